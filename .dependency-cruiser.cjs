@@ -1,0 +1,51 @@
+// Packages may import only packages of their own level or below, and never in a cycle.
+const levels = {
+  toolkit: 0,
+  veviz_ezavuzoz: 0,
+  hybrid_router: 1, ql_get: 1, performance_monitor: 1, tandemfold: 1, ql_image: 1,
+  mp3_decoder: 1, kru_spine: 1, kru_font_icon: 1,
+  vaziz_base: 2, ql_video_player: 2, ql_creation_effect: 2,
+  zodid_ezazadod: 3, vaziz_publish: 3, vaziz_recycle: 3, vaziz_message: 3, vaziz_setting: 3,
+  kru_vaziz: 4,
+};
+const names = Object.keys(levels);
+const above = (lvl) => names.filter((n) => levels[n] > lvl);
+const upward = names
+  .filter((n) => above(levels[n]).length > 0)
+  .map((n) => ({
+    name: `no-upward-from-${n}`,
+    severity: "error",
+    comment: `${n} must not import a higher-level package`,
+    from: { path: `^packages/${n}/` },
+    to: { path: `^packages/(${above(levels[n]).join("|")})/` },
+  }));
+
+module.exports = {
+  forbidden: [
+    { name: "no-circular", severity: "error", from: {}, to: { circular: true } },
+    {
+      name: "no-dev-host-import",
+      severity: "error",
+      comment: "the dev host stands in for the native host and is never imported by the module",
+      from: { pathNot: "^packages/dev_host/" },
+      to: { path: "^packages/dev_host/" },
+    },
+    {
+      name: "dev-host-only-toolkit",
+      severity: "error",
+      comment: "the dev host speaks to the module only over the bridge",
+      from: { path: "^packages/dev_host/" },
+      to: { path: `^packages/(${names.filter((n) => n !== "toolkit" && n !== "veviz_ezavuzoz").join("|")})/` },
+    },
+    ...upward,
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "(node_modules|dist)" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "default"], extensions: [".ts", ".tsx", ".js"] },
+    combinedDependencies: true,
+    preserveSymlinks: false,
+  },
+};

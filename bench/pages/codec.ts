@@ -1,0 +1,146 @@
+// The standard codec against bare JSON on a feed-shaped reply: the floor is what the browser's native
+// JSON costs for the same map.
+import { StandardMessageCodec } from "@kru/toolkit/channel";
+
+const HAN =
+  "的一是在不了有和人这中大为上个国我以要他时来用们生到作地于出就分对成会可主发年动同工也能下过子说产种面而方后多定行学法所民得经十三之进着等部度家电力里如水化高自二理起小物现实加量都两体制机当使点从业本去把性好应开它合还因由其些然前外天政四日那社义事平形相全表间样与关各重新线内数正心反你明看原又么利比或但质气第向道命此变条只没结解问意建月公无系军很情者最立代想已通并提直题党程展五果料象员革位入常文总次品式活设及管特件长求老头基资边流路级少图山统接知较将组见计别她手角期根论运农指几九区强放决西被干做必战先回则任取据处理府研质";
+const HAN_CHARS = [...HAN];
+const PUNCTUATION = [..."，。！？、；："];
+
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function makeFeed(cards: number, seed: number): Record<string, unknown> {
+  const random = rng(seed);
+  const int = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
+  const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)]!;
+  const chinese = (min: number, max: number) => {
+    const length = int(min, max);
+    let text = "";
+    for (let i = 0; i < length; i++) text += i > 0 && i % int(8, 16) === 0 ? pick(PUNCTUATION) : pick(HAN_CHARS);
+    return text;
+  };
+  const id = () => String(int(1, 9)) + Array.from({ length: 18 }, () => int(0, 9)).join("");
+  const image = () => `https://img.cdn.example.com/feed/${id()}.jpg?x-oss-process=image/resize,w_${pick([360, 540, 720])}`;
+  const tags = ["旅行", "美食", "摄影", "穿搭", "日常", "读书", "健身", "萌宠", "手作", "音乐"];
+  const baseTime = 1_760_000_000_000;
+
+  const list = Array.from({ length: cards }, (_, i) => ({
+    cardId: id(),
+    cardType: pick([1, 2, 3]),
+    title: chinese(10, 30),
+    content: chinese(50, 200),
+    coverUrl: image(),
+    imageUrls: Array.from({ length: int(1, 9) }, image),
+    aspectRatio: pick([0.75, 1, 1.3333333333333333, 0.5625]),
+    author: {
+      userId: id(),
+      nickname: chinese(2, 8),
+      avatarUrl: image(),
+      level: int(1, 60),
+      verified: random() < 0.2,
+      followStatus: int(0, 2),
+      signature: chinese(0, 30),
+    },
+    likeCount: int(0, 100_000),
+    commentCount: int(0, 5_000),
+    shareCount: int(0, 2_000),
+    collectCount: int(0, 20_000),
+    viewCount: int(0, 3_000_000_000),
+    liked: random() < 0.3,
+    collected: random() < 0.1,
+    pinned: i === 0,
+    createTime: baseTime - int(0, 30 * 86_400_000),
+    score: random() * 100,
+    hotScore: Math.round(random() * 1e6) / 1e3,
+    latitude: 22 + random() * 18,
+    longitude: 100 + random() * 21,
+    location: pick(["上海", "北京", "杭州", "成都", "广州", "深圳"]) + chinese(2, 6),
+    topicId: id(),
+    tags: Array.from({ length: int(0, 5) }, () => pick(tags)),
+    status: 0,
+    videoDuration: random() < 0.3 ? int(5, 600) : null,
+    traceId: `${id()}-${i}`,
+  }));
+  return { code: 0, message: "ok", data: { list, hasMore: true, cursor: id(), total: int(1_000, 9_999) } };
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]!;
+}
+
+export interface CodecBenchResult {
+  cards: number;
+  iterations: number;
+  codecMs: number[];
+  jsonMs: number[];
+  codecMedianMs: number;
+  jsonMedianMs: number;
+  codecBytes: number;
+  jsonBytes: number;
+  roundTripExact: boolean;
+  crossOriginIsolated: boolean;
+}
+
+function runCodecBench(iterations: number): CodecBenchResult {
+  const codec = StandardMessageCodec.instance;
+  const feed = makeFeed(100, 20240601);
+  const expected = JSON.stringify(feed);
+  const encoded = codec.encodeMessage(feed);
+  if (!encoded) throw new Error("the codec encoded the feed as null");
+  const roundTripExact = JSON.stringify(codec.decodeMessage(encoded)) === expected;
+
+  let sink = 0;
+  const codecOnce = () => {
+    const bytes = codec.encodeMessage(feed)!;
+    const value = codec.decodeMessage(bytes) as { code: number };
+    sink += bytes.length + value.code;
+  };
+  const jsonOnce = () => {
+    const text = JSON.stringify(feed);
+    const value = JSON.parse(text) as { code: number };
+    sink += text.length + value.code;
+  };
+  for (let i = 0; i < 20; i++) {
+    codecOnce();
+    jsonOnce();
+  }
+
+  // Interleaved so drift (thermal, GC) hits both alike.
+  const codecMs: number[] = [];
+  const jsonMs: number[] = [];
+  for (let i = 0; i < iterations; i++) {
+    let t = performance.now();
+    codecOnce();
+    codecMs.push(performance.now() - t);
+    t = performance.now();
+    jsonOnce();
+    jsonMs.push(performance.now() - t);
+  }
+  if (sink === 0) console.log(sink);
+
+  const median = (xs: number[]) => percentile([...xs].sort((a, b) => a - b), 50);
+  return {
+    cards: 100,
+    iterations,
+    codecMs,
+    jsonMs,
+    codecMedianMs: median(codecMs),
+    jsonMedianMs: median(jsonMs),
+    codecBytes: encoded.length,
+    jsonBytes: new TextEncoder().encode(expected).length,
+    roundTripExact,
+    crossOriginIsolated: globalThis.crossOriginIsolated === true,
+  };
+}
+
+(window as Window & { runCodecBench?: typeof runCodecBench }).runCodecBench = runCodecBench;

@@ -1,0 +1,2 @@
+export declare const bridgeInjectScript: string;
+export declare function injectBridge(html: string): string;

@@ -1,0 +1,48 @@
+// Display of decoded channel values: the standard codec yields bigint, typed arrays and Maps,
+// which plain JSON.stringify cannot show.
+
+export function toDisplayValue(value: unknown, depth = 0): unknown {
+  if (depth > 40) return "…";
+  if (typeof value === "bigint") return `${value}n`;
+  if (value instanceof Uint8Array) return `Uint8Array(${value.length}) ${toHex(value, 64)}`;
+  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
+    const list = Array.from(value as unknown as ArrayLike<number | bigint>, (v) => (typeof v === "bigint" ? `${v}n` : v));
+    return { [value.constructor.name]: list.length > 200 ? [...list.slice(0, 200), "…"] : list };
+  }
+  if (value instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value) out[typeof k === "string" ? k : `[${formatValue(k)}]`] = toDisplayValue(v, depth + 1);
+    return out;
+  }
+  if (Array.isArray(value)) return value.map((v) => toDisplayValue(v, depth + 1));
+  if (value !== null && typeof value === "object") {
+    if (value instanceof Error) return { error: value.name, message: value.message };
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = toDisplayValue(v, depth + 1);
+    return out;
+  }
+  if (value === undefined) return null;
+  return value;
+}
+
+export function formatValue(value: unknown, indent?: number): string {
+  try {
+    return JSON.stringify(toDisplayValue(value), null, indent) ?? "null";
+  } catch {
+    return String(value);
+  }
+}
+
+/** Hex with a space between bytes; long input is cut at `limit` bytes. */
+export function toHex(bytes: Uint8Array, limit = 4096): string {
+  const n = Math.min(bytes.length, limit);
+  const parts = new Array<string>(n);
+  for (let i = 0; i < n; i++) parts[i] = (bytes[i] ?? 0).toString(16).padStart(2, "0");
+  return parts.join(" ") + (bytes.length > limit ? ` … (+${bytes.length - limit} bytes)` : "");
+}
+
+export function formatTime(timestamp: number): string {
+  const d = new Date(timestamp);
+  const p = (n: number, w = 2) => String(n).padStart(w, "0");
+  return `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}

@@ -1,0 +1,34 @@
+import { FormatError } from "./format-error.ts";
+
+// Newer engines have native base64 on Uint8Array; older WebViews fall back to btoa/atob.
+interface NativeBase64 {
+  fromBase64?: (text: string) => Uint8Array;
+}
+const nativeFrom = (Uint8Array as unknown as NativeBase64).fromBase64;
+const nativeTo = (Uint8Array.prototype as unknown as { toBase64?: () => string }).toBase64;
+
+// Below the engine's argument-count limit for Function.prototype.apply.
+const CHUNK = 0x8000;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  if (nativeTo) return nativeTo.call(bytes);
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  }
+  return btoa(binary);
+}
+
+/** Decodes standard (RFC 4648) base64; throws a FormatError on anything else. */
+export function base64ToBytes(text: string): Uint8Array {
+  if (typeof text !== "string") throw new FormatError("Invalid base64: not a string");
+  try {
+    if (nativeFrom) return nativeFrom(text);
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch (error) {
+    throw new FormatError(`Invalid base64 text (${text.length} characters)`, undefined, { cause: error });
+  }
+}

@@ -1,0 +1,203 @@
+import { bytesToBase64, base64ToBytes } from "./base64.ts";
+import type { BinaryMessenger, MessageHandler } from "./binary-messenger.ts";
+import { reportChannelError, toError } from "./channel-error.ts";
+import { FormatError } from "./format-error.ts";
+
+export interface EnvelopeMessengerOptions {
+  /** Where malformed envelopes and failing handlers go; the channel error listeners by default. */
+  onError?: (error: Error) => void;
+  /** Rejects a call that gets no reply in time; no limit when absent. */
+  timeoutMs?: number;
+}
+
+interface PendingCall {
+  channel: string;
+  resolve: (reply: Uint8Array | null) => void;
+  reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/**
+ * A BinaryMessenger over a text pipe: each message crosses as base64 inside a JSON envelope,
+ * {"kind":"call","channel","id","message"} one way and {"kind":"reply","id","message"} back.
+ */
+export class EnvelopeMessenger implements BinaryMessenger {
+  private readonly handlers = new Map<string, MessageHandler>();
+  private readonly pending = new Map<number, PendingCall>();
+  protected readonly onError: (error: Error) => void;
+  private readonly timeoutMs: number | undefined;
+  private nextId = 1;
+  private disposed = false;
+
+  constructor(
+    private readonly post: (text: string) => void,
+    options: EnvelopeMessengerOptions = {},
+  ) {
+    this.onError = options.onError ?? ((error) => reportChannelError(error, "envelope messenger"));
+    this.timeoutMs = options.timeoutMs;
+  }
+
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    if (this.disposed) return Promise.reject(new Error(`Cannot send on "${channel}": the messenger is disposed`));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const call: PendingCall = { channel, resolve, reject, timer: undefined };
+      if (this.timeoutMs !== undefined) {
+        call.timer = setTimeout(() => {
+          this.pending.delete(id);
+          reject(new Error(`No reply on "${channel}" within ${this.timeoutMs} ms`));
+        }, this.timeoutMs);
+      }
+      this.pending.set(id, call);
+      try {
+        this.post(
+          JSON.stringify({ kind: "call", channel, id, message: message === null ? null : bytesToBase64(message) }),
+        );
+      } catch (error) {
+        this.settle(id);
+        reject(toError(error));
+      }
+    });
+  }
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  /** Feeds one incoming envelope. Never throws: what cannot be used is dropped and reported. */
+  receive(text: string): void {
+    if (this.disposed) return;
+    let envelope: unknown;
+    try {
+      envelope = JSON.parse(text);
+    } catch {
+      this.drop(`not JSON: ${preview(text)}`);
+      return;
+    }
+    if (envelope === null || typeof envelope !== "object") {
+      this.drop(`not an object: ${preview(text)}`);
+      return;
+    }
+    const { kind, id, channel, message } = envelope as Record<string, unknown>;
+    if (typeof id !== "number" || !Number.isSafeInteger(id)) {
+      this.drop(`bad id: ${preview(text)}`);
+      return;
+    }
+    // Serialisers that omit null fields leave "message" out altogether.
+    if (message !== undefined && message !== null && typeof message !== "string") {
+      this.drop(`bad message in ${String(kind)} ${id}`);
+      return;
+    }
+    if (kind === "reply") {
+      this.receiveReply(id, message ?? null);
+    } else if (kind === "call") {
+      if (typeof channel !== "string") {
+        this.drop(`call ${id} has no channel name`);
+        return;
+      }
+      this.receiveCall(channel, id, message ?? null);
+    } else {
+      this.drop(`unknown kind ${JSON.stringify(kind)}`);
+    }
+  }
+
+  /** Rejects every pending call and ignores anything that arrives later. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const calls = [...this.pending.values()];
+    this.pending.clear();
+    this.handlers.clear();
+    for (const call of calls) {
+      if (call.timer !== undefined) clearTimeout(call.timer);
+      call.reject(new Error(`The messenger was disposed before "${call.channel}" replied`));
+    }
+  }
+
+  private receiveReply(id: number, message: string | null): void {
+    const call = this.settle(id);
+    if (!call) {
+      this.drop(`reply ${id} answers no pending call`);
+      return;
+    }
+    let bytes: Uint8Array | null = null;
+    if (message !== null) {
+      try {
+        bytes = base64ToBytes(message);
+      } catch (error) {
+        // The id is good, so the caller learns at once instead of waiting forever.
+        const failure = new FormatError(`Malformed envelope: reply ${id} on "${call.channel}" has bad base64`, undefined, {
+          cause: error,
+        });
+        this.onError(failure);
+        call.reject(failure);
+        return;
+      }
+    }
+    call.resolve(bytes);
+  }
+
+  private receiveCall(channel: string, id: number, message: string | null): void {
+    let bytes: Uint8Array | null = null;
+    if (message !== null) {
+      try {
+        bytes = base64ToBytes(message);
+      } catch {
+        this.drop(`call ${id} on "${channel}" has bad base64`);
+        return;
+      }
+    }
+    const handler = this.handlers.get(channel);
+    if (!handler) {
+      this.reply(id, null);
+      return;
+    }
+    let reply: ReturnType<MessageHandler>;
+    try {
+      reply = handler(bytes);
+    } catch (error) {
+      this.handlerFailed(channel, id, error);
+      return;
+    }
+    if (reply instanceof Promise) {
+      reply.then(
+        (bytes) => this.reply(id, bytes),
+        (error: unknown) => this.handlerFailed(channel, id, error),
+      );
+    } else {
+      this.reply(id, reply);
+    }
+  }
+
+  private handlerFailed(channel: string, id: number, error: unknown): void {
+    const failure = new Error(`The handler for "${channel}" failed: ${toError(error).message}`, { cause: error });
+    this.onError(failure);
+    this.reply(id, null);
+  }
+
+  private reply(id: number, message: Uint8Array | null): void {
+    if (this.disposed) return;
+    try {
+      this.post(JSON.stringify({ kind: "reply", id, message: message ? bytesToBase64(message) : null }));
+    } catch (error) {
+      this.onError(toError(error));
+    }
+  }
+
+  private settle(id: number): PendingCall | undefined {
+    const call = this.pending.get(id);
+    if (!call) return undefined;
+    this.pending.delete(id);
+    if (call.timer !== undefined) clearTimeout(call.timer);
+    return call;
+  }
+
+  private drop(reason: string): void {
+    this.onError(new FormatError(`Malformed envelope dropped: ${reason}`));
+  }
+}
+
+function preview(text: string): string {
+  return text.length > 80 ? `${text.slice(0, 80)}…` : text;
+}

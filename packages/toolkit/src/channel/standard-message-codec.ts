@@ -1,0 +1,233 @@
+import { Float64 } from "./float64.ts";
+import { FormatError } from "./format-error.ts";
+import type { MessageCodec } from "./message-codec.ts";
+import { ReadBuffer } from "./read-buffer.ts";
+import type { WriteBuffer} from "./write-buffer.ts";
+import { acquireWriteBuffer, releaseWriteBuffer } from "./write-buffer.ts";
+
+const NULL = 0;
+const TRUE = 1;
+const FALSE = 2;
+const INT32 = 3;
+const INT64 = 4;
+const FLOAT64 = 6;
+const STRING = 7;
+const UINT8_LIST = 8;
+const INT32_LIST = 9;
+const INT64_LIST = 10;
+const FLOAT64_LIST = 11;
+const LIST = 12;
+const MAP = 13;
+const FLOAT32_LIST = 14;
+
+/**
+ * The standard binary message format. Subclasses add their own types (type bytes 128 and
+ * up) by overriding writeValue and readValueOfType and calling super for everything else.
+ */
+export class StandardMessageCodec implements MessageCodec<unknown> {
+  static readonly instance: StandardMessageCodec = new StandardMessageCodec();
+
+  encodeMessage(value: unknown): Uint8Array | null {
+    if (value === null || value === undefined) return null;
+    const buffer = acquireWriteBuffer();
+    try {
+      this.writeValue(buffer, value);
+      return buffer.done();
+    } finally {
+      releaseWriteBuffer(buffer);
+    }
+  }
+
+  decodeMessage(bytes: Uint8Array | null): unknown {
+    if (bytes === null) return null;
+    const buffer = new ReadBuffer(bytes);
+    const value = this.readValue(buffer);
+    if (buffer.hasRemaining) throw FormatError.corrupted("trailing bytes after the value", buffer.position);
+    return value;
+  }
+
+  writeValue(buffer: WriteBuffer, value: unknown): void {
+    switch (typeof value) {
+      case "string":
+        buffer.putUint8(STRING);
+        buffer.putUtf8String(value);
+        return;
+      case "number":
+        if ((value | 0) === value && (value !== 0 || 1 / value > 0)) {
+          buffer.putUint8(INT32);
+          buffer.putInt32(value);
+        } else if (Number.isSafeInteger(value) && value !== 0) {
+          buffer.putUint8(INT64);
+          buffer.putInt64(value);
+        } else {
+          // -0, fractions, integers past 2^53, NaN and the infinities
+          buffer.putUint8(FLOAT64);
+          buffer.putFloat64(value);
+        }
+        return;
+      case "boolean":
+        buffer.putUint8(value ? TRUE : FALSE);
+        return;
+      case "bigint":
+        buffer.putUint8(INT64);
+        buffer.putInt64(value);
+        return;
+      case "undefined":
+        buffer.putUint8(NULL);
+        return;
+      case "object":
+        this.writeObject(buffer, value);
+        return;
+      default:
+        throw new TypeError(`Cannot encode a ${typeof value} in a message`);
+    }
+  }
+
+  readValue(buffer: ReadBuffer): unknown {
+    return this.readValueOfType(buffer.getUint8(), buffer);
+  }
+
+  readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    switch (type) {
+      case NULL:
+        return null;
+      case TRUE:
+        return true;
+      case FALSE:
+        return false;
+      case INT32:
+        return buffer.getInt32();
+      case INT64:
+        return buffer.getInt64();
+      case FLOAT64:
+        return buffer.getFloat64();
+      case STRING:
+        return buffer.getUtf8String();
+      case UINT8_LIST:
+        return buffer.getUint8List(this.readSize(buffer));
+      case INT32_LIST:
+        return buffer.getInt32List(this.readSize(buffer));
+      case INT64_LIST:
+        return buffer.getInt64List(this.readSize(buffer));
+      case FLOAT64_LIST:
+        return buffer.getFloat64List(this.readSize(buffer));
+      case FLOAT32_LIST:
+        return buffer.getFloat32List(this.readSize(buffer));
+      case LIST: {
+        const length = this.readSize(buffer);
+        // Each element takes at least a byte: refuse a size the message cannot hold before allocating.
+        buffer.need(length, "list");
+        const list = new Array<unknown>(length);
+        for (let i = 0; i < length; i++) list[i] = this.readValue(buffer);
+        return list;
+      }
+      case MAP:
+        return this.readMap(buffer);
+      default:
+        throw FormatError.corrupted(`unknown type byte ${type}`, buffer.position - 1);
+    }
+  }
+
+  writeSize(buffer: WriteBuffer, size: number): void {
+    buffer.putSize(size);
+  }
+
+  readSize(buffer: ReadBuffer): number {
+    return buffer.getSize();
+  }
+
+  private writeObject(buffer: WriteBuffer, value: object | null): void {
+    if (value === null) {
+      buffer.putUint8(NULL);
+    } else if (Array.isArray(value)) {
+      buffer.putUint8(LIST);
+      this.writeSize(buffer, value.length);
+      for (let i = 0; i < value.length; i++) this.writeValue(buffer, value[i]);
+    } else if (isPlainObject(value)) {
+      const record = value as Record<string, unknown>;
+      const keys = Object.keys(record);
+      buffer.putUint8(MAP);
+      this.writeSize(buffer, keys.length);
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i]!;
+        buffer.putUint8(STRING);
+        buffer.putUtf8String(key);
+        this.writeValue(buffer, record[key]);
+      }
+    } else if (value instanceof Map) {
+      buffer.putUint8(MAP);
+      this.writeSize(buffer, value.size);
+      for (const [key, item] of value) {
+        this.writeValue(buffer, key);
+        this.writeValue(buffer, item);
+      }
+    } else if (value instanceof Uint8Array) {
+      buffer.putUint8(UINT8_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putUint8List(value);
+    } else if (value instanceof Int32Array) {
+      buffer.putUint8(INT32_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putInt32List(value);
+    } else if (value instanceof BigInt64Array) {
+      buffer.putUint8(INT64_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putInt64List(value);
+    } else if (value instanceof Float64Array) {
+      buffer.putUint8(FLOAT64_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putFloat64List(value);
+    } else if (value instanceof Float32Array) {
+      buffer.putUint8(FLOAT32_LIST);
+      this.writeSize(buffer, value.length);
+      buffer.putFloat32List(value);
+    } else if (value instanceof Float64) {
+      buffer.putUint8(FLOAT64);
+      buffer.putFloat64(value.value);
+    } else {
+      throw new TypeError(`Cannot encode a ${describe(value)} in a message`);
+    }
+  }
+
+  private readMap(buffer: ReadBuffer): unknown {
+    const size = this.readSize(buffer);
+    buffer.need(size * 2, "map");
+    const entries = buffer.position;
+    const record: Record<string, unknown> = {};
+    for (let i = 0; i < size; i++) {
+      const keyType = buffer.getUint8();
+      if (keyType !== STRING) {
+        // A key that is not a string: read the whole map again, as a Map.
+        return this.readEntriesAsMap(buffer, entries, size);
+      }
+      const key = buffer.getUtf8String();
+      const item = this.readValue(buffer);
+      if (key === "__proto__") {
+        Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
+      } else {
+        record[key] = item;
+      }
+    }
+    return record;
+  }
+
+  private readEntriesAsMap(buffer: ReadBuffer, entries: number, size: number): Map<unknown, unknown> {
+    buffer.seek(entries);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < size; i++) {
+      const key = this.readValue(buffer);
+      map.set(key, this.readValue(buffer));
+    }
+    return map;
+  }
+}
+
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  // Also objects from another realm (the dev host's frame) and Object.create(null).
+  return proto === Object.prototype || proto === null || Object.getPrototypeOf(proto) === null;
+}
+
+function describe(value: object): string {
+  return value.constructor?.name ?? "object";
+}

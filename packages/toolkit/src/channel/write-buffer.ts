@@ -1,0 +1,218 @@
+import { utf8Encoder, utf8Length, writeUtf8 } from "./utf8.ts";
+
+const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+// Above this many chars encodeInto beats the JS loop; below it the call overhead dominates.
+const LONG_STRING = 96;
+
+/** A growable little-endian byte buffer for encoding one message. */
+export class WriteBuffer {
+  private bytes: Uint8Array;
+  private view: DataView;
+  private size = 0;
+
+  constructor(initialCapacity = 256) {
+    this.bytes = new Uint8Array(Math.max(16, initialCapacity));
+    this.view = new DataView(this.bytes.buffer);
+  }
+
+  /** Bytes written so far. */
+  get length(): number {
+    return this.size;
+  }
+
+  get capacity(): number {
+    return this.bytes.length;
+  }
+
+  /** Forgets the content and keeps the memory, for the next message. */
+  reset(): void {
+    this.size = 0;
+  }
+
+  /** A copy of the bytes written, so the buffer can be reused. */
+  done(): Uint8Array {
+    return this.bytes.slice(0, this.size);
+  }
+
+  putUint8(value: number): void {
+    if (this.size === this.bytes.length) this.grow(1);
+    this.bytes[this.size++] = value;
+  }
+
+  putUint16(value: number): void {
+    this.ensure(2);
+    this.view.setUint16(this.size, value, true);
+    this.size += 2;
+  }
+
+  putUint32(value: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.size, value, true);
+    this.size += 4;
+  }
+
+  putInt32(value: number): void {
+    this.ensure(4);
+    this.view.setInt32(this.size, value, true);
+    this.size += 4;
+  }
+
+  /** A safe integer or a bigint in the signed 64-bit range. */
+  putInt64(value: number | bigint): void {
+    this.ensure(8);
+    if (typeof value === "bigint") {
+      if (BigInt.asIntN(64, value) !== value) throw new RangeError(`${value} does not fit in 64 bits`);
+      this.view.setBigInt64(this.size, value, true);
+    } else {
+      if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not a safe integer`);
+      // Split without BigInt: both halves are exact for safe integers.
+      const high = Math.floor(value / 4294967296);
+      this.view.setUint32(this.size, value - high * 4294967296, true);
+      this.view.setInt32(this.size + 4, high, true);
+    }
+    this.size += 8;
+  }
+
+  putFloat32(value: number): void {
+    this.ensure(4);
+    this.view.setFloat32(this.size, value, true);
+    this.size += 4;
+  }
+
+  /** Aligned to 8 bytes from the start of the message. */
+  putFloat64(value: number): void {
+    this.alignTo(8);
+    this.ensure(8);
+    this.view.setFloat64(this.size, value, true);
+    this.size += 8;
+  }
+
+  putUint8List(list: Uint8Array): void {
+    this.ensure(list.length);
+    this.bytes.set(list, this.size);
+    this.size += list.length;
+  }
+
+  putInt32List(list: Int32Array): void {
+    this.putTypedList(list, 4);
+  }
+
+  putInt64List(list: BigInt64Array): void {
+    this.putTypedList(list, 8);
+  }
+
+  putFloat32List(list: Float32Array): void {
+    this.putTypedList(list, 4);
+  }
+
+  putFloat64List(list: Float64Array): void {
+    this.putTypedList(list, 8);
+  }
+
+  /** One byte below 254, else 254 + uint16, else 255 + uint32. */
+  putSize(value: number): void {
+    if (value < 254) {
+      this.putUint8(value);
+    } else if (value <= 0xffff) {
+      this.putUint8(254);
+      this.putUint16(value);
+    } else {
+      this.putUint8(255);
+      this.putUint32(value);
+    }
+  }
+
+  /** The UTF-8 byte length as a size, then the bytes. */
+  putUtf8String(value: string): void {
+    const n = value.length;
+    const start = this.size;
+    this.ensure(n + 5);
+    // Most strings are ASCII: write them as if they were and look back only if one is not.
+    this.putSize(n);
+    let bytes = this.bytes;
+    let p = this.size;
+    let i = 0;
+    for (; i < n; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) break;
+      bytes[p++] = c;
+    }
+    if (i === n) {
+      this.size = p;
+      return;
+    }
+    const total = i + utf8Length(value, i);
+    const asciiStart = p - i;
+    this.size = p; // keeps the ASCII prefix if ensure() grows the buffer
+    this.ensure(total - i + 5);
+    bytes = this.bytes;
+    this.size = start;
+    this.putSize(total);
+    const dataStart = this.size;
+    if (dataStart !== asciiStart) bytes.copyWithin(dataStart, asciiStart, asciiStart + i);
+    p = dataStart + i;
+    if (total - i > LONG_STRING) {
+      utf8Encoder.encodeInto(i === 0 ? value : value.slice(i), bytes.subarray(p, dataStart + total));
+      p = dataStart + total;
+    } else {
+      p = writeUtf8(value, i, bytes, p);
+    }
+    this.size = p;
+  }
+
+  /** Zero bytes up to a multiple of `alignment` from the start of the message. */
+  alignTo(alignment: number): void {
+    const mod = this.size % alignment;
+    if (mod === 0) return;
+    const pad = alignment - mod;
+    this.ensure(pad);
+    this.bytes.fill(0, this.size, this.size + pad);
+    this.size += pad;
+  }
+
+  private putTypedList(list: Int32Array | BigInt64Array | Float32Array | Float64Array, elementSize: number): void {
+    this.alignTo(elementSize);
+    this.ensure(list.byteLength);
+    if (littleEndianHost) {
+      this.bytes.set(new Uint8Array(list.buffer, list.byteOffset, list.byteLength), this.size);
+    } else {
+      const view = this.view;
+      const base = this.size;
+      for (let i = 0; i < list.length; i++) {
+        const at = base + i * elementSize;
+        if (list instanceof Int32Array) view.setInt32(at, list[i]!, true);
+        else if (list instanceof BigInt64Array) view.setBigInt64(at, list[i]!, true);
+        else if (list instanceof Float32Array) view.setFloat32(at, list[i]!, true);
+        else view.setFloat64(at, list[i]!, true);
+      }
+    }
+    this.size += list.byteLength;
+  }
+
+  private ensure(extra: number): void {
+    if (this.size + extra > this.bytes.length) this.grow(extra);
+  }
+
+  private grow(extra: number): void {
+    const next = new Uint8Array(Math.max(this.bytes.length * 2, this.size + extra));
+    next.set(this.bytes.subarray(0, this.size));
+    this.bytes = next;
+    this.view = new DataView(next.buffer);
+  }
+}
+
+// One buffer kept between messages; a nested encode (an extension encoding inside
+// writeValue) finds the slot empty and gets its own.
+let spare: WriteBuffer | null = null;
+const KEEP_AT_MOST = 1 << 20;
+
+export function acquireWriteBuffer(): WriteBuffer {
+  const buffer = spare ?? new WriteBuffer(1024);
+  spare = null;
+  return buffer;
+}
+
+export function releaseWriteBuffer(buffer: WriteBuffer): void {
+  buffer.reset();
+  if (buffer.capacity <= KEEP_AT_MOST) spare = buffer;
+}

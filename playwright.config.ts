@@ -1,0 +1,62 @@
+// Browser tests run against the built dev host (`npm run build` first) in the system's Chromium:
+// we never download a browser.
+import { defineConfig } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+
+function systemChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH: fall through to Debian's location
+  }
+  return "/usr/bin/chromium";
+}
+
+const ci = !!process.env.CI;
+const port = Number(process.env.E2E_PORT ?? 4173);
+const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  fullyParallel: true,
+  forbidOnly: ci,
+  retries: 0,
+  workers: 4,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  // A hung run fails here rather than eating the CI job's time.
+  globalTimeout: ci ? 10 * 60_000 : 0,
+  reporter: ci
+    ? [["list"], ["junit", { outputFile: "playwright-report/junit.xml" }], ["html", { open: "never" }]]
+    : [["list"]],
+  use: {
+    baseURL,
+    viewport: { width: 1280, height: 900 },
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    screenshot: "only-on-failure",
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath: systemChromium(),
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
+    },
+  },
+  projects: [{ name: "chromium", use: { browserName: "chromium" } }],
+  webServer: {
+    command: `node scripts/serve.mjs dist/dev_host --port ${port}`,
+    url: `${baseURL}/`,
+    reuseExistingServer: !ci,
+    timeout: 30_000,
+    stdout: "ignore",
+    stderr: "pipe",
+  },
+});

@@ -1,0 +1,165 @@
+// Static file server for the built bundles (e2e and benchmarks): no dependencies, no caching, so every
+// run sees the files exactly as the last build left them.
+//   node scripts/serve.mjs <dir> [--port N]
+import { createServer } from "node:http";
+import { createReadStream } from "node:fs";
+import { realpath, stat } from "node:fs/promises";
+import { extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const MIME = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".wasm": "application/wasm",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".otf": "font/otf",
+  ".mp3": "audio/mpeg",
+  ".mp4": "video/mp4",
+  ".webm": "video/webm",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+function inside(root, path) {
+  return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
+}
+
+function send(res, status, text, headers = {}) {
+  res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store", ...headers });
+  res.end(text);
+}
+
+/**
+ * Serves `dir` on 127.0.0.1 (port 0 picks a free one).
+ * `crossOriginIsolation` adds COOP/COEP so pages get fine-grained `performance.now()` (benchmarks only).
+ */
+export async function startStaticServer(dir, port = 0, options = {}) {
+  const root = await realpath(resolve(dir));
+  if (!(await stat(root)).isDirectory()) throw new Error(`not a directory: ${dir}`);
+  const extraHeaders = options.crossOriginIsolation
+    ? { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "credentialless" }
+    : {};
+
+  const server = createServer(async (req, res) => {
+    try {
+      if (req.method !== "GET" && req.method !== "HEAD") {
+        send(res, 405, "method not allowed\n", { Allow: "GET, HEAD" });
+        return;
+      }
+      const url = new URL(req.url ?? "/", "http://localhost");
+      let pathname;
+      try {
+        pathname = decodeURIComponent(url.pathname);
+      } catch {
+        send(res, 400, "bad path\n");
+        return;
+      }
+      if (pathname.includes("\0")) {
+        send(res, 400, "bad path\n");
+        return;
+      }
+      let file = resolve(root, "." + pathname);
+      if (!inside(root, file)) {
+        send(res, 403, "forbidden\n");
+        return;
+      }
+      let info = await stat(file).catch(() => null);
+      if (info?.isDirectory()) {
+        // Relative asset URLs in index.html only resolve against a trailing slash.
+        if (!url.pathname.endsWith("/")) {
+          res.writeHead(301, { Location: url.pathname + "/" + url.search, "Cache-Control": "no-store" });
+          res.end();
+          return;
+        }
+        file = join(file, "index.html");
+        info = await stat(file).catch(() => null);
+      }
+      if (!info?.isFile()) {
+        send(res, 404, "not found\n");
+        return;
+      }
+      // A symlink inside the tree may still point out of it.
+      if (!inside(root, await realpath(file))) {
+        send(res, 403, "forbidden\n");
+        return;
+      }
+      res.writeHead(200, {
+        "Content-Type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
+        "Content-Length": info.size,
+        "Cache-Control": "no-store",
+        ...extraHeaders,
+      });
+      if (req.method === "HEAD") {
+        res.end();
+        return;
+      }
+      const stream = createReadStream(file);
+      stream.on("error", () => res.destroy());
+      stream.pipe(res);
+    } catch (error) {
+      if (!res.headersSent) send(res, 500, "internal error\n");
+      else res.destroy();
+      console.error(error);
+    }
+  });
+
+  await new Promise((ok, fail) => {
+    server.once("error", fail);
+    server.listen(port, "127.0.0.1", () => {
+      server.off("error", fail);
+      ok();
+    });
+  });
+  const address = server.address();
+  const actualPort = typeof address === "object" && address ? address.port : port;
+  return {
+    url: `http://127.0.0.1:${actualPort}/`,
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function main(argv) {
+  let dir;
+  let port = 4173;
+  let isolate = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === "--port") port = Number(argv[++i]);
+    else if (arg.startsWith("--port=")) port = Number(arg.slice("--port=".length));
+    else if (arg === "--isolate") isolate = true;
+    else if (!dir && !arg.startsWith("-")) dir = arg;
+    else throw new Error(`unknown argument: ${arg}`);
+  }
+  if (!dir) throw new Error("usage: node scripts/serve.mjs <dir> [--port N] [--isolate]");
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${port}`);
+  const exists = await stat(dir).catch(() => null);
+  if (!exists?.isDirectory()) throw new Error(`${dir} does not exist: run \`npm run build\` first`);
+  const server = await startStaticServer(dir, port, { crossOriginIsolation: isolate });
+  console.log(`serving ${dir} at ${server.url}`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
