@@ -35,7 +35,11 @@ module.exports = {
       severity: "error",
       comment: "the dev host speaks to the module only over the bridge",
       from: { path: "^packages/dev_host/" },
-      to: { path: `^packages/(${names.filter((n) => n !== "toolkit" && n !== "veviz_ezavuzoz").join("|")})/` },
+      to: {
+        path: `^packages/(${names.filter((n) => n !== "toolkit" && n !== "veviz_ezavuzoz").join("|")})/`,
+        // the wire constants both sides must share
+        pathNot: "^packages/hybrid_router/src/protocol/",
+      },
     },
     ...upward,
   ],

@@ -4,7 +4,7 @@ import react from "@vitejs/plugin-react";
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ["packages/*/src/**/*.test.{ts,tsx}"],
+    include: ["packages/*/src/**/*.test.{ts,tsx}", "bench/**/*.test.ts"],
     environment: "jsdom",
     setupFiles: ["./scripts/vitest-setup.ts"],
     pool: "threads",

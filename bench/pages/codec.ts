@@ -81,17 +81,24 @@ function percentile(sorted: number[], p: number): number {
 export interface CodecBenchResult {
   cards: number;
   iterations: number;
+  /** Per iteration, encode + decode. */
   codecMs: number[];
   jsonMs: number[];
   codecMedianMs: number;
   jsonMedianMs: number;
+  encodeMedianMs: number;
+  decodeMedianMs: number;
+  stringifyMedianMs: number;
+  parseMedianMs: number;
   codecBytes: number;
   jsonBytes: number;
   roundTripExact: boolean;
   crossOriginIsolated: boolean;
 }
 
-function runCodecBench(iterations: number): CodecBenchResult {
+const median = (xs: number[]) => percentile([...xs].sort((a, b) => a - b), 50);
+
+function runCodecBench(iterations: number, warmUp = 30): CodecBenchResult {
   const codec = StandardMessageCodec.instance;
   const feed = makeFeed(100, 20240601);
   const expected = JSON.stringify(feed);
@@ -99,36 +106,50 @@ function runCodecBench(iterations: number): CodecBenchResult {
   if (!encoded) throw new Error("the codec encoded the feed as null");
   const roundTripExact = JSON.stringify(codec.decodeMessage(encoded)) === expected;
 
+  // Each half timed on its own; the sink keeps the engine from dropping unused results.
   let sink = 0;
-  const codecOnce = () => {
+  const encodeMs: number[] = [];
+  const decodeMs: number[] = [];
+  const stringifyMs: number[] = [];
+  const parseMs: number[] = [];
+  const codecOnce = (record: boolean) => {
+    const t0 = performance.now();
     const bytes = codec.encodeMessage(feed)!;
+    const t1 = performance.now();
     const value = codec.decodeMessage(bytes) as { code: number };
+    const t2 = performance.now();
     sink += bytes.length + value.code;
+    if (record) {
+      encodeMs.push(t1 - t0);
+      decodeMs.push(t2 - t1);
+    }
   };
-  const jsonOnce = () => {
+  const jsonOnce = (record: boolean) => {
+    const t0 = performance.now();
     const text = JSON.stringify(feed);
+    const t1 = performance.now();
     const value = JSON.parse(text) as { code: number };
+    const t2 = performance.now();
     sink += text.length + value.code;
+    if (record) {
+      stringifyMs.push(t1 - t0);
+      parseMs.push(t2 - t1);
+    }
   };
-  for (let i = 0; i < 20; i++) {
-    codecOnce();
-    jsonOnce();
+  for (let i = 0; i < warmUp; i++) {
+    codecOnce(false);
+    jsonOnce(false);
   }
 
-  // Interleaved so drift (thermal, GC) hits both alike.
-  const codecMs: number[] = [];
-  const jsonMs: number[] = [];
+  // Interleaved so drift (GC, frequency) hits both alike.
   for (let i = 0; i < iterations; i++) {
-    let t = performance.now();
-    codecOnce();
-    codecMs.push(performance.now() - t);
-    t = performance.now();
-    jsonOnce();
-    jsonMs.push(performance.now() - t);
+    codecOnce(true);
+    jsonOnce(true);
   }
   if (sink === 0) console.log(sink);
 
-  const median = (xs: number[]) => percentile([...xs].sort((a, b) => a - b), 50);
+  const codecMs = encodeMs.map((ms, i) => ms + decodeMs[i]!);
+  const jsonMs = stringifyMs.map((ms, i) => ms + parseMs[i]!);
   return {
     cards: 100,
     iterations,
@@ -136,6 +157,10 @@ function runCodecBench(iterations: number): CodecBenchResult {
     jsonMs,
     codecMedianMs: median(codecMs),
     jsonMedianMs: median(jsonMs),
+    encodeMedianMs: median(encodeMs),
+    decodeMedianMs: median(decodeMs),
+    stringifyMedianMs: median(stringifyMs),
+    parseMedianMs: median(parseMs),
     codecBytes: encoded.length,
     jsonBytes: new TextEncoder().encode(expected).length,
     roundTripExact,

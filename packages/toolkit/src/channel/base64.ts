@@ -7,6 +7,8 @@ interface NativeBase64 {
 const nativeFrom = (Uint8Array as unknown as NativeBase64).fromBase64;
 const nativeTo = (Uint8Array.prototype as unknown as { toBase64?: () => string }).toBase64;
 
+const STRICT = /^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
 // Below the engine's argument-count limit for Function.prototype.apply.
 const CHUNK = 0x8000;
 
@@ -22,8 +24,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
 /** Decodes standard (RFC 4648) base64; throws a FormatError on anything else. */
 export function base64ToBytes(text: string): Uint8Array {
   if (typeof text !== "string") throw new FormatError("Invalid base64: not a string");
+  // atob and fromBase64 forgive whitespace and missing padding; a corrupt envelope must not pass.
+  if (text.length % 4 !== 0 || !STRICT.test(text)) {
+    throw new FormatError(`Invalid base64 text (${text.length} characters)`);
+  }
   try {
-    if (nativeFrom) return nativeFrom(text);
+    if (nativeFrom) return nativeFrom.call(Uint8Array, text);
     const binary = atob(text);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -9,10 +9,14 @@ export interface BinaryMessenger {
 }
 
 let defaultMessenger: BinaryMessenger | null = null;
+// Handlers registered through the default messenger, kept so that they reach a messenger set later:
+// modules create their channels at import time, before the bridge is connected.
+const defaultHandlers = new Map<string, MessageHandler>();
 
 /** Set once at start-up (the host bridge), or by tests; null clears it. */
 export function setDefaultMessenger(messenger: BinaryMessenger | null): void {
   defaultMessenger = messenger;
+  if (messenger) for (const [channel, handler] of defaultHandlers) messenger.setMessageHandler(channel, handler);
 }
 
 export function getDefaultMessenger(): BinaryMessenger {
@@ -20,4 +24,14 @@ export function getDefaultMessenger(): BinaryMessenger {
     throw new Error("No default BinaryMessenger: call setDefaultMessenger(connectHostBridge()) at start-up");
   }
   return defaultMessenger;
+}
+
+/**
+ * Sets the handler for `channel` on the default messenger now, if there is one, and on every
+ * default messenger set afterwards; null removes it.
+ */
+export function setDefaultMessageHandler(channel: string, handler: MessageHandler | null): void {
+  if (handler) defaultHandlers.set(channel, handler);
+  else defaultHandlers.delete(channel);
+  defaultMessenger?.setMessageHandler(channel, handler);
 }

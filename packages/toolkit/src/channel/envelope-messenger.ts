@@ -144,7 +144,9 @@ export class EnvelopeMessenger implements BinaryMessenger {
       try {
         bytes = base64ToBytes(message);
       } catch {
+        // The id is good: answer "no handler" so the other side's caller does not wait forever.
         this.drop(`call ${id} on "${channel}" has bad base64`);
+        this.reply(id, null);
         return;
       }
     }
@@ -160,8 +162,8 @@ export class EnvelopeMessenger implements BinaryMessenger {
       this.handlerFailed(channel, id, error);
       return;
     }
-    if (reply instanceof Promise) {
-      reply.then(
+    if (isThenable(reply)) {
+      Promise.resolve(reply).then(
         (bytes) => this.reply(id, bytes),
         (error: unknown) => this.handlerFailed(channel, id, error),
       );
@@ -178,8 +180,15 @@ export class EnvelopeMessenger implements BinaryMessenger {
 
   private reply(id: number, message: Uint8Array | null): void {
     if (this.disposed) return;
+    let text: string | null = null;
+    if (isBytes(message)) {
+      text = bytesToBase64(message);
+    } else if (message !== null && message !== undefined) {
+      // A handler bug; the caller still gets an answer.
+      this.onError(new TypeError(`A handler replied to call ${id} with a ${typeof message}, not bytes`));
+    }
     try {
-      this.post(JSON.stringify({ kind: "reply", id, message: message ? bytesToBase64(message) : null }));
+      this.post(JSON.stringify({ kind: "reply", id, message: text }));
     } catch (error) {
       this.onError(toError(error));
     }
@@ -196,6 +205,15 @@ export class EnvelopeMessenger implements BinaryMessenger {
   private drop(reason: string): void {
     this.onError(new FormatError(`Malformed envelope dropped: ${reason}`));
   }
+}
+
+// Also bytes made in another frame.
+function isBytes(value: unknown): value is Uint8Array {
+  return value instanceof Uint8Array || Object.prototype.toString.call(value) === "[object Uint8Array]";
+}
+
+function isThenable(value: unknown): value is PromiseLike<Uint8Array | null> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
 function preview(text: string): string {

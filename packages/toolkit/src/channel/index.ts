@@ -1,8 +1,16 @@
 export { bytesToBase64, base64ToBytes } from "./base64.ts";
+export { BasicMessageChannel, type BasicMessageHandler } from "./basic-message-channel.ts";
 export { BinaryCodec } from "./binary-codec.ts";
-export { type BinaryMessenger, type MessageHandler, setDefaultMessenger, getDefaultMessenger } from "./binary-messenger.ts";
+export {
+  type BinaryMessenger,
+  type MessageHandler,
+  setDefaultMessenger,
+  getDefaultMessenger,
+  setDefaultMessageHandler,
+} from "./binary-messenger.ts";
 export { type ChannelErrorListener, onChannelError, reportChannelError } from "./channel-error.ts";
 export { EnvelopeMessenger, type EnvelopeMessengerOptions } from "./envelope-messenger.ts";
+export { EventChannel, type EventStream, type EventSubscription } from "./event-channel.ts";
 export { Float64 } from "./float64.ts";
 export { FormatError } from "./format-error.ts";
 export { type KruHostBridgeLike, connectHostBridge } from "./host-bridge.ts";
@@ -10,6 +18,7 @@ export { JSONMessageCodec } from "./json-message-codec.ts";
 export { JSONMethodCodec } from "./json-method-codec.ts";
 export { createMemoryMessengerPair } from "./memory-messenger.ts";
 export type { MessageCodec, MethodCall, MethodCodec } from "./message-codec.ts";
+export { MethodChannel, type MethodCallHandler, notImplemented } from "./method-channel.ts";
 export { MissingPluginException } from "./missing-plugin-exception.ts";
 export { PlatformException } from "./platform-exception.ts";
 export { ReadBuffer } from "./read-buffer.ts";

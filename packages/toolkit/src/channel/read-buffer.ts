@@ -5,12 +5,14 @@ const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 // Up to this many bytes a JS loop beats TextDecoder's call overhead.
 const SHORT_STRING = 48;
 const TWO_POW_32 = 4294967296;
+const MAX_DEPTH = 1000;
 
 /** Reads one message; every read is bounds-checked and fails with a FormatError. */
 export class ReadBuffer {
   readonly bytes: Uint8Array;
   private readonly view: DataView;
   private pos = 0;
+  private depth = 0;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;
@@ -147,16 +149,23 @@ export class ReadBuffer {
     return this.getTypedList(length, 8, Float64Array, "float64 list");
   }
 
-  /** Skips the zero padding a writer put before an aligned value. */
+  /** Skips the padding a writer put before an aligned value; its content carries nothing. */
   alignTo(alignment: number): void {
     const mod = this.pos % alignment;
     if (mod === 0) return;
     const pad = alignment - mod;
     this.need(pad, "alignment padding");
-    for (let i = 0; i < pad; i++) {
-      if (this.bytes[this.pos] !== 0) throw FormatError.corrupted("non-zero alignment padding", this.pos);
-      this.pos++;
-    }
+    this.pos += pad;
+  }
+
+  /** Call before reading a list's or map's items, and leave() after. */
+  enter(): void {
+    // A hostile message of nested one-item lists would otherwise overflow the stack.
+    if (++this.depth > MAX_DEPTH) throw FormatError.corrupted(`values nested deeper than ${MAX_DEPTH}`, this.pos);
+  }
+
+  leave(): void {
+    this.depth--;
   }
 
   private getTypedList<T extends Int32Array | BigInt64Array | Float32Array | Float64Array>(

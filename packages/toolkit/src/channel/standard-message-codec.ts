@@ -2,8 +2,7 @@ import { Float64 } from "./float64.ts";
 import { FormatError } from "./format-error.ts";
 import type { MessageCodec } from "./message-codec.ts";
 import { ReadBuffer } from "./read-buffer.ts";
-import type { WriteBuffer} from "./write-buffer.ts";
-import { acquireWriteBuffer, releaseWriteBuffer } from "./write-buffer.ts";
+import { acquireWriteBuffer, releaseWriteBuffer, type WriteBuffer } from "./write-buffer.ts";
 
 const NULL = 0;
 const TRUE = 1;
@@ -118,11 +117,17 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         // Each element takes at least a byte: refuse a size the message cannot hold before allocating.
         buffer.need(length, "list");
         const list = new Array<unknown>(length);
+        buffer.enter();
         for (let i = 0; i < length; i++) list[i] = this.readValue(buffer);
+        buffer.leave();
         return list;
       }
-      case MAP:
-        return this.readMap(buffer);
+      case MAP: {
+        buffer.enter();
+        const map = this.readMap(buffer);
+        buffer.leave();
+        return map;
+      }
       default:
         throw FormatError.corrupted(`unknown type byte ${type}`, buffer.position - 1);
     }
@@ -154,33 +159,16 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         buffer.putUtf8String(key);
         this.writeValue(buffer, record[key]);
       }
-    } else if (value instanceof Map) {
+    } else if (value instanceof Map || tagOf(value) === "[object Map]") {
+      const map = value as Map<unknown, unknown>;
       buffer.putUint8(MAP);
-      this.writeSize(buffer, value.size);
-      for (const [key, item] of value) {
+      this.writeSize(buffer, map.size);
+      for (const [key, item] of map) {
         this.writeValue(buffer, key);
         this.writeValue(buffer, item);
       }
-    } else if (value instanceof Uint8Array) {
-      buffer.putUint8(UINT8_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putUint8List(value);
-    } else if (value instanceof Int32Array) {
-      buffer.putUint8(INT32_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putInt32List(value);
-    } else if (value instanceof BigInt64Array) {
-      buffer.putUint8(INT64_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putInt64List(value);
-    } else if (value instanceof Float64Array) {
-      buffer.putUint8(FLOAT64_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putFloat64List(value);
-    } else if (value instanceof Float32Array) {
-      buffer.putUint8(FLOAT32_LIST);
-      this.writeSize(buffer, value.length);
-      buffer.putFloat32List(value);
+    } else if (ArrayBuffer.isView(value)) {
+      this.writeTypedList(buffer, value);
     } else if (value instanceof Float64) {
       buffer.putUint8(FLOAT64);
       buffer.putFloat64(value.value);
@@ -189,32 +177,72 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     }
   }
 
+  // By tag rather than instanceof: lists made by another frame, or by TextEncoder under jsdom, count too.
+  private writeTypedList(buffer: WriteBuffer, value: ArrayBufferView): void {
+    switch (tagOf(value)) {
+      case "[object Uint8Array]":
+        buffer.putUint8(UINT8_LIST);
+        this.writeSize(buffer, (value as Uint8Array).length);
+        buffer.putUint8List(value as Uint8Array);
+        return;
+      case "[object Int32Array]":
+        buffer.putUint8(INT32_LIST);
+        this.writeSize(buffer, (value as Int32Array).length);
+        buffer.putInt32List(value as Int32Array);
+        return;
+      case "[object BigInt64Array]":
+        buffer.putUint8(INT64_LIST);
+        this.writeSize(buffer, (value as BigInt64Array).length);
+        buffer.putInt64List(value as BigInt64Array);
+        return;
+      case "[object Float64Array]":
+        buffer.putUint8(FLOAT64_LIST);
+        this.writeSize(buffer, (value as Float64Array).length);
+        buffer.putFloat64List(value as Float64Array);
+        return;
+      case "[object Float32Array]":
+        buffer.putUint8(FLOAT32_LIST);
+        this.writeSize(buffer, (value as Float32Array).length);
+        buffer.putFloat32List(value as Float32Array);
+        return;
+      default:
+        throw new TypeError(`Cannot encode a ${describe(value)} in a message`);
+    }
+  }
+
   private readMap(buffer: ReadBuffer): unknown {
     const size = this.readSize(buffer);
     buffer.need(size * 2, "map");
-    const entries = buffer.position;
-    const record: Record<string, unknown> = {};
+    // Keys are kept in order so a later non-string key can still turn the entries into a Map
+    // in one pass: re-reading from the start would double the work at every nesting level.
+    const keys: string[] = [];
+    const items: unknown[] = [];
     for (let i = 0; i < size; i++) {
+      const keyAt = buffer.position;
       const keyType = buffer.getUint8();
       if (keyType !== STRING) {
-        // A key that is not a string: read the whole map again, as a Map.
-        return this.readEntriesAsMap(buffer, entries, size);
+        buffer.seek(keyAt);
+        return this.readRestAsMap(buffer, keys, items, size - i);
       }
-      const key = buffer.getUtf8String();
-      const item = this.readValue(buffer);
+      keys.push(buffer.getUtf8String());
+      items.push(this.readValue(buffer));
+    }
+    const record: Record<string, unknown> = {};
+    for (let i = 0; i < size; i++) {
+      const key = keys[i]!;
       if (key === "__proto__") {
-        Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
+        Object.defineProperty(record, key, { value: items[i], enumerable: true, writable: true, configurable: true });
       } else {
-        record[key] = item;
+        record[key] = items[i];
       }
     }
     return record;
   }
 
-  private readEntriesAsMap(buffer: ReadBuffer, entries: number, size: number): Map<unknown, unknown> {
-    buffer.seek(entries);
+  private readRestAsMap(buffer: ReadBuffer, keys: string[], items: unknown[], left: number): Map<unknown, unknown> {
     const map = new Map<unknown, unknown>();
-    for (let i = 0; i < size; i++) {
+    for (let i = 0; i < keys.length; i++) map.set(keys[i], items[i]);
+    for (let i = 0; i < left; i++) {
       const key = this.readValue(buffer);
       map.set(key, this.readValue(buffer));
     }
@@ -226,6 +254,10 @@ function isPlainObject(value: object): boolean {
   const proto: unknown = Object.getPrototypeOf(value);
   // Also objects from another realm (the dev host's frame) and Object.create(null).
   return proto === Object.prototype || proto === null || Object.getPrototypeOf(proto) === null;
+}
+
+function tagOf(value: object): string {
+  return Object.prototype.toString.call(value);
 }
 
 function describe(value: object): string {

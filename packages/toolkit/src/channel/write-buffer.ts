@@ -94,19 +94,19 @@ export class WriteBuffer {
   }
 
   putInt32List(list: Int32Array): void {
-    this.putTypedList(list, 4);
+    this.putTypedList(list, 4, "setInt32");
   }
 
   putInt64List(list: BigInt64Array): void {
-    this.putTypedList(list, 8);
+    this.putTypedList(list, 8, "setBigInt64");
   }
 
   putFloat32List(list: Float32Array): void {
-    this.putTypedList(list, 4);
+    this.putTypedList(list, 4, "setFloat32");
   }
 
   putFloat64List(list: Float64Array): void {
-    this.putTypedList(list, 8);
+    this.putTypedList(list, 8, "setFloat64");
   }
 
   /** One byte below 254, else 254 + uint16, else 255 + uint32. */
@@ -146,10 +146,11 @@ export class WriteBuffer {
     this.size = p; // keeps the ASCII prefix if ensure() grows the buffer
     this.ensure(total - i + 5);
     bytes = this.bytes;
+    // The longer size goes where the prefix starts: move the prefix out of its way first.
+    const dataStart = start + sizeLength(total);
+    if (dataStart !== asciiStart) bytes.copyWithin(dataStart, asciiStart, asciiStart + i);
     this.size = start;
     this.putSize(total);
-    const dataStart = this.size;
-    if (dataStart !== asciiStart) bytes.copyWithin(dataStart, asciiStart, asciiStart + i);
     p = dataStart + i;
     if (total - i > LONG_STRING) {
       utf8Encoder.encodeInto(i === 0 ? value : value.slice(i), bytes.subarray(p, dataStart + total));
@@ -170,21 +171,19 @@ export class WriteBuffer {
     this.size += pad;
   }
 
-  private putTypedList(list: Int32Array | BigInt64Array | Float32Array | Float64Array, elementSize: number): void {
+  private putTypedList(
+    list: Int32Array | BigInt64Array | Float32Array | Float64Array,
+    elementSize: number,
+    setter: "setInt32" | "setBigInt64" | "setFloat32" | "setFloat64",
+  ): void {
     this.alignTo(elementSize);
     this.ensure(list.byteLength);
     if (littleEndianHost) {
       this.bytes.set(new Uint8Array(list.buffer, list.byteOffset, list.byteLength), this.size);
     } else {
-      const view = this.view;
+      const view = this.view as unknown as Record<typeof setter, (at: number, value: number | bigint, le: boolean) => void>;
       const base = this.size;
-      for (let i = 0; i < list.length; i++) {
-        const at = base + i * elementSize;
-        if (list instanceof Int32Array) view.setInt32(at, list[i]!, true);
-        else if (list instanceof BigInt64Array) view.setBigInt64(at, list[i]!, true);
-        else if (list instanceof Float32Array) view.setFloat32(at, list[i]!, true);
-        else view.setFloat64(at, list[i]!, true);
-      }
+      for (let i = 0; i < list.length; i++) view[setter](base + i * elementSize, list[i]!, true);
     }
     this.size += list.byteLength;
   }
@@ -199,6 +198,10 @@ export class WriteBuffer {
     this.bytes = next;
     this.view = new DataView(next.buffer);
   }
+}
+
+function sizeLength(size: number): number {
+  return size < 254 ? 1 : size <= 0xffff ? 3 : 5;
 }
 
 // One buffer kept between messages; a nested encode (an extension encoding inside

@@ -1,0 +1,152 @@
+// Cold start of the shipped module with a minimal host, against a static page showing the same
+// text; and the JS the module makes the browser load before it can show anything.
+import { join } from "node:path";
+import { initialJsSize } from "../lib/eager-scripts.mjs";
+import { figure } from "../lib/figures.mjs";
+import { median } from "../lib/stats.mjs";
+
+export const name = "start";
+export const needs = ["module/index.html", "bench/static-start.html"];
+
+const MARK = "kru:first-page-paint";
+const INIT_ROUTE = { nativePageId: "n1", pageName: "kru/home", args: {}, isTab: false };
+const WAIT_MS = 15_000;
+const JS_GOAL_KB = 120;
+
+/**
+ * Waits in the page for a performance entry; times are from the navigation start (the time origin).
+ * @param {{ mark: string | null, ms: number }} what
+ */
+function waitForEntries({ mark, ms }) {
+  const find = () => ({
+    mark: mark ? (performance.getEntriesByName(mark, "mark")[0]?.startTime ?? null) : null,
+    fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+  });
+  return new Promise((resolve) => {
+    const done = () => {
+      const found = find();
+      if (found.fcp !== null && (mark === null || found.mark !== null)) {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve({ ...found, timedOut: false });
+      }
+    };
+    const observer = new PerformanceObserver(done);
+    observer.observe({ type: "mark", buffered: true });
+    observer.observe({ type: "paint", buffered: true });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      resolve({ ...find(), timedOut: true });
+    }, ms);
+    done();
+  });
+}
+
+/** @param {any} ctx */
+async function moduleRun(ctx) {
+  const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: ctx.fakeHostScript(INIT_ROUTE) });
+  try {
+    await opened.page.goto(ctx.url("module/index.html"), { waitUntil: "commit" });
+    const r = await opened.page.evaluate(waitForEntries, { mark: MARK, ms: WAIT_MS });
+    if (r.timedOut) {
+      const seen = await opened.page
+        .evaluate(() => ({
+          bridge: typeof window.KruHostBridge,
+          calls: (window.__kruFakeHost?.messages ?? []).map((m) => `${m.direction} ${m.kind} ${m.channel ?? ""} ${m.method ?? ""}`.trim()),
+          hostErrors: window.__kruFakeHost?.errors ?? [],
+          text: document.body?.innerText.slice(0, 80) ?? "",
+        }))
+        .catch(() => null);
+      throw new Error(
+        `the module never marked "${MARK}" within ${WAIT_MS / 1000} s` +
+          (seen ? `\n  bridge: ${seen.bridge}; traffic: ${seen.calls.join(", ") || "none"}; host errors: ${seen.hostErrors.join("; ") || "none"}; text: ${JSON.stringify(seen.text)}` : "") +
+          opened.describeErrors(),
+      );
+    }
+    const text = await opened.page.evaluate(() => document.body.innerText.replace(/\s+/g, " ").trim());
+    return { mark: r.mark, fcp: r.fcp, text };
+  } finally {
+    await opened.close();
+  }
+}
+
+/** @param {any} ctx */
+async function staticRun(ctx) {
+  const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
+  try {
+    await opened.page.goto(ctx.url("bench/static-start.html"), { waitUntil: "commit" });
+    const r = await opened.page.evaluate(waitForEntries, { mark: null, ms: WAIT_MS });
+    if (r.timedOut) throw new Error(`bench/static-start.html never painted within ${WAIT_MS / 1000} s${opened.describeErrors()}`);
+    const text = await opened.page.evaluate(() => document.body.innerText.replace(/\s+/g, " ").trim());
+    return { fcp: r.fcp, text };
+  } finally {
+    await opened.close();
+  }
+}
+
+/** @param {any} ctx */
+export async function run(ctx) {
+  const js = await initialJsSize(join(ctx.distDir, "module/index.html"));
+
+  // The browser's first pages pay for its own start (fonts, processes): not ours to measure.
+  await moduleRun(ctx);
+  await staticRun(ctx);
+
+  const modules = [];
+  const statics = [];
+  for (let i = 0; i < ctx.runs; i++) {
+    // Alternate which goes first, so neither always gets the warmer machine.
+    if (i % 2 === 0) {
+      modules.push(await moduleRun(ctx));
+      statics.push(await staticRun(ctx));
+    } else {
+      statics.push(await staticRun(ctx));
+      modules.push(await moduleRun(ctx));
+    }
+  }
+
+  const notes = [];
+  const moduleText = modules[0]?.text ?? "";
+  const staticText = statics[0]?.text ?? "";
+  if (moduleText !== staticText) {
+    notes.push(
+      `bench/pages/static-start.html no longer shows the module's first page text; update it. module: ${JSON.stringify(moduleText.slice(0, 120))}, static: ${JSON.stringify(staticText.slice(0, 120))}`,
+    );
+  }
+  const staticFcp = median(statics.map((r) => r.fcp));
+  const throttle = ctx.cpuThrottle;
+  return {
+    figures: [
+      figure({
+        name: "start.first-page-paint",
+        value: median(modules.map((r) => r.mark)),
+        unit: "ms",
+        floor: staticFcp,
+        cpuThrottle: throttle,
+        note: `navigation start to the module's "${MARK}" mark, minimal host, median of ${ctx.runs} cold runs; floor: first-contentful-paint of bench/pages/static-start.html`,
+      }),
+      figure({
+        name: "start.first-contentful-paint",
+        value: median(modules.map((r) => r.fcp)),
+        unit: "ms",
+        floor: staticFcp,
+        cpuThrottle: throttle,
+        note: "the module page's own first-contentful-paint (information)",
+      }),
+      figure({
+        name: "start.initial-js-gzip",
+        value: js.gzipBytes / 1000,
+        unit: "kB",
+        floor: 0,
+        goal: { of: "value", max: JS_GOAL_KB },
+        cpuThrottle: null,
+        note: "entry script and its modulepreload imports in dist/module/index.html, gzip -9, kB = 1000 bytes",
+      }),
+    ],
+    notes,
+    details: {
+      initialJs: js.parts,
+      runs: { module: modules.map(({ mark, fcp }) => ({ mark, fcp })), static: statics.map(({ fcp }) => ({ fcp })) },
+    },
+  };
+}

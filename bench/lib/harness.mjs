@@ -1,0 +1,132 @@
+// What every benchmark needs: the builds, one static server over dist/, the system's Chromium, and
+// pages with the DevTools protocol's CPU throttling.
+import { spawn, execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const root = fileURLToPath(new URL("../..", import.meta.url));
+export const distDir = join(root, "dist");
+
+/** Phones are the target: a phone-sized viewport, Chinese locale, as the dev host's frame. */
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai" };
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execFileSync("which", ["chromium"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH: Debian's location
+  }
+  return "/usr/bin/chromium";
+}
+
+/** Runs scripts/build.mjs in its own process, so a broken package fails the build and not the runner. */
+export function buildApp() {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [join(root, "scripts/build.mjs")], { cwd: root, stdio: ["ignore", "inherit", "pipe"] });
+    let stderr = "";
+    child.stderr.on("data", (chunk) => {
+      stderr += chunk;
+      process.stderr.write(chunk);
+    });
+    child.on("error", (error) => resolve({ ok: false, error: error.message }));
+    child.on("exit", (code, signal) =>
+      resolve(code === 0 ? { ok: true } : { ok: false, error: firstError(stderr) ?? `scripts/build.mjs exited with ${code ?? signal}` }),
+    );
+  });
+}
+
+/** @param {string} text */
+function firstError(text) {
+  const line = text.split("\n").find((l) => /error/i.test(l));
+  return line?.trim().slice(0, 300);
+}
+
+/** Bench pages into dist/bench, and the fake host as one classic script for addInitScript. */
+export async function buildBench() {
+  const { build } = await import("vite");
+  await build({ configFile: join(root, "bench/vite.config.ts"), logLevel: "warn" });
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    build: {
+      write: false,
+      target: "es2022",
+      minify: true,
+      lib: { entry: join(root, "bench/pages/fake-host.ts"), formats: ["iife"], name: "KruBenchFakeHost", fileName: "fake-host" },
+    },
+  });
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => ("output" in o ? o.output : []));
+  const chunk = chunks.find((c) => c.type === "chunk");
+  if (!chunk || chunk.type !== "chunk") throw new Error("building bench/pages/fake-host.ts gave no script");
+  return { fakeHostLibrary: chunk.code };
+}
+
+/** What the fake host's library needs to run before the module's first script. */
+export function fakeHostInitScript(library, initRoute) {
+  // Only the top document: nothing else would get a bridge from the WebView.
+  return `if (window === window.top) {\n${library}\n;KruBenchFakeHost.installFakeHost(window, ${JSON.stringify({ initRoute })});\n}`;
+}
+
+/**
+ * Checks the artefacts a benchmark needs; a failed build counts as missing, so nothing is measured
+ * against a stale bundle.
+ * @param {readonly string[]} needs paths under dist/
+ * @param {{ app: { ok: boolean, error?: string } | null }} builds
+ */
+export function missingArtefacts(needs, builds) {
+  const problems = [];
+  for (const need of needs) {
+    if (builds.app && !builds.app.ok && !need.startsWith("bench/")) {
+      problems.push(`dist/${need} (the build failed: ${builds.app.error})`);
+    } else if (!existsSync(join(distDir, need))) {
+      problems.push(`dist/${need} does not exist`);
+    }
+  }
+  return problems;
+}
+
+/** @template T @param {Promise<T>} promise @param {number} ms @param {() => string} message */
+export function withTimeout(promise, ms, message) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message())), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A page in its own browser context, so every page starts with an empty cache and fresh storage.
+ * @param {import("@playwright/test").Browser} browser
+ * @param {{ cpuThrottle?: number, initScript?: string }} options
+ */
+export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
+  const context = await browser.newContext(PHONE);
+  if (initScript) await context.addInitScript({ content: initScript });
+  const page = await context.newPage();
+  /** @type {string[]} */
+  const errors = [];
+  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console error: ${message.text()}`);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const setThrottle = async (/** @type {number} */ rate) => {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  };
+  await setThrottle(cpuThrottle);
+  return {
+    page,
+    cdp,
+    errors,
+    setThrottle,
+    /** The page's own errors, for a failure message. */
+    describeErrors: () => (errors.length ? `\n  ${errors.slice(0, 8).join("\n  ")}` : ""),
+    close: () => context.close(),
+  };
+}

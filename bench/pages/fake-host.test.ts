@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { connectHostBridge, StandardMethodCodec, type EnvelopeMessenger } from "@kru/toolkit/channel";
+import { HYBRID_CHANNEL } from "@kru/hybrid_router/protocol";
+import { createFakeHost, installFakeHost, type FakeHost } from "./fake-host.ts";
+
+const codec = StandardMethodCodec.instance;
+const initRoute = { nativePageId: "n1", pageName: "kru/home", args: {}, isTab: false };
+
+let host: FakeHost | undefined;
+let module: EnvelopeMessenger | undefined;
+afterEach(() => {
+  module?.dispose();
+  host?.dispose();
+  module = host = undefined;
+});
+
+async function call(method: string, args: unknown = null, channel = HYBRID_CHANNEL): Promise<unknown> {
+  const reply = await module!.send(channel, codec.encodeMethodCall({ method, args }));
+  return reply === null ? "not implemented" : codec.decodeEnvelope(reply);
+}
+
+describe("fake host", () => {
+  it("answers the router the way the module's start-up needs, through the toolkit's own bridge client", async () => {
+    host = createFakeHost({ initRoute });
+    module = connectHostBridge(host.bridge, { timeoutMs: 1000 });
+    const cases: [method: string, args: unknown, reply: unknown][] = [
+      ["getInitRoute", null, initRoute],
+      ["onNativeRouteEvent", { eventId: 0, nativePageId: "n1", result: null }, null],
+      ["somethingNew", { a: 1 }, null],
+    ];
+    for (const [method, args, reply] of cases) expect(await call(method, args)).toEqual(reply);
+    expect(await call("anything", null, "kru_other_channel")).toBe("not implemented");
+    expect(host.errors).toEqual([]);
+  });
+
+  it("logs each crossing with the router method it carried, in order", async () => {
+    host = createFakeHost({ initRoute });
+    module = connectHostBridge(host.bridge, { timeoutMs: 1000 });
+    await Promise.all([call("getInitRoute"), call("ping", null, "kru_other_channel")]);
+    expect(host.messages.map((m) => [m.direction, m.kind, m.channel, m.method])).toEqual([
+      ["module→host", "call", HYBRID_CHANNEL, "getInitRoute"],
+      ["module→host", "call", "kru_other_channel", null],
+      ["host→module", "reply", null, null],
+      ["host→module", "reply", null, null],
+    ]);
+  });
+
+  it("delivers to onmessage and to listeners, never synchronously, and stops after removal", async () => {
+    host = createFakeHost({ initRoute });
+    const seen: string[] = [];
+    const show = (who: string, data: unknown) => {
+      const { kind, id, message } = JSON.parse(String(data)) as { kind: string; id: number; message: unknown };
+      return `${who}:${kind}:${id}:${String(message)}`;
+    };
+    const listener = (event: { data: unknown }) => seen.push(show("listener", event.data));
+    host.bridge.onmessage = (event) => seen.push(show("onmessage", event.data));
+    host.bridge.addEventListener("message", listener);
+    const request = JSON.stringify({ kind: "call", channel: HYBRID_CHANNEL, id: 1, message: null });
+    host.bridge.postMessage(request);
+    expect(seen).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A call without bytes fails to decode on the host: it must still answer, with "not implemented".
+    expect(seen).toEqual(["onmessage:reply:1:null", "listener:reply:1:null"]);
+    host.bridge.removeEventListener("message", listener);
+    host.bridge.onmessage = null;
+    host.bridge.postMessage(request.replace('"id":1', '"id":2'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toHaveLength(2);
+  });
+
+  it("drops and reports malformed envelopes instead of throwing into the page", async () => {
+    host = createFakeHost({ initRoute, schedule: (task) => setTimeout(task, 0) });
+    expect(() => host!.bridge.postMessage("{not json")).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(host.messages[0]).toMatchObject({ kind: "malformed" });
+    expect(host.errors.join("\n")).toMatch(/Malformed envelope dropped/);
+  });
+
+  it("installs itself where the module and the benchmark look", () => {
+    const target: Parameters<typeof installFakeHost>[0] = {};
+    host = installFakeHost(target, { initRoute });
+    expect(target.KruHostBridge).toBe(host.bridge);
+    expect(target.__kruFakeHost).toBe(host);
+  });
+});

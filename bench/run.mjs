@@ -1,0 +1,134 @@
+// Benchmarks against the production builds in headless Chromium:
+//   node bench/run.mjs [name ...] [--no-build] [--runs N]
+// --no-build measures dist/ as the last `npm run build` left it.
+// A missed goal is printed; only a crash (or a build the figures would depend on) exits non-zero.
+import { chromium } from "@playwright/test";
+import { mkdir, readdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { startStaticServer } from "../scripts/serve.mjs";
+import { formatFigure } from "./lib/figures.mjs";
+import {
+  buildApp,
+  buildBench,
+  chromiumPath,
+  distDir,
+  fakeHostInitScript,
+  missingArtefacts,
+  openPage,
+  root,
+} from "./lib/harness.mjs";
+
+const CPU_THROTTLE = 4;
+
+class UsageError extends Error {}
+
+function parseArgs(argv) {
+  const options = { names: [], build: true, runs: 7 };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === "--no-build") options.build = false;
+    else if (arg === "--runs" || arg.startsWith("--runs=")) {
+      const text = arg === "--runs" ? argv[++i] : arg.slice("--runs=".length);
+      options.runs = Number(text);
+      if (!Number.isInteger(options.runs) || options.runs < 1) throw new UsageError(`--runs needs a positive integer, got ${text}`);
+    } else if (arg.startsWith("-")) throw new UsageError(`unknown option ${arg}`);
+    else options.names.push(arg);
+  }
+  return options;
+}
+
+async function loadBenchmarks(names) {
+  const dir = join(root, "bench/benchmarks");
+  const files = (await readdir(dir)).filter((f) => f.endsWith(".mjs") && !f.includes(".test.")).sort();
+  const all = [];
+  for (const file of files) {
+    const mod = await import(pathToFileURL(join(dir, file)).href);
+    if (typeof mod.name !== "string" || typeof mod.run !== "function") throw new Error(`bench/benchmarks/${file} must export name and run`);
+    all.push({ name: mod.name, needs: mod.needs ?? [], run: mod.run });
+  }
+  const unknown = names.filter((n) => !all.some((b) => b.name === n));
+  if (unknown.length) throw new UsageError(`no benchmark named ${unknown.join(", ")}; there are ${all.map((b) => b.name).join(", ")}`);
+  return names.length ? all.filter((b) => names.includes(b.name)) : all;
+}
+
+async function main() {
+  const started = performance.now();
+  const options = parseArgs(process.argv.slice(2));
+  const benchmarks = await loadBenchmarks(options.names);
+
+  const builds = { app: null };
+  if (options.build && benchmarks.some((b) => b.needs.some((n) => !n.startsWith("bench/")))) {
+    console.log("building the module and the dev host…");
+    builds.app = await buildApp();
+    if (!builds.app.ok) console.error(`build failed: ${builds.app.error}`);
+  }
+  // Ours and quick, so always fresh; --no-build only skips the app.
+  console.log("building the bench pages…");
+  const { fakeHostLibrary } = await buildBench();
+
+  const server = await startStaticServer(distDir, 0, { crossOriginIsolation: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+  });
+  const ctx = {
+    baseUrl: server.url,
+    url: (path) => new URL(path, server.url).href,
+    distDir,
+    browser,
+    runs: options.runs,
+    cpuThrottle: CPU_THROTTLE,
+    openPage: (pageOptions) => openPage(browser, pageOptions),
+    fakeHostScript: (initRoute) => fakeHostInitScript(fakeHostLibrary, initRoute),
+    log: (text) => console.log(`  ${text}`),
+  };
+
+  console.log(`chromium ${browser.version()}, ${CPU_THROTTLE}x CPU throttling unless marked 1x, serving ${server.url}`);
+  const crashed = [];
+  try {
+    for (const benchmark of benchmarks) {
+      console.log(`\n${benchmark.name}`);
+      const missing = missingArtefacts(benchmark.needs, builds);
+      if (missing.length) {
+        console.error(`  skipped, it needs ${missing.join("; ")}`);
+        crashed.push(benchmark.name);
+        continue;
+      }
+      const t0 = performance.now();
+      try {
+        const result = await benchmark.run(ctx);
+        for (const f of result.figures) console.log(`  ${formatFigure(f)}`);
+        for (const note of result.notes ?? []) console.log(`  note: ${note}`);
+        await mkdir(join(root, "bench/results"), { recursive: true });
+        const record = {
+          name: benchmark.name,
+          date: new Date().toISOString(),
+          browser: `chromium ${browser.version()}`,
+          figures: result.figures,
+          ...(result.notes?.length ? { notes: result.notes } : {}),
+          ...(result.details ? { details: result.details } : {}),
+        };
+        await writeFile(join(root, "bench/results", `${benchmark.name}.json`), JSON.stringify(record, null, 2) + "\n");
+        console.log(`  (${((performance.now() - t0) / 1000).toFixed(1)} s, bench/results/${benchmark.name}.json)`);
+      } catch (error) {
+        crashed.push(benchmark.name);
+        console.error(`  crashed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`\n${((performance.now() - started) / 1000).toFixed(0)} s in all`);
+  if (crashed.length) {
+    console.error(`did not finish: ${crashed.join(", ")}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof UsageError ? error.message : error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,118 @@
+import { useState, type ReactNode } from "react";
+import type { DevHostRuntime } from "./host/dev-host.ts";
+import { TrafficPanel } from "./host/TrafficPanel.tsx";
+import { PhoneFrame, MIN_SIZE, type PhoneSize } from "./phone/PhoneFrame.tsx";
+import { RouteLauncher } from "./tools/RouteLauncher.tsx";
+import { StackView } from "./tools/StackView.tsx";
+import { useEmitter } from "./util/use-emitter.ts";
+import styles from "./App.module.css";
+
+export const PHONE_SIZES: readonly PhoneSize[] = [
+  { width: 360, height: 780 },
+  { width: 375, height: 812 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+];
+
+export const DEFAULT_PHONE_SIZE: PhoneSize = { width: 375, height: 812 };
+
+interface Panel {
+  id: string;
+  title: string;
+  render: () => ReactNode;
+}
+
+export function App({ runtime }: { runtime: DevHostRuntime }) {
+  const { stack, traffic, services, frame } = runtime;
+  const entries = useEmitter(stack.changed, () => stack.entries);
+  const [size, setSize] = useState<PhoneSize>(DEFAULT_PHONE_SIZE);
+  const panels: Panel[] = [{ id: "traffic", title: "Traffic", render: () => <TrafficPanel traffic={traffic} /> }, ...services.panels];
+  const [tab, setTab] = useState("traffic");
+  const active = panels.find((p) => p.id === tab) ?? panels[0];
+
+  const openRoute = (pageName: string, args: unknown) => {
+    stack.openCanvas(pageName, args);
+  };
+
+  return (
+    <div className={styles.app}>
+      <div className={styles.phoneColumn}>
+        <SizePicker size={size} onChange={setSize} />
+        <PhoneFrame
+          size={size}
+          onResize={setSize}
+          entries={entries}
+          frame={frame}
+          onBack={() => void stack.back()}
+          onFinish={(id, result) => stack.finish(id, result)}
+          signIn={runtime.signIn}
+          onError={runtime.logError}
+        />
+      </div>
+      <div className={styles.tools}>
+        <RouteLauncher onOpen={openRoute} deepLink={runtime.deepLink} />
+        <StackView entries={entries} />
+        <div className={styles.tabs} role="tablist">
+          {panels.map((panel) => (
+            <button
+              key={panel.id}
+              type="button"
+              role="tab"
+              aria-selected={panel === active}
+              className={panel === active ? styles.tabActive : styles.tab}
+              data-testid={`tab-${panel.id}`}
+              onClick={() => setTab(panel.id)}
+            >
+              {panel.title}
+            </button>
+          ))}
+        </div>
+        <div className={styles.panel} role="tabpanel">
+          {active?.render()}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SizePicker({ size, onChange }: { size: PhoneSize; onChange: (size: PhoneSize) => void }) {
+  const preset = PHONE_SIZES.findIndex((s) => s.width === size.width && s.height === size.height);
+  const setDimension = (key: keyof PhoneSize, text: string) => {
+    const value = Number(text);
+    if (Number.isFinite(value) && value > 0) onChange({ ...size, [key]: Math.round(value) });
+  };
+  return (
+    <div className={styles.sizePicker}>
+      <select
+        data-testid="phone-size"
+        value={preset === -1 ? "custom" : String(preset)}
+        onChange={(e) => {
+          const picked = PHONE_SIZES[Number(e.target.value)];
+          if (picked) onChange(picked);
+        }}
+      >
+        {PHONE_SIZES.map((s, i) => (
+          <option key={i} value={i}>
+            {s.width} × {s.height}
+          </option>
+        ))}
+        {preset === -1 && <option value="custom">custom</option>}
+      </select>
+      <input
+        type="number"
+        aria-label="width"
+        min={MIN_SIZE.width}
+        value={size.width}
+        onChange={(e) => setDimension("width", e.target.value)}
+      />
+      <span>×</span>
+      <input
+        type="number"
+        aria-label="height"
+        min={MIN_SIZE.height}
+        value={size.height}
+        onChange={(e) => setDimension("height", e.target.value)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+// What the dev host puts on its window for tests, benchmarks and the console.
+import type { KruHostBridgeObject } from "./host/bridge.ts";
+import type { NativePageResult, NativeStackEntry, RouteEventRecord } from "./host/native-stack.ts";
+import type { TrafficEntry, TrafficFilter } from "./host/traffic.ts";
+
+export interface DevHostShellApi {
+  /** Resolves once the module has linked and, for a deep link, once its page was handed over. */
+  ready: Promise<void>;
+  /** Opens a module page in a new native container; resolves with its native page id once the module has it. */
+  openRoute(pageName: string, args?: unknown): Promise<string>;
+  /** The system back button. */
+  back(): Promise<void>;
+  stack(): NativeStackEntry[];
+  routeEvents(): RouteEventRecord[];
+  traffic(filter?: TrafficFilter): TrafficEntry[];
+  clearTraffic(): void;
+  callModule(channel: string, method: string, args?: unknown, codec?: "standard" | "json"): Promise<unknown>;
+  /** Closes the top fake native page with this result. */
+  returnFromNativePage(result: NativePageResult): void;
+  /** Sequential host→module round trips on the bench channel, in milliseconds; kept out of traffic. */
+  measureRoundTrips(count: number): Promise<number[]>;
+}
+
+/** The shell's API plus whatever the host services add (tracking, errors, latency…). */
+export type DevHostApi = DevHostShellApi & { [name: string]: unknown };
+
+declare global {
+  interface Window {
+    devHost?: DevHostApi;
+    __kruDevHost?: { createBridge(frameWindow: Window): KruHostBridgeObject };
+  }
+}

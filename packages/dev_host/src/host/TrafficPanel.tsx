@@ -1,0 +1,127 @@
+import { memo, useLayoutEffect, useRef, useState } from "react";
+import { HYBRID_CHANNEL, canvasRouteEventName, nativeRouteEventName } from "../channels/hybrid-enums.ts";
+import { formatTime, formatValue } from "../util/format.ts";
+import { useFrameThrottledEmitter } from "../util/use-emitter.ts";
+import type { TrafficEntry, TrafficLog } from "./traffic.ts";
+import styles from "./TrafficPanel.module.css";
+
+/** Rows rendered at most; older matches are counted, not drawn, so a full ring stays fast. */
+const MAX_ROWS = 400;
+
+export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
+  const version = useFrameThrottledEmitter(traffic.changed, () => traffic.version);
+  const [filter, setFilter] = useState("");
+  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
+  const listRef = useRef<HTMLDivElement>(null);
+  const stuckToBottom = useRef(true);
+
+  const matches = traffic.entries({ channel: filter.trim() });
+  const shown = matches.length > MAX_ROWS ? matches.slice(-MAX_ROWS) : matches;
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list && stuckToBottom.current) list.scrollTop = list.scrollHeight;
+  }, [version, filter]);
+
+  const toggle = (seq: number) =>
+    setOpen((previous) => {
+      const next = new Set(previous);
+      if (!next.delete(seq)) next.add(seq);
+      return next;
+    });
+
+  return (
+    <div className={styles.panel}>
+      <div className={styles.toolbar}>
+        <input
+          className={styles.filter}
+          data-testid="traffic-filter"
+          placeholder="filter by channel"
+          value={filter}
+          onChange={(e) => setFilter(e.target.value)}
+        />
+        <span className={styles.count}>
+          {matches.length} / {traffic.size}
+        </span>
+        <button type="button" data-testid="traffic-clear" onClick={() => traffic.clear()}>
+          Clear
+        </button>
+      </div>
+      <div
+        className={styles.list}
+        ref={listRef}
+        onScroll={(e) => {
+          const list = e.currentTarget;
+          stuckToBottom.current = list.scrollHeight - list.scrollTop - list.clientHeight < 24;
+        }}
+      >
+        {matches.length > shown.length && (
+          <div className={styles.older}>{matches.length - shown.length} older entries not shown</div>
+        )}
+        {shown.map((entry) => (
+          <TrafficRow
+            key={entry.seq}
+            entry={entry}
+            // Pending rows change in place, so their settled state is part of the props.
+            pending={entry.pending}
+            expanded={open.has(entry.seq)}
+            onToggle={toggle}
+          />
+        ))}
+        {matches.length === 0 && <div className={styles.empty}>No traffic yet</div>}
+      </div>
+    </div>
+  );
+}
+
+const TrafficRow = memo(function TrafficRow({
+  entry,
+  expanded,
+  onToggle,
+}: {
+  entry: TrafficEntry;
+  pending: boolean;
+  expanded: boolean;
+  onToggle: (seq: number) => void;
+}) {
+  const status = entry.error ? `✕ ${entry.error.code}` : entry.pending ? "…" : (entry.note ?? "ok");
+  return (
+    <div className={`${styles.row} ${entry.error ? styles.failed : ""}`} data-testid="traffic-row">
+      <button type="button" className={styles.summary} onClick={() => onToggle(entry.seq)} aria-expanded={expanded}>
+        <span className={styles.time}>{formatTime(entry.time)}</span>
+        <span className={entry.direction === "module→host" ? styles.up : styles.down}>
+          {entry.direction === "module→host" ? "M→H" : "H→M"}
+        </span>
+        <span className={styles.channel} title={entry.channel}>
+          {shortChannel(entry.channel)}
+        </span>
+        <span className={styles.method}>{describeMethod(entry)}</span>
+        <span className={styles.status}>{status}</span>
+        <span className={styles.duration}>{entry.pending ? "" : `${entry.durationMs.toFixed(1)} ms`}</span>
+      </button>
+      {expanded && (
+        <div className={styles.detail}>
+          <div className={styles.label}>channel</div>
+          <pre className={styles.value}>{entry.channel}</pre>
+          <div className={styles.label}>args</div>
+          <pre className={styles.value}>{formatValue(entry.args, 2)}</pre>
+          <div className={styles.label}>{entry.error ? "error" : "reply"}</div>
+          <pre className={styles.value}>{formatValue(entry.error ?? entry.reply, 2)}</pre>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function shortChannel(channel: string): string {
+  return channel === HYBRID_CHANNEL ? "hybridrouter" : channel;
+}
+
+/** Route events carry enum numbers; their names are what a developer looks for. */
+function describeMethod(entry: TrafficEntry): string {
+  if (entry.channel !== HYBRID_CHANNEL) return entry.method;
+  const eventId = (entry.args as { eventId?: unknown } | null)?.eventId;
+  if (entry.method === "onNativeRouteEvent") return `${entry.method} · ${nativeRouteEventName(eventId)}`;
+  if (entry.method === "onCanvasRouteEvent") return `${entry.method} · ${canvasRouteEventName(eventId)}`;
+  return entry.method;
+}

@@ -1,0 +1,135 @@
+// Start-up of the dev host: bridge, native stack, services, the one module frame and window.devHost.
+import type { ReactNode } from "react";
+import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
+import type { DevHostApi, DevHostShellApi } from "../dev-host-api.ts";
+import { installServices } from "../services/index.ts";
+import { parseJson } from "../util/json-lossless.ts";
+import { HostBridge } from "./bridge.ts";
+import type { HostChannels } from "./host-channels.ts";
+import { ModuleFrame } from "./module-frame.ts";
+import { NativeStack } from "./native-stack.ts";
+import { TrafficLog } from "./traffic.ts";
+
+export const BENCH_CHANNEL = "kru_dev_bench";
+
+export interface DeepLink {
+  route: string;
+  argsText: string;
+  /** Why the args could not be used; the route is then not opened. */
+  error: string | null;
+}
+
+/** What the shell needs of the host services. */
+export interface ShellServices {
+  panels: { id: string; title: string; render: () => ReactNode }[];
+  api: Record<string, unknown>;
+  logError(source: string, error: unknown): void;
+}
+
+export interface DevHostRuntime {
+  bridge: HostBridge;
+  traffic: TrafficLog;
+  stack: NativeStack;
+  services: ShellServices;
+  frame: ModuleFrame;
+  api: DevHostApi;
+  deepLink: DeepLink | null;
+  /** The services' sign-in, when they offer one. */
+  signIn: (() => Promise<unknown>) | null;
+  logError(source: string, error: unknown): void;
+}
+
+export interface DevHostStartOptions {
+  moduleUrl: string;
+  /** location.search of the dev host page. */
+  search: string;
+  window: Window;
+  createServices?: (channels: HostChannels) => ShellServices;
+}
+
+export function readDeepLink(search: string): { link: DeepLink | null; args: unknown } {
+  const query = new URLSearchParams(search);
+  const route = query.get("route")?.trim();
+  if (!route) return { link: null, args: null };
+  const argsText = query.get("args") ?? "";
+  if (argsText.trim() === "") return { link: { route, argsText, error: null }, args: null };
+  try {
+    return { link: { route, argsText, error: null }, args: parseJson(argsText) };
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { link: { route, argsText, error: `args of the deep link is not valid JSON (${reason})` }, args: null };
+  }
+}
+
+export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
+  const win = options.window;
+  const traffic = new TrafficLog();
+  let services: ShellServices | null = null;
+  const logError = (source: string, error: unknown) => {
+    if (services) services.logError(source, error);
+    else console.error(`[dev host] ${source}:`, error);
+  };
+
+  let linkedOnce!: () => void;
+  const linked = new Promise<void>((resolve) => (linkedOnce = resolve));
+  let stack: NativeStack | null = null;
+  const bridge = new HostBridge({
+    traffic,
+    logError,
+    onLinked: () => {
+      stack?.markLinked();
+      linkedOnce();
+    },
+    onReconnect: () => stack?.moduleReloaded(),
+  });
+  stack = new NativeStack(bridge, { logError });
+  const nativeStack = stack;
+  services = (options.createServices ?? installServices)(bridge);
+
+  // The frame's inline script asks for its bridge, so this must exist before the frame does.
+  win.__kruDevHost = { createBridge: (frameWindow) => bridge.createBridge(frameWindow) };
+  const frame = new ModuleFrame(win.document, options.moduleUrl);
+
+  const { link, args } = readDeepLink(options.search);
+  let ready: Promise<void> = linked;
+  if (link && !link.error) {
+    const page = nativeStack.openCanvas(link.route, args);
+    ready = Promise.all([linked, page.delivered]).then(() => undefined);
+  }
+
+  const signInFn = services.api.signIn;
+  const signIn = typeof signInFn === "function" ? async () => (signInFn as () => unknown)() : null;
+
+  const shell: DevHostShellApi = {
+    ready,
+    async openRoute(pageName, routeArgs) {
+      const page = nativeStack.openCanvas(pageName, routeArgs ?? null);
+      await page.delivered;
+      return page.nativePageId;
+    },
+    back: () => nativeStack.back(),
+    stack: () => nativeStack.snapshot(),
+    routeEvents: () => nativeStack.routeEvents(),
+    traffic: (filter) => traffic.snapshot(filter),
+    clearTraffic: () => traffic.clear(),
+    callModule: (channel, method, callArgs, codec) =>
+      bridge.invokeModule(channel, method, callArgs ?? null, codec === "json" ? JSONMethodCodec.instance : StandardMethodCodec.instance),
+    returnFromNativePage: (result) => nativeStack.returnFromNativePage(result),
+    async measureRoundTrips(count) {
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const started = performance.now();
+        await bridge.invokeQuiet(BENCH_CHANNEL, "benchPing", { seq: i, text: "ping" });
+        times.push(performance.now() - started);
+      }
+      return times;
+    },
+  };
+  for (const name of Object.keys(services.api)) {
+    if (name in shell) console.warn(`[dev host] the services' "${name}" is shadowed by the shell's`);
+  }
+  const api: DevHostApi = { ...services.api, ...shell };
+  win.devHost = api;
+
+  return { bridge, traffic, stack: nativeStack, services, frame, api, deepLink: link, signIn, logError };
+}

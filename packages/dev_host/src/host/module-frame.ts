@@ -1,0 +1,40 @@
+// The one module iframe of the run. Created before any route opens and attached once: moving an
+// iframe in the document reloads it, which would drop every container the module holds.
+export class ModuleFrame {
+  readonly element: HTMLIFrameElement;
+  private shown = false;
+  private blocked = false;
+
+  constructor(doc: Document, src: string) {
+    this.element = doc.createElement("iframe");
+    this.element.dataset.testid = "module-frame";
+    this.element.title = "module";
+    this.element.src = src;
+    this.apply();
+  }
+
+  attach(slot: HTMLElement, className: string): void {
+    if (this.element.parentElement === slot) return;
+    this.element.className = className;
+    slot.appendChild(this.element);
+  }
+
+  /** Shown only while a module container is the top native page; above every native layer. */
+  show(shown: boolean, zIndex: number): void {
+    this.shown = shown;
+    this.element.style.zIndex = String(zIndex);
+    this.apply();
+  }
+
+  /** While dragging across the phone, the frame must not swallow the pointer. */
+  blockPointer(blocked: boolean): void {
+    this.blocked = blocked;
+    this.apply();
+  }
+
+  private apply(): void {
+    // visibility, not display: a frame without layout gets no animation frames, and the module waits for them.
+    this.element.style.visibility = this.shown ? "visible" : "hidden";
+    this.element.style.pointerEvents = this.shown && !this.blocked ? "auto" : "none";
+  }
+}

@@ -1,0 +1,383 @@
+// The host's native page stack and its side of the hybrid router channel: which native page is in
+// front, which of them are module containers, and the life events the module hears about them.
+import { MissingPluginException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import {
+  HYBRID_CHANNEL,
+  NativeRouteEvent,
+  canvasRouteEventName,
+  nativeRouteEventName,
+  transitionTypeName,
+} from "../channels/hybrid-enums.ts";
+import { Emitter } from "../util/emitter.ts";
+import { toDisplayValue } from "../util/format.ts";
+import { NOT_IMPLEMENTED, type HostChannels } from "./host-channels.ts";
+
+export type NativePageKind = "canvas" | "native" | "web" | "login";
+
+export interface NativeStackEntry {
+  nativePageId: string;
+  kind: NativePageKind;
+  pageName?: string;
+  url?: string;
+  args: unknown;
+  isTab: boolean;
+  /** The module page that asked for this one. */
+  openedBy?: string;
+  pageKey?: string;
+  transition?: string;
+}
+
+export interface NativePageResult {
+  resultCode?: number | null;
+  data?: unknown;
+}
+
+export interface RouteEventRecord {
+  kind: "native" | "canvas";
+  eventId: unknown;
+  event: string;
+  nativePageId: unknown;
+  name?: unknown;
+  result?: unknown;
+  extra?: unknown;
+  time: number;
+}
+
+export interface OpenedPage<R> {
+  nativePageId: string;
+  /** The module has the page (pushed, or handed over as the initial route). */
+  delivered: Promise<void>;
+  /** Settles when the page closes, with its result. */
+  finished: Promise<R>;
+}
+
+export interface NativeStackOptions {
+  logError?: (source: string, error: unknown) => void;
+}
+
+/** waiting: for the module's getInitRoute (or to follow it); sent: the module has been told of it. */
+type Delivery = "waiting" | "sent";
+
+interface Entry extends NativeStackEntry {
+  delivery: Delivery;
+  markDelivered: () => void;
+  finish: (result: unknown) => void;
+}
+
+const SOURCE = "hybrid router";
+const MAX_ROUTE_EVENTS = 500;
+
+export class NativeStack {
+  readonly changed = new Emitter<void>();
+  private list: readonly Entry[] = [];
+  private nextId = 1;
+  private linked = false;
+  private readonly events: RouteEventRecord[] = [];
+  private readonly unregister: () => void;
+  private readonly logError: (source: string, error: unknown) => void;
+
+  constructor(
+    private readonly channels: HostChannels,
+    options: NativeStackOptions = {},
+  ) {
+    this.logError = options.logError ?? ((source, error) => console.error(`[dev host] ${source}:`, error));
+    this.unregister = channels.register(HYBRID_CHANNEL, {
+      codec: StandardMethodCodec.instance,
+      handle: (call) => this.handle(call),
+    });
+  }
+
+  dispose(): void {
+    this.unregister();
+  }
+
+  /** Bottom first; a new array on every change (a stable snapshot for React). */
+  get entries(): readonly NativeStackEntry[] {
+    return this.list;
+  }
+
+  top(): NativeStackEntry | undefined {
+    return this.list.at(-1);
+  }
+
+  get isLinked(): boolean {
+    return this.linked;
+  }
+
+  /** JSON-safe copies, for tests and the tools column. */
+  snapshot(): NativeStackEntry[] {
+    return this.list.map((entry) => {
+      const copy: NativeStackEntry = {
+        nativePageId: entry.nativePageId,
+        kind: entry.kind,
+        args: toDisplayValue(entry.args),
+        isTab: entry.isTab,
+      };
+      if (entry.pageName !== undefined) copy.pageName = entry.pageName;
+      if (entry.url !== undefined) copy.url = entry.url;
+      if (entry.openedBy !== undefined) copy.openedBy = entry.openedBy;
+      if (entry.pageKey !== undefined) copy.pageKey = entry.pageKey;
+      if (entry.transition !== undefined) copy.transition = entry.transition;
+      return copy;
+    });
+  }
+
+  routeEvents(): RouteEventRecord[] {
+    return this.events.map((record) => ({ ...record }));
+  }
+
+  /** The module spoke for the first time: from now on pages are pushed to it. */
+  markLinked(): void {
+    this.linked = true;
+  }
+
+  /** The module frame reloaded and lost its containers: hand them over again when it asks. */
+  moduleReloaded(): void {
+    this.linked = false;
+    for (const entry of this.list) if (entry.kind === "canvas") entry.delivery = "waiting";
+  }
+
+  openCanvas(pageName: string, args: unknown, options: { isTab?: boolean; openedBy?: string; pageKey?: string; transition?: string } = {}): OpenedPage<unknown> {
+    const covered = this.topCanvas();
+    const opened = this.push({ kind: "canvas", pageName, args, isTab: options.isTab ?? false, ...defined(options) });
+    const entry = opened.entry;
+    // Before the module has asked for its initial route (or while earlier pages still wait for it)
+    // the page is handed over through getInitRoute instead of being pushed.
+    if (this.linked && !this.list.some((e) => e !== entry && e.delivery === "waiting")) {
+      if (covered) this.notify("onNativePageWillDisappear", { nativePageId: covered.nativePageId });
+      void this.deliver(entry, covered);
+    }
+    return { nativePageId: entry.nativePageId, delivered: opened.delivered, finished: opened.finished };
+  }
+
+  /** A fake native page (login, web container, native path). */
+  openNative(url: string, args: unknown, options: { openedBy?: string; transition?: string } = {}): OpenedPage<NativePageResult> {
+    const covered = this.topCanvas();
+    if (covered) this.notify("onNativePageWillDisappear", { nativePageId: covered.nativePageId });
+    const opened = this.push({ kind: kindOfUrl(url), url, args, isTab: false, ...defined(options) });
+    opened.entry.markDelivered();
+    if (covered) this.notify("onNativePageDidDisappear", { nativePageId: covered.nativePageId });
+    return {
+      nativePageId: opened.entry.nativePageId,
+      delivered: opened.delivered,
+      finished: opened.finished.then(toNativeResult),
+    };
+  }
+
+  /** Closes a native page; its opener gets `result`. */
+  finish(nativePageId: string, result: unknown = null): boolean {
+    const index = this.list.findIndex((e) => e.nativePageId === nativePageId);
+    const entry = this.list[index];
+    if (!entry) return false;
+    const wasTop = index === this.list.length - 1;
+    this.list = this.list.filter((e) => e !== entry);
+    if (entry.kind === "canvas" && entry.delivery === "sent") this.notify("onNativePageFinished", { nativePageId });
+    const uncovered = wasTop ? this.topCanvas() : undefined;
+    if (uncovered?.delivery === "sent") {
+      this.notify("onNativePageResumed", { nativePageId: uncovered.nativePageId });
+      this.notify("onNativePageDidAppear", { nativePageId: uncovered.nativePageId, firstAppear: 0 });
+    }
+    this.changed.emit();
+    entry.finish(result);
+    return true;
+  }
+
+  /** Closes the top page when it is a fake native page. */
+  returnFromNativePage(result: NativePageResult = {}): void {
+    const top = this.top();
+    if (!top || top.kind === "canvas") throw new Error("The top native page is not a fake native page");
+    this.finish(top.nativePageId, { resultCode: result.resultCode ?? null, data: result.data ?? null });
+  }
+
+  /** The system back button: the module decides for its containers, the host closes its own pages. */
+  async back(): Promise<void> {
+    const top = this.list.at(-1);
+    if (!top) return;
+    if (top.kind !== "canvas") {
+      this.finish(top.nativePageId, { resultCode: null, data: null });
+      return;
+    }
+    let handled = false;
+    if (top.delivery === "sent") {
+      try {
+        handled = (await this.call("onBackPressed", null)) === true;
+      } catch (error) {
+        this.logError(`${SOURCE}: onBackPressed`, error);
+      }
+    }
+    if (!handled && this.list.includes(top)) this.finish(top.nativePageId, null);
+  }
+
+  private push(fields: Omit<NativeStackEntry, "nativePageId">): { entry: Entry; delivered: Promise<void>; finished: Promise<unknown> } {
+    let markDelivered!: () => void;
+    let finish!: (result: unknown) => void;
+    const delivered = new Promise<void>((resolve) => (markDelivered = resolve));
+    const finished = new Promise<unknown>((resolve) => (finish = resolve));
+    const entry: Entry = {
+      ...fields,
+      nativePageId: `native_page_${this.nextId++}`,
+      delivery: fields.kind === "canvas" ? "waiting" : "sent",
+      markDelivered,
+      finish,
+    };
+    this.list = [...this.list, entry];
+    this.changed.emit();
+    return { entry, delivered, finished };
+  }
+
+  private async deliver(entry: Entry, covered: Entry | undefined): Promise<void> {
+    entry.delivery = "sent";
+    try {
+      await this.call("pushCanvasPage", canvasRoute(entry));
+    } catch (error) {
+      this.logError(`${SOURCE}: pushCanvasPage ${entry.pageName ?? ""}`, error);
+    }
+    entry.markDelivered();
+    if (!this.list.includes(entry)) return;
+    if (covered) this.notify("onNativePageDidDisappear", { nativePageId: covered.nativePageId });
+    // Covered again while it was being drawn: it never appeared.
+    if (this.list.at(-1) === entry) this.notify("onNativePageDidAppear", { nativePageId: entry.nativePageId, firstAppear: 1 });
+  }
+
+  /** After getInitRoute handed over the first page: the ones opened behind it follow as pushes. */
+  private async afterInitRoute(): Promise<void> {
+    for (;;) {
+      const next = this.list.find((e) => e.delivery === "waiting");
+      if (!next) break;
+      next.delivery = "sent";
+      try {
+        await this.call("pushCanvasPage", canvasRoute(next));
+      } catch (error) {
+        this.logError(`${SOURCE}: pushCanvasPage ${next.pageName ?? ""}`, error);
+      }
+      next.markDelivered();
+    }
+    const top = this.topCanvas();
+    if (top?.delivery === "sent") this.notify("onNativePageDidAppear", { nativePageId: top.nativePageId, firstAppear: 1 });
+  }
+
+  private topCanvas(): Entry | undefined {
+    const top = this.list.at(-1);
+    return top?.kind === "canvas" ? top : undefined;
+  }
+
+  /** A router call to the module; a null reply (no handler) counts as a null result. */
+  private async call(method: string, args: unknown): Promise<unknown> {
+    try {
+      return await this.channels.invokeModule(HYBRID_CHANNEL, method, args, StandardMethodCodec.instance);
+    } catch (error) {
+      if (error instanceof MissingPluginException) return null;
+      throw error;
+    }
+  }
+
+  /** Life events go out in order and are not awaited; a failure is the module's bug, so it is logged. */
+  private notify(method: string, args: Record<string, unknown>): void {
+    this.call(method, args).catch((error: unknown) => this.logError(`${SOURCE}: ${method}`, error));
+  }
+
+  private handle(call: MethodCall): unknown {
+    const args = asMap(call.args);
+    switch (call.method) {
+      case "getInitRoute": {
+        this.linked = true;
+        const first = this.list.find((e) => e.delivery === "waiting");
+        if (!first) return null;
+        first.delivery = "sent";
+        first.markDelivered();
+        // The reply goes out first; the pages behind it and the appear event follow it.
+        queueMicrotask(() => void this.afterInitRoute());
+        return canvasRoute(first);
+      }
+      case "getCurrentNativeId":
+        return this.top()?.nativePageId ?? null;
+      case "openNativePage": {
+        const url = requireText(args, "url", call.method);
+        const page = this.openNative(url, args.args ?? {}, {
+          openedBy: optionalText(args.nativePageId),
+          transition: transitionTypeName(args.transitionType),
+        });
+        return page.finished;
+      }
+      case "openCanvasPage": {
+        const pageName = requireText(args, "pageName", call.method);
+        const page = this.openCanvas(pageName, args.args ?? null, {
+          openedBy: optionalText(args.nativePageId),
+          pageKey: optionalText(args.pageKey),
+          transition: transitionTypeName(args.transitionType),
+        });
+        return page.finished.then((data) => ({ data: data ?? null }));
+      }
+      case "onNativeRouteEvent": {
+        this.record({
+          kind: "native",
+          eventId: args.eventId,
+          event: nativeRouteEventName(args.eventId),
+          nativePageId: args.nativePageId,
+          result: args.result ?? null,
+          time: Date.now(),
+        });
+        if (args.eventId === NativeRouteEvent.onDestroy && typeof args.nativePageId === "string") {
+          this.finish(args.nativePageId, args.result ?? null);
+        }
+        return true;
+      }
+      case "onCanvasRouteEvent":
+        this.record({
+          kind: "canvas",
+          eventId: args.eventId,
+          event: canvasRouteEventName(args.eventId),
+          nativePageId: args.nativePageId,
+          name: args.name,
+          extra: args.extra ?? null,
+          time: Date.now(),
+        });
+        return null;
+      default:
+        return NOT_IMPLEMENTED;
+    }
+  }
+
+  private record(event: RouteEventRecord): void {
+    this.events.push(event);
+    if (this.events.length > MAX_ROUTE_EVENTS) this.events.splice(0, this.events.length - MAX_ROUTE_EVENTS);
+  }
+}
+
+export function kindOfUrl(url: string): Exclude<NativePageKind, "canvas"> {
+  if (/login/i.test(url)) return "login";
+  if (/^https?:\/\//i.test(url)) return "web";
+  return "native";
+}
+
+function canvasRoute(entry: Entry): Record<string, unknown> {
+  return { nativePageId: entry.nativePageId, pageName: entry.pageName, args: entry.args, isTab: entry.isTab };
+}
+
+function toNativeResult(result: unknown): NativePageResult {
+  const map = asMap(result);
+  return { resultCode: map.resultCode ?? null, data: map.data ?? null } as NativePageResult;
+}
+
+function asMap(value: unknown): Record<string, unknown> {
+  if (value instanceof Map) return Object.fromEntries(value) as Record<string, unknown>;
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function requireText(map: Record<string, unknown>, key: string, method: string): string {
+  const value = map[key];
+  if (typeof value !== "string" || value === "") throw new Error(`${method}: "${key}" must be non-empty text`);
+  return value;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+function defined<T extends object>(options: T): Partial<T> {
+  const out: Partial<T> = {};
+  for (const [key, value] of Object.entries(options)) {
+    if (value !== undefined && key !== "isTab") (out as Record<string, unknown>)[key] = value;
+  }
+  return out;
+}

@@ -1,0 +1,133 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import type { ModuleFrame } from "../host/module-frame.ts";
+import type { NativeStackEntry } from "../host/native-stack.ts";
+import { NativePageView } from "./NativePageView.tsx";
+import styles from "./PhoneFrame.module.css";
+
+export interface PhoneSize {
+  width: number;
+  height: number;
+}
+
+export interface PhoneFrameProps {
+  size: PhoneSize;
+  onResize: (size: PhoneSize) => void;
+  entries: readonly NativeStackEntry[];
+  /** The one module frame; attached once and never moved, since moving an iframe reloads it. */
+  frame: ModuleFrame;
+  onBack: () => void;
+  onFinish: (nativePageId: string, result: unknown) => void;
+  signIn: (() => Promise<unknown>) | null;
+  onError: (source: string, error: unknown) => void;
+}
+
+export const MIN_SIZE: PhoneSize = { width: 280, height: 480 };
+
+export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError }: PhoneFrameProps) {
+  const slotRef = useRef<HTMLDivElement>(null);
+  const top = entries.at(-1);
+  const showModule = top?.kind === "canvas";
+
+  useLayoutEffect(() => {
+    if (slotRef.current) frame.attach(slotRef.current, styles.moduleFrame ?? "");
+  }, [frame]);
+
+  useLayoutEffect(() => {
+    frame.show(showModule, entries.length + 1);
+  }, [frame, showModule, entries.length]);
+
+  const startResize = (event: ReactPointerEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    const startX = event.clientX;
+    const startY = event.clientY;
+    const start = size;
+    const handle = event.currentTarget;
+    handle.setPointerCapture(event.pointerId);
+    frame.blockPointer(true);
+    const move = (e: PointerEvent) =>
+      onResize({
+        width: Math.max(MIN_SIZE.width, Math.round(start.width + e.clientX - startX)),
+        height: Math.max(MIN_SIZE.height, Math.round(start.height + e.clientY - startY)),
+      });
+    const up = () => {
+      handle.removeEventListener("pointermove", move);
+      handle.removeEventListener("pointerup", up);
+      handle.removeEventListener("pointercancel", up);
+      frame.blockPointer(false);
+    };
+    handle.addEventListener("pointermove", move);
+    handle.addEventListener("pointerup", up);
+    handle.addEventListener("pointercancel", up);
+  };
+
+  return (
+    <div className={styles.phone} style={{ width: size.width, height: size.height }} data-testid="phone">
+      <StatusBar />
+      <div className={styles.screen} data-testid="phone-screen">
+        {entries.length === 0 && (
+          <div className={styles.home}>
+            <div className={styles.homeTitle}>没有打开的页面</div>
+            <div className={styles.homeHint}>从右侧的路由面板打开一个页面</div>
+          </div>
+        )}
+        {entries.map((entry, index) => (
+          <div
+            key={entry.nativePageId}
+            className={styles.layer}
+            style={{ zIndex: index + 1, visibility: index === entries.length - 1 ? "visible" : "hidden" }}
+            data-testid="native-layer"
+            data-native-page-id={entry.nativePageId}
+            data-kind={entry.kind}
+          >
+            {entry.kind === "canvas" ? (
+              <div className={styles.canvasUnder}>{entry.pageName}</div>
+            ) : (
+              <NativePageView
+                entry={entry as NativeStackEntry & { kind: "native" | "web" | "login" }}
+                onReturn={(result) => onFinish(entry.nativePageId, result)}
+                onClose={() => onFinish(entry.nativePageId, { resultCode: null, data: null })}
+                signIn={signIn}
+                onError={onError}
+              />
+            )}
+          </div>
+        ))}
+        <div className={styles.moduleSlot} ref={slotRef} />
+      </div>
+      <div className={styles.systemBar}>
+        <button type="button" className={styles.systemButton} data-testid="host-back" onClick={onBack} aria-label="back">
+          ◁
+        </button>
+        <span className={styles.systemButton} aria-hidden>
+          ○
+        </span>
+        <span className={styles.systemButton} aria-hidden>
+          ▢
+        </span>
+      </div>
+      <div className={styles.resizeHandle} onPointerDown={startResize} title="drag to resize" data-testid="phone-resize" />
+    </div>
+  );
+}
+
+function StatusBar() {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 15_000);
+    return () => clearInterval(timer);
+  }, []);
+  const time = `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
+  return (
+    <div className={styles.statusBar} data-testid="status-bar">
+      <span>{time}</span>
+      <span className={styles.statusIcons}>
+        <span aria-hidden>▂▄▆█</span>
+        <span>5G</span>
+        <span className={styles.battery} aria-label="battery 86%">
+          <span className={styles.batteryLevel} style={{ width: "86%" }} />
+        </span>
+        <span>86%</span>
+      </span>
+    </div>
+  );
+}

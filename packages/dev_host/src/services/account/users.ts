@@ -1,0 +1,78 @@
+import { avatarUrl, imageUrl } from "../gateway/fixtures.ts";
+
+/** The host's description of a user, keys in the order the module's reader uses. */
+// A type alias, so a UserInfo is also a GatewayUser (which allows any extra field).
+export type UserInfo = {
+  duid: string;
+  id: string;
+  sellerId: string;
+  isLogin: boolean;
+  isShop: boolean;
+  name: string;
+  gender: string;
+  headImgUrl: string;
+  birthday: string;
+  introduction: string;
+  background: string;
+  phoneCode: string;
+  phoneNumber: string;
+  token: string;
+  province: string;
+  city: string;
+};
+
+function user(fields: Omit<UserInfo, "isLogin" | "headImgUrl" | "background" | "phoneCode" | "token">, color: string): UserInfo {
+  return {
+    duid: fields.duid,
+    id: fields.id,
+    sellerId: fields.sellerId,
+    isLogin: true,
+    isShop: fields.isShop,
+    name: fields.name,
+    gender: fields.gender,
+    headImgUrl: avatarUrl(fields.name, color),
+    birthday: fields.birthday,
+    introduction: fields.introduction,
+    background: imageUrl(750, 420, color, "#ffffff", fields.name),
+    phoneCode: "86",
+    phoneNumber: fields.phoneNumber,
+    token: `devhost-token-${fields.id}`,
+    province: fields.province,
+    city: fields.city,
+  };
+}
+
+/** Fixture accounts: ids past 2^53 so that any number conversion on the way shows. */
+export const FIXTURE_USERS: readonly UserInfo[] = [
+  user(
+    {
+      duid: "d-1458026537894561793", id: "1458026537894561793", sellerId: "", isShop: false, name: "橘子汽水",
+      gender: "2", birthday: "1998-05-20", introduction: "收集一切可爱的东西 ✨", phoneNumber: "13800000001",
+      province: "上海", city: "上海",
+    },
+    "#fbbc04",
+  ),
+  user(
+    {
+      duid: "d-1502873345216987136", id: "1502873345216987136", sellerId: "9012873345216987001", isShop: true,
+      name: "星星杂货铺", gender: "1", birthday: "1992-11-03", introduction: "正品保证，欢迎来逛", phoneNumber: "13800000002",
+      province: "浙江", city: "杭州",
+    },
+    "#aecbfa",
+  ),
+  user(
+    {
+      duid: "d-1600000000000000007", id: "1600000000000000007", sellerId: "", isShop: false, name: "不吃香菜的兔兔",
+      gender: "0", birthday: "", introduction: "", phoneNumber: "13800000003", province: "广东", city: "深圳",
+    },
+    "#ccff90",
+  ),
+  user(
+    {
+      duid: "d-1734567890123456789", id: "1734567890123456789", sellerId: "", isShop: false, name: "阿年糕",
+      gender: "1", birthday: "2001-01-01", introduction: "周末摄影 / 看展 / 盲盒", phoneNumber: "13800000004",
+      province: "北京", city: "北京",
+    },
+    "#fdcfe8",
+  ),
+];

@@ -1,0 +1,109 @@
+// The host's remote configuration: a text per name (mostly JSON objects), editable here, and the
+// change notices the module asked for.
+import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { Emitter } from "../../util/emitter.ts";
+import { stringifyJson } from "../../util/json-lossless.ts";
+import { isRecord } from "../shared/json-copy.ts";
+import { readStored, storedKeys, writeStored } from "../shared/storage.ts";
+
+export const CONFIG_CHANNEL = "kru_native_config_channel";
+export const CONFIG_STORAGE_PREFIX = "devhost.config.";
+
+/** Every name the module reads; values of the others start absent, as on a host that has none. */
+export const KNOWN_CONFIG_NAMES: readonly string[] = [
+  "Canvas", "FollowPage", "GlobalConfig", "HomePageColorConfig", "channelConfig", "imageConfig", "publishConfig",
+  "ContentDetail", "jubao_new", "staticUrl", "onlineService", "followFeedBackNew", "LoveAnimationConfig",
+  "searchPageSize", "routeToFullVideo", "recyclePublish", "publishBusinessLinks", "personProfileNotifyConfig",
+  "notifySetting", "kShowCouponTipIndex", "fontDownGrade", "followPopConfig", "commentCanvas", "commentConfig",
+  "ShareConfig", "SearchConfig", "PartExposure", "HomeTitleEntrance", "CanvasDownGradePage", "FireworksConfig",
+  "FeedRiskConfig", "EmptyViewConfig", "DownloadConfig", "CommenntSendConfig",
+];
+
+/** Error-report filters as production ships them, less the entries that name native classes a browser never throws. */
+export const DEFAULT_CANVAS_CONFIG = {
+  disableScriptError: {
+    build: false,
+    framework: false,
+    zone: false,
+    filterErrors: ["CronetUrlRequest", "网络", "QLImageErrorType.networkError", "QLImageErrorType.cancel", "FileSystemException"],
+  },
+};
+
+export const DEFAULT_CONFIGS: Readonly<Record<string, string>> = {
+  Canvas: JSON.stringify(DEFAULT_CANVAS_CONFIG, null, 2),
+};
+
+export class RemoteConfigService {
+  readonly changed = new Emitter<void>();
+  version = 0;
+  private readonly watched = new Set<string>();
+
+  constructor(
+    private readonly channels: HostChannels,
+    private readonly logError: (source: string, error: unknown) => void = () => {},
+  ) {}
+
+  readonly handler: HostChannelHandler = {
+    codec: JSONMethodCodec.instance,
+    handle: (call: MethodCall) => this.handle(call),
+  };
+
+  /** The text the module receives, or null when the host has none. */
+  get(name: string): string | null {
+    return readStored(CONFIG_STORAGE_PREFIX + name) ?? DEFAULT_CONFIGS[name] ?? null;
+  }
+
+  /** Stores a value (a text as is, anything else as JSON); null goes back to the default. */
+  set(name: string, value: unknown): void {
+    if (name === "") throw new TypeError("a configuration needs a name");
+    const text = value === null || value === undefined ? null : typeof value === "string" ? value : stringifyJson(value, 2);
+    const before = this.get(name);
+    writeStored(CONFIG_STORAGE_PREFIX + name, text);
+    const after = this.get(name);
+    this.touch();
+    if (after !== null && after !== before && this.watched.has(name)) {
+      this.channels
+        .invokeModule(CONFIG_CHANNEL, "onConfigChanged", { key: name, value: after }, JSONMethodCodec.instance)
+        .catch((error: unknown) => this.logError(`config onConfigChanged ${name}`, error));
+    }
+  }
+
+  isEdited(name: string): boolean {
+    return readStored(CONFIG_STORAGE_PREFIX + name) !== null;
+  }
+
+  /** Known names, then any other stored names. */
+  names(): string[] {
+    const stored = storedKeys(CONFIG_STORAGE_PREFIX).map((key) => key.slice(CONFIG_STORAGE_PREFIX.length));
+    return [...KNOWN_CONFIG_NAMES, ...stored.filter((n) => !KNOWN_CONFIG_NAMES.includes(n)).sort()];
+  }
+
+  /** Names the module listens to. */
+  watching(): string[] {
+    return [...this.watched];
+  }
+
+  private handle(call: MethodCall): unknown {
+    const args = isRecord(call.args) ? call.args : {};
+    switch (call.method) {
+      case "getConfig":
+        return typeof args.configName === "string" ? this.get(args.configName) : null;
+      case "addConfigChangedListener":
+      case "removeConfigChangedListener": {
+        if (typeof args.key !== "string") return null;
+        if (call.method === "addConfigChangedListener") this.watched.add(args.key);
+        else this.watched.delete(args.key);
+        this.touch();
+        return null;
+      }
+      default:
+        return NOT_IMPLEMENTED;
+    }
+  }
+
+  private touch(): void {
+    this.version++;
+    this.changed.emit();
+  }
+}

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeHostChannels } from "../shared/fake-host-channels.ts";
+import { ApiError, ApiRegistry, GATEWAY_CHANNEL, Gateway, type GatewayOptions, type GatewayReply } from "./gateway.ts";
+
+function setup(options: GatewayOptions = {}) {
+  const registry = new ApiRegistry();
+  const gateway = new Gateway({ registry, now: () => 1_700_000_000_000, ...options });
+  gateway.setLatency(0);
+  const channels = new FakeHostChannels();
+  channels.register(GATEWAY_CHANNEL, gateway.handler);
+  const api = (name: string, request: unknown = {}, auth = false) =>
+    channels.call(GATEWAY_CHANNEL, "Halvo.api", { scope: "feed", name, version: "1.0", request, auth });
+  return { registry, gateway, channels, api };
+}
+
+async function replyOf(reply: Promise<Awaited<ReturnType<ReturnType<typeof setup>["api"]>>>): Promise<GatewayReply> {
+  const r = await reply;
+  if (r.kind !== "success") throw new Error(`expected a reply map, got ${r.kind}`);
+  return r.value as GatewayReply;
+}
+
+describe("Halvo.api replies", () => {
+  it("answers a success map whose data is the handler's result as JSON text, ids digit for digit", async () => {
+    const { registry, api } = setup();
+    const seen: unknown[] = [];
+    registry.register("feed.myFollow", (params, ctx) => {
+      seen.push(params, ctx.scope, ctx.version);
+      return { id: 1234567890123456789n, list: ["a"] };
+    });
+    const reply = await replyOf(api("feed.myFollow", { page: "1", limit: "10" }));
+    expect(reply).toMatchObject({ code: 0, subCode: 0, isSuccess: true, description: "" });
+    expect(Object.keys(reply).sort()).toEqual(["code", "data", "description", "isSuccess", "message", "subCode", "traceId"]);
+    expect(reply.data).toBe('{"id":1234567890123456789,"list":["a"]}');
+    expect(seen).toEqual([{ page: "1", limit: "10" }, "feed", "1.0"]);
+  });
+
+  it("answers the built-in dev.ping", async () => {
+    const { api } = setup();
+    const reply = await replyOf(api("dev.ping"));
+    expect(JSON.parse(reply.data)).toEqual({ pong: true, time: 1_700_000_000_000 });
+  });
+
+  it.each([
+    ["an ApiError", () => Promise.reject(new ApiError(20001, "帖子已删除", { subCode: 3 })), 20001, 3, "帖子已删除"],
+    ["a handler bug", () => { throw new TypeError("boom"); }, 500, 500, "服务器繁忙，请稍后再试"],
+  ])("answers a server error map for %s", async (_name, handler, code, subCode, message) => {
+    const logError = vi.fn();
+    const { registry, api } = setup({ logError });
+    registry.register("post.detail", handler);
+    const reply = await replyOf(api("post.detail"));
+    expect(reply).toMatchObject({ code, subCode, message, isSuccess: false, data: "" });
+    expect(logError).toHaveBeenCalledTimes(code === 500 ? 1 : 0);
+  });
+
+  it("answers an unknown API and a signed-out auth call with server errors, not channel failures", async () => {
+    const { registry, api } = setup({ currentUser: () => null });
+    registry.register("circle.join", () => ({ ok: true }));
+    expect(await replyOf(api("nope.nothing"))).toMatchObject({ code: 404, isSuccess: false });
+    expect(await replyOf(api("circle.join", {}, true))).toMatchObject({ code: 401, isSuccess: false });
+    expect(await replyOf(api("circle.join", {}, false))).toMatchObject({ isSuccess: true });
+  });
+
+  it("passes the signed-in user to handlers", async () => {
+    const { registry, api } = setup({ currentUser: () => ({ id: "1000000000000000001", name: "小橘子" }) });
+    registry.register("user.me", (_p, ctx) => ctx.user);
+    const reply = await replyOf(api("user.me", {}, true));
+    expect(JSON.parse(reply.data)).toEqual({ id: "1000000000000000001", name: "小橘子" });
+  });
+
+  it("leaves other methods unimplemented and rejects a call without a name", async () => {
+    const { channels } = setup();
+    expect(await channels.call(GATEWAY_CHANNEL, "Halvo.other", {})).toEqual({ kind: "null" });
+    const bad = await channels.call(GATEWAY_CHANNEL, "Halvo.api", { scope: "x" });
+    expect(bad.kind === "error" && bad.error.code).toBe("INVALID_ARGUMENT");
+  });
+
+  it("counts calls per API and keeps the call log", async () => {
+    const { gateway, api } = setup();
+    await api("dev.ping", { a: 1 });
+    await api("dev.ping");
+    await api("missing.api");
+    expect(gateway.calls().map((c) => [c.api, c.params, c.outcome])).toEqual([
+      ["dev.ping", { a: 1 }, "success"],
+      ["dev.ping", {}, "success"],
+      ["missing.api", {}, "serverError"],
+    ]);
+    expect(gateway.apiNames()).toEqual([
+      { name: "dev.ping", registered: true, calls: 2 },
+      { name: "missing.api", registered: false, calls: 1 },
+    ]);
+  });
+});
+
+describe("switches", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("answers only after the latency has passed", async () => {
+    const { gateway, api } = setup();
+    gateway.setLatency(300);
+    let done = false;
+    const pending = api("dev.ping").then((r) => ((done = true), r));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect((await pending).kind).toBe("success");
+  });
+
+  it("fails the channel call while offline, after the latency, and recovers when back online", async () => {
+    const { gateway, api } = setup();
+    gateway.setLatency(50);
+    gateway.setOffline(true);
+    const pending = api("dev.ping");
+    await vi.advanceTimersByTimeAsync(50);
+    const reply = await pending;
+    expect(reply.kind === "error" && reply.error.code).toBe("NETWORK_ERROR");
+    gateway.setOffline(false);
+    const next = api("dev.ping");
+    await vi.advanceTimersByTimeAsync(50);
+    expect((await next).kind).toBe("success");
+  });
+});
+
+describe("failure injection", () => {
+  it("injects each kind as the module would see it", async () => {
+    const { gateway, api } = setup();
+    gateway.injectFailure("dev.ping", "error", { code: 30001, message: "限流", times: 1 });
+    expect(await replyOf(api("dev.ping"))).toMatchObject({ code: 30001, message: "限流", isSuccess: false, data: "" });
+
+    gateway.injectFailure("dev.ping", "nonMap", { times: 1 });
+    const nonMap = await api("dev.ping");
+    expect(nonMap.kind === "success" && typeof nonMap.value).toBe("string");
+
+    gateway.injectFailure("dev.ping", "null", { times: 1 });
+    expect(await api("dev.ping")).toEqual({ kind: "success", value: null });
+
+    gateway.injectFailure("dev.ping", "malformed", { times: 1 });
+    expect((await api("dev.ping")).kind).toBe("undecodable");
+
+    expect((await api("dev.ping")).kind).toBe("success");
+  });
+
+  it("never answers a noReply call, and other calls still go through", async () => {
+    const { gateway, api } = setup();
+    gateway.injectFailure("feed.a", "noReply");
+    let settled = false;
+    void api("feed.a").finally(() => (settled = true));
+    expect((await api("dev.ping")).kind).toBe("success");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    expect(gateway.calls()[0]?.outcome).toBe("noReply");
+  });
+
+  it("prefers a rule for the API over the wildcard, counts times down and clears", async () => {
+    const { gateway, api } = setup();
+    gateway.injectFailure("*", "error", { code: 1 });
+    gateway.injectFailure("dev.ping", "error", { code: 2, times: 2 });
+    const codes = async (name: string) => (await replyOf(api(name))).code;
+    expect([await codes("dev.ping"), await codes("other.api"), await codes("dev.ping"), await codes("dev.ping")]).toEqual([2, 1, 2, 1]);
+    expect(gateway.failures().map((r) => r.api)).toEqual(["*"]);
+    gateway.clearFailures();
+    expect(await codes("dev.ping")).toBe(0);
+  });
+
+  it("rejects an unknown kind", () => {
+    const { gateway } = setup();
+    expect(() => gateway.injectFailure("x", "bogus" as never)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,383 @@
+// The host's side of the server gateway: the module sends every server call as "Halvo.api" and
+// receives the gateway's reply map, with the business payload as a JSON text under "data".
+import { JSONMethodCodec, PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { NOT_IMPLEMENTED, RawReply, type HostChannelHandler } from "../../host/host-channels.ts";
+import { Emitter } from "../../util/emitter.ts";
+import { stringifyJson } from "../../util/json-lossless.ts";
+import { isRecord, jsonSafe } from "../shared/json-copy.ts";
+import { Fixtures } from "./fixtures.ts";
+
+export const GATEWAY_CHANNEL = "kru_native_halvo_channel";
+export const GATEWAY_METHOD = "Halvo.api";
+
+/** The signed-in user as API handlers see it. */
+export interface GatewayUser {
+  id: string;
+  name?: string | null;
+  [field: string]: unknown;
+}
+
+export interface ApiContext {
+  api: string;
+  scope: string;
+  version: string;
+  auth: boolean;
+  /** null when nobody is signed in. */
+  user: GatewayUser | null;
+  now: number;
+  /** Seeded by the API name and request, so the same request gives the same data. */
+  fixtures: Fixtures;
+}
+
+export type ApiHandler = (params: Record<string, unknown>, ctx: ApiContext) => unknown;
+
+/** Thrown by a handler for a server-side failure: the module receives it as a reply with isSuccess false. */
+export class ApiError extends Error {
+  readonly code: number;
+  readonly subCode: number;
+  readonly description: string;
+
+  constructor(code: number, message: string, options: { subCode?: number; description?: string } = {}) {
+    super(message);
+    this.name = "ApiError";
+    this.code = code;
+    this.subCode = options.subCode ?? code;
+    this.description = options.description ?? message;
+  }
+}
+
+export class ApiRegistry {
+  private readonly handlers = new Map<string, ApiHandler>();
+  readonly changed = new Emitter<void>();
+
+  /** Replaces any earlier handler of the name; the returned function removes this one. */
+  register(name: string, handler: ApiHandler): () => void {
+    this.handlers.set(name, handler);
+    this.changed.emit();
+    return () => {
+      if (this.handlers.get(name) !== handler) return;
+      this.handlers.delete(name);
+      this.changed.emit();
+    };
+  }
+
+  get(name: string): ApiHandler | undefined {
+    return this.handlers.get(name);
+  }
+
+  names(): string[] {
+    return [...this.handlers.keys()];
+  }
+}
+
+/** The registry that the server modules under src/gateway/ fill. */
+export const apiRegistry = new ApiRegistry();
+
+/**
+ * Adds a server API to every gateway. A server module exports an install function that the shell
+ * calls at start-up (a bare side-effect import would be dropped from the build):
+ *
+ *   export function installFeedApis() {
+ *     const fx = new Fixtures("feed");
+ *     const posts = Array.from({ length: 60 }, () => ({ id: fx.id(), text: fx.text() }));
+ *     registerApi("feed.myFollow", (params) => paginate(posts, params));
+ *   }
+ */
+export function registerApi(name: string, handler: ApiHandler): () => void {
+  return apiRegistry.register(name, handler);
+}
+
+export type FailureKind = "error" | "nonMap" | "null" | "noReply" | "malformed";
+export const FAILURE_KINDS: readonly FailureKind[] = ["error", "nonMap", "null", "noReply", "malformed"];
+
+export interface FailureOptions {
+  code?: number;
+  message?: string;
+  /** How many calls fail; unlimited when absent. */
+  times?: number;
+}
+
+export interface FailureRule {
+  id: number;
+  /** An API name, or "*" for every API. */
+  api: string;
+  kind: FailureKind;
+  code: number;
+  message: string;
+  /** null = unlimited. */
+  remaining: number | null;
+}
+
+export type CallOutcome = "pending" | "success" | "serverError" | "network" | FailureKind;
+
+export interface GatewayCall {
+  seq: number;
+  api: string;
+  scope: string;
+  version: string;
+  auth: boolean;
+  params: Record<string, unknown>;
+  time: number;
+  outcome: CallOutcome;
+  code?: number;
+}
+
+export interface GatewayReply {
+  code: number;
+  subCode: number;
+  message: string;
+  description: string;
+  traceId: string;
+  data: string;
+  isSuccess: boolean;
+}
+
+export interface GatewayOptions {
+  registry?: ApiRegistry;
+  currentUser?: () => GatewayUser | null;
+  now?: () => number;
+  /** Where a handler's own bug goes (it still answers a server error). */
+  logError?: (source: string, error: unknown) => void;
+  callLogSize?: number;
+}
+
+export const NETWORK_ERROR_CODE = "NETWORK_ERROR";
+export const NETWORK_ERROR_MESSAGE = "网络连接失败，请检查网络设置";
+
+// A JSON envelope cut short: neither valid JSON nor a valid binary envelope.
+const MALFORMED_BYTES = new TextEncoder().encode('[{"code":0,"isSuccess":tr');
+
+export class Gateway {
+  latency = 80;
+  offline = false;
+  readonly changed = new Emitter<void>();
+  version = 0;
+
+  private readonly registry: ApiRegistry;
+  private readonly builtins = new ApiRegistry();
+  private readonly currentUser: () => GatewayUser | null;
+  private readonly now: () => number;
+  private readonly logError: (source: string, error: unknown) => void;
+  private readonly callLogSize: number;
+  private rules: FailureRule[] = [];
+  private nextRuleId = 1;
+  private log: GatewayCall[] = [];
+  private seq = 0;
+  private readonly counts = new Map<string, number>();
+  private readonly unsubscribe: () => void;
+
+  constructor(options: GatewayOptions = {}) {
+    this.registry = options.registry ?? apiRegistry;
+    this.currentUser = options.currentUser ?? (() => null);
+    this.now = options.now ?? Date.now;
+    this.logError = options.logError ?? ((source, error) => console.error(source, error));
+    this.callLogSize = options.callLogSize ?? 500;
+    this.builtins.register("dev.ping", (_params, ctx) => ({ pong: true, time: ctx.now }));
+    this.unsubscribe = this.registry.changed.on(() => this.touch());
+  }
+
+  /** Stops following the registry (the shared one outlives a gateway). */
+  dispose(): void {
+    this.unsubscribe();
+  }
+
+  readonly handler: HostChannelHandler = {
+    codec: JSONMethodCodec.instance,
+    handle: (call: MethodCall) => (call.method === GATEWAY_METHOD ? this.handle(call.args) : NOT_IMPLEMENTED),
+  };
+
+  setLatency(ms: number): void {
+    this.latency = Number.isFinite(ms) ? Math.max(0, Math.round(ms)) : 0;
+    this.touch();
+  }
+
+  setOffline(offline: boolean): void {
+    this.offline = offline;
+    this.touch();
+  }
+
+  injectFailure(api: string, kind: FailureKind, options: FailureOptions = {}): FailureRule {
+    if (!FAILURE_KINDS.includes(kind)) throw new TypeError(`unknown failure kind ${String(kind)}`);
+    const times = options.times;
+    const rule: FailureRule = {
+      id: this.nextRuleId++,
+      api: api.trim() === "" ? "*" : api.trim(),
+      kind,
+      code: options.code ?? 500,
+      message: options.message ?? "服务器开小差了，请稍后再试",
+      remaining: times === undefined || times === null ? null : Math.max(0, Math.floor(times)),
+    };
+    if (rule.remaining !== 0) this.rules.push(rule);
+    this.touch();
+    return rule;
+  }
+
+  removeFailure(id: number): void {
+    this.rules = this.rules.filter((rule) => rule.id !== id);
+    this.touch();
+  }
+
+  clearFailures(): void {
+    this.rules = [];
+    this.touch();
+  }
+
+  failures(): readonly FailureRule[] {
+    return this.rules;
+  }
+
+  calls(): readonly GatewayCall[] {
+    return this.log;
+  }
+
+  clearCalls(): void {
+    this.log = [];
+    this.counts.clear();
+    this.touch();
+  }
+
+  callCount(api: string): number {
+    return this.counts.get(api) ?? 0;
+  }
+
+  /** Registered names (built-ins first), then names that were called but have no handler. */
+  apiNames(): { name: string; registered: boolean; calls: number }[] {
+    const registered = [...new Set([...this.builtins.names(), ...this.registry.names()])];
+    const unknown = [...this.counts.keys()].filter((name) => !registered.includes(name));
+    return [
+      ...registered.map((name) => ({ name, registered: true, calls: this.callCount(name) })),
+      ...unknown.sort().map((name) => ({ name, registered: false, calls: this.callCount(name) })),
+    ];
+  }
+
+  private async handle(args: unknown): Promise<unknown> {
+    if (!isRecord(args) || typeof args.name !== "string") {
+      throw new PlatformException("INVALID_ARGUMENT", "Halvo.api needs a map with a text \"name\"", jsonSafe(args));
+    }
+    const call = this.record(args);
+    if (this.offline) {
+      await this.delay();
+      this.finish(call, "network");
+      throw new PlatformException(NETWORK_ERROR_CODE, NETWORK_ERROR_MESSAGE, { api: call.api });
+    }
+    const rule = this.takeFailure(call.api);
+    if (rule?.kind === "noReply") {
+      this.finish(call, "noReply");
+      return new Promise<never>(() => {});
+    }
+    await this.delay();
+    switch (rule?.kind) {
+      case "error":
+        this.finish(call, "error", rule.code);
+        return this.failureReply(rule.code, rule.code, rule.message, rule.message);
+      case "nonMap":
+        this.finish(call, "nonMap");
+        return "<html><body>502 Bad Gateway</body></html>";
+      case "null":
+        this.finish(call, "null");
+        return null;
+      case "malformed":
+        this.finish(call, "malformed");
+        return new RawReply(MALFORMED_BYTES);
+      default:
+        return this.run(call, args.request);
+    }
+  }
+
+  private async run(call: GatewayCall, request: unknown): Promise<GatewayReply> {
+    const handler = this.builtins.get(call.api) ?? this.registry.get(call.api);
+    if (!handler) {
+      this.finish(call, "serverError", 404);
+      return this.failureReply(404, 404, `接口不存在：${call.api}`, `no handler for ${call.api} ${call.version}`);
+    }
+    const user = this.currentUser();
+    if (call.auth && !user) {
+      this.finish(call, "serverError", 401);
+      return this.failureReply(401, 401, "请先登录", "login required");
+    }
+    const params = isRecord(request) ? request : {};
+    const ctx: ApiContext = {
+      api: call.api,
+      scope: call.scope,
+      version: call.version,
+      auth: call.auth,
+      user,
+      now: this.now(),
+      fixtures: new Fixtures(`${call.api}|${stringifyJson(params)}`),
+    };
+    try {
+      const result = await handler(params, ctx);
+      this.finish(call, "success", 0);
+      return {
+        code: 0,
+        subCode: 0,
+        message: "success",
+        description: "",
+        traceId: this.traceId(call),
+        data: result === undefined ? "" : stringifyJson(result),
+        isSuccess: true,
+      };
+    } catch (error) {
+      if (error instanceof ApiError) {
+        this.finish(call, "serverError", error.code);
+        return this.failureReply(error.code, error.subCode, error.message, error.description);
+      }
+      this.logError(`gateway ${call.api}`, error);
+      this.finish(call, "serverError", 500);
+      return this.failureReply(500, 500, "服务器繁忙，请稍后再试", error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private failureReply(code: number, subCode: number, message: string, description: string): GatewayReply {
+    return { code, subCode, message, description, traceId: this.traceId(), data: "", isSuccess: false };
+  }
+
+  private traceId(call?: GatewayCall): string {
+    return `dev-${(call?.seq ?? this.seq).toString(16).padStart(6, "0")}-${this.now().toString(16)}`;
+  }
+
+  private record(args: Record<string, unknown>): GatewayCall {
+    const api = String(args.name);
+    const call: GatewayCall = {
+      seq: ++this.seq,
+      api,
+      scope: typeof args.scope === "string" ? args.scope : "",
+      version: typeof args.version === "string" ? args.version : "",
+      auth: args.auth === true,
+      params: isRecord(args.request) ? args.request : {},
+      time: this.now(),
+      outcome: "pending",
+    };
+    this.log.push(call);
+    if (this.log.length > this.callLogSize) this.log.splice(0, this.log.length - this.callLogSize);
+    this.counts.set(api, (this.counts.get(api) ?? 0) + 1);
+    this.touch();
+    return call;
+  }
+
+  private finish(call: GatewayCall, outcome: CallOutcome, code?: number): void {
+    call.outcome = outcome;
+    if (code !== undefined) call.code = code;
+    this.touch();
+  }
+
+  private takeFailure(api: string): FailureRule | undefined {
+    const rule = this.rules.find((r) => r.api === api) ?? this.rules.find((r) => r.api === "*");
+    if (!rule) return undefined;
+    if (rule.remaining !== null) {
+      rule.remaining--;
+      if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    }
+    return rule;
+  }
+
+  private delay(): Promise<void> {
+    const ms = this.latency;
+    return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+  }
+
+  private touch(): void {
+    this.version++;
+    this.changed.emit();
+  }
+}

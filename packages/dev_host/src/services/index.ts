@@ -1,0 +1,153 @@
+// The dev host's stand-ins for the native host services, wired to the shell's channels.
+import { createElement, type ReactNode } from "react";
+import type { HostChannels } from "../host/host-channels.ts";
+import { AccountPanel, AccountService, LOGIN_CHANNEL, type UserInfo } from "./account/index.ts";
+import {
+  CONFIG_CHANNEL,
+  CommonHostServices,
+  ConfigPanel,
+  HostSettingsPanel,
+  RemoteConfigService,
+} from "./config/index.ts";
+import { GATEWAY_CHANNEL, Gateway, GatewayPanel, type FailureKind, type FailureOptions, type GatewayCall } from "./gateway/index.ts";
+import {
+  ERROR_CHANNEL,
+  ErrorLog,
+  ErrorsPanel,
+  TRACKING_CHANNEL,
+  TrackingLog,
+  TrackingPanel,
+  type ErrorEntry,
+  type TrackingEntry,
+} from "./logs/index.ts";
+import { PREFERENCES_CHANNEL, PreferenceService, PreferencesPanel, type PreferenceValue } from "./preferences/index.ts";
+import { jsonSafe } from "./shared/json-copy.ts";
+
+export interface DevHostPanel {
+  id: string;
+  title: string;
+  render: () => ReactNode;
+}
+
+export interface DevHostServiceInstances {
+  gateway: Gateway;
+  account: AccountService;
+  config: RemoteConfigService;
+  common: CommonHostServices;
+  preferences: PreferenceService;
+  tracking: TrackingLog;
+  errors: ErrorLog;
+}
+
+export interface DevHostServiceApi {
+  tracking(): TrackingEntry[];
+  errors(): ErrorEntry[];
+  clearLogs(): void;
+  setLatency(ms: number): void;
+  setOffline(offline: boolean): void;
+  injectFailure(api: string, kind: FailureKind, options?: FailureOptions): void;
+  clearFailures(): void;
+  gatewayCalls(): Pick<GatewayCall, "api" | "params" | "time" | "scope" | "version" | "auth" | "outcome">[];
+  signIn(userIndexOrId?: number | string): UserInfo;
+  signOut(): void;
+  currentUser(): UserInfo | null;
+  /** Backs out of a login page the module opened. */
+  cancelLogin(): void;
+  setConfig(name: string, value: unknown): void;
+  /** The text the module receives, or null. */
+  getConfig(name: string): string | null;
+  setAppDebug(debug: boolean): void;
+  preferences(store: string): Record<string, PreferenceValue>;
+  clearPreferences(store?: string): void;
+  [name: string]: unknown;
+}
+
+export interface DevHostServices {
+  panels: DevHostPanel[];
+  api: DevHostServiceApi;
+  logError(source: string, error: unknown): void;
+  /** For the shell: toasts, pop-ups, status bar styles, the login page hook. */
+  services: DevHostServiceInstances;
+  /** Removes every channel handler installed here. */
+  dispose(): void;
+}
+
+export function installServices(channels: HostChannels): DevHostServices {
+  const errors = new ErrorLog();
+  const logError = (source: string, error: unknown) => errors.logError(source, error);
+  const tracking = new TrackingLog();
+  const account = new AccountService(channels, logError);
+  const gateway = new Gateway({ currentUser: () => account.currentUser(), logError });
+  const config = new RemoteConfigService(channels, logError);
+  const common = new CommonHostServices(channels);
+  const preferences = new PreferenceService();
+
+  const removers = [
+    channels.register(GATEWAY_CHANNEL, gateway.handler),
+    channels.register(TRACKING_CHANNEL, tracking.handler),
+    channels.register(ERROR_CHANNEL, errors.handler),
+    channels.register(LOGIN_CHANNEL, account.handler),
+    channels.register(CONFIG_CHANNEL, config.handler),
+    channels.register(PREFERENCES_CHANNEL, preferences.handler),
+    ...Object.entries(common.handlers).map(([name, handler]) => channels.register(name, handler)),
+  ];
+
+  const panels: DevHostPanel[] = [
+    { id: "gateway", title: "Gateway", render: () => createElement(GatewayPanel, { gateway }) },
+    { id: "account", title: "Account", render: () => createElement(AccountPanel, { account }) },
+    { id: "tracking", title: "Tracking", render: () => createElement(TrackingPanel, { log: tracking }) },
+    { id: "errors", title: "Errors", render: () => createElement(ErrorsPanel, { log: errors }) },
+    { id: "config", title: "Config", render: () => createElement(ConfigPanel, { config }) },
+    { id: "host", title: "Host", render: () => createElement(HostSettingsPanel, { common }) },
+    { id: "preferences", title: "Preferences", render: () => createElement(PreferencesPanel, { preferences }) },
+  ];
+
+  const api: DevHostServiceApi = {
+    tracking: () => tracking.snapshot(),
+    errors: () => errors.snapshot(),
+    clearLogs: () => {
+      tracking.clear();
+      errors.clear();
+    },
+    setLatency: (ms) => gateway.setLatency(ms),
+    setOffline: (offline) => gateway.setOffline(offline),
+    injectFailure: (name, kind, options) => {
+      gateway.injectFailure(name, kind, options);
+    },
+    clearFailures: () => gateway.clearFailures(),
+    gatewayCalls: () =>
+      gateway.calls().map((c) => ({
+        api: c.api,
+        params: jsonSafe(c.params) as Record<string, unknown>,
+        time: c.time,
+        scope: c.scope,
+        version: c.version,
+        auth: c.auth,
+        outcome: c.outcome,
+      })),
+    signIn: (which) => account.signIn(which),
+    signOut: () => account.signOut(),
+    currentUser: () => account.currentUser(),
+    cancelLogin: () => account.cancelLogin(),
+    setConfig: (name, value) => config.set(name, value),
+    getConfig: (name) => config.get(name),
+    setAppDebug: (debug) => common.update({ appDebug: debug }),
+    preferences: (store) => preferences.entries(store),
+    clearPreferences: (store) => preferences.clear(store),
+  };
+
+  return {
+    panels,
+    api,
+    logError,
+    services: { gateway, account, config, common, preferences, tracking, errors },
+    dispose: () => {
+      for (const remove of removers) remove();
+      gateway.dispose();
+    },
+  };
+}
+
+export { registerApi, ApiError, Fixtures, paginate, paginateByCursor, readPaging, type ApiContext, type ApiHandler } from "./gateway/index.ts";
+export type { ErrorEntry, TrackingEntry } from "./logs/index.ts";
+export type { UserInfo } from "./account/index.ts";

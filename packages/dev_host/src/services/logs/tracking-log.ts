@@ -1,0 +1,112 @@
+// Everything the module reports to the host's tracking pipeline, kept for the panel and for tests.
+import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { NOT_IMPLEMENTED, type HostChannelHandler } from "../../host/host-channels.ts";
+import { isRecord, jsonSafe } from "../shared/json-copy.ts";
+import { RingLog } from "../shared/ring-buffer.ts";
+
+export const TRACKING_CHANNEL = "kru_native_ut_channel";
+
+export interface TrackingEntry {
+  seq: number;
+  time: number;
+  kind: "event" | "click";
+  /** null for clicks, which carry no event id. */
+  eventId: number | null;
+  /** "page" of an event, "pageName" of a click. */
+  page: string;
+  arg1: string;
+  arg2: string;
+  arg3: string;
+  /** "args" of an event, "properties" of a click. */
+  args: Record<string, unknown>;
+  success: boolean | null;
+  routeId: string;
+  /** The click's "value". */
+  value: string | null;
+  policy: number | null;
+  /** The whole argument map as it arrived. */
+  raw: Record<string, unknown>;
+}
+
+const text = (v: unknown): string => (typeof v === "string" ? v : v === null || v === undefined ? "" : String(v));
+
+export class TrackingLog extends RingLog<TrackingEntry> {
+  private seq = 0;
+  /** What "getCUID" answers. */
+  cuid = "devhost-cuid-0000000000000001";
+  /** What "getPrePageName" answers; the dev host does not keep tracking names of its pages. */
+  prePageName = "";
+
+  constructor(
+    capacity = 2000,
+    private readonly now: () => number = Date.now,
+  ) {
+    super(capacity);
+  }
+
+  readonly handler: HostChannelHandler = {
+    codec: JSONMethodCodec.instance,
+    handle: (call: MethodCall) => this.handle(call),
+  };
+
+  private handle(call: MethodCall): unknown {
+    const args = isRecord(call.args) ? call.args : {};
+    switch (call.method) {
+      case "trackEvent":
+        this.add({
+          kind: "event",
+          eventId: typeof args.eventId === "number" ? args.eventId : null,
+          page: text(args.page),
+          arg1: text(args.arg1),
+          arg2: text(args.arg2),
+          arg3: text(args.arg3),
+          args: isRecord(args.args) ? args.args : {},
+          success: typeof args.success === "boolean" ? args.success : null,
+          routeId: text(args.routeId),
+          value: null,
+          policy: typeof args.policy === "number" ? args.policy : null,
+          raw: args,
+        });
+        return null;
+      case "trackClickEvent":
+        this.add({
+          kind: "click",
+          eventId: null,
+          page: text(args.pageName),
+          arg1: "",
+          arg2: "",
+          arg3: "",
+          args: isRecord(args.properties) ? args.properties : {},
+          success: null,
+          routeId: text(args.routeId),
+          value: text(args.value),
+          policy: typeof args.policy === "number" ? args.policy : null,
+          raw: args,
+        });
+        return null;
+      case "getCUID":
+        return this.cuid;
+      case "getPrePageName":
+        return this.prePageName;
+      default:
+        return NOT_IMPLEMENTED;
+    }
+  }
+
+  private add(entry: Omit<TrackingEntry, "seq" | "time">): void {
+    this.push({ seq: ++this.seq, time: this.now(), ...entry });
+  }
+
+  /** JSON-safe copies for tests. */
+  snapshot(): TrackingEntry[] {
+    return this.list().map((entry) => jsonSafe(entry) as TrackingEntry);
+  }
+}
+
+/** Panel filter: event id, page, click value, arguments or properties. */
+export function matchesTracking(entry: TrackingEntry, filter: string): boolean {
+  const f = filter.trim().toLowerCase();
+  if (f === "") return true;
+  const hay = [entry.eventId ?? "click", entry.page, entry.value ?? "", entry.arg1, entry.arg2, entry.arg3, JSON.stringify(jsonSafe(entry.args))];
+  return hay.some((part) => String(part).toLowerCase().includes(f));
+}

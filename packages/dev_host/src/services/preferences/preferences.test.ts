@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { FakeHostChannels } from "../shared/fake-host-channels.ts";
+import { PREFERENCES_CHANNEL, PREFERENCES_STORAGE_PREFIX, PreferenceService } from "./preferences.ts";
+
+beforeEach(() => localStorage.clear());
+
+function setup() {
+  const channels = new FakeHostChannels();
+  const preferences = new PreferenceService();
+  channels.register(PREFERENCES_CHANNEL, preferences.handler);
+  const send = (method: string, args: unknown) => channels.value(PREFERENCES_CHANNEL, method, args);
+  return { channels, preferences, send };
+}
+
+const write = (key: string, value: unknown, page: string, commitImmediately = true) => ({ key, value, page, commitImmediately });
+
+describe("preference stores", () => {
+  it("round-trips each value type through the standard codec and survives a reload", async () => {
+    const { send } = setup();
+    expect(await send("init", { pages: ["CanvasFollowPage", "CanvasSharedPreferences"] })).toBe(true);
+    expect(await send("setString", write("canvas.feeds", '{"id":1234567890123456789}', "CanvasFollowPage"))).toBe(true);
+    expect(await send("setBool", write("canvas.tipShown", true, "CanvasFollowPage"))).toBe(true);
+    expect(await send("setStringList", write("canvas.history", ["a", "搜索"], "CanvasFollowPage"))).toBe(true);
+    expect(await send("commit", { page: "CanvasFollowPage" })).toBe(true);
+    const expected = { "canvas.feeds": '{"id":1234567890123456789}', "canvas.tipShown": true, "canvas.history": ["a", "搜索"] };
+    expect(await send("getAll", { page: "CanvasFollowPage" })).toEqual(expected);
+    expect(await setup().send("getAll", { page: "CanvasFollowPage" })).toEqual(expected);
+    expect(JSON.parse(localStorage.getItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`)!)).toEqual(expected);
+  });
+
+  it("keeps stores apart and answers an empty map for a store never written", async () => {
+    const { send } = setup();
+    await send("setString", write("canvas.k", "v", "CanvasPlayPage"));
+    expect(await send("getAll", { page: "CanvasPublishPage" })).toEqual({});
+    expect(await send("getAll", { page: "CanvasPlayPage" })).toEqual({ "canvas.k": "v" });
+  });
+
+  it("treats an empty store name as the default store", async () => {
+    const { send } = setup();
+    await send("setString", write("canvas.k", "v", ""));
+    expect(await send("getAll", { page: "CanvasSharedPreferences" })).toEqual({ "canvas.k": "v" });
+  });
+
+  it("holds a write without immediate commit until its store is committed", async () => {
+    const { send } = setup();
+    await send("setString", write("canvas.k", "v", "CanvasGlobalMemory", false));
+    expect(await send("getAll", { page: "CanvasGlobalMemory" })).toEqual({ "canvas.k": "v" });
+    expect(await setup().send("getAll", { page: "CanvasGlobalMemory" })).toEqual({});
+    await send("commit", { page: "CanvasGlobalMemory" });
+    expect(await setup().send("getAll", { page: "CanvasGlobalMemory" })).toEqual({ "canvas.k": "v" });
+  });
+
+  it.each([
+    ["setBool", "yes"],
+    ["setString", 5],
+    ["setStringList", ["a", 1]],
+  ])("rejects %s with a value of the wrong type", async (method, value) => {
+    const { channels } = setup();
+    const reply = await channels.call(PREFERENCES_CHANNEL, method, write("canvas.k", value, "CanvasPurpleVip"));
+    expect(reply.kind === "error" && reply.error.code).toBe("INVALID_ARGUMENT");
+  });
+
+  it("lists declared stores and lets the panel edit and clear them", async () => {
+    const { preferences, send } = setup();
+    await send("init", { pages: ["CanvasFollowPage", "CanvasSharedPreferences"] });
+    preferences.put("CanvasPurpleVip", "canvas.vip", true);
+    expect(preferences.stores()).toEqual(["CanvasFollowPage", "CanvasSharedPreferences", "CanvasPurpleVip"]);
+    preferences.put("CanvasPurpleVip", "canvas.vip", null);
+    expect(preferences.entries("CanvasPurpleVip")).toEqual({});
+    preferences.put("CanvasFollowPage", "canvas.x", "1");
+    preferences.clear();
+    expect(await send("getAll", { page: "CanvasFollowPage" })).toEqual({});
+  });
+});

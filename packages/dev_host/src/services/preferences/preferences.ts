@@ -1,0 +1,116 @@
+// The host's preference stores: small persistent key-value data per page family. Keys arrive
+// already prefixed ("canvas.feeds") and are kept exactly as sent.
+import { PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { NOT_IMPLEMENTED, type HostChannelHandler } from "../../host/host-channels.ts";
+import { Emitter } from "../../util/emitter.ts";
+import { isRecord } from "../shared/json-copy.ts";
+import { readStoredJson, storedKeys, writeStored } from "../shared/storage.ts";
+
+export const PREFERENCES_CHANNEL = "kru_shared_preferences";
+export const PREFERENCES_STORAGE_PREFIX = "devhost.prefs.";
+export const DEFAULT_STORE = "CanvasSharedPreferences";
+
+export type PreferenceValue = boolean | string | string[];
+type Store = Record<string, PreferenceValue>;
+
+const SETTERS: Record<string, (value: unknown) => value is PreferenceValue> = {
+  setBool: (v): v is boolean => typeof v === "boolean",
+  setString: (v): v is string => typeof v === "string",
+  setStringList: (v): v is string[] => Array.isArray(v) && v.every((item) => typeof item === "string"),
+};
+
+export class PreferenceService {
+  readonly changed = new Emitter<void>();
+  version = 0;
+  /** Names the module declared with "init", in its order. */
+  declared: string[] = [];
+  /** Writes sent without immediate commit, per store, until "commit". */
+  private readonly staged = new Map<string, Store>();
+
+  readonly handler: HostChannelHandler = {
+    codec: StandardMethodCodec.instance,
+    handle: (call: MethodCall) => this.handle(call),
+  };
+
+  /** Declared stores, then any other stored ones. */
+  stores(): string[] {
+    const stored = storedKeys(PREFERENCES_STORAGE_PREFIX).map((k) => k.slice(PREFERENCES_STORAGE_PREFIX.length));
+    return [...new Set([...this.declared, ...stored])];
+  }
+
+  /** Committed entries of a store (a copy). */
+  entries(store: string): Store {
+    const stored = readStoredJson(PREFERENCES_STORAGE_PREFIX + storeName(store));
+    const out: Store = {};
+    if (!isRecord(stored)) return out;
+    for (const [key, value] of Object.entries(stored)) {
+      if (Object.values(SETTERS).some((valid) => valid(value))) out[key] = Array.isArray(value) ? [...(value as string[])] : (value as PreferenceValue);
+    }
+    return out;
+  }
+
+  /** Writes or (with null) removes one committed entry, as the panel edits it. */
+  put(store: string, key: string, value: PreferenceValue | null): void {
+    const entries = this.entries(store);
+    if (value === null) delete entries[key];
+    else entries[key] = value;
+    this.save(store, entries);
+  }
+
+  clear(store?: string): void {
+    for (const name of store === undefined ? this.stores() : [store]) {
+      writeStored(PREFERENCES_STORAGE_PREFIX + storeName(name), null);
+      this.staged.delete(storeName(name));
+    }
+    this.touch();
+  }
+
+  private handle(call: MethodCall): unknown {
+    const args = isRecord(call.args) ? call.args : {};
+    const store = storeName(args.page);
+    if (call.method in SETTERS) {
+      const valid = SETTERS[call.method];
+      if (typeof args.key !== "string" || args.key === "") throw new PlatformException("INVALID_ARGUMENT", `${call.method} needs a text key`);
+      if (!valid?.(args.value)) throw new PlatformException("INVALID_ARGUMENT", `${call.method} of ${args.key}: wrong value type`);
+      if (args.commitImmediately === false) {
+        this.staged.set(store, { ...this.staged.get(store), [args.key]: args.value });
+        this.touch();
+      } else {
+        this.save(store, { ...this.entries(store), [args.key]: args.value });
+      }
+      return true;
+    }
+    switch (call.method) {
+      case "init":
+        this.declared = Array.isArray(args.pages) ? args.pages.filter((p): p is string => typeof p === "string") : [];
+        this.touch();
+        return true;
+      case "getAll":
+        return { ...this.entries(store), ...this.staged.get(store) };
+      case "commit": {
+        const staged = this.staged.get(store);
+        if (staged) {
+          this.staged.delete(store);
+          this.save(store, { ...this.entries(store), ...staged });
+        }
+        return true;
+      }
+      default:
+        return NOT_IMPLEMENTED;
+    }
+  }
+
+  private save(store: string, entries: Store): void {
+    writeStored(PREFERENCES_STORAGE_PREFIX + storeName(store), JSON.stringify(entries));
+    this.touch();
+  }
+
+  private touch(): void {
+    this.version++;
+    this.changed.emit();
+  }
+}
+
+function storeName(page: unknown): string {
+  return typeof page === "string" && page !== "" ? page : DEFAULT_STORE;
+}

@@ -1,0 +1,152 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeHostChannels } from "./shared/fake-host-channels.ts";
+import { installServices, paginate, registerApi } from "./index.ts";
+
+beforeEach(() => localStorage.clear());
+afterEach(cleanup);
+
+function setup() {
+  const channels = new FakeHostChannels();
+  const host = installServices(channels);
+  host.api.setLatency(0);
+  const gatewayCall = (name: string, request: unknown = {}, auth = false) =>
+    channels.value("kru_native_halvo_channel", "Halvo.api", { scope: "s", name, version: "1.0", request, auth });
+  return { channels, host, gatewayCall };
+}
+
+describe("installServices", () => {
+  it("serves every host channel the module uses", () => {
+    const { channels } = setup();
+    expect([...channels.handlers.keys()].sort()).toEqual([
+      "kru_error_plugin",
+      "kru_native_common_channel",
+      "kru_native_config_channel",
+      "kru_native_debug_channel",
+      "kru_native_halvo_channel",
+      "kru_native_login_channel",
+      "kru_native_qltrick",
+      "kru_native_ut_channel",
+      "kru_shared_preferences",
+      "kru_statusbar_channel",
+    ]);
+  });
+
+  it("signs the gateway's auth calls in through the account", async () => {
+    const { host, gatewayCall } = setup();
+    expect(await gatewayCall("dev.ping", {}, true)).toMatchObject({ isSuccess: false, code: 401 });
+    host.api.signIn(0);
+    expect(await gatewayCall("dev.ping", {}, true)).toMatchObject({ isSuccess: true });
+    expect(host.api.currentUser()?.id).toMatch(/^\d{19}$/);
+  });
+
+  it("gives tests copies that survive JSON", async () => {
+    const { host, channels, gatewayCall } = setup();
+    await gatewayCall("dev.ping", { page: "1" });
+    await channels.value("kru_native_ut_channel", "trackEvent", { eventId: 2201, page: "home", args: { n: 1 } });
+    await channels.value("kru_error_plugin", "onScriptError", { detail: { type: "E", error: "boom" } });
+    host.logError("shell", new Error("bridge down"));
+    const copies = { calls: host.api.gatewayCalls(), tracking: host.api.tracking(), errors: host.api.errors() };
+    expect(JSON.parse(JSON.stringify(copies))).toEqual(copies);
+    expect(copies.calls).toMatchObject([{ api: "dev.ping", params: { page: "1" } }]);
+    expect(copies.errors.map((e) => e.source)).toEqual(["module", "shell"]);
+    host.api.clearLogs();
+    expect([host.api.tracking(), host.api.errors()]).toEqual([[], []]);
+  });
+
+  it("switches failures and configuration through the api", async () => {
+    const { host, gatewayCall, channels } = setup();
+    host.api.injectFailure("*", "error", { code: 503, times: 1 });
+    expect(await gatewayCall("dev.ping")).toMatchObject({ code: 503 });
+    host.api.clearFailures();
+    host.api.setConfig("FollowPage", { tab: "hot" });
+    expect(await channels.value("kru_native_config_channel", "getConfig", { configName: "FollowPage" })).toBe(host.api.getConfig("FollowPage"));
+    host.api.setAppDebug(false);
+    expect(await channels.value("kru_native_debug_channel", "isAppDebug")).toBe(false);
+  });
+
+  it("serves APIs that server modules register, also after start-up", async () => {
+    const { host, gatewayCall } = setup();
+    const items = Array.from({ length: 15 }, (_, i) => ({ id: String(i) }));
+    const remove = registerApi("test.list", (params) => paginate(items, params));
+    try {
+      const reply = (await gatewayCall("test.list", { page: "2", limit: "10" })) as { data: string };
+      expect(JSON.parse(reply.data)).toMatchObject({ list: items.slice(10), hasNext: false });
+      expect(host.services.gateway.apiNames().find((a) => a.name === "test.list")).toEqual({ name: "test.list", registered: true, calls: 1 });
+    } finally {
+      remove();
+    }
+    expect(await gatewayCall("test.list")).toMatchObject({ code: 404 });
+  });
+
+  it("removes its handlers on dispose", () => {
+    const { host, channels } = setup();
+    host.dispose();
+    expect(channels.handlers.size).toBe(0);
+  });
+});
+
+describe("panels", () => {
+  function renderPanel(id: string) {
+    const ctx = setup();
+    const panel = ctx.host.panels.find((p) => p.id === id);
+    if (!panel) throw new Error(`no panel ${id}`);
+    render(<>{panel.render()}</>);
+    return ctx;
+  }
+
+  it("render, every one", () => {
+    const { host } = setup();
+    for (const panel of host.panels) {
+      const { unmount } = render(<>{panel.render()}</>);
+      unmount();
+    }
+    expect(host.panels.map((p) => p.title)).toEqual(expect.arrayContaining(["Gateway", "Tracking", "Errors", "Account", "Config"]));
+  });
+
+  it("gateway: toggles offline, injects a failure and lists APIs with call counts", async () => {
+    const { host, gatewayCall } = renderPanel("gateway");
+    fireEvent.click(screen.getByRole("button", { name: "在线" }));
+    expect(host.services.gateway.offline).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "离线" }));
+    fireEvent.change(screen.getByLabelText("次数"), { target: { value: "1" } });
+    fireEvent.click(screen.getByRole("button", { name: "注入" }));
+    expect(host.services.gateway.failures()).toMatchObject([{ api: "*", kind: "error", code: 500, remaining: 1 }]);
+    await gatewayCall("dev.ping");
+    expect(await screen.findByText("error 500", { exact: false })).toBeDefined();
+    expect(screen.getByRole("row", { name: /dev\.ping/ }).textContent).toContain("1");
+  });
+
+  it("account: signs in from the list and answers a waiting login page", async () => {
+    const { host, channels } = renderPanel("account");
+    const pending = channels.value("kru_native_login_channel", "toLoginPage", {});
+    expect(await screen.findByRole("status")).toBeDefined();
+    fireEvent.click(screen.getAllByRole("button", { name: "登录" })[1]!);
+    expect(await pending).toEqual({ resultCode: -1 });
+    expect(host.api.currentUser()?.id).toBe(host.services.account.users()[1]?.id);
+    fireEvent.click(screen.getByRole("button", { name: "退出登录" }));
+    expect(host.api.currentUser()).toBeNull();
+  });
+
+  it("config: refuses to save invalid JSON and saves valid JSON", () => {
+    const { host } = renderPanel("config");
+    const editor = screen.getByLabelText("Canvas 配置");
+    const save = screen.getByRole("button", { name: "保存" });
+    fireEvent.change(editor, { target: { value: "{ broken" } });
+    expect(save).toHaveProperty("disabled", true);
+    fireEvent.change(editor, { target: { value: '{"disableScriptError":{"zone":true,"filterErrors":[]}}' } });
+    fireEvent.click(save);
+    expect(host.api.getConfig("Canvas")).toBe('{"disableScriptError":{"zone":true,"filterErrors":[]}}');
+  });
+
+  it("tracking: filters and clears", async () => {
+    const { channels } = renderPanel("tracking");
+    await channels.value("kru_native_ut_channel", "trackEvent", { eventId: 3133, page: "lost", arg1: "kru/x" });
+    await channels.value("kru_native_ut_channel", "trackEvent", { eventId: 2201, page: "home", arg3: "canvas" });
+    expect(await screen.findByText("3133")).toBeDefined();
+    fireEvent.change(screen.getByLabelText("过滤"), { target: { value: "2201" } });
+    expect(screen.queryByText("3133")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "清空" }));
+    expect(screen.queryByText("2201")).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+import type { NativeStackEntry } from "../host/native-stack.ts";
+import { formatValue } from "../util/format.ts";
+import styles from "./tools.module.css";
+
+/** The host's native pages, top first. */
+export function StackView({ entries }: { entries: readonly NativeStackEntry[] }) {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.heading}>Native pages</h2>
+      {entries.length === 0 ? (
+        <div className={styles.muted}>empty</div>
+      ) : (
+        <ol className={styles.stack} data-testid="stack-view">
+          {[...entries].reverse().map((entry) => (
+            <li key={entry.nativePageId} className={styles.stackEntry}>
+              <span className={styles.kind}>{entry.kind}</span>
+              <span className={styles.stackName}>{entry.pageName ?? entry.url}</span>
+              <span className={styles.muted}>{entry.nativePageId}</span>
+              <span className={styles.stackArgs} title={formatValue(entry.args, 2)}>
+                {formatValue(entry.args)}
+              </span>
+            </li>
+          ))}
+        </ol>
+      )}
+    </section>
+  );
+}

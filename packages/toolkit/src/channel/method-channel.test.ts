@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDefaultMessenger } from "./binary-messenger.ts";
+import { onChannelError } from "./channel-error.ts";
+import { FormatError } from "./format-error.ts";
+import { JSONMethodCodec } from "./json-method-codec.ts";
+import { createMemoryMessengerPair } from "./memory-messenger.ts";
+import { MethodChannel, notImplemented } from "./method-channel.ts";
+import { MissingPluginException } from "./missing-plugin-exception.ts";
+import { PlatformException } from "./platform-exception.ts";
+import { StandardMethodCodec } from "./standard-method-codec.ts";
+
+let reported: { error: Error; context: string }[] = [];
+let unsubscribe: () => void = () => {};
+
+beforeEach(() => {
+  reported = [];
+  unsubscribe = onChannelError((error, context) => reported.push({ error, context }));
+});
+
+afterEach(() => {
+  unsubscribe();
+  setDefaultMessenger(null);
+});
+
+// Neither codec can carry this: a function for the standard one, a bigint for JSON.
+const unencodable = [() => 1, 2n ** 70n];
+
+async function rejection(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error("expected a rejection");
+}
+
+describe.each([
+  ["StandardMethodCodec", StandardMethodCodec.instance],
+  ["JSONMethodCodec", JSONMethodCodec.instance],
+])("MethodChannel with %s", (_name, codec) => {
+  function pair() {
+    const [moduleSide, hostSide] = createMemoryMessengerPair();
+    return {
+      module: new MethodChannel("kru_test", codec, moduleSide),
+      host: new MethodChannel("kru_test", codec, hostSide),
+      moduleSide,
+      hostSide,
+    };
+  }
+
+  it("passes the method and arguments and resolves with the handler's result", async () => {
+    const { module, host } = pair();
+    host.setMethodCallHandler(async (call) => ({ method: call.method, echo: call.args }));
+    expect(await module.invokeMethod("open", { path: "kru/home", n: [1, 2.5, "中"] })).toEqual({
+      method: "open",
+      echo: { path: "kru/home", n: [1, 2.5, "中"] },
+    });
+    expect(await module.invokeMethod("noArgs")).toEqual({ method: "noArgs", echo: null });
+  });
+
+  it("rejects with the handler's PlatformException: code, message, details", async () => {
+    const { module, host } = pair();
+    host.setMethodCallHandler(() => {
+      throw new PlatformException("not_logged_in", "Sign in first", { retry: true });
+    });
+    const error = await rejection(module.invokeMethod("me"));
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject({ code: "not_logged_in", message: "Sign in first", details: { retry: true } });
+    expect(reported).toEqual([]);
+  });
+
+  it('answers any other thrown error as code "error" with its message, and reports it on the handler side', async () => {
+    const { module, host } = pair();
+    host.setMethodCallHandler((call) => {
+      if (call.method === "string") throw "just text";
+      throw new TypeError("cannot read x");
+    });
+    expect(await rejection(module.invokeMethod("typeError"))).toMatchObject({ code: "error", message: "cannot read x" });
+    expect(await rejection(module.invokeMethod("string"))).toMatchObject({ code: "error", message: "just text" });
+    expect(reported.map((r) => r.context)).toEqual([
+      "handler for typeError on channel kru_test",
+      "handler for string on channel kru_test",
+    ]);
+  });
+
+  it("rejects with MissingPluginException when nothing handles the method", async () => {
+    const { module, host } = pair();
+    const none = await rejection(module.invokeMethod("ping"));
+    expect(none).toBeInstanceOf(MissingPluginException);
+    expect(none.message).toBe("No implementation found for method ping on channel kru_test");
+
+    host.setMethodCallHandler((call) => {
+      if (call.method === "sentinel") return notImplemented;
+      if (call.method === "thrown") throw new MissingPluginException();
+      return null;
+    });
+    expect(await rejection(module.invokeMethod("sentinel"))).toBeInstanceOf(MissingPluginException);
+    expect(await rejection(module.invokeMethod("thrown"))).toBeInstanceOf(MissingPluginException);
+    expect(await module.invokeMethod("other")).toBeNull();
+
+    host.setMethodCallHandler(null);
+    expect(await rejection(module.invokeMethod("other"))).toBeInstanceOf(MissingPluginException);
+  });
+
+  it("answers with an error when the handler's result or details cannot be encoded", async () => {
+    const { module, host } = pair();
+    host.setMethodCallHandler((call) => {
+      if (call.method === "result") return unencodable;
+      throw new PlatformException("odd", "bad details", unencodable);
+    });
+    expect(await rejection(module.invokeMethod("result"))).toMatchObject({ code: "error" });
+    expect(await rejection(module.invokeMethod("details"))).toMatchObject({
+      code: "odd",
+      message: "bad details",
+      details: null,
+    });
+  });
+
+  it("rejects only the call whose reply cannot be decoded, naming channel and method", async () => {
+    const { module, host, hostSide } = pair();
+    host.setMethodCallHandler(() => "fine");
+    const fine = new MethodChannel("kru_other", codec, module.messenger);
+    new MethodChannel("kru_other", codec, hostSide).setMethodCallHandler(() => "fine too");
+    // Replace the decoded handler with one that answers garbage.
+    hostSide.setMessageHandler("kru_test", () => Uint8Array.of(0xff, 0x7b));
+
+    const [bad, good] = await Promise.allSettled([module.invokeMethod("broken"), fine.invokeMethod("ok")]);
+    expect(good).toEqual({ status: "fulfilled", value: "fine too" });
+    expect(bad.status).toBe("rejected");
+    const error = (bad as PromiseRejectedResult).reason as Error;
+    expect(error).toBeInstanceOf(FormatError);
+    expect(error.message).toMatch(/^Cannot decode the reply to broken on channel kru_test: /);
+    expect(reported).toEqual([{ error, context: "reply on channel kru_test" }]);
+  });
+
+  it("answers an undecodable incoming call with an error envelope and reports it", async () => {
+    const { moduleSide, host } = pair();
+    const handler = vi.fn();
+    host.setMethodCallHandler(handler);
+    const reply = await moduleSide.send("kru_test", Uint8Array.of(0xff, 0x7b));
+    expect(reply).not.toBeNull();
+    let error: unknown;
+    try {
+      codec.decodeEnvelope(reply!);
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(PlatformException);
+    expect((error as PlatformException).code).toBe("error");
+    expect((error as PlatformException).message).toMatch(/Cannot decode a call on channel kru_test/);
+    expect(handler).not.toHaveBeenCalled();
+    expect(reported.map((r) => r.context)).toEqual(["call on channel kru_test"]);
+  });
+
+  it("rejects pending calls when the messenger is disposed", async () => {
+    const { module, host, moduleSide } = pair();
+    host.setMethodCallHandler(() => new Promise(() => {}));
+    const pending = module.invokeMethod("never");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    moduleSide.dispose();
+    await expect(pending).rejects.toThrow(/disposed/);
+  });
+
+  it("rejects, without sending, arguments the codec cannot encode", async () => {
+    const { module, moduleSide } = pair();
+    const send = vi.spyOn(moduleSide, "send");
+    await expect(module.invokeMethod("m", unencodable)).rejects.toThrow(TypeError);
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe("MethodChannel and the default messenger", () => {
+  it("looks the default messenger up at call time", async () => {
+    const channel = new MethodChannel("kru_default_call");
+    await expect(channel.invokeMethod("m")).rejects.toThrow(/No default BinaryMessenger/);
+
+    const [moduleSide, hostSide] = createMemoryMessengerPair();
+    new MethodChannel("kru_default_call", undefined, hostSide).setMethodCallHandler(() => "answered");
+    setDefaultMessenger(moduleSide);
+    expect(await channel.invokeMethod("m")).toBe("answered");
+  });
+
+  it("keeps a handler set before there is a default messenger and installs it when one is set", async () => {
+    const channel = new MethodChannel("kru_default_handler");
+    channel.setMethodCallHandler((call) => `handled ${call.method}`);
+
+    const [moduleSide, hostSide] = createMemoryMessengerPair();
+    const host = new MethodChannel("kru_default_handler", undefined, hostSide);
+    setDefaultMessenger(moduleSide);
+    expect(await host.invokeMethod("resume")).toBe("handled resume");
+
+    // A new default messenger (a reconnect, the next test) gets the handler too.
+    const [nextModule, nextHost] = createMemoryMessengerPair();
+    setDefaultMessenger(nextModule);
+    expect(await new MethodChannel("kru_default_handler", undefined, nextHost).invokeMethod("x")).toBe("handled x");
+
+    channel.setMethodCallHandler(null);
+    await expect(new MethodChannel("kru_default_handler", undefined, nextHost).invokeMethod("x")).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+    setDefaultMessenger(moduleSide);
+    await expect(host.invokeMethod("x")).resolves.toBe("handled x"); // the old messenger is left as it was
+  });
+});

@@ -1,0 +1,1 @@
+export { Emitter, type Listener } from "./emitter.ts";

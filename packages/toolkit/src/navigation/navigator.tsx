@@ -1,0 +1,128 @@
+import { memo, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { NavigatorContext, RouteContext } from "./contexts.ts";
+import type { NavigatorController, RoutePhase } from "./navigator-controller.ts";
+import styles from "./navigator.module.css";
+import { paintLayers } from "./paint.ts";
+import type { Route } from "./route.ts";
+import { runTransition } from "./run-transition.ts";
+
+export interface NavigatorProps {
+  controller: NavigatorController;
+  /** Pushed without transitions when the controller's stack is empty at mount. */
+  initialRoutes?: readonly Route[];
+  className?: string;
+}
+
+/** Renders a controller's stack as stacked layers, runs their transitions, and provides the controller. */
+export function Navigator({ controller, initialRoutes, className }: NavigatorProps) {
+  const layers = useSyncExternalStore(controller.subscribe, controller.getLayers, controller.getLayers);
+  const seeded = useRef<NavigatorController | null>(null);
+
+  useLayoutEffect(() => controller._attachView(), [controller]);
+  useLayoutEffect(() => {
+    if (seeded.current === controller) return;
+    seeded.current = controller;
+    if (initialRoutes) controller.setInitialRoutes(initialRoutes);
+  }, [controller, initialRoutes]);
+
+  const visibility = paintLayers(
+    layers.map((layer) => ({
+      opaque: layer.route.opaque,
+      maintainState: layer.route.maintainState,
+      transitioning: layer.phase !== "idle",
+    })),
+  );
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className={className ? `${styles.stack} ${className}` : styles.stack}>
+        {layers.map((layer, i) =>
+          visibility[i] === "offstage" ? null : (
+            <RouteLayer
+              key={layer.key}
+              controller={controller}
+              layerKey={layer.key}
+              route={layer.route}
+              phase={layer.phase}
+              active={layer.active}
+              hidden={visibility[i] === "hidden"}
+            />
+          ),
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  controller: NavigatorController;
+  layerKey: number;
+  route: Route;
+  phase: RoutePhase;
+  active: boolean;
+  hidden: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ controller, layerKey, route, phase, active, hidden }: RouteLayerProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const version = useSyncExternalStore(route.subscribeBuild, route.getBuildVersion, route.getBuildVersion);
+
+  useLayoutEffect(() => {
+    if (phase === "idle") return;
+    const spec = route.transition(phase === "entering" ? "enter" : "exit");
+    return runTransition(element.current, spec, controller.clock, () => controller._completeTransition(layerKey, phase));
+  }, [controller, layerKey, route, phase]);
+
+  const classes = [styles.layer, route.opaque && styles.opaque, hidden && styles.hidden, !active && styles.leaving];
+  return (
+    <div
+      ref={element}
+      className={classes.filter(Boolean).join(" ")}
+      data-route-name={route.name ?? undefined}
+      data-route-phase={phase}
+      aria-hidden={hidden || undefined}
+      inert={hidden || !active || undefined}
+    >
+      <RouteContext.Provider value={route}>
+        <RouteContent route={route} version={version} />
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+// Kept apart so a layer's phase or visibility change does not rebuild the page.
+const RouteContent = memo(function RouteContent({ route }: { route: Route; version: number }): ReactNode {
+  return route.render();
+});
+
+/** The nearest navigator's controller; throws outside a Navigator. */
+export function useNavigator(): NavigatorController {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error("useNavigator: no Navigator above this component");
+  return controller;
+}
+
+export function useMaybeNavigator(): NavigatorController | null {
+  return useContext(NavigatorContext);
+}
+
+/** The route whose layer this component is in; throws outside one. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute: not inside a route's layer");
+  return route;
+}
+
+export function useMaybeRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+const noSubscription = () => () => {};
+
+/** Whether the enclosing route is the top of its stack; re-renders when that changes. */
+export function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  const controller = route.navigator;
+  const read = () => route.isCurrent;
+  return useSyncExternalStore(controller ? controller.subscribe : noSubscription, read, read);
+}

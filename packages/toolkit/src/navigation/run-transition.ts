@@ -1,0 +1,42 @@
+import type { Clock } from "../time/index.ts";
+import type { RouteTransitionSpec } from "./route.ts";
+
+// The timer only backs up the animation's own finish (a hidden WebView may stop the animation timeline).
+const FINISH_GRACE_MS = 50;
+
+function prefersReducedMotion(): boolean {
+  return typeof globalThis.matchMedia === "function" && globalThis.matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/**
+ * Animates element with spec and calls done once when it has finished; without an animation (none given,
+ * no Web Animations API, reduced motion) done runs at once. The returned cleanup cancels the animation.
+ */
+export function runTransition(
+  element: HTMLElement | null,
+  spec: RouteTransitionSpec | null,
+  clock: Clock,
+  done: () => void,
+): () => void {
+  if (!spec || !element || typeof element.animate !== "function" || prefersReducedMotion()) {
+    done();
+    return () => {};
+  }
+  let finished = false;
+  const animation = element.animate(spec.keyframes, { duration: spec.durationMs, easing: spec.easing, fill: "both" });
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    clock.clearTimeout(timer);
+    done();
+  };
+  animation.onfinish = finish;
+  const timer = clock.setTimeout(finish, spec.durationMs + FINISH_GRACE_MS);
+  return () => {
+    finished = true;
+    clock.clearTimeout(timer);
+    animation.onfinish = null;
+    // After an entry this drops the held end frame, which equals the page's own position.
+    animation.cancel();
+  };
+}

@@ -1,0 +1,10 @@
+export {
+  realClock,
+  setDefaultClock,
+  getDefaultClock,
+  delay,
+  twoFrameEnds,
+  type Clock,
+  type ClockHandle,
+} from "./clock.ts";
+export { FakeClock } from "./fake-clock.ts";
