@@ -15,6 +15,8 @@ export interface DevHostShellApi {
   traffic(filter?: TrafficFilter): TrafficEntry[];
   clearTraffic(): void;
   callModule(channel: string, method: string, args?: unknown, codec?: "standard" | "json"): Promise<unknown>;
+  /** Opens a fake native page as the module's openNativePage would; resolves with its result when it closes. */
+  openNativePage(url: string, args?: unknown): Promise<NativePageResult>;
   /** Closes the top fake native page with this result. */
   returnFromNativePage(result: NativePageResult): void;
   /** Sequential host→module round trips on the bench channel, in milliseconds; kept out of traffic. */

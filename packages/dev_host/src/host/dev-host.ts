@@ -114,6 +114,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     clearTraffic: () => traffic.clear(),
     callModule: (channel, method, callArgs, codec) =>
       bridge.invokeModule(channel, method, callArgs ?? null, codec === "json" ? JSONMethodCodec.instance : StandardMethodCodec.instance),
+    openNativePage: (url, pageArgs) => nativeStack.openNative(url, pageArgs ?? {}).finished,
     returnFromNativePage: (result) => nativeStack.returnFromNativePage(result),
     async measureRoundTrips(count) {
       const times: number[] = [];

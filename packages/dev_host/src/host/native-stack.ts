@@ -285,8 +285,8 @@ export class NativeStack {
         if (!first) return null;
         first.delivery = "sent";
         first.markDelivered();
-        // The reply goes out first; the pages behind it and the appear event follow it.
-        queueMicrotask(() => void this.afterInitRoute());
+        // A task later, so the module has opened its initial page before the ones behind it arrive.
+        setTimeout(() => void this.afterInitRoute(), 0);
         return canvasRoute(first);
       }
       case "getCurrentNativeId":
