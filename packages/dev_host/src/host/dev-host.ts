@@ -20,10 +20,14 @@ export interface DeepLink {
 }
 
 /** What the shell needs of the host services. */
+const LOGIN_PAGE_URL = "tavelinbuyer://kru/login";
+
 export interface ShellServices {
   panels: { id: string; title: string; render: () => ReactNode }[];
   api: Record<string, unknown>;
   logError(source: string, error: unknown): void;
+  /** When given, the module's sign-in requests open this fake login page. */
+  setLoginPageHandler?(handler: () => Promise<string | null>): void;
 }
 
 export interface DevHostRuntime {
@@ -96,6 +100,14 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     const page = nativeStack.openCanvas(link.route, args);
     ready = Promise.all([linked, page.delivered]).then(() => undefined);
   }
+
+  // The module's "toLoginPage" opens a fake login page, as the host's own login screen would.
+  services.setLoginPageHandler?.(async () => {
+    const result = await nativeStack.openNative(LOGIN_PAGE_URL, {}).finished;
+    const current = services?.api.currentUser;
+    const user = result.resultCode === -1 && typeof current === "function" ? (current as () => { id?: unknown } | null)() : null;
+    return typeof user?.id === "string" ? user.id : null;
+  });
 
   const signInFn = services.api.signIn;
   const signIn = typeof signInFn === "function" ? async () => (signInFn as () => unknown)() : null;

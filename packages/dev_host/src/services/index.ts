@@ -1,7 +1,7 @@
 // The dev host's stand-ins for the native host services, wired to the shell's channels.
 import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../host/host-channels.ts";
-import { AccountPanel, AccountService, LOGIN_CHANNEL, type UserInfo } from "./account/index.ts";
+import { AccountPanel, AccountService, LOGIN_CHANNEL, type LoginPageHandler, type UserInfo } from "./account/index.ts";
 import {
   CONFIG_CHANNEL,
   CommonHostServices,
@@ -68,6 +68,8 @@ export interface DevHostServices {
   logError(source: string, error: unknown): void;
   /** For the shell: toasts, pop-ups, status bar styles, the login page hook. */
   services: DevHostServiceInstances;
+  /** Lets the shell show its own login page when the module asks for sign-in. */
+  setLoginPageHandler(handler: LoginPageHandler | null): void;
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -141,6 +143,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     api,
     logError,
     services: { gateway, account, config, common, preferences, tracking, errors },
+    setLoginPageHandler: (handler) => account.setLoginPageHandler(handler),
     dispose: () => {
       for (const remove of removers) remove();
       gateway.dispose();
