@@ -26,6 +26,8 @@ export interface ShellServices {
   panels: { id: string; title: string; render: () => ReactNode }[];
   api: Record<string, unknown>;
   logError(source: string, error: unknown): void;
+  /** Told when a module container comes to the front or leaves it. */
+  onNativePageVisibility?(nativePageId: string, shown: boolean): void;
   /** When given, the module's sign-in requests open this fake login page. */
   setLoginPageHandler?(handler: () => Promise<string | null>): void;
 }
@@ -100,6 +102,8 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     const page = nativeStack.openCanvas(link.route, args);
     ready = Promise.all([linked, page.delivered]).then(() => undefined);
   }
+
+  nativeStack.visibility.on(({ nativePageId, shown }) => services?.onNativePageVisibility?.(nativePageId, shown));
 
   // The module's "toLoginPage" opens a fake login page, as the host's own login screen would.
   services.setLoginPageHandler?.(async () => {

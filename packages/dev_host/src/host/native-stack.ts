@@ -69,6 +69,8 @@ const MAX_ROUTE_EVENTS = 500;
 
 export class NativeStack {
   readonly changed = new Emitter<void>();
+  /** A module container came to the front or left it: the host's page channel tells the module too. */
+  readonly visibility = new Emitter<{ nativePageId: string; shown: boolean }>();
   private list: readonly Entry[] = [];
   private nextId = 1;
   private linked = false;
@@ -273,6 +275,9 @@ export class NativeStack {
 
   /** Life events go out in order and are not awaited; a failure is the module's bug, so it is logged. */
   private notify(method: string, args: Record<string, unknown>): void {
+    if (method === "onNativePageDidAppear" || method === "onNativePageDidDisappear") {
+      this.visibility.emit({ nativePageId: String(args.nativePageId), shown: method === "onNativePageDidAppear" });
+    }
     this.call(method, args).catch((error: unknown) => this.logError(`${SOURCE}: ${method}`, error));
   }
 

@@ -21,6 +21,7 @@ import {
   type TrackingEntry,
 } from "./logs/index.ts";
 import { PREFERENCES_CHANNEL, PreferenceService, PreferencesPanel, type PreferenceValue } from "./preferences/index.ts";
+import { PAGE_CHANNEL, PageLog, PagesPanel, type PageEntry } from "./page/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
 export interface DevHostPanel {
@@ -42,6 +43,7 @@ export interface DevHostServiceInstances {
 export interface DevHostServiceApi {
   tracking(): TrackingEntry[];
   errors(): ErrorEntry[];
+  pageEvents(): PageEntry[];
   clearLogs(): void;
   setLatency(ms: number): void;
   setOffline(offline: boolean): void;
@@ -70,6 +72,7 @@ export interface DevHostServices {
   services: DevHostServiceInstances;
   /** Lets the shell show its own login page when the module asks for sign-in. */
   setLoginPageHandler(handler: LoginPageHandler | null): void;
+  onNativePageVisibility(nativePageId: string, shown: boolean): void;
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -83,6 +86,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const config = new RemoteConfigService(channels, logError);
   const common = new CommonHostServices(channels);
   const preferences = new PreferenceService();
+  const pages = new PageLog(channels, logError);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -91,6 +95,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     channels.register(LOGIN_CHANNEL, account.handler),
     channels.register(CONFIG_CHANNEL, config.handler),
     channels.register(PREFERENCES_CHANNEL, preferences.handler),
+    channels.register(PAGE_CHANNEL, pages.handler),
     ...Object.entries(common.handlers).map(([name, handler]) => channels.register(name, handler)),
   ];
 
@@ -98,6 +103,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "gateway", title: "Gateway", render: () => createElement(GatewayPanel, { gateway }) },
     { id: "account", title: "Account", render: () => createElement(AccountPanel, { account }) },
     { id: "tracking", title: "Tracking", render: () => createElement(TrackingPanel, { log: tracking }) },
+    { id: "pages", title: "Pages", render: () => createElement(PagesPanel, { log: pages }) },
     { id: "errors", title: "Errors", render: () => createElement(ErrorsPanel, { log: errors }) },
     { id: "config", title: "Config", render: () => createElement(ConfigPanel, { config }) },
     { id: "host", title: "Host", render: () => createElement(HostSettingsPanel, { common }) },
@@ -107,7 +113,9 @@ export function installServices(channels: HostChannels): DevHostServices {
   const api: DevHostServiceApi = {
     tracking: () => tracking.snapshot(),
     errors: () => errors.snapshot(),
+    pageEvents: () => pages.snapshot(),
     clearLogs: () => {
+      pages.clear();
       tracking.clear();
       errors.clear();
     },
@@ -144,6 +152,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     logError,
     services: { gateway, account, config, common, preferences, tracking, errors },
     setLoginPageHandler: (handler) => account.setLoginPageHandler(handler),
+    onNativePageVisibility: (nativePageId, shown) => pages.notifyVisibility(nativePageId, shown),
     dispose: () => {
       for (const remove of removers) remove();
       gateway.dispose();

@@ -1,0 +1,45 @@
+import { useState } from "react";
+import { formatTime, formatValue } from "../../util/format.ts";
+import styles from "../shared/panel.module.css";
+import { useVersion } from "../shared/use-version.ts";
+import type { PageEntry, PageLog } from "./page-log.ts";
+
+const SHOWN = 300;
+
+function matches(entry: PageEntry, filter: string): boolean {
+  if (!filter) return true;
+  const needle = filter.toLowerCase();
+  return [entry.kind, entry.event, entry.spm, entry.key, entry.routeId, entry.nativePageId].some((v) => v.toLowerCase().includes(needle));
+}
+
+export function PagesPanel({ log }: { log: PageLog }) {
+  useVersion(log);
+  const [filter, setFilter] = useState("");
+  const entries = log.list().filter((e) => matches(e, filter));
+  return (
+    <div className={styles.panel} data-testid="pages-panel">
+      <div className={styles.row}>
+        <input className={styles.input} value={filter} onChange={(e) => setFilter(e.target.value)} placeholder="过滤" aria-label="过滤" />
+        <span className={styles.meta}>{entries.length}</span>
+        <button type="button" className={styles.button} onClick={() => log.clear()}>
+          清空
+        </button>
+      </div>
+      <ul className={styles.list}>
+        {entries
+          .slice(-SHOWN)
+          .reverse()
+          .map((e) => (
+            <li key={e.seq} className={styles.item}>
+              <span>
+                <span className={styles.meta}>{formatTime(e.time)}</span> <strong>{e.event || e.kind}</strong> {e.spm || e.key}
+                {e.routeId !== "" && <span className={styles.meta}> route {e.routeId}</span>}
+                {e.nativePageId !== "" && <span className={styles.meta}> {e.nativePageId}</span>}
+              </span>
+              {Object.keys(e.args).length > 0 && <pre className={`${styles.mono} ${styles.meta}`}>{formatValue(e.args)}</pre>}
+            </li>
+          ))}
+      </ul>
+    </div>
+  );
+}

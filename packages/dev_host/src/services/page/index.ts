@@ -1,0 +1,2 @@
+export { PAGE_CHANNEL, PAGE_LIFECYCLE_EVENTS, PageLog, type PageEntry } from "./page-log.ts";
+export { PagesPanel } from "./PagesPanel.tsx";
