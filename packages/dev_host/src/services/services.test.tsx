@@ -25,9 +25,9 @@ describe("installServices", () => {
       "kru_native_debug_channel",
       "kru_native_halvo_channel",
       "kru_native_login_channel",
-      "kru_page_channel",
       "kru_native_qltrick",
       "kru_native_ut_channel",
+      "kru_page_channel",
       "kru_shared_preferences",
       "kru_statusbar_channel",
     ]);
