@@ -1,1 +1,20 @@
-export {};
+export { APMScheduler, FPS_CHANNEL, type APMSchedulerOptions, type FpsListener } from "./apm-scheduler.ts";
+export {
+  ApmContainerObserver,
+  APM_SAMPLED_PATHS,
+  createApmContainerObservers,
+  createApmNavigatorObservers,
+  type ApmContainer,
+  type ApmNavigatorObserver,
+} from "./apm-container-observer.ts";
+export { setApmTopRouteProvider, apmTopRoute, type ApmRoute, type ApmTopRouteProvider } from "./apm-top-route.ts";
+export { FrameQueue, frameTotalSpan, type FrameTiming } from "./frame-timing.ts";
+export {
+  RafFrameTimingSource,
+  performanceLongWork,
+  type FrameTimingSource,
+  type FrameTimingsCallback,
+  type LongWork,
+  type LongWorkObserver,
+  type RafFrameTimingSourceOptions,
+} from "./raf-frame-timing-source.ts";

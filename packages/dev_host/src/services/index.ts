@@ -22,6 +22,8 @@ import {
 } from "./logs/index.ts";
 import { PREFERENCES_CHANNEL, PreferenceService, PreferencesPanel, type PreferenceValue } from "./preferences/index.ts";
 import { PAGE_CHANNEL, PageLog, PagesPanel, type PageEntry } from "./page/index.ts";
+import { installFpsServices } from "./fps/index.ts";
+import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
 export interface DevHostPanel {
@@ -87,6 +89,9 @@ export function installServices(channels: HostChannels): DevHostServices {
   const common = new CommonHostServices(channels);
   const preferences = new PreferenceService();
   const pages = new PageLog(channels, logError);
+  const routes = installRouteServices(channels);
+  const fps = installFpsServices(channels);
+  common.androidInterceptPages = () => routes.service.androidInterceptPages();
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -113,6 +118,8 @@ export function installServices(channels: HostChannels): DevHostServices {
   const api: DevHostServiceApi = {
     tracking: () => tracking.snapshot(),
     errors: () => errors.snapshot(),
+    ...routes.api,
+    ...fps.api,
     pageEvents: () => pages.snapshot(),
     clearLogs: () => {
       pages.clear();
@@ -155,6 +162,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     onNativePageVisibility: (nativePageId, shown) => pages.notifyVisibility(nativePageId, shown),
     dispose: () => {
       for (const remove of removers) remove();
+      routes.dispose();
+      fps.dispose();
       gateway.dispose();
     },
   };

@@ -20,6 +20,7 @@ describe("installServices", () => {
     const { channels } = setup();
     expect([...channels.handlers.keys()].sort()).toEqual([
       "kru_error_plugin",
+      "kru_fps_plugin",
       "kru_native_common_channel",
       "kru_native_config_channel",
       "kru_native_debug_channel",
@@ -28,8 +29,10 @@ describe("installServices", () => {
       "kru_native_qltrick",
       "kru_native_ut_channel",
       "kru_page_channel",
+      "kru_route_plugin",
       "kru_shared_preferences",
       "kru_statusbar_channel",
+      "ql_dynamic_config_channel",
     ]);
   });
 

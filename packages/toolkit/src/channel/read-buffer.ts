@@ -1,9 +1,13 @@
 import { FormatError } from "./format-error.ts";
-import { readUtf8 } from "./utf8.ts";
+import { readShortText, readShortUtf8, readUtf8 } from "./utf8.ts";
 
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 // Up to this many bytes a JS loop beats TextDecoder's call overhead.
-const SHORT_STRING = 48;
+const SHORT_STRING = 64;
+const SHORT_TEXT = 192;
+const STRING_TYPE = 7;
+const MAX_AHEAD = 64;
+const aheadDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const TWO_POW_32 = 4294967296;
 const MAX_DEPTH = 1000;
 
@@ -13,6 +17,11 @@ export class ReadBuffer {
   private readonly view: DataView;
   private pos = 0;
   private depth = 0;
+  // Strings decoded ahead of the reader (see readLongUtf8): each one's size position and end.
+  private aheadAt = -1;
+  private ahead: string[] = [];
+  private aheadBounds: number[] = [];
+  private aheadNext = 0;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;
@@ -110,20 +119,16 @@ export class ReadBuffer {
 
   /** A size, then that many bytes of strict UTF-8. */
   getUtf8String(): string {
+    if (this.pos === this.aheadAt) return this.takeAhead();
     const length = this.getSize();
-    this.need(length, "string");
-    const bytes = this.bytes;
     const start = this.pos;
     const end = start + length;
+    if (end > this.bytes.length) this.need(length, "string");
     this.pos = end;
-    if (length > SHORT_STRING) return readUtf8(bytes, start, end);
-    let out = "";
-    for (let i = start; i < end; i++) {
-      const b = bytes[i]!;
-      if (b >= 0x80) return readUtf8(bytes, start, end);
-      out += String.fromCharCode(b);
-    }
-    return out;
+    if (length <= SHORT_STRING) return readShortUtf8(this.bytes, start, end);
+    // CJK text costs the JS loop about what it costs TextDecoder only from some 200 bytes on.
+    if (length <= SHORT_TEXT && this.bytes[start]! >= 0x80) return readShortText(this.bytes, start, end);
+    return this.readLongUtf8(start, end);
   }
 
   getUint8List(length: number): Uint8Array {
@@ -168,6 +173,57 @@ export class ReadBuffer {
     this.depth--;
   }
 
+  /**
+   * A TextDecoder call costs as much as decoding a few hundred bytes, so a run of long strings
+   * straight after this one (a list of URLs) is decoded in the same call and handed out as the reader
+   * gets to each. Their headers are ASCII bytes, which no UTF-8 sequence can span, so the run is
+   * valid exactly when each string is; any doubt and this string is decoded alone.
+   */
+  private readLongUtf8(start: number, end: number): string {
+    const bytes = this.bytes;
+    let last = end;
+    let count = 0;
+    while (count < MAX_AHEAD && last + 1 < bytes.length && bytes[last] === STRING_TYPE) {
+      const size = bytes[last + 1]!;
+      if (size <= SHORT_STRING || size >= 0x80 || last + 2 + size > bytes.length) break;
+      last += 2 + size;
+      count++;
+    }
+    if (count === 0) return readUtf8(bytes, start, end);
+    let text: string;
+    try {
+      text = aheadDecoder.decode(bytes.subarray(start, last));
+    } catch {
+      return readUtf8(bytes, start, end);
+    }
+    let chars = utf16Length(bytes, start, end);
+    const value = text.slice(0, chars);
+    const ahead = this.ahead;
+    const bounds = this.aheadBounds;
+    ahead.length = 0;
+    bounds.length = 0;
+    for (let at = end; at < last; ) {
+      const from = at + 2;
+      const to = from + bytes[at + 1]!;
+      const units = utf16Length(bytes, from, to);
+      chars += 2;
+      ahead.push(text.slice(chars, chars + units));
+      bounds.push(at + 1, to);
+      chars += units;
+      at = to;
+    }
+    this.aheadNext = 0;
+    this.aheadAt = end + 1;
+    return value;
+  }
+
+  private takeAhead(): string {
+    const i = this.aheadNext++;
+    this.pos = this.aheadBounds[2 * i + 1]!;
+    this.aheadAt = i + 1 < this.ahead.length ? this.aheadBounds[2 * i + 2]! : -1;
+    return this.ahead[i]!;
+  }
+
   private getTypedList<T extends Int32Array | BigInt64Array | Float32Array | Float64Array>(
     length: number,
     elementSize: number,
@@ -191,4 +247,14 @@ export class ReadBuffer {
     }
     return list;
   }
+}
+
+/** UTF-16 units in valid UTF-8: one per sequence, two for a four-byte one. */
+function utf16Length(bytes: Uint8Array, start: number, end: number): number {
+  let units = 0;
+  for (let i = start; i < end; i++) {
+    const b = bytes[i]!;
+    if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
+  }
+  return units;
 }

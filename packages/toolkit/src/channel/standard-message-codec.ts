@@ -213,35 +213,38 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   private readMap(buffer: ReadBuffer): unknown {
     const size = this.readSize(buffer);
     buffer.need(size * 2, "map");
-    // Keys are kept in order so a later non-string key can still turn the entries into a Map
-    // in one pass: re-reading from the start would double the work at every nesting level.
-    const keys: string[] = [];
-    const items: unknown[] = [];
+    const record: Record<string, unknown> = {};
+    // In order, so a later non-string key can still turn the entries into a Map in one pass:
+    // re-reading from the start would double the work at every nesting level.
+    const keys = new Array<string>(size);
     for (let i = 0; i < size; i++) {
       const keyAt = buffer.position;
-      const keyType = buffer.getUint8();
-      if (keyType !== STRING) {
+      if (buffer.getUint8() !== STRING) {
         buffer.seek(keyAt);
-        return this.readRestAsMap(buffer, keys, items, size - i);
+        return this.readRestAsMap(buffer, record, keys, i, size - i);
       }
-      keys.push(buffer.getUtf8String());
-      items.push(this.readValue(buffer));
-    }
-    const record: Record<string, unknown> = {};
-    for (let i = 0; i < size; i++) {
-      const key = keys[i]!;
+      const key = buffer.getUtf8String();
+      keys[i] = key;
+      const item = this.readValue(buffer);
       if (key === "__proto__") {
-        Object.defineProperty(record, key, { value: items[i], enumerable: true, writable: true, configurable: true });
+        Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
       } else {
-        record[key] = items[i];
+        record[key] = item;
       }
     }
     return record;
   }
 
-  private readRestAsMap(buffer: ReadBuffer, keys: string[], items: unknown[], left: number): Map<unknown, unknown> {
+  private readRestAsMap(
+    buffer: ReadBuffer,
+    record: Record<string, unknown>,
+    keys: string[],
+    read: number,
+    left: number,
+  ): Map<unknown, unknown> {
     const map = new Map<unknown, unknown>();
-    for (let i = 0; i < keys.length; i++) map.set(keys[i], items[i]);
+    // A repeated key holds its last item in the record, as Map.set would have left it.
+    for (let i = 0; i < read; i++) map.set(keys[i], record[keys[i]!]);
     for (let i = 0; i < left; i++) {
       const key = this.readValue(buffer);
       map.set(key, this.readValue(buffer));

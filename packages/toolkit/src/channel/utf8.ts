@@ -56,3 +56,76 @@ export function readUtf8(bytes: Uint8Array, start: number, end: number): string 
     throw failure;
   }
 }
+
+// Short ASCII strings repeat, map keys above all: a small table of recent ones gives back the same
+// string instead of building it again, which also spares the engine re-interning it as a key.
+const CACHE_SLOTS = 4096;
+const CACHED_UP_TO = 16;
+const recent: (string | undefined)[] = new Array<string | undefined>(CACHE_SLOTS).fill(undefined);
+
+/** readUtf8 for short strings, where building the string in JS beats the platform decoder's call. */
+export function readShortUtf8(bytes: Uint8Array, start: number, end: number): string {
+  const length = end - start;
+  let hash = length;
+  let i = start;
+  for (; i < end; i++) {
+    const b = bytes[i]!;
+    if (b >= 0x80) return readShortText(bytes, start, end);
+    hash = Math.imul(hash ^ b, 0x01000193);
+  }
+  if (length > CACHED_UP_TO) return asciiString(bytes, start, end);
+  const slot = (hash ^ (hash >>> 16)) & (CACHE_SLOTS - 1);
+  const known = recent[slot];
+  if (known !== undefined && known.length === length) {
+    let j = 0;
+    while (j < length && known.charCodeAt(j) === bytes[start + j]) j++;
+    if (j === length) return known;
+  }
+  const value = asciiString(bytes, start, end);
+  recent[slot] = value;
+  return value;
+}
+
+function asciiString(bytes: Uint8Array, start: number, end: number): string {
+  // Eight at a time: fewer, flat pieces than char by char.
+  const chars = String.fromCharCode;
+  let out = "";
+  let i = start;
+  for (; i + 8 <= end; i += 8) {
+    out += chars(bytes[i]!, bytes[i + 1]!, bytes[i + 2]!, bytes[i + 3]!, bytes[i + 4]!, bytes[i + 5]!, bytes[i + 6]!, bytes[i + 7]!);
+  }
+  for (; i < end; i++) out += chars(bytes[i]!);
+  return out;
+}
+
+/**
+ * readUtf8 for short non-ASCII text. Strict for one- to three-byte sequences; four-byte ones (rare)
+ * and every fault go to the platform decoder, which also decides the error.
+ */
+export function readShortText(bytes: Uint8Array, start: number, end: number): string {
+  let out = "";
+  let i = start;
+  while (i < end) {
+    const b = bytes[i]!;
+    if (b < 0x80) {
+      out += String.fromCharCode(b);
+      i++;
+    } else if (b >= 0xe0 && b < 0xf0 && i + 2 < end) {
+      const b1 = bytes[i + 1]!;
+      const b2 = bytes[i + 2]!;
+      const c = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      // Overlong forms and surrogates are not UTF-8.
+      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80 || c < 0x800 || (c & 0xf800) === 0xd800) break;
+      out += String.fromCharCode(c);
+      i += 3;
+    } else if (b >= 0xc2 && b < 0xe0 && i + 1 < end) {
+      const b1 = bytes[i + 1]!;
+      if ((b1 & 0xc0) !== 0x80) break;
+      out += String.fromCharCode(((b & 0x1f) << 6) | (b1 & 0x3f));
+      i += 2;
+    } else {
+      break;
+    }
+  }
+  return i === end ? out : readUtf8(bytes, start, end);
+}

@@ -1,8 +1,10 @@
-import { utf8Encoder, utf8Length, writeUtf8 } from "./utf8.ts";
+import { utf8Encoder, writeUtf8 } from "./utf8.ts";
 
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-// Above this many chars encodeInto beats the JS loop; below it the call overhead dominates.
-const LONG_STRING = 96;
+// encodeInto costs about as much as copying 250 ASCII chars in JS, and is no faster than JS on CJK
+// text: it pays only for long ASCII text, which a short look at the start decides.
+const ASCII_PROBE = 64;
+const LONG_ASCII = 512;
 
 /** A growable little-endian byte buffer for encoding one message. */
 export class WriteBuffer {
@@ -125,40 +127,20 @@ export class WriteBuffer {
   /** The UTF-8 byte length as a size, then the bytes. */
   putUtf8String(value: string): void {
     const n = value.length;
+    // Room for the worst case once (3 bytes per UTF-16 unit, 5 for the size): the loops need no checks.
+    if (this.size + 3 * n + 5 > this.bytes.length) this.grow(3 * n + 5);
     const start = this.size;
-    this.ensure(n + 5);
-    // Most strings are ASCII: write them as if they were and look back only if one is not.
-    this.putSize(n);
-    let bytes = this.bytes;
-    let p = this.size;
-    let i = 0;
-    for (; i < n; i++) {
-      const c = value.charCodeAt(i);
-      if (c >= 0x80) break;
-      bytes[p++] = c;
+    // Most strings are short and ASCII: sized by their char count, with nothing to look back on.
+    if (n < 254 && n <= LONG_ASCII) {
+      const bytes = this.bytes;
+      const i = writeAscii(value, n, bytes, start + 1);
+      if (i === n) {
+        bytes[start] = n;
+        this.size = start + 1 + n;
+        return;
+      }
     }
-    if (i === n) {
-      this.size = p;
-      return;
-    }
-    const total = i + utf8Length(value, i);
-    const asciiStart = p - i;
-    this.size = p; // keeps the ASCII prefix if ensure() grows the buffer
-    this.ensure(total - i + 5);
-    bytes = this.bytes;
-    // The longer size goes where the prefix starts: move the prefix out of its way first.
-    const dataStart = start + sizeLength(total);
-    if (dataStart !== asciiStart) bytes.copyWithin(dataStart, asciiStart, asciiStart + i);
-    this.size = start;
-    this.putSize(total);
-    p = dataStart + i;
-    if (total - i > LONG_STRING) {
-      utf8Encoder.encodeInto(i === 0 ? value : value.slice(i), bytes.subarray(p, dataStart + total));
-      p = dataStart + total;
-    } else {
-      p = writeUtf8(value, i, bytes, p);
-    }
-    this.size = p;
+    this.size = finishUtf8(value, this.bytes, start);
   }
 
   /** Zero bytes up to a multiple of `alignment` from the start of the message. */
@@ -200,8 +182,68 @@ export class WriteBuffer {
   }
 }
 
+/** putUtf8String past its common case: writes the whole string at `start`, returns the end. */
+function finishUtf8(value: string, bytes: Uint8Array, start: number): number {
+  const n = value.length;
+  let head = sizeLength(n);
+  const stop = n > LONG_ASCII ? ASCII_PROBE : n;
+  const i = writeAscii(value, stop, bytes, start + head);
+  let p = start + head + i;
+  if (i < n) {
+    if (i === stop) {
+      // A long ASCII start: the rest is likely ASCII too, which the platform copies far faster.
+      p += utf8Encoder.encodeInto(value.slice(i), bytes.subarray(p, p + 3 * (n - i))).written;
+    } else {
+      // Size by the worst case, near exact for CJK text, and move the ASCII prefix out of its way.
+      const guess = sizeLength(i + 3 * (n - i));
+      if (guess !== head) {
+        bytes.copyWithin(start + guess, start + head, p);
+        p += guess - head;
+        head = guess;
+      }
+      p = writeUtf8(value, i, bytes, p);
+    }
+    const exact = sizeLength(p - start - head);
+    if (exact !== head) {
+      bytes.copyWithin(start + exact, start + head, p);
+      p += exact - head;
+      head = exact;
+    }
+  }
+  writeSizeAt(bytes, start, head, p - start - head);
+  return p;
+}
+
 function sizeLength(size: number): number {
   return size < 254 ? 1 : size <= 0xffff ? 3 : 5;
+}
+
+/** Copies chars while they are ASCII, up to `stop`; returns how many. */
+function writeAscii(value: string, stop: number, bytes: Uint8Array, at: number): number {
+  let i = 0;
+  for (; i < stop; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 0x80) break;
+    bytes[at + i] = c;
+  }
+  return i;
+}
+
+/** Writes `size` in the form sizeLength() gave as `head`. */
+function writeSizeAt(bytes: Uint8Array, at: number, head: number, size: number): void {
+  if (head === 1) {
+    bytes[at] = size;
+  } else if (head === 3) {
+    bytes[at] = 254;
+    bytes[at + 1] = size & 0xff;
+    bytes[at + 2] = size >>> 8;
+  } else {
+    bytes[at] = 255;
+    bytes[at + 1] = size & 0xff;
+    bytes[at + 2] = (size >>> 8) & 0xff;
+    bytes[at + 3] = (size >>> 16) & 0xff;
+    bytes[at + 4] = size >>> 24;
+  }
 }
 
 // One buffer kept between messages; a nested encode (an extension encoding inside

@@ -58,6 +58,8 @@ export class CommonHostServices {
   version = 0;
   private seq = 0;
   private saved = 0;
+  /** What "getAndroidInterceptPage" answers; the route service owns the list. */
+  androidInterceptPages: () => string[] | null = () => [];
 
   constructor(private readonly channels: HostChannels) {
     this.requests.changed.on(() => this.touch());
@@ -125,6 +127,8 @@ export class CommonHostServices {
         return true;
       case "getPlatformOSVersion":
         return s.osVersion;
+      case "getAndroidInterceptPage":
+        return this.androidInterceptPages();
       default:
         return NOT_IMPLEMENTED;
     }

@@ -1,0 +1,258 @@
+import { MethodChannel, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { delay, twoFrameEnds } from "@kru/toolkit/time";
+import { NativePageResult } from "./native-page-result.ts";
+import { HYBRID_CHANNEL, NativePageTransitionType, type CanvasRouteEvent, type NativeRouteEvent } from "./protocol/index.ts";
+import { SystemBarStyles } from "./system-bar-style.ts";
+
+/** What the host's router calls act on: the container manager binds itself here when it starts. */
+export interface HybridRouterDelegate {
+  pushNamed(nativePageId: string, pageName: string, args: unknown, isTab: boolean): void;
+  onBackPressed(): Promise<boolean>;
+  didAppear(nativePageId: string, firstAppear: boolean): void;
+  willDisappear(nativePageId: string): void;
+  didDisappear(nativePageId: string): void;
+  removeNamed(nativePageId: string): boolean;
+  showNamed(nativePageId: string): boolean;
+}
+
+export type ViewTransitionListener = (args: Record<string, unknown>) => void;
+
+/** Checks (and may convert) the data of a host reply; a throw fails the caller's future. */
+export type ResultDataParser<T> = (data: unknown) => T;
+
+const INVALID_ARGS = "invalid_args";
+
+export function asArgumentMap(value: unknown): Record<string, unknown> {
+  if (value instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of value as Map<unknown, unknown>) out[String(key)] = item;
+    return out;
+  }
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function requireText(args: Record<string, unknown>, key: string, method: string): string {
+  const value = args[key];
+  if (typeof value !== "string") {
+    throw new PlatformException(INVALID_ARGS, `${method}: "${key}" must be text, got ${value === null ? "null" : typeof value}`);
+  }
+  return value;
+}
+
+function readIsTab(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number" && Number.isInteger(value)) return value === 1;
+  if (typeof value === "bigint") return value === 1n;
+  throw new PlatformException(INVALID_ARGS, `pushCanvasPage: "isTab" must be a bool or an integer, got ${typeof value}`);
+}
+
+/** The number the host receives for a transition type: its index, with everything past the fourth sent as 4. */
+export function transitionTypeToWire(type: NativePageTransitionType | null | undefined): number {
+  const index = type ?? NativePageTransitionType.defaultType;
+  return Number.isInteger(index) && index >= 0 && index <= 3 ? index : 4;
+}
+
+function readResultCode(value: unknown, method: string): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "bigint") return Number(value);
+  throw new TypeError(`${method}: the reply's "resultCode" is not an integer: ${String(value)}`);
+}
+
+function readData<T>(value: unknown, parse: ResultDataParser<T> | undefined): T | null {
+  if (value === undefined || value === null) return null;
+  return parse ? parse(value) : (value as T);
+}
+
+/** The module's end of the hybrid router protocol with the native host. */
+export class HybridPlugin {
+  private static instance: HybridPlugin | null = null;
+  private static readonly channel = new MethodChannel(HYBRID_CHANNEL, StandardMethodCodec.instance);
+
+  static get singleton(): HybridPlugin {
+    HybridPlugin.instance ??= new HybridPlugin();
+    return HybridPlugin.instance;
+  }
+
+  private readonly viewTransitionListeners: ViewTransitionListener[] = [];
+  private delegate: HybridRouterDelegate | null = null;
+  private delegateReady: Promise<HybridRouterDelegate>;
+  private resolveDelegate!: (delegate: HybridRouterDelegate) => void;
+
+  private constructor() {
+    this.delegateReady = this.newDelegateWait();
+    this.setupChannelHandler();
+  }
+
+  get channel(): MethodChannel {
+    return HybridPlugin.channel;
+  }
+
+  /**
+   * Binds the container manager. Host calls that arrive before it are held until then instead of failing,
+   * so a page the host pushes while the module is still starting is not lost.
+   */
+  setDelegate(delegate: HybridRouterDelegate | null): void {
+    this.delegate = delegate;
+    if (delegate) this.resolveDelegate(delegate);
+    else this.delegateReady = this.newDelegateWait();
+  }
+
+  private newDelegateWait(): Promise<HybridRouterDelegate> {
+    return new Promise((resolve) => (this.resolveDelegate = resolve));
+  }
+
+  private manager(): HybridRouterDelegate | Promise<HybridRouterDelegate> {
+    return this.delegate ?? this.delegateReady;
+  }
+
+  private setupChannelHandler(): void {
+    HybridPlugin.channel.setMethodCallHandler((call) => this.handle(call));
+  }
+
+  private async handle(call: MethodCall): Promise<unknown> {
+    const args = asArgumentMap(call.args);
+    switch (call.method) {
+      case "pushCanvasPage": {
+        const nativePageId = requireText(args, "nativePageId", call.method);
+        const pageName = requireText(args, "pageName", call.method);
+        const isTab = readIsTab(args.isTab);
+        (await this.manager()).pushNamed(nativePageId, pageName, args.args ?? null, isTab);
+        // The host answers its own caller only once the new page has been drawn.
+        await delay(0);
+        await twoFrameEnds();
+        return null;
+      }
+      case "requestUpdateTheme":
+        SystemBarStyles.reapply();
+        return null;
+      case "onBackPressed":
+        return (await this.manager()).onBackPressed();
+      case "onNativePageDidAppear": {
+        const nativePageId = requireText(args, "nativePageId", call.method);
+        (await this.manager()).didAppear(nativePageId, args.firstAppear === 1 || args.firstAppear === 1n);
+        return null;
+      }
+      case "onNativePageWillDisappear": {
+        const nativePageId = requireText(args, "nativePageId", call.method);
+        (await this.manager()).willDisappear(nativePageId);
+        return null;
+      }
+      case "onNativePageDidDisappear": {
+        const nativePageId = requireText(args, "nativePageId", call.method);
+        (await this.manager()).didDisappear(nativePageId);
+        return null;
+      }
+      case "onNativePageFinished": {
+        const nativePageId = requireText(args, "nativePageId", call.method);
+        (await this.manager()).removeNamed(nativePageId);
+        return null;
+      }
+      case "onNativePageResumed": {
+        const nativePageId = requireText(args, "nativePageId", call.method);
+        return (await this.manager()).showNamed(nativePageId);
+      }
+      case "onViewTransition": {
+        const listeners = [...this.viewTransitionListeners];
+        this.viewTransitionListeners.length = 0;
+        for (const listener of listeners) {
+          try {
+            listener(args);
+          } catch (error) {
+            console.error("[HybridPlugin] a view-transition listener failed", error);
+          }
+        }
+        return null;
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** {"nativePageId", "pageName", "args", "isTab"} of the native page that started the module, or null. */
+  getInitRoute(): Promise<unknown> {
+    return HybridPlugin.channel.invokeMethod("getInitRoute");
+  }
+
+  async getCurrentNativeId(): Promise<string | null> {
+    const id = await HybridPlugin.channel.invokeMethod("getCurrentNativeId");
+    return typeof id === "string" ? id : null;
+  }
+
+  async openNativePage<T = unknown>(
+    url: string,
+    nativePageId: string,
+    args?: Record<string, unknown> | null,
+    transitionType?: NativePageTransitionType | null,
+    transparent = false,
+    parse?: ResultDataParser<T>,
+  ): Promise<NativePageResult<T>> {
+    const reply = await HybridPlugin.channel.invokeMethod("openNativePage", {
+      url,
+      nativePageId,
+      args: args ?? {},
+      transitionType: transitionTypeToWire(transitionType),
+      transparent,
+      animated: true,
+    });
+    const map = asArgumentMap(reply);
+    return new NativePageResult<T>(readResultCode(map.resultCode, "openNativePage"), readData(map.data, parse));
+  }
+
+  async openCanvasPage<T = unknown>(
+    pageName: string,
+    pageKey: string | null | undefined,
+    args: unknown,
+    nativePageId: string,
+    transitionType?: NativePageTransitionType | null,
+    transparent = false,
+    animated = true,
+    parse?: ResultDataParser<T>,
+  ): Promise<NativePageResult<T>> {
+    const message: Record<string, unknown> = { pageName };
+    if (pageKey) message.pageKey = pageKey;
+    message.args = args ?? null;
+    message.nativePageId = nativePageId;
+    message.transitionType = transitionTypeToWire(transitionType);
+    message.transparent = transparent;
+    message.animated = animated;
+    const reply = await HybridPlugin.channel.invokeMethod("openCanvasPage", message);
+    return new NativePageResult<T>(null, readData(asArgumentMap(reply).data, parse));
+  }
+
+  async onNativeRouteEvent(
+    event: NativeRouteEvent,
+    nativePageId: string,
+    options: { result?: unknown } = {},
+  ): Promise<boolean | null> {
+    const reply = await HybridPlugin.channel.invokeMethod("onNativeRouteEvent", {
+      eventId: event,
+      nativePageId,
+      result: options.result ?? null,
+    });
+    return typeof reply === "boolean" ? reply : null;
+  }
+
+  /** Not awaited: a host that cannot take the event must not hold up the navigator. */
+  onCanvasRouteEvent(
+    event: CanvasRouteEvent,
+    name: string | null,
+    nativePageId: string,
+    options: { extra?: Record<string, unknown> | null } = {},
+  ): void {
+    HybridPlugin.channel
+      .invokeMethod("onCanvasRouteEvent", { eventId: event, nativePageId, name, extra: options.extra ?? null })
+      .catch((error: unknown) => console.debug("[HybridPlugin] onCanvasRouteEvent was not delivered", error));
+  }
+
+  /** The navigator asks before each native push and ignores the answer. */
+  needHybridWhenModelPage(_transitionType: NativePageTransitionType | null = null): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /** Calls the listener at once; this host needs no wait for a view transition. */
+  addViewTransitionListener(listener: ViewTransitionListener | null | undefined): void {
+    listener?.({});
+  }
+}

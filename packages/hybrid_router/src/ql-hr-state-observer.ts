@@ -1,0 +1,49 @@
+import type { NavigatorObserver, Route } from "@kru/toolkit/navigation";
+
+/** What a container state hears of its navigator. */
+export interface QLHRNavigatorObserver {
+  didPush(route: Route, previousRoute: Route | null): void;
+  didPop(route: Route, previousRoute: Route | null): void;
+  didReplace(newRoute: Route | null, oldRoute: Route | null): void;
+  didStartUserGesture(): void;
+  didStopUserGesture(): void;
+}
+
+/** Forwards a navigator's events to its receivers; removals count as pops. */
+export class QLHRStateObserver implements NavigatorObserver {
+  constructor(private readonly receivers: readonly QLHRNavigatorObserver[]) {}
+
+  private forward(call: (receiver: QLHRNavigatorObserver) => void): void {
+    for (const receiver of this.receivers) {
+      try {
+        call(receiver);
+      } catch {
+        // The receiver guards and reports its own observer calls.
+      }
+    }
+  }
+
+  didPush(route: Route, previousRoute: Route | null): void {
+    this.forward((r) => r.didPush(route, previousRoute));
+  }
+
+  didPop(route: Route, previousRoute: Route | null): void {
+    this.forward((r) => r.didPop(route, previousRoute));
+  }
+
+  didRemove(route: Route, previousRoute: Route | null): void {
+    this.forward((r) => r.didPop(route, previousRoute));
+  }
+
+  didReplace({ newRoute, oldRoute }: { newRoute: Route | null; oldRoute: Route | null }): void {
+    this.forward((r) => r.didReplace(newRoute, oldRoute));
+  }
+
+  didStartUserGesture(_route: Route, _previousRoute: Route | null): void {
+    this.forward((r) => r.didStartUserGesture());
+  }
+
+  didStopUserGesture(): void {
+    this.forward((r) => r.didStopUserGesture());
+  }
+}

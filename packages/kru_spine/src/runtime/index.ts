@@ -1,0 +1,1 @@
+export { SpineRuntime } from "./spine-runtime.ts";

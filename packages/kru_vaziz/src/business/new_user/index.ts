@@ -1,0 +1,1 @@
+export { NewUserManager } from "./new-user-manager.ts";

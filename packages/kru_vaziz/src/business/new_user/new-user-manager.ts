@@ -1,0 +1,10 @@
+// Least of the onboarding manager that start-up creates; onboarding fills it in.
+export class NewUserManager {
+  private static shared: NewUserManager | null = null;
+
+  static get instance(): NewUserManager {
+    return (NewUserManager.shared ??= new NewUserManager());
+  }
+
+  private constructor() {}
+}

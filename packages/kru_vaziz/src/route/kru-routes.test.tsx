@@ -1,0 +1,131 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { NavigatorController, Navigator, PageRoute } from "@kru/toolkit/navigation";
+import { afterEach, describe, expect, it } from "vitest";
+import { KruRoutes } from "./kru-routes.ts";
+import { dropped, ignored, passed, type KruPageProps } from "./page-builders.tsx";
+import { KRU_ROUTE_TABLE, kruRouteEntry } from "./route-table.ts";
+
+afterEach(cleanup);
+
+const routes = new KruRoutes();
+const tablePaths = KRU_ROUTE_TABLE.map((entry) => entry.path);
+
+describe("KruRoutes maps", () => {
+  it("serve the same 90 distinct kru/ paths in table order, built afresh each call", () => {
+    expect(tablePaths).toHaveLength(90);
+    expect(new Set(tablePaths).size).toBe(90);
+    expect(tablePaths.every((path) => /^kru\/[a-z0-9_]+$/.test(path))).toBe(true);
+    for (const map of [routes.generateRoutes(), routes.path2Key(), routes.path2Spm()]) {
+      expect([...map.keys()]).toEqual(tablePaths);
+    }
+    expect(KruRoutes.defaultRoute()).not.toBe(KruRoutes.defaultRoute());
+    expect([...KruRoutes.defaultPath2Key()]).toEqual([...routes.path2Key()]);
+    expect([...KruRoutes.defaultPath2Spm()]).toEqual([...routes.path2Spm()]);
+  });
+
+  it("keys every page by its path without the prefix, except the two renamed pages", () => {
+    const keys = routes.path2Key();
+    expect(keys.get("kru/select_goods_link")).toBe("send_pic_item");
+    expect(keys.get("kru/sidebar_page")).toBe("side_bar_page");
+    for (const [path, key] of keys) {
+      if (path === "kru/select_goods_link" || path === "kru/sidebar_page") continue;
+      expect(key).toBe(path.slice("kru/".length));
+    }
+  });
+
+  it("gives the tracking names of the table, shared where pages share one", () => {
+    const spm = routes.path2Spm();
+    const pathsOf = (name: string) => [...spm].filter(([, s]) => s === name).map(([path]) => path);
+    expect(pathsOf("set")).toEqual(["kru/about_company", "kru/settings", "kru/user_privacy"]);
+    expect(pathsOf("profile")).toEqual(["kru/account_security", "kru/bind_setting", "kru/user_info"]);
+    expect(pathsOf("hotPage")).toEqual(["kru/acg_page", "kru/recommend_channel"]);
+    expect(spm.get("kru/search_result")).toBe("SS_results");
+    expect(spm.get("kru/pixel_art")).toBe("pixel-wars-draw");
+    expect(spm.get("kru/user_profile")).toBe("seller_profile_page");
+    expect([...spm.values()].every((name) => name.length > 0)).toBe(true);
+  });
+
+  it("has nothing for a path it does not serve", () => {
+    for (const path of ["kru/unknown_page", "unknown_page", "kru/", "tavelinbuyer://kru/settings"]) {
+      expect(routes.generateRoutes().has(path)).toBe(false);
+      expect(routes.path2Key().has(path)).toBe(false);
+      expect(kruRouteEntry(path)).toBeUndefined();
+    }
+  });
+});
+
+describe("route builders", () => {
+  const builders = routes.generateRoutes();
+  const badArgs: unknown[] = ["text", 7, [1, 2], true, new Date(0)];
+
+  it.each(KRU_ROUTE_TABLE.map((entry) => [entry.path, entry.args] as const))("%s (%s) checks its arguments", (path, mode) => {
+    const build = builders.get(path)!;
+    expect(build()).toBeTruthy();
+    expect(build(undefined)).toBeTruthy();
+    expect(build({ id: "1" })).toBeTruthy();
+    expect(build(new Map([[1, "a"]]))).toBeTruthy();
+    for (const args of badArgs) {
+      if (mode === "ignored") expect(build(args)).toBeTruthy();
+      else expect(() => build(args)).toThrow(TypeError);
+    }
+  });
+
+  it("hand a passed page its map, and build dropped and ignored pages without one", () => {
+    const seen: unknown[] = [];
+    const Page = ({ args }: KruPageProps) => {
+      seen.push(args);
+      return <p>page</p>;
+    };
+    const Bare = (props: object) => {
+      seen.push(props);
+      return <p>bare</p>;
+    };
+    const args = { id: "9007199254740993" };
+    render(
+      <>
+        {passed(Page)(args)}
+        {passed(Page)(undefined)}
+        {dropped(Bare)(args)}
+        {ignored(Bare)("not a map")}
+      </>,
+    );
+    expect(seen).toEqual([args, null, {}, {}]);
+    expect(seen[0]).toBe(args);
+  });
+});
+
+describe("placeholder page", () => {
+  async function open(path: string, args: unknown) {
+    const controller = new NavigatorController();
+    const home = new PageRoute({ builder: () => <p>home</p>, settings: { name: "home" }, transition: "none" });
+    const build = routes.generateRoutes().get(path)!;
+    const page = new PageRoute({ builder: () => build(args), settings: { name: path, arguments: args }, transition: "none" });
+    render(<Navigator controller={controller} initialRoutes={[home, page]} />);
+    return { controller, view: await screen.findByTestId("placeholder-page") };
+  }
+
+  it("shows the route, key, tracking name and arguments with 64-bit ids as digits", async () => {
+    const { view } = await open("kru/select_goods_link", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
+    expect(view).toHaveTextContent("kru/select_goods_link");
+    expect(screen.getByTestId("placeholder-key")).toHaveTextContent("send_pic_item");
+    expect(screen.getByTestId("placeholder-spm")).toHaveTextContent("send_pic_item");
+    const args = screen.getByTestId("placeholder-args").textContent ?? "";
+    expect(JSON.parse(args)).toEqual({ userId: "1234567890123456789", feedId: "1234567890123456789", tags: ["a"] });
+  });
+
+  it("shows what an ignored route was given, even when it is not a map", async () => {
+    await open("kru/settings", "from-e2e");
+    expect(screen.getByTestId("placeholder-args")).toHaveTextContent('"from-e2e"');
+  });
+
+  it("goes back through its navigator", async () => {
+    const { controller } = await open("kru/feed_detail", { feedId: "1" });
+    expect(controller.routes).toHaveLength(2);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "返回" }));
+      await Promise.resolve();
+    });
+    expect(controller.routes).toHaveLength(1);
+    expect(screen.getByText("home")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,60 @@
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { useMaybeNavigator } from "@kru/toolkit/navigation";
+import type { KruRouteEntry } from "../route-table.ts";
+import styles from "./RoutePlaceholderPage.module.css";
+
+/** Readable text of route arguments: 64-bit ids arrive as texts or bigints and print as digits. */
+export function formatRouteArgs(args: unknown): string {
+  const text = JSON.stringify(
+    args,
+    (_key, value: unknown) => {
+      if (typeof value === "bigint") return value.toString();
+      if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), v as unknown]));
+      if (value === undefined) return null;
+      return value;
+    },
+    2,
+  );
+  return text ?? "null";
+}
+
+const ARGS_NOTE: Record<KruRouteEntry["args"], string> = {
+  passed: "页面接收参数",
+  dropped: "页面不接收参数",
+  ignored: "参数不检查",
+};
+
+export function RoutePlaceholderPage({ entry, args }: { entry: KruRouteEntry; args: unknown }) {
+  // The hybrid navigator closes the native page when its root page goes back; a bare one cannot.
+  const hybrid = useHybridNavigator();
+  const navigator = useMaybeNavigator();
+  const back = () => void (hybrid ? hybrid.maybePop() : navigator?.maybePop());
+  return (
+    <main className={styles.page} data-testid="placeholder-page" data-route={entry.path}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} onClick={back} aria-label="返回">
+          ‹
+        </button>
+        <h1 className={styles.title}>{entry.page}</h1>
+      </header>
+      <section className={styles.body}>
+        <p className={styles.note}>页面建设中</p>
+        <dl className={styles.fields}>
+          <dt>路由</dt>
+          <dd data-testid="placeholder-path">{entry.path}</dd>
+          <dt>页面键</dt>
+          <dd data-testid="placeholder-key">{entry.key}</dd>
+          <dt>埋点</dt>
+          <dd data-testid="placeholder-spm">{entry.spm}</dd>
+          <dt>参数</dt>
+          <dd>
+            <span className={styles.mode}>{ARGS_NOTE[entry.args]}</span>
+            <pre className={styles.args} data-testid="placeholder-args">
+              {formatRouteArgs(args)}
+            </pre>
+          </dd>
+        </dl>
+      </section>
+    </main>
+  );
+}

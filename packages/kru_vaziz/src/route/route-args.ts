@@ -1,0 +1,25 @@
+/** Route arguments as the channels decode a map: a plain object, or a Map when a key is not text. */
+export type KruRouteArgs = Record<string, unknown> | Map<unknown, unknown>;
+
+function isMap(value: unknown): value is KruRouteArgs {
+  if (value instanceof Map) return true;
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "object" && value !== null) return value.constructor?.name ?? "an object";
+  return typeof value;
+}
+
+/**
+ * The arguments of a route that takes a map: a map or null (undefined counts as null). Anything
+ * else is a TypeError, which the error capture reports.
+ */
+export function requireRouteArgs(args: unknown): KruRouteArgs | null {
+  if (args === null || args === undefined) return null;
+  if (isMap(args)) return args;
+  throw new TypeError(`route arguments must be a map or null, got ${describe(args)}`);
+}

@@ -1,0 +1,70 @@
+import type { ReactElement } from "react";
+import type { HybridNavigatorObserver, NativeContainerObserver } from "@kru/hybrid_router";
+import { guard } from "@kru/toolkit/errors";
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { KruApp } from "@kru/vaziz_base/app";
+import { KruApmInitHelper } from "./kru-apm-init-helper.ts";
+import { KruBaseInitHelper } from "./kru-base-init-helper.ts";
+import { startUpServices } from "./start-up-services.ts";
+
+export const EXPOSURE_DELAY_MS = 500;
+export const EXPOSURE_SPEED_LIMIT = 100.0;
+const WALL_FETCH_DELAY_MS = 1000;
+
+export interface StartUpOptions {
+  /** Runs the root view. */
+  runApp: (app: ReactElement) => void;
+  /** Watchers of the containers besides the frame-rate one (the first-paint mark). */
+  extraContainerObservers?: readonly NativeContainerObserver[];
+  clock?: Clock;
+}
+
+/** The start-up body: everything the first page needs, the root view, then the background services. */
+export async function startUpBody(options: StartUpOptions): Promise<void> {
+  const s = startUpServices;
+  KruBaseInitHelper.initBeforeRunApp();
+  // The only wait: the error capture installs its other hooks while it lasts.
+  await s.initSpineRuntime();
+
+  const routes = s.defaultRoute();
+  const path2Spm = s.defaultPath2Spm();
+  const path2Key = s.defaultPath2Key();
+  const managerObservers: NativeContainerObserver[] = [...s.createApmContainerObservers(), ...(options.extraContainerObservers ?? [])];
+  const navigatorObservers: HybridNavigatorObserver[] = [...s.createApmNavigatorObservers()];
+
+  options.runApp(
+    <KruApp
+      routes={routes}
+      path2Spm={path2Spm}
+      path2Key={path2Key}
+      managerObservers={managerObservers}
+      navigatorObservers={navigatorObservers}
+      exposureDelayMs={EXPOSURE_DELAY_MS}
+      exposureSpeedLimit={EXPOSURE_SPEED_LIMIT}
+    />,
+  );
+  runBackgroundStartUp(options.clock ?? getDefaultClock());
+}
+
+const WHERE = { library: "start-up" };
+
+/** Starts, in the turn that runs the root view, the services pages expect to find running. */
+export function runBackgroundStartUp(clock: Clock): void {
+  const s = startUpServices;
+  clock.setTimeout(() => {
+    void s.fetchWallResource();
+    void s.getKeyWordRedirectListCache();
+  }, WALL_FETCH_DELAY_MS);
+  guard(
+    () =>
+      s.addLoginStateChangeCallback(
+        () => void s.fetchWallResource(),
+        () => {},
+      ),
+    { ...WHERE, context: "watching logins for the wall resource" },
+  );
+  guard(() => s.createNewUserManager(), { ...WHERE, context: "creating the onboarding manager" });
+  KruBaseInitHelper.initAfterRunApp();
+  KruApmInitHelper.initAfterRunApp();
+  void s.initEmptyViewConfig();
+}

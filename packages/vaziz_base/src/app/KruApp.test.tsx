@@ -1,0 +1,242 @@
+import { StrictMode, type ReactNode } from "react";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
+import type { PageRoute } from "@kru/toolkit/navigation";
+import type { ContainerManagerArgs } from "./app-services.ts";
+
+const fake = vi.hoisted(() => ({
+  calls: [] as string[],
+  fontDownGrade: null as string | null | Error,
+  debug: false as boolean | Error,
+  bindFails: false,
+  trackerFails: false,
+  managerFails: false,
+  managerArgs: null as ContainerManagerArgs | null,
+  /** What the stand-in container manager shows: paths of the route table, or pages it is handed. */
+  show: [] as string[],
+  tracked: [] as (string | null)[],
+  lifecycle: [] as string[],
+  tracker: { didPush: () => {} },
+}));
+
+vi.mock("./app-services.ts", () => ({
+  appServices: {
+    getConfig: async (name: string) => {
+      fake.calls.push(`getConfig ${name}`);
+      if (fake.fontDownGrade instanceof Error) throw fake.fontDownGrade;
+      return fake.fontDownGrade;
+    },
+    getPlatformOsVersion: async () => {
+      fake.calls.push("getPlatformOsVersion");
+      return "14";
+    },
+    isAppDebug: async () => {
+      fake.calls.push("isAppDebug");
+      if (fake.debug instanceof Error) throw fake.debug;
+      return fake.debug;
+    },
+    syncAppDebug: (debug: boolean) => fake.calls.push(`syncAppDebug ${debug}`),
+    initDeviceMetrics: () => fake.calls.push("initDeviceMetrics"),
+    updateAppContext: () => fake.calls.push("updateAppContext"),
+    useDarkSystemBars: () => fake.calls.push("useDarkSystemBars"),
+    bindLoginInfo: async () => {
+      fake.calls.push("bindLoginInfo");
+      if (fake.bindFails) throw new Error("login channel down");
+    },
+    initPageTracker: () => {
+      fake.calls.push("initPageTracker");
+      if (fake.trackerFails) throw new Error("no tracker");
+      return fake.tracker;
+    },
+    buildContainerManager: (args: ContainerManagerArgs) => {
+      fake.calls.push("buildContainerManager");
+      if (fake.managerFails) throw new Error("no manager");
+      fake.managerArgs = args;
+      return (
+        <div data-testid="manager">
+          {args.baseBuilder()}
+          {fake.show.map((path) => (
+            <section key={path} data-testid={`slot ${path}`}>
+              {args.routes.get(path)?.({ from: path }) ?? (args.unknownRoute({ name: path }) as PageRoute).builder()}
+            </section>
+          ))}
+        </div>
+      );
+    },
+    trackPageLost: async (name: string | null) => {
+      fake.tracked.push(name);
+    },
+    attachLifecycle: (state: string) => fake.lifecycle.push(state),
+    clearImageCache: () => fake.calls.push("clearImageCache"),
+  },
+}));
+
+const { KruApp } = await import("./KruApp.tsx");
+const { PageNotFound } = await import("./PageNotFound.tsx");
+
+function Broken(): ReactNode {
+  throw new Error("page broke");
+}
+
+const routes = new Map([
+  ["kru/ok", (args?: unknown) => <p>ok page {JSON.stringify(args)}</p>],
+  ["kru/broken", () => <Broken />],
+]);
+const navigatorObserver = { didPush: () => {} };
+const managerObserver = { didAppear: () => {} };
+
+function renderApp() {
+  return render(
+    <KruApp
+      routes={routes}
+      path2Spm={new Map([["kru/ok", "ok_spm"]])}
+      path2Key={new Map([["kru/ok", "ok"]])}
+      managerObservers={[managerObserver]}
+      navigatorObservers={[navigatorObserver]}
+      exposureDelayMs={500}
+      exposureSpeedLimit={100}
+    />,
+  );
+}
+
+let reported: FrameworkErrorDetails[];
+
+beforeEach(() => {
+  Object.assign(fake, {
+    calls: [],
+    fontDownGrade: null,
+    debug: false,
+    bindFails: false,
+    trackerFails: false,
+    managerFails: false,
+    managerArgs: null,
+    show: [],
+    tracked: [],
+    lifecycle: [],
+  });
+  reported = [];
+  setFrameworkErrorReporter((details) => reported.push(details));
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  setFrameworkErrorReporter(null);
+  vi.restoreAllMocks();
+});
+
+describe("KruApp initialisation", () => {
+  it("shows the white placeholder, then the container manager built after the host answered in order", async () => {
+    fake.show = ["kru/ok"];
+    renderApp();
+    expect(screen.getByTestId("kru-app-placeholder")).toBeInTheDocument();
+    expect(await screen.findByText('ok page {"from":"kru/ok"}')).toBeInTheDocument();
+    expect(screen.getByTestId("empty-page")).toBeInTheDocument();
+    expect(fake.calls.filter((c) => c !== "initDeviceMetrics")).toEqual([
+      "getConfig fontDownGrade",
+      "getPlatformOsVersion",
+      "useDarkSystemBars",
+      "isAppDebug",
+      "syncAppDebug false",
+      "bindLoginInfo",
+      "initPageTracker",
+      "buildContainerManager",
+    ]);
+    expect(fake.managerArgs?.managerObservers).toEqual([managerObserver]);
+    expect(fake.managerArgs?.navigatorObservers).toEqual([fake.tracker, navigatorObserver]);
+    expect([...(fake.managerArgs?.path2Key ?? [])]).toEqual([["kru/ok", "ok"]]);
+    expect(reported).toEqual([]);
+  });
+
+  it.each([
+    [null, "zqzh_chinese"],
+    ["", "zqzh_chinese"],
+    ["false", "zqzh_chinese"],
+    ["true", "PingFang SC"],
+    [new Error("config channel down"), "zqzh_chinese"],
+  ])("with fontDownGrade %s uses the font %s", async (value, font) => {
+    fake.fontDownGrade = value;
+    const { container } = renderApp();
+    await screen.findByTestId("manager");
+    expect(container.querySelector("[data-font-family]")?.getAttribute("data-font-family")).toBe(font);
+  });
+
+  it("comes up although every host step before the manager fails, reporting each failure once", async () => {
+    fake.fontDownGrade = new Error("config down");
+    fake.debug = new Error("debug down");
+    fake.bindFails = true;
+    fake.trackerFails = true;
+    fake.show = ["kru/ok"];
+    renderApp();
+    expect(await screen.findByText(/ok page/)).toBeInTheDocument();
+    expect(reported.map((d) => (d.exception as Error).message)).toEqual(["config down", "debug down", "login channel down", "no tracker"]);
+    expect(fake.managerArgs?.navigatorObservers).toEqual([navigatorObserver]);
+  });
+
+  it.each([
+    [false, "empty-page"],
+    [true, "default-error-view"],
+  ])("reports a container manager that cannot be made once (debug build %s shows %s)", async (debug, shown) => {
+    fake.debug = debug;
+    fake.managerFails = true;
+    renderApp();
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
+    expect(screen.queryByTestId("kru-app-placeholder")).toBeNull();
+    expect(reported.map((d) => (d.exception as Error).message)).toEqual(["no manager"]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("debug build %s shows %i CANVAS banners", async (debug, banners) => {
+    fake.debug = debug;
+    renderApp();
+    await screen.findByTestId("manager");
+    expect(screen.queryAllByTestId("canvas-banner")).toHaveLength(banners);
+    expect(fake.calls).toContain(`syncAppDebug ${debug}`);
+  });
+});
+
+describe("pages inside the shell", () => {
+  it("shows the error view in place of a page that throws while rendering; the others keep working", async () => {
+    fake.show = ["kru/broken", "kru/ok"];
+    renderApp();
+    await screen.findByTestId("manager");
+    expect(screen.getByTestId("slot kru/broken")).toHaveTextContent("page broke");
+    expect(screen.getByTestId("slot kru/ok")).toHaveTextContent("ok page");
+  });
+
+  it("sends page-lost tracking once per page, with the missing path, in strict mode too", async () => {
+    render(
+      <StrictMode>
+        <PageNotFound routeName="kru/nowhere" />
+      </StrictMode>,
+    );
+    expect(screen.getByText("页面丢失")).toBeInTheDocument();
+    await act(async () => {});
+    expect(fake.tracked).toEqual(["kru/nowhere"]);
+  });
+
+  it("opens the page-lost page for a path the route table lacks", async () => {
+    fake.show = ["kru/nowhere"];
+    renderApp();
+    await screen.findByTestId("manager");
+    expect(screen.getByTestId("slot kru/nowhere")).toHaveTextContent("页面丢失");
+    expect(fake.tracked).toEqual(["kru/nowhere"]);
+  });
+});
+
+describe("app lifecycle", () => {
+  it("hands visibility changes to the preference stores", async () => {
+    renderApp();
+    await screen.findByTestId("manager");
+    const visibility = vi.spyOn(document, "visibilityState", "get");
+    visibility.mockReturnValue("hidden");
+    document.dispatchEvent(new Event("visibilitychange"));
+    visibility.mockReturnValue("visible");
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(fake.lifecycle).toEqual(["paused", "resumed"]);
+  });
+});

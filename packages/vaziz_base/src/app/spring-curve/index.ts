@@ -1,0 +1,1 @@
+export { SpringCurve } from "./spring-curve.ts";

@@ -1,0 +1,1 @@
+export { AppFeedConfig, EmptyViewConfig, KruUserEvaluateUtil } from "./app-config.ts";

@@ -1,0 +1,1 @@
+export { LikeSkinManager } from "./like-skin-manager.ts";

@@ -1,0 +1,1 @@
+export { StickyManager } from "./sticky-manager.ts";

@@ -1,0 +1,1 @@
+export { KruAppSoundPlugin } from "./kru-app-sound-plugin.ts";

@@ -1,0 +1,110 @@
+import { MethodChannel, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { asJsonMap, describe, expectBool } from "./json-read.ts";
+
+export const COMMON_CHANNEL = "kru_native_common_channel";
+
+export type AppInitializedListener = (value?: unknown) => unknown;
+
+let instance: CommonPlugin | null = null;
+
+/** Assorted host services: toasts, saving images, audio export, the volume, A/B values, the OS version. */
+export class CommonPlugin {
+  readonly channel = new MethodChannel(COMMON_CHANNEL, StandardMethodCodec.instance);
+  /** Called once, with null, when the host says the app finished starting; then emptied. */
+  appInitializedListeners: AppInitializedListener[] = [];
+
+  private constructor() {
+    this.channel.setMethodCallHandler((call) => this.handleCall(call));
+  }
+
+  static get instance(): CommonPlugin {
+    instance ??= new CommonPlugin();
+    return instance;
+  }
+
+  /** The text goes as the call's argument itself. */
+  static async toast(text: string): Promise<void> {
+    await CommonPlugin.instance.channel.invokeMethod("toast", text);
+  }
+
+  static async saveImage(imageUrl: string): Promise<void> {
+    await CommonPlugin.instance.channel.invokeMethod("saveImage", { imageUrl });
+  }
+
+  /** The host's reply as it comes. */
+  static saveImageWithBytes(bytes: Uint8Array): Promise<unknown> {
+    return CommonPlugin.instance.channel.invokeMethod("saveImageWithBytes", {
+      imageBytes: bytes,
+      quality: 80,
+      name: null,
+      isReturnImagePathOfIOS: false,
+    });
+  }
+
+  /** The local path of the exported audio. */
+  static async extractAudioFromVideo(videoPath: string): Promise<string> {
+    const reply = await CommonPlugin.instance.channel.invokeMethod("extractAudioFromVideo", { videoPath });
+    if (reply === null || reply === undefined || reply === "") {
+      throw new PlatformException("AUDIO_EXPORT_FAILED", "Audio export returned no local path.");
+    }
+    if (typeof reply !== "string") throw new TypeError(`extractAudioFromVideo: expected a text, got ${describe(reply)}`);
+    return reply;
+  }
+
+  /** Callers read its "volume" entry, a number from 0 to 1. */
+  static getSystemVolumeState(): Promise<Record<string, unknown> | null> {
+    return mapOrNull("getSystemVolumeState");
+  }
+
+  static getGlobalABAllValue(): Promise<Record<string, unknown> | null> {
+    return mapOrNull("getGlobalABValue");
+  }
+
+  static getGlobalABTestValue(): Promise<boolean | null> {
+    return boolOrNull("getGlobalABTestValue");
+  }
+
+  static getGlobalABTestSearchValue(): Promise<boolean | null> {
+    return boolOrNull("getGlobalABTestSearchValue");
+  }
+
+  static getGlobalABTestSearchBucketValue(): Promise<boolean | null> {
+    return boolOrNull("getGlobalABTestSearchBucketValue");
+  }
+
+  /** The link that a screenshot share of the native page carries. */
+  static configScreensnapShareUrl(shareUrl: string, pageId?: string | null): Promise<boolean | null> {
+    return boolOrNull("configScreensnapShareUrl", { shareUrl, pageId: pageId ?? "" });
+  }
+
+  static async getPlatformOsVersion(): Promise<string | null> {
+    const reply = await CommonPlugin.instance.channel.invokeMethod("getPlatformOSVersion");
+    if (reply === null || reply === undefined) return null;
+    if (typeof reply !== "string") throw new TypeError(`getPlatformOSVersion: expected a text, got ${describe(reply)}`);
+    return reply;
+  }
+
+  /** @internal Test isolation: the next use makes a fresh instance. */
+  static _resetForTesting(): void {
+    instance?.channel.setMethodCallHandler(null);
+    instance = null;
+  }
+
+  private async handleCall(call: MethodCall): Promise<null> {
+    if (call.method !== "appHasInitialized") return null;
+    const listeners = this.appInitializedListeners;
+    this.appInitializedListeners = [];
+    for (const listener of listeners) await listener(null);
+    return null;
+  }
+}
+
+async function mapOrNull(method: string, args?: unknown): Promise<Record<string, unknown> | null> {
+  const reply = await CommonPlugin.instance.channel.invokeMethod(method, args);
+  return reply === null || reply === undefined ? null : asJsonMap(reply, method);
+}
+
+async function boolOrNull(method: string, args?: unknown): Promise<boolean | null> {
+  const reply = await CommonPlugin.instance.channel.invokeMethod(method, args);
+  return reply === null || reply === undefined ? null : expectBool(reply, method);
+}

@@ -1,0 +1,80 @@
+import { JSONMethodCodec, MethodChannel, type MethodCall } from "@kru/toolkit/channel";
+import { asJsonMap, describe } from "./json-read.ts";
+
+export const CONFIG_CHANNEL = "kru_native_config_channel";
+
+/** Told the configuration's name and its new text. */
+export type ConfigChangedListener = (configName: string, value: string) => unknown;
+
+const channel = new MethodChannel(CONFIG_CHANNEL, JSONMethodCodec.instance);
+
+let callbackMap = new Map<string, ConfigChangedListener[]>();
+let callbackKeyReverseMap = new Map<ConfigChangedListener, string>();
+let handlerInstalled = false;
+
+/** The host's remote configuration: a text per name, and change notices for watched names. */
+export class ConfigPlugin {
+  private constructor() {}
+
+  /** The configuration's text; null when the host has none. */
+  static async getConfig(configName: string): Promise<string | null> {
+    const reply = await channel.invokeMethod("getConfig", { configName });
+    if (reply === null || reply === undefined) return null;
+    if (typeof reply !== "string") throw new TypeError(`getConfig ${configName}: expected a text, got ${describe(reply)}`);
+    return reply;
+  }
+
+  /** The host is asked to watch a name only when it gets its first listener. */
+  static async addConfigChangedListener(configName: string, listener: ConfigChangedListener): Promise<void> {
+    installHandler();
+    callbackKeyReverseMap.set(listener, configName);
+    let list = callbackMap.get(configName);
+    const first = list === undefined || list.length === 0;
+    if (list === undefined) {
+      list = [];
+      callbackMap.set(configName, list);
+    }
+    if (!list.includes(listener)) list.push(listener);
+    if (first) await channel.invokeMethod("addConfigChangedListener", { key: configName });
+  }
+
+  /** The host is told to stop watching when the name's last listener goes. */
+  static async removeConfigChangedListener(listener: ConfigChangedListener): Promise<void> {
+    const name = callbackKeyReverseMap.get(listener);
+    callbackKeyReverseMap.delete(listener);
+    if (name === undefined) return;
+    const list = callbackMap.get(name);
+    if (list) {
+      const index = list.indexOf(listener);
+      if (index >= 0) list.splice(index, 1);
+    }
+    // The empty list stays, so the next registration counts as the first again.
+    if (!list || list.length === 0) await channel.invokeMethod("removeConfigChangedListener", { key: name });
+  }
+
+  /** @internal Test isolation. */
+  static _resetForTesting(): void {
+    callbackMap = new Map();
+    callbackKeyReverseMap = new Map();
+    if (handlerInstalled) channel.setMethodCallHandler(null);
+    handlerInstalled = false;
+  }
+}
+
+function installHandler(): void {
+  if (handlerInstalled) return;
+  handlerInstalled = true;
+  channel.setMethodCallHandler(handleCall);
+}
+
+function handleCall(call: MethodCall): null {
+  if (call.method !== "onConfigChanged") return null;
+  const args = asJsonMap(call.args, "onConfigChanged");
+  const key = args.key;
+  const value = args.value;
+  if (typeof key !== "string") throw new TypeError(`onConfigChanged.key: expected a text, got ${describe(key)}`);
+  if (typeof value !== "string") throw new TypeError(`onConfigChanged.value: expected a text, got ${describe(value)}`);
+  // A throwing listener fails the host's call and the rest of this notice is not delivered.
+  for (const listener of [...(callbackMap.get(key) ?? [])]) void listener(key, value);
+  return null;
+}

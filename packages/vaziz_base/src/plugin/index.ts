@@ -1,0 +1,37 @@
+export { UserInfo, type UserInfoFields } from "./user-info.ts";
+export { BindInfo } from "./bind-info.ts";
+export {
+  LoginPlugin,
+  LOGIN_CHANNEL,
+  type LoginBinding,
+  type LoginCallback,
+  type LogoutCallback,
+  type UserInfoUpdate,
+  type UserInfoUpdateCallback,
+} from "./login-plugin.ts";
+export { ConfigPlugin, CONFIG_CHANNEL, type ConfigChangedListener } from "./config-plugin.ts";
+export { CommonPlugin, COMMON_CHANNEL, type AppInitializedListener } from "./common-plugin.ts";
+export { DebugPlugin, DEBUG_CHANNEL } from "./debug-plugin.ts";
+export { StatusBarPlugin, STATUS_BAR_CHANNEL } from "./status-bar-plugin.ts";
+export { QLTrickPlugin, QL_TRICK_CHANNEL } from "./ql-trick-plugin.ts";
+export {
+  ZqnMethodChannelSharedPreferencesStore,
+  KruSharedPreferencesStorePlatform,
+  SHARED_PREFERENCES_CHANNEL,
+  type PreferenceValue,
+  type PreferenceValueType,
+} from "./shared-preferences-store.ts";
+export {
+  KruSharedPreferences,
+  BaseSharedPerences,
+  KRU_PREFERENCE_STORES,
+  CANVAS_SHARED_PREFERENCES,
+  CANVAS_FOLLOW_PAGE,
+  CANVAS_PLAY_PAGE,
+  CANVAS_PUBLISH_PAGE,
+  CANVAS_GLOBAL_MEMORY,
+  CANVAS_PURPLE_VIP,
+  HOST_KEY_PREFIX,
+  type AppLifecycleState,
+  type SharedPreferencesModel,
+} from "./kru-shared-preferences.ts";

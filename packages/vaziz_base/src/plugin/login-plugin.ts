@@ -1,0 +1,257 @@
+import { JSONMethodCodec, MethodChannel, type MethodCall } from "@kru/toolkit/channel";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { BindInfo } from "./bind-info.ts";
+import { asJsonMap, describe, expectBool } from "./json-read.ts";
+import { UserInfo } from "./user-info.ts";
+
+export const LOGIN_CHANNEL = "kru_native_login_channel";
+
+export type LoginCallback = (user: UserInfo | null) => unknown;
+export type LogoutCallback = () => unknown;
+export type UserInfoUpdateCallback = (user: UserInfo | null) => unknown;
+
+/**
+ * What the login binding lends the login wrapper: its cached login flag and the hook that updates
+ * the bound user. The binding installs it at start-up; it lives above this package.
+ */
+export interface LoginBinding {
+  isLogin(): boolean;
+  refreshLoginInfo(user: UserInfo | null): Promise<unknown> | unknown;
+}
+
+export interface UserInfoUpdate {
+  name?: string | null;
+  gender?: string | null;
+  avatar?: string | null;
+  introduction?: string | null;
+  background?: string | null;
+  birthday?: string | null;
+  province?: string | null;
+  city?: string | null;
+}
+
+const UPDATE_KEYS = ["name", "gender", "avatar", "introduction", "background", "birthday", "province", "city"] as const;
+
+const channel = new MethodChannel(LOGIN_CHANNEL, JSONMethodCodec.instance);
+
+let loginCallbackList: LoginCallback[] = [];
+let logoutCallbackList: LogoutCallback[] = [];
+let userInfoUpdateCallbackList: UserInfoUpdateCallback[] = [];
+let handlerInstalled = false;
+let binding: LoginBinding | null = null;
+
+/** The host's sign-in service: who is signed in, the login flows, and the host's login broadcasts. */
+export class LoginPlugin {
+  private constructor() {}
+
+  static installLoginBinding(next: LoginBinding | null): void {
+    binding = next;
+  }
+
+  static async isLogin(): Promise<boolean> {
+    return expectBool(await channel.invokeMethod("isLogin"), "isLogin");
+  }
+
+  static async getUserInfo(): Promise<UserInfo | null> {
+    const reply = await channel.invokeMethod("getUserInfo");
+    return reply === null || reply === undefined ? null : UserInfo.fromJson(reply);
+  }
+
+  static async isSeller(): Promise<boolean | null> {
+    const reply = await channel.invokeMethod("isSeller");
+    if (reply === null || reply === undefined) return null;
+    return expectBool(reply, "isSeller");
+  }
+
+  /** Opens the host's login and resolves once it is over: true only for a completed sign-in. */
+  static async toLoginPage(): Promise<boolean> {
+    const reply = await channel.invokeMethod("toLoginPage", {});
+    const result = isLoginSuccess(reply);
+    if (result !== cachedLoginFlag()) {
+      const user = await LoginPlugin.getUserInfo();
+      await binding?.refreshLoginInfo(user);
+    }
+    return result;
+  }
+
+  static async logout(): Promise<void> {
+    await channel.invokeMethod("logout");
+    await binding?.refreshLoginInfo(null);
+  }
+
+  /** Sends only the given fields; the host answers a map. */
+  static async updateUserInfo(update: UserInfoUpdate): Promise<Record<string, unknown>> {
+    const args: Record<string, string> = {};
+    for (const key of UPDATE_KEYS) {
+      const value = update[key];
+      if (value !== null && value !== undefined) args[key] = value;
+    }
+    const reply = await channel.invokeMethod("updateUserInfo", args);
+    if (reply === null || reply === undefined) throw new TypeError("updateUserInfo: expected a map, got null");
+    return asJsonMap(reply, "updateUserInfo");
+  }
+
+  static async toSwitchShop(shopId: string): Promise<Record<string, unknown> | null> {
+    if (shopId.length === 0) return { success: false, message: "参数错误" };
+    const reply = await channel.invokeMethod("switchShop", { shopId });
+    return reply === null || reply === undefined ? null : asJsonMap(reply, "switchShop");
+  }
+
+  static async toResetPasswordPage(): Promise<void> {
+    await channel.invokeMethod("toResetPassword");
+  }
+
+  /** The auth text goes as the call's argument itself, not inside a map. */
+  static phoneBindAlipay(authText: string): Promise<BindInfo | null> {
+    return bind("phoneBindAlipay", authText);
+  }
+
+  static phoneBindApple(): Promise<BindInfo | null> {
+    return bind("phoneBindApple");
+  }
+
+  static phoneBindWeiBo(): Promise<BindInfo | null> {
+    return bind("phoneBindWeiBo");
+  }
+
+  static phoneBindQQ(): Promise<BindInfo | null> {
+    return bind("phoneBindQQ");
+  }
+
+  static phoneBindWx(): Promise<BindInfo | null> {
+    return bind("phoneBindWx");
+  }
+
+  static addLoginStateChangeCallback(
+    callback: LoginCallback,
+    options: { logoutCallback?: LogoutCallback | null; isTopListener?: boolean } = {},
+  ): void {
+    installHandler();
+    const isTopListener = options.isTopListener ?? false;
+    addOnce(loginCallbackList, callback, isTopListener);
+    if (options.logoutCallback) addOnce(logoutCallbackList, options.logoutCallback, isTopListener);
+  }
+
+  static removeLoginStateChangeCallback(callback: LoginCallback, options: { logoutCallback?: LogoutCallback | null } = {}): void {
+    loginCallbackList = without(loginCallbackList, callback);
+    if (options.logoutCallback) logoutCallbackList = without(logoutCallbackList, options.logoutCallback);
+  }
+
+  /** Newest first, and without a duplicate test. */
+  static addUserInfoUpdateCallback(callback: UserInfoUpdateCallback): void {
+    userInfoUpdateCallbackList = [callback, ...userInfoUpdateCallbackList];
+  }
+
+  /** Lets a page that registered an update callback drop it again on disposal. */
+  static removeUserInfoUpdateCallback(callback: UserInfoUpdateCallback): void {
+    userInfoUpdateCallbackList = without(userInfoUpdateCallbackList, callback);
+  }
+
+  /** Runs action for a signed-in user, opening the login first when nobody is. */
+  static async checkLoginWithCallback(action: () => unknown, options: { onFail?: (() => unknown) | null } = {}): Promise<void> {
+    if ((await LoginPlugin.isLogin()) || (await LoginPlugin.toLoginPage())) {
+      await runSignedIn(action);
+      return;
+    }
+    options.onFail?.();
+  }
+
+  /** @internal Test isolation: forgets callbacks, the binding and the installed handler. */
+  static _resetForTesting(): void {
+    loginCallbackList = [];
+    logoutCallbackList = [];
+    userInfoUpdateCallbackList = [];
+    binding = null;
+    if (handlerInstalled) channel.setMethodCallHandler(null);
+    handlerInstalled = false;
+  }
+}
+
+async function runSignedIn(action: () => unknown): Promise<void> {
+  if (cachedLoginFlag() !== true) {
+    const user = await LoginPlugin.getUserInfo();
+    await binding?.refreshLoginInfo(user);
+  }
+  await action();
+}
+
+function cachedLoginFlag(): boolean {
+  return binding?.isLogin() ?? false;
+}
+
+function isLoginSuccess(reply: unknown): boolean {
+  if (reply === null || typeof reply !== "object" || Array.isArray(reply)) return false;
+  const code = (reply as Record<string, unknown>).resultCode;
+  return Object.prototype.hasOwnProperty.call(reply, "resultCode") && code === -1;
+}
+
+async function bind(method: string, args?: string): Promise<BindInfo | null> {
+  let reply: unknown;
+  try {
+    reply = await channel.invokeMethod(method, args);
+  } catch {
+    return null;
+  }
+  return reply === null || reply === undefined ? null : BindInfo.fromJson(reply);
+}
+
+function addOnce<T>(list: T[], item: T, atFront: boolean): void {
+  if (list.includes(item)) return;
+  if (atFront && list.length > 0) list.unshift(item);
+  else list.push(item);
+}
+
+function without<T>(list: T[], item: T): T[] {
+  const index = list.indexOf(item);
+  return index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
+}
+
+function installHandler(): void {
+  if (handlerInstalled) return;
+  handlerInstalled = true;
+  channel.setMethodCallHandler(handleCall);
+}
+
+async function handleCall(call: MethodCall): Promise<null> {
+  switch (call.method) {
+    case "onLogin": {
+      const user = readUser(call.args);
+      // A copy: a callback may unregister itself while the fan-out runs.
+      for (const callback of [...loginCallbackList]) {
+        try {
+          await callback(user);
+        } catch (error) {
+          console.error("login callback failed", error);
+          reportFrameworkError(error, { library: "vaziz_base", context: "while notifying a login callback" });
+        }
+      }
+      return null;
+    }
+    case "onLogout":
+      for (const callback of [...logoutCallbackList]) {
+        try {
+          await callback();
+        } catch (error) {
+          console.error("logout callback failed", error);
+          reportFrameworkError(error, { library: "vaziz_base", context: "while notifying a logout callback" });
+        }
+      }
+      return null;
+    case "onUserInfoUpdated": {
+      const user = readUser(call.args);
+      for (const callback of [...userInfoUpdateCallbackList]) await callback(user);
+      return null;
+    }
+    default:
+      return null;
+  }
+}
+
+function readUser(args: unknown): UserInfo {
+  const map = asJsonMap(args, "login event");
+  const userInfo = Object.prototype.hasOwnProperty.call(map, "userInfo") ? map.userInfo : undefined;
+  if (userInfo !== null && userInfo !== undefined && typeof userInfo !== "object") {
+    throw new TypeError(`login event.userInfo: expected a map, got ${describe(userInfo)}`);
+  }
+  return UserInfo.fromJson(userInfo ?? {});
+}

@@ -1,0 +1,1 @@
+export { ExposureConfig, ExposurePartConfig, useExposureSettings, useExposurePartSettings, type ExposureSettings } from "./ExposureConfig.tsx";

@@ -1,0 +1,1 @@
+export { ZQImage } from "./zq-image.ts";

@@ -1,0 +1,115 @@
+import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { filterScriptObject, isRecordLike } from "../utils/index.ts";
+
+export const PAGE_CHANNEL = "kru_page_channel";
+
+/** Sent as the member's index; the host numbers them the same way. */
+export const PageLifecycleEvent = {
+  onWillShow: 0,
+  onCreate: 1,
+  onResume: 2,
+  onPause: 3,
+  onDestroy: 4,
+  onDealloc: 5,
+} as const;
+export type PageLifecycleEvent = (typeof PageLifecycleEvent)[keyof typeof PageLifecycleEvent];
+
+export type NativePageListener = (nativePageId: string) => unknown;
+
+const channel = new MethodChannel(PAGE_CHANNEL, StandardMethodCodec.instance);
+
+let showListeners: NativePageListener[] = [];
+let hideListeners: NativePageListener[] = [];
+let handlerInstalled = false;
+
+/** The host's page channel: page lifecycle, properties and events out; native page show and hide in. */
+export class PagePlugin {
+  private constructor() {}
+
+  /** A value the channel cannot carry never loses the event: it is sent again with the bare arguments. */
+  static async onPageLifecycleEvent(
+    event: PageLifecycleEvent,
+    key: string,
+    nativePageId: string,
+    routeId: string,
+    spm: string,
+    options: { args?: Record<string, unknown> | null } = {},
+  ): Promise<void> {
+    try {
+      await channel.invokeMethod("onPageLifecycleEvent", lifecycleArgs(event, key, nativePageId, routeId, spm, carriedArgs(options.args)));
+    } catch (error) {
+      reportFrameworkError(error, { library: "vaziz_base", context: "while reporting a page lifecycle event" });
+      await channel.invokeMethod("onPageLifecycleEvent", lifecycleArgs(event, key, nativePageId, routeId, spm, { canvas: 1 }));
+    }
+  }
+
+  static async updatePageProperties(
+    properties: Record<string, string> | null | undefined,
+    options: { spm?: string | null; routeId?: string | null } = {},
+  ): Promise<void> {
+    await channel.invokeMethod("updatePageProperties", {
+      spm: options.spm ?? "",
+      routeId: options.routeId ?? "",
+      properties: properties ?? {},
+    });
+  }
+
+  static async trackPageEvent(routeId: string): Promise<void> {
+    await channel.invokeMethod("trackPageEvent", { routeId });
+  }
+
+  /** The live list: add and remove listeners on it. */
+  static get nativePageShowListener(): NativePageListener[] {
+    installHandler();
+    return showListeners;
+  }
+
+  static get nativePageHideListener(): NativePageListener[] {
+    installHandler();
+    return hideListeners;
+  }
+
+  /** @internal Test isolation. */
+  static _resetForTesting(): void {
+    showListeners = [];
+    hideListeners = [];
+    if (handlerInstalled) channel.setMethodCallHandler(null);
+    handlerInstalled = false;
+  }
+}
+
+function lifecycleArgs(
+  event: PageLifecycleEvent,
+  key: string,
+  nativePageId: string,
+  routeId: string,
+  spm: string,
+  args: Record<string, unknown>,
+): Record<string, unknown> {
+  return { spm, key, routeId, nativePageId, event, args };
+}
+
+function carriedArgs(args: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  const filtered = filterScriptObject(args);
+  const out: Record<string, unknown> = isRecordLike(filtered) ? { ...filtered } : {};
+  out.canvas = 1;
+  return out;
+}
+
+function installHandler(): void {
+  if (handlerInstalled) return;
+  handlerInstalled = true;
+  channel.setMethodCallHandler(handleCall);
+}
+
+function handleCall(call: MethodCall): null {
+  const listeners =
+    call.method === "onNativePageShow" ? showListeners : call.method === "onNativePageHide" ? hideListeners : null;
+  if (!listeners) return null;
+  const args = call.args;
+  const nativePageId = isRecordLike(args) ? args.nativePageId : undefined;
+  if (typeof nativePageId !== "string") throw new TypeError(`${call.method}.nativePageId: expected a text`);
+  for (const listener of [...listeners]) void listener(nativePageId);
+  return null;
+}

@@ -1,0 +1,1 @@
+export { EmoticonContainerHelper } from "./emoticon-container-helper.ts";

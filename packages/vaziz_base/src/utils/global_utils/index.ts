@@ -1,0 +1,1 @@
+export { GlobalUtils, KruLog } from "./global-utils.ts";

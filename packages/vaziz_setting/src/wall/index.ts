@@ -1,0 +1,1 @@
+export { WallService } from "./wall-service.ts";

@@ -1,0 +1,1 @@
+export { SearchResultCacheUtil } from "./search-result-cache-util.ts";
