@@ -155,11 +155,85 @@ describe("StandardMessageCodec sizes", () => {
     ["ascii prefix, size grows from 3 to 5 bytes", "start" + "中".repeat(21844)],
     ["long non-ascii tail", "x".repeat(10) + "😀中é".repeat(100)],
     ["lone surrogates in a long tail", "é" + "\udc00\ud800x".repeat(50) + "\ud83d"],
+    ["long ASCII start, CJK later", "a".repeat(600) + "中文".repeat(40000)],
+    ["long ASCII start, a surrogate pair split by the probe", "a".repeat(63) + "😀" + "b".repeat(600)],
+    ["long ASCII start, lone surrogate at the end", "a".repeat(700) + "\ud800"],
+    ["ASCII, then CJK that needs a 3-byte size", "id:" + "中".repeat(100)],
   ])("strings: %s", (_name, value) => {
     const bytes = codec.encodeMessage(value)!;
     const utf8 = new TextEncoder().encode(value);
     expect(toHex(bytes.subarray(bytes.length - utf8.length))).toBe(toHex(utf8));
     expect(codec.decodeMessage(bytes)).toBe(new TextDecoder().decode(utf8));
+  });
+});
+
+describe("StandardMessageCodec string decoding paths", () => {
+  const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
+  const stringMessage = (body: Uint8Array): Uint8Array => concat([0x07, body.length], body);
+
+  // Short strings are decoded in JS; each must agree with the platform's strict decoder.
+  it.each([
+    ["overlong two-byte NUL", "c0 80"],
+    ["overlong three-byte form", "e0 9f bf"],
+    ["an encoded surrogate", "ed a0 80"],
+    ["a lone continuation byte", "61 80 62"],
+    ["a three-byte sequence cut by the end", "e4 b8"],
+    ["a bad second continuation byte", "e4 b8 41"],
+    ["a code point past U+10FFFF", "f4 90 80 80"],
+  ])("refuses %s in a short string", (_name, text) => {
+    expect(() => codec.decodeMessage(stringMessage(hex(text)))).toThrow(/invalid UTF-8 in string at offset 2/);
+  });
+
+  it.each([
+    ["two- and three-byte text", "é中文，ok"],
+    ["an astral character among CJK", "中😀文"],
+    ["U+FEFF kept as content", "\ufeff旅行"],
+    ["CJK up to the long-string limit", "上海" + "中".repeat(62)],
+  ])("decodes %s", (_name, text) => {
+    expect(codec.decodeMessage(stringMessage(utf8(text)))).toBe(text);
+  });
+
+  it("never confuses two short strings that share a slot", () => {
+    const keys = Array.from({ length: 20_000 }, (_, i) => `k${i.toString(36)}`);
+    const record = Object.fromEntries(keys.map((key) => [key, key.slice(1)]));
+    expect(codec.decodeMessage(codec.encodeMessage(record))).toStrictEqual(record);
+    expect(codec.decodeMessage(codec.encodeMessage(record))).toStrictEqual(record);
+  });
+
+  // Runs of long strings share one TextDecoder call.
+  const url = (i: number) => `https://img.cdn.example.com/feed/${String(i).padStart(19, "7")}.jpg?x-oss-process=image/resize,w_${540 + i}`;
+  it.each([
+    ["long ASCII strings", Array.from({ length: 9 }, (_, i) => url(i))],
+    ["long strings with CJK and astral text", [url(1), "a" + "中".repeat(30), "b😀".repeat(20), url(2)]],
+    ["a run broken by short and very long strings", [url(1), url(2), "x", url(3), "中".repeat(100), url(4), "y".repeat(300), url(5)]],
+    ["more strings than one run takes", Array.from({ length: 150 }, (_, i) => url(i))],
+    ["long strings as map keys and values", { [url(1)]: url(2), [url(3)]: [url(4), url(5)] }],
+  ])("%s", (_name, value) => {
+    expect(codec.decodeMessage(codec.encodeMessage(value))).toStrictEqual(value);
+  });
+
+  it("names the string at fault even when it was decoded along with others", () => {
+    const good = utf8(url(1));
+    const bad = utf8(url(2));
+    bad[40] = 0xff;
+    const bytes = concat([0x0c, 0x02], stringMessage(good), stringMessage(bad));
+    expect(() => codec.decodeMessage(bytes)).toThrow(FormatError);
+    expect(() => codec.decodeMessage(bytes)).toThrow(`invalid UTF-8 in string at offset ${4 + good.length + 2}`);
+  });
+
+  it("reads an extension's raw bytes after a long string as bytes, not as a string", () => {
+    // Byte 7 straight after a long string is only a string if the reader reads it as one.
+    class Tagged extends StandardMessageCodec {
+      override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+        if (type !== 130) return super.readValueOfType(type, buffer);
+        const name = buffer.getUtf8String();
+        return { name, raw: buffer.getUint8List(2 + 70) };
+      }
+    }
+    const name = utf8(url(1));
+    const raw = concat([0x07, 70], repeat(0xff, 70));
+    const bytes = concat([0x82], [name.length], name, raw);
+    expect(new Tagged().decodeMessage(bytes)).toStrictEqual({ name: url(1), raw });
   });
 });
 

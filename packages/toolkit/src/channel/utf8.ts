@@ -4,22 +4,6 @@ export const utf8Encoder = new TextEncoder();
 // fatal: malformed text is a corrupt message, not U+FFFD; ignoreBOM: a leading U+FEFF is content.
 const fatalDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
-/** Byte length of `value` from char `from` on, lone surrogates counted as U+FFFD like TextEncoder. */
-export function utf8Length(value: string, from: number): number {
-  const n = value.length;
-  let length = 0;
-  for (let i = from; i < n; i++) {
-    const c = value.charCodeAt(i);
-    if (c < 0x80) length += 1;
-    else if (c < 0x800) length += 2;
-    else if ((c & 0xfc00) === 0xd800 && i + 1 < n && (value.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      length += 4;
-      i++;
-    } else length += 3;
-  }
-  return length;
-}
-
 /** Writes `value` from char `from` on at `p`; the caller made room. Returns the end position. */
 export function writeUtf8(value: string, from: number, bytes: Uint8Array, p: number): number {
   const n = value.length;
