@@ -1,16 +1,10 @@
 // The host services the error capture reaches; kept in one place so the capture itself stays testable.
 import { ConfigPlugin, DebugPlugin } from "@kru/vaziz_base/plugin";
-import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
+import { PageUT, UTPlugin, type TrackEventOptions } from "@kru/vaziz_base/ut";
 
 export type ConfigListener = (configName: string, value: string) => void;
 
-export interface TrackEventOptions {
-  page?: string | null;
-  arg1?: string | null;
-  arg2?: string | null;
-  arg3?: string | null;
-  args?: Record<string, unknown> | null;
-}
+export type { TrackEventOptions };
 
 export const reportServices = {
   getConfig: (configName: string): Promise<string | null> => ConfigPlugin.getConfig(configName),
