@@ -9,7 +9,7 @@ export const name = "start";
 export const needs = ["module/index.html", "bench/static-start.html"];
 
 const MARK = "kru:first-page-paint";
-const INIT_ROUTE = { nativePageId: "n1", pageName: "kru/home", args: {}, isTab: false };
+const INIT_ROUTE = { nativePageId: "n1", pageName: "kru/home_tab", args: {}, isTab: false };
 const WAIT_MS = 15_000;
 const JS_GOAL_KB = 120;
 

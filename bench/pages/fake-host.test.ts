@@ -4,7 +4,7 @@ import { HYBRID_CHANNEL } from "@kru/hybrid_router/protocol";
 import { createFakeHost, installFakeHost, type FakeHost } from "./fake-host.ts";
 
 const codec = StandardMethodCodec.instance;
-const initRoute = { nativePageId: "n1", pageName: "kru/home", args: {}, isTab: false };
+const initRoute = { nativePageId: "n1", pageName: "kru/home_tab", args: {}, isTab: false };
 
 let host: FakeHost | undefined;
 let module: EnvelopeMessenger | undefined;

@@ -40,7 +40,7 @@ describe("App", () => {
 
   it("rejects launcher args that are not JSON without opening anything", () => {
     const { runtime } = start();
-    fireEvent.change(screen.getByTestId("route-input"), { target: { value: "kru/home" } });
+    fireEvent.change(screen.getByTestId("route-input"), { target: { value: "kru/home_tab" } });
     fireEvent.change(screen.getByTestId("route-args"), { target: { value: "{userId: 1}" } });
     fireEvent.click(screen.getByTestId("route-open"));
     expect(screen.getByTestId("route-problem")).toHaveTextContent("not valid JSON");

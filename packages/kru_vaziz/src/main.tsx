@@ -14,4 +14,4 @@ function runApp(app: ReactElement): void {
 
 linkToHost();
 installBenchChannel();
-KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp, extraContainerObservers: [firstPagePaintObserver()] }));
+KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp, extraNavigatorObservers: [firstPagePaintObserver()] }));

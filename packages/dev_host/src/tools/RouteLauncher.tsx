@@ -18,7 +18,7 @@ export function RouteLauncher({ onOpen, deepLink }: RouteLauncherProps) {
   const open = () => {
     const pageName = route.trim();
     if (!pageName) {
-      setProblem("enter a route path, for example kru/home");
+      setProblem("enter a route path, for example kru/home_tab");
       return;
     }
     let args: unknown = null;
@@ -52,7 +52,7 @@ export function RouteLauncher({ onOpen, deepLink }: RouteLauncherProps) {
         <input
           data-testid="route-input"
           className={styles.input}
-          placeholder="kru/home"
+          placeholder="kru/home_tab"
           value={route}
           list="dev-host-known-routes"
           onChange={(e) => setRoute(e.target.value)}

@@ -16,6 +16,7 @@ export interface StartUpOptions {
   runApp: (app: ReactElement) => void;
   /** Watchers of the containers besides the frame-rate one (the first-paint mark). */
   extraContainerObservers?: readonly NativeContainerObserver[];
+  extraNavigatorObservers?: readonly HybridNavigatorObserver[];
   clock?: Clock;
 }
 
@@ -30,7 +31,7 @@ export async function startUpBody(options: StartUpOptions): Promise<void> {
   const path2Spm = s.defaultPath2Spm();
   const path2Key = s.defaultPath2Key();
   const managerObservers: NativeContainerObserver[] = [...s.createApmContainerObservers(), ...(options.extraContainerObservers ?? [])];
-  const navigatorObservers: HybridNavigatorObserver[] = [...s.createApmNavigatorObservers()];
+  const navigatorObservers: HybridNavigatorObserver[] = [...s.createApmNavigatorObservers(), ...(options.extraNavigatorObservers ?? [])];
 
   options.runApp(
     <KruApp
