@@ -2,7 +2,7 @@ import { StrictMode, type ReactElement } from "react";
 import { createRoot } from "react-dom/client";
 import { KRUExceptionCapture, reactRootErrorHooks } from "./error/index.ts";
 import { installBenchChannel } from "./shell/bench-channel.ts";
-import { firstPagePaintObserver } from "./shell/first-paint.ts";
+import { markFirstPagePaint } from "./shell/first-paint.ts";
 import { linkToHost } from "./shell/host-link.ts";
 import { startUpBody } from "./start-up/index.ts";
 
@@ -14,4 +14,5 @@ function runApp(app: ReactElement): void {
 
 linkToHost();
 installBenchChannel();
-KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp, extraNavigatorObservers: [firstPagePaintObserver()] }));
+markFirstPagePaint();
+KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp }));

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from "react";
+import { lazy, Suspense, useLayoutEffect, type ComponentType, type ReactElement } from "react";
+import { Emitter } from "@kru/toolkit/events";
 import { requireRouteArgs, type KruRouteArgs } from "./route-args.ts";
 import styles from "./page-builders.module.css";
 
@@ -9,8 +10,23 @@ export interface KruPageProps {
   args: KruRouteArgs | null;
 }
 
-function pageElement(element: ReactElement): ReactElement {
-  return <Suspense fallback={<div className={styles.loading} />}>{element}</Suspense>;
+/** A page's own content was committed (its chunk had loaded): it is painted in the coming frame. */
+export const pageContentShown = new Emitter<void>("page content shown");
+
+// A sibling inside the page's Suspense boundary commits together with the page, never with the fallback.
+function ContentShown(): null {
+  useLayoutEffect(() => pageContentShown.emit(), []);
+  return null;
+}
+
+/** The page inside its loading boundary, as every route builder shows it. */
+export function pageElement(element: ReactElement): ReactElement {
+  return (
+    <Suspense fallback={<div className={styles.loading} />}>
+      {element}
+      <ContentShown />
+    </Suspense>
+  );
 }
 
 /** A page that is handed its arguments (a map or null). */

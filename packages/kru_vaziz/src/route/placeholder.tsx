@@ -1,8 +1,6 @@
 import { requireRouteArgs } from "./route-args.ts";
 import { kruRouteEntry, type KruRoutePath } from "./route-table.ts";
-import { lazyPage, type KruRouteBuilder } from "./page-builders.tsx";
-import { Suspense } from "react";
-import styles from "./page-builders.module.css";
+import { lazyPage, pageElement, type KruRouteBuilder } from "./page-builders.tsx";
 
 const RoutePlaceholderPage = lazyPage(() => import("./placeholder/RoutePlaceholderPage.tsx").then((m) => m.RoutePlaceholderPage));
 
@@ -12,10 +10,6 @@ export function placeholder(path: KruRoutePath): KruRouteBuilder {
   if (!entry) throw new Error(`placeholder: ${path} is not in the route table`);
   return (args) => {
     if (entry.args !== "ignored") requireRouteArgs(args);
-    return (
-      <Suspense fallback={<div className={styles.loading} />}>
-        <RoutePlaceholderPage entry={entry} args={args ?? null} />
-      </Suspense>
-    );
+    return pageElement(<RoutePlaceholderPage entry={entry} args={args ?? null} />);
   };
 }

@@ -1,19 +1,15 @@
-import type { HybridNavigatorObserver } from "@kru/hybrid_router";
+import { pageContentShown } from "../route/page-builders.tsx";
 
 export const FIRST_PAGE_PAINT_MARK = "kru:first-page-paint";
 
 /**
- * Marks the first frame that shows a page, for the benchmarks: the first page is rendered in the
- * commit after its push, and a task queued from the next animation frame runs after that paint.
- * It does not wait for the host's appear event, which would add the host's own delay.
+ * Marks the first frame that shows a page's content, for the benchmarks: a task queued from the
+ * animation frame after the page committed runs after that paint. It waits neither for the host's
+ * appear event nor for anything but the page itself.
  */
-export function firstPagePaintObserver(): HybridNavigatorObserver {
-  let marked = false;
-  return {
-    didPush() {
-      if (marked) return;
-      marked = true;
-      requestAnimationFrame(() => setTimeout(() => performance.mark(FIRST_PAGE_PAINT_MARK), 0));
-    },
-  };
+export function markFirstPagePaint(): void {
+  const off = pageContentShown.on(() => {
+    off();
+    requestAnimationFrame(() => setTimeout(() => performance.mark(FIRST_PAGE_PAINT_MARK), 0));
+  });
 }

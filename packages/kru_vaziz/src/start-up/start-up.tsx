@@ -14,9 +14,8 @@ const WALL_FETCH_DELAY_MS = 1000;
 export interface StartUpOptions {
   /** Runs the root view. */
   runApp: (app: ReactElement) => void;
-  /** Watchers of the containers besides the frame-rate one (the first-paint mark). */
+  /** Watchers of the containers besides the frame-rate one. */
   extraContainerObservers?: readonly NativeContainerObserver[];
-  extraNavigatorObservers?: readonly HybridNavigatorObserver[];
   clock?: Clock;
 }
 
@@ -31,7 +30,7 @@ export async function startUpBody(options: StartUpOptions): Promise<void> {
   const path2Spm = s.defaultPath2Spm();
   const path2Key = s.defaultPath2Key();
   const managerObservers: NativeContainerObserver[] = [...s.createApmContainerObservers(), ...(options.extraContainerObservers ?? [])];
-  const navigatorObservers: HybridNavigatorObserver[] = [...s.createApmNavigatorObservers(), ...(options.extraNavigatorObservers ?? [])];
+  const navigatorObservers: HybridNavigatorObserver[] = [...s.createApmNavigatorObservers()];
 
   options.runApp(
     <KruApp

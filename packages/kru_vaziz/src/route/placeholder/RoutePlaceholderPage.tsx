@@ -1,22 +1,9 @@
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeNavigator } from "@kru/toolkit/navigation";
 import type { KruRouteEntry } from "../route-table.ts";
+import { formatRouteArgs } from "./format-route-args.ts";
+import { RouteDebugPanel } from "./RouteDebugPanel.tsx";
 import styles from "./RoutePlaceholderPage.module.css";
-
-/** Readable text of route arguments: 64-bit ids arrive as texts or bigints and print as digits. */
-export function formatRouteArgs(args: unknown): string {
-  const text = JSON.stringify(
-    args,
-    (_key, value: unknown) => {
-      if (typeof value === "bigint") return value.toString();
-      if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), v as unknown]));
-      if (value === undefined) return null;
-      return value;
-    },
-    2,
-  );
-  return text ?? "null";
-}
 
 const ARGS_NOTE: Record<KruRouteEntry["args"], string> = {
   passed: "页面接收参数",
@@ -54,6 +41,7 @@ export function RoutePlaceholderPage({ entry, args }: { entry: KruRouteEntry; ar
             </pre>
           </dd>
         </dl>
+        <RouteDebugPanel navigator={hybrid} from={entry.path} />
       </section>
     </main>
   );

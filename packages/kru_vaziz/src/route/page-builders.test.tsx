@@ -1,0 +1,23 @@
+import { act, type ReactElement } from "react";
+import { render, screen } from "@testing-library/react";
+import "@testing-library/jest-dom/vitest";
+import { describe, expect, it } from "vitest";
+import { lazyPage, pageContentShown, passed } from "./page-builders.tsx";
+
+describe("page content signal", () => {
+  it("fires when the page's own chunk has committed, not for the loading fallback", async () => {
+    let resolve!: (page: () => ReactElement) => void;
+    const Page = lazyPage(() => new Promise<() => ReactElement>((r) => (resolve = r)));
+    const shown: number[] = [];
+    const off = pageContentShown.on(() => shown.push(Date.now()));
+    try {
+      render(passed(Page)({}));
+      expect(shown).toHaveLength(0);
+      await act(async () => resolve(() => <p>页面内容</p>));
+      expect(await screen.findByText("页面内容")).toBeInTheDocument();
+      expect(shown).toHaveLength(1);
+    } finally {
+      off();
+    }
+  });
+});

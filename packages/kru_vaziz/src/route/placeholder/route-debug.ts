@@ -1,0 +1,64 @@
+import { HybridPushType, type HybridNavigatorState } from "@kru/hybrid_router";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+
+export const NATIVE_DEMO_URL = "tavelinbuyer://kru/native_demo";
+export const DEFAULT_DEBUG_ROUTE = "kru/settings";
+
+export type RouteDebugAction = "push" | "pushNative" | "openNative";
+
+/** What the last page opened from here gave back; `error` when opening it failed. */
+export type RouteDebugOutcome = { kind: "result"; value: unknown } | { kind: "error"; message: string };
+
+/**
+ * The placeholder's navigation test bed: opens pages through the route opener exactly as a real page
+ * would, and keeps what the last of them returned.
+ */
+export class RouteDebugger {
+  private outcome: RouteDebugOutcome | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly navigator: HybridNavigatorState | null,
+    /** The route of the page this debugger sits on; its pop result names it. */
+    readonly from: string,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly lastOutcome = (): RouteDebugOutcome | null => this.outcome;
+
+  async open(action: RouteDebugAction, routePath: string): Promise<void> {
+    const navigator = this.navigator;
+    if (!navigator) return this.settle({ kind: "error", message: "不在容器内" });
+    const path = routePath.trim();
+    try {
+      let value: unknown;
+      if (action === "openNative") {
+        value = await KRURouteHelper.toNative(navigator, { url: NATIVE_DEMO_URL, args: { from: this.from, demo: "1" } });
+      } else {
+        if (path === "") return this.settle({ kind: "error", message: "请输入路由" });
+        const pushType = action === "pushNative" ? HybridPushType.native : HybridPushType.canvas;
+        value = await KRURouteHelper.pushByPath(navigator, path, { arguments: { from: this.from }, pushType });
+      }
+      this.settle({ kind: "result", value: value ?? null });
+    } catch (error) {
+      // The developer sees it here; the error capture still hears of it.
+      reportFrameworkError(error, { library: "route debug", context: action });
+      this.settle({ kind: "error", message: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  /** Closes this page with a result; at a container's root that closes the native page too. */
+  popWithResult(): void {
+    this.navigator?.pop({ from: this.from });
+  }
+
+  private settle(outcome: RouteDebugOutcome): void {
+    this.outcome = outcome;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
