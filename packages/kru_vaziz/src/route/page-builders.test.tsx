@@ -2,12 +2,12 @@ import { act, type ReactElement } from "react";
 import { render, screen } from "@testing-library/react";
 import "@testing-library/jest-dom/vitest";
 import { describe, expect, it } from "vitest";
-import { lazyPage, pageContentShown, passed } from "./page-builders.tsx";
+import { lazyPage, pageContentShown, passed, type KruPageProps } from "./page-builders.tsx";
 
 describe("page content signal", () => {
   it("fires when the page's own chunk has committed, not for the loading fallback", async () => {
-    let resolve!: (page: () => ReactElement) => void;
-    const Page = lazyPage(() => new Promise<() => ReactElement>((r) => (resolve = r)));
+    let resolve!: (page: (props: KruPageProps) => ReactElement) => void;
+    const Page = lazyPage(() => new Promise<(props: KruPageProps) => ReactElement>((r) => (resolve = r)));
     const shown: number[] = [];
     const off = pageContentShown.on(() => shown.push(Date.now()));
     try {
