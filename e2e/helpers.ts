@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from "@playwright/test";
+import type { Frame, FrameLocator, Page } from "@playwright/test";
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 
@@ -36,6 +36,42 @@ export interface DevHostApi {
   setLatency(ms: number): void;
   setOffline(offline: boolean): void;
   callModule(channel: string, method: string, args?: unknown, codec?: "standard" | "json"): Promise<unknown>;
+  routeEvents(): RouteEventRecord[];
+  returnFromNativePage(result: { resultCode?: number | null; data?: unknown }): void;
+  setAppDebug(debug: boolean): void;
+  clearLogs(): void;
+}
+
+/** A router life event the module reported to the host. */
+export interface RouteEventRecord {
+  kind: "native" | "canvas";
+  eventId: unknown;
+  /** "onPush", "onPop", "onPause", "onResume", … for canvas events; "beforeDestroy", "onDestroy", … for native ones. */
+  event: string;
+  nativePageId: unknown;
+  name?: unknown;
+  result?: unknown;
+  extra?: unknown;
+  time: number;
+}
+
+export interface TrackingEntry {
+  kind: "event" | "click";
+  eventId: number | null;
+  page: string;
+  arg1: string;
+  arg2: string;
+  arg3: string;
+  args: Record<string, unknown>;
+}
+
+export interface ErrorEntry {
+  source: string;
+  triggerSource: number | null;
+  triggerSourceName: string | null;
+  type: string;
+  error: string;
+  pageInfo: { key: string | null; spm: string | null; path: string | null } | null;
 }
 
 // An intersection, not a global augmentation, so it cannot clash with the dev host's own declaration.
@@ -57,6 +93,13 @@ export function moduleFrame(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="module-frame"]');
 }
 
+/** The module frame itself, for scripts that must run inside it. */
+export async function moduleFrameOf(page: Page): Promise<Frame> {
+  const frame = await (await page.$('[data-testid="module-frame"]'))?.contentFrame();
+  if (!frame) throw new Error("the dev host shows no module frame");
+  return frame;
+}
+
 export async function devHostStack(page: Page): Promise<StackEntry[]> {
   return page.evaluate(() => (window as DevHostWindow).devHost?.stack() ?? []);
 }
@@ -67,6 +110,20 @@ export async function devHostTraffic(page: Page, filter?: { channel?: string }):
 
 export async function devHostErrors(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as DevHostWindow).devHost?.errors() ?? []);
+}
+
+/** The module's error reports, without the dev host's own failures. */
+export async function moduleErrorReports(page: Page): Promise<ErrorEntry[]> {
+  const all = (await devHostErrors(page)) as ErrorEntry[];
+  return all.filter((entry) => entry.source === "module");
+}
+
+export async function devHostRouteEvents(page: Page): Promise<RouteEventRecord[]> {
+  return page.evaluate(() => (window as DevHostWindow).devHost?.routeEvents() ?? []);
+}
+
+export async function devHostTracking(page: Page): Promise<TrackingEntry[]> {
+  return page.evaluate(() => ((window as DevHostWindow).devHost?.tracking() ?? []) as TrackingEntry[]);
 }
 
 /** Uncaught exceptions of the page and its frames, collected from now on. */
@@ -81,4 +138,17 @@ export async function shot(page: Page, name: string): Promise<string> {
   const path = `${screenshotsDir}${name}.png`;
   await page.screenshot({ path });
   return path;
+}
+
+/** Waits until the module frame's running animations (page transitions) have finished. */
+export async function moduleSettled(page: Page): Promise<void> {
+  const frame = await moduleFrameOf(page);
+  await frame.evaluate(async () => {
+    for (let i = 0; i < 10; i++) {
+      const running = document.getAnimations().filter((a) => a.playState === "running" || a.pending);
+      if (running.length === 0) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }

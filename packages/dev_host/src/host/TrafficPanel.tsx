@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { HYBRID_CHANNEL, canvasRouteEventName, nativeRouteEventName } from "../channels/hybrid-enums.ts";
 import { formatTime, formatValue } from "../util/format.ts";
 import { useFrameThrottledEmitter } from "../util/use-emitter.ts";
@@ -23,12 +23,16 @@ export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
     if (list && stuckToBottom.current) list.scrollTop = list.scrollHeight;
   }, [version, filter]);
 
-  const toggle = (seq: number) =>
-    setOpen((previous) => {
-      const next = new Set(previous);
-      if (!next.delete(seq)) next.add(seq);
-      return next;
-    });
+  // Stable, so the memoised rows skip re-rendering when only new traffic arrives.
+  const toggle = useCallback(
+    (seq: number) =>
+      setOpen((previous) => {
+        const next = new Set(previous);
+        if (!next.delete(seq)) next.add(seq);
+        return next;
+      }),
+    [],
+  );
 
   return (
     <div className={styles.panel}>

@@ -17,7 +17,12 @@ export function RoutePlaceholderPage({ entry, args }: { entry: KruRouteEntry; ar
   const navigator = useMaybeNavigator();
   const back = () => void (hybrid ? hybrid.maybePop() : navigator?.maybePop());
   return (
-    <main className={styles.page} data-testid="placeholder-page" data-route={entry.path}>
+    <main
+      className={styles.page}
+      data-testid="placeholder-page"
+      data-route={entry.path}
+      data-native-page-id={hybrid?.nativePageId}
+    >
       <header className={styles.bar}>
         <button type="button" className={styles.back} onClick={back} aria-label="返回">
           ‹

@@ -1,0 +1,267 @@
+// The app shell and navigation as a user meets them: pages pushed inside a container and in new ones,
+// native pages that return a result, the host's back button, lost pages and pages that fail to build.
+import { expect, test, type Page } from "@playwright/test";
+import {
+  collectPageErrors,
+  devHostRouteEvents,
+  devHostStack,
+  devHostTracking,
+  devHostTraffic,
+  moduleErrorReports,
+  moduleFrame,
+  moduleFrameOf,
+  moduleSettled,
+  openDevHost,
+  shot,
+  type DevHostWindow,
+} from "./helpers";
+
+const ROUTER_CHANNEL = "com.qelto.canvas.hybridrouter";
+const EVENT_ERROR = 3130;
+const EVENT_PAGE_LOST = 3133;
+// Above 2^53: it must survive the trip as digits.
+const FEED_ID = "1234567890123456789";
+
+function placeholderOf(page: Page, route: string) {
+  return moduleFrame(page).locator(`[data-testid="placeholder-page"][data-route="${route}"]`);
+}
+
+/** The result the page shows for the page it opened last, parsed. */
+async function lastResult(page: Page, route: string): Promise<unknown> {
+  const text = (await placeholderOf(page, route).getByTestId("placeholder-last-result").textContent()) ?? "";
+  return JSON.parse(text);
+}
+
+/** A container's router events from the module's beforeDestroy on, with the result they carried. */
+async function closingEvents(page: Page, nativePageId: string): Promise<{ event: string; result: unknown }[]> {
+  const events = (await devHostRouteEvents(page)).filter((e) => e.nativePageId === nativePageId);
+  const start = events.findIndex((e) => e.kind === "native" && e.event === "beforeDestroy");
+  return events.slice(Math.max(start, 0)).map((e) => ({ event: `${e.kind}:${e.event}${e.kind === "canvas" ? ` ${String(e.name)}` : ""}`, result: e.result ?? null }));
+}
+
+/** A container's page events, as "event page". */
+async function canvasEvents(page: Page, nativePageId: string): Promise<string[]> {
+  const events = await devHostRouteEvents(page);
+  return events.filter((e) => e.kind === "canvas" && e.nativePageId === nativePageId).map((e) => `${e.event} ${String(e.name)}`);
+}
+
+async function openRoute(page: Page, route: string, args?: unknown): Promise<string> {
+  return page.evaluate(([r, a]) => (window as DevHostWindow).devHost!.openRoute(r as string, a), [route, args] as const);
+}
+
+test.describe("navigation in the app shell", () => {
+  test("a page pushed inside the container pops on back, and the next back closes the container", async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openDevHost(page, { route: "kru/feed_detail", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "kru/feed_detail");
+    await expect(first).toBeVisible();
+    await expect(first.getByTestId("placeholder-depth")).toHaveText("1");
+    const [container] = await devHostStack(page);
+    const id = container!.nativePageId;
+
+    await first.getByTestId("placeholder-route-input").fill("kru/user_info");
+    await first.getByTestId("placeholder-push").click();
+    const second = placeholderOf(page, "kru/user_info");
+    await expect(second).toBeVisible();
+    await expect(second.getByTestId("placeholder-depth")).toHaveText("2");
+    await expect(second.getByTestId("placeholder-args")).toContainText('"from": "kru/feed_detail"');
+    await moduleSettled(page);
+    await shot(page, "app-shell-1-pushed-in-container");
+
+    // Inside the container: the host still has one native page, and heard of the push.
+    expect(await devHostStack(page)).toHaveLength(1);
+    await expect.poll(() => canvasEvents(page, id)).toEqual(["onPush kru/feed_detail", "onPause kru/feed_detail", "onPush kru/user_info"]);
+    const traffic = await devHostTraffic(page, { channel: ROUTER_CHANNEL });
+    expect(traffic.filter((t) => t.method === "onCanvasRouteEvent" && t.direction === "module→host" && !t.error)).toHaveLength(3);
+
+    await page.getByTestId("host-back").click();
+    await expect(second).toHaveCount(0);
+    await expect(first).toBeVisible();
+    await expect(first.getByTestId("placeholder-depth")).toHaveText("1");
+    // The back button's pop carries no result.
+    await expect(first.getByTestId("placeholder-last-result")).toHaveText("null");
+    expect(await devHostStack(page)).toHaveLength(1);
+    await expect
+      .poll(async () => (await canvasEvents(page, id)).slice(3))
+      .toEqual(["onPop kru/user_info", "onResume kru/feed_detail"]);
+    await moduleSettled(page);
+    await shot(page, "app-shell-2-popped-back");
+
+    // A page closed with a result hands it to the page that pushed it.
+    await first.getByTestId("placeholder-push").click();
+    await second.getByTestId("placeholder-pop-result").click();
+    await expect(second).toHaveCount(0);
+    await expect.poll(() => lastResult(page, "kru/feed_detail")).toEqual({ from: "kru/user_info" });
+
+    await page.getByTestId("host-back").click();
+    await expect.poll(() => devHostStack(page)).toEqual([]);
+    await expect(page.getByTestId("module-frame")).toBeHidden();
+    expect(await closingEvents(page, id)).toEqual([
+      { event: "native:beforeDestroy", result: null },
+      { event: "native:onPause", result: null },
+      { event: "canvas:onPop kru/feed_detail", result: null },
+      { event: "native:onDestroy", result: null },
+    ]);
+    await shot(page, "app-shell-3-container-closed");
+
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a native page opened from a module page hands its result code and data back", async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openDevHost(page, { route: "kru/feed_detail", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "kru/feed_detail");
+    await expect(first).toBeVisible();
+
+    await first.getByTestId("placeholder-open-native").click();
+    await expect(page.getByTestId("native-page")).toBeVisible();
+    await expect(page.getByTestId("native-url")).toContainText("tavelinbuyer://kru/native_demo");
+    await expect(page.getByTestId("native-args")).toContainText("kru/feed_detail");
+    await expect(page.getByTestId("module-frame")).toBeHidden();
+    const stack = await devHostStack(page);
+    expect(stack.map((e) => e.kind)).toEqual(["canvas", "native"]);
+
+    await page.getByTestId("native-result-code").fill("7");
+    await page.getByTestId("native-result-data").fill(`{"paid":true,"orderId":"${FEED_ID}"}`);
+    await shot(page, "app-shell-4-native-page");
+    await page.getByTestId("native-return").click();
+
+    await expect(page.getByTestId("native-page")).toBeHidden();
+    await expect(first).toBeVisible();
+    await expect.poll(() => lastResult(page, "kru/feed_detail")).toEqual({ resultCode: 7, data: { paid: true, orderId: FEED_ID } });
+    expect(await devHostStack(page)).toHaveLength(1);
+    await shot(page, "app-shell-5-native-result");
+
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a page opened in a new container is a second canvas page of the host, and closing it returns to the first", async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openDevHost(page, { route: "kru/feed_detail", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "kru/feed_detail");
+    await expect(first).toBeVisible();
+    const [opener] = await devHostStack(page);
+
+    await first.getByTestId("placeholder-route-input").fill("kru/user_info");
+    await first.getByTestId("placeholder-push-native").click();
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(2);
+    const [, added] = await devHostStack(page);
+    expect(added).toMatchObject({ kind: "canvas", pageName: "kru/user_info", openedBy: opener!.nativePageId });
+    const second = placeholderOf(page, "kru/user_info");
+    await expect(second).toBeVisible();
+    await expect(first).toBeHidden();
+    // A new container starts its own stack.
+    await expect(second.getByTestId("placeholder-depth")).toHaveText("1");
+    await moduleSettled(page);
+    await shot(page, "app-shell-6-new-container");
+
+    await second.getByTestId("placeholder-pop-result").click();
+    await expect.poll(async () => (await devHostStack(page)).map((e) => e.nativePageId)).toEqual([opener!.nativePageId]);
+    await expect(first).toBeVisible();
+    await expect.poll(() => lastResult(page, "kru/feed_detail")).toEqual({ from: "kru/user_info" });
+    await expect(first.getByTestId("placeholder-depth")).toHaveText("1");
+    // The closing page's result goes with beforeDestroy and onDestroy.
+    expect(await closingEvents(page, added!.nativePageId)).toEqual([
+      { event: "native:beforeDestroy", result: { from: "kru/user_info" } },
+      { event: "native:onPause", result: null },
+      { event: "canvas:onPop kru/user_info", result: null },
+      // The bottom page's pop names the page it uncovers, which is the opener's.
+      { event: "canvas:onResume kru/feed_detail", result: null },
+      { event: "native:onDestroy", result: { from: "kru/user_info" } },
+    ]);
+    await moduleSettled(page);
+    await shot(page, "app-shell-7-back-in-first-container");
+
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe("pages that cannot be shown", () => {
+  test("an unknown route shows the page-lost page and is tracked", async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openDevHost(page, { route: "kru/no_such_page" });
+    const lost = moduleFrame(page).getByTestId("page-not-found");
+    await expect(lost).toBeVisible();
+    await expect(lost).toContainText("页面丢失");
+    await expect
+      .poll(async () => (await devHostTracking(page)).filter((t) => t.eventId === EVENT_PAGE_LOST).map((t) => t.arg1))
+      .toEqual(["kru/no_such_page"]);
+    await shot(page, "app-shell-8-page-lost");
+
+    // It is a page like any other: the back button closes it.
+    await page.getByTestId("host-back").click();
+    await expect.poll(() => devHostStack(page)).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const mode of ["debug", "release"] as const) {
+    test(`a page that throws while building shows the ${mode} error view for that page only, and is reported`, async ({ page }) => {
+      const pageErrors = collectPageErrors(page);
+      if (mode === "debug") {
+        // Arguments that are neither a map nor null: the route table's builder rejects them.
+        await openDevHost(page, { route: "kru/user_profile", args: 5 });
+      } else {
+        // The host's answer to "is this a debug build" is read at start-up: switch, then restart the module.
+        await openDevHost(page);
+        await page.evaluate(() => (window as DevHostWindow).devHost!.setAppDebug(false));
+        const frame = await moduleFrameOf(page);
+        const linked = (await devHostTraffic(page, { channel: ROUTER_CHANNEL })).filter((t) => t.method === "getInitRoute").length;
+        await frame.evaluate(() => location.reload());
+        await expect
+          .poll(async () => (await devHostTraffic(page, { channel: ROUTER_CHANNEL })).filter((t) => t.method === "getInitRoute").length)
+          .toBeGreaterThan(linked);
+        await openRoute(page, "kru/user_profile", 5);
+      }
+
+      const frame = moduleFrame(page);
+      const debugView = frame.getByTestId("default-error-view");
+      const releaseView = frame.getByTestId("kru-error-widget");
+      if (mode === "debug") {
+        await expect(debugView).toBeVisible();
+        await expect(debugView).toContainText("TypeError");
+        await expect(debugView).toContainText("route arguments must be a map or null");
+        await expect(releaseView).toHaveCount(0);
+      } else {
+        await expect(releaseView).toBeAttached();
+        await expect(debugView).toHaveCount(0);
+        // Users see an empty page, never the developer's text.
+        await expect(frame.locator("body")).not.toContainText("TypeError");
+      }
+      await expect(frame.getByTestId("placeholder-page")).toHaveCount(0);
+      await shot(page, `app-shell-9-build-error-${mode}`);
+
+      await expect.poll(async () => (await moduleErrorReports(page)).length).toBeGreaterThan(0);
+      const reports = await moduleErrorReports(page);
+      // One failure, one report, however many times React retried the render.
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatchObject({ triggerSource: 3 });
+      expect(reports[0]!.error).toContain("route arguments must be a map or null");
+      expect(reports[0]!.pageInfo?.path).toBe("kru/user_profile");
+      const errorChannel = await devHostTraffic(page, { channel: "kru_error_plugin" });
+      expect(errorChannel.map((t) => t.method)).toEqual(["onScriptError"]);
+      await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.eventId === EVENT_ERROR).length).toBe(1);
+
+      // The rest of the module keeps working.
+      await openRoute(page, "kru/settings", { from: "e2e" });
+      const settings = placeholderOf(page, "kru/settings");
+      await expect(settings).toBeVisible();
+      await settings.getByTestId("placeholder-route-input").fill("kru/user_info");
+      await settings.getByTestId("placeholder-push").click();
+      await expect(placeholderOf(page, "kru/user_info").getByTestId("placeholder-depth")).toHaveText("2");
+      await moduleSettled(page);
+      await shot(page, `app-shell-10-after-build-error-${mode}`);
+
+      // Back to the failed page: it still shows its error view, and nothing more was reported.
+      await page.getByTestId("host-back").click();
+      await page.getByTestId("host-back").click();
+      await expect.poll(async () => (await devHostStack(page)).map((e) => e.pageName)).toEqual(["kru/user_profile"]);
+      await expect(mode === "debug" ? debugView : releaseView).toBeAttached();
+      expect(await moduleErrorReports(page)).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
