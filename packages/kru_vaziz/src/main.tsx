@@ -4,6 +4,7 @@ import { KRUExceptionCapture, reactRootErrorHooks } from "./error/index.ts";
 import { installBenchChannel } from "./shell/bench-channel.ts";
 import { markFirstPagePaint } from "./shell/first-paint.ts";
 import { linkToHost } from "./shell/host-link.ts";
+import { preloadPlaceholder } from "./route/index.ts";
 import { startUpBody } from "./start-up/index.ts";
 
 function runApp(app: ReactElement): void {
@@ -15,4 +16,6 @@ function runApp(app: ReactElement): void {
 linkToHost();
 installBenchChannel();
 markFirstPagePaint();
+// A failed fetch shows when the page renders; it retries then.
+preloadPlaceholder().catch(() => {});
 KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp }));

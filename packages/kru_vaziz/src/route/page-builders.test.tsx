@@ -21,3 +21,20 @@ describe("page content signal", () => {
     }
   });
 });
+
+describe("lazyPage", () => {
+  it("renders a preloaded page without suspending, and retries a chunk that failed to load", async () => {
+    let attempts = 0;
+    const Page = lazyPage<KruPageProps>(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error("chunk failed");
+      return () => <p>已加载</p>;
+    });
+    await expect(Page.preload()).rejects.toThrow("chunk failed");
+    await Page.preload();
+    const { container } = render(passed(Page)({}));
+    // Synchronous: the content is there in the first commit, no loading view in between.
+    expect(container.textContent).toBe("已加载");
+    expect(attempts).toBe(2);
+  });
+});

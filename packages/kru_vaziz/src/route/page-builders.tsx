@@ -47,7 +47,37 @@ export function ignored(Page: ComponentType): KruRouteBuilder {
   return () => pageElement(<Page />);
 }
 
-/** A page in its own chunk: `passed(lazyPage(() => import("@kru/x/page").then((m) => m.XPage)))`. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Starts loading the chunk; a page whose chunk has arrived renders at once, without suspending. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A page in its own chunk: `passed(lazyPage(() => import("@kru/x/page").then((m) => m.XPage)))`.
+ * Once loaded it renders synchronously: a suspended page is revealed only after the loading view
+ * has shown for a while, which would hold back a page whose chunk is already here.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = (): Promise<void> =>
+    (loading ??= load().then(
+      (page) => {
+        loaded = page;
+      },
+      (error: unknown) => {
+        // Let the next render try again: a chunk can fail to load on a flaky network.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Suspended = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  function Page(props: P): ReactElement {
+    const Ready = loaded;
+    return Ready ? <Ready {...props} /> : <Suspended {...props} />;
+  }
+  return Object.assign(Page, { preload });
 }

@@ -4,6 +4,11 @@ import { lazyPage, pageElement, type KruRouteBuilder } from "./page-builders.tsx
 
 const RoutePlaceholderPage = lazyPage(() => import("./placeholder/RoutePlaceholderPage.tsx").then((m) => m.RoutePlaceholderPage));
 
+/** Most routes show the placeholder still: fetch it while start-up talks to the host. */
+export function preloadPlaceholder(): Promise<void> {
+  return RoutePlaceholderPage.preload();
+}
+
 /** Stands in for a page not built yet; it checks the arguments as the real page's builder will. */
 export function placeholder(path: KruRoutePath): KruRouteBuilder {
   const entry = kruRouteEntry(path);
