@@ -26,6 +26,8 @@ export interface ShellServices {
   panels: { id: string; title: string; render: () => ReactNode }[];
   api: Record<string, unknown>;
   logError(source: string, error: unknown): void;
+  /** Gives the services a way to close a native page, as the host does for a pop-up that asks once. */
+  setNativePageCloser?(close: (nativePageId: string) => void): void;
   /** Told when a module container comes to the front or leaves it. */
   onNativePageVisibility?(nativePageId: string, shown: boolean): void;
   /** When given, the module's sign-in requests open this fake login page. */
@@ -103,6 +105,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     ready = Promise.all([linked, page.delivered]).then(() => undefined);
   }
 
+  services.setNativePageCloser?.((nativePageId) => void nativeStack.finish(nativePageId));
   nativeStack.visibility.on(({ nativePageId, shown }) => services?.onNativePageVisibility?.(nativePageId, shown));
 
   // The module's "toLoginPage" opens a fake login page, as the host's own login screen would.

@@ -75,6 +75,7 @@ export interface DevHostServices {
   /** Lets the shell show its own login page when the module asks for sign-in. */
   setLoginPageHandler(handler: LoginPageHandler | null): void;
   onNativePageVisibility(nativePageId: string, shown: boolean): void;
+  setNativePageCloser(close: (nativePageId: string) => void): void;
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -160,6 +161,12 @@ export function installServices(channels: HostChannels): DevHostServices {
     services: { gateway, account, config, common, preferences, tracking, errors },
     setLoginPageHandler: (handler) => account.setLoginPageHandler(handler),
     onNativePageVisibility: (nativePageId, shown) => pages.notifyVisibility(nativePageId, shown),
+    setNativePageCloser: (close) => {
+      // "closePopOnce" with close: true asks the host to finish that pop-up native page.
+      routes.service.onClosePopOnce = (request) => {
+        if (request.close && request.nativePageId) close(request.nativePageId);
+      };
+    },
     dispose: () => {
       for (const remove of removers) remove();
       routes.dispose();

@@ -83,6 +83,16 @@ describe("installServices", () => {
     expect(await gatewayCall("test.list")).toMatchObject({ code: 404 });
   });
 
+  it("closes a pop-up native page that asks once with close, and only then", async () => {
+    const { channels, host } = setup();
+    const closed: string[] = [];
+    host.setNativePageCloser((id) => closed.push(id));
+    await channels.value("kru_route_plugin", "closePopOnce", { nativePageId: "native_page_3", close: false, slidePopPage: false });
+    await channels.value("kru_route_plugin", "closePopOnce", { nativePageId: "", close: true, slidePopPage: false });
+    await channels.value("kru_route_plugin", "closePopOnce", { nativePageId: "native_page_3", close: true, slidePopPage: false });
+    expect(closed).toEqual(["native_page_3"]);
+  });
+
   it("removes its handlers on dispose", () => {
     const { host, channels } = setup();
     host.dispose();
