@@ -5,7 +5,7 @@ export {
   type PopDisposition,
   type WillPopCallback,
   type TransitionDirection,
-  type RouteTransitionSpec,
+  type RouteTransitionMotion,
 } from "./route.ts";
 export { PageRoute, type PageRouteOptions, type PageTransition } from "./page-route.ts";
 export {

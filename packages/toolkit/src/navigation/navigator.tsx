@@ -69,8 +69,8 @@ const RouteLayer = memo(function RouteLayer({ controller, layerKey, route, phase
 
   useLayoutEffect(() => {
     if (phase === "idle") return;
-    const spec = route.transition(phase === "entering" ? "enter" : "exit");
-    return runTransition(element.current, spec, controller.clock, () => controller._completeTransition(layerKey, phase));
+    const motion = route.transition(phase === "entering" ? "enter" : "exit");
+    return runTransition(element.current, motion, controller.clock, () => controller._completeTransition(layerKey, phase));
   }, [controller, layerKey, route, phase]);
 
   const classes = [styles.layer, route.opaque && styles.opaque, hidden && styles.hidden, !active && styles.leaving];

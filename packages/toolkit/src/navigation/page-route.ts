@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Route, type RouteSettings, type RouteTransitionSpec, type TransitionDirection } from "./route.ts";
+import { Route, type RouteSettings, type RouteTransitionMotion, type TransitionDirection } from "./route.ts";
 
 export type PageTransition = "rightToLeft" | "bottomToTop" | "fade" | "none";
 
@@ -56,7 +56,7 @@ export class PageRoute<T = unknown> extends Route<T> {
     return this.keepsState;
   }
 
-  override transition(direction: TransitionDirection): RouteTransitionSpec | null {
+  override transition(direction: TransitionDirection): RouteTransitionMotion | null {
     if (this.pageTransition === "none") return null;
     const durationMs = direction === "enter" ? this.transitionDurationMs : this.reverseTransitionDurationMs;
     if (durationMs === 0) return null;

@@ -16,7 +16,7 @@ export type WillPopCallback = () => boolean | Promise<boolean>;
 export type TransitionDirection = "enter" | "exit";
 
 /** Keyframes for one direction of a route transition; transform and opacity only. */
-export interface RouteTransitionSpec {
+export interface RouteTransitionMotion {
   keyframes: Keyframe[];
   durationMs: number;
   easing: string;
@@ -130,7 +130,7 @@ export abstract class Route<T = unknown> {
   dispose(): void {}
 
   /** The transition for entering or leaving; null: instant. */
-  transition(_direction: TransitionDirection): RouteTransitionSpec | null {
+  transition(_direction: TransitionDirection): RouteTransitionMotion | null {
     return null;
   }
 

@@ -1,5 +1,5 @@
 import type { Clock } from "../time/index.ts";
-import type { RouteTransitionSpec } from "./route.ts";
+import type { RouteTransitionMotion } from "./route.ts";
 
 // The timer only backs up the animation's own finish (a hidden WebView may stop the animation timeline).
 const FINISH_GRACE_MS = 50;
@@ -9,21 +9,21 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
- * Animates element with spec and calls done once when it has finished; without an animation (none given,
+ * Animates element with motion and calls done once when it has finished; without an animation (none given,
  * no Web Animations API, reduced motion) done runs at once. The returned cleanup cancels the animation.
  */
 export function runTransition(
   element: HTMLElement | null,
-  spec: RouteTransitionSpec | null,
+  motion: RouteTransitionMotion | null,
   clock: Clock,
   done: () => void,
 ): () => void {
-  if (!spec || !element || typeof element.animate !== "function" || prefersReducedMotion()) {
+  if (!motion || !element || typeof element.animate !== "function" || prefersReducedMotion()) {
     done();
     return () => {};
   }
   let finished = false;
-  const animation = element.animate(spec.keyframes, { duration: spec.durationMs, easing: spec.easing, fill: "both" });
+  const animation = element.animate(motion.keyframes, { duration: motion.durationMs, easing: motion.easing, fill: "both" });
   const finish = () => {
     if (finished) return;
     finished = true;
@@ -31,7 +31,7 @@ export function runTransition(
     done();
   };
   animation.onfinish = finish;
-  const timer = clock.setTimeout(finish, spec.durationMs + FINISH_GRACE_MS);
+  const timer = clock.setTimeout(finish, motion.durationMs + FINISH_GRACE_MS);
   return () => {
     finished = true;
     clock.clearTimeout(timer);
