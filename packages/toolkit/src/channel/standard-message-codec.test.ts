@@ -165,6 +165,24 @@ describe("StandardMessageCodec sizes", () => {
     expect(toHex(bytes.subarray(bytes.length - utf8.length))).toBe(toHex(utf8));
     expect(codec.decodeMessage(bytes)).toBe(new TextDecoder().decode(utf8));
   });
+
+  // The engine keeps strings as ropes, slices, interned keys or flat text; the bytes must not depend on it.
+  it("writes the same bytes whatever the string is made of", () => {
+    const ascii = "https://img.cdn.example.com/feed/" + String(1234567890123456789n) + ".jpg";
+    const cjk = ["旅行", "美食"].join("") + "，上海".repeat(3);
+    const made = (text: string) => [
+      text,
+      [...text].reduce((rope, char) => rope + char, ""),
+      ("#" + text + "#").slice(1, -1),
+      Object.keys({ [text]: 1 })[0]!,
+      JSON.parse(JSON.stringify(text)) as string,
+    ];
+    for (const text of [ascii, cjk, ascii + cjk]) {
+      const expected = toHex(codec.encodeMessage([text]));
+      for (const variant of made(text)) expect(toHex(codec.encodeMessage([variant]))).toBe(expected);
+      expect(toHex(codec.encodeMessage([text])).endsWith(toHex(new TextEncoder().encode(text)))).toBe(true);
+    }
+  });
 });
 
 describe("StandardMessageCodec string decoding paths", () => {

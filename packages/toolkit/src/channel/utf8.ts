@@ -1,6 +1,9 @@
 import { FormatError } from "./format-error.ts";
 
 export const utf8Encoder = new TextEncoder();
+// Called through the builtin, never as value.charCodeAt: the feedback that load gathered from the first
+// messages' strings (cons, flat, internalized) decided per page whether the loops ran three times slower.
+export const charCodeAt = String.prototype.charCodeAt;
 // fatal: malformed text is a corrupt message, not U+FFFD; ignoreBOM: a leading U+FEFF is content.
 const fatalDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
@@ -8,14 +11,14 @@ const fatalDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 export function writeUtf8(value: string, from: number, bytes: Uint8Array, p: number): number {
   const n = value.length;
   for (let i = from; i < n; i++) {
-    let c = value.charCodeAt(i);
+    let c = charCodeAt.call(value, i);
     if (c < 0x80) {
       bytes[p++] = c;
     } else if (c < 0x800) {
       bytes[p++] = 0xc0 | (c >> 6);
       bytes[p++] = 0x80 | (c & 0x3f);
-    } else if ((c & 0xfc00) === 0xd800 && i + 1 < n && (value.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      c = 0x10000 + ((c & 0x3ff) << 10) + (value.charCodeAt(++i) & 0x3ff);
+    } else if ((c & 0xfc00) === 0xd800 && i + 1 < n && (charCodeAt.call(value, i + 1) & 0xfc00) === 0xdc00) {
+      c = 0x10000 + ((c & 0x3ff) << 10) + (charCodeAt.call(value, ++i) & 0x3ff);
       bytes[p++] = 0xf0 | (c >> 18);
       bytes[p++] = 0x80 | ((c >> 12) & 0x3f);
       bytes[p++] = 0x80 | ((c >> 6) & 0x3f);
@@ -62,7 +65,7 @@ export function readShortUtf8(bytes: Uint8Array, start: number, end: number): st
   const known = recent[slot];
   if (known !== undefined && known.length === length) {
     let j = 0;
-    while (j < length && known.charCodeAt(j) === bytes[start + j]) j++;
+    while (j < length && charCodeAt.call(known, j) === bytes[start + j]) j++;
     if (j === length) return known;
   }
   const value = asciiString(bytes, start, end);

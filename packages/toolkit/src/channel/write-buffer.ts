@@ -1,4 +1,4 @@
-import { utf8Encoder, writeUtf8 } from "./utf8.ts";
+import { charCodeAt, utf8Encoder, writeUtf8 } from "./utf8.ts";
 
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 // encodeInto costs about as much as copying 250 ASCII chars in JS, and is no faster than JS on CJK
@@ -222,7 +222,7 @@ function sizeLength(size: number): number {
 function writeAscii(value: string, stop: number, bytes: Uint8Array, at: number): number {
   let i = 0;
   for (; i < stop; i++) {
-    const c = value.charCodeAt(i);
+    const c = charCodeAt.call(value, i);
     if (c >= 0x80) break;
     bytes[at + i] = c;
   }
