@@ -17,8 +17,10 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         codec: pages("codec.html"),
+        "rich-text": pages("rich-text.html"),
         "static-start": pages("static-start.html"),
         blank: pages("blank.html"),
+        "json-worker": pages("json-worker.html"),
       },
     },
   },

@@ -22,7 +22,10 @@ import {
 } from "./logs/index.ts";
 import { PREFERENCES_CHANNEL, PreferenceService, PreferencesPanel, type PreferenceValue } from "./preferences/index.ts";
 import { PAGE_CHANNEL, PageLog, PagesPanel, type PageEntry } from "./page/index.ts";
+import { installBridgeServices } from "./bridges/index.ts";
+import { installDeviceServices } from "./device/index.ts";
 import { installFpsServices } from "./fps/index.ts";
+import { installGatewayApis } from "./gateway_apis/index.ts";
 import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
@@ -92,6 +95,9 @@ export function installServices(channels: HostChannels): DevHostServices {
   const pages = new PageLog(channels, logError);
   const routes = installRouteServices(channels);
   const fps = installFpsServices(channels);
+  installGatewayApis();
+  const device = installDeviceServices(channels);
+  const bridges = installBridgeServices(channels);
   common.androidInterceptPages = () => routes.service.androidInterceptPages();
 
   const removers = [
@@ -113,6 +119,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "errors", title: "Errors", render: () => createElement(ErrorsPanel, { log: errors }) },
     { id: "config", title: "Config", render: () => createElement(ConfigPanel, { config }) },
     { id: "host", title: "Host", render: () => createElement(HostSettingsPanel, { common }) },
+    ...bridges.panels,
     { id: "preferences", title: "Preferences", render: () => createElement(PreferencesPanel, { preferences }) },
   ];
 
@@ -121,6 +128,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     errors: () => errors.snapshot(),
     ...routes.api,
     ...fps.api,
+    ...device.api,
+    ...bridges.api,
     pageEvents: () => pages.snapshot(),
     clearLogs: () => {
       pages.clear();
@@ -171,6 +180,8 @@ export function installServices(channels: HostChannels): DevHostServices {
       for (const remove of removers) remove();
       routes.dispose();
       fps.dispose();
+      device.dispose();
+      bridges.dispose();
       gateway.dispose();
     },
   };

@@ -19,20 +19,35 @@ describe("installServices", () => {
   it("serves every host channel the module uses", () => {
     const { channels } = setup();
     expect([...channels.handlers.keys()].sort()).toEqual([
+      "kru_app_sound_plugin",
       "kru_error_plugin",
       "kru_fps_plugin",
+      "kru_host_api.LocationApi.checkLocationPermission",
+      "kru_host_api.LocationApi.getLocationInfo",
+      "kru_host_api.LocationApi.requestLocationPermission",
+      "kru_host_api.QrCodeApi.findQrCode",
+      "kru_messager_channel",
+      "kru_native_broadcast_channel",
       "kru_native_common_channel",
       "kru_native_config_channel",
       "kru_native_debug_channel",
       "kru_native_halvo_channel",
+      "kru_native_jsbridge_channel",
       "kru_native_login_channel",
+      "kru_native_nfc_channel",
+      "kru_native_notification_channel",
       "kru_native_qltrick",
+      "kru_native_system_time_channel",
       "kru_native_ut_channel",
+      "kru_open_system_setting",
       "kru_page_channel",
       "kru_route_plugin",
       "kru_shared_preferences",
       "kru_statusbar_channel",
+      "kru_system_notice",
+      "kru_video",
       "ql_dynamic_config_channel",
+      "vaziz_base/microphone_permission",
     ]);
   });
 

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { NavigatorController, Navigator, PageRoute } from "@kru/toolkit/navigation";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { KruRoutes } from "./kru-routes.ts";
 import { dropped, ignored, passed, type KruPageProps } from "./page-builders.tsx";
 import { KRU_ROUTE_TABLE, kruRouteEntry } from "./route-table.ts";
+import { preloadPlaceholder } from "./placeholder.tsx";
 
 afterEach(cleanup);
 
@@ -95,6 +96,9 @@ describe("route builders", () => {
 });
 
 describe("placeholder page", () => {
+  // Its chunk pulls in the route opener; loading it cold can outlast a find's timeout on a busy machine.
+  beforeAll(() => preloadPlaceholder(), 30_000);
+
   async function open(path: string, args: unknown) {
     const controller = new NavigatorController();
     const home = new PageRoute({ builder: () => <p>home</p>, settings: { name: "home" }, transition: "none" });

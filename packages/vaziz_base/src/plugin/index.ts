@@ -35,3 +35,11 @@ export {
   type AppLifecycleState,
   type SharedPreferencesModel,
 } from "./kru-shared-preferences.ts";
+export { HalvoEnv } from "./halvo-env.ts";
+export { HalvoPlugin, HALVO_CHANNEL, HALVO_API_METHOD, type HalvoApiOptions } from "./halvo-plugin.ts";
+export { HalvoResponse, type HalvoDecoder, type HalvoResponseFields } from "./halvo-response.ts";
+export * from "./bridge/index.ts";
+export * from "./small_channels/index.ts";
+export { KruAppSoundPlugin, APP_SOUND_CHANNEL } from "./app_sound/index.ts";
+export { SystemTimePlugin, SYSTEM_TIME_CHANNEL } from "./system_time/index.ts";
+export * from "./media/index.ts";

@@ -138,6 +138,11 @@ describe("failure injection", () => {
     gateway.injectFailure("dev.ping", "malformed", { times: 1 });
     expect((await api("dev.ping")).kind).toBe("undecodable");
 
+    gateway.injectFailure("dev.ping", "badData", { times: 1 });
+    const badData = await replyOf(api("dev.ping"));
+    expect(badData).toMatchObject({ code: 0, isSuccess: true });
+    expect(() => JSON.parse(badData.data) as unknown).toThrow(SyntaxError);
+
     expect((await api("dev.ping")).kind).toBe("success");
   });
 

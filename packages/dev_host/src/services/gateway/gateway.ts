@@ -87,8 +87,9 @@ export function registerApi(name: string, handler: ApiHandler): () => void {
   return apiRegistry.register(name, handler);
 }
 
-export type FailureKind = "error" | "nonMap" | "null" | "noReply" | "malformed";
-export const FAILURE_KINDS: readonly FailureKind[] = ["error", "nonMap", "null", "noReply", "malformed"];
+/** badData: a success reply whose data text is not JSON. */
+export type FailureKind = "error" | "nonMap" | "null" | "noReply" | "malformed" | "badData";
+export const FAILURE_KINDS: readonly FailureKind[] = ["error", "nonMap", "null", "noReply", "malformed", "badData"];
 
 export interface FailureOptions {
   code?: number;
@@ -143,6 +144,9 @@ export interface GatewayOptions {
 
 export const NETWORK_ERROR_CODE = "NETWORK_ERROR";
 export const NETWORK_ERROR_MESSAGE = "网络连接失败，请检查网络设置";
+
+// A data text cut short, as a proxy that truncates the body would leave it.
+const BAD_DATA = '{"list":[{"id":"1458026537894561793","title":"开箱';
 
 // A JSON envelope cut short: neither valid JSON nor a valid binary envelope.
 const MALFORMED_BYTES = new TextEncoder().encode('[{"code":0,"isSuccess":tr');
@@ -279,6 +283,9 @@ export class Gateway {
       case "malformed":
         this.finish(call, "malformed");
         return new RawReply(MALFORMED_BYTES);
+      case "badData":
+        this.finish(call, "badData", 0);
+        return { code: 0, subCode: 0, message: "success", description: "", traceId: this.traceId(call), data: BAD_DATA, isSuccess: true };
       default:
         return this.run(call, args.request);
     }

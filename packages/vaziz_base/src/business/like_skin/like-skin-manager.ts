@@ -1,19 +1,306 @@
-// Least of the like-skin manager that start-up initialises; the like views fill it in.
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { KeyValueStore } from "@kru/toolkit/storage";
+import { EncryptUtils } from "../../utils/encrypt-utils.ts";
+import { FileUtils } from "../../utils/global_utils/index.ts";
+import { UTPlugin } from "../../ut/index.ts";
+import { fetchLikeSkinsOnline } from "./like-skin-online.ts";
+import { SkinArchive } from "./skin-archive.ts";
+import { isBlank, LikeSkinDo, setSkinBasePathResolver, type SkinActivity } from "./skin-activity.ts";
+import { defaultSkinFileSystem, joinPath, type SkinFileSystem } from "./skin-file-system.ts";
+
+export const LIKE_SKIN_CACHE_KEY = "local_like_skin_key";
+export const LIKE_SKIN_DIR = "LikeSkin";
+export const DOWNLOAD_ROOT = "KRUCanvasDownload";
+const SKIN_FILES = ["clickLikeSkin.png", "unClickLikeSkin.png", "enlargedLikeSkin.png"] as const;
+
+export interface LikeSkinPreferences {
+  getString(key: string): string | null;
+  setString(key: string, value: string): void;
+}
+
+export interface LikeSkinManagerDeps {
+  fetchOnline: () => Promise<LikeSkinDo | null>;
+  preferences: LikeSkinPreferences;
+  files: SkinFileSystem;
+  md5: (text: string) => string;
+  /** The app's private folder for a download dir name. */
+  privatePath: (dir: string) => Promise<string>;
+  fetchBytes?: (url: string) => Promise<Uint8Array>;
+  trackUnzipFailure?: (urlKey: string, msg: string) => void;
+  /** A drawable address for an unpacked image; null where the platform has none. */
+  createImageUrl?: (bytes: Uint8Array) => string | null;
+  revokeImageUrl?: (url: string) => void;
+}
+
+function defaultDeps(): LikeSkinManagerDeps {
+  return {
+    fetchOnline: fetchLikeSkinsOnline,
+    preferences: new KeyValueStore({ prefix: "" }),
+    files: defaultSkinFileSystem(),
+    md5: (text) => EncryptUtils.toMD5(text),
+    privatePath: (dir) => FileUtils.privatePath(dir),
+    trackUnzipFailure: (urlKey, msg) => {
+      UTPlugin.trackClickEvent("kru_canvas_unzip_fail", { properties: { urlKey, msg } }).catch(() => {});
+    },
+    createImageUrl: (bytes) =>
+      typeof URL.createObjectURL === "function" ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" })) : null,
+    revokeImageUrl: (url) => URL.revokeObjectURL(url),
+  };
+}
+
+/** The like-button skins: the backend's list, cached across starts, with each skin's images unpacked on disk. */
 export class LikeSkinManager {
   private static shared: LikeSkinManager | null = null;
+  private _baseDir: string | null = null;
+  private baseDirTask: Promise<void> | null = null;
+  private skinDo: LikeSkinDo | null = null;
   private initialised = false;
+  private initTask: Promise<void> | null = null;
+  /** Skin folders whose images are on disk and loaded, so lookups stay synchronous. */
+  private readonly present = new Set<string>();
+  private readonly imageUrls = new Map<string, string>();
+  private readonly archive: SkinArchive;
 
   static getInstance(): LikeSkinManager {
-    return (LikeSkinManager.shared ??= new LikeSkinManager());
+    return (LikeSkinManager.shared ??= new LikeSkinManager(defaultDeps()));
   }
 
-  private constructor() {}
+  /** Tests start from a fresh manager over their own doubles. */
+  static createForTest(deps: LikeSkinManagerDeps): LikeSkinManager {
+    LikeSkinManager.shared = new LikeSkinManager(deps);
+    return LikeSkinManager.shared;
+  }
+
+  private constructor(private readonly deps: LikeSkinManagerDeps) {
+    this.archive = new SkinArchive({
+      files: deps.files,
+      md5: deps.md5,
+      privatePath: deps.privatePath,
+      ...(deps.fetchBytes ? { fetchBytes: deps.fetchBytes } : {}),
+      ...(deps.trackUnzipFailure ? { trackUnzipFailure: deps.trackUnzipFailure } : {}),
+    });
+    setSkinBasePathResolver((auth) => this.getBasePath(auth));
+  }
 
   get isInitialised(): boolean {
     return this.initialised;
   }
 
+  get skinActivities(): SkinActivity[] {
+    return this.skinDo?.activities ?? [];
+  }
+
+  /** Start-up's call: starts `initialise` without waiting; it never throws into the caller. */
   init(): void {
+    void this.initialise();
+  }
+
+  /** Runs once per run; the flag is set before the fetch, and later callers wait for the first one's work. */
+  initialise(): Promise<void> {
+    this.updateBaseDir().catch((error: unknown) => reportFrameworkError(error, { library: "like_skin", context: "while finding the skin folder" }));
+    if (this.initTask) return this.initTask;
     this.initialised = true;
+    this.initTask = this.fetchNewestSkin().then(
+      () => undefined,
+      (error: unknown) => reportFrameworkError(error, { library: "like_skin", context: "while fetching the skin list" }),
+    );
+    return this.initTask;
+  }
+
+  /** Pages that look skins up await this first; the first call also finds the skins already on disk. */
+  updateBaseDir(): Promise<void> {
+    return (this.baseDirTask ??= (async () => {
+      this._baseDir = await this.deps.privatePath(LIKE_SKIN_DIR);
+      await this.scanPresent();
+    })());
+  }
+
+  getBasePath(auth: string): string {
+    return joinPath(this._baseDir ?? joinPath(DOWNLOAD_ROOT, LIKE_SKIN_DIR), this.deps.md5(auth));
+  }
+
+  /** The drawable address of a skin image path, once its skin is unpacked. */
+  imageUrl(path: string | null | undefined): string | null {
+    return path ? (this.imageUrls.get(path) ?? null) : null;
+  }
+
+  async fetchNewestSkin(): Promise<LikeSkinDo | null> {
+    await this.updateBaseDir();
+    const cached = this.loadCache();
+    const online = await this.fetchSkinFromOnline();
+    const cachedHas = (cached?.activities?.length ?? 0) > 0;
+    const onlineHas = (online?.activities?.length ?? 0) > 0;
+    if (!cachedHas && onlineHas && online) {
+      this.skinDo = online;
+      this._downloadAll(online);
+      this.saveCache(online);
+      return online;
+    }
+    if (cachedHas && !onlineHas) {
+      this.skinDo = cached;
+      this.saveCache(cached);
+      return cached;
+    }
+    if (!cached || !online) {
+      this.skinDo = cached;
+      this.saveCache(cached);
+      return null;
+    }
+    cached.activities ??= [];
+    const onlineList = online.activities ?? [];
+    if (onlineList.length > 0) {
+      this._deleteCacheIfNotExist(cached.activities, onlineList);
+      for (const activity of onlineList) this._checkActivityDiff(activity, cached.activities);
+    }
+    this.skinDo = cached;
+    this.saveCache(cached);
+    return cached;
+  }
+
+  findSkinByAuth(auth: string | null | undefined): SkinActivity | null {
+    if (isBlank(auth)) return null;
+    const activity = this.skinActivities.find((a) => a.auth === auth);
+    if (!activity) return null;
+    if (this._fileIsExists(activity)) return activity;
+    this._downloadSkinActivity(activity);
+    return null;
+  }
+
+  loadCache(): LikeSkinDo | null {
+    try {
+      const text = this.deps.preferences.getString(LIKE_SKIN_CACHE_KEY);
+      if (text === null || text.trim() === "") return null;
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+      return LikeSkinDo.fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+
+  saveCache(skin: LikeSkinDo | null): void {
+    try {
+      this.deps.preferences.setString(LIKE_SKIN_CACHE_KEY, skin ? JSON.stringify(skin.toJson()) : "");
+    } catch {
+      // A lost cache only costs a refetch next start.
+    }
+  }
+
+  async fetchSkinFromOnline(): Promise<LikeSkinDo | null> {
+    try {
+      return await this.deps.fetchOnline();
+    } catch (error) {
+      reportFrameworkError(error, { library: "like_skin", context: "while asking for the skin list" });
+      return null;
+    }
+  }
+
+  private _downloadAll(skin: LikeSkinDo): void {
+    for (const activity of skin.activities ?? []) this._downloadSkinActivity(activity);
+  }
+
+  /** Resolves once the skin is unpacked and loaded, or has failed; callers never wait on it in a view. */
+  private _downloadSkinActivity(activity: SkinActivity): Promise<void> {
+    const { auth, likeSkinsZip: url } = activity;
+    if (isBlank(auth) || isBlank(url)) return Promise.resolve();
+    return (async () => {
+      const result = await this.archive.requestDirectDownload(url, LIKE_SKIN_DIR, "zip");
+      if (result.status !== "success") return;
+      try {
+        const folder = await this.archive.toUnzipToDir(result.path ?? "", this.deps.md5(auth), url);
+        await this.loadPresent(folder);
+      } catch {
+        // Already tracked; the next lookup starts again.
+      }
+    })();
+  }
+
+  private _fileIsExists(activity: SkinActivity): boolean {
+    return !isBlank(activity.auth) && this.present.has(this.getBasePath(activity.auth));
+  }
+
+  private _checkActivityDiff(activity: SkinActivity, list: SkinActivity[]): void {
+    if (isBlank(activity.auth) || isBlank(activity.likeSkinsZip)) return;
+    const index = list.findIndex((a) => a.auth === activity.auth);
+    if (index < 0) {
+      list.push(activity);
+      this._downloadSkinActivity(activity);
+      return;
+    }
+    const known = list[index] as SkinActivity;
+    if (known.likeSkinsZip === activity.likeSkinsZip) return;
+    // A new archive for the same skin replaces the old images: the folder is named by the auth alone.
+    list[index] = activity;
+    void this.replaceSkin(known, activity);
+  }
+
+  private async replaceSkin(old: SkinActivity, next: SkinActivity): Promise<void> {
+    try {
+      await this.removeFolder(this.getBasePath(next.auth ?? ""));
+      if (!isBlank(old.likeSkinsZip)) await this.deps.files.remove(await this.archive.targetOf(old.likeSkinsZip, LIKE_SKIN_DIR, "zip"));
+    } catch (error) {
+      reportFrameworkError(error, { library: "like_skin", context: "while removing a replaced skin" });
+    }
+    await this._downloadSkinActivity(next);
+  }
+
+  private _deleteCacheIfNotExist(cached: SkinActivity[], online: SkinActivity[]): void {
+    if (cached.length === 0 || online.length === 0) return;
+    const ended = cached.filter((a) => !online.some((o) => o.auth === a.auth) && this._deleteIfNeed(a));
+    for (const activity of ended) {
+      const i = cached.findIndex((a) => a.equals(activity));
+      if (i >= 0) cached.splice(i, 1);
+    }
+  }
+
+  /** True when the ended skin's folder was set for deletion. */
+  private _deleteIfNeed(activity: SkinActivity): boolean {
+    try {
+      if (isBlank(activity.auth)) throw new Error("a skin without auth has no folder");
+      const path = this.getBasePath(activity.auth);
+      this.removeFolder(path).catch((error: unknown) =>
+        reportFrameworkError(error, { library: "like_skin", context: "while deleting an ended skin" }),
+      );
+      return true;
+    } catch (error) {
+      reportFrameworkError(error, { library: "like_skin", context: "while deleting an ended skin" });
+      return false;
+    }
+  }
+
+  private async removeFolder(path: string): Promise<void> {
+    this.present.delete(path);
+    for (const name of SKIN_FILES) {
+      const file = `${path}/${name}`;
+      const url = this.imageUrls.get(file);
+      if (url !== undefined) {
+        this.deps.revokeImageUrl?.(url);
+        this.imageUrls.delete(file);
+      }
+    }
+    if (await this.deps.files.exists(path)) await this.deps.files.remove(path);
+  }
+
+  private async scanPresent(): Promise<void> {
+    if (this._baseDir === null) return;
+    try {
+      for (const name of await this.deps.files.list(this._baseDir)) {
+        if (/^[0-9a-f]{32}$/.test(name)) await this.loadPresent(joinPath(this._baseDir, name));
+      }
+    } catch (error) {
+      reportFrameworkError(error, { library: "like_skin", context: "while reading the skins on disk" });
+    }
+  }
+
+  /** A folder counts as present once its images are read; a folder missing any of them does not. */
+  private async loadPresent(folder: string): Promise<void> {
+    const images = await Promise.all(SKIN_FILES.map((name) => this.deps.files.readFile(`${folder}/${name}`)));
+    if (images.some((bytes) => bytes === null)) return;
+    images.forEach((bytes, i) => {
+      const file = `${folder}/${SKIN_FILES[i] as string}`;
+      const url = this.deps.createImageUrl?.(bytes as Uint8Array) ?? null;
+      if (url !== null) this.imageUrls.set(file, url);
+    });
+    this.present.add(folder);
   }
 }

@@ -1,1 +1,1 @@
-export { KruAppSoundPlugin } from "./kru-app-sound-plugin.ts";
+export { KruAppSoundPlugin, APP_SOUND_CHANNEL } from "./kru-app-sound-plugin.ts";

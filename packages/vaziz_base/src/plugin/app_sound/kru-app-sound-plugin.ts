@@ -1,12 +1,47 @@
-// Least of the app-sound channel that start-up calls; the refresh views bring the state manager it hooks into.
+import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { KruRefreshStateManager, RefreshState } from "../../ui/refresh/index.ts";
+import { UTPlugin } from "../../ut/index.ts";
+import { describe } from "../json-read.ts";
+
+export const APP_SOUND_CHANNEL = "kru_app_sound_plugin";
+
+const channel = new MethodChannel(APP_SOUND_CHANNEL, StandardMethodCodec.instance);
 let registered = false;
 
-export const KruAppSoundPlugin = {
-  /** Hooks the refresh tracking into the refresh-state listeners, once. */
-  registerRefreshCallback(): void {
+/** The in-app sound switch, and the refresh tracking that start-up hooks in. */
+export class KruAppSoundPlugin {
+  private constructor() {}
+
+  /** The host's switch, or null when it has none. */
+  static async canPlaySound(): Promise<boolean | null> {
+    const reply = await channel.invokeMethod("canPlaySound");
+    if (reply === null || reply === undefined) return null;
+    if (typeof reply !== "boolean") throw new TypeError(`canPlaySound: expected a bool, got ${describe(reply)}`);
+    return reply;
+  }
+
+  static async saveCanPlaySound(canPlaySound: boolean): Promise<void> {
+    await channel.invokeMethod("saveCanPlaySound", { canPlaySound });
+  }
+
+  /** Reports "kru_refresh" each time a refresh starts loading. Start-up calls it once. */
+  static registerRefreshCallback(): void {
     registered = true;
-  },
-  get isRefreshCallbackRegistered(): boolean {
+    KruRefreshStateManager.instance.addListener((state) => {
+      if (state !== RefreshState.loading) return;
+      UTPlugin.trackClickEvent("kru_refresh", { properties: { isNative: "0" } }).catch((error: unknown) =>
+        reportFrameworkError(error, { library: "vaziz_base", context: "kru_refresh tracking" }),
+      );
+    });
+  }
+
+  static get isRefreshCallbackRegistered(): boolean {
     return registered;
-  },
-};
+  }
+
+  /** @internal Test isolation. */
+  static _resetForTesting(): void {
+    registered = false;
+  }
+}

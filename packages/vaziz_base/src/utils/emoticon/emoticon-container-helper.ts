@@ -1,11 +1,79 @@
-// Least of the emoticon holder that start-up creates; the user-text pipeline fills it in.
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import type { CustomEmojiManagerLike, CustomEmojiManagerProvider, ZQCustomEmojiDetailDO } from "./emoji-source.ts";
+
+let managerProvider: CustomEmojiManagerProvider | null = null;
+
+/** The app-wide map from an emoticon code as written in text to its picture's file path. */
 export class EmoticonContainerHelper {
   private static shared: EmoticonContainerHelper | null = null;
-  readonly emoticonMap = new Map<string, unknown>();
+  private readonly map = new Map<string, string>();
+  private manager: CustomEmojiManagerLike | null = null;
+  private loading: Promise<void> | null = null;
 
   static get instance(): EmoticonContainerHelper {
     return (EmoticonContainerHelper.shared ??= new EmoticonContainerHelper());
   }
 
-  private constructor() {}
+  /** The composer, which sits above this package, hands in how to reach its emoji manager. */
+  static setEmojiManagerProvider(provider: CustomEmojiManagerProvider | null): void {
+    managerProvider = provider;
+    if (provider) void EmoticonContainerHelper.shared?.load();
+  }
+
+  /** Tests start from a fresh helper. */
+  static resetForTest(): void {
+    EmoticonContainerHelper.shared = null;
+    managerProvider = null;
+  }
+
+  private constructor() {
+    void this.load();
+  }
+
+  /** Reading an empty map starts loading again, so early reads during start-up see it empty. */
+  get emoticonMap(): ReadonlyMap<string, string> {
+    if (this.map.size === 0) void this.load();
+    return this.map;
+  }
+
+  generateEmoticonMap(): void {
+    const sets = this.manager?.emoji?.emoji;
+    if (sets) this.generateMap(sets);
+  }
+
+  /** Never clears: a regeneration overwrites equal codes and keeps the others. */
+  generateMap(sets: readonly ZQCustomEmojiDetailDO[]): void {
+    for (const set of sets) {
+      // A set without its list has nothing to add.
+      if (!set.emojiList) continue;
+      for (const item of set.emojiList) {
+        const value = item.value ?? "";
+        const fileName = item.fileName ?? "";
+        if (value === "" && fileName === "") continue;
+        this.map.set(value, (set.path ?? "") + fileName);
+      }
+    }
+  }
+
+  private load(): Promise<void> {
+    if (this.loading) return this.loading;
+    const provider = managerProvider;
+    if (!provider) return Promise.resolve();
+    const run = Promise.resolve().then(async () => {
+      try {
+        const manager = await provider();
+        if (this.manager !== manager && manager) {
+          this.manager = manager;
+          manager.setChangeCallback(() => this.generateEmoticonMap());
+        }
+        this.generateEmoticonMap();
+      } catch (error) {
+        reportFrameworkError(error, { library: "emoticon", context: "while loading the emoticon map" });
+      } finally {
+        this.loading = null;
+      }
+    });
+    this.loading = run;
+    return run;
+  }
 }

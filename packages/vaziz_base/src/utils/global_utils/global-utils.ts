@@ -1,33 +1,143 @@
-// Least of the device metrics and debug-log switch that the app shell needs; the full holders come later.
+import { getDefaultClock } from "@kru/toolkit/time";
 
+/** What the WebView reports of itself: its CSS viewport and device pixel ratio. */
+export interface ViewMetrics {
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+}
+
+/** The image manager's part that the app context reaches; the image package registers it. */
+export interface AppContextImageManager {
+  readonly initialised: boolean;
+  context: unknown;
+}
+
+const DEFAULT_WIDTH = 375;
+const DEFAULT_HEIGHT = 667;
+const DEFAULT_PIXEL_RATIO = 2;
+const MIN_PIXEL_RATIO = 1.5;
+
+function windowMetrics(): ViewMetrics | null {
+  if (typeof window === "undefined") return null;
+  const viewport = window.visualViewport;
+  // Layout viewport first: pinch zoom must not change the design scale.
+  const width = document.documentElement?.clientWidth || window.innerWidth || viewport?.width || 0;
+  const height = document.documentElement?.clientHeight || window.innerHeight || viewport?.height || 0;
+  return { width, height, devicePixelRatio: window.devicePixelRatio || 1 };
+}
+
+let metricsSource: () => ViewMetrics | null = windowMetrics;
+let pixelRatio: number | null = null;
+let physicalSize: { width: number; height: number } | null = null;
+let logicalSize: { width: number; height: number } | null = null;
 let appContext: unknown = null;
-let deviceMetrics: { width: number; height: number; pixelRatio: number } | null = null;
-let appDebug = false;
+let pageContext: unknown = null;
+let imageManager: AppContextImageManager | null = null;
+let recordQueued = false;
 
+function record(): void {
+  const context = appContext ?? pageContext;
+  if (context === null || context === undefined) {
+    if (recordQueued) return;
+    recordQueued = true;
+    getDefaultClock().requestFrame(() => {
+      recordQueued = false;
+      record();
+    });
+    return;
+  }
+  const view = metricsSource();
+  if (!view) return;
+  const ratio = Math.max(view.devicePixelRatio, MIN_PIXEL_RATIO);
+  const physical = { width: view.width * view.devicePixelRatio, height: view.height * view.devicePixelRatio };
+  pixelRatio = ratio;
+  physicalSize = physical;
+  logicalSize = { width: physical.width / ratio, height: physical.height / ratio };
+}
+
+/** Screen metrics and the app context, recorded once the app shell has a context. */
 export const GlobalUtils = {
-  /** Screen metrics of the design's default phone until recorded. */
+  initDeviceW_H(): void {
+    if (pixelRatio !== null && physicalSize !== null && physicalSize.width > 0 && physicalSize.height > 0) return;
+    record();
+  },
+
+  /** The image preview records again when it starts: the viewport may have turned. */
+  resetDeviceW_H(): void {
+    record();
+  },
+
+  get screenWDouble(): number {
+    return logicalSize?.width ?? DEFAULT_WIDTH;
+  },
+  get screenHDouble(): number {
+    return logicalSize?.height ?? DEFAULT_HEIGHT;
+  },
+  get devicePixelDouble(): number {
+    return pixelRatio ?? DEFAULT_PIXEL_RATIO;
+  },
   get screenWidth(): number {
-    return deviceMetrics?.width ?? 375;
+    return GlobalUtils.screenWDouble;
   },
   get screenHeight(): number {
-    return deviceMetrics?.height ?? 667;
+    return GlobalUtils.screenHDouble;
   },
   get pixelRatio(): number {
-    return deviceMetrics?.pixelRatio ?? 2;
+    return GlobalUtils.devicePixelDouble;
   },
-  /** Records the metrics once. */
-  initDeviceW_H(): void {
-    if (deviceMetrics) return;
-    deviceMetrics = { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 2 };
+  /** Physical pixels of the view, null until recorded. */
+  get physicalSize(): { width: number; height: number } | null {
+    return physicalSize ? { ...physicalSize } : null;
   },
-  /** Keeps the first context handed in. */
+
+  /** Keeps the first context handed in and passes it on to the image manager. */
   updateAppContext(context: unknown): void {
     appContext ??= context;
+    if (!imageManager) return;
+    if (!imageManager.initialised) throw new Error("QLImageManager must init first");
+    imageManager.context ??= context;
   },
   get appContext(): unknown {
     return appContext;
   },
+
+  /** The recommendation channel page's context, used only while there is no app context. */
+  updatePageContext(context: unknown): void {
+    pageContext ??= context;
+  },
+  get pageContext(): unknown {
+    return pageContext;
+  },
+
+  registerImageManager(manager: AppContextImageManager | null): void {
+    imageManager = manager;
+  },
+
+  /** The live CSS viewport of the WebView (not the recorded one). */
+  currentViewMetrics(): ViewMetrics | null {
+    return metricsSource();
+  },
+
+  /** @internal Tests and the dev host replace the WebView's own metrics. */
+  setViewMetricsSource(source: (() => ViewMetrics | null) | null): void {
+    metricsSource = source ?? windowMetrics;
+  },
+
+  /** @internal Test isolation. */
+  _resetForTesting(): void {
+    metricsSource = windowMetrics;
+    pixelRatio = null;
+    physicalSize = null;
+    logicalSize = null;
+    appContext = null;
+    pageContext = null;
+    imageManager = null;
+    recordQueued = false;
+  },
 };
+
+let appDebug = false;
 
 export const KruLog = {
   syncAppDebug(debug: boolean): void {
@@ -35,5 +145,9 @@ export const KruLog = {
   },
   get isAppDebug(): boolean {
     return appDebug;
+  },
+  /** Debug output, only in a debug build. */
+  d(...parts: unknown[]): void {
+    if (appDebug) console.debug("[kru]", ...parts);
   },
 };

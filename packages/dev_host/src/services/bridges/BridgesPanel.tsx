@@ -1,0 +1,168 @@
+import { useState } from "react";
+import { formatTime, formatValue } from "../../util/format.ts";
+import styles from "../shared/panel.module.css";
+import { useVersion } from "../shared/use-version.ts";
+import type { BridgeService, NfcRecord } from "./bridge-services.ts";
+
+const SHOWN = 200;
+
+/** The JSON typed into a field, or the text itself when it is not JSON. */
+function parseLoose(text: string): unknown {
+  if (text.trim() === "") return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function useSender(): [string | null, (run: () => Promise<unknown>) => void] {
+  const [status, setStatus] = useState<string | null>(null);
+  const send = (run: () => Promise<unknown>) => {
+    setStatus("…");
+    run().then(
+      (reply) => setStatus(`答复 ${formatValue(reply)}`),
+      (error: unknown) => setStatus(`失败 ${error instanceof Error ? error.message : String(error)}`),
+    );
+  };
+  return [status, send];
+}
+
+function Field({ label, value, onChange, wide }: { label: string; value: string; onChange: (v: string) => void; wide?: boolean }) {
+  return (
+    <input
+      className={styles.input}
+      style={wide ? { flex: 1 } : undefined}
+      aria-label={label}
+      placeholder={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
+function Toggle({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <button type="button" className={styles.button} aria-pressed={on} onClick={() => onChange(!on)}>
+      {label}
+    </button>
+  );
+}
+
+export function BridgesPanel({ service }: { service: BridgeService }) {
+  useVersion(service);
+  const state = service.state;
+  const [status, send] = useSender();
+  const [jsId, setJsId] = useState("updateCircleInfo");
+  const [jsData, setJsData] = useState('{"circleId": 7}');
+  const [route, setRoute] = useState("purpleClubPaySuccess");
+  const [routeValue, setRouteValue] = useState('{"orderId": "1"}');
+  const [noteName, setNoteName] = useState("kFollowUserNotification");
+  const [noteParam, setNoteParam] = useState('{"userId": "10001", "follow": true}');
+  const [tagId, setTagId] = useState("04:A2:2B:92:5C:64:80");
+  const [tagPayload, setTagPayload] = useState('[{"type": "uri", "data": "https://nfc.kru.example/c/1"}]');
+  const [tagUniqueId, setTagUniqueId] = useState("");
+
+  const tap = () => {
+    const records = parseLoose(tagPayload);
+    const list: NfcRecord[] = Array.isArray(records) ? (records as NfcRecord[]) : [{ type: "text", data: String(records ?? "") }];
+    send(() => service.tapNfc(tagId, list, tagUniqueId === "" ? undefined : tagUniqueId));
+  };
+
+  return (
+    <div className={styles.panel} data-testid="bridges-panel">
+      <section className={styles.section}>
+        <h3 className={styles.heading}>JS bridge</h3>
+        <div className={styles.row}>
+          <Field label="identifier" value={jsId} onChange={setJsId} />
+          <Field label="data (JSON)" value={jsData} onChange={setJsData} wide />
+          <button type="button" className={styles.button} onClick={() => send(() => service.sendJsBridgeMessage(jsId, parseLoose(jsData)))}>
+            发送网页消息
+          </button>
+        </div>
+        <span className={styles.meta}>已注册: {state.jsIdentifiers.join(", ") || "无"}</span>
+        {state.pendingJsRequests.map((request) => (
+          <div key={request.uuid} className={styles.row}>
+            <span className={styles.mono}>
+              {request.identifier} {formatValue(request.param)}
+            </span>
+            <button type="button" className={styles.button} onClick={() => send(() => service.answerJsBridge(request.uuid, true, { data: {} }))}>
+              成功
+            </button>
+            <button type="button" className={styles.button} onClick={() => send(() => service.answerJsBridge(request.uuid, false, { msg: "失败" }))}>
+              失败
+            </button>
+          </div>
+        ))}
+      </section>
+
+      <section className={styles.section}>
+        <h3 className={styles.heading}>Messenger / notifications</h3>
+        <div className={styles.row}>
+          <Field label="route" value={route} onChange={setRoute} />
+          <Field label="value (JSON)" value={routeValue} onChange={setRouteValue} wide />
+          <button type="button" className={styles.button} onClick={() => send(() => service.sendMessage(route, parseLoose(routeValue)))}>
+            发送消息
+          </button>
+        </div>
+        <span className={styles.meta}>已观察: {state.messageRoutes.join(", ") || "无"}</span>
+        <div className={styles.row}>
+          <Field label="name" value={noteName} onChange={setNoteName} />
+          <Field label="param (JSON)" value={noteParam} onChange={setNoteParam} wide />
+          <button type="button" className={styles.button} onClick={() => send(() => service.sendNotification(noteName, parseLoose(noteParam)))}>
+            发送通知
+          </button>
+        </div>
+        <span className={styles.meta}>已观察: {state.notificationNames.join(", ") || "无"}</span>
+      </section>
+
+      <section className={styles.section}>
+        <h3 className={styles.heading}>System notices / NFC / device</h3>
+        <div className={styles.row}>
+          <Toggle label="系统通知已开启" on={state.noticeOpen} onChange={(on) => service.update({ noticeOpen: on })} />
+          <Toggle label="开启页答复 true" on={state.noticePageAnswer} onChange={(on) => service.update({ noticePageAnswer: on })} />
+          <Toggle label="NFC 支持" on={state.nfcSupported} onChange={(on) => service.update({ nfcSupported: on })} />
+          <Toggle label="NFC 已开启" on={state.nfcEnabled} onChange={(on) => service.update({ nfcEnabled: on })} />
+          <Toggle label="麦克风已授权" on={state.microphoneGranted} onChange={(on) => service.update({ microphoneGranted: on })} />
+          <Toggle label="定位已授权" on={state.locationPermission >= 1} onChange={(on) => service.update({ locationPermission: on ? 1 : 0 })} />
+        </div>
+        <div className={styles.row}>
+          <Field label="tag id" value={tagId} onChange={setTagId} />
+          <Field label="uniqueId" value={tagUniqueId} onChange={setTagUniqueId} />
+          <Field label="records (JSON)" value={tagPayload} onChange={setTagPayload} wide />
+          <button type="button" className={styles.button} onClick={tap}>
+            触碰标签
+          </button>
+        </div>
+        <span className={styles.meta}>监听: {state.nfcListeningFor ?? "未开始"}</span>
+      </section>
+
+      {status !== null && <span className={styles.meta}>{status}</span>}
+      <div className={styles.row}>
+        <span className={styles.meta}>{service.log.list().length}</span>
+        <button type="button" className={styles.button} onClick={() => service.log.clear()}>
+          清空
+        </button>
+      </div>
+      <ul className={styles.list}>
+        {service.log
+          .list()
+          .slice(-SHOWN)
+          .reverse()
+          .map((e) => (
+            <li key={e.seq} className={styles.item}>
+              <span>
+                <span className={styles.meta}>{formatTime(e.time)}</span> <strong>{e.method}</strong> <span className={styles.meta}>{e.channel} {e.direction}</span>
+              </span>
+              <pre className={`${styles.mono} ${styles.meta}`}>{formatValue(e.args)}</pre>
+              {e.outcome && (
+                <pre className={`${styles.mono} ${"error" in e.outcome ? styles.error : styles.meta}`}>
+                  {"error" in e.outcome ? e.outcome.error : `→ ${formatValue(e.outcome.reply)}`}
+                </pre>
+              )}
+            </li>
+          ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { createElement, type ReactNode } from "react";
+import type { HostChannels } from "../../host/host-channels.ts";
+import { jsonSafe } from "../shared/json-copy.ts";
+import { BridgeService, type BridgeEntry, type BridgeState, type NfcRecord } from "./bridge-services.ts";
+import { BridgesPanel } from "./BridgesPanel.tsx";
+
+export interface BridgeServices {
+  panels: { id: string; title: string; render: () => ReactNode }[];
+  api: Record<string, unknown>;
+  service: BridgeService;
+  dispose(): void;
+}
+
+/** Serves the bridge channels; tests steer it and read its log through api. */
+export function installBridgeServices(channels: HostChannels): BridgeServices {
+  const service = new BridgeService(channels);
+  const removers = service.handlers().map(([name, codec, handle]) => channels.register(name, { codec, handle: service.serve(name, handle) }));
+  const api: Record<string, unknown> = {
+    bridgeLog: (): BridgeEntry[] => service.entries(),
+    bridgeState: (): BridgeState => jsonSafe(service.state) as BridgeState,
+    setBridgeState: (patch: Partial<BridgeState>): void => service.update(patch),
+    clearBridges: (): void => service.reset(),
+    sendJsBridgeMessage: (identifier: string, data: unknown) => service.sendJsBridgeMessage(identifier, data),
+    answerJsBridge: (uuid: string, success: boolean, result?: Record<string, unknown>) => service.answerJsBridge(uuid, success, result),
+    sendMessage: (route: string, value: unknown, extras?: Record<string, unknown> | null) => service.sendMessage(route, value, extras ?? null),
+    sendNotification: (name: string, param: unknown) => service.sendNotification(name, param),
+    tapNfc: (nTagId: string, records: NfcRecord[], uniqueId?: string | null) => service.tapNfc(nTagId, records, uniqueId),
+  };
+  return {
+    panels: [{ id: "bridges", title: "Bridges", render: () => createElement(BridgesPanel, { service }) }],
+    api,
+    service,
+    dispose: () => {
+      for (const remove of removers) remove();
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeHostChannels } from "../shared/fake-host-channels.ts";
+import { GATEWAY_CHANNEL, Gateway, type GatewayReply, type GatewayUser } from "../gateway/index.ts";
+import { installGatewayApis, likeSkinCatalogue, seedLikeSkins, superAdmins } from "./index.ts";
+
+const ADMIN: GatewayUser = { id: "1458026537894561793", name: "橘子汽水" };
+const OTHER: GatewayUser = { id: "1502873345216987136", name: "星星杂货铺" };
+
+function setup(user: GatewayUser | null) {
+  installGatewayApis();
+  const gateway = new Gateway({ currentUser: () => user });
+  gateway.setLatency(0);
+  const channels = new FakeHostChannels();
+  channels.register(GATEWAY_CHANNEL, gateway.handler);
+  const call = async (name: string): Promise<unknown> => {
+    const reply = await channels.call(GATEWAY_CHANNEL, "Halvo.api", { scope: "feed", name, version: "1.0", request: {}, auth: false });
+    if (reply.kind !== "success") throw new Error(`expected a reply map, got ${reply.kind}`);
+    const map = reply.value as GatewayReply;
+    expect(map.isSuccess).toBe(true);
+    return JSON.parse(map.data);
+  };
+  return { gateway, call };
+}
+
+afterEach(() => {
+  likeSkinCatalogue.reset();
+  superAdmins.reset();
+});
+
+describe("feed.likeSkinActivities", () => {
+  it("answers the published skins with stable auths and zip URLs", async () => {
+    const { call } = setup(null);
+    const data = (await call("feed.likeSkinActivities")) as { activities: { auth: string; likeSkinsZip: string }[] };
+    expect(data.activities.map((a) => a.auth)).toEqual(["likeSkin_newyear_2026", "likeSkin_sakura_2026", "likeSkin_idol_birthday_0520"]);
+    for (const activity of data.activities) {
+      expect(Object.keys(activity)).toEqual(["auth", "likeSkinsZip"]);
+      expect(activity.likeSkinsZip).toMatch(/^https:\/\/[^/]+\/like_skin\/likeSkin_\w+_[0-9a-f]{6}\.zip$/);
+    }
+    expect(seedLikeSkins()).toEqual(data.activities);
+  });
+
+  it("answers a replaced list, so an ended activity can be played", async () => {
+    const { call } = setup(null);
+    likeSkinCatalogue.set(seedLikeSkins("like-skin", 3).slice(1));
+    expect(((await call("feed.likeSkinActivities")) as { activities: unknown[] }).activities).toHaveLength(2);
+  });
+});
+
+describe("feed.getSuperAdminInfo", () => {
+  it.each([
+    ["the administrator", ADMIN, true],
+    ["another user", OTHER, false],
+    ["nobody signed in", null, false],
+  ])("answers for %s", async (_who, user, superAdmin) => {
+    const { call } = setup(user);
+    expect(await call("feed.getSuperAdminInfo")).toMatchObject({ superAdmin });
+  });
+
+  it("follows a changed administrator list", async () => {
+    const { call } = setup(OTHER);
+    superAdmins.set(OTHER.id, true);
+    expect(await call("feed.getSuperAdminInfo")).toEqual({ superAdmin: true, userId: OTHER.id });
+  });
+});

@@ -1,0 +1,145 @@
+import { useState } from "react";
+import { formatTime, formatValue } from "../../util/format.ts";
+import shared from "../shared/panel.module.css";
+import { useVersion } from "../shared/use-version.ts";
+import { clipLength } from "./gallery.ts";
+import styles from "./MediaPanel.module.css";
+import { UPLOAD_MODES, type MediaHostService, type ProcessBar, type UploadMode } from "./media-service.ts";
+
+const SHOWN = 200;
+
+const MODE_LABELS: Record<UploadMode, string> = { succeed: "成功", fail: "失败", partial: "部分失败", stall: "卡住" };
+
+function Picker({ service }: { service: MediaHostService }) {
+  const request = service.pendingPick();
+  const [chosen, setChosen] = useState<{ seq: number; ids: string[] }>({ seq: -1, ids: [] });
+  if (!request) return <p className={shared.muted}>选择器未打开 (模块调用选择器时在此选择)</p>;
+  const ids = chosen.seq === request.seq ? chosen.ids : [];
+  const toggle = (id: string) => {
+    const next = ids.includes(id) ? ids.filter((x) => x !== id) : ids.length < request.maxCount ? [...ids, id] : ids;
+    setChosen({ seq: request.seq, ids: next });
+  };
+  return (
+    <div className={shared.section} data-testid="media-picker">
+      <p className={shared.heading}>
+        {request.method} 请求选择 {request.kinds.map((k) => (k === "image" ? "图片" : "视频")).join("/")}, 最多 {request.maxCount} 个
+        {request.maxDuration !== null && `, 视频不超过 ${request.maxDuration} 秒`}
+        {request.scope !== null && <span className={shared.meta}> scope {request.scope}</span>}
+      </p>
+      <div className={styles.grid}>
+        {service.gallery.map((item) => {
+          const order = ids.indexOf(item.id);
+          return (
+            <button
+              key={item.id}
+              type="button"
+              className={styles.tile}
+              disabled={!service.canPick(item)}
+              aria-pressed={order >= 0}
+              aria-label={item.caption}
+              onClick={() => toggle(item.id)}
+            >
+              <img src={item.thumbnail} alt="" decoding="async" />
+              {order >= 0 && <span className={styles.order}>{order + 1}</span>}
+              <span className={styles.caption}>
+                {item.caption}
+                {item.duration !== null && ` ${clipLength(item.duration)}`}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div className={shared.row}>
+        <button type="button" className={shared.button} disabled={ids.length === 0} onClick={() => service.pick(ids)}>
+          完成 ({ids.length})
+        </button>
+        <button type="button" className={shared.button} onClick={() => service.cancelPick()}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function barText(bar: ProcessBar): string {
+  switch (bar.kind) {
+    case "hidden":
+      return "未显示";
+    case "progress":
+      return `上传中 ${bar.progress}%`;
+    case "success":
+      return `发布成功 ${bar.jumpUrl ?? ""}`;
+    case "fail":
+      return `发布失败 (${bar.failCode ?? "?"}) ${bar.failMessage ?? ""}`;
+  }
+}
+
+export function MediaPanel({ service }: { service: MediaHostService }) {
+  useVersion(service);
+  const [filter, setFilter] = useState("");
+  const bar = service.processBar();
+  const session = service.sessionInfo();
+  const needle = filter.toLowerCase();
+  const requests = service.requests().filter((r) => !needle || `${r.channel} ${r.method}`.toLowerCase().includes(needle));
+  return (
+    <div className={shared.panel} data-testid="media-panel">
+      <Picker service={service} />
+      <div className={shared.section}>
+        <div className={shared.row} role="group" aria-label="上传结果">
+          <span>上传:</span>
+          {UPLOAD_MODES.map((mode) => (
+            <button
+              key={mode}
+              type="button"
+              className={shared.button}
+              aria-pressed={service.uploadMode() === mode}
+              onClick={() => service.setUploadMode(mode)}
+            >
+              {MODE_LABELS[mode]}
+            </button>
+          ))}
+        </div>
+        <div className={shared.row}>
+          <span>全局进度条: {barText(bar)}</span>
+        </div>
+        {bar.kind === "progress" && (
+          <div className={styles.bar} role="progressbar" aria-valuenow={bar.progress} aria-valuemin={0} aria-valuemax={100}>
+            <div className={styles.fill} style={{ width: `${bar.progress}%` }} />
+          </div>
+        )}
+        <span className={shared.meta}>
+          {session ? `会话 ${session.id}: ${session.media.length} 个媒体` : "没有媒体会话"}
+          {service.jobs().map((job) => ` · 上传#${job.id} ${job.state} ${job.progress}%`)}
+        </span>
+      </div>
+      <div className={shared.section}>
+        <div className={shared.row}>
+          <input className={shared.input} value={filter} onChange={(e) => setFilter(e.target.value)} placeholder="过滤" aria-label="过滤" />
+          <span className={shared.meta}>{requests.length}</span>
+          <button type="button" className={shared.button} onClick={() => service.clearRequests()}>
+            清空
+          </button>
+        </div>
+        <ul className={shared.list}>
+          {requests
+            .slice(-SHOWN)
+            .reverse()
+            .map((r) => (
+              <li key={r.seq} className={shared.item}>
+                <span>
+                  <span className={shared.meta}>{formatTime(r.time)}</span> {r.from === "host" ? "→ 模块" : "模块 →"} <strong>{r.method}</strong>{" "}
+                  <span className={shared.meta}>{r.channel}</span>
+                  {r.answer === null && <span className={shared.muted}> 等待中</span>}
+                  {r.answer !== null && "error" in r.answer && <span className={shared.error}> {r.answer.error}</span>}
+                </span>
+                {r.args !== null && <pre className={`${shared.mono} ${shared.meta}`}>{formatValue(r.args)}</pre>}
+                {r.answer !== null && "value" in r.answer && r.answer.value !== null && (
+                  <pre className={`${shared.mono} ${shared.meta}`}>= {formatValue(r.answer.value)}</pre>
+                )}
+              </li>
+            ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { createElement, type ReactNode } from "react";
+import type { HostChannels } from "../../host/host-channels.ts";
+import { MediaPanel } from "./MediaPanel.tsx";
+import { MediaHostService, UPLOAD_MODES, type UploadMode } from "./media-service.ts";
+
+export { createGallery, clipLength, type GalleryItem, type GalleryKind } from "./gallery.ts";
+export {
+  CDN_ORIGIN,
+  IMG_PICKER_CHANNEL,
+  MEDIA_CHANNEL,
+  MEDIA_PROCESS_CHANNEL,
+  MediaHostService,
+  PICK_CANCELLED,
+  UPLOAD_CHANNEL,
+  UPLOAD_MODES,
+  type MediaRequest,
+  type MediaUploadJob,
+  type PickRequest,
+  type ProcessBar,
+  type UploadMode,
+} from "./media-service.ts";
+export { MediaPanel } from "./MediaPanel.tsx";
+
+export interface MediaServices {
+  panels: { id: string; title: string; render: () => ReactNode }[];
+  api: Record<string, unknown>;
+  service: MediaHostService;
+  dispose(): void;
+}
+
+/** Serves the media session, upload, picker and progress-bar channels; tests steer them through api. */
+export function installMediaServices(channels: HostChannels, logError?: (source: string, error: unknown) => void): MediaServices {
+  const service = new MediaHostService(channels, logError);
+  const removers = Object.entries(service.handlers).map(([name, handler]) => channels.register(name, handler));
+  const api: Record<string, unknown> = {
+    mediaRequests: () => service.requests(),
+    clearMediaRequests: () => service.clearRequests(),
+    /** The library without its pictures, to keep test output small. */
+    mediaGallery: () => service.gallery.map(({ thumbnail: _thumbnail, ...item }) => item),
+    pendingPick: () => service.pendingPick(),
+    /** Answers the open picker with these gallery ids. */
+    pickMedia: (ids: string[]) => service.pick(ids),
+    cancelPick: () => service.cancelPick(),
+    setUploadMode: (mode: UploadMode) => service.setUploadMode(mode),
+    uploadModes: () => [...UPLOAD_MODES],
+    /** Milliseconds before a plain upload answers, and between media-upload progress events. */
+    setUploadTiming: (timing: { latency?: number; tick?: number }) => {
+      if (timing.latency !== undefined) service.uploadLatency = Math.max(0, timing.latency);
+      if (timing.tick !== undefined) service.uploadTick = Math.max(0, timing.tick);
+    },
+    mediaSession: () => service.sessionInfo(),
+    mediaDrafts: () => service.draftIds(),
+    mediaUploads: () => service.jobs(),
+    mediaProcessBar: () => service.processBar(),
+    localFileSource: (path: string) => service.localFileSource(path),
+    cdnSource: (url: string) => service.cdnSource(url),
+  };
+  return {
+    panels: [{ id: "media", title: "Media", render: () => createElement(MediaPanel, { service }) }],
+    api,
+    service,
+    dispose: () => {
+      for (const remove of removers) remove();
+      service.dispose();
+    },
+  };
+}

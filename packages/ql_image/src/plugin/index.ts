@@ -1,0 +1,1 @@
+export { QLImagePlugin, QL_IMAGE_CHANNEL, type TrafficSaveListener } from "./ql-image-plugin.ts";

@@ -1,0 +1,71 @@
+import { getDefaultClock } from "@kru/toolkit/time";
+import { HalvoPlugin } from "../../plugin/halvo-plugin.ts";
+import { LoginPlugin } from "../../plugin/login-plugin.ts";
+import type { UserInfo } from "../../plugin/user-info.ts";
+import { isRecordLike } from "../../utils/empty.ts";
+import { ErrorUtils } from "../../utils/global_utils/error-utils.ts";
+
+export const SUPER_ADMIN_API = "feed.getSuperAdminInfo";
+
+/** Whether the signed-in user is a super administrator of the feed. */
+export class AppFeedConfig {
+  private static shared: AppFeedConfig | null = null;
+
+  static get instance(): AppFeedConfig {
+    return (AppFeedConfig.shared ??= new AppFeedConfig());
+  }
+
+  superAdmin = false;
+
+  private readonly onLogin = (user: UserInfo | null): Promise<void> => this.handleLogin(user);
+  private readonly onLogout = (): void => {
+    this.superAdmin = false;
+  };
+
+  private constructor() {
+    getDefaultClock().setTimeout(() => {
+      void this.delayedStart();
+    }, 0);
+    // Ahead of the other listeners, so pages that rebuild on login already read the new flag.
+    LoginPlugin.addLoginStateChangeCallback(this.onLogin, { logoutCallback: this.onLogout, isTopListener: true });
+  }
+
+  async getSuperAdminInfo(): Promise<boolean> {
+    try {
+      const response = await HalvoPlugin.api<Record<string, unknown>>("feed", SUPER_ADMIN_API, "1.0", {
+        request: {},
+        auth: false,
+        decoder: (json) => (isRecordLike(json) ? json : {}),
+      });
+      if (response.isSuccess) {
+        const data = await response.asyncDecodeData;
+        const flag = data?.["superAdmin"];
+        this.superAdmin = typeof flag === "boolean" ? flag : false;
+      }
+    } catch (error) {
+      ErrorUtils.reportError(error);
+    }
+    return this.superAdmin;
+  }
+
+  private async delayedStart(): Promise<void> {
+    try {
+      if (await LoginPlugin.isLogin()) await this.getSuperAdminInfo();
+    } catch (error) {
+      ErrorUtils.reportError(error);
+    }
+  }
+
+  private async handleLogin(user: UserInfo | null): Promise<void> {
+    const isLogin = user?.isLogin ?? (await LoginPlugin.isLogin());
+    if (user?.isShop === null || user?.isShop === undefined) await LoginPlugin.isSeller();
+    if (isLogin) await this.getSuperAdminInfo();
+  }
+
+  /** @internal Test isolation. */
+  static _resetForTesting(): void {
+    const current = AppFeedConfig.shared;
+    if (current) LoginPlugin.removeLoginStateChangeCallback(current.onLogin, { logoutCallback: current.onLogout });
+    AppFeedConfig.shared = null;
+  }
+}

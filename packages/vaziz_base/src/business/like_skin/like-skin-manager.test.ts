@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { zipSync, strToU8 } from "fflate";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { EncryptUtils } from "../../utils/encrypt-utils.ts";
+import { LikeSkinDo, LikeSkinManager, MemorySkinFileSystem, SkinActivity, isSafeEntryName, type LikeSkinManagerDeps } from "./index.ts";
+
+const md5 = (text: string) => EncryptUtils.toMD5(text);
+const BASE = "/KRUCanvasDownload/LikeSkin";
+
+function skinZip(tag: string, extra: Record<string, Uint8Array> = {}): Uint8Array {
+  return zipSync({
+    "clickLikeSkin.png": strToU8(`${tag}-click`),
+    "unClickLikeSkin.png": strToU8(`${tag}-unclick`),
+    "enlargedLikeSkin.png": strToU8(`${tag}-big`),
+    "__MACOSX/._clickLikeSkin.png": strToU8("junk"),
+    ".DS_Store": strToU8("junk"),
+    ...extra,
+  });
+}
+
+const act = (auth: string | null, zip: string | null) => new SkinActivity({ auth, likeSkinsZip: zip });
+const settle = async () => {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+interface Harness {
+  manager: LikeSkinManager;
+  files: MemorySkinFileSystem;
+  prefs: Map<string, string>;
+  fetched: string[];
+  tracked: [string, string][];
+  setOnline(list: SkinActivity[] | null): void;
+}
+
+function harness(options: { cache?: SkinActivity[] | string; archives?: Record<string, Uint8Array>; files?: MemorySkinFileSystem } = {}): Harness {
+  const prefs = new Map<string, string>();
+  if (typeof options.cache === "string") prefs.set("local_like_skin_key", options.cache);
+  else if (options.cache) prefs.set("local_like_skin_key", JSON.stringify(new LikeSkinDo(options.cache).toJson()));
+  const files = options.files ?? new MemorySkinFileSystem();
+  const fetched: string[] = [];
+  const tracked: [string, string][] = [];
+  let online: LikeSkinDo | null = null;
+  const archives = options.archives ?? {};
+  const deps: LikeSkinManagerDeps = {
+    fetchOnline: async () => online,
+    preferences: { getString: (k) => prefs.get(k) ?? null, setString: (k, v) => void prefs.set(k, v) },
+    files,
+    md5,
+    privatePath: async (dir) => `/KRUCanvasDownload/${dir}`,
+    fetchBytes: async (url) => {
+      fetched.push(url);
+      const bytes = archives[url];
+      if (!bytes) throw new Error("404");
+      return bytes;
+    },
+    trackUnzipFailure: (key, msg) => void tracked.push([key, msg]),
+    createImageUrl: (bytes) => `blob:${new TextDecoder().decode(bytes)}`,
+  };
+  return {
+    manager: LikeSkinManager.createForTest(deps),
+    files,
+    prefs,
+    fetched,
+    tracked,
+    setOnline: (list) => (online = list === null ? null : new LikeSkinDo(list)),
+  };
+}
+
+const cachedAuths = (h: Harness) =>
+  (JSON.parse(h.prefs.get("local_like_skin_key") ?? "{}") as { activities?: { auth: string; likeSkinsZip: string }[] }).activities?.map(
+    (a) => `${a.auth}@${a.likeSkinsZip}`,
+  );
+
+beforeEach(() => setFrameworkErrorReporter(() => {}));
+afterEach(() => setFrameworkErrorReporter(null));
+
+describe("LikeSkinManager", () => {
+  it("downloads every skin of a first start and finds each once unpacked", async () => {
+    const h = harness({ archives: { "https://cdn.cn/a.zip": skinZip("a"), "https://cdn.cn/b.zip": skinZip("b") } });
+    h.setOnline([act("A", "https://cdn.cn/a.zip"), act("B", "https://cdn.cn/b.zip")]);
+    const init = h.manager.initialise();
+    expect(h.manager.findSkinByAuth("A")).toBeNull();
+    await init;
+    expect(cachedAuths(h)).toEqual(["A@https://cdn.cn/a.zip", "B@https://cdn.cn/b.zip"]);
+    await settle();
+    expect(h.fetched.sort()).toEqual(["https://cdn.cn/a.zip", "https://cdn.cn/b.zip"]);
+    const found = h.manager.findSkinByAuth("A");
+    expect(found?.clickLikeSkin).toBe(`${BASE}/${md5("A")}/clickLikeSkin.png`);
+    expect(h.manager.imageUrl(found?.enlargedLike)).toBe("blob:a-big");
+    expect(h.files.paths().filter((p) => p.includes("MACOSX") || p.endsWith(".DS_Store"))).toEqual([]);
+  });
+
+  it("drops ended skins with their folders and appends new ones", async () => {
+    const files = new MemorySkinFileSystem();
+    await files.writeFile(`${BASE}/${md5("OLD")}/clickLikeSkin.png`, strToU8("x"));
+    const h = harness({ files, cache: [act("OLD", "https://cdn.cn/old.zip"), act("KEEP", "https://cdn.cn/k.zip")], archives: { "https://cdn.cn/n.zip": skinZip("n") } });
+    h.setOnline([act("KEEP", "https://cdn.cn/k.zip"), act("NEW", "https://cdn.cn/n.zip")]);
+    await h.manager.fetchNewestSkin();
+    await settle();
+    expect(h.manager.skinActivities.map((a) => a.auth)).toEqual(["KEEP", "NEW"]);
+    expect(cachedAuths(h)).toEqual(["KEEP@https://cdn.cn/k.zip", "NEW@https://cdn.cn/n.zip"]);
+    expect(await files.exists(`${BASE}/${md5("OLD")}`)).toBe(false);
+    expect(h.fetched).toEqual(["https://cdn.cn/n.zip"]);
+  });
+
+  it.each([
+    ["fails", null],
+    ["answers an empty list", []],
+  ])("keeps the cached list when the online request %s", async (_name, online) => {
+    const cache = [act("A", "https://cdn.cn/a.zip")];
+    const h = harness({ cache });
+    h.setOnline(online);
+    expect(await h.manager.fetchNewestSkin()).not.toBeNull();
+    expect(h.manager.skinActivities.map((a) => a.auth)).toEqual(["A"]);
+    expect(cachedAuths(h)).toEqual(["A@https://cdn.cn/a.zip"]);
+  });
+
+  it("leaves no skins without a cache when the request fails, and reads a corrupt cache as none", async () => {
+    for (const cache of [undefined, "{not json", "[1,2]", '{"activities": 3}']) {
+      const h = harness(cache === undefined ? {} : { cache });
+      h.setOnline(null);
+      expect(await h.manager.fetchNewestSkin()).toBeNull();
+      expect(h.manager.skinActivities).toEqual([]);
+      expect(h.prefs.get("local_like_skin_key")).toBe("");
+    }
+  });
+
+  it("fetches a skin again when its archive address changed, replacing its images", async () => {
+    const h = harness({ archives: { "https://cdn.cn/v1.zip": skinZip("v1"), "https://cdn.cn/v2.zip": skinZip("v2") } });
+    h.setOnline([act("A", "https://cdn.cn/v1.zip")]);
+    await h.manager.fetchNewestSkin();
+    await settle();
+    expect(h.manager.imageUrl(h.manager.findSkinByAuth("A")?.clickLikeSkin)).toBe("blob:v1-click");
+
+    const next = harness({ files: h.files, cache: [act("A", "https://cdn.cn/v1.zip")], archives: { "https://cdn.cn/v2.zip": skinZip("v2") } });
+    next.setOnline([act("A", "https://cdn.cn/v2.zip")]);
+    await next.manager.fetchNewestSkin();
+    await settle();
+    expect(next.fetched).toEqual(["https://cdn.cn/v2.zip"]);
+    expect(cachedAuths(next)).toEqual(["A@https://cdn.cn/v2.zip"]);
+    expect(next.manager.imageUrl(next.manager.findSkinByAuth("A")?.clickLikeSkin)).toBe("blob:v2-click");
+    expect(next.files.paths().some((p) => p.endsWith(`${md5("https://cdn.cn/v1.zip")}.zip`))).toBe(false);
+  });
+
+  it("does not fetch a skin whose address is unchanged", async () => {
+    const h = harness({ cache: [act("A", "https://cdn.cn/a.zip")] });
+    h.setOnline([act("A", "https://cdn.cn/a.zip")]);
+    await h.manager.fetchNewestSkin();
+    await settle();
+    expect(h.fetched).toEqual([]);
+  });
+
+  it("finds skins already on disk from an earlier run", async () => {
+    const first = harness({ archives: { "https://cdn.cn/a.zip": skinZip("a") } });
+    first.setOnline([act("A", "https://cdn.cn/a.zip")]);
+    await first.manager.fetchNewestSkin();
+    await settle();
+    const second = harness({ files: first.files, cache: [act("A", "https://cdn.cn/a.zip")] });
+    second.setOnline(null);
+    await second.manager.fetchNewestSkin();
+    expect(second.manager.findSkinByAuth("A")?.auth).toBe("A");
+    expect(second.fetched).toEqual([]);
+  });
+
+  it("answers lookups without a skin and starts nothing", async () => {
+    const h = harness({ cache: [act("A", "https://cdn.cn/a.zip")] });
+    h.setOnline(null);
+    await h.manager.fetchNewestSkin();
+    for (const auth of [null, "", "  ", "NOPE"]) expect(h.manager.findSkinByAuth(auth)).toBeNull();
+    await settle();
+    expect(h.fetched).toEqual([]);
+  });
+
+  it("names no images for an activity without auth", () => {
+    harness();
+    for (const auth of ["", " ", null]) {
+      const skin = act(auth, "https://cdn.cn/a.zip");
+      expect([skin.clickLikeSkin, skin.unClickLikeSkin, skin.enlargedLike]).toEqual([null, null, null]);
+    }
+  });
+
+  it("runs init once per run", async () => {
+    const h = harness();
+    const fetchOnline = vi.fn(async () => null);
+    (h.manager as unknown as { deps: { fetchOnline: unknown } }).deps.fetchOnline = fetchOnline;
+    h.manager.init();
+    await h.manager.initialise();
+    expect(h.manager.isInitialised).toBe(true);
+    expect(fetchOnline).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("skin archives", () => {
+  it.each([
+    ["a parent segment", "../evil.png"],
+    ["a nested parent segment", "x/../../evil.png"],
+    ["an absolute path", "/etc/evil.png"],
+    ["a backslash", "..\\evil.png"],
+    ["a drive letter", "C:/evil.png"],
+  ])("rejects an archive with %s and writes nothing", async (_name, entry) => {
+    const url = "https://cdn.cn/evil.zip";
+    const h = harness({ archives: { [url]: skinZip("e", { [entry]: strToU8("pwned") }) } });
+    h.setOnline([act("E", url)]);
+    await h.manager.fetchNewestSkin();
+    await settle();
+    expect(h.files.paths()).toEqual([`${BASE}/${md5(url)}.zip`]);
+    expect(h.manager.findSkinByAuth("E")).toBeNull();
+    expect(h.tracked[0]?.[0]).toBe(url);
+    expect(h.tracked[0]?.[1]).toContain("unsafe entry");
+  });
+
+  it("tracks an archive without entries and one that is not a zip", async () => {
+    const h = harness({ archives: { "https://cdn.cn/empty.zip": zipSync({}), "https://cdn.cn/bad.zip": strToU8("not a zip") } });
+    h.setOnline([act("A", "https://cdn.cn/empty.zip"), act("B", "https://cdn.cn/bad.zip")]);
+    await h.manager.fetchNewestSkin();
+    await settle();
+    expect(h.tracked.map(([key]) => key).sort()).toEqual(["https://cdn.cn/bad.zip", "https://cdn.cn/empty.zip"]);
+    expect(h.tracked.find(([key]) => key === "https://cdn.cn/empty.zip")?.[1]).toBe("ArchiveDir is null");
+  });
+
+  it("fetches only web addresses", async () => {
+    const h = harness();
+    h.setOnline([act("A", "file:///data/x.zip"), act("B", "javascript:alert(1)")]);
+    await h.manager.fetchNewestSkin();
+    await settle();
+    expect(h.fetched).toEqual([]);
+  });
+
+  it.each([
+    ["clickLikeSkin.png", true],
+    ["img/a.png", true],
+    ["dir/", true],
+    ["..", false],
+    ["a/./b", false],
+    ["a//b", false],
+    ["", false],
+  ])("entry name %j is safe: %s", (name, safe) => {
+    expect(isSafeEntryName(name)).toBe(safe);
+  });
+});

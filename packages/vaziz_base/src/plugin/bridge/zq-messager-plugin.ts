@@ -1,0 +1,55 @@
+import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { describe } from "../json-read.ts";
+import { argsMap } from "./bridge-args.ts";
+import { ObserverRegistry } from "./observer-registry.ts";
+import { ZQMessage } from "./zq-message.ts";
+
+export const MESSAGER_CHANNEL = "kru_messager_channel";
+
+export type ZQMessageCallback = (message: ZQMessage) => unknown;
+
+let instance: ZQMessagerPlugin | null = null;
+
+/** The host's message bus: messages posted by route, and routes observed. */
+export class ZQMessagerPlugin {
+  private readonly channel = new MethodChannel(MESSAGER_CHANNEL, StandardMethodCodec.instance);
+  private readonly registry = new ObserverRegistry<ZQMessageCallback>("vaziz_base");
+
+  private constructor() {
+    this.channel.setMethodCallHandler((call) => this.handleCall(call));
+  }
+
+  static get instance(): ZQMessagerPlugin {
+    instance ??= new ZQMessagerPlugin();
+    return instance;
+  }
+
+  async post(message: ZQMessage): Promise<void> {
+    const { route, value, extras, nativeClass, nativeArrayClass } = message.toJson();
+    await this.channel.invokeMethod("postMessage", { route, value, extras, nativeClass, nativeArrayClass });
+  }
+
+  async addObserver(route: string, handler: ZQMessageCallback): Promise<void> {
+    if (this.registry.add(route, handler).first) await this.channel.invokeMethod("addObserver", { route });
+  }
+
+  async removeObserver(route: string, handler: ZQMessageCallback): Promise<void> {
+    if (this.registry.remove(route, handler).emptied) await this.channel.invokeMethod("removeObserver", { route });
+  }
+
+  /** @internal Test isolation. */
+  static _resetForTesting(): void {
+    instance?.channel.setMethodCallHandler(null);
+    instance = null;
+  }
+
+  private handleCall(call: MethodCall): null {
+    if (call.method !== "onMessageReceived") return null;
+    if (typeof call.args !== "string") throw new TypeError(`onMessageReceived: expected a text, got ${describe(call.args)}`);
+    const json = argsMap(JSON.parse(call.args));
+    if (json === null) throw new TypeError("onMessageReceived: the text is not a JSON object");
+    const message = ZQMessage.fromJson(json);
+    this.registry.dispatch(message.route, (handler) => handler(message));
+    return null;
+  }
+}

@@ -1,0 +1,233 @@
+import { JSONMethodCodec, MissingPluginException, PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
+import { ModelDecodeError, f, model } from "@kru/toolkit/model";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withFakeWorker } from "../utils/json_async/fake-json-worker.ts";
+import { JsonAsyncFactory } from "../utils/json_async/index.ts";
+import { HalvoEnv } from "./halvo-env.ts";
+import { HALVO_CHANNEL, HalvoPlugin } from "./halvo-plugin.ts";
+import { HalvoResponse } from "./halvo-response.ts";
+import { LOGIN_CHANNEL, LoginPlugin } from "./login-plugin.ts";
+import { FakeHost } from "./testing/fake-host.ts";
+
+const codec = JSONMethodCodec.instance;
+const Card = model({ cardId: f.id(), title: f.text(), likeCount: f.int() }, { name: "Card" });
+const Feed = model({ list: f.list(Card.required()), hasMore: f.bool() }, { name: "Feed" });
+const feedDecoder = (json: unknown) => Feed.fromJson(json);
+
+let host: FakeHost;
+let gateway: (call: MethodCall) => unknown;
+let login: Record<string, (call: MethodCall) => unknown>;
+let reported: FrameworkErrorDetails[];
+
+function reply(fields: Record<string, unknown> = {}) {
+  return { code: 0, subCode: 0, message: "success", description: "", traceId: "t-1", data: "", isSuccess: true, ...fields };
+}
+
+beforeEach(() => {
+  host = new FakeHost();
+  gateway = () => reply();
+  login = { isLogin: () => true, toLoginPage: () => ({ resultCode: 0 }) };
+  host.serve(HALVO_CHANNEL, codec, (call) => gateway(call));
+  host.serve(LOGIN_CHANNEL, codec, (call) => login[call.method]?.(call));
+  reported = [];
+  setFrameworkErrorReporter((details) => reported.push(details));
+});
+
+afterEach(() => {
+  HalvoPlugin._resetForTesting();
+  LoginPlugin._resetForTesting();
+  JsonAsyncFactory._resetForTesting();
+  setFrameworkErrorReporter(null);
+  host.dispose();
+  vi.restoreAllMocks();
+});
+
+describe("HalvoPlugin.api", () => {
+  it("sends the argument map in its order and reads the reply", async () => {
+    gateway = () => reply({ data: '{"list":[{"cardId":1458026537894561793,"title":"开箱啦","likeCount":3}],"hasMore":true}' });
+    const response = await HalvoPlugin.api("feed", "feed.myFollow", "1.0", { request: { page: 1, limit: 20 }, decoder: feedDecoder });
+    const [call] = host.callsOn(HALVO_CHANNEL);
+    expect(call?.method).toBe("Halvo.api");
+    expect(Object.keys(call?.args as object)).toEqual(["scope", "name", "version", "request", "auth"]);
+    expect(call?.args).toEqual({ scope: "feed", name: "feed.myFollow", version: "1.0", request: { page: 1, limit: 20 }, auth: false });
+    expect(response).toMatchObject({ code: 0, subCode: 0, message: "success", traceId: "t-1", isSuccess: true });
+    expect(response.syncDecodeData).toEqual({ list: [{ cardId: "1458026537894561793", title: "开箱啦", likeCount: 3 }], hasMore: true });
+    expect(host.methods(LOGIN_CHANNEL)).toEqual([]);
+  });
+
+  it("sends an empty request map when none is given", async () => {
+    await HalvoPlugin.api("feed", "feed.getSuperAdminInfo", "1.0");
+    expect(host.callsOn(HALVO_CHANNEL)[0]?.args).toMatchObject({ request: {}, auth: false });
+  });
+
+  it("takes the defaults for absent or null keys and keeps a failed verdict as the host gave it", async () => {
+    gateway = () => ({ isSuccess: true, data: "", message: null });
+    const bare = await HalvoPlugin.api("feed", "feed.x", "1.0", { decoder: feedDecoder });
+    expect(bare).toMatchObject({ code: -9999, subCode: -9999, message: "", description: "", traceId: "", data: "", isSuccess: true });
+    expect(bare.syncDecodeData).toBeNull();
+    expect(await bare.asyncDecodeData).toBeNull();
+
+    gateway = () => ({ code: 0, subCode: 0, data: '{"ok":true}', isSuccess: false, message: "帖子已删除" });
+    const failed = await HalvoPlugin.api("feed", "post.detail", "1.0");
+    expect(failed).toMatchObject({ code: 0, subCode: 0, isSuccess: false, message: "帖子已删除" });
+  });
+
+  it.each([
+    ["data as a map", { data: { list: [] } }, "HalvoResponse.data: expected a text, got Object"],
+    ["code as a text", { code: "0" }, "HalvoResponse.code: expected an integer, got string"],
+    ["code as a fraction", { code: 0.5 }, "HalvoResponse.code: expected an integer, got a fraction"],
+    ["isSuccess as a number", { isSuccess: 1 }, "HalvoResponse.isSuccess: expected a bool, got number"],
+  ])("fails the call with a type error for %s", async (_what, fields, message) => {
+    gateway = () => reply(fields);
+    await expect(HalvoPlugin.api("feed", "feed.x", "1.0")).rejects.toThrow(new TypeError(message));
+  });
+
+  it.each([
+    ["no value", null],
+    ["a text", "<html>502 Bad Gateway</html>"],
+    ["a list", [1, 2]],
+  ])("answers a failed response and one report for %s", async (_what, value) => {
+    gateway = () => value;
+    const response = await HalvoPlugin.api("feed", "feed.myFollow", "1.0", { decoder: feedDecoder });
+    expect(response).toMatchObject({ code: -9999, data: "", isSuccess: false, subCode: null, message: null, description: null, traceId: null, decoder: null });
+    expect(reported).toHaveLength(1);
+    expect((reported[0]?.exception as Error).message).toBe("feed/feed.myFollow/1.0 return result is not Map<String, dynamic>");
+    expect(reported[0]?.stack).toBeTruthy();
+  });
+
+  it("lets channel failures through", async () => {
+    gateway = () => {
+      throw new PlatformException("NETWORK_ERROR", "网络连接失败，请检查网络设置");
+    };
+    await expect(HalvoPlugin.api("feed", "feed.x", "1.0")).rejects.toMatchObject({ code: "NETWORK_ERROR" });
+    host.serve(HALVO_CHANNEL, codec, () => {
+      throw new MissingPluginException();
+    });
+    await expect(HalvoPlugin.api("feed", "feed.x", "1.0")).rejects.toBeInstanceOf(MissingPluginException);
+    expect(reported).toEqual([]);
+  });
+});
+
+describe("calls that need a signed-in user", () => {
+  const order = () => host.calls.map((c) => c.method);
+
+  it.each([
+    ["backs out", () => ({ resultCode: 0 })],
+    ["signs in", () => ({ resultCode: -1 })],
+  ])("opens the login page while signed out and sends the call when the user %s", async (_what, toLoginPage) => {
+    login = { isLogin: () => false, toLoginPage, getUserInfo: () => null };
+    await HalvoPlugin.api("circle", "circle.join", "1.0", { request: { circleId: "7" }, auth: true });
+    expect(order().filter((m) => m !== "getUserInfo")).toEqual(["isLogin", "toLoginPage", "Halvo.api"]);
+    expect(host.callsOn(HALVO_CHANNEL)[0]?.args).toMatchObject({ auth: true });
+  });
+
+  it("sends the call at once when signed in, and still sends it when the login page fails", async () => {
+    await HalvoPlugin.api("nft", "nft.category.list", "1.0", { auth: true });
+    expect(order()).toEqual(["isLogin", "Halvo.api"]);
+
+    host.calls.length = 0;
+    login = {
+      isLogin: () => false,
+      toLoginPage: () => {
+        throw new PlatformException("NO_ACTIVITY", "no page");
+      },
+    };
+    await HalvoPlugin.api("nft", "nft.category.list", "1.0", { auth: true });
+    expect(order()).toEqual(["isLogin", "toLoginPage", "Halvo.api"]);
+    expect(reported).toHaveLength(1);
+  });
+});
+
+describe("decoding the data", () => {
+  const text = '{"list":[{"cardId":"1","title":"a","likeCount":1}],"hasMore":false}';
+
+  function response(data: string, decoder: ((json: unknown) => unknown) | null = feedDecoder) {
+    return new HalvoResponse({ code: 0, data, isSuccess: true, decoder });
+  }
+
+  it("decodes on the worker once and runs the decoder once, however often and however overlapping it is read", async () => {
+    const workers = withFakeWorker();
+    const decoder = vi.fn(feedDecoder);
+    const r = response(text, decoder);
+    const [first, second] = await Promise.all([r.asyncDecodeData, r.asyncDecodeData]);
+    const third = await r.asyncDecodeData;
+    expect(first).toEqual({ list: [{ cardId: "1", title: "a", likeCount: 1 }], hasMore: false });
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+    expect(r.syncDecodeData).toBe(first);
+    expect(workers[0]?.received).toHaveLength(1);
+    expect(decoder).toHaveBeenCalledTimes(1);
+  });
+
+  it("uses the JSON value already decoded on this thread instead of asking the worker", async () => {
+    const workers = withFakeWorker();
+    const r = response(text);
+    expect(r.jsonData).toEqual(JSON.parse(text));
+    expect(await r.asyncDecodeData).toEqual(Feed.fromJson(JSON.parse(text)));
+    expect(workers).toHaveLength(0);
+  });
+
+  it("gives the model read on this thread to a worker read that was under way", async () => {
+    const workers = withFakeWorker();
+    const decoder = vi.fn(feedDecoder);
+    const r = response(text, decoder);
+    const pending = r.asyncDecodeData;
+    const sync = r.syncDecodeData;
+    expect(await pending).toBe(sync);
+    expect(workers[0]?.received).toHaveLength(1);
+    expect(decoder).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives null for blank data, caching nothing and reporting only on this thread", async () => {
+    const workers = withFakeWorker();
+    const r = response(" ");
+    expect(await r.asyncDecodeData).toBeNull();
+    expect(reported).toEqual([]);
+    expect(r.jsonData).toBeNull();
+    expect(reported).toHaveLength(1);
+    expect(r.jsonData).toBeNull();
+    expect(reported).toHaveLength(1);
+    expect(workers).toHaveLength(0);
+  });
+
+  it("asks the worker again after invalid JSON, which it reports to nobody", async () => {
+    const workers = withFakeWorker();
+    const r = response("{");
+    expect(await r.asyncDecodeData).toBeNull();
+    expect(await r.asyncDecodeData).toBeNull();
+    expect(workers[0]?.received).toHaveLength(2);
+    expect(reported).toEqual([]);
+  });
+
+  it("gives null without a decoder, and null from jsonData for empty data without caching it", async () => {
+    const r = response(text, null);
+    expect(r.syncDecodeData).toBeNull();
+    expect(await r.asyncDecodeData).toBeNull();
+    expect(r.jsonData).toEqual(JSON.parse(text));
+    r.data = "";
+    expect(r.jsonData).toBeNull();
+  });
+
+  it.each([
+    ["on this thread", (r: HalvoResponse<unknown>) => Promise.resolve().then(() => r.syncDecodeData)],
+    ["through the worker", (r: HalvoResponse<unknown>) => r.asyncDecodeData],
+  ])("fails the read with the field path of a bad reply %s, keeping no half model", async (_where, read) => {
+    withFakeWorker();
+    const r = response('{"list":[{"cardId":"1"},{"cardId":"2","title":["x"]}]}');
+    const failure = await read(r).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ModelDecodeError);
+    expect((failure as ModelDecodeError).path).toBe("list[1].title");
+    expect((failure as Error).message).toBe("Feed: list[1].title: expected a text, got a list");
+    await expect(read(r)).rejects.toBeInstanceOf(ModelDecodeError);
+  });
+});
+
+describe("environment", () => {
+  it("is online for the whole run", async () => {
+    expect(HalvoPlugin.halvoEnv).toBe(HalvoEnv.online);
+    expect(await HalvoPlugin.resolveHalvoEnv()).toBe(HalvoEnv.online);
+    expect(String(HalvoPlugin.halvoEnv)).toBe("HalvoEnv.online");
+    expect(HalvoEnv.values.map(String)).toEqual(["HalvoEnv.daily", "HalvoEnv.pre", "HalvoEnv.online", "HalvoEnv.placeholder"]);
+  });
+});

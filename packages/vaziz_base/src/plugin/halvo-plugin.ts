@@ -1,0 +1,70 @@
+import { JSONMethodCodec, MethodChannel } from "@kru/toolkit/channel";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { isRecordLike } from "../utils/empty.ts";
+import { HalvoEnv } from "./halvo-env.ts";
+import { HalvoResponse, type HalvoDecoder } from "./halvo-response.ts";
+import { LoginPlugin } from "./login-plugin.ts";
+
+export const HALVO_CHANNEL = "kru_native_halvo_channel";
+export const HALVO_API_METHOD = "Halvo.api";
+
+export interface HalvoApiOptions<T> {
+  /** Text keys; values texts, numbers, bools, lists and maps. Empty when absent. */
+  request?: Record<string, unknown> | null;
+  decoder?: HalvoDecoder<T> | null;
+  /** The call needs a signed-in user: the login page is offered first when nobody is. */
+  auth?: boolean | null;
+}
+
+const channel = new MethodChannel(HALVO_CHANNEL, JSONMethodCodec.instance);
+
+let instance: HalvoPlugin | null = null;
+
+/** The module's client of the host's gateway service: every server call goes through `api`. */
+export class HalvoPlugin {
+  environment: HalvoEnv = HalvoEnv.online;
+  // The environment lookup; there is none to make, so it is done from the start.
+  private readonly envTask: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  private static get instance(): HalvoPlugin {
+    return (instance ??= new HalvoPlugin());
+  }
+
+  static get halvoEnv(): HalvoEnv {
+    return HalvoPlugin.instance.environment;
+  }
+
+  static async resolveHalvoEnv(): Promise<HalvoEnv> {
+    const plugin = HalvoPlugin.instance;
+    await plugin.envTask;
+    return plugin.environment ?? HalvoEnv.online;
+  }
+
+  /**
+   * One gateway call. A channel failure (the host's error, no handler) rejects; no reply, or a
+   * reply that is not a map, gives a failed response with code -9999 and is reported.
+   */
+  static async api<T = unknown>(scope: string, name: string, version: string, options: HalvoApiOptions<T> = {}): Promise<HalvoResponse<T>> {
+    const request = options.request ?? {};
+    const auth = options.auth ?? false;
+    if (auth && (await LoginPlugin.isLogin()) !== true) {
+      try {
+        await LoginPlugin.toLoginPage();
+      } catch (error) {
+        // The host answers a call that needs a user by itself; the call goes on regardless.
+        reportFrameworkError(error, { library: "halvo", context: `while opening the login page for ${name}` });
+      }
+    }
+    const reply = await channel.invokeMethod(HALVO_API_METHOD, { scope, name, version, request, auth });
+    if (isRecordLike(reply)) return HalvoResponse.fromJson(reply, options.decoder);
+    reportFrameworkError(new Error(`${scope}/${name}/${version} return result is not Map<String, dynamic>`), { library: "halvo" });
+    return new HalvoResponse<T>({ code: -9999, data: "", isSuccess: false });
+  }
+
+  /** @internal Test isolation. */
+  static _resetForTesting(): void {
+    instance = null;
+  }
+}

@@ -1,0 +1,113 @@
+import { MethodChannel, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { describe } from "../json-read.ts";
+import { textKeyedView } from "./media-fields.ts";
+import { MediaConfig, MediaDO, MediaStartResult, MediaUploadResult, type OnUploadCallBackFields } from "./media-records.ts";
+
+export const MEDIA_CHANNEL = "kru_send_media";
+/** The host's code for a picker the user closed without picking. */
+export const SELECT_MEDIA_CANCELLED = "-1000";
+
+const channel = new MethodChannel(MEDIA_CHANNEL, StandardMethodCodec.instance);
+
+/**
+ * The host's media session: it keeps the picked media, index operations act on its list and
+ * answer the whole new list. The module keeps no session state.
+ */
+export class KruMediaPlugin {
+  private constructor() {}
+
+  static async startProcess(config?: MediaConfig | null): Promise<MediaStartResult> {
+    const reply = await channel.invokeMethod("startProcess", (config ?? new MediaConfig()).toJson());
+    return MediaStartResult.fromJson(reply);
+  }
+
+  /** `mediaType` "default" (any), "image" or "video"; a closed picker gives an empty list. */
+  static async selectMedia(mediaType: string): Promise<MediaDO[]> {
+    let reply: unknown;
+    try {
+      reply = await channel.invokeMethod("selectMedia", { mediaType });
+    } catch (error) {
+      if (error instanceof PlatformException && error.code === SELECT_MEDIA_CANCELLED) return [];
+      throw error;
+    }
+    return readMediaList(reply, "selectMedia");
+  }
+
+  /** `operation` is a code the host listed in the medium's operationList; null on any failure. */
+  static async operateMedia(currentIndex: number, operation: number): Promise<MediaDO[] | null> {
+    try {
+      return readMediaList(await channel.invokeMethod("operateMedia", { currentIndex, operation }), "operateMedia");
+    } catch {
+      return null;
+    }
+  }
+
+  static async orderMedia(currentIndex: number, newIndex: number): Promise<MediaDO[]> {
+    return readMediaList(await channel.invokeMethod("orderMedia", { currentIndex, newIndex }), "orderMedia");
+  }
+
+  /**
+   * Returns without waiting: the outcome arrives through the callback. The handler stays
+   * installed, so a later upload's callback also gets an earlier upload's late events.
+   */
+  static uploadMedia(callback: OnUploadCallBackFields | null, options: { saveVideoToLocal?: boolean } = {}): Promise<void> {
+    channel.setMethodCallHandler((call) => handleUploadCall(call, callback));
+    // Failures of the upload itself come back as "onUploadFail".
+    channel.invokeMethod("uploadMedia", { saveVideoToLocal: options.saveVideoToLocal ?? false }).catch(() => undefined);
+    return Promise.resolve();
+  }
+
+  static async finishProcess(): Promise<boolean> {
+    await channel.invokeMethod("finishProcess");
+    return true;
+  }
+
+  static async saveMediaDraft(draftId: string): Promise<void> {
+    await channel.invokeMethod("saveMediaDraft", { draftId });
+  }
+
+  static async deleteMediaDraft(draftId: string): Promise<void> {
+    await channel.invokeMethod("deleteMediaDraft", { draftId });
+  }
+
+  static async findMediaDraft(draftId: string): Promise<MediaDO[]> {
+    return readMediaList(await channel.invokeMethod("findMediaDraft", { draftId }), "findMediaDraft");
+  }
+
+  /** @internal Test isolation. */
+  static _resetForTesting(): void {
+    channel.setMethodCallHandler(null);
+  }
+}
+
+function readMediaList(reply: unknown, method: string): MediaDO[] {
+  if (!Array.isArray(reply)) throw new TypeError(`${method}: expected a list, got ${describe(reply)}`);
+  return MediaDO.listFromJson(reply);
+}
+
+function handleUploadCall(call: MethodCall, callback: OnUploadCallBackFields | null): null {
+  if (callback === null) return null;
+  switch (call.method) {
+    case "onUploadSuccess":
+      callback.onUploadSuccess(MediaUploadResult.fromJson(call.args));
+      break;
+    case "onUploadProcess":
+      callback.onUploadProcess(readInt(textKeyedView(call.args, "onUploadProcess").progress, "onUploadProcess.progress"));
+      break;
+    case "onUploadFail": {
+      const args = textKeyedView(call.args, "onUploadFail");
+      const message = args.message;
+      if (typeof message !== "string") throw new TypeError(`onUploadFail.message: expected a text, got ${describe(message)}`);
+      callback.onUploadFail(readInt(args.code, "onUploadFail.code"), message);
+      break;
+    }
+    default:
+      break;
+  }
+  return null;
+}
+
+function readInt(value: unknown, what: string): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) throw new TypeError(`${what}: expected an integer, got ${describe(value)}`);
+  return Math.trunc(value);
+}

@@ -1,0 +1,1 @@
+export { SystemTimePlugin, SYSTEM_TIME_CHANNEL } from "./system-time-plugin.ts";

@@ -1,0 +1,1 @@
+export { KruRefreshStateManager, RefreshState, type RefreshStateListener } from "./kru-refresh-state-manager.ts";

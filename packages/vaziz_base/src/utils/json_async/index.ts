@@ -1,0 +1,15 @@
+export {
+  JsonAsyncFactory,
+  DEFAULT_MAIN_THREAD_DECODE_LIMIT,
+  type JsonWorkerFactory,
+  type JsonWorkerLike,
+} from "./json-async-factory.ts";
+export {
+  JSON_DECODE,
+  JSON_ENCODE,
+  answerJsonRequest,
+  decodeJsonOrNull,
+  encodeJsonOrNull,
+  type JsonAsyncReply,
+  type JsonAsyncSendData,
+} from "./protocol.ts";

@@ -1,0 +1,121 @@
+import { isEmpty } from "../empty.ts";
+import { JSON_DECODE, JSON_ENCODE, decodeJsonOrNull, encodeJsonOrNull, type JsonAsyncReply } from "./protocol.ts";
+
+/** What the factory needs of a worker; a test passes a fake. */
+export interface JsonWorkerLike {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<unknown>) => void): void;
+  addEventListener(type: "error", listener: (event: Event) => void): void;
+}
+
+export type JsonWorkerFactory = () => JsonWorkerLike;
+
+/**
+ * Texts shorter than this (UTF-16 units) are decoded on the calling thread. Receiving the worker's
+ * answer is a structured-clone read on the UI thread that costs more than JSON.parse of the text, but
+ * less than our id-keeping parse once replies pass about 900 000 units (some 800 feed cards);
+ * bench/benchmarks/json-worker.mjs measures it.
+ */
+export const DEFAULT_MAIN_THREAD_DECODE_LIMIT = 1_000_000;
+
+const defaultWorkerFactory: JsonWorkerFactory = () =>
+  new Worker(new URL("./json-worker.ts", import.meta.url), { type: "module", name: "kru-json" });
+
+type Pending = (value: unknown) => void;
+
+let worker: JsonWorkerLike | null = null;
+let workerFailed = false;
+let workerFactory: JsonWorkerFactory = defaultWorkerFactory;
+let mainThreadDecodeLimit = DEFAULT_MAIN_THREAD_DECODE_LIMIT;
+let nextId = 1;
+// Each outstanding request keeps its own answer slot and its fallback, should the worker die.
+const pending = new Map<number, { resolve: Pending; fallback: () => unknown }>();
+
+/** JSON decoding and encoding off the UI thread, on one worker started on first use. */
+export class JsonAsyncFactory {
+  private constructor() {}
+
+  /** The decoded value, or null for an absent or blank text or one that is not JSON. */
+  static decodeJson(text: string | null | undefined): Promise<unknown> {
+    if (text === null || text === undefined || isEmpty(text)) return Promise.resolve(null);
+    if (text.length < mainThreadDecodeLimit) return Promise.resolve(decodeJsonOrNull(text));
+    return request(JSON_DECODE, text, () => decodeJsonOrNull(text));
+  }
+
+  /** The JSON text of the map, or null when it holds something that is not a JSON value. */
+  static encodeData(map: Record<string, unknown>): Promise<string | null> {
+    return request(JSON_ENCODE, map, () => encodeJsonOrNull(map)) as Promise<string | null>;
+  }
+
+  /** Texts shorter than this many UTF-16 units are decoded on the calling thread. */
+  static get mainThreadDecodeLimit(): number {
+    return mainThreadDecodeLimit;
+  }
+
+  static set mainThreadDecodeLimit(limit: number) {
+    mainThreadDecodeLimit = Number.isNaN(limit) ? DEFAULT_MAIN_THREAD_DECODE_LIMIT : Math.max(0, limit);
+  }
+
+  /** Whether the worker thread has been started (for the dev host and tests). */
+  static get isWorkerStarted(): boolean {
+    return worker !== null;
+  }
+
+  /** @internal Test isolation: a fake worker, the size limit, and a fresh start. */
+  static _resetForTesting(options: { workerFactory?: JsonWorkerFactory; mainThreadDecodeLimit?: number } = {}): void {
+    for (const entry of pending.values()) entry.resolve(null);
+    pending.clear();
+    (worker as { terminate?: () => void } | null)?.terminate?.();
+    worker = null;
+    workerFailed = false;
+    workerFactory = options.workerFactory ?? defaultWorkerFactory;
+    mainThreadDecodeLimit = options.mainThreadDecodeLimit ?? DEFAULT_MAIN_THREAD_DECODE_LIMIT;
+  }
+}
+
+function request(kind: number, payload: unknown, fallback: () => unknown): Promise<unknown> {
+  const target = ensureWorker();
+  if (!target) return Promise.resolve(fallback());
+  const id = nextId++;
+  return new Promise((resolve) => {
+    pending.set(id, { resolve, fallback });
+    try {
+      target.postMessage({ id, kind, payload });
+    } catch {
+      // A value the structured clone cannot copy (a function, say) is not a JSON value either.
+      pending.delete(id);
+      resolve(null);
+    }
+  });
+}
+
+function ensureWorker(): JsonWorkerLike | null {
+  if (worker || workerFailed) return worker;
+  let started: JsonWorkerLike;
+  try {
+    started = workerFactory();
+  } catch {
+    // No workers here (a locked-down WebView, a test environment): decode on this thread.
+    workerFailed = true;
+    return null;
+  }
+  started.addEventListener("message", (event) => {
+    const reply = event.data as Partial<JsonAsyncReply> | null;
+    if (typeof reply?.id !== "number") return;
+    const entry = pending.get(reply.id);
+    if (!entry) return;
+    pending.delete(reply.id);
+    entry.resolve(reply.value ?? null);
+  });
+  started.addEventListener("error", () => {
+    // The worker's script failed to start: answer what waits, and stay on this thread from now on.
+    if (worker !== started) return;
+    worker = null;
+    workerFailed = true;
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const entry of waiting) entry.resolve(entry.fallback());
+  });
+  worker = started;
+  return worker;
+}

@@ -1,0 +1,14 @@
+// Entry of the JSON worker thread: answers each request in arrival order.
+import { answerJsonRequest } from "./protocol.ts";
+
+interface WorkerScope {
+  addEventListener(type: "message", listener: (event: MessageEvent<unknown>) => void): void;
+  postMessage(message: unknown): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+scope.addEventListener("message", (event) => {
+  const reply = answerJsonRequest(event.data);
+  if (reply) scope.postMessage(reply);
+});
