@@ -24,6 +24,7 @@ import { PREFERENCES_CHANNEL, PreferenceService, PreferencesPanel, type Preferen
 import { PAGE_CHANNEL, PageLog, PagesPanel, type PageEntry } from "./page/index.ts";
 import { installBridgeServices } from "./bridges/index.ts";
 import { installDeviceServices } from "./device/index.ts";
+import { installMediaServices } from "./media/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { installRouteServices } from "./route/index.ts";
@@ -98,6 +99,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   installGatewayApis();
   const device = installDeviceServices(channels);
   const bridges = installBridgeServices(channels);
+  const media = installMediaServices(channels, logError);
   common.androidInterceptPages = () => routes.service.androidInterceptPages();
 
   const removers = [
@@ -119,6 +121,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "errors", title: "Errors", render: () => createElement(ErrorsPanel, { log: errors }) },
     { id: "config", title: "Config", render: () => createElement(ConfigPanel, { config }) },
     { id: "host", title: "Host", render: () => createElement(HostSettingsPanel, { common }) },
+    ...media.panels,
     ...bridges.panels,
     { id: "preferences", title: "Preferences", render: () => createElement(PreferencesPanel, { preferences }) },
   ];
@@ -130,6 +133,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...fps.api,
     ...device.api,
     ...bridges.api,
+    ...media.api,
     pageEvents: () => pages.snapshot(),
     clearLogs: () => {
       pages.clear();
@@ -182,6 +186,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       fps.dispose();
       device.dispose();
       bridges.dispose();
+      media.dispose();
       gateway.dispose();
     },
   };
