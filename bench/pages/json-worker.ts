@@ -5,19 +5,10 @@
 import { parseJsonText } from "@kru/toolkit/model";
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
+import { rng } from "./rng.ts";
 
 const HAN = [..."的一是在不了有和人这中大为上个国我以要他时来用们生到作地于出就分对成会可主发年动同工也能下过子说产种面而方后多定行学法所民得经"];
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The data text of a feed reply: 19-digit ids as strings, Chinese texts, images, nested authors. */
 function feedText(cards: number, seed: number): string {

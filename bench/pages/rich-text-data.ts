@@ -1,19 +1,10 @@
 // Seeded comment texts with every kind of markup the parsers claim.
+import { rng } from "./rng.ts";
 export const S = "\u2006";
 export const EMOTICONS = ["微笑", "大笑", "哭", "爱心", "生气", "惊讶", "点赞", "再见"];
 const WORDS = "今天收到的手办真的太好看了包装也很用心客服回复很快下次还来买推荐给大家盲盒抽到隐藏款开心潮玩".split("");
 export const KEYWORDS = ["手办", "盲盒", "隐藏款"];
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function makeComments(count: number, seed: number): string[] {
   const random = rng(seed);

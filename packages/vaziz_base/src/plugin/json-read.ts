@@ -1,16 +1,22 @@
 import { isRecordLike } from "../utils/index.ts";
 
+/**
+ * A codec Map (it gives one when a key is not a text) as a text-keyed record; keys like "__proto__"
+ * stay plain data.
+ */
+export function mapToRecord(map: Map<unknown, unknown>, what: string): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const [key, item] of map) {
+    if (typeof key !== "string") throw new TypeError(`${what}: map key ${String(key)} is not a text`);
+    Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
+  }
+  return record;
+}
+
 /** A host reply read as a map: absent/null gives an empty map, anything else but a map a type error. */
 export function asJsonMap(value: unknown, what: string): Record<string, unknown> {
   if (value === null || value === undefined) return {};
-  if (value instanceof Map) {
-    const record: Record<string, unknown> = {};
-    for (const [key, item] of value) {
-      if (typeof key !== "string") throw new TypeError(`${what}: map key ${String(key)} is not a text`);
-      Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
-    }
-    return record;
-  }
+  if (value instanceof Map) return mapToRecord(value, what);
   if (!isRecordLike(value)) throw new TypeError(`${what}: expected a map, got ${describe(value)}`);
   return value;
 }

@@ -1,7 +1,7 @@
 // Field kinds of the host's media records that the shared builder lacks: the host's integers may
 // arrive as reals and are truncated, its reals may arrive as integers.
 import { ModelDecodeError, describeJson, type Field, type Read } from "@kru/toolkit/model";
-import { describe } from "../json-read.ts";
+import { describe, mapToRecord } from "../json-read.ts";
 
 function fail(reason: string): never {
   throw new ModelDecodeError("", reason);
@@ -55,14 +55,7 @@ export const mf = {
  * text, and such a map cannot be read as a record.
  */
 export function textKeyedView(value: unknown, what: string): Record<string, unknown> {
-  if (value instanceof Map) {
-    const record: Record<string, unknown> = {};
-    for (const [key, item] of value) {
-      if (typeof key !== "string") throw new TypeError(`${what}: map key ${String(key)} is not a text`);
-      Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
-    }
-    return record;
-  }
+  if (value instanceof Map) return mapToRecord(value, what);
   if (value !== null && typeof value === "object" && !Array.isArray(value) && !ArrayBuffer.isView(value)) {
     return value as Record<string, unknown>;
   }
