@@ -1,4 +1,5 @@
 import { JSONMethodCodec, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { COMMON_CHANNEL, CommonPlugin } from "./common-plugin.ts";
 import { DEBUG_CHANNEL, DebugPlugin } from "./debug-plugin.ts";
@@ -21,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   CommonPlugin._resetForTesting();
   DebugPlugin._resetForTesting();
+  setFrameworkErrorReporter(null);
   host.dispose();
 });
 
@@ -80,6 +82,23 @@ describe("CommonPlugin", () => {
     await host.invokeModule(COMMON_CHANNEL, StandardMethodCodec.instance, "appHasInitialized");
     expect(heard).toEqual([["a", null], ["b", null]]);
     expect(CommonPlugin.instance.appInitializedListeners).toEqual([]);
+  });
+
+  it("appHasInitialized reports a failing listener and still calls the rest", async () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details.exception));
+    const heard: string[] = [];
+    CommonPlugin.instance.appInitializedListeners.push(
+      () => {
+        throw new Error("first broke");
+      },
+      () => Promise.reject(new Error("second broke")),
+      () => void heard.push("third"),
+    );
+    expect(await host.invokeModule(COMMON_CHANNEL, StandardMethodCodec.instance, "appHasInitialized")).toBeNull();
+    expect(heard).toEqual(["third"]);
+    expect(reported.map((e) => (e as Error).message)).toEqual(["first broke", "second broke"]);
+    expect(host.channelErrors).toEqual([]);
   });
 });
 

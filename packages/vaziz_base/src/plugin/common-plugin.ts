@@ -1,4 +1,5 @@
 import { MethodChannel, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { asJsonMap, describe, expectBool } from "./json-read.ts";
 
 export const COMMON_CHANNEL = "kru_native_common_channel";
@@ -92,9 +93,16 @@ export class CommonPlugin {
 
   private async handleCall(call: MethodCall): Promise<null> {
     if (call.method !== "appHasInitialized") return null;
+    // Taken first, so a listener added meanwhile waits for the next notice instead of being dropped.
     const listeners = this.appInitializedListeners;
     this.appInitializedListeners = [];
-    for (const listener of listeners) await listener(null);
+    for (const listener of listeners) {
+      try {
+        await listener(null);
+      } catch (error) {
+        reportFrameworkError(error, { library: "vaziz_base", context: "while notifying an app-initialised listener" });
+      }
+    }
     return null;
   }
 }

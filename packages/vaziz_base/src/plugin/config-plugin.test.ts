@@ -1,7 +1,8 @@
 import { JSONMethodCodec, PlatformException } from "@kru/toolkit/channel";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CONFIG_CHANNEL, ConfigPlugin } from "./config-plugin.ts";
-import { FakeHost } from "./testing/fake-host.ts";
+import { FakeHost, settle } from "./testing/fake-host.ts";
 
 const codec = JSONMethodCodec.instance;
 let host: FakeHost;
@@ -17,6 +18,7 @@ beforeEach(() => {
 
 afterEach(() => {
   ConfigPlugin._resetForTesting();
+  setFrameworkErrorReporter(null);
   host.dispose();
 });
 
@@ -66,18 +68,48 @@ describe("change listeners", () => {
   });
 
   it.each([
-    ["a listener throws", { key: "Canvas", value: "{}" }, ["first"]],
-    ["the value is not a text", { key: "Canvas", value: 1 }, []],
-    ["the key is missing", { value: "{}" }, []],
-  ])("the host's call fails when %s", async (_name, args, heardBefore) => {
+    ["the value is not a text", { key: "Canvas", value: 1 }],
+    ["the key is missing", { value: "{}" }],
+  ])("the host's call fails when %s, and no listener hears it", async (_name, args) => {
+    const heard = vi.fn();
+    await ConfigPlugin.addConfigChangedListener("Canvas", heard);
+    await expect(host.invokeModule(CONFIG_CHANNEL, codec, "onConfigChanged", args)).rejects.toBeInstanceOf(PlatformException);
+    expect(heard).not.toHaveBeenCalled();
+    expect(host.channelErrors).toHaveLength(1);
+  });
+
+  it("a listener that throws or rejects is reported and the rest of the notice is still delivered", async () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details.exception));
     const heard: string[] = [];
     await ConfigPlugin.addConfigChangedListener("Canvas", () => void heard.push("first"));
     await ConfigPlugin.addConfigChangedListener("Canvas", () => {
       throw new Error("broken listener");
     });
-    await ConfigPlugin.addConfigChangedListener("Canvas", () => void heard.push("third"));
-    await expect(host.invokeModule(CONFIG_CHANNEL, codec, "onConfigChanged", args)).rejects.toBeInstanceOf(PlatformException);
-    expect(heard).toEqual(heardBefore);
-    expect(host.channelErrors).toHaveLength(1);
+    await ConfigPlugin.addConfigChangedListener("Canvas", () => Promise.reject(new Error("broken later")));
+    await ConfigPlugin.addConfigChangedListener("Canvas", () => void heard.push("fourth"));
+    expect(await host.invokeModule(CONFIG_CHANNEL, codec, "onConfigChanged", { key: "Canvas", value: "{}" })).toBeNull();
+    await settle();
+    expect(heard).toEqual(["first", "fourth"]);
+    expect(reported.map((e) => (e as Error).message)).toEqual(["broken listener", "broken later"]);
+    expect(host.channelErrors).toEqual([]);
+  });
+
+  it("a listener that removes a later one and adds another does not disturb the notice", async () => {
+    const heard: string[] = [];
+    const removed = () => void heard.push("removed");
+    const added = () => void heard.push("added");
+    await ConfigPlugin.addConfigChangedListener("Canvas", () => {
+      heard.push("first");
+      void ConfigPlugin.removeConfigChangedListener(removed);
+      void ConfigPlugin.addConfigChangedListener("Canvas", added);
+    });
+    await ConfigPlugin.addConfigChangedListener("Canvas", removed);
+    await ConfigPlugin.addConfigChangedListener("Canvas", () => void heard.push("last"));
+    await host.invokeModule(CONFIG_CHANNEL, codec, "onConfigChanged", { key: "Canvas", value: "{}" });
+    expect(heard).toEqual(["first", "last"]);
+    heard.length = 0;
+    await host.invokeModule(CONFIG_CHANNEL, codec, "onConfigChanged", { key: "Canvas", value: "{}" });
+    expect(heard).toEqual(["first", "last", "added"]);
   });
 });

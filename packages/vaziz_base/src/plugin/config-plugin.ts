@@ -1,4 +1,5 @@
 import { JSONMethodCodec, MethodChannel, type MethodCall } from "@kru/toolkit/channel";
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { asJsonMap, describe } from "./json-read.ts";
 
 export const CONFIG_CHANNEL = "kru_native_config_channel";
@@ -74,7 +75,24 @@ function handleCall(call: MethodCall): null {
   const value = args.value;
   if (typeof key !== "string") throw new TypeError(`onConfigChanged.key: expected a text, got ${describe(key)}`);
   if (typeof value !== "string") throw new TypeError(`onConfigChanged.value: expected a text, got ${describe(value)}`);
-  // A throwing listener fails the host's call and the rest of this notice is not delivered.
-  for (const listener of [...(callbackMap.get(key) ?? [])]) void listener(key, value);
+  // Not awaited, one after another; a listener removed by an earlier one is skipped, and a
+  // failing one is reported so that the rest of the notice is still delivered.
+  for (const listener of [...(callbackMap.get(key) ?? [])]) {
+    if (!callbackMap.get(key)?.includes(listener)) continue;
+    try {
+      const result = listener(key, value);
+      if (isThenable(result)) result.then(undefined, (error: unknown) => reportListenerError(error, key));
+    } catch (error) {
+      reportListenerError(error, key);
+    }
+  }
   return null;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === "object" && value !== null && typeof (value as { then?: unknown }).then === "function";
+}
+
+function reportListenerError(error: unknown, configName: string): void {
+  reportFrameworkError(error, { library: "vaziz_base", context: `while notifying a change of the configuration ${configName}` });
 }

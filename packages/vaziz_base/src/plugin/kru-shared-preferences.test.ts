@@ -6,6 +6,7 @@ import { SHARED_PREFERENCES_CHANNEL } from "./shared-preferences-store.ts";
 import { FakeHost, settle } from "./testing/fake-host.ts";
 
 const FOLLOW = "CanvasFollowPage";
+const PLAY = "CanvasPlayPage";
 
 let host: FakeHost;
 /** What the host holds, per store, under prefixed keys. */
@@ -13,6 +14,17 @@ let stored: Record<string, Record<string, unknown>>;
 /** Set to hold the host's answers to "set…" calls until released. */
 let gate: Promise<void> | null;
 let failNextSet: boolean;
+/** A host fault for the first call it matches: the call throws, or answers false. */
+let fault: { matches: (method: string, args: Record<string, unknown>) => boolean; answer: "throw" | "false" } | null;
+
+function faultFor(call: MethodCall): unknown {
+  const args = call.args as Record<string, unknown>;
+  if (!fault?.matches(call.method, args)) return undefined;
+  const { answer } = fault;
+  fault = null;
+  if (answer === "false") return false;
+  throw new PlatformException("HOST_FAILED", `${call.method} failed`);
+}
 
 function hostHandler(call: MethodCall): unknown {
   const args = call.args as Record<string, unknown>;
@@ -23,10 +35,12 @@ function hostHandler(call: MethodCall): unknown {
     case "getAll":
       return stored[page] ?? {};
     case "commit":
-      return true;
+      return faultFor(call) ?? true;
     default:
       return (async () => {
         if (gate) await gate;
+        const faulty = faultFor(call);
+        if (faulty !== undefined) return faulty;
         if (failNextSet) {
           failNextSet = false;
           throw new PlatformException("WRITE_FAILED", "disk full");
@@ -42,6 +56,7 @@ beforeEach(async () => {
   stored = { [FOLLOW]: { "canvas.feeds": "[1,2]", "canvas.shown": true } };
   gate = null;
   failNextSet = false;
+  fault = null;
   host.serve(SHARED_PREFERENCES_CHANNEL, StandardMethodCodec.instance, hostHandler);
   await KruSharedPreferences.getInstance().init([...KRU_PREFERENCE_STORES]);
   host.calls.length = 0;
@@ -54,6 +69,16 @@ afterEach(() => {
 });
 
 const prefs = () => KruSharedPreferences.getInstance();
+
+/** Holds the host's answer to the next write until released; later writes pass. */
+function holdFirstSet(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  gate = held.then(() => {
+    gate = null;
+  });
+  return release;
+}
 const sent = () => host.callsOn(SHARED_PREFERENCES_CHANNEL).map((c) => [c.method, c.args]);
 
 describe("init", () => {
@@ -151,27 +176,64 @@ describe("writes", () => {
     expect(prefs().getString("draft", "CanvasPublishPage")).toBe("1");
   });
 
-  it("a write made while a commit waits for the host is not lost and keeps queue order", async () => {
+  it("a write made while a commit waits for the host resolves only after a later commit stored it", async () => {
     await prefs().load(FOLLOW);
     host.calls.length = 0;
-    let release!: () => void;
-    gate = new Promise((resolve) => (release = resolve));
+    const release = holdFirstSet();
     const first = prefs().setString("a", "1", FOLLOW);
     await settle();
     const second = prefs().setString("b", "2", FOLLOW);
-    expect(await second).toBe(true);
+    const hostAtAnswer = second.then(() => ({ calls: sent().length, held: stored[FOLLOW]?.["canvas.b"] }));
+    let answered = false;
+    void second.then(() => (answered = true));
     expect(prefs().getString("b", FOLLOW)).toBe("2");
-    gate = null;
-    release();
-    await first;
     await settle();
+    expect(answered).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
     expect(sent().map(([method, args]) => [method, (args as { key?: string }).key])).toEqual([
       ["setString", "canvas.a"],
       ["commit", undefined],
       ["setString", "canvas.b"],
       ["commit", undefined],
     ]);
-    expect(stored[FOLLOW]).toMatchObject({ "canvas.a": "1", "canvas.b": "2" });
+    // By the time the second writer heard success, the host held its value and had committed.
+    expect(await hostAtAnswer).toEqual({ calls: 4, held: "2" });
+    expect(prefs().pendingWrites).toBe(0);
+  });
+
+  type Outcome = true | "failed";
+  const onceOn = (method: string, key?: string, page?: string) => (m: string, args: Record<string, unknown>) =>
+    m === method && (key === undefined || args.key === key) && (page === undefined || args.page === page);
+
+  // a goes alone into the first commit (held by the host); b and c arrive while it runs and share the next one.
+  it.each<[string, NonNullable<typeof fault>, [Outcome, Outcome, Outcome]]>([
+    ["c's write throws: b, batched with it, fails too", { matches: onceOn("setString", "canvas.c"), answer: "throw" }, [true, "failed", "failed"]],
+    ["c's write answers false", { matches: onceOn("setString", "canvas.c"), answer: "false" }, [true, "failed", "failed"]],
+    ["b's write throws", { matches: onceOn("setString", "canvas.b"), answer: "throw" }, [true, "failed", "failed"]],
+    ["the commit of c's store throws: b's store was committed", { matches: onceOn("commit", undefined, PLAY), answer: "throw" }, [true, true, "failed"]],
+    ["the commit of b's store answers false", { matches: (m, args) => m === "commit" && args.page === FOLLOW && sent().length > 2, answer: "false" }, [true, "failed", "failed"]],
+    ["a's write throws: b and c hear the retry that carried them", { matches: onceOn("setString", "canvas.a"), answer: "throw" }, ["failed", true, true]],
+    ["a's commit answers false", { matches: onceOn("commit", undefined, FOLLOW), answer: "false" }, ["failed", true, true]],
+  ])("a failed commit reads as failure to every writer it carried: %s", async (_name, hostFault, expected) => {
+    await prefs().load(FOLLOW);
+    host.calls.length = 0;
+    const release = holdFirstSet();
+    fault = hostFault;
+    const a = prefs().setString("a", "1", FOLLOW);
+    await settle();
+    const b = prefs().setString("b", "2", FOLLOW);
+    const c = prefs().setString("c", "3", PLAY);
+    release();
+    const outcomes = (await Promise.allSettled([a, b, c])).map((r) => (r.status === "fulfilled" ? r.value : "failed"));
+    expect(outcomes).toEqual(expected);
+    expect(fault).toBeNull();
+
+    // Nothing is lost: what failed stays queued and the next write carries it.
+    expect(await prefs().setString("d", "4", FOLLOW)).toBe(true);
+    expect(stored[FOLLOW]).toMatchObject({ "canvas.a": "1", "canvas.b": "2", "canvas.d": "4" });
+    expect(stored[PLAY]).toMatchObject({ "canvas.c": "3" });
     expect(prefs().pendingWrites).toBe(0);
   });
 

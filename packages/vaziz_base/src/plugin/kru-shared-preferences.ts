@@ -40,9 +40,18 @@ function storeOf(page: string | null | undefined): string {
   return page === null || page === undefined || page === "" ? CANVAS_SHARED_PREFERENCES : page;
 }
 
+/** A queued write and its writer, who hears of it only once the host has stored it. */
+interface PendingWrite {
+  readonly model: SharedPreferencesModel;
+  /** The writer has been answered; the entry may still wait for a retry. */
+  settled: boolean;
+  resolve(stored: boolean): void;
+  reject(error: unknown): void;
+}
+
 /** Queues writes and commits them to the host one commit at a time, in queue order. */
 export abstract class BaseSharedPerences {
-  protected queue: SharedPreferencesModel[] = [];
+  private queue: PendingWrite[] = [];
   protected lock = false;
 
   abstract syncCache(key: string, value: PreferenceValue, page?: string | null): void;
@@ -74,38 +83,54 @@ export abstract class BaseSharedPerences {
     return this.queue.length;
   }
 
-  private async write(valueType: PreferenceValueType, key: string, value: PreferenceValue, page?: string | null): Promise<boolean> {
+  /**
+   * Resolves true only once the host has stored the value and committed its store; a failure of
+   * the commit that carried it fails it, also when another writer started that commit.
+   */
+  private write(valueType: PreferenceValueType, key: string, value: PreferenceValue, page?: string | null): Promise<boolean> {
     const store = storeOf(page);
     this.syncCache(key, value, store);
-    this.queue.push({ valueType, key, value, page: store, commitImmediately: true });
-    await this.commit();
-    return true;
+    const stored = new Promise<boolean>((resolve, reject) => {
+      this.queue.push({ model: { valueType, key, value, page: store, commitImmediately: true }, settled: false, resolve, reject });
+    });
+    // Its own entry tells each writer how the commit went.
+    this.commit().catch(() => {});
+    return stored;
   }
 
   protected async commit(): Promise<void> {
     if (this.lock) return;
     this.lock = true;
     const batch = [...this.queue];
-    const sent = new Set<SharedPreferencesModel>();
+    const committed = new Set<PendingWrite>();
+    let failure: { error: unknown } | null = null;
     try {
       const stores: string[] = [];
       for (const entry of batch) {
-        if (!stores.includes(entry.page)) stores.push(entry.page);
-        await this.setValue(entry.valueType, entry.key, entry.value, entry.page);
-        sent.add(entry);
+        const { valueType, key, value, page } = entry.model;
+        if (!stores.includes(page)) stores.push(page);
+        if (!(await this.setValue(valueType, key, value, page))) throw new Error(`the host did not store preference ${key} of ${page}`);
       }
-      for (const store of stores) await KruSharedPreferencesStorePlatform.instance.commit(store);
+      for (const store of stores) {
+        if (!(await KruSharedPreferencesStorePlatform.instance.commit(store))) throw new Error(`the host did not commit preferences of ${store}`);
+        for (const entry of batch) if (entry.model.page === store) committed.add(entry);
+      }
+    } catch (error) {
+      failure = { error };
     } finally {
-      this.queue = this.queue.filter((entry) => !sent.has(entry));
+      // Entries whose store was not committed stay queued for the next commit, in order.
+      this.queue = this.queue.filter((entry) => !committed.has(entry));
       this.lock = false;
     }
-    // Writes made while this commit ran would otherwise wait for the next write or for the
-    // background; a crash in between would lose them.
-    if (this.queue.length > 0) {
-      this.commit().catch((error: unknown) =>
-        reportFrameworkError(error, { library: "vaziz_base", context: "while committing preferences written during a commit" }),
-      );
+    for (const entry of batch) {
+      if (entry.settled) continue;
+      entry.settled = true;
+      if (committed.has(entry)) entry.resolve(true);
+      else entry.reject(failure?.error);
     }
+    // Writers that arrived during this commit are still waiting for theirs; they hear its outcome.
+    if (this.queue.some((entry) => !entry.settled)) this.commit().catch(() => {});
+    if (failure) throw failure.error;
   }
 }
 

@@ -208,20 +208,70 @@ describe("login broadcasts", () => {
     expect(calls).toEqual([]);
   });
 
-  it("update callbacks run newest first and a throwing one ends the fan-out and fails the host's call", async () => {
+  it("update callbacks run newest first, and a throwing one is reported while the others still run", async () => {
     const order: string[] = [];
     LoginPlugin.addLoginStateChangeCallback(() => {}); // installs the handler
     LoginPlugin.addUserInfoUpdateCallback(() => void order.push("old"));
-    LoginPlugin.addUserInfoUpdateCallback((user) => void order.push(`new ${user?.name ?? ""}`));
-    await host.invokeModule(LOGIN_CHANNEL, codec, "onUserInfoUpdated", { userInfo: USER });
-    expect(order).toEqual(["new 橘子汽水", "old"]);
-
-    LoginPlugin.addUserInfoUpdateCallback(() => {
+    LoginPlugin.addUserInfoUpdateCallback(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
       throw new Error("update broke");
     });
+    LoginPlugin.addUserInfoUpdateCallback((user) => void order.push(`new ${user?.name ?? ""}`));
+    expect(await host.invokeModule(LOGIN_CHANNEL, codec, "onUserInfoUpdated", { userInfo: USER })).toBeNull();
+    expect(order).toEqual(["new 橘子汽水", "old"]);
+    expect(reported.map((r) => (r.exception as Error).message)).toEqual(["update broke"]);
+    expect(host.channelErrors).toEqual([]);
+  });
+
+  type Kind = { add: (cb: () => unknown) => void; remove: (cb: () => unknown) => void };
+  const sharedLogin = () => {};
+  const kinds: [string, string, Kind][] = [
+    ["login", "onLogin", { add: (cb) => LoginPlugin.addLoginStateChangeCallback(cb), remove: (cb) => LoginPlugin.removeLoginStateChangeCallback(cb) }],
+    [
+      "logout",
+      "onLogout",
+      {
+        add: (cb) => LoginPlugin.addLoginStateChangeCallback(sharedLogin, { logoutCallback: cb }),
+        remove: (cb) => LoginPlugin.removeLoginStateChangeCallback(sharedLogin, { logoutCallback: cb }),
+      },
+    ],
+    [
+      "user-info update",
+      "onUserInfoUpdated",
+      // Newest first: adding at the front, so a later addition runs earlier.
+      { add: (cb) => LoginPlugin.addUserInfoUpdateCallback(cb), remove: (cb) => LoginPlugin.removeUserInfoUpdateCallback(cb) },
+    ],
+  ];
+
+  it.each(kinds)("%s callbacks: one that removes a later one and adds another does not disturb the fan-out", async (kind, method, { add, remove }) => {
+    LoginPlugin.addLoginStateChangeCallback(sharedLogin); // installs the handler
+    const order: string[] = [];
+    const late = () => void order.push("late");
+    const removed = () => void order.push("removed");
+    let mutated = false;
+    const mutator = () => {
+      order.push("mutator");
+      if (mutated) return;
+      mutated = true;
+      remove(removed);
+      add(late);
+    };
+    const thrower = () => {
+      order.push("thrower");
+      throw new Error(`${kind} broke`);
+    };
+    const last = () => void order.push("last");
+    // Registered so that every kind calls them as mutator, thrower, removed, last.
+    const inCallOrder = [mutator, thrower, removed, last];
+    for (const cb of kind === "user-info update" ? [...inCallOrder].reverse() : inCallOrder) add(cb);
+
+    await host.invokeModule(LOGIN_CHANNEL, codec, method, { userInfo: USER });
+    expect(order).toEqual(["mutator", "thrower", "last"]);
+    expect(reported.map((r) => (r.exception as Error).message)).toEqual([`${kind} broke`]);
+
     order.length = 0;
-    await expect(host.invokeModule(LOGIN_CHANNEL, codec, "onUserInfoUpdated", {})).rejects.toBeInstanceOf(PlatformException);
-    expect(order).toEqual([]);
+    await host.invokeModule(LOGIN_CHANNEL, codec, method, { userInfo: USER });
+    expect(order).toEqual(kind === "user-info update" ? ["late", "mutator", "thrower", "last"] : ["mutator", "thrower", "last", "late"]);
   });
 
   it("the handler is installed by the first login registration only", async () => {

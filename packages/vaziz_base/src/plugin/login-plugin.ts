@@ -216,34 +216,36 @@ async function handleCall(call: MethodCall): Promise<null> {
   switch (call.method) {
     case "onLogin": {
       const user = readUser(call.args);
-      // A copy: a callback may unregister itself while the fan-out runs.
-      for (const callback of [...loginCallbackList]) {
-        try {
-          await callback(user);
-        } catch (error) {
-          console.error("login callback failed", error);
-          reportFrameworkError(error, { library: "vaziz_base", context: "while notifying a login callback" });
-        }
-      }
+      await fanOut(() => loginCallbackList, (callback) => callback(user), "login");
       return null;
     }
     case "onLogout":
-      for (const callback of [...logoutCallbackList]) {
-        try {
-          await callback();
-        } catch (error) {
-          console.error("logout callback failed", error);
-          reportFrameworkError(error, { library: "vaziz_base", context: "while notifying a logout callback" });
-        }
-      }
+      await fanOut(() => logoutCallbackList, (callback) => callback(), "logout");
       return null;
     case "onUserInfoUpdated": {
       const user = readUser(call.args);
-      for (const callback of [...userInfoUpdateCallbackList]) await callback(user);
+      await fanOut(() => userInfoUpdateCallbackList, (callback) => callback(user), "user-info update");
       return null;
     }
     default:
       return null;
+  }
+}
+
+/**
+ * Calls the callbacks one after another, waiting for each; a failing one is reported and the rest
+ * still run. The list is read at each turn, so a callback removed by an earlier one is skipped and
+ * one added during the fan-out waits for the next broadcast.
+ */
+async function fanOut<T>(current: () => readonly T[], invoke: (callback: T) => unknown, what: string): Promise<void> {
+  for (const callback of [...current()]) {
+    if (!current().includes(callback)) continue;
+    try {
+      await invoke(callback);
+    } catch (error) {
+      console.error(`${what} callback failed`, error);
+      reportFrameworkError(error, { library: "vaziz_base", context: `while notifying a ${what} callback` });
+    }
   }
 }
 

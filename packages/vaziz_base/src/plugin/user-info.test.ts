@@ -1,3 +1,4 @@
+import { inspect } from "node:util";
 import { describe, expect, it } from "vitest";
 import { BindInfo } from "./bind-info.ts";
 import { UserInfo } from "./user-info.ts";
@@ -14,11 +15,13 @@ const full = {
 };
 
 describe("UserInfo.fromJson", () => {
-  it("reads every key and writes them back in order, 64-bit ids unchanged", () => {
+  it("reads every key and writes them back in order but the token, 64-bit ids unchanged", () => {
     const user = UserInfo.fromJson(full);
     expect(user.id).toBe("1458026537894561793");
-    expect(Object.keys(user.toJson())).toEqual(KEYS);
-    expect(user.toJson()).toEqual(full);
+    expect(user.token).toBe("t");
+    expect(Object.keys(user.toJson())).toEqual(KEYS.filter((key) => key !== "token"));
+    const { token: _token, ...withoutToken } = full;
+    expect(user.toJson()).toEqual(withoutToken);
   });
 
   it.each([
@@ -44,6 +47,33 @@ describe("UserInfo.fromJson", () => {
   it("ignores keys that only a prototype has", () => {
     expect(UserInfo.fromJson({ constructor: undefined }).name).toBeNull();
     expect(UserInfo.fromJson(JSON.parse('{"toString": null}')).id).toBeNull();
+  });
+});
+
+describe("the sign-in token stays in memory", () => {
+  const secret = "tok-3f9a-secret";
+  const user = UserInfo.fromJson({ ...full, token: secret });
+
+  it.each<[string, () => unknown]>([
+    ["JSON.stringify", () => JSON.stringify(user)],
+    ["JSON.stringify inside a report", () => JSON.stringify({ error: "x", extra: { user } })],
+    ["toJson", () => JSON.stringify(user.toJson())],
+    ["a spread copy", () => JSON.stringify({ ...user })],
+    ["own keys and values", () => [Object.keys(user), Object.values(user)].join()],
+    ["string conversion", () => String(user)],
+    ["a structured clone", () => JSON.stringify(structuredClone({ ...user }))],
+    ["console output", () => inspect(user, { depth: 5, showHidden: true })],
+  ])("%s does not carry it", (_name, write) => {
+    expect(String(write())).not.toContain(secret);
+  });
+
+  it("copyWith keeps it, replaces only the given fields and leaves null ones", () => {
+    const copy = user.copyWith({ isLogin: false, name: null });
+    expect(copy.token).toBe(secret);
+    expect(copy.isLogin).toBe(false);
+    expect(copy.name).toBe(full.name);
+    expect(user.copyWith({ token: "next" }).token).toBe("next");
+    expect(user.copyWith({}).equals(user)).toBe(true);
   });
 });
 

@@ -30,6 +30,15 @@ const ALL_KEYS = [
   "background", "phoneCode", "phoneNumber", "token", "province", "city",
 ] as const satisfies readonly (keyof UserInfoFields)[];
 
+/** What toJson writes: the sign-in token never leaves memory through a serialised user. */
+const WRITTEN_KEYS = ALL_KEYS.filter((key) => key !== "token");
+
+/**
+ * The host's sign-in token, kept off the instance so that logging, spreading or serialising a
+ * user never carries it.
+ */
+const tokens = new WeakMap<UserInfo, string>();
+
 /** Fields that a view shows: the token, phone code and province changing alone needs no rebuild. */
 const UI_KEYS = [
   "duid", "id", "sellerId", "isLogin", "isShop", "name", "gender", "headImgUrl", "birthday", "introduction",
@@ -51,7 +60,6 @@ export class UserInfo {
   readonly background: string | null;
   readonly phoneCode: string | null;
   readonly phoneNumber: string | null;
-  readonly token: string | null;
   readonly province: string | null;
   readonly city: string | null;
 
@@ -69,7 +77,7 @@ export class UserInfo {
     this.background = fields.background ?? null;
     this.phoneCode = fields.phoneCode ?? null;
     this.phoneNumber = fields.phoneNumber ?? null;
-    this.token = fields.token ?? null;
+    if (fields.token !== null && fields.token !== undefined) tokens.set(this, fields.token);
     this.province = fields.province ?? null;
     this.city = fields.city ?? null;
   }
@@ -85,10 +93,26 @@ export class UserInfo {
     return new UserInfo(fields);
   }
 
+  /** The sign-in token as the host gave it; only in memory. */
+  get token(): string | null {
+    return tokens.get(this) ?? null;
+  }
+
+  /** Every field but the token, in writer order. */
   toJson(): Record<string, string | boolean | null> {
     const json: Record<string, string | boolean | null> = {};
-    for (const key of ALL_KEYS) json[key] = this[key];
+    for (const key of WRITTEN_KEYS) json[key] = this[key];
     return json;
+  }
+
+  /** JSON.stringify (logs, reports) writes what toJson does. */
+  toJSON(): Record<string, string | boolean | null> {
+    return this.toJson();
+  }
+
+  /** A copy with the given fields replaced, the token kept unless given. */
+  copyWith(fields: UserInfoFields): UserInfo {
+    return new UserInfo(Object.fromEntries(ALL_KEYS.map((key) => [key, fields[key] ?? this[key]])) as UserInfoFields);
   }
 
   get isPrivate(): boolean {

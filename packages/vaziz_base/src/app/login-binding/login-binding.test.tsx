@@ -67,13 +67,15 @@ describe("bindLoginInfo", () => {
 
   it("binds the host's user, asking for the flags the host left out", async () => {
     const host = fakeHost();
-    host.state.user = { id: "1234567890123456789", name: "小爱" };
+    host.state.user = { id: "1234567890123456789", name: "小爱", token: "t0" };
     host.state.isLogin = true;
     host.state.isSeller = true;
     await bindLoginInfo();
     expect(host.calls).toEqual(["getUserInfo", "isLogin", "isSeller"]);
     expect(isLogin()).toBe(true);
     expect(loginUser()).toMatchObject({ id: "1234567890123456789", isLogin: true, isShop: true });
+    // Completing the flags keeps the token the host gave.
+    expect(loginUser()?.token).toBe("t0");
     expect(QLGetxController.find(LoginFlagType, LOGIN_FLAG_TAG)?.model).toBe(true);
   });
 

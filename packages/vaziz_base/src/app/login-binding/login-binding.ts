@@ -1,7 +1,7 @@
 // The module-wide copy of the signed-in user: two registered controllers kept current from the
 // login wrapper's broadcasts, read synchronously anywhere through isLogin() and loginUser().
 import { QLGetxController, qlGetxType } from "@kru/ql_get";
-import { LoginPlugin, UserInfo } from "../../plugin/index.ts";
+import { LoginPlugin, type UserInfo } from "../../plugin/index.ts";
 
 export const UserInfoType = qlGetxType<UserInfo | null>("UserInfo?");
 export const LoginFlagType = qlGetxType<boolean>("bool");
@@ -14,8 +14,8 @@ let loginFlagController: QLGetxController<boolean> | null = null;
 async function completeUser(user: UserInfo | null): Promise<UserInfo | null> {
   if (!user) return null;
   let completed = user;
-  if (completed.isLogin === null) completed = new UserInfo({ ...completed, isLogin: await LoginPlugin.isLogin() });
-  if (completed.isShop === null) completed = new UserInfo({ ...completed, isShop: await LoginPlugin.isSeller() });
+  if (completed.isLogin === null) completed = completed.copyWith({ isLogin: await LoginPlugin.isLogin() });
+  if (completed.isShop === null) completed = completed.copyWith({ isShop: await LoginPlugin.isSeller() });
   return completed;
 }
 
