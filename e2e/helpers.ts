@@ -152,3 +152,31 @@ export async function moduleSettled(page: Page): Promise<void> {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
 }
+
+/** A dev host fixture user, as the host's services hand it out. */
+export interface DevHostUser {
+  id: string;
+  name: string;
+  isLogin: boolean;
+  [field: string]: unknown;
+}
+
+export type GatewayFailureKind = "error" | "nonMap" | "null" | "noReply" | "malformed" | "badData";
+
+/** What the dev host's services add to its window api: accounts, configuration, preferences, gateway. */
+export interface DevHostServicesApi {
+  signIn(userIndexOrId?: number | string): DevHostUser;
+  signOut(): void;
+  currentUser(): DevHostUser | null;
+  cancelLogin(): void;
+  setConfig(name: string, value: unknown): void;
+  getConfig(name: string): string | null;
+  preferences(store: string): Record<string, boolean | string | string[]>;
+  clearPreferences(store?: string): void;
+  injectFailure(api: string, kind: GatewayFailureKind, options?: { code?: number; message?: string; times?: number }): void;
+  clearFailures(): void;
+  setOffline(offline: boolean): void;
+  gatewayCalls(): { api: string; scope: string; version: string; auth: boolean; outcome: string; params: Record<string, unknown> }[];
+}
+
+export type DevHostServicesWindow = Window & { devHost?: DevHostApi & DevHostServicesApi };

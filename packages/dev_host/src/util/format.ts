@@ -1,6 +1,17 @@
 // Display of decoded channel values: the standard codec yields bigint, typed arrays and Maps,
 // which plain JSON.stringify cannot show.
 
+/** Shown in place of a secret: a user's token never reaches a panel or a test's traffic copy. */
+export const MASKED = "***";
+
+function isSecretKey(key: string): boolean {
+  return /token/i.test(key);
+}
+
+function displayEntry(key: string, value: unknown, depth: number): unknown {
+  return isSecretKey(key) && value !== null && value !== undefined && value !== "" ? MASKED : toDisplayValue(value, depth);
+}
+
 export function toDisplayValue(value: unknown, depth = 0): unknown {
   if (depth > 40) return "…";
   if (typeof value === "bigint") return `${value}n`;
@@ -11,14 +22,17 @@ export function toDisplayValue(value: unknown, depth = 0): unknown {
   }
   if (value instanceof Map) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of value) out[typeof k === "string" ? k : `[${formatValue(k)}]`] = toDisplayValue(v, depth + 1);
+    for (const [k, v] of value) {
+      if (typeof k === "string") out[k] = displayEntry(k, v, depth + 1);
+      else out[`[${formatValue(k)}]`] = toDisplayValue(v, depth + 1);
+    }
     return out;
   }
   if (Array.isArray(value)) return value.map((v) => toDisplayValue(v, depth + 1));
   if (value !== null && typeof value === "object") {
     if (value instanceof Error) return { error: value.name, message: value.message };
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toDisplayValue(v, depth + 1);
+    for (const [k, v] of Object.entries(value)) out[k] = displayEntry(k, v, depth + 1);
     return out;
   }
   if (value === undefined) return null;

@@ -2,6 +2,7 @@ import type { HybridNavigatorState } from "@kru/hybrid_router";
 import { useState, useSyncExternalStore } from "react";
 import { formatRouteArgs } from "./format-route-args.ts";
 import { DEFAULT_DEBUG_ROUTE, RouteDebugger, type RouteDebugAction, type RouteDebugOutcome } from "./route-debug.ts";
+import { ServiceDebugPanel } from "./ServiceDebugPanel.tsx";
 import styles from "./RouteDebugPanel.module.css";
 
 const noSubscription = () => () => {};
@@ -60,6 +61,7 @@ export function RouteDebugPanel({ navigator, from }: { navigator: HybridNavigato
       <pre className={styles.result} data-testid="placeholder-last-result" data-state={outcome?.kind ?? "none"}>
         {outcomeText(outcome)}
       </pre>
+      <ServiceDebugPanel />
     </section>
   );
 }
