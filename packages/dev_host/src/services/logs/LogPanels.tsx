@@ -7,7 +7,8 @@ import { matchesTracking, type TrackingLog } from "./tracking-log.ts";
 
 const SHOWN = 300;
 
-function FilterBar({ filter, setFilter, onClear, count }: { filter: string; setFilter: (v: string) => void; onClear: () => void; count: number }) {
+/** The filter, count and clear row every log panel starts with. */
+export function FilterBar({ filter, setFilter, onClear, count }: { filter: string; setFilter: (v: string) => void; onClear: () => void; count: number }) {
   return (
     <div className={styles.row}>
       <input className={styles.input} value={filter} onChange={(e) => setFilter(e.target.value)} placeholder="过滤" aria-label="过滤" />

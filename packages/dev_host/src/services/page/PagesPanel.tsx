@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { formatTime, formatValue } from "../../util/format.ts";
 import styles from "../shared/panel.module.css";
+import { FilterBar } from "../logs/LogPanels.tsx";
 import { useVersion } from "../shared/use-version.ts";
 import type { PageEntry, PageLog } from "./page-log.ts";
 
@@ -18,13 +19,7 @@ export function PagesPanel({ log }: { log: PageLog }) {
   const entries = log.list().filter((e) => matches(e, filter));
   return (
     <div className={styles.panel} data-testid="pages-panel">
-      <div className={styles.row}>
-        <input className={styles.input} value={filter} onChange={(e) => setFilter(e.target.value)} placeholder="过滤" aria-label="过滤" />
-        <span className={styles.meta}>{entries.length}</span>
-        <button type="button" className={styles.button} onClick={() => log.clear()}>
-          清空
-        </button>
-      </div>
+      <FilterBar filter={filter} setFilter={setFilter} onClear={() => log.clear()} count={entries.length} />
       <ul className={styles.list}>
         {entries
           .slice(-SHOWN)
