@@ -1,0 +1,14 @@
+import type { Dispatch } from "./store.ts";
+
+/** What an effect handler gets besides its action. */
+export interface EffectContext<S> {
+  /** The current sub-state of the component (read afresh on every access). */
+  readonly state: S;
+  /** Dispatches to the page; dropped silently once this context or its page is disposed. */
+  readonly dispatch: Dispatch;
+  readonly isDisposed: boolean;
+  readonly name: string;
+  readonly pageName: string;
+  /** Runs once when the context is disposed (after its dispose lifecycle effect). */
+  onDispose(callback: () => void): () => void;
+}

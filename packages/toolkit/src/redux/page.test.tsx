@@ -1,0 +1,379 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode, type ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { actionCreator, createAction, Lifecycle, type Action } from "./action.ts";
+import { connect, createAdapter, createComponent, type Component, type Effect } from "./component.ts";
+import { fieldConnector } from "./connector.ts";
+import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "../errors/index.ts";
+import type { EffectContext } from "./context.ts";
+import { adapterSafetyMiddleware, viewSafetyMiddleware } from "./enhancer.ts";
+import { addPageHook, createPage, type PageInstance } from "./page.tsx";
+import type { Dispatch, Middleware } from "./store.ts";
+
+interface Item {
+  id: number;
+  kind: "text" | "image";
+  label: string;
+}
+interface PageState {
+  a: { n: number };
+  b: { n: number };
+  items: readonly Item[];
+}
+
+const inc = actionCreator<"a" | "b">("inc");
+const rename = actionCreator<{ id: number; label: string }>("rename");
+
+function counter(name: "a" | "b", renders: Record<string, number>): Component<{ n: number }> {
+  return createComponent<{ n: number }>({
+    name: `Counter-${name}`,
+    reducer: { inc: (s, action) => (action.payload === name ? { n: s.n + 1 } : s) },
+    view: (s) => {
+      renders[name] = (renders[name] ?? 0) + 1;
+      return <span data-testid={name}>{s.n}</span>;
+    },
+  });
+}
+
+function itemComponent(kind: string, renders: Record<string, number>): Component<Item> {
+  return createComponent<Item>({
+    name: `Item-${kind}`,
+    reducer: { rename: (s, action) => ((action.payload as { id: number }).id === s.id ? { ...s, label: (action.payload as { label: string }).label } : s) },
+    view: (s) => {
+      renders[`item${s.id}`] = (renders[`item${s.id}`] ?? 0) + 1;
+      return <li data-testid={`item${s.id}`}>{`${kind}:${s.label}`}</li>;
+    },
+  });
+}
+
+function fixture(extra: { effect?: Effect<PageState>; middleware?: Middleware<PageState>[]; slotEffect?: Effect<{ n: number }> } = {}) {
+  const renders: Record<string, number> = {};
+  const list = createAdapter<readonly Item[]>({
+    name: "Items",
+    count: (s) => s.length,
+    type: (s, i) => s[i]?.kind ?? "",
+    key: (s, i) => s[i]?.id ?? i,
+    item: { get: (s, i) => s[i], set: (s, i, item) => s.map((old, j) => (j === i ? (item as Item) : old)) },
+    pool: { text: itemComponent("text", renders), image: itemComponent("image", renders) },
+  });
+  const a = counter("a", renders);
+  const b = extra.slotEffect ? createComponent({ ...counter("b", renders), effect: extra.slotEffect }) : counter("b", renders);
+  const page = createPage<{ start: number }, PageState>({
+    name: "FixturePage",
+    initState: ({ start }) => ({
+      a: { n: start },
+      b: { n: start },
+      items: [
+        { id: 1, kind: "text", label: "one" },
+        { id: 2, kind: "image", label: "two" },
+      ],
+    }),
+    reducer: {
+      add: (s, action) => ({ ...s, items: [...s.items, action.payload as Item] }),
+      drop: (s) => ({ ...s, items: s.items.slice(1) }),
+    },
+    effect: extra.effect,
+    middleware: extra.middleware,
+    dependencies: {
+      slots: { a: connect(a, fieldConnector<PageState, "a">("a")), b: connect(b, fieldConnector<PageState, "b">("b")) },
+      adapter: connect(list, fieldConnector<PageState, "items">("items")),
+    },
+    view: (_s, dispatch, service) => {
+      renders.page = (renders.page ?? 0) + 1;
+      const listAdapter = service.buildAdapter();
+      const rows: ReactNode[] = [];
+      for (let i = 0; i < listAdapter.itemCount; i++) rows.push(listAdapter.itemBuilder(i));
+      return (
+        <div>
+          {service.buildComponent("a")}
+          {service.buildComponent("b")}
+          <ul>{rows}</ul>
+          <button onClick={() => dispatch(inc("a"))}>inc a</button>
+        </div>
+      );
+    },
+  });
+  let instance: PageInstance | undefined;
+  const off = addPageHook((p) => {
+    instance = p;
+  });
+  return { page, renders, getInstance: () => instance as PageInstance, off };
+}
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  cleanup();
+  for (const fn of cleanups.splice(0)) fn();
+});
+
+function mount(extra?: Parameters<typeof fixture>[0]) {
+  const f = fixture(extra);
+  cleanups.push(f.off);
+  const view = render(<f.page.View start={0} />);
+  return { ...f, ...view, dispatch: (action: Action) => act(() => f.getInstance().dispatch(action)) };
+}
+
+describe("rendering through connectors", () => {
+  it("renders slots and list items by item type from the page state", () => {
+    mount();
+    expect(screen.getByTestId("a").textContent).toBe("0");
+    expect(screen.getByTestId("item1").textContent).toBe("text:one");
+    expect(screen.getByTestId("item2").textContent).toBe("image:two");
+  });
+
+  it("a change to one sub-state re-renders only the components that show it", () => {
+    const { renders, dispatch } = mount();
+    const before = { ...renders };
+    dispatch(inc("a"));
+    expect(screen.getByTestId("a").textContent).toBe("1");
+    expect(renders.a).toBe((before.a ?? 0) + 1);
+    expect(renders.b).toBe(before.b);
+    expect(renders.item1).toBe(before.item1);
+    dispatch(rename({ id: 2, label: "deux" }));
+    expect(screen.getByTestId("item2").textContent).toBe("image:deux");
+    expect(renders.item2).toBe((before.item2 ?? 0) + 1);
+    expect(renders.item1).toBe(before.item1);
+    expect(renders.a).toBe((before.a ?? 0) + 1);
+  });
+
+  it("an action nobody handles changes nothing and renders nothing", () => {
+    const { renders, dispatch, getInstance } = mount();
+    const state = getInstance().state;
+    const before = { ...renders };
+    dispatch(createAction("unknown"));
+    expect(getInstance().state).toBe(state);
+    expect(renders).toEqual(before);
+  });
+
+  it("items keep their context when the list shifts, and removed items unmount", () => {
+    const { dispatch } = mount();
+    dispatch(createAction("drop"));
+    expect(screen.queryByTestId("item1")).toBeNull();
+    dispatch(rename({ id: 2, label: "moved" }));
+    expect(screen.getByTestId("item2").textContent).toBe("image:moved");
+    dispatch(createAction("add", { id: 3, kind: "text", label: "three" }));
+    expect(screen.getByTestId("item3").textContent).toBe("text:three");
+  });
+});
+
+describe("lifecycle and effects", () => {
+  it("dispatches initState on mount (page first, then its components) and dispose on unmount (children first)", () => {
+    const log: string[] = [];
+    const record = (who: string): Effect<unknown> => ({
+      [Lifecycle.initState]: () => void log.push(`init ${who}`),
+      [Lifecycle.dispose]: () => void log.push(`dispose ${who}`),
+    });
+    const view = mount({ effect: record("page"), slotEffect: record("b") });
+    expect(log).toEqual(["init page", "init b"]);
+    view.unmount();
+    expect(log).toEqual(["init page", "init b", "dispose b", "dispose page"]);
+  });
+
+  it("drops an effect's dispatches after its page is disposed, without throwing into the effect", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const outcome: { ctx?: EffectContext<PageState>; finished?: boolean } = {};
+    const spy = vi.fn();
+    const middleware: Middleware<PageState> = () => (next) => (action) => {
+      spy(action.type);
+      next(action);
+    };
+    const view = mount({
+      middleware: [middleware],
+      effect: {
+        load: async (_a, ctx) => {
+          outcome.ctx = ctx;
+          await gate;
+          ctx.dispatch(createAction("add", { id: 9, kind: "text", label: "late" }));
+          outcome.finished = true;
+        },
+      },
+    });
+    view.dispatch(createAction("load"));
+    view.unmount();
+    expect(outcome.ctx?.isDisposed).toBe(true);
+    await act(async () => {
+      release();
+      await gate;
+    });
+    expect(outcome.finished).toBe(true);
+    expect(spy).not.toHaveBeenCalledWith("add");
+    expect((view.getInstance().state as PageState).items).toHaveLength(2);
+  });
+
+  it("gives effects the current state of their own component and reports failing effects", async () => {
+    const seen: number[] = [];
+    const reports: FrameworkErrorDetails[] = [];
+    setFrameworkErrorReporter((details) => reports.push(details));
+    cleanups.push(() => setFrameworkErrorReporter(null));
+    const { dispatch } = mount({
+      slotEffect: {
+        inc: (_a, ctx) => void seen.push(ctx.state.n),
+        boom: async () => {
+          throw new Error("async boom");
+        },
+        sync: () => {
+          throw new Error("sync boom");
+        },
+      },
+    });
+    dispatch(inc("b"));
+    dispatch(inc("b"));
+    expect(seen).toEqual([1, 2]);
+    await act(async () => {
+      dispatch(createAction("boom"));
+      dispatch(createAction("sync"));
+    });
+    expect(reports.map((r) => (r.exception as Error).message).sort()).toEqual(["async boom", "sync boom"]);
+    expect(reports[0]?.context).toMatch(/Counter-b in FixturePage/);
+    // The page keeps working after a failing effect.
+    dispatch(inc("b"));
+    expect(seen).toEqual([1, 2, 3]);
+  });
+
+  it("dispatches a build lifecycle action carrying the component name once per actual build", () => {
+    const builds: unknown[] = [];
+    const { dispatch } = mount({ slotEffect: { [Lifecycle.build]: (action) => void builds.push(action.payload) } });
+    expect(builds).toEqual(["Counter-b"]);
+    dispatch(inc("a"));
+    expect(builds).toEqual(["Counter-b"]);
+    dispatch(inc("b"));
+    expect(builds).toEqual(["Counter-b", "Counter-b"]);
+  });
+
+  it("survives a development double mount and still disposes once really unmounted", () => {
+    const log: string[] = [];
+    const f = fixture({ effect: { [Lifecycle.dispose]: () => void log.push("dispose") } });
+    cleanups.push(f.off);
+    const view = render(
+      <StrictMode>
+        <f.page.View start={5} />
+      </StrictMode>,
+    );
+    act(() => screen.getByText("inc a").click());
+    expect(screen.getByTestId("a").textContent).toBe("6");
+    log.length = 0;
+    view.unmount();
+    expect(log).toEqual(["dispose"]);
+  });
+});
+
+describe("page hooks and enhancer", () => {
+  it("runs page middleware before middleware a hook appends, and effect middleware around each effect", () => {
+    const order: string[] = [];
+    const tag =
+      (name: string): Middleware<unknown> =>
+      () =>
+      (next) =>
+      (action) => {
+        if (action.type === "ping") order.push(name);
+        next(action);
+      };
+    const off = addPageHook((p) =>
+      p.enhancer.append({
+        middleware: [tag("hook")],
+        effect: [(ctx) => (next: Dispatch) => (action) => {
+          if (ctx.isDisposed) return;
+          order.push(`guard ${ctx.name}`);
+          next(action);
+        }],
+      }),
+    );
+    cleanups.push(off);
+    mount({ middleware: [tag("page") as Middleware<PageState>], effect: { ping: () => void order.push("effect") } }).dispatch(
+      createAction("ping"),
+    );
+    expect(order).toEqual(["page", "hook", "guard FixturePage", "effect"]);
+  });
+
+  it("refuses enhancer additions after the page started", () => {
+    const { getInstance } = mount();
+    expect(() => getInstance().enhancer.append({ middleware: [] })).toThrow(/after the page started/);
+  });
+
+  it("with the safety middleware a throwing view or list leaves a gap and the rest renders", () => {
+    const errors: string[] = [];
+    const off = addPageHook((p) =>
+      p.enhancer.append({
+        view: [viewSafetyMiddleware((error, component) => errors.push(`view ${component.name}: ${(error as Error).message}`))],
+        adapter: [adapterSafetyMiddleware((error, adapter) => errors.push(`adapter ${adapter.name}: ${(error as Error).message}`))],
+      }),
+    );
+    cleanups.push(off);
+    const { dispatch } = mount();
+    dispatch(rename({ id: 1, label: "x" }));
+    // A label the item view cannot show.
+    dispatch(createAction("add", { id: 4, kind: "text", get label(): string { throw new Error("bad item"); } }));
+    expect(errors).toEqual(["view Item-text: bad item"]);
+    expect(screen.getByTestId("item1").textContent).toBe("text:x");
+    expect(screen.queryByTestId("item4")).toBeNull();
+    expect(screen.getByTestId("a")).toBeTruthy();
+  });
+});
+
+describe("shouldUpdate and shouldBuild", () => {
+  interface S {
+    n: number;
+    noise: number;
+  }
+  function optPage(shouldBuild: (old: S, now: S) => boolean) {
+    let renders = 0;
+    const builds: unknown[] = [];
+    const page = createPage<object, S>({
+      name: "Opt",
+      initState: () => ({ n: 0, noise: 0 }),
+      reducer: {
+        n: (s, a) => ({ ...s, n: a.payload as number }),
+        noise: (s) => ({ ...s, noise: s.noise + 1 }),
+        same: (s) => ({ ...s }),
+      },
+      effect: { [Lifecycle.build]: (a) => void builds.push(a.payload) },
+      shouldUpdate: (old, now) => old.n !== now.n || old.noise !== now.noise,
+      shouldBuild,
+      view: (s) => {
+        renders++;
+        return <b data-testid="n">{`${s.n}/${s.noise}`}</b>;
+      },
+    });
+    let instance: PageInstance | undefined;
+    cleanups.push(addPageHook((p) => (instance = p)));
+    render(<page.View />);
+    const dispatch = (type: string, payload?: unknown) => act(() => (instance as PageInstance).dispatch(createAction(type, payload)));
+    return { dispatch, renders: () => renders, builds };
+  }
+
+  it("a state change shouldUpdate rejects keeps the view", () => {
+    const { dispatch, renders } = optPage(() => true);
+    dispatch("same");
+    expect(renders()).toBe(1);
+    dispatch("n", 1);
+    expect(renders()).toBe(2);
+  });
+
+  it("a change shouldBuild declines keeps the old view but is remembered as seen", () => {
+    const asked: [number, number][] = [];
+    const { dispatch, renders, builds } = optPage((old, now) => {
+      asked.push([old.noise, now.noise]);
+      return old.n !== now.n;
+    });
+    dispatch("noise");
+    expect(renders()).toBe(1);
+    expect(screen.getByTestId("n").textContent).toBe("0/0");
+    dispatch("noise");
+    // Compared with the newer state, not with the one on screen.
+    expect(asked).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+    dispatch("n", 7);
+    expect(screen.getByTestId("n").textContent).toBe("7/2");
+    expect(renders()).toBe(2);
+    expect(builds).toEqual(["Opt", "Opt"]);
+  });
+});
+
+it("typed action creators carry their type", () => {
+  const a = inc("a");
+  expect(inc.type).toBe("inc");
+  expect(a).toEqual({ type: "inc", payload: "a" });
+});
