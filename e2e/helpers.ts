@@ -2,26 +2,15 @@ import type { Frame, FrameLocator, Page } from "@playwright/test";
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 
-export type NativePageKind = "canvas" | "native" | "web" | "login";
-
-export interface StackEntry {
-  nativePageId: string;
-  kind: NativePageKind;
-  pageName?: string;
-  url?: string;
-  args: unknown;
-}
-
-export interface TrafficEntry {
-  channel: string;
-  direction: "module→host" | "host→module";
-  method: string;
-  args: unknown;
-  reply: unknown;
-  error?: unknown;
-  durationMs: number;
-  time: number;
-}
+// The dev host's own record types, so the tests read exactly what it writes.
+export type { NativePageKind, NativeStackEntry as StackEntry, RouteEventRecord } from "../packages/dev_host/src/host/native-stack.ts";
+export type { TrafficEntry } from "../packages/dev_host/src/host/traffic.ts";
+export type { TrackingEntry } from "../packages/dev_host/src/services/logs/tracking-log.ts";
+export type { ErrorEntry } from "../packages/dev_host/src/services/logs/error-log.ts";
+import type { NativeStackEntry as StackEntry, RouteEventRecord } from "../packages/dev_host/src/host/native-stack.ts";
+import type { TrafficEntry } from "../packages/dev_host/src/host/traffic.ts";
+import type { TrackingEntry } from "../packages/dev_host/src/services/logs/tracking-log.ts";
+import type { ErrorEntry } from "../packages/dev_host/src/services/logs/error-log.ts";
 
 /** What the dev host exposes on its window for tests and benchmarks. */
 export interface DevHostApi {
@@ -40,38 +29,6 @@ export interface DevHostApi {
   returnFromNativePage(result: { resultCode?: number | null; data?: unknown }): void;
   setAppDebug(debug: boolean): void;
   clearLogs(): void;
-}
-
-/** A router life event the module reported to the host. */
-export interface RouteEventRecord {
-  kind: "native" | "canvas";
-  eventId: unknown;
-  /** "onPush", "onPop", "onPause", "onResume", … for canvas events; "beforeDestroy", "onDestroy", … for native ones. */
-  event: string;
-  nativePageId: unknown;
-  name?: unknown;
-  result?: unknown;
-  extra?: unknown;
-  time: number;
-}
-
-export interface TrackingEntry {
-  kind: "event" | "click";
-  eventId: number | null;
-  page: string;
-  arg1: string;
-  arg2: string;
-  arg3: string;
-  args: Record<string, unknown>;
-}
-
-export interface ErrorEntry {
-  source: string;
-  triggerSource: number | null;
-  triggerSourceName: string | null;
-  type: string;
-  error: string;
-  pageInfo: { key: string | null; spm: string | null; path: string | null } | null;
 }
 
 // An intersection, not a global augmentation, so it cannot clash with the dev host's own declaration.
