@@ -1,14 +1,10 @@
 // Connects the module to its host: the WebView's injected bridge when there is one, otherwise nothing
 // answers and the module waits (opened outside a host it only shows its empty base page).
-import { connectHostBridge, setDefaultMessenger, type EnvelopeMessenger } from "@kru/toolkit/channel";
+import { connectHostBridge, setDefaultMessenger, type EnvelopeMessenger, type KruHostBridgeLike } from "@kru/toolkit/channel";
 
 declare global {
   interface Window {
-    KruHostBridge?: {
-      postMessage(text: string): void;
-      addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
-      removeEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
-    };
+    KruHostBridge?: KruHostBridgeLike;
   }
 }
 
