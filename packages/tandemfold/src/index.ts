@@ -1,1 +1,6 @@
-export {};
+export {
+  ScrollVisibilityDetector,
+  ScrollVisibilityDetectorState,
+  useScrollVisibilityDetectorState,
+  type ScrollVisibilityDetectorProps,
+} from "./scroll-visibility-detector.tsx";

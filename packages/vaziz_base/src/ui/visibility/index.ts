@@ -1,35 +1,3 @@
-export {
-  VisibilityInfo,
-  floatNear,
-  area,
-  rectIsEmpty,
-  zeroRect,
-  zeroSize,
-  type VisibilityRect,
-  type VisibilitySize,
-} from "./visibility-info.ts";
-export {
-  VisibilityDetectorController,
-  DEFAULT_UPDATE_INTERVAL_MS,
-  type VisibilityDetectorControllerOptions,
-} from "./visibility-detector-controller.ts";
-export {
-  IntersectionHub,
-  getIntersectionHub,
-  resetIntersectionHub,
-  DEFAULT_THRESHOLDS,
-  type IntersectionListener,
-} from "./intersection-hub.ts";
-export {
-  RenderVisibilityDetector,
-  type RenderVisibilityDetectorOptions,
-  type VisibilityChangedCallback,
-} from "./render-visibility-detector.ts";
-export { useVisibilityDetector } from "./use-visibility-detector.ts";
-export { VisibilityDetector, type VisibilityDetectorProps } from "./visibility-detector.tsx";
-export {
-  ScrollVisibilityDetector,
-  ScrollVisibilityDetectorState,
-  useScrollVisibilityDetectorState,
-  type ScrollVisibilityDetectorProps,
-} from "./scroll-visibility-detector.tsx";
+// The detector itself lives low in the toolkit so that the nested scroll view below this package can use it.
+export * from "@kru/toolkit/visibility";
+export * from "@kru/tandemfold";

@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useState, type HTMLAttributes, type ReactNode } from "react";
-import { useVisibilityDetector } from "./use-visibility-detector.ts";
-import type { VisibilityInfo } from "./visibility-info.ts";
+import { useVisibilityDetector, type VisibilityInfo } from "@kru/toolkit/visibility";
 
 /** Holds the latest report; storing it re-renders nothing. */
 export class ScrollVisibilityDetectorState {
