@@ -7,6 +7,8 @@ const levels = {
   vaziz_base: 2, ql_video_player: 2, ql_creation_effect: 2,
   zodid_ezazadod: 3, vaziz_publish: 3, vaziz_recycle: 3, vaziz_message: 3, vaziz_setting: 3,
   kru_vaziz: 4,
+  // developer kit pages: built only into the dev host
+  dev_kit: 5,
 };
 const names = Object.keys(levels);
 const above = (lvl) => names.filter((n) => levels[n] > lvl);

@@ -52,7 +52,7 @@ export default defineConfig({
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {
-    command: `node scripts/serve.mjs dist/dev_host --port ${port}`,
+    command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? "dist/dev_host"} --port ${port}`,
     url: `${baseURL}/`,
     reuseExistingServer: !ci,
     timeout: 30_000,

@@ -7,10 +7,11 @@ import { join } from "node:path";
 import { injectBridge } from "../packages/dev_host/bridge-inject.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const dist = join(root, "dist");
+// KRU_DIST lets parallel checkouts or workers build side by side.
+const dist = process.env.KRU_DIST ? join(root, process.env.KRU_DIST) : join(root, "dist");
 
-await build({ configFile: join(root, "packages/kru_vaziz/vite.config.ts"), logLevel: "warn" });
-await build({ configFile: join(root, "packages/dev_host/vite.config.ts"), logLevel: "warn" });
+await build({ configFile: join(root, "packages/kru_vaziz/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "module") } });
+await build({ configFile: join(root, "packages/dev_host/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "dev_host") } });
 
 const target = join(dist, "dev_host", "module");
 rmSync(target, { recursive: true, force: true });

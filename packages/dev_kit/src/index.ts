@@ -1,0 +1,1 @@
+export type { KitSection } from "./kit-section.ts";
