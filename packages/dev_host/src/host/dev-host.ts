@@ -30,6 +30,8 @@ export interface ShellServices {
   setNativePageCloser?(close: (nativePageId: string) => void): void;
   /** Told when a module container comes to the front or leaves it. */
   onNativePageVisibility?(nativePageId: string, shown: boolean): void;
+  /** Told of each module frame as it gets its bridge. */
+  attachModuleFrame?(frameWindow: Window): void;
   /** When given, the module's sign-in requests open this fake login page. */
   setLoginPageHandler?(handler: () => Promise<string | null>): void;
 }
@@ -95,7 +97,12 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   services = (options.createServices ?? installServices)(bridge);
 
   // The frame's inline script asks for its bridge, so this must exist before the frame does.
-  win.__kruDevHost = { createBridge: (frameWindow) => bridge.createBridge(frameWindow) };
+  win.__kruDevHost = {
+    createBridge: (frameWindow) => {
+      services?.attachModuleFrame?.(frameWindow);
+      return bridge.createBridge(frameWindow);
+    },
+  };
   const frame = new ModuleFrame(win.document, options.moduleUrl);
 
   const { link, args } = readDeepLink(options.search);

@@ -10,6 +10,7 @@ import {
   RemoteConfigService,
 } from "./config/index.ts";
 import { GATEWAY_CHANNEL, Gateway, GatewayPanel, type FailureKind, type FailureOptions, type GatewayCall } from "./gateway/index.ts";
+import { mirrorOfflineInto } from "./gateway/offline-mirror.ts";
 import {
   ERROR_CHANNEL,
   ErrorLog,
@@ -80,6 +81,8 @@ export interface DevHostServices {
   setLoginPageHandler(handler: LoginPageHandler | null): void;
   onNativePageVisibility(nativePageId: string, shown: boolean): void;
   setNativePageCloser(close: (nativePageId: string) => void): void;
+  /** A module frame got its bridge: the offline switch reaches its network state too. */
+  attachModuleFrame(frameWindow: Window): void;
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -174,6 +177,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     services: { gateway, account, config, common, preferences, tracking, errors },
     setLoginPageHandler: (handler) => account.setLoginPageHandler(handler),
     onNativePageVisibility: (nativePageId, shown) => pages.notifyVisibility(nativePageId, shown),
+    attachModuleFrame: (frameWindow) => void mirrorOfflineInto(frameWindow, gateway),
     setNativePageCloser: (close) => {
       // "closePopOnce" with close: true asks the host to finish that pop-up native page.
       routes.service.onClosePopOnce = (request) => {

@@ -30,6 +30,7 @@ export abstract class EffectHost<S = unknown> implements EffectContext<S> {
   private readonly effectMap: Effect<S> | undefined;
   private readonly runEffect: Dispatch;
   private disposeCallbacks: (() => void)[] = [];
+  readonly extra = new Map<string, unknown>();
   private mountedFlag = false;
   private disposedFlag = false;
 
@@ -351,6 +352,11 @@ export class ItemContext extends ComponentContext {
   }
 
   protected override isStale(): boolean {
-    return this.indexValue >= this.adapterCtx.itemCount();
+    try {
+      return this.indexValue >= this.adapterCtx.itemCount();
+    } catch {
+      // A list that cannot say how long it is builds no items (the adapter build reports why).
+      return true;
+    }
   }
 }

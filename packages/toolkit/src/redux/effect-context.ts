@@ -9,6 +9,8 @@ export interface EffectContext<S> {
   readonly isDisposed: boolean;
   readonly name: string;
   readonly pageName: string;
+  /** Named values that effects keep with this context for its life (a bound list controller, its listener). */
+  readonly extra: Map<string, unknown>;
   /** Runs once when the context is disposed (after its dispose lifecycle effect). */
   onDispose(callback: () => void): () => void;
 }
