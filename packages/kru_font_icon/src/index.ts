@@ -1,1 +1,1 @@
-export {};
+export * from "./icons/index.ts";

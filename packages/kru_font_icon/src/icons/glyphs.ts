@@ -1,0 +1,79 @@
+/**
+ * Our own drawings for the glyphs of the app's icon font, keyed by code point.
+ * Each glyph is drawn on a 24 × 24 grid; `stroke` parts are outlined with the
+ * icon colour, `fill` parts are filled with it.
+ */
+export interface KruGlyphPart {
+  readonly d: string;
+  readonly kind: "stroke" | "fill";
+}
+
+export interface KruGlyph {
+  readonly name: string;
+  readonly parts: readonly KruGlyphPart[];
+}
+
+const s = (d: string): KruGlyphPart => ({ d, kind: "stroke" });
+const f = (d: string): KruGlyphPart => ({ d, kind: "fill" });
+
+/** The family name the code points belong to. */
+export const KRU_ICON_FONT_FAMILY = "ZIReradaZudu";
+
+/** Code points of the glyphs we draw, by what they show. */
+export const KruIconCodePoint = {
+  promote: 0xe62e,
+  follow: 0xe62d,
+  charge: 0xe63d,
+  locationPin: 0xe6fe,
+  vote: 0xe702,
+  liveBooked: 0xe713,
+  liveReplay: 0xe716,
+  fold: 0xe733,
+  unfold: 0xe734,
+  close: 0xe738,
+  arrowRight: 0xe739,
+  more: 0xe744,
+  audit: 0xe768,
+  info: 0xe771,
+  pencil: 0xe796,
+  share: 0xe77f,
+  comment: 0xe7cf,
+  likeOutline: 0xe7d7,
+} as const;
+
+const C = KruIconCodePoint;
+
+export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyph>([
+  [C.promote, { name: "promote", parts: [s("M4 17l5.5-5.5 3.5 3.5L20 8"), s("M14.5 8H20v5.5")] }],
+  [C.follow, { name: "follow", parts: [s("M12 4.5v15M4.5 12h15")] }],
+  [C.charge, { name: "charge", parts: [s("M12 2.8a9.2 9.2 0 1 0 0 18.4 9.2 9.2 0 0 0 0-18.4z"), f("M13.2 5.8L7.8 13h3.6l-1 5.2 5.8-7.4h-3.7z")] }],
+  [C.locationPin, { name: "locationPin", parts: [s("M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0 1 13 0c0 4.9-6.5 11-6.5 11z"), s("M12 7.6a2.4 2.4 0 1 0 0 4.8 2.4 2.4 0 0 0 0-4.8z")] }],
+  [C.vote, { name: "vote", parts: [s("M5 20V11M12 20V5M19 20v-6")] }],
+  [C.liveBooked, { name: "liveBooked", parts: [s("M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z"), s("M10 20.5h4")] }],
+  [C.liveReplay, { name: "liveReplay", parts: [s("M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 4v4.5H9"), f("M10 9l5 3-5 3z")] }],
+  [C.fold, { name: "fold", parts: [s("M6 9.5l6 6 6-6")] }],
+  [C.unfold, { name: "unfold", parts: [s("M6 14.5l6-6 6 6")] }],
+  [C.close, { name: "close", parts: [s("M6 6l12 12M18 6L6 18")] }],
+  [C.arrowRight, { name: "arrowRight", parts: [s("M9.5 5.5l6.5 6.5-6.5 6.5")] }],
+  [C.more, { name: "more", parts: [f("M5 10.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2zM12 10.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2zM19 10.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2z")] }],
+  [C.audit, { name: "audit", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z"), s("M12 7.5V12l3 2")] }],
+  [C.info, { name: "info", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z"), s("M12 11v5.5"), f("M12 6.6a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z")] }],
+  [C.pencil, { name: "pencil", parts: [s("M15.5 4.5l4 4L9 19H5v-4z"), s("M13 7l4 4")] }],
+  [C.share, { name: "share", parts: [s("M13.5 4.5L20 10.5l-6.5 6v-3.6C8.8 12.9 5.9 14.6 4 18.5c.6-5.6 3.8-9.3 9.5-10.2z")] }],
+  [C.comment, { name: "comment", parts: [s("M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 3.5V17H6.5A2.5 2.5 0 0 1 4 14.5z"), f("M8 9.6a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM12 9.6a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM16 9.6a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z")] }],
+  [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
+]);
+
+/** Drawn for a code point we have no drawing for, so a missing glyph still takes its room. */
+export const KRU_FALLBACK_GLYPH: KruGlyph = {
+  name: "fallback",
+  parts: [s("M6.5 5h11A1.5 1.5 0 0 1 19 6.5v11a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 17.5v-11A1.5 1.5 0 0 1 6.5 5z")],
+};
+
+export function glyphFor(codePoint: number): KruGlyph {
+  return KRU_GLYPHS.get(codePoint) ?? KRU_FALLBACK_GLYPH;
+}
+
+export function hasKruGlyph(codePoint: number): boolean {
+  return KRU_GLYPHS.has(codePoint);
+}
