@@ -1,4 +1,6 @@
-// Least of the app's image view that start-up needs: the image manager's one-time initialisation.
+import { ZQImageNetwork } from "./ZQImageNetwork.tsx";
+
+// The app's image views and the image manager's one-time initialisation.
 let initialised: Promise<void> | null = null;
 
 export const ZQImage = {
@@ -6,4 +8,6 @@ export const ZQImage = {
   ensureInitImageManager(): Promise<void> {
     return (initialised ??= Promise.resolve());
   },
+  /** The app's network picture; use as <ZQImage.network url=… width=… height=… />. */
+  network: ZQImageNetwork,
 };

@@ -1,0 +1,120 @@
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { VideoPlayerController, type VideoPlayerValue, type VideoSource } from "./video-player-controller.ts";
+import styles from "./SimpleVideoPlayer.module.css";
+
+const ControllerContext = createContext<VideoPlayerController | null>(null);
+
+/** Hands the player's controller to the panels laid over it. */
+export const VideoControllerProvider = ControllerContext.Provider;
+
+/** The controller of the closest player above, or null. */
+export function useVideoController(): VideoPlayerController | null {
+  return useContext(ControllerContext);
+}
+
+const noController = (): (() => void) => () => {};
+const idle: VideoPlayerValue | null = null;
+
+/** The controller's value, re-read on each of its notifications; null without a controller. */
+export function useVideoPlayerValue(controller: VideoPlayerController | null): VideoPlayerValue | null {
+  return useSyncExternalStore(
+    controller
+      ? (onChange) => {
+          controller.addListener(onChange);
+          return () => controller.removeListener(onChange);
+        }
+      : noController,
+    () => controller?.value ?? idle,
+    () => controller?.value ?? idle,
+  );
+}
+
+export interface SimpleVideoPlayerProps {
+  source: VideoSource;
+  /** Initialise (and start, muted by the volume) as soon as the view exists. */
+  autoInitialize?: boolean;
+  looping?: boolean;
+  fit?: "cover" | "contain";
+  backgroundColor?: string;
+  borderRadius?: number;
+  /** 0..1; re-applied on every update. */
+  volume?: number;
+  /** Several players may play at once (feeds); the web allows it anyway. */
+  multiInstance?: boolean;
+  /** Laid over the video, bottom to top. */
+  panels?: readonly ReactNode[];
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** An inline video; a changed source address makes a new controller. */
+export function SimpleVideoPlayer({
+  source,
+  autoInitialize = false,
+  looping = false,
+  fit = "cover",
+  backgroundColor = "#000",
+  borderRadius,
+  volume = 1,
+  panels = [],
+  className,
+  style,
+}: SimpleVideoPlayerProps) {
+  const controller = useMemo(() => new VideoPlayerController(source), [source.url]); // eslint-disable-line react-hooks/exhaustive-deps
+  const [element, setElement] = useState<HTMLVideoElement | null>(null);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.setLooping(looping);
+    controller.setVolume(volume);
+  });
+  useEffect(() => {
+    if (element) controller.attach(element, autoInitialize);
+  }, [controller, element, autoInitialize]);
+
+  return (
+    <div
+      className={[styles.player, className ?? ""].filter(Boolean).join(" ")}
+      style={{ backgroundColor, ...(borderRadius ? { borderRadius } : {}), ...style }}
+    >
+      <video
+        ref={setElement}
+        className={styles.video}
+        style={{ objectFit: fit }}
+        src={source.url}
+        muted={volume === 0}
+        playsInline
+        preload={autoInitialize ? "auto" : "metadata"}
+      />
+      <VideoControllerProvider value={controller}>
+        {panels.map((panel, i) => (
+          <div key={i} className={styles.panel}>
+            {panel}
+          </div>
+        ))}
+      </VideoControllerProvider>
+    </div>
+  );
+}
+
+/** Shows its placeholder (the cover) until the video has started. */
+export function PlaceholderPanel({ placeholder }: { placeholder: ReactNode }) {
+  const controller = useVideoController();
+  const value = useVideoPlayerValue(controller);
+  const [started, setStarted] = useState(false);
+  if (value?.isPlaying && !started) setStarted(true);
+  return <div className={[styles.placeholder, started ? styles.started : ""].filter(Boolean).join(" ")}>{placeholder}</div>;
+}
+
+/** A turning ring while the video waits for data. */
+export function SimpleVideoBufferProgress({ size = 52, strokeWidth = 4, color = "#fff", durationMs = 500 }: { size?: number; strokeWidth?: number; color?: string; durationMs?: number }) {
+  const value = useVideoPlayerValue(useVideoController());
+  if (!value?.isBuffering) return null;
+  return (
+    <span
+      className={styles.buffer}
+      data-role="video-buffering"
+      style={{ width: size, height: size, borderWidth: strokeWidth, color, animationDuration: `${durationMs}ms` }}
+    />
+  );
+}

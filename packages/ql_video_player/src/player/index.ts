@@ -1,0 +1,10 @@
+export { VideoPlayerController, VideoSource, type VideoPlayerValue } from "./video-player-controller.ts";
+export {
+  SimpleVideoPlayer,
+  PlaceholderPanel,
+  SimpleVideoBufferProgress,
+  VideoControllerProvider,
+  useVideoController,
+  useVideoPlayerValue,
+  type SimpleVideoPlayerProps,
+} from "./SimpleVideoPlayer.tsx";

@@ -1,0 +1,2 @@
+export { ExposureItem, type ExposureItemProps } from "./ExposureItem.tsx";
+export { ExposureTracker, type ExposureCallbacks } from "./exposure-tracker.ts";

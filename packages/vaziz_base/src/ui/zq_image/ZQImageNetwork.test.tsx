@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { ZQImage } from "./zq-image.ts";
+import { parseImageAddress } from "./image-address.ts";
+import type { QLImageLoadState } from "./zq-image-load-state.ts";
+
+function transitions(fn: ReturnType<typeof vi.fn>): string[] {
+  return fn.mock.calls.map(([a, b]) => `${(a as QLImageLoadState).status}>${(b as QLImageLoadState).status}`);
+}
+
+describe("ZQImage.network", () => {
+  afterEach(cleanup);
+
+  it("goes idle, loading, loaded and reports the final address", () => {
+    const cb = vi.fn();
+    const { container } = render(<ZQImage.network url="https://img.example.com/a_100x200.jpg" width={80} height={60} stateChangeCallback={cb} />);
+    const img = container.querySelector("img")!;
+    expect(img).toHaveAttribute("decoding", "async");
+    expect(img).toHaveAttribute("loading", "lazy");
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.width).toBe("80px");
+    expect(box.style.height).toBe("60px");
+    expect(transitions(cb)).toEqual(["idle>loading"]);
+    fireEvent.load(img);
+    expect(transitions(cb)).toEqual(["idle>loading", "loading>loaded"]);
+    const loaded = cb.mock.calls[1]![1] as QLImageLoadState;
+    expect(loaded.imageInfo?.finalUrl).toBe("https://img.example.com/a_100x200.jpg");
+    expect(box).toHaveAttribute("data-load-status", "loaded");
+  });
+
+  it("shows the error view after a failed load and drops the picture", () => {
+    const cb = vi.fn();
+    const { container } = render(
+      <ZQImage.network url="https://img.example.com/gone.jpg" errorWidget={<b data-testid="err">坏了</b>} stateChangeCallback={cb} />,
+    );
+    fireEvent.error(container.querySelector("img")!);
+    expect(screen.getByTestId("err")).toBeInTheDocument();
+    expect(container.querySelector("img")).toBeNull();
+    const last = cb.mock.calls.at(-1)![1] as QLImageLoadState;
+    expect(last).toMatchObject({ status: "failure", error: { type: "networkError" } });
+  });
+
+  it.each([
+    ["an address that cannot be parsed", "http://[broken", "invalidUrl"],
+    ["a script address", "javascript:alert(1)", "invalidUrl"],
+    ["an empty address", "", "other"],
+    ["no address", undefined, "other"],
+  ])("fails %s without throwing and shows only that picture's error view", (_name, url, type) => {
+    const cb = vi.fn();
+    render(
+      <div>
+        <ZQImage.network url={url} placeholder={<i data-testid="ph" />} errorWidget={<b data-testid="err" />} stateChangeCallback={cb} />
+        <ZQImage.network url="https://img.example.com/ok.jpg" data-testid="ok" />
+      </div>,
+    );
+    expect(screen.getByTestId("err")).toBeInTheDocument();
+    expect(screen.queryByTestId("ph")).toBeNull();
+    expect(cb.mock.calls.at(-1)![1]).toMatchObject({ status: "failure", error: { type } });
+    expect(screen.getByTestId("ok").querySelector("img")).not.toBeNull();
+  });
+
+  it("starts over when the address changes", () => {
+    const cb = vi.fn();
+    const { container, rerender } = render(<ZQImage.network url="https://a.example.com/1.jpg" stateChangeCallback={cb} />);
+    fireEvent.load(container.querySelector("img")!);
+    rerender(<ZQImage.network url="https://a.example.com/2.jpg" stateChangeCallback={cb} />);
+    expect(transitions(cb)).toEqual(["idle>loading", "loading>loaded", "loaded>idle", "idle>loading"]);
+    expect(container.querySelector("img")!.getAttribute("src")).toBe("https://a.example.com/2.jpg");
+  });
+
+  it("shows the placeholder until loaded and the foreground only after", () => {
+    const { container } = render(
+      <ZQImage.network url="https://a.example.com/1.jpg" placeholder={<i data-testid="ph" />} foregroundColor={0x08000000} />,
+    );
+    expect(screen.getByTestId("ph")).toBeInTheDocument();
+    const layersBefore = container.querySelectorAll("span").length;
+    fireEvent.load(container.querySelector("img")!);
+    expect(screen.queryByTestId("ph")).toBeNull();
+    expect(container.querySelectorAll("span").length).toBe(layersBefore); // placeholder slot gone, foreground added
+  });
+
+  it("draws shape, radius, border and background on the box", () => {
+    const { container, rerender } = render(
+      <ZQImage.network url="https://a.example.com/1.jpg" width={40} height={40} shape="circle" clipBehavior="antiAlias" backgroundColor={0xff112233} border={{ width: 2, color: 0xffffffff }} />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.borderRadius).toBe("50%");
+    expect(box.style.backgroundColor).toBe("rgb(17, 34, 51)");
+    expect(box.style.getPropertyValue("--zq-inset")).toBe("2px");
+    rerender(<ZQImage.network url="https://a.example.com/1.jpg" borderRadius={{ topLeft: 9, bottomLeft: 9 }} insideBorder border={{ width: 2, color: "red" }} />);
+    expect(box.style.borderRadius).toBe("9px 0px 0px 9px");
+    expect(box.style.getPropertyValue("--zq-inset")).toBe("");
+  });
+});
+
+describe("parseImageAddress", () => {
+  it.each([
+    ["https://img.example.com/x.jpg", "https://img.example.com/x.jpg"],
+    ["//img.example.com/x.jpg", `${new URL(document.baseURI).protocol}//img.example.com/x.jpg`],
+    ["data:image/svg+xml,%3Csvg%2F%3E", "data:image/svg+xml,%3Csvg%2F%3E"],
+    ["  https://img.example.com/y.png  ", "https://img.example.com/y.png"],
+    ["http://[broken", null],
+    ["javascript:alert(1)", null],
+    ["   ", null],
+  ])("%s", (input, expected) => {
+    const out = parseImageAddress(input);
+    if (expected === null) expect(out).toBeNull();
+    else expect(out).toBe(expected);
+  });
+});
