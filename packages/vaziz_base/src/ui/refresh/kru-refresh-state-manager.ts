@@ -1,14 +1,18 @@
-// Least of the refresh-state fan-out that the app-sound tracking hooks into; the refresh views
-// complete it here.
+// Process-wide fan-out of refresh state changes; the app-sound tracking is its one listener.
 
-/** States of a pull-to-refresh cycle. */
+/** States of a pull-to-refresh cycle, in cycle order of the original enumeration. */
 export enum RefreshState {
+  /** Resting ("idel", as the app has always spelt it). */
   idel = "idel",
+  /** Pulled, below the trigger. */
   drag = "drag",
+  /** Released below the trigger, springing back. */
+  dismiss = "dismiss",
+  /** Pulled past the trigger. */
   ready = "ready",
   loading = "loading",
+  /** Refresh finished, collapsing. */
   complete = "complete",
-  dismiss = "dismiss",
 }
 
 export type RefreshStateListener = (state: RefreshState) => void;
@@ -26,17 +30,36 @@ export class KruRefreshStateManager {
     return instance;
   }
 
+  static getInstance(): KruRefreshStateManager {
+    return KruRefreshStateManager.instance;
+  }
+
   addListener(listener: RefreshStateListener): void {
     this.listeners.push(listener);
   }
 
-  static notifyRefreshState(state: RefreshState): void {
-    const listeners = KruRefreshStateManager.instance.listeners;
+  removeListener(listener: RefreshStateListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  /** Calls every listener in order; a listener that adds or removes listeners meanwhile is an error. */
+  notifyRefreshState(state: RefreshState): void {
+    const listeners = this.listeners;
     const length = listeners.length;
-    for (let i = 0; i < listeners.length; i++) {
+    for (let i = 0; i < length; i++) {
       if (listeners.length !== length) throw new Error("Concurrent modification of the refresh state listeners");
       listeners[i]!(state);
     }
+    if (listeners.length !== length) throw new Error("Concurrent modification of the refresh state listeners");
+  }
+
+  static notifyRefreshState(state: RefreshState): void {
+    KruRefreshStateManager.instance.notifyRefreshState(state);
   }
 
   /** @internal Test isolation. */

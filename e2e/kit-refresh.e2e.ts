@@ -1,0 +1,57 @@
+import { expect, test, type Page } from "@playwright/test";
+import { moduleFrame, type DevHostWindow } from "./helpers";
+import { phone } from "./kit-helpers";
+
+// Like openKit, without waiting for animations to finish: this page's spinners loop for ever.
+async function openRefreshKit(page: Page, args: unknown): Promise<void> {
+  const query = new URLSearchParams({ frame: "kit", route: "dev/kit/refresh", args: JSON.stringify(args) });
+  await page.goto(`/?${query.toString()}`);
+  await page.waitForFunction(() => (window as DevHostWindow).devHost !== undefined);
+  await page.evaluate(() => (window as DevHostWindow).devHost?.ready);
+  await expect(moduleFrame(page).locator('[data-testid="kit-section"][data-section="refresh"]')).toBeVisible();
+}
+
+test("refresh section: pull to refresh with the mouse, load more near the end, loading boxes", async ({ page }) => {
+  await openRefreshKit(page, { latency: 600 });
+  const frame = moduleFrame(page);
+  const list = frame.getByTestId("refresh-list");
+  await expect(frame.getByTestId("refresh-item").first()).toBeVisible();
+  await phone(page).screenshot({ path: "/tmp/shots/refresh-first.png" });
+
+  // Pull down from the list's top with the mouse and hold past the trigger.
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(x, y + i * 8);
+  const header = frame.getByTestId("kru-refresh-header");
+  await expect(header).toHaveAttribute("data-indicator-state", "ready");
+  const offset = Number(await header.getAttribute("data-offset"));
+  expect(offset).toBeGreaterThan(65);
+  expect(offset).toBeLessThanOrEqual(150);
+  await phone(page).screenshot({ path: "/tmp/shots/refresh-pulled.png" });
+  await page.mouse.up();
+  await expect(header).toHaveAttribute("data-indicator-state", "refresh");
+  await page.waitForTimeout(200);
+  await phone(page).screenshot({ path: "/tmp/shots/refresh-loading.png" });
+  await expect(frame.getByTestId("refresh-list-status")).toContainText("已刷新 1 次");
+  await expect(header).toHaveAttribute("data-indicator-state", "inactive");
+  await expect(frame.getByTestId("refresh-item").first()).toContainText("刷新 1");
+
+  // Scroll towards the end: the next pages come, then the end text.
+  for (let i = 0; i < 12; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(250);
+  }
+  await expect(frame.getByTestId("refresh-list-status")).toContainText("第 3/3 页", { timeout: 10000 });
+  await list.evaluate((el) => el.scrollBy(0, 10000));
+  await expect(list.getByText("没有更多了")).toBeVisible();
+  await phone(page).screenshot({ path: "/tmp/shots/refresh-end.png" });
+
+  await frame.getByTestId("refresh-indicators").scrollIntoViewIfNeeded();
+  await phone(page).screenshot({ path: "/tmp/shots/refresh-indicators.png" });
+  await frame.getByTestId("refresh-loading-animate").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await phone(page).screenshot({ path: "/tmp/shots/refresh-loading-boxes.png" });
+});

@@ -1,0 +1,1 @@
+export { CupertinoActivityIndicator } from "./cupertino-activity-indicator.tsx";

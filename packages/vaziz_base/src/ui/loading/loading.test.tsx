@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { KRUCupertinoLoading, KRULoading, KRULoadingValue, useKRULoadingValue, useKRULoadingValueState } from "./loading.tsx";
+import { LottieDriver, setLottieSource, type LottieComposition, type LottieSource } from "./lottie-driver.ts";
+import { easeOut } from "./animation-controller.ts";
+
+class FakeLottieSource implements LottieSource {
+  loads: string[] = [];
+  seeks: number[] = [];
+  pending: ((c: LottieComposition) => void)[] = [];
+  load(assetKey: string): Promise<LottieComposition> {
+    this.loads.push(assetKey);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  mount(): Promise<{ seek(f: number): void; destroy(): void }> {
+    return Promise.resolve({ seek: (f: number) => this.seeks.push(f), destroy: () => {} });
+  }
+}
+
+let clock: FakeClock;
+let lottie: FakeLottieSource;
+
+beforeEach(() => {
+  clock = new FakeClock();
+  setDefaultClock(clock);
+  lottie = new FakeLottieSource();
+  setLottieSource(lottie);
+});
+
+afterEach(() => {
+  cleanup();
+  setDefaultClock(null);
+  setLottieSource(null);
+});
+
+function fade(testId: string): number {
+  return Number(screen.getByTestId(testId).style.getPropertyValue("--kru-loading-t"));
+}
+
+function frames(ms: number): void {
+  act(() => {
+    for (let t = 0; t < ms; t += 10) {
+      clock.advance(10);
+      clock.runFrames(1);
+    }
+  });
+}
+
+describe("KRULoading fade", () => {
+  it("fades out over 300 ms with animate, on an ease-out curve", () => {
+    const { rerender } = render(<KRULoading show animate />);
+    expect(fade("kru-loading-box")).toBe(1);
+    rerender(<KRULoading show={false} animate />);
+    frames(150);
+    expect(fade("kru-loading-box")).toBeCloseTo(easeOut(0.5), 2);
+    frames(160);
+    expect(fade("kru-loading-box")).toBe(0);
+    expect(clock.pendingFrames).toBe(0);
+  });
+
+  it("switches at once without animate", () => {
+    const { rerender } = render(<KRULoading show={false} />);
+    expect(fade("kru-loading-box")).toBe(0);
+    rerender(<KRULoading show />);
+    expect(fade("kru-loading-box")).toBe(1);
+    rerender(<KRULoading show={false} />);
+    expect(fade("kru-loading-box")).toBe(0);
+  });
+
+  it("the cupertino box fades in 200 ms", () => {
+    const { rerender } = render(<KRUCupertinoLoading show={false} animate message="加载中…" />);
+    rerender(<KRUCupertinoLoading show animate message="加载中…" />);
+    frames(100);
+    expect(fade("kru-cupertino-loading-box")).toBeCloseTo(easeOut(0.5), 2);
+    frames(110);
+    expect(fade("kru-cupertino-loading-box")).toBe(1);
+    expect(screen.getByText("加载中…")).toBeTruthy();
+  });
+
+  it("leaves no running frame when removed mid-fade", () => {
+    const { rerender, unmount } = render(<KRULoading show animate />);
+    rerender(<KRULoading show={false} animate />);
+    frames(100);
+    expect(clock.pendingFrames).toBe(1);
+    unmount();
+    expect(clock.pendingFrames).toBe(0);
+  });
+});
+
+describe("KRULoading touches", () => {
+  it.each([
+    { absorbWhenShown: true, show: true, reaches: false },
+    { absorbWhenShown: false, show: true, reaches: true },
+    { absorbWhenShown: true, show: false, reaches: true },
+  ])("absorb $absorbWhenShown, shown $show: tap reaches the content: $reaches", ({ absorbWhenShown, show, reaches }) => {
+    const onClick = vi.fn();
+    render(<KRULoading show={show} absorbWhenShown={absorbWhenShown} child={<button onClick={onClick}>内容</button>} />);
+    const absorber = screen.queryByTestId("kru-loading-absorber");
+    expect(absorber !== null).toBe(!reaches);
+    // What the finger lands on: the absorber when there is one, else the content.
+    fireEvent.click(absorber ?? screen.getByText("内容"));
+    expect(onClick).toHaveBeenCalledTimes(reaches ? 1 : 0);
+    const box = screen.getByTestId("kru-loading-box");
+    expect(box.className.includes("catchTouches")).toBe(!reaches);
+  });
+});
+
+describe("loading animation", () => {
+  it("loads the loading animation only once it first plays", async () => {
+    const { rerender } = render(<KRULoading show={false} />);
+    await act(async () => {});
+    expect(lottie.loads).toEqual([]);
+    rerender(<KRULoading show />);
+    await act(async () => {});
+    expect(lottie.loads).toEqual(["packages/veviz_ezavuzoz/assets/lottie/kru_lottie_loading.json"]);
+    expect(screen.getByTestId("kru-loading-lottie").dataset["playing"]).toBe("true");
+  });
+
+  it("runs with 500 ms until the file loads, then with the file's duration", async () => {
+    const source = new FakeLottieSource();
+    const driver = new LottieDriver("x.json", source, clock);
+    driver.attach(document.createElement("div"), true);
+    driver.play();
+    clock.advance(250);
+    clock.runFrames(1);
+    expect(driver.controller.value).toBeCloseTo(0.5, 5);
+    expect(driver.controller.duration).toBe(500);
+    source.pending[0]!({ data: {}, durationMs: 1000 });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(driver.controller.duration).toBe(1000);
+    driver.pause(true);
+    expect(driver.controller.value).toBe(0);
+    expect(driver.controller.isAnimating).toBe(false);
+    driver.dispose();
+    expect(clock.pendingFrames).toBe(0);
+  });
+});
+
+describe("KRULoadingValue", () => {
+  function Probe() {
+    const value = useKRULoadingValue();
+    const state = useKRULoadingValueState();
+    return (
+      <div>
+        <span data-testid="value">{String(value)}</span>
+        <button onClick={() => state?.show()}>show</button>
+        <button onClick={() => state?.dismiss()}>dismiss</button>
+      </div>
+    );
+  }
+
+  it("gives null without a scope, and the scope's flag inside one", () => {
+    const { unmount } = render(<Probe />);
+    expect(screen.getByTestId("value").textContent).toBe("null");
+    unmount();
+    render(
+      <KRULoadingValue>
+        <Probe />
+      </KRULoadingValue>,
+    );
+    expect(screen.getByTestId("value").textContent).toBe("false");
+    fireEvent.click(screen.getByText("show"));
+    expect(screen.getByTestId("value").textContent).toBe("true");
+    fireEvent.click(screen.getByText("dismiss"));
+    expect(screen.getByTestId("value").textContent).toBe("false");
+  });
+});

@@ -1,0 +1,182 @@
+import type { AnimationItem } from "lottie-web";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import type { Clock } from "@kru/toolkit/time";
+import { AnimationController } from "./animation-controller.ts";
+
+/** Asset keys of the app's own Lottie files. */
+export const KRU_REFRESH_ANIMATION_ASSET = "packages/veviz_ezavuzoz/assets/lottie/kru_refresh_animation.json";
+export const KRU_LOTTIE_LOADING_ASSET = "packages/veviz_ezavuzoz/assets/lottie/kru_lottie_loading.json";
+
+/** Until the file has loaded the controller runs with this duration. */
+export const LOTTIE_INITIAL_DURATION_MS = 500;
+
+export interface LottieComposition {
+  /** Parsed animation data. */
+  data: unknown;
+  /** Milliseconds for one pass. */
+  durationMs: number;
+}
+
+export interface LottieRenderer {
+  /** Shows the frame at `fraction` (0..1) of the animation. */
+  seek(fraction: number): void;
+  destroy(): void;
+}
+
+/** Where compositions and players come from; tests put fakes in. */
+export interface LottieSource {
+  load(assetKey: string): Promise<LottieComposition>;
+  mount(container: HTMLElement, composition: LottieComposition): Promise<LottieRenderer>;
+}
+
+const ASSET_URLS: Record<string, () => string> = {
+  [KRU_REFRESH_ANIMATION_ASSET]: () => new URL("../../../../veviz_ezavuzoz/assets/lottie/kru_refresh_animation.json", import.meta.url).href,
+  [KRU_LOTTIE_LOADING_ASSET]: () => new URL("../../../../veviz_ezavuzoz/assets/lottie/kru_lottie_loading.json", import.meta.url).href,
+};
+
+function compositionDuration(data: unknown): number {
+  const d = data as { ip?: unknown; op?: unknown; fr?: unknown };
+  const ip = typeof d.ip === "number" ? d.ip : 0;
+  const op = typeof d.op === "number" ? d.op : 0;
+  const fr = typeof d.fr === "number" && d.fr > 0 ? d.fr : 0;
+  const ms = fr > 0 ? ((op - ip) / fr) * 1000 : 0;
+  return ms > 0 ? ms : LOTTIE_INITIAL_DURATION_MS;
+}
+
+const compositionCache = new Map<string, Promise<LottieComposition>>();
+
+/** Fetches each file once and the light player only when something first animates. */
+export const webLottieSource: LottieSource = {
+  load(assetKey) {
+    let pending = compositionCache.get(assetKey);
+    if (!pending) {
+      const url = ASSET_URLS[assetKey]?.() ?? assetKey;
+      pending = fetch(url)
+        .then((response) => {
+          if (!response.ok) throw new Error(`Lottie file ${assetKey}: HTTP ${response.status}`);
+          return response.json() as Promise<unknown>;
+        })
+        .then((data) => ({ data, durationMs: compositionDuration(data) }));
+      // A failed fetch may succeed later (offline start), so it is not kept.
+      pending.catch(() => compositionCache.delete(assetKey));
+      compositionCache.set(assetKey, pending);
+    }
+    return pending;
+  },
+  async mount(container, composition) {
+    const lottie = (await import("lottie-web/build/player/lottie_light")).default;
+    const item: AnimationItem = lottie.loadAnimation({
+      container,
+      renderer: "svg",
+      loop: false,
+      autoplay: false,
+      // Each player mutates its data, so every mount gets its own copy.
+      animationData: structuredClone(composition.data),
+      rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+    });
+    return {
+      seek(fraction) {
+        const frames = Math.max(0, item.totalFrames - 1);
+        item.goToAndStop(Math.min(frames, Math.max(0, fraction * frames)), true);
+      },
+      destroy() {
+        item.destroy();
+      },
+    };
+  },
+};
+
+let defaultSource: LottieSource = webLottieSource;
+
+/** Replaces the source of Lottie files; null restores the web one. */
+export function setLottieSource(source: LottieSource | null): void {
+  defaultSource = source ?? webLottieSource;
+}
+
+export function getLottieSource(): LottieSource {
+  return defaultSource;
+}
+
+/**
+ * The controller and player behind a Lottie view: the controller's value picks the frame, so
+ * play, stop and reset act the same before and after the file arrives.
+ */
+export class LottieDriver {
+  readonly controller: AnimationController;
+  private composition: LottieComposition | null = null;
+  private renderer: LottieRenderer | null = null;
+  private disposed = false;
+  private playing = false;
+  private container: HTMLElement | null = null;
+  private loading = false;
+
+  constructor(
+    private readonly assetKey: string,
+    private readonly source: LottieSource = getLottieSource(),
+    clock?: Clock,
+  ) {
+    this.controller = new AnimationController({ duration: LOTTIE_INITIAL_DURATION_MS, ...(clock ? { clock } : {}) });
+    this.controller.addListener(() => this.renderer?.seek(this.controller.value));
+  }
+
+  get loaded(): boolean {
+    return this.composition !== null;
+  }
+
+  /**
+   * Mounts the player in `container`: at once when `eager`, else on the first play, so a view
+   * that is never shown loads nothing. Failures are reported; the view stays empty.
+   */
+  attach(container: HTMLElement, eager: boolean): void {
+    this.container = container;
+    if (eager || this.playing) this.load();
+  }
+
+  private load(): void {
+    const container = this.container;
+    if (!container || this.loading || this.disposed) return;
+    this.loading = true;
+    this.source
+      .load(this.assetKey)
+      .then(async (composition) => {
+        if (this.disposed) return;
+        this.composition = composition;
+        this.controller.duration = composition.durationMs;
+        const renderer = await this.source.mount(container, composition);
+        if (this.disposed) {
+          renderer.destroy();
+          return;
+        }
+        this.renderer = renderer;
+        renderer.seek(this.controller.value);
+        if (this.playing) this.controller.repeat();
+      })
+      .catch((error: unknown) => reportFrameworkError(error, { library: "lottie", context: this.assetKey }));
+  }
+
+  play(): void {
+    this.playing = true;
+    this.load();
+    if (this.composition) this.controller.duration = this.composition.durationMs;
+    this.controller.repeat();
+  }
+
+  /** Stops where it is, or back on the first frame with `reset`. */
+  pause(reset: boolean): void {
+    this.playing = false;
+    if (reset) this.controller.value = 0;
+    this.controller.stop();
+  }
+
+  reset(): void {
+    this.controller.value = 0;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.controller.stop({ canceled: true });
+    this.controller.dispose();
+    this.renderer?.destroy();
+    this.renderer = null;
+  }
+}

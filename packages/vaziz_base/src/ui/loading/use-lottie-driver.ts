@@ -1,0 +1,41 @@
+import { useEffect, useRef, type RefObject } from "react";
+import { getLottieSource, LottieDriver } from "./lottie-driver.ts";
+
+/**
+ * One driver per mounted view, created in the effect so a remount (strict mode, keep-alive)
+ * gets a fresh one; `onPlaying` sees the previous `playing` (null right after creation).
+ */
+export function useLottieDriver(
+  assetKey: string,
+  containerRef: RefObject<HTMLElement | null>,
+  playing: boolean,
+  eager: boolean,
+  onPlaying: (driver: LottieDriver, playing: boolean, before: boolean | null) => void,
+): void {
+  const driverRef = useRef<LottieDriver | null>(null);
+  const previous = useRef<boolean | null>(null);
+  const onPlayingRef = useRef(onPlaying);
+
+  useEffect(() => {
+    onPlayingRef.current = onPlaying;
+  });
+
+  useEffect(() => {
+    const driver = new LottieDriver(assetKey, getLottieSource());
+    driverRef.current = driver;
+    previous.current = null;
+    if (containerRef.current) driver.attach(containerRef.current, eager);
+    return () => {
+      driver.dispose();
+      driverRef.current = null;
+    };
+  }, [assetKey, containerRef, eager]);
+
+  useEffect(() => {
+    const driver = driverRef.current;
+    if (!driver) return;
+    const before = previous.current;
+    previous.current = playing;
+    onPlayingRef.current(driver, playing, before);
+  });
+}

@@ -1,0 +1,345 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
+import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setLottieSource, type LottieSource } from "../loading/lottie-driver.ts";
+import { RefreshState } from "./kru-refresh-state-manager.ts";
+import {
+  KRURefreshIndicator,
+  KRURefreshIndicatorState,
+  refreshIndicatorLook,
+  refreshStateToIndicatorState,
+} from "./kru-refresh-header.tsx";
+import { KRULoadMoreWidget } from "./kru-load-more-widget.tsx";
+import { KRURefreshCustomScrollView } from "./kru-refresh-custom-scroll-view.tsx";
+import { RefreshIndicatorMode, sliverRefreshIndicatorState } from "./kru-sliver-refresh-control.tsx";
+import { LoadMoreObserver } from "./load-more-observer.ts";
+import { RefreshNotification } from "./refresh-notification.tsx";
+import type { RefreshNotificationState } from "./refresh-notification-state.ts";
+
+/** Records its options; entries arrive only through fire(). */
+class RecordingIntersectionObserver {
+  static instances: RecordingIntersectionObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    RecordingIntersectionObserver.instances.push(this);
+  }
+  observe(el: Element) {
+    this.observed.add(el);
+  }
+  unobserve(el: Element) {
+    this.observed.delete(el);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  takeRecords() {
+    return [];
+  }
+  fire(isIntersecting: boolean) {
+    const target = [...this.observed][0]!;
+    this.callback([{ isIntersecting, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+}
+
+const silentLottie: LottieSource = {
+  load: () => new Promise(() => {}),
+  mount: () => Promise.resolve({ seek() {}, destroy() {} }),
+};
+
+let clock: FakeClock;
+let originalIO: typeof IntersectionObserver;
+
+beforeEach(() => {
+  clock = new FakeClock();
+  setDefaultClock(clock);
+  setLottieSource(silentLottie);
+  originalIO = globalThis.IntersectionObserver;
+  RecordingIntersectionObserver.instances = [];
+  globalThis.IntersectionObserver = RecordingIntersectionObserver as unknown as typeof IntersectionObserver;
+});
+
+afterEach(() => {
+  cleanup();
+  setDefaultClock(null);
+  setLottieSource(null);
+  globalThis.IntersectionObserver = originalIO;
+});
+
+async function microtasks(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe("indicator look", () => {
+  it("maps every refresh state to the indicator's look", () => {
+    expect(Object.values(RefreshState).map((s) => [s, refreshStateToIndicatorState(s)])).toEqual([
+      [RefreshState.idel, KRURefreshIndicatorState.inactive],
+      [RefreshState.drag, KRURefreshIndicatorState.drag],
+      [RefreshState.dismiss, KRURefreshIndicatorState.done],
+      [RefreshState.ready, KRURefreshIndicatorState.ready],
+      [RefreshState.loading, KRURefreshIndicatorState.refresh],
+      [RefreshState.complete, KRURefreshIndicatorState.done],
+    ]);
+  });
+
+  it.each([
+    { state: KRURefreshIndicatorState.drag, pulled: 16.25, progress: 0.25, playing: false, reset: false },
+    { state: KRURefreshIndicatorState.drag, pulled: 5, progress: 0.25, playing: false, reset: false },
+    { state: KRURefreshIndicatorState.drag, pulled: 39, progress: 0.6, playing: false, reset: false },
+    { state: KRURefreshIndicatorState.drag, pulled: 65, progress: 1, playing: true, reset: false },
+    { state: KRURefreshIndicatorState.ready, pulled: 100, progress: 1, playing: true, reset: false },
+    { state: KRURefreshIndicatorState.refresh, pulled: 65, progress: 1, playing: true, reset: false },
+    { state: KRURefreshIndicatorState.done, pulled: 30, progress: 30 / 65, playing: false, reset: false },
+    { state: KRURefreshIndicatorState.inactive, pulled: 0, progress: 0.25, playing: false, reset: true },
+  ])("$state at $pulled of 65: size/opacity $progress, playing $playing", ({ state, pulled, progress, playing, reset }) => {
+    const look = refreshIndicatorLook(state, pulled, 65, 65);
+    expect(look.progress).toBeCloseTo(progress, 10);
+    expect(look.playing).toBe(playing);
+    expect(look.reset).toBe(reset);
+  });
+
+  it("draws the mascot 79 × 55 in a box as tall as the extent + 5, scaled by the progress", () => {
+    render(<KRURefreshIndicator refreshState={KRURefreshIndicatorState.drag} pulledExtent={16.25} refreshTriggerPullDistance={65} refreshIndicatorExtent={65} />);
+    expect(screen.getByTestId("kru-refresh-indicator").style.height).toBe("70px");
+    const mascot = screen.getByTestId("kru-refresh-mascot");
+    expect(mascot.style.width).toBe("79px");
+    expect(mascot.style.height).toBe("55px");
+    expect(mascot.style.getPropertyValue("--kru-refresh-progress")).toBe("0.25");
+    expect(mascot.dataset["playing"]).toBe("false");
+  });
+
+  it.each([
+    { mode: RefreshIndicatorMode.inactive, pulled: 0, look: KRURefreshIndicatorState.inactive },
+    { mode: RefreshIndicatorMode.drag, pulled: 40, look: KRURefreshIndicatorState.drag },
+    { mode: RefreshIndicatorMode.drag, pulled: 41, look: KRURefreshIndicatorState.ready },
+    { mode: RefreshIndicatorMode.armed, pulled: 90, look: KRURefreshIndicatorState.refresh },
+    { mode: RefreshIndicatorMode.refresh, pulled: 80, look: KRURefreshIndicatorState.refresh },
+    { mode: RefreshIndicatorMode.done, pulled: 60, look: KRURefreshIndicatorState.done },
+  ])("sliver control: $mode at $pulled of 80 looks $look", ({ mode, pulled, look }) => {
+    expect(sliverRefreshIndicatorState(mode, pulled, 80)).toBe(look);
+  });
+});
+
+describe("KRULoadMoreWidget", () => {
+  it.each([
+    { isLoading: true, noMore: true, emptyView: undefined, state: "loading", text: null },
+    { isLoading: true, noMore: false, emptyView: undefined, state: "loading", text: null },
+    { isLoading: false, noMore: false, emptyView: undefined, state: "idle", text: null },
+    { isLoading: false, noMore: true, emptyView: undefined, state: "no-more", text: "没有更多了" },
+    { isLoading: false, noMore: true, emptyView: <p>到底啦</p>, state: null, text: "到底啦" },
+  ])("loading $isLoading, noMore $noMore → $state $text", ({ isLoading, noMore, emptyView, state, text }) => {
+    const { container } = render(KRULoadMoreWidget.fastBuild(isLoading, noMore, { emptyView }));
+    const footer = screen.queryByTestId("kru-load-more");
+    expect(footer?.dataset["footerState"] ?? null).toBe(state);
+    expect(container.querySelector("[role=progressbar]") !== null).toBe(state === "loading");
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(container.textContent).toBe("");
+  });
+});
+
+describe("load-more sentinel", () => {
+  function setup(shouldLoadMore?: (m: { pixels: number; maxScrollExtent: number }) => boolean) {
+    const scroller = document.createElement("div");
+    const sentinel = document.createElement("div");
+    scroller.appendChild(sentinel);
+    const onLoadMore = vi.fn();
+    const observer = new LoadMoreObserver(scroller, sentinel, { onLoadMore, shouldLoadMore, screenHeight: () => 812, clock });
+    return { scroller, onLoadMore, observer, io: RecordingIntersectionObserver.instances[0] };
+  }
+
+  it("watches one screen height below the viewport and asks when the end comes near", async () => {
+    const { onLoadMore, io } = setup();
+    expect(io!.options.rootMargin).toBe("0px 0px 812px 0px");
+    io!.fire(true); // the first report only says where the end is
+    await microtasks();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    io!.fire(false);
+    io!.fire(true);
+    await microtasks();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again on later scrolls while the end stays near, at most once a frame, and stops once it moves away", async () => {
+    const { scroller, onLoadMore, io } = setup();
+    io!.fire(false);
+    io!.fire(true);
+    await microtasks();
+    for (let i = 0; i < 5; i++) scroller.dispatchEvent(new Event("scroll"));
+    clock.runFrames(1);
+    await microtasks();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    scroller.dispatchEvent(new Event("scroll"));
+    clock.runFrames(1);
+    await microtasks();
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+    io!.fire(false); // the list grew
+    scroller.dispatchEvent(new Event("scroll"));
+    clock.runFrames(1);
+    await microtasks();
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it("uses the page's own test on scroll instead of the sentinel", async () => {
+    const test = vi.fn(() => true);
+    const { scroller, onLoadMore } = setup(test);
+    expect(RecordingIntersectionObserver.instances).toHaveLength(0);
+    scroller.dispatchEvent(new Event("scroll"));
+    clock.runFrames(1);
+    await microtasks();
+    expect(test).toHaveBeenCalledWith(expect.objectContaining({ pixels: 0, maxScrollExtent: 0 }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports a load-more that throws and keeps going", async () => {
+    const { observer } = setup();
+    void observer;
+    const onLoadMore = vi.fn(() => {
+      throw new Error("boom");
+    });
+    const scroller = document.createElement("div");
+    const sentinel = document.createElement("div");
+    const reporter = vi.fn();
+    const { setFrameworkErrorReporter } = await import("@kru/toolkit/errors");
+    setFrameworkErrorReporter(reporter);
+    new LoadMoreObserver(scroller, sentinel, { onLoadMore, screenHeight: () => 600, clock });
+    const io = RecordingIntersectionObserver.instances[1]!;
+    io.fire(false);
+    io.fire(true);
+    await microtasks();
+    expect(reporter).toHaveBeenCalledTimes(1);
+    setFrameworkErrorReporter(null);
+  });
+});
+
+describe("RefreshNotification in the DOM", () => {
+  function mouseDrag(el: HTMLElement, from: number, to: number, steps = 10) {
+    fireEvent.pointerDown(el, { pointerId: 1, pointerType: "mouse", button: 0, buttons: 1, clientX: 100, clientY: from });
+    for (let i = 1; i <= steps; i++) {
+      clock.advance(16);
+      fireEvent.pointerMove(el, { pointerId: 1, pointerType: "mouse", buttons: 1, clientX: 100, clientY: from + ((to - from) * i) / steps });
+    }
+  }
+
+  function settle() {
+    act(() => {
+      for (let i = 0; i < 400; i++) {
+        clock.advance(16);
+        clock.runFrames(1);
+      }
+    });
+  }
+
+  it("pulls with a mouse drag, shows the header's states and refreshes once on release", async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const stateRef = createRef<RefreshNotificationState>();
+    render(
+      <div style={{ height: 600 }}>
+        <KRURefreshCustomScrollView onRefresh={onRefresh} refreshKey={stateRef}>
+          <p>第一条</p>
+        </KRURefreshCustomScrollView>
+      </div>,
+    );
+    const scroller = screen.getByTestId("refresh-scroller");
+    const header = screen.getByTestId("kru-refresh-header");
+    expect(header.dataset["indicatorState"]).toBe(KRURefreshIndicatorState.inactive);
+
+    // A list too short to scroll refuses the drag by default (its physics accept no user offset).
+    mouseDrag(scroller, 100, 400);
+    fireEvent.pointerUp(scroller, { pointerId: 1, pointerType: "mouse" });
+    expect(stateRef.current!.position.offset).toBe(0);
+    cleanup();
+
+    render(
+      <div style={{ height: 600 }}>
+        <RefreshNotification onRefresh={onRefresh} readyOffset={65} stateRef={stateRef}>
+          <p>第一条</p>
+        </RefreshNotification>
+      </div>,
+    );
+    const scroller2 = screen.getByTestId("refresh-scroller");
+    mouseDrag(scroller2, 100, 400, 30);
+    const engine = stateRef.current!;
+    expect(engine.refreshState).toBe(RefreshState.ready);
+    expect(engine.position.offset).toBeGreaterThan(65);
+    expect(engine.position.offset).toBeLessThanOrEqual(150);
+    expect(scroller2.style.getPropertyValue("--kru-refresh-offset")).toBe(`${engine.position.offset}px`);
+    fireEvent.pointerUp(scroller2, { pointerId: 1, pointerType: "mouse" });
+    expect(engine.refreshState).toBe(RefreshState.loading);
+    await act(async () => microtasks());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    settle();
+    expect(engine.position.offset).toBeCloseTo(65, 0);
+    await act(async () => {
+      finish();
+      await microtasks();
+    });
+    settle();
+    expect(engine.refreshState).toBe(RefreshState.idel);
+    expect(engine.position.offset).toBe(0);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("moves the content down with the header and renders the indicator only when its look changes", () => {
+    const stateRef = createRef<RefreshNotificationState>();
+    let renders = 0;
+    function Counted() {
+      renders++;
+      return <p>内容</p>;
+    }
+    render(
+      <KRURefreshCustomScrollView refreshKey={stateRef} physics={undefined} onRefresh={() => new Promise(() => {})}>
+        <Counted />
+      </KRURefreshCustomScrollView>,
+    );
+    const engine = stateRef.current!;
+    const before = renders;
+    act(() => {
+      engine.handleScrollNotification({ kind: "start", depth: 0, dragging: true, metrics: { pixels: 0, minScrollExtent: 0, maxScrollExtent: 0, viewportDimension: 600 } });
+      for (let i = 0; i < 8; i++) {
+        engine.handleScrollNotification({ kind: "overscroll", depth: 0, dragging: true, overscroll: -5, velocity: 0, metrics: { pixels: 0, minScrollExtent: 0, maxScrollExtent: 0, viewportDimension: 600 } });
+      }
+    });
+    const header = screen.getByTestId("kru-refresh-header");
+    const content = screen.getByTestId("refresh-scroller").firstElementChild as HTMLElement;
+    expect(header.dataset["indicatorState"]).toBe(KRURefreshIndicatorState.drag);
+    expect(content.style.transform).toBe(`translate3d(0, ${engine.position.offset}px, 0)`);
+    expect(Number(header.style.getPropertyValue("--kru-refresh-progress"))).toBeCloseTo(engine.position.offset / 65, 10);
+    expect(renders).toBe(before);
+  });
+
+  it("hands out its scroll element for a virtualiser", () => {
+    const scrollRef = createRef<HTMLDivElement>();
+    render(
+      <KRURefreshCustomScrollView scrollRef={scrollRef}>
+        <p>内容</p>
+      </KRURefreshCustomScrollView>,
+    );
+    expect(scrollRef.current).toBe(screen.getByTestId("refresh-scroller"));
+  });
+
+  it("puts no header in without enableRefresh, yet the pull still refreshes", async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const stateRef = createRef<RefreshNotificationState>();
+    render(
+      <KRURefreshCustomScrollView enableRefresh={false} onRefresh={onRefresh} refreshKey={stateRef}>
+        <p>内容</p>
+      </KRURefreshCustomScrollView>,
+    );
+    expect(screen.queryByTestId("kru-refresh-header")).toBeNull();
+    const engine = stateRef.current!;
+    const m = { pixels: 0, minScrollExtent: 0, maxScrollExtent: 0, viewportDimension: 600 };
+    act(() => {
+      engine.handleScrollNotification({ kind: "start", depth: 0, dragging: true, metrics: m });
+      for (let i = 0; i < 60; i++) engine.handleScrollNotification({ kind: "overscroll", depth: 0, dragging: true, overscroll: -5, velocity: 0, metrics: m });
+      engine.handleScrollNotification({ kind: "user", depth: 0, direction: "idle", metrics: m });
+    });
+    await act(async () => microtasks());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    const content = screen.getByTestId("refresh-scroller").firstElementChild as HTMLElement;
+    expect(content.style.transform).toBe("");
+  });
+});
