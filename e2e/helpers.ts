@@ -97,12 +97,16 @@ export async function shot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Waits until the module frame's running animations (page transitions) have finished. */
+/** Waits until the module frame's finite running animations (page transitions) have finished. */
 export async function moduleSettled(page: Page): Promise<void> {
   const frame = await moduleFrameOf(page);
   await frame.evaluate(async () => {
     for (let i = 0; i < 10; i++) {
-      const running = document.getAnimations().filter((a) => a.playState === "running" || a.pending);
+      // Looping animations (spinners, live rings) never finish: only finite ones are waited for.
+      const running = document.getAnimations().filter((a) => {
+        if (a.playState !== "running" && !a.pending) return false;
+        return a.effect?.getComputedTiming().iterations !== Infinity;
+      });
       if (running.length === 0) break;
       await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     }
