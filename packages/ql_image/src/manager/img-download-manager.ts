@@ -1,0 +1,20 @@
+import type { ImageChunkEventController } from "../core/chunk-event-controller.ts";
+import type { QLImageCancelToken } from "../core/ql-image-cancel-token.ts";
+
+export interface ImgFetchOptions {
+  /** Wanted size in device pixels; 0 when not known. */
+  readonly width?: number;
+  readonly height?: number;
+  readonly isOriginalImg?: boolean;
+}
+
+/** Fetches the encoded bytes of network images; the app chooses the host fetch or HTTP. */
+export interface ImgDownloadManager {
+  fetchData(
+    uri: string,
+    cancelToken: QLImageCancelToken | null,
+    progress: ImageChunkEventController,
+    headers: Readonly<Record<string, string>>,
+    options?: ImgFetchOptions,
+  ): Promise<Uint8Array | null>;
+}
