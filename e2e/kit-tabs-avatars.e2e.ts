@@ -1,0 +1,121 @@
+import { expect, test, type Page } from "@playwright/test";
+import { moduleFrame } from "./helpers";
+import { openKit, phone } from "./kit-helpers";
+
+// Touch input, so a swipe reaches the tab view as a finger drag.
+// A phone-like pixel ratio: the recorded screen width divides by at least 1.5.
+test.use({ hasTouch: true, deviceScaleFactor: 2 });
+
+/** A touch swipe on the page's screen, as a finger would do it. */
+async function swipe(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: Math.round(x + dx * f), y: Math.round(y) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("tab bar over tab view: tap and swipe switch tabs; labels and indicator follow", async ({ page }) => {
+  await openKit(page, "dev/kit/tabs-avatars");
+  const frame = moduleFrame(page);
+  const bar = frame.getByTestId("kit-tabs-bar");
+  const indicator = frame.getByTestId("kit-tabs-bar-indicator");
+  const tabs = bar.getByRole("tab");
+  await expect(tabs).toHaveCount(4);
+  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-top.png" });
+
+  const barBox = (await bar.boundingBox())!;
+  const slot = barBox.width / 4;
+  const centreOf = async () => {
+    const b = (await indicator.boundingBox())!;
+    return b.x + b.width / 2 - barBox.x;
+  };
+  expect(Math.abs((await centreOf()) - slot / 2)).toBeLessThan(1);
+  expect((await indicator.boundingBox())!.width).toBeCloseTo(24, 0);
+
+  // Tap: the controller animates to tab 2; the indicator lands under it and its page shows.
+  await tabs.nth(2).click();
+  await expect(frame.getByTestId("kit-tabs-index")).toContainText("圈子");
+  await expect.poll(centreOf).toBeCloseTo(slot * 2.5, 0);
+  await expect(frame.getByTestId("kit-tab-page-2")).toBeInViewport();
+  await expect(tabs.nth(2).locator("span").first()).toHaveCSS("font-weight", "600");
+  await expect(tabs.nth(0).locator("span").first()).toHaveCSS("font-weight", "400");
+
+  // Half a page by scroll: indicator half-way, both labels half-way.
+  const view = frame.getByTestId("kit-tabs-view");
+  await view.evaluate((el) => {
+    el.style.scrollSnapType = "none";
+    el.scrollLeft = el.clientWidth * 1.5;
+  });
+  await expect.poll(centreOf).toBeCloseTo(slot * 2, 0);
+  const t = (i: number) => tabs.nth(i).locator("span").first().getAttribute("data-t").then(Number);
+  await expect.poll(() => t(2)).toBeCloseTo(0.5, 1);
+  await expect.poll(() => t(1)).toBeCloseTo(0.5, 1);
+  await expect(tabs.nth(2).locator("span").first()).toHaveCSS("font-weight", "500");
+  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-halfway.png" });
+  await view.evaluate((el) => {
+    el.scrollLeft = el.clientWidth * 2;
+    el.style.scrollSnapType = "";
+  });
+  await expect.poll(centreOf).toBeCloseTo(slot * 2.5, 0);
+
+  // A finger swipe to the left moves to the next tab.
+  const vb = (await view.boundingBox())!;
+  await swipe(page, vb.x + vb.width * 0.8, vb.y + vb.height / 2, -vb.width * 0.7);
+  await expect(frame.getByTestId("kit-tabs-index")).toContainText("商品");
+  await expect.poll(centreOf).toBeCloseTo(slot * 3.5, 0);
+  await expect(frame.getByTestId("kit-tab-page-3")).toBeInViewport();
+  await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");
+  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-swiped.png" });
+});
+
+test("avatars, small views and the centre like effect", async ({ page }) => {
+  await openKit(page, "dev/kit/tabs-avatars");
+  const frame = moduleFrame(page);
+  const avatars = frame.getByTestId("kit-avatars");
+  await avatars.scrollIntoViewIfNeeded();
+  const cell = (await frame.getByTestId("kit-avatar-35").boundingBox())!;
+  expect(cell.width).toBeCloseTo(35, 0);
+  expect((await frame.getByTestId("kit-status-live-live-ring").boundingBox())!.width).toBeCloseTo(38, 0);
+  await expect(frame.getByTestId("kit-status-vip-vip")).toBeVisible();
+  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-avatars.png" });
+
+  await frame.getByTestId("kit-avatar-35").click();
+  await expect(frame.getByTestId("kit-tabs-avatars-log")).toContainText("点击 小林（已加载）");
+
+  const small = frame.getByTestId("kit-small-views");
+  await small.scrollIntoViewIfNeeded();
+  await expect(frame.getByTestId("kit-mark-120")).toHaveText("+120");
+  const mark0 = (await frame.getByTestId("kit-mark-0").boundingBox())!;
+  expect(mark0.width).toBeCloseTo(27, 0);
+  expect(mark0.height).toBeCloseTo(15, 0);
+  expect((await frame.getByTestId("kit-mark-120").boundingBox())!.width).toBeGreaterThan(27);
+  // The overflow row's list starts at the screen's left edge.
+  const screenBox = (await phone(page).boundingBox())!;
+  const row = (await frame.getByTestId("kit-overflow-row").locator("[data-overflow-row]").boundingBox())!;
+  expect(Math.abs(row.x - screenBox.x)).toBeLessThan(1.5);
+  expect(row.width).toBeCloseTo(screenBox.width, 0);
+  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-small.png" });
+
+  const likeBlock = frame.getByTestId("kit-center-like");
+  await likeBlock.scrollIntoViewIfNeeded();
+  await frame.getByTestId("kit-like-card-button").click();
+  await expect(frame.getByTestId("kit-center-like-card")).toBeVisible();
+  await page.waitForTimeout(450);
+  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-like-card.png" });
+  await expect(frame.getByTestId("kit-center-like-card")).toHaveCount(0, { timeout: 3000 });
+  await expect(frame.getByTestId("kit-tabs-avatars-log")).toContainText("卡片大赞结束");
+
+  await frame.getByTestId("kit-like-full-button").click();
+  await expect(frame.getByTestId("kit-center-like-full")).toBeVisible();
+  await expect(frame.getByTestId("kit-center-like-full-burst").locator("svg")).toHaveCount(1, { timeout: 3000 });
+  await page.waitForTimeout(400);
+  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-like-full.png" });
+  await expect(frame.getByTestId("kit-center-like-full")).toHaveCount(0, { timeout: 4000 });
+  await expect(frame.getByTestId("kit-tabs-avatars-log")).toContainText("全屏大赞结束");
+});

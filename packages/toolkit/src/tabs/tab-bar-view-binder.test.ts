@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { FakeClock } from "../time/index.ts";
+import { TabController } from "./tab-controller.ts";
+import { TabBarViewBinder } from "./tab-bar-view-binder.ts";
+
+const W = 300;
+
+function setup(initialIndex = 0) {
+  const clock = new FakeClock();
+  const controller = new TabController({ length: 4, initialIndex, clock });
+  const el = document.createElement("div");
+  Object.defineProperty(el, "clientWidth", { value: W });
+  let left = 0;
+  Object.defineProperty(el, "scrollLeft", {
+    get: () => left,
+    set: (v: number) => {
+      left = v;
+    },
+  });
+  const binder = new TabBarViewBinder(el, controller);
+  const userScroll = (page: number) => {
+    left = page * W;
+    el.dispatchEvent(new Event("scroll"));
+  };
+  return { clock, controller, el, binder, userScroll, left: () => left };
+}
+
+describe("TabBarViewBinder", () => {
+  it("starts scrolled to the controller's tab", () => {
+    const { left } = setup(2);
+    expect(left()).toBe(2 * W);
+  });
+
+  it("a swipe moves the animation value continuously and settles the index on a page edge", () => {
+    const { controller, userScroll } = setup(1);
+    userScroll(1.25);
+    expect(controller.animation.value).toBeCloseTo(1.25);
+    expect(controller.index).toBe(1);
+    userScroll(1.75);
+    expect(controller.animation.value).toBeCloseTo(1.75);
+    expect(controller.index).toBe(1);
+    userScroll(2);
+    expect(controller.index).toBe(2);
+    expect(controller.indexIsChanging).toBe(false);
+    expect(controller.animation.value).toBe(2);
+  });
+
+  it("a fling past a whole page moves the index before setting the offset", () => {
+    const { controller, userScroll } = setup(0);
+    userScroll(2.4);
+    expect(controller.index).toBe(2);
+    expect(controller.animation.value).toBeCloseTo(2.4);
+  });
+
+  it("scrollend settles on the nearest page", () => {
+    const { controller, el, left } = setup(0);
+    Object.getOwnPropertyDescriptor(el, "scrollLeft")?.set?.call(el, 0.6 * W);
+    el.dispatchEvent(new Event("scrollend"));
+    expect(controller.index).toBe(1);
+    expect(left()).toBe(0.6 * W);
+  });
+
+  it("animateTo drives the scroll position, warping next to a far target, and ignores its own scroll events", () => {
+    const { clock, controller, el, left, userScroll } = setup(0);
+    controller.animateTo(3);
+    expect(el.dataset["driving"]).toBe("true");
+    expect(left()).toBe(2 * W); // warped next to the target
+    clock.advance(150);
+    clock.runFrames(1);
+    const progress = controller.animation.value / 3;
+    expect(left()).toBeCloseTo((2 + progress) * W);
+    el.dispatchEvent(new Event("scroll"));
+    expect(controller.index).toBe(3);
+    clock.advance(200);
+    clock.runFrames(1);
+    expect(controller.indexIsChanging).toBe(false);
+    expect(left()).toBe(3 * W);
+    expect(el.dataset["driving"]).toBeUndefined();
+    userScroll(2.5);
+    expect(controller.animation.value).toBeCloseTo(2.5);
+  });
+
+  it("a jump of the index set by code scrolls straight there", () => {
+    const { controller, left } = setup(0);
+    controller.index = 3;
+    expect(left()).toBe(3 * W);
+  });
+
+  it("after dispose the strip no longer follows", () => {
+    const { controller, binder, userScroll } = setup(0);
+    binder.dispose();
+    userScroll(0.5);
+    expect(controller.animation.value).toBe(0);
+  });
+});

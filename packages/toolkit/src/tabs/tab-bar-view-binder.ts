@@ -1,0 +1,122 @@
+import type { TabController } from "./tab-controller.ts";
+
+const SETTLE_EPSILON = 0.001;
+
+/**
+ * Ties a horizontally scrolling page strip to a tab controller. A user swipe feeds the scroll
+ * position into the controller's animation; a change started on the controller drives the
+ * scroll position from the animation, frame by frame. Nothing here renders.
+ */
+export class TabBarViewBinder {
+  private width = 0;
+  private driving = false;
+  /** Page the strip starts a driven change from (a far jump first warps next to the target). */
+  private driveFrom = 0;
+  private readonly offController: () => void;
+  private readonly offAnimation: () => void;
+  private readonly resize: ResizeObserver | null;
+
+  constructor(
+    private readonly el: HTMLElement,
+    private readonly controller: TabController,
+  ) {
+    this.width = el.clientWidth;
+    this.resize =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(() => {
+            this.width = el.clientWidth;
+            this.jumpTo(this.controller.index);
+          })
+        : null;
+    this.resize?.observe(el);
+    el.addEventListener("scroll", this.onScroll, { passive: true });
+    el.addEventListener("scrollend", this.onScrollEnd, { passive: true });
+    this.offController = controller.addListener(this.onControllerChange);
+    this.offAnimation = controller.animation.addListener(this.onAnimationTick);
+    this.jumpTo(controller.index);
+  }
+
+  /** Current page in tab units, from the scroll position. */
+  get page(): number {
+    const w = this.width || this.el.clientWidth;
+    return w > 0 ? this.el.scrollLeft / w : this.controller.index;
+  }
+
+  dispose(): void {
+    this.el.removeEventListener("scroll", this.onScroll);
+    this.el.removeEventListener("scrollend", this.onScrollEnd);
+    this.offController();
+    this.offAnimation();
+    this.resize?.disconnect();
+    this.setDriving(false);
+  }
+
+  private readonly onScroll = (): void => {
+    if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
+    const page = this.page;
+    const c = this.controller;
+    // A fast fling can pass a whole page between two events.
+    if (Math.abs(page - c.index) > 1) c.index = clampIndex(Math.round(page), c.length);
+    c.offset = page - c.index;
+    if (Math.abs(page - Math.round(page)) < SETTLE_EPSILON) this.settle(page);
+  };
+
+  private readonly onScrollEnd = (): void => {
+    if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
+    this.settle(this.page);
+  };
+
+  private settle(page: number): void {
+    const c = this.controller;
+    c.index = clampIndex(Math.round(page), c.length);
+    if (!c.indexIsChanging) c.offset = page - c.index;
+  }
+
+  private readonly onControllerChange = (): void => {
+    const c = this.controller;
+    if (c.indexIsChanging) {
+      if (this.driving) return;
+      const current = this.page;
+      // Far jumps warp next to the target first, so the pages in between never scroll past.
+      this.driveFrom =
+        Math.abs(c.index - c.previousIndex) > 1 ? c.index + (c.index > c.previousIndex ? -1 : 1) : Math.round(current);
+      this.setDriving(true);
+      this.writeScroll(this.driveFrom);
+      return;
+    }
+    if (this.driving) {
+      this.setDriving(false);
+      this.jumpTo(c.index);
+      return;
+    }
+    if (Math.round(this.page) !== c.index) this.jumpTo(c.index);
+  };
+
+  private readonly onAnimationTick = (): void => {
+    if (!this.driving) return;
+    const c = this.controller;
+    const span = Math.abs(c.index - c.previousIndex);
+    const progress = span === 0 ? 1 : Math.min(1, Math.abs(c.animation.value - c.previousIndex) / span);
+    this.writeScroll(this.driveFrom + (c.index - this.driveFrom) * progress);
+  };
+
+  private jumpTo(index: number): void {
+    this.writeScroll(index);
+  }
+
+  private writeScroll(page: number): void {
+    const w = this.width || this.el.clientWidth;
+    this.el.scrollLeft = page * w;
+  }
+
+  private setDriving(on: boolean): void {
+    this.driving = on;
+    // Snapping would pull the intermediate positions of a driven change to a page edge.
+    if (on) this.el.dataset["driving"] = "true";
+    else delete this.el.dataset["driving"];
+  }
+}
+
+function clampIndex(i: number, length: number): number {
+  return Math.min(Math.max(0, length - 1), Math.max(0, i));
+}

@@ -1,0 +1,82 @@
+import { Children, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useTabController } from "./default-tab-controller.tsx";
+import type { TabController } from "./tab-controller.ts";
+import { TabBarViewBinder } from "./tab-bar-view-binder.ts";
+import styles from "./tab-bar-view.module.css";
+
+export interface TabBarViewProps {
+  /** Falls back to the closest DefaultTabController. */
+  controller?: TabController;
+  /** One page per tab, in tab order. */
+  children: ReactNode;
+  /** False locks the pages: only the controller changes them. */
+  swipeable?: boolean;
+  /** Pages are mounted the first time they come into view; true mounts all at once. */
+  mountAll?: boolean;
+  className?: string;
+  pageClassName?: string;
+  style?: CSSProperties;
+  "data-testid"?: string;
+}
+
+function pagesNear(controller: TabController): number[] {
+  const v = controller.animation.value;
+  return [...new Set([Math.floor(v), Math.ceil(v), controller.index])];
+}
+
+/** Horizontal pages, one per tab, swiped with native snapping and kept in step with the controller. */
+export function TabBarView({
+  controller: given,
+  children,
+  swipeable = true,
+  mountAll = false,
+  className,
+  pageClassName,
+  style,
+  "data-testid": testId,
+}: TabBarViewProps) {
+  const controller = useTabController(given);
+  const ref = useRef<HTMLDivElement>(null);
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set(pagesNear(controller)));
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const binder = new TabBarViewBinder(el, controller);
+    return () => binder.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    if (mountAll) return;
+    // Runs per frame while moving, but only renders when a page is seen for the first time.
+    const check = () =>
+      setMounted((prev) => {
+        const near = pagesNear(controller);
+        if (near.every((i) => prev.has(i))) return prev;
+        return new Set([...prev, ...near]);
+      });
+    check();
+    const offA = controller.animation.addListener(check);
+    const offC = controller.addListener(check);
+    return () => {
+      offA();
+      offC();
+    };
+  }, [controller, mountAll]);
+
+  const pages = Children.toArray(children);
+  return (
+    <div
+      ref={ref}
+      className={[styles.view, swipeable ? "" : styles.locked, className ?? ""].filter(Boolean).join(" ")}
+      style={style}
+      data-testid={testId}
+    >
+      {pages.map((page, i) => (
+        <div key={i} className={[styles.page, pageClassName ?? ""].filter(Boolean).join(" ")} data-tab-page={i}>
+          {mountAll || mounted.has(i) ? page : null}
+        </div>
+      ))}
+    </div>
+  );
+}
