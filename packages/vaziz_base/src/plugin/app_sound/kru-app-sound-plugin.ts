@@ -1,6 +1,6 @@
 import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { KruRefreshStateManager, RefreshState } from "../../ui/refresh/index.ts";
+import { KruRefreshStateManager, RefreshState } from "../../ui/refresh/kru-refresh-state-manager.ts";
 import { UTPlugin } from "../../ut/index.ts";
 import { describe } from "../json-read.ts";
 

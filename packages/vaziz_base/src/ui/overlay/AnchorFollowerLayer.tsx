@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
-import type { AnchorLink, AnchorPoint, AnchorSize } from "./anchor-point-controller.tsx";
+import type { AnchorLink, AnchorPoint, AnchorSize } from "./anchor-types.ts";
 import styles from "./AnchorFollowerLayer.module.css";
 
 export interface AnchorFollowerLayerProps {

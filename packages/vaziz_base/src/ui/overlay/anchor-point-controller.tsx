@@ -1,24 +1,8 @@
 import { OverlayEntry, type OverlayController } from "@kru/toolkit/navigation";
-import type { ReactNode } from "react";
 import { AnchorFollowerLayer } from "./AnchorFollowerLayer.tsx";
+import type { AnchorLink, AnchorOverlayBuilder, AnchorPoint, AnchorSize } from "./anchor-types.ts";
 
-export interface AnchorPoint {
-  x: number;
-  y: number;
-}
-
-export interface AnchorSize {
-  width: number;
-  height: number;
-}
-
-export type AnchorOverlayBuilder = (point: AnchorPoint) => ReactNode;
-
-/** What an anchor view lends its controller: its element and the overlay it sits under. */
-export interface AnchorLink {
-  readonly target: HTMLElement | null;
-  readonly overlay: OverlayController | null;
-}
+export type { AnchorLink, AnchorOverlayBuilder, AnchorPoint, AnchorSize } from "./anchor-types.ts";
 
 /** Kept by the feature: shows one effect layer at a time that follows its anchor. */
 export class AnchorPointController {

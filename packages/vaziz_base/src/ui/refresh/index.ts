@@ -43,3 +43,4 @@ export {
   type KRUSliverRefreshControlProps,
 } from "./kru-sliver-refresh-control.tsx";
 export { KRUBouncingScrollPhysics, KRUIOSBouncingScrollPhysics } from "./kru-bouncing-scroll-physics.ts";
+export { KRURefreshCustomNestedScrollView, type KRURefreshCustomNestedScrollViewProps } from "./nested_scroll/index.ts";

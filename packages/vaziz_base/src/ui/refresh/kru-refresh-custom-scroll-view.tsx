@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, type CSSProperties, type ReactNode, type Ref } from "react";
 import type { ScrollPhysics } from "@kru/toolkit/physics";
-import type { ScrollControllerLike } from "../../utils/global_function/index.ts";
+import type { ScrollControllerLike } from "../../utils/global_function/scroll-helper.ts";
 import { KRUBouncingScrollPhysics, KRUIOSBouncingScrollPhysics } from "./kru-bouncing-scroll-physics.ts";
 import { KRUSliverRefreshNotificationHeader } from "./kru-refresh-header.tsx";
 import type { LoadMoreMetrics } from "./load-more-observer.ts";

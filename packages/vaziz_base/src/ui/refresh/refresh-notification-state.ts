@@ -3,7 +3,7 @@ import { BouncingScrollPhysics, ClampingScrollSimulation, type ScrollMetrics, ty
 import type { Clock } from "@kru/toolkit/time";
 import { AnimationController } from "../loading/animation-controller.ts";
 import { GlobalUtils } from "../../utils/global_utils/index.ts";
-import { ScrollHelper, type ScrollControllerLike } from "../../utils/global_function/index.ts";
+import { ScrollHelper, type ScrollControllerLike } from "../../utils/global_function/scroll-helper.ts";
 import { KruRefreshStateManager, RefreshState } from "./kru-refresh-state-manager.ts";
 import { RefreshPosition, type RefreshPositionValue } from "./refresh-position.ts";
 

@@ -13,7 +13,7 @@ import {
 } from "react";
 import type { ScrollPhysics } from "@kru/toolkit/physics";
 import { GlobalUtils } from "../../utils/global_utils/index.ts";
-import { elementScrollController, type ScrollControllerLike } from "../../utils/global_function/index.ts";
+import { elementScrollController, type ScrollControllerLike } from "../../utils/global_function/scroll-helper.ts";
 import { LoadMoreObserver, type LoadMoreMetrics } from "./load-more-observer.ts";
 import { RefreshGestureAdapter } from "./refresh-gesture-adapter.ts";
 import {

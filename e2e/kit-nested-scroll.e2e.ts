@@ -1,0 +1,124 @@
+import { expect, test, type Page } from "@playwright/test";
+import { moduleFrame, moduleFrameOf } from "./helpers";
+import { openKit, phone } from "./kit-helpers";
+
+/** Offsets of the outer box and of each tab list, read inside the kit frame. */
+async function offsets(page: Page) {
+  const frame = await moduleFrameOf(page);
+  return frame.evaluate(() => {
+    const view = document.querySelector<HTMLElement>('[data-testid="nested-view"]');
+    const outer = view?.firstElementChild as HTMLElement | null;
+    const list = (id: string) => document.querySelector<HTMLElement>(`[data-testid="nested-list-${id}"]`)?.scrollTop ?? -1;
+    return { outer: outer?.scrollTop ?? -1, posts: list("posts"), collects: list("collects"), likes: list("likes") };
+  });
+}
+
+/** Points on the phone's screen: near its bottom (for drags up) and in its middle. */
+async function screen(page: Page) {
+  const box = await phone(page).boundingBox();
+  if (!box) throw new Error("no phone screen");
+  return { x: box.x + box.width / 2, low: box.y + box.height - 80, mid: box.y + box.height / 2 };
+}
+
+/** A mouse drag (pointer events) by dy, slow enough not to fling. */
+async function mouseDrag(page: Page, x: number, y: number, dy: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = Math.max(8, Math.round(Math.abs(dy) / 10));
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+}
+
+/** A real touch swipe, so the pager's native horizontal scrolling takes it. */
+async function touchSwipe(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: Math.round(x + dx * f), y: Math.round(y) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / 12) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test.use({ hasTouch: true });
+
+const selectedTab = (page: Page) => moduleFrame(page).locator('[role="tab"][aria-selected="true"]');
+
+test("nested scroll: header collapses first, tabs switch by tap and by swipe, only the active list scrolls", async ({ page }) => {
+  await openKit(page, "dev/kit/nested-scroll");
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("nested-list-posts").getByTestId("kit-card").first()).toBeVisible();
+  await phone(page).screenshot({ path: "/tmp/shots/nested-scroll-first.png" });
+
+  const at = await screen(page);
+  await mouseDrag(page, at.x, at.low, -150);
+  let now = await offsets(page);
+  expect(now.outer).toBeGreaterThan(100);
+  expect(now.posts).toBe(0);
+
+  await mouseDrag(page, at.x, at.low, -450);
+  now = await offsets(page);
+  const collapsed = now.outer;
+  expect(now.posts).toBeGreaterThan(0);
+  await mouseDrag(page, at.x, at.low, -200);
+  now = await offsets(page);
+  expect(now.outer).toBe(collapsed);
+  expect(now.collects).toBe(0);
+  await phone(page).screenshot({ path: "/tmp/shots/nested-scroll-collapsed.png" });
+
+  // Back down: the list returns to its top before the header opens.
+  await mouseDrag(page, at.x, at.mid, 120);
+  now = await offsets(page);
+  expect(now.outer).toBe(collapsed);
+  expect(now.posts).toBeGreaterThan(0);
+
+  await frame.getByRole("tab", { name: "收藏" }).click();
+  await expect(selectedTab(page)).toHaveText("收藏");
+  await expect(frame.getByTestId("nested-list-collects").getByTestId("kit-card").first()).toBeInViewport();
+  await page.waitForTimeout(400);
+
+  // The collects list is the active body now: a drag moves it, not the hidden posts list.
+  const postsBefore = (await offsets(page)).posts;
+  await mouseDrag(page, at.x, at.low, -250);
+  now = await offsets(page);
+  expect(now.collects).toBeGreaterThan(0);
+  expect(now.posts).toBe(postsBefore);
+
+  await touchSwipe(page, at.x + 130, at.mid, -270);
+  await expect(selectedTab(page)).toHaveText("赞过");
+  await page.waitForTimeout(500);
+  await phone(page).screenshot({ path: "/tmp/shots/nested-scroll-swiped.png" });
+
+  // On a list at its top, pulling down opens the header again.
+  await mouseDrag(page, at.x, at.mid - 100, 200);
+  now = await offsets(page);
+  expect(now.outer).toBeLessThan(collapsed);
+  expect(now.likes).toBe(0);
+
+  // A quick flick keeps moving after the finger lifts: the header collapses, then the list scrolls.
+  await page.mouse.move(at.x, at.low);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(at.x, at.low - i * 40);
+  await page.mouse.up();
+  const released = await offsets(page);
+  await page.waitForTimeout(1200);
+  now = await offsets(page);
+  expect(now.outer + now.likes).toBeGreaterThan(released.outer + released.likes + 50);
+  expect(now.outer).toBe(collapsed);
+});
+
+test("nested refresh: pulling the body at its top refreshes while the banner stays", async ({ page }) => {
+  await openKit(page, "dev/kit/nested-refresh");
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("nested-refresh-list").getByTestId("kit-card").first()).toBeVisible();
+  const at = await screen(page);
+  await page.mouse.move(at.x, at.mid - 150);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(at.x, at.mid - 150 + i * 12);
+  await phone(page).screenshot({ path: "/tmp/shots/nested-refresh-pull.png" });
+  await page.mouse.up();
+  await expect(frame.getByTestId("nested-refresh")).toHaveAttribute("data-refreshed", "1");
+});

@@ -1,0 +1,87 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeResizeObserver } from "@kru/tandemfold/nested_scroll_view";
+import { installFakeIntersectionObserver } from "@kru/toolkit/visibility";
+import type { KitCardsParams } from "../kit-api.ts";
+
+const calls: KitCardsParams[] = [];
+vi.mock("../kit-api.ts", () => ({
+  fetchKitCards: (params: KitCardsParams) => {
+    calls.push(params);
+    const list = Array.from({ length: 3 }, (_, i) => ({
+      id: `${params.tab}-${params.pageIndex}-${i}`,
+      type: "image",
+      title: `${params.tab} 标题 ${i}`,
+      content: "内容",
+      author: { userId: "1", nick: "小桃", avatar: "" },
+      images: [{ url: "", width: 100, height: 100 }],
+      likeCount: 1,
+      commentCount: 2,
+      shareCount: 3,
+      liked: false,
+      createTime: 0,
+    }));
+    return Promise.resolve({ list, hasMore: params.pageIndex < 2, total: 6 });
+  },
+}));
+
+const { section, NESTED_TABS } = await import("./nested-scroll.tsx");
+const refreshSection = (await import("./nested-refresh.tsx")).section;
+
+/** jsdom lays nothing out: the lists get a phone-sized box so the virtualiser shows rows. */
+function phoneSizedLists(): () => void {
+  const saved = ["clientHeight", "clientWidth"].map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
+  const size = (value: number) => ({
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute("data-nested-inner") ? value : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", size(812));
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", size(375));
+  return () => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+      else Reflect.deleteProperty(HTMLElement.prototype, name);
+    }
+  };
+}
+
+let restores: (() => void)[] = [];
+beforeEach(() => {
+  calls.length = 0;
+  restores = [FakeResizeObserver.install(), installFakeIntersectionObserver(), phoneSizedLists()];
+});
+afterEach(() => {
+  cleanup();
+  for (const restore of restores) restore();
+});
+
+describe("nested-scroll kit section", () => {
+  it("shows the profile header, the pinned tabs and one paged list per tab", async () => {
+    render(section.render({}));
+    await act(async () => {});
+    expect(section.id).toBe("nested-scroll");
+    expect(screen.getByTestId("nested-cover")).toBeInTheDocument();
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(NESTED_TABS.map((t) => t.title));
+    for (const tab of NESTED_TABS) {
+      expect(screen.getByTestId(`nested-list-${tab.id}`)).toBeInTheDocument();
+      expect(screen.getByTestId(`nested-list-${tab.id}`).querySelector("[data-overlap-injector]")).not.toBeNull();
+    }
+    expect(calls.map((c) => c.tab).sort()).toEqual(NESTED_TABS.map((t) => t.id).sort());
+    expect(screen.getAllByTestId("kit-card")).toHaveLength(9);
+    expect(screen.getByTestId("nested-footer-posts").dataset.status).toBe("idle");
+  });
+});
+
+describe("nested-refresh kit section", () => {
+  it("shows the banner over one paged list under the refresh header", async () => {
+    render(refreshSection.render({}));
+    await act(async () => {});
+    expect(refreshSection.id).toBe("nested-refresh");
+    expect(screen.getByTestId("nested-refresh-banner")).toBeInTheDocument();
+    expect(screen.getByTestId("kru-refresh-header")).toBeInTheDocument();
+    expect(screen.getAllByTestId("kit-card")).toHaveLength(3);
+    expect(calls).toEqual([expect.objectContaining({ pageIndex: 1, tab: "sale" })]);
+  });
+});

@@ -1,0 +1,163 @@
+import { touchSlop, type ScrollPhysics } from "@kru/toolkit/physics";
+import type { NestedScrollPosition } from "./nested-scroll-coordinator.ts";
+import type { ScrollDragController } from "./scroll-activity.ts";
+import { VelocityTracker } from "./velocity-tracker.ts";
+
+export interface NestedScrollInputOptions {
+  /** The position a pointer or wheel event on `target` scrolls: its inner list, else the outer. */
+  positionFor(target: EventTarget | null): NestedScrollPosition | null;
+  /** Decides what counts as a fling. */
+  physics: ScrollPhysics;
+  /** Stops pointer and touch events at the root. */
+  isolate?: boolean;
+}
+
+const lineHeight = 16;
+
+/**
+ * Pointer and wheel input of a nested view. A vertical drag is ours (the view has
+ * `touch-action: pan-x`, and touchmove is cancelled while we drag); a horizontal one is left to
+ * the pagers of the body. Returns the detach function.
+ */
+export function attachNestedScrollInput(root: HTMLElement, options: NestedScrollInputOptions): () => void {
+  let pointerId: number | null = null;
+  let position: NestedScrollPosition | null = null;
+  let hold: { cancel(): void } | null = null;
+  let drag: ScrollDragController | null = null;
+  let startX = 0;
+  let startY = 0;
+  let lastY = 0;
+  let suppressClick = false;
+  const tracker = new VelocityTracker();
+
+  const reset = () => {
+    delete root.dataset["dragging"];
+    pointerId = null;
+    position = null;
+    hold = null;
+    drag = null;
+    tracker.reset();
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (pointerId !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    const target = options.positionFor(event.target);
+    if (!target) return;
+    // A touch that stops a fling is not a tap on the content.
+    suppressClick = target.activity?.shouldIgnorePointer ?? false;
+    pointerId = event.pointerId;
+    position = target;
+    startX = event.clientX;
+    startY = event.clientY;
+    lastY = event.clientY;
+    hold = target.hold(() => (hold = null));
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId || !position) return;
+    if (!drag) {
+      const dx = event.clientX - startX;
+      const dy = event.clientY - startY;
+      if (Math.abs(dy) > touchSlop && Math.abs(dy) >= Math.abs(dx)) {
+        drag = position.drag({ kind: "start", globalY: event.clientY });
+        hold = null;
+        root.dataset["dragging"] = "";
+        window.getSelection?.()?.removeAllRanges();
+        lastY = event.clientY;
+        tracker.add(event.timeStamp, event.clientY);
+        try {
+          root.setPointerCapture(event.pointerId);
+        } catch {
+          // Synthetic pointers cannot be captured; moves still arrive on the root.
+        }
+      } else if (Math.abs(dx) > touchSlop) {
+        const held = hold;
+        reset();
+        held?.cancel();
+      }
+      return;
+    }
+    const delta = event.clientY - lastY;
+    lastY = event.clientY;
+    tracker.add(event.timeStamp, event.clientY);
+    drag.update({ kind: "update", primaryDelta: delta, globalY: event.clientY });
+  };
+
+  const onPointerUp = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    const current = drag;
+    const held = hold;
+    if (current && position) {
+      let velocity = tracker.velocity(event.timeStamp);
+      const distance = event.clientY - startY;
+      const physics = options.physics;
+      velocity = physics.isFling(velocity, distance) ? Math.max(-physics.maxFlingVelocity, Math.min(physics.maxFlingVelocity, velocity)) : 0;
+      suppressClick = true;
+      reset();
+      current.end({ kind: "end", primaryVelocity: velocity });
+    } else {
+      reset();
+      held?.cancel();
+    }
+  };
+
+  const onPointerCancel = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    const current = drag;
+    const held = hold;
+    reset();
+    if (current) current.cancel();
+    else held?.cancel();
+  };
+
+  const onTouchMove = (event: TouchEvent) => {
+    if (drag && event.cancelable) event.preventDefault();
+  };
+
+  const onClick = (event: MouseEvent) => {
+    if (!suppressClick) return;
+    suppressClick = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  // A mouse drag over a picture or link would start the browser's drag and drop and cancel ours.
+  const onDragStart = (event: DragEvent) => event.preventDefault();
+
+  const onWheel = (event: WheelEvent) => {
+    if (event.ctrlKey || Math.abs(event.deltaX) > Math.abs(event.deltaY)) return;
+    const target = options.positionFor(event.target);
+    if (!target) return;
+    event.preventDefault();
+    const scale = event.deltaMode === 1 ? lineHeight : event.deltaMode === 2 ? target.viewportDimension : 1;
+    target.pointerScroll(event.deltaY * scale);
+  };
+
+  const stop = (event: Event) => event.stopPropagation();
+  const isolated = options.isolate ? (["pointerdown", "pointermove", "pointerup", "pointercancel", "touchstart", "touchmove", "touchend", "touchcancel"] as const) : [];
+  for (const type of isolated) root.addEventListener(type, stop);
+  root.addEventListener("pointerdown", onPointerDown);
+  root.addEventListener("pointermove", onPointerMove);
+  root.addEventListener("pointerup", onPointerUp);
+  root.addEventListener("pointercancel", onPointerCancel);
+  root.addEventListener("touchmove", onTouchMove, { passive: false });
+  root.addEventListener("click", onClick, true);
+  root.addEventListener("wheel", onWheel, { passive: false });
+  root.addEventListener("dragstart", onDragStart);
+  return () => {
+    root.removeEventListener("dragstart", onDragStart);
+    for (const type of isolated) root.removeEventListener(type, stop);
+    root.removeEventListener("pointerdown", onPointerDown);
+    root.removeEventListener("pointermove", onPointerMove);
+    root.removeEventListener("pointerup", onPointerUp);
+    root.removeEventListener("pointercancel", onPointerCancel);
+    root.removeEventListener("touchmove", onTouchMove);
+    root.removeEventListener("click", onClick, true);
+    root.removeEventListener("wheel", onWheel);
+    const current = drag;
+    const held = hold;
+    reset();
+    current?.cancel();
+    held?.cancel();
+  };
+}

@@ -1,0 +1,415 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { BouncingScrollPhysics, ClampingScrollPhysics, type ScrollPhysics } from "@kru/toolkit/physics";
+import type { FrameScheduler } from "./frame-scheduler.ts";
+import type { NestedScrollCoordinator, NestedScrollCoordinatorOptions } from "./nested-scroll-coordinator.ts";
+import { attachNestedScrollInput } from "./nested-scroll-input.ts";
+import type { NestedScrollPosition } from "./nested-scroll-coordinator.ts";
+import type { ScrollNotificationListener } from "./scroll-notification.ts";
+import { PrimaryScrollController, type ScrollController } from "./scroll-controller.ts";
+import { headerGeometry, OverlapAbsorberWriter, SliverOverlapAbsorberHandle } from "./sliver-overlap.ts";
+import styles from "./nested-scroll-view.module.css";
+
+/** The side that takes overscroll at the top; carried by the views, read by no layout rule. */
+export type CustomOverscroll = "inner" | "outer";
+
+interface NestedScrollContextValue {
+  coordinator: NestedScrollCoordinator;
+  handle: SliverOverlapAbsorberHandle;
+  innerPhysics: () => ScrollPhysics;
+  positionsByElement: WeakMap<Element, NestedScrollPosition>;
+  /** Forwards every position's scroll notifications to the view's listener. */
+  notify: ScrollNotificationListener;
+  /** Which family of nested views this is; handle lookups only see their own. */
+  family: string;
+}
+
+const NestedScrollContext = createContext<NestedScrollContextValue | null>(null);
+
+export interface NestedScrollViewProps {
+  createCoordinator: (options: NestedScrollCoordinatorOptions) => NestedScrollCoordinator;
+  controller?: ScrollController | null;
+  /** Outer physics, laid over clamping physics; bouncing by default. */
+  physics?: ScrollPhysics;
+  /** Physics of each inner list; bouncing by default. */
+  innerPhysics?: () => ScrollPhysics;
+  headerBuilder: (innerScrolled: boolean) => ReactNode;
+  body: ReactNode;
+  /** Every scroll notification of the outer and the inner positions (outer depth 0, inner 1). */
+  onNotification?: ScrollNotificationListener;
+  /** Keeps pointer and touch events inside the view, so a wrapper's own gestures never see them. */
+  isolateInput?: boolean;
+  /** Form Y releases the handle with the view. */
+  disposeHandle?: boolean;
+  family: string;
+  scheduler?: FrameScheduler;
+  className?: string;
+  style?: CSSProperties;
+  "data-testid"?: string;
+}
+
+const defaultInnerPhysics = () => new BouncingScrollPhysics().applyTo(new ClampingScrollPhysics());
+
+/**
+ * The DOM side of a nested view: one outer box (header, then the body one viewport high) whose
+ * `scrollTop` and overscroll transform follow the outer position, and inner lists that do the same
+ * for theirs. Extents are read only when sizes change; moves write styles, never re-render.
+ */
+export function NestedScrollView(props: NestedScrollViewProps) {
+  const { createCoordinator, controller = null, headerBuilder, body, family, scheduler, onNotification, isolateInput = false } = props;
+  const onNotificationRef = useRef(onNotification);
+  useLayoutEffect(() => {
+    onNotificationRef.current = onNotification;
+  });
+  const primary = useContext(PrimaryScrollController);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const outerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [innerScrolled, setInnerScrolled] = useState(false);
+
+  const [state] = useState(() => {
+    const handle = new SliverOverlapAbsorberHandle();
+    const coordinator = createCoordinator({
+      parent: controller,
+      // Same value: React skips the render.
+      onHasScrolledBodyChanged: () => setInnerScrolled(coordinator.hasScrolledBody),
+      ...(scheduler ? { scheduler } : {}),
+    });
+    return {
+      handle,
+      coordinator,
+      positionsByElement: new WeakMap<Element, NestedScrollPosition>(),
+      notify: ((notification) => onNotificationRef.current?.(notification)) as ScrollNotificationListener,
+    };
+  });
+  const { coordinator, handle } = state;
+  // Physics are fixed when the view is made, as the positions are.
+  const [outerPhysics] = useState(() => props.physics ?? null);
+  const [innerPhysics] = useState(() => props.innerPhysics ?? defaultInnerPhysics);
+
+  useEffect(() => {
+    coordinator.setPrimaryController(primary);
+    coordinator.setParent(controller);
+  }, [coordinator, controller, primary]);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const outerElement = outerRef.current;
+    const content = contentRef.current;
+    if (!root || !outerElement || !content) return;
+    const physics = (outerPhysics ?? new BouncingScrollPhysics()).applyTo(new ClampingScrollPhysics());
+    const outer = coordinator.outerController.createScrollPosition({ physics, element: outerElement, devicePixelRatio: window.devicePixelRatio || 2 });
+    let written = "";
+    const write = () => {
+      const max = outer.maxScrollExtent;
+      const inRange = Math.min(Math.max(outer.pixels, outer.minScrollExtent), max);
+      outerElement.scrollTop = inRange;
+      const overscroll = outer.pixels - inRange;
+      const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
+      if (transform !== written) content.style.transform = written = transform;
+    };
+    outer.addListener(write);
+    const stopNotifications = outer.addNotificationListener(state.notify);
+    coordinator.outerController.attach(outer);
+    const measure = () => {
+      const viewport = root.clientHeight;
+      root.style.setProperty("--kru-nested-viewport", `${viewport}px`);
+      outer.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, content.offsetHeight - viewport), viewportDimension: viewport });
+      write();
+      // The viewport laid out again: the injectors follow the header.
+      handle.markNeedsLayout();
+    };
+    measure();
+    const observer = observeSizes(measure, root, content);
+    const detachInput = attachNestedScrollInput(root, {
+      physics,
+      isolate: isolateInput,
+      positionFor: (target) => {
+        const element = target instanceof Element ? target.closest("[data-nested-inner]") : null;
+        const inner = element && root.contains(element) ? state.positionsByElement.get(element) : undefined;
+        return inner ?? outer;
+      },
+    });
+    return () => {
+      detachInput();
+      stopNotifications();
+      observer?.disconnect();
+      outer.removeListener(write);
+      coordinator.outerController.detach(outer);
+      outer.dispose();
+    };
+  }, [coordinator, handle, outerPhysics, state, isolateInput]);
+
+  useEffect(() => {
+    const { disposeHandle } = props;
+    return () => {
+      coordinator.dispose();
+      if (disposeHandle) handle.dispose();
+    };
+    // Disposal belongs to the view's lifetime only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [coordinator, handle]);
+
+  const context: NestedScrollContextValue = {
+    coordinator,
+    handle,
+    innerPhysics,
+    positionsByElement: state.positionsByElement,
+    notify: state.notify,
+    family,
+  };
+  return (
+    <NestedScrollContext.Provider value={context}>
+      <div ref={rootRef} className={[styles.root, props.className].filter(Boolean).join(" ")} style={props.style} data-testid={props["data-testid"]}>
+        <div ref={outerRef} className={styles.outer}>
+          <div ref={contentRef} className={styles.outerContent}>
+            <div className={styles.header}>{headerBuilder(innerScrolled)}</div>
+            <div className={styles.body}>{body}</div>
+          </div>
+        </div>
+      </div>
+    </NestedScrollContext.Provider>
+  );
+}
+
+/** Sizes are read only when they change. */
+function observeSizes(onResize: () => void, ...elements: Element[]): ResizeObserver | null {
+  if (typeof ResizeObserver !== "function") return null;
+  const observer = new ResizeObserver(onResize);
+  for (const element of elements) observer.observe(element);
+  return observer;
+}
+
+function useNestedScrollContext(caller: string): NestedScrollContextValue {
+  const context = useContext(NestedScrollContext);
+  if (!context) throw new Error(`${caller} must be used inside a nested scroll view`);
+  return context;
+}
+
+/** The absorber handle of the enclosing nested view of `family`; fails outside one. */
+export function useNestedScrollHandle(family: string, caller: string): SliverOverlapAbsorberHandle {
+  const context = useNestedScrollContext(caller);
+  if (context.family !== family) throw new Error(`${caller} must be used inside a ${family} nested scroll view`);
+  return context.handle;
+}
+
+/** The enclosing view's coordinator, for pages that jump or animate the whole view. */
+export function useNestedScrollCoordinator(): NestedScrollCoordinator {
+  return useNestedScrollContext("useNestedScrollCoordinator").coordinator;
+}
+
+export interface NestedInnerScrollViewProps {
+  children?: ReactNode;
+  physics?: ScrollPhysics;
+  /** Receives the scrolling element, e.g. for a list virtualiser. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
+  /** After every move of this list (no render); e.g. to load more near the end. */
+  onScroll?: (position: NestedScrollPosition) => void;
+  className?: string;
+  contentClassName?: string;
+  style?: CSSProperties;
+  "data-testid"?: string;
+}
+
+/** One list of the body; its offset is driven by the coordinator. */
+export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
+  const { coordinator, innerPhysics, positionsByElement, notify } = useNestedScrollContext("NestedInnerScrollView");
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const onScrollRef = useRef(props.onScroll);
+  const [physicsProp] = useState(() => props.physics ?? null);
+  const { scrollRef } = props;
+
+  useLayoutEffect(() => {
+    onScrollRef.current = props.onScroll;
+  });
+
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollerRef.current = element;
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!scroller || !content) return;
+    const physics = physicsProp ?? innerPhysics();
+    const position = coordinator.innerController.createScrollPosition({ physics, element: scroller, devicePixelRatio: window.devicePixelRatio || 2 });
+    let written = "";
+    let expectedTop = 0;
+    const write = () => {
+      const inRange = Math.min(Math.max(position.pixels, position.minScrollExtent), position.maxScrollExtent);
+      scroller.scrollTop = expectedTop = inRange;
+      const overscroll = position.pixels - inRange;
+      const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
+      if (transform !== written) content.style.transform = written = transform;
+      onScrollRef.current?.(position);
+    };
+    position.addListener(write);
+    const stopNotifications = position.addNotificationListener(notify);
+    positionsByElement.set(scroller, position);
+    coordinator.innerController.attach(position);
+    const measure = () => {
+      const viewport = scroller.clientHeight;
+      position.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, content.offsetHeight - viewport), viewportDimension: viewport });
+      coordinator.updateCanDrag();
+      write();
+    };
+    measure();
+    const observer = observeSizes(measure, scroller, content);
+    // Something else scrolled the list (focus, a virtualiser's scrollToIndex): take the offset over.
+    const onNativeScroll = () => {
+      if (position.isScrolling || Math.abs(scroller.scrollTop - expectedTop) <= 1) return;
+      position.correctPixels(scroller.scrollTop);
+      expectedTop = scroller.scrollTop;
+    };
+    scroller.addEventListener("scroll", onNativeScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener("scroll", onNativeScroll);
+      stopNotifications();
+      observer?.disconnect();
+      position.removeListener(write);
+      positionsByElement.delete(scroller);
+      coordinator.innerController.detach(position);
+      position.dispose();
+    };
+  }, [coordinator, innerPhysics, physicsProp, positionsByElement, notify]);
+
+  return (
+    <div
+      ref={setScroller}
+      className={[styles.inner, props.className].filter(Boolean).join(" ")}
+      style={props.style}
+      data-nested-inner=""
+      data-testid={props["data-testid"]}
+    >
+      <div ref={contentRef} className={[styles.innerContent, props.contentClassName].filter(Boolean).join(" ")}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+interface AbsorberContextValue {
+  registerPinned(element: HTMLElement): () => void;
+}
+const AbsorberContext = createContext<AbsorberContextValue | null>(null);
+
+export interface SliverOverlapAbsorberViewProps {
+  handle: SliverOverlapAbsorberHandle;
+  children?: ReactNode;
+  className?: string;
+}
+
+/**
+ * Wraps the header: measures it and its pinned parts, writes the obstruction into the handle and
+ * lets the body slide that far under the header.
+ */
+export function SliverOverlapAbsorberView({ handle, children, className }: SliverOverlapAbsorberViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const pinned = useRef(new Set<HTMLElement>());
+  const relayout = useRef<() => void>(() => {});
+  const observerRef = useRef<ResizeObserver | null>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const writer = new OverlapAbsorberWriter(handle);
+    writer.attach();
+    let lastExtent: number | null = null;
+    const layout = () => {
+      let pinnedExtent = 0;
+      for (const part of pinned.current) pinnedExtent += part.offsetHeight;
+      writer.layout(headerGeometry(element.offsetHeight, pinnedExtent, 0));
+      const extent = writer.handle.layoutExtent ?? 0;
+      if (extent === lastExtent) return;
+      lastExtent = extent;
+      element.style.marginBottom = `${-extent}px`;
+      writer.handle.markNeedsLayout();
+    };
+    relayout.current = layout;
+    const observer = observeSizes(layout, element, ...pinned.current);
+    layout();
+    observerRef.current = observer;
+    return () => {
+      observer?.disconnect();
+      observerRef.current = null;
+      relayout.current = () => {};
+      writer.detach();
+    };
+  }, [handle]);
+
+  const [context] = useState<AbsorberContextValue>(() => ({
+    registerPinned(element) {
+      pinned.current.add(element);
+      observerRef.current?.observe(element);
+      relayout.current();
+      return () => {
+        pinned.current.delete(element);
+        observerRef.current?.unobserve(element);
+        relayout.current();
+      };
+    },
+  }));
+
+  return (
+    <AbsorberContext.Provider value={context}>
+      <div ref={ref} className={[styles.absorber, className].filter(Boolean).join(" ")} data-overlap-absorber="">
+        {children}
+      </div>
+    </AbsorberContext.Provider>
+  );
+}
+
+export interface NestedPinnedHeaderProps {
+  children?: ReactNode;
+  /** Sticks at this offset from the top; without it the part sits at the bottom of the header. */
+  stickyTop?: number;
+  className?: string;
+  "data-testid"?: string;
+}
+
+/** A part of the header that stays on screen when the header collapses (a tab bar). */
+export function NestedPinnedHeader({ children, stickyTop, className, ...rest }: NestedPinnedHeaderProps) {
+  const absorber = useContext(AbsorberContext);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!absorber || !element) return;
+    return absorber.registerPinned(element);
+  }, [absorber]);
+  const style = stickyTop === undefined ? undefined : { top: stickyTop };
+  return (
+    <div ref={ref} className={[stickyTop === undefined ? styles.pinned : styles.pinnedSticky, className].filter(Boolean).join(" ")} style={style} {...rest}>
+      {children}
+    </div>
+  );
+}
+
+/** The spacer at the top of a body list that keeps its first item clear of the pinned header. */
+export function SliverOverlapInjectorView({ handle }: { handle: SliverOverlapAbsorberHandle }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const layout = () => {
+      element.style.height = `${handle.layoutExtent ?? 0}px`;
+    };
+    layout();
+    handle.addListener(layout);
+    return () => handle.removeListener(layout);
+  }, [handle]);
+  return <div ref={ref} className={styles.injector} aria-hidden="true" data-overlap-injector="" />;
+}
