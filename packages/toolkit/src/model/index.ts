@@ -1,4 +1,5 @@
 export {
+  MAX_MODEL_DEPTH,
   ModelDecodeError,
   describeJson,
   f,
@@ -8,7 +9,8 @@ export {
   type Infer,
   type Model,
   type ModelOf,
+  type ModelOptions,
   type Read,
   type Write,
 } from "./model.ts";
-export { parseJsonText, stringifyJsonStrict } from "./json-text.ts";
+export { parseJsonText, stringifyJsonStrict, stringifyJsonText } from "./json-text.ts";

@@ -56,3 +56,59 @@ function assertJsonValue(value: unknown, path: string): void {
       throw new TypeError(`${path || "value"}: a ${typeof value} is not a JSON value`);
   }
 }
+
+/**
+ * JSON.stringify for model maps: a bigint (a 64-bit id that is not a safe integer) is written as
+ * its bare digits, so parseJsonText reads back the same id. Everything else as JSON.stringify.
+ */
+export function stringifyJsonText(value: unknown): string {
+  const out: string[] = [];
+  return writeJson(value, out) ? out.join("") : "null";
+}
+
+// Returns false for what JSON.stringify leaves out (undefined, functions, symbols).
+function writeJson(value: unknown, out: string[]): boolean {
+  switch (typeof value) {
+    case "string":
+      out.push(JSON.stringify(value));
+      return true;
+    case "number":
+      out.push(Number.isFinite(value) ? String(value) : "null");
+      return true;
+    case "boolean":
+      out.push(value ? "true" : "false");
+      return true;
+    case "bigint":
+      out.push(value.toString());
+      return true;
+    case "object": {
+      if (value === null) {
+        out.push("null");
+        return true;
+      }
+      const withToJson = value as { toJSON?: unknown };
+      if (typeof withToJson.toJSON === "function") return writeJson((withToJson.toJSON as () => unknown).call(value), out);
+      if (Array.isArray(value)) {
+        out.push("[");
+        for (let i = 0; i < value.length; i++) {
+          if (i > 0) out.push(",");
+          if (!writeJson(value[i], out)) out.push("null");
+        }
+        out.push("]");
+        return true;
+      }
+      out.push("{");
+      let first = true;
+      for (const key of Object.keys(value)) {
+        const mark = out.length;
+        out.push(first ? "" : ",", JSON.stringify(key), ":");
+        if (writeJson((value as Record<string, unknown>)[key], out)) first = false;
+        else out.length = mark;
+      }
+      out.push("}");
+      return true;
+    }
+    default:
+      return false;
+  }
+}

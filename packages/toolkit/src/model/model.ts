@@ -1,3 +1,5 @@
+import { parseJsonText, stringifyJsonText } from "./json-text.ts";
+
 // One declaration per server model gives its type, its reader and its writer. Readers are plain
 // closures over a field table: no code generation, no eval (the WebView's policy may forbid it).
 
@@ -33,12 +35,17 @@ export interface Field<T> {
   readonly key: string | undefined;
   /** A value of the wrong type gives the fallback instead of an error. */
   readonly lenient: boolean;
+  /** Keys tried in order when the key's value is absent or null; read only, the writer uses the key. */
+  readonly alternateKeys?: readonly string[];
+  /** Not on the wire: neither read nor written; a read model starts it at the fallback. */
+  readonly local?: boolean;
 }
 
 export interface FieldOptions<T> {
   /** Value for an absent key or null; the kind's own default when not given. */
   default?: T;
   key?: string;
+  alternateKeys?: readonly string[];
   lenient?: boolean;
 }
 
@@ -56,8 +63,31 @@ export interface Model<T> {
   required(options?: Omit<FieldOptions<T>, "default">): Field<T>;
 }
 
+export interface ModelOptions<T> {
+  name?: string;
+  /**
+   * The class of the read values, so models can carry methods; its constructor takes no arguments
+   * and the reader then sets every field.
+   */
+  construct?: new () => T;
+  /** A model whose values may stand where this one's do: the base's writer then uses this writer. */
+  extends?: Model<unknown>;
+  /** The writer leaves out entries whose value is null. */
+  stripNulls?: boolean;
+  /** Keys read only to check their type; nothing is kept. */
+  checks?: Fields;
+  /**
+   * Wraps the generated reader, for models that look at the map first or fix values afterwards;
+   * `read` is the generated reader. Throw a ModelDecodeError to fail.
+   */
+  decode?: (json: Record<string, unknown>, read: (json: Record<string, unknown>) => T) => T;
+}
+
 /** Plain JS type of a model declaration. */
 export type Infer<M> = M extends Model<infer T> ? T : never;
+
+/** Models nested deeper than this fail to read, so self-nesting replies cannot exhaust the stack. */
+export const MAX_MODEL_DEPTH = 48;
 
 export function describeJson(value: unknown): string {
   if (value === null) return "null";
@@ -78,14 +108,29 @@ const identity = <T>(value: T): unknown => value;
 
 function makeField<T>(read: Read<T>, write: Write<T>, kindDefault: () => T, options: FieldOptions<T> = {}): Field<T> {
   const given = options.default;
-  const fallback = "default" in options ? () => given as T : kindDefault;
-  return { read, write, fallback, key: options.key, lenient: options.lenient ?? false };
+  const fallback = "default" in options && given !== undefined ? () => given : kindDefault;
+  return { read, write, fallback, key: options.key, lenient: options.lenient ?? false, alternateKeys: options.alternateKeys };
+}
+
+/** The field's reader with its leniency applied: only the field's own type error gives the fallback. */
+function effectiveRead<T>(field: Field<T>): Read<T> {
+  if (!field.lenient) return field.read;
+  return (json) => {
+    try {
+      return field.read(json);
+    } catch (error) {
+      if (error instanceof ModelDecodeError && error.path === "") return field.fallback();
+      throw error;
+    }
+  };
 }
 
 const readText: Read<string> = (json) => (typeof json === "string" ? json : fail(`expected a text, got ${describeJson(json)}`));
 const readInt: Read<number> = (json) =>
   typeof json === "number" && Number.isInteger(json) ? json : fail(`expected an integer, got ${describeJson(json)}`);
 const readNumber: Read<number> = (json) => (typeof json === "number" ? json : fail(`expected a number, got ${describeJson(json)}`));
+const readTruncated: Read<number> = (json) =>
+  typeof json === "number" && Number.isFinite(json) ? Math.trunc(json) + 0 : fail(`expected a number, got ${describeJson(json)}`);
 const readBool: Read<boolean> = (json) => (typeof json === "boolean" ? json : fail(`expected a bool, got ${describeJson(json)}`));
 const readId: Read<string> = (json) => {
   if (typeof json === "string") return json;
@@ -95,35 +140,180 @@ const readId: Read<string> = (json) => {
   return fail(`expected an id (a text or a safe integer), got ${describeJson(json)}`);
 };
 
-function listReader<T>(item: Field<T>): Read<T[]> {
-  return (json) => {
-    if (!Array.isArray(json)) return fail(`expected a list, got ${describeJson(json)}`);
-    const out = new Array<T>(json.length);
-    for (let i = 0; i < json.length; i++) out[i] = readValue(item, json[i], `[${i}]`);
-    return out;
-  };
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const SHORT_CANONICAL_INTEGER = /^(?:0|-?[1-9]\d{0,14})$/;
+const INTEGER_TEXT = /^-?\d+$/;
+
+function int64Text(value: bigint): string {
+  return value < INT64_MIN || value > INT64_MAX ? fail(`${value} is outside the 64-bit range`) : value.toString();
 }
 
-function mapReader<T>(item: Field<T>): Read<Record<string, T>> {
+// A 64-bit integer kept as its decimal text. Texts of digits are accepted because parseJsonText
+// hands over integers beyond 2^53 that way.
+const readInt64: Read<string> = (json) => {
+  if (typeof json === "number") {
+    if (!Number.isFinite(json)) return fail(`expected an integer, got ${json}`);
+    const whole = Math.trunc(json);
+    if (!Number.isSafeInteger(whole)) return fail("expected an exact integer, got a number beyond 2^53 that has lost digits");
+    return String(whole + 0);
+  }
+  if (typeof json === "string") {
+    if (SHORT_CANONICAL_INTEGER.test(json)) return json;
+    return INTEGER_TEXT.test(json) ? int64Text(BigInt(json)) : fail(`expected an integer, got the text ${JSON.stringify(json)}`);
+  }
+  if (typeof json === "bigint") return int64Text(json);
+  return fail(`expected an integer, got ${describeJson(json)}`);
+};
+/** Safe integers go back as numbers, larger ones as bigint, so the JSON text carries the same digits. */
+const writeInt64 = (value: string): number | bigint => {
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : BigInt(value);
+};
+
+const readTextOf: Read<string> = (json) => {
+  if (typeof json === "string") return json;
+  if (typeof json === "number" || typeof json === "boolean" || typeof json === "bigint") return String(json);
+  return JSON.stringify(json);
+};
+
+function listReader<T>(item: Field<T>): Read<T[]> {
+  const read = effectiveRead(item);
   return (json) => {
-    if (!isMap(json)) return fail(`expected a map, got ${describeJson(json)}`);
-    const out: Record<string, T> = {};
-    for (const key of Object.keys(json)) {
-      Object.defineProperty(out, key, { value: readValue(item, json[key], key), enumerable: true, writable: true, configurable: true });
+    if (!Array.isArray(json)) return fail(`expected a list, got ${describeJson(json)}`);
+    const n = json.length;
+    const out = new Array<T>(n);
+    let i = 0;
+    try {
+      for (; i < n; i++) {
+        const value: unknown = json[i];
+        out[i] = value === null || value === undefined ? item.fallback() : read(value);
+      }
+    } catch (error) {
+      throw error instanceof ModelDecodeError ? error.within(`[${i}]`) : error;
     }
     return out;
   };
 }
 
-function readValue<T>(field: Field<T>, json: unknown, segment: string): T {
-  const absent = json === null || json === undefined;
-  try {
-    return absent ? field.fallback() : field.read(json);
-  } catch (error) {
-    if (!(error instanceof ModelDecodeError)) throw error;
-    if (field.lenient && !absent && error.path === "") return readValue(field, null, segment);
-    throw error.within(segment);
-  }
+// Unlike listReader, a null element is an error (or kept as null when allowed), never a default.
+function strictListReader<T>(item: Field<T>, nullElements: boolean): Read<(T | null)[]> {
+  const read = effectiveRead(item);
+  return (json) => {
+    if (!Array.isArray(json)) return fail(`expected a list, got ${describeJson(json)}`);
+    const n = json.length;
+    const out = new Array<T | null>(n);
+    let i = 0;
+    try {
+      for (; i < n; i++) {
+        const value: unknown = json[i];
+        if (value === null || value === undefined) {
+          if (!nullElements) fail("expected a list element, got null");
+          out[i] = null;
+        } else {
+          out[i] = read(value);
+        }
+      }
+    } catch (error) {
+      throw error instanceof ModelDecodeError ? error.within(`[${i}]`) : error;
+    }
+    return out;
+  };
+}
+
+function mapReader<T>(item: Field<T>): Read<Record<string, T>> {
+  const read = effectiveRead(item);
+  return (json) => {
+    if (!isMap(json)) return fail(`expected a map, got ${describeJson(json)}`);
+    const out: Record<string, T> = {};
+    for (const key of Object.keys(json)) {
+      let value: T;
+      try {
+        const raw = json[key];
+        value = raw === null || raw === undefined ? item.fallback() : read(raw);
+      } catch (error) {
+        throw error instanceof ModelDecodeError ? error.within(key) : error;
+      }
+      Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+    }
+    return out;
+  };
+}
+
+function writeValue<T>(field: Field<T>, value: T): unknown {
+  return value === null || value === undefined ? null : field.write(value);
+}
+
+type NullableOptions<T> = Omit<FieldOptions<T | null>, "default"> & { default?: undefined };
+type DefaultedOptions<T> = Omit<FieldOptions<T>, "default"> & { default: T };
+
+function integer(options?: NullableOptions<number>): Field<number | null>;
+function integer(options: DefaultedOptions<number>): Field<number>;
+function integer(options?: FieldOptions<number | null>): Field<number | null> {
+  return makeField<number | null>(readTruncated, identity, () => null, options);
+}
+
+function real(options?: NullableOptions<number>): Field<number | null>;
+function real(options: DefaultedOptions<number>): Field<number>;
+function real(options?: FieldOptions<number | null>): Field<number | null> {
+  return makeField<number | null>(readNumber, identity, () => null, options);
+}
+
+function int64(options?: NullableOptions<string>): Field<string | null>;
+function int64(options: DefaultedOptions<string>): Field<string>;
+function int64(options?: FieldOptions<string | null>): Field<string | null> {
+  return makeField<string | null>(readInt64, writeInt64 as Write<string | null>, () => null, options);
+}
+
+function textOf(options?: NullableOptions<string>): Field<string | null>;
+function textOf(options: DefaultedOptions<string>): Field<string>;
+function textOf(options?: FieldOptions<string | null>): Field<string | null> {
+  return makeField<string | null>(readTextOf, identity, () => null, options);
+}
+
+type Wire = string | number;
+type EnumOptions<M> = Omit<FieldOptions<never>, "default"> & {
+  /** The member for a value outside the table (else such a value is an error). */
+  fallback?: Extract<keyof M, string>;
+};
+
+function enumOf<const M extends Record<string, Wire>>(
+  members: M,
+  options?: EnumOptions<M> & { default?: undefined },
+): Field<Extract<keyof M, string> | null>;
+function enumOf<const M extends Record<string, Wire>>(
+  members: M,
+  options: EnumOptions<M> & { default: Extract<keyof M, string> },
+): Field<Extract<keyof M, string>>;
+function enumOf<const M extends Record<string, Wire>>(
+  members: M,
+  options: EnumOptions<M> & { default?: Extract<keyof M, string> } = {},
+): Field<Extract<keyof M, string> | null> {
+  type Member = Extract<keyof M, string>;
+  const byWire = new Map<unknown, Member>();
+  for (const name of Object.keys(members) as Member[]) byWire.set(members[name], name);
+  const supported = [...byWire.keys()].map((wire) => JSON.stringify(wire)).join(", ");
+  const outside = options.fallback;
+  const read: Read<Member> = (json) => {
+    const member = byWire.get(json);
+    if (member !== undefined) return member;
+    if (outside !== undefined) return outside;
+    return fail(`${JSON.stringify(json) ?? describeJson(json)} is not one of the supported values ${supported}`);
+  };
+  const { fallback: _outside, ...fieldOptions } = options;
+  return makeField<Member | null>(read, (member) => (member === null ? null : members[member]), () => null, fieldOptions);
+}
+
+function listOf<T>(item: Field<T>, options: FieldOptions<T[] | null> & { nullElements: true }): Field<(T | null)[] | null>;
+function listOf<T>(item: Field<T>, options?: FieldOptions<T[] | null> & { nullElements?: false }): Field<T[] | null>;
+function listOf<T>(item: Field<T>, options: FieldOptions<T[] | null> & { nullElements?: boolean } = {}): Field<(T | null)[] | null> {
+  const { nullElements = false, ...fieldOptions } = options;
+  return makeField<(T | null)[] | null>(
+    strictListReader(item, nullElements),
+    (values) => values?.map((v) => writeValue(item, v)) ?? null,
+    () => null,
+    fieldOptions,
+  );
 }
 
 /** The field kinds. Defaults: text "", numbers 0, bool false, id "", lists [], maps {}, json null. */
@@ -137,6 +327,25 @@ export const f = {
   optionalBool: (options?: Omit<FieldOptions<boolean | null>, "default">) => makeField<boolean | null>(readBool, identity, () => null, options),
   /** A 64-bit id: kept as its decimal text whether the server sent a text or a number. */
   id: (options?: FieldOptions<string>) => makeField(readId, identity, () => "", options),
+  /** Any JSON number, truncated toward zero (12.7 gives 12); null when absent unless a default is given. */
+  integer,
+  /** Any JSON number; null when absent unless a default is given. */
+  real,
+  /**
+   * A 64-bit integer (an id) kept exactly as its decimal text: a JSON number is truncated, a text of
+   * digits (how parseJsonText hands over integers beyond 2^53) or a bigint taken as it is. Written
+   * back as a number when safe, else as a bigint (see stringifyJsonText).
+   */
+  int64,
+  /** A text; any other JSON value becomes its text form (a number its decimal digits). */
+  textOf,
+  /** An enumeration: the wire values of the members; the field holds the member's name. */
+  enumOf,
+  /**
+   * A list whose elements must all be present: a null element is an error unless `nullElements`
+   * keeps it as null. The list itself is null when absent unless a default is given.
+   */
+  listOf,
   list: <T>(item: Field<T>, options?: FieldOptions<T[]>) =>
     makeField<T[]>(listReader(item), (values) => values.map((v) => writeValue(item, v)), () => [], options),
   map: <T>(item: Field<T>, options?: FieldOptions<Record<string, T>>) =>
@@ -152,6 +361,14 @@ export const f = {
     ),
   /** Any JSON value, kept as it came. */
   json: (options?: FieldOptions<unknown>) => makeField<unknown>((json) => json, identity, () => null, options),
+  /** A JSON map kept as it came (for records read and written whole). */
+  jsonMap: (options?: Omit<FieldOptions<Record<string, unknown> | null>, "default">) =>
+    makeField<Record<string, unknown> | null>(
+      (json) => (isMap(json) ? json : fail(`expected a map, got ${describeJson(json)}`)),
+      identity,
+      () => null,
+      options,
+    ),
   /** One of the listed values (texts or numbers); anything else is an error unless lenient. */
   oneOf: <const V extends string | number>(values: readonly V[], options: FieldOptions<V> & { default: V }) =>
     makeField<V>(
@@ -160,38 +377,160 @@ export const f = {
       () => options.default,
       options,
     ),
+  /** A text that holds a JSON value, read with `inner`; written back as JSON text. */
+  jsonText: <T>(inner: Field<T>, options?: FieldOptions<T>) => {
+    const read = effectiveRead(inner);
+    return makeField<T>(
+      (json) => {
+        const text = readText(json);
+        let parsed: unknown;
+        try {
+          parsed = parseJsonText(text);
+        } catch {
+          return fail("expected a text holding JSON, got a text that is not JSON");
+        }
+        return parsed === null || parsed === undefined ? inner.fallback() : read(parsed);
+      },
+      (value) => stringifyJsonText(writeValue(inner, value)),
+      inner.fallback,
+      options,
+    );
+  },
+  /** A field whose type refers to itself (replies of a comment, a forwarded post): resolved on first use. */
+  lazy: <T>(get: () => Field<T>, options: Pick<FieldOptions<T>, "key"> = {}): Field<T> => {
+    // Resolved on first read or write: the model it names may not exist yet when this is declared,
+    // so its key comes from the options, not from the field it resolves to.
+    let field: Field<T> | undefined;
+    const resolve = () => (field ??= get());
+    return {
+      read: (json) => effectiveRead(resolve())(json),
+      write: (value) => resolve().write(value),
+      fallback: () => resolve().fallback(),
+      key: options.key,
+      lenient: false,
+    };
+  },
+  /** Not on the wire: never read nor written; a read model starts it at `initial()`. */
+  local: <T>(initial: () => T): Field<T> => ({
+    read: () => initial(),
+    write: () => undefined,
+    fallback: initial,
+    key: undefined,
+    lenient: false,
+    local: true,
+  }),
+  /** A field of its own kind; `read` gets a value that is neither absent nor null. */
+  custom: <T>(read: Read<T>, write: Write<T>, fallback: () => T, options: Omit<FieldOptions<T>, "default"> = {}): Field<T> =>
+    makeField(read, write, fallback, options),
 };
 
-function writeValue<T>(field: Field<T>, value: T): unknown {
-  return value === null || value === undefined ? null : field.write(value);
+interface Entry {
+  readonly name: string;
+  readonly key: string;
+  readonly alternateKeys: readonly string[] | undefined;
+  readonly read: Read<unknown>;
+  readonly field: Field<unknown>;
+  /** The key is also a property of Object.prototype, so a plain lookup could find an inherited value. */
+  readonly inheritable: boolean;
 }
 
-/** Declares a server model from its fields. */
-export function model<F extends Fields>(fields: F, options: { name?: string } = {}): Model<ModelOf<F>> {
-  type T = ModelOf<F>;
-  const entries = Object.keys(fields).map((name) => {
+function entriesOf(fields: Fields): Entry[] {
+  return Object.keys(fields).map((name) => {
     const field = fields[name] as Field<unknown>;
-    return { name, key: field.key ?? name, field };
+    const key = field.key ?? name;
+    const alternateKeys = field.alternateKeys && field.alternateKeys.length > 0 ? field.alternateKeys : undefined;
+    const inheritable = [key, ...(alternateKeys ?? [])].some((k) => k in Object.prototype);
+    return { name, key, alternateKeys, read: field.local ? field.read : effectiveRead(field), field, inheritable };
   });
-  const modelName = options.name;
+}
 
-  const read: Read<T> = (json) => {
-    if (!isMap(json)) return fail(`expected a map, got ${describeJson(json)}`);
-    const out: Record<string, unknown> = {};
-    for (const { name, key, field } of entries) {
-      const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-      out[name] = readValue(field, value, key);
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function lookup(json: Record<string, unknown>, key: string, plain: boolean): unknown {
+  return plain ? json[key] : hasOwn.call(json, key) ? json[key] : undefined;
+}
+
+let depth = 0;
+
+interface ModelInternals {
+  readonly subtypes: Map<object, (value: never) => Record<string, unknown>>;
+}
+const internals = new WeakMap<object, ModelInternals>();
+
+/** Declares a server model from its fields. */
+export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F, options: ModelOptions<C> = {}): Model<C> {
+  type T = C;
+  const entries = entriesOf(fields);
+  const checks = options.checks ? entriesOf(options.checks) : [];
+  const writeEntries = entries.filter((entry) => !entry.field.local);
+  const { name: modelName, construct, stripNulls = false, decode } = options;
+  const subtypes = new Map<object, (value: never) => Record<string, unknown>>();
+  const ownPrototype: object = construct ? (construct.prototype as object) : Object.prototype;
+
+  const readFields = (json: Record<string, unknown>): T => {
+    if (depth >= MAX_MODEL_DEPTH) return fail(`nested deeper than ${MAX_MODEL_DEPTH} models`);
+    depth++;
+    const plainProto = Object.getPrototypeOf(json) === Object.prototype;
+    const out = (construct ? new construct() : {}) as Record<string, unknown>;
+    let segment = "";
+    try {
+      for (let i = 0; i < entries.length; i++) {
+        const entry = entries[i] as Entry;
+        if (entry.field.local) {
+          out[entry.name] = entry.field.fallback();
+          continue;
+        }
+        const plain = plainProto && !entry.inheritable;
+        segment = entry.key;
+        let value = lookup(json, entry.key, plain);
+        if ((value === null || value === undefined) && entry.alternateKeys) {
+          for (const key of entry.alternateKeys) {
+            value = lookup(json, key, plain);
+            if (value !== null && value !== undefined) {
+              segment = key;
+              break;
+            }
+          }
+        }
+        out[entry.name] = value === null || value === undefined ? entry.field.fallback() : entry.read(value);
+      }
+      for (const check of checks) {
+        segment = check.key;
+        const value = lookup(json, check.key, plainProto && !check.inheritable);
+        if (value !== null && value !== undefined) check.read(value);
+      }
+    } catch (error) {
+      throw error instanceof ModelDecodeError ? error.within(segment) : error;
+    } finally {
+      depth--;
     }
     return out as T;
   };
+
+  const read: Read<T> = (json) => {
+    if (!isMap(json)) return fail(`expected a map, got ${describeJson(json)}`);
+    return decode ? decode(json, readFields) : readFields(json);
+  };
+
   const write = (value: T): Record<string, unknown> => {
+    if (subtypes.size > 0) {
+      const proto = Object.getPrototypeOf(value) as object;
+      if (proto !== ownPrototype) {
+        const sub = subtypes.get(proto);
+        if (sub) return sub(value as never);
+      }
+    }
     const out: Record<string, unknown> = {};
     const source = value as Record<string, unknown>;
-    for (const { name, key, field } of entries) out[key] = writeValue(field, source[name]);
+    for (const { name, key, field } of writeEntries) {
+      const json = writeValue(field, source[name]);
+      if (stripNulls && json === null) continue;
+      out[key] = json;
+    }
     return out;
   };
 
-  return {
+  const declared: Model<T> = {
     name: modelName,
     fromJson(json) {
       try {
@@ -207,4 +546,10 @@ export function model<F extends Fields>(fields: F, options: { name?: string } = 
     field: (fieldOptions) => makeField<T | null>(read, write as Write<T | null>, () => null, fieldOptions),
     required: (fieldOptions) => makeField<T>(read, write, () => fail("expected a map, got null"), fieldOptions),
   };
+  internals.set(declared, { subtypes });
+  if (options.extends) {
+    if (!construct) throw new TypeError(`${modelName ?? "model"}: a model that extends another needs its own class`);
+    internals.get(options.extends)?.subtypes.set(ownPrototype, write as (value: never) => Record<string, unknown>);
+  }
+  return declared;
 }

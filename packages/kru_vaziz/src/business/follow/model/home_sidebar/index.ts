@@ -1,0 +1,1 @@
+export * from "./home-sidebar-response.ts";
