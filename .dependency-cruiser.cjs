@@ -24,7 +24,8 @@ const upward = names
 
 module.exports = {
   forbidden: [
-    { name: "no-circular", severity: "error", from: {}, to: { circular: true } },
+    // Type-only cycles vanish at compile time; only runtime cycles fail.
+    { name: "no-circular", severity: "error", from: {}, to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } } },
     {
       name: "no-dev-host-import",
       severity: "error",

@@ -2,10 +2,10 @@
 // run sees the files exactly as the last build left them.
 //   node scripts/serve.mjs <dir> [--port N]
 import { createServer } from "node:http";
-import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { FIXTURE_PREFIX, fixtureSwitches, sendFile } from "../packages/dev_host/src/services/files/range-files.js";
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -13,6 +13,7 @@ const MIME = {
   ".mjs": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json; charset=utf-8",
+  ".zip": "application/zip",
   ".map": "application/json; charset=utf-8",
   ".svg": "image/svg+xml",
   ".png": "image/png",
@@ -95,19 +96,17 @@ export async function startStaticServer(dir, port = 0, options = {}) {
         send(res, 403, "forbidden\n");
         return;
       }
-      res.writeHead(200, {
-        "Content-Type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
-        "Content-Length": info.size,
-        "Cache-Control": "no-store",
-        ...extraHeaders,
+      // Ranges for every file (resumed downloads); the fixture switches only under /fixtures/.
+      await sendFile(req, res, {
+        file,
+        size: info.size,
+        headers: {
+          "Content-Type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
+          "Cache-Control": "no-store",
+          ...extraHeaders,
+        },
+        switches: pathname.startsWith(FIXTURE_PREFIX) ? fixtureSwitches(url.searchParams) : null,
       });
-      if (req.method === "HEAD") {
-        res.end();
-        return;
-      }
-      const stream = createReadStream(file);
-      stream.on("error", () => res.destroy());
-      stream.pipe(res);
     } catch (error) {
       if (!res.headersSent) send(res, 500, "internal error\n");
       else res.destroy();

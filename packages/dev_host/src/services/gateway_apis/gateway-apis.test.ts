@@ -34,7 +34,7 @@ describe("feed.likeSkinActivities", () => {
     expect(data.activities.map((a) => a.auth)).toEqual(["likeSkin_newyear_2026", "likeSkin_sakura_2026", "likeSkin_idol_birthday_0520"]);
     for (const activity of data.activities) {
       expect(Object.keys(activity)).toEqual(["auth", "likeSkinsZip"]);
-      expect(activity.likeSkinsZip).toMatch(/^https:\/\/[^/]+\/like_skin\/likeSkin_\w+_[0-9a-f]{6}\.zip$/);
+      expect(activity.likeSkinsZip).toMatch(/^https?:\/\/[^/]+\/fixtures\/like_skin_\w+\.zip\?v=[0-9a-f]{6}$/);
     }
     expect(seedLikeSkins()).toEqual(data.activities);
   });

@@ -8,14 +8,22 @@ export interface LikeSkinActivityFixture {
 }
 
 const SKIN_NAMES = ["newyear_2026", "sakura_2026", "idol_birthday_0520", "summer_soda", "mid_autumn_moon"] as const;
+/** The dev host's own fixture archives (packages/dev_host/public/fixtures), one per skin. */
+const SKIN_ARCHIVES = ["like_skin_newyear.zip", "like_skin_sakura.zip", "like_skin_birthday.zip", "like_skin_soda.zip", "like_skin_moon.zip"] as const;
+
+/** The dev host's origin serves the archives, so the module can really download them. */
+function archiveOrigin(): string {
+  const origin = typeof location === "undefined" ? "" : location.origin;
+  return /^https?:\/\//.test(origin) ? origin : "https://img.kru-cdn.example.com";
+}
 
 /** The published skins of a seed: stable auths, archive URLs versioned by the seed. */
 export function seedLikeSkins(seed: number | string = "like-skin", count = 3): LikeSkinActivityFixture[] {
   const fx = new Fixtures(seed);
-  return SKIN_NAMES.slice(0, Math.max(0, Math.min(count, SKIN_NAMES.length))).map((name) => {
+  return SKIN_NAMES.slice(0, Math.max(0, Math.min(count, SKIN_NAMES.length))).map((name, i) => {
     const auth = `likeSkin_${name}`;
     const version = fx.int(0x100000, 0xffffff).toString(16);
-    return { auth, likeSkinsZip: `https://img.kru-cdn.example.com/like_skin/${auth}_${version}.zip` };
+    return { auth, likeSkinsZip: `${archiveOrigin()}/fixtures/${SKIN_ARCHIVES[i] ?? SKIN_ARCHIVES[0]}?v=${version}` };
   });
 }
 

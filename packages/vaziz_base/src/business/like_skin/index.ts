@@ -8,5 +8,3 @@ export {
 } from "./like-skin-manager.ts";
 export { SkinActivity, LikeSkinDo } from "./skin-activity.ts";
 export { LIKE_SKIN_API, LIKE_SKIN_SCOPE } from "./like-skin-online.ts";
-export { MemorySkinFileSystem, OpfsSkinFileSystem, defaultSkinFileSystem, type SkinFileSystem } from "./skin-file-system.ts";
-export { SkinArchive, isSafeEntryName, isDownloadableUrl, type DownloadResult, type DownloadStatus } from "./skin-archive.ts";

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { zipSync, strToU8 } from "fflate";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { EncryptUtils } from "../../utils/encrypt-utils.ts";
-import { LikeSkinDo, LikeSkinManager, MemorySkinFileSystem, SkinActivity, isSafeEntryName, type LikeSkinManagerDeps } from "./index.ts";
+import { FileUtils, MemoryAppFileSystem } from "../../utils/global_utils/index.ts";
+import { DownloadManager, UnzipManager } from "../../widgets/download/index.ts";
+import { LikeSkinDo, LikeSkinManager, SkinActivity, type LikeSkinManagerDeps } from "./index.ts";
 
 const md5 = (text: string) => EncryptUtils.toMD5(text);
 const BASE = "/KRUCanvasDownload/LikeSkin";
@@ -25,35 +27,40 @@ const settle = async () => {
 
 interface Harness {
   manager: LikeSkinManager;
-  files: MemorySkinFileSystem;
+  files: MemoryAppFileSystem;
   prefs: Map<string, string>;
   fetched: string[];
   tracked: [string, string][];
   setOnline(list: SkinActivity[] | null): void;
 }
 
-function harness(options: { cache?: SkinActivity[] | string; archives?: Record<string, Uint8Array>; files?: MemorySkinFileSystem } = {}): Harness {
+function harness(options: { cache?: SkinActivity[] | string; archives?: Record<string, Uint8Array>; files?: MemoryAppFileSystem } = {}): Harness {
   const prefs = new Map<string, string>();
   if (typeof options.cache === "string") prefs.set("local_like_skin_key", options.cache);
   else if (options.cache) prefs.set("local_like_skin_key", JSON.stringify(new LikeSkinDo(options.cache).toJson()));
-  const files = options.files ?? new MemorySkinFileSystem();
+  // Support directory "/" puts the skins under /KRUCanvasDownload/LikeSkin.
+  const files = options.files ?? new MemoryAppFileSystem(null, "/");
+  FileUtils.installFileSystem(files);
   const fetched: string[] = [];
   const tracked: [string, string][] = [];
   let online: LikeSkinDo | null = null;
   const archives = options.archives ?? {};
+  const downloads = new DownloadManager({
+    fetch: async (url) => {
+      fetched.push(url);
+      const bytes = archives[url];
+      return bytes ? new Response(bytes as Uint8Array<ArrayBuffer>, { status: 200 }) : new Response("not found", { status: 404 });
+    },
+    trackClickEvent: () => {},
+    getConfig: async () => null,
+  });
+  const unzips = new UnzipManager({ trackClickEvent: (_id, props) => void tracked.push([String(props.urlKey), String(props.msg)]) });
   const deps: LikeSkinManagerDeps = {
     fetchOnline: async () => online,
     preferences: { getString: (k) => prefs.get(k) ?? null, setString: (k, v) => void prefs.set(k, v) },
-    files,
     md5,
-    privatePath: async (dir) => `/KRUCanvasDownload/${dir}`,
-    fetchBytes: async (url) => {
-      fetched.push(url);
-      const bytes = archives[url];
-      if (!bytes) throw new Error("404");
-      return bytes;
-    },
-    trackUnzipFailure: (key, msg) => void tracked.push([key, msg]),
+    downloadManager: () => downloads,
+    unzipManager: () => unzips,
     createImageUrl: (bytes) => `blob:${new TextDecoder().decode(bytes)}`,
   };
   return {
@@ -72,7 +79,10 @@ const cachedAuths = (h: Harness) =>
   );
 
 beforeEach(() => setFrameworkErrorReporter(() => {}));
-afterEach(() => setFrameworkErrorReporter(null));
+afterEach(() => {
+  setFrameworkErrorReporter(null);
+  FileUtils.installFileSystem(null);
+});
 
 describe("LikeSkinManager", () => {
   it("downloads every skin of a first start and finds each once unpacked", async () => {
@@ -91,7 +101,7 @@ describe("LikeSkinManager", () => {
   });
 
   it("drops ended skins with their folders and appends new ones", async () => {
-    const files = new MemorySkinFileSystem();
+    const files = new MemoryAppFileSystem(null, "/");
     await files.writeFile(`${BASE}/${md5("OLD")}/clickLikeSkin.png`, strToU8("x"));
     const h = harness({ files, cache: [act("OLD", "https://cdn.cn/old.zip"), act("KEEP", "https://cdn.cn/k.zip")], archives: { "https://cdn.cn/n.zip": skinZip("n") } });
     h.setOnline([act("KEEP", "https://cdn.cn/k.zip"), act("NEW", "https://cdn.cn/n.zip")]);
@@ -224,17 +234,5 @@ describe("skin archives", () => {
     await h.manager.fetchNewestSkin();
     await settle();
     expect(h.fetched).toEqual([]);
-  });
-
-  it.each([
-    ["clickLikeSkin.png", true],
-    ["img/a.png", true],
-    ["dir/", true],
-    ["..", false],
-    ["a/./b", false],
-    ["a//b", false],
-    ["", false],
-  ])("entry name %j is safe: %s", (name, safe) => {
-    expect(isSafeEntryName(name)).toBe(safe);
   });
 });

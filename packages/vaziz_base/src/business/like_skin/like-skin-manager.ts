@@ -1,12 +1,10 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import { EncryptUtils } from "../../utils/encrypt-utils.ts";
-import { FileUtils } from "../../utils/global_utils/index.ts";
-import { UTPlugin } from "../../ut/index.ts";
+import { FileUtils, type AppFileSystem } from "../../utils/global_utils/index.ts";
+import { DownloadManager, DownloadStatus, UnzipManager, downloadUrlKey } from "../../widgets/download/index.ts";
 import { fetchLikeSkinsOnline } from "./like-skin-online.ts";
-import { SkinArchive } from "./skin-archive.ts";
 import { isBlank, LikeSkinDo, setSkinBasePathResolver, type SkinActivity } from "./skin-activity.ts";
-import { defaultSkinFileSystem, joinPath, type SkinFileSystem } from "./skin-file-system.ts";
 
 export const LIKE_SKIN_CACHE_KEY = "local_like_skin_key";
 export const LIKE_SKIN_DIR = "LikeSkin";
@@ -21,12 +19,10 @@ export interface LikeSkinPreferences {
 export interface LikeSkinManagerDeps {
   fetchOnline: () => Promise<LikeSkinDo | null>;
   preferences: LikeSkinPreferences;
-  files: SkinFileSystem;
   md5: (text: string) => string;
-  /** The app's private folder for a download dir name. */
-  privatePath: (dir: string) => Promise<string>;
-  fetchBytes?: (url: string) => Promise<Uint8Array>;
-  trackUnzipFailure?: (urlKey: string, msg: string) => void;
+  /** The shared managers unless a test gives its own. */
+  downloadManager?: () => DownloadManager;
+  unzipManager?: () => UnzipManager;
   /** A drawable address for an unpacked image; null where the platform has none. */
   createImageUrl?: (bytes: Uint8Array) => string | null;
   revokeImageUrl?: (url: string) => void;
@@ -36,12 +32,7 @@ function defaultDeps(): LikeSkinManagerDeps {
   return {
     fetchOnline: fetchLikeSkinsOnline,
     preferences: new KeyValueStore({ prefix: "" }),
-    files: defaultSkinFileSystem(),
     md5: (text) => EncryptUtils.toMD5(text),
-    privatePath: (dir) => FileUtils.privatePath(dir),
-    trackUnzipFailure: (urlKey, msg) => {
-      UTPlugin.trackClickEvent("kru_canvas_unzip_fail", { properties: { urlKey, msg } }).catch(() => {});
-    },
     createImageUrl: (bytes) =>
       typeof URL.createObjectURL === "function" ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" })) : null,
     revokeImageUrl: (url) => URL.revokeObjectURL(url),
@@ -59,7 +50,6 @@ export class LikeSkinManager {
   /** Skin folders whose images are on disk and loaded, so lookups stay synchronous. */
   private readonly present = new Set<string>();
   private readonly imageUrls = new Map<string, string>();
-  private readonly archive: SkinArchive;
 
   static getInstance(): LikeSkinManager {
     return (LikeSkinManager.shared ??= new LikeSkinManager(defaultDeps()));
@@ -72,14 +62,11 @@ export class LikeSkinManager {
   }
 
   private constructor(private readonly deps: LikeSkinManagerDeps) {
-    this.archive = new SkinArchive({
-      files: deps.files,
-      md5: deps.md5,
-      privatePath: deps.privatePath,
-      ...(deps.fetchBytes ? { fetchBytes: deps.fetchBytes } : {}),
-      ...(deps.trackUnzipFailure ? { trackUnzipFailure: deps.trackUnzipFailure } : {}),
-    });
     setSkinBasePathResolver((auth) => this.getBasePath(auth));
+  }
+
+  private get files(): AppFileSystem {
+    return FileUtils.fileSystem;
   }
 
   get isInitialised(): boolean {
@@ -110,7 +97,7 @@ export class LikeSkinManager {
   /** Pages that look skins up await this first; the first call also finds the skins already on disk. */
   updateBaseDir(): Promise<void> {
     return (this.baseDirTask ??= (async () => {
-      this._baseDir = await this.deps.privatePath(LIKE_SKIN_DIR);
+      this._baseDir = await FileUtils.privatePath(LIKE_SKIN_DIR);
       await this.scanPresent();
     })());
   }
@@ -203,16 +190,26 @@ export class LikeSkinManager {
   private _downloadSkinActivity(activity: SkinActivity): Promise<void> {
     const { auth, likeSkinsZip: url } = activity;
     if (isBlank(auth) || isBlank(url)) return Promise.resolve();
-    return (async () => {
-      const result = await this.archive.requestDirectDownload(url, LIKE_SKIN_DIR, "zip");
-      if (result.status !== "success") return;
-      try {
-        const folder = await this.archive.toUnzipToDir(result.path ?? "", this.deps.md5(auth), url);
-        await this.loadPresent(folder);
-      } catch {
-        // Already tracked; the next lookup starts again.
-      }
-    })();
+    const downloads = this.deps.downloadManager?.() ?? DownloadManager.getInstance();
+    const unzips = this.deps.unzipManager?.() ?? UnzipManager.getInstance();
+    return new Promise<void>((resolve) => {
+      downloads.requestDirectDownload(
+        (result) => {
+          if (result.status === DownloadStatus.loading) return;
+          // A failure is tracked by the manager; the next lookup starts again.
+          if (result.status !== DownloadStatus.success) return resolve();
+          void unzips.toUnzipToDir(result.data ?? "", this.deps.md5(auth), url, (folder) => {
+            if (folder === null) return resolve();
+            this.loadPresent(folder).then(resolve, (error: unknown) => {
+              reportFrameworkError(error, { library: "like_skin", context: "while reading an unpacked skin" });
+              resolve();
+            });
+          });
+        },
+        url,
+        { dir: LIKE_SKIN_DIR, suffix: "zip" },
+      );
+    });
   }
 
   private _fileIsExists(activity: SkinActivity): boolean {
@@ -237,7 +234,9 @@ export class LikeSkinManager {
   private async replaceSkin(old: SkinActivity, next: SkinActivity): Promise<void> {
     try {
       await this.removeFolder(this.getBasePath(next.auth ?? ""));
-      if (!isBlank(old.likeSkinsZip)) await this.deps.files.remove(await this.archive.targetOf(old.likeSkinsZip, LIKE_SKIN_DIR, "zip"));
+      if (!isBlank(old.likeSkinsZip)) {
+        await this.files.remove(joinPath(await FileUtils.privatePath(LIKE_SKIN_DIR), `${downloadUrlKey(old.likeSkinsZip)}.zip`));
+      }
     } catch (error) {
       reportFrameworkError(error, { library: "like_skin", context: "while removing a replaced skin" });
     }
@@ -278,13 +277,13 @@ export class LikeSkinManager {
         this.imageUrls.delete(file);
       }
     }
-    if (await this.deps.files.exists(path)) await this.deps.files.remove(path);
+    if (await this.files.exists(path)) await this.files.remove(path);
   }
 
   private async scanPresent(): Promise<void> {
     if (this._baseDir === null) return;
     try {
-      for (const name of await this.deps.files.list(this._baseDir)) {
+      for (const name of await this.files.list(this._baseDir)) {
         if (/^[0-9a-f]{32}$/.test(name)) await this.loadPresent(joinPath(this._baseDir, name));
       }
     } catch (error) {
@@ -294,7 +293,7 @@ export class LikeSkinManager {
 
   /** A folder counts as present once its images are read; a folder missing any of them does not. */
   private async loadPresent(folder: string): Promise<void> {
-    const images = await Promise.all(SKIN_FILES.map((name) => this.deps.files.readFile(`${folder}/${name}`)));
+    const images = await Promise.all(SKIN_FILES.map((name) => this.files.readFile(`${folder}/${name}`)));
     if (images.some((bytes) => bytes === null)) return;
     images.forEach((bytes, i) => {
       const file = `${folder}/${SKIN_FILES[i] as string}`;
@@ -303,4 +302,8 @@ export class LikeSkinManager {
     });
     this.present.add(folder);
   }
+}
+
+function joinPath(...parts: string[]): string {
+  return "/" + parts.flatMap((part) => part.split("/")).filter((s) => s !== "").join("/");
 }

@@ -1,52 +1,55 @@
 // App directories. The WebView has no file system of the device, so the directories are those of a
-// backend: an in-memory one by default; a host-backed or OPFS-backed one can be installed.
+// backend: the Origin Private File System where the WebView has it, else memory for this run.
+import { MemoryAppFileSystem, type AppFileSystem } from "./file-utils-memory.ts";
+import { OpfsAppFileSystem } from "./file-utils-opfs.ts";
+
+export { MemoryAppFileSystem, type AppFileSystem, type FileSink } from "./file-utils-memory.ts";
 
 export const DOWNLOAD_DIR = "KRUCanvasDownload";
 
-export interface AppFileSystem {
-  /** The app's external storage directory, or null when the device has none. */
-  externalStorageDirectory(): Promise<string | null>;
-  /** The app's private support directory. */
-  supportDirectory(): Promise<string>;
-  /** Must answer synchronously: callers test while they build. */
-  existsSync(path: string): boolean;
+/**
+ * OPFS where the WebView offers it, else memory; also memory when OPFS turns out to be blocked
+ * (some embedded or private contexts refuse it).
+ */
+export function defaultAppFileSystem(): AppFileSystem {
+  const storage = typeof navigator === "undefined" ? undefined : (navigator.storage as StorageManager | undefined);
+  if (!storage || typeof storage.getDirectory !== "function") return new MemoryAppFileSystem();
+  return new DeferredAppFileSystem(
+    storage.getDirectory().then(
+      (root) => OpfsAppFileSystem.open(root),
+      () => new MemoryAppFileSystem(),
+    ).catch(() => new MemoryAppFileSystem()),
+  );
 }
 
-/** Keeps files as paths in memory; enough for caches that live for one run. */
-export class MemoryAppFileSystem implements AppFileSystem {
-  private readonly files = new Map<string, Uint8Array>();
+/** Delegates once the backend is chosen; until then the synchronous test answers false. */
+class DeferredAppFileSystem implements AppFileSystem {
+  private chosen: AppFileSystem | null = null;
 
-  constructor(
-    private readonly external: string | null = "/storage/external/app",
-    private readonly support: string = "/data/app/support",
-  ) {}
-
-  externalStorageDirectory(): Promise<string | null> {
-    return Promise.resolve(this.external);
+  constructor(private readonly pick: Promise<AppFileSystem>) {
+    void pick.then((fs) => (this.chosen = fs));
   }
 
-  supportDirectory(): Promise<string> {
-    return Promise.resolve(this.support);
+  private async fs(): Promise<AppFileSystem> {
+    return this.chosen ?? (await this.pick);
   }
 
-  existsSync(path: string): boolean {
-    return this.files.has(path);
-  }
-
-  writeFile(path: string, bytes: Uint8Array = new Uint8Array()): void {
-    this.files.set(path, bytes);
-  }
-
-  readFile(path: string): Uint8Array | null {
-    return this.files.get(path) ?? null;
-  }
-
-  deleteFile(path: string): void {
-    this.files.delete(path);
-  }
+  externalStorageDirectory = async () => (await this.fs()).externalStorageDirectory();
+  // Waits for the backend, so whoever holds a path can test it synchronously.
+  supportDirectory = async () => (await this.fs()).supportDirectory();
+  existsSync = (path: string) => this.chosen?.existsSync(path) ?? false;
+  exists = async (path: string) => (await this.fs()).exists(path);
+  size = async (path: string) => (await this.fs()).size(path);
+  readFile = async (path: string) => (await this.fs()).readFile(path);
+  writeFile = async (path: string, bytes: Uint8Array) => (await this.fs()).writeFile(path, bytes);
+  openWrite = async (path: string, options?: { append?: boolean }) => (await this.fs()).openWrite(path, options);
+  move = async (from: string, to: string) => (await this.fs()).move(from, to);
+  remove = async (path: string) => (await this.fs()).remove(path);
+  list = async (path: string) => (await this.fs()).list(path);
+  mkdirs = async (path: string) => (await this.fs()).mkdirs(path);
 }
 
-let fileSystem: AppFileSystem = new MemoryAppFileSystem();
+let fileSystem: AppFileSystem = defaultAppFileSystem();
 
 /** Sub paths come from server data (skin ids and names): they may only go down, never up or out. */
 function joinInside(base: string, ...subs: string[]): string {

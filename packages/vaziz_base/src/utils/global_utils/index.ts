@@ -2,7 +2,8 @@ export { GlobalUtils, KruLog, type ViewMetrics, type AppContextImageManager } fr
 export { AdaptiveSize, autoSize, DESIGN_WIDTH } from "./adaptive-size.ts";
 export { UrlWHSize, VideoWHHelper } from "./url-wh-size.ts";
 export { sizeInPath, setImageCdnHostPattern, type PathSize } from "./image-url-size.ts";
-export { FileUtils, MemoryAppFileSystem, DOWNLOAD_DIR, type AppFileSystem } from "./file-utils.ts";
+export { FileUtils, MemoryAppFileSystem, DOWNLOAD_DIR, defaultAppFileSystem, type AppFileSystem, type FileSink } from "./file-utils.ts";
+export { OpfsAppFileSystem } from "./file-utils-opfs.ts";
 export { ThrottleUtils, zqThrottle } from "./throttle.ts";
 export {
   ErrorUtils,

@@ -59,3 +59,5 @@ export {
   RecSimilarUserInfo,
   RecSimilarUserInfoModel,
 } from "./user-records.ts";
+export * from "./recommend/index.ts";
+export * from "./home_sidebar/index.ts";

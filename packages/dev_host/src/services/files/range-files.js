@@ -1,0 +1,151 @@
+// Answers file requests the way a CDN does (Range with 206 and Content-Range, 416 outside the file),
+// with switches on fixture addresses to play bad networks:
+//   ?fail=500   answers that status instead of the file
+//   ?cut=50000  closes the connection after that many bytes of the body
+//   ?rate=20000 sends at most that many bytes per second
+// Shared by scripts/serve.mjs and the dev server, so both behave alike. Plain JS: Node runs it as is.
+import { createReadStream } from "node:fs";
+import { realpath, stat } from "node:fs/promises";
+import { extname, resolve, sep } from "node:path";
+
+/** The path prefix whose files honour the switches. */
+export const FIXTURE_PREFIX = "/fixtures/";
+
+function positiveInt(value) {
+  return value !== null && /^\d{1,12}$/.test(value) ? Number(value) : null;
+}
+
+/** The switches of a request's query; absent ones are null. */
+export function fixtureSwitches(searchParams) {
+  const fail = positiveInt(searchParams.get("fail"));
+  return {
+    fail: fail !== null && fail >= 400 && fail <= 599 ? fail : null,
+    cut: positiveInt(searchParams.get("cut")),
+    rate: positiveInt(searchParams.get("rate")) || null,
+  };
+}
+
+/**
+ * The byte range a Range header asks of a file of `size` bytes: { start, end } (end inclusive),
+ * null for the whole file (no header, another unit, or several ranges), or "unsatisfiable".
+ */
+export function parseRange(header, size) {
+  if (!header) return null;
+  const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
+  if (!match) return null;
+  const [, from, to] = match;
+  if (from === "" && to === "") return null;
+  if (from === "") {
+    const suffix = Number(to);
+    if (suffix === 0 || size === 0) return "unsatisfiable";
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(from);
+  const end = to === "" ? size - 1 : Math.min(Number(to), size - 1);
+  if (start >= size || (to !== "" && Number(to) < start)) return "unsatisfiable";
+  return { start, end };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends `file` (of `size` bytes) for req, honouring Range and, when given, the switches.
+ * headers: extra response headers (content type, caching, isolation).
+ */
+export async function sendFile(req, res, { file, size, headers = {}, switches = null }) {
+  if (switches?.fail) {
+    res.writeHead(switches.fail, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
+    res.end(`fixture failure ${switches.fail}\n`);
+    return;
+  }
+  const range = parseRange(req.headers.range, size);
+  if (range === "unsatisfiable") {
+    res.writeHead(416, { "Content-Range": `bytes */${size}`, "Accept-Ranges": "bytes", "Cache-Control": "no-store" });
+    res.end();
+    return;
+  }
+  const start = range ? range.start : 0;
+  const end = range ? range.end : size - 1;
+  const length = Math.max(0, end - start + 1);
+  res.writeHead(range ? 206 : 200, {
+    ...headers,
+    "Accept-Ranges": "bytes",
+    "Content-Length": length,
+    ...(range ? { "Content-Range": `bytes ${start}-${end}/${size}` } : {}),
+  });
+  if (req.method === "HEAD" || length === 0) {
+    res.end();
+    return;
+  }
+  const cut = switches?.cut ?? null;
+  const rate = switches?.rate ?? null;
+  if (cut === null && rate === null) {
+    const stream = createReadStream(file, { start, end });
+    stream.on("error", () => res.destroy());
+    stream.pipe(res);
+    return;
+  }
+  // Played networks: paced, and broken off once `cut` bytes went out.
+  const last = cut === null ? end : Math.min(end, start + cut - 1);
+  const step = rate === null ? 64 * 1024 : Math.max(1, Math.round(rate / 10));
+  const stream = createReadStream(file, { start, end: last, highWaterMark: step });
+  let closed = false;
+  res.on("close", () => {
+    closed = true;
+    stream.destroy();
+  });
+  try {
+    for await (const chunk of stream) {
+      if (closed) return;
+      await new Promise((resolve) => res.write(chunk, resolve));
+      if (rate !== null) await sleep(100);
+    }
+  } catch {
+    res.destroy();
+    return;
+  }
+  if (closed) return;
+  // Short of Content-Length, the client sees a broken transfer, as on a dropped connection.
+  if (last < end) res.destroy();
+  else res.end();
+}
+
+const TYPES = { ".json": "application/json; charset=utf-8", ".png": "image/png", ".zip": "application/zip" };
+
+/** Connect-style middleware for the dev server: serves `dir` at /fixtures/ with ranges and switches. */
+export function fixtureMiddleware(dir) {
+  const root = resolve(dir);
+  return (req, res, next) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    if (!url.pathname.startsWith(FIXTURE_PREFIX) || (req.method !== "GET" && req.method !== "HEAD")) {
+      next();
+      return;
+    }
+    (async () => {
+      let name;
+      try {
+        name = decodeURIComponent(url.pathname.slice(FIXTURE_PREFIX.length));
+      } catch {
+        name = "\0";
+      }
+      const file = resolve(root, "." + sep + name);
+      const info = name.includes("\0") ? null : await stat(file).catch(() => null);
+      const real = info?.isFile() ? await realpath(file) : null;
+      const base = await realpath(root).catch(() => root);
+      if (!real || !real.startsWith(base + sep)) {
+        res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
+        res.end("not found\n");
+        return;
+      }
+      await sendFile(req, res, {
+        file: real,
+        size: info.size,
+        headers: { "Content-Type": TYPES[extname(real).toLowerCase()] ?? "application/octet-stream", "Cache-Control": "no-store" },
+        switches: fixtureSwitches(url.searchParams),
+      });
+    })().catch((error) => {
+      if (!res.headersSent) next(error);
+      else res.destroy();
+    });
+  };
+}

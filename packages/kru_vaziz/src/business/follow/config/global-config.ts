@@ -1,0 +1,37 @@
+// Screen metrics of the home layouts, stored by the first view that measures them.
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export interface ScreenInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export class GlobalConfig {
+  static #singleton: GlobalConfig | null = null;
+
+  /** Null until a view has stored what it measured. */
+  screenSize: ScreenSize | null = null;
+  systemInsets: ScreenInsets | null = null;
+
+  private constructor() {}
+
+  static get singleton(): GlobalConfig {
+    return (GlobalConfig.#singleton ??= new GlobalConfig());
+  }
+
+  /** The screen width in CSS pixels, 0 while unknown. */
+  get screenWidth(): number {
+    return this.screenSize?.width ?? 0;
+  }
+
+  /** @internal Test isolation. */
+  static _resetForTesting(): void {
+    GlobalConfig.#singleton = null;
+  }
+}

@@ -1,0 +1,1 @@
+export { GlobalConfig, type ScreenSize, type ScreenInsets } from "./global-config.ts";

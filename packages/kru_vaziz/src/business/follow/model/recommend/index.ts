@@ -1,0 +1,14 @@
+export { rf, isBlank, parseIntText, writeInt64, type NullElements } from "./fields.ts";
+export * from "./channel-context.tsx";
+export * from "./base-model-do.ts";
+export * from "./channel-tag.ts";
+export * from "./banner-blocks.ts";
+export * from "./channel-resources.ts";
+export * from "./channel-blocks.ts";
+export * from "./topic-calendar.ts";
+export * from "./channel-components.ts";
+export * from "./doll-week.ts";
+export * from "./follow-rec-hot-response.ts";
+export * from "./side-models.ts";
+export * from "./shop-user-lists.ts";
+export * from "./circle-click-responses.ts";
