@@ -1,6 +1,5 @@
 import { guard } from "@kru/toolkit/errors";
 import { ReduxAOP } from "@kru/vaziz_base/components/redux";
-import { DownloadManager } from "@kru/vaziz_base/widgets/download";
 import { startUpServices } from "./start-up-services.ts";
 
 /** The host preference stores loaded before the root view runs, in this order. */
@@ -24,8 +23,6 @@ export class KruBaseInitHelper {
     const s = startUpServices;
     // Every redux-style page gets the build guards and effect guard before the first one is created.
     guard(() => ReduxAOP.install(), { ...WHERE, context: "hardening the redux pages" });
-    // The download limit switch comes from remote configuration; until it answers, downloads run.
-    guard(() => void DownloadManager.initDownloadConfig(), { ...WHERE, context: "reading the download configuration" });
     // A rejection later is an uncaught error of the zone; only a synchronous throw is handled here.
     guard(() => void s.ensureInitImageManager(), { ...WHERE, context: "starting the image manager" });
     guard(() => void s.initPreferences([...START_UP_PREFERENCE_STORES]), { ...WHERE, context: "loading the preference stores" });
