@@ -37,7 +37,8 @@ export class HybridPageRoute<T = unknown> extends PageRoute<T> {
     const transitionType = options.transitionType ?? null;
     const animated = options.animated ?? true;
     // Pushed natively the route goes out under a local name, so it carries no settings of its own.
-    super({ builder: options.builder, settings: {}, transition: pageTransition(transitionType, animated) });
+    // A transparent page leaves the page below painted (sheets and dialogs over it).
+    super({ builder: options.builder, settings: {}, transition: pageTransition(transitionType, animated), opaque: !(options.transparent ?? false) });
     this.pushType = options.pushType ?? HybridPushType.canvas;
     this.transitionType = transitionType;
     this.transparent = options.transparent ?? false;

@@ -28,3 +28,10 @@ export {
 export { OverlayEntry, OverlayController, type OverlayEntryOptions, type OverlayPosition } from "./overlay-controller.ts";
 export { Overlay, useOverlay, useMaybeOverlay, useOverlayEntry, type OverlayProps } from "./overlay.tsx";
 export { paintLayers, type LayerVisibility, type PaintInput } from "./paint.ts";
+export {
+  PopupRoute,
+  GeneralDialogRoute,
+  type PopupRouteOptions,
+  type GeneralDialogRouteOptions,
+  type PopupTransitionTarget,
+} from "./popup-route.tsx";

@@ -1,6 +1,6 @@
 import { getDefaultClock, type Clock, type ClockHandle } from "../time/index.ts";
 import { reportFrameworkError } from "../errors/index.ts";
-import { Curves, type Curve } from "./curves.ts";
+import { Curves, type Curve } from "../animation/curves.ts";
 
 /**
  * The tab controller's position in tab units (0 = first tab). A drag of the tab view sets it

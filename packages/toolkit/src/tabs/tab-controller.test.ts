@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../time/index.ts";
-import { Curves } from "./curves.ts";
+import { Curves } from "../animation/curves.ts";
 import { TabController } from "./tab-controller.ts";
 
 function make(length = 4, initialIndex = 0) {

@@ -1,6 +1,6 @@
 import { getDefaultClock, type Clock } from "../time/index.ts";
 import { reportFrameworkError } from "../errors/index.ts";
-import { Curves, type Curve } from "./curves.ts";
+import { Curves, type Curve } from "../animation/curves.ts";
 import { TabAnimation } from "./tab-animation.ts";
 
 /** Default duration of a tab change started by a tap or by code. */

@@ -1,5 +1,10 @@
+import { KRULoading as KRULoadingView } from "./loading.tsx";
+import { dismissLoading, showLoading } from "./kru-loading-dialog.tsx";
+
+/** The loading box, with the modal loading dialog's showLoading(context) and dismiss(). */
+export const KRULoading = Object.assign(KRULoadingView, { showLoading, dismiss: dismissLoading });
+export { showLoading, dismissLoading, isLoadingShown, KRU_LOADING_DIALOG_TIMEOUT_MS } from "./kru-loading-dialog.tsx";
 export {
-  KRULoading,
   KRUCupertinoLoading,
   KRULoadingValue,
   useKRULoadingValue,

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
 import { KRUCupertinoLoading, KRULoading, KRULoadingValue, useKRULoadingValue, useKRULoadingValueState } from "./loading.tsx";
 import { LottieDriver, setLottieSource, type LottieComposition, type LottieSource } from "./lottie-driver.ts";
-import { easeOut } from "./animation-controller.ts";
+import { Curves } from "@kru/toolkit/animation";
+const easeOut = Curves.easeOut;
 
 class FakeLottieSource implements LottieSource {
   loads: string[] = [];

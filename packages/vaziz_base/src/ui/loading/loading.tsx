@@ -12,7 +12,7 @@ import {
   type SyntheticEvent,
 } from "react";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
-import { AnimationController, easeOut } from "./animation-controller.ts";
+import { AnimationController, Curves } from "@kru/toolkit/animation";
 import { KruLoadingLottieAnimation } from "./kru-loading-lottie-animation.tsx";
 import styles from "./loading.module.css";
 
@@ -39,7 +39,7 @@ function useLoadingFade(show: boolean, animate: boolean, duration: number, boxRe
     const controller = new AnimationController({ duration, value: show ? 1 : 0 });
     controllerRef.current = controller;
     const write = () => {
-      const t = easeOut(controller.value);
+      const t = Curves.easeOut(controller.value);
       boxRef.current?.style.setProperty("--kru-loading-t", String(t));
     };
     write();

@@ -1,7 +1,7 @@
 import type { AnimationItem } from "lottie-web";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Clock } from "@kru/toolkit/time";
-import { AnimationController } from "./animation-controller.ts";
+import { AnimationController } from "@kru/toolkit/animation";
 
 /** Asset keys of the app's own Lottie files. */
 export const KRU_REFRESH_ANIMATION_ASSET = "packages/veviz_ezavuzoz/assets/lottie/kru_refresh_animation.json";

@@ -1,0 +1,62 @@
+// The dialogs section: a dialog closed by the dev host's back button, a bottom sheet dragged closed.
+import { expect, test } from "@playwright/test";
+import { collectPageErrors, moduleErrorReports, moduleFrame, type DevHostWindow } from "./helpers";
+import { openKit, phone } from "./kit-helpers";
+
+test("a dialog closes with the host's back button and a sheet closes when dragged down", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await openKit(page, "dev/kit/dialogs");
+  const frame = moduleFrame(page);
+
+  await frame.getByTestId("dialogs-alert-two").click();
+  await expect(frame.getByTestId("dialog-v2-card")).toBeVisible();
+  await page.waitForTimeout(400);
+  await phone(page).screenshot({ path: "/tmp/shots/dialogs-alert.png" });
+  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+  await expect(frame.getByTestId("dialog-v2-card")).toHaveCount(0);
+  await expect(frame.getByTestId("dialogs-result")).toHaveText("提醒弹窗：\"关闭\"");
+
+  await frame.getByTestId("dialogs-common-two").click();
+  await expect(frame.getByTestId("common-dialog-card")).toBeVisible();
+  await frame.getByTestId("dialog-main-button").click();
+  await expect(frame.getByTestId("dialogs-result")).toHaveText("确认弹窗：\"删除\"");
+
+  await frame.getByTestId("dialogs-sheet").click();
+  const sheet = frame.getByTestId("bottom-dialog-sheet");
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(450);
+  await phone(page).screenshot({ path: "/tmp/shots/dialogs-sheet.png" });
+  // Drag by the sheet's title (outside its list) well past half of its height, slowly.
+  const title = frame.getByText(/全部评论/);
+  const box = await title.boundingBox();
+  const sheetBox = await sheet.boundingBox();
+  if (!box || !sheetBox) throw new Error("the sheet has no box");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const distance = sheetBox.height * 0.8;
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, y + (distance * i) / 20);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+  await expect(frame.getByTestId("bottom-dialog-wrapper")).toHaveCount(0);
+  await expect(frame.getByTestId("dialogs-result")).toHaveText("评论面板：\"下拉或点空白关闭\"");
+
+  await frame.getByTestId("dialogs-action-sheet").click();
+  await expect(frame.getByTestId("zq-bottom-dialog")).toBeVisible();
+  await page.waitForTimeout(200);
+  await phone(page).screenshot({ path: "/tmp/shots/dialogs-action-sheet.png" });
+  await frame.getByTestId("zq-bottom-row-0").click();
+  await expect(frame.getByTestId("dialogs-result")).toHaveText("操作面板：0");
+
+  await frame.getByTestId("dialogs-toast-text").click();
+  await expect(frame.getByTestId("text-toast")).toBeVisible();
+  await page.waitForTimeout(300);
+  await phone(page).screenshot({ path: "/tmp/shots/dialogs-toast.png" });
+
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

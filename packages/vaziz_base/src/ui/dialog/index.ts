@@ -1,0 +1,2 @@
+export { KRUDialog, type DialogItem } from "./kru-dialog.tsx";
+export { dialogNavigatorOf, isContextMounted, useWillPopScope, type DialogContext } from "./dialog-context.ts";

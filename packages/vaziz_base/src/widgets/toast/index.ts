@@ -1,0 +1,1 @@
+export { TextToast, IconToast, LoadingToast, ToastConfig } from "./toast-bodies.tsx";
