@@ -1,9 +1,10 @@
-// Dev server: the dev host at /dev_host/ and the module at /kru_vaziz/, served from one origin so the
-// module frame is same-origin, as in the WebView.
+// Dev server: the dev host at /dev_host/, the module at /kru_vaziz/ and the developer kit at
+// /dev_kit/, served from one origin so the module frame is same-origin, as in the WebView.
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { injectBridge } from "./packages/dev_host/bridge-inject.js";
+import { fixtureMiddleware } from "./packages/dev_host/src/services/files/range-files.js";
 
 const packagesDir = fileURLToPath(new URL("./packages", import.meta.url));
 
@@ -11,6 +12,8 @@ function devHostLayout(): Plugin {
   return {
     name: "kru-dev-host-layout",
     configureServer(server) {
+      // Fixture files with ranges and failure switches, at /fixtures/ as in the built dev host.
+      server.middlewares.use(fixtureMiddleware(fileURLToPath(new URL("./packages/dev_host/public/fixtures", import.meta.url))));
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? "/";
         if (url === "/" || url.startsWith("/?")) {
@@ -25,7 +28,7 @@ function devHostLayout(): Plugin {
     transformIndexHtml: {
       order: "pre",
       handler(html, ctx) {
-        return ctx.path.startsWith("/kru_vaziz/") ? injectBridge(html) : html;
+        return ctx.path.startsWith("/kru_vaziz/") || ctx.path.startsWith("/dev_kit/") ? injectBridge(html) : html;
       },
     },
   };

@@ -21,6 +21,7 @@ export default defineConfig({
         "static-start": pages("static-start.html"),
         blank: pages("blank.html"),
         "json-worker": pages("json-worker.html"),
+        "paging-static": pages("paging-static.html"),
       },
     },
   },

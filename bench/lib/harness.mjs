@@ -2,11 +2,12 @@
 // pages with the DevTools protocol's CPU throttling.
 import { spawn, execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const root = fileURLToPath(new URL("../..", import.meta.url));
-export const distDir = join(root, "dist");
+// KRU_DIST (as scripts/build.mjs reads it) lets a benchmark run build and measure in a folder of its own.
+export const distDir = process.env.KRU_DIST ? resolve(root, process.env.KRU_DIST) : join(root, "dist");
 
 /** Phones are the target: a phone-sized viewport, Chinese locale, as the dev host's frame. */
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai" };
@@ -47,7 +48,7 @@ function firstError(text) {
 /** Bench pages into dist/bench, and the fake host as one classic script for addInitScript. */
 export async function buildBench() {
   const { build } = await import("vite");
-  await build({ configFile: join(root, "bench/vite.config.ts"), logLevel: "warn" });
+  await build({ configFile: join(root, "bench/vite.config.ts"), logLevel: "warn", build: { outDir: join(distDir, "bench") } });
   const output = await build({
     configFile: false,
     root,

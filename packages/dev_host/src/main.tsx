@@ -2,10 +2,11 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App.tsx";
 import { startDevHost } from "./host/dev-host.ts";
+import { frameDocumentUrl, frameKind } from "./host/frame-choice.ts";
 import "./global.css";
 
 const runtime = startDevHost({
-  moduleUrl: import.meta.env.DEV ? "/kru_vaziz/index.html" : "./module/index.html",
+  moduleUrl: frameDocumentUrl(frameKind(location.search), import.meta.env.DEV),
   search: location.search,
   window,
 });

@@ -2,15 +2,22 @@ import { useState } from "react";
 import { parseJson } from "../util/json-lossless.ts";
 import { knownRoutes } from "../routes.ts";
 import type { DeepLink } from "../host/dev-host.ts";
+import { kitLaunchSearch } from "../host/frame-choice.ts";
 import styles from "./tools.module.css";
 
 export interface RouteLauncherProps {
   onOpen: (pageName: string, args: unknown) => void;
   deepLink: DeepLink | null;
+  /** Reloads the dev host with the developer kit in the frame; a page reload by default. */
+  onOpenKit?: () => void;
+}
+
+function reloadWithKit(): void {
+  window.location.search = kitLaunchSearch();
 }
 
 /** Opens any module route in a new native container, with arguments typed as JSON (64-bit ids kept). */
-export function RouteLauncher({ onOpen, deepLink }: RouteLauncherProps) {
+export function RouteLauncher({ onOpen, deepLink, onOpenKit = reloadWithKit }: RouteLauncherProps) {
   const [route, setRoute] = useState(() => deepLink?.route ?? "");
   const [argsText, setArgsText] = useState(() => deepLink?.argsText ?? "");
   const [problem, setProblem] = useState<string | null>(null);
@@ -82,6 +89,11 @@ export function RouteLauncher({ onOpen, deepLink }: RouteLauncherProps) {
         ))}
       </datalist>
       <ul className={styles.routes} data-testid="known-routes">
+        <li>
+          <button type="button" className={styles.routeChip} data-testid="open-kit" onClick={onOpenKit} title="reload with the developer kit's pages">
+            Kit
+          </button>
+        </li>
         {knownRoutes.map((path) => (
           <li key={path}>
             <button type="button" className={styles.routeChip} onClick={() => setRoute(path)} onDoubleClick={() => onOpen(path, null)} title="click to pick, double-click to open">

@@ -147,6 +147,26 @@ describe("start-up sequence", () => {
     expect(reported).toEqual([]);
   });
 
+  it("adds extra routes after the table's, never replacing a page of the table", async () => {
+    const kit = () => <p>kit</p>;
+    const clash = () => <p>clash</p>;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await startUpBody({
+      runApp: (app) => apps.push(app),
+      extraRoutes: new Map([
+        ["dev/kit", kit],
+        ["kru/a", clash],
+      ]),
+      clock,
+    });
+    const routes = (apps[0]?.props as { routes: Map<string, unknown> }).routes;
+    expect([...routes.keys()]).toEqual(["kru/a", "dev/kit"]);
+    expect(routes.get("dev/kit")).toBe(kit);
+    expect(routes.get("kru/a")).not.toBe(clash);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it("waits for the skeletal-animation runtime before the root view, and stops when it fails", async () => {
     let fail!: (error: Error) => void;
     fake.spine = new Promise((_resolve, reject) => (fail = reject));

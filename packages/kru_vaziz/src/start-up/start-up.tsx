@@ -3,6 +3,7 @@ import type { HybridNavigatorObserver, NativeContainerObserver } from "@kru/hybr
 import { guard } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { KruApp } from "@kru/vaziz_base/app";
+import type { KruRouteBuilder } from "../route/index.ts";
 import { KruApmInitHelper } from "./kru-apm-init-helper.ts";
 import { KruBaseInitHelper } from "./kru-base-init-helper.ts";
 import { startUpServices } from "./start-up-services.ts";
@@ -16,6 +17,8 @@ export interface StartUpOptions {
   runApp: (app: ReactElement) => void;
   /** Watchers of the containers besides the frame-rate one. */
   extraContainerObservers?: readonly NativeContainerObserver[];
+  /** Pages besides the route table (the developer kit's); a path of the table keeps its own page. */
+  extraRoutes?: ReadonlyMap<string, KruRouteBuilder>;
   clock?: Clock;
 }
 
@@ -27,6 +30,10 @@ export async function startUpBody(options: StartUpOptions): Promise<void> {
   await s.initSpineRuntime();
 
   const routes = s.defaultRoute();
+  for (const [path, builder] of options.extraRoutes ?? []) {
+    if (routes.has(path)) console.warn(`start-up: the extra route ${path} is in the route table already; the table's page stays`);
+    else routes.set(path, builder);
+  }
   const path2Spm = s.defaultPath2Spm();
   const path2Key = s.defaultPath2Key();
   const managerObservers: NativeContainerObserver[] = [...s.createApmContainerObservers(), ...(options.extraContainerObservers ?? [])];

@@ -1,14 +1,22 @@
-// Server APIs of the base services: like-button skins and the feed administrator flag.
+// Server APIs of the base services: like-button skins, the feed administrator flag, the feedback
+// form and the goods of a post; and the developer kit's cards.
 import { registerApi } from "../gateway/index.ts";
 import { LikeSkinCatalogue } from "./like-skin-apis.ts";
 import { SuperAdmins } from "./super-admin-apis.ts";
+import { kitCardsPage } from "./kit-cards-apis.ts";
+import { FeedbackInbox } from "./feedback-apis.ts";
+import { floatItemList } from "./float-item-apis.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins } from "./super-admin-apis.ts";
+export { kitCard, kitCardsPage, type KitCardFixture, type KitCardsReply } from "./kit-cards-apis.ts";
+export { FeedbackInbox, type FeedbackRecord, type FeedbackReply } from "./feedback-apis.ts";
+export { floatItemList, type FloatItemFixture, type FloatCardFixture, type FloatItemListReply } from "./float-item-apis.ts";
 
 /** The state behind the APIs, for tests and the dev host's API. */
 export const likeSkinCatalogue = new LikeSkinCatalogue();
 export const superAdmins = new SuperAdmins();
+export const feedbackInbox = new FeedbackInbox();
 
 let removers: (() => void)[] = [];
 
@@ -18,5 +26,8 @@ export function installGatewayApis(): void {
   removers = [
     registerApi("feed.likeSkinActivities", () => likeSkinCatalogue.reply()),
     registerApi("feed.getSuperAdminInfo", (_params, ctx) => superAdmins.reply(ctx.user)),
+    registerApi("dev.kitCards", (params, ctx) => kitCardsPage(params, ctx.now)),
+    registerApi("apply.set", (params, ctx) => feedbackInbox.submit(params, ctx.user, ctx.now)),
+    registerApi("feed.listFeedResource", (params) => floatItemList(params)),
   ];
 }

@@ -1,0 +1,329 @@
+// Scrolling the kit's paged list (1000 cards, pages of 20 loaded at the end) by synthetic touch
+// flings down to "没有更多了", then a pull-to-refresh drag at the top; against the same scroll and
+// drag over a static page holding the same cards' HTML with no framework (bench/pages/paging-static).
+import { figure } from "../lib/figures.mjs";
+import { percentile, summarize } from "../lib/stats.mjs";
+
+export const name = "paging-scroll";
+export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/paging-static.html"];
+
+const TOTAL = 1000;
+const READY_MS = 20_000;
+const FRAME_MS = 1000 / 60;
+/** A frame interval over this many vsync intervals is a dropped frame. */
+const DROPPED_FACTOR = 1.5;
+/** A fling: a quick finger stroke up of this many moves of this many pixels, then let go. */
+const FLING = { steps: 10, stepPx: 45, moveMs: 5, glideMs: 500 };
+const MAX_FLINGS = 300;
+const PULL_STEPS = 24;
+const PULL_STEP_PX = 8;
+const SCROLLER = '[data-testid="paged-list-scroll"]';
+
+/** In a frame or page: every animation frame's time and the long tasks, until stopped. */
+function startRecorder() {
+  const rec = { frames: [], longTasks: [], recording: true };
+  const tick = (time) => {
+    rec.frames.push(time);
+    if (rec.recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    rec.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) rec.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    });
+    rec.observer.observe({ type: "longtask", buffered: false });
+  } catch {
+    rec.observer = null;
+  }
+  window.__pagingRecorder = rec;
+  return performance.now();
+}
+
+function stopRecorder() {
+  const rec = window.__pagingRecorder;
+  rec.recording = false;
+  rec.observer?.disconnect();
+  delete window.__pagingRecorder;
+  return { frames: rec.frames, longTasks: rec.longTasks, supported: rec.observer !== null, now: performance.now() };
+}
+
+function intervals(frames) {
+  const out = [];
+  for (let i = 1; i < frames.length; i++) out.push(frames[i] - frames[i - 1]);
+  return out;
+}
+
+/**
+ * The list's state as the page shows it: cards loaded, end reached, scroll position, DOM size of the
+ * document holding the list.
+ */
+function listState(selector) {
+  const scroller = document.querySelector(selector);
+  const list = scroller?.closest("[data-count]") ?? scroller;
+  const end = document.querySelector('[data-testid="paged-list-end"]');
+  return {
+    count: Number(list?.getAttribute("data-count") ?? scroller?.getAttribute("data-count") ?? 0),
+    ended: end !== null && (end.textContent ?? "").includes("没有更多了"),
+    atBottom: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : false,
+    top: Math.round(scroller?.scrollTop ?? 0),
+    nodes: document.getElementsByTagName("*").length,
+    refreshes: Number(list?.getAttribute("data-refreshes") ?? 0),
+  };
+}
+
+/** The scroller's centre and top in the top page's coordinates (Playwright's boxes are, for frames too). */
+async function scrollerPoint(target) {
+  const box = await target.locator(SCROLLER).boundingBox();
+  if (!box) throw new Error("the paged list's scroller has no box");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y, height: box.height };
+}
+
+async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+/**
+ * Flings down until the end: the figures at the first state with >= 100 and with all cards loaded.
+ * @param {{ cdp: any, target: any, settle: () => Promise<void>, beforeHeap: () => Promise<void> }} s
+ */
+async function flingToEnd({ cdp, target, settle, beforeHeap }) {
+  const point = await scrollerPoint(target);
+  const windows = [];
+  const snapshots = {};
+  let flings = 0;
+  for (; flings < MAX_FLINGS; flings++) {
+    const start = await target.evaluate(() => performance.now());
+    await fling(cdp, point);
+    // A reader flicking on: the next stroke catches the list while it still glides.
+    await target.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
+    const end = await target.evaluate(() => performance.now());
+    windows.push({ start, end });
+    const state = await target.evaluate(listState, SCROLLER);
+    if (process.env.PAGING_SCROLL_DEBUG) console.log(`  fling ${flings}: ${JSON.stringify(state)} ${(end - start).toFixed(0)} ms`);
+    for (const mark of [100, TOTAL]) {
+      if (!snapshots[mark] && state.count >= mark) {
+        await settle();
+        await beforeHeap();
+        const settled = await target.evaluate(listState, SCROLLER);
+        snapshots[mark] = { count: settled.count, nodes: settled.nodes, heap: await heapUsed(cdp) };
+      }
+    }
+    if (state.ended && state.atBottom && state.count >= TOTAL) break;
+  }
+  return { windows, snapshots, flings };
+}
+
+/**
+ * Synthetic scroll gestures of the touch kind do not scroll in headless Chromium; touch events do,
+ * with the browser's own fling after the finger leaves.
+ */
+async function fling(cdp, point) {
+  const x = Math.round(point.x);
+  let y = Math.round(point.top + point.height * 0.8);
+  // The fling's speed comes from the events' own times: a stroke of 5 ms per move, however long the
+  // throttled page takes to receive them.
+  let time = Date.now() / 1000;
+  const send = (type, touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
+  await send("touchStart", [{ x, y }]);
+  for (let i = 0; i < FLING.steps; i++) {
+    y -= FLING.stepPx;
+    await send("touchMove", [{ x, y }]);
+  }
+  await send("touchEnd", []);
+}
+
+/** A finger drag down from near the top of the scroller, then released. */
+async function pullDown(cdp, point) {
+  const x = Math.round(point.x);
+  let y = Math.round(point.top + 40);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 0; i < PULL_STEPS; i++) {
+    y += PULL_STEP_PX;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+function inWindows(frames, windows) {
+  const out = [];
+  for (let i = 1; i < frames.length; i++) {
+    const end = frames[i];
+    if (windows.some((w) => end > w.start && end <= w.end + 50)) out.push(end - frames[i - 1]);
+  }
+  return out;
+}
+
+function overlapping(longTasks, windows) {
+  return longTasks.filter((t) => windows.some((w) => t.start < w.end && t.start + t.duration > w.start));
+}
+
+/**
+ * One measured list: the kit's (in the dev host's frame) or the static floor (a page of its own).
+ * @returns the scroll frames, long tasks, DOM and heap snapshots and the pull's frames
+ */
+export async function measure(ctx, kind) {
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  try {
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    let target;
+    if (kind === "kit") {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      const args = encodeURIComponent(JSON.stringify({ total: TOTAL }));
+      await page.goto(ctx.url(`dev_host/?frame=kit&route=${encodeURIComponent("dev/kit/paged-list")}&args=${args}`));
+      await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
+        throw new Error(`window.devHost never appeared${describeErrors()}`);
+      });
+      await page.evaluate(() => window.devHost.ready);
+      const frameHandle = await page.$('[data-testid="module-frame"]');
+      target = await frameHandle?.contentFrame();
+      if (!target) throw new Error("the dev host shows no module frame");
+      await target.waitForSelector('[data-testid="kit-card"]', { timeout: READY_MS }).catch(() => {
+        throw new Error(`the kit's paged list never showed a card${describeErrors()}`);
+      });
+      // The dev host's traffic list re-renders on every call on the same thread: show a static panel.
+      await page.getByRole("tab", { name: "Host", exact: true }).first().click();
+      await page.evaluate(() => window.devHost.clearTraffic());
+    } else {
+      await page.setViewportSize({ width: 375, height: 744 });
+      await page.goto(ctx.url(`bench/paging-static.html?count=${TOTAL}`));
+      await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: READY_MS });
+      target = page.mainFrame();
+    }
+    const settle = () => target.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
+
+    await setThrottle(ctx.cpuThrottle);
+    await target.evaluate(startRecorder);
+    // The dev host's traffic log keeps every reply it passed on; that heap is the host's, not the list's.
+    const beforeHeap = kind === "kit" ? () => page.evaluate(() => window.devHost.clearTraffic()) : async () => {};
+    const scroll = await flingToEnd({ cdp, target, settle, beforeHeap });
+    const recorded = await target.evaluate(stopRecorder);
+    await setThrottle(1);
+
+    // Back to the top (not measured), then the pull.
+    await target.evaluate((sel) => {
+      const s = document.querySelector(sel);
+      if (s) s.scrollTop = 0;
+    }, SCROLLER);
+    // Let the rows of the top, and the pictures in them, arrive before the finger does.
+    await settle();
+    await target.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
+    const before = await target.evaluate(listState, SCROLLER);
+    const point = await scrollerPoint(target);
+    await setThrottle(ctx.cpuThrottle);
+    const pullStart = await target.evaluate(startRecorder);
+    await pullDown(cdp, point);
+    // The refresh (a first page from the gateway) and the header's collapse.
+    await target.evaluate(() => new Promise((r) => setTimeout(r, 1500)));
+    const pull = await target.evaluate(stopRecorder);
+    await setThrottle(1);
+    const after = await target.evaluate(listState, SCROLLER);
+
+    const smallDom = kind === "static" ? await staticSnapshot(ctx, 100) : null;
+    return { scroll, recorded, pull: { ...pull, window: { start: pullStart, end: pull.now } }, refreshed: after.refreshes > before.refreshes, smallDom };
+  } finally {
+    await close();
+  }
+}
+
+/** The static page's DOM and heap with only `count` cards: the floor of the figures at 100. */
+async function staticSnapshot(ctx, count) {
+  const { page, cdp, close } = await ctx.openPage({ cpuThrottle: 1 });
+  try {
+    await page.setViewportSize({ width: 375, height: 744 });
+    await page.goto(ctx.url(`bench/paging-static.html?count=${count}`));
+    await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: READY_MS });
+    const state = await page.evaluate(listState, SCROLLER);
+    return { count, nodes: state.nodes, heap: await heapUsed(cdp) };
+  } finally {
+    await close();
+  }
+}
+
+/** @param {any} ctx */
+export async function run(ctx) {
+  const kit = await measure(ctx, "kit");
+  const floor = await measure(ctx, "static");
+  const throttle = ctx.cpuThrottle;
+
+  const scrollFrames = (m) => inWindows(m.recorded.frames, m.scroll.windows);
+  const kitFrames = scrollFrames(kit);
+  const floorFrames = scrollFrames(floor);
+  const kitLong = overlapping(kit.recorded.longTasks, kit.scroll.windows);
+  const floorLong = overlapping(floor.recorded.longTasks, floor.scroll.windows);
+  const pullFrames = (m) => intervals(m.pull.frames);
+  const dropped = (xs) => xs.filter((x) => x > FRAME_MS * DROPPED_FACTOR).length;
+  const kitPull = pullFrames(kit);
+  const floorPull = pullFrames(floor);
+  const at = (m, mark) => m.scroll.snapshots[mark] ?? null;
+  const k100 = at(kit, 100);
+  const k1000 = at(kit, TOTAL);
+  const f100 = floor.smallDom;
+  const f1000 = at(floor, TOTAL);
+  const mb = (bytes) => (bytes === undefined || bytes === null ? NaN : bytes / 1e6);
+
+  const figures = [
+    figure({
+      name: "paging-scroll.long-task.count",
+      value: kitLong.length,
+      unit: "tasks",
+      floor: floorLong.length || null,
+      goal: { of: "value", max: 0 },
+      cpuThrottle: throttle,
+      note: `'longtask' entries (over 50 ms) in the kit's frame during ${kit.scroll.flings} flings to the end of ${TOTAL} cards; floor: the static page (${floorLong.length})`,
+    }),
+    figure({ name: "paging-scroll.long-task.max", value: kitLong.reduce((m, t) => Math.max(m, t.duration), 0), unit: "ms", cpuThrottle: throttle }),
+    figure({
+      name: "paging-scroll.frame.p95",
+      value: percentile(kitFrames, 95),
+      unit: "ms",
+      floor: percentile(floorFrames, 95),
+      goal: { of: "value", max: FRAME_MS },
+      cpuThrottle: throttle,
+      note: `95th percentile animation-frame interval while flinging (${kitFrames.length} frames); floor: the same flings over the static page`,
+    }),
+    figure({
+      name: "paging-scroll.dropped-frames",
+      value: (dropped(kitFrames) / Math.max(1, kitFrames.length)) * 100,
+      unit: "%",
+      floor: floorFrames.length ? (dropped(floorFrames) / floorFrames.length) * 100 || null : null,
+      cpuThrottle: throttle,
+      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
+    }),
+    figure({ name: "paging-scroll.dom.at-100", value: k100?.nodes ?? NaN, unit: "nodes", floor: f100?.nodes ?? null, cpuThrottle: null, note: `elements in the kit's document with ${k100?.count ?? "?"} cards loaded; floor: the static page with 100 cards` }),
+    figure({ name: "paging-scroll.dom.at-1000", value: k1000?.nodes ?? NaN, unit: "nodes", floor: f1000?.nodes ?? null, cpuThrottle: null, note: `with ${k1000?.count ?? "?"} cards loaded; floor: the static page with 1000 cards` }),
+    figure({ name: "paging-scroll.heap.at-100", value: mb(k100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
+    figure({ name: "paging-scroll.heap.at-1000", value: mb(k1000?.heap), unit: "MB", floor: f1000 ? mb(f1000.heap) : null, cpuThrottle: null }),
+    figure({
+      name: "paging-scroll.pull.frame.max",
+      value: kitPull.length ? Math.max(...kitPull) : NaN,
+      unit: "ms",
+      floor: floorPull.length ? Math.max(...floorPull) : null,
+      cpuThrottle: throttle,
+      note: `longest frame interval from the touch down through the refresh and the header's collapse (${kitPull.length} frames)`,
+    }),
+    figure({
+      name: "paging-scroll.pull.dropped",
+      value: dropped(kitPull),
+      unit: "frames",
+      floor: dropped(floorPull) || null,
+      goal: { of: "value", max: 0 },
+      cpuThrottle: throttle,
+      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals (${(FRAME_MS * DROPPED_FACTOR).toFixed(1)} ms) during the pull`,
+    }),
+  ];
+  const notes = [];
+  if (!kit.recorded.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
+  if (!k1000) notes.push(`the kit's list never reached ${TOTAL} cards in ${kit.scroll.flings} flings`);
+  if (!kit.refreshed) notes.push("the pull did not complete a refresh (data-refreshes did not grow)");
+  if (k100 && k1000 && k1000.nodes > k100.nodes * 1.2) notes.push(`the DOM grew from ${k100.nodes} to ${k1000.nodes} elements between 100 and ${TOTAL} cards: the list is not flat`);
+  return {
+    figures,
+    notes,
+    details: {
+      kit: { flings: kit.scroll.flings, snapshots: kit.scroll.snapshots, frames: summarize(kitFrames), pull: summarize(kitPull), longTasks: kitLong },
+      floor: { flings: floor.scroll.flings, snapshots: { 100: f100, [TOTAL]: f1000 }, frames: summarize(floorFrames), pull: summarize(floorPull), longTasks: floorLong },
+    },
+  };
+}

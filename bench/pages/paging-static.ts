@@ -1,0 +1,67 @@
+// The floor of the paging-scroll benchmark: the kit's paged list as plain HTML, every card in the
+// document from the start (?count=N, default 1000), no framework, no paging, no virtualisation. A
+// pull at the top moves the content with a transform and springs back with a CSS transition, the
+// least a pull-to-refresh can do.
+import { kitCardsPage } from "../../packages/dev_host/src/services/gateway_apis/kit-cards-apis.ts";
+import { countText, timeText } from "../../packages/dev_kit/src/paged_list/card-text.ts";
+
+const escape = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const count = Math.max(0, Number(new URLSearchParams(location.search).get("count") ?? 1000) || 0);
+const now = Date.now();
+const reply = kitCardsPage({ pageIndex: 1, pageSize: count, total: count }, now);
+// The API pages by at most 100; ask page by page as the list would.
+const cards = [...reply.list];
+for (let page = 2; cards.length < count; page++) cards.push(...kitCardsPage({ pageIndex: page, pageSize: 100, total: count }, now).list);
+
+function cardHtml(card: (typeof cards)[number]): string {
+  const picture = card.images[0];
+  const badge =
+    card.type === "video" ? '<span class="badge">视频</span>' : card.type === "live" ? '<span class="badge live">直播中</span>' : card.images.length > 1 ? `<span class="badge">${card.images.length}图</span>` : "";
+  return (
+    `<article class="card" data-testid="kit-card" data-id="${card.id}"><div class="picture">` +
+    (picture ? `<img src="${escape(picture.url)}" alt="" width="112" height="112" decoding="async" loading="lazy">` : "") +
+    badge +
+    `</div><div class="main"><h3 class="title">${escape(card.title)}</h3><p class="text">${escape(card.content)}</p>` +
+    `<div class="author"><img class="avatar" src="${escape(card.author.avatar)}" alt="" width="18" height="18" decoding="async" loading="lazy">` +
+    `<span class="nick">${escape(card.author.nick)}</span><span>${timeText(card.createTime, now)}</span></div>` +
+    `<div class="counts"><span${card.liked ? ' class="liked"' : ""}>赞 ${countText(card.likeCount)}</span><span>评论 ${countText(card.commentCount)}</span>` +
+    `<span>分享 ${countText(card.shareCount)}</span></div></div></article>`
+  );
+}
+
+const scroll = document.getElementById("scroll")!;
+const content = document.getElementById("content")!;
+content.innerHTML = cards.slice(0, count).map(cardHtml).join("") + '<div class="end" data-testid="paged-list-end">没有更多了</div>';
+scroll.dataset.count = String(count);
+
+let startY: number | null = null;
+scroll.addEventListener(
+  "touchmove",
+  (event) => {
+    const y = event.touches[0]?.clientY ?? 0;
+    if (startY === null) {
+      if (scroll.scrollTop > 0) return;
+      startY = y;
+    }
+    const offset = Math.max(0, y - startY);
+    if (offset > 0) {
+      event.preventDefault();
+      content.style.transition = "none";
+      content.style.transform = `translateY(${Math.min(150, offset * 0.5)}px)`;
+    }
+  },
+  { passive: false },
+);
+scroll.addEventListener("touchend", () => {
+  startY = null;
+  content.style.transition = "transform 300ms ease-out";
+  content.style.transform = "translateY(0)";
+});
+
+declare global {
+  interface Window {
+    pagingStaticReady?: boolean;
+  }
+}
+window.pagingStaticReady = true;

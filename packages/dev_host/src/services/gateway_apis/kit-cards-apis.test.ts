@@ -1,0 +1,133 @@
+import { describe, expect, it } from "vitest";
+import { FakeHostChannels } from "../shared/fake-host-channels.ts";
+import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../gateway/index.ts";
+import { installGatewayApis } from "./index.ts";
+import { kitCardsPage, type KitCardsReply } from "./kit-cards-apis.ts";
+
+const NOW = Date.UTC(2026, 2, 1, 4, 0, 0);
+
+function pages(params: Record<string, unknown>): KitCardsReply[] {
+  const out: KitCardsReply[] = [];
+  for (let pageIndex = 1; pageIndex < 1000; pageIndex++) {
+    const page = kitCardsPage({ ...params, pageIndex }, NOW);
+    out.push(page);
+    if (!page.hasMore) break;
+  }
+  return out;
+}
+
+describe("dev.kitCards paging", () => {
+  it.each([
+    [{}, 200, 20, 10],
+    [{ total: 45, pageSize: 10 }, 45, 10, 5],
+    [{ total: "30", pageSize: "15" }, 30, 15, 2],
+    [{ total: 1000 }, 1000, 20, 50],
+    [{ total: 3, pageSize: 20 }, 3, 3, 1],
+  ])("%o gives %i distinct cards in pages of %i, %i pages, the last one ending the list", (params, total, first, count) => {
+    const all = pages(params);
+    expect(all).toHaveLength(count);
+    expect(all[0]?.list).toHaveLength(first);
+    expect(all.every((p) => p.total === total)).toBe(true);
+    expect(all.slice(0, -1).every((p) => p.hasMore)).toBe(true);
+    expect(all.at(-1)?.hasMore).toBe(false);
+    const ids = all.flatMap((p) => p.list.map((c) => c.id));
+    expect(ids).toHaveLength(total);
+    expect(new Set(ids).size).toBe(total);
+  });
+
+  it("answers a page past the end, and total 0, with no cards and no more", () => {
+    expect(kitCardsPage({ pageIndex: 11, total: 200 }, NOW)).toEqual({ list: [], hasMore: false, total: 200 });
+    expect(kitCardsPage({ pageIndex: 1, total: 0 }, NOW)).toEqual({ list: [], hasMore: false, total: 0 });
+  });
+
+  it.each([[true], ["true"]])("empty %j replies with no cards", (empty) => {
+    expect(kitCardsPage({ pageIndex: 1, empty }, NOW)).toEqual({ list: [], hasMore: false, total: 0 });
+  });
+
+  it("gives the same cards for the same tab on every call, and other cards for another tab", () => {
+    const again = kitCardsPage({ pageIndex: 2 }, NOW);
+    expect(kitCardsPage({ pageIndex: 2 }, NOW)).toEqual(again);
+    const ids = (tab?: string) => kitCardsPage({ pageIndex: 1, ...(tab === undefined ? {} : { tab }) }, NOW).list.map((c) => c.id);
+    expect(ids("")).toEqual(ids());
+    const [a, b, c] = [ids("推荐"), ids("关注"), ids("同城")];
+    expect(new Set([...a, ...b, ...c]).size).toBe(60);
+    expect(ids("推荐")).toEqual(a);
+  });
+
+  it("fills every card as the kit's views expect", () => {
+    const cards = pages({ total: 300, pageSize: 100 }).flatMap((p) => p.list);
+    const types = new Set(cards.map((c) => c.type));
+    expect(types).toEqual(new Set(["image", "video", "live"]));
+    let previous = Infinity;
+    for (const card of cards) {
+      expect(card.id).toMatch(/^[1-9]\d{18}$/);
+      expect(card.author.userId).toMatch(/^[1-9]\d{18}$/);
+      expect(card.title).toMatch(/[\u4e00-\u9fff]/);
+      expect(card.content).toMatch(/[\u4e00-\u9fff]/);
+      expect(card.author.nick).toMatch(/[\u4e00-\u9fff]/);
+      expect(card.author.avatar).toMatch(/^data:image\/png;base64,/);
+      expect(card.images.length).toBeGreaterThanOrEqual(1);
+      expect(card.images.length).toBeLessThanOrEqual(card.type === "image" ? 9 : 1);
+      for (const image of card.images) {
+        expect(image.url).toMatch(/^data:image\/png;base64,/);
+        expect(image.width).toBeGreaterThan(0);
+        expect(image.height).toBeGreaterThan(0);
+      }
+      expect(card.commentCount).toBeLessThanOrEqual(card.likeCount);
+      expect(card.createTime).toBeLessThan(previous);
+      expect(card.createTime).toBeLessThan(NOW);
+      previous = card.createTime;
+    }
+    expect(new Set(cards.map((c) => c.images.length)).size).toBeGreaterThan(5);
+  });
+});
+
+describe("dev.kitCards through the gateway", () => {
+  async function call(gateway: Gateway, request: Record<string, unknown>) {
+    const channels = new FakeHostChannels();
+    channels.register(GATEWAY_CHANNEL, gateway.handler);
+    return channels.call(GATEWAY_CHANNEL, "Halvo.api", { scope: "dev", name: "dev.kitCards", version: "1.0", request, auth: false });
+  }
+
+  it("answers a page as the data text of a successful reply, and fails as injected", async () => {
+    installGatewayApis();
+    const gateway = new Gateway({ now: () => NOW });
+    gateway.setLatency(0);
+    const ok = await call(gateway, { pageIndex: 2, pageSize: 5, total: 12, tab: "关注" });
+    expect(ok.kind).toBe("success");
+    const reply = (ok as { value: GatewayReply }).value;
+    expect(reply.isSuccess).toBe(true);
+    expect(JSON.parse(reply.data)).toEqual(kitCardsPage({ pageIndex: 2, pageSize: 5, total: 12, tab: "关注" }, NOW));
+
+    gateway.injectFailure("dev.kitCards", "error", { code: 503, times: 1 });
+    const failed = (await call(gateway, { pageIndex: 1 })) as { value: GatewayReply };
+    expect(failed.value).toMatchObject({ isSuccess: false, code: 503 });
+    gateway.setOffline(true);
+    expect((await call(gateway, { pageIndex: 1 })).kind).toBe("error");
+    gateway.dispose();
+  });
+});
+
+describe("kit pictures", () => {
+  it("are PNG files in the picture's aspect ratio, with the gradient's end colours in the corners", async () => {
+    const { gradientPng, kitPictureUrl } = await import("./kit-pictures.ts");
+    const png = gradientPng(4, 2, "#ff0000", "#0000ff");
+    expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    const view = new DataView(png.buffer, png.byteOffset);
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([4, 2]);
+    const { unzlibSync } = await import("fflate");
+    const idatLength = view.getUint32(33);
+    const raw = unzlibSync(png.subarray(41, 41 + idatLength));
+    expect([...raw.subarray(1, 4)]).toEqual([255, 0, 0]);
+    expect([...raw.subarray(raw.length - 3)]).toEqual([0, 0, 255]);
+
+    const size = (url: string) => {
+      const bytes = Uint8Array.from(atob(url.split(",")[1]!), (c) => c.charCodeAt(0));
+      const v = new DataView(bytes.buffer);
+      return [v.getUint32(16), v.getUint32(20)];
+    };
+    expect(size(kitPictureUrl(750, 1000, "#fdcfe8", "#aecbfa"))).toEqual([16, 21]);
+    expect(size(kitPictureUrl(2400, 600, "#fdcfe8", "#aecbfa"))).toEqual([64, 16]);
+    expect(kitPictureUrl(750, 750, "#fdcfe8", "#aecbfa")).toBe(kitPictureUrl(1080, 1080, "#fdcfe8", "#aecbfa"));
+  });
+});

@@ -1,0 +1,86 @@
+// Pictures of the kit's cards: small gradient PNGs in the card's aspect ratio. The browser decodes a
+// PNG off the main thread and scales it smoothly; an SVG picture (with text) is drawn on the main
+// thread each time a row mounts, which alone halves the frame rate of a fast fling at 4x throttling.
+import { zlibSync } from "fflate";
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+function rgb(hex: string): [number, number, number] {
+  const n = Number.parseInt(hex.replace("#", ""), 16);
+  return Number.isFinite(n) ? [(n >> 16) & 255, (n >> 8) & 255, n & 255] : [200, 200, 200];
+}
+
+/** A PNG file: a diagonal gradient from `from` to `to`, `width` x `height` pixels. */
+export function gradientPng(width: number, height: number, from: string, to: string): Uint8Array {
+  const [a, b] = [rgb(from), rgb(to)];
+  const raw = new Uint8Array(height * (1 + width * 3));
+  let p = 0;
+  for (let y = 0; y < height; y++) {
+    raw[p++] = 0;
+    for (let x = 0; x < width; x++) {
+      const t = (x / Math.max(1, width - 1) + y / Math.max(1, height - 1)) / 2;
+      for (let c = 0; c < 3; c++) raw[p++] = Math.round((a[c] as number) + ((b[c] as number) - (a[c] as number)) * t);
+    }
+  }
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  const signature = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
+  const parts = [signature, chunk("IHDR", header), chunk("IDAT", zlibSync(raw, { level: 9 })), chunk("IEND", new Uint8Array(0))];
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+function base64(bytes: Uint8Array): string {
+  let text = "";
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+const cache = new Map<string, string>();
+const SIDE = 16;
+
+/** A picture address for a `width` x `height` picture: a data URL of a small PNG in that aspect ratio. */
+export function kitPictureUrl(width: number, height: number, from: string, to: string): string {
+  const ratio = width > 0 && height > 0 ? height / width : 1;
+  const w = ratio >= 1 ? SIDE : Math.max(2, Math.min(64, Math.round(SIDE / ratio)));
+  const h = ratio >= 1 ? Math.max(2, Math.min(64, Math.round(SIDE * ratio))) : SIDE;
+  const key = `${w}x${h}|${from}|${to}`;
+  let url = cache.get(key);
+  if (!url) {
+    url = `data:image/png;base64,${base64(gradientPng(w, h, from, to))}`;
+    cache.set(key, url);
+  }
+  return url;
+}

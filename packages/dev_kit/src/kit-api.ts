@@ -1,0 +1,83 @@
+// The client of the dev host's "dev.kitCards" API, through the module's own gateway client, so
+// latency, failures and the offline switch of the dev host reach the kit as they reach any page.
+import { PlatformException } from "@kru/toolkit/channel";
+import { f, model, type Infer } from "@kru/toolkit/model";
+import { HalvoPlugin } from "@kru/vaziz_base/plugin";
+
+export const KIT_CARDS_API = "dev.kitCards";
+export const KIT_CARDS_VERSION = "1.0";
+
+const KitImageDO = model({ url: f.text(), width: f.int(), height: f.int() }, { name: "KitImage" });
+const KitAuthorDO = model({ userId: f.id(), nick: f.text(), avatar: f.text() }, { name: "KitAuthor" });
+
+export const KitCardDO = model(
+  {
+    id: f.id(),
+    type: f.oneOf(["image", "video", "live"], { default: "image", lenient: true }),
+    title: f.text(),
+    content: f.text(),
+    author: KitAuthorDO.required(),
+    images: f.list(KitImageDO.required()),
+    likeCount: f.int(),
+    commentCount: f.int(),
+    shareCount: f.int(),
+    liked: f.bool(),
+    createTime: f.int(),
+  },
+  { name: "KitCard" },
+);
+
+export const KitCardsPageDO = model({ list: f.list(KitCardDO.required()), hasMore: f.bool(), total: f.int() }, { name: "KitCardsPage" });
+
+export type KitCard = Infer<typeof KitCardDO>;
+export type KitCardsPage = Infer<typeof KitCardsPageDO>;
+
+export interface KitCardsParams {
+  /** 1-based. */
+  pageIndex: number;
+  pageSize?: number;
+  total?: number;
+  /** Any text; each tab has cards of its own. */
+  tab?: string;
+  empty?: boolean;
+}
+
+/** A failed call: the server's reply (`code` a number) or the host's channel failure (`code` a text). */
+export class KitApiError extends Error {
+  constructor(
+    message: string,
+    readonly code: number | string,
+    /** The host had no network. */
+    readonly offline: boolean,
+  ) {
+    super(message);
+    this.name = "KitApiError";
+  }
+}
+
+const NETWORK_ERROR_CODE = "NETWORK_ERROR";
+
+/** One page of cards; throws KitApiError when the call fails or the reply cannot be read. */
+export async function fetchKitCards(params: KitCardsParams): Promise<KitCardsPage> {
+  const request: Record<string, unknown> = { pageIndex: params.pageIndex };
+  if (params.pageSize !== undefined) request.pageSize = params.pageSize;
+  if (params.total !== undefined) request.total = params.total;
+  if (params.tab !== undefined) request.tab = params.tab;
+  if (params.empty) request.empty = true;
+  let response;
+  try {
+    response = await HalvoPlugin.api("dev", KIT_CARDS_API, KIT_CARDS_VERSION, { request, decoder: KitCardsPageDO.fromJson });
+  } catch (error) {
+    if (error instanceof PlatformException) throw new KitApiError(error.message ?? "网络异常", error.code, error.code === NETWORK_ERROR_CODE);
+    throw error;
+  }
+  if (!response.isSuccess) throw new KitApiError(response.message || "服务器开小差了，请稍后再试", response.code, false);
+  let page: KitCardsPage | null;
+  try {
+    page = await response.asyncDecodeData;
+  } catch (error) {
+    throw new KitApiError(`数据解析失败：${error instanceof Error ? error.message : String(error)}`, response.code, false);
+  }
+  if (!page) throw new KitApiError("数据解析失败", response.code, false);
+  return page;
+}

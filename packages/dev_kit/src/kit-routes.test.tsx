@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { KitSection } from "./kit-section.ts";
+import { kitArgs, kitRoutes, kitSectionEntries } from "./kit-routes.tsx";
+import { KitIndexPage } from "./KitIndexPage.tsx";
+
+afterEach(cleanup);
+
+const hello: KitSection = { id: "hello", title: "你好", render: (args) => <p data-testid="hello">{String(args.name ?? "无")}</p> };
+
+const modules = {
+  "./sections/hello.tsx": async () => ({ section: hello }),
+  "./sections/a-first.tsx": async () => ({ section: { ...hello, id: "a-first", title: "第一" } }),
+  "./sections/misnamed.tsx": async () => ({ section: { ...hello, id: "other" } }),
+  "./sections/nothing.tsx": async () => ({}),
+};
+
+describe("kit routes", () => {
+  it("finds every section file, sorted by id, and skips test files", () => {
+    const entries = kitSectionEntries({ ...modules, "./sections/hello.test.tsx": async () => ({}) });
+    expect(entries.map((e) => e.id)).toEqual(["a-first", "hello", "misnamed", "nothing"]);
+    expect([...kitRoutes(entries).keys()]).toEqual(["dev/kit", "dev/kit/a-first", "dev/kit/hello", "dev/kit/misnamed", "dev/kit/nothing"]);
+  });
+
+  it("finds the sections of this package, each exporting the section of its file's name", async () => {
+    for (const entry of kitSectionEntries()) {
+      const section = await entry.load();
+      expect(section.id).toBe(entry.id);
+      expect(section.title).not.toBe("");
+    }
+  });
+
+  it.each([
+    ["misnamed", 'names its section "other"'],
+    ["nothing", "exports no section"],
+  ])("a section file %s fails to load with a clear message", async (id, message) => {
+    const entry = kitSectionEntries(modules).find((e) => e.id === id);
+    await expect(entry?.load()).rejects.toThrow(message);
+  });
+
+  it("renders a section page with its title and the route's arguments", async () => {
+    const builder = kitRoutes(kitSectionEntries(modules)).get("dev/kit/hello");
+    render(builder!({ name: "橘子" }));
+    expect(await screen.findByTestId("hello")).toHaveTextContent("橘子");
+    expect(screen.getByRole("heading")).toHaveTextContent("你好");
+    expect(screen.getByTestId("kit-section").dataset.kit).toBe("kru-dev-kit");
+  });
+
+  it("rejects arguments that are not a map, as every route does", () => {
+    const builder = kitRoutes(kitSectionEntries(modules)).get("dev/kit/hello");
+    expect(() => builder!([1, 2])).toThrow(TypeError);
+  });
+
+  it.each([
+    [null, {}],
+    [{ total: 1000 }, { total: 1000 }],
+    [new Map<unknown, unknown>([["total", 5], [7, "x"]]), { total: 5 }],
+  ])("reads the route arguments %o as %o", (args, expected) => {
+    expect(kitArgs(args)).toEqual(expected);
+  });
+});
+
+describe("KitIndexPage", () => {
+  it("lists every section with its title and opens its route", async () => {
+    const onOpen = vi.fn();
+    render(<KitIndexPage entries={kitSectionEntries(modules)} onOpen={onOpen} />);
+    expect(await screen.findByText("第一")).toBeInTheDocument();
+    expect(await screen.findAllByText("（加载失败）")).toHaveLength(2);
+    fireEvent.click(screen.getByTestId("kit-row-hello"));
+    expect(onOpen).toHaveBeenCalledWith("dev/kit/hello");
+  });
+});

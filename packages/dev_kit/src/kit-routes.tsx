@@ -1,0 +1,67 @@
+// The kit's pages as extra routes of the module: "dev/kit" lists the sections, "dev/kit/<id>" shows
+// one. Every file in sections/ is a section in its own chunk; nothing has to list them.
+import { lazyPage, passed, type KruPageProps, type KruRouteArgs, type KruRouteBuilder } from "@kru/kru_vaziz/route";
+import type { KitArgs, KitSection } from "./kit-section.ts";
+import { KitIndexPage } from "./KitIndexPage.tsx";
+import { KitSectionPage } from "./KitSectionPage.tsx";
+import { KIT_ROUTE } from "./kit-marker.ts";
+
+export { KIT_MARKER, KIT_ROUTE } from "./kit-marker.ts";
+
+export function kitSectionRoute(id: string): string {
+  return `${KIT_ROUTE}/${id}`;
+}
+
+export interface KitSectionEntry {
+  id: string;
+  load: () => Promise<KitSection>;
+}
+
+type SectionModules = Record<string, () => Promise<unknown>>;
+
+const sectionModules: SectionModules = import.meta.glob(["./sections/*.tsx", "!./sections/*.test.tsx"]);
+
+function sectionOf(id: string, module: unknown): KitSection {
+  const section = (module as { section?: KitSection } | null)?.section;
+  if (!section || typeof section.render !== "function") throw new Error(`sections/${id}.tsx exports no section`);
+  if (section.id !== id) throw new Error(`sections/${id}.tsx names its section "${section.id}"; the id must be the file name`);
+  return section;
+}
+
+/** The sections found in `modules` (a glob of section files), by id. */
+export function kitSectionEntries(modules: SectionModules = sectionModules): KitSectionEntry[] {
+  const entries: KitSectionEntry[] = [];
+  for (const [file, load] of Object.entries(modules)) {
+    const id = /([^/]+)\.tsx$/.exec(file)?.[1];
+    if (!id || id.endsWith(".test")) continue;
+    entries.push({ id, load: () => load().then((module) => sectionOf(id, module)) });
+  }
+  return entries.sort((a, b) => a.id.localeCompare(b.id));
+}
+
+/** Route arguments as a plain map; a Map's text keys are kept. */
+export function kitArgs(args: KruRouteArgs | null): KitArgs {
+  if (!args) return {};
+  if (args instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of args) if (typeof key === "string") out[key] = value;
+    return out;
+  }
+  return args;
+}
+
+export function kitRoutes(entries: readonly KitSectionEntry[] = kitSectionEntries()): Map<string, KruRouteBuilder> {
+  const routes = new Map<string, KruRouteBuilder>();
+  const Index = () => <KitIndexPage entries={entries} />;
+  routes.set(KIT_ROUTE, passed(Index));
+  for (const entry of entries) {
+    const Page = lazyPage(() =>
+      entry.load().then((section) => {
+        const SectionRoute = ({ args }: KruPageProps) => <KitSectionPage section={section} args={kitArgs(args)} />;
+        return SectionRoute;
+      }),
+    );
+    routes.set(kitSectionRoute(entry.id), passed(Page));
+  }
+  return routes;
+}

@@ -1,0 +1,180 @@
+// The kit's paged list as a redux-style page: the paging logic drives the first load, pull-to-refresh
+// and load-more against "dev.kitCards"; the rows are virtualised over the refresh view's scroller.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { createAction, createPage, Lifecycle, type Action, type Dispatch } from "@kru/toolkit/redux";
+import {
+  PagingAction,
+  PagingActionCreator,
+  PagingContainer,
+  PagingEffect,
+  PagingPayload,
+  PagingReducer,
+  PagingRefreshConfig,
+  PagingState,
+  PagingStatus,
+  SimplePagingLogic,
+} from "@kru/vaziz_base/components/paging";
+import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
+import { fetchKitCards, type KitCard, type KitCardsPage } from "../kit-api.ts";
+import { KIT_LIST_ROW_HEIGHT, KitListCard } from "./KitListCard.tsx";
+import type { KitPagedListArgs } from "./paged-list-args.ts";
+import styles from "./KitPagedListPage.module.css";
+
+export class KitPagedListState extends PagingState<KitPagedListState> {
+  list: readonly KitCard[] = [];
+  params: KitPagedListArgs = {};
+  /** Replies of first loads and refreshes that were stored, for tests and benchmarks. */
+  refreshes = 0;
+  /** A pull or a load-more that failed while the list was on screen, shown over it until the next reply. */
+  loadError: string | null = null;
+}
+
+const FIRST_LOAD = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true });
+// A failed pull keeps the list on screen.
+const PULL = new PagingRefreshConfig({ showErrorView: false });
+
+const KitAction = { loadFailed: "KitPagedList.loadFailed" } as const;
+
+function ownPayload(state: KitPagedListState, action: Action): PagingPayload<KitPagedListState, KitCardsPage | null> | null {
+  const payload = action.payload;
+  return payload instanceof PagingPayload && (payload.state as KitPagedListState).uniqueId === state.uniqueId ? payload : null;
+}
+
+function storeReply(append: boolean) {
+  return (state: KitPagedListState, action: Action): KitPagedListState => {
+    const payload = ownPayload(state, action);
+    if (!payload) return state;
+    const next = state.clone();
+    const cards = payload.data?.list ?? [];
+    next.loadError = null;
+    if (append) {
+      next.list = [...state.list, ...cards];
+    } else {
+      next.list = cards;
+      next.refreshes = state.refreshes + 1;
+    }
+    return next;
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? `加载失败：${error.message}` : "加载失败，请稍后再试";
+}
+
+export const KitPagedListPage = createPage<{ params: KitPagedListArgs }, KitPagedListState>({
+  name: "KitPagedListPage",
+  initState: ({ params }) => {
+    const state = new KitPagedListState();
+    state.params = params;
+    return state;
+  },
+  reducer: {
+    ...PagingReducer.reducerMap<KitPagedListState>(),
+    [PagingAction.initResponse]: storeReply(false),
+    [PagingAction.refreshResponse]: storeReply(false),
+    [PagingAction.loadMoreResponse]: storeReply(true),
+    [KitAction.loadFailed]: (state, action) => {
+      const payload = ownPayload(state, action);
+      if (!payload) return state;
+      const next = state.clone();
+      next.loadError = messageOf(payload.data);
+      return next;
+    },
+  },
+  effect: {
+    ...PagingEffect.effectMap<KitPagedListState>(),
+    [Lifecycle.initState]: (_action, ctx) => {
+      const params = ctx.state.params;
+      const logic = new SimplePagingLogic<KitCardsPage>(
+        ctx.state.pagingValue,
+        (reply) => reply.list.length === 0,
+        (value) => fetchKitCards({ ...params, pageIndex: value.pageIndex }),
+        { hasMore: (reply) => reply.hasMore },
+      );
+      PagingEffect.setup(logic, ctx);
+      ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: FIRST_LOAD }));
+    },
+    [PagingAction.onError]: (action, ctx) => {
+      // A failed first load shows the error view instead; a failed pull or load-more keeps the list.
+      const payload = action.payload;
+      if (!(payload instanceof PagingPayload) || ctx.state.pagingValue.status !== PagingStatus.success || ctx.state.list.length === 0) return;
+      ctx.dispatch(createAction(KitAction.loadFailed, new PagingPayload(ctx.state, payload.data)));
+    },
+  },
+  view: (state, dispatch) => <PagedListView state={state} dispatch={dispatch} />,
+});
+
+function PagedListView({ state, dispatch }: { state: KitPagedListState; dispatch: Dispatch }): ReactNode {
+  const value = state.pagingValue;
+  // Texts like "3小时前" are read against the time the page opened, so rows keep their props.
+  const [now] = useState(() => Date.now());
+  return (
+    <div
+      className={styles.root}
+      data-testid="paged-list"
+      data-count={state.list.length}
+      data-status={PagingStatus[value.status]}
+      data-has-more={String(value.hasMore)}
+      data-refreshes={state.refreshes}
+    >
+      {state.loadError !== null && state.list.length > 0 && (
+        <div className={styles.notice} role="status" data-testid="paged-list-load-error">
+          {state.loadError}
+        </div>
+      )}
+      <div className={styles.list}>
+        <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: FIRST_LOAD }))}>
+          <KRURefreshCustomScrollView
+            data-testid="paged-list-scroll"
+            className={styles.scroller}
+            onRefresh={() => PagingEffect.refreshAndWait(dispatch, state, PULL)}
+            onLoadMore={() => dispatch(PagingActionCreator.onLoadMore(state))}
+            footerBuilder={() => (
+              <div className={styles.footer} data-testid="paged-list-end">
+                <KRULoadMoreWidget isLoading={value.status === PagingStatus.loadingMore} noMore={!value.hasMore} />
+              </div>
+            )}
+          >
+            <KitCardRows cards={state.list} now={now} />
+          </KRURefreshCustomScrollView>
+        </PagingContainer>
+      </div>
+    </div>
+  );
+}
+
+/** Only the rows near the viewport are in the document, so a long list costs what a short one does. */
+function KitCardRows({ cards, now }: { cards: readonly KitCard[]; now: number }) {
+  const scrollElementOf = useRefreshScrollElement();
+  const rowsRef = useRef<HTMLDivElement | null>(null);
+  // The scroller's ref is set after this component's layout effects when both mount in one commit,
+  // which is when the first page arrives; so it is read once everything is attached.
+  const [scroller, setScroller] = useState<{ element: HTMLDivElement | null; margin: number }>({ element: null, margin: 0 });
+  useEffect(() => {
+    setScroller({ element: scrollElementOf(), margin: rowsRef.current?.offsetTop ?? 0 });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller lives as long as this list
+  }, []);
+  const scrollMargin = scroller.margin;
+  const virtualizer = useVirtualizer({
+    count: cards.length,
+    getScrollElement: () => scroller.element,
+    estimateSize: () => KIT_LIST_ROW_HEIGHT,
+    overscan: 4,
+    scrollMargin,
+    getItemKey: (index) => cards[index]?.id ?? index,
+  });
+  return (
+    <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const card = cards[row.index];
+        if (!card) return null;
+        return (
+          <div key={row.key} className={styles.row} style={{ transform: `translateY(${row.start - scrollMargin}px)`, height: KIT_LIST_ROW_HEIGHT }}>
+            <KitListCard card={card} now={now} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
