@@ -1,4 +1,5 @@
 // What the start-up reaches in other packages; kept in one place so the sequence itself stays testable.
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Route } from "@kru/toolkit/navigation";
 import { SpineRuntime } from "@kru/kru_spine/runtime";
 import {
@@ -9,7 +10,6 @@ import {
   type FpsListener,
 } from "@kru/performance_monitor";
 import { AppFeedConfig, EmptyViewConfig, KruUserEvaluateUtil } from "@kru/vaziz_base/business/app_config";
-import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { StickyManager } from "@kru/vaziz_base/business/sticker";
 import { KruSharedPreferences, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KruAppSoundPlugin } from "@kru/vaziz_base/plugin/app_sound";
@@ -43,7 +43,12 @@ export const startUpServices = {
   registerAppSoundRefresh: (): void => KruAppSoundPlugin.registerRefreshCallback(),
   initUserEvaluate: (): void => KruUserEvaluateUtil.init(),
   createAppFeedConfig: (): unknown => AppFeedConfig.instance,
-  initLikeSkins: (): void => LikeSkinManager.getInstance().init(),
+  // Skins download and unpack archives: their code loads after the first page, in its own chunk.
+  initLikeSkins: (): void => {
+    import("@kru/vaziz_base/business/like_skin")
+      .then(({ LikeSkinManager }) => LikeSkinManager.getInstance().init())
+      .catch((error: unknown) => reportFrameworkError(error, { library: "start-up", context: "loading the like skins" }));
+  },
   addFpsListener: (listener: FpsListener): void => {
     APMScheduler.instance.fpsListeners.push(listener);
   },

@@ -1,4 +1,6 @@
-import { unzipSync } from "fflate";
+// The archive reader is fetched with the first archive, keeping it out of the start-up chunk.
+let zipReader: Promise<typeof import("fflate")> | null = null;
+const loadZipReader = () => (zipReader ??= import("fflate"));
 import { UTPlugin } from "../../ut/ut-plugin.ts";
 import { FileUtils, type AppFileSystem } from "../../utils/global_utils/file-utils.ts";
 
@@ -156,6 +158,7 @@ export class UnzipManager {
     const data = await files.readFile(zipPath);
     if (!data) throw new UnzipFailure(`archive missing: ${zipPath}`);
     const entries: Entry[] = [];
+    const { unzipSync } = await loadZipReader();
     try {
       // Lists without inflating anything.
       unzipSync(data, {
@@ -183,6 +186,7 @@ export class UnzipManager {
       await files.remove(target);
       await files.mkdirs(target);
       let unpacked: Record<string, Uint8Array>;
+      const { unzipSync } = await loadZipReader();
       try {
         unpacked = unzipSync(data, { filter: (file) => isFile(file.name) && !isJunk(file.name) });
       } catch (error) {
