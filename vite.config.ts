@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { injectBridge } from "./packages/dev_host/bridge-inject.js";
 import { fixtureMiddleware } from "./packages/dev_host/src/services/files/range-files.js";
+import { handleDevCdnRequest } from "./scripts/dev-cdn.mjs";
 
 const packagesDir = fileURLToPath(new URL("./packages", import.meta.url));
 
@@ -14,6 +15,10 @@ function devHostLayout(): Plugin {
     configureServer(server) {
       // Fixture files with ranges and failure switches, at /fixtures/ as in the built dev host.
       server.middlewares.use(fixtureMiddleware(fileURLToPath(new URL("./packages/dev_host/public/fixtures", import.meta.url))));
+      // Generated CDN pictures at /cdn/img/, as in the built dev host.
+      server.middlewares.use((req, res, next) => {
+        if (!handleDevCdnRequest(req, res)) next();
+      });
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? "/";
         if (url === "/" || url.startsWith("/?")) {

@@ -99,14 +99,16 @@ test("nested scroll: header collapses first, tabs switch by tap and by swipe, on
   expect(now.likes).toBe(0);
 
   // A quick flick keeps moving after the finger lifts: the header collapses, then the list scrolls.
+  // Measured against the drag itself: a read between the last move and the lift would let the
+  // release velocity decay, and a read after it already includes part of the fling.
+  const start = await offsets(page);
   await page.mouse.move(at.x, at.low);
   await page.mouse.down();
   for (let i = 1; i <= 6; i++) await page.mouse.move(at.x, at.low - i * 40);
   await page.mouse.up();
-  const released = await offsets(page);
   await page.waitForTimeout(1200);
   now = await offsets(page);
-  expect(now.outer + now.likes).toBeGreaterThan(released.outer + released.likes + 50);
+  expect(now.outer + now.likes).toBeGreaterThan(start.outer + start.likes + 6 * 40 + 50);
   expect(now.outer).toBe(collapsed);
 });
 

@@ -6,6 +6,7 @@ import { realpath, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { FIXTURE_PREFIX, fixtureSwitches, sendFile } from "../packages/dev_host/src/services/files/range-files.js";
+import { handleDevCdnRequest } from "./dev-cdn.mjs";
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -59,6 +60,8 @@ export async function startStaticServer(dir, port = 0, options = {}) {
         send(res, 405, "method not allowed\n", { Allow: "GET, HEAD" });
         return;
       }
+      // Generated CDN pictures at /cdn/img/.
+      if (handleDevCdnRequest(req, res)) return;
       const url = new URL(req.url ?? "/", "http://localhost");
       let pathname;
       try {

@@ -4,3 +4,7 @@ export * from "./core/index.ts";
 export * from "./plugin/index.ts";
 export * from "./download/index.ts";
 export * from "./texture/index.ts";
+export * from "./view/index.ts";
+export * from "./controller/index.ts";
+export * from "./load_manager/index.ts";
+export * from "./gif/index.ts";

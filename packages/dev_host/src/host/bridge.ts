@@ -145,6 +145,16 @@ export class HostBridge implements HostChannels {
     );
   }
 
+  endEvents(channel: string): void {
+    const entry = this.traffic?.begin(channel, "host→module", "(end of stream)", null);
+    const messenger = this.messenger;
+    if (!messenger) return;
+    messenger.send(channel, null).then(
+      () => entry && this.traffic?.settle(entry, { reply: null, note: "end" }),
+      (error: unknown) => entry && this.traffic?.settle(entry, { error: errorOf(error) }),
+    );
+  }
+
   dispose(): void {
     this.messenger?.dispose();
     this.messenger = null;

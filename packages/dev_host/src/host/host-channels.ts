@@ -26,4 +26,6 @@ export interface HostChannels {
   invokeModule<T = unknown>(channel: string, method: string, args?: unknown, codec?: MethodCodec): Promise<T>;
   /** An event on an event channel the module listens to (success envelope of the value). */
   sendEvent(channel: string, value: unknown, codec?: MethodCodec): void;
+  /** Ends the event stream the module listens to on that channel. */
+  endEvents?(channel: string): void;
 }

@@ -26,6 +26,7 @@ import { PAGE_CHANNEL, PageLog, PagesPanel, type PageEntry } from "./page/index.
 import { installBridgeServices } from "./bridges/index.ts";
 import { installDeviceServices } from "./device/index.ts";
 import { installMediaServices } from "./media/index.ts";
+import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { installRouteServices } from "./route/index.ts";
@@ -103,6 +104,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const device = installDeviceServices(channels);
   const bridges = installBridgeServices(channels);
   const media = installMediaServices(channels, logError);
+  const images = installImageServices(channels, logError);
   common.androidInterceptPages = () => routes.service.androidInterceptPages();
 
   const removers = [
@@ -137,6 +139,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...device.api,
     ...bridges.api,
     ...media.api,
+    ...images.api,
     pageEvents: () => pages.snapshot(),
     clearLogs: () => {
       pages.clear();
@@ -191,6 +194,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       device.dispose();
       bridges.dispose();
       media.dispose();
+      images.dispose();
       gateway.dispose();
     },
   };

@@ -51,6 +51,8 @@ describe("installServices", () => {
       "kru_system_notice",
       "kru_video",
       "ql_dynamic_config_channel",
+      "ql_native_img_channel",
+      "ql_texture_channel",
       "vaziz_base/microphone_permission",
     ]);
   });

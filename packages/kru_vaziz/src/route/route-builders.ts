@@ -1,7 +1,7 @@
 // The page of every route. Replace a placeholder with its page when the page lands, keeping the
 // argument rule of the route table, e.g.
 //   "kru/black_list": passed(lazyPage(() => import("@kru/vaziz_setting/black_list").then((m) => m.BlackListPage))),
-import type { KruRouteBuilder } from "./page-builders.tsx";
+import { lazyPage, passed, type KruRouteBuilder } from "./page-builders.tsx";
 import { placeholder } from "./placeholder.tsx";
 import type { KruRoutePath } from "./route-table.ts";
 
@@ -33,7 +33,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/feed_media_send": placeholder("kru/feed_media_send"),
   "kru/feed_red_packet": placeholder("kru/feed_red_packet"),
   "kru/feed_vote_page": placeholder("kru/feed_vote_page"),
-  "kru/float_item_list": placeholder("kru/float_item_list"),
+  "kru/float_item_list": passed(lazyPage(() => import("@kru/vaziz_base/ui/float_item_list").then((m) => m.FloatItemPageRoute))),
   "kru/follow_feeds": placeholder("kru/follow_feeds"),
   "kru/follow_shop_feeds": placeholder("kru/follow_shop_feeds"),
   "kru/follow_topic_feeds": placeholder("kru/follow_topic_feeds"),
@@ -89,7 +89,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/tags_search": placeholder("kru/tags_search"),
   "kru/tqs_setting_account": placeholder("kru/tqs_setting_account"),
   "kru/user_circle_list": placeholder("kru/user_circle_list"),
-  "kru/user_feedback": placeholder("kru/user_feedback"),
+  "kru/user_feedback": passed(lazyPage(() => import("@kru/vaziz_base/ui/user_feedback").then((m) => m.UserFeedBackPageRoute))),
   "kru/user_grow_up": placeholder("kru/user_grow_up"),
   "kru/user_info": placeholder("kru/user_info"),
   "kru/user_privacy": placeholder("kru/user_privacy"),

@@ -10,6 +10,11 @@ export interface ImgFetchOptions {
 
 /** Fetches the encoded bytes of network images; the app chooses the host fetch or HTTP. */
 export interface ImgDownloadManager {
+  /**
+   * true: the view's own <img> loads the final address (the browser's HTTP cache is the file
+   * cache) and fetchData is not asked; absent or false: every image comes through fetchData.
+   */
+  readonly drawsInView?: boolean;
   fetchData(
     uri: string,
     cancelToken: QLImageCancelToken | null,

@@ -14,6 +14,8 @@ export interface QLImageUrlConfigOptions {
   webpEnabled: boolean;
   frameCount: number;
   customFrameCount: boolean;
+  /** More CDN hosts (a development CDN): the CDN rules apply, and their addresses keep their own scheme. */
+  extraCdnHostPattern?: RegExp | null;
 }
 
 /** The CDN URL configuration: fixed options, and the network state that the app keeps current. */
@@ -23,6 +25,7 @@ export class QLImageUrlConfig {
   readonly webpEnabled: boolean;
   readonly frameCount: number;
   readonly customFrameCount: boolean;
+  readonly extraCdnHostPattern: RegExp | null;
   trafficSave: boolean | null = null;
   private _networkStatus: QLImageNetStatus | null = null;
   private _knownNetwork: boolean | null = null;
@@ -34,6 +37,7 @@ export class QLImageUrlConfig {
     this.webpEnabled = options.webpEnabled;
     this.frameCount = options.frameCount;
     this.customFrameCount = options.customFrameCount;
+    this.extraCdnHostPattern = options.extraCdnHostPattern ? withoutGlobal(options.extraCdnHostPattern) : null;
   }
 
   static get defaultConfig(): QLImageUrlConfig {
@@ -77,10 +81,34 @@ export class QLImageUrlConfig {
       webpEnabled,
       frameCount,
       customFrameCount,
+      extraCdnHostPattern: this.extraCdnHostPattern,
     });
     next.networkStatus = this._networkStatus;
     next.trafficSave = this.trafficSave;
     return next;
+  }
+
+  /** The same configuration with more CDN hosts; the network state and data-saving switch carry over. */
+  withExtraCdnHosts(pattern: RegExp | null): QLImageUrlConfig {
+    const next = new QLImageUrlConfig({
+      cdnHostPattern: this.cdnHostPattern,
+      unifyHostPattern: this.unifyHostPattern,
+      webpEnabled: this.webpEnabled,
+      frameCount: this.frameCount,
+      customFrameCount: this.customFrameCount,
+      extraCdnHostPattern: pattern,
+    });
+    next.networkStatus = this._networkStatus;
+    next.trafficSave = this.trafficSave;
+    return next;
+  }
+
+  isCdnHost(host: string): boolean {
+    return this.cdnHostPattern.test(host) || this.isExtraCdnHost(host);
+  }
+
+  isExtraCdnHost(host: string): boolean {
+    return this.extraCdnHostPattern?.test(host) ?? false;
   }
 
   enableWebp(host: string | null | undefined, path: string | null | undefined): boolean {

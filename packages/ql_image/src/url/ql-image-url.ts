@@ -141,7 +141,7 @@ export class QLImageUrl {
   get isZqCdnUrl(): boolean {
     if (this.cdnValue === null) {
       const parts = this.parts;
-      this.cdnValue = parts.isHttp && !!parts.host && QLImageManager.singleton.urlConfig.cdnHostPattern.test(parts.host);
+      this.cdnValue = parts.isHttp && !!parts.host && QLImageManager.singleton.urlConfig.isCdnHost(parts.host);
     }
     return this.cdnValue;
   }
@@ -296,7 +296,8 @@ export class QLImageUrl {
     const unify = config.unifyHostPattern.exec(host);
     if (unify) host = host.slice(0, unify.index) + CDN_UNIFIED_IMAGE_HOST + host.slice(unify.index + unify[0].length);
 
-    let text = `https://${host}`;
+    const scheme = config.isExtraCdnHost(parts.host ?? "") && parts.scheme ? parts.scheme : "https";
+    let text = `${scheme}://${host}`;
     const wanted = this.format ?? (config.enableWebp(host, sourcePath) ? QLImageFormat.webp : null);
     if (wanted && wanted !== QLImageFormat.empty) {
       const facts = this.pathFacts;

@@ -6,6 +6,7 @@ import { SuperAdmins } from "./super-admin-apis.ts";
 import { kitCardsPage } from "./kit-cards-apis.ts";
 import { FeedbackInbox } from "./feedback-apis.ts";
 import { floatItemList } from "./float-item-apis.ts";
+import { installFeedApis } from "./feed/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins } from "./super-admin-apis.ts";
@@ -29,5 +30,6 @@ export function installGatewayApis(): void {
     registerApi("dev.kitCards", (params, ctx) => kitCardsPage(params, ctx.now)),
     registerApi("apply.set", (params, ctx) => feedbackInbox.submit(params, ctx.user, ctx.now)),
     registerApi("feed.listFeedResource", (params) => floatItemList(params)),
+    installFeedApis(),
   ];
 }

@@ -39,6 +39,12 @@ export class FakeHostChannels implements HostChannels {
     this.events.push({ channel, value });
   }
 
+  readonly ended: string[] = [];
+
+  endEvents(channel: string): void {
+    this.ended.push(channel);
+  }
+
   /** Sends one module call to the registered handler and decodes its answer as the module would. */
   async call(channel: string, method: string, args?: unknown): Promise<FakeReply> {
     const handler = this.handlers.get(channel);

@@ -6,5 +6,8 @@ export class NewUserManager {
     return (NewUserManager.shared ??= new NewUserManager());
   }
 
+  /** The star tags picked during onboarding; the channel requests send them once, then clear them. */
+  starTagList: Record<string, unknown>[] = [];
+
   private constructor() {}
 }

@@ -19,3 +19,4 @@ export {
   ensureAppFonts,
   fontFamilyList,
 } from "./app-fonts.ts";
+export { QlPriceText, buildPriceSpans, type QlPriceTextProps, type PriceSpan } from "./ql-price-text.tsx";

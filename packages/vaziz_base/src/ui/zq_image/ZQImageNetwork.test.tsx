@@ -41,8 +41,8 @@ describe("ZQImage.network", () => {
   });
 
   it.each([
-    ["an address that cannot be parsed", "http://[broken", "invalidUrl"],
-    ["a script address", "javascript:alert(1)", "invalidUrl"],
+    ["an address that cannot be parsed", "http://[broken", "other"],
+    ["a script address", "javascript:alert(1)", "other"],
     ["an empty address", "", "other"],
     ["no address", undefined, "other"],
   ])("fails %s without throwing and shows only that picture's error view", (_name, url, type) => {

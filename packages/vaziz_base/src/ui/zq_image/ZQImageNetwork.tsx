@@ -1,16 +1,20 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref, type SyntheticEvent } from "react";
-import { parseImageAddress } from "./image-address.ts";
+import { useMemo, type CSSProperties, type ReactNode, type Ref } from "react";
+import { useNativeContainer } from "@kru/hybrid_router";
 import {
-  QLImageLoadState,
-  type ImageStateChangeCallback,
-  type QLImageError,
-  type QLImageLoadState as LoadState,
-} from "./zq-image-load-state.ts";
+  QLImage,
+  QLImageAutoRatio,
+  QLImageUrl,
+  cssColor,
+  type GifController,
+  type QLImageFormat,
+  type QLImageStateChangeCallback,
+} from "@kru/ql_image";
 import styles from "./ZQImageNetwork.module.css";
+
+export { cssColor };
 
 /** A colour as 0xAARRGGBB or any CSS colour text. */
 export type ImageColor = number | string;
-
 export type ImageFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 export type ImageShape = "rectangle" | "circle";
 export type ImageClip = "none" | "hardEdge" | "antiAlias";
@@ -45,16 +49,27 @@ export interface ZQImageNetworkProps {
   foregroundColor?: ImageColor | undefined;
   border?: ImageBorder | undefined;
   /** false: the picture is inset by the border width; true: the border lies over the picture. */
-  insideBorder?: boolean;
+  insideBorder?: boolean | null;
   borderRadius?: number | ImageBorderRadius | undefined;
   shape?: ImageShape;
   /** "none" (the default) leaves the picture unclipped: pass a clip to round it. */
   clipBehavior?: ImageClip;
-  stateChangeCallback?: ImageStateChangeCallback | undefined;
-  onTapCallback?: (() => void) | undefined;
-  /** Address options of the CDN sizing; accepted now, applied once the image package sizes addresses. */
+  stateChangeCallback?: QLImageStateChangeCallback | undefined;
+  onTapCallback?: ((element: HTMLElement) => void) | undefined;
+  onUpdateVisual?: ((element: HTMLElement) => void) | undefined;
+  gifController?: GifController | undefined;
+  format?: QLImageFormat | null;
+  isCp?: boolean;
+  isSd?: boolean;
+  isOriginal?: boolean;
+  isVGifClip?: boolean;
   maxSizeAdjust?: boolean;
   allowSizeLess?: boolean;
+  keepCache?: boolean;
+  cancelRequestOnDisposed?: boolean;
+  displayImage?: boolean;
+  /** Takes the ratio the address carries before the picture arrives. */
+  useAutoRatio?: boolean;
   alt?: string;
   className?: string | undefined;
   style?: CSSProperties | undefined;
@@ -64,39 +79,10 @@ export interface ZQImageNetworkProps {
 
 const NEED_PLACEHOLDER_COLOR = 0x07000000;
 
-export function cssColor(color: ImageColor): string {
-  if (typeof color === "string") return color;
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Number(a.toFixed(3))})`;
-}
-
-function radiusCss(radius: number | ImageBorderRadius | undefined, shape: ImageShape): string | undefined {
-  if (shape === "circle") return "50%";
-  if (radius === undefined) return undefined;
-  if (typeof radius === "number") return radius > 0 ? `${radius}px` : undefined;
-  const { topLeft = 0, topRight = 0, bottomRight = 0, bottomLeft = 0 } = radius;
-  if (topLeft <= 0 && topRight <= 0 && bottomRight <= 0 && bottomLeft <= 0) return undefined;
-  return `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px`;
-}
-
-const objectFit: Record<ImageFit, CSSProperties["objectFit"]> = {
-  cover: "cover",
-  contain: "contain",
-  fill: "fill",
-  fitWidth: "cover",
-  fitHeight: "cover",
-  none: "none",
-  scaleDown: "scale-down",
-};
-
-function failure(type: QLImageError["type"], payload: string): LoadState {
-  return { status: "failure", error: { type, payload } };
-}
-
 /**
- * The app's network picture: an <img> decoded off the main thread and loaded lazily, inside a box
- * whose size is fixed before the picture arrives so nothing shifts. An address that cannot be
- * parsed fails this one picture and shows its error view.
+ * The app's network picture: the image package's view with the app's defaults. Its box is fixed
+ * before the picture arrives, so nothing shifts; an address that cannot be used fails this one
+ * picture and shows its error view.
  */
 export function ZQImageNetwork(props: ZQImageNetworkProps) {
   const {
@@ -106,113 +92,57 @@ export function ZQImageNetwork(props: ZQImageNetworkProps) {
     fit = "cover",
     alignment = "center",
     placeholder,
-    errorWidget,
     needPlaceholder = true,
-    backgroundColor,
-    foregroundColor,
-    border,
-    insideBorder = false,
-    borderRadius,
+    insideBorder,
     shape = "rectangle",
     clipBehavior = "none",
-    stateChangeCallback,
-    onTapCallback,
-    alt = "",
-    className,
-    style,
-    ref,
+    isCp = false,
+    isSd = false,
+    isOriginal = false,
+    maxSizeAdjust = false,
+    allowSizeLess = false,
+    keepCache = false,
+    isVGifClip = true,
+    cancelRequestOnDisposed = true,
+    displayImage = true,
+    useAutoRatio = false,
+    ...rest
   } = props;
-
-  const address = parseImageAddress(url);
-  const [loadState, setLoadState] = useState<LoadState>(QLImageLoadState.idle);
-  const stateRef = useRef<LoadState>(QLImageLoadState.idle);
-  const callbackRef = useRef(stateChangeCallback);
-  useLayoutEffect(() => {
-    callbackRef.current = stateChangeCallback;
-  });
-
-  const change = useCallback((next: LoadState) => {
-    const previous = stateRef.current;
-    if (previous === next) return;
-    stateRef.current = next;
-    setLoadState(next);
-    callbackRef.current?.(previous, next);
-  }, []);
-
-  // A new address starts over: back to idle, then loading (or failing at once when unusable).
-  useLayoutEffect(() => {
-    if (stateRef.current.status !== "idle") change(QLImageLoadState.idle);
-    if (address === null) {
-      const empty = typeof url !== "string" || url.trim() === "";
-      change(failure(empty ? "other" : "invalidUrl", empty ? "Empty url" : `Invalid url: ${String(url)}`));
-    } else {
-      change({ status: "loading" });
-    }
-  }, [address, url, change]);
-
-  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    const img = event.currentTarget;
-    change({
-      status: "loaded",
-      imageInfo: { width: img.naturalWidth, height: img.naturalHeight, finalUrl: img.currentSrc || img.src || address || undefined },
-    });
-  };
-  const onError = () => {
-    change(failure("networkError", `Failed to load ${address ?? ""}`));
-  };
-
-  const radius = radiusCss(borderRadius, shape);
-  const boxStyle: CSSProperties = {
-    width: width ?? "100%",
-    height: height ?? "100%",
-    ...(radius ? { borderRadius: radius } : {}),
-    ...(backgroundColor !== undefined ? { backgroundColor: cssColor(backgroundColor) } : {}),
-    ...style,
-  };
-  const inset = border && !insideBorder && border.width > 0;
-  if (inset) (boxStyle as Record<string, unknown>)["--zq-inset"] = `${border.width}px`;
-
-  const loaded = loadState.status === "loaded";
-  const failed = loadState.status === "failure";
-  const fallback = placeholder ?? (needPlaceholder ? <span className={styles.layer} style={{ backgroundColor: cssColor(NEED_PLACEHOLDER_COLOR) }} /> : null);
-  const cover = failed ? (errorWidget ?? fallback) : loaded ? null : fallback;
-
-  const classes = [styles.box, clipBehavior !== "none" ? styles.clip : "", onTapCallback ? styles.tappable : "", className ?? ""]
-    .filter(Boolean)
-    .join(" ");
-
-  return (
-    <div
-      ref={ref}
-      className={classes}
-      style={boxStyle}
-      data-testid={props["data-testid"]}
-      data-load-status={loadState.status}
-      onClick={onTapCallback ? () => onTapCallback() : undefined}
-    >
-      {address !== null && !failed ? (
-        <img
-          key={address}
-          className={[styles.image, inset ? styles.inset : "", loaded ? styles.loaded : ""].filter(Boolean).join(" ")}
-          src={address}
-          alt={alt}
-          decoding="async"
-          loading="lazy"
-          draggable={false}
-          style={{ objectFit: objectFit[fit], objectPosition: alignment }}
-          onLoad={onLoad}
-          onError={onError}
-        />
-      ) : null}
-      {cover !== null && cover !== undefined ? (
-        <span className={styles.slot} data-role={failed ? "image-error" : "image-placeholder"}>
-          {cover}
-        </span>
-      ) : null}
-      {loaded && foregroundColor !== undefined ? <span className={styles.layer} style={{ backgroundColor: cssColor(foregroundColor) }} /> : null}
-      {border && border.width > 0 ? (
-        <span className={styles.layer} style={{ border: `${border.width}px solid ${cssColor(border.color)}` }} />
-      ) : null}
-    </div>
+  const container = useNativeContainer();
+  const fallback =
+    placeholder ?? (needPlaceholder ? <span className={styles.layer} style={{ backgroundColor: cssColor(NEED_PLACEHOLDER_COLOR) }} /> : null);
+  const image = (
+    <QLImage.network
+      {...rest}
+      url={url}
+      width={width}
+      height={height}
+      fit={fit}
+      alignment={alignment}
+      placeholder={fallback}
+      insideBorder={insideBorder ?? false}
+      shape={shape}
+      clipBehavior={clipBehavior}
+      isCp={isCp}
+      isSd={isSd}
+      isOriginal={isOriginal}
+      maxSizeAdjust={maxSizeAdjust}
+      allowSizeLess={allowSizeLess}
+      keepCache={keepCache}
+      isVGifClip={isVGifClip}
+      cancelRequestOnDisposed={cancelRequestOnDisposed}
+      displayImage={displayImage}
+      pageContext={container}
+    />
   );
+  if (!useAutoRatio) return image;
+  const wrapped = <ZQAutoRatio url={url}>{image}</ZQAutoRatio>;
+  if (width !== undefined) return <div style={{ width }}>{wrapped}</div>;
+  if (height !== undefined) return <div style={{ height }}>{wrapped}</div>;
+  return wrapped;
+}
+
+function ZQAutoRatio({ url, children }: { url: string | null | undefined; children: ReactNode }) {
+  const address = useMemo(() => new QLImageUrl(typeof url === "string" ? url : "", { maxSizeAdjust: false, allowSizeLess: false }), [url]);
+  return <QLImageAutoRatio url={address}>{children}</QLImageAutoRatio>;
 }

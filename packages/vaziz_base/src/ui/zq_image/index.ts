@@ -1,7 +1,6 @@
 export { ZQImage } from "./zq-image.ts";
 export {
   ZQImageNetwork,
-  cssColor,
   type ZQImageNetworkProps,
   type ImageBorder,
   type ImageBorderRadius,
@@ -10,12 +9,27 @@ export {
   type ImageFit,
   type ImageShape,
 } from "./ZQImageNetwork.tsx";
+export { ZQImageAsset, ZQImageFile, ZQImageLoadManager, type ZQImageAssetProps, type ZQImageFileProps, type ZQImageLoadManagerProps } from "./ZQImageViews.tsx";
+export { cssColor } from "@kru/ql_image";
 export {
   QLImageLoadState,
+  QLImageError,
+  QLImageErrorType,
   type QLImageLoadStatus,
   type QLImageInfo,
-  type QLImageError,
-  type QLImageErrorType,
   type ImageStateChangeCallback,
 } from "./zq-image-load-state.ts";
+export {
+  ensureInitImageManager,
+  updateImageConfig,
+  readImageConfig,
+  tryFixDot,
+  zqDownloadManager,
+  zqPageActiveChecker,
+  ZQImgDownloadManager,
+  DEFAULT_UNIFY_HOSTS,
+  IMAGE_CONFIG_NAME,
+  type ZQImageConfig,
+} from "./zq-image-manager.ts";
+export { ZQImagePickerDO } from "./zq-image-picker-do.ts";
 export { parseImageAddress } from "./image-address.ts";

@@ -1,8 +1,10 @@
-// The archive reader is fetched with the first archive, keeping it out of the start-up chunk.
-let zipReader: Promise<typeof import("fflate")> | null = null;
-const loadZipReader = () => (zipReader ??= import("fflate"));
+import type * as Fflate from "fflate";
 import { UTPlugin } from "../../ut/ut-plugin.ts";
 import { FileUtils, type AppFileSystem } from "../../utils/global_utils/file-utils.ts";
+
+// The archive reader is fetched with the first archive, keeping it out of the start-up chunk.
+let zipReader: Promise<typeof Fflate> | null = null;
+const loadZipReader = () => (zipReader ??= import("fflate"));
 
 export const UNZIP_FAIL_EVENT = "kru_canvas_unzip_fail";
 

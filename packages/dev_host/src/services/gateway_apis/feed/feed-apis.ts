@@ -1,0 +1,411 @@
+// The feed server: the follow feed, the recommendation channels, their configuration, circles,
+// follows and likes. In-memory state (likes, follows, joined circles, the saved channel list) shows
+// on the next read; everything else is generated from seeds.
+import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
+import { Fixtures } from "../../gateway/fixtures.ts";
+import { kitPictureUrl } from "../kit-pictures.ts";
+import {
+  FOLLOW_CARD_TYPES,
+  RECOMMEND_CARD_TYPES,
+  bigId,
+  feedItem,
+  listTypes,
+  type ItemState,
+  type Json,
+  type JsonMap,
+} from "./feed-fixtures.ts";
+
+export const FOLLOW_FEED_TOTAL = 57;
+export const RECOMMEND_FEED_TOTAL = 46;
+/** "circle.joinCircle" when the user is already in the circle. */
+export const ALREADY_IN_CIRCLE = 3038;
+
+export interface ChannelFixture {
+  tagId: number;
+  tagName: string;
+  promotionChannel?: boolean;
+  anchor?: boolean;
+  subChannels?: ChannelFixture[];
+}
+
+export const DEFAULT_CHANNELS: readonly ChannelFixture[] = [
+  { tagId: 0, tagName: "推荐", anchor: true },
+  { tagId: 3, tagName: "圈子" },
+  { tagId: 1000001, tagName: "娃圈", subChannels: [{ tagId: 2001, tagName: "棉花娃娃" }, { tagId: 2002, tagName: "BJD" }] },
+  { tagId: 1000006, tagName: "爱豆" },
+  { tagId: 5, tagName: "谷子" },
+  { tagId: 7, tagName: "小卡" },
+  { tagId: 9, tagName: "开售日历", promotionChannel: true },
+  { tagId: 11, tagName: "漫展" },
+];
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" || typeof value === "bigint" ? String(value) : "";
+}
+
+function int(value: unknown, fallback: number): number {
+  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+function picture(fx: Fixtures, width = 120, height = 120): string {
+  return kitPictureUrl(width, height, fx.color(), fx.color());
+}
+
+/** What the server remembers between calls. */
+export class FeedServerState implements ItemState {
+  private readonly likes = new Map<string, boolean>();
+  private readonly follows = new Map<string, boolean>();
+  private readonly circles = new Set<string>();
+  /** The channel list a user saved, by user id. */
+  readonly savedTags = new Map<string, JsonMap[]>();
+
+  liked(feedId: string): boolean {
+    return this.likes.get(feedId) === true;
+  }
+  likeDelta(feedId: string): number {
+    return this.likes.get(feedId) === true ? 1 : 0;
+  }
+  setLike(feedId: string, liked: boolean): void {
+    this.likes.set(feedId, liked);
+  }
+  following(authorId: string): boolean {
+    return this.follows.get(authorId) === true;
+  }
+  setFollow(userId: string, following: boolean): void {
+    this.follows.set(userId, following);
+  }
+  joined(circleId: string): boolean {
+    return this.circles.has(circleId);
+  }
+  join(circleId: string): boolean {
+    if (this.circles.has(circleId)) return false;
+    this.circles.add(circleId);
+    return true;
+  }
+  joinedCircles(): string[] {
+    return [...this.circles];
+  }
+  reset(): void {
+    this.likes.clear();
+    this.follows.clear();
+    this.circles.clear();
+    this.savedTags.clear();
+  }
+}
+
+export const feedServerState = new FeedServerState();
+
+function page(params: Record<string, unknown>): number {
+  return Math.max(1, int(params.page, 1));
+}
+
+function limit(params: Record<string, unknown>, fallback = 10): number {
+  return Math.min(50, Math.max(1, int(params.limit, fallback)));
+}
+
+interface FeedListOptions {
+  list: string;
+  total: number;
+  types: readonly number[];
+  pageType: "follow" | "recommend";
+}
+
+/** A page of a feed list, as `FollowFeedsResponse`; the last page says hasNext false. */
+function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: FeedListOptions, extra: JsonMap = {}): JsonMap {
+  const p = page(params);
+  const size = limit(params);
+  const types = listTypes(o.list, o.total, o.types);
+  const start = (p - 1) * size;
+  const end = Math.min(o.total, start + size);
+  const feedDatas: JsonMap[] = [];
+  for (let i = start; i < end; i++) {
+    feedDatas.push(feedItem({ list: o.list, index: i, frontType: types[i] as number, now: ctx.now, pageType: o.pageType, state: feedServerState }));
+  }
+  const last = feedDatas.at(-1)?.feed as JsonMap | undefined;
+  return {
+    feedDatas,
+    hasNext: end < o.total,
+    lastDataTimestamp: (last?.showTime as number | undefined) ?? null,
+    newFeedCount: p === 1 ? 3 : 0,
+    userStatus: ctx.user ? 1 : 0,
+    ...extra,
+  };
+}
+
+function requestedTypes(params: Record<string, unknown>): number[] | null {
+  const types = params.types;
+  if (!Array.isArray(types) || types.length === 0) return null;
+  return types.filter((t): t is number => typeof t === "number");
+}
+
+export function myFollow(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const user = ctx.user?.id ?? "guest";
+  const filter = requestedTypes(params);
+  const types = filter ? FOLLOW_CARD_TYPES.filter((t) => filter.includes(t)) : FOLLOW_CARD_TYPES;
+  if (types.length === 0) return { feedDatas: [], hasNext: false, lastDataTimestamp: null, newFeedCount: 0, userStatus: ctx.user ? 1 : 0 };
+  return feedPage(params, ctx, { list: `follow|${user}|${filter?.join(",") ?? "all"}`, total: filter ? 23 : FOLLOW_FEED_TOTAL, types, pageType: "follow" });
+}
+
+export function hotRecommendFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  return feedPage(params, ctx, { list: "recommend|0", total: RECOMMEND_FEED_TOTAL, types: RECOMMEND_CARD_TYPES, pageType: "recommend" });
+}
+
+export function hotTagFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const tag = text(params.tagId) || "0";
+  const sub = text(params.subType);
+  return feedPage(params, ctx, { list: `recommend|${tag}|${sub}|${text(params.saleTabType)}`, total: 34, types: RECOMMEND_CARD_TYPES, pageType: "recommend" });
+}
+
+function channel(fx: Fixtures, c: ChannelFixture, index: number): JsonMap {
+  return {
+    tagId: c.tagId,
+    tagName: c.tagName,
+    newTab: index === 5,
+    anchor: c.anchor ?? false,
+    tabTitleColor: "FF333333",
+    tabHighLight: c.tagId === 1000001,
+    tabBgColor: c.tagId === 1000001 ? "FFFFE4F2,FFFFFFFF" : null,
+    topBgColor: c.tagId === 1000001 ? "FFFFE4F2" : null,
+    immersiveType: c.tagId === 1000001 ? 1 : 0,
+    channelLogo: picture(fx),
+    channelBigLogo: picture(fx, 240, 240),
+    promotionChannel: c.promotionChannel ?? false,
+    recText: c.tagId === 1000006 ? "为爱豆打call" : null,
+    channelCount: fx.int(100, 90_000),
+    hasChannel: true,
+    subChannelList: c.subChannels?.map((s, i) => channel(fx, s, i)) ?? null,
+  };
+}
+
+export function channelList(seed: string): JsonMap[] {
+  const fx = new Fixtures(`channels|${seed}`);
+  return DEFAULT_CHANNELS.map((c, i) => channel(fx, c, i));
+}
+
+/** "feed.hotRecommendConfig": the recommendation page's and a channel's configuration. */
+export function hotRecommendConfig(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const tagId = int(params.tagId, 0);
+  const fx = new Fixtures(`hot-config|${tagId}`);
+  const saved = ctx.user ? feedServerState.savedTags.get(ctx.user.id) : undefined;
+  const tagList = saved ?? channelList("default");
+  const users = Array.from({ length: 6 }, () => {
+    const nick = fx.nickname();
+    return { authorId: fx.id(), authorName: nick, authorLogo: picture(fx), authorType: 1, recommendReason: "和你喜欢相同的圈子", followUser: false, fansCount: fx.int(10, 90_000) };
+  });
+  return {
+    recommendTag: tagId === 0 ? { tagList, tagListType: 1 } : null,
+    tagId,
+    hasNewTag: false,
+    channelConfigNewView: true,
+    feedTabList: [
+      { tabId: 1, tabName: "最新" },
+      { tabId: 2, tabName: "最热" },
+    ],
+    tabTopicList: Array.from({ length: 3 }, (_, i) => ({
+      adsk: `adsk_topic_${i}`,
+      spoor: `spoor.topic.${i}`,
+      topicName: ["春日娃衣大赏", "我的第一只棉花娃娃", "谷子收纳小妙招"][i] ?? "话题",
+      topicImg: picture(fx, 750, 360),
+      topicId: fx.id(),
+      circleId: fx.id(),
+      feedCount: fx.int(100, 9000),
+      feedViewCount: fx.int(10_000, 900_000),
+      redirectUrl: "https://m.kru.example.cn/topic",
+    })),
+    recUserInfoList: users,
+    subChannelList: tagId === 1000001 ? channelList("default").find((c) => c.tagId === 1000001)?.subChannelList ?? null : null,
+  };
+}
+
+/** "feed.getChannelInfo": one channel's record. */
+export function channelInfo(params: Record<string, unknown>): JsonMap {
+  const id = int(params.channelId, NaN);
+  const found = channelList("default").find((c) => c.tagId === id);
+  if (!found) throw new ApiError(4004, "频道不存在");
+  return found;
+}
+
+function circle(fx: Fixtures, id: bigint, name: string): JsonMap {
+  return { id, name, logo: picture(fx), userCount: fx.int(300, 90_000), detailPage: `https://m.kru.example.cn/circle/${id}`, joined: feedServerState.joined(id.toString()) };
+}
+
+const CIRCLE_NAMES = ["BJD娃娃圈", "棉花娃娃交流圈", "谷子收纳圈", "小卡交换圈", "娃衣手作圈", "漫展返图圈", "手账胶带圈", "毛绒玩具圈"];
+
+function circles(seed: string, count: number): JsonMap[] {
+  const fx = new Fixtures(`circles|${seed}`);
+  return Array.from({ length: count }, (_, i) => circle(fx, bigId(fx), CIRCLE_NAMES[i % CIRCLE_NAMES.length] as string));
+}
+
+export function circleTab(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const fx = new Fixtures("circle-tab");
+  const p = page(params);
+  return feedPage(params, ctx, { list: "circle-tab", total: 28, types: [0, 0, 61, 514, 104], pageType: "recommend" }, {
+    circleList: p === 1 ? circles("recommend", 6) : null,
+    cateTab: p === 1 ? { cateList: ["娃圈", "谷圈", "卡圈", "手作"].map((name) => ({ img: picture(fx), name, desc: `${name}同好都在这`, detailPage: "https://m.kru.example.cn/circle/cate" })) } : null,
+    moreCircle: { img: picture(fx), name: "更多圈子", desc: "发现更多同好", detailPage: "https://m.kru.example.cn/circle/all" },
+    userGuide: { logo: picture(fx), desc: "加入圈子，和同好一起玩" },
+    bizParams: [p, p + 1],
+  });
+}
+
+export function joinedCircles(): JsonMap {
+  const all = circles("recommend", 8);
+  return {
+    squareExploreTab: "发现",
+    squareJoinTab: "我加入的",
+    circleList: all.filter((c) => feedServerState.joined(String(c.id))),
+  };
+}
+
+function requireUser(ctx: ApiContext): string {
+  if (!ctx.user) throw new ApiError(401, "请先登录");
+  return ctx.user.id;
+}
+
+export function joinCircle(params: Record<string, unknown>, ctx: ApiContext): string {
+  requireUser(ctx);
+  const id = text(params.circleId);
+  if (id === "") throw new ApiError(400, "缺少圈子");
+  if (!feedServerState.join(id)) throw new ApiError(ALREADY_IN_CIRCLE, "你已经在圈子里啦");
+  return "加入成功";
+}
+
+export function batchJoin(params: Record<string, unknown>, ctx: ApiContext): boolean {
+  requireUser(ctx);
+  const ids = Array.isArray(params.circleIds) ? params.circleIds : [];
+  for (const id of ids) feedServerState.join(text(id));
+  return true;
+}
+
+export function circleSimpleInfo(params: Record<string, unknown>): JsonMap {
+  return { visitorInfo: { inCircle: feedServerState.joined(text(params.circleId)) } };
+}
+
+export function batchCollectUser(params: Record<string, unknown>, ctx: ApiContext): boolean {
+  requireUser(ctx);
+  const users = Array.isArray(params.followedUserList) ? params.followedUserList : [];
+  for (const user of users) {
+    const id = typeof user === "object" && user !== null ? text((user as Record<string, unknown>).userId) : text(user);
+    if (id !== "") feedServerState.setFollow(id, true);
+  }
+  return true;
+}
+
+export function collectUser(params: Record<string, unknown>, ctx: ApiContext, follow: boolean): boolean {
+  requireUser(ctx);
+  const id = text(params.followedUser);
+  if (id === "") throw new ApiError(400, "缺少用户");
+  feedServerState.setFollow(id, follow);
+  return true;
+}
+
+export function feedLike(params: Record<string, unknown>, ctx: ApiContext): boolean {
+  requireUser(ctx);
+  const feedId = text(params.feedId);
+  if (feedId === "") throw new ApiError(400, "缺少动态");
+  feedServerState.setLike(feedId, text(params.status) === "1");
+  return true;
+}
+
+export function listGoodUsers(params: Record<string, unknown>): JsonMap {
+  const fx = new Fixtures(`good-users|${page(params)}`);
+  const goodUsers = page(params) > 2 ? [] : Array.from({ length: limit(params) }, () => {
+    const nick = fx.nickname();
+    return { userId: fx.id(), userNickName: nick, userHeadUrl: picture(fx), desc: fx.pick(["娃圈达人", "谷子收藏家", "手作博主", "小卡交换达人"]), frontType: 0 };
+  });
+  return { goodUsers };
+}
+
+export function followConfig(params: Record<string, unknown>): JsonMap {
+  const fx = new Fixtures("follow-config");
+  return {
+    tabId: int(params.tabId, 0),
+    myFollowBanner: { adsk: "adsk_banner", spoor: "spoor.banner", title: "关注的店铺上新了", banners: [{ adsk: "adsk_b0", spoor: "spoor.b0", renderImage: picture(fx, 750, 200), renderTitle: "上新啦", redirectUrl: "https://m.kru.example.cn/act", positionIndex: 0 }] },
+  };
+}
+
+/** "feed.clickBack", "feed.followClickBack", "feed.getFeedInfo": one card. */
+export function feedCard(params: Record<string, unknown>, ctx: ApiContext, list: string): JsonMap {
+  const feedId = text(params.feedId);
+  const item = feedItem({ list: `${list}|${feedId}`, index: 0, frontType: 0, now: ctx.now, pageType: "follow", state: feedServerState });
+  return { feedCard: item };
+}
+
+export function guessULike(params: Record<string, unknown>): JsonMap {
+  const fx = new Fixtures(`guess|${text((params.params as Record<string, unknown> | undefined)?.sellerId)}|${page(params)}`);
+  return {
+    dataType: 1,
+    guessKeywords: ["棉花娃娃", "娃衣", "小卡"],
+    items: Array.from({ length: 6 }, (_, index) => ({
+      index,
+      itemId: fx.id(),
+      itemName: fx.pick(["20cm棉花娃娃本体", "娃衣套装", "亚克力立牌", "透卡收纳册"]),
+      itemPrice: fx.pick([1900, 3900, 5990, 8800, 12900]),
+      itemMainPic: picture(fx, 750, 750),
+      sellerId: fx.id(),
+    })),
+  };
+}
+
+export function illegalReason(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  return { illegalReason: "内容涉及违规交易信息", complaintUrl: `https://m.kru.example.cn/complaint?feedId=${text(params.feedId)}`, complaintId: "c1", createTime: ctx.now };
+}
+
+export function listByFeedId(params: Record<string, unknown>): Json[] {
+  const fx = new Fixtures(`tags|${text(params.feedId)}`);
+  return [{ tagName: "棉花娃娃", tagId: bigId(fx) }, { tagName: "娃衣手作", tagId: bigId(fx) }];
+}
+
+export function publishGuideConfig(_params: Record<string, unknown>, ctx: ApiContext): Json[] {
+  const fx = new Fixtures("publish-guide");
+  return [
+    { rewardId: "r1", guideImgUrl: picture(fx, 750, 300), circleId: bigId(fx), tagId: bigId(fx), tagName: "晒娃", endTimestamp: ctx.now + 7 * 86_400_000, type: 1, title: "晒出你的娃", desc: "参与话题赢限定徽章", url: "https://m.kru.example.cn/act/1" },
+    null,
+    { rewardId: "r2", guideImgUrl: picture(fx, 750, 300), tagName: "开箱", type: 2, title: "开箱分享", desc: "新谷到手来晒晒", url: "https://m.kru.example.cn/act/2" },
+  ];
+}
+
+export function selfTagUpdate(params: Record<string, unknown>, ctx: ApiContext): boolean {
+  const user = requireUser(ctx);
+  const tags = Array.isArray(params.tagList) ? params.tagList : [];
+  const known = new Map(channelList("default").map((c) => [String(c.tagId), c]));
+  const saved = tags.map((t) => {
+    const tag = (t ?? {}) as Record<string, unknown>;
+    return known.get(text(tag.tagId)) ?? { tagId: int(tag.tagId, 0), tagName: text(tag.tagName) };
+  });
+  feedServerState.savedTags.set(user, saved);
+  return true;
+}
+
+export function videoPublicUrl(params: Record<string, unknown>): JsonMap {
+  const id = text(params.id);
+  return { videos: id === "" ? {} : { hd: `https://video.kru.example.cn/${id}_hd.mp4`, sd: `https://video.kru.example.cn/${id}_sd.mp4` } };
+}
+
+export function sideEntranceConfig(): JsonMap {
+  return { icon: picture(new Fixtures("side-entrance"), 72, 72) };
+}
+
+export function showKeyWords(): JsonMap {
+  return {
+    keywordList: ["棉花娃娃", "BJD娃衣", "限定小卡", "谷子收纳"].map((word, i) => ({ showKeyword: `大家都在搜：${word}`, keyword: word, jumpUrl: null, materialKey: `kw${i}`, materialId: i + 1 })),
+  };
+}
+
+export function showKeyWord(): JsonMap {
+  return { showKeyword: "大家都在搜：棉花娃娃", keyword: "棉花娃娃", jumpUrl: null, materialKey: "kw0", materialId: 1 };
+}
+
+export function newFeedCount(): JsonMap {
+  return { count: 3 };
+}
+
+export function favouriteShops(params: Record<string, unknown>): JsonMap {
+  const fx = new Fixtures(`fav-shops|${page(params)}`);
+  const count = page(params) > 1 ? 0 : 8;
+  return {
+    favouriteShops: Array.from({ length: count }, () => ({ userId: fx.id(), shopId: fx.id(), shopName: fx.pick(["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作"]), shopLogo: picture(fx) })),
+    hasNext: false,
+  };
+}

@@ -1,0 +1,240 @@
+// Follow and recommendation feed items as the server writes them: card types of every kind the
+// module draws, 19-digit post and circle ids as bare JSON numbers (bigint here, written as digits),
+// user and shop ids as texts, prices in cents. Each item depends only on its list's seed and its
+// position, so any page can be answered without the ones before it.
+import { Fixtures } from "../../gateway/fixtures.ts";
+import { kitPictureUrl } from "../kit-pictures.ts";
+
+export type Json = null | boolean | number | bigint | string | Json[] | { [key: string]: Json };
+export type JsonMap = { [key: string]: Json };
+
+/** Card types of the follow feed, weighted: plain posts and videos are most of it. */
+export const FOLLOW_CARD_TYPES: readonly number[] = [
+  0, 0, 0, 0, 0, 0, 61, 61, 61, 104, 104, 47, 6, 6, 10, 40, 41, 42, 66, 68, 101, 102, 502, 84, 86, 87, 92, 103, 105, 200, 500, 503,
+  510, 511, 513, 522,
+];
+
+/** Card types of the recommendation feed: its own kinds and the play cards. */
+export const RECOMMEND_CARD_TYPES: readonly number[] = [
+  0, 0, 0, 0, 61, 61, 61, 101, 104, 200, 503, 504, 505, 508, 514, 515, 522, 524, 525, 526, 530, 548, 1000, 516, 517, 518, 519, 520,
+  527, 531, 532, 533, 534, 535, 536, 537, 538, 539, 540, 541, 542, 543, 544, 545, 546, 547,
+];
+
+const VIDEO_TYPES = new Set([47, 61]);
+const TEXT_ONLY_TYPES = new Set([104]);
+const GOODS_TYPES = new Set([6, 84, 103, 522, 535, 527]);
+
+const TITLES = [
+  "新入手的棉花娃娃开箱", "周末漫展返图", "终于抽到隐藏款了", "小卡收纳分享", "娃衣手作第一弹", "演唱会应援物料晒图",
+  "今日份谷子", "一物一证的小卡到了", "换季给宝宝们换新衣", "出闲置，价格可议", "拍娃小技巧分享", "限定周边拆箱",
+];
+const SHOP_NAMES = ["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店"];
+const CITIES = ["浙江 杭州", "上海", "北京", "广东 广州", "四川 成都", "江苏 南京", "湖北 武汉"];
+const GOODS = ["20cm棉花娃娃本体", "限定亚克力立牌", "娃衣套装·春日野餐", "镭射小卡三张", "徽章盲盒", "毛绒挂件", "应援手幅", "透卡收纳册"];
+const CIRCLES = ["BJD娃娃圈", "棉花娃娃交流圈", "谷子收纳圈", "小卡交换圈", "娃衣手作圈", "漫展返图圈"];
+const PLAY_NAMES: Record<number, string> = {
+  516: "娃柜展示", 517: "今日问答", 518: "像素画布", 519: "娃宝抽抽", 520: "蹲蹲乐", 527: "现货速递", 531: "活动召集", 532: "生活盒子",
+  533: "生日蛋糕", 534: "AR合影", 535: "好物推荐", 536: "小卡速配", 537: "盲盒开箱", 538: "一发入魂", 539: "夹夹乐",
+  540: "西瓜大作战", 541: "小富婆日记", 542: "手账打卡", 543: "清清乐", 544: "拼图挑战", 545: "小游戏", 546: "榜单·分榜", 547: "榜单·总榜",
+};
+const TAGS = ["BJD日常", "棉花娃娃", "谷子开箱", "小卡交换", "娃衣手作", "漫展返图", "应援物料"];
+const PICTURE_SIZES: readonly (readonly [number, number])[] = [[750, 750], [750, 1000], [1080, 1440], [1440, 1080], [1080, 1920]];
+const IMAGE_COUNTS = [1, 1, 1, 2, 3, 3, 4, 6, 9];
+
+/** A 19-digit id as the server sends it: a bare number, too big for a double. */
+export function bigId(fx: Fixtures): bigint {
+  return BigInt(fx.id());
+}
+
+function picture(fx: Fixtures, width: number, height: number): string {
+  return kitPictureUrl(width, height, fx.color(), fx.color());
+}
+
+/** Prices in cents, rounded to whole yuan most of the time as shops price them. */
+function priceCents(fx: Fixtures): number {
+  const yuan = fx.pick([9, 19, 29, 39, 59, 69, 89, 99, 129, 168, 199, 259, 399]);
+  return fx.chance(0.3) ? yuan * 100 + fx.pick([50, 90]) : yuan * 100;
+}
+
+export interface AuthorFixture {
+  authorId: string;
+  shopId: string;
+  name: string;
+  logo: string;
+  isShop: boolean;
+}
+
+export function authorOf(fx: Fixtures): AuthorFixture {
+  const isShop = fx.chance(0.35);
+  const name = isShop ? fx.pick(SHOP_NAMES) : fx.nickname();
+  return { authorId: fx.id(), shopId: isShop ? fx.id() : "", name, logo: picture(fx, 120, 120), isShop };
+}
+
+function authorInfo(fx: Fixtures, author: AuthorFixture, following: boolean): JsonMap {
+  return {
+    adsk: `adsk_author_${author.authorId.slice(-6)}`,
+    spoor: `spoor.author.${author.authorId.slice(-6)}`,
+    shopId: author.isShop ? author.shopId : null,
+    authorId: author.authorId,
+    shopName: author.isShop ? author.name : null,
+    shopLocation: fx.pick(CITIES),
+    authorLogo: author.logo,
+    authorName: author.name,
+    authorType: author.isShop ? 2 : 1,
+    totalFeedCount: fx.int(3, 900),
+    fansCount: Math.floor(Math.pow(fx.random(), 3) * 200_000),
+    live: fx.chance(0.05),
+    talentInfo: { ifTalent: fx.chance(0.2), info: "娃圈达人" },
+    followUser: following,
+  };
+}
+
+function goods(fx: Fixtures, shopId: string, count: number): JsonMap[] {
+  return Array.from({ length: count }, (_, index) => ({
+    index,
+    length: count,
+    itemId: fx.id(),
+    itemName: fx.pick(GOODS),
+    itemPrice: priceCents(fx),
+    itemOriginalPrice: null,
+    itemMainPic: picture(fx, 750, 750),
+    itemStock: fx.int(0, 300),
+    itemSoldout: fx.chance(0.1) ? 1 : 0,
+    saleTime: null,
+    sellerId: shopId,
+    targetUrl: null,
+    spoor: `spoor.item.${index}`,
+    adsk: `adsk_item_${index}`,
+  }));
+}
+
+export interface ItemState {
+  liked(feedId: string): boolean;
+  likeDelta(feedId: string): number;
+  following(authorId: string): boolean;
+  joined(circleId: string): boolean;
+}
+
+const NO_STATE: ItemState = { liked: () => false, likeDelta: () => 0, following: () => false, joined: () => false };
+
+export interface ItemOptions {
+  /** The list the item belongs to; a different list gives other items. */
+  list: string;
+  index: number;
+  frontType: number;
+  now: number;
+  pageType: "follow" | "recommend";
+  state?: ItemState;
+}
+
+/** The post of one item, with the fields its card type reads. */
+function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigint, createTime: number, state: ItemState): JsonMap {
+  const type = o.frontType;
+  const idText = feedId.toString();
+  const video = VIDEO_TYPES.has(type);
+  const textOnly = TEXT_ONLY_TYPES.has(type);
+  const count = textOnly ? 0 : video ? 1 : fx.pick(IMAGE_COUNTS);
+  const feedImg = Array.from({ length: count }, () => {
+    const [width, height] = video ? [1080, 1920] : fx.pick(PICTURE_SIZES);
+    const url = picture(fx, width, height);
+    return { url, thumbnail: url, redirectUrl: null };
+  });
+  const circleName = fx.pick(CIRCLES);
+  const circleId = bigId(fx);
+  const likeBase = Math.floor(Math.pow(fx.random(), 3) * 50_000);
+  const liked = state.liked(idText);
+  const body: JsonMap = {
+    feedId,
+    id: feedId,
+    feedType: video ? 61 : textOnly ? 104 : 1,
+    status: 1,
+    showTime: createTime,
+    title: fx.pick(TITLES),
+    feedContent: `${fx.pick(TITLES)}｜${fx.text(1, 4)} #${fx.pick(TAGS)}#`,
+    authorId: author.authorId,
+    likeNum: Math.max(0, likeBase + state.likeDelta(idText)),
+    commentNum: Math.floor(likeBase * fx.random() * 0.2),
+    viewCount: likeBase * fx.int(3, 12),
+    tcoinCount: fx.int(0, 40),
+    circleId,
+    circleInfo: { id: circleId, name: circleName, logo: picture(fx, 120, 120), userCount: fx.int(300, 90_000), detailPage: `https://m.kru.example.cn/circle/${circleId}` },
+    feedImg,
+    tagInfoList: [{ tagName: fx.pick(TAGS), tagId: bigId(fx), redirectUrl: "https://m.kru.example.cn/tag" }],
+    shareH5Url: `https://m.kru.example.cn/feed/${idText}`,
+    redirectUrl: `tavelinbuyer://kru/feed_detail?feedId=${idText}&authorId=${author.authorId}`,
+    currentUserInfo: { isLike: liked ? 1 : 0, followUser: state.following(author.authorId), hasClicked: false },
+  };
+  if (video) {
+    const url = `https://video.kru.example.cn/${idText}.m3u8`;
+    body.vid = idText.slice(-12);
+    body.urlHls = url;
+    body.url = url.replace(".m3u8", ".mp4");
+    body.thumbnail = feedImg[0]?.url ?? null;
+  }
+  if (GOODS_TYPES.has(type) || fx.chance(0.2)) {
+    const items = goods(fx, author.shopId || author.authorId, fx.int(1, 3));
+    body.itemInfoList = items;
+    body.itemInfo = items[0] ?? null;
+    body.itemIds = items.map((item) => item.itemId as string);
+  }
+  if (author.isShop) {
+    body.shopId = author.shopId;
+    body.shopName = author.name;
+    body.shopLogo = author.logo;
+  }
+  const playName = PLAY_NAMES[type];
+  if (playName !== undefined) {
+    body.actId = fx.id();
+    body.cardName = playName;
+    body.actName = `${playName}·${fx.pick(TAGS)}`;
+    body.pic = picture(fx, 750, 750);
+    body.pics = Array.from({ length: 3 }, () => picture(fx, 750, 750));
+    body.joinCount = fx.int(20, 20_000);
+    body.likeCount = fx.int(0, 5000);
+    body.headImages = Array.from({ length: 3 }, () => picture(fx, 120, 120));
+    body.backgroundColor = "FFFFD8FB,FFFFF3FE";
+    body.buttonText = "去参与";
+    body.redirectUrl = `https://m.kru.example.cn/play/${type}/${body.actId as string}`;
+    body.status = type === 518 ? fx.int(0, 2) : 1;
+    if (type === 517) {
+      body.questionName = "你最想要的娃衣风格是？";
+      body.options = ["甜美洛丽塔", "古风汉服", "日常休闲"];
+    }
+  }
+  return body;
+}
+
+/** One feed item (`FollowFeedDataDO` on the wire). */
+export function feedItem(o: ItemOptions): JsonMap {
+  const fx = new Fixtures(`feed|${o.list}|${o.index}|${o.frontType}`);
+  const state = o.state ?? NO_STATE;
+  const author = authorOf(fx);
+  const feedId = bigId(fx);
+  // Newest first: each item a little older than the one above it.
+  const createTime = o.now - o.index * 1_800_000 - fx.int(0, 1_700_000);
+  const item: JsonMap = {
+    adsk: `adsk_${o.list}_${o.index}`,
+    spoor: `spoor.${o.pageType}.${o.index}`,
+    frontType: o.frontType,
+    recReason: o.pageType === "follow" ? fx.pick(["你关注的店铺上新了", "你关注的人发布了动态", "圈子热帖"]) : fx.pick(["猜你喜欢", "同好都在看", "近期热门"]),
+    cardSource: o.pageType === "follow" && fx.chance(0.15) ? "qualityFollowFeed" : null,
+    index: o.index,
+    pageType: o.pageType,
+    currentUserInfo: { isLike: state.liked(feedId.toString()) ? 1 : 0, followUser: state.following(author.authorId), specialCollect: false, hasClicked: false },
+    authorInfo: authorInfo(fx, author, state.following(author.authorId)),
+    feed: post(fx, o, author, feedId, createTime, state),
+  };
+  return item;
+}
+
+/** The card type at a list position: a seeded pick from `types`. */
+export function cardTypeAt(list: string, index: number, types: readonly number[]): number {
+  const fx = new Fixtures(`type|${list}|${index}`);
+  return fx.pick(types);
+}
+
+/** The first page covers every card type once, so a developer sees each kind at the top. */
+export function listTypes(list: string, total: number, types: readonly number[]): number[] {
+  const distinct = [...new Set(types)];
+  return Array.from({ length: total }, (_, i) => (i < distinct.length ? (distinct[i] as number) : cardTypeAt(list, i, types)));
+}

@@ -1,0 +1,67 @@
+// The feed server's APIs, registered with the gateway.
+import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
+import * as apis from "./feed-apis.ts";
+
+export {
+  ALREADY_IN_CIRCLE,
+  DEFAULT_CHANNELS,
+  FOLLOW_FEED_TOTAL,
+  RECOMMEND_FEED_TOTAL,
+  FeedServerState,
+  channelList,
+  feedServerState,
+  hotRecommendConfig,
+  hotRecommendFeeds,
+  myFollow,
+  type ChannelFixture,
+} from "./feed-apis.ts";
+export { FOLLOW_CARD_TYPES, RECOMMEND_CARD_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
+
+const ok = () => true;
+
+/** Every feed API by name. */
+export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
+  "feed.myFollow": apis.myFollow,
+  "feed.hotTagFeeds": apis.hotTagFeeds,
+  "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
+  "feed.hotRecommendConfig": apis.hotRecommendConfig,
+  "feed.getChannelInfo": (params) => apis.channelInfo(params),
+  "circleTab.index": apis.circleTab,
+  "circle.listJoinedCircles": () => apis.joinedCircles(),
+  "circle.joinCircle": apis.joinCircle,
+  "circle.batchJoin": apis.batchJoin,
+  "circle.simpleInfo": (params) => apis.circleSimpleInfo(params),
+  "collect.batchCollectUser": apis.batchCollectUser,
+  "collect.collectUser": (params, ctx) => apis.collectUser(params, ctx, true),
+  "collect.cancelCollectUser": (params, ctx) => apis.collectUser(params, ctx, false),
+  "collect.specialCollectShop": ok,
+  "collect.cancelSpecialCollectShop": ok,
+  "feed.listGoodUsers": (params) => apis.listGoodUsers(params),
+  "feed.followConfig": (params) => apis.followConfig(params),
+  "feed.clickBack": (params, ctx) => apis.feedCard(params, ctx, "click-back"),
+  "feed.followClickBack": (params, ctx) => apis.feedCard(params, ctx, "follow-click-back"),
+  "feed.getFeedInfo": (params, ctx) => apis.feedCard(params, ctx, "feed-info"),
+  "recommend.guessULike": (params) => apis.guessULike(params),
+  "feed.like": apis.feedLike,
+  "feed.illegalReason": apis.illegalReason,
+  "feed.listByFeedId": (params) => apis.listByFeedId(params),
+  "feed.addFeedConfig": apis.publishGuideConfig,
+  "feed.selfTagUpdate": apis.selfTagUpdate,
+  queryVideoPublicUrl: (params) => apis.videoPublicUrl(params),
+  "index.sidebarEntranceConfig": () => apis.sideEntranceConfig(),
+  "search.hotRecShadowWord": (_params, ctx) => (ctx.version === "1.0" ? apis.showKeyWord() : apis.showKeyWords()),
+  "feed.newFeedCount": () => apis.newFeedCount(),
+  "feed.negativeFeedBack": ok,
+  "feed.deleteFeed": ok,
+  "feed.shieldUserFeed": () => ({ success: true }),
+  "shop.getFavouriteShops": (params) => apis.favouriteShops(params),
+  "shop.updateTagClickTime": ok,
+};
+
+/** Registers the feed APIs; the returned function removes them again. */
+export function installFeedApis(): () => void {
+  const removers = Object.entries(FEED_APIS).map(([name, handler]) => registerApi(name, handler));
+  return () => {
+    for (const remove of removers) remove();
+  };
+}

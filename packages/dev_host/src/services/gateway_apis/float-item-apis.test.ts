@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { FakeHostChannels } from "../shared/fake-host-channels.ts";
+import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../gateway/index.ts";
+import { floatItemList, installGatewayApis } from "./index.ts";
+
+function setup() {
+  installGatewayApis();
+  const gateway = new Gateway({ currentUser: () => ({ id: "1458026537894561793", name: "橘子汽水" }), now: () => 1766300000000 });
+  gateway.setLatency(0);
+  const channels = new FakeHostChannels();
+  channels.register(GATEWAY_CHANNEL, gateway.handler);
+  const call = async (name: string, version: string, request: Record<string, unknown>): Promise<GatewayReply> => {
+    const reply = await channels.call(GATEWAY_CHANNEL, "Halvo.api", { scope: "kru", name, version, request, auth: false });
+    if (reply.kind !== "success") throw new Error(`expected a reply map, got ${reply.kind}`);
+    return reply.value as GatewayReply;
+  };
+  return { gateway, call };
+}
+
+describe("feed.listFeedResource", () => {
+  it("gives one item per id in order, the same for the same id, and cards for some posts", async () => {
+    const { call } = setup();
+    const reply = await call("feed.listFeedResource", "1.0", { itemIdList: ["701", "702", "703"], isCircle: true, feedId: "1234", isFilterHiddenItem: false });
+    const data = JSON.parse(reply.data) as ReturnType<typeof floatItemList>;
+    expect(data.itemList.map((item) => item.itemId)).toEqual(["701", "702", "703"]);
+    expect(floatItemList({ itemIdList: ["702"] }).itemList[0]?.itemName).toBe(data.itemList[1]?.itemName);
+    for (const item of data.itemList) {
+      expect(Number.isInteger(item.itemPrice)).toBe(true);
+      expect(item.itemMainPic).toMatch(/^data:image\/svg\+xml/);
+    }
+    const withCards = Array.from({ length: 20 }, (_, i) => floatItemList({ feedId: String(i) }).feedRelationInfos.length);
+    expect(withCards.some((n) => n > 0)).toBe(true);
+  });
+
+  it("buy counts only for circle posts; hidden items only left out when asked", () => {
+    const ids = Array.from({ length: 40 }, (_, i) => String(800 + i));
+    expect(floatItemList({ itemIdList: ids }).itemList.every((item) => item.circleItemBuyTimes === 0)).toBe(true);
+    expect(floatItemList({ itemIdList: ids, isCircle: true }).itemList.some((item) => item.circleItemBuyTimes > 0)).toBe(true);
+    const filtered = floatItemList({ itemIdList: ids, isFilterHiddenItem: true }).itemList.length;
+    expect(filtered).toBeLessThan(ids.length);
+    expect(filtered).toBeGreaterThan(0);
+  });
+
+  it("no ids and no post: nothing at all", () => {
+    expect(floatItemList({})).toEqual({ itemList: [], feedRelationInfos: [] });
+  });
+});

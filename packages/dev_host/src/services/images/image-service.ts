@@ -1,0 +1,198 @@
+// The host's image services: byte fetches of pictures over per-fetch event streams, the
+// data-saving switch, and host textures, whose pictures come from the same development CDN.
+import { Float64, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+
+export const IMAGE_CHANNEL = "ql_native_img_channel";
+export const TEXTURE_CHANNEL = "ql_texture_channel";
+export const DEV_CDN_PATH = "/cdn/img/";
+
+export interface ImageFetchRecord {
+  streamName: string;
+  url: string;
+  requestId: string;
+  width: number;
+  height: number;
+  outcome: "pending" | "done" | "failed" | "cancelled";
+  bytes: number;
+}
+
+export interface TextureRecord {
+  textureId: number;
+  uniqueId: string;
+  source: string;
+}
+
+type Fetcher = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
+function numberOf(value: unknown): number {
+  if (value instanceof Float64) return value.value;
+  return typeof value === "number" ? value : 0;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function argsOf(call: MethodCall): Record<string, unknown> {
+  const args = call.args;
+  if (args instanceof Map) return Object.fromEntries(args) as Record<string, unknown>;
+  return args !== null && typeof args === "object" ? (args as Record<string, unknown>) : {};
+}
+
+/** A picture of the development CDN for what the host would read from a file or asset. */
+export function devCdnAddressOf(source: string, origin: string): string {
+  if (/^(https?:|blob:|data:)/i.test(source)) return source;
+  let hash = 0;
+  for (let i = 0; i < source.length; i++) hash = (Math.imul(hash, 31) + source.charCodeAt(i)) | 0;
+  return `${origin}${DEV_CDN_PATH}local-${(hash >>> 0).toString(36)}_600_600.png`;
+}
+
+export class ImageHostService {
+  trafficSave = false;
+  readonly fetches: ImageFetchRecord[] = [];
+  private readonly textures = new Map<string, TextureRecord>();
+  private readonly running = new Map<string, AbortController>();
+  private readonly streamRemovers = new Map<string, () => void>();
+  private nextTextureId = 1;
+
+  constructor(
+    private readonly channels: HostChannels,
+    private readonly fetcher: Fetcher = (url, init) => fetch(url, init),
+    private readonly origin: string = typeof location !== "undefined" ? location.origin : "http://127.0.0.1",
+    private readonly logError: (source: string, error: unknown) => void = () => {},
+  ) {}
+
+  readonly handlers: Record<string, HostChannelHandler> = {
+    [IMAGE_CHANNEL]: { codec: StandardMethodCodec.instance, handle: (call) => this.handleImage(call) },
+    [TEXTURE_CHANNEL]: { codec: StandardMethodCodec.instance, handle: (call) => this.handleTexture(call) },
+  };
+
+  liveTextures(): TextureRecord[] {
+    return [...this.textures.values()];
+  }
+
+  private handleImage(call: MethodCall): unknown {
+    switch (call.method) {
+      case "fetchImageStream": {
+        const streamName = textOf(argsOf(call)["streamName"]);
+        if (streamName === "") return NOT_IMPLEMENTED;
+        this.openStream(streamName);
+        return null;
+      }
+      case "cancelImage": {
+        const requestId = typeof call.args === "string" ? call.args : textOf(argsOf(call)["requestId"]);
+        this.cancel(requestId);
+        return null;
+      }
+      case "isTrafficSaveEnable":
+        return this.trafficSave;
+      case "setTrafficSaveEnable":
+        this.trafficSave = call.args === true || argsOf(call)["enable"] === true;
+        return null;
+      default:
+        return NOT_IMPLEMENTED;
+    }
+  }
+
+  private openStream(streamName: string): void {
+    this.streamRemovers.get(streamName)?.();
+    const remove = this.channels.register(streamName, {
+      codec: StandardMethodCodec.instance,
+      handle: (call) => {
+        if (call.method === "listen") {
+          void this.fetchInto(streamName, argsOf(call));
+          return null;
+        }
+        if (call.method === "cancel") {
+          const record = this.fetches.find((f) => f.streamName === streamName);
+          if (record) this.cancel(record.requestId);
+          this.closeStream(streamName, false);
+          return null;
+        }
+        return NOT_IMPLEMENTED;
+      },
+    });
+    this.streamRemovers.set(streamName, remove);
+  }
+
+  private closeStream(streamName: string, end: boolean): void {
+    if (end) this.channels.endEvents?.(streamName);
+    this.streamRemovers.get(streamName)?.();
+    this.streamRemovers.delete(streamName);
+  }
+
+  private cancel(requestId: string): void {
+    const controller = this.running.get(requestId);
+    if (!controller) return;
+    controller.abort();
+    this.running.delete(requestId);
+    const record = this.fetches.find((f) => f.requestId === requestId && f.outcome === "pending");
+    if (record) record.outcome = "cancelled";
+  }
+
+  private async fetchInto(streamName: string, args: Record<string, unknown>): Promise<void> {
+    const record: ImageFetchRecord = {
+      streamName,
+      url: textOf(args["url"]),
+      requestId: textOf(args["requestId"]),
+      width: numberOf(args["width"]),
+      height: numberOf(args["height"]),
+      outcome: "pending",
+      bytes: 0,
+    };
+    this.fetches.push(record);
+    if (this.fetches.length > 500) this.fetches.splice(0, this.fetches.length - 500);
+    const controller = new AbortController();
+    this.running.set(record.requestId, controller);
+    try {
+      const response = await this.fetcher(devCdnAddressOf(record.url, this.origin), { signal: controller.signal });
+      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+      const total = Number(response.headers.get("Content-Length")) || 0;
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        record.bytes += value.length;
+        this.channels.sendEvent(streamName, value, StandardMethodCodec.instance);
+        if (total > 0) this.channels.sendEvent(streamName, new Float64((record.bytes / total) * 100), StandardMethodCodec.instance);
+      }
+      record.outcome = "done";
+    } catch (error) {
+      // The stream ends without bytes: the module fails the picture as a network error.
+      if (record.outcome === "pending") record.outcome = "failed";
+      if (!controller.signal.aborted) this.logError(`image fetch ${record.url}`, error);
+    } finally {
+      this.running.delete(record.requestId);
+      if (record.outcome !== "cancelled") this.closeStream(streamName, true);
+    }
+  }
+
+  private handleTexture(call: MethodCall): unknown {
+    const args = argsOf(call);
+    switch (call.method) {
+      case "loadImage": {
+        const uniqueId = textOf(args["uniqueId"]);
+        const source = textOf(args["url"]) || textOf(args["path"]) || textOf(args["asset"]);
+        if (source === "") return { textureId: -1 };
+        const existing = this.textures.get(uniqueId);
+        if (existing) return { textureId: existing.textureId };
+        const record = { textureId: this.nextTextureId++, uniqueId, source };
+        this.textures.set(uniqueId, record);
+        return { textureId: record.textureId };
+      }
+      case "releaseImage":
+        this.textures.delete(textOf(args["uniqueId"]));
+        return null;
+      default:
+        return NOT_IMPLEMENTED;
+    }
+  }
+
+  dispose(): void {
+    for (const controller of this.running.values()) controller.abort();
+    this.running.clear();
+    for (const remove of this.streamRemovers.values()) remove();
+    this.streamRemovers.clear();
+  }
+}

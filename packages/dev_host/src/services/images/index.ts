@@ -1,0 +1,30 @@
+import type { HostChannels } from "../../host/host-channels.ts";
+import { ImageHostService } from "./image-service.ts";
+
+export { ImageHostService, IMAGE_CHANNEL, TEXTURE_CHANNEL, DEV_CDN_PATH, devCdnAddressOf, type ImageFetchRecord, type TextureRecord } from "./image-service.ts";
+
+export interface ImageServices {
+  api: Record<string, unknown>;
+  service: ImageHostService;
+  dispose(): void;
+}
+
+/** Serves the image and texture channels; tests read the fetches and textures through api. */
+export function installImageServices(channels: HostChannels, logError?: (source: string, error: unknown) => void): ImageServices {
+  const service = new ImageHostService(channels, undefined, undefined, logError);
+  const removers = Object.entries(service.handlers).map(([name, handler]) => channels.register(name, handler));
+  return {
+    service,
+    api: {
+      imageFetches: () => service.fetches.map((f) => ({ ...f })),
+      liveTextures: () => service.liveTextures(),
+      setImageTrafficSave: (enabled: boolean) => {
+        service.trafficSave = enabled;
+      },
+    },
+    dispose: () => {
+      for (const remove of removers) remove();
+      service.dispose();
+    },
+  };
+}

@@ -1,0 +1,59 @@
+// The two places the feed caches keep their records: the platform's plain key-value preferences
+// (one flat namespace) and the host's named store "CanvasFollowPage" (the larger page caches).
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { parseJsonText } from "@kru/toolkit/model";
+import { KeyValueStore } from "@kru/toolkit/storage";
+import { CANVAS_FOLLOW_PAGE, KruSharedPreferences } from "@kru/vaziz_base/plugin";
+
+let plain = new KeyValueStore({ prefix: "" });
+
+/** The platform's plain preferences. */
+export function plainPreferences(): KeyValueStore {
+  return plain;
+}
+
+/** @internal Test isolation: another backing store, or the default one again. */
+export function _setPlainPreferencesForTesting(store: KeyValueStore | null): void {
+  plain = store ?? new KeyValueStore({ prefix: "" });
+}
+
+/** The host store, loaded (once per run) before it is read or written. */
+export async function loadedStore(name: string = CANVAS_FOLLOW_PAGE): Promise<KruSharedPreferences> {
+  const preferences = KruSharedPreferences.getInstance();
+  await preferences.load(name);
+  return preferences;
+}
+
+/** A stored integer; anything else reads as absent. */
+export function plainInt(key: string): number | null {
+  const n = plainPreferences().getNumber(key);
+  return n !== null && Number.isInteger(n) ? n : null;
+}
+
+/**
+ * The JSON map stored as text, or null when there is none. A text that is not a JSON map is a
+ * corrupt record: it is reported and `discard` removes it, so the caller asks the server instead
+ * of failing every start on the same bytes.
+ */
+export function readStoredMap(text: string | null, what: string, discard: () => unknown): Record<string, unknown> | null {
+  if (text === null || text.trim() === "") return null;
+  try {
+    const json = parseJsonText(text);
+    if (typeof json === "object" && json !== null && !Array.isArray(json)) return json as Record<string, unknown>;
+    throw new TypeError(`${what}: the stored text is not a JSON map`);
+  } catch (error) {
+    discardCorrupt(error, what, discard);
+    return null;
+  }
+}
+
+/** Reports a record that could not be read and removes it. */
+export function discardCorrupt(error: unknown, what: string, discard: () => unknown): void {
+  reportFrameworkError(error, { library: "kru_vaziz", context: `while reading the cached ${what}; the record is discarded` });
+  try {
+    const removed = discard();
+    if (removed instanceof Promise) removed.catch((e: unknown) => reportFrameworkError(e, { library: "kru_vaziz", context: `while removing the cached ${what}` }));
+  } catch (e) {
+    reportFrameworkError(e, { library: "kru_vaziz", context: `while removing the cached ${what}` });
+  }
+}

@@ -1,0 +1,1 @@
+export { TextSecondHand } from "./text-second-hand.tsx";

@@ -1,0 +1,15 @@
+export {
+  QLImageLoadManager,
+  QLImageLoadManagerState,
+  QLImageLoadManagerContext,
+  useQLImageLoadManager,
+  isInArea,
+  defaultScrollNotificationPredicate,
+  FLING_SPEED,
+  type QLImageLoadCtled,
+  type QLImageLoadManagerProps,
+  type QLImageLoadManagerSettings,
+  type QLImageVisualModel,
+  type ScrollEventPredicate,
+  type Rect,
+} from "./ql-image-load-manager.tsx";

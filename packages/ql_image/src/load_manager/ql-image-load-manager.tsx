@@ -1,0 +1,292 @@
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+
+/** What an image view is told after a frame: whether it is on screen and how fast its list moves. */
+export interface QLImageVisualModel {
+  readonly isVisible: boolean;
+  /** Logical pixels per second, never negative. */
+  readonly speed: number;
+}
+
+/** An image view as the load manager sees it. */
+export interface QLImageLoadCtled {
+  findElement(): Element | null;
+  onUpdateVisualState(model: QLImageVisualModel): void;
+}
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * Whether box lies in area: it overlaps it in both directions. An image larger than the area
+ * (starting before it and ending after it) is on screen too.
+ */
+export function isInArea(box: Rect, area: Rect): boolean {
+  const x1 = box.left - area.left;
+  const x2 = box.right - area.left;
+  const y1 = box.top - area.top;
+  const y2 = box.bottom - area.top;
+  const width = area.right - area.left;
+  const height = area.bottom - area.top;
+  const horizontal = x1 < width && x2 > 0;
+  const vertical = y1 < height && y2 > 0;
+  return horizontal && vertical;
+}
+
+/** Which scroll events count; every one by default, whatever its depth. */
+export type ScrollEventPredicate = (target: EventTarget | null) => boolean;
+
+export const defaultScrollNotificationPredicate: ScrollEventPredicate = () => true;
+
+/** Above this speed a download waits for the next frame. */
+export const FLING_SPEED = 3000;
+/** A scroller that has not moved for this long has ended its scroll. */
+const SCROLL_END_MS = 120;
+
+export interface QLImageLoadManagerSettings {
+  needWaitingForVisible: boolean;
+  stopGifWhenMove: boolean;
+  controllerFrame: boolean;
+  notificationPredicate: ScrollEventPredicate;
+}
+
+interface AxisTrack {
+  top: number;
+  left: number;
+  lastVertical: number | null;
+  lastHorizontal: number | null;
+}
+
+/** The manager's state: its items, the last measured velocity and the pending area update. */
+export class QLImageLoadManagerState {
+  settings: QLImageLoadManagerSettings = {
+    needWaitingForVisible: true,
+    stopGifWhenMove: true,
+    controllerFrame: false,
+    notificationPredicate: defaultScrollNotificationPredicate,
+  };
+  readonly items: QLImageLoadCtled[] = [];
+  velocity: { x: number; y: number } | null = null;
+  private updatePending = false;
+  private mounted = false;
+  private root: HTMLElement | null = null;
+  private observer: IntersectionObserver | null = null;
+  private readonly intersecting = new WeakMap<Element, boolean>();
+  private readonly observed = new Set<Element>();
+  private readonly tracks = new WeakMap<EventTarget, AxisTrack>();
+  private scrollEndTimer: ClockHandle | null = null;
+
+  constructor(private readonly clock: Clock = getDefaultClock()) {}
+
+  configure(settings: QLImageLoadManagerSettings): void {
+    this.settings = settings;
+  }
+
+  get needWaitingForVisible(): boolean {
+    return this.settings.needWaitingForVisible;
+  }
+
+  get stopGifWhenMove(): boolean {
+    return this.settings.stopGifWhenMove;
+  }
+
+  get controllerFrame(): boolean {
+    return this.settings.controllerFrame;
+  }
+
+  get speed(): number {
+    const v = this.velocity;
+    return v ? Math.max(Math.abs(v.x), Math.abs(v.y)) : 0;
+  }
+
+  isFlinging(): boolean {
+    return this.speed > FLING_SPEED;
+  }
+
+  attach(root: HTMLElement | null): void {
+    this.mounted = true;
+    this.root = root;
+    if (typeof IntersectionObserver === "function") {
+      // The viewport, clipped by every scroller on the way: what the user can see.
+      this.observer = new IntersectionObserver((entries) => {
+        for (const entry of entries) this.intersecting.set(entry.target, entry.isIntersecting);
+        this.postUpdateVisual();
+      });
+      for (const item of this.items) this.observe(item);
+    }
+    this.postUpdateVisual();
+  }
+
+  detach(): void {
+    this.mounted = false;
+    this.observer?.disconnect();
+    this.observer = null;
+    this.observed.clear();
+    if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
+    this.scrollEndTimer = null;
+  }
+
+  addListener(item: QLImageLoadCtled): void {
+    this.items.push(item);
+    this.observe(item);
+    this.postUpdateVisual();
+  }
+
+  removeListener(item: QLImageLoadCtled): void {
+    const index = this.items.indexOf(item);
+    if (index >= 0) this.items.splice(index, 1);
+    const element = item.findElement();
+    if (element && this.observer && this.observed.delete(element)) this.observer.unobserve(element);
+  }
+
+  private observe(item: QLImageLoadCtled): void {
+    const element = item.findElement();
+    if (!element || !this.observer || this.observed.has(element)) return;
+    this.observed.add(element);
+    this.observer.observe(element);
+  }
+
+  /** A scroll event from below: measures the speed along the axis that moved. */
+  onScroll(target: EventTarget | null): void {
+    if (!this.settings.notificationPredicate(target)) return;
+    const source = target instanceof Element ? target : target instanceof Document ? target.scrollingElement : null;
+    if (!source) return;
+    const now = this.clock.now();
+    const track = this.tracks.get(source) ?? { top: source.scrollTop, left: source.scrollLeft, lastVertical: null, lastHorizontal: null };
+    const dy = source.scrollTop - track.top;
+    const dx = source.scrollLeft - track.left;
+    track.top = source.scrollTop;
+    track.left = source.scrollLeft;
+    this.tracks.set(source, track);
+    if (dy !== 0 || dx === 0) {
+      const dt = track.lastVertical === null ? 0 : (now - track.lastVertical) / 1000;
+      track.lastVertical = now;
+      this.velocity = { x: 0, y: dt > 0 ? dy / dt : 0 };
+    } else {
+      const dt = track.lastHorizontal === null ? 0 : (now - track.lastHorizontal) / 1000;
+      track.lastHorizontal = now;
+      this.velocity = { x: dt > 0 ? dx / dt : 0, y: 0 };
+    }
+    if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
+    this.scrollEndTimer = this.clock.setTimeout(() => this.onScrollEnd(source), SCROLL_END_MS);
+    this.postUpdateVisual();
+  }
+
+  onScrollEnd(source: EventTarget | null): void {
+    if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
+    this.scrollEndTimer = null;
+    const track = source ? this.tracks.get(source) : undefined;
+    if (track) {
+      track.lastVertical = null;
+      track.lastHorizontal = null;
+    }
+    this.velocity = { x: 0, y: 0 };
+    this.postUpdateVisual();
+  }
+
+  postUpdateVisual(): void {
+    if (this.updatePending) return;
+    this.updatePending = true;
+    this.clock.requestFrame(() => {
+      this.updatePending = false;
+      this.updateVisualArea();
+    });
+  }
+
+  updateVisualArea(): void {
+    if (!this.mounted) return;
+    const speed = this.speed;
+    const area = this.observer ? null : this.root?.getBoundingClientRect() ?? null;
+    for (const item of [...this.items]) {
+      let visible: boolean;
+      try {
+        const element = item.findElement();
+        if (!element || !element.isConnected) continue;
+        if (this.observer) {
+          this.observe(item);
+          const known = this.intersecting.get(element);
+          if (known === undefined) continue;
+          visible = known;
+        } else {
+          if (!area) continue;
+          visible = isInArea(element.getBoundingClientRect(), area);
+        }
+      } catch {
+        visible = false;
+      }
+      try {
+        item.onUpdateVisualState({ isVisible: visible, speed });
+      } catch (error) {
+        reportFrameworkError(error, { library: "ql_image", context: "while updating an image's visibility" });
+      }
+    }
+  }
+}
+
+export const QLImageLoadManagerContext = createContext<QLImageLoadManagerState | null>(null);
+
+export interface QLImageLoadManagerProps {
+  children?: ReactNode;
+  needWaitingForVisible?: boolean;
+  stopGifWhenMove?: boolean;
+  controllerFrame?: boolean;
+  notificationPredicate?: ScrollEventPredicate;
+  className?: string;
+  style?: CSSProperties;
+  "data-testid"?: string;
+}
+
+/**
+ * Wraps a scrolling subtree: images below start loading once they are on screen and hold their
+ * animations while the list moves.
+ */
+export function QLImageLoadManager({
+  children,
+  needWaitingForVisible = true,
+  stopGifWhenMove = true,
+  controllerFrame = false,
+  notificationPredicate = defaultScrollNotificationPredicate,
+  className,
+  style,
+  ...rest
+}: QLImageLoadManagerProps) {
+  const [state] = useState(() => new QLImageLoadManagerState());
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    state.configure({ needWaitingForVisible, stopGifWhenMove, controllerFrame, notificationPredicate });
+  });
+  useLayoutEffect(() => {
+    state.attach(ref.current);
+    const root = ref.current;
+    // Scroll events do not bubble: caught on the way down, from every scroller below.
+    const onScroll = (event: Event) => state.onScroll(event.target);
+    const onScrollEnd = (event: Event) => state.onScrollEnd(event.target);
+    root?.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    root?.addEventListener("scrollend", onScrollEnd, { capture: true, passive: true });
+    return () => {
+      root?.removeEventListener("scroll", onScroll, { capture: true });
+      root?.removeEventListener("scrollend", onScrollEnd, { capture: true });
+      state.detach();
+    };
+  }, [state]);
+  return (
+    <QLImageLoadManagerContext.Provider value={state}>
+      <div ref={ref} className={className} style={style ?? { height: "100%", minHeight: 0 }} data-testid={rest["data-testid"]}>
+        {children}
+      </div>
+    </QLImageLoadManagerContext.Provider>
+  );
+}
+
+/** The nearest load manager above, or null. */
+export function useQLImageLoadManager(): QLImageLoadManagerState | null {
+  return useContext(QLImageLoadManagerContext);
+}
+
+QLImageLoadManager.of = useQLImageLoadManager;
+QLImageLoadManager.defaultScrollNotificationPredicate = defaultScrollNotificationPredicate;

@@ -1,0 +1,342 @@
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import type { QLDisposableContext } from "../core/providers/ql-scroll-aware-image-provider.ts";
+import { QLImageError, QLImageErrorType } from "../manager/ql-image-error.ts";
+import { QLImageManager, type QLAppLifecycleState } from "../manager/ql-image-manager.ts";
+import {
+  QLAssetCtl,
+  QLFileCtl,
+  QLImgCtlEventType,
+  QLMultiFileController,
+  QLNetworkCtl,
+  type QLImageController,
+  type QLImgCtlEvent,
+  type QLImageViewContext,
+} from "../controller/ql-image-controller.tsx";
+import { QLTextureCtl } from "../controller/ql-texture-ctl.tsx";
+import type { GifController } from "../gif/gif-controller.ts";
+import type { QLImageLoadCtled, QLImageLoadManagerState, QLImageVisualModel } from "../load_manager/ql-image-load-manager.tsx";
+import type { BoxFitValue, QLImageInfo, QLImageSource, QLImageStateChangeCallback } from "./ql-image-source.ts";
+import { QLImageLoadState, asImageError } from "./ql-image-source.ts";
+
+/** The view's own states; waitingForLoading reads as loading to the outside. */
+export type QLImageInnerState = "idle" | "waitingForLoading" | "loading" | "loaded" | "failure";
+
+const statusOf = {
+  idle: "idle",
+  waitingForLoading: "loading",
+  loading: "loading",
+  loaded: "loaded",
+  failure: "failure",
+} as const;
+
+/** What the state reads of the view's configuration. */
+export interface QLImageViewConfig {
+  readonly source: QLImageSource;
+  readonly width?: number | null | undefined;
+  readonly height?: number | null | undefined;
+  readonly fit: BoxFitValue;
+  readonly gifController?: GifController | null | undefined;
+  readonly keepCache?: boolean | undefined;
+  readonly cancelRequestOnDisposed?: boolean | undefined;
+  readonly sizeFromLayout?: boolean | undefined;
+  readonly needWaitingForVisible?: boolean | null | undefined;
+  readonly stateChangeCallback?: QLImageStateChangeCallback | null | undefined;
+  readonly onUpdateVisual?: ((element: HTMLElement) => void) | null | undefined;
+  readonly pageContext?: unknown;
+}
+
+export interface LayoutSize {
+  readonly width: number | null;
+  readonly height: number | null;
+}
+
+function usable(value: number | null | undefined): number | null {
+  return value !== null && value !== undefined && Number.isFinite(value) ? value : null;
+}
+
+class DisposableContext implements QLDisposableContext {
+  isDisposed = false;
+}
+
+class ViewContext implements QLImageViewContext {
+  constructor(private readonly state: QLImageViewState) {}
+
+  get element(): HTMLElement | null {
+    return this.state.element;
+  }
+
+  get isDisposed(): boolean {
+    return !this.state.mounted;
+  }
+
+  isFlinging(): boolean {
+    return this.state.loadManager?.isFlinging() ?? false;
+  }
+}
+
+/**
+ * The state machine of one image view, kept apart from React so it can be driven directly: it
+ * waits for its size and visibility, makes one controller per load and turns the controller's
+ * events into the public load state.
+ */
+export class QLImageViewState implements QLImageLoadCtled {
+  innerState: QLImageInnerState = "idle";
+  loadState: QLImageLoadState = QLImageLoadState.idle;
+  controller: QLImageController | null = null;
+  isPaused = false;
+  canLoading = false;
+  layoutSize: LayoutSize | null = null;
+  visualModel: QLImageVisualModel | null = null;
+  element: HTMLElement | null = null;
+  mounted = false;
+  private disposableContext: DisposableContext | null = null;
+  private manager: QLImageLoadManagerState | null = null;
+  private readonly listener = (event: QLImgCtlEvent) => this.onNewEvent(event);
+  private readonly viewContext: QLImageViewContext;
+
+  constructor(
+    public config: QLImageViewConfig,
+    private readonly rebuild: () => void,
+  ) {
+    this.viewContext = new ViewContext(this);
+  }
+
+  setConfig(config: QLImageViewConfig): void {
+    this.config = config;
+  }
+
+  get loadManager(): QLImageLoadManagerState | null {
+    return this.manager;
+  }
+
+  findElement(): Element | null {
+    return this.element;
+  }
+
+  /** Registers with the nearest load manager (or none), as when the view's dependencies change. */
+  setManager(manager: QLImageLoadManagerState | null): void {
+    if (manager === this.manager) return;
+    this.manager?.removeListener(this);
+    this.manager = manager;
+    manager?.addListener(this);
+  }
+
+  mount(element: HTMLElement | null, manager: QLImageLoadManagerState | null): void {
+    this.element = element;
+    this.mounted = true;
+    this.setManager(manager);
+    this.updatePauseAndResume(null);
+    this.resolve();
+  }
+
+  unmount(): void {
+    this.clear(true);
+    this.config.gifController?.clearListeners();
+    if (this.disposableContext) this.disposableContext.isDisposed = true;
+    this.disposableContext = null;
+    this.setManager(null);
+    this.mounted = false;
+  }
+
+  setLayoutSize(size: LayoutSize | null): void {
+    this.layoutSize = size;
+    if (size && this.innerState === "waitingForLoading") this.resolve();
+  }
+
+  /** The parent gave a different request: start over. */
+  reload(): void {
+    this.clear(false);
+    this.resolve();
+  }
+
+  private canLoad(): boolean {
+    if (this.config.sizeFromLayout && !this.layoutSize) return false;
+    const manager = this.manager;
+    if (!manager) return true;
+    const wait = this.config.needWaitingForVisible ?? manager.needWaitingForVisible;
+    const visible = this.visualModel?.isVisible ?? false;
+    return !(wait && !visible);
+  }
+
+  resolve(): void {
+    if (!this.mounted) return;
+    const width = usable(this.config.width) ?? usable(this.layoutSize?.width);
+    const height = usable(this.config.height) ?? usable(this.layoutSize?.height);
+    if (this.innerState === "idle" || this.innerState === "waitingForLoading") {
+      this.canLoading = this.canLoad();
+      if (!this.canLoading) {
+        if (this.innerState === "idle") this.changeInnerState("waitingForLoading");
+        return;
+      }
+    } else {
+      return;
+    }
+    if (this.config.source.isEmpty) {
+      this.changeInnerState("failure", "Empty url");
+      return;
+    }
+    let controller: QLImageController | null;
+    try {
+      controller = this.makeController(width, height);
+    } catch (error) {
+      this.changeInnerState("failure", error);
+      return;
+    }
+    if (!controller) return;
+    this.changeInnerState("loading");
+    this.retain(controller);
+  }
+
+  private makeController(width: number | null, height: number | null): QLImageController | null {
+    const { source, gifController } = this.config;
+    switch (source.kind) {
+      case "network": {
+        if (!source.url) return null;
+        this.disposableContext ??= new DisposableContext();
+        return new QLNetworkCtl({
+          url: source.url,
+          width,
+          height,
+          gifController: gifController ?? null,
+          keepCache: this.config.keepCache ?? false,
+          cancelRequestOnDisposed: this.config.cancelRequestOnDisposed ?? true,
+          disposableContext: this.disposableContext,
+          stopGifWhenMove: this.manager?.stopGifWhenMove ?? false,
+          controllerFrame: this.manager?.controllerFrame ?? false,
+        });
+      }
+      case "asset":
+        return source.name ? new QLAssetCtl(source.name, source.packageName, { width, height, gifController: gifController ?? null }) : null;
+      case "file":
+        return source.path ? new QLFileCtl(source.path, { width, height, gifController: gifController ?? null }) : null;
+      case "texture":
+        return new QLTextureCtl({ fit: this.config.fit, width, height, url: source.url, path: source.path, resourceType: source.resourceType ?? 41 });
+      case "files":
+        return source.files && source.files.length > 0
+          ? new QLMultiFileController(source.files, { width, height, gifController: gifController ?? null })
+          : null;
+    }
+  }
+
+  private retain(controller: QLImageController): void {
+    this.release();
+    controller.listeners.push(this.listener);
+    controller.onBuildChanged = () => this.safeRebuild();
+    if (this.isPaused) controller.paused();
+    this.controller = controller;
+    controller.load(this.viewContext);
+  }
+
+  private release(): void {
+    const controller = this.controller;
+    if (!controller) return;
+    const index = controller.listeners.indexOf(this.listener);
+    if (index >= 0) controller.listeners.splice(index, 1);
+    controller.onBuildChanged = null;
+    controller.disposed();
+    this.controller = null;
+  }
+
+  private clear(onDisposed: boolean): void {
+    this.release();
+    this.layoutSize = null;
+    if (!onDisposed) {
+      this.changeInnerState("idle");
+      this.safeRebuild();
+    }
+  }
+
+  private onNewEvent(event: QLImgCtlEvent): void {
+    if (!this.mounted) return;
+    switch (event.type) {
+      case QLImgCtlEventType.start:
+        return;
+      case QLImgCtlEventType.buffering:
+        if (this.innerState === "loading") {
+          this.changeState(
+            QLImageLoadState.clone(this.loadState, {
+              status: "loading",
+              cumulativeBytesLoaded: event.cumulativeBytesLoaded,
+              expectedTotalBytes: event.expectedTotalBytes,
+            }),
+          );
+        }
+        return;
+      case QLImgCtlEventType.success:
+        if (this.innerState === "loading" || this.innerState === "loaded") {
+          this.changeInnerState("loaded", null, event.imageInfo ?? null);
+          this.safeRebuild();
+        }
+        return;
+      case QLImgCtlEventType.error:
+        if (this.innerState === "loading") this.changeInnerState("failure", event.error ?? null);
+        return;
+    }
+  }
+
+  private changeInnerState(state: QLImageInnerState, error: unknown = null, imageInfo: QLImageInfo | null = null): void {
+    if (state === this.innerState) return;
+    this.innerState = state;
+    let next: QLImageLoadState = { status: statusOf[state], cumulativeBytesLoaded: 0, expectedTotalBytes: 1 };
+    if (state === "loaded") next = { ...next, imageInfo };
+    if (state === "failure") next = { ...next, error: error instanceof QLImageError ? error : asImageError(error ?? new QLImageError(QLImageErrorType.other)) };
+    this.changeState(next);
+  }
+
+  private changeState(next: QLImageLoadState): void {
+    if (QLImageLoadState.equals(next, this.loadState)) return;
+    const previous = this.loadState;
+    this.loadState = next;
+    try {
+      this.config.stateChangeCallback?.(previous, next);
+    } catch (error) {
+      reportFrameworkError(error, { library: "ql_image", context: "while reporting an image's load state" });
+    }
+    this.element?.dispatchEvent(new CustomEvent("qlimageloadstate", { bubbles: true, detail: next }));
+    this.safeRebuild();
+  }
+
+  private safeRebuild(): void {
+    if (!this.mounted) return;
+    try {
+      this.rebuild();
+    } catch (error) {
+      reportFrameworkError(error, { library: "ql_image", context: "while rebuilding an image" });
+    }
+  }
+
+  onUpdateVisualState(model: QLImageVisualModel): void {
+    this.visualModel = model;
+    if (this.innerState === "waitingForLoading" && this.mounted) this.resolve();
+    this.controller?.setScrolling(model.speed > 0);
+    if (this.config.onUpdateVisual && this.mounted && this.element) this.config.onUpdateVisual(this.element);
+  }
+
+  /** Runs or pauses the controller by the app's lifecycle and whether the view's page is on top. */
+  updatePauseAndResume(lifecycle: QLAppLifecycleState | null): void {
+    let allowed = true;
+    if (this.element) {
+      try {
+        const checker = QLImageManager.singleton.pageActiveChecker;
+        if (checker) allowed = checker(this.config.pageContext ?? this.element, lifecycle);
+      } catch {
+        allowed = true;
+      }
+    }
+    const framesEnabled = typeof document === "undefined" || document.visibilityState !== "hidden";
+    if (this.mounted && framesEnabled && allowed) this.resume();
+    else this.pause();
+  }
+
+  private pause(): void {
+    if (this.isPaused) return;
+    this.isPaused = true;
+    this.controller?.paused();
+  }
+
+  private resume(): void {
+    if (!this.isPaused) return;
+    this.isPaused = false;
+    this.controller?.resumed(this.viewContext);
+  }
+}

@@ -1,0 +1,40 @@
+import { useCallback, type ReactNode } from "react";
+import { WrapBox } from "./WrapBox.tsx";
+import { layoutExtendWrap, looseConstraints, type BoxSize, type TextDirection, type WrapAlignment, type WrapCrossAlignment } from "./wrap-layout.ts";
+
+export interface ExtendWrapProps {
+  children?: ReactNode;
+  alignment?: WrapAlignment;
+  crossAxisAlignment?: WrapCrossAlignment;
+  runAlignment?: WrapAlignment;
+  runSpacing?: number;
+  spacing?: number;
+  /** The page's direction; left to right unless given. */
+  textDirection?: TextDirection;
+  className?: string;
+  "data-testid"?: string;
+}
+
+/** As many children as fit on one line; the rest take no space. */
+export function ExtendWrap({
+  children,
+  alignment = "start",
+  crossAxisAlignment = "start",
+  runAlignment = "start",
+  runSpacing = 0,
+  spacing = 0,
+  textDirection = "ltr",
+  className,
+  ...rest
+}: ExtendWrapProps) {
+  const layout = useCallback(
+    (sizes: readonly BoxSize[], maxWidth: number) =>
+      layoutExtendWrap(sizes, looseConstraints(maxWidth), { alignment, crossAxisAlignment, runAlignment, runSpacing, spacing, textDirection }),
+    [alignment, crossAxisAlignment, runAlignment, runSpacing, spacing, textDirection],
+  );
+  return (
+    <WrapBox layout={layout} {...(className ? { className } : {})} {...(rest["data-testid"] ? { testId: rest["data-testid"] } : {})}>
+      {children}
+    </WrapBox>
+  );
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import { QlWidgetSpan, TextSpan, WidgetSpan } from "../../utils/rich_text/spans.ts";
+import { RichTextSpan } from "./span-tree.ts";
+import { TextMeasureHelper } from "./text-measure-helper.ts";
+import { CanvasTextMeasurer, FakeTextMeasurer, cssFont } from "./text-measurer.ts";
+
+const fake = new FakeTextMeasurer();
+const style = { fontSize: 10 };
+const measure = (span: RichTextSpan, maxLines: number | null, maxWidth: number, minWidth = 0) =>
+  TextMeasureHelper.measure(maxLines, span, maxWidth, minWidth, { bFindWidgetSpanCount: true, measurer: fake });
+
+describe("TextPainter over the fake measurer", () => {
+  it("a text needing three lines measured with maxLines 2 exceeds and is two lines high", () => {
+    const p = measure(new RichTextSpan("一二三四五六七八九十", [], style), 2, 40);
+    expect(p.didExceedMaxLines).toBe(true);
+    expect(p.lines.map((l) => [l.start, l.end])).toEqual([[0, 4], [4, 8]]);
+    expect(p.height).toBeCloseTo(28);
+    expect(p.width).toBe(40);
+    expect(p.getPositionForOffset(p.width, p.height)).toEqual({ offset: 8, affinity: "upstream" });
+  });
+
+  it("a short text is as wide as itself within the bounds and does not exceed", () => {
+    const p = measure(new RichTextSpan("ab中", [], style), 2, 100);
+    expect(p.didExceedMaxLines).toBe(false);
+    expect(p.width).toBe(20);
+    expect(measure(new RichTextSpan("ab中", [], style), 2, 100, 50).width).toBe(50);
+  });
+
+  it.each([
+    // text, maxWidth, line ranges in UTF-16 offsets
+    ["hello world", 40, [[0, 6], [6, 11]]],
+    ["abcdefghij", 20, [[0, 4], [4, 8], [8, 10]]],
+    ["😀😀😀😀😀", 25, [[0, 4], [4, 8], [8, 10]]],
+    ["👨‍👩‍👧中文", 15, [[0, 8], [8, 9], [9, 10]]],
+    ["ab\ncd", 100, [[0, 3], [3, 5]]],
+    ["中a\u200Bb", 16, [[0, 3], [3, 4]]],
+  ] as const)("breaks %j at %d into %j", (text, maxWidth, ranges) => {
+    const p = measure(new RichTextSpan(text, [], style), null, maxWidth);
+    expect(p.lines.map((l) => [l.start, l.end])).toEqual(ranges);
+  });
+
+  it("a position inside a line snaps to the nearer glyph edge", () => {
+    const p = measure(new RichTextSpan("一二三", [], style), null, 100);
+    expect(p.getPositionForOffset(4, 0)).toEqual({ offset: 0, affinity: "downstream" });
+    expect(p.getPositionForOffset(6, 0)).toEqual({ offset: 1, affinity: "downstream" });
+  });
+
+  it("inline views take their placeholder box and one offset", () => {
+    const span = new RichTextSpan(null, [new TextSpan("一二"), new QlWidgetSpan("x", "middle", 20, 30), new TextSpan("三")], style);
+    const p = measure(span, null, 100);
+    expect(p.lines).toHaveLength(1);
+    expect(p.width).toBe(50);
+    expect(p.height).toBe(30);
+    expect(p.getPositionForOffset(100, 0).offset).toBe(4);
+  });
+
+  it("finds the span of a position by the toolkit's rule", () => {
+    const a = new TextSpan("ab");
+    const w = new WidgetSpan("w");
+    const b = new TextSpan("cd");
+    const p = measure(new RichTextSpan(null, [a, w, b], style), null, 100);
+    expect(p.getSpanForPosition({ offset: 0, affinity: "downstream" })).toBe(a);
+    expect(p.getSpanForPosition({ offset: 2, affinity: "upstream" })).toBe(a);
+    expect(p.getSpanForPosition({ offset: 2, affinity: "downstream" })).toBe(w);
+    expect(p.getSpanForPosition({ offset: 3, affinity: "downstream" })).toBe(b);
+    expect(p.getSpanForPosition({ offset: 9, affinity: "downstream" })).toBeNull();
+  });
+});
+
+describe("TextMeasureHelper", () => {
+  it("placeholders: none without inline views; a QlWidgetSpan's own box, 1 × 1 for others", () => {
+    expect(TextMeasureHelper.buildWidgetSpanPlaceHolder(new RichTextSpan("abc"))).toEqual([]);
+    const span = new RichTextSpan(null, [new QlWidgetSpan("a", "middle", 26, 15), new TextSpan("x"), new WidgetSpan("b")]);
+    expect(TextMeasureHelper.buildWidgetSpanPlaceHolder(span)).toEqual([
+      { width: 26, height: 15, alignment: "top" },
+      { width: 1, height: 1, alignment: "top" },
+    ]);
+    const values = [{ width: 5, height: 5, alignment: "top" as const }];
+    expect(TextMeasureHelper.buildWidgetSpanPlaceHolder(span, { values })).toBe(values);
+    expect(values).toHaveLength(3);
+  });
+
+  it("computeWidgetSpanWidth counts code points, children and one per inline view", () => {
+    const span = new RichTextSpan("a😀", [new TextSpan("中文"), new WidgetSpan("w"), new RichTextSpan("b", [new TextSpan("c")])]);
+    expect(TextMeasureHelper.computeWidgetSpanWidth(span)).toBe(7);
+    expect(TextMeasureHelper.computeWidgetSpanWidth(new WidgetSpan("w"), { width: 3 })).toBe(4);
+  });
+});
+
+describe("CanvasTextMeasurer", () => {
+  it("sets the font only when it changes and caches widths per font", () => {
+    const fonts: string[] = [];
+    let calls = 0;
+    const context = {
+      set font(v: string) {
+        fonts.push(v);
+      },
+      measureText: (t: string) => {
+        calls++;
+        return { width: t.length * 7 };
+      },
+    } as unknown as CanvasRenderingContext2D;
+    const m = new CanvasTextMeasurer(context);
+    const font = { fontSize: 12, fontWeight: 500, fontFamily: '"zqzh_chinese", sans-serif' };
+    expect(m.measure("ab", font)).toBe(14);
+    expect(m.measure("ab", font)).toBe(14);
+    expect(m.measure("abc", font)).toBe(21);
+    expect(m.measure("ab", { ...font, letterSpacing: 1 })).toBe(16);
+    expect(calls).toBe(2);
+    expect(fonts).toEqual([cssFont(font)]);
+    expect(cssFont(font)).toBe('500 12px "zqzh_chinese", sans-serif');
+  });
+});

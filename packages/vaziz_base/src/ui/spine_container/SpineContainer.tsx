@@ -1,0 +1,75 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { SPINE_BODY_RADIUS, SPINE_HEIGHT, SPINE_WIDTH, spineBody, spinePath, type AxisDirection } from "./spine-path.ts";
+import styles from "./spine-container.module.css";
+
+export interface SpineContainerProps {
+  /** The side that carries the spine. */
+  spineDirection: AxisDirection;
+  /** Where the spine sits along its side, 0 to 1. */
+  spinePosition: number;
+  children?: ReactNode;
+  /** Padding of the child, before the spine's height is added on its side. */
+  padding?: { top?: number; right?: number; bottom?: number; left?: number };
+  /** CSS colour of the body; white by default. */
+  color?: string;
+  className?: string;
+}
+
+/** The minimum size and padding the child gets: the spine's height is kept free on its side. */
+export function spineLayout(direction: AxisDirection, padding: SpineContainerProps["padding"] = {}) {
+  const pad = { top: padding.top ?? 0, right: padding.right ?? 0, bottom: padding.bottom ?? 0, left: padding.left ?? 0 };
+  if (direction === "up") pad.top += SPINE_HEIGHT;
+  else if (direction === "right") pad.right += SPINE_HEIGHT;
+  else if (direction === "down") pad.bottom += SPINE_HEIGHT;
+  else pad.left += SPINE_HEIGHT;
+  const across = SPINE_BODY_RADIUS * 2;
+  const vertical = direction === "up" || direction === "down";
+  return { padding: pad, minWidth: across + (vertical ? SPINE_WIDTH : 0), minHeight: across + (vertical ? 0 : SPINE_WIDTH) };
+}
+
+/** A rounded card with a pointer on one side, painted behind its child at the size it is laid out. */
+export function SpineContainer({ spineDirection, spinePosition, children, padding, color = "#ffffff", className }: SpineContainerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const w = el.offsetWidth;
+      const h = el.offsetHeight;
+      setSize((old) => (old && old.w === w && old.h === h ? old : { w, h }));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const layout = spineLayout(spineDirection, padding);
+  const style: CSSProperties = {
+    paddingTop: layout.padding.top,
+    paddingRight: layout.padding.right,
+    paddingBottom: layout.padding.bottom,
+    paddingLeft: layout.padding.left,
+    minWidth: layout.minWidth,
+    minHeight: layout.minHeight,
+  };
+  const body = size ? spineBody(spineDirection, size.w, size.h) : null;
+  return (
+    <div ref={box} className={className ? `${styles.box} ${className}` : styles.box} style={style} data-testid="spine-container">
+      {size && body && (
+        <>
+          <div
+            className={styles.shadow}
+            style={{ left: body.left, top: body.top, width: body.right - body.left, height: body.bottom - body.top }}
+            aria-hidden
+          />
+          <svg className={styles.paint} width={size.w} height={size.h} aria-hidden focusable="false">
+            <path d={spinePath(spineDirection, spinePosition, size.w, size.h)} fill={color} />
+          </svg>
+        </>
+      )}
+      <div className={styles.child}>{children}</div>
+    </div>
+  );
+}

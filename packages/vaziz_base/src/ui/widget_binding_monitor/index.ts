@@ -1,0 +1,1 @@
+export { WidgetBindingMonitor, type WidgetBindingMonitorProps } from "./widget-binding-monitor.tsx";

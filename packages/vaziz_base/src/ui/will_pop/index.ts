@@ -1,0 +1,1 @@
+export { ZQWillPopScope, type ZQWillPopScopeProps } from "./zq-will-pop-scope.tsx";

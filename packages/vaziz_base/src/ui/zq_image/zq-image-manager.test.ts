@@ -1,0 +1,116 @@
+import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { QLImageManager, QLImagePlugin, QLImageUrl, QL_IMAGE_CHANNEL } from "@kru/ql_image";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CONFIG_CHANNEL, ConfigPlugin } from "../../plugin/config-plugin.ts";
+import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
+import { ConnectivityHub } from "../container/connectivity.ts";
+import { _resetZQImageForTesting, ensureInitImageManager, tryFixDot, updateImageConfig, zqDownloadManager } from "./zq-image-manager.ts";
+
+let host: FakeHost;
+let imageConfig: string | null;
+let reports: unknown[];
+
+beforeEach(() => {
+  host = new FakeHost();
+  imageConfig = null;
+  reports = [];
+  setFrameworkErrorReporter((details) => reports.push(details.exception));
+  host.serve(CONFIG_CHANNEL, JSONMethodCodec.instance, (call) => (call.method === "getConfig" ? imageConfig : null));
+  host.serve(QL_IMAGE_CHANNEL, StandardMethodCodec.instance, (call) => (call.method === "isTrafficSaveEnable" ? true : null));
+  ConnectivityHub.setSource(() => ({ check: () => "mobile", onChange: () => () => {} }));
+});
+
+afterEach(() => {
+  QLImageManager._resetForTesting();
+  QLImagePlugin._resetForTesting();
+  ConfigPlugin._resetForTesting();
+  ConnectivityHub._resetForTesting();
+  _resetZQImageForTesting();
+  setFrameworkErrorReporter(null);
+  host.dispose();
+});
+
+describe("ensureInitImageManager", () => {
+  it("makes the manager at once, applies imageConfig and listens to changes, network and data saving", async () => {
+    imageConfig = JSON.stringify({ canvas: { frameCount: 12, webp: 0, textureEnable: 1, cdnHosts: "^127\\.0\\.0\\.1(:\\d+)?$" } });
+    const done = ensureInitImageManager();
+    expect(ensureInitImageManager()).toBe(done);
+    const manager = QLImageManager.singleton;
+    await done;
+    await settle();
+    expect(manager.urlConfig).toMatchObject({ frameCount: 12, customFrameCount: true, webpEnabled: false });
+    expect(manager.textureEnable).toBe(true);
+    expect(manager.urlConfig.networkStatus).toBe("mobile");
+    expect(manager.urlConfig.trafficSave).toBe(true);
+    // the development CDN's addresses get the CDN rules and keep their scheme
+    manager.cachedDevicePixelRatio = 2;
+    expect(new QLImageUrl("http://127.0.0.1:4193/cdn/img/a_750_1000.jpg", { width: 100, height: 100 }).getFinalUriSync()).toBe(
+      // data saving on mobile data asks for the small version
+      "http://127.0.0.1:4193/cdn/img/a_750_1000.jpg?w=200&h=200&sd=1",
+    );
+    const watched = host.callsOn(CONFIG_CHANNEL).filter((c) => c.method === "addConfigChangedListener");
+    expect(watched.map((c) => c.args)).toEqual([{ key: "imageConfig" }]);
+    await host.invokeModule(CONFIG_CHANNEL, JSONMethodCodec.instance, "onConfigChanged", { key: "imageConfig", value: '{"canvas":{"frameCount":20}}' });
+    expect(manager.urlConfig).toMatchObject({ frameCount: 20, customFrameCount: false, webpEnabled: true });
+    // the network state carried over the new configuration
+    expect(manager.urlConfig.networkStatus).toBe("mobile");
+  });
+
+  it("keeps the defaults for a malformed imageConfig and still sets up the rest", async () => {
+    imageConfig = "{not json";
+    await ensureInitImageManager();
+    await settle();
+    const manager = QLImageManager.singleton;
+    expect(manager.urlConfig).toMatchObject({ frameCount: 20, customFrameCount: false, webpEnabled: true });
+    expect(reports).toHaveLength(1);
+    expect(host.callsOn(CONFIG_CHANNEL).some((c) => c.method === "addConfigChangedListener")).toBe(true);
+    expect(manager.urlConfig.trafficSave).toBe(true);
+  });
+});
+
+describe("updateImageConfig", () => {
+  beforeEach(async () => {
+    await ensureInitImageManager();
+  });
+
+  it.each([
+    ['{"canvas":{"frameCount":20}}', 20, false],
+    ['{"canvas":{"frameCount":12}}', 12, true],
+    ['{"canvas":{"frameCount":-3}}', 20, false],
+    ["{}", 20, false],
+  ])("%s gives frame count %i, custom %s", (value, frames, custom) => {
+    updateImageConfig(value);
+    expect(QLImageManager.singleton.urlConfig).toMatchObject({ frameCount: frames, customFrameCount: custom });
+  });
+
+  it("an empty unifyHosts keeps the host pattern; an empty value goes back to the defaults but keeps fetch and texture switches", () => {
+    const before = QLImageManager.singleton.urlConfig.unifyHostPattern.source;
+    updateImageConfig('{"canvas":{"unifyHosts":"","enableScriptFetch":false,"textureEnable":1,"ffi":true,"frameCount":8}}');
+    expect(QLImageManager.singleton.urlConfig.unifyHostPattern.source).toBe(before);
+    expect(QLImageManager.singleton.ffi).toBe(true);
+    updateImageConfig("");
+    expect(QLImageManager.singleton.urlConfig).toMatchObject({ frameCount: 20, customFrameCount: false });
+    expect(QLImageManager.singleton.ffi).toBe(false);
+    expect(zqDownloadManager().fetchFlag).toBe(false);
+    expect(QLImageManager.singleton.textureEnable).toBe(true);
+  });
+
+  it("the fetch flag decides whether the browser or the host fetches", () => {
+    updateImageConfig('{"canvas":{"enableScriptFetch":false}}');
+    expect(zqDownloadManager().drawsInView).toBe(false);
+    updateImageConfig('{"canvas":{"enableScriptFetch":true}}');
+    expect(zqDownloadManager().drawsInView).toBe(true);
+  });
+});
+
+describe("tryFixDot", () => {
+  it.each([
+    ["https://a.com/x.jpg?a=1&u=https%3A%2F%2Fb.com%2Fp_1.jpg&bare", "https://a.com/x.jpg?a=1&u=https%3A%2F%2Fb%2Ecom%2Fp%5F1%2Ejpg"],
+    ["https://a.com/x.jpg?a=1&u=https://b.com/p_1.jpg&bare", "https://a.com/x.jpg?a=1&u=https://b.com/p_1.jpg&bare"],
+    ["https://a.com/x.jpg", "https://a.com/x.jpg"],
+    ["https://a.com/x.jpg?u=http%3A%2F%2Fb.com#top", "https://a.com/x.jpg?u=http%3A%2F%2Fb%2Ecom#top"],
+  ])("%s", (input, output) => {
+    expect(tryFixDot(input)).toBe(output);
+  });
+});

@@ -1,0 +1,29 @@
+import { useCallback, type ReactNode } from "react";
+import { WrapBox, looseConstraints, type BoxSize, type TextDirection } from "@kru/vaziz_base/ui/extend_wrap";
+import { layoutExtendWrapEx } from "./extend-wrap-ex-layout.ts";
+
+export interface ExtendWrapExProps {
+  children?: ReactNode;
+  /** Appended as the last child; shown at the end of the last line when the children need more. */
+  more: ReactNode;
+  /** 0 or less shows every line. */
+  maxLine: number;
+  textDirection?: TextDirection;
+  className?: string;
+  "data-testid"?: string;
+}
+
+/** Up to `maxLine` lines of chips with a trailing more view, 12 apart both ways. */
+export function ExtendWrapEx({ children, more, maxLine, textDirection = "ltr", className, ...rest }: ExtendWrapExProps) {
+  const layout = useCallback(
+    (sizes: readonly BoxSize[], maxWidth: number) => layoutExtendWrapEx(sizes, maxLine, looseConstraints(maxWidth), textDirection),
+    [maxLine, textDirection],
+  );
+  const testId = rest["data-testid"];
+  return (
+    <WrapBox layout={layout} {...(className ? { className } : {})} {...(testId ? { testId } : {})}>
+      {children}
+      <span key="__more">{more}</span>
+    </WrapBox>
+  );
+}

@@ -1,0 +1,2 @@
+export { ExtendWrapEx, type ExtendWrapExProps } from "./ExtendWrapEx.tsx";
+export { layoutExtendWrapEx, EXTEND_WRAP_EX_SPACING, EXTEND_WRAP_EX_RUN_SPACING } from "./extend-wrap-ex-layout.ts";

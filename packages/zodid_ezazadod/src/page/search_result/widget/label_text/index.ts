@@ -1,0 +1,1 @@
+export { TextLabel, type TextLabelProps, type TextOverflow, type LabelAlignment } from "./TextLabel.tsx";
