@@ -83,7 +83,8 @@ export function useRequiredRefreshContext(viewName: string): RefreshContextValue
 
 /**
  * The scroll element of the closest refresh view, as a getter for a virtualiser
- * (`useVirtualizer({ getScrollElement })`); null outside one.
+ * (`useVirtualizer({ getScrollElement })`); null outside one. A child mounted in the same commit as
+ * the view runs its layout effects before the scroller is attached, so call it from an effect.
  */
 export function useRefreshScrollElement(): () => HTMLDivElement | null {
   const context = useContext(RefreshContext);
