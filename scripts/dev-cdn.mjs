@@ -1,9 +1,10 @@
 // The development CDN: pictures of our own, generated at the size and format an address asks.
-//   /cdn/img/<seed>_<width>_<height>.<ext>[.<ext>]?w=<px>&h=<px>[&sd=1][&latency=<ms>][&fail=<status>]
+//   /cdn/img/<seed>_<width>_<height>.<ext>[.<ext>]?w=<px>&h=<px>[&cp=1][&sd=1][&latency=<ms>][&fail=<status>]
 // The seed picks the colours; width and height are the original's; w and h the box it must fit
-// in (never enlarged); sd=1 halves it. A ".gif" anywhere in the name gives an animated GIF.
-// Seeds starting with "fail" answer 404; KRU_CDN_LATENCY and KRU_CDN_FAIL (a rate 0..1) apply
-// to every request.
+// in (never enlarged; cp=1 crops to exactly that box); sd=1 halves it. The last suffix is the
+// format: png, jpg/jpeg, webp (answered as JPEG: there is no WebP encoder here), gif (animated).
+// Seeds starting with "fail" answer 404. Latency and a failure rate (0..1) apply to every request
+// from KRU_CDN_LATENCY and KRU_CDN_FAIL, and per browser from the dev host's "kru_cdn" cookie.
 import { deflateSync } from "node:zlib";
 
 const PREFIX = "/cdn/img/";
@@ -38,23 +39,68 @@ export function parseCdnPath(pathname, search) {
   const seed = match[1];
   const width = Math.min(Number(match[2] ?? 750) || 750, 8000);
   const height = Math.min(Number(match[3] ?? 750) || 750, 8000);
-  const gif = /\.gif/i.test(match[4]);
+  const format = formatOf(match[4]);
+  const gif = format === "gif";
   const boxW = Number(query.get("w")) || 0;
   const boxH = Number(query.get("h")) || 0;
+  const crop = query.get("cp") === "1" && boxW > 0 && boxH > 0;
+  let outW = width;
+  let outH = height;
+  if (crop) {
+    // Exactly the box, never more than the original.
+    outW = Math.min(boxW, width);
+    outH = Math.min(boxH, height);
+  }
   let scale = 1;
-  if (boxW > 0) scale = Math.min(scale, boxW / width);
-  if (boxH > 0) scale = Math.min(scale, boxH / height);
+  if (!crop && boxW > 0) scale = Math.min(scale, boxW / width);
+  if (!crop && boxH > 0) scale = Math.min(scale, boxH / height);
   if (query.get("sd") === "1") scale /= 2;
   const limit = gif ? GIF_MAX_SIDE : MAX_SIDE;
-  scale = Math.min(scale, limit / Math.max(width, height));
+  scale = Math.min(scale, limit / Math.max(outW, outH));
   return {
     seed,
     gif,
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
+    format,
+    width: Math.max(1, Math.round(outW * scale)),
+    height: Math.max(1, Math.round(outH * scale)),
     latency: Math.min(Number(query.get("latency")) || 0, 30_000),
-    fail: seed.startsWith("fail") ? 404 : Number(query.get("fail")) || 0,
+    fail: seed.startsWith("fail") ? 404 : failStatusOf(query.get("fail")),
   };
+}
+
+/** An asked failure status; anything but a 4xx or 5xx asks none. */
+function failStatusOf(text) {
+  const status = Number(text);
+  return Number.isInteger(status) && status >= 400 && status <= 599 ? status : 0;
+}
+
+/** The format an address asks for: its last suffix. */
+function formatOf(suffixes) {
+  const last = suffixes.split(".").filter(Boolean).pop()?.toLowerCase() ?? "png";
+  return last === "jpeg" ? "jpg" : last;
+}
+
+/** Latency and failure rate from the dev host's cookie, when it sent one. */
+export function cookieSwitches(cookieHeader) {
+  const switches = { latency: 0, failRate: 0 };
+  for (const part of String(cookieHeader ?? "").split(";")) {
+    const [name, ...rest] = part.trim().split("=");
+    if (name !== "kru_cdn") continue;
+    let value;
+    try {
+      value = decodeURIComponent(rest.join("="));
+    } catch {
+      continue;
+    }
+    for (const pair of value.split(",")) {
+      const [key, text] = pair.split(":");
+      const number = Number(text);
+      if (!Number.isFinite(number) || number < 0) continue;
+      if (key === "latency") switches.latency = Math.min(number, 30_000);
+      if (key === "fail") switches.failRate = Math.min(number, 1);
+    }
+  }
+  return switches;
 }
 
 function crc32(bytes) {
@@ -75,18 +121,17 @@ function chunk(type, data) {
   return out;
 }
 
-/** A still picture: a diagonal gradient of the seed's hue with a lighter disc. */
-export function generatePng(seed, width, height) {
+/** The picture's pixels, RGB: a diagonal gradient of the seed's hue with a lighter disc. */
+export function picturePixels(seed, width, height) {
   const h = hashOf(seed);
   const [r1, g1, b1] = hsl(h % 360, 0.55, 0.55);
   const [r2, g2, b2] = hsl((h >>> 9) % 360, 0.6, 0.35);
   const cx = width * (0.3 + ((h >>> 3) % 40) / 100);
   const cy = height * (0.3 + ((h >>> 11) % 40) / 100);
   const radius = Math.min(width, height) * 0.22;
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const rgb = new Uint8Array(width * height * 3);
   let o = 0;
   for (let y = 0; y < height; y++) {
-    raw[o++] = 0;
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       let r = r1 + (r2 - r1) * t;
@@ -99,10 +144,21 @@ export function generatePng(seed, width, height) {
         g = g + (255 - g) * 0.45;
         b = b + (255 - b) * 0.45;
       }
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
+      rgb[o++] = r;
+      rgb[o++] = g;
+      rgb[o++] = b;
     }
+  }
+  return rgb;
+}
+
+/** A still picture as PNG. */
+export function generatePng(seed, width, height) {
+  const rgb = picturePixels(seed, width, height);
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 3 + 1)] = 0;
+    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -114,6 +170,187 @@ export function generatePng(seed, width, height) {
     chunk("IHDR", header),
     chunk("IDAT", deflateSync(raw, { level: 3 })),
     chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+// Baseline JPEG: 4:4:4, quality 80, the usual tables; one DC and one AC table serve all components.
+const ZIGZAG = [
+  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57,
+  50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55, 62, 63,
+];
+const LUMA_Q = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56,
+  68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+const CHROMA_Q = [17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99, 99, 99, 99]
+  .concat(new Array(32).fill(99));
+const DC_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const DC_VALUES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+const AC_BITS = [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d];
+const AC_VALUES = [
+  0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22, 0x71, 0x14, 0x32, 0x81, 0x91, 0xa1,
+  0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33, 0x62, 0x72, 0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26,
+  0x27, 0x28, 0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56,
+  0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85,
+  0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa,
+  0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6,
+  0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9,
+  0xfa,
+];
+
+function huffmanCodes(bits, values) {
+  const codes = new Map();
+  let code = 0;
+  let k = 0;
+  for (let length = 1; length <= 16; length++) {
+    for (let i = 0; i < bits[length - 1]; i++) codes.set(values[k++], { code: code++, length });
+    code <<= 1;
+  }
+  return codes;
+}
+const DC_CODES = huffmanCodes(DC_BITS, DC_VALUES);
+const AC_CODES = huffmanCodes(AC_BITS, AC_VALUES);
+
+function scaledTable(table, quality) {
+  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
+  return table.map((t) => Math.min(255, Math.max(1, Math.floor((t * scale + 50) / 100))));
+}
+
+// cos((2x + 1) u pi / 16) with the 1/sqrt(2) factor of u = 0 and the 1/2 of each dimension.
+const DCT = new Float64Array(64);
+for (let u = 0; u < 8; u++) {
+  for (let x = 0; x < 8; x++) DCT[u * 8 + x] = (u === 0 ? Math.SQRT1_2 : 1) * 0.5 * Math.cos(((2 * x + 1) * u * Math.PI) / 16);
+}
+
+class BitWriter {
+  constructor() {
+    this.bytes = [];
+    this.acc = 0;
+    this.count = 0;
+  }
+  write(code, length) {
+    for (let i = length - 1; i >= 0; i--) {
+      this.acc = (this.acc << 1) | ((code >>> i) & 1);
+      if (++this.count === 8) {
+        this.bytes.push(this.acc);
+        if (this.acc === 0xff) this.bytes.push(0);
+        this.acc = 0;
+        this.count = 0;
+      }
+    }
+  }
+  flush() {
+    if (this.count > 0) this.write((1 << (8 - this.count)) - 1, 8 - this.count);
+    return Buffer.from(this.bytes);
+  }
+}
+
+function category(value) {
+  let v = Math.abs(value);
+  let n = 0;
+  while (v > 0) {
+    n++;
+    v >>= 1;
+  }
+  return n;
+}
+
+function encodeBlock(writer, block, quant, previousDc) {
+  const tmp = new Float64Array(64);
+  // Rows, then columns.
+  for (let y = 0; y < 8; y++) {
+    for (let u = 0; u < 8; u++) {
+      let sum = 0;
+      for (let x = 0; x < 8; x++) sum += DCT[u * 8 + x] * block[y * 8 + x];
+      tmp[y * 8 + u] = sum;
+    }
+  }
+  const zig = new Int32Array(64);
+  for (let v = 0; v < 8; v++) {
+    for (let u = 0; u < 8; u++) {
+      let sum = 0;
+      for (let y = 0; y < 8; y++) sum += DCT[v * 8 + y] * tmp[y * 8 + u];
+      const natural = v * 8 + u;
+      block[natural] = Math.round(sum / quant[natural]);
+    }
+  }
+  for (let k = 0; k < 64; k++) zig[k] = block[ZIGZAG[k]];
+  const diff = zig[0] - previousDc;
+  const size = category(diff);
+  const dc = DC_CODES.get(size);
+  writer.write(dc.code, dc.length);
+  if (size > 0) writer.write(diff < 0 ? diff + (1 << size) - 1 : diff, size);
+  let run = 0;
+  for (let k = 1; k < 64; k++) {
+    const value = zig[k];
+    if (value === 0) {
+      run++;
+      continue;
+    }
+    while (run > 15) {
+      const zrl = AC_CODES.get(0xf0);
+      writer.write(zrl.code, zrl.length);
+      run -= 16;
+    }
+    const bits = category(value);
+    const ac = AC_CODES.get((run << 4) | bits);
+    writer.write(ac.code, ac.length);
+    writer.write(value < 0 ? value + (1 << bits) - 1 : value, bits);
+    run = 0;
+  }
+  if (run > 0) {
+    const eob = AC_CODES.get(0x00);
+    writer.write(eob.code, eob.length);
+  }
+  return zig[0];
+}
+
+function segment(marker, body) {
+  const head = Buffer.alloc(4);
+  head.writeUInt16BE(marker, 0);
+  head.writeUInt16BE(body.length + 2, 2);
+  return Buffer.concat([head, Buffer.from(body)]);
+}
+
+/** A still picture as a baseline JPEG. */
+export function generateJpeg(seed, width, height, quality = 80) {
+  const rgb = picturePixels(seed, width, height);
+  const lq = scaledTable(LUMA_Q, quality);
+  const cq = scaledTable(CHROMA_Q, quality);
+  const writer = new BitWriter();
+  const blocks = [new Float64Array(64), new Float64Array(64), new Float64Array(64)];
+  const dc = [0, 0, 0];
+  for (let by = 0; by < height; by += 8) {
+    for (let bx = 0; bx < width; bx += 8) {
+      for (let y = 0; y < 8; y++) {
+        const py = Math.min(by + y, height - 1);
+        for (let x = 0; x < 8; x++) {
+          const px = Math.min(bx + x, width - 1);
+          const o = (py * width + px) * 3;
+          const r = rgb[o];
+          const g = rgb[o + 1];
+          const b = rgb[o + 2];
+          blocks[0][y * 8 + x] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
+          blocks[1][y * 8 + x] = -0.168736 * r - 0.331264 * g + 0.5 * b;
+          blocks[2][y * 8 + x] = 0.5 * r - 0.418688 * g - 0.081312 * b;
+        }
+      }
+      dc[0] = encodeBlock(writer, blocks[0], lq, dc[0]);
+      dc[1] = encodeBlock(writer, blocks[1], cq, dc[1]);
+      dc[2] = encodeBlock(writer, blocks[2], cq, dc[2]);
+    }
+  }
+  const zigzagged = (table) => ZIGZAG.map((natural) => table[natural]);
+  const size = [height >> 8, height & 0xff, width >> 8, width & 0xff];
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xffe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    segment(0xffdb, [0, ...zigzagged(lq), 1, ...zigzagged(cq)]),
+    segment(0xffc0, [8, ...size, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
+    segment(0xffc4, [0x00, ...DC_BITS, ...DC_VALUES, 0x10, ...AC_BITS, ...AC_VALUES]),
+    segment(0xffda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
+    writer.flush(),
+    Buffer.from([0xff, 0xd9]),
   ]);
 }
 
@@ -187,10 +424,11 @@ export function generateGif(seed, width, height) {
 }
 
 function imageFor(request) {
-  const key = `${request.seed}|${request.gif}|${request.width}|${request.height}`;
+  const key = `${request.seed}|${request.format}|${request.width}|${request.height}`;
   let body = cache.get(key);
   if (!body) {
-    body = request.gif ? generateGif(request.seed, request.width, request.height) : generatePng(request.seed, request.width, request.height);
+    const { seed, width, height } = request;
+    body = request.gif ? generateGif(seed, width, height) : request.format === "png" ? generatePng(seed, width, height) : generateJpeg(seed, width, height);
     if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value);
     cache.set(key, body);
   }
@@ -205,8 +443,9 @@ export function handleDevCdnRequest(req, res) {
   const url = new URL(req.url ?? "/", "http://localhost");
   const request = parseCdnPath(url.pathname, url.search);
   if (!request) return false;
-  const globalLatency = Number(process.env.KRU_CDN_LATENCY) || 0;
-  const failRate = Number(process.env.KRU_CDN_FAIL) || 0;
+  const fromCookie = cookieSwitches(req.headers?.cookie);
+  const globalLatency = (Number(process.env.KRU_CDN_LATENCY) || 0) + fromCookie.latency;
+  const failRate = Math.max(Number(process.env.KRU_CDN_FAIL) || 0, fromCookie.failRate);
   const answer = () => {
     if (request.error || request.fail || (failRate > 0 && Math.random() < failRate)) {
       res.writeHead(request.error ?? (request.fail || 503), { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
@@ -215,7 +454,7 @@ export function handleDevCdnRequest(req, res) {
     }
     const body = imageFor(request);
     res.writeHead(200, {
-      "Content-Type": request.gif ? "image/gif" : "image/png",
+      "Content-Type": request.gif ? "image/gif" : request.format === "png" ? "image/png" : "image/jpeg",
       "Content-Length": body.length,
       // Addresses never change their picture: the browser may keep it, as from the real CDN.
       "Cache-Control": "public, max-age=3600",

@@ -13,5 +13,5 @@ export {
   type QLImageControllerOptions,
   type QLNetworkCtlOptions,
 } from "./ql-image-controller.tsx";
-export { QLTextureCtl, QLTexture, type QLTextureCtlOptions, type QLTextureProps } from "./ql-texture-ctl.tsx";
+export { QLTextureCtl, QLTexture, textureSource, type QLTextureCtlOptions, type QLTextureProps } from "./ql-texture-ctl.tsx";
 export { safeImageAddress } from "./safe-image-address.ts";

@@ -1,8 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { reportFrameworkError } from "@kru/toolkit/errors";
-import { ImageChunkEventController } from "../core/chunk-event-controller.ts";
 import { QLImageError, QLImageErrorType } from "../manager/ql-image-error.ts";
-import { QLImagePlugin } from "../plugin/ql-image-plugin.ts";
+import { acquireTexturePicture } from "../texture/texture-picture.ts";
 import { QLTextureConfig, QLTextureManager, type BoxFit, type TextureResult } from "../texture/ql-texture-manager.ts";
 import type { QLImageUrl } from "../url/ql-image-url.ts";
 import { QLTextureResourceType } from "../view/ql-image-source.ts";
@@ -50,7 +48,8 @@ export class QLTextureCtl extends QLImageController {
           ? url.clone({ width: this.width ?? url.logicalWidth, height: this.height ?? url.logicalHeight })
           : url;
       this.resolvedAddress ??= sized.getFinalUriSync();
-      this.textureConfig = new QLTextureConfig({ ...base, url: sized.sourceUrl });
+      // The host fetches what the module would: the final address, with its CDN size.
+      this.textureConfig = new QLTextureConfig({ ...base, url: this.resolvedAddress ?? sized.sourceUrl });
     } else if (this.resourceType === QLTextureResourceType.asset) {
       this.textureConfig = new QLTextureConfig({ ...base, asset: this.path });
     }
@@ -94,32 +93,28 @@ export interface QLTextureProps {
   className?: string | undefined;
 }
 
-let textureRequest = 0;
+/** The texture's source as the host reads it: a network address, or a file or asset by scheme. */
+export function textureSource(config: QLTextureConfig, address?: string | null): string | null {
+  if (address) return address;
+  if (config.url) return config.url;
+  if (config.path) return `file://${config.path}`;
+  if (config.asset) return `asset://${config.asset}`;
+  return null;
+}
 
-/** The host's picture of a texture: its bytes come over the host image channel and show as a blob URL. */
+/** The host's picture of a texture; views of one texture share one fetch of its bytes. */
 export function QLTexture({ textureId, config, address, style, className }: QLTextureProps) {
   const [src, setSrc] = useState<string | null>(null);
-  const source = address ?? config.url ?? (config.path ? `file://${config.path}` : config.asset ? `asset://${config.asset}` : null);
+  const source = textureSource(config, address);
+  const { width, height } = config;
   useEffect(() => {
     if (!source) return;
-    let alive = true;
-    let blobUrl: string | null = null;
-    const progress = new ImageChunkEventController();
-    QLImagePlugin.fetchImage(source, `texture-${textureRequest++}`, {}, Math.max(0, config.width), Math.max(0, config.height), false, progress)
-      .then((bytes) => {
-        if (!alive || bytes.length === 0) return;
-        blobUrl = URL.createObjectURL(new Blob([bytes.slice()]));
-        setSrc(blobUrl);
-      })
-      .catch((error: unknown) => reportFrameworkError(error, { library: "ql_image", context: "while showing a texture" }))
-      .finally(() => {
-        if (!progress.isClosed) progress.close();
-      });
+    const release = acquireTexturePicture(textureId, source, { width, height }, setSrc);
     return () => {
-      alive = false;
-      if (blobUrl) URL.revokeObjectURL(blobUrl);
+      release();
+      setSrc(null);
     };
-  }, [source, config.width, config.height]);
+  }, [textureId, source, width, height]);
   return src ? (
     <img className={className} src={src} alt="" decoding="async" draggable={false} style={style} data-texture-id={textureId} />
   ) : (

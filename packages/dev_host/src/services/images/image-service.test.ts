@@ -1,7 +1,7 @@
 import { Float64 } from "@kru/toolkit/channel";
 import { describe, expect, it, vi } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
-import { IMAGE_CHANNEL, ImageHostService, TEXTURE_CHANNEL, devCdnAddressOf } from "./image-service.ts";
+import { IMAGE_CHANNEL, ImageHostService, TEXTURE_CHANNEL, cdnSwitchCookie, devCdnAddressOf } from "./image-service.ts";
 
 function bodyOf(chunks: Uint8Array[], status = 200) {
   const total = chunks.reduce((n, c) => n + c.length, 0);
@@ -85,5 +85,50 @@ describe("ImageHostService", () => {
   it("maps local files to pictures of the development CDN", () => {
     expect(devCdnAddressOf("file:///sdcard/a.jpg", "http://h")).toMatch(/^http:\/\/h\/cdn\/img\/local-[0-9a-z]+_600_600\.png$/);
     expect(devCdnAddressOf("https://img.qeltocdn.com/a.jpg", "http://h")).toBe("https://img.qeltocdn.com/a.jpg");
+  });
+});
+
+describe("ImageHostService switches and orders", () => {
+  it("fails the share of fetches the switch asks for, without reaching the CDN", async () => {
+    const channels = new FakeHostChannels();
+    const calls: string[] = [];
+    const rolls = [0.1, 0.9];
+    const service = new ImageHostService(channels, (url) => (calls.push(url), Promise.resolve(bodyOf([Uint8Array.of(1)]))), "http://dev.test", () => {}, () => rolls.shift() ?? 1);
+    for (const [name, handler] of Object.entries(service.handlers)) channels.register(name, handler);
+    service.setSwitches({ failRate: 0.5 });
+    for (const n of [1, 2]) {
+      await channels.value(IMAGE_CHANNEL, "fetchImageStream", { streamName: `f_${n}` });
+      await channels.value(`f_${n}`, "listen", { url: `http://dev.test/cdn/img/a${n}.png`, requestId: String(n) });
+    }
+    await settle();
+    expect(service.fetches.map((f) => f.outcome)).toEqual(["failed", "done"]);
+    expect(calls).toEqual(["http://dev.test/cdn/img/a2.png"]);
+    expect(channels.ended).toEqual(["f_1", "f_2"]);
+  });
+
+  it.each([
+    [{ latencyMs: -1 }],
+    [{ failRate: 1.5 }],
+    [{ latencyMs: Number.NaN }],
+  ])("refuses the switch %o and keeps the last one", (bad) => {
+    const { service } = setup(vi.fn());
+    service.setSwitches({ latencyMs: 200 });
+    expect(() => service.setSwitches(bad)).toThrow(RangeError);
+    expect(service.switches).toEqual({ latencyMs: 200, failRate: 0 });
+  });
+
+  it("sends the memory warning and cache limits to the module, and refuses bad limits", async () => {
+    const { channels, service } = setup(vi.fn());
+    await service.sendMemoryWarning();
+    await service.sendCacheLimits(0, 1024);
+    await expect(service.sendCacheLimits(1.5, 10)).rejects.toThrow(RangeError);
+    expect(channels.moduleCalls).toEqual([
+      { channel: IMAGE_CHANNEL, method: "receiveMemoryWarning", args: null },
+      { channel: IMAGE_CHANNEL, method: "updateCache", args: { size: 0, byteSize: 1024 } },
+    ]);
+  });
+
+  it("writes the switches into the cookie the development CDN reads", () => {
+    expect(cdnSwitchCookie({ latencyMs: 300, failRate: 0.25 })).toBe("kru_cdn=latency%3A300%2Cfail%3A0.25; path=/; SameSite=Strict");
   });
 });

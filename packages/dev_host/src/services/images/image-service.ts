@@ -25,6 +25,43 @@ export interface TextureRecord {
 
 type Fetcher = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
+/** The development CDN reads these switches from this cookie, so pictures the browser fetches itself obey them too. */
+export const CDN_SWITCH_COOKIE = "kru_cdn";
+
+/** Latency and failure of picture fetches, for the host's fetches and the development CDN alike. */
+export interface ImageSwitches {
+  /** Added before each picture is answered, in milliseconds. */
+  latencyMs: number;
+  /** Share of pictures that fail, 0 to 1. */
+  failRate: number;
+}
+
+export function cdnSwitchCookie(switches: ImageSwitches): string {
+  const value = `latency:${switches.latencyMs},fail:${switches.failRate}`;
+  return `${CDN_SWITCH_COOKIE}=${encodeURIComponent(value)}; path=/; SameSite=Strict`;
+}
+
+function clampSwitches(next: Partial<ImageSwitches>, current: ImageSwitches): ImageSwitches {
+  const latency = next.latencyMs ?? current.latencyMs;
+  const rate = next.failRate ?? current.failRate;
+  if (!Number.isFinite(latency) || latency < 0) throw new RangeError("latencyMs must be a number of 0 or more");
+  if (!Number.isFinite(rate) || rate < 0 || rate > 1) throw new RangeError("failRate must lie between 0 and 1");
+  return { latencyMs: Math.min(Math.round(latency), 30_000), failRate: rate };
+}
+
+const INJECTED = new Error("failure injected by the image switch");
+
+function abortableDelay(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (ms <= 0) return resolve();
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener("abort", () => {
+      clearTimeout(timer);
+      reject(new DOMException("aborted", "AbortError"));
+    });
+  });
+}
+
 function numberOf(value: unknown): number {
   if (value instanceof Float64) return value.value;
   return typeof value === "number" ? value : 0;
@@ -50,6 +87,7 @@ export function devCdnAddressOf(source: string, origin: string): string {
 
 export class ImageHostService {
   trafficSave = false;
+  switches: ImageSwitches = { latencyMs: 0, failRate: 0 };
   readonly fetches: ImageFetchRecord[] = [];
   private readonly textures = new Map<string, TextureRecord>();
   private readonly running = new Map<string, AbortController>();
@@ -61,7 +99,28 @@ export class ImageHostService {
     private readonly fetcher: Fetcher = (url, init) => fetch(url, init),
     private readonly origin: string = typeof location !== "undefined" ? location.origin : "http://127.0.0.1",
     private readonly logError: (source: string, error: unknown) => void = () => {},
+    private readonly random: () => number = Math.random,
   ) {}
+
+  /** Changes latency and failure; the development CDN hears them through its cookie. */
+  setSwitches(next: Partial<ImageSwitches>): ImageSwitches {
+    this.switches = clampSwitches(next, this.switches);
+    if (typeof document !== "undefined") document.cookie = cdnSwitchCookie(this.switches);
+    return this.switches;
+  }
+
+  /** The host's memory warning: the module empties its picture caches. */
+  sendMemoryWarning(): Promise<unknown> {
+    return this.channels.invokeModule(IMAGE_CHANNEL, "receiveMemoryWarning");
+  }
+
+  /** The host's cache order: entry and byte limits of the module's picture cache. */
+  sendCacheLimits(size: number, byteSize: number): Promise<unknown> {
+    if (!Number.isInteger(size) || size < 0 || !Number.isInteger(byteSize) || byteSize < 0) {
+      return Promise.reject(new RangeError("cache limits must be integers of 0 or more"));
+    }
+    return this.channels.invokeModule(IMAGE_CHANNEL, "updateCache", { size, byteSize });
+  }
 
   readonly handlers: Record<string, HostChannelHandler> = {
     [IMAGE_CHANNEL]: { codec: StandardMethodCodec.instance, handle: (call) => this.handleImage(call) },
@@ -142,10 +201,13 @@ export class ImageHostService {
       bytes: 0,
     };
     this.fetches.push(record);
-    if (this.fetches.length > 500) this.fetches.splice(0, this.fetches.length - 500);
+    if (this.fetches.length > 5000) this.fetches.splice(0, this.fetches.length - 5000);
     const controller = new AbortController();
     this.running.set(record.requestId, controller);
     try {
+      const { latencyMs, failRate } = this.switches;
+      await abortableDelay(latencyMs, controller.signal);
+      if (failRate > 0 && this.random() < failRate) throw INJECTED;
       const response = await this.fetcher(devCdnAddressOf(record.url, this.origin), { signal: controller.signal });
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
       const total = Number(response.headers.get("Content-Length")) || 0;
@@ -161,7 +223,7 @@ export class ImageHostService {
     } catch (error) {
       // The stream ends without bytes: the module fails the picture as a network error.
       if (record.outcome === "pending") record.outcome = "failed";
-      if (!controller.signal.aborted) this.logError(`image fetch ${record.url}`, error);
+      if (!controller.signal.aborted && error !== INJECTED) this.logError(`image fetch ${record.url}`, error);
     } finally {
       this.running.delete(record.requestId);
       if (record.outcome !== "cancelled") this.closeStream(streamName, true);

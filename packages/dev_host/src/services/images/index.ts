@@ -1,7 +1,18 @@
 import type { HostChannels } from "../../host/host-channels.ts";
 import { ImageHostService } from "./image-service.ts";
 
-export { ImageHostService, IMAGE_CHANNEL, TEXTURE_CHANNEL, DEV_CDN_PATH, devCdnAddressOf, type ImageFetchRecord, type TextureRecord } from "./image-service.ts";
+export {
+  ImageHostService,
+  IMAGE_CHANNEL,
+  TEXTURE_CHANNEL,
+  DEV_CDN_PATH,
+  CDN_SWITCH_COOKIE,
+  cdnSwitchCookie,
+  devCdnAddressOf,
+  type ImageFetchRecord,
+  type ImageSwitches,
+  type TextureRecord,
+} from "./image-service.ts";
 
 export interface ImageServices {
   api: Record<string, unknown>;
@@ -21,6 +32,10 @@ export function installImageServices(channels: HostChannels, logError?: (source:
       setImageTrafficSave: (enabled: boolean) => {
         service.trafficSave = enabled;
       },
+      /** Latency (ms) and failure rate (0..1) of every picture, fetched by the host or by the browser. */
+      setImageSwitches: (switches: { latencyMs?: number; failRate?: number }) => ({ ...service.setSwitches(switches) }),
+      imageMemoryWarning: () => service.sendMemoryWarning(),
+      imageCacheLimits: (size: number, byteSize: number) => service.sendCacheLimits(size, byteSize),
     },
     dispose: () => {
       for (const remove of removers) remove();

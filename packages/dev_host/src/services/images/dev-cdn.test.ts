@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { cookieSwitches, generateJpeg, parseCdnPath } from "../../../../../scripts/dev-cdn.mjs";
+import { cdnSwitchCookie } from "./image-service.ts";
+
+describe("the development CDN's addresses", () => {
+  it.each([
+    ["/cdn/img/a_800_600.jpg.webp", "?w=300&h=300", { format: "webp", width: 300, height: 225 }],
+    ["/cdn/img/a_800_600.jpg", "?w=1200&h=1200", { format: "jpg", width: 800, height: 600 }],
+    ["/cdn/img/a_800_600.png", "?w=400&h=400&sd=1", { format: "png", width: 200, height: 150 }],
+    ["/cdn/img/a_800_600.jpeg", "?w=300&h=2147483648&cp=1", { format: "jpg", width: 300, height: 600 }],
+    ["/cdn/img/a_800_600.jpg", "?w=200&h=100&cp=1", { format: "jpg", width: 200, height: 100 }],
+    ["/cdn/img/a_4000_3000.jpg", "", { format: "jpg", width: 1600, height: 1200 }],
+    ["/cdn/img/g_640_640.gif.webp", "?w=640&h=640", { format: "webp", gif: false }],
+    ["/cdn/img/g_640_640.gif", "?w=640&h=640", { gif: true, width: 320, height: 320 }],
+    ["/cdn/img/a_800_600.jpg", "?fail=503", { fail: 503 }],
+    ["/cdn/img/a_800_600.jpg", "?fail=99999", { fail: 0 }],
+    ["/cdn/img/fail-x_10_10.png", "", { fail: 404 }],
+  ])("%s%s", (path, search, expected) => {
+    expect(parseCdnPath(path, search)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["/other/a.jpg", null],
+    ["/cdn/img/a.txt", { error: 404 }],
+  ])("%s is none of its pictures", (path, expected) => expect(parseCdnPath(path, "")).toEqual(expected));
+
+  it("encodes a baseline JPEG of the asked size", () => {
+    const jpeg = generateJpeg("seed", 37, 21);
+    expect([...jpeg.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    expect([...jpeg.subarray(-2)]).toEqual([0xff, 0xd9]);
+    const sof = jpeg.indexOf(Buffer.from([0xff, 0xc0]));
+    expect(jpeg.readUInt16BE(sof + 5)).toBe(21);
+    expect(jpeg.readUInt16BE(sof + 7)).toBe(37);
+  });
+
+  it("reads the dev host's switch cookie, ignoring what it cannot read", () => {
+    const cookie = cdnSwitchCookie({ latencyMs: 250, failRate: 0.5 }).split(";")[0];
+    expect(cookieSwitches(`a=1; ${cookie}`)).toEqual({ latency: 250, failRate: 0.5 });
+    expect(cookieSwitches("kru_cdn=latency%3A-5%2Cfail%3A7")).toEqual({ latency: 0, failRate: 1 });
+    expect(cookieSwitches("kru_cdn=%E0%A4%A")).toEqual({ latency: 0, failRate: 0 });
+    expect(cookieSwitches(undefined)).toEqual({ latency: 0, failRate: 0 });
+  });
+});
