@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
+import { QLImage } from "@kru/ql_image";
 import { KRURouteHelper } from "../../route/kru-route-helper.ts";
 import { argbToCss } from "../../utils/rich_text/spans.ts";
 import { isEmpty, isNotEmpty } from "../../utils/empty.ts";
-import { ZQImage } from "../zq_image/zq-image.ts";
 import { QlBoldWrapTextStyle } from "../text/text-style.ts";
 import type { ActLabelInfo } from "./act-label-info-do.ts";
 import styles from "./act-info-label.module.css";
@@ -38,7 +38,7 @@ export function ActInfoLabel({ info, padding = "0 9px", backgroundColor, onTap, 
       data-testid={rest["data-testid"]}
     >
       <span className={styles.icon}>
-        <ZQImage.network url={info.icon} width={15} height={15} />
+        <QLImage.network url={info.icon} width={15} height={15} />
       </span>
       <span className={styles.gap} />
       <span className={styles.title} style={TITLE_STYLE}>

@@ -9,7 +9,7 @@ export interface ExtendWrapProps {
   runAlignment?: WrapAlignment;
   runSpacing?: number;
   spacing?: number;
-  /** The page's direction; left to right unless given. */
+  /** The direction of the lines; the page's direction around the box unless given. */
   textDirection?: TextDirection;
   className?: string;
   "data-testid"?: string;
@@ -23,13 +23,20 @@ export function ExtendWrap({
   runAlignment = "start",
   runSpacing = 0,
   spacing = 0,
-  textDirection = "ltr",
+  textDirection,
   className,
   ...rest
 }: ExtendWrapProps) {
   const layout = useCallback(
-    (sizes: readonly BoxSize[], maxWidth: number) =>
-      layoutExtendWrap(sizes, looseConstraints(maxWidth), { alignment, crossAxisAlignment, runAlignment, runSpacing, spacing, textDirection }),
+    (sizes: readonly BoxSize[], maxWidth: number, scope: TextDirection) =>
+      layoutExtendWrap(sizes, looseConstraints(maxWidth), {
+        alignment,
+        crossAxisAlignment,
+        runAlignment,
+        runSpacing,
+        spacing,
+        textDirection: textDirection ?? scope,
+      }),
     [alignment, crossAxisAlignment, runAlignment, runSpacing, spacing, textDirection],
   );
   return (

@@ -1,7 +1,8 @@
 import { Children, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import type { BoxSize, WrapLayoutResult } from "./wrap-layout.ts";
+import type { BoxSize, TextDirection, WrapLayoutResult } from "./wrap-layout.ts";
 
-export type WrapLayoutFn = (sizes: readonly BoxSize[], maxWidth: number) => WrapLayoutResult;
+/** `direction` is the one the page gives the box (its CSS direction), read once per measuring. */
+export type WrapLayoutFn = (sizes: readonly BoxSize[], maxWidth: number, direction: TextDirection) => WrapLayoutResult;
 
 const OUTER: CSSProperties = { position: "relative", width: "100%", minWidth: 0 };
 const MEASURE: CSSProperties = { width: "max-content" };
@@ -21,6 +22,7 @@ export function WrapBox({ children, layout, className, testId }: { children: Rea
   const innerRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [maxWidth, setMaxWidth] = useState<number | null>(null);
   const [sizes, setSizes] = useState<BoxSize[] | null>(null);
+  const [direction, setDirection] = useState<TextDirection>("ltr");
   const count = items.length;
   const keys = items.map((item, i) => String((item as { key?: unknown }).key ?? i)).join("|");
 
@@ -29,6 +31,7 @@ export function WrapBox({ children, layout, className, testId }: { children: Rea
     if (!outer) return;
     const read = () => {
       setMaxWidth(outer.getBoundingClientRect().width);
+      setDirection(getComputedStyle(outer).direction === "rtl" ? "rtl" : "ltr");
       const next = innerRefs.current.slice(0, count).map((el) => {
         const r = el ? el.getBoundingClientRect() : { width: 0, height: 0 };
         return { width: r.width, height: r.height };
@@ -43,7 +46,7 @@ export function WrapBox({ children, layout, className, testId }: { children: Rea
     return () => observer.disconnect();
   }, [count, keys]);
 
-  const result = sizes === null || maxWidth === null || sizes.length !== count ? null : layout(sizes, maxWidth);
+  const result = sizes === null || maxWidth === null || sizes.length !== count ? null : layout(sizes, maxWidth, direction);
   const height = result ? result.size.height : 0;
   return (
     <div ref={outerRef} className={className} style={{ ...OUTER, height }} data-testid={testId}>

@@ -91,4 +91,13 @@ describe("FoldUpTextWidget", () => {
     render(<FoldUpTextWidget data-testid="fold" spans={[]} maxLines={1} style={style} showControlAlways />);
     expect(shown()).toBe("");
   });
+
+  it("measures again when the widths change (a font finished loading)", () => {
+    render(<FoldUpTextWidget data-testid="fold" text={"一".repeat(15)} maxLines={1} style={style} />);
+    expect(shown()).toBe("一".repeat(9));
+    // Twice as wide: five characters fill the line now.
+    act(() => setTextMeasurer({ measure: (t, f) => new FakeTextMeasurer().measure(t, f) * 2 }));
+    expect(shown()).toBe("一".repeat(4));
+    act(() => setTextMeasurer(new FakeTextMeasurer()));
+  });
 });

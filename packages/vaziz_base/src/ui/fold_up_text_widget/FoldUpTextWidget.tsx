@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { argbToCss, type InlineSpan } from "../../utils/rich_text/spans.ts";
 import { substring } from "../../utils/text-utils.ts";
 import { RichTextSpan, type AnySpan, type SpanStyle } from "../size/span-tree.ts";
 import { SpanView } from "../size/span-view.tsx";
 import { TextMeasureHelper } from "../size/text-measure-helper.ts";
 import { DEFAULT_LINE_HEIGHT, plainTextOf } from "../size/text-painter.ts";
-import { graphemesOf } from "../size/text-measurer.ts";
+import { graphemesOf, subscribeTextMetrics, textMetricsVersion } from "../size/text-measurer.ts";
 import { computeClipIndexInSpanList } from "./clip-span-list.ts";
 import styles from "./fold-up-text.module.css";
 
@@ -116,6 +116,16 @@ function useBoxWidth(): [React.RefObject<HTMLDivElement | null>, number | null] 
 
 const NO_SPANS: readonly AnySpan[] = [];
 
+function paragraphCss(style: SpanStyle | null): CSSProperties {
+  const s = (style ?? {}) as Record<string, unknown>;
+  const css: CSSProperties = {};
+  if (typeof s["fontSize"] === "number") css.fontSize = s["fontSize"];
+  const height = s["lineHeight"] ?? s["height"];
+  if (typeof height === "number") css.lineHeight = height;
+  if (typeof s["fontFamily"] === "string") css.fontFamily = s["fontFamily"];
+  return css;
+}
+
 interface FoldLayout {
   overflows: boolean;
   folded: RichTextSpan;
@@ -127,6 +137,7 @@ function computeLayout(
   style: SpanStyle | null,
   maxLines: number,
   width: number,
+  _metricsVersion: number,
 ): FoldLayout {
   const full = new RichTextSpan(text, spans, style);
   const painter = TextMeasureHelper.measure(maxLines, full, width, 0, { bFindWidgetSpanCount: true });
@@ -155,12 +166,15 @@ export function FoldUpTextWidget({
   const toggle = useCallback(() => setExpanded((e) => !e), []);
   const [ref, width] = useBoxWidth();
   const list = (spans ?? NO_SPANS) as readonly AnySpan[];
+  // A font that loads after the first measuring changes the widths: measure again then.
+  const metrics = useSyncExternalStore(subscribeTextMetrics, textMetricsVersion, textMetricsVersion);
   const layout = useMemo(
-    () => (width === null ? null : computeLayout(text, list, style, maxLines, width)),
-    [text, list, style, maxLines, width],
+    () => (width === null ? null : computeLayout(text, list, style, maxLines, width, metrics)),
+    [text, list, style, maxLines, width, metrics],
   );
 
-  const rootStyle: CSSProperties = { lineHeight: DEFAULT_LINE_HEIGHT };
+  // The paragraph's own strut is the text's size and line height, so lines are as high as measured.
+  const rootStyle: CSSProperties = { lineHeight: DEFAULT_LINE_HEIGHT, ...paragraphCss(style) };
   const clamp = (lines: number | null): CSSProperties =>
     lines === null ? rootStyle : { ...rootStyle, WebkitLineClamp: lines, lineClamp: lines } as CSSProperties;
   const full = new RichTextSpan(text, list, style);

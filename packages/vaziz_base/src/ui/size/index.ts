@@ -22,6 +22,8 @@ export {
   graphemesOf,
   isWideGrapheme,
   cssFont,
+  subscribeTextMetrics,
+  textMetricsVersion,
   type MeasureFont,
   type TextMeasurer,
 } from "./text-measurer.ts";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { QlWidgetSpan, TextSpan, WidgetSpan } from "../../utils/rich_text/spans.ts";
 import { RichTextSpan } from "./span-tree.ts";
 import { TextMeasureHelper } from "./text-measure-helper.ts";
-import { CanvasTextMeasurer, FakeTextMeasurer, cssFont } from "./text-measurer.ts";
+import { CanvasTextMeasurer, FakeTextMeasurer, cssFont, subscribeTextMetrics } from "./text-measurer.ts";
 
 const fake = new FakeTextMeasurer();
 const style = { fontSize: 10 };
@@ -34,6 +34,10 @@ describe("TextPainter over the fake measurer", () => {
     ["👨‍👩‍👧中文", 15, [[0, 8], [8, 9], [9, 10]]],
     ["ab\ncd", 100, [[0, 3], [3, 5]]],
     ["中a\u200Bb", 16, [[0, 3], [3, 4]]],
+    // Closing punctuation never starts a line: the character before it moves down with it.
+    ["一二三，四五", 30, [[0, 2], [2, 5], [5, 6]]],
+    // Opening punctuation never ends one.
+    ["一二（三四", 30, [[0, 2], [2, 5]]],
   ] as const)("breaks %j at %d into %j", (text, maxWidth, ranges) => {
     const p = measure(new RichTextSpan(text, [], style), null, maxWidth);
     expect(p.lines.map((l) => [l.start, l.end])).toEqual(ranges);
@@ -109,5 +113,28 @@ describe("CanvasTextMeasurer", () => {
     expect(calls).toBe(2);
     expect(fonts).toEqual([cssFont(font)]);
     expect(cssFont(font)).toBe('500 12px "zqzh_chinese", sans-serif');
+  });
+
+  it("forgets its widths and tells the views when a font face finishes loading", () => {
+    let width = 7;
+    const context = { font: "", measureText: (t: string) => ({ width: t.length * width }) } as unknown as CanvasRenderingContext2D;
+    const fonts = new EventTarget() as unknown as FontFaceSet;
+    const loads: string[] = [];
+    (fonts as unknown as { load: (f: string) => Promise<unknown> }).load = (f) => {
+      loads.push(f);
+      return Promise.resolve([]);
+    };
+    const m = new CanvasTextMeasurer(context, fonts);
+    const font = { fontSize: 12, fontFamily: '"zqzh_chinese", sans-serif' };
+    expect(m.measure("ab", font)).toBe(14);
+    expect(loads).toEqual([cssFont(font)]);
+    const changed: number[] = [];
+    const off = subscribeTextMetrics(() => changed.push(1));
+    width = 8;
+    expect(m.measure("ab", font)).toBe(14);
+    fonts.dispatchEvent(new Event("loadingdone"));
+    expect(changed).toHaveLength(1);
+    expect(m.measure("ab", font)).toBe(16);
+    off();
   });
 });

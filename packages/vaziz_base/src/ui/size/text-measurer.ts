@@ -46,15 +46,44 @@ export class FakeTextMeasurer implements TextMeasurer {
 
 const MAX_CACHED_WIDTHS = 4096;
 
+type MetricsListener = () => void;
+const metricsListeners = new Set<MetricsListener>();
+let metricsVersion = 0;
+
+/** Bumped whenever widths measured so far may be stale (a font face finished loading). */
+export function textMetricsVersion(): number {
+  return metricsVersion;
+}
+
+/** Calls `listener` when measured widths may have changed; returns the unsubscribe. */
+export function subscribeTextMetrics(listener: MetricsListener): () => void {
+  metricsListeners.add(listener);
+  return () => metricsListeners.delete(listener);
+}
+
+function metricsChanged(): void {
+  metricsVersion++;
+  for (const fn of [...metricsListeners]) fn();
+}
+
 /** Canvas 2D widths; the font is set only when it changes and widths are cached per font. */
 export class CanvasTextMeasurer implements TextMeasurer {
   private readonly context: CanvasRenderingContext2D;
   private currentFont = "";
   private readonly widths = new Map<string, Map<string, number>>();
   private cached = 0;
+  private readonly fonts: FontFaceSet | null;
 
-  constructor(context: CanvasRenderingContext2D) {
+  constructor(context: CanvasRenderingContext2D, fonts: FontFaceSet | null = null) {
     this.context = context;
+    this.fonts = fonts;
+    // A width taken before its face loaded is the fallback's: forget them all and let views re-measure.
+    fonts?.addEventListener("loadingdone", () => {
+      this.widths.clear();
+      this.cached = 0;
+      this.currentFont = "";
+      metricsChanged();
+    });
   }
 
   /** A measurer over a detached canvas, or null where the page has no 2D canvas (jsdom). */
@@ -62,7 +91,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     if (typeof document === "undefined") return null;
     try {
       const context = document.createElement("canvas").getContext("2d");
-      return context ? new CanvasTextMeasurer(context) : null;
+      return context ? new CanvasTextMeasurer(context, document.fonts ?? null) : null;
     } catch {
       return null;
     }
@@ -75,6 +104,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
     if (!perFont) {
       perFont = new Map();
       this.widths.set(key, perFont);
+      // Start loading the face now; its "loadingdone" clears what was measured with the fallback.
+      this.fonts?.load(key).catch(() => undefined);
     }
     const hit = perFont.get(text);
     const spacing = (font.letterSpacing ?? 0) * graphemesOf(text).length;
@@ -112,4 +143,5 @@ export function getTextMeasurer(): TextMeasurer {
 /** Replaces the measurer (tests install the fake one); null goes back to the page's default. */
 export function setTextMeasurer(next: TextMeasurer | null): void {
   measurer = next;
+  metricsChanged();
 }

@@ -44,7 +44,15 @@ interface Atom {
   lineHeight: number;
   kind: "text" | "space" | "newline" | "breakOpportunity" | "placeholder";
   wide: boolean;
+  /** Closing punctuation: no break before it. */
+  noStart: boolean;
+  /** Opening punctuation: no break after it. */
+  noEnd: boolean;
 }
+
+// Punctuation that never starts a line, and that never ends one, as the page's line breaker keeps it.
+const NO_LINE_START = /^[，。、；：？！）】》」』〉〕”’…～·,.;:?!)\]}%]$/u;
+const NO_LINE_END = /^[（【《「『〈〔“‘([{]$/u;
 
 interface ResolvedStyle extends MeasureFont {
   lineHeight: number;
@@ -131,7 +139,16 @@ export class TextPainter {
       if (span instanceof WidgetSpan) {
         const dims = this.placeholderDimensions?.[placeholder];
         placeholder++;
-        atoms.push({ start: offset, end: offset + 1, width: dims?.width ?? 0, lineHeight: dims?.height ?? 0, kind: "placeholder", wide: true });
+        atoms.push({
+          start: offset,
+          end: offset + 1,
+          width: dims?.width ?? 0,
+          lineHeight: dims?.height ?? 0,
+          kind: "placeholder",
+          wide: true,
+          noStart: false,
+          noEnd: false,
+        });
         offset += 1;
         return;
       }
@@ -142,7 +159,16 @@ export class TextPainter {
         for (const g of graphemesOf(text)) {
           const kind = g === "\n" || g === "\r\n" ? "newline" : g === "\u200B" ? "breakOpportunity" : /^\s+$/u.test(g) ? "space" : "text";
           const width = kind === "newline" || kind === "breakOpportunity" ? 0 : this.measurer.measure(g, style);
-          atoms.push({ start: offset, end: offset + g.length, width, lineHeight, kind, wide: kind === "text" && isWideGrapheme(g) });
+          atoms.push({
+            start: offset,
+            end: offset + g.length,
+            width,
+            lineHeight,
+            kind,
+            wide: kind === "text" && isWideGrapheme(g),
+            noStart: kind === "text" && NO_LINE_START.test(g),
+            noEnd: kind === "text" && NO_LINE_END.test(g),
+          });
           offset += g.length;
         }
       }
@@ -176,6 +202,7 @@ export class TextPainter {
     const cur = this.atoms[i];
     if (!prev || !cur) return false;
     if (cur.kind === "space" || cur.kind === "newline") return false;
+    if (cur.noStart || prev.noEnd) return false;
     return prev.kind === "space" || prev.kind === "breakOpportunity" || prev.wide || cur.wide || prev.kind === "placeholder";
   }
 

@@ -8,15 +8,17 @@ export interface ExtendWrapExProps {
   more: ReactNode;
   /** 0 or less shows every line. */
   maxLine: number;
+  /** The page's direction around the box unless given. */
   textDirection?: TextDirection;
   className?: string;
   "data-testid"?: string;
 }
 
 /** Up to `maxLine` lines of chips with a trailing more view, 12 apart both ways. */
-export function ExtendWrapEx({ children, more, maxLine, textDirection = "ltr", className, ...rest }: ExtendWrapExProps) {
+export function ExtendWrapEx({ children, more, maxLine, textDirection, className, ...rest }: ExtendWrapExProps) {
   const layout = useCallback(
-    (sizes: readonly BoxSize[], maxWidth: number) => layoutExtendWrapEx(sizes, maxLine, looseConstraints(maxWidth), textDirection),
+    (sizes: readonly BoxSize[], maxWidth: number, scope: TextDirection) =>
+      layoutExtendWrapEx(sizes, maxLine, looseConstraints(maxWidth), textDirection ?? scope),
     [maxLine, textDirection],
   );
   const testId = rest["data-testid"];
