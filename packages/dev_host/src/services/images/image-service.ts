@@ -2,6 +2,7 @@
 // data-saving switch, and host textures, whose pictures come from the same development CDN.
 import { Float64, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { Emitter } from "../../util/emitter.ts";
 
 export const IMAGE_CHANNEL = "ql_native_img_channel";
 export const TEXTURE_CHANNEL = "ql_texture_channel";
@@ -86,6 +87,9 @@ export function devCdnAddressOf(source: string, origin: string): string {
 }
 
 export class ImageHostService {
+  /** The panel re-renders on it; fetches report as they start and end, not per chunk. */
+  readonly changed = new Emitter<void>();
+  version = 0;
   trafficSave = false;
   switches: ImageSwitches = { latencyMs: 0, failRate: 0 };
   readonly fetches: ImageFetchRecord[] = [];
@@ -106,7 +110,18 @@ export class ImageHostService {
   setSwitches(next: Partial<ImageSwitches>): ImageSwitches {
     this.switches = clampSwitches(next, this.switches);
     if (typeof document !== "undefined") document.cookie = cdnSwitchCookie(this.switches);
+    this.touch();
     return this.switches;
+  }
+
+  setTrafficSave(enabled: boolean): void {
+    this.trafficSave = enabled;
+    this.touch();
+  }
+
+  private touch(): void {
+    this.version++;
+    this.changed.emit();
   }
 
   /** The host's memory warning: the module empties its picture caches. */
@@ -147,7 +162,7 @@ export class ImageHostService {
       case "isTrafficSaveEnable":
         return this.trafficSave;
       case "setTrafficSaveEnable":
-        this.trafficSave = call.args === true || argsOf(call)["enable"] === true;
+        this.setTrafficSave(call.args === true || argsOf(call)["enable"] === true);
         return null;
       default:
         return NOT_IMPLEMENTED;
@@ -187,7 +202,10 @@ export class ImageHostService {
     controller.abort();
     this.running.delete(requestId);
     const record = this.fetches.find((f) => f.requestId === requestId && f.outcome === "pending");
-    if (record) record.outcome = "cancelled";
+    if (record) {
+      record.outcome = "cancelled";
+      this.touch();
+    }
   }
 
   private async fetchInto(streamName: string, args: Record<string, unknown>): Promise<void> {
@@ -202,6 +220,7 @@ export class ImageHostService {
     };
     this.fetches.push(record);
     if (this.fetches.length > 5000) this.fetches.splice(0, this.fetches.length - 5000);
+    this.touch();
     const controller = new AbortController();
     this.running.set(record.requestId, controller);
     try {
@@ -227,6 +246,7 @@ export class ImageHostService {
     } finally {
       this.running.delete(record.requestId);
       if (record.outcome !== "cancelled") this.closeStream(streamName, true);
+      this.touch();
     }
   }
 

@@ -1,5 +1,7 @@
+import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../../host/host-channels.ts";
 import { ImageHostService } from "./image-service.ts";
+import { ImagesPanel } from "./ImagesPanel.tsx";
 
 export {
   ImageHostService,
@@ -17,6 +19,7 @@ export {
 export interface ImageServices {
   api: Record<string, unknown>;
   service: ImageHostService;
+  panels: { id: string; title: string; render: () => ReactNode }[];
   dispose(): void;
 }
 
@@ -26,12 +29,11 @@ export function installImageServices(channels: HostChannels, logError?: (source:
   const removers = Object.entries(service.handlers).map(([name, handler]) => channels.register(name, handler));
   return {
     service,
+    panels: [{ id: "images", title: "Images", render: () => createElement(ImagesPanel, { service }) }],
     api: {
       imageFetches: () => service.fetches.map((f) => ({ ...f })),
       liveTextures: () => service.liveTextures(),
-      setImageTrafficSave: (enabled: boolean) => {
-        service.trafficSave = enabled;
-      },
+      setImageTrafficSave: (enabled: boolean) => service.setTrafficSave(enabled),
       /** Latency (ms) and failure rate (0..1) of every picture, fetched by the host or by the browser. */
       setImageSwitches: (switches: { latencyMs?: number; failRate?: number }) => ({ ...service.setSwitches(switches) }),
       imageMemoryWarning: () => service.sendMemoryWarning(),
