@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from "vitest";
+import { FakeClock } from "@kru/toolkit/time";
+import { stepFrames } from "@kru/toolkit/animation";
+import { AnimatedVisibilityState } from "./animated-visibility-state.ts";
+
+describe("AnimatedVisibilityState", () => {
+  it("grows at start: 0 for the first 200 ms, 1 at 500 ms, then visible and on-show-end once", () => {
+    const clock = new FakeClock();
+    const onShowEnd = vi.fn();
+    const state = new AnimatedVisibilityState({ needAddSize: true, showAtStart: true, onShowEnd, clock });
+    state.afterInitState();
+    expect(state.currentState).toBe("showing");
+    stepFrames(clock, 192);
+    expect(state.showAnimation!.value).toBe(0);
+    stepFrames(clock, 64);
+    expect(state.showAnimation!.value).toBeGreaterThan(0);
+    stepFrames(clock, 300);
+    expect(state.showAnimation!.value).toBe(1);
+    expect(state.currentState).toBe("visible");
+    expect(onShowEnd).toHaveBeenCalledTimes(1);
+    expect(state.usesBuilder).toBe(true);
+  });
+
+  it("fade-in only: a 200 ms controller at 0 that the view never runs; visible at start: nothing made", () => {
+    const clock = new FakeClock();
+    const fading = new AnimatedVisibilityState({ needFadeIn: true, clock });
+    fading.afterInitState();
+    expect(fading.fadeInController?.duration).toBe(200);
+    stepFrames(clock, 300);
+    expect(fading.fadeInController?.value).toBe(0);
+    expect(fading.showController).toBeNull();
+    const shown = new AnimatedVisibilityState({ initVisible: true, needAddSize: true, showAtStart: true, clock });
+    shown.afterInitState();
+    expect([shown.currentState, shown.showController, shown.usesBuilder]).toEqual(["visible", null, false]);
+  });
+
+  it("a parent that starts asking for growth starts over; dispose drops the controllers", () => {
+    const clock = new FakeClock();
+    const state = new AnimatedVisibilityState({ clock });
+    state.afterInitState();
+    state.update({ needAddSize: true, showAtStart: true, clock });
+    expect(state.currentState).toBe("showing");
+    state.dispose();
+    expect(state.showController).toBeNull();
+  });
+});

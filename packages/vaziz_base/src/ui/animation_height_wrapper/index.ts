@@ -1,0 +1,1 @@
+export { AnimationHeightViewWidget, AspectRatioCache, type AnimationHeightViewWidgetProps } from "./AnimationHeightViewWidget.tsx";

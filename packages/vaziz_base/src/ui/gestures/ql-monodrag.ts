@@ -1,0 +1,248 @@
+import { reportFrameworkError } from "@kru/toolkit/errors";
+
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+export type PointerDeviceKind = "touch" | "mouse" | "pen";
+
+/** One pointer event as the recognizer sees it; positions in page (global) and element (local) pixels. */
+export interface DragPointerEvent {
+  type: "down" | "move" | "up" | "cancel";
+  pointer: number;
+  buttons: number;
+  kind: PointerDeviceKind;
+  position: Offset;
+  localPosition: Offset;
+  delta: Offset;
+  localDelta: Offset;
+  /** Milliseconds. */
+  timeStamp: number;
+}
+
+export interface DragStartDetails {
+  sourceTimeStamp: number | null;
+  globalPosition: Offset;
+  kind: PointerDeviceKind | null;
+}
+
+export interface DragUpdateDetails {
+  sourceTimeStamp: number | null;
+  delta: Offset;
+  primaryDelta: number;
+  globalPosition: Offset;
+  localPosition: Offset;
+}
+
+/** How the recognizer stands with the other recognizers a pointer reaches: the first to claim wins. */
+export interface GestureArenaMember {
+  acceptGesture(pointer: number): void;
+  rejectGesture(pointer: number): void;
+}
+
+export interface GestureArena {
+  resolve(member: GestureArenaMember, pointer: number, disposition: "accepted" | "rejected"): void;
+}
+
+/** The arena of a lone recognizer: an accepted claim is granted at once. */
+export const soleArena: GestureArena = {
+  resolve(member, pointer, disposition) {
+    if (disposition === "accepted") member.acceptGesture(pointer);
+    else member.rejectGesture(pointer);
+  },
+};
+
+export const PRIMARY_BUTTON = 1;
+const DEFAULT_TOUCH_SLOP = 18;
+
+type DragState = "ready" | "possible" | "accepted";
+
+/**
+ * A horizontal drag that decides for itself when to claim a pointer; reports only the start and the
+ * updates. Subclasses give the accept and reject tests.
+ */
+export abstract class QLDragGestureRecognizer implements GestureArenaMember {
+  dragStartBehavior: "start" | "down" = "start";
+  onStart: ((details: DragStartDetails) => void) | null = null;
+  onUpdate: ((details: DragUpdateDetails) => void) | null = null;
+  /** Touch slop of the device, when the platform gives one. */
+  touchSlop: number | null = null;
+
+  protected state: DragState = "ready";
+  private initialPosition: { global: Offset; local: Offset } = { global: { x: 0, y: 0 }, local: { x: 0, y: 0 } };
+  private pendingDragOffset: { global: Offset; local: Offset } = { global: { x: 0, y: 0 }, local: { x: 0, y: 0 } };
+  private lastPendingEventTimestamp: number | null = null;
+  private initialButtons: number | null = null;
+  protected globalDistanceMoved = 0;
+  protected lastGlobalDistanceMoved = 0;
+  private readonly acceptedActivePointers = new Set<number>();
+  private readonly tracked = new Map<number, PointerDeviceKind>();
+
+  constructor(private readonly arena: GestureArena = soleArena) {}
+
+  protected abstract hasSufficientGlobalDistanceToAccept(kind: PointerDeviceKind): boolean;
+  protected abstract checkRejectGesture(pointer: number, event: DragPointerEvent): void;
+
+  protected slopFor(kind: PointerDeviceKind): number {
+    return kind === "mouse" ? 1 : (this.touchSlop ?? DEFAULT_TOUCH_SLOP);
+  }
+
+  isPointerAllowed(event: DragPointerEvent): boolean {
+    if (this.initialButtons === null) {
+      if (event.buttons !== PRIMARY_BUTTON) return false;
+      if (this.onStart === null && this.onUpdate === null) return false;
+    } else if (event.buttons !== this.initialButtons) {
+      return false;
+    }
+    return true;
+  }
+
+  /** A pointer down that reached this recognizer. */
+  addPointer(event: DragPointerEvent): void {
+    if (!this.isPointerAllowed(event)) return;
+    this.tracked.set(event.pointer, event.kind);
+    if (this.state === "ready") this.initialButtons = event.buttons;
+    if (this.state === "ready") {
+      this.state = "possible";
+      this.initialPosition = { global: { ...event.position }, local: { ...event.localPosition } };
+      this.pendingDragOffset = { global: { x: 0, y: 0 }, local: { x: 0, y: 0 } };
+      this.globalDistanceMoved = 0;
+      this.lastGlobalDistanceMoved = 0;
+      this.lastPendingEventTimestamp = event.timeStamp;
+    } else if (this.state === "accepted") {
+      this.arena.resolve(this, event.pointer, "accepted");
+    }
+  }
+
+  handleEvent(event: DragPointerEvent): void {
+    if (!this.tracked.has(event.pointer)) return;
+    if (event.type === "move") {
+      if (event.buttons !== this.initialButtons) {
+        this.giveUpPointer(event.pointer);
+        return;
+      }
+      const delta = { x: event.localDelta.x, y: 0 };
+      this.lastGlobalDistanceMoved = this.globalDistanceMoved;
+      this.globalDistanceMoved += Math.abs(delta.x) * Math.sign(event.localDelta.x);
+      if (this.state === "accepted") {
+        this.reportUpdate(event, delta);
+      } else {
+        this.pendingDragOffset = {
+          global: { x: this.pendingDragOffset.global.x + event.delta.x, y: this.pendingDragOffset.global.y + event.delta.y },
+          local: { x: this.pendingDragOffset.local.x + event.localDelta.x, y: this.pendingDragOffset.local.y + event.localDelta.y },
+        };
+        this.lastPendingEventTimestamp = event.timeStamp;
+        if (this.hasSufficientGlobalDistanceToAccept(event.kind)) {
+          this.arena.resolve(this, event.pointer, "accepted");
+          // The arena may have granted the claim synchronously.
+          if ((this.state as DragState) === "accepted") this.reportUpdate(event, delta);
+        } else {
+          this.checkRejectGesture(event.pointer, event);
+        }
+      }
+      return;
+    }
+    if (event.type === "up" || event.type === "cancel") this.giveUpPointer(event.pointer);
+  }
+
+  acceptGesture(pointer: number): void {
+    this.acceptedActivePointers.add(pointer);
+    if (this.state === "accepted") return;
+    this.state = "accepted";
+    const pending = this.pendingDragOffset;
+    const timestamp = this.lastPendingEventTimestamp;
+    if (this.dragStartBehavior === "start") {
+      this.initialPosition = {
+        global: { x: this.initialPosition.global.x + pending.global.x, y: this.initialPosition.global.y + pending.global.y },
+        local: { x: this.initialPosition.local.x + pending.local.x, y: this.initialPosition.local.y + pending.local.y },
+      };
+    }
+    this.pendingDragOffset = { global: { x: 0, y: 0 }, local: { x: 0, y: 0 } };
+    this.lastPendingEventTimestamp = null;
+    const kind = this.tracked.get(pointer) ?? null;
+    this.invoke("onStart", () => this.onStart?.({ sourceTimeStamp: timestamp, globalPosition: { ...this.initialPosition.global }, kind }));
+    if (this.dragStartBehavior === "down" && pending.local.x !== 0 && this.onUpdate) {
+      const at = { x: this.initialPosition.global.x + pending.global.x, y: this.initialPosition.global.y };
+      this.invoke("onUpdate", () =>
+        this.onUpdate?.({
+          sourceTimeStamp: timestamp,
+          delta: { x: pending.local.x, y: 0 },
+          primaryDelta: pending.local.x,
+          globalPosition: at,
+          localPosition: { x: this.initialPosition.local.x + pending.local.x, y: this.initialPosition.local.y },
+        }),
+      );
+    }
+    for (const other of this.tracked.keys()) if (other !== pointer) this.arena.resolve(this, other, "accepted");
+  }
+
+  rejectGesture(pointer: number): void {
+    this.stopTrackingPointer(pointer);
+  }
+
+  get isTracking(): boolean {
+    return this.tracked.size > 0;
+  }
+
+  dispose(): void {
+    this.tracked.clear();
+    this.acceptedActivePointers.clear();
+    this.state = "ready";
+    this.initialButtons = null;
+  }
+
+  protected stopTrackingPointer(pointer: number): void {
+    if (!this.tracked.delete(pointer)) return;
+    if (this.tracked.size === 0) this.didStopTrackingLastPointer();
+  }
+
+  private giveUpPointer(pointer: number): void {
+    const accepted = this.acceptedActivePointers.delete(pointer);
+    if (!accepted && this.tracked.has(pointer) && this.state !== "accepted") {
+      this.stopTrackingPointer(pointer);
+      return;
+    }
+    this.stopTrackingPointer(pointer);
+  }
+
+  private didStopTrackingLastPointer(): void {
+    // A gesture that never claimed is let go silently; an accepted one reports no end.
+    this.initialButtons = null;
+    this.state = "ready";
+  }
+
+  private reportUpdate(event: DragPointerEvent, delta: Offset): void {
+    this.invoke("onUpdate", () =>
+      this.onUpdate?.({
+        sourceTimeStamp: event.timeStamp,
+        delta,
+        primaryDelta: event.localDelta.x,
+        globalPosition: { ...event.position },
+        localPosition: { ...event.localPosition },
+      }),
+    );
+  }
+
+  private invoke(name: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      reportFrameworkError(error, { library: "gesture", context: `while handling a gesture (${name})` });
+    }
+  }
+}
+
+/** Claims only a drag that goes right from its start: moving left or straight up or down lets it go. */
+export class QLHorizontalRightDragGestureRecognizer extends QLDragGestureRecognizer {
+  protected hasSufficientGlobalDistanceToAccept(kind: PointerDeviceKind): boolean {
+    return this.globalDistanceMoved > this.slopFor(kind);
+  }
+
+  protected checkRejectGesture(pointer: number, event: DragPointerEvent): void {
+    if (this.globalDistanceMoved - this.lastGlobalDistanceMoved <= 0) {
+      this.stopTrackingPointer(pointer);
+      if (event.type === "up" || event.type === "cancel") this.stopTrackingPointer(pointer);
+    }
+  }
+}

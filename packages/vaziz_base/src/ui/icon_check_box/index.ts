@@ -1,0 +1,1 @@
+export { IconCheckBox, type IconCheckBoxProps } from "./IconCheckBox.tsx";

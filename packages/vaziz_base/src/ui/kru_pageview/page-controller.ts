@@ -1,0 +1,156 @@
+import { AnimationController, Curves, type Curve } from "@kru/toolkit/animation";
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+
+export interface PageControllerOptions {
+  initialPage?: number;
+  /** The page survives the view being rebuilt; ours lives as long as the controller does. */
+  keepPage?: boolean;
+  viewportFraction?: number;
+  clock?: Clock;
+}
+
+/**
+ * The scroll position of a horizontal strip of pages, in pages. The strip scrolls natively; moves
+ * asked for here write the scroll position frame by frame, without rendering.
+ */
+export class PageController {
+  readonly initialPage: number;
+  readonly keepPage: boolean;
+  readonly viewportFraction: number;
+  private readonly clock: Clock;
+  private el: HTMLElement | null = null;
+  private driver: AnimationController | null = null;
+  private endDrive: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** Where an unattached controller stands, and where a re-attached one goes back to. */
+  private lastPage: number;
+
+  constructor({ initialPage = 0, keepPage = true, viewportFraction = 1, clock = getDefaultClock() }: PageControllerOptions = {}) {
+    this.initialPage = initialPage;
+    this.keepPage = keepPage;
+    this.viewportFraction = viewportFraction;
+    this.clock = clock;
+    this.lastPage = initialPage;
+  }
+
+  get hasClients(): boolean {
+    return this.el !== null;
+  }
+
+  get element(): HTMLElement | null {
+    return this.el;
+  }
+
+  /** Width of one page in pixels. */
+  get pageExtent(): number {
+    return (this.el?.clientWidth ?? 0) * this.viewportFraction;
+  }
+
+  get pixels(): number {
+    return this.el?.scrollLeft ?? 0;
+  }
+
+  get maxScrollExtent(): number {
+    const el = this.el;
+    return el ? Math.max(0, el.scrollWidth - el.clientWidth) : 0;
+  }
+
+  /** The position in pages (fractional while moving). */
+  get page(): number {
+    const extent = this.pageExtent;
+    if (!this.el || extent <= 0) return this.lastPage;
+    return this.el.scrollLeft / extent;
+  }
+
+  /** True while a move asked for here runs. */
+  get isDriving(): boolean {
+    return this.driver?.isAnimating ?? false;
+  }
+
+  attach(el: HTMLElement): () => void {
+    this.el = el;
+    const onScroll = () => {
+      if (!this.isDriving) this.lastPage = this.page;
+      this.notify();
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    this.writePage(this.keepPage ? this.lastPage : this.initialPage);
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      this.stopDriving();
+      if (this.el === el) this.el = null;
+    };
+  }
+
+  jumpToPage(page: number): void {
+    this.stopDriving();
+    this.lastPage = page;
+    this.writePage(page);
+    this.notify();
+  }
+
+  /** Resolves when the move ends, or at once without a strip. */
+  animateToPage(page: number, { duration, curve = Curves.easeInOut }: { duration: number; curve?: Curve }): Promise<void> {
+    this.stopDriving();
+    this.lastPage = page;
+    const el = this.el;
+    if (!el || duration <= 0) {
+      this.jumpToPage(page);
+      return Promise.resolve();
+    }
+    const from = this.page;
+    const driver = new AnimationController({ duration, clock: this.clock });
+    this.driver = driver;
+    // Snapping would pull the positions in between to a page edge.
+    el.dataset["driving"] = "true";
+    driver.addListener(() => {
+      this.writePage(from + (page - from) * curve(driver.value));
+    });
+    return new Promise<void>((resolve) => {
+      // A move replaced or stopped before its end resolves too, so nobody waits for good.
+      this.endDrive = resolve;
+      void driver.forward().then(() => {
+        if (this.driver !== driver) return;
+        this.stopDriving();
+        this.writePage(page);
+        this.notify();
+      });
+    });
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Stops any move and forgets the listeners; a view mounted again may attach it anew. */
+  dispose(): void {
+    this.stopDriving();
+    this.listeners.clear();
+  }
+
+  private stopDriving(): void {
+    const driver = this.driver;
+    if (!driver) return;
+    this.driver = null;
+    driver.dispose();
+    if (this.el) delete this.el.dataset["driving"];
+    const end = this.endDrive;
+    this.endDrive = null;
+    end?.();
+  }
+
+  private writePage(page: number): void {
+    const el = this.el;
+    if (!el) return;
+    el.scrollLeft = page * this.pageExtent;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

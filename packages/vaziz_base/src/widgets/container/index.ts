@@ -1,0 +1,1 @@
+export * from "./ink_container/index.ts";

@@ -1,0 +1,1 @@
+export { InkContainer, type InkContainerProps } from "./InkContainer.tsx";

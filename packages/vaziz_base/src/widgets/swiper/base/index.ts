@@ -1,0 +1,1 @@
+export * from "./swiper_listener/index.ts";

@@ -1,0 +1,1 @@
+export { SwiperListener, swiperValue, type SwiperListenerProps } from "./SwiperListener.tsx";
