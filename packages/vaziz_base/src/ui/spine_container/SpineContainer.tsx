@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { argbToCss } from "../../utils/rich_text/index.ts";
+import { RectShadows, type BoxShadow } from "../overlay/box-shadow.tsx";
 import { SPINE_BODY_RADIUS, SPINE_HEIGHT, SPINE_WIDTH, spineBody, spinePath, type AxisDirection } from "./spine-path.ts";
 import styles from "./spine-container.module.css";
 
@@ -10,10 +12,13 @@ export interface SpineContainerProps {
   children?: ReactNode;
   /** Padding of the child, before the spine's height is added on its side. */
   padding?: { top?: number; right?: number; bottom?: number; left?: number };
-  /** CSS colour of the body; white by default. */
-  color?: string;
+  /** Fill of the body: a CSS colour or ARGB; white by default. */
+  color?: string | number;
   className?: string;
 }
+
+/** The one shadow every spine card has. */
+export const SPINE_SHADOWS: readonly BoxShadow[] = Object.freeze([{ color: 0x10000000, blurRadius: 12, offset: { x: 0, y: 0 }, spreadRadius: 0 }]);
 
 /** The minimum size and padding the child gets: the spine's height is kept free on its side. */
 export function spineLayout(direction: AxisDirection, padding: SpineContainerProps["padding"] = {}) {
@@ -26,6 +31,20 @@ export function spineLayout(direction: AxisDirection, padding: SpineContainerPro
   const vertical = direction === "up" || direction === "down";
   return { padding: pad, minWidth: across + (vertical ? SPINE_WIDTH : 0), minHeight: across + (vertical ? 0 : SPINE_WIDTH) };
 }
+
+const RADIUS = { x: SPINE_BODY_RADIUS, y: SPINE_BODY_RADIUS };
+
+/** Paints shadow, body and spine; repaints only when the spine's side or position (or the box) changed. */
+const SpinePainter = memo(
+  function SpinePainter({ direction, position, width, height, fill }: { direction: AxisDirection; position: number; width: number; height: number; fill: string }) {
+    return (
+      <svg className={styles.paint} width={width} height={height} aria-hidden focusable="false">
+        <RectShadows shadows={SPINE_SHADOWS} rect={spineBody(direction, width, height)} radius={RADIUS} />
+        <path data-spine="" d={spinePath(direction, position, width, height)} fill={fill} />
+      </svg>
+    );
+  },
+);
 
 /** A rounded card with a pointer on one side, painted behind its child at the size it is laid out. */
 export function SpineContainer({ spineDirection, spinePosition, children, padding, color = "#ffffff", className }: SpineContainerProps) {
@@ -54,21 +73,17 @@ export function SpineContainer({ spineDirection, spinePosition, children, paddin
     minWidth: layout.minWidth,
     minHeight: layout.minHeight,
   };
-  const body = size ? spineBody(spineDirection, size.w, size.h) : null;
+  const fill = typeof color === "number" ? argbToCss(color) : color;
   return (
-    <div ref={box} className={className ? `${styles.box} ${className}` : styles.box} style={style} data-testid="spine-container">
-      {size && body && (
-        <>
-          <div
-            className={styles.shadow}
-            style={{ left: body.left, top: body.top, width: body.right - body.left, height: body.bottom - body.top }}
-            aria-hidden
-          />
-          <svg className={styles.paint} width={size.w} height={size.h} aria-hidden focusable="false">
-            <path d={spinePath(spineDirection, spinePosition, size.w, size.h)} fill={color} />
-          </svg>
-        </>
-      )}
+    <div
+      ref={box}
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={style}
+      data-testid="spine-container"
+      data-spine-direction={spineDirection}
+      data-spine-position={spinePosition}
+    >
+      {size && <SpinePainter direction={spineDirection} position={spinePosition} width={size.w} height={size.h} fill={fill} />}
       <div className={styles.child}>{children}</div>
     </div>
   );

@@ -44,3 +44,14 @@ describe("SpineContainer", () => {
     expect(points(path)).toContainEqual([Math.round(g * 1000) / 1000, 32]);
   });
 });
+
+describe("spine bubble shadow", () => {
+  it("follows the body only, rounded by 9", () => {
+    const { container } = render(<SpineContainer spineDirection="up" spinePosition={0.5}>举报</SpineContainer>);
+    const shadow = container.querySelector("[data-shadow]");
+    // jsdom lays out nothing: the body of a 0 by 0 box starts below the spine's strip.
+    expect(shadow?.getAttribute("y")).toBe("8");
+    expect(shadow?.getAttribute("rx")).toBe("9");
+    expect(container.querySelector("[data-spine]")).toBeTruthy();
+  });
+});

@@ -1,0 +1,102 @@
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { argbToCss, type EdgeInsets } from "../../../utils/rich_text/index.ts";
+import { RectShadows } from "../box-shadow.tsx";
+import styles from "./conversation.module.css";
+import {
+  arrowMoveScope,
+  arrowPointer,
+  bodyRect,
+  conversationPath,
+  minimumSize,
+  type ConversationShape,
+  type Size,
+} from "./conversation-geometry.ts";
+
+export interface ConversationContainerProps extends ConversationShape {
+  /** ARGB fill of body and arrow. */
+  color: number;
+  children?: ReactNode;
+  padding?: Partial<EdgeInsets> | null;
+  className?: string;
+}
+
+function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = (width: number, height: number) =>
+      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    measure(el.offsetWidth, el.offsetHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[0]?.borderBoxSize?.[0];
+      if (box) measure(box.inlineSize, box.blockSize);
+      else measure(el.offsetWidth, el.offsetHeight);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+const ConversationPainter = memo(
+  function ConversationPainter({ shape, color, size }: { shape: ConversationShape; color: number; size: Size }) {
+    const body = bodyRect(shape.direction, shape.arrowHeight, size);
+    return (
+      <svg className={styles.paint} width={size.width} height={size.height} aria-hidden focusable="false">
+        {shape.shadows && shape.shadows.length > 0 && <RectShadows shadows={shape.shadows} rect={body} radius={shape.borderRadius.topLeft} />}
+        <path data-bubble="" d={conversationPath(shape, size)} fill={argbToCss(color)} />
+      </svg>
+    );
+  },
+  // Repaints on a change of what shapes the outline or its fill; the tip radius is not compared.
+  (a, b) =>
+    a.size.width === b.size.width &&
+    a.size.height === b.size.height &&
+    a.color === b.color &&
+    a.shape.direction === b.shape.direction &&
+    a.shape.arrowPosition === b.shape.arrowPosition &&
+    a.shape.arrowHeight === b.shape.arrowHeight &&
+    a.shape.arrowWidth === b.shape.arrowWidth &&
+    a.shape.borderRadius === b.shape.borderRadius &&
+    a.shape.shadows === b.shape.shadows,
+);
+
+/**
+ * A speech bubble: the child inside its padding on a painted rounded body with an arrow on one side. The
+ * padding alone spaces the child; callers leave room for the arrow in it.
+ */
+export function ConversationContainer(props: ConversationContainerProps) {
+  const { children, padding, color, className } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(box);
+  const min = minimumSize(props);
+  const style: CSSProperties = {
+    paddingTop: padding?.top ?? 0,
+    paddingRight: padding?.right ?? 0,
+    paddingBottom: padding?.bottom ?? 0,
+    paddingLeft: padding?.left ?? 0,
+    minWidth: min.width,
+    minHeight: min.height,
+  };
+  return (
+    <div
+      ref={box}
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={style}
+      data-testid="conversation-container"
+      data-direction={props.direction}
+    >
+      {size && <ConversationPainter shape={props} color={color} size={size} />}
+      <div className={styles.child}>{children}</div>
+    </div>
+  );
+}
+
+/** The segment the arrow's tip can travel along, for a bubble of this size. */
+ConversationContainer.arrowMoveScope = (props: ConversationShape, size: Size) => arrowMoveScope(props, size);
+/** The arrow's tip for the current arrow position. */
+ConversationContainer.arrowPointer = (props: ConversationShape, size: Size) => arrowPointer(props, size);
+/** The same bubble with another arrow position. */
+ConversationContainer.copy = (props: ConversationContainerProps, arrowPosition: number): ConversationContainerProps => ({ ...props, arrowPosition });
