@@ -22,6 +22,8 @@ export default defineConfig({
         blank: pages("blank.html"),
         "json-worker": pages("json-worker.html"),
         "paging-static": pages("paging-static.html"),
+        "feed-cache": pages("feed-cache.html"),
+        "feed-decode": pages("feed-decode.html"),
       },
     },
   },

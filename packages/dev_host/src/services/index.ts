@@ -29,6 +29,7 @@ import { installMediaServices } from "./media/index.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
+import { installFollowFeedsHost } from "./gateway_apis/feed/index.ts";
 import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
@@ -103,6 +104,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   installGatewayApis();
   const device = installDeviceServices(channels);
   const bridges = installBridgeServices(channels);
+  const followFeeds = installFollowFeedsHost(channels);
   const media = installMediaServices(channels, logError);
   const images = installImageServices(channels, logError);
   common.androidInterceptPages = () => routes.service.androidInterceptPages();
@@ -127,6 +129,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "config", title: "Config", render: () => createElement(ConfigPanel, { config }) },
     { id: "host", title: "Host", render: () => createElement(HostSettingsPanel, { common }) },
     ...media.panels,
+    ...images.panels,
     ...bridges.panels,
     { id: "preferences", title: "Preferences", render: () => createElement(PreferencesPanel, { preferences }) },
   ];
@@ -138,6 +141,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...fps.api,
     ...device.api,
     ...bridges.api,
+    ...followFeeds.api,
     ...media.api,
     ...images.api,
     pageEvents: () => pages.snapshot(),
@@ -193,6 +197,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       fps.dispose();
       device.dispose();
       bridges.dispose();
+      followFeeds.dispose();
       media.dispose();
       images.dispose();
       gateway.dispose();

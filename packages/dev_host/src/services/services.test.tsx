@@ -21,6 +21,7 @@ describe("installServices", () => {
     expect([...channels.handlers.keys()].sort()).toEqual([
       "kru_app_sound_plugin",
       "kru_error_plugin",
+      "kru_follow_feeds",
       "kru_fps_plugin",
       "kru_host_api.LocationApi.checkLocationPermission",
       "kru_host_api.LocationApi.getLocationInfo",

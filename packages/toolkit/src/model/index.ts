@@ -10,6 +10,7 @@ export {
   type Model,
   type ModelOf,
   type ModelOptions,
+  type NullElements,
   type Read,
   type Write,
 } from "./model.ts";

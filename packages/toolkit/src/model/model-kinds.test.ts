@@ -203,3 +203,37 @@ describe("self-nesting models", () => {
     expect(Comment.fromJson(nested(10)).text).toBe("level 9");
   });
 });
+
+describe("kinds for replies whose integers are numbers on the wire", () => {
+  const Row = model(
+    {
+      count: f.integer(),
+      id: f.int64({ numbersOnly: true }),
+      tags: f.listOf(f.optionalText() as Field<string>, { nullElements: "skip" }),
+      heads: f.listOf(f.optionalText() as Field<string>, { nullElements: "keep" }),
+    },
+    { name: "Row" },
+  );
+
+  it("takes a count beyond 2^53 that the text reader kept as digits", () => {
+    const row = Row.fromJson(parseJsonText('{"count":123456789012345678901}'));
+    expect(row.count).toBe(Number("123456789012345678901"));
+  });
+
+  it.each([
+    [{ id: "12" }, "id", "expected an integer, got a string"],
+    [{ count: "12" }, "count", "expected a number, got a string"],
+  ])("refuses a short text in %j", (json, path, reason) => {
+    const error = decodeError(() => Row.fromJson(json));
+    expect([error.path, error.reason, error.model]).toEqual([path, reason, "Row"]);
+  });
+
+  it("keeps a long id exact while refusing texts", () => {
+    expect(Row.fromJson(parseJsonText('{"id":1458026537894561793}')).id).toBe("1458026537894561793");
+  });
+
+  it("drops or keeps null elements as the list says", () => {
+    const row = Row.fromJson({ tags: ["a", null, "b"], heads: [null, "x"] });
+    expect([row.tags, row.heads]).toEqual([["a", "b"], [null, "x"]]);
+  });
+});

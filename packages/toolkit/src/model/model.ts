@@ -129,8 +129,15 @@ const readText: Read<string> = (json) => (typeof json === "string" ? json : fail
 const readInt: Read<number> = (json) =>
   typeof json === "number" && Number.isInteger(json) ? json : fail(`expected an integer, got ${describeJson(json)}`);
 const readNumber: Read<number> = (json) => (typeof json === "number" ? json : fail(`expected a number, got ${describeJson(json)}`));
-const readTruncated: Read<number> = (json) =>
-  typeof json === "number" && Number.isFinite(json) ? Math.trunc(json) + 0 : fail(`expected a number, got ${describeJson(json)}`);
+const UNSAFE_DIGITS = /^-?\d{16,}$/;
+// parseJsonText hands over integers beyond 2^53 as their digits (or a caller may pass a bigint):
+// the wire held a number, so the field takes it, as near as a double holds it.
+const readTruncated: Read<number> = (json) => {
+  if (typeof json === "number" && Number.isFinite(json)) return Math.trunc(json) + 0;
+  if (typeof json === "bigint") return Number(json);
+  if (typeof json === "string" && UNSAFE_DIGITS.test(json) && !Number.isSafeInteger(Number(json))) return Number(json);
+  return fail(`expected a number, got ${describeJson(json)}`);
+};
 const readBool: Read<boolean> = (json) => (typeof json === "boolean" ? json : fail(`expected a bool, got ${describeJson(json)}`));
 const readId: Read<string> = (json) => {
   if (typeof json === "string") return json;
@@ -196,27 +203,33 @@ function listReader<T>(item: Field<T>): Read<T[]> {
   };
 }
 
-// Unlike listReader, a null element is an error (or kept as null when allowed), never a default.
-function strictListReader<T>(item: Field<T>, nullElements: boolean): Read<(T | null)[]> {
+/** What a list does with a null element: refuse it, keep it as null, or leave it out. */
+export type NullElements = "fail" | "keep" | "skip";
+
+// Unlike listReader, a null element is an error (or kept, or dropped, when allowed), never a default.
+function strictListReader<T>(item: Field<T>, nulls: NullElements): Read<(T | null)[]> {
   const read = effectiveRead(item);
   return (json) => {
     if (!Array.isArray(json)) return fail(`expected a list, got ${describeJson(json)}`);
     const n = json.length;
-    const out = new Array<T | null>(n);
+    let out = new Array<T | null>(n);
+    let at = 0;
     let i = 0;
     try {
       for (; i < n; i++) {
         const value: unknown = json[i];
         if (value === null || value === undefined) {
-          if (!nullElements) fail("expected a list element, got null");
-          out[i] = null;
+          if (nulls === "skip") continue;
+          if (nulls === "fail") fail("expected a list element, got null");
+          out[at++] = null;
         } else {
-          out[i] = read(value);
+          out[at++] = read(value);
         }
       }
     } catch (error) {
       throw error instanceof ModelDecodeError ? error.within(`[${i}]`) : error;
     }
+    if (at !== n) out = out.slice(0, at);
     return out;
   };
 }
@@ -259,10 +272,25 @@ function real(options?: FieldOptions<number | null>): Field<number | null> {
   return makeField<number | null>(readNumber, identity, () => null, options);
 }
 
-function int64(options?: NullableOptions<string>): Field<string | null>;
-function int64(options: DefaultedOptions<string>): Field<string>;
-function int64(options?: FieldOptions<string | null>): Field<string | null> {
-  return makeField<string | null>(readInt64, writeInt64 as Write<string | null>, () => null, options);
+interface Int64Options {
+  /**
+   * Refuse texts, except the digits parseJsonText makes of a number beyond 2^53: for replies whose
+   * integers are numbers on the wire, so "12" sent as a text is a type error.
+   */
+  numbersOnly?: boolean;
+}
+
+// Only the texts parseJsonText produces: a whole number too long for a double.
+const readInt64Number: Read<string> = (json) =>
+  typeof json === "string" && !(UNSAFE_DIGITS.test(json) && !Number.isSafeInteger(Number(json)))
+    ? fail(`expected an integer, got ${describeJson(json)}`)
+    : readInt64(json);
+
+function int64(options?: NullableOptions<string> & Int64Options): Field<string | null>;
+function int64(options: DefaultedOptions<string> & Int64Options): Field<string>;
+function int64(options: FieldOptions<string | null> & Int64Options = {}): Field<string | null> {
+  const { numbersOnly = false, ...fieldOptions } = options;
+  return makeField<string | null>(numbersOnly ? readInt64Number : readInt64, writeInt64 as Write<string | null>, () => null, fieldOptions);
 }
 
 function textOf(options?: NullableOptions<string>): Field<string | null>;
@@ -304,12 +332,13 @@ function enumOf<const M extends Record<string, Wire>>(
   return makeField<Member | null>(read, (member) => (member === null ? null : members[member]), () => null, fieldOptions);
 }
 
-function listOf<T>(item: Field<T>, options: FieldOptions<T[] | null> & { nullElements: true }): Field<(T | null)[] | null>;
-function listOf<T>(item: Field<T>, options?: FieldOptions<T[] | null> & { nullElements?: false }): Field<T[] | null>;
-function listOf<T>(item: Field<T>, options: FieldOptions<T[] | null> & { nullElements?: boolean } = {}): Field<(T | null)[] | null> {
+function listOf<T>(item: Field<T>, options: FieldOptions<T[] | null> & { nullElements: true | "keep" }): Field<(T | null)[] | null>;
+function listOf<T>(item: Field<T>, options?: FieldOptions<T[] | null> & { nullElements?: false | "fail" | "skip" }): Field<T[] | null>;
+function listOf<T>(item: Field<T>, options: FieldOptions<T[] | null> & { nullElements?: boolean | NullElements } = {}): Field<(T | null)[] | null> {
   const { nullElements = false, ...fieldOptions } = options;
+  const nulls: NullElements = nullElements === true ? "keep" : nullElements === false ? "fail" : nullElements;
   return makeField<(T | null)[] | null>(
-    strictListReader(item, nullElements),
+    strictListReader(item, nulls),
     (values) => values?.map((v) => writeValue(item, v)) ?? null,
     () => null,
     fieldOptions,
@@ -343,7 +372,7 @@ export const f = {
   enumOf,
   /**
    * A list whose elements must all be present: a null element is an error unless `nullElements`
-   * keeps it as null. The list itself is null when absent unless a default is given.
+   * keeps it as null (true or "keep") or leaves it out ("skip"). The list itself is null when absent unless a default is given.
    */
   listOf,
   list: <T>(item: Field<T>, options?: FieldOptions<T[]>) =>
@@ -432,6 +461,22 @@ interface Entry {
   readonly field: Field<unknown>;
   /** The key is also a property of Object.prototype, so a plain lookup could find an inherited value. */
   readonly inheritable: boolean;
+  readonly local: boolean;
+  readonly fallback: () => unknown;
+  /** The fallback always gives this primitive, so the reader need not call it. */
+  readonly constant: boolean;
+  readonly constantValue: unknown;
+}
+
+// A fallback that gives a primitive gives the same one every time; lists and maps must be fresh.
+function constantOf(fallback: () => unknown): { constant: boolean; constantValue: unknown } {
+  try {
+    const value = fallback();
+    if (value === null || (typeof value !== "object" && typeof value !== "function")) return { constant: true, constantValue: value };
+  } catch {
+    // Required fields fail here, lazy ones may name a model not declared yet: call them each time.
+  }
+  return { constant: false, constantValue: undefined };
 }
 
 function entriesOf(fields: Fields): Entry[] {
@@ -440,7 +485,9 @@ function entriesOf(fields: Fields): Entry[] {
     const key = field.key ?? name;
     const alternateKeys = field.alternateKeys && field.alternateKeys.length > 0 ? field.alternateKeys : undefined;
     const inheritable = [key, ...(alternateKeys ?? [])].some((k) => k in Object.prototype);
-    return { name, key, alternateKeys, read: field.local ? field.read : effectiveRead(field), field, inheritable };
+    const local = field.local ?? false;
+    const fallback = field.fallback;
+    return { name, key, alternateKeys, read: local ? field.read : effectiveRead(field), field, inheritable, local, fallback, ...constantOf(fallback) };
   });
 }
 
@@ -474,15 +521,16 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
     const out = (construct ? new construct() : {}) as Record<string, unknown>;
     let segment = "";
     try {
-      for (let i = 0; i < entries.length; i++) {
+      const n = entries.length;
+      for (let i = 0; i < n; i++) {
         const entry = entries[i] as Entry;
-        if (entry.field.local) {
-          out[entry.name] = entry.field.fallback();
+        if (entry.local) {
+          out[entry.name] = entry.constant ? entry.constantValue : entry.fallback();
           continue;
         }
         const plain = plainProto && !entry.inheritable;
         segment = entry.key;
-        let value = lookup(json, entry.key, plain);
+        let value = plain ? json[entry.key] : lookup(json, entry.key, false);
         if ((value === null || value === undefined) && entry.alternateKeys) {
           for (const key of entry.alternateKeys) {
             value = lookup(json, key, plain);
@@ -492,7 +540,7 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
             }
           }
         }
-        out[entry.name] = value === null || value === undefined ? entry.field.fallback() : entry.read(value);
+        out[entry.name] = value === null || value === undefined ? (entry.constant ? entry.constantValue : entry.fallback()) : entry.read(value);
       }
       for (const check of checks) {
         segment = check.key;

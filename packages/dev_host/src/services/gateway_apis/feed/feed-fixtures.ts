@@ -41,9 +41,13 @@ const TAGS = ["BJD日常", "棉花娃娃", "谷子开箱", "小卡交换", "娃�
 const PICTURE_SIZES: readonly (readonly [number, number])[] = [[750, 750], [750, 1000], [1080, 1440], [1440, 1080], [1080, 1920]];
 const IMAGE_COUNTS = [1, 1, 1, 2, 3, 3, 4, 6, 9];
 
-/** A 19-digit id as the server sends it: a bare number, too big for a double. */
+/**
+ * A 19-digit id as the server sends it: a bare number, too big for a double but inside the signed
+ * 64-bit range (a leading 9 could pass 2^63, which no server id does).
+ */
 export function bigId(fx: Fixtures): bigint {
-  return BigInt(fx.id());
+  const digits = fx.id();
+  return BigInt(digits.startsWith("9") ? `8${digits.slice(1)}` : digits);
 }
 
 function picture(fx: Fixtures, width: number, height: number): string {

@@ -65,3 +65,4 @@ export function installFeedApis(): () => void {
     for (const remove of removers) remove();
   };
 }
+export { FOLLOW_FEEDS_HOST_CHANNEL, FollowFeedsHost, installFollowFeedsHost, type PublishDialogRequest } from "./follow-feeds-host.ts";

@@ -24,6 +24,28 @@ export async function loadedStore(name: string = CANVAS_FOLLOW_PAGE): Promise<Kr
   return preferences;
 }
 
+/**
+ * A text of a named store. A value of another type there is a corrupt record: it is reported and
+ * overwritten with the empty text, and reads as absent.
+ */
+export async function readNamedText(key: string, store: string = CANVAS_FOLLOW_PAGE): Promise<string | null> {
+  const preferences = await loadedStore(store);
+  try {
+    return preferences.getString(key, store);
+  } catch (error) {
+    discardCorrupt(error, `${store} ${key}`, () => preferences.setString(key, "", store));
+    return null;
+  }
+}
+
+/** Writes a text of a named store, moving a copy that still sits in the plain preferences there. */
+export async function writeNamedText(key: string, text: string, store: string = CANVAS_FOLLOW_PAGE): Promise<void> {
+  const plainStore = plainPreferences();
+  if (plainStore.getString(key) !== null) plainStore.remove(key);
+  const preferences = await loadedStore(store);
+  await preferences.setString(key, text, store);
+}
+
 /** A stored integer; anything else reads as absent. */
 export function plainInt(key: string): number | null {
   const n = plainPreferences().getNumber(key);

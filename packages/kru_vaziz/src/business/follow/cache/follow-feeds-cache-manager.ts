@@ -3,11 +3,11 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { loginUser } from "@kru/vaziz_base/app";
-import { CANVAS_FOLLOW_PAGE, CANVAS_PLAY_PAGE } from "@kru/vaziz_base/plugin";
+import { CANVAS_PLAY_PAGE } from "@kru/vaziz_base/plugin";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
 import { FollowFeedsResponse } from "../model/feed-item.ts";
 import { FollowRecHotTagDO } from "../model/recommend/channel-tag.ts";
-import { discardCorrupt, loadedStore, plainInt, plainPreferences, readStoredMap } from "./feed-stores.ts";
+import { discardCorrupt, loadedStore, plainInt, plainPreferences, readNamedText, readStoredMap, writeNamedText } from "./feed-stores.ts";
 
 export const FOLLOW_FIRST_PAGE_KEY = "feeds_alltab_firstpage_cache_data";
 export const FOLLOW_CACHED_USER_KEY = "feeds_cached_user_id";
@@ -29,18 +29,8 @@ export const PLAY_PAGE_KEY = "feeds_hot_play_recommend_cache";
 const CIRCLE_TAG_ID = "3";
 const OLD_CIRCLE_TAG_ID = "1";
 
-/** Moves a record out of the plain preferences into the named store. */
-async function writeNamed(key: string, text: string, store: string = CANVAS_FOLLOW_PAGE): Promise<void> {
-  const plain = plainPreferences();
-  if (plain.getString(key) !== null) plain.remove(key);
-  const preferences = await loadedStore(store);
-  await preferences.setString(key, text, store);
-}
-
-async function readNamed(key: string, store: string = CANVAS_FOLLOW_PAGE): Promise<string | null> {
-  const preferences = await loadedStore(store);
-  return preferences.getString(key, store);
-}
+const writeNamed = writeNamedText;
+const readNamed = readNamedText;
 
 /**
  * A cached first page read back as the page model; a record that cannot be read is removed and

@@ -61,3 +61,5 @@ export {
 } from "./user-records.ts";
 export * from "./recommend/index.ts";
 export * from "./home_sidebar/index.ts";
+export { DailyReminderType, FollowTabGroup, enumText } from "./feed-enums.ts";
+export { FollowTabDO, followPageTabs, type FollowTabFields } from "./follow-tab.ts";

@@ -37,7 +37,12 @@ function recItemMaps(item: ChannelBaseRecItem): ChannelParams {
   return { url: item.redirectUrl ?? "", shopId: item.recShopId ?? "", recItemId: item.recItemId ?? "" };
 }
 
-export const ChannelBaseRecItem = { ...BaseRecItemModel, ...channelExposure, maps: recItemMaps };
+/** The tool card's tracking entries: the entry's link and name under the tool banner's action. */
+function toolMaps(item: ChannelBaseRecItem): Record<string, string> {
+  return { url: item.redirectUrl ?? "", actionName: "rs_tabbanner_configure", name: item.title ?? "" };
+}
+
+export const ChannelBaseRecItem = { ...BaseRecItemModel, ...channelExposure, maps: recItemMaps, toolMaps };
 
 const SaleModel = model(
   {
@@ -66,7 +71,12 @@ const SaleModel = model(
   { name: "FollowSaleDo" },
 );
 export type FollowSaleDo = Infer<typeof SaleModel>;
-export const FollowSaleDo = { ...SaleModel, ...channelExposure };
+export const FollowSaleDo = {
+  ...SaleModel,
+  ...channelExposure,
+  /** A sale item built in code: every field optional, the rest null. */
+  create: (fields: Partial<FollowSaleDo> = {}): FollowSaleDo => ({ ...SaleModel.fromJson({}), ...fields }),
+};
 
 const RecItemModel = model(
   {

@@ -55,6 +55,11 @@ export class FollowCircleTabResponse extends FollowFeedsResponse {
   static override fromJson(json: unknown): FollowCircleTabResponse {
     return FollowCircleTabResponseModel.fromJson(json);
   }
+
+  /** The channel's own rule: no circles and no category block; paging plays no part. */
+  override get isEmptyData(): boolean {
+    return (this.circleList === null || this.circleList.length === 0) && this.cateTab === null;
+  }
 }
 const FollowCircleTabResponseModel = model(circleTabFields, { name: "FollowCircleTabResponse", construct: FollowCircleTabResponse });
 

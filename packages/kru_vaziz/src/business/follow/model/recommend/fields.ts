@@ -1,60 +1,20 @@
-// Field kinds of the recommendation models that the shared builder lacks: every key may be absent
-// (null), integers arrive as any JSON number and are truncated, 64-bit ids stay exact as decimal
-// text, and a null element inside a list fails the read unless the list says otherwise.
-import { ModelDecodeError, describeJson, type Field, type Model, type Read } from "@kru/toolkit/model";
+// The recommendation models' names for the toolkit's field kinds: every key may be absent (null),
+// integers arrive as any JSON number and are truncated, 64-bit ids stay exact as decimal text, and a
+// null element inside a list fails the read unless the list says otherwise.
+import { ModelDecodeError, f, type Field, type Model, type NullElements, type Read } from "@kru/toolkit/model";
+
+export type { NullElements };
 
 export function fail(reason: string): never {
   throw new ModelDecodeError("", reason);
 }
 
 export function custom<T>(read: Read<T>, fallback: () => T, write: (value: T) => unknown = (value) => value, key?: string): Field<T> {
-  return { read, write, fallback, key, lenient: false };
+  return f.custom(read, write, fallback, key === undefined ? {} : { key });
 }
 
-const DIGITS = /^-?\d+$/;
 const MAX_INT64 = (1n << 63n) - 1n;
 const MIN_INT64 = -(1n << 63n);
-
-function truncate(value: number): number {
-  const whole = Math.trunc(value);
-  // -0 would write as 0 anyway; keep the model equal to what it writes.
-  return whole === 0 ? 0 : whole;
-}
-
-/** A whole-number literal too long for a double: the JSON text reader keeps those as their digits. */
-function isUnsafeDigits(text: string): boolean {
-  return DIGITS.test(text) && !Number.isSafeInteger(Number(text));
-}
-
-const readText: Read<string> = (json) => (typeof json === "string" ? json : fail(`expected a text, got ${describeJson(json)}`));
-const readBool: Read<boolean> = (json) => (typeof json === "boolean" ? json : fail(`expected a bool, got ${describeJson(json)}`));
-const readReal: Read<number> = (json) => (typeof json === "number" && Number.isFinite(json) ? json : fail(`expected a number, got ${describeJson(json)}`));
-
-const readMap: Read<Record<string, unknown>> = (json) =>
-  typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : fail(`expected a map, got ${describeJson(json)}`);
-
-const readInt: Read<number> = (json) => {
-  if (typeof json === "number" && Number.isFinite(json)) return truncate(json);
-  if (typeof json === "bigint") return Number(json);
-  if (typeof json === "string" && isUnsafeDigits(json)) return Number(json);
-  return fail(`expected an integer, got ${describeJson(json)}`);
-};
-
-function clampInt64(value: bigint): string {
-  if (value > MAX_INT64 || value < MIN_INT64) fail(`integer ${value} is outside the 64-bit range`);
-  return value.toString();
-}
-
-const readInt64: Read<string> = (json) => {
-  if (typeof json === "number" && Number.isFinite(json)) {
-    const whole = truncate(json);
-    return Number.isSafeInteger(whole) ? String(whole) : clampInt64(BigInt(whole));
-  }
-  if (typeof json === "bigint") return clampInt64(json);
-  // A text is refused as the wire's integer, except the digits the JSON text reader made of a bare long number.
-  if (typeof json === "string" && isUnsafeDigits(json)) return clampInt64(BigInt(json));
-  return fail(`expected an integer, got ${describeJson(json)}`);
-};
 
 /**
  * A 64-bit integer held as decimal text goes back as a number while a double holds it exactly,
@@ -65,66 +25,35 @@ export function writeInt64(value: string): number | bigint {
   return Number.isSafeInteger(number) ? number : BigInt(value);
 }
 
-/** Null elements: refused (the default), kept as null, or dropped. */
-export type NullElements = "fail" | "keep" | "skip";
-
-function listRead<T>(item: Field<T>, nulls: NullElements): Read<T[]> {
-  return (json) => {
-    if (!Array.isArray(json)) return fail(`expected a list, got ${describeJson(json)}`);
-    const out: T[] = [];
-    for (let i = 0; i < json.length; i++) {
-      const element: unknown = json[i];
-      if (element === null || element === undefined) {
-        if (nulls === "skip") continue;
-        if (nulls === "keep") {
-          out.push(null as T);
-          continue;
-        }
-        throw new ModelDecodeError(`[${i}]`, "expected a value, got null");
-      }
-      try {
-        out.push(item.read(element));
-      } catch (error) {
-        throw error instanceof ModelDecodeError ? error.within(`[${i}]`) : error;
-      }
-    }
-    return out;
-  };
-}
-
-function listWrite<T>(item: Field<T>): (values: T[]) => unknown {
-  return (values) => values.map((value) => (value === null || value === undefined ? null : item.write(value)));
-}
-
-const nullable = <T>(read: Read<T>, write?: (value: T) => unknown) => custom<T | null>(read as Read<T | null>, () => null, write as ((value: T | null) => unknown) | undefined);
+// List elements: a null element never reaches them (the list refuses, keeps or drops it first).
+const element = <T>(field: Field<T | null>): Field<T> => field as Field<T>;
 
 /** Field kinds of the recommendation models; each gives null for an absent key or a JSON null. */
 export const rf = {
-  text: () => nullable(readText),
-  textOr: (fallback: string) => custom<string>(readText, () => fallback),
-  bool: () => nullable(readBool),
-  boolOr: (fallback: boolean) => custom<boolean>(readBool, () => fallback),
+  text: () => f.optionalText(),
+  textOr: (fallback: string) => f.text({ default: fallback }),
+  bool: () => f.optionalBool(),
+  boolOr: (fallback: boolean) => f.bool({ default: fallback }),
   /** Any JSON number, truncated toward zero. */
-  int: () => nullable(readInt),
+  int: () => f.integer(),
   /** A 64-bit integer (an id) as exact decimal text; written back as a number. */
-  int64: () => nullable(readInt64, writeInt64),
+  int64: () => f.int64({ numbersOnly: true }),
   /** Any JSON number. */
-  real: () => nullable(readReal),
+  real: () => f.real(),
   /** A nested model, read only from a JSON object. */
   obj: <T>(of: Model<T>) => of.field(),
-  list: <T>(item: Field<T>, nulls: NullElements = "fail") => nullable(listRead(item, nulls), listWrite(item)),
+  list: <T>(item: Field<T>, nulls: NullElements = "fail"): Field<T[] | null> => f.listOf(item, { nullElements: nulls as "fail" }),
   /** Element kinds for `list`. */
   item: {
-    text: () => custom<string>(readText, () => fail("expected a text, got null")),
-    int: () => custom<number>(readInt, () => fail("expected an integer, got null")),
-    int64: () => custom<string>(readInt64, () => fail("expected an integer, got null"), writeInt64),
+    text: () => element(f.optionalText()),
+    int: () => element(f.integer()),
+    int64: () => element(f.int64({ numbersOnly: true })),
     obj: <T>(of: Model<T>) => of.required(),
-    jsonMap: () => custom<Record<string, unknown>>(readMap, () => fail("expected a map, got null")),
+    jsonMap: () => element(f.jsonMap()),
   },
   /** A JSON object kept whole, for records whose keys belong elsewhere. */
-  jsonMap: () => nullable(readMap),
+  jsonMap: () => f.jsonMap(),
 };
-
 
 /** `tagId` of a channel item: a number (truncated) or a text holding a decimal or 0x-hexadecimal integer. */
 export function parseIntText(text: string): string | null {

@@ -64,7 +64,22 @@ const PublishFeedConfigModel = model(
 );
 /** A guide inviting the user to publish; the publish tip keeps a list of them under "last_tips". */
 export type FollowPublishFeedConfigDO = Infer<typeof PublishFeedConfigModel>;
-export const FollowPublishFeedConfigDO = PublishFeedConfigModel;
+export const FollowPublishFeedConfigDO = {
+  ...PublishFeedConfigModel,
+  /** The same guide: equal end time and material. */
+  equals: (a: FollowPublishFeedConfigDO, b: unknown): boolean =>
+    isPublishFeedConfig(b) && a.endTimestamp === b.endTimestamp && a.materialId === b.materialId,
+  /** Follows the material id (0 without one), so equal guides hash alike. */
+  hashCode: (config: FollowPublishFeedConfigDO): number => {
+    let hash = 0;
+    for (const c of config.materialId ?? "0") hash = (Math.imul(hash, 31) + c.charCodeAt(0)) | 0;
+    return hash;
+  },
+};
+
+function isPublishFeedConfig(value: unknown): value is FollowPublishFeedConfigDO {
+  return typeof value === "object" && value !== null && "endTimestamp" in value && "materialId" in value && "rewardId" in value;
+}
 
 const RecUserInfoModel = model({ ...baseModelFields(), recUserInfoList: rf.list(RecSimilarUserInfoRecord.required()) }, { name: "FollowRecUserInfoDO" });
 /** The recommended-user block the recommendation page builds from "recUserInfoList"; it has no reader. */

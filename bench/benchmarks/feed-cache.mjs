@@ -1,0 +1,44 @@
+// The feed's cached first page through the host preference store: the write, and the read-back
+// after a reload (store load, the store's codec, JSON with exact ids, the page models), each against
+// localStorage plus JSON.parse of the same text.
+import { figure } from "../lib/figures.mjs";
+
+export const name = "feed-cache";
+export const needs = ["bench/feed-cache.html"];
+
+const SIZES = [10, 50];
+const ITERATIONS = 25;
+
+/** @param {any} ctx */
+export async function run(ctx) {
+  const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
+  try {
+    await page.goto(ctx.url("bench/feed-cache.html"));
+    await page.waitForFunction(() => typeof window.runFeedCacheBench === "function", null, { timeout: 15_000 }).catch(() => {
+      throw new Error(`bench/feed-cache.html never defined runFeedCacheBench${describeErrors()}`);
+    });
+    const r = await page.evaluate(([sizes, n]) => window.runFeedCacheBench(sizes, n), [SIZES, ITERATIONS]);
+    const throttle = ctx.cpuThrottle;
+    const figures = [];
+    const notes = [];
+    for (const s of r.results) {
+      if (s.decoded !== s.cards) notes.push(`${s.cards} cards: the read-back gave ${s.decoded} items`);
+      figures.push(
+        figure({ name: `feed-cache.${s.cards}.write`, value: s.write, unit: "ms", floor: s.floorWrite, cpuThrottle: throttle, note: `${Math.round(s.bytes / 1000)} kB; floor localStorage.setItem` }),
+        figure({
+          name: `feed-cache.${s.cards}.read`,
+          value: s.read,
+          unit: "ms",
+          floor: s.floorRead,
+          goal: { of: "value", max: 50 },
+          cpuThrottle: throttle,
+          note: "load + decode into models after a reload; floor getItem + JSON.parse",
+        }),
+      );
+    }
+    if (!r.crossOriginIsolated) notes.push("the page was not cross-origin isolated: timings are coarse (100 µs)");
+    return { figures, notes, details: r };
+  } finally {
+    await close();
+  }
+}

@@ -1,0 +1,44 @@
+// Reading follow-feed replies of 20, 100 and 500 posts into the feed models, against JSON.parse of
+// the same text. Goal: the model step costs less than the parse itself.
+import { figure } from "../lib/figures.mjs";
+
+export const name = "feed-decode";
+export const needs = ["bench/feed-decode.html"];
+
+const SIZES = [20, 100, 500];
+const BUDGET_MS = 2500;
+
+/** @param {any} ctx */
+export async function run(ctx) {
+  const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
+  try {
+    await page.goto(ctx.url("bench/feed-decode.html"));
+    await page
+      .waitForFunction(() => typeof window.runFeedDecodeBench === "function", null, { timeout: 15_000 })
+      .catch(() => {
+        throw new Error(`bench/feed-decode.html never defined runFeedDecodeBench${describeErrors()}`);
+      });
+    const results = await page.evaluate(([sizes, budget]) => window.runFeedDecodeBench(sizes, budget), [SIZES, BUDGET_MS]);
+    const throttle = ctx.cpuThrottle;
+    const figures = [];
+    const notes = [];
+    for (const r of results) {
+      if (r.items !== r.posts) notes.push(`${r.posts} posts: the models read ${r.items} items`);
+      figures.push(
+        figure({
+          name: `feed-decode.model.${r.posts}`,
+          value: r.modelMedianMs,
+          unit: "ms",
+          floor: r.parseMedianMs,
+          goal: { of: "ratio", max: 1 },
+          cpuThrottle: throttle,
+          note: `median of ${r.iterations}; ${(r.bytes / 1000).toFixed(0)} kB; floor JSON.parse of the same text`,
+        }),
+        figure({ name: `feed-decode.parse-guarded.${r.posts}`, value: r.safeParseMedianMs, unit: "ms", floor: r.parseMedianMs, cpuThrottle: throttle }),
+      );
+    }
+    return { figures, notes, details: { results } };
+  } finally {
+    await close();
+  }
+}

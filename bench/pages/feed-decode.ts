@@ -1,0 +1,73 @@
+// Follow-feed replies of the dev host's own fixtures (every follow card type, 19-digit ids as bare
+// numbers) read into the feed models, against JSON.parse of the same text.
+import { FollowFeedsResponse } from "@kru/kru_vaziz/business/follow/model";
+import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
+import { FOLLOW_CARD_TYPES, feedItem, listTypes } from "../../packages/dev_host/src/services/gateway_apis/feed/feed-fixtures.ts";
+
+const NOW = 1_760_000_000_000;
+
+function replyText(posts: number): string {
+  const types = listTypes("bench", posts, FOLLOW_CARD_TYPES);
+  const feedDatas = types.map((frontType, index) => feedItem({ list: "bench", index, frontType, now: NOW, pageType: "follow" }));
+  return stringifyJsonText({ feedDatas, hasNext: true, lastDataTimestamp: NOW, newFeedCount: 3, userStatus: 1 });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+interface SizeResult {
+  posts: number;
+  bytes: number;
+  iterations: number;
+  parseMedianMs: number;
+  /** parseJsonText: JSON.parse with the long-id guard the gateway client uses. */
+  safeParseMedianMs: number;
+  modelMedianMs: number;
+  items: number;
+}
+
+function measure(posts: number, budgetMs: number): SizeResult {
+  const text = replyText(posts);
+  // Warm-up, and the check that the models read what was written.
+  let items = 0;
+  for (let i = 0; i < 5; i++) items = FollowFeedsResponse.fromJson(parseJsonText(text)).feedDatas?.length ?? 0;
+  const parse: number[] = [];
+  const safeParse: number[] = [];
+  const model: number[] = [];
+  const until = performance.now() + budgetMs;
+  let sink = 0;
+  while (parse.length < 15 || (performance.now() < until && parse.length < 400)) {
+    let t = performance.now();
+    const plain = JSON.parse(text) as { feedDatas: unknown[] };
+    parse.push(performance.now() - t);
+    sink += plain.feedDatas.length;
+    t = performance.now();
+    const json = parseJsonText(text);
+    safeParse.push(performance.now() - t);
+    t = performance.now();
+    const decoded = FollowFeedsResponse.fromJson(json);
+    model.push(performance.now() - t);
+    sink += decoded.feedDatas?.length ?? 0;
+  }
+  if (sink < 0) console.log(sink);
+  return {
+    posts,
+    bytes: new TextEncoder().encode(text).length,
+    iterations: parse.length,
+    parseMedianMs: median(parse),
+    safeParseMedianMs: median(safeParse),
+    modelMedianMs: median(model),
+    items,
+  };
+}
+
+declare global {
+  interface Window {
+    runFeedDecodeBench?: (sizes: number[], budgetMs: number) => SizeResult[];
+  }
+}
+
+window.runFeedDecodeBench = (sizes, budgetMs) => sizes.map((posts) => measure(posts, budgetMs));

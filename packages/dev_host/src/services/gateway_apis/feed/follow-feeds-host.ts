@@ -1,0 +1,69 @@
+// The host side of the follow feed's channel: the host says when its start-up has ended and when a
+// home tab was tapped; the module asks whether start-up has ended and for the publish dialog.
+import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import type { HostChannels } from "../../../host/host-channels.ts";
+import { isRecord, jsonSafe } from "../../shared/json-copy.ts";
+
+export const FOLLOW_FEEDS_HOST_CHANNEL = "kru_follow_feeds";
+
+export interface PublishDialogRequest {
+  from: string;
+  tagName: string;
+  fromFollow: string;
+  time: number;
+}
+
+export class FollowFeedsHost {
+  /** What "nativeHasInitialized" answers; the dev host's own start-up is over before the module runs. */
+  nativeInitialized = true;
+  readonly publishDialogs: PublishDialogRequest[] = [];
+
+  constructor(
+    private readonly channels: HostChannels,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  handle(call: MethodCall): unknown {
+    switch (call.method) {
+      case "nativeHasInitialized":
+        return this.nativeInitialized;
+      case "showDynamicDialog": {
+        const args = isRecord(call.args) ? call.args : {};
+        const text = (value: unknown): string => (typeof value === "string" ? value : "");
+        this.publishDialogs.push({ from: text(args.from), tagName: text(args.tagName), fromFollow: text(args.fromFollow), time: this.now() });
+        return null;
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** A tap on a home tab, with the host's argument map. */
+  tabClicked(args: Record<string, unknown>): Promise<unknown> {
+    return this.channels.invokeModule(FOLLOW_FEEDS_HOST_CHANNEL, "tabClicked", jsonSafe(args), JSONMethodCodec.instance);
+  }
+
+  /** The end of the host's start-up; from now on "nativeHasInitialized" answers true. */
+  appHasInitialized(): Promise<unknown> {
+    this.nativeInitialized = true;
+    return this.channels.invokeModule(FOLLOW_FEEDS_HOST_CHANNEL, "appHasInitialized", null, JSONMethodCodec.instance);
+  }
+}
+
+/** Serves the channel; tests steer it through api. */
+export function installFollowFeedsHost(channels: HostChannels): { api: Record<string, unknown>; host: FollowFeedsHost; dispose: () => void } {
+  const host = new FollowFeedsHost(channels);
+  const remove = channels.register(FOLLOW_FEEDS_HOST_CHANNEL, { codec: JSONMethodCodec.instance, handle: (call) => host.handle(call) });
+  return {
+    host,
+    api: {
+      followFeedsTabClicked: (args: Record<string, unknown>) => host.tabClicked(args),
+      followFeedsAppInitialized: () => host.appHasInitialized(),
+      setFollowFeedsNativeInitialized: (value: boolean) => {
+        host.nativeInitialized = value;
+      },
+      publishDialogs: (): PublishDialogRequest[] => host.publishDialogs.map((request) => ({ ...request })),
+    },
+    dispose: remove,
+  };
+}

@@ -1,0 +1,220 @@
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { KruSharedPreferences } from "@kru/vaziz_base/plugin";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DailyReminderType, DailyReminderUtils } from "../../utils/daily-reminder-utils.ts";
+import { FollowRecHotTagItemDO } from "../model/recommend/index.ts";
+import { FeedTestHost } from "../service/feed-test-host.ts";
+import { _setPlainPreferencesForTesting, plainPreferences } from "./feed-stores.ts";
+import {
+  FOLLOW_CACHED_USER_KEY,
+  FOLLOW_FIRST_PAGE_KEY,
+  FollowFeedsCacheManager,
+  JOINED_CIRCLES_KEY,
+  REC_FIRST_PAGE_KEY,
+  USER_TAGS_KEY,
+} from "./follow-feeds-cache-manager.ts";
+import { CHANNEL_TAGS_KEY, FollowHomeCacheManager, HOT_REC_TAG_8_KEY, mergeChannelTags } from "./follow-home-cache-manager.ts";
+import { FollowTipsNotificationManager } from "./follow-tips-notification-manager.ts";
+
+let signedIn: { id: string } | null = null;
+vi.mock("@kru/vaziz_base/app", async (original) => ({ ...(await original<Record<string, unknown>>()), loginUser: () => signedIn }));
+
+const FOLLOW = "CanvasFollowPage";
+let host: FeedTestHost;
+let reported: unknown[];
+
+/** "5", "9p" (a promotion channel), "0old" (a lead tab named old). */
+function tabs(spec: string): FollowRecHotTagItemDO[] {
+  return spec.split(" ").filter(Boolean).map((s) => {
+    const [, id, flag, name] = /^(\d+)(p?)([a-z]*)$/.exec(s)!;
+    return FollowRecHotTagItemDO.fromJson({ tagId: Number(id), tagName: name || `频道${id}`, promotionChannel: flag === "p" });
+  });
+}
+const ids = (list: FollowRecHotTagItemDO[] | null | undefined) => (list ?? []).map((t) => (t.tagName?.startsWith("频道") ? t.tagId : `${t.tagId}${t.tagName}`));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const page = (n: number) => JSON.stringify({ feedDatas: Array.from({ length: n }, (_, i) => ({ frontType: 0, index: i, feed: { feedId: `1458026537894561${700 + i}`, feedContent: `第${i}条` } })), hasNext: true });
+
+beforeEach(async () => {
+  reported = [];
+  setFrameworkErrorReporter((error) => reported.push(error));
+  localStorage.clear();
+  _setPlainPreferencesForTesting(null);
+  host = new FeedTestHost();
+  await host.reload();
+  FollowTipsNotificationManager._resetForTesting();
+  signedIn = null;
+});
+
+afterEach(() => {
+  host.dispose();
+  setFrameworkErrorReporter(null);
+});
+
+describe("mergeChannelTags", () => {
+  it.each([
+    { cached: "5 7", remote: "0 5 9p", want: ["0", "9", "5", "7"] },
+    { cached: "0old 5 8p", remote: "0new 8p 9p", want: ["0new", "8", "9", "5"] },
+    { cached: "5 7", remote: "4 9p", want: ["9", "5", "7"] },
+    { cached: "5p 6p", remote: "0 9p", want: ["0", "9"] },
+    { cached: "5 0 7", remote: "0", want: ["0", "5", "0", "7"] },
+    { cached: "5 8p", remote: "", want: ["5", "8"] },
+    { cached: "", remote: "0 5", want: ["0"] },
+  ])("cached [$cached] with server [$remote]", ({ cached, remote, want }) => {
+    expect(ids(mergeChannelTags(tabs(cached), tabs(remote)))).toEqual(want);
+  });
+});
+
+describe("FollowFeedsCacheManager", () => {
+  it("keeps a first page only for a signed-in user, and gives it back after a reload only to that user", async () => {
+    await FollowFeedsCacheManager.cacheFollowListData(page(2));
+    expect([plainPreferences().getString(FOLLOW_FIRST_PAGE_KEY), plainPreferences().getString(FOLLOW_CACHED_USER_KEY)]).toEqual([null, null]);
+    signedIn = { id: "u1" };
+    await FollowFeedsCacheManager.cacheFollowListData(page(3));
+    _setPlainPreferencesForTesting(null);
+    const restored = await FollowFeedsCacheManager.fetchFollowListPage("u1");
+    expect(restored?.feedDatas?.map((item) => item.feed?.feedId)).toEqual(["1458026537894561700", "1458026537894561701", "1458026537894561702"]);
+    expect(await FollowFeedsCacheManager.fetchFollowListPage("u2")).toBeNull();
+  });
+
+  it("a first page that cannot be read is discarded, reported, and reads as none", async () => {
+    signedIn = { id: "u1" };
+    await FollowFeedsCacheManager.cacheFollowListData('{"feedDatas":[{"frontType":"x"}]}');
+    expect(await FollowFeedsCacheManager.fetchFollowListPage("u1")).toBeNull();
+    expect(plainPreferences().getString(FOLLOW_FIRST_PAGE_KEY)).toBeNull();
+    expect(reported).toHaveLength(1);
+    await FollowFeedsCacheManager.cacheRecFeedListData("{not json");
+    expect(await FollowFeedsCacheManager.fetchRecFeedListPage()).toBeNull();
+    expect(await FollowFeedsCacheManager.fetchRecFeedListData()).toBe("");
+  });
+
+  it("the recommendation first page moves into the host store and survives a reload", async () => {
+    plainPreferences().setString(REC_FIRST_PAGE_KEY, "old");
+    await FollowFeedsCacheManager.cacheRecFeedListData(page(2));
+    expect(plainPreferences().getString(REC_FIRST_PAGE_KEY)).toBeNull();
+    await FollowFeedsCacheManager.cacheImportantFeedListData("1000001", page(1));
+    await host.reload();
+    expect((await FollowFeedsCacheManager.fetchRecFeedListPage())?.feedDatas).toHaveLength(2);
+    expect((await FollowFeedsCacheManager.fetchImportantFeedListPage(1000001))?.feedDatas).toHaveLength(1);
+    expect(host.stored(FOLLOW, "kru_channel_feed_1000001")).toBe(page(1));
+  });
+
+  it("joined circles are written under both keys and read from the user's", async () => {
+    await FollowFeedsCacheManager.cacheJoinedCircleData("u1", '{"circleList":[]}');
+    expect(plainPreferences().getString(JOINED_CIRCLES_KEY)).toBe('{"circleList":[]}');
+    expect(await FollowFeedsCacheManager.fetchJoinedCircleData("u1")).toBe('{"circleList":[]}');
+    expect(await FollowFeedsCacheManager.fetchJoinedCircleData("u2")).toBeNull();
+  });
+
+  it("the user-tag record: an empty list, the cache-only fields, and the old circle id", async () => {
+    await FollowFeedsCacheManager.updateUserTagsCache({ tagList: null, tagListType: null, report: null, userId: null });
+    expect(JSON.parse(plainPreferences().getString(USER_TAGS_KEY)!)).toEqual({ tagList: [], tagListType: null, report: false, userId: "" });
+    plainPreferences().setString(USER_TAGS_KEY, JSON.stringify({ tagList: [{ tagId: 1, tagName: "我的圈子" }, { tagId: "1", tagName: "推荐" }], report: true, userId: "u1" }));
+    const record = await FollowFeedsCacheManager.fetchUserTagsCache();
+    expect([record?.tagList?.map((t) => t.tagId), record?.report, record?.userId]).toEqual([["3", "1"], true, "u1"]);
+    expect(await FollowFeedsCacheManager.hasUpdateQuanZiAfterApp702()).toBe(false);
+    expect(await FollowFeedsCacheManager.hasUpdateQuanZiAfterApp702()).toBe(true);
+  });
+});
+
+describe("FollowHomeCacheManager", () => {
+  it("nothing stored gives null whatever the server sent; a corrupt list is discarded", async () => {
+    expect(await FollowHomeCacheManager.fetchChannelTagsCache({ remoteTags: tabs("0 5") })).toBeNull();
+    const preferences = KruSharedPreferences.getInstance();
+    await preferences.setString(CHANNEL_TAGS_KEY, '{"tagList":[{"tagId":true}]}', FOLLOW);
+    expect(await FollowHomeCacheManager.fetchChannelTagsCache()).toBeNull();
+    await settle();
+    expect(host.stored(FOLLOW, CHANNEL_TAGS_KEY)).toBe("");
+    expect(reported).toHaveLength(1);
+  });
+
+  it("the start-up list comes from the caches alone; a corrupt stored reply starts with nothing", async () => {
+    await FollowHomeCacheManager.updateChannelTagsCache({ tagList: tabs("5 7"), tagListType: 1, report: true, userId: "u1" });
+    expect(await FollowHomeCacheManager.fetchInitChannelTagData8()).toBeNull();
+    await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify({ recommendTag: { tagList: [{ tagId: 0, tagName: "推荐" }, { tagId: 9 }] }, hasNewTag: true }));
+    await host.reload();
+    const reply = await FollowHomeCacheManager.fetchInitChannelTagData8();
+    expect([reply?.hasNewTag, reply?.recommendTag?.tagList?.map((t) => t.tagId)]).toEqual([true, ["0", "5", "7"]]);
+    await FollowHomeCacheManager.cacheHotRecTagData8("[1,");
+    expect(await FollowHomeCacheManager.fetchInitChannelTagData8()).toBeNull();
+    await settle();
+    expect(host.stored(FOLLOW, HOT_REC_TAG_8_KEY)).toBe("");
+  });
+
+  it("a refresh with nothing usable asks the server twice and reports it", async () => {
+    host.api("feed.hotRecommendConfig", () => ({ fail: 502 }));
+    expect(await FollowHomeCacheManager.fetchRefreshChannelTagData8()).toBeNull();
+    expect(host.callsOf("feed.hotRecommendConfig")).toHaveLength(2);
+    expect(host.requestOf("feed.hotRecommendConfig")).toEqual({ tagId: 0, singleChannel: false, coldStartExp: false, isLab: false, index8View: true });
+    await settle();
+    expect(host.diagnostics().map((d) => (d.args as { msg: string }).msg)).toEqual([
+      "request -> size-result: null",
+      "request -> size-result: null",
+      "cacheAll is Null _requestRemote size-result: null",
+    ]);
+  });
+
+  it("a refresh without a stored reply but with the user's list gives that list alone", async () => {
+    host.api("feed.hotRecommendConfig", () => ({ fail: 502 }));
+    await FollowHomeCacheManager.updateChannelTagsCache({ tagList: tabs("0 5"), tagListType: 1, report: true, userId: "u1" });
+    const reply = await FollowHomeCacheManager.fetchRefreshChannelTagData8();
+    expect(reply?.recommendTag?.tagList?.map((t) => t.tagId)).toEqual(["0", "5"]);
+  });
+
+  it("promotion channels, search words, the entrance icon and the red dots", async () => {
+    expect(await FollowHomeCacheManager.fetchPromotionChannelsData8()).toBeNull();
+    await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify({ recommendTag: { tagList: [{ tagId: 0 }, { tagId: 9, promotionChannel: true }] } }));
+    expect((await FollowHomeCacheManager.fetchPromotionChannelsData8())?.map((t) => t.tagId)).toEqual(["9"]);
+    expect(FollowHomeCacheManager._checkoutGetPromotionChannels(tabs("9p 8p"), { allChannelIds: ["9"] })?.map((t) => t.tagId)).toEqual(["8"]);
+    expect(FollowHomeCacheManager._checkoutGetPromotionChannels([])).toBeNull();
+
+    await FollowHomeCacheManager.cacheHomeSearchKeyWord({ keywordList: [] });
+    expect(await FollowHomeCacheManager.fetchHomeSearchKeyWord()).toBeNull();
+    await FollowHomeCacheManager.cacheHomeSearchKeyWord({ keywordList: [{ showKeyword: "搜：娃衣", keyword: "娃衣", jumpUrl: null, materialKey: "k", materialId: "3" }] });
+    await host.reload();
+    expect((await FollowHomeCacheManager.fetchHomeSearchKeyWord())?.keywordList?.[0]?.keyword).toBe("娃衣");
+    await FollowHomeCacheManager.cacheHomeSideEntranceConfig({ icon: " " });
+    expect(host.stored(FOLLOW, "main_side_entrance_key")).toBeUndefined();
+    await FollowHomeCacheManager.cacheHomeSideEntranceConfig({ icon: "https://cdn/icon.png" });
+    expect(host.stored(FOLLOW, "main_side_entrance_key")).toBe('{"icon":"https://cdn/icon.png"}');
+
+    expect([await FollowHomeCacheManager.fetchSlidePoint(), await FollowHomeCacheManager.fetchAddChannelPoint(), await FollowHomeCacheManager.fetchSwipeGuide8()]).toEqual([true, true, true]);
+    await FollowHomeCacheManager.cacheSlidePoint();
+    await FollowHomeCacheManager.cacheSwipeGuide8();
+    expect([await FollowHomeCacheManager.fetchSlidePoint(), await FollowHomeCacheManager.fetchAddChannelPoint(), await FollowHomeCacheManager.fetchSwipeGuide8()]).toEqual([false, true, false]);
+    expect(await FollowFeedsCacheManager.fetchSearchKeyWord()).toBe("");
+  });
+});
+
+describe("small local records", () => {
+  it("a reminder shows once per distinct id", async () => {
+    expect(await DailyReminderUtils.shouldRemindWithType("", DailyReminderType.openSale)).toBe(false);
+    expect(await DailyReminderUtils.shouldRemindWithType("a1", DailyReminderType.openSale)).toBe(true);
+    await DailyReminderUtils.saveRemindId("a1", DailyReminderType.openSale);
+    expect(await DailyReminderUtils.shouldRemindWithType("a1", DailyReminderType.openSale)).toBe(false);
+    expect(await DailyReminderUtils.shouldRemindWithType("a1", DailyReminderType.titleActivity)).toBe(true);
+    expect(plainPreferences().getString("home_daily_reminder_open_sale_key")).toBe("a1");
+  });
+
+  it("the tips count six distinct posts at the default limit", async () => {
+    const manager = FollowTipsNotificationManager.getInstance();
+    for (const id of ["1", "2", "2", "3", "4", "5", "6", "7"]) await manager.addExposureTime(id);
+    expect(manager.exposedIds).toEqual(["1", "2", "3", "4", "5", "6"]);
+  });
+
+  it.each([
+    { config: '{"notificationExposureTime":0}', want: 0 },
+    { config: "{}", want: 5 },
+    { config: '{"notificationExposureTime":2.5}', want: 5 },
+    { config: null, want: 5 },
+  ])("GlobalConfig $config sets the limit to $want", async ({ config, want }) => {
+    if (config !== null) host.configs["GlobalConfig"] = config;
+    await FollowTipsNotificationManager.initRemoteConfig();
+    expect(FollowTipsNotificationManager.getInstance().notificationExposureTime).toBe(want);
+  });
+
+  it("a GlobalConfig that is not JSON fails and keeps the limit", async () => {
+    host.configs["GlobalConfig"] = "{oops";
+    await expect(FollowTipsNotificationManager.initRemoteConfig()).rejects.toThrow();
+    expect(FollowTipsNotificationManager.getInstance().notificationExposureTime).toBe(5);
+  });
+});

@@ -1,0 +1,126 @@
+// The calls of the current home page: the channel configuration with the user's channel list (kept
+// in step with the home caches), one channel's record, the sidebar entrance and the search words.
+import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
+import type { HalvoResponse } from "@kru/vaziz_base/plugin";
+import { isNotEmpty, isRecordLike } from "@kru/vaziz_base/utils";
+import { NewUserManager } from "../../new_user/new-user-manager.ts";
+import { FollowFeedsCacheManager } from "../cache/follow-feeds-cache-manager.ts";
+import { FollowHomeCacheManager } from "../cache/follow-home-cache-manager.ts";
+import {
+  FollowRecHotTagItemDO,
+  FollowSearchKeywordListDO,
+  SideEntranceConfigDO,
+  type FollowRecHotResponse,
+  type FollowRecHotTagDO,
+} from "../model/recommend/index.ts";
+import { decodeHotRecommendConfig, HOT_RECOMMEND_CONFIG_API, HOT_RECOMMEND_CONFIG_VERSION, requestChannels } from "./channel-request.ts";
+import { synchronizeRemoteChannelAnchors } from "./channel-tags.ts";
+import { FeedScope, idValue, inBackground, reportChannelDiagnostics, send, sendForModel, type Request } from "./service-support.ts";
+
+export interface FeedHotRecOptions {
+  callback?: ((response: FollowRecHotResponse) => void) | null;
+  coldStartExp?: boolean;
+  /** The arguments of the route that opened the page. */
+  hotRecommendParams?: Record<string, unknown> | null;
+  idolList?: readonly unknown[] | null;
+  isNewIdolStar?: boolean;
+  /** Take the server's list as the user's (after the user's own change was confirmed). */
+  preferRemoteRecommendTag?: boolean;
+  selectTagList?: readonly unknown[] | null;
+  starTagList?: readonly unknown[] | null;
+  topCalendarItemId?: string | null;
+  userId?: string | null;
+}
+
+const LEAD_TAG_ID = "0";
+
+function knownToServer(tagList: FollowRecHotTagItemDO[] | null | undefined, userId: string): FollowRecHotTagDO {
+  return { tagList: tagList ?? [], tagListType: null, report: true, userId };
+}
+
+export class FollowFeedsService8 {
+  private constructor() {}
+
+  /** The channel configuration; for the lead tab the reply's channel list is merged with the user's cached one. */
+  static async requestFeedHotRec(tagId: string | number, options: FeedHotRecOptions = {}): Promise<FollowRecHotResponse | null> {
+    const request: Request = {
+      tagId: idValue(tagId),
+      tagList: options.selectTagList ? [...options.selectTagList] : [],
+      tagIdList: options.idolList ? [...options.idolList] : [],
+      singleChannel: false,
+      coldStartExp: options.coldStartExp ?? false,
+      isLab: GlobalABManager.instance.abTest,
+    };
+    const params = options.hotRecommendParams;
+    if (isNotEmpty(options.topCalendarItemId)) request["topCalendarItemId"] = options.topCalendarItemId;
+    else if (params && Object.prototype.hasOwnProperty.call(params, "topCalendarItemId")) request["topCalendarItemId"] = params["topCalendarItemId"];
+    const sortTime = await FollowFeedsCacheManager.fetchTagSortRqTime();
+    if (sortTime > 0) request["lastTimestamp"] = sortTime;
+    const managed = NewUserManager.instance.starTagList;
+    if (options.starTagList !== null && options.starTagList !== undefined) request["starTagList"] = [...options.starTagList];
+    else if (managed.length > 0) request["starTagList"] = managed;
+    if (options.isNewIdolStar === true) request["type"] = 1;
+    request["index8View"] = true;
+
+    let response: HalvoResponse<FollowRecHotResponse>;
+    try {
+      response = await send(FeedScope.feed, HOT_RECOMMEND_CONFIG_API, HOT_RECOMMEND_CONFIG_VERSION, request, decodeHotRecommendConfig);
+    } finally {
+      // Star tags go with one request only, whatever became of it.
+      NewUserManager.instance.starTagList = [];
+    }
+    if (response.isSuccess !== true) return null;
+    const decoded = await response.asyncDecodeData;
+    if (decoded === null) return null;
+
+    if (String(tagId) === LEAD_TAG_ID) {
+      const remoteTags = decoded.recommendTag?.tagList ?? null;
+      if (!remoteTags || remoteTags.length < 2) reportChannelDiagnostics("minResponseTabs", { length: remoteTags ? remoteTags.length : null });
+      const userId = options.userId ?? "";
+      if (options.preferRemoteRecommendTag === true) {
+        if (isNotEmpty(userId)) inBackground("caching the channel list", FollowHomeCacheManager.updateChannelTagsCache(knownToServer(remoteTags ? [...remoteTags] : [], userId)));
+      } else {
+        await FollowFeedsService8._mergeUserChannelCache(decoded, userId);
+      }
+      synchronizeRemoteChannelAnchors(decoded.recommendTag?.tagList, remoteTags);
+    }
+    options.callback?.(decoded);
+    return decoded;
+  }
+
+  /** The user's list wins unless it is known to the server; a server-known list is refreshed from the reply. */
+  static async _mergeUserChannelCache(response: FollowRecHotResponse, userId: string | null): Promise<void> {
+    const remoteTags = response.recommendTag?.tagList ?? null;
+    const cached = await FollowHomeCacheManager.fetchChannelTagsCache({ remoteTags });
+    const user = userId ?? "";
+    const writeRemote = (): void =>
+      inBackground("caching the channel list", FollowHomeCacheManager.updateChannelTagsCache(knownToServer(remoteTags ? [...remoteTags] : [], user)));
+    if (cached === null) {
+      if (isNotEmpty(user)) writeRemote();
+      return;
+    }
+    if (!cached.tagList || cached.tagList.length < 2) reportChannelDiagnostics("minCacheUserTabs", { length: cached.tagList ? cached.tagList.length : null });
+    if (!isNotEmpty(user) || cached.report !== true) {
+      response.recommendTag = cached;
+      return;
+    }
+    writeRemote();
+  }
+
+  /** The home's channel list from the server alone. */
+  static requestChannels(): Promise<FollowRecHotResponse | null> {
+    return requestChannels();
+  }
+
+  static async getChannelInfo(channelId: string | number): Promise<FollowRecHotTagItemDO | null> {
+    return sendForModel(FeedScope.feed, "feed.getChannelInfo", "2.0", { channelId: idValue(channelId) }, (json) => FollowRecHotTagItemDO.fromJson(json));
+  }
+
+  static async requestSideEntranceConfig(): Promise<HalvoResponse<SideEntranceConfigDO>> {
+    return send(FeedScope.feed, "index.sidebarEntranceConfig", "1.0", {}, (json) => SideEntranceConfigDO.fromJson(isRecordLike(json) ? json : {}));
+  }
+
+  static async requestShowKeyWords(): Promise<HalvoResponse<FollowSearchKeywordListDO>> {
+    return send(FeedScope.searchWords, "search.hotRecShadowWord", "1.1", {}, (json) => FollowSearchKeywordListDO.fromJson(isRecordLike(json) ? json : {}));
+  }
+}

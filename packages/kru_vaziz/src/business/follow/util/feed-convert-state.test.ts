@@ -1,0 +1,128 @@
+import { describe, expect, it } from "vitest";
+import { FollowFeedDataDO } from "../model/feed-item.ts";
+import { FollowTabDO, followPageTabs } from "../model/follow-tab.ts";
+import * as S from "./card-states.ts";
+import { FeedConvertState, PlayCardConvertState } from "./feed-convert-state.ts";
+
+const item = (frontType: number | null) => FollowFeedDataDO.fromJson(frontType === null ? {} : { frontType });
+const stateName = (state: S.FollowFeedDataState | null) => state?.constructor.name ?? null;
+
+describe("recommendation card states", () => {
+  it.each([
+    [520, "RecDunDunCardState"],
+    [535, "RecCommodityCardState"],
+    [547, "RecRankingMainCardState"],
+    [0, "FollowRecImgState"],
+    [66, "FollowRecMouthCardState"],
+    [101, "FollowRecMouthCardState"],
+    [526, "FollowPureImgState"],
+    [505, "FollowRecUserState"],
+    [522, "FollowRecCommodityState"],
+    [548, "SaleChannelItemCardState"],
+    [99999, "FollowRecCarouseBannerState"],
+    [503, "RecEmptyCardState"],
+    [521, "RecEmptyCardState"],
+    [528, "RecEmptyCardState"],
+    [529, "RecEmptyCardState"],
+    [1001, "RecEmptyCardState"],
+    [null, "RecEmptyCardState"],
+  ])("type %s becomes %s", (type, name) => {
+    const state = FeedConvertState.convert2RecState(item(type));
+    expect(stateName(state)).toBe(name);
+    expect(state.item.frontType).toBe(type);
+  });
+
+  it("gives no play state for types outside the play table", () => {
+    expect([521, 528, 529, 1001, 0, null].map((type) => PlayCardConvertState.convert2State(item(type)))).toEqual([null, null, null, null, null, null]);
+  });
+
+  it.each([
+    [66, false],
+    [99999, false],
+    [506, false],
+    [507, false],
+    [521, false],
+    [503, true],
+    [548, true],
+    [516, true],
+    [530, true],
+    [531, true],
+    [547, true],
+    [528, false],
+    [549, false],
+  ])("the feed-flow filter keeps %s: %s", (type, kept) => {
+    expect(FeedConvertState.recFeedFlowFilter(type)).toBe(kept);
+  });
+
+  it("keeps the guide key in a copy of the user card, not in a copy of the goods card", () => {
+    const user = new S.FollowRecUserState(item(505), { guideKey: "guide" });
+    const goods = new S.FollowRecCommodityState(item(522), { guideKey: "guide" });
+    const [userCopy, goodsCopy] = [user.clone(), goods.clone()];
+    expect([userCopy.guideKey, userCopy.uniqueId, userCopy.item]).toEqual([user.guideKey, user.uniqueId, user.item]);
+    expect(userCopy).toBeInstanceOf(S.FollowRecUserState);
+    expect([goodsCopy.guideKey, goodsCopy.uniqueId, goodsCopy.item === goods.item]).toEqual([null, goods.uniqueId, true]);
+  });
+
+  it("draws a fresh identity for every conversion", () => {
+    const feedItem = item(0);
+    const [a, b] = [FeedConvertState.convert2RecState(feedItem), FeedConvertState.convert2RecState(feedItem)];
+    expect(a.uniqueId).not.toBe(b.uniqueId);
+    expect(a.uniqueId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect([a.guideKey, a.extraMap, a.addCardToList]).toEqual([null, null, false]);
+  });
+});
+
+describe("follow card states", () => {
+  it.each([
+    [518, "RecPixelCardState"],
+    [0, "ImageWithTextCardState"],
+    [6, "ShopNewItemCardState"],
+    [41, "AttentionActivityCardState"],
+    [47, "VideoCardState"],
+    [502, "FollowNewTipCardState"],
+    [92, "HqShopCardState"],
+    [503, "RecSimilarUserCardState"],
+    [522, "FollowRecCommodityState"],
+    [10005, "FollowUnLoginRecCardState"],
+    [91, "EmptyCardState"],
+    [99999, "EmptyCardState"],
+    [505, "EmptyCardState"],
+    [null, "EmptyCardState"],
+  ])("type %s becomes %s", (type, name) => {
+    expect(stateName(FeedConvertState.convert2State(item(type)))).toBe(name);
+  });
+
+  it("draws a fresh identity for every conversion", () => {
+    const feedItem = item(6);
+    expect(FeedConvertState.convert2State(feedItem).uniqueId).not.toBe(FeedConvertState.convert2State(feedItem).uniqueId);
+  });
+
+  it("adds the tab and the extra entries to the item's tracking maps", () => {
+    const state = FeedConvertState.convert2State(FollowFeedDataDO.fromJson({ frontType: 0, spoor: "sp" }));
+    state.extra = { topTabName: "发现", topTabId: 3 };
+    state.extraMap = { from: "kit" };
+    expect(state.utParams).toMatchObject({ spoor: "sp", topTabName: "发现", topTabId: 3, from: "kit" });
+    expect(state.item.utParams).not.toHaveProperty("topTabName");
+  });
+});
+
+describe("follow page tabs", () => {
+  it("ask for their card types, only the first asks for advertisements", () => {
+    const tabs = followPageTabs();
+    expect(tabs.map((tab) => [tab.name, tab.requestTypes(), tab.insertAd])).toEqual([
+      ["全部", null, true],
+      ["动态", [0, 10, 47, 61, 104, 200], false],
+      ["上新", [6], false],
+    ]);
+  });
+
+  it("are equal without comparing the child, but not with equal distinct lists", () => {
+    const base = { id: 7, type: 3, name: "动态", group: "all" as const, types: FollowTabDO.imgVideoTypes };
+    const a = new FollowTabDO(base);
+    const b = new FollowTabDO({ ...base, child: new FollowTabDO({ ...base, id: 9 }) });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(new FollowTabDO({ ...base, types: [...FollowTabDO.imgVideoTypes] }))).toBe(false);
+    expect(a.equals(new FollowTabDO({ ...base, dotNum: 2 }))).toBe(false);
+  });
+});

@@ -1,0 +1,121 @@
+// Which card draws a feed item: the item's card type ("frontType") picks the state class of the
+// card component. Lists filter out what they cannot draw before converting.
+import type { FollowFeedDataDO } from "../model/feed-item.ts";
+import * as S from "./card-states.ts";
+
+type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
+
+function table(entries: readonly (readonly [readonly number[], StateClass])[]): ReadonlyMap<number, StateClass> {
+  const out = new Map<number, StateClass>();
+  for (const [types, state] of entries) for (const type of types) out.set(type, state);
+  return out;
+}
+
+const PLAY_CARDS = table([
+  [[516], S.RecDollCabinetCardState],
+  [[517], S.RecQACardState],
+  [[518], S.RecPixelCardState],
+  [[519], S.RecWaboCardState],
+  [[520], S.RecDunDunCardState],
+  [[527], S.RecSpotGoodState],
+  [[531], S.RecActivityCardState],
+  [[532], S.RecLifeBoxCardState],
+  [[533], S.RecCakeCardState],
+  [[534], S.RecARCardState],
+  [[535], S.RecCommodityCardState],
+  [[536], S.RecSmallCardState],
+  [[537], S.RecBlindBoxCardState],
+  [[538], S.RecOneShotCardState],
+  [[539], S.RecPickClipCardState],
+  [[540], S.RecWaterMelonCardState],
+  [[541], S.RecSmallRichCardState],
+  [[542], S.RecJournalCardState],
+  [[543], S.RecClearClearCardState],
+  [[544], S.RecPuzzleCardState],
+  [[545], S.RecGeneralGameCardState],
+  [[546], S.RecRankingSubCardState],
+  [[547], S.RecRankingMainCardState],
+]);
+
+const RECOMMEND_CARDS = table([
+  [[0], S.FollowRecImgState],
+  [[61], S.FollowRecVideoState],
+  [[66, 101], S.FollowRecMouthCardState],
+  [[104], S.FollowRecTextOnlyState],
+  [[200], S.ChannelRecPVClubState],
+  [[504, 525, 526], S.FollowPureImgState],
+  [[505], S.FollowRecUserState],
+  [[508], S.FollowRecUserByTagState],
+  [[514], S.FollowRecFeedCircleState],
+  [[515], S.FollowRecImgADState],
+  [[522], S.FollowRecCommodityState],
+  [[524], S.LiveCardState],
+  [[530], S.FollowAdCardTypeState],
+  [[548], S.SaleChannelItemCardState],
+  [[1000], S.FollowRecTagCardState],
+  [[99999], S.FollowRecCarouseBannerState],
+]);
+
+const FOLLOW_CARDS = table([
+  [[0], S.ImageWithTextCardState],
+  [[6], S.ShopNewItemCardState],
+  [[10], S.FollowSellerNoteCardState],
+  [[40, 41, 42], S.AttentionActivityCardState],
+  [[47, 61], S.VideoCardState],
+  [[66, 68, 101, 102, 502], S.FollowNewTipCardState],
+  [[84], S.GuessLikeCardState],
+  [[86], S.HotTopicTagCardState],
+  [[87], S.GuessLikeShopCardState],
+  [[92], S.HqShopCardState],
+  [[103], S.MarketActivityCardState],
+  [[104], S.TextOnlyState],
+  [[105], S.ForwardDynamicCardState],
+  [[200], S.FollowPVClub200CardState],
+  [[500], S.AutoRecFeedCardState],
+  [[503], S.RecSimilarUserCardState],
+  [[510], S.ShopLiveCardState],
+  [[511], S.RecMovementUserCardState],
+  [[513], S.FollowPlayerLikeCardState],
+  [[522], S.FollowRecCommodityState],
+  [[10005], S.FollowUnLoginRecCardState],
+]);
+
+// The recommendation list takes these besides the play cards. 66 and 99999 have cards but are not
+// taken from the server's list (the page builds its carousel item itself); 503 is taken but has no
+// card, so it draws as the empty card.
+const RECOMMEND_FEED_FLOW = new Set([0, 61, 101, 104, 200, 503, 504, 505, 508, 514, 515, 522, 524, 525, 526, 530, 548, 1000]);
+
+function build(cards: ReadonlyMap<number, StateClass>, item: FollowFeedDataDO): S.FollowFeedDataState | null {
+  const type = item.frontType;
+  const State = type === null || type === undefined ? undefined : cards.get(type);
+  return State === undefined ? null : new State(item);
+}
+
+export const PlayCardConvertState = {
+  /** The play card's state, or null for any other card type. */
+  convert2State(item: FollowFeedDataDO): S.FollowFeedDataState | null {
+    return build(PLAY_CARDS, item);
+  },
+
+  /** The play card types the recommendation lists draw. */
+  recPlayCardFeedFlowFilter(cardType: number): boolean {
+    return cardType === 516 || cardType === 517 || cardType === 518 || cardType === 519 || cardType === 520 || cardType === 527 || (cardType >= 531 && cardType <= 547);
+  },
+};
+
+export const FeedConvertState = {
+  /** The follow feed's card state; never null (an unknown type gives the empty card). */
+  convert2State(item: FollowFeedDataDO): S.FollowFeedDataState {
+    return PlayCardConvertState.convert2State(item) ?? build(FOLLOW_CARDS, item) ?? new S.EmptyCardState(item);
+  },
+
+  /** The recommendation feed's card state; never null (an unknown type gives the empty card). */
+  convert2RecState(item: FollowFeedDataDO): S.FollowFeedDataState {
+    return PlayCardConvertState.convert2State(item) ?? build(RECOMMEND_CARDS, item) ?? new S.RecEmptyCardState(item);
+  },
+
+  /** The card types the recommendation lists keep from a server page. */
+  recFeedFlowFilter(cardType: number): boolean {
+    return PlayCardConvertState.recPlayCardFeedFlowFilter(cardType) || RECOMMEND_FEED_FLOW.has(cardType);
+  },
+};
