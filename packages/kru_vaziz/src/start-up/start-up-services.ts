@@ -13,7 +13,7 @@ import { AppFeedConfig, EmptyViewConfig, KruUserEvaluateUtil } from "@kru/vaziz_
 import { StickyManager } from "@kru/vaziz_base/business/sticker";
 import { KruSharedPreferences, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KruAppSoundPlugin } from "@kru/vaziz_base/plugin/app_sound";
-import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import { ensureInitImageManager } from "@kru/vaziz_base/ui/zq_image/init";
 import { PageUT, UTPlugin, type TrackEventOptions } from "@kru/vaziz_base/ut";
 import { EmoticonContainerHelper } from "@kru/vaziz_base/utils/emoticon";
 import { WallService } from "@kru/vaziz_setting/wall";
@@ -24,7 +24,7 @@ import { KruRoutes } from "../route/index.ts";
 export type { FpsListener };
 
 export const startUpServices = {
-  ensureInitImageManager: (): Promise<void> => ZQImage.ensureInitImageManager(),
+  ensureInitImageManager: (): Promise<void> => ensureInitImageManager(),
   initPreferences: (pages: string[]): Promise<boolean | null> => KruSharedPreferences.getInstance().init(pages),
   initSpineRuntime: (): Promise<void> => SpineRuntime.init(),
   defaultRoute: () => KruRoutes.defaultRoute(),

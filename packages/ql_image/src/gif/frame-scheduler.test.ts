@@ -146,6 +146,25 @@ describe("QLFrameScheduler", () => {
     expect(shown.length).toBeGreaterThan(frozen);
   });
 
+  it.each([0, 100, 350, 400, 450, 700])("stopGif %i ms into a later loop ends that loop on the first frame and holds", async (at) => {
+    const gif = new GifController(true);
+    let completes = 0;
+    gif.addStatusListener((s) => void (s === "complete" && completes++));
+    const { scheduler, shown } = player(fakeDecoder(8), clock, { gifController: gif });
+    scheduler.start();
+    await run(clock, 100);
+    gif.playGif();
+    await run(clock, 1200 + at);
+    expect(completes).toBe(0);
+    gif.stopGif();
+    await run(clock, 1500);
+    expect(completes).toBe(1);
+    expect(shown.at(-1)).toBe(0);
+    const frozen = shown.length;
+    await run(clock, 500);
+    expect(shown.length).toBe(frozen);
+  });
+
   it("play or reset on a stopped controller decodes one frame and keeps the shown one", async () => {
     const gif = new GifController(false);
     const decoder = fakeDecoder(4);
@@ -160,6 +179,20 @@ describe("QLFrameScheduler", () => {
     expect(shown).toEqual([0]);
     // one decoded frame is held, no more
     expect(decoder.open.size).toBe(1);
+  });
+
+  it("reset while playing starts over from the first frame", async () => {
+    const gif = new GifController(true);
+    const { scheduler, shown } = player(fakeDecoder(8), clock, { gifController: gif });
+    scheduler.start();
+    await run(clock, 100);
+    gif.playGif();
+    for (let i = 0; i < 100 && (shown.at(-1) ?? 0) < 3; i++) await run(clock, 10);
+    expect(shown.at(-1)).toBe(3);
+    const before = shown.length;
+    gif.reset();
+    await run(clock, 250);
+    expect(shown.slice(before, before + 2)).toEqual([0, 1]);
   });
 
   it("holds the shown frame while the list scrolls and goes on when it stops", async () => {

@@ -77,11 +77,15 @@ export class QLFrameScheduler {
   private frameCallbackId: ClockHandle | null = null;
   private frameCallbackScheduled = false;
   private isStop = false;
+  /** The pass began with a play, a reset or after a pause: a stopped controller holds its first frame. */
+  private freshPass = true;
   private scrolling = false;
   private active = false;
   private closed = false;
   private shownIndex = -1;
   private readonly onAction = (action: MultiImageAction) => {
+    // A reset goes back to the first frame: our decoder can seek, so the next pass starts there.
+    if (action === MultiImageAction.reset) this.codecPosition = 0;
     if (action === MultiImageAction.play || action === MultiImageAction.reset) this.playOrReset();
   };
 
@@ -174,6 +178,7 @@ export class QLFrameScheduler {
     }
     this.framesEmitted = 0;
     this.passFrames = 0;
+    this.freshPass = true;
     void this.decodeNextFrameAndSchedule();
   }
 
@@ -270,7 +275,7 @@ export class QLFrameScheduler {
     if (!controller || frames === 1) return false;
     let repeat: boolean;
     if (controller.stopMark) {
-      if (this.passFrames === 1) return true;
+      if (this.passFrames === 1 && this.freshPass) return true;
       repeat = false;
     } else {
       repeat = controller.repeat;
@@ -284,10 +289,17 @@ export class QLFrameScheduler {
       return false;
     }
     const pause = controller.countRepeatDuration;
-    if (pause === null || this.passFrames <= limit) return false;
+    if (this.passFrames <= limit) return false;
+    if (pause === null) {
+      // Loops without a pause still count their passes, so a stop lets the running loop end.
+      this.passFrames = 0;
+      this.freshPass = false;
+      return false;
+    }
     controller.complete();
     this.startTimer(pause, () => {
       this.passFrames = 0;
+      this.freshPass = true;
       this.scheduleAppFrame();
     });
     return true;

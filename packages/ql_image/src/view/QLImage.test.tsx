@@ -69,6 +69,36 @@ describe("QLImage.network drawn by the browser", () => {
     expect([box.style.width, box.style.height]).toEqual(["120px", "160px"]);
   });
 
+  it.each([
+    ["an outside border grows the box around the picture", false, ["44px", "64px"], true, "2px"],
+    ["an inside border lies over the picture", true, ["40px", "60px"], false, ""],
+  ])("%s", (_name, insideBorder, box, insetPicture, inset) => {
+    render(
+      <QLImage.network url={CDN} width={40} height={60} border={{ width: 2, color: 0xffffffff }} insideBorder={insideBorder} placeholder={<i />} data-testid="img" />,
+    );
+    const element = screen.getByTestId("img");
+    expect([element.style.width, element.style.height]).toEqual(box);
+    expect(element.style.getPropertyValue("--zq-inset")).toBe(inset);
+    // The picture and the placeholder are inset alike, so the picture keeps the caller's 40 x 60.
+    const img = element.querySelector("img")!;
+    const slot = element.querySelector('[data-role="image-placeholder"]')!;
+    const classes = (e: Element) => e.className.split(" ").filter(Boolean).length;
+    expect([classes(img), classes(slot)]).toEqual(insetPicture ? [2, 2] : [1, 1]);
+    // 40 x 60 at pixel ratio 3: the request is sized by the picture, not by the bordered box
+    expect(img.getAttribute("src")).toContain("w=200&h=200");
+  });
+
+  it("with displayImage false shows an empty box and still loads", () => {
+    const cb = vi.fn();
+    render(<QLImage.network url={CDN} width={40} height={40} displayImage={false} placeholder={<i data-testid="ph" />} stateChangeCallback={cb} data-testid="img" />);
+    expect(screen.queryByTestId("ph")).toBeNull();
+    const img = screen.getByTestId("img").querySelector("img")!;
+    fireEvent.load(img);
+    expect(transitions(cb)).toEqual(["idle>loading", "loading>loaded"]);
+    // still there for the browser to keep, but never seen
+    expect(screen.getByTestId("img").querySelector("img")!.className).toMatch(/unseen/);
+  });
+
   it("learns its size from the layout when it has none of its own", () => {
     layout({ cell: { width: 100, height: 100 } });
     render(

@@ -164,22 +164,26 @@ function QLImageView(props: QLImageProps) {
   const loaded = inner === "loaded";
   const failed = inner === "failure";
   const controller = state.controller;
-  const pixelClass = [styles.image, border && !insideBorder && border.width > 0 ? styles.inset : "", loaded ? styles.loaded : ""]
+  // An outside border insets the content by its width: the picture keeps the caller's size and
+  // the box grows around it.
+  const inset = border && !insideBorder && border.width > 0 ? border.width : 0;
+  // A view that does not display still loads: where the browser fetches, its picture is there but unseen.
+  const pixelClass = [styles.image, inset > 0 ? styles.inset : "", loaded && displayImage ? styles.loaded : "", displayImage ? "" : styles.unseen]
     .filter(Boolean)
     .join(" ");
   // A failed picture gives its place to the error view.
   const child =
-    displayImage && controller && !failed
+    controller && !failed
       ? controller.buildImage({ fit, alignment, width: width ?? null, height: height ?? null, color: color ?? null, alt, className: pixelClass })
       : null;
-  const cover = failed ? (errorWidget ?? placeholder) : loaded ? null : placeholder;
+  const cover = !displayImage ? null : failed ? (errorWidget ?? placeholder) : loaded ? null : placeholder;
 
   const radius = radiusCss(borderRadius, shape);
   const info = state.loadState.imageInfo;
   const layout = state.layoutSize;
   const boxStyle: CSSProperties = {
-    width: width ?? (fillParent ? "100%" : undefined),
-    height: height ?? (fillParent ? "100%" : undefined),
+    width: width != null ? width + 2 * inset : fillParent ? "100%" : undefined,
+    height: height != null ? height + 2 * inset : fillParent ? "100%" : undefined,
     ...(radius ? { borderRadius: radius } : {}),
     ...(backgroundColor !== undefined && backgroundColor !== null ? { backgroundColor: cssColor(backgroundColor) } : {}),
     ...style,
@@ -190,7 +194,7 @@ function QLImageView(props: QLImageProps) {
     if (layout.width === null && width == null) boxStyle.width = "auto";
     boxStyle.aspectRatio = `${info.width} / ${info.height}`;
   }
-  if (border && !insideBorder && border.width > 0) (boxStyle as Record<string, unknown>)["--zq-inset"] = `${border.width}px`;
+  if (inset > 0) (boxStyle as Record<string, unknown>)["--zq-inset"] = `${inset}px`;
 
   const classes = [styles.box, clipBehavior !== "none" ? styles.clip : "", onTapCallback ? styles.tappable : "", className ?? ""]
     .filter(Boolean)
@@ -210,7 +214,7 @@ function QLImageView(props: QLImageProps) {
     >
       {child}
       {cover !== null && cover !== undefined ? (
-        <span className={styles.slot} data-role={failed ? "image-error" : "image-placeholder"}>
+        <span className={inset > 0 ? `${styles.slot} ${styles.inset}` : styles.slot} data-role={failed ? "image-error" : "image-placeholder"}>
           {cover}
         </span>
       ) : null}

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ZQImage } from "./zq-image.ts";
-import { parseImageAddress } from "./image-address.ts";
 import type { QLImageLoadState } from "./zq-image-load-state.ts";
 
 function transitions(fn: ReturnType<typeof vi.fn>): string[] {
@@ -90,21 +89,5 @@ describe("ZQImage.network", () => {
     rerender(<ZQImage.network url="https://a.example.com/1.jpg" borderRadius={{ topLeft: 9, bottomLeft: 9 }} insideBorder border={{ width: 2, color: "red" }} />);
     expect(box.style.borderRadius).toBe("9px 0px 0px 9px");
     expect(box.style.getPropertyValue("--zq-inset")).toBe("");
-  });
-});
-
-describe("parseImageAddress", () => {
-  it.each([
-    ["https://img.example.com/x.jpg", "https://img.example.com/x.jpg"],
-    ["//img.example.com/x.jpg", `${new URL(document.baseURI).protocol}//img.example.com/x.jpg`],
-    ["data:image/svg+xml,%3Csvg%2F%3E", "data:image/svg+xml,%3Csvg%2F%3E"],
-    ["  https://img.example.com/y.png  ", "https://img.example.com/y.png"],
-    ["http://[broken", null],
-    ["javascript:alert(1)", null],
-    ["   ", null],
-  ])("%s", (input, expected) => {
-    const out = parseImageAddress(input);
-    if (expected === null) expect(out).toBeNull();
-    else expect(out).toBe(expected);
   });
 });

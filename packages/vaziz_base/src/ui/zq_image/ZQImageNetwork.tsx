@@ -110,7 +110,7 @@ export function ZQImageNetwork(props: ZQImageNetworkProps) {
   } = props;
   const container = useNativeContainer();
   const fallback =
-    placeholder ?? (needPlaceholder ? <span className={styles.layer} style={{ backgroundColor: cssColor(NEED_PLACEHOLDER_COLOR) }} /> : null);
+    placeholder ?? (needPlaceholder ? <span className={styles.wash} style={{ backgroundColor: cssColor(NEED_PLACEHOLDER_COLOR) }} /> : null);
   const image = (
     <QLImage.network
       {...rest}

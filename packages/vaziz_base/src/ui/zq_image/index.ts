@@ -32,4 +32,3 @@ export {
   type ZQImageConfig,
 } from "./zq-image-manager.ts";
 export { ZQImagePickerDO } from "./zq-image-picker-do.ts";
-export { parseImageAddress } from "./image-address.ts";

@@ -96,6 +96,14 @@ describe("updateImageConfig", () => {
     expect(QLImageManager.singleton.textureEnable).toBe(true);
   });
 
+  it("a value without CDN hosts keeps the extra hosts already known", () => {
+    updateImageConfig('{"canvas":{"cdnHosts":"^dev\\\\.example$"}}');
+    expect(QLImageManager.singleton.urlConfig.isExtraCdnHost("dev.example")).toBe(true);
+    updateImageConfig('{"canvas":{"frameCount":8}}');
+    expect(QLImageManager.singleton.urlConfig.isExtraCdnHost("dev.example")).toBe(true);
+    expect(QLImageManager.singleton.urlConfig.frameCount).toBe(8);
+  });
+
   it("the fetch flag decides whether the browser or the host fetches", () => {
     updateImageConfig('{"canvas":{"enableScriptFetch":false}}');
     expect(zqDownloadManager().drawsInView).toBe(false);

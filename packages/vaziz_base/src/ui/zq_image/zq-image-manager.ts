@@ -149,9 +149,9 @@ export function updateImageConfig(value: string | null | undefined): void {
   const frameCount = custom ? config.frameCount : 20;
   const current = manager.urlConfig;
   const unify = config.unifyHosts !== "" ? new RegExp(config.unifyHosts) : current.unifyHostPattern;
-  let next = current.update(frameCount, config.webp === 1, custom, unify);
-  next = next.withExtraCdnHosts(config.cdnHosts !== "" ? new RegExp(config.cdnHosts) : null);
-  manager.urlConfig = next;
+  const next = current.update(frameCount, config.webp === 1, custom, unify);
+  // Like the host pattern, an empty value keeps the hosts already known.
+  manager.urlConfig = config.cdnHosts !== "" ? next.withExtraCdnHosts(new RegExp(config.cdnHosts)) : next;
   manager.ffi = config.ffi;
 }
 
