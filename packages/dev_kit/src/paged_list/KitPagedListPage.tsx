@@ -1,6 +1,6 @@
 // The kit's paged list as a redux-style page: the paging logic drives the first load, pull-to-refresh
 // and load-more against "dev.kitCards"; the rows are virtualised over the refresh view's scroller.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { createAction, createPage, Lifecycle, type Action, type Dispatch } from "@kru/toolkit/redux";
 import {
@@ -15,6 +15,7 @@ import {
   PagingStatus,
   SimplePagingLogic,
 } from "@kru/vaziz_base/components/paging";
+import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
 import { fetchKitCards, type KitCard, type KitCardsPage } from "../kit-api.ts";
 import { KIT_LIST_ROW_HEIGHT, KitListCard } from "./KitListCard.tsx";
@@ -24,6 +25,8 @@ import styles from "./KitPagedListPage.module.css";
 export class KitPagedListState extends PagingState<KitPagedListState> {
   list: readonly KitCard[] = [];
   params: KitPagedListArgs = {};
+  /** Each card reports its exposure; the counts show on the list's root. */
+  exposure = false;
   /** Replies of first loads and refreshes that were stored, for tests and benchmarks. */
   refreshes = 0;
   /** A pull or a load-more that failed while the list was on screen, shown over it until the next reply. */
@@ -62,11 +65,12 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? `加载失败：${error.message}` : "加载失败，请稍后再试";
 }
 
-export const KitPagedListPage = createPage<{ params: KitPagedListArgs }, KitPagedListState>({
+export const KitPagedListPage = createPage<{ params: KitPagedListArgs; exposure?: boolean }, KitPagedListState>({
   name: "KitPagedListPage",
-  initState: ({ params }) => {
+  initState: ({ params, exposure }) => {
     const state = new KitPagedListState();
     state.params = params;
+    state.exposure = exposure === true;
     return state;
   },
   reducer: {
@@ -109,8 +113,27 @@ function PagedListView({ state, dispatch }: { state: KitPagedListState; dispatch
   const value = state.pagingValue;
   // Texts like "3小时前" are read against the time the page opened, so rows keep their props.
   const [now] = useState(() => Date.now());
+  const [counter] = useState(() => new ExposureCounter());
+  const list = (
+    <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: FIRST_LOAD }))}>
+      <KRURefreshCustomScrollView
+        data-testid="paged-list-scroll"
+        className={styles.scroller}
+        onRefresh={() => PagingEffect.refreshAndWait(dispatch, state, PULL)}
+        onLoadMore={() => dispatch(PagingActionCreator.onLoadMore(state))}
+        footerBuilder={() => (
+          <div className={styles.footer} data-testid="paged-list-end">
+            <KRULoadMoreWidget isLoading={value.status === PagingStatus.loadingMore} noMore={!value.hasMore} />
+          </div>
+        )}
+      >
+        <KitCardRows cards={state.list} now={now} counter={state.exposure ? counter : null} />
+      </KRURefreshCustomScrollView>
+    </PagingContainer>
+  );
   return (
     <div
+      ref={(el) => counter.attach(el)}
       className={styles.root}
       data-testid="paged-list"
       data-count={state.list.length}
@@ -124,28 +147,46 @@ function PagedListView({ state, dispatch }: { state: KitPagedListState; dispatch
         </div>
       )}
       <div className={styles.list}>
-        <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: FIRST_LOAD }))}>
-          <KRURefreshCustomScrollView
-            data-testid="paged-list-scroll"
-            className={styles.scroller}
-            onRefresh={() => PagingEffect.refreshAndWait(dispatch, state, PULL)}
-            onLoadMore={() => dispatch(PagingActionCreator.onLoadMore(state))}
-            footerBuilder={() => (
-              <div className={styles.footer} data-testid="paged-list-end">
-                <KRULoadMoreWidget isLoading={value.status === PagingStatus.loadingMore} noMore={!value.hasMore} />
-              </div>
-            )}
-          >
-            <KitCardRows cards={state.list} now={now} />
-          </KRURefreshCustomScrollView>
-        </PagingContainer>
+        {state.exposure ? (
+          <ExposureContainer className={styles.exposureScope} data-testid="paged-list-exposure">
+            {list}
+          </ExposureContainer>
+        ) : (
+          list
+        )}
       </div>
     </div>
   );
 }
 
+/** Counts exposures on the list's root without re-rendering it: every call, and the cards seen. */
+class ExposureCounter {
+  private element: HTMLElement | null = null;
+  private calls = 0;
+  private readonly seen = new Set<string>();
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  exposed(id: string): void {
+    this.calls++;
+    this.seen.add(id);
+    this.element?.setAttribute("data-exposures", String(this.calls));
+    this.element?.setAttribute("data-exposed", String(this.seen.size));
+  }
+}
+
+const ExposedCard = memo(function ExposedCard({ card, now, counter }: { card: KitCard; now: number; counter: ExposureCounter }) {
+  return (
+    <ExposureItem onExposure={() => counter.exposed(String(card.id))}>
+      <KitListCard card={card} now={now} />
+    </ExposureItem>
+  );
+});
+
 /** Only the rows near the viewport are in the document, so a long list costs what a short one does. */
-function KitCardRows({ cards, now }: { cards: readonly KitCard[]; now: number }) {
+function KitCardRows({ cards, now, counter }: { cards: readonly KitCard[]; now: number; counter: ExposureCounter | null }) {
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
   // The scroller's ref is set after this component's layout effects when both mount in one commit,
@@ -161,6 +202,7 @@ function KitCardRows({ cards, now }: { cards: readonly KitCard[]; now: number })
     getScrollElement: () => scroller.element,
     estimateSize: () => KIT_LIST_ROW_HEIGHT,
     overscan: 4,
+    useFlushSync: false,
     scrollMargin,
     getItemKey: (index) => cards[index]?.id ?? index,
   });
@@ -171,7 +213,7 @@ function KitCardRows({ cards, now }: { cards: readonly KitCard[]; now: number })
         if (!card) return null;
         return (
           <div key={row.key} className={styles.row} style={{ transform: `translateY(${row.start - scrollMargin}px)`, height: KIT_LIST_ROW_HEIGHT }}>
-            <KitListCard card={card} now={now} />
+            {counter ? <ExposedCard card={card} now={now} counter={counter} /> : <KitListCard card={card} now={now} />}
           </div>
         );
       })}

@@ -9,6 +9,11 @@ function count(raw: unknown, min: number): number | undefined {
   return Number.isFinite(n) && n >= min ? Math.floor(n) : undefined;
 }
 
+/** Route argument "exposure": every card is an exposure item of one scope around the list. */
+export function readPagedListExposure(args: KitArgs): boolean {
+  return args.exposure === true || args.exposure === "true";
+}
+
 /** Route arguments as numbers and flags; a value that is not one is left to the API's default. */
 export function readPagedListArgs(args: KitArgs): KitPagedListArgs {
   const out: KitPagedListArgs = {};

@@ -1,15 +1,26 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Clock } from "@kru/toolkit/time";
-import { useVisibilityDetector, type VisibilityInfo } from "@kru/toolkit/visibility";
+import { getIntersectionHub } from "@kru/toolkit/visibility";
 import { useExposureSettings } from "../exposure_config/ExposureConfig.tsx";
-import { ExposureTracker } from "./exposure-tracker.ts";
+import { useVisualAreaScrollWrapper } from "../scroll_visual_area/scroll-listener-container.tsx";
+import { AREA_THRESHOLDS, geometryOfEntry, modelOf } from "../visual_area/area-geometry.ts";
+import { useVisualAreaItem, type VisualAreaItemState } from "../visual_area/visual-area-container.tsx";
+import { ZERO_VELOCITY } from "../visual_area/visual-area-model.ts";
+import { ExposureItemState } from "./exposure-item-state.ts";
 
 export interface ExposureItemProps {
   children?: ReactNode;
   onVisible?: () => void;
   onInvisible?: () => void;
-  /** Runs once the child has stayed on screen for the exposure delay (500 ms) with the app in front. */
+  /** Runs each time the child has stayed on screen for 500 ms, its list slower than 100 px/s, the app in front. */
   onExposure?: () => void;
+  /** After each scroll comes to rest: the visible share, when any of the child shows. */
+  onScrollEndVisible?: (ratio: number) => void;
+  /** After each scroll comes to rest while the child does not show, and once after it went. */
+  onScrollEndDispose?: (ratio: number) => void;
+  /** An event of the app's bus that re-checks the exposure on the kept model, without scrolling. */
+  updateEvent?: string;
+  keepLastModel?: boolean;
   className?: string;
   style?: CSSProperties;
   /** Tests only. */
@@ -21,40 +32,58 @@ function appInFront(): boolean {
   return typeof document === "undefined" || document.visibilityState !== "hidden";
 }
 
-/**
- * Wraps its children in a box whose visibility comes from the shared visibility detector (the
- * browser's intersection entries, batched), so nothing reads layout while the list scrolls.
- */
-export function ExposureItem({ children, onVisible, onInvisible, onExposure, className, style, clock, ...rest }: ExposureItemProps) {
-  const { delayMs } = useExposureSettings();
-  const key = `exposure${useId()}`;
-  const trackerRef = useRef<ExposureTracker | null>(null);
-  const latest = useRef({ onVisible, onInvisible, onExposure, delayMs });
+// Items placed without a scope follow their visibility in the window, their list taken as slow.
+function windowVisibility(element: Element, item: VisualAreaItemState): () => void {
+  return getIntersectionHub().observe(element, AREA_THRESHOLDS, (entry) => item._updateVisualArea(modelOf(geometryOfEntry(entry), ZERO_VELOCITY)));
+}
+
+/** Wraps its child in a box that reports visible, invisible and exposure to the callbacks. */
+export function ExposureItem({
+  children,
+  onVisible,
+  onInvisible,
+  onExposure,
+  onScrollEndVisible,
+  onScrollEndDispose,
+  updateEvent,
+  keepLastModel = false,
+  className,
+  style,
+  clock,
+  ...rest
+}: ExposureItemProps) {
+  const { delayMs, speedLimit } = useExposureSettings();
+  const [state] = useState(() => new ExposureItemState({ onVisible, onInvisible, onExposure }, { clock, delayMs, speedLimit, appResumed: appInFront() }));
 
   useLayoutEffect(() => {
-    latest.current = { onVisible, onInvisible, onExposure, delayMs };
-    const tracker = trackerRef.current;
-    if (tracker) {
-      tracker.callbacks = { onVisible, onInvisible, onExposure };
-      tracker.delayMs = delayMs;
-    }
+    state.configure({ onVisible, onInvisible, onExposure }, delayMs, speedLimit);
   });
 
   useEffect(() => {
-    const { delayMs: wait, ...callbacks } = latest.current;
-    const tracker = new ExposureTracker(callbacks, wait, { appResumed: appInFront(), ...(clock ? { clock } : {}) });
-    trackerRef.current = tracker;
-    const onChange = () => tracker.setAppResumed(appInFront());
+    state.mount(appInFront());
+    const onChange = () => state.didChangeAppLifecycleState(appInFront() ? "resumed" : "paused");
     document.addEventListener("visibilitychange", onChange);
     return () => {
       document.removeEventListener("visibilitychange", onChange);
-      tracker.dispose();
-      if (trackerRef.current === tracker) trackerRef.current = null;
+      state.dispose();
     };
-  }, [clock]);
+  }, [state]);
 
-  const onVisibilityChanged = useCallback((info: VisibilityInfo) => trackerRef.current?.onVisibility(info.visibleFraction > 0), []);
-  const ref = useVisibilityDetector(key, onVisibilityChanged);
+  const itemRef = useVisualAreaItem({
+    onVisualAreaChanged: (model) => state._onVisibleChanged(model),
+    updateEvent,
+    keepLastModel,
+    windowFallback: windowVisibility,
+  });
+  const hasScrollEnd = onScrollEndVisible !== undefined || onScrollEndDispose !== undefined;
+  const wrapperRef = useVisualAreaScrollWrapper({ onScrollEndVisible, onScrollEndDispose }, hasScrollEnd);
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      itemRef(el);
+      wrapperRef(el);
+    },
+    [itemRef, wrapperRef],
+  );
   return (
     <div ref={ref} className={className} style={style} data-testid={rest["data-testid"]}>
       {children}

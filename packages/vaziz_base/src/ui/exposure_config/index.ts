@@ -1,1 +1,8 @@
-export { ExposureConfig, ExposurePartConfig, useExposureSettings, useExposurePartSettings, type ExposureSettings } from "./ExposureConfig.tsx";
+export {
+  ExposureConfig,
+  ExposurePartConfig,
+  useExposureConfig,
+  useExposureSettings,
+  useExposurePartSettings,
+  type ExposureSettings,
+} from "./ExposureConfig.tsx";

@@ -1,0 +1,177 @@
+import { reportFrameworkError } from "@kru/toolkit/errors";
+
+export type ScrollAxis = "vertical" | "horizontal";
+
+/** start: the first move of a scroll; update: each later move; end: the scroll came to rest. */
+export type ScrollNotificationKind = "start" | "update" | "end";
+
+export interface ScrollNotification {
+  readonly kind: ScrollNotificationKind;
+  readonly axis: ScrollAxis;
+  /** The scrolling element. */
+  readonly target: Element;
+  /** Pixels moved since the previous notification of this scroll; 0 for start and end. */
+  readonly scrollDelta: number;
+  /** Milliseconds, on the clock of `performance.now()`. */
+  readonly timeStamp: number;
+}
+
+/**
+ * Hears a notification on its way up: depth counts the scroll views the notification passed on the
+ * way to the listener (0: the closest one below it). Returning true stops it there.
+ */
+export type ScrollNotificationListener = (notification: ScrollNotification, depth: number) => boolean | void;
+
+interface TargetState {
+  top: number;
+  left: number;
+  vertical: boolean;
+  horizontal: boolean;
+  endTimer: ReturnType<typeof setTimeout> | null;
+}
+
+// Browsers without "scrollend" get one this long after the last move.
+const END_FALLBACK_MS = 150;
+
+function isScroller(element: Element, cache: WeakMap<Element, boolean>): boolean {
+  let known = cache.get(element);
+  if (known === undefined) {
+    // Read once per element and kept: overflow does not change while a list lives.
+    const style = typeof getComputedStyle === "function" ? getComputedStyle(element) : null;
+    const scrolls = (v: string | undefined) => v === "auto" || v === "scroll" || v === "overlay";
+    known = style !== null && (scrolls(style.overflowY) || scrolls(style.overflowX));
+    cache.set(element, known);
+  }
+  return known;
+}
+
+/**
+ * One document-wide listener for scroll movement, shared by every scope: it reads each scroller's
+ * offset once per scroll event (the browser has it at hand then) and hands the scopes above the
+ * scroller notifications, innermost first.
+ */
+export class ScrollNotificationHub {
+  private readonly listeners = new Map<Element, ScrollNotificationListener[]>();
+  private readonly targets = new WeakMap<Element, TargetState>();
+  private readonly scrollers = new WeakMap<Element, boolean>();
+  private attachedTo: Document | null = null;
+  private readonly hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
+
+  private readonly onScroll = (event: Event): void => this.scrolled(this.elementOf(event.target), event.timeStamp || now());
+  private readonly onScrollEnd = (event: Event): void => this.ended(this.elementOf(event.target), event.timeStamp || now());
+
+  /** Listens at element; returns the function that stops. */
+  listen(element: Element, listener: ScrollNotificationListener): () => void {
+    this.attach(element.ownerDocument);
+    const list = this.listeners.get(element) ?? [];
+    this.listeners.set(element, [...list, listener]);
+    return () => {
+      const current = this.listeners.get(element);
+      if (!current) return;
+      const next = current.filter((l) => l !== listener);
+      if (next.length) this.listeners.set(element, next);
+      else this.listeners.delete(element);
+    };
+  }
+
+  get listenerCount(): number {
+    let n = 0;
+    for (const list of this.listeners.values()) n += list.length;
+    return n;
+  }
+
+  /** Feeds a notification in as if it came from the DOM; tests and synthetic scrolls use it. */
+  dispatch(notification: ScrollNotification): void {
+    let depth = 0;
+    for (let node: Element | null = notification.target; node !== null; node = node.parentElement) {
+      const list = this.listeners.get(node);
+      if (list) {
+        let stop = false;
+        for (const listener of list) {
+          try {
+            if (listener(notification, depth) === true) stop = true;
+          } catch (error) {
+            reportFrameworkError(error, { library: "visual_area", context: "while delivering a scroll notification" });
+          }
+        }
+        if (stop) return;
+      }
+      if (node !== notification.target && isScroller(node, this.scrollers)) depth++;
+    }
+  }
+
+  private attach(doc: Document): void {
+    if (this.attachedTo === doc) return;
+    this.attachedTo?.removeEventListener("scroll", this.onScroll, true);
+    this.attachedTo?.removeEventListener("scrollend", this.onScrollEnd, true);
+    this.attachedTo = doc;
+    const options = { capture: true, passive: true } as const;
+    doc.addEventListener("scroll", this.onScroll, options);
+    doc.addEventListener("scrollend", this.onScrollEnd, options);
+  }
+
+  private elementOf(target: EventTarget | null): Element | null {
+    if (target instanceof Element) return target;
+    if (target instanceof Document) return target.scrollingElement ?? target.documentElement;
+    return null;
+  }
+
+  private scrolled(element: Element | null, time: number): void {
+    if (element === null) return;
+    let state = this.targets.get(element);
+    const top = element.scrollTop;
+    const left = element.scrollLeft;
+    if (!state) {
+      // Nothing is known of where the scroller was: this move only starts the scroll.
+      state = { top, left, vertical: false, horizontal: false, endTimer: null };
+      this.targets.set(element, state);
+    }
+    const dy = top - state.top;
+    const dx = left - state.left;
+    state.top = top;
+    state.left = left;
+    if (dy !== 0 || (!state.vertical && !state.horizontal && dx === 0)) {
+      this.dispatch({ kind: state.vertical ? "update" : "start", axis: "vertical", target: element, scrollDelta: state.vertical ? dy : 0, timeStamp: time });
+      state.vertical = true;
+    }
+    if (dx !== 0) {
+      this.dispatch({ kind: state.horizontal ? "update" : "start", axis: "horizontal", target: element, scrollDelta: state.horizontal ? dx : 0, timeStamp: time });
+      state.horizontal = true;
+    }
+    if (!this.hasScrollEnd) {
+      if (state.endTimer !== null) clearTimeout(state.endTimer);
+      state.endTimer = setTimeout(() => this.ended(element, now()), END_FALLBACK_MS);
+    }
+  }
+
+  private ended(element: Element | null, time: number): void {
+    if (element === null) return;
+    const state = this.targets.get(element);
+    if (!state) return;
+    if (state.endTimer !== null) clearTimeout(state.endTimer);
+    state.endTimer = null;
+    const axes: ScrollAxis[] = [];
+    if (state.vertical) axes.push("vertical");
+    if (state.horizontal) axes.push("horizontal");
+    state.vertical = false;
+    state.horizontal = false;
+    for (const axis of axes) this.dispatch({ kind: "end", axis, target: element, scrollDelta: 0, timeStamp: time });
+  }
+}
+
+function now(): number {
+  return typeof performance !== "undefined" ? performance.now() : Date.now();
+}
+
+let shared: ScrollNotificationHub | null = null;
+
+export function getScrollNotificationHub(): ScrollNotificationHub {
+  shared ??= new ScrollNotificationHub();
+  return shared;
+}
+
+/** Tests start from a fresh hub. */
+export function resetScrollNotificationHub(): ScrollNotificationHub {
+  shared = new ScrollNotificationHub();
+  return shared;
+}
