@@ -1,117 +1,290 @@
-// The feed APIs the data panel can call, each with the request the feed service sends and the model
-// that reads its reply, and the summary of a decoded reply: its items by card type.
+// The feed services the data panel calls, exactly as the pages call them: each entry runs one
+// service operation (which builds its own request and decoder) for a page number, and the panel shows
+// the decoded model and its items by card type. A few entries also change server state (like,
+// follow, join) through their services, so the next read shows the change.
 import { PlatformException } from "@kru/toolkit/channel";
-import { HalvoPlugin } from "@kru/vaziz_base/plugin";
-import {
-  FollowFavouriteShopsResponse,
-  FollowFeedsResponse,
-  FollowRecHotResponse,
-  FollowRecHotTagItemDO,
-  FollowSimilarShopsResponse,
-  FollowSimilarUserResponse,
-  HomeSidebarResponse,
-  type FollowFeedDataDO,
-} from "@kru/kru_vaziz/business/follow/model";
+import { loginUser } from "@kru/vaziz_base/app";
+import { HalvoPlugin, HalvoResponse } from "@kru/vaziz_base/plugin";
+import { HomeSidebarResponse, type FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
+import { DollService, FollowFeedsService, FollowFeedsService8 } from "@kru/kru_vaziz/business/follow/service";
 import { FeedConvertState } from "@kru/kru_vaziz/business/follow/util";
 
 type Convert = "follow" | "recommend";
 
+/** What a service operation gives: the gateway reply, the decoded model, or null when it failed. */
+type ServiceResult = HalvoResponse<unknown> | object | null;
+
+export interface FeedDataAction {
+  readonly id: string;
+  readonly label: string;
+  /** Changes the server state through a service; null when the model offers nothing to act on. */
+  readonly run: (model: unknown) => Promise<HalvoResponse<unknown>> | null;
+}
+
 export interface FeedDataApi {
   readonly id: string;
   readonly label: string;
-  readonly scope: string;
+  /** The gateway API and version the service calls, shown with the reply. */
   readonly name: string;
   readonly version: string;
   /** The model that reads the reply. */
   readonly model: string;
-  readonly request: Readonly<Record<string, unknown>>;
-  readonly decode: (json: unknown) => unknown;
-  /** The card conversion its items go through, for feed pages. */
+  /** The service operation, for a page (1 first) and the model of the page before it. */
+  readonly run: (page: number, previous: unknown) => Promise<ServiceResult>;
+  readonly paged?: boolean;
+  /** Whether another page follows this one; by default "hasNext", else a non-empty list. */
+  readonly hasMore?: (model: unknown) => boolean;
+  /** The feed items to count by card type; by default "feedDatas". */
+  readonly items?: (model: unknown) => unknown;
+  /** The card conversion its items go through. */
   readonly convert?: Convert;
+  readonly actions?: readonly FeedDataAction[];
 }
+
+const DEMO_SHOP_ID = "1458026537894561943";
+const DEMO_USER_ID = "2199023255552123458";
+const DOLL_CHANNEL_ID = 1000001;
+
+function field(model: unknown, key: string): unknown {
+  return model !== null && typeof model === "object" ? (model as Record<string, unknown>)[key] : undefined;
+}
+
+function lastTimestamp(previous: unknown): number | null {
+  const stamp = field(previous, "lastDataTimestamp");
+  return typeof stamp === "number" ? stamp : null;
+}
+
+function firstItem(model: unknown): FollowFeedDataDO | null {
+  const items = field(model, "feedDatas");
+  return Array.isArray(items) ? ((items.find((item) => item !== null) as FollowFeedDataDO | undefined) ?? null) : null;
+}
+
+const userId = (): string => loginUser()?.id ?? "";
+
+/** Like or unlike the first post, and follow or unfollow its author, as the cards do. */
+const FEED_ACTIONS: readonly FeedDataAction[] = [
+  {
+    id: "like",
+    label: "赞第一条",
+    run: (model) => {
+      const item = firstItem(model);
+      const feedId = item?.feed?.feedId ?? null;
+      if (item === null || feedId === null) return null;
+      const liked = item.currentUserInfo?.isLike === 1;
+      return FollowFeedsService.requestFeedLike(item.authorInfo?.authorId ?? "", String(feedId), liked ? 0 : 1);
+    },
+  },
+  {
+    id: "follow",
+    label: "关注第一位作者",
+    run: (model) => {
+      const item = firstItem(model);
+      const authorId = item?.authorInfo?.authorId ?? null;
+      if (item === null || authorId === null) return null;
+      return item.currentUserInfo?.followUser === true ? FollowFeedsService.cancelCollectUser(authorId) : FollowFeedsService.collectUser(authorId);
+    },
+  },
+];
+
+const listOf = (key: string) => (model: unknown) => {
+  const list = field(model, key);
+  return Array.isArray(list) && list.length > 0;
+};
 
 export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "follow",
     label: "关注流",
-    scope: "feed",
     name: "feed.myFollow",
-    model: "FollowFeedsResponse",
     version: "1.2",
-    request: { page: "1", limit: "10", insertAd: "true" },
-    decode: (json) => FollowFeedsResponse.fromJson(json),
+    model: "FollowFeedsResponse",
+    run: (page, previous) => FollowFeedsService.requestFollowFeeds(true, page, page > 1 ? lastTimestamp(previous) : null, []),
+    paged: true,
     convert: "follow",
+    actions: FEED_ACTIONS,
   },
   {
     id: "recommend",
     label: "推荐流",
-    scope: "feed",
     name: "feed.hotRecommendFeeds",
-    model: "FollowFeedsResponse",
     version: "1.0",
-    request: { page: 1, limit: 10, tagList: null, selectUserList: null, selectCircleList: null, isLab: false },
-    decode: (json) => FollowFeedsResponse.fromJson(json),
+    model: "FollowFeedsResponse",
+    run: (page) => FollowFeedsService.requestFeedCard(page, null, null, null, null),
+    paged: true,
+    convert: "recommend",
+    actions: FEED_ACTIONS,
+  },
+  {
+    id: "channel-feeds",
+    label: "娃圈频道",
+    name: "feed.hotTagFeeds",
+    version: "1.0",
+    model: "FollowFeedsResponse",
+    run: (page, previous) => FollowFeedsService.requestHotTagFeeds(DOLL_CHANNEL_ID, "娃圈", page, lastTimestamp(previous)),
+    paged: true,
     convert: "recommend",
   },
   {
     id: "config",
     label: "推荐配置",
-    scope: "feed",
     name: "feed.hotRecommendConfig",
-    model: "FollowRecHotResponse",
     version: "1.1",
-    request: { tagId: 0, tagIdList: [], singleChannel: false, isLab: false },
-    decode: (json) => FollowRecHotResponse.fromJson(json),
+    model: "FollowRecHotResponse",
+    run: () => FollowFeedsService8.requestFeedHotRec(0, { userId: userId() }),
   },
   {
     id: "channel",
     label: "频道信息",
-    scope: "feed",
     name: "feed.getChannelInfo",
-    model: "FollowRecHotTagItemDO",
     version: "2.0",
-    request: { channelId: 1000001 },
-    decode: (json) => FollowRecHotTagItemDO.fromJson(json),
+    model: "FollowRecHotTagItemDO",
+    run: () => FollowFeedsService8.getChannelInfo(DOLL_CHANNEL_ID),
   },
   {
     id: "sidebar",
     label: "侧边栏",
-    scope: "feed",
     name: "index.sidebar",
-    model: "HomeSidebarResponse",
     version: "1.0",
-    request: {},
-    decode: (json) => HomeSidebarResponse.fromJson(json),
+    model: "HomeSidebarResponse",
+    // The sidebar page makes this call itself; no feed service wraps it.
+    run: () => HalvoPlugin.api("feed", "index.sidebar", "1.0", { request: {}, decoder: (json) => HomeSidebarResponse.fromJson(json) }),
   },
   {
     id: "shops",
     label: "喜欢的店",
-    scope: "feed",
     name: "shop.getFavouriteShops",
-    model: "FollowFavouriteShopsResponse",
     version: "1.1",
-    request: { page: "1", limit: "20", type: "favour" },
-    decode: (json) => FollowFavouriteShopsResponse.fromJson(json),
+    model: "FollowFavouriteShopsResponse",
+    run: (page) => FollowFeedsService.getFavouriteShops({ page }),
+    paged: true,
+    hasMore: (model) => field(model, "shopList") instanceof Array && (field(model, "shopList") as unknown[]).length >= 20,
+  },
+  {
+    id: "special-focus",
+    label: "特别关注",
+    name: "recommend.getSpecialFocusList",
+    version: "2.0",
+    model: "FollowFeedsResponse",
+    run: (page) => FollowFeedsService.requestSpecialRelatedShop(10, page),
+    paged: true,
+    convert: "follow",
   },
   {
     id: "similar-shops",
     label: "相似店铺",
-    scope: "feed",
     name: "feed.similarShops",
-    model: "FollowSimilarShopsResponse",
     version: "1.0",
-    request: { page: 1, limit: 10, shopId: "1" },
-    decode: (json) => FollowSimilarShopsResponse.fromJson(json),
+    model: "FollowSimilarShopsResponse",
+    run: (page) => FollowFeedsService.requestSimilarShopList(DEMO_SHOP_ID, page),
+    paged: true,
+    hasMore: (model) => (field(model, "shopList") as unknown[] | null)?.length === 10,
+    items: (model) => field(model, "shopList"),
+    convert: "follow",
   },
   {
     id: "similar-users",
     label: "相似用户",
-    scope: "feed",
     name: "feed.similarUsers",
-    model: "FollowSimilarUserResponse",
     version: "1.0",
-    request: { userId: "1", page: 1, limit: 12 },
-    decode: (json) => FollowSimilarUserResponse.fromJson(json),
+    model: "FollowSimilarUserResponse",
+    run: () => FollowFeedsService.requestSimilarUserList(DEMO_USER_ID),
+  },
+  {
+    id: "shop-feed",
+    label: "店铺动态",
+    name: "feed.shopNewFeed",
+    version: "1.0",
+    model: "ShopFeedResponseDo",
+    run: (page, previous) => {
+      const items = field(previous, "feedDatas");
+      const last = page > 1 && Array.isArray(items) ? (items.at(-1) as FollowFeedDataDO | undefined) : undefined;
+      return FollowFeedsService.requestShopNewFeed(DEMO_SHOP_ID, userId(), last?.feed?.showTime ?? 0);
+    },
+    paged: true,
+    hasMore: (model) => (field(model, "feedDatas") as unknown[] | null)?.length === 10,
+    convert: "follow",
+  },
+  {
+    id: "shop-updates",
+    label: "店铺上新",
+    name: "shop.getShopUpdates",
+    version: "1.3",
+    model: "FollowShopNewDO",
+    run: (page) => FollowFeedsService.requestFollowNew("adsk_kit", 0, page, DEMO_SHOP_ID),
+    paged: true,
+    hasMore: (model) => field(model, "isRecAdRequest") !== true,
+  },
+  {
+    id: "tags-collection",
+    label: "标签合集",
+    name: "feed.getVmsTagCollection",
+    version: "1.0",
+    model: "FeedShowNewTagsCollectionDO",
+    run: () => FollowFeedsService.requestShowToNewTagsCollection(DEMO_SHOP_ID),
+  },
+  {
+    id: "circles",
+    label: "推荐圈子",
+    name: "circleTab.index",
+    version: "1.0",
+    model: "FollowCircleTabResponse",
+    run: (page) => FollowFeedsService.requestRecommendCircles(null, page),
+    paged: true,
+    convert: "recommend",
+    actions: [
+      {
+        id: "join",
+        label: "加入第一个圈子",
+        run: (model) => {
+          const circle = (field(model, "circleList") as { id?: unknown }[] | null)?.[0];
+          return circle?.id === undefined || circle.id === null ? null : FollowFeedsService.requestJoinCircle(String(circle.id));
+        },
+      },
+    ],
+  },
+  {
+    id: "joined",
+    label: "我的圈子",
+    name: "circle.listJoinedCircles",
+    version: "1.0",
+    model: "FollowCircleJoinedResponse",
+    run: () => FollowFeedsService.requestJoinedCircles(),
+  },
+  {
+    id: "good-users",
+    label: "优质用户",
+    name: "feed.listGoodUsers",
+    version: "1.0",
+    model: "UnLoginNoFeedResponse",
+    run: (page) => FollowFeedsService.requestListGoodUsers(page),
+    paged: true,
+    hasMore: listOf("goodUsers"),
+    items: (model) => field(model, "goodUsers"),
+    convert: "follow",
+  },
+  {
+    id: "publish-guide",
+    label: "发布引导",
+    name: "feed.addFeedConfig",
+    version: "1.0",
+    model: "FollowPublishFeedConfigDO[]",
+    run: () => FollowFeedsService.requestPublishGuideConfig(),
+  },
+  {
+    id: "keywords",
+    label: "搜索词",
+    name: "search.hotRecShadowWord",
+    version: "1.1",
+    model: "FollowSearchKeywordListDO",
+    run: () => FollowFeedsService8.requestShowKeyWords(),
+  },
+  {
+    id: "doll",
+    label: "娃娃详情",
+    name: "dollFashionWeek.dollInfo",
+    version: "1.0",
+    model: "DollDetail",
+    run: () => DollService.requestDollDetail("1458026537894561910"),
   },
 ];
 
@@ -127,16 +300,16 @@ export interface CardTypeCount {
   kept: boolean;
 }
 
-function isFeedItems(value: unknown): value is FollowFeedDataDO[] {
-  return Array.isArray(value) && value.every((item) => item !== null && typeof item === "object" && "frontType" in item);
+function isFeedItems(value: unknown): value is (FollowFeedDataDO | null)[] {
+  return Array.isArray(value) && value.every((item) => item === null || (typeof item === "object" && "frontType" in item));
 }
 
-/** The decoded model's items by card type, in order of first appearance. */
-export function countCardTypes(decoded: unknown, convert: Convert | undefined): CardTypeCount[] {
-  const items = (decoded as { feedDatas?: unknown } | null)?.feedDatas;
+/** The items by card type, in order of first appearance; a null entry of the list is skipped. */
+export function countCardTypes(items: unknown, convert: Convert | undefined): CardTypeCount[] {
   if (!isFeedItems(items)) return [];
   const byType = new Map<number | null, CardTypeCount>();
   for (const item of items) {
+    if (item === null) continue;
     const type = item.frontType;
     const row = byType.get(type);
     if (row) {
@@ -151,26 +324,47 @@ export function countCardTypes(decoded: unknown, convert: Convert | undefined): 
 }
 
 export type FeedDataResult =
-  | { kind: "decoded"; model: unknown; counts: CardTypeCount[]; ms: number }
-  | { kind: "failed"; stage: "call" | "server" | "decode"; message: string };
+  | { kind: "decoded"; model: unknown; counts: CardTypeCount[]; ms: number; page: number; hasMore: boolean }
+  | { kind: "failed"; stage: "call" | "server" | "decode"; message: string; page: number };
 
-/** Calls the API through the gateway client and decodes its reply with the API's model. */
-export async function loadFeedData(api: FeedDataApi): Promise<FeedDataResult> {
-  let response;
-  try {
-    response = await HalvoPlugin.api(api.scope, api.name, api.version, { request: { ...api.request } });
-  } catch (error) {
-    const message = error instanceof PlatformException ? `${error.code}: ${error.message ?? ""}` : String(error);
-    return { kind: "failed", stage: "call", message };
-  }
-  if (!response.isSuccess) return { kind: "failed", stage: "server", message: `${response.code}: ${response.message || "请求失败"}` };
-  const data = response.jsonData;
+function describeError(error: unknown): string {
+  if (error instanceof PlatformException) return `${error.code}: ${error.message ?? ""}`;
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs the entry's service for a page and reads its model the way the pages do. */
+export async function loadFeedData(api: FeedDataApi, page = 1, previous: unknown = null): Promise<FeedDataResult> {
   const started = performance.now();
-  let model: unknown;
+  let result: ServiceResult;
   try {
-    model = api.decode(data ?? {});
+    result = await api.run(page, previous);
   } catch (error) {
-    return { kind: "failed", stage: "decode", message: error instanceof Error ? error.message : String(error) };
+    // The model-or-null operations decode inside the service: a bad reply surfaces here.
+    return { kind: "failed", stage: error instanceof PlatformException ? "call" : "decode", message: describeError(error), page };
   }
-  return { kind: "decoded", model, counts: countCardTypes(model, api.convert), ms: performance.now() - started };
+  let model: unknown = result;
+  if (result instanceof HalvoResponse) {
+    if (!result.isSuccess) return { kind: "failed", stage: "server", message: `${result.code}: ${result.message || "请求失败"}`, page };
+    try {
+      model = await result.asyncDecodeData;
+    } catch (error) {
+      return { kind: "failed", stage: "decode", message: describeError(error), page };
+    }
+  }
+  if (model === null || model === undefined) return { kind: "failed", stage: "server", message: "服务返回空：请求失败或没有数据", page };
+  const hasMore = api.paged === true && (api.hasMore ? api.hasMore(model) : field(model, "hasNext") === true);
+  const items = api.items ? api.items(model) : field(model, "feedDatas");
+  return { kind: "decoded", model, counts: countCardTypes(items, api.convert), ms: performance.now() - started, page, hasMore };
+}
+
+/** Runs an action on the shown model; its outcome as a line of text. */
+export async function runFeedDataAction(action: FeedDataAction, model: unknown): Promise<{ ok: boolean; message: string }> {
+  const pending = action.run(model);
+  if (pending === null) return { ok: false, message: "没有可操作的内容" };
+  try {
+    const response = await pending;
+    return response.isSuccess ? { ok: true, message: `${action.label}：成功` } : { ok: false, message: `${action.label}：${response.message || response.code}` };
+  } catch (error) {
+    return { ok: false, message: `${action.label}：${describeError(error)}` };
+  }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { KitSection } from "../kit-section.ts";
-import { FEED_DATA_APIS, feedDataApi, loadFeedData, type FeedDataApi, type FeedDataResult } from "./feed-data.apis.ts";
+import { FEED_DATA_APIS, feedDataApi, loadFeedData, runFeedDataAction, type FeedDataAction, type FeedDataApi, type FeedDataResult } from "./feed-data.apis.ts";
 import styles from "./feed-data.module.css";
 
 // Lists longer than this show their first entries and a count of the rest.
@@ -55,7 +55,7 @@ function Result({ api, result }: { api: FeedDataApi; result: FeedDataResult }) {
   return (
     <>
       <div className={styles.meta} data-testid="feed-data-meta">
-        {api.name} {api.version} · {api.model} · 解析 {result.ms.toFixed(2)} ms
+        {api.name} {api.version} · {api.model} · 耗时 {result.ms.toFixed(1)} ms
       </div>
       {result.counts.length > 0 ? (
         <table className={styles.counts} data-testid="feed-data-counts">
@@ -87,23 +87,48 @@ function Result({ api, result }: { api: FeedDataApi; result: FeedDataResult }) {
   );
 }
 
+interface View {
+  api: FeedDataApi;
+  page: number;
+  /** The model of the page before, for the services that page by its last item. */
+  previous: unknown;
+  reloads: number;
+}
+
 function FeedDataSection({ initial }: { initial: string }) {
-  const [api, setApi] = useState(() => feedDataApi(initial));
-  const [reloads, setReloads] = useState(0);
-  const requestKey = `${api.id}#${reloads}`;
+  const [view, setView] = useState<View>(() => ({ api: feedDataApi(initial), page: 1, previous: null, reloads: 0 }));
+  const { api, page } = view;
+  const requestKey = `${api.id}#${page}#${view.reloads}`;
   const [loaded, setLoaded] = useState<{ key: string; result: FeedDataResult } | null>(null);
+  const [note, setNote] = useState<{ ok: boolean; message: string } | null>(null);
+  const [acting, setActing] = useState(false);
   // A reply for an earlier choice is not shown.
   const result = loaded?.key === requestKey ? loaded.result : null;
 
   useEffect(() => {
     let live = true;
-    void loadFeedData(api).then((done) => {
+    void loadFeedData(view.api, view.page, view.previous).then((done) => {
       if (live) setLoaded({ key: requestKey, result: done });
     });
     return () => {
       live = false;
     };
-  }, [api, requestKey]);
+  }, [view, requestKey]);
+
+  const choose = (entry: FeedDataApi) => {
+    setNote(null);
+    setView({ api: entry, page: 1, previous: null, reloads: 0 });
+  };
+  const reload = () => setView((v) => ({ ...v, reloads: v.reloads + 1 }));
+  const decoded = result?.kind === "decoded" ? result : null;
+  const act = async (action: FeedDataAction) => {
+    if (decoded === null) return;
+    setActing(true);
+    const outcome = await runFeedDataAction(action, decoded.model);
+    setActing(false);
+    setNote(outcome);
+    if (outcome.ok) reload();
+  };
 
   return (
     <div className={styles.page} data-testid="feed-data">
@@ -116,16 +141,67 @@ function FeedDataSection({ initial }: { initial: string }) {
             aria-selected={entry === api}
             className={entry === api ? `${styles.api} ${styles.selected}` : styles.api}
             data-testid={`feed-data-api-${entry.id}`}
-            onClick={() => setApi(entry)}
+            onClick={() => choose(entry)}
           >
             {entry.label}
           </button>
         ))}
-        <button type="button" className={styles.api} data-testid="feed-data-reload" onClick={() => setReloads((n) => n + 1)}>
+      </div>
+      <div className={styles.tools}>
+        <button type="button" className={styles.tool} data-testid="feed-data-reload" onClick={reload}>
           重新请求
         </button>
+        {api.paged === true ? (
+          <>
+            <span className={styles.pageNo} data-testid="feed-data-page">
+              第 {page} 页{decoded !== null && !decoded.hasMore ? " · 没有更多了" : ""}
+            </span>
+            <button
+              type="button"
+              className={styles.tool}
+              data-testid="feed-data-next"
+              disabled={decoded === null || !decoded.hasMore}
+              onClick={() => decoded !== null && setView((v) => ({ ...v, page: v.page + 1, previous: decoded.model }))}
+            >
+              下一页
+            </button>
+            <button
+              type="button"
+              className={styles.tool}
+              data-testid="feed-data-first"
+              disabled={page === 1}
+              onClick={() => setView((v) => ({ ...v, page: 1, previous: null }))}
+            >
+              第一页
+            </button>
+          </>
+        ) : null}
+        {(api.actions ?? []).map((action) => (
+          <button
+            key={action.id}
+            type="button"
+            className={styles.tool}
+            data-testid={`feed-data-action-${action.id}`}
+            disabled={decoded === null || acting}
+            onClick={() => void act(action)}
+          >
+            {action.label}
+          </button>
+        ))}
       </div>
-      <div className={styles.panel} data-testid="feed-data-result" data-api={api.id} data-state={result?.kind ?? "loading"}>
+      {note !== null ? (
+        <div className={note.ok ? styles.note : `${styles.note} ${styles.error}`} data-testid="feed-data-note" data-ok={String(note.ok)}>
+          {note.message}
+        </div>
+      ) : null}
+      <div
+        className={styles.panel}
+        data-testid="feed-data-result"
+        data-api={api.id}
+        data-page={String(page)}
+        data-state={result?.kind ?? "loading"}
+        data-has-more={decoded === null ? undefined : String(decoded.hasMore)}
+      >
         {result === null ? <div className={styles.meta}>请求中…</div> : <Result api={api} result={result} />}
       </div>
     </div>

@@ -25,13 +25,21 @@ describe("fixtures", () => {
     }
   });
 
-  it("makes 19-digit ids that do not fit in a number", () => {
-    const f = new Fixtures(3);
-    for (let i = 0; i < 50; i++) {
-      const id = f.id();
-      expect(id).toMatch(/^[1-9]\d{18}$/);
-      expect(Number.isSafeInteger(Number(id))).toBe(false);
+  it("makes 19-digit ids past 2^53 and inside the signed 64-bit range", () => {
+    const int64Max = 2n ** 63n - 1n;
+    let leadingEights = 0;
+    for (const seed of [3, 11, "ids"]) {
+      const f = new Fixtures(seed);
+      for (let i = 0; i < 400; i++) {
+        const id = f.id();
+        expect(id).toMatch(/^[1-9]\d{18}$/);
+        expect(Number.isSafeInteger(Number(id))).toBe(false);
+        expect(BigInt(id) <= int64Max).toBe(true);
+        if (id.startsWith("8")) leadingEights++;
+      }
     }
+    // The ids that would have passed 2^63 are folded into range, not dropped.
+    expect(leadingEights).toBeGreaterThan(1200 / 9);
   });
 
   it("makes images that work offline and escape the text they show", () => {

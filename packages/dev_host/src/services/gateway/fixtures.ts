@@ -59,11 +59,14 @@ export class Fixtures {
     return items[Math.floor(this.random() * items.length)] as T;
   }
 
-  /** A 64-bit style id as 19 digits, never starting with 0; a number would lose its last digits. */
+  /**
+   * A 64-bit id as 19 digits, never starting with 0: past 2^53, so a number would lose its last
+   * digits, and within the signed 64-bit range, as every server id is (a leading 9 could pass 2^63).
+   */
   id(): string {
     let digits = String(this.int(1, 9));
     while (digits.length < 19) digits += String(this.int(0, 9));
-    return digits;
+    return digits.startsWith("9") ? `8${digits.slice(1)}` : digits;
   }
 
   nickname(): string {

@@ -3,14 +3,14 @@
 import { registerApi } from "../gateway/index.ts";
 import { LikeSkinCatalogue } from "./like-skin-apis.ts";
 import { SuperAdmins } from "./super-admin-apis.ts";
-import { kitCardsPage } from "./kit-cards-apis.ts";
+import { kitCardsPageInSlices } from "./kit-cards-apis.ts";
 import { FeedbackInbox } from "./feedback-apis.ts";
 import { floatItemList } from "./float-item-apis.ts";
 import { installFeedApis } from "./feed/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins } from "./super-admin-apis.ts";
-export { kitCard, kitCardsPage, type KitCardFixture, type KitCardsReply } from "./kit-cards-apis.ts";
+export { kitCard, kitCardsPage, kitCardsPageInSlices, type KitCardFixture, type KitCardsReply } from "./kit-cards-apis.ts";
 export { FeedbackInbox, type FeedbackRecord, type FeedbackReply } from "./feedback-apis.ts";
 export { floatItemList, type FloatItemFixture, type FloatCardFixture, type FloatItemListReply } from "./float-item-apis.ts";
 
@@ -27,7 +27,7 @@ export function installGatewayApis(): void {
   removers = [
     registerApi("feed.likeSkinActivities", () => likeSkinCatalogue.reply()),
     registerApi("feed.getSuperAdminInfo", (_params, ctx) => superAdmins.reply(ctx.user)),
-    registerApi("dev.kitCards", (params, ctx) => kitCardsPage(params, ctx.now)),
+    registerApi("dev.kitCards", (params, ctx) => kitCardsPageInSlices(params, ctx.now)),
     registerApi("apply.set", (params, ctx) => feedbackInbox.submit(params, ctx.user, ctx.now)),
     registerApi("feed.listFeedResource", (params) => floatItemList(params)),
     installFeedApis(),

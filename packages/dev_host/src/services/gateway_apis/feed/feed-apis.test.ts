@@ -147,3 +147,111 @@ describe("the follow feed channel", () => {
     expect(channels.handlers.has("kru_follow_feeds")).toBe(false);
   });
 });
+
+describe("the follow feed's side requests", () => {
+  const INT64_MAX = 2n ** 63n - 1n;
+  const longNumbers = (text: string) => [...text.matchAll(/(?<![\d"])(\d{17,})(?![\d"])/g)].map((m) => BigInt(m[1]!));
+
+  it("every API name the follow feed code sends is served", async () => {
+    const { readdir, readFile } = await import("node:fs/promises");
+    const { join } = await import("node:path");
+    // Read as text: the dev host never imports the module.
+    const dir = join(process.cwd(), "packages/kru_vaziz/src/business");
+    const names = new Set<string>();
+    for (const file of await readdir(dir, { recursive: true })) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      const source = await readFile(join(dir, file), "utf8");
+      for (const m of source.matchAll(/\b(?:send|sendOrNull|sendForModel|sendForModelSync)\(\s*FeedScope\.\w+,\s*"([^"]+)"/g)) names.add(m[1]!);
+      for (const m of source.matchAll(/_API = "([^"]+)"/g)) names.add(m[1]!);
+    }
+    expect(names.size).toBeGreaterThan(30);
+    const { FEED_APIS } = await import("./index.ts");
+    expect([...names].filter((name) => !(name in FEED_APIS))).toEqual([]);
+  });
+
+  it.each([
+    { api: "feed.similarShops", version: "1.0", request: (page: number) => ({ page, limit: 10, shopId: "77" }), list: "shopList" },
+    { api: "recommend.getSpecialFocusList", version: "2.0", request: (page: number) => ({ page, limit: 10 }), list: "feedDatas" },
+    { api: "shop.getShopUpdates", version: "1.3", request: (page: number) => ({ page: String(page), limit: 20, shopId: "77", maxTime: 0, shopUpdateType: 0, adsk: null }), list: "data" },
+    { api: "shop.getFavouriteShops", version: "1.1", request: (page: number) => ({ page: String(page), limit: "5", type: "favour" }), list: "shopList" },
+  ])("$api pages run out, with ids inside the 64-bit range", async ({ api, version, request, list }) => {
+    const { data } = setup();
+    const sizes: number[] = [];
+    for (let page = 1; page < 12; page++) {
+      const { text, json } = await data(api, version, request(page));
+      for (const n of longNumbers(text)) expect(n <= INT64_MAX).toBe(true);
+      const items = json[list] as unknown[];
+      sizes.push(items.length);
+      if (items.length === 0) break;
+    }
+    expect(sizes.at(-1)).toBe(0);
+    expect(sizes.length).toBeGreaterThan(2);
+  });
+
+  it("a shop's feed pages by the time of its last post and ends", async () => {
+    const { data } = setup();
+    const seen: number[] = [];
+    let lastTime = 0;
+    for (let guard = 0; guard < 6; guard++) {
+      const page = (await data("feed.shopNewFeed", "1.0", { shopId: "77", userId: "1", lastTime })).json as { feedDatas: { feed: { showTime: number } }[] };
+      if (page.feedDatas.length === 0) break;
+      const times = page.feedDatas.map((item) => item.feed.showTime);
+      seen.push(...times);
+      lastTime = times.at(-1)!;
+    }
+    expect(seen.length).toBe(18);
+    expect([...seen].sort((a, b) => b - a)).toEqual(seen);
+  });
+
+  it("a special follow shows on the shop and heads the favourite shops; cancelling clears it", async () => {
+    const { data, call } = setup();
+    const shops = (await data("shop.getFavouriteShops", "1.1", { page: "1", limit: "20" })).json as { shopList: { baseShop: { shopId: string }; specialCollect: boolean }[] };
+    const pick = shops.shopList[4]!.baseShop.shopId;
+    await data("collect.specialCollectShop", "1.0", { shopId: pick });
+    const after = (await data("shop.getFavouriteShops", "1.1", { page: "1", limit: "20" })).json as typeof shops;
+    expect([after.shopList[0]!.baseShop.shopId, after.shopList[0]!.specialCollect]).toEqual([pick, true]);
+    expect((await data("feed.shopNewFeed", "1.0", { shopId: pick, lastTime: 0 })).json).toMatchObject({ userInfo: { isCollectShop: 1, specialCollect: true } });
+    await data("collect.cancelSpecialCollectShop", "1.0", { shopId: pick });
+    expect((await data("feed.shopNewFeed", "1.0", { shopId: pick, lastTime: 0 })).json).toMatchObject({ userInfo: { specialCollect: false } });
+    signedIn = null;
+    try {
+      expect((await call("collect.specialCollectShop", "1.0", { shopId: pick })).isSuccess).toBe(false);
+    } finally {
+      signedIn = { id: "1458026537894561793", name: "橘子汽水" };
+    }
+  });
+
+  it("a deleted post is gone from the next read of its list", async () => {
+    const { data } = setup();
+    const before = (await data("feed.myFollow", "1.2", { page: "1" })).text;
+    const feedId = before.match(/"feedId":(\d+)/)![1]!;
+    await data("feed.deleteFeed", "1.0", { authorId: signedIn!.id, feedId });
+    const after = await data("feed.myFollow", "1.2", { page: "1" });
+    expect(after.text).not.toContain(`"feedId":${feedId}`);
+    expect((after.json as { feedDatas: unknown[] }).feedDatas).toHaveLength(9);
+  });
+
+  it("the sidebar has a week of days with today marked, and a user block only when signed in", async () => {
+    const { data } = setup(Date.UTC(2026, 11, 21, 4));
+    const reply = (await data("index.sidebar", "1.0", {})).json as { userInfo: { userId: string } | null; activityCalendar: { activityList: { isCurrentDate: boolean; hadEvent: boolean; events: unknown[]; event: unknown }[] } };
+    expect(reply.userInfo?.userId).toBe(signedIn!.id);
+    const days = reply.activityCalendar.activityList;
+    expect(days.map((d) => d.isCurrentDate)).toEqual([false, false, false, true, false, false, false]);
+    for (const d of days) expect([d.hadEvent, d.event === null]).toEqual([d.events.length > 0, d.events.length === 0]);
+    signedIn = null;
+    try {
+      expect(((await data("index.sidebar", "1.0", {})).json as typeof reply).userInfo).toBeNull();
+    } finally {
+      signedIn = { id: "1458026537894561793", name: "橘子汽水" };
+    }
+  });
+
+  it("promotion checks refuse some posts with a reason, and the old-user slot is a JSON text", async () => {
+    const { data } = setup();
+    expect((await data("feed.checkPromotionCondition", "1.0", { feedId: "1458026537894561797" })).json).toEqual({ canPromote: false, failReason: "该动态暂不支持上头条" });
+    expect((await data("feed.checkVazizPromotionCondition", "1.0", { feedId: "1458026537894561791", authorId: "1" })).json).toEqual({ canPromote: true });
+    const slot = (await data("exhibit.spaceJson", "1.0", { exhibitCode: "dezarav_attention_page", spaceCodeList: ["follow_old_user"] })).json as unknown as string;
+    expect(JSON.parse(slot)).toMatchObject({ data: { follow_old_user: { dataList: [{ redirectUrl: expect.stringContaining("groupId=0") }] } } });
+    expect((await data("feed.newFeedCount", "1.0", { types: [] })).json).toEqual({ newFeedCount: 3, purpleVRedDot: true });
+  });
+});

@@ -39,11 +39,11 @@ export const DEFAULT_CHANNELS: readonly ChannelFixture[] = [
   { tagId: 11, tagName: "漫展" },
 ];
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" || typeof value === "bigint" ? String(value) : "";
 }
 
-function int(value: unknown, fallback: number): number {
+export function int(value: unknown, fallback: number): number {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
@@ -57,6 +57,8 @@ export class FeedServerState implements ItemState {
   private readonly likes = new Map<string, boolean>();
   private readonly follows = new Map<string, boolean>();
   private readonly circles = new Set<string>();
+  private readonly specialShops = new Set<string>();
+  private readonly deletedFeeds = new Set<string>();
   /** The channel list a user saved, by user id. */
   readonly savedTags = new Map<string, JsonMap[]>();
 
@@ -86,25 +88,40 @@ export class FeedServerState implements ItemState {
   joinedCircles(): string[] {
     return [...this.circles];
   }
+  specialFollowing(shopId: string): boolean {
+    return this.specialShops.has(shopId);
+  }
+  setSpecialFollow(shopId: string, on: boolean): void {
+    if (on) this.specialShops.add(shopId);
+    else this.specialShops.delete(shopId);
+  }
+  deleted(feedId: string): boolean {
+    return this.deletedFeeds.has(feedId);
+  }
+  deleteFeed(feedId: string): void {
+    this.deletedFeeds.add(feedId);
+  }
   reset(): void {
     this.likes.clear();
     this.follows.clear();
     this.circles.clear();
+    this.specialShops.clear();
+    this.deletedFeeds.clear();
     this.savedTags.clear();
   }
 }
 
 export const feedServerState = new FeedServerState();
 
-function page(params: Record<string, unknown>): number {
+export function page(params: Record<string, unknown>): number {
   return Math.max(1, int(params.page, 1));
 }
 
-function limit(params: Record<string, unknown>, fallback = 10): number {
+export function limit(params: Record<string, unknown>, fallback = 10): number {
   return Math.min(50, Math.max(1, int(params.limit, fallback)));
 }
 
-interface FeedListOptions {
+export interface FeedListOptions {
   list: string;
   total: number;
   types: readonly number[];
@@ -112,7 +129,7 @@ interface FeedListOptions {
 }
 
 /** A page of a feed list, as `FollowFeedsResponse`; the last page says hasNext false. */
-function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: FeedListOptions, extra: JsonMap = {}): JsonMap {
+export function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: FeedListOptions, extra: JsonMap = {}): JsonMap {
   const p = page(params);
   const size = limit(params);
   const types = listTypes(o.list, o.total, o.types);
@@ -120,7 +137,9 @@ function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: FeedListO
   const end = Math.min(o.total, start + size);
   const feedDatas: JsonMap[] = [];
   for (let i = start; i < end; i++) {
-    feedDatas.push(feedItem({ list: o.list, index: i, frontType: types[i] as number, now: ctx.now, pageType: o.pageType, state: feedServerState }));
+    const item = feedItem({ list: o.list, index: i, frontType: types[i] as number, now: ctx.now, pageType: o.pageType, state: feedServerState });
+    // A deleted post leaves a short page, as the server's filtered page does; paging goes on.
+    if (!feedServerState.deleted(String((item.feed as JsonMap).feedId))) feedDatas.push(item);
   }
   const last = feedDatas.at(-1)?.feed as JsonMap | undefined;
   return {
@@ -258,7 +277,7 @@ export function joinedCircles(): JsonMap {
   };
 }
 
-function requireUser(ctx: ApiContext): string {
+export function requireUser(ctx: ApiContext): string {
   if (!ctx.user) throw new ApiError(401, "请先登录");
   return ctx.user.id;
 }
@@ -397,15 +416,32 @@ export function showKeyWord(): JsonMap {
   return { showKeyword: "大家都在搜：棉花娃娃", keyword: "棉花娃娃", jumpUrl: null, materialKey: "kw0", materialId: 1 };
 }
 
-export function newFeedCount(): JsonMap {
-  return { count: 3 };
+/** The home reads "newFeedCount" and "purpleVRedDot"; a guest has nothing new. */
+export function newFeedCount(_params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  return ctx.user ? { newFeedCount: 3, purpleVRedDot: true } : { newFeedCount: 0, purpleVRedDot: false };
 }
 
+/** The follow page header's shops ("shopList" of `FavouriteShopDO`); special follows first, as the server sorts them. */
 export function favouriteShops(params: Record<string, unknown>): JsonMap {
-  const fx = new Fixtures(`fav-shops|${page(params)}`);
-  const count = page(params) > 1 ? 0 : 8;
-  return {
-    favouriteShops: Array.from({ length: count }, () => ({ userId: fx.id(), shopId: fx.id(), shopName: fx.pick(["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作"]), shopLogo: picture(fx) })),
-    hasNext: false,
-  };
+  const fx = new Fixtures(`fav-shops|${text(params.type) || "favour"}`);
+  const all = Array.from({ length: 12 }, (_, index) => {
+    const shopId = fx.id();
+    const shopName = fx.pick(["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店"]);
+    return {
+      index,
+      isLast: false,
+      specialCollect: feedServerState.specialFollowing(shopId),
+      myCircle: false,
+      isMore: false,
+      baseShop: { adsk: `adsk_fav_${index}`, spoor: `spoor.fav.${index}`, userId: fx.id(), shopId, shopName, shopLogo: picture(fx) },
+      tagList: fx.chance(0.5) ? [{ adsk: `adsk_fav_tag_${index}`, spoor: `spoor.fav.tag.${index}`, tagOrder: 1, tagName: fx.pick(["上新", "直播中", "预售"]), redirectUrl: null }] : null,
+    };
+  });
+  all.sort((a, b) => Number(b.specialCollect) - Number(a.specialCollect));
+  const size = limit(params, 20);
+  const start = (page(params) - 1) * size;
+  const shopList: JsonMap[] = all.slice(start, start + size).map((shop, i) => ({ ...shop, index: start + i }));
+  const last = shopList.at(-1);
+  if (last && start + size >= all.length) last.isLast = true;
+  return { shopList };
 }

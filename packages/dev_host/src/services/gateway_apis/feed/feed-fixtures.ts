@@ -50,7 +50,7 @@ export function bigId(fx: Fixtures): bigint {
   return BigInt(digits.startsWith("9") ? `8${digits.slice(1)}` : digits);
 }
 
-function picture(fx: Fixtures, width: number, height: number): string {
+export function picture(fx: Fixtures, width: number, height: number): string {
   return kitPictureUrl(width, height, fx.color(), fx.color());
 }
 
@@ -93,7 +93,8 @@ function authorInfo(fx: Fixtures, author: AuthorFixture, following: boolean): Js
   };
 }
 
-function goods(fx: Fixtures, shopId: string, count: number): JsonMap[] {
+/** Goods records of a post or a shop (`FollowFeedCommodityDO` on the wire). */
+export function goods(fx: Fixtures, shopId: string, count: number): JsonMap[] {
   return Array.from({ length: count }, (_, index) => ({
     index,
     length: count,

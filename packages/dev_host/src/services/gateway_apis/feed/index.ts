@@ -1,6 +1,7 @@
 // The feed server's APIs, registered with the gateway.
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as apis from "./feed-apis.ts";
+import * as side from "./side-apis.ts";
 
 export {
   ALREADY_IN_CIRCLE,
@@ -15,6 +16,7 @@ export {
   myFollow,
   type ChannelFixture,
 } from "./feed-apis.ts";
+export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
 export { FOLLOW_CARD_TYPES, RECOMMEND_CARD_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
 
 const ok = () => true;
@@ -34,8 +36,8 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "collect.batchCollectUser": apis.batchCollectUser,
   "collect.collectUser": (params, ctx) => apis.collectUser(params, ctx, true),
   "collect.cancelCollectUser": (params, ctx) => apis.collectUser(params, ctx, false),
-  "collect.specialCollectShop": ok,
-  "collect.cancelSpecialCollectShop": ok,
+  "collect.specialCollectShop": (params, ctx) => side.specialCollectShop(params, ctx, true),
+  "collect.cancelSpecialCollectShop": (params, ctx) => side.specialCollectShop(params, ctx, false),
   "feed.listGoodUsers": (params) => apis.listGoodUsers(params),
   "feed.followConfig": (params) => apis.followConfig(params),
   "feed.clickBack": (params, ctx) => apis.feedCard(params, ctx, "click-back"),
@@ -50,12 +52,24 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   queryVideoPublicUrl: (params) => apis.videoPublicUrl(params),
   "index.sidebarEntranceConfig": () => apis.sideEntranceConfig(),
   "search.hotRecShadowWord": (_params, ctx) => (ctx.version === "1.0" ? apis.showKeyWord() : apis.showKeyWords()),
-  "feed.newFeedCount": () => apis.newFeedCount(),
+  "feed.newFeedCount": apis.newFeedCount,
   "feed.negativeFeedBack": ok,
-  "feed.deleteFeed": ok,
+  "feed.deleteFeed": side.deleteFeed,
   "feed.shieldUserFeed": () => ({ success: true }),
   "shop.getFavouriteShops": (params) => apis.favouriteShops(params),
   "shop.updateTagClickTime": ok,
+  "shop.getShopUpdates": side.shopUpdates,
+  "feed.similarShops": side.similarShops,
+  "feed.similarUsers": (params) => side.similarUsers(params),
+  "feed.shopNewFeed": side.shopNewFeed,
+  "feed.getVmsTagCollection": (params) => side.tagsCollection(params),
+  "recommend.getSpecialFocusList": side.specialFocusList,
+  "feed.checkPromotionCondition": side.promotionCondition,
+  "feed.checkVazizPromotionCondition": side.promotionCondition,
+  "deduct.cpc": (params) => side.deductCpc(params),
+  "exhibit.spaceJson": side.spaceJson,
+  "index.sidebar": side.sidebar,
+  "dollFashionWeek.dollInfo": side.dollInfo,
 };
 
 /** Registers the feed APIs; the returned function removes them again. */

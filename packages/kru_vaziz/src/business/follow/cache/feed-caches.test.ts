@@ -160,6 +160,22 @@ describe("FollowHomeCacheManager", () => {
     expect(reply?.recommendTag?.tagList?.map((t) => t.tagId)).toEqual(["0", "5"]);
   });
 
+  it("the cached promotion channels as channel-page records: every channel field kept, exact ids, own fields at their defaults", async () => {
+    expect(await FollowHomeCacheManager.fetchV3PromotionChannelsData8()).toBeNull();
+    await FollowHomeCacheManager.cacheHotRecTagData8(
+      '{"recommendTag":{"tagList":[{"tagId":0},{"tagId":9,"tagName":"开售日历","promotionChannel":true,"circleId":1458026537894561793,' +
+        '"subChannelList":[{"tagId":"2001","tagName":"棉花娃娃"}]},{"tagId":11,"promotionChannel":false}]}}',
+    );
+    const channels = await FollowHomeCacheManager.fetchV3PromotionChannelsData8();
+    expect(channels).toHaveLength(1);
+    const [calendar] = channels!;
+    expect([calendar!.tagId, calendar!.tagName, calendar!.promotionChannel, calendar!.circleId]).toEqual(["9", "开售日历", true, "1458026537894561793"]);
+    expect(calendar!.subChannelList?.map((c) => [c.tagId, c.tagName])).toEqual([["2001", "棉花娃娃"]]);
+    expect([calendar!.channelTypeId, calendar!.channelTypeName, calendar!.channelTypeIndex, calendar!.isSelected, calendar!.index, calendar!.isAddAnimated]).toEqual([null, null, 0, false, 0, false]);
+    await FollowHomeCacheManager.cacheHotRecTagData8('{"recommendTag":{"tagList":[{"tagId":0}]}}');
+    expect(await FollowHomeCacheManager.fetchV3PromotionChannelsData8()).toBeNull();
+  });
+
   it("promotion channels, search words, the entrance icon and the red dots", async () => {
     expect(await FollowHomeCacheManager.fetchPromotionChannelsData8()).toBeNull();
     await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify({ recommendTag: { tagList: [{ tagId: 0 }, { tagId: 9, promotionChannel: true }] } }));

@@ -3,6 +3,7 @@
 // the sidebar entrance, the rotating search words, red dots and the swipe guide.
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { isEmpty, isNotEmpty, isRecordLike } from "@kru/vaziz_base/utils";
+import { ChannelV3ItemDO } from "../page/new_channel_sort_page/model/channel-v3-item-do.ts";
 import { requestChannels } from "../service/channel-request.ts";
 import { reportChannelDiagnostics } from "../service/service-support.ts";
 import {
@@ -141,6 +142,13 @@ export class FollowHomeCacheManager {
     const reply = await FollowHomeCacheManager.storedReply(text);
     if (reply === null) return null;
     return FollowHomeCacheManager._checkoutGetPromotionChannels(reply.recommendTag?.tagList ?? null);
+  }
+
+  /** The cached promotion channels as channels of the channel management pages; null when there are none. */
+  static async fetchV3PromotionChannelsData8(): Promise<ChannelV3ItemDO[] | null> {
+    const channels = await FollowHomeCacheManager.fetchPromotionChannelsData8();
+    if (channels === null || channels.length === 0) return null;
+    return channels.map((channel) => ChannelV3ItemDO.fromChannel(channel));
   }
 
   static _checkoutGetPromotionChannels(

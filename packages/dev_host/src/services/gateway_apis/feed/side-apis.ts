@@ -1,0 +1,295 @@
+// The follow feed's side requests: similar shops and users, a shop's feed and new items, the
+// special-follow list, promotion checks and charges, the home sidebar and the doll detail. Follows,
+// special follows and deletions go through the shared server state, so the next read shows them.
+import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
+import { Fixtures } from "../../gateway/fixtures.ts";
+import { feedPage, feedServerState, int, limit, page, requireUser, text } from "./feed-apis.ts";
+import { FOLLOW_CARD_TYPES, bigId, feedItem, goods, listTypes, picture, type JsonMap } from "./feed-fixtures.ts";
+
+const SHOP_NAMES = ["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店", "云朵谷子屋", "小鹿娃衣坊"];
+const USER_DESCS = ["娃圈达人", "谷子收藏家", "手作博主", "小卡交换达人", "漫展摄影师", "娃衣设计师"];
+const SIMILAR_SHOP_TOTAL = 26;
+const SHOP_FEED_TOTAL = 18;
+const SHOP_UPDATE_PAGES = 2;
+export const SPECIAL_FOCUS_TOTAL = 24;
+
+/** "feed.similarShops": shops like the one given, each as its latest post. */
+export function similarShops(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const shop = text(params.shopId);
+  const size = limit(params);
+  const start = (page(params) - 1) * size;
+  const end = Math.min(SIMILAR_SHOP_TOTAL, start + size);
+  const shopList: JsonMap[] = [];
+  for (let i = start; i < end; i++) {
+    const fx = new Fixtures(`similar-shop|${shop}|${i}`);
+    const shopId = fx.id();
+    const item = feedItem({ list: `similar-shop|${shop}`, index: i, frontType: 0, now: ctx.now, pageType: "follow", state: feedServerState });
+    const post = item.feed as JsonMap;
+    shopList.push({
+      ...post,
+      adsk: `adsk_similar_${i}`,
+      shopId,
+      shopName: fx.pick(SHOP_NAMES),
+      shopLogo: picture(fx, 120, 120),
+      shopSpecialLogo: fx.chance(0.3) ? picture(fx, 48, 16) : null,
+      collected: feedServerState.following(shopId),
+    });
+  }
+  return { shopList, serverTimestamp: ctx.now };
+}
+
+/** "feed.similarUsers": users like the one just followed. */
+export function similarUsers(params: Record<string, unknown>): JsonMap {
+  const userId = text(params.userId);
+  const fx = new Fixtures(`similar-users|${userId}`);
+  const count = Math.min(limit(params, 12), 12);
+  const recUserInfoList = page(params) > 1 ? [] : Array.from({ length: count }, (_, i) => {
+    const authorId = fx.id();
+    const name = fx.nickname();
+    return {
+      adsk: `adsk_rec_user_${i}`,
+      spoor: `spoor.rec.user.${i}`,
+      authorId,
+      authorName: name,
+      authorLogo: picture(fx, 120, 120),
+      authorType: 1,
+      authorDesc: fx.pick(USER_DESCS),
+      fansCount: fx.int(100, 90_000),
+      live: false,
+      liveUrl: "",
+      recommendReason: fx.pick(["和你关注的TA很像", "同好都在关注", "你可能感兴趣"]),
+      followUser: feedServerState.following(authorId),
+      mainPic: picture(fx, 240, 240),
+    };
+  });
+  return {
+    authorInfo: { authorId: userId, authorName: fx.nickname(), authorLogo: picture(fx, 120, 120), authorType: 1, followUser: feedServerState.following(userId) },
+    recommendReason: "关注了TA的人也关注了",
+    recUserInfoList,
+  };
+}
+
+/** "feed.shopNewFeed": a shop's posts older than "lastTime" (0 starts at the newest). */
+export function shopNewFeed(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const shopId = text(params.shopId);
+  const fx = new Fixtures(`shop-feed|${shopId}`);
+  const lastTime = int(params.lastTime, 0);
+  const types = listTypes(`shop-feed|${shopId}`, SHOP_FEED_TOTAL, FOLLOW_CARD_TYPES);
+  const all = Array.from({ length: SHOP_FEED_TOTAL }, (_, index) =>
+    feedItem({ list: `shop-feed|${shopId}`, index, frontType: types[index] as number, now: ctx.now, pageType: "follow", state: feedServerState }),
+  ).filter((item) => !feedServerState.deleted(String((item.feed as JsonMap).feedId)));
+  const older = lastTime > 0 ? all.filter((item) => ((item.feed as JsonMap).showTime as number) < lastTime) : all;
+  return {
+    authorInfo: { authorId: shopId, authorLogo: picture(fx, 120, 120), authorName: fx.pick(SHOP_NAMES), shopId },
+    userInfo: { isCollectShop: feedServerState.following(shopId) ? 1 : 0, specialCollect: feedServerState.specialFollowing(shopId) },
+    feedDatas: older.slice(0, 10),
+  };
+}
+
+/** "feed.getVmsTagCollection": the tag collection on a shop's new-items card. */
+export function tagsCollection(params: Record<string, unknown>): JsonMap {
+  const fx = new Fixtures(`tags-collection|${text(params.shopId)}`);
+  const viewCount = fx.int(800, 60_000);
+  return {
+    tagName: fx.pick(["春季上新合集", "娃衣新品", "限定周边合集", "小卡新品"]),
+    mainPic: picture(fx, 750, 400),
+    viewCount,
+    headImgList: Array.from({ length: 3 }, () => picture(fx, 80, 80)),
+    text: `${viewCount}人在看`,
+    redirectUrl: "https://m.kru.example.cn/tags/collection",
+  };
+}
+
+/** "shop.getShopUpdates": a followed shop's new items, 20 a page; the last page brings the guessed goods. */
+export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const shopId = text(params.shopId);
+  const p = page(params);
+  const fx = new Fixtures(`shop-updates|${shopId}|${p}`);
+  const last = p >= SHOP_UPDATE_PAGES;
+  const data = p > SHOP_UPDATE_PAGES ? [] : goods(fx, shopId, p === SHOP_UPDATE_PAGES ? 7 : Math.min(20, limit(params, 20)));
+  const guess = goods(new Fixtures(`shop-updates-guess|${shopId}`), shopId, 4);
+  return {
+    systemTime: ctx.now,
+    collected: feedServerState.following(shopId),
+    specialCollect: feedServerState.specialFollowing(shopId),
+    recommendItemUrl: "https://m.kru.example.cn/shop/recommend",
+    recAdCollection: last ? { dataType: 1, guessKeywords: ["棉花娃娃", "娃衣"], showSimilarItemsTime: 3, items: guess } : null,
+    isRecAdRequest: last,
+    data,
+    recommendItemList: last ? guess.map((g) => ({ sellerId: g.sellerId ?? null, spoor: g.spoor ?? null, itemId: g.itemId ?? null })) : [],
+    recItemPosition: 3,
+    shopInfo: {
+      shopLogo: picture(fx, 120, 120),
+      description: "原创娃衣与周边，每周五上新",
+      shopId,
+      shopName: new Fixtures(`shop-name|${shopId}`).pick(SHOP_NAMES),
+      adsk: "adsk_shop_updates",
+      spoor: "spoor.shop.updates",
+      userId: shopId,
+    },
+    recItemPositionList: [3, 8],
+  };
+}
+
+/** "recommend.getSpecialFocusList": posts of the shops the user follows specially. */
+export function specialFocusList(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  return feedPage(params, ctx, { list: `special-focus|${ctx.user?.id ?? "guest"}`, total: SPECIAL_FOCUS_TOTAL, types: [0, 0, 61, 104, 6, 522], pageType: "follow" });
+}
+
+export function specialCollectShop(params: Record<string, unknown>, ctx: ApiContext, on: boolean): boolean {
+  requireUser(ctx);
+  const shopId = text(params.shopId);
+  if (shopId === "") throw new ApiError(400, "缺少店铺");
+  feedServerState.setSpecialFollow(shopId, on);
+  // A special follow is a follow too.
+  if (on) feedServerState.setFollow(shopId, true);
+  return true;
+}
+
+export function deleteFeed(params: Record<string, unknown>, ctx: ApiContext): boolean {
+  requireUser(ctx);
+  const feedId = text(params.feedId);
+  if (feedId === "") throw new ApiError(400, "缺少动态");
+  feedServerState.deleteFeed(feedId);
+  return true;
+}
+
+/** "feed.checkPromotionCondition" and "feed.checkVazizPromotionCondition": posts whose id ends in 7 cannot be promoted. */
+export function promotionCondition(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  requireUser(ctx);
+  const feedId = text(params.feedId);
+  if (feedId === "") throw new ApiError(400, "缺少动态");
+  return feedId.endsWith("7") ? { canPromote: false, failReason: "该动态暂不支持上头条" } : { canPromote: true };
+}
+
+/** "deduct.cpc": the charge of a promoted shop card that was followed. */
+export function deductCpc(params: Record<string, unknown>): JsonMap {
+  if (text(params.shopId) === "") throw new ApiError(400, "缺少店铺");
+  return { tabId: 0, myFollowBanner: null };
+}
+
+/** "exhibit.spaceJson": the operational slots; the data is itself a JSON text. */
+export function spaceJson(params: Record<string, unknown>, ctx: ApiContext): string {
+  const codes = Array.isArray(params.spaceCodeList) ? params.spaceCodeList.map(text) : [];
+  const data: Record<string, unknown> = {};
+  for (const code of codes) {
+    // Signed-in users who have followed someone are sent to the follow tab.
+    data[code] = code === "follow_old_user" && ctx.user ? { dataList: [{ redirectUrl: "tavelinbuyer://kru/home?groupId=0" }] } : { dataList: [] };
+  }
+  return JSON.stringify({ data });
+}
+
+function day(now: number, offset: number): Date {
+  const d = new Date(now + offset * 86_400_000);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
+const EVENTS = ["春季娃衣发售", "限定小卡预售", "漫展门票开抢", "棉花娃娃新品", "谷子盲盒补货", "手作市集"];
+
+/** "index.sidebar": the home sidebar's blocks; the user block only for a signed-in user. */
+export function sidebar(_params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const fx = new Fixtures(`sidebar|${ctx.user?.id ?? "guest"}`);
+  const activityList = Array.from({ length: 7 }, (_, i) => {
+    const date = day(ctx.now, i - 3);
+    const count = i === 1 || i === 5 ? 0 : fx.int(1, 3);
+    const events = Array.from({ length: count }, (_e, j) => ({
+      eventId: fx.id(),
+      eventName: fx.pick(EVENTS),
+      eventImage: picture(fx, 160, 160),
+      eventType: fx.int(1, 3),
+      eventLink: `https://m.kru.example.cn/calendar/event/${i}-${j}`,
+      startDate: date.getTime() + 10 * 3_600_000,
+      endDate: date.getTime() + 22 * 3_600_000,
+      cardType: fx.int(1, 2),
+      viewCount: fx.int(100, 30_000),
+    }));
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return {
+      date: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+      dayOfWeek: WEEKDAYS[date.getDay()] ?? "",
+      isCurrentDate: i === 3,
+      hadEvent: count > 0,
+      event: events[0] ?? null,
+      events,
+      eventCount: count,
+    };
+  });
+  const userInfo = ctx.user
+    ? {
+        userId: ctx.user.id,
+        nickName: text(ctx.user.name) || fx.nickname(),
+        headImage: picture(fx, 120, 120),
+        tcoinCount: fx.int(0, 3000),
+        ttokenCount: fx.int(0, 500) + 0.5,
+        vibe: { img: picture(fx, 200, 60), type: "gold" },
+        avatarInfo: null,
+        avatarEditorUrl: "https://m.kru.example.cn/avatar/edit",
+        growthLevelInfo: { level: fx.int(1, 12), levelIcon: picture(fx, 48, 20), redirectUrl: "https://m.kru.example.cn/level" },
+        memberTag: { name: "会员", icon: picture(fx, 40, 16) },
+      }
+    : null;
+  return {
+    userInfo,
+    activityCalendar: { redirectUrl: "https://m.kru.example.cn/calendar", activityList },
+    gameInfo: {
+      redirectUrl: "https://m.kru.example.cn/games",
+      gameList: ["抽盒机", "夹娃娃", "像素画布", "拼图挑战"].map((name, i) => ({ auth: `game_${i}`, name, icon: picture(fx, 96, 96), jumpUrl: `https://m.kru.example.cn/game/${i}`, type: i + 1 })),
+    },
+    circleInfo: {
+      redirectUrl: "https://m.kru.example.cn/circle/mine",
+      circleList: ["BJD娃娃圈", "棉花娃娃交流圈", "谷子收纳圈", "小卡交换圈"].map((name) => {
+        const id = bigId(fx);
+        return { id, name, logo: picture(fx, 96, 96), detailPage: `https://m.kru.example.cn/circle/${id}` };
+      }),
+    },
+    functionInfo: {
+      functionList: [
+        ["我的订单", "https://m.kru.example.cn/orders"],
+        ["我的收藏", "https://m.kru.example.cn/favourites"],
+        ["草稿箱", "tavelinbuyer://kru/draft_box"],
+        ["帮助与反馈", "https://m.kru.example.cn/help"],
+      ].map(([title, redirectUrl]) => ({ title: title ?? "", image: picture(fx, 64, 64), redirectUrl: redirectUrl ?? "" })),
+    },
+  };
+}
+
+/** "dollFashionWeek.dollInfo": one doll of the fashion week with its goods and coupon. */
+export function dollInfo(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const dollId = text(params.dollId);
+  if (dollId === "") throw new ApiError(400, "缺少娃娃");
+  const fx = new Fixtures(`doll|${dollId}`);
+  const dollName = fx.pick(["小樱", "奶糖", "星星", "团团", "布丁"]);
+  const shopId = bigId(fx);
+  return {
+    mainVenueUrl: "https://m.kru.example.cn/doll/fashion-week",
+    dollInfo: {
+      dollId: /^\d+$/.test(dollId) ? BigInt(dollId) : null,
+      dollName,
+      dollCover: picture(fx, 600, 800),
+      dollSpritePic: picture(fx, 300, 400),
+      dollSpriteZip: null,
+      broadcastDuration: 3000,
+      broadcastCount: 3,
+    },
+    coupon: {
+      couponId: bigId(fx),
+      shopId,
+      reduce: 1000,
+      thresholdText: "满99可用",
+      startTime: ctx.now - 86_400_000,
+      endTime: ctx.now + 6 * 86_400_000,
+      bgImage: picture(fx, 690, 160),
+      jumpUrl: "https://m.kru.example.cn/coupon",
+    },
+    randomText: `${dollName}今天也在认真营业`,
+    itemList: Array.from({ length: 4 }, (_, i) => ({
+      itemId: fx.id(),
+      dollId: /^\d+$/.test(dollId) ? BigInt(dollId) : null,
+      itemTitle: `${dollName}同款${fx.pick(["娃衣", "发饰", "鞋子", "背包"])}`,
+      itemPrice: fx.pick([3900, 5900, 8900, 12900]),
+      itemMainPic: picture(fx, 400, 400),
+      itemDetailUrl: `tavelinbuyer://goods_detail?itemId=${i}`,
+    })),
+  };
+}

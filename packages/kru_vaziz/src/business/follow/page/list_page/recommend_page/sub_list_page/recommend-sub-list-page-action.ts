@@ -1,0 +1,19 @@
+// Actions of one recommendation channel list that other features send it.
+import { createAction, type Action } from "@kru/toolkit/redux";
+import type { FollowFeedDataDO } from "../../../../model/index.ts";
+
+export const RecommendSubListPageAction = {
+  scrollToTop: "RecommendSubListPageAction.scrollToTop",
+  addCard: "RecommendSubListPageAction.addCard",
+} as const;
+
+export const RecommendSubListPageActionCreator = {
+  /** The payload is the channel list's own state, so that only that list scrolls. */
+  scrollToTop<S>(channelState: S): Action<S> {
+    return createAction(RecommendSubListPageAction.scrollToTop, channelState);
+  },
+  /** Puts the item at index 0 of the channel list. */
+  addCard(feed: FollowFeedDataDO): Action<FollowFeedDataDO> {
+    return createAction(RecommendSubListPageAction.addCard, feed);
+  },
+};

@@ -1,0 +1,1 @@
+export { ChannelV3ItemDO } from "./channel-v3-item-do.ts";
