@@ -13,6 +13,11 @@ export interface QLImageVisualModel {
 export interface QLImageLoadCtled {
   findElement(): Element | null;
   onUpdateVisualState(model: QLImageVisualModel): void;
+  /**
+   * False once the item's visibility no longer matters (its load has started): the manager stops
+   * watching it and reports its last known visibility. Absent means always.
+   */
+  needsVisibility?(): boolean;
 }
 
 export interface Rect {
@@ -112,12 +117,16 @@ export class QLImageLoadManagerState {
     this.mounted = true;
     this.root = root;
     if (typeof IntersectionObserver === "function") {
-      // The viewport, clipped by every scroller on the way: what the user can see.
-      this.observer = new IntersectionObserver((entries) => {
-        for (const entry of entries) this.intersecting.set(entry.target, entry.isIntersecting);
-        this.postUpdateVisual();
-      });
-      for (const item of this.items) this.observe(item);
+      // A manager that scrolls is its own area; else the viewport, clipped by every scroller on
+      // the way. An explicit root also spares the browser mapping every image into the top page.
+      this.observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) this.intersecting.set(entry.target, entry.isIntersecting);
+          this.postUpdateVisual();
+        },
+        { root: root && isScrollContainer(root) ? root : null },
+      );
+      for (const item of this.items) if (wantsVisibility(item)) this.observe(item);
     }
     this.postUpdateVisual();
   }
@@ -133,7 +142,7 @@ export class QLImageLoadManagerState {
 
   addListener(item: QLImageLoadCtled): void {
     this.items.push(item);
-    this.observe(item);
+    if (wantsVisibility(item)) this.observe(item);
     this.postUpdateVisual();
   }
 
@@ -148,7 +157,13 @@ export class QLImageLoadManagerState {
     const element = item.findElement();
     if (!element || !this.observer || this.observed.has(element)) return;
     this.observed.add(element);
+    // What was known before it was let go may be stale: the item waits for the fresh report.
+    this.intersecting.delete(element);
     this.observer.observe(element);
+  }
+
+  private unobserve(element: Element): void {
+    if (this.observer && this.observed.delete(element)) this.observer.unobserve(element);
   }
 
   /** A scroll event from below: measures the speed along the axis that moved. */
@@ -208,7 +223,9 @@ export class QLImageLoadManagerState {
         const element = item.findElement();
         if (!element || !element.isConnected) continue;
         if (this.observer) {
-          this.observe(item);
+          // Watching only the items that wait keeps the browser's per-frame work to them.
+          if (wantsVisibility(item)) this.observe(item);
+          else this.unobserve(element);
           const known = this.intersecting.get(element);
           if (known === undefined) continue;
           visible = known;
@@ -226,6 +243,16 @@ export class QLImageLoadManagerState {
       }
     }
   }
+}
+
+function wantsVisibility(item: QLImageLoadCtled): boolean {
+  return item.needsVisibility?.() ?? true;
+}
+
+function isScrollContainer(element: Element): boolean {
+  if (typeof getComputedStyle !== "function") return false;
+  const style = getComputedStyle(element);
+  return /(auto|scroll|hidden)/.test(`${style.overflowX} ${style.overflowY}`);
 }
 
 export const QLImageLoadManagerContext = createContext<QLImageLoadManagerState | null>(null);

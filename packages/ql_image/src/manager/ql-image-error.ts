@@ -23,7 +23,13 @@ export class QLImageError extends Error {
   readonly extraParams: Readonly<Record<string, unknown>> | null;
 
   constructor(type: QLImageErrorType, reason?: unknown, extraParams?: Record<string, unknown> | null) {
+    // A cancel is how every view that leaves a list ends its request: a stack trace would tell
+    // nothing, and capturing one under a deep unmount costs milliseconds per view.
+    const errorClass = Error as { stackTraceLimit?: number };
+    const limit = errorClass.stackTraceLimit;
+    if (type === QLImageErrorType.cancel && limit !== undefined) errorClass.stackTraceLimit = 0;
     super("");
+    if (limit !== undefined) errorClass.stackTraceLimit = limit;
     this.name = "QLImageError";
     this.type = type;
     this.reason = reason ?? null;

@@ -5,6 +5,7 @@ import type { GifController } from "../gif/gif-controller.ts";
 import { useQLImageLoadManager } from "../load_manager/ql-image-load-manager.tsx";
 import { QLImageSource, type BoxFitValue, type QLImageStateChangeCallback } from "./ql-image-source.ts";
 import { QLImageViewState } from "./ql-image-view-state.ts";
+import { measureLayoutSizeOnce } from "./layout-size-observer.ts";
 import styles from "./QLImage.module.css";
 
 /** A colour as 0xAARRGGBB or any CSS colour text. */
@@ -131,11 +132,25 @@ function QLImageView(props: QLImageProps) {
   const requestKey = requestKeyOf(props);
   const mountedKey = useRef<string | null>(null);
 
+  const cancelMeasure = useRef<(() => void) | null>(null);
   const measure = () => {
+    cancelMeasure.current?.();
+    cancelMeasure.current = null;
     if (!state.config.sizeFromLayout || state.layoutSize) return;
-    const rect = boxRef.current?.getBoundingClientRect();
+    const element = boxRef.current;
     // A side that measures nothing is unbounded: the image loads by the other one.
-    state.setLayoutSize({ width: rect && rect.width > 0 ? rect.width : null, height: rect && rect.height > 0 ? rect.height : null });
+    const apply = (rect: { width: number; height: number } | null) => {
+      if (state.layoutSize || !state.mounted) return;
+      state.setLayoutSize({ width: rect && rect.width > 0 ? rect.width : null, height: rect && rect.height > 0 ? rect.height : null });
+    };
+    if (!element) {
+      apply(null);
+      return;
+    }
+    cancelMeasure.current = measureLayoutSizeOnce(element, (size) => {
+      cancelMeasure.current = null;
+      apply(size);
+    });
   };
 
   useLayoutEffect(() => {
@@ -145,6 +160,8 @@ function QLImageView(props: QLImageProps) {
     document.addEventListener("visibilitychange", onVisibility);
     return () => {
       document.removeEventListener("visibilitychange", onVisibility);
+      cancelMeasure.current?.();
+      cancelMeasure.current = null;
       state.unmount();
       mountedKey.current = null;
     };

@@ -113,6 +113,11 @@ export class QLImageViewState implements QLImageLoadCtled {
     return this.element;
   }
 
+  /** Visibility gates only the first load; a view with its own visual callback always wants it. */
+  needsVisibility(): boolean {
+    return this.innerState === "idle" || this.innerState === "waitingForLoading" || !!this.config.onUpdateVisual;
+  }
+
   /** Registers with the nearest load manager (or none), as when the view's dependencies change. */
   setManager(manager: QLImageLoadManagerState | null): void {
     if (manager === this.manager) return;
@@ -277,6 +282,8 @@ export class QLImageViewState implements QLImageLoadCtled {
   private changeInnerState(state: QLImageInnerState, error: unknown = null, imageInfo: QLImageInfo | null = null): void {
     if (state === this.innerState) return;
     this.innerState = state;
+    // Waiting again (a new request): the manager starts watching this view's visibility anew.
+    if (state === "waitingForLoading") this.manager?.postUpdateVisual();
     let next: QLImageLoadState = { status: statusOf[state], cumulativeBytesLoaded: 0, expectedTotalBytes: 1 };
     if (state === "loaded") next = { ...next, imageInfo };
     if (state === "failure") next = { ...next, error: error instanceof QLImageError ? error : asImageError(error ?? new QLImageError(QLImageErrorType.other)) };
