@@ -206,17 +206,38 @@ function KitCardRows({ cards, now, counter }: { cards: readonly KitCard[]; now: 
     scrollMargin,
     getItemKey: (index) => cards[index]?.id ?? index,
   });
+  const slots = useRef(MIN_ROW_SLOTS);
+  const items = virtualizer.getVirtualItems();
+  // Contiguous rows, no more of them than slots: every row gets a slot of its own.
+  if (items.length > slots.current) slots.current = items.length;
+  const slotCount = slots.current;
   return (
     <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {((globalThis as unknown as { __kitNoRecycle?: boolean }).__kitNoRecycle ? items : slotOrder(items, slotCount)).map((row) => {
         const card = cards[row.index];
         if (!card) return null;
         return (
-          <div key={row.key} className={styles.row} style={{ transform: `translateY(${row.start - scrollMargin}px)`, height: KIT_LIST_ROW_HEIGHT }}>
-            {counter ? <ExposedCard card={card} now={now} counter={counter} /> : <KitListCard card={card} now={now} />}
+          <div
+            key={(globalThis as unknown as { __kitNoRecycle?: boolean }).__kitNoRecycle ? row.key : row.index % slotCount}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)`, height: KIT_LIST_ROW_HEIGHT }}
+          >
+            {counter ? <ExposedCard key={card.id} card={card} now={now} counter={counter} /> : (globalThis as unknown as { __kitBlank?: boolean }).__kitBlank ? <div data-testid="kit-card" style={{ height: 128, margin: "8px 12px 0", background: "#fff" }} /> : <KitListCard card={card} now={now} />}
           </div>
         );
       })}
     </div>
   );
+}
+
+/**
+ * Rows are recycled: one scrolled away lends its nodes to the one coming in, as native lists reuse
+ * cells, so a fling updates texts and pictures instead of building and tearing down a card per row.
+ * Kept in slot order, a recycled row stays where it is in the document (a moved node would be
+ * styled and laid out anew); the rows are placed by their transforms, not by document order.
+ */
+const MIN_ROW_SLOTS = 32;
+
+function slotOrder<T extends { index: number }>(rows: readonly T[], slotCount: number): T[] {
+  return [...rows].sort((a, b) => (a.index % slotCount) - (b.index % slotCount));
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
 import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../gateway/index.ts";
 import { installGatewayApis } from "./index.ts";
-import { kitCardsPage, type KitCardsReply } from "./kit-cards-apis.ts";
+import { kitCardsPage, kitCardsPageInSlices, type KitCardsReply } from "./kit-cards-apis.ts";
 
 const NOW = Date.UTC(2026, 2, 1, 4, 0, 0);
 
@@ -79,6 +79,33 @@ describe("dev.kitCards paging", () => {
       previous = card.createTime;
     }
     expect(new Set(cards.map((c) => c.images.length)).size).toBeGreaterThan(5);
+  });
+});
+
+describe("dev.kitCards in slices", () => {
+  it.each([
+    [{ pageIndex: 3, total: 100, tab: "关注" }],
+    [{ pageIndex: 1, total: 3 }],
+    [{ pageIndex: 9, total: 100 }],
+    [{ pageIndex: 1, empty: true }],
+  ])("%o gives the page the one-go version gives", async (params) => {
+    expect(await kitCardsPageInSlices(params, NOW, { yieldToFrames: () => Promise.resolve() })).toEqual(kitCardsPage(params, NOW));
+  });
+
+  it("lets other tasks in whenever a slice has used up its time, and once before the reply", async () => {
+    // Each look at this clock moves it 2 ms, so a card "takes" 2 ms: with 6 ms slices, a turn every third card.
+    let time = 0;
+    const clock = () => (time += 2);
+    let turns = 0;
+    const reply = await kitCardsPageInSlices({ pageIndex: 1, pageSize: 10, total: 100 }, NOW, {
+      sliceMs: 6,
+      clock,
+      yieldToFrames: async () => {
+        turns++;
+      },
+    });
+    expect(reply.list).toHaveLength(10);
+    expect(turns).toBe(4);
   });
 });
 

@@ -82,15 +82,63 @@ export function kitCard(tab: string, index: number, now: number): KitCardFixture
   };
 }
 
-/** One page of the cards. */
-export function kitCardsPage(params: Record<string, unknown>, now: number): KitCardsReply {
-  if (params.empty === true || params.empty === "true") return { list: [], hasMore: false, total: 0 };
+interface PagePlan {
+  tab: string;
+  start: number;
+  end: number;
+  total: number;
+}
+
+function planPage(params: Record<string, unknown>): PagePlan | null {
+  if (params.empty === true || params.empty === "true") return null;
   const total = Math.min(MAX_TOTAL, Math.max(0, readInt(params.total) ?? KIT_CARDS_DEFAULT_TOTAL));
   const { page, limit } = readPaging(params, { defaultLimit: KIT_CARDS_DEFAULT_PAGE_SIZE, maxLimit: MAX_PAGE_SIZE, firstPage: 1 });
   const tab = typeof params.tab === "string" ? params.tab : "";
   const start = (page - 1) * limit;
-  const end = Math.min(total, start + limit);
+  return { tab, start, end: Math.min(total, start + limit), total };
+}
+
+const EMPTY_REPLY: KitCardsReply = { list: [], hasMore: false, total: 0 };
+
+/** One page of the cards. */
+export function kitCardsPage(params: Record<string, unknown>, now: number): KitCardsReply {
+  const plan = planPage(params);
+  if (!plan) return { ...EMPTY_REPLY, list: [] };
   const list: KitCardFixture[] = [];
-  for (let i = start; i < end; i++) list.push(kitCard(tab, i, now));
-  return { list, hasMore: end < total, total };
+  for (let i = plan.start; i < plan.end; i++) list.push(kitCard(plan.tab, i, now));
+  return { list, hasMore: plan.end < plan.total, total: plan.total };
+}
+
+/** Main-thread time one slice of the page may take before the page's frames get a turn. */
+export const KIT_CARDS_SLICE_MS = 6;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same page, made in slices: the dev host shares the main thread with the module, and a page's
+ * pictures (new ones are encoded on the spot) would otherwise hold a fling's frames for 50-120 ms
+ * at 4x throttling.
+ */
+export async function kitCardsPageInSlices(
+  params: Record<string, unknown>,
+  now: number,
+  options: { sliceMs?: number; clock?: () => number; yieldToFrames?: () => Promise<void> } = {},
+): Promise<KitCardsReply> {
+  const plan = planPage(params);
+  if (!plan) return { ...EMPTY_REPLY, list: [] };
+  const sliceMs = options.sliceMs ?? KIT_CARDS_SLICE_MS;
+  const clock = options.clock ?? (() => performance.now());
+  const yieldToFrames = options.yieldToFrames ?? nextTask;
+  const list: KitCardFixture[] = [];
+  let sliceStart = clock();
+  for (let i = plan.start; i < plan.end; i++) {
+    if (clock() - sliceStart >= sliceMs) {
+      await yieldToFrames();
+      sliceStart = clock();
+    }
+    list.push(kitCard(plan.tab, i, now));
+  }
+  // The reply's encoding and the module's handling of it come next: a task of their own.
+  if (list.length > 0) await yieldToFrames();
+  return { list, hasMore: plan.end < plan.total, total: plan.total };
 }

@@ -94,4 +94,37 @@ describe("ExposureContainer with ExposureItem", () => {
     await act(async () => once!.deliver(viewport, new Map([[view.getByTestId("half"), { left: 0, top: 500, width: 375, height: 200 }]])));
     expect(ratios).toEqual([0.5]);
   });
+
+  it("an exposure due while the app is in the background is kept and fires 500 ms after the app is back", () => {
+    let hidden = false;
+    const visibility = vi.spyOn(document, "visibilityState", "get").mockImplementation(() => (hidden ? "hidden" : "visible"));
+    const toBackground = (value: boolean) => {
+      hidden = value;
+      act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    };
+    try {
+      const exposed = vi.fn();
+      const view = render(<List onExposure={exposed} />);
+      const observer = AreaObserver.rootedAt(view.getByTestId("scope"));
+      act(() => observer.deliver(viewport, new Map([[view.getByTestId("item-0"), { left: 0, top: 0, width: 375, height: 400 }]])));
+      act(() => clock.runFrames(2));
+      act(() => clock.advance(200));
+      toBackground(true);
+      act(() => clock.advance(5000));
+      expect(exposed).not.toHaveBeenCalled();
+      toBackground(false);
+      act(() => clock.advance(499));
+      expect(exposed).not.toHaveBeenCalled();
+      act(() => clock.advance(1));
+      expect(exposed.mock.calls.map(([i]) => i)).toEqual([0]);
+      // One item unmounted while behind drops out of the app's lifecycle: nothing fires for it later.
+      toBackground(true);
+      view.unmount();
+      toBackground(false);
+      act(() => clock.advance(1000));
+      expect(exposed).toHaveBeenCalledTimes(1);
+    } finally {
+      visibility.mockRestore();
+    }
+  });
 });

@@ -32,6 +32,22 @@ function appInFront(): boolean {
   return typeof document === "undefined" || document.visibilityState !== "hidden";
 }
 
+// One listener for every item: a list mounts and drops rows all through a fling.
+const lifecycleObservers = new Set<ExposureItemState>();
+const onVisibilityChange = (): void => {
+  const state = appInFront() ? "resumed" : "paused";
+  for (const item of [...lifecycleObservers]) item.didChangeAppLifecycleState(state);
+};
+
+function observeAppLifecycle(item: ExposureItemState): () => void {
+  if (lifecycleObservers.size === 0) document.addEventListener("visibilitychange", onVisibilityChange);
+  lifecycleObservers.add(item);
+  return () => {
+    lifecycleObservers.delete(item);
+    if (lifecycleObservers.size === 0) document.removeEventListener("visibilitychange", onVisibilityChange);
+  };
+}
+
 // Items placed without a scope follow their visibility in the window, their list taken as slow.
 function windowVisibility(element: Element, item: VisualAreaItemState): () => void {
   return getIntersectionHub().observe(element, AREA_THRESHOLDS, (entry) => item._updateVisualArea(modelOf(geometryOfEntry(entry), ZERO_VELOCITY)));
@@ -61,10 +77,9 @@ export function ExposureItem({
 
   useEffect(() => {
     state.mount(appInFront());
-    const onChange = () => state.didChangeAppLifecycleState(appInFront() ? "resumed" : "paused");
-    document.addEventListener("visibilitychange", onChange);
+    const stop = observeAppLifecycle(state);
     return () => {
-      document.removeEventListener("visibilitychange", onChange);
+      stop();
       state.dispose();
     };
   }, [state]);

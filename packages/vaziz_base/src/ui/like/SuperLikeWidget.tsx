@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { SuperLikeController } from "./super-like-controller.ts";
 import { SuperLikeEngine, type FrameScheduler } from "./super-like-engine.ts";
 import { SUPER_LIKE_IMAGE_SIZE, superLikeImages } from "./super-like-images.ts";
@@ -55,14 +55,23 @@ export function SuperLikeWidget(props: SuperLikeWidgetProps) {
     latest.current = props;
   });
 
-  useEffect(() => {
-    const p = latest.current;
+  // What the painter reads each frame; a change of the screen's size only resizes the painting.
+  const view = useRef({ width, height, dpr: 1, deviceRatio: width / 750 });
+
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     const dpr = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+    view.current = { width, height, dpr, deviceRatio: width / 750 };
     if (canvas) {
       canvas.width = Math.round(width * dpr);
       canvas.height = Math.round(height * dpr);
     }
+  }, [width, height]);
+
+  useEffect(() => {
+    const p = latest.current;
+    const canvas = canvasRef.current;
+    const { width, height } = view.current;
     let ctx: CanvasRenderingContext2D | null = null;
     try {
       ctx = canvas?.getContext("2d") ?? null;
@@ -70,7 +79,6 @@ export function SuperLikeWidget(props: SuperLikeWidgetProps) {
       ctx = null;
     }
     const images = superLikeImages();
-    const deviceRatio = width / 750;
     const simulation = new SuperLikeSimulation({
       count: p.count,
       anchor: p.offset,
@@ -92,8 +100,9 @@ export function SuperLikeWidget(props: SuperLikeWidgetProps) {
     const anchor = p.offset;
     const draw = (sim: SuperLikeSimulation, opacity: number) => {
       if (!ctx) return;
+      const { dpr, deviceRatio } = view.current;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, width, height);
+      ctx.clearRect(0, 0, view.current.width, view.current.height);
       if (opacity <= 0) return;
       ctx.globalAlpha = opacity;
       const rings = sim.rings.list;
@@ -127,8 +136,9 @@ export function SuperLikeWidget(props: SuperLikeWidgetProps) {
       controller.release();
       engine.stopRun();
     };
-    // The burst runs from one anchor for its whole life; a new burst is a new view.
-  }, [width, height]);
+    // The burst runs from one anchor for its whole life, and its controller is bound once: a new
+    // burst is a new view.
+  }, []);
 
   return (
     <canvas

@@ -1,4 +1,5 @@
 export { KruLikeWidget, type KruLikeWidgetProps, type LikeInsets, type LikeSize } from "./KruLikeWidget.tsx";
+export { CommonLikeButton, COMMON_LIKE_LOTTIE, type CommonLikeButtonProps } from "./CommonLikeButton.tsx";
 export { LIKE_TEXTS, LIKE_TEXT_BOX, likeTextLeftMargin, skinTransition } from "./kru-like-text.ts";
 export { JumpHeartWidget, JumpHeartController, JUMP_HEART_ASSET, type JumpHeartWidgetProps } from "./JumpHeartWidget.tsx";
 export { SuperLikeWidget, windowSize, type SuperLikeWidgetProps } from "./SuperLikeWidget.tsx";

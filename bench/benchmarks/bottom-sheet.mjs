@@ -1,0 +1,87 @@
+// Opening and closing a bottom sheet (the kit's comment sheet: a transparent page with the draggable
+// sheet wrapper over 30 comment rows) at 4x: long tasks from the tap that opens it until it is gone
+// after a tap on the barrier, and, from a trace, the longest main-thread task.
+import { figure } from "../lib/figures.mjs";
+import { summarize } from "../lib/stats.mjs";
+import { droppedCount, inWindows, openKitPage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { marksOf, tasksOf, tasksWithin, traced } from "../lib/main-thread-trace.mjs";
+
+export const name = "bottom-sheet";
+export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
+
+const DISCARDED = 2;
+const ROUNDS = 10;
+const PREFIX = "sheet:";
+const LONG_TASK_MS = 50;
+
+/** @param {any} ctx */
+export async function run(ctx) {
+  const opened = await openKitPage(ctx, "dev/kit/dialogs", undefined, '[data-testid="dialogs-sheet"]');
+  const { page, target, setThrottle, describeErrors, close } = opened;
+  const sheet = target.getByTestId("bottom-dialog-sheet");
+  const wrapper = target.getByTestId("bottom-dialog-wrapper");
+  const barrier = target.getByTestId("bottom-dialog-barrier");
+  const mark = (label) => target.evaluate((n) => performance.mark(n), `${PREFIX}${label}`);
+  const now = () => target.evaluate(() => performance.now());
+  // The sheet slides in over this long; the barrier tap waits for it to be in place.
+  const round = async (label) => {
+    const start = await now();
+    await mark(`${label}:start`);
+    await target.getByTestId("dialogs-sheet").click();
+    await sheet.waitFor({ state: "visible", timeout: 5000 });
+    await settle(target, 250);
+    const box = await barrier.boundingBox();
+    if (!box) throw new Error("the sheet's barrier has no box");
+    await page.mouse.click(box.x + box.width / 2, box.y + 40);
+    await wrapper.waitFor({ state: "detached", timeout: 5000 });
+    await settle(target, 100);
+    await mark(`${label}:end`);
+    return { start, end: await now(), label };
+  };
+  try {
+    await settle(target);
+    await setThrottle(ctx.cpuThrottle);
+    // The first opens load the sheet's code and warm the page's caches, as a user's first tap does.
+    const warm = [];
+    for (let i = 0; i < DISCARDED; i++) warm.push(await round(`warm:${i}`));
+    const { result, events } = await traced(ctx.browser, page, async () => {
+      await target.evaluate(startRecorder);
+      const windows = [];
+      for (let i = 0; i < ROUNDS; i++) windows.push(await round(`r:${i}`));
+      return { windows, recorded: await target.evaluate(stopRecorder) };
+    });
+    await setThrottle(1);
+    const { windows, recorded } = result;
+    const { marks, thread } = marksOf(events, PREFIX);
+    if (!thread) throw new Error(`the trace holds none of the section's marks${describeErrors()}`);
+    const tasks = tasksOf(events, thread);
+    const durations = [];
+    for (const w of windows) {
+      const from = marks.get(`${PREFIX}${w.label}:start`);
+      const to = marks.get(`${PREFIX}${w.label}:end`);
+      if (from !== undefined && to !== undefined) durations.push(...tasksWithin(tasks, from, to).durations);
+    }
+    const long = overlapping(recorded.longTasks, windows);
+    const frames = summarize(inWindows(recorded.frames, windows, 0));
+    const dropped = droppedCount(inWindows(recorded.frames, windows, 0));
+    const throttle = ctx.cpuThrottle;
+    const taskMax = durations.length ? Math.max(...durations) : NaN;
+    const figures = [
+      figure({
+        name: "bottom-sheet.long-task.count",
+        value: long.length,
+        unit: "tasks",
+        goal: { of: "value", max: 0 },
+        cpuThrottle: throttle,
+        note: `'longtask' entries (over ${LONG_TASK_MS} ms) during ${ROUNDS} opens and closes of the comment sheet, after ${DISCARDED} discarded`,
+      }),
+      figure({ name: "bottom-sheet.task.max", value: taskMax, unit: "ms", goal: { of: "value", max: LONG_TASK_MS }, cpuThrottle: throttle, note: "longest main-thread task (trace) in the same windows" }),
+      figure({ name: "bottom-sheet.dropped-frames", value: dropped, unit: "frames", cpuThrottle: throttle, note: `frame intervals over 1.5 vsync intervals of ${frames.count} (p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms)` }),
+    ];
+    const notes = [];
+    if (!recorded.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
+    return { figures, notes, details: { frames, longTasks: long, warm: warm.map((w) => w.end - w.start), rounds: windows.map((w) => w.end - w.start) } };
+  } finally {
+    await close();
+  }
+}

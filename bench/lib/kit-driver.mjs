@@ -1,0 +1,157 @@
+// Driving a kit page in the dev host as a finger would, and recording its frames: shared by the
+// benchmarks that fling, press or open things in a kit section.
+
+export const READY_MS = 20_000;
+export const FRAME_MS = 1000 / 60;
+/** A frame interval over this many vsync intervals is a dropped frame. */
+export const DROPPED_FACTOR = 1.5;
+/** A fling: a quick finger stroke up of this many moves of this many pixels, then let go. */
+export const FLING = { steps: 10, stepPx: 45, moveMs: 5, glideMs: 500 };
+
+/**
+ * In a frame or page: every animation frame's time, the long tasks, and (where the browser has them)
+ * the long animation frames, until stopped. Evaluated in the page, so it closes over nothing.
+ */
+export function startRecorder() {
+  const rec = { frames: [], longTasks: [], animationFrames: [], recording: true, observers: [] };
+  const tick = (time) => {
+    rec.frames.push(time);
+    if (rec.recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const watch = (type, into) => {
+    try {
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) into.push({ start: entry.startTime, duration: entry.duration });
+      });
+      observer.observe({ type, buffered: false });
+      rec.observers.push(observer);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  rec.longTaskSupported = watch("longtask", rec.longTasks);
+  watch("long-animation-frame", rec.animationFrames);
+  window.__kitRecorder = rec;
+  return performance.now();
+}
+
+export function stopRecorder() {
+  const rec = window.__kitRecorder;
+  rec.recording = false;
+  for (const o of rec.observers) o.disconnect();
+  delete window.__kitRecorder;
+  return { frames: rec.frames, longTasks: rec.longTasks, animationFrames: rec.animationFrames, supported: rec.longTaskSupported, now: performance.now() };
+}
+
+export function intervals(frames) {
+  const out = [];
+  for (let i = 1; i < frames.length; i++) out.push(frames[i] - frames[i - 1]);
+  return out;
+}
+
+/** Intervals of the frames that ended inside one of the windows (or just after it). */
+export function inWindows(frames, windows, slackMs = 50) {
+  const out = [];
+  for (let i = 1; i < frames.length; i++) {
+    const end = frames[i];
+    if (windows.some((w) => end > w.start && end <= w.end + slackMs)) out.push(end - frames[i - 1]);
+  }
+  return out;
+}
+
+export function overlapping(tasks, windows) {
+  return tasks.filter((t) => windows.some((w) => t.start < w.end && t.start + t.duration > w.start));
+}
+
+export function droppedCount(xs) {
+  return xs.filter((x) => x > FRAME_MS * DROPPED_FACTOR).length;
+}
+
+/**
+ * Opens a kit route in the dev host with the kit's frame, waits for `readySelector` in it, and shows
+ * the dev host's static "Host" panel: its traffic list re-renders on every channel call on the same
+ * thread and would be measured with the page.
+ * @returns {Promise<{ page: any, cdp: any, target: any, setThrottle: (rate: number) => Promise<void>, describeErrors: () => string, close: () => Promise<void> }>}
+ */
+export async function openKitPage(ctx, route, args, readySelector, { viewport = { width: 1280, height: 900 } } = {}) {
+  const opened = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, describeErrors } = opened;
+  try {
+    await page.setViewportSize(viewport);
+    const query = new URLSearchParams({ frame: "kit", route });
+    if (args !== undefined) query.set("args", JSON.stringify(args));
+    await page.goto(ctx.url(`dev_host/?${query.toString()}`));
+    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
+      throw new Error(`window.devHost never appeared${describeErrors()}`);
+    });
+    await page.evaluate(() => window.devHost.ready);
+    const frameHandle = await page.$('[data-testid="module-frame"]');
+    const target = await frameHandle?.contentFrame();
+    if (!target) throw new Error("the dev host shows no module frame");
+    await target.waitForSelector(readySelector, { timeout: READY_MS }).catch(() => {
+      throw new Error(`${route} never showed ${readySelector}${describeErrors()}`);
+    });
+    await page.getByRole("tab", { name: "Host", exact: true }).first().click();
+    await page.evaluate(() => window.devHost.clearTraffic());
+    return { ...opened, target };
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}
+
+/** Two frames and a little idle time: whatever the last input started has settled. */
+export function settle(target, ms = 300) {
+  return target.evaluate((wait) => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, wait)))), ms);
+}
+
+/** The centre and top of an element in the top page's coordinates (Playwright's boxes are, for frames too). */
+export async function elementPoint(target, selector) {
+  const box = await target.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y, height: box.height };
+}
+
+/**
+ * One touch fling up over the point's box. Synthetic scroll gestures of the touch kind do not scroll
+ * in headless Chromium; touch events do, with the browser's own fling after the finger leaves.
+ */
+export async function fling(cdp, point) {
+  const x = Math.round(point.x);
+  let y = Math.round(point.top + point.height * 0.8);
+  // The fling's speed comes from the events' own times: a stroke of 5 ms per move, however long the
+  // throttled page takes to receive them.
+  let time = Date.now() / 1000;
+  const send = (type, touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
+  await send("touchStart", [{ x, y }]);
+  for (let i = 0; i < FLING.steps; i++) {
+    y -= FLING.stepPx;
+    await send("touchMove", [{ x, y }]);
+  }
+  await send("touchEnd", []);
+}
+
+/**
+ * Flings, with a glide after each, until `done(state)` holds for the page's state (read by
+ * `readState` in the target) or `maxFlings` ran out.
+ * @returns {Promise<{ windows: { start: number, end: number }[], flings: number, last: any }>}
+ */
+export async function flingUntil({ cdp, target, point, readState, readArg, done, maxFlings = 300, onState }) {
+  const windows = [];
+  let last = null;
+  let flings = 0;
+  for (; flings < maxFlings; flings++) {
+    const start = await target.evaluate(() => performance.now());
+    await fling(cdp, point);
+    // A reader flicking on: the next stroke catches the list while it still glides.
+    await target.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
+    const end = await target.evaluate(() => performance.now());
+    windows.push({ start, end });
+    last = await target.evaluate(readState, readArg);
+    if (onState) await onState(last, flings);
+    if (done(last)) break;
+  }
+  return { windows, flings: flings + 1, last };
+}
