@@ -1,23 +1,9 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { devHostTracking, moduleFrame, type DevHostServicesWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { openKit, phone, touchSwipe } from "./kit-helpers";
 
 // Touch input, so a swipe reaches the banner as a finger drag; a phone-like pixel ratio.
 test.use({ hasTouch: true, deviceScaleFactor: 2 });
-
-/** A touch swipe on the page's screen, as a finger would do it. */
-async function swipe(page: Page, x: number, y: number, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x: Math.round(x + dx * f), y: Math.round(y) }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test("banner: swipes go round without end, the dots follow, and it moves on by itself", async ({ page }) => {
   await openKit(page, "dev/kit/controls");
@@ -31,14 +17,14 @@ test("banner: swipes go round without end, the dots follow, and it moves on by i
   const box = (await banner.boundingBox())!;
   const y = box.y + box.height / 2;
   // Right from the first item lands on the last one; the view is put back on its twin inside the cycle.
-  await swipe(page, box.x + box.width * 0.2, y, box.width * 0.6);
+  await touchSwipe(page, box.x + box.width * 0.2, y, box.width * 0.6);
   await expect(banner).toHaveAttribute("data-item", "3");
   await expect(banner).toHaveAttribute("data-inner-page", "4");
   await expect(frame.getByTestId("kit-banner-index")).toHaveText("当前：第 4 张 / 共 4 张");
   await expect(frame.getByTestId("dots-indicator")).toHaveAttribute("data-position", "3");
 
   // Left from the last item comes back to the first.
-  await swipe(page, box.x + box.width * 0.8, y, -box.width * 0.6);
+  await touchSwipe(page, box.x + box.width * 0.8, y, -box.width * 0.6);
   await expect(banner).toHaveAttribute("data-item", "0");
   await phone(page).screenshot({ path: "/tmp/shots/controls-banner-swiped.png" });
 

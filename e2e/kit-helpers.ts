@@ -21,3 +21,20 @@ export async function openKit(page: Page, route = "dev/kit", args?: unknown, opt
 export function phone(page: Page) {
   return page.getByTestId("module-frame");
 }
+
+/**
+ * A horizontal touch swipe over the page's screen, as a finger does it: twelve moves a frame apart, so native
+ * scrolling and drag recognisers both take it. The test must run with `hasTouch`.
+ */
+export async function touchSwipe(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: Math.round(x + dx * f), y: Math.round(y) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

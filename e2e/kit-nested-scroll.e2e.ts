@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { moduleFrame, moduleFrameOf } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { openKit, phone, touchSwipe } from "./kit-helpers";
 
 /** Offsets of the outer box and of each tab list, read inside the kit frame. */
 async function offsets(page: Page) {
@@ -28,19 +28,6 @@ async function mouseDrag(page: Page, x: number, y: number, dy: number) {
   for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
   await page.waitForTimeout(120);
   await page.mouse.up();
-}
-
-/** A real touch swipe, so the pager's native horizontal scrolling takes it. */
-async function touchSwipe(page: Page, x: number, y: number, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x: Math.round(x + dx * f), y: Math.round(y) }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / 12) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 test.use({ hasTouch: true });

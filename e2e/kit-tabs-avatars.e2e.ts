@@ -1,24 +1,10 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { moduleFrame } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { openKit, phone, touchSwipe } from "./kit-helpers";
 
 // Touch input, so a swipe reaches the tab view as a finger drag.
 // A phone-like pixel ratio: the recorded screen width divides by at least 1.5.
 test.use({ hasTouch: true, deviceScaleFactor: 2 });
-
-/** A touch swipe on the page's screen, as a finger would do it. */
-async function swipe(page: Page, x: number, y: number, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x: Math.round(x + dx * f), y: Math.round(y) }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test("tab bar over tab view: tap and swipe switch tabs; labels and indicator follow", async ({ page }) => {
   await openKit(page, "dev/kit/tabs-avatars");
@@ -66,7 +52,7 @@ test("tab bar over tab view: tap and swipe switch tabs; labels and indicator fol
 
   // A finger swipe to the left moves to the next tab.
   const vb = (await view.boundingBox())!;
-  await swipe(page, vb.x + vb.width * 0.8, vb.y + vb.height / 2, -vb.width * 0.7);
+  await touchSwipe(page, vb.x + vb.width * 0.8, vb.y + vb.height / 2, -vb.width * 0.7);
   await expect(frame.getByTestId("kit-tabs-index")).toContainText("商品");
   await expect.poll(centreOf).toBeCloseTo(slot * 3.5, 0);
   await expect(frame.getByTestId("kit-tab-page-3")).toBeInViewport();

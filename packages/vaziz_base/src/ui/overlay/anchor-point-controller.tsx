@@ -1,5 +1,6 @@
 import { OverlayEntry, type OverlayController } from "@kru/toolkit/navigation";
 import { AnchorFollowerLayer } from "./AnchorFollowerLayer.tsx";
+import { insertEntry } from "./overlay-entry.ts";
 import type { AnchorLink, AnchorOverlayBuilder, AnchorPoint, AnchorSize } from "./anchor-types.ts";
 
 export type { AnchorLink, AnchorOverlayBuilder, AnchorPoint, AnchorSize } from "./anchor-types.ts";
@@ -45,8 +46,7 @@ export class AnchorPointController {
   }
 
   private _insert(overlay: OverlayController | null): void {
-    if (!this.entry || !overlay || this.entry.mounted) return;
-    overlay.insert(this.entry);
+    insertEntry(this.entry, overlay);
   }
 
   _remove(): void {

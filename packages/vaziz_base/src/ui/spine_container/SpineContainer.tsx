@@ -1,8 +1,8 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import { argbToCss } from "../../utils/rich_text/index.ts";
 import { RectShadows, type BoxShadow } from "../overlay/box-shadow.tsx";
+import { PaintedBox } from "../overlay/painted-box.tsx";
 import { SPINE_BODY_RADIUS, SPINE_HEIGHT, SPINE_WIDTH, spineBody, spinePath, type AxisDirection } from "./spine-path.ts";
-import styles from "./spine-container.module.css";
 
 export interface SpineContainerProps {
   /** The side that carries the spine. */
@@ -38,32 +38,16 @@ const RADIUS = { x: SPINE_BODY_RADIUS, y: SPINE_BODY_RADIUS };
 const SpinePainter = memo(
   function SpinePainter({ direction, position, width, height, fill }: { direction: AxisDirection; position: number; width: number; height: number; fill: string }) {
     return (
-      <svg className={styles.paint} width={width} height={height} aria-hidden focusable="false">
+      <>
         <RectShadows shadows={SPINE_SHADOWS} rect={spineBody(direction, width, height)} radius={RADIUS} />
         <path data-spine="" d={spinePath(direction, position, width, height)} fill={fill} />
-      </svg>
+      </>
     );
   },
 );
 
 /** A rounded card with a pointer on one side, painted behind its child at the size it is laid out. */
 export function SpineContainer({ spineDirection, spinePosition, children, padding, color = "#ffffff", className }: SpineContainerProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => {
-      const w = el.offsetWidth;
-      const h = el.offsetHeight;
-      setSize((old) => (old && old.w === w && old.h === h ? old : { w, h }));
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
   const layout = spineLayout(spineDirection, padding);
   const style: CSSProperties = {
     paddingTop: layout.padding.top,
@@ -75,16 +59,15 @@ export function SpineContainer({ spineDirection, spinePosition, children, paddin
   };
   const fill = typeof color === "number" ? argbToCss(color) : color;
   return (
-    <div
-      ref={box}
-      className={className ? `${styles.box} ${className}` : styles.box}
+    <PaintedBox
+      className={className}
       style={style}
       data-testid="spine-container"
       data-spine-direction={spineDirection}
       data-spine-position={spinePosition}
+      paint={(size) => <SpinePainter direction={spineDirection} position={spinePosition} width={size.width} height={size.height} fill={fill} />}
     >
-      {size && <SpinePainter direction={spineDirection} position={spinePosition} width={size.w} height={size.h} fill={fill} />}
-      <div className={styles.child}>{children}</div>
-    </div>
+      {children}
+    </PaintedBox>
   );
 }

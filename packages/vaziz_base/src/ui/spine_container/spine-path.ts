@@ -1,32 +1,20 @@
 // The outline of a spine card: a rounded body with a pointer (the spine) on one side. Fixed sizes:
-// body corners 9, spine 15 wide and 8 high with a tip rounded by 3.
+// body corners 9, spine 15 wide and 8 high with a tip rounded by 3. The body is a speech bubble's; only the
+// spine's travel along its side is its own.
+import { bodyRect, type ConversationDirection, type Rect } from "../overlay/conversation_container/conversation-geometry.ts";
 
-export type AxisDirection = "up" | "right" | "down" | "left";
+export type AxisDirection = ConversationDirection;
 
 export const SPINE_BODY_RADIUS = 9;
 export const SPINE_WIDTH = 15;
 export const SPINE_HEIGHT = 8;
 const TIP_RADIUS = 3;
 
-export interface SpineBody {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type SpineBody = Rect;
 
 /** The body: the box less a strip of the spine's height on the spine's side. */
 export function spineBody(direction: AxisDirection, width: number, height: number): SpineBody {
-  switch (direction) {
-    case "up":
-      return { left: 0, top: SPINE_HEIGHT, right: width, bottom: height };
-    case "right":
-      return { left: 0, top: 0, right: width - SPINE_HEIGHT, bottom: height };
-    case "down":
-      return { left: 0, top: 0, right: width, bottom: height - SPINE_HEIGHT };
-    case "left":
-      return { left: SPINE_HEIGHT, top: 0, right: width, bottom: height };
-  }
+  return bodyRect(direction, SPINE_HEIGHT, { width, height });
 }
 
 const n = (v: number) => String(Math.round(v * 1000) / 1000);

@@ -1,15 +1,6 @@
 import type { PopupAlignment } from "./alignment/popup_alignment.ts";
 import { PopupDirectionMixin } from "./popup_direction_mixin.ts";
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Offset {
-  x: number;
-  y: number;
-}
+import type { Offset, Size } from "../../utils/geometry.ts";
 
 export interface PopupLayoutInput {
   anchorOffset: Offset;

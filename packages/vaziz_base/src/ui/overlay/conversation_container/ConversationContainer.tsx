@@ -1,7 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import { argbToCss, type EdgeInsets } from "../../../utils/rich_text/index.ts";
 import { RectShadows } from "../box-shadow.tsx";
-import styles from "./conversation.module.css";
+import { PaintedBox } from "../painted-box.tsx";
 import {
   arrowMoveScope,
   arrowPointer,
@@ -20,34 +20,14 @@ export interface ConversationContainerProps extends ConversationShape {
   className?: string;
 }
 
-function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size | null {
-  const [size, setSize] = useState<Size | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = (width: number, height: number) =>
-      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-    measure(el.offsetWidth, el.offsetHeight);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[0]?.borderBoxSize?.[0];
-      if (box) measure(box.inlineSize, box.blockSize);
-      else measure(el.offsetWidth, el.offsetHeight);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 const ConversationPainter = memo(
   function ConversationPainter({ shape, color, size }: { shape: ConversationShape; color: number; size: Size }) {
     const body = bodyRect(shape.direction, shape.arrowHeight, size);
     return (
-      <svg className={styles.paint} width={size.width} height={size.height} aria-hidden focusable="false">
+      <>
         {shape.shadows && shape.shadows.length > 0 && <RectShadows shadows={shape.shadows} rect={body} radius={shape.borderRadius.topLeft} />}
         <path data-bubble="" d={conversationPath(shape, size)} fill={argbToCss(color)} />
-      </svg>
+      </>
     );
   },
   // Repaints on a change of what shapes the outline or its fill; the tip radius is not compared.
@@ -69,8 +49,6 @@ const ConversationPainter = memo(
  */
 export function ConversationContainer(props: ConversationContainerProps) {
   const { children, padding, color, className } = props;
-  const box = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(box);
   const min = minimumSize(props);
   const style: CSSProperties = {
     paddingTop: padding?.top ?? 0,
@@ -81,16 +59,15 @@ export function ConversationContainer(props: ConversationContainerProps) {
     minHeight: min.height,
   };
   return (
-    <div
-      ref={box}
-      className={className ? `${styles.box} ${className}` : styles.box}
+    <PaintedBox
+      className={className}
       style={style}
       data-testid="conversation-container"
       data-direction={props.direction}
+      paint={(size) => <ConversationPainter shape={props} color={color} size={size} />}
     >
-      {size && <ConversationPainter shape={props} color={color} size={size} />}
-      <div className={styles.child}>{children}</div>
-    </div>
+      {children}
+    </PaintedBox>
   );
 }
 

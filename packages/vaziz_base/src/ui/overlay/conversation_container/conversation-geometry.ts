@@ -1,5 +1,8 @@
 // Geometry of a speech bubble: a rounded body with a triangular arrow on one side.
+import type { Size } from "../../../utils/geometry.ts";
 import type { BoxShadow, CornerRadius } from "../box-shadow.tsx";
+
+export type { Size };
 
 export type ConversationDirection = "up" | "right" | "down" | "left";
 
@@ -8,11 +11,6 @@ export interface BorderRadius {
   topRight: CornerRadius;
   bottomLeft: CornerRadius;
   bottomRight: CornerRadius;
-}
-
-export interface Size {
-  width: number;
-  height: number;
 }
 
 export interface Point {

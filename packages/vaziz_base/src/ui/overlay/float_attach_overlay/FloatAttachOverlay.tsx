@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useMaybeOverlay } from "@kru/toolkit/navigation";
 import { GlobalUtils } from "../../../utils/global_utils/global-utils.ts";
 import { SizeGetterBox } from "../../size/index.ts";
-import { FloatAttachManager, FloatDirection, measuredLeft, type FloatAttachController, type FloatAttachSource, type Offset } from "./float-attach-controller.tsx";
+import { FloatAttachManager, FloatDirection, measuredLeft, type FloatAttachController, type FloatAttachSource } from "./float-attach-controller.tsx";
+import type { Offset } from "../../../utils/geometry.ts";
 import styles from "./float-attach.module.css";
 
 export interface FloatAttachOverlayProps {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { followTarget } from "../layer-link.ts";
 import styles from "./float-attach.module.css";
-import type { Offset, Size } from "./float-attach-controller.tsx";
+import type { Offset, Size } from "../../../utils/geometry.ts";
 
 /** The float in the page's overlay, following its target at a fixed place; hidden while the target is not painted. */
 export function FloatLayer({ target, place, size, float }: { target: Element; place: Offset; size: Size; float: ReactNode }) {

@@ -2,17 +2,9 @@ import type { ReactNode } from "react";
 import { OverlayEntry, type OverlayController } from "@kru/toolkit/navigation";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { Emitter } from "@kru/toolkit/events";
+import type { Offset, Size } from "../../../utils/geometry.ts";
+import { insertEntry } from "../overlay-entry.ts";
 import { FloatLayer } from "./FloatLayer.tsx";
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Offset {
-  x: number;
-  y: number;
-}
 
 export const FLOAT_AUTO_HIDE_MS = 3000;
 
@@ -106,8 +98,7 @@ export class FloatAttachManager {
   }
 
   _insert(overlay: OverlayController | null): void {
-    if (!this.entry || !overlay || this.entry.mounted) return;
-    overlay.insert(this.entry);
+    insertEntry(this.entry, overlay);
   }
 
   remove(): void {

@@ -1,3 +1,4 @@
+import type { Offset, Size } from "../../../utils/geometry.ts";
 import type { AxisDirection } from "../../spine_container/index.ts";
 
 /** Where the bubble stands relative to its leader. */
@@ -13,16 +14,6 @@ export const FollowDirection = {
   bottomRight: "bottomRight",
 } as const;
 export type FollowDirection = (typeof FollowDirection)[keyof typeof FollowDirection];
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Offset {
-  x: number;
-  y: number;
-}
 
 /** The bubble's top-left from the leader's top-left; zero while the bubble is not measured. */
 export function getFollowerOffset(direction: FollowDirection, leader: Size, follower: Size | null): Offset {

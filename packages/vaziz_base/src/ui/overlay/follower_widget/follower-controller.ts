@@ -1,5 +1,6 @@
 import type { AnimationController } from "@kru/toolkit/animation";
 import type { OverlayController, OverlayEntry } from "@kru/toolkit/navigation";
+import { insertEntry } from "../overlay-entry.ts";
 
 /** Kept by the feature: plays the bubble's animation and takes the bubble away. */
 export class FollowerController {
@@ -27,8 +28,7 @@ export class FollowerController {
 
   /** Inserts the entry it holds into the overlay given (the closest one above the follower view). */
   insert(overlay: OverlayController | null): void {
-    if (!this.entry || !overlay || this.entry.mounted) return;
-    overlay.insert(this.entry);
+    insertEntry(this.entry, overlay);
   }
 
   /** Takes its entry off the overlay and forgets it. */
