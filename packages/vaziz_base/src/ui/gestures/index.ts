@@ -11,3 +11,23 @@ export {
   type Offset,
   type PointerDeviceKind,
 } from "./ql-monodrag.ts";
+export { PointerArena, pointerArena } from "./pointer-arena.ts";
+export { attachQLDrag, pointerKind, toDragPointerEvent, useQLDrag, type PointerRecognizer, type QLDragBindingOptions } from "./use-ql-drag.ts";
+export { VelocityTracker, type VelocityEstimate } from "./velocity-tracker.ts";
+export { QLHorizontalDragGestureRecognizer, type DragDownDetails, type DragEndDetails } from "./ql-horizontal-drag.ts";
+export {
+  QLHorizontalGestureDetector,
+  QLHorizontalListenerAndArena,
+  QLHorizontalListenerAndArenaState,
+  type QLHorizontalGestureDetectorProps,
+  type QLHorizontalListenerAndArenaProps,
+} from "./ql-horizontal-gesturer.tsx";
+export {
+  horizontalScrollerOf,
+  listenNestedHorizontalScrolls,
+  type HorizontalScrollNotification,
+  type HorizontalScrollNotificationListener,
+} from "./nested-scroll-notifications.ts";
+export { HitSlop, hitSlopHitTest, type HitSlopProps, type SlopInsets } from "./ql-hitslop.tsx";
+export { OverScrollBehavior, PlainOverScrollBehavior, type ScrollAxis } from "./over-scroll-behavior.ts";
+export { EventConflictTabController } from "./event-conflict-tab-controller.ts";

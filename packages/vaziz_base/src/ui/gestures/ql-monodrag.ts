@@ -185,6 +185,11 @@ export abstract class QLDragGestureRecognizer implements GestureArenaMember {
     return this.tracked.size > 0;
   }
 
+  /** True once the drag is claimed, until its last pointer ends. */
+  get isAccepted(): boolean {
+    return this.state === "accepted";
+  }
+
   dispose(): void {
     this.tracked.clear();
     this.acceptedActivePointers.clear();
@@ -194,20 +199,17 @@ export abstract class QLDragGestureRecognizer implements GestureArenaMember {
 
   protected stopTrackingPointer(pointer: number): void {
     if (!this.tracked.delete(pointer)) return;
-    if (this.tracked.size === 0) this.didStopTrackingLastPointer();
+    if (this.tracked.size === 0) this.didStopTrackingLastPointer(pointer);
   }
 
   private giveUpPointer(pointer: number): void {
-    const accepted = this.acceptedActivePointers.delete(pointer);
-    if (!accepted && this.tracked.has(pointer) && this.state !== "accepted") {
-      this.stopTrackingPointer(pointer);
-      return;
-    }
     this.stopTrackingPointer(pointer);
+    if (!this.acceptedActivePointers.delete(pointer)) this.arena.resolve(this, pointer, "rejected");
   }
 
-  private didStopTrackingLastPointer(): void {
-    // A gesture that never claimed is let go silently; an accepted one reports no end.
+  private didStopTrackingLastPointer(pointer: number): void {
+    // A gesture that never claimed is let go without a cancel; an accepted one reports no end.
+    if (this.state === "possible") this.arena.resolve(this, pointer, "rejected");
     this.initialButtons = null;
     this.state = "ready";
   }
@@ -239,10 +241,7 @@ export class QLHorizontalRightDragGestureRecognizer extends QLDragGestureRecogni
     return this.globalDistanceMoved > this.slopFor(kind);
   }
 
-  protected checkRejectGesture(pointer: number, event: DragPointerEvent): void {
-    if (this.globalDistanceMoved - this.lastGlobalDistanceMoved <= 0) {
-      this.stopTrackingPointer(pointer);
-      if (event.type === "up" || event.type === "cancel") this.stopTrackingPointer(pointer);
-    }
+  protected checkRejectGesture(pointer: number): void {
+    if (this.globalDistanceMoved - this.lastGlobalDistanceMoved <= 0) this.stopTrackingPointer(pointer);
   }
 }

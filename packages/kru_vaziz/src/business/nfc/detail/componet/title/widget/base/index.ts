@@ -1,0 +1,1 @@
+export { NfcBubbleTail, TrianglePainter, type NfcBubbleTailProps, type PathCommand, type TailCanvas } from "./nfc_bublle_widget.tsx";

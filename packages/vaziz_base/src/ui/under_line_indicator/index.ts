@@ -1,0 +1,1 @@
+export { UnderLineIndicator, UnderlinePainter, cssColor, type BorderSide, type EdgeInsets, type ImageConfiguration, type LineCanvas, type Rect, type UnderLineIndicatorOptions } from "./under-line-indicator.ts";
