@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
+  EventConflictTabController,
+  OverScrollBehavior,
   QLHorizontalListenerAndArena,
   QLHorizontalRightDragGestureRecognizer,
   VelocityTracker,
@@ -98,6 +100,8 @@ interface ListenerLog {
 }
 
 const PAGES = ["第 1 页", "第 2 页", "第 3 页"];
+// The page list shows no glow or stretch at its ends.
+const LIST_OVERSCROLL = new OverScrollBehavior().buildOverscrollIndicator("vertical");
 const ROWS = ["清风徐来的午后", "一杯手冲的温度", "街角的旧书店", "海边的落日", "周末市集的收获"];
 
 function ListenerDemo() {
@@ -114,7 +118,7 @@ function ListenerDemo() {
         onHorizontalDragCancel={() => setLog((l) => ({ ...l, cancels: l.cancels + 1 }))}
         onLeftSwipeEnd={(d) => setLog((l) => ({ ...l, leftSwipe: Math.round(d) }))}
       >
-        <div className={styles.list} data-testid="kit-listener-list">
+        <div className={styles.list} style={LIST_OVERSCROLL} data-testid="kit-listener-list">
           <div className={styles.pager} data-testid="kit-listener-pager">
             {PAGES.map((p, i) => (
               <div key={p} className={styles.pagerPage} style={{ background: ["#ffd6de", "#d6e6ff", "#dcf5e3"][i] }}>
@@ -149,32 +153,49 @@ const TABS = ["推荐", "关注", "附近"];
 const TAB_INDICATOR = new UnderLineIndicator({ borderSide: { color: 0xffff1f50, width: 3 }, width: 24 });
 
 function TabIndicatorDemo() {
-  const [selected, setSelected] = useState(0);
+  // The profile page hands it the switch to another user; nothing here needs it.
+  const [controller] = useState(() => new EventConflictTabController(0, TABS.length, () => {}));
+  const [selected, setSelected] = useState(controller.index);
   const canvas = useRef<HTMLCanvasElement>(null);
+  // Only stop motion on unmount: a strict-mode remount reuses the same controller.
+  useEffect(() => () => controller.animation.stop(), [controller]);
   useLayoutEffect(() => {
     const c = canvas.current;
     const ctx = c?.getContext("2d");
     if (!c || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    const width = c.clientWidth;
-    const height = c.clientHeight;
-    c.width = width * ratio;
-    c.height = height * ratio;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    const tab = width / TABS.length;
-    TAB_INDICATOR.createBoxPainter().paint(ctx, { x: tab * selected, y: 0 }, { size: { width: tab, height }, textDirection: "ltr" });
-  }, [selected]);
+    // The line slides with the controller's animation, between tabs while a change runs.
+    const paint = () => {
+      const ratio = window.devicePixelRatio || 1;
+      const width = c.clientWidth;
+      const height = c.clientHeight;
+      if (c.width !== width * ratio || c.height !== height * ratio) {
+        c.width = width * ratio;
+        c.height = height * ratio;
+      }
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+      const tab = width / TABS.length;
+      TAB_INDICATOR.createBoxPainter().paint(ctx, { x: tab * controller.animation.value, y: 0 }, { size: { width: tab, height }, textDirection: "ltr" });
+      c.dataset.position = String(controller.animation.value);
+    };
+    paint();
+    const stopAnimation = controller.animation.addListener(paint);
+    const stopIndex = controller.addListener(() => setSelected(controller.index));
+    return () => {
+      stopAnimation();
+      stopIndex();
+    };
+  }, [controller]);
   return (
     <section className={styles.block} data-testid="kit-tab-indicator">
       <h3 className={styles.title}>标签下划线（宽 24，居中）</h3>
       <div className={styles.tabs}>
         {TABS.map((t, i) => (
-          <button key={t} type="button" className={i === selected ? styles.tabOn : styles.tab} onClick={() => setSelected(i)}>
+          <button key={t} type="button" className={i === selected ? styles.tabOn : styles.tab} onClick={() => controller.animateTo(i)}>
             {t}
           </button>
         ))}
-        <canvas ref={canvas} className={styles.tabCanvas} />
+        <canvas ref={canvas} className={styles.tabCanvas} data-testid="kit-tab-indicator-canvas" />
       </div>
     </section>
   );

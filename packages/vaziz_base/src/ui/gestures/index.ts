@@ -9,6 +9,7 @@ export {
   type GestureArena,
   type GestureArenaMember,
   type Offset,
+  type PanZoomPointerEvent,
   type PointerDeviceKind,
 } from "./ql-monodrag.ts";
 export { PointerArena, pointerArena } from "./pointer-arena.ts";
@@ -24,6 +25,7 @@ export {
 } from "./ql-horizontal-gesturer.tsx";
 export {
   horizontalScrollerOf,
+  landsInNestedScroller,
   listenNestedHorizontalScrolls,
   type HorizontalScrollNotification,
   type HorizontalScrollNotificationListener,

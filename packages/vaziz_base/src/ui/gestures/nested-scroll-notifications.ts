@@ -44,6 +44,19 @@ export function horizontalScrollerOf(root: Element, target: Element): { element:
 }
 
 /**
+ * True when a finger or pen went down in a horizontal scroller inside root: the browser pans that
+ * scroller with it (firing pointercancel when it takes it), so it is the scroller's drag, not root's.
+ * A mouse never pans a scroller.
+ */
+export function landsInNestedScroller(root: Element, event: Pick<PointerEvent, "pointerType" | "target">): boolean {
+  if (event.pointerType === "mouse") return false;
+  const view = root.ownerDocument.defaultView;
+  const target = event.target;
+  if (!view || !(target instanceof view.Element) || !root.contains(target)) return false;
+  return horizontalScrollerOf(root, target) !== null;
+}
+
+/**
  * Native scrollers send no overscroll, so the drags of horizontal scrollers inside root are followed
  * through their touches: a finger that pans one is told as that scroller's notifications. Touches are
  * read passively; nothing here stops the browser's own panning. Returns the detach function.

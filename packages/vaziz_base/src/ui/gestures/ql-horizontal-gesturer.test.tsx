@@ -133,3 +133,88 @@ describe("QLHorizontalListenerAndArena", () => {
     expect(onHorizontalDragStart).not.toHaveBeenCalled();
   });
 });
+
+describe("QLHorizontalListenerAndArena over a page list with a pager", () => {
+  function setUp() {
+    const cb = {
+      onHorizontalDragStart: vi.fn(),
+      onHorizontalDragUpdate: vi.fn(),
+      onHorizontalDragEnd: vi.fn(),
+      onHorizontalDragCancel: vi.fn(),
+      onLeftSwipeEnd: vi.fn(),
+    };
+    render(
+      <QLHorizontalListenerAndArena {...cb}>
+        <div style={{ overflowY: "auto" }}>
+          <div data-testid="pager" style={{ overflowX: "auto" }}>
+            <span>第 1 页</span>
+          </div>
+          <p>内容</p>
+        </div>
+      </QLHorizontalListenerAndArena>,
+    );
+    const pager = screen.getByTestId("pager");
+    Object.defineProperty(pager, "scrollWidth", { value: 750 });
+    Object.defineProperty(pager, "clientWidth", { value: 375 });
+    return cb;
+  }
+
+  function finger(target: Element) {
+    const pointer = (type: string, x: number, on: EventTarget = target) =>
+      on.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 3, pointerType: "touch", buttons: type === "pointermove" || type === "pointerdown" ? 1 : 0, clientX: x, clientY: 50 }));
+    const touch = (type: string, x: number) => {
+      const t = { identifier: 3, clientX: x, clientY: 50, target } as unknown as Touch;
+      target.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === "touchstart" || type === "touchmove" ? [t] : [], changedTouches: [t] }));
+    };
+    return {
+      down(x: number) {
+        pointer("pointerdown", x);
+        touch("touchstart", x);
+      },
+      move(x: number) {
+        pointer("pointermove", x, window);
+        touch("touchmove", x);
+      },
+      pointer,
+      touch,
+    };
+  }
+
+  it("a right swipe on the pager at its first page: one start, none of its own updates, the browser's pan is no cancel", () => {
+    const cb = setUp();
+    const f = finger(screen.getByText("第 1 页"));
+    f.down(100);
+    f.move(115);
+    // The browser takes the touch to pan the pager.
+    f.pointer("pointercancel", 115, screen.getByText("第 1 页"));
+    for (const x of [130, 145, 160]) f.touch("touchmove", x);
+    f.touch("touchend", 160);
+    expect(cb.onHorizontalDragStart).toHaveBeenCalledTimes(1);
+    expect(cb.onHorizontalDragUpdate).not.toHaveBeenCalled();
+    expect(cb.onHorizontalDragCancel).not.toHaveBeenCalled();
+    expect(cb.onHorizontalDragEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("a touch cancelled during the pager's drag is told as a cancel, not an end", () => {
+    const cb = setUp();
+    const f = finger(screen.getByText("第 1 页"));
+    f.down(100);
+    f.move(115);
+    f.pointer("pointercancel", 115, screen.getByText("第 1 页"));
+    f.touch("touchmove", 130);
+    f.touch("touchcancel", 130);
+    expect(cb.onHorizontalDragCancel).toHaveBeenCalledTimes(1);
+    expect(cb.onHorizontalDragEnd).not.toHaveBeenCalled();
+  });
+
+  it("a pointer cancelled during its own drag over plain content is told as a cancel, then the drag ends", () => {
+    const cb = setUp();
+    const f = finger(screen.getByText("内容"));
+    f.down(200);
+    for (const x of [180, 160, 140]) f.move(x);
+    f.pointer("pointercancel", 140);
+    expect(cb.onHorizontalDragCancel).toHaveBeenCalledTimes(1);
+    expect(cb.onHorizontalDragEnd).toHaveBeenCalledTimes(1);
+    expect(cb.onHorizontalDragCancel.mock.invocationCallOrder[0]).toBeLessThan(cb.onHorizontalDragEnd.mock.invocationCallOrder[0]!);
+  });
+});

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { listenNestedHorizontalScrolls, type HorizontalScrollNotification } from "./nested-scroll-notifications.ts";
+import { landsInNestedScroller, listenNestedHorizontalScrolls, type HorizontalScrollNotification } from "./nested-scroll-notifications.ts";
 import { pointerArena } from "./pointer-arena.ts";
 import { QLHorizontalDragGestureRecognizer, type DragDownDetails, type DragEndDetails } from "./ql-horizontal-drag.ts";
 import type { DragStartDetails, DragUpdateDetails } from "./ql-monodrag.ts";
@@ -17,6 +17,9 @@ export interface QLHorizontalGestureDetectorProps {
   style?: CSSProperties;
   "data-testid"?: string;
 }
+
+// A pager inside takes the horizontal drags that land on it.
+const DETECTOR_BINDING = { yieldToNestedScrollers: true } as const;
 
 /**
  * Horizontal drags of any pointer over its box; vertical finger movement stays the browser's, so
@@ -37,7 +40,7 @@ export function QLHorizontalGestureDetector(props: QLHorizontalGestureDetectorPr
     });
   });
   useLayoutEffect(() => () => recognizer.dispose(), [recognizer]);
-  useQLDrag(ref, recognizer);
+  useQLDrag(ref, recognizer, DETECTOR_BINDING);
   return (
     <div ref={ref} className={className} style={style} data-testid={props["data-testid"]}>
       {children}
@@ -171,11 +174,32 @@ export function QLHorizontalListenerAndArena(props: QLHorizontalListenerAndArena
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el) return;
+    // The browser cancels the pointer of a touch it pans a pager with; that touch goes on as the
+    // pager's drag, so only its touchcancel is a real cancel. Listened to before the pager's own
+    // end, so a cancelled drag is told as cancelled first.
+    const panned = new Set<number>();
+    const onDown = (e: PointerEvent) => {
+      if (landsInNestedScroller(el, e)) panned.add(e.pointerId);
+    };
+    const onUp = (e: PointerEvent) => {
+      panned.delete(e.pointerId);
+    };
+    const onCancel = (e: PointerEvent) => {
+      if (!panned.delete(e.pointerId)) state.onPointerCancel();
+    };
+    const onTouchCancel = () => state.onPointerCancel();
+    const capture = { capture: true } as const;
+    el.addEventListener("pointerdown", onDown, capture);
+    el.addEventListener("pointerup", onUp, capture);
+    el.addEventListener("pointercancel", onCancel, capture);
+    el.addEventListener("touchcancel", onTouchCancel, capture);
     const stopScrolls = listenNestedHorizontalScrolls(el, (n, depth) => state.handleScrollNotification(n, depth));
-    el.addEventListener("pointercancel", state.onPointerCancel);
     return () => {
       stopScrolls();
-      el.removeEventListener("pointercancel", state.onPointerCancel);
+      el.removeEventListener("pointerdown", onDown, capture);
+      el.removeEventListener("pointerup", onUp, capture);
+      el.removeEventListener("pointercancel", onCancel, capture);
+      el.removeEventListener("touchcancel", onTouchCancel, capture);
     };
   }, [state]);
   return (

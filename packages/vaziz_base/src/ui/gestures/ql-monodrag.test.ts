@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { QLHorizontalRightDragGestureRecognizer, type DragPointerEvent } from "./ql-monodrag.ts";
+import { getFrameworkErrorReporter, setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { PointerArena } from "./pointer-arena.ts";
+import { QLHorizontalRightDragGestureRecognizer, type DragPointerEvent, type PanZoomPointerEvent } from "./ql-monodrag.ts";
 
 function finger(kind: DragPointerEvent["kind"] = "touch") {
   const r = new QLHorizontalRightDragGestureRecognizer();
@@ -47,10 +49,15 @@ describe("QLHorizontalRightDragGestureRecognizer", () => {
     expect(r.isTracking).toBe(false);
   });
 
-  it("a mouse drag right by 2 is accepted", () => {
-    const { onStart, move } = finger("mouse");
-    move(2);
-    expect(onStart).toHaveBeenCalledTimes(1);
+  it.each([
+    ["a mouse drag right by 2", "mouse", null, 2, true],
+    ["a touch right by 18, not past the default slop", "touch", null, 18, false],
+    ["a touch right by 10 with the device's slop of 8", "touch", 8, 10, true],
+  ] as const)("%s: accepted %s", (_name, kind, touchSlop, dx, accepted) => {
+    const { r, onStart, move } = finger(kind);
+    r.touchSlop = touchSlop;
+    move(dx);
+    expect(onStart).toHaveBeenCalledTimes(accepted ? 1 : 0);
   });
 
   it("after acceptance, moves left still update with a negative primary delta; lifting reports nothing", () => {
@@ -70,5 +77,95 @@ describe("QLHorizontalRightDragGestureRecognizer", () => {
     expect(r.isTracking).toBe(false);
     move(30);
     expect(onStart).not.toHaveBeenCalled();
+  });
+
+  it("starting at the down: the start is where the finger landed, then the pending 20 as one update, nothing twice", () => {
+    const { r, onStart, onUpdate, move } = finger();
+    r.dragStartBehavior = "down";
+    move(10);
+    move(5);
+    move(5);
+    expect(onStart.mock.calls[0]![0].globalPosition).toEqual({ x: 100, y: 200 });
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(onUpdate.mock.calls[0]![0]).toMatchObject({ delta: { x: 20, y: 0 }, primaryDelta: 20, globalPosition: { x: 120, y: 200 } });
+    move(7);
+    expect(onUpdate.mock.calls[1]![0].primaryDelta).toBe(7);
+  });
+
+  it("a second finger joins a claimed drag and its moves are reported; the drag ends only with the last one", () => {
+    const { r, ev, onUpdate } = finger();
+    r.handleEvent(ev("move", 25));
+    r.addPointer(ev("down", 0, 0, 1, 2));
+    r.handleEvent(ev("move", -6, 0, 1, 2));
+    expect(onUpdate.mock.calls.at(-1)![0].primaryDelta).toBe(-6);
+    r.handleEvent(ev("up"));
+    expect(r.isAccepted).toBe(true);
+    r.handleEvent(ev("up", 0, 0, 0, 2));
+    expect(r.isAccepted).toBe(false);
+    expect(r.isTracking).toBe(false);
+  });
+
+  it("a finger that loses the arena is let go without any report", () => {
+    const arena = new PointerArena();
+    const r = new QLHorizontalRightDragGestureRecognizer(arena);
+    const onStart = vi.fn();
+    r.onStart = onStart;
+    const other = { acceptGesture: vi.fn(), rejectGesture: vi.fn() };
+    const { ev } = finger();
+    arena.join(1, r);
+    arena.join(1, other);
+    r.addPointer(ev("down"));
+    arena.resolve(other, 1, "accepted");
+    r.handleEvent(ev("move", 40));
+    expect(r.isTracking).toBe(false);
+    expect(onStart).not.toHaveBeenCalled();
+  });
+
+  it("an exception thrown by a callback is reported and the drag goes on", () => {
+    const reported: unknown[] = [];
+    const previous = getFrameworkErrorReporter();
+    setFrameworkErrorReporter((e) => void reported.push(e));
+    try {
+      const { r, onUpdate, move } = finger();
+      r.onStart = () => {
+        throw new Error("boom");
+      };
+      move(25);
+      move(5);
+      expect(reported).toHaveLength(1);
+      expect(onUpdate).toHaveBeenCalledTimes(2);
+    } finally {
+      setFrameworkErrorReporter(previous);
+    }
+  });
+
+  it("a trackpad pan is a primary-button drag: positions move by the pan, its end lets go", () => {
+    const r = new QLHorizontalRightDragGestureRecognizer();
+    const onStart = vi.fn();
+    const onUpdate = vi.fn();
+    r.onStart = onStart;
+    r.onUpdate = onUpdate;
+    const pan = (type: PanZoomPointerEvent["type"], total: number, step: number, t: number): PanZoomPointerEvent => ({
+      type,
+      pointer: 9,
+      kind: "trackpad",
+      position: { x: 300, y: 40 },
+      localPosition: { x: 30, y: 4 },
+      pan: { x: total, y: 0 },
+      localPan: { x: total, y: 0 },
+      panDelta: { x: step, y: 0 },
+      localPanDelta: { x: step, y: 0 },
+      timeStamp: t,
+    });
+    r.addPointerPanZoom(pan("panZoomStart", 0, 0, 0));
+    r.handleEvent(pan("panZoomUpdate", 10, 10, 16));
+    expect(onStart).not.toHaveBeenCalled();
+    r.handleEvent(pan("panZoomUpdate", 20, 10, 32));
+    expect(onStart.mock.calls[0]![0]).toEqual({ sourceTimeStamp: 32, globalPosition: { x: 320, y: 40 }, kind: "trackpad" });
+    r.handleEvent(pan("panZoomUpdate", 26, 6, 48));
+    expect(onUpdate.mock.calls.at(-1)![0]).toMatchObject({ primaryDelta: 6, globalPosition: { x: 326, y: 40 }, localPosition: { x: 56, y: 4 } });
+    r.handleEvent(pan("panZoomEnd", 26, 0, 64));
+    expect(r.isTracking).toBe(false);
+    expect(r.isAccepted).toBe(false);
   });
 });

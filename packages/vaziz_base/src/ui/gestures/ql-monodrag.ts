@@ -5,7 +5,7 @@ export interface Offset {
   y: number;
 }
 
-export type PointerDeviceKind = "touch" | "mouse" | "pen";
+export type PointerDeviceKind = "touch" | "mouse" | "pen" | "trackpad";
 
 /** One pointer event as the recognizer sees it; positions in page (global) and element (local) pixels. */
 export interface DragPointerEvent {
@@ -17,6 +17,24 @@ export interface DragPointerEvent {
   localPosition: Offset;
   delta: Offset;
   localDelta: Offset;
+  /** Milliseconds. */
+  timeStamp: number;
+}
+
+/**
+ * A trackpad's two-finger pan: positions are where it began, pan is how far it has gone since, the
+ * pan deltas are this event's share of it.
+ */
+export interface PanZoomPointerEvent {
+  type: "panZoomStart" | "panZoomUpdate" | "panZoomEnd";
+  pointer: number;
+  kind: PointerDeviceKind;
+  position: Offset;
+  localPosition: Offset;
+  pan: Offset;
+  localPan: Offset;
+  panDelta: Offset;
+  localPanDelta: Offset;
   /** Milliseconds. */
   timeStamp: number;
 }
@@ -101,8 +119,18 @@ export abstract class QLDragGestureRecognizer implements GestureArenaMember {
   /** A pointer down that reached this recognizer. */
   addPointer(event: DragPointerEvent): void {
     if (!this.isPointerAllowed(event)) return;
-    this.tracked.set(event.pointer, event.kind);
     if (this.state === "ready") this.initialButtons = event.buttons;
+    this.addAllowedPointer(event);
+  }
+
+  /** A trackpad pan that began over this recognizer; it counts as a primary-button drag. */
+  addPointerPanZoom(event: PanZoomPointerEvent): void {
+    if (this.state === "ready") this.initialButtons = PRIMARY_BUTTON;
+    this.addAllowedPointer(event);
+  }
+
+  private addAllowedPointer(event: Pick<DragPointerEvent, "pointer" | "kind" | "position" | "localPosition" | "timeStamp">): void {
+    this.tracked.set(event.pointer, event.kind);
     if (this.state === "ready") {
       this.state = "possible";
       this.initialPosition = { global: { ...event.position }, local: { ...event.localPosition } };
@@ -115,35 +143,58 @@ export abstract class QLDragGestureRecognizer implements GestureArenaMember {
     }
   }
 
-  handleEvent(event: DragPointerEvent): void {
+  handleEvent(event: DragPointerEvent | PanZoomPointerEvent): void {
     if (!this.tracked.has(event.pointer)) return;
-    if (event.type === "move") {
-      if (event.buttons !== this.initialButtons) {
+    switch (event.type) {
+      case "move":
+        if (event.buttons !== this.initialButtons) this.giveUpPointer(event.pointer);
+        else this.handleMove(event);
+        return;
+      case "panZoomUpdate":
+        // A pan moves from where it began by the pan so far.
+        this.handleMove({
+          type: "move",
+          pointer: event.pointer,
+          buttons: this.initialButtons ?? PRIMARY_BUTTON,
+          kind: event.kind,
+          position: { x: event.position.x + event.pan.x, y: event.position.y + event.pan.y },
+          localPosition: { x: event.localPosition.x + event.localPan.x, y: event.localPosition.y + event.localPan.y },
+          delta: event.panDelta,
+          localDelta: event.localPanDelta,
+          timeStamp: event.timeStamp,
+        });
+        return;
+      case "up":
+      case "cancel":
+      case "panZoomEnd":
         this.giveUpPointer(event.pointer);
         return;
-      }
-      const delta = { x: event.localDelta.x, y: 0 };
-      this.lastGlobalDistanceMoved = this.globalDistanceMoved;
-      this.globalDistanceMoved += Math.abs(delta.x) * Math.sign(event.localDelta.x);
-      if (this.state === "accepted") {
-        this.reportUpdate(event, delta);
-      } else {
-        this.pendingDragOffset = {
-          global: { x: this.pendingDragOffset.global.x + event.delta.x, y: this.pendingDragOffset.global.y + event.delta.y },
-          local: { x: this.pendingDragOffset.local.x + event.localDelta.x, y: this.pendingDragOffset.local.y + event.localDelta.y },
-        };
-        this.lastPendingEventTimestamp = event.timeStamp;
-        if (this.hasSufficientGlobalDistanceToAccept(event.kind)) {
-          this.arena.resolve(this, event.pointer, "accepted");
-          // The arena may have granted the claim synchronously.
-          if ((this.state as DragState) === "accepted") this.reportUpdate(event, delta);
-        } else {
-          this.checkRejectGesture(event.pointer, event);
-        }
-      }
-      return;
+      default:
+        return;
     }
-    if (event.type === "up" || event.type === "cancel") this.giveUpPointer(event.pointer);
+  }
+
+  private handleMove(event: DragPointerEvent): void {
+    const delta = { x: event.localDelta.x, y: 0 };
+    this.lastGlobalDistanceMoved = this.globalDistanceMoved;
+    this.globalDistanceMoved += Math.abs(delta.x) * Math.sign(event.localDelta.x);
+    if (this.state === "accepted") {
+      this.reportUpdate(event, delta);
+    } else {
+      this.pendingDragOffset = {
+        global: { x: this.pendingDragOffset.global.x + event.delta.x, y: this.pendingDragOffset.global.y + event.delta.y },
+        local: { x: this.pendingDragOffset.local.x + event.localDelta.x, y: this.pendingDragOffset.local.y + event.localDelta.y },
+      };
+      this.lastPendingEventTimestamp = event.timeStamp;
+      if (this.hasSufficientGlobalDistanceToAccept(event.kind)) {
+        this.arena.resolve(this, event.pointer, "accepted");
+        // The arena may have granted the claim synchronously. Starting at the down, the claim has
+        // already reported the whole pending offset, this move included, so it is not told twice.
+        if ((this.state as DragState) === "accepted" && this.dragStartBehavior === "start") this.reportUpdate(event, delta);
+      } else {
+        this.checkRejectGesture(event.pointer, event);
+      }
+    }
   }
 
   acceptGesture(pointer: number): void {

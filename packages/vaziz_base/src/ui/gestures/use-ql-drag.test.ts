@@ -96,4 +96,30 @@ describe("attachQLDrag", () => {
     pointer(window, "pointermove", 40, 0);
     expect(onStart).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["a finger on a pager inside is left to the pager", "touch", "pager", false],
+    ["a pen on the pager as well", "pen", "pager", false],
+    ["a mouse on the pager is still followed", "mouse", "pager", true],
+    ["a finger on plain content is followed", "touch", "row", true],
+  ])("yielding to nested scrollers: %s", (_name, pointerType, where, followed) => {
+    const el = document.createElement("div");
+    const pager = document.createElement("div");
+    pager.style.overflowX = "auto";
+    Object.defineProperty(pager, "scrollWidth", { value: 750 });
+    Object.defineProperty(pager, "clientWidth", { value: 375 });
+    const page = document.createElement("span");
+    const row = document.createElement("p");
+    pager.append(page);
+    el.append(pager, row);
+    document.body.append(el);
+    const arena = new PointerArena();
+    const r = new QLHorizontalRightDragGestureRecognizer(arena);
+    const onStart = vi.fn();
+    r.onStart = onStart;
+    attachQLDrag(el, r, { arena, yieldToNestedScrollers: true });
+    pointer(where === "pager" ? page : row, "pointerdown", 10, 10, { pointerType });
+    pointer(window, "pointermove", 60, 10, { pointerType });
+    expect(onStart).toHaveBeenCalledTimes(followed ? 1 : 0);
+  });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from "react";
+import { landsInNestedScroller } from "./nested-scroll-notifications.ts";
 import { pointerArena, type PointerArena } from "./pointer-arena.ts";
 import type { DragPointerEvent, GestureArenaMember, PointerDeviceKind } from "./ql-monodrag.ts";
 
@@ -19,6 +20,13 @@ export interface QLDragBindingOptions {
    * drags to us; null leaves the element's own value.
    */
   touchAction?: string | null;
+  /**
+   * A finger or pen that lands in a horizontal scroller inside the element is left to that scroller,
+   * as a nested pager's own drag wins over an outer one; its overscroll can still be listened to. The
+   * browser cannot be asked whether it will pan, and at a pager's edge it does not, so this is decided
+   * at the down. Mouse drags never pan a scroller and are always followed.
+   */
+  yieldToNestedScrollers?: boolean;
 }
 
 interface Tracked {
@@ -77,6 +85,7 @@ export function attachQLDrag(el: HTMLElement, recognizer: PointerRecognizer, opt
 
   const onDown = (e: PointerEvent) => {
     if (pointers.has(e.pointerId)) return;
+    if (options.yieldToNestedScrollers && landsInNestedScroller(el, e)) return;
     const rect = el.getBoundingClientRect();
     const tracked: Tracked = { x: e.clientX, y: e.clientY, originX: rect.left, originY: rect.top };
     const event = toDragPointerEvent("down", e, tracked);
@@ -148,10 +157,10 @@ export function attachQLDrag(el: HTMLElement, recognizer: PointerRecognizer, opt
 
 /** Wires a recognizer to the element of `ref` for as long as both stay the same. */
 export function useQLDrag(ref: RefObject<HTMLElement | null>, recognizer: PointerRecognizer | null, options: QLDragBindingOptions = {}): void {
-  const { arena, touchAction } = options;
+  const { arena, touchAction, yieldToNestedScrollers } = options;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !recognizer) return;
-    return attachQLDrag(el, recognizer, { arena, touchAction });
-  }, [ref, recognizer, arena, touchAction]);
+    return attachQLDrag(el, recognizer, { arena, touchAction, yieldToNestedScrollers });
+  }, [ref, recognizer, arena, touchAction, yieldToNestedScrollers]);
 }
