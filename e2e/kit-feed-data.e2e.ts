@@ -99,6 +99,16 @@ test("recommendation, configuration and the side requests decode through their s
     ["shop-updates", "shop.getShopUpdates", "FollowShopNewDO"],
     ["special-focus", "recommend.getSpecialFocusList", "FollowFeedsResponse"],
     ["doll", "dollFashionWeek.dollInfo", "DollDetail"],
+    ["follow-config", "feed.followConfig", "FollowRecConfigResponse"],
+    ["click-back", "feed.clickBack", "FollowHotClickResponse"],
+    ["follow-click-back", "feed.followClickBack", "FollowHotClickResponse"],
+    ["guess-like", "recommend.guessULike", "FeedShowNewRecAdCollectionDo"],
+    ["illegal-reason", "feed.illegalReason", "FeedIllegalReasonDO"],
+    ["circle-info", "circle.simpleInfo", "CircleSimpleInfo"],
+    ["side-entrance", "index.sidebarEntranceConfig", "SideEntranceConfigDO"],
+    ["search-word", "search.hotRecShadowWord", "FollowSearchBarDO"],
+    ["deduct-cpc", "deduct.cpc", "FollowRecConfigResponse"],
+    ["video-url", "queryVideoPublicUrl", "videos"],
   ] as const) {
     await frame.getByTestId(`feed-data-api-${id}`).click();
     await expect(result).toHaveAttribute("data-api", id);
@@ -106,6 +116,42 @@ test("recommendation, configuration and the side requests decode through their s
     await expect(frame.getByTestId("feed-data-meta")).toContainText(`${api} `);
     await expect(frame.getByTestId("feed-data-meta")).toContainText(model);
   }
+  // The configuration replies carry their blocks, read by their models.
+  const tree = frame.getByTestId("feed-data-tree");
+  await frame.getByTestId("feed-data-api-config").click();
+  await expect(result).toHaveAttribute("data-state", "decoded");
+  for (const key of ["recommendTag", "recommendVaziz", "recommendTool", "recommendTopicAndCalendar", "itemCalendar", "tabTopicList"]) {
+    await expect(tree.locator(`[data-path="$.${key}"] > button`)).toBeVisible();
+  }
+  await frame.getByTestId("feed-data-api-channel-config").click();
+  await expect(result).toHaveAttribute("data-state", "decoded");
+  await expect(frame.getByTestId("feed-data-meta")).toContainText("feed.hotRecommendConfig 1.1");
+  for (const key of ["channelResources", "channelComponents", "singleChannelLayers", "ruawaTools", "dollShowInfo", "subChannelList"]) {
+    await expect(tree.locator(`[data-path="$.${key}"] > button`)).toBeVisible();
+  }
+  await tree.locator('[data-path="$.ruawaTools"] > button').click();
+  await tree.locator('[data-path="$.ruawaTools.0"] > button').click();
+  await expect(tree.locator('[data-path="$.ruawaTools.0.renderTitle"]')).toContainText("娃衣市集");
+  expect((await gatewayCalls(page, "feed.hotRecommendConfig")).at(-1)!.params).toMatchObject({ tagId: 1000001, singleChannel: true, tagList: [], tagIdList: [] });
+  await phone(page).screenshot({ path: "/tmp/shots/feed-data-channel-config.png" });
+
+  // The side calls send the maps the pages send.
+  expect((await gatewayCalls(page, "recommend.guessULike")).at(-1)!.params).toEqual({
+    source: "zq_follow_new_glike",
+    page: 1,
+    params: { sellerId: "1458026537894561943", itemList: "1458026537894561001_1458026537894561002" },
+  });
+  expect((await gatewayCalls(page, "search.hotRecShadowWord")).at(-1)!).toMatchObject({ version: "1.0", params: { auditVersion: false } });
+  expect((await gatewayCalls(page, "deduct.cpc")).at(-1)!.params).toEqual({ biz: "app", shopId: "1458026537894561943", adsk: "adsk_kit", targetType: "SHOP", targetId: "1458026537894561943", action: "FOLLOW" });
+  await frame.getByTestId("feed-data-api-illegal-reason").click();
+  await expect(result).toHaveAttribute("data-state", "decoded");
+  await expect(frame.getByTestId("feed-data-tree").locator('[data-path="$.createTime"]')).toContainText(/createTime: "\d{4}-\d\d-\d\d \d\d:\d\d"/);
+  await phone(page).screenshot({ path: "/tmp/shots/feed-data-illegal-reason.png" });
+  // A click-back card is converted like the list's own cards.
+  await frame.getByTestId("feed-data-api-click-back").click();
+  await expect(result).toHaveAttribute("data-state", "decoded");
+  await expect(counts.first()).toHaveAttribute("data-front-type", "0");
+  await expect(counts.first().locator("td:nth-child(3)")).toHaveText("FollowRecImgState");
   // Similar shops are drawn as feed items of their own card type.
   await frame.getByTestId("feed-data-api-similar-shops").click();
   await expect(counts.first()).toHaveAttribute("data-front-type", "10001");

@@ -43,6 +43,8 @@ export interface FeedDataApi {
 
 const DEMO_SHOP_ID = "1458026537894561943";
 const DEMO_USER_ID = "2199023255552123458";
+const DEMO_FEED_ID = "1458026537894561799";
+const DEMO_CIRCLE_ID = "1458026537894561930";
 const DOLL_CHANNEL_ID = 1000001;
 
 function field(model: unknown, key: string): unknown {
@@ -131,6 +133,15 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
     version: "1.1",
     model: "FollowRecHotResponse",
     run: () => FollowFeedsService8.requestFeedHotRec(0, { userId: userId() }),
+  },
+  {
+    id: "channel-config",
+    label: "娃圈配置",
+    name: "feed.hotRecommendConfig",
+    version: "1.1",
+    model: "FollowRecHotResponse",
+    // The single-channel page's request, with the channel's own blocks.
+    run: () => FollowFeedsService.requestFeedHotRec(DOLL_CHANNEL_ID, { singleChannel: true, userId: userId() }),
   },
   {
     id: "channel",
@@ -285,6 +296,90 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
     version: "1.0",
     model: "DollDetail",
     run: () => DollService.requestDollDetail("1458026537894561910"),
+  },
+  {
+    id: "follow-config",
+    label: "关注页配置",
+    name: "feed.followConfig",
+    version: "1.0",
+    model: "FollowRecConfigResponse",
+    run: () => FollowFeedsService.requestFollowConfig(0),
+  },
+  {
+    id: "click-back",
+    label: "点击回流",
+    name: "feed.clickBack",
+    version: "1.0",
+    model: "FollowHotClickResponse",
+    run: () => FollowFeedsService.requestClickRecCard(DEMO_FEED_ID, DEMO_USER_ID),
+    items: (model) => [field(model, "feedCard")],
+    convert: "recommend",
+  },
+  {
+    id: "follow-click-back",
+    label: "关注回流",
+    name: "feed.followClickBack",
+    version: "1.0",
+    model: "FollowHotClickResponse",
+    run: () => FollowFeedsService.requestCallBack(DEMO_USER_ID, DEMO_FEED_ID),
+    items: (model) => [field(model, "feedCard")],
+    convert: "follow",
+  },
+  {
+    id: "guess-like",
+    label: "猜你喜欢",
+    name: "recommend.guessULike",
+    version: "1.7",
+    model: "FeedShowNewRecAdCollectionDo",
+    run: () => FollowFeedsService.requestGuseeULike(["1458026537894561001", "1458026537894561002"], 1, DEMO_SHOP_ID),
+  },
+  {
+    id: "illegal-reason",
+    label: "违规原因",
+    name: "feed.illegalReason",
+    version: "1.0",
+    model: "FeedIllegalReasonDO",
+    run: () => FollowFeedsService.requestFeedIllegalReason(DEMO_USER_ID, DEMO_FEED_ID),
+  },
+  {
+    id: "circle-info",
+    label: "圈子信息",
+    name: "circle.simpleInfo",
+    version: "1.0",
+    model: "CircleSimpleInfo",
+    run: () => FollowFeedsService.requestUserCircleInfo(DEMO_CIRCLE_ID),
+  },
+  {
+    id: "side-entrance",
+    label: "侧边栏入口",
+    name: "index.sidebarEntranceConfig",
+    version: "1.0",
+    model: "SideEntranceConfigDO",
+    run: () => FollowFeedsService8.requestSideEntranceConfig(),
+  },
+  {
+    id: "search-word",
+    label: "搜索框词",
+    name: "search.hotRecShadowWord",
+    version: "1.0",
+    model: "FollowSearchBarDO",
+    run: () => FollowFeedsService.requestShowKeyWord(),
+  },
+  {
+    id: "deduct-cpc",
+    label: "关注扣费",
+    name: "deduct.cpc",
+    version: "1.0",
+    model: "FollowRecConfigResponse",
+    run: () => FollowFeedsService.deductCpc(DEMO_SHOP_ID, "adsk_kit"),
+  },
+  {
+    id: "video-url",
+    label: "视频地址",
+    name: "queryVideoPublicUrl",
+    version: "1.0",
+    model: "videos",
+    run: () => FollowFeedsService.getVideoPublicUrl("v1458026537894561"),
   },
 ];
 

@@ -118,6 +118,20 @@ describe("state that follows the user", () => {
     }
   });
 
+  it("the lead configuration carries the page's blocks; a channel its own row, the doll channel its tools", async () => {
+    const { data } = setup();
+    const lead = (await data("feed.hotRecommendConfig", "1.1", { tagId: 0 })).json;
+    expect(Object.keys(lead)).toEqual(expect.arrayContaining(["recommendVaziz", "recommendTool", "recommendTopicAndCalendar", "itemCalendar"]));
+    expect(lead).not.toHaveProperty("channelResources");
+    const doll = await data("feed.hotRecommendConfig", "1.1", { tagId: 1000001 });
+    expect(doll.json).toMatchObject({ ruawaTools: [{ renderTitle: "娃衣市集" }, {}, {}], channelResources: { calendarItems: { itemCount: 2 } } });
+    // 64-bit ids go out as bare digits, never rounded.
+    expect(doll.text).toMatch(/"announceId":[1-8]\d{18}[,}]/);
+    const plain = (await data("feed.hotRecommendConfig", "1.1", { tagId: 5 })).json;
+    expect(plain).toHaveProperty("channelComponents");
+    expect(plain).not.toHaveProperty("ruawaTools");
+  });
+
   it("an unknown channel is a server error; a known one its record", async () => {
     const { data, call } = setup();
     expect((await data("feed.getChannelInfo", "2.0", { channelId: 1000001 })).json).toMatchObject({ tagId: 1000001, tagName: "娃圈" });
@@ -253,5 +267,11 @@ describe("the follow feed's side requests", () => {
     const slot = (await data("exhibit.spaceJson", "1.0", { exhibitCode: "dezarav_attention_page", spaceCodeList: ["follow_old_user"] })).json as unknown as string;
     expect(JSON.parse(slot)).toMatchObject({ data: { follow_old_user: { dataList: [{ redirectUrl: expect.stringContaining("groupId=0") }] } } });
     expect((await data("feed.newFeedCount", "1.0", { types: [] })).json).toEqual({ newFeedCount: 3, purpleVRedDot: true });
+  });
+
+  it("a blocked post's reason carries its time as text", async () => {
+    const { data } = setup();
+    const reason = (await data("feed.illegalReason", "1.0", { feedId: "1458026537894561797", authorId: "1" })).json;
+    expect(reason).toMatchObject({ illegalReason: "内容涉及违规交易信息", createTime: "2025-12-21 14:53" });
   });
 });

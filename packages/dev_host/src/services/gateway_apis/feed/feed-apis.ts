@@ -4,6 +4,7 @@
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
+import { channelBlocks, leadBlocks } from "./config-blocks.ts";
 import {
   FOLLOW_CARD_TYPES,
   RECOMMEND_CARD_TYPES,
@@ -234,6 +235,7 @@ export function hotRecommendConfig(params: Record<string, unknown>, ctx: ApiCont
     })),
     recUserInfoList: users,
     subChannelList: tagId === 1000001 ? channelList("default").find((c) => c.tagId === 1000001)?.subChannelList ?? null : null,
+    ...(tagId === 0 ? leadBlocks(ctx) : channelBlocks(tagId, ctx)),
   };
 }
 
@@ -367,8 +369,14 @@ export function guessULike(params: Record<string, unknown>): JsonMap {
   };
 }
 
+/** "2026-12-21 13:20" in China time. */
+function chinaTimeText(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace("T", " ");
+}
+
 export function illegalReason(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  return { illegalReason: "内容涉及违规交易信息", complaintUrl: `https://m.kru.example.cn/complaint?feedId=${text(params.feedId)}`, complaintId: "c1", createTime: ctx.now };
+  // The server sends the time as display text, not as a number.
+  return { illegalReason: "内容涉及违规交易信息", complaintUrl: `https://m.kru.example.cn/complaint?feedId=${text(params.feedId)}`, complaintId: "c1", createTime: chinaTimeText(ctx.now) };
 }
 
 export function listByFeedId(params: Record<string, unknown>): Json[] {

@@ -153,6 +153,19 @@ describe("FollowHomeCacheManager", () => {
     ]);
   });
 
+  it("a refresh over a corrupt stored reply or list asks the server and goes on with its answer", async () => {
+    host.api("feed.hotRecommendConfig", () => ({ recommendTag: { tagList: [{ tagId: 0, tagName: "推荐" }, { tagId: 5, tagName: "谷子" }] } }));
+    await FollowHomeCacheManager.cacheHotRecTagData8('{"recommendTag":{"tagList":[{"tagId":[]}]}}');
+    await KruSharedPreferences.getInstance().setString(CHANNEL_TAGS_KEY, "{broken", FOLLOW);
+    await host.reload();
+    const reply = await FollowHomeCacheManager.fetchRefreshChannelTagData8();
+    expect(reply?.recommendTag?.tagList?.map((t) => t.tagName)).toEqual(["推荐", "谷子"]);
+    expect(host.callsOf("feed.hotRecommendConfig")).toHaveLength(1);
+    await settle();
+    expect([host.stored(FOLLOW, HOT_REC_TAG_8_KEY), host.stored(FOLLOW, CHANNEL_TAGS_KEY)]).toEqual(["", ""]);
+    expect(reported).toHaveLength(2);
+  });
+
   it("a refresh without a stored reply but with the user's list gives that list alone", async () => {
     host.api("feed.hotRecommendConfig", () => ({ fail: 502 }));
     await FollowHomeCacheManager.updateChannelTagsCache({ tagList: tabs("0 5"), tagListType: 1, report: true, userId: "u1" });

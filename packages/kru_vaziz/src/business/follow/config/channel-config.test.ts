@@ -29,17 +29,26 @@ afterEach(() => setFrameworkErrorReporter(null));
 describe("ChannelConfig._getColor", () => {
   it.each([
     { text: "FF123456", want: 0xff123456 },
-    { text: "123456", want: 0x00123456 },
+    { text: "00333333", want: 0x00333333 },
+    // Six digits are an opaque colour, as everywhere else in the feed.
+    { text: "123456", want: 0xff123456 },
+    { text: "#FFE4F2", want: 0xffffe4f2 },
+    { text: " ff123456 ", want: 0xff123456 },
     { text: "FF000000,FFFFFFFF", want: DEFAULT_TITLE_COLOR },
     { text: null, want: DEFAULT_TITLE_COLOR },
+    { text: "", want: DEFAULT_TITLE_COLOR },
     { text: "not a colour", want: DEFAULT_TITLE_COLOR },
+    { text: "FFF", want: DEFAULT_TITLE_COLOR },
   ])("$text", ({ text, want }) => {
     expect(ChannelConfig._getColor(text, DEFAULT_TITLE_COLOR)).toBe(want);
   });
 
-  it("reports a text that is not hexadecimal", () => {
+  it("reports a text that is not a colour, and nothing for none or a gradient", () => {
     ChannelConfig._getColor("red", WHITE);
-    expect(reported).toHaveLength(1);
+    ChannelConfig._getColor("12345", WHITE);
+    ChannelConfig._getColor(null, WHITE);
+    ChannelConfig._getColor("FF000000,FFFFFFFF", WHITE);
+    expect(reported).toHaveLength(2);
   });
 });
 

@@ -4,6 +4,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { parseJsonText } from "@kru/toolkit/model";
 import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { isEmpty, isNotEmpty, isRecordLike } from "@kru/vaziz_base/utils";
+import { parseFeedColor } from "../model/feed-color.ts";
 import { FollowRecHotTagItemDO } from "../model/recommend/index.ts";
 
 export const CHANNEL_CONFIG_NAME = "channelConfig";
@@ -139,15 +140,18 @@ export class ChannelConfig {
     }
   }
 
-  /** A colour text (AARRGGBB, fewer digits giving alpha 0), or the fallback for none, a gradient or a bad text. */
+  /**
+   * A colour text read by the feed's one colour parser (six digits opaque, eight AARRGGBB), or the
+   * fallback for none or a gradient; a text that is no colour is reported and gives the fallback.
+   */
   static _getColor(text: string | null | undefined, fallback: number): number {
     if (text === null || text === undefined || isEmpty(text) || text.includes(",")) return fallback;
-    const trimmed = text.trim();
-    if (!/^[0-9a-fA-F]{1,8}$/.test(trimmed)) {
+    const color = parseFeedColor(text.trim());
+    if (color === null) {
       reportFrameworkError(new TypeError(`not a colour: ${text}`), { library: "kru_vaziz", context: "while reading a channel colour" });
       return fallback;
     }
-    return parseInt(trimmed, 16) >>> 0;
+    return color;
   }
 
   /** @internal Test isolation. */

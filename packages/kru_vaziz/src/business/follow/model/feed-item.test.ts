@@ -66,6 +66,12 @@ describe("a follow feed page", () => {
     const error = decodeError(() => FollowFeedsResponse.fromJson(json));
     expect(error.message).toBe("FollowFeedsResponse: feedDatas[0].feed.comments[0].subCommentList[0].favourNum: expected a number, got a string");
   });
+
+  it("refuses pinned items nested without end instead of exhausting the stack", () => {
+    let item: Record<string, unknown> = { frontType: 0 };
+    for (let i = 0; i < 5000; i++) item = { frontType: 0, topFeeds: [item] };
+    expect(decodeError(() => FollowFeedsResponse.fromJson({ feedDatas: [item] })).reason).toMatch(/nested deeper than \d+ models$/);
+  });
 });
 
 describe("FollowFeedDataDO", () => {

@@ -1,4 +1,4 @@
-import { ModelDecodeError, parseJsonText } from "@kru/toolkit/model";
+import { ModelDecodeError, parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { describe, expect, it } from "vitest";
 import REPLY from "./fixtures/follow-feed-page.json?raw";
 import { FollowFeedDO, FollowFeedsResponse } from "./index.ts";
@@ -117,6 +117,18 @@ describe("FollowFeedDO", () => {
     expect(image!.feedImageList).toEqual(["https://img.example.cn/feed/1458026537894561793_1080_1440.jpg", "https://img.example.cn/feed/1458026537894561793_2.jpg"]);
     expect(image!.markInfoList.map((marks) => marks.length)).toEqual([2, 0]);
     expect(FollowFeedDO.fromJson({}).feedImageList).toEqual([]);
+  });
+
+  it("reads a chain of forwarded posts, and refuses one nested without end", () => {
+    const chain = { feedId: "1458026537894561799", feedContent: "转发：好看", forwardFeed: { feedId: "1458026537894561700", forwardFeed: { feedId: "1458026537894561600", feedContent: "原帖" } } };
+    const post = FollowFeedDO.fromJson(chain);
+    expect(post.forwardFeed?.forwardFeed?.feedContent).toBe("原帖");
+    expect(FollowFeedDO.fromJson(parseJsonText(stringifyJsonText(post.toJson()))).toJson()).toEqual(post.toJson());
+    expect(JSON.parse(stringifyJsonText(post.toJson()))).toMatchObject({ forwardFeed: { forwardFeed: { feedContent: "原帖" } } });
+    let deep: Record<string, unknown> = { feedId: "1" };
+    for (let i = 0; i < 5000; i++) deep = { feedId: String(i + 2), forwardFeed: deep };
+    expect(reason(() => FollowFeedDO.fromJson(deep))).toMatch(/nested deeper than \d+ models$/);
+    expect(reason(() => FollowFeedsResponse.fromJson({ feedDatas: [{ frontType: 0, feed: deep }] }))).toMatch(/nested deeper than \d+ models$/);
   });
 
   it("gives the play card's two colours, or the default pair", () => {

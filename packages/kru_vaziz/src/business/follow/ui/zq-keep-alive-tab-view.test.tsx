@@ -64,6 +64,18 @@ describe("ZQKeepAliveTabView", () => {
     expect(kept.style.pointerEvents).toBe("none");
   });
 
+  it("a page that is no longer there releases its slot, which then drops out of view", () => {
+    function Tabs({ tab, page }: { tab: number; page: boolean }) {
+      return <KeepAliveSlot active={tab === 0}>{page ? <ZQKeepAliveTabView><FollowPage /></ZQKeepAliveTabView> : <span>空</span>}</KeepAliveSlot>;
+    }
+    const view = render(<Tabs tab={0} page />);
+    view.rerender(<Tabs tab={1} page />);
+    expect(screen.queryByTestId("follow-list")).not.toBeNull();
+    view.rerender(<Tabs tab={0} page={false} />);
+    view.rerender(<Tabs tab={1} page={false} />);
+    expect(view.container.querySelector("[data-keep-alive]")).toBeNull();
+  });
+
   it("outside a keep-alive slot it just shows its child", () => {
     render(
       <ZQKeepAliveTabView>

@@ -1,6 +1,6 @@
 // Tab and page views build their pages lazily and drop the ones out of view; a page that holds a
 // keep-alive in its slot stays mounted, hidden, so its state and scroll position survive.
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from "react";
+import { createContext, useContext, useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
 
 export interface KeepAliveHandle {
   release(): void;
@@ -55,7 +55,12 @@ export interface ZQKeepAliveTabViewProps {
 /** Shows its page unchanged and keeps it alive in its slot for as long as the slot exists. */
 export function ZQKeepAliveTabView({ children }: ZQKeepAliveTabViewProps) {
   const scope = useContext(KeepAliveContext);
-  // Asked once on the first build and never released: a home tab is kept for the tab view's life.
-  useState(() => scope?.request() ?? null);
+  // Asked once the page is built (a slot's state cannot change while the page renders) and held
+  // for the view's life: a home tab is kept for as long as the tab view is.
+  useLayoutEffect(() => {
+    if (scope === null) return undefined;
+    const handle = scope.request();
+    return () => handle.release();
+  }, [scope]);
   return <>{children}</>;
 }

@@ -54,6 +54,12 @@ describe("channel list format", () => {
     expect(Object.keys(FollowRecHotTagDO.toJson(list))).toEqual(["tagList", "tagListType"]);
   });
 
+  it("refuses sub-channels nested without end instead of exhausting the stack", () => {
+    let tag: Record<string, unknown> = { tagId: 1 };
+    for (let i = 0; i < 5000; i++) tag = { tagId: i + 2, subChannelList: [tag] };
+    expect(decodeFailure(() => FollowRecHotTagDO.fromJson({ tagList: [tag] })).message).toMatch(/nested deeper than \d+ models$/);
+  });
+
   it.each([
     [{ tagList: [5] }, "tagList[0]"],
     [{ tagList: [{ tagName: 3 }] }, "tagList[0].tagName"],

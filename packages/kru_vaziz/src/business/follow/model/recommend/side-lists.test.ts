@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FollowFeesGuessLikeCommodityDOModel } from "../item-records.ts";
 import { ActivityDay, HomeSidebarResponse } from "../home_sidebar/index.ts";
+import { Coupon, DollDetail, GoodsInfo } from "./doll-week.ts";
 import { FollowCircleJoinedResponse, FollowCircleTabResponse, FollowHotClickResponse, FollowRecFeedsResponse, FollowSelectTag, UnLoginNoFeedResponse } from "./circle-click-responses.ts";
 import { FollowSimilarShopsResponse, FeedShowNewTagsCollectionDO, ShopFeedResponseDo } from "./shop-user-lists.ts";
 import { FeedShowNewRecAdCollectionDo, FollowPublishFeedConfigDO, FollowRecUserInfoDO, FollowShopNewDO } from "./side-models.ts";
@@ -110,5 +111,48 @@ describe("circle, good-user, tag and click replies", () => {
     expect(FollowSelectTag.fromJson(feeds["feed.selectTag"]).tagId).toBe("12");
     expect(FollowRecFeedsResponse.fromJson(feeds["feed.hotRecommendFeeds"]).feedDatas).toHaveLength(2);
     expect(FollowHotClickResponse.fromJson(feeds["feed.hotClick"]).feedCard?.adsk).toBe("adsk_click");
+  });
+});
+
+describe("doll detail", () => {
+  const reply = fixture("doll-detail.json");
+
+  it("reads the reply with exact ids and truncated prices, and round-trips through JSON text", () => {
+    const detail = DollDetail.fromJson(reply);
+    expect(detail.dollInfo?.dollName).toBe("奶糖");
+    expect([detail.coupon?.couponId, detail.coupon?.shopId, detail.coupon?.reduce]).toEqual(["1458026537894561911", "1458026537894561943", 1000]);
+    expect(detail.itemList?.map((item) => [item.itemId, item.dollId, item.itemPrice])).toEqual([
+      ["1458026537894561921", "1458026537894561910", 5900],
+      ["1458026537894561922", "1458026537894561910", 3900],
+    ]);
+    expect(DollDetail.fromJson(throughText(DollDetail.toJson(detail)))).toEqual(detail);
+  });
+
+  it("writes the coupon and the goods in their key order", () => {
+    const detail = DollDetail.fromJson(reply);
+    expect(Object.keys(Coupon.toJson(detail.coupon!))).toEqual(["couponId", "shopId", "reduce", "thresholdText", "startTime", "endTime", "bgImage", "jumpUrl"]);
+    expect(GoodsInfo.toJson(detail.itemList![1]!)).toEqual({
+      itemId: "1458026537894561922",
+      dollId: 1458026537894561910n,
+      itemTitle: "奶糖同款发饰",
+      itemPrice: 3900,
+      itemMainPic: null,
+      itemDetailUrl: null,
+    });
+  });
+
+  it("leaves missing keys null", () => {
+    expect(DollDetail.fromJson({})).toEqual({ mainVenueUrl: null, dollInfo: null, coupon: null, randomText: null, itemList: null });
+    expect(Object.values(Coupon.toJson(Coupon.fromJson({})))).toEqual(Array(8).fill(null));
+  });
+
+  it.each([
+    ["a reduction given as text", { coupon: { reduce: "10" } }, "coupon.reduce"],
+    ["a coupon id given as text", { coupon: { couponId: "12" } }, "coupon.couponId"],
+    ["a null goods entry", { itemList: [null] }, "itemList[0]"],
+    ["goods given as a map", { itemList: {} }, "itemList"],
+    ["a title given as a number", { itemList: [{ itemTitle: 1 }] }, "itemList[0].itemTitle"],
+  ])("fails the whole read on %s", (_what, json, path) => {
+    expect(decodeFailure(() => DollDetail.fromJson({ ...reply, ...json })).path).toBe(path);
   });
 });

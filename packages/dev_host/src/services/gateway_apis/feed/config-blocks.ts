@@ -1,0 +1,191 @@
+// The blocks of "feed.hotRecommendConfig" around the channel list: the lead tab's banners, tools,
+// topic centre and sale calendar, and a channel's own row (sale calendar, tools, star-glow
+// activities), its components and pop layer; the doll channel adds its tools and the fashion week.
+import type { ApiContext } from "../../gateway/gateway.ts";
+import { Fixtures } from "../../gateway/fixtures.ts";
+import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
+
+const SITE = "https://m.kru.example.cn";
+const DAY = 86_400_000;
+const DOLL_CHANNEL = 1000001;
+
+function banner(fx: Fixtures, index: number, title: string, desc: string | null): JsonMap {
+  return {
+    adsk: `adsk_banner_${index}`,
+    spoor: `spoor.banner.${index}`,
+    renderImage: picture(fx, 750, 300),
+    redirectUrl: `${SITE}/act/${index}`,
+    renderTitle: title,
+    renderDesc: desc,
+    positionIndex: index,
+    color: fx.pick(["FFFFFF", "#FF6A88", "#333333"]),
+    bannerType: 1,
+    resource: "hot_banner",
+    materialId: bigId(fx),
+    relationId: index === 0 ? bigId(fx) : null,
+    renderDataJson: index === 0 ? { positionSort: "1", bannerType: "1", bannerSize: "large" } : null,
+  };
+}
+
+function saleItem(fx: Fixtures, now: number, name: string): JsonMap {
+  return {
+    itemTitle: `${name}限定款`,
+    itemPrice: fx.pick([3900, 5900, 8900, 12900]),
+    itemId: fx.id(),
+    itemName: name,
+    itemStock: fx.int(0, 200),
+    hideStock: false,
+    hideSold: fx.chance(0.3),
+    itemSoldoutHidde: "0",
+    saleTime: now + fx.int(0, 3) * DAY,
+    isFuturesold: fx.chance(0.2),
+    announceId: bigId(fx),
+    itemMainPic: picture(fx, 400, 400),
+    itemSoldoutHidden: "0",
+    progressName: fx.pick(["预售中", "即将开售", "热卖中"]),
+    itemSoldout: 0,
+    itemTag: fx.pick(["首发", "限定", "返场"]),
+    itemViewCount: fx.int(100, 90_000),
+    appSaleSubscribed: false,
+    subscribeCount: fx.int(10, 5000),
+    shopId: bigId(fx),
+  };
+}
+
+/** The lead tab's blocks above its feed. */
+export function leadBlocks(ctx: ApiContext): JsonMap {
+  const fx = new Fixtures("hot-config-lead");
+  const titles: [string, string | null][] = [
+    ["春日限定上新", "潮玩新品首发"],
+    ["娃娃时装周", "百款娃衣等你挑"],
+    ["偶像应援季", null],
+  ];
+  return {
+    recommendVaziz: { adsk: "adsk_hot", spoor: "spoor.hot", title: "热门推荐", banners: titles.map(([t, d], i) => banner(fx, i, t, d)), initIndex: 0 },
+    recommendTool: {
+      banners: ["发售日历", "抽盒机", "许愿池", "娃衣市集"].map((title, i) => ({
+        adsk: `adsk_tool_${i}`,
+        renderImage: picture(fx, 96, 96),
+        redirectUrl: `${SITE}/tool/${i}`,
+        renderTitle: title,
+        renderDesc: i === 0 ? "每日新品" : null,
+        relationId: bigId(fx),
+        renderType: "icon",
+        spoor: `spoor.tool.${i}`,
+      })),
+    },
+    recommendTopicAndCalendar: {
+      adsk: "adsk_topic_calendar",
+      spoor: "spoor.topic.calendar",
+      banners: [{ renderTitle: "话题广场", redirectUrl: `${SITE}/square` }],
+      topicCenter: {
+        adsk: null,
+        spoor: null,
+        title: "话题中心",
+        backImg: picture(fx, 345, 160),
+        atmosImg: null,
+        titleColor: "#333333",
+        redirectUrl: `${SITE}/topics`,
+        topicList: ["晒晒我的收藏", "开箱日记", "娃衣手作分享"].map((title, i) => ({
+          tagId: bigId(fx),
+          pic: picture(fx, 200, 200),
+          title,
+          viewCount: fx.int(1000, 200_000),
+          benefitPointIcon: null,
+          jumpUrl: `${SITE}/topic/${i}`,
+          headImgList: [fx.avatar(), fx.avatar()],
+          topicIndex: String(i + 1),
+        })),
+      },
+      calendar: {
+        adsk: "adsk_calendar",
+        spoor: "spoor.calendar",
+        title: "发售日历",
+        titleColor: "#000000",
+        backImg: null,
+        itemImg: picture(fx, 200, 200),
+        itemId: fx.id(),
+        text: "今日发售",
+        textColor: "#FF1F50",
+        iconText: "新",
+        redirectUrl: `${SITE}/calendar`,
+        saleTime: ctx.now,
+      },
+      whiteBoard: { renderTitle: "小黑板", redirectUrl: `${SITE}/board` },
+      bannerIndex: 0,
+    },
+    itemCalendar: { redirectUrl: `${SITE}/calendar`, todaySaleItems: ["星空熊", "月亮兔"].map((name) => saleItem(fx, ctx.now, name)), recentSaleItems: [] },
+  };
+}
+
+/** A channel's own blocks; the doll channel also gets its tools and the fashion week. */
+export function channelBlocks(tagId: number, ctx: ApiContext): JsonMap {
+  const fx = new Fixtures(`hot-config-channel|${tagId}`);
+  const blocks: JsonMap = {
+    channelResources: {
+      complexComponentSort: [3, 1],
+      calendarItems: {
+        title: "发售日历",
+        subTitle: "今日2款",
+        redirectUrl: `${SITE}/calendar?tagId=${tagId}`,
+        recShopId: bigId(fx),
+        index: 0,
+        componentType: 3,
+        itemCount: 2,
+        items: ["星空熊", "月亮兔"].map((name) => saleItem(fx, ctx.now, name)),
+        titleFontColor: null,
+      },
+      channelTools: ["抽盒机", "许愿池", "排行榜"].map((title, index) => ({ title, recIcon: picture(fx, 96, 96), redirectUrl: `${SITE}/tool/${index}`, index, componentType: 1 })),
+      starglowActivities: {
+        title: "星光活动",
+        items: [
+          {
+            adsk: "adsk_starglow",
+            spoor: "spoor.starglow",
+            activityAuth: "auth_1",
+            ipName: "小熊猫",
+            activityName: "星光打卡",
+            drawItemPic: picture(fx, 200, 200),
+            backgroundColor: "#FFF4E0",
+            fontColor: "#333333",
+            buttonColor: "#FF1F50",
+            cardPreviewImages: Array.from({ length: 6 }, (_, i) => ({ imageUrl: picture(fx, 160, 160), star: i % 5 })),
+            subtitle: "集星兑好礼",
+            redirectUrl: `${SITE}/starglow`,
+          },
+        ],
+      },
+      components: [],
+    },
+    channelComponents: [
+      { componentType: 1, component: { actId: `act_q_${tagId}`, cardName: "问答", questionName: "你入坑的第一只娃是？", options: ["棉花娃娃", "BJD", "盲盒"], joinCount: fx.int(100, 9000), shopId: "" } },
+      {
+        componentType: 2,
+        component: { actId: `act_p_${tagId}`, cardName: "像素画", joinCount: fx.int(100, 9000), headImages: [fx.avatar(), fx.avatar()], pixelStatus: 1, pics: [picture(fx, 300, 300)], shopId: bigId(fx) },
+      },
+    ],
+    singleChannelLayers: [{ materialId: bigId(fx), renderImage: picture(fx, 600, 800), redirectUrl: `${SITE}/pop/${tagId}`, layerType: 1, showFrequency: 3 }],
+  };
+  if (tagId === DOLL_CHANNEL) {
+    blocks.ruawaTools = ["娃衣市集", "娃娃医院", "晒娃广场"].map((renderTitle, renderIndex) => ({
+      renderImage: picture(fx, 96, 96),
+      redirectUrl: `${SITE}/ruawa/${renderIndex}`,
+      renderTitle,
+      renderTitleImg: null,
+      renderSubTitle: fx.pick(["淘好物", "修复改妆", "每日一晒"]),
+      renderIndex,
+    }));
+    blocks.dollShowInfo = {
+      fashionInfo: { spreadPic: picture(fx, 750, 400), retractPic: null, enterMainVenuePic: null, mainVenueUrl: `${SITE}/doll/fashion-week`, ratio: 1, mainVenueCardPic: picture(fx, 300, 200) },
+      recommendDollList: [
+        {
+          dollTypeInfo: { typeId: 1, typeName: "BJD", typeSelectedPic: picture(fx, 300, 200) },
+          dollList: ["小樱", "奶糖"].map((dollName) => ({ dollId: bigId(fx), dollName, spiritInfo: { spiritTotalNum: 24, spriteColumn: 6, spiritWidth: 80, spiritHeight: 120 } })),
+        },
+      ],
+      effects: [],
+      liveInfo: null,
+    };
+  }
+  return blocks;
+}
