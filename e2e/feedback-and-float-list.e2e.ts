@@ -74,6 +74,22 @@ test.describe("float item list page", () => {
     await expect(frame.getByTestId("float-item-title")).toHaveText(`${4 + cards}件好物`);
     await page.waitForTimeout(400);
     await screen(page).screenshot({ path: "/tmp/shots/h14-float-1-list.png" });
+    // Each row: the title starts level with the picture's top, the button ends 12 above the row's bottom,
+    // and a long goods name keeps its second line above the purchases line.
+    const rows = frame.locator('[data-testid="float-item-card"], [data-testid="float-item-goods"]');
+    for (let i = 0; i < 3; i++) {
+      const row = rows.nth(i);
+      const [box, title, button] = await Promise.all([
+        row.boundingBox(),
+        row.getByTestId("float-item-row-title").boundingBox(),
+        row.getByText(/去看看|去玩玩/).boundingBox(),
+      ]);
+      if (!box || !title || !button) throw new Error(`row ${i} has no layout`);
+      expect(Math.abs(title.y - (box.y + 12))).toBeLessThan(1.5);
+      expect(Math.abs(button.y + button.height - (box.y + box.height - 12))).toBeLessThan(1.5);
+    }
+    const longName = goods.first().getByTestId("float-item-row-title");
+    expect((await longName.boundingBox())!.height).toBeGreaterThan(2 * 14);
 
     await goods.first().click();
     await expect

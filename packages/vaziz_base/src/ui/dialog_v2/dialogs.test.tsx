@@ -12,6 +12,10 @@ import { BottomDialogWrapper, BottomDragLogic } from "../bottom_dialog_wrapper/i
 import { ZQBottomDialog } from "../kru_bottom_dailog/index.ts";
 import { KRUDialog } from "../dialog/index.ts";
 import { DialogHelper } from "./dialog-helper.tsx";
+import { DialogV2 } from "./dialog-v2.tsx";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import type { RouteContext } from "../../route/index.ts";
+import { UTPlugin } from "../../ut/index.ts";
 
 let clock: FakeClock;
 let nav: NavigatorController;
@@ -129,6 +133,27 @@ describe("DialogHelper.showAlertDialogV2", () => {
     expect(card.style.background).toBe("transparent");
     // The picture and nothing after it.
     expect(card.lastElementChild?.contains(screen.getByTestId("picture"))).toBe(true);
+  });
+
+  it("a content link is tracked and opened only with the app's schemes; another scheme never reaches the host", async () => {
+    const click = vi.spyOn(UTPlugin, "trackClickEvent").mockResolvedValue();
+    const reports: unknown[] = [];
+    setFrameworkErrorReporter((details) => reports.push(details.exception));
+    const openNativePage = vi.fn(async (_url: string, _options?: unknown) => null);
+    const opener = { hybridNavigator: { mounted: true, openNativePage } } as unknown as RouteContext;
+    render(<DialogV2 content="规则见 https://m.example.com/rule 或 ftp://files.example.com/rule.txt" parentContext={opener} />);
+    const links = screen.getAllByText("网页链接");
+    expect(links).toHaveLength(2);
+    for (const link of links) fireEvent.click(link);
+    await flush();
+    expect(click.mock.calls.map(([id, options]) => [id, options?.properties])).toEqual([
+      ["serviceContract", { url: "https://m.example.com/rule", name: "网页链接" }],
+      ["serviceContract", { url: "ftp://files.example.com/rule.txt", name: "网页链接" }],
+    ]);
+    expect(openNativePage.mock.calls.map(([url]) => url)).toEqual(["https://m.example.com/rule"]);
+    expect(reports).toHaveLength(1);
+    setFrameworkErrorReporter(null);
+    click.mockRestore();
   });
 
   it("the violation dialog drops the cancel button for an empty reason and shows the default text for none", async () => {

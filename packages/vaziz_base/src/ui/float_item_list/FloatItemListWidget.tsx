@@ -136,7 +136,7 @@ function RowFrame({ image, title, children, onTap, onExposure, testId }: RowFram
       <div className={styles.row} role="button" tabIndex={0} onClick={onTap}>
         <ZQImage.network url={image} width={93} height={93} borderRadius={6} clipBehavior="antiAlias" className={styles.image} />
         <div className={styles.body}>
-          <div className={styles.rowTitle} style={QlBoldWrapTextStyle({ fontSize: 14, color: 0xff333333 })}>
+          <div className={styles.rowTitle} style={QlBoldWrapTextStyle({ fontSize: 14, color: 0xff333333 })} data-testid="float-item-row-title">
             {title.trim()}
           </div>
           {children}

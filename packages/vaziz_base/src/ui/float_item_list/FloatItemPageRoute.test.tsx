@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSONMethodCodec } from "@kru/toolkit/channel";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
 import { fireIntersection, installFakeIntersectionObserver, VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { HALVO_CHANNEL } from "../../plugin/index.ts";
@@ -147,6 +148,30 @@ describe("FloatItemListWidget rows", () => {
     ]);
     expect(h5.mock.calls.map(([, url]) => url)).toEqual(["https://m.example.com/c1", "https://m.example.com/i/701"]);
     expect(native).toHaveBeenCalledWith(nav.current, { path: "goods_detail", urlParam: { itemId: "702" } });
+  });
+
+  it("server links open only with the app's schemes: the others never reach the host and are reported", async () => {
+    vi.spyOn(UTPlugin, "trackClickEvent").mockResolvedValue();
+    const reports: unknown[] = [];
+    setFrameworkErrorReporter((details) => reports.push(details.exception));
+    const openNativePage = vi.fn(async (_url: string, _options?: unknown) => null);
+    // The route helper reaches the host through the page's navigator.
+    Object.assign(nav.current!, { hybridNavigator: { mounted: true, openNativePage } });
+    show(
+      FloatItemListDO.fromJson({
+        feedRelationInfos: [{ title: "卡", redirectUrl: "javascript:alert(document.cookie)" }],
+        itemList: [
+          { itemId: "801", targetUrl: "intent://scan#Intent;scheme=x;end" },
+          { itemId: "802", targetUrl: "file:///data/data/app/shared_prefs/a.xml" },
+          { itemId: "803", targetUrl: "https://m.example.com/i/803" },
+        ],
+      }),
+    );
+    for (const row of [...screen.getAllByTestId("float-item-card"), ...screen.getAllByTestId("float-item-goods")]) fireEvent.click(row.firstElementChild!);
+    await act(() => settle());
+    expect(openNativePage.mock.calls.map(([url]) => url)).toEqual(["https://m.example.com/i/803"]);
+    expect(reports).toHaveLength(3);
+    setFrameworkErrorReporter(null);
   });
 
   it("each row reports its exposure once, with its tracking name, also when shown again", () => {

@@ -3,6 +3,7 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { argbToCss } from "../../utils/rich_text/index.ts";
 import { useBottomDialogWrapper } from "../bottom_dialog_wrapper/bottom-dialog-wrapper.tsx";
 import { popOwnRoute } from "../dialog_v2/dialog-v2.tsx";
+import { InkContainer } from "../../widgets/container/ink_container/InkContainer.tsx";
 import styles from "./zq-bottom-dialog.module.css";
 
 /** One row of the action sheet. */
@@ -74,14 +75,16 @@ export function ZQBottomDialog({ items }: { items: readonly ZQBottomItemBean[] }
               if (enabled) selectedItem(item.index);
             }}
           >
-            {hasText(subtitle) ? (
-              <div className={styles.column}>
-                {label}
-                <span className={styles.subtitle}>{subtitle}</span>
-              </div>
-            ) : (
-              label
-            )}
+            <InkContainer className={styles.ink}>
+              {hasText(subtitle) ? (
+                <div className={styles.column}>
+                  {label}
+                  <span className={styles.subtitle}>{subtitle}</span>
+                </div>
+              ) : (
+                label
+              )}
+            </InkContainer>
           </button>
           {i === n - 2 ? <div className={styles.gap} data-testid="zq-bottom-gap" /> : i < n - 1 ? <div className={styles.line} data-testid="zq-bottom-line" /> : null}
         </Fragment>
