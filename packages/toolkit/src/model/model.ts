@@ -463,20 +463,6 @@ interface Entry {
   readonly inheritable: boolean;
   readonly local: boolean;
   readonly fallback: () => unknown;
-  /** The fallback always gives this primitive, so the reader need not call it. */
-  readonly constant: boolean;
-  readonly constantValue: unknown;
-}
-
-// A fallback that gives a primitive gives the same one every time; lists and maps must be fresh.
-function constantOf(fallback: () => unknown): { constant: boolean; constantValue: unknown } {
-  try {
-    const value = fallback();
-    if (value === null || (typeof value !== "object" && typeof value !== "function")) return { constant: true, constantValue: value };
-  } catch {
-    // Required fields fail here, lazy ones may name a model not declared yet: call them each time.
-  }
-  return { constant: false, constantValue: undefined };
 }
 
 function entriesOf(fields: Fields): Entry[] {
@@ -486,8 +472,7 @@ function entriesOf(fields: Fields): Entry[] {
     const alternateKeys = field.alternateKeys && field.alternateKeys.length > 0 ? field.alternateKeys : undefined;
     const inheritable = [key, ...(alternateKeys ?? [])].some((k) => k in Object.prototype);
     const local = field.local ?? false;
-    const fallback = field.fallback;
-    return { name, key, alternateKeys, read: local ? field.read : effectiveRead(field), field, inheritable, local, fallback, ...constantOf(fallback) };
+    return { name, key, alternateKeys, read: local ? field.read : effectiveRead(field), field, inheritable, local, fallback: field.fallback };
   });
 }
 
@@ -495,6 +480,109 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 function lookup(json: Record<string, unknown>, key: string, plain: boolean): unknown {
   return plain ? json[key] : hasOwn.call(json, key) ? json[key] : undefined;
+}
+
+/** An entry as the reader walks it. */
+interface Step {
+  readonly name: string;
+  readonly key: string;
+  readonly read: Read<unknown>;
+  readonly fallback: () => unknown;
+  /** Read from its key alone, and no other field reads that key. */
+  readonly slotted: boolean;
+  /** The fallback always gives this primitive, so the reader need not call it. */
+  readonly constant: boolean;
+  readonly constantValue: unknown;
+  readonly entry: Entry;
+}
+
+/**
+ * How a model reads a map, worked out on its first read (when lazy fields can resolve). A reply
+ * holds a few of the declared keys, so the reader walks the reply's keys instead of looking up
+ * every declared one, and copies the constant defaults in one go from a template.
+ */
+interface ReadPlan {
+  readonly steps: readonly Step[];
+  /** JSON key → index of the slotted step that reads it. */
+  readonly slots: Map<string, number>;
+  readonly slotted: readonly number[];
+  /** Steps with work to do even when their key is absent, ascending: fresh or failing fallbacks, several keys, local fields. */
+  readonly visits: readonly number[];
+  /** Each field at its constant default (null when there is none), in declaration order. */
+  readonly template: Record<string, unknown>;
+  /**
+   * False when the class has an accessor or a read-only property of a field's name: such a field
+   * is set once, with its final value, as a plain loop does.
+   */
+  readonly templated: boolean;
+}
+
+// A fallback that gives a primitive gives the same one every time; lists and maps must be fresh.
+function constantOf(fallback: () => unknown): { constant: boolean; constantValue: unknown } {
+  try {
+    const value = fallback();
+    if (value === null || (typeof value !== "object" && typeof value !== "function")) return { constant: true, constantValue: value };
+  } catch {
+    // Required fields fail here: call them each time.
+  }
+  return { constant: false, constantValue: undefined };
+}
+
+function setsPlainly(proto: object, names: readonly string[]): boolean {
+  for (let at: object | null = proto; at !== null && at !== Object.prototype; at = Object.getPrototypeOf(at) as object | null) {
+    for (const name of names) {
+      const own = Object.getOwnPropertyDescriptor(at, name);
+      if (own && (own.get !== undefined || own.set !== undefined || own.writable === false)) return false;
+    }
+  }
+  return true;
+}
+
+function planOf(entries: readonly Entry[], construct: (new () => unknown) | undefined): ReadPlan {
+  const readers = new Map<string, number>();
+  for (const entry of entries) {
+    if (entry.local) continue;
+    for (const key of [entry.key, ...(entry.alternateKeys ?? [])]) readers.set(key, (readers.get(key) ?? 0) + 1);
+  }
+  const steps = entries.map((entry): Step => {
+    const slotted = !entry.local && entry.alternateKeys === undefined && readers.get(entry.key) === 1;
+    return { name: entry.name, key: entry.key, read: entry.read, fallback: entry.fallback, slotted, ...constantOf(entry.fallback), entry };
+  });
+  const slots = new Map<string, number>();
+  const slotted: number[] = [];
+  const visits: number[] = [];
+  steps.forEach((step, i) => {
+    if (step.slotted) {
+      slots.set(step.key, i);
+      slotted.push(i);
+    }
+    if (!step.slotted && !(step.entry.local && step.constant)) visits.push(i);
+    else if (!step.constant) visits.push(i);
+  });
+  const template = Object.fromEntries(steps.map((step) => [step.name, step.constant ? step.constantValue : null])) as Record<string, unknown>;
+  // Fields of the copies take any kind of value; settle that once here rather than on every copy.
+  for (const step of steps) {
+    template[step.name] = {};
+    template[step.name] = 0;
+    template[step.name] = step.constant ? step.constantValue : null;
+  }
+  const templated = construct === undefined || setsPlainly(construct.prototype as object, steps.map((step) => step.name));
+  return { steps, slots, slotted, visits, template, templated };
+}
+
+/** Sorts [index, value, index, value, …] by index; replies mostly list keys in declaration order. */
+function sortPairs(pairs: unknown[]): void {
+  for (let i = 2; i < pairs.length; i += 2) {
+    const at = pairs[i] as number;
+    const value = pairs[i + 1];
+    let j = i - 2;
+    for (; j >= 0 && (pairs[j] as number) > at; j -= 2) {
+      pairs[j + 2] = pairs[j];
+      pairs[j + 3] = pairs[j + 1];
+    }
+    pairs[j + 2] = at;
+    pairs[j + 3] = value;
+  }
 }
 
 let depth = 0;
@@ -513,46 +601,91 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
   const { name: modelName, construct, stripNulls = false, decode } = options;
   const subtypes = new Map<object, (value: never) => Record<string, unknown>>();
   const ownPrototype: object = construct ? (construct.prototype as object) : Object.prototype;
+  const n = entries.length;
+  let plan: ReadPlan | undefined;
 
   const readFields = (json: Record<string, unknown>): T => {
     if (depth >= MAX_MODEL_DEPTH) return fail(`nested deeper than ${MAX_MODEL_DEPTH} models`);
-    depth++;
+    const { steps, slots, slotted, visits, template, templated } = (plan ??= planOf(entries, construct));
     const plainProto = Object.getPrototypeOf(json) === Object.prototype;
-    const out = (construct ? new construct() : {}) as Record<string, unknown>;
+    // [step index, value] of the slotted keys present with a value, ascending.
+    const hits: unknown[] = [];
+    if (plainProto) {
+      let last = -1;
+      let sorted = true;
+      for (const key in json) {
+        const at = slots.get(key);
+        if (at === undefined) continue;
+        const value = json[key];
+        if (value === null || value === undefined) continue;
+        if (at < last) sorted = false;
+        last = at;
+        hits.push(at, value);
+      }
+      if (!sorted) sortPairs(hits);
+    } else {
+      for (const at of slotted) {
+        const key = (steps[at] as Step).key;
+        const value = hasOwn.call(json, key) ? json[key] : undefined;
+        if (value !== null && value !== undefined) hits.push(at, value);
+      }
+    }
+    depth++;
     let segment = "";
     try {
-      const n = entries.length;
+      const out = (construct ? new construct() : {}) as Record<string, unknown>;
+      if (templated) Object.assign(out, template);
+      const hn = hits.length;
+      const vn = visits.length;
+      let h = 0;
+      let v = 0;
+      // Declaration order throughout, so the first bad field is the one reported.
       for (let i = 0; i < n; i++) {
-        const entry = entries[i] as Entry;
-        if (entry.local) {
-          out[entry.name] = entry.constant ? entry.constantValue : entry.fallback();
+        const hi = h < hn ? (hits[h] as number) : n;
+        const vi = v < vn ? (visits[v] as number) : n;
+        if (templated) {
+          i = hi < vi ? hi : vi;
+          if (i === n) break;
+        }
+        const step = steps[i] as Step;
+        if (i === hi) {
+          segment = step.key;
+          out[step.name] = step.read(hits[h + 1]);
+          h += 2;
+          if (i === vi) v++;
           continue;
         }
-        const plain = plainProto && !entry.inheritable;
-        segment = entry.key;
-        let value = plain ? json[entry.key] : lookup(json, entry.key, false);
-        if ((value === null || value === undefined) && entry.alternateKeys) {
-          for (const key of entry.alternateKeys) {
-            value = lookup(json, key, plain);
-            if (value !== null && value !== undefined) {
-              segment = key;
-              break;
+        if (i === vi) v++;
+        let value: unknown;
+        if (!step.entry.local) segment = step.key;
+        if (!step.slotted && !step.entry.local) {
+          const { alternateKeys, inheritable } = step.entry;
+          const plain = plainProto && !inheritable;
+          value = lookup(json, step.key, plain);
+          if ((value === null || value === undefined) && alternateKeys) {
+            for (const key of alternateKeys) {
+              value = lookup(json, key, plain);
+              if (value !== null && value !== undefined) {
+                segment = key;
+                break;
+              }
             }
           }
         }
-        out[entry.name] = value === null || value === undefined ? (entry.constant ? entry.constantValue : entry.fallback()) : entry.read(value);
+        if (value !== null && value !== undefined) out[step.name] = step.read(value);
+        else out[step.name] = step.constant ? step.constantValue : step.fallback();
       }
       for (const check of checks) {
         segment = check.key;
         const value = lookup(json, check.key, plainProto && !check.inheritable);
         if (value !== null && value !== undefined) check.read(value);
       }
+      return out as T;
     } catch (error) {
       throw error instanceof ModelDecodeError ? error.within(segment) : error;
     } finally {
       depth--;
     }
-    return out as T;
   };
 
   const read: Read<T> = (json) => {
