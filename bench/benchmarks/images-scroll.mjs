@@ -24,8 +24,15 @@ const FLOOR_SAMPLES = 3;
 function startRecorder(cdnPath) {
   const rec = { shown: new Set(), longTasks: [], shift: 0, shifts: 0, observers: [], visible: new Set() };
   const srcOf = (img) => img.currentSrc || img.src;
+  // A counted picture needs no more watching: the observer's per-frame work stays with the rest.
   const count = (img) => {
-    if (img.complete && img.naturalWidth > 0) rec.shown.add(img.getAttribute("data-bench-src") ?? srcOf(img));
+    if (!(img.complete && img.naturalWidth > 0)) return;
+    const key = img.getAttribute("data-bench-src") ?? srcOf(img);
+    rec.shown.add(key);
+    img.__benchCounted = key;
+    io.unobserve(img);
+    rec.visible.delete(img);
+    img.__benchWatched = false;
   };
   const io = new IntersectionObserver((entries) => {
     for (const entry of entries) {
@@ -37,6 +44,7 @@ function startRecorder(cdnPath) {
   });
   const watch = (img) => {
     if (img.__benchWatched) return;
+    if (img.__benchCounted !== undefined && img.__benchCounted === (img.getAttribute("data-bench-src") ?? srcOf(img))) return;
     img.__benchWatched = true;
     io.observe(img);
   };

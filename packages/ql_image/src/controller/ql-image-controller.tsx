@@ -180,6 +180,30 @@ async function readBytes(src: string): Promise<Uint8Array | null> {
   }
 }
 
+/**
+ * Reads an address and, when it holds an animation, makes the player that draws its frames one by
+ * one; null for a still image or unreadable bytes. A controller disposed meanwhile gets nothing.
+ */
+async function openFramePlayer(
+  src: string,
+  isDisposed: () => boolean,
+  options: { gifController: GifController | null; stopGifWhenMove: boolean },
+): Promise<FramePlayer | null> {
+  const bytes = await readBytes(src);
+  const decoder = bytes ? await animatedDecoderFor(bytes) : null;
+  if (!decoder) return null;
+  if (isDisposed()) {
+    decoder.close();
+    return null;
+  }
+  const scheduler: QLFrameScheduler = new QLFrameScheduler(decoder, {
+    gifController: options.gifController,
+    stopGifWhenMove: options.stopGifWhenMove,
+    onFrame: (frame, index) => drawOnCanvas(scheduler, frame.image, index),
+  });
+  return { scheduler, width: decoder.width, height: decoder.height };
+}
+
 /** Loads through an image stream of the package's providers. */
 export abstract class QLImgStreamCtl extends QLImageController {
   imageStream: ImageStream | null = null;
@@ -236,21 +260,13 @@ export abstract class QLImgStreamCtl extends QLImageController {
   /** With a GifController the frames are drawn one by one; a still image stays a picture. */
   private async preparePlayer(info: ImageInfo): Promise<void> {
     this.playerPending = true;
-    const bytes = await readBytes(info.image.src);
-    const decoder = bytes ? await animatedDecoderFor(bytes) : null;
+    const player = await openFramePlayer(info.image.src, () => this.isDisposed, {
+      gifController: this.gifController,
+      stopGifWhenMove: this.stopGifWhenMove(),
+    });
     this.playerPending = false;
-    if (this.isDisposed) {
-      decoder?.close();
-      return;
-    }
-    if (decoder) {
-      const scheduler: QLFrameScheduler = new QLFrameScheduler(decoder, {
-        gifController: this.gifController,
-        stopGifWhenMove: this.stopGifWhenMove(),
-        onFrame: (frame, index) => drawOnCanvas(scheduler, frame.image, index),
-      });
-      this.player = { scheduler, width: decoder.width || info.image.width, height: decoder.height || info.image.height };
-    }
+    if (this.isDisposed) return;
+    if (player) this.player = { ...player, width: player.width || info.image.width, height: player.height || info.image.height };
     this.onSuccess({ width: info.image.width, height: info.image.height, finalUrl: this.eventFinalUrl });
   }
 
@@ -410,21 +426,12 @@ export class QLNetworkCtl extends QLImgStreamCtl {
   }
 
   private async loadDirectFrames(src: string): Promise<void> {
-    const bytes = await readBytes(src);
-    const decoder = bytes ? await animatedDecoderFor(bytes) : null;
-    if (this.isDisposed) {
-      decoder?.close();
-      return;
-    }
-    if (decoder) {
-      const scheduler: QLFrameScheduler = new QLFrameScheduler(decoder, {
-        gifController: this.gifController,
-        stopGifWhenMove: this.holdGifWhenMove,
-        onFrame: (frame, index) => drawOnCanvas(scheduler, frame.image, index),
-      });
-      this.player = { scheduler, width: decoder.width, height: decoder.height };
+    const player = await openFramePlayer(src, () => this.isDisposed, { gifController: this.gifController, stopGifWhenMove: this.holdGifWhenMove });
+    if (this.isDisposed) return;
+    if (player) {
+      this.player = player;
       this.directReported = true;
-      this.onSuccess({ width: decoder.width, height: decoder.height, finalUrl: src });
+      this.onSuccess({ width: player.width, height: player.height, finalUrl: src });
       return;
     }
     this.requestBuild();

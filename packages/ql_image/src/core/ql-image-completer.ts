@@ -1,5 +1,6 @@
 import { PlatformException } from "@kru/toolkit/channel";
 import { QLImageError } from "../manager/ql-image-error.ts";
+import { hasPlayedOut } from "./animation-loops.ts";
 import type { ImageChunkEventController } from "./chunk-event-controller.ts";
 import {
   ImageStreamCompleter,
@@ -114,10 +115,7 @@ export class QLImageCompleter extends ImageStreamCompleter {
   checkFramesEmitted(): void {
     const codec = this.codecValue;
     if (!codec) return;
-    const frames = this.frameCount;
-    if (frames <= 0 || this.framesEmitted <= 0) return;
-    const repetitions = this.repetitionCount;
-    if (repetitions !== -1 && repetitions < Math.trunc(this.framesEmitted / frames)) {
+    if (hasPlayedOut(this.frameCount, this.framesEmitted, this.repetitionCount)) {
       this.framesEmitted = 0;
       this.passFrames = 0;
     }

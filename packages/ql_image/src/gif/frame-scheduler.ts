@@ -1,5 +1,6 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+import { hasPlayedOut } from "../core/animation-loops.ts";
 import { MultiImageAction, type GifController } from "./gif-controller.ts";
 
 /** One decoded frame; the player closes it once it has been drawn or replaced. */
@@ -149,10 +150,7 @@ export class QLFrameScheduler {
 
   /** A reused player whose animation ended may play again. */
   checkFramesEmitted(): void {
-    const frames = this.frameCount;
-    if (frames <= 0 || this.framesEmitted <= 0) return;
-    const repetitions = this.repetitionCount;
-    if (repetitions !== -1 && repetitions < Math.trunc(this.framesEmitted / frames)) {
+    if (hasPlayedOut(this.frameCount, this.framesEmitted, this.repetitionCount)) {
       this.framesEmitted = 0;
       this.passFrames = 0;
     }

@@ -31,6 +31,9 @@ export function cssColor(color: QLColor): string {
   return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Number(a.toFixed(3))})`;
 }
 
+/** A layer over the whole image box (clipped to its corners): stand-ins and tints of wrappers use it. */
+export const qlImageLayerClass: string = styles.layer ?? "";
+
 function radiusCss(radius: number | QLBorderRadius | null | undefined, shape: QLImageShape): string | undefined {
   if (shape === "circle") return "50%";
   if (radius === undefined || radius === null) return undefined;

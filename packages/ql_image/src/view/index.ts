@@ -3,6 +3,7 @@ export {
   isSameImageRequest,
   networkImageUrl,
   cssColor,
+  qlImageLayerClass,
   type QLImageProps,
   type QLImageCommonProps,
   type QLImageNetworkProps,

@@ -54,19 +54,66 @@ describe("ImageHostService", () => {
     expect(service.fetches[0]!.outcome).toBe("failed");
   });
 
-  it("cancels a running fetch by request id", async () => {
+  it.each([
+    { when: "while it waits for its task", started: false },
+    { when: "while it runs", started: true },
+  ])("cancels a fetch by request id $when", async ({ started }) => {
+    let now = 0;
+    const tasks: (() => void)[] = [];
     let aborted = false;
-    const channels = new FakeHostChannels();
-    const service = new ImageHostService(channels, (_url, init) => {
-      init.signal.addEventListener("abort", () => (aborted = true));
+    const fetcher = vi.fn((url: string, init: { signal: AbortSignal }) => {
+      now += 5; // the first start uses up the slice: the next one waits
+      if (url.endsWith("b.png")) init.signal.addEventListener("abort", () => (aborted = true));
       return new Promise<Response>(() => {});
     });
+    const channels = new FakeHostChannels();
+    const service = new ImageHostService(channels, fetcher, "http://x", undefined, undefined, { clock: () => now, nextTask: (run) => tasks.push(run) });
     for (const [name, handler] of Object.entries(service.handlers)) channels.register(name, handler);
-    await channels.value(IMAGE_CHANNEL, "fetchImageStream", { streamName: "s_3" });
-    await channels.value("s_3", "listen", { url: "http://x/cdn/img/a.png", requestId: "9" });
+    for (const [stream, id, file] of [["s_2", "8", "a"], ["s_3", "9", "b"]] as const) {
+      await channels.value(IMAGE_CHANNEL, "fetchImageStream", { streamName: stream });
+      await channels.value(stream, "listen", { url: `http://x/cdn/img/${file}.png`, requestId: id });
+    }
+    if (started) while (tasks.length > 0) tasks.shift()!();
     await channels.value(IMAGE_CHANNEL, "cancelImage", "9");
-    expect(aborted).toBe(true);
-    expect(service.fetches[0]!.outcome).toBe("cancelled");
+    while (tasks.length > 0) tasks.shift()!();
+    expect(fetcher.mock.calls.map(([url]) => url.slice(-5))).toEqual(started ? ["a.png", "b.png"] : ["a.png"]);
+    expect(aborted).toBe(started);
+    expect(service.fetches.find((f) => f.requestId === "9")!.outcome).toBe("cancelled");
+  });
+
+  it("starts fetches within a slice of main-thread time per task; the rest wait for later tasks", async () => {
+    let now = 0;
+    const tasks: (() => void)[] = [];
+    const started: string[] = [];
+    const channels = new FakeHostChannels();
+    const service = new ImageHostService(
+      channels,
+      (url) => {
+        started.push(url);
+        now += 3; // what starting one fetch costs
+        return new Promise<Response>(() => {});
+      },
+      "http://dev.test",
+      undefined,
+      undefined,
+      { clock: () => now, nextTask: (run) => tasks.push(run) },
+    );
+    for (const [name, handler] of Object.entries(service.handlers)) channels.register(name, handler);
+    for (let i = 0; i < 5; i++) {
+      await channels.value(IMAGE_CHANNEL, "fetchImageStream", { streamName: `q_${i}` });
+      await channels.value(`q_${i}`, "listen", { url: `http://dev.test/cdn/img/p${i}.png`, requestId: `r${i}` });
+    }
+    // 4 ms a slice: two starts in the asking task (0 → 3 → 6 ms), the rest queued in order
+    expect(started).toEqual(["http://dev.test/cdn/img/p0.png", "http://dev.test/cdn/img/p1.png"]);
+    const perTask: number[] = [];
+    while (tasks.length > 0) {
+      const before = started.length;
+      tasks.shift()!();
+      perTask.push(started.length - before);
+    }
+    // the slice ends with its task; queued starts go two a task
+    expect(perTask).toEqual([0, 2, 1]);
+    expect(started.map((u) => u.slice(-6))).toEqual(["p0.png", "p1.png", "p2.png", "p3.png", "p4.png"]);
   });
 
   it("keeps the data-saving switch and counts textures per key", async () => {

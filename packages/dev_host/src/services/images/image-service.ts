@@ -26,6 +26,20 @@ export interface TextureRecord {
 
 type Fetcher = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
+/** Main-thread time the host spends starting picture fetches before the page's frames get a turn. */
+export const FETCH_START_SLICE_MS = 4;
+
+/** How the host waits for its next task; tests may pass their own. */
+export interface FetchScheduling {
+  clock: () => number;
+  nextTask: (run: () => void) => void;
+}
+
+const DEFAULT_SCHEDULING: FetchScheduling = {
+  clock: () => performance.now(),
+  nextTask: (run) => setTimeout(run, 0),
+};
+
 /** The development CDN reads these switches from this cookie, so pictures the browser fetches itself obey them too. */
 export const CDN_SWITCH_COOKIE = "kru_cdn";
 
@@ -97,6 +111,11 @@ export class ImageHostService {
   private readonly running = new Map<string, AbortController>();
   private readonly streamRemovers = new Map<string, () => void>();
   private nextTextureId = 1;
+  // Starting a fetch costs the main thread, which the host shares with the module: a list that shows
+  // twenty pictures at once would otherwise start them all inside the module's frame callback.
+  private readonly startQueue: (() => void)[] = [];
+  private drainPending = false;
+  private taskSliceStart: number | null = null;
 
   constructor(
     private readonly channels: HostChannels,
@@ -104,6 +123,7 @@ export class ImageHostService {
     private readonly origin: string = typeof location !== "undefined" ? location.origin : "http://127.0.0.1",
     private readonly logError: (source: string, error: unknown) => void = () => {},
     private readonly random: () => number = Math.random,
+    private readonly scheduling: FetchScheduling = DEFAULT_SCHEDULING,
   ) {}
 
   /** Changes latency and failure; the development CDN hears them through its cookie. */
@@ -175,7 +195,7 @@ export class ImageHostService {
       codec: StandardMethodCodec.instance,
       handle: (call) => {
         if (call.method === "listen") {
-          void this.fetchInto(streamName, argsOf(call));
+          this.listenFetch(streamName, argsOf(call));
           return null;
         }
         if (call.method === "cancel") {
@@ -208,7 +228,8 @@ export class ImageHostService {
     }
   }
 
-  private async fetchInto(streamName: string, args: Record<string, unknown>): Promise<void> {
+  /** Records the fetch at once (so it can be cancelled) and starts it in a task of its own. */
+  private listenFetch(streamName: string, args: Record<string, unknown>): void {
     const record: ImageFetchRecord = {
       streamName,
       url: textOf(args["url"]),
@@ -223,9 +244,52 @@ export class ImageHostService {
     this.touch();
     const controller = new AbortController();
     this.running.set(record.requestId, controller);
+    this.startOrQueue(() => void this.fetchInto(record, controller));
+  }
+
+  /** Starts at once while this task's slice lasts and nothing waits before it; else queues. */
+  private startOrQueue(start: () => void): void {
+    if (this.startQueue.length === 0) {
+      const now = this.scheduling.clock();
+      if (this.taskSliceStart === null) {
+        this.taskSliceStart = now;
+        this.scheduling.nextTask(() => (this.taskSliceStart = null));
+      }
+      if (now - this.taskSliceStart < FETCH_START_SLICE_MS) {
+        start();
+        return;
+      }
+    }
+    this.startQueue.push(start);
+    this.scheduleDrain();
+  }
+
+  private scheduleDrain(): void {
+    if (this.drainPending || this.startQueue.length === 0) return;
+    this.drainPending = true;
+    this.scheduling.nextTask(() => this.drainStarts());
+  }
+
+  /** Starts queued fetches until the slice is used up; the rest wait for the next task. */
+  private drainStarts(): void {
+    this.drainPending = false;
+    const start = this.scheduling.clock();
+    let started = 0;
+    while (this.startQueue.length > 0) {
+      if (started > 0 && this.scheduling.clock() - start >= FETCH_START_SLICE_MS) break;
+      this.startQueue.shift()?.();
+      started++;
+    }
+    this.scheduleDrain();
+  }
+
+  private async fetchInto(record: ImageFetchRecord, controller: AbortController): Promise<void> {
+    const streamName = record.streamName;
     try {
+      if (controller.signal.aborted) return;
       const { latencyMs, failRate } = this.switches;
-      await abortableDelay(latencyMs, controller.signal);
+      // No await without latency: the fetch starts inside this slice, where its cost is counted.
+      if (latencyMs > 0) await abortableDelay(latencyMs, controller.signal);
       if (failRate > 0 && this.random() < failRate) throw INJECTED;
       const response = await this.fetcher(devCdnAddressOf(record.url, this.origin), { signal: controller.signal });
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
@@ -244,7 +308,7 @@ export class ImageHostService {
       if (record.outcome === "pending") record.outcome = "failed";
       if (!controller.signal.aborted && error !== INJECTED) this.logError(`image fetch ${record.url}`, error);
     } finally {
-      this.running.delete(record.requestId);
+      if (this.running.get(record.requestId) === controller) this.running.delete(record.requestId);
       if (record.outcome !== "cancelled") this.closeStream(streamName, true);
       this.touch();
     }
@@ -272,6 +336,7 @@ export class ImageHostService {
   }
 
   dispose(): void {
+    this.startQueue.length = 0;
     for (const controller of this.running.values()) controller.abort();
     this.running.clear();
     for (const remove of this.streamRemovers.values()) remove();

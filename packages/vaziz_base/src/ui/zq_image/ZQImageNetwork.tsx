@@ -5,31 +5,27 @@ import {
   QLImageAutoRatio,
   QLImageUrl,
   cssColor,
+  qlImageLayerClass,
+  type BoxFitValue,
   type GifController,
+  type QLBorder,
+  type QLBorderRadius,
+  type QLClip,
+  type QLColor,
+  type QLImageShape,
   type QLImageFormat,
   type QLImageStateChangeCallback,
 } from "@kru/ql_image";
-import styles from "./ZQImageNetwork.module.css";
 
 export { cssColor };
 
-/** A colour as 0xAARRGGBB or any CSS colour text. */
-export type ImageColor = number | string;
-export type ImageFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
-export type ImageShape = "rectangle" | "circle";
-export type ImageClip = "none" | "hardEdge" | "antiAlias";
-
-export interface ImageBorder {
-  width: number;
-  color: ImageColor;
-}
-
-export interface ImageBorderRadius {
-  topLeft?: number;
-  topRight?: number;
-  bottomLeft?: number;
-  bottomRight?: number;
-}
+// The image package's own shapes under the names the app's views use.
+export type ImageColor = QLColor;
+export type ImageFit = BoxFitValue;
+export type ImageShape = QLImageShape;
+export type ImageClip = QLClip;
+export type ImageBorder = QLBorder;
+export type ImageBorderRadius = QLBorderRadius;
 
 export interface ZQImageNetworkProps {
   url: string | null | undefined;
@@ -110,7 +106,7 @@ export function ZQImageNetwork(props: ZQImageNetworkProps) {
   } = props;
   const container = useNativeContainer();
   const fallback =
-    placeholder ?? (needPlaceholder ? <span className={styles.wash} style={{ backgroundColor: cssColor(NEED_PLACEHOLDER_COLOR) }} /> : null);
+    placeholder ?? (needPlaceholder ? <span className={qlImageLayerClass} style={{ backgroundColor: cssColor(NEED_PLACEHOLDER_COLOR) }} /> : null);
   const image = (
     <QLImage.network
       {...rest}

@@ -1,6 +1,6 @@
 import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { QLImageManager, QLImagePlugin, QLImageUrl, QL_IMAGE_CHANNEL } from "@kru/ql_image";
+import { ImageChunkEventController, QLImageCancelToken, QLImageErrorType, QLImageManager, QLImagePlugin, QLImageUrl, QL_IMAGE_CHANNEL } from "@kru/ql_image";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CONFIG_CHANNEL, ConfigPlugin } from "../../plugin/config-plugin.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
@@ -102,6 +102,38 @@ describe("updateImageConfig", () => {
     updateImageConfig('{"canvas":{"frameCount":8}}');
     expect(QLImageManager.singleton.urlConfig.isExtraCdnHost("dev.example")).toBe(true);
     expect(QLImageManager.singleton.urlConfig.frameCount).toBe(8);
+  });
+
+  it.each([
+    ["a host pattern", '{"canvas":{"unifyHosts":"(img","enableScriptFetch":false,"textureEnable":1,"frameCount":8,"ffi":true}}'],
+    ["a CDN pattern", '{"canvas":{"cdnHosts":"[dev","enableScriptFetch":false,"textureEnable":1,"frameCount":8,"ffi":true}}'],
+  ])("a value with a broken %s changes nothing, not even the switches read before it, and is reported", async (_name, value) => {
+    const manager = QLImageManager.singleton;
+    const before = { config: manager.urlConfig, fetch: zqDownloadManager().fetchFlag, texture: manager.textureEnable, ffi: manager.ffi };
+    await host.invokeModule(CONFIG_CHANNEL, JSONMethodCodec.instance, "onConfigChanged", { key: "imageConfig", value });
+    expect({ config: manager.urlConfig, fetch: zqDownloadManager().fetchFlag, texture: manager.textureEnable, ffi: manager.ffi }).toEqual(before);
+    expect(manager.urlConfig).toBe(before.config);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
+    { when: "not cancelled", cancelBeforeStart: false, methods: ["fetchImageStream"] },
+    { when: "cancelled before its task", cancelBeforeStart: true, methods: [] },
+  ])("starts a host fetch in a task of its own: $when", async ({ cancelBeforeStart, methods }) => {
+    updateImageConfig('{"canvas":{"enableScriptFetch":false}}');
+    const token = new QLImageCancelToken();
+    const result = zqDownloadManager().fetchData("https://img.qeltocdn.com/a.jpg", token, new ImageChunkEventController(), {});
+    result.catch(() => {});
+    // nothing is sent inside the caller's task (a frame callback that shows many pictures)
+    await Promise.resolve();
+    expect(host.methods(QL_IMAGE_CHANNEL).filter((m) => m === "fetchImageStream")).toEqual([]);
+    if (cancelBeforeStart) {
+      token.cancel();
+      await expect(result).rejects.toMatchObject({ type: QLImageErrorType.cancel });
+    }
+    await settle();
+    expect(host.methods(QL_IMAGE_CHANNEL).filter((m) => m === "fetchImageStream" || m === "cancelImage")).toEqual(methods);
   });
 
   it("the fetch flag decides whether the browser or the host fetches", () => {

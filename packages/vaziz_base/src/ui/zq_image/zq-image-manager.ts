@@ -87,13 +87,28 @@ export class ZQImgDownloadManager implements ImgDownloadManager {
   ): Promise<Uint8Array | null> {
     if (this.fetchFlag) return (this.http ??= new FileCacheNetDownloadManager()).fetchData(uri, cancelToken, progress, headers, options);
     const id = String(requestCounter++);
-    if (cancelToken) void cancelToken.whenCancelled.then(() => QLImagePlugin.cancelImage(id).catch(() => {}));
     const url = Object.keys(headers).length > 0 && "fixDot" in headers ? tryFixDot(uri) : uri;
-    return QLImagePlugin.fetchImage(url, id, headers, options.width ?? 0, options.height ?? 0, options.isOriginalImg ?? false, progress).catch(
-      (error: unknown) => {
-        throw error instanceof QLImageError ? error : new QLImageError(QLImageErrorType.networkError, error, { url });
-      },
-    );
+    return this.startInOwnTask(cancelToken).then(() => {
+      if (cancelToken) void cancelToken.whenCancelled.then(() => QLImagePlugin.cancelImage(id).catch(() => {}));
+      return QLImagePlugin.fetchImage(url, id, headers, options.width ?? 0, options.height ?? 0, options.isOriginalImg ?? false, progress).catch(
+        (error: unknown) => {
+          throw error instanceof QLImageError ? error : new QLImageError(QLImageErrorType.networkError, error, { url });
+        },
+      );
+    });
+  }
+
+  // A list shows a screenful of pictures in one frame; each host fetch is a round of channel
+  // messages, so each starts in a task of its own instead of all inside that frame. A request
+  // cancelled meanwhile never reaches the host.
+  private startInOwnTask(cancelToken: QLImageCancelToken | null): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      setTimeout(() => {
+        const cancelled = cancelToken?.error;
+        if (cancelled) reject(cancelled);
+        else resolve();
+      }, 0);
+    });
   }
 }
 
@@ -143,15 +158,17 @@ export function updateImageConfig(value: string | null | undefined): void {
     return;
   }
   const config = readImageConfig(value);
+  const current = manager.urlConfig;
+  // Both patterns are built before anything changes: a bad one leaves the whole value unapplied.
+  const unify = config.unifyHosts !== "" ? new RegExp(config.unifyHosts) : current.unifyHostPattern;
+  const extraCdn = config.cdnHosts !== "" ? new RegExp(config.cdnHosts) : null;
   zqDownloadManager().fetchFlag = config.enableScriptFetch;
   manager.textureEnable = config.textureEnable === 1;
   const custom = !(config.frameCount <= 0 || config.frameCount === 20);
   const frameCount = custom ? config.frameCount : 20;
-  const current = manager.urlConfig;
-  const unify = config.unifyHosts !== "" ? new RegExp(config.unifyHosts) : current.unifyHostPattern;
   const next = current.update(frameCount, config.webp === 1, custom, unify);
   // Like the host pattern, an empty value keeps the hosts already known.
-  manager.urlConfig = config.cdnHosts !== "" ? next.withExtraCdnHosts(new RegExp(config.cdnHosts)) : next;
+  manager.urlConfig = extraCdn ? next.withExtraCdnHosts(extraCdn) : next;
   manager.ffi = config.ffi;
 }
 

@@ -38,11 +38,12 @@ describe("AvatarCircleCell", () => {
     expect(screen.getByTestId("c")).toHaveAttribute("data-semantics-value", "header");
   });
 
-  it("with an asset draws the asset picture at the inner side with the ring over it", () => {
-    const { container } = render(<AvatarCircleCell url={null} asset="packages/veviz_ezavuzoz/assets/images/default_avatar.png" size={40} borderWidth={1} />);
-    const box = container.querySelector("[data-asset]") as HTMLElement;
-    expect(box.style.width).toBe("38px");
-    expect(box.querySelector("img")).not.toBeNull();
+  it("with an asset draws the asset picture through the asset image view, its ring over the picture", () => {
+    render(<AvatarCircleCell url={null} asset="packages/veviz_ezavuzoz/assets/images/default_avatar.png" size={40} borderWidth={1} data-testid="d" />);
+    const box = screen.getByTestId("d-asset");
+    // inside border: the box keeps the inner side, the ring is drawn on top without inset
+    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(["38px", "38px", "50%"]);
+    expect(box.hasAttribute("data-load-status")).toBe(true);
     expect(box.lastElementChild?.getAttribute("style")).toContain("1px solid");
   });
 

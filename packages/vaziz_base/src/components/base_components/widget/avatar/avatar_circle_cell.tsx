@@ -73,11 +73,18 @@ export function AvatarCircleCell({
       picture
     );
   } else if (asset) {
+    // The ring lies over the asset picture (inside border), not around it.
     content = (
-      <span className={styles.assetBox} style={{ width: side, height: side }} data-asset={asset}>
-        <img src={asset} alt="" decoding="async" draggable={false} />
-        {border ? <span className={styles.assetRing} style={{ border: `${border.width}px solid ${argbToCss(border.color)}` }} /> : null}
-      </span>
+      <ZQImage.asset
+        name={asset}
+        width={side}
+        height={side}
+        {...(border ? { border } : {})}
+        insideBorder
+        shape="circle"
+        clipBehavior="antiAlias"
+        data-testid={testId ? `${testId}-asset` : undefined}
+      />
     );
   } else {
     content = <span data-empty-avatar="" />;
