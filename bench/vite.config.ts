@@ -24,6 +24,7 @@ export default defineConfig({
         "paging-static": pages("paging-static.html"),
         "feed-cache": pages("feed-cache.html"),
         "feed-decode": pages("feed-decode.html"),
+        "effects-static": pages("effects-static.html"),
       },
     },
   },

@@ -21,11 +21,11 @@ test("card headers, bottom bars, guides and the play card", async ({ page }) => 
   const box = (await held.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(frame.getByTestId("super-like-canvas")).toBeVisible({ timeout: 3000 });
+  await expect(frame.getByTestId("super-like-layer")).toBeVisible({ timeout: 3000 });
   await page.waitForTimeout(700);
   await phone(page).screenshot({ path: "/tmp/shots/card-header-bottom-burst.png" });
   await page.mouse.up();
-  await expect(frame.getByTestId("super-like-canvas")).toHaveCount(0, { timeout: 3000 });
+  await expect(frame.getByTestId("super-like-layer")).toHaveCount(0, { timeout: 3000 });
 
   const guides = frame.getByTestId("kit-guide-goods");
   await guides.scrollIntoViewIfNeeded();

@@ -93,9 +93,24 @@ test("like buttons toggle, the super-like burst paints while held and fades afte
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(frame.getByTestId("super-like-canvas")).toBeVisible();
+  const layer = frame.getByTestId("super-like-layer");
+  await expect(layer).toBeVisible();
   await page.waitForTimeout(900);
-  expect(await paintedPixels(page, '[data-testid="super-like-canvas"]')).toBeGreaterThan(2000);
+  // Particles out all over the screen and rings growing at the button, each with its picture.
+  const burst = await layer.evaluate((root) => {
+    const shown = [...root.querySelectorAll<HTMLElement>("[data-particle]")].filter((el) => getComputedStyle(el).visibility === "visible");
+    const spread = shown.map((el) => el.getBoundingClientRect()).map((r) => r.top + r.height / 2);
+    return {
+      particles: shown.length,
+      pictures: shown.filter((el) => getComputedStyle(el).backgroundImage.startsWith('url("blob:')).length,
+      rings: [...root.querySelectorAll<HTMLElement>("[data-ring]")].filter((el) => getComputedStyle(el).visibility === "visible").length,
+      height: Math.max(...spread) - Math.min(...spread),
+    };
+  });
+  expect(burst.particles).toBeGreaterThanOrEqual(40);
+  expect(burst.pictures).toBe(burst.particles);
+  expect(burst.rings).toBeGreaterThanOrEqual(1);
+  expect(burst.height).toBeGreaterThan(200);
   await shoot(page, "super-like");
   await page.mouse.up();
   await expect(frame.getByTestId("effects-super-like-state")).toHaveText("已结束，再按一次", { timeout: 3000 });

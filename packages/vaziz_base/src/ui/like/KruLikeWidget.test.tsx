@@ -73,6 +73,18 @@ describe("KruLikeWidget", () => {
     expect(animate.mock.calls.length).toBe(second);
   });
 
+  it("places the text where the box is when the text starts, inside the right edge near it", () => {
+    const { rerender, container } = render(<KruLikeWidget {...base} />);
+    rerender(<KruLikeWidget {...base} isLike />);
+    const root = container.querySelector<HTMLElement>('[data-like="liked"]')!;
+    // The box moved after the tap; the text goes by where it is when it appears.
+    vi.spyOn(root, "getBoundingClientRect").mockReturnValue({ left: window.innerWidth - 20 } as DOMRect);
+    act(() => vi.advanceTimersByTime(250));
+    const text = root.lastElementChild as HTMLElement;
+    expect(text.style.left).toBe(`${likeTextLeftMargin(window.innerWidth, window.innerWidth - 20, base.containerWidth)}px`);
+    expect(parseFloat(text.style.left)).toBe(-64);
+  });
+
   it("uses the skin's images when both are on the device, cross-fading after a press", () => {
     const skin = new SkinActivity({ auth: "A", likeSkinsZip: "https://cdn.example.com/a.zip" });
     const resolve = (path: string | null) => (path ? `blob:${path.split("/").pop()}` : null);

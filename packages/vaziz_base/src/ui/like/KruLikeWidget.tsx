@@ -126,6 +126,13 @@ export function KruLikeWidget(props: KruLikeWidgetProps) {
       }
       timer.current = setTimeout(() => {
         timer.current = null;
+        // Measured now rather than with the tap: the frames since have laid the box out, so the
+        // read costs nothing, where the tap's own read forced a second layout into its frame.
+        try {
+          placeText();
+        } catch {
+          // The text keeps its last place.
+        }
         if (canAnimate(textRef.current)) {
           textRef.current.animate(
             [
@@ -142,11 +149,6 @@ export function KruLikeWidget(props: KruLikeWidgetProps) {
       for (const el of [heartRef.current, ringRef.current, textRef.current]) {
         if (el && typeof el.getAnimations === "function") for (const a of el.getAnimations()) a.cancel();
       }
-    }
-    try {
-      placeText();
-    } catch {
-      // The text keeps its last place.
     }
   }, [isLike, skinReady, placeText]);
 

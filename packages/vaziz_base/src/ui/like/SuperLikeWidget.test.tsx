@@ -44,8 +44,8 @@ describe("SuperLikeWidget", () => {
     act(() => frames.run(200));
     view.rerender(<SuperLikeWidget {...props} screen={{ width: 812, height: 375 }} />);
     expect(controller.dataStream).toBe(stream);
-    const canvas = view.getByTestId("super-like-canvas") as HTMLCanvasElement;
-    expect(canvas.style.width).toBe("812px");
+    const layer = view.getByTestId("super-like-layer");
+    expect(layer.style.width).toBe("812px");
 
     const statuses: string[] = [];
     controller.dispose();
@@ -57,6 +57,24 @@ describe("SuperLikeWidget", () => {
     // Both animations stopped: nothing asks for frames any more.
     expect(frames.waiting).toBe(0);
     quiet.mockRestore();
+  });
+
+  it("paints its particles once the images are in, in the frame after the press, not in it", async () => {
+    const frames = new Frames();
+    const controller = new SuperLikeController();
+    const images = Promise.resolve(Array.from({ length: 13 }, (_, i) => `blob:image-${i}`));
+    const view = render(<SuperLikeWidget count={50} offset={{ x: 100, y: 600 }} controller={controller} maxRadius={112} frames={frames} images={images} screen={{ width: 375, height: 812 }} />);
+    await act(async () => {
+      await images;
+    });
+    const layer = view.getByTestId("super-like-layer");
+    expect(layer.children).toHaveLength(0);
+    act(() => frames.run(400));
+    const particles = [...layer.querySelectorAll<HTMLElement>("[data-particle]")];
+    expect(particles).toHaveLength(50);
+    expect(particles.filter((el) => el.style.visibility !== "hidden").length).toBeGreaterThanOrEqual(10);
+    view.unmount();
+    expect(layer.children).toHaveLength(0);
   });
 
   it("a release when the owner goes stops the frames at once", () => {

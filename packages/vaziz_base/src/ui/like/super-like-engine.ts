@@ -25,6 +25,7 @@ export class SuperLikeEngine implements SuperLikeAnimations {
   private fadeDone: (() => void) | null = null;
   private fading = false;
   private running = false;
+  private holding = false;
   opacity = 1;
 
   constructor(
@@ -44,6 +45,19 @@ export class SuperLikeEngine implements SuperLikeAnimations {
     this.running = true;
     this.lastTime = null;
     this.schedule();
+  }
+
+  /**
+   * Keeps the particles at the anchor and the painting empty until `ready` settles, as the images
+   * load; the fade still runs meanwhile, so a press let go early completes on time.
+   */
+  holdUntil(ready: Promise<unknown>): void {
+    this.holding = true;
+    const release = () => {
+      this.holding = false;
+      this.lastTime = null;
+    };
+    ready.then(release, release);
   }
 
   startStop(onDone: () => void): void {
@@ -77,7 +91,7 @@ export class SuperLikeEngine implements SuperLikeAnimations {
   frame(t: number): void {
     this.handle = null;
     if (!this.running) return;
-    if (this.lastTime !== null) this.stepper.advance(t - this.lastTime);
+    if (!this.holding && this.lastTime !== null) this.stepper.advance(t - this.lastTime);
     this.lastTime = t;
     if (this.fading) {
       this.fadeStart ??= t;
@@ -92,7 +106,7 @@ export class SuperLikeEngine implements SuperLikeAnimations {
         return;
       }
     }
-    this.draw(this.simulation, this.opacity);
+    if (!this.holding) this.draw(this.simulation, this.opacity);
     this.schedule();
   }
 }

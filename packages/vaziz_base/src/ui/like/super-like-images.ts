@@ -20,6 +20,28 @@ export function superLikeImages(): (CanvasImageSource | null)[] {
   return list;
 }
 
+let urls: Promise<readonly (string | null)[]> | null = null;
+
+/**
+ * The same images as addresses an element can show, encoded once and off the tap that starts the
+ * first burst (a synchronous encode of all 13 held that tap's task for tens of milliseconds).
+ */
+export function loadSuperLikeImageUrls(): Promise<readonly (string | null)[]> {
+  urls ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => Promise.all(superLikeImages().map(imageUrl)));
+  return urls;
+}
+
+function imageUrl(image: CanvasImageSource | null): Promise<string | null> {
+  if (typeof HTMLCanvasElement === "undefined" || !(image instanceof HTMLCanvasElement)) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    try {
+      image.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : null), "image/png");
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
 function drawImage(i: number): CanvasImageSource | null {
   if (typeof document === "undefined" || typeof Path2D === "undefined") return null;
   const canvas = document.createElement("canvas");

@@ -172,6 +172,38 @@ describe("SuperLikeController with its engine", () => {
     expect(f.pending()).toBe(0);
   });
 
+  it("holds the particles and paints nothing while the images load, yet a release then still fades on time", async () => {
+    const f = fakeFrames();
+    const draw = vi.fn();
+    const sim = makeSim();
+    const engine = new SuperLikeEngine(sim, draw, f.frames);
+    let loaded!: () => void;
+    engine.holdUntil(new Promise<void>((r) => (loaded = r)));
+    engine.start();
+    for (let t = 0; t <= 200; t += 16) f.run(t);
+    expect(sim.stepCount).toBe(0);
+    expect(draw).not.toHaveBeenCalled();
+
+    loaded();
+    await Promise.resolve();
+    for (let t = 208; t <= 400; t += 16) f.run(t);
+    // Steps count from the first frame after the load, not from the start of the press.
+    expect(sim.stepCount).toBe(11);
+    expect(draw).toHaveBeenCalled();
+
+    const held = new SuperLikeEngine(makeSim(), () => {}, f.frames);
+    held.holdUntil(new Promise(() => {}));
+    held.start();
+    const done = vi.fn();
+    f.run(1000);
+    held.startStop(done);
+    f.run(1016);
+    f.run(1480);
+    expect(done).not.toHaveBeenCalled();
+    f.run(1520);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it("does nothing on dispose before the effect started, and release closes the stream", () => {
     const controller = new SuperLikeController();
     expect(() => controller.dispose()).not.toThrow();

@@ -1,5 +1,6 @@
 // The particle and ring simulation of the super-like burst. One step is one frame of a 60 Hz display;
 // `SuperLikeStepper` turns elapsed time into whole steps, so faster displays run the same simulation.
+import { randomDouble, randomInt, type RandomSource } from "../../utils/random.ts";
 
 export interface Point {
   x: number;
@@ -11,7 +12,7 @@ export interface Size {
   height: number;
 }
 
-export type RandomSource = () => number;
+export type { RandomSource };
 
 /** Steps per second the per-frame rules were written for. */
 export const SUPER_LIKE_STEPS_PER_SECOND = 60;
@@ -159,11 +160,11 @@ export class SuperLikeManager {
   }
 
   randomDouble(low: number, high: number): number {
-    return low + this.random() * (high - low);
+    return randomDouble(this.random, low, high);
   }
 
   randomInt(high: number): number {
-    return Math.floor(this.random() * high);
+    return randomInt(this.random, high);
   }
 }
 

@@ -3,6 +3,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { measureOnce, modelOf, type AreaGeometry } from "../visual_area/area-geometry.ts";
 import { getScrollNotificationHub, type ScrollNotification } from "../visual_area/scroll-notifications.ts";
+import { useScopeLifetime } from "../visual_area/use-scope-lifetime.ts";
 import { ZERO_VELOCITY } from "../visual_area/visual-area-model.ts";
 
 const END_WAIT_MS = 200;
@@ -150,15 +151,7 @@ export function useScrollListenerContainer(element: Element | null, clock?: Cloc
     if (element === null) return;
     return getScrollNotificationHub().listen(element, (n) => state.onNotification(n));
   }, [state, element]);
-  useEffect(() => {
-    state.mount();
-    const c = clock ?? getDefaultClock();
-    const frame = c.requestFrame(() => state.firstFrame());
-    return () => {
-      c.cancelFrame(frame);
-      state.dispose();
-    };
-  }, [state, clock]);
+  useScopeLifetime(state, clock);
   return state;
 }
 

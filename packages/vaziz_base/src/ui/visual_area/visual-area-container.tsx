@@ -5,6 +5,7 @@ import { bus, type BusListener } from "../../business/event_bus/event-bus.ts";
 import { ScrollListenerContext, useScrollListenerContainer } from "../scroll_visual_area/scroll-listener-container.tsx";
 import { AREA_THRESHOLDS, geometryOfEntry, modelOf, type AreaGeometry } from "./area-geometry.ts";
 import { defaultScrollNotificationPredicate, useScrollVelocityTracker, type ScrollNotificationPredicate } from "./scroll-velocity-tracker.tsx";
+import { useScopeLifetime } from "./use-scope-lifetime.ts";
 import { ZERO_VELOCITY, type AreaVelocity, type VisualAreaModel } from "./visual-area-model.ts";
 
 const LIBRARY = "VisualAreaContainer";
@@ -296,14 +297,7 @@ export function VisualAreaContainer({
     },
     [state],
   );
-  useEffect(() => {
-    const c = clock ?? getDefaultClock();
-    const frame = c.requestFrame(() => state.firstFrame());
-    return () => {
-      c.cancelFrame(frame);
-      state.dispose();
-    };
-  }, [state, clock]);
+  useScopeLifetime(state, clock);
   const firstRender = useRef(true);
   useEffect(() => {
     if (firstRender.current) {

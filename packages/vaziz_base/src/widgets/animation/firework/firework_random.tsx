@@ -6,7 +6,7 @@ import { getLottieSource, type LottieRenderer, type LottieSource } from "../../.
 import { FileUtils } from "../../../utils/global_utils/file-utils.ts";
 import { GlobalUtils } from "../../../utils/global_utils/global-utils.ts";
 import { FireworksWidget } from "./fireworks_widget.tsx";
-import type { RandomSource } from "./firework_simulation.ts";
+import { randomDouble, randomInt, randomItem, type RandomSource } from "../../../utils/random.ts";
 
 export const FIREWORK_COLORS: readonly number[] = [0xffff7812, 0xffff54ac, 0xffff20f2, 0xff8187ff, 0xff2820ff, 0xffa920ff];
 
@@ -67,9 +67,9 @@ export function createRandomFireworks(screenWidth: number, options: { colors?: r
     const placed = {
       x: row.x,
       y: row.y,
-      color: colors[Math.min(colors.length - 1, Math.floor(random() * colors.length))]!,
-      dotRadius: minDot + random() * (maxDot - minDot),
-      count: minCount + Math.floor(random() * Math.max(0, maxCount - minCount)),
+      color: randomItem(random, colors),
+      dotRadius: randomDouble(random, minDot, maxDot),
+      count: minCount + randomInt(random, Math.max(0, maxCount - minCount)),
       delay,
       duration: row.duration,
       maxDistance: screenWidth * row.ratio,

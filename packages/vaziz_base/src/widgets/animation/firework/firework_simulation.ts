@@ -1,9 +1,11 @@
+import type { RandomSource } from "../../../utils/random.ts";
+
 /** Sparks move in steps of one 60 Hz frame, whatever the display's rate. */
 export const FIREWORK_STEP_MS = 1000 / 60;
 export const FIREWORK_TRAIL_POINTS = 20;
 const FILL_DEPTH_LIMIT = 8;
 
-export type RandomSource = () => number;
+export type { RandomSource };
 
 export interface SparkColor {
   /** 0..255 each. */
