@@ -10,6 +10,8 @@ export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/p
 const TOTAL = 1000;
 const READY_MS = 20_000;
 const FRAME_MS = 1000 / 60;
+/** The p95 goal: one vsync interval, whose animation-frame times jitter by microseconds either side of FRAME_MS. */
+const FRAME_GOAL_MS = 16.7;
 /** A frame interval over this many vsync intervals is a dropped frame. */
 const DROPPED_FACTOR = 1.5;
 /** A fling: a quick finger stroke up of this many moves of this many pixels, then let go. */
@@ -279,7 +281,7 @@ export async function run(ctx) {
       value: percentile(kitFrames, 95),
       unit: "ms",
       floor: percentile(floorFrames, 95),
-      goal: { of: "value", max: FRAME_MS },
+      goal: { of: "value", max: FRAME_GOAL_MS },
       cpuThrottle: throttle,
       note: `95th percentile animation-frame interval while flinging (${kitFrames.length} frames); floor: the same flings over the static page`,
     }),

@@ -1,6 +1,6 @@
 // The kit's paged list as a redux-style page: the paging logic drives the first load, pull-to-refresh
 // and load-more against "dev.kitCards"; the rows are virtualised over the refresh view's scroller.
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { createAction, createPage, Lifecycle, type Action, type Dispatch } from "@kru/toolkit/redux";
 import {
@@ -14,12 +14,14 @@ import {
   PagingState,
   PagingStatus,
   SimplePagingLogic,
+  isBusyStatus,
 } from "@kru/vaziz_base/components/paging";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
 import { fetchKitCards, type KitCard, type KitCardsPage } from "../kit-api.ts";
 import { KIT_LIST_ROW_HEIGHT, KitListCard } from "./KitListCard.tsx";
 import type { KitPagedListArgs } from "./paged-list-args.ts";
+import { assignRowSlots, type RowSlot } from "./row-slots.ts";
 import styles from "./KitPagedListPage.module.css";
 
 export class KitPagedListState extends PagingState<KitPagedListState> {
@@ -120,7 +122,11 @@ function PagedListView({ state, dispatch }: { state: KitPagedListState; dispatch
         data-testid="paged-list-scroll"
         className={styles.scroller}
         onRefresh={() => PagingEffect.refreshAndWait(dispatch, state, PULL)}
-        onLoadMore={() => dispatch(PagingActionCreator.onLoadMore(state))}
+        onLoadMore={() => {
+          // Asked on every frame while the end is near: one that the paging logic would turn away
+          // costs a dispatch (and a log line in debug builds) per frame of a fling.
+          if (!isBusyStatus(value.status) && value.hasMore) dispatch(PagingActionCreator.onLoadMore(state));
+        }}
         footerBuilder={() => (
           <div className={styles.footer} data-testid="paged-list-end">
             <KRULoadMoreWidget isLoading={value.status === PagingStatus.loadingMore} noMore={!value.hasMore} />
@@ -206,38 +212,34 @@ function KitCardRows({ cards, now, counter }: { cards: readonly KitCard[]; now: 
     scrollMargin,
     getItemKey: (index) => cards[index]?.id ?? index,
   });
-  const slots = useRef(MIN_ROW_SLOTS);
   const items = virtualizer.getVirtualItems();
-  // Contiguous rows, no more of them than slots: every row gets a slot of its own.
-  if (items.length > slots.current) slots.current = items.length;
-  const slotCount = slots.current;
+  const slotsRef = useRef<readonly (RowSlot<string | number> | null)[]>([]);
+  const slots = assignRowSlots(
+    slotsRef.current,
+    items.map((row) => ({ key: row.key as string | number, index: row.index })),
+    (row) => (cards[row.index]?.id ?? row.index) === row.key,
+  );
+  useLayoutEffect(() => {
+    slotsRef.current = slots;
+  });
   return (
     <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-      {((globalThis as unknown as { __kitNoRecycle?: boolean }).__kitNoRecycle ? items : slotOrder(items, slotCount)).map((row) => {
-        const card = cards[row.index];
-        if (!card) return null;
+      {slots.map((slot, n) => {
+        const card = slot ? cards[slot.index] : undefined;
+        if (!slot || !card) return null;
+        // Keyed by slot: a recycled row keeps its nodes and its place in the document, and is moved
+        // by its transform alone.
         return (
           <div
-            key={(globalThis as unknown as { __kitNoRecycle?: boolean }).__kitNoRecycle ? row.key : row.index % slotCount}
-            className={styles.row}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)`, height: KIT_LIST_ROW_HEIGHT }}
+            key={n}
+            className={slot.active ? styles.row : `${styles.row} ${styles.spare}`}
+            style={{ transform: `translateY(${slot.index * KIT_LIST_ROW_HEIGHT}px)`, height: KIT_LIST_ROW_HEIGHT }}
+            aria-hidden={slot.active ? undefined : true}
           >
-            {counter ? <ExposedCard key={card.id} card={card} now={now} counter={counter} /> : (globalThis as unknown as { __kitBlank?: boolean }).__kitBlank ? <div data-testid="kit-card" style={{ height: 128, margin: "8px 12px 0", background: "#fff" }} /> : <KitListCard card={card} now={now} />}
+            {counter ? <ExposedCard key={card.id} card={card} now={now} counter={counter} /> : <KitListCard card={card} now={now} />}
           </div>
         );
       })}
     </div>
   );
-}
-
-/**
- * Rows are recycled: one scrolled away lends its nodes to the one coming in, as native lists reuse
- * cells, so a fling updates texts and pictures instead of building and tearing down a card per row.
- * Kept in slot order, a recycled row stays where it is in the document (a moved node would be
- * styled and laid out anew); the rows are placed by their transforms, not by document order.
- */
-const MIN_ROW_SLOTS = 32;
-
-function slotOrder<T extends { index: number }>(rows: readonly T[], slotCount: number): T[] {
-  return [...rows].sort((a, b) => (a.index % slotCount) - (b.index % slotCount));
 }
