@@ -34,28 +34,27 @@ function Panel({ title, children, id }: { title: string; children: ReactNode; id
   );
 }
 
-/** The guide bubble under a follow button and the more menu at a card's right edge. */
-const guideBubble = (text: string): ConversationContainerProps => ({
+/** The guide bubble under a follow button and the more menu at a card's right edge: one shape, arrow up. */
+const bubbleShape = {
   direction: "up",
-  arrowPosition: 0.5,
   arrowRadius: radiusAll(3),
   borderRadius: radiusAll(9),
   arrowWidth: 15,
   arrowHeight: 8,
-  color: 0xff000000,
   shadows: [{ color: 0x10000000, blurRadius: 12 }],
+} as const;
+
+const guideBubble = (text: string): ConversationContainerProps => ({
+  ...bubbleShape,
+  arrowPosition: 0.5,
+  color: 0xff000000,
   children: <div className={styles.guide}>{text}</div>,
 });
 
 const menuBubble = (onPick: (item: string) => void): ConversationContainerProps => ({
-  direction: "up",
+  ...bubbleShape,
   arrowPosition: 1,
-  arrowRadius: radiusAll(3),
-  borderRadius: radiusAll(9),
-  arrowWidth: 15,
-  arrowHeight: 8,
   color: 0xffffffff,
-  shadows: [{ color: 0x10000000, blurRadius: 12 }],
   children: (
     <div className={styles.menu}>
       {["置顶动态", "编辑", "删除"].map((item) => (

@@ -1,25 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { FakeHostChannels } from "../shared/fake-host-channels.ts";
-import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../gateway/index.ts";
-import { floatItemList, installGatewayApis } from "./index.ts";
-
-function setup() {
-  installGatewayApis();
-  const gateway = new Gateway({ currentUser: () => ({ id: "1458026537894561793", name: "橘子汽水" }), now: () => 1766300000000 });
-  gateway.setLatency(0);
-  const channels = new FakeHostChannels();
-  channels.register(GATEWAY_CHANNEL, gateway.handler);
-  const call = async (name: string, version: string, request: Record<string, unknown>): Promise<GatewayReply> => {
-    const reply = await channels.call(GATEWAY_CHANNEL, "Halvo.api", { scope: "kru", name, version, request, auth: false });
-    if (reply.kind !== "success") throw new Error(`expected a reply map, got ${reply.kind}`);
-    return reply.value as GatewayReply;
-  };
-  return { gateway, call };
-}
+import { floatItemList } from "./index.ts";
+import { gatewayTestClient } from "./gateway-test-client.ts";
 
 describe("feed.listFeedResource", () => {
   it("gives one item per id in order, the same for the same id, and cards for some posts", async () => {
-    const { call } = setup();
+    const { call } = gatewayTestClient();
     const reply = await call("feed.listFeedResource", "1.0", { itemIdList: ["701", "702", "703"], isCircle: true, feedId: "1234", isFilterHiddenItem: false });
     const data = JSON.parse(reply.data) as ReturnType<typeof floatItemList>;
     expect(data.itemList.map((item) => item.itemId)).toEqual(["701", "702", "703"]);

@@ -1,21 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeHostChannels } from "../shared/fake-host-channels.ts";
-import { GATEWAY_CHANNEL, Gateway, type GatewayReply, type GatewayUser } from "../gateway/index.ts";
-import { installGatewayApis, likeSkinCatalogue, seedLikeSkins, superAdmins } from "./index.ts";
+import type { GatewayUser } from "../gateway/index.ts";
+import { likeSkinCatalogue, seedLikeSkins, superAdmins } from "./index.ts";
+import { gatewayTestClient } from "./gateway-test-client.ts";
 
 const ADMIN: GatewayUser = { id: "1458026537894561793", name: "橘子汽水" };
 const OTHER: GatewayUser = { id: "1502873345216987136", name: "星星杂货铺" };
 
 function setup(user: GatewayUser | null) {
-  installGatewayApis();
-  const gateway = new Gateway({ currentUser: () => user });
-  gateway.setLatency(0);
-  const channels = new FakeHostChannels();
-  channels.register(GATEWAY_CHANNEL, gateway.handler);
+  const { gateway, call: reply } = gatewayTestClient({ currentUser: () => user, now: Date.now, scope: "feed" });
   const call = async (name: string): Promise<unknown> => {
-    const reply = await channels.call(GATEWAY_CHANNEL, "Halvo.api", { scope: "feed", name, version: "1.0", request: {}, auth: false });
-    if (reply.kind !== "success") throw new Error(`expected a reply map, got ${reply.kind}`);
-    const map = reply.value as GatewayReply;
+    const map = await reply(name, "1.0", {});
     expect(map.isSuccess).toBe(true);
     return JSON.parse(map.data);
   };

@@ -1,16 +1,9 @@
 import { useCallback, type ReactNode } from "react";
 import { WrapBox } from "./WrapBox.tsx";
-import { layoutExtendWrap, looseConstraints, type BoxSize, type TextDirection, type WrapAlignment, type WrapCrossAlignment } from "./wrap-layout.ts";
+import { layoutExtendWrap, looseConstraints, type BoxSize, type ExtendWrapOptions, type TextDirection } from "./wrap-layout.ts";
 
-export interface ExtendWrapProps {
+export interface ExtendWrapProps extends ExtendWrapOptions {
   children?: ReactNode;
-  alignment?: WrapAlignment;
-  crossAxisAlignment?: WrapCrossAlignment;
-  runAlignment?: WrapAlignment;
-  runSpacing?: number;
-  spacing?: number;
-  /** The direction of the lines; the page's direction around the box unless given. */
-  textDirection?: TextDirection;
   className?: string;
   "data-testid"?: string;
 }

@@ -48,6 +48,7 @@ export interface ExtendWrapOptions {
   runAlignment?: WrapAlignment;
   runSpacing?: number;
   spacing?: number;
+  /** The direction of the lines; the page's direction around the box unless given. */
   textDirection?: TextDirection;
 }
 

@@ -1,5 +1,7 @@
-import { reportFrameworkError } from "@kru/toolkit/errors";
 import {
+  dragSlop,
+  dragUpdateOf,
+  invokeGestureCallback,
   PRIMARY_BUTTON,
   soleArena,
   type DragPointerEvent,
@@ -23,7 +25,6 @@ export interface DragEndDetails {
   primaryVelocity: number;
 }
 
-const DEFAULT_TOUCH_SLOP = 18;
 const MIN_FLING_VELOCITY = 50;
 const MAX_FLING_VELOCITY = 8000;
 
@@ -74,7 +75,7 @@ export class QLHorizontalDragGestureRecognizer implements GestureArenaMember {
   }
 
   private slopFor(kind: PointerDeviceKind): number {
-    return kind === "mouse" ? 1 : (this.touchSlop ?? DEFAULT_TOUCH_SLOP);
+    return dragSlop(kind, this.touchSlop);
   }
 
   isPointerAllowed(event: DragPointerEvent): boolean {
@@ -109,7 +110,7 @@ export class QLHorizontalDragGestureRecognizer implements GestureArenaMember {
       this.pendingLocal = { x: 0, y: 0 };
       this.pendingTimeStamp = event.timeStamp;
       this.globalDistanceMoved = 0;
-      this.invoke("onDown", () => this.onDown?.({ globalPosition: { ...event.position }, localPosition: { ...event.localPosition } }));
+      invokeGestureCallback("onDown", () => this.onDown?.({ globalPosition: { ...event.position }, localPosition: { ...event.localPosition } }));
     } else if (this.state === "accepted") {
       this.arena.resolve(this, event.pointer, "accepted");
     }
@@ -155,9 +156,9 @@ export class QLHorizontalDragGestureRecognizer implements GestureArenaMember {
     this.pendingLocal = { x: 0, y: 0 };
     this.pendingTimeStamp = null;
     const kind = this.tracked.get(pointer) ?? this.lastKind;
-    this.invoke("onStart", () => this.onStart?.({ sourceTimeStamp: timeStamp, globalPosition: { ...this.initialGlobal }, kind }));
+    invokeGestureCallback("onStart", () => this.onStart?.({ sourceTimeStamp: timeStamp, globalPosition: { ...this.initialGlobal }, kind }));
     if (this.dragStartBehavior === "down" && pendingLocal.x !== 0) {
-      this.invoke("onUpdate", () =>
+      invokeGestureCallback("onUpdate", () =>
         this.onUpdate?.({
           sourceTimeStamp: timeStamp,
           delta: { x: pendingLocal.x, y: 0 },
@@ -203,11 +204,11 @@ export class QLHorizontalDragGestureRecognizer implements GestureArenaMember {
     this.state = "ready";
     if (state === "possible") {
       this.arena.resolve(this, pointer, "rejected");
-      this.invoke("onCancel", () => this.onCancel?.());
+      invokeGestureCallback("onCancel", () => this.onCancel?.());
     } else if (state === "accepted") {
       // A cancelled pointer ends the drag too: the end carries whatever velocity it had.
       const details = this.endDetails(tracker, kind);
-      this.invoke("onEnd", () => this.onEnd?.(details));
+      invokeGestureCallback("onEnd", () => this.onEnd?.(details));
     }
   }
 
@@ -221,22 +222,6 @@ export class QLHorizontalDragGestureRecognizer implements GestureArenaMember {
   }
 
   private reportUpdate(event: DragPointerEvent, delta: Offset): void {
-    this.invoke("onUpdate", () =>
-      this.onUpdate?.({
-        sourceTimeStamp: event.timeStamp,
-        delta,
-        primaryDelta: event.localDelta.x,
-        globalPosition: { ...event.position },
-        localPosition: { ...event.localPosition },
-      }),
-    );
-  }
-
-  private invoke(name: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (error) {
-      reportFrameworkError(error, { library: "gesture", context: `while handling a gesture (${name})` });
-    }
+    invokeGestureCallback("onUpdate", () => this.onUpdate?.(dragUpdateOf(event, delta)));
   }
 }

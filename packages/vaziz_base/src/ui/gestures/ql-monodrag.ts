@@ -74,6 +74,31 @@ export const soleArena: GestureArena = {
 export const PRIMARY_BUTTON = 1;
 const DEFAULT_TOUCH_SLOP = 18;
 
+/** How far a pointer of this kind travels before a drag may claim it. */
+export function dragSlop(kind: PointerDeviceKind, touchSlop: number | null): number {
+  return kind === "mouse" ? 1 : (touchSlop ?? DEFAULT_TOUCH_SLOP);
+}
+
+/** Runs a recognizer's callback; a throw is reported and goes no further into the pointer dispatch. */
+export function invokeGestureCallback(name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    reportFrameworkError(error, { library: "gesture", context: `while handling a gesture (${name})` });
+  }
+}
+
+/** What a move of a claimed drag reports; `delta` is its horizontal share. */
+export function dragUpdateOf(event: DragPointerEvent, delta: Offset): DragUpdateDetails {
+  return {
+    sourceTimeStamp: event.timeStamp,
+    delta,
+    primaryDelta: event.localDelta.x,
+    globalPosition: { ...event.position },
+    localPosition: { ...event.localPosition },
+  };
+}
+
 type DragState = "ready" | "possible" | "accepted";
 
 /**
@@ -103,7 +128,7 @@ export abstract class QLDragGestureRecognizer implements GestureArenaMember {
   protected abstract checkRejectGesture(pointer: number, event: DragPointerEvent): void;
 
   protected slopFor(kind: PointerDeviceKind): number {
-    return kind === "mouse" ? 1 : (this.touchSlop ?? DEFAULT_TOUCH_SLOP);
+    return dragSlop(kind, this.touchSlop);
   }
 
   isPointerAllowed(event: DragPointerEvent): boolean {
@@ -212,10 +237,10 @@ export abstract class QLDragGestureRecognizer implements GestureArenaMember {
     this.pendingDragOffset = { global: { x: 0, y: 0 }, local: { x: 0, y: 0 } };
     this.lastPendingEventTimestamp = null;
     const kind = this.tracked.get(pointer) ?? null;
-    this.invoke("onStart", () => this.onStart?.({ sourceTimeStamp: timestamp, globalPosition: { ...this.initialPosition.global }, kind }));
+    invokeGestureCallback("onStart", () => this.onStart?.({ sourceTimeStamp: timestamp, globalPosition: { ...this.initialPosition.global }, kind }));
     if (this.dragStartBehavior === "down" && pending.local.x !== 0 && this.onUpdate) {
       const at = { x: this.initialPosition.global.x + pending.global.x, y: this.initialPosition.global.y };
-      this.invoke("onUpdate", () =>
+      invokeGestureCallback("onUpdate", () =>
         this.onUpdate?.({
           sourceTimeStamp: timestamp,
           delta: { x: pending.local.x, y: 0 },
@@ -266,23 +291,7 @@ export abstract class QLDragGestureRecognizer implements GestureArenaMember {
   }
 
   private reportUpdate(event: DragPointerEvent, delta: Offset): void {
-    this.invoke("onUpdate", () =>
-      this.onUpdate?.({
-        sourceTimeStamp: event.timeStamp,
-        delta,
-        primaryDelta: event.localDelta.x,
-        globalPosition: { ...event.position },
-        localPosition: { ...event.localPosition },
-      }),
-    );
-  }
-
-  private invoke(name: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (error) {
-      reportFrameworkError(error, { library: "gesture", context: `while handling a gesture (${name})` });
-    }
+    invokeGestureCallback("onUpdate", () => this.onUpdate?.(dragUpdateOf(event, delta)));
   }
 }
 

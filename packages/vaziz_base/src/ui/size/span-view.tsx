@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { argbToCss, QlWidgetSpan, WidgetSpan } from "../../utils/rich_text/spans.ts";
+import { WidgetSpanBox } from "../../utils/rich_text/rich-text-views.tsx";
+import { argbToCss, WidgetSpan } from "../../utils/rich_text/spans.ts";
 import { RichTextSpan, type AnySpan, type SpanStyle } from "./span-tree.ts";
 import styles from "./span-view.module.css";
 
@@ -12,18 +13,7 @@ export function spanStyleToCss(style: SpanStyle | null | undefined): CSSProperti
 }
 
 function renderSpan(span: AnySpan, key: number | string): ReactNode {
-  if (span instanceof WidgetSpan) {
-    const box: CSSProperties = {};
-    if (span instanceof QlWidgetSpan) {
-      if (span.width !== null) box.width = span.width;
-      if (span.height !== null) box.height = span.height;
-    }
-    return (
-      <span key={key} className={`${styles.widget} ${styles[span.alignment] ?? ""}`} style={box}>
-        {span.child}
-      </span>
-    );
-  }
+  if (span instanceof WidgetSpan) return <WidgetSpanBox key={key} span={span} />;
   const onTap = span.onTap;
   const children = span instanceof RichTextSpan ? span.children : [];
   return (

@@ -77,14 +77,18 @@ function renderSpan(span: InlineSpan, key: number): ReactNode {
       </span>
     );
   }
+  return <WidgetSpanBox key={key} span={span} />;
+}
+
+/** An inline view in its own box, aligned to the line as its span says. */
+export function WidgetSpanBox({ span }: { span: WidgetSpan }) {
   const box: CSSProperties = {};
   if (span instanceof QlWidgetSpan) {
     if (span.width !== null) box.width = span.width;
     if (span.height !== null) box.height = span.height;
   }
-  const align = (span as WidgetSpan).alignment;
   return (
-    <span key={key} className={`${styles.widget} ${styles[align] ?? ""}`} style={box}>
+    <span className={`${styles.widget} ${styles[span.alignment] ?? ""}`} style={box}>
       {span.child}
     </span>
   );

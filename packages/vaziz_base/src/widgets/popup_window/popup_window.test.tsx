@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Navigator, NavigatorController, PageRoute } from "@kru/toolkit/navigation";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeFramesPerTest } from "../../testing/fake-frames.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PopupAlignment, PopupAlignmentEx } from "./alignment/popup_alignment.ts";
 import { popupLayout, shouldRelayout } from "./popup-layout.ts";
 import { contentOpacity, getScale } from "./widget/popup_anim_container.tsx";
@@ -109,23 +109,8 @@ describe("popup items", () => {
 });
 
 describe("showPopupwindow", () => {
-  let clock: FakeClock;
-  beforeEach(() => {
-    clock = new FakeClock();
-    setDefaultClock(clock);
-  });
-  afterEach(() => {
-    cleanup();
-    setDefaultClock(null);
-  });
-
-  const frames = (n: number) =>
-    act(() => {
-      for (let i = 0; i < n; i++) {
-        clock.advance(16);
-        clock.runFrames(1);
-      }
-    });
+  const fake = fakeFramesPerTest();
+  const frames = fake.frames;
 
   function Item() {
     const popup = usePopupWindow();
@@ -133,7 +118,7 @@ describe("showPopupwindow", () => {
   }
 
   function setup() {
-    const navigator = new NavigatorController({ clock });
+    const navigator = new NavigatorController({ clock: fake.clock });
     const home = new PageRoute({ builder: () => <div>搜索结果</div> });
     render(<Navigator controller={navigator} initialRoutes={[home]} />);
     const window = ZQPopupWindow.list(PopupAlignment.bottomLeft, [<Item key="share" />], { x: 300, y: 40 }, { width: 30, height: 30 });

@@ -1,39 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fakeFramesPerTest } from "../../../testing/fake-frames.ts";
+import { describe, expect, it } from "vitest";
 import { ConversationContainer, type ConversationContainerProps } from "./ConversationContainer.tsx";
 import { ConversationOverlay, useConversationOverlay } from "./ConversationOverlay.tsx";
-import { radiusAll } from "./conversation-geometry.ts";
+import { MENU_SHAPE } from "./conversation-shape.fixtures.ts";
 import { ConversationOverlayEntry, type ConversationOverlayState } from "./conversation-overlay-state.ts";
 
-let clock: FakeClock;
-
-beforeEach(() => {
-  clock = new FakeClock();
-  setDefaultClock(clock);
-});
-afterEach(() => {
-  cleanup();
-  setDefaultClock(null);
-});
-
-/** Moves time on in frames of 16 ms. */
-function pass(ms: number) {
-  act(() => {
-    for (let t = 0; t < ms; t += 16) {
-      clock.advance(16);
-      clock.runFrames(1);
-    }
-  });
-}
+const { pass } = fakeFramesPerTest();
 
 const bubble: ConversationContainerProps = {
-  direction: "up",
-  arrowPosition: 1,
-  arrowRadius: radiusAll(3),
-  borderRadius: radiusAll(9),
-  arrowWidth: 15,
-  arrowHeight: 8,
+  ...MENU_SHAPE,
   color: 0xffffffff,
   shadows: [{ color: 0x10000000, blurRadius: 12 }],
   children: <div>关注后可以第一时间看到上新</div>,

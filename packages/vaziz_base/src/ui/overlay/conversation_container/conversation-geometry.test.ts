@@ -11,9 +11,7 @@ import {
   RADIUS_ZERO,
   type ConversationShape,
 } from "./conversation-geometry.ts";
-
-// The menus' bubble: arrow up at the end, tip radius 3, body radius 9, arrow 15 by 8.
-const menu: ConversationShape = { direction: "up", arrowPosition: 1, arrowRadius: radiusAll(3), borderRadius: radiusAll(9), arrowWidth: 15, arrowHeight: 8 };
+import { MENU_SHAPE as menu } from "./conversation-shape.fixtures.ts";
 
 /** The end point of every segment of a path, in order. */
 function points(path: string): [number, number][] {

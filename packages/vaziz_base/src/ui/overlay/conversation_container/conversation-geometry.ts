@@ -108,6 +108,36 @@ export function arrowPointer(shape: ConversationShape, size: Size): Point {
 
 const n = (v: number) => String(Math.round(v * 1000) / 1000);
 
+/** Writes an SVG path a segment at a time; x and y are where the last segment ended. */
+export class PathPen {
+  private readonly out: string[];
+
+  constructor(
+    public x: number,
+    public y: number,
+  ) {
+    this.out = [`M${n(x)} ${n(y)}`];
+  }
+
+  line(x: number, y: number): void {
+    this.out.push(`L${n(x)} ${n(y)}`);
+    this.x = x;
+    this.y = y;
+  }
+
+  /** A clockwise arc to (x, y); rotation is the path's x-axis rotation as written. */
+  arc(rx: number, ry: number, x: number, y: number, rotation = 1.5707963267948966): void {
+    this.out.push(`A${n(rx)} ${n(ry)} ${rotation} 0 1 ${n(x)} ${n(y)}`);
+    this.x = x;
+    this.y = y;
+  }
+
+  close(): string {
+    this.out.push("Z");
+    return this.out.join(" ");
+  }
+}
+
 /** The outline of body and arrow as an SVG path, clockwise from the top-left. */
 export function conversationPath(shape: ConversationShape, size: Size): string {
   const { direction, arrowPosition: p, arrowWidth: w, arrowHeight: h } = shape;
@@ -121,28 +151,14 @@ export function conversationPath(shape: ConversationShape, size: Size): string {
   const s = Math.sin(phi);
   const c = Math.cos(phi);
 
-  let x = L + TL.x;
-  let y = T;
-  const out: string[] = [`M${n(x)} ${n(y)}`];
-  const line = (nx: number, ny: number) => {
-    out.push(`L${n(nx)} ${n(ny)}`);
-    x = nx;
-    y = ny;
-  };
-  const corner = (r: CornerRadius, nx: number, ny: number) => {
-    out.push(`A${n(r.x)} ${n(r.y)} 1.5707963267948966 0 1 ${n(nx)} ${n(ny)}`);
-    x = nx;
-    y = ny;
-  };
-  const tip = (nx: number, ny: number) => {
-    out.push(`A${n(t.x)} ${n(t.y)} 0 0 1 ${n(nx)} ${n(ny)}`);
-    x = nx;
-    y = ny;
-  };
+  const pen = new PathPen(L + TL.x, T);
+  const line = (nx: number, ny: number) => pen.line(nx, ny);
+  const corner = (r: CornerRadius, nx: number, ny: number) => pen.arc(r.x, r.y, nx, ny);
+  const tip = (nx: number, ny: number) => pen.arc(t.x, t.y, nx, ny, 0);
 
   if (direction === "up") {
     const a = L + TL.x + (R - L - TL.x - TR.x - w) * p;
-    if (a > x) line(a, T);
+    if (a > pen.x) line(a, T);
     if (sharp) line(a + w / 2, T - h);
     else {
       line(a + w / 2 - s * t.x, T - h + c * t.y);
@@ -150,12 +166,12 @@ export function conversationPath(shape: ConversationShape, size: Size): string {
     }
     line(a + w, T);
   }
-  if (x < R - TR.x) line(R - TR.x, T);
+  if (pen.x < R - TR.x) line(R - TR.x, T);
   corner(TR, R, Math.min(T + TR.y, midY));
 
   if (direction === "right") {
-    const a = y + (B - T - TR.y - BR.y - w) * p;
-    if (a > y) line(R, a);
+    const a = pen.y + (B - T - TR.y - BR.y - w) * p;
+    if (a > pen.y) line(R, a);
     if (sharp) line(R + h, a + w / 2);
     else {
       line(R + h - c * t.y, a + w / 2 - s * t.x);
@@ -163,12 +179,12 @@ export function conversationPath(shape: ConversationShape, size: Size): string {
     }
     line(R, a + w);
   }
-  if (y < B - BR.y) line(R, B - BR.y);
+  if (pen.y < B - BR.y) line(R, B - BR.y);
   corner(BR, Math.max(R - BR.x, midX), B);
 
   if (direction === "down") {
     const a = L + BL.x + (R - L - BL.x - BR.x - w) * p + w;
-    if (x > a) line(a, B);
+    if (pen.x > a) line(a, B);
     if (sharp) line(a - w / 2, B + h);
     else {
       line(a - w / 2 + s * t.x, B + h - c * t.y);
@@ -176,12 +192,12 @@ export function conversationPath(shape: ConversationShape, size: Size): string {
     }
     line(a - w, B);
   }
-  if (x > L + BL.x) line(L + BL.x, B);
+  if (pen.x > L + BL.x) line(L + BL.x, B);
   corner(BL, L, Math.max(midY, B - BL.y));
 
   if (direction === "left") {
     const a = T + TL.y + (B - T - TL.y - BL.y - w) * p + w;
-    if (y > a) line(L, a);
+    if (pen.y > a) line(L, a);
     if (sharp) line(L - h, a - w / 2);
     else {
       line(L - h + c * t.y, a - w / 2 + s * t.x);
@@ -189,10 +205,9 @@ export function conversationPath(shape: ConversationShape, size: Size): string {
     }
     line(L, a - w);
   }
-  if (y > T + TL.y) line(L, T + TL.y);
+  if (pen.y > T + TL.y) line(L, T + TL.y);
   corner(TL, Math.min(L + TL.x, midX), T);
-  out.push("Z");
-  return out.join(" ");
+  return pen.close();
 }
 
 /** The arrow's tip as an alignment of the box (−1..1 each way); the middle along an empty side. */

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Overlay, OverlayController, OverlayEntry } from "@kru/toolkit/navigation";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeFramesPerTest } from "../../../testing/fake-frames.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FollowerController } from "./follower-controller.ts";
 import { FollowerWidget } from "./FollowerWidget.tsx";
 import { convertToAlignment, convertToAxisDirection, FollowDirection, getArrowPosition, getFollowerOffset } from "./follow-direction.ts";
@@ -35,24 +35,8 @@ describe("follower placement", () => {
 });
 
 describe("FollowerWidget", () => {
-  let clock: FakeClock;
-  beforeEach(() => {
-    clock = new FakeClock();
-    setDefaultClock(clock);
-  });
-  afterEach(() => {
-    cleanup();
-    setDefaultClock(null);
-    vi.restoreAllMocks();
-  });
-
-  const frames = (n: number) =>
-    act(() => {
-      for (let i = 0; i < n; i++) {
-        clock.advance(16);
-        clock.runFrames(1);
-      }
-    });
+  const { frames } = fakeFramesPerTest();
+  afterEach(() => vi.restoreAllMocks());
 
   function setup(onTap = vi.fn()) {
     const overlay = new OverlayController();
