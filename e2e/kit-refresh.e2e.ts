@@ -55,3 +55,36 @@ test("refresh section: pull to refresh with the mouse, load more near the end, l
   await page.waitForTimeout(400);
   await phone(page).screenshot({ path: "/tmp/shots/refresh-loading-boxes.png" });
 });
+
+test("refresh section: the sliver refresh control pulls past 80, the loading scope shows and hides its box", async ({ page }) => {
+  await openRefreshKit(page, { latency: 400 });
+  const frame = moduleFrame(page);
+  const scroller = frame.getByTestId("kru-sliver-refresh-scroller");
+  await scroller.scrollIntoViewIfNeeded();
+  await expect(frame.getByTestId("sliver-refresh-item").first()).toBeVisible();
+
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(x, y + i * 8);
+  const control = frame.getByTestId("kru-sliver-refresh-control");
+  // Past the trigger the cupertino control is armed, which its indicator already draws as refreshing.
+  await expect(control).toHaveAttribute("data-indicator-state", "refresh");
+  expect(Number(await control.getAttribute("data-offset"))).toBeGreaterThan(80);
+  await phone(page).screenshot({ path: "/tmp/pw-audit5-shots/sliver-pulled.png" });
+  await page.mouse.up();
+  await expect(frame.getByTestId("sliver-refresh-status")).toContainText("已刷新 1 次");
+  await expect(control).toHaveAttribute("data-indicator-state", "inactive");
+
+  const scope = frame.getByTestId("loading-value-box");
+  await scope.scrollIntoViewIfNeeded();
+  await expect(scope.getByTestId("kru-loading")).toHaveAttribute("data-show", "false");
+  await frame.getByTestId("loading-value-toggle").click();
+  await expect(scope.getByTestId("kru-loading")).toHaveAttribute("data-show", "true");
+  await page.waitForTimeout(400);
+  await phone(page).screenshot({ path: "/tmp/pw-audit5-shots/loading-scope.png" });
+  await frame.getByTestId("loading-value-toggle").click();
+  await expect(scope.getByTestId("kru-loading")).toHaveAttribute("data-show", "false");
+});

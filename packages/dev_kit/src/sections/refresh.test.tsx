@@ -30,3 +30,15 @@ it("shows the refresh list, indicator states, loading boxes and footers", () => 
   fireEvent.click(screen.getByTestId("refresh-loading-content"));
   expect(screen.getByTestId("refresh-loading-content").textContent).toContain("1 次");
 });
+
+it("shows the sliver refresh control and a loading scope that starts hidden", () => {
+  render(section.render({}));
+  expect(screen.getByTestId("kru-sliver-refresh-control")).toBeTruthy();
+  expect(screen.getByTestId("sliver-refresh-status").textContent).toContain("0 次");
+  const box = screen.getByTestId("loading-value-box");
+  expect(within(box).getByTestId("kru-loading").dataset["show"]).toBe("false");
+  act(() => fireEvent.click(screen.getByTestId("loading-value-toggle")));
+  expect(within(box).getByTestId("kru-loading").dataset["show"]).toBe("true");
+  act(() => fireEvent.click(screen.getByTestId("loading-value-toggle")));
+  expect(within(box).getByTestId("kru-loading").dataset["show"]).toBe("false");
+});

@@ -1,11 +1,12 @@
 import { memo, useCallback, useRef, useState } from "react";
-import { KRUCupertinoLoading, KRULoading } from "@kru/vaziz_base/ui/loading";
+import { KRUCupertinoLoading, KRULoading, KRULoadingValue } from "@kru/vaziz_base/ui/loading";
 import {
   KRULoadMoreWidget,
   KRURefreshCustomScrollView,
   KRURefreshIndicator,
   KRURefreshIndicatorState,
   KRUIOSBouncingScrollPhysics,
+  KRUSliverRefreshControl,
 } from "@kru/vaziz_base/ui/refresh";
 import type { KitSection } from "../kit-section.ts";
 import { FIXTURE_PAGES, FIXTURE_PAGE_SIZE, fixturePage, type RefreshFixtureItem } from "./refresh.fixtures.ts";
@@ -143,6 +144,63 @@ function LoadingBoxes() {
   );
 }
 
+function SliverControlList({ latencyMs }: { latencyMs: number }) {
+  const [round, setRound] = useState(0);
+  const onRefresh = useCallback(async () => {
+    await wait(latencyMs);
+    setRound((n) => n + 1);
+  }, [latencyMs]);
+  const items = fixturePage(1, 6, round);
+  return (
+    <>
+      <div className={styles.listFrame} style={{ height: 240 }}>
+        <KRUSliverRefreshControl onRefresh={onRefresh}>
+          {items.map((item) => (
+            <div key={item.id} className={styles.item} data-testid="sliver-refresh-item">
+              <span className={styles.avatar} style={{ background: item.color }}>
+                {item.nick.slice(0, 1)}
+              </span>
+              <span className={styles.title}>{item.title}</span>
+            </div>
+          ))}
+        </KRUSliverRefreshControl>
+      </div>
+      <div className={styles.status} data-testid="sliver-refresh-status">
+        已刷新 {round} 次
+      </div>
+    </>
+  );
+}
+
+// Whatever sits inside the scope can raise or drop the shared box.
+function LoadingValueControls() {
+  const scope = KRULoadingValue.of();
+  const shown = KRULoadingValue.value() ?? false;
+  return (
+    <div className={styles.box} data-testid="loading-value-box">
+      <span className={styles.boxLabel}>{shown ? "加载中" : "未显示"}</span>
+      <KRULoading
+        show={shown}
+        child={
+          <button className={styles.button} style={{ margin: 24 }} onClick={() => (shown ? scope?.dismiss() : scope?.show())} data-testid="loading-value-toggle">
+            {shown ? "dismiss" : "show"}
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+function LoadingValueScope() {
+  return (
+    <div className={styles.row}>
+      <KRULoadingValue>
+        <LoadingValueControls />
+      </KRULoadingValue>
+    </div>
+  );
+}
+
 function FooterStates() {
   return (
     <div className={styles.row} data-testid="refresh-footers">
@@ -171,6 +229,14 @@ function RefreshSection({ latencyMs }: { latencyMs: number }) {
       <section className={styles.panel}>
         <h3 className={styles.panelTitle}>加载框</h3>
         <LoadingBoxes />
+      </section>
+      <section className={styles.panel}>
+        <h3 className={styles.panelTitle}>Sliver 刷新控件（拉过 80）</h3>
+        <SliverControlList latencyMs={latencyMs} />
+      </section>
+      <section className={styles.panel}>
+        <h3 className={styles.panelTitle}>加载状态作用域</h3>
+        <LoadingValueScope />
       </section>
       <section className={styles.panel}>
         <h3 className={styles.panelTitle}>列表底部</h3>
