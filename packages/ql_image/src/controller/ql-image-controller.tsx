@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode, SyntheticEvent } from "react";
 import { getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
-import type { ImageInfo, ImageStream, ImageStreamListener } from "../core/image-stream.ts";
+import type { ImageInfo, ImageStream, ImageStreamCompleterHandle, ImageStreamListener } from "../core/image-stream.ts";
 import { QLImageCancelToken } from "../core/ql-image-cancel-token.ts";
 import { QLImageCompleter, QLMultiImageCompleter } from "../core/ql-image-completer.ts";
 import { QLFile } from "../core/providers/ql-file.ts";
@@ -588,12 +588,30 @@ export class QLFileCtl extends QLImgStreamCtl {
   }
 }
 
-/** A list of files played as frames: the first file until the page plays the list. */
+/**
+ * A list of files played as frames: the first file until the page plays the list, then every
+ * file for the controller's frame duration, one pass, holding on the last one. A reset goes back
+ * to the first file. A paused view gets no frames: a pass stops where it is and goes on when the
+ * view resumes, and an action asked meanwhile is carried out then.
+ */
 export class QLMultiFileController extends QLImgStreamCtl {
   private shownSlot = 0;
   private timer: ClockHandle | null = null;
+  /** The completer whose files are shown; its own deliveries of the first file do not move the list. */
+  private shownList: QLMultiImageCompleter | null = null;
+  /** The slot a pass stopped by a pause goes on with. */
+  private heldSlot: number | null = null;
+  private deferredAction: MultiImageAction | null = null;
+  private listHold: ImageStreamCompleterHandle | null = null;
+  private heldList: QLMultiImageCompleter | null = null;
   private readonly onAction = (action: MultiImageAction) => {
-    if (action === MultiImageAction.play || action === MultiImageAction.reset) this.playFrom(0);
+    if (action !== MultiImageAction.play && action !== MultiImageAction.reset) return;
+    if (this.isPaused) {
+      this.deferredAction = action;
+      this.heldSlot = null;
+      return;
+    }
+    this.runAction(action);
   };
 
   constructor(
@@ -617,28 +635,92 @@ export class QLMultiFileController extends QLImgStreamCtl {
     ).resolve(configuration);
   }
 
-  // The list's own frames: file after file at the controller's frame duration, one pass.
+  // A list is in no memory cache: the hold keeps its files while a paused view is not listening.
+  private holdList(list: QLMultiImageCompleter): void {
+    if (list === this.heldList || list.disposed) return;
+    this.releaseList();
+    this.listHold = list.keepAlive();
+    this.heldList = list;
+  }
+
+  private releaseList(): void {
+    const hold = this.listHold;
+    this.listHold = null;
+    this.heldList = null;
+    hold?.dispose();
+  }
+
+  private get listCompleter(): QLMultiImageCompleter | null {
+    const completer = this.imageStream?.completer;
+    return completer instanceof QLMultiImageCompleter ? completer : null;
+  }
+
+  // The completer always hands over the first file; where the list is comes from this controller.
   protected override handleImageChanged(info: ImageInfo): void {
+    const list = this.listCompleter;
+    if (list && list === this.shownList && this.imageInfo) {
+      const shown = this.imageInfo.image;
+      this.onSuccess({ width: shown.width, height: shown.height, finalUrl: this.paths[this.shownSlot] ?? "" });
+      return;
+    }
+    this.stopTimer();
+    if (list) this.holdList(list);
+    this.shownList = list;
+    this.shownSlot = 0;
+    this.heldSlot = null;
     this.imageInfo = info;
+    // A list asked to play before its files were ready plays as soon as they are.
+    if (list && this.gifController?.isPlay) {
+      this.playFrom(0);
+      return;
+    }
     this.onSuccess({ width: info.image.width, height: info.image.height, finalUrl: this.eventFinalUrl });
   }
 
-  private playFrom(slot: number): void {
-    const clock = getDefaultClock();
-    if (this.timer !== null) clock.clearTimeout(this.timer);
+  private runAction(action: MultiImageAction): void {
+    if (action === MultiImageAction.play) this.playFrom(0);
+    else if (action === MultiImageAction.reset) this.showFirst();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) getDefaultClock().clearTimeout(this.timer);
     this.timer = null;
-    const completer = this.imageStream?.completer;
-    if (!(completer instanceof QLMultiImageCompleter) || this.isDisposed || !this.gifController?.isPlay) return;
-    const codec = completer.slots[slot];
-    if (!codec) return;
+  }
+
+  /** Shows one slot; false when the list is not ready or the slot is empty (nothing changes then). */
+  private show(slot: number): boolean {
+    const list = this.listCompleter;
+    if (!list || list !== this.shownList || this.isDisposed) return false;
+    const codec = list.slots[slot];
+    if (!codec) return false;
     this.shownSlot = slot;
     this.imageInfo = { image: { src: codec.src, width: codec.width, height: codec.height }, scale: 1 };
     this.onSuccess({ width: codec.width, height: codec.height, finalUrl: this.paths[slot] ?? "" });
-    if (slot + 1 >= completer.slots.length) {
-      this.gifController.complete();
+    return true;
+  }
+
+  private showFirst(): void {
+    this.stopTimer();
+    this.heldSlot = null;
+    this.show(0);
+  }
+
+  private playFrom(slot: number): void {
+    this.stopTimer();
+    this.heldSlot = null;
+    const gif = this.gifController;
+    if (!gif?.isPlay) return;
+    // An empty slot yields no frame: the pass stops there until the next play or reset.
+    if (!this.show(slot)) return;
+    const count = this.listCompleter?.slots.length ?? 0;
+    if (slot + 1 >= count) {
+      gif.complete();
       return;
     }
-    this.timer = clock.setTimeout(() => this.playFrom(slot + 1), this.gifController.frameDuration);
+    this.timer = getDefaultClock().setTimeout(() => {
+      this.timer = null;
+      this.playFrom(slot + 1);
+    }, gif.frameDuration);
   }
 
   /** Index of the file shown now. */
@@ -646,10 +728,35 @@ export class QLMultiFileController extends QLImgStreamCtl {
     return this.shownSlot;
   }
 
+  protected override onPaused(): void {
+    if (this.timer !== null) {
+      this.stopTimer();
+      this.heldSlot = this.shownSlot + 1;
+    }
+    super.onPaused();
+  }
+
+  protected override onResumed(context: QLImageViewContext): void {
+    const list = this.shownList;
+    super.onResumed(context);
+    // A completer that went meanwhile is loaded anew and starts from its first file.
+    if (this.isDisposed || !list || list !== this.listCompleter) {
+      this.deferredAction = null;
+      this.heldSlot = null;
+      return;
+    }
+    const action = this.deferredAction;
+    const held = this.heldSlot;
+    this.deferredAction = null;
+    this.heldSlot = null;
+    if (action !== null) this.runAction(action);
+    else if (held !== null) this.playFrom(held);
+  }
+
   protected override onDisposed(): void {
-    if (this.timer !== null) getDefaultClock().clearTimeout(this.timer);
-    this.timer = null;
+    this.stopTimer();
     this.gifController?.removeActionListener(this.onAction);
     super.onDisposed();
+    this.releaseList();
   }
 }

@@ -180,6 +180,8 @@ function keyOf(error: QLImageError): string | null {
 
 export interface FrameListControllerHandle extends GifControllerHandle {
   readonly isPlay: boolean;
+  /** Told once every file of the list is ready; a page may wait for it before it plays. */
+  loaded?(): void;
 }
 
 /** Loads one codec per file of a list; the first file is shown until the page plays the list. */
@@ -221,6 +223,7 @@ export class QLMultiImageCompleter extends QLImageCompleter {
         this.codecs = codecs;
         this.codecValue = codecs[0] ?? null;
         if (this.hasListeners) this.decodeNextFrame();
+        this.frameListController?.loaded?.();
       },
       (error: unknown) =>
         this.reportError({

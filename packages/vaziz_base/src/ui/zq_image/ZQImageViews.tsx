@@ -21,7 +21,9 @@ export interface ZQImageFileProps {
 
 /** A local file; through a host texture when that is allowed and asked for. */
 export function ZQImageFile({ useTexture = false, fillParent = false, ...rest }: ZQImageFileProps) {
-  if (QLImageManager.singleton.textureEnable && useTexture) return <QLImage.textureFile {...rest} fillParent={fillParent} />;
+  // Before the image manager is set up nothing has allowed textures yet: a plain file view, not a throw.
+  const textureEnable = QLImageManager.maybeSingleton?.textureEnable === true;
+  if (textureEnable && useTexture) return <QLImage.textureFile {...rest} fillParent={fillParent} />;
   return <QLImage.file {...rest} fillParent={fillParent} />;
 }
 
