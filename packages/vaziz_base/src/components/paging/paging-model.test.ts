@@ -50,6 +50,8 @@ describe("PagingValue", () => {
     expect(a.equals(new PagingValue({ status: PagingStatus.success, pageIndex: 2, error: new Error("e") }))).toBe(false);
     expect(a.equals(new PagingValue({ status: PagingStatus.success, pageIndex: 2, error: err, errorDuration: 10 }))).toBe(false);
     expect(a.equals({ ...a })).toBe(false);
+    class OtherValue extends PagingValue {}
+    expect(a.equals(new OtherValue({ status: PagingStatus.success, pageIndex: 2, error: err }))).toBe(false);
     expect(String(a)).toMatch(/^PagingPayload: \{/);
     expect(String(a)).toContain("status: PagingStatus.success");
   });
@@ -74,6 +76,6 @@ describe("actions without a configuration", () => {
       ]);
     }
     expect(PagingActionCreator.onLoadMore(state).payload).toBe(state);
-    expect(String(new PagingPayload(state, PagingRefreshConfig.defaults))).toMatch(/^PagingPayload: \{\nstate: .*\ndata: /);
+    expect(String(new PagingPayload(state, PagingRefreshConfig.defaults))).toMatch(/^PagingPayload: \{\nstate: .*,\ndata: .*\n\}$/s);
   });
 });

@@ -103,6 +103,7 @@ export class PagingValue {
     if (this === other) return true;
     return (
       other instanceof PagingValue &&
+      Object.getPrototypeOf(other) === PagingValue.prototype &&
       other.status === this.status &&
       other.pageIndex === this.pageIndex &&
       Object.is(other.error, this.error) &&
@@ -167,7 +168,7 @@ export class PagingPayload<S = unknown, D = unknown> {
   ) {}
 
   toString(): string {
-    return `PagingPayload: {\nstate: ${String(this.state)}\ndata: ${String(this.data)}\n}`;
+    return `PagingPayload: {\nstate: ${String(this.state)},\ndata: ${String(this.data)}\n}`;
   }
 }
 
