@@ -67,7 +67,9 @@ export interface ModelOptions<T> {
   name?: string;
   /**
    * The class of the read values, so models can carry methods; its constructor takes no arguments
-   * and the reader then sets every field.
+   * and the reader then sets every field. For a class of many fields whose constructor leaves no
+   * property on the instance, values are copies of the defaults given the class's prototype, and
+   * the constructor is not run for each: such a class must not declare private (#) fields.
    */
   construct?: new () => T;
   /** A model whose values may stand where this one's do: the base's writer then uses this writer. */
@@ -184,8 +186,103 @@ const readTextOf: Read<string> = (json) => {
   return JSON.stringify(json);
 };
 
+const readAny: Read<unknown> = (json) => json;
+const readMap: Read<Record<string, unknown>> = (json) => (isMap(json) ? json : fail(`expected a map, got ${describeJson(json)}`));
+
+/** A 64-bit integer text that readInt64 gives back as it is: canonical digits within the range. */
+function isCanonicalInt64(text: string): boolean {
+  const n = text.length;
+  const from = text.charCodeAt(0) === 0x2d ? 1 : 0;
+  const digits = n - from;
+  if (digits === 0 || digits > 19) return false;
+  if (text.charCodeAt(from) === 0x30) return n === 1;
+  for (let i = from; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  if (digits < 19) return true;
+  return from === 0 ? text <= "9223372036854775807" : text <= "-9223372036854775808";
+}
+
+// Kinds of the built-in readers, so the walk reads a well-typed value inline instead of through a
+// call; anything else (a wrong type included) goes to the field's own reader.
+const KIND_CALL = 0;
+const KIND_TEXT = 1;
+const KIND_INT = 2;
+const KIND_NUMBER = 3;
+const KIND_BOOL = 4;
+const KIND_ID = 5;
+const KIND_TRUNCATED = 6;
+const KIND_INT64 = 7;
+const KIND_ANY = 8;
+const KIND_MAP = 9;
+
+function kindOf(read: Read<unknown>): number {
+  switch (read) {
+    case readText:
+      return KIND_TEXT;
+    case readInt:
+      return KIND_INT;
+    case readNumber:
+      return KIND_NUMBER;
+    case readBool:
+      return KIND_BOOL;
+    case readId:
+      return KIND_ID;
+    case readTruncated:
+      return KIND_TRUNCATED;
+    case readInt64:
+      return KIND_INT64;
+    case readAny:
+      return KIND_ANY;
+    case readMap:
+      return KIND_MAP;
+    default:
+      return KIND_CALL;
+  }
+}
+
+/** `read(json)`, with the built-in kinds' usual case inline; json is neither absent nor null. */
+function readKind(kind: number, read: Read<unknown>, json: unknown): unknown {
+  switch (kind) {
+    case KIND_TEXT:
+      if (typeof json === "string") return json;
+      break;
+    case KIND_INT:
+      if (typeof json === "number" && Number.isInteger(json)) return json;
+      break;
+    case KIND_NUMBER:
+      if (typeof json === "number") return json;
+      break;
+    case KIND_BOOL:
+      if (typeof json === "boolean") return json;
+      break;
+    case KIND_ID:
+      if (typeof json === "string") return json;
+      if (typeof json === "number" && Number.isSafeInteger(json)) return String(json);
+      break;
+    case KIND_TRUNCATED:
+      if (typeof json === "number" && Number.isInteger(json)) return json + 0;
+      break;
+    case KIND_INT64:
+      if (typeof json === "string") {
+        if (isCanonicalInt64(json)) return json;
+      } else if (typeof json === "number" && Number.isSafeInteger(json)) {
+        return String(json + 0);
+      }
+      break;
+    case KIND_ANY:
+      return json;
+    case KIND_MAP:
+      if (typeof json === "object" && !Array.isArray(json)) return json;
+      break;
+  }
+  return read(json);
+}
+
 function listReader<T>(item: Field<T>): Read<T[]> {
-  const read = effectiveRead(item);
+  const read = effectiveRead(item) as Read<unknown>;
+  const kind = kindOf(item.read as Read<unknown>);
   return (json) => {
     if (!Array.isArray(json)) return fail(`expected a list, got ${describeJson(json)}`);
     const n = json.length;
@@ -194,7 +291,7 @@ function listReader<T>(item: Field<T>): Read<T[]> {
     try {
       for (; i < n; i++) {
         const value: unknown = json[i];
-        out[i] = value === null || value === undefined ? item.fallback() : read(value);
+        out[i] = (value === null || value === undefined ? item.fallback() : readKind(kind, read, value)) as T;
       }
     } catch (error) {
       throw error instanceof ModelDecodeError ? error.within(`[${i}]`) : error;
@@ -208,7 +305,8 @@ export type NullElements = "fail" | "keep" | "skip";
 
 // Unlike listReader, a null element is an error (or kept, or dropped, when allowed), never a default.
 function strictListReader<T>(item: Field<T>, nulls: NullElements): Read<(T | null)[]> {
-  const read = effectiveRead(item);
+  const read = effectiveRead(item) as Read<unknown>;
+  const kind = kindOf(item.read as Read<unknown>);
   return (json) => {
     if (!Array.isArray(json)) return fail(`expected a list, got ${describeJson(json)}`);
     const n = json.length;
@@ -223,7 +321,7 @@ function strictListReader<T>(item: Field<T>, nulls: NullElements): Read<(T | nul
           if (nulls === "fail") fail("expected a list element, got null");
           out[at++] = null;
         } else {
-          out[at++] = read(value);
+          out[at++] = readKind(kind, read, value) as T;
         }
       }
     } catch (error) {
@@ -389,11 +487,11 @@ export const f = {
       options,
     ),
   /** Any JSON value, kept as it came. */
-  json: (options?: FieldOptions<unknown>) => makeField<unknown>((json) => json, identity, () => null, options),
+  json: (options?: FieldOptions<unknown>) => makeField<unknown>(readAny, identity, () => null, options),
   /** A JSON map kept as it came (for records read and written whole). */
   jsonMap: (options?: Omit<FieldOptions<Record<string, unknown> | null>, "default">) =>
     makeField<Record<string, unknown> | null>(
-      (json) => (isMap(json) ? json : fail(`expected a map, got ${describeJson(json)}`)),
+      readMap,
       identity,
       () => null,
       options,
@@ -496,13 +594,28 @@ interface Step {
   readonly entry: Entry;
 }
 
+// How a model's values come to be. Copying a plain template is cheap (the engine clones it whole);
+// giving a value a class costs about as much per field whichever way it is done.
+const BUILD_COPY = 0; // a copy of the template (plain values)
+const BUILD_NEW = 1; // a new instance of the class, the template assigned to it
+const BUILD_COPY_PROTO = 2; // a copy of the template given the class's prototype
+const BUILD_IN_ORDER = 3; // each field set once, in declaration order, with its final value
+
+// Past this many fields an instance that the template is assigned to turns into a slow hash map,
+// where a copy given the prototype keeps the template's shape.
+const COPY_PROTO_FIELDS = 40;
+
 /**
  * How a model reads a map, worked out on its first read (when lazy fields can resolve). A reply
  * holds a few of the declared keys, so the reader walks the reply's keys instead of looking up
- * every declared one, and copies the constant defaults in one go from a template.
+ * every declared one, and starts from a template that holds the constant defaults.
  */
 interface ReadPlan {
   readonly steps: readonly Step[];
+  /** Per step, for the walk: the property name, the reader kind and the reader. */
+  readonly names: readonly string[];
+  readonly kinds: readonly number[];
+  readonly reads: readonly Read<unknown>[];
   /** JSON key → index of the slotted step that reads it. */
   readonly slots: Map<string, number>;
   readonly slotted: readonly number[];
@@ -510,11 +623,10 @@ interface ReadPlan {
   readonly visits: readonly number[];
   /** Each field at its constant default (null when there is none), in declaration order. */
   readonly template: Record<string, unknown>;
-  /**
-   * False when the class has an accessor or a read-only property of a field's name: such a field
-   * is set once, with its final value, as a plain loop does.
-   */
-  readonly templated: boolean;
+  readonly build: number;
+  readonly construct: (new () => unknown) | undefined;
+  readonly prototype: object;
+  readonly checks: readonly Entry[];
 }
 
 // A fallback that gives a primitive gives the same one every time; lists and maps must be fresh.
@@ -538,7 +650,16 @@ function setsPlainly(proto: object, names: readonly string[]): boolean {
   return true;
 }
 
-function planOf(entries: readonly Entry[], construct: (new () => unknown) | undefined): ReadPlan {
+function buildOf(construct: (new () => unknown) | undefined, names: readonly string[]): number {
+  if (construct === undefined) return BUILD_COPY;
+  // An accessor or read-only property of a field's name must see the field set once, as a plain loop does.
+  if (!setsPlainly(construct.prototype as object, names)) return BUILD_IN_ORDER;
+  // A copy skips the constructor: only for a class whose constructor leaves nothing on the instance.
+  if (names.length > COPY_PROTO_FIELDS && Reflect.ownKeys(new construct() as object).length === 0) return BUILD_COPY_PROTO;
+  return BUILD_NEW;
+}
+
+function planOf(entries: readonly Entry[], construct: (new () => unknown) | undefined, checks: readonly Entry[]): ReadPlan {
   const readers = new Map<string, number>();
   for (const entry of entries) {
     if (entry.local) continue;
@@ -566,23 +687,189 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
     template[step.name] = 0;
     template[step.name] = step.constant ? step.constantValue : null;
   }
-  const templated = construct === undefined || setsPlainly(construct.prototype as object, steps.map((step) => step.name));
-  return { steps, slots, slotted, visits, template, templated };
+  const names = steps.map((step) => step.name);
+  return {
+    steps,
+    names,
+    kinds: steps.map((step) => (step.entry.local ? KIND_CALL : kindOf(step.entry.field.read))),
+    reads: steps.map((step) => step.read),
+    slots,
+    slotted,
+    visits,
+    template,
+    build: buildOf(construct, names),
+    construct,
+    prototype: construct ? (construct.prototype as object) : Object.prototype,
+    checks,
+  };
 }
 
-/** Sorts [index, value, index, value, …] by index; replies mostly list keys in declaration order. */
-function sortPairs(pairs: unknown[]): void {
-  for (let i = 2; i < pairs.length; i += 2) {
-    const at = pairs[i] as number;
-    const value = pairs[i + 1];
-    let j = i - 2;
-    for (; j >= 0 && (pairs[j] as number) > at; j -= 2) {
-      pairs[j + 2] = pairs[j];
-      pairs[j + 3] = pairs[j + 1];
-    }
-    pairs[j + 2] = at;
-    pairs[j + 3] = value;
+function startValue(plan: ReadPlan): Record<string, unknown> {
+  switch (plan.build) {
+    case BUILD_COPY:
+      return Object.assign({}, plan.template);
+    case BUILD_COPY_PROTO:
+      return Object.setPrototypeOf(Object.assign({}, plan.template), plan.prototype) as Record<string, unknown>;
+    default:
+      return Object.assign(new (plan.construct as new () => Record<string, unknown>)(), plan.template);
   }
+}
+
+// The key that visitLookup found its value under.
+let lookupSegment = "";
+
+/** The value of a step read from several keys or a shared one: its key's, else the first alternate key's. */
+function visitLookup(step: Step, json: Record<string, unknown>, plain: boolean): unknown {
+  const entry = step.entry;
+  const lookPlain = plain && !entry.inheritable;
+  lookupSegment = step.key;
+  let value = lookup(json, step.key, lookPlain);
+  if ((value === null || value === undefined) && entry.alternateKeys) {
+    for (const key of entry.alternateKeys) {
+      value = lookup(json, key, lookPlain);
+      if (value !== null && value !== undefined) {
+        lookupSegment = key;
+        break;
+      }
+    }
+  }
+  return value;
+}
+
+/**
+ * Reads in the reply's key order into a copy of the template. A failure is reported as the first
+ * bad field in declaration order: see firstFailure.
+ */
+function readByKeys(plan: ReadPlan, json: Record<string, unknown>): Record<string, unknown> {
+  const { slots, names, kinds, reads, visits, steps } = plan;
+  const plain = Object.getPrototypeOf(json) === Object.prototype;
+  const out = startValue(plan);
+  // The step being read on the walk over the keys; -1 once that is done.
+  let at = -1;
+  let segment = "";
+  try {
+    if (plain) {
+      for (const key in json) {
+        const i = slots.get(key);
+        if (i === undefined) continue;
+        const value = json[key];
+        if (value === null || value === undefined) continue;
+        at = i;
+        out[names[i] as string] = readKind(kinds[i] as number, reads[i] as Read<unknown>, value);
+      }
+    } else {
+      for (const i of plan.slotted) {
+        const key = (steps[i] as Step).key;
+        const value = hasOwn.call(json, key) ? json[key] : undefined;
+        if (value === null || value === undefined) continue;
+        at = i;
+        out[names[i] as string] = readKind(kinds[i] as number, reads[i] as Read<unknown>, value);
+      }
+    }
+    at = -1;
+    for (let v = 0; v < visits.length; v++) {
+      const step = steps[visits[v] as number] as Step;
+      if (step.entry.local) {
+        out[step.name] = step.fallback();
+      } else if (step.slotted) {
+        // A present value was read on the walk.
+        const value = lookup(json, step.key, plain && !step.entry.inheritable);
+        if (value !== null && value !== undefined) continue;
+        segment = step.key;
+        out[step.name] = step.fallback();
+      } else {
+        const value = visitLookup(step, json, plain);
+        segment = lookupSegment;
+        if (value !== null && value !== undefined) out[step.name] = readKind(kinds[visits[v] as number] as number, step.read, value);
+        else out[step.name] = step.constant ? step.constantValue : step.fallback();
+      }
+    }
+  } catch (error) {
+    if (!(error instanceof ModelDecodeError)) throw error;
+    // Every step before a failing visit has been read, so that one is the first bad field.
+    throw at === -1 ? error.within(segment) : firstFailure(plan, json, plain, at, error);
+  }
+  readChecks(plan.checks, json, plain);
+  return out;
+}
+
+/** What readInOrder and firstFailure read for one step, in declaration order. */
+function readStep(step: Step, json: Record<string, unknown>, plain: boolean): unknown {
+  if (step.entry.local) return step.constant ? step.constantValue : step.fallback();
+  const value = step.slotted ? lookup(json, step.key, plain && !step.entry.inheritable) : visitLookup(step, json, plain);
+  if (value !== null && value !== undefined) return step.read(value);
+  return step.constant ? step.constantValue : step.fallback();
+}
+
+/** The key an error of the step is reported under. */
+function segmentOf(step: Step, json: Record<string, unknown>, plain: boolean): string {
+  if (step.slotted || step.entry.local) return step.key;
+  visitLookup(step, json, plain);
+  return lookupSegment;
+}
+
+/** The step's read, with its error placed under the step's key. */
+function readStepWithin(step: Step, json: Record<string, unknown>, plain: boolean): unknown {
+  try {
+    return readStep(step, json, plain);
+  } catch (error) {
+    throw error instanceof ModelDecodeError ? error.within(segmentOf(step, json, plain)) : error;
+  }
+}
+
+function readChecks(checks: readonly Entry[], json: Record<string, unknown>, plain: boolean): void {
+  for (const check of checks) {
+    const value = lookup(json, check.key, plain && !check.inheritable);
+    if (value === null || value === undefined) continue;
+    try {
+      check.read(value);
+    } catch (error) {
+      throw error instanceof ModelDecodeError ? error.within(check.key) : error;
+    }
+  }
+}
+
+/**
+ * The error to report when the walk over the reply's keys failed at step `failed`: the first
+ * failure among the steps declared before it that the walk had not read yet, else its own. Each
+ * of those is read once more at most, so a failure deep in nested models costs no more than the
+ * reply's size.
+ */
+function firstFailure(plan: ReadPlan, json: Record<string, unknown>, plain: boolean, failed: number, error: ModelDecodeError): ModelDecodeError {
+  const { steps, slots } = plan;
+  // The steps the walk read before the failing one: a null value was passed over, not read.
+  const readBefore = new Set<number>();
+  if (plain) {
+    for (const key in json) {
+      const i = slots.get(key);
+      if (i === failed) break;
+      if (i !== undefined && json[key] !== null && json[key] !== undefined) readBefore.add(i);
+    }
+  } else {
+    for (const i of plan.slotted) {
+      const key = (steps[i] as Step).key;
+      if (i < failed && hasOwn.call(json, key) && json[key] !== null && json[key] !== undefined) readBefore.add(i);
+    }
+  }
+  for (let i = 0; i < failed; i++) {
+    if (readBefore.has(i)) continue;
+    try {
+      readStep(steps[i] as Step, json, plain);
+    } catch (earlier) {
+      if (!(earlier instanceof ModelDecodeError)) throw earlier;
+      return earlier.within(segmentOf(steps[i] as Step, json, plain));
+    }
+  }
+  return error.within((steps[failed] as Step).key);
+}
+
+/** For classes that must see each field set once: every step in declaration order, then the value. */
+function readInOrder(plan: ReadPlan, json: Record<string, unknown>): Record<string, unknown> {
+  const plain = Object.getPrototypeOf(json) === Object.prototype;
+  const out = new (plan.construct as new () => Record<string, unknown>)();
+  for (const step of plan.steps) out[step.name] = readStepWithin(step, json, plain);
+  readChecks(plan.checks, json, plain);
+  return out;
 }
 
 let depth = 0;
@@ -601,88 +888,14 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
   const { name: modelName, construct, stripNulls = false, decode } = options;
   const subtypes = new Map<object, (value: never) => Record<string, unknown>>();
   const ownPrototype: object = construct ? (construct.prototype as object) : Object.prototype;
-  const n = entries.length;
   let plan: ReadPlan | undefined;
 
   const readFields = (json: Record<string, unknown>): T => {
     if (depth >= MAX_MODEL_DEPTH) return fail(`nested deeper than ${MAX_MODEL_DEPTH} models`);
-    const { steps, slots, slotted, visits, template, templated } = (plan ??= planOf(entries, construct));
-    const plainProto = Object.getPrototypeOf(json) === Object.prototype;
-    // [step index, value] of the slotted keys present with a value, ascending.
-    const hits: unknown[] = [];
-    if (plainProto) {
-      let last = -1;
-      let sorted = true;
-      for (const key in json) {
-        const at = slots.get(key);
-        if (at === undefined) continue;
-        const value = json[key];
-        if (value === null || value === undefined) continue;
-        if (at < last) sorted = false;
-        last = at;
-        hits.push(at, value);
-      }
-      if (!sorted) sortPairs(hits);
-    } else {
-      for (const at of slotted) {
-        const key = (steps[at] as Step).key;
-        const value = hasOwn.call(json, key) ? json[key] : undefined;
-        if (value !== null && value !== undefined) hits.push(at, value);
-      }
-    }
+    plan ??= planOf(entries, construct as (new () => unknown) | undefined, checks);
     depth++;
-    let segment = "";
     try {
-      const out = (construct ? new construct() : {}) as Record<string, unknown>;
-      if (templated) Object.assign(out, template);
-      const hn = hits.length;
-      const vn = visits.length;
-      let h = 0;
-      let v = 0;
-      // Declaration order throughout, so the first bad field is the one reported.
-      for (let i = 0; i < n; i++) {
-        const hi = h < hn ? (hits[h] as number) : n;
-        const vi = v < vn ? (visits[v] as number) : n;
-        if (templated) {
-          i = hi < vi ? hi : vi;
-          if (i === n) break;
-        }
-        const step = steps[i] as Step;
-        if (i === hi) {
-          segment = step.key;
-          out[step.name] = step.read(hits[h + 1]);
-          h += 2;
-          if (i === vi) v++;
-          continue;
-        }
-        if (i === vi) v++;
-        let value: unknown;
-        if (!step.entry.local) segment = step.key;
-        if (!step.slotted && !step.entry.local) {
-          const { alternateKeys, inheritable } = step.entry;
-          const plain = plainProto && !inheritable;
-          value = lookup(json, step.key, plain);
-          if ((value === null || value === undefined) && alternateKeys) {
-            for (const key of alternateKeys) {
-              value = lookup(json, key, plain);
-              if (value !== null && value !== undefined) {
-                segment = key;
-                break;
-              }
-            }
-          }
-        }
-        if (value !== null && value !== undefined) out[step.name] = step.read(value);
-        else out[step.name] = step.constant ? step.constantValue : step.fallback();
-      }
-      for (const check of checks) {
-        segment = check.key;
-        const value = lookup(json, check.key, plainProto && !check.inheritable);
-        if (value !== null && value !== undefined) check.read(value);
-      }
-      return out as T;
-    } catch (error) {
-      throw error instanceof ModelDecodeError ? error.within(segment) : error;
+      return (plan.build === BUILD_IN_ORDER ? readInOrder(plan, json) : readByKeys(plan, json)) as T;
     } finally {
       depth--;
     }

@@ -46,6 +46,12 @@ const itemFields = {
 
 const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
 
+/** Object.keys(json).length > 0, without building the list of keys for every item. */
+function hasOwnKeys(json: Record<string, unknown>): boolean {
+  for (const key in json) if (Object.hasOwn(json, key)) return true;
+  return false;
+}
+
 /** One item of a feed list. */
 export interface FollowFeedDataDO extends ModelOf<typeof itemFields> {}
 export class FollowFeedDataDO {
@@ -84,7 +90,7 @@ export const FollowFeedDataDOModel = model(itemFields, {
   construct: FollowFeedDataDO,
   stripNulls: true,
   decode(json, read) {
-    if (Object.keys(json).length > 0) {
+    if (hasOwnKeys(json)) {
       const frontType = json["frontType"];
       if (typeof frontType !== "number" || !Number.isInteger(frontType)) {
         throw new ModelDecodeError("frontType", `expected an integer, got ${describeJson(frontType ?? null)}`);

@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { ModelDecodeError, f, model, type Field } from "./index.ts";
+
+function failure(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof ModelDecodeError) return `${error.path}: ${error.reason}`;
+    throw error;
+  }
+  throw new Error("expected a decode error");
+}
+
+describe("the first bad field in declaration order, whatever the reply's key order", () => {
+  const Inner = model({ n: f.int() }, { name: "Inner" });
+  const Row = model(
+    {
+      a: f.int(),
+      inner: Inner.required(),
+      image: f.optionalText({ alternateKeys: ["img"] }),
+      title: f.text(),
+      counts: f.listOf(f.int()),
+    },
+    { name: "Row" },
+  );
+
+  it.each([
+    ["a bad key listed after a later one", { title: 1, a: "x", inner: {} }, "a: expected an integer, got a string"],
+    ["a required map that is null", { title: 1, inner: null }, "inner: expected a map, got null"],
+    ["a required map that is null, listed first", { inner: null, title: 1 }, "inner: expected a map, got null"],
+    ["a required map that is absent", { title: 1 }, "inner: expected a map, got null"],
+    ["a nested failure before a later one", { counts: [1, "x"], inner: { n: "bad" } }, "inner.n: expected an integer, got a string"],
+    ["an alternate key before a later one", { title: 1, img: 3, inner: {} }, "img: expected a text, got a number"],
+    ["the later field alone", { counts: [1, "x"], inner: {} }, "counts[1]: expected an integer, got a string"],
+  ])("%s", (_what, json, expected) => {
+    expect(failure(() => Row.fromJson(json))).toBe(expected);
+  });
+});
+
+describe("values of a wide class", () => {
+  const names = Array.from({ length: 60 }, (_, i) => `field${i}`);
+  const fields = Object.fromEntries(names.map((name, i) => [name, i % 2 ? f.optionalText() : f.integer({ default: i })])) as Record<string, Field<unknown>>;
+  class Wide {
+    first(this: Record<string, unknown>): unknown {
+      return this["field0"];
+    }
+  }
+  class Marked extends Wide {
+    readonly mark = "set by the constructor";
+  }
+
+  it("keep their class, every field as an own property in declaration order, and the read values", () => {
+    const Model = model(fields, { construct: Wide as new () => Wide & Record<string, unknown> });
+    const value = Model.fromJson({ field59: "z", field0: 7, field1: "a" });
+    expect(value).toBeInstanceOf(Wide);
+    expect(value.first()).toBe(7);
+    expect(Object.keys(value)).toEqual(names);
+    expect([value["field1"], value["field2"], value["field3"], value["field59"]]).toEqual(["a", 2, null, "z"]);
+    expect(Object.keys(Model.fromJson({}))).toEqual(names);
+  });
+
+  it("still run a constructor that sets something of its own", () => {
+    const Model = model(fields, { construct: Marked as new () => Marked & Record<string, unknown> });
+    const value = Model.fromJson({ field0: 1 });
+    expect(value).toBeInstanceOf(Marked);
+    expect(value.mark).toBe("set by the constructor");
+    expect(value.first()).toBe(1);
+  });
+});
+
+describe("64-bit integer texts", () => {
+  const Row = model({ id: f.int64() }, { name: "Row" });
+
+  it.each([
+    ["0", "0"],
+    ["-0", "0"],
+    ["007", "7"],
+    ["42", "42"],
+    ["9223372036854775807", "9223372036854775807"],
+    ["-9223372036854775808", "-9223372036854775808"],
+    ["1458026537894561793", "1458026537894561793"],
+  ])("read %s as %s", (id, expected) => {
+    expect(Row.fromJson({ id }).id).toBe(expected);
+  });
+
+  it.each([
+    ["9223372036854775808", "9223372036854775808 is outside the 64-bit range"],
+    ["-9223372036854775809", "-9223372036854775809 is outside the 64-bit range"],
+    ["12345678901234567890", "12345678901234567890 is outside the 64-bit range"],
+    ["", 'expected an integer, got the text ""'],
+    ["1e5", 'expected an integer, got the text "1e5"'],
+    ["-", 'expected an integer, got the text "-"'],
+  ])("refuse %j", (id, reason) => {
+    expect(failure(() => Row.fromJson({ id }))).toBe(`id: ${reason}`);
+  });
+});
