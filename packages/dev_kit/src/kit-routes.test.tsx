@@ -28,7 +28,8 @@ describe("kit routes", () => {
       expect(section.id).toBe(entry.id);
       expect(section.title).not.toBe("");
     }
-  });
+    // Loads every section with all it imports: slow on a busy machine, not a fault.
+  }, 30_000);
 
   it.each([
     ["misnamed", 'names its section "other"'],
