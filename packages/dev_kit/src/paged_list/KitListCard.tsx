@@ -16,17 +16,19 @@ function badgeOf(card: KitCard): { text: string; live: boolean } | null {
 export const KitListCard = memo(function KitListCard({ card, now }: { card: KitCard; now: number }) {
   const picture = card.images[0];
   const badge = badgeOf(card);
+  // Not lazy: only rows near the viewport are in the document, so the pictures of the rows coming in
+  // load ahead of them instead of waiting for an intersection check once they are on screen.
   return (
     <article className={styles.card} data-testid="kit-card" data-id={card.id}>
       <div className={styles.picture}>
-        {picture && <img src={picture.url} alt="" width={112} height={112} decoding="async" loading="lazy" />}
+        {picture && <img src={picture.url} alt="" width={112} height={112} decoding="async" />}
         {badge && <span className={badge.live ? `${styles.badge} ${styles.live}` : styles.badge}>{badge.text}</span>}
       </div>
       <div className={styles.main}>
         <h3 className={styles.title}>{card.title}</h3>
         <p className={styles.content}>{card.content}</p>
         <div className={styles.author}>
-          <img className={styles.avatar} src={card.author.avatar} alt="" width={18} height={18} decoding="async" loading="lazy" />
+          <img className={styles.avatar} src={card.author.avatar} alt="" width={18} height={18} decoding="async" />
           <span className={styles.nick}>{card.author.nick}</span>
           <span>{timeText(card.createTime, now)}</span>
         </div>

@@ -1,6 +1,6 @@
 // The kit's paged list as a redux-style page: the paging logic drives the first load, pull-to-refresh
 // and load-more against "dev.kitCards"; the rows are virtualised over the refresh view's scroller.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { createAction, createPage, Lifecycle, type Action, type Dispatch } from "@kru/toolkit/redux";
 import {
@@ -116,6 +116,10 @@ function PagedListView({ state, dispatch }: { state: KitPagedListState; dispatch
   // Texts like "3小时前" are read against the time the page opened, so rows keep their props.
   const [now] = useState(() => Date.now());
   const [counter] = useState(() => new ExposureCounter());
+  // A reply is stored in a render of the whole page that cannot yield; the rows it brings into
+  // range (the last ones of a list a fling has reached the end of, or every row after a refresh)
+  // follow in a render of their own.
+  const cards = useDeferredValue(state.list);
   const list = (
     <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: FIRST_LOAD }))}>
       <KRURefreshCustomScrollView
@@ -133,7 +137,7 @@ function PagedListView({ state, dispatch }: { state: KitPagedListState; dispatch
           </div>
         )}
       >
-        <KitCardRows cards={state.list} now={now} counter={state.exposure ? counter : null} />
+        <KitCardRows cards={cards} now={now} counter={state.exposure ? counter : null} />
       </KRURefreshCustomScrollView>
     </PagingContainer>
   );
@@ -191,8 +195,12 @@ const ExposedCard = memo(function ExposedCard({ card, now, counter }: { card: Ki
   );
 });
 
-/** Only the rows near the viewport are in the document, so a long list costs what a short one does. */
-function KitCardRows({ cards, now, counter }: { cards: readonly KitCard[]; now: number; counter: ExposureCounter | null }) {
+/**
+ * Only the rows near the viewport are in the document, so a long list costs what a short one does.
+ * Memoised: a render of the page for its paging status alone (loading more, done), or for a reply
+ * before its deferred cards arrive here, leaves the rows as they are.
+ */
+const KitCardRows = memo(function KitCardRows({ cards, now, counter }: { cards: readonly KitCard[]; now: number; counter: ExposureCounter | null }) {
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
   // The scroller's ref is set after this component's layout effects when both mount in one commit,
@@ -203,6 +211,9 @@ function KitCardRows({ cards, now, counter }: { cards: readonly KitCard[]; now: 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller lives as long as this list
   }, []);
   const scrollMargin = scroller.margin;
+  // A new key function makes the virtualiser work out the place of every card in the list again,
+  // so it changes with the cards only, not on every render a scroll frame asks for.
+  const getItemKey = useCallback((index: number) => cards[index]?.id ?? index, [cards]);
   const virtualizer = useVirtualizer({
     count: cards.length,
     getScrollElement: () => scroller.element,
@@ -210,7 +221,9 @@ function KitCardRows({ cards, now, counter }: { cards: readonly KitCard[]; now: 
     overscan: 4,
     useFlushSync: false,
     scrollMargin,
-    getItemKey: (index) => cards[index]?.id ?? index,
+    getItemKey,
+    // The end of a scroll from the browser's own event, not a timer reset on every scroll event.
+    useScrollendEvent: true,
   });
   const items = virtualizer.getVirtualItems();
   const slotsRef = useRef<readonly (RowSlot<string | number> | null)[]>([]);
@@ -228,11 +241,12 @@ function KitCardRows({ cards, now, counter }: { cards: readonly KitCard[]; now: 
         const card = slot ? cards[slot.index] : undefined;
         if (!slot || !card) return null;
         // Keyed by slot: a recycled row keeps its nodes and its place in the document, and is moved
-        // by its transform alone.
+        // by its transform alone. A spare stays drawn: it shows its own card at its own place, out
+        // of sight, and hiding and showing it again would restyle the whole card each time.
         return (
           <div
             key={n}
-            className={slot.active ? styles.row : `${styles.row} ${styles.spare}`}
+            className={styles.row}
             style={{ transform: `translateY(${slot.index * KIT_LIST_ROW_HEIGHT}px)`, height: KIT_LIST_ROW_HEIGHT }}
             aria-hidden={slot.active ? undefined : true}
           >
@@ -242,4 +256,4 @@ function KitCardRows({ cards, now, counter }: { cards: readonly KitCard[]; now: 
       })}
     </div>
   );
-}
+});

@@ -4,7 +4,7 @@ export interface SlotRow<K> {
   index: number;
 }
 
-/** What one slot of nodes holds: a row on screen, or (inactive) the last row it showed, kept hidden. */
+/** What one slot of nodes holds: a row in range, or (inactive) the last row it showed, left where it was. */
 export interface RowSlot<K> extends SlotRow<K> {
   active: boolean;
 }
@@ -13,8 +13,8 @@ export interface RowSlot<K> extends SlotRow<K> {
  * Hands the rows their slots, as native lists reuse cells: a row that stays keeps its slot, a row
  * coming back finds the slot that still holds it, and any other new row takes a slot a row left, so
  * its card's nodes are updated rather than built while the old ones are torn down. A slot left over
- * keeps its last row, hidden, until one comes in (the rows in range vary by one as the viewport cuts
- * them); `stillAt` drops it once its card is no longer at its index (a refresh, a shorter list).
+ * keeps its last row, out of range, until one comes in (the rows in range vary by one as the viewport
+ * cuts them); `stillAt` drops it once its card is no longer at its index (a refresh, a shorter list).
  * Slots are never renumbered, so nodes keep their place in the document.
  */
 export function assignRowSlots<K>(
