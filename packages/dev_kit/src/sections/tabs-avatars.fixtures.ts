@@ -1,4 +1,5 @@
 // Fixture data of the tab bar and avatar page; pictures are data: SVGs so the page works offline.
+import enlargedLike from "./card-media-assets/kit_enlarged_like_600.png?no-inline";
 
 function svg(body: string, size: number): string {
   const doc = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
@@ -35,13 +36,8 @@ export const VIP_SIGN = svg(
   28,
 );
 
-/** The skin's enlarged like picture. */
-export const ENLARGED_LIKE = svg(
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7aa2"/><stop offset="1" stop-color="#ff1f50"/></linearGradient></defs>` +
-    `<path d="M100 172C38 128 18 98 18 66c0-26 20-46 44-46 16 0 30 8 38 22 8-14 22-22 38-22 24 0 44 20 44 46 0 32-20 62-82 106z" fill="url(#g)" stroke="#fff" stroke-width="6"/>` +
-    `<text x="100" y="100" font-size="34" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">赞</text>`,
-  200,
-);
+/** The skin's enlarged like picture: a PNG, as the skins unpacked from their archives are. */
+export const ENLARGED_LIKE = enlargedLike;
 
 export const TABS = ["综合", "用户", "圈子", "商品"] as const;
 

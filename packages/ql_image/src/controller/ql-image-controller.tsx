@@ -45,18 +45,43 @@ export interface QLImageControllerOptions {
   gifController?: GifController | null | undefined;
 }
 
-const objectFit: Record<BoxFitValue, CSSProperties["objectFit"]> = {
+const objectFit: Record<Exclude<BoxFitValue, "fitWidth" | "fitHeight">, CSSProperties["objectFit"]> = {
   cover: "cover",
   contain: "contain",
   fill: "fill",
-  fitWidth: "cover",
-  fitHeight: "cover",
   none: "none",
   scaleDown: "scale-down",
 };
 
+function alignmentValue(token: string | undefined): number | null {
+  if (token === undefined) return null;
+  if (token === "left" || token === "top") return 0;
+  if (token === "center") return 0.5;
+  if (token === "right" || token === "bottom") return 1;
+  const percent = /^(-?\d+(?:\.\d+)?)%$/.exec(token);
+  return percent ? Number(percent[1]) / 100 : null;
+}
+
+/** Where an alignment (CSS object-position text) puts the picture in its box, 0 to 1 on each axis. */
+export function alignmentFractions(alignment: string): { x: number; y: number } {
+  const tokens = alignment.trim().toLowerCase().split(/\s+/);
+  let [first, second] = tokens;
+  if (tokens.length === 1 && (first === "top" || first === "bottom")) [first, second] = ["center", first];
+  else if (first === "top" || first === "bottom" || second === "left" || second === "right") [first, second] = [second, first];
+  return { x: alignmentValue(first) ?? 0.5, y: alignmentValue(second) ?? 0.5 };
+}
+
+/**
+ * fitWidth and fitHeight scale the picture to one side of the box and keep its ratio on the
+ * other: shorter, it leaves bands; longer, the box's paint containment cuts it at the edges.
+ */
 export function imageStyle(options: QLImageDisplayOptions): CSSProperties {
-  return { objectFit: objectFit[options.fit], objectPosition: options.alignment };
+  const { fit, alignment } = options;
+  if (fit !== "fitWidth" && fit !== "fitHeight") return { objectFit: objectFit[fit], objectPosition: alignment };
+  const { x, y } = alignmentFractions(alignment);
+  const at = (fraction: number) => `calc(var(--zq-inset, 0px) + (100% - 2 * var(--zq-inset, 0px)) * ${fraction})`;
+  if (fit === "fitWidth") return { objectFit: "fill", height: "auto", top: at(y), bottom: "auto", transform: `translateY(${-y * 100}%)` };
+  return { objectFit: "fill", width: "auto", left: at(x), right: "auto", transform: `translateX(${-x * 100}%)` };
 }
 
 /**
@@ -213,6 +238,8 @@ export abstract class QLImgStreamCtl extends QLImageController {
   protected player: FramePlayer | null = null;
   private streamListener: ImageStreamListener | null = null;
   private playerPending = false;
+  // The view tells only changes of it: a completer or player that comes later learns it here.
+  private scrolling = false;
 
   constructor(options: QLImageControllerOptions & { cancelRequestOnDisposed?: boolean | null } = {}) {
     super(options);
@@ -250,6 +277,8 @@ export abstract class QLImgStreamCtl extends QLImageController {
 
   protected handleImageChanged(info: ImageInfo): void {
     this.imageInfo = info;
+    const completer = this.imageCompleter;
+    if (completer) completer.isScroll = this.scrolling;
     if (this.gifController && !this.player) {
       if (!this.playerPending) void this.preparePlayer(info);
       return;
@@ -266,11 +295,19 @@ export abstract class QLImgStreamCtl extends QLImageController {
     });
     this.playerPending = false;
     if (this.isDisposed) return;
-    if (player) this.player = { ...player, width: player.width || info.image.width, height: player.height || info.image.height };
+    if (player) {
+      player.scheduler.isScroll = this.scrolling;
+      this.player = { ...player, width: player.width || info.image.width, height: player.height || info.image.height };
+    }
     this.onSuccess({ width: info.image.width, height: info.image.height, finalUrl: this.eventFinalUrl });
   }
 
+  get isScrolling(): boolean {
+    return this.scrolling;
+  }
+
   override setScrolling(scrolling: boolean): void {
+    this.scrolling = scrolling;
     const completer = this.imageCompleter;
     if (completer) completer.isScroll = scrolling;
     if (this.player) this.player.scheduler.isScroll = scrolling;
@@ -429,6 +466,7 @@ export class QLNetworkCtl extends QLImgStreamCtl {
     const player = await openFramePlayer(src, () => this.isDisposed, { gifController: this.gifController, stopGifWhenMove: this.holdGifWhenMove });
     if (this.isDisposed) return;
     if (player) {
+      player.scheduler.isScroll = this.isScrolling;
       this.player = player;
       this.directReported = true;
       this.onSuccess({ width: player.width, height: player.height, finalUrl: src });

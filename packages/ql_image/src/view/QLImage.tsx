@@ -6,6 +6,7 @@ import { useQLImageLoadManager } from "../load_manager/ql-image-load-manager.tsx
 import { QLImageSource, type BoxFitValue, type QLImageStateChangeCallback } from "./ql-image-source.ts";
 import { QLImageViewState } from "./ql-image-view-state.ts";
 import { measureLayoutSizeOnce } from "./layout-size-observer.ts";
+import { usePageTickerMode } from "./use-page-ticker-mode.ts";
 import styles from "./QLImage.module.css";
 
 /** A colour as 0xAARRGGBB or any CSS colour text. */
@@ -131,6 +132,11 @@ function QLImageView(props: QLImageProps) {
     state.setConfig({ ...props, fit });
   });
   const manager = useQLImageLoadManager();
+  const tickerEnabled = usePageTickerMode();
+  // Before the mount below, so a view mounted into a covered page starts paused.
+  useLayoutEffect(() => {
+    state.setTickerEnabled(tickerEnabled);
+  }, [state, tickerEnabled]);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const requestKey = requestKeyOf(props);
   const mountedKey = useRef<string | null>(null);
@@ -213,6 +219,23 @@ function QLImageView(props: QLImageProps) {
     if (layout.height === null && height == null) boxStyle.height = "auto";
     if (layout.width === null && width == null) boxStyle.width = "auto";
     boxStyle.aspectRatio = `${info.width} / ${info.height}`;
+  } else if (loaded && info && info.width > 0 && info.height > 0 && (width == null || height == null) && !(fillParent && props.sizeFromLayout)) {
+    // Nothing measured this view's place (a local picture): its open side comes from the picture.
+    const ratio = info.width / info.height;
+    if (fillParent) {
+      // The open side asks for all of the parent; where the parent leaves it open too, the percentage
+      // counts as auto and the picture's ratio decides.
+      boxStyle.aspectRatio = `${info.width} / ${info.height}`;
+    } else if (width != null) {
+      if (style?.height === undefined) boxStyle.height = width / ratio + 2 * inset;
+    } else if (height != null) {
+      if (style?.width === undefined) boxStyle.width = height * ratio + 2 * inset;
+    } else if (style?.width === undefined && style?.height === undefined) {
+      // Its own size, shrunk with its ratio to a narrower parent.
+      boxStyle.width = info.width + 2 * inset;
+      boxStyle.maxWidth = "100%";
+      boxStyle.aspectRatio = `${info.width + 2 * inset} / ${info.height + 2 * inset}`;
+    }
   }
   if (inset > 0) (boxStyle as Record<string, unknown>)["--zq-inset"] = `${inset}px`;
 

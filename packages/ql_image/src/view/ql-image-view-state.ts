@@ -56,6 +56,12 @@ function usable(value: number | null | undefined): number | null {
 
 class DisposableContext implements QLDisposableContext {
   isDisposed = false;
+
+  constructor(private readonly state: QLImageViewState) {}
+
+  holdUntilOnScreen(resume: () => void): boolean {
+    return !this.isDisposed && this.state.holdUntilOnScreen(resume);
+  }
 }
 
 class ViewContext implements QLImageViewContext {
@@ -84,6 +90,8 @@ export class QLImageViewState implements QLImageLoadCtled {
   loadState: QLImageLoadState = QLImageLoadState.idle;
   controller: QLImageController | null = null;
   isPaused = false;
+  /** False while the view's page is covered and kept unpainted. */
+  tickerEnabled = true;
   canLoading = false;
   layoutSize: LayoutSize | null = null;
   visualModel: QLImageVisualModel | null = null;
@@ -91,6 +99,9 @@ export class QLImageViewState implements QLImageLoadCtled {
   mounted = false;
   private disposableContext: DisposableContext | null = null;
   private manager: QLImageLoadManagerState | null = null;
+  private heldLoad: (() => void) | null = null;
+  // The manager reports every frame; the controller hears only when moving starts or stops.
+  private toldMoving: { controller: QLImageController; moving: boolean } | null = null;
   private readonly listener = (event: QLImgCtlEvent) => this.onNewEvent(event);
   private readonly viewContext: QLImageViewContext;
 
@@ -115,7 +126,20 @@ export class QLImageViewState implements QLImageLoadCtled {
 
   /** Visibility gates only the first load; a view with its own visual callback always wants it. */
   needsVisibility(): boolean {
-    return this.innerState === "idle" || this.innerState === "waitingForLoading" || !!this.config.onUpdateVisual;
+    return this.innerState === "idle" || this.innerState === "waitingForLoading" || this.heldLoad !== null || !!this.config.onUpdateVisual;
+  }
+
+  /**
+   * A load a fling held back waits for the next fresh report that finds the view on screen: the
+   * manager watches the view again, and what it knew of it before may be stale.
+   */
+  holdUntilOnScreen(resume: () => void): boolean {
+    const manager = this.manager;
+    if (!manager || !this.mounted || !this.element) return false;
+    if (!(this.config.needWaitingForVisible ?? manager.needWaitingForVisible)) return false;
+    this.heldLoad = resume;
+    manager.postUpdateVisual();
+    return true;
   }
 
   /** Registers with the nearest load manager (or none), as when the view's dependencies change. */
@@ -135,6 +159,8 @@ export class QLImageViewState implements QLImageLoadCtled {
   }
 
   unmount(): void {
+    this.heldLoad = null;
+    this.toldMoving = null;
     this.clear(true);
     this.config.gifController?.clearListeners();
     if (this.disposableContext) this.disposableContext.isDisposed = true;
@@ -150,8 +176,14 @@ export class QLImageViewState implements QLImageLoadCtled {
 
   /** The parent gave a different request: start over. */
   reload(): void {
+    this.heldLoad = null;
     this.clear(false);
     this.resolve();
+  }
+
+  private waitsForVisibility(): boolean {
+    const manager = this.manager;
+    return manager !== null && (this.config.needWaitingForVisible ?? manager.needWaitingForVisible);
   }
 
   private canLoad(): boolean {
@@ -197,7 +229,7 @@ export class QLImageViewState implements QLImageLoadCtled {
     switch (source.kind) {
       case "network": {
         if (!source.url) return null;
-        this.disposableContext ??= new DisposableContext();
+        this.disposableContext ??= new DisposableContext(this);
         return new QLNetworkCtl({
           url: source.url,
           width,
@@ -314,9 +346,27 @@ export class QLImageViewState implements QLImageLoadCtled {
 
   onUpdateVisualState(model: QLImageVisualModel): void {
     this.visualModel = model;
-    if (this.innerState === "waitingForLoading" && this.mounted) this.resolve();
-    this.controller?.setScrolling(model.speed > 0);
+    // Off screen a waiting view stays waiting: no need to work that out again every frame.
+    if (this.innerState === "waitingForLoading" && this.mounted && (model.isVisible || !this.waitsForVisibility())) this.resolve();
+    const held = this.heldLoad;
+    if (held && model.isVisible && this.mounted) {
+      this.heldLoad = null;
+      held();
+    }
+    const controller = this.controller;
+    const moving = model.speed > 0;
+    if (controller && (this.toldMoving?.controller !== controller || this.toldMoving.moving !== moving)) {
+      this.toldMoving = { controller, moving };
+      controller.setScrolling(moving);
+    }
     if (this.config.onUpdateVisual && this.mounted && this.element) this.config.onUpdateVisual(this.element);
+  }
+
+  /** The view's page was covered or uncovered: a change of what the view depends on. */
+  setTickerEnabled(enabled: boolean): void {
+    if (enabled === this.tickerEnabled) return;
+    this.tickerEnabled = enabled;
+    if (this.mounted) this.updatePauseAndResume(null);
   }
 
   /** Runs or pauses the controller by the app's lifecycle and whether the view's page is on top. */
@@ -331,7 +381,7 @@ export class QLImageViewState implements QLImageLoadCtled {
       }
     }
     const framesEnabled = typeof document === "undefined" || document.visibilityState !== "hidden";
-    if (this.mounted && framesEnabled && allowed) this.resume();
+    if (this.mounted && this.tickerEnabled && framesEnabled && allowed) this.resume();
     else this.pause();
   }
 

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { QLImage } from "@kru/ql_image";
 import { FakeClock } from "@kru/toolkit/time";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { SkinActivity } from "../../../../business/like_skin/index.ts";
@@ -7,8 +8,15 @@ import { GlobalUtils } from "../../../../utils/global_utils/global-utils.ts";
 import type { LottieSource } from "../../../../ui/loading/lottie-driver.ts";
 import { CENTER_LIKE_FALLBACK_BURST_MS, CustomCenterLikeState, CustomCenterLikeView } from "./custom_center_like_view.tsx";
 
+let fileViews: MockInstance<typeof QLImage.file>;
+
+beforeEach(() => {
+  fileViews = vi.spyOn(QLImage, "file").mockImplementation(({ path }) => <i data-testid="skin-picture" data-path={path ?? ""} />);
+});
+
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   setFrameworkErrorReporter(null);
 });
 
@@ -66,7 +74,7 @@ describe("CustomCenterLikeView", () => {
     const onFinish = vi.fn();
     render(<CustomCenterLikeView skinActivity={SKIN} fullScreen={false} onFinish={onFinish} resolveSkinImage={resolve} clock={clock} />);
     const picture = screen.getByTestId("custom-center-like-picture");
-    expect(picture.querySelector("img")?.getAttribute("src")).toBe("blob:skin/skin-1/enlargedLikeSkin.png");
+    expect(fileViews.mock.calls.at(-1)?.[0]).toMatchObject({ path: "blob:skin/skin-1/enlargedLikeSkin.png", width: GlobalUtils.screenWDouble * 0.37 });
     expect(parseFloat(picture.style.width)).toBeCloseTo(GlobalUtils.screenWDouble * 0.37);
     act(() => run(clock, 690));
     expect(onFinish).not.toHaveBeenCalled();
@@ -82,7 +90,7 @@ describe("CustomCenterLikeView", () => {
     const clock = new FakeClock();
     const onFinish = vi.fn();
     render(<CustomCenterLikeView skinActivity={null} fullScreen={false} onFinish={onFinish} resolveSkinImage={resolve} clock={clock} />);
-    expect(screen.getByTestId("custom-center-like-picture").querySelector("img")).toBeNull();
+    expect(fileViews.mock.calls.at(-1)?.[0]).toMatchObject({ path: "" });
     act(() => run(clock, 1100));
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
@@ -98,6 +106,7 @@ describe("CustomCenterLikeView", () => {
     };
     render(<CustomCenterLikeView skinActivity={SKIN} fullScreen onFinish={onFinish} resolveSkinImage={resolve} lottieSource={source} clock={clock} />);
     const picture = screen.getByTestId("custom-center-like-picture");
+    expect(fileViews.mock.calls.at(-1)?.[0]).toMatchObject({ path: "blob:skin/skin-1/enlargedLikeSkin.png", width: GlobalUtils.screenWDouble * 0.8 });
     act(() => run(clock, 500));
     expect(picture.style.opacity).toBe("0");
     await act(async () => loaded({ data: {}, durationMs: 1200 }));

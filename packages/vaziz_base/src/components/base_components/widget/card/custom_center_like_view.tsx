@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { QLImage } from "@kru/ql_image";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Clock } from "@kru/toolkit/time";
 import { SpringCurve } from "../../../../app/spring-curve/index.ts";
@@ -153,6 +154,7 @@ export function CustomCenterLikeView({
   const burstRef = useRef<HTMLDivElement>(null);
   const resource = resolveSkinImage(skinActivity?.enlargedLike ?? null) ?? "";
   const width = GlobalUtils.screenWDouble;
+  const pictureWidth = width * (fullScreen ? 0.8 : 0.37);
 
   useLayoutEffect(() => {
     const paint = () => {
@@ -203,8 +205,8 @@ export function CustomCenterLikeView({
   }, [state, fullScreen, lottieSource]);
 
   const picture = (
-    <div ref={pictureRef} className={styles.picture} style={{ width: width * (fullScreen ? 0.8 : 0.37) }} data-testid={`${testId}-picture`}>
-      {resource ? <img src={resource} alt="" decoding="async" draggable={false} /> : null}
+    <div ref={pictureRef} className={styles.picture} style={{ width: pictureWidth }} data-testid={`${testId}-picture`}>
+      <QLImage.file path={resource} width={pictureWidth} data-testid={`${testId}-picture-image`} />
     </div>
   );
   if (!fullScreen) {
