@@ -81,7 +81,7 @@ describe("ImageHostService", () => {
     expect(service.fetches.find((f) => f.requestId === "9")!.outcome).toBe("cancelled");
   });
 
-  it("starts fetches within a slice of main-thread time per task; the rest wait for later tasks", async () => {
+  it("starts fetches within a slice of main-thread time per task; the rest wait for later tasks, newest first", async () => {
     let now = 0;
     const tasks: (() => void)[] = [];
     const started: string[] = [];
@@ -103,7 +103,7 @@ describe("ImageHostService", () => {
       await channels.value(IMAGE_CHANNEL, "fetchImageStream", { streamName: `q_${i}` });
       await channels.value(`q_${i}`, "listen", { url: `http://dev.test/cdn/img/p${i}.png`, requestId: `r${i}` });
     }
-    // 4 ms a slice: two starts in the asking task (0 → 3 → 6 ms), the rest queued in order
+    // 4 ms a slice: two starts in the asking task (0 → 3 → 6 ms), the rest queued
     expect(started).toEqual(["http://dev.test/cdn/img/p0.png", "http://dev.test/cdn/img/p1.png"]);
     const perTask: number[] = [];
     while (tasks.length > 0) {
@@ -111,9 +111,40 @@ describe("ImageHostService", () => {
       tasks.shift()!();
       perTask.push(started.length - before);
     }
-    // the slice ends with its task; queued starts go two a task
-    expect(perTask).toEqual([0, 2, 1]);
-    expect(started.map((u) => u.slice(-6))).toEqual(["p0.png", "p1.png", "p2.png", "p3.png", "p4.png"]);
+    // the slice ends with its task; queued starts go two a task, the last asked for first
+    expect(perTask).toEqual([2, 1, 0]);
+    expect(started.map((u) => u.slice(-6))).toEqual(["p0.png", "p1.png", "p4.png", "p3.png", "p2.png"]);
+  });
+
+  it("keeps at most six fetches on the wire; a finished one lets the newest waiting one start", async () => {
+    const tasks: (() => void)[] = [];
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    const channels = new FakeHostChannels();
+    const service = new ImageHostService(
+      channels,
+      (url) => {
+        started.push(url.slice(-6));
+        return new Promise<Response>((resolve) => finish.set(url.slice(-6), () => resolve(bodyOf([Uint8Array.of(1)]))));
+      },
+      "http://dev.test",
+      undefined,
+      undefined,
+      { clock: () => 0, nextTask: (run) => tasks.push(run) },
+    );
+    for (const [name, handler] of Object.entries(service.handlers)) channels.register(name, handler);
+    for (let i = 0; i < 9; i++) {
+      await channels.value(IMAGE_CHANNEL, "fetchImageStream", { streamName: `w_${i}` });
+      await channels.value(`w_${i}`, "listen", { url: `http://dev.test/cdn/img/p${i}.png`, requestId: `w${i}` });
+    }
+    expect(started).toEqual(["p0.png", "p1.png", "p2.png", "p3.png", "p4.png", "p5.png"]);
+    await channels.value(IMAGE_CHANNEL, "cancelImage", "w8");
+    finish.get("p1.png")!();
+    await settle();
+    // p8 was cancelled while it waited: p7 goes next, and it never reaches the wire
+    expect(started.slice(6)).toEqual(["p7.png"]);
+    expect(service.fetches.find((f) => f.requestId === "w1")!.outcome).toBe("done");
+    expect(service.fetches.find((f) => f.requestId === "w8")!.outcome).toBe("cancelled");
   });
 
   it("keeps the data-saving switch and counts textures per key", async () => {

@@ -29,6 +29,12 @@ type Fetcher = (url: string, init: { signal: AbortSignal }) => Promise<Response>
 /** Main-thread time the host spends starting picture fetches before the page's frames get a turn. */
 export const FETCH_START_SLICE_MS = 4;
 
+/**
+ * Fetches on the wire at once, as many as the browser keeps connections to one host: the rest wait
+ * in the host's own queue, newest first, instead of in the network stack's, oldest first.
+ */
+export const MAX_RUNNING_FETCHES = 6;
+
 /** How the host waits for its next task; tests may pass their own. */
 export interface FetchScheduling {
   clock: () => number;
@@ -113,9 +119,12 @@ export class ImageHostService {
   private nextTextureId = 1;
   // Starting a fetch costs the main thread, which the host shares with the module: a list that shows
   // twenty pictures at once would otherwise start them all inside the module's frame callback.
-  private readonly startQueue: (() => void)[] = [];
-  private drainPending = false;
+  // Waiting fetches start newest first: while a list flings, the pictures asked for last are the
+  // ones still on screen, and those asked for a screen ago can wait.
+  private readonly startQueue: { record: ImageFetchRecord; controller: AbortController }[] = [];
+  private turnPending = false;
   private taskSliceStart: number | null = null;
+  private wired = 0;
 
   constructor(
     private readonly channels: HostChannels,
@@ -228,7 +237,7 @@ export class ImageHostService {
     }
   }
 
-  /** Records the fetch at once (so it can be cancelled) and starts it in a task of its own. */
+  /** Records the fetch at once (so it can be cancelled); it starts when the wire and the slice allow. */
   private listenFetch(streamName: string, args: Record<string, unknown>): void {
     const record: ImageFetchRecord = {
       streamName,
@@ -244,49 +253,53 @@ export class ImageHostService {
     this.touch();
     const controller = new AbortController();
     this.running.set(record.requestId, controller);
-    this.startOrQueue(() => void this.fetchInto(record, controller));
+    this.startQueue.push({ record, controller });
+    this.startWithinSlice();
   }
 
-  /** Starts at once while this task's slice lasts and nothing waits before it; else queues. */
-  private startOrQueue(start: () => void): void {
-    if (this.startQueue.length === 0) {
-      const now = this.scheduling.clock();
-      if (this.taskSliceStart === null) {
-        this.taskSliceStart = now;
-        this.scheduling.nextTask(() => (this.taskSliceStart = null));
-      }
-      if (now - this.taskSliceStart < FETCH_START_SLICE_MS) {
-        start();
+  /** Whether this task may still start fetches: its slice of main-thread time lasts. */
+  private sliceLasts(): boolean {
+    const now = this.scheduling.clock();
+    if (this.taskSliceStart === null) {
+      this.taskSliceStart = now;
+      this.nextTurn();
+    }
+    return now - this.taskSliceStart < FETCH_START_SLICE_MS;
+  }
+
+  /** Starts the newest waiting fetches while the slice lasts and the wire has room; the rest wait. */
+  private startWithinSlice(): void {
+    while (this.wired < MAX_RUNNING_FETCHES) {
+      const next = this.startQueue.pop();
+      if (!next) return;
+      if (next.controller.signal.aborted) continue;
+      if (!this.sliceLasts()) {
+        this.startQueue.push(next);
+        this.nextTurn();
         return;
       }
+      this.wired++;
+      void this.fetchInto(next.record, next.controller).finally(() => {
+        this.wired--;
+        this.startWithinSlice();
+      });
     }
-    this.startQueue.push(start);
-    this.scheduleDrain();
   }
 
-  private scheduleDrain(): void {
-    if (this.drainPending || this.startQueue.length === 0) return;
-    this.drainPending = true;
-    this.scheduling.nextTask(() => this.drainStarts());
-  }
-
-  /** Starts queued fetches until the slice is used up; the rest wait for the next task. */
-  private drainStarts(): void {
-    this.drainPending = false;
-    const start = this.scheduling.clock();
-    let started = 0;
-    while (this.startQueue.length > 0) {
-      if (started > 0 && this.scheduling.clock() - start >= FETCH_START_SLICE_MS) break;
-      this.startQueue.shift()?.();
-      started++;
-    }
-    this.scheduleDrain();
+  /** The next task ends this slice and starts what waits. */
+  private nextTurn(): void {
+    if (this.turnPending) return;
+    this.turnPending = true;
+    this.scheduling.nextTask(() => {
+      this.turnPending = false;
+      this.taskSliceStart = null;
+      this.startWithinSlice();
+    });
   }
 
   private async fetchInto(record: ImageFetchRecord, controller: AbortController): Promise<void> {
     const streamName = record.streamName;
     try {
-      if (controller.signal.aborted) return;
       const { latencyMs, failRate } = this.switches;
       // No await without latency: the fetch starts inside this slice, where its cost is counted.
       if (latencyMs > 0) await abortableDelay(latencyMs, controller.signal);

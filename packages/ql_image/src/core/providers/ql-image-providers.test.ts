@@ -180,6 +180,25 @@ describe("scroll-aware loading", () => {
     expect(cached.heard.images).toHaveLength(1);
   });
 
+  it.each([
+    { when: "a fling held it back", flingFirst: true, before: 0 },
+    { when: "no fling held it back (the view is on screen)", flingFirst: false, before: 1 },
+  ])("a view that can wait for the screen is asked to when $when", async ({ flingFirst, before }) => {
+    let fast = flingFirst;
+    let held: (() => void) | null = null;
+    const context = { isDisposed: false, holdUntilOnScreen: (resume: () => void) => ((held = resume), true) };
+    listen(new QLScrollAwareImageProvider(context, network(), () => fast).resolve({}));
+    fast = false;
+    clock.runFrames(1);
+    await settle();
+    expect(download.calls).toHaveLength(before);
+    if (!flingFirst) return expect(held).toBeNull();
+    // on screen again: the load goes on
+    held!();
+    await settle();
+    expect(download.calls).toHaveLength(1);
+  });
+
   it("never loads for a view that went away", async () => {
     const context = { isDisposed: false };
     let fast = true;

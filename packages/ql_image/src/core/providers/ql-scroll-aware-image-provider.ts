@@ -7,6 +7,12 @@ import { ImageProvider, type ImageConfiguration, type ImageErrorHandler, type QL
 /** A view's handle that tells when the view is gone. */
 export interface QLDisposableContext {
   readonly isDisposed: boolean;
+  /**
+   * After a fling: holds `resume` until the view is on screen again and answers true, or answers
+   * false when the load may go on at once. A view of a list that keeps its items mounted is, off
+   * screen, what a recycled item is to a list that does not: its load need not start.
+   */
+  holdUntilOnScreen?(resume: () => void): boolean;
 }
 
 /** Whether loading should wait because the view's scroller moves fast. */
@@ -31,6 +37,10 @@ export class QLScrollAwareImageProvider<K> extends ImageProvider<K> {
   }
 
   override resolveStreamForKey(configuration: ImageConfiguration, stream: ImageStream, key: K, handleError: ImageErrorHandler): void {
+    this.resolveForKey(configuration, stream, key, handleError, false);
+  }
+
+  private resolveForKey(configuration: ImageConfiguration, stream: ImageStream, key: K, handleError: ImageErrorHandler, deferred: boolean): void {
     if (stream.completer || QLImageManager.singleton.imageCache.containsKey(this.imageProvider.cacheKeyOf(key))) {
       this.imageProvider.resolveStreamForKey(configuration, stream, key, handleError);
       return;
@@ -46,7 +56,7 @@ export class QLScrollAwareImageProvider<K> extends ImageProvider<K> {
       getDefaultClock().requestFrame(() => {
         queueMicrotask(() => {
           try {
-            this.resolveStreamForKey(configuration, stream, key, handleError);
+            this.resolveForKey(configuration, stream, key, handleError, true);
           } catch (error) {
             handleError(error, error instanceof Error ? error.stack : undefined);
           }
@@ -54,6 +64,20 @@ export class QLScrollAwareImageProvider<K> extends ImageProvider<K> {
       });
       return;
     }
+    // A view the fling carried away waits until it is on screen again instead of loading now.
+    if (deferred && this.holdUntilOnScreen(() => this.resolveForKey(configuration, stream, key, handleError, false), handleError)) return;
     this.imageProvider.resolveStreamForKey(configuration, stream, key, handleError);
+  }
+
+  private holdUntilOnScreen(resume: () => void, handleError: ImageErrorHandler): boolean {
+    const hold = this.context.holdUntilOnScreen;
+    if (!hold) return false;
+    return hold.call(this.context, () => {
+      try {
+        resume();
+      } catch (error) {
+        handleError(error, error instanceof Error ? error.stack : undefined);
+      }
+    });
   }
 }

@@ -136,6 +136,31 @@ describe("updateImageConfig", () => {
     expect(host.methods(QL_IMAGE_CHANNEL).filter((m) => m === "fetchImageStream" || m === "cancelImage")).toEqual(methods);
   });
 
+  it("starts the newest waiting host fetch first and lets a cancelled one go", async () => {
+    updateImageConfig('{"canvas":{"enableScriptFetch":false}}');
+    const listened: string[] = [];
+    host.serve(QL_IMAGE_CHANNEL, StandardMethodCodec.instance, (call) => {
+      if (call.method !== "fetchImageStream") return null;
+      const streamName = (call.args as Record<string, unknown>)["streamName"] as string;
+      host.serve(streamName, StandardMethodCodec.instance, (listen) => {
+        const args = listen.args instanceof Map ? Object.fromEntries(listen.args) : (listen.args as Record<string, unknown>);
+        if (listen.method === "listen") listened.push(String(args["url"]).slice(-5));
+        return null;
+      });
+      return null;
+    });
+    const tokens = ["a", "b", "c"].map(() => new QLImageCancelToken());
+    const results = ["a", "b", "c"].map((name, i) =>
+      zqDownloadManager().fetchData(`https://img.qeltocdn.com/${name}.jpg`, tokens[i]!, new ImageChunkEventController(), {}),
+    );
+    for (const result of results) result.catch(() => {});
+    tokens[1]!.cancel();
+    await expect(results[1]).rejects.toMatchObject({ type: QLImageErrorType.cancel });
+    await settle();
+    // asked for a, b, c in one frame: c (still on screen, likely) goes first, b never
+    expect(listened).toEqual(["c.jpg", "a.jpg"]);
+  });
+
   it("the fetch flag decides whether the browser or the host fetches", () => {
     updateImageConfig('{"canvas":{"enableScriptFetch":false}}');
     expect(zqDownloadManager().drawsInView).toBe(false);

@@ -73,6 +73,7 @@ let requestCounter = 0;
 export class ZQImgDownloadManager implements ImgDownloadManager {
   fetchFlag = true;
   private http: FileCacheNetDownloadManager | null = null;
+  private readonly waitingStarts: WaitingStart[] = [];
 
   get drawsInView(): boolean {
     return this.fetchFlag;
@@ -99,17 +100,39 @@ export class ZQImgDownloadManager implements ImgDownloadManager {
   }
 
   // A list shows a screenful of pictures in one frame; each host fetch is a round of channel
-  // messages, so each starts in a task of its own instead of all inside that frame. A request
-  // cancelled meanwhile never reaches the host.
+  // messages, so each starts in a task of its own instead of all inside that frame. Each task
+  // starts the newest waiting request: while a list flings, the pictures asked for last are the
+  // ones still on screen. A request cancelled meanwhile never reaches the host.
   private startInOwnTask(cancelToken: QLImageCancelToken | null): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      setTimeout(() => {
-        const cancelled = cancelToken?.error;
-        if (cancelled) reject(cancelled);
-        else resolve();
-      }, 0);
+      const waiting: WaitingStart = { resolve, reject, cancelToken };
+      this.waitingStarts.push(waiting);
+      if (cancelToken) {
+        void cancelToken.whenCancelled.then(() => {
+          const index = this.waitingStarts.indexOf(waiting);
+          if (index < 0) return;
+          this.waitingStarts.splice(index, 1);
+          reject(cancelToken.error);
+        });
+      }
+      setTimeout(() => this.startNewest(), 0);
     });
   }
+
+  /** One task's turn: a task for every request, so none waits for ever. */
+  private startNewest(): void {
+    const next = this.waitingStarts.pop();
+    if (!next) return;
+    const cancelled = next.cancelToken?.error;
+    if (cancelled) next.reject(cancelled);
+    else next.resolve();
+  }
+}
+
+interface WaitingStart {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+  cancelToken: QLImageCancelToken | null;
 }
 
 /** Percent-encodes the dots and underscores of query values that are themselves web addresses. */
