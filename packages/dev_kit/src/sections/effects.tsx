@@ -121,31 +121,67 @@ function ExposurePanel() {
   );
 }
 
+interface LikeCellSpec {
+  id: string;
+  size: { width: number; height: number };
+  box: number;
+  color: number;
+}
+
+const LIKE_CELLS: readonly LikeCellSpec[] = [
+  { id: "small", size: { width: 18, height: 18 }, box: 22.5, color: 0xff999999 },
+  { id: "middle", size: { width: 24, height: 24 }, box: 29, color: 0xff333333 },
+  { id: "large", size: { width: 30, height: 30 }, box: 37.5, color: 0xff666666 },
+];
+
+// A tap re-renders only the cell it turned: the panel's other cells keep their props.
+const LikeCell = memo(function LikeCell({ cell, liked, onToggle }: { cell: LikeCellSpec; liked: boolean; onToggle: (id: string) => void }) {
+  return (
+    <div className={styles.likeCell} data-testid={`effects-like-${cell.id}`} data-liked={liked ? "true" : "false"} onClick={() => onToggle(cell.id)}>
+      <KruLikeWidget size={cell.size} isLike={liked} color={cell.color} containerWidth={cell.box} containerHeight={cell.box} />
+      <span>{cell.size.width} 号</span>
+    </div>
+  );
+});
+
+/** The heart beats while a finger is held on it, as the bars show it during a long press. */
+function JumpHeartDemo() {
+  const [jump] = useState(() => new JumpHeartController());
+  const [held, setHeld] = useState(false);
+  useEffect(() => () => jump.dispose(), [jump]);
+  return (
+    <div
+      className={styles.likeCell}
+      style={{ width: 50, height: 50, position: "relative" }}
+      data-testid="effects-jump-heart"
+      onPointerDown={() => setHeld(true)}
+      onPointerUp={() => setHeld(false)}
+      onPointerCancel={() => setHeld(false)}
+      onPointerLeave={() => setHeld(false)}
+    >
+      {held ? (
+        <div style={{ position: "absolute", left: -20, top: -20 }}>
+          <JumpHeartWidget controller={jump} />
+        </div>
+      ) : (
+        <span>按住</span>
+      )}
+    </div>
+  );
+}
+
 function LikePanel() {
   const [liked, setLiked] = useState<Record<string, boolean>>({ small: false, middle: true, large: false });
-  const [jump] = useState(() => new JumpHeartController());
-  useEffect(() => () => jump.dispose(), [jump]);
-  const cells: { id: string; size: number; box: number; color: number }[] = [
-    { id: "small", size: 18, box: 22.5, color: 0xff999999 },
-    { id: "middle", size: 24, box: 29, color: 0xff333333 },
-    { id: "large", size: 30, box: 37.5, color: 0xff666666 },
-  ];
+  const toggle = useCallback((id: string) => setLiked((m) => ({ ...m, [id]: !m[id] })), []);
   return (
     <section className={styles.panel}>
       <h3 className={styles.panelTitle}>点赞按钮</h3>
-      <p className={styles.note}>点一下切换点赞；右侧是长按时的跳动爱心</p>
+      <p className={styles.note}>点一下切换点赞；右侧按住时是长按的跳动爱心</p>
       <div className={styles.row}>
-        {cells.map((c) => (
-          <div key={c.id} className={styles.likeCell} data-testid={`effects-like-${c.id}`} data-liked={liked[c.id] ? "true" : "false"} onClick={() => setLiked((m) => ({ ...m, [c.id]: !m[c.id] }))}>
-            <KruLikeWidget size={{ width: c.size, height: c.size }} isLike={liked[c.id] ?? false} color={c.color} containerWidth={c.box} containerHeight={c.box} />
-            <span>{c.size} 号</span>
-          </div>
+        {LIKE_CELLS.map((c) => (
+          <LikeCell key={c.id} cell={c} liked={liked[c.id] ?? false} onToggle={toggle} />
         ))}
-        <div className={styles.likeCell} style={{ width: 50, height: 50, position: "relative" }}>
-          <div style={{ position: "absolute", left: -20, top: -20 }}>
-            <JumpHeartWidget controller={jump} />
-          </div>
-        </div>
+        <JumpHeartDemo />
       </div>
     </section>
   );

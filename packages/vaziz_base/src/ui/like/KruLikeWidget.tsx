@@ -188,37 +188,45 @@ export function KruLikeWidget(props: KruLikeWidgetProps) {
   if (!isLike) {
     const edge = alternateStyle ? 29 : containerWidth;
     return (
-      <div ref={rootRef} className={`${styles.box} ${styles.center}`} style={{ width: edge, height: edge }} data-like="unliked">
-        <KruIcon codePoint={KruIconCodePoint.likeOutline} size={size.width} color={argbToCss(color)} />
+      <div className={styles.box} style={{ width: edge, height: edge }}>
+        <div ref={rootRef} className={styles.frame} data-like="unliked">
+          <KruIcon codePoint={KruIconCodePoint.likeOutline} size={size.width} color={argbToCss(color)} />
+        </div>
       </div>
     );
   }
 
   const boxW = alternateStyle ? 29 : containerWidth;
   const boxH = alternateStyle ? 29 : containerHeight;
-  const insets: CSSProperties = {
-    paddingLeft: lottieInsets?.left ?? 0,
-    paddingTop: lottieInsets?.top ?? 0,
-    paddingRight: lottieInsets?.right ?? 0,
-    paddingBottom: lottieInsets?.bottom ?? 0,
-    boxSizing: "content-box",
-  };
+  // Without insets the liked box keeps the unliked box's style, so turning liked restyles nothing
+  // around it.
+  const insets: CSSProperties | null = lottieInsets
+    ? {
+        paddingLeft: lottieInsets.left ?? 0,
+        paddingTop: lottieInsets.top ?? 0,
+        paddingRight: lottieInsets.right ?? 0,
+        paddingBottom: lottieInsets.bottom ?? 0,
+        boxSizing: "content-box",
+      }
+    : null;
   const ringEdge = Math.max(boxW, boxH);
   return (
-    <div ref={rootRef} className={styles.box} style={{ width: boxW, height: boxH, ...insets }} data-like="liked">
-      <div className={styles.heart} style={{ left: insets.paddingLeft as number, top: insets.paddingTop as number, width: boxW, height: boxH }}>
-        <div
-          ref={ringRef}
-          className={styles.ring}
-          style={{ width: ringEdge, height: ringEdge, left: (boxW - ringEdge) / 2, top: (boxH - ringEdge) / 2 }}
-        />
-        <div ref={heartRef} style={{ display: "flex" }}>
-          <svg width={size.width} height={size.height} viewBox="0 0 24 24" aria-hidden="true" data-glyph="liked">
-            <path d="M12 20.2s-8.2-5-8.2-10.9A4.6 4.6 0 0 1 12 6.6a4.6 4.6 0 0 1 8.2 2.7c0 5.9-8.2 10.9-8.2 10.9z" fill={LIKED_COLOR} />
-          </svg>
+    <div className={styles.box} style={{ width: boxW, height: boxH, ...insets }}>
+      <div ref={rootRef} className={styles.frame} data-like="liked">
+        <div className={styles.heart} style={{ left: lottieInsets?.left ?? 0, top: lottieInsets?.top ?? 0, width: boxW, height: boxH }}>
+          <div
+            ref={ringRef}
+            className={styles.ring}
+            style={{ width: ringEdge, height: ringEdge, left: (boxW - ringEdge) / 2, top: (boxH - ringEdge) / 2 }}
+          />
+          <div ref={heartRef} style={{ display: "flex" }}>
+            <svg width={size.width} height={size.height} viewBox="0 0 24 24" aria-hidden="true" data-glyph="liked">
+              <path d="M12 20.2s-8.2-5-8.2-10.9A4.6 4.6 0 0 1 12 6.6a4.6 4.6 0 0 1 8.2 2.7c0 5.9-8.2 10.9-8.2 10.9z" fill={LIKED_COLOR} />
+            </svg>
+          </div>
         </div>
+        <div ref={textRef} className={styles.text} style={textStyle(containerWidth, containerHeight, size)} />
       </div>
-      <div ref={textRef} className={styles.text} style={textStyle(containerWidth, containerHeight, size)} />
     </div>
   );
 }
