@@ -3,7 +3,7 @@
 // after a tap on the barrier, and, from a trace, the longest main-thread task.
 import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
-import { droppedCount, inWindows, openKitPage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { droppedCount, elementPoint, inWindows, openKitPage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { marksOf, tasksOf, tasksWithin, traced } from "../lib/main-thread-trace.mjs";
 
 export const name = "bottom-sheet";
@@ -23,17 +23,31 @@ export async function run(ctx) {
   const barrier = target.getByTestId("bottom-dialog-barrier");
   const mark = (label) => target.evaluate((n) => performance.mark(n), `${PREFIX}${label}`);
   const now = () => target.evaluate(() => performance.now());
-  // The sheet slides in over this long; the barrier tap waits for it to be in place.
+  // Only raw input and one-query checks inside a round: a locator action (click, waitFor) runs
+  // Playwright's own scripts on the page's thread, whose tasks would count as the sheet's.
+  let opener = null;
+  let barrierPoint = null;
+  const until = async (check, what) => {
+    const deadline = Date.now() + 5000;
+    while (!(await check())) {
+      if (Date.now() > deadline) throw new Error(`the sheet never ${what}${describeErrors()}`);
+      await page.waitForTimeout(50);
+    }
+  };
   const round = async (label) => {
+    opener ??= await elementPoint(target, '[data-testid="dialogs-sheet"]');
     const start = await now();
     await mark(`${label}:start`);
-    await target.getByTestId("dialogs-sheet").click();
-    await sheet.waitFor({ state: "visible", timeout: 5000 });
+    await page.mouse.click(opener.x, opener.y);
+    await until(() => sheet.isVisible(), "opened");
     await settle(target, 250);
-    const box = await barrier.boundingBox();
-    if (!box) throw new Error("the sheet's barrier has no box");
-    await page.mouse.click(box.x + box.width / 2, box.y + 40);
-    await wrapper.waitFor({ state: "detached", timeout: 5000 });
+    if (!barrierPoint) {
+      const box = await barrier.boundingBox();
+      if (!box) throw new Error("the sheet's barrier has no box");
+      barrierPoint = { x: box.x + box.width / 2, y: box.y + 40 };
+    }
+    await page.mouse.click(barrierPoint.x, barrierPoint.y);
+    await until(async () => (await wrapper.count()) === 0, "closed");
     await settle(target, 100);
     await mark(`${label}:end`);
     return { start, end: await now(), label };
@@ -80,7 +94,7 @@ export async function run(ctx) {
     ];
     const notes = [];
     if (!recorded.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
-    return { figures, notes, details: { frames, longTasks: long, warm: warm.map((w) => w.end - w.start), rounds: windows.map((w) => w.end - w.start) } };
+    return { figures, notes, details: { frames, longTasks: long, windows: windows.map((w) => ({ start: w.start, end: w.end })), warm: warm.map((w) => w.end - w.start), rounds: windows.map((w) => w.end - w.start) } };
   } finally {
     await close();
   }
