@@ -14,18 +14,7 @@ import {
   trustOwnHost,
 } from "./image-sources.fixtures.ts";
 import styles from "./image-sources.module.css";
-
-function Block({ id, title, note, children }: { id: string; title: string; note?: string; children: ReactNode }) {
-  return (
-    <section className={styles.block} data-testid={id}>
-      <div className={styles.head}>
-        <span>{title}</span>
-        {note ? <span className={styles.note}>{note}</span> : null}
-      </div>
-      {children}
-    </section>
-  );
-}
+import { MediaBlock } from "./media-block.tsx";
 
 function Figure({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -57,7 +46,7 @@ function FrameListBlock({ onStatus }: { onStatus: (text: string) => void }) {
     </button>
   );
   return (
-    <Block id="src-files" title="帧列表 · QLImage.files" note={`${FRAMES.length} 帧 · 每帧 ${FRAME_DURATION} ms`}>
+    <MediaBlock id="src-files" title="帧列表 · QLImage.files" note={`${FRAMES.length} 帧 · 每帧 ${FRAME_DURATION} ms`}>
       <div className={styles.row}>
         <QLImage.files gifController={gif} files={FRAMES} width={120} height={120} data-testid="files-view" />
         <div className={styles.actions}>
@@ -68,13 +57,13 @@ function FrameListBlock({ onStatus }: { onStatus: (text: string) => void }) {
           </span>
         </div>
       </div>
-    </Block>
+    </MediaBlock>
   );
 }
 
 function StateBuiltBlock() {
   return (
-    <Block id="src-state-builder" title="按加载状态构建 · QLImageStateBuilder" note="上一状态 → 当前状态">
+    <MediaBlock id="src-state-builder" title="按加载状态构建 · QLImageStateBuilder" note="上一状态 → 当前状态">
       <QLImageStateBuilder
         imageBuilder={(onStateChange) => (
           <ZQImage.network
@@ -97,7 +86,7 @@ function StateBuiltBlock() {
           </div>
         )}
       />
-    </Block>
+    </MediaBlock>
   );
 }
 
@@ -112,7 +101,7 @@ function ImageSourcesSection() {
         {readout}
       </div>
 
-      <Block id="src-asset" title="资源图片 · ZQImage.asset" note="套件自带的图">
+      <MediaBlock id="src-asset" title="资源图片 · ZQImage.asset" note="套件自带的图">
         <div className={styles.row}>
           <Figure caption="72×96 封面">
             <ZQImage.asset name={ASSETS.cover} width={72} height={96} borderRadius={6} clipBehavior="antiAlias" data-testid="asset-cover" />
@@ -124,9 +113,9 @@ function ImageSourcesSection() {
             <ZQImage.asset name={ASSETS.landscape} width={64} height={64} shape="circle" clipBehavior="antiAlias" data-testid="asset-circle" />
           </Figure>
         </div>
-      </Block>
+      </MediaBlock>
 
-      <Block id="src-file" title="本地文件 · ZQImage.file" note="相册里选的照片">
+      <MediaBlock id="src-file" title="本地文件 · ZQImage.file" note="相册里选的照片">
         <div className={styles.row}>
           <Figure caption="竖图 90×120">
             <ZQImage.file path={FILES[0]} width={90} height={120} data-testid="file-portrait" />
@@ -135,9 +124,9 @@ function ImageSourcesSection() {
             <ZQImage.file path={FILES[1]} width={120} height={90} data-testid="file-landscape" />
           </Figure>
         </div>
-      </Block>
+      </MediaBlock>
 
-      <Block id="src-texture" title="纹理 · QLImage.textureFile" note="宿主解码，纹理通道">
+      <MediaBlock id="src-texture" title="纹理 · QLImage.textureFile" note="宿主解码，纹理通道">
         <div className={styles.row}>
           <Figure caption="纹理 96×96">
             <QLImage.textureFile path={TEXTURE_FILE} width={96} height={96} data-testid="texture-view" />
@@ -146,11 +135,11 @@ function ImageSourcesSection() {
             <ZQImage.file path={FILES[0]} width={72} height={96} useTexture data-testid="file-use-texture" />
           </Figure>
         </div>
-      </Block>
+      </MediaBlock>
 
       <FrameListBlock onStatus={onStatus} />
 
-      <Block id="src-auto-ratio" title="自动比例 · useAutoRatio" note="比例取自地址里的尺寸">
+      <MediaBlock id="src-auto-ratio" title="自动比例 · useAutoRatio" note="比例取自地址里的尺寸">
         <div className={styles.row}>
           <Figure caption="宽 120 · 750×1000">
             <ZQImage.network url={RATIO_PORTRAIT} width={120} useAutoRatio borderRadius={6} clipBehavior="antiAlias" data-testid="ratio-portrait" />
@@ -159,7 +148,7 @@ function ImageSourcesSection() {
             <ZQImage.network url={RATIO_WIDE} height={80} useAutoRatio borderRadius={6} clipBehavior="antiAlias" data-testid="ratio-wide" />
           </Figure>
         </div>
-      </Block>
+      </MediaBlock>
 
       <StateBuiltBlock />
       <div className={styles.end}>到底了</div>

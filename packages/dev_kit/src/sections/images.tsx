@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState } from "react";
 import { GifController, QLImageFormat, QLImageManager, type MultiImageStatus } from "@kru/ql_image";
 import {
   ImageGridView,
@@ -13,6 +13,7 @@ import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
 import { fetchKitCards, type KitCard } from "../kit-api.ts";
 import type { KitSection } from "../kit-section.ts";
 import styles from "./images.module.css";
+import { MediaBlock } from "./media-block.tsx";
 
 const origin = typeof location !== "undefined" ? location.origin : "";
 const cdn = (name: string) => `${origin}/cdn/img/${name}`;
@@ -30,18 +31,6 @@ function trustOwnHost(): void {
 function picturesOf(card: KitCard): string[] {
   const seed = `c${(card.id ?? "0").slice(-6)}`;
   return (card.images ?? []).map((image, i) => cdn(`${seed}-${i}_${image.width ?? 750}_${image.height ?? 750}.jpg`));
-}
-
-function Block({ id, title, note, children }: { id: string; title: string; note?: string; children: ReactNode }) {
-  return (
-    <section className={styles.block} data-testid={id}>
-      <div className={styles.head}>
-        <span>{title}</span>
-        {note ? <span className={styles.note}>{note}</span> : null}
-      </div>
-      {children}
-    </section>
-  );
 }
 
 const failed = (
@@ -85,13 +74,13 @@ function FeedCards({ onTap }: { onTap: CardImageClick2Callback }) {
         const urls = picturesOf(card);
         const items = urls.map((url) => imageCellItem(url));
         return (
-          <Block key={card.id} id="feed-card" title={card.title ?? ""} note={`${card.author?.nick ?? ""} · ${urls.length} 张`}>
+          <MediaBlock key={card.id} id="feed-card" title={card.title ?? ""} note={`${card.author?.nick ?? ""} · ${urls.length} 张`}>
             {items.length === 1 && items[0] ? (
               <ImageSingleView cellItem={items[0]} ratioConfig={SingleImageRatioConfig.full} borderRadius={9} cardImageClick2Callback={onTap} />
             ) : (
               <ImageGridView items={items} gridConfig={gridImageViewConfig({ imageCount: items.length })} cardImageClick2Callback={onTap} />
             )}
-          </Block>
+          </MediaBlock>
         );
       })}
     </>
@@ -120,7 +109,7 @@ function AnimatedBlock({ onStatus }: { onStatus: (text: string) => void }) {
     </button>
   );
   return (
-    <Block id="gif-block" title="动图 · 页面控制" note={`第 ${frame === "-" ? "-" : Number(frame) + 1} 帧`}>
+    <MediaBlock id="gif-block" title="动图 · 页面控制" note={`第 ${frame === "-" ? "-" : Number(frame) + 1} 帧`}>
       <div className={styles.row}>
         <ZQImage.network
           url={cdn("kitgif_320_240.gif")}
@@ -139,7 +128,7 @@ function AnimatedBlock({ onStatus }: { onStatus: (text: string) => void }) {
           {act("重置", () => gif.reset())}
         </div>
       </div>
-    </Block>
+    </MediaBlock>
   );
 }
 
@@ -159,15 +148,15 @@ function ImagesSection() {
 
       <FeedCards onTap={onTap} />
 
-      <Block id="failure-grid" title="一张加载失败" note="其余照常">
+      <MediaBlock id="failure-grid" title="一张加载失败" note="其余照常">
         <ImageGridView
           items={[cdn("ok-a_750_750.jpg"), cdn("fail-b_750_750.jpg"), cdn("ok-c_750_750.jpg")].map((url) => imageCellItem(url))}
           gridConfig={gridImageViewConfig({ imageCount: 3 })}
           cardImageClick2Callback={onTap}
         />
-      </Block>
+      </MediaBlock>
 
-      <Block id="error-views" title="错误视图" note="404 · 无法解析 · 空地址">
+      <MediaBlock id="error-views" title="错误视图" note="404 · 无法解析 · 空地址">
         <div className={styles.row}>
           {[
             ["error-ok", cdn("fine_600_600.jpg")],
@@ -178,18 +167,18 @@ function ImagesSection() {
             <ZQImage.network key={id} url={url} width={72} height={72} borderRadius={6} clipBehavior="antiAlias" errorWidget={failed} data-testid={id} />
           ))}
         </div>
-      </Block>
+      </MediaBlock>
 
-      <Block id="shared-picture" title="同一地址两处" note="只下载一次">
+      <MediaBlock id="shared-picture" title="同一地址两处" note="只下载一次">
         <div className={styles.row}>
           <ZQImage.network url={shared} width={96} height={96} borderRadius={9} clipBehavior="antiAlias" data-testid="shared-a" />
           <ZQImage.network url={shared} width={96} height={96} borderRadius={9} clipBehavior="antiAlias" data-testid="shared-b" />
         </div>
-      </Block>
+      </MediaBlock>
 
       <AnimatedBlock onStatus={onStatus} />
 
-      <Block id="borders" title="边框" note="外边框撑大盒子 · 内边框压在图上">
+      <MediaBlock id="borders" title="边框" note="外边框撑大盒子 · 内边框压在图上">
         <div className={styles.row}>
           <ZQImage.network url={cdn("border-a_600_600.jpg")} width={80} height={80} border={{ width: 4, color: 0xffff5a5f }} shape="circle" clipBehavior="antiAlias" data-testid="border-outside" />
           <ZQImage.network
@@ -203,7 +192,7 @@ function ImagesSection() {
             data-testid="border-inside"
           />
         </div>
-      </Block>
+      </MediaBlock>
       <div className={styles.end}>到底了</div>
     </ZQImage.loadManager>
   );
