@@ -58,7 +58,9 @@ test("pictures over the host image channel: sized fetches, blob URLs, memory war
 
   // With the failure switch on, pictures further down fail as a view would show it, and nothing hangs.
   await page.evaluate(() => (window as ImageHostWindow).devHost?.setImageSwitches({ failRate: 1 }));
-  const last = frame.getByTestId("bench-card").last();
+  // The list is virtualised: scroll to its end, then take the last card by its title.
+  await frame.getByTestId("image-bench-end").scrollIntoViewIfNeeded();
+  const last = frame.getByTestId("bench-card").filter({ hasText: "#12" });
   await last.scrollIntoViewIfNeeded();
   await expect(last.locator('[data-load-status="failure"]').first()).toBeVisible({ timeout: 10_000 });
   expect((await fetches(page)).some((f) => f.outcome === "failed")).toBe(true);

@@ -14,7 +14,7 @@ import {
   trustOwnHost,
 } from "./image-sources.fixtures.ts";
 import styles from "./image-sources.module.css";
-import { MediaBlock } from "./media-block.tsx";
+import { MediaBlock } from "../media-block.tsx";
 
 function Figure({ caption, children }: { caption: string; children: ReactNode }) {
   return (

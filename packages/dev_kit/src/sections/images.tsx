@@ -13,7 +13,7 @@ import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
 import { fetchKitCards, type KitCard } from "../kit-api.ts";
 import type { KitSection } from "../kit-section.ts";
 import styles from "./images.module.css";
-import { MediaBlock } from "./media-block.tsx";
+import { MediaBlock } from "../media-block.tsx";
 
 const origin = typeof location !== "undefined" ? location.origin : "";
 const cdn = (name: string) => `${origin}/cdn/img/${name}`;
