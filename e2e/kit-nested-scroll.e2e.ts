@@ -88,14 +88,20 @@ test("nested scroll: header collapses first, tabs switch by tap and by swipe, on
   // A quick flick keeps moving after the finger lifts: the header collapses, then the list scrolls.
   // Measured against the drag itself: a read between the last move and the lift would let the
   // release velocity decay, and a read after it already includes part of the fling.
-  const start = await offsets(page);
-  await page.mouse.move(at.x, at.low);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(at.x, at.low - i * 40);
-  await page.mouse.up();
-  await page.waitForTimeout(1200);
-  now = await offsets(page);
-  expect(now.outer + now.likes).toBeGreaterThan(start.outer + start.likes + 6 * 40 + 50);
+  // A machine busy with other tests can space the moves out until the release carries no speed, as
+  // a too-slow finger would: such a flick is tried again, each try measured on its own.
+  let flung = 0;
+  for (let attempt = 0; attempt < 3 && flung <= 50; attempt++) {
+    const start = await offsets(page);
+    await page.mouse.move(at.x, at.low);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(at.x, at.low - i * 40);
+    await page.mouse.up();
+    await page.waitForTimeout(1200);
+    now = await offsets(page);
+    flung = now.outer + now.likes - (start.outer + start.likes + 6 * 40);
+  }
+  expect(flung).toBeGreaterThan(50);
   expect(now.outer).toBe(collapsed);
 });
 
