@@ -1,6 +1,6 @@
 // The kit's paged list as a redux-style page: the paging logic drives the first load, pull-to-refresh
 // and load-more against "dev.kitCards"; the rows are virtualised over the refresh view's scroller.
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { createAction, createPage, Lifecycle, type Action, type Dispatch } from "@kru/toolkit/redux";
 import {
@@ -21,7 +21,7 @@ import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement 
 import { fetchKitCards, type KitCard, type KitCardsPage } from "../kit-api.ts";
 import { KIT_LIST_ROW_HEIGHT, KitListCard } from "./KitListCard.tsx";
 import type { KitPagedListArgs } from "./paged-list-args.ts";
-import { assignRowSlots, type RowSlot } from "./row-slots.ts";
+import { SlotRows } from "./SlotRows.tsx";
 import styles from "./KitPagedListPage.module.css";
 
 export class KitPagedListState extends PagingState<KitPagedListState> {
@@ -225,35 +225,19 @@ const KitCardRows = memo(function KitCardRows({ cards, now, counter }: { cards: 
     // The end of a scroll from the browser's own event, not a timer reset on every scroll event.
     useScrollendEvent: true,
   });
-  const items = virtualizer.getVirtualItems();
-  const slotsRef = useRef<readonly (RowSlot<string | number> | null)[]>([]);
-  const slots = assignRowSlots(
-    slotsRef.current,
-    items.map((row) => ({ key: row.key as string | number, index: row.index })),
-    (row) => (cards[row.index]?.id ?? row.index) === row.key,
-  );
-  useLayoutEffect(() => {
-    slotsRef.current = slots;
-  });
   return (
-    <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-      {slots.map((slot, n) => {
-        const card = slot ? cards[slot.index] : undefined;
-        if (!slot || !card) return null;
-        // Keyed by slot: a recycled row keeps its nodes and its place in the document, and is moved
-        // by its transform alone. A spare stays drawn: it shows its own card at its own place, out
-        // of sight, and hiding and showing it again would restyle the whole card each time.
-        return (
-          <div
-            key={n}
-            className={styles.row}
-            style={{ transform: `translateY(${slot.index * KIT_LIST_ROW_HEIGHT}px)`, height: KIT_LIST_ROW_HEIGHT }}
-            aria-hidden={slot.active ? undefined : true}
-          >
-            {counter ? <ExposedCard key={card.id} card={card} now={now} counter={counter} /> : <KitListCard card={card} now={now} />}
-          </div>
-        );
-      })}
-    </div>
+    <SlotRows<string | number>
+      rowsRef={rowsRef}
+      items={virtualizer.getVirtualItems()}
+      keyAt={(index) => cards[index]?.id ?? index}
+      height={virtualizer.getTotalSize()}
+      top={(index) => index * KIT_LIST_ROW_HEIGHT}
+      rowHeight={() => KIT_LIST_ROW_HEIGHT}
+      render={(index) => {
+        const card = cards[index];
+        if (!card) return null;
+        return counter ? <ExposedCard key={card.id} card={card} now={now} counter={counter} /> : <KitListCard card={card} now={now} />;
+      }}
+    />
   );
 });

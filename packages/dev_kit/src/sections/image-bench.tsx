@@ -12,7 +12,7 @@ import {
 import { ZQImageLoadManager } from "@kru/vaziz_base/ui/zq_image";
 import { GlobalUtils, setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
 import type { KitSection } from "../kit-section.ts";
-import { assignRowSlots, type RowSlot } from "../paged_list/row-slots.ts";
+import { SlotRows } from "../paged_list/SlotRows.tsx";
 import { benchCards, type BenchCard } from "./image-bench.fixtures.ts";
 import { benchRowHeight, benchRowOffsets, type BenchScreen } from "./image-bench.layout.ts";
 import styles from "./image-bench.module.css";
@@ -126,35 +126,19 @@ function BenchRows({ cards }: { cards: readonly BenchCard[] }) {
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, heights]);
-  const items = virtualizer.getVirtualItems();
-  const slotsRef = useRef<readonly (RowSlot<number> | null)[]>([]);
-  const slots = assignRowSlots(
-    slotsRef.current,
-    items.map((row) => ({ key: row.key as number, index: row.index })),
-    (row) => cards[row.index]?.id === row.key,
-  );
-  useLayoutEffect(() => {
-    slotsRef.current = slots;
-  });
   return (
-    <div ref={rowsRef} className={styles.rows} style={{ height: total }}>
-      {slots.map((slot, n) => {
-        const card = slot ? cards[slot.index] : undefined;
-        if (!slot || !card) return null;
-        // Keyed by slot: a recycled row keeps its nodes and is moved by its transform alone; a
-        // spare keeps showing its own card at its own place, out of sight.
-        return (
-          <div
-            key={n}
-            className={styles.row}
-            style={{ transform: `translateY(${offsets[slot.index] ?? 0}px)`, height: heights[slot.index] }}
-            aria-hidden={slot.active ? undefined : true}
-          >
-            <Card card={card} />
-          </div>
-        );
-      })}
-    </div>
+    <SlotRows<number>
+      rowsRef={rowsRef}
+      items={virtualizer.getVirtualItems()}
+      keyAt={(index) => cards[index]?.id}
+      height={total}
+      top={(index) => offsets[index] ?? 0}
+      rowHeight={(index) => heights[index] ?? 0}
+      render={(index) => {
+        const card = cards[index];
+        return card ? <Card card={card} /> : null;
+      }}
+    />
   );
 }
 
