@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from "react";
+import { useLayerPainted } from "@kru/toolkit/navigation";
 import { QLImageManager } from "../manager/ql-image-manager.ts";
 import { QLImageUrl, type QLImageFormat } from "../url/ql-image-url.ts";
 import type { GifController } from "../gif/gif-controller.ts";
@@ -6,7 +7,6 @@ import { useQLImageLoadManager } from "../load_manager/ql-image-load-manager.tsx
 import { QLImageSource, type BoxFitValue, type QLImageStateChangeCallback } from "./ql-image-source.ts";
 import { QLImageViewState } from "./ql-image-view-state.ts";
 import { measureLayoutSizeOnce } from "./layout-size-observer.ts";
-import { usePageTickerMode } from "./use-page-ticker-mode.ts";
 import styles from "./QLImage.module.css";
 
 /** A colour as 0xAARRGGBB or any CSS colour text. */
@@ -132,7 +132,7 @@ function QLImageView(props: QLImageProps) {
     state.setConfig({ ...props, fit });
   });
   const manager = useQLImageLoadManager();
-  const tickerEnabled = usePageTickerMode();
+  const tickerEnabled = useLayerPainted();
   // Before the mount below, so a view mounted into a covered page starts paused.
   useLayoutEffect(() => {
     state.setTickerEnabled(tickerEnabled);

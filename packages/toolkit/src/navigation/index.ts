@@ -28,6 +28,7 @@ export {
 export { OverlayEntry, OverlayController, type OverlayEntryOptions, type OverlayPosition } from "./overlay-controller.ts";
 export { Overlay, useOverlay, useMaybeOverlay, useOverlayEntry, type OverlayProps } from "./overlay.tsx";
 export { paintLayers, type LayerVisibility, type PaintInput } from "./paint.ts";
+export { PaintedLayer, useLayerPainted } from "./painted.tsx";
 export {
   PopupRoute,
   GeneralDialogRoute,

@@ -3,6 +3,7 @@ import { NavigatorContext, RouteContext } from "./contexts.ts";
 import type { NavigatorController, RoutePhase } from "./navigator-controller.ts";
 import styles from "./navigator.module.css";
 import { paintLayers } from "./paint.ts";
+import { PaintedLayer } from "./painted.tsx";
 import type { Route } from "./route.ts";
 import { runTransition } from "./run-transition.ts";
 
@@ -84,7 +85,9 @@ const RouteLayer = memo(function RouteLayer({ controller, layerKey, route, phase
       inert={hidden || !active || undefined}
     >
       <RouteContext.Provider value={route}>
-        <RouteContent route={route} version={version} />
+        <PaintedLayer hidden={hidden}>
+          <RouteContent route={route} version={version} />
+        </PaintedLayer>
       </RouteContext.Provider>
     </div>
   );

@@ -3,6 +3,7 @@ import { OverlayContext, OverlayEntryContext } from "./contexts.ts";
 import type { OverlayController, OverlayEntry } from "./overlay-controller.ts";
 import styles from "./navigator.module.css";
 import { paintLayers } from "./paint.ts";
+import { PaintedLayer } from "./painted.tsx";
 
 export interface OverlayProps {
   controller: OverlayController;
@@ -61,7 +62,9 @@ const OverlayLayer = memo(function OverlayLayer({ entry, hidden }: { entry: Over
       inert={hidden || undefined}
     >
       <OverlayEntryContext.Provider value={entry}>
-        <EntryContent entry={entry} version={version} />
+        <PaintedLayer hidden={hidden}>
+          <EntryContent entry={entry} version={version} />
+        </PaintedLayer>
       </OverlayEntryContext.Provider>
     </div>
   );
