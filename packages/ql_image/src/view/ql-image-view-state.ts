@@ -135,8 +135,7 @@ export class QLImageViewState implements QLImageLoadCtled {
    */
   holdUntilOnScreen(resume: () => void): boolean {
     const manager = this.manager;
-    if (!manager || !this.mounted || !this.element) return false;
-    if (!(this.config.needWaitingForVisible ?? manager.needWaitingForVisible)) return false;
+    if (!manager || !this.mounted || !this.element || !this.waitsForVisibility()) return false;
     this.heldLoad = resume;
     manager.postUpdateVisual();
     return true;
@@ -188,11 +187,7 @@ export class QLImageViewState implements QLImageLoadCtled {
 
   private canLoad(): boolean {
     if (this.config.sizeFromLayout && !this.layoutSize) return false;
-    const manager = this.manager;
-    if (!manager) return true;
-    const wait = this.config.needWaitingForVisible ?? manager.needWaitingForVisible;
-    const visible = this.visualModel?.isVisible ?? false;
-    return !(wait && !visible);
+    return !this.waitsForVisibility() || (this.visualModel?.isVisible ?? false);
   }
 
   resolve(): void {
