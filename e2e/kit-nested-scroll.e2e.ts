@@ -30,6 +30,27 @@ async function mouseDrag(page: Page, x: number, y: number, dy: number) {
   await page.mouse.up();
 }
 
+/** A mouse flick of `moves` moves of `dy` each, time-stamped one frame apart whatever the driver's pace. */
+async function timedFlick(page: Page, x: number, y: number, dy: number, moves: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const send = (type: "mousePressed" | "mouseMoved" | "mouseReleased", step: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y: y + dy * step,
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: type === "mouseMoved" ? 0 : 1,
+      timestamp: t0 + step * 0.016,
+    });
+  await send("mouseMoved", 0);
+  await send("mousePressed", 0);
+  for (let i = 1; i <= moves; i++) await send("mouseMoved", i);
+  await send("mouseReleased", moves);
+  await cdp.detach();
+}
+
 test.use({ hasTouch: true });
 
 const selectedTab = (page: Page) => moduleFrame(page).locator('[role="tab"][aria-selected="true"]');
@@ -88,19 +109,13 @@ test("nested scroll: header collapses first, tabs switch by tap and by swipe, on
   // A quick flick keeps moving after the finger lifts: the header collapses, then the list scrolls.
   // Measured against the drag itself: a read between the last move and the lift would let the
   // release velocity decay, and a read after it already includes part of the fling.
-  // A machine busy with other tests can space the moves out until the release carries no speed, as
-  // a too-slow finger would: such a flick is tried again, each try measured on its own.
-  let flung = 0;
-  for (let attempt = 0; attempt < 3 && flung <= 50; attempt++) {
-    const start = await offsets(page);
-    await page.mouse.move(at.x, at.low);
-    await page.mouse.down();
-    for (let i = 1; i <= 6; i++) await page.mouse.move(at.x, at.low - i * 40);
-    await page.mouse.up();
-    await page.waitForTimeout(1200);
-    now = await offsets(page);
-    flung = now.outer + now.likes - (start.outer + start.likes + 6 * 40);
-  }
+  // The flick's events carry their own times, 16 ms apart: on a machine busy with other tests the
+  // driver's round trips would space real moves out until the release carried no speed.
+  const start = await offsets(page);
+  await timedFlick(page, at.x, at.low, -40, 6);
+  await page.waitForTimeout(1200);
+  now = await offsets(page);
+  const flung = now.outer + now.likes - (start.outer + start.likes + 6 * 40);
   expect(flung).toBeGreaterThan(50);
   expect(now.outer).toBe(collapsed);
 });
