@@ -95,18 +95,21 @@ test("like buttons toggle, the super-like burst paints while held and fades afte
   await page.mouse.down();
   const layer = frame.getByTestId("super-like-layer");
   await expect(layer).toBeVisible();
-  await page.waitForTimeout(900);
-  // Particles out all over the screen and rings growing at the button, each with its picture.
-  const burst = await layer.evaluate((root) => {
-    const shown = [...root.querySelectorAll<HTMLElement>("[data-particle]")].filter((el) => getComputedStyle(el).visibility === "visible");
-    const spread = shown.map((el) => el.getBoundingClientRect()).map((r) => r.top + r.height / 2);
-    return {
-      particles: shown.length,
-      pictures: shown.filter((el) => getComputedStyle(el).backgroundImage.startsWith('url("blob:')).length,
-      rings: [...root.querySelectorAll<HTMLElement>("[data-ring]")].filter((el) => getComputedStyle(el).visibility === "visible").length,
-      height: Math.max(...spread) - Math.min(...spread),
-    };
-  });
+  // Particles out all over the screen and rings growing at the button, each with its picture. They
+  // are released over time from the first painted frame, which a busy machine can hold back.
+  const readBurst = () =>
+    layer.evaluate((root) => {
+      const shown = [...root.querySelectorAll<HTMLElement>("[data-particle]")].filter((el) => getComputedStyle(el).visibility === "visible");
+      const spread = shown.map((el) => el.getBoundingClientRect()).map((r) => r.top + r.height / 2);
+      return {
+        particles: shown.length,
+        pictures: shown.filter((el) => getComputedStyle(el).backgroundImage.startsWith('url("blob:')).length,
+        rings: [...root.querySelectorAll<HTMLElement>("[data-ring]")].filter((el) => getComputedStyle(el).visibility === "visible").length,
+        height: Math.max(...spread) - Math.min(...spread),
+      };
+    });
+  await expect.poll(async () => (await readBurst()).particles, { timeout: 5000 }).toBeGreaterThanOrEqual(40);
+  const burst = await readBurst();
   expect(burst.particles).toBeGreaterThanOrEqual(40);
   expect(burst.pictures).toBe(burst.particles);
   expect(burst.rings).toBeGreaterThanOrEqual(1);
