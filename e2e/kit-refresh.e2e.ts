@@ -73,7 +73,7 @@ test("refresh section: the sliver refresh control pulls past 80, the loading sco
   // Past the trigger the cupertino control is armed, which its indicator already draws as refreshing.
   await expect(control).toHaveAttribute("data-indicator-state", "refresh");
   expect(Number(await control.getAttribute("data-offset"))).toBeGreaterThan(80);
-  await phone(page).screenshot({ path: "/tmp/pw-audit5-shots/sliver-pulled.png" });
+  await phone(page).screenshot({ path: "/tmp/shots/refresh-sliver-pulled.png" });
   await page.mouse.up();
   await expect(frame.getByTestId("sliver-refresh-status")).toContainText("已刷新 1 次");
   await expect(control).toHaveAttribute("data-indicator-state", "inactive");
@@ -84,7 +84,7 @@ test("refresh section: the sliver refresh control pulls past 80, the loading sco
   await frame.getByTestId("loading-value-toggle").click();
   await expect(scope.getByTestId("kru-loading")).toHaveAttribute("data-show", "true");
   await page.waitForTimeout(400);
-  await phone(page).screenshot({ path: "/tmp/pw-audit5-shots/loading-scope.png" });
+  await phone(page).screenshot({ path: "/tmp/shots/refresh-loading-scope.png" });
   await frame.getByTestId("loading-value-toggle").click();
   await expect(scope.getByTestId("kru-loading")).toHaveAttribute("data-show", "false");
 });
