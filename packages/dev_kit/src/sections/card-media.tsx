@@ -15,6 +15,7 @@ import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
 import type { KitSection } from "../kit-section.ts";
 import { GOODS, GRID_COUNTS, LIVE, SINGLE, VIDEO, gridPictures } from "./card-media.fixtures.ts";
 import styles from "./card-media.module.css";
+import { MediaBlock } from "../media-block.tsx";
 
 // The kit's pictures come from its own host: count that host as the image CDN, so their addresses
 // carry their size the way CDN paths do.
@@ -28,16 +29,10 @@ function mmss(ms: number): string {
   return `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
 }
 
-function Card({ id, title, note, children }: { id: string; title: string; note?: string; children: React.ReactNode }) {
-  return (
-    <section className={styles.card} data-testid={id}>
-      <div className={styles.head}>
-        <span>{title}</span>
-        {note ? <span className={styles.note}>{note}</span> : null}
-      </div>
-      {children}
-    </section>
-  );
+const cardLook = { block: styles.card, head: styles.head, note: styles.note };
+
+function Card(props: { id: string; title: string; note?: string; children: React.ReactNode }) {
+  return <MediaBlock {...props} classes={cardLook} />;
 }
 
 function CardMediaSection() {
