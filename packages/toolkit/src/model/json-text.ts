@@ -1,7 +1,11 @@
 // JSON texts from the server carry 64-bit ids as bare numbers; JSON.parse would round them.
 
-/** A string (skipped whole), or a whole-number literal too long to be sure it is safe. */
-const LONG_INTEGER = /"[^"\\]*(?:\\.[^"\\]*)*"|(?<![\d.eE+-])-?\d{16,}(?![.\deE])/g;
+/**
+ * A string (skipped whole), or a whole-number literal too long to be sure it is safe. An unclosed
+ * string runs to the end of the text: were it to fail there, the search would start again at each
+ * escaped quote inside it, which is quadratic in the text.
+ */
+const LONG_INTEGER = /"[^"\\]*(?:\\.[^"\\]*)*"?|(?<![\d.eE+-])-?\d{16,}(?![.\deE])/g;
 // A bare number inside a map or list follows ":", "[" or ","; an id inside a string follows its
 // quote, so string ids (the usual case) do not send the text down the slow path.
 const MAYBE_LONG_INTEGER = /[:[,]\s*-?\d{16}/;
@@ -27,11 +31,31 @@ export function parseJsonText(text: string): unknown {
  * non-finite numbers, class instances other than arrays), instead of dropping or rewriting it.
  */
 export function stringifyJsonStrict(value: unknown): string {
-  assertJsonValue(value, "");
+  assertJsonValue(value, "", 0);
   return JSON.stringify(value);
 }
 
-function assertJsonValue(value: unknown, path: string): void {
+/**
+ * Values nested deeper than this are refused where they would be walked, as the message codec
+ * refuses them: about 5,000 levels exhaust the stack.
+ */
+export const MAX_JSON_DEPTH = 1000;
+
+const tooDeep = () => `nested deeper than ${MAX_JSON_DEPTH} levels`;
+
+/** Whether a JSON value has lists or maps nested more than `limit` levels deep. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  if (typeof value !== "object" || value === null) return false;
+  if (limit === 0) return true;
+  if (Array.isArray(value)) {
+    for (const item of value) if (nestedDeeperThan(item, limit - 1)) return true;
+    return false;
+  }
+  for (const key of Object.keys(value)) if (nestedDeeperThan((value as Record<string, unknown>)[key], limit - 1)) return true;
+  return false;
+}
+
+function assertJsonValue(value: unknown, path: string, depth: number): void {
   switch (typeof value) {
     case "string":
     case "boolean":
@@ -41,15 +65,16 @@ function assertJsonValue(value: unknown, path: string): void {
       return;
     case "object": {
       if (value === null) return;
+      if (depth === MAX_JSON_DEPTH) throw new TypeError(`${path || "value"}: ${tooDeep()}`);
       if (Array.isArray(value)) {
-        for (let i = 0; i < value.length; i++) assertJsonValue(value[i], `${path}[${i}]`);
+        for (let i = 0; i < value.length; i++) assertJsonValue(value[i], `${path}[${i}]`, depth + 1);
         return;
       }
       const proto: unknown = Object.getPrototypeOf(value);
       if (proto !== Object.prototype && proto !== null) {
         throw new TypeError(`${path || "value"}: a ${(value as object).constructor?.name ?? "object"} is not a JSON value`);
       }
-      for (const key of Object.keys(value)) assertJsonValue((value as Record<string, unknown>)[key], path ? `${path}.${key}` : key);
+      for (const key of Object.keys(value)) assertJsonValue((value as Record<string, unknown>)[key], path ? `${path}.${key}` : key, depth + 1);
       return;
     }
     default:
@@ -63,11 +88,34 @@ function assertJsonValue(value: unknown, path: string): void {
  */
 export function stringifyJsonText(value: unknown): string {
   const out: string[] = [];
-  return writeJson(value, out) ? out.join("") : "null";
+  try {
+    return writeJson(value, out, 0) ? out.join("") : "null";
+  } catch (error) {
+    if (error !== TOO_DEEP) throw error;
+    throw new TypeError(`${pathTooDeep(value, 0, "") || "value"}: ${tooDeep()}`, { cause: error });
+  }
+}
+
+// Thrown by writeJson without a path, so the writing carries none; pathTooDeep finds it afterwards.
+const TOO_DEEP = new Error("too deep");
+
+/** The path of the first list or map of the value that writeJson refuses as too deep. */
+function pathTooDeep(value: unknown, depth: number, path: string): string {
+  if (typeof value !== "object" || value === null) return "";
+  const withToJson = value as { toJSON?: unknown };
+  if (typeof withToJson.toJSON === "function") return pathTooDeep((withToJson.toJSON as () => unknown).call(value), depth, path);
+  if (depth === MAX_JSON_DEPTH) return path;
+  const keys = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
+  for (const key of keys) {
+    const inner = typeof key === "number" ? `${path}[${key}]` : path ? `${path}.${key}` : key;
+    const found = pathTooDeep((value as Record<string | number, unknown>)[key], depth + 1, inner);
+    if (found !== "") return found;
+  }
+  return "";
 }
 
 // Returns false for what JSON.stringify leaves out (undefined, functions, symbols).
-function writeJson(value: unknown, out: string[]): boolean {
+function writeJson(value: unknown, out: string[], depth: number): boolean {
   switch (typeof value) {
     case "string":
       out.push(JSON.stringify(value));
@@ -87,12 +135,13 @@ function writeJson(value: unknown, out: string[]): boolean {
         return true;
       }
       const withToJson = value as { toJSON?: unknown };
-      if (typeof withToJson.toJSON === "function") return writeJson((withToJson.toJSON as () => unknown).call(value), out);
+      if (typeof withToJson.toJSON === "function") return writeJson((withToJson.toJSON as () => unknown).call(value), out, depth);
+      if (depth === MAX_JSON_DEPTH) throw TOO_DEEP;
       if (Array.isArray(value)) {
         out.push("[");
         for (let i = 0; i < value.length; i++) {
           if (i > 0) out.push(",");
-          if (!writeJson(value[i], out)) out.push("null");
+          if (!writeJson(value[i], out, depth + 1)) out.push("null");
         }
         out.push("]");
         return true;
@@ -102,7 +151,7 @@ function writeJson(value: unknown, out: string[]): boolean {
       for (const key of Object.keys(value)) {
         const mark = out.length;
         out.push(first ? "" : ",", JSON.stringify(key), ":");
-        if (writeJson((value as Record<string, unknown>)[key], out)) first = false;
+        if (writeJson((value as Record<string, unknown>)[key], out, depth + 1)) first = false;
         else out.length = mark;
       }
       out.push("}");

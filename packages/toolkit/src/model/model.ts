@@ -1,4 +1,4 @@
-import { parseJsonText, stringifyJsonText } from "./json-text.ts";
+import { MAX_JSON_DEPTH, nestedDeeperThan, parseJsonText, stringifyJsonText } from "./json-text.ts";
 
 // One declaration per server model gives its type, its reader and its writer. Readers are plain
 // closures over a field table: no code generation, no eval (the WebView's policy may forbid it).
@@ -128,16 +128,26 @@ function effectiveRead<T>(field: Field<T>): Read<T> {
 }
 
 const readText: Read<string> = (json) => (typeof json === "string" ? json : fail(`expected a text, got ${describeJson(json)}`));
-const readInt: Read<number> = (json) =>
-  typeof json === "number" && Number.isInteger(json) ? json : fail(`expected an integer, got ${describeJson(json)}`);
-const readNumber: Read<number> = (json) => (typeof json === "number" ? json : fail(`expected a number, got ${describeJson(json)}`));
 const UNSAFE_DIGITS = /^-?\d{16,}$/;
+/** The digits parseJsonText makes of an integer beyond 2^53, which the wire held as a number. */
+const isUnsafeDigits = (json: string) => UNSAFE_DIGITS.test(json) && !Number.isSafeInteger(Number(json));
+// A number field takes such digits as the nearest number, as JSON.parse would have given it.
+const readInt: Read<number> = (json) => {
+  if (typeof json === "number" && Number.isInteger(json)) return json;
+  if (typeof json === "string" && isUnsafeDigits(json)) return Number(json);
+  return fail(`expected an integer, got ${describeJson(json)}`);
+};
+const readNumber: Read<number> = (json) => {
+  if (typeof json === "number") return json;
+  if (typeof json === "string" && isUnsafeDigits(json)) return Number(json);
+  return fail(`expected a number, got ${describeJson(json)}`);
+};
 // parseJsonText hands over integers beyond 2^53 as their digits (or a caller may pass a bigint):
 // the wire held a number, so the field takes it, as near as a double holds it.
 const readTruncated: Read<number> = (json) => {
   if (typeof json === "number" && Number.isFinite(json)) return Math.trunc(json) + 0;
   if (typeof json === "bigint") return Number(json);
-  if (typeof json === "string" && UNSAFE_DIGITS.test(json) && !Number.isSafeInteger(Number(json))) return Number(json);
+  if (typeof json === "string" && isUnsafeDigits(json)) return Number(json);
   return fail(`expected a number, got ${describeJson(json)}`);
 };
 const readBool: Read<boolean> = (json) => (typeof json === "boolean" ? json : fail(`expected a bool, got ${describeJson(json)}`));
@@ -183,6 +193,8 @@ const writeInt64 = (value: string): number | bigint => {
 const readTextOf: Read<string> = (json) => {
   if (typeof json === "string") return json;
   if (typeof json === "number" || typeof json === "boolean" || typeof json === "bigint") return String(json);
+  // Some thousands of levels would exhaust the stack in JSON.stringify.
+  if (nestedDeeperThan(json, MAX_JSON_DEPTH)) return fail(`expected a text, got ${describeJson(json)} nested deeper than ${MAX_JSON_DEPTH} levels`);
   return JSON.stringify(json);
 };
 
@@ -380,7 +392,7 @@ interface Int64Options {
 
 // Only the texts parseJsonText produces: a whole number too long for a double.
 const readInt64Number: Read<string> = (json) =>
-  typeof json === "string" && !(UNSAFE_DIGITS.test(json) && !Number.isSafeInteger(Number(json)))
+  typeof json === "string" && !isUnsafeDigits(json)
     ? fail(`expected an integer, got ${describeJson(json)}`)
     : readInt64(json);
 
@@ -480,7 +492,10 @@ export const f = {
       mapReader(item),
       (values) => {
         const out: Record<string, unknown> = {};
-        for (const key of Object.keys(values)) out[key] = writeValue(item, values[key] as T);
+        // Defined, not assigned: a "__proto__" key stays a key instead of replacing the prototype.
+        for (const key of Object.keys(values)) {
+          Object.defineProperty(out, key, { value: writeValue(item, values[key] as T), enumerable: true, writable: true, configurable: true });
+        }
         return out;
       },
       () => ({}),

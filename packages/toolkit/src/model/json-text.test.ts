@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { MAX_JSON_DEPTH, parseJsonText, stringifyJsonStrict, stringifyJsonText } from "./json-text.ts";
+
+const MB = 1 << 20;
+// The ":" and 16-digit id put every text on the guarded path.
+const GUARDED = '{"id":12345678901234567890,"s":"';
+
+describe("parseJsonText on hostile texts", () => {
+  const ID = "12345678901234567890";
+  it.each([
+    ["escaped quotes in a string left open", GUARDED + '\\"'.repeat(MB / 2), SyntaxError],
+    ["escaped quotes in a closed string", GUARDED + '\\"'.repeat(MB / 2) + '"}', { id: ID, s: '"'.repeat(MB / 2) }],
+    ["empty strings back to back", GUARDED + '"'.repeat(MB), SyntaxError],
+    ["backslashes in a string left open", GUARDED + "\\".repeat(MB), SyntaxError],
+    ["quotes and ids taking turns", GUARDED + '"1234567890123456789'.repeat(MB / 20), SyntaxError],
+    ["a digit run cut by a point", `[${ID},${"1".repeat(MB)}.5]`, [ID, Infinity]],
+    ["numbers of 15 digits", `[${ID}${",123456789012345".repeat(MB / 16)}]`, [ID, ...new Array<number>(MB / 16).fill(123456789012345)]],
+  ])("takes time in proportion to the text: %s", (_shape, text, outcome) => {
+    let parsed: unknown;
+    const started = performance.now();
+    try {
+      parsed = parseJsonText(text);
+    } catch (error) {
+      parsed = error;
+    }
+    // Linear work is some tens of milliseconds here; the quadratic guard took minutes.
+    expect(performance.now() - started).toBeLessThan(2000);
+    if (outcome === SyntaxError) expect(parsed).toBeInstanceOf(SyntaxError);
+    else expect(parsed).toEqual(outcome);
+  });
+
+  it.each(['{"id":12345678901234567890,"s":"\\"', '{"id":12345678901234567890,"s":"\\', '[12345678901234567890,"'])(
+    "still refuses the unclosed string of %j",
+    (text) => {
+      expect(() => parseJsonText(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it.each([
+    ['{"s":"\\"\\"\\"","id":12345678901234567890}', { s: '"""', id: "12345678901234567890" }],
+    ['{"s":"\\\\","id":-12345678901234567890}', { s: "\\", id: "-12345678901234567890" }],
+    ['{"s":"\\"12345678901234567890\\"","n":[12345678901234567890]}', { s: '"12345678901234567890"', n: ["12345678901234567890"] }],
+    ['{"a":"","b":"","id":98765432109876543210}', { a: "", b: "", id: "98765432109876543210" }],
+    ['[123456789012345678901234567890123456789]', ["123456789012345678901234567890123456789"]],
+  ])("keeps every digit of an id after quotes and escapes: %s", (text, expected) => {
+    expect(parseJsonText(text)).toEqual(expected);
+  });
+});
+
+function nestedLists(levels: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = [value];
+  return value;
+}
+
+function nestedMaps(levels: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = { a: value };
+  return value;
+}
+
+describe("writing deep values", () => {
+  it.each([
+    ["stringifyJsonText", stringifyJsonText],
+    ["stringifyJsonStrict", stringifyJsonStrict],
+  ])("%s writes values as deep as the bound, and refuses deeper ones with their path", (_name, write) => {
+    expect(write(nestedLists(MAX_JSON_DEPTH))).toBe("[".repeat(MAX_JSON_DEPTH) + "1" + "]".repeat(MAX_JSON_DEPTH));
+    expect(() => write(nestedLists(MAX_JSON_DEPTH + 1))).toThrow(new TypeError(`${"[0]".repeat(MAX_JSON_DEPTH)}: nested deeper than ${MAX_JSON_DEPTH} levels`));
+    for (const levels of [5_000, 100_000]) {
+      expect(() => write({ ok: [1], deep: nestedMaps(levels) })).toThrow(
+        new TypeError(`deep${".a".repeat(MAX_JSON_DEPTH - 1)}: nested deeper than ${MAX_JSON_DEPTH} levels`),
+      );
+    }
+  });
+});
