@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MAX_MODEL_DEPTH, ModelDecodeError, f, model, parseJsonText, stringifyJsonText, type Field, type ModelOf } from "./index.ts";
+import { MAX_JSON_DEPTH } from "./json-text.ts";
 
 function decodeError(run: () => unknown): ModelDecodeError {
   try {
@@ -92,6 +93,83 @@ describe("64-bit ids", () => {
   it("truncates a fractional id and accepts a bigint", () => {
     expect(Post.fromJson({ feedId: 12.7 }).feedId).toBe("12");
     expect(Post.fromJson({ feedId: 1458026537894561793n }).feedId).toBe("1458026537894561793");
+  });
+});
+
+describe("integers beyond 2^53 from the text reader", () => {
+  const Stats = model(
+    {
+      views: f.number(),
+      ratio: f.real(),
+      likes: f.int(),
+      shares: f.optionalInt(),
+      count: f.integer(),
+      scores: f.list(f.number()),
+      userId: f.id(),
+      feedId: f.int64(),
+      code: f.textOf(),
+    },
+    { name: "Stats" },
+  );
+
+  it.each([
+    ["views", "12345678901234567890", Number("12345678901234567890")],
+    ["ratio", "-12345678901234567890", -Number("12345678901234567890")],
+    ["likes", "9007199254740993", 2 ** 53],
+    ["shares", "123456789012345678901", Number("123456789012345678901")],
+    ["count", "9007199254740993", 2 ** 53],
+    ["scores", "[1.5,12345678901234567890]", [1.5, Number("12345678901234567890")]],
+    ["userId", "9007199254740993", "9007199254740993"],
+    ["feedId", "-9223372036854775808", "-9223372036854775808"],
+    ["code", "12345678901234567890", "12345678901234567890"],
+  ])("%s given %s reads the nearest number or keeps the digits", (key, wire, expected) => {
+    const stats = Stats.fromJson(parseJsonText(`{"${key}":${wire}}`));
+    expect(stats[key as keyof typeof stats]).toEqual(expected);
+  });
+
+  it.each([
+    ["views", '"12"', "expected a number, got a string"],
+    ["likes", '"12345678901234567890.5"', "expected an integer, got a string"],
+    ["shares", "1.5", "expected an integer, got a number"],
+  ])("still refuses %s given %s", (key, wire, reason) => {
+    const error = decodeError(() => Stats.fromJson(parseJsonText(`{"${key}":${wire}}`)));
+    expect([error.path, error.reason]).toEqual([key, reason]);
+  });
+});
+
+describe("deep values in text-form fields", () => {
+  const Row = model({ code: f.textOf() }, { name: "Row" });
+  const Page = model({ rows: f.list(Row.required()) }, { name: "Page" });
+
+  function nested(levels: number): unknown {
+    let value: unknown = "x";
+    for (let i = 0; i < levels; i++) value = i % 2 ? [value] : { v: value };
+    return value;
+  }
+
+  it("turn into text up to the bound, and fail as the model with the field's path past it", () => {
+    const deepest = nested(MAX_JSON_DEPTH);
+    expect(Page.fromJson({ rows: [{ code: deepest }] }).rows[0]?.code).toBe(JSON.stringify(deepest));
+    for (const levels of [MAX_JSON_DEPTH + 1, 5_000, 100_000]) {
+      const error = decodeError(() => Page.fromJson({ rows: [{ code: 1 }, { code: nested(levels) }] }));
+      expect([error.model, error.path, error.reason]).toEqual(["Page", "rows[1].code", `expected a text, got ${levels % 2 ? "a map" : "a list"} nested deeper than ${MAX_JSON_DEPTH} levels`]);
+    }
+  });
+});
+
+describe("a \"__proto__\" key", () => {
+  const Tags = model({ extras: f.map(f.json()) }, { name: "Tags" });
+
+  it("stays a key of a map field through the reader and the writer, and the prototype stays", () => {
+    const text = '{"extras":{"__proto__":{"admin":true},"a":2}}';
+    const json = Tags.toJson(Tags.fromJson(parseJsonText(text)));
+    const extras = json["extras"] as Record<string, unknown>;
+    expect(Object.getPrototypeOf(extras)).toBe(Object.prototype);
+    expect(Object.entries(extras)).toEqual([
+      ["__proto__", { admin: true }],
+      ["a", 2],
+    ]);
+    expect(stringifyJsonText(json)).toBe(text);
   });
 });
 
