@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { commonUTArgs, floatItemRequest, floatSheetHeight, readFloatItemArgs } from "./float-item-args.ts";
+import { argsRecord, commonUTArgs, floatItemRequest, floatSheetHeight, readFloatItemArgs } from "./float-item-args.ts";
 import { FloatItemDetailDO, FloatItemFeedRelationDO, FloatItemListDO } from "./float-item-models.ts";
 
 describe("the goods list's arguments and request", () => {
@@ -64,6 +64,21 @@ describe("tracking arguments of the rows", () => {
   it("cards: url and title; a blank feed id is left out", () => {
     const card = FloatItemFeedRelationDO.fromJson({ title: "卡牌" });
     expect(commonUTArgs(card.exposureParams, { feedType: "0", feedId: " " })).toEqual({ url: "", title: "卡牌", feedType: "0" });
+  });
+});
+
+describe("a \"__proto__\" key in the arguments", () => {
+  const planted = { admin: true };
+  it.each([
+    ["a route argument map", () => argsRecord(new Map<unknown, unknown>([["__proto__", planted], ["spm", "a.b"]]))],
+    ["the extra tracking map of a Map", () => readFloatItemArgs(new Map([["utExtendArgs", new Map<unknown, unknown>([["__proto__", planted], ["spm", "a.b"]])]])).utExtendArgs],
+    ["the rows' merged tracking arguments", () => commonUTArgs({ spm: "a.b" }, { extendArgs: JSON.parse('{"__proto__":{"admin":true}}') as Record<string, unknown>, feedType: "", feedId: "" })],
+  ])("stays a key of %s, and the prototype stays", (_where, make) => {
+    const out = make();
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(out, "__proto__")?.value).toEqual(planted);
+    expect(out["spm"]).toBe("a.b");
+    expect((out as { admin?: unknown }).admin).toBeUndefined();
   });
 });
 

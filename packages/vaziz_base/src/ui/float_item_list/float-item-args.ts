@@ -1,10 +1,15 @@
 import { isNotEmpty, isRecordLike } from "../../utils/index.ts";
 
+// Defined, not assigned: a "__proto__" key from the opener stays a key instead of replacing the prototype.
+function setOwn(out: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /** The route's argument map as a plain record; a Map keeps its text keys only. */
 export function argsRecord(args: unknown): Record<string, unknown> {
   if (args instanceof Map) {
     const out: Record<string, unknown> = {};
-    for (const [key, value] of args) if (typeof key === "string") out[key] = value;
+    for (const [key, value] of args) if (typeof key === "string") setOwn(out, key, value);
     return out;
   }
   return isRecordLike(args) ? args : {};
@@ -69,7 +74,7 @@ export function commonUTArgs(
   options: { extendArgs?: Record<string, unknown> | null; feedType: string; feedId: string },
 ): Record<string, unknown> {
   const out: Record<string, unknown> = { ...base };
-  if (options.extendArgs && Object.keys(options.extendArgs).length > 0) Object.assign(out, options.extendArgs);
+  if (options.extendArgs) for (const key of Object.keys(options.extendArgs)) setOwn(out, key, options.extendArgs[key]);
   if (isNotEmpty(options.feedType)) out["feedType"] = options.feedType;
   if (isNotEmpty(options.feedId)) out["feedId"] = options.feedId;
   return out;
