@@ -53,7 +53,16 @@ describe("deep links", () => {
 });
 
 describe("scheme allow-list", () => {
-  it.each(["https://m.example.cn/act?id=1", "http://a.cn", "HTTPS://A.CN/x", "tavelinbuyer://kru/feed_detail?id=1", "tavelinbuyer:kru"])(
+  it.each([
+    "https://m.example.cn/act?id=1",
+    "http://a.cn",
+    "HTTPS://A.CN/x",
+    "https://ok.test/x",
+    "https://user@a.cn:8080/x",
+    "http://[::1]:80/",
+    "tavelinbuyer://kru/feed_detail?id=1",
+    "tavelinbuyer:kru",
+  ])(
     "opens %s",
     (url) => {
       expect(urlRejection(url)).toBeNull();
@@ -71,6 +80,13 @@ describe("scheme allow-list", () => {
     ["a newline", "https://a.cn/\njavascript:x", /control/],
     ["no scheme", "//evil.cn/x", /no scheme/],
     ["a web URL without host", "https:evil", /needs a host/],
+    ["a web URL that ends after its slashes", "http://", /needs a host/],
+    ["a third slash where the host belongs", "https:///x", /needs a host/],
+    ["a query where the host belongs", "https://?q=1", /needs a host/],
+    ["a fragment where the host belongs", "https://#x", /needs a host/],
+    ["a port without host", "http://:80/x", /needs a host/],
+    ["a user without host", "https://user@/x", /needs a host/],
+    ["a backslash where the host belongs", "https://\\evil.cn/x", /needs a host/],
     ["empty", "  ", /empty/],
     ["not a text", 42, /empty/],
   ])("refuses %s", (_name, url, reason) => {

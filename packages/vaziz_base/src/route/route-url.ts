@@ -18,6 +18,8 @@ export class RouteUrlRejectedError extends Error {
 }
 
 const SCHEME_PREFIX = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+// A backslash ends the authority too: a browser-style parser reads it as "/" in web URLs.
+const WEB_AUTHORITY = /^\/\/([^/\\?#]*)/;
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
 const CONTROL_CHARS = /[\u0000-\u001f\u007f]/;
 
@@ -32,7 +34,12 @@ export function urlRejection(url: unknown): string | null {
   const scheme = SCHEME_PREFIX.exec(url)?.[1]?.toLowerCase();
   if (scheme === undefined) return "the URL has no scheme";
   if (!ALLOWED_URL_SCHEMES.includes(scheme)) return `the scheme "${scheme}" is not one the app opens`;
-  if (scheme !== APP_SCHEME && !url.slice(scheme.length + 1).startsWith("//")) return "a web URL needs a host";
+  if (scheme !== APP_SCHEME) {
+    // An empty authority is no host, though a browser-style parser reads "https:///x" as the host "x".
+    const authority = WEB_AUTHORITY.exec(url.slice(scheme.length + 1))?.[1];
+    const host = authority?.slice(authority.lastIndexOf("@") + 1).replace(/:\d*$/, "");
+    if (!host) return "a web URL needs a host";
+  }
   return null;
 }
 

@@ -105,6 +105,9 @@ describe("links", () => {
     ["link at the end", "看https://a.cn/p", ["open:看", "text:网页链接"], "https://a.cn/p"],
     ["Chinese right after a link ends it", "http://1.2.3.4:80/a中文", ["text:网页链接", "open:中文"], "http://1.2.3.4:80/a"],
     ["a quote ends a link", "'https://a.cn/x'", ["open:'", "text:网页链接", "open:'"], "https://a.cn/x"],
+    ["a top-level domain of four letters", "https://ok.test/x 看", ["text:网页链接", "open: 看"], "https://ok.test/x"],
+    ["a long top-level domain without a path", "看https://shop.example.online", ["open:看", "text:网页链接"], "https://shop.example.online"],
+    ["a long top-level domain before Chinese", "https://a.b.museum中文", ["text:网页链接", "open:中文"], "https://a.b.museum"],
     ["the app's own scheme", "去tavelinbuyer://kru/person_profile?userId=1&x=%E4看", ["open:去", "text:网页链接", "open:看"], "tavelinbuyer://kru/person_profile?userId=1&x=%E4"],
     ["the scheme without its last letter", "tavelinbuye://kru/home", ["text:网页链接"], "tavelinbuye://kru/home"],
   ])("%s", (_name, text, expected, url) => {

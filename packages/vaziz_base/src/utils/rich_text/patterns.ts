@@ -1,7 +1,8 @@
 // Character classes here say what the links may hold; a range such as "$-_" or "/-~" would also admit
 // quotes, angle brackets and backslashes, so the anchor markup itself could be read as part of a URL.
 const URL_PATH_CHARS = "[a-zA-Z0-9&%_./~?=+:@!$,;*-]";
-const HOST = "(([a-zA-Z0-9._-]+\\.[a-zA-Z]{1,3})|([0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}))";
+// Top-level domains of any length: a bound would cut "ok.test" to "ok.tes", another host.
+const HOST = "(([a-zA-Z0-9._-]+\\.[a-zA-Z]+)|([0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}))";
 // One optional path group: a repeated group whose body also matches "/" backtracks exponentially.
 const WEB_LINK = `((http|ftp|https)://)${HOST}(:[0-9]{1,4})*(/${URL_PATH_CHARS}*)?(#${URL_PATH_CHARS}*)?`;
 const APP_LINK = "tavelinbuyer?://(?:[a-zA-Z0-9$_@.&+!*(),/?=:;~#-]|%[0-9a-fA-F]{2})+";
