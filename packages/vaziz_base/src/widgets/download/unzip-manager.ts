@@ -28,13 +28,14 @@ function defaultDeps(): UnzipManagerDeps {
 
 /**
  * An entry name that stays inside the target folder: relative, forward slashes only, no "." or ".."
- * segment, no drive letter. Anything else would let an archive write elsewhere.
+ * segment, no drive letter. Anything else would let an archive write elsewhere. A "__proto__"
+ * segment is refused too: as a key of a plain object it would replace the object's prototype.
  */
 export function isSafeEntryName(name: string): boolean {
   if (name === "" || name.includes("\\") || name.includes("\0") || name.startsWith("/") || /^[a-zA-Z]:/.test(name)) return false;
   const parts = name.split("/");
   if (parts[parts.length - 1] === "") parts.pop();
-  return parts.length > 0 && parts.every((part) => part !== "" && part !== "." && part !== "..");
+  return parts.length > 0 && parts.every((part) => part !== "" && part !== "." && part !== ".." && part !== "__proto__");
 }
 
 /** Folders of archive tools ("__MACOSX") and hidden files (".DS_Store") are never content. */
@@ -51,7 +52,165 @@ const textOf = (error: unknown) => (error instanceof Error ? error.message : Str
 
 interface Entry {
   name: string;
+  /** The unpacked size the archive declares. */
   size: number;
+  /** 0 stored, 8 deflated. */
+  method: number;
+  crc: number;
+  packedSize: number;
+  /** Where the entry's packed bytes start in the archive. */
+  dataAt: number;
+}
+
+const END_OF_DIRECTORY = 0x06054b50;
+const ZIP64_END_LOCATOR = 0x07064b50;
+const ZIP64_END_OF_DIRECTORY = 0x06064b50;
+const DIRECTORY_ENTRY = 0x02014b50;
+const LOCAL_ENTRY = 0x04034b50;
+const ZIP64_EXTRA = 0x0001;
+const NO_VALUE = 0xffffffff;
+
+/**
+ * The entries of the archive's central directory, with what is needed to check each one; throws
+ * UnzipFailure for an archive that is cut, inconsistent or packed in a way this reader cannot open.
+ */
+function listArchive(data: Uint8Array): Entry[] {
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  const u16 = (at: number) => view.getUint16(at, true);
+  const u32 = (at: number) => view.getUint32(at, true);
+  const u64 = (at: number) => u32(at) + u32(at + 4) * 2 ** 32;
+  const bad = (reason: string) => new UnzipFailure(`bad archive: ${reason}`);
+  try {
+    let end = data.length - 22;
+    // The end record sits after the directory, followed by a comment of at most 65535 bytes.
+    while (end >= 0 && u32(end) !== END_OF_DIRECTORY) {
+      if (data.length - end > 22 + 0xffff) end = -1;
+      else end--;
+    }
+    if (end < 0) throw bad("no end of central directory");
+    let count = u16(end + 10);
+    let at = u32(end + 16);
+    if (end >= 20 && u32(end - 20) === ZIP64_END_LOCATOR) {
+      const zip64End = u64(end - 12);
+      if (u32(zip64End) === ZIP64_END_OF_DIRECTORY) {
+        count = u64(zip64End + 32);
+        at = u64(zip64End + 48);
+      }
+    }
+    const utf8 = new TextDecoder();
+    const entries: Entry[] = [];
+    for (let i = 0; i < count; i++) {
+      if (u32(at) !== DIRECTORY_ENTRY) throw bad("broken central directory");
+      const flags = u16(at + 8);
+      const method = u16(at + 10);
+      const crc = u32(at + 16);
+      let packedSize = u32(at + 20);
+      let size = u32(at + 24);
+      const nameLength = u16(at + 28);
+      const extraLength = u16(at + 30);
+      let localAt = u32(at + 42);
+      const nameBytes = data.subarray(at + 46, at + 46 + nameLength);
+      // Names are UTF-8 when the archive says so, else read byte for byte.
+      let name = "";
+      if (flags & 0x800) name = utf8.decode(nameBytes);
+      else for (const byte of nameBytes) name += String.fromCharCode(byte);
+      if (size === NO_VALUE || packedSize === NO_VALUE || localAt === NO_VALUE) {
+        const extraEnd = at + 46 + nameLength + extraLength;
+        for (let x = at + 46 + nameLength; x + 4 <= extraEnd; x += 4 + u16(x + 2)) {
+          if (u16(x) !== ZIP64_EXTRA) continue;
+          // Only the values that did not fit are here, in this order.
+          let field = x + 4;
+          if (size === NO_VALUE) {
+            size = u64(field);
+            field += 8;
+          }
+          if (packedSize === NO_VALUE) {
+            packedSize = u64(field);
+            field += 8;
+          }
+          if (localAt === NO_VALUE) localAt = u64(field);
+          break;
+        }
+      }
+      at += 46 + nameLength + extraLength + u16(at + 32);
+      if (flags & 0x1) throw bad(`encrypted entry ${JSON.stringify(name)}`);
+      if (method !== 0 && method !== 8) throw bad(`unknown compression type ${method}`);
+      if (u32(localAt) !== LOCAL_ENTRY) throw bad(`no local header for ${JSON.stringify(name)}`);
+      const dataAt = localAt + 30 + u16(localAt + 26) + u16(localAt + 28);
+      if (dataAt + packedSize > data.length) throw bad(`entry ${JSON.stringify(name)} is cut`);
+      entries.push({ name, size, method, crc, packedSize, dataAt });
+    }
+    return entries;
+  } catch (error) {
+    // A read past the end of the bytes: the archive is cut.
+    if (error instanceof RangeError) throw bad("the archive is cut");
+    throw error;
+  }
+}
+
+/**
+ * Why the archive's names are refused, or null: an archive must not name an entry twice, nor use a
+ * file's name as a folder, since which of the two would be unpacked depends on the order of writing.
+ */
+function namesRejection(entries: readonly Entry[]): string | null {
+  const names = new Set<string>();
+  for (const { name } of entries) {
+    if (!isSafeEntryName(name)) return `unsafe entry ${JSON.stringify(name)}`;
+    if (names.has(name)) return `duplicate entry ${JSON.stringify(name)}`;
+    names.add(name);
+  }
+  // A file "a" is also a folder when some name starts with "a/": in sorted order, the first name
+  // not before "a/" does. A search per file, since listing every folder of a long name is quadratic.
+  const sorted = [...names].sort();
+  for (const name of sorted) {
+    if (!isFile(name)) continue;
+    const prefix = `${name}/`;
+    let low = 0;
+    let high = sorted.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if ((sorted[mid] as string) < prefix) low = mid + 1;
+      else high = mid;
+    }
+    if (sorted[low]?.startsWith(prefix)) return `entry ${JSON.stringify(name)} is both a file and a folder`;
+  }
+  return null;
+}
+
+let crcTable: Int32Array | null = null;
+
+function crc32(bytes: Uint8Array): number {
+  if (crcTable === null) {
+    crcTable = new Int32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      crcTable[n] = c;
+    }
+  }
+  const table = crcTable;
+  let c = -1;
+  for (let i = 0; i < bytes.length; i++) c = (table[(c ^ (bytes[i] as number)) & 0xff] as number) ^ (c >>> 8);
+  return ~c >>> 0;
+}
+
+/** The entry's bytes, refused unless they are exactly the size and CRC the archive declares. */
+function unpackEntry(data: Uint8Array, entry: Entry, inflateSync: typeof Fflate.inflateSync): Uint8Array {
+  const packed = data.subarray(entry.dataAt, entry.dataAt + entry.packedSize);
+  let bytes: Uint8Array;
+  if (entry.method === 0) {
+    bytes = packed.slice();
+  } else {
+    try {
+      // One byte more than declared, so a longer entry shows without being unpacked whole.
+      bytes = inflateSync(packed, { out: new Uint8Array(entry.size + 1) });
+    } catch (error) {
+      throw new UnzipFailure(`bad archive: ${textOf(error)}`);
+    }
+  }
+  if (bytes.length !== entry.size) throw new UnzipFailure(`entry ${JSON.stringify(entry.name)} is not the ${entry.size} bytes it declares`);
+  if (crc32(bytes) !== entry.crc) throw new UnzipFailure(`entry ${JSON.stringify(entry.name)} fails its CRC check`);
+  return bytes;
 }
 
 /** Unpacks downloaded archives into a folder beside them; an archive unpacked before is not unpacked again. */
@@ -159,21 +318,9 @@ export class UnzipManager {
   private async readEntries(zipPath: string, files: AppFileSystem): Promise<{ data: Uint8Array; entries: Entry[] }> {
     const data = await files.readFile(zipPath);
     if (!data) throw new UnzipFailure(`archive missing: ${zipPath}`);
-    const entries: Entry[] = [];
-    const { unzipSync } = await loadZipReader();
-    try {
-      // Lists without inflating anything.
-      unzipSync(data, {
-        filter: (file) => {
-          entries.push({ name: file.name, size: file.originalSize });
-          return false;
-        },
-      });
-    } catch (error) {
-      throw new UnzipFailure(`bad archive: ${textOf(error)}`);
-    }
-    const unsafe = entries.find((e) => !isSafeEntryName(e.name));
-    if (unsafe) throw new UnzipFailure(`unsafe entry ${JSON.stringify(unsafe.name)}`);
+    const entries = listArchive(data);
+    const rejection = namesRejection(entries);
+    if (rejection !== null) throw new UnzipFailure(rejection);
     return { data, entries };
   }
 
@@ -182,25 +329,27 @@ export class UnzipManager {
     const wanted = entries.filter((e) => !isJunk(e.name));
     const total = wanted.reduce((n, e) => n + e.size, 0);
     if (total > this.deps.maxUnpackedBytes) throw new UnzipFailure(`archive too large: ${total} bytes`);
+    const { inflateSync } = await loadZipReader();
+    // Every entry is unpacked and checked before anything is written. The limit is checked again
+    // on the bytes that come out: a declared size is only what the archive claims.
+    const unpacked: [string, Uint8Array][] = [];
+    let unpackedBytes = 0;
+    for (const entry of wanted) {
+      if (!isFile(entry.name)) continue;
+      const bytes = unpackEntry(data, entry, inflateSync);
+      unpackedBytes += bytes.length;
+      if (unpackedBytes > this.deps.maxUnpackedBytes) throw new UnzipFailure(`archive too large: ${unpackedBytes} bytes`);
+      unpacked.push([entry.name, bytes]);
+    }
     const marker = partialMarker(target);
     await files.writeFile(marker, new Uint8Array());
     try {
       await files.remove(target);
       await files.mkdirs(target);
-      let unpacked: Record<string, Uint8Array>;
-      const { unzipSync } = await loadZipReader();
-      try {
-        unpacked = unzipSync(data, { filter: (file) => isFile(file.name) && !isJunk(file.name) });
-      } catch (error) {
-        throw new UnzipFailure(`bad archive: ${textOf(error)}`);
-      }
       for (const entry of wanted) {
         if (!isFile(entry.name)) await files.mkdirs(`${target}/${entry.name.slice(0, -1)}`);
       }
-      for (const [name, bytes] of Object.entries(unpacked)) {
-        if (!isSafeEntryName(name)) throw new UnzipFailure(`unsafe entry ${JSON.stringify(name)}`);
-        await files.writeFile(`${target}/${name}`, bytes);
-      }
+      for (const [name, bytes] of unpacked) await files.writeFile(`${target}/${name}`, bytes);
     } catch (error) {
       await files.remove(target).catch(() => {});
       await files.remove(marker).catch(() => {});
