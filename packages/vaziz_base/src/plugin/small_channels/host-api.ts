@@ -83,7 +83,13 @@ export class LocationApiCodec extends StandardMessageCodec {
       Object.defineProperty(map, key, { value: item, enumerable: true, writable: true, configurable: true });
     }
     buffer.leave();
-    return LocationInfo.fromMap(map, reals);
+    try {
+      return LocationInfo.fromMap(map, reals);
+    } catch (error) {
+      // A record the host wrote wrongly is a corrupt message like any other, not a bug of ours.
+      const what = error instanceof Error ? error.message : String(error);
+      throw new FormatError(`Message corrupted: ${what} at offset ${at - 1}`, at - 1, { cause: error });
+    }
   }
 }
 
