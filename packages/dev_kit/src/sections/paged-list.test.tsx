@@ -122,7 +122,8 @@ describe("paged-list section", () => {
     answer = () => ({ ...ok(null), isSuccess: false, code: 500, message: "服务器开小差了", data: "" });
     await act(async () => endInView(false));
     await act(async () => endInView(true));
-    expect(await screen.findByTestId("paged-list-load-error")).toHaveTextContent("服务器开小差了");
+    // The app's own text, not the server's message.
+    expect(await screen.findByTestId("paged-list-load-error")).toHaveTextContent(/^前方人多拥挤，请重试～$/);
     expect(list().dataset).toMatchObject({ count: "20", status: "success", hasMore: "true" });
 
     answer = pages(45);
