@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EnvelopeMessenger } from "./envelope-messenger.ts";
+import { FakeClock } from "../time/index.ts";
+import { DEFAULT_CALL_TIMEOUT_MS, EnvelopeMessenger } from "./envelope-messenger.ts";
 import { FormatError } from "./format-error.ts";
 import { connectHostBridge, type KruHostBridgeLike } from "./host-bridge.ts";
 import { createMemoryMessengerPair } from "./memory-messenger.ts";
@@ -249,5 +250,30 @@ describe("connectHostBridge", () => {
     (globalThis as { KruHostBridge?: unknown }).KruHostBridge = bridge;
     void connectHostBridge().send("c", null);
     expect(posted).toHaveLength(1);
+  });
+
+  it("takes the host's limits for its channels from the bridge, and reports the ones it cannot use", async () => {
+    const { bridge } = fakeBridge();
+    const clock = new FakeClock();
+    const errors: Error[] = [];
+    const messenger = connectHostBridge(
+      { ...bridge, callTimeouts: { gateway: 300, picker: null, prefs: -1, config: "soon" } },
+      { clock, onError: (e) => errors.push(e) },
+    );
+    const outcomes: Record<string, string> = {};
+    for (const channel of ["gateway", "picker", "prefs", "config"]) {
+      messenger.send(channel, null).catch(() => (outcomes[channel] = `failed at ${clock.now()}`));
+    }
+    clock.advance(300);
+    await settle();
+    expect(outcomes).toEqual({ gateway: "failed at 300" });
+    clock.advance(DEFAULT_CALL_TIMEOUT_MS - 300);
+    await settle();
+    // What the host could not say right is left at the module's own limit.
+    expect(outcomes).toEqual({ gateway: "failed at 300", prefs: `failed at ${DEFAULT_CALL_TIMEOUT_MS}`, config: `failed at ${DEFAULT_CALL_TIMEOUT_MS}` });
+    expect(errors.map((e) => e.message)).toEqual([
+      'KruHostBridge.callTimeouts["prefs"] is not a time in ms or null',
+      'KruHostBridge.callTimeouts["config"] is not a time in ms or null',
+    ]);
   });
 });
