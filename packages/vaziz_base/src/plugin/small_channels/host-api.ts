@@ -6,9 +6,11 @@ import {
   FormatError,
   PlatformException,
   StandardMessageCodec,
+  WAITS_ON_USER,
   type BinaryMessenger,
   type MessageCodec,
   type ReadBuffer,
+  type SendOptions,
   type WriteBuffer,
 } from "@kru/toolkit/channel";
 import { describe } from "../json-read.ts";
@@ -142,8 +144,15 @@ export function readHostApiReply(reply: unknown, channelName: string, required: 
   return result;
 }
 
-async function call(name: string, codec: MessageCodec<unknown>, request: unknown, required: boolean, messenger?: BinaryMessenger): Promise<unknown> {
-  const channel = new BasicMessageChannel<unknown>(HOST_API_PREFIX + name, codec, messenger);
+async function call(
+  name: string,
+  codec: MessageCodec<unknown>,
+  request: unknown,
+  required: boolean,
+  messenger?: BinaryMessenger,
+  options?: SendOptions,
+): Promise<unknown> {
+  const channel = new BasicMessageChannel<unknown>(HOST_API_PREFIX + name, codec, messenger, options);
   return readHostApiReply(await channel.send(request), channel.name, required);
 }
 
@@ -159,7 +168,7 @@ export class LocationApi {
   }
 
   async requestLocationPermission(): Promise<boolean> {
-    const result = await call("LocationApi.requestLocationPermission", LocationApiCodec.instance, null, true, this.messenger);
+    const result = await call("LocationApi.requestLocationPermission", LocationApiCodec.instance, null, true, this.messenger, WAITS_ON_USER);
     if (typeof result !== "boolean") throw new TypeError(`requestLocationPermission: expected a bool, got ${describe(result)}`);
     return result;
   }
