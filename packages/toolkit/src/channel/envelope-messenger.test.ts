@@ -145,7 +145,7 @@ describe("EnvelopeMessenger life cycle", () => {
     expect(posted).toHaveLength(1);
   });
 
-  it("rejects a call that gets no reply in time, and reports the late reply", async () => {
+  it("rejects a call that gets no reply in time, drops its late reply quietly, and still reports a reply to nothing", async () => {
     vi.useFakeTimers();
     const errors: Error[] = [];
     const messenger = new EnvelopeMessenger(() => {}, { timeoutMs: 100, onError: (e) => errors.push(e) });
@@ -154,7 +154,13 @@ describe("EnvelopeMessenger life cycle", () => {
     vi.advanceTimersByTime(100);
     await outcome;
     messenger.receive('{"kind":"reply","id":1,"message":null}');
-    expect(errors[0]?.message).toMatch(/reply 1 answers no pending call/);
+    expect(errors).toEqual([]);
+    messenger.receive('{"kind":"reply","id":1,"message":null}');
+    messenger.receive('{"kind":"reply","id":2,"message":null}');
+    expect(errors.map((e) => e.message)).toEqual([
+      "Malformed envelope dropped: reply 1 answers no pending call",
+      "Malformed envelope dropped: reply 2 answers no pending call",
+    ]);
   });
 
   it("rejects a call the pipe refuses to carry", async () => {

@@ -6,6 +6,8 @@ import { FormatError } from "./format-error.ts";
 
 /** How long a call waits for its reply when neither its channel nor its caller says otherwise. */
 export const DEFAULT_CALL_TIMEOUT_MS = 10_000;
+// Ids of calls that timed out, whose late replies are expected; the oldest go first.
+const TIMED_OUT_KEPT = 256;
 
 export interface EnvelopeMessengerOptions {
   /** Where malformed envelopes and failing handlers go; the channel error listeners by default. */
@@ -35,6 +37,7 @@ interface PendingCall {
 export class EnvelopeMessenger implements BinaryMessenger {
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly pending = new Map<number, PendingCall>();
+  private readonly timedOut = new Set<number>();
   protected readonly onError: (error: Error) => void;
   private readonly timeoutMs: number | null;
   private readonly channelTimeouts: ReadonlyMap<string, number | null>;
@@ -62,6 +65,8 @@ export class EnvelopeMessenger implements BinaryMessenger {
         const clock = this.clock ?? getDefaultClock();
         const handle = clock.setTimeout(() => {
           this.pending.delete(id);
+          this.timedOut.add(id);
+          if (this.timedOut.size > TIMED_OUT_KEPT) this.timedOut.delete(this.timedOut.values().next().value!);
           reject(new Error(`No reply on "${channel}" within ${limit} ms`));
         }, limit);
         call.timer = { clock, handle };
@@ -136,6 +141,8 @@ export class EnvelopeMessenger implements BinaryMessenger {
   private receiveReply(id: number, message: string | null): void {
     const call = this.settle(id);
     if (!call) {
+      // A slow host's answer to a call that gave up on it is no fault of the envelope.
+      if (this.timedOut.delete(id)) return;
       this.drop(`reply ${id} answers no pending call`);
       return;
     }
