@@ -91,7 +91,7 @@ export function readCallTimeouts(search: string): { timeouts: Record<string, num
     if (limit !== null && (typeof limit !== "number" || !Number.isFinite(limit) || limit < 0)) {
       return { timeouts: undefined, error: `callTimeouts["${channel}"] is not a time in ms or null` };
     }
-    timeouts[channel] = limit;
+    Object.defineProperty(timeouts, channel, { value: limit, enumerable: true, writable: true, configurable: true });
   }
   return { timeouts, error: null };
 }

@@ -23,8 +23,12 @@ function hostTimeouts(value: unknown, onError: (error: Error) => void): Record<s
     return limits;
   }
   for (const [channel, limit] of Object.entries(value)) {
-    if (limit === null || (typeof limit === "number" && Number.isFinite(limit) && limit >= 0)) limits[channel] = limit;
-    else onError(new TypeError(`KruHostBridge.callTimeouts["${channel}"] is not a time in ms or null`));
+    if (limit === null || (typeof limit === "number" && Number.isFinite(limit) && limit >= 0)) {
+      // As an own entry, whatever the name ("__proto__" included).
+      Object.defineProperty(limits, channel, { value: limit, enumerable: true, writable: true, configurable: true });
+    } else {
+      onError(new TypeError(`KruHostBridge.callTimeouts["${channel}"] is not a time in ms or null`));
+    }
   }
   return limits;
 }
