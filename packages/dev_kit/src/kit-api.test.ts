@@ -3,7 +3,7 @@ import { JSONMethodCodec, MethodChannel, PlatformException, createMemoryMessenge
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
-import { KitApiError, fetchKitCards } from "./kit-api.ts";
+import { KitApiError, fetchKitCards, kitFailureText } from "./kit-api.ts";
 
 const card = {
   id: "1458026537894561793",
@@ -69,5 +69,18 @@ describe("fetchKitCards", () => {
     await fetchKitCards({ pageIndex: 1, empty: false });
     await fetchKitCards({ pageIndex: 1, empty: true, total: 5 });
     expect(calls.map((c) => (c.args as { request: unknown }).request)).toEqual([{ pageIndex: 1 }, { pageIndex: 1, total: 5, empty: true }]);
+  });
+});
+
+describe("kitFailureText", () => {
+  it.each([
+    ["a server error", () => ({ ...ok(null), isSuccess: false, code: 503, message: "系统维护中", data: "" }), "前方人潮拥挤，刷新一下试试～", "前方人多拥挤，请重试～"],
+    ["data that is not the page", () => ok({ list: [{ ...card, author: 7 }] }), "前方人潮拥挤，刷新一下试试～", "前方人多拥挤，请重试～"],
+    ["a reply that never came", () => Promise.reject(new Error('No reply on "kru_native_halvo_channel" within 20000 ms')), "前方人潮拥挤，刷新一下试试～", "前方人多拥挤，请重试～"],
+    ["the host offline", () => Promise.reject(new PlatformException("NETWORK_ERROR", "网络连接失败")), "网络不给力，刷新一下试试～", "网络不给力，请重试～"],
+  ])("%s reads as the app's own failure text, never the failure's message", async (_what, reply, text, hint) => {
+    answer = reply;
+    const failure = await fetchKitCards({ pageIndex: 1 }).catch((error: unknown) => error);
+    expect([kitFailureText(failure), kitFailureText(failure, "hint")]).toEqual([text, hint]);
   });
 });

@@ -2,6 +2,7 @@
 // latency, failures and the offline switch of the dev host reach the kit as they reach any page.
 import { PlatformException } from "@kru/toolkit/channel";
 import { f, model, type Infer } from "@kru/toolkit/model";
+import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 
 export const KIT_CARDS_API = "dev.kitCards";
@@ -56,6 +57,17 @@ export class KitApiError extends Error {
 }
 
 const NETWORK_ERROR_CODE = "NETWORK_ERROR";
+
+/**
+ * What a user reads about a failed load: the app's own failure text, never the message, which is
+ * for the developer (decoder output, the host's channel errors).
+ */
+export function kitFailureText(error: unknown, form: "text" | "hint" = "text"): string {
+  const texts = EmptyViewConfig.itemDO;
+  const offline = error instanceof KitApiError && error.offline;
+  if (form === "hint") return offline ? texts.networkErrorHint : texts.requestErrorHint;
+  return offline ? texts.networkErrorText : texts.requestErrorText;
+}
 
 /** One page of cards; throws KitApiError when the call fails or the reply cannot be read. */
 export async function fetchKitCards(params: KitCardsParams): Promise<KitCardsPage> {

@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
 import { delay, twoFrameEnds } from "@kru/toolkit/time";
 import { NativePageResult } from "./native-page-result.ts";
 import { HYBRID_CHANNEL, NativePageTransitionType, type CanvasRouteEvent, type NativeRouteEvent } from "./protocol/index.ts";
@@ -188,14 +188,9 @@ export class HybridPlugin {
     transparent = false,
     parse?: ResultDataParser<T>,
   ): Promise<NativePageResult<T>> {
-    const reply = await HybridPlugin.channel.invokeMethod("openNativePage", {
-      url,
-      nativePageId,
-      args: args ?? {},
-      transitionType: transitionTypeToWire(transitionType),
-      transparent,
-      animated: true,
-    });
+    const message = { url, nativePageId, args: args ?? {}, transitionType: transitionTypeToWire(transitionType), transparent, animated: true };
+    // The reply comes when that page closes.
+    const reply = await HybridPlugin.channel.invokeMethod("openNativePage", message, WAITS_ON_USER);
     const map = asArgumentMap(reply);
     return new NativePageResult<T>(readResultCode(map.resultCode, "openNativePage"), readData(map.data, parse));
   }
@@ -217,7 +212,7 @@ export class HybridPlugin {
     message.transitionType = transitionTypeToWire(transitionType);
     message.transparent = transparent;
     message.animated = animated;
-    const reply = await HybridPlugin.channel.invokeMethod("openCanvasPage", message);
+    const reply = await HybridPlugin.channel.invokeMethod("openCanvasPage", message, WAITS_ON_USER);
     return new NativePageResult<T>(null, readData(asArgumentMap(reply).data, parse));
   }
 

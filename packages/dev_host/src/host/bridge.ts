@@ -20,6 +20,8 @@ export interface KruHostBridgeObject {
   addEventListener(type: string, listener: MessageListener | EventListenerObject | null, options?: unknown): void;
   removeEventListener(type: string, listener: MessageListener | EventListenerObject | null, options?: unknown): void;
   onmessage: MessageListener | null;
+  /** Limits for the module's calls on the named channels, in place of its own (ms, null for none). */
+  callTimeouts?: Readonly<Record<string, number | null>>;
 }
 
 export interface HostBridgeOptions {
@@ -29,6 +31,8 @@ export interface HostBridgeOptions {
   onLinked?: () => void;
   /** A new frame (reload) replaced the previous connection. */
   onReconnect?: () => void;
+  /** Handed to the module with its bridge (tests shorten the gateway's, so a silent host fails fast). */
+  callTimeouts?: Readonly<Record<string, number | null>>;
 }
 
 /** Error envelope code for calls whose bytes cannot be decoded. */
@@ -62,7 +66,8 @@ export class HostBridge implements HostChannels {
   connect(post: (text: string) => void): (text: string) => void {
     const reconnect = this.connections++ > 0;
     this.messenger?.dispose();
-    const messenger = new EnvelopeMessenger(post, { onError: (error) => this.logError("bridge", error) });
+    // The module's answers may wait on the user (a back press that asks first), as a real host allows.
+    const messenger = new EnvelopeMessenger(post, { onError: (error) => this.logError("bridge", error), timeoutMs: null });
     this.messenger = messenger;
     this.linked = false;
     for (const channel of this.handlers.keys()) this.install(messenger, channel);
@@ -90,6 +95,7 @@ export class HostBridge implements HostChannels {
         target.removeEventListener(type, listener as EventListener, options as EventListenerOptions),
       onmessage: null,
     };
+    if (this.options.callTimeouts) bridge.callTimeouts = { ...this.options.callTimeouts };
     const receive = this.connect((text) => {
       queueMicrotask(() => {
         let event: MessageEvent;

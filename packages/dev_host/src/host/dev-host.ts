@@ -71,6 +71,31 @@ export function readDeepLink(search: string): { link: DeepLink | null; args: unk
   }
 }
 
+/**
+ * The "callTimeouts" parameter: a JSON map of channel names to limits in ms (null for none) for the
+ * module's calls, e.g. {"kru_native_halvo_channel":1500}; tests use it so a host that never answers
+ * fails the call within the test's time.
+ */
+export function readCallTimeouts(search: string): { timeouts: Record<string, number | null> | undefined; error: string | null } {
+  const text = new URLSearchParams(search).get("callTimeouts");
+  if (text === null || text.trim() === "") return { timeouts: undefined, error: null };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return { timeouts: undefined, error: `callTimeouts is not valid JSON (${error instanceof Error ? error.message : String(error)})` };
+  }
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return { timeouts: undefined, error: "callTimeouts is not a JSON object" };
+  const timeouts: Record<string, number | null> = {};
+  for (const [channel, limit] of Object.entries(value)) {
+    if (limit !== null && (typeof limit !== "number" || !Number.isFinite(limit) || limit < 0)) {
+      return { timeouts: undefined, error: `callTimeouts["${channel}"] is not a time in ms or null` };
+    }
+    Object.defineProperty(timeouts, channel, { value: limit, enumerable: true, writable: true, configurable: true });
+  }
+  return { timeouts, error: null };
+}
+
 export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   const win = options.window;
   const traffic = new TrafficLog();
@@ -83,7 +108,10 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   let linkedOnce!: () => void;
   const linked = new Promise<void>((resolve) => (linkedOnce = resolve));
   let stack: NativeStack | null = null;
+  const callTimeouts = readCallTimeouts(options.search);
+  if (callTimeouts.error) logError("url", new Error(callTimeouts.error));
   const bridge = new HostBridge({
+    ...(callTimeouts.timeouts ? { callTimeouts: callTimeouts.timeouts } : {}),
     traffic,
     logError,
     onLinked: () => {

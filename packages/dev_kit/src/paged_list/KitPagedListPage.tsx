@@ -18,7 +18,7 @@ import {
 } from "@kru/vaziz_base/components/paging";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
-import { fetchKitCards, type KitCard, type KitCardsPage } from "../kit-api.ts";
+import { fetchKitCards, kitFailureText, type KitCard, type KitCardsPage } from "../kit-api.ts";
 import { KIT_LIST_ROW_HEIGHT, KitListCard } from "./KitListCard.tsx";
 import type { KitPagedListArgs } from "./paged-list-args.ts";
 import { SlotRows } from "./SlotRows.tsx";
@@ -63,10 +63,6 @@ function storeReply(append: boolean) {
   };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? `加载失败：${error.message}` : "加载失败，请稍后再试";
-}
-
 export const KitPagedListPage = createPage<{ params: KitPagedListArgs; exposure?: boolean }, KitPagedListState>({
   name: "KitPagedListPage",
   initState: ({ params, exposure }) => {
@@ -84,7 +80,7 @@ export const KitPagedListPage = createPage<{ params: KitPagedListArgs; exposure?
       const payload = ownPayload(state, action);
       if (!payload) return state;
       const next = state.clone();
-      next.loadError = messageOf(payload.data);
+      next.loadError = kitFailureText(payload.data, "hint");
       return next;
     },
   },

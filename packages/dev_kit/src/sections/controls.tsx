@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { CascadeSelectWidget } from "@kru/vaziz_base/ui/cascade_select_widget";
 import { GreyBox, GREY_CONFIG_NAME, type GreyConfigSource } from "@kru/vaziz_base/ui/grey_box";
 import { IconCheckBox } from "@kru/vaziz_base/ui/icon_check_box";
@@ -13,6 +13,7 @@ import { ZQButton } from "@kru/vaziz_base/widgets/button";
 import { InkContainer } from "@kru/vaziz_base/widgets/container";
 import type { ConfigChangedListener } from "@kru/vaziz_base/plugin";
 import { fetchKitCards, type KitCard } from "../kit-api.ts";
+import { KitLoadFailed } from "../kit-load-failed.tsx";
 import type { KitSection } from "../kit-section.ts";
 import { AREA, CHECKED_ICON, MARKS, UNCHECKED_ICON, greyWindow } from "./controls.fixtures.ts";
 import styles from "./controls.module.css";
@@ -22,24 +23,41 @@ const DOTS = {
   decorator: new DotsDecorator({ color: 0x80ffffff, activeColor: 0xffffffff, activeFillColor: 0xffff1f50, size: 6, activeSize: 8, spacing: 3 }),
 };
 
-function useBannerCards(): KitCard[] | null {
-  const [cards, setCards] = useState<KitCard[] | null>(null);
+type BannerLoad = { kind: "loading" } | { kind: "done"; cards: KitCard[] } | { kind: "failed"; error: unknown };
+
+function useBannerCards(): [BannerLoad, () => void] {
+  const [load, setLoad] = useState<BannerLoad>({ kind: "loading" });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    fetchKitCards({ pageIndex: 1, pageSize: 4, tab: "banner" })
-      .then((page) => live && setCards(page.list))
-      .catch(() => live && setCards([]));
+    fetchKitCards({ pageIndex: 1, pageSize: 4, tab: "banner" }).then(
+      (page) => live && setLoad({ kind: "done", cards: page.list }),
+      (error: unknown) => live && setLoad({ kind: "failed", error }),
+    );
     return () => {
       live = false;
     };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setLoad({ kind: "loading" });
+    setAttempt((n) => n + 1);
   }, []);
-  return cards;
+  return [load, retry];
 }
 
 function BannerDemo() {
-  const cards = useBannerCards();
+  const [load, retry] = useBannerCards();
   const [shown, setShown] = useState(0);
-  if (!cards) return <div className={styles.banner} data-testid="kit-banner-loading" />;
+  if (load.kind === "loading") return <div className={styles.banner} data-testid="kit-banner-loading" />;
+  if (load.kind === "failed") {
+    return (
+      <section className={styles.block} data-testid="kit-banner">
+        <h3 className={styles.title}>轮播图（4 秒自动翻页，可左右滑动）</h3>
+        <KitLoadFailed error={load.error} onRetry={retry} data-testid="kit-banner-failed" />
+      </section>
+    );
+  }
+  const cards = load.cards;
   return (
     <section className={styles.block} data-testid="kit-banner">
       <h3 className={styles.title}>轮播图（4 秒自动翻页，可左右滑动）</h3>

@@ -8,6 +8,7 @@ import { JumpHeartController, JumpHeartWidget, KruLikeWidget, SuperLikeControlle
 import { FileUtils } from "@kru/vaziz_base/utils/global_utils";
 import { Fireworks } from "@kru/vaziz_base/widgets/animation/firework";
 import { fetchKitCards, type KitCard } from "../kit-api.ts";
+import { KitLoadFailed } from "../kit-load-failed.tsx";
 import type { KitSection } from "../kit-section.ts";
 import { KIT_FIREWORKS_FILE, KIT_FIREWORKS_LOTTIE } from "./effects.fixtures.ts";
 import styles from "./effects.module.css";
@@ -95,16 +96,21 @@ function ExposurePanel() {
   const route = useMaybeRoute();
   const [log] = useState(() => new ExposureLog());
   const [cards, setCards] = useState<readonly KitCard[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     fetchKitCards({ pageIndex: 1, pageSize: 30, tab: "曝光" }).then(
       (page) => live && setCards(page.list),
-      (e: unknown) => live && setError(e instanceof Error ? e.message : "加载失败"),
+      (error: unknown) => live && setFailure({ error }),
     );
     return () => {
       live = false;
     };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
   }, []);
   return (
     <section className={styles.panel}>
@@ -112,7 +118,7 @@ function ExposurePanel() {
       <p className={styles.note}>停留 500 ms 且滑动慢于 100 px/s 才算曝光；每张卡片只上报一次</p>
       <ExposureContainer className={styles.scope} data-testid="effects-exposure-scope">
         <div className={styles.list} data-testid="effects-exposure-list" data-count={cards?.length ?? 0}>
-          {error !== null ? <p className={styles.note}>{error}</p> : null}
+          {failure !== null ? <KitLoadFailed error={failure.error} onRetry={retry} data-testid="effects-exposure-failed" /> : null}
           {cards?.map((card, i) => <ExposureRow key={String(card.id)} card={card} index={i} log={log} route={route} />)}
         </div>
       </ExposureContainer>

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
+import { FakeClock } from "@kru/toolkit/time";
+import { GATEWAY_TIMEOUT_MS, HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
 import { readPagedListArgs } from "../paged_list/paged-list-args.ts";
@@ -51,10 +52,12 @@ function card(i: number) {
   };
 }
 
-type Reply = Record<string, unknown> | Error;
+type Reply = Record<string, unknown> | Error | Promise<never>;
 let answer: (request: Record<string, unknown>) => Reply;
 let requests: Record<string, unknown>[];
 let originalIO: typeof IntersectionObserver;
+/** Drives the gateway calls' time-outs only. */
+let clock: FakeClock;
 
 function ok(data: unknown) {
   return { code: 0, subCode: 0, message: "success", description: "", traceId: "t", data: JSON.stringify(data), isSuccess: true };
@@ -70,7 +73,8 @@ function pages(total: number) {
 }
 
 beforeEach(() => {
-  const [moduleSide, hostSide] = createMemoryMessengerPair();
+  clock = new FakeClock();
+  const [moduleSide, hostSide] = createMemoryMessengerPair({ clock });
   setDefaultMessenger(moduleSide);
   requests = [];
   new MethodChannel(HALVO_CHANNEL, JSONMethodCodec.instance, hostSide).setMethodCallHandler(async (call: MethodCall) => {
@@ -122,7 +126,8 @@ describe("paged-list section", () => {
     answer = () => ({ ...ok(null), isSuccess: false, code: 500, message: "服务器开小差了", data: "" });
     await act(async () => endInView(false));
     await act(async () => endInView(true));
-    expect(await screen.findByTestId("paged-list-load-error")).toHaveTextContent("服务器开小差了");
+    // The app's own text, not the server's message.
+    expect(await screen.findByTestId("paged-list-load-error")).toHaveTextContent(/^前方人多拥挤，请重试～$/);
     expect(list().dataset).toMatchObject({ count: "20", status: "success", hasMore: "true" });
 
     answer = pages(45);
@@ -143,6 +148,21 @@ describe("paged-list section", () => {
     await waitFor(() => expect(list().dataset.count).toBe("5"));
     expect(list().dataset.status).toBe("success");
     expect(screen.queryByTestId("kru-container-reload")).toBeNull();
+  });
+
+  it("a gateway that never answers: the first page times out into the error view, and its retry loads the list", async () => {
+    answer = () => new Promise<never>(() => {});
+    render(section.render({ total: 5 }));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(list().dataset.status).toBe("pageRefreshing");
+    await act(async () => clock.advance(GATEWAY_TIMEOUT_MS));
+    const retry = await screen.findByTestId("kru-container-reload");
+    expect(list().dataset.status).toBe("error");
+    expect(screen.getByTestId("kru-container-error-text")).toHaveTextContent(/^前方人潮拥挤，刷新一下试试～$/);
+
+    answer = pages(5);
+    fireEvent.click(retry);
+    await waitFor(() => expect(list().dataset.count).toBe("5"));
   });
 
   it("shows the empty view for an empty reply", async () => {

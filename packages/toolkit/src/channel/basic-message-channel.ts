@@ -1,4 +1,10 @@
-import { getDefaultMessenger, setDefaultMessageHandler, type BinaryMessenger, type MessageHandler } from "./binary-messenger.ts";
+import {
+  getDefaultMessenger,
+  setDefaultMessageHandler,
+  type BinaryMessenger,
+  type MessageHandler,
+  type SendOptions,
+} from "./binary-messenger.ts";
 import { reportChannelError, toError } from "./channel-error.ts";
 import { FormatError } from "./format-error.ts";
 import type { MessageCodec } from "./message-codec.ts";
@@ -11,6 +17,8 @@ export class BasicMessageChannel<T> {
     readonly name: string,
     readonly codec: MessageCodec<T>,
     private readonly explicitMessenger?: BinaryMessenger,
+    /** The limit for the replies to this channel's messages; the messenger's when absent. */
+    private readonly options: SendOptions = {},
   ) {}
 
   get messenger(): BinaryMessenger {
@@ -20,7 +28,7 @@ export class BasicMessageChannel<T> {
   /** Resolves with the decoded reply (what the codec makes of no reply, when nobody handles it). */
   async send(message: T): Promise<T> {
     const messenger = this.messenger;
-    const reply = await messenger.send(this.name, this.codec.encodeMessage(message));
+    const reply = await messenger.send(this.name, this.codec.encodeMessage(message), this.options);
     try {
       return this.codec.decodeMessage(reply);
     } catch (error) {

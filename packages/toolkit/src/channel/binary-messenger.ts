@@ -1,10 +1,21 @@
 /** Answers one incoming message; a null reply means "no handler / not implemented". */
 export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null> | Uint8Array | null;
 
+export interface SendOptions {
+  /** How long the call may wait for its reply, in ms; null for no limit; the messenger's when absent. */
+  timeoutMs?: number | null;
+}
+
+/**
+ * For calls that wait on the user (a page opened for its result, a picker, a permission prompt, an
+ * NFC read): they never time out.
+ */
+export const WAITS_ON_USER: Readonly<SendOptions> = Object.freeze({ timeoutMs: null });
+
 /** Sends and receives opaque messages on named channels. */
 export interface BinaryMessenger {
   /** Resolves with the other side's reply; null when it has no handler for the channel. */
-  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+  send(channel: string, message: Uint8Array | null, options?: SendOptions): Promise<Uint8Array | null>;
   setMessageHandler(channel: string, handler: MessageHandler | null): void;
 }
 

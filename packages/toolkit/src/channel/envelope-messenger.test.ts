@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EnvelopeMessenger } from "./envelope-messenger.ts";
+import { FakeClock } from "../time/index.ts";
+import { DEFAULT_CALL_TIMEOUT_MS, EnvelopeMessenger } from "./envelope-messenger.ts";
 import { FormatError } from "./format-error.ts";
 import { connectHostBridge, type KruHostBridgeLike } from "./host-bridge.ts";
 import { createMemoryMessengerPair } from "./memory-messenger.ts";
@@ -144,7 +145,7 @@ describe("EnvelopeMessenger life cycle", () => {
     expect(posted).toHaveLength(1);
   });
 
-  it("rejects a call that gets no reply in time, and reports the late reply", async () => {
+  it("rejects a call that gets no reply in time, drops its late reply quietly, and still reports a reply to nothing", async () => {
     vi.useFakeTimers();
     const errors: Error[] = [];
     const messenger = new EnvelopeMessenger(() => {}, { timeoutMs: 100, onError: (e) => errors.push(e) });
@@ -153,7 +154,13 @@ describe("EnvelopeMessenger life cycle", () => {
     vi.advanceTimersByTime(100);
     await outcome;
     messenger.receive('{"kind":"reply","id":1,"message":null}');
-    expect(errors[0]?.message).toMatch(/reply 1 answers no pending call/);
+    expect(errors).toEqual([]);
+    messenger.receive('{"kind":"reply","id":1,"message":null}');
+    messenger.receive('{"kind":"reply","id":2,"message":null}');
+    expect(errors.map((e) => e.message)).toEqual([
+      "Malformed envelope dropped: reply 1 answers no pending call",
+      "Malformed envelope dropped: reply 2 answers no pending call",
+    ]);
   });
 
   it("rejects a call the pipe refuses to carry", async () => {
@@ -249,5 +256,30 @@ describe("connectHostBridge", () => {
     (globalThis as { KruHostBridge?: unknown }).KruHostBridge = bridge;
     void connectHostBridge().send("c", null);
     expect(posted).toHaveLength(1);
+  });
+
+  it("takes the host's limits for its channels from the bridge, and reports the ones it cannot use", async () => {
+    const { bridge } = fakeBridge();
+    const clock = new FakeClock();
+    const errors: Error[] = [];
+    const messenger = connectHostBridge(
+      { ...bridge, callTimeouts: { gateway: 300, picker: null, prefs: -1, config: "soon" } },
+      { clock, onError: (e) => errors.push(e) },
+    );
+    const outcomes: Record<string, string> = {};
+    for (const channel of ["gateway", "picker", "prefs", "config"]) {
+      messenger.send(channel, null).catch(() => (outcomes[channel] = `failed at ${clock.now()}`));
+    }
+    clock.advance(300);
+    await settle();
+    expect(outcomes).toEqual({ gateway: "failed at 300" });
+    clock.advance(DEFAULT_CALL_TIMEOUT_MS - 300);
+    await settle();
+    // What the host could not say right is left at the module's own limit.
+    expect(outcomes).toEqual({ gateway: "failed at 300", prefs: `failed at ${DEFAULT_CALL_TIMEOUT_MS}`, config: `failed at ${DEFAULT_CALL_TIMEOUT_MS}` });
+    expect(errors.map((e) => e.message)).toEqual([
+      'KruHostBridge.callTimeouts["prefs"] is not a time in ms or null',
+      'KruHostBridge.callTimeouts["config"] is not a time in ms or null',
+    ]);
   });
 });

@@ -1,20 +1,33 @@
+import { getDefaultClock, type Clock, type ClockHandle } from "../time/index.ts";
 import { bytesToBase64, base64ToBytes } from "./base64.ts";
-import type { BinaryMessenger, MessageHandler } from "./binary-messenger.ts";
+import type { BinaryMessenger, MessageHandler, SendOptions } from "./binary-messenger.ts";
 import { reportChannelError, toError } from "./channel-error.ts";
 import { FormatError } from "./format-error.ts";
+
+/** How long a call waits for its reply when neither its channel nor its caller says otherwise. */
+export const DEFAULT_CALL_TIMEOUT_MS = 10_000;
+// Ids of calls that timed out, whose late replies are expected; the oldest go first.
+const TIMED_OUT_KEPT = 256;
 
 export interface EnvelopeMessengerOptions {
   /** Where malformed envelopes and failing handlers go; the channel error listeners by default. */
   onError?: (error: Error) => void;
-  /** Rejects a call that gets no reply in time; no limit when absent. */
-  timeoutMs?: number;
+  /**
+   * Rejects a call that gets no reply in time: after DEFAULT_CALL_TIMEOUT_MS when absent, never
+   * when null. A call's own limit (SendOptions) comes first.
+   */
+  timeoutMs?: number | null;
+  /** Limits (ms, null for none) that replace every other for the calls on these channels. */
+  channelTimeouts?: Readonly<Record<string, number | null>>;
+  /** The time-outs' clock; the default clock of the moment of each call when absent. */
+  clock?: Clock;
 }
 
 interface PendingCall {
   channel: string;
   resolve: (reply: Uint8Array | null) => void;
   reject: (error: Error) => void;
-  timer: ReturnType<typeof setTimeout> | undefined;
+  timer: { clock: Clock; handle: ClockHandle } | undefined;
 }
 
 /**
@@ -24,8 +37,11 @@ interface PendingCall {
 export class EnvelopeMessenger implements BinaryMessenger {
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly pending = new Map<number, PendingCall>();
+  private readonly timedOut = new Set<number>();
   protected readonly onError: (error: Error) => void;
-  private readonly timeoutMs: number | undefined;
+  private readonly timeoutMs: number | null;
+  private readonly channelTimeouts: ReadonlyMap<string, number | null>;
+  private readonly clock: Clock | undefined;
   private nextId = 1;
   private disposed = false;
 
@@ -34,19 +50,26 @@ export class EnvelopeMessenger implements BinaryMessenger {
     options: EnvelopeMessengerOptions = {},
   ) {
     this.onError = options.onError ?? ((error) => reportChannelError(error, "envelope messenger"));
-    this.timeoutMs = options.timeoutMs;
+    this.timeoutMs = options.timeoutMs === undefined ? DEFAULT_CALL_TIMEOUT_MS : options.timeoutMs;
+    this.channelTimeouts = new Map(Object.entries(options.channelTimeouts ?? {}));
+    this.clock = options.clock;
   }
 
-  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+  send(channel: string, message: Uint8Array | null, options: SendOptions = {}): Promise<Uint8Array | null> {
     if (this.disposed) return Promise.reject(new Error(`Cannot send on "${channel}": the messenger is disposed`));
     const id = this.nextId++;
+    const limit = this.limitOf(channel, options);
     return new Promise((resolve, reject) => {
       const call: PendingCall = { channel, resolve, reject, timer: undefined };
-      if (this.timeoutMs !== undefined) {
-        call.timer = setTimeout(() => {
+      if (limit !== null) {
+        const clock = this.clock ?? getDefaultClock();
+        const handle = clock.setTimeout(() => {
           this.pending.delete(id);
-          reject(new Error(`No reply on "${channel}" within ${this.timeoutMs} ms`));
-        }, this.timeoutMs);
+          this.timedOut.add(id);
+          if (this.timedOut.size > TIMED_OUT_KEPT) this.timedOut.delete(this.timedOut.values().next().value!);
+          reject(new Error(`No reply on "${channel}" within ${limit} ms`));
+        }, limit);
+        call.timer = { clock, handle };
       }
       this.pending.set(id, call);
       try {
@@ -110,7 +133,7 @@ export class EnvelopeMessenger implements BinaryMessenger {
     this.pending.clear();
     this.handlers.clear();
     for (const call of calls) {
-      if (call.timer !== undefined) clearTimeout(call.timer);
+      if (call.timer !== undefined) call.timer.clock.clearTimeout(call.timer.handle);
       call.reject(new Error(`The messenger was disposed before "${call.channel}" replied`));
     }
   }
@@ -118,6 +141,8 @@ export class EnvelopeMessenger implements BinaryMessenger {
   private receiveReply(id: number, message: string | null): void {
     const call = this.settle(id);
     if (!call) {
+      // A slow host's answer to a call that gave up on it is no fault of the envelope.
+      if (this.timedOut.delete(id)) return;
       this.drop(`reply ${id} answers no pending call`);
       return;
     }
@@ -198,8 +223,17 @@ export class EnvelopeMessenger implements BinaryMessenger {
     const call = this.pending.get(id);
     if (!call) return undefined;
     this.pending.delete(id);
-    if (call.timer !== undefined) clearTimeout(call.timer);
+    if (call.timer !== undefined) call.timer.clock.clearTimeout(call.timer.handle);
     return call;
+  }
+
+  private limitOf(channel: string, options: SendOptions): number | null {
+    const limit = this.channelTimeouts.has(channel)
+      ? this.channelTimeouts.get(channel)!
+      : options.timeoutMs !== undefined
+        ? options.timeoutMs
+        : this.timeoutMs;
+    return limit !== null && Number.isFinite(limit) && limit >= 0 ? limit : null;
   }
 
   private drop(reason: string): void {

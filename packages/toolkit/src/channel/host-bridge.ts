@@ -1,3 +1,4 @@
+import { reportChannelError } from "./channel-error.ts";
 import { EnvelopeMessenger, type EnvelopeMessengerOptions } from "./envelope-messenger.ts";
 import { FormatError } from "./format-error.ts";
 
@@ -6,6 +7,30 @@ export interface KruHostBridgeLike {
   postMessage(text: string): void;
   addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
   removeEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  /**
+   * Optional: limits in ms (null for none) that the host sets for the module's calls on the named
+   * channels, in place of the module's own.
+   */
+  readonly callTimeouts?: unknown;
+}
+
+/** The usable entries of a host's callTimeouts; anything else is left out and reported. */
+function hostTimeouts(value: unknown, onError: (error: Error) => void): Record<string, number | null> {
+  const limits: Record<string, number | null> = {};
+  if (value === undefined || value === null) return limits;
+  if (typeof value !== "object" || Array.isArray(value)) {
+    onError(new TypeError(`KruHostBridge.callTimeouts is not a map of channel names: ${typeof value}`));
+    return limits;
+  }
+  for (const [channel, limit] of Object.entries(value)) {
+    if (limit === null || (typeof limit === "number" && Number.isFinite(limit) && limit >= 0)) {
+      // As an own entry, whatever the name ("__proto__" included).
+      Object.defineProperty(limits, channel, { value: limit, enumerable: true, writable: true, configurable: true });
+    } else {
+      onError(new TypeError(`KruHostBridge.callTimeouts["${channel}"] is not a time in ms or null`));
+    }
+  }
+  return limits;
 }
 
 class HostBridgeMessenger extends EnvelopeMessenger {
@@ -33,5 +58,7 @@ class HostBridgeMessenger extends EnvelopeMessenger {
 export function connectHostBridge(bridge?: KruHostBridgeLike, options: EnvelopeMessengerOptions = {}): EnvelopeMessenger {
   const target = bridge ?? (globalThis as { KruHostBridge?: KruHostBridgeLike }).KruHostBridge;
   if (!target) throw new Error("window.KruHostBridge is missing: the host injects it before the module's first script");
-  return new HostBridgeMessenger(target, options);
+  const onError = options.onError ?? ((error: Error) => reportChannelError(error, "host bridge"));
+  const fromHost = hostTimeouts(target.callTimeouts, onError);
+  return new HostBridgeMessenger(target, { ...options, channelTimeouts: { ...options.channelTimeouts, ...fromHost } });
 }

@@ -4,12 +4,14 @@ export { BinaryCodec } from "./binary-codec.ts";
 export {
   type BinaryMessenger,
   type MessageHandler,
+  type SendOptions,
+  WAITS_ON_USER,
   setDefaultMessenger,
   getDefaultMessenger,
   setDefaultMessageHandler,
 } from "./binary-messenger.ts";
 export { type ChannelErrorListener, onChannelError, reportChannelError } from "./channel-error.ts";
-export { EnvelopeMessenger, type EnvelopeMessengerOptions } from "./envelope-messenger.ts";
+export { DEFAULT_CALL_TIMEOUT_MS, EnvelopeMessenger, type EnvelopeMessengerOptions } from "./envelope-messenger.ts";
 export { EventChannel, type EventStream, type EventSubscription } from "./event-channel.ts";
 export { Float64 } from "./float64.ts";
 export { FormatError } from "./format-error.ts";

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDefaultMessenger } from "./binary-messenger.ts";
+import { FakeClock } from "../time/index.ts";
+import { WAITS_ON_USER, setDefaultMessenger } from "./binary-messenger.ts";
 import { onChannelError } from "./channel-error.ts";
+import { DEFAULT_CALL_TIMEOUT_MS } from "./envelope-messenger.ts";
 import { FormatError } from "./format-error.ts";
 import { JSONMethodCodec } from "./json-method-codec.ts";
 import { createMemoryMessengerPair } from "./memory-messenger.ts";
@@ -21,6 +23,8 @@ afterEach(() => {
   unsubscribe();
   setDefaultMessenger(null);
 });
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 // Neither codec can carry this: a function for the standard one, a bigint for JSON.
 const unencodable = [() => 1, 2n ** 70n];
@@ -200,5 +204,81 @@ describe("MethodChannel and the default messenger", () => {
     );
     setDefaultMessenger(moduleSide);
     await expect(host.invokeMethod("x")).resolves.toBe("handled x"); // the old messenger is left as it was
+  });
+});
+
+describe("MethodChannel time-outs, through a memory pair on a fake clock", () => {
+  type Limit = number | null | undefined;
+  interface Case {
+    name: string;
+    messenger?: { timeoutMs?: number | null; channelTimeouts?: Record<string, number | null> };
+    channel?: Limit;
+    call?: Limit;
+    /** When the call fails; null: it is still waiting an hour later. */
+    failsAt: number | null;
+  }
+  const cases: Case[] = [
+    { name: "the messenger's default", failsAt: DEFAULT_CALL_TIMEOUT_MS },
+    { name: "the messenger's own limit", messenger: { timeoutMs: 500 }, failsAt: 500 },
+    { name: "a messenger without limits", messenger: { timeoutMs: null }, failsAt: null },
+    { name: "the channel's limit over the messenger's", messenger: { timeoutMs: 500 }, channel: 3_000, failsAt: 3_000 },
+    { name: "the call's limit over the channel's", channel: 3_000, call: 50, failsAt: 50 },
+    { name: "a call that waits on the user", channel: 3_000, call: WAITS_ON_USER.timeoutMs, failsAt: null },
+    { name: "a channel that waits on the user", channel: null, failsAt: null },
+    { name: "the host's limit for the channel over the call's", messenger: { channelTimeouts: { slow: 200 } }, call: null, failsAt: 200 },
+    { name: "the host's null for the channel over the channel's", messenger: { channelTimeouts: { slow: null } }, channel: 3_000, failsAt: null },
+    { name: "the host's limit for another channel", messenger: { channelTimeouts: { other: 1 } }, channel: 3_000, failsAt: 3_000 },
+  ];
+
+  it.each(cases)("$name", async ({ messenger, channel, call, failsAt }) => {
+    const clock = new FakeClock();
+    const [moduleSide, hostSide] = createMemoryMessengerPair({ ...messenger, clock });
+    // The host takes the call and never answers.
+    let calls = 0;
+    hostSide.setMessageHandler("slow", () => {
+      calls++;
+      return new Promise(() => {});
+    });
+    const slow = new MethodChannel("slow", StandardMethodCodec.instance, moduleSide, channel === undefined ? {} : { timeoutMs: channel });
+    let outcome: Error | null = null;
+    slow.invokeMethod("wait", null, call === undefined ? undefined : { timeoutMs: call }).catch((error: Error) => (outcome = error));
+    await settle();
+    expect(calls).toBe(1);
+    if (failsAt === null) {
+      clock.advance(3_600_000);
+      await settle();
+      expect(outcome).toBeNull();
+      return;
+    }
+    clock.advance(failsAt - 1);
+    await settle();
+    expect(outcome).toBeNull();
+    clock.advance(1);
+    await settle();
+    expect(outcome).toBeInstanceOf(Error);
+    expect(outcome!.message).toBe(`No reply on "slow" within ${failsAt} ms`);
+  });
+
+  it("a reply in time leaves no timer, and the channel serves the next call after a time-out", async () => {
+    const clock = new FakeClock();
+    const [moduleSide, hostSide] = createMemoryMessengerPair({ clock, onError: () => {} });
+    const answers: (() => Promise<unknown> | unknown)[] = [() => "soon", () => new Promise(() => {}), () => "again"];
+    new MethodChannel("ch", StandardMethodCodec.instance, hostSide, { timeoutMs: null }).setMethodCallHandler(() => answers.shift()!());
+    const ch = new MethodChannel("ch", StandardMethodCodec.instance, moduleSide, { timeoutMs: 1_000 });
+
+    const first = ch.invokeMethod("m");
+    await settle();
+    expect(await first).toBe("soon");
+    expect(clock.pendingTimers).toBe(0);
+
+    const stuck = expect(ch.invokeMethod("m")).rejects.toThrow(/within 1000 ms/);
+    await settle();
+    clock.advance(1_000);
+    await stuck;
+
+    const third = ch.invokeMethod("m");
+    await settle();
+    expect(await third).toBe("again");
+    expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -1,4 +1,10 @@
-import { getDefaultMessenger, setDefaultMessageHandler, type BinaryMessenger, type MessageHandler } from "./binary-messenger.ts";
+import {
+  getDefaultMessenger,
+  setDefaultMessageHandler,
+  type BinaryMessenger,
+  type MessageHandler,
+  type SendOptions,
+} from "./binary-messenger.ts";
 import { reportChannelError, toError } from "./channel-error.ts";
 import { FormatError } from "./format-error.ts";
 import type { MethodCall, MethodCodec } from "./message-codec.ts";
@@ -17,6 +23,8 @@ export class MethodChannel {
     readonly name: string,
     readonly codec: MethodCodec = StandardMethodCodec.instance,
     private readonly explicitMessenger?: BinaryMessenger,
+    /** The channel's own limit for its calls' replies (see SendOptions); the messenger's when absent. */
+    private readonly options: SendOptions = {},
   ) {}
 
   /** The messenger given to the constructor, else the default one at the time of asking. */
@@ -27,11 +35,13 @@ export class MethodChannel {
   /**
    * Resolves with the result; rejects with a PlatformException for an error reply, a
    * MissingPluginException when the other side has no handler, a FormatError for a reply that
-   * cannot be decoded.
+   * cannot be decoded, and with the messenger's error when no reply comes in time. `options` give
+   * this call a limit of its own instead of the channel's.
    */
-  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+  async invokeMethod<T = unknown>(method: string, args?: unknown, options?: SendOptions): Promise<T> {
     const messenger = this.messenger;
-    const reply = await messenger.send(this.name, this.codec.encodeMethodCall({ method, args: args ?? null }));
+    const limit = options?.timeoutMs !== undefined ? options : this.options;
+    const reply = await messenger.send(this.name, this.codec.encodeMethodCall({ method, args: args ?? null }), limit);
     if (reply === null) {
       throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
     }

@@ -13,7 +13,9 @@ import {
   type MethodCodec,
 } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
+import { FakeClock } from "@kru/toolkit/time";
 import { HYBRID_CHANNEL } from "@kru/hybrid_router/protocol";
+import { CONFIG_TIMEOUT_MS } from "../plugin/index.ts";
 import { KruApp } from "./KruApp.tsx";
 
 type Answer = (call: MethodCall) => unknown;
@@ -54,14 +56,24 @@ const routes = new Map<string, (args?: unknown) => ReactNode>([
 
 let host: FakeHost;
 let reported: FrameworkErrorDetails[];
+let answers: Record<string, Answer>;
+/** Drives the module's call time-outs only. */
+let clock: FakeClock;
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
   reported = [];
   setFrameworkErrorReporter((details) => reported.push(details));
-  const [module, hostSide] = createMemoryMessengerPair();
+  clock = new FakeClock();
+  const [module, hostSide] = createMemoryMessengerPair({ clock });
   setDefaultMessenger(module);
+  answers = {
+    [`${HYBRID_CHANNEL} getInitRoute`]: () => ({ nativePageId: "n1", pageName: "kru/nowhere", args: null, isTab: false }),
+    [`${HYBRID_CHANNEL} onNativeRouteEvent`]: () => true,
+    "kru_native_debug_channel isAppDebug": () => false,
+    "kru_native_config_channel getConfig": () => "true",
+  };
   host = new FakeHost(
     hostSide,
     [
@@ -74,12 +86,7 @@ beforeEach(() => {
       ["kru_page_channel", StandardMethodCodec.instance],
       ["kru_statusbar_channel", JSONMethodCodec.instance],
     ],
-    {
-      [`${HYBRID_CHANNEL} getInitRoute`]: () => ({ nativePageId: "n1", pageName: "kru/nowhere", args: null, isTab: false }),
-      [`${HYBRID_CHANNEL} onNativeRouteEvent`]: () => true,
-      "kru_native_debug_channel isAppDebug": () => false,
-      "kru_native_config_channel getConfig": () => "true",
-    },
+    answers,
   );
 });
 
@@ -126,5 +133,19 @@ describe("KruApp over the host channels", () => {
       await host.channels.get(HYBRID_CHANNEL)?.invokeMethod("pushCanvasPage", { nativePageId: "n3", pageName: "kru/ok", args: { id: "7" } });
     });
     expect(await screen.findByText('ok page {"id":"7"}')).toBeInTheDocument();
+  });
+
+  it("a host that never answers its configuration: the first page shows once the call times out, with the default font", async () => {
+    answers["kru_native_config_channel getConfig"] = () => new Promise(() => {});
+    answers[`${HYBRID_CHANNEL} getInitRoute`] = () => ({ nativePageId: "n1", pageName: "kru/ok", args: null, isTab: false });
+    renderApp();
+    await vi.waitFor(() => expect(host.callsOf("kru_native_config_channel", "getConfig")).toContainEqual({ configName: "fontDownGrade" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText("ok page null")).toBeNull();
+
+    await act(async () => clock.advance(CONFIG_TIMEOUT_MS));
+    expect(await screen.findByText("ok page null")).toBeInTheDocument();
+    expect(document.querySelector("[data-font-family]")?.getAttribute("data-font-family")).toBe("zqzh_chinese");
+    expect(reported.map((r) => r.context)).toContain("reading fontDownGrade");
   });
 });

@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { asJsonMap, describe, expectBool } from "./json-read.ts";
 
@@ -28,23 +28,23 @@ export class CommonPlugin {
     await CommonPlugin.instance.channel.invokeMethod("toast", text);
   }
 
+  // Saving may first ask the user for the photo library.
   static async saveImage(imageUrl: string): Promise<void> {
-    await CommonPlugin.instance.channel.invokeMethod("saveImage", { imageUrl });
+    await CommonPlugin.instance.channel.invokeMethod("saveImage", { imageUrl }, WAITS_ON_USER);
   }
 
   /** The host's reply as it comes. */
   static saveImageWithBytes(bytes: Uint8Array): Promise<unknown> {
-    return CommonPlugin.instance.channel.invokeMethod("saveImageWithBytes", {
-      imageBytes: bytes,
-      quality: 80,
-      name: null,
-      isReturnImagePathOfIOS: false,
-    });
+    return CommonPlugin.instance.channel.invokeMethod(
+      "saveImageWithBytes",
+      { imageBytes: bytes, quality: 80, name: null, isReturnImagePathOfIOS: false },
+      WAITS_ON_USER,
+    );
   }
 
   /** The local path of the exported audio. */
   static async extractAudioFromVideo(videoPath: string): Promise<string> {
-    const reply = await CommonPlugin.instance.channel.invokeMethod("extractAudioFromVideo", { videoPath });
+    const reply = await CommonPlugin.instance.channel.invokeMethod("extractAudioFromVideo", { videoPath }, LONG_WORK);
     if (reply === null || reply === undefined || reply === "") {
       throw new PlatformException("AUDIO_EXPORT_FAILED", "Audio export returned no local path.");
     }
@@ -106,6 +106,9 @@ export class CommonPlugin {
     return null;
   }
 }
+
+// Work on a whole video takes as long as the video.
+const LONG_WORK = { timeoutMs: null };
 
 async function mapOrNull(method: string, args?: unknown): Promise<Record<string, unknown> | null> {
   const reply = await CommonPlugin.instance.channel.invokeMethod(method, args);

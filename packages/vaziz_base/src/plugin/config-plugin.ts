@@ -7,7 +7,10 @@ export const CONFIG_CHANNEL = "kru_native_config_channel";
 /** Told the configuration's name and its new text. */
 export type ConfigChangedListener = (configName: string, value: string) => unknown;
 
-const channel = new MethodChannel(CONFIG_CHANNEL, JSONMethodCodec.instance);
+/** The host answers from what it holds, and start-up waits on some names: a few seconds at most. */
+export const CONFIG_TIMEOUT_MS = 3_000;
+
+const channel = new MethodChannel(CONFIG_CHANNEL, JSONMethodCodec.instance, undefined, { timeoutMs: CONFIG_TIMEOUT_MS });
 
 let callbackMap = new Map<string, ConfigChangedListener[]>();
 let callbackKeyReverseMap = new Map<ConfigChangedListener, string>();

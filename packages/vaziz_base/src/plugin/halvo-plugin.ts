@@ -16,7 +16,10 @@ export interface HalvoApiOptions<T> {
   auth?: boolean | null;
 }
 
-const channel = new MethodChannel(HALVO_CHANNEL, JSONMethodCodec.instance);
+/** A server call over a slow network; after this the call fails like one the host could not make. */
+export const GATEWAY_TIMEOUT_MS = 20_000;
+
+const channel = new MethodChannel(HALVO_CHANNEL, JSONMethodCodec.instance, undefined, { timeoutMs: GATEWAY_TIMEOUT_MS });
 
 let instance: HalvoPlugin | null = null;
 

@@ -9,7 +9,7 @@ export {
   type UserInfoUpdate,
   type UserInfoUpdateCallback,
 } from "./login-plugin.ts";
-export { ConfigPlugin, CONFIG_CHANNEL, type ConfigChangedListener } from "./config-plugin.ts";
+export { ConfigPlugin, CONFIG_CHANNEL, CONFIG_TIMEOUT_MS, type ConfigChangedListener } from "./config-plugin.ts";
 export { CommonPlugin, COMMON_CHANNEL, type AppInitializedListener } from "./common-plugin.ts";
 export { DebugPlugin, DEBUG_CHANNEL } from "./debug-plugin.ts";
 export { StatusBarPlugin, STATUS_BAR_CHANNEL } from "./status-bar-plugin.ts";
@@ -18,6 +18,7 @@ export {
   ZqnMethodChannelSharedPreferencesStore,
   KruSharedPreferencesStorePlatform,
   SHARED_PREFERENCES_CHANNEL,
+  PREFERENCES_TIMEOUT_MS,
   type PreferenceValue,
   type PreferenceValueType,
 } from "./shared-preferences-store.ts";
@@ -36,7 +37,7 @@ export {
   type SharedPreferencesModel,
 } from "./kru-shared-preferences.ts";
 export { HalvoEnv } from "./halvo-env.ts";
-export { HalvoPlugin, HALVO_CHANNEL, HALVO_API_METHOD, type HalvoApiOptions } from "./halvo-plugin.ts";
+export { HalvoPlugin, HALVO_CHANNEL, HALVO_API_METHOD, GATEWAY_TIMEOUT_MS, type HalvoApiOptions } from "./halvo-plugin.ts";
 export { HalvoResponse, type HalvoDecoder, type HalvoResponseFields } from "./halvo-response.ts";
 export * from "./bridge/index.ts";
 export * from "./small_channels/index.ts";

@@ -1,4 +1,4 @@
-import { JSONMethodCodec, MethodChannel, type MethodCall } from "@kru/toolkit/channel";
+import { JSONMethodCodec, MethodChannel, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { BindInfo } from "./bind-info.ts";
 import { asJsonMap, describe, expectBool } from "./json-read.ts";
@@ -65,7 +65,7 @@ export class LoginPlugin {
 
   /** Opens the host's login and resolves once it is over: true only for a completed sign-in. */
   static async toLoginPage(): Promise<boolean> {
-    const reply = await channel.invokeMethod("toLoginPage", {});
+    const reply = await channel.invokeMethod("toLoginPage", {}, WAITS_ON_USER);
     const result = isLoginSuccess(reply);
     if (result !== cachedLoginFlag()) {
       const user = await LoginPlugin.getUserInfo();
@@ -98,7 +98,7 @@ export class LoginPlugin {
   }
 
   static async toResetPasswordPage(): Promise<void> {
-    await channel.invokeMethod("toResetPassword");
+    await channel.invokeMethod("toResetPassword", null, WAITS_ON_USER);
   }
 
   /** The auth text goes as the call's argument itself, not inside a map. */
@@ -188,7 +188,8 @@ function isLoginSuccess(reply: unknown): boolean {
 async function bind(method: string, args?: string): Promise<BindInfo | null> {
   let reply: unknown;
   try {
-    reply = await channel.invokeMethod(method, args);
+    // The binding goes through the other app's own sign-in.
+    reply = await channel.invokeMethod(method, args, WAITS_ON_USER);
   } catch {
     return null;
   }

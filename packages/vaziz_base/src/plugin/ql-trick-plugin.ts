@@ -1,4 +1,4 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { MethodChannel, StandardMethodCodec, WAITS_ON_USER } from "@kru/toolkit/channel";
 
 export const QL_TRICK_CHANNEL = "kru_native_qltrick";
 
@@ -9,15 +9,11 @@ export class QLTrickPlugin {
   private constructor() {}
 
   static async loadQLTrickUrl(url: string): Promise<void> {
-    await channel.invokeMethod("loadUrl", {
-      id: "",
-      showType: true,
-      imgUrl: "",
-      jumpUrl: "",
-      url,
-      pageId: null,
-      locType: 0,
-      immediately: true,
-    });
+    // The pop-up stays until the user closes it.
+    await channel.invokeMethod(
+      "loadUrl",
+      { id: "", showType: true, imgUrl: "", jumpUrl: "", url, pageId: null, locType: 0, immediately: true },
+      WAITS_ON_USER,
+    );
   }
 }

@@ -3,12 +3,17 @@ import { asJsonMap, expectBool } from "./json-read.ts";
 
 export const SHARED_PREFERENCES_CHANNEL = "kru_shared_preferences";
 
+/** The stores are on the device, and start-up loads them: a few seconds at most. */
+export const PREFERENCES_TIMEOUT_MS = 3_000;
+
 export type PreferenceValueType = "Bool" | "String" | "StringList";
 export type PreferenceValue = boolean | string | readonly string[];
 
 /** The client of the host's preference stores; keys travel with the host's prefix already on. */
 export class ZqnMethodChannelSharedPreferencesStore {
-  private readonly channel = new MethodChannel(SHARED_PREFERENCES_CHANNEL, StandardMethodCodec.instance);
+  private readonly channel = new MethodChannel(SHARED_PREFERENCES_CHANNEL, StandardMethodCodec.instance, undefined, {
+    timeoutMs: PREFERENCES_TIMEOUT_MS,
+  });
 
   async init(pages: readonly string[]): Promise<boolean> {
     return expectBool(await this.channel.invokeMethod("init", { pages: [...pages] }), "init");

@@ -1,4 +1,4 @@
-import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { MethodChannel, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
 import { describe } from "../json-read.ts";
 import { argsMap, own, requireArgsMap, requireText } from "./bridge-args.ts";
 import { dispatchGuarded } from "./observer-registry.ts";
@@ -118,11 +118,11 @@ export class ZQNFCPlugin {
   }
 
   async startListenNFC(uniqueId: string): Promise<void> {
-    await this.channel.invokeMethod("startListenNFC", { message: NFC_LISTEN_PROMPT, uniqueId });
+    await this.channel.invokeMethod("startListenNFC", { message: NFC_LISTEN_PROMPT, uniqueId }, WAITS_ON_USER);
   }
 
   async openNfc(): Promise<void> {
-    await this.channel.invokeMethod("toOpenNfc");
+    await this.channel.invokeMethod("toOpenNfc", null, WAITS_ON_USER);
   }
 
   addObserver(callback: NFCCallback): void {

@@ -1,4 +1,4 @@
-import { JSONMethodCodec, MethodChannel } from "@kru/toolkit/channel";
+import { JSONMethodCodec, MethodChannel, WAITS_ON_USER } from "@kru/toolkit/channel";
 import { guardAsync, reportFrameworkError } from "@kru/toolkit/errors";
 import { UTPlugin } from "../../ut/index.ts";
 import { JsonAsyncFactory } from "../../utils/index.ts";
@@ -34,7 +34,7 @@ export class SystemNoticePlugin {
   }: OpenSystemNoticePageOptions = {}): Promise<boolean> {
     // Tracking must not keep the page from opening.
     await guardAsync(() => UTPlugin.trackClickEvent("notification_open"), { library: LIBRARY, context: "notification_open" });
-    const reply = await channel.invokeMethod("openNoticePage", { message: dialogMessage, isGlobal: false, type, neverRemind });
+    const reply = await channel.invokeMethod("openNoticePage", { message: dialogMessage, isGlobal: false, type, neverRemind }, WAITS_ON_USER);
     return expectBool(reply, "openNoticePage");
   }
 }

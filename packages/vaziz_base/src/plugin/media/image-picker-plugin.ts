@@ -1,4 +1,4 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { MethodChannel, StandardMethodCodec, WAITS_ON_USER } from "@kru/toolkit/channel";
 import { describe } from "../json-read.ts";
 import { isHostMap, textKeyedView } from "./media-fields.ts";
 
@@ -51,7 +51,7 @@ export const DEFAULT_PICKER_OPTIONS: Readonly<PickerOptions> = Object.freeze({
 /** Raw picked entries, read by the callers with the keys "originPath", "localPath", "compressPath", ... */
 export type PickedItem = Record<string, unknown>;
 
-const channel = new MethodChannel(IMG_PICKER_CHANNEL, StandardMethodCodec.instance);
+const channel = new MethodChannel(IMG_PICKER_CHANNEL, StandardMethodCodec.instance, undefined, WAITS_ON_USER);
 
 /** The host's picker for one photo or video outside a media session; null when nothing was picked. */
 export class ZQImagePickerPlugin {

@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
 import { describe } from "../json-read.ts";
 import { textKeyedView } from "./media-fields.ts";
 import { MediaConfig, MediaDO, MediaStartResult, MediaUploadResult, type OnUploadCallBackFields } from "./media-records.ts";
@@ -17,7 +17,7 @@ export class KruMediaPlugin {
   private constructor() {}
 
   static async startProcess(config?: MediaConfig | null): Promise<MediaStartResult> {
-    const reply = await channel.invokeMethod("startProcess", (config ?? new MediaConfig()).toJson());
+    const reply = await channel.invokeMethod("startProcess", (config ?? new MediaConfig()).toJson(), WAITS_ON_USER);
     return MediaStartResult.fromJson(reply);
   }
 
@@ -25,7 +25,7 @@ export class KruMediaPlugin {
   static async selectMedia(mediaType: string): Promise<MediaDO[]> {
     let reply: unknown;
     try {
-      reply = await channel.invokeMethod("selectMedia", { mediaType });
+      reply = await channel.invokeMethod("selectMedia", { mediaType }, WAITS_ON_USER);
     } catch (error) {
       if (error instanceof PlatformException && error.code === SELECT_MEDIA_CANCELLED) return [];
       throw error;
@@ -36,7 +36,7 @@ export class KruMediaPlugin {
   /** `operation` is a code the host listed in the medium's operationList; null on any failure. */
   static async operateMedia(currentIndex: number, operation: number): Promise<MediaDO[] | null> {
     try {
-      return readMediaList(await channel.invokeMethod("operateMedia", { currentIndex, operation }), "operateMedia");
+      return readMediaList(await channel.invokeMethod("operateMedia", { currentIndex, operation }, WAITS_ON_USER), "operateMedia");
     } catch {
       return null;
     }
@@ -53,7 +53,7 @@ export class KruMediaPlugin {
   static uploadMedia(callback: OnUploadCallBackFields | null, options: { saveVideoToLocal?: boolean } = {}): Promise<void> {
     channel.setMethodCallHandler((call) => handleUploadCall(call, callback));
     // Failures of the upload itself come back as "onUploadFail".
-    channel.invokeMethod("uploadMedia", { saveVideoToLocal: options.saveVideoToLocal ?? false }).catch(() => undefined);
+    channel.invokeMethod("uploadMedia", { saveVideoToLocal: options.saveVideoToLocal ?? false }, { timeoutMs: null }).catch(() => undefined);
     return Promise.resolve();
   }
 

@@ -53,7 +53,8 @@ export class UploadResult {
   }
 }
 
-const channel = new MethodChannel(UPLOAD_CHANNEL, StandardMethodCodec.instance);
+// A video over a slow network takes as long as it takes; the host reports a failed upload itself.
+const channel = new MethodChannel(UPLOAD_CHANNEL, StandardMethodCodec.instance, undefined, { timeoutMs: null });
 
 /** Uploads local files through the host; never fails, a failure is an unsuccessful result. */
 export class UploadPlugin {

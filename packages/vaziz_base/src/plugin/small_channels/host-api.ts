@@ -6,9 +6,11 @@ import {
   FormatError,
   PlatformException,
   StandardMessageCodec,
+  WAITS_ON_USER,
   type BinaryMessenger,
   type MessageCodec,
   type ReadBuffer,
+  type SendOptions,
   type WriteBuffer,
 } from "@kru/toolkit/channel";
 import { describe } from "../json-read.ts";
@@ -83,7 +85,13 @@ export class LocationApiCodec extends StandardMessageCodec {
       Object.defineProperty(map, key, { value: item, enumerable: true, writable: true, configurable: true });
     }
     buffer.leave();
-    return LocationInfo.fromMap(map, reals);
+    try {
+      return LocationInfo.fromMap(map, reals);
+    } catch (error) {
+      // A record the host wrote wrongly is a corrupt message like any other, not a bug of ours.
+      const what = error instanceof Error ? error.message : String(error);
+      throw new FormatError(`Message corrupted: ${what} at offset ${at - 1}`, at - 1, { cause: error });
+    }
   }
 }
 
@@ -136,8 +144,15 @@ export function readHostApiReply(reply: unknown, channelName: string, required: 
   return result;
 }
 
-async function call(name: string, codec: MessageCodec<unknown>, request: unknown, required: boolean, messenger?: BinaryMessenger): Promise<unknown> {
-  const channel = new BasicMessageChannel<unknown>(HOST_API_PREFIX + name, codec, messenger);
+async function call(
+  name: string,
+  codec: MessageCodec<unknown>,
+  request: unknown,
+  required: boolean,
+  messenger?: BinaryMessenger,
+  options?: SendOptions,
+): Promise<unknown> {
+  const channel = new BasicMessageChannel<unknown>(HOST_API_PREFIX + name, codec, messenger, options);
   return readHostApiReply(await channel.send(request), channel.name, required);
 }
 
@@ -153,7 +168,7 @@ export class LocationApi {
   }
 
   async requestLocationPermission(): Promise<boolean> {
-    const result = await call("LocationApi.requestLocationPermission", LocationApiCodec.instance, null, true, this.messenger);
+    const result = await call("LocationApi.requestLocationPermission", LocationApiCodec.instance, null, true, this.messenger, WAITS_ON_USER);
     if (typeof result !== "boolean") throw new TypeError(`requestLocationPermission: expected a bool, got ${describe(result)}`);
     return result;
   }

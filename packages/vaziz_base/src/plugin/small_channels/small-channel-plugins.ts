@@ -1,4 +1,4 @@
-import { JSONMethodCodec, MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { JSONMethodCodec, MethodChannel, StandardMethodCodec, WAITS_ON_USER } from "@kru/toolkit/channel";
 import { QLImagePlugin } from "@kru/ql_image/plugin";
 import { describe } from "../json-read.ts";
 
@@ -37,7 +37,7 @@ export class VoiceMicrophonePermissionPlugin {
   private constructor() {}
 
   static async request(): Promise<boolean> {
-    return boolOrFalse(await microphoneChannel.invokeMethod("request"), "request");
+    return boolOrFalse(await microphoneChannel.invokeMethod("request", null, WAITS_ON_USER), "request");
   }
 
   static async isGranted(): Promise<boolean> {

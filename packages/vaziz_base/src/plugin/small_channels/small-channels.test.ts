@@ -1,6 +1,7 @@
 import {
   BasicMessageChannel,
   Float64,
+  FormatError,
   JSONMethodCodec,
   MissingPluginException,
   PlatformException,
@@ -28,6 +29,10 @@ import {
 import { QLImagePlugin } from "@kru/ql_image/plugin";
 
 const standard = StandardMethodCodec.instance;
+
+function hex(text: string): Uint8Array {
+  return Uint8Array.from(text.replace(/\s+/g, "").match(/../g) ?? [], (byte) => parseInt(byte, 16));
+}
 let host: FakeHost;
 let answer: unknown;
 
@@ -178,6 +183,42 @@ describe("host interfaces", () => {
   it("an integer position fails the read", () => {
     const bytes = rawLocation({ cityName: "x", longitude: 1, latitude: new Float64(2) });
     expect(() => location.decodeMessage(bytes)).toThrow(/longitude: expected a real/);
+  });
+
+  const CITY = "07 08 63697479 4e616d65";
+  const LONGITUDE = "07 09 6c6f6e67 69747564 65";
+  const LATITUDE = "07 08 6c617469 74756465";
+  // {"cityName": "x", "longitude": 1.5, "latitude": 2.5}, each real padded to 8 from the start.
+  const GOOD = `80 0d 03 ${CITY} 07 01 78 ${LONGITUDE} 06 00000000 000000000000f83f ${LATITUDE} 06 0000000000 0000000000000440`;
+
+  it("reads the hand-written record and fails with a FormatError wherever it is cut", () => {
+    expect(location.decodeMessage(hex(GOOD))).toEqual(new LocationInfo("x", 1.5, 2.5));
+    for (let end = 0; end < hex(GOOD).length; end++) {
+      expect(() => location.decodeMessage(hex(GOOD).subarray(0, end)), `cut at ${end}`).toThrow(FormatError);
+    }
+  });
+
+  it.each([
+    ["no map after the type byte", "80 0c 00", /a LocationInfo must be followed by a map at offset 1/],
+    ["an empty map", "80 0d 00", /LocationInfo.longitude: expected a real, got nothing at offset 0/],
+    ["an integer longitude", `80 0d 01 ${LONGITUDE} 03 01000000`, /longitude: expected a real, got number/],
+    ["a null longitude", `80 0d 01 ${LONGITUDE} 00`, /longitude: expected a real, got null/],
+    ["a city that is a number", `80 0d 01 ${CITY} 03 01000000`, /cityName: expected a text/],
+    ["the record inside the reply map", `0d 01 07 06 726573756c74 80 0d 00`, /LocationInfo.longitude: .* at offset 10/],
+  ])("%s is the codec's FormatError", (_name, text, message) => {
+    const read = () => location.decodeMessage(hex(text));
+    expect(read).toThrow(FormatError);
+    expect(read).toThrow(message);
+    expect(location.decodeMessage(hex(GOOD))).toEqual(new LocationInfo("x", 1.5, 2.5));
+  });
+
+  it("a malformed record fails the call with the channel's FormatError", async () => {
+    host.hostSide.setMessageHandler(HOST_API_PREFIX + "LocationApi.getLocationInfo", () =>
+      hex(`0d 01 07 06 726573756c74 80 0d 01 ${LONGITUDE} 03 01000000`),
+    );
+    const failure = new LocationApi().getLocationInfo();
+    await expect(failure).rejects.toBeInstanceOf(FormatError);
+    await expect(failure).rejects.toThrow(/Cannot decode the reply on channel kru_host_api.LocationApi.getLocationInfo: .*longitude/);
   });
 
   it("findQrCode sends the params map and reads the decoded content", async () => {

@@ -6,6 +6,7 @@ import {
   onChannelError,
   setDefaultMessenger,
   type EnvelopeMessenger,
+  type EnvelopeMessengerOptions,
   type MethodCall,
   type MethodCodec,
 } from "@kru/toolkit/channel";
@@ -27,8 +28,9 @@ export class FakeHost {
   private readonly channels = new Map<string, MethodChannel>();
   private readonly stopErrors: () => void;
 
-  constructor() {
-    [this.moduleSide, this.hostSide] = createMemoryMessengerPair();
+  /** `options` go to both sides: a fake clock there drives the calls' time-outs. */
+  constructor(options?: EnvelopeMessengerOptions) {
+    [this.moduleSide, this.hostSide] = createMemoryMessengerPair(options);
     setDefaultMessenger(this.moduleSide);
     this.stopErrors = onChannelError((error) => this.channelErrors.push(error));
   }

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSONMethodCodec } from "@kru/toolkit/channel";
-import { HALVO_CHANNEL } from "../../plugin/index.ts";
+import { FakeClock } from "@kru/toolkit/time";
+import { GATEWAY_TIMEOUT_MS, HALVO_CHANNEL } from "../../plugin/index.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
 import { setLottieSource } from "../loading/lottie-driver.ts";
 import {
@@ -21,9 +22,12 @@ const OK = { code: 0, isSuccess: true, data: JSON.stringify({ currentTime: 17663
 
 let host: FakeHost;
 let answer: () => unknown;
+/** Drives the calls' time-outs only. */
+let clock: FakeClock;
 
 beforeEach(() => {
-  host = new FakeHost();
+  clock = new FakeClock();
+  host = new FakeHost({ clock });
   answer = () => OK;
   host.serve(HALVO_CHANNEL, JSONMethodCodec.instance, () => answer());
   toast.showText.mockClear();
@@ -144,6 +148,28 @@ describe("UserFeedBackPageRoute", () => {
       { param: { inviteId: 8812, q_text_01: "排队太久了" } },
       { param: { inviteId: 8812, q_text_01: "排队太久了" } },
     ]);
+    expect(screen.getByTestId("feedback-end-view")).toBeTruthy();
+  });
+
+  it("a gateway that never answers: once the call times out the button comes back, the text kept, and a retry sends it", async () => {
+    answer = () => new Promise(() => {});
+    render(<UserFeedBackPageRoute args={ARGS} />);
+    type("排队太久了");
+    await submit();
+    const button = screen.getByTestId("feedback-submit") as HTMLButtonElement;
+    expect([button.textContent, button.disabled]).toEqual(["提交中…", true]);
+
+    await act(async () => {
+      clock.advance(GATEWAY_TIMEOUT_MS);
+      await settle();
+    });
+    expect(toast.showText).toHaveBeenCalledWith(null, FEEDBACK_FAILED_TOAST);
+    expect([button.textContent, button.disabled]).toEqual(["匿名提交", false]);
+    expect(input().value).toBe("排队太久了");
+
+    answer = () => OK;
+    await submit();
+    expect(sent()).toHaveLength(2);
     expect(screen.getByTestId("feedback-end-view")).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 // The follow feed's own channel to the host: taps on the host's home tabs, the end of the host's
 // start-up, and the host's publish dialog.
-import { JSONMethodCodec, MethodChannel, PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { JSONMethodCodec, MethodChannel, PlatformException, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import { goToPublishFunction } from "@kru/vaziz_base/utils/global_function";
@@ -91,7 +91,7 @@ export class FollowFeedsPlugin {
       await goToPublishFunction(context);
       return;
     }
-    await channel.invokeMethod("showDynamicDialog", { from, tagName: tagName ?? "", fromFollow: options.fromFollow ?? "" });
+    await channel.invokeMethod("showDynamicDialog", { from, tagName: tagName ?? "", fromFollow: options.fromFollow ?? "" }, WAITS_ON_USER);
   }
 
   /** @internal Test isolation: empty lists and no handler on the channel. */
