@@ -72,4 +72,32 @@ describe("Emitter", () => {
     expect(calls).toEqual(["first"]);
     expect(emitter.size).toBe(0);
   });
+
+  it("a listener removed during an emit is not called by it; off removes one registration by function", () => {
+    const emitter = new Emitter<void>();
+    const calls: string[] = [];
+    const second = () => calls.push("second");
+    emitter.on(() => {
+      calls.push("first");
+      emitter.off(second);
+    });
+    emitter.on(second);
+    emitter.on(() => calls.push("third"));
+    emitter.emit();
+    expect(calls).toEqual(["first", "third"]);
+    emitter.off(second);
+    expect(emitter.size).toBe(2);
+  });
+
+  it("clear during an emit stops the rest of it", () => {
+    const emitter = new Emitter<void>();
+    const calls: string[] = [];
+    emitter.on(() => {
+      calls.push("first");
+      emitter.clear();
+    });
+    emitter.on(() => calls.push("second"));
+    emitter.emit();
+    expect(calls).toEqual(["first"]);
+  });
 });
