@@ -14,6 +14,7 @@ import {
 } from "./scroll-activity.ts";
 import type { ScrollController } from "./scroll-controller.ts";
 import type { DragDetails, ScrollDirection, ScrollNotification, ScrollNotificationListener } from "./scroll-notification.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 // The coordinator, its controllers, their positions and the fling activities work as one unit.
 
@@ -470,7 +471,7 @@ export class NestedScrollPosition implements ScrollMetrics, ScrollActivityDelega
   canDrag = true;
   private readonly independentFlingIgnoresPointer: boolean;
   private readonly exactFullDragUpdate: boolean;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("NestedScrollPosition");
   private readonly notificationListeners = new Set<ScrollNotificationListener>();
 
   constructor(options: NestedScrollPositionOptions) {
@@ -508,10 +509,10 @@ export class NestedScrollPosition implements ScrollMetrics, ScrollActivityDelega
   }
 
   addListener(listener: () => void): void {
-    this.listeners.add(listener);
+    this.listeners.on(listener);
   }
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.off(listener);
   }
   addNotificationListener(listener: ScrollNotificationListener): () => void {
     this.notificationListeners.add(listener);
@@ -519,7 +520,7 @@ export class NestedScrollPosition implements ScrollMetrics, ScrollActivityDelega
   }
 
   protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   private dispatch(notification: ScrollNotification): void {
