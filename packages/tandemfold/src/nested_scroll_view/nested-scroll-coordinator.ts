@@ -472,7 +472,7 @@ export class NestedScrollPosition implements ScrollMetrics, ScrollActivityDelega
   private readonly independentFlingIgnoresPointer: boolean;
   private readonly exactFullDragUpdate: boolean;
   private readonly listeners = new Emitter("NestedScrollPosition");
-  private readonly notificationListeners = new Set<ScrollNotificationListener>();
+  private readonly notificationListeners = new Emitter<ScrollNotification>("NestedScrollPosition notifications");
 
   constructor(options: NestedScrollPositionOptions) {
     this.coordinator = options.coordinator;
@@ -515,8 +515,7 @@ export class NestedScrollPosition implements ScrollMetrics, ScrollActivityDelega
     this.listeners.off(listener);
   }
   addNotificationListener(listener: ScrollNotificationListener): () => void {
-    this.notificationListeners.add(listener);
-    return () => this.notificationListeners.delete(listener);
+    return this.notificationListeners.on(listener);
   }
 
   protected notifyListeners(): void {
@@ -524,7 +523,7 @@ export class NestedScrollPosition implements ScrollMetrics, ScrollActivityDelega
   }
 
   private dispatch(notification: ScrollNotification): void {
-    for (const listener of [...this.notificationListeners]) listener(notification);
+    this.notificationListeners.emit(notification);
   }
 
   dispatchStart(dragDetails?: DragDetails): void {

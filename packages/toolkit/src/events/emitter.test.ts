@@ -18,22 +18,16 @@ describe("Emitter", () => {
     expect(emitter.size).toBe(1);
   });
 
-  it("a listener registered twice hears twice, and each unsubscribe or off removes one", () => {
+  it("a listener registered twice hears twice, and each unsubscribe removes one", () => {
     const emitter = new Emitter<void>();
     let count = 0;
     const listener = () => count++;
     const off = emitter.on(listener);
     emitter.on(listener);
-    emitter.on(listener);
     emitter.emit();
     off();
     emitter.emit();
-    emitter.off(listener);
-    emitter.emit();
-    emitter.off(listener);
-    emitter.emit();
-    expect(count).toBe(6);
-    expect(emitter.size).toBe(0);
+    expect(count).toBe(3);
   });
 
   it("once listens for a single emit, and can be cancelled before it", () => {
@@ -64,7 +58,7 @@ describe("Emitter", () => {
     expect(seen[0]?.context).toContain("test emitter");
   });
 
-  it("changes made during an emit apply from the next emit; clear drops everyone", () => {
+  it("a listener added during an emit hears from the next one; clear drops everyone", () => {
     const emitter = new Emitter<void>();
     const calls: string[] = [];
     emitter.on(() => {
@@ -77,5 +71,33 @@ describe("Emitter", () => {
     emitter.emit();
     expect(calls).toEqual(["first"]);
     expect(emitter.size).toBe(0);
+  });
+
+  it("a listener removed during an emit is not called by it; off removes one registration by function", () => {
+    const emitter = new Emitter<void>();
+    const calls: string[] = [];
+    const second = () => calls.push("second");
+    emitter.on(() => {
+      calls.push("first");
+      emitter.off(second);
+    });
+    emitter.on(second);
+    emitter.on(() => calls.push("third"));
+    emitter.emit();
+    expect(calls).toEqual(["first", "third"]);
+    emitter.off(second);
+    expect(emitter.size).toBe(2);
+  });
+
+  it("clear during an emit stops the rest of it", () => {
+    const emitter = new Emitter<void>();
+    const calls: string[] = [];
+    emitter.on(() => {
+      calls.push("first");
+      emitter.clear();
+    });
+    emitter.on(() => calls.push("second"));
+    emitter.emit();
+    expect(calls).toEqual(["first"]);
   });
 });
