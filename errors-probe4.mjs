@@ -1,0 +1,13 @@
+import { chromium } from "@playwright/test";
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, locale: "zh-CN" });
+const route = process.argv[2];
+page.on("pageerror", (e) => console.log("pageerror", e.message));
+await page.goto(`http://127.0.0.1:${process.argv[4] ?? 5202}/?route=${route}&args=${encodeURIComponent(process.argv[3] ?? "[1,2]")}`);
+await page.waitForFunction(() => window.devHost !== undefined);
+await page.evaluate(() => window.devHost.ready);
+await page.waitForTimeout(2500);
+const errors = await page.evaluate(() => window.devHost.errors());
+console.log(JSON.stringify(errors.map((e) => [e.triggerSourceName, String(e.error).slice(0, 200), e.pageInfo])).slice(0, 2000));
+await page.screenshot({ path: "/tmp/errors-probe/args.png" });
+await browser.close();
