@@ -1,5 +1,5 @@
 // The app shell and navigation as a user meets them: pages pushed inside a container and in new ones,
-// native pages that return a result, the host's back button, lost pages and pages that fail to build.
+// native pages that return a result, the host's back button, lost pages and pages given bad arguments.
 import { expect, test, type Page } from "@playwright/test";
 import {
   collectPageErrors,
@@ -199,11 +199,10 @@ test.describe("pages that cannot be shown", () => {
   });
 
   for (const mode of ["debug", "release"] as const) {
-    test(`a page that throws while building shows the ${mode} error view for that page only, and is reported`, async ({ page }) => {
+    test(`route arguments that are not a map show the page's error view in a ${mode} build, and are reported`, async ({ page }) => {
       const pageErrors = collectPageErrors(page);
       if (mode === "debug") {
-        // Arguments that are neither a map nor null: the route table's builder rejects them.
-        await openDevHost(page, { route: "kru/user_profile", args: 5 });
+        await openDevHost(page, { route: "kru/user_profile", args: [1, 2] });
       } else {
         // The host's answer to "is this a debug build" is read at start-up: switch, then restart the module.
         await openDevHost(page);
@@ -214,32 +213,27 @@ test.describe("pages that cannot be shown", () => {
         await expect
           .poll(async () => (await devHostTraffic(page, { channel: ROUTER_CHANNEL })).filter((t) => t.method === "getInitRoute").length)
           .toBeGreaterThan(linked);
-        await openRoute(page, "kru/user_profile", 5);
+        await openRoute(page, "kru/user_profile", [1, 2]);
       }
 
+      // Bad input is the page's error, not a crash of its build: the same view in both builds, no developer text.
       const frame = moduleFrame(page);
-      const debugView = frame.getByTestId("default-error-view");
-      const releaseView = frame.getByTestId("kru-error-widget");
-      if (mode === "debug") {
-        await expect(debugView).toBeVisible();
-        await expect(debugView).toContainText("TypeError");
-        await expect(debugView).toContainText("route arguments must be a map or null");
-        await expect(releaseView).toHaveCount(0);
-      } else {
-        await expect(releaseView).toBeAttached();
-        await expect(debugView).toHaveCount(0);
-        // Users see an empty page, never the developer's text.
-        await expect(frame.locator("body")).not.toContainText("TypeError");
-      }
+      const errorView = frame.getByTestId("route-args-error");
+      await expect(errorView).toBeVisible();
+      await expect(errorView).toContainText("页面参数有误");
+      await expect(frame.getByTestId("default-error-view")).toHaveCount(0);
+      await expect(frame.getByTestId("kru-error-widget")).toHaveCount(0);
+      await expect(frame.locator("body")).not.toContainText("TypeError");
       await expect(frame.getByTestId("placeholder-page")).toHaveCount(0);
-      await shot(page, `app-shell-9-build-error-${mode}`);
+      await moduleSettled(page);
+      await shot(page, `app-shell-9-route-args-error-${mode}`);
 
       await expect.poll(async () => (await moduleErrorReports(page)).length).toBeGreaterThan(0);
       const reports = await moduleErrorReports(page);
-      // One failure, one report, however many times React retried the render.
+      // One failure, one report, however many times React rendered the page.
       expect(reports).toHaveLength(1);
-      expect(reports[0]).toMatchObject({ triggerSource: 3 });
-      expect(reports[0]!.error).toContain("route arguments must be a map or null");
+      expect(reports[0]).toMatchObject({ triggerSource: 2 });
+      expect(reports[0]!.error).toContain("route arguments must be a map or null, got a list");
       expect(reports[0]!.pageInfo?.path).toBe("kru/user_profile");
       const errorChannel = await devHostTraffic(page, { channel: "kru_error_plugin" });
       expect(errorChannel.map((t) => t.method)).toEqual(["onScriptError"]);
@@ -253,13 +247,13 @@ test.describe("pages that cannot be shown", () => {
       await settings.getByTestId("placeholder-push").click();
       await expect(placeholderOf(page, "kru/user_info").getByTestId("placeholder-depth")).toHaveText("2");
       await moduleSettled(page);
-      await shot(page, `app-shell-10-after-build-error-${mode}`);
+      await shot(page, `app-shell-10-after-route-args-error-${mode}`);
 
       // Back to the failed page: it still shows its error view, and nothing more was reported.
       await page.getByTestId("host-back").click();
       await page.getByTestId("host-back").click();
       await expect.poll(async () => (await devHostStack(page)).map((e) => e.pageName)).toEqual(["kru/user_profile"]);
-      await expect(mode === "debug" ? debugView : releaseView).toBeAttached();
+      await expect(errorView).toBeVisible();
       expect(await moduleErrorReports(page)).toHaveLength(1);
       expect(pageErrors).toEqual([]);
     });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { moduleFrame, moduleFrameOf } from "./helpers";
+import { moduleErrorReports, moduleFrame, moduleFrameOf } from "./helpers";
 import { openKit, phone, touchSwipe } from "./kit-helpers";
 
 /** Offsets of the outer box and of each tab list, read inside the kit frame. */
@@ -131,4 +131,22 @@ test("nested refresh: pulling the body at its top refreshes while the banner sta
   await phone(page).screenshot({ path: "/tmp/shots/nested-refresh-pull.png" });
   await page.mouse.up();
   await expect(frame.getByTestId("nested-refresh")).toHaveAttribute("data-refreshed", "1");
+});
+
+test("the nested refresh section keeps its nested view at the screen's height and reports no resize loop", async ({ page }) => {
+  await openKit(page, "dev/kit/nested-refresh");
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("nested-refresh-list").getByTestId("kit-card").first()).toBeVisible();
+  const heights = () =>
+    frame.getByTestId("nested-refresh-view").evaluate((scroller) => {
+      const nested = scroller.querySelector<HTMLElement>('[data-testid="nested-refresh-view-nested"]');
+      return [scroller.clientHeight, nested?.clientHeight ?? -1];
+    });
+  const [screenHeight] = await heights();
+  expect(screenHeight).toBeGreaterThan(0);
+  // A resize loop grows the view every frame: give it time to show, then look.
+  await page.waitForTimeout(1000);
+  expect(await heights()).toEqual([screenHeight, screenHeight]);
+  const loops = (await moduleErrorReports(page)).filter((r) => String(r.error).includes("ResizeObserver"));
+  expect(loops).toEqual([]);
 });

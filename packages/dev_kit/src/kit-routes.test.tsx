@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { KitSection } from "./kit-section.ts";
 import { kitArgs, kitRoutes, kitSectionEntries } from "./kit-routes.tsx";
 import { KitIndexPage } from "./KitIndexPage.tsx";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 
 afterEach(cleanup);
 
@@ -47,9 +48,18 @@ describe("kit routes", () => {
     expect(screen.getByTestId("kit-section").dataset.kit).toBe("kru-dev-kit");
   });
 
-  it("rejects arguments that are not a map, as every route does", () => {
-    const builder = kitRoutes(kitSectionEntries(modules)).get("dev/kit/hello");
-    expect(() => builder!([1, 2])).toThrow(TypeError);
+  it("shows the arguments' error view for arguments that are not a map, as every route does", () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details.exception));
+    try {
+      const builder = kitRoutes(kitSectionEntries(modules)).get("dev/kit/hello");
+      render(builder!([1, 2]));
+      expect(screen.getByTestId("route-args-error")).toBeInTheDocument();
+      expect(screen.queryByTestId("kit-section")).toBeNull();
+      expect(reported).toEqual([expect.any(TypeError)]);
+    } finally {
+      setFrameworkErrorReporter(null);
+    }
   });
 
   it.each([

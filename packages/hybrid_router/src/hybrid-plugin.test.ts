@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   createMemoryMessengerPair,
   MethodChannel,
+  MissingPluginException,
   PlatformException,
   setDefaultMessenger,
   StandardMethodCodec,
   type MethodCall,
 } from "@kru/toolkit/channel";
+import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
 import { HybridPlugin, transitionTypeToWire, type HybridRouterDelegate } from "./hybrid-plugin.ts";
 import { NativePageResult } from "./native-page-result.ts";
@@ -239,10 +241,36 @@ describe("module calls", () => {
     ]);
   });
 
-  it("a canvas route event the host cannot take is dropped quietly", async () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    host.setMethodCallHandler(null);
-    HybridPlugin.singleton.onCanvasRouteEvent(CanvasRouteEvent.onPush, "kru/a", "p1");
-    await vi.waitFor(() => expect(debug).toHaveBeenCalled());
+  it("a canvas route event the host cannot take is reported, and the caller is not held up", async () => {
+    const reported: FrameworkErrorDetails[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details));
+    try {
+      host.setMethodCallHandler(null);
+      expect(HybridPlugin.singleton.onCanvasRouteEvent(CanvasRouteEvent.onPush, "kru/a", "p1")).toBeUndefined();
+      await vi.waitFor(() => expect(reported).toHaveLength(1));
+      expect(reported[0]).toMatchObject({
+        exception: expect.any(MissingPluginException),
+        library: "hybrid_router",
+        context: "while sending a page event to the host",
+      });
+    } finally {
+      setFrameworkErrorReporter(null);
+    }
+  });
+
+  it("a delegate is unbound only by itself: a stale manager's release keeps the newer one", async () => {
+    const newer = fakeDelegate();
+    HybridPlugin.singleton.setDelegate(newer);
+    HybridPlugin.singleton.releaseDelegate(delegate);
+    await host.invokeMethod("onNativePageFinished", { nativePageId: "p1" });
+    expect(newer.log).toEqual([["removeNamed", "p1"]]);
+    HybridPlugin.singleton.releaseDelegate(newer);
+    let answered = false;
+    void host.invokeMethod("onNativePageFinished", { nativePageId: "p2" }).then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(answered).toBe(false);
+    HybridPlugin.singleton.setDelegate(delegate);
+    await vi.waitFor(() => expect(answered).toBe(true));
+    expect(delegate.log).toEqual([["removeNamed", "p2"]]);
   });
 });

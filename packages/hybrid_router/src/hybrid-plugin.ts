@@ -1,4 +1,5 @@
 import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { delay, twoFrameEnds } from "@kru/toolkit/time";
 import { NativePageResult } from "./native-page-result.ts";
 import { HYBRID_CHANNEL, NativePageTransitionType, type CanvasRouteEvent, type NativeRouteEvent } from "./protocol/index.ts";
@@ -75,7 +76,6 @@ export class HybridPlugin {
     return HybridPlugin.instance;
   }
 
-  private readonly viewTransitionListeners: ViewTransitionListener[] = [];
   private delegate: HybridRouterDelegate | null = null;
   private delegateReady: Promise<HybridRouterDelegate>;
   private resolveDelegate!: (delegate: HybridRouterDelegate) => void;
@@ -97,6 +97,11 @@ export class HybridPlugin {
     this.delegate = delegate;
     if (delegate) this.resolveDelegate(delegate);
     else this.delegateReady = this.newDelegateWait();
+  }
+
+  /** Unbinds the delegate only if it is still the bound one: a newer manager may have taken its place. */
+  releaseDelegate(delegate: HybridRouterDelegate): void {
+    if (this.delegate === delegate) this.setDelegate(null);
   }
 
   private newDelegateWait(): Promise<HybridRouterDelegate> {
@@ -154,15 +159,7 @@ export class HybridPlugin {
         return (await this.manager()).showNamed(nativePageId);
       }
       case "onViewTransition": {
-        const listeners = [...this.viewTransitionListeners];
-        this.viewTransitionListeners.length = 0;
-        for (const listener of listeners) {
-          try {
-            listener(args);
-          } catch (error) {
-            console.error("[HybridPlugin] a view-transition listener failed", error);
-          }
-        }
+        // Nothing waits: addViewTransitionListener answers at once.
         return null;
       }
       default:
@@ -238,7 +235,9 @@ export class HybridPlugin {
   ): void {
     HybridPlugin.channel
       .invokeMethod("onCanvasRouteEvent", { eventId: event, nativePageId, name, extra: options.extra ?? null })
-      .catch((error: unknown) => console.debug("[HybridPlugin] onCanvasRouteEvent was not delivered", error));
+      .catch((error: unknown) =>
+        reportFrameworkError(error, { library: "hybrid_router", context: "while sending a page event to the host" }),
+      );
   }
 
   /** The navigator asks before each native push and ignores the answer. */

@@ -7,6 +7,7 @@ import { HybridPageRoute } from "./hybrid-page-route.ts";
 import { HybridPushType } from "./hybrid-push-type.ts";
 import type { HybridNavigatorObserver, NativeContainer, NativeContainerObserver } from "./native-container.ts";
 import { NativeContainerManager } from "./native-container-manager.tsx";
+import { nativeRouteEventName } from "./protocol/index.ts";
 import { FakeHybridHost, manager, navigatorOf, resetRouter, settle, startManager, TestPage } from "./test-support.tsx";
 
 let host: FakeHybridHost;
@@ -51,6 +52,21 @@ describe("start-up", () => {
     await settle();
     expect(manager().routerHistory).toEqual([]);
     expect(screen.getByTestId("base-page")).toBeInTheDocument();
+  });
+
+  it("reports a failed getInitRoute and keeps showing the base page, ready for the host's pushes", async () => {
+    host.answer("getInitRoute", () => {
+      throw new Error("host busy");
+    });
+    await startManager(host);
+    await settle();
+    expect(reported).toEqual([
+      expect.objectContaining({ library: "hybrid_router", context: "while asking the host for the initial route" }),
+    ]);
+    expect((reported[0]?.exception as Error).message).toMatch(/host busy/);
+    expect(screen.getByTestId("base-page")).toBeInTheDocument();
+    await host.push("p1", "kru/a");
+    expect(screen.getByTestId("page-a")).toBeInTheDocument();
   });
 
   it("hands the init callback the manager state and keeps it under the manager key", async () => {
@@ -290,8 +306,7 @@ describe("removing containers", () => {
     ]);
   });
 
-  it("keeps the container when the host cannot take beforeDestroy", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+  it("keeps the container when the host cannot take beforeDestroy, and reports it", async () => {
     await startManager(host);
     await host.push("p1", "kru/a");
     host.answer("onNativeRouteEvent", () => {
@@ -301,6 +316,53 @@ describe("removing containers", () => {
     await act(async () => void (closed = await manager().willRemoveNamed("p1")));
     expect(closed).toBe(false);
     expect(ids()).toEqual(["p1"]);
+    expect(reported.map((r) => [r.library, r.context, (r.exception as Error).message])).toEqual([
+      ["hybrid_router", "while finishing a native container", expect.stringMatching(/host refused/)],
+    ]);
+  });
+
+  it.each([
+    ["onCreate", "while telling the host a container was created", async () => void (await host.push("p2", "kru/b"))],
+    ["onResume", "while telling the host a container resumed", () => host.invoke("onNativePageDidAppear", { nativePageId: "p1", firstAppear: 1 })],
+    ["onPause", "while telling the host a container paused", () => host.invoke("onNativePageDidDisappear", { nativePageId: "p1" })],
+  ])("reports a %s event the host does not take, and goes on", async (event, context, act) => {
+    await startManager(host);
+    await host.push("p1", "kru/a");
+    host.answer("onNativeRouteEvent", (args) => {
+      if (nativeRouteEventName(args.eventId) === event) throw new Error(`no ${event}`);
+      return true;
+    });
+    await act();
+    await settle();
+    expect(reported.map((r) => [r.context, (r.exception as Error).message])).toEqual([[context, expect.stringMatching(event)]]);
+    expect(ids().length).toBeGreaterThan(0);
+  });
+});
+
+describe("dispose", () => {
+  it("clears what the manager set for the whole process, so a new one starts clean", async () => {
+    const key = {};
+    host.initRoute = { nativePageId: "p1", pageName: "kru/a", args: null };
+    const first = await startManager(host, { managerKey: key });
+    await waitFor(() => expect(screen.getByTestId("page-a")).toBeInTheDocument());
+    const old = manager();
+    first.unmount();
+    expect(NativeContainerManager.isStarted).toBe(false);
+    expect(NativeContainerManager.stateOf(key)).toBeNull();
+
+    // A host call that comes while no manager is bound waits for the next one instead of reaching the old.
+    const pushed = host.channel.invokeMethod("pushCanvasPage", { nativePageId: "p2", pageName: "kru/b", args: null });
+    await settle(1);
+    expect(old.routerHistory.map((c) => c.nativePageId)).toEqual(["p1"]);
+
+    host.initRoute = null;
+    await startManager(host, { managerKey: key });
+    await act(async () => void (await pushed));
+    expect(manager()).not.toBe(old);
+    expect(NativeContainerManager.stateOf(key)).toBe(manager());
+    expect(ids()).toEqual(["p2"]);
+    expect(screen.queryByTestId("page-a")).toBeNull();
+    expect(host.callsOf("getInitRoute")).toHaveLength(2);
   });
 });
 

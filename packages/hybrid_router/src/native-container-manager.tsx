@@ -135,9 +135,13 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
     void this._startInitRoute();
   }
 
+  /** Undoes what initState set for the whole process, so a later manager starts clean. */
   dispose(): void {
     debugPrint(`[PopwindowMgr] NativeContainerManagerState.dispose: stateId=${identityHashCode(this)}`);
-    HybridPlugin.singleton.setDelegate(null);
+    HybridPlugin.singleton.releaseDelegate(this);
+    if (processState === this) setProcessState(null);
+    const key = this.widget.managerKey;
+    if (key && statesByKey.get(key) === this) statesByKey.delete(key);
   }
 
   async _startInitRoute(): Promise<void> {
@@ -145,7 +149,7 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
     try {
       reply = await HybridPlugin.singleton.getInitRoute();
     } catch (error) {
-      console.error("[HybridRouter] getInitRoute failed", error);
+      reportFrameworkError(error, { ...WHERE, context: "while asking the host for the initial route" });
       return;
     }
     const route = asArgumentMap(reply);
@@ -221,7 +225,7 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
   private _didPush(container: NativeContainer): void {
     HybridPlugin.singleton
       .onNativeRouteEvent(NativeRouteEvent.onCreate, container.nativePageId)
-      .catch((error: unknown) => console.error("[HybridRouter] onCreate was not delivered", error));
+      .catch((error: unknown) => reportFrameworkError(error, { ...WHERE, context: "while telling the host a container was created" }));
   }
 
   showNamed(nativePageId: string): boolean {
@@ -262,7 +266,7 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
       else if (this.history.length === 1) this._clearPageArgs();
       return result;
     } catch (error) {
-      console.error("[PopwindowMgr] removeNamed failed", error);
+      reportFrameworkError(error, { ...WHERE, context: "while removing a native container" });
       return false;
     }
   }
@@ -319,10 +323,10 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
       this.removeNamed(nativePageId);
       HybridPlugin.singleton
         .onNativeRouteEvent(NativeRouteEvent.onDestroy, nativePageId, { result: value })
-        .catch((error: unknown) => console.error("[HybridRouter] onDestroy was not delivered", error));
+        .catch((error: unknown) => reportFrameworkError(error, { ...WHERE, context: "while telling the host a container was destroyed" }));
       return true;
     } catch (error) {
-      console.error("[PopwindowMgr] willRemoveNamed failed", error);
+      reportFrameworkError(error, { ...WHERE, context: "while finishing a native container" });
       return false;
     }
   }
@@ -469,7 +473,7 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
         guardObserver(() => observer.onWillOpenPage?.(toPage, container, previous), "manager observer onWillOpenPage");
       }
     } catch (error) {
-      console.error("[HybridRouter] willOpenPage failed", error);
+      reportFrameworkError(error, { ...WHERE, context: "while telling observers a page will open" });
     }
   }
 
@@ -489,10 +493,10 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
       if (firstAppear) {
         HybridPlugin.singleton
           .onNativeRouteEvent(NativeRouteEvent.onResume, nativePageId)
-          .catch((error: unknown) => console.error("[HybridRouter] onResume was not delivered", error));
+          .catch((error: unknown) => reportFrameworkError(error, { ...WHERE, context: "while telling the host a container resumed" }));
       }
     } catch (error) {
-      console.error("[HybridRouter] didAppear failed", error);
+      reportFrameworkError(error, { ...WHERE, context: "while showing a native container" });
     }
   }
 
@@ -506,7 +510,7 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
         guardObserver(() => observer.willDisappear?.(container, count, previous), "manager observer willDisappear");
       }
     } catch (error) {
-      console.error("[HybridRouter] willDisappear failed", error);
+      reportFrameworkError(error, { ...WHERE, context: "while a native container disappears" });
     }
   }
 
@@ -520,9 +524,9 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
       }
       HybridPlugin.singleton
         .onNativeRouteEvent(NativeRouteEvent.onPause, nativePageId)
-        .catch((error: unknown) => console.error("[HybridRouter] onPause was not delivered", error));
+        .catch((error: unknown) => reportFrameworkError(error, { ...WHERE, context: "while telling the host a container paused" }));
     } catch (error) {
-      console.error("[HybridRouter] didDisappear failed", error);
+      reportFrameworkError(error, { ...WHERE, context: "while hiding a native container" });
     }
   }
 

@@ -70,7 +70,7 @@ function sendCanvasRouteEvent(
   try {
     HybridPlugin.singleton.onCanvasRouteEvent(event, route.name, nativePageId, extra ? { extra } : {});
   } catch (error) {
-    console.error("[HybridRouter] onCanvasRouteEvent failed", error);
+    reportFrameworkError(error, { library: WHERE, context: "while sending a page event to the host" });
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { NavigatorController, PageRoute } from "@kru/toolkit/navigation";
 import { QLHRStateObserver, type QLHRNavigatorObserver } from "./ql-hr-state-observer.ts";
 
@@ -19,7 +20,9 @@ function receiver(log: string[], fail = false): QLHRNavigatorObserver {
 }
 
 describe("QLHRStateObserver", () => {
-  it("forwards a navigator's events, removals as pops, and drops receiver failures", () => {
+  it("forwards a navigator's events, removals as pops, and reports receiver failures without stopping the rest", () => {
+    const reported: FrameworkErrorDetails[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details));
     const failing: string[] = [];
     const log: string[] = [];
     const controller = new NavigatorController({ observers: [new QLHRStateObserver([receiver(failing, true), receiver(log)])] });
@@ -33,5 +36,8 @@ describe("QLHRStateObserver", () => {
     controller.removeRoute(a);
     expect(log).toEqual(["push a -", "push b a", "gesture start", "gesture stop", "replace c b", "pop a -"]);
     expect(failing).toEqual(log);
+    expect(reported).toHaveLength(log.length);
+    expect(reported.every((r) => r.library === "hybrid_router" && (r.exception as Error).message === "receiver broke")).toBe(true);
+    setFrameworkErrorReporter(null);
   });
 });

@@ -1,3 +1,4 @@
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { NavigatorObserver, Route } from "@kru/toolkit/navigation";
 
 /** What a container state hears of its navigator. */
@@ -17,8 +18,9 @@ export class QLHRStateObserver implements NavigatorObserver {
     for (const receiver of this.receivers) {
       try {
         call(receiver);
-      } catch {
-        // The receiver guards and reports its own observer calls.
+      } catch (error) {
+        // Receivers guard their own observers; what still escapes must not stop the others unseen.
+        reportFrameworkError(error, { library: "hybrid_router", context: "while forwarding a navigator event" });
       }
     }
   }

@@ -12,6 +12,7 @@ import { KitLoadFailed } from "../kit-load-failed.tsx";
 import type { KitSection } from "../kit-section.ts";
 import { KIT_FIREWORKS_FILE, KIT_FIREWORKS_LOTTIE } from "./effects.fixtures.ts";
 import styles from "./effects.module.css";
+import { Emitter } from "@kru/toolkit/events";
 
 const LOG_LIMIT = 60;
 
@@ -25,18 +26,17 @@ class ExposureLog {
   private seq = 0;
   lines: LogLine[] = [];
   counts = { visible: 0, invisible: 0, exposure: 0, reported: 0 };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("ExposureLog");
 
   add(kind: keyof ExposureLog["counts"], text: string): void {
     this.counts = { ...this.counts, [kind]: this.counts[kind] + 1 };
     const time = new Date().toLocaleTimeString("zh-CN", { hour12: false });
     this.lines = [{ seq: ++this.seq, text: `${time} ${text}` }, ...this.lines].slice(0, LOG_LIMIT);
-    for (const fn of this.listeners) fn();
+    this.listeners.emit();
   }
 
   subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    return this.listeners.on(fn);
   }
 }
 

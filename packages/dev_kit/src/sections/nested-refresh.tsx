@@ -8,7 +8,14 @@ import styles from "./nested-scroll.module.css";
 
 type Status = "loading" | "idle" | "error" | "end";
 
-const SaleList = memo(function SaleList({ cards, status, onEnd }: { cards: KitCard[]; status: Status; onEnd: () => void }) {
+interface SaleListProps {
+  cards: KitCard[];
+  status: Status;
+  onEnd: () => void;
+  onRetry: () => void;
+}
+
+const SaleList = memo(function SaleList({ cards, status, onEnd, onRetry }: SaleListProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onScroll = useCallback(
     (position: NestedScrollPosition) => {
@@ -23,7 +30,7 @@ const SaleList = memo(function SaleList({ cards, status, onEnd }: { cards: KitCa
         {status === "loading" && "加载中…"}
         {status === "end" && "没有更多了"}
         {status === "error" && (
-          <button type="button" className={styles.retry} onClick={onEnd}>
+          <button type="button" className={styles.retry} onClick={onRetry}>
             加载失败，点击重试
           </button>
         )}
@@ -63,8 +70,16 @@ export function NestedRefreshSection() {
     void load(false);
   }, [load]);
 
+  // Scrolling near the end loads the next page only from a settled list: a failed load waits for the retry
+  // button, or every move (and every resize) would send it again.
   const onEnd = useCallback(() => {
-    if (busy.current || !(statusRef.current === "idle" || statusRef.current === "error")) return;
+    if (busy.current || statusRef.current !== "idle") return;
+    setStatus("loading");
+    void load(false);
+  }, [load]);
+
+  const onRetry = useCallback(() => {
+    if (busy.current || statusRef.current !== "error") return;
     setStatus("loading");
     void load(false);
   }, [load]);
@@ -79,7 +94,7 @@ export function NestedRefreshSection() {
             <span className={styles.coverText}>开售频道 · 今日上新 {refreshed > 0 ? `（已刷新 ${refreshed} 次）` : ""}</span>
           </div>
         }
-        body={<SaleList cards={cards} status={status} onEnd={onEnd} />}
+        body={<SaleList cards={cards} status={status} onEnd={onEnd} onRetry={onRetry} />}
       />
     </div>
   );

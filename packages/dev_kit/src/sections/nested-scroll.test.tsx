@@ -5,9 +5,12 @@ import { installFakeIntersectionObserver } from "@kru/toolkit/visibility";
 import type { KitCardsParams } from "../kit-api.ts";
 
 const calls: KitCardsParams[] = [];
+/** Pages whose request fails, until the test takes them out. */
+const failing = new Set<number>();
 vi.mock("../kit-api.ts", () => ({
   fetchKitCards: (params: KitCardsParams) => {
     calls.push(params);
+    if (failing.has(params.pageIndex)) return Promise.reject(new Error("网络开小差了"));
     const list = Array.from({ length: 3 }, (_, i) => ({
       id: `${params.tab}-${params.pageIndex}-${i}`,
       type: "image",
@@ -50,6 +53,7 @@ function phoneSizedLists(): () => void {
 let restores: (() => void)[] = [];
 beforeEach(() => {
   calls.length = 0;
+  failing.clear();
   restores = [FakeResizeObserver.install(), installFakeIntersectionObserver(), phoneSizedLists()];
 });
 afterEach(() => {
@@ -83,5 +87,32 @@ describe("nested-refresh kit section", () => {
     expect(screen.getByTestId("kru-refresh-header")).toBeInTheDocument();
     expect(screen.getAllByTestId("kit-card")).toHaveLength(3);
     expect(calls).toEqual([expect.objectContaining({ pageIndex: 1, tab: "sale" })]);
+  });
+
+  it.each([
+    ["the first page", 1],
+    ["a load-more", 2],
+  ])("after %s fails, moves and resizes at the list's end send nothing until the retry button", async (_case, failedPage) => {
+    failing.add(failedPage);
+    render(refreshSection.render({}));
+    await act(async () => {});
+    // jsdom lays nothing out, so every measure leaves the list at its end and calls its scroll handler.
+    const measureAtEnd = async (times: number) => {
+      for (let i = 0; i < times; i++) await act(async () => FakeResizeObserver.fireAll());
+    };
+    await measureAtEnd(failedPage === 1 ? 0 : 1);
+    const footer = () => screen.getByTestId("nested-refresh-footer");
+    expect(footer().dataset.status).toBe("error");
+    const sent = calls.length;
+    expect(calls.at(-1)).toMatchObject({ pageIndex: failedPage });
+    await measureAtEnd(30);
+    expect(calls).toHaveLength(sent);
+
+    failing.clear();
+    await act(async () => screen.getByRole("button", { name: "加载失败，点击重试" }).click());
+    expect(calls).toHaveLength(sent + 1);
+    expect(calls.at(-1)).toMatchObject({ pageIndex: failedPage });
+    expect(footer().dataset.status).not.toBe("error");
+    expect(screen.getAllByTestId("kit-card")).toHaveLength(3 * failedPage);
   });
 });

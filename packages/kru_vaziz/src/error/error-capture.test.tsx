@@ -3,6 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MethodChannel, createMemoryMessengerPair, setDefaultMessenger, type EnvelopeMessenger } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
 import { ErrorViewBoundary } from "@kru/vaziz_base/app/error-view";
 import type { ScriptErrorDetailJson } from "./script-error-detail.ts";
 
@@ -34,11 +35,14 @@ vi.mock("./report-services.ts", () => ({
 }));
 
 const { KRUExceptionCapture, ScriptErrorDetail, ScriptErrorHelper, ScriptErrorPageInfo, reactRootErrorHooks } = await import("./index.ts");
+const { REPEAT_WINDOW_MS } = await import("./script-error-helper.ts");
 
 class FileSystemException extends Error {}
 
 let host: EnvelopeMessenger;
 let hostReports: ScriptErrorDetailJson[];
+/** The count of held-back repeats each host report carried (0 for a first report). */
+let hostRepeats: number[];
 
 /** Lets the memory bridge and the helper's configuration reads settle. */
 async function settle(): Promise<void> {
@@ -53,8 +57,12 @@ beforeEach(() => {
   host = hostSide;
   setDefaultMessenger(module);
   hostReports = [];
+  hostRepeats = [];
   new MethodChannel("kru_error_plugin", undefined, host).setMethodCallHandler((call) => {
-    if (call.method === "onScriptError") hostReports.push((call.args as { detail: ScriptErrorDetailJson }).detail);
+    if (call.method !== "onScriptError") return null;
+    const args = call.args as { detail: ScriptErrorDetailJson; repeats?: number };
+    hostReports.push(args.detail);
+    hostRepeats.push(args.repeats ?? 0);
     return null;
   });
   Object.assign(services, { canvas: null, debug: false, pageFails: false, tracked: [], configListeners: [] });
@@ -180,6 +188,45 @@ describe("reporting with the Canvas filters", () => {
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(services.tracked).toHaveLength(1);
+  });
+});
+
+describe("repeated reports", () => {
+  const at = (message: string, stack = "stack", source: "zone" | "framework" = "zone") =>
+    source === "zone" ? ScriptErrorDetail.fromZoneError(message, page, stack) : ScriptErrorDetail.fromFrameworkError(message, false, page, stack);
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock(0);
+    setDefaultClock(clock);
+  });
+  afterEach(() => setDefaultClock(null));
+
+  it.each([
+    // case, reports made in the window, sent at once, sent with a count at the window's end
+    ["the same text and stack 30 times", Array.from({ length: 30 }, () => at("ResizeObserver loop")), 1, [29]],
+    ["a different text", [at("a"), at("b"), at("a")], 2, [1]],
+    ["a different stack", [at("a", "s1"), at("a", "s2")], 2, []],
+    ["a different hook", [at("a"), at("a", "stack", "framework")], 2, []],
+  ] as const)("%s", async (_case, details, atOnce, counted) => {
+    const helper = ScriptErrorHelper.instance;
+    for (const detail of details) helper.onScriptError(detail);
+    await settle();
+    expect(hostReports).toHaveLength(atOnce);
+    expect(services.tracked).toHaveLength(atOnce);
+    clock.advance(REPEAT_WINDOW_MS);
+    await settle();
+    expect(hostRepeats.slice(atOnce)).toEqual(counted);
+    expect(services.tracked.slice(atOnce).map((t) => (t.options["args"] as { repeats?: number }).repeats)).toEqual(counted);
+  });
+
+  it("sends the same error at once again after its window", async () => {
+    const helper = ScriptErrorHelper.instance;
+    helper.onScriptError(at("again"));
+    clock.advance(REPEAT_WINDOW_MS);
+    helper.onScriptError(at("again"));
+    await settle();
+    expect(hostReports).toHaveLength(2);
+    expect(hostRepeats).toEqual([0, 0]);
   });
 });
 

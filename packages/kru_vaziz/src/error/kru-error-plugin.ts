@@ -7,7 +7,8 @@ const channel = new MethodChannel("kru_error_plugin");
 export class KRUErrorPlugin {
   private constructor() {}
 
-  static async onScriptError(detail: ScriptErrorDetail): Promise<void> {
-    await channel.invokeMethod("onScriptError", { detail: detail.toJson() });
+  /** repeats: how many identical reports were held back since this one was first sent. */
+  static async onScriptError(detail: ScriptErrorDetail, repeats = 0): Promise<void> {
+    await channel.invokeMethod("onScriptError", repeats > 0 ? { detail: detail.toJson(), repeats } : { detail: detail.toJson() });
   }
 }

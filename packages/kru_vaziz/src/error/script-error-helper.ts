@@ -1,3 +1,4 @@
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { logger } from "../logger/index.ts";
 import { reportServices } from "./report-services.ts";
 import { KRUErrorPlugin } from "./kru-error-plugin.ts";
@@ -25,8 +26,23 @@ function builtInCanvasConfig(): Json {
   };
 }
 
+/** Identical reports within this time after the first go out once more at its end, counted, instead of each. */
+export const REPEAT_WINDOW_MS = 10_000;
+/** Kinds of report tracked for repeats at a time; beyond it, reports go out as they come. */
+const MAX_REPEAT_KINDS = 64;
+
+interface RepeatWindow {
+  detail: ScriptErrorDetail;
+  repeats: number;
+}
+
 /** The engine's text for reading a member of a value that was asserted to be there. */
 export const NULL_CHECK_MESSAGE = "Cannot read properties of null";
+
+function repeatKey(detail: ScriptErrorDetail): string {
+  const page = detail.pageInfo.toJson();
+  return [detail.triggerSource, detail.type, detail.errorText, detail.stack, detail.isAppearBefore, page.path, page.key].join("\u0000");
+}
 
 function isObject(value: unknown): value is Json {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -47,6 +63,8 @@ export class ScriptErrorHelper {
 
   private _canvasConfig: Json = builtInCanvasConfig();
   private readonly nullFilter: readonly string[] = [NULL_CHECK_MESSAGE];
+  private readonly windows = new Map<string, RepeatWindow>();
+  private readonly clock: Clock = getDefaultClock();
 
   private constructor() {
     void reportServices.getConfig(CANVAS_CONFIG_NAME).then(
@@ -79,16 +97,47 @@ export class ScriptErrorHelper {
     if (isObject(decoded)) this._canvasConfig = decoded;
   }
 
+  /**
+   * Reports detail, unless an identical one went out within the repeat window: a failure that repeats
+   * every frame (a resize loop, a broken timer) must not flood the host and tracking.
+   */
   onScriptError(detail: ScriptErrorDetail): void {
+    const to = { host: this.passes(detail, false), tracking: this.passes(detail, true) };
+    if (!to.host && !to.tracking) return;
+    const key = repeatKey(detail);
+    const open = this.windows.get(key);
+    if (open) {
+      open.repeats += 1;
+      return;
+    }
+    if (this.windows.size < MAX_REPEAT_KINDS) {
+      const window: RepeatWindow = { detail, repeats: 0 };
+      this.windows.set(key, window);
+      this.clock.setTimeout(() => {
+        this.windows.delete(key);
+        if (window.repeats > 0) this.send(window.detail, to, window.repeats);
+      }, REPEAT_WINDOW_MS);
+    }
+    this.send(detail, to, 0);
+  }
+
+  private passes(detail: ScriptErrorDetail, applySwitches: boolean): boolean {
     try {
-      if (this.canUploadError(detail, false)) {
-        KRUErrorPlugin.onScriptError(detail).catch(() => {});
-      }
+      return this.canUploadError(detail, applySwitches);
     } catch {
       // A report must never come back as a new error.
+      return false;
+    }
+  }
+
+  private send(detail: ScriptErrorDetail, to: { host: boolean; tracking: boolean }, repeats: number): void {
+    try {
+      if (to.host) KRUErrorPlugin.onScriptError(detail, repeats).catch(() => {});
+    } catch {
+      // As above.
     }
     try {
-      if (this.canUploadError(detail, true)) {
+      if (to.tracking) {
         const info = detail.pageInfo;
         reportServices
           .trackEvent(3130, {
@@ -96,7 +145,7 @@ export class ScriptErrorHelper {
             arg1: "0",
             arg2: detail.errorText,
             arg3: detail.stack,
-            args: { triggerSource: detail.triggerSourceName, isCanvasDebug: false },
+            args: { triggerSource: detail.triggerSourceName, isCanvasDebug: false, ...(repeats > 0 ? { repeats } : {}) },
           })
           .catch(() => {});
       }

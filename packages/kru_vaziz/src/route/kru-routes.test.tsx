@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { NavigatorController, Navigator, PageRoute } from "@kru/toolkit/navigation";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { KruRoutes } from "./kru-routes.ts";
 import { dropped, ignored, passed, type KruPageProps } from "./page-builders.tsx";
 import { KRU_ROUTE_TABLE, kruRouteEntry } from "./route-table.ts";
 import { preloadPlaceholder } from "./placeholder.tsx";
+import { ROUTE_ARGS_ERROR_TEXT, RouteArgsError } from "./RouteArgsError.tsx";
 
 afterEach(cleanup);
 
@@ -66,8 +69,26 @@ describe("route builders", () => {
     expect(build({ id: "1" })).toBeTruthy();
     expect(build(new Map([[1, "a"]]))).toBeTruthy();
     for (const args of badArgs) {
-      if (mode === "ignored") expect(build(args)).toBeTruthy();
-      else expect(() => build(args)).toThrow(TypeError);
+      const built = build(args);
+      expect(built.type === RouteArgsError).toBe(mode !== "ignored");
+      if (mode !== "ignored") expect((built.props as { error: unknown }).error).toBeInstanceOf(TypeError);
+    }
+  });
+
+  it("shows the page's error view for arguments that are not a map, and reports them once", async () => {
+    const reported: FrameworkErrorDetails[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details));
+    try {
+      render(<StrictMode>{passed(() => <p>page</p>)([1, 2])}</StrictMode>);
+      await act(async () => {});
+      expect(screen.queryByText("page")).toBeNull();
+      expect(screen.getByTestId("route-args-error")).toHaveTextContent(ROUTE_ARGS_ERROR_TEXT);
+      expect(screen.queryByTestId("kru-container-reload")).toBeNull();
+      expect(reported).toHaveLength(1);
+      expect(reported[0]).toMatchObject({ library: "route", exception: expect.any(TypeError) });
+      expect(String(reported[0]?.exception)).toContain("got a list");
+    } finally {
+      setFrameworkErrorReporter(null);
     }
   });
 

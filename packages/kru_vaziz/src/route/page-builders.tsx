@@ -1,6 +1,7 @@
 import { lazy, Suspense, useLayoutEffect, type ComponentType, type ReactElement } from "react";
 import { Emitter } from "@kru/toolkit/events";
-import { requireRouteArgs, type KruRouteArgs } from "./route-args.ts";
+import { checkRouteArgs, type KruRouteArgs } from "./route-args.ts";
+import { RouteArgsError } from "./RouteArgsError.tsx";
 import styles from "./page-builders.module.css";
 
 /** Builds the page of a route from its arguments; pages read their surroundings through hooks. */
@@ -29,17 +30,20 @@ export function pageElement(element: ReactElement): ReactElement {
   );
 }
 
+/** The page built from its checked arguments, or the arguments' error view when they are not a map. */
+export function withMapArgs(args: unknown, build: (args: KruRouteArgs | null) => ReactElement): ReactElement {
+  const checked = checkRouteArgs(args);
+  return "error" in checked ? <RouteArgsError error={checked.error} /> : build(checked.args);
+}
+
 /** A page that is handed its arguments (a map or null). */
 export function passed(Page: ComponentType<KruPageProps>): KruRouteBuilder {
-  return (args) => pageElement(<Page args={requireRouteArgs(args)} />);
+  return (args) => withMapArgs(args, (map) => pageElement(<Page args={map} />));
 }
 
 /** A page built without its arguments, which must still be a map or null. */
 export function dropped(Page: ComponentType): KruRouteBuilder {
-  return (args) => {
-    requireRouteArgs(args);
-    return pageElement(<Page />);
-  };
+  return (args) => withMapArgs(args, () => pageElement(<Page />));
 }
 
 /** A page that never looks at its arguments. */

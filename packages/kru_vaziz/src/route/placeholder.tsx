@@ -1,6 +1,5 @@
-import { requireRouteArgs } from "./route-args.ts";
 import { kruRouteEntry, type KruRoutePath } from "./route-table.ts";
-import { lazyPage, pageElement, type KruRouteBuilder } from "./page-builders.tsx";
+import { lazyPage, pageElement, withMapArgs, type KruRouteBuilder } from "./page-builders.tsx";
 
 const RoutePlaceholderPage = lazyPage(() => import("./placeholder/RoutePlaceholderPage.tsx").then((m) => m.RoutePlaceholderPage));
 
@@ -13,8 +12,6 @@ export function preloadPlaceholder(): Promise<void> {
 export function placeholder(path: KruRoutePath): KruRouteBuilder {
   const entry = kruRouteEntry(path);
   if (!entry) throw new Error(`placeholder: ${path} is not in the route table`);
-  return (args) => {
-    if (entry.args !== "ignored") requireRouteArgs(args);
-    return pageElement(<RoutePlaceholderPage entry={entry} args={args ?? null} />);
-  };
+  const page = (args: unknown) => pageElement(<RoutePlaceholderPage entry={entry} args={args ?? null} />);
+  return (args) => (entry.args === "ignored" ? page(args) : withMapArgs(args, () => page(args)));
 }

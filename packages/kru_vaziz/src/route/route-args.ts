@@ -14,12 +14,9 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-/**
- * The arguments of a route that takes a map: a map or null (undefined counts as null). Anything
- * else is a TypeError, which the error capture reports.
- */
-export function requireRouteArgs(args: unknown): KruRouteArgs | null {
-  if (args === null || args === undefined) return null;
-  if (isMap(args)) return args;
-  throw new TypeError(`route arguments must be a map or null, got ${describe(args)}`);
+/** The arguments of a route that takes a map (undefined counts as null), or why they cannot be. */
+export function checkRouteArgs(args: unknown): { args: KruRouteArgs | null } | { error: TypeError } {
+  if (args === null || args === undefined) return { args: null };
+  if (isMap(args)) return { args };
+  return { error: new TypeError(`route arguments must be a map or null, got ${describe(args)}`) };
 }

@@ -18,6 +18,7 @@ import { QLFrameScheduler } from "../gif/frame-scheduler.ts";
 import { MultiImageAction, type GifController } from "../gif/gif-controller.ts";
 import { asImageError, type BoxFitValue, type QLImageDisplayOptions, type QLImageInfo } from "../view/ql-image-source.ts";
 import { safeImageAddress } from "./safe-image-address.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 export const QLImgCtlEventType = { start: 1, buffering: 2, success: 3, error: 4 } as const;
 export type QLImgCtlEventType = (typeof QLImgCtlEventType)[keyof typeof QLImgCtlEventType];
@@ -92,7 +93,7 @@ export abstract class QLImageController {
   readonly width: number | null;
   readonly height: number | null;
   readonly gifController: GifController | null;
-  readonly listeners: QLImgCtlListener[] = [];
+  readonly listeners = new Emitter<QLImgCtlEvent>("QLImageController");
   isLoading = false;
   pendingLoad = false;
   isDisposed = false;
@@ -185,7 +186,7 @@ export abstract class QLImageController {
     }
     this.dispatching = true;
     try {
-      for (const listener of [...this.listeners]) listener(event);
+      this.listeners.emit(event);
     } finally {
       this.dispatching = false;
     }

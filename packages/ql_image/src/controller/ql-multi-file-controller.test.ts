@@ -43,7 +43,7 @@ async function fileList(paths: readonly string[], frameDuration = 100) {
   gif.addStatusListener((status) => statuses.push(status));
   const ctl = new QLMultiFileController(paths, { width: 80, height: 80, gifController: gif });
   const shown: string[] = [];
-  ctl.listeners.push((event) => {
+  ctl.listeners.on((event) => {
     if (event.type === QLImgCtlEventType.success) shown.push(event.imageInfo?.finalUrl ?? "");
   });
   ctl.load(context);
@@ -128,7 +128,7 @@ describe("QLMultiFileController", () => {
     const gif = new GifController(false, { frameDuration: 100 });
     const ctl = new QLMultiFileController(paths, { gifController: gif });
     const shown: string[] = [];
-    ctl.listeners.push((event) => event.imageInfo && shown.push(event.imageInfo.finalUrl ?? ""));
+    ctl.listeners.on((event) => event.imageInfo && shown.push(event.imageInfo.finalUrl ?? ""));
     ctl.load(context);
     gif.play();
     await settle();

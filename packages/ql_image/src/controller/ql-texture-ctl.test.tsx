@@ -70,7 +70,7 @@ afterEach(() => {
 function textureCtl(options: Partial<ConstructorParameters<typeof QLTextureCtl>[0]> = {}) {
   const ctl = new QLTextureCtl({ fit: "cover", path: "/media/a.jpg", ...options });
   const events: QLImgCtlEvent[] = [];
-  ctl.listeners.push((event) => events.push(event));
+  ctl.listeners.on((event) => events.push(event));
   return { ctl, events };
 }
 

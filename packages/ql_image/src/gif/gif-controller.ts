@@ -1,5 +1,6 @@
 import { QLImageManager } from "../manager/ql-image-manager.ts";
 import type { GifControllerHandle } from "../core/ql-image-completer.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 /** What the page asks of an animation. */
 export const MultiImageAction = { idle: "idle", play: "play", reset: "reset" } as const;
@@ -30,8 +31,8 @@ export class GifController implements GifControllerHandle {
   stopMark = true;
   isPlay = false;
   key: string | null = null;
-  private statusListeners: MultiImageStatusListener[] = [];
-  private actionListeners: MultiImageActionListener[] = [];
+  private readonly statusListeners = new Emitter<MultiImageStatus>("GifController status");
+  private readonly actionListeners = new Emitter<MultiImageAction>("GifController action");
 
   constructor(repeat: boolean, options: GifControllerOptions = {}) {
     this.repeat = repeat;
@@ -74,28 +75,26 @@ export class GifController implements GifControllerHandle {
   }
 
   addStatusListener(listener: MultiImageStatusListener): void {
-    this.statusListeners.push(listener);
+    this.statusListeners.on(listener);
   }
 
   removeStatusListener(listener: MultiImageStatusListener): void {
-    const index = this.statusListeners.indexOf(listener);
-    if (index >= 0) this.statusListeners.splice(index, 1);
+    this.statusListeners.off(listener);
   }
 
   addActionListener(listener: MultiImageActionListener): void {
-    this.actionListeners.push(listener);
+    this.actionListeners.on(listener);
   }
 
   /** @internal The frame players detach themselves when their view goes. */
   removeActionListener(listener: MultiImageActionListener): void {
-    const index = this.actionListeners.indexOf(listener);
-    if (index >= 0) this.actionListeners.splice(index, 1);
+    this.actionListeners.off(listener);
   }
 
   /** Drops every listener; a view holding the controller does this when it goes away. */
   clearListeners(): void {
-    this.statusListeners = [];
-    this.actionListeners = [];
+    this.statusListeners.clear();
+    this.actionListeners.clear();
   }
 
   /** Evicts the decoded frames of what the controller animates from the memory cache. */
@@ -105,14 +104,10 @@ export class GifController implements GifControllerHandle {
   }
 
   private notifyStatusListeners(status: MultiImageStatus): void {
-    for (const listener of [...this.statusListeners]) {
-      if (this.statusListeners.includes(listener)) listener(status);
-    }
+    this.statusListeners.emit(status);
   }
 
   private notifyActionListeners(action: MultiImageAction): void {
-    for (const listener of [...this.actionListeners]) {
-      if (this.actionListeners.includes(listener)) listener(action);
-    }
+    this.actionListeners.emit(action);
   }
 }

@@ -14,6 +14,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { ImageChunkEventController } from "../core/chunk-event-controller.ts";
 import type { QLFFIImageCache } from "../core/ql-ffi-image-cache.ts";
 import type { QLImageCache } from "../core/ql-image-cache.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 export const QL_IMAGE_CHANNEL = "ql_native_img_channel";
 export const FETCH_IMAGE_STREAM_PREFIX = "com.qelto.canvas.kru.image/fetchImageStream_";
@@ -47,7 +48,7 @@ class RealKeepingCodec extends StandardMessageCodec {
 const methodCodec = new StandardMethodCodec(new RealKeepingCodec());
 const channel = new MethodChannel(QL_IMAGE_CHANNEL, methodCodec);
 let remembered: boolean | null = null;
-const listeners: TrafficSaveListener[] = [];
+const listeners = new Emitter<boolean>("QLImagePlugin traffic save");
 let streamNumber = 0;
 
 export class QLImagePlugin {
@@ -137,11 +138,7 @@ export class QLImagePlugin {
 
   /** Hears changes of the host's switch; returns a function that stops listening. */
   static addTrafficSaveListener(listener: TrafficSaveListener): () => void {
-    listeners.push(listener);
-    return () => {
-      const index = listeners.indexOf(listener);
-      if (index >= 0) listeners.splice(index, 1);
-    };
+    return listeners.on(listener);
   }
 
   /** As addTrafficSaveListener, and asks the host at once so a change made there is heard. */
@@ -170,7 +167,7 @@ export class QLImagePlugin {
   /** @internal Test isolation. */
   static _resetForTesting(): void {
     remembered = null;
-    listeners.length = 0;
+    listeners.clear();
     channel.setMethodCallHandler(null);
   }
 
@@ -215,7 +212,7 @@ function limitOf(args: unknown, key: string): number {
 function remember(enabled: boolean): void {
   if (remembered === enabled) return;
   remembered = enabled;
-  for (const listener of [...listeners]) listener(enabled);
+  listeners.emit(enabled);
 }
 
 function concat(chunks: readonly Uint8Array[]): Uint8Array {

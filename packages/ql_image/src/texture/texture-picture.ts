@@ -4,6 +4,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ImageChunkEventController } from "../core/chunk-event-controller.ts";
 import { readImageHeader } from "../core/image-header.ts";
 import { QLImagePlugin } from "../plugin/ql-image-plugin.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 type SrcListener = (src: string) => void;
 
@@ -12,7 +13,7 @@ interface TexturePicture {
   users: number;
   src: string | null;
   done: boolean;
-  readonly listeners: Set<SrcListener>;
+  readonly listeners: Emitter<string>;
 }
 
 const pictures = new Map<string, TexturePicture>();
@@ -35,20 +36,20 @@ export function acquireTexturePicture(
   const key = keyOf(textureId, source);
   let picture = pictures.get(key);
   if (!picture) {
-    const created: TexturePicture = { requestId: `texture-${textureId}-${nextRequest++}`, users: 0, src: null, done: false, listeners: new Set() };
+    const created: TexturePicture = { requestId: `texture-${textureId}-${nextRequest++}`, users: 0, src: null, done: false, listeners: new Emitter<string>("texture picture") };
     picture = created;
     pictures.set(key, created);
     fetchPicture(key, created, source, size);
   }
   const current = picture;
   current.users++;
-  current.listeners.add(onSrc);
+  const stopListening = current.listeners.on(onSrc);
   if (current.src) onSrc(current.src);
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    current.listeners.delete(onSrc);
+    stopListening();
     current.users--;
     if (current.users > 0) return;
     pictures.delete(key);
@@ -67,7 +68,8 @@ function fetchPicture(key: string, picture: TexturePicture, source: string, size
       if (pictures.get(key) !== picture || bytes.length === 0) return;
       const type = readImageHeader(bytes)?.mimeType ?? "";
       picture.src = URL.createObjectURL(new Blob([bytes.slice()], type ? { type } : {}));
-      for (const listener of [...picture.listeners]) listener(picture.src);
+      // The emitter reports a failing view itself, so it never reads as a failed fetch.
+      picture.listeners.emit(picture.src);
     })
     .catch((error: unknown) => {
       picture.done = true;

@@ -252,7 +252,7 @@ export class QLImageViewState implements QLImageLoadCtled {
 
   private retain(controller: QLImageController): void {
     this.release();
-    controller.listeners.push(this.listener);
+    controller.listeners.on(this.listener);
     controller.onBuildChanged = () => this.safeRebuild();
     if (this.isPaused) controller.paused();
     this.controller = controller;
@@ -262,8 +262,7 @@ export class QLImageViewState implements QLImageLoadCtled {
   private release(): void {
     const controller = this.controller;
     if (!controller) return;
-    const index = controller.listeners.indexOf(this.listener);
-    if (index >= 0) controller.listeners.splice(index, 1);
+    controller.listeners.off(this.listener);
     controller.onBuildChanged = null;
     controller.disposed();
     this.controller = null;

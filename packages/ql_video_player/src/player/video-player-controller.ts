@@ -1,3 +1,4 @@
+import { Emitter } from "@kru/toolkit/events";
 export interface VideoSource {
   readonly url: string;
   readonly type: "network";
@@ -38,7 +39,7 @@ type Listener = () => void;
 export class VideoPlayerController {
   readonly source: VideoSource;
   private valueNow: VideoPlayerValue = initialValue;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter("VideoPlayerController");
   private element: HTMLVideoElement | null = null;
   private volumeNow = 1;
   private loopingNow = false;
@@ -68,11 +69,11 @@ export class VideoPlayerController {
   }
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.listeners.on(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.off(listener);
   }
 
   /** Clamped to 0..1; 0 also mutes, so the browser allows playback without a gesture. */
@@ -156,6 +157,6 @@ export class VideoPlayerController {
       return;
     }
     this.valueNow = Object.freeze(next);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

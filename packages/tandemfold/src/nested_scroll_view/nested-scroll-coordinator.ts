@@ -14,6 +14,7 @@ import {
 } from "./scroll-activity.ts";
 import type { ScrollController } from "./scroll-controller.ts";
 import type { DragDetails, ScrollDirection, ScrollNotification, ScrollNotificationListener } from "./scroll-notification.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 // The coordinator, its controllers, their positions and the fling activities work as one unit.
 
@@ -470,8 +471,8 @@ export class NestedScrollPosition implements ScrollMetrics, ScrollActivityDelega
   canDrag = true;
   private readonly independentFlingIgnoresPointer: boolean;
   private readonly exactFullDragUpdate: boolean;
-  private readonly listeners = new Set<() => void>();
-  private readonly notificationListeners = new Set<ScrollNotificationListener>();
+  private readonly listeners = new Emitter("NestedScrollPosition");
+  private readonly notificationListeners = new Emitter<ScrollNotification>("NestedScrollPosition notifications");
 
   constructor(options: NestedScrollPositionOptions) {
     this.coordinator = options.coordinator;
@@ -508,22 +509,21 @@ export class NestedScrollPosition implements ScrollMetrics, ScrollActivityDelega
   }
 
   addListener(listener: () => void): void {
-    this.listeners.add(listener);
+    this.listeners.on(listener);
   }
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.off(listener);
   }
   addNotificationListener(listener: ScrollNotificationListener): () => void {
-    this.notificationListeners.add(listener);
-    return () => this.notificationListeners.delete(listener);
+    return this.notificationListeners.on(listener);
   }
 
   protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   private dispatch(notification: ScrollNotification): void {
-    for (const listener of [...this.notificationListeners]) listener(notification);
+    this.notificationListeners.emit(notification);
   }
 
   dispatchStart(dragDetails?: DragDetails): void {

@@ -1,5 +1,6 @@
 import { createContext } from "react";
 import type { Curve } from "./scroll-activity.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 /** What a page controller needs of a position it is attached to. */
 export interface ControlledScrollPosition {
@@ -13,9 +14,9 @@ export interface ControlledScrollPosition {
 /** The page's handle on a scrollable: reads and moves its offset, tells listeners when it moves. */
 export class ScrollController {
   private readonly attached: ControlledScrollPosition[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("ScrollController");
   private readonly relay = () => {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   };
 
   constructor(readonly debugLabel: string | null = null) {}
@@ -60,11 +61,11 @@ export class ScrollController {
   }
 
   addListener(listener: () => void): void {
-    this.listeners.add(listener);
+    this.listeners.on(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.off(listener);
   }
 
   private get label(): string {

@@ -1,3 +1,4 @@
+import { Emitter } from "@kru/toolkit/events";
 /** The parts of a sliver's layout result the overlap rules read and write. */
 export interface SliverGeometry {
   scrollExtent: number;
@@ -36,7 +37,7 @@ export class SliverOverlapAbsorberHandle {
   writers = 0;
   layoutExtent: number | null = null;
   scrollExtent: number | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("SliverOverlapAbsorberHandle");
 
   /** Stores both extents without telling anyone. */
   setExtents(layoutExtent: number, scrollExtent: number): void {
@@ -46,15 +47,15 @@ export class SliverOverlapAbsorberHandle {
 
   /** Tells the injectors to lay out again. */
   markNeedsLayout(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   addListener(listener: () => void): void {
-    this.listeners.add(listener);
+    this.listeners.on(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.off(listener);
   }
 
   dispose(): void {

@@ -2,6 +2,7 @@ import { reportFrameworkError } from "../errors/index.ts";
 import { SpringDescription, SpringSimulation, Tolerance, type Simulation } from "../physics/index.ts";
 import { getDefaultClock, type Clock, type ClockHandle } from "../time/index.ts";
 import type { Curve } from "./curves.ts";
+import { Emitter } from "../events/index.ts";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
@@ -207,8 +208,8 @@ export class AnimationController implements Animation {
   private frame: ClockHandle | null = null;
   private lastVelocity = 0;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
-  private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
+  private readonly listeners = new Emitter("AnimationController");
+  private readonly statusListeners = new Emitter<AnimationStatus>("AnimationController status");
 
   constructor({
     duration = 0,
@@ -267,21 +268,19 @@ export class AnimationController implements Animation {
   }
 
   addListener(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    return this.listeners.on(fn);
   }
 
   removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
+    this.listeners.off(fn);
   }
 
   addStatusListener(fn: (status: AnimationStatus) => void): () => void {
-    this.statusListeners.add(fn);
-    return () => this.statusListeners.delete(fn);
+    return this.statusListeners.on(fn);
   }
 
   removeStatusListener(fn: (status: AnimationStatus) => void): void {
-    this.statusListeners.delete(fn);
+    this.statusListeners.off(fn);
   }
 
   /** Runs to the upper bound; a part-way start takes the share of duration that is left. */
@@ -430,24 +429,12 @@ export class AnimationController implements Animation {
     const next = this.clamp(v);
     if (next === this._value) return;
     this._value = next;
-    for (const fn of [...this.listeners]) {
-      try {
-        fn();
-      } catch (error) {
-        reportFrameworkError(error, { library: "animation", context: "while notifying an animation listener" });
-      }
-    }
+    this.listeners.emit();
   }
 
   private setStatus(status: AnimationStatus): void {
     if (status === this._status) return;
     this._status = status;
-    for (const fn of [...this.statusListeners]) {
-      try {
-        fn(status);
-      } catch (error) {
-        reportFrameworkError(error, { library: "animation", context: "while notifying an animation status listener" });
-      }
-    }
+    this.statusListeners.emit(status);
   }
 }

@@ -58,7 +58,7 @@ describe("Emitter", () => {
     expect(seen[0]?.context).toContain("test emitter");
   });
 
-  it("changes made during an emit apply from the next emit; clear drops everyone", () => {
+  it("a listener added during an emit hears from the next one; clear drops everyone", () => {
     const emitter = new Emitter<void>();
     const calls: string[] = [];
     emitter.on(() => {
@@ -71,5 +71,33 @@ describe("Emitter", () => {
     emitter.emit();
     expect(calls).toEqual(["first"]);
     expect(emitter.size).toBe(0);
+  });
+
+  it("a listener removed during an emit is not called by it; off removes one registration by function", () => {
+    const emitter = new Emitter<void>();
+    const calls: string[] = [];
+    const second = () => calls.push("second");
+    emitter.on(() => {
+      calls.push("first");
+      emitter.off(second);
+    });
+    emitter.on(second);
+    emitter.on(() => calls.push("third"));
+    emitter.emit();
+    expect(calls).toEqual(["first", "third"]);
+    emitter.off(second);
+    expect(emitter.size).toBe(2);
+  });
+
+  it("clear during an emit stops the rest of it", () => {
+    const emitter = new Emitter<void>();
+    const calls: string[] = [];
+    emitter.on(() => {
+      calls.push("first");
+      emitter.clear();
+    });
+    emitter.on(() => calls.push("second"));
+    emitter.emit();
+    expect(calls).toEqual(["first"]);
   });
 });

@@ -2,22 +2,26 @@ import { reportFrameworkError } from "../errors/index.ts";
 
 export type Listener<T> = (value: T) => void;
 
-/** Small typed event emitter; one failing listener is reported and the others still run. */
+interface Entry<T> {
+  readonly listener: Listener<T>;
+  active: boolean;
+}
+
+/**
+ * Small typed event emitter; one failing listener is reported and the others still run. Listeners may
+ * subscribe and unsubscribe during an emit: one added hears from the next emit, one removed hears no more.
+ */
 export class Emitter<T = void> {
-  // An array, not a set: the same function may listen twice and then hears twice.
-  private listeners: Listener<T>[] = [];
+  // An array, not a set: the same function may listen twice and then hears twice. Copied on change, so
+  // an emit walks the list as it was when it began.
+  private entries: Entry<T>[] = [];
 
   constructor(private readonly label = "Emitter") {}
 
   on(listener: Listener<T>): () => void {
-    this.listeners = [...this.listeners, listener];
-    let active = true;
-    return () => {
-      if (!active) return;
-      active = false;
-      const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners = [...this.listeners.slice(0, index), ...this.listeners.slice(index + 1)];
-    };
+    const entry: Entry<T> = { listener, active: true };
+    this.entries = [...this.entries, entry];
+    return () => this.remove(entry);
   }
 
   once(listener: Listener<T>): () => void {
@@ -28,11 +32,17 @@ export class Emitter<T = void> {
     return off;
   }
 
+  /** Removes one registration of listener, the way removeListener of a change notifier does. */
+  off(listener: Listener<T>): void {
+    const entry = this.entries.find((e) => e.listener === listener);
+    if (entry) this.remove(entry);
+  }
+
   emit(value: T): void {
-    // Listeners added or removed during an emit take effect from the next one.
-    for (const listener of this.listeners) {
+    for (const entry of this.entries) {
+      if (!entry.active) continue;
       try {
-        listener(value);
+        entry.listener(value);
       } catch (error) {
         reportFrameworkError(error, { library: "events", context: `while notifying a listener of ${this.label}` });
       }
@@ -40,10 +50,17 @@ export class Emitter<T = void> {
   }
 
   clear(): void {
-    this.listeners = [];
+    for (const entry of this.entries) entry.active = false;
+    this.entries = [];
   }
 
   get size(): number {
-    return this.listeners.length;
+    return this.entries.length;
+  }
+
+  private remove(entry: Entry<T>): void {
+    if (!entry.active) return;
+    entry.active = false;
+    this.entries = this.entries.filter((e) => e !== entry);
   }
 }

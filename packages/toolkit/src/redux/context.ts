@@ -6,6 +6,7 @@ import { composeChain, type AdapterBuilder, type PageEnhancer } from "./enhancer
 import { ComponentHost, ItemHost } from "./hosts.tsx";
 import type { Dispatch, Store } from "./store.ts";
 import type { EffectContext } from "./effect-context.ts";
+import { Emitter } from "../events/index.ts";
 
 export type { EffectContext };
 
@@ -151,7 +152,7 @@ export abstract class EffectHost<S = unknown> implements EffectContext<S> {
 /** One mounted component: caches its built view and rebuilds only when its sub-state asks for it. */
 export class ComponentContext<S = unknown> extends EffectHost<S> implements ViewService {
   private readonly view: ViewFn<S>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("ComponentContext");
   private unsubscribeStore: (() => void) | undefined;
   private latest: S;
   /** The view built and the state it was built from. */
@@ -183,14 +184,14 @@ export class ComponentContext<S = unknown> extends EffectHost<S> implements View
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    this.listeners.on(listener);
     if (!this.unsubscribeStore) {
       this.unsubscribeStore = this.page.store.subscribe(this.onNotify);
       // The state may have moved on between the render and this subscription.
       this.onNotify();
     }
     return () => {
-      this.listeners.delete(listener);
+      this.listeners.off(listener);
       if (this.listeners.size === 0 && this.unsubscribeStore) {
         this.unsubscribeStore();
         this.unsubscribeStore = undefined;
@@ -210,7 +211,7 @@ export class ComponentContext<S = unknown> extends EffectHost<S> implements View
     if (!rebuild) return;
     this.cache = undefined;
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   };
 
   /**

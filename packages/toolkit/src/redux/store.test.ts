@@ -32,7 +32,7 @@ describe("createStore", () => {
     expect(store.getState()).toBe(1);
   });
 
-  it("a listener that unsubscribes another during a notification does not disturb the current round", () => {
+  it("a listener that unsubscribes another during a notification stops it at once and disturbs no one else", () => {
     const store = createStore(add, 0);
     const calls: string[] = [];
     let offB = (): void => {};
@@ -41,9 +41,10 @@ describe("createStore", () => {
       offB();
     });
     offB = store.subscribe(() => calls.push("b"));
+    store.subscribe(() => calls.push("c"));
     store.dispatch(createAction("add", 1));
     store.dispatch(createAction("add", 1));
-    expect(calls).toEqual(["a", "b", "a"]);
+    expect(calls).toEqual(["a", "c", "a", "c"]);
   });
 });
 

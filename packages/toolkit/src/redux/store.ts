@@ -1,4 +1,5 @@
 import type { Action } from "./action.ts";
+import { Emitter } from "../events/index.ts";
 
 export type Dispatch = (action: Action) => void;
 export type ReducerFn<S> = (state: S, action: Action) => S;
@@ -31,8 +32,7 @@ function baseCreateStore<S>(initialReducer: ReducerFn<S>, initState: S): Store<S
   let reducer = initialReducer;
   let state = initState;
   let reducing = false;
-  // Copied on (un)subscribe, never on dispatch.
-  let listeners: readonly (() => void)[] = [];
+  const listeners = new Emitter("redux store");
 
   return {
     getState: () => state,
@@ -47,17 +47,10 @@ function baseCreateStore<S>(initialReducer: ReducerFn<S>, initState: S): Store<S
       }
       if (next === state) return;
       state = next;
-      for (const listener of listeners) listener();
+      listeners.emit();
     },
     subscribe(listener) {
-      listeners = [...listeners, listener];
-      let active = true;
-      return () => {
-        if (!active) return;
-        active = false;
-        const index = listeners.indexOf(listener);
-        if (index >= 0) listeners = [...listeners.slice(0, index), ...listeners.slice(index + 1)];
-      };
+      return listeners.on(listener);
     },
     replaceReducer(nextReducer) {
       reducer = nextReducer;

@@ -1,6 +1,6 @@
 import { getDefaultClock, type Clock, type ClockHandle } from "../time/index.ts";
-import { reportFrameworkError } from "../errors/index.ts";
 import { Curves, type Curve } from "../animation/curves.ts";
+import { Emitter } from "../events/index.ts";
 
 /**
  * The tab controller's position in tab units (0 = first tab). A drag of the tab view sets it
@@ -8,7 +8,7 @@ import { Curves, type Curve } from "../animation/curves.ts";
  */
 export class TabAnimation {
   private _value: number;
-  private readonly listeners: (() => void)[] = [];
+  private readonly listeners = new Emitter("TabAnimation");
   private frame: ClockHandle | null = null;
   private finish: (() => void) | null = null;
 
@@ -34,13 +34,11 @@ export class TabAnimation {
   }
 
   addListener(fn: () => void): () => void {
-    this.listeners.push(fn);
-    return () => this.removeListener(fn);
+    return this.listeners.on(fn);
   }
 
   removeListener(fn: () => void): void {
-    const i = this.listeners.indexOf(fn);
-    if (i >= 0) this.listeners.splice(i, 1);
+    this.listeners.off(fn);
   }
 
   /** Jumps, stopping any running motion (which then counts as cancelled). */
@@ -78,7 +76,7 @@ export class TabAnimation {
 
   dispose(): void {
     this.stop();
-    this.listeners.length = 0;
+    this.listeners.clear();
   }
 
   private settle(): void {
@@ -95,12 +93,6 @@ export class TabAnimation {
     const next = this.clamp(v);
     if (next === this._value) return;
     this._value = next;
-    for (const fn of [...this.listeners]) {
-      try {
-        fn();
-      } catch (error) {
-        reportFrameworkError(error, { library: "tabs", context: "while notifying a tab animation listener" });
-      }
-    }
+    this.listeners.emit();
   }
 }

@@ -1,7 +1,7 @@
 import { getDefaultClock, type Clock } from "../time/index.ts";
-import { reportFrameworkError } from "../errors/index.ts";
 import { Curves, type Curve } from "../animation/curves.ts";
 import { TabAnimation } from "./tab-animation.ts";
+import { Emitter } from "../events/index.ts";
 
 /** Default duration of a tab change started by a tap or by code. */
 export const TAB_SCROLL_DURATION = 300;
@@ -27,7 +27,7 @@ export class TabController {
   private _previousIndex: number;
   private changingCount = 0;
   private disposed = false;
-  private readonly listeners: (() => void)[] = [];
+  private readonly listeners = new Emitter("TabController");
 
   constructor({ length, initialIndex = 0, animationDuration = TAB_SCROLL_DURATION, clock = getDefaultClock() }: TabControllerOptions) {
     if (!Number.isInteger(length) || length < 0) throw new RangeError(`TabController: length must be a whole number >= 0, got ${length}`);
@@ -81,19 +81,17 @@ export class TabController {
 
   /** Change listener: runs when index or indexIsChanging changes. */
   addListener(fn: () => void): () => void {
-    this.listeners.push(fn);
-    return () => this.removeListener(fn);
+    return this.listeners.on(fn);
   }
 
   removeListener(fn: () => void): void {
-    const i = this.listeners.indexOf(fn);
-    if (i >= 0) this.listeners.splice(i, 1);
+    this.listeners.off(fn);
   }
 
   dispose(): void {
     this.disposed = true;
     this.animation.dispose();
-    this.listeners.length = 0;
+    this.listeners.clear();
   }
 
   private changeIndex(value: number, duration: number, curve: Curve): void {
@@ -120,12 +118,6 @@ export class TabController {
   }
 
   private notify(): void {
-    for (const fn of [...this.listeners]) {
-      try {
-        fn();
-      } catch (error) {
-        reportFrameworkError(error, { library: "tabs", context: "while notifying a tab controller listener" });
-      }
-    }
+    this.listeners.emit();
   }
 }

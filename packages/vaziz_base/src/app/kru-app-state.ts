@@ -4,6 +4,7 @@ import type { Route, RouteSettings } from "@kru/toolkit/navigation";
 import { guard, guardAsync, reportFrameworkError } from "@kru/toolkit/errors";
 import type { AppLifecycleState } from "../plugin/index.ts";
 import { appServices, type ShellPageBuilder } from "./app-services.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 export const DEFAULT_FONT_FAMILY = "PingFang SC";
 export const DOWNGRADED_FONT_FAMILY = "zqzh_chinese";
@@ -49,7 +50,7 @@ export function fontFamilyFor(fontDownGrade: string | null | undefined): string 
 /** The app shell's state: its initialisation and its reactions to app lifecycle and memory events. */
 export class KruAppState {
   private snapshot: KruAppSnapshot = { initialised: false, debug: false, fontFamily: DEFAULT_FONT_FAMILY, manager: null, managerError: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("KruAppState");
   private started = false;
   managerKey: object | null = null;
 
@@ -60,15 +61,14 @@ export class KruAppState {
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   };
 
   getSnapshot = (): KruAppSnapshot => this.snapshot;
 
   private update(change: Partial<KruAppSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /**

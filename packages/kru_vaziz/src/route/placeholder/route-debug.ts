@@ -1,6 +1,7 @@
 import { HybridPushType, type HybridNavigatorState } from "@kru/hybrid_router";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { Emitter } from "@kru/toolkit/events";
 
 export const NATIVE_DEMO_URL = "tavelinbuyer://kru/native_demo";
 export const DEFAULT_DEBUG_ROUTE = "kru/settings";
@@ -16,7 +17,7 @@ export type RouteDebugOutcome = { kind: "result"; value: unknown } | { kind: "er
  */
 export class RouteDebugger {
   private outcome: RouteDebugOutcome | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("RouteDebugger");
 
   constructor(
     private readonly navigator: HybridNavigatorState | null,
@@ -25,8 +26,7 @@ export class RouteDebugger {
   ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   };
 
   readonly lastOutcome = (): RouteDebugOutcome | null => this.outcome;
@@ -59,6 +59,6 @@ export class RouteDebugger {
 
   private settle(outcome: RouteDebugOutcome): void {
     this.outcome = outcome;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -8,6 +8,7 @@ import {
   LoginPlugin,
   type ConfigChangedListener,
 } from "@kru/vaziz_base/plugin";
+import { Emitter } from "@kru/toolkit/events";
 
 export const DEFAULT_DEBUG_CONFIG = "Canvas";
 export const DEFAULT_DEBUG_PREF_KEY = "debug_note";
@@ -74,15 +75,14 @@ function decodePong(json: unknown): true {
  */
 export class ServiceDebugger {
   private snapshot: ServiceDebugSnapshot = INITIAL;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("ServiceDebugger");
   private configListener: ConfigChangedListener | null = null;
   private gatewaySeq = 0;
 
   constructor(private readonly options: { gatewayTimeoutMs?: number } = {}) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   };
 
   readonly getSnapshot = (): ServiceDebugSnapshot => this.snapshot;
@@ -196,6 +196,6 @@ export class ServiceDebugger {
 
   private update(change: Partial<ServiceDebugSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -255,11 +255,42 @@ describe("listeners", () => {
     expect(calls).toEqual([1]);
   });
 
-  it("a listener that adds a listener during notification makes it fail", () => {
-    const l = new PagingLogic<Page, Page>({ clock });
-    l.addListener(() => l.addListener(() => {}));
-    l.addListener(() => {});
-    expect(() => (l.value = l.value.copy({ pageIndex: 2 }))).toThrow(/Concurrent modification/);
+  const listenerBroke = new Error("listener broke");
+  it.each([
+    // name, the misbehaving listener (given the logic), listener failures reported
+    ["throws", () => () => {
+      throw listenerBroke;
+    }, [listenerBroke]],
+    ["subscribes another listener", (l: PagingLogic<Page, Page>) => () => l.addListener(() => {}), []],
+    ["unsubscribes itself", (l: PagingLogic<Page, Page>) => {
+      const self = () => l.removeListener(self);
+      return self;
+    }, []],
+  ] as const)("a listener that %s neither fails a successful load nor silences the others", async (_name, make, failures) => {
+    for (const load of ["refresh", "loadMore"] as const) {
+      reports.length = 0;
+      const l = new PagingLogic<Page, Page>({
+        clock,
+        initValue: new PagingValue({ status: PagingStatus.success, hasMore: true }),
+        refreshLogic: () => answer(["a"], 10),
+        loadMoreLogic: () => answer(["b"], 10),
+      });
+      l.addListener(make(l));
+      const heard: PagingStatus[] = [];
+      l.addListener(() => heard.push(l.value.status));
+      const done = l[load]();
+      for (let i = 0; i < 3; i++) {
+        await flush();
+        clock.advance(1000);
+      }
+      await done;
+      expect(l.value.status).toBe(PagingStatus.success);
+      expect(l.value.error).toBeNull();
+      expect(heard.at(-1)).toBe(PagingStatus.success);
+      expect(heard).not.toContain(PagingStatus.error);
+      expect(reports.map((r) => r.exception)).toEqual(failures.flatMap((f) => [f, f]));
+      expect(reports.every((r) => r.library === "events")).toBe(true);
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { Emitter } from "@kru/toolkit/events";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { ErrorUtils } from "../../utils/global_utils/error-utils.ts";
 import { isBusyStatus, PagingRefreshConfig, PagingStatus, PagingValue } from "./paging-model.ts";
@@ -47,7 +48,7 @@ export class PagingLogic<R = unknown, M = R> {
 
   protected readonly clock: Clock;
   private current: PagingValue;
-  private listeners: PagingListener[] = [];
+  private readonly changed = new Emitter("PagingLogic");
   private disposedFlag = false;
   private readonly timers = new Map<ClockHandle, () => void>();
 
@@ -82,16 +83,15 @@ export class PagingLogic<R = unknown, M = R> {
   }
 
   addListener(listener: PagingListener): void {
-    this.listeners.push(listener);
+    this.changed.on(listener);
   }
 
   removeListener(listener: PagingListener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    this.changed.off(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.length > 0;
+    return this.changed.size > 0;
   }
 
   init(config: PagingRefreshConfig = PagingRefreshConfig.defaults): Promise<void> {
@@ -141,7 +141,7 @@ export class PagingLogic<R = unknown, M = R> {
   dispose(): void {
     if (this.disposedFlag) return;
     this.disposedFlag = true;
-    this.listeners = [];
+    this.changed.clear();
     this.loadMoreTrigger = null;
     this.initResponseCallback = null;
     this.refreshResponseCallback = null;
@@ -154,18 +154,10 @@ export class PagingLogic<R = unknown, M = R> {
     }
   }
 
+  /** A failing listener is reported by the emitter; it never fails the load that changed the value. */
   protected notifyListeners(): void {
     if (this.disposedFlag) return;
-    const listeners = this.listeners;
-    const length = listeners.length;
-    for (let i = 0; i < length; i++) {
-      // A listener that ended the list ends the notification with it.
-      if (this.disposedFlag) return;
-      if (listeners !== this.listeners || listeners.length !== length) {
-        throw new Error("Concurrent modification of the paging listeners during notification");
-      }
-      (listeners[i] as PagingListener)();
-    }
+    this.changed.emit();
   }
 
   private update(next: PagingValue): void {
@@ -185,28 +177,38 @@ export class PagingLogic<R = unknown, M = R> {
     this.update(start.copy({ status, hasMore: true, pageIndex: 1 }));
     const startedAt = this.clock.now();
     const isRefreshRequest = request !== null && request === this.refreshLogic;
+    let outcome: { reply: R | null } | { error: unknown };
     try {
       const reply: R | null = request ? ((await request(this.current)) ?? null) : null;
       if (this.disposedFlag) return;
+      let next: PagingValue;
       if (reply !== null && !(this.isRefreshEmpty?.(reply) ?? false)) {
-        this.current = this.current.copy({
+        next = this.current.copy({
           status: PagingStatus.success,
           hasMore: this.hasMoreAfterRefresh ? this.hasMoreAfterRefresh(reply) : this.current.hasMore,
         });
       } else if (config.showEmptyView) {
-        this.current = this.current.copy({ status: PagingStatus.empty, hasMore: false });
+        next = this.current.copy({ status: PagingStatus.empty, hasMore: false });
       } else {
-        this.current = this.current.copy({ status: PagingStatus.success });
+        next = this.current.copy({ status: PagingStatus.success });
       }
+      this.current = next;
       // The page stores the data before it sees the new status.
       callback()?.(reply);
-      this.notifyListeners();
-      if (this.shouldLoadMoreQuic?.(reply) === true && this.loadMoreTrigger) {
-        this.settle(0, () => this.loadMoreTrigger?.());
-      }
+      outcome = { reply };
     } catch (error) {
       this.report(error);
-      if (this.disposedFlag) return;
+      outcome = { error };
+    }
+    if (this.disposedFlag) return;
+    // Listeners hear outside the try: their failures are theirs, not the request's.
+    if ("reply" in outcome) {
+      this.notifyListeners();
+      if (this.shouldLoadMoreQuic?.(outcome.reply) === true && this.loadMoreTrigger) {
+        this.settle(0, () => this.loadMoreTrigger?.());
+      }
+    } else {
+      const { error } = outcome;
       if (config.silentError) {
         this.update(this.current.copy({ status: PagingStatus.success }));
       } else if (config.showErrorView) {

@@ -1,5 +1,6 @@
 import { AnimationController, CurvedAnimation, Curves, interval, type Animation } from "@kru/toolkit/animation";
 import type { Clock } from "@kru/toolkit/time";
+import { Emitter } from "@kru/toolkit/events";
 
 export type VisibilityState = "visible" | "hidden" | "showing";
 
@@ -25,7 +26,7 @@ export class AnimatedVisibilityState {
   initialState: VisibilityState = "hidden";
   currentState: VisibilityState = "hidden";
   private settings: AnimatedVisibilitySettings;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("AnimatedVisibilityState");
   private offShow: (() => void) | null = null;
 
   constructor(settings: AnimatedVisibilitySettings) {
@@ -94,8 +95,7 @@ export class AnimatedVisibilityState {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   dispose(): void {
@@ -103,6 +103,6 @@ export class AnimatedVisibilityState {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

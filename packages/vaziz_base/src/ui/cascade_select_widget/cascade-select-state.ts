@@ -1,3 +1,4 @@
+import { Emitter } from "@kru/toolkit/events";
 /** Items of one column, given its level and the selected index of the column before it. */
 export type CascadeLoader<T> = (level: number, parentIndex: number) => Promise<readonly T[] | null> | readonly T[] | null;
 
@@ -25,7 +26,7 @@ export class CascadeSelectState<T> {
   /** Grows with every rebuild. */
   version = 0;
   private mounted = true;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("CascadeSelectState");
 
   constructor(settings: CascadeSelectSettings<T>) {
     this.settings = settings;
@@ -80,8 +81,7 @@ export class CascadeSelectState<T> {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   /** The view is on screen (again, after a strict double mount). */
@@ -98,6 +98,6 @@ export class CascadeSelectState<T> {
   private rebuild(): void {
     if (!this.mounted) return;
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

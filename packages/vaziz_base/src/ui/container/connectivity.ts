@@ -1,3 +1,5 @@
+import { Emitter } from "@kru/toolkit/events";
+
 /** Network kinds as the platform's connectivity listener reports them; `none` is the no-network kind. */
 export type ConnectivityResult = "wifi" | "mobile" | "ethernet" | "bluetooth" | "vpn" | "other" | "none";
 
@@ -58,13 +60,13 @@ export function webConnectivitySource(win: Window = window): ConnectivitySource 
 type Handler = (result: ConnectivityResult) => void;
 
 let createSource: () => ConnectivitySource = () => webConnectivitySource();
-let handlers: Handler[] | null = null;
+const handlers = new Emitter<ConnectivityResult>("connectivity");
 let subscription: (() => void) | null = null;
 let lastResult: ConnectivityResult | null = null;
 
 function deliver(result: ConnectivityResult): void {
   lastResult = result;
-  for (const handler of [...(handlers ?? [])]) handler(result);
+  handlers.emit(result);
 }
 
 /** One subscription and one last result for every monitor of the run. */
@@ -89,14 +91,12 @@ export const ConnectivityHub = {
   },
 
   register(handler: Handler): void {
-    (handlers ??= []).push(handler);
+    handlers.on(handler);
     ConnectivityHub.start();
   },
 
   unregister(handler: Handler): void {
-    if (!handlers) return;
-    const index = handlers.indexOf(handler);
-    if (index >= 0) handlers.splice(index, 1);
+    handlers.off(handler);
   },
 
   /** Replaces the platform service (before the first monitor); for hosts and tests. */
@@ -108,7 +108,7 @@ export const ConnectivityHub = {
   _resetForTesting(): void {
     subscription?.();
     subscription = null;
-    handlers = null;
+    handlers.clear();
     lastResult = null;
     createSource = () => webConnectivitySource();
   },

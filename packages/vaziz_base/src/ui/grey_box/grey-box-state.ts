@@ -1,6 +1,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ConfigPlugin, type ConfigChangedListener } from "../../plugin/index.ts";
 import { isEmpty } from "../../utils/empty.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 export const GREY_CONFIG_NAME = "HomePageColorConfig";
 export const GREY_CONFIG_KEY = "greyConfig";
@@ -62,7 +63,7 @@ export class GreyBoxState {
   configuredOpen = false;
   onlyDiscoverGrey = true;
   private mounted = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("GreyBoxState");
 
   constructor(
     private readonly source: GreyConfigSource = hostConfigSource,
@@ -120,8 +121,7 @@ export class GreyBoxState {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   dispose(): void {
@@ -130,6 +130,6 @@ export class GreyBoxState {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -2,6 +2,7 @@ import { Curves } from "@kru/toolkit/animation";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import type { AppLifecycleState } from "../../plugin/index.ts";
 import { PageController } from "./page-controller.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 export interface KruPageViewSettings {
   autoPlay: boolean;
@@ -51,7 +52,7 @@ export class KruPageViewState {
   private lastReportedPage: number;
   private mounted = false;
   private offController: (() => void) | null = null;
-  private readonly rebuildListeners = new Set<() => void>();
+  private readonly rebuildListeners = new Emitter("KruPageView rebuild");
 
   constructor(settings: KruPageViewSettings, clock: Clock = getDefaultClock()) {
     this.settings = settings;
@@ -99,8 +100,7 @@ export class KruPageViewState {
 
   /** Called when a page change needs a new build (dots, pages near the new one). */
   onRebuild(listener: () => void): () => void {
-    this.rebuildListeners.add(listener);
-    return () => this.rebuildListeners.delete(listener);
+    return this.rebuildListeners.on(listener);
   }
 
   private get countMultiple(): number {
@@ -264,6 +264,6 @@ export class KruPageViewState {
   };
 
   private rebuild(): void {
-    for (const listener of [...this.rebuildListeners]) listener();
+    this.rebuildListeners.emit();
   }
 }

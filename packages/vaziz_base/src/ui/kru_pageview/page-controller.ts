@@ -1,5 +1,6 @@
 import { AnimationController, Curves, type Curve } from "@kru/toolkit/animation";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { Emitter } from "@kru/toolkit/events";
 
 export interface PageControllerOptions {
   initialPage?: number;
@@ -21,7 +22,7 @@ export class PageController {
   private el: HTMLElement | null = null;
   private driver: AnimationController | null = null;
   private endDrive: (() => void) | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("PageController");
   /** Where an unattached controller stands, and where a re-attached one goes back to. */
   private lastPage: number;
 
@@ -119,12 +120,11 @@ export class PageController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.off(listener);
   }
 
   /** Stops any move and forgets the listeners; a view mounted again may attach it anew. */
@@ -151,6 +151,6 @@ export class PageController {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

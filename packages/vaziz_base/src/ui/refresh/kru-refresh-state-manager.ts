@@ -1,4 +1,5 @@
 // Process-wide fan-out of refresh state changes; the app-sound tracking is its one listener.
+import { Emitter } from "@kru/toolkit/events";
 
 /** States of a pull-to-refresh cycle, in cycle order of the original enumeration. */
 export enum RefreshState {
@@ -21,7 +22,7 @@ let instance: KruRefreshStateManager | null = null;
 
 /** Tells interested parties of refresh state changes, process-wide. */
 export class KruRefreshStateManager {
-  private readonly listeners: RefreshStateListener[] = [];
+  private readonly listeners = new Emitter<RefreshState>("KruRefreshStateManager");
 
   private constructor() {}
 
@@ -35,27 +36,20 @@ export class KruRefreshStateManager {
   }
 
   addListener(listener: RefreshStateListener): void {
-    this.listeners.push(listener);
+    this.listeners.on(listener);
   }
 
   removeListener(listener: RefreshStateListener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    this.listeners.off(listener);
   }
 
   get listenerCount(): number {
-    return this.listeners.length;
+    return this.listeners.size;
   }
 
-  /** Calls every listener in order; a listener that adds or removes listeners meanwhile is an error. */
+  /** Calls every listener in order; one that fails is reported and the rest still hear. */
   notifyRefreshState(state: RefreshState): void {
-    const listeners = this.listeners;
-    const length = listeners.length;
-    for (let i = 0; i < length; i++) {
-      if (listeners.length !== length) throw new Error("Concurrent modification of the refresh state listeners");
-      listeners[i]!(state);
-    }
-    if (listeners.length !== length) throw new Error("Concurrent modification of the refresh state listeners");
+    this.listeners.emit(state);
   }
 
   static notifyRefreshState(state: RefreshState): void {

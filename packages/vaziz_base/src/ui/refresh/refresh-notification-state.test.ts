@@ -295,14 +295,30 @@ describe("RefreshPosition and the state manager", () => {
     expect(RefreshPosition.initial.copy({ offset: 3 })).toMatchObject({ state: RefreshState.idel, offset: 3, readyOffset: 0, maxOffset: 0 });
   });
 
-  it("calls listeners in order and refuses changes to the list during a call", () => {
-    const manager = KruRefreshStateManager.getInstance();
-    const calls: string[] = [];
-    manager.addListener(() => calls.push("a"));
-    manager.addListener(() => calls.push("b"));
-    KruRefreshStateManager.notifyRefreshState(RefreshState.loading);
-    expect(calls).toEqual(["a", "b"]);
-    manager.addListener(() => manager.addListener(() => {}));
-    expect(() => manager.notifyRefreshState(RefreshState.loading)).toThrow(/Concurrent modification/);
+  it("calls listeners in order; one that throws or subscribes another during a call silences no one", () => {
+    const reported: FrameworkErrorDetails[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details));
+    try {
+      const manager = KruRefreshStateManager.getInstance();
+      const calls: string[] = [];
+      const a = () => calls.push("a");
+      const bad = () => {
+        manager.addListener(() => calls.push("late"));
+        throw new Error("listener broke");
+      };
+      const b = () => calls.push("b");
+      manager.addListener(a);
+      manager.addListener(bad);
+      manager.addListener(b);
+      KruRefreshStateManager.notifyRefreshState(RefreshState.loading);
+      expect(calls).toEqual(["a", "b"]);
+      expect(reported.map((r) => (r.exception as Error).message)).toEqual(["listener broke"]);
+      manager.removeListener(bad);
+      KruRefreshStateManager.notifyRefreshState(RefreshState.loading);
+      expect(calls).toEqual(["a", "b", "a", "b", "late"]);
+      for (const listener of [a, b]) manager.removeListener(listener);
+    } finally {
+      setFrameworkErrorReporter(null);
+    }
   });
 });

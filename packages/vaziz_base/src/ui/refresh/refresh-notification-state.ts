@@ -6,6 +6,7 @@ import { GlobalUtils } from "../../utils/global_utils/index.ts";
 import { ScrollHelper, type ScrollControllerLike } from "../../utils/global_function/scroll-helper.ts";
 import { KruRefreshStateManager, RefreshState } from "./kru-refresh-state-manager.ts";
 import { RefreshPosition, type RefreshPositionValue } from "./refresh-position.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 export const REFRESH_MAX_OFFSET = 150;
 /** The collapse after a refresh: a fling back up at this speed (pixels per second) … */
@@ -87,8 +88,8 @@ export class RefreshNotificationState {
   private readonly controller: AnimationController;
   private physics: ScrollPhysics;
   private options: RefreshNotificationOptions;
-  private readonly positionListeners = new Set<PositionListener>();
-  private readonly stateListeners = new Set<() => void>();
+  private readonly positionListeners = new Emitter<RefreshPosition>("RefreshNotification position");
+  private readonly stateListeners = new Emitter("RefreshNotification state");
   private dragging = false;
   private velocity = 0;
   private disposed = false;
@@ -144,14 +145,12 @@ export class RefreshNotificationState {
 
   /** The stream of positions (`rs`): every change, synchronously. */
   subscribe(listener: PositionListener): () => void {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    return this.positionListeners.on(listener);
   }
 
   /** Called after a state change that the view should draw (the indicator re-renders only then). */
   onStateChange(listener: () => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    return this.stateListeners.on(listener);
   }
 
   /** New options from a re-render; a new trigger distance is published after the frame. */
@@ -407,17 +406,10 @@ export class RefreshNotificationState {
   }
 
   private publish(): void {
-    const position = this.position;
-    for (const listener of [...this.positionListeners]) {
-      try {
-        listener(position);
-      } catch (error) {
-        reportFrameworkError(error, { library: "vaziz_base", context: "RefreshNotification position listener" });
-      }
-    }
+    this.positionListeners.emit(this.position);
   }
 
   private emitStateChange(): void {
-    for (const listener of [...this.stateListeners]) listener();
+    this.stateListeners.emit();
   }
 }

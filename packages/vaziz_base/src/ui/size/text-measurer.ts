@@ -1,3 +1,4 @@
+import { Emitter } from "@kru/toolkit/events";
 /** What a run of text needs for its width: the parts of a style that change glyph advances. */
 export interface MeasureFont {
   fontSize: number;
@@ -47,7 +48,7 @@ export class FakeTextMeasurer implements TextMeasurer {
 const MAX_CACHED_WIDTHS = 4096;
 
 type MetricsListener = () => void;
-const metricsListeners = new Set<MetricsListener>();
+const metricsListeners = new Emitter("text metrics");
 let metricsVersion = 0;
 
 /** Bumped whenever widths measured so far may be stale (a font face finished loading). */
@@ -57,13 +58,12 @@ export function textMetricsVersion(): number {
 
 /** Calls `listener` when measured widths may have changed; returns the unsubscribe. */
 export function subscribeTextMetrics(listener: MetricsListener): () => void {
-  metricsListeners.add(listener);
-  return () => metricsListeners.delete(listener);
+  return metricsListeners.on(listener);
 }
 
 function metricsChanged(): void {
   metricsVersion++;
-  for (const fn of [...metricsListeners]) fn();
+  metricsListeners.emit();
 }
 
 /** Canvas 2D widths; the font is set only when it changes and widths are cached per font. */

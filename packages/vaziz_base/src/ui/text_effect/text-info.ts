@@ -1,3 +1,4 @@
+import { Emitter } from "@kru/toolkit/events";
 type Listener = () => void;
 
 /**
@@ -11,7 +12,7 @@ export class TextInfo {
   offsets: number[];
   readonly initPrevious: number;
   readonly initLast: number;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter("TextInfo");
 
   constructor(width: number, maxWidth: number, margin: number) {
     this.width = width;
@@ -33,11 +34,11 @@ export class TextInfo {
   }
 
   addListener(fn: Listener): void {
-    this.listeners.add(fn);
+    this.listeners.on(fn);
   }
 
   removeListener(fn: Listener): void {
-    this.listeners.delete(fn);
+    this.listeners.off(fn);
   }
 
   /** One tick: every copy moves one pixel to the left. */
@@ -65,6 +66,6 @@ export class TextInfo {
   }
 
   private notify(): void {
-    for (const fn of [...this.listeners]) fn();
+    this.listeners.emit();
   }
 }

@@ -1,5 +1,6 @@
 // The app's text controller: the text and selection of an input, with the line limit and the
 // input formatters the input applies to every change.
+import { Emitter } from "@kru/toolkit/events";
 
 export interface TextEditingValue {
   readonly text: string;
@@ -63,7 +64,7 @@ export class QLTextEditingController {
   private _formatters: readonly TextInputFormatter[] | null;
   valueDidChange: ((text: string) => void) | null;
   private _value: TextEditingValue;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("QLTextEditingController");
   private disposed = false;
 
   static QLTextEditingFactory(options: QLTextEditingFactoryOptions = {}): QLTextEditingController {
@@ -95,7 +96,7 @@ export class QLTextEditingController {
     const v = this._value;
     if (v.text === next.text && v.selectionStart === next.selectionStart && v.selectionEnd === next.selectionEnd) return;
     this._value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   get text(): string {
@@ -118,12 +119,11 @@ export class QLTextEditingController {
 
   addListener(listener: () => void): () => void {
     if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.off(listener);
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 import { DownloadManager, downloadUrlKey } from "./download-manager.ts";
 import { DownloadStatus, type DownloadCallback, type DownloadResult } from "./download-result.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 export interface DownloadLoadOptions {
   checkLimit?: boolean;
@@ -18,7 +19,7 @@ export class DownloadController {
   /** Changes with every notification, for `useSyncExternalStore`. */
   version = 0;
   readonly callback: DownloadCallback;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("DownloadController");
 
   constructor(
     readonly url: string,
@@ -52,12 +53,12 @@ export class DownloadController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
+    this.listeners.on(listener);
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.off(listener);
   }
 
   dispose(): void {
@@ -67,6 +68,6 @@ export class DownloadController {
 
   private notifyListeners(): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

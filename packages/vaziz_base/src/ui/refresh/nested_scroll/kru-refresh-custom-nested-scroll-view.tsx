@@ -6,6 +6,7 @@ import { RefreshNotification, useRefreshNotification } from "../refresh-notifica
 import type { NotificationPredicate, RefreshNotificationState, RefreshScrollNotification } from "../refresh-notification-state.ts";
 import type { RefreshPositionValue } from "../refresh-position.ts";
 import { CustomNestedScrollView } from "./custom-nested-scroll-view.tsx";
+import styles from "./kru-refresh-custom-nested-scroll-view.module.css";
 
 export interface KRURefreshCustomNestedScrollViewProps {
   /** Receives the refresh engine, for automatic refreshes. */
@@ -89,12 +90,13 @@ export function KRURefreshCustomNestedScrollView(props: KRURefreshCustomNestedSc
       readyOffset={props.refreshTriggerOffset ?? 65}
       maxOffset={props.maxOffset ?? 150}
       physics={physics}
+      contentClassName={styles.content}
       {...(props.className ? { className: props.className } : {})}
       {...(props.style ? { style: props.style } : {})}
       {...(props["data-testid"] ? { "data-testid": props["data-testid"] } : {})}
     >
       {props.enableRefresh !== false && <KRUSliverRefreshNotificationHeader />}
-      <div style={{ height: "100%" }}>
+      <div className={styles.body}>
         <NestedRefreshBody {...props} />
       </div>
     </RefreshNotification>

@@ -1,4 +1,5 @@
 import type { RandomSource } from "../../../utils/random.ts";
+import { Emitter } from "@kru/toolkit/events";
 
 /** Sparks move in steps of one 60 Hz frame, whatever the display's rate. */
 export const FIREWORK_STEP_MS = 1000 / 60;
@@ -167,7 +168,7 @@ export class FireworkManage {
   readonly boxSize: { width: number; height: number };
   private readonly random: RandomSource;
   private stepsDone = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter("FireworkManage");
 
   constructor(options: FireworkManageOptions) {
     this.color = options.color;
@@ -216,12 +217,11 @@ export class FireworkManage {
   }
 
   addListener(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    return this.listeners.on(fn);
   }
 
   private notify(): void {
-    for (const fn of this.listeners) fn();
+    this.listeners.emit();
   }
 }
 

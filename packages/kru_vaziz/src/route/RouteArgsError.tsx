@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState } from "react";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { KRUContainer, KRUContainerPageStatus, KRUContainerValue } from "@kru/vaziz_base/ui/container";
+import styles from "./page-builders.module.css";
+
+export const ROUTE_ARGS_ERROR_TEXT = "页面参数有误，请返回后重试";
+
+/**
+ * Shown in place of a page whose route arguments are not a map: bad input from a link or the host is
+ * the page's error, not a crash of its build, so users see the page's error view and the capture gets it.
+ */
+export function RouteArgsError({ error }: { error: TypeError }) {
+  const reported = useRef(false);
+  useEffect(() => {
+    // Once per page, also when a strict-mode remount runs the effect again.
+    if (reported.current) return;
+    reported.current = true;
+    reportFrameworkError(error, { library: "route", context: "while opening a page with arguments that are not a map" });
+  }, [error]);
+  const [value] = useState(() =>
+    KRUContainerValue.empty().copy({ pageStatus: KRUContainerPageStatus.error, error: ROUTE_ARGS_ERROR_TEXT, reloadMsg: "" }),
+  );
+  return (
+    <main className={styles.page} data-testid="route-args-error">
+      <KRUContainer value={value} />
+    </main>
+  );
+}
