@@ -50,7 +50,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
         />
       </div>
       <div className={styles.tools}>
-        <RouteLauncher onOpen={openRoute} deepLink={runtime.deepLink} />
+        <RouteLauncher onOpen={openRoute} deepLink={runtime.deepLink} frameKind={runtime.frameKind} />
         <StackView entries={entries} />
         <div className={styles.tabs} role="tablist">
           {panels.map((panel) => (
