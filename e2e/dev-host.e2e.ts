@@ -41,16 +41,21 @@ test("every service panel opens, and sign-in shows in the account panel", async 
   await openDevHost(page);
 
   const panels = [
-    ["Gateway", "gateway-panel"],
-    ["Tracking", "tracking-panel"],
-    ["Errors", "errors-panel"],
-    ["Config", "config-panel"],
-    ["Host", "host-settings-panel"],
-    ["Preferences", "preferences-panel"],
-    ["Account", "account-panel"],
+    ["网关", "gateway-panel"],
+    ["埋点", "tracking-panel"],
+    ["页面事件", "pages-panel"],
+    ["错误", "errors-panel"],
+    ["远程配置", "config-panel"],
+    ["宿主设置", "host-settings-panel"],
+    ["媒体", "media-panel"],
+    ["图片", "images-panel"],
+    ["桥接", "bridges-panel"],
+    ["偏好存储", "preferences-panel"],
+    ["通道流量", "traffic-filter"],
+    ["账号", "account-panel"],
   ] as const;
   for (const [tab, testId] of panels) {
-    await page.getByRole("tab", { name: tab }).or(page.getByRole("button", { name: tab, exact: true })).first().click();
+    await page.getByRole("tab", { name: tab, exact: true }).click();
     await expect(page.getByTestId(testId)).toBeVisible();
   }
 
