@@ -8,6 +8,7 @@ import { HostBridge } from "./bridge.ts";
 import type { HostChannels } from "./host-channels.ts";
 import { ModuleFrame } from "./module-frame.ts";
 import { frameKind, type FrameKind } from "./frame-choice.ts";
+import { guardHistoryGesture } from "./history-gesture.ts";
 import { NativeStack } from "./native-stack.ts";
 import { TrafficLog } from "./traffic.ts";
 
@@ -102,6 +103,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   // The frame's inline script asks for its bridge, so this must exist before the frame does.
   win.__kruDevHost = {
     createBridge: (frameWindow) => {
+      guardHistoryGesture(frameWindow);
       services?.attachModuleFrame?.(frameWindow);
       return bridge.createBridge(frameWindow);
     },
