@@ -105,11 +105,6 @@ export function RouteLauncher({ onOpen, deepLink, frameKind = "module", onOpenKi
           onChange={(e) => setArgsText(e.target.value)}
           spellCheck={false}
         />
-        {hint && (
-          <div className={styles.muted} data-testid="route-args-hint">
-            {hint}
-          </div>
-        )}
         {problem && (
           <div className={styles.problem} data-testid="route-problem">
             {problem}
@@ -144,6 +139,12 @@ export function RouteLauncher({ onOpen, deepLink, frameKind = "module", onOpenKi
       <ul className={styles.routes} data-testid="placeholder-routes">
         {placeholderRoutes.map(chip)}
       </ul>
+      {/* Below the picks, so a click that shows it moves none of them under the pointer. */}
+      {hint && (
+        <div className={styles.hint} data-testid="route-args-hint">
+          参数：{hint}
+        </div>
+      )}
     </section>
   );
 }
