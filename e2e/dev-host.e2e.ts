@@ -1,7 +1,9 @@
 // The dev host's own tools, as a developer uses them: fake native pages that return a result, and the
 // service panels.
 import { expect, test } from "@playwright/test";
-import { collectPageErrors, devHostErrors, openDevHost, shot, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostErrors, moduleFrame, openDevHost, shot, type DevHostWindow } from "./helpers";
+import { openKit, touchSwipe } from "./kit-helpers";
+import { builtRoutes } from "../packages/dev_host/src/routes.ts";
 
 type NativeResult = { resultCode?: number | null; data?: unknown };
 type ExtraApi = {
@@ -41,16 +43,21 @@ test("every service panel opens, and sign-in shows in the account panel", async 
   await openDevHost(page);
 
   const panels = [
-    ["Gateway", "gateway-panel"],
-    ["Tracking", "tracking-panel"],
-    ["Errors", "errors-panel"],
-    ["Config", "config-panel"],
-    ["Host", "host-settings-panel"],
-    ["Preferences", "preferences-panel"],
-    ["Account", "account-panel"],
+    ["网关", "gateway-panel"],
+    ["埋点", "tracking-panel"],
+    ["页面事件", "pages-panel"],
+    ["错误", "errors-panel"],
+    ["远程配置", "config-panel"],
+    ["宿主设置", "host-settings-panel"],
+    ["媒体", "media-panel"],
+    ["图片", "images-panel"],
+    ["桥接", "bridges-panel"],
+    ["偏好存储", "preferences-panel"],
+    ["通道流量", "traffic-filter"],
+    ["账号", "account-panel"],
   ] as const;
   for (const [tab, testId] of panels) {
-    await page.getByRole("tab", { name: tab }).or(page.getByRole("button", { name: tab, exact: true })).first().click();
+    await page.getByRole("tab", { name: tab, exact: true }).click();
     await expect(page.getByTestId(testId)).toBeVisible();
   }
 
@@ -63,4 +70,103 @@ test("every service panel opens, and sign-in shows in the account panel", async 
   await expect(page.getByTestId("account-panel")).toContainText(nickname!);
   await shot(page, "dev-host-account-panel");
   expect(pageErrors).toEqual([]);
+});
+
+test.describe("a touch swipe over the phone", () => {
+  test.use({ hasTouch: true });
+
+  test("never takes the browser tab back, and the module's pager still swipes both ways", async ({ page }) => {
+    // Something to go back to: without it there is no history gesture to stop.
+    await page.goto("/fixtures/like_pulse.json");
+    await openKit(page, "dev/kit/tabs-avatars");
+    const devHostUrl = page.url();
+    const frame = moduleFrame(page);
+    const view = frame.getByTestId("kit-tabs-view");
+    const box = (await view.boundingBox())!;
+    const y = box.y + box.height / 2;
+
+    // On the first tab the pager cannot go further: the swipe overscrolls to the page's edge.
+    await touchSwipe(page, box.x + 10, y, box.width * 0.8);
+    await expect(frame.getByTestId("kit-tab-page-0")).toBeInViewport();
+    await touchSwipe(page, box.x + box.width * 0.8, y, -box.width * 0.7);
+    await expect(frame.getByTestId("kit-tab-page-1")).toBeInViewport();
+    await touchSwipe(page, box.x + box.width * 0.2, y, box.width * 0.7);
+    await expect(frame.getByTestId("kit-tab-page-0")).toBeInViewport();
+    expect(page.url()).toBe(devHostUrl);
+
+    // Over a native page and over the empty phone as well.
+    await page.evaluate(() => void ((window as DevHostWindow).devHost as unknown as ExtraApi).openNativePage("tavelinbuyer://kru/order_detail"));
+    const screen = (await page.getByTestId("phone-screen").boundingBox())!;
+    await touchSwipe(page, screen.x + 10, screen.y + screen.height / 2, screen.width * 0.8);
+    await page.getByTestId("host-back").click();
+    await page.getByTestId("host-back").click();
+    await expect(page.getByTestId("native-layer")).toHaveCount(0);
+    await touchSwipe(page, screen.x + 10, screen.y + screen.height / 2, screen.width * 0.8);
+    // A history step would have started by now; the page has its own URL still.
+    await expect(page.getByTestId("phone")).toBeVisible();
+    expect(page.url()).toBe(devHostUrl);
+  });
+});
+
+test("a kit route deep-linked without frame=kit opens the kit's page, and the launcher opens one by itself", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await page.goto("/?route=dev/kit/texts");
+  await page.waitForFunction(() => (window as DevHostWindow).devHost !== undefined);
+  await page.evaluate(() => (window as DevHostWindow).devHost?.ready);
+  await expect(moduleFrame(page).locator('[data-testid="kit-section"][data-section="texts"]')).toBeVisible();
+  await expect(moduleFrame(page).getByText("页面丢失")).toHaveCount(0);
+
+  // From the module's frame, the launcher reloads with the kit's frame to open a kit route.
+  await openDevHost(page);
+  await page.getByTestId("route-input").fill("dev/kit/dialogs");
+  await page.getByTestId("route-open").click();
+  await expect(page).toHaveURL(/frame=kit/);
+  await expect(moduleFrame(page).locator('[data-testid="kit-section"][data-section="dialogs"]')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+// What each built page shows once its example args have done their work.
+const BUILT_PAGE_CONTENT: Record<string, string> = {
+  "kru/user_feedback": "feedback-sheet",
+  "kru/float_item_list": "float-item-rows",
+};
+
+test("every built page of the launcher opens with its example args and shows itself, not a placeholder", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await openDevHost(page);
+  expect(Object.keys(BUILT_PAGE_CONTENT).sort()).toEqual(builtRoutes.map((r) => r.path).sort());
+  for (const route of builtRoutes) {
+    await page.getByTestId("known-routes").locator(`[data-route="${route.path}"]`).dblclick();
+    await expect(moduleFrame(page).getByTestId(BUILT_PAGE_CONTENT[route.path]!)).toBeVisible();
+    await expect(moduleFrame(page).getByTestId("placeholder-page")).toHaveCount(0);
+    await shot(page, `dev-host-launcher-${route.path.replace("/", "-")}`);
+    await page.getByTestId("host-back").click();
+    await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(0);
+  }
+  expect(await devHostErrors(page)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test("the kit's video clip is served with ranges and plays as a 720 × 960 video", async ({ page }) => {
+  await openDevHost(page);
+  const clip = "/fixtures/kit_clip_720_960.mp4";
+  const whole = await page.request.get(clip);
+  expect(whole.status()).toBe(200);
+  expect(whole.headers()["content-type"]).toBe("video/mp4");
+  const part = await page.request.get(clip, { headers: { Range: "bytes=0-99" } });
+  expect(part.status()).toBe(206);
+  expect((await part.body()).length).toBe(100);
+
+  const played = await page.evaluate(async (src) => {
+    const video = document.createElement("video");
+    video.muted = true;
+    video.src = src;
+    await new Promise((resolve, reject) => {
+      video.onloadeddata = resolve;
+      video.onerror = () => reject(new Error(`video error ${video.error?.code}`));
+    });
+    return { width: video.videoWidth, height: video.videoHeight, duration: video.duration };
+  }, clip);
+  expect(played).toMatchObject({ width: 720, height: 960 });
+  expect(played.duration).toBeGreaterThan(1);
 });

@@ -43,7 +43,8 @@ test("card media kit: grids, single pictures, video panel and live cross-fade", 
   await video.locator('[data-role="mute"]').click();
   await expect(video.locator('[data-asset$="ql_ui_icon_card_not_silence.png"]')).toHaveCount(1);
   await video.locator('[data-role="media-panel"]').click({ position: { x: 60, y: 40 } });
-  await expect(frame.getByTestId("card-media-readout")).toContainText("视频：位置 00:00");
+  // The clip plays (three seconds, looping), so the position is somewhere in its first seconds.
+  await expect(frame.getByTestId("card-media-readout")).toHaveText(/^视频：位置 00:0[0-3] · /);
   await phone(page).screenshot({ path: "/tmp/shots/card-media-video.png" });
 
   // Live: after half a second on screen the animated cover fades in; the logo animates.

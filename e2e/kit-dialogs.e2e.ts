@@ -1,6 +1,6 @@
 // The dialogs section: a dialog closed by the dev host's back button, a bottom sheet dragged closed.
 import { expect, test } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, type DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleFrameOf, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 test("a dialog closes with the host's back button and a sheet closes when dragged down", async ({ page }) => {
@@ -59,4 +59,31 @@ test("a dialog closes with the host's back button and a sheet closes when dragge
 
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(pageErrors).toEqual([]);
+});
+
+test("the failure toast shows its whole message in two lines at 360, 375 and 390", async ({ page }, testInfo) => {
+  await openKit(page, "dev/kit/dialogs");
+  const frame = moduleFrame(page);
+  for (const [preset, width] of [["0", 360], ["1", 375], ["2", 390]] as const) {
+    await page.getByTestId("phone-size").selectOption(preset);
+    await expect.poll(() => moduleFrameOf(page).then((doc) => doc.evaluate(() => document.documentElement.clientWidth))).toBe(width);
+    await frame.getByTestId("dialogs-toast-fail").click();
+    const toast = frame.getByTestId("icon-toast");
+    await expect(toast).toBeVisible();
+    // The message is cut to twelve characters, and then nothing more.
+    const text = toast.locator("div").last();
+    await expect(text).toHaveText("网络开小差了，请稍后再试");
+    const fit = await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      const box = el.getBoundingClientRect();
+      const toastBox = el.parentElement!.getBoundingClientRect();
+      return { lines: tops.size, hidden: el.scrollHeight - el.clientHeight, inside: box.left >= toastBox.left && box.right <= toastBox.right };
+    });
+    expect(fit, `at ${width}`).toEqual({ lines: 2, hidden: 0, inside: true });
+    await phone(page).screenshot({ path: testInfo.outputPath(`toast-fail-${width}.png`) });
+    await frame.getByTestId("dialogs-toast-dismiss").click();
+    await expect(toast).toHaveCount(0);
+  }
 });

@@ -195,7 +195,7 @@ async function measure(ctx, mode) {
     await target.waitForSelector('[data-testid="bench-card"]', { timeout: READY_MS }).catch(() => {
       throw new Error(`the picture bench never showed a card${describeErrors()}`);
     });
-    await page.getByRole("tab", { name: "Host", exact: true }).first().click();
+    await page.getByTestId("tab-host").click();
     await page.evaluate(() => window.devHost.clearTraffic());
     const total = await target.evaluate(() => Number(document.querySelector("[data-pictures]")?.getAttribute("data-pictures") ?? 0));
     const box = await target.locator(SCROLLER).boundingBox();

@@ -185,7 +185,7 @@ export async function measure(ctx, kind) {
         throw new Error(`the kit's paged list never showed a card${describeErrors()}`);
       });
       // The dev host's traffic list re-renders on every call on the same thread: show a static panel.
-      await page.getByRole("tab", { name: "Host", exact: true }).first().click();
+      await page.getByTestId("tab-host").click();
       await page.evaluate(() => window.devHost.clearTraffic());
     } else {
       await page.setViewportSize({ width: 375, height: 744 });

@@ -115,7 +115,7 @@ function overlapping(entries, windows) {
  * @param {import("@playwright/test").Page} page
  */
 async function quietDevHost(page) {
-  await page.getByRole("tab", { name: "Host", exact: true }).or(page.getByRole("button", { name: "Host", exact: true })).first().click();
+  await page.getByTestId("tab-host").click();
   await page.evaluate(() => window.devHost.clearTraffic());
 }
 

@@ -93,7 +93,7 @@ export async function openKitPage(ctx, route, args, readySelector, { viewport = 
     await target.waitForSelector(readySelector, { timeout: READY_MS }).catch(() => {
       throw new Error(`${route} never showed ${readySelector}${describeErrors()}`);
     });
-    await page.getByRole("tab", { name: "Host", exact: true }).first().click();
+    await page.getByTestId("tab-host").click();
     await page.evaluate(() => window.devHost.clearTraffic());
     return { ...opened, target };
   } catch (error) {

@@ -43,7 +43,7 @@ describe("App", () => {
     fireEvent.change(screen.getByTestId("route-input"), { target: { value: "kru/home_tab" } });
     fireEvent.change(screen.getByTestId("route-args"), { target: { value: "{userId: 1}" } });
     fireEvent.click(screen.getByTestId("route-open"));
-    expect(screen.getByTestId("route-problem")).toHaveTextContent("not valid JSON");
+    expect(screen.getByTestId("route-problem")).toHaveTextContent("不是有效的 JSON");
     expect(runtime.stack.entries).toEqual([]);
   });
 

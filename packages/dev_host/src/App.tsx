@@ -26,7 +26,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
   const { stack, traffic, services, frame } = runtime;
   const entries = useEmitter(stack.changed, () => stack.entries);
   const [size, setSize] = useState<PhoneSize>(DEFAULT_PHONE_SIZE);
-  const panels: Panel[] = [{ id: "traffic", title: "Traffic", render: () => <TrafficPanel traffic={traffic} /> }, ...services.panels];
+  const panels: Panel[] = [{ id: "traffic", title: "通道流量", render: () => <TrafficPanel traffic={traffic} /> }, ...services.panels];
   const [tab, setTab] = useState("traffic");
   const active = panels.find((p) => p.id === tab) ?? panels[0];
 
@@ -50,7 +50,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
         />
       </div>
       <div className={styles.tools}>
-        <RouteLauncher onOpen={openRoute} deepLink={runtime.deepLink} />
+        <RouteLauncher onOpen={openRoute} deepLink={runtime.deepLink} frameKind={runtime.frameKind} />
         <StackView entries={entries} />
         <div className={styles.tabs} role="tablist">
           {panels.map((panel) => (
@@ -85,6 +85,7 @@ function SizePicker({ size, onChange }: { size: PhoneSize; onChange: (size: Phon
     <div className={styles.sizePicker}>
       <select
         data-testid="phone-size"
+        aria-label="手机尺寸"
         value={preset === -1 ? "custom" : String(preset)}
         onChange={(e) => {
           const picked = PHONE_SIZES[Number(e.target.value)];
@@ -96,11 +97,11 @@ function SizePicker({ size, onChange }: { size: PhoneSize; onChange: (size: Phon
             {s.width} × {s.height}
           </option>
         ))}
-        {preset === -1 && <option value="custom">custom</option>}
+        {preset === -1 && <option value="custom">自定义</option>}
       </select>
       <input
         type="number"
-        aria-label="width"
+        aria-label="宽"
         min={MIN_SIZE.width}
         value={size.width}
         onChange={(e) => setDimension("width", e.target.value)}
@@ -108,7 +109,7 @@ function SizePicker({ size, onChange }: { size: PhoneSize; onChange: (size: Phon
       <span>×</span>
       <input
         type="number"
-        aria-label="height"
+        aria-label="高"
         min={MIN_SIZE.height}
         value={size.height}
         onChange={(e) => setDimension("height", e.target.value)}

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "./App.tsx";
 import { startDevHost } from "./host/dev-host.ts";
 import { frameDocumentUrl, frameKind } from "./host/frame-choice.ts";
+import { guardHistoryGesture } from "./host/history-gesture.ts";
 import "./global.css";
 
 const runtime = startDevHost({
@@ -10,6 +11,9 @@ const runtime = startDevHost({
   search: location.search,
   window,
 });
+
+// The native pages' own scrollers are in this document; the module frame gets its guard with its bridge.
+guardHistoryGesture(window);
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the dev host page has no #root element");

@@ -1,11 +1,49 @@
-// Route paths offered by the launcher; pages add theirs here as they land.
-export const knownRoutes: string[] = [
-  "kru/home_tab",
-  "kru/follow_feeds",
-  "kru/feed_detail",
-  "kru/user_profile",
-  "kru/search_result",
-  "kru/settings",
-  "kru/message_vaziz",
-  "kru/nfc_certificate_list",
+// Route paths offered by the launcher; pages add theirs here as they land, with the arguments their
+// opener passes (JSON text, so 64-bit ids stay digits) and what each argument does.
+
+export interface LauncherRoute {
+  path: string;
+  /** What the page is, in the launcher's words. */
+  title: string;
+  /** Example arguments as JSON text; empty when the page takes none. */
+  args: string;
+  /** The arguments the page reads, for the developer. */
+  argsHint?: string;
+}
+
+/** Pages that are built: each opens the real page. */
+export const builtRoutes: readonly LauncherRoute[] = [
+  {
+    path: "kru/user_feedback",
+    title: "意见反馈",
+    args: '{"feedbackSubTitle":"这次活动体验怎么样？","feedbackPlaceholder":"说说你的想法","feedbackForm":{"inviteId":8812,"textQuestionKey":"q_text_01"}}',
+    argsHint:
+      "feedbackSubTitle 标题；feedbackPlaceholder 输入框提示；feedbackForm 随文字一起提交的表单，其中 textQuestionKey 是文字所用的键（没有表单时不能提交）",
+  },
+  {
+    path: "kru/float_item_list",
+    title: "帖子商品",
+    args: '{"itemIds":"701_702_703_704","feedId":"1458026537894561793","feedAuthorId":"1000000000000000001","isCircle":"1"}',
+    argsHint:
+      "itemIds 以 _ 连接的商品 id（或 itemIdList 数组）；feedId 帖子 id，有关联卡片时列在商品上方；feedAuthorId 帖子作者 id；isCircle \"1\" 显示圈内购买次数；isFilterHiddenItem \"1\" 滤掉下架商品",
+  },
 ];
+
+/** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
+export const placeholderRoutes: readonly LauncherRoute[] = [
+  { path: "kru/home_tab", title: "首页", args: "" },
+  { path: "kru/follow_feeds", title: "关注流", args: "" },
+  { path: "kru/feed_detail", title: "帖子详情", args: "" },
+  { path: "kru/user_profile", title: "个人主页", args: '{"userId":"1234567890123456789"}' },
+  { path: "kru/search_result", title: "搜索结果", args: "" },
+  { path: "kru/settings", title: "设置", args: "" },
+  { path: "kru/message_vaziz", title: "消息", args: "" },
+  { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },
+];
+
+export const knownRoutes: readonly LauncherRoute[] = [...builtRoutes, ...placeholderRoutes];
+
+export function launcherRoute(path: string): LauncherRoute | undefined {
+  const wanted = path.trim();
+  return knownRoutes.find((route) => route.path === wanted);
+}

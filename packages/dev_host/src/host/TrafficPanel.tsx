@@ -8,6 +8,16 @@ import styles from "./TrafficPanel.module.css";
 /** Rows rendered at most; older matches are counted, not drawn, so a full ring stays fast. */
 const MAX_ROWS = 400;
 
+/** The bridge's notes on a settled call, in words; unknown notes show as they are. */
+const NOTE_LABELS: Record<string, string> = {
+  "no reply yet": "等待答复",
+  event: "事件",
+  end: "结束",
+  "no handler": "没有处理者",
+  "not implemented": "未实现",
+  "raw reply": "原始答复",
+};
+
 export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
   const version = useFrameThrottledEmitter(traffic.changed, () => traffic.version);
   const [filter, setFilter] = useState("");
@@ -40,7 +50,8 @@ export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
         <input
           className={styles.filter}
           data-testid="traffic-filter"
-          placeholder="filter by channel"
+          placeholder="按通道过滤"
+          aria-label="按通道过滤"
           value={filter}
           onChange={(e) => setFilter(e.target.value)}
         />
@@ -48,7 +59,7 @@ export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
           {matches.length} / {traffic.size}
         </span>
         <button type="button" data-testid="traffic-clear" onClick={() => traffic.clear()}>
-          Clear
+          清空
         </button>
       </div>
       <div
@@ -60,7 +71,7 @@ export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
         }}
       >
         {matches.length > shown.length && (
-          <div className={styles.older}>{matches.length - shown.length} older entries not shown</div>
+          <div className={styles.older}>更早的 {matches.length - shown.length} 条未显示</div>
         )}
         {shown.map((entry) => (
           <TrafficRow
@@ -72,7 +83,7 @@ export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
             onToggle={toggle}
           />
         ))}
-        {matches.length === 0 && <div className={styles.empty}>No traffic yet</div>}
+        {matches.length === 0 && <div className={styles.empty}>还没有通道流量</div>}
       </div>
     </div>
   );
@@ -88,13 +99,16 @@ const TrafficRow = memo(function TrafficRow({
   expanded: boolean;
   onToggle: (seq: number) => void;
 }) {
-  const status = entry.error ? `✕ ${entry.error.code}` : entry.pending ? "…" : (entry.note ?? "ok");
+  const status = entry.error ? `✕ ${entry.error.code}` : entry.pending ? "…" : entry.note === undefined ? "成功" : (NOTE_LABELS[entry.note] ?? entry.note);
   return (
     <div className={`${styles.row} ${entry.error ? styles.failed : ""}`} data-testid="traffic-row">
       <button type="button" className={styles.summary} onClick={() => onToggle(entry.seq)} aria-expanded={expanded}>
         <span className={styles.time}>{formatTime(entry.time)}</span>
-        <span className={entry.direction === "module→host" ? styles.up : styles.down}>
-          {entry.direction === "module→host" ? "M→H" : "H→M"}
+        <span
+          className={entry.direction === "module→host" ? styles.up : styles.down}
+          title={entry.direction === "module→host" ? "模块发给宿主" : "宿主发给模块"}
+        >
+          {entry.direction === "module→host" ? "模→宿" : "宿→模"}
         </span>
         <span className={styles.channel} title={entry.channel}>
           {shortChannel(entry.channel)}
@@ -105,11 +119,11 @@ const TrafficRow = memo(function TrafficRow({
       </button>
       {expanded && (
         <div className={styles.detail}>
-          <div className={styles.label}>channel</div>
+          <div className={styles.label}>通道</div>
           <pre className={styles.value}>{entry.channel}</pre>
-          <div className={styles.label}>args</div>
+          <div className={styles.label}>参数</div>
           <pre className={styles.value}>{formatValue(entry.args, 2)}</pre>
-          <div className={styles.label}>{entry.error ? "error" : "reply"}</div>
+          <div className={styles.label}>{entry.error ? "错误" : "答复"}</div>
           <pre className={styles.value}>{formatValue(entry.error ?? entry.reply, 2)}</pre>
         </div>
       )}

@@ -7,6 +7,8 @@ import { parseJson } from "../util/json-lossless.ts";
 import { HostBridge } from "./bridge.ts";
 import type { HostChannels } from "./host-channels.ts";
 import { ModuleFrame } from "./module-frame.ts";
+import { frameKind, type FrameKind } from "./frame-choice.ts";
+import { guardHistoryGesture } from "./history-gesture.ts";
 import { NativeStack } from "./native-stack.ts";
 import { TrafficLog } from "./traffic.ts";
 
@@ -44,6 +46,8 @@ export interface DevHostRuntime {
   frame: ModuleFrame;
   api: DevHostApi;
   deepLink: DeepLink | null;
+  /** The document the module frame loads, as the URL chose it. */
+  frameKind: FrameKind;
   /** The services' sign-in, when they offer one. */
   signIn: (() => Promise<unknown>) | null;
   logError(source: string, error: unknown): void;
@@ -67,7 +71,7 @@ export function readDeepLink(search: string): { link: DeepLink | null; args: unk
     return { link: { route, argsText, error: null }, args: parseJson(argsText) };
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    return { link: { route, argsText, error: `args of the deep link is not valid JSON (${reason})` }, args: null };
+    return { link: { route, argsText, error: `参数不是有效的 JSON（${reason}）` }, args: null };
   }
 }
 
@@ -127,6 +131,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   // The frame's inline script asks for its bridge, so this must exist before the frame does.
   win.__kruDevHost = {
     createBridge: (frameWindow) => {
+      guardHistoryGesture(frameWindow);
       services?.attachModuleFrame?.(frameWindow);
       return bridge.createBridge(frameWindow);
     },
@@ -186,5 +191,5 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   const api: DevHostApi = { ...services.api, ...shell };
   win.devHost = api;
 
-  return { bridge, traffic, stack: nativeStack, services, frame, api, deepLink: link, signIn, logError };
+  return { bridge, traffic, stack: nativeStack, services, frame, api, deepLink: link, frameKind: frameKind(options.search), signIn, logError };
 }

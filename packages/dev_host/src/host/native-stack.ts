@@ -14,6 +14,9 @@ import { NOT_IMPLEMENTED, type HostChannels } from "./host-channels.ts";
 
 export type NativePageKind = "canvas" | "native" | "web" | "login";
 
+/** How the dev host names each kind of native page to the developer. */
+export const NATIVE_PAGE_KIND_LABELS: Record<NativePageKind, string> = { canvas: "模块容器", native: "原生页", web: "网页", login: "登录页" };
+
 export interface NativeStackEntry {
   nativePageId: string;
   kind: NativePageKind;

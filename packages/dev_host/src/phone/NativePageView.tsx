@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { NativeStackEntry } from "../host/native-stack.ts";
+import { NATIVE_PAGE_KIND_LABELS, type NativeStackEntry } from "../host/native-stack.ts";
 import { formatValue } from "../util/format.ts";
 import { parseJson } from "../util/json-lossless.ts";
 import styles from "./NativePageView.module.css";
@@ -24,14 +24,14 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
   const submit = () => {
     const code = codeText.trim() === "" ? null : Number(codeText);
     if (code !== null && !Number.isInteger(code)) {
-      setProblem("resultCode must be an integer");
+      setProblem("结果码须为整数");
       return;
     }
     let data: unknown;
     try {
       data = dataText.trim() === "" ? null : parseJson(dataText);
     } catch (error) {
-      setProblem(`data is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+      setProblem(`数据不是有效的 JSON：${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     onReturn({ resultCode: code, data });
@@ -45,7 +45,7 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
       onReturn({ resultCode: -1, data: null });
     } catch (error) {
       onError("login page: sign in", error);
-      setProblem(`sign in failed: ${error instanceof Error ? error.message : String(error)}`);
+      setProblem(`登录失败：${error instanceof Error ? error.message : String(error)}`);
       setSigningIn(false);
     }
   };
@@ -53,34 +53,36 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
   return (
     <div className={styles.page} data-testid="native-page" data-kind={entry.kind}>
       <header className={styles.header}>
-        <button type="button" className={styles.close} data-testid="native-close" onClick={onClose} aria-label="close">
+        <button type="button" className={styles.close} data-testid="native-close" onClick={onClose} aria-label="关闭">
           ✕
         </button>
         <span className={styles.title}>{TITLES[entry.kind]}</span>
-        <span className={styles.badge}>{entry.kind}</span>
+        <span className={styles.badge} data-kind={entry.kind}>
+          {NATIVE_PAGE_KIND_LABELS[entry.kind]}
+        </span>
       </header>
       <div className={styles.body}>
         <dl className={styles.facts}>
-          <dt>url</dt>
+          <dt>地址</dt>
           <dd data-testid="native-url">{entry.url}</dd>
-          <dt>path</dt>
+          <dt>路径</dt>
           <dd>{pathOf(entry.url ?? "")}</dd>
-          <dt>id</dt>
+          <dt>页面 id</dt>
           <dd>{entry.nativePageId}</dd>
           {entry.openedBy && (
             <>
-              <dt>opened by</dt>
+              <dt>打开者</dt>
               <dd>{entry.openedBy}</dd>
             </>
           )}
           {entry.transition && (
             <>
-              <dt>transition</dt>
+              <dt>转场</dt>
               <dd>{entry.transition}</dd>
             </>
           )}
         </dl>
-        <div className={styles.label}>args</div>
+        <div className={styles.label}>参数</div>
         <pre className={styles.args} data-testid="native-args">
           {formatValue(entry.args, 2)}
         </pre>
@@ -91,17 +93,17 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
             className={styles.primary}
             data-testid="native-sign-in"
             disabled={!signIn || signingIn}
-            title={signIn ? undefined : "the login service is not installed"}
+            title={signIn ? undefined : "没有装登录服务"}
             onClick={() => void signInAndReturn()}
           >
-            sign in as fixture user
+            以测试用户登录
           </button>
         )}
 
         <fieldset className={styles.result}>
-          <legend>result</legend>
-          <label>
-            resultCode
+          <legend>返回给打开者的结果</legend>
+          <label title="resultCode">
+            结果码
             <input
               data-testid="native-result-code"
               inputMode="numeric"
@@ -109,8 +111,8 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
               onChange={(e) => setCodeText(e.target.value)}
             />
           </label>
-          <label>
-            data (JSON)
+          <label title="data">
+            数据 (JSON)
             <textarea
               data-testid="native-result-data"
               rows={3}
@@ -120,7 +122,7 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
           </label>
           {problem && <div className={styles.problem}>{problem}</div>}
           <button type="button" className={styles.primary} data-testid="native-return" onClick={submit}>
-            return result
+            返回结果
           </button>
         </fieldset>
       </div>

@@ -95,7 +95,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
         <div className={styles.moduleSlot} ref={slotRef} />
       </div>
       <div className={styles.systemBar}>
-        <button type="button" className={styles.systemButton} data-testid="host-back" onClick={onBack} aria-label="back">
+        <button type="button" className={styles.systemButton} data-testid="host-back" onClick={onBack} aria-label="返回">
           ◁
         </button>
         <span className={styles.systemButton} aria-hidden>
@@ -105,7 +105,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
           ▢
         </span>
       </div>
-      <div className={styles.resizeHandle} onPointerDown={startResize} title="drag to resize" data-testid="phone-resize" />
+      <div className={styles.resizeHandle} onPointerDown={startResize} title="拖动改变大小" data-testid="phone-resize" />
     </div>
   );
 }
@@ -123,7 +123,7 @@ function StatusBar() {
       <span className={styles.statusIcons}>
         <span aria-hidden>▂▄▆█</span>
         <span>5G</span>
-        <span className={styles.battery} aria-label="battery 86%">
+        <span className={styles.battery} aria-label="电量 86%">
           <span className={styles.batteryLevel} style={{ width: "86%" }} />
         </span>
         <span>86%</span>

@@ -121,17 +121,17 @@ export function installServices(channels: HostChannels): DevHostServices {
   ];
 
   const panels: DevHostPanel[] = [
-    { id: "gateway", title: "Gateway", render: () => createElement(GatewayPanel, { gateway }) },
-    { id: "account", title: "Account", render: () => createElement(AccountPanel, { account }) },
-    { id: "tracking", title: "Tracking", render: () => createElement(TrackingPanel, { log: tracking }) },
-    { id: "pages", title: "Pages", render: () => createElement(PagesPanel, { log: pages }) },
-    { id: "errors", title: "Errors", render: () => createElement(ErrorsPanel, { log: errors }) },
-    { id: "config", title: "Config", render: () => createElement(ConfigPanel, { config }) },
-    { id: "host", title: "Host", render: () => createElement(HostSettingsPanel, { common }) },
+    { id: "gateway", title: "网关", render: () => createElement(GatewayPanel, { gateway }) },
+    { id: "account", title: "账号", render: () => createElement(AccountPanel, { account }) },
+    { id: "tracking", title: "埋点", render: () => createElement(TrackingPanel, { log: tracking }) },
+    { id: "pages", title: "页面事件", render: () => createElement(PagesPanel, { log: pages }) },
+    { id: "errors", title: "错误", render: () => createElement(ErrorsPanel, { log: errors }) },
+    { id: "config", title: "远程配置", render: () => createElement(ConfigPanel, { config }) },
+    { id: "host", title: "宿主设置", render: () => createElement(HostSettingsPanel, { common }) },
     ...media.panels,
     ...images.panels,
     ...bridges.panels,
-    { id: "preferences", title: "Preferences", render: () => createElement(PreferencesPanel, { preferences }) },
+    { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
   ];
 
   const api: DevHostServiceApi = {

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeHostChannels } from "./shared/fake-host-channels.ts";
 import { installServices, paginate, registerApi } from "./index.ts";
+import { FAILURE_KINDS } from "./gateway/gateway.ts";
 
 beforeEach(() => localStorage.clear());
 afterEach(cleanup);
@@ -137,19 +138,39 @@ describe("panels", () => {
       const { unmount } = render(<>{panel.render()}</>);
       unmount();
     }
-    expect(host.panels.map((p) => p.title)).toEqual(expect.arrayContaining(["Gateway", "Tracking", "Errors", "Account", "Config"]));
+    expect(host.panels.map((p) => p.title)).toEqual(expect.arrayContaining(["网关", "埋点", "错误", "账号", "远程配置"]));
+    for (const panel of host.panels) expect(panel.title, panel.id).toMatch(/^[\u4e00-\u9fff]+$/);
   });
 
-  it("gateway: toggles offline, injects a failure and lists APIs with call counts", async () => {
-    const { host, gatewayCall } = renderPanel("gateway");
-    fireEvent.click(screen.getByRole("button", { name: "在线" }));
+  it("gateway: its button names what it does to the network, and shows the state beside it", () => {
+    const { host } = renderPanel("gateway");
+    expect(screen.getByTestId("gateway-network")).toHaveTextContent("网络正常");
+    fireEvent.click(screen.getByRole("button", { name: "断开网络" }));
     expect(host.services.gateway.offline).toBe(true);
-    fireEvent.click(screen.getByRole("button", { name: "离线" }));
+    expect(screen.getByTestId("gateway-network")).toHaveTextContent("已断网");
+    fireEvent.click(screen.getByRole("button", { name: "恢复网络" }));
+    expect(host.services.gateway.offline).toBe(false);
+  });
+
+  it("gateway: names every failure kind in words, and injects the kind picked by its word", () => {
+    const { host } = renderPanel("gateway");
+    const kinds = screen.getByLabelText<HTMLSelectElement>("失败方式");
+    const options = [...kinds.options].map((o) => [o.value, o.text]);
+    expect(options.map(([value]) => value)).toEqual([...FAILURE_KINDS]);
+    for (const [value, text] of options) expect(text, value).toMatch(/[\u4e00-\u9fff]/);
+    fireEvent.change(kinds, { target: { value: "noReply" } });
+    fireEvent.click(screen.getByRole("button", { name: "注入" }));
+    expect(host.services.gateway.failures()).toMatchObject([{ api: "*", kind: "noReply" }]);
+    expect(screen.getByText(/全部接口 → 一直不答复/)).toBeDefined();
+  });
+
+  it("gateway: injects a failure and lists APIs with call counts", async () => {
+    const { host, gatewayCall } = renderPanel("gateway");
     fireEvent.change(screen.getByLabelText("次数"), { target: { value: "1" } });
     fireEvent.click(screen.getByRole("button", { name: "注入" }));
     expect(host.services.gateway.failures()).toMatchObject([{ api: "*", kind: "error", code: 500, remaining: 1 }]);
     await gatewayCall("dev.ping");
-    expect(await screen.findByText("error 500", { exact: false })).toBeDefined();
+    expect(await screen.findByText("返回错误码 500", { exact: false })).toBeDefined();
     expect(screen.getByRole("row", { name: /dev\.ping/ }).textContent).toContain("1");
   });
 

@@ -1,52 +1,81 @@
 import { useState } from "react";
 import { parseJson } from "../util/json-lossless.ts";
-import { knownRoutes } from "../routes.ts";
+import { builtRoutes, launcherRoute, placeholderRoutes, type LauncherRoute } from "../routes.ts";
 import type { DeepLink } from "../host/dev-host.ts";
-import { kitLaunchSearch } from "../host/frame-choice.ts";
+import { KIT_ROUTE, isKitRoute, kitLaunchSearch, type FrameKind } from "../host/frame-choice.ts";
 import styles from "./tools.module.css";
 
 export interface RouteLauncherProps {
   onOpen: (pageName: string, args: unknown) => void;
   deepLink: DeepLink | null;
-  /** Reloads the dev host with the developer kit in the frame; a page reload by default. */
-  onOpenKit?: () => void;
+  /** The document in the module frame: the kit's pages exist only in the kit's. */
+  frameKind?: FrameKind;
+  /** Reloads the dev host with the developer kit in the frame, opening `route`; a page reload by default. */
+  onOpenKit?: (route: string, argsText: string) => void;
 }
 
-function reloadWithKit(): void {
-  window.location.search = kitLaunchSearch();
+function reloadWithKit(route: string, argsText: string): void {
+  window.location.search = kitLaunchSearch(route, argsText);
 }
 
 /** Opens any module route in a new native container, with arguments typed as JSON (64-bit ids kept). */
-export function RouteLauncher({ onOpen, deepLink, onOpenKit = reloadWithKit }: RouteLauncherProps) {
+export function RouteLauncher({ onOpen, deepLink, frameKind = "module", onOpenKit = reloadWithKit }: RouteLauncherProps) {
   const [route, setRoute] = useState(() => deepLink?.route ?? "");
   const [argsText, setArgsText] = useState(() => deepLink?.argsText ?? "");
   const [problem, setProblem] = useState<string | null>(null);
+  const hint = launcherRoute(route)?.argsHint;
 
-  const open = () => {
-    const pageName = route.trim();
-    if (!pageName) {
-      setProblem("enter a route path, for example kru/home_tab");
-      return;
-    }
+  const launch = (pageName: string, text: string) => {
     let args: unknown = null;
-    if (argsText.trim() !== "") {
+    if (text.trim() !== "") {
       try {
-        args = parseJson(argsText);
+        args = parseJson(text);
       } catch (error) {
-        setProblem(`args is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+        setProblem(`参数不是有效的 JSON：${error instanceof Error ? error.message : String(error)}`);
         return;
       }
     }
     setProblem(null);
-    onOpen(pageName, args);
+    if (isKitRoute(pageName) && frameKind !== "kit") onOpenKit(pageName, text);
+    else onOpen(pageName, args);
   };
+
+  const open = () => {
+    const pageName = route.trim();
+    if (!pageName) {
+      setProblem("请填写路由，例如 kru/user_feedback");
+      return;
+    }
+    launch(pageName, argsText);
+  };
+
+  const pick = (picked: LauncherRoute) => {
+    setRoute(picked.path);
+    setArgsText(picked.args);
+    setProblem(null);
+  };
+
+  const chip = (picked: LauncherRoute) => (
+    <li key={picked.path}>
+      <button
+        type="button"
+        className={styles.routeChip}
+        data-route={picked.path}
+        onClick={() => pick(picked)}
+        onDoubleClick={() => launch(picked.path, picked.args)}
+        title={`${picked.title}：单击填入路由和示例参数，双击打开`}
+      >
+        {picked.path}
+      </button>
+    </li>
+  );
 
   return (
     <section className={styles.section}>
       <h2 className={styles.heading}>路由</h2>
       {deepLink?.error && (
         <div className={styles.alert} data-testid="deep-link-error" role="alert">
-          The deep link to <code>{deepLink.route}</code> was not opened: {deepLink.error}. Fix the args below and open it.
+          链接里的路由 <code>{deepLink.route}</code> 没有打开：{deepLink.error}。请在下方改好参数后打开。
         </div>
       )}
       <form
@@ -59,7 +88,8 @@ export function RouteLauncher({ onOpen, deepLink, onOpenKit = reloadWithKit }: R
         <input
           data-testid="route-input"
           className={styles.input}
-          placeholder="kru/home_tab"
+          placeholder="kru/user_feedback"
+          aria-label="路由"
           value={route}
           list="dev-host-known-routes"
           onChange={(e) => setRoute(e.target.value)}
@@ -68,7 +98,8 @@ export function RouteLauncher({ onOpen, deepLink, onOpenKit = reloadWithKit }: R
         <textarea
           data-testid="route-args"
           className={styles.args}
-          placeholder='args (JSON), e.g. {"userId":"1234567890123456789"}'
+          placeholder='参数 (JSON)，例如 {"userId":"1234567890123456789"}'
+          aria-label="参数"
           rows={3}
           value={argsText}
           onChange={(e) => setArgsText(e.target.value)}
@@ -80,28 +111,40 @@ export function RouteLauncher({ onOpen, deepLink, onOpenKit = reloadWithKit }: R
           </div>
         )}
         <button type="submit" className={styles.primary} data-testid="route-open">
-          Open
+          打开
         </button>
       </form>
       <datalist id="dev-host-known-routes">
-        {knownRoutes.map((path) => (
-          <option key={path} value={path} />
+        {[...builtRoutes, ...placeholderRoutes].map((known) => (
+          <option key={known.path} value={known.path} label={known.title} />
         ))}
+        <option value={KIT_ROUTE} label="开发套件" />
       </datalist>
+      <div className={styles.routeGroup}>页面</div>
       <ul className={styles.routes} data-testid="known-routes">
         <li>
-          <button type="button" className={styles.routeChip} data-testid="open-kit" onClick={onOpenKit} title="reload with the developer kit's pages">
-            Kit
+          <button
+            type="button"
+            className={styles.routeChip}
+            data-testid="open-kit"
+            onClick={() => launch(KIT_ROUTE, "")}
+            title="开发套件：共享组件、列表、弹窗、动效和手势的示例页"
+          >
+            开发套件
           </button>
         </li>
-        {knownRoutes.map((path) => (
-          <li key={path}>
-            <button type="button" className={styles.routeChip} onClick={() => setRoute(path)} onDoubleClick={() => onOpen(path, null)} title="click to pick, double-click to open">
-              {path}
-            </button>
-          </li>
-        ))}
+        {builtRoutes.map(chip)}
       </ul>
+      <div className={styles.routeGroup}>占位页（页面还没做，只显示路由和参数）</div>
+      <ul className={styles.routes} data-testid="placeholder-routes">
+        {placeholderRoutes.map(chip)}
+      </ul>
+      {/* Below the picks, so a click that shows it moves none of them under the pointer. */}
+      {hint && (
+        <div className={styles.hint} data-testid="route-args-hint">
+          参数：{hint}
+        </div>
+      )}
     </section>
   );
 }

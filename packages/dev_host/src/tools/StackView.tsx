@@ -1,4 +1,4 @@
-import type { NativeStackEntry } from "../host/native-stack.ts";
+import { NATIVE_PAGE_KIND_LABELS, type NativeStackEntry } from "../host/native-stack.ts";
 import { formatValue } from "../util/format.ts";
 import styles from "./tools.module.css";
 
@@ -6,14 +6,16 @@ import styles from "./tools.module.css";
 export function StackView({ entries }: { entries: readonly NativeStackEntry[] }) {
   return (
     <section className={styles.section}>
-      <h2 className={styles.heading}>Native pages</h2>
+      <h2 className={styles.heading}>原生页面栈</h2>
       {entries.length === 0 ? (
-        <div className={styles.muted}>empty</div>
+        <div className={styles.muted}>空</div>
       ) : (
         <ol className={styles.stack} data-testid="stack-view">
           {[...entries].reverse().map((entry) => (
             <li key={entry.nativePageId} className={styles.stackEntry}>
-              <span className={styles.kind}>{entry.kind}</span>
+              <span className={styles.kind} data-kind={entry.kind}>
+                {NATIVE_PAGE_KIND_LABELS[entry.kind]}
+              </span>
               <span className={styles.stackName}>{entry.pageName ?? entry.url}</span>
               <span className={styles.muted}>{entry.nativePageId}</span>
               <span className={styles.stackArgs} title={formatValue(entry.args, 2)}>

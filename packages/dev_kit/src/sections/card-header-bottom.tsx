@@ -90,7 +90,7 @@ function Headers({ onEvent }: { onEvent: (text: string) => void }) {
   return (
     <>
       {items.map(({ id, across, item }) => (
-        <div key={id} className={styles.row} data-testid={`kit-header-${id}`}>
+        <div key={id} className={`${styles.row} ${across ? styles.acrossFrame : styles.headerFrame}`} data-testid={`kit-header-${id}`}>
           <CardHeader item={item} acrossColumn={across} onTap={tap("头像/昵称 " + item.name)} />
         </div>
       ))}
@@ -109,7 +109,7 @@ interface BarState {
 function Bar({ id, across, initial, onEvent, login }: { id: string; across: boolean; initial: BarState; onEvent: (text: string) => void; login?: () => Promise<boolean> }) {
   const [s, set] = useState(initial);
   return (
-    <div className={styles.row} data-testid={`kit-bottom-${id}`} data-liked={s.liked ? "1" : "0"}>
+    <div className={`${styles.row} ${across ? styles.acrossFrame : styles.footerFrame}`} data-testid={`kit-bottom-${id}`} data-liked={s.liked ? "1" : "0"}>
       <CardBottom
         acrossColumn={across}
         showShare

@@ -76,8 +76,8 @@ export const SINGLE = {
 
 export const VIDEO = {
   cover: coverUrl,
-  /** No video file ships with the kit: the player keeps its cover and shows its panel. */
-  pathOnKitHost: "/kit-media/kit_clip_720_960.mp4",
+  /** The dev host's own short clip (make-clip.mjs), served with ranges like every fixture. */
+  pathOnKitHost: "/fixtures/kit_clip_720_960.mp4",
 };
 
 export const LIVE = {

@@ -9,11 +9,11 @@ it("sends what the fields hold and shows the calls the module made", async () =>
   const bridges = installBridgeServices(channels);
   render(<>{bridges.panels[0]?.render()}</>);
 
-  fireEvent.change(screen.getByLabelText("tag id"), { target: { value: "T-9" } });
-  fireEvent.change(screen.getByLabelText("records (JSON)"), { target: { value: '[{"type": "text", "data": "hi"}]' } });
+  fireEvent.change(screen.getByLabelText("标签 id"), { target: { value: "T-9" } });
+  fireEvent.change(screen.getByLabelText("记录 (JSON)"), { target: { value: '[{"type": "text", "data": "hi"}]' } });
   fireEvent.click(screen.getByText("触碰标签"));
-  fireEvent.change(screen.getByLabelText("route"), { target: { value: "user_top_refresh" } });
-  fireEvent.change(screen.getByLabelText("value (JSON)"), { target: { value: "not json" } });
+  fireEvent.change(screen.getByLabelText("路由"), { target: { value: "user_top_refresh" } });
+  fireEvent.change(screen.getByLabelText("值 (JSON)"), { target: { value: "not json" } });
   fireEvent.click(screen.getByText("发送消息"));
   await waitFor(() => expect(channels.moduleCalls).toHaveLength(2));
   expect(channels.moduleCalls).toEqual([

@@ -6,6 +6,8 @@ import type { BridgeService, NfcRecord } from "./bridge-services.ts";
 
 const SHOWN = 200;
 
+const DIRECTION_LABELS: Record<string, string> = { "module→host": "模块 → 宿主", "host→module": "宿主 → 模块" };
+
 /** The JSON typed into a field, or the text itself when it is not JSON. */
 function parseLoose(text: string): unknown {
   if (text.trim() === "") return null;
@@ -72,10 +74,10 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
   return (
     <div className={styles.panel} data-testid="bridges-panel">
       <section className={styles.section}>
-        <h3 className={styles.heading}>JS bridge</h3>
+        <h3 className={styles.heading}>网页桥</h3>
         <div className={styles.row}>
-          <Field label="identifier" value={jsId} onChange={setJsId} />
-          <Field label="data (JSON)" value={jsData} onChange={setJsData} wide />
+          <Field label="标识" value={jsId} onChange={setJsId} />
+          <Field label="数据 (JSON)" value={jsData} onChange={setJsData} wide />
           <button type="button" className={styles.button} onClick={() => send(() => service.sendJsBridgeMessage(jsId, parseLoose(jsData)))}>
             发送网页消息
           </button>
@@ -97,18 +99,18 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
       </section>
 
       <section className={styles.section}>
-        <h3 className={styles.heading}>Messenger / notifications</h3>
+        <h3 className={styles.heading}>消息与通知</h3>
         <div className={styles.row}>
-          <Field label="route" value={route} onChange={setRoute} />
-          <Field label="value (JSON)" value={routeValue} onChange={setRouteValue} wide />
+          <Field label="路由" value={route} onChange={setRoute} />
+          <Field label="值 (JSON)" value={routeValue} onChange={setRouteValue} wide />
           <button type="button" className={styles.button} onClick={() => send(() => service.sendMessage(route, parseLoose(routeValue)))}>
             发送消息
           </button>
         </div>
         <span className={styles.meta}>已观察: {state.messageRoutes.join(", ") || "无"}</span>
         <div className={styles.row}>
-          <Field label="name" value={noteName} onChange={setNoteName} />
-          <Field label="param (JSON)" value={noteParam} onChange={setNoteParam} wide />
+          <Field label="通知名" value={noteName} onChange={setNoteName} />
+          <Field label="参数 (JSON)" value={noteParam} onChange={setNoteParam} wide />
           <button type="button" className={styles.button} onClick={() => send(() => service.sendNotification(noteName, parseLoose(noteParam)))}>
             发送通知
           </button>
@@ -117,19 +119,19 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
       </section>
 
       <section className={styles.section}>
-        <h3 className={styles.heading}>System notices / NFC / device</h3>
+        <h3 className={styles.heading}>系统通知、NFC 与设备</h3>
         <div className={styles.row}>
           <Toggle label="系统通知已开启" on={state.noticeOpen} onChange={(on) => service.update({ noticeOpen: on })} />
-          <Toggle label="开启页答复 true" on={state.noticePageAnswer} onChange={(on) => service.update({ noticePageAnswer: on })} />
+          <Toggle label="设置页返回已开启" on={state.noticePageAnswer} onChange={(on) => service.update({ noticePageAnswer: on })} />
           <Toggle label="NFC 支持" on={state.nfcSupported} onChange={(on) => service.update({ nfcSupported: on })} />
           <Toggle label="NFC 已开启" on={state.nfcEnabled} onChange={(on) => service.update({ nfcEnabled: on })} />
           <Toggle label="麦克风已授权" on={state.microphoneGranted} onChange={(on) => service.update({ microphoneGranted: on })} />
           <Toggle label="定位已授权" on={state.locationPermission >= 1} onChange={(on) => service.update({ locationPermission: on ? 1 : 0 })} />
         </div>
         <div className={styles.row}>
-          <Field label="tag id" value={tagId} onChange={setTagId} />
-          <Field label="uniqueId" value={tagUniqueId} onChange={setTagUniqueId} />
-          <Field label="records (JSON)" value={tagPayload} onChange={setTagPayload} wide />
+          <Field label="标签 id" value={tagId} onChange={setTagId} />
+          <Field label="唯一 id" value={tagUniqueId} onChange={setTagUniqueId} />
+          <Field label="记录 (JSON)" value={tagPayload} onChange={setTagPayload} wide />
           <button type="button" className={styles.button} onClick={tap}>
             触碰标签
           </button>
@@ -139,7 +141,7 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
 
       {status !== null && <span className={styles.meta}>{status}</span>}
       <div className={styles.row}>
-        <span className={styles.meta}>{service.log.list().length}</span>
+        <span className={styles.meta}>共 {service.log.list().length} 条</span>
         <button type="button" className={styles.button} onClick={() => service.log.clear()}>
           清空
         </button>
@@ -152,7 +154,7 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
           .map((e) => (
             <li key={e.seq} className={styles.item}>
               <span>
-                <span className={styles.meta}>{formatTime(e.time)}</span> <strong>{e.method}</strong> <span className={styles.meta}>{e.channel} {e.direction}</span>
+                <span className={styles.meta}>{formatTime(e.time)}</span> <strong>{e.method}</strong> <span className={styles.meta}>{e.channel} {DIRECTION_LABELS[e.direction] ?? e.direction}</span>
               </span>
               <pre className={`${styles.mono} ${styles.meta}`}>{formatValue(e.args)}</pre>
               {e.outcome && (

@@ -87,7 +87,7 @@ describe("installBridgeServices", () => {
 
   it("offers one Bridges panel and removes its handlers on dispose", () => {
     const { channels, bridges } = setup();
-    expect(bridges.panels.map((p) => [p.id, p.title])).toEqual([["bridges", "Bridges"]]);
+    expect(bridges.panels.map((p) => [p.id, p.title])).toEqual([["bridges", "桥接"]]);
     expect(channels.handlers.has(QR_CHANNEL)).toBe(true);
     bridges.dispose();
     expect(channels.handlers.size).toBe(0);

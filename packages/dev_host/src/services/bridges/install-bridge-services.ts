@@ -27,7 +27,7 @@ export function installBridgeServices(channels: HostChannels): BridgeServices {
     tapNfc: (nTagId: string, records: NfcRecord[], uniqueId?: string | null) => service.tapNfc(nTagId, records, uniqueId),
   };
   return {
-    panels: [{ id: "bridges", title: "Bridges", render: () => createElement(BridgesPanel, { service }) }],
+    panels: [{ id: "bridges", title: "桥接", render: () => createElement(BridgesPanel, { service }) }],
     api,
     service,
     dispose: () => {

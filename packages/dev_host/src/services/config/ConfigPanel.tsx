@@ -96,6 +96,12 @@ export function ConfigPanel({ config }: { config: RemoteConfigService }) {
   );
 }
 
+const AB_SWITCHES = [
+  ["abTest", "A/B 实验"],
+  ["abTestSearch", "搜索 A/B 实验"],
+  ["abTestSearchBucket", "搜索 A/B 分桶"],
+] as const;
+
 export function HostSettingsPanel({ common }: { common: CommonHostServices }) {
   useVersion(common);
   const s = common.settings;
@@ -116,9 +122,9 @@ export function HostSettingsPanel({ common }: { common: CommonHostServices }) {
         </label>
       </div>
       <div className={styles.row}>
-        {(["abTest", "abTestSearch", "abTestSearchBucket"] as const).map((key) => (
-          <label key={key}>
-            <input type="checkbox" checked={s[key]} onChange={(e) => common.update({ [key]: e.target.checked })} /> {key}
+        {AB_SWITCHES.map(([key, label]) => (
+          <label key={key} title={key}>
+            <input type="checkbox" checked={s[key]} onChange={(e) => common.update({ [key]: e.target.checked })} /> {label}
           </label>
         ))}
       </div>

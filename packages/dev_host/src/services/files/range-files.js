@@ -110,7 +110,7 @@ export async function sendFile(req, res, { file, size, headers = {}, switches = 
   else res.end();
 }
 
-const TYPES = { ".json": "application/json; charset=utf-8", ".png": "image/png", ".zip": "application/zip" };
+const TYPES = { ".json": "application/json; charset=utf-8", ".png": "image/png", ".zip": "application/zip", ".mp4": "video/mp4" };
 
 /** Connect-style middleware for the dev server: serves `dir` at /fixtures/ with ranges and switches. */
 export function fixtureMiddleware(dir) {

@@ -2,7 +2,25 @@ import { useState } from "react";
 import { formatTime, formatValue } from "../../util/format.ts";
 import styles from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
-import { FAILURE_KINDS, type FailureKind, type Gateway } from "./gateway.ts";
+import { FAILURE_KINDS, type CallOutcome, type FailureKind, type Gateway } from "./gateway.ts";
+
+/** What each injected failure does to the reply, in the words a developer looks for. */
+export const FAILURE_LABELS: Record<FailureKind, string> = {
+  error: "返回错误码",
+  nonMap: "答复不是对象（网页文本）",
+  null: "答复为空",
+  noReply: "一直不答复",
+  malformed: "答复无法解码",
+  badData: "数据不是 JSON",
+};
+
+export const OUTCOME_LABELS: Record<CallOutcome, string> = {
+  pending: "等待中",
+  success: "成功",
+  serverError: "服务端错误",
+  network: "网络不通",
+  ...FAILURE_LABELS,
+};
 
 export function GatewayPanel({ gateway }: { gateway: Gateway }) {
   useVersion(gateway);
@@ -37,29 +55,27 @@ export function GatewayPanel({ gateway }: { gateway: Gateway }) {
             aria-label="延迟"
           />
         </label>
-        <button
-          type="button"
-          className={styles.button}
-          aria-pressed={gateway.offline}
-          onClick={() => gateway.setOffline(!gateway.offline)}
-        >
-          {gateway.offline ? "离线" : "在线"}
+        <span className={gateway.offline ? styles.error : styles.muted} data-testid="gateway-network">
+          {gateway.offline ? "已断网" : "网络正常"}
+        </span>
+        <button type="button" className={styles.button} onClick={() => gateway.setOffline(!gateway.offline)}>
+          {gateway.offline ? "恢复网络" : "断开网络"}
         </button>
       </div>
 
       <section className={styles.section}>
         <h3 className={styles.heading}>失败注入</h3>
         <div className={styles.row}>
-          <input className={styles.input} value={api} onChange={(e) => setApi(e.target.value)} list="devhost-api-names" aria-label="接口" size={16} />
+          <input className={styles.input} value={api} onChange={(e) => setApi(e.target.value)} list="devhost-api-names" aria-label="接口" title="接口名，* 表示全部接口" size={16} />
           <datalist id="devhost-api-names">
             {gateway.apiNames().map((a) => (
               <option key={a.name} value={a.name} />
             ))}
           </datalist>
-          <select className={styles.select} value={kind} onChange={(e) => setKind(e.target.value as FailureKind)} aria-label="类型">
+          <select className={styles.select} value={kind} onChange={(e) => setKind(e.target.value as FailureKind)} aria-label="失败方式">
             {FAILURE_KINDS.map((k) => (
               <option key={k} value={k}>
-                {k}
+                {FAILURE_LABELS[k]}
               </option>
             ))}
           </select>
@@ -82,9 +98,9 @@ export function GatewayPanel({ gateway }: { gateway: Gateway }) {
             <li key={rule.id} className={styles.item}>
               <div className={styles.row}>
                 <span className={styles.mono}>
-                  {rule.api} → {rule.kind}
+                  {rule.api === "*" ? "全部接口" : rule.api} → {FAILURE_LABELS[rule.kind]}
                   {rule.kind === "error" ? ` ${rule.code} ${rule.message}` : ""}
-                  {rule.remaining === null ? "" : ` ×${rule.remaining}`}
+                  {rule.remaining === null ? "" : ` 还剩 ${rule.remaining} 次`}
                 </span>
                 <button type="button" className={styles.button} onClick={() => gateway.removeFailure(rule.id)}>
                   删除
@@ -122,7 +138,7 @@ export function GatewayPanel({ gateway }: { gateway: Gateway }) {
               <span>
                 <span className={styles.meta}>{formatTime(call.time)}</span> <span className={styles.mono}>{call.api}</span>{" "}
                 <span className={call.outcome === "success" ? styles.muted : styles.error}>
-                  {call.outcome}
+                  {OUTCOME_LABELS[call.outcome]}
                   {call.code !== undefined && call.outcome !== "success" ? ` ${call.code}` : ""}
                 </span>
               </span>

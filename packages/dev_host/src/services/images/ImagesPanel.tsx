@@ -86,7 +86,7 @@ export function ImagesPanel({ service }: { service: ImageHostService }) {
                 <span className={f.outcome === "failed" ? shared.error : undefined}>{OUTCOME_LABELS[f.outcome]}</span>{" "}
                 <span className={shared.mono}>{f.url}</span>{" "}
                 <span className={shared.meta}>
-                  {f.width}×{f.height} · {f.bytes} B
+                  {f.width}×{f.height} · {f.bytes} 字节
                 </span>
               </li>
             ))}

@@ -29,7 +29,7 @@ export function installImageServices(channels: HostChannels, logError?: (source:
   const removers = Object.entries(service.handlers).map(([name, handler]) => channels.register(name, handler));
   return {
     service,
-    panels: [{ id: "images", title: "Images", render: () => createElement(ImagesPanel, { service }) }],
+    panels: [{ id: "images", title: "图片", render: () => createElement(ImagesPanel, { service }) }],
     api: {
       imageFetches: () => service.fetches.map((f) => ({ ...f })),
       liveTextures: () => service.liveTextures(),

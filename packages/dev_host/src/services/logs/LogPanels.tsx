@@ -35,8 +35,8 @@ export function TrackingPanel({ log }: { log: TrackingLog }) {
             <li key={e.seq} className={styles.item}>
               <span>
                 <span className={styles.meta}>{formatTime(e.time)}</span>{" "}
-                <strong>{e.kind === "click" ? `click ${e.value ?? ""}` : e.eventId}</strong> {e.page}
-                {e.routeId !== "" && <span className={styles.meta}> route {e.routeId}</span>}
+                <strong>{e.kind === "click" ? `点击 ${e.value ?? ""}` : e.eventId}</strong> {e.page}
+                {e.routeId !== "" && <span className={styles.meta}> 路由 {e.routeId}</span>}
                 {e.success === false && <span className={styles.error}> 失败</span>}
               </span>
               {(e.arg1 || e.arg2 || e.arg3) && <span className={styles.mono}>{[e.arg1, e.arg2, e.arg3].join(" | ")}</span>}

@@ -107,6 +107,6 @@ export class TrackingLog extends RingLog<TrackingEntry> {
 export function matchesTracking(entry: TrackingEntry, filter: string): boolean {
   const f = filter.trim().toLowerCase();
   if (f === "") return true;
-  const hay = [entry.eventId ?? "click", entry.page, entry.value ?? "", entry.arg1, entry.arg2, entry.arg3, JSON.stringify(jsonSafe(entry.args))];
+  const hay = [entry.eventId ?? "click 点击", entry.page, entry.value ?? "", entry.arg1, entry.arg2, entry.arg3, JSON.stringify(jsonSafe(entry.args))];
   return hay.some((part) => String(part).toLowerCase().includes(f));
 }

@@ -4,11 +4,13 @@ import shared from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
 import { clipLength } from "./gallery.ts";
 import styles from "./MediaPanel.module.css";
-import { UPLOAD_MODES, type MediaHostService, type ProcessBar, type UploadMode } from "./media-service.ts";
+import { UPLOAD_MODES, type MediaHostService, type MediaUploadJob, type ProcessBar, type UploadMode } from "./media-service.ts";
 
 const SHOWN = 200;
 
 const MODE_LABELS: Record<UploadMode, string> = { succeed: "成功", fail: "失败", partial: "部分失败", stall: "卡住" };
+
+const JOB_STATE_LABELS: Record<MediaUploadJob["state"], string> = { running: "上传中", stalled: "卡住", done: "完成", failed: "失败" };
 
 function Picker({ service }: { service: MediaHostService }) {
   const request = service.pendingPick();
@@ -24,7 +26,7 @@ function Picker({ service }: { service: MediaHostService }) {
       <p className={shared.heading}>
         {request.method} 请求选择 {request.kinds.map((k) => (k === "image" ? "图片" : "视频")).join("/")}, 最多 {request.maxCount} 个
         {request.maxDuration !== null && `, 视频不超过 ${request.maxDuration} 秒`}
-        {request.scope !== null && <span className={shared.meta}> scope {request.scope}</span>}
+        {request.scope !== null && <span className={shared.meta}> 范围 {request.scope}</span>}
       </p>
       <div className={styles.grid}>
         {service.gallery.map((item) => {
@@ -109,7 +111,7 @@ export function MediaPanel({ service }: { service: MediaHostService }) {
         )}
         <span className={shared.meta}>
           {session ? `会话 ${session.id}: ${session.media.length} 个媒体` : "没有媒体会话"}
-          {service.jobs().map((job) => ` · 上传#${job.id} ${job.state} ${job.progress}%`)}
+          {service.jobs().map((job) => ` · 上传#${job.id} ${JOB_STATE_LABELS[job.state]} ${job.progress}%`)}
         </span>
       </div>
       <div className={shared.section}>

@@ -56,7 +56,7 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     cdnSource: (url: string) => service.cdnSource(url),
   };
   return {
-    panels: [{ id: "media", title: "Media", render: () => createElement(MediaPanel, { service }) }],
+    panels: [{ id: "media", title: "媒体", render: () => createElement(MediaPanel, { service }) }],
     api,
     service,
     dispose: () => {

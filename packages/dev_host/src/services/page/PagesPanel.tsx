@@ -28,7 +28,7 @@ export function PagesPanel({ log }: { log: PageLog }) {
             <li key={e.seq} className={styles.item}>
               <span>
                 <span className={styles.meta}>{formatTime(e.time)}</span> <strong>{e.event || e.kind}</strong> {e.spm || e.key}
-                {e.routeId !== "" && <span className={styles.meta}> route {e.routeId}</span>}
+                {e.routeId !== "" && <span className={styles.meta}> 路由 {e.routeId}</span>}
                 {e.nativePageId !== "" && <span className={styles.meta}> {e.nativePageId}</span>}
               </span>
               {Object.keys(e.args).length > 0 && <pre className={`${styles.mono} ${styles.meta}`}>{formatValue(e.args)}</pre>}
