@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The capture against a fake host, through the real configuration, debug and tracking channels.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {

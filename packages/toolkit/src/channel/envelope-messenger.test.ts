@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EnvelopeMessenger } from "./envelope-messenger.ts";
 import { FormatError } from "./format-error.ts";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../time/index.ts";
 import { TabController } from "./tab-controller.ts";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@kru/toolkit/time";
 import { FakeIntersectionObserver, fireIntersection, installFakeIntersectionObserver } from "./fake-intersection-observer.ts";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { TabController } from "@kru/toolkit/tabs";
 import { FakeClock } from "@kru/toolkit/time";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { FakeClock } from "@kru/toolkit/time";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { followTarget } from "./layer-link.ts";

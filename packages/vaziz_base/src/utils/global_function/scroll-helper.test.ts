@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { FakeClock } from "@kru/toolkit/time";
 import { describe, expect, it } from "vitest";
 import { easeOut, elementScrollController, ScrollHelper } from "./scroll-helper.ts";

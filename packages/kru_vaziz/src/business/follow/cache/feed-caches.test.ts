@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

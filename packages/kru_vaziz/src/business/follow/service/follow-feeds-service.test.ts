@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
