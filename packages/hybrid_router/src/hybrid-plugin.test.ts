@@ -50,7 +50,6 @@ afterEach(() => {
   HybridPlugin.singleton.setDelegate(null);
   setDefaultMessenger(null);
   setDefaultClock(null);
-  SystemBarStyles._reset();
 });
 
 describe("host calls", () => {

@@ -23,8 +23,8 @@ function setup(isReportFPS = true) {
 const container = (pageName: string) => ({ pageName });
 
 describe("ApmContainerObserver", () => {
-  it.each([
-    ...SAMPLED.map((path) => [path, true] as const),
+  it.each<[string, boolean]>([
+    ...SAMPLED.map((path): [string, boolean] => [path, true]),
     ["kru/settings", false],
     ["kru/follow_feeds/", false],
     ["", false],

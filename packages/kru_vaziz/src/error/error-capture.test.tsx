@@ -61,7 +61,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KRUExceptionCapture.resetForTest();
   vi.restoreAllMocks();
 });
 

@@ -14,6 +14,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { ImageChunkEventController } from "../core/chunk-event-controller.ts";
 import type { QLFFIImageCache } from "../core/ql-ffi-image-cache.ts";
 import type { QLImageCache } from "../core/ql-image-cache.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const QL_IMAGE_CHANNEL = "ql_native_img_channel";
 export const FETCH_IMAGE_STREAM_PREFIX = "com.qelto.canvas.kru.image/fetchImageStream_";
@@ -167,11 +168,12 @@ export class QLImagePlugin {
     await channel.invokeMethod("setTrafficSaveEnable", enabled);
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    remembered = null;
-    listeners.length = 0;
-    channel.setMethodCallHandler(null);
+  static {
+    registerReset(() => {
+      remembered = null;
+      listeners.length = 0;
+      channel.setMethodCallHandler(null);
+    });
   }
 
   /** @internal The number the next fetch's stream will carry. */

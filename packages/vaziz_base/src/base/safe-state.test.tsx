@@ -21,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  DebugPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
   vi.restoreAllMocks();

@@ -20,6 +20,7 @@ import { QLFile, setFileReader } from "./ql-file.ts";
 import { QLExactAssetImageProvider, QLFileImageProvider, QLMemoryImageProvider, QLMultiFileAnimateImageProvider } from "./ql-local-image-providers.ts";
 import { QLNetworkImageProvider, QLNetworkMemoryImageProvider, imageUserAgent } from "./ql-network-image-provider.ts";
 import { QLScrollAwareImageProvider } from "./ql-scroll-aware-image-provider.ts";
+import { resetSingletons } from "@kru/toolkit/testing";
 
 const CDN_URL = "https://img.qeltocdn.com/p/a.jpg";
 let download: FakeDownloadManager;
@@ -137,7 +138,7 @@ describe("network images", () => {
 
   it("without the manager the resolve reports it on the stream", async () => {
     const provider = network();
-    QLImageManager._resetForTesting();
+    resetSingletons();
     captureFrameworkErrors();
     const view = listen(provider.resolve({}));
     await settle();

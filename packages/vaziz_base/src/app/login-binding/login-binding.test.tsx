@@ -4,7 +4,6 @@ import { createMemoryMessengerPair, JSONMethodCodec, MethodChannel, setDefaultMe
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginPlugin, type UserInfo } from "../../plugin/index.ts";
 import {
-  _resetLoginBindingForTesting,
   bindLoginInfo,
   isLogin,
   LOGIN_FLAG_TAG,
@@ -50,8 +49,6 @@ function userController() {
 
 beforeEach(() => {
   qlGetxRegistry.reset();
-  LoginPlugin._resetForTesting();
-  _resetLoginBindingForTesting();
 });
 
 afterEach(() => {

@@ -3,10 +3,10 @@ import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/tool
 import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BROADCAST_CHANNEL } from "../../plugin/bridge/broadcast-plugin.ts";
-import { COMMON_CHANNEL, CommonPlugin } from "../../plugin/common-plugin.ts";
-import { CONFIG_CHANNEL, ConfigPlugin } from "../../plugin/config-plugin.ts";
+import { COMMON_CHANNEL } from "../../plugin/common-plugin.ts";
+import { CONFIG_CHANNEL } from "../../plugin/config-plugin.ts";
 import { HALVO_CHANNEL } from "../../plugin/halvo-plugin.ts";
-import { LOGIN_CHANNEL, LoginPlugin } from "../../plugin/login-plugin.ts";
+import { LOGIN_CHANNEL } from "../../plugin/login-plugin.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
 import { bus } from "../event_bus/event-bus.ts";
 import { AppFeedConfig } from "./app-feed-config.ts";
@@ -30,14 +30,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  HotPageConfig._resetForTesting();
-  AppFeedConfig._resetForTesting();
-  GlobalABManager._resetForTesting();
-  EmptyViewConfig._resetForTesting();
-  KruUserEvaluateUtil._resetForTesting();
-  ConfigPlugin._resetForTesting();
-  LoginPlugin._resetForTesting();
-  CommonPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   setDefaultClock(null);
   host.dispose();

@@ -43,9 +43,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KruAppSoundPlugin._resetForTesting();
-  KruRefreshStateManager._resetForTesting();
-  QLImagePlugin._resetForTesting();
   host.dispose();
 });
 

@@ -1,3 +1,5 @@
+import { registerReset } from "@kru/toolkit/reset";
+
 /** Network kinds as the platform's connectivity listener reports them; `none` is the no-network kind. */
 export type ConnectivityResult = "wifi" | "mobile" | "ethernet" | "bluetooth" | "vpn" | "other" | "none";
 
@@ -99,17 +101,23 @@ export const ConnectivityHub = {
     if (index >= 0) handlers.splice(index, 1);
   },
 
-  /** Replaces the platform service (before the first monitor); for hosts and tests. */
+  /** Replaces the platform service; monitors already listening move to the new one. */
   setSource(factory: (() => ConnectivitySource) | null): void {
     createSource = factory ?? (() => webConnectivitySource());
-  },
-
-  /** @internal Test isolation. */
-  _resetForTesting(): void {
-    subscription?.();
-    subscription = null;
-    handlers = null;
-    lastResult = null;
-    createSource = () => webConnectivitySource();
+    if (!subscription) return;
+    stop();
+    if (handlers?.length) ConnectivityHub.start();
   },
 };
+
+function stop(): void {
+  subscription?.();
+  subscription = null;
+  lastResult = null;
+}
+
+registerReset(() => {
+  stop();
+  handlers = null;
+  createSource = () => webConnectivitySource();
+});

@@ -2,7 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@kru/toolkit/time";
 import { AreaObserver, installAreaObserver, type Box } from "../visual_area/area-observer.fixtures.ts";
-import { resetScrollNotificationHub, type ScrollNotificationHub } from "../visual_area/scroll-notifications.ts";
+import { getScrollNotificationHub, type ScrollNotificationHub } from "../visual_area/scroll-notifications.ts";
 import { ExposureContainer } from "./ExposureContainer.tsx";
 import { ExposureItem } from "./ExposureItem.tsx";
 
@@ -14,7 +14,7 @@ let restore: () => void;
 beforeEach(() => {
   restore = installAreaObserver();
   clock = new FakeClock();
-  hub = resetScrollNotificationHub();
+  hub = getScrollNotificationHub();
 });
 afterEach(() => {
   cleanup();

@@ -78,7 +78,6 @@ let reported: FrameworkErrorDetails[] = [];
 beforeEach(() => {
   reported = [];
   setFrameworkErrorReporter((d) => reported.push(d));
-  KruRefreshStateManager._resetForTesting();
 });
 
 afterEach(() => {

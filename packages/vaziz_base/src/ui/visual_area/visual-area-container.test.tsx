@@ -4,7 +4,7 @@ import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/tool
 import { FakeClock } from "@kru/toolkit/time";
 import { bus } from "../../business/event_bus/event-bus.ts";
 import { AreaObserver, installAreaObserver, type Box } from "./area-observer.fixtures.ts";
-import { resetScrollNotificationHub, type ScrollNotificationHub } from "./scroll-notifications.ts";
+import { getScrollNotificationHub, type ScrollNotificationHub } from "./scroll-notifications.ts";
 import { VisualAreaContainer, VisualAreaContainerState, VisualAreaItem, VisualAreaItemState } from "./visual-area-container.tsx";
 import type { VisualAreaModel } from "./visual-area-model.ts";
 
@@ -17,7 +17,7 @@ let errors: FrameworkErrorDetails[];
 beforeEach(() => {
   restore = installAreaObserver();
   clock = new FakeClock();
-  hub = resetScrollNotificationHub();
+  hub = getScrollNotificationHub();
   errors = [];
   setFrameworkErrorReporter((d) => errors.push(d));
 });

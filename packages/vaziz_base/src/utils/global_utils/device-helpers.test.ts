@@ -8,7 +8,6 @@ import { ThrottleUtils, zqThrottle } from "./throttle.ts";
 describe("ThrottleUtils.throttle", () => {
   let clock: FakeClock;
   beforeEach(() => {
-    ThrottleUtils._resetForTesting();
     clock = new FakeClock();
     setDefaultClock(clock);
   });

@@ -7,7 +7,6 @@ let clock: FakeClock;
 let view: ViewMetrics;
 
 beforeEach(() => {
-  GlobalUtils._resetForTesting();
   clock = new FakeClock();
   setDefaultClock(clock);
   view = { width: 390, height: 844, devicePixelRatio: 3 };
@@ -15,7 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  GlobalUtils._resetForTesting();
   setDefaultClock(null);
 });
 

@@ -40,13 +40,11 @@ const flush = async () => {
 beforeEach(() => {
   setFrameworkErrorReporter(() => {});
   clock = new FakeClock();
-  ThrottleUtils._resetForTesting();
   signedIn = true;
   log = [];
 });
 
 afterEach(() => {
-  ThrottleUtils._resetForTesting();
   setFrameworkErrorReporter(null);
 });
 
