@@ -7,11 +7,12 @@ import {
   StandardMethodCodec,
   type MethodCall,
 } from "@kru/toolkit/channel";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { HybridPlugin, transitionTypeToWire, type HybridRouterDelegate } from "./hybrid-plugin.ts";
 import { NativePageResult } from "./native-page-result.ts";
 import { CanvasRouteEvent, HYBRID_CHANNEL, NativePageTransitionType, NativeRouteEvent } from "./protocol/index.ts";
 import { SystemBarStyles } from "./system-bar-style.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let host: MethodChannel;
 let received: MethodCall[];

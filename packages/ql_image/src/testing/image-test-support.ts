@@ -1,6 +1,6 @@
 // Fixtures of the package's tests; not exported from the package.
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { vi } from "vitest";
 import type { ImageChunkEventController } from "../core/chunk-event-controller.ts";
 import { ImageStreamCompleter, type ImageStream, type ImageStreamListener } from "../core/image-stream.ts";
@@ -8,7 +8,7 @@ import type { QLImageCancelToken } from "../core/ql-image-cancel-token.ts";
 import type { ImgDownloadManager, ImgFetchOptions } from "../manager/img-download-manager.ts";
 import { QLImageManager } from "../manager/ql-image-manager.ts";
 import { QLImageUrlConfig } from "../manager/ql-image-url-config.ts";
-import { resetSingletons } from "@kru/toolkit/testing";
+import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 
 /** A PNG that is only a signature and a header chunk: enough for the codec. */
 export function png(width: number, height: number): Uint8Array {

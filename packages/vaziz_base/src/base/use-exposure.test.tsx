@@ -1,6 +1,5 @@
 import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CONFIG_CHANNEL } from "../plugin/config-plugin.ts";
@@ -11,6 +10,7 @@ import { KRUBaseModel } from "./base-model.ts";
 import { KRUExposureModelMixin } from "./exposure.ts";
 import { useExposure, type UseExposureOptions } from "./use-exposure.ts";
 import { useSafeState } from "./use-view-state.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 /** Stands in for the browser's observer: tests say when an element shows. */
 class FakeIntersectionObserver {

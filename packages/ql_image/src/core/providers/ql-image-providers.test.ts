@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakeClock } from "@kru/toolkit/time";
 import { QLImageError } from "../../manager/ql-image-error.ts";
 import { QLImageManager } from "../../manager/ql-image-manager.ts";
 import {
@@ -21,6 +20,7 @@ import { QLExactAssetImageProvider, QLFileImageProvider, QLMemoryImageProvider, 
 import { QLNetworkImageProvider, QLNetworkMemoryImageProvider, imageUserAgent } from "./ql-network-image-provider.ts";
 import { QLScrollAwareImageProvider } from "./ql-scroll-aware-image-provider.ts";
 import { resetSingletons } from "@kru/toolkit/testing";
+import type { FakeClock } from "@kru/toolkit/testing";
 
 const CDN_URL = "https://img.qeltocdn.com/p/a.jpg";
 let download: FakeDownloadManager;

@@ -1,6 +1,6 @@
 import { JSONMethodCodec, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BROADCAST_CHANNEL } from "../../plugin/bridge/broadcast-plugin.ts";
 import { COMMON_CHANNEL } from "../../plugin/common-plugin.ts";
@@ -14,6 +14,7 @@ import { EmptyViewConfig, EmptyViewConfigDO } from "./empty-view-config.ts";
 import { GlobalABManager } from "./global-ab-manager.ts";
 import { DEFAULT_SIGN_ICON, DEFAULT_SIGN_URL, HotPageConfig } from "./hot-page-config.ts";
 import { KruUserEvaluateUtil } from "./kru-user-evaluate-util.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let host: FakeHost;
 let configs: Record<string, unknown>;

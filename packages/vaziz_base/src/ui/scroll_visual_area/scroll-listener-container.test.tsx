@@ -1,9 +1,9 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import type { AreaGeometry } from "../visual_area/area-geometry.ts";
 import { getScrollNotificationHub, type ScrollNotification } from "../visual_area/scroll-notifications.ts";
 import { ScrollListenerContainer, ScrollListenerContainerState, VisualAreaScrollWrapper, type ScrollEndWrapperState } from "./scroll-listener-container.tsx";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const target = document.createElement("div");
 const note = (kind: ScrollNotification["kind"]): ScrollNotification => ({ kind, axis: "vertical", target, scrollDelta: 0, timeStamp: 0 });

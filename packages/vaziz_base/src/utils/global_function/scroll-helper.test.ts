@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { FakeClock } from "@kru/toolkit/time";
 import { describe, expect, it } from "vitest";
 import { easeOut, elementScrollController, ScrollHelper } from "./scroll-helper.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 function frames(clock: FakeClock, count: number, stepMs: number): void {
   for (let i = 0; i < count; i++) {

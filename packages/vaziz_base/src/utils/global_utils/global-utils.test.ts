@@ -1,7 +1,8 @@
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AdaptiveSize } from "./adaptive-size.ts";
 import { GlobalUtils, type ViewMetrics } from "./global-utils.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let clock: FakeClock;
 let view: ViewMetrics;
