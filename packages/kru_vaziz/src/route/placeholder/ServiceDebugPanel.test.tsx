@@ -1,4 +1,4 @@
-import { QLGetxController, qlGetxRegistry } from "@kru/ql_get";
+import { QLGetxController } from "@kru/ql_get";
 import { createMemoryMessengerPair, JSONMethodCodec, MethodChannel, setDefaultMessenger } from "@kru/toolkit/channel";
 import { UserInfoType } from "@kru/vaziz_base/app/login-binding";
 import { HALVO_CHANNEL, UserInfo } from "@kru/vaziz_base/plugin";
@@ -8,7 +8,6 @@ import { ServiceDebugPanel } from "./ServiceDebugPanel.tsx";
 
 afterEach(() => {
   cleanup();
-  qlGetxRegistry.reset();
   setDefaultMessenger(null);
 });
 
