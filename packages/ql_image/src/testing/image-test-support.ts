@@ -100,8 +100,6 @@ export function captureFrameworkErrors(): FrameworkErrorDetails[] {
 
 export function resetImagePackage(): void {
   resetSingletons();
-  resetSingletons();
-  resetSingletons();
   setDefaultClock(null);
   setFrameworkErrorReporter(null);
 }
