@@ -2,7 +2,7 @@
 // thanks only once it arrived, keeps the text when sending fails; the goods sheet of a post lists
 // its cards and goods and opens them.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 
 const FEEDBACK_ARGS = {
   feedbackSubTitle: "这次活动体验怎么样？",
@@ -27,7 +27,7 @@ test.describe("user feedback page", () => {
     await expect(frame.getByText("这次活动体验怎么样？")).toBeVisible();
     await frame.getByTestId("feedback-input").fill("希望多办几场线下活动，排队可以再快一点🙏");
     await expect(frame.getByTestId("feedback-count")).toHaveText("20");
-    await screen(page).screenshot({ path: "/tmp/shots/h14-feedback-1-input.png" });
+    await screen(page).screenshot({ path: shotPath("h14-feedback-1-input") });
 
     await frame.getByTestId("feedback-submit").click();
     await expect(frame.getByTestId("feedback-end-view")).toBeVisible();
@@ -35,8 +35,8 @@ test.describe("user feedback page", () => {
     const calls = await feedbackCalls(page);
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ version: "2.0", outcome: "success", params: { param: { inviteId: 8812, q_text_01: "希望多办几场线下活动，排队可以再快一点🙏" } } });
-    await page.waitForTimeout(2200);
-    await screen(page).screenshot({ path: "/tmp/shots/h14-feedback-2-thanks.png" });
+    await pictureAtRest(screen(page));
+    await screen(page).screenshot({ path: shotPath("h14-feedback-2-thanks") });
     expect(errors).toEqual([]);
   });
 
@@ -51,7 +51,7 @@ test.describe("user feedback page", () => {
     await expect(frame.getByText("提交失败，请稍后再试")).toBeVisible();
     await expect(frame.getByTestId("feedback-end-view")).toBeHidden();
     await expect(frame.getByTestId("feedback-input")).toHaveValue("客服回复有点慢");
-    await screen(page).screenshot({ path: "/tmp/shots/h14-feedback-3-failed.png" });
+    await screen(page).screenshot({ path: shotPath("h14-feedback-3-failed") });
 
     await frame.getByTestId("feedback-submit").click();
     await expect(frame.getByTestId("feedback-end-view")).toBeVisible();
@@ -72,8 +72,8 @@ test.describe("float item list page", () => {
     await expect(goods).toHaveCount(4);
     const cards = await frame.getByTestId("float-item-card").count();
     await expect(frame.getByTestId("float-item-title")).toHaveText(`${4 + cards}件好物`);
-    await page.waitForTimeout(400);
-    await screen(page).screenshot({ path: "/tmp/shots/h14-float-1-list.png" });
+    await pictureAtRest(screen(page));
+    await screen(page).screenshot({ path: shotPath("h14-float-1-list") });
     // Each row: the title starts level with the picture's top, the button ends 12 above the row's bottom,
     // and a long goods name keeps its second line above the purchases line.
     const rows = frame.locator('[data-testid="float-item-card"], [data-testid="float-item-goods"]');

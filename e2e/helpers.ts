@@ -1,6 +1,4 @@
-import type { Frame, FrameLocator, Page } from "@playwright/test";
-import { mkdir } from "node:fs/promises";
-import { fileURLToPath } from "node:url";
+import { expect, test, type Frame, type FrameLocator, type Locator, type Page } from "@playwright/test";
 
 // The dev host's own record types, so the tests read exactly what it writes.
 export type { NativePageKind, NativeStackEntry as StackEntry, RouteEventRecord } from "../packages/dev_host/src/host/native-stack.ts";
@@ -33,8 +31,6 @@ export interface DevHostApi {
 
 // An intersection, not a global augmentation, so it cannot clash with the dev host's own declaration.
 export type DevHostWindow = Window & { devHost?: DevHostApi };
-
-const screenshotsDir = fileURLToPath(new URL("./screenshots/", import.meta.url));
 
 export async function openDevHost(page: Page, options: { route?: string; args?: unknown } = {}): Promise<void> {
   const query = new URLSearchParams();
@@ -90,9 +86,13 @@ export function collectPageErrors(page: Page): Error[] {
   return errors;
 }
 
+/** Where the running test keeps a screenshot: its own folder under test-results/. */
+export function shotPath(name: string): string {
+  return test.info().outputPath(`${name}.png`);
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
-  await mkdir(screenshotsDir, { recursive: true });
-  const path = `${screenshotsDir}${name}.png`;
+  const path = shotPath(name);
   await page.screenshot({ path });
   return path;
 }
@@ -111,6 +111,57 @@ export async function moduleSettled(page: Page): Promise<void> {
       await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     }
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/**
+ * Waits until what the target shows stops changing between two looks: for motion the animation list
+ * does not see (script-driven, canvas, Lottie, images still decoding). Not for looping animations.
+ */
+export async function pictureAtRest(target: Locator, timeout = 10_000): Promise<void> {
+  let last: Buffer | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await target.screenshot();
+        const same = last !== null && now.equals(last);
+        last = now;
+        return same;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
+}
+
+/** Waits until a scrolling element has come to rest: the same offsets over three frames in a row. */
+export async function scrollAtRest(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    let last = "";
+    for (let same = 0; same < 3; ) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = `${el.scrollTop},${el.scrollLeft}`;
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/** Waits until nothing in the module frame scrolls any more: every offset the same over three frames. */
+export async function moduleScrollsAtRest(page: Page): Promise<void> {
+  const frame = await moduleFrameOf(page);
+  await frame.evaluate(async () => {
+    const offsets = () =>
+      [...document.querySelectorAll<HTMLElement>("*")]
+        .filter((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)
+        .map((el) => `${el.scrollTop},${el.scrollLeft}`)
+        .join(";");
+    let last = "";
+    for (let same = 0; same < 3; ) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = offsets();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
   });
 }
 

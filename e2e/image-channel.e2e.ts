@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devHostTraffic, moduleFrame, shot, type DevHostWindow } from "./helpers";
+import { devHostTraffic, moduleFrame, shot, shotPath, type DevHostWindow } from "./helpers";
 import { phone } from "./kit-helpers";
 
 interface ImageHostApi {
@@ -43,7 +43,7 @@ test("pictures over the host image channel: sized fetches, blob URLs, memory war
   const urls = done.map((f) => f.url);
   expect(new Set(urls).size).toBe(urls.length);
   await shot(page, "image-channel-bench");
-  await phone(page).screenshot({ path: "/tmp/pw-imghost/image-channel-top.png" });
+  await phone(page).screenshot({ path: shotPath("image-channel-top") });
 
   // The host's orders reach the module, which answers them.
   await page.evaluate(() => (window as ImageHostWindow).devHost?.imageMemoryWarning());
@@ -64,7 +64,7 @@ test("pictures over the host image channel: sized fetches, blob URLs, memory war
   await last.scrollIntoViewIfNeeded();
   await expect(last.locator('[data-load-status="failure"]').first()).toBeVisible({ timeout: 10_000 });
   expect((await fetches(page)).some((f) => f.outcome === "failed")).toBe(true);
-  await phone(page).screenshot({ path: "/tmp/pw-imghost/image-channel-failed.png" });
+  await phone(page).screenshot({ path: shotPath("image-channel-failed") });
 });
 
 test("picture bench in the browser's own fetch: CDN-sized addresses, no layout shift", async ({ page }) => {
@@ -76,9 +76,10 @@ test("picture bench in the browser's own fetch: CDN-sized addresses, no layout s
   const boxBefore = await frame.getByTestId("bench-card").nth(1).boundingBox();
   const sources = await frame.getByTestId("bench-card").first().locator("img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
   for (const src of sources) expect(src).toMatch(/\/cdn\/img\/bench0-\d+_\d+_\d+\.jpg(\.webp)?\?w=\d+&h=\d+/);
-  await page.waitForTimeout(500);
+  // Once every picture of the first cards has come, nothing has moved.
+  for (const n of [0, 1]) await expect(frame.getByTestId("bench-card").nth(n).locator('[data-load-status="idle"], [data-load-status="loading"]')).toHaveCount(0);
   expect(await frame.getByTestId("bench-card").nth(1).boundingBox()).toEqual(boxBefore);
   await frame.getByTestId("image-bench-end").scrollIntoViewIfNeeded();
   await expect(frame.getByTestId("image-bench-end")).toHaveText("30 张卡片 · " + (await frame.locator("[data-pictures][data-count]").getAttribute("data-pictures")) + " 张图 · 到底了");
-  await phone(page).screenshot({ path: "/tmp/pw-imghost/image-bench-end.png" });
+  await phone(page).screenshot({ path: shotPath("image-bench-end") });
 });

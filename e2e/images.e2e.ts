@@ -1,9 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
 import { findSizeStep } from "../packages/ql_image/src/url/ql-image-url.ts";
-import { moduleFrame } from "./helpers";
+import { moduleFrame, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
-
-const SHOTS = process.env.E2E_SHOTS ?? "/tmp/pw-imgviews";
 
 /** Every picture the development CDN was asked for, as path + query. */
 function cdnRequests(page: Page): string[] {
@@ -69,7 +67,7 @@ test("a card grid asks the CDN for each picture at the size of its cell, once", 
     const url = new URL(picture.src);
     expect(requests.filter((r) => r === url.pathname + url.search)).toHaveLength(1);
   }
-  await phone(page).screenshot({ path: `${SHOTS}/images-feed.png` });
+  await phone(page).screenshot({ path: shotPath("images-feed") });
 
   // A card below the fold waits, with no picture asked for, until it is scrolled on screen.
   const last = cards.last();
@@ -80,7 +78,7 @@ test("a card grid asks the CDN for each picture at the size of its cell, once", 
   await expect(last.locator('[data-load-status="loaded"]').first()).toBeVisible();
   const src = new URL((await last.locator("img").first().getAttribute("src")) ?? "", "http://x");
   expect(requests.slice(before).filter((r) => r === src.pathname + src.search)).toHaveLength(1);
-  await phone(page).screenshot({ path: `${SHOTS}/images-feed-scrolled.png` });
+  await phone(page).screenshot({ path: shotPath("images-feed-scrolled") });
 
   // Scrolled into view, the card's pictures load, and nothing shifts.
   await frame.getByTestId("failure-grid").scrollIntoViewIfNeeded();
@@ -116,7 +114,7 @@ test("a failing picture shows its error view while the others load", async ({ pa
   expect(requests.some((r) => r.includes("broken"))).toBe(false);
   expect(errors).toEqual([]);
   await expect(frame.getByTestId("images-scroll")).toBeVisible();
-  await phone(page).screenshot({ path: `${SHOTS}/images-failures.png` });
+  await phone(page).screenshot({ path: shotPath("images-failures") });
 
   // Two views of one address: one download.
   const shared = frame.getByTestId("shared-picture");
@@ -139,7 +137,7 @@ test("a failing picture shows its error view while the others load", async ({ pa
     [88, 88, 80, 80],
     [80, 80, 80, 80],
   ]);
-  await phone(page).screenshot({ path: `${SHOTS}/images-borders.png` });
+  await phone(page).screenshot({ path: shotPath("images-borders") });
 });
 
 test("an animated picture plays, stops and resets under its controller", async ({ page }) => {
@@ -154,9 +152,9 @@ test("an animated picture plays, stops and resets under its controller", async (
 
   // A new controller holds the first frame.
   await expect.poll(() => frameOf(view)).toBe("0");
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(600); // a window in which it must hold
   expect(await frameOf(view)).toBe("0");
-  await phone(page).screenshot({ path: `${SHOTS}/images-gif-held.png` });
+  await phone(page).screenshot({ path: shotPath("images-gif-held") });
 
   // Play: the frames advance and loop.
   await block.getByRole("button", { name: "播放" }).click();
@@ -171,13 +169,13 @@ test("an animated picture plays, stops and resets under its controller", async (
     )
     .toBeGreaterThanOrEqual(5);
   await expect(frame.getByTestId("images-readout")).toHaveText("动图：playing");
-  await phone(page).screenshot({ path: `${SHOTS}/images-gif-playing.png` });
+  await phone(page).screenshot({ path: shotPath("images-gif-playing") });
 
   // Stop: the pass ends, complete is told, and the animation holds on its first frame.
   await block.getByRole("button", { name: "停止" }).click();
   await expect(frame.getByTestId("images-readout")).toHaveText("动图：complete", { timeout: 3_000 });
   await expect.poll(() => frameOf(view)).toBe("0");
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // a window in which it must hold
   expect(await frameOf(view)).toBe("0");
 
   // Play again, then reset: the pass starts over from the first frame and goes on.
@@ -187,7 +185,7 @@ test("an animated picture plays, stops and resets under its controller", async (
   await block.getByRole("button", { name: "重置" }).click();
   await expect.poll(async () => Number(await frameOf(view)), { intervals: [10] }).toBeLessThanOrEqual(1);
   await expect.poll(async () => Number(await frameOf(view)), { intervals: [20] }).toBeGreaterThanOrEqual(2);
-  await phone(page).screenshot({ path: `${SHOTS}/images-gif-reset.png` });
+  await phone(page).screenshot({ path: shotPath("images-gif-reset") });
 
   // While the list scrolls the animation holds its frame, and goes on once the scroll ends.
   const scroller = frame.getByTestId("images-scroll");
@@ -208,10 +206,18 @@ test("an animated picture plays, stops and resets under its controller", async (
     speed: 300,
     gestureSourceType: "mouse",
   });
-  await page.waitForTimeout(400);
-  const log = await scroller.evaluate((el) => (el as HTMLElement & { imageLog?: [string, number][] }).imageLog ?? []);
+  const imageLog = () => scroller.evaluate((el) => (el as HTMLElement & { imageLog?: [string, number][] }).imageLog ?? []);
+  // The scroll has ended and the animation has drawn a frame since.
+  await expect
+    .poll(async () => {
+      const log = await imageLog();
+      const ended = log.find(([kind]) => kind === "end")?.[1];
+      return ended !== undefined && log.some(([kind, t]) => kind === "frame" && t > ended);
+    })
+    .toBe(true);
+  const log = await imageLog();
   const scrolls = log.filter(([kind]) => kind === "scroll").map(([, t]) => t);
-  const end = log.find(([kind]) => kind === "end")?.[1] ?? Math.max(...scrolls);
+  const end = log.find(([kind]) => kind === "end")![1];
   expect(scrolls.length).toBeGreaterThan(5);
   // One frame callback may still be on its way when the first scroll lands.
   const during = log.filter(([kind, t]) => kind === "frame" && t > scrolls[0]! + 150 && t < end);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { moduleFrame, moduleFrameOf } from "./helpers";
+import { moduleFrame, moduleFrameOf, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 test("card headers, bottom bars, guides and the play card", async ({ page }) => {
@@ -7,7 +7,7 @@ test("card headers, bottom bars, guides and the play card", async ({ page }) => 
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("kit-card-header-bottom")).toBeVisible();
   await expect(frame.getByTestId("card-header")).toHaveCount(5);
-  await phone(page).screenshot({ path: "/tmp/shots/card-header-bottom-top.png" });
+  await phone(page).screenshot({ path: shotPath("card-header-bottom-top") });
 
   const bar = frame.getByTestId("kit-bottom-zero");
   await bar.scrollIntoViewIfNeeded();
@@ -21,11 +21,15 @@ test("card headers, bottom bars, guides and the play card", async ({ page }) => 
   const box = (await held.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(frame.getByTestId("super-like-layer")).toBeVisible({ timeout: 3000 });
-  await page.waitForTimeout(700);
-  await phone(page).screenshot({ path: "/tmp/shots/card-header-bottom-burst.png" });
+  const layer = frame.getByTestId("super-like-layer");
+  await expect(layer).toBeVisible({ timeout: 3000 });
+  // The picture is of the burst under way: particles out.
+  await expect
+    .poll(() => layer.evaluate((root) => [...root.querySelectorAll<HTMLElement>("[data-particle]")].filter((el) => getComputedStyle(el).visibility === "visible").length), { timeout: 5000 })
+    .toBeGreaterThanOrEqual(10);
+  await phone(page).screenshot({ path: shotPath("card-header-bottom-burst") });
   await page.mouse.up();
-  await expect(frame.getByTestId("super-like-layer")).toHaveCount(0, { timeout: 3000 });
+  await expect(layer).toHaveCount(0, { timeout: 3000 });
 
   const guides = frame.getByTestId("kit-guide-goods");
   await guides.scrollIntoViewIfNeeded();
@@ -34,7 +38,7 @@ test("card headers, bottom bars, guides and the play card", async ({ page }) => 
 
   const card = frame.getByTestId("kit-play-card");
   await card.scrollIntoViewIfNeeded();
-  await phone(page).screenshot({ path: "/tmp/shots/card-header-bottom-guides.png" });
+  await phone(page).screenshot({ path: shotPath("card-header-bottom-guides") });
   await card.click();
   await expect(frame.getByTestId("kit-play-link")).toContainText("vc_hot_page_index=3");
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { moduleFrame, type DevHostWindow } from "./helpers";
+import { moduleFrame, moduleSettled, shotPath, type DevHostWindow } from "./helpers";
 import { phone } from "./kit-helpers";
 
 // The section loops animations (live badge, logo) forever, so it cannot wait for animations to settle.
@@ -27,7 +27,7 @@ test("card media kit: grids, single pictures, video panel and live cross-fade", 
   await expect(five.locator('[data-load-status="loaded"]')).toHaveCount(4);
   await five.getByRole("button").nth(3).click();
   await expect(frame.getByTestId("card-media-readout")).toHaveText("5 张：第 4 张 · 矩形 4/4 · 地址 4/4");
-  await phone(page).screenshot({ path: "/tmp/shots/card-media-grids.png" });
+  await phone(page).screenshot({ path: shotPath("card-media-grids") });
 
   // The wide picture spans the card; the long one is narrow.
   const wide = await frame.getByTestId("single-wide").getByRole("button").boundingBox();
@@ -35,7 +35,7 @@ test("card media kit: grids, single pictures, video panel and live cross-fade", 
   expect(wide!.width).toBeGreaterThan(300);
   expect(long!.width).toBeCloseTo(197.5, 0);
   await frame.getByTestId("single-long").scrollIntoViewIfNeeded();
-  await phone(page).screenshot({ path: "/tmp/shots/card-media-singles.png" });
+  await phone(page).screenshot({ path: shotPath("card-media-singles") });
 
   // Video: the mute button toggles the owner's flag; a panel tap reports a position.
   const video = frame.getByTestId("video-cell");
@@ -45,13 +45,15 @@ test("card media kit: grids, single pictures, video panel and live cross-fade", 
   await video.locator('[data-role="media-panel"]').click({ position: { x: 60, y: 40 } });
   // The clip plays (three seconds, looping), so the position is somewhere in its first seconds.
   await expect(frame.getByTestId("card-media-readout")).toHaveText(/^视频：位置 00:0[0-3] · /);
-  await phone(page).screenshot({ path: "/tmp/shots/card-media-video.png" });
+  await phone(page).screenshot({ path: shotPath("card-media-video") });
 
   // Live: after half a second on screen the animated cover fades in; the logo animates.
   const live = frame.getByTestId("live-100");
   await live.scrollIntoViewIfNeeded();
   await expect(live.locator('[data-role="live-gif"]')).toHaveCount(1, { timeout: 5000 });
   await expect(live.locator('[data-role="live-logo"] svg')).toHaveCount(1, { timeout: 5000 });
-  await page.waitForTimeout(1200);
-  await phone(page).screenshot({ path: "/tmp/shots/card-media-live.png" });
+  // The cover's fade has ended and the moving picture has come (the logo loops on).
+  await moduleSettled(page);
+  await expect(live.locator('[data-role="live-gif"] [data-load-status="loaded"]')).toHaveCount(1, { timeout: 5000 });
+  await phone(page).screenshot({ path: shotPath("card-media-live") });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { devHostTracking, moduleFrame, type DevHostServicesWindow } from "./helpers";
+import { devHostTracking, moduleFrame, moduleSettled, scrollAtRest, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone, touchSwipe } from "./kit-helpers";
 
 // Touch input, so a swipe reaches the banner as a finger drag; a phone-like pixel ratio.
@@ -12,7 +12,7 @@ test("banner: swipes go round without end, the dots follow, and it moves on by i
   await expect(banner).toHaveAttribute("data-item", "0");
   await expect(frame.getByTestId("dots-indicator")).toHaveAttribute("data-position", "0");
   await expect(frame.getByTestId("dots-indicator").locator("span")).toHaveCount(4);
-  await phone(page).screenshot({ path: "/tmp/shots/controls-top.png" });
+  await phone(page).screenshot({ path: shotPath("controls-top") });
 
   const box = (await banner.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -26,7 +26,7 @@ test("banner: swipes go round without end, the dots follow, and it moves on by i
   // Left from the last item comes back to the first.
   await touchSwipe(page, box.x + box.width * 0.8, y, -box.width * 0.6);
   await expect(banner).toHaveAttribute("data-item", "0");
-  await phone(page).screenshot({ path: "/tmp/shots/controls-banner-swiped.png" });
+  await phone(page).screenshot({ path: shotPath("controls-banner-swiped") });
 
   // Left alone, it moves on to the next item within a period or two.
   await expect(banner).toHaveAttribute("data-item", "1", { timeout: 10_000 });
@@ -47,8 +47,9 @@ test("wheel picker: turning the province wheel reloads the cities and districts"
   await expect(result).not.toHaveText("已选：浙江省 / 杭州市 / 西湖区", { timeout: 5_000 });
   await column.getByText("上海市").click();
   await expect(result).toHaveText("已选：上海市 / 上海市 / 黄浦区", { timeout: 5_000 });
-  await page.waitForTimeout(400);
-  await phone(page).screenshot({ path: "/tmp/shots/controls-picker.png" });
+  // The wheels turn by smooth scrolling, which the animation list does not show.
+  for (const n of [0, 1, 2]) await scrollAtRest(frame.getByTestId(`picker-column-${n}`).locator(":scope > div").first());
+  await phone(page).screenshot({ path: shotPath("controls-picker") });
 
   // Turning the district wheel changes only the last item.
   await frame.getByTestId("picker-column-2").getByText("徐汇区").click();
@@ -75,7 +76,7 @@ test("grey mode: the kit switch and the host's remote configuration turn their b
     (window as DevHostServicesWindow).devHost!.setConfig("HomePageColorConfig", { greyConfig: grey });
   });
   await expect(host).toHaveAttribute("data-grey", "true");
-  await phone(page).screenshot({ path: "/tmp/shots/controls-grey.png" });
+  await phone(page).screenshot({ path: shotPath("controls-grey") });
 
   await frame.getByTestId("kit-grey-toggle").click();
   await expect(local).toHaveAttribute("data-grey", "false");
@@ -92,7 +93,7 @@ test("image tags come in, hide on the button, and a tap on one is tracked with a
   await expect(tags).toHaveCount(3);
   await expect(tags.first()).toHaveAttribute("data-visible", "true");
   await expect(marking.getByTestId("mark-bubble").first()).toHaveCSS("opacity", "1");
-  await phone(page).screenshot({ path: "/tmp/shots/controls-marks.png" });
+  await phone(page).screenshot({ path: shotPath("controls-marks") });
 
   await tags.first().click();
   await expect(frame.getByText("暂不支持点击哦，不")).toBeVisible();
@@ -123,6 +124,6 @@ test("switches, check box, count-down, text field and bars", async ({ page }) =>
   await frame.getByTestId("kit-bars").scrollIntoViewIfNeeded();
   await frame.getByTestId("zq-button").click();
   await expect(frame.getByTestId("zq-button")).toContainText("已点 1 次");
-  await page.waitForTimeout(300);
-  await phone(page).screenshot({ path: "/tmp/shots/controls-bottom.png" });
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("controls-bottom") });
 });

@@ -1,6 +1,6 @@
 // The dialogs section: a dialog closed by the dev host's back button, a bottom sheet dragged closed.
 import { expect, test } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleFrameOf, type DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleFrameOf, moduleSettled, shotPath, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 test("a dialog closes with the host's back button and a sheet closes when dragged down", async ({ page }) => {
@@ -10,8 +10,8 @@ test("a dialog closes with the host's back button and a sheet closes when dragge
 
   await frame.getByTestId("dialogs-alert-two").click();
   await expect(frame.getByTestId("dialog-v2-card")).toBeVisible();
-  await page.waitForTimeout(400);
-  await phone(page).screenshot({ path: "/tmp/shots/dialogs-alert.png" });
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("dialogs-alert") });
   await page.evaluate(() => (window as DevHostWindow).devHost?.back());
   await expect(frame.getByTestId("dialog-v2-card")).toHaveCount(0);
   await expect(frame.getByTestId("dialogs-result")).toHaveText("提醒弹窗：\"关闭\"");
@@ -24,8 +24,8 @@ test("a dialog closes with the host's back button and a sheet closes when dragge
   await frame.getByTestId("dialogs-sheet").click();
   const sheet = frame.getByTestId("bottom-dialog-sheet");
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(450);
-  await phone(page).screenshot({ path: "/tmp/shots/dialogs-sheet.png" });
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("dialogs-sheet") });
   // Drag by the sheet's title (outside its list) well past half of its height, slowly.
   const title = frame.getByText(/全部评论/);
   const box = await title.boundingBox();
@@ -47,15 +47,15 @@ test("a dialog closes with the host's back button and a sheet closes when dragge
 
   await frame.getByTestId("dialogs-action-sheet").click();
   await expect(frame.getByTestId("zq-bottom-dialog")).toBeVisible();
-  await page.waitForTimeout(200);
-  await phone(page).screenshot({ path: "/tmp/shots/dialogs-action-sheet.png" });
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("dialogs-action-sheet") });
   await frame.getByTestId("zq-bottom-row-0").click();
   await expect(frame.getByTestId("dialogs-result")).toHaveText("操作面板：0");
 
   await frame.getByTestId("dialogs-toast-text").click();
   await expect(frame.getByTestId("text-toast")).toBeVisible();
-  await page.waitForTimeout(300);
-  await phone(page).screenshot({ path: "/tmp/shots/dialogs-toast.png" });
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("dialogs-toast") });
 
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(pageErrors).toEqual([]);

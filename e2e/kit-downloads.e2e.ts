@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devHostTracking, moduleFrame, moduleFrameOf } from "./helpers";
+import { devHostTracking, moduleFrame, moduleFrameOf, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 /** The names under the kit's download folder, read from the origin's private file system itself. */
@@ -30,7 +30,7 @@ test("a cut download resumes by range into its MD5-named file in OPFS", async ({
   await frame.getByTestId("dl-cut").uncheck();
   await frame.getByTestId("dl-start").click();
   await expect(status).toContainText("下载中");
-  await phone(page).screenshot({ path: "/tmp/shots/downloads-progress.png" });
+  await phone(page).screenshot({ path: shotPath("downloads-progress") });
   await expect(status).toHaveAttribute("data-state", "success", { timeout: 10_000 });
   await expect(status).toHaveText(/^下载完成：\/support\/KRUCanvasDownload\/KitDownloads\/[0-9a-f]{32}\.png$/);
   const requests = frame.getByTestId("dl-requests").getByRole("listitem");
@@ -52,7 +52,7 @@ test("a cut download resumes by range into its MD5-named file in OPFS", async ({
   await expect
     .poll(async () => (await devHostTracking(page)).filter((t) => t.value === "kru_canvas_download_success" && t.args.urlKey !== key).length)
     .toBe(3);
-  await phone(page).screenshot({ path: "/tmp/shots/downloads-done.png" });
+  await phone(page).screenshot({ path: shotPath("downloads-done") });
 
   // A second request of a file on disk is answered from it, without a request.
   await frame.getByTestId("dl-start").click();
@@ -87,5 +87,5 @@ test("archives unpack beside themselves, and bad ones fail without a folder", as
   expect(unzipFails).toHaveLength(3);
 
   await frame.getByTestId("unzip-panel").scrollIntoViewIfNeeded();
-  await phone(page).screenshot({ path: "/tmp/shots/downloads-unzip.png" });
+  await phone(page).screenshot({ path: shotPath("downloads-unzip") });
 });

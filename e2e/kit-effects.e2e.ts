@@ -1,13 +1,11 @@
 // The effects section: exposure of list items (each card reported once), like buttons, the
 // super-like burst and the fireworks layer, in the dev host as a user sees them.
 import { expect, test, type Page } from "@playwright/test";
-import { mkdir } from "node:fs/promises";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, moduleFrameOf } from "./helpers";
+import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, moduleFrameOf, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await mkdir("/tmp/shots", { recursive: true });
-  await phone(page).screenshot({ path: `/tmp/shots/effects-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`effects-${name}`) });
 }
 
 async function reportedIds(page: Page): Promise<string[]> {
@@ -67,13 +65,13 @@ test("items scrolled into view are exposed after they rest on screen, and each c
     await page.waitForTimeout(60);
   }
   await expect.poll(async () => Number(await counts.getAttribute("data-exposure")), { timeout: 5000 }).toBeGreaterThan(exposuresBefore + 2);
+  // A report that should not come would follow the exposures this closely.
   await page.waitForTimeout(800);
   const all = await reportedIds(page);
   expect(new Set(all).size).toBe(all.length);
   expect(all.length).toBe(afterDown.length);
   await expect(frame.getByTestId("effects-exposure-log")).toContainText("上报 2201");
   await shoot(page, "exposure-back");
-  await page.waitForTimeout(100);
 
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(pageErrors).toEqual([]);
@@ -132,9 +130,8 @@ test("fireworks burst on canvases around the centre animation and the layer clos
   await button.click();
   await expect(frame.getByTestId("firework-random")).toBeVisible();
   await expect(frame.getByTestId("firework-canvas")).toHaveCount(8);
-  await page.waitForTimeout(550);
+  await expect.poll(() => paintedPixels(page, '[data-testid="firework-canvas"]')).toBeGreaterThan(200);
   await shoot(page, "fireworks");
-  expect(await paintedPixels(page, '[data-testid="firework-canvas"]')).toBeGreaterThan(200);
   await expect(frame.locator('[data-testid="firework-lottie"] svg')).toHaveCount(1);
   await expect(frame.getByTestId("effects-fireworks-state")).toHaveText("烟花已关闭", { timeout: 6000 });
   await expect(frame.getByTestId("firework-random")).toHaveCount(0);

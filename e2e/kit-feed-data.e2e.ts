@@ -2,8 +2,7 @@
 // dev host, their replies decoded by the module's models and counted by card type; paging runs to
 // the end, and a like and a follow made through the services show on the next read.
 import { expect, test, type Page } from "@playwright/test";
-import { mkdir } from "node:fs/promises";
-import { collectPageErrors, moduleErrorReports, moduleFrame, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const gatewayCalls = (page: Page, api: string) =>
@@ -15,7 +14,6 @@ test("the follow feed through its service: card types, paging to the end, like a
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
   const frame = moduleFrame(page);
   const result = frame.getByTestId("feed-data-result");
-  await mkdir("/tmp/shots", { recursive: true });
 
   await frame.getByTestId("feed-data-reload").click();
   await expect(result).toHaveAttribute("data-state", "decoded");
@@ -39,7 +37,7 @@ test("the follow feed through its service: card types, paging to the end, like a
   await openFirstItem();
   await expect(tree.locator('[data-path="$.feedDatas.0.currentUserInfo.isLike"]')).toContainText("isLike: 0");
   await expect(tree.locator('[data-path="$.feedDatas.0.currentUserInfo.followUser"]')).toContainText("followUser: false");
-  await phone(page).screenshot({ path: "/tmp/shots/feed-data-follow.png" });
+  await phone(page).screenshot({ path: shotPath("feed-data-follow") });
 
   await frame.getByTestId("feed-data-action-like").click();
   await expect(frame.getByTestId("feed-data-note")).toHaveAttribute("data-ok", "true");
@@ -68,7 +66,7 @@ test("the follow feed through its service: card types, paging to the end, like a
   await expect(frame.getByTestId("feed-data-next")).toBeDisabled();
   const later = (await gatewayCalls(page, "feed.myFollow")).slice(-2);
   for (const call of later) expect(typeof call.params.pagingTimestamp).toBe("number");
-  await phone(page).screenshot({ path: "/tmp/shots/feed-data-follow-end.png" });
+  await phone(page).screenshot({ path: shotPath("feed-data-follow-end") });
 
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(pageErrors).toEqual([]);
@@ -88,7 +86,7 @@ test("recommendation, configuration and the side requests decode through their s
   const states = await counts.locator("td:nth-child(3)").allInnerTexts();
   expect(states.some((state) => state.startsWith("FollowRec") || state.startsWith("Rec"))).toBe(true);
   expect((await gatewayCalls(page, "feed.hotRecommendFeeds")).at(-1)!.params).toMatchObject({ page: 1, limit: 10, isLab: false });
-  await phone(page).screenshot({ path: "/tmp/shots/feed-data-recommend.png" });
+  await phone(page).screenshot({ path: shotPath("feed-data-recommend") });
 
   for (const [id, api, model] of [
     ["config", "feed.hotRecommendConfig", "FollowRecHotResponse"],
@@ -133,7 +131,7 @@ test("recommendation, configuration and the side requests decode through their s
   await tree.locator('[data-path="$.ruawaTools.0"] > button').click();
   await expect(tree.locator('[data-path="$.ruawaTools.0.renderTitle"]')).toContainText("娃衣市集");
   expect((await gatewayCalls(page, "feed.hotRecommendConfig")).at(-1)!.params).toMatchObject({ tagId: 1000001, singleChannel: true, tagList: [], tagIdList: [] });
-  await phone(page).screenshot({ path: "/tmp/shots/feed-data-channel-config.png" });
+  await phone(page).screenshot({ path: shotPath("feed-data-channel-config") });
 
   // The side calls send the maps the pages send.
   expect((await gatewayCalls(page, "recommend.guessULike")).at(-1)!.params).toEqual({
@@ -146,7 +144,7 @@ test("recommendation, configuration and the side requests decode through their s
   await frame.getByTestId("feed-data-api-illegal-reason").click();
   await expect(result).toHaveAttribute("data-state", "decoded");
   await expect(frame.getByTestId("feed-data-tree").locator('[data-path="$.createTime"]')).toContainText(/createTime: "\d{4}-\d\d-\d\d \d\d:\d\d"/);
-  await phone(page).screenshot({ path: "/tmp/shots/feed-data-illegal-reason.png" });
+  await phone(page).screenshot({ path: shotPath("feed-data-illegal-reason") });
   // A click-back card is converted like the list's own cards.
   await frame.getByTestId("feed-data-api-click-back").click();
   await expect(result).toHaveAttribute("data-state", "decoded");
@@ -155,7 +153,7 @@ test("recommendation, configuration and the side requests decode through their s
   // Similar shops are drawn as feed items of their own card type.
   await frame.getByTestId("feed-data-api-similar-shops").click();
   await expect(counts.first()).toHaveAttribute("data-front-type", "10001");
-  await phone(page).screenshot({ path: "/tmp/shots/feed-data-similar-shops.png" });
+  await phone(page).screenshot({ path: shotPath("feed-data-similar-shops") });
 
   // A server failure is shown as such, not as an empty model.
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("feed.similarUsers", "error", { code: 500, message: "服务繁忙", times: 1 }));

@@ -1,13 +1,11 @@
-import { mkdir } from "node:fs/promises";
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleFrame } from "./helpers";
+import { collectPageErrors, moduleFrame, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 // Fingers reach the page as touches; a phone-like pixel ratio.
 test.use({ hasTouch: true, deviceScaleFactor: 2 });
 
 test.beforeAll(async () => {
-  await mkdir("/tmp/shots", { recursive: true });
 });
 
 /**
@@ -65,7 +63,7 @@ test("right drag: a finger or a mouse going right starts it, updates follow, the
   expect(Number(await area.getAttribute("data-distance"))).toBeGreaterThan(150);
   expect(Number(await area.getAttribute("data-velocity"))).toBeGreaterThan(300);
   await expect(frame.getByTestId("kit-right-drag-log")).toContainText("结束，速度");
-  await phone(page).screenshot({ path: "/tmp/shots/gestures-right-drag.png" });
+  await phone(page).screenshot({ path: shotPath("gestures-right-drag") });
 
   await mouseDrag(page, b.x + 20, b.y + b.height / 2, 120);
   await expect(area).toHaveAttribute("data-state", "ended");
@@ -131,7 +129,7 @@ test("horizontal listener: a left swipe ends in a left swipe, a right one is han
   await expect(log).toHaveAttribute("data-left-swipe", String(left));
   await expect(log).toHaveAttribute("data-updates", updates!);
   await expect(log).toHaveAttribute("data-cancels", "0");
-  await phone(page).screenshot({ path: "/tmp/shots/gestures-listener.png" });
+  await phone(page).screenshot({ path: shotPath("gestures-listener") });
 
   // Up over the list: the list scrolls.
   await swipe(page, lb.x + 60, lb.y + lb.height - 10, 0, -150);
@@ -180,5 +178,5 @@ test("tab underline and the bubble's tail look right", async ({ page }) => {
   });
   expect(line.right - line.left).toBeCloseTo(24, 0);
   expect((line.left + line.right) / 2).toBeCloseTo(line.tab * 1.5, 0);
-  await phone(page).screenshot({ path: "/tmp/shots/gestures-bubble.png" });
+  await phone(page).screenshot({ path: shotPath("gestures-bubble") });
 });

@@ -1,8 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTraffic, moduleFrame, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostTraffic, moduleFrame, shotPath, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
-
-const SHOTS = process.env.E2E_SHOTS ?? "/tmp/shots";
 
 interface TextureHostApi {
   setConfig(name: string, value: unknown): void;
@@ -49,7 +47,7 @@ test("asset, file, texture, auto-ratio and state-built views each show their pic
   expect([cover.naturalWidth, cover.naturalHeight]).toEqual([360, 480]);
   const file = await pictureOf(frame.getByTestId("file-portrait"));
   expect(file.src).toMatch(/^blob:/);
-  await phone(page).screenshot({ path: `${SHOTS}/image-sources-top.png` });
+  await phone(page).screenshot({ path: shotPath("image-sources-top") });
 
   // The texture comes from the host: one "loadImage" on the texture channel, a live texture there,
   // and its picture drawn from the host's bytes.
@@ -74,7 +72,7 @@ test("asset, file, texture, auto-ratio and state-built views each show their pic
   await pictureOf(frame.getByTestId("state-image"));
   await expect(stateText).toHaveAttribute("data-status", "loaded");
   await expect(stateText).toContainText("loading → loaded");
-  await phone(page).screenshot({ path: `${SHOTS}/image-sources-bottom.png` });
+  await phone(page).screenshot({ path: shotPath("image-sources-bottom") });
   expect(errors).toEqual([]);
 });
 
@@ -90,31 +88,41 @@ test("the file list waits for its files, plays them once under its controller an
   const first = await pictureOf(view);
   expect([first.width, first.height]).toEqual([120, 120]);
 
-  // Each picture the view shows, in order, while the list plays.
-  const watch = (ms: number) =>
+  // Each picture the view shows, in order, until the list says it has played through (a list that
+  // was already through says nothing new: then until it has shown as many as it has).
+  const watch = (count = Infinity) =>
     view.evaluate(
-      (el, duration) =>
+      (el, count) =>
         new Promise<string[]>((resolve) => {
           const seen: string[] = [];
+          const state = document.querySelector('[data-testid="files-status"]')!;
+          const done = () => {
+            pictures.disconnect();
+            ended.disconnect();
+            resolve(seen);
+          };
           const note = () => {
             const src = el.querySelector("img")?.src ?? "";
             if (src && seen.at(-1) !== src) seen.push(src);
+            if (seen.length >= count) done();
           };
+          const pictures = new MutationObserver(note);
+          const ended = new MutationObserver(() => {
+            if (state.getAttribute("data-status") !== "complete") return;
+            note();
+            done();
+          });
+          pictures.observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
+          ended.observe(state, { attributes: true, attributeFilter: ["data-status"] });
           note();
-          const observer = new MutationObserver(note);
-          observer.observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
-          setTimeout(() => {
-            observer.disconnect();
-            resolve(seen);
-          }, duration);
         }),
-      ms,
+      count,
     );
 
-  const played = watch(1800);
+  const played = watch();
   await block.getByRole("button", { name: "播放" }).click();
-  await page.waitForTimeout(400);
-  await phone(page).screenshot({ path: `${SHOTS}/image-sources-files-playing.png` });
+  await expect(view.locator("img")).not.toHaveAttribute("src", first.src);
+  await phone(page).screenshot({ path: shotPath("image-sources-files-playing") });
   const frames = await played;
   expect(frames).toHaveLength(6);
   expect(frames[0]).toBe(first.src);
@@ -123,18 +131,18 @@ test("the file list waits for its files, plays them once under its controller an
 
   // It holds on the last file.
   const last = frames.at(-1)!;
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(400); // a window in which it must not move on
   expect(await view.locator("img").getAttribute("src")).toBe(last);
-  await phone(page).screenshot({ path: `${SHOTS}/image-sources-files-complete.png` });
+  await phone(page).screenshot({ path: shotPath("image-sources-files-complete") });
 
   // A reset goes back to the first file and stays there.
   await block.getByRole("button", { name: "重置" }).click();
   await expect(view.locator("img")).toHaveAttribute("src", first.src);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // a window in which it must not move on
   expect(await view.locator("img").getAttribute("src")).toBe(first.src);
 
   // Played again, it goes through the same files.
-  const again = watch(1500);
+  const again = watch(frames.length);
   await block.getByRole("button", { name: "播放" }).click();
   expect(await again).toEqual(frames);
   expect(errors).toEqual([]);
@@ -151,5 +159,5 @@ test("with the app's texture switch on, a file view that asks for a texture is s
   await expect(frame.getByTestId("src-texture")).toContainText("纹理开关开");
   const textures = await liveTextures(page);
   expect(textures.filter((t) => t.uniqueId.includes("album-sunrise"))).toHaveLength(1);
-  await phone(page).screenshot({ path: `${SHOTS}/image-sources-texture-switch.png` });
+  await phone(page).screenshot({ path: shotPath("image-sources-texture-switch") });
 });

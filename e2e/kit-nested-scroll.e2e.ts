@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { moduleErrorReports, moduleFrame, moduleFrameOf } from "./helpers";
+import { moduleErrorReports, moduleFrame, moduleFrameOf, moduleScrollsAtRest, moduleSettled, shotPath } from "./helpers";
 import { openKit, phone, touchSwipe } from "./kit-helpers";
 
 /** Offsets of the outer box and of each tab list, read inside the kit frame. */
@@ -59,7 +59,7 @@ test("nested scroll: header collapses first, tabs switch by tap and by swipe, on
   await openKit(page, "dev/kit/nested-scroll");
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("nested-list-posts").getByTestId("kit-card").first()).toBeVisible();
-  await phone(page).screenshot({ path: "/tmp/shots/nested-scroll-first.png" });
+  await phone(page).screenshot({ path: shotPath("nested-scroll-first") });
 
   const at = await screen(page);
   await mouseDrag(page, at.x, at.low, -150);
@@ -75,7 +75,7 @@ test("nested scroll: header collapses first, tabs switch by tap and by swipe, on
   now = await offsets(page);
   expect(now.outer).toBe(collapsed);
   expect(now.collects).toBe(0);
-  await phone(page).screenshot({ path: "/tmp/shots/nested-scroll-collapsed.png" });
+  await phone(page).screenshot({ path: shotPath("nested-scroll-collapsed") });
 
   // Back down: the list returns to its top before the header opens.
   await mouseDrag(page, at.x, at.mid, 120);
@@ -86,7 +86,8 @@ test("nested scroll: header collapses first, tabs switch by tap and by swipe, on
   await frame.getByRole("tab", { name: "收藏" }).click();
   await expect(selectedTab(page)).toHaveText("收藏");
   await expect(frame.getByTestId("nested-list-collects").getByTestId("kit-card").first()).toBeInViewport();
-  await page.waitForTimeout(400);
+  await moduleSettled(page);
+  await moduleScrollsAtRest(page);
 
   // The collects list is the active body now: a drag moves it, not the hidden posts list.
   const postsBefore = (await offsets(page)).posts;
@@ -97,8 +98,9 @@ test("nested scroll: header collapses first, tabs switch by tap and by swipe, on
 
   await touchSwipe(page, at.x + 130, at.mid, -270);
   await expect(selectedTab(page)).toHaveText("赞过");
-  await page.waitForTimeout(500);
-  await phone(page).screenshot({ path: "/tmp/shots/nested-scroll-swiped.png" });
+  await moduleSettled(page);
+  await moduleScrollsAtRest(page);
+  await phone(page).screenshot({ path: shotPath("nested-scroll-swiped") });
 
   // On a list at its top, pulling down opens the header again.
   await mouseDrag(page, at.x, at.mid - 100, 200);
@@ -113,7 +115,7 @@ test("nested scroll: header collapses first, tabs switch by tap and by swipe, on
   // driver's round trips would space real moves out until the release carried no speed.
   const start = await offsets(page);
   await timedFlick(page, at.x, at.low, -40, 6);
-  await page.waitForTimeout(1200);
+  await moduleScrollsAtRest(page);
   now = await offsets(page);
   const flung = now.outer + now.likes - (start.outer + start.likes + 6 * 40);
   expect(flung).toBeGreaterThan(50);
@@ -128,7 +130,7 @@ test("nested refresh: pulling the body at its top refreshes while the banner sta
   await page.mouse.move(at.x, at.mid - 150);
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(at.x, at.mid - 150 + i * 12);
-  await phone(page).screenshot({ path: "/tmp/shots/nested-refresh-pull.png" });
+  await phone(page).screenshot({ path: shotPath("nested-refresh-pull") });
   await page.mouse.up();
   await expect(frame.getByTestId("nested-refresh")).toHaveAttribute("data-refreshed", "1");
 });

@@ -1,7 +1,7 @@
 // The overlays section: bubbles, follower, float and anchor layers and popup windows placed against their
 // anchors; the host's back button closes the top one.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, type DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, shotPath, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 async function box(locator: Locator) {
@@ -31,7 +31,7 @@ test("overlays hang from their anchors and back closes the top one", async ({ pa
   expect(guide.left).toBeLessThan(anchor.cx);
   expect(guide.right).toBeGreaterThan(anchor.cx);
   expect(guide.right).toBeLessThanOrEqual(screen.right + 0.5);
-  await phone(page).screenshot({ path: "/tmp/shots/overlays-bubble.png" });
+  await phone(page).screenshot({ path: shotPath("overlays-bubble") });
   await back(page);
   await expect(frame.getByTestId("conversation-bubble")).toHaveCount(0);
   await expect(frame.getByTestId("kit-section")).toBeVisible();
@@ -53,12 +53,12 @@ test("overlays hang from their anchors and back closes the top one", async ({ pa
   await leader.click();
   const followerMenu = frame.getByTestId("follower-anim");
   await expect(followerMenu).toBeVisible();
-  await page.waitForTimeout(300);
+  await moduleSettled(page);
   const leaderBox = await box(leader);
   const followerBox = await box(frame.getByTestId("follower-bubble"));
   expect(Math.abs(followerBox.right - leaderBox.right)).toBeLessThan(1.5);
   expect(Math.abs(followerBox.top - leaderBox.bottom)).toBeLessThan(1.5);
-  await phone(page).screenshot({ path: "/tmp/shots/overlays-follower.png" });
+  await phone(page).screenshot({ path: shotPath("overlays-follower") });
   await back(page);
   await expect(frame.getByTestId("follower-layer")).toHaveCount(0);
   await leader.click();
@@ -76,7 +76,7 @@ test("overlays hang from their anchors and back closes the top one", async ({ pa
   const floatBox = await box(float);
   expect(Math.abs(floatBox.left - (target.right - 184 - 51))).toBeLessThan(1.5);
   expect(Math.abs(floatBox.top - (target.top + 40.5))).toBeLessThan(1.5);
-  await phone(page).screenshot({ path: "/tmp/shots/overlays-float.png" });
+  await phone(page).screenshot({ path: shotPath("overlays-float") });
   await frame.getByTestId("float-tip").last().click();
   await expect(result).toHaveText("浮层：点击了推广");
   await expect(float).toHaveCount(0);
@@ -89,7 +89,7 @@ test("overlays hang from their anchors and back closes the top one", async ({ pa
   await expect(result).toContainText("点赞：中心");
   await page.mouse.move(likeBox.cx, likeBox.top + likeBox.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  // Held until the long press throws the burst.
   const burst = frame.getByTestId("like-burst");
   await expect(burst).toHaveCount(1);
   const burstBox = await burst.boundingBox();
@@ -106,7 +106,7 @@ test("overlays hang from their anchors and back closes the top one", async ({ pa
   await popupMore.click();
   const body = frame.getByTestId("popup-body");
   await expect(body).toBeVisible();
-  await page.waitForTimeout(450);
+  await moduleSettled(page);
   const iconBox = await box(popupMore);
   const bodyBox = await box(body);
   const sharpBox = await box(frame.getByTestId("popup-sharp"));
@@ -115,7 +115,7 @@ test("overlays hang from their anchors and back closes the top one", async ({ pa
   expect(Math.abs(bodyBox.top - (iconBox.bottom + 8))).toBeLessThan(1.5);
   expect(Math.abs(bodyBox.right - (iconBox.left + (iconBox.width - 15) / 2 + 24))).toBeLessThan(1.5);
   await expect(frame.getByTestId("popup-item")).toHaveCount(4);
-  await phone(page).screenshot({ path: "/tmp/shots/overlays-popup.png" });
+  await phone(page).screenshot({ path: shotPath("overlays-popup") });
   await back(page);
   await expect(frame.getByTestId("popup-window")).toHaveCount(0);
   await expect(result).toHaveText("弹出菜单：无");
@@ -128,12 +128,12 @@ test("overlays hang from their anchors and back closes the top one", async ({ pa
   const tools = frame.getByTestId("popup-tools");
   await tools.click();
   await expect(body).toBeVisible();
-  await page.waitForTimeout(450);
+  await moduleSettled(page);
   const toolsBox = await box(tools);
   const toolsBody = await box(body);
   expect(Math.abs(toolsBody.bottom - (toolsBox.top - 6))).toBeLessThan(1.5);
   expect(Math.abs(toolsBody.left - toolsBox.left)).toBeLessThan(1.5);
-  await phone(page).screenshot({ path: "/tmp/shots/overlays-tools.png" });
+  await phone(page).screenshot({ path: shotPath("overlays-tools") });
   await frame.getByTestId("popup-window").click({ position: { x: 10, y: 10 } });
   await expect(frame.getByTestId("popup-window")).toHaveCount(0);
   await expect(result).toHaveText("更多工具：无");
@@ -141,7 +141,7 @@ test("overlays hang from their anchors and back closes the top one", async ({ pa
   // Painters: spine bubbles on four sides, image-tag labels on both sides of their dots.
   await frame.getByTestId("seller-reply").scrollIntoViewIfNeeded();
   await expect(frame.getByTestId("marker-label")).toHaveCount(2);
-  await phone(page).screenshot({ path: "/tmp/shots/overlays-painters.png" });
+  await phone(page).screenshot({ path: shotPath("overlays-painters") });
 
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(pageErrors).toEqual([]);

@@ -1,8 +1,7 @@
 // The kit's paged list against the dev host's "dev.kitCards": pull to refresh, load more to the end,
 // and the error (with retry), empty and no-network views as the host's switches make them.
 import { expect, test, type Page } from "@playwright/test";
-import { mkdir } from "node:fs/promises";
-import { collectPageErrors, moduleFrame, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleFrame, scrollAtRest, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/paged-list";
@@ -12,8 +11,7 @@ function list(page: Page) {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await mkdir("/tmp/shots", { recursive: true });
-  await phone(page).screenshot({ path: `/tmp/shots/paged-list-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`paged-list-${name}`) });
 }
 
 async function kitCardsCalls(page: Page) {
@@ -63,7 +61,7 @@ test("pull to refresh brings a new first page; scrolling to the end loads every 
   await page.mouse.move(x, box.y + box.height / 2);
   for (let i = 0; i < 60 && !(await end.textContent())?.includes("没有更多了"); i++) {
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(120);
+    await scrollAtRest(frame.getByTestId("paged-list-scroll"));
   }
   await expect(end).toContainText("没有更多了");
   await expect(list(page)).toHaveAttribute("data-count", "60");
@@ -72,7 +70,7 @@ test("pull to refresh brings a new first page; scrolling to the end loads every 
   expect(pageIndexes).toEqual([1, 1, 2, 3]);
   await frame.getByTestId("paged-list-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(end).toBeInViewport();
-  await page.waitForTimeout(200);
+  await scrollAtRest(frame.getByTestId("paged-list-scroll"));
   await shoot(page, "end");
   // Virtualised: only the rows near the viewport are in the document.
   expect(await frame.getByTestId("kit-card").count()).toBeLessThan(20);

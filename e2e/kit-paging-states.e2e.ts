@@ -1,8 +1,7 @@
 // The paging container in each status, as the kit shows it, and the dev host's offline switch reaching
 // the module frame's network state.
 import { expect, test } from "@playwright/test";
-import { mkdir } from "node:fs/promises";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleFrameOf, type DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleFrameOf, shotPath, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 test("paging container states", async ({ page }) => {
@@ -10,8 +9,7 @@ test("paging container states", async ({ page }) => {
   await openKit(page, "dev/kit/paging-states");
   const frame = moduleFrame(page);
   const panel = (id: string) => frame.getByTestId(`paging-state-${id}`);
-  await mkdir("/tmp/shots", { recursive: true });
-  await phone(page).screenshot({ path: "/tmp/shots/paging-states-top.png" });
+  await phone(page).screenshot({ path: shotPath("paging-states-top") });
 
   await expect(panel("idle").getByTestId("paging-states-list")).toHaveCount(0);
   await expect(panel("page-loading").getByTestId("kru-loading-box")).toBeVisible();
@@ -25,13 +23,13 @@ test("paging container states", async ({ page }) => {
   await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
 
   await panel("empty").scrollIntoViewIfNeeded();
-  await phone(page).screenshot({ path: "/tmp/shots/paging-states-middle.png" });
+  await phone(page).screenshot({ path: shotPath("paging-states-middle") });
   await panel("empty-retry").scrollIntoViewIfNeeded();
   await expect(panel("empty-retry").getByTestId("kru-container-reload")).toBeVisible();
-  await phone(page).screenshot({ path: "/tmp/shots/paging-states-custom.png" });
+  await phone(page).screenshot({ path: shotPath("paging-states-custom") });
   await panel("no-network").scrollIntoViewIfNeeded();
   await expect(panel("no-network").getByText("网络不给力，刷新一下试试～")).toBeVisible();
-  await phone(page).screenshot({ path: "/tmp/shots/paging-states-bottom.png" });
+  await phone(page).screenshot({ path: shotPath("paging-states-bottom") });
 
   const module = await moduleFrameOf(page);
   expect(await module.evaluate(() => navigator.onLine)).toBe(true);

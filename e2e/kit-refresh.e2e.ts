@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { moduleFrame, type DevHostWindow } from "./helpers";
+import { moduleFrame, moduleSettled, shotPath, type DevHostWindow } from "./helpers";
 import { phone } from "./kit-helpers";
 
 // Like openKit, without waiting for animations to finish: this page's spinners loop for ever.
@@ -16,7 +16,7 @@ test("refresh section: pull to refresh with the mouse, load more near the end, l
   const frame = moduleFrame(page);
   const list = frame.getByTestId("refresh-list");
   await expect(frame.getByTestId("refresh-item").first()).toBeVisible();
-  await phone(page).screenshot({ path: "/tmp/shots/refresh-first.png" });
+  await phone(page).screenshot({ path: shotPath("refresh-first") });
 
   // Pull down from the list's top with the mouse and hold past the trigger.
   const box = (await list.boundingBox())!;
@@ -30,30 +30,40 @@ test("refresh section: pull to refresh with the mouse, load more near the end, l
   const offset = Number(await header.getAttribute("data-offset"));
   expect(offset).toBeGreaterThan(65);
   expect(offset).toBeLessThanOrEqual(150);
-  await phone(page).screenshot({ path: "/tmp/shots/refresh-pulled.png" });
+  await phone(page).screenshot({ path: shotPath("refresh-pulled") });
   await page.mouse.up();
   await expect(header).toHaveAttribute("data-indicator-state", "refresh");
-  await page.waitForTimeout(200);
-  await phone(page).screenshot({ path: "/tmp/shots/refresh-loading.png" });
+  // The header has sprung back to its loading height.
+  let lastOffset: string | null = null;
+  await expect
+    .poll(async () => {
+      const now = await header.getAttribute("data-offset");
+      const same = now === lastOffset;
+      lastOffset = now;
+      return same;
+    }, { intervals: [50] })
+    .toBe(true);
+  await phone(page).screenshot({ path: shotPath("refresh-loading") });
   await expect(frame.getByTestId("refresh-list-status")).toContainText("已刷新 1 次");
   await expect(header).toHaveAttribute("data-indicator-state", "inactive");
   await expect(frame.getByTestId("refresh-item").first()).toContainText("刷新 1");
 
   // Scroll towards the end: the next pages come, then the end text.
-  for (let i = 0; i < 12; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(250);
-  }
-  await expect(frame.getByTestId("refresh-list-status")).toContainText("第 3/3 页", { timeout: 10000 });
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollBy(0, 400));
+      return frame.getByTestId("refresh-list-status").textContent();
+    }, { timeout: 10000, intervals: [250] })
+    .toContain("第 3/3 页");
   await list.evaluate((el) => el.scrollBy(0, 10000));
   await expect(list.getByText("没有更多了")).toBeVisible();
-  await phone(page).screenshot({ path: "/tmp/shots/refresh-end.png" });
+  await phone(page).screenshot({ path: shotPath("refresh-end") });
 
   await frame.getByTestId("refresh-indicators").scrollIntoViewIfNeeded();
-  await phone(page).screenshot({ path: "/tmp/shots/refresh-indicators.png" });
+  await phone(page).screenshot({ path: shotPath("refresh-indicators") });
   await frame.getByTestId("refresh-loading-animate").scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
-  await phone(page).screenshot({ path: "/tmp/shots/refresh-loading-boxes.png" });
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("refresh-loading-boxes") });
 });
 
 test("refresh section: the sliver refresh control pulls past 80, the loading scope shows and hides its box", async ({ page }) => {
@@ -73,7 +83,7 @@ test("refresh section: the sliver refresh control pulls past 80, the loading sco
   // Past the trigger the cupertino control is armed, which its indicator already draws as refreshing.
   await expect(control).toHaveAttribute("data-indicator-state", "refresh");
   expect(Number(await control.getAttribute("data-offset"))).toBeGreaterThan(80);
-  await phone(page).screenshot({ path: "/tmp/shots/refresh-sliver-pulled.png" });
+  await phone(page).screenshot({ path: shotPath("refresh-sliver-pulled") });
   await page.mouse.up();
   await expect(frame.getByTestId("sliver-refresh-status")).toContainText("已刷新 1 次");
   await expect(control).toHaveAttribute("data-indicator-state", "inactive");
@@ -83,8 +93,8 @@ test("refresh section: the sliver refresh control pulls past 80, the loading sco
   await expect(scope.getByTestId("kru-loading")).toHaveAttribute("data-show", "false");
   await frame.getByTestId("loading-value-toggle").click();
   await expect(scope.getByTestId("kru-loading")).toHaveAttribute("data-show", "true");
-  await page.waitForTimeout(400);
-  await phone(page).screenshot({ path: "/tmp/shots/refresh-loading-scope.png" });
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("refresh-loading-scope") });
   await frame.getByTestId("loading-value-toggle").click();
   await expect(scope.getByTestId("kru-loading")).toHaveAttribute("data-show", "false");
 });

@@ -1,8 +1,7 @@
 // The developer kit inside the dev host: its list of sections, a section opened from the list in the
 // same container, and back to the list.
 import { expect, test } from "@playwright/test";
-import { mkdir } from "node:fs/promises";
-import { collectPageErrors, devHostStack, moduleFrame, moduleSettled, moduleErrorReports } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 test("the kit lists its sections and opens one in the same container", async ({ page }) => {
@@ -11,15 +10,14 @@ test("the kit lists its sections and opens one in the same container", async ({ 
   const frame = moduleFrame(page);
   const rows = frame.locator('[data-testid^="kit-row-"]');
   await expect(rows.first()).toBeVisible();
-  await mkdir("/tmp/shots", { recursive: true });
-  await phone(page).screenshot({ path: "/tmp/shots/kit-shell-index.png" });
+  await phone(page).screenshot({ path: shotPath("kit-shell-index") });
 
   const testId = await rows.first().getAttribute("data-testid");
   const id = testId!.slice("kit-row-".length);
   await rows.first().click();
   await expect(frame.locator(`[data-testid="kit-section"][data-section="${id}"]`)).toBeVisible();
   await moduleSettled(page);
-  await phone(page).screenshot({ path: "/tmp/shots/kit-shell-section.png" });
+  await phone(page).screenshot({ path: shotPath("kit-shell-section") });
   // One native container: the section was pushed inside it.
   expect(await devHostStack(page)).toHaveLength(1);
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { moduleFrame } from "./helpers";
+import { moduleFrame, shotPath } from "./helpers";
 import { openKit, phone, touchSwipe } from "./kit-helpers";
 
 // Touch input, so a swipe reaches the tab view as a finger drag.
@@ -13,7 +13,7 @@ test("tab bar over tab view: tap and swipe switch tabs; labels and indicator fol
   const indicator = frame.getByTestId("kit-tabs-bar-indicator");
   const tabs = bar.getByRole("tab");
   await expect(tabs).toHaveCount(4);
-  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-top.png" });
+  await phone(page).screenshot({ path: shotPath("tabs-avatars-top") });
 
   const barBox = (await bar.boundingBox())!;
   const slot = barBox.width / 4;
@@ -43,7 +43,7 @@ test("tab bar over tab view: tap and swipe switch tabs; labels and indicator fol
   await expect.poll(() => t(2)).toBeCloseTo(0.5, 1);
   await expect.poll(() => t(1)).toBeCloseTo(0.5, 1);
   await expect(tabs.nth(2).locator("span").first()).toHaveCSS("font-weight", "500");
-  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-halfway.png" });
+  await phone(page).screenshot({ path: shotPath("tabs-avatars-halfway") });
   await view.evaluate((el) => {
     el.scrollLeft = el.clientWidth * 2;
     el.style.scrollSnapType = "";
@@ -57,7 +57,7 @@ test("tab bar over tab view: tap and swipe switch tabs; labels and indicator fol
   await expect.poll(centreOf).toBeCloseTo(slot * 3.5, 0);
   await expect(frame.getByTestId("kit-tab-page-3")).toBeInViewport();
   await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");
-  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-swiped.png" });
+  await phone(page).screenshot({ path: shotPath("tabs-avatars-swiped") });
 });
 
 test("avatars, small views and the centre like effect", async ({ page }) => {
@@ -69,7 +69,7 @@ test("avatars, small views and the centre like effect", async ({ page }) => {
   expect(cell.width).toBeCloseTo(35, 0);
   expect((await frame.getByTestId("kit-status-live-live-ring").boundingBox())!.width).toBeCloseTo(38, 0);
   await expect(frame.getByTestId("kit-status-vip-vip")).toBeVisible();
-  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-avatars.png" });
+  await phone(page).screenshot({ path: shotPath("tabs-avatars-avatars") });
 
   await frame.getByTestId("kit-avatar-35").click();
   await expect(frame.getByTestId("kit-tabs-avatars-log")).toContainText("点击 小林（已加载）");
@@ -86,22 +86,25 @@ test("avatars, small views and the centre like effect", async ({ page }) => {
   const row = (await frame.getByTestId("kit-overflow-row").locator("[data-overflow-row]").boundingBox())!;
   expect(Math.abs(row.x - screenBox.x)).toBeLessThan(1.5);
   expect(row.width).toBeCloseTo(screenBox.width, 0);
-  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-small.png" });
+  await phone(page).screenshot({ path: shotPath("tabs-avatars-small") });
 
   const likeBlock = frame.getByTestId("kit-center-like");
   await likeBlock.scrollIntoViewIfNeeded();
   await frame.getByTestId("kit-like-card-button").click();
   await expect(frame.getByTestId("kit-center-like-card")).toBeVisible();
-  await page.waitForTimeout(450);
-  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-like-card.png" });
+  // The heart is drawn frame by frame: taken once it has faded in.
+  const heartShown = (id: string) =>
+    expect.poll(() => frame.getByTestId(`${id}-picture`).evaluate((el) => Number((el as HTMLElement).style.opacity)), { intervals: [20] }).toBeGreaterThan(0.9);
+  await heartShown("kit-center-like-card");
+  await phone(page).screenshot({ path: shotPath("tabs-avatars-like-card") });
   await expect(frame.getByTestId("kit-center-like-card")).toHaveCount(0, { timeout: 3000 });
   await expect(frame.getByTestId("kit-tabs-avatars-log")).toContainText("卡片大赞结束");
 
   await frame.getByTestId("kit-like-full-button").click();
   await expect(frame.getByTestId("kit-center-like-full")).toBeVisible();
   await expect(frame.getByTestId("kit-center-like-full-burst").locator("svg")).toHaveCount(1, { timeout: 3000 });
-  await page.waitForTimeout(400);
-  await phone(page).screenshot({ path: "/tmp/shots/tabs-avatars-like-full.png" });
+  await heartShown("kit-center-like-full");
+  await phone(page).screenshot({ path: shotPath("tabs-avatars-like-full") });
   await expect(frame.getByTestId("kit-center-like-full")).toHaveCount(0, { timeout: 4000 });
   await expect(frame.getByTestId("kit-tabs-avatars-log")).toContainText("全屏大赞结束");
 });

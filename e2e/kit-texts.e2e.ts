@@ -1,6 +1,6 @@
 // The texts section: fold and unfold a long text, the price spans, the running line, the labels.
 import { expect, test } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame } from "./helpers";
+import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 test.use({ deviceScaleFactor: 2 });
@@ -21,7 +21,7 @@ test("prices, fold-up text, marquee, wraps, labels and the sheet title bar", asy
     ["00", "13px"],
   ]);
   await expect(frame.getByTestId("kit-price-points")).toHaveText("¥1.2");
-  await phone(page).screenshot({ path: "/tmp/shots/texts-styles.png" });
+  await phone(page).screenshot({ path: shotPath("texts-styles") });
 
   // Folded to three lines, the control over the last line's end; the fold is the measured one.
   const fold = frame.getByTestId("kit-fold-picture");
@@ -48,7 +48,7 @@ test("prices, fold-up text, marquee, wraps, labels and the sheet title bar", asy
   const foldBox = (await fold.boundingBox())!;
   expect(Math.abs(controlBox.x + controlBox.width - (foldBox.x + foldBox.width))).toBeLessThan(1);
   expect(Math.abs(controlBox.y + controlBox.height - (foldBox.y + foldBox.height))).toBeLessThan(1);
-  await phone(page).screenshot({ path: "/tmp/shots/texts-fold-folded.png" });
+  await phone(page).screenshot({ path: shotPath("texts-fold-folded") });
 
   await control.click();
   await expect(fold).toHaveAttribute("data-expanded", "true");
@@ -57,7 +57,7 @@ test("prices, fold-up text, marquee, wraps, labels and the sheet title bar", asy
   expect((await text.boundingBox())!.height).toBeGreaterThan(foldedHeight + lineHeight);
   const below = (await fold.getByTestId("fold-up-control").boundingBox())!;
   expect(below.y).toBeGreaterThanOrEqual((await text.boundingBox())!.y + (await text.boundingBox())!.height - 1);
-  await phone(page).screenshot({ path: "/tmp/shots/texts-fold-open.png" });
+  await phone(page).screenshot({ path: shotPath("texts-fold-open") });
   await fold.getByTestId("fold-up-control").click();
   await expect(fold).toHaveAttribute("data-expanded", "false");
   await expect(text).toHaveText(foldedText);
@@ -76,14 +76,21 @@ test("prices, fold-up text, marquee, wraps, labels and the sheet title bar", asy
   const firstX = () => marquee.locator("[data-role=shrink-copy]").first().evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   await expect(marquee.locator("[data-role=shrink-copy]")).toHaveCount(2);
   const x0 = await firstX();
-  await page.waitForTimeout(300);
-  expect(await firstX()).toBeLessThan(x0 - 5);
+  await expect.poll(firstX).toBeLessThan(x0 - 5);
   await frame.getByTestId("kit-marquee-toggle").click();
-  await page.waitForTimeout(50);
-  const paused = await firstX();
-  await page.waitForTimeout(200);
+  // Paused once two looks a little apart agree; then it stays put.
+  let paused = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await firstX();
+      const same = now === paused;
+      paused = now;
+      return same;
+    }, { intervals: [50] })
+    .toBe(true);
+  await page.waitForTimeout(200); // a window in which it must not move
   expect(await firstX()).toBe(paused);
-  await phone(page).screenshot({ path: "/tmp/shots/texts-marquee.png" });
+  await phone(page).screenshot({ path: shotPath("texts-marquee") });
 
   // One-line wrap: the chips that do not fit take no space.
   const wrap = frame.getByTestId("kit-wrap-start");
@@ -102,12 +109,12 @@ test("prices, fold-up text, marquee, wraps, labels and the sheet title bar", asy
   expect(second.x + second.width).toBeLessThan(first.x);
   const ex = frame.getByTestId("kit-wrap-ex");
   const collapsed = (await ex.boundingBox())!.height;
-  await phone(page).screenshot({ path: "/tmp/shots/texts-wrap-collapsed.png" });
+  await phone(page).screenshot({ path: shotPath("texts-wrap-collapsed") });
   await frame.getByTestId("kit-wrap-more").click();
   await expect.poll(async () => (await ex.boundingBox())!.height).toBeGreaterThan(collapsed + 10);
   // Four lines open: the more view takes no space any more.
   await expect(frame.getByTestId("kit-wrap-more")).not.toBeVisible();
-  await phone(page).screenshot({ path: "/tmp/shots/texts-wrap.png" });
+  await phone(page).screenshot({ path: shotPath("texts-wrap") });
 
   // Labels: the chip keeps within 167 and ends its long title in an ellipsis.
   const banner = frame.getByTestId("kit-act-banner");
@@ -116,7 +123,7 @@ test("prices, fold-up text, marquee, wraps, labels and the sheet title bar", asy
   await expect(frame.getByTestId("kit-material-music")).toContainText("音乐｜海边的风吹过...");
   await frame.getByTestId("kit-act-no-target").click();
   await expect(frame.getByTestId("kit-texts-log")).toHaveText("点了活动：无链接");
-  await phone(page).screenshot({ path: "/tmp/shots/texts-labels.png" });
+  await phone(page).screenshot({ path: shotPath("texts-labels") });
 
   // Card texts and the sheet title bar: 54 high, a long title cut before the close icon.
   const bar = frame.getByTestId("kit-title-bar");
@@ -128,7 +135,7 @@ test("prices, fold-up text, marquee, wraps, labels and the sheet title bar", asy
   expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   await bar.getByRole("button", { name: "关闭" }).click();
   await expect(frame.getByTestId("kit-texts-log")).toHaveText("关闭了面板");
-  await phone(page).screenshot({ path: "/tmp/shots/texts-card-texts.png" });
+  await phone(page).screenshot({ path: shotPath("texts-card-texts") });
 
   // Both material chips were exposed once, with the post's id and the material's JSON.
   const exposures = (await devHostTracking(page)).filter((e) => e.eventId === 2201 && e.arg1 === "material_enter");

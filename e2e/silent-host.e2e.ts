@@ -2,8 +2,7 @@
 // fail as they fail for any reason, in the app's own words and with a way to try again. The gateway's
 // time-out is shortened through the dev host's "callTimeouts" parameter, so no test waits 20 s.
 import { expect, test, type Page } from "@playwright/test";
-import { mkdir } from "node:fs/promises";
-import { collectPageErrors, moduleFrame, moduleSettled, type DevHostServicesWindow as DevHostWindow, type GatewayFailureKind } from "./helpers";
+import { collectPageErrors, moduleFrame, moduleSettled, shotPath, type DevHostServicesWindow as DevHostWindow, type GatewayFailureKind } from "./helpers";
 import { phone } from "./kit-helpers";
 
 const GATEWAY_LIMIT_MS = 1500;
@@ -11,8 +10,7 @@ const CALL_TIMEOUTS = JSON.stringify({ kru_native_halvo_channel: GATEWAY_LIMIT_M
 const FEEDBACK_ARGS = { feedbackSubTitle: "这次活动体验怎么样？", feedbackForm: { inviteId: 8812, textQuestionKey: "q_text_01" } };
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await mkdir("/tmp/shots", { recursive: true });
-  await phone(page).screenshot({ path: `/tmp/shots/silent-host-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`silent-host-${name}`) });
 }
 
 /** Opens a route with the gateway's time-out shortened; the kit's routes in the kit's frame. */

@@ -34,14 +34,13 @@ beforeEach(() => {
     calls.push(call);
     return answer(call);
   });
-  JsonAsyncFactory._resetForTesting({ mainThreadDecodeLimit: Number.MAX_SAFE_INTEGER });
+  JsonAsyncFactory.mainThreadDecodeLimit = Number.MAX_SAFE_INTEGER;
   setFrameworkErrorReporter(() => {});
 });
 
 afterEach(() => {
   setDefaultMessenger(null);
   setFrameworkErrorReporter(null);
-  JsonAsyncFactory._resetForTesting();
 });
 
 describe("fetchKitCards", () => {

@@ -1,12 +1,13 @@
 import { act, cleanup, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { HybridNavigatorObserver } from "./hybrid-navigator-observer.ts";
 import type { NativeContainer, NativeContainerObserver as ContainerObserver } from "./native-container.ts";
 import { NativeContainerObserver } from "./native-container-observer.ts";
 import { FakeHybridHost, manager, navigatorOf, resetRouter, settle, startManager, watchLog } from "./test-support.tsx";
 import { QLMaterialPageRoute } from "./ql-material-page-route.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let host: FakeHybridHost;
 let reported: FrameworkErrorDetails[];

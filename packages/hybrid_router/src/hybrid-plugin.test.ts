@@ -9,11 +9,12 @@ import {
   type MethodCall,
 } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { HybridPlugin, transitionTypeToWire, type HybridRouterDelegate } from "./hybrid-plugin.ts";
 import { NativePageResult } from "./native-page-result.ts";
 import { CanvasRouteEvent, HYBRID_CHANNEL, NativePageTransitionType, NativeRouteEvent } from "./protocol/index.ts";
 import { SystemBarStyles } from "./system-bar-style.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let host: MethodChannel;
 let received: MethodCall[];
@@ -52,7 +53,6 @@ afterEach(() => {
   HybridPlugin.singleton.setDelegate(null);
   setDefaultMessenger(null);
   setDefaultClock(null);
-  SystemBarStyles._reset();
 });
 
 describe("host calls", () => {

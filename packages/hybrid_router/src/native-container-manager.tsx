@@ -22,6 +22,7 @@ import { QLMaterialPageRoute } from "./ql-material-page-route.ts";
 import { QLOverlay, QLOverlayState } from "./ql-overlay.tsx";
 import styles from "./native-container-manager.module.css";
 import { withStatics } from "./with-statics.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 /** Route path -> page builder, as a map or a plain record. */
 export type PageBuilderMap = ReadonlyMap<string, PageBuilder> | Readonly<Record<string, PageBuilder>>;
@@ -675,8 +676,8 @@ export const NativeContainerManager = withStatics(NativeContainerManagerView, {
   stateOf(key: NativeContainerManagerKey): NativeContainerManagerState | null {
     return statesByKey.get(key) ?? null;
   },
-  /** @internal tests: forget the process's manager */
-  _reset(): void {
-    setProcessState(null);
-  },
+});
+
+registerReset(() => {
+  setProcessState(null);
 });

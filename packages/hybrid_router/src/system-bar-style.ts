@@ -1,3 +1,5 @@
+import { registerReset } from "@kru/toolkit/reset";
+
 /** Brightness of system-bar content, in the form the platform expects. */
 export type SystemBarBrightness = "Brightness.light" | "Brightness.dark";
 
@@ -49,9 +51,9 @@ export const SystemBarStyles = {
     sink?.(systemBarStyleToMap(lastStyle));
     return true;
   },
-  /** @internal tests */
-  _reset(): void {
-    lastStyle = null;
-    sink = null;
-  },
 };
+
+registerReset(() => {
+  lastStyle = null;
+  sink = null;
+});

@@ -16,6 +16,7 @@ import { NativeContainerManager, type PageBuilderMap } from "./native-container-
 import { useNativeContainerObserver } from "./native-container-observer.ts";
 import { canvasRouteEventName, HYBRID_CHANNEL, nativeRouteEventName } from "./protocol/index.ts";
 import { QLMaterialPageRoute } from "./ql-material-page-route.ts";
+import { resetSingletons } from "@kru/toolkit/testing";
 
 export interface HostCall {
   method: string;
@@ -201,6 +202,6 @@ export function navigatorOf(nativePageId: string) {
 }
 
 export function resetRouter(): void {
-  NativeContainerManager._reset();
+  resetSingletons();
   setDefaultMessenger(null);
 }

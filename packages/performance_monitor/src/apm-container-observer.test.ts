@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { NativeContainerObserver } from "@kru/hybrid_router";
-import { ApmContainerObserver, APM_SAMPLED_PATHS, createApmContainerObservers, createApmNavigatorObservers } from "./apm-container-observer.ts";
+import { ApmContainerObserver, createApmContainerObservers, createApmNavigatorObservers } from "./apm-container-observer.ts";
 import { APMScheduler } from "./apm-scheduler.ts";
 import type { FrameTimingSource } from "./raf-frame-timing-source.ts";
+
+const SAMPLED = ["kru/follow_feeds", "kru/feed_detail", "kru/circle_detail", "kru/user_profile"];
 
 function setup(isReportFPS = true) {
   let deliver: ((batch: Parameters<Parameters<FrameTimingSource["start"]>[0]>[0]) => void) | null = null;
@@ -13,7 +15,7 @@ function setup(isReportFPS = true) {
     },
   };
   const apm = new APMScheduler({ source, refreshRate: () => Promise.resolve(60), topRoute: () => null });
-  const observer = new ApmContainerObserver(() => apm, () => isReportFPS);
+  const observer = new ApmContainerObserver(SAMPLED, () => apm, () => isReportFPS);
   const frame = { vsyncStart: 0, buildStart: 0, buildFinish: 1, rasterStart: 1, rasterFinish: 5_000 };
   return { apm, observer, queueFrame: () => deliver?.([frame]) };
 }
@@ -21,9 +23,23 @@ function setup(isReportFPS = true) {
 const container = (pageName: string) => ({ pageName });
 
 describe("ApmContainerObserver", () => {
-  it.each(APM_SAMPLED_PATHS.map((path) => [path]))("samples while %s is in front", (path) => {
+  it.each<[string, boolean]>([
+    ...SAMPLED.map((path): [string, boolean] => [path, true]),
+    ["kru/settings", false],
+    ["kru/follow_feeds/", false],
+    ["", false],
+  ])("samples while %j is in front: %s", (path, sampled) => {
     const { apm, observer } = setup();
     observer.didAppear(true, container(path));
+    expect(apm.recording).toBe(sampled);
+  });
+
+  it("samples only the paths it was handed", () => {
+    const { apm } = setup();
+    const observer = new ApmContainerObserver(["kru/settings"], () => apm, () => true);
+    observer.didAppear(true, container("kru/follow_feeds"));
+    expect(apm.recording).toBe(false);
+    observer.didAppear(false, container("kru/settings"));
     expect(apm.recording).toBe(true);
   });
 
@@ -63,10 +79,10 @@ describe("ApmContainerObserver", () => {
   });
 
   it("fits the container manager's observer lists", () => {
-    const managerObservers: NativeContainerObserver[] = createApmContainerObservers();
+    const managerObservers: NativeContainerObserver[] = createApmContainerObservers(SAMPLED);
     expect(managerObservers).toHaveLength(1);
     expect(managerObservers[0]).toBeInstanceOf(ApmContainerObserver);
     expect(createApmNavigatorObservers()).toEqual([]);
-    expect(createApmContainerObservers()[0]).not.toBe(managerObservers[0]);
+    expect(createApmContainerObservers(SAMPLED)[0]).not.toBe(managerObservers[0]);
   });
 });

@@ -1,16 +1,5 @@
 import { APMScheduler } from "./apm-scheduler.ts";
 
-/** The page paths whose frame rate is sampled while their container is in front. */
-export const APM_SAMPLED_PATHS: readonly string[] = [
-  "kru/follow_feeds",
-  "kru/feed_detail",
-  "kru/circle_detail",
-  "kru/follow_shop_feeds",
-  "kru/follow_topic_feeds",
-  "kru/shop_new_list",
-  "kru/user_profile",
-];
-
 /** What the observer reads of a native container. */
 export interface ApmContainer {
   readonly pageName: string;
@@ -22,12 +11,20 @@ export interface ApmNavigatorObserver {
   didPop?(route: unknown, previousRoute: unknown): void;
 }
 
-/** Samples while a container of a measured page is in front; any container leaving stops it. */
+/**
+ * Samples while a container of a measured page is in front; any container leaving stops it. The app
+ * names the measured pages, since this package knows none of its routes.
+ */
 export class ApmContainerObserver {
+  private readonly sampledPaths: ReadonlySet<string>;
+
   constructor(
+    sampledPaths: Iterable<string>,
     private readonly scheduler: () => APMScheduler = () => APMScheduler.instance,
     private readonly isReportFPS: () => boolean = () => APMScheduler.isReportFPS,
-  ) {}
+  ) {
+    this.sampledPaths = new Set(sampledPaths);
+  }
 
   didAppear(_firstAppear: boolean, container: ApmContainer): void {
     if (this.isReportFPS()) this._switchFPS(container.pageName);
@@ -44,13 +41,13 @@ export class ApmContainerObserver {
   onContainerRemoved(): void {}
 
   _switchFPS(path: string | null): void {
-    if (path !== null && APM_SAMPLED_PATHS.includes(path)) this.scheduler().startRecordFPS();
+    if (path !== null && this.sampledPaths.has(path)) this.scheduler().startRecordFPS();
     else this.scheduler().stopRecordFPS();
   }
 }
 
-export function createApmContainerObservers(): ApmContainerObserver[] {
-  return [new ApmContainerObserver()];
+export function createApmContainerObservers(sampledPaths: Iterable<string>): ApmContainerObserver[] {
+  return [new ApmContainerObserver(sampledPaths)];
 }
 
 export function createApmNavigatorObservers(): ApmNavigatorObserver[] {

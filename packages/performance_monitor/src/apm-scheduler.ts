@@ -1,5 +1,6 @@
 import { MethodChannel } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { registerReset } from "@kru/toolkit/reset";
 import { apmTopRoute, type ApmRoute } from "./apm-top-route.ts";
 import { FrameQueue, frameTotalSpan, type FrameTiming } from "./frame-timing.ts";
 import { RafFrameTimingSource, type FrameTimingSource } from "./raf-frame-timing-source.ts";
@@ -176,10 +177,11 @@ export class APMScheduler {
     this.queue = new FrameQueue(this._queueLimit);
   }
 
-  /** @internal Test isolation: forgets the instance and the platform decision. */
-  static _resetForTesting(options: { isReportFPS?: boolean } = {}): void {
-    APMScheduler._instance?.stopRecordFPS();
-    APMScheduler._instance = null;
-    reportFps = options.isReportFPS ?? null;
+  static {
+    registerReset(() => {
+      APMScheduler._instance?.stopRecordFPS();
+      APMScheduler._instance = null;
+      reportFps = null;
+    });
   }
 }

@@ -1,7 +1,6 @@
 export { APMScheduler, FPS_CHANNEL, type APMSchedulerOptions, type FpsListener } from "./apm-scheduler.ts";
 export {
   ApmContainerObserver,
-  APM_SAMPLED_PATHS,
   createApmContainerObservers,
   createApmNavigatorObservers,
   type ApmContainer,

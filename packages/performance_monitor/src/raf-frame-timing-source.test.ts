@@ -1,8 +1,8 @@
-import { FakeClock } from "@kru/toolkit/time";
 import { describe, expect, it } from "vitest";
 import { APMScheduler } from "./apm-scheduler.ts";
 import type { FrameTiming } from "./frame-timing.ts";
 import { RafFrameTimingSource, type LongWork, type LongWorkObserver } from "./raf-frame-timing-source.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 /** Long work reported by hand: some through the callback, some still waiting in takeRecords. */
 class FakeLongWork implements LongWorkObserver {

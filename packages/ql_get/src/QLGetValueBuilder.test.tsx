@@ -3,12 +3,10 @@ import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MISSING_CONTROLLER_MESSAGE, QLGetValueBuilder } from "./QLGetValueBuilder.tsx";
 import { QLGetxController } from "./ql-getx-controller.ts";
-import { qlGetxRegistry } from "./ql-getx-registry.ts";
 import { qlGetxType } from "./ql-getx-type.ts";
 
 afterEach(() => {
   cleanup();
-  qlGetxRegistry.reset();
 });
 
 const Name = qlGetxType<string>("String");

@@ -5,7 +5,6 @@ import { qlGetxRegistry } from "./ql-getx-registry.ts";
 import { qlGetxType } from "./ql-getx-type.ts";
 
 afterEach(() => {
-  qlGetxRegistry.reset();
   setFrameworkErrorReporter(null);
 });
 

@@ -1,3 +1,5 @@
+import { registerReset } from "@kru/toolkit/reset";
+
 type TypeName = { readonly name: string };
 
 /** What the registry keeps: anything registered under a type name and a tag. */
@@ -36,9 +38,8 @@ class QLGetxRegistry {
     return this.byType.get(type.name)?.delete(tag) ?? false;
   }
 
-  /** Forgets every registration; for tests. */
-  reset(): void {
-    this.byType.clear();
+  static {
+    registerReset(() => qlGetxRegistry.byType.clear());
   }
 }
 

@@ -10,7 +10,8 @@ import {
   useSliverOverlapAbsorberHandle,
   type NestedScrollPosition,
 } from "./index.ts";
-import { FakeResizeObserver, ManualFrameScheduler, setLayout } from "./nested_scroll_view/index.ts";
+import { ManualFrameScheduler } from "./nested_scroll_view/index.ts";
+import { FakeResizeObserver, setLayout } from "./testing/index.ts";
 
 let restore: () => void;
 beforeEach(() => {

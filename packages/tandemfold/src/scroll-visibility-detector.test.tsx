@@ -1,8 +1,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
-import { fireIntersection, installFakeIntersectionObserver, VisibilityDetectorController } from "@kru/toolkit/visibility";
+import { VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { ScrollVisibilityDetector, useScrollVisibilityDetectorState } from "./scroll-visibility-detector.tsx";
+import { FakeClock, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 const box = { left: 0, top: 0, width: 375, height: 600 };
 let clock: FakeClock;

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { installFakeIntersectionObserver } from "@kru/toolkit/visibility";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { section } from "./card-header-bottom.tsx";
+import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 let restore: () => void;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLiveLogoSource } from "@kru/vaziz_base/components/base_components/widget/card";
-import { installFakeIntersectionObserver } from "@kru/toolkit/visibility";
 import { section } from "./card-media.tsx";
+import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 let restore: () => void;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeResizeObserver } from "@kru/tandemfold/nested_scroll_view";
-import { installFakeIntersectionObserver } from "@kru/toolkit/visibility";
 import type { KitCardsParams } from "../kit-api.ts";
+import { FakeResizeObserver } from "@kru/tandemfold/testing";
+import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 const calls: KitCardsParams[] = [];
 /** Pages whose request fails, until the test takes them out. */

@@ -84,7 +84,7 @@ beforeEach(() => {
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  JsonAsyncFactory._resetForTesting({ mainThreadDecodeLimit: Number.MAX_SAFE_INTEGER });
+  JsonAsyncFactory.mainThreadDecodeLimit = Number.MAX_SAFE_INTEGER;
   setLottieSource({ load: () => new Promise(() => {}), mount: () => Promise.resolve({ seek() {}, destroy() {} }) });
   setFrameworkErrorReporter(() => {});
   originalIO = globalThis.IntersectionObserver;
@@ -97,7 +97,6 @@ afterEach(() => {
   setDefaultMessenger(null);
   setLottieSource(null);
   setFrameworkErrorReporter(null);
-  JsonAsyncFactory._resetForTesting();
   globalThis.IntersectionObserver = originalIO;
 });
 

@@ -10,7 +10,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  ConnectivityHub._resetForTesting();
   setLottieSource(null);
 });
 

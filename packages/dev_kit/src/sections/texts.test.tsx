@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeIntersectionObserver } from "@kru/toolkit/visibility";
 import { FakeTextMeasurer, setTextMeasurer } from "@kru/vaziz_base/ui/size";
 import { section } from "./texts.tsx";
+import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 let restoreObserver: () => void;
 beforeEach(() => {

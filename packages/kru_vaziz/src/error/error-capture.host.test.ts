@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The capture against a fake host, through the real configuration, debug and tracking channels.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -8,7 +9,6 @@ import {
   type EnvelopeMessenger,
 } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import type * as ReportServicesModule from "./report-services.ts";
 
 // Only the page names are faked: they need a running container manager.
@@ -67,8 +67,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KRUExceptionCapture.resetForTest();
-  ConfigPlugin._resetForTesting();
   vi.restoreAllMocks();
 });
 

@@ -69,7 +69,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KRUExceptionCapture.resetForTest();
   vi.restoreAllMocks();
 });
 

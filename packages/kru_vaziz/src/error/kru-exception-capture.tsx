@@ -11,6 +11,7 @@ import { reportServices } from "./report-services.ts";
 import { ScriptErrorDetail } from "./script-error-detail.ts";
 import { ScriptErrorHelper } from "./script-error-helper.ts";
 import { ScriptErrorPageInfo } from "./script-error-page-info.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 const NOTHING: unique symbol = Symbol("nothing reported yet");
 
@@ -132,13 +133,13 @@ export class KRUExceptionCapture {
     KRUExceptionCapture.lastReported = exception;
   }
 
-  /** Puts every hook back, so a test starts clean. */
-  static resetForTest(): void {
-    KRUExceptionCapture.removeZone?.();
-    KRUExceptionCapture.removeZone = null;
-    KRUExceptionCapture.lastReported = NOTHING;
-    setFrameworkErrorReporter(null);
-    setErrorViewBuilder(null);
-    ScriptErrorHelper.resetForTest();
+  static {
+    registerReset(() => {
+      KRUExceptionCapture.removeZone?.();
+      KRUExceptionCapture.removeZone = null;
+      KRUExceptionCapture.lastReported = NOTHING;
+      setFrameworkErrorReporter(null);
+      setErrorViewBuilder(null);
+    });
   }
 }

@@ -3,6 +3,7 @@ import { logger } from "../logger/index.ts";
 import { reportServices } from "./report-services.ts";
 import { KRUErrorPlugin } from "./kru-error-plugin.ts";
 import { TriggerSource, type ScriptErrorDetail } from "./script-error-detail.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 type Json = Record<string, unknown>;
 
@@ -56,9 +57,10 @@ export class ScriptErrorHelper {
     return (ScriptErrorHelper.shared ??= new ScriptErrorHelper());
   }
 
-  /** Forgets the shared helper, so a test starts from the built-in configuration. */
-  static resetForTest(): void {
-    ScriptErrorHelper.shared = null;
+  static {
+    registerReset(() => {
+      ScriptErrorHelper.shared = null;
+    });
   }
 
   private _canvasConfig: Json = builtInCanvasConfig();

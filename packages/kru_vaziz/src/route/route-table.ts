@@ -115,6 +115,17 @@ export const KRU_ROUTE_TABLE = [
 
 export type KruRoutePath = (typeof KRU_ROUTE_TABLE)[number]["path"];
 
+/** The pages whose frame rate is sampled while their container is in front. */
+export const KRU_FPS_SAMPLED_PATHS: readonly KruRoutePath[] = [
+  "kru/follow_feeds",
+  "kru/feed_detail",
+  "kru/circle_detail",
+  "kru/follow_shop_feeds",
+  "kru/follow_topic_feeds",
+  "kru/shop_new_list",
+  "kru/user_profile",
+];
+
 const byPath: ReadonlyMap<string, KruRouteEntry> = new Map(KRU_ROUTE_TABLE.map((entry) => [entry.path, entry]));
 
 /** The table's entry for a path, or undefined for a path the module does not serve. */

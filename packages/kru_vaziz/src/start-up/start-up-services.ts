@@ -19,7 +19,7 @@ import { EmoticonContainerHelper } from "@kru/vaziz_base/utils/emoticon";
 import { WallService } from "@kru/vaziz_setting/wall";
 import { SearchResultCacheUtil } from "@kru/zodid_ezazadod/page/search";
 import { NewUserManager } from "../business/new_user/index.ts";
-import { KruRoutes } from "../route/index.ts";
+import { KRU_FPS_SAMPLED_PATHS, KruRoutes } from "../route/index.ts";
 
 export type { FpsListener };
 
@@ -30,7 +30,7 @@ export const startUpServices = {
   defaultRoute: () => KruRoutes.defaultRoute(),
   defaultPath2Spm: () => KruRoutes.defaultPath2Spm(),
   defaultPath2Key: () => KruRoutes.defaultPath2Key(),
-  createApmContainerObservers: () => createApmContainerObservers(),
+  createApmContainerObservers: () => createApmContainerObservers(KRU_FPS_SAMPLED_PATHS),
   createApmNavigatorObservers: () => createApmNavigatorObservers(),
 
   fetchWallResource: (): Promise<void> => WallService.fetchWallResource(),

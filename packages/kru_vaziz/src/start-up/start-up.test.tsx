@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import type { Route } from "@kru/toolkit/navigation";
-import { FakeClock } from "@kru/toolkit/time";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const fake = vi.hoisted(() => ({
   calls: [] as string[],

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakeClock } from "@kru/toolkit/time";
 import { setFileReader } from "../core/providers/ql-file.ts";
 import { GifController, type MultiImageStatus } from "../gif/gif-controller.ts";
 import { initManager, png, resetImagePackage, settle, stubBlobUrls, useFakeClock } from "../testing/image-test-support.ts";
 import { QLImgCtlEventType, QLMultiFileController, type QLImageViewContext } from "./ql-image-controller.tsx";
+import type { FakeClock } from "@kru/toolkit/testing";
 
 const context: QLImageViewContext = { element: null, isDisposed: false, isFlinging: () => false };
 const FIVE = ["/f/1.png", "/f/2.png", "/f/3.png", "/f/4.png", "/f/5.png"];

@@ -3,7 +3,6 @@ import { act, render } from "@testing-library/react";
 import { StandardMethodCodec, createMemoryMessengerPair, setDefaultMessenger, type EnvelopeMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { QL_IMAGE_CHANNEL } from "../plugin/ql-image-plugin.ts";
 import { QL_TEXTURE_CHANNEL } from "../texture/ql-texture-plugin.ts";
-import { QLTextureManager } from "../texture/ql-texture-manager.ts";
 import { _liveTexturePictures } from "../texture/texture-picture.ts";
 import { QLImageUrl } from "../url/ql-image-url.ts";
 import { QLTextureResourceType } from "../view/ql-image-source.ts";
@@ -63,7 +62,6 @@ beforeEach(() => {
 afterEach(() => {
   blobs.restore();
   setDefaultMessenger(null);
-  QLTextureManager._resetForTesting();
   resetImagePackage();
 });
 

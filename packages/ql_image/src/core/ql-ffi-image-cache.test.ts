@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakeClock } from "@kru/toolkit/time";
 import { listen, resetImagePackage, useFakeClock } from "../testing/image-test-support.ts";
 import { ImageChunkEventController } from "./chunk-event-controller.ts";
 import { setNativeImageMemory } from "./native-image-memory.ts";
 import { QLFFIImageCache } from "./ql-ffi-image-cache.ts";
 import { QLFFIImageCompleter, nextFFIImageKey } from "./ql-ffi-image-completer.ts";
+import type { FakeClock } from "@kru/toolkit/testing";
 
 let clock: FakeClock;
 let freed: string[];

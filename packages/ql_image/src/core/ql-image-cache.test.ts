@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakeClock } from "@kru/toolkit/time";
 import type { BaseImageInfoUT } from "../manager/image-ut.ts";
 import { ManualCompleter, listen, png, resetImagePackage, settle, stubBlobUrls, useFakeClock } from "../testing/image-test-support.ts";
 import { kInstantiateCodec } from "./ql-image-codec.ts";
 import { QLImageCompleter } from "./ql-image-completer.ts";
 import { QLImageCache } from "./ql-image-cache.ts";
+import type { FakeClock } from "@kru/toolkit/testing";
 
 let clock: FakeClock;
 let reports: BaseImageInfoUT[];

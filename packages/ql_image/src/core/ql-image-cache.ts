@@ -1,6 +1,7 @@
 import { ImageMemoryInfoUT, type BaseImageInfoUT } from "../manager/image-ut.ts";
 import type { ImageStreamCompleter, ImageStreamCompleterHandle, ImageStreamListener } from "./image-stream.ts";
 import { schedulePostFrame } from "./post-frame.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const DEFAULT_MAXIMUM_SIZE = 100;
 export const DEFAULT_MAXIMUM_SIZE_BYTES = 262_144_000;
@@ -218,10 +219,11 @@ export class QLImageCache {
     }
   }
 
-  /** @internal Test isolation of the once-per-run reports. */
-  static _resetReportsForTesting(): void {
-    countOverflowReported = false;
-    bytesOverflowReported = false;
+  static {
+    registerReset(() => {
+      countOverflowReported = false;
+      bytesOverflowReported = false;
+    });
   }
 }
 

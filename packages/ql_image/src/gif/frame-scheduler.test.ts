@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { GifController, MultiImageStatus } from "./gif-controller.ts";
 import { FIRST_FRAME_HOLD_MS, QLFrameScheduler, type AnimatedFrame, type AnimatedImageDecoder } from "./frame-scheduler.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 /** A decoder of n frames of 100 ms each that records which frames are still open. */
 function fakeDecoder(frameCount: number, repetitionCount = -1, duration = 100) {

@@ -5,6 +5,7 @@ import type { ImageUTReporter } from "./image-ut.ts";
 import type { ImgDownloadManager } from "./img-download-manager.ts";
 import type { QLImageUrlConfig } from "./ql-image-url-config.ts";
 import { QLImageLogger } from "./logger.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const MANAGER_MISSING = "QLImageManager must init first";
 export const MANAGER_TWICE = "QLImageManager already inited";
@@ -85,8 +86,9 @@ export class QLImageManager {
     return DEFAULT_DEVICE_PIXEL_RATIO;
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    instance = null;
+  static {
+    registerReset(() => {
+      instance = null;
+    });
   }
 }

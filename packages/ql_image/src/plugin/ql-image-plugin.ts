@@ -15,6 +15,7 @@ import type { ImageChunkEventController } from "../core/chunk-event-controller.t
 import type { QLFFIImageCache } from "../core/ql-ffi-image-cache.ts";
 import type { QLImageCache } from "../core/ql-image-cache.ts";
 import { Emitter } from "@kru/toolkit/events";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const QL_IMAGE_CHANNEL = "ql_native_img_channel";
 export const FETCH_IMAGE_STREAM_PREFIX = "com.qelto.canvas.kru.image/fetchImageStream_";
@@ -164,11 +165,12 @@ export class QLImagePlugin {
     await channel.invokeMethod("setTrafficSaveEnable", enabled);
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    remembered = null;
-    listeners.clear();
-    channel.setMethodCallHandler(null);
+  static {
+    registerReset(() => {
+      remembered = null;
+      listeners.clear();
+      channel.setMethodCallHandler(null);
+    });
   }
 
   /** @internal The number the next fetch's stream will carry. */

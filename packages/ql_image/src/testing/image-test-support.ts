@@ -1,15 +1,14 @@
 // Fixtures of the package's tests; not exported from the package.
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { vi } from "vitest";
 import type { ImageChunkEventController } from "../core/chunk-event-controller.ts";
 import { ImageStreamCompleter, type ImageStream, type ImageStreamListener } from "../core/image-stream.ts";
 import type { QLImageCancelToken } from "../core/ql-image-cancel-token.ts";
-import { QLImageCache } from "../core/ql-image-cache.ts";
 import type { ImgDownloadManager, ImgFetchOptions } from "../manager/img-download-manager.ts";
 import { QLImageManager } from "../manager/ql-image-manager.ts";
 import { QLImageUrlConfig } from "../manager/ql-image-url-config.ts";
-import { QLImagePlugin } from "../plugin/ql-image-plugin.ts";
+import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 
 /** A PNG that is only a signature and a header chunk: enough for the codec. */
 export function png(width: number, height: number): Uint8Array {
@@ -100,9 +99,7 @@ export function captureFrameworkErrors(): FrameworkErrorDetails[] {
 }
 
 export function resetImagePackage(): void {
-  QLImageManager._resetForTesting();
-  QLImageCache._resetReportsForTesting();
-  QLImagePlugin._resetForTesting();
+  resetSingletons();
   setDefaultClock(null);
   setFrameworkErrorReporter(null);
 }

@@ -24,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setDefaultMessenger(null);
-  QLTextureManager._resetForTesting();
   resetImagePackage();
 });
 

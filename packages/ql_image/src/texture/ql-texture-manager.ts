@@ -1,5 +1,6 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { QLTexturePlugin } from "./ql-texture-plugin.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
@@ -62,9 +63,10 @@ export class QLTextureManager {
     return (instance ??= new QLTextureManager());
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    instance = null;
+  static {
+    registerReset(() => {
+      instance = null;
+    });
   }
 
   /** @internal */

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import type { QLImageController } from "../controller/ql-image-controller.tsx";
 import { QLImageLoadManagerState } from "../load_manager/ql-image-load-manager.tsx";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { VideoPlayerController, VideoSource } from "./video-player-controller.ts";
 

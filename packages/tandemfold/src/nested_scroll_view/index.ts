@@ -52,5 +52,3 @@ export {
   type NestedPinnedHeaderProps,
   type SliverOverlapAbsorberViewProps,
 } from "./nested-scroll-view.tsx";
-export { buildNested, dragBy, bouncing, clamping } from "./testing.ts";
-export { FakeResizeObserver, setLayout } from "./fake-resize-observer.ts";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { VisibilityInfo } from "@kru/toolkit/visibility";
 import { NestedScrollCoordinatorX } from "./nested-scroll-coordinator-x.ts";

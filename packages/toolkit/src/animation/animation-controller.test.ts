@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter } from "../errors/index.ts";
-import { FakeClock } from "../time/index.ts";
 import { AnimationController, TickerCanceled, type AnimationStatus } from "./animation-controller.ts";
 import { CurvedAnimation } from "./curved-animation.ts";
 import { Curves } from "./curves.ts";
 import { stepFrames } from "./frame-stepper.ts";
+import { FakeClock } from "../testing/index.ts";
 
 function make(options: ConstructorParameters<typeof AnimationController>[0] = {}) {
   const clock = new FakeClock();

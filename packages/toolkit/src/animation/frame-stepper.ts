@@ -1,4 +1,4 @@
-import type { FakeClock } from "../time/index.ts";
+import type { FakeClock } from "../time/fake-clock.ts";
 
 /** Moves a fake clock forward by ms in frames of frameMs, running one frame after each step. */
 export function stepFrames(clock: FakeClock, ms: number, frameMs = 16): void {

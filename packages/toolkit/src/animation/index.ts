@@ -11,4 +11,3 @@ export {
 } from "./animation-controller.ts";
 export { CurvedAnimation, lerp } from "./curved-animation.ts";
 export { Curves, cubicBezier, interval, flipped, type Curve } from "./curves.ts";
-export { stepFrames } from "./frame-stepper.ts";

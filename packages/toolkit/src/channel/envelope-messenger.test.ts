@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../time/index.ts";
 import { DEFAULT_CALL_TIMEOUT_MS, EnvelopeMessenger } from "./envelope-messenger.ts";

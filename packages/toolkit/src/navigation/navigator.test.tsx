@@ -2,11 +2,11 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "../time/index.ts";
 import { Navigator, useIsCurrentRoute, useNavigator, useRoute } from "./navigator.tsx";
 import { NavigatorController } from "./navigator-controller.ts";
 import { PageRoute, type PageRouteOptions } from "./page-route.ts";
 import type { Route } from "./route.ts";
+import { FakeClock } from "../testing/index.ts";
 
 afterEach(cleanup);
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "../errors/index.ts";
 import { KeyValueStore, StorageError } from "./index.ts";

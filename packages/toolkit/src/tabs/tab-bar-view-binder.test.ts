@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../time/index.ts";
 import { TabController } from "./tab-controller.ts";
 import { TabBarViewBinder } from "./tab-bar-view-binder.ts";
+import { FakeClock } from "../testing/index.ts";
 
 const W = 300;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../time/index.ts";
 import { Curves } from "../animation/curves.ts";
 import { TabController } from "./tab-controller.ts";
+import { FakeClock } from "../testing/index.ts";
 
 function make(length = 4, initialIndex = 0) {
   const clock = new FakeClock();

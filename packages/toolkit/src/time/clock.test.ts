@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { delay, FakeClock, getDefaultClock, realClock, setDefaultClock, twoFrameEnds } from "./index.ts";
+import { delay, getDefaultClock, realClock, setDefaultClock, twoFrameEnds } from "./index.ts";
+import { FakeClock } from "../testing/index.ts";
 
 afterEach(() => setDefaultClock(null));
 

@@ -7,4 +7,3 @@ export {
   type Clock,
   type ClockHandle,
 } from "./clock.ts";
-export { FakeClock } from "./fake-clock.ts";

@@ -27,4 +27,3 @@ export {
 } from "./render-visibility-detector.ts";
 export { useVisibilityDetector } from "./use-visibility-detector.ts";
 export { VisibilityDetector, type VisibilityDetectorProps } from "./visibility-detector.tsx";
-export { FakeIntersectionObserver, fireIntersection, installFakeIntersectionObserver } from "./fake-intersection-observer.ts";

@@ -1,10 +1,11 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import { FakeIntersectionObserver, fireIntersection, installFakeIntersectionObserver } from "./fake-intersection-observer.ts";
 import { getIntersectionHub } from "./intersection-hub.ts";
 import { RenderVisibilityDetector } from "./render-visibility-detector.ts";
 import { VisibilityDetectorController } from "./visibility-detector-controller.ts";
 import type { VisibilityInfo } from "./visibility-info.ts";
+import { FakeClock } from "../testing/index.ts";
 
 const box = { left: 0, top: 100, width: 375, height: 200 };
 const full = box;

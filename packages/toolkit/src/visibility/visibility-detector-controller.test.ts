@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
 import { VisibilityDetectorController } from "./visibility-detector-controller.ts";
+import { FakeClock } from "../testing/index.ts";
 
 function setup(updateInterval?: number) {
   const clock = new FakeClock();

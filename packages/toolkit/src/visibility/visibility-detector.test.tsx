@@ -1,10 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import { fireIntersection, installFakeIntersectionObserver } from "./fake-intersection-observer.ts";
 import { VisibilityDetectorController } from "./visibility-detector-controller.ts";
 import { VisibilityDetector } from "./visibility-detector.tsx";
 import type { VisibilityInfo } from "./visibility-info.ts";
+import { FakeClock } from "../testing/index.ts";
 
 const box = { left: 0, top: 0, width: 375, height: 600 };
 let clock: FakeClock;

@@ -2,7 +2,7 @@ import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Route } from "@kru/toolkit/navigation";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CONFIG_CHANNEL, ConfigPlugin } from "../plugin/config-plugin.ts";
+import { CONFIG_CHANNEL } from "../plugin/config-plugin.ts";
 import { FakeHost, settle } from "../plugin/testing/fake-host.ts";
 import { PageUT } from "../ut/page-ut.ts";
 import { UT_CHANNEL } from "../ut/ut-plugin.ts";
@@ -39,9 +39,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KRUExposure._resetForTesting();
-  ConfigPlugin._resetForTesting();
-  PageUT._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

@@ -6,6 +6,7 @@ import { isRecordLike } from "../utils/empty.ts";
 import type { MixinBase } from "./base-model.ts";
 import { flagsOf } from "./model-flags.ts";
 import type { ViewContext } from "./view-state.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const PART_EXPOSURE_CONFIG = "PartExposure";
 
@@ -120,13 +121,12 @@ export const KRUExposure = {
       flags.partPending = null;
     }
   },
-
-  /** @internal Test isolation: forgets the configuration's answer. */
-  _resetForTesting(): void {
-    enableFlag = null;
-    pendingRead = null;
-  },
 };
+
+registerReset(() => {
+  enableFlag = null;
+  pendingRead = null;
+});
 
 /** What a model with exposure reporting offers its views. */
 export interface KRUExposureModel {

@@ -1,7 +1,6 @@
 import { NativeContainerObserver } from "@kru/hybrid_router";
 import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,6 +8,7 @@ import { DEBUG_CHANNEL, DebugPlugin } from "../plugin/debug-plugin.ts";
 import { FakeHost } from "../plugin/testing/fake-host.ts";
 import { SafeContainerObserverState, SafeState } from "./safe-state.ts";
 import { useSafeState, useViewState } from "./use-view-state.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let reported: unknown[];
 let host: FakeHost;
@@ -21,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  DebugPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
   vi.restoreAllMocks();

@@ -1,16 +1,16 @@
 import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CONFIG_CHANNEL, ConfigPlugin } from "../plugin/config-plugin.ts";
+import { CONFIG_CHANNEL } from "../plugin/config-plugin.ts";
 import { FakeHost, settle } from "../plugin/testing/fake-host.ts";
 import { ExposureConfig } from "../ui/exposure_config/index.ts";
 import { UT_CHANNEL } from "../ut/ut-plugin.ts";
 import { KRUBaseModel } from "./base-model.ts";
-import { KRUExposure, KRUExposureModelMixin } from "./exposure.ts";
+import { KRUExposureModelMixin } from "./exposure.ts";
 import { useExposure, type UseExposureOptions } from "./use-exposure.ts";
 import { useSafeState } from "./use-view-state.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 /** Stands in for the browser's observer: tests say when an element shows. */
 class FakeIntersectionObserver {
@@ -63,8 +63,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  KRUExposure._resetForTesting();
-  ConfigPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

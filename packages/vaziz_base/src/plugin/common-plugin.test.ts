@@ -20,8 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  CommonPlugin._resetForTesting();
-  DebugPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

@@ -1,6 +1,7 @@
 import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { asJsonMap, describe, expectBool } from "./json-read.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const COMMON_CHANNEL = "kru_native_common_channel";
 
@@ -85,10 +86,11 @@ export class CommonPlugin {
     return reply;
   }
 
-  /** @internal Test isolation: the next use makes a fresh instance. */
-  static _resetForTesting(): void {
-    instance?.channel.setMethodCallHandler(null);
-    instance = null;
+  static {
+    registerReset(() => {
+      instance?.channel.setMethodCallHandler(null);
+      instance = null;
+    });
   }
 
   private async handleCall(call: MethodCall): Promise<null> {

@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ConfigPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

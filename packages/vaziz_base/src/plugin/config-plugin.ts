@@ -1,6 +1,7 @@
 import { JSONMethodCodec, MethodChannel, type MethodCall } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { asJsonMap, describe } from "./json-read.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const CONFIG_CHANNEL = "kru_native_config_channel";
 
@@ -56,12 +57,13 @@ export class ConfigPlugin {
     if (!list || list.length === 0) await channel.invokeMethod("removeConfigChangedListener", { key: name });
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    callbackMap = new Map();
-    callbackKeyReverseMap = new Map();
-    if (handlerInstalled) channel.setMethodCallHandler(null);
-    handlerInstalled = false;
+  static {
+    registerReset(() => {
+      callbackMap = new Map();
+      callbackKeyReverseMap = new Map();
+      if (handlerInstalled) channel.setMethodCallHandler(null);
+      handlerInstalled = false;
+    });
   }
 }
 

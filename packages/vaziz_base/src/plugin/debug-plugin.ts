@@ -1,5 +1,6 @@
 import { JSONMethodCodec, MethodChannel } from "@kru/toolkit/channel";
 import { expectBool } from "./json-read.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const DEBUG_CHANNEL = "kru_native_debug_channel";
 
@@ -21,8 +22,9 @@ export class DebugPlugin {
     return flag;
   }
 
-  /** @internal */
-  static _resetForTesting(): void {
-    debugFlag = null;
+  static {
+    registerReset(() => {
+      debugFlag = null;
+    });
   }
 }

@@ -3,11 +3,10 @@ import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/tool
 import { ModelDecodeError, f, model } from "@kru/toolkit/model";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withFakeWorker } from "../utils/json_async/fake-json-worker.ts";
-import { JsonAsyncFactory } from "../utils/json_async/index.ts";
 import { HalvoEnv } from "./halvo-env.ts";
 import { HALVO_CHANNEL, HalvoPlugin } from "./halvo-plugin.ts";
 import { HalvoResponse } from "./halvo-response.ts";
-import { LOGIN_CHANNEL, LoginPlugin } from "./login-plugin.ts";
+import { LOGIN_CHANNEL } from "./login-plugin.ts";
 import { FakeHost } from "./testing/fake-host.ts";
 
 const codec = JSONMethodCodec.instance;
@@ -35,9 +34,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  HalvoPlugin._resetForTesting();
-  LoginPlugin._resetForTesting();
-  JsonAsyncFactory._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
   vi.restoreAllMocks();

@@ -4,6 +4,7 @@ import { isRecordLike } from "../utils/empty.ts";
 import { HalvoEnv } from "./halvo-env.ts";
 import { HalvoResponse, type HalvoDecoder } from "./halvo-response.ts";
 import { LoginPlugin } from "./login-plugin.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const HALVO_CHANNEL = "kru_native_halvo_channel";
 export const HALVO_API_METHOD = "Halvo.api";
@@ -66,8 +67,9 @@ export class HalvoPlugin {
     return new HalvoResponse<T>({ code: -9999, data: "", isSuccess: false });
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    instance = null;
+  static {
+    registerReset(() => {
+      instance = null;
+    });
   }
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "./kru-shared-preferences.ts";
 import { SHARED_PREFERENCES_CHANNEL } from "./shared-preferences-store.ts";
 import { FakeHost, settle } from "./testing/fake-host.ts";
+import { resetSingletons } from "@kru/toolkit/testing";
 
 const FOLLOW = "CanvasFollowPage";
 const PLAY = "CanvasPlayPage";
@@ -63,7 +64,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  KruSharedPreferences._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });
@@ -83,7 +83,7 @@ const sent = () => host.callsOn(SHARED_PREFERENCES_CHANNEL).map((c) => [c.method
 
 describe("init", () => {
   it("names the stores once and adds the default store to the caller's list", async () => {
-    KruSharedPreferences._resetForTesting();
+    resetSingletons();
     const pages = ["CanvasFollowPage"];
     expect(await prefs().init(pages)).toBe(true);
     expect(await prefs().init(["other"])).toBe(true);
@@ -92,9 +92,9 @@ describe("init", () => {
   });
 
   it("reading before init fails; reading a store not loaded gives null", () => {
-    KruSharedPreferences._resetForTesting();
+    resetSingletons();
     expect(() => prefs().getString("k")).toThrow(/before init/);
-    KruSharedPreferences._resetForTesting();
+    resetSingletons();
     return prefs()
       .init([])
       .then(() => expect(prefs().getString("feeds", FOLLOW)).toBeNull());

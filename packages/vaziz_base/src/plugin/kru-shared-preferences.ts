@@ -5,6 +5,7 @@ import {
   type PreferenceValue,
   type PreferenceValueType,
 } from "./shared-preferences-store.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 /** The stores the module declares at start-up, in this order. */
 export const CANVAS_SHARED_PREFERENCES = "CanvasSharedPreferences";
@@ -221,9 +222,10 @@ export class KruSharedPreferences extends BaseSharedPerences {
     return KruSharedPreferencesStorePlatform.instance.setValue(valueType, HOST_KEY_PREFIX + key, value, storeOf(page));
   }
 
-  /** @internal Test isolation: the next getInstance makes a fresh object. */
-  static _resetForTesting(): void {
-    preferences = null;
+  static {
+    registerReset(() => {
+      preferences = null;
+    });
   }
 
   private cache(): Map<string, Map<string, unknown>> {

@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  LoginPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
   vi.restoreAllMocks();

@@ -3,6 +3,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { BindInfo } from "./bind-info.ts";
 import { asJsonMap, describe, expectBool } from "./json-read.ts";
 import { UserInfo } from "./user-info.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const LOGIN_CHANNEL = "kru_native_login_channel";
 
@@ -156,14 +157,15 @@ export class LoginPlugin {
     options.onFail?.();
   }
 
-  /** @internal Test isolation: forgets callbacks, the binding and the installed handler. */
-  static _resetForTesting(): void {
-    loginCallbackList = [];
-    logoutCallbackList = [];
-    userInfoUpdateCallbackList = [];
-    binding = null;
-    if (handlerInstalled) channel.setMethodCallHandler(null);
-    handlerInstalled = false;
+  static {
+    registerReset(() => {
+      loginCallbackList = [];
+      logoutCallbackList = [];
+      userInfoUpdateCallbackList = [];
+      binding = null;
+      if (handlerInstalled) channel.setMethodCallHandler(null);
+      handlerInstalled = false;
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { MissingPluginException } from "@kru/toolkit/channel";
 import { CommonPlugin } from "../plugin/index.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 /**
  * "getAndroidInterceptPage" on the common channel: substrings of page keys that the Android host
@@ -34,7 +35,6 @@ export async function androidInterceptList(): Promise<readonly string[] | null> 
   return interceptList;
 }
 
-/** For tests: forget the fetched list. */
-export function resetAndroidInterceptList(): void {
+registerReset(() => {
   interceptList = null;
-}
+});

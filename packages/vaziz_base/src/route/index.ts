@@ -1,7 +1,7 @@
 export { KRURouteHelper, type PushByKeyOptions, type PushByPathOptions, type PushByWidgetOptions, type ToNativeOptions, type ToStaticH5Options } from "./kru-route-helper.ts";
 export { QLRoute, type QLRoutePushOptions } from "./ql-route.ts";
 export { DynamicConfigPlugin, DYNAMIC_CONFIG_CHANNEL } from "./dynamic-config-plugin.ts";
-export { getAndroidInterceptPage, androidInterceptList, resetAndroidInterceptList } from "./android-intercept-page.ts";
+export { getAndroidInterceptPage, androidInterceptList } from "./android-intercept-page.ts";
 export { KRURoutePlugin, ROUTE_PLUGIN_CHANNEL, type UrlRouteHandlerFn, type UrlRouteParams } from "./kru-route-plugin.ts";
 export { KRUUrlRouteHandler, useKRUUrlRouteHandler, type KRUUrlRouteHandlerProps } from "./kru-url-route-handler.tsx";
 export { navigatorOf, type RouteContext } from "./route-context.ts";

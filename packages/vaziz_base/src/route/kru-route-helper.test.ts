@@ -1,6 +1,5 @@
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAndroidInterceptList } from "./android-intercept-page.ts";
 import { DYNAMIC_CONFIG_CHANNEL } from "./dynamic-config-plugin.ts";
 import { KRURouteHelper } from "./kru-route-helper.ts";
 import type { RouteContext } from "./route-context.ts";
@@ -51,7 +50,6 @@ beforeEach(() => {
   hybrid.NativeContainerManager.openCanvasNamedInNative.mockResolvedValue({ resultCode: null, data: "canvas data" });
 });
 afterEach(() => {
-  resetAndroidInterceptList();
   host.dispose();
   setFrameworkErrorReporter(null);
 });

@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopListening();
-  KRURoutePlugin.resetForTest();
   host.dispose();
   setFrameworkErrorReporter(null);
 });

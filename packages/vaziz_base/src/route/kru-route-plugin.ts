@@ -3,6 +3,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { isEmpty } from "../utils/index.ts";
 import { isPlainRecord } from "./route-args.ts";
 import { urlKey } from "./route-url.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const ROUTE_PLUGIN_CHANNEL = "kru_route_plugin";
 
@@ -31,10 +32,11 @@ export class KRURoutePlugin {
     return (KRURoutePlugin.current ??= new KRURoutePlugin());
   }
 
-  /** For tests: drops the singleton and its channel handler. */
-  static resetForTest(): void {
-    KRURoutePlugin.current?.channel.setMethodCallHandler(null);
-    KRURoutePlugin.current = null;
+  static {
+    registerReset(() => {
+      KRURoutePlugin.current?.channel.setMethodCallHandler(null);
+      KRURoutePlugin.current = null;
+    });
   }
 
   readonly channel = new MethodChannel(ROUTE_PLUGIN_CHANNEL, StandardMethodCodec.instance);

@@ -6,7 +6,6 @@ import { KRUUrlRouteHandler } from "./kru-url-route-handler.tsx";
 
 afterEach(() => {
   cleanup();
-  KRURoutePlugin.resetForTest();
 });
 
 const plugin = () => KRURoutePlugin.instance;

@@ -2,7 +2,6 @@
 import {
   HYBRID_CHANNEL,
   HybridNavigator,
-  NativeContainerManager,
   NativePageResult,
   QLMaterialPageRoute,
   useHybridNavigator,
@@ -12,7 +11,6 @@ import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { useRoute, type Route, type RouteSettings } from "@kru/toolkit/navigation";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAndroidInterceptList } from "./android-intercept-page.ts";
 import { DYNAMIC_CONFIG_CHANNEL } from "./dynamic-config-plugin.ts";
 import { KRURouteHelper } from "./kru-route-helper.ts";
 import { FakeRouteHost } from "./test-host.ts";
@@ -62,8 +60,6 @@ beforeEach(() => {
 afterEach(() => {
   expect(reports).toEqual([]);
   cleanup();
-  NativeContainerManager._reset();
-  resetAndroidInterceptList();
   host.dispose();
   setFrameworkErrorReporter(null);
   vi.restoreAllMocks();

@@ -1,7 +1,8 @@
 // For component tests that animate: a fresh fake clock as the default clock for each test of a suite.
 import { act, cleanup } from "@testing-library/react";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach } from "vitest";
+import { FakeClock } from "@kru/toolkit/testing";
 
 export interface FakeFrames {
   /** The current test's clock. */

@@ -1,6 +1,7 @@
 import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { filterScriptObject, isRecordLike } from "../utils/index.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const PAGE_CHANNEL = "kru_page_channel";
 
@@ -70,12 +71,13 @@ export class PagePlugin {
     return hideListeners;
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    showListeners = [];
-    hideListeners = [];
-    if (handlerInstalled) channel.setMethodCallHandler(null);
-    handlerInstalled = false;
+  static {
+    registerReset(() => {
+      showListeners = [];
+      hideListeners = [];
+      if (handlerInstalled) channel.setMethodCallHandler(null);
+      handlerInstalled = false;
+    });
   }
 }
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHost, settle } from "../plugin/testing/fake-host.ts";
 import { PAGE_CHANNEL, PageLifecycleEvent, PagePlugin } from "./page-plugin.ts";
 import { PageUT } from "./page-ut.ts";
+import { resetSingletons } from "@kru/toolkit/testing";
 
 const containers = vi.hoisted(() => ({ nativePageIds: new Map<object, string>(), top: null as object | null }));
 
@@ -40,8 +41,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PageUT._resetForTesting();
-  PagePlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });
@@ -115,7 +114,7 @@ describe("lifecycle reports", () => {
     ["a route named CanvasPage", "CanvasPage"],
     ["a route mapped to an empty spm", "kru/blank"],
   ])("%s is not tracked", async (_name, name) => {
-    PageUT._resetForTesting();
+    resetSingletons();
     tracker = PageUT.init({ "kru/blank": "" }, {});
     const route = page(name);
     await tracker.willPush(route);
@@ -173,7 +172,7 @@ describe("lifecycle reports", () => {
 
 describe("lookups", () => {
   it("before init: route ids and route spm fail, context spm and top route give null", () => {
-    PageUT._resetForTesting();
+    resetSingletons();
     const route = page("kru/home");
     expect(() => PageUT.getRouteIdByContext(route)).toThrow(/before init/);
     expect(() => PageUT.getRouteIdByRoute(route)).toThrow(/before init/);

@@ -3,6 +3,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Route } from "@kru/toolkit/navigation";
 import { isEmpty, isRecordLike } from "../utils/index.ts";
 import { PageLifecycleEvent, PagePlugin } from "./page-plugin.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const PageState = {
   WILLSHOW: "WILLSHOW",
@@ -195,10 +196,11 @@ export class PageUT implements HybridNavigatorObserver {
 
   didStopUserGesture(): void {}
 
-  /** @internal Test isolation: forgets the tracker and restarts numbering. */
-  static _resetForTesting(): void {
-    instance = null;
-    nextRouteId = 1;
+  static {
+    registerReset(() => {
+      instance = null;
+      nextRouteId = 1;
+    });
   }
 
   private spmOf(route: Route | null | undefined): string {

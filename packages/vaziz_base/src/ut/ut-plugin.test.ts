@@ -3,7 +3,7 @@ import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Route } from "@kru/toolkit/navigation";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHost, settle } from "../plugin/testing/fake-host.ts";
-import { PAGE_CHANNEL, PagePlugin } from "./page-plugin.ts";
+import { PAGE_CHANNEL } from "./page-plugin.ts";
 import { PageUT } from "./page-ut.ts";
 import { UT_CHANNEL, UTPlugin } from "./ut-plugin.ts";
 
@@ -32,8 +32,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PageUT._resetForTesting();
-  PagePlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

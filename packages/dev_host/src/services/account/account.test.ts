@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { MissingPluginException } from "@kru/toolkit/channel";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
 import { COMMON_CHANNEL, CommonHostServices, DEBUG_CHANNEL, STATUS_BAR_CHANNEL, TRICK_CHANNEL } from "./host-channels.ts";

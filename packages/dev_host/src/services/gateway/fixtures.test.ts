@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { Fixtures, avatarUrl, hashSeed, mulberry32 } from "./fixtures.ts";
 import { paginate, paginateByCursor, readPaging } from "./paging.ts";

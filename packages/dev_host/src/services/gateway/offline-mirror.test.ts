@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { Gateway } from "./gateway.ts";
 import { mirrorOfflineInto } from "./offline-mirror.ts";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
 import { PREFERENCES_CHANNEL, PREFERENCES_STORAGE_PREFIX, PreferenceService } from "./preferences.ts";

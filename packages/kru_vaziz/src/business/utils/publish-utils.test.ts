@@ -1,9 +1,10 @@
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import type { Action } from "@kru/toolkit/redux";
-import { FakeClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FeedTestHost } from "../follow/service/feed-test-host.ts";
 import { PublishUtils, type PublishHomeState } from "./publish-utils.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let host: FeedTestHost;
 let clock: FakeClock;
@@ -42,14 +43,14 @@ beforeEach(() => {
   setFrameworkErrorReporter(() => {});
   host = new FeedTestHost();
   clock = new FakeClock();
-  PublishUtils._resetForTesting(clock);
+  setDefaultClock(clock);
   dispatched = [];
 });
 
 afterEach(() => {
   host.dispose();
   setFrameworkErrorReporter(null);
-  PublishUtils._resetForTesting();
+  setDefaultClock(null);
 });
 
 describe("PublishUtils.pushPublishResultToChannel8", () => {

@@ -1,7 +1,8 @@
 // Puts a post the user has just published into the list the user published from: the follow list,
 // or the discovery channel that was showing when the publish flow started.
 import type { Action } from "@kru/toolkit/redux";
-import { delay, type Clock } from "@kru/toolkit/time";
+import { delay } from "@kru/toolkit/time";
+import { registerReset } from "@kru/toolkit/reset";
 import type { FollowFeedDataDO } from "../follow/model/index.ts";
 import { FollowHotClickResponse } from "../follow/model/recommend/index.ts";
 import { MainPageActionCreator } from "../follow/page/home_redesign/main/main-page-action.ts";
@@ -33,8 +34,6 @@ const FOLLOW_LIST_CHANNELS = new Set(["3", "1100001"]);
 const FOLLOW_INSERT_DELAY_MS = 750;
 const CHANNEL_INSERT_DELAY_MS = 500;
 
-let clock: Clock | undefined;
-
 async function fetchPublished(authorId: string, feedId: string): Promise<FollowHotClickResponse | null> {
   const response = await send(FeedScope.feed, "feed.getFeedInfo", "1.0", { authorId, feedId }, (json) => FollowHotClickResponse.fromJson(json));
   if (!response.isSuccess) return null;
@@ -43,7 +42,7 @@ async function fetchPublished(authorId: string, feedId: string): Promise<FollowH
 
 async function toFollowList(dispatch: PublishDispatch, followTab: number, feedCard: FollowFeedDataDO | null): Promise<void> {
   await dispatch(MainPageActionCreator.indexStatusBarTapped(followTab));
-  await delay(FOLLOW_INSERT_DELAY_MS, clock);
+  await delay(FOLLOW_INSERT_DELAY_MS);
   if (feedCard !== null) await dispatch(FeedsSubListActionCreator.insertNewCard(feedCard));
 }
 
@@ -83,14 +82,12 @@ export const PublishUtils = {
     const model = await fetchPublished(authorId, feedId);
     if (model === null) return;
     await dispatch(RecommendSubListPageActionCreator.scrollToTop(channelState));
-    await delay(CHANNEL_INSERT_DELAY_MS, clock);
+    await delay(CHANNEL_INSERT_DELAY_MS);
     if (model.feedCard !== null) await dispatch(RecommendSubListPageActionCreator.addCard(model.feedCard));
   },
-
-  /** @internal Test isolation: the stored positions and the clock of the delays. */
-  _resetForTesting(testClock?: Clock): void {
-    PublishUtils.publishTabPosition8 = UNSET;
-    PublishUtils.publishChannelTabId8 = UNSET;
-    clock = testClock;
-  },
 };
+
+registerReset(() => {
+  PublishUtils.publishTabPosition8 = UNSET;
+  PublishUtils.publishChannelTabId8 = UNSET;
+});

@@ -1,17 +1,14 @@
-import { QLGetxController, qlGetxRegistry } from "@kru/ql_get";
+import { QLGetxController } from "@kru/ql_get";
 import { createMemoryMessengerPair, JSONMethodCodec, MethodChannel, setDefaultMessenger } from "@kru/toolkit/channel";
 import { UserInfoType } from "@kru/vaziz_base/app/login-binding";
-import { HALVO_CHANNEL, HalvoPlugin, KruSharedPreferences, UserInfo } from "@kru/vaziz_base/plugin";
+import { HALVO_CHANNEL, UserInfo } from "@kru/vaziz_base/plugin";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ServiceDebugPanel } from "./ServiceDebugPanel.tsx";
 
 afterEach(() => {
   cleanup();
-  qlGetxRegistry.reset();
   setDefaultMessenger(null);
-  HalvoPlugin._resetForTesting();
-  KruSharedPreferences._resetForTesting();
 });
 
 describe("ServiceDebugPanel", () => {

@@ -11,12 +11,9 @@ import {
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import {
   CONFIG_CHANNEL,
-  ConfigPlugin,
   HALVO_CHANNEL,
-  HalvoPlugin,
   KruSharedPreferences,
   LOGIN_CHANNEL,
-  LoginPlugin,
   SHARED_PREFERENCES_CHANNEL,
 } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -71,10 +68,6 @@ afterEach(() => {
   vi.useRealTimers();
   setDefaultMessenger(null);
   setFrameworkErrorReporter(null);
-  ConfigPlugin._resetForTesting();
-  LoginPlugin._resetForTesting();
-  HalvoPlugin._resetForTesting();
-  KruSharedPreferences._resetForTesting();
 });
 
 const reply = (fields: Record<string, unknown>) => ({ code: 0, subCode: 0, message: "success", description: "", traceId: "t", data: "", isSuccess: true, ...fields });

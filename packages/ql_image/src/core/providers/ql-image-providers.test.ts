@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakeClock } from "@kru/toolkit/time";
 import { QLImageError } from "../../manager/ql-image-error.ts";
 import { QLImageManager } from "../../manager/ql-image-manager.ts";
 import {
@@ -20,6 +19,8 @@ import { QLFile, setFileReader } from "./ql-file.ts";
 import { QLExactAssetImageProvider, QLFileImageProvider, QLMemoryImageProvider, QLMultiFileAnimateImageProvider } from "./ql-local-image-providers.ts";
 import { QLNetworkImageProvider, QLNetworkMemoryImageProvider, imageUserAgent } from "./ql-network-image-provider.ts";
 import { QLScrollAwareImageProvider } from "./ql-scroll-aware-image-provider.ts";
+import { resetSingletons } from "@kru/toolkit/testing";
+import type { FakeClock } from "@kru/toolkit/testing";
 
 const CDN_URL = "https://img.qeltocdn.com/p/a.jpg";
 let download: FakeDownloadManager;
@@ -137,7 +138,7 @@ describe("network images", () => {
 
   it("without the manager the resolve reports it on the stream", async () => {
     const provider = network();
-    QLImageManager._resetForTesting();
+    resetSingletons();
     captureFrameworkErrors();
     const view = listen(provider.resolve({}));
     await settle();

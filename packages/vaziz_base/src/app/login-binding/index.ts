@@ -6,5 +6,4 @@ export {
   UserInfoType,
   LoginFlagType,
   LOGIN_FLAG_TAG,
-  _resetLoginBindingForTesting,
 } from "./login-binding.ts";

@@ -1,10 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { QLGetValueBuilder, QLGetxController, qlGetxRegistry } from "@kru/ql_get";
+import { QLGetValueBuilder, QLGetxController } from "@kru/ql_get";
 import { createMemoryMessengerPair, JSONMethodCodec, MethodChannel, setDefaultMessenger, type MethodCall } from "@kru/toolkit/channel";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoginPlugin, type UserInfo } from "../../plugin/index.ts";
 import {
-  _resetLoginBindingForTesting,
   bindLoginInfo,
   isLogin,
   LOGIN_FLAG_TAG,
@@ -48,11 +47,6 @@ function userController() {
   return QLGetxController.find(UserInfoType)!;
 }
 
-beforeEach(() => {
-  qlGetxRegistry.reset();
-  LoginPlugin._resetForTesting();
-  _resetLoginBindingForTesting();
-});
 
 afterEach(() => {
   cleanup();

@@ -2,6 +2,7 @@
 // login wrapper's broadcasts, read synchronously anywhere through isLogin() and loginUser().
 import { QLGetxController, qlGetxType } from "@kru/ql_get";
 import { LoginPlugin, type UserInfo } from "../../plugin/index.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const UserInfoType = qlGetxType<UserInfo | null>("UserInfo?");
 export const LoginFlagType = qlGetxType<boolean>("bool");
@@ -77,8 +78,7 @@ export function loginFlagControllerOrNull(): QLGetxController<boolean> | null {
   return loginFlagController;
 }
 
-/** @internal Test isolation: forgets the bound controllers (the registry and the wrapper reset apart). */
-export function _resetLoginBindingForTesting(): void {
+registerReset(() => {
   userController = null;
   loginFlagController = null;
-}
+});

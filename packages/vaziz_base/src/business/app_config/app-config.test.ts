@@ -1,12 +1,12 @@
 import { JSONMethodCodec, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BROADCAST_CHANNEL } from "../../plugin/bridge/broadcast-plugin.ts";
-import { COMMON_CHANNEL, CommonPlugin } from "../../plugin/common-plugin.ts";
-import { CONFIG_CHANNEL, ConfigPlugin } from "../../plugin/config-plugin.ts";
+import { COMMON_CHANNEL } from "../../plugin/common-plugin.ts";
+import { CONFIG_CHANNEL } from "../../plugin/config-plugin.ts";
 import { HALVO_CHANNEL } from "../../plugin/halvo-plugin.ts";
-import { LOGIN_CHANNEL, LoginPlugin } from "../../plugin/login-plugin.ts";
+import { LOGIN_CHANNEL } from "../../plugin/login-plugin.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
 import { bus } from "../event_bus/event-bus.ts";
 import { AppFeedConfig } from "./app-feed-config.ts";
@@ -14,6 +14,7 @@ import { EmptyViewConfig, EmptyViewConfigDO } from "./empty-view-config.ts";
 import { GlobalABManager } from "./global-ab-manager.ts";
 import { DEFAULT_SIGN_ICON, DEFAULT_SIGN_URL, HotPageConfig } from "./hot-page-config.ts";
 import { KruUserEvaluateUtil } from "./kru-user-evaluate-util.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let host: FakeHost;
 let configs: Record<string, unknown>;
@@ -30,14 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  HotPageConfig._resetForTesting();
-  AppFeedConfig._resetForTesting();
-  GlobalABManager._resetForTesting();
-  EmptyViewConfig._resetForTesting();
-  KruUserEvaluateUtil._resetForTesting();
-  ConfigPlugin._resetForTesting();
-  LoginPlugin._resetForTesting();
-  CommonPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   setDefaultClock(null);
   host.dispose();

@@ -4,6 +4,7 @@ import { LoginPlugin } from "../../plugin/login-plugin.ts";
 import type { UserInfo } from "../../plugin/user-info.ts";
 import { isRecordLike } from "../../utils/empty.ts";
 import { ErrorUtils } from "../../utils/global_utils/error-utils.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const SUPER_ADMIN_API = "feed.getSuperAdminInfo";
 
@@ -62,10 +63,11 @@ export class AppFeedConfig {
     if (isLogin) await this.getSuperAdminInfo();
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    const current = AppFeedConfig.shared;
-    if (current) LoginPlugin.removeLoginStateChangeCallback(current.onLogin, { logoutCallback: current.onLogout });
-    AppFeedConfig.shared = null;
+  static {
+    registerReset(() => {
+      const current = AppFeedConfig.shared;
+      if (current) LoginPlugin.removeLoginStateChangeCallback(current.onLogin, { logoutCallback: current.onLogout });
+      AppFeedConfig.shared = null;
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { f, model, type Infer } from "@kru/toolkit/model";
 import { ConfigPlugin } from "../../plugin/config-plugin.ts";
 import { isRecordLike } from "../../utils/empty.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const EMPTY_VIEW_CONFIG = "EmptyViewConfig";
 
@@ -38,9 +39,8 @@ export const EmptyViewConfig = {
     if (!isRecordLike(json) || Object.keys(json).length === 0) return;
     itemDO = EmptyViewConfigDO.fromJson(json);
   },
-
-  /** @internal Test isolation. */
-  _resetForTesting(): void {
-    itemDO = EmptyViewConfigDO.fromJson({});
-  },
 };
+
+registerReset(() => {
+  itemDO = EmptyViewConfigDO.fromJson({});
+});

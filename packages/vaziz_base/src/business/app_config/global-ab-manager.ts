@@ -1,4 +1,5 @@
 import { CommonPlugin } from "../../plugin/common-plugin.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 /** A/B test values from the host. */
 export class GlobalABManager {
@@ -25,8 +26,9 @@ export class GlobalABManager {
     await CommonPlugin.getGlobalABAllValue();
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    GlobalABManager.shared = null;
+  static {
+    registerReset(() => {
+      GlobalABManager.shared = null;
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { ConfigPlugin } from "../../plugin/config-plugin.ts";
 import { ErrorUtils } from "../../utils/global_utils/error-utils.ts";
 import { isRecordLike } from "../../utils/empty.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const FOLLOW_PAGE_CONFIG = "FollowPage";
 
@@ -136,9 +137,10 @@ export class HotPageConfig {
     readBool(json, "pull2ndFloor", false);
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    HotPageConfig._instance = null;
-    gifSpeedSink = () => undefined;
+  static {
+    registerReset(() => {
+      HotPageConfig._instance = null;
+      gifSpeedSink = () => undefined;
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { bus, type BusListener } from "../event_bus/event-bus.ts";
 import { BroadcastPlugin } from "../../plugin/bridge/broadcast-plugin.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const CONTENT_LIKE_EVENT = "contentLike";
 export const FEED_LIKE_BROADCAST = "notification_kru_feed_like";
@@ -27,11 +28,10 @@ export const KruUserEvaluateUtil = {
   get hasReported(): boolean {
     return reported;
   },
-
-  /** @internal Test isolation. */
-  _resetForTesting(): void {
-    if (listener) bus.off(CONTENT_LIKE_EVENT, { callback: listener });
-    listener = null;
-    reported = false;
-  },
 };
+
+registerReset(() => {
+  if (listener) bus.off(CONTENT_LIKE_EVENT, { callback: listener });
+  listener = null;
+  reported = false;
+});

@@ -1,7 +1,7 @@
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CountDownManager, type CountDownObserver } from "./count-down-manager.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const EPOCH = Date.UTC(2026, 11, 21, 8, 0, 0);
 

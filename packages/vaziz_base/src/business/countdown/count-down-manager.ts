@@ -1,6 +1,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import type { AppLifecycleState } from "../../plugin/kru-shared-preferences.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 /** Told the remaining time in milliseconds; 0 is the last call. */
 export type CountDownCallback = (remainingMs: number) => void;
@@ -180,11 +181,12 @@ export class CountDownManager {
     return this.observerMap.size;
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    instance?.stop();
-    instance?.stopFollowing?.();
-    instance = null;
+  static {
+    registerReset(() => {
+      instance?.stop();
+      instance?.stopFollowing?.();
+      instance = null;
+    });
   }
 
   private followDocumentVisibility(): void {

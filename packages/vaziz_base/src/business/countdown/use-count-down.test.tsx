@@ -1,8 +1,8 @@
-import { FakeClock } from "@kru/toolkit/time";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { CountDownManager } from "./count-down-manager.ts";
 import { useCountDown } from "./use-count-down.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 function Remaining({ saleTime, manager }: { saleTime: number | null; manager: CountDownManager }) {
   const ms = useCountDown(saleTime, manager);

@@ -2,7 +2,7 @@ import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import type { HybridNavigatorState } from "@kru/hybrid_router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CONFIG_CHANNEL, ConfigPlugin, UserInfo } from "../../plugin/index.ts";
+import { CONFIG_CHANNEL, UserInfo } from "../../plugin/index.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
 import type { RouteContext } from "../../route/index.ts";
 import { bus } from "./event-bus.ts";
@@ -91,7 +91,6 @@ describe("getPublishConfig", () => {
   });
 
   afterEach(() => {
-    ConfigPlugin._resetForTesting();
     host.dispose();
   });
 
@@ -141,7 +140,6 @@ describe("GlobalEventBus", () => {
   });
 
   afterEach(() => {
-    GlobalEventBus._resetForTesting();
     setFrameworkErrorReporter(null);
   });
 

@@ -10,6 +10,7 @@ import type { RouteContext } from "../../route/route-context.ts";
 import { CommonUtils } from "../../utils/global_function/common-utils.ts";
 import { BusEvent, bus, type BusListener, type EventBus } from "./event-bus.ts";
 import { getPublishConfig, shareContentIfNeeded, type MentionTrimmer } from "./publish-share.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const PUBLISH_RESEARCH_GUIDE_PATH = "kru/publish_research_guide";
 
@@ -121,9 +122,10 @@ export class GlobalEventBus {
     if (typeof url === "string" && url !== "") await this.services.toStaticH5(context, url);
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    instance?.dispose();
-    instance = null;
+  static {
+    registerReset(() => {
+      instance?.dispose();
+      instance = null;
+    });
   }
 }

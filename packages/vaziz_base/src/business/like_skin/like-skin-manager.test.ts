@@ -64,7 +64,7 @@ function harness(options: { cache?: SkinActivity[] | string; archives?: Record<s
     createImageUrl: (bytes) => `blob:${new TextDecoder().decode(bytes)}`,
   };
   return {
-    manager: LikeSkinManager.createForTest(deps),
+    manager: LikeSkinManager.create(deps),
     files,
     prefs,
     fetched,

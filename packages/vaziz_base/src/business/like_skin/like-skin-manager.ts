@@ -5,6 +5,7 @@ import { FileUtils, type AppFileSystem } from "../../utils/global_utils/index.ts
 import { DownloadManager, DownloadStatus, UnzipManager, downloadUrlKey } from "../../widgets/download/index.ts";
 import { fetchLikeSkinsOnline } from "./like-skin-online.ts";
 import { isBlank, LikeSkinDo, setSkinBasePathResolver, type SkinActivity } from "./skin-activity.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const LIKE_SKIN_CACHE_KEY = "local_like_skin_key";
 export const LIKE_SKIN_DIR = "LikeSkin";
@@ -55,10 +56,16 @@ export class LikeSkinManager {
     return (LikeSkinManager.shared ??= new LikeSkinManager(defaultDeps()));
   }
 
-  /** Tests start from a fresh manager over their own doubles. */
-  static createForTest(deps: LikeSkinManagerDeps): LikeSkinManager {
+  /** Makes the shared manager a fresh one over the given collaborators. */
+  static create(deps: LikeSkinManagerDeps): LikeSkinManager {
     LikeSkinManager.shared = new LikeSkinManager(deps);
     return LikeSkinManager.shared;
+  }
+
+  static {
+    registerReset(() => {
+      LikeSkinManager.shared = null;
+    });
   }
 
   private constructor(private readonly deps: LikeSkinManagerDeps) {

@@ -15,8 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  ConnectivityHub._resetForTesting();
-  EmptyViewConfig._resetForTesting();
   setLottieSource(null);
 });
 
@@ -73,7 +71,6 @@ describe("PagingContainer", () => {
     EmptyViewConfig.itemDO = EmptyViewConfigDO.fromJson({ requestErrorText: "服务器忙", networkErrorText: "没网了", requestErrorButtonText: "重新加载" });
     render(<PagingContainer pagingValue={value(PagingStatus.error)} onReload={() => {}} />);
     expect(shown()).toMatchObject({ text: "服务器忙", button: "重新加载" });
-    ConnectivityHub._resetForTesting();
     network = "none";
     ConnectivityHub.setSource(() => ({ check: () => network, onChange: () => () => {} }));
     cleanup();

@@ -11,11 +11,11 @@ import {
   type Middleware,
   type PageInstance,
 } from "@kru/toolkit/redux";
-import { FakeClock } from "@kru/toolkit/time";
 import { afterEach, describe, expect, it } from "vitest";
 import { PagingActionCreator, PagingEffect, PagingReducer, PAGING_LISTENER_KEY, PAGING_LOGIC_KEY } from "./paging-effect.ts";
 import { SimplePagingLogic, type PagingLogic } from "./paging-logic.ts";
 import { PagingAction, PagingState, PagingStatus, PagingValue, type PagingPayload } from "./paging-model.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 class ListState extends PagingState<ListState> {
   items: readonly string[] = [];

@@ -1,8 +1,8 @@
-import { FakeClock } from "@kru/toolkit/time";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagingLogic, SimplePagingLogic } from "./paging-logic.ts";
 import { PagingRefreshConfig, PagingStatus, PagingValue } from "./paging-model.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 type Page = string[] | null;
 

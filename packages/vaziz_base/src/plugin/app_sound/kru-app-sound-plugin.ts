@@ -3,6 +3,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { KruRefreshStateManager, RefreshState } from "../../ui/refresh/kru-refresh-state-manager.ts";
 import { UTPlugin } from "../../ut/index.ts";
 import { describe } from "../json-read.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const APP_SOUND_CHANNEL = "kru_app_sound_plugin";
 
@@ -40,8 +41,9 @@ export class KruAppSoundPlugin {
     return registered;
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    registered = false;
+  static {
+    registerReset(() => {
+      registered = false;
+    });
   }
 }

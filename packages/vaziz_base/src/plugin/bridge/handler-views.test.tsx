@@ -5,10 +5,10 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHost, settle } from "../testing/fake-host.ts";
 import { JSBridgeHandler, KRUNFCHandler, KRUNotificationHandler, ZQMessageRecv } from "./handler-views.tsx";
-import { JS_BRIDGE_CHANNEL, JSBridgePlugin } from "./js-bridge-plugin.ts";
+import { JS_BRIDGE_CHANNEL } from "./js-bridge-plugin.ts";
 import { ZQNFCPlugin, NFC_CHANNEL, type ZQNfcData } from "./nfc-plugin.ts";
-import { NOTIFICATION_CHANNEL, NotificationPlugin } from "./notification-plugin.ts";
-import { MESSAGER_CHANNEL, ZQMessagerPlugin } from "./zq-messager-plugin.ts";
+import { NOTIFICATION_CHANNEL } from "./notification-plugin.ts";
+import { MESSAGER_CHANNEL } from "./zq-messager-plugin.ts";
 import type { ZQMessage } from "./zq-message.ts";
 
 const json = JSONMethodCodec.instance;
@@ -23,10 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  JSBridgePlugin._resetForTesting();
-  ZQMessagerPlugin._resetForTesting();
-  NotificationPlugin._resetForTesting();
-  ZQNFCPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

@@ -23,8 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  JSBridgePlugin._resetForTesting();
-  ZQMessagerPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

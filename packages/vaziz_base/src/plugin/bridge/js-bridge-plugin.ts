@@ -2,6 +2,7 @@ import { JSONMethodCodec, MethodChannel, type MethodCall } from "@kru/toolkit/ch
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { argsMap, isBlank, own, requireText } from "./bridge-args.ts";
 import { ObserverRegistry, dispatchGuarded } from "./observer-registry.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const JS_BRIDGE_CHANNEL = "kru_native_jsbridge_channel";
 export const JS_BRIDGE_MODULE = "ZQJSBridge";
@@ -81,11 +82,12 @@ export class JSBridgePlugin {
     return handlerCommunicationMap?.size ?? 0;
   }
 
-  /** @internal Test isolation: the next instance is a fresh one. */
-  static _resetForTesting(): void {
-    instance?.channel.setMethodCallHandler(null);
-    instance = null;
-    handlerCommunicationMap = null;
+  static {
+    registerReset(() => {
+      instance?.channel.setMethodCallHandler(null);
+      instance = null;
+      handlerCommunicationMap = null;
+    });
   }
 
   private handleCall(call: MethodCall): null {

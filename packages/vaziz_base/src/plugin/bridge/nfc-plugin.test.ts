@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ZQNFCPlugin._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

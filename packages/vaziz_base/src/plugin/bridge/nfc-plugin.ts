@@ -2,6 +2,7 @@ import { MethodChannel, StandardMethodCodec, WAITS_ON_USER, type MethodCall } fr
 import { describe } from "../json-read.ts";
 import { argsMap, own, requireArgsMap, requireText } from "./bridge-args.ts";
 import { dispatchGuarded } from "./observer-registry.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const NFC_CHANNEL = "kru_native_nfc_channel";
 export const NFC_LISTEN_PROMPT = "手机背面触碰商品指定区域解锁";
@@ -138,10 +139,11 @@ export class ZQNFCPlugin {
     return this.observers.length;
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    instance?.channel.setMethodCallHandler(null);
-    instance = null;
+  static {
+    registerReset(() => {
+      instance?.channel.setMethodCallHandler(null);
+      instance = null;
+    });
   }
 
   private handleCall(call: MethodCall): null {

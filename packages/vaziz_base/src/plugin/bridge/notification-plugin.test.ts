@@ -3,8 +3,7 @@ import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/tool
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UT_CHANNEL } from "../../ut/index.ts";
 import { withFakeWorker } from "../../utils/json_async/fake-json-worker.ts";
-import { JsonAsyncFactory } from "../../utils/index.ts";
-import { CONFIG_CHANNEL, ConfigPlugin } from "../config-plugin.ts";
+import { CONFIG_CHANNEL } from "../config-plugin.ts";
 import { KruSharedPreferences } from "../kru-shared-preferences.ts";
 import { SHARED_PREFERENCES_CHANNEL } from "../shared-preferences-store.ts";
 import { FakeHost, settle } from "../testing/fake-host.ts";
@@ -24,12 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  NotificationPlugin._resetForTesting();
-  NoticeABManager._resetForTesting();
-  ConfigPlugin._resetForTesting();
-  KruSharedPreferences._resetForTesting();
   SystemNoticeManager.now = () => new Date();
-  JsonAsyncFactory._resetForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

@@ -3,6 +3,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { describe } from "../json-read.ts";
 import { isBlank, own, requireArgsMap } from "./bridge-args.ts";
 import { ObserverRegistry } from "./observer-registry.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const NOTIFICATION_CHANNEL = "kru_native_notification_channel";
 
@@ -51,10 +52,11 @@ export class NotificationPlugin {
     this.registry.remove(name, handler);
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    instance?.channel.setMethodCallHandler(null);
-    instance = null;
+  static {
+    registerReset(() => {
+      instance?.channel.setMethodCallHandler(null);
+      instance = null;
+    });
   }
 
   private handleCall(call: MethodCall): null {

@@ -6,6 +6,7 @@ import { ConfigPlugin } from "../config-plugin.ts";
 import { describe, expectBool } from "../json-read.ts";
 import { CANVAS_GLOBAL_MEMORY, KruSharedPreferences } from "../kru-shared-preferences.ts";
 import { argsMap, isBlank, own } from "./bridge-args.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const SYSTEM_NOTICE_CHANNEL = "kru_system_notice";
 export const GLOBAL_CONFIG = "GlobalConfig";
@@ -135,8 +136,9 @@ export class NoticeABManager {
     else throw new TypeError(`GlobalConfig.showNotice: expected a bool, got ${describe(value)}`);
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    abInstance = null;
+  static {
+    registerReset(() => {
+      abInstance = null;
+    });
   }
 }

@@ -3,6 +3,7 @@ import { describe } from "../json-read.ts";
 import { argsMap } from "./bridge-args.ts";
 import { ObserverRegistry } from "./observer-registry.ts";
 import { ZQMessage } from "./zq-message.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const MESSAGER_CHANNEL = "kru_messager_channel";
 
@@ -37,10 +38,11 @@ export class ZQMessagerPlugin {
     if (this.registry.remove(route, handler).emptied) await this.channel.invokeMethod("removeObserver", { route });
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    instance?.channel.setMethodCallHandler(null);
-    instance = null;
+  static {
+    registerReset(() => {
+      instance?.channel.setMethodCallHandler(null);
+      instance = null;
+    });
   }
 
   private handleCall(call: MethodCall): null {

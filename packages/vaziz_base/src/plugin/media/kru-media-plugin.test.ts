@@ -15,7 +15,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KruMediaPlugin._resetForTesting();
   host.dispose();
 });
 

@@ -2,6 +2,7 @@ import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, t
 import { describe } from "../json-read.ts";
 import { textKeyedView } from "./media-fields.ts";
 import { MediaConfig, MediaDO, MediaStartResult, MediaUploadResult, type OnUploadCallBackFields } from "./media-records.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const MEDIA_CHANNEL = "kru_send_media";
 /** The host's code for a picker the user closed without picking. */
@@ -74,9 +75,10 @@ export class KruMediaPlugin {
     return readMediaList(await channel.invokeMethod("findMediaDraft", { draftId }), "findMediaDraft");
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    channel.setMethodCallHandler(null);
+  static {
+    registerReset(() => {
+      channel.setMethodCallHandler(null);
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 import { JSONMethodCodec, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CONFIG_CHANNEL, ConfigPlugin } from "../config-plugin.ts";
+import { CONFIG_CHANNEL } from "../config-plugin.ts";
 import { FakeHost } from "../testing/fake-host.ts";
 import { IMG_PICKER_CHANNEL, ZQImagePickerPlugin } from "./image-picker-plugin.ts";
 import { KruMediaProcessPlugin, MEDIA_PROCESS_CHANNEL } from "./media-process-plugin.ts";
@@ -20,7 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ConfigPlugin._resetForTesting();
   host.dispose();
 });
 

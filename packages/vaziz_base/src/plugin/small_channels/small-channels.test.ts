@@ -48,9 +48,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KruAppSoundPlugin._resetForTesting();
-  KruRefreshStateManager._resetForTesting();
-  QLImagePlugin._resetForTesting();
   host.dispose();
 });
 

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
-import { stepFrames } from "@kru/toolkit/animation";
 import { AnimatedVisibilityState } from "./animated-visibility-state.ts";
+import { FakeClock, stepFrames } from "@kru/toolkit/testing";
 
 describe("AnimatedVisibilityState", () => {
   it("grows at start: 0 for the first 200 ms, 1 at 500 ms, then visible and on-show-end once", () => {

@@ -5,7 +5,6 @@ import { ConnectivityHub, type ConnectivityResult, type ConnectivitySource } fro
 
 afterEach(() => {
   cleanup();
-  ConnectivityHub._resetForTesting();
 });
 
 function fakeSource(first: ConnectivityResult | Promise<ConnectivityResult>) {
@@ -49,6 +48,21 @@ describe("ConnectivityMonitor", () => {
     );
     expect(["a", "b", "c"].map((id) => screen.getByTestId(id).textContent)).toEqual(["none", "none", "none"]);
     expect(f.calls).toEqual({ checks: 1, subscriptions: 1 });
+  });
+
+  it("moves monitors that are listening to a source set later, and stops listening to the old one", () => {
+    let oldStopped = 0;
+    const old = fakeSource("wifi");
+    ConnectivityHub.setSource(() => ({ ...old.source, onChange: (listener) => (old.source.onChange(listener), () => oldStopped++) }));
+    const { rerender } = render(<Shown id="a" />);
+    const next = fakeSource("none");
+    ConnectivityHub.setSource(() => next.source);
+    expect([oldStopped, next.calls]).toEqual([1, { checks: 1, subscriptions: 1 }]);
+    rerender(<Shown id="a" />);
+    expect(screen.getByTestId("a").textContent).toBe("none");
+    next.emit("mobile");
+    rerender(<Shown id="a" />);
+    expect(screen.getByTestId("a").textContent).toBe("mobile");
   });
 
   it("builds with the no-network kind until a kind is known, and an empty builder yields nothing", async () => {

@@ -1,4 +1,5 @@
 import { Emitter } from "@kru/toolkit/events";
+import { registerReset } from "@kru/toolkit/reset";
 
 /** Network kinds as the platform's connectivity listener reports them; `none` is the no-network kind. */
 export type ConnectivityResult = "wifi" | "mobile" | "ethernet" | "bluetooth" | "vpn" | "other" | "none";
@@ -99,17 +100,23 @@ export const ConnectivityHub = {
     handlers.off(handler);
   },
 
-  /** Replaces the platform service (before the first monitor); for hosts and tests. */
+  /** Replaces the platform service; monitors already listening move to the new one. */
   setSource(factory: (() => ConnectivitySource) | null): void {
     createSource = factory ?? (() => webConnectivitySource());
-  },
-
-  /** @internal Test isolation. */
-  _resetForTesting(): void {
-    subscription?.();
-    subscription = null;
-    handlers.clear();
-    lastResult = null;
-    createSource = () => webConnectivitySource();
+    if (!subscription) return;
+    stop();
+    if (handlers.size > 0) ConnectivityHub.start();
   },
 };
+
+function stop(): void {
+  subscription?.();
+  subscription = null;
+  lastResult = null;
+}
+
+registerReset(() => {
+  stop();
+  handlers.clear();
+  createSource = () => webConnectivitySource();
+});

@@ -12,7 +12,6 @@ import { KRUContainerPageStatus, KRUContainerValue } from "./kru-container-value
 beforeEach(() => setLottieSource({ load: () => new Promise(() => {}), mount: () => new Promise(() => {}) }));
 afterEach(() => {
   cleanup();
-  EmptyViewConfig._resetForTesting();
   setLottieSource(null);
 });
 

@@ -1,9 +1,9 @@
 // Dialogs, sheets and the loading dialog on a plain navigator: results to the opener, the back key,
 // the sheet's drag numbers.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { AnimationController, stepFrames } from "@kru/toolkit/animation";
+import { AnimationController } from "@kru/toolkit/animation";
 import { Navigator, NavigatorController, PageRoute } from "@kru/toolkit/navigation";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLottieSource } from "../loading/lottie-driver.ts";
 import { KRULoading } from "../loading/index.ts";
@@ -16,6 +16,7 @@ import { DialogV2 } from "./dialog-v2.tsx";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import type { RouteContext } from "../../route/index.ts";
 import { UTPlugin } from "../../ut/index.ts";
+import { FakeClock, stepFrames } from "@kru/toolkit/testing";
 
 let clock: FakeClock;
 let nav: NavigatorController;

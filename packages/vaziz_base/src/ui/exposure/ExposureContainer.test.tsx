@@ -1,10 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import { AreaObserver, installAreaObserver, type Box } from "../visual_area/area-observer.fixtures.ts";
-import { resetScrollNotificationHub, type ScrollNotificationHub } from "../visual_area/scroll-notifications.ts";
+import { getScrollNotificationHub, type ScrollNotificationHub } from "../visual_area/scroll-notifications.ts";
 import { ExposureContainer } from "./ExposureContainer.tsx";
 import { ExposureItem } from "./ExposureItem.tsx";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const viewport: Box = { left: 0, top: 0, width: 375, height: 600 };
 let clock: FakeClock;
@@ -14,7 +14,7 @@ let restore: () => void;
 beforeEach(() => {
   restore = installAreaObserver();
   clock = new FakeClock();
-  hub = resetScrollNotificationHub();
+  hub = getScrollNotificationHub();
 });
 afterEach(() => {
   cleanup();

@@ -1,10 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
-import { fireIntersection, installFakeIntersectionObserver, VisibilityDetectorController } from "@kru/toolkit/visibility";
+import { VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { ExposureConfig } from "../exposure_config/ExposureConfig.tsx";
 import { ExposureItem } from "./ExposureItem.tsx";
 import { ExposureTracker } from "./exposure-tracker.ts";
+import { FakeClock, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 const box = { left: 0, top: 0, width: 375, height: 200 };
 let clock: FakeClock;

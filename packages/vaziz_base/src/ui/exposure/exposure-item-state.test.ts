@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import { VisualAreaModel } from "../visual_area/visual-area-model.ts";
 import { ExposureItemState } from "./exposure-item-state.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const parent = { width: 375, height: 600 };
 const at = (y: number, speed = 0, size = { width: 375, height: 200 }) => new VisualAreaModel(parent, { x: 0, y }, size, { x: 0, y: speed });

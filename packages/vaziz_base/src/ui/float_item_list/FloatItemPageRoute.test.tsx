@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
-import { fireIntersection, installFakeIntersectionObserver, VisibilityDetectorController } from "@kru/toolkit/visibility";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { HALVO_CHANNEL } from "../../plugin/index.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
 import { KRURouteHelper } from "../../route/index.ts";
@@ -12,6 +12,7 @@ import { UTPlugin } from "../../ut/index.ts";
 import { FloatItemPageRoute, FLOAT_ITEM_FAILED_TOAST, FLOAT_ITEM_SOLD_OUT_TOAST } from "./FloatItemPageRoute.tsx";
 import { FloatItemListWidget } from "./FloatItemListWidget.tsx";
 import { FloatItemListDO } from "./float-item-models.ts";
+import { FakeClock, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 const nav = vi.hoisted(() => ({ current: null as null | { mounted: boolean; pop: ReturnType<typeof vi.fn> } }));
 const toast = vi.hoisted(() => ({ showText: vi.fn((_context: unknown, _text: string) => Promise.resolve(true as boolean | null)) }));

@@ -1,8 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { TabController } from "@kru/toolkit/tabs";
-import { FakeClock } from "@kru/toolkit/time";
 import { collectTabOffsets, IndicatorPainter } from "./indicator-painter.ts";
 import { FixedBarTabIndicator } from "./tab-indicator.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const SIZE = { width: 400, height: 46 };
 const OFFSETS = collectTabOffsets([0, 100, 200, 300], 400, "ltr");

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { TabController } from "@kru/toolkit/tabs";
-import { FakeClock } from "@kru/toolkit/time";
 import {
   dragAnimationValue,
   indexChangeProgress,
@@ -10,6 +9,7 @@ import {
   roleValue,
   tabStyleRoles,
 } from "./tab-style.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const SELECTED = { fontSize: 16, fontWeight: 600 };
 const UNSELECTED = { fontSize: 16, fontWeight: 400 };

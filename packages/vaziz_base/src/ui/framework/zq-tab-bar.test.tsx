@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { TabController } from "@kru/toolkit/tabs";
-import { FakeClock } from "@kru/toolkit/time";
 import { FixedBarTabIndicator } from "./tab-indicator.ts";
 import { ZQTabBar, zqTabBarPreferredHeight, zqTabLabelPadding } from "./zq-tab-bar.tsx";
 import { ZQTabBarState } from "./zq-tab-bar-state.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 afterEach(cleanup);
 

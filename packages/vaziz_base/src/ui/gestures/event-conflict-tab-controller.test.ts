@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import { EventConflictTabController } from "./event-conflict-tab-controller.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 describe("EventConflictTabController", () => {
   it("takes initial index, length, callback and ticker source in that order and runs as a tab controller; the callback is never called", () => {

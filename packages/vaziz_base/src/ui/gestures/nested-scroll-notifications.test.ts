@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { horizontalScrollerOf, listenNestedHorizontalScrolls, type HorizontalScrollNotification } from "./nested-scroll-notifications.ts";
 

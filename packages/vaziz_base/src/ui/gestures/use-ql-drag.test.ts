@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PointerArena } from "./pointer-arena.ts";
 import { QLHorizontalRightDragGestureRecognizer } from "./ql-monodrag.ts";

@@ -1,12 +1,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getFrameworkErrorReporter, setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
-import { stepFrames } from "@kru/toolkit/animation";
 import { ImageMarkCanvas, getPositionSize, placeMarks } from "./image_marking.tsx";
 import { MarkInfo, MarksStatus } from "./src/mark_info.ts";
 import { MarkStatus, MarkViewController } from "./src/controllers.ts";
 import { capDistance, markerLabelPath, starPathWidth } from "./src/text_area.tsx";
+import { FakeClock, stepFrames } from "@kru/toolkit/testing";
 
 afterEach(cleanup);
 

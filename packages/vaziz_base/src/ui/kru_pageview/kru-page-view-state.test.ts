@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import { KruPageViewState, innerPageCount, shownItemOf, type KruPageViewSettings } from "./kru-page-view-state.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 function banner(settings: Partial<KruPageViewSettings> = {}) {
   const clock = new FakeClock();

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import { KruCountDownWidget } from "./KruCountDownWidget.tsx";
 import { parseHour, parseMinute, parseSeconds } from "./kru-count-down.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 afterEach(cleanup);
 

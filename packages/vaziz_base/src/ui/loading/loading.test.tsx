@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { KRUCupertinoLoading, KRULoading, KRULoadingValue, useKRULoadingValue, useKRULoadingValueState } from "./loading.tsx";
 import { LottieDriver, setLottieSource, type LottieComposition, type LottieSource } from "./lottie-driver.ts";
 import { Curves } from "@kru/toolkit/animation";
+import { FakeClock } from "@kru/toolkit/testing";
 const easeOut = Curves.easeOut;
 
 class FakeLottieSource implements LottieSource {

@@ -1,6 +1,7 @@
-import { FakeClock } from "@kru/toolkit/time";
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { followTarget } from "./layer-link.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 function rect(left: number, top: number): DOMRect {
   return { left, top, width: 30, height: 30, x: left, y: top, right: left + 30, bottom: top + 30, toJSON: () => ({}) } as DOMRect;

@@ -1,5 +1,6 @@
 // Process-wide fan-out of refresh state changes; the app-sound tracking is its one listener.
 import { Emitter } from "@kru/toolkit/events";
+import { registerReset } from "@kru/toolkit/reset";
 
 /** States of a pull-to-refresh cycle, in cycle order of the original enumeration. */
 export enum RefreshState {
@@ -56,8 +57,9 @@ export class KruRefreshStateManager {
     KruRefreshStateManager.instance.notifyRefreshState(state);
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    instance = null;
+  static {
+    registerReset(() => {
+      instance = null;
+    });
   }
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { FixedScrollMetrics, KRUBouncingScrollPhysics } from "@kru/toolkit/physics";
-import { FakeClock } from "@kru/toolkit/time";
 import { KruRefreshStateManager, RefreshState } from "./kru-refresh-state-manager.ts";
 import { RefreshNotificationState, type RefreshScrollNotification } from "./refresh-notification-state.ts";
 import { RefreshPosition, RefreshPositionValue } from "./refresh-position.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const VIEWPORT = 600;
 const metrics = (pixels = 0) => ({ pixels, minScrollExtent: 0, maxScrollExtent: 2000, viewportDimension: VIEWPORT });
@@ -78,7 +78,6 @@ let reported: FrameworkErrorDetails[] = [];
 beforeEach(() => {
   reported = [];
   setFrameworkErrorReporter((d) => reported.push(d));
-  KruRefreshStateManager._resetForTesting();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { setLottieSource, type LottieSource } from "../loading/lottie-driver.ts";
 import { RefreshState } from "./kru-refresh-state-manager.ts";
 import {
@@ -16,6 +16,7 @@ import { RefreshIndicatorMode, sliverRefreshIndicatorState } from "./kru-sliver-
 import { LoadMoreObserver } from "./load-more-observer.ts";
 import { RefreshNotification } from "./refresh-notification.tsx";
 import type { RefreshNotificationState } from "./refresh-notification-state.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 /** Records its options; entries arrive only through fire(). */
 class RecordingIntersectionObserver {

@@ -1,9 +1,9 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import type { AreaGeometry } from "../visual_area/area-geometry.ts";
-import { resetScrollNotificationHub, type ScrollNotification } from "../visual_area/scroll-notifications.ts";
+import { getScrollNotificationHub, type ScrollNotification } from "../visual_area/scroll-notifications.ts";
 import { ScrollListenerContainer, ScrollListenerContainerState, VisualAreaScrollWrapper, type ScrollEndWrapperState } from "./scroll-listener-container.tsx";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const target = document.createElement("div");
 const note = (kind: ScrollNotification["kind"]): ScrollNotification => ({ kind, axis: "vertical", target, scrollDelta: 0, timeStamp: 0 });
@@ -22,7 +22,6 @@ function wrapper(name: string, log: string[]): ScrollEndWrapperState {
 let clock: FakeClock;
 beforeEach(() => {
   clock = new FakeClock();
-  resetScrollNotificationHub();
 });
 afterEach(cleanup);
 
@@ -90,7 +89,7 @@ describe("ScrollListenerContainerState", () => {
 
 describe("ScrollListenerContainer", () => {
   it("hears the end of a nested carousel's swipe too, and a wrapper under no scope is never called", () => {
-    const hub = resetScrollNotificationHub();
+    const hub = getScrollNotificationHub();
     const onScrollEndVisible = vi.fn();
     const view = render(
       <>

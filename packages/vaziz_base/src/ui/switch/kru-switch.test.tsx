@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
-import { stepFrames } from "@kru/toolkit/animation";
 import { KRUSwitch } from "./KRUSwitch.tsx";
 import { QLSwitch } from "./ql-switch.tsx";
+import { FakeClock, stepFrames } from "@kru/toolkit/testing";
 
 afterEach(cleanup);
 

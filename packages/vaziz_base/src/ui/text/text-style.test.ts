@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { QlBoldWrapTextStyle, QlPriceStyle } from "./text-style.ts";
 import { QL_BOLD_FONT_FAMILY, QL_PRICE_FONT_FAMILY, QL_PRICE_MEDIUM_FONT_FAMILY, ensureAppFonts, fontFamilyList } from "./app-fonts.ts";

@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Overlay, OverlayController } from "@kru/toolkit/navigation";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { Curves } from "@kru/toolkit/animation";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KRUToast } from "./kru-toast.tsx";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let clock: FakeClock;
 let overlay: OverlayController;

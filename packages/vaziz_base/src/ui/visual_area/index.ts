@@ -3,7 +3,6 @@ export { AREA_THRESHOLDS, geometryOfEntry, measureOnce, modelOf, type AreaGeomet
 export {
   ScrollNotificationHub,
   getScrollNotificationHub,
-  resetScrollNotificationHub,
   type ScrollAxis,
   type ScrollNotification,
   type ScrollNotificationKind,

@@ -1,4 +1,5 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { registerReset } from "@kru/toolkit/reset";
 
 export type ScrollAxis = "vertical" | "horizontal";
 
@@ -170,8 +171,6 @@ export function getScrollNotificationHub(): ScrollNotificationHub {
   return shared;
 }
 
-/** Tests start from a fresh hub. */
-export function resetScrollNotificationHub(): ScrollNotificationHub {
-  shared = new ScrollNotificationHub();
-  return shared;
-}
+registerReset(() => {
+  shared = null;
+});

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScrollNotificationHub, type ScrollNotification } from "./scroll-notifications.ts";
 import { ScrollVelocityTrackerState } from "./scroll-velocity-tracker.tsx";

@@ -1,12 +1,12 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
 import { bus } from "../../business/event_bus/event-bus.ts";
 import { AreaObserver, installAreaObserver, type Box } from "./area-observer.fixtures.ts";
-import { resetScrollNotificationHub, type ScrollNotificationHub } from "./scroll-notifications.ts";
+import { getScrollNotificationHub, type ScrollNotificationHub } from "./scroll-notifications.ts";
 import { VisualAreaContainer, VisualAreaContainerState, VisualAreaItem, VisualAreaItemState } from "./visual-area-container.tsx";
 import type { VisualAreaModel } from "./visual-area-model.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 const scopeBox: Box = { left: 0, top: 0, width: 375, height: 600 };
 let clock: FakeClock;
@@ -17,7 +17,7 @@ let errors: FrameworkErrorDetails[];
 beforeEach(() => {
   restore = installAreaObserver();
   clock = new FakeClock();
-  hub = resetScrollNotificationHub();
+  hub = getScrollNotificationHub();
   errors = [];
   setFrameworkErrorReporter((d) => errors.push(d));
 });

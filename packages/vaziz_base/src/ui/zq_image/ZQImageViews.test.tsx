@@ -6,7 +6,6 @@ import { ZQImage } from "./zq-image.ts";
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  QLImageManager._resetForTesting();
 });
 
 function setUpManager(textureEnable: boolean): void {

@@ -1,11 +1,11 @@
 import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { ImageChunkEventController, QLImageCancelToken, QLImageErrorType, QLImageManager, QLImagePlugin, QLImageUrl, QL_IMAGE_CHANNEL } from "@kru/ql_image";
+import { ImageChunkEventController, QLImageCancelToken, QLImageErrorType, QLImageManager, QLImageUrl, QL_IMAGE_CHANNEL } from "@kru/ql_image";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CONFIG_CHANNEL, ConfigPlugin } from "../../plugin/config-plugin.ts";
+import { CONFIG_CHANNEL } from "../../plugin/config-plugin.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
 import { ConnectivityHub } from "../container/connectivity.ts";
-import { _resetZQImageForTesting, ensureInitImageManager, tryFixDot, updateImageConfig, zqDownloadManager } from "./zq-image-manager.ts";
+import { ensureInitImageManager, tryFixDot, updateImageConfig, zqDownloadManager } from "./zq-image-manager.ts";
 
 let host: FakeHost;
 let imageConfig: string | null;
@@ -22,11 +22,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  QLImageManager._resetForTesting();
-  QLImagePlugin._resetForTesting();
-  ConfigPlugin._resetForTesting();
-  ConnectivityHub._resetForTesting();
-  _resetZQImageForTesting();
   setFrameworkErrorReporter(null);
   host.dispose();
 });

@@ -16,6 +16,7 @@ import {
 import { ConfigPlugin } from "../../plugin/config-plugin.ts";
 import { UTPlugin } from "../../ut/ut-plugin.ts";
 import { ConnectivityHub, type ConnectivityResult } from "../container/connectivity.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 /** Four host names of the app's image CDN. */
 export const DEFAULT_UNIFY_HOSTS = "(img|static|img-cdn|static-cdn)\\d*\\.qelto\\.com";
@@ -242,9 +243,8 @@ export function ensureInitImageManager(): Promise<void> {
   return (initialised ??= initImageManager());
 }
 
-/** @internal Test isolation. */
-export function _resetZQImageForTesting(): void {
+registerReset(() => {
   initialised = null;
   downloadManager = null;
   requestCounter = 0;
-}
+});

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { EmoticonContainerHelper, type CustomEmojiManagerLike, type ZQCustomEmojiDO } from "./index.ts";
 
 const S = "\u2006";
@@ -14,7 +14,6 @@ class FakeManager implements CustomEmojiManagerLike {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => EmoticonContainerHelper.resetForTest());
 
 describe("EmoticonContainerHelper", () => {
   it("maps each code to its set's path joined with the file name, skipping empty items and list-less sets", () => {

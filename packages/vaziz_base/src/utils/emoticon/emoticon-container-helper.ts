@@ -1,5 +1,6 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { CustomEmojiManagerLike, CustomEmojiManagerProvider, ZQCustomEmojiDetailDO } from "./emoji-source.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 let managerProvider: CustomEmojiManagerProvider | null = null;
 
@@ -20,10 +21,11 @@ export class EmoticonContainerHelper {
     if (provider) void EmoticonContainerHelper.shared?.load();
   }
 
-  /** Tests start from a fresh helper. */
-  static resetForTest(): void {
-    EmoticonContainerHelper.shared = null;
-    managerProvider = null;
+  static {
+    registerReset(() => {
+      EmoticonContainerHelper.shared = null;
+      managerProvider = null;
+    });
   }
 
   private constructor() {

@@ -4,7 +4,7 @@ import { filterSpecialTextContent, trimAtUserContent } from "../rich_text/user-t
 
 export const PUBLISH_SHOW_QUESTION = "publish_show_question";
 
-let preferences = new KeyValueStore({ prefix: "" });
+const preferences = new KeyValueStore({ prefix: "" });
 
 /** The app's grab-bag of small helpers, gathered in one object as callers know it. */
 export const CommonUtils = {
@@ -23,10 +23,5 @@ export const CommonUtils = {
       return true;
     }
     return false;
-  },
-
-  /** @internal Tests give their own storage. */
-  _setPreferencesForTesting(store: KeyValueStore | null): void {
-    preferences = store ?? new KeyValueStore({ prefix: "" });
   },
 };

@@ -2,10 +2,9 @@ import { HybridPushType } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { Overlay, OverlayController, OverlayEntry } from "@kru/toolkit/navigation";
-import { KeyValueStore } from "@kru/toolkit/storage";
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CONFIG_CHANNEL, ConfigPlugin } from "../../plugin/config-plugin.ts";
+import { CONFIG_CHANNEL } from "../../plugin/config-plugin.ts";
 import { FakeHost } from "../../plugin/testing/fake-host.ts";
 import type { RouteContext } from "../../route/route-context.ts";
 import { JSONMethodCodec } from "@kru/toolkit/channel";
@@ -234,11 +233,8 @@ describe("CommonUtils.showQuestionnaire", () => {
     publishConfig = null;
     host.serve(CONFIG_CHANNEL, JSONMethodCodec.instance, () => publishConfig);
     localStorage.clear();
-    CommonUtils._setPreferencesForTesting(new KeyValueStore({ prefix: "", storage: localStorage }));
   });
   afterEach(() => {
-    CommonUtils._setPreferencesForTesting(null);
-    ConfigPlugin._resetForTesting();
     host.dispose();
   });
 

@@ -1,6 +1,7 @@
-import { FakeClock } from "@kru/toolkit/time";
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { easeOut, elementScrollController, ScrollHelper } from "./scroll-helper.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 function frames(clock: FakeClock, count: number, stepMs: number): void {
   for (let i = 0; i < count; i++) {

@@ -1,14 +1,14 @@
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorUtils, Logger, httpErrorToImageError } from "./error-utils.ts";
 import { FileUtils, MemoryAppFileSystem } from "./file-utils.ts";
 import { ThrottleUtils, zqThrottle } from "./throttle.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 describe("ThrottleUtils.throttle", () => {
   let clock: FakeClock;
   beforeEach(() => {
-    ThrottleUtils._resetForTesting();
     clock = new FakeClock();
     setDefaultClock(clock);
   });

@@ -1,13 +1,13 @@
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AdaptiveSize } from "./adaptive-size.ts";
 import { GlobalUtils, type ViewMetrics } from "./global-utils.ts";
+import { FakeClock } from "@kru/toolkit/testing";
 
 let clock: FakeClock;
 let view: ViewMetrics;
 
 beforeEach(() => {
-  GlobalUtils._resetForTesting();
   clock = new FakeClock();
   setDefaultClock(clock);
   view = { width: 390, height: 844, devicePixelRatio: 3 };
@@ -15,7 +15,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  GlobalUtils._resetForTesting();
   setDefaultClock(null);
 });
 

@@ -1,4 +1,5 @@
 import { getDefaultClock } from "@kru/toolkit/time";
+import { registerReset } from "@kru/toolkit/reset";
 
 /** What the WebView reports of itself: its CSS viewport and device pixel ratio. */
 export interface ViewMetrics {
@@ -123,19 +124,18 @@ export const GlobalUtils = {
   setViewMetricsSource(source: (() => ViewMetrics | null) | null): void {
     metricsSource = source ?? windowMetrics;
   },
-
-  /** @internal Test isolation. */
-  _resetForTesting(): void {
-    metricsSource = windowMetrics;
-    pixelRatio = null;
-    physicalSize = null;
-    logicalSize = null;
-    appContext = null;
-    pageContext = null;
-    imageManager = null;
-    recordQueued = false;
-  },
 };
+
+registerReset(() => {
+  metricsSource = windowMetrics;
+  pixelRatio = null;
+  physicalSize = null;
+  logicalSize = null;
+  appContext = null;
+  pageContext = null;
+  imageManager = null;
+  recordQueued = false;
+});
 
 let appDebug = false;
 

@@ -1,4 +1,5 @@
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { registerReset } from "@kru/toolkit/reset";
 
 // One gate for every throttled tap: two different buttons tapped in quick succession run only once.
 let gateOpen = true;
@@ -18,12 +19,11 @@ export const ThrottleUtils = {
   get isOpen(): boolean {
     return gateOpen;
   },
-
-  /** @internal Test isolation. */
-  _resetForTesting(): void {
-    gateOpen = true;
-  },
 };
+
+registerReset(() => {
+  gateOpen = true;
+});
 
 /** A gate of its own that reopens when the call's promise settles; calls made meanwhile are dropped. */
 export function zqThrottle<A extends unknown[]>(fn: (...args: A) => Promise<unknown>): (...args: A) => void {

@@ -39,13 +39,11 @@ export class FakeWorker implements JsonWorkerLike {
 /** Installs fake workers; a limit of 0 sends every non-blank text to the worker. */
 export function withFakeWorker(mainThreadDecodeLimit = 0) {
   const workers: FakeWorker[] = [];
-  JsonAsyncFactory._resetForTesting({
-    mainThreadDecodeLimit,
-    workerFactory: () => {
-      const w = new FakeWorker();
-      workers.push(w);
-      return w;
-    },
+  JsonAsyncFactory.mainThreadDecodeLimit = mainThreadDecodeLimit;
+  JsonAsyncFactory.setWorkerFactory(() => {
+    const w = new FakeWorker();
+    workers.push(w);
+    return w;
   });
   return workers;
 }

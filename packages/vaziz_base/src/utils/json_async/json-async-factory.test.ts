@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { withFakeWorker, type FakeWorker } from "./fake-json-worker.ts";
 import { JsonAsyncFactory } from "./json-async-factory.ts";
 import { JSON_DECODE, JSON_ENCODE, answerJsonRequest } from "./protocol.ts";
 
-afterEach(() => JsonAsyncFactory._resetForTesting());
 
 describe("the worker's protocol", () => {
   it.each([
@@ -67,11 +66,9 @@ describe("JsonAsyncFactory through a worker", () => {
   });
 
   it("decodes on this thread without a worker where workers do not exist", async () => {
-    JsonAsyncFactory._resetForTesting({
-      mainThreadDecodeLimit: 0,
-      workerFactory: () => {
-        throw new ReferenceError("Worker is not defined");
-      },
+    JsonAsyncFactory.mainThreadDecodeLimit = 0;
+    JsonAsyncFactory.setWorkerFactory(() => {
+      throw new ReferenceError("Worker is not defined");
     });
     expect(await JsonAsyncFactory.decodeJson("[true]")).toEqual([true]);
     expect(await JsonAsyncFactory.decodeJson("nope")).toBeNull();

@@ -1,3 +1,4 @@
+import { registerReset } from "@kru/toolkit/reset";
 import { isEmpty } from "../empty.ts";
 import { JSON_DECODE, JSON_ENCODE, decodeJsonOrNull, encodeJsonOrNull, type JsonAsyncReply } from "./protocol.ts";
 
@@ -61,17 +62,21 @@ export class JsonAsyncFactory {
     return worker !== null;
   }
 
-  /** @internal Test isolation: a fake worker, the size limit, and a fresh start. */
-  static _resetForTesting(options: { workerFactory?: JsonWorkerFactory; mainThreadDecodeLimit?: number } = {}): void {
-    for (const entry of pending.values()) entry.resolve(null);
-    pending.clear();
-    (worker as { terminate?: () => void } | null)?.terminate?.();
-    worker = null;
-    workerFailed = false;
-    workerFactory = options.workerFactory ?? defaultWorkerFactory;
-    mainThreadDecodeLimit = options.mainThreadDecodeLimit ?? DEFAULT_MAIN_THREAD_DECODE_LIMIT;
+  /** Where the worker comes from (null: the module's own); takes effect when the next worker starts. */
+  static setWorkerFactory(factory: JsonWorkerFactory | null): void {
+    workerFactory = factory ?? defaultWorkerFactory;
   }
 }
+
+registerReset(() => {
+  for (const entry of pending.values()) entry.resolve(null);
+  pending.clear();
+  (worker as { terminate?: () => void } | null)?.terminate?.();
+  worker = null;
+  workerFailed = false;
+  workerFactory = defaultWorkerFactory;
+  mainThreadDecodeLimit = DEFAULT_MAIN_THREAD_DECODE_LIMIT;
+});
 
 function request(kind: number, payload: unknown, fallback: () => unknown): Promise<unknown> {
   const target = ensureWorker();

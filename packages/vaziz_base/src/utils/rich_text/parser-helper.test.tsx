@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { EmoticonContainerHelper } from "../emoticon/emoticon-container-helper.ts";
 import {
@@ -15,13 +15,14 @@ import {
   type ParserHelper,
 } from "./index.ts";
 import { summarise, tapOf } from "./test-spans.tsx";
+import { resetSingletons } from "@kru/toolkit/testing";
 
 const S = "\u2006";
 const smile = `[${S}微笑${S}]`;
 const cry = `[${S}大哭${S}]`;
 
 function seedEmoticons(): void {
-  EmoticonContainerHelper.resetForTest();
+  resetSingletons();
   EmoticonContainerHelper.instance.generateMap([
     { path: "/emo/", emojiList: [{ value: smile, fileName: "smile.svg" }, { value: cry, fileName: "cry.svg" }] },
   ]);
@@ -31,7 +32,6 @@ const parse = (text: string, parsers?: ParserHelper[], config = new TextConfig()
   summarise(ZQRichTextSetParser.parseRichText(text, config, parsers ? { parsers } : {}));
 
 beforeEach(seedEmoticons);
-afterEach(() => EmoticonContainerHelper.resetForTest());
 
 describe("chain driver", () => {
   it("drops an empty text once a parser runs, and keeps it whole without parsers", () => {
@@ -66,7 +66,7 @@ describe("emoticon codes", () => {
   });
 
   it("shows the whole text as one span while the map is empty", () => {
-    EmoticonContainerHelper.resetForTest();
+    resetSingletons();
     expect(parse(`前${smile}后`, [new EmojiParserHelper()])).toEqual([`open:前${smile}后`]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { EmoticonContainerHelper } from "../emoticon/emoticon-container-helper.ts";
 import {
@@ -13,16 +13,14 @@ import {
   filterSpecialTextContent,
 } from "./index.ts";
 import { summarise, tapOf } from "./test-spans.tsx";
+import { resetSingletons } from "@kru/toolkit/testing";
 
 const S = "\u2006";
 const smile = `[${S}微笑${S}]`;
 
 beforeEach(() => {
-  EmoticonContainerHelper.resetForTest();
   EmoticonContainerHelper.instance.generateMap([{ path: "/emo/", emojiList: [{ value: smile, fileName: "smile.svg" }] }]);
-  ZQRichTextConfig.resetMaxUsernameSizeForTest();
 });
-afterEach(() => EmoticonContainerHelper.resetForTest());
 
 describe("user-text pipeline", () => {
   const onTap = vi.fn();
@@ -58,7 +56,7 @@ describe("user-text pipeline", () => {
   });
 
   it("shows codes as one plain span before the emoticons arrive", () => {
-    EmoticonContainerHelper.resetForTest();
+    resetSingletons();
     expect(summarise(parseText(`a${smile}https://a.cn`))).toEqual([`text:a${smile}https://a.cn`]);
   });
 });

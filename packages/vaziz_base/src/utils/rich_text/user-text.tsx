@@ -16,6 +16,7 @@ import {
   type Match,
 } from "./patterns.ts";
 import { EDGE_INSETS_ZERO, QlWidgetSpan, TextSpan, WidgetSpan, type InlineSpan, type TextStyle } from "./spans.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export interface LinkUrlConfigFields {
   label?: string;
@@ -94,8 +95,10 @@ export class ZQRichTextConfig {
     return cachedUsernameSize;
   }
 
-  static resetMaxUsernameSizeForTest(): void {
-    cachedUsernameSize = { width: 0, height: 0 };
+  static {
+    registerReset(() => {
+      cachedUsernameSize = { width: 0, height: 0 };
+    });
   }
 }
 

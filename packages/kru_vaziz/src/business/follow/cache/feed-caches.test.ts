@@ -1,10 +1,11 @@
+// @vitest-environment jsdom
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DailyReminderType, DailyReminderUtils } from "../../utils/daily-reminder-utils.ts";
 import { FollowRecHotTagItemDO } from "../model/recommend/index.ts";
 import { FeedTestHost } from "../service/feed-test-host.ts";
-import { _setPlainPreferencesForTesting, plainPreferences } from "./feed-stores.ts";
+import { plainPreferences } from "./feed-stores.ts";
 import {
   FOLLOW_CACHED_USER_KEY,
   FOLLOW_FIRST_PAGE_KEY,
@@ -38,10 +39,8 @@ beforeEach(async () => {
   reported = [];
   setFrameworkErrorReporter((error) => reported.push(error));
   localStorage.clear();
-  _setPlainPreferencesForTesting(null);
   host = new FeedTestHost();
   await host.reload();
-  FollowTipsNotificationManager._resetForTesting();
   signedIn = null;
 });
 
@@ -70,7 +69,6 @@ describe("FollowFeedsCacheManager", () => {
     expect([plainPreferences().getString(FOLLOW_FIRST_PAGE_KEY), plainPreferences().getString(FOLLOW_CACHED_USER_KEY)]).toEqual([null, null]);
     signedIn = { id: "u1" };
     await FollowFeedsCacheManager.cacheFollowListData(page(3));
-    _setPlainPreferencesForTesting(null);
     const restored = await FollowFeedsCacheManager.fetchFollowListPage("u1");
     expect(restored?.feedDatas?.map((item) => item.feed?.feedId)).toEqual(["1458026537894561700", "1458026537894561701", "1458026537894561702"]);
     expect(await FollowFeedsCacheManager.fetchFollowListPage("u2")).toBeNull();

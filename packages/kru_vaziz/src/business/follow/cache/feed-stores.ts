@@ -5,16 +5,11 @@ import { parseJsonText } from "@kru/toolkit/model";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import { CANVAS_FOLLOW_PAGE, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 
-let plain = new KeyValueStore({ prefix: "" });
+const plain = new KeyValueStore({ prefix: "" });
 
 /** The platform's plain preferences. */
 export function plainPreferences(): KeyValueStore {
   return plain;
-}
-
-/** @internal Test isolation: another backing store, or the default one again. */
-export function _setPlainPreferencesForTesting(store: KeyValueStore | null): void {
-  plain = store ?? new KeyValueStore({ prefix: "" });
 }
 
 /** The host store, loaded (once per run) before it is read or written. */

@@ -2,6 +2,7 @@
 import { parseJsonText } from "@kru/toolkit/model";
 import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { isRecordLike } from "@kru/vaziz_base/utils";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const GLOBAL_CONFIG_NAME = "GlobalConfig";
 
@@ -34,8 +35,9 @@ export class FollowTipsNotificationManager {
     if (this.exposedIds.length <= this.notificationExposureTime && !this.exposedIds.includes(postId)) this.exposedIds.push(postId);
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    FollowTipsNotificationManager.shared = null;
+  static {
+    registerReset(() => {
+      FollowTipsNotificationManager.shared = null;
+    });
   }
 }

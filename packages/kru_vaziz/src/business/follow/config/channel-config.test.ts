@@ -22,7 +22,6 @@ const state = (extra: Partial<ChannelPageState> = {}): ChannelPageState => ({
 beforeEach(() => {
   reported = [];
   setFrameworkErrorReporter((error) => reported.push(error));
-  ChannelConfig._resetForTesting();
 });
 afterEach(() => setFrameworkErrorReporter(null));
 

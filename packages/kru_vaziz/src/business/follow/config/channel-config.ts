@@ -6,6 +6,7 @@ import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { isEmpty, isNotEmpty, isRecordLike } from "@kru/vaziz_base/utils";
 import { parseFeedColor } from "../model/feed-color.ts";
 import { FollowRecHotTagItemDO } from "../model/recommend/index.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const CHANNEL_CONFIG_NAME = "channelConfig";
 
@@ -154,9 +155,10 @@ export class ChannelConfig {
     return color;
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    ChannelConfig.shared = null;
+  static {
+    registerReset(() => {
+      ChannelConfig.shared = null;
+    });
   }
 }
 

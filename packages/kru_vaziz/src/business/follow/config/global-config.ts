@@ -1,4 +1,6 @@
 // Screen metrics of the home layouts, stored by the first view that measures them.
+import { registerReset } from "@kru/toolkit/reset";
+
 
 export interface ScreenSize {
   width: number;
@@ -30,8 +32,9 @@ export class GlobalConfig {
     return this.screenSize?.width ?? 0;
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    GlobalConfig.#singleton = null;
+  static {
+    registerReset(() => {
+      GlobalConfig.#singleton = null;
+    });
   }
 }

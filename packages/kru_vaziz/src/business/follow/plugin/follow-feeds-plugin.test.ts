@@ -21,13 +21,10 @@ beforeEach(() => {
     hostCalls.push({ method: call.method, args: call.args });
     return call.method === "nativeHasInitialized" ? false : null;
   });
-  FollowFeedsPlugin._resetForTesting();
-  HotPageConfig._resetForTesting();
   publish.mockClear();
 });
 
 afterEach(() => {
-  FollowFeedsPlugin._resetForTesting();
   host.dispose();
   setFrameworkErrorReporter(null);
 });

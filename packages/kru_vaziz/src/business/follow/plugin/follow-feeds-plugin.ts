@@ -5,6 +5,7 @@ import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import { goToPublishFunction } from "@kru/vaziz_base/utils/global_function";
 import { isEmpty, isRecordLike } from "@kru/vaziz_base/utils";
+import { registerReset } from "@kru/toolkit/reset";
 
 export const FOLLOW_FEEDS_CHANNEL = "kru_follow_feeds";
 
@@ -94,11 +95,12 @@ export class FollowFeedsPlugin {
     await channel.invokeMethod("showDynamicDialog", { from, tagName: tagName ?? "", fromFollow: options.fromFollow ?? "" }, WAITS_ON_USER);
   }
 
-  /** @internal Test isolation: empty lists and no handler on the channel. */
-  static _resetForTesting(): void {
-    FollowFeedsPlugin.tabClickHandlers.length = 0;
-    FollowFeedsPlugin.nativeInitCallbackHandlers.length = 0;
-    installed = false;
-    channel.setMethodCallHandler(null);
+  static {
+    registerReset(() => {
+      FollowFeedsPlugin.tabClickHandlers.length = 0;
+      FollowFeedsPlugin.nativeInitCallbackHandlers.length = 0;
+      installed = false;
+      channel.setMethodCallHandler(null);
+    });
   }
 }

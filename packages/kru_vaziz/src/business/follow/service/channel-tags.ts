@@ -1,6 +1,7 @@
 // Keeping a cached channel list in step with the server: the channels' look and the anchor flags
 // always follow the server's latest reply, while the user's own order stays.
 import type { FollowRecHotTagItemDO } from "../model/recommend/index.ts";
+import { registerReset } from "@kru/toolkit/reset";
 
 const DOLL_TAG_ID = "1000001";
 
@@ -18,10 +19,9 @@ export function rememberedDollChannelConfig(): FollowRecHotTagItemDO | null {
   return dollChannel;
 }
 
-/** @internal Test isolation. */
-export function _resetChannelTagsForTesting(): void {
+registerReset(() => {
   dollChannel = null;
-}
+});
 
 /** Copies the server's presentation of a channel onto the cached one; id, anchor, new flag and immersion stay. */
 export function rewriteConfig(target: FollowRecHotTagItemDO, item: FollowRecHotTagItemDO): void {

@@ -13,6 +13,7 @@ import {
 } from "@kru/toolkit/channel";
 import { CONFIG_CHANNEL, HALVO_CHANNEL, KRU_PREFERENCE_STORES, KruSharedPreferences, SHARED_PREFERENCES_CHANNEL } from "@kru/vaziz_base/plugin";
 import { UT_CHANNEL } from "@kru/vaziz_base/ut";
+import { resetSingletons } from "@kru/toolkit/testing";
 
 export interface GatewayRequest {
   scope: string;
@@ -80,7 +81,7 @@ export class FeedTestHost {
 
   /** The module's in-memory copy is forgotten, as after a reload; the host keeps its stores. */
   async reload(): Promise<void> {
-    KruSharedPreferences._resetForTesting();
+    resetSingletons();
     await KruSharedPreferences.getInstance().init([...KRU_PREFERENCE_STORES]);
   }
 

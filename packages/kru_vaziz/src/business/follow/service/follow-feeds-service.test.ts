@@ -1,9 +1,9 @@
+// @vitest-environment jsdom
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NewUserManager } from "../../new_user/new-user-manager.ts";
-import { _setPlainPreferencesForTesting, plainPreferences } from "../cache/feed-stores.ts";
+import { plainPreferences } from "../cache/feed-stores.ts";
 import { FollowFeedsCacheManager, USER_TAGS_KEY } from "../cache/follow-feeds-cache-manager.ts";
 import { CHANNEL_TAGS_KEY, FollowHomeCacheManager } from "../cache/follow-home-cache-manager.ts";
 import { FollowRecHotTagItemDO } from "../model/recommend/index.ts";
@@ -25,11 +25,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(async () => {
   setFrameworkErrorReporter(() => {});
   localStorage.clear();
-  _setPlainPreferencesForTesting(null);
   host = new FeedTestHost();
-  KruSharedPreferences._resetForTesting();
   await KruSharedPreferences.getInstance().init([...KRU_PREFERENCE_STORES]);
-  GlobalABManager._resetForTesting();
   NewUserManager.instance.starTagList = [];
   signedIn = null;
 });

@@ -1,9 +1,9 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RightDragGestureRecognizer, RightDragState, type RightDragDeps } from "./right-drag-gesture-recognizer.tsx";
+import { FakeClock } from "@kru/toolkit/testing";
 
 afterEach(cleanup);
 
@@ -40,13 +40,11 @@ const flush = async () => {
 beforeEach(() => {
   setFrameworkErrorReporter(() => {});
   clock = new FakeClock();
-  ThrottleUtils._resetForTesting();
   signedIn = true;
   log = [];
 });
 
 afterEach(() => {
-  ThrottleUtils._resetForTesting();
   setFrameworkErrorReporter(null);
 });
 

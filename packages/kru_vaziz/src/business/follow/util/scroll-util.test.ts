@@ -19,7 +19,6 @@ const update = (pixels: number, scrollDelta: number): ScrollNotification => ({ k
 afterEach(() => {
   setFrameworkErrorReporter(null);
   vi.restoreAllMocks();
-  ScrollUtUtil._resetForTesting();
 });
 
 describe("ScrollUtil.listenerScrollOffset8", () => {

@@ -2,6 +2,7 @@
 // the header collapses as the list moves forward and comes back when the list returns to its top.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import { registerReset } from "@kru/toolkit/reset";
 
 /** A scroll event of a list, as the list reports it. */
 export interface ScrollNotification {
@@ -80,8 +81,9 @@ export class ScrollUtUtil {
     );
   }
 
-  /** @internal Test isolation. */
-  static _resetForTesting(): void {
-    ScrollUtUtil.#instance = null;
+  static {
+    registerReset(() => {
+      ScrollUtUtil.#instance = null;
+    });
   }
 }

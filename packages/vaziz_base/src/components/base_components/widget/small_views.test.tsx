@@ -8,7 +8,6 @@ import { Point } from "./point.tsx";
 
 afterEach(() => {
   cleanup();
-  GlobalUtils._resetForTesting();
 });
 
 describe("NumberCornerMark", () => {

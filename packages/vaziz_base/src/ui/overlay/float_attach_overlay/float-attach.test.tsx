@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Overlay, OverlayController, OverlayEntry } from "@kru/toolkit/navigation";
-import { FakeClock } from "@kru/toolkit/time";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FloatAttachOverlay } from "./FloatAttachOverlay.tsx";
 import { FloatAttachController, FloatDirection, measuredLeft, resizeFloat } from "./float-attach-controller.tsx";
+import { FakeClock } from "@kru/toolkit/testing";
 
 afterEach(() => {
   cleanup();

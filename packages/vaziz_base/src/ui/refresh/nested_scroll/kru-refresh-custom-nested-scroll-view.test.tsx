@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeResizeObserver, setLayout } from "@kru/tandemfold/nested_scroll_view";
 import { RefreshState } from "../kru-refresh-state-manager.ts";
 import type { RefreshNotificationState } from "../refresh-notification-state.ts";
 import { KRURefreshCustomNestedScrollView, NestedInnerScrollView, toRefreshNotification } from "./index.ts";
+import { FakeResizeObserver, setLayout } from "@kru/tandemfold/testing";
 
 let restore: () => void;
 beforeEach(() => {

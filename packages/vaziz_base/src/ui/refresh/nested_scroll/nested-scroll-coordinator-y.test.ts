@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { BallisticScrollActivity, buildNested, dragBy, NestedInnerBallisticScrollActivity } from "@kru/tandemfold/nested_scroll_view";
+import { BallisticScrollActivity, NestedInnerBallisticScrollActivity } from "@kru/tandemfold/nested_scroll_view";
 import { NestedScrollCoordinatorY } from "./nested-scroll-coordinator-y.ts";
+import { buildNested, dragBy } from "@kru/tandemfold/testing";
 
 const formY = (innerRanges = [1000]) => buildNested((scheduler) => new NestedScrollCoordinatorY({ scheduler }), { innerRanges });
 

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "@kru/toolkit/time";
 import type { LottieSource } from "../../../ui/loading/lottie-driver.ts";
 import { FireworkRandom } from "./firework_random.tsx";
+import { FakeClock } from "@kru/toolkit/testing";
 
 afterEach(cleanup);
 

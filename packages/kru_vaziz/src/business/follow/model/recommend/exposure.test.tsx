@@ -1,5 +1,4 @@
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { KRUExposure } from "@kru/vaziz_base/base";
 import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { render } from "@testing-library/react";
@@ -40,7 +39,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  KRUExposure._resetForTesting();
   setFrameworkErrorReporter(null);
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GlobalConfig } from "../../config/global-config.ts";
 import { FollowRecHotBannerDO, FollowRecHotDO, FollowRecToolBannerDO } from "./banner-blocks.ts";
 import { StarPlanetRecItems } from "./channel-blocks.ts";
@@ -201,7 +201,6 @@ describe("channel resources layout", () => {
 });
 
 describe("doll week stage", () => {
-  afterEach(() => GlobalConfig._resetForTesting());
 
   const week = (selectedPic: string, live: Record<string, unknown> | null = null) =>
     DollWeek.fromJson({

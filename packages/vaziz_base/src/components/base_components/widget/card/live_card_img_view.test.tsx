@@ -1,9 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, realClock, setDefaultClock } from "@kru/toolkit/time";
-import { fireIntersection, installFakeIntersectionObserver, VisibilityDetectorController } from "@kru/toolkit/visibility";
+import { realClock, setDefaultClock } from "@kru/toolkit/time";
+import { VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { LiveCardImageView, LiveImageCell, liveGoodsCountText, liveStartTimeText, type LiveCardImageViewProps } from "./live_card_img_view.tsx";
 import { setLiveLogoSource } from "./live_card_logo.ts";
+import { FakeClock, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 let clock: FakeClock;
 let restore: () => void;

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { FakeClock } from "@kru/toolkit/time";
-import { fireIntersection, installFakeIntersectionObserver, VisibilityDetectorController } from "@kru/toolkit/visibility";
+import { VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KRUExposure } from "../../../../base/exposure.ts";
 import { KRURouteHelper } from "../../../../route/kru-route-helper.ts";
 import { UTPlugin } from "../../../../ut/ut-plugin.ts";
 import { recCardExposure, recCardPageName, recCardTap, UTRecCardWrapper, type RecCardItem, type RecCardPageType, type RecCardState } from "./ut_rec_card_wrapper.tsx";
+import { FakeClock, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 let clock: FakeClock;
 let restoreObserver: () => void;

@@ -1,0 +1,1 @@
+export { registerReset } from "./registry.ts";
