@@ -47,7 +47,7 @@ beforeEach(() => {
   new MethodChannel(HALVO_CHANNEL, JSONMethodCodec.instance, hostSide).setMethodCallHandler(() => answer());
   // The grey box of the controls asks for its configuration; there is none.
   new MethodChannel(CONFIG_CHANNEL, JSONMethodCodec.instance, hostSide).setMethodCallHandler(() => null);
-  JsonAsyncFactory._resetForTesting({ mainThreadDecodeLimit: Number.MAX_SAFE_INTEGER });
+  JsonAsyncFactory.mainThreadDecodeLimit = Number.MAX_SAFE_INTEGER;
   setLottieSource({ load: () => new Promise(() => {}), mount: () => new Promise(() => {}) });
   setFrameworkErrorReporter(() => {});
 });
@@ -57,7 +57,6 @@ afterEach(() => {
   setDefaultMessenger(null);
   setLottieSource(null);
   setFrameworkErrorReporter(null);
-  JsonAsyncFactory._resetForTesting();
 });
 
 describe.each(SECTIONS)("the $name section when its cards fail to load", ({ render: show, failed, loaded }) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
+import { FakeClock } from "@kru/toolkit/testing";
 import { GATEWAY_TIMEOUT_MS, HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";

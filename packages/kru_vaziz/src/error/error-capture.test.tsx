@@ -3,7 +3,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MethodChannel, createMemoryMessengerPair, setDefaultMessenger, type EnvelopeMessenger } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { FakeClock } from "@kru/toolkit/testing";
 import { ErrorViewBoundary } from "@kru/vaziz_base/app/error-view";
 import type { ScriptErrorDetailJson } from "./script-error-detail.ts";
 

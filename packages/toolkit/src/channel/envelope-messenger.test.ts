@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "../time/index.ts";
+import { FakeClock } from "../time/fake-clock.ts";
 import { DEFAULT_CALL_TIMEOUT_MS, EnvelopeMessenger } from "./envelope-messenger.ts";
 import { FormatError } from "./format-error.ts";
 import { connectHostBridge, type KruHostBridgeLike } from "./host-bridge.ts";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "../time/index.ts";
+import { FakeClock } from "../time/fake-clock.ts";
 import { WAITS_ON_USER, setDefaultMessenger } from "./binary-messenger.ts";
 import { onChannelError } from "./channel-error.ts";
 import { DEFAULT_CALL_TIMEOUT_MS } from "./envelope-messenger.ts";

@@ -13,7 +13,7 @@ import {
   type MethodCodec,
 } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
-import { FakeClock } from "@kru/toolkit/time";
+import { FakeClock } from "@kru/toolkit/testing";
 import { HYBRID_CHANNEL } from "@kru/hybrid_router/protocol";
 import { CONFIG_TIMEOUT_MS } from "../plugin/index.ts";
 import { KruApp } from "./KruApp.tsx";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSONMethodCodec } from "@kru/toolkit/channel";
-import { FakeClock } from "@kru/toolkit/time";
+import { FakeClock } from "@kru/toolkit/testing";
 import { GATEWAY_TIMEOUT_MS, HALVO_CHANNEL } from "../../plugin/index.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
 import { setLottieSource } from "../loading/lottie-driver.ts";
