@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { HostBridge } from "./bridge.ts";
 import { readCallTimeouts } from "./dev-host.ts";

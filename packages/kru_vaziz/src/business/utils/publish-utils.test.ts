@@ -78,8 +78,9 @@ describe("PublishUtils.pushPublishResultToChannel8", () => {
     host.api("feed.getFeedInfo", () => ({ feedCard: CARD }));
     PublishUtils.publishTabPosition8 = 0;
     const task = PublishUtils.pushPublishResultToChannel8(dispatch, home(false, 0), "u1", "1");
-    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
-    expect(summary()).toEqual(["tab 0"]);
+    // The gateway call's own time-out is a timer too: wait for the switch, then for the delay alone.
+    await vi.waitFor(() => expect(summary()).toEqual(["tab 0"]));
+    expect(clock.pendingTimers).toBe(1);
     clock.advance(749);
     await Promise.resolve();
     expect(summary()).toEqual(["tab 0"]);
@@ -106,8 +107,8 @@ describe("PublishUtils.pushPublishResultToSingleChannel", () => {
     host.api("feed.getFeedInfo", () => ({ feedCard: CARD }));
     const channelState = { tagItemDO: { tagId: "5" } };
     const task = PublishUtils.pushPublishResultToSingleChannel(dispatch, channelState, "u1", "1");
-    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
-    expect(dispatched.map((a) => a.type)).toEqual(["RecommendSubListPageAction.scrollToTop"]);
+    await vi.waitFor(() => expect(dispatched.map((a) => a.type)).toEqual(["RecommendSubListPageAction.scrollToTop"]));
+    expect(clock.pendingTimers).toBe(1);
     expect(dispatched[0]!.payload).toBe(channelState);
     clock.advance(500);
     await task;
