@@ -51,6 +51,7 @@ export {
   recCardExposure,
   recCardPageName,
   recCardTap,
+  setUrlParameter,
   type RecCardFeed,
   type RecCardItem,
   type RecCardPageType,
