@@ -39,8 +39,8 @@ const post = (json: Record<string, unknown>) => FollowFeedDO.fromJson(json);
 
 describe("the question tile's title", () => {
   it.each([
-    ["九个字的标题正好一行", 2],
-    ["九个字的标题正好一", 1],
+    ["十个汉字的标题超一行", 2],
+    ["九个汉字的标题一行", 1],
     ["short title", 1],
     ["", 1],
   ])("%j takes at most %i line(s)", (title, lines) => {

@@ -18,7 +18,7 @@ export function CountRow({ feed, text }: { feed: FollowFeedDO; text: string }) {
 
 /** How many sell it, in the second-hand hint; nothing below 1. */
 export function SecondHandLine({ feed }: { feed: FollowFeedDO }) {
-  return <TextSecondHand text={countText(feed.secondHandRelationCount, "人在出售")} />;
+  return <TextSecondHand text={countText(feed.secondHandRelationCount, "人在出售")} data-testid="play-card-second-hand" />;
 }
 
 const LOCATION_STYLE = QlBoldWrapTextStyle({ fontSize: 12, fontWeight: 400, color: 0xff999999 });
