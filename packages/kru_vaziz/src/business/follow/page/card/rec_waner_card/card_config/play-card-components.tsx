@@ -9,6 +9,8 @@ import { RecClearClearCard } from "../cards/rec_clearclear_card543/rec-clearclea
 import { NewRecLifeBoxCard } from "../cards/rec_lifebox_card532/rec-lifebox-card.tsx";
 import { NewRecQACard } from "../cards/rec_qa_card517/rec-qa-card.tsx";
 import { NewRecSmallCard } from "../cards/rec_smallcard_card536/rec-smallcard-card.tsx";
+import { RecRankingMainCard } from "../cards/rec_ranking_main_card547/rec-ranking-main-card.tsx";
+import { RecRankingSubCard } from "../cards/rec_ranking_sub_card546/rec-ranking-sub-card.tsx";
 import { RecSmallRichCard } from "../cards/rec_smallrich_card541/rec-smallrich-card.tsx";
 import { NewRecWaboCard } from "../cards/rec_wabo_card519/rec-wabo-card.tsx";
 import { RecWaterMelonCard } from "../cards/rec_watermelon_card540/rec-watermelon-card.tsx";
@@ -56,8 +58,8 @@ export const RecSmallRichComponent = playCard<S.RecSmallRichCardState>("RecSmall
 export const RecClearClearComponent = playCard<S.RecClearClearCardState>("RecClearClearComponent", RecClearClearCard);
 export const RecPuzzleComponent = playCard<S.RecPuzzleCardState>("RecPuzzleComponent", RecPlayCommonTile);
 export const RecGeneralGameComponent = playCard<S.RecGeneralGameCardState>("RecGeneralGameComponent", RecPlayCommonTile);
-export const RecRankingSubComponent = playCard<S.RecRankingSubCardState>("RecRankingSubComponent", RecPlayCommonTile);
-export const RecRankingMainComponent = playCard<S.RecRankingMainCardState>("RecRankingMainComponent", RecPlayCommonTile);
+export const RecRankingSubComponent = playCard<S.RecRankingSubCardState>("RecRankingSubComponent", RecRankingSubCard);
+export const RecRankingMainComponent = playCard<S.RecRankingMainCardState>("RecRankingMainComponent", RecRankingMainCard);
 
 /** The AR card: its view is given the dispatch function, and its reducer takes its own new state. */
 export function RecARCardComponent(): Component<S.RecARCardState> {
