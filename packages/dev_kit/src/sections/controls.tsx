@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { CascadeSelectWidget } from "@kru/vaziz_base/ui/cascade_select_widget";
 import { GreyBox, GREY_CONFIG_NAME, type GreyConfigSource } from "@kru/vaziz_base/ui/grey_box";
 import { IconCheckBox } from "@kru/vaziz_base/ui/icon_check_box";
@@ -70,11 +71,11 @@ function BannerDemo() {
 }
 
 function MarkingDemo() {
-  const [controller] = useState(() => {
+  const controller = useOwned(() => {
     const c = new MarkViewController();
     c.status = MarkStatus.show;
     return c;
-  });
+  }, (owned) => owned.dispose());
   const [marks] = useState(() => MARKS.map((m) => MarkInfo.fromJson(m)));
   const [on, setOn] = useState(true);
   return (
@@ -226,7 +227,6 @@ function GreyDemo() {
 
 function TextFieldDemo() {
   const [controller] = useState(() => QLTextEditingController.QLTextEditingFactory({ text: "" }));
-  useEffect(() => () => controller.dispose(), [controller]);
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import {
@@ -131,7 +132,7 @@ function BubbleCard({ card, report }: { card: (typeof OVERLAY_CARDS)[number]; re
 }
 
 function FollowerCard({ report }: { report: Report }) {
-  const [controller] = useState(() => new FollowerController());
+  const controller = useOwned(() => new FollowerController(), (owned) => owned.dispose());
   return (
     <div className={styles.card}>
       <div className={styles.cardHead}>
@@ -175,7 +176,6 @@ function FollowerCard({ report }: { report: Report }) {
 
 function FloatCard({ report }: { report: Report }) {
   const [controller] = useState(() => new FloatAttachController());
-  useEffect(() => () => controller.dispose(), [controller]);
   const float = (
     <button
       type="button"
