@@ -1,0 +1,71 @@
+// Every route of the route table and every kit section under the development server: each shows its
+// content and raises no exception, console error or error report.
+import { expect, test } from "@playwright/test";
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { KRU_ROUTE_TABLE } from "../packages/kru_vaziz/src/route/route-table.ts";
+import { moduleFrame, moduleSettled, openDevHost } from "../e2e/helpers";
+import { openKit } from "../e2e/kit-helpers";
+import { expectNoFaults, watchFaults } from "./dev-helpers";
+
+// The pages built so far show their own view; every other route shows the placeholder.
+const REAL_PAGES: Readonly<Record<string, { args: unknown; shown: string }>> = {
+  "kru/float_item_list": { args: { itemIds: "701_702", feedId: "1458026537894561793" }, shown: "float-item-list" },
+  "kru/user_feedback": { args: { feedbackForm: { inviteId: 8812, textQuestionKey: "q_text_01" } }, shown: "feedback-sheet" },
+};
+
+// Faults another change mends; each stays listed here until then.
+const KNOWN: Readonly<Record<string, string>> = {
+  "dev/kit/card-media": "the dev server does not serve the section's clip yet (404)",
+  "dev/kit/nested-refresh": "a size observer of the section feeds its own size back (ResizeObserver loop reports)",
+};
+
+// Sections that show failing pictures on purpose: those failures are their content.
+const PROVOKED: Readonly<Record<string, readonly RegExp[]>> = {
+  images: [/status of 404 .*\/cdn\/img\/fail-/, /Invalid image url: http:\/\/\[broken/],
+};
+
+const sectionsDir = fileURLToPath(new URL("../packages/dev_kit/src/sections/", import.meta.url));
+const SECTIONS = readdirSync(sectionsDir)
+  .filter((file) => file.endsWith(".tsx") && !file.endsWith(".test.tsx"))
+  .map((file) => file.slice(0, -".tsx".length))
+  .sort();
+
+test.describe("every route", () => {
+  for (const { path } of KRU_ROUTE_TABLE) {
+    test(path, async ({ page }) => {
+      test.fixme(path in KNOWN, KNOWN[path]);
+      const faults = watchFaults(page);
+      const real = REAL_PAGES[path];
+      await openDevHost(page, { route: path, ...(real ? { args: real.args } : {}) });
+      const frame = moduleFrame(page);
+      const shown = real ? frame.getByTestId(real.shown) : frame.locator(`[data-testid="placeholder-page"][data-route="${path}"]`);
+      await expect(shown).toBeVisible();
+      await moduleSettled(page);
+      await expectNoFaults(page, faults);
+    });
+  }
+});
+
+test.describe("every kit section", () => {
+  test("the kit lists every section", async ({ page }) => {
+    const faults = watchFaults(page);
+    await openKit(page);
+    const rows = moduleFrame(page).locator("[data-testid='kit-index'] [data-testid^='kit-row-']");
+    const listed = await rows.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")!.slice("kit-row-".length)));
+    expect([...listed].sort()).toEqual(SECTIONS);
+    await expectNoFaults(page, faults);
+  });
+
+  for (const id of SECTIONS) {
+    test(id, async ({ page }) => {
+      test.fixme(`dev/kit/${id}` in KNOWN, KNOWN[`dev/kit/${id}`]);
+      const faults = watchFaults(page);
+      // Sections with looping spinners or live rings never settle.
+      await openKit(page, `dev/kit/${id}`, undefined, { settle: false });
+      const section = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="${id}"]`);
+      await expect.poll(() => section.evaluate((el) => (el as HTMLElement).innerText.trim().length)).toBeGreaterThan(0);
+      await expectNoFaults(page, faults, PROVOKED[id]);
+    });
+  }
+});
