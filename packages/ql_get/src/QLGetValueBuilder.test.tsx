@@ -1,10 +1,13 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, render, screen } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MISSING_CONTROLLER_MESSAGE, QLGetValueBuilder } from "./QLGetValueBuilder.tsx";
 import { QLGetxController } from "./ql-getx-controller.ts";
 import { qlGetxRegistry } from "./ql-getx-registry.ts";
 import { qlGetxType } from "./ql-getx-type.ts";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 afterEach(() => {
   cleanup();

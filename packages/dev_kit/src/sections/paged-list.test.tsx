@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
@@ -7,6 +7,9 @@ import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
 import { readPagedListArgs } from "../paged_list/paged-list-args.ts";
 import { section } from "./paged-list.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 /** Fires only when the test says so, like the list's end coming into view. */
 class ManualIntersectionObserver {

@@ -1,10 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen } from "@testing-library/react";
 import { NavigatorController, Navigator, PageRoute } from "@kru/toolkit/navigation";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { KruRoutes } from "./kru-routes.ts";
 import { dropped, ignored, passed, type KruPageProps } from "./page-builders.tsx";
 import { KRU_ROUTE_TABLE, kruRouteEntry } from "./route-table.ts";
 import { preloadPlaceholder } from "./placeholder.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 afterEach(cleanup);
 

@@ -1,8 +1,11 @@
 import { act, type ReactElement } from "react";
-import { render, screen } from "@testing-library/react";
+import { configure, render, screen } from "@testing-library/react";
 import "@testing-library/jest-dom/vitest";
 import { describe, expect, it } from "vitest";
 import { lazyPage, pageContentShown, passed, type KruPageProps } from "./page-builders.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 describe("page content signal", () => {
   it("fires when the page's own chunk has committed, not for the loading fallback", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, render } from "@testing-library/react";
+import { act, configure, render } from "@testing-library/react";
 import { StandardMethodCodec, createMemoryMessengerPair, setDefaultMessenger, type EnvelopeMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { QL_IMAGE_CHANNEL } from "../plugin/ql-image-plugin.ts";
 import { QL_TEXTURE_CHANNEL } from "../texture/ql-texture-plugin.ts";
@@ -10,6 +10,9 @@ import { QLTextureResourceType } from "../view/ql-image-source.ts";
 import { initManager, png, resetImagePackage, settle, stubBlobUrls } from "../testing/image-test-support.ts";
 import { QLTextureCtl } from "./ql-texture-ctl.tsx";
 import { QLImgCtlEventType, type QLImgCtlEvent, type QLImageViewContext } from "./ql-image-controller.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 const codec = StandardMethodCodec.instance;
 let host: EnvelopeMessenger;

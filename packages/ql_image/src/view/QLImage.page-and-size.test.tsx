@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorController, Overlay, OverlayController, OverlayEntry, PageRoute } from "@kru/toolkit/navigation";
 import { setRootBundle } from "../core/providers/asset-bundle.ts";
@@ -7,6 +7,9 @@ import { QLImageController, alignmentFractions, imageStyle } from "../controller
 import { initManager, png, resetImagePackage, settle, stubBlobUrls } from "../testing/image-test-support.ts";
 import { QLImageManager } from "../manager/ql-image-manager.ts";
 import { QLImage } from "./QLImage.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 let blobs: ReturnType<typeof stubBlobUrls>;
 let reads: string[];

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   FakeDownloadManager,
@@ -16,6 +16,9 @@ import { QLImageUrl } from "../url/ql-image-url.ts";
 import { QLImage } from "./QLImage.tsx";
 import { QLImageAutoRatio, QLImageStateBuilder } from "./ql-image-auto-ratio.tsx";
 import type { QLImageLoadState } from "./ql-image-source.ts";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 const CDN = "https://img.qeltocdn.com/kru/a_750_1000.jpg";
 
@@ -67,6 +70,16 @@ describe("QLImage.network drawn by the browser", () => {
     expect(cb.mock.calls[1]![1].imageInfo).toEqual({ width: 375, height: 500, finalUrl: img.getAttribute("src") });
     expect(screen.queryByTestId("ph")).toBeNull();
     expect([box.style.width, box.style.height]).toEqual(["120px", "160px"]);
+  });
+
+  it("loads and shows its picture after mount, unmount and mount again", () => {
+    const cb = vi.fn();
+    render(<QLImage.network url={CDN} width={120} height={160} stateChangeCallback={cb} data-testid="img" />, { reactStrictMode: true });
+    const box = screen.getByTestId("img");
+    expect(box).toHaveAttribute("data-load-status", "loading");
+    fireEvent.load(box.querySelector("img")!);
+    expect(box).toHaveAttribute("data-load-status", "loaded");
+    expect(transitions(cb).at(-1)).toBe("loading>loaded");
   });
 
   it.each([

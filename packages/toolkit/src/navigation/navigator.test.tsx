@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../time/index.ts";
@@ -7,6 +7,9 @@ import { Navigator, useIsCurrentRoute, useNavigator, useRoute } from "./navigato
 import { NavigatorController } from "./navigator-controller.ts";
 import { PageRoute, type PageRouteOptions } from "./page-route.ts";
 import type { Route } from "./route.ts";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 afterEach(cleanup);
 

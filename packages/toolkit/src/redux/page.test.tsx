@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, render, screen } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { actionCreator, createAction, Lifecycle, type Action } from "./action.ts";
@@ -9,6 +9,9 @@ import type { EffectContext } from "./context.ts";
 import { adapterSafetyMiddleware, viewSafetyMiddleware } from "./enhancer.ts";
 import { addPageHook, createPage, type PageInstance } from "./page.tsx";
 import type { Dispatch, Middleware } from "./store.ts";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 interface Item {
   id: number;
@@ -255,6 +258,33 @@ describe("lifecycle and effects", () => {
     log.length = 0;
     view.unmount();
     expect(log).toEqual(["dispose"]);
+  });
+
+  it("mounted again, starts from a fresh state, so work its first run began and lost is begun again", async () => {
+    // The first run marks a load as under way; its reply is dropped with the dispose.
+    const f = fixture({
+      effect: {
+        [Lifecycle.initState]: (_action, ctx) => {
+          if (ctx.state.a.n !== 5) return;
+          let live = true;
+          ctx.onDispose(() => {
+            live = false;
+          });
+          ctx.dispatch(inc("a"));
+          void Promise.resolve().then(() => {
+            if (live) ctx.dispatch(inc("b"));
+          });
+        },
+      },
+    });
+    cleanups.push(f.off);
+    render(
+      <StrictMode>
+        <f.page.View start={5} />
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    expect([screen.getByTestId("a").textContent, screen.getByTestId("b").textContent]).toEqual(["6", "6"]);
   });
 });
 

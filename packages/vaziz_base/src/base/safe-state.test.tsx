@@ -2,13 +2,16 @@ import { NativeContainerObserver } from "@kru/hybrid_router";
 import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { FakeClock } from "@kru/toolkit/time";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEBUG_CHANNEL, DebugPlugin } from "../plugin/debug-plugin.ts";
 import { FakeHost } from "../plugin/testing/fake-host.ts";
 import { SafeContainerObserverState, SafeState } from "./safe-state.ts";
 import { useSafeState, useViewState } from "./use-view-state.ts";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 let reported: unknown[];
 let host: FakeHost;

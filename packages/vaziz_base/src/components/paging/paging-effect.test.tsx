@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, render, screen } from "@testing-library/react";
 import {
   addPageHook,
   connect,
@@ -16,6 +16,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PagingActionCreator, PagingEffect, PagingReducer, PAGING_LISTENER_KEY, PAGING_LOGIC_KEY } from "./paging-effect.ts";
 import { SimplePagingLogic, type PagingLogic } from "./paging-logic.ts";
 import { PagingAction, PagingState, PagingStatus, PagingValue, type PagingPayload } from "./paging-model.ts";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 class ListState extends PagingState<ListState> {
   items: readonly string[] = [];

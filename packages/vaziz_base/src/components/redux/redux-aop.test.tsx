@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, render, screen } from "@testing-library/react";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import {
   addPageHook,
@@ -15,6 +15,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KruLog } from "../../utils/global_utils/global-utils.ts";
 import { OptBuildComponent, type OptBuildState } from "./component.ts";
 import { ReduxAOP } from "./redux-aop.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 interface Row {
   id: number;

@@ -1,6 +1,6 @@
 import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { render } from "@testing-library/react";
+import { configure, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHost, settle } from "../testing/fake-host.ts";
@@ -10,6 +10,9 @@ import { ZQNFCPlugin, NFC_CHANNEL, type ZQNfcData } from "./nfc-plugin.ts";
 import { NOTIFICATION_CHANNEL, NotificationPlugin } from "./notification-plugin.ts";
 import { MESSAGER_CHANNEL, ZQMessagerPlugin } from "./zq-messager-plugin.ts";
 import type { ZQMessage } from "./zq-message.ts";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 const json = JSONMethodCodec.instance;
 const standard = StandardMethodCodec.instance;

@@ -1,6 +1,9 @@
-import { render } from "@testing-library/react";
+import { configure, render } from "@testing-library/react";
 import { expect, it } from "vitest";
 import { VoiceMicrophone } from "./VoiceMicrophone.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 it("stacks the disc, then the group, head, stem and arc at their sizes", () => {
   const drawn: string[] = [];

@@ -1,6 +1,9 @@
-import { render } from "@testing-library/react";
+import { configure, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ExposureConfig, ExposurePartConfig, useExposureConfig, useExposurePartSettings, type ExposureSettings } from "./ExposureConfig.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 describe("ExposureConfig", () => {
   it("looks up the closest ExposureConfig only, not a part configuration, and none outside", () => {

@@ -1,8 +1,11 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SkinActivity } from "../../business/like_skin/index.ts";
 import { likeTextLeftMargin, skinTransition } from "./kru-like-text.ts";
 import { KruLikeWidget, type KruLikeWidgetProps } from "./KruLikeWidget.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 const animate = vi.fn(() => ({ cancel: () => {} }) as unknown as Animation);
 

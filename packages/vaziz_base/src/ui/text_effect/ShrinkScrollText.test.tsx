@@ -1,7 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, render, screen } from "@testing-library/react";
 import { FakeTextMeasurer, setTextMeasurer } from "../size/text-measurer.ts";
 import { ShrinkScrollText } from "./ShrinkScrollText.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 class Ticker {
   listeners = new Set<() => void>();

@@ -212,6 +212,9 @@ export class VisualAreaContainerState {
   mount(): void {
     if (!this.disposed) return;
     this.disposed = false;
+    // Posts made while disposed got no frame to clear them; left set, the scope would never measure again.
+    this.visualPending = false;
+    this.velocityPending = false;
     if (this.observer !== null) return;
     const element = this.element;
     this.element = null;

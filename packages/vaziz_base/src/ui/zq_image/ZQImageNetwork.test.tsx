@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, configure, fireEvent, render, screen } from "@testing-library/react";
 import { ZQImage } from "./zq-image.ts";
 import type { QLImageLoadState } from "./zq-image-load-state.ts";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 function transitions(fn: ReturnType<typeof vi.fn>): string[] {
   return fn.mock.calls.map(([a, b]) => `${(a as QLImageLoadState).status}>${(b as QLImageLoadState).status}`);

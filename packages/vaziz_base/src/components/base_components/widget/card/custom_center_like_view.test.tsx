@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, configure, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { QLImage } from "@kru/ql_image";
 import { FakeClock } from "@kru/toolkit/time";
@@ -7,6 +7,9 @@ import { SkinActivity } from "../../../../business/like_skin/index.ts";
 import { GlobalUtils } from "../../../../utils/global_utils/global-utils.ts";
 import type { LottieSource } from "../../../../ui/loading/lottie-driver.ts";
 import { CENTER_LIKE_FALLBACK_BURST_MS, CustomCenterLikeState, CustomCenterLikeView } from "./custom_center_like_view.tsx";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 let fileViews: MockInstance<typeof QLImage.file>;
 

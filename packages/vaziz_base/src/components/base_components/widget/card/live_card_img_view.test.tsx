@@ -1,9 +1,12 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, configure, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock, realClock, setDefaultClock } from "@kru/toolkit/time";
 import { fireIntersection, installFakeIntersectionObserver, VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { LiveCardImageView, LiveImageCell, liveGoodsCountText, liveStartTimeText, type LiveCardImageViewProps } from "./live_card_img_view.tsx";
 import { setLiveLogoSource } from "./live_card_logo.ts";
+
+// These cases count what one mount does (calls, renders, reports), as the build mounts once.
+configure({ reactStrictMode: false });
 
 let clock: FakeClock;
 let restore: () => void;
