@@ -1,12 +1,12 @@
 // Every route of the route table and every kit section under the development server: each shows its
 // content and raises no exception, console error or error report.
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { KRU_ROUTE_TABLE } from "../packages/kru_vaziz/src/route/route-table.ts";
 import { moduleFrame, moduleSettled, openDevHost } from "../e2e/helpers";
 import { openKit } from "../e2e/kit-helpers";
-import { expectNoFaults, watchFaults } from "./dev-helpers";
+import { expectNoFaults, test } from "./dev-helpers";
 
 // The pages built so far show their own view; every other route shows the placeholder.
 const REAL_PAGES: Readonly<Record<string, { args: unknown; shown: string }>> = {
@@ -33,9 +33,8 @@ const SECTIONS = readdirSync(sectionsDir)
 
 test.describe("every route", () => {
   for (const { path } of KRU_ROUTE_TABLE) {
-    test(path, async ({ page }) => {
+    test(path, async ({ page, faults }) => {
       test.fixme(path in KNOWN, KNOWN[path]);
-      const faults = watchFaults(page);
       const real = REAL_PAGES[path];
       await openDevHost(page, { route: path, ...(real ? { args: real.args } : {}) });
       const frame = moduleFrame(page);
@@ -48,8 +47,7 @@ test.describe("every route", () => {
 });
 
 test.describe("every kit section", () => {
-  test("the kit lists every section", async ({ page }) => {
-    const faults = watchFaults(page);
+  test("the kit lists every section", async ({ page, faults }) => {
     await openKit(page);
     const rows = moduleFrame(page).locator("[data-testid='kit-index'] [data-testid^='kit-row-']");
     const listed = await rows.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")!.slice("kit-row-".length)));
@@ -58,9 +56,8 @@ test.describe("every kit section", () => {
   });
 
   for (const id of SECTIONS) {
-    test(id, async ({ page }) => {
+    test(id, async ({ page, faults }) => {
       test.fixme(`dev/kit/${id}` in KNOWN, KNOWN[`dev/kit/${id}`]);
-      const faults = watchFaults(page);
       // Sections with looping spinners or live rings never settle.
       await openKit(page, `dev/kit/${id}`, undefined, { settle: false });
       const section = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="${id}"]`);

@@ -71,11 +71,11 @@ function BannerDemo() {
 }
 
 function MarkingDemo() {
-  const controller = useOwned(() => {
+  const [controller] = useState(() => {
     const c = new MarkViewController();
     c.status = MarkStatus.show;
     return c;
-  }, (owned) => owned.dispose());
+  });
   const [marks] = useState(() => MARKS.map((m) => MarkInfo.fromJson(m)));
   const [on, setOn] = useState(true);
   return (
@@ -226,7 +226,7 @@ function GreyDemo() {
 }
 
 function TextFieldDemo() {
-  const [controller] = useState(() => QLTextEditingController.QLTextEditingFactory({ text: "" }));
+  const controller = useOwned(() => QLTextEditingController.QLTextEditingFactory({ text: "" }), (owned) => owned.dispose());
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,

@@ -132,7 +132,7 @@ function BubbleCard({ card, report }: { card: (typeof OVERLAY_CARDS)[number]; re
 }
 
 function FollowerCard({ report }: { report: Report }) {
-  const controller = useOwned(() => new FollowerController(), (owned) => owned.dispose());
+  const [controller] = useState(() => new FollowerController());
   return (
     <div className={styles.card}>
       <div className={styles.cardHead}>
@@ -175,7 +175,7 @@ function FollowerCard({ report }: { report: Report }) {
 }
 
 function FloatCard({ report }: { report: Report }) {
-  const [controller] = useState(() => new FloatAttachController());
+  const controller = useOwned(() => new FloatAttachController(), (owned) => owned.dispose());
   const float = (
     <button
       type="button"
