@@ -1,4 +1,4 @@
-import { act, cleanup, configure, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MISSING_CONTROLLER_MESSAGE, QLGetValueBuilder } from "./QLGetValueBuilder.tsx";
@@ -6,8 +6,7 @@ import { QLGetxController } from "./ql-getx-controller.ts";
 import { qlGetxRegistry } from "./ql-getx-registry.ts";
 import { qlGetxType } from "./ql-getx-type.ts";
 
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 afterEach(() => {
   cleanup();
@@ -38,6 +37,7 @@ describe("QLGetValueBuilder", () => {
         <QLGetValueBuilder type={Name} builder={nameBuilds} />
         <QLGetValueBuilder type={Age} builder={ageBuilds} />
       </>,
+      { reactStrictMode: false },
     );
     expect(nameBuilds).toHaveBeenCalledTimes(1);
     expect(ageBuilds).toHaveBeenCalledTimes(1);

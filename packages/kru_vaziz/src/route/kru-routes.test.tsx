@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { NavigatorController, Navigator, PageRoute } from "@kru/toolkit/navigation";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { KruRoutes } from "./kru-routes.ts";
@@ -6,8 +6,7 @@ import { dropped, ignored, passed, type KruPageProps } from "./page-builders.tsx
 import { KRU_ROUTE_TABLE, kruRouteEntry } from "./route-table.ts";
 import { preloadPlaceholder } from "./placeholder.tsx";
 
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 afterEach(cleanup);
 
@@ -92,6 +91,7 @@ describe("route builders", () => {
         {dropped(Bare)(args)}
         {ignored(Bare)("not a map")}
       </>,
+      { reactStrictMode: false },
     );
     expect(seen).toEqual([args, null, {}, {}]);
     expect(seen[0]).toBe(args);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, configure, render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { StandardMethodCodec, createMemoryMessengerPair, setDefaultMessenger, type EnvelopeMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { QL_IMAGE_CHANNEL } from "../plugin/ql-image-plugin.ts";
 import { QL_TEXTURE_CHANNEL } from "../texture/ql-texture-plugin.ts";
@@ -11,8 +11,7 @@ import { initManager, png, resetImagePackage, settle, stubBlobUrls } from "../te
 import { QLTextureCtl } from "./ql-texture-ctl.tsx";
 import { QLImgCtlEventType, type QLImgCtlEvent, type QLImageViewContext } from "./ql-image-controller.tsx";
 
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 const codec = StandardMethodCodec.instance;
 let host: EnvelopeMessenger;
@@ -156,6 +155,7 @@ describe("QLTexture", () => {
         {first.buildImage({ fit: "cover", alignment: "center" })}
         {second.buildImage({ fit: "cover", alignment: "center" })}
       </>,
+      { reactStrictMode: false },
     );
     await act(() => settle());
     expect(listens).toHaveLength(1);
@@ -175,7 +175,7 @@ describe("QLTexture", () => {
 
   it("cancels the host fetch when the view goes before the bytes came", async () => {
     const ctl = await shown();
-    const view = render(<>{ctl.buildImage({ fit: "cover", alignment: "center" })}</>);
+    const view = render(<>{ctl.buildImage({ fit: "cover", alignment: "center" })}</>, { reactStrictMode: false });
     await act(() => settle());
     view.unmount();
     await settle();

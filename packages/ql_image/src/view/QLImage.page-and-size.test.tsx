@@ -1,4 +1,4 @@
-import { act, cleanup, configure, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorController, Overlay, OverlayController, OverlayEntry, PageRoute } from "@kru/toolkit/navigation";
 import { setRootBundle } from "../core/providers/asset-bundle.ts";
@@ -8,8 +8,7 @@ import { initManager, png, resetImagePackage, settle, stubBlobUrls } from "../te
 import { QLImageManager } from "../manager/ql-image-manager.ts";
 import { QLImage } from "./QLImage.tsx";
 
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 let blobs: ReturnType<typeof stubBlobUrls>;
 let reads: string[];
@@ -96,7 +95,7 @@ describe("QLImage on a covered page", () => {
     };
     const paused = vi.spyOn(QLImageController.prototype, "paused");
     const resumed = vi.spyOn(QLImageController.prototype, "resumed");
-    render(<QLImage.file path="/a.png" width={40} height={40} data-testid="img" />);
+    render(<QLImage.file path="/a.png" width={40} height={40} data-testid="img" />, { reactStrictMode: false });
     await act(() => settle(20));
     const visibility = vi.spyOn(document, "visibilityState", "get");
     const lifecycle = (state: DocumentVisibilityState) => {

@@ -2,16 +2,13 @@ import { NativeContainerObserver } from "@kru/hybrid_router";
 import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { FakeClock } from "@kru/toolkit/time";
-import { act, cleanup, configure, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEBUG_CHANNEL, DebugPlugin } from "../plugin/debug-plugin.ts";
 import { FakeHost } from "../plugin/testing/fake-host.ts";
 import { SafeContainerObserverState, SafeState } from "./safe-state.ts";
 import { useSafeState, useViewState } from "./use-view-state.ts";
-
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
 
 let reported: unknown[];
 let host: FakeHost;
@@ -68,7 +65,8 @@ describe("a view state's lifecycle", () => {
     act(() => state.setState(() => void (state.count += 2)));
     expect(screen.getByTestId("count").textContent).toBe("2");
     unmount();
-    expect(state.log).toEqual(["init mounted=true", "dispose mounted=false"]);
+    // The double mount inits and disposes it once before the mount that stays.
+    expect(state.log).toEqual(["init mounted=true", "dispose mounted=false", "init mounted=true", "dispose mounted=false"]);
   });
 });
 

@@ -1,11 +1,10 @@
-import { act, cleanup, configure, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SkinActivity } from "../../business/like_skin/index.ts";
 import { likeTextLeftMargin, skinTransition } from "./kru-like-text.ts";
 import { KruLikeWidget, type KruLikeWidgetProps } from "./KruLikeWidget.tsx";
 
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 const animate = vi.fn(() => ({ cancel: () => {} }) as unknown as Animation);
 
@@ -91,7 +90,7 @@ describe("KruLikeWidget", () => {
   it("uses the skin's images when both are on the device, cross-fading after a press", () => {
     const skin = new SkinActivity({ auth: "A", likeSkinsZip: "https://cdn.example.com/a.zip" });
     const resolve = (path: string | null) => (path ? `blob:${path.split("/").pop()}` : null);
-    const { container, rerender } = render(<KruLikeWidget {...base} skinActivity={skin} resolveSkinImage={resolve} unClickOpacity={0.4} />);
+    const { container, rerender } = render(<KruLikeWidget {...base} skinActivity={skin} resolveSkinImage={resolve} unClickOpacity={0.4} />, { reactStrictMode: false });
     const img = container.querySelector("img")!;
     expect(img.getAttribute("src")).toBe("blob:unClickLikeSkin.png");
     expect(img.style.opacity).toBe("0.4");

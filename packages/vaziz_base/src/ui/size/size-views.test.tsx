@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, configure, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { SizeBuilder } from "./SizeBuilder.tsx";
 import { SizeGetterBox } from "./SizeGetterBox.tsx";
 
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 afterEach(() => {
   cleanup();
@@ -20,7 +19,7 @@ describe("SizeGetterBox", () => {
   it("reports its size after layout, once per size", () => {
     mockSize(120, 30);
     const onSize = vi.fn();
-    const { rerender } = render(<SizeGetterBox onSize={onSize}>内容</SizeGetterBox>);
+    const { rerender } = render(<SizeGetterBox onSize={onSize}>内容</SizeGetterBox>, { reactStrictMode: false });
     rerender(<SizeGetterBox onSize={onSize}>内容</SizeGetterBox>);
     expect(onSize).toHaveBeenCalledTimes(1);
     expect(onSize).toHaveBeenCalledWith({ width: 120, height: 30 });

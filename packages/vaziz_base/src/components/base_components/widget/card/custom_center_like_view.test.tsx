@@ -1,4 +1,4 @@
-import { act, cleanup, configure, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { QLImage } from "@kru/ql_image";
 import { FakeClock } from "@kru/toolkit/time";
@@ -8,8 +8,7 @@ import { GlobalUtils } from "../../../../utils/global_utils/global-utils.ts";
 import type { LottieSource } from "../../../../ui/loading/lottie-driver.ts";
 import { CENTER_LIKE_FALLBACK_BURST_MS, CustomCenterLikeState, CustomCenterLikeView } from "./custom_center_like_view.tsx";
 
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 let fileViews: MockInstance<typeof QLImage.file>;
 
@@ -128,7 +127,7 @@ describe("CustomCenterLikeView", () => {
     const reported: unknown[] = [];
     setFrameworkErrorReporter((d) => reported.push(d));
     const source: LottieSource = { load: () => Promise.reject(new Error("offline")), mount: () => Promise.reject(new Error("no")) };
-    render(<CustomCenterLikeView skinActivity={SKIN} fullScreen onFinish={onFinish} resolveSkinImage={resolve} lottieSource={source} clock={clock} />);
+    render(<CustomCenterLikeView skinActivity={SKIN} fullScreen onFinish={onFinish} resolveSkinImage={resolve} lottieSource={source} clock={clock} />, { reactStrictMode: false });
     await act(async () => {});
     act(() => run(clock, CENTER_LIKE_FALLBACK_BURST_MS + 350));
     expect(reported).toHaveLength(1);

@@ -1,12 +1,11 @@
-import { act, cleanup, configure, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock, realClock, setDefaultClock } from "@kru/toolkit/time";
 import { fireIntersection, installFakeIntersectionObserver, VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { LiveCardImageView, LiveImageCell, liveGoodsCountText, liveStartTimeText, type LiveCardImageViewProps } from "./live_card_img_view.tsx";
 import { setLiveLogoSource } from "./live_card_logo.ts";
 
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 let clock: FakeClock;
 let restore: () => void;
@@ -92,7 +91,7 @@ describe("LiveCardImageView", () => {
   });
 
   it("runs the logo from mounting to unmounting", async () => {
-    const view = render(<LiveCardImageView {...props()} />);
+    const view = render(<LiveCardImageView {...props()} />, { reactStrictMode: false });
     await act(async () => {});
     expect(players).toHaveLength(1);
     expect(players[0]!.container.getAttribute("data-role")).toBe("live-logo");
