@@ -19,7 +19,8 @@ export default defineConfig({
   reporter: ci ? [["list"], ["junit", { outputFile: "playwright-report/junit-dev.xml" }]] : [["list"]],
   use: { ...base.use, baseURL },
   webServer: {
-    command: `npx vite --config vite.config.ts --port ${port} --strictPort`,
+    // Its own server beside a running `npm start`, which Vite refuses without --bypass-lock.
+    command: `npx vite --config vite.config.ts --port ${port} --strictPort --bypass-lock`,
     url: `${baseURL}/`,
     reuseExistingServer: !ci,
     timeout: 60_000,
