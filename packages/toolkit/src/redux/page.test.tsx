@@ -1,4 +1,4 @@
-import { act, cleanup, configure, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { actionCreator, createAction, Lifecycle, type Action } from "./action.ts";
@@ -10,8 +10,7 @@ import { adapterSafetyMiddleware, viewSafetyMiddleware } from "./enhancer.ts";
 import { addPageHook, createPage, type PageInstance } from "./page.tsx";
 import type { Dispatch, Middleware } from "./store.ts";
 
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 interface Item {
   id: number;
@@ -97,8 +96,9 @@ function fixture(extra: { effect?: Effect<PageState>; middleware?: Middleware<Pa
     },
   });
   let instance: PageInstance | undefined;
+  // The first page made is the one mounted: strict mode makes a second one in render and drops it.
   const off = addPageHook((p) => {
-    instance = p;
+    instance ??= p;
   });
   return { page, renders, getInstance: () => instance as PageInstance, off };
 }
@@ -109,10 +109,10 @@ afterEach(() => {
   for (const fn of cleanups.splice(0)) fn();
 });
 
-function mount(extra?: Parameters<typeof fixture>[0]) {
+function mount(extra?: Parameters<typeof fixture>[0], options: { reactStrictMode?: boolean } = {}) {
   const f = fixture(extra);
   cleanups.push(f.off);
-  const view = render(<f.page.View start={0} />);
+  const view = render(<f.page.View start={0} />, options);
   return { ...f, ...view, dispatch: (action: Action) => act(() => f.getInstance().dispatch(action)) };
 }
 
@@ -166,7 +166,7 @@ describe("lifecycle and effects", () => {
       [Lifecycle.initState]: () => void log.push(`init ${who}`),
       [Lifecycle.dispose]: () => void log.push(`dispose ${who}`),
     });
-    const view = mount({ effect: record("page"), slotEffect: record("b") });
+    const view = mount({ effect: record("page"), slotEffect: record("b") }, { reactStrictMode: false });
     expect(log).toEqual(["init page", "init b"]);
     view.unmount();
     expect(log).toEqual(["init page", "init b", "dispose b", "dispose page"]);
@@ -236,7 +236,7 @@ describe("lifecycle and effects", () => {
 
   it("dispatches a build lifecycle action carrying the component name once per actual build", () => {
     const builds: unknown[] = [];
-    const { dispatch } = mount({ slotEffect: { [Lifecycle.build]: (action) => void builds.push(action.payload) } });
+    const { dispatch } = mount({ slotEffect: { [Lifecycle.build]: (action) => void builds.push(action.payload) } }, { reactStrictMode: false });
     expect(builds).toEqual(["Counter-b"]);
     dispatch(inc("a"));
     expect(builds).toEqual(["Counter-b"]);
@@ -366,7 +366,7 @@ describe("shouldUpdate and shouldBuild", () => {
       },
     });
     let instance: PageInstance | undefined;
-    cleanups.push(addPageHook((p) => (instance = p)));
+    cleanups.push(addPageHook((p) => (instance ??= p)));
     render(<page.View />);
     const dispatch = (type: string, payload?: unknown) => act(() => (instance as PageInstance).dispatch(createAction(type, payload)));
     return { dispatch, renders: () => renders, builds };

@@ -1,4 +1,4 @@
-import { act, cleanup, configure, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import {
   addPageHook,
@@ -15,9 +15,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { KruLog } from "../../utils/global_utils/global-utils.ts";
 import { OptBuildComponent, type OptBuildState } from "./component.ts";
 import { ReduxAOP } from "./redux-aop.tsx";
-
-// These cases count what one mount does (calls, renders, reports), as the build mounts once.
-configure({ reactStrictMode: false });
 
 interface Row {
   id: number;
@@ -101,7 +98,8 @@ function mount() {
     },
   });
   let instance: PageInstance | undefined;
-  const off = addPageHook((p) => (instance = p));
+  // The first page made is the one mounted: strict mode makes a second one in render and drops it.
+  const off = addPageHook((p) => (instance ??= p));
   const view = render(<page.View />);
   off();
   return { view, dispatch: (type: string, payload?: unknown) => act(() => (instance as PageInstance).dispatch(createAction(type, payload))), instance: () => instance as PageInstance };
@@ -197,7 +195,7 @@ describe("OptBuildComponent", () => {
       view: (_s, _d, service) => <div>{service.buildComponent("c")}</div>,
     });
     let instance: PageInstance | undefined;
-    const off = addPageHook((p) => (instance = p));
+    const off = addPageHook((p) => (instance ??= p));
     render(<page.View />);
     off();
     const dispatch = (type: string) => act(() => (instance as PageInstance).dispatch(createAction(type)));
