@@ -9,6 +9,8 @@ import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
 import { readPagedListArgs } from "../paged_list/paged-list-args.ts";
 import { section } from "./paged-list.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 /** Fires only when the test says so, like the list's end coming into view. */
 class ManualIntersectionObserver {
   static all: ManualIntersectionObserver[] = [];
@@ -105,7 +107,7 @@ const list = () => screen.getByTestId("paged-list");
 describe("paged-list section", () => {
   it("loads the first page with the route's arguments, then the rest at the end, until there is no more", async () => {
     answer = pages(25);
-    render(section.render({ total: 25, pageSize: "20", tab: "关注" }));
+    render(section.render({ total: 25, pageSize: "20", tab: "关注" }), { reactStrictMode: false });
     await waitFor(() => expect(list().dataset.count).toBe("20"));
     expect(requests[0]).toEqual({ pageIndex: 1, pageSize: 20, total: 25, tab: "关注" });
     expect(list().dataset.hasMore).toBe("true");
@@ -120,7 +122,7 @@ describe("paged-list section", () => {
 
   it("keeps the list when a load-more fails, says so over it, and clears that with the next page", async () => {
     answer = pages(45);
-    render(section.render({ total: 45 }));
+    render(section.render({ total: 45 }), { reactStrictMode: false });
     await waitFor(() => expect(list().dataset.count).toBe("20"));
     answer = () => ({ ...ok(null), isSuccess: false, code: 500, message: "服务器开小差了", data: "" });
     await act(async () => endInView(false));

@@ -4,6 +4,8 @@ import { SkinActivity } from "../../business/like_skin/index.ts";
 import { likeTextLeftMargin, skinTransition } from "./kru-like-text.ts";
 import { KruLikeWidget, type KruLikeWidgetProps } from "./KruLikeWidget.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 const animate = vi.fn(() => ({ cancel: () => {} }) as unknown as Animation);
 
 beforeEach(() => {
@@ -88,7 +90,7 @@ describe("KruLikeWidget", () => {
   it("uses the skin's images when both are on the device, cross-fading after a press", () => {
     const skin = new SkinActivity({ auth: "A", likeSkinsZip: "https://cdn.example.com/a.zip" });
     const resolve = (path: string | null) => (path ? `blob:${path.split("/").pop()}` : null);
-    const { container, rerender } = render(<KruLikeWidget {...base} skinActivity={skin} resolveSkinImage={resolve} unClickOpacity={0.4} />);
+    const { container, rerender } = render(<KruLikeWidget {...base} skinActivity={skin} resolveSkinImage={resolve} unClickOpacity={0.4} />, { reactStrictMode: false });
     const img = container.querySelector("img")!;
     expect(img.getAttribute("src")).toBe("blob:unClickLikeSkin.png");
     expect(img.style.opacity).toBe("0.4");
