@@ -153,7 +153,7 @@ describe("paged-list section", () => {
 
   it("a gateway that never answers: the first page times out into the error view, and its retry loads the list", async () => {
     answer = () => new Promise<never>(() => {});
-    render(section.render({ total: 5 }));
+    render(section.render({ total: 5 }), { reactStrictMode: false });
     await waitFor(() => expect(requests).toHaveLength(1));
     expect(list().dataset.status).toBe("pageRefreshing");
     await act(async () => clock.advance(GATEWAY_TIMEOUT_MS));
