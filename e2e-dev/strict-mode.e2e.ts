@@ -63,7 +63,7 @@ test("the tabs-avatars section shows the big like heart", async ({ page }) => {
 });
 
 test("a video that fails to load shows the player's error view", async ({ page }) => {
-  await page.route("**/kit-media/*.mp4", (route) => route.abort());
+  await page.route("**/fixtures/kit_clip_*.mp4", (route) => route.abort());
   await openKit(page, "dev/kit/card-media", undefined, { settle: false });
   const cell = moduleFrame(page).getByTestId("video-cell");
   await cell.scrollIntoViewIfNeeded();
