@@ -159,4 +159,10 @@ function runCodecBench(iterations: number, warmUp = 30): CodecBenchResult {
   };
 }
 
-(window as Window & { runCodecBench?: typeof runCodecBench }).runCodecBench = runCodecBench;
+declare global {
+  interface Window {
+    runCodecBench: typeof runCodecBench;
+  }
+}
+
+window.runCodecBench = runCodecBench;

@@ -102,4 +102,10 @@ async function runJsonWorkerBench(sizes: number[], iterations: number, warmUp = 
   return { cases, iterations, sameResult, crossOriginIsolated: globalThis.crossOriginIsolated === true };
 }
 
-(window as Window & { runJsonWorkerBench?: typeof runJsonWorkerBench }).runJsonWorkerBench = runJsonWorkerBench;
+declare global {
+  interface Window {
+    runJsonWorkerBench: typeof runJsonWorkerBench;
+  }
+}
+
+window.runJsonWorkerBench = runJsonWorkerBench;

@@ -89,4 +89,10 @@ function runRichTextBench(rounds: number, warmUp = 10): RichTextBenchResult {
   };
 }
 
-(window as Window & { runRichTextBench?: typeof runRichTextBench }).runRichTextBench = runRichTextBench;
+declare global {
+  interface Window {
+    runRichTextBench: typeof runRichTextBench;
+  }
+}
+
+window.runRichTextBench = runRichTextBench;

@@ -5,6 +5,7 @@ export const bridgeInjectScript =
   "if(h&&typeof h.createBridge==='function'){window.KruHostBridge=h.createBridge(window);}}" +
   "catch(e){console.error('dev host bridge injection failed',e);}})();";
 
+/** @param {string} html */
 export function injectBridge(html) {
   const tag = `<script>${bridgeInjectScript}</script>`;
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => `${m}\n    ${tag}`) : tag + html;
