@@ -61,7 +61,8 @@ export async function startStaticServer(dir, port = 0, options = {}) {
     ? { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "credentialless" }
     : {};
 
-  const server = createServer(async (req, res) => {
+  /** @param {import("node:http").IncomingMessage} req @param {import("node:http").ServerResponse} res */
+  const serve = async (req, res) => {
     try {
       if (req.method !== "GET" && req.method !== "HEAD") {
         send(res, 405, "method not allowed\n", { Allow: "GET, HEAD" });
@@ -122,7 +123,9 @@ export async function startStaticServer(dir, port = 0, options = {}) {
       else res.destroy();
       console.error(error);
     }
-  });
+  };
+  // serve answers every failure itself.
+  const server = createServer((req, res) => void serve(req, res));
 
   await new Promise((ok, fail) => {
     server.once("error", fail);
@@ -163,7 +166,7 @@ async function main(argv) {
   if (!exists?.isDirectory()) throw new Error(`${dir} does not exist: run \`npm run build\` first`);
   const server = await startStaticServer(dir, port, { crossOriginIsolation: isolate });
   console.log(`serving ${dir} at ${server.url}`);
-  const stop = () => server.close().then(() => process.exit(0));
+  const stop = () => void server.close().then(() => process.exit(0));
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
 }

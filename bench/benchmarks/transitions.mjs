@@ -83,13 +83,13 @@ async function recordTransitions({ rounds, idleMs }) {
   for (let i = 0; i < rounds; i++) {
     const depth = pages().length;
     let start = performance.now();
-    /** @type {HTMLElement} */ (pages().at(-1)?.querySelector('[data-testid="placeholder-push"]')).click();
+    /** @type {HTMLElement} */ (/** @type {Element} */ (pages().at(-1)).querySelector('[data-testid="placeholder-push"]')).click();
     await until(() => pages().length === depth + 1 && !busy(), "the push");
     windows.push({ kind: "push", start, end: performance.now() });
     await new Promise((resolve) => setTimeout(resolve, 120));
 
     start = performance.now();
-    /** @type {HTMLElement} */ (pages().at(-1)?.querySelector('button[aria-label="返回"]')).click();
+    /** @type {HTMLElement} */ (/** @type {Element} */ (pages().at(-1)).querySelector('button[aria-label="返回"]')).click();
     await until(() => pages().length === depth && !busy(), "the pop");
     windows.push({ kind: "pop", start, end: performance.now() });
     await new Promise((resolve) => setTimeout(resolve, 120));
