@@ -139,7 +139,7 @@ function chunk(type, data) {
  * The picture's pixels, RGB: a diagonal gradient of the seed's hue with a lighter disc.
  * @param {string} seed @param {number} width @param {number} height
  */
-export function picturePixels(seed, width, height) {
+function picturePixels(seed, width, height) {
   const h = hashOf(seed);
   const [r1, g1, b1] = hsl(h % 360, 0.55, 0.55);
   const [r2, g2, b2] = hsl((h >>> 9) % 360, 0.6, 0.35);
@@ -170,7 +170,7 @@ export function picturePixels(seed, width, height) {
 }
 
 /** A still picture as PNG. @param {string} seed @param {number} width @param {number} height */
-export function generatePng(seed, width, height) {
+function generatePng(seed, width, height) {
   const rgb = picturePixels(seed, width, height);
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -419,7 +419,7 @@ function lzwUncompressed(indices) {
  * An animation of eight frames, 100 ms each, looping: a band that walks across the picture.
  * @param {string} seed @param {number} width @param {number} height
  */
-export function generateGif(seed, width, height) {
+function generateGif(seed, width, height) {
   const h = hashOf(seed);
   const palette = Buffer.alloc(256 * 3);
   for (let i = 0; i < 256; i++) {

@@ -112,17 +112,6 @@ export function missingArtefacts(needs, builds) {
   return problems;
 }
 
-/** @template T @param {Promise<T>} promise @param {number} ms @param {() => string} message */
-export function withTimeout(promise, ms, message) {
-  /** @type {ReturnType<typeof setTimeout> | undefined} */
-  let timer;
-  /** @type {Promise<never>} */
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(message())), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
 /**
  * A page in its own browser context, so every page starts with an empty cache and fresh storage.
  * @param {import("@playwright/test").Browser} browser

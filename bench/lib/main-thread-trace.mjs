@@ -6,7 +6,7 @@
  * @typedef {{ pid: number | undefined, tid: number | undefined }} TraceThread
  */
 
-export const TRACE_CATEGORIES = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
+const TRACE_CATEGORIES = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
 
 /**
  * Runs fn while the page is traced; returns fn's result and the trace's events.
