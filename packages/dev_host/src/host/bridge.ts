@@ -22,7 +22,7 @@ export interface KruHostBridgeObject {
   onmessage: MessageListener | null;
 }
 
-export interface HostBridgeOptions {
+interface HostBridgeOptions {
   traffic?: TrafficLog;
   logError?: (source: string, error: unknown) => void;
   /** The module's first envelope after it connected (again). */

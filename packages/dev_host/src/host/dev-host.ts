@@ -10,7 +10,7 @@ import { ModuleFrame } from "./module-frame.ts";
 import { NativeStack } from "./native-stack.ts";
 import { TrafficLog } from "./traffic.ts";
 
-export const BENCH_CHANNEL = "kru_dev_bench";
+const BENCH_CHANNEL = "kru_dev_bench";
 
 export interface DeepLink {
   route: string;
@@ -49,7 +49,7 @@ export interface DevHostRuntime {
   logError(source: string, error: unknown): void;
 }
 
-export interface DevHostStartOptions {
+interface DevHostStartOptions {
   moduleUrl: string;
   /** location.search of the dev host page. */
   search: string;

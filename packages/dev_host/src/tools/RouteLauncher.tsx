@@ -5,7 +5,7 @@ import type { DeepLink } from "../host/dev-host.ts";
 import { kitLaunchSearch } from "../host/frame-choice.ts";
 import styles from "./tools.module.css";
 
-export interface RouteLauncherProps {
+interface RouteLauncherProps {
   onOpen: (pageName: string, args: unknown) => void;
   deepLink: DeepLink | null;
   /** Reloads the dev host with the developer kit in the frame; a page reload by default. */
