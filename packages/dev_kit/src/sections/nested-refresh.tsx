@@ -32,7 +32,7 @@ const SaleList = memo(function SaleList({ cards, status, onEnd }: { cards: KitCa
   );
 });
 
-export function NestedRefreshSection() {
+function NestedRefreshSection() {
   const [cards, setCards] = useState<KitCard[]>([]);
   const [status, setStatus] = useState<Status>("loading");
   const [refreshed, setRefreshed] = useState(0);
