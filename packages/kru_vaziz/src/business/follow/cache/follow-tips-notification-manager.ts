@@ -3,7 +3,7 @@ import { parseJsonText } from "@kru/toolkit/model";
 import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { isRecordLike } from "@kru/vaziz_base/utils";
 
-export const GLOBAL_CONFIG_NAME = "GlobalConfig";
+const GLOBAL_CONFIG_NAME = "GlobalConfig";
 
 export class FollowTipsNotificationManager {
   private static shared: FollowTipsNotificationManager | null = null;

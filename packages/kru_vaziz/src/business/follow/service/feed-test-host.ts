@@ -14,7 +14,7 @@ import {
 import { CONFIG_CHANNEL, HALVO_CHANNEL, KRU_PREFERENCE_STORES, KruSharedPreferences, SHARED_PREFERENCES_CHANNEL } from "@kru/vaziz_base/plugin";
 import { UT_CHANNEL } from "@kru/vaziz_base/ut";
 
-export interface GatewayRequest {
+interface GatewayRequest {
   scope: string;
   name: string;
   version: string;
@@ -22,8 +22,8 @@ export interface GatewayRequest {
 }
 
 /** A handler's answer: the data (written as JSON text), or a server failure. */
-export type ApiAnswer = unknown | { fail: number; message?: string };
-export type ApiResponder = (request: Record<string, unknown>, call: GatewayRequest) => ApiAnswer;
+type ApiAnswer = unknown | { fail: number; message?: string };
+type ApiResponder = (request: Record<string, unknown>, call: GatewayRequest) => ApiAnswer;
 
 const isFailure = (answer: unknown): answer is { fail: number; message?: string } =>
   typeof answer === "object" && answer !== null && !Array.isArray(answer) && typeof (answer as { fail?: unknown }).fail === "number";
