@@ -3,7 +3,7 @@ import { act, cleanup } from "@testing-library/react";
 import { FakeClock, setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach } from "vitest";
 
-export interface FakeFrames {
+interface FakeFrames {
   /** The current test's clock. */
   readonly clock: FakeClock;
   /** Runs `n` frames of 16 ms. */
