@@ -209,6 +209,9 @@ export class LikeSkinManager {
         url,
         { dir: LIKE_SKIN_DIR, suffix: "zip" },
       );
+    }).catch((error: unknown) => {
+      // Callers drop this promise: it must never reject.
+      reportFrameworkError(error, { library: "like_skin", context: "while asking for a skin archive" });
     });
   }
 
