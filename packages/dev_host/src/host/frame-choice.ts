@@ -1,7 +1,7 @@
 // Which document the module frame loads: the module, or the developer kit (the module with the kit's
 // pages added) when the dev host's URL says frame=kit or its route is one of the kit's.
 
-type FrameKind = "module" | "kit";
+export type FrameKind = "module" | "kit";
 
 export const KIT_ROUTE = "dev/kit";
 
