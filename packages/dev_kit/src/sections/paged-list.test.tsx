@@ -6,6 +6,7 @@ import { FakeClock } from "@kru/toolkit/testing";
 import { GATEWAY_TIMEOUT_MS, HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
+import { kitCard, okReply as ok } from "../kit-cards.fixtures.ts";
 import { readPagedListArgs } from "../paged_list/paged-list-args.ts";
 import { section } from "./paged-list.tsx";
 
@@ -38,21 +39,7 @@ function endInView(isIntersecting: boolean) {
   }
 }
 
-function card(i: number) {
-  return {
-    id: String(1458026537894561793n + BigInt(i)),
-    type: "image",
-    title: `第${i + 1}条`,
-    content: "开箱啦✨",
-    author: { userId: "1502873345216987136", nick: "小橘子酱", avatar: "data:image/svg+xml,a" },
-    images: [{ url: "data:image/svg+xml,b", width: 750, height: 750 }],
-    likeCount: 12_345,
-    commentCount: 3,
-    shareCount: 1,
-    liked: false,
-    createTime: Date.now() - 3_600_000,
-  };
-}
+const card = (i: number) => kitCard(i, { createTime: Date.now() - 3_600_000 });
 
 type Reply = Record<string, unknown> | Error | Promise<never>;
 let answer: (request: Record<string, unknown>) => Reply;
@@ -60,10 +47,6 @@ let requests: Record<string, unknown>[];
 let originalIO: typeof IntersectionObserver;
 /** Drives the gateway calls' time-outs only. */
 let clock: FakeClock;
-
-function ok(data: unknown) {
-  return { code: 0, subCode: 0, message: "success", description: "", traceId: "t", data: JSON.stringify(data), isSuccess: true };
-}
 
 function pages(total: number) {
   return (request: Record<string, unknown>) => {
