@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { FakeClock, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { realClock, setDefaultClock } from "@kru/toolkit/time";
@@ -34,7 +34,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const strict = (node: ReactNode) => render(<StrictMode>{node}</StrictMode>);
+// The test set-up renders in strict mode, as `npm start` does.
+const strict = (node: ReactNode) => render(node);
 const post = (json: Record<string, unknown>) => FollowFeedDO.fromJson(json);
 
 describe("the question tile's title", () => {
@@ -149,11 +150,7 @@ describe("a play card's exposure and tap", () => {
     const box = { left: 0, top: 0, width: 180, height: 260 };
     act(() => fireIntersection(el, box, box));
     act(() => clock.advance(600));
-    view.rerender(
-      <StrictMode>
-        <RecPlayCommonTile state={state.clone()} />
-      </StrictMode>,
-    );
+    view.rerender(<RecPlayCommonTile state={state.clone()} />);
     act(() => fireIntersection(el, box, null));
     act(() => fireIntersection(el, box, box));
     act(() => clock.advance(600));

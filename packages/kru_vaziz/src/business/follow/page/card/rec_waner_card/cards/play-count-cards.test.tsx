@@ -1,4 +1,3 @@
-import { StrictMode } from "react";
 import { cleanup, render, screen } from "@testing-library/react";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -24,7 +23,7 @@ function draw(frontType: number, feed: Record<string, unknown> | null) {
   const item = FollowFeedDataDO.fromJson({ frontType, pageType: "recommend", ...(feed ? { feed: { actName: "活动名", pic: PIC, ...feed } } : {}) });
   const state = PlayCardConvertState.convert2State(item)!;
   const component = PlayCardConvertState.playCardAdapterPool[String(frontType)]!;
-  return render(<StrictMode>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</StrictMode>);
+  return render(<>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>);
 }
 
 const joins = () => screen.queryByTestId("play-card-joins");

@@ -1,4 +1,3 @@
-import { StrictMode } from "react";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -24,7 +23,7 @@ function draw(frontType: 546 | 547, feed: Record<string, unknown>) {
   const item = FollowFeedDataDO.fromJson({ frontType, pageType: "recommend", index: 2, feed: { actName: "本周应援榜", ...feed } });
   const state = PlayCardConvertState.convert2State(item)!;
   const component = PlayCardConvertState.playCardAdapterPool[String(frontType)]!;
-  return render(<StrictMode>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</StrictMode>);
+  return render(<>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>);
 }
 
 describe("ranking colours", () => {
