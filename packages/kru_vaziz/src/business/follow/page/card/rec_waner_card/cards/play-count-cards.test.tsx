@@ -127,6 +127,11 @@ describe("the picture headers", () => {
     draw(541, { backgroundImage: "https://img.qeltocdn.com/frame.png" });
     const window = screen.getByTestId("play-card-frame-window");
     expect([window.style.left, window.style.top, window.style.width]).toEqual(["8.8%", "15.6%", "53.6%"]);
+    expect(screen.getByTestId("play-card-header").children).toHaveLength(3);
+    cleanup();
+    // Without a frame picture the window's picture shows alone under the chip.
+    draw(541, {});
+    expect(screen.getByTestId("play-card-header").children).toHaveLength(2);
   });
 });
 

@@ -15,7 +15,9 @@ function FramedHeader({ feed }: { feed: FollowFeedDO }) {
       <ZQImage.network url={feed.pic} fit="cover" borderRadius={6} clipBehavior="antiAlias" needPlaceholder={false} className={styles.fill} />
     </div>
   );
-  const frame = <ZQImage.network url={feed.backgroundImage} fit="cover" borderRadius={9} clipBehavior="antiAlias" needPlaceholder={false} className={styles.fill} />;
+  const frame = feed.backgroundImage ? (
+    <ZQImage.network url={feed.backgroundImage} fit="cover" borderRadius={9} clipBehavior="antiAlias" needPlaceholder={false} className={styles.fill} />
+  ) : null;
   return <AspectRatioHeader.view feed={feed} ratio={SMALL_RICH_RATIO} view={picture} extraView={frame} />;
 }
 
