@@ -4,6 +4,9 @@ import { VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KRUExposure } from "../../../../base/exposure.ts";
 import { KRURouteHelper } from "../../../../route/kru-route-helper.ts";
+import { ExposureContainer } from "../../../../ui/exposure/ExposureContainer.tsx";
+import { AreaObserver, installAreaObserver } from "../../../../ui/visual_area/area-observer.fixtures.ts";
+import { getScrollNotificationHub } from "../../../../ui/visual_area/scroll-notifications.ts";
 import { UTPlugin } from "../../../../ut/ut-plugin.ts";
 import {
   recCardExposure,
@@ -179,5 +182,39 @@ describe("UTRecCardWrapper", () => {
     expect(toStaticH5).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("玩法卡片"));
     expect(toStaticH5).toHaveBeenCalledWith(null, "https://m.example.com/y?vc_hot_page_index=1");
+  });
+});
+
+describe("UTRecCardWrapper at the end of a scroll", () => {
+  let restoreArea: () => void;
+  beforeEach(() => {
+    restoreArea = installAreaObserver();
+  });
+  afterEach(() => restoreArea());
+
+  it("hands the visible share to onScrollEndVisible", async () => {
+    vi.spyOn(UTPlugin, "trackExposureEvent").mockResolvedValue();
+    const shares: number[] = [];
+    const view = render(
+      <ExposureContainer clock={clock} data-testid="scope">
+        <div data-testid="list" style={{ overflowY: "auto" }}>
+          <UTRecCardWrapper cardState={cardState({ pageType: "recommend", index: 0 })} clock={clock} onScrollEndVisible={(share) => shares.push(share)}>
+            <div>AR 卡片</div>
+          </UTRecCardWrapper>
+        </div>
+      </ExposureContainer>,
+    );
+    act(() => clock.runFrames(2));
+    shares.length = 0;
+    const list = view.getByTestId("list");
+    const hub = getScrollNotificationHub();
+    act(() => hub.dispatch({ kind: "start", axis: "vertical", target: list, scrollDelta: 0, timeStamp: 0 }));
+    act(() => hub.dispatch({ kind: "end", axis: "vertical", target: list, scrollDelta: 0, timeStamp: 10 }));
+    const measuring = AreaObserver.instances.length;
+    act(() => clock.advance(200));
+    const once = AreaObserver.instances[measuring];
+    const viewport = { left: 0, top: 0, width: 375, height: 600 };
+    await act(async () => once!.deliver(viewport, new Map([[view.getByTestId("rec-card-exposure"), { left: 0, top: 400, width: 375, height: 400 }]])));
+    expect(shares).toEqual([0.5]);
   });
 });

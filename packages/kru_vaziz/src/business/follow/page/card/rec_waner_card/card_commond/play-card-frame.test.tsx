@@ -122,6 +122,7 @@ describe("the joined users", () => {
     ["one avatar, opaque", { headImages: ["https://img.qeltocdn.com/a.jpg"], joinCount: 12345 }, undefined, "1.2万人已参与", ["1"]],
     ["five avatars: two, the first dimmed", { headImages: ["a", "b", "c", "d", "e"].map((n) => `https://img.qeltocdn.com/${n}.jpg`), joinCount: 10500 }, undefined, "1万人已参与", ["0.6", "1"]],
     ["no count", { joinCount: 0 }, undefined, "人已参与", []],
+    ["an empty address keeps its place but draws nothing", { headImages: [null, "https://img.qeltocdn.com/b.jpg"], joinCount: 2 }, undefined, "2人已参与", ["1"]],
     ["the card's own text", { joinCount: 7 }, "7人想去", "7人想去", []],
   ])("%s", (_name, json, contentText, text, opacities) => {
     strict(<RecUserJoinView feed={post(json)} topPadding={5} contentText={contentText} />);

@@ -32,11 +32,13 @@ export function RecUserJoinView({ feed, topPadding, contentText }: RecUserJoinVi
     <div className={styles.row} style={{ paddingTop: topPadding }} data-testid="play-card-joins">
       {heads.length > 0 ? (
         <div className={styles.avatars} style={{ width: 18 + (heads.length - 1) * 9 }}>
-          {heads.map((url, i) => (
-            <div key={i} className={styles.avatar} style={{ left: i * 9, opacity: i === 0 && dimFirst ? 0.6 : 1 }} data-testid="play-card-avatar">
-              {url ? <ZQImage.network url={url} width={16} height={16} shape="circle" needPlaceholder={false} className={styles.fill} /> : null}
-            </div>
-          ))}
+          {heads.map((url, i) =>
+            url ? (
+              <div key={i} className={styles.avatar} style={{ left: i * 9, opacity: i === 0 && dimFirst ? 0.6 : 1 }} data-testid="play-card-avatar">
+                <ZQImage.network url={url} width={16} height={16} shape="circle" needPlaceholder={false} className={styles.fill} />
+              </div>
+            ) : null,
+          )}
         </div>
       ) : null}
       <span className={styles.text} style={TEXT_STYLE}>

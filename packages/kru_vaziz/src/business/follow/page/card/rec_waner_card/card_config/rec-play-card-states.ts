@@ -115,9 +115,6 @@ export class RecGeneralGameCardState extends RecPlayCardState {}
 export class RecRankingSubCardState extends RecPlayCardState {}
 export class RecRankingMainCardState extends RecPlayCardState {}
 
-/** The idol banner's state: in the pool, but no conversion makes one. */
-export class RecIdolFeedState extends FollowFeedDataState {}
-
 registerStateNames({
   RecPlayCardState,
   RecDollCabinetCardState,
@@ -143,5 +140,4 @@ registerStateNames({
   RecGeneralGameCardState,
   RecRankingSubCardState,
   RecRankingMainCardState,
-  RecIdolFeedState,
 });
