@@ -51,7 +51,6 @@ export {
   recCardExposure,
   recCardPageName,
   recCardTap,
-  setUrlParameter,
   type RecCardFeed,
   type RecCardItem,
   type RecCardPageType,

@@ -1,1 +1,0 @@
-export { RecIdolBannerComponent, RecIdolFeedState, REC_IDOL_BANNER_KEY } from "./rec-idol-banner.tsx";
