@@ -154,7 +154,13 @@ function mountCard(effects: Parameters<typeof FeedsCardHeaderComponent>[0]["effe
   const page = createPage<object, ListState>({
     name: "CardPage",
     initState: () => ({ card: card() }),
-    reducer: { replaceItem: (s) => ({ card: Object.assign(s.card.clone(), { feedDataDO: item("新店名") }) }) },
+    reducer: {
+      replaceItem: (s) => {
+        const next = s.card.clone() as TestCardState;
+        next.feedDataDO = item("新店名");
+        return { card: next };
+      },
+    },
     dependencies: { slots: { card: connect(cardComponent, fieldConnector<ListState, "card">("card")) } },
     view: (_s, _d, service) => service.buildComponent("card"),
   });
