@@ -6,11 +6,10 @@ import react from "@vitejs/plugin-react";
 export default defineConfig({
   plugins: [react()],
   test: {
-    setupFiles: ["./scripts/vitest-setup.ts"],
     pool: "threads",
     projects: [
-      { extends: true, test: { name: "node", include: ["packages/*/src/**/*.test.ts", "bench/**/*.test.ts"], environment: "node" } },
-      { extends: true, test: { name: "dom", include: ["packages/*/src/**/*.test.tsx"], environment: "jsdom" } },
+      { extends: true, test: { name: "node", include: ["packages/*/src/**/*.test.ts", "bench/**/*.test.ts"], environment: "node", setupFiles: ["./scripts/vitest-setup.ts"] } },
+      { extends: true, test: { name: "dom", include: ["packages/*/src/**/*.test.tsx"], environment: "jsdom", setupFiles: ["./scripts/vitest-setup.ts", "./scripts/vitest-setup-dom.ts"] } },
     ],
   },
 });

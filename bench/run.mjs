@@ -23,10 +23,12 @@ const CPU_THROTTLE = 4;
 
 class UsageError extends Error {}
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
+  /** @type {{ names: string[], build: boolean, runs: number }} */
   const options = { names: [], build: true, runs: 7 };
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = /** @type {string} */ (argv[i]);
     if (arg === "--no-build") options.build = false;
     else if (arg === "--runs" || arg.startsWith("--runs=")) {
       const text = arg === "--runs" ? argv[++i] : arg.slice("--runs=".length);
@@ -38,9 +40,14 @@ function parseArgs(argv) {
   return options;
 }
 
+/**
+ * @typedef {{ name: string, needs: string[], run: (ctx: import("./lib/harness.mjs").BenchContext) => Promise<import("./lib/harness.mjs").BenchResult> }} Benchmark
+ * @param {string[]} names
+ */
 async function loadBenchmarks(names) {
   const dir = join(root, "bench/benchmarks");
   const files = (await readdir(dir)).filter((f) => f.endsWith(".mjs") && !f.includes(".test.")).sort();
+  /** @type {Benchmark[]} */
   const all = [];
   for (const file of files) {
     const mod = await import(pathToFileURL(join(dir, file)).href);
@@ -57,6 +64,7 @@ async function main() {
   const options = parseArgs(process.argv.slice(2));
   const benchmarks = await loadBenchmarks(options.names);
 
+  /** @type {{ app: { ok: boolean, error?: string } | null }} */
   const builds = { app: null };
   if (options.build && benchmarks.some((b) => b.needs.some((n) => !n.startsWith("bench/")))) {
     console.log("building the module and the dev host…");
@@ -73,6 +81,7 @@ async function main() {
     headless: true,
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
   });
+  /** @type {import("./lib/harness.mjs").BenchContext} */
   const ctx = {
     baseUrl: server.url,
     url: (path) => new URL(path, server.url).href,
@@ -86,6 +95,7 @@ async function main() {
   };
 
   console.log(`chromium ${browser.version()}, ${CPU_THROTTLE}x CPU throttling unless marked 1x, serving ${server.url}`);
+  /** @type {string[]} */
   const crashed = [];
   try {
     for (const benchmark of benchmarks) {

@@ -166,7 +166,7 @@ export async function moduleScrollsAtRest(page: Page): Promise<void> {
 }
 
 /** A dev host fixture user, as the host's services hand it out. */
-export interface DevHostUser {
+interface DevHostUser {
   id: string;
   name: string;
   isLogin: boolean;
@@ -176,7 +176,7 @@ export interface DevHostUser {
 export type GatewayFailureKind = "error" | "nonMap" | "null" | "noReply" | "malformed" | "badData";
 
 /** What the dev host's services add to its window api: accounts, configuration, preferences, gateway. */
-export interface DevHostServicesApi {
+interface DevHostServicesApi {
   signIn(userIndexOrId?: number | string): DevHostUser;
   signOut(): void;
   currentUser(): DevHostUser | null;

@@ -11,35 +11,47 @@ const PREFIX = "/cdn/img/";
 const MAX_SIDE = 1600;
 const GIF_MAX_SIDE = 320;
 const GIF_FRAMES = 8;
+/** @type {Map<string, Buffer>} */
 const cache = new Map();
 const CACHE_LIMIT = 400;
 
+/**
+ * @typedef {{ seed: string, gif: boolean, format: string, width: number, height: number, latency: number, fail: number }} DevCdnRequest
+ * format is the last suffix of the name: png, jpg, webp or gif.
+ */
+
+/** @param {string} text */
 function hashOf(text) {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;
 }
 
+/** @param {number} h @param {number} s @param {number} l @returns {[number, number, number]} */
 function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l);
-  const f = (n) => {
+  const f = (/** @type {number} */ n) => {
     const k = (n + h / 30) % 12;
     return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
   };
   return [f(0), f(8), f(4)];
 }
 
-/** Parses a CDN address path; null when it is none of ours. */
+/**
+ * Parses a CDN address path; null when it is none of ours.
+ * @param {string} pathname @param {string} search
+ * @returns {DevCdnRequest | { error: number } | null}
+ */
 export function parseCdnPath(pathname, search) {
   if (!pathname.startsWith(PREFIX)) return null;
   const name = decodeURIComponent(pathname.slice(PREFIX.length));
   const match = /^([\w-]+?)(?:_(\d+)_(\d+))?((?:\.(?:jpe?g|png|webp|gif))+)$/i.exec(name);
   if (!match) return { error: 404 };
   const query = new URLSearchParams(search);
-  const seed = match[1];
+  const seed = /** @type {string} */ (match[1]);
   const width = Math.min(Number(match[2] ?? 750) || 750, 8000);
   const height = Math.min(Number(match[3] ?? 750) || 750, 8000);
-  const format = formatOf(match[4]);
+  const format = formatOf(match[4] ?? "");
   const gif = format === "gif";
   const boxW = Number(query.get("w")) || 0;
   const boxH = Number(query.get("h")) || 0;
@@ -68,19 +80,19 @@ export function parseCdnPath(pathname, search) {
   };
 }
 
-/** An asked failure status; anything but a 4xx or 5xx asks none. */
+/** An asked failure status; anything but a 4xx or 5xx asks none. @param {string | null} text */
 function failStatusOf(text) {
   const status = Number(text);
   return Number.isInteger(status) && status >= 400 && status <= 599 ? status : 0;
 }
 
-/** The format an address asks for: its last suffix. */
+/** The format an address asks for: its last suffix. @param {string} suffixes */
 function formatOf(suffixes) {
   const last = suffixes.split(".").filter(Boolean).pop()?.toLowerCase() ?? "png";
   return last === "jpeg" ? "jpg" : last;
 }
 
-/** Latency and failure rate from the dev host's cookie, when it sent one. */
+/** Latency and failure rate from the dev host's cookie, when it sent one. @param {string | undefined} cookieHeader */
 export function cookieSwitches(cookieHeader) {
   const switches = { latency: 0, failRate: 0 };
   for (const part of String(cookieHeader ?? "").split(";")) {
@@ -103,15 +115,17 @@ export function cookieSwitches(cookieHeader) {
   return switches;
 }
 
+/** @param {Uint8Array} bytes */
 function crc32(bytes) {
   let c = ~0;
   for (let i = 0; i < bytes.length; i++) {
-    c ^= bytes[i];
+    c ^= /** @type {number} */ (bytes[i]);
     for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
   }
   return ~c >>> 0;
 }
 
+/** @param {string} type @param {Buffer} data */
 function chunk(type, data) {
   const out = Buffer.alloc(12 + data.length);
   out.writeUInt32BE(data.length, 0);
@@ -121,8 +135,11 @@ function chunk(type, data) {
   return out;
 }
 
-/** The picture's pixels, RGB: a diagonal gradient of the seed's hue with a lighter disc. */
-export function picturePixels(seed, width, height) {
+/**
+ * The picture's pixels, RGB: a diagonal gradient of the seed's hue with a lighter disc.
+ * @param {string} seed @param {number} width @param {number} height
+ */
+function picturePixels(seed, width, height) {
   const h = hashOf(seed);
   const [r1, g1, b1] = hsl(h % 360, 0.55, 0.55);
   const [r2, g2, b2] = hsl((h >>> 9) % 360, 0.6, 0.35);
@@ -152,8 +169,8 @@ export function picturePixels(seed, width, height) {
   return rgb;
 }
 
-/** A still picture as PNG. */
-export function generatePng(seed, width, height) {
+/** A still picture as PNG. @param {string} seed @param {number} width @param {number} height */
+function generatePng(seed, width, height) {
   const rgb = picturePixels(seed, width, height);
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -198,12 +215,14 @@ const AC_VALUES = [
   0xfa,
 ];
 
+/** @param {number[]} bits @param {number[]} values */
 function huffmanCodes(bits, values) {
+  /** @type {Map<number, { code: number, length: number }>} */
   const codes = new Map();
   let code = 0;
   let k = 0;
   for (let length = 1; length <= 16; length++) {
-    for (let i = 0; i < bits[length - 1]; i++) codes.set(values[k++], { code: code++, length });
+    for (let i = 0; i < /** @type {number} */ (bits[length - 1]); i++) codes.set(/** @type {number} */ (values[k++]), { code: code++, length });
     code <<= 1;
   }
   return codes;
@@ -211,6 +230,7 @@ function huffmanCodes(bits, values) {
 const DC_CODES = huffmanCodes(DC_BITS, DC_VALUES);
 const AC_CODES = huffmanCodes(AC_BITS, AC_VALUES);
 
+/** @param {number[]} table @param {number} quality */
 function scaledTable(table, quality) {
   const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
   return table.map((t) => Math.min(255, Math.max(1, Math.floor((t * scale + 50) / 100))));
@@ -224,10 +244,12 @@ for (let u = 0; u < 8; u++) {
 
 class BitWriter {
   constructor() {
+    /** @type {number[]} */
     this.bytes = [];
     this.acc = 0;
     this.count = 0;
   }
+  /** @param {number} code @param {number} length */
   write(code, length) {
     for (let i = length - 1; i >= 0; i--) {
       this.acc = (this.acc << 1) | ((code >>> i) & 1);
@@ -245,6 +267,7 @@ class BitWriter {
   }
 }
 
+/** @param {number} value */
 function category(value) {
   let v = Math.abs(value);
   let n = 0;
@@ -255,13 +278,17 @@ function category(value) {
   return n;
 }
 
+/**
+ * Indexing is within the 64 entries of a block throughout, hence the casts.
+ * @param {BitWriter} writer @param {Float64Array} block @param {number[]} quant @param {number} previousDc
+ */
 function encodeBlock(writer, block, quant, previousDc) {
   const tmp = new Float64Array(64);
   // Rows, then columns.
   for (let y = 0; y < 8; y++) {
     for (let u = 0; u < 8; u++) {
       let sum = 0;
-      for (let x = 0; x < 8; x++) sum += DCT[u * 8 + x] * block[y * 8 + x];
+      for (let x = 0; x < 8; x++) sum += /** @type {number} */ (DCT[u * 8 + x]) * /** @type {number} */ (block[y * 8 + x]);
       tmp[y * 8 + u] = sum;
     }
   }
@@ -269,42 +296,43 @@ function encodeBlock(writer, block, quant, previousDc) {
   for (let v = 0; v < 8; v++) {
     for (let u = 0; u < 8; u++) {
       let sum = 0;
-      for (let y = 0; y < 8; y++) sum += DCT[v * 8 + y] * tmp[y * 8 + u];
+      for (let y = 0; y < 8; y++) sum += /** @type {number} */ (DCT[v * 8 + y]) * /** @type {number} */ (tmp[y * 8 + u]);
       const natural = v * 8 + u;
-      block[natural] = Math.round(sum / quant[natural]);
+      block[natural] = Math.round(sum / /** @type {number} */ (quant[natural]));
     }
   }
-  for (let k = 0; k < 64; k++) zig[k] = block[ZIGZAG[k]];
-  const diff = zig[0] - previousDc;
+  for (let k = 0; k < 64; k++) zig[k] = /** @type {number} */ (block[/** @type {number} */ (ZIGZAG[k])]);
+  const diff = /** @type {number} */ (zig[0]) - previousDc;
   const size = category(diff);
-  const dc = DC_CODES.get(size);
+  const dc = /** @type {{ code: number, length: number }} */ (DC_CODES.get(size));
   writer.write(dc.code, dc.length);
   if (size > 0) writer.write(diff < 0 ? diff + (1 << size) - 1 : diff, size);
   let run = 0;
   for (let k = 1; k < 64; k++) {
-    const value = zig[k];
+    const value = /** @type {number} */ (zig[k]);
     if (value === 0) {
       run++;
       continue;
     }
     while (run > 15) {
-      const zrl = AC_CODES.get(0xf0);
+      const zrl = /** @type {{ code: number, length: number }} */ (AC_CODES.get(0xf0));
       writer.write(zrl.code, zrl.length);
       run -= 16;
     }
     const bits = category(value);
-    const ac = AC_CODES.get((run << 4) | bits);
+    const ac = /** @type {{ code: number, length: number }} */ (AC_CODES.get((run << 4) | bits));
     writer.write(ac.code, ac.length);
     writer.write(value < 0 ? value + (1 << bits) - 1 : value, bits);
     run = 0;
   }
   if (run > 0) {
-    const eob = AC_CODES.get(0x00);
+    const eob = /** @type {{ code: number, length: number }} */ (AC_CODES.get(0x00));
     writer.write(eob.code, eob.length);
   }
-  return zig[0];
+  return /** @type {number} */ (zig[0]);
 }
 
+/** @param {number} marker @param {number[]} body */
 function segment(marker, body) {
   const head = Buffer.alloc(4);
   head.writeUInt16BE(marker, 0);
@@ -312,13 +340,15 @@ function segment(marker, body) {
   return Buffer.concat([head, Buffer.from(body)]);
 }
 
-/** A still picture as a baseline JPEG. */
+/** A still picture as a baseline JPEG. @param {string} seed @param {number} width @param {number} height */
 export function generateJpeg(seed, width, height, quality = 80) {
   const rgb = picturePixels(seed, width, height);
   const lq = scaledTable(LUMA_Q, quality);
   const cq = scaledTable(CHROMA_Q, quality);
   const writer = new BitWriter();
+  /** @type {[Float64Array, Float64Array, Float64Array]} */
   const blocks = [new Float64Array(64), new Float64Array(64), new Float64Array(64)];
+  /** @type {[number, number, number]} */
   const dc = [0, 0, 0];
   for (let by = 0; by < height; by += 8) {
     for (let bx = 0; bx < width; bx += 8) {
@@ -327,9 +357,9 @@ export function generateJpeg(seed, width, height, quality = 80) {
         for (let x = 0; x < 8; x++) {
           const px = Math.min(bx + x, width - 1);
           const o = (py * width + px) * 3;
-          const r = rgb[o];
-          const g = rgb[o + 1];
-          const b = rgb[o + 2];
+          const r = /** @type {number} */ (rgb[o]);
+          const g = /** @type {number} */ (rgb[o + 1]);
+          const b = /** @type {number} */ (rgb[o + 2]);
           blocks[0][y * 8 + x] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
           blocks[1][y * 8 + x] = -0.168736 * r - 0.331264 * g + 0.5 * b;
           blocks[2][y * 8 + x] = 0.5 * r - 0.418688 * g - 0.081312 * b;
@@ -340,7 +370,7 @@ export function generateJpeg(seed, width, height, quality = 80) {
       dc[2] = encodeBlock(writer, blocks[2], cq, dc[2]);
     }
   }
-  const zigzagged = (table) => ZIGZAG.map((natural) => table[natural]);
+  const zigzagged = (/** @type {number[]} */ table) => ZIGZAG.map((natural) => /** @type {number} */ (table[natural]));
   const size = [height >> 8, height & 0xff, width >> 8, width & 0xff];
   return Buffer.concat([
     Buffer.from([0xff, 0xd8]),
@@ -354,12 +384,13 @@ export function generateJpeg(seed, width, height, quality = 80) {
   ]);
 }
 
-/** LZW codes of 9 bits with a clear code every so often, so the table never grows. */
+/** LZW codes of 9 bits with a clear code every so often, so the table never grows. @param {Uint8Array} indices */
 function lzwUncompressed(indices) {
+  /** @type {number[]} */
   const bytes = [];
   let acc = 0;
   let bits = 0;
-  const put = (code) => {
+  const put = (/** @type {number} */ code) => {
     acc |= code << bits;
     bits += 9;
     while (bits >= 8) {
@@ -371,7 +402,7 @@ function lzwUncompressed(indices) {
   put(256);
   for (let i = 0; i < indices.length; i++) {
     if (i > 0 && i % 250 === 0) put(256);
-    put(indices[i]);
+    put(/** @type {number} */ (indices[i]));
   }
   put(257);
   if (bits > 0) bytes.push(acc & 0xff);
@@ -384,8 +415,11 @@ function lzwUncompressed(indices) {
   return Buffer.from(out);
 }
 
-/** An animation of eight frames, 100 ms each, looping: a band that walks across the picture. */
-export function generateGif(seed, width, height) {
+/**
+ * An animation of eight frames, 100 ms each, looping: a band that walks across the picture.
+ * @param {string} seed @param {number} width @param {number} height
+ */
+function generateGif(seed, width, height) {
   const h = hashOf(seed);
   const palette = Buffer.alloc(256 * 3);
   for (let i = 0; i < 256; i++) {
@@ -423,13 +457,14 @@ export function generateGif(seed, width, height) {
   return Buffer.concat(parts);
 }
 
+/** @param {DevCdnRequest} request */
 function imageFor(request) {
   const key = `${request.seed}|${request.format}|${request.width}|${request.height}`;
   let body = cache.get(key);
   if (!body) {
     const { seed, width, height } = request;
     body = request.gif ? generateGif(seed, width, height) : request.format === "png" ? generatePng(seed, width, height) : generateJpeg(seed, width, height);
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value);
+    if (cache.size >= CACHE_LIMIT) cache.delete(/** @type {string} */ (cache.keys().next().value));
     cache.set(key, body);
   }
   return body;
@@ -438,6 +473,7 @@ function imageFor(request) {
 /**
  * Answers a development CDN request; false when the address is none of ours (the caller serves
  * it). Works as Connect middleware and inside a plain Node server.
+ * @param {import("node:http").IncomingMessage} req @param {import("node:http").ServerResponse} res
  */
 export function handleDevCdnRequest(req, res) {
   const url = new URL(req.url ?? "/", "http://localhost");
@@ -447,8 +483,8 @@ export function handleDevCdnRequest(req, res) {
   const globalLatency = (Number(process.env.KRU_CDN_LATENCY) || 0) + fromCookie.latency;
   const failRate = Math.max(Number(process.env.KRU_CDN_FAIL) || 0, fromCookie.failRate);
   const answer = () => {
-    if (request.error || request.fail || (failRate > 0 && Math.random() < failRate)) {
-      res.writeHead(request.error ?? (request.fail || 503), { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
+    if ("error" in request || request.fail || (failRate > 0 && Math.random() < failRate)) {
+      res.writeHead("error" in request ? request.error : request.fail || 503, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" });
       res.end("no such picture\n");
       return;
     }
@@ -463,7 +499,7 @@ export function handleDevCdnRequest(req, res) {
     });
     res.end(req.method === "HEAD" ? undefined : body);
   };
-  const wait = request.latency + globalLatency;
+  const wait = ("error" in request ? 0 : request.latency) + globalLatency;
   if (wait > 0) setTimeout(answer, wait);
   else answer();
   return true;

@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { FIXTURE_PREFIX, fixtureSwitches, sendFile } from "../packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./dev-cdn.mjs";
 
+/** @type {Record<string, string>} */
 const MIME = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -34,10 +35,12 @@ const MIME = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/** @param {string} root @param {string} path */
 function inside(root, path) {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
 
+/** @param {import("node:http").ServerResponse} res @param {number} status @param {string} text */
 function send(res, status, text, headers = {}) {
   res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store", ...headers });
   res.end(text);
@@ -46,15 +49,20 @@ function send(res, status, text, headers = {}) {
 /**
  * Serves `dir` on 127.0.0.1 (port 0 picks a free one).
  * `crossOriginIsolation` adds COOP/COEP so pages get fine-grained `performance.now()` (benchmarks only).
+ * @param {string} dir
+ * @param {{ crossOriginIsolation?: boolean }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export async function startStaticServer(dir, port = 0, options = {}) {
   const root = await realpath(resolve(dir));
   if (!(await stat(root)).isDirectory()) throw new Error(`not a directory: ${dir}`);
+  /** @type {Record<string, string>} */
   const extraHeaders = options.crossOriginIsolation
     ? { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "credentialless" }
     : {};
 
-  const server = createServer(async (req, res) => {
+  /** @param {import("node:http").IncomingMessage} req @param {import("node:http").ServerResponse} res */
+  const serve = async (req, res) => {
     try {
       if (req.method !== "GET" && req.method !== "HEAD") {
         send(res, 405, "method not allowed\n", { Allow: "GET, HEAD" });
@@ -115,13 +123,15 @@ export async function startStaticServer(dir, port = 0, options = {}) {
       else res.destroy();
       console.error(error);
     }
-  });
+  };
+  // serve answers every failure itself.
+  const server = createServer((req, res) => void serve(req, res));
 
   await new Promise((ok, fail) => {
     server.once("error", fail);
     server.listen(port, "127.0.0.1", () => {
       server.off("error", fail);
-      ok();
+      ok(undefined);
     });
   });
   const address = server.address();
@@ -130,18 +140,20 @@ export async function startStaticServer(dir, port = 0, options = {}) {
     url: `http://127.0.0.1:${actualPort}/`,
     close: () =>
       new Promise((ok) => {
-        server.close(() => ok());
+        server.close(() => ok(undefined));
         server.closeAllConnections();
       }),
   };
 }
 
+/** @param {string[]} argv */
 async function main(argv) {
+  /** @type {string | undefined} */
   let dir;
   let port = 4173;
   let isolate = false;
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = /** @type {string} */ (argv[i]);
     if (arg === "--port") port = Number(argv[++i]);
     else if (arg.startsWith("--port=")) port = Number(arg.slice("--port=".length));
     else if (arg === "--isolate") isolate = true;
@@ -154,7 +166,7 @@ async function main(argv) {
   if (!exists?.isDirectory()) throw new Error(`${dir} does not exist: run \`npm run build\` first`);
   const server = await startStaticServer(dir, port, { crossOriginIsolation: isolate });
   console.log(`serving ${dir} at ${server.url}`);
-  const stop = () => server.close().then(() => process.exit(0));
+  const stop = () => void server.close().then(() => process.exit(0));
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
 }

@@ -14,27 +14,29 @@ const ROUNDS = 10;
 const PREFIX = "sheet:";
 const LONG_TASK_MS = 50;
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const opened = await openKitPage(ctx, "dev/kit/dialogs", undefined, '[data-testid="dialogs-sheet"]');
   const { page, target, setThrottle, describeErrors, close } = opened;
   const sheet = target.getByTestId("bottom-dialog-sheet");
   const wrapper = target.getByTestId("bottom-dialog-wrapper");
   const barrier = target.getByTestId("bottom-dialog-barrier");
-  const mark = (label) => target.evaluate((n) => performance.mark(n), `${PREFIX}${label}`);
+  const mark = (/** @type {string} */ label) => target.evaluate((n) => performance.mark(n), `${PREFIX}${label}`);
   const now = () => target.evaluate(() => performance.now());
   // Only raw input and one-query checks inside a round: a locator action (click, waitFor) runs
   // Playwright's own scripts on the page's thread, whose tasks would count as the sheet's.
+  /** @type {{ x: number, y: number } | null} */
   let opener = null;
+  /** @type {{ x: number, y: number } | null} */
   let barrierPoint = null;
-  const until = async (check, what) => {
+  const until = async (/** @type {() => Promise<boolean>} */ check, /** @type {string} */ what) => {
     const deadline = Date.now() + 5000;
     while (!(await check())) {
       if (Date.now() > deadline) throw new Error(`the sheet never ${what}${describeErrors()}`);
       await page.waitForTimeout(50);
     }
   };
-  const round = async (label) => {
+  const round = async (/** @type {string} */ label) => {
     opener ??= await elementPoint(target, '[data-testid="dialogs-sheet"]');
     const start = await now();
     await mark(`${label}:start`);

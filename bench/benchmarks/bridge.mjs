@@ -10,6 +10,8 @@ const CALLS = 500;
 const WARM_UP = 50;
 const READY_MS = 20_000;
 
+/** @typedef {typeof window & { __kruBenchPing: (count: number) => Promise<number[]> }} PingWindow */
+
 /** @param {import("@playwright/test").Page} page @param {() => string} describeErrors */
 async function waitForDevHost(page, describeErrors) {
   await page
@@ -20,26 +22,29 @@ async function waitForDevHost(page, describeErrors) {
   const state = await page.evaluate(
     (ms) =>
       Promise.race([
-        Promise.resolve(window.devHost.ready).then(() => "ready"),
+        Promise.resolve(window.devHost?.ready).then(() => "ready"),
         new Promise((resolve) => setTimeout(() => resolve("timeout"), ms)),
       ]).catch((error) => `failed: ${error instanceof Error ? error.message : String(error)}`),
     READY_MS,
   );
   if (state !== "ready") throw new Error(`window.devHost.ready ${state === "timeout" ? `did not settle within ${READY_MS / 1000} s` : state}${describeErrors()}`);
-  const hasApi = await page.evaluate(() => typeof window.devHost.measureRoundTrips === "function");
+  const hasApi = await page.evaluate(() => typeof window.devHost?.measureRoundTrips === "function");
   if (!hasApi) throw new Error("window.devHost has no measureRoundTrips(count)");
 }
 
 /** @param {import("@playwright/test").Page} page @param {number} count */
 async function roundTrips(page, count) {
-  const samples = await page.evaluate((n) => window.devHost.measureRoundTrips(n), count);
+  const samples = await page.evaluate((n) => window.devHost?.measureRoundTrips(n), count);
   if (!Array.isArray(samples) || samples.length !== count || !samples.every((x) => typeof x === "number" && Number.isFinite(x))) {
     throw new Error(`measureRoundTrips(${count}) should give ${count} durations in ms, gave ${JSON.stringify(samples)?.slice(0, 120)}`);
   }
   return samples;
 }
 
-/** Connects an echo inside the module frame to a MessageChannel port held by the host page. */
+/**
+ * Connects an echo inside the module frame to a MessageChannel port held by the host page.
+ * @param {import("@playwright/test").Page} page
+ */
 async function connectPing(page) {
   const frameElement = await page.$('[data-testid="module-frame"]').then((el) => el ?? page.$("iframe"));
   const frame = await frameElement?.contentFrame();
@@ -52,10 +57,10 @@ async function connectPing(page) {
     });
   });
   await page.evaluate(() => {
-    const frameWindow = (document.querySelector('[data-testid="module-frame"]') ?? document.querySelector("iframe")).contentWindow;
+    const frameWindow = /** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]') ?? document.querySelector("iframe")).contentWindow;
     const { port1, port2 } = new MessageChannel();
-    frameWindow.postMessage("kru-bench-ping", location.origin, [port2]);
-    window.__kruBenchPing = async (count) => {
+    frameWindow?.postMessage("kru-bench-ping", location.origin, [port2]);
+    /** @type {PingWindow} */ (window).__kruBenchPing = async (count) => {
       // About the size of a small call's envelope.
       const payload = JSON.stringify({ kind: "call", channel: "kru_dev_bench", id: 0, message: "B2JlbmNoUGluZw0CB2hlbGxvBwV3b3JsZA==" });
       const durations = [];
@@ -70,10 +75,10 @@ async function connectPing(page) {
       return durations;
     };
   });
-  return (count) => page.evaluate((n) => window.__kruBenchPing(n), count);
+  return (/** @type {number} */ count) => page.evaluate((n) => /** @type {PingWindow} */ (window).__kruBenchPing(n), count);
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
@@ -82,6 +87,7 @@ export async function run(ctx) {
     const ping = await connectPing(page);
 
     const figures = [];
+    /** @type {Record<string, unknown>} */
     const details = {};
     for (const throttle of [1, ctx.cpuThrottle]) {
       await setThrottle(throttle);

@@ -6,7 +6,7 @@ export const needs = ["bench/codec.html"];
 
 const ITERATIONS = 200;
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {

@@ -17,14 +17,22 @@ const HOLD_MS = 3000;
 const SUPER_LIKE_ROUNDS = 2;
 const PREFIX = "fx:";
 
-const mark = (target, label) => target.evaluate((n) => performance.mark(n), `${PREFIX}${label}`);
-const now = (target) => target.evaluate(() => performance.now());
+/**
+ * @typedef {import("@playwright/test").Frame} Frame
+ * @typedef {import("@playwright/test").Page} Page
+ * @typedef {{ start: number, end: number, label: string }} Round
+ */
+
+const mark = (/** @type {Frame} */ target, /** @type {string} */ label) => target.evaluate((n) => performance.mark(n), `${PREFIX}${label}`);
+const now = (/** @type {Frame} */ target) => target.evaluate(() => performance.now());
 
 // Inside a measured window only raw input goes in: Playwright's locator actions run their own
 // scripts on the page's main thread, which the trace would count as the page's work.
-const wait = (target, ms) => target.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms);
+const wait = (/** @type {Frame} */ target, /** @type {number} */ ms) => target.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms);
 
+/** @param {Page} page @param {Frame} target */
 async function likeRounds(page, target) {
+  /** @type {Round[]} */
   const windows = [];
   const cells = ["small", "large"];
   await target.getByTestId("effects-like-small").scrollIntoViewIfNeeded();
@@ -50,7 +58,9 @@ async function likeRounds(page, target) {
   return windows;
 }
 
+/** @param {Page} page @param {Frame} target */
 async function superLikeRounds(page, target) {
+  /** @type {Round[]} */
   const windows = [];
   await target.getByTestId("effects-super-like").scrollIntoViewIfNeeded();
   await settle(target);
@@ -77,6 +87,8 @@ async function superLikeRounds(page, target) {
 /**
  * Both kinds of rounds on one page, traced; returns per effect the frame intervals, the long tasks
  * and the longest main-thread task inside the rounds' marks.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx
+ * @param {{ page: Page, target: Frame, setThrottle: (rate: number) => Promise<void>, describeErrors: () => string }} opened
  */
 async function measure(ctx, { page, target, setThrottle, describeErrors }) {
   await setThrottle(ctx.cpuThrottle);
@@ -92,7 +104,7 @@ async function measure(ctx, { page, target, setThrottle, describeErrors }) {
   const { marks, thread } = marksOf(events, PREFIX);
   if (!thread) throw new Error(`the trace holds none of the page's marks${describeErrors()}`);
   const tasks = tasksOf(events, thread);
-  const effect = (windows) => {
+  const effect = (/** @type {Round[]} */ windows) => {
     const durations = [];
     const shares = [];
     const perRound = [];
@@ -119,7 +131,7 @@ async function measure(ctx, { page, target, setThrottle, describeErrors }) {
   return { like: effect(likeWindows), "super-like": effect(burstWindows), supported: recorded.supported };
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const kit = await openKitPage(ctx, "dev/kit/effects", undefined, '[data-testid="effects"]');
   let ours;
@@ -143,11 +155,12 @@ export async function run(ctx) {
 
   const throttle = ctx.cpuThrottle;
   const figures = [];
+  /** @type {Record<string, unknown>} */
   const details = {};
-  for (const [label, what] of [
+  for (const [label, what] of /** @type {const} */ ([
     ["like", `${LIKE_ROUNDS} rounds of two like buttons turning liked (heart, ring and text)`],
     ["super-like", `${SUPER_LIKE_ROUNDS} presses held ${HOLD_MS} ms with 50 particles, then the 500 ms fade`],
-  ]) {
+  ])) {
     const o = ours[label];
     const f = floor[label];
     figures.push(

@@ -13,6 +13,7 @@ const ROUNDS = Number(process.env.EXPOSURE_SCROLL_ROUNDS ?? 3);
 const SCROLLER = '[data-testid="paged-list-scroll"]';
 const LONG_TASK_MAX_MS = 50;
 
+/** @param {string} selector */
 function listState(selector) {
   const scroller = document.querySelector(selector);
   const list = scroller?.closest("[data-count]");
@@ -27,6 +28,7 @@ function listState(selector) {
   };
 }
 
+/** @param {import("../lib/harness.mjs").BenchContext} ctx @param {boolean} exposure */
 async function measure(ctx, exposure) {
   const opened = await openKitPage(ctx, "dev/kit/paged-list", { total: TOTAL, exposure }, '[data-testid="kit-card"]');
   const { cdp, target, setThrottle, close } = opened;
@@ -57,24 +59,30 @@ async function measure(ctx, exposure) {
     const frames = inWindows(recorded.frames, scroll.windows);
     const longTasks = overlapping(recorded.longTasks, scroll.windows);
     const animationFrames = overlapping(recorded.animationFrames, scroll.windows);
-    const busy = Object.fromEntries(Object.keys(afterMetrics).map((k) => [k, (afterMetrics[k] - before[k]) * 1000]));
-    return { frames, longTasks, animationFrames, busy, flings: scroll.flings, reachedEnd: scroll.last?.count >= TOTAL, state: after, supported: recorded.supported };
+    const busy = /** @type {Metrics} */ (Object.fromEntries(Object.keys(afterMetrics).map((k) => [k, ((afterMetrics[k] ?? 0) - (before[k] ?? 0)) * 1000])));
+    return { frames, longTasks, animationFrames, busy, flings: scroll.flings, reachedEnd: (scroll.last?.count ?? 0) >= TOTAL, state: after, supported: recorded.supported };
   } finally {
     await close();
   }
 }
 
 const METRICS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"];
+/** @typedef {Record<"TaskDuration" | "ScriptDuration" | "LayoutDuration" | "RecalcStyleDuration", number>} Metrics */
 
-/** The renderer's cumulative main-thread times (s); the kit's frame shares the dev host's thread. */
+/**
+ * The renderer's cumulative main-thread times (s); the kit's frame shares the dev host's thread.
+ * @param {import("@playwright/test").CDPSession} cdp @returns {Promise<Record<string, number>>}
+ */
 async function taskMetrics(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return Object.fromEntries(METRICS.map((m) => [m, metrics.find((x) => x.name === m)?.value ?? 0]));
 }
 
-const mean = (xs) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : NaN);
+const mean = (/** @type {number[]} */ xs) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : NaN);
 
-/** @param {any} ctx */
+/** @typedef {Awaited<ReturnType<typeof measure>>} Run */
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const plain = [];
   const tracked = [];
@@ -82,14 +90,15 @@ export async function run(ctx) {
     plain.push(await measure(ctx, false));
     tracked.push(await measure(ctx, true));
   }
-  const all = (runs, key) => runs.flatMap((r) => r[key]);
+  /** @template {"frames" | "longTasks" | "animationFrames"} K @param {Run[]} runs @param {K} key @returns {Run[K]} */
+  const all = (runs, key) => /** @type {Run[K]} */ (runs.map((r) => r[key]).flat());
   const tFrames = all(tracked, "frames");
   const pFrames = all(plain, "frames");
   const tLong = all(tracked, "longTasks");
   const pLong = all(plain, "longTasks");
   const tLoaf = all(tracked, "animationFrames");
   const pLoaf = all(plain, "animationFrames");
-  const maxOf = (ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
+  const maxOf = (/** @type {import("../lib/kit-driver.mjs").Task[]} */ ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
   const throttle = ctx.cpuThrottle;
   const exposedCards = tracked.map((r) => r.state.exposed);
 
@@ -135,7 +144,7 @@ export async function run(ctx) {
   ];
   const notes = [];
   if (tracked.some((r) => !r.supported)) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
-  for (const [label, runs] of [["with exposure", tracked], ["without", plain]]) {
+  for (const [label, runs] of /** @type {[string, Run[]][]} */ ([["with exposure", tracked], ["without", plain]])) {
     const short = runs.filter((r) => !r.reachedEnd);
     if (short.length) notes.push(`${short.length} run(s) ${label} never reached ${TOTAL} cards`);
   }

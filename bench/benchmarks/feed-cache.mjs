@@ -9,7 +9,7 @@ export const needs = ["bench/feed-cache.html"];
 const SIZES = [10, 50];
 const ITERATIONS = 25;
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
@@ -17,7 +17,7 @@ export async function run(ctx) {
     await page.waitForFunction(() => typeof window.runFeedCacheBench === "function", null, { timeout: 15_000 }).catch(() => {
       throw new Error(`bench/feed-cache.html never defined runFeedCacheBench${describeErrors()}`);
     });
-    const r = await page.evaluate(([sizes, n]) => window.runFeedCacheBench(sizes, n), [SIZES, ITERATIONS]);
+    const r = await page.evaluate(([sizes, n]) => window.runFeedCacheBench(sizes, n), /** @type {[number[], number]} */ ([SIZES, ITERATIONS]));
     const throttle = ctx.cpuThrottle;
     const figures = [];
     const notes = [];

@@ -8,7 +8,7 @@ export const needs = ["bench/feed-decode.html"];
 const SIZES = [20, 100, 500];
 const BUDGET_MS = 2500;
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
@@ -18,7 +18,7 @@ export async function run(ctx) {
       .catch(() => {
         throw new Error(`bench/feed-decode.html never defined runFeedDecodeBench${describeErrors()}`);
       });
-    const results = await page.evaluate(([sizes, budget]) => window.runFeedDecodeBench(sizes, budget), [SIZES, BUDGET_MS]);
+    const results = await page.evaluate(([sizes, budget]) => window.runFeedDecodeBench(sizes, budget), /** @type {[number[], number]} */ ([SIZES, BUDGET_MS]));
     const throttle = ctx.cpuThrottle;
     const figures = [];
     const notes = [];

@@ -20,12 +20,24 @@ const CACHE_LIMIT_BYTES = 262_144_000;
 /** Originals fetched per shape to price the floor: the generated pictures differ only in colour. */
 const FLOOR_SAMPLES = 3;
 
-/** In the module frame: resource, paint, layout-shift and long-task records until stopped. */
+/**
+ * @typedef {import("@playwright/test").Frame} Frame
+ * @typedef {import("@playwright/test").CDPSession} CDPSession
+ * @typedef {{ x: number, top: number, height: number }} Point
+ * @typedef {HTMLImageElement & { __benchCounted?: string, __benchWatched?: boolean }} BenchImage
+ * @typedef {{ shown: Set<string>, longTasks: { start: number, duration: number }[], shift: number, shifts: number,
+ *   observers: PerformanceObserver[], visible: Set<Element>, unsupported?: boolean, stop?: () => void, cdnPath?: string }} Recorder
+ * @typedef {typeof window & { __imagesRecorder?: Recorder }} RecordingWindow
+ * @typedef {import("../../packages/dev_host/src/dev-host-api.ts").DevHostShellApi & import("../../packages/dev_host/src/services/index.ts").DevHostServiceApi} DevHost
+ */
+
+/** In the module frame: resource, paint, layout-shift and long-task records until stopped. @param {string} cdnPath */
 function startRecorder(cdnPath) {
+  /** @type {Recorder} */
   const rec = { shown: new Set(), longTasks: [], shift: 0, shifts: 0, observers: [], visible: new Set() };
-  const srcOf = (img) => img.currentSrc || img.src;
+  const srcOf = (/** @type {BenchImage} */ img) => img.currentSrc || img.src;
   // A counted picture needs no more watching: the observer's per-frame work stays with the rest.
-  const count = (img) => {
+  const count = (/** @type {BenchImage} */ img) => {
     if (!(img.complete && img.naturalWidth > 0)) return;
     const key = img.getAttribute("data-bench-src") ?? srcOf(img);
     rec.shown.add(key);
@@ -38,18 +50,18 @@ function startRecorder(cdnPath) {
     for (const entry of entries) {
       if (entry.isIntersecting) {
         rec.visible.add(entry.target);
-        count(entry.target);
+        count(/** @type {BenchImage} */ (entry.target));
       } else rec.visible.delete(entry.target);
     }
   });
-  const watch = (img) => {
+  const watch = (/** @type {BenchImage} */ img) => {
     if (img.__benchWatched) return;
     if (img.__benchCounted !== undefined && img.__benchCounted === (img.getAttribute("data-bench-src") ?? srcOf(img))) return;
     img.__benchWatched = true;
     io.observe(img);
   };
   // A blob URL stands for the address whose bytes it holds: the cell's own address is on its box.
-  const onLoad = (event) => {
+  const onLoad = (/** @type {Event} */ event) => {
     const img = event.target;
     if (img instanceof HTMLImageElement && rec.visible.has(img)) requestAnimationFrame(() => count(img));
   };
@@ -66,8 +78,10 @@ function startRecorder(cdnPath) {
     rec.observers.push(lt);
     const ls = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.hadRecentInput) continue;
-        rec.shift += e.value;
+        // A layout-shift entry; the DOM typings have no type for it.
+        const shift = /** @type {PerformanceEntry & { hadRecentInput: boolean, value: number }} */ (e);
+        if (shift.hadRecentInput) continue;
+        rec.shift += shift.value;
         rec.shifts++;
       }
     });
@@ -83,13 +97,13 @@ function startRecorder(cdnPath) {
     for (const o of rec.observers) o.disconnect();
   };
   rec.cdnPath = cdnPath;
-  window.__imagesRecorder = rec;
+  /** @type {RecordingWindow} */ (window).__imagesRecorder = rec;
 }
 
 function stopRecorder() {
-  const rec = window.__imagesRecorder;
-  rec.stop();
-  delete window.__imagesRecorder;
+  const rec = /** @type {Recorder} */ (/** @type {RecordingWindow} */ (window).__imagesRecorder);
+  rec.stop?.();
+  delete (/** @type {RecordingWindow} */ (window).__imagesRecorder);
   // What the document holds decoded now: every loaded picture, at its pixel size.
   let decoded = 0;
   let pictures = 0;
@@ -102,16 +116,18 @@ function stopRecorder() {
   return { shown: [...rec.shown], longTasks: rec.longTasks, shift: rec.shift, shifts: rec.shifts, decoded, pictures, blobs, unsupported: rec.unsupported === true };
 }
 
+/** @param {string} selector */
 function scrollState(selector) {
   const s = document.querySelector(selector);
   return s ? { top: s.scrollTop, max: s.scrollHeight - s.clientHeight } : { top: 0, max: 0 };
 }
 
+/** @param {CDPSession} cdp @param {Point} point @param {number} direction */
 async function fling(cdp, point, direction) {
   const x = Math.round(point.x);
   let y = Math.round(direction > 0 ? point.top + point.height * 0.8 : point.top + point.height * 0.2);
   let time = Date.now() / 1000;
-  const send = (type, touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
+  const send = (/** @type {"touchStart" | "touchMove" | "touchEnd"} */ type, /** @type {{ x: number, y: number }[]} */ touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
   await send("touchStart", [{ x, y }]);
   for (let i = 0; i < FLING.steps; i++) {
     y -= direction * FLING.stepPx;
@@ -120,11 +136,12 @@ async function fling(cdp, point, direction) {
   await send("touchEnd", []);
 }
 
+/** @param {CDPSession} cdp @param {Frame} target @param {Point} point @param {number} direction */
 async function flingUntil(cdp, target, point, direction) {
   let flings = 0;
   for (; flings < MAX_FLINGS; flings++) {
     await fling(cdp, point, direction);
-    await target.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
+    await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
     const { top, max } = await target.evaluate(scrollState, SCROLLER);
     if (process.env.IMAGES_SCROLL_DEBUG) console.log(`  fling ${direction > 0 ? "down" : "up"} ${flings}: ${Math.round(top)}/${Math.round(max)}`);
     if (direction > 0 ? top >= max - 2 : top <= 0) break;
@@ -132,19 +149,23 @@ async function flingUntil(cdp, target, point, direction) {
   return flings + 1;
 }
 
-/** The pictures' own address, without the CDN's size query: the original. */
+/** The pictures' own address, without the CDN's size query: the original. @param {string} url */
 function originalOf(url) {
   const u = new URL(url);
   return `${u.origin}${u.pathname.replace(/(\.(jpe?g|png|gif))\.webp$/i, "$1")}`;
 }
 
+/** @param {import("../lib/harness.mjs").BenchContext} ctx @param {string[]} urls */
 async function priceOriginals(ctx, urls) {
+  /** @type {Map<string, string[]>} */
   const byShape = new Map();
   for (const url of urls) {
     const shape = /_(\d+)_(\d+)\./.exec(url)?.slice(1, 3).join("x") ?? "?";
-    if (!byShape.has(shape)) byShape.set(shape, []);
-    byShape.get(shape).push(url);
+    const list = byShape.get(shape) ?? [];
+    byShape.set(shape, list);
+    list.push(url);
   }
+  /** @type {Map<string, number>} */
   const price = new Map();
   for (const [shape, list] of byShape) {
     let sum = 0;
@@ -155,9 +176,10 @@ async function priceOriginals(ctx, urls) {
     }
     price.set(shape, sum / sample.length);
   }
-  return (url) => price.get(/_(\d+)_(\d+)\./.exec(url)?.slice(1, 3).join("x") ?? "?") ?? 0;
+  return (/** @type {string} */ url) => price.get(/_(\d+)_(\d+)\./.exec(url)?.slice(1, 3).join("x") ?? "?") ?? 0;
 }
 
+/** @param {import("../lib/harness.mjs").BenchContext} ctx @param {"browser" | "host"} mode */
 async function measure(ctx, mode) {
   const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
@@ -165,7 +187,9 @@ async function measure(ctx, mode) {
     await page.setViewportSize({ width: 1280, height: 900 });
     // Every CDN picture the browser fetches, by the module's <img> or by the dev host for the
     // image channel: both documents are this page's.
+    /** @type {Map<string, string>} */
     const requests = new Map();
+    /** @type {{ url: string, bytes: number }[]} */
     let resources = [];
     cdp.on("Network.requestWillBeSent", (e) => {
       if (e.request.url.includes(CDN)) requests.set(e.requestId, e.request.url);
@@ -179,15 +203,15 @@ async function measure(ctx, mode) {
     await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
       throw new Error(`window.devHost never appeared${describeErrors()}`);
     });
-    await page.evaluate(() => window.devHost.ready);
+    await page.evaluate(() => window.devHost?.ready);
     if (mode === "host") {
       // The app's switch: bytes over the host's image channel instead of the browser's own fetch.
-      await page.evaluate(() => window.devHost.setConfig("imageConfig", { canvas: { enableScriptFetch: false } }));
+      await page.evaluate(() => /** @type {DevHost} */ (window.devHost).setConfig("imageConfig", { canvas: { enableScriptFetch: false } }));
       await page.goto(url);
       resources = [];
       requests.clear();
       await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS });
-      await page.evaluate(() => window.devHost.ready);
+      await page.evaluate(() => window.devHost?.ready);
     }
     const frameHandle = await page.$('[data-testid="module-frame"]');
     const target = await frameHandle?.contentFrame();
@@ -196,7 +220,7 @@ async function measure(ctx, mode) {
       throw new Error(`the picture bench never showed a card${describeErrors()}`);
     });
     await page.getByTestId("tab-host").click();
-    await page.evaluate(() => window.devHost.clearTraffic());
+    await page.evaluate(() => window.devHost?.clearTraffic());
     const total = await target.evaluate(() => Number(document.querySelector("[data-pictures]")?.getAttribute("data-pictures") ?? 0));
     const box = await target.locator(SCROLLER).boundingBox();
     if (!box) throw new Error("the bench's scroller has no box");
@@ -219,6 +243,7 @@ async function measure(ctx, mode) {
   }
 }
 
+/** @param {Awaited<ReturnType<typeof measure>>} m @param {(url: string) => number} priceOf @param {number} throttle */
 function figuresOf(m, priceOf, throttle) {
   const p = `images-scroll.${m.mode}`;
   const requested = m.rec.requested;
@@ -258,7 +283,7 @@ function figuresOf(m, priceOf, throttle) {
   ];
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const browserMode = await measure(ctx, "browser");
   const hostMode = await measure(ctx, "host");

@@ -12,11 +12,18 @@ export const needs = ["bench/json-worker.html"];
 const SIZES = process.env.JSON_WORKER_SIZES ? process.env.JSON_WORKER_SIZES.split(",").map(Number) : [20, 100, 500];
 const ITERATIONS = 25;
 const CATEGORIES = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
-const MODES = ["worker", "shipped", "lossless", "parse"];
+const MODES = /** @type {const} */ (["worker", "shipped", "lossless", "parse"]);
 
-/** Start and end marks by name, on the thread that made them. */
+/**
+ * @typedef {import("../lib/main-thread-trace.mjs").TraceEvent & { tdur?: number }} TraceEvent
+ * @typedef {import("../lib/main-thread-trace.mjs").TraceThread} TraceThread
+ */
+
+/** Start and end marks by name, on the thread that made them. @param {TraceEvent[]} events */
 function marksOf(events) {
+  /** @type {Map<string, number>} */
   const marks = new Map();
+  /** @type {TraceThread | null} */
   let thread = null;
   for (const e of events) {
     if (typeof e.name !== "string" || !e.name.startsWith("jw:") || !String(e.cat).includes("blink.user_timing")) continue;
@@ -27,12 +34,16 @@ function marksOf(events) {
   return { marks, thread };
 }
 
-/** The main thread's busy intervals (µs), nested and overlapping tasks merged. */
+/**
+ * The main thread's busy intervals (µs), nested and overlapping tasks merged.
+ * @param {TraceEvent[]} events @param {TraceThread} thread
+ */
 function busyIntervals(events, thread) {
   const raw = events
-    .filter((e) => e.ph === "X" && e.pid === thread.pid && e.tid === thread.tid && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") && e.dur > 0)
-    .map((e) => [e.ts, e.ts + e.dur, typeof e.tdur === "number" ? e.tdur / e.dur : 1])
+    .filter((e) => e.ph === "X" && e.pid === thread.pid && e.tid === thread.tid && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") && (e.dur ?? 0) > 0)
+    .map((e) => /** @type {[number, number, number]} */ ([e.ts, e.ts + (e.dur ?? 0), typeof e.tdur === "number" ? e.tdur / (e.dur ?? 0) : 1]))
     .sort((a, b) => a[0] - b[0]);
+  /** @type {[number, number, number][]} */
   const merged = [];
   for (const [start, end, cpuShare] of raw) {
     const last = merged.at(-1);
@@ -42,7 +53,10 @@ function busyIntervals(events, thread) {
   return merged;
 }
 
-/** Busy wall time and on-CPU time (ms) of the main thread between two trace times. */
+/**
+ * Busy wall time and on-CPU time (ms) of the main thread between two trace times.
+ * @param {[number, number, number][]} intervals @param {number} from @param {number} to
+ */
 function busyWithin(intervals, from, to) {
   let wall = 0;
   let cpu = 0;
@@ -56,7 +70,7 @@ function busyWithin(intervals, from, to) {
   return { wall: wall / 1000, cpu: cpu / 1000 };
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
@@ -66,13 +80,15 @@ export async function run(ctx) {
     });
     await ctx.browser.startTracing(page, { categories: CATEGORIES });
     let r;
+    /** @type {Buffer} */
     let traceBuffer;
     try {
-      r = await page.evaluate(([sizes, n]) => window.runJsonWorkerBench(sizes, n), [SIZES, ITERATIONS]);
+      r = await page.evaluate(([sizes, n]) => window.runJsonWorkerBench(sizes, n), /** @type {[number[], number]} */ ([SIZES, ITERATIONS]));
     } finally {
       traceBuffer = await ctx.browser.stopTracing();
     }
     const trace = JSON.parse(traceBuffer.toString("utf8"));
+    /** @type {TraceEvent[]} */
     const events = Array.isArray(trace) ? trace : trace.traceEvents;
     const { marks, thread } = marksOf(events);
     if (!thread) throw new Error("the trace holds none of the page's marks");
@@ -80,10 +96,13 @@ export async function run(ctx) {
 
     const throttle = ctx.cpuThrottle;
     const figures = [];
+    /** @type {{ thread: TraceThread, cases: unknown[] }} */
     const details = { thread, cases: [] };
     for (const c of r.cases) {
-      const busy = {};
-      const cpu = {};
+      /** @type {Record<(typeof MODES)[number], number[]>} */
+      const busy = { worker: [], shipped: [], lossless: [], parse: [] };
+      /** @type {Record<(typeof MODES)[number], number[]>} */
+      const cpu = { worker: [], shipped: [], lossless: [], parse: [] };
       for (const mode of MODES) {
         busy[mode] = [];
         cpu[mode] = [];

@@ -21,10 +21,22 @@ const PULL_STEPS = 24;
 const PULL_STEP_PX = 8;
 const SCROLLER = '[data-testid="paged-list-scroll"]';
 
+/**
+ * @typedef {import("@playwright/test").Frame} Frame
+ * @typedef {import("@playwright/test").CDPSession} CDPSession
+ * @typedef {import("../lib/kit-driver.mjs").Task} Task
+ * @typedef {import("../lib/kit-driver.mjs").Point} Point
+ * @typedef {import("../lib/kit-driver.mjs").TimeWindow} TimeWindow
+ * @typedef {{ frames: number[], longTasks: Task[], recording: boolean, observer?: PerformanceObserver | null }} Recorder
+ * @typedef {typeof window & { __pagingRecorder?: Recorder }} RecordingWindow
+ * @typedef {{ count: number, nodes: number, heap: number }} Snapshot
+ */
+
 /** In a frame or page: every animation frame's time and the long tasks, until stopped. */
 function startRecorder() {
+  /** @type {Recorder} */
   const rec = { frames: [], longTasks: [], recording: true };
-  const tick = (time) => {
+  const tick = (/** @type {number} */ time) => {
     rec.frames.push(time);
     if (rec.recording) requestAnimationFrame(tick);
   };
@@ -37,27 +49,29 @@ function startRecorder() {
   } catch {
     rec.observer = null;
   }
-  window.__pagingRecorder = rec;
+  /** @type {RecordingWindow} */ (window).__pagingRecorder = rec;
   return performance.now();
 }
 
 function stopRecorder() {
-  const rec = window.__pagingRecorder;
+  const rec = /** @type {Recorder} */ (/** @type {RecordingWindow} */ (window).__pagingRecorder);
   rec.recording = false;
   rec.observer?.disconnect();
-  delete window.__pagingRecorder;
+  delete (/** @type {RecordingWindow} */ (window).__pagingRecorder);
   return { frames: rec.frames, longTasks: rec.longTasks, supported: rec.observer !== null, now: performance.now() };
 }
 
+/** @param {number[]} frames */
 function intervals(frames) {
   const out = [];
-  for (let i = 1; i < frames.length; i++) out.push(frames[i] - frames[i - 1]);
+  for (let i = 1; i < frames.length; i++) out.push(/** @type {number} */ (frames[i]) - /** @type {number} */ (frames[i - 1]));
   return out;
 }
 
 /**
  * The list's state as the page shows it: cards loaded, end reached, scroll position, DOM size of the
  * document holding the list.
+ * @param {string} selector
  */
 function listState(selector) {
   const scroller = document.querySelector(selector);
@@ -73,13 +87,17 @@ function listState(selector) {
   };
 }
 
-/** The scroller's centre and top in the top page's coordinates (Playwright's boxes are, for frames too). */
+/**
+ * The scroller's centre and top in the top page's coordinates (Playwright's boxes are, for frames too).
+ * @param {Frame} target @returns {Promise<Point>}
+ */
 async function scrollerPoint(target) {
   const box = await target.locator(SCROLLER).boundingBox();
   if (!box) throw new Error("the paged list's scroller has no box");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y, height: box.height };
 }
 
+/** @param {CDPSession} cdp */
 async function heapUsed(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
@@ -88,18 +106,20 @@ async function heapUsed(cdp) {
 
 /**
  * Flings down until the end: the figures at the first state with >= 100 and with all cards loaded.
- * @param {{ cdp: any, target: any, settle: () => Promise<void>, beforeHeap: () => Promise<void> }} s
+ * @param {{ cdp: CDPSession, target: Frame, settle: () => Promise<unknown>, beforeHeap: () => Promise<void> }} s
  */
 async function flingToEnd({ cdp, target, settle, beforeHeap }) {
   const point = await scrollerPoint(target);
+  /** @type {TimeWindow[]} */
   const windows = [];
+  /** @type {Record<number, Snapshot>} */
   const snapshots = {};
   let flings = 0;
   for (; flings < MAX_FLINGS; flings++) {
     const start = await target.evaluate(() => performance.now());
     await fling(cdp, point);
     // A reader flicking on: the next stroke catches the list while it still glides.
-    await target.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
+    await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
     const end = await target.evaluate(() => performance.now());
     windows.push({ start, end });
     const state = await target.evaluate(listState, SCROLLER);
@@ -120,6 +140,7 @@ async function flingToEnd({ cdp, target, settle, beforeHeap }) {
 /**
  * Synthetic scroll gestures of the touch kind do not scroll in headless Chromium; touch events do,
  * with the browser's own fling after the finger leaves.
+ * @param {CDPSession} cdp @param {Point} point
  */
 async function fling(cdp, point) {
   const x = Math.round(point.x);
@@ -127,7 +148,7 @@ async function fling(cdp, point) {
   // The fling's speed comes from the events' own times: a stroke of 5 ms per move, however long the
   // throttled page takes to receive them.
   let time = Date.now() / 1000;
-  const send = (type, touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
+  const send = (/** @type {"touchStart" | "touchMove" | "touchEnd"} */ type, /** @type {{ x: number, y: number }[]} */ touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
   await send("touchStart", [{ x, y }]);
   for (let i = 0; i < FLING.steps; i++) {
     y -= FLING.stepPx;
@@ -136,7 +157,7 @@ async function fling(cdp, point) {
   await send("touchEnd", []);
 }
 
-/** A finger drag down from near the top of the scroller, then released. */
+/** A finger drag down from near the top of the scroller, then released. @param {CDPSession} cdp @param {Point} point */
 async function pullDown(cdp, point) {
   const x = Math.round(point.x);
   let y = Math.round(point.top + 40);
@@ -148,27 +169,31 @@ async function pullDown(cdp, point) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** @param {number[]} frames @param {TimeWindow[]} windows */
 function inWindows(frames, windows) {
   const out = [];
   for (let i = 1; i < frames.length; i++) {
-    const end = frames[i];
-    if (windows.some((w) => end > w.start && end <= w.end + 50)) out.push(end - frames[i - 1]);
+    const end = /** @type {number} */ (frames[i]);
+    if (windows.some((w) => end > w.start && end <= w.end + 50)) out.push(end - /** @type {number} */ (frames[i - 1]));
   }
   return out;
 }
 
+/** @param {Task[]} longTasks @param {TimeWindow[]} windows */
 function overlapping(longTasks, windows) {
   return longTasks.filter((t) => windows.some((w) => t.start < w.end && t.start + t.duration > w.start));
 }
 
 /**
  * One measured list: the kit's (in the dev host's frame) or the static floor (a page of its own).
- * @returns the scroll frames, long tasks, DOM and heap snapshots and the pull's frames
+ * Gives the scroll frames, long tasks, DOM and heap snapshots and the pull's frames.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {"kit" | "static"} kind
  */
 export async function measure(ctx, kind) {
   const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    /** @type {Frame | null | undefined} */
     let target;
     if (kind === "kit") {
       await page.setViewportSize({ width: 1280, height: 900 });
@@ -177,7 +202,7 @@ export async function measure(ctx, kind) {
       await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
         throw new Error(`window.devHost never appeared${describeErrors()}`);
       });
-      await page.evaluate(() => window.devHost.ready);
+      await page.evaluate(() => window.devHost?.ready);
       const frameHandle = await page.$('[data-testid="module-frame"]');
       target = await frameHandle?.contentFrame();
       if (!target) throw new Error("the dev host shows no module frame");
@@ -186,25 +211,26 @@ export async function measure(ctx, kind) {
       });
       // The dev host's traffic list re-renders on every call on the same thread: show a static panel.
       await page.getByTestId("tab-host").click();
-      await page.evaluate(() => window.devHost.clearTraffic());
+      await page.evaluate(() => window.devHost?.clearTraffic());
     } else {
       await page.setViewportSize({ width: 375, height: 744 });
       await page.goto(ctx.url(`bench/paging-static.html?count=${TOTAL}`));
       await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: READY_MS });
       target = page.mainFrame();
     }
-    const settle = () => target.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
+    const frame = target;
+    const settle = () => frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
 
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
     // The dev host's traffic log keeps every reply it passed on; that heap is the host's, not the list's.
-    const beforeHeap = kind === "kit" ? () => page.evaluate(() => window.devHost.clearTraffic()) : async () => {};
+    const beforeHeap = kind === "kit" ? () => page.evaluate(() => window.devHost?.clearTraffic()) : async () => {};
     const scroll = await flingToEnd({ cdp, target, settle, beforeHeap });
     const recorded = await target.evaluate(stopRecorder);
     await setThrottle(1);
 
     // Back to the top (not measured), then the pull.
-    await target.evaluate((sel) => {
+    await target.evaluate((/** @type {string} */ sel) => {
       const s = document.querySelector(sel);
       if (s) s.scrollTop = 0;
     }, SCROLLER);
@@ -229,7 +255,10 @@ export async function measure(ctx, kind) {
   }
 }
 
-/** The static page's DOM and heap with only `count` cards: the floor of the figures at 100. */
+/**
+ * The static page's DOM and heap with only `count` cards: the floor of the figures at 100.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {number} count
+ */
 async function staticSnapshot(ctx, count) {
   const { page, cdp, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
@@ -243,27 +272,28 @@ async function staticSnapshot(ctx, count) {
   }
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const kit = await measure(ctx, "kit");
   const floor = await measure(ctx, "static");
   const throttle = ctx.cpuThrottle;
 
-  const scrollFrames = (m) => inWindows(m.recorded.frames, m.scroll.windows);
+  /** @typedef {Awaited<ReturnType<typeof measure>>} Measured */
+  const scrollFrames = (/** @type {Measured} */ m) => inWindows(m.recorded.frames, m.scroll.windows);
   const kitFrames = scrollFrames(kit);
   const floorFrames = scrollFrames(floor);
   const kitLong = overlapping(kit.recorded.longTasks, kit.scroll.windows);
   const floorLong = overlapping(floor.recorded.longTasks, floor.scroll.windows);
-  const pullFrames = (m) => intervals(m.pull.frames);
-  const dropped = (xs) => xs.filter((x) => x > FRAME_MS * DROPPED_FACTOR).length;
+  const pullFrames = (/** @type {Measured} */ m) => intervals(m.pull.frames);
+  const dropped = (/** @type {number[]} */ xs) => xs.filter((x) => x > FRAME_MS * DROPPED_FACTOR).length;
   const kitPull = pullFrames(kit);
   const floorPull = pullFrames(floor);
-  const at = (m, mark) => m.scroll.snapshots[mark] ?? null;
+  const at = (/** @type {Measured} */ m, /** @type {number} */ mark) => m.scroll.snapshots[mark] ?? null;
   const k100 = at(kit, 100);
   const k1000 = at(kit, TOTAL);
   const f100 = floor.smallDom;
   const f1000 = at(floor, TOTAL);
-  const mb = (bytes) => (bytes === undefined || bytes === null ? NaN : bytes / 1e6);
+  const mb = (/** @type {number | undefined | null} */ bytes) => (bytes === undefined || bytes === null ? NaN : bytes / 1e6);
 
   const figures = [
     figure({

@@ -13,12 +13,18 @@ const READY_MS = 20_000;
 const FIRST_ROUTE = "kru/settings";
 const PUSHED_ROUTE = "kru/user_info";
 
+/**
+ * @typedef {NonNullable<Window["devHost"]>} DevHost
+ * @typedef {{ nativePageId: string | undefined, committed: number, painted: number }} Probe
+ * @typedef {typeof window & { __kruPushProbe: { arm(): Promise<Probe>, floorListener: null } }} ProbeWindow
+ */
+
 /** @param {import("@playwright/test").Page} page @param {() => string} describeErrors */
 async function waitForFirstPage(page, describeErrors) {
   await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
     throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
   });
-  await page.evaluate(() => window.devHost.ready);
+  await page.evaluate(() => window.devHost?.ready);
   const frame = await moduleFrameOf(page);
   await frame.waitForSelector('[data-testid="placeholder-page"][data-native-page-id]', { timeout: READY_MS }).catch(() => {
     throw new Error(`the first page never showed a placeholder page with its container id${describeErrors()}`);
@@ -39,19 +45,19 @@ async function moduleFrameOf(page) {
  * it had been painted (a message posted from that frame's animation callback runs after its paint).
  */
 function installProbe() {
-  const afterPaint = (resolve) =>
+  const afterPaint = (/** @type {(painted: number) => void} */ resolve) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
       channel.port2.postMessage(0);
     });
-  window.__kruPushProbe = {
+  /** @type {ProbeWindow} */ (window).__kruPushProbe = {
     arm() {
       const selector = '[data-testid="placeholder-page"][data-native-page-id]';
-      const known = new Set([...document.querySelectorAll(selector)].map((el) => el.dataset.nativePageId));
+      const known = new Set([.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll(selector))].map((el) => el.dataset.nativePageId));
       return new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          const added = [...document.querySelectorAll(selector)].find((el) => !known.has(el.dataset.nativePageId));
+          const added = [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll(selector))].find((el) => !known.has(el.dataset.nativePageId));
           if (!added) return;
           observer.disconnect();
           const committed = performance.timeOrigin + performance.now();
@@ -78,14 +84,17 @@ function installProbe() {
   });
 }
 
-/** One host push, timed from the host page: [first paint, reply] in ms after the push began. */
+/**
+ * One host push, timed from the host page: [first paint, reply] in ms after the push began.
+ * @param {import("@playwright/test").Page} page @param {number} index
+ */
 async function timedPush(page, index) {
   return page.evaluate(
     async ({ route, index }) => {
-      const frameWindow = document.querySelector('[data-testid="module-frame"]').contentWindow;
+      const frameWindow = /** @type {ProbeWindow} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
       const painted = frameWindow.__kruPushProbe.arm();
       const start = performance.timeOrigin + performance.now();
-      const nativePageId = await window.devHost.openRoute(route, { bench: index });
+      const nativePageId = await /** @type {DevHost} */ (window.devHost).openRoute(route, { bench: index });
       const replied = performance.timeOrigin + performance.now();
       const probe = await painted;
       if (probe.nativePageId !== nativePageId) throw new Error(`painted ${probe.nativePageId}, pushed ${nativePageId}`);
@@ -95,11 +104,13 @@ async function timedPush(page, index) {
   );
 }
 
+/** @param {import("@playwright/test").Page} page */
 async function timedFloor(page) {
   return page.evaluate(async () => {
-    const frameWindow = document.querySelector('[data-testid="module-frame"]').contentWindow;
+    const frameWindow = /** @type {Window} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
     const { port1, port2 } = new MessageChannel();
     const start = performance.timeOrigin + performance.now();
+    /** @type {number} */
     const painted = await new Promise((resolve) => {
       port1.onmessage = (event) => resolve(event.data);
       frameWindow.postMessage("kru-bench-floor", location.origin, [port2]);
@@ -108,13 +119,14 @@ async function timedFloor(page) {
   });
 }
 
-/** Closes the pushed container with the host's back button and lets the module settle. */
+/** Closes the pushed container with the host's back button and lets the module settle. @param {import("@playwright/test").Page} page */
 async function closeTop(page) {
   await page.evaluate(async () => {
-    await window.devHost.back();
+    const devHost = /** @type {DevHost} */ (window.devHost);
+    await devHost.back();
     const deadline = performance.now() + 5000;
-    while (window.devHost.stack().length > 1 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
-    if (window.devHost.stack().length > 1) throw new Error("the pushed container did not close");
+    while (devHost.stack().length > 1 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    if (devHost.stack().length > 1) throw new Error("the pushed container did not close");
     await new Promise((r) => setTimeout(r, 100));
   });
 }
@@ -126,10 +138,10 @@ async function closeTop(page) {
  */
 async function quietDevHost(page) {
   await page.getByTestId("tab-host").click();
-  await page.evaluate(() => window.devHost.clearTraffic());
+  await page.evaluate(() => window.devHost?.clearTraffic());
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {

@@ -6,7 +6,7 @@ export const needs = ["bench/rich-text.html"];
 
 const ROUNDS = 30;
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {

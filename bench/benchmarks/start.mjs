@@ -11,6 +11,8 @@ export const needs = ["module/index.html", "bench/static-start.html"];
 const MARK = "kru:first-page-paint";
 const INIT_ROUTE = { nativePageId: "n1", pageName: "kru/home_tab", args: {}, isTab: false };
 const WAIT_MS = 15_000;
+
+/** @typedef {typeof window & { __kruFakeHost?: import("../pages/fake-host.ts").FakeHost }} FakeHostWindow */
 const JS_GOAL_KB = 120;
 
 /**
@@ -42,7 +44,7 @@ function waitForEntries({ mark, ms }) {
   });
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 async function moduleRun(ctx) {
   const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: ctx.fakeHostScript(INIT_ROUTE) });
   try {
@@ -52,8 +54,8 @@ async function moduleRun(ctx) {
       const seen = await opened.page
         .evaluate(() => ({
           bridge: typeof window.KruHostBridge,
-          calls: (window.__kruFakeHost?.messages ?? []).map((m) => `${m.direction} ${m.kind} ${m.channel ?? ""} ${m.method ?? ""}`.trim()),
-          hostErrors: window.__kruFakeHost?.errors ?? [],
+          calls: (/** @type {FakeHostWindow} */ (window).__kruFakeHost?.messages ?? []).map((m) => `${m.direction} ${m.kind} ${m.channel ?? ""} ${m.method ?? ""}`.trim()),
+          hostErrors: /** @type {FakeHostWindow} */ (window).__kruFakeHost?.errors ?? [],
           text: document.body?.innerText.slice(0, 80) ?? "",
         }))
         .catch(() => null);
@@ -70,7 +72,7 @@ async function moduleRun(ctx) {
   }
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 async function staticRun(ctx) {
   const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
@@ -84,7 +86,7 @@ async function staticRun(ctx) {
   }
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const js = await initialJsSize(join(ctx.distDir, "module/index.html"));
 

@@ -15,6 +15,11 @@ const FIRST_ROUTE = "kru/settings";
 /** A frame interval over this many times the median one is a dropped frame. */
 const DROPPED_FACTOR = 1.5;
 
+/**
+ * @typedef {{ start: number, duration: number, blocking: number | null }} Entry
+ * @typedef {{ kind: "push" | "pop", start: number, end: number }} Transition
+ */
+
 /** @param {import("@playwright/test").Page} page */
 async function moduleFrameOf(page) {
   const frame = await (await page.$('[data-testid="module-frame"]'))?.contentFrame();
@@ -25,12 +30,13 @@ async function moduleFrameOf(page) {
 /**
  * In the module frame: `rounds` times a push then a pop, each timed from the click until every route
  * layer is idle again, with every animation frame's timestamp and the long tasks around them.
+ * @param {{ rounds: number, idleMs: number }} options
  */
 async function recordTransitions({ rounds, idleMs }) {
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const pages = () => [...document.querySelectorAll('[data-testid="placeholder-page"]')];
   const busy = () => document.querySelector('[data-route-phase="entering"], [data-route-phase="exiting"]') !== null;
-  const until = async (done, what) => {
+  const until = async (/** @type {() => boolean} */ done, /** @type {string} */ what) => {
     const deadline = performance.now() + 5000;
     while (!done()) {
       if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -38,23 +44,27 @@ async function recordTransitions({ rounds, idleMs }) {
     }
   };
 
+  /** @type {number[]} */
   const frames = [];
   let recording = true;
-  const tick = (time) => {
+  const tick = (/** @type {number} */ time) => {
     frames.push(time);
     if (recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  /** @type {Entry[]} */
   const longTasks = [];
+  /** @type {Entry[]} */
   const animationFrames = [];
   const observers = [];
-  for (const [type, sink] of [
+  for (const [type, sink] of /** @type {[string, Entry[]][]} */ ([
     ["longtask", longTasks],
     ["long-animation-frame", animationFrames],
-  ]) {
+  ])) {
     try {
       const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) sink.push({ start: entry.startTime, duration: entry.duration, blocking: entry.blockingDuration ?? null });
+        // blockingDuration: long animation frames only.
+        for (const entry of list.getEntries()) sink.push({ start: entry.startTime, duration: entry.duration, blocking: /** @type {{ blockingDuration?: number }} */ (entry).blockingDuration ?? null });
       });
       observer.observe({ type, buffered: false });
       observers.push(observer);
@@ -68,17 +78,18 @@ async function recordTransitions({ rounds, idleMs }) {
   await new Promise((resolve) => setTimeout(resolve, idleMs));
   idle.end = performance.now();
 
+  /** @type {Transition[]} */
   const windows = [];
   for (let i = 0; i < rounds; i++) {
     const depth = pages().length;
     let start = performance.now();
-    pages().at(-1).querySelector('[data-testid="placeholder-push"]').click();
+    /** @type {HTMLElement} */ (/** @type {Element} */ (pages().at(-1)).querySelector('[data-testid="placeholder-push"]')).click();
     await until(() => pages().length === depth + 1 && !busy(), "the push");
     windows.push({ kind: "push", start, end: performance.now() });
     await new Promise((resolve) => setTimeout(resolve, 120));
 
     start = performance.now();
-    pages().at(-1).querySelector('button[aria-label="返回"]').click();
+    /** @type {HTMLElement} */ (/** @type {Element} */ (pages().at(-1)).querySelector('button[aria-label="返回"]')).click();
     await until(() => pages().length === depth && !busy(), "the pop");
     windows.push({ kind: "pop", start, end: performance.now() });
     await new Promise((resolve) => setTimeout(resolve, 120));
@@ -89,22 +100,23 @@ async function recordTransitions({ rounds, idleMs }) {
   return { frames, longTasks, animationFrames, windows, idle, supported: observers.length };
 }
 
-/** Frame intervals whose end falls inside one of the windows. */
+/** Frame intervals whose end falls inside one of the windows. @param {number[]} frames @param {{ start: number, end: number }[]} windows */
 function intervalsIn(frames, windows) {
   const out = [];
   for (let i = 1; i < frames.length; i++) {
-    const end = frames[i];
-    if (windows.some((w) => end > w.start && end <= w.end)) out.push(end - frames[i - 1]);
+    const end = /** @type {number} */ (frames[i]);
+    if (windows.some((w) => end > w.start && end <= w.end)) out.push(end - /** @type {number} */ (frames[i - 1]));
   }
   return out;
 }
 
-/** The entries that overlap a window, each with the transition it fell in ("push 3"). */
+/** The entries that overlap a window, each with the transition it fell in ("push 3"). @param {Entry[]} entries @param {Transition[]} windows */
 function overlapping(entries, windows) {
   const out = [];
   for (const entry of entries) {
     const index = windows.findIndex((w) => entry.start < w.end && entry.start + entry.duration > w.start);
-    if (index >= 0) out.push({ ...entry, during: `${windows[index].kind} ${Math.floor(index / 2) + 1}`, offset: entry.start - windows[index].start });
+    const w = windows[index];
+    if (w) out.push({ ...entry, during: `${w.kind} ${Math.floor(index / 2) + 1}`, offset: entry.start - w.start });
   }
   return out;
 }
@@ -116,10 +128,10 @@ function overlapping(entries, windows) {
  */
 async function quietDevHost(page) {
   await page.getByTestId("tab-host").click();
-  await page.evaluate(() => window.devHost.clearTraffic());
+  await page.evaluate(() => window.devHost?.clearTraffic());
 }
 
-/** @param {any} ctx */
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
@@ -127,7 +139,7 @@ export async function run(ctx) {
     await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
       throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
     });
-    await page.evaluate(() => window.devHost.ready);
+    await page.evaluate(() => window.devHost?.ready);
     const frame = await moduleFrameOf(page);
     await frame.waitForSelector('[data-testid="placeholder-push"]', { timeout: READY_MS }).catch(() => {
       throw new Error(`the first page never showed the placeholder's push button${describeErrors()}`);
@@ -140,12 +152,12 @@ export async function run(ctx) {
 
     const { frames, windows, idle } = recorded;
     const all = [];
-    for (let i = 1; i < frames.length; i++) all.push(frames[i] - frames[i - 1]);
+    for (let i = 1; i < frames.length; i++) all.push(/** @type {number} */ (frames[i]) - /** @type {number} */ (frames[i - 1]));
     const frameInterval = median(all);
     const limit = frameInterval * DROPPED_FACTOR;
     const during = intervalsIn(frames, windows);
     const idleIntervals = intervalsIn(frames, [idle]);
-    const share = (xs) => (xs.length ? xs.filter((x) => x > limit).length / xs.length : NaN);
+    const share = (/** @type {number[]} */ xs) => (xs.length ? xs.filter((x) => x > limit).length / xs.length : NaN);
     const droppedShare = share(during);
     const idleShare = share(idleIntervals);
     const longTasks = overlapping(recorded.longTasks, windows);

@@ -11,7 +11,7 @@ const ATTR = /([^\s=/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
 function attributes(text) {
   /** @type {Map<string, string>} */
   const attrs = new Map();
-  for (const m of text.matchAll(ATTR)) attrs.set(m[1].toLowerCase(), m[2] ?? m[3] ?? m[4] ?? "");
+  for (const m of text.matchAll(ATTR)) attrs.set((m[1] ?? "").toLowerCase(), m[2] ?? m[3] ?? m[4] ?? "");
   return attrs;
 }
 
@@ -26,7 +26,7 @@ export function eagerScripts(html) {
   /** @type {string[]} */
   const inline = [];
   for (const m of withoutComments.matchAll(TAG)) {
-    const tag = m[1].toLowerCase();
+    const tag = (m[1] ?? "").toLowerCase();
     const attrs = attributes(m[2] ?? "");
     if (tag === "link") {
       const rel = (attrs.get("rel") ?? "").toLowerCase().split(/\s+/);

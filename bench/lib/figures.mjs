@@ -36,7 +36,7 @@ export function formatNumber(x) {
 }
 
 /** @param {Figure} f */
-export function formatGoal(f) {
+function formatGoal(f) {
   const goal = f.goal;
   if (!goal) return "no goal";
   const verdict = goal.pass ? "PASS" : "FAIL";

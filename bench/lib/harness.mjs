@@ -9,6 +9,22 @@ export const root = fileURLToPath(new URL("../..", import.meta.url));
 // KRU_DIST (as scripts/build.mjs reads it) lets a benchmark run build and measure in a folder of its own.
 export const distDir = process.env.KRU_DIST ? resolve(root, process.env.KRU_DIST) : join(root, "dist");
 
+/**
+ * What bench/run.mjs hands every benchmark's run.
+ * @typedef {{
+ *   baseUrl: string,
+ *   url: (path: string) => string,
+ *   distDir: string,
+ *   browser: import("@playwright/test").Browser,
+ *   runs: number,
+ *   cpuThrottle: number,
+ *   openPage: (options?: { cpuThrottle?: number, initScript?: string }) => ReturnType<typeof openPage>,
+ *   fakeHostScript: (initRoute: Record<string, unknown>) => string,
+ *   log: (text: string) => void,
+ * }} BenchContext
+ * @typedef {{ figures: import("./figures.mjs").Figure[], notes?: string[], details?: unknown }} BenchResult
+ */
+
 /** Phones are the target: a phone-sized viewport, Chinese locale, as the dev host's frame. */
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", timezoneId: "Asia/Shanghai" };
 
@@ -23,7 +39,10 @@ export function chromiumPath() {
   return "/usr/bin/chromium";
 }
 
-/** Runs scripts/build.mjs in its own process, so a broken package fails the build and not the runner. */
+/**
+ * Runs scripts/build.mjs in its own process, so a broken package fails the build and not the runner.
+ * @returns {Promise<{ ok: boolean, error?: string }>}
+ */
 export function buildApp() {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [join(root, "scripts/build.mjs")], { cwd: root, stdio: ["ignore", "inherit", "pipe"] });
@@ -66,7 +85,10 @@ export async function buildBench() {
   return { fakeHostLibrary: chunk.code };
 }
 
-/** What the fake host's library needs to run before the module's first script. */
+/**
+ * What the fake host's library needs to run before the module's first script.
+ * @param {string} library @param {Record<string, unknown>} initRoute
+ */
 export function fakeHostInitScript(library, initRoute) {
   // Only the top document: nothing else would get a bridge from the WebView.
   return `if (window === window.top) {\n${library}\n;KruBenchFakeHost.installFakeHost(window, ${JSON.stringify({ initRoute })});\n}`;
@@ -88,15 +110,6 @@ export function missingArtefacts(needs, builds) {
     }
   }
   return problems;
-}
-
-/** @template T @param {Promise<T>} promise @param {number} ms @param {() => string} message */
-export function withTimeout(promise, ms, message) {
-  let timer;
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(message())), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 /**

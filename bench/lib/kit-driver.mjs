@@ -9,17 +9,29 @@ export const DROPPED_FACTOR = 1.5;
 export const FLING = { steps: 10, stepPx: 45, moveMs: 5, glideMs: 500 };
 
 /**
+ * @typedef {{ start: number, duration: number }} Task
+ * @typedef {{ start: number, end: number }} TimeWindow
+ * @typedef {{ x: number, y: number, top: number, height: number }} Point
+ * @typedef {import("@playwright/test").Frame} Frame
+ * @typedef {import("@playwright/test").CDPSession} CDPSession
+ * @typedef {{ frames: number[], longTasks: Task[], animationFrames: Task[], recording: boolean,
+ *   observers: PerformanceObserver[], longTaskSupported?: boolean }} Recorder
+ * @typedef {Window & { __kitRecorder?: Recorder }} RecordingWindow
+ */
+
+/**
  * In a frame or page: every animation frame's time, the long tasks, and (where the browser has them)
  * the long animation frames, until stopped. Evaluated in the page, so it closes over nothing.
  */
 export function startRecorder() {
+  /** @type {Recorder} */
   const rec = { frames: [], longTasks: [], animationFrames: [], recording: true, observers: [] };
-  const tick = (time) => {
+  const tick = (/** @type {number} */ time) => {
     rec.frames.push(time);
     if (rec.recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  const watch = (type, into) => {
+  const watch = (/** @type {string} */ type, /** @type {Task[]} */ into) => {
     try {
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) into.push({ start: entry.startTime, duration: entry.duration });
@@ -33,38 +45,44 @@ export function startRecorder() {
   };
   rec.longTaskSupported = watch("longtask", rec.longTasks);
   watch("long-animation-frame", rec.animationFrames);
-  window.__kitRecorder = rec;
+  /** @type {RecordingWindow} */ (window).__kitRecorder = rec;
   return performance.now();
 }
 
 export function stopRecorder() {
-  const rec = window.__kitRecorder;
+  const rec = /** @type {Recorder} */ (/** @type {RecordingWindow} */ (window).__kitRecorder);
   rec.recording = false;
   for (const o of rec.observers) o.disconnect();
-  delete window.__kitRecorder;
+  delete (/** @type {RecordingWindow} */ (window).__kitRecorder);
   return { frames: rec.frames, longTasks: rec.longTasks, animationFrames: rec.animationFrames, supported: rec.longTaskSupported, now: performance.now() };
 }
 
+/** @param {number[]} frames */
 export function intervals(frames) {
   const out = [];
-  for (let i = 1; i < frames.length; i++) out.push(frames[i] - frames[i - 1]);
+  for (let i = 1; i < frames.length; i++) out.push(/** @type {number} */ (frames[i]) - /** @type {number} */ (frames[i - 1]));
   return out;
 }
 
-/** Intervals of the frames that ended inside one of the windows (or just after it). */
+/**
+ * Intervals of the frames that ended inside one of the windows (or just after it).
+ * @param {number[]} frames @param {TimeWindow[]} windows
+ */
 export function inWindows(frames, windows, slackMs = 50) {
   const out = [];
   for (let i = 1; i < frames.length; i++) {
-    const end = frames[i];
-    if (windows.some((w) => end > w.start && end <= w.end + slackMs)) out.push(end - frames[i - 1]);
+    const end = /** @type {number} */ (frames[i]);
+    if (windows.some((w) => end > w.start && end <= w.end + slackMs)) out.push(end - /** @type {number} */ (frames[i - 1]));
   }
   return out;
 }
 
+/** @param {Task[]} tasks @param {TimeWindow[]} windows */
 export function overlapping(tasks, windows) {
   return tasks.filter((t) => windows.some((w) => t.start < w.end && t.start + t.duration > w.start));
 }
 
+/** @param {number[]} xs */
 export function droppedCount(xs) {
   return xs.filter((x) => x > FRAME_MS * DROPPED_FACTOR).length;
 }
@@ -73,7 +91,8 @@ export function droppedCount(xs) {
  * Opens a kit route in the dev host with the kit's frame, waits for `readySelector` in it, and shows
  * the dev host's static "Host" panel: its traffic list re-renders on every channel call on the same
  * thread and would be measured with the page.
- * @returns {Promise<{ page: any, cdp: any, target: any, setThrottle: (rate: number) => Promise<void>, describeErrors: () => string, close: () => Promise<void> }>}
+ * @param {import("./harness.mjs").BenchContext} ctx @param {string} route @param {unknown} args @param {string} readySelector
+ * @param {{ viewport?: { width: number, height: number } }} [options]
  */
 export async function openKitPage(ctx, route, args, readySelector, { viewport = { width: 1280, height: 900 } } = {}) {
   const opened = await ctx.openPage({ cpuThrottle: 1 });
@@ -86,7 +105,7 @@ export async function openKitPage(ctx, route, args, readySelector, { viewport = 
     await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
       throw new Error(`window.devHost never appeared${describeErrors()}`);
     });
-    await page.evaluate(() => window.devHost.ready);
+    await page.evaluate(() => window.devHost?.ready);
     const frameHandle = await page.$('[data-testid="module-frame"]');
     const target = await frameHandle?.contentFrame();
     if (!target) throw new Error("the dev host shows no module frame");
@@ -94,7 +113,7 @@ export async function openKitPage(ctx, route, args, readySelector, { viewport = 
       throw new Error(`${route} never showed ${readySelector}${describeErrors()}`);
     });
     await page.getByTestId("tab-host").click();
-    await page.evaluate(() => window.devHost.clearTraffic());
+    await page.evaluate(() => window.devHost?.clearTraffic());
     return { ...opened, target };
   } catch (error) {
     await opened.close();
@@ -102,12 +121,15 @@ export async function openKitPage(ctx, route, args, readySelector, { viewport = 
   }
 }
 
-/** Two frames and a little idle time: whatever the last input started has settled. */
+/** Two frames and a little idle time: whatever the last input started has settled. @param {Frame} target */
 export function settle(target, ms = 300) {
-  return target.evaluate((wait) => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, wait)))), ms);
+  return target.evaluate((/** @type {number} */ wait) => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, wait)))), ms);
 }
 
-/** The centre and top of an element in the top page's coordinates (Playwright's boxes are, for frames too). */
+/**
+ * The centre and top of an element in the top page's coordinates (Playwright's boxes are, for frames too).
+ * @param {Frame} target @param {string} selector @returns {Promise<Point>}
+ */
 export async function elementPoint(target, selector) {
   const box = await target.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} has no box`);
@@ -117,6 +139,7 @@ export async function elementPoint(target, selector) {
 /**
  * One touch fling up over the point's box. Synthetic scroll gestures of the touch kind do not scroll
  * in headless Chromium; touch events do, with the browser's own fling after the finger leaves.
+ * @param {CDPSession} cdp @param {Point} point
  */
 export async function fling(cdp, point) {
   const x = Math.round(point.x);
@@ -124,7 +147,7 @@ export async function fling(cdp, point) {
   // The fling's speed comes from the events' own times: a stroke of 5 ms per move, however long the
   // throttled page takes to receive them.
   let time = Date.now() / 1000;
-  const send = (type, touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
+  const send = (/** @type {"touchStart" | "touchMove" | "touchEnd"} */ type, /** @type {{ x: number, y: number }[]} */ touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
   await send("touchStart", [{ x, y }]);
   for (let i = 0; i < FLING.steps; i++) {
     y -= FLING.stepPx;
@@ -136,17 +159,22 @@ export async function fling(cdp, point) {
 /**
  * Flings, with a glide after each, until `done(state)` holds for the page's state (read by
  * `readState` in the target) or `maxFlings` ran out.
- * @returns {Promise<{ windows: { start: number, end: number }[], flings: number, last: any }>}
+ * @template S
+ * @param {{ cdp: CDPSession, target: Frame, point: Point, readState: (arg: string) => S, readArg: string, done: (state: S) => boolean,
+ *   maxFlings?: number, onState?: (state: S, flings: number) => unknown }} options
+ * @returns {Promise<{ windows: TimeWindow[], flings: number, last: S | null }>}
  */
 export async function flingUntil({ cdp, target, point, readState, readArg, done, maxFlings = 300, onState }) {
+  /** @type {TimeWindow[]} */
   const windows = [];
+  /** @type {S | null} */
   let last = null;
   let flings = 0;
   for (; flings < maxFlings; flings++) {
     const start = await target.evaluate(() => performance.now());
     await fling(cdp, point);
     // A reader flicking on: the next stroke catches the list while it still glides.
-    await target.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
+    await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
     const end = await target.evaluate(() => performance.now());
     windows.push({ start, end });
     last = await target.evaluate(readState, readArg);

@@ -1,13 +1,13 @@
 // Order statistics for timing samples. Nearest-rank percentiles: every reported figure is a
 // duration that was actually measured, never an interpolation between two runs.
 
-/** @param {readonly number[]} samples @param {number} p 0..100 */
+/** @param {readonly number[]} samples @param {number} p 0..100 @returns {number} */
 export function percentile(samples, p) {
   const finite = samples.filter((x) => Number.isFinite(x));
   if (finite.length === 0) return NaN;
   const sorted = [...finite].sort((a, b) => a - b);
   const rank = Math.ceil((p / 100) * sorted.length);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank - 1))];
+  return sorted[Math.min(sorted.length - 1, Math.max(0, rank - 1))] ?? NaN;
 }
 
 /** @param {readonly number[]} samples */

@@ -69,7 +69,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]!;
 }
 
-export interface CodecBenchResult {
+interface CodecBenchResult {
   cards: number;
   iterations: number;
   /** Per iteration, encode + decode. */
@@ -159,4 +159,10 @@ function runCodecBench(iterations: number, warmUp = 30): CodecBenchResult {
   };
 }
 
-(window as Window & { runCodecBench?: typeof runCodecBench }).runCodecBench = runCodecBench;
+declare global {
+  interface Window {
+    runCodecBench: typeof runCodecBench;
+  }
+}
+
+window.runCodecBench = runCodecBench;

@@ -6,7 +6,7 @@ import { HYBRID_CHANNEL } from "@kru/hybrid_router/protocol";
 
 type MessageListener = (event: { data: unknown }) => void;
 
-export interface FakeHostMessage {
+interface FakeHostMessage {
   direction: "module→host" | "host→module";
   kind: string;
   channel: string | null;
@@ -15,13 +15,13 @@ export interface FakeHostMessage {
   at: number;
 }
 
-export interface FakeHostOptions {
+interface FakeHostOptions {
   initRoute: Record<string, unknown>;
   /** How a message crosses the bridge; a fresh task by default, as a native reply arrives. */
   schedule?: (task: () => void) => void;
 }
 
-export interface FakeHostBridge extends KruHostBridgeLike {
+interface FakeHostBridge extends KruHostBridgeLike {
   onmessage: MessageListener | null;
 }
 

@@ -8,7 +8,7 @@ import { FeedTestHost } from "../../packages/kru_vaziz/src/business/follow/servi
 
 declare global {
   interface Window {
-    runFeedCacheBench(sizes: number[], iterations: number): Promise<unknown>;
+    runFeedCacheBench: typeof runFeedCacheBench;
   }
 }
 
@@ -19,7 +19,7 @@ function firstPage(cards: number): string {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-window.runFeedCacheBench = async (sizes, iterations) => {
+async function runFeedCacheBench(sizes: number[], iterations: number) {
   const host = new FeedTestHost();
   await host.reload();
   const results = [];
@@ -56,4 +56,6 @@ window.runFeedCacheBench = async (sizes, iterations) => {
   }
   host.dispose();
   return { results, iterations, crossOriginIsolated: window.crossOriginIsolated };
-};
+}
+
+window.runFeedCacheBench = runFeedCacheBench;

@@ -66,7 +66,7 @@ function measure(posts: number, budgetMs: number): SizeResult {
 
 declare global {
   interface Window {
-    runFeedDecodeBench?: (sizes: number[], budgetMs: number) => SizeResult[];
+    runFeedDecodeBench: (sizes: number[], budgetMs: number) => SizeResult[];
   }
 }
 

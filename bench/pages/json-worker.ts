@@ -41,7 +41,7 @@ const SHIPPED_LIMIT = JsonAsyncFactory.mainThreadDecodeLimit;
 const passThrough = (json: unknown) => json;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export interface JsonWorkerBenchCase {
+interface JsonWorkerBenchCase {
   cards: number;
   bytes: number;
   chars: number;
@@ -52,7 +52,7 @@ export interface JsonWorkerBenchCase {
   shippedUsesWorker: boolean;
 }
 
-export interface JsonWorkerBenchResult {
+interface JsonWorkerBenchResult {
   cases: JsonWorkerBenchCase[];
   /** Mark names are `jw:<mode>:<cards>:<i>:start` / `:end`, modes worker, shipped, lossless and parse. */
   iterations: number;
@@ -102,4 +102,10 @@ async function runJsonWorkerBench(sizes: number[], iterations: number, warmUp = 
   return { cases, iterations, sameResult, crossOriginIsolated: globalThis.crossOriginIsolated === true };
 }
 
-(window as Window & { runJsonWorkerBench?: typeof runJsonWorkerBench }).runJsonWorkerBench = runJsonWorkerBench;
+declare global {
+  interface Window {
+    runJsonWorkerBench: typeof runJsonWorkerBench;
+  }
+}
+
+window.runJsonWorkerBench = runJsonWorkerBench;

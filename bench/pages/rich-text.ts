@@ -19,7 +19,7 @@ import { EMOTICONS, KEYWORDS, S, makeComments } from "./rich-text-data.ts";
 const BARE =
   /<a.href=['"][^'"]*['"][^>]*>.*?<\/a>|\[\u2006[^\]]+\u2006\]|<uid>@.*?\[[a-zA-Z0-9]+\]\s*:?\s*<uid>|(?:https?|ftp):\/\/[^\s<'"]+|tavelinbuyer?:\/\/[^\s<'"]+|手办|盲盒|隐藏款/g;
 
-export interface RichTextBenchResult {
+interface RichTextBenchResult {
   texts: number;
   rounds: number;
   chainMedianMs: number;
@@ -89,4 +89,10 @@ function runRichTextBench(rounds: number, warmUp = 10): RichTextBenchResult {
   };
 }
 
-(window as Window & { runRichTextBench?: typeof runRichTextBench }).runRichTextBench = runRichTextBench;
+declare global {
+  interface Window {
+    runRichTextBench: typeof runRichTextBench;
+  }
+}
+
+window.runRichTextBench = runRichTextBench;

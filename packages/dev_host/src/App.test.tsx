@@ -67,7 +67,7 @@ describe("App", () => {
 
     fireEvent.change(screen.getByTestId("native-result-code"), { target: { value: "7" } });
     fireEvent.change(screen.getByTestId("native-result-data"), { target: { value: '{"code":"9007199254740993"}' } });
-    act(() => fireEvent.click(screen.getByTestId("native-return")));
+    act(() => { fireEvent.click(screen.getByTestId("native-return")); });
     await expect(finished).resolves.toEqual({ resultCode: 7, data: { code: "9007199254740993" } });
     expect(screen.queryByTestId("native-page")).toBeNull();
   });

@@ -7,14 +7,14 @@ import { StackView } from "./tools/StackView.tsx";
 import { useEmitter } from "./util/use-emitter.ts";
 import styles from "./App.module.css";
 
-export const PHONE_SIZES: readonly PhoneSize[] = [
+const PHONE_SIZES: readonly PhoneSize[] = [
   { width: 360, height: 780 },
   { width: 375, height: 812 },
   { width: 390, height: 844 },
   { width: 412, height: 915 },
 ];
 
-export const DEFAULT_PHONE_SIZE: PhoneSize = { width: 375, height: 812 };
+const DEFAULT_PHONE_SIZE: PhoneSize = { width: 375, height: 812 };
 
 interface Panel {
   id: string;

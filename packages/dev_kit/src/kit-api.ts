@@ -5,13 +5,13 @@ import { f, model, type Infer } from "@kru/toolkit/model";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 
-export const KIT_CARDS_API = "dev.kitCards";
-export const KIT_CARDS_VERSION = "1.0";
+const KIT_CARDS_API = "dev.kitCards";
+const KIT_CARDS_VERSION = "1.0";
 
 const KitImageDO = model({ url: f.text(), width: f.int(), height: f.int() }, { name: "KitImage" });
 const KitAuthorDO = model({ userId: f.id(), nick: f.text(), avatar: f.text() }, { name: "KitAuthor" });
 
-export const KitCardDO = model(
+const KitCardDO = model(
   {
     id: f.id(),
     type: f.oneOf(["image", "video", "live"], { default: "image", lenient: true }),
@@ -28,7 +28,7 @@ export const KitCardDO = model(
   { name: "KitCard" },
 );
 
-export const KitCardsPageDO = model({ list: f.list(KitCardDO.required()), hasMore: f.bool(), total: f.int() }, { name: "KitCardsPage" });
+const KitCardsPageDO = model({ list: f.list(KitCardDO.required()), hasMore: f.bool(), total: f.int() }, { name: "KitCardsPage" });
 
 export type KitCard = Infer<typeof KitCardDO>;
 export type KitCardsPage = Infer<typeof KitCardsPageDO>;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import styles from "./media-block.module.css";
 
-export interface MediaBlockClasses {
+interface MediaBlockClasses {
   block?: string | undefined;
   head?: string | undefined;
   note?: string | undefined;

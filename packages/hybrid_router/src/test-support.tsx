@@ -152,7 +152,7 @@ function WatchingPage() {
   return <div data-testid="page-watch" />;
 }
 
-export const testRoutes: PageBuilderMap = new Map([
+const testRoutes: PageBuilderMap = new Map([
   ["kru/watch", () => <WatchingPage />],
   ["kru/a", (args: unknown) => <TestPage name="a" args={args} />],
   ["kru/b", (args: unknown) => <TestPage name="b" args={args} />],
@@ -162,7 +162,7 @@ export const testRoutes: PageBuilderMap = new Map([
 export const unknownRoute = (settings: RouteSettings) =>
   new QLMaterialPageRoute({ settings, builder: () => <div data-testid="page-lost">lost {settings.name}</div> });
 
-export interface StartOptions {
+interface StartOptions {
   managerObservers?: NativeContainerObserver[];
   navigatorObservers?: HybridNavigatorObserver[];
   basePage?: () => ReactNode;

@@ -5,6 +5,8 @@ import { MISSING_CONTROLLER_MESSAGE, QLGetValueBuilder } from "./QLGetValueBuild
 import { QLGetxController } from "./ql-getx-controller.ts";
 import { qlGetxType } from "./ql-getx-type.ts";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 afterEach(() => {
   cleanup();
 });
@@ -33,6 +35,7 @@ describe("QLGetValueBuilder", () => {
         <QLGetValueBuilder type={Name} builder={nameBuilds} />
         <QLGetValueBuilder type={Age} builder={ageBuilds} />
       </>,
+      { reactStrictMode: false },
     );
     expect(nameBuilds).toHaveBeenCalledTimes(1);
     expect(ageBuilds).toHaveBeenCalledTimes(1);

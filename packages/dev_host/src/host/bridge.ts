@@ -24,7 +24,7 @@ export interface KruHostBridgeObject {
   callTimeouts?: Readonly<Record<string, number | null>>;
 }
 
-export interface HostBridgeOptions {
+interface HostBridgeOptions {
   traffic?: TrafficLog;
   logError?: (source: string, error: unknown) => void;
   /** The module's first envelope after it connected (again). */

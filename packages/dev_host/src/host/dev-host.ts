@@ -12,7 +12,7 @@ import { guardHistoryGesture } from "./history-gesture.ts";
 import { NativeStack } from "./native-stack.ts";
 import { TrafficLog } from "./traffic.ts";
 
-export const BENCH_CHANNEL = "kru_dev_bench";
+const BENCH_CHANNEL = "kru_dev_bench";
 
 export interface DeepLink {
   route: string;
@@ -53,7 +53,7 @@ export interface DevHostRuntime {
   logError(source: string, error: unknown): void;
 }
 
-export interface DevHostStartOptions {
+interface DevHostStartOptions {
   moduleUrl: string;
   /** location.search of the dev host page. */
   search: string;

@@ -46,7 +46,7 @@ export interface RouteEventRecord {
   time: number;
 }
 
-export interface OpenedPage<R> {
+interface OpenedPage<R> {
   nativePageId: string;
   /** The module has the page (pushed, or handed over as the initial route). */
   delivered: Promise<void>;
@@ -54,7 +54,7 @@ export interface OpenedPage<R> {
   finished: Promise<R>;
 }
 
-export interface NativeStackOptions {
+interface NativeStackOptions {
   logError?: (source: string, error: unknown) => void;
 }
 

@@ -2,7 +2,7 @@
 import { toDisplayValue } from "../util/format.ts";
 import { Emitter } from "../util/emitter.ts";
 
-export type TrafficDirection = "module→host" | "host→module";
+type TrafficDirection = "module→host" | "host→module";
 
 export interface TrafficError {
   code: string;

@@ -6,7 +6,7 @@ import styles from "./NativePageView.module.css";
 
 const TITLES = { native: "原生页面", web: "网页容器", login: "登录" } as const;
 
-export interface NativePageViewProps {
+interface NativePageViewProps {
   entry: NativeStackEntry & { kind: "native" | "web" | "login" };
   onReturn: (result: { resultCode: number | null; data: unknown }) => void;
   onClose: () => void;

@@ -9,7 +9,7 @@ export interface PhoneSize {
   height: number;
 }
 
-export interface PhoneFrameProps {
+interface PhoneFrameProps {
   size: PhoneSize;
   onResize: (size: PhoneSize) => void;
   entries: readonly NativeStackEntry[];

@@ -33,13 +33,13 @@ import { installFollowFeedsHost } from "./gateway_apis/feed/index.ts";
 import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
-export interface DevHostPanel {
+interface DevHostPanel {
   id: string;
   title: string;
   render: () => ReactNode;
 }
 
-export interface DevHostServiceInstances {
+interface DevHostServiceInstances {
   gateway: Gateway;
   account: AccountService;
   config: RemoteConfigService;
@@ -73,7 +73,7 @@ export interface DevHostServiceApi {
   [name: string]: unknown;
 }
 
-export interface DevHostServices {
+interface DevHostServices {
   panels: DevHostPanel[];
   api: DevHostServiceApi;
   logError(source: string, error: unknown): void;

@@ -5,7 +5,7 @@ import type { DeepLink } from "../host/dev-host.ts";
 import { KIT_ROUTE, isKitRoute, kitLaunchSearch, type FrameKind } from "../host/frame-choice.ts";
 import styles from "./tools.module.css";
 
-export interface RouteLauncherProps {
+interface RouteLauncherProps {
   onOpen: (pageName: string, args: unknown) => void;
   deepLink: DeepLink | null;
   /** The document in the module frame: the kit's pages exist only in the kit's. */

@@ -1,7 +1,7 @@
 // JSON that keeps 64-bit integers: ids above 2^53 typed into args fields or produced by fixtures
 // must reach the module digit for digit, as a server's JSON would.
 
-export class JsonSyntaxError extends Error {
+class JsonSyntaxError extends Error {
   constructor(
     message: string,
     readonly position: number,

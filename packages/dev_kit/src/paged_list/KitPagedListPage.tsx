@@ -24,7 +24,7 @@ import type { KitPagedListArgs } from "./paged-list-args.ts";
 import { SlotRows } from "./SlotRows.tsx";
 import styles from "./KitPagedListPage.module.css";
 
-export class KitPagedListState extends PagingState<KitPagedListState> {
+class KitPagedListState extends PagingState<KitPagedListState> {
   list: readonly KitCard[] = [];
   params: KitPagedListArgs = {};
   /** Each card reports its exposure; the counts show on the list's root. */

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode, type Ref } from "react";
 import { assignRowSlots, type RowSlot } from "./row-slots.ts";
 import styles from "./slot-rows.module.css";
 
-export interface SlotRowsProps<K> {
+interface SlotRowsProps<K> {
   /** The virtualiser's rows in range: each row's key and index. */
   items: readonly { key: unknown; index: number }[];
   /** The key of the card now at `index`; a slot whose card moved away is given up. */

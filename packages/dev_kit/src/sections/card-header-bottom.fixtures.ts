@@ -10,7 +10,7 @@ function svgPicture(color: string, caption: string, size = 96, round = false): s
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-export interface FixtureWriter {
+interface FixtureWriter {
   nick: string;
   avatar: string;
   time: string;

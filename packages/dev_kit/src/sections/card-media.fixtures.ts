@@ -18,7 +18,7 @@ function svgUrl(svg: string): string {
 }
 
 /** A block of colour with a centred caption, width × height pixels. */
-export function captionPicture(caption: string, width: number, height: number, color: string): string {
+function captionPicture(caption: string, width: number, height: number, color: string): string {
   const size = Math.round(Math.min(width, height) / 6);
   return svgUrl(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
@@ -29,7 +29,7 @@ export function captionPicture(caption: string, width: number, height: number, c
 }
 
 /** A cover whose colours keep moving: the stand-in for a stream's animated cover. */
-export function animatedPicture(caption: string, width: number, height: number): string {
+function animatedPicture(caption: string, width: number, height: number): string {
   const size = Math.round(width / 8);
   return svgUrl(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
@@ -41,7 +41,7 @@ export function animatedPicture(caption: string, width: number, height: number):
 
 const CAPTIONS = ["应援", "手幅", "小卡", "立牌", "徽章", "娃衣", "海报", "签名", "周边", "合照", "团扇", "色纸"];
 
-export interface KitPicture {
+interface KitPicture {
   url: string;
   width: number;
   height: number;
@@ -85,5 +85,3 @@ export const LIVE = {
   gif: animatedPicture("正在直播", 300, 400),
   goods: [{ price: "89.9", pictureUrl: captionPicture("好物", 120, 120, "#ffc478") }],
 };
-
-export const IMAGE_URLS = { wideUrl, longUrl, landscapeUrl, coverUrl };

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { CascadeSelectWidget } from "@kru/vaziz_base/ui/cascade_select_widget";
 import { GreyBox, GREY_CONFIG_NAME, type GreyConfigSource } from "@kru/vaziz_base/ui/grey_box";
 import { IconCheckBox } from "@kru/vaziz_base/ui/icon_check_box";
@@ -243,8 +244,7 @@ function GreyDemo() {
 }
 
 function TextFieldDemo() {
-  const [controller] = useState(() => QLTextEditingController.QLTextEditingFactory({ text: "" }));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => QLTextEditingController.QLTextEditingFactory({ text: "" }), (owned) => owned.dispose());
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,

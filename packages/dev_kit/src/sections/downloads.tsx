@@ -10,14 +10,14 @@ const BANNER = "banner.png";
 const RATE = 160_000;
 const CUT_AT = 120_000;
 
-export const ARCHIVES = [
+const ARCHIVES = [
   { id: "sakura", name: "like_skin_sakura.zip", title: "樱花点赞皮肤" },
   { id: "traversal", name: "bad_traversal.zip", title: "越界条目" },
   { id: "empty", name: "bad_empty.zip", title: "空压缩包" },
   { id: "not-zip", name: "bad_not_zip.zip", title: "不是压缩包" },
 ] as const;
 
-export function fixtureUrl(name: string): string {
+function fixtureUrl(name: string): string {
   return new URL(`../fixtures/${name}`, document.baseURI).href;
 }
 

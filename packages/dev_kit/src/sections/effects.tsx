@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { createPortal } from "react-dom";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
@@ -152,9 +153,8 @@ const LikeCell = memo(function LikeCell({ cell, liked, onToggle }: { cell: LikeC
 
 /** The heart beats while a finger is held on it, as the bars show it during a long press. */
 function JumpHeartDemo() {
-  const [jump] = useState(() => new JumpHeartController());
+  const jump = useOwned(() => new JumpHeartController(), (owned) => owned.dispose());
   const [held, setHeld] = useState(false);
-  useEffect(() => () => jump.dispose(), [jump]);
   return (
     <div
       className={styles.likeCell}

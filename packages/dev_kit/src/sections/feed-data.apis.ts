@@ -388,7 +388,7 @@ export function feedDataApi(id: unknown): FeedDataApi {
 }
 
 /** One card type of a page: how many items, which card state draws them, whether the list keeps them. */
-export interface CardTypeCount {
+interface CardTypeCount {
   frontType: number | null;
   count: number;
   state: string;
@@ -400,7 +400,7 @@ function isFeedItems(value: unknown): value is (FollowFeedDataDO | null)[] {
 }
 
 /** The items by card type, in order of first appearance; a null entry of the list is skipped. */
-export function countCardTypes(items: unknown, convert: Convert | undefined): CardTypeCount[] {
+function countCardTypes(items: unknown, convert: Convert | undefined): CardTypeCount[] {
   if (!isFeedItems(items)) return [];
   const byType = new Map<number | null, CardTypeCount>();
   for (const item of items) {

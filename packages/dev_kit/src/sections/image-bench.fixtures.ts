@@ -1,13 +1,13 @@
 // The picture bench's cards: 1 to 9 pictures each, at the sizes phone photos reach the CDN.
 
 /** Original sizes of the pictures, as written in their addresses. */
-export const BENCH_SHAPES: readonly (readonly [number, number])[] = [
+const BENCH_SHAPES: readonly (readonly [number, number])[] = [
   [1200, 1600],
   [1600, 1200],
   [1200, 1200],
 ];
 
-export interface BenchPicture {
+interface BenchPicture {
   readonly url: string;
   readonly width: number;
   readonly height: number;

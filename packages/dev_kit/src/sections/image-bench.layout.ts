@@ -4,7 +4,7 @@ import { SingleImageRatioConfig, gridImageViewConfig, gridLayout, singleMediaLay
 import type { BenchCard } from "./image-bench.fixtures.ts";
 
 /** Sizes of image-bench.module.css, in CSS pixels. */
-export const BENCH_CARD_BOX = { paddingX: 15, paddingY: 12, head: 18, headGap: 9, gap: 9 } as const;
+const BENCH_CARD_BOX = { paddingX: 15, paddingY: 12, head: 18, headGap: 9, gap: 9 } as const;
 
 export interface BenchScreen {
   /** The list's content width: the card spans it. */
@@ -16,7 +16,7 @@ export interface BenchScreen {
 }
 
 /** Height of the pictures of a card whose content box is `contentWidth` wide. */
-export function benchMediaHeight(card: BenchCard, contentWidth: number, screen: BenchScreen): number {
+function benchMediaHeight(card: BenchCard, contentWidth: number, screen: BenchScreen): number {
   const n = card.pictures.length;
   const first = card.pictures[0];
   if (n === 0 || !first) return 0;

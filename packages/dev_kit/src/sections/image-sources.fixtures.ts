@@ -12,7 +12,7 @@ const origin = typeof location !== "undefined" ? location.origin : "";
 export const cdn = (name: string) => `${origin}/cdn/img/${name}`;
 
 /** A local file as the host hands it over: a path it serves. */
-export const localFile = (name: string) => `/cdn/img/${name}`;
+const localFile = (name: string) => `/cdn/img/${name}`;
 
 /** Assets of the kit, by the names the asset bundle reads them under. */
 export const ASSETS = {

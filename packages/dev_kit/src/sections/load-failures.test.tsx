@@ -5,28 +5,10 @@ import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { CONFIG_CHANNEL, HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
+import { kitCard as card, okReply as ok } from "../kit-cards.fixtures.ts";
 import { section as controls } from "./controls.tsx";
 import { section as effects } from "./effects.tsx";
 
-function card(i: number) {
-  return {
-    id: String(1458026537894561793n + BigInt(i)),
-    type: "image",
-    title: `第${i + 1}张`,
-    content: "",
-    author: { userId: "1502873345216987136", nick: "小橘子酱", avatar: "data:image/svg+xml,a" },
-    images: [{ url: "data:image/svg+xml,b", width: 750, height: 750 }],
-    likeCount: 1,
-    commentCount: 0,
-    shareCount: 0,
-    liked: false,
-    createTime: 1772337600000,
-  };
-}
-
-function ok(data: unknown) {
-  return { code: 0, subCode: 0, message: "success", description: "", traceId: "t", data: JSON.stringify(data), isSuccess: true };
-}
 
 const FAILURES: [string, () => unknown, RegExp][] = [
   ["a reply whose data is not the page", () => ok({ list: [{ ...card(0), author: 7 }] }), /前方人潮拥挤，刷新一下试试～/],

@@ -39,7 +39,7 @@ const SaleList = memo(function SaleList({ cards, status, onEnd, onRetry }: SaleL
   );
 });
 
-export function NestedRefreshSection() {
+function NestedRefreshSection() {
   const [cards, setCards] = useState<KitCard[]>([]);
   const [status, setStatus] = useState<Status>("loading");
   const [refreshed, setRefreshed] = useState(0);

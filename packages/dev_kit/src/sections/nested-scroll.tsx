@@ -146,7 +146,7 @@ const TabList = memo(function TabList({ tab }: { tab: string }) {
   );
 });
 
-export function NestedScrollSection() {
+function NestedScrollSection() {
   return (
     <div className={styles.page} data-testid="nested-scroll">
       <DefaultTabController length={NESTED_TABS.length}>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import {
@@ -174,8 +175,7 @@ function FollowerCard({ report }: { report: Report }) {
 }
 
 function FloatCard({ report }: { report: Report }) {
-  const [controller] = useState(() => new FloatAttachController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new FloatAttachController(), (owned) => owned.dispose());
   const float = (
     <button
       type="button"

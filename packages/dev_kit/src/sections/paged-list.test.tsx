@@ -6,8 +6,11 @@ import { FakeClock } from "@kru/toolkit/testing";
 import { GATEWAY_TIMEOUT_MS, HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
+import { kitCard, okReply as ok } from "../kit-cards.fixtures.ts";
 import { readPagedListArgs } from "../paged_list/paged-list-args.ts";
 import { section } from "./paged-list.tsx";
+
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
 /** Fires only when the test says so, like the list's end coming into view. */
 class ManualIntersectionObserver {
@@ -36,21 +39,7 @@ function endInView(isIntersecting: boolean) {
   }
 }
 
-function card(i: number) {
-  return {
-    id: String(1458026537894561793n + BigInt(i)),
-    type: "image",
-    title: `第${i + 1}条`,
-    content: "开箱啦✨",
-    author: { userId: "1502873345216987136", nick: "小橘子酱", avatar: "data:image/svg+xml,a" },
-    images: [{ url: "data:image/svg+xml,b", width: 750, height: 750 }],
-    likeCount: 12_345,
-    commentCount: 3,
-    shareCount: 1,
-    liked: false,
-    createTime: Date.now() - 3_600_000,
-  };
-}
+const card = (i: number) => kitCard(i, { createTime: Date.now() - 3_600_000 });
 
 type Reply = Record<string, unknown> | Error | Promise<never>;
 let answer: (request: Record<string, unknown>) => Reply;
@@ -58,10 +47,6 @@ let requests: Record<string, unknown>[];
 let originalIO: typeof IntersectionObserver;
 /** Drives the gateway calls' time-outs only. */
 let clock: FakeClock;
-
-function ok(data: unknown) {
-  return { code: 0, subCode: 0, message: "success", description: "", traceId: "t", data: JSON.stringify(data), isSuccess: true };
-}
 
 function pages(total: number) {
   return (request: Record<string, unknown>) => {
@@ -105,7 +90,7 @@ const list = () => screen.getByTestId("paged-list");
 describe("paged-list section", () => {
   it("loads the first page with the route's arguments, then the rest at the end, until there is no more", async () => {
     answer = pages(25);
-    render(section.render({ total: 25, pageSize: "20", tab: "关注" }));
+    render(section.render({ total: 25, pageSize: "20", tab: "关注" }), { reactStrictMode: false });
     await waitFor(() => expect(list().dataset.count).toBe("20"));
     expect(requests[0]).toEqual({ pageIndex: 1, pageSize: 20, total: 25, tab: "关注" });
     expect(list().dataset.hasMore).toBe("true");
@@ -120,7 +105,7 @@ describe("paged-list section", () => {
 
   it("keeps the list when a load-more fails, says so over it, and clears that with the next page", async () => {
     answer = pages(45);
-    render(section.render({ total: 45 }));
+    render(section.render({ total: 45 }), { reactStrictMode: false });
     await waitFor(() => expect(list().dataset.count).toBe("20"));
     answer = () => ({ ...ok(null), isSuccess: false, code: 500, message: "服务器开小差了", data: "" });
     await act(async () => endInView(false));
@@ -151,7 +136,7 @@ describe("paged-list section", () => {
 
   it("a gateway that never answers: the first page times out into the error view, and its retry loads the list", async () => {
     answer = () => new Promise<never>(() => {});
-    render(section.render({ total: 5 }));
+    render(section.render({ total: 5 }), { reactStrictMode: false });
     await waitFor(() => expect(requests).toHaveLength(1));
     expect(list().dataset.status).toBe("pageRefreshing");
     await act(async () => clock.advance(GATEWAY_TIMEOUT_MS));

@@ -1,4 +1,4 @@
-export interface StateCard {
+interface StateCard {
   id: string;
   nick: string;
   title: string;

@@ -25,7 +25,7 @@ it("shows the refresh list, indicator states, loading boxes and footers", () => 
   // Absorbing box over the content: the tap does not reach the button.
   fireEvent.click(within(screen.getByTestId("refresh-loading-animate")).getByTestId("kru-loading-absorber"));
   expect(screen.getByTestId("refresh-loading-content").textContent).toContain("0 次");
-  act(() => fireEvent.click(screen.getByTestId("refresh-loading-toggle")));
+  act(() => { fireEvent.click(screen.getByTestId("refresh-loading-toggle")); });
   expect(screen.getByTestId("refresh-loading-toggle").textContent).toContain("显示");
   fireEvent.click(screen.getByTestId("refresh-loading-content"));
   expect(screen.getByTestId("refresh-loading-content").textContent).toContain("1 次");
@@ -37,8 +37,8 @@ it("shows the sliver refresh control and a loading scope that starts hidden", ()
   expect(screen.getByTestId("sliver-refresh-status").textContent).toContain("0 次");
   const box = screen.getByTestId("loading-value-box");
   expect(within(box).getByTestId("kru-loading").dataset["show"]).toBe("false");
-  act(() => fireEvent.click(screen.getByTestId("loading-value-toggle")));
+  act(() => { fireEvent.click(screen.getByTestId("loading-value-toggle")); });
   expect(within(box).getByTestId("kru-loading").dataset["show"]).toBe("true");
-  act(() => fireEvent.click(screen.getByTestId("loading-value-toggle")));
+  act(() => { fireEvent.click(screen.getByTestId("loading-value-toggle")); });
   expect(within(box).getByTestId("kru-loading").dataset["show"]).toBe("false");
 });

@@ -19,16 +19,16 @@ function goods(color: string, caption: string): string {
 export const GOODS_PICTURE = goods("#f4a6b8", "手办");
 
 /** The material type icons: a music note, a magic wand. */
-export const MUSIC_ICON = svg(
+const MUSIC_ICON = svg(
   `<circle cx="15" cy="15" r="15" fill="#ff4d7d"/><path d="M12 8v10.5a3 3 0 1 0 2 2.8V11.5l6-1.5V8z" fill="#fff"/>`,
   30,
 );
-export const EFFECT_ICON = svg(
+const EFFECT_ICON = svg(
   `<circle cx="15" cy="15" r="15" fill="#7a6bff"/><path d="M8 22l10-10 2 2-10 10zM19 7l1 2.5 2.5 1-2.5 1-1 2.5-1-2.5-2.5-1 2.5-1z" fill="#fff"/>`,
   30,
 );
 /** The activity flame icon. */
-export const ACTIVITY_ICON = svg(
+const ACTIVITY_ICON = svg(
   `<circle cx="15" cy="15" r="15" fill="#ff8a00"/><path d="M15 6c1 4 6 6 6 11a6 6 0 0 1-12 0c0-3 2-4 2-6 2 1 3 3 3 5 1-2 2-6 1-10z" fill="#fff"/>`,
   30,
 );

@@ -37,10 +37,10 @@ describe("texts kit section", () => {
   it("unfolds and folds the picture-controlled text", () => {
     render(section.render({}));
     const fold = screen.getByTestId("kit-fold-picture");
-    act(() => fireEvent.click(within(fold).getByTestId("fold-up-control")));
+    act(() => { fireEvent.click(within(fold).getByTestId("fold-up-control")); });
     expect(fold.dataset["expanded"]).toBe("true");
     expect(fold.textContent).toContain("下周还想再去！");
-    act(() => fireEvent.click(within(fold).getByTestId("fold-up-control")));
+    act(() => { fireEvent.click(within(fold).getByTestId("fold-up-control")); });
     expect(fold.dataset["expanded"]).toBe("false");
   });
 

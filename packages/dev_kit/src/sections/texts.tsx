@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { AnimationController } from "@kru/toolkit/animation";
 import { QlBoldWrapTextStyle, QlPriceText } from "@kru/vaziz_base/ui/text";
 import { FoldUpTextWidget } from "@kru/vaziz_base/ui/fold_up_text_widget";
@@ -113,9 +114,8 @@ const MARQUEE_STYLE = QlBoldWrapTextStyle({ fontSize: 15, fontWeight: 500, color
 
 function MarqueeDemo() {
   // One controller for both lines, owned here as the page that shows them would own it.
-  const [controller] = useState(() => new AnimationController({ duration: 1000, debugLabel: "kit-marquee" }));
+  const controller = useOwned(() => new AnimationController({ duration: 1000, debugLabel: "kit-marquee" }), (owned) => owned.dispose());
   const [running, setRunning] = useState(true);
-  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
     if (running) void controller.repeat();
     else controller.stop();

@@ -2,7 +2,7 @@
 import { ConfigPlugin, DebugPlugin } from "@kru/vaziz_base/plugin";
 import { PageUT, UTPlugin, type TrackEventOptions } from "@kru/vaziz_base/ut";
 
-export type ConfigListener = (configName: string, value: string) => void;
+type ConfigListener = (configName: string, value: string) => void;
 
 export type { TrackEventOptions };
 

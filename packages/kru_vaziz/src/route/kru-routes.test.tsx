@@ -9,6 +9,8 @@ import { KRU_ROUTE_TABLE, kruRouteEntry } from "./route-table.ts";
 import { preloadPlaceholder } from "./placeholder.tsx";
 import { ROUTE_ARGS_ERROR_TEXT, RouteArgsError } from "./RouteArgsError.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 afterEach(cleanup);
 
 const routes = new KruRoutes();
@@ -110,6 +112,7 @@ describe("route builders", () => {
         {dropped(Bare)(args)}
         {ignored(Bare)("not a map")}
       </>,
+      { reactStrictMode: false },
     );
     expect(seen).toEqual([args, null, {}, {}]);
     expect(seen[0]).toBe(args);

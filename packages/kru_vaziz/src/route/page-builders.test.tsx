@@ -4,6 +4,8 @@ import "@testing-library/jest-dom/vitest";
 import { describe, expect, it } from "vitest";
 import { lazyPage, pageContentShown, passed, type KruPageProps } from "./page-builders.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 describe("page content signal", () => {
   it("fires when the page's own chunk has committed, not for the loading fallback", async () => {
     let resolve!: (page: (props: KruPageProps) => ReactElement) => void;
@@ -11,7 +13,7 @@ describe("page content signal", () => {
     const shown: number[] = [];
     const off = pageContentShown.on(() => shown.push(Date.now()));
     try {
-      render(passed(Page)({}));
+      render(passed(Page)({}), { reactStrictMode: false });
       expect(shown).toHaveLength(0);
       await act(async () => resolve(() => <p>页面内容</p>));
       expect(await screen.findByText("页面内容")).toBeInTheDocument();

@@ -10,6 +10,8 @@ import { initManager, png, resetImagePackage, settle, stubBlobUrls } from "../te
 import { QLTextureCtl } from "./ql-texture-ctl.tsx";
 import { QLImgCtlEventType, type QLImgCtlEvent, type QLImageViewContext } from "./ql-image-controller.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 const codec = StandardMethodCodec.instance;
 let host: EnvelopeMessenger;
 let textureCalls: MethodCall[];
@@ -151,6 +153,7 @@ describe("QLTexture", () => {
         {first.buildImage({ fit: "cover", alignment: "center" })}
         {second.buildImage({ fit: "cover", alignment: "center" })}
       </>,
+      { reactStrictMode: false },
     );
     await act(() => settle());
     expect(listens).toHaveLength(1);
@@ -170,7 +173,7 @@ describe("QLTexture", () => {
 
   it("cancels the host fetch when the view goes before the bytes came", async () => {
     const ctl = await shown();
-    const view = render(<>{ctl.buildImage({ fit: "cover", alignment: "center" })}</>);
+    const view = render(<>{ctl.buildImage({ fit: "cover", alignment: "center" })}</>, { reactStrictMode: false });
     await act(() => settle());
     view.unmount();
     await settle();

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import type { QLFrameScheduler } from "./frame-scheduler.ts";
 
-export interface AnimatedImageCanvasProps {
+interface AnimatedImageCanvasProps {
   scheduler: QLFrameScheduler;
   width: number;
   height: number;

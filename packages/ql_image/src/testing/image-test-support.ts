@@ -52,7 +52,7 @@ export function stubBlobUrls() {
   };
 }
 
-export interface FetchCall {
+interface FetchCall {
   uri: string;
   token: QLImageCancelToken | null;
   progress: ImageChunkEventController;

@@ -8,6 +8,8 @@ import { initManager, png, resetImagePackage, settle, stubBlobUrls } from "../te
 import { QLImageManager } from "../manager/ql-image-manager.ts";
 import { QLImage } from "./QLImage.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 let blobs: ReturnType<typeof stubBlobUrls>;
 let reads: string[];
 
@@ -93,7 +95,7 @@ describe("QLImage on a covered page", () => {
     };
     const paused = vi.spyOn(QLImageController.prototype, "paused");
     const resumed = vi.spyOn(QLImageController.prototype, "resumed");
-    render(<QLImage.file path="/a.png" width={40} height={40} data-testid="img" />);
+    render(<QLImage.file path="/a.png" width={40} height={40} data-testid="img" />, { reactStrictMode: false });
     await act(() => settle(20));
     const visibility = vi.spyOn(document, "visibilityState", "get");
     const lifecycle = (state: DocumentVisibilityState) => {

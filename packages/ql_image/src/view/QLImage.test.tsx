@@ -17,6 +17,8 @@ import { QLImage } from "./QLImage.tsx";
 import { QLImageAutoRatio, QLImageStateBuilder } from "./ql-image-auto-ratio.tsx";
 import type { QLImageLoadState } from "./ql-image-source.ts";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 const CDN = "https://img.qeltocdn.com/kru/a_750_1000.jpg";
 
 function browserFetch(): ImgDownloadManager {
@@ -51,7 +53,7 @@ describe("QLImage.network drawn by the browser", () => {
 
   it("fixes the box before the picture arrives and asks the CDN for the shown size", () => {
     const cb = vi.fn();
-    render(<QLImage.network url={CDN} width={120} height={160} placeholder={<i data-testid="ph" />} stateChangeCallback={cb} data-testid="img" />);
+    render(<QLImage.network url={CDN} width={120} height={160} placeholder={<i data-testid="ph" />} stateChangeCallback={cb} data-testid="img" />, { reactStrictMode: false });
     const box = screen.getByTestId("img");
     expect([box.style.width, box.style.height]).toEqual(["120px", "160px"]);
     const img = box.querySelector("img")!;
@@ -67,6 +69,16 @@ describe("QLImage.network drawn by the browser", () => {
     expect(cb.mock.calls[1]![1].imageInfo).toEqual({ width: 375, height: 500, finalUrl: img.getAttribute("src") });
     expect(screen.queryByTestId("ph")).toBeNull();
     expect([box.style.width, box.style.height]).toEqual(["120px", "160px"]);
+  });
+
+  it("loads and shows its picture after mount, unmount and mount again", () => {
+    const cb = vi.fn();
+    render(<QLImage.network url={CDN} width={120} height={160} stateChangeCallback={cb} data-testid="img" />, { reactStrictMode: true });
+    const box = screen.getByTestId("img");
+    expect(box).toHaveAttribute("data-load-status", "loading");
+    fireEvent.load(box.querySelector("img")!);
+    expect(box).toHaveAttribute("data-load-status", "loaded");
+    expect(transitions(cb).at(-1)).toBe("loading>loaded");
   });
 
   it.each([
@@ -90,7 +102,7 @@ describe("QLImage.network drawn by the browser", () => {
 
   it("with displayImage false shows an empty box and still loads", () => {
     const cb = vi.fn();
-    render(<QLImage.network url={CDN} width={40} height={40} displayImage={false} placeholder={<i data-testid="ph" />} stateChangeCallback={cb} data-testid="img" />);
+    render(<QLImage.network url={CDN} width={40} height={40} displayImage={false} placeholder={<i data-testid="ph" />} stateChangeCallback={cb} data-testid="img" />, { reactStrictMode: false });
     expect(screen.queryByTestId("ph")).toBeNull();
     const img = screen.getByTestId("img").querySelector("img")!;
     fireEvent.load(img);
@@ -146,7 +158,7 @@ describe("QLImage.network drawn by the browser", () => {
 
   it("reloads for a new address or size and keeps the picture when only the placeholder changes", () => {
     const cb = vi.fn();
-    const view = render(<QLImage.network url={CDN} width={40} height={40} placeholder={<i />} stateChangeCallback={cb} data-testid="img" />);
+    const view = render(<QLImage.network url={CDN} width={40} height={40} placeholder={<i />} stateChangeCallback={cb} data-testid="img" />, { reactStrictMode: false });
     fireEvent.load(screen.getByTestId("img").querySelector("img")!);
     view.rerender(<QLImage.network url={CDN} width={40} height={40} placeholder={<b />} stateChangeCallback={cb} data-testid="img" />);
     expect(transitions(cb)).toEqual(["idle>loading", "loading>loaded"]);
@@ -158,7 +170,7 @@ describe("QLImage.network drawn by the browser", () => {
 
   it("never reports again once removed while loading", () => {
     const cb = vi.fn();
-    const view = render(<QLImage.network url={CDN} width={40} height={40} stateChangeCallback={cb} data-testid="img" />);
+    const view = render(<QLImage.network url={CDN} width={40} height={40} stateChangeCallback={cb} data-testid="img" />, { reactStrictMode: false });
     const img = screen.getByTestId("img").querySelector("img")!;
     view.unmount();
     fireEvent.load(img);
@@ -211,6 +223,7 @@ describe("QLImageLoadManager", () => {
         <QLImage.network url={CDN} width={100} height={100} data-testid="a" />
         <QLImage.network url={CDN} width={100} height={100} data-testid="b" stateChangeCallback={cb} />
       </QLImageLoadManager>,
+      { reactStrictMode: false },
     );
     expect(screen.getByTestId("a").querySelector("img")).toBeNull();
     expect(screen.getByTestId("b").dataset["loadStatus"]).toBe("loading");

@@ -1,5 +1,5 @@
 /** A box's size as the browser laid it out, in CSS pixels. */
-export interface MeasuredSize {
+interface MeasuredSize {
   readonly width: number;
   readonly height: number;
 }

@@ -166,6 +166,11 @@ export class QLImageViewState implements QLImageLoadCtled {
     this.disposableContext = null;
     this.setManager(null);
     this.mounted = false;
+    // Quietly back to the start, so a view mounted again (a development double mount) loads afresh.
+    this.innerState = "idle";
+    this.loadState = QLImageLoadState.idle;
+    this.canLoading = false;
+    this.visualModel = null;
   }
 
   setLayoutSize(size: LayoutSize | null): void {

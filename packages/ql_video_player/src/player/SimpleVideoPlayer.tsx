@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { VideoPlayerController, type VideoPlayerValue, type VideoSource } from "./video-player-controller.ts";
 import styles from "./SimpleVideoPlayer.module.css";
 
@@ -60,10 +61,14 @@ export function SimpleVideoPlayer({
   className,
   style,
 }: SimpleVideoPlayerProps) {
-  const controller = useMemo(() => new VideoPlayerController(source), [source.url]); // eslint-disable-line react-hooks/exhaustive-deps
+  const controller = useOwned(
+    () => new VideoPlayerController(source),
+    (owned) => owned.dispose(),
+    source.url,
+  );
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
+  const value = useVideoPlayerValue(controller);
 
-  useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
     controller.setLooping(looping);
     controller.setVolume(volume);
@@ -93,6 +98,24 @@ export function SimpleVideoPlayer({
           </div>
         ))}
       </VideoControllerProvider>
+      {value?.hasError ? <VideoErrorView onRetry={() => controller.reload(autoInitialize)} /> : null}
+    </div>
+  );
+}
+
+/** Over the panels once the video failed to load or play; a tap tries again. */
+function VideoErrorView({ onRetry }: { onRetry: () => void }) {
+  const retry = (event: MouseEvent) => {
+    // The tap is for the video, not for the card the player sits in.
+    event.stopPropagation();
+    onRetry();
+  };
+  return (
+    <div className={styles.error} role="alert" data-role="video-error">
+      <span className={styles.errorText}>视频加载失败</span>
+      <button type="button" className={styles.retry} onClick={retry}>
+        点击重试
+      </button>
     </div>
   );
 }

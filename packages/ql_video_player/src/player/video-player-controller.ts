@@ -127,6 +127,15 @@ export class VideoPlayerController {
     this.element = null;
   }
 
+  /** Loads the source again after a failure; plays once loaded when autoPlay. */
+  reload(autoPlay: boolean): void {
+    const element = this.element;
+    if (this.disposed || !element) return;
+    this.update({ isInitializing: true, isInitialized: false, isPlaying: false, isBuffering: false, hasError: false });
+    element.load();
+    if (autoPlay) this.play();
+  }
+
   play(): void {
     const result = this.element?.play();
     // Autoplay may be refused (sound on, no gesture yet): the panel keeps its play icon.

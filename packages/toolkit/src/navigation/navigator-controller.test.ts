@@ -121,7 +121,7 @@ describe("NavigatorController stack operations", () => {
   it("completes removed and replaced routes with undefined, and pushReplacement's old route with its result", async () => {
     const { controller, a, b, c, pushes } = abc();
     controller.removeRoute(b);
-    controller.pushReplacement(page("x"), "handed back");
+    void controller.pushReplacement(page("x"), "handed back");
     controller.replace({ oldRoute: a, newRoute: page("y") });
     await expect(pushes.b).resolves.toBeUndefined();
     await expect(pushes.c).resolves.toBe("handed back");

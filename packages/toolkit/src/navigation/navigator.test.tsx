@@ -8,6 +8,8 @@ import { PageRoute, type PageRouteOptions } from "./page-route.ts";
 import type { Route } from "./route.ts";
 import { FakeClock } from "../testing/index.ts";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 afterEach(cleanup);
 
 function Counter({ label }: { label: string }) {
@@ -100,7 +102,7 @@ describe("Navigator rendering", () => {
     let text = "first";
     const builder = vi.fn(() => <p>{text}</p>);
     const route = page("p", {}, builder);
-    render(<Navigator controller={controller} initialRoutes={[route]} />);
+    render(<Navigator controller={controller} initialRoutes={[route]} />, { reactStrictMode: false });
     text = "second";
     act(() => void controller.push(page("other", { opaque: false })));
     expect(screen.getByText("first")).toBeInTheDocument();
@@ -181,7 +183,7 @@ describe("Navigator transitions", () => {
     vi.unstubAllGlobals();
   });
 
-  function setup() {
+  function setup(reactStrictMode = true) {
     const clock = new FakeClock();
     const controller = new NavigatorController({ clock });
     const disposed: string[] = [];
@@ -190,13 +192,13 @@ describe("Navigator transitions", () => {
       r.dispose = () => disposed.push(name);
       return r;
     };
-    render(<Navigator controller={controller} initialRoutes={[route("home")]} />);
+    render(<Navigator controller={controller} initialRoutes={[route("home")]} />, { reactStrictMode });
     return { clock, controller, disposed, route };
   }
 
   it("paints both pages while a push runs its enter animation, then hides the covered one", () => {
     const animations = withAnimate();
-    const { clock, controller, route } = setup();
+    const { clock, controller, route } = setup(false);
     expect(animations).toHaveLength(0);
     act(() => void controller.push(route("detail")));
 
@@ -216,7 +218,7 @@ describe("Navigator transitions", () => {
 
   it("keeps a popped page until its exit animation ends, then disposes it; the result arrives at the pop", async () => {
     const animations = withAnimate();
-    const { clock, controller, disposed, route } = setup();
+    const { clock, controller, disposed, route } = setup(false);
     const detail = route("detail", { transition: "bottomToTop", reverseTransitionDurationMs: 200 });
     let result: unknown = "pending";
     act(() => void controller.push(detail).then((r) => (result = r)));
@@ -244,7 +246,7 @@ describe("Navigator transitions", () => {
 
   it("keeps the replaced page painted under its successor until the successor has entered", () => {
     const animations = withAnimate();
-    const { controller, disposed, route } = setup();
+    const { controller, disposed, route } = setup(false);
     act(() => void controller.pushReplacement(route("login", { transition: "fade" })));
     expect(controller.routes.map((r) => r.name)).toEqual(["login"]);
     expect(isPainted(layer("home"))).toBe(true);
@@ -265,7 +267,7 @@ describe("Navigator transitions", () => {
     ],
   ])("pops at once %s", (_name, arrange) => {
     arrange();
-    const { controller, disposed, route } = setup();
+    const { controller, disposed, route } = setup(false);
     act(() => void controller.push(route("detail")));
     expect(layer("detail")).toHaveAttribute("data-route-phase", "idle");
     act(() => void controller.pop());

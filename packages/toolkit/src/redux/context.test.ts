@@ -39,7 +39,7 @@ describe("component context cache", () => {
   it("a parent rebuild after a declined change drops the cache so the next build shows the current state", () => {
     const { p } = instance();
     const off = p.root.subscribe(() => {});
-    p.root.buildWidget();
+    expect(p.root.buildWidget()).toBe("0/0");
     p.dispatch(createAction("noise"));
     expect(p.root.buildWidget()).toBe("0/0");
     p.root.didUpdateWidget();

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 
 /** What a host needs of a component context (kept structural so this file depends on no context code). */
-export interface HostedContext {
+interface HostedContext {
   subscribe(listener: () => void): () => void;
   getVersion(): number;
   mount(): void;
@@ -10,7 +10,7 @@ export interface HostedContext {
   commitBuild(): void;
 }
 
-export interface ItemFactory {
+interface ItemFactory {
   createItemContext(type: string, index: number): HostedContext & { setIndex(index: number): void };
 }
 

@@ -10,6 +10,8 @@ import { adapterSafetyMiddleware, viewSafetyMiddleware } from "./enhancer.ts";
 import { addPageHook, createPage, type PageInstance } from "./page.tsx";
 import type { Dispatch, Middleware } from "./store.ts";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 interface Item {
   id: number;
   kind: "text" | "image";
@@ -94,8 +96,9 @@ function fixture(extra: { effect?: Effect<PageState>; middleware?: Middleware<Pa
     },
   });
   let instance: PageInstance | undefined;
+  // The first page made is the one mounted: strict mode makes a second one in render and drops it.
   const off = addPageHook((p) => {
-    instance = p;
+    instance ??= p;
   });
   return { page, renders, getInstance: () => instance as PageInstance, off };
 }
@@ -106,10 +109,10 @@ afterEach(() => {
   for (const fn of cleanups.splice(0)) fn();
 });
 
-function mount(extra?: Parameters<typeof fixture>[0]) {
+function mount(extra?: Parameters<typeof fixture>[0], options: { reactStrictMode?: boolean } = {}) {
   const f = fixture(extra);
   cleanups.push(f.off);
-  const view = render(<f.page.View start={0} />);
+  const view = render(<f.page.View start={0} />, options);
   return { ...f, ...view, dispatch: (action: Action) => act(() => f.getInstance().dispatch(action)) };
 }
 
@@ -163,7 +166,7 @@ describe("lifecycle and effects", () => {
       [Lifecycle.initState]: () => void log.push(`init ${who}`),
       [Lifecycle.dispose]: () => void log.push(`dispose ${who}`),
     });
-    const view = mount({ effect: record("page"), slotEffect: record("b") });
+    const view = mount({ effect: record("page"), slotEffect: record("b") }, { reactStrictMode: false });
     expect(log).toEqual(["init page", "init b"]);
     view.unmount();
     expect(log).toEqual(["init page", "init b", "dispose b", "dispose page"]);
@@ -233,7 +236,7 @@ describe("lifecycle and effects", () => {
 
   it("dispatches a build lifecycle action carrying the component name once per actual build", () => {
     const builds: unknown[] = [];
-    const { dispatch } = mount({ slotEffect: { [Lifecycle.build]: (action) => void builds.push(action.payload) } });
+    const { dispatch } = mount({ slotEffect: { [Lifecycle.build]: (action) => void builds.push(action.payload) } }, { reactStrictMode: false });
     expect(builds).toEqual(["Counter-b"]);
     dispatch(inc("a"));
     expect(builds).toEqual(["Counter-b"]);
@@ -255,6 +258,33 @@ describe("lifecycle and effects", () => {
     log.length = 0;
     view.unmount();
     expect(log).toEqual(["dispose"]);
+  });
+
+  it("mounted again, starts from a fresh state, so work its first run began and lost is begun again", async () => {
+    // The first run marks a load as under way; its reply is dropped with the dispose.
+    const f = fixture({
+      effect: {
+        [Lifecycle.initState]: (_action, ctx) => {
+          if (ctx.state.a.n !== 5) return;
+          let live = true;
+          ctx.onDispose(() => {
+            live = false;
+          });
+          ctx.dispatch(inc("a"));
+          void Promise.resolve().then(() => {
+            if (live) ctx.dispatch(inc("b"));
+          });
+        },
+      },
+    });
+    cleanups.push(f.off);
+    render(
+      <StrictMode>
+        <f.page.View start={5} />
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    expect([screen.getByTestId("a").textContent, screen.getByTestId("b").textContent]).toEqual(["6", "6"]);
   });
 });
 
@@ -336,7 +366,7 @@ describe("shouldUpdate and shouldBuild", () => {
       },
     });
     let instance: PageInstance | undefined;
-    cleanups.push(addPageHook((p) => (instance = p)));
+    cleanups.push(addPageHook((p) => (instance ??= p)));
     render(<page.View />);
     const dispatch = (type: string, payload?: unknown) => act(() => (instance as PageInstance).dispatch(createAction(type, payload)));
     return { dispatch, renders: () => renders, builds };

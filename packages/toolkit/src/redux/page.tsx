@@ -34,6 +34,9 @@ export type PageHook = (page: PageInstance) => void;
 
 const pageHooks: PageHook[] = [];
 
+// Puts the store back to a fresh initState when a page mounts again after a dispose.
+const RESET = "@@page/reset";
+
 /** Runs for every page instance before its store exists, so it can append to `page.enhancer`. */
 export function addPageHook(hook: PageHook): () => void {
   pageHooks.push(hook);
@@ -56,7 +59,7 @@ export class PageInstance<P = unknown, S = unknown> implements PageRuntime {
 
   constructor(
     readonly page: Page<P, S>,
-    props: P,
+    private readonly props: P,
   ) {
     this.name = page.config.name;
     for (const hook of pageHooks) hook(this as PageInstance);
@@ -96,7 +99,12 @@ export class PageInstance<P = unknown, S = unknown> implements PageRuntime {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.disposed = false;
+    if (this.disposed) {
+      // A remount (a development double mount) starts from the state a first mount would see: what the
+      // first run's effects left (a request in flight, a status of a disposed logic) is gone with them.
+      this.disposed = false;
+      this.store.dispatch(createAction(RESET, this.page.config.initState(this.props)));
+    }
     this.root.mount();
     const pending = this.pending.sort((a, b) => a.seq - b.seq);
     this.pending = [];
@@ -123,7 +131,9 @@ export class PageInstance<P = unknown, S = unknown> implements PageRuntime {
     const enhancers: StoreEnhancer<S>[] = [applyMiddleware(...middleware)];
     if (config.enhancer) enhancers.push(config.enhancer);
     enhancers.push(...(this.enhancer.store as StoreEnhancer<S>[]));
-    return createStore(subtreeReducer(this.page.root).reduce, initState, composeEnhancers(...enhancers));
+    const reduce = subtreeReducer(this.page.root).reduce;
+    const reducer = (state: S, action: Action): S => (action.type === RESET ? (action.payload as S) : reduce(state, action));
+    return createStore(reducer, initState, composeEnhancers(...enhancers));
   }
 
   private broadcast(action: Action): void {

@@ -51,4 +51,3 @@ export const appServices = {
   clearImageCache: (): void => {},
 };
 
-export type AppShellServices = typeof appServices;

@@ -1,6 +1,6 @@
 // Per-model flags kept beside the model, so they work for classes and plain decoded objects alike,
 // never show up in its JSON, and start over for a model rebuilt from JSON (a new object).
-export interface ModelFlags {
+interface ModelFlags {
   marked: boolean;
   exposured: boolean;
   partExposured: boolean;

@@ -64,7 +64,8 @@ describe("a view state's lifecycle", () => {
     act(() => state.setState(() => void (state.count += 2)));
     expect(screen.getByTestId("count").textContent).toBe("2");
     unmount();
-    expect(state.log).toEqual(["init mounted=true", "dispose mounted=false"]);
+    // The double mount inits and disposes it once before the mount that stays.
+    expect(state.log).toEqual(["init mounted=true", "dispose mounted=false", "init mounted=true", "dispose mounted=false"]);
   });
 });
 

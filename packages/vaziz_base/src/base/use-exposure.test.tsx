@@ -75,7 +75,8 @@ function Item(options: ItemOptions & { id: string }) {
   return <div ref={ref} data-id={options.id} />;
 }
 
-const observer = () => FakeIntersectionObserver.instances[0]!;
+// The live one: a double mount lets the first observer go with its last item.
+const observer = () => FakeIntersectionObserver.instances.filter((o) => !o.disconnected).at(-1)!;
 const element = (id: string) => document.querySelector(`[data-id="${id}"]`)!;
 const sent = () => host.callsOn(UT_CHANNEL).map((c) => (c.args as Record<string, unknown>)["eventId"]);
 
@@ -129,7 +130,7 @@ describe("useExposure", () => {
         <Item id="2" model={new Card()} />
       </>,
     );
-    expect(FakeIntersectionObserver.instances).toHaveLength(1);
+    expect(FakeIntersectionObserver.instances.filter((o) => !o.disconnected)).toHaveLength(1);
     expect(observer().options.threshold).toBe(0.5);
     expect(observer().observed.size).toBe(2);
     act(() => observer().show(element("1"), 1));
@@ -138,7 +139,7 @@ describe("useExposure", () => {
     await settle();
     // The timer of the item that went was cancelled with it.
     expect(sent()).toEqual([]);
-    expect(observer().disconnected).toBe(true);
+    expect(FakeIntersectionObserver.instances.every((o) => o.disconnected)).toBe(true);
   });
 
   it("reports nothing while disabled", async () => {

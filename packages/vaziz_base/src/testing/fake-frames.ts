@@ -4,7 +4,7 @@ import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach } from "vitest";
 import { FakeClock } from "@kru/toolkit/testing";
 
-export interface FakeFrames {
+interface FakeFrames {
   /** The current test's clock. */
   readonly clock: FakeClock;
   /** Runs `n` frames of 16 ms. */

@@ -37,7 +37,7 @@ function wallTime(millis: number, timeZone: string | undefined): WallTime {
   return { year: parts["year"] ?? 0, month: parts["month"] ?? 0, day: parts["day"] ?? 0, hour: parts["hour"] ?? 0, minute: parts["minute"] ?? 0 };
 }
 
-export interface TimeDescriptionOptions {
+interface TimeDescriptionOptions {
   /** Defaults to the clock of the device. */
   now?: number;
   /** IANA zone; the device's own when absent. */

@@ -14,7 +14,7 @@ import {
 
 /** Channel names are this prefix, the interface name, a point and the operation. */
 export const HOST_API_PREFIX = "kru_host_api.";
-export const HOST_API_MESSAGE = "message";
+const HOST_API_MESSAGE = "message";
 
 const LOCATION_INFO = 128;
 const MAP = 13;

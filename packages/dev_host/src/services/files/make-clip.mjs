@@ -24,6 +24,7 @@ try {
       document.body.append(canvas);
       const g = canvas.getContext("2d");
       if (!g) throw new Error("no 2d context");
+      /** @param {number} t seconds into the clip */
       const draw = (t) => {
         const sky = g.createLinearGradient(0, 0, 0, height);
         sky.addColorStop(0, "#3a3a58");
@@ -45,12 +46,13 @@ try {
       };
       draw(0);
       const recorder = new MediaRecorder(canvas.captureStream(24), { mimeType: type, videoBitsPerSecond: 400_000 });
+      /** @type {Blob[]} */
       const chunks = [];
       recorder.ondataavailable = (e) => chunks.push(e.data);
       const stopped = new Promise((resolve) => (recorder.onstop = resolve));
       recorder.start();
       const started = performance.now();
-      await new Promise((resolve) => {
+      await /** @type {Promise<void>} */ (new Promise((resolve) => {
         const frame = () => {
           const t = (performance.now() - started) / 1000;
           draw(Math.min(t, seconds));
@@ -58,7 +60,7 @@ try {
           else resolve();
         };
         requestAnimationFrame(frame);
-      });
+      }));
       recorder.stop();
       await stopped;
       const bytes = new Uint8Array(await new Blob(chunks, { type }).arrayBuffer());

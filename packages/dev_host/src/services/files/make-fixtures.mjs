@@ -14,12 +14,14 @@ const CRC = new Uint32Array(256).map((_, n) => {
   return c >>> 0;
 });
 
+/** @param {Uint8Array} bytes */
 function crc32(bytes) {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = /** @type {number} */ (CRC[(c ^ b) & 0xff]) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/** @param {string} type @param {Buffer} data */
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -29,7 +31,10 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An RGBA PNG of width x height from pixel(x, y) -> [r, g, b, a]. */
+/**
+ * An RGBA PNG of width x height from pixel(x, y) -> [r, g, b, a].
+ * @param {number} width @param {number} height @param {(x: number, y: number) => number[]} pixel
+ */
 function png(width, height, pixel) {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -49,13 +54,17 @@ function png(width, height, pixel) {
   ]);
 }
 
-/** Inside the heart curve (x² + y² − 1)³ − x²y³ ≤ 0, for a pixel of a size x size picture. */
+/**
+ * Inside the heart curve (x² + y² − 1)³ − x²y³ ≤ 0, for a pixel of a size x size picture.
+ * @param {number} x @param {number} y @param {number} size
+ */
 function heart(x, y, size, scale = 1) {
   const u = ((x + 0.5) / size - 0.5) * 2.8 / scale;
   const v = (0.55 - (y + 0.5) / size) * 2.8 / scale;
   return (u * u + v * v - 1) ** 3 - u * u * v ** 3;
 }
 
+/** @param {number} size @param {number[] | null} fill @param {number[]} [outline] */
 function heartPng(size, fill, outline) {
   return png(size, size, (x, y) => {
     const h = heart(x, y, size);
@@ -64,6 +73,7 @@ function heartPng(size, fill, outline) {
   });
 }
 
+/** @param {number} seed */
 function rng(seed) {
   let s = seed >>> 0;
   return () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 2 ** 32);
@@ -131,9 +141,9 @@ const lottie = {
 
 // A fixed time stamp keeps the archives byte-stable.
 const mtime = new Date("2026-01-01T00:00:00Z");
-const zip = (entries) => zipSync(entries, { mtime });
+const zip = (/** @type {import("fflate").Zippable} */ entries) => zipSync(entries, { mtime });
 
-const skin = (tint) =>
+const skin = (/** @type {number[]} */ tint) =>
   zip({
     "clickLikeSkin.png": heartPng(72, tint),
     "unClickLikeSkin.png": heartPng(72, null, [153, 153, 153, 255]),

@@ -8,14 +8,25 @@ import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 
+/**
+ * @typedef {import("node:http").IncomingMessage} IncomingMessage
+ * @typedef {import("node:http").ServerResponse} ServerResponse
+ * @typedef {{ fail: number | null, cut: number | null, rate: number | null }} FixtureSwitches
+ */
+
 /** The path prefix whose files honour the switches. */
 export const FIXTURE_PREFIX = "/fixtures/";
 
+/** @param {string | null} value */
 function positiveInt(value) {
   return value !== null && /^\d{1,12}$/.test(value) ? Number(value) : null;
 }
 
-/** The switches of a request's query; absent ones are null. */
+/**
+ * The switches of a request's query; absent ones are null.
+ * @param {URLSearchParams} searchParams
+ * @returns {FixtureSwitches}
+ */
 export function fixtureSwitches(searchParams) {
   const fail = positiveInt(searchParams.get("fail"));
   return {
@@ -28,6 +39,9 @@ export function fixtureSwitches(searchParams) {
 /**
  * The byte range a Range header asks of a file of `size` bytes: { start, end } (end inclusive),
  * null for the whole file (no header, another unit, or several ranges), or "unsatisfiable".
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number, end: number } | "unsatisfiable" | null}
  */
 export function parseRange(header, size) {
   if (!header) return null;
@@ -46,11 +60,15 @@ export function parseRange(header, size) {
   return { start, end };
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Sends `file` (of `size` bytes) for req, honouring Range and, when given, the switches.
  * headers: extra response headers (content type, caching, isolation).
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {{ file: string, size: number, headers?: Record<string, string | number>, switches?: FixtureSwitches | null }} options
+ * @returns {Promise<void>}
  */
 export async function sendFile(req, res, { file, size, headers = {}, switches = null }) {
   if (switches?.fail) {
@@ -110,9 +128,14 @@ export async function sendFile(req, res, { file, size, headers = {}, switches = 
   else res.end();
 }
 
+/** @type {Record<string, string>} */
 const TYPES = { ".json": "application/json; charset=utf-8", ".png": "image/png", ".zip": "application/zip", ".mp4": "video/mp4" };
 
-/** Connect-style middleware for the dev server: serves `dir` at /fixtures/ with ranges and switches. */
+/**
+ * Connect-style middleware for the dev server: serves `dir` at /fixtures/ with ranges and switches.
+ * @param {string} dir
+ * @returns {(req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void}
+ */
 export function fixtureMiddleware(dir) {
   const root = resolve(dir);
   return (req, res, next) => {
@@ -132,7 +155,7 @@ export function fixtureMiddleware(dir) {
       const info = name.includes("\0") ? null : await stat(file).catch(() => null);
       const real = info?.isFile() ? await realpath(file) : null;
       const base = await realpath(root).catch(() => root);
-      if (!real || !real.startsWith(base + sep)) {
+      if (!info || !real || !real.startsWith(base + sep)) {
         res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
         res.end("not found\n");
         return;

@@ -143,7 +143,7 @@ export interface GatewayOptions {
 }
 
 export const NETWORK_ERROR_CODE = "NETWORK_ERROR";
-export const NETWORK_ERROR_MESSAGE = "网络连接失败，请检查网络设置";
+const NETWORK_ERROR_MESSAGE = "网络连接失败，请检查网络设置";
 
 // A data text cut short, as a proxy that truncates the body would leave it.
 const BAD_DATA = '{"list":[{"id":"1458026537894561793","title":"开箱';

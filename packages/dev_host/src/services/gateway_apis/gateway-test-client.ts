@@ -3,7 +3,7 @@ import { FakeHostChannels } from "../shared/fake-host-channels.ts";
 import { GATEWAY_CHANNEL, Gateway, type GatewayOptions, type GatewayReply } from "../gateway/index.ts";
 import { installGatewayApis } from "./index.ts";
 
-export const TEST_USER = { id: "1458026537894561793", name: "橘子汽水" };
+const TEST_USER = { id: "1458026537894561793", name: "橘子汽水" };
 export const TEST_NOW = 1766300000000;
 
 /**

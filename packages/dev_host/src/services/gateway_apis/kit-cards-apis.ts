@@ -5,7 +5,7 @@ import { Fixtures } from "../gateway/fixtures.ts";
 import { readPaging } from "../gateway/paging.ts";
 import { kitPictureUrl } from "./kit-pictures.ts";
 
-export type KitCardType = "image" | "video" | "live";
+type KitCardType = "image" | "video" | "live";
 
 export interface KitCardFixture {
   id: string;
@@ -27,8 +27,8 @@ export interface KitCardsReply {
   total: number;
 }
 
-export const KIT_CARDS_DEFAULT_TOTAL = 200;
-export const KIT_CARDS_DEFAULT_PAGE_SIZE = 20;
+const KIT_CARDS_DEFAULT_TOTAL = 200;
+const KIT_CARDS_DEFAULT_PAGE_SIZE = 20;
 const MAX_TOTAL = 100_000;
 const MAX_PAGE_SIZE = 100;
 
@@ -110,7 +110,7 @@ export function kitCardsPage(params: Record<string, unknown>, now: number): KitC
 }
 
 /** Main-thread time one slice of the page may take before the page's frames get a turn. */
-export const KIT_CARDS_SLICE_MS = 6;
+const KIT_CARDS_SLICE_MS = 6;
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 

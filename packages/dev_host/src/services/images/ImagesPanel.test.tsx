@@ -37,7 +37,7 @@ describe("ImagesPanel", () => {
     expect(screen.getByText(/缓存上限已发送/)).toBeTruthy();
 
     installed.service.fetches.push({ streamName: "s_1", url: "http://dev.test/cdn/img/a_1_1.png", requestId: "1", width: 100, height: 100, outcome: "failed", bytes: 0 });
-    act(() => installed!.service.setSwitches({ latencyMs: 0 }));
+    act(() => { installed!.service.setSwitches({ latencyMs: 0 }); });
     expect(screen.getByText("失败")).toBeTruthy();
     expect(screen.getByText("http://dev.test/cdn/img/a_1_1.png")).toBeTruthy();
   });

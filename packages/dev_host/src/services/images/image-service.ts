@@ -27,16 +27,16 @@ export interface TextureRecord {
 type Fetcher = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
 /** Main-thread time the host spends starting picture fetches before the page's frames get a turn. */
-export const FETCH_START_SLICE_MS = 4;
+const FETCH_START_SLICE_MS = 4;
 
 /**
  * Fetches on the wire at once, as many as the browser keeps connections to one host: the rest wait
  * in the host's own queue, newest first, instead of in the network stack's, oldest first.
  */
-export const MAX_RUNNING_FETCHES = 6;
+const MAX_RUNNING_FETCHES = 6;
 
 /** How the host waits for its next task; tests may pass their own. */
-export interface FetchScheduling {
+interface FetchScheduling {
   clock: () => number;
   nextTask: (run: () => void) => void;
 }

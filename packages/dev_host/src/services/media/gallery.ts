@@ -62,7 +62,7 @@ export function clipLength(seconds: number): string {
 }
 
 /** A small picture in the item's aspect ratio: thumbnails need not be full size. */
-export function posterSvg(seed: Pick<Seed, "caption" | "width" | "height" | "from" | "to" | "duration">): string {
+function posterSvg(seed: Pick<Seed, "caption" | "width" | "height" | "from" | "to" | "duration">): string {
   const w = 300;
   const h = Math.round((w * seed.height) / seed.width);
   const caption = escapeXml(seed.caption);

@@ -3,13 +3,13 @@
 import { PlatformException, type MethodCodec } from "@kru/toolkit/channel";
 import { NOT_IMPLEMENTED, RawReply, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 
-export type FakeReply =
+type FakeReply =
   | { kind: "success"; value: unknown }
   | { kind: "error"; error: PlatformException }
   | { kind: "null" }
   | { kind: "undecodable"; bytes: Uint8Array; error: unknown };
 
-export interface ModuleCall {
+interface ModuleCall {
   channel: string;
   method: string;
   args: unknown;

@@ -5,8 +5,8 @@ import { plainPreferences } from "../follow/cache/feed-stores.ts";
 export const DailyReminderType = { openSale: "openSale", titleActivity: "titleActivity" } as const;
 export type DailyReminderType = (typeof DailyReminderType)[keyof typeof DailyReminderType];
 
-export const OPEN_SALE_REMINDER_KEY = "home_daily_reminder_open_sale_key";
-export const TITLE_ACTIVITY_REMINDER_KEY = "home_daily_reminder_title_activity_key";
+const OPEN_SALE_REMINDER_KEY = "home_daily_reminder_open_sale_key";
+const TITLE_ACTIVITY_REMINDER_KEY = "home_daily_reminder_title_activity_key";
 
 const keyOf = (type: DailyReminderType): string => (type === DailyReminderType.openSale ? OPEN_SALE_REMINDER_KEY : TITLE_ACTIVITY_REMINDER_KEY);
 

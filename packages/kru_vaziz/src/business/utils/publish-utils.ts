@@ -12,10 +12,10 @@ import { RecommendSubListPageActionCreator } from "../follow/page/list_page/reco
 import { FeedScope, send } from "../follow/service/service-support.ts";
 
 /** A page's dispatch; an effect's promise, when the page hands it back, is waited for. */
-export type PublishDispatch = (action: Action) => unknown;
+type PublishDispatch = (action: Action) => unknown;
 
 /** What this reads of a channel list's state. */
-export interface PublishChannelState {
+interface PublishChannelState {
   readonly tagItemDO?: { readonly tagId: string | number | null } | null;
 }
 

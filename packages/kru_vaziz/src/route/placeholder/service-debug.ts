@@ -12,12 +12,12 @@ import { Emitter } from "@kru/toolkit/events";
 
 export const DEFAULT_DEBUG_CONFIG = "Canvas";
 export const DEFAULT_DEBUG_PREF_KEY = "debug_note";
-export const DEBUG_PREF_STORE = CANVAS_SHARED_PREFERENCES;
-export const PING_SCOPE = "dev";
-export const PING_API = "dev.ping";
-export const PING_VERSION = "1.0";
+const DEBUG_PREF_STORE = CANVAS_SHARED_PREFERENCES;
+const PING_SCOPE = "dev";
+const PING_API = "dev.ping";
+const PING_VERSION = "1.0";
 /** A gateway call still unanswered after this long is shown as timed out (it may still land). */
-export const GATEWAY_TIMEOUT_MS = 5000;
+const GATEWAY_TIMEOUT_MS = 5000;
 
 export type LoginCallState = { kind: "idle" } | { kind: "pending" } | { kind: "done"; success: boolean } | { kind: "error"; message: string };
 
@@ -40,7 +40,7 @@ export type GatewayCallState =
   | { kind: "success"; data: string }
   | { kind: "failure"; code: number | string; message: string };
 
-export interface ServiceDebugSnapshot {
+interface ServiceDebugSnapshot {
   readonly login: LoginCallState;
   readonly config: ConfigWatchState;
   readonly preference: PreferenceState;

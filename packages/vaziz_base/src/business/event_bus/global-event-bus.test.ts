@@ -1,7 +1,7 @@
 import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import type { HybridNavigatorState } from "@kru/hybrid_router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { CONFIG_CHANNEL, UserInfo } from "../../plugin/index.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
 import type { RouteContext } from "../../route/index.ts";
@@ -11,8 +11,8 @@ import { getPublishConfig, shareContentIfNeeded } from "./publish-share.ts";
 
 interface FakeNavigator {
   mounted: boolean;
-  openNativePage: ReturnType<typeof vi.fn>;
-  pushNamedQL: ReturnType<typeof vi.fn>;
+  openNativePage: Mock;
+  pushNamedQL: Mock;
 }
 
 function fakeContext(): { context: RouteContext; navigator: FakeNavigator } {

@@ -181,6 +181,19 @@ describe("LikeSkinManager", () => {
     expect(h.fetched).toEqual([]);
   });
 
+  it("reports a download request that throws instead of leaving a rejected promise behind", async () => {
+    const h = harness({ cache: [act("A", "https://cdn.cn/a.zip")] });
+    const reports: unknown[] = [];
+    setFrameworkErrorReporter((details) => void reports.push(details));
+    const throwing = { requestDirectDownload: () => { throw new Error("no disk"); } } as unknown as DownloadManager;
+    (h.manager as unknown as { deps: LikeSkinManagerDeps }).deps.downloadManager = () => throwing;
+    h.setOnline(null);
+    await h.manager.fetchNewestSkin();
+    expect(h.manager.findSkinByAuth("A")).toBeNull();
+    await settle();
+    expect(reports).toEqual([expect.objectContaining({ library: "like_skin", context: "while asking for a skin archive" })]);
+  });
+
   it("names no images for an activity without auth", () => {
     harness();
     for (const auth of ["", " ", null]) {

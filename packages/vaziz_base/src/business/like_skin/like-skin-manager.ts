@@ -156,7 +156,7 @@ export class LikeSkinManager {
     const activity = this.skinActivities.find((a) => a.auth === auth);
     if (!activity) return null;
     if (this._fileIsExists(activity)) return activity;
-    this._downloadSkinActivity(activity);
+    void this._downloadSkinActivity(activity);
     return null;
   }
 
@@ -190,7 +190,7 @@ export class LikeSkinManager {
   }
 
   private _downloadAll(skin: LikeSkinDo): void {
-    for (const activity of skin.activities ?? []) this._downloadSkinActivity(activity);
+    for (const activity of skin.activities ?? []) void this._downloadSkinActivity(activity);
   }
 
   /** Resolves once the skin is unpacked and loaded, or has failed; callers never wait on it in a view. */
@@ -216,6 +216,9 @@ export class LikeSkinManager {
         url,
         { dir: LIKE_SKIN_DIR, suffix: "zip" },
       );
+    }).catch((error: unknown) => {
+      // Callers drop this promise: it must never reject.
+      reportFrameworkError(error, { library: "like_skin", context: "while asking for a skin archive" });
     });
   }
 
@@ -228,7 +231,7 @@ export class LikeSkinManager {
     const index = list.findIndex((a) => a.auth === activity.auth);
     if (index < 0) {
       list.push(activity);
-      this._downloadSkinActivity(activity);
+      void this._downloadSkinActivity(activity);
       return;
     }
     const known = list[index] as SkinActivity;

@@ -6,7 +6,7 @@ import { KRUContainer, type KRUContainerBuilder, type KRUContainerCustomBuilder 
 import { KRUContainerPageStatus, KRUContainerValue } from "../../ui/container/kru-container-value.ts";
 import { PagingStatus, type PagingValue } from "./paging-model.ts";
 
-export const EMPTY_TEXT = "暂无数据";
+const EMPTY_TEXT = "暂无数据";
 
 export interface PagingContainerProps {
   pagingValue: PagingValue;

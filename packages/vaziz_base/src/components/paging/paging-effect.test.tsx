@@ -17,6 +17,8 @@ import { SimplePagingLogic, type PagingLogic } from "./paging-logic.ts";
 import { PagingAction, PagingState, PagingStatus, PagingValue, type PagingPayload } from "./paging-model.ts";
 import { FakeClock } from "@kru/toolkit/testing";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 class ListState extends PagingState<ListState> {
   items: readonly string[] = [];
 }
@@ -36,7 +38,7 @@ interface Pending {
   resolve: (items: string[]) => void;
 }
 
-function fixture() {
+function fixture(reactStrictMode = true) {
   const clock = new FakeClock();
   const pending: Pending[] = [];
   const logics: Record<string, PagingLogic<string[], string[]>> = {};
@@ -103,8 +105,9 @@ function fixture() {
     ),
   });
   let instance: PageInstance | undefined;
-  const off = addPageHook((p) => (instance = p));
-  const view = render(<page.View />);
+  // The first page made is the one mounted: strict mode makes a second one in render and drops it.
+  const off = addPageHook((p) => (instance ??= p));
+  const view = render(<page.View />, { reactStrictMode });
   off();
   const state = () => (instance as PageInstance).state as TabsState;
   const dispatch = (action: Action) => act(() => (instance as PageInstance).dispatch(action));
@@ -124,7 +127,7 @@ afterEach(cleanup);
 
 describe("a paged list bound to its component", () => {
   it("loads on mount, stores the reply before the status, and loads more by the list's own action", async () => {
-    const f = fixture();
+    const f = fixture(false);
     expect(f.pending.map((p) => `${p.tab}${p.page}`)).toEqual(["a1", "b1"]);
     expect(screen.getByTestId("list-a").dataset.status).toBe("pageRefreshing");
     await f.reply("a", ["x", "y"]);
@@ -143,7 +146,7 @@ describe("a paged list bound to its component", () => {
   });
 
   it("acts only on the list whose uniqueId the action carries", async () => {
-    const f = fixture();
+    const f = fixture(false);
     await f.reply("a", ["x", "y"]);
     await f.reply("b", ["p", "q"]);
     f.dispatch(PagingActionCreator.onRefresh(f.state().b));
@@ -190,7 +193,7 @@ describe("a paged list bound to its component", () => {
   });
 
   it("after PagingEffect.dispose value changes produce no actions and the keys are gone", async () => {
-    const f = fixture();
+    const f = fixture(false);
     await f.reply("a", ["x", "y"]);
     const ctx = f.contexts.a as EffectContext<unknown>;
     const logic = f.logics.a as PagingLogic<string[], string[]>;
@@ -207,7 +210,7 @@ describe("a paged list bound to its component", () => {
   });
 
   it("refreshAndWait resolves when the list's refresh is done, and at once for no list", async () => {
-    const f = fixture();
+    const f = fixture(false);
     await f.reply("a", ["x", "y"]);
     let done = false;
     let none = false;

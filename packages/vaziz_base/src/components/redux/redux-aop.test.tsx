@@ -98,7 +98,8 @@ function mount() {
     },
   });
   let instance: PageInstance | undefined;
-  const off = addPageHook((p) => (instance = p));
+  // The first page made is the one mounted: strict mode makes a second one in render and drops it.
+  const off = addPageHook((p) => (instance ??= p));
   const view = render(<page.View />);
   off();
   return { view, dispatch: (type: string, payload?: unknown) => act(() => (instance as PageInstance).dispatch(createAction(type, payload))), instance: () => instance as PageInstance };
@@ -194,7 +195,7 @@ describe("OptBuildComponent", () => {
       view: (_s, _d, service) => <div>{service.buildComponent("c")}</div>,
     });
     let instance: PageInstance | undefined;
-    const off = addPageHook((p) => (instance = p));
+    const off = addPageHook((p) => (instance ??= p));
     render(<page.View />);
     off();
     const dispatch = (type: string) => act(() => (instance as PageInstance).dispatch(createAction(type)));

@@ -11,6 +11,8 @@ import { NOTIFICATION_CHANNEL } from "./notification-plugin.ts";
 import { MESSAGER_CHANNEL } from "./zq-messager-plugin.ts";
 import type { ZQMessage } from "./zq-message.ts";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 const json = JSONMethodCodec.instance;
 const standard = StandardMethodCodec.instance;
 let host: FakeHost;
@@ -56,7 +58,7 @@ describe("ZQMessageRecv", () => {
   it("calls the callback of the current render without re-registering", async () => {
     const first = vi.fn();
     const second = vi.fn();
-    const view = render(<ZQMessageRecv routes={["r"]} callback={first} />);
+    const view = render(<ZQMessageRecv routes={["r"]} callback={first} />, { reactStrictMode: false });
     await settle();
     view.rerender(<ZQMessageRecv routes={["r"]} callback={second} />);
     await receive("r", 1);
@@ -82,7 +84,7 @@ describe("JSBridgeHandler", () => {
   it("registers its identifiers and passes only data of the given shape", async () => {
     const callback = vi.fn();
     const isText = (data: unknown): data is string => typeof data === "string";
-    const view = render(<JSBridgeHandler identifiers={["share"]} callback={callback} shape={isText} />);
+    const view = render(<JSBridgeHandler identifiers={["share"]} callback={callback} shape={isText} />, { reactStrictMode: false });
     await settle();
     for (const data of [{ evil: true }, "ok"]) await host.invokeModule(JS_BRIDGE_CHANNEL, json, "onJsCallback", { identifier: "share", data });
     expect(callback.mock.calls).toEqual([["share", "ok"]]);

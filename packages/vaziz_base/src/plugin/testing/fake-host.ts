@@ -17,7 +17,7 @@ export interface HostCall {
   args: unknown;
 }
 
-export type HostHandler = (call: MethodCall) => unknown;
+type HostHandler = (call: MethodCall) => unknown;
 
 export class FakeHost {
   readonly calls: HostCall[] = [];

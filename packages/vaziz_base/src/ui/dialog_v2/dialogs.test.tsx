@@ -90,7 +90,7 @@ describe("DialogHelper.showAlertDialogV2", () => {
     act(() => {
       void DialogHelper.showAlertDialogV2(nav, { content: "内容", sureText: "好", cancelText: "取消", canceled });
     });
-    act(act1);
+    act(() => { act1(); });
     await flush();
     expect(canceled).toHaveBeenCalledOnce();
     expect(nav.routes).toHaveLength(1);

@@ -2,6 +2,8 @@ import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ExposureConfig, ExposurePartConfig, useExposureConfig, useExposurePartSettings, type ExposureSettings } from "./ExposureConfig.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 describe("ExposureConfig", () => {
   it("looks up the closest ExposureConfig only, not a part configuration, and none outside", () => {
     const seen: (ExposureSettings | null)[] = [];
@@ -18,6 +20,7 @@ describe("ExposureConfig", () => {
           </ExposurePartConfig>
         </ExposureConfig>
       </>,
+      { reactStrictMode: false },
     );
     expect(seen).toEqual([null, { delayMs: 500, speedLimit: 100, offset: 0 }]);
     expect(ExposureConfig.defaultConfig).toEqual({ delayMs: 500, speedLimit: 100, offset: 0 });
@@ -30,7 +33,7 @@ describe("ExposureConfig", () => {
       return null;
     };
     const probe = <Probe />;
-    const view = render(<ExposurePartConfig delayMs={500}>{probe}</ExposurePartConfig>);
+    const view = render(<ExposurePartConfig delayMs={500}>{probe}</ExposurePartConfig>, { reactStrictMode: false });
     view.rerender(<ExposurePartConfig delayMs={900}>{probe}</ExposurePartConfig>);
     expect(seen).toEqual([500]);
   });

@@ -51,18 +51,18 @@ describe("FoldUpTextWidget", () => {
     const text = "一二三四五六七八九十甲乙丙丁戊己庚";
     render(<FoldUpTextWidget data-testid="fold" text={text} maxLines={1} style={style} />);
     expect(control()!.querySelector("svg")!.getAttribute("data-asset")).toBe(FOLD_EXPAND_ASSET);
-    act(() => fireEvent.click(control()!));
+    act(() => { fireEvent.click(control()!); });
     expect(shown()).toBe(text);
     expect(control()!.querySelector("svg")!.getAttribute("data-asset")).toBe(FOLD_COLLAPSE_ASSET);
     expect(screen.getByTestId("fold").dataset["expanded"]).toBe("true");
-    act(() => fireEvent.click(control()!));
+    act(() => { fireEvent.click(control()!); });
     expect(shown()).toBe("一二三四五六七八九");
   });
 
   it("the text control reads … 展开 while folded and 收起 while expanded", () => {
     render(<FoldUpTextWidget data-testid="fold" text={"一".repeat(30)} maxLines={1} style={style} useTextSpanBuilder />);
     expect(control()!.textContent).toBe("\u2026 展开");
-    act(() => fireEvent.click(control()!));
+    act(() => { fireEvent.click(control()!); });
     expect(control()!.textContent).toBe("  收起");
   });
 
@@ -75,7 +75,7 @@ describe("FoldUpTextWidget", () => {
 
   it("a new text keeps the expanded state", () => {
     const { rerender } = render(<FoldUpTextWidget data-testid="fold" text={"一".repeat(30)} maxLines={1} style={style} />);
-    act(() => fireEvent.click(control()!));
+    act(() => { fireEvent.click(control()!); });
     rerender(<FoldUpTextWidget data-testid="fold" text={"二".repeat(30)} maxLines={1} style={style} />);
     expect(shown()).toBe("二".repeat(30));
   });

@@ -4,7 +4,7 @@ import { collectTabOffsets, IndicatorPainter, type Size } from "./indicator-pain
 import type { TabBarIndicatorSize, TabIndicatorDecoration, TextDirection } from "./tab-indicator.ts";
 import { resolveTabStyle, roleValue, tabStyleRoles, type ResolvedTabStyle, type TabLabelStyle } from "./tab-style.ts";
 
-export interface ZQTabBarInputs {
+interface ZQTabBarInputs {
   labelStyle: TabLabelStyle;
   unselectedLabelStyle: TabLabelStyle;
   labelColor: number;

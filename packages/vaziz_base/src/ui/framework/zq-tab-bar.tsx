@@ -1,4 +1,5 @@
-import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { useTabController, type TabController } from "@kru/toolkit/tabs";
 import { FixedBarTabIndicator, type TabBarIndicatorSize, type TabIndicatorDecoration } from "./tab-indicator.ts";
 import type { TabLabelStyle } from "./tab-style.ts";
@@ -67,7 +68,7 @@ export function ZQTabBar({
 }: ZQTabBarProps) {
   const controller = useTabController(given);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ZQTabBarState());
+  const state = useOwned(() => new ZQTabBarState(), (owned) => owned.dispose());
   const currentIndex = controller.index;
   const count = controller.length === 0 ? 0 : tabs.length;
 
@@ -83,8 +84,6 @@ export function ZQTabBar({
     state.applyLabels();
     state.paintIndicator();
   });
-
-  useLayoutEffect(() => () => state.dispose(), [state]);
 
   // The label bar reports where each tab starts after every layout of the strip.
   useLayoutEffect(() => {

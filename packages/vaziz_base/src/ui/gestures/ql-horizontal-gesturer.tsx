@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { landsInNestedScroller, listenNestedHorizontalScrolls, type HorizontalScrollNotification } from "./nested-scroll-notifications.ts";
 import { pointerArena } from "./pointer-arena.ts";
@@ -28,7 +29,7 @@ const DETECTOR_BINDING = { yieldToNestedScrollers: true } as const;
 export function QLHorizontalGestureDetector(props: QLHorizontalGestureDetectorProps) {
   const { children, className, style } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const [recognizer] = useState(() => new QLHorizontalDragGestureRecognizer(pointerArena));
+  const recognizer = useOwned(() => new QLHorizontalDragGestureRecognizer(pointerArena), (owned) => owned.dispose());
   useLayoutEffect(() => {
     recognizer.configure({
       onDown: props.onDown,
@@ -39,7 +40,6 @@ export function QLHorizontalGestureDetector(props: QLHorizontalGestureDetectorPr
       dragStartBehavior: props.dragStartBehavior ?? "start",
     });
   });
-  useLayoutEffect(() => () => recognizer.dispose(), [recognizer]);
   useQLDrag(ref, recognizer, DETECTOR_BINDING);
   return (
     <div ref={ref} className={className} style={style} data-testid={props["data-testid"]}>

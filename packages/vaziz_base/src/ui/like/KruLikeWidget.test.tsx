@@ -4,6 +4,8 @@ import { SkinActivity } from "../../business/like_skin/index.ts";
 import { likeTextLeftMargin, skinTransition } from "./kru-like-text.ts";
 import { KruLikeWidget, type KruLikeWidgetProps } from "./KruLikeWidget.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 const animate = vi.fn(() => ({ cancel: () => {} }) as unknown as Animation);
 
 beforeEach(() => {
@@ -51,7 +53,7 @@ describe("KruLikeWidget", () => {
     cleanup();
     const { container, rerender } = render(<KruLikeWidget {...base} isLike />);
     expect(container.querySelector('[data-like="liked"]')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => { vi.advanceTimersByTime(1000); });
     expect(animate).not.toHaveBeenCalled();
     rerender(<KruLikeWidget {...base} isLike />);
     expect(animate).not.toHaveBeenCalled();
@@ -63,13 +65,13 @@ describe("KruLikeWidget", () => {
     const afterLike = animate.mock.calls.length;
     expect(afterLike).toBeGreaterThan(0);
     expect(container.textContent).not.toBe("");
-    act(() => vi.advanceTimersByTime(250));
+    act(() => { vi.advanceTimersByTime(250); });
     expect(animate.mock.calls.length).toBe(afterLike + 1);
     rerender(<KruLikeWidget {...base} />);
     rerender(<KruLikeWidget {...base} isLike />);
     const second = animate.mock.calls.length;
     rerender(<KruLikeWidget {...base} />);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     expect(animate.mock.calls.length).toBe(second);
   });
 
@@ -79,7 +81,7 @@ describe("KruLikeWidget", () => {
     const root = container.querySelector<HTMLElement>('[data-like="liked"]')!;
     // The box moved after the tap; the text goes by where it is when it appears.
     vi.spyOn(root, "getBoundingClientRect").mockReturnValue({ left: window.innerWidth - 20 } as DOMRect);
-    act(() => vi.advanceTimersByTime(250));
+    act(() => { vi.advanceTimersByTime(250); });
     const text = root.lastElementChild as HTMLElement;
     expect(text.style.left).toBe(`${likeTextLeftMargin(window.innerWidth, window.innerWidth - 20, base.containerWidth)}px`);
     expect(parseFloat(text.style.left)).toBe(-64);
@@ -88,7 +90,7 @@ describe("KruLikeWidget", () => {
   it("uses the skin's images when both are on the device, cross-fading after a press", () => {
     const skin = new SkinActivity({ auth: "A", likeSkinsZip: "https://cdn.example.com/a.zip" });
     const resolve = (path: string | null) => (path ? `blob:${path.split("/").pop()}` : null);
-    const { container, rerender } = render(<KruLikeWidget {...base} skinActivity={skin} resolveSkinImage={resolve} unClickOpacity={0.4} />);
+    const { container, rerender } = render(<KruLikeWidget {...base} skinActivity={skin} resolveSkinImage={resolve} unClickOpacity={0.4} />, { reactStrictMode: false });
     const img = container.querySelector("img")!;
     expect(img.getAttribute("src")).toBe("blob:unClickLikeSkin.png");
     expect(img.style.opacity).toBe("0.4");

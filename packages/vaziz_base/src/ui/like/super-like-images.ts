@@ -12,7 +12,7 @@ const THUMB =
 let cache: (CanvasImageSource | null)[] | null = null;
 
 /** Our own 13 like images, drawn once; null entries where no canvas is available. */
-export function superLikeImages(): (CanvasImageSource | null)[] {
+function superLikeImages(): (CanvasImageSource | null)[] {
   if (cache) return cache;
   const list: (CanvasImageSource | null)[] = [];
   for (let i = 0; i < SUPER_LIKE_IMAGE_COUNT; i++) list.push(drawImage(i));

@@ -1,7 +1,7 @@
 import type { SuperLikeSimulation } from "./super-like-simulation.ts";
 
 /** What the layer needs of a picture: a drawable address, or null when there is none. */
-export type ParticleImage = string | null;
+type ParticleImage = string | null;
 
 function argbRgb(argb: number): string {
   return `rgb(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff})`;

@@ -49,12 +49,12 @@ describe("AnchorPointOverLay", () => {
   it("long press hands over the centre and the builder; the effect shows one layer at a time", () => {
     const { anchor, overlay, controller } = setup((point, builder) => controller.showOverlay(null, builder, point, { width: 30, height: 30 }));
     fireEvent.pointerDown(anchor, { button: 0, pointerId: 1, clientX: 110, clientY: 510 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     expect(overlay.entries).toHaveLength(2);
     expect(screen.getByTestId("effect").textContent).toBe("115,515");
     fireEvent.pointerUp(anchor, { pointerId: 1 });
     fireEvent.pointerDown(anchor, { button: 0, pointerId: 2, clientX: 110, clientY: 510 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     expect(overlay.entries).toHaveLength(2);
     expect(screen.getAllByTestId("effect")).toHaveLength(1);
   });
@@ -62,7 +62,7 @@ describe("AnchorPointOverLay", () => {
   it("places the layer so that what it draws at the point lands on the anchor's centre", () => {
     const { anchor, controller } = setup((point, builder) => controller.showOverlay(null, builder, point, { width: 30, height: 30 }));
     fireEvent.pointerDown(anchor, { button: 0, pointerId: 1, clientX: 110, clientY: 510 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     const layer = screen.getByTestId("anchor-point-layer");
     // Overlay at the origin: offset = anchor top-left + half the size - point = 0.
     expect(layer.style.transform).toBe("translate3d(0px, 0px, 0)");
@@ -75,10 +75,10 @@ describe("AnchorPointOverLay", () => {
     const { anchor } = setup(onLongPress, onTap, onLongPressEnd);
     fireEvent.pointerDown(anchor, { button: 0, pointerId: 1, clientX: 110, clientY: 510 });
     fireEvent.pointerMove(anchor, { pointerId: 1, clientX: 140, clientY: 510 });
-    act(() => vi.advanceTimersByTime(600));
+    act(() => { vi.advanceTimersByTime(600); });
     expect(onLongPress).not.toHaveBeenCalled();
     fireEvent.pointerDown(anchor, { button: 0, pointerId: 2, clientX: 110, clientY: 510 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     fireEvent.pointerUp(anchor, { pointerId: 2, clientX: 111, clientY: 511 });
     fireEvent.click(anchor);
     expect(onLongPress).toHaveBeenCalledTimes(1);
@@ -89,7 +89,7 @@ describe("AnchorPointOverLay", () => {
   it("going to the background or unmounting takes the effect away", () => {
     const { anchor, overlay, controller, view } = setup((point, builder) => controller.showOverlay(null, builder, point, { width: 30, height: 30 }));
     fireEvent.pointerDown(anchor, { button: 0, pointerId: 1 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     expect(overlay.entries).toHaveLength(2);
     act(() => {
       document.dispatchEvent(new Event("visibilitychange"));
@@ -97,7 +97,7 @@ describe("AnchorPointOverLay", () => {
     expect(overlay.entries).toHaveLength(1);
     fireEvent.pointerUp(anchor, { pointerId: 1 });
     fireEvent.pointerDown(anchor, { button: 0, pointerId: 3 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     expect(overlay.entries).toHaveLength(2);
     view.unmount();
     expect(overlay.entries).toHaveLength(1);

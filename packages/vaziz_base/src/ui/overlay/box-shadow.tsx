@@ -19,7 +19,7 @@ export function blurSigma(blurRadius: number): number {
   return blurRadius > 0 ? blurRadius * 0.57735 + 0.5 : 0;
 }
 
-export interface ShadowRect {
+interface ShadowRect {
   left: number;
   top: number;
   right: number;

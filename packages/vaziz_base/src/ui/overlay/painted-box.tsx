@@ -3,7 +3,7 @@ import type { Size } from "../../utils/geometry.ts";
 import styles from "./painted-box.module.css";
 
 /** The element's border-box size after layout and after every change of it; null before the first layout. */
-export function useBoxSize(ref: RefObject<HTMLElement | null>): Size | null {
+function useBoxSize(ref: RefObject<HTMLElement | null>): Size | null {
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -23,7 +23,7 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): Size | null {
   return size;
 }
 
-export interface PaintedBoxProps {
+interface PaintedBoxProps {
   /** What is painted, in SVG, behind the child at the size the box is laid out (padding included). */
   paint: (size: Size) => ReactNode;
   children?: ReactNode;

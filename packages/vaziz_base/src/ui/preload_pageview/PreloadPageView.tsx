@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { PageController } from "../kru_pageview/index.ts";
 import styles from "../kru_pageview/kru-page-view.module.css";
 
@@ -25,7 +26,7 @@ export function preloadedPages(current: number, itemCount: number, preloadCount 
 
 /** A snapping horizontal page view that builds its neighbour pages before they come into view. */
 export function PreloadPageView({ controller: given, itemBuilder, itemCount, onPageChanged, className, "data-testid": testId }: PreloadPageViewProps) {
-  const [own] = useState(() => new PageController());
+  const own = useOwned(() => new PageController(), (owned) => owned.dispose());
   const controller = given ?? own;
   const ref = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(controller.initialPage);
@@ -51,7 +52,6 @@ export function PreloadPageView({ controller: given, itemBuilder, itemCount, onP
       detach();
     };
   }, [controller]);
-  useEffect(() => () => own.dispose(), [own]);
 
   const built = new Set(preloadedPages(current, itemCount));
   const pages = [];

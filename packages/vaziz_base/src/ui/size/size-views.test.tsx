@@ -4,6 +4,8 @@ import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/tool
 import { SizeBuilder } from "./SizeBuilder.tsx";
 import { SizeGetterBox } from "./SizeGetterBox.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -17,7 +19,7 @@ describe("SizeGetterBox", () => {
   it("reports its size after layout, once per size", () => {
     mockSize(120, 30);
     const onSize = vi.fn();
-    const { rerender } = render(<SizeGetterBox onSize={onSize}>内容</SizeGetterBox>);
+    const { rerender } = render(<SizeGetterBox onSize={onSize}>内容</SizeGetterBox>, { reactStrictMode: false });
     rerender(<SizeGetterBox onSize={onSize}>内容</SizeGetterBox>);
     expect(onSize).toHaveBeenCalledTimes(1);
     expect(onSize).toHaveBeenCalledWith({ width: 120, height: 30 });

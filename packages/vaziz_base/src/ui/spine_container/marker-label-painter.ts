@@ -3,7 +3,7 @@ import { argbToCss } from "../../utils/rich_text/index.ts";
 
 export const MARKER_LABEL_COLOR = 0xe5333333;
 export const MARKER_LABEL_FONT_SIZE = 13;
-export const MARKER_LABEL_LINE_HEIGHT = 1.2;
+const MARKER_LABEL_LINE_HEIGHT = 1.2;
 /** The canvas the label view gives the painter; the bubble extends past it on the label's side. */
 export const MARKER_CANVAS_WIDTH = 20;
 export const MARKER_CANVAS_HEIGHT = 30;

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { AnimationController } from "@kru/toolkit/animation";
 import type { Clock } from "@kru/toolkit/time";
 import { argbToCss } from "../../utils/rich_text/index.ts";
@@ -42,7 +43,7 @@ export function KRUSwitch({
   clock,
   "data-testid": testId,
 }: KRUSwitchProps) {
-  const [controller] = useState(() => new AnimationController({ duration, value: value ? 1 : 0, ...(clock ? { clock } : {}) }));
+  const controller = useOwned(() => new AnimationController({ duration, value: value ? 1 : 0, ...(clock ? { clock } : {}) }), (owned) => owned.dispose());
   const knob = useRef<HTMLSpanElement>(null);
   const travel = Math.max(0, width - 2 * padding - toggleSize);
 
@@ -61,7 +62,6 @@ export function KRUSwitch({
     if (value) void controller.forward();
     else void controller.reverse();
   }, [controller, value]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const tap = () => {
     if (disabled) return;

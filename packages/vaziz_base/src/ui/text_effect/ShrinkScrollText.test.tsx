@@ -3,6 +3,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { FakeTextMeasurer, setTextMeasurer } from "../size/text-measurer.ts";
 import { ShrinkScrollText } from "./ShrinkScrollText.tsx";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 class Ticker {
   listeners = new Set<() => void>();
   addListener(fn: () => void) {
@@ -36,7 +38,7 @@ const style = { fontSize: 10 };
 describe("ShrinkScrollText", () => {
   it("a fitting text starts centred and moves one pixel per tick by transforms", () => {
     const ticker = new Ticker();
-    render(<ShrinkScrollText data-testid="run" text="一二三四五" margin={12} style={style} controller={ticker} />);
+    render(<ShrinkScrollText data-testid="run" text="一二三四五" margin={12} style={style} controller={ticker} />, { reactStrictMode: false });
     expect(xs()).toEqual([70]);
     act(() => ticker.tick(1));
     expect(xs()).toEqual([69]);
@@ -52,7 +54,7 @@ describe("ShrinkScrollText", () => {
 
   it("a new text restarts the run; the same text keeps its offsets; another controller is ignored; resizing does not restart", () => {
     const first = new Ticker();
-    const { rerender } = render(<ShrinkScrollText data-testid="run" text="一二三四五" margin={12} style={style} controller={first} />);
+    const { rerender } = render(<ShrinkScrollText data-testid="run" text="一二三四五" margin={12} style={style} controller={first} />, { reactStrictMode: false });
     act(() => first.tick(1));
     const second = new Ticker();
     boxWidth = 400;

@@ -84,7 +84,7 @@ describe("KRUToast.showText", () => {
     });
     await pump(50);
     act(() => {
-      KRUToast.showText(overlay, "第二条");
+      void KRUToast.showText(overlay, "第二条");
     });
     await pump(10);
     expect(screen.queryByText("第一条")).toBeNull();
@@ -137,11 +137,11 @@ describe("KRUToast.loading", () => {
 describe("toast bodies", () => {
   it("an icon toast shows only the first 12 characters of its message", () => {
     act(() => {
-      KRUToast.showFail(overlay, "一二三四五六七八九十壹贰叁肆伍");
+      void KRUToast.showFail(overlay, "一二三四五六七八九十壹贰叁肆伍");
     });
     expect(screen.getByText("一二三四五六七八九十壹贰")).toBeTruthy();
     act(() => {
-      KRUToast.showSuccess(overlay);
+      void KRUToast.showSuccess(overlay);
     });
     expect(screen.getByText("切换成功")).toBeTruthy();
     expect(screen.getByTestId("icon-toast").querySelector("svg")?.getAttribute("data-glyph")).toBe("toastSuccess");

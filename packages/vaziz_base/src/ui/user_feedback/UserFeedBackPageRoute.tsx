@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { useBottomDialogWrapper } from "../bottom_dialog_wrapper/index.ts";
@@ -135,10 +136,10 @@ interface FeedbackInputViewProps {
 
 function FeedbackInputView({ title, hint, sending, onSubmit }: FeedbackInputViewProps) {
   const navigator = useHybridNavigator();
-  const [controller] = useState(() =>
-    QLTextEditingController.QLTextEditingFactory({ maxLines: 2, formatters: [lengthLimitingFormatter(FEEDBACK_MAX_LENGTH)] }),
+  const controller = useOwned(
+    () => QLTextEditingController.QLTextEditingFactory({ maxLines: 2, formatters: [lengthLimitingFormatter(FEEDBACK_MAX_LENGTH)] }),
+    (owned) => owned.dispose(),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,

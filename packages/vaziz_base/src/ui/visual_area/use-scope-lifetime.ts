@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 
 /** What a measuring scope does when it mounts, after its first frame, and when it goes. */
-export interface ScopeLifetime {
+interface ScopeLifetime {
   mount?(): void;
   firstFrame(): void;
   dispose(): void;

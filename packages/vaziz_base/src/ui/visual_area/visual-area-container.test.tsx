@@ -147,6 +147,25 @@ describe("VisualAreaContainer", () => {
     expect(models).toHaveBeenCalledTimes(1);
   });
 
+  it("after mount, unmount and mount again, observes its items and answers a notifier's pass", () => {
+    const models = vi.fn();
+    const listeners = new Set<() => void>();
+    const notifier = { addListener: (f: () => void) => listeners.add(f), removeListener: (f: () => void) => listeners.delete(f) };
+    const view = render(
+      <VisualAreaContainer clock={clock} updateNotifier={notifier} updateOnRebuild={false} data-testid="scope">
+        <VisualAreaItem onVisualAreaChanged={models} data-testid="item" />
+      </VisualAreaContainer>,
+    );
+    const scope = view.getByTestId("scope");
+    act(() => AreaObserver.rootedAt(scope).deliver(scopeBox, new Map([[view.getByTestId("item"), { left: 0, top: 100, width: 375, height: 200 }]])));
+    act(() => clock.runFrames(2));
+    expect(models).toHaveBeenLastCalledWith(expect.objectContaining({ visualRatio: 1 }));
+    models.mockClear();
+    act(() => listeners.forEach((f) => f()));
+    act(() => clock.runFrames(1));
+    expect(models).toHaveBeenCalledTimes(1);
+  });
+
   it("a notifier asks for a pass, and the scope follows a replaced notifier", () => {
     const models = vi.fn();
     const make = () => {

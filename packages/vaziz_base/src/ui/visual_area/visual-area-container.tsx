@@ -208,6 +208,19 @@ export class VisualAreaContainerState {
     });
   }
 
+  /** Starts the scope again after a dispose, as a development double mount does. */
+  mount(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    // Posts made while disposed got no frame to clear them; left set, the scope would never measure again.
+    this.visualPending = false;
+    this.velocityPending = false;
+    if (this.observer !== null) return;
+    const element = this.element;
+    this.element = null;
+    this.attach(element);
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const handle of this.frames) this.clock.cancelFrame(handle);

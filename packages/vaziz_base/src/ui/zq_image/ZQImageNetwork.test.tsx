@@ -3,6 +3,8 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ZQImage } from "./zq-image.ts";
 import type { QLImageLoadState } from "./zq-image-load-state.ts";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 function transitions(fn: ReturnType<typeof vi.fn>): string[] {
   return fn.mock.calls.map(([a, b]) => `${(a as QLImageLoadState).status}>${(b as QLImageLoadState).status}`);
 }
@@ -12,7 +14,7 @@ describe("ZQImage.network", () => {
 
   it("goes idle, loading, loaded and reports the final address", () => {
     const cb = vi.fn();
-    const { container } = render(<ZQImage.network url="https://img.example.com/a_100x200.jpg" width={80} height={60} stateChangeCallback={cb} />);
+    const { container } = render(<ZQImage.network url="https://img.example.com/a_100x200.jpg" width={80} height={60} stateChangeCallback={cb} />, { reactStrictMode: false });
     const img = container.querySelector("img")!;
     expect(img).toHaveAttribute("decoding", "async");
     expect(img).toHaveAttribute("loading", "lazy");
@@ -60,7 +62,7 @@ describe("ZQImage.network", () => {
 
   it("starts over when the address changes", () => {
     const cb = vi.fn();
-    const { container, rerender } = render(<ZQImage.network url="https://a.example.com/1.jpg" stateChangeCallback={cb} />);
+    const { container, rerender } = render(<ZQImage.network url="https://a.example.com/1.jpg" stateChangeCallback={cb} />, { reactStrictMode: false });
     fireEvent.load(container.querySelector("img")!);
     rerender(<ZQImage.network url="https://a.example.com/2.jpg" stateChangeCallback={cb} />);
     expect(transitions(cb)).toEqual(["idle>loading", "loading>loaded", "loaded>idle", "idle>loading"]);

@@ -101,7 +101,7 @@ describe("FileUtils", () => {
     expect(await FileUtils.rootPath("x")).toBeNull();
     const path = await FileUtils.privatePath("a.zip");
     expect(FileUtils.checkFileExist(path)).toBe(false);
-    files.writeFile(path, new Uint8Array([1]));
+    await files.writeFile(path, new Uint8Array([1]));
     expect(FileUtils.checkFileExist(path)).toBe(true);
   });
 });

@@ -5,8 +5,7 @@ import styles from "./rich-text.module.css";
 /** Asset key of the link icon in front of anchor links. */
 export const LINK_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_link_icon.png";
 export const LINK_GLYPH_CODE_POINT = 59287;
-export const KEYWORD_GLYPH_CODE_POINT = 59294;
-export const ICON_FONT_FAMILY = "ZIReradaZudu";
+const KEYWORD_GLYPH_CODE_POINT = 59294;
 
 function paddingCss(padding: EdgeInsets): CSSProperties | undefined {
   const { top, right, bottom, left } = padding;

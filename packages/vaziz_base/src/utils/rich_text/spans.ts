@@ -52,7 +52,7 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-export interface CssTextStyle {
+interface CssTextStyle {
   color?: string;
   fontSize?: number;
   fontWeight?: number;

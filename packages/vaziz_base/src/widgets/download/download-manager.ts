@@ -244,7 +244,7 @@ export class DownloadManager {
     entry.run = (async () => {
       try {
         // Results always arrive after the request returns, never inside it.
-        await null;
+        await Promise.resolve();
         if (!isDownloadableUrl(url)) throw new DownloadFailure(`unsupported url: ${url.slice(0, 64)}`);
         await work(transfer, FileUtils.fileSystem);
       } catch (error) {

@@ -264,7 +264,7 @@ describe("UnzipManager.toUnzip", () => {
 
   it("falls back to the first content file, and fails when there is none", async () => {
     expect(await wanted(zipSync({ "images/": new Uint8Array(), "images/a.png": strToU8("a") }))).toEqual([[`${UNPACKED}/images/a.png`, undefined]]);
-    files.remove(UNPACKED);
+    await files.remove(UNPACKED);
     expect(await wanted(zipSync({ ".hidden": strToU8("x") }))).toEqual([[null, "ArchiveFile has no data.json"]]);
   });
 

@@ -122,7 +122,7 @@ export function limit(params: Record<string, unknown>, fallback = 10): number {
   return Math.min(50, Math.max(1, int(params.limit, fallback)));
 }
 
-export interface FeedListOptions {
+interface FeedListOptions {
   list: string;
   total: number;
   types: readonly number[];

@@ -60,7 +60,7 @@ function priceCents(fx: Fixtures): number {
   return fx.chance(0.3) ? yuan * 100 + fx.pick([50, 90]) : yuan * 100;
 }
 
-export interface AuthorFixture {
+interface AuthorFixture {
   authorId: string;
   shopId: string;
   name: string;
@@ -68,7 +68,7 @@ export interface AuthorFixture {
   isShop: boolean;
 }
 
-export function authorOf(fx: Fixtures): AuthorFixture {
+function authorOf(fx: Fixtures): AuthorFixture {
   const isShop = fx.chance(0.35);
   const name = isShop ? fx.pick(SHOP_NAMES) : fx.nickname();
   return { authorId: fx.id(), shopId: isShop ? fx.id() : "", name, logo: picture(fx, 120, 120), isShop };
@@ -233,7 +233,7 @@ export function feedItem(o: ItemOptions): JsonMap {
 }
 
 /** The card type at a list position: a seeded pick from `types`. */
-export function cardTypeAt(list: string, index: number, types: readonly number[]): number {
+function cardTypeAt(list: string, index: number, types: readonly number[]): number {
   const fx = new Fixtures(`type|${list}|${index}`);
   return fx.pick(types);
 }

@@ -1,7 +1,6 @@
 // The follow feed's records on the device: first pages shown before the server answers, the
 // first-run picks, the user's channel tags (older form) and a few small values.
-import { reportFrameworkError } from "@kru/toolkit/errors";
-import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
+import { stringifyJsonText } from "@kru/toolkit/model";
 import { loginUser } from "@kru/vaziz_base/app";
 import { CANVAS_PLAY_PAGE } from "@kru/vaziz_base/plugin";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
@@ -12,19 +11,19 @@ import { discardCorrupt, loadedStore, plainInt, plainPreferences, readNamedText,
 export const FOLLOW_FIRST_PAGE_KEY = "feeds_alltab_firstpage_cache_data";
 export const FOLLOW_CACHED_USER_KEY = "feeds_cached_user_id";
 export const JOINED_CIRCLES_KEY = "feeds_circle_joined_cache_data";
-export const REC_USERS_KEY = "feeds_cached_rec_user_id";
-export const REC_CIRCLES_KEY = "feeds_cached_rec_circle_id";
-export const INDEX_VIDEO_PLAY_KEY = "index_video_play";
+const REC_USERS_KEY = "feeds_cached_rec_user_id";
+const REC_CIRCLES_KEY = "feeds_cached_rec_circle_id";
+const INDEX_VIDEO_PLAY_KEY = "index_video_play";
 export const USER_TAGS_KEY = "fetchUserTagsCache";
 export const REC_FIRST_PAGE_KEY = "feeds_rec_feed_cache_data";
-export const CHANNEL_FIRST_PAGE_PREFIX = "kru_channel_feed_";
-export const CHANNEL_CONFIG_PREFIX = "kru_channel_config_";
-export const OLD_HOT_REC_TAG_KEY = "feeds_hot_rec_tag_cache_data";
-export const TAG_SORT_TIME_KEY = "fetchTagSortRqTime";
-export const QUANZI_FLAG_KEY = "hasUpdateQuanZiAfterApp702";
-export const SEARCH_KEY_WORD_KEY = "feed_show_key_word";
-export const USER_SIGN_KEY = "feed_user_sign";
-export const PLAY_PAGE_KEY = "feeds_hot_play_recommend_cache";
+const CHANNEL_FIRST_PAGE_PREFIX = "kru_channel_feed_";
+const CHANNEL_CONFIG_PREFIX = "kru_channel_config_";
+const OLD_HOT_REC_TAG_KEY = "feeds_hot_rec_tag_cache_data";
+const TAG_SORT_TIME_KEY = "fetchTagSortRqTime";
+const QUANZI_FLAG_KEY = "hasUpdateQuanZiAfterApp702";
+const SEARCH_KEY_WORD_KEY = "feed_show_key_word";
+const USER_SIGN_KEY = "feed_user_sign";
+const PLAY_PAGE_KEY = "feeds_hot_play_recommend_cache";
 
 const CIRCLE_TAG_ID = "3";
 const OLD_CIRCLE_TAG_ID = "1";
@@ -232,16 +231,5 @@ export class FollowFeedsCacheManager {
 
   static async cacheUserSign(value: number): Promise<void> {
     plainPreferences().setNumber(USER_SIGN_KEY, value);
-  }
-}
-
-/** Parses a cached JSON text, reporting instead of throwing; for callers that keep their own records. */
-export function parseCachedJson(text: string | null): unknown {
-  if (text === null || text.trim() === "") return null;
-  try {
-    return parseJsonText(text);
-  } catch (error) {
-    reportFrameworkError(error, { library: "kru_vaziz", context: "while reading a cached JSON text" });
-    return null;
   }
 }

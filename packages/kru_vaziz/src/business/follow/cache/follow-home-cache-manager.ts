@@ -18,11 +18,11 @@ import { storedTagText, tagRecordFromStored } from "./follow-feeds-cache-manager
 
 export const HOT_REC_TAG_8_KEY = "feeds_hot_rec_tag_cache_data_8";
 export const CHANNEL_TAGS_KEY = "channel_tags_cache_key";
-export const SIDE_ENTRANCE_KEY = "main_side_entrance_key";
-export const SHOW_KEY_WORDS_KEY = "main_show_key_words_key";
-export const SLIDE_POINT_KEY = "main_slide_init_point";
-export const ADD_CHANNEL_POINT_KEY = "main_add_channel_init_point";
-export const SWIPE_GUIDE_KEY = "main_swipe_guide_key";
+const SIDE_ENTRANCE_KEY = "main_side_entrance_key";
+const SHOW_KEY_WORDS_KEY = "main_show_key_words_key";
+const SLIDE_POINT_KEY = "main_slide_init_point";
+const ADD_CHANNEL_POINT_KEY = "main_add_channel_init_point";
+const SWIPE_GUIDE_KEY = "main_swipe_guide_key";
 
 const LEAD_TAG_ID = "0";
 const DIAGNOSTICS = "fetchRefreshChannelTagData8";

@@ -4,7 +4,7 @@ import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { isRecordLike } from "@kru/vaziz_base/utils";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const GLOBAL_CONFIG_NAME = "GlobalConfig";
+const GLOBAL_CONFIG_NAME = "GlobalConfig";
 
 export class FollowTipsNotificationManager {
   private static shared: FollowTipsNotificationManager | null = null;

@@ -15,7 +15,7 @@ import { CONFIG_CHANNEL, HALVO_CHANNEL, KRU_PREFERENCE_STORES, KruSharedPreferen
 import { UT_CHANNEL } from "@kru/vaziz_base/ut";
 import { resetSingletons } from "@kru/toolkit/testing";
 
-export interface GatewayRequest {
+interface GatewayRequest {
   scope: string;
   name: string;
   version: string;
@@ -23,8 +23,8 @@ export interface GatewayRequest {
 }
 
 /** A handler's answer: the data (written as JSON text), or a server failure. */
-export type ApiAnswer = unknown | { fail: number; message?: string };
-export type ApiResponder = (request: Record<string, unknown>, call: GatewayRequest) => ApiAnswer;
+type ApiAnswer = unknown | { fail: number; message?: string };
+type ApiResponder = (request: Record<string, unknown>, call: GatewayRequest) => ApiAnswer;
 
 const isFailure = (answer: unknown): answer is { fail: number; message?: string } =>
   typeof answer === "object" && answer !== null && !Array.isArray(answer) && typeof (answer as { fail?: unknown }).fail === "number";

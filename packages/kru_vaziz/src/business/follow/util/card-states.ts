@@ -5,12 +5,12 @@ import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 
 /** The tab a card sits in, added to its tracking maps. */
-export interface FollowFeedDataExtra {
+interface FollowFeedDataExtra {
   topTabName: string;
   topTabId: string | number;
 }
 
-export interface FollowFeedDataStateOptions {
+interface FollowFeedDataStateOptions {
   uniqueId?: string | null;
   addCardToList?: boolean;
   guideKey?: string | null;

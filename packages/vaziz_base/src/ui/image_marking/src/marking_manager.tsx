@@ -5,7 +5,7 @@ import type { CircularController, MarkingController, TextAreaController } from "
 import { TextArea } from "./text_area.tsx";
 import styles from "../image-marking.module.css";
 
-export interface MarkingManagerProps {
+interface MarkingManagerProps {
   label: string;
   markingController: MarkingController;
   textAreaController: TextAreaController;

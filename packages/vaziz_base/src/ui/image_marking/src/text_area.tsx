@@ -44,7 +44,7 @@ export function capDistance(bubbleWidth: number, t: number): number {
   return Math.max(0, (bubbleWidth - 14) * (1 - t) - 8.8);
 }
 
-export interface TextAreaProps {
+interface TextAreaProps {
   label: string;
   dotFirst: boolean;
   controller: TextAreaController;

@@ -30,7 +30,7 @@ export interface ConversationOverlayEntryOptions {
   onDismiss?: (controller: AnimationController) => TickerFuture | Promise<void>;
 }
 
-export const BOTTOM_CENTER: Point = { x: 0, y: 1 };
+const BOTTOM_CENTER: Point = { x: 0, y: 1 };
 
 function defaultAnimationCreator(clock: Clock): AnimationController {
   return new AnimationController({ duration: CONVERSATION_ANIMATION_MS, clock, debugLabel: "ConversationOverlayEntry" });

@@ -108,11 +108,12 @@ export function FireworkRandom(props: FireworkRandomProps) {
     finishRef.current = props.onFinish;
   });
 
+  // Once per view, not per mount: a development double mount must not close the owner's entry twice.
+  const finished = useRef(false);
   useEffect(() => {
-    let done = false;
     const finish = () => {
-      if (done) return;
-      done = true;
+      if (finished.current) return;
+      finished.current = true;
       finishRef.current();
     };
     const c = clock ?? getDefaultClock();

@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { AnimationController, CurvedAnimation, Curves } from "@kru/toolkit/animation";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { getDefaultClock } from "@kru/toolkit/time";
@@ -58,7 +59,7 @@ class BackgroundState implements PopupWindowHandle {
 /** The window's dim background: it fades with the window, and a tap on it (or back) closes the window. */
 export function PopupAnimBackground({ builder, color = 0x1f000000, tapToClose = true }: PopupAnimBackgroundProps) {
   const route = useMaybeRoute();
-  const [state] = useState(() => new BackgroundState());
+  const state = useOwned(() => new BackgroundState(), (owned) => owned.dispose());
   const dim = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -68,8 +69,6 @@ export function PopupAnimBackground({ builder, color = 0x1f000000, tapToClose = 
     paint();
     return state.opacity.addListener(paint);
   }, [state]);
-
-  useLayoutEffect(() => () => state.dispose(), [state]);
 
   // The host's back action closes the window the same way a tap outside does.
   useLayoutEffect(() => {

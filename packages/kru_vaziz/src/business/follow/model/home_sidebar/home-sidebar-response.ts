@@ -5,8 +5,6 @@ import { Vibe } from "../post-media-records.ts";
 import { rf } from "../recommend/fields.ts";
 
 const UserGrowthLevelModel = model({ level: rf.int(), levelIcon: rf.text(), redirectUrl: rf.text() }, { name: "UserGrowthLevel" });
-export type UserGrowthLevel = Infer<typeof UserGrowthLevelModel>;
-export const UserGrowthLevel = UserGrowthLevelModel;
 
 const SidebarUserInfoModel = model(
   {
@@ -24,8 +22,6 @@ const SidebarUserInfoModel = model(
   },
   { name: "SidebarUserInfo" },
 );
-export type SidebarUserInfo = Infer<typeof SidebarUserInfoModel>;
-export const SidebarUserInfo = SidebarUserInfoModel;
 
 const ActivityEventModel = model(
   {
@@ -41,8 +37,6 @@ const ActivityEventModel = model(
   },
   { name: "ActivityEvent" },
 );
-export type ActivityEvent = Infer<typeof ActivityEventModel>;
-export const ActivityEvent = ActivityEventModel;
 
 const ActivityDayModel = model(
   {
@@ -60,32 +54,18 @@ export type ActivityDay = Infer<typeof ActivityDayModel>;
 export const ActivityDay = ActivityDayModel;
 
 const ActivityCalendarModel = model({ redirectUrl: rf.text(), activityList: rf.list(ActivityDayModel.required()) }, { name: "ActivityCalendar" });
-export type ActivityCalendar = Infer<typeof ActivityCalendarModel>;
-export const ActivityCalendar = ActivityCalendarModel;
 
 const GameItemModel = model({ auth: rf.text(), name: rf.text(), icon: rf.text(), jumpUrl: rf.text(), type: rf.int() }, { name: "GameItem" });
-export type GameItem = Infer<typeof GameItemModel>;
-export const GameItem = GameItemModel;
 
 const GameInfoModel = model({ redirectUrl: rf.text(), gameList: rf.list(GameItemModel.required()) }, { name: "GameInfo" });
-export type GameInfo = Infer<typeof GameInfoModel>;
-export const GameInfo = GameInfoModel;
 
 const CircleItemModel = model({ id: rf.int64(), name: rf.text(), logo: rf.text(), detailPage: rf.text() }, { name: "CircleItem" });
-export type CircleItem = Infer<typeof CircleItemModel>;
-export const CircleItem = CircleItemModel;
 
 const CircleInfoModel = model({ redirectUrl: rf.text(), circleList: rf.list(CircleItemModel.required()) }, { name: "CircleInfo" });
-export type CircleInfo = Infer<typeof CircleInfoModel>;
-export const CircleInfo = CircleInfoModel;
 
 const FunctionItemModel = model({ title: rf.text(), image: rf.text(), redirectUrl: rf.text() }, { name: "FunctionItem" });
-export type FunctionItem = Infer<typeof FunctionItemModel>;
-export const FunctionItem = FunctionItemModel;
 
 const FunctionInfoModel = model({ functionList: rf.list(FunctionItemModel.required()) }, { name: "FunctionInfo" });
-export type FunctionInfo = Infer<typeof FunctionInfoModel>;
-export const FunctionInfo = FunctionInfoModel;
 
 const HomeSidebarResponseModel = model(
   {

@@ -17,8 +17,6 @@ const RenderDataJsonModel = model(
   },
   { name: "RenderDataJsonDO" },
 );
-export type RenderDataJsonDO = Infer<typeof RenderDataJsonModel>;
-export const RenderDataJsonDO = RenderDataJsonModel;
 
 const BannerModel = model(
   {

@@ -9,16 +9,11 @@ import { rf } from "./fields.ts";
 /** The keys every base model's JSON begins with. */
 export const baseModelFields = () => ({ adsk: rf.text(), spoor: rf.text() });
 
-export interface BaseModelFields {
-  adsk: string | null;
-  spoor: string | null;
-}
-
 function sendFailed(error: unknown): void {
   reportFrameworkError(error, { library: "kru_vaziz", context: "while sending a recommendation tracking event" });
 }
 
-export interface BaseReportOptions {
+interface BaseReportOptions {
   arg1?: string | null;
   page?: string | null;
 }

@@ -5,8 +5,8 @@ import { FollowFeedDataDORecord } from "./feed-models.ts";
 import { rf } from "./fields.ts";
 
 /** Kinds of channel component and their wire numbers. */
-export const ActivityCardType = { basic: 0, question: 1, pixel: 2, unlockScreen: 3, expressList: 4, hotItem: 5, merchShop: 6, smallCard: 7 } as const;
-export type ActivityCardType = keyof typeof ActivityCardType;
+const ActivityCardType = { basic: 0, question: 1, pixel: 2, unlockScreen: 3, expressList: 4, hotItem: 5, merchShop: 6, smallCard: 7 } as const;
+type ActivityCardType = keyof typeof ActivityCardType;
 export { RecWanerPixelStatus };
 
 const ActivityComponentModel = model(

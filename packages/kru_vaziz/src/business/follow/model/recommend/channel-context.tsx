@@ -13,7 +13,7 @@ export function FollowRecHotTagItemProvider({ item, children }: { item: FollowRe
 }
 
 /** The channel item provided above this view, or null outside any channel page. */
-export function useFollowRecHotTagItem(): FollowRecHotTagItemDO | null {
+function useFollowRecHotTagItem(): FollowRecHotTagItemDO | null {
   return useContext(FollowRecHotTagItemScope);
 }
 
@@ -34,7 +34,7 @@ export function useChannelTagBinding(context: object | null | undefined): Follow
   return item;
 }
 
-export class ChannelTagLookupError extends Error {
+class ChannelTagLookupError extends Error {
   constructor() {
     super("No FollowRecHotTagItemDO is provided above this view");
     this.name = "ChannelTagLookupError";
@@ -42,7 +42,7 @@ export class ChannelTagLookupError extends Error {
 }
 
 /** The channel item above the context: the one bound to it, else the one bound to its page; throws when none. */
-export function channelTagItemOf(context: ExposureContext): FollowRecHotTagItemDO {
+function channelTagItemOf(context: ExposureContext): FollowRecHotTagItemDO {
   if (context !== null && context !== undefined) {
     const own = bound.get(context);
     if (own !== undefined) return own;

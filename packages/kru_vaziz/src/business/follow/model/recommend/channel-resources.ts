@@ -93,8 +93,7 @@ export type ChannelRecItem = Infer<typeof RecItemModel>;
 export const ChannelRecItem = { ...RecItemModel, ...channelExposure, maps: recItemMaps };
 
 const CardPreviewImageModel = model({ imageUrl: rf.text(), star: rf.int() }, { name: "CardPreviewImage" });
-export type CardPreviewImage = Infer<typeof CardPreviewImageModel>;
-export const CardPreviewImage = CardPreviewImageModel;
+type CardPreviewImage = Infer<typeof CardPreviewImageModel>;
 
 const StarglowActivityModel = model(
   {
@@ -139,13 +138,9 @@ export const StarglowActivityDO = {
 };
 
 const StarglowActivitiesModel = model({ title: rf.text(), items: rf.list(StarglowActivityModel.required()) }, { name: "StarglowActivitiesDO" });
-export type StarglowActivitiesDO = Infer<typeof StarglowActivitiesModel>;
-export const StarglowActivitiesDO = StarglowActivitiesModel;
 
 /** A play component; its cell's keys belong to the play cards, so the cell is kept as its JSON object. */
 const PlayComponentModel = model({ componentType: rf.int(), component: rf.jsonMap() }, { name: "PlayComponent" });
-export type PlayComponent = Infer<typeof PlayComponentModel>;
-export const PlayComponent = PlayComponentModel;
 
 const ChannelResourcesModel = model(
   {

@@ -9,9 +9,7 @@ import { FollowFeedDataDORecord, type FollowFeedDataDO } from "./feed-models.ts"
 import { custom, parseIntText, rf, writeInt64 } from "./fields.ts";
 
 /** The doll channel's tag id. */
-export const RUAWA_TAG_ID = "1000001";
-/** The follow tab's tag id. */
-export const FOLLOW_TAB_TAG_ID = "-1";
+const RUAWA_TAG_ID = "1000001";
 
 export interface FollowRecHotTagItemDO {
   tagId: string | null;
@@ -111,7 +109,7 @@ const TagItemModel: Model<FollowRecHotTagItemDO> = model(
 );
 
 /** What the constructor takes: every field but the ones set after construction. */
-export type FollowRecHotTagItemInit = Partial<
+type FollowRecHotTagItemInit = Partial<
   Omit<FollowRecHotTagItemDO, "starSelected" | "headImgUploadUrl" | "isProtect" | "expressList" | "expressNum" | "topCalendarItemId">
 >;
 
@@ -180,7 +178,7 @@ export const FollowRecHotTagDO = {
 };
 
 /** How the model itself reports once: the base models add the channel's name and id once more. */
-export type ExposureOnce = (model: object, context: ExposureContext, params: ChannelParams, options: { arg1?: string | null }) => boolean;
+type ExposureOnce = (model: object, context: ExposureContext, params: ChannelParams, options: { arg1?: string | null }) => boolean;
 
 const plainReport: ExposureOnce = (model, context, params, options) => KRUExposure.report(model, context, params, options);
 

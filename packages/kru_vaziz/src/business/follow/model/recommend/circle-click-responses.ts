@@ -13,23 +13,15 @@ import {
 } from "./feed-models.ts";
 import { idText, rf } from "./fields.ts";
 
-/** A circle as the order-review records give it; read and written whole. */
-export type CircleInfoBean = Record<string, unknown>;
 const circleList = () => rf.list(rf.item.jsonMap());
 
 const GroupItemModel = model({ img: rf.text(), name: rf.text(), desc: rf.text(), detailPage: rf.text() }, { name: "FollowCircleGroupItemDO" });
-export type FollowCircleGroupItemDO = Infer<typeof GroupItemModel>;
-export const FollowCircleGroupItemDO = GroupItemModel;
 
 /** The circle categories; reported once per read. */
 const GroupModel = model({ cateList: rf.list(GroupItemModel.required()) }, { name: "FollowCircleGroupDO" });
-export type FollowCircleGroupDO = Infer<typeof GroupModel>;
-export const FollowCircleGroupDO = GroupModel;
 
 /** The guide of the circle channel; reported once per read. */
 const UserGuideModel = model({ logo: rf.text(), desc: rf.text() }, { name: "FollowCircleUserGuideDO" });
-export type FollowCircleUserGuideDO = Infer<typeof UserGuideModel>;
-export const FollowCircleUserGuideDO = UserGuideModel;
 
 const circleTabFields = {
   feedDatas: rf.list(FollowFeedDataDORecord.required()),
@@ -78,7 +70,6 @@ export const FollowCircleJoinedResponse = {
 };
 
 const VisitorInfoModel = model({ inCircle: rf.bool() }, { name: "CircleSimpleVisitorInfo" });
-export type CircleSimpleVisitorInfo = Infer<typeof VisitorInfoModel>;
 const CircleSimpleInfoModel = model({ visitorInfo: rf.obj(VisitorInfoModel) }, { name: "CircleSimpleInfo" });
 export type CircleSimpleInfo = Infer<typeof CircleSimpleInfoModel>;
 export const CircleSimpleInfo = { name: CircleSimpleInfoModel.name, fromJson: CircleSimpleInfoModel.fromJson };
@@ -87,7 +78,7 @@ const UnLoginUserModel = model({ userId: rf.text(), userNickName: rf.text(), use
 const frontTypeField = rf.int();
 
 /** A recommended user shown when the follow feed is empty; drawn as the logged-out user card. */
-export class UnLoginNoFeedDO extends FollowFeedDataDO {
+class UnLoginNoFeedDO extends FollowFeedDataDO {
   userId: string | null = null;
   userNickName: string | null = null;
   userHeadUrl: string | null = null;
@@ -98,7 +89,7 @@ export class UnLoginNoFeedDO extends FollowFeedDataDO {
   }
 }
 
-export const UNLOGIN_USER_FRONT_TYPE = 10005;
+const UNLOGIN_USER_FRONT_TYPE = 10005;
 
 function readUnLoginNoFeed(json: Record<string, unknown>): UnLoginNoFeedDO {
   // The item's plain reading: the card type is checked but never turned into a placeholder.

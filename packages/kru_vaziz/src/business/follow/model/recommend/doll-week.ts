@@ -16,15 +16,11 @@ const WeekInfoModel = model(
   },
   { name: "WeekInfo" },
 );
-export type WeekInfo = Infer<typeof WeekInfoModel>;
-export const WeekInfo = WeekInfoModel;
 
 const WawaLiveInfoModel = model(
   { livePic: rf.text(), liveUrl: rf.text(), liveStatus: rf.int(), liveId: rf.int64(), liveTitle: rf.text(), livePlayback: rf.int() },
   { name: "WawaLiveInfo" },
 );
-export type WawaLiveInfo = Infer<typeof WawaLiveInfoModel>;
-export const WawaLiveInfo = WawaLiveInfoModel;
 
 const DollItemTypeModel = model(
   {
@@ -37,16 +33,12 @@ const DollItemTypeModel = model(
   },
   { name: "DollItemType" },
 );
-export type DollItemType = Infer<typeof DollItemTypeModel>;
-export const DollItemType = DollItemTypeModel;
 
 // Three keys begin with "spirit" and one with "sprite", as the server spells them.
 const DollSpriteInfoModel = model(
   { spiritTotalNum: rf.int(), spriteColumn: rf.int(), spiritWidth: rf.real(), spiritHeight: rf.real() },
   { name: "DollSpriteInfo" },
 );
-export type DollSpriteInfo = Infer<typeof DollSpriteInfoModel>;
-export const DollSpriteInfo = DollSpriteInfoModel;
 
 const DollItemInfoModel = model(
   {
@@ -61,19 +53,13 @@ const DollItemInfoModel = model(
   },
   { name: "DollItemInfo" },
 );
-export type DollItemInfo = Infer<typeof DollItemInfoModel>;
-export const DollItemInfo = DollItemInfoModel;
 
 const DollCategoryInfoModel = model(
   { dollTypeInfo: rf.obj(DollItemTypeModel), dollList: rf.list(DollItemInfoModel.required()) },
   { name: "DollCategoryInfo" },
 );
-export type DollCategoryInfo = Infer<typeof DollCategoryInfoModel>;
-export const DollCategoryInfo = DollCategoryInfoModel;
 
 const ShowEffectModel = model({ type: rf.int(), url: rf.text(), duration: rf.int() }, { name: "ShowEffect" });
-export type ShowEffect = Infer<typeof ShowEffectModel>;
-export const ShowEffect = ShowEffectModel;
 
 const DollWeekModel = model(
   {
@@ -91,12 +77,12 @@ const CATEGORY_MIN_HEIGHT = 56;
 const CATEGORY_MAX_HEIGHT = 84;
 
 /** The extra stage height without a live show: 394.5 design points on the real screen. */
-export function showExpandHeightSmall(): number {
+function showExpandHeightSmall(): number {
   return GlobalConfig.singleton.screenWidth / 0.9505703422053232;
 }
 
 /** The extra stage height with a live show: 510.5 design points on the real screen. */
-export function showExpandHeightBig(): number {
+function showExpandHeightBig(): number {
   return GlobalConfig.singleton.screenWidth / 0.7345739471106758;
 }
 

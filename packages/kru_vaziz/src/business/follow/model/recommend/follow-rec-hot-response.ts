@@ -13,9 +13,8 @@ import { FollowCalendar, PlanetRecItemAndShopDO, RecommendTopicAndCalendarDO, St
 
 // The open-sale channel's records belong to its sub-list pages; until they are in, each is kept
 // whole as its JSON object.
-export const SaleTabItemDO = rf.jsonMap;
-export const SaleIpConfigDO = rf.jsonMap;
-export const ShopRemindInfoDO = rf.jsonMap;
+const SaleIpConfigDO = rf.jsonMap;
+const ShopRemindInfoDO = rf.jsonMap;
 
 const tagItem = () => FollowRecHotTagItemDO.model.required();
 

@@ -71,13 +71,9 @@ const ShopFeedAuthInfoModel = model(
   { authorId: rf.text(), authorLogo: rf.text(), authorName: rf.text(), shopId: rf.text() },
   { name: "ShopFeedAuthInfoDo" },
 );
-export type ShopFeedAuthInfoDo = Infer<typeof ShopFeedAuthInfoModel>;
-export const ShopFeedAuthInfoDo = ShopFeedAuthInfoModel;
 
 const ShopFeedUserInfoModel = model({ specialCollect: rf.bool() }, { name: "ShopFeedUserInfo", checks: { isCollectShop: rf.real() } });
 /** The viewer's relation to the shop. */
-export type ShopFeedUserInfo = Infer<typeof ShopFeedUserInfoModel>;
-export const ShopFeedUserInfo = ShopFeedUserInfoModel;
 
 const ShopFeedResponseModel = model(
   { authorInfo: rf.obj(ShopFeedAuthInfoModel), userInfo: rf.obj(ShopFeedUserInfoModel), feedDatas: rf.list(FollowFeedDataDORecord.required()) },

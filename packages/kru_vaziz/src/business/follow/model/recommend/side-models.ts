@@ -22,8 +22,6 @@ const FollowShopInfoModel = model(
   { shopLogo: rf.text(), description: rf.text(), shopId: rf.text(), shopName: rf.text(), adsk: rf.text(), spoor: rf.text(), userId: rf.text() },
   { name: "FollowShopInfo" },
 );
-export type FollowShopInfo = Infer<typeof FollowShopInfoModel>;
-export const FollowShopInfo = FollowShopInfoModel;
 
 const FollowShopNewModel = model(
   {

@@ -21,11 +21,6 @@ const TopicCenterItemModel = model(
   },
   { name: "RecommendTopicCenterItemDO" },
 );
-export type RecommendTopicCenterItemDO = Infer<typeof TopicCenterItemModel>;
-export const RecommendTopicCenterItemDO = {
-  ...TopicCenterItemModel,
-  utParams: (topic: RecommendTopicCenterItemDO): ChannelParams => ({ topicId: idText(topic.tagId), topicName: topic.title ?? "" }),
-};
 
 const TopicCenterModel = model(
   {
@@ -110,12 +105,8 @@ const PlanetRecCommodityModel = model(
   { itemId: rf.text(), itemName: rf.text(), itemMainPic: rf.text(), itemPrice: rf.int(), itemStock: rf.int() },
   { name: "PlanetRecCommodityDO" },
 );
-export type PlanetRecCommodityDO = Infer<typeof PlanetRecCommodityModel>;
-export const PlanetRecCommodityDO = PlanetRecCommodityModel;
 
 const PlanetRecStoreModel = model({ shopId: rf.text(), shopName: rf.text(), shopLogo: rf.text() }, { name: "PlanetRecStoreDO" });
-export type PlanetRecStoreDO = Infer<typeof PlanetRecStoreModel>;
-export const PlanetRecStoreDO = PlanetRecStoreModel;
 
 const PlanetRecItemAndShopModel = model(
   { recItems: rf.list(PlanetRecCommodityModel.required()), recShops: rf.list(PlanetRecStoreModel.required()) },

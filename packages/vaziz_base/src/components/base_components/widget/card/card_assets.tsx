@@ -1,12 +1,12 @@
 // Our own drawings of the card icons, keyed by the asset paths the cards name.
 import type { CSSProperties } from "react";
 
-export const CARD_PLAYER_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_card_player.png";
-export const PLAY_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_play.png";
-export const CARD_SILENCE_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_card_silence.png";
-export const CARD_NOT_SILENCE_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_card_not_silence.png";
-export const IN_LIVE_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_inlive.png";
-export const LIVE_WHITE_GIF_ASSET = "packages/veviz_ezavuzoz/assets/gif/ic_live_white.gif";
+const CARD_PLAYER_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_card_player.png";
+const PLAY_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_play.png";
+const CARD_SILENCE_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_card_silence.png";
+const CARD_NOT_SILENCE_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_card_not_silence.png";
+const IN_LIVE_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_inlive.png";
+const LIVE_WHITE_GIF_ASSET = "packages/veviz_ezavuzoz/assets/gif/ic_live_white.gif";
 
 interface AssetProps {
   width: number;

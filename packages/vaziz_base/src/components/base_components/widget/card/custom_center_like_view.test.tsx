@@ -8,6 +8,8 @@ import type { LottieSource } from "../../../../ui/loading/lottie-driver.ts";
 import { CENTER_LIKE_FALLBACK_BURST_MS, CustomCenterLikeState, CustomCenterLikeView } from "./custom_center_like_view.tsx";
 import { FakeClock } from "@kru/toolkit/testing";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 let fileViews: MockInstance<typeof QLImage.file>;
 
 beforeEach(() => {
@@ -125,7 +127,7 @@ describe("CustomCenterLikeView", () => {
     const reported: unknown[] = [];
     setFrameworkErrorReporter((d) => reported.push(d));
     const source: LottieSource = { load: () => Promise.reject(new Error("offline")), mount: () => Promise.reject(new Error("no")) };
-    render(<CustomCenterLikeView skinActivity={SKIN} fullScreen onFinish={onFinish} resolveSkinImage={resolve} lottieSource={source} clock={clock} />);
+    render(<CustomCenterLikeView skinActivity={SKIN} fullScreen onFinish={onFinish} resolveSkinImage={resolve} lottieSource={source} clock={clock} />, { reactStrictMode: false });
     await act(async () => {});
     act(() => run(clock, CENTER_LIKE_FALLBACK_BURST_MS + 350));
     expect(reported).toHaveLength(1);

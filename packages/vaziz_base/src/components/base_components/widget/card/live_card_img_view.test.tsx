@@ -6,6 +6,8 @@ import { LiveCardImageView, LiveImageCell, liveGoodsCountText, liveStartTimeText
 import { setLiveLogoSource } from "./live_card_logo.ts";
 import { FakeClock, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
+// Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
+
 let clock: FakeClock;
 let restore: () => void;
 const players: { container: HTMLElement; destroyed: boolean }[] = [];
@@ -90,7 +92,7 @@ describe("LiveCardImageView", () => {
   });
 
   it("runs the logo from mounting to unmounting", async () => {
-    const view = render(<LiveCardImageView {...props()} />);
+    const view = render(<LiveCardImageView {...props()} />, { reactStrictMode: false });
     await act(async () => {});
     expect(players).toHaveLength(1);
     expect(players[0]!.container.getAttribute("data-role")).toBe("live-logo");

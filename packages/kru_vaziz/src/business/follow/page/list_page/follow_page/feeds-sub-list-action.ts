@@ -7,7 +7,7 @@ export const FeedsSubListAction = {
   insertNewCard: "FeedsSubListAction.insertNewCard",
 } as const;
 
-export interface InsertNewCardPayload {
+interface InsertNewCardPayload {
   feedDO: FollowFeedDataDO;
   tabId: string;
 }

@@ -6,7 +6,7 @@ export const FeedsCardCommonAction = {
   addHotPageRecCard: "FeedsCardCommonAction.addHotPageRecCard",
 } as const;
 
-export interface AddHotPageRecCardPayload {
+interface AddHotPageRecCardPayload {
   feed: FollowFeedDataDO;
   index: number;
   /** The channel whose list takes the card. */

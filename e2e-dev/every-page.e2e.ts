@@ -1,0 +1,71 @@
+// Every route of the route table and every kit section under the development server: each shows its
+// content and raises no exception, console error or error report.
+import { expect } from "@playwright/test";
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { KRU_ROUTE_TABLE } from "../packages/kru_vaziz/src/route/route-table.ts";
+import { builtRoutes } from "../packages/dev_host/src/routes.ts";
+import { moduleFrame, moduleSettled, openDevHost } from "../e2e/helpers";
+import { openKit } from "../e2e/kit-helpers";
+import { expectNoFaults, test } from "./dev-helpers";
+
+// The pages built so far show their own view (by its test id); every other route shows the placeholder.
+// Their arguments are the launcher's examples.
+const REAL_VIEWS: Readonly<Record<string, string>> = {
+  "kru/float_item_list": "float-item-list",
+  "kru/user_feedback": "feedback-sheet",
+};
+const REAL_PAGES = new Map(
+  builtRoutes
+    .filter((route) => route.path in REAL_VIEWS)
+    .map((route) => [route.path, { args: route.args ? (JSON.parse(route.args) as unknown) : undefined, shown: REAL_VIEWS[route.path]! }]),
+);
+
+// Sections that show failing pictures on purpose: those failures are their content.
+const PROVOKED: Readonly<Record<string, readonly RegExp[]>> = {
+  images: [/status of 404 .*\/cdn\/img\/fail-/, /Invalid image url: http:\/\/\[broken/],
+};
+
+const sectionsDir = fileURLToPath(new URL("../packages/dev_kit/src/sections/", import.meta.url));
+const SECTIONS = readdirSync(sectionsDir)
+  .filter((file) => file.endsWith(".tsx") && !file.endsWith(".test.tsx"))
+  .map((file) => file.slice(0, -".tsx".length))
+  .sort();
+
+test("every built page of the launcher is checked by its own view", () => {
+  expect(builtRoutes.filter((route) => !route.path.startsWith("dev/")).map((route) => route.path).sort()).toEqual(Object.keys(REAL_VIEWS).sort());
+});
+
+test.describe("every route", () => {
+  for (const { path } of KRU_ROUTE_TABLE) {
+    test(path, async ({ page, faults }) => {
+      const real = REAL_PAGES.get(path);
+      await openDevHost(page, { route: path, ...(real ? { args: real.args } : {}) });
+      const frame = moduleFrame(page);
+      const shown = real ? frame.getByTestId(real.shown) : frame.locator(`[data-testid="placeholder-page"][data-route="${path}"]`);
+      await expect(shown).toBeVisible();
+      await moduleSettled(page);
+      await expectNoFaults(page, faults);
+    });
+  }
+});
+
+test.describe("every kit section", () => {
+  test("the kit lists every section", async ({ page, faults }) => {
+    await openKit(page);
+    const rows = moduleFrame(page).locator("[data-testid='kit-index'] [data-testid^='kit-row-']");
+    const listed = await rows.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")!.slice("kit-row-".length)));
+    expect([...listed].sort()).toEqual(SECTIONS);
+    await expectNoFaults(page, faults);
+  });
+
+  for (const id of SECTIONS) {
+    test(id, async ({ page, faults }) => {
+      // Sections with looping spinners or live rings never settle.
+      await openKit(page, `dev/kit/${id}`, undefined, { settle: false });
+      const section = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="${id}"]`);
+      await expect.poll(() => section.evaluate((el) => (el as HTMLElement).innerText.trim().length)).toBeGreaterThan(0);
+      await expectNoFaults(page, faults, PROVOKED[id]);
+    });
+  }
+});

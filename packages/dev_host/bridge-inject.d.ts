@@ -1,2 +1,0 @@
-export declare const bridgeInjectScript: string;
-export declare function injectBridge(html: string): string;
