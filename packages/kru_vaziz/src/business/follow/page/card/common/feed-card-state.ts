@@ -1,14 +1,19 @@
 // What the card parts read of a card state, under the names the card states carry.
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { FollowFeedDataDO } from "../../../model/index.ts";
-import type { FollowFeedDataExtra } from "../../../util/card-states.ts";
+
+/** The tab a card sits in, added to its tracking maps. */
+export interface FeedCardTabExtra {
+  topTabName: string;
+  topTabId: string | number;
+}
 
 /** The fields of a feed card's state that its parts read and write. */
 export interface FeedCardState {
   uniqueId: string;
   feedDataDO: FollowFeedDataDO;
   /** The tab the card sits in; the list sets it on every read. */
-  tabExtra: FollowFeedDataExtra | null;
+  tabExtra: FeedCardTabExtra | null;
   acrossColumn: boolean;
   addCardToList: boolean;
 }
@@ -25,7 +30,7 @@ export interface CardPartStateOptions {
 export class CardPartState<T = unknown> extends UniqueIdState<T> implements FeedCardState {
   feedDataDO: FollowFeedDataDO;
   addCardToList: boolean;
-  tabExtra: FollowFeedDataExtra | null = null;
+  tabExtra: FeedCardTabExtra | null = null;
   acrossColumn = false;
 
   constructor(feedDataDO: FollowFeedDataDO, options: CardPartStateOptions = {}) {

@@ -202,7 +202,9 @@ describe("FollowFeedsMoreTextItem", () => {
   it("a long text folds and expands with the control", () => {
     mount(item({}), long);
     expect(shown()!.length).toBeLessThan(long.length);
-    act(() => fireEvent.click(control()!));
+    act(() => {
+      fireEvent.click(control()!);
+    });
     expect(shown()).toBe(long);
     expect(control()!.dataset["expanded"]).toBe("true");
   });
@@ -211,7 +213,9 @@ describe("FollowFeedsMoreTextItem", () => {
     const onLongTextTap = vi.fn();
     mount(item({ longTextFlag: 1 }, { frontType: 104 }), "短文字", onLongTextTap);
     expect(control()!.querySelector("svg")!.getAttribute("data-asset")).toBe(VIEW_ALL_ASSET);
-    act(() => fireEvent.click(control()!));
+    act(() => {
+      fireEvent.click(control()!);
+    });
     expect(onLongTextTap).toHaveBeenCalledTimes(1);
     expect(control()!.dataset["expanded"]).toBe("false");
   });
@@ -220,7 +224,9 @@ describe("FollowFeedsMoreTextItem", () => {
     const onLongTextTap = vi.fn();
     mount(item({ longTextFlag: 1 }), long, withCallback ? onLongTextTap : undefined);
     expect(control()!.querySelector("svg")!.getAttribute("data-asset")).toContain("ql_icon_expand");
-    act(() => fireEvent.click(control()!));
+    act(() => {
+      fireEvent.click(control()!);
+    });
     expect(onLongTextTap).toHaveBeenCalledTimes(withCallback ? 1 : 0);
     expect(shown()).not.toBe(long);
   });
