@@ -1,5 +1,6 @@
 import { createComponent, type Component, type Effect, type ViewFn } from "@kru/toolkit/redux";
 import { FeedsCardHeaderAction } from "./feeds-card-header-action.ts";
+import { feedsCardHeaderView } from "./feeds-card-header-info.tsx";
 import type { FeedsCardHeaderState } from "./feeds-card-header-state.ts";
 
 /** One effect table from several, in order; an action in a later table takes that table's handler. */
@@ -8,7 +9,8 @@ export function joinEffects<S>(...tables: readonly Effect<S>[]): Effect<S> {
 }
 
 export interface FeedsCardHeaderComponentOptions {
-  view: ViewFn<FeedsCardHeaderState>;
+  /** The header view by default. */
+  view?: ViewFn<FeedsCardHeaderState>;
   /**
    * The handler tables in their order: the header's removal handlers, the follow handler, the
    * promote handler, the more menu's handlers. Actions in none of them travel on to the page.
@@ -17,7 +19,7 @@ export interface FeedsCardHeaderComponentOptions {
 }
 
 /** The card header: each card component registers one under "header" through a `HeaderConn`. */
-export function FeedsCardHeaderComponent({ view, effects = [] }: FeedsCardHeaderComponentOptions): Component<FeedsCardHeaderState> {
+export function FeedsCardHeaderComponent({ view = feedsCardHeaderView(), effects = [] }: FeedsCardHeaderComponentOptions = {}): Component<FeedsCardHeaderState> {
   return createComponent<FeedsCardHeaderState>({
     name: "FeedsCardHeaderComponent",
     view,

@@ -225,3 +225,22 @@ describe("header component in a card", () => {
     ]);
   });
 });
+
+describe("header component with its own view", () => {
+  it("draws the header row of the card's author", () => {
+    const header = FeedsCardHeaderComponent();
+    const cardComponent = BaseComponent<TestCardState>({
+      view: (_state, _dispatch, service) => <div>{service.buildComponent("header")}</div>,
+      dependencies: { slots: { header: connect(header, HeaderConn<TestCardState>()) } },
+    });
+    const page = createPage<object, ListState>({
+      name: "CardPage",
+      initState: () => ({ card: card() }),
+      dependencies: { slots: { card: connect(cardComponent, fieldConnector<ListState, "card">("card")) } },
+      view: (_s, _d, service) => service.buildComponent("card"),
+    });
+    render(<page.View />);
+    expect(screen.getByTestId("card-header-name").textContent).toBe("糖果娃娃屋");
+    expect(screen.getByTestId("card-header-follow")).toBeInTheDocument();
+  });
+});
