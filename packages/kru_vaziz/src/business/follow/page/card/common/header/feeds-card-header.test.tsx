@@ -14,7 +14,7 @@ import {
   FeedsMoreButtonActionCreator,
   FeedsPromoteButtonActionCreator,
 } from "./feeds-card-header-action.ts";
-import { FeedsCardHeaderComponent, joinEffects } from "./feeds-card-header-component.ts";
+import { FeedsCardHeaderComponent, joinEffects, type FeedsCardHeaderComponentOptions } from "./feeds-card-header-component.ts";
 import { FeedsCardHeaderState } from "./feeds-card-header-state.ts";
 import { HeaderConn, HeaderStateProviderMixin } from "./header-state-provider.ts";
 import { FeedsFollowButtonState } from "./follow_button/feeds-follow-button-state.ts";
@@ -130,7 +130,7 @@ interface ListState {
   card: TestCardState;
 }
 
-function mountCard(effects: Parameters<typeof FeedsCardHeaderComponent>[0]["effects"] = []) {
+function mountCard(effects: FeedsCardHeaderComponentOptions["effects"] = []) {
   const renders = { card: 0, header: 0 };
   const header = FeedsCardHeaderComponent({
     view: (state) => {
