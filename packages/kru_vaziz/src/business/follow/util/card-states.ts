@@ -6,7 +6,7 @@ import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 
 /** The tab a card sits in, added to its tracking maps. */
-interface FollowFeedDataExtra {
+export interface FollowFeedDataExtra {
   topTabName: string;
   topTabId: string | number;
 }

@@ -1,12 +1,10 @@
 // What the card parts read of a card state, under the names the card states carry.
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { FollowFeedDataDO } from "../../../model/index.ts";
+import type { FollowFeedDataExtra, FollowFeedDataState } from "../../../util/card-states.ts";
 
 /** The tab a card sits in, added to its tracking maps. */
-export interface FeedCardTabExtra {
-  topTabName: string;
-  topTabId: string | number;
-}
+export type FeedCardTabExtra = FollowFeedDataExtra;
 
 /** The fields of a feed card's state that its parts read and write. */
 export interface FeedCardState {
@@ -39,3 +37,7 @@ export class CardPartState<T = unknown> extends UniqueIdState<T> implements Feed
     this.addCardToList = options.addCardToList ?? false;
   }
 }
+
+// The list's card states are what the parts lend their sub-states from.
+const _cardStatesFitTheParts = (state: FollowFeedDataState): FeedCardState => state;
+void _cardStatesFitTheParts;
