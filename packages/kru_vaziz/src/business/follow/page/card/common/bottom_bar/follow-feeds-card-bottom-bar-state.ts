@@ -1,5 +1,5 @@
 import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
-import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
+import type { ToastContext } from "@kru/vaziz_base/ui/toast";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFeedDataState } from "../../../../util/card-states.ts";
@@ -24,7 +24,7 @@ export class FollowFeedsCardBottomBarState extends FollowFeedDataState {
   lastInputInfo: CommentSendExitDO | null;
   skinActivity: SkinActivity | null;
   /** Where the bar's effects show their toasts: the view's page, set on every build. */
-  viewContext: DialogContext | null = null;
+  viewContext: ToastContext | null = null;
 
   constructor(feedDataDO: FollowFeedDataDO, options: FollowFeedsCardBottomBarStateOptions = {}) {
     super(feedDataDO, { uniqueId: options.uniqueId ?? null });

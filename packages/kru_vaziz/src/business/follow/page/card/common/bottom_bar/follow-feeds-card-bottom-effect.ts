@@ -3,7 +3,7 @@ import { EmptyViewConfig, CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/ap
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
-import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
+import type { ToastContext } from "@kru/vaziz_base/ui/toast";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { AddCommentPayload } from "@kru/zodid_ezazadod/model/comment";
@@ -18,7 +18,7 @@ type Ctx = EffectContext<FollowFeedsCardBottomBarState>;
 
 const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
 
-function toast(context: DialogContext | null, text: string | null | undefined): void {
+function toast(context: ToastContext | null, text: string | null | undefined): void {
   if (context !== null && !blank(text)) void KRUToast.showText(context, text);
 }
 

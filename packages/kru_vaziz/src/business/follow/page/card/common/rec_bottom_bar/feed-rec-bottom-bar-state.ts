@@ -1,4 +1,4 @@
-import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
+import type { ToastContext } from "@kru/vaziz_base/ui/toast";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFeedDataState } from "../../../../util/card-states.ts";
 
@@ -7,7 +7,7 @@ export class FeedRecBottomBarState extends FollowFeedDataState {
   /** The live card's bar: no live mark, no like button. */
   isLiveCard = false;
   /** Where the bar's effect shows its toasts: the view's page, set on every build. */
-  viewContext: DialogContext | null = null;
+  viewContext: ToastContext | null = null;
 
   constructor(feedDataDO: FollowFeedDataDO, options: { uniqueId?: string | null } = {}) {
     super(feedDataDO, { uniqueId: options.uniqueId ?? null });
