@@ -3,6 +3,7 @@
 import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import type { HostChannels } from "../../../host/host-channels.ts";
 import { isRecord, jsonSafe } from "../../shared/json-copy.ts";
+import { feedServerState } from "./feed-apis.ts";
 
 export const FOLLOW_FEEDS_HOST_CHANNEL = "kru_follow_feeds";
 
@@ -63,6 +64,10 @@ export function installFollowFeedsHost(channels: HostChannels): { api: Record<st
         host.nativeInitialized = value;
       },
       publishDialogs: (): PublishDialogRequest[] => host.publishDialogs.map((request) => ({ ...request })),
+      /** "feed.addComment" answers data code 1626 while on. */
+      holdCommentsForReview: (on: boolean) => {
+        feedServerState.engagement.holdCommentsForReview = on;
+      },
     },
     dispose: remove,
   };
