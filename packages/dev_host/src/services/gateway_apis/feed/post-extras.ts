@@ -81,8 +81,10 @@ function at<T>(list: readonly T[], index: number): T {
 /** The vote of a post: ids from its seed, the user's choice from the server state. */
 function voteInfo(fx: Fixtures, o: ExtraOptions, engagement: EngagementState | undefined): JsonMap {
   const voteId = fx.int(100_000, 999_999);
-  const pk = o.index % 4 === 3;
-  const count = pk ? 2 : 2 + (o.index % 3);
+  // Votes sit on every sixth post: their kinds go round on that count.
+  const k = Math.floor(o.index / 6);
+  const pk = k % 4 === 3;
+  const count = pk ? 2 : 2 + (k % 3);
   const chosen = engagement?.votedOption(voteId) ?? null;
   const options = Array.from({ length: count }, (_, i) => {
     const id = voteOptionId(voteId, i);
@@ -92,7 +94,7 @@ function voteInfo(fx: Fixtures, o: ExtraOptions, engagement: EngagementState | u
   return {
     voteId,
     voteType: pk ? 3 : 1,
-    desc: at(VOTE_QUESTIONS, o.index),
+    desc: at(VOTE_QUESTIONS, k),
     beginTime: o.now - 86_400_000,
     endTime: o.now + 3 * 86_400_000,
     voterCount: options.reduce((sum, option) => sum + option.voterNums, 0),
@@ -162,7 +164,7 @@ export function addPostExtras(body: JsonMap, o: ExtraOptions): void {
   saleExtras(o, body.itemInfoList ?? null);
 
   if (o.video) {
-    const kind = at(VIDEO_KINDS, Math.floor(o.index / 2))(o.feedId.slice(-12));
+    const kind = at(VIDEO_KINDS, o.index)(o.feedId.slice(-12));
     body.url = kind.url;
     body.urlHls = kind.urlHls;
     body.videoUrlF20 = o.index % 5 === 0 ? `https://video.kru.example.cn/${o.feedId}_f20.mp4` : null;
