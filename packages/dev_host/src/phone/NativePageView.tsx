@@ -2,6 +2,7 @@ import { useState } from "react";
 import { NATIVE_PAGE_KIND_LABELS, type NativeStackEntry } from "../host/native-stack.ts";
 import { formatValue } from "../util/format.ts";
 import { parseJson } from "../util/json-lossless.ts";
+import { nativePagePresets } from "./native-page-presets.ts";
 import styles from "./NativePageView.module.css";
 
 const TITLES = { native: "原生页面", web: "网页容器", login: "登录" } as const;
@@ -102,6 +103,18 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
 
         <fieldset className={styles.result}>
           <legend>返回给打开者的结果</legend>
+          {entry.kind === "native" &&
+            nativePagePresets(entry.url ?? "", entry.args).map((preset) => (
+              <button
+                key={preset.label}
+                type="button"
+                className={styles.primary}
+                data-testid="native-preset"
+                onClick={() => onReturn({ resultCode: preset.resultCode, data: preset.data })}
+              >
+                {preset.label}
+              </button>
+            ))}
           <label title="resultCode">
             结果码
             <input
