@@ -174,6 +174,21 @@ describe("the card fields of posts", () => {
   });
 });
 
+describe("long feeds", () => {
+  it.each([["feed.myFollow", "1.2"], ["feed.hotRecommendFeeds", "1.0"]])("%s runs to the length set and ends there", async (api, version) => {
+    const { data } = client();
+    feedServerState.feedLength = 500;
+    let count = 0;
+    let pages = 0;
+    for (let hasNext = true; hasNext; pages++) {
+      const p = await data<FeedPage>(api, version, { page: String(pages + 1), limit: "50" });
+      count += p.feedDatas.length;
+      hasNext = p.hasNext;
+    }
+    expect([count, pages]).toEqual([500, 10]);
+  });
+});
+
 describe("the circle channel", () => {
   it("pages hold circles, banners, topic cards and an unknown type, each with its own fields, and end", async () => {
     const { data } = client();

@@ -67,6 +67,8 @@ export class FeedServerState implements ItemState {
   /** The channel list a user saved, by user id. */
   readonly savedTags = new Map<string, JsonMap[]>();
   readonly engagement = new EngagementState();
+  /** The length of the follow and recommendation feeds when set, for the kit's long lists. */
+  feedLength: number | null = null;
 
   liked(feedId: string): boolean {
     return this.likes.get(feedId) === true;
@@ -115,6 +117,7 @@ export class FeedServerState implements ItemState {
     this.deletedFeeds.clear();
     this.savedTags.clear();
     this.engagement.reset();
+    this.feedLength = null;
   }
 }
 
@@ -171,11 +174,11 @@ export function myFollow(params: Record<string, unknown>, ctx: ApiContext): Json
   const filter = requestedTypes(params);
   const types = filter ? FOLLOW_CARD_TYPES.filter((t) => filter.includes(t)) : FOLLOW_CARD_TYPES;
   if (types.length === 0) return { feedDatas: [], hasNext: false, lastDataTimestamp: null, newFeedCount: 0, userStatus: ctx.user ? 1 : 0 };
-  return feedPage(params, ctx, { list: `follow|${user}|${filter?.join(",") ?? "all"}`, total: filter ? 23 : FOLLOW_FEED_TOTAL, types, pageType: "follow" });
+  return feedPage(params, ctx, { list: `follow|${user}|${filter?.join(",") ?? "all"}`, total: filter ? 23 : feedServerState.feedLength ?? FOLLOW_FEED_TOTAL, types, pageType: "follow" });
 }
 
 export function hotRecommendFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  return feedPage(params, ctx, { list: "recommend|0", total: RECOMMEND_FEED_TOTAL, types: RECOMMEND_CARD_TYPES, pageType: "recommend" });
+  return feedPage(params, ctx, { list: "recommend|0", total: feedServerState.feedLength ?? RECOMMEND_FEED_TOTAL, types: RECOMMEND_CARD_TYPES, pageType: "recommend" });
 }
 
 export function hotTagFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
