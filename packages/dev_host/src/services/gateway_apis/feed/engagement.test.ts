@@ -152,7 +152,7 @@ describe("the card fields of posts", () => {
     expect(posts.some((p) => p.labels[0]?.type === 2 && p.labels[1]?.type === 6)).toBe(true);
     expect(kinds((p) => p.followType ?? null)).toEqual(new Set([null, 0, 1, 2, 3, 4, 5]));
     expect(kinds((p) => `${String(p.scheduledFeed ?? "-")}/${String(p.scheduleState ?? "-")}/${String(p.status)}`)).toEqual(
-      new Set(["-/-/1", "true/WAITING/1", "true/AUDITING/1", "true/RELEASED/1", "false//0", "false//5", "true/WAITING/5"]),
+      new Set(["-/-/1", "true/WAITING/1", "true/AUDITING/1", "true/RELEASED/1", "false//3", "false//5", "true/WAITING/5"]),
     );
     expect(kinds((p) => p.promotionStatus ?? null)).toEqual(new Set([null, 0, 1, 2]));
     const votes = posts.flatMap((p) => (p.voteInfo ? [p.voteInfo] : []));

@@ -30,7 +30,7 @@ const LABEL_CYCLE: readonly (readonly { type: number; names: string[] }[])[] = [
 /** `followType` by position; absent first. */
 const FOLLOW_TYPES: readonly (number | null)[] = [null, 0, 1, 2, 3, 4, 5];
 
-/** The scheduled and audit states by position: none, waiting, auditing, released, in audit (0), violation (5). */
+/** The scheduled and audit states by position: none, waiting, auditing, released, under review (3), violation (5). */
 const SCHEDULES: readonly ({ scheduledFeed: boolean; scheduleState: string; status: number } | null)[] = [
   null,
   { scheduledFeed: true, scheduleState: "WAITING", status: 1 },
@@ -39,7 +39,7 @@ const SCHEDULES: readonly ({ scheduledFeed: boolean; scheduleState: string; stat
   null,
   { scheduledFeed: true, scheduleState: "RELEASED", status: 1 },
   null,
-  { scheduledFeed: false, scheduleState: "", status: 0 },
+  { scheduledFeed: false, scheduleState: "", status: 3 },
   null,
   { scheduledFeed: false, scheduleState: "", status: 5 },
   { scheduledFeed: true, scheduleState: "WAITING", status: 5 },
