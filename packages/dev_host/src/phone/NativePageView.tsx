@@ -21,6 +21,7 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
   const [dataText, setDataText] = useState("null");
   const [problem, setProblem] = useState<string | null>(null);
   const [signingIn, setSigningIn] = useState(false);
+  const presets = entry.kind === "native" ? nativePagePresets(entry.url ?? "", entry.args) : [];
 
   const submit = () => {
     const code = codeText.trim() === "" ? null : Number(codeText);
@@ -103,18 +104,21 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
 
         <fieldset className={styles.result}>
           <legend>返回给打开者的结果</legend>
-          {entry.kind === "native" &&
-            nativePagePresets(entry.url ?? "", entry.args).map((preset) => (
-              <button
-                key={preset.label}
-                type="button"
-                className={styles.primary}
-                data-testid="native-preset"
-                onClick={() => onReturn({ resultCode: preset.resultCode, data: preset.data })}
-              >
-                {preset.label}
-              </button>
-            ))}
+          {presets.length > 0 && (
+            <div className={styles.presets} aria-label="预设结果">
+              {presets.map((preset) => (
+                <button
+                  key={preset.label}
+                  type="button"
+                  className={styles.preset}
+                  data-testid="native-preset"
+                  onClick={() => onReturn({ resultCode: preset.resultCode, data: preset.data })}
+                >
+                  {preset.label}
+                </button>
+              ))}
+            </div>
+          )}
           <label title="resultCode">
             结果码
             <input
