@@ -13,3 +13,16 @@ export {
   type FollowFeedsDynamicVideoWidgetProps,
 } from "./follow-feeds-dynamic-video.tsx";
 export { FeedVideoSilenceContext } from "./video-silence.ts";
+export {
+  FEED_CONTENT_CLICK,
+  FEED_PIC_CLICK,
+  FollowFeedImageGridWidget,
+  effectMaterials,
+  feedGridConfig,
+  gotoFeedDetail,
+  gridPictures,
+  imageClick,
+  previewGoods,
+  type FollowFeedImageGridWidgetProps,
+} from "./follow-feed-image-grid.tsx";
+export { IMAGE_CELL_FADE_MS, ImageCell, imageCellItem, imageCellRatio, type ImageCellItem, type ImageCellProps, type ImageCellRadius } from "./image-cell.tsx";
