@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
 import { f, model, type Field, type ModelOf } from "@kru/toolkit/model";
 import { addMapToUrl, timeDescription } from "@kru/vaziz_base/utils";
+import { ContentRelationInfo } from "./content-relation-info.ts";
 import { parseFeedColor } from "./feed-color.ts";
 import {
   CutItem,
@@ -164,7 +165,7 @@ const postFields = {
   feedAutoItemInfoList: f.listOf(FollowAutoRecItemBean.required()),
   itemInfo: FollowFeedCommodityDOModel.field(),
   itemInfoList: f.listOf(FollowFeedCommodityDOModel.required()),
-  feedRelationInfos: f.listOf(wholeRecord()),
+  feedRelationInfos: f.listOf(ContentRelationInfo.required()),
   itemIds: f.listOf(f.text()),
   forwardH5Url: f.optionalText(),
   thumbnail: f.optionalText(),

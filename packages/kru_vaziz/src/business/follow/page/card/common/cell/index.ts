@@ -26,3 +26,25 @@ export {
   type FollowFeedImageGridWidgetProps,
 } from "./follow-feed-image-grid.tsx";
 export { IMAGE_CELL_FADE_MS, ImageCell, imageCellItem, imageCellRatio, type ImageCellItem, type ImageCellProps, type ImageCellRadius } from "./image-cell.tsx";
+export {
+  ALL_GOODS_CLICK,
+  ALL_GOODS_TEXT,
+  DOLL_ITEM_CLICK,
+  FLOAT_ITEM_LIST_ROUTE,
+  FollowFeedsCommodityItem,
+  FollowFeedsCommodityItemCard,
+  FollowFeedsDollItemCard,
+  GOODS_ITEM_CLICK,
+  commodityEntryWidth,
+  commodityGoodsList,
+  commodityLayout,
+  commodityPriceText,
+  commodityScreenWidth,
+  commodityTotalCount,
+  dollActionText,
+  type CommodityLayout,
+  type CommoditySlot,
+  type FollowFeedsCommodityItemCardProps,
+  type FollowFeedsCommodityItemProps,
+  type FollowFeedsDollItemCardProps,
+} from "./follow-feeds-commodity-item.tsx";
