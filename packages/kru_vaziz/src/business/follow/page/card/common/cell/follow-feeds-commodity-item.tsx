@@ -17,7 +17,7 @@ import { ZQImage, ZQImageLoadManager } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
-import { ContentRelationInfo, FollowFeedCommodityDO, type FollowFeedDataDO, type FollowFeedDO } from "../../../../model/index.ts";
+import { FollowFeedCommodityDO, type ContentRelationInfo, type FollowFeedDataDO, type FollowFeedDO } from "../../../../model/index.ts";
 import { RouterUtil } from "../../../../util/router-util.ts";
 import styles from "./follow-feeds-commodity-item.module.css";
 
@@ -148,6 +148,15 @@ async function openAllGoods(route: Route | null, data: FollowFeedDataDO): Promis
   });
 }
 
+// The goods detail opens over the picture the card already loaded; the record is shared with the list.
+function rememberGoodsPicture(goods: FollowFeedCommodityDO, finalUrl: string): void {
+  goods.cacheImageUrl = finalUrl;
+}
+
+function rememberRelationPicture(info: ContentRelationInfo, finalUrl: string): void {
+  info.cdnImageUrl = finalUrl;
+}
+
 function Arrow() {
   return <KruIcon codePoint={KruIconCodePoint.arrowRight} size={12} color="#333333" />;
 }
@@ -210,9 +219,7 @@ export function FollowFeedsCommodityItemCard({ data, goods, textTop, onGoodsTap,
     >
       <Picture
         url={goods.itemMainPic ?? ""}
-        onLoaded={(finalUrl) => {
-          goods.cacheImageUrl = finalUrl;
-        }}
+        onLoaded={(finalUrl) => rememberGoodsPicture(goods, finalUrl)}
       />
       <div className={styles.texts} style={{ paddingTop: textTop }}>
         <span className={styles.name}>{(goods.itemName ?? "").trim()}</span>
@@ -260,9 +267,7 @@ export function FollowFeedsDollItemCard({ data, relationInfo, itemCount, onGoods
         <Picture
           url={relationInfo.imgUrl ?? ""}
           veil
-          onLoaded={(finalUrl) => {
-            relationInfo.cdnImageUrl = finalUrl;
-          }}
+          onLoaded={(finalUrl) => rememberRelationPicture(relationInfo, finalUrl)}
         />
         <div className={styles.texts}>
           <span className={styles.name}>{(relationInfo.title ?? "").trim()}</span>
