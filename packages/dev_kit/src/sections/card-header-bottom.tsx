@@ -190,7 +190,7 @@ function PlayCard({ onEvent }: { onEvent: (text: string) => void }) {
   const state = useMemo<RecCardState>(() => {
     const item = { pageType: "recommend" as const, index: 3, feed: { redirectUrl: PLAY_CARD.link } };
     return {
-      item,
+      feedDataDO: item,
       get exposureParams() {
         return { positionIndex: item.index, cardType: "play" };
       },
@@ -205,7 +205,7 @@ function PlayCard({ onEvent }: { onEvent: (text: string) => void }) {
         data-testid="kit-play-card"
         onClick={() => {
           // The wrapper's own click handler ran first and extended the link.
-          setLink(state.item.feed?.redirectUrl ?? "");
+          setLink(state.feedDataDO.feed?.redirectUrl ?? "");
           onEvent("玩法卡片");
         }}
       >

@@ -50,7 +50,7 @@ describe.each(SECTIONS)("the $name section when its cards fail to load", ({ rend
     // Nothing of the decoder, the server or the host reaches the user.
     expect(view.textContent).not.toMatch(/[A-Za-z]/);
 
-    answer = () => ok({ list: [0, 1, 2, 3].map(card), hasMore: false, total: 4 });
+    answer = () => ok({ list: [0, 1, 2, 3].map((i) => card(i)), hasMore: false, total: 4 });
     await act(async () => {
       fireEvent.click(within(view).getByTestId("kru-container-reload"));
     });

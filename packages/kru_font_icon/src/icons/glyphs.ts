@@ -42,6 +42,7 @@ export const KruIconCodePoint = {
   likeOutline: 0xe7d7,
   toastFail: 0xe711,
   toastSuccess: 0xe745,
+  activityLink: 0xe7a6,
 } as const;
 
 const C = KruIconCodePoint;
@@ -66,6 +67,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.comment, { name: "comment", parts: [s("M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 3.5V17H6.5A2.5 2.5 0 0 1 4 14.5z"), f("M8 9.6a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM12 9.6a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM16 9.6a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z")] }],
   [C.toastFail, { name: "toastFail", parts: [s("M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z"), s("M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4")] }],
   [C.toastSuccess, { name: "toastSuccess", parts: [s("M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z"), s("M7.6 12.2l3 3 5.8-6")] }],
+  [C.activityLink, { name: "activityLink", parts: [s("M6 20.5V4"), f("M6.9 4.2h11.6l-2.6 4.1 2.6 4.1H6.9z")] }],
   [C.back, { name: "back", parts: [s("M15 4.5L7.5 12l7.5 7.5")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
 ]);

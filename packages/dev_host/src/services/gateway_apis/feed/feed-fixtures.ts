@@ -200,10 +200,22 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     body.backgroundColor = "FFFFD8FB,FFFFF3FE";
     body.buttonText = "去参与";
     body.redirectUrl = `https://m.kru.example.cn/play/${type}/${body.actId as string}`;
-    body.status = type === 518 ? fx.int(0, 2) : 1;
+    body.status = type === 518 || type === 541 ? fx.int(0, 2) : 1;
     if (type === 517) {
       body.questionName = "你最想要的娃衣风格是？";
-      body.options = ["甜美洛丽塔", "古风汉服", "日常休闲"];
+      body.options = ["甜美洛丽塔", "古风汉服", "日常休闲", "暗黑哥特"].slice(0, fx.int(2, 4));
+    }
+    if (type === 519 || type === 536) body.secondHandRelationCount = fx.pick([0, 3, 128, 10_000]);
+    if (type === 531) body.actLocation = fx.pick(["上海·静安嘉里中心", "北京·朝阳大悦城", "广州·天河城"]);
+    if (type === 546 || type === 547) {
+      // Broken colour texts fall back to the card's own colours.
+      body.themeColor = fx.pick(["67B52B", "#FF7BA5", "#806A5ACD", "F00"]);
+      body.textColor = fx.pick(["#FFFFFF", "FFF6D5", "white"]);
+      body.avarFrameShow = fx.int(0, 1);
+      body.buttonColor = "#FF8DCA";
+      body.buttonTextColor = "FFFFFF";
+      body.starName = fx.pick(["小甜豆", "奶糖星球", "星星"]);
+      if (fx.chance(0.7)) body.rank = fx.int(1, 99);
     }
   }
   return body;

@@ -1,11 +1,12 @@
 // The card states of the feed lists: one class per card component, all over the feed item they
 // draw. The class is what the list connectors look up to pick the component, so each card type
 // that has a card of its own has a class of its own, even without fields.
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 
 /** The tab a card sits in, added to its tracking maps. */
-interface FollowFeedDataExtra {
+export interface FollowFeedDataExtra {
   topTabName: string;
   topTabId: string | number;
 }
@@ -19,17 +20,17 @@ interface FollowFeedDataStateOptions {
 
 /** The state of one feed card. */
 export class FollowFeedDataState extends UniqueIdState<FollowFeedDataState> {
-  item: FollowFeedDataDO;
+  feedDataDO: FollowFeedDataDO;
   addCardToList: boolean;
   guideKey: string | null;
-  extra: FollowFeedDataExtra | null = null;
+  tabExtra: FollowFeedDataExtra | null = null;
   extraMap: Record<string, unknown> | null;
-  /** Spans both columns of a two-column list. */
-  acrossColumn = false;
+  /** The follow cards' across layout, as configured when the state was made. */
+  acrossColumn = HotPageConfig.instance.acrossColumn;
 
-  constructor(item: FollowFeedDataDO, options: FollowFeedDataStateOptions = {}) {
+  constructor(feedDataDO: FollowFeedDataDO, options: FollowFeedDataStateOptions = {}) {
     super({ uniqueId: options.uniqueId ?? null });
-    this.item = item;
+    this.feedDataDO = feedDataDO;
     this.addCardToList = options.addCardToList ?? false;
     this.guideKey = options.guideKey ?? null;
     this.extraMap = options.extraMap ?? null;
@@ -37,9 +38,9 @@ export class FollowFeedDataState extends UniqueIdState<FollowFeedDataState> {
 
   private withTab<T extends Record<string, unknown>>(params: T): T {
     const out = params as Record<string, unknown>;
-    if (this.extra !== null) {
-      out["topTabName"] = this.extra.topTabName;
-      out["topTabId"] = this.extra.topTabId;
+    if (this.tabExtra !== null) {
+      out["topTabName"] = this.tabExtra.topTabName;
+      out["topTabId"] = this.tabExtra.topTabId;
     }
     if (this.extraMap !== null && Object.keys(this.extraMap).length > 0) Object.assign(out, this.extraMap);
     return params;
@@ -47,11 +48,11 @@ export class FollowFeedDataState extends UniqueIdState<FollowFeedDataState> {
 
   /** The item's tracking map plus the tab and the extra entries; a new map on each read. */
   get utParams(): Record<string, unknown> {
-    return this.withTab<Record<string, unknown>>({ ...this.item.utParams });
+    return this.withTab<Record<string, unknown>>({ ...this.feedDataDO.utParams });
   }
 
   get exposureParams(): Record<string, unknown> {
-    return this.withTab({ ...this.item.exposureParams });
+    return this.withTab({ ...this.feedDataDO.exposureParams });
   }
 
   /** The class's name, kept through minification (tools and logs show it). */
@@ -62,30 +63,10 @@ export class FollowFeedDataState extends UniqueIdState<FollowFeedDataState> {
 
 const stateNames = new Map<unknown, string>();
 
-// Play cards of the doll and game channels.
-export class RecDollCabinetCardState extends FollowFeedDataState {}
-export class RecQACardState extends FollowFeedDataState {}
-export class RecPixelCardState extends FollowFeedDataState {}
-export class RecWaboCardState extends FollowFeedDataState {}
-export class RecDunDunCardState extends FollowFeedDataState {}
-export class RecSpotGoodState extends FollowFeedDataState {}
-export class RecActivityCardState extends FollowFeedDataState {}
-export class RecLifeBoxCardState extends FollowFeedDataState {}
-export class RecCakeCardState extends FollowFeedDataState {}
-export class RecARCardState extends FollowFeedDataState {}
-export class RecCommodityCardState extends FollowFeedDataState {}
-export class RecSmallCardState extends FollowFeedDataState {}
-export class RecBlindBoxCardState extends FollowFeedDataState {}
-export class RecOneShotCardState extends FollowFeedDataState {}
-export class RecPickClipCardState extends FollowFeedDataState {}
-export class RecWaterMelonCardState extends FollowFeedDataState {}
-export class RecSmallRichCardState extends FollowFeedDataState {}
-export class RecJournalCardState extends FollowFeedDataState {}
-export class RecClearClearCardState extends FollowFeedDataState {}
-export class RecPuzzleCardState extends FollowFeedDataState {}
-export class RecGeneralGameCardState extends FollowFeedDataState {}
-export class RecRankingSubCardState extends FollowFeedDataState {}
-export class RecRankingMainCardState extends FollowFeedDataState {}
+/** Names state classes defined elsewhere by the keys of `classes`. */
+export function registerStateNames(classes: Readonly<Record<string, unknown>>): void {
+  for (const [name, state] of Object.entries(classes)) stateNames.set(state, name);
+}
 
 // Cards of the recommendation feed.
 export class FollowRecImgState extends FollowFeedDataState {}
@@ -108,14 +89,14 @@ export class RecEmptyCardState extends FollowFeedDataState {}
 /** The goods card (522), of both feeds; a copy keeps only the item and the identity. */
 export class FollowRecCommodityState extends FollowFeedDataState {
   override clone(): FollowRecCommodityState {
-    return new FollowRecCommodityState(this.item, { uniqueId: this.uniqueId });
+    return new FollowRecCommodityState(this.feedDataDO, { uniqueId: this.uniqueId });
   }
 }
 
 /** The recommended-user card (505); a copy also keeps the guide key. */
 export class FollowRecUserState extends FollowFeedDataState {
   override clone(): FollowRecUserState {
-    return new FollowRecUserState(this.item, { uniqueId: this.uniqueId, guideKey: this.guideKey });
+    return new FollowRecUserState(this.feedDataDO, { uniqueId: this.uniqueId, guideKey: this.guideKey });
   }
 }
 
@@ -144,31 +125,8 @@ export class FollowUnLoginRecCardState extends FollowFeedDataState {}
 export class EmptyCardState extends FollowFeedDataState {}
 
 // Object keys survive minification, class names do not.
-for (const [name, state] of Object.entries({
+registerStateNames({
   FollowFeedDataState,
-  RecDollCabinetCardState,
-  RecQACardState,
-  RecPixelCardState,
-  RecWaboCardState,
-  RecDunDunCardState,
-  RecSpotGoodState,
-  RecActivityCardState,
-  RecLifeBoxCardState,
-  RecCakeCardState,
-  RecARCardState,
-  RecCommodityCardState,
-  RecSmallCardState,
-  RecBlindBoxCardState,
-  RecOneShotCardState,
-  RecPickClipCardState,
-  RecWaterMelonCardState,
-  RecSmallRichCardState,
-  RecJournalCardState,
-  RecClearClearCardState,
-  RecPuzzleCardState,
-  RecGeneralGameCardState,
-  RecRankingSubCardState,
-  RecRankingMainCardState,
   FollowRecImgState,
   FollowRecVideoState,
   FollowRecMouthCardState,
@@ -207,4 +165,4 @@ for (const [name, state] of Object.entries({
   FollowPlayerLikeCardState,
   FollowUnLoginRecCardState,
   EmptyCardState,
-})) stateNames.set(state, name);
+});

@@ -29,7 +29,7 @@ describe("recommendation card states", () => {
   ])("type %s becomes %s", (type, name) => {
     const state = FeedConvertState.convert2RecState(item(type));
     expect(stateName(state)).toBe(name);
-    expect(state.item.frontType).toBe(type);
+    expect(state.feedDataDO.frontType).toBe(type);
   });
 
   it("gives no play state for types outside the play table", () => {
@@ -58,9 +58,9 @@ describe("recommendation card states", () => {
     const user = new S.FollowRecUserState(item(505), { guideKey: "guide" });
     const goods = new S.FollowRecCommodityState(item(522), { guideKey: "guide" });
     const [userCopy, goodsCopy] = [user.clone(), goods.clone()];
-    expect([userCopy.guideKey, userCopy.uniqueId, userCopy.item]).toEqual([user.guideKey, user.uniqueId, user.item]);
+    expect([userCopy.guideKey, userCopy.uniqueId, userCopy.feedDataDO]).toEqual([user.guideKey, user.uniqueId, user.feedDataDO]);
     expect(userCopy).toBeInstanceOf(S.FollowRecUserState);
-    expect([goodsCopy.guideKey, goodsCopy.uniqueId, goodsCopy.item === goods.item]).toEqual([null, goods.uniqueId, true]);
+    expect([goodsCopy.guideKey, goodsCopy.uniqueId, goodsCopy.feedDataDO === goods.feedDataDO]).toEqual([null, goods.uniqueId, true]);
   });
 
   it("draws a fresh identity for every conversion", () => {
@@ -99,10 +99,10 @@ describe("follow card states", () => {
 
   it("adds the tab and the extra entries to the item's tracking maps", () => {
     const state = FeedConvertState.convert2State(FollowFeedDataDO.fromJson({ frontType: 0, spoor: "sp" }));
-    state.extra = { topTabName: "发现", topTabId: 3 };
+    state.tabExtra = { topTabName: "发现", topTabId: 3 };
     state.extraMap = { from: "kit" };
     expect(state.utParams).toMatchObject({ spoor: "sp", topTabName: "发现", topTabId: 3, from: "kit" });
-    expect(state.item.utParams).not.toHaveProperty("topTabName");
+    expect(state.feedDataDO.utParams).not.toHaveProperty("topTabName");
   });
 });
 

@@ -1,6 +1,7 @@
 // Which card draws a feed item: the item's card type ("frontType") picks the state class of the
 // card component. Lists filter out what they cannot draw before converting.
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
+import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/play-card-convert-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -10,32 +11,6 @@ function table(entries: readonly (readonly [readonly number[], StateClass])[]): 
   for (const [types, state] of entries) for (const type of types) out.set(type, state);
   return out;
 }
-
-const PLAY_CARDS = table([
-  [[516], S.RecDollCabinetCardState],
-  [[517], S.RecQACardState],
-  [[518], S.RecPixelCardState],
-  [[519], S.RecWaboCardState],
-  [[520], S.RecDunDunCardState],
-  [[527], S.RecSpotGoodState],
-  [[531], S.RecActivityCardState],
-  [[532], S.RecLifeBoxCardState],
-  [[533], S.RecCakeCardState],
-  [[534], S.RecARCardState],
-  [[535], S.RecCommodityCardState],
-  [[536], S.RecSmallCardState],
-  [[537], S.RecBlindBoxCardState],
-  [[538], S.RecOneShotCardState],
-  [[539], S.RecPickClipCardState],
-  [[540], S.RecWaterMelonCardState],
-  [[541], S.RecSmallRichCardState],
-  [[542], S.RecJournalCardState],
-  [[543], S.RecClearClearCardState],
-  [[544], S.RecPuzzleCardState],
-  [[545], S.RecGeneralGameCardState],
-  [[546], S.RecRankingSubCardState],
-  [[547], S.RecRankingMainCardState],
-]);
 
 const RECOMMEND_CARDS = table([
   [[0], S.FollowRecImgState],
@@ -91,17 +66,7 @@ function build(cards: ReadonlyMap<number, StateClass>, item: FollowFeedDataDO): 
   return State === undefined ? null : new State(item);
 }
 
-export const PlayCardConvertState = {
-  /** The play card's state, or null for any other card type. */
-  convert2State(item: FollowFeedDataDO): S.FollowFeedDataState | null {
-    return build(PLAY_CARDS, item);
-  },
-
-  /** The play card types the recommendation lists draw. */
-  recPlayCardFeedFlowFilter(cardType: number): boolean {
-    return cardType === 516 || cardType === 517 || cardType === 518 || cardType === 519 || cardType === 520 || cardType === 527 || (cardType >= 531 && cardType <= 547);
-  },
-};
+export { PlayCardConvertState };
 
 export const FeedConvertState = {
   /** The follow feed's card state; never null (an unknown type gives the empty card). */

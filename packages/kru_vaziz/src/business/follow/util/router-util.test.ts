@@ -15,3 +15,25 @@ describe("RouterUtil", () => {
     expect(push).toHaveBeenCalledWith(context, "kru/sidebar_page", { pushType: "native", transparent: true, animated: false, transitionType: 3 });
   });
 });
+
+describe("person and shop pages", () => {
+  const open = async (run: (context: { hybridNavigator: never }) => Promise<void>) => {
+    const openNativePage = vi.fn(() => Promise.resolve(null));
+    const context = { hybridNavigator: { mounted: true, openNativePage } as never };
+    await run(context);
+    return openNativePage.mock.calls.map((call: unknown[]) => call[0]);
+  };
+
+  it.each<[string, (context: { hybridNavigator: never }) => Promise<void>, string]>([
+    ["a person with nothing else", (c) => RouterUtil.gotoPersonProfile(c, "88"), "tavelinbuyer://kru/seller_profile?userId=88&sourceType=0&stickyTab=0"],
+    [
+      "a person with the card's parameters, which replace those of the same key",
+      (c) => RouterUtil.gotoPersonProfile(c, "88", { name: "糖果", urlParam: { userId: "88", tabId: "1", sourceType: "0" } }),
+      "tavelinbuyer://kru/seller_profile?userId=88&name=%E7%B3%96%E6%9E%9C&sourceType=0&stickyTab=0&tabId=1",
+    ],
+    ["a shop on a tab", (c) => RouterUtil.gotoShopDetail(c, "302001", { adsk: "ad1", tabId: "2" }), "tavelinbuyer://kru/shop_detail?shopId=302001&tabId=2&adsk=ad1&stickyTab=0"],
+    ["a shop whose parameters set the sticky tab", (c) => RouterUtil.gotoShopDetail(c, "302001", { urlParam: { stickyTab: "1", tabId: "0" } }), "tavelinbuyer://kru/shop_detail?shopId=302001&tabId=0&stickyTab=1"],
+  ])("%s", async (_name, run, url) => {
+    expect(await open(run)).toEqual([url]);
+  });
+});

@@ -1,4 +1,5 @@
-// Opening the native search page, the home sidebar, post details and goods from the feeds.
+// Opening the native search page and the home sidebar from the home page, and the person, shop,
+// post detail and goods pages from the feed cards.
 import { HybridPushType, NativePageTransitionType } from "@kru/hybrid_router";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 
@@ -16,11 +17,55 @@ export interface GotoCommodityOptions {
   urlParams?: Readonly<Record<string, string>>;
 }
 
+export const PERSON_PROFILE_NATIVE_PATH = "seller_profile";
+export const SHOP_DETAIL_NATIVE_PATH = "shop_detail";
+
+export interface PersonProfileOptions {
+  logo?: string | null;
+  name?: string | null;
+  shopId?: string | null;
+  sourceType?: string | null;
+  stickyTab?: string;
+  urlParam?: Readonly<Record<string, string>> | null;
+}
+
+export interface ShopDetailOptions {
+  adsk?: string | null;
+  stickyTab?: string;
+  tabId?: string | null;
+  urlParam?: Readonly<Record<string, string>> | null;
+}
+
 export class RouterUtil {
   private constructor() {}
 
   static async gotoSearch(context: RouteContext, urlParams: Readonly<Record<string, string>>): Promise<void> {
     await KRURouteHelper.toNative(context, { path: SEARCH_NATIVE_PATH, urlParam: urlParams });
+  }
+
+  /** The person page; an entry of `urlParam` replaces the parameter of its key. */
+  static async gotoPersonProfile(context: RouteContext, userId: string | null, options: PersonProfileOptions = {}): Promise<void> {
+    const urlParam: Record<string, string> = {
+      shopId: options.shopId ?? "",
+      userId: userId ?? "",
+      name: options.name ?? "",
+      logo: options.logo ?? "",
+      sourceType: options.sourceType ?? "0",
+      stickyTab: options.stickyTab ?? "0",
+      ...options.urlParam,
+    };
+    await KRURouteHelper.toNative(context, { path: PERSON_PROFILE_NATIVE_PATH, urlParam });
+  }
+
+  static async gotoShopDetail(context: RouteContext, shopId: string | null, options: ShopDetailOptions = {}): Promise<void> {
+    const urlParam: Record<string, string> = {
+      shopId: shopId ?? "",
+      tabId: options.tabId ?? "",
+      adsk: options.adsk ?? "",
+      stickyTab: options.stickyTab ?? "0",
+      ...options.urlParam,
+    };
+    await KRURouteHelper.toNative(context, { path: SHOP_DETAIL_NATIVE_PATH, urlParam });
   }
 
   /** The sidebar opens over the home as a transparent native page, without an animation of the host's. */

@@ -1,13 +1,13 @@
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Clock } from "@kru/toolkit/time";
 import { useEffect, useState, type ReactNode } from "react";
 import { KRUExposure, type ExposureContext } from "../../../../base/exposure.ts";
 import type { ViewContext } from "../../../../base/view-state.ts";
 import { KRURouteHelper } from "../../../../route/kru-route-helper.ts";
-import { urlRejection } from "../../../../route/route-url.ts";
+import { RouteUrlRejectedError, urlRejection } from "../../../../route/route-url.ts";
 import { ExposureItem } from "../../../../ui/exposure/index.ts";
 import { UTPlugin } from "../../../../ut/ut-plugin.ts";
-import { addMapToUrl } from "../../../../utils/map-utils.ts";
 
 /** The feed a card's item belongs to, as the server names it. */
 export type RecCardPageType =
@@ -35,7 +35,7 @@ export interface RecCardItem {
 
 /** What the wrapper reads of the card's state; both maps are built afresh on each read. */
 export interface RecCardState {
-  readonly item: RecCardItem;
+  readonly feedDataDO: RecCardItem;
   readonly exposureParams: Record<string, unknown>;
   readonly utParams: Record<string, unknown>;
 }
@@ -61,7 +61,7 @@ export function recCardPageName(pageType: RecCardPageType): string {
 
 /** Reports the card once per item object; a card that has left the tree reports nothing. */
 export function recCardExposure(cardState: RecCardState, context: ExposureContext): boolean {
-  const item = cardState.item;
+  const item = cardState.feedDataDO;
   return KRUExposure.report(item, context, cardState.exposureParams, { page: recCardPageName(item.pageType), arg1: REC_CARD_NAME });
 }
 
@@ -69,21 +69,38 @@ export interface RecCardTapDeps {
   openWebPage?: (context: ExposureContext, url: string) => void;
 }
 
+/** The URL with the query parameter set to value: an earlier value is replaced, the fragment kept. */
+export function setUrlParameter(url: string, name: string, value: string): string {
+  const hashAt = url.indexOf("#");
+  const hash = hashAt >= 0 ? url.slice(hashAt) : "";
+  const beforeHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
+  const queryAt = beforeHash.indexOf("?");
+  const base = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
+  const query = new URLSearchParams(queryAt >= 0 ? beforeHash.slice(queryAt + 1) : "");
+  query.set(name, value);
+  return `${base}?${query.toString()}${hash}`;
+}
+
 /**
- * Sends the click, adds the item's position to the post's link (once: a link that has the parameter
- * keeps it) and opens that link as a web page. A missing or unopenable link opens nothing.
+ * Sends the click, sets the item's position on the post's link and opens that link as a web page.
+ * A link the route helper would refuse (an empty one is only "?vc_hot_page_index=…") opens nothing
+ * and is reported.
  */
 export function recCardTap(cardState: RecCardState, context: ExposureContext, deps: RecCardTapDeps = {}): string | null {
-  const item = cardState.item;
+  const item = cardState.feedDataDO;
   UTPlugin.trackClickEvent(REC_CARD_NAME, {
     context,
     pageName: recCardPageName(item.pageType),
     properties: cardState.utParams,
   }).catch(() => {});
   const feed = item.feed;
-  if (feed) feed.redirectUrl = addMapToUrl(feed.redirectUrl ?? "", { [REC_CARD_INDEX_PARAM]: String(item.index) });
+  if (feed) feed.redirectUrl = setUrlParameter(feed.redirectUrl ?? "", REC_CARD_INDEX_PARAM, String(item.index));
   const url = feed?.redirectUrl ?? "";
-  if (urlRejection(url) !== null) return null;
+  const rejection = urlRejection(url);
+  if (rejection !== null) {
+    reportFrameworkError(new RouteUrlRejectedError(url, rejection), { library: "vaziz_base", context: "while opening a play card" });
+    return null;
+  }
   const open =
     deps.openWebPage ??
     ((ctx: ExposureContext, link: string) => {
@@ -122,7 +139,7 @@ class CardContext implements ViewContext {
 }
 
 /** Tracks a play card of the recommendation feed and opens its link on a tap no inner control took. */
-export function UTRecCardWrapper({ children, cardState, clock }: UTRecCardWrapperProps) {
+export function UTRecCardWrapper({ children, cardState, onScrollEndVisible, clock }: UTRecCardWrapperProps) {
   const route = useMaybeRoute();
   const [context] = useState(() => new CardContext(route));
 
@@ -133,7 +150,12 @@ export function UTRecCardWrapper({ children, cardState, clock }: UTRecCardWrappe
 
   return (
     <div onClick={() => recCardTap(cardState, context)} data-testid="rec-card-wrapper" style={{ cursor: "pointer" }}>
-      <ExposureItem onExposure={() => recCardExposure(cardState, context)} data-testid="rec-card-exposure" {...(clock ? { clock } : {})}>
+      <ExposureItem
+        onExposure={() => recCardExposure(cardState, context)}
+        data-testid="rec-card-exposure"
+        {...(onScrollEndVisible ? { onScrollEndVisible } : {})}
+        {...(clock ? { clock } : {})}
+      >
         {children}
       </ExposureItem>
     </div>

@@ -1,0 +1,3 @@
+export * from "./rec-play-card-states.ts";
+export { PLAY_CARD_TABLE, PlayCardConvertState } from "./play-card-convert-state.ts";
+export * from "./play-card-components.tsx";

@@ -1,0 +1,71 @@
+// The components of the play cards: a view and nothing else (no slots, no effect), except the AR
+// card, whose view may send its own state back through `updateState`.
+import type { ReactNode } from "react";
+import { createAction, createComponent, type Action, type Component, type Dispatch } from "@kru/toolkit/redux";
+import type { FollowFeedDataState } from "../../../../util/card-states.ts";
+import { RecPlayCommonTile } from "../card_commond/rec-play-common-tile.tsx";
+import { RecActCard } from "../cards/rec_activity_card531/rec-activity-card.tsx";
+import { RecClearClearCard } from "../cards/rec_clearclear_card543/rec-clearclear-card.tsx";
+import { NewRecLifeBoxCard } from "../cards/rec_lifebox_card532/rec-lifebox-card.tsx";
+import { NewRecQACard } from "../cards/rec_qa_card517/rec-qa-card.tsx";
+import { NewRecSmallCard } from "../cards/rec_smallcard_card536/rec-smallcard-card.tsx";
+import { RecRankingMainCard } from "../cards/rec_ranking_main_card547/rec-ranking-main-card.tsx";
+import { RecRankingSubCard } from "../cards/rec_ranking_sub_card546/rec-ranking-sub-card.tsx";
+import { RecSmallRichCard } from "../cards/rec_smallrich_card541/rec-smallrich-card.tsx";
+import { NewRecWaboCard } from "../cards/rec_wabo_card519/rec-wabo-card.tsx";
+import { RecWaterMelonCard } from "../cards/rec_watermelon_card540/rec-watermelon-card.tsx";
+import type * as S from "./rec-play-card-states.ts";
+
+type CardView<T> = (props: { state: T; dispatch?: Dispatch }) => ReactNode;
+
+// A card state copy over the same feed item shows the same card; only a new item rebuilds it.
+const newFeedItem = (old: FollowFeedDataState, now: FollowFeedDataState): boolean => old.feedDataDO !== now.feedDataDO;
+
+/** A factory of the card's component: each call gives a new instance, as the pools want. */
+function playCard<T extends FollowFeedDataState>(name: string, View: CardView<T>): () => Component<T> {
+  return () => createComponent<T>({ name, view: (state) => <View state={state} />, shouldUpdate: newFeedItem });
+}
+
+export const FollowRecARAction = { updateState: "FollowRecARAction.updateState" } as const;
+
+export const FollowRecARActionCreator = {
+  updateState(state: S.RecARCardState): Action<S.RecARCardState> {
+    return createAction(FollowRecARAction.updateState, state);
+  },
+};
+
+/** The payload replaces the card's state only when it is the same card. */
+export function recARCardReducer(state: S.RecARCardState, action: Action): S.RecARCardState {
+  const next = action.payload as S.RecARCardState;
+  return next.uniqueId === state.uniqueId ? next : state;
+}
+
+export const RecDollCabinetCardComponent = playCard<S.RecDollCabinetCardState>("RecDollCabinetCardComponent", RecPlayCommonTile);
+export const RecQACardComponent = playCard<S.RecQACardState>("RecQACardComponent", NewRecQACard);
+export const RecPixelCardComponent = playCard<S.RecPixelCardState>("RecPixelCardComponent", RecPlayCommonTile);
+export const RecWaboComponent = playCard<S.RecWaboCardState>("RecWaboComponent", NewRecWaboCard);
+export const RecWaboDunDunComponent = playCard<S.RecDunDunCardState>("RecWaboDunDunComponent", RecPlayCommonTile);
+export const RecSpotGoodComponent = playCard<S.RecSpotGoodState>("RecSpotGoodComponent", RecPlayCommonTile);
+export const RecActivityCardComponent = playCard<S.RecActivityCardState>("RecActivityCardComponent", RecActCard);
+export const RecLifeBoxCardComponent = playCard<S.RecLifeBoxCardState>("RecLifeBoxCardComponent", NewRecLifeBoxCard);
+export const RecCakeCardComponent = playCard<S.RecCakeCardState>("RecCakeCardComponent", RecPlayCommonTile);
+export const RecCommodityCardComponent = playCard<S.RecCommodityCardState>("RecCommodityCardComponent", RecPlayCommonTile);
+export const RecSmallCardComponent = playCard<S.RecSmallCardState>("RecSmallCardComponent", NewRecSmallCard);
+export const RecPlayNormalCardComponent = playCard<S.RecPlayCardState>("RecPlayNormalCardComponent", RecPlayCommonTile);
+export const RecPickClipComponent = playCard<S.RecPickClipCardState>("RecPickClipComponent", RecPlayCommonTile);
+export const RecWaterMelonComponent = playCard<S.RecWaterMelonCardState>("RecWaterMelonComponent", RecWaterMelonCard);
+export const RecSmallRichComponent = playCard<S.RecSmallRichCardState>("RecSmallRichComponent", RecSmallRichCard);
+export const RecClearClearComponent = playCard<S.RecClearClearCardState>("RecClearClearComponent", RecClearClearCard);
+export const RecPuzzleComponent = playCard<S.RecPuzzleCardState>("RecPuzzleComponent", RecPlayCommonTile);
+export const RecGeneralGameComponent = playCard<S.RecGeneralGameCardState>("RecGeneralGameComponent", RecPlayCommonTile);
+export const RecRankingSubComponent = playCard<S.RecRankingSubCardState>("RecRankingSubComponent", RecRankingSubCard);
+export const RecRankingMainComponent = playCard<S.RecRankingMainCardState>("RecRankingMainComponent", RecRankingMainCard);
+
+/** The AR card: its view is given the dispatch function, and its reducer takes its own new state. */
+export function RecARCardComponent(): Component<S.RecARCardState> {
+  return createComponent<S.RecARCardState>({
+    name: "RecARCardComponent",
+    view: (state) => <RecPlayCommonTile state={state} />,
+    reducer: { [FollowRecARAction.updateState]: recARCardReducer },
+  });
+}

@@ -1,0 +1,36 @@
+// The schedule and review rules every post model applies.
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+
+/** What the rules read of a post. */
+export interface ScheduledFeedFields {
+  readonly scheduledFeed: boolean | null;
+  readonly scheduleState: string | null;
+  readonly status: number;
+}
+
+/** The scheduled time has not made the post public yet; an absent state counts as not released. */
+export function isScheduledPending(post: ScheduledFeedFields): boolean {
+  return post.scheduledFeed === true && post.status !== 5 && post.status !== 0 && post.scheduleState !== "RELEASED";
+}
+
+/** Likes, comments, shares and the header actions are refused. */
+export function blocksScheduledInteraction(post: ScheduledFeedFields): boolean {
+  if (post.scheduledFeed !== true) return false;
+  if (post.status === 5 || post.status === 0) return true;
+  return isScheduledPending(post);
+}
+
+export const SCHEDULED_FEED_BLOCKED_TOAST = "内容未发布，无法操作";
+
+export function showScheduledFeedBlockedToast(context: Parameters<typeof KRUToast.showText>[0]): void {
+  void KRUToast.showText(context, SCHEDULED_FEED_BLOCKED_TOAST);
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** Month-day hour:minute, zero-padded; with the year in front when asked. */
+export function formatScheduledFeedTime(time: number, withYear = false): string {
+  const d = new Date(time);
+  const day = `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return withYear ? `${d.getFullYear()}-${day}` : day;
+}

@@ -1,0 +1,1 @@
+export { BoxBorderLabel, BoxBorderLineLabel, type BoxBorderLabelProps } from "./box-border-label.tsx";
