@@ -182,9 +182,11 @@ describe("ImageCell", () => {
     expect(loaded).toHaveBeenLastCalledWith("https://img.qelto.com/kru/b_500_500.jpg");
   });
 
-  it("draws the given badge only with showAd", () => {
+  it("draws the badge only with showAd, the ad badge unless another is given", () => {
     const { rerender } = render(<ImageCell imgUrl="https://img.qelto.com/kru/a.jpg" adBadge={<i data-testid="badge" />} />);
     expect(screen.queryByTestId("badge")).toBeNull();
+    rerender(<ImageCell imgUrl="https://img.qelto.com/kru/a.jpg" showAd />);
+    expect(screen.getByTestId("follow-rec-ad-icon").textContent).toBe("广告");
     rerender(<ImageCell imgUrl="https://img.qelto.com/kru/a.jpg" adBadge={<i data-testid="badge" />} showAd />);
     expect(screen.getByTestId("badge").parentElement).toHaveStyle({ right: "9px", bottom: "9px" });
   });

@@ -9,7 +9,6 @@ import {
   ImageSingleView,
   gridImageViewConfig,
   imageCellItem,
-  recCardPageName,
   type GridImageViewConfig,
   type ImageCellItem,
 } from "@kru/vaziz_base/components/base_components/widget/card";
@@ -19,6 +18,7 @@ import { rectToString, type Rect } from "@kru/vaziz_base/utils";
 import { imagePreview } from "@kru/vaziz_base/utils/global_function";
 import { useRef, useState } from "react";
 import { MarkInfo, type FollowFeedDataDO, type FollowFeedDO } from "../../../../model/index.ts";
+import { cardPageName } from "../card-page-name.ts";
 import { RouterUtil } from "../../../../util/router-util.ts";
 import { videoRatioConfig } from "./follow-feeds-dynamic-video.tsx";
 
@@ -88,7 +88,7 @@ export function previewGoods(data: FollowFeedDataDO, index: number): Record<stri
 export async function gotoFeedDetail(route: Route | null, data: FollowFeedDataDO, coverImageName: string): Promise<void> {
   void UTPlugin.trackClickEvent(FEED_CONTENT_CLICK, {
     context: route,
-    pageName: recCardPageName(data.pageType),
+    pageName: cardPageName(data),
     properties: { ...data.utParams, itemId: itemIdOf(data.feed) },
   }).catch(() => {});
   let jsonData = "";
@@ -124,7 +124,7 @@ export async function imageClick(
   const goods = previewGoods(data, index);
   void UTPlugin.trackClickEvent(FEED_PIC_CLICK, {
     context: route,
-    pageName: recCardPageName(data.pageType),
+    pageName: cardPageName(data),
     properties: { ...data.utParams, itemId: itemIdOf(feed) },
   }).catch(() => {});
   await imagePreview(route, index, {}, feed.feedImageList, {

@@ -8,7 +8,6 @@ import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { KRUExposure } from "@kru/vaziz_base/base";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { OverflowScrollChildWidget } from "@kru/vaziz_base/components/base_components/widget";
-import { recCardPageName } from "@kru/vaziz_base/components/base_components/widget/card";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { QlPriceText } from "@kru/vaziz_base/ui/text";
@@ -18,6 +17,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { FollowFeedCommodityDO, type ContentRelationInfo, type FollowFeedDataDO, type FollowFeedDO } from "../../../../model/index.ts";
+import { cardPageName } from "../card-page-name.ts";
 import { RouterUtil } from "../../../../util/router-util.ts";
 import styles from "./follow-feeds-commodity-item.module.css";
 
@@ -120,7 +120,7 @@ function report(context: string) {
 async function openGoods(route: Route | null, data: FollowFeedDataDO, goods: FollowFeedCommodityDO): Promise<void> {
   void UTPlugin.trackClickEvent(GOODS_ITEM_CLICK, {
     context: route,
-    pageName: recCardPageName(data.pageType),
+    pageName: cardPageName(data),
     properties: { ...data.utParams, itemId: goods.itemId ?? "", shopId: goods.sellerId ?? "", targetUrl: goods.targetUrl ?? "" },
   }).catch(() => {});
   await RouterUtil.gotoCommodity(route, goods.itemId ?? "", {
@@ -133,7 +133,7 @@ async function openGoods(route: Route | null, data: FollowFeedDataDO, goods: Fol
 
 async function openAllGoods(route: Route | null, data: FollowFeedDataDO): Promise<void> {
   const feed = data.feed;
-  void UTPlugin.trackClickEvent(ALL_GOODS_CLICK, { context: route, pageName: recCardPageName(data.pageType), properties: data.utParams }).catch(() => {});
+  void UTPlugin.trackClickEvent(ALL_GOODS_CLICK, { context: route, pageName: cardPageName(data), properties: data.utParams }).catch(() => {});
   await KRURouteHelper.pushByPath(route, FLOAT_ITEM_LIST_ROUTE, {
     arguments: {
       itemIdList: feed?.itemIds ?? feed?.saying?.itemIds ?? [],
@@ -250,7 +250,7 @@ export function FollowFeedsDollItemCard({ data, relationInfo, itemCount, onGoods
   const route = useMaybeRoute();
   if (blank(relationInfo.imgUrl) || blank(relationInfo.title)) return null;
   const url = relationInfo.redirectUrl ?? "";
-  const pageName = recCardPageName(data.pageType);
+  const pageName = cardPageName(data);
   return (
     <ExposureItem onExposure={() => KRUExposure.report(data, route, { url }, { page: pageName, arg1: DOLL_ITEM_CLICK })}>
       <div

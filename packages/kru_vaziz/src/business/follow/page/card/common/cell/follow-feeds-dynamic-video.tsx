@@ -9,7 +9,6 @@ import {
   SingleImageRatioConfig,
   VideoCardView,
   canDirectPlayWithVideoPlayer,
-  recCardPageName,
   type VideoCellItem,
 } from "@kru/vaziz_base/components/base_components/widget/card";
 import { SystemTimePlugin } from "@kru/vaziz_base/plugin";
@@ -19,6 +18,7 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { useContext, useEffect, useRef, useState } from "react";
 import type { FollowFeedDataDO, FollowFeedDO } from "../../../../model/index.ts";
+import { cardPageName } from "../card-page-name.ts";
 import { FeedsCardCommonActionCreator } from "../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { FeedVideoSilenceContext } from "./video-silence.ts";
 
@@ -133,7 +133,7 @@ export async function onPlayerVideoClick(deps: OpenDeps): Promise<void> {
   void go2Detail(deps).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while opening a feed video" }));
   await UTPlugin.trackClickEvent(VIDEO_DETAIL_CLICK, {
     context: route,
-    pageName: recCardPageName(data.pageType),
+    pageName: cardPageName(data),
     properties: { ...data.utParams, videoId: facts.videoId },
   });
 }

@@ -4,6 +4,7 @@ import type { Clock } from "@kru/toolkit/time";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { FollowRecAdIcon } from "../follow-rec-ad-icon.tsx";
 
 export { imageCellItem, type ImageCellItem } from "@kru/vaziz_base/components/base_components/widget/card";
 
@@ -31,7 +32,7 @@ export interface ImageCellProps {
   fadeInController?: AnimationController;
   borderRadius?: ImageCellRadius;
   aspectRatio?: number;
-  /** Drawn 9 from the right and the bottom when showAd is set. */
+  /** Drawn 9 from the right and the bottom when showAd is set; the "广告" badge when not given. */
   adBadge?: ReactNode;
   /** Tests drive the cell's own fade. */
   clock?: Clock;
@@ -122,7 +123,7 @@ export function ImageCell({
   return (
     <div style={{ position: "relative", width: "100%", aspectRatio: aspectRatio ?? imageCellRatio(url) }} data-testid="image-cell">
       {picture}
-      {showAd && adBadge ? <div style={{ position: "absolute", right: 9, bottom: 9 }}>{adBadge}</div> : null}
+      {showAd ? <div style={{ position: "absolute", right: 9, bottom: 9 }}>{adBadge ?? <FollowRecAdIcon />}</div> : null}
     </div>
   );
 }
