@@ -3,7 +3,7 @@
 import { HYBRID_CHANNEL, HybridNavigator, QLMaterialPageRoute } from "@kru/hybrid_router";
 import { StandardMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import type { Action } from "@kru/toolkit/redux";
+import { connect, createPage, fieldConnector, type Action } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { DYNAMIC_CONFIG_CHANNEL } from "@kru/vaziz_base/route";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
@@ -11,6 +11,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
+import { FollowFeedDataState } from "../../../../util/card-states.ts";
+import { BaseComponent } from "../base-component.ts";
+import { BottomConn, BottomStateProviderMixin } from "./bottom-state-provider.ts";
+import { FollowFeedsCardBottomBarComponent } from "./follow-feeds-card-bottom-bar-component.ts";
 import { FeedsCardInsertAction, FollowFeedsCardBottomAction } from "./follow-feeds-card-bottom-action.ts";
 import { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
 import { AUDITING_SHARE_TOAST, COMMENT_LIST_ROUTE, DEFAULT_SHARE_IMAGE, FollowFeedsCardBottomBar, VIOLATION_SHARE_TOAST, praiseTapped, shareContent, skinOverlayBox } from "./follow-feeds-card-bottom-bar.tsx";
@@ -222,5 +226,48 @@ describe("blocked scheduled post", () => {
     await settle();
     expect(screen.getByTestId("kru-toast").textContent).toBe("内容未发布，无法操作");
     expect(hybridCalls.filter((c) => c.method === "openNativePage" || c.method === "openCanvasPage")).toEqual([]);
+  });
+});
+
+class TestCard extends BottomStateProviderMixin(FollowFeedDataState) {}
+
+/** The bar with its own view and effects, in a card of a page in the container. */
+async function mountCard(data: FollowFeedDataDO): Promise<void> {
+  const cardComponent = BaseComponent<TestCard>({
+    name: "TestCard",
+    view: (_s, _d, service) => <div>{service.buildComponent("bottom_bar")}</div>,
+    dependencies: { slots: { bottom_bar: connect(FollowFeedsCardBottomBarComponent(), BottomConn<TestCard>()) } },
+  });
+  const page = createPage<object, { card: TestCard }>({
+    name: "BarPage",
+    initState: () => ({ card: new TestCard(data) }),
+    dependencies: { slots: { card: connect(cardComponent, fieldConnector<{ card: TestCard }, "card">("card")) } },
+    view: (_s, _d, service) => service.buildComponent("card"),
+  });
+  const routes = new Map([["kru/a", () => <page.View />]]);
+  render(HybridNavigator.init(() => <div />, [], null, null, [], new Map(), routes, (settings) => new QLMaterialPageRoute({ settings, builder: () => <p>lost</p> })));
+  await waitFor(() => expect(screen.getByTestId("follow-bottom-bar")).toBeInTheDocument());
+}
+
+const likeShown = () => {
+  const like = screen.getByTestId("card-like");
+  return `${like.querySelector('[data-like="liked"]') ? "liked" : "unliked"}|${like.querySelector("[data-count]")?.textContent ?? ""}`;
+};
+
+describe("the bar on a card", () => {
+  it.each([
+    ["a like the server takes stays", () => ({}), "liked|4", null],
+    ["a like the server refuses goes back with its message", () => ({ fail: 7001, message: "点赞太快了" }), "unliked|3", "点赞太快了"],
+  ])("%s", async (_name, answer, after, toast) => {
+    host.api("feed.like", answer);
+    await mountCard(item({ cardSource: "normal" }));
+    expect(likeShown()).toBe("unliked|3");
+    fireEvent.click(screen.getByTestId("card-like"));
+    expect(likeShown()).toBe("liked|4");
+    await settle();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(host.requestOf("feed.like")).toEqual({ authorId: "88", feedId: FEED_ID, status: "1" });
+    expect(likeShown()).toBe(after);
+    expect(screen.queryByTestId("kru-toast")?.textContent ?? null).toBe(toast);
   });
 });
