@@ -6,19 +6,24 @@ import { useEffect } from "react";
 
 const contexts = new Map<string, { navigator: HybridNavigatorState; holders: number }>();
 
-/** Lends the view's navigator to the effects of the part state with this identity. */
+/** Lends the navigator to the effects of the part state with this identity, until the returned call. */
+export function lendCardViewContext(uniqueId: string, navigator: HybridNavigatorState): () => void {
+  const entry = contexts.get(uniqueId);
+  if (entry && entry.navigator === navigator) entry.holders++;
+  else contexts.set(uniqueId, { navigator, holders: 1 });
+  let lent = true;
+  return () => {
+    if (!lent) return;
+    lent = false;
+    const now = contexts.get(uniqueId);
+    if (!now || now.navigator !== navigator) return;
+    if (--now.holders === 0) contexts.delete(uniqueId);
+  };
+}
+
+/** The view's side: lends its navigator while it is mounted. */
 export function useCardViewContext(uniqueId: string, navigator: HybridNavigatorState | null): void {
-  useEffect(() => {
-    if (!navigator) return;
-    const entry = contexts.get(uniqueId);
-    if (entry && entry.navigator === navigator) entry.holders++;
-    else contexts.set(uniqueId, { navigator, holders: 1 });
-    return () => {
-      const now = contexts.get(uniqueId);
-      if (!now || now.navigator !== navigator) return;
-      if (--now.holders === 0) contexts.delete(uniqueId);
-    };
-  }, [uniqueId, navigator]);
+  useEffect(() => (navigator ? lendCardViewContext(uniqueId, navigator) : undefined), [uniqueId, navigator]);
 }
 
 /** The mounted view's navigator of that part state, or null once it has gone. */
