@@ -13,6 +13,7 @@ export const FeedsCardCommonAction = {
   addCard: "FeedsCardCommonAction.addCard",
   insertReady: "FeedsCardCommonAction.insertReady",
   rememberInsert: "FeedsCardCommonAction.rememberInsert",
+  updateVideoCardSilence: "FeedsCardCommonAction.updateVideoCardSilence",
 } as const;
 
 interface AddHotPageRecCardPayload {
@@ -49,4 +50,8 @@ export const FeedsCardCommonActionCreator = {
   addCard: atIndex(FeedsCardCommonAction.addCard),
   insertReady: atIndex(FeedsCardCommonAction.insertReady),
   rememberInsert: atIndex(FeedsCardCommonAction.rememberInsert),
+  /** The list turns it into the mute flag it provides to every card. */
+  updateVideoCardSilence(isVideoSilence: boolean): Action<boolean> {
+    return createAction(FeedsCardCommonAction.updateVideoCardSilence, isVideoSilence);
+  },
 };
