@@ -4,6 +4,7 @@ import { HybridPushType, type HybridNavigatorState } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { BottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
+import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { ZQBottomDialog, type ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
@@ -30,7 +31,7 @@ export const HeaderEffectUi = {
   },
 
   /** The common dialog with a warning main button; true when that button was chosen. */
-  confirm(navigator: HybridNavigatorState, dialog: ConfirmDialog): Promise<boolean> {
+  confirm(navigator: DialogContext, dialog: ConfirmDialog): Promise<boolean> {
     let chosen = false;
     return showCommonDialog(navigator, dialog.title, {
       content: dialog.content ?? null,
@@ -45,7 +46,7 @@ export const HeaderEffectUi = {
   },
 
   /** The plain alert dialog; true when the sure button was chosen. */
-  alert(navigator: HybridNavigatorState, dialog: AlertDialog): Promise<boolean> {
+  alert(navigator: DialogContext, dialog: AlertDialog): Promise<boolean> {
     let chosen = false;
     return DialogHelper.showAlertDialog(navigator, <span>{dialog.cancelText}</span>, dialog.content, <span>{dialog.sureText}</span>, {
       onSure: () => {
