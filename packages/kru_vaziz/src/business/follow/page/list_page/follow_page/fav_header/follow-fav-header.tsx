@@ -9,7 +9,15 @@ import styles from "./follow-fav-header.module.css";
 
 /** Where the strip was scrolled to, kept across the page's rebuilds. */
 export class FavouriteStripScroll {
-  offset = 0;
+  private position = 0;
+
+  get offset(): number {
+    return this.position;
+  }
+
+  remember(offset: number): void {
+    this.position = offset;
+  }
 }
 
 export class FollowFavHeaderState {
@@ -44,9 +52,7 @@ export function FollowFeedsHeader({ favoriteScroll, favouriteShopList, isNewUser
       className={styles.strip}
       data-testid="fav-shop-strip"
       data-new-user={isNewUserNewDevice ? "1" : undefined}
-      onScroll={(e) => {
-        favoriteScroll.offset = e.currentTarget.scrollLeft;
-      }}
+      onScroll={(e) => favoriteScroll.remember(e.currentTarget.scrollLeft)}
     >
       {favouriteShopList.map((shop, i) => {
         const base = shop.baseShop;
