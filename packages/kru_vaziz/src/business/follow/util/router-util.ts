@@ -19,7 +19,6 @@ export interface GotoCommodityOptions {
 
 export const PERSON_PROFILE_NATIVE_PATH = "seller_profile";
 export const SHOP_DETAIL_NATIVE_PATH = "shop_detail";
-export const GOODS_DETAIL_NATIVE_PATH = "goods_detail";
 
 export interface PersonProfileOptions {
   logo?: string | null;
@@ -34,15 +33,6 @@ export interface ShopDetailOptions {
   adsk?: string | null;
   stickyTab?: string;
   tabId?: string | null;
-  urlParam?: Readonly<Record<string, string>> | null;
-}
-
-export interface CommodityOptions {
-  adsk?: string | null;
-  shopId?: string | null;
-  spoor?: string | null;
-  /** When given, the page opens this link instead of the goods page. */
-  targetUrl?: string | null;
   urlParam?: Readonly<Record<string, string>> | null;
 }
 
@@ -81,23 +71,6 @@ export class RouterUtil {
   /** The profile page by its user id alone. */
   static async gotoSellerProfile(context: RouteContext, userId: string | null | undefined): Promise<void> {
     await KRURouteHelper.toNative(context, { path: PERSON_PROFILE_NATIVE_PATH, urlParam: { userId: userId ?? "" } });
-  }
-
-  /** A goods page; the host's goods page takes the list picture under "skeleton_url". */
-  static async gotoCommodity(context: RouteContext, itemId: string | null | undefined, options: CommodityOptions = {}): Promise<void> {
-    const targetUrl = options.targetUrl ?? "";
-    if (targetUrl !== "") {
-      await KRURouteHelper.toStaticH5(context, targetUrl);
-      return;
-    }
-    const urlParam: Record<string, string> = {
-      itemId: itemId ?? "",
-      spoor: options.spoor ?? "",
-      adsk: options.adsk ?? "",
-      shopId: options.shopId ?? "",
-    };
-    for (const [key, value] of Object.entries(options.urlParam ?? {})) urlParam[key === "cacheImageUrl" ? "skeleton_url" : key] = value;
-    await KRURouteHelper.toNative(context, { path: GOODS_DETAIL_NATIVE_PATH, urlParam });
   }
 
   /** The sidebar opens over the home as a transparent native page, without an animation of the host's. */

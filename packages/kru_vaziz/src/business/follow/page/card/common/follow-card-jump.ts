@@ -19,11 +19,10 @@ import type {
   FollowFeedDataState,
   FollowRecUserState,
 } from "../../../util/card-states.ts";
-import { RouterUtil } from "../../../util/router-util.ts";
+import { FEED_DETAIL_NATIVE_PATH, RouterUtil } from "../../../util/router-util.ts";
 import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import { cardPageName } from "./card-page-name.ts";
 
-export const FEED_DETAIL_NATIVE_PATH = "feed_detail";
 export const FULL_VIDEO_LIST_NATIVE_PATH = "full_video_list";
 
 /** A box in screen coordinates. */

@@ -9,7 +9,6 @@ import { FollowCommonWidgetBuilder, setFollowCommonSlots, type VoteSlotProps } f
 const votes: string[] = [];
 beforeAll(() => {
   setFollowCommonSlots({
-    GoodsItem: () => <div data-testid="goods-item" />,
     VoteWidget: ({ onPkSuccess }: VoteSlotProps) => (
       <button data-testid="vote" onClick={() => (votes.push("voted"), onPkSuccess())}>
         投票
@@ -46,10 +45,10 @@ describe("the body parts", () => {
   it.each<[string, boolean, Record<string, unknown>, string[]]>([
     ["nothing at all", true, {}, []],
     ["nothing at all, one column", false, {}, []],
-    ["one column: goods only, a vote belongs to the across layout", false, { voteInfo: { id: 1 }, itemInfoList: goods(2) }, ["goods-item"]],
-    ["one column: goods and circle", false, { feedRelationInfos: goods(1), ...CIRCLE }, ["goods-item", "gap 12px", "chip 娃圈1.2万人"]],
+    ["one column: goods only, a vote belongs to the across layout", false, { voteInfo: { id: 1 }, itemInfoList: goods(2) }, ["commodity-row"]],
+    ["one column: goods and circle", false, { feedRelationInfos: goods(1), ...CIRCLE }, ["commodity-row", "gap 12px", "chip 娃圈1.2万人"]],
     ["one column: a circle alone; no place chip", false, { ...CIRCLE, addressInfo: { name: "上海" } }, ["gap 12px", "chip 娃圈1.2万人"]],
-    ["across: goods padded", true, { itemInfoList: goods(1) }, ["gap 6px", "goods-item"]],
+    ["across: goods padded", true, { itemInfoList: goods(1) }, ["gap 6px", "commodity-row"]],
     ["across: a vote stands for the goods with a count chip", true, { voteInfo: { id: 1 }, itemInfoList: goods(2), feedRelationInfos: goods(1) }, ["gap 6px", "vote-stack", "gap 6px", "chips 3件好物"]],
     ["across: circle of 99 and a place", true, { circleInfo: { name: "小圈", userCount: 99 }, addressInfo: { name: "上海外滩" } }, ["gap 6px", "chips 小圈 | 上海外滩"]],
     ["across: a vote without goods", true, { voteInfo: { id: 1 } }, ["gap 6px", "vote-stack"]],

@@ -14,18 +14,13 @@ import { blocksScheduledInteraction, showScheduledFeedBlockedToast } from "@kru/
 import type { ComponentType, ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../model/index.ts";
 import { cardPageName } from "./card-page-name.ts";
+import { FollowFeedsCommodityItem } from "./cell/follow-feeds-commodity-item.tsx";
 
 export const CARD_PK_SUCCESS_EVENT = "card_pk_success";
 export const FLOAT_ITEM_LIST_ROUTE = "kru/float_item_list";
 const GOODS_ICON = 59253;
 const CIRCLE_ICON = 59242;
 const PLACE_ICON = 59134;
-
-export interface GoodsItemSlotProps {
-  data: FollowFeedDataDO;
-  onGoodsTap: (() => void) | null;
-  acrossColumn: boolean;
-}
 
 export interface VoteSlotProps {
   voteInfo: Record<string, unknown>;
@@ -34,15 +29,14 @@ export interface VoteSlotProps {
   onPkSuccess: () => void;
 }
 
-/** The views that other parts draw; a slot without its view draws nothing. */
+/** The vote view, which the votes feature installs; without it the vote draws nothing. */
 export interface FollowCommonSlots {
-  GoodsItem?: ComponentType<GoodsItemSlotProps> | null;
   VoteWidget?: ComponentType<VoteSlotProps> | null;
 }
 
 let slots: FollowCommonSlots = {};
 
-/** Installs the goods item and the vote view at start. */
+/** Installs the vote view at start. */
 export function setFollowCommonSlots(next: FollowCommonSlots): void {
   slots = { ...slots, ...next };
 }
@@ -108,8 +102,7 @@ export class FollowCommonWidgetBuilder {
   }
 
   private goodsItem(): ReactNode {
-    const GoodsItem = slots.GoodsItem;
-    return GoodsItem ? <GoodsItem key="goods" data={this.data} onGoodsTap={this.onGoodsTap} acrossColumn={HotPageConfig.instance.acrossColumn} /> : null;
+    return <FollowFeedsCommodityItem key="goods" data={this.data} onGoodsTap={this.onGoodsTap ?? undefined} acrossColumn={HotPageConfig.instance.acrossColumn} />;
   }
 
   get commonChildren(): ReactNode[] {
