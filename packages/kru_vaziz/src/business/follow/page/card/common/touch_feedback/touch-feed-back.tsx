@@ -9,7 +9,7 @@ import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { isRecordLike } from "@kru/vaziz_base/utils";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { FollowFeedDataDO, FollowRecHotTagItemDO } from "../../../../model/index.ts";
 import { useFollowRecHotTagItem } from "../../../../model/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
@@ -188,7 +188,7 @@ export function TouchFeedBack({ feedData, dispatch, onTap, onLongPress = null, c
   const navigator = useHybridNavigator();
   const channel = useFollowRecHotTagItem();
   const options: TouchFeedBackOptions = { feedData, dispatch, onTap, onLongPress, navigator, channel, ...(clock ? { clock } : {}) };
-  const [state, setState] = useState<TouchFeedBackState | null>(null);
+  const press = useRef<TouchFeedBackState | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -197,23 +197,24 @@ export function TouchFeedBack({ feedData, dispatch, onTap, onLongPress = null, c
   useEffect(() => {
     // Made in the effect so that a strict-mode remount gets a live controller.
     const made = new TouchFeedBackState(() => latest.current);
-    setState(made);
+    press.current = made;
     const off = made.controller.addListener(() => {
       if (box.current) box.current.style.transform = made.controller.value === 1 ? "" : `scale(${made.controller.value})`;
     });
     return () => {
       off();
       made.dispose();
+      press.current = null;
     };
   }, []);
   return (
     <div
       ref={box}
       data-testid="touch-feedback"
-      onPointerDown={(e) => state?.tapDown(e.clientX, e.clientY)}
-      onPointerMove={(e) => state?.move(e.clientX, e.clientY)}
-      onPointerUp={() => state?.tapUp()}
-      onPointerCancel={() => state?.cancelPress()}
+      onPointerDown={(e) => press.current?.tapDown(e.clientX, e.clientY)}
+      onPointerMove={(e) => press.current?.move(e.clientX, e.clientY)}
+      onPointerUp={() => press.current?.tapUp()}
+      onPointerCancel={() => press.current?.cancelPress()}
       onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
       style={{ touchAction: "pan-y", userSelect: "none" }}
     >
