@@ -1,6 +1,6 @@
 import type { Dispatch } from "@kru/toolkit/redux";
 import type { FeedCardState } from "../feed-card-state.ts";
-import { FeedsCardInsertActionCreator } from "./follow-feeds-card-bottom-action.ts";
+import { FeedsCardCommonActionCreator } from "../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 
 /**
  * After an interaction with a quality follow post on the "全部" tab, asks the follow list for a
@@ -9,5 +9,5 @@ import { FeedsCardInsertActionCreator } from "./follow-feeds-card-bottom-action.
 export function clickCallBack(state: FeedCardState, dispatch: Dispatch, insertNow = false): void {
   const data = state.feedDataDO;
   if (state.tabExtra?.topTabName !== "全部" || data.cardSource !== "qualityFollowFeed") return;
-  dispatch(insertNow ? FeedsCardInsertActionCreator.insertCard(data, data.index) : FeedsCardInsertActionCreator.rememberCard(data, data.index));
+  dispatch(insertNow ? FeedsCardCommonActionCreator.insertReady(data, data.index) : FeedsCardCommonActionCreator.rememberInsert(data, data.index));
 }

@@ -10,12 +10,13 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
+import { FeedsCardCommonAction } from "../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FollowFeedDataState } from "../../../../util/card-states.ts";
 import { BaseComponent } from "../base-component.ts";
 import { BottomConn, BottomStateProviderMixin } from "./bottom-state-provider.ts";
 import { FollowFeedsCardBottomBarComponent } from "./follow-feeds-card-bottom-bar-component.ts";
-import { FeedsCardInsertAction, FollowFeedsCardBottomAction } from "./follow-feeds-card-bottom-action.ts";
+import { FollowFeedsCardBottomAction } from "./follow-feeds-card-bottom-action.ts";
 import { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
 import { AUDITING_SHARE_TOAST, COMMENT_LIST_ROUTE, DEFAULT_SHARE_IMAGE, FollowFeedsCardBottomBar, VIOLATION_SHARE_TOAST, praiseTapped, shareContent, skinOverlayBox } from "./follow-feeds-card-bottom-bar.tsx";
 
@@ -141,7 +142,7 @@ describe("share", () => {
         panelList: [{ panelType: "1", content: { content: "今天的娃娃", title: "@糖果娃娃屋 发布了一个很哇噻的帖子，快来看看～", scene: "1_2_3_4_5_6", url: "", imageUrl: DEFAULT_SHARE_IMAGE } }],
       },
     });
-    expect(dispatched.map((a) => a.type)).toEqual([FeedsCardInsertAction.insertReady]);
+    expect(dispatched.map((a) => a.type)).toEqual([FeedsCardCommonAction.insertReady]);
   });
 
   it.each([
@@ -179,7 +180,7 @@ describe("comments", () => {
       { pageName: COMMENT_LIST_ROUTE, args: { feedId: FEED_ID, authorId: "88", adsk: "ad-1", spoor: "sp-1", needIntercept: "0", skinAuth: "", autoSend: "0" }, transparent: true, animated: false },
     ]);
     expect(updates().map((s) => s.feedDataDO.feed?.commentNum)).toEqual(counts);
-    expect(dispatched.at(-1)?.type).toBe(FeedsCardInsertAction.rememberInsert);
+    expect(dispatched.at(-1)?.type).toBe(FeedsCardCommonAction.rememberInsert);
   });
 });
 
@@ -194,8 +195,8 @@ describe("praise", () => {
   };
 
   it.each([
-    { name: "a tap on a post not liked likes it and inserts a related card", isLike: 0, longPress: false, types: [FeedsCardInsertAction.insertReady, FollowFeedsCardBottomAction.onPraise] },
-    { name: "a long press on a post not liked likes it", isLike: 0, longPress: true, types: [FeedsCardInsertAction.insertReady, FollowFeedsCardBottomAction.onPraise] },
+    { name: "a tap on a post not liked likes it and inserts a related card", isLike: 0, longPress: false, types: [FeedsCardCommonAction.insertReady, FollowFeedsCardBottomAction.onPraise] },
+    { name: "a long press on a post not liked likes it", isLike: 0, longPress: true, types: [FeedsCardCommonAction.insertReady, FollowFeedsCardBottomAction.onPraise] },
     { name: "a tap on a liked post unlikes it", isLike: 1, longPress: false, types: [FollowFeedsCardBottomAction.onPraise] },
     { name: "a long press on a liked post never unlikes it", isLike: 1, longPress: true, types: [] },
   ])("$name", ({ isLike, longPress, types }) => {

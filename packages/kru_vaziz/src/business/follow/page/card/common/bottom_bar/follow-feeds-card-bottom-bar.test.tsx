@@ -10,12 +10,13 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
+import { FeedsCardCommonAction } from "../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FollowFeedDataState } from "../../../../util/card-states.ts";
 import { BaseComponent } from "../base-component.ts";
 import { BottomConn, BottomStateProviderMixin } from "./bottom-state-provider.ts";
 import { clickCallBack } from "./click-call-back.ts";
-import { FeedsCardInsertAction, FollowFeedsCardBottomAction, FollowFeedsCardBottomActionCreator } from "./follow-feeds-card-bottom-action.ts";
+import { FollowFeedsCardBottomAction, FollowFeedsCardBottomActionCreator } from "./follow-feeds-card-bottom-action.ts";
 import { FollowFeedsCardBottomBarComponent } from "./follow-feeds-card-bottom-bar-component.ts";
 import { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
 
@@ -95,8 +96,8 @@ function mountBar(feed: FollowFeedDataDO, tab = { topTabName: "全部", topTabId
       return { card };
     },
     effect: {
-      [FeedsCardInsertAction.insertReady]: (action) => void seen.push(action),
-      [FeedsCardInsertAction.rememberInsert]: (action) => void seen.push(action),
+      [FeedsCardCommonAction.insertReady]: (action) => void seen.push(action),
+      [FeedsCardCommonAction.rememberInsert]: (action) => void seen.push(action),
     },
     dependencies: { slots: { card: connect(cardComponent, fieldConnector<ListState, "card">("card")) } },
     view: (_s, _d, service) => service.buildComponent("card"),
@@ -294,8 +295,8 @@ describe("comment send", () => {
 describe("clickCallBack", () => {
   const quality = { cardSource: "qualityFollowFeed" };
   it.each([
-    { name: "inserts now on 全部 for a quality post", tab: "全部", feed: quality, insertNow: true, type: FeedsCardInsertAction.insertReady },
-    { name: "remembers the card without the insert-now flag", tab: "全部", feed: quality, insertNow: false, type: FeedsCardInsertAction.rememberInsert },
+    { name: "inserts now on 全部 for a quality post", tab: "全部", feed: quality, insertNow: true, type: FeedsCardCommonAction.insertReady },
+    { name: "remembers the card without the insert-now flag", tab: "全部", feed: quality, insertNow: false, type: FeedsCardCommonAction.rememberInsert },
     { name: "does nothing on another tab", tab: "动态", feed: quality, insertNow: true, type: null },
     { name: "does nothing for another source", tab: "全部", feed: { cardSource: "normal" }, insertNow: true, type: null },
   ])("$name", ({ tab, feed, insertNow, type }) => {
