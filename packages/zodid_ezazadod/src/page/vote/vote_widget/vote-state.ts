@@ -31,6 +31,8 @@ export class VoteState {
   /** False only between a plain vote's tap and its reply. */
   ready = true;
   private mounted = true;
+  /** After a vote or a cancellation the server took, with the new counts. */
+  private voteChanged: ((vote: VoteInfoBean) => void) | null = null;
 
   constructor(
     public vote: VoteInfoBean,
@@ -47,6 +49,10 @@ export class VoteState {
     this.ended = false;
     this.ready = true;
     this.initVoteStatus();
+  }
+
+  setVoteChanged(callback: ((vote: VoteInfoBean) => void) | null | undefined): void {
+    this.voteChanged = callback ?? null;
   }
 
   /** On screen again (a remount in place keeps the state). */
@@ -95,6 +101,7 @@ export class VoteState {
         applyVote(this.vote, option, true);
         notifyVoteResult(this.vote);
         this.voted = true;
+        this.voteChanged?.(this.vote);
       } else if (reply?.code === ALREADY_VOTED_CODE) {
         this.voted = true;
       } else {
@@ -122,6 +129,7 @@ export class VoteState {
     applyVote(this.vote, picked, false);
     notifyVoteResult(this.vote);
     this.voted = false;
+    this.voteChanged?.(this.vote);
     if (this.mounted) this.deps.changed();
   }
 
@@ -142,6 +150,7 @@ export class VoteState {
         applyVote(this.vote, option, true);
         notifyVoteResult(this.vote);
         this.voted = true;
+        this.voteChanged?.(this.vote);
         onSuccess?.();
       } else if (reply?.code === ALREADY_VOTED_CODE) {
         option.select = true;

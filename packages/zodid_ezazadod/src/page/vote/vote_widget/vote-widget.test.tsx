@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMessenger } from "@kru/toolkit/channel";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { bus } from "@kru/vaziz_base/business/event_bus";
@@ -9,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VoteInfoBean } from "./vote-info-bean.ts";
 import { NEW_VOTE_NOTIFY, voteNumText } from "./vote-service.ts";
 import { CANCEL_FAILED_TOAST, VOTE_ENDED_TOAST, VOTE_FAILED_TOAST, VoteState } from "./vote-state.ts";
-import { VoteWidget, remainText } from "./vote-widget.tsx";
+import { VoteWidget, VoteWidgetFromJson, remainText } from "./vote-widget.tsx";
 
 const NOW = 1_717_000_000_000;
 let clock: FakeClock;
@@ -191,4 +192,24 @@ describe("vote views", () => {
     [3 * 3_600_000, "还剩3小时"],
     [90_000, "还剩2分钟"],
   ])("%i ms left reads %s", (ms, text) => expect(remainText(NOW + ms, NOW)).toBe(text));
+});
+
+describe("vote from a post's map", () => {
+  it("reads the map, draws the vote and hands back the new counts as a map", async () => {
+    const changes: unknown[] = [];
+    const json = VoteInfoBean.toJson(vote());
+    render(<VoteWidgetFromJson voteInfo={json} onVoteChange={(v) => void changes.push(v)} utParams={{ feedId: "f1" }} onPkSuccess={() => {}} />);
+    fireEvent.click(screen.getAllByTestId("vote-option")[1]!);
+    for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(changes).toMatchObject([{ voterCount: 11, options: [{ id: 101, voterNums: 4 }, { id: 102, select: true, voterNums: 7 }] }]);
+  });
+
+  it("an unreadable map draws nothing and is reported", () => {
+    const reports: unknown[] = [];
+    setFrameworkErrorReporter((details) => void reports.push(details.exception));
+    const { container } = render(<VoteWidgetFromJson voteInfo={{ options: "两个" }} onVoteChange={null} utParams={{}} onPkSuccess={() => {}} />);
+    expect(container.textContent).toBe("");
+    expect(reports.length).toBeGreaterThan(0);
+    setFrameworkErrorReporter(null);
+  });
 });

@@ -4,8 +4,9 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { BottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
 import { ZQBottomDialog } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { useEffect, useReducer, useState } from "react";
-import { PK_VOTE_TYPE, type VoteInfoBean, type VoteOptionBean } from "./vote-info-bean.ts";
+import { useEffect, useMemo, useReducer, useState } from "react";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { PK_VOTE_TYPE, VoteInfoBean, type VoteOptionBean } from "./vote-info-bean.ts";
 import { isVoteEnded, voteNumText } from "./vote-service.ts";
 import { VoteState } from "./vote-state.ts";
 import styles from "./vote-widget.module.css";
@@ -26,6 +27,7 @@ export interface VoteWidgetProps {
   pkSuccessCallback?: () => void;
   /** The cancel menu opens in a native container. */
   toNative?: boolean;
+  onVoteChange?: ((vote: VoteInfoBean) => void) | null;
 }
 
 /** The time left of a running vote. */
@@ -53,7 +55,7 @@ async function confirmCancel(navigator: HybridNavigatorState | null, toNative: b
   return chosen === 0;
 }
 
-function useVoteState(vote: VoteInfoBean, utArgs: Record<string, string>, toNative: boolean): VoteState {
+function useVoteState(vote: VoteInfoBean, utArgs: Record<string, string>, toNative: boolean, onVoteChange: VoteWidgetProps["onVoteChange"]): VoteState {
   const navigator = useHybridNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(
@@ -66,6 +68,7 @@ function useVoteState(vote: VoteInfoBean, utArgs: Record<string, string>, toNati
         changed: rebuild,
       }),
   );
+  useEffect(() => state.setVoteChanged(onVoteChange));
   useEffect(() => {
     if (state.vote !== vote) {
       state.update(vote);
@@ -84,8 +87,8 @@ function share(option: VoteOptionBean, vote: VoteInfoBean): number {
   return total > 0 ? Math.min(1, (option.voterNums ?? 0) / total) : 0;
 }
 
-export function VoteWidgetInList({ voteInfo, utArgs = {}, leftMargin = 15, rightMargin = 15, topMargin = 15, onOpen, showAll = false, toNative = false }: VoteWidgetProps & { voteInfo: VoteInfoBean }) {
-  const state = useVoteState(voteInfo, utArgs, toNative);
+export function VoteWidgetInList({ voteInfo, utArgs = {}, leftMargin = 15, rightMargin = 15, topMargin = 15, onOpen, showAll = false, toNative = false, onVoteChange }: VoteWidgetProps & { voteInfo: VoteInfoBean }) {
+  const state = useVoteState(voteInfo, utArgs, toNative, onVoteChange);
   const vote = state.vote;
   const options = vote.options ?? [];
   const folded = !showAll && options.length > SHOWN_OPTIONS;
@@ -112,8 +115,8 @@ export function VoteWidgetInList({ voteInfo, utArgs = {}, leftMargin = 15, right
   );
 }
 
-export function PkWidgetInList({ voteInfo, utArgs = {}, leftMargin = 15, rightMargin = 15, topMargin = 15, pkSuccessCallback }: VoteWidgetProps & { voteInfo: VoteInfoBean }) {
-  const state = useVoteState(voteInfo, utArgs, false);
+export function PkWidgetInList({ voteInfo, utArgs = {}, leftMargin = 15, rightMargin = 15, topMargin = 15, pkSuccessCallback, onVoteChange }: VoteWidgetProps & { voteInfo: VoteInfoBean }) {
+  const state = useVoteState(voteInfo, utArgs, false, onVoteChange);
   const vote = state.vote;
   const [left, right] = vote.options ?? [];
   const results = state.voted || isVoteEnded(vote, getDefaultClock().now());
@@ -153,4 +156,32 @@ export function VoteWidget(props: VoteWidgetProps) {
   const vote = props.voteInfo;
   if (vote === null) return null;
   return vote.voteType === PK_VOTE_TYPE ? <PkWidgetInList {...props} voteInfo={vote} /> : <VoteWidgetInList {...props} voteInfo={vote} />;
+}
+
+export interface VoteWidgetFromJsonProps {
+  /** The post's vote as the server sent it. */
+  voteInfo: Record<string, unknown>;
+  onVoteChange: ((voteInfo: unknown) => void) | null;
+  utParams: Record<string, string>;
+  onPkSuccess: () => void;
+}
+
+/** The vote of a post whose record carries it as a map: read once per map; an unreadable one draws nothing and is reported. */
+export function VoteWidgetFromJson({ voteInfo, onVoteChange, utParams, onPkSuccess }: VoteWidgetFromJsonProps) {
+  const vote = useMemo(() => {
+    try {
+      return VoteInfoBean.fromJson(voteInfo);
+    } catch (error) {
+      reportFrameworkError(error, { library: "vote", context: "while reading a post's vote" });
+      return null;
+    }
+  }, [voteInfo]);
+  return (
+    <VoteWidget
+      voteInfo={vote}
+      utArgs={utParams}
+      pkSuccessCallback={onPkSuccess}
+      onVoteChange={onVoteChange ? (next) => onVoteChange(VoteInfoBean.toJson(next)) : null}
+    />
+  );
 }
