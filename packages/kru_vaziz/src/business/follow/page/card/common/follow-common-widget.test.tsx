@@ -2,12 +2,13 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { resetSingletons } from "@kru/toolkit/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FollowCommonWidgetBuilder, setFollowCommonSlots, type VoteSlotProps } from "./follow-common-widget.tsx";
 
 const votes: string[] = [];
-beforeAll(() => {
+beforeEach(() => {
   setFollowCommonSlots({
     VoteWidget: ({ onPkSuccess }: VoteSlotProps) => (
       <button data-testid="vote" onClick={() => (votes.push("voted"), onPkSuccess())}>
@@ -98,5 +99,16 @@ describe("chip taps", () => {
     expect(click.mock.calls.map((call) => call[0])).toEqual(clicks);
     if (clicks.length > 0) expect(click.mock.calls[0]![1]!.properties).toMatchObject({ itemId: "a,b" });
     expect(open.mock.calls.map((call) => call[1])).toEqual(pages);
+  });
+});
+
+describe("the vote by default", () => {
+  it("is the votes feature's own view over the post's vote", () => {
+    resetSingletons();
+    const now = Date.now();
+    const voteInfo = { voteId: 10, desc: "你更喜欢哪套？", beginTime: now - 1000, endTime: now + 86_400_000, voterCount: 10, voteType: 1, options: [{ id: 101, desc: "甜妹风", voterNums: 4 }, { id: 102, desc: "酷girl", voterNums: 6 }] };
+    const builder = new FollowCommonWidgetBuilder({ acrossColumn: true, data: item({ voteInfo }), navigator: null });
+    render(<div>{builder.commonChildren}</div>);
+    expect(screen.getByTestId("vote-stack")).toHaveTextContent("甜妹风");
   });
 });

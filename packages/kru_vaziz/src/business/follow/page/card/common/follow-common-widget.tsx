@@ -15,6 +15,8 @@ import type { ComponentType, ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../model/index.ts";
 import { cardPageName } from "./card-page-name.ts";
 import { FollowFeedsCommodityItem } from "./cell/follow-feeds-commodity-item.tsx";
+import { registerReset } from "@kru/toolkit/reset";
+import { VoteWidgetFromJson } from "@kru/zodid_ezazadod/page/vote/vote_widget";
 
 export const CARD_PK_SUCCESS_EVENT = "card_pk_success";
 export const FLOAT_ITEM_LIST_ROUTE = "kru/float_item_list";
@@ -29,17 +31,21 @@ export interface VoteSlotProps {
   onPkSuccess: () => void;
 }
 
-/** The vote view, which the votes feature installs; without it the vote draws nothing. */
+/** The views the body draws from other features; a test may put its own in. */
 export interface FollowCommonSlots {
   VoteWidget?: ComponentType<VoteSlotProps> | null;
 }
 
-let slots: FollowCommonSlots = {};
+const DEFAULT_SLOTS: FollowCommonSlots = { VoteWidget: VoteWidgetFromJson };
+let slots: FollowCommonSlots = DEFAULT_SLOTS;
 
-/** Installs the vote view at start. */
 export function setFollowCommonSlots(next: FollowCommonSlots): void {
   slots = { ...slots, ...next };
 }
+
+registerReset(() => {
+  slots = DEFAULT_SLOTS;
+});
 
 export interface FollowCommonWidgetBuilderOptions {
   acrossColumn: boolean;
