@@ -33,7 +33,21 @@ describe("person and shop pages", () => {
     ],
     ["a shop on a tab", (c) => RouterUtil.gotoShopDetail(c, "302001", { adsk: "ad1", tabId: "2" }), "tavelinbuyer://kru/shop_detail?shopId=302001&tabId=2&adsk=ad1&stickyTab=0"],
     ["a shop whose parameters set the sticky tab", (c) => RouterUtil.gotoShopDetail(c, "302001", { urlParam: { stickyTab: "1", tabId: "0" } }), "tavelinbuyer://kru/shop_detail?shopId=302001&tabId=0&stickyTab=1"],
+    [
+      "goods, whose picture goes as the skeleton",
+      (c) => RouterUtil.gotoCommodity(c, "7001", { spoor: "sp.1", adsk: "", urlParam: { cacheImageUrl: "https://img.qeltocdn.com/g.jpg", hotPageIndex: "4" } }),
+      "tavelinbuyer://kru/goods_detail?itemId=7001&spoor=sp.1&skeleton_url=https%3A%2F%2Fimg.qeltocdn.com%2Fg.jpg&hotPageIndex=4",
+    ],
   ])("%s", async (_name, run, url) => {
     expect(await open(run)).toEqual([url]);
   });
+});
+
+it("goods with a target link open that link as a web page and not the goods page", async () => {
+  const web = vi.spyOn(KRURouteHelper, "toStaticH5").mockResolvedValue(null);
+  const native = vi.spyOn(KRURouteHelper, "toNative").mockResolvedValue(null);
+  const context = { hybridNavigator: null };
+  await RouterUtil.gotoCommodity(context, "7001", { targetUrl: "https://m.example.com/item/7001" });
+  expect(web).toHaveBeenCalledWith(context, "https://m.example.com/item/7001");
+  expect(native).not.toHaveBeenCalled();
 });

@@ -7,6 +7,7 @@ export const SEARCH_NATIVE_PATH = "search_process";
 export const SIDEBAR_ROUTE = "kru/sidebar_page";
 export const PERSON_PROFILE_NATIVE_PATH = "seller_profile";
 export const SHOP_DETAIL_NATIVE_PATH = "shop_detail";
+export const GOODS_DETAIL_NATIVE_PATH = "goods_detail";
 
 export interface PersonProfileOptions {
   logo?: string | null;
@@ -21,6 +22,14 @@ export interface ShopDetailOptions {
   adsk?: string | null;
   stickyTab?: string;
   tabId?: string | null;
+  urlParam?: Readonly<Record<string, string>> | null;
+}
+
+export interface CommodityOptions {
+  adsk?: string | null;
+  shopId?: string | null;
+  spoor?: string | null;
+  targetUrl?: string | null;
   urlParam?: Readonly<Record<string, string>> | null;
 }
 
@@ -54,6 +63,17 @@ export class RouterUtil {
       ...options.urlParam,
     };
     await KRURouteHelper.toNative(context, { path: SHOP_DETAIL_NATIVE_PATH, urlParam });
+  }
+
+  /** A target link opens as a web page instead of the goods page; "cacheImageUrl" reaches the goods page as "skeleton_url". */
+  static async gotoCommodity(context: RouteContext, itemId: string | null, options: CommodityOptions = {}): Promise<void> {
+    if (options.targetUrl) {
+      await KRURouteHelper.toStaticH5(context, options.targetUrl);
+      return;
+    }
+    const urlParam: Record<string, string> = { itemId: itemId ?? "", spoor: options.spoor ?? "", adsk: options.adsk ?? "", shopId: options.shopId ?? "" };
+    for (const [key, value] of Object.entries(options.urlParam ?? {})) urlParam[key === "cacheImageUrl" ? "skeleton_url" : key] = value;
+    await KRURouteHelper.toNative(context, { path: GOODS_DETAIL_NATIVE_PATH, urlParam });
   }
 
   /** The sidebar opens over the home as a transparent native page, without an animation of the host's. */

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { createAction, createComponent, type Action, type Component, type Dispatch } from "@kru/toolkit/redux";
 import type { FollowFeedDataState } from "../../../../util/card-states.ts";
 import { RecPlayCommonTile } from "../card_commond/rec-play-common-tile.tsx";
+import { NewRecCommodityCard } from "../cards/rec_commodity_card535/new-view.tsx";
 import { RecActCard } from "../cards/rec_activity_card531/rec-activity-card.tsx";
 import { RecClearClearCard } from "../cards/rec_clearclear_card543/rec-clearclear-card.tsx";
 import { NewRecLifeBoxCard } from "../cards/rec_lifebox_card532/rec-lifebox-card.tsx";
@@ -49,7 +50,7 @@ export const RecSpotGoodComponent = playCard<S.RecSpotGoodState>("RecSpotGoodCom
 export const RecActivityCardComponent = playCard<S.RecActivityCardState>("RecActivityCardComponent", RecActCard);
 export const RecLifeBoxCardComponent = playCard<S.RecLifeBoxCardState>("RecLifeBoxCardComponent", NewRecLifeBoxCard);
 export const RecCakeCardComponent = playCard<S.RecCakeCardState>("RecCakeCardComponent", RecPlayCommonTile);
-export const RecCommodityCardComponent = playCard<S.RecCommodityCardState>("RecCommodityCardComponent", RecPlayCommonTile);
+export const RecCommodityCardComponent = playCard<S.RecCommodityCardState>("RecCommodityCardComponent", NewRecCommodityCard);
 export const RecSmallCardComponent = playCard<S.RecSmallCardState>("RecSmallCardComponent", NewRecSmallCard);
 export const RecPlayNormalCardComponent = playCard<S.RecPlayCardState>("RecPlayNormalCardComponent", RecPlayCommonTile);
 export const RecPickClipComponent = playCard<S.RecPickClipCardState>("RecPickClipComponent", RecPlayCommonTile);

@@ -132,7 +132,13 @@ describe("play cards in a list", () => {
   it("draw each type from the pool by its key in strict mode, and the AR card takes its update", () => {
     const types = TABLE.map(([type]) => type);
     const states = types.map((type, index) => {
-      const feed = item(type, { actName: `玩法${type}`, questionName: `问题${type}`, pic: "https://img.qeltocdn.com/p/a_300_400.jpg", joinCount: 3 });
+      const feed = item(type, {
+        actName: `玩法${type}`,
+        questionName: `问题${type}`,
+        pic: "https://img.qeltocdn.com/p/a_300_400.jpg",
+        joinCount: 3,
+        itemInfo: { itemName: `商品${type}`, itemPrice: 100 },
+      });
       feed.index = index;
       return FeedConvertState.convert2RecState(feed);
     });
@@ -158,10 +164,14 @@ describe("play cards in a list", () => {
     const off = addPageHook((p) => (instance ??= p));
     render(<page.View />);
     off();
+    // One drawn card per item, none of them empty.
+    const rows = [...screen.getByTestId("list").children];
+    expect(rows).toHaveLength(types.length);
+    expect(rows.filter((row) => row.textContent === "")).toEqual([]);
     const titles = screen.getAllByTestId("play-card-title").map((el) => el.textContent);
-    expect(titles).toHaveLength(types.length);
     expect(titles).toContain("问题517");
     expect(titles).toContain("玩法547");
+    expect(rows[types.indexOf(535)]?.textContent).toContain("商品535");
 
     const ar = (instance!.state as ListState).cards[types.indexOf(534)] as S.RecARCardState;
     const next = ar.clone();
