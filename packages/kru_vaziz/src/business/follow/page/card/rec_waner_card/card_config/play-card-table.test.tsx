@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { addPageHook, arrayItemConnector, connect, createAdapter, createPage, type PageInstance } from "@kru/toolkit/redux";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/feed-item.ts";
 import { FeedConvertState, FollowFeedDataState } from "../../../../util/index.ts";
@@ -11,10 +12,13 @@ import * as S from "./rec-play-card-states.ts";
 let restoreObserver: () => void;
 beforeEach(() => {
   restoreObserver = installFakeIntersectionObserver();
+  // The AR card's scan loads nothing here.
+  setLottieSource({ load: () => new Promise(() => {}), mount: () => new Promise(() => {}) });
 });
 afterEach(() => {
   cleanup();
   restoreObserver();
+  setLottieSource(null);
 });
 
 const item = (frontType: number, feed: Record<string, unknown> | null = { actName: "周末换装", pic: "https://img.qeltocdn.com/p/a_300_400.jpg" }) =>
