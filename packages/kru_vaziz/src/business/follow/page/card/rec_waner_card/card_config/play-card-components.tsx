@@ -6,6 +6,7 @@ import type { FollowFeedDataState } from "../../../../util/card-states.ts";
 import { RecPlayCommonTile } from "../card_commond/rec-play-common-tile.tsx";
 import { NewRecARCard } from "../cards/rec_ar_card534/view.tsx";
 import { NewRecCakeCard } from "../cards/rec_cake_card533/view.tsx";
+import { NewRecPixelCard } from "../cards/rec_pixel_card518/view.tsx";
 import { NormalPlayCard } from "../cards/rec_normal_card/view.tsx";
 import { RecPickClipCard } from "../cards/rec_pickclip_card539/view.tsx";
 import { NewRecCommodityCard } from "../cards/rec_commodity_card535/new-view.tsx";
@@ -36,7 +37,7 @@ export { FollowRecARAction, FollowRecARActionCreator, recARCardReducer } from ".
 
 export const RecDollCabinetCardComponent = playCard<S.RecDollCabinetCardState>("RecDollCabinetCardComponent", RecPlayCommonTile);
 export const RecQACardComponent = playCard<S.RecQACardState>("RecQACardComponent", NewRecQACard);
-export const RecPixelCardComponent = playCard<S.RecPixelCardState>("RecPixelCardComponent", RecPlayCommonTile);
+export const RecPixelCardComponent = playCard<S.RecPixelCardState>("RecPixelCardComponent", NewRecPixelCard);
 export const RecWaboComponent = playCard<S.RecWaboCardState>("RecWaboComponent", NewRecWaboCard);
 export const RecWaboDunDunComponent = playCard<S.RecDunDunCardState>("RecWaboDunDunComponent", RecPlayCommonTile);
 export const RecSpotGoodComponent = playCard<S.RecSpotGoodState>("RecSpotGoodComponent", RecPlayCommonTile);
