@@ -6,6 +6,9 @@ import type { FollowFeedDataState } from "../../../../util/card-states.ts";
 import { RecPlayCommonTile } from "../card_commond/rec-play-common-tile.tsx";
 import { NewRecARCard } from "../cards/rec_ar_card534/view.tsx";
 import { NewRecCakeCard } from "../cards/rec_cake_card533/view.tsx";
+import { RecDollCabinetCard } from "../cards/rec_doll_cabinet_card516/view.tsx";
+import { RecDunDunCard } from "../cards/rec_dundun_card520/view.tsx";
+import { RecSpotGoodCard } from "../cards/rec_spot_good_card527/view.tsx";
 import { NewRecPixelCard } from "../cards/rec_pixel_card518/view.tsx";
 import { NormalPlayCard } from "../cards/rec_normal_card/view.tsx";
 import { RecPickClipCard } from "../cards/rec_pickclip_card539/view.tsx";
@@ -35,12 +38,12 @@ function playCard<T extends FollowFeedDataState>(name: string, View: CardView<T>
 
 export { FollowRecARAction, FollowRecARActionCreator, recARCardReducer } from "./ar-card-action.ts";
 
-export const RecDollCabinetCardComponent = playCard<S.RecDollCabinetCardState>("RecDollCabinetCardComponent", RecPlayCommonTile);
+export const RecDollCabinetCardComponent = playCard<S.RecDollCabinetCardState>("RecDollCabinetCardComponent", RecDollCabinetCard);
 export const RecQACardComponent = playCard<S.RecQACardState>("RecQACardComponent", NewRecQACard);
 export const RecPixelCardComponent = playCard<S.RecPixelCardState>("RecPixelCardComponent", NewRecPixelCard);
 export const RecWaboComponent = playCard<S.RecWaboCardState>("RecWaboComponent", NewRecWaboCard);
-export const RecWaboDunDunComponent = playCard<S.RecDunDunCardState>("RecWaboDunDunComponent", RecPlayCommonTile);
-export const RecSpotGoodComponent = playCard<S.RecSpotGoodState>("RecSpotGoodComponent", RecPlayCommonTile);
+export const RecWaboDunDunComponent = playCard<S.RecDunDunCardState>("RecWaboDunDunComponent", RecDunDunCard);
+export const RecSpotGoodComponent = playCard<S.RecSpotGoodState>("RecSpotGoodComponent", RecSpotGoodCard);
 export const RecActivityCardComponent = playCard<S.RecActivityCardState>("RecActivityCardComponent", RecActCard);
 export const RecLifeBoxCardComponent = playCard<S.RecLifeBoxCardState>("RecLifeBoxCardComponent", NewRecLifeBoxCard);
 export const RecCakeCardComponent = playCard<S.RecCakeCardState>("RecCakeCardComponent", NewRecCakeCard);

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { addPageHook, arrayItemConnector, connect, createAdapter, createPage, type PageInstance } from "@kru/toolkit/redux";
+import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -12,6 +13,8 @@ import * as S from "./rec-play-card-states.ts";
 let restoreObserver: () => void;
 beforeEach(() => {
   restoreObserver = installFakeIntersectionObserver();
+  // The tiles' packaged icons load through the image manager.
+  QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
   // The AR card's scan loads nothing here.
   setLottieSource({ load: () => new Promise(() => {}), mount: () => new Promise(() => {}) });
 });
