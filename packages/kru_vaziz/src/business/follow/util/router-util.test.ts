@@ -33,21 +33,18 @@ describe("person and shop pages", () => {
     ],
     ["a shop on a tab", (c) => RouterUtil.gotoShopDetail(c, "302001", { adsk: "ad1", tabId: "2" }), "tavelinbuyer://kru/shop_detail?shopId=302001&tabId=2&adsk=ad1&stickyTab=0"],
     ["a shop whose parameters set the sticky tab", (c) => RouterUtil.gotoShopDetail(c, "302001", { urlParam: { stickyTab: "1", tabId: "0" } }), "tavelinbuyer://kru/shop_detail?shopId=302001&tabId=0&stickyTab=1"],
-    [
-      "goods, whose picture goes as the skeleton",
-      (c) => RouterUtil.gotoCommodity(c, "7001", { spoor: "sp.1", adsk: "", urlParam: { cacheImageUrl: "https://img.qeltocdn.com/g.jpg", hotPageIndex: "4" } }),
-      "tavelinbuyer://kru/goods_detail?itemId=7001&spoor=sp.1&skeleton_url=https%3A%2F%2Fimg.qeltocdn.com%2Fg.jpg&hotPageIndex=4",
-    ],
   ])("%s", async (_name, run, url) => {
     expect(await open(run)).toEqual([url]);
   });
 });
 
-it("goods with a target link open that link as a web page and not the goods page", async () => {
-  const web = vi.spyOn(KRURouteHelper, "toStaticH5").mockResolvedValue(null);
-  const native = vi.spyOn(KRURouteHelper, "toNative").mockResolvedValue(null);
-  const context = { hybridNavigator: null };
-  await RouterUtil.gotoCommodity(context, "7001", { targetUrl: "https://m.example.com/item/7001" });
-  expect(web).toHaveBeenCalledWith(context, "https://m.example.com/item/7001");
-  expect(native).not.toHaveBeenCalled();
+describe("goods page", () => {
+  it.each<[string, Parameters<typeof RouterUtil.gotoCommodity>[2], string]>([
+    ["opens the goods page with the ids, the list picture renamed", { spoor: "sp", shopId: "302001", urlParams: { cacheImageUrl: "https://img.qelto.com/a.jpg", from: "feed" } }, "tavelinbuyer://kru/goods_detail?itemId=9007199254740993123&spoor=sp&shopId=302001&skeleton_url=https%3A%2F%2Fimg.qelto.com%2Fa.jpg&from=feed"],
+    ["opens a given link and nothing else", { targetUrl: "https://m.qelto.com/item?id=1", adsk: "ad" }, "https://m.qelto.com/item?id=1"],
+  ])("%s", async (_name, options, url) => {
+    const openNativePage = vi.fn(() => Promise.resolve(null));
+    await RouterUtil.gotoCommodity({ hybridNavigator: { mounted: true, openNativePage } as never }, "9007199254740993123", options);
+    expect(openNativePage.mock.calls.map((call: unknown[]) => call[0])).toEqual([url]);
+  });
 });

@@ -97,7 +97,7 @@ export function NewRecCommodityCard({ state }: { state: RecCommodityCardState })
       spoor: goods.spoor ?? "",
       adsk: goods.adsk ?? "",
       targetUrl: null,
-      urlParam: { cacheImageUrl: goods.itemMainPic ?? "", hotPageIndex: String(item.index) },
+      urlParams: { cacheImageUrl: goods.itemMainPic ?? "", hotPageIndex: String(item.index) },
     }).catch(() => {});
     UTPlugin.trackClickEvent(HOT_ITEM_CARD, { context, pageName, properties: state.utParams as Record<string, string> }).catch(() => {});
   };
