@@ -230,6 +230,10 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
       if (fx.chance(0.7)) body.tag = fx.pick(["限定款抽到就是赚到", "隐藏款"]);
     }
     if (type === 518) body.nicknames = ["棉花糖", "小熊软糖", "奶盖", "星星"].slice(0, fx.int(1, 4));
+    if (type === 516 || type === 520) {
+      body.authorLogo = author.logo;
+      body.authorName = author.name;
+    }
     if (type === 516) {
       body.picList = Array.from({ length: fx.pick([0, 3, 6]) }, () => picture(fx, 300, 300));
       body.moreItemNum = fx.pick([0, 12]);
