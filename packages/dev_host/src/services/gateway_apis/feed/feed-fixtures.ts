@@ -210,6 +210,45 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     }
     if (type === 519 || type === 536) body.secondHandRelationCount = fx.pick([0, 3, 128, 10_000]);
     if (type === 531) body.actLocation = fx.pick(["上海·静安嘉里中心", "北京·朝阳大悦城", "广州·天河城"]);
+    if (type === 535 && body.itemInfo) {
+      // Sale times past, within the 8-hour countdown, and days away; some without a sale time.
+      const goods = body.itemInfo as JsonMap;
+      goods.saleTime = fx.pick([null, o.now - 3_600_000, o.now + fx.int(60_000, 28_800_000), o.now + fx.int(2, 9) * 86_400_000]);
+      goods.itemStock = fx.pick([5, 21, 0, -1]);
+      goods.itemSoldout = fx.pick([null, 9, 15_000]);
+      goods.itemSoldoutHidden = fx.chance(0.3) ? "999+" : null;
+      goods.appSaleSubscribedCount = fx.pick([0, 86, 12_345]);
+      goods.hideSold = fx.chance(0.2);
+    }
+    if (type === 533) {
+      body.usersPic = picture(fx, 750, 1018);
+      body.bulletComments = ["生日快乐呀我的宝贝娃娃", "好可爱", "求同款", "蛋糕也太精致了吧"].slice(0, fx.int(3, 4));
+      body.status = fx.pick([1, 2]);
+    }
+    if (type === 539) {
+      body.backgroundImage = picture(fx, 584, 729);
+      if (fx.chance(0.7)) body.tag = fx.pick(["限定款抽到就是赚到", "隐藏款"]);
+    }
+    if (type === 518) body.nicknames = ["棉花糖", "小熊软糖", "奶盖", "星星"].slice(0, fx.int(1, 4));
+    if (type === 516 || type === 520) {
+      body.authorLogo = author.logo;
+      body.authorName = author.name;
+    }
+    if (type === 516) {
+      body.picList = Array.from({ length: fx.pick([0, 3, 6]) }, () => picture(fx, 300, 300));
+      body.moreItemNum = fx.pick([0, 12]);
+      body.trickCount = fx.pick([0, 12_345]);
+      if (fx.chance(0.3)) body.actName = null;
+    }
+    if (type === 520) {
+      body.progressName = fx.pick(["打样", "娃稿", "开售", "预告"]);
+      body.tagList = fx.pick([[], ["无属性"], ["六分", "男娃"]]);
+      body.content = "原创娃衣设计稿，欢迎蹲蹲";
+    }
+    if (type === 527) {
+      body.itemMainPic = picture(fx, 750, 750);
+      body.spotTags = fx.pick([[], ["包邮"], ["包邮", "当天发货", "正品保障"]]);
+    }
     if (type === 546 || type === 547) {
       // Broken colour texts fall back to the card's own colours.
       body.themeColor = fx.pick(["67B52B", "#FF7BA5", "#806A5ACD", "F00"]);

@@ -1,9 +1,18 @@
 // The components of the play cards: a view and nothing else (no slots, no effect), except the AR
 // card, whose view may send its own state back through `updateState`.
 import type { ReactNode } from "react";
-import { createAction, createComponent, type Action, type Component, type Dispatch } from "@kru/toolkit/redux";
+import { createComponent, type Component, type Dispatch } from "@kru/toolkit/redux";
 import type { FollowFeedDataState } from "../../../../util/card-states.ts";
 import { RecPlayCommonTile } from "../card_commond/rec-play-common-tile.tsx";
+import { NewRecARCard } from "../cards/rec_ar_card534/view.tsx";
+import { NewRecCakeCard } from "../cards/rec_cake_card533/view.tsx";
+import { RecDollCabinetCard } from "../cards/rec_doll_cabinet_card516/view.tsx";
+import { RecDunDunCard } from "../cards/rec_dundun_card520/view.tsx";
+import { RecSpotGoodCard } from "../cards/rec_spot_good_card527/view.tsx";
+import { NewRecPixelCard } from "../cards/rec_pixel_card518/view.tsx";
+import { NormalPlayCard } from "../cards/rec_normal_card/view.tsx";
+import { RecPickClipCard } from "../cards/rec_pickclip_card539/view.tsx";
+import { NewRecCommodityCard } from "../cards/rec_commodity_card535/new-view.tsx";
 import { RecActCard } from "../cards/rec_activity_card531/rec-activity-card.tsx";
 import { RecClearClearCard } from "../cards/rec_clearclear_card543/rec-clearclear-card.tsx";
 import { NewRecLifeBoxCard } from "../cards/rec_lifebox_card532/rec-lifebox-card.tsx";
@@ -14,6 +23,7 @@ import { RecRankingSubCard } from "../cards/rec_ranking_sub_card546/rec-ranking-
 import { RecSmallRichCard } from "../cards/rec_smallrich_card541/rec-smallrich-card.tsx";
 import { NewRecWaboCard } from "../cards/rec_wabo_card519/rec-wabo-card.tsx";
 import { RecWaterMelonCard } from "../cards/rec_watermelon_card540/rec-watermelon-card.tsx";
+import { FollowRecARAction, recARCardReducer } from "./ar-card-action.ts";
 import type * as S from "./rec-play-card-states.ts";
 
 type CardView<T> = (props: { state: T; dispatch?: Dispatch }) => ReactNode;
@@ -26,33 +36,21 @@ function playCard<T extends FollowFeedDataState>(name: string, View: CardView<T>
   return () => createComponent<T>({ name, view: (state) => <View state={state} />, shouldUpdate: newFeedItem });
 }
 
-export const FollowRecARAction = { updateState: "FollowRecARAction.updateState" } as const;
+export { FollowRecARAction, FollowRecARActionCreator, recARCardReducer } from "./ar-card-action.ts";
 
-export const FollowRecARActionCreator = {
-  updateState(state: S.RecARCardState): Action<S.RecARCardState> {
-    return createAction(FollowRecARAction.updateState, state);
-  },
-};
-
-/** The payload replaces the card's state only when it is the same card. */
-export function recARCardReducer(state: S.RecARCardState, action: Action): S.RecARCardState {
-  const next = action.payload as S.RecARCardState;
-  return next.uniqueId === state.uniqueId ? next : state;
-}
-
-export const RecDollCabinetCardComponent = playCard<S.RecDollCabinetCardState>("RecDollCabinetCardComponent", RecPlayCommonTile);
+export const RecDollCabinetCardComponent = playCard<S.RecDollCabinetCardState>("RecDollCabinetCardComponent", RecDollCabinetCard);
 export const RecQACardComponent = playCard<S.RecQACardState>("RecQACardComponent", NewRecQACard);
-export const RecPixelCardComponent = playCard<S.RecPixelCardState>("RecPixelCardComponent", RecPlayCommonTile);
+export const RecPixelCardComponent = playCard<S.RecPixelCardState>("RecPixelCardComponent", NewRecPixelCard);
 export const RecWaboComponent = playCard<S.RecWaboCardState>("RecWaboComponent", NewRecWaboCard);
-export const RecWaboDunDunComponent = playCard<S.RecDunDunCardState>("RecWaboDunDunComponent", RecPlayCommonTile);
-export const RecSpotGoodComponent = playCard<S.RecSpotGoodState>("RecSpotGoodComponent", RecPlayCommonTile);
+export const RecWaboDunDunComponent = playCard<S.RecDunDunCardState>("RecWaboDunDunComponent", RecDunDunCard);
+export const RecSpotGoodComponent = playCard<S.RecSpotGoodState>("RecSpotGoodComponent", RecSpotGoodCard);
 export const RecActivityCardComponent = playCard<S.RecActivityCardState>("RecActivityCardComponent", RecActCard);
 export const RecLifeBoxCardComponent = playCard<S.RecLifeBoxCardState>("RecLifeBoxCardComponent", NewRecLifeBoxCard);
-export const RecCakeCardComponent = playCard<S.RecCakeCardState>("RecCakeCardComponent", RecPlayCommonTile);
-export const RecCommodityCardComponent = playCard<S.RecCommodityCardState>("RecCommodityCardComponent", RecPlayCommonTile);
+export const RecCakeCardComponent = playCard<S.RecCakeCardState>("RecCakeCardComponent", NewRecCakeCard);
+export const RecCommodityCardComponent = playCard<S.RecCommodityCardState>("RecCommodityCardComponent", NewRecCommodityCard);
 export const RecSmallCardComponent = playCard<S.RecSmallCardState>("RecSmallCardComponent", NewRecSmallCard);
-export const RecPlayNormalCardComponent = playCard<S.RecPlayCardState>("RecPlayNormalCardComponent", RecPlayCommonTile);
-export const RecPickClipComponent = playCard<S.RecPickClipCardState>("RecPickClipComponent", RecPlayCommonTile);
+export const RecPlayNormalCardComponent = playCard<S.RecPlayCardState>("RecPlayNormalCardComponent", NormalPlayCard);
+export const RecPickClipComponent = playCard<S.RecPickClipCardState>("RecPickClipComponent", RecPickClipCard);
 export const RecWaterMelonComponent = playCard<S.RecWaterMelonCardState>("RecWaterMelonComponent", RecWaterMelonCard);
 export const RecSmallRichComponent = playCard<S.RecSmallRichCardState>("RecSmallRichComponent", RecSmallRichCard);
 export const RecClearClearComponent = playCard<S.RecClearClearCardState>("RecClearClearComponent", RecClearClearCard);
@@ -65,7 +63,7 @@ export const RecRankingMainComponent = playCard<S.RecRankingMainCardState>("RecR
 export function RecARCardComponent(): Component<S.RecARCardState> {
   return createComponent<S.RecARCardState>({
     name: "RecARCardComponent",
-    view: (state) => <RecPlayCommonTile state={state} />,
+    view: (state, dispatch) => <NewRecARCard state={state} dispatch={dispatch} />,
     reducer: { [FollowRecARAction.updateState]: recARCardReducer },
   });
 }

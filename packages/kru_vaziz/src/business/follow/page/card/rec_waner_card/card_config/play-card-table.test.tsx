@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { addPageHook, arrayItemConnector, connect, createAdapter, createPage, type PageInstance } from "@kru/toolkit/redux";
+import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/feed-item.ts";
 import { FeedConvertState, FollowFeedDataState } from "../../../../util/index.ts";
@@ -11,10 +13,15 @@ import * as S from "./rec-play-card-states.ts";
 let restoreObserver: () => void;
 beforeEach(() => {
   restoreObserver = installFakeIntersectionObserver();
+  // The tiles' packaged icons load through the image manager.
+  QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
+  // The AR card's scan loads nothing here.
+  setLottieSource({ load: () => new Promise(() => {}), mount: () => new Promise(() => {}) });
 });
 afterEach(() => {
   cleanup();
   restoreObserver();
+  setLottieSource(null);
 });
 
 const item = (frontType: number, feed: Record<string, unknown> | null = { actName: "周末换装", pic: "https://img.qeltocdn.com/p/a_300_400.jpg" }) =>
@@ -132,7 +139,13 @@ describe("play cards in a list", () => {
   it("draw each type from the pool by its key in strict mode, and the AR card takes its update", () => {
     const types = TABLE.map(([type]) => type);
     const states = types.map((type, index) => {
-      const feed = item(type, { actName: `玩法${type}`, questionName: `问题${type}`, pic: "https://img.qeltocdn.com/p/a_300_400.jpg", joinCount: 3 });
+      const feed = item(type, {
+        actName: `玩法${type}`,
+        questionName: `问题${type}`,
+        pic: "https://img.qeltocdn.com/p/a_300_400.jpg",
+        joinCount: 3,
+        itemInfo: { itemName: `商品${type}`, itemPrice: 100 },
+      });
       feed.index = index;
       return FeedConvertState.convert2RecState(feed);
     });
@@ -158,10 +171,14 @@ describe("play cards in a list", () => {
     const off = addPageHook((p) => (instance ??= p));
     render(<page.View />);
     off();
+    // One drawn card per item, none of them empty.
+    const rows = [...screen.getByTestId("list").children];
+    expect(rows).toHaveLength(types.length);
+    expect(rows.filter((row) => row.textContent === "")).toEqual([]);
     const titles = screen.getAllByTestId("play-card-title").map((el) => el.textContent);
-    expect(titles).toHaveLength(types.length);
     expect(titles).toContain("问题517");
     expect(titles).toContain("玩法547");
+    expect(rows[types.indexOf(535)]?.textContent).toContain("商品535");
 
     const ar = (instance!.state as ListState).cards[types.indexOf(534)] as S.RecARCardState;
     const next = ar.clone();
