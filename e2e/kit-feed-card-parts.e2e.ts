@@ -1,0 +1,90 @@
+// The feed card parts page over the dev host's gateway: the play cards of "feed.hotRecommendFeeds"
+// in the two-column grid, read to the end, and the "feed.myFollow" items as cards built of the parts.
+import { expect, test, type Page } from "@playwright/test";
+import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, scrollAtRest, shotPath } from "./helpers";
+import { openKit, phone } from "./kit-helpers";
+
+const ROUTE = "dev/kit/feed-card-parts";
+const PLAY_TYPES = [516, 517, 518, 519, 520, 527, 531, 532, 533, 534, 535, 536, 537, 538, 539, 540, 541, 542, 543, 544, 545, 546, 547];
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await phone(page).screenshot({ path: shotPath(`feed-card-parts-${name}`) });
+}
+
+/** Scrolls the list with the wheel to its end, collecting the card types drawn on the way. */
+async function scrollToEnd(page: Page, kind: "play" | "follow"): Promise<Set<number>> {
+  const frame = moduleFrame(page);
+  const scroller = frame.getByTestId(`kit-feed-scroll-${kind}`);
+  const end = frame.getByTestId(`kit-feed-end-${kind}`);
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const seen = new Set<number>();
+  const collect = async () => {
+    const types = await frame.locator("[data-testid='kit-feed-rows'] > [data-front-type]").evaluateAll((els) => els.map((el) => Number(el.getAttribute("data-front-type"))));
+    for (const type of types) seen.add(type);
+  };
+  for (let i = 0; i < 80 && !(await end.textContent())?.includes("没有更多了"); i++) {
+    await collect();
+    await page.mouse.wheel(0, 700);
+    await scrollAtRest(scroller);
+  }
+  await collect();
+  await expect(end).toContainText("没有更多了");
+  return seen;
+}
+
+test("the play grid draws every play card type to the list's end; a tapped card is tracked; the follow list shows headers and texts", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await openKit(page, ROUTE, { list: "play" }, { settle: false });
+  const frame = moduleFrame(page);
+  const grid = frame.getByTestId("kit-feed-list-play");
+  await expect(frame.getByTestId("play-card-title").first()).toBeVisible();
+  await shoot(page, "play-top");
+
+  const seen = await scrollToEnd(page, "play");
+  expect([...seen].sort((a, b) => a - b)).toEqual(PLAY_TYPES);
+  await expect(grid).toHaveAttribute("data-has-more", "false");
+  // Two columns: cards stand side by side.
+  const lefts = await frame.locator("[data-testid='kit-feed-rows'] > [data-index]").evaluateAll((els) => new Set(els.map((el) => Math.round(el.getBoundingClientRect().left))).size);
+  expect(lefts).toBe(2);
+  await shoot(page, "play-end");
+
+  // Back to the top and tap the first common tile.
+  await frame.getByTestId("kit-feed-scroll-play").evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollAtRest(frame.getByTestId("kit-feed-scroll-play"));
+  const clicksBefore = (await devHostTracking(page)).filter((e) => e.kind === "click").length;
+  await frame.locator("[data-testid='kit-feed-rows'] > [data-front-type='516'] [data-testid='play-card-tile']").click();
+  await expect.poll(async () => (await devHostTracking(page)).filter((e) => e.kind === "click").length).toBeGreaterThan(clicksBefore);
+
+  await frame.getByTestId("kit-feed-tab-follow").click();
+  const follow = frame.getByTestId("kit-feed-list-follow");
+  await expect(follow).toHaveAttribute("data-status", "success");
+  const card = frame.getByTestId("kit-follow-card").first();
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId("card-content")).toBeVisible();
+  await expect(card.getByTestId("more-text")).not.toBeEmpty();
+  await shoot(page, "follow");
+
+  // The other layout: the header draws the avatar across the columns.
+  const across = await frame.getByTestId("kit-feed-across").isChecked();
+  await frame.getByTestId("kit-feed-across").click();
+  await expect(frame.getByTestId("kit-follow-card").first()).toHaveAttribute("data-layout", across ? "cross" : "across");
+  await shoot(page, "follow-other-layout");
+  await scrollToEnd(page, "follow");
+
+  expect(pageErrors).toEqual([]);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("the route's args open the follow list in the across layout, and a long play feed pages past the gateway's end", async ({ page }) => {
+  await openKit(page, ROUTE, { list: "follow", across: true }, { settle: false });
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("kit-follow-card").first()).toHaveAttribute("data-layout", "across");
+
+  await openKit(page, ROUTE, { list: "play", total: 60 }, { settle: false });
+  await scrollToEnd(page, "play");
+  // The grid keeps only the play cards of the 60 items it read.
+  const count = Number(await frame.getByTestId("kit-feed-list-play").getAttribute("data-count"));
+  expect(count).toBeGreaterThan(23);
+  expect(count).toBeLessThan(60);
+});

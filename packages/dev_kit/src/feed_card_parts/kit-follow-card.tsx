@@ -1,0 +1,62 @@
+// The follow list's kit card: the card frame, the header in its slot, the label line and the
+// foldable text. The bottom bar, pictures, video and goods join it as they are built.
+import { connect } from "@kru/toolkit/redux";
+import {
+  BaseComponent,
+  FeedsCardHeaderComponent,
+  FollowCardContainer,
+  FollowFeedsMoreTextItem,
+  HeaderConn,
+  HeaderStateProviderMixin,
+  RecLabel,
+  RecTag,
+} from "@kru/kru_vaziz/business/follow/page/card/common";
+import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
+import { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
+import styles from "./feed-card-parts.module.css";
+
+export class KitFollowCardState extends HeaderStateProviderMixin(FollowFeedDataState) {}
+
+/** A follow feed item as a kit card in the given layout; its header takes the same layout. */
+export function kitFollowCard(item: FollowFeedDataDO, acrossColumn: boolean): KitFollowCardState {
+  const card = new KitFollowCardState(item);
+  card.acrossColumn = acrossColumn;
+  card.headerState.acrossColumn = acrossColumn;
+  return card;
+}
+
+const TEXT_COLOR = 0xff333333;
+
+function Labels({ item }: { item: FollowFeedDataDO }) {
+  const labels = item.feed?.labels ?? [];
+  if (labels.length === 0) return null;
+  return (
+    <div className={styles.labels} data-testid="kit-follow-labels">
+      {labels.map((label, i) => {
+        const names = label.names ?? [];
+        if (label.type === 0 && names[0]) return <RecTag key={i} text={names[0]} />;
+        if (label.type === 1 && names.length > 0) return <RecLabel key={i} labels={names} />;
+        return null;
+      })}
+    </div>
+  );
+}
+
+export const KitFollowCardComponent = () =>
+  BaseComponent<KitFollowCardState>({
+    name: "KitFollowCardComponent",
+    view: (state, _dispatch, service) => {
+      const item = state.feedDataDO;
+      return (
+        <div className={styles.followCard} data-testid="kit-follow-card" data-front-type={String(item.frontType ?? "")} data-layout={state.acrossColumn ? "across" : "cross"}>
+          <FollowCardContainer data={item} header={service.buildComponent("header")} contentTopPadding={6} acrossColumn={state.acrossColumn}>
+            {[
+              <Labels key="labels" item={item} />,
+              <FollowFeedsMoreTextItem key="text" data={item} maxLines={5} foldable text={item.feed?.feedContent} color={TEXT_COLOR} fontSize={15} />,
+            ]}
+          </FollowCardContainer>
+        </div>
+      );
+    },
+    dependencies: { slots: { header: connect(FeedsCardHeaderComponent(), HeaderConn<KitFollowCardState>()) } },
+  });
