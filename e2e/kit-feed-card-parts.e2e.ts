@@ -1,7 +1,7 @@
 // The feed card parts page over the dev host's gateway: the play cards of "feed.hotRecommendFeeds"
 // in the two-column grid, read to the end, and the "feed.myFollow" items as cards built of the parts.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, scrollAtRest, shotPath } from "./helpers";
+import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, scrollAtRest, shotPath, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-card-parts";
@@ -55,6 +55,10 @@ test("the play grid draws every play card type to the list's end; a tapped card 
   const clicksBefore = (await devHostTracking(page)).filter((e) => e.kind === "click").length;
   await frame.locator("[data-testid='kit-feed-rows'] > [data-front-type='516'] [data-testid='play-card-tile']").click();
   await expect.poll(async () => (await devHostTracking(page)).filter((e) => e.kind === "click").length).toBeGreaterThan(clicksBefore);
+  // The card's link opened in the host, with the card's place in the list.
+  await expect(page.getByText(/m\.kru\.example\.cn\/play\/516\/\d+\?vc_hot_page_index=\d+/).first()).toBeVisible();
+  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+  await expect(frame.getByTestId("kit-feed-tab-follow")).toBeVisible();
 
   await frame.getByTestId("kit-feed-tab-follow").click();
   const follow = frame.getByTestId("kit-feed-list-follow");
@@ -83,8 +87,6 @@ test("the route's args open the follow list in the across layout, and a long pla
 
   await openKit(page, ROUTE, { list: "play", total: 60 }, { settle: false });
   await scrollToEnd(page, "play");
-  // The grid keeps only the play cards of the 60 items it read.
-  const count = Number(await frame.getByTestId("kit-feed-list-play").getAttribute("data-count"));
-  expect(count).toBeGreaterThan(23);
-  expect(count).toBeLessThan(60);
+  // 60 play cards where the gateway's list has 23.
+  await expect(frame.getByTestId("kit-feed-list-play")).toHaveAttribute("data-count", "60");
 });
