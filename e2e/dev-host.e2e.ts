@@ -38,6 +38,39 @@ test("a fake native page shows what was asked and returns the result typed into 
   expect(pageErrors).toEqual([]);
 });
 
+const PRESET_CASES = [
+  {
+    name: "the coin charge",
+    url: "tavelinbuyer://kru/tcharge?type=4&targetId=8123456789012345678&isPopExecResult=1&transparent=1",
+    args: { type: "4", targetId: "8123456789012345678", isPopExecResult: "1" },
+    preset: "投币后共 10 个",
+    result: { resultCode: -1, data: { coinResult: { targetTcoinCount: 10 } } },
+  },
+  {
+    name: "the feedback panel",
+    url: "tavelinbuyer://kru/negative_feedback?transparent=1",
+    args: { feedId: "8123456789012345678", authorId: "1458026537894561793", tags: '[{"tagName":"棉花娃娃","tagId":2}]' },
+    preset: "不想看：棉花娃娃",
+    result: { resultCode: 0, data: { feedId: "8123456789012345678", authorId: "1458026537894561793", tagId: "2", tagName: "棉花娃娃" } },
+  },
+] as const;
+
+for (const c of PRESET_CASES) {
+  test(`${c.name} returns a ready result with one tap`, async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openDevHost(page);
+    const result = page.evaluate(
+      ([url, args]) => ((window as DevHostWindow).devHost as unknown as ExtraApi).openNativePage(url, args),
+      [c.url, c.args] as const,
+    );
+    await expect(page.getByTestId("native-page")).toBeVisible();
+    await shot(page, `dev-host-native-presets-${c.url.includes("tcharge") ? "tcharge" : "feedback"}`);
+    await page.getByTestId("native-preset").filter({ hasText: c.preset }).click();
+    expect(await result).toEqual(c.result);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
 test("every service panel opens, and sign-in shows in the account panel", async ({ page }) => {
   const pageErrors = collectPageErrors(page);
   await openDevHost(page);

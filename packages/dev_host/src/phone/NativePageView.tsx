@@ -2,6 +2,7 @@ import { useState } from "react";
 import { NATIVE_PAGE_KIND_LABELS, type NativeStackEntry } from "../host/native-stack.ts";
 import { formatValue } from "../util/format.ts";
 import { parseJson } from "../util/json-lossless.ts";
+import { nativePagePresets } from "./native-page-presets.ts";
 import styles from "./NativePageView.module.css";
 
 const TITLES = { native: "原生页面", web: "网页容器", login: "登录" } as const;
@@ -20,6 +21,7 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
   const [dataText, setDataText] = useState("null");
   const [problem, setProblem] = useState<string | null>(null);
   const [signingIn, setSigningIn] = useState(false);
+  const presets = entry.kind === "native" ? nativePagePresets(entry.url ?? "", entry.args) : [];
 
   const submit = () => {
     const code = codeText.trim() === "" ? null : Number(codeText);
@@ -102,6 +104,21 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
 
         <fieldset className={styles.result}>
           <legend>返回给打开者的结果</legend>
+          {presets.length > 0 && (
+            <div className={styles.presets} aria-label="预设结果">
+              {presets.map((preset) => (
+                <button
+                  key={preset.label}
+                  type="button"
+                  className={styles.preset}
+                  data-testid="native-preset"
+                  onClick={() => onReturn({ resultCode: preset.resultCode, data: preset.data })}
+                >
+                  {preset.label}
+                </button>
+              ))}
+            </div>
+          )}
           <label title="resultCode">
             结果码
             <input

@@ -20,6 +20,7 @@ describe("installServices", () => {
   it("serves every host channel the module uses", () => {
     const { channels } = setup();
     expect([...channels.handlers.keys()].sort()).toEqual([
+      "com.qelto.canvas/creationMusic",
       "kru_app_sound_plugin",
       "kru_error_plugin",
       "kru_follow_feeds",

@@ -8,3 +8,4 @@ export {
   useVideoPlayerValue,
   type SimpleVideoPlayerProps,
 } from "./SimpleVideoPlayer.tsx";
+export { videoAddress } from "./video-address.ts";

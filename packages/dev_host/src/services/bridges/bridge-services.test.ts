@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
 import { BRIDGE_CHANNELS, LOCATION_CHANNELS, QR_CHANNEL, type BridgeState } from "./bridge-services.ts";
 import { installBridgeServices } from "./install-bridge-services.ts";
@@ -32,6 +32,40 @@ describe("installBridgeServices", () => {
       { reply: null },
     ]);
     expect((await channels.call(BRIDGE_CHANNELS.nfc, "unknownMethod")).kind).toBe("null");
+  });
+
+  it("posts reach the module's own observers of that name after the reply, and read back with their classes", async () => {
+    vi.useFakeTimers();
+    try {
+      const { channels, api, service } = setup();
+      await channels.value(BRIDGE_CHANNELS.messager, "addObserver", { route: "user_collect" });
+      await channels.value(BRIDGE_CHANNELS.notification, "addObserver", { name: "kSpecialFocusShopDynamicNotification" });
+      const userClass = "com.qelto.android.kru.business.common.group.collect.bean.UserCollectEvent";
+      await channels.value(BRIDGE_CHANNELS.messager, "postMessage", { route: "user_collect", value: { collected: true, userId: "9" }, extras: null, nativeClass: userClass });
+      await channels.value(BRIDGE_CHANNELS.messager, "postMessage", { route: "shop_special_collect", value: { shopId: "5" }, extras: null, nativeClass: "" });
+      await channels.value(BRIDGE_CHANNELS.notification, "postNotification", { name: "kSpecialFocusShopDynamicNotification", object: "5", info: null, className: null });
+      await channels.value(BRIDGE_CHANNELS.notification, "postNotification", { name: "NOTIFICATION_Delete_dynamicDetail", object: { feedId: 1 }, info: null, className: "KRUDynamicFeedDO" });
+      await channels.value(BRIDGE_CHANNELS.broadcast, "postNotification", { name: "notification_kru_feed_like", object: null, info: null });
+      expect(channels.moduleCalls).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(channels.moduleCalls.map((c) => [c.channel, c.method, c.args])).toEqual([
+        [BRIDGE_CHANNELS.messager, "onMessageReceived", JSON.stringify({ route: "user_collect", value: { collected: true, userId: "9" }, extras: null })],
+        [BRIDGE_CHANNELS.notification, "notificationReceived", { name: "kSpecialFocusShopDynamicNotification", param: "5" }],
+      ]);
+      expect(service.posts().map(({ kind, name, payload, nativeClass }) => [kind, name, payload, nativeClass])).toEqual([
+        ["message", "user_collect", { collected: true, userId: "9" }, userClass],
+        ["message", "shop_special_collect", { shopId: "5" }, null],
+        ["notification", "kSpecialFocusShopDynamicNotification", "5", null],
+        ["notification", "NOTIFICATION_Delete_dynamicDetail", { feedId: 1 }, "KRUDynamicFeedDO"],
+        ["broadcast", "notification_kru_feed_like", null, null],
+      ]);
+      api.setBridgeState({ echoPosts: false });
+      await channels.value(BRIDGE_CHANNELS.messager, "postMessage", { route: "user_collect", value: null });
+      await vi.runAllTimersAsync();
+      expect(channels.moduleCalls).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps bridge requests until answered, and answers with the request's uuid", async () => {

@@ -39,6 +39,18 @@ export interface BridgeEntry {
   outcome?: { reply: unknown } | { error: string };
 }
 
+/** A notification, host message or broadcast the module posted. */
+export interface HostPost {
+  kind: "notification" | "message" | "broadcast";
+  /** The notification name or the message route. */
+  name: string;
+  /** The notification's object or the message's value. */
+  payload: unknown;
+  /** The native class the receiver decodes into: "nativeClass" of a message, "className" of a notification. */
+  nativeClass: string | null;
+  time: number;
+}
+
 export interface PendingJsRequest {
   uuid: string;
   identifier: string;
@@ -66,6 +78,8 @@ export interface BridgeState {
   location: HostLocation | null;
   /** The content "found" in every image; null finds none. */
   qrContent: string | null;
+  /** As the app's buses do, a notification or message the module posts reaches its own observers of that name. */
+  echoPosts: boolean;
 }
 
 const initialState = (): BridgeState => ({
@@ -83,6 +97,7 @@ const initialState = (): BridgeState => ({
   locationPermission: 1,
   location: { cityName: "上海市", longitude: 121.4737, latitude: 31.2304 },
   qrContent: "https://m.kru.example/qr/welcome",
+  echoPosts: true,
 });
 
 function text(value: unknown): string {
@@ -189,6 +204,27 @@ export class BridgeService {
     return this.toModule(BRIDGE_CHANNELS.nfc, "onNFCDataReceived", args);
   }
 
+  posts(): HostPost[] {
+    const kinds: Record<string, HostPost["kind"]> = {
+      [BRIDGE_CHANNELS.notification]: "notification",
+      [BRIDGE_CHANNELS.messager]: "message",
+      [BRIDGE_CHANNELS.broadcast]: "broadcast",
+    };
+    return this.log.list().flatMap((entry) => {
+      const kind = kinds[entry.channel];
+      if (!kind || entry.direction !== "module→host" || (entry.method !== "postNotification" && entry.method !== "postMessage")) return [];
+      const args = isRecord(entry.args) ? entry.args : {};
+      const nativeClass = kind === "message" ? args.nativeClass : args.className;
+      return [{
+        kind,
+        name: text(kind === "message" ? args.route : args.name),
+        payload: jsonSafe((kind === "message" ? args.value : args.object) ?? null),
+        nativeClass: typeof nativeClass === "string" && nativeClass !== "" ? nativeClass : null,
+        time: entry.time,
+      }];
+    });
+  }
+
   entries(): BridgeEntry[] {
     return this.log.list().map((entry) => ({ ...entry, args: jsonSafe(entry.args) }));
   }
@@ -214,6 +250,11 @@ export class BridgeService {
     }
   }
 
+  /** After the post's own reply, as a bus delivers; a module gone meanwhile is no failure. */
+  private later(deliver: () => Promise<unknown>): void {
+    setTimeout(() => void deliver().catch(() => undefined), 0);
+  }
+
   private jsBridge(call: MethodCall): unknown {
     const args = isRecord(call.args) ? call.args : {};
     switch (call.method) {
@@ -235,6 +276,10 @@ export class BridgeService {
     const route = isRecord(call.args) ? text(call.args.route) : "";
     switch (call.method) {
       case "postMessage":
+        if (this.state.echoPosts && isRecord(call.args) && this.state.messageRoutes.includes(route)) {
+          const { value = null, extras = null } = call.args;
+          this.later(() => this.sendMessage(route, value, isRecord(extras) ? extras : null));
+        }
         return null;
       case "addObserver":
         addOnce(this.state.messageRoutes, route);
@@ -248,7 +293,14 @@ export class BridgeService {
   }
 
   private notification(call: MethodCall): unknown {
-    if (call.method === "postNotification") return null;
+    if (call.method === "postNotification") {
+      const name = isRecord(call.args) ? text(call.args.name) : "";
+      if (this.state.echoPosts && isRecord(call.args) && this.state.notificationNames.includes(name)) {
+        const object = call.args.object ?? null;
+        this.later(() => this.sendNotification(name, object));
+      }
+      return null;
+    }
     if (call.method !== "addObserver") return NOT_IMPLEMENTED;
     addOnce(this.state.notificationNames, isRecord(call.args) ? text(call.args.name) : "");
     return null;

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../../host/host-channels.ts";
 import { jsonSafe } from "../shared/json-copy.ts";
-import { BridgeService, type BridgeEntry, type BridgeState, type NfcRecord } from "./bridge-services.ts";
+import { BridgeService, type BridgeEntry, type BridgeState, type HostPost, type NfcRecord } from "./bridge-services.ts";
 import { BridgesPanel } from "./BridgesPanel.tsx";
 
 export interface BridgeServices {
@@ -17,6 +17,7 @@ export function installBridgeServices(channels: HostChannels): BridgeServices {
   const removers = service.handlers().map(([name, codec, handle]) => channels.register(name, { codec, handle: service.serve(name, handle) }));
   const api: Record<string, unknown> = {
     bridgeLog: (): BridgeEntry[] => service.entries(),
+    hostPosts: (): HostPost[] => service.posts(),
     bridgeState: (): BridgeState => jsonSafe(service.state) as BridgeState,
     setBridgeState: (patch: Partial<BridgeState>): void => service.update(patch),
     clearBridges: (): void => service.reset(),

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../../host/host-channels.ts";
 import { MediaPanel } from "./MediaPanel.tsx";
 import { MediaHostService, UPLOAD_MODES, type UploadMode } from "./media-service.ts";
+import { MUSIC_CHANNEL, MusicService } from "./music-service.ts";
 
 export { createGallery, clipLength, type GalleryItem, type GalleryKind } from "./gallery.ts";
 export {
@@ -20,6 +21,7 @@ export {
   type UploadMode,
 } from "./media-service.ts";
 export { MediaPanel } from "./MediaPanel.tsx";
+export { MUSIC_CHANNEL, MUSIC_EVENTS_PREFIX, MusicService, type AudioLike, type MusicPlayerInfo } from "./music-service.ts";
 
 export interface MediaServices {
   panels: { id: string; title: string; render: () => ReactNode }[];
@@ -31,7 +33,8 @@ export interface MediaServices {
 /** Serves the media session, upload, picker and progress-bar channels; tests steer them through api. */
 export function installMediaServices(channels: HostChannels, logError?: (source: string, error: unknown) => void): MediaServices {
   const service = new MediaHostService(channels, logError);
-  const removers = Object.entries(service.handlers).map(([name, handler]) => channels.register(name, handler));
+  const music = new MusicService(channels);
+  const removers = [...Object.entries(service.handlers).map(([name, handler]) => channels.register(name, handler)), channels.register(MUSIC_CHANNEL, music.handler)];
   const api: Record<string, unknown> = {
     mediaRequests: () => service.requests(),
     clearMediaRequests: () => service.clearRequests(),
@@ -54,6 +57,7 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     mediaProcessBar: () => service.processBar(),
     localFileSource: (path: string) => service.localFileSource(path),
     cdnSource: (url: string) => service.cdnSource(url),
+    musicPlayers: () => music.list(),
   };
   return {
     panels: [{ id: "media", title: "媒体", render: () => createElement(MediaPanel, { service }) }],
@@ -62,6 +66,7 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     dispose: () => {
       for (const remove of removers) remove();
       service.dispose();
+      music.dispose();
     },
   };
 }

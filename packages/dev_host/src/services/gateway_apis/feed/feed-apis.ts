@@ -5,6 +5,8 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { channelBlocks, leadBlocks } from "./config-blocks.ts";
+import { EngagementState } from "./engagement.ts";
+import { circleTabRecords } from "./circle-tab-records.ts";
 import {
   FOLLOW_CARD_TYPES,
   RECOMMEND_CARD_TYPES,
@@ -20,6 +22,8 @@ export const FOLLOW_FEED_TOTAL = 57;
 export const RECOMMEND_FEED_TOTAL = 46;
 /** "circle.joinCircle" when the user is already in the circle. */
 export const ALREADY_IN_CIRCLE = 3038;
+/** "collect.collectUser" when the user follows that author already. */
+export const ALREADY_FOLLOWED = 14;
 
 export interface ChannelFixture {
   tagId: number;
@@ -62,6 +66,9 @@ export class FeedServerState implements ItemState {
   private readonly deletedFeeds = new Set<string>();
   /** The channel list a user saved, by user id. */
   readonly savedTags = new Map<string, JsonMap[]>();
+  readonly engagement = new EngagementState();
+  /** The length of the follow and recommendation feeds when set, for the kit's long lists. */
+  feedLength: number | null = null;
 
   liked(feedId: string): boolean {
     return this.likes.get(feedId) === true;
@@ -109,6 +116,8 @@ export class FeedServerState implements ItemState {
     this.specialShops.clear();
     this.deletedFeeds.clear();
     this.savedTags.clear();
+    this.engagement.reset();
+    this.feedLength = null;
   }
 }
 
@@ -139,8 +148,9 @@ export function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: Fe
   const feedDatas: JsonMap[] = [];
   for (let i = start; i < end; i++) {
     const item = feedItem({ list: o.list, index: i, frontType: types[i] as number, now: ctx.now, pageType: o.pageType, state: feedServerState });
-    // A deleted post leaves a short page, as the server's filtered page does; paging goes on.
-    if (!feedServerState.deleted(String((item.feed as JsonMap).feedId))) feedDatas.push(item);
+    // A deleted or blocked post leaves a short page, as the server's filtered page does; paging goes on.
+    const gone = feedServerState.deleted(String((item.feed as JsonMap).feedId)) || feedServerState.engagement.blocked(String((item.authorInfo as JsonMap).authorId));
+    if (!gone) feedDatas.push(item);
   }
   const last = feedDatas.at(-1)?.feed as JsonMap | undefined;
   return {
@@ -164,11 +174,11 @@ export function myFollow(params: Record<string, unknown>, ctx: ApiContext): Json
   const filter = requestedTypes(params);
   const types = filter ? FOLLOW_CARD_TYPES.filter((t) => filter.includes(t)) : FOLLOW_CARD_TYPES;
   if (types.length === 0) return { feedDatas: [], hasNext: false, lastDataTimestamp: null, newFeedCount: 0, userStatus: ctx.user ? 1 : 0 };
-  return feedPage(params, ctx, { list: `follow|${user}|${filter?.join(",") ?? "all"}`, total: filter ? 23 : FOLLOW_FEED_TOTAL, types, pageType: "follow" });
+  return feedPage(params, ctx, { list: `follow|${user}|${filter?.join(",") ?? "all"}`, total: filter ? 23 : feedServerState.feedLength ?? FOLLOW_FEED_TOTAL, types, pageType: "follow" });
 }
 
 export function hotRecommendFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  return feedPage(params, ctx, { list: "recommend|0", total: RECOMMEND_FEED_TOTAL, types: RECOMMEND_CARD_TYPES, pageType: "recommend" });
+  return feedPage(params, ctx, { list: "recommend|0", total: feedServerState.feedLength ?? RECOMMEND_FEED_TOTAL, types: RECOMMEND_CARD_TYPES, pageType: "recommend" });
 }
 
 export function hotTagFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
@@ -258,11 +268,16 @@ function circles(seed: string, count: number): JsonMap[] {
   return Array.from({ length: count }, (_, i) => circle(fx, bigId(fx), CIRCLE_NAMES[i % CIRCLE_NAMES.length] as string));
 }
 
+/** Circle records of the circle channel, 8 a page. */
+export const CIRCLE_TAB_TOTAL = 20;
+
 export function circleTab(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const fx = new Fixtures("circle-tab");
   const p = page(params);
+  const start = (p - 1) * 8;
+  const pool = circles("recommend", CIRCLE_TAB_TOTAL);
   return feedPage(params, ctx, { list: "circle-tab", total: 28, types: [0, 0, 61, 514, 104], pageType: "recommend" }, {
-    circleList: p === 1 ? circles("recommend", 6) : null,
+    circleList: circleTabRecords(pool.slice(start, start + 8), start, CIRCLE_TAB_TOTAL, ctx.now, feedServerState),
     cateTab: p === 1 ? { cateList: ["娃圈", "谷圈", "卡圈", "手作"].map((name) => ({ img: picture(fx), name, desc: `${name}同好都在这`, detailPage: "https://m.kru.example.cn/circle/cate" })) } : null,
     moreCircle: { img: picture(fx), name: "更多圈子", desc: "发现更多同好", detailPage: "https://m.kru.example.cn/circle/all" },
     userGuide: { logo: picture(fx), desc: "加入圈子，和同好一起玩" },
@@ -271,7 +286,7 @@ export function circleTab(params: Record<string, unknown>, ctx: ApiContext): Jso
 }
 
 export function joinedCircles(): JsonMap {
-  const all = circles("recommend", 8);
+  const all = circles("recommend", CIRCLE_TAB_TOTAL);
   return {
     squareExploreTab: "发现",
     squareJoinTab: "我加入的",
@@ -317,6 +332,7 @@ export function collectUser(params: Record<string, unknown>, ctx: ApiContext, fo
   requireUser(ctx);
   const id = text(params.followedUser);
   if (id === "") throw new ApiError(400, "缺少用户");
+  if (follow && feedServerState.following(id)) throw new ApiError(ALREADY_FOLLOWED, "已经关注过了");
   feedServerState.setFollow(id, follow);
   return true;
 }

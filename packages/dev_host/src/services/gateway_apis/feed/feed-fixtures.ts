@@ -4,6 +4,8 @@
 // position, so any page can be answered without the ones before it.
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
+import type { EngagementState } from "./engagement.ts";
+import { addPostExtras } from "./post-extras.ts";
 
 export type Json = null | boolean | number | bigint | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -118,6 +120,7 @@ export interface ItemState {
   likeDelta(feedId: string): number;
   following(authorId: string): boolean;
   joined(circleId: string): boolean;
+  readonly engagement?: EngagementState;
 }
 
 const NO_STATE: ItemState = { liked: () => false, likeDelta: () => 0, following: () => false, joined: () => false };
@@ -217,6 +220,8 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
       body.starName = fx.pick(["小甜豆", "奶糖星球", "星星"]);
       if (fx.chance(0.7)) body.rank = fx.int(1, 99);
     }
+  } else {
+    addPostExtras(body, { index: o.index, frontType: type, now: o.now, feedId: idText, video, engagement: state.engagement });
   }
   return body;
 }

@@ -3,6 +3,7 @@
 import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import type { HostChannels } from "../../../host/host-channels.ts";
 import { isRecord, jsonSafe } from "../../shared/json-copy.ts";
+import { feedServerState } from "./feed-apis.ts";
 
 export const FOLLOW_FEEDS_HOST_CHANNEL = "kru_follow_feeds";
 
@@ -63,6 +64,14 @@ export function installFollowFeedsHost(channels: HostChannels): { api: Record<st
         host.nativeInitialized = value;
       },
       publishDialogs: (): PublishDialogRequest[] => host.publishDialogs.map((request) => ({ ...request })),
+      /** "feed.addComment" answers data code 1626 while on. */
+      holdCommentsForReview: (on: boolean) => {
+        feedServerState.engagement.holdCommentsForReview = on;
+      },
+      /** The follow and recommendation feeds run to this many items; null restores their own lengths. */
+      setFeedLength: (length: number | null) => {
+        feedServerState.feedLength = length === null ? null : Math.max(0, Math.trunc(length));
+      },
     },
     dispose: remove,
   };

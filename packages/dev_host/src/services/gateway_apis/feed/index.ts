@@ -2,9 +2,12 @@
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as apis from "./feed-apis.ts";
 import * as side from "./side-apis.ts";
+import * as engagement from "./engagement.ts";
 
 export {
+  ALREADY_FOLLOWED,
   ALREADY_IN_CIRCLE,
+  CIRCLE_TAB_TOTAL,
   DEFAULT_CHANNELS,
   FOLLOW_FEED_TOTAL,
   RECOMMEND_FEED_TOTAL,
@@ -17,6 +20,8 @@ export {
   type ChannelFixture,
 } from "./feed-apis.ts";
 export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
+export { ALREADY_VOTED, COMMENT_UNDER_REVIEW, EngagementState, voteOptionId } from "./engagement.ts";
+export { CIRCLE_RECORD_TYPES } from "./circle-tab-records.ts";
 export { FOLLOW_CARD_TYPES, RECOMMEND_CARD_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
 
 const ok = () => true;
@@ -55,7 +60,10 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.newFeedCount": apis.newFeedCount,
   "feed.negativeFeedBack": ok,
   "feed.deleteFeed": side.deleteFeed,
-  "feed.shieldUserFeed": () => ({ success: true }),
+  "feed.shieldUserFeed": (params, ctx) => engagement.shieldUserFeed(apis.feedServerState.engagement, params, ctx),
+  "feed.addComment": (params, ctx) => engagement.addComment(apis.feedServerState.engagement, params, ctx),
+  "match.vote": (params, ctx) => engagement.matchVote(apis.feedServerState.engagement, params, ctx),
+  "vote.cancel": (params, ctx) => engagement.cancelVote(apis.feedServerState.engagement, params, ctx),
   "shop.getFavouriteShops": (params) => apis.favouriteShops(params),
   "shop.updateTagClickTime": ok,
   "shop.getShopUpdates": side.shopUpdates,

@@ -111,6 +111,8 @@ describe("FollowFeedDO", () => {
     expect(FollowFeedDO.fromJson({ gifUrl: "a.GIF", gifOn: true }).isShowGif()).toBe(false);
     expect(FollowFeedDO.fromJson({ gifUrl: "a.gif.webp", gifOn: true }).isShowGif()).toBe(true);
     expect(FollowFeedDO.fromJson({ urlHls: "rtmp://x" }).getPreLoadVideoUrl()).toBe("");
+    expect(FollowFeedDO.fromJson({ url: "//video.example.cn/v/1.mp4" }).getPreLoadVideoUrl()).toBe("https://video.example.cn/v/1.mp4");
+    expect(FollowFeedDO.fromJson({ url: "httpvideo.example.cn/v/1.mp4" }).getPreLoadVideoUrl()).toBe("https://httpvideo.example.cn/v/1.mp4");
     expect(FollowFeedDO.fromJson({ status: 3 }).isInAuditing()).toBe(true);
     expect(FollowFeedDO.fromJson({ status: 0, scheduledFeed: true, scheduleState: "AUDITING" }).isInAuditing()).toBe(false);
     expect(FollowFeedDO.fromJson({ promotionText: "推广", promotionUrl: " " }).isOpenCpm()).toBe(false);

@@ -1,7 +1,9 @@
 // The post inside a feed item: one record for every card type, with the play-card fields.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
+import { videoAddress } from "@kru/ql_video_player/player";
 import { f, model, type Field, type ModelOf } from "@kru/toolkit/model";
 import { addMapToUrl, timeDescription } from "@kru/vaziz_base/utils";
+import { ContentRelationInfo } from "./content-relation-info.ts";
 import { parseFeedColor } from "./feed-color.ts";
 import {
   CutItem,
@@ -164,7 +166,7 @@ const postFields = {
   feedAutoItemInfoList: f.listOf(FollowAutoRecItemBean.required()),
   itemInfo: FollowFeedCommodityDOModel.field(),
   itemInfoList: f.listOf(FollowFeedCommodityDOModel.required()),
-  feedRelationInfos: f.listOf(wholeRecord()),
+  feedRelationInfos: f.listOf(ContentRelationInfo.required()),
   itemIds: f.listOf(f.text()),
   forwardH5Url: f.optionalText(),
   thumbnail: f.optionalText(),
@@ -328,9 +330,9 @@ export class FollowFeedDO {
     return "";
   }
 
+  /** The video address as the player takes it (the shared address rule); empty when it cannot play. */
   getPreLoadVideoUrl(): string {
-    const url = this.videoURL;
-    return url.startsWith("http") ? url : "";
+    return videoAddress(this.videoURL);
   }
 
   /** The card header shows the promotion entry. */

@@ -1,5 +1,6 @@
 export { argbToCss, parseFeedColor, parseFeedColors } from "./feed-color.ts";
 export { CardPageType, PlayCardType } from "./card-types.ts";
+export { ContentRelationInfo } from "./content-relation-info.ts";
 export { FollowFeedDataDO, FollowFeedDataDOModel, FollowFeedsResponse, FollowFeedsResponseModel } from "./feed-item.ts";
 export { feedItemExposureParams, feedItemUtParams } from "./feed-item-tracking.ts";
 export { CustomType, FollowFeedDO, FollowFeedDOModel, FollowScheduledFeed } from "./feed-post.ts";

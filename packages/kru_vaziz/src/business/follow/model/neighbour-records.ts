@@ -90,7 +90,7 @@ export function picTagsToJson(marks: readonly MarkInfo[] | null | undefined): st
 }
 
 /**
- * Records kept whole as their JSON maps: the post's vote, circle, place, badges, related contents,
+ * Records kept whole as their JSON maps: the post's vote, circle, place, badges,
  * listed users, same-material resources, base materials and the sale-channel item.
  */
 export const wholeRecord = (): Field<Record<string, unknown> | null> => f.jsonMap();

@@ -1,10 +1,22 @@
-// Opening the native search page and the home sidebar from the home page, and the person and shop
-// pages from the feed cards.
+// Opening the native search page and the home sidebar from the home page, and the person, shop,
+// post detail and goods pages from the feed cards.
 import { HybridPushType, NativePageTransitionType } from "@kru/hybrid_router";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 
 export const SEARCH_NATIVE_PATH = "search_process";
 export const SIDEBAR_ROUTE = "kru/sidebar_page";
+export const FEED_DETAIL_NATIVE_PATH = "feed_detail";
+export const GOODS_DETAIL_NATIVE_PATH = "goods_detail";
+
+export interface GotoCommodityOptions {
+  adsk?: string | null;
+  shopId?: string | null;
+  spoor?: string | null;
+  /** Opens as a web page instead of the goods detail. */
+  targetUrl?: string | null;
+  urlParams?: Readonly<Record<string, string>>;
+}
+
 export const PERSON_PROFILE_NATIVE_PATH = "seller_profile";
 export const SHOP_DETAIL_NATIVE_PATH = "shop_detail";
 
@@ -63,6 +75,25 @@ export class RouterUtil {
       transparent: true,
       animated: false,
       transitionType: NativePageTransitionType.noAnimation,
+    });
+  }
+
+  static async gotoFeedDetail(context: RouteContext, authorId: string, feedId: string, urlParams: Readonly<Record<string, string>> = {}): Promise<void> {
+    await KRURouteHelper.toNative(context, { path: FEED_DETAIL_NATIVE_PATH, urlParam: { feedId, authorId, ...urlParams } });
+  }
+
+  /** The goods detail takes the loaded picture as its skeleton. */
+  static async gotoCommodity(context: RouteContext, itemId: string | null | undefined, options: GotoCommodityOptions = {}): Promise<void> {
+    const targetUrl = options.targetUrl ?? "";
+    if (targetUrl !== "") {
+      await KRURouteHelper.toStaticH5(context, targetUrl);
+      return;
+    }
+    const params: Record<string, string> = {};
+    for (const [key, value] of Object.entries(options.urlParams ?? {})) params[key === "cacheImageUrl" ? "skeleton_url" : key] = value;
+    await KRURouteHelper.toNative(context, {
+      path: GOODS_DETAIL_NATIVE_PATH,
+      urlParam: { itemId: itemId ?? "", spoor: options.spoor ?? "", adsk: options.adsk ?? "", shopId: options.shopId ?? "", ...params },
     });
   }
 }

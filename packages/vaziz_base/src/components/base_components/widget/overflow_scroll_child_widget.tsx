@@ -17,12 +17,14 @@ export interface OverflowScrollChildWidgetProps {
   children: ReactNode;
   /** Where the list sits in the row; callers pass minus the card's left inset. */
   offset?: Offset;
+  /** The list's width when the caller knows better than the recorded screen width. */
+  width?: number;
   "data-testid"?: string;
 }
 
 /** A fixed-height row that lets a horizontal list span the whole screen width from inside an inset card. */
-export function OverflowScrollChildWidget({ height, children, offset = { dx: 0, dy: 0 }, "data-testid": testId }: OverflowScrollChildWidgetProps) {
-  const width = overflowRowWidth();
+export function OverflowScrollChildWidget({ height, children, offset = { dx: 0, dy: 0 }, width: givenWidth, "data-testid": testId }: OverflowScrollChildWidgetProps) {
+  const width = givenWidth ?? overflowRowWidth();
   const inner: CSSProperties = {
     position: "relative",
     left: offset.dx,

@@ -4,6 +4,7 @@ import type { FollowFeedDataDO } from "../../../../model/index.ts";
 
 export const FeedsCardCommonAction = {
   addHotPageRecCard: "FeedsCardCommonAction.addHotPageRecCard",
+  updateVideoCardSilence: "FeedsCardCommonAction.updateVideoCardSilence",
 } as const;
 
 interface AddHotPageRecCardPayload {
@@ -16,5 +17,9 @@ interface AddHotPageRecCardPayload {
 export const FeedsCardCommonActionCreator = {
   addHotPageRecCard(feed: FollowFeedDataDO, index: number, tagId: number | string): Action<AddHotPageRecCardPayload> {
     return createAction(FeedsCardCommonAction.addHotPageRecCard, { feed, index, tagId });
+  },
+  /** The list turns it into the mute flag it provides to every card. */
+  updateVideoCardSilence(isVideoSilence: boolean): Action<boolean> {
+    return createAction(FeedsCardCommonAction.updateVideoCardSilence, isVideoSilence);
   },
 };
