@@ -90,3 +90,15 @@ test("the route's args open the follow list in the across layout, and a long pla
   // 60 play cards where the gateway's list has 23.
   await expect(frame.getByTestId("kit-feed-list-play")).toHaveAttribute("data-count", "60");
 });
+
+test("the follow list reads a long gateway feed to its end, drawing only the cards near the viewport", async ({ page }) => {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate(() => (window as unknown as { devHost: { setFeedLength(length: number | null): void } }).devHost.setFeedLength(120));
+  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("dev/kit/feed-card-parts", { list: "follow" }));
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("kit-follow-card").first()).toBeVisible();
+  await scrollToEnd(page, "follow");
+  await expect(frame.getByTestId("kit-feed-list-follow")).toHaveAttribute("data-count", "120");
+  expect(await frame.getByTestId("kit-follow-card").count()).toBeLessThan(30);
+  await shoot(page, "follow-end");
+});
