@@ -32,6 +32,7 @@ import {
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { PlayCardConvertState } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
+import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
 import type { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
 import { kitFailureText } from "../kit-api.ts";
 import type { ActionLog } from "./action-log.ts";
@@ -207,7 +208,10 @@ function FeedListView({ state, dispatch, list }: { state: FeedListState; dispatc
               </div>
             )}
           >
-            <CardRows list={list} cards={state.cards} lanes={kind === "play" ? 2 : 1} />
+            {/* The follow list's videos play muted, as the follow page starts them. */}
+            <FeedVideoSilenceContext.Provider value={true}>
+              <CardRows list={list} cards={state.cards} lanes={kind === "play" ? 2 : 1} />
+            </FeedVideoSilenceContext.Provider>
           </KRURefreshCustomScrollView>
         </PagingContainer>
       </div>

@@ -1,5 +1,5 @@
-// The follow list's kit card: the card frame, the header in its slot, the label line and the
-// foldable text. The bottom bar, pictures, video and goods join it as they are built.
+// The follow list's kit card: the card frame, the header in its slot, the label line, the foldable
+// text, the pictures and the goods. The bottom bar and the video cell join it later.
 import { connect } from "@kru/toolkit/redux";
 import {
   BaseComponent,
@@ -11,6 +11,7 @@ import {
   RecLabel,
   RecTag,
 } from "@kru/kru_vaziz/business/follow/page/card/common";
+import { FollowFeedImageGridWidget, FollowFeedsCommodityItem } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
 import styles from "./feed-card-parts.module.css";
@@ -47,12 +48,16 @@ export const KitFollowCardComponent = () =>
     name: "KitFollowCardComponent",
     view: (state, _dispatch, service) => {
       const item = state.feedDataDO;
+      const video = item.feed?.feedType === 61;
       return (
         <div className={styles.followCard} data-testid="kit-follow-card" data-front-type={String(item.frontType ?? "")} data-layout={state.acrossColumn ? "across" : "cross"}>
           <FollowCardContainer data={item} header={service.buildComponent("header")} contentTopPadding={6} acrossColumn={state.acrossColumn}>
             {[
               <Labels key="labels" item={item} />,
               <FollowFeedsMoreTextItem key="text" data={item} maxLines={5} foldable text={item.feed?.feedContent} color={TEXT_COLOR} fontSize={15} />,
+              // The video cell joins when the dev host serves the fixtures' videos.
+              video ? null : <FollowFeedImageGridWidget key="images" data={item} />,
+              <FollowFeedsCommodityItem key="goods" data={item} acrossColumn={state.acrossColumn} />,
             ]}
           </FollowCardContainer>
         </div>
