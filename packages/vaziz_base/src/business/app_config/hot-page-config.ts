@@ -74,6 +74,8 @@ export class HotPageConfig {
   acrossColumn = true;
   /** Open while no card is asking for a feed's tags. */
   feedTagRequestIdle = true;
+  /** Taken while a card's long-press feedback runs: one at a time in the whole app. */
+  longPressEnabled = true;
   fullScreenBottom = 0;
 
   private constructor() {}

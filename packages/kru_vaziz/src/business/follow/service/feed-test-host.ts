@@ -22,11 +22,11 @@ interface GatewayRequest {
   request: Record<string, unknown>;
 }
 
-/** A handler's answer: the data (written as JSON text), or a server failure. */
-type ApiAnswer = unknown | { fail: number; message?: string };
+/** A handler's answer: the data (written as JSON text), or a server failure (with a text for the user). */
+type ApiAnswer = unknown | { fail: number; message?: string; description?: string };
 type ApiResponder = (request: Record<string, unknown>, call: GatewayRequest) => ApiAnswer;
 
-const isFailure = (answer: unknown): answer is { fail: number; message?: string } =>
+const isFailure = (answer: unknown): answer is { fail: number; message?: string; description?: string } =>
   typeof answer === "object" && answer !== null && !Array.isArray(answer) && typeof (answer as { fail?: unknown }).fail === "number";
 
 export class FeedTestHost {
@@ -108,7 +108,9 @@ export class FeedTestHost {
     const responder = this.apis.get(args.name);
     if (!responder) return { code: 404, subCode: 404, message: "no such API", isSuccess: false, data: "" };
     const answer = await responder(request.request, request);
-    if (isFailure(answer)) return { code: answer.fail, subCode: answer.fail, message: answer.message ?? "服务繁忙", isSuccess: false, data: "" };
+    if (isFailure(answer)) {
+      return { code: answer.fail, subCode: answer.fail, message: answer.message ?? "服务繁忙", description: answer.description ?? null, isSuccess: false, data: "" };
+    }
     return { code: 200, subCode: 200, message: "", traceId: "t1", isSuccess: true, data: JSON.stringify(answer ?? null) };
   }
 

@@ -37,3 +37,14 @@ describe("person and shop pages", () => {
     expect(await open(run)).toEqual([url]);
   });
 });
+
+describe("goods page", () => {
+  it.each<[string, Parameters<typeof RouterUtil.gotoCommodity>[2], string]>([
+    ["opens the goods page with the ids, the list picture renamed", { spoor: "sp", shopId: "302001", urlParams: { cacheImageUrl: "https://img.qelto.com/a.jpg", from: "feed" } }, "tavelinbuyer://kru/goods_detail?itemId=9007199254740993123&spoor=sp&shopId=302001&skeleton_url=https%3A%2F%2Fimg.qelto.com%2Fa.jpg&from=feed"],
+    ["opens a given link and nothing else", { targetUrl: "https://m.qelto.com/item?id=1", adsk: "ad" }, "https://m.qelto.com/item?id=1"],
+  ])("%s", async (_name, options, url) => {
+    const openNativePage = vi.fn(() => Promise.resolve(null));
+    await RouterUtil.gotoCommodity({ hybridNavigator: { mounted: true, openNativePage } as never }, "9007199254740993123", options);
+    expect(openNativePage.mock.calls.map((call: unknown[]) => call[0])).toEqual([url]);
+  });
+});

@@ -68,6 +68,11 @@ export class RouterUtil {
     await KRURouteHelper.toNative(context, { path: SHOP_DETAIL_NATIVE_PATH, urlParam });
   }
 
+  /** The profile page by its user id alone. */
+  static async gotoSellerProfile(context: RouteContext, userId: string | null | undefined): Promise<void> {
+    await KRURouteHelper.toNative(context, { path: PERSON_PROFILE_NATIVE_PATH, urlParam: { userId: userId ?? "" } });
+  }
+
   /** The sidebar opens over the home as a transparent native page, without an animation of the host's. */
   static async openSidebar(context: RouteContext): Promise<void> {
     await KRURouteHelper.pushByPath(context, SIDEBAR_ROUTE, {

@@ -13,7 +13,7 @@ export function FollowRecHotTagItemProvider({ item, children }: { item: FollowRe
 }
 
 /** The channel item provided above this view, or null outside any channel page. */
-function useFollowRecHotTagItem(): FollowRecHotTagItemDO | null {
+export function useFollowRecHotTagItem(): FollowRecHotTagItemDO | null {
   return useContext(FollowRecHotTagItemScope);
 }
 

@@ -1,4 +1,5 @@
 import { createComponent, type Component, type Effect, type ViewFn } from "@kru/toolkit/redux";
+import { feedsCardHeaderEffects, openMoreMenu } from "./effect/index.ts";
 import { FeedsCardHeaderAction } from "./feeds-card-header-action.ts";
 import { feedsCardHeaderView } from "./feeds-card-header-info.tsx";
 import type { FeedsCardHeaderState } from "./feeds-card-header-state.ts";
@@ -8,18 +9,22 @@ export function joinEffects<S>(...tables: readonly Effect<S>[]): Effect<S> {
   return Object.assign({}, ...tables) as Effect<S>;
 }
 
+/** The header view with its more menu. */
+export const defaultHeaderView = feedsCardHeaderView({ openMoreMenu: (state, dispatch, navigator) => void openMoreMenu(state, dispatch, navigator) });
+
 export interface FeedsCardHeaderComponentOptions {
   /** The header view by default. */
   view?: ViewFn<FeedsCardHeaderState>;
   /**
    * The handler tables in their order: the header's removal handlers, the follow handler, the
-   * promote handler, the more menu's handlers. Actions in none of them travel on to the page.
+   * promote handler, the more menu's handlers (all four by default). Actions in none of them travel
+   * on to the page.
    */
   effects?: readonly Effect<FeedsCardHeaderState>[];
 }
 
 /** The card header: each card component registers one under "header" through a `HeaderConn`. */
-export function FeedsCardHeaderComponent({ view = feedsCardHeaderView(), effects = [] }: FeedsCardHeaderComponentOptions = {}): Component<FeedsCardHeaderState> {
+export function FeedsCardHeaderComponent({ view = defaultHeaderView, effects = feedsCardHeaderEffects }: FeedsCardHeaderComponentOptions = {}): Component<FeedsCardHeaderState> {
   return createComponent<FeedsCardHeaderState>({
     name: "FeedsCardHeaderComponent",
     view,

@@ -18,6 +18,7 @@ import { RouterUtil } from "../../../../util/router-util.ts";
 import { cardPageName } from "../card-page-name.ts";
 import { FeedsFollowButtonActionCreator, FeedsPromoteButtonActionCreator } from "./feeds-card-header-action.ts";
 import type { FeedsCardHeaderState } from "./feeds-card-header-state.ts";
+import { useCardViewContext } from "./effect/card-view-context.ts";
 import { specialTagText, TagLabel } from "./tag-label.tsx";
 import styles from "./feeds-card-header-info.module.css";
 
@@ -292,6 +293,7 @@ export interface FeedsCardHeaderInfoProps {
 /** The card header's view: fills the shared header row from the card's feed item. */
 export function FeedsCardHeaderInfo({ state, dispatch, hooks = {} }: FeedsCardHeaderInfoProps) {
   const navigator = useHybridNavigator();
+  useCardViewContext(state.uniqueId, navigator);
   const lastFollowTapTime = useRef(0);
   const data = state.feedDataDO;
   const author = data.authorInfo;

@@ -5,6 +5,9 @@ import type { FollowFeedDataDO } from "../../../../model/index.ts";
 export const RecommendSubListPageAction = {
   scrollToTop: "RecommendSubListPageAction.scrollToTop",
   addCard: "RecommendSubListPageAction.addCard",
+  recordClickFeed: "RecommendSubListPageAction.recordClickFeed",
+  recordLongClickFeed: "RecommendSubListPageAction.recordLongClickFeed",
+  receiveNegativeFeedback: "RecommendSubListPageAction.receiveNegativeFeedback",
 } as const;
 
 export const RecommendSubListPageActionCreator = {
@@ -15,5 +18,16 @@ export const RecommendSubListPageActionCreator = {
   /** Puts the item at index 0 of the channel list. */
   addCard(feed: FollowFeedDataDO): Action<FollowFeedDataDO> {
     return createAction(RecommendSubListPageAction.addCard, feed);
+  },
+  /** Remembers the tapped item, after which the list inserts a related card. */
+  recordClickFeed(feed: FollowFeedDataDO): Action<FollowFeedDataDO> {
+    return createAction(RecommendSubListPageAction.recordClickFeed, feed);
+  },
+  /** Remembers the long-pressed item, which a feedback choice then removes. */
+  recordLongClickFeed(feed: FollowFeedDataDO): Action<FollowFeedDataDO> {
+    return createAction(RecommendSubListPageAction.recordLongClickFeed, feed);
+  },
+  receiveNegativeFeedback(result: Record<string, unknown>): Action<Record<string, unknown>> {
+    return createAction(RecommendSubListPageAction.receiveNegativeFeedback, result);
   },
 };

@@ -1,0 +1,74 @@
+// What the card parts' handlers show and open on the card's page, in one place, so that a
+// handler's course can be followed without drawing the page.
+import { HybridPushType, type HybridNavigatorState } from "@kru/hybrid_router";
+import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { BottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
+import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
+import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
+import { ZQBottomDialog, type ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
+import type { ReactNode } from "react";
+
+export interface ConfirmDialog {
+  title: string;
+  content?: string | null;
+  mainBtnText: string;
+  secBtnText: string;
+}
+
+export interface AlertDialog {
+  content: ReactNode;
+  sureText: string;
+  cancelText: string;
+}
+
+export const HeaderEffectUi = {
+  toast(navigator: HybridNavigatorState | null, text: string, duration?: number): void {
+    if (!navigator) return;
+    void KRUToast.showText(navigator, text, duration === undefined ? {} : { duration });
+  },
+
+  /** The common dialog with a warning main button; true when that button was chosen. */
+  confirm(navigator: DialogContext, dialog: ConfirmDialog): Promise<boolean> {
+    let chosen = false;
+    return showCommonDialog(navigator, dialog.title, {
+      content: dialog.content ?? null,
+      mainBtnText: dialog.mainBtnText,
+      mainWarning: true,
+      secBtnText: dialog.secBtnText,
+      autoPop: true,
+      mainBtnCallback: () => {
+        chosen = true;
+      },
+    }).then(() => chosen);
+  },
+
+  /** The plain alert dialog; true when the sure button was chosen. */
+  alert(navigator: DialogContext, dialog: AlertDialog): Promise<boolean> {
+    let chosen = false;
+    return DialogHelper.showAlertDialog(navigator, <span>{dialog.cancelText}</span>, dialog.content, <span>{dialog.sureText}</span>, {
+      onSure: () => {
+        chosen = true;
+      },
+    }).then(() => chosen);
+  },
+
+  /** The action sheet as a page of its own; the chosen row's code, or null when closed otherwise. */
+  async sheet(navigator: HybridNavigatorState, rows: readonly ZQBottomItemBean[]): Promise<number | null> {
+    const result = await KRURouteHelper.pushByWidget<number>(navigator, <BottomDialogWrapper duration={100} child={<ZQBottomDialog items={rows} />} />, {
+      transparent: true,
+      animated: false,
+      pushType: HybridPushType.native,
+      transitionType: NativePageTransitionType.noAnimation,
+    });
+    return typeof result === "number" ? result : null;
+  },
+
+  /** A native page by its URL; the route helper's allow-list refuses (and reports) anything else. */
+  openNative(navigator: HybridNavigatorState | null, url: string): void {
+    if (!navigator) return;
+    void KRURouteHelper.toNative(navigator, { url });
+  },
+};
