@@ -33,12 +33,19 @@ import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement 
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { PlayCardConvertState } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
 import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
+import {
+  FeedsCardCommonAction,
+  FollowSubListInsertLogic,
+  feedsSubListCardReducer,
+  followPageCardReducer,
+  type CardList,
+  type FeedAtIndexPayload,
+} from "@kru/kru_vaziz/business/follow/page/list_page/follow_page";
 import type { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
 import { kitFailureText } from "../kit-api.ts";
 import type { ActionLog } from "./action-log.ts";
-import { reduceKitCardList, KitCardListAction, type KitCardList } from "./card-list-reducers.ts";
 import { feedReader, type FeedKind, type FeedPage } from "./feed-pages.ts";
-import { KitFollowCardComponent, kitFollowCard } from "./kit-follow-card.tsx";
+import { KitFollowCardComponent, KitFollowCardState, kitFollowCard } from "./kit-follow-card.tsx";
 import styles from "./feed-card-parts.module.css";
 
 export interface FeedListProps {
@@ -50,14 +57,14 @@ export interface FeedListProps {
   log: ActionLog;
 }
 
-class FeedListState extends PagingState<FeedListState> implements KitCardList {
+class FeedListState extends PagingState<FeedListState> {
   kind: FeedKind = "play";
   acrossColumn = false;
   total: number | undefined = undefined;
   log: ActionLog | null = null;
   cards: readonly FollowFeedDataState[] = [];
-  insertSources: ReadonlySet<string> = new Set();
-  remembered: KitCardList["remembered"] = null;
+  /** The related cards inserted after quality follow posts, as the "全部" tab does it. */
+  insertLogic = new FollowSubListInsertLogic("全部");
   loadError: string | null = null;
 }
 
@@ -74,9 +81,26 @@ function toCards(state: FeedListState, items: readonly FollowFeedDataDO[]): Foll
   return items.flatMap((item) => PlayCardConvertState.convert2State(item) ?? []);
 }
 
-function convertFor(state: FeedListState): (item: FollowFeedDataDO) => FollowFeedDataState {
-  return (item) => (state.kind === "follow" ? kitFollowCard(item, state.acrossColumn) : (PlayCardConvertState.convert2State(item) ?? kitFollowCard(item, false)));
+/**
+ * The follow list's reducers make plain card states of the items they add; the kit draws them as
+ * its own cards (the follow list) or leaves out what is not a play card (the grid).
+ */
+function asKitCards(state: FeedListState, cards: CardList): FollowFeedDataState[] {
+  if (state.kind === "play") return cards.filter((card) => playKeys.has(card.constructor as never));
+  return cards.map((card) => (card instanceof KitFollowCardState ? card : kitFollowCard(card.feedDataDO, state.acrossColumn)));
 }
+
+function withCards(state: FeedListState, cards: CardList): FeedListState {
+  const next = state.clone();
+  next.cards = asKitCards(state, cards);
+  return next;
+}
+
+// The follow page's reducers of the common card actions, over the kit's one list.
+const cardReducers = {
+  ...followPageCardReducer<FeedListState>({ lists: (s) => [s.cards], withLists: (s, lists) => withCards(s, lists[0] ?? []) }),
+  ...feedsSubListCardReducer<FeedListState>({ cards: (s) => s.cards, withCards }),
+};
 
 function ownPayload(state: FeedListState, action: Action): PagingPayload<FeedListState, FeedPage | null> | null {
   const payload = action.payload;
@@ -94,16 +118,6 @@ function storeReply(append: boolean) {
     return next;
   };
 }
-
-const cardListReducer = (state: FeedListState, action: Action): FeedListState => {
-  const list = reduceKitCardList(state, action, convertFor(state));
-  if (list === state) return state;
-  const next = state.clone();
-  next.cards = list.cards;
-  next.insertSources = list.insertSources;
-  next.remembered = list.remembered;
-  return next;
-};
 
 const logParts: Middleware<FeedListState> = (api) => (next) => (action) => {
   const state = api.getState();
@@ -140,7 +154,7 @@ function makePage(kind: FeedKind) {
       [PagingAction.initResponse]: storeReply(false),
       [PagingAction.refreshResponse]: storeReply(false),
       [PagingAction.loadMoreResponse]: storeReply(true),
-      ...Object.fromEntries(Object.values(KitCardListAction).map((type) => [type, cardListReducer])),
+      ...cardReducers,
       [KitFeedListAction.loadFailed]: (state, action) => {
         const payload = ownPayload(state, action);
         if (!payload) return state;
@@ -163,6 +177,8 @@ function makePage(kind: FeedKind) {
         PagingEffect.setup(logic, ctx);
         ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: FIRST_LOAD }));
       },
+      [FeedsCardCommonAction.insertReady]: (action, ctx) => ctx.state.insertLogic.insertReady(action.payload as Partial<FeedAtIndexPayload> | null, ctx.dispatch),
+      [FeedsCardCommonAction.rememberInsert]: (action, ctx) => ctx.state.insertLogic.rememberInsert(action.payload as Partial<FeedAtIndexPayload> | null),
       [PagingAction.onError]: (action, ctx) => {
         const payload = action.payload;
         if (!(payload instanceof PagingPayload) || ctx.state.pagingValue.status !== PagingStatus.success || ctx.state.cards.length === 0) return;
