@@ -1,7 +1,7 @@
 // The feed card parts page over the dev host's gateway: the play cards of "feed.hotRecommendFeeds"
 // in the two-column grid, read to the end, and the "feed.myFollow" items as cards built of the parts.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, scrollAtRest, shotPath, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-card-parts";
@@ -101,4 +101,19 @@ test("the follow list reads a long gateway feed to its end, drawing only the car
   await expect(frame.getByTestId("kit-feed-list-follow")).toHaveAttribute("data-count", "120");
   expect(await frame.getByTestId("kit-follow-card").count()).toBeLessThan(30);
   await shoot(page, "follow-end");
+});
+
+test("a follow from a card's header reaches every card of the author through the list's reducer, and the log shows it", async ({ page }) => {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("dev/kit/feed-card-parts", { list: "follow", across: true }));
+  const frame = moduleFrame(page);
+  const first = frame.getByTestId("kit-follow-card").first();
+  await expect(first).toBeVisible();
+  await first.getByText("关注", { exact: true }).click();
+  const log = frame.getByTestId("kit-action-log");
+  await expect(log.locator("[data-type='FeedsCardHeader.FeedsFollowButtonAction.onFollow']")).toHaveCount(1);
+  await expect(log.locator("[data-type='FeedsCardCommonAction.syncAuthorState']")).toHaveCount(1);
+  await expect(first.getByText("关注", { exact: true })).toHaveCount(0);
+  await shoot(page, "followed");
 });
