@@ -1,15 +1,13 @@
 // The road of a feedback choice: the page that hears the panel reports it, and on success the
 // channel list shows its thanks and takes the long-pressed card out.
-import { createAction, type Action, type Dispatch } from "@kru/toolkit/redux";
+import type { Action, Dispatch } from "@kru/toolkit/redux";
 import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
+import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 
 export const FEEDBACK_THANKS = "已收到你的反馈啦~";
-/** The common card action that takes a card out of its list. */
-export const REMOVE_CARD_ACTION = "FeedsCardCommonAction.removeCard";
-
 const textOf = (value: unknown): string | null => (typeof value === "string" ? value : value === null || value === undefined ? null : String(value));
 
 /** The pages' effect: reports the choice and, on success, hands the map to the channel list. */
@@ -30,6 +28,6 @@ export function receiveNegativeFeedback(recorded: FollowFeedDataDO | null, resul
   if (recorded === null) return false;
   if (!filled(result["feedId"]) && !filled(result["authorId"]) && !filled(result["tagId"])) return false;
   if (toast !== null) void KRUToast.showText(toast, FEEDBACK_THANKS);
-  dispatch(createAction(REMOVE_CARD_ACTION, recorded) as Action);
+  dispatch(FeedsCardCommonActionCreator.removeCard(recorded) as Action);
   return true;
 }

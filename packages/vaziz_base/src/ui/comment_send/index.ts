@@ -1,0 +1,2 @@
+export type { CommentSendConfirmDO, CommentSendExitDO, StickyDO } from "./comment-send-records.ts";
+export { CommentSendController, CommentSendStickyWidget, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";

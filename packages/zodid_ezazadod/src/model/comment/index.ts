@@ -1,0 +1,1 @@
+export { addCommentPayload, type AddCommentPayload } from "./add-comment-payload.ts";

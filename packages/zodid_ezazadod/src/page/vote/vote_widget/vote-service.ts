@@ -1,0 +1,45 @@
+import { bus } from "@kru/vaziz_base/business/event_bus";
+import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
+import { VoteInfoBean, type VoteOptionBean } from "./vote-info-bean.ts";
+
+export const NEW_VOTE_NOTIFY = "kNewVoteNotify";
+/** The server's answer that this user has voted already: never an error to show. */
+export const ALREADY_VOTED_CODE = 110008;
+
+export const VoteService = {
+  vote(voteId: string | null, optionId: string | null): Promise<HalvoResponse> {
+    return HalvoPlugin.api("vote", "match.vote", "1.0", { request: { matchId: voteId ?? 0, matchJoinIds: [optionId] } });
+  },
+  cancel(voteId: string | null): Promise<HalvoResponse> {
+    return HalvoPlugin.api("vote", "vote.cancel", "1.0", { request: { matchId: voteId ?? 0 } });
+  },
+};
+
+/** Tells every card showing the same vote its new counts. */
+export function notifyVoteResult(vote: VoteInfoBean | null): void {
+  bus.emit(NEW_VOTE_NOTIFY, { args: vote ? VoteInfoBean.toJson(vote) : {} });
+}
+
+/** The vote is over: no end time counts as over. */
+export function isVoteEnded(vote: VoteInfoBean, now: number): boolean {
+  return (vote.endTime ?? 0) < now;
+}
+
+export function votedOption(vote: VoteInfoBean): VoteOptionBean | null {
+  return vote.options?.find((option) => option.select === true) ?? null;
+}
+
+/** Counts below 10000 as digits, else in 万 with at most one decimal. */
+export function voteNumText(count: number | null): string {
+  const n = count ?? 0;
+  if (n < 10000) return String(n);
+  const tenths = Math.floor(n / 1000) / 10;
+  return `${Number.isInteger(tenths) ? tenths.toFixed(0) : tenths.toFixed(1)}万`;
+}
+
+/** Writes a pick into the bean: the option's count and the total follow it. */
+export function applyVote(vote: VoteInfoBean, option: VoteOptionBean, picked: boolean): void {
+  option.select = picked;
+  option.voterNums = Math.max(0, (option.voterNums ?? 0) + (picked ? 1 : -1));
+  vote.voterCount = Math.max(0, (vote.voterCount ?? 0) + (picked ? 1 : -1));
+}
