@@ -1,0 +1,280 @@
+// A kit list of feed cards as a redux-style page: one store, an adapter that picks each card's
+// component by its state class, the paging logic reading the feed to its end, and the rows
+// virtualised over the refresh view's scroller (two lanes for the play grid).
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  arrayItemConnector,
+  connect,
+  createAction,
+  createAdapter,
+  createPage,
+  Lifecycle,
+  type Action,
+  type AnyComponent,
+  type Dispatch,
+  type ListAdapter,
+  type Middleware,
+} from "@kru/toolkit/redux";
+import {
+  PagingAction,
+  PagingActionCreator,
+  PagingContainer,
+  PagingEffect,
+  PagingPayload,
+  PagingReducer,
+  PagingRefreshConfig,
+  PagingState,
+  PagingStatus,
+  SimplePagingLogic,
+  isBusyStatus,
+} from "@kru/vaziz_base/components/paging";
+import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
+import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
+import { PlayCardConvertState } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
+import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
+import {
+  FeedsCardCommonAction,
+  FollowSubListInsertLogic,
+  feedsSubListCardReducer,
+  followPageCardReducer,
+  type CardList,
+  type FeedAtIndexPayload,
+} from "@kru/kru_vaziz/business/follow/page/list_page/follow_page";
+import type { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
+import { kitFailureText } from "../kit-api.ts";
+import type { ActionLog } from "./action-log.ts";
+import { feedReader, type FeedKind, type FeedPage } from "./feed-pages.ts";
+import { KitFollowCardComponent, KitFollowCardState, kitFollowCard } from "./kit-follow-card.tsx";
+import styles from "./feed-card-parts.module.css";
+
+export interface FeedListProps {
+  kind: FeedKind;
+  /** The follow cards' layout. */
+  acrossColumn: boolean;
+  /** The list's length when longer than the gateway's. */
+  total?: number;
+  log: ActionLog;
+}
+
+class FeedListState extends PagingState<FeedListState> {
+  kind: FeedKind = "play";
+  acrossColumn = false;
+  total: number | undefined = undefined;
+  log: ActionLog | null = null;
+  cards: readonly FollowFeedDataState[] = [];
+  /** The related cards inserted after quality follow posts, as the "全部" tab does it. */
+  insertLogic = new FollowSubListInsertLogic("全部");
+  loadError: string | null = null;
+}
+
+const FIRST_LOAD = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true });
+const PULL = new PagingRefreshConfig({ showErrorView: false });
+const KitFeedListAction = { loadFailed: "KitFeedList.loadFailed" } as const;
+
+const FOLLOW_KEY = "follow";
+const playKeys = PlayCardConvertState.recCardConnType2NameMap;
+
+/** The list's cards of a page of items: the play cards of the grid, or every follow item as a kit card. */
+function toCards(state: FeedListState, items: readonly FollowFeedDataDO[]): FollowFeedDataState[] {
+  if (state.kind === "follow") return items.map((item) => kitFollowCard(item, state.acrossColumn));
+  return items.flatMap((item) => PlayCardConvertState.convert2State(item) ?? []);
+}
+
+/**
+ * The follow list's reducers make plain card states of the items they add; the kit draws them as
+ * its own cards (the follow list) or leaves out what is not a play card (the grid).
+ */
+function asKitCards(state: FeedListState, cards: CardList): FollowFeedDataState[] {
+  if (state.kind === "play") return cards.filter((card) => playKeys.has(card.constructor as never));
+  return cards.map((card) => (card instanceof KitFollowCardState ? card : kitFollowCard(card.feedDataDO, state.acrossColumn)));
+}
+
+function withCards(state: FeedListState, cards: CardList): FeedListState {
+  const next = state.clone();
+  next.cards = asKitCards(state, cards);
+  return next;
+}
+
+// The follow page's reducers of the common card actions, over the kit's one list.
+const cardReducers = {
+  ...followPageCardReducer<FeedListState>({ lists: (s) => [s.cards], withLists: (s, lists) => withCards(s, lists[0] ?? []) }),
+  ...feedsSubListCardReducer<FeedListState>({ cards: (s) => s.cards, withCards }),
+};
+
+function ownPayload(state: FeedListState, action: Action): PagingPayload<FeedListState, FeedPage | null> | null {
+  const payload = action.payload;
+  return payload instanceof PagingPayload && (payload.state as FeedListState).uniqueId === state.uniqueId ? payload : null;
+}
+
+function storeReply(append: boolean) {
+  return (state: FeedListState, action: Action): FeedListState => {
+    const payload = ownPayload(state, action);
+    if (!payload) return state;
+    const next = state.clone();
+    const cards = toCards(state, payload.data?.items ?? []);
+    next.loadError = null;
+    next.cards = append ? [...state.cards, ...cards] : cards;
+    return next;
+  };
+}
+
+const logParts: Middleware<FeedListState> = (api) => (next) => (action) => {
+  const state = api.getState();
+  state.log?.add(state.kind, action);
+  next(action);
+};
+
+function cardPool(kind: FeedKind): Record<string, AnyComponent> {
+  return kind === "play" ? PlayCardConvertState.playCardAdapterPool : { [FOLLOW_KEY]: KitFollowCardComponent() };
+}
+
+function makePage(kind: FeedKind) {
+  const adapter = createAdapter<FeedListState>({
+    name: kind === "play" ? "KitPlayCardAdapter" : "KitFollowCardAdapter",
+    count: (s) => s.cards.length,
+    type: (s, index) => (kind === "play" ? (playKeys.get(s.cards[index]!.constructor as never) ?? "") : FOLLOW_KEY),
+    key: (s, index) => s.cards[index]!.uniqueId,
+    item: arrayItemConnector<FeedListState, "cards">("cards"),
+    pool: cardPool(kind),
+  });
+  return createPage<FeedListProps, FeedListState>({
+    name: kind === "play" ? "KitPlayCardGrid" : "KitFollowCardList",
+    initState: (props) => {
+      const state = new FeedListState();
+      state.kind = props.kind;
+      state.acrossColumn = props.acrossColumn;
+      state.total = props.total;
+      state.log = props.log;
+      return state;
+    },
+    middleware: [logParts],
+    reducer: {
+      ...PagingReducer.reducerMap<FeedListState>(),
+      [PagingAction.initResponse]: storeReply(false),
+      [PagingAction.refreshResponse]: storeReply(false),
+      [PagingAction.loadMoreResponse]: storeReply(true),
+      ...cardReducers,
+      [KitFeedListAction.loadFailed]: (state, action) => {
+        const payload = ownPayload(state, action);
+        if (!payload) return state;
+        const next = state.clone();
+        next.loadError = kitFailureText(payload.data, "hint");
+        return next;
+      },
+    },
+    effect: {
+      ...PagingEffect.effectMap<FeedListState>(),
+      [Lifecycle.initState]: (_action, ctx) => {
+        const kind = ctx.state.kind;
+        const read = feedReader(kind, {
+          ...(kind === "play" ? { keep: (item: FollowFeedDataDO) => PlayCardConvertState.recPlayCardFeedFlowFilter(item.frontType ?? -1) } : {}),
+          ...(ctx.state.total === undefined ? {} : { total: ctx.state.total }),
+        });
+        const logic = new SimplePagingLogic<FeedPage>(ctx.state.pagingValue, (reply) => reply.items.length === 0 && !reply.hasMore, (value) => read(value.pageIndex), {
+          hasMore: (reply) => reply.hasMore,
+        });
+        PagingEffect.setup(logic, ctx);
+        ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: FIRST_LOAD }));
+      },
+      [FeedsCardCommonAction.insertReady]: (action, ctx) => ctx.state.insertLogic.insertReady(action.payload as Partial<FeedAtIndexPayload> | null, ctx.dispatch),
+      [FeedsCardCommonAction.rememberInsert]: (action, ctx) => ctx.state.insertLogic.rememberInsert(action.payload as Partial<FeedAtIndexPayload> | null),
+      [PagingAction.onError]: (action, ctx) => {
+        const payload = action.payload;
+        if (!(payload instanceof PagingPayload) || ctx.state.pagingValue.status !== PagingStatus.success || ctx.state.cards.length === 0) return;
+        ctx.dispatch(createAction(KitFeedListAction.loadFailed, new PagingPayload(ctx.state, payload.data)));
+      },
+    },
+    dependencies: { adapter: connect(adapter, { get: (s: FeedListState) => s, set: (_s: FeedListState, next: FeedListState) => next }) },
+    view: (state, dispatch, service) => <FeedListView state={state} dispatch={dispatch} list={service.buildAdapter()} />,
+  });
+}
+
+export const KitPlayCardGrid = makePage("play");
+export const KitFollowCardList = makePage("follow");
+
+function FeedListView({ state, dispatch, list }: { state: FeedListState; dispatch: Dispatch; list: ListAdapter }): ReactNode {
+  const value = state.pagingValue;
+  const kind = state.kind;
+  return (
+    <div
+      className={styles.listRoot}
+      data-testid={`kit-feed-list-${kind}`}
+      data-count={state.cards.length}
+      data-status={PagingStatus[value.status]}
+      data-has-more={String(value.hasMore)}
+    >
+      {state.loadError !== null && state.cards.length > 0 && (
+        <div className={styles.notice} role="status" data-testid="kit-feed-list-load-error">
+          {state.loadError}
+        </div>
+      )}
+      <div className={styles.listBody}>
+        <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: FIRST_LOAD }))}>
+          <KRURefreshCustomScrollView
+            data-testid={`kit-feed-scroll-${kind}`}
+            className={kind === "play" ? styles.playScroller : styles.followScroller}
+            onRefresh={() => PagingEffect.refreshAndWait(dispatch, state, PULL)}
+            onLoadMore={() => {
+              if (!isBusyStatus(value.status) && value.hasMore) dispatch(PagingActionCreator.onLoadMore(state));
+            }}
+            footerBuilder={() => (
+              <div className={styles.footer} data-testid={`kit-feed-end-${kind}`}>
+                <KRULoadMoreWidget isLoading={value.status === PagingStatus.loadingMore} noMore={!value.hasMore} />
+              </div>
+            )}
+          >
+            {/* The follow list's videos play muted, as the follow page starts them. */}
+            <FeedVideoSilenceContext.Provider value={true}>
+              <CardRows list={list} cards={state.cards} lanes={kind === "play" ? 2 : 1} />
+            </FeedVideoSilenceContext.Provider>
+          </KRURefreshCustomScrollView>
+        </PagingContainer>
+      </div>
+    </div>
+  );
+}
+
+const ESTIMATE = { 1: 220, 2: 250 } as const;
+
+/**
+ * Only the cards near the viewport are in the document; each is measured once drawn, and in the
+ * grid goes to the shorter column.
+ */
+const CardRows = memo(function CardRows({ list, cards, lanes }: { list: ListAdapter; cards: readonly FollowFeedDataState[]; lanes: 1 | 2 }) {
+  const scrollElementOf = useRefreshScrollElement();
+  const rowsRef = useRef<HTMLDivElement | null>(null);
+  // The scroller's ref is set after this component's layout effects when both mount in one commit.
+  const [scroller, setScroller] = useState<{ element: HTMLDivElement | null; margin: number }>({ element: null, margin: 0 });
+  useEffect(() => {
+    setScroller({ element: scrollElementOf(), margin: rowsRef.current?.offsetTop ?? 0 });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller lives as long as this list
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: cards.length,
+    getScrollElement: () => scroller.element,
+    estimateSize: () => ESTIMATE[lanes],
+    overscan: 4,
+    lanes,
+    useFlushSync: false,
+    scrollMargin: scroller.margin,
+    getItemKey: (index) => cards[index]?.uniqueId ?? index,
+    useScrollendEvent: true,
+  });
+  return (
+    <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="kit-feed-rows">
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          data-front-type={String(cards[row.index]?.feedDataDO.frontType ?? "")}
+          className={lanes === 2 ? styles.row : `${styles.row} ${styles.followRow}`}
+          style={{ transform: `translateY(${row.start - scroller.margin}px)`, left: `${(row.lane * 100) / lanes}%`, width: `${100 / lanes}%` }}
+        >
+          {list.itemBuilder(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+});
