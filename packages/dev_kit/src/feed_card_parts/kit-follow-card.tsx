@@ -1,11 +1,9 @@
 // The follow list's kit card: the card frame, the header in its slot, the label line, the foldable
 // text, the pictures and the goods. The bottom bar and the video cell join it later.
-import { connect, type Action, type Effect } from "@kru/toolkit/redux";
+import { connect } from "@kru/toolkit/redux";
 import {
   BaseComponent,
   FeedsCardHeaderComponent,
-  feedsCardHeaderEffects,
-  type FeedsCardHeaderState,
   FollowCardContainer,
   FollowFeedsMoreTextItem,
   HeaderConn,
@@ -45,32 +43,6 @@ function Labels({ item }: { item: FollowFeedDataDO }) {
   );
 }
 
-/** The card state an action of a header carries: the state itself, or under "state". */
-function senderId(action: Action): string | null {
-  const payload = action.payload as { uniqueId?: unknown; state?: { uniqueId?: unknown } } | null | undefined;
-  const id = payload?.uniqueId ?? payload?.state?.uniqueId;
-  return typeof id === "string" ? id : null;
-}
-
-/**
- * The page hands every action to every mounted header, and the header's handlers act on their own
- * state whoever sent it: one follow tap would follow the author of every card on screen. Each
- * header here handles the actions of its own card only, until the handlers check their sender.
- */
-function ownActionsOnly(table: Effect<FeedsCardHeaderState>): Effect<FeedsCardHeaderState> {
-  return Object.fromEntries(
-    Object.entries(table).map(([type, handler]) => [
-      type,
-      (action: Action, ctx: Parameters<typeof handler>[1]) => {
-        const sender = senderId(action);
-        return sender !== null && sender !== ctx.state.uniqueId ? undefined : handler(action, ctx);
-      },
-    ]),
-  );
-}
-
-const HEADER_EFFECTS = feedsCardHeaderEffects.map(ownActionsOnly);
-
 export const KitFollowCardComponent = () =>
   BaseComponent<KitFollowCardState>({
     name: "KitFollowCardComponent",
@@ -91,5 +63,5 @@ export const KitFollowCardComponent = () =>
         </div>
       );
     },
-    dependencies: { slots: { header: connect(FeedsCardHeaderComponent({ effects: HEADER_EFFECTS }), HeaderConn<KitFollowCardState>()) } },
+    dependencies: { slots: { header: connect(FeedsCardHeaderComponent(), HeaderConn<KitFollowCardState>()) } },
   });

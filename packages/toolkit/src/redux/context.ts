@@ -21,6 +21,8 @@ export interface PageRuntime {
   readonly live: Set<EffectHost>;
   /** Called by a context that mounts; the page defers it until the page itself has started. */
   requestMount(ctx: EffectHost): void;
+  /** Marks `action` as its sender's own: the broadcast hands it to that context's effect alone. */
+  claim(action: Action, ctx: EffectHost): void;
 }
 
 let sequence = 0;
@@ -69,6 +71,9 @@ export abstract class EffectHost<S = unknown> implements EffectContext<S> {
 
   readonly dispatch: Dispatch = (action) => {
     if (this.isDisposed) return;
+    // An action this context's own effect takes is its own: the other instances of the component (every
+    // card's header on a page) must not act on it too. Reducers and middleware still see it.
+    if (this.handles(action.type)) this.page.claim(action, this.erased);
     this.page.dispatch(action);
   };
 

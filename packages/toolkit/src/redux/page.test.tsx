@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { actionCreator, createAction, Lifecycle, type Action } from "./action.ts";
@@ -406,4 +406,56 @@ it("typed action creators carry their type", () => {
   const a = inc("a");
   expect(inc.type).toBe("inc");
   expect(a).toEqual({ type: "inc", payload: "a" });
+});
+
+describe("whose effect hears an action", () => {
+  it("an action the sender's own effect takes goes to that effect alone; reducers still see it, and what the sender does not take is broadcast", () => {
+    const heard: string[] = [];
+    const row = createComponent<Item>({
+      name: "Row",
+      reducer: { tap: (s, action) => (action.payload === s.id ? { ...s, label: `${s.label}!` } : s) },
+      effect: { tap: (_a, ctx) => void heard.push(`row ${ctx.state.id} tap`), note: (_a, ctx) => void heard.push(`row ${ctx.state.id} note`) },
+      view: (s, dispatch) => (
+        <li>
+          <button data-testid={`tap${s.id}`} onClick={() => dispatch(createAction("tap", s.id))}>
+            {s.label}
+          </button>
+          <button data-testid={`share${s.id}`} onClick={() => dispatch(createAction("share", s.id))} />
+        </li>
+      ),
+    });
+    const rows = createAdapter<readonly Item[]>({
+      name: "Rows",
+      count: (s) => s.length,
+      type: () => "row",
+      key: (s, i) => s[i]?.id ?? i,
+      item: { get: (s, i) => s[i], set: (s, i, item) => s.map((old, j) => (j === i ? (item as Item) : old)) },
+      pool: { row },
+    });
+    const page = createPage<object, { items: readonly Item[] }>({
+      name: "OwnActions",
+      initState: () => ({ items: [1, 2, 3].map((id) => ({ id, kind: "text" as const, label: `#${id}` })) }),
+      effect: { tap: () => void heard.push("page tap"), share: (action) => void heard.push(`page share ${String(action.payload)}`) },
+      dependencies: { adapter: connect(rows, fieldConnector<{ items: readonly Item[] }, "items">("items")) },
+      view: (_s, dispatch, service) => {
+        const list = service.buildAdapter();
+        const out: ReactNode[] = [];
+        for (let i = 0; i < list.itemCount; i++) out.push(list.itemBuilder(i));
+        return (
+          <div>
+            <ul>{out}</ul>
+            <button data-testid="note" onClick={() => dispatch(createAction("note"))} />
+          </div>
+        );
+      },
+    });
+    render(<page.View />);
+    fireEvent.click(screen.getByTestId("tap2"));
+    expect(heard).toEqual(["row 2 tap"]);
+    expect(screen.getByTestId("tap2")).toHaveTextContent("#2!");
+    heard.length = 0;
+    fireEvent.click(screen.getByTestId("share3"));
+    fireEvent.click(screen.getByTestId("note"));
+    expect(heard).toEqual(["page share 3", "row 1 note", "row 2 note", "row 3 note"]);
+  });
 });

@@ -90,6 +90,12 @@ export class PageInstance<P = unknown, S = unknown> implements PageRuntime {
     this.store.dispatch(action);
   };
 
+  private readonly claimed = new WeakMap<Action, EffectHost>();
+
+  claim(action: Action, ctx: EffectHost): void {
+    this.claimed.set(action, ctx);
+  }
+
   requestMount(ctx: EffectHost): void {
     if (this.started) ctx.start();
     else this.pending.push(ctx);
@@ -137,12 +143,20 @@ export class PageInstance<P = unknown, S = unknown> implements PageRuntime {
   }
 
   private broadcast(action: Action): void {
-    for (const ctx of this.live) {
-      try {
-        ctx.onEffect(action);
-      } catch (error) {
-        reportFrameworkError(error, { library: "redux", context: `while broadcasting "${action.type}" in ${this.name}` });
-      }
+    const owner = this.claimed.get(action);
+    if (owner !== undefined) {
+      this.claimed.delete(action);
+      this.deliver(owner, action);
+      return;
+    }
+    for (const ctx of this.live) this.deliver(ctx, action);
+  }
+
+  private deliver(ctx: EffectHost, action: Action): void {
+    try {
+      ctx.onEffect(action);
+    } catch (error) {
+      reportFrameworkError(error, { library: "redux", context: `while broadcasting "${action.type}" in ${this.name}` });
     }
   }
 }
