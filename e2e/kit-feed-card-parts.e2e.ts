@@ -49,11 +49,11 @@ test("the play grid draws every play card type to the list's end; a tapped card 
   expect(lefts).toBe(2);
   await shoot(page, "play-end");
 
-  // Back to the top and tap the first common tile.
+  // Back to the top and tap the first doll cabinet.
   await frame.getByTestId("kit-feed-scroll-play").evaluate((el) => el.scrollTo({ top: 0 }));
   await scrollAtRest(frame.getByTestId("kit-feed-scroll-play"));
   const clicksBefore = (await devHostTracking(page)).filter((e) => e.kind === "click").length;
-  await frame.locator("[data-testid='kit-feed-rows'] > [data-front-type='516'] [data-testid='play-card-tile']").click();
+  await frame.locator("[data-testid='kit-feed-rows'] > [data-front-type='516'] [data-testid='doll-tile']").first().click();
   await expect.poll(async () => (await devHostTracking(page)).filter((e) => e.kind === "click").length).toBeGreaterThan(clicksBefore);
   // The card's link opened in the host, with the card's place in the list.
   await expect(page.getByText(/m\.kru\.example\.cn\/play\/516\/\d+\?vc_hot_page_index=\d+/).first()).toBeVisible();
