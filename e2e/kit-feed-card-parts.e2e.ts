@@ -117,3 +117,42 @@ test("a follow from a card's header reaches every card of the author through the
   await expect(first.getByText("关注", { exact: true })).toHaveCount(0);
   await shoot(page, "followed");
 });
+
+const gatewayCalls = (page: Page, api: string) =>
+  page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name), api);
+
+test("a follow card's bottom bar likes and unlikes through \"feed.like\", and a comment goes out through the composer", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("dev/kit/feed-card-parts", { list: "follow", across: true }));
+  const frame = moduleFrame(page);
+  const card = frame.getByTestId("kit-follow-card").first();
+  const like = card.getByTestId("card-like");
+  await expect(like).toBeVisible();
+  const count = async () => Number((await like.locator("[data-count]").count()) > 0 ? await like.locator("[data-count]").textContent() : 0);
+  const before = await count();
+
+  await like.click();
+  await expect.poll(count).toBe(before + 1);
+  await expect.poll(async () => (await gatewayCalls(page, "feed.like")).map((call) => call.params.status)).toEqual(["1"]);
+  await shoot(page, "liked");
+  await like.click();
+  await expect.poll(count).toBe(before);
+  await expect.poll(async () => (await gatewayCalls(page, "feed.like")).map((call) => call.params.status)).toEqual(["1", "0"]);
+
+  // A card without comments opens the composer; the sent comment counts on its bar.
+  const index = await frame.locator("[data-testid='kit-feed-rows'] > [data-index]:has([aria-label='评论']:text-is('评论'))").first().getAttribute("data-index");
+  const uncommented = frame.locator(`[data-testid='kit-feed-rows'] > [data-index='${index}']`);
+  await uncommented.getByRole("button", { name: "评论" }).click();
+  const composer = moduleFrame(page).getByTestId("comment-send");
+  await expect(composer).toBeVisible();
+  await composer.getByLabel("评论内容").fill("这套娃衣好可爱");
+  await shoot(page, "composer");
+  await composer.getByRole("button", { name: "发送" }).click();
+  await expect.poll(async () => (await gatewayCalls(page, "feed.addComment")).length).toBe(1);
+  await expect(uncommented.getByRole("button", { name: "评论" }).locator("[data-count]")).toHaveText("1");
+
+  expect(pageErrors).toEqual([]);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

@@ -1,9 +1,11 @@
-// The follow list's kit card: the card frame, the header in its slot, the label line, the foldable
-// text, the pictures and the goods. The bottom bar and the video cell join it later.
+// The follow list's kit card: the card frame, the header and the bottom bar in their slots, the
+// label line, the foldable text, the pictures and the body builder's goods, vote and chips.
+import { useHybridNavigator } from "@kru/hybrid_router";
 import { connect } from "@kru/toolkit/redux";
 import {
   BaseComponent,
   FeedsCardHeaderComponent,
+  FollowCommonWidgetBuilder,
   FollowCardContainer,
   FollowFeedsMoreTextItem,
   HeaderConn,
@@ -11,18 +13,20 @@ import {
   RecLabel,
   RecTag,
 } from "@kru/kru_vaziz/business/follow/page/card/common";
-import { FollowFeedImageGridWidget, FollowFeedsCommodityItem } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
+import { BottomConn, BottomStateProviderMixin, FollowFeedsCardBottomBarComponent } from "@kru/kru_vaziz/business/follow/page/card/common/bottom_bar";
+import { FollowFeedImageGridWidget } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
 import styles from "./feed-card-parts.module.css";
 
-export class KitFollowCardState extends HeaderStateProviderMixin(FollowFeedDataState) {}
+export class KitFollowCardState extends BottomStateProviderMixin(HeaderStateProviderMixin(FollowFeedDataState)) {}
 
 /** A follow feed item as a kit card in the given layout; its header takes the same layout. */
 export function kitFollowCard(item: FollowFeedDataDO, acrossColumn: boolean): KitFollowCardState {
   const card = new KitFollowCardState(item);
   card.acrossColumn = acrossColumn;
   card.headerState.acrossColumn = acrossColumn;
+  card.bottomState.acrossColumn = acrossColumn;
   return card;
 }
 
@@ -43,6 +47,12 @@ function Labels({ item }: { item: FollowFeedDataDO }) {
   );
 }
 
+/** The body builder's parts, with the page's navigator for its links and toasts. */
+function CommonParts({ item, acrossColumn }: { item: FollowFeedDataDO; acrossColumn: boolean }) {
+  const navigator = useHybridNavigator();
+  return <>{new FollowCommonWidgetBuilder({ acrossColumn, data: item, navigator, toastContext: navigator }).commonChildren}</>;
+}
+
 export const KitFollowCardComponent = () =>
   BaseComponent<KitFollowCardState>({
     name: "KitFollowCardComponent",
@@ -51,17 +61,28 @@ export const KitFollowCardComponent = () =>
       const video = item.feed?.feedType === 61;
       return (
         <div className={styles.followCard} data-testid="kit-follow-card" data-front-type={String(item.frontType ?? "")} data-layout={state.acrossColumn ? "across" : "cross"}>
-          <FollowCardContainer data={item} header={service.buildComponent("header")} contentTopPadding={6} acrossColumn={state.acrossColumn}>
+          <FollowCardContainer
+            data={item}
+            header={service.buildComponent("header")}
+            footers={[<div key="bottom">{service.buildComponent("bottom_bar")}</div>]}
+            contentTopPadding={6}
+            acrossColumn={state.acrossColumn}
+          >
             {[
               <Labels key="labels" item={item} />,
               <FollowFeedsMoreTextItem key="text" data={item} maxLines={5} foldable text={item.feed?.feedContent} color={TEXT_COLOR} fontSize={15} />,
               // The video cell joins when the dev host serves the fixtures' videos.
               video ? null : <FollowFeedImageGridWidget key="images" data={item} />,
-              <FollowFeedsCommodityItem key="goods" data={item} acrossColumn={state.acrossColumn} />,
+              <CommonParts key="common" item={item} acrossColumn={state.acrossColumn} />,
             ]}
           </FollowCardContainer>
         </div>
       );
     },
-    dependencies: { slots: { header: connect(FeedsCardHeaderComponent(), HeaderConn<KitFollowCardState>()) } },
+    dependencies: {
+      slots: {
+        header: connect(FeedsCardHeaderComponent(), HeaderConn<KitFollowCardState>()),
+        bottom_bar: connect(FollowFeedsCardBottomBarComponent(), BottomConn<KitFollowCardState>()),
+      },
+    },
   });

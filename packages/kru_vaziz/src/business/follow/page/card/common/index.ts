@@ -8,3 +8,4 @@ export { FeedsCardHeaderComponent } from "./header/feeds-card-header-component.t
 export { feedsCardHeaderEffects } from "./header/effect/index.ts";
 export { FeedsCardHeaderState } from "./header/feeds-card-header-state.ts";
 export { HeaderConn, HeaderStateProviderMixin, type HeaderStateProvider } from "./header/header-state-provider.ts";
+export { FollowCommonWidgetBuilder } from "./follow-common-widget.tsx";
