@@ -19,6 +19,12 @@ function devHostLayout(): Plugin {
       server.middlewares.use((req, res, next) => {
         if (!handleDevCdnRequest(req, res)) next();
       });
+      // Asset keys resolve against the page's document; the files live in their own package.
+      server.middlewares.use((req, _res, next) => {
+        const asset = /^\/[^/]+\/(packages\/veviz_ezavuzoz\/assets\/.*)$/.exec(req.url ?? "");
+        if (asset) req.url = "/" + asset[1]!.slice("packages/".length);
+        next();
+      });
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? "/";
         if (url === "/" || url.startsWith("/?")) {

@@ -142,7 +142,13 @@ test("a follow card's bottom bar likes and unlikes through \"feed.like\", and a 
   await expect.poll(async () => (await gatewayCalls(page, "feed.like")).map((call) => call.params.status)).toEqual(["1", "0"]);
 
   // A card without comments opens the composer; the sent comment counts on its bar.
-  const index = await frame.locator("[data-testid='kit-feed-rows'] > [data-index]:has([aria-label='评论']:text-is('评论'))").first().getAttribute("data-index");
+  const uncommentedRows = frame.locator("[data-testid='kit-feed-rows'] > [data-index]:has([aria-label='评论']:not(:has([data-count]))):not(:has([data-testid='bottom-bar-block']))");
+  const scroller = frame.getByTestId("kit-feed-scroll-follow");
+  for (let i = 0; i < 60 && (await uncommentedRows.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy({ top: 600 }));
+    await scrollAtRest(scroller);
+  }
+  const index = await uncommentedRows.first().getAttribute("data-index");
   const uncommented = frame.locator(`[data-testid='kit-feed-rows'] > [data-index='${index}']`);
   await uncommented.getByRole("button", { name: "评论" }).click();
   const composer = moduleFrame(page).getByTestId("comment-send");

@@ -1,4 +1,4 @@
-import { HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
+import { HybridNavigator, HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
@@ -187,7 +187,11 @@ interface ComposerSheetProps {
 function ComposerSheet({ controller, draft, feedId, onSend, onClose }: ComposerSheetProps) {
   const route = useMaybeRoute();
   const pop = () => {
-    if (route && !route.isCompleted) route.navigator?.pop(1);
+    if (!route || route.isCompleted) return;
+    // The composer is the first page of a native page of its own: closing it closes that page.
+    const hybrid = HybridNavigator.of(route);
+    if (hybrid && route.isCurrent) hybrid.pop();
+    else route.navigator?.pop(1);
   };
   return (
     <BottomDialogWrapper
