@@ -162,3 +162,30 @@ test("a follow card's bottom bar likes and unlikes through \"feed.like\", and a 
   expect(pageErrors).toEqual([]);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("a follow card's video cell plays the dev host's clip", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await openKit(page, ROUTE, { list: "follow", across: true }, { settle: false });
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("kit-follow-card").first()).toBeVisible();
+  const scroller = frame.getByTestId("kit-feed-scroll-follow");
+  const cells = frame.locator("[data-testid='follow-feeds-video'] [data-kind='player']");
+  for (let i = 0; i < 60 && (await cells.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy({ top: 500 }));
+    await scrollAtRest(scroller);
+  }
+  const cell = cells.first();
+  await cell.scrollIntoViewIfNeeded();
+  await expect(cell).toBeVisible();
+  await shoot(page, "video");
+  // Every player's address is the served clip; a full one (not made "https:" on this http host) answers.
+  const sources = await frame.locator("[data-testid='follow-feeds-video'] video").evaluateAll((els) => els.map((el) => (el as HTMLVideoElement).currentSrc));
+  expect(sources.length).toBeGreaterThan(0);
+  for (const src of sources) expect(src).toContain("/fixtures/kit_clip_720_960.mp4?v=");
+  const status = await scroller.evaluate(async (_el, list) => {
+    const own = list.find((src) => src.startsWith(location.origin));
+    return own === undefined ? null : (await fetch(own, { headers: { Range: "bytes=0-15" } })).status;
+  }, sources);
+  if (status !== null) expect([200, 206]).toContain(status);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 // The follow list's kit card: the card frame, the header and the bottom bar in their slots, the
-// label line, the foldable text, the pictures and the body builder's goods, vote and chips.
+// label line, the foldable text, the pictures or the video and the body builder's goods, vote and chips.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { connect } from "@kru/toolkit/redux";
 import {
@@ -14,7 +14,7 @@ import {
   RecTag,
 } from "@kru/kru_vaziz/business/follow/page/card/common";
 import { BottomConn, BottomStateProviderMixin, FollowFeedsCardBottomBarComponent } from "@kru/kru_vaziz/business/follow/page/card/common/bottom_bar";
-import { FollowFeedImageGridWidget } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
+import { FollowFeedImageGridWidget, FollowFeedsDynamicVideoWidget } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
 import styles from "./feed-card-parts.module.css";
@@ -56,7 +56,7 @@ function CommonParts({ item, acrossColumn }: { item: FollowFeedDataDO; acrossCol
 export const KitFollowCardComponent = () =>
   BaseComponent<KitFollowCardState>({
     name: "KitFollowCardComponent",
-    view: (state, _dispatch, service) => {
+    view: (state, dispatch, service) => {
       const item = state.feedDataDO;
       const video = item.feed?.feedType === 61;
       return (
@@ -71,8 +71,7 @@ export const KitFollowCardComponent = () =>
             {[
               <Labels key="labels" item={item} />,
               <FollowFeedsMoreTextItem key="text" data={item} maxLines={5} foldable text={item.feed?.feedContent} color={TEXT_COLOR} fontSize={15} />,
-              // The video cell joins when the dev host serves the fixtures' videos.
-              video ? null : <FollowFeedImageGridWidget key="images" data={item} />,
+              video ? <FollowFeedsDynamicVideoWidget key="video" feed={item.feed} data={item} dispatch={dispatch} /> : <FollowFeedImageGridWidget key="images" data={item} />,
               <CommonParts key="common" item={item} acrossColumn={state.acrossColumn} />,
             ]}
           </FollowCardContainer>

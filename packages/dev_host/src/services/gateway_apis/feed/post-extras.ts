@@ -45,11 +45,16 @@ const SCHEDULES: readonly ({ scheduledFeed: boolean; scheduleState: string; stat
   { scheduledFeed: true, scheduleState: "WAITING", status: 5 },
 ];
 
-/** Video addresses the players must tell apart: https, scheme-less "//", a bare host, another scheme. */
+/** The dev host's own clip, so a drawn video plays; the post's id tells the copies apart. */
+const CLIP_PATH = "/fixtures/kit_clip_720_960.mp4";
+const clipUrl = (id: string) => `${fixtureOrigin()}${CLIP_PATH}?v=${id}`;
+const clipHost = () => fixtureOrigin().replace(/^https?:\/\//, "");
+
+/** Video addresses the players must tell apart: full, scheme-less "//", a bare host, another scheme. */
 const VIDEO_KINDS: readonly ((id: string) => { url: string; urlHls: string | null })[] = [
-  (id) => ({ url: `https://video.kru.example.cn/${id}.mp4`, urlHls: `https://video.kru.example.cn/${id}.m3u8` }),
-  (id) => ({ url: `//video.kru.example.cn/${id}.mp4`, urlHls: null }),
-  (id) => ({ url: `video.kru.example.cn/${id}.MP4`, urlHls: null }),
+  (id) => ({ url: clipUrl(id), urlHls: null }),
+  (id) => ({ url: `//${clipHost()}${CLIP_PATH}?v=${id}`, urlHls: null }),
+  (id) => ({ url: `${clipHost()}${CLIP_PATH}?v=${id}`, urlHls: null }),
   (id) => ({ url: `rtmp://live.kru.example.cn/${id}`, urlHls: null }),
 ];
 
@@ -167,7 +172,7 @@ export function addPostExtras(body: JsonMap, o: ExtraOptions): void {
     const kind = at(VIDEO_KINDS, o.index)(o.feedId.slice(-12));
     body.url = kind.url;
     body.urlHls = kind.urlHls;
-    body.videoUrlF20 = o.index % 5 === 0 ? `https://video.kru.example.cn/${o.feedId}_f20.mp4` : null;
+    body.videoUrlF20 = o.index % 5 === 0 ? clipUrl(`${o.feedId}_f20`) : null;
     body.gifUrl = o.index % 3 === 0 ? picture(fx, 540, 960) : null;
     body.gifOn = o.index % 3 === 0;
   }
