@@ -19,10 +19,10 @@ function devHostLayout(): Plugin {
       server.middlewares.use((req, res, next) => {
         if (!handleDevCdnRequest(req, res)) next();
       });
-      // Asset keys resolve against the page's document; the files live in their own package.
+      // The module fetches its asset files by key, relative to its document: serve the shared assets there.
       server.middlewares.use((req, _res, next) => {
-        const asset = /^\/[^/]+\/(packages\/veviz_ezavuzoz\/assets\/.*)$/.exec(req.url ?? "");
-        if (asset) req.url = "/" + asset[1]!.slice("packages/".length);
+        const asset = /^\/(?:kru_vaziz|dev_kit)\/packages\/(veviz_ezavuzoz\/assets\/[^?#]*)/.exec(req.url ?? "");
+        if (asset) req.url = `/${asset[1]}`;
         next();
       });
       server.middlewares.use((req, res, next) => {
