@@ -92,6 +92,8 @@ test("the route's args open the follow list in the across layout, and a long pla
 });
 
 test("the follow list reads a long gateway feed to its end, drawing only the cards near the viewport", async ({ page }) => {
+  // 120 cards scrolled by the wheel, each with its bottom bar and media, on a shared machine.
+  test.setTimeout(60_000);
   await openKit(page, "dev/kit", undefined, { settle: false });
   await page.evaluate(() => (window as unknown as { devHost: { setFeedLength(length: number | null): void } }).devHost.setFeedLength(120));
   await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("dev/kit/feed-card-parts", { list: "follow" }));
