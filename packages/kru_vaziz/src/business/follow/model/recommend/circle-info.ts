@@ -1,6 +1,7 @@
 // The circle records of the circle channel: a circle with its first posts, and its hot topics.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the model declaration */
 import { f, model, type ModelOf } from "@kru/toolkit/model";
+import type { CardPageType } from "../card-types.ts";
 import { FollowFeedDataDORecord } from "./feed-models.ts";
 import { isBlank, rf } from "./fields.ts";
 
@@ -63,7 +64,7 @@ const circleFields = {
   featureImg: rf.text(),
   shadingImg: rf.text(),
   spoor: rf.text(),
-  pageType: f.local<string>(() => "recommend"),
+  pageType: f.local<CardPageType>(() => "recommend"),
   topTabName: f.local<string | null>(() => null),
   topTabId: f.local<string | null>(() => null),
 };
