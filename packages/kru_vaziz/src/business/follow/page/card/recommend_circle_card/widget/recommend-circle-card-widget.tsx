@@ -11,6 +11,7 @@ import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { applyLike } from "../../common/bottom_bar/follow-feeds-card-bottom-effect.ts";
 import { FollowRecCircleActionCreator } from "../recommend-circle-card-action.ts";
 import type { RecommendCircleCardState } from "../recommend-circle-card-state.ts";
+import { RecCircleJoinButton } from "./rec-circle-join-button.tsx";
 import styles from "./recommend-circle-card-widget.module.css";
 
 const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
@@ -88,6 +89,7 @@ export function RecommendCircleCardWidget({ state, dispatch }: { state: Recommen
               ))}
             </div>
           </div>
+          <RecCircleJoinButton circle={circle} />
         </div>
         {post?.feed && (
           <div className={styles["post"]} onClick={openPost}>
