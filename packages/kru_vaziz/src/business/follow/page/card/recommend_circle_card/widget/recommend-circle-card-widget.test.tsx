@@ -119,8 +119,8 @@ describe("circle card view", () => {
       bus.emit(CONTENT_LIKE_EVENT, { args: { feedId, isPraised, authorId: "77" } });
     });
     await settle();
-    const button = screen.getByTestId("common-like-button");
-    expect(`${button.dataset["like"]}|${button.textContent}`).toBe(count);
+    const like = screen.getByTestId("card-like");
+    expect(`${like.querySelector('[data-like="liked"]') ? "liked" : "unliked"}|${like.querySelector("[data-count]")?.textContent ?? ""}`).toBe(count);
   });
 
   it("the voice plays through the host's music player", async () => {

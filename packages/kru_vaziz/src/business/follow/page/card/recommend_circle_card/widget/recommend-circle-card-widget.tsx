@@ -4,13 +4,13 @@ import type { Dispatch } from "@kru/toolkit/redux";
 import { AudioPlayerView } from "@kru/ql_creation_effect/audio_player";
 import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { useBusEvent } from "@kru/vaziz_base/business/event_bus";
-import { CommonLikeButton } from "@kru/vaziz_base/ui/like";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { NumberUtils } from "@kru/vaziz_base/utils";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { applyLike } from "../../common/bottom_bar/follow-feeds-card-bottom-effect.ts";
 import { FollowRecCircleActionCreator } from "../recommend-circle-card-action.ts";
 import type { RecommendCircleCardState } from "../recommend-circle-card-state.ts";
+import { KRURecommendCircleBottomBarWidget } from "./recommend-circle-bottom-bar.tsx";
 import { RecCircleJoinButton } from "./rec-circle-join-button.tsx";
 import styles from "./recommend-circle-card-widget.module.css";
 
@@ -112,14 +112,7 @@ export function RecommendCircleCardWidget({ state, dispatch }: { state: Recommen
                 />
               </div>
             )}
-            <div className={styles["bar"]} onClick={(event) => event.stopPropagation()}>
-              <CommonLikeButton
-                isLike={post.currentUserInfo?.isLike === 1}
-                likeCount={post.feed.likeNum ?? 0}
-                checkLogin={(action) => action()}
-                onTap={() => dispatch(FollowRecCircleActionCreator.onPraise(state))}
-              />
-            </div>
+            <KRURecommendCircleBottomBarWidget post={post} dispatch={dispatch} state={state} skin={state.skinActivity} />
           </div>
         )}
       </div>
