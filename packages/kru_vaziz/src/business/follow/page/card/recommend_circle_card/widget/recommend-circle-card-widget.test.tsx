@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { StandardMethodCodec } from "@kru/toolkit/channel";
+import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { connect, createPage, fieldConnector } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { CREATION_MUSIC_CHANNEL } from "@kru/ql_creation_effect/audio_player";
 import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
+import { LOGIN_CHANNEL } from "@kru/vaziz_base/plugin";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
@@ -38,6 +39,8 @@ beforeEach(() => {
   host = new FeedTestHost();
   music = [];
   opened = [];
+  host.api("feed.like", () => ({}));
+  host.serve(LOGIN_CHANNEL, JSONMethodCodec.instance, (call) => (call.method === "isLogin" ? true : null));
   host.serve(CREATION_MUSIC_CHANNEL, StandardMethodCodec.instance, (call) => {
     music.push(call.method);
     if (call.method === "create") return { eventKeyId: 1 };
@@ -101,6 +104,17 @@ describe("circle card view", () => {
     fireEvent.click(screen.getByText("娃娃圈"));
     await settle();
     expect(opened).toEqual(["https://m.example.cn/c?x=1&fromCircleTab=1"]);
+  });
+
+  it("an unlike tap on the bar goes through the card's effect to the server", async () => {
+    mount(record({}, { likeNum: 2 }));
+    fireEvent.click(screen.getByTestId("card-like"));
+    await settle();
+    await settle();
+    expect(host.requestOf("feed.like")).toEqual({ authorId: "77", feedId: FEED_ID, status: "0" });
+    const like = screen.getByTestId("card-like");
+    expect(like.querySelector('[data-like="liked"]')).toBeNull();
+    expect(opened).toEqual([]);
   });
 
   it("a circle without posts shows only the header", () => {
