@@ -19,6 +19,12 @@ function devHostLayout(): Plugin {
       server.middlewares.use((req, res, next) => {
         if (!handleDevCdnRequest(req, res)) next();
       });
+      // The module fetches its asset files by key, relative to its document: serve the shared assets there.
+      server.middlewares.use((req, _res, next) => {
+        const asset = /^\/(?:kru_vaziz|dev_kit)\/packages\/(veviz_ezavuzoz\/assets\/[^?#]*)/.exec(req.url ?? "");
+        if (asset) req.url = `/${asset[1]}`;
+        next();
+      });
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? "/";
         if (url === "/" || url.startsWith("/?")) {

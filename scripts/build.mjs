@@ -14,6 +14,10 @@ const dist = process.env.KRU_DIST ? resolve(root, process.env.KRU_DIST) : join(r
 await build({ configFile: join(root, "packages/kru_vaziz/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "module") } });
 await build({ configFile: join(root, "packages/dev_host/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "dev_host") } });
 
+// Asset files are fetched by key ("packages/veviz_ezavuzoz/assets/..."), relative to the module's document.
+const ASSETS = "packages/veviz_ezavuzoz/assets";
+cpSync(join(root, ASSETS), join(dist, "module", ASSETS), { recursive: true });
+
 const target = join(dist, "dev_host", "module");
 rmSync(target, { recursive: true, force: true });
 cpSync(join(dist, "module"), target, { recursive: true });
@@ -22,6 +26,7 @@ writeFileSync(indexPath, injectBridge(readFileSync(indexPath, "utf8")));
 
 const kitDir = join(dist, "dev_host", "kit");
 await build({ configFile: join(root, "packages/dev_kit/vite.config.ts"), logLevel: "warn", build: { outDir: kitDir } });
+cpSync(join(root, ASSETS), join(kitDir, ASSETS), { recursive: true });
 const kitIndex = join(kitDir, "index.html");
 writeFileSync(kitIndex, injectBridge(readFileSync(kitIndex, "utf8")));
 

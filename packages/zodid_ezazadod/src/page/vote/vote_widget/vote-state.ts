@@ -91,12 +91,7 @@ export class VoteState {
     this.deps.changed();
     try {
       if (!(await signedIn())) return;
-      let reply;
-      try {
-        reply = await VoteService.vote(this.vote.voteId, option.id);
-      } catch {
-        reply = null;
-      }
+      const reply = await VoteService.vote(this.vote.voteId, option.id).catch(() => null);
       if (reply?.isSuccess === true) {
         applyVote(this.vote, option, true);
         notifyVoteResult(this.vote);
@@ -116,12 +111,7 @@ export class VoteState {
   private async cancelVote(picked: VoteOptionBean): Promise<void> {
     if (!(await signedIn())) return;
     if (!(await this.deps.confirmCancel())) return;
-    let reply;
-    try {
-      reply = await VoteService.cancel(this.vote.voteId);
-    } catch {
-      reply = null;
-    }
+    const reply = await VoteService.cancel(this.vote.voteId).catch(() => null);
     if (reply?.isSuccess !== true) {
       this.toast(reply?.description, CANCEL_FAILED_TOAST);
       return;
@@ -140,12 +130,7 @@ export class VoteState {
     this.ready = false;
     try {
       if (!(await signedIn())) return;
-      let reply;
-      try {
-        reply = await VoteService.vote(this.vote.voteId, option.id);
-      } catch {
-        reply = null;
-      }
+      const reply = await VoteService.vote(this.vote.voteId, option.id).catch(() => null);
       if (reply?.isSuccess === true) {
         applyVote(this.vote, option, true);
         notifyVoteResult(this.vote);

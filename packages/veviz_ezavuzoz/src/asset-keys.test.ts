@@ -1,0 +1,32 @@
+import { readdirSync, readFileSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+
+// The module fetches asset files by key at run time, so a key without its file only shows as a broken
+// picture on the page: every key written in the sources must name a file here.
+const root = fileURLToPath(new URL("../../..", import.meta.url));
+const KEY = /packages\/veviz_ezavuzoz\/assets\/[A-Za-z0-9_./-]+\.(?:png|gif|jpg|webp|json|svg|zip)/g;
+
+function sources(dir: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) sources(path, out);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
+  }
+  return out;
+}
+
+describe("asset keys", () => {
+  it("every key in the packages' sources has its file", () => {
+    const packages = join(root, "packages");
+    const keys = new Set<string>();
+    for (const name of readdirSync(packages)) {
+      const src = join(packages, name, "src");
+      if (!existsSync(src)) continue;
+      for (const file of sources(src)) for (const key of readFileSync(file, "utf8").match(KEY) ?? []) keys.add(key);
+    }
+    expect(keys.size).toBeGreaterThan(0);
+    expect([...keys].filter((key) => !existsSync(join(root, key))).sort()).toEqual([]);
+  });
+});
