@@ -1,0 +1,91 @@
+// The circle records of the circle channel: a circle with its first posts, and its hot topics.
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the model declaration */
+import { f, model, type ModelOf } from "@kru/toolkit/model";
+import type { CardPageType } from "../card-types.ts";
+import { FollowFeedDataDORecord } from "./feed-models.ts";
+import { isBlank, rf } from "./fields.ts";
+
+const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+const topicCircleFields = {
+  id: rf.int64(),
+  isInCircle: rf.bool(),
+  name: rf.text(),
+  logo: rf.text(),
+  featureImg: rf.text(),
+  feedCount: rf.int(),
+  userCount: rf.int(),
+};
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the field table
+export interface CircleTopicCircleBean extends ModelOf<typeof topicCircleFields> {}
+export class CircleTopicCircleBean {
+  static fromJson(json: unknown): CircleTopicCircleBean {
+    return CircleTopicCircleBeanModel.fromJson(json);
+  }
+}
+const CircleTopicCircleBeanModel = model(topicCircleFields, { name: "CircleTopicCircleBean", construct: CircleTopicCircleBean });
+
+const topicFields = {
+  tagId: rf.int64(),
+  title: rf.text(),
+  viewCount: rf.int(),
+  headImgList: rf.list(rf.item.text(), "skip"),
+  circle: rf.obj(CircleTopicCircleBeanModel),
+  jumpUrl: rf.text(),
+};
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the field table
+export interface CircleTopicBean extends ModelOf<typeof topicFields> {}
+export class CircleTopicBean {
+  static fromJson(json: unknown): CircleTopicBean {
+    return CircleTopicBeanModel.fromJson(json);
+  }
+
+  get exposureParams(): Record<string, string> {
+    return { circleId: text(this.circle?.id), topicId: text(this.tagId) };
+  }
+}
+const CircleTopicBeanModel = model(topicFields, { name: "CircleTopicBean", construct: CircleTopicBean });
+
+const circleFields = {
+  type: rf.int(),
+  name: rf.text(),
+  logo: rf.text(),
+  id: rf.int64(),
+  index: rf.int(),
+  activityTag: rf.text(),
+  feedCount: rf.int(),
+  userCount: rf.int(),
+  memberAlias: rf.text(),
+  detailPage: rf.text(),
+  isInCircle: rf.bool(),
+  clickedButton: rf.bool(),
+  feedList: rf.list(FollowFeedDataDORecord.required()),
+  hotTopics: rf.list(CircleTopicBeanModel.required()),
+  featureImg: rf.text(),
+  shadingImg: rf.text(),
+  spoor: rf.text(),
+  pageType: f.local<CardPageType>(() => "recommend"),
+  topTabName: f.local<string | null>(() => null),
+  topTabId: f.local<string | null>(() => null),
+};
+/** A circle of the circle channel; its `type` picks the card it becomes. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the field table
+export interface CircleInfoBean extends ModelOf<typeof circleFields> {}
+export class CircleInfoBean {
+  static fromJson(json: unknown): CircleInfoBean {
+    return CircleInfoBeanModel.fromJson(json);
+  }
+
+  get exposureParams(): Record<string, string> {
+    return {
+      circleId: text(this.id),
+      circleName: text(this.name),
+      positionIndex: String(this.index ?? 0),
+      hasActivity: isBlank(this.activityTag) ? "0" : "1",
+      spoor: text(this.spoor),
+      topTabName: text(this.topTabName),
+      topTabId: text(this.topTabId),
+    };
+  }
+}
+const CircleInfoBeanModel = model(circleFields, { name: "CircleInfoBean", construct: CircleInfoBean });
