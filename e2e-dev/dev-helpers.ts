@@ -46,6 +46,9 @@ export const test = base.extend<{ faults: DevFaults }, { workerPage: Page }>({
   ],
   page: async ({ workerPage }, provide) => {
     await provide(workerPage);
+    // Leave the page before the next test watches it, so what this test's page still had in flight (a
+    // picture that fails on purpose) cannot be reported against the next one.
+    await workerPage.goto("about:blank");
   },
   faults: async ({ page }, provide) => {
     const faults = watchFaults(page);
