@@ -8,6 +8,7 @@ import type { FollowFeedDO } from "../../../../../model/feed-post.ts";
 import type { FollowFeedDataState } from "../../../../../util/card-states.ts";
 import { playCount } from "../../card_commond/rec-play-card-user-joins.tsx";
 import styles from "./doll-tiles.module.css";
+import { TextLabel } from "../../../common/rec_extras/rec-card-extras.tsx";
 
 export const DOLL_TILE_COLOR = 0xfffef1f3;
 const CHIP_TEXT = QlBoldWrapTextStyle({ fontSize: 11, fontWeight: 400, color: 0xffffffff });
@@ -70,16 +71,11 @@ export function DollBottomRow({ chip, icon, count }: { chip: ReactNode; icon?: R
   );
 }
 
-/** The tile's text: at most `lines` lines, medium weight, with or without an ellipsis. */
+/** The tile's text: the cards' text label, at most `lines` lines, with or without an ellipsis. */
 export function DollText({ text, lines, ellipsis, testId }: { text: string; lines: number; ellipsis: boolean; testId: string }) {
   return (
-    <div
-      className={styles.text}
-      style={{ ...QlBoldWrapTextStyle({ fontSize: 13, fontWeight: 500, color: 0xff000000 }), WebkitLineClamp: lines, textOverflow: ellipsis ? "ellipsis" : "clip" }}
-      data-lines={lines}
-      data-testid={testId}
-    >
-      {text}
+    <div className={styles.text} data-lines={lines} data-testid={testId}>
+      <TextLabel text={text} maxLines={lines} fontSize={13} fontWeight={500} ellipsis={ellipsis} margin={{ left: 0, right: 0 }} />
     </div>
   );
 }
