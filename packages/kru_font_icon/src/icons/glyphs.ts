@@ -43,6 +43,8 @@ export const KruIconCodePoint = {
   toastFail: 0xe711,
   toastSuccess: 0xe745,
   activityLink: 0xe7a6,
+  topic: 0xe719,
+  refresh: 0xe76c,
 } as const;
 
 const C = KruIconCodePoint;
@@ -69,6 +71,8 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.toastSuccess, { name: "toastSuccess", parts: [s("M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z"), s("M7.6 12.2l3 3 5.8-6")] }],
   [C.activityLink, { name: "activityLink", parts: [s("M6 20.5V4"), f("M6.9 4.2h11.6l-2.6 4.1 2.6 4.1H6.9z")] }],
   [C.back, { name: "back", parts: [s("M15 4.5L7.5 12l7.5 7.5")] }],
+  [C.topic, { name: "topic", parts: [s("M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z"), s("M10.4 7.5L9 16.5M15 7.5l-1.4 9M7.6 10.2h9.2M7.2 13.8h9.2")] }],
+  [C.refresh, { name: "refresh", parts: [s("M19 12a7 7 0 1 1-2.05-4.95"), s("M17.2 3.8v3.6h-3.6")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
 ]);
 

@@ -2,6 +2,7 @@
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import type { ToastContext } from "@kru/vaziz_base/ui/toast";
+import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import type { CircleInfoBean } from "../../../model/recommend/circle-info.ts";
 
 export abstract class RecommendCircleCommonState<T = unknown> extends UniqueIdState<T> {
@@ -16,10 +17,8 @@ export abstract class RecommendCircleCommonState<T = unknown> extends UniqueIdSt
   }
 }
 
-/** The like-button skin of the first post, once its files are on the device. */
-export type SkinActivity = Readonly<Record<string, unknown>>;
-
 export class RecommendCircleCardState extends RecommendCircleCommonState<RecommendCircleCardState> {
+  /** The like-button skin of the first post, once its files are on the device. */
   skinActivity: SkinActivity | null;
 
   constructor(circle: CircleInfoBean, options: { uniqueId?: string | null; skinActivity?: SkinActivity | null } = {}) {

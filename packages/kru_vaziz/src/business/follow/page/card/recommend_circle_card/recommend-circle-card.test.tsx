@@ -8,6 +8,7 @@ import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { GATEWAY_TIMEOUT_MS, LOGIN_CHANNEL } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CircleInfoBean } from "../../../model/recommend/circle-info.ts";
@@ -129,7 +130,7 @@ describe("circle records", () => {
 
   it("a clone keeps the record, skin and identity", () => {
     const record = circle();
-    const skin = { auth: "s" };
+    const skin = new SkinActivity({ auth: "s" });
     const copy = new RecommendCircleCardState(record, { uniqueId: "u", skinActivity: skin }).clone();
     expect([copy.circle, copy.skinActivity, copy.uniqueId, copy instanceof RecommendCircleCardState]).toEqual([record, skin, "u", true]);
   });
@@ -179,7 +180,7 @@ describe("liking the first post", () => {
 
   it("a skinned like sends no click, a skinned unlike does", async () => {
     const { state, dispatch } = mount(circle());
-    state().skinActivity = { auth: "s" };
+    state().skinActivity = new SkinActivity({ auth: "s" });
     dispatch(FollowRecCircleActionCreator.onPraise(state()));
     await settle();
     expect(clicks("circleFeedLike")).toHaveLength(0);

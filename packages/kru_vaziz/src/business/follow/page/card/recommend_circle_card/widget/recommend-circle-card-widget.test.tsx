@@ -3,7 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { connect, createPage, fieldConnector } from "@kru/toolkit/redux";
-import { resetSingletons } from "@kru/toolkit/testing";
+import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
+import { FakeClock, fireIntersection, installFakeIntersectionObserver, resetSingletons } from "@kru/toolkit/testing";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { CREATION_MUSIC_CHANNEL } from "@kru/ql_creation_effect/audio_player";
 import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
@@ -15,7 +18,7 @@ import { CircleInfoBean } from "../../../../model/recommend/circle-info.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { RecommendCircleCardComponent } from "../recommend-circle-card-effect.ts";
 import { RecommendCircleCardState } from "../recommend-circle-card-state.ts";
-import { circleCountParts, circlePostPictures, recommendCircleCardView } from "./recommend-circle-card-widget.tsx";
+import { circleCountParts, circlePostHasVideo, circlePostPictures, recommendCircleCardView, shadingSize } from "./recommend-circle-card-widget.tsx";
 
 const FEED_ID = "1458026537894561793";
 
@@ -33,9 +36,16 @@ const record = (over: Record<string, unknown> = {}, feed: Record<string, unknown
 let host: FeedTestHost;
 let music: string[];
 let opened: string[];
+let clock: FakeClock;
+let restoreObserver: () => void;
 
 beforeEach(() => {
   setFrameworkErrorReporter(() => {});
+  restoreObserver = installFakeIntersectionObserver();
+  clock = new FakeClock();
+  setDefaultClock(clock);
+  VisibilityDetectorController.resetInstance({ clock, updateInterval: 0 });
+  QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
   host = new FeedTestHost();
   music = [];
   opened = [];
@@ -51,6 +61,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  restoreObserver();
+  setDefaultClock(null);
   host.dispose();
   setFrameworkErrorReporter(null);
   resetSingletons();
@@ -92,6 +104,24 @@ describe("circle card parts", () => {
     ["its own pictures", { feedType: 1, feedImg: [{ url: "https://img.example/b.jpg" }] }, ["https://img.example/b.jpg"]],
   ])("a post of %s shows its pictures", (_name, feed, pictures) => {
     expect(circlePostPictures(FollowFeedDataDO.fromJson({ frontType: 0, feed }))).toEqual(pictures);
+  });
+
+  it.each<[Record<string, unknown>, boolean]>([
+    [{ feedType: 61 }, true],
+    [{ feedType: 0, url: "https://v.example/a.mp4" }, true],
+    [{ feedType: 0, url: "  " }, false],
+  ])("a post %j shows a video: %j", (feed, video) => {
+    expect(circlePostHasVideo(FollowFeedDataDO.fromJson({ frontType: 0, feed }))).toBe(video);
+  });
+
+  it.each<[string | null, { width: number; height: number } | null]>([
+    ["https://img.qeltocdn.com/circle/shade_750_240.png", { width: 240, height: 76.8 }],
+    ["https://img.qeltocdn.com/circle/shade.png", null],
+    ["https://img.qeltocdn.com/circle/shade_0_240.png", null],
+    ["", null],
+    [null, null],
+  ])("the shading picture %j is drawn at %j", (address, size) => {
+    expect(shadingSize(address)).toEqual(size);
   });
 });
 
@@ -146,5 +176,27 @@ describe("circle card view", () => {
     expect(music).toEqual(["create", "prepare", "play"]);
     fireEvent.click(screen.getByText("转文字"));
     expect(screen.getByText("你好")).toBeTruthy();
+  });
+
+  it("a card that stays on screen reports its circle once, with its first post and voice", async () => {
+    mount(record({ spoor: "sp.1" }, { voiceInfo: { voiceUrl: "https://cdn.example/v.mp3", voiceDuration: 3500 } }));
+    const card = screen.getByTestId("recommend-circle-exposure");
+    const box = { left: 0, top: 0, width: 375, height: 300 };
+    const exposures = () => host.trackedEvents.filter((e) => e["eventId"] === 2201 && e["arg1"] === "recommend");
+    for (const visible of [box, null, box]) {
+      act(() => fireIntersection(card, box, visible));
+      act(() => clock.advance(600));
+    }
+    await settle();
+    expect(exposures()).toHaveLength(1);
+    expect(exposures()[0]).toMatchObject({ page: "hotPage", args: { circleId: "12", spoor: "sp.1", voice: "true", feedId: FEED_ID } });
+  });
+
+  it("a circle's video post draws the video cell and a circle's shading leaves the column see-through", () => {
+    mount(record({ shadingImg: "https://img.qeltocdn.com/circle/shade.png" }, { feedType: 61, url: "https://v.example/a.mp4", thumbnail: "https://img.example/t.jpg" }));
+    expect(screen.getByTestId("circle-post-video")).toBeTruthy();
+    expect(screen.queryByTestId("circle-post-pictures")).toBeNull();
+    expect(screen.queryByTestId("circle-shading")).toBeNull();
+    expect((screen.getByTestId("circle-card-header").parentElement as HTMLElement).style.background).toBe("transparent");
   });
 });
