@@ -133,14 +133,15 @@ function CircleLogo({ logo, badge, round }: { logo: string | null; badge: string
 }
 
 /** The join dialog's page: closing it closes the native page it was pushed in. */
-function CircleJoinDialog({ topic, onConfirm }: { topic: CircleTopicBean; onConfirm: () => void }) {
+export function CircleJoinDialog({ topic, onConfirm }: { topic: CircleTopicBean; onConfirm: () => void }) {
   const route = useMaybeRoute();
   const view = useSafeState();
   const closed = useRef(false);
   const circle = topic.circle;
   const close = () => {
-    if (closed.current || !route || route.isCompleted) return false;
+    if (closed.current) return false;
     closed.current = true;
+    if (!route || route.isCompleted) return true;
     const hybrid = HybridNavigator.of(route);
     if (hybrid && route.isCurrent) hybrid.pop();
     else route.navigator?.pop(1);
