@@ -5,7 +5,8 @@ import type { Dispatch } from "@kru/toolkit/redux";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { CommonLikeButton } from "@kru/vaziz_base/ui/like";
 import { UTPlugin } from "@kru/vaziz_base/ut";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { AnimateLivingLogo } from "@kru/zodid_ezazadod/page/person_profile/widget";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { FeedRecBottomBarActionCreator } from "./feed-rec-bottom-bar-action.ts";
 import type { FeedRecBottomBarState } from "./feed-rec-bottom-bar-state.ts";
 import styles from "./feed-rec-bottom-bar.module.css";
@@ -67,19 +68,9 @@ function openLive(state: FeedRecBottomBarState, navigator: HybridNavigatorState 
 
 /** The pulsing live ring around the avatar, on the bar's repeating controller. */
 function LiveRing({ controller, children }: { controller: AnimationController; children: ReactNode }) {
-  const ring = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const paint = () => {
-      const t = controller.value;
-      ring.current?.style.setProperty("transform", `scale(${(18 + 5 * t) / 18})`);
-      ring.current?.style.setProperty("opacity", String(1 - t));
-    };
-    paint();
-    return controller.addListener(paint);
-  }, [controller]);
   return (
     <span className={styles.ringBox} data-testid="rec-live-ring">
-      <span ref={ring} className={styles.ring} />
+      <AnimateLivingLogo startSize={18} growSize={5} animation={controller} />
       {children}
     </span>
   );

@@ -1,0 +1,1 @@
+export { AnimateLivingLogo, livingRing, type AnimateLivingLogoProps } from "./animate-living-logo.tsx";
