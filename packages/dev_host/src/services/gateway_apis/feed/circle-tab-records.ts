@@ -14,6 +14,28 @@ function picture(fx: Fixtures, width: number, height: number): string {
   return kitPictureUrl(width, height, fx.color(), fx.color());
 }
 
+function origin(): string {
+  const here = typeof location === "undefined" ? "" : location.origin;
+  return /^https?:\/\//.test(here) ? here : "https://img.kru-cdn.example.com";
+}
+
+/** A picture of the development CDN, whose address carries its size as the cards read it. */
+function cdnPicture(name: string, width: number, height: number): string {
+  return `${origin()}/cdn/img/${name}_${width}_${height}.png`;
+}
+
+/** Shading by position: a CDN picture with its size, one without a size in its address, none. */
+function shading(fx: Fixtures, index: number): string | null {
+  switch (index % 4) {
+    case 3:
+      return null;
+    case 2:
+      return picture(fx, 750, 200);
+    default:
+      return cdnPicture(`circle-shading-${index}`, 750, 240);
+  }
+}
+
 function hotTopic(fx: Fixtures, circle: JsonMap, i: number, state: ItemState): JsonMap {
   const id = String(circle.id as bigint);
   return {
@@ -50,10 +72,10 @@ export function circleTabRecords(circles: readonly JsonMap[], offset: number, to
       index,
       isLast: index === total - 1,
       isInCircle: state.joined(id),
-      activityTag: index % 3 === 0 ? "活动中" : null,
+      activityTag: index % 3 === 0 ? cdnPicture(`circle-activity-${index}`, 90, 30) : null,
       backImage: picture(fx, 750, 400),
       featureImg: picture(fx, 750, 300),
-      shadingImg: index % 4 === 3 ? null : picture(fx, 750, 200),
+      shadingImg: shading(fx, index),
       feedCount: fx.int(10, 90_000),
       memberAlias: ALIASES[index % ALIASES.length] as string,
       desc: `${circle.name as string}的同好都在这里`,
@@ -64,9 +86,20 @@ export function circleTabRecords(circles: readonly JsonMap[], offset: number, to
     };
     if (type === 1000) {
       const posts = index % 7 === 6 ? 0 : 1 + (index % 3);
-      record.feedList = Array.from({ length: posts }, (_, i) =>
+      const list = Array.from({ length: posts }, (_, i) =>
         feedItem({ list: `circle-first|${id}`, index: i, frontType: i === 1 ? 61 : 0, now, pageType: "recommend", state }),
       );
+      for (const item of list) {
+        const feed = item.feed as JsonMap;
+        feed.circleFeedUrl = `https://m.kru.example.cn/circle/${id}/feed/${String(feed.feedId as bigint)}?fromCircleTab=0&src=circleTab`;
+      }
+      // Every other circle's first post carries a voice clip the host serves.
+      const first = list[0]?.feed as JsonMap | undefined;
+      if (first && index % 2 === 0) {
+        const clip = index % 4 === 0 ? { file: "voice_clip_a.wav", ms: 1500 } : { file: "voice_clip_b.wav", ms: 2500 };
+        first.voiceInfo = { voiceUrl: `${origin()}/fixtures/${clip.file}`, voiceText: "圈子里的新歌，大家听听", voiceDuration: clip.ms };
+      }
+      record.feedList = list;
     }
     if (type === 1001) {
       record.activityList = Array.from({ length: 1 + (index % 3) }, (_, i) => ({

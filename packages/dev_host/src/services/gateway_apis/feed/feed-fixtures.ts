@@ -135,6 +135,14 @@ export interface ItemOptions {
   state?: ItemState;
 }
 
+/**
+ * A post's text. A post's topics come in its `tagInfoList`, which the cards draw after the text, so
+ * the text holds none; the topic is still drawn so that every value drawn after it stays the same.
+ */
+function postText(title: string, text: string, _topic: string): string {
+  return `${title}｜${text}`;
+}
+
 /** The post of one item, with the fields its card type reads. */
 function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigint, createTime: number, state: ItemState): JsonMap {
   const type = o.frontType;
@@ -158,7 +166,7 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     status: 1,
     showTime: createTime,
     title: fx.pick(TITLES),
-    feedContent: `${fx.pick(TITLES)}｜${fx.text(1, 4)} #${fx.pick(TAGS)}#`,
+    feedContent: postText(fx.pick(TITLES), fx.text(1, 4), fx.pick(TAGS)),
     authorId: author.authorId,
     likeNum: Math.max(0, likeBase + state.likeDelta(idText)),
     commentNum: Math.floor(likeBase * fx.random() * 0.2),
