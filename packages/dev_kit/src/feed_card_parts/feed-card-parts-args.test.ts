@@ -7,6 +7,7 @@ describe("readFeedCardPartsArgs", () => {
     [{ list: "follow", across: true, total: 500 }, { list: "follow", acrossColumn: true, total: 500 }],
     [{ list: "follow", across: "false", total: "100" }, { list: "follow", acrossColumn: false, total: 100 }],
     [{ list: "圈子", across: 1, total: 0 }, { list: "play", acrossColumn: null }],
+    [{ list: "circle" }, { list: "circle", acrossColumn: null }],
     [{ total: 2.5 }, { list: "play", acrossColumn: null }],
     [{ total: 1e9 }, { list: "play", acrossColumn: null, total: 5000 }],
   ])("%o gives %o", (args, expected) => {

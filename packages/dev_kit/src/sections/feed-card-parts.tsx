@@ -4,13 +4,18 @@ import type { KitSection } from "../kit-section.ts";
 import { ActionLog } from "../feed_card_parts/action-log.ts";
 import { readFeedCardPartsArgs, type FeedCardPartsArgs } from "../feed_card_parts/feed-card-parts-args.ts";
 import { KitFollowCardList, KitPlayCardGrid } from "../feed_card_parts/FeedListPage.tsx";
-import type { FeedKind } from "../feed_card_parts/feed-pages.ts";
+import { KitCircleCardList } from "../feed_card_parts/KitCircleCardList.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 
-const TABS: readonly { kind: FeedKind; label: string }[] = [
+type ListKind = FeedCardPartsArgs["list"];
+
+const TABS: readonly { kind: ListKind; label: string }[] = [
   { kind: "play", label: "玩法卡片" },
   { kind: "follow", label: "关注流卡片" },
+  { kind: "circle", label: "圈子卡片" },
 ];
+
+const LOG_LABELS: Readonly<Record<string, string>> = { play: "玩法", follow: "关注", circle: "圈子" };
 
 function LogPanel({ log }: { log: ActionLog }) {
   const entries = useSyncExternalStore(log.subscribe, log.snapshot, log.snapshot);
@@ -25,7 +30,7 @@ function LogPanel({ log }: { log: ActionLog }) {
       {entries.length === 0 ? <div>暂无</div> : null}
       {entries.map((entry) => (
         <div key={entry.seq} data-testid="kit-action-log-entry" data-type={entry.type}>
-          {entry.list === "play" ? "玩法" : "关注"} · {entry.type}
+          {LOG_LABELS[entry.list] ?? entry.list} · {entry.type}
         </div>
       ))}
     </div>
@@ -33,7 +38,7 @@ function LogPanel({ log }: { log: ActionLog }) {
 }
 
 function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
-  const [kind, setKind] = useState<FeedKind>(args.list);
+  const [kind, setKind] = useState<ListKind>(args.list);
   const [across, setAcross] = useState(() => args.acrossColumn ?? HotPageConfig.instance.acrossColumn);
   const [log] = useState(() => new ActionLog());
   const total = args.total === undefined ? {} : { total: args.total };
@@ -61,13 +66,19 @@ function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
         ) : null}
       </div>
       {/* A layout change makes new card states, so the follow list starts over in it. */}
-      {kind === "play" ? <KitPlayCardGrid.View kind="play" acrossColumn={false} log={log} {...total} /> : <KitFollowCardList.View key={String(across)} kind="follow" acrossColumn={across} log={log} {...total} />}
+      {kind === "circle" ? (
+        <KitCircleCardList.View log={log} />
+      ) : kind === "play" ? (
+        <KitPlayCardGrid.View kind="play" acrossColumn={false} log={log} {...total} />
+      ) : (
+        <KitFollowCardList.View key={String(across)} kind="follow" acrossColumn={across} log={log} {...total} />
+      )}
       <LogPanel log={log} />
     </div>
   );
 }
 
-// Route args: {"list": "play" | "follow", "across": true, "total": 500}.
+// Route args: {"list": "play" | "follow" | "circle", "across": true, "total": 500}.
 export const section: KitSection = {
   id: "feed-card-parts",
   title: "关注与推荐卡片",

@@ -12,3 +12,4 @@ export * from "./follow-rec-hot-response.ts";
 export * from "./side-models.ts";
 export * from "./shop-user-lists.ts";
 export * from "./circle-click-responses.ts";
+export * from "./circle-info.ts";

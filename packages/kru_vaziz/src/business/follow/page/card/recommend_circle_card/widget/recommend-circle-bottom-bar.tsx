@@ -12,7 +12,7 @@ import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { filterSpecialTextContent } from "@kru/vaziz_base/utils/rich_text";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { AUDITING_SHARE_TOAST, DEFAULT_SHARE_IMAGE, VIOLATION_SHARE_TOAST } from "../../common/bottom_bar/follow-feeds-card-bottom-bar.tsx";
 import { FollowRecCircleActionCreator } from "../recommend-circle-card-action.ts";
@@ -145,8 +145,6 @@ export function KRURecommendCircleBottomBarWidget({ post, dispatch, state, skin 
   const card = useNearbyOffsetState();
   const [skinOverlay] = useState(() => new CircleSkinOverlay());
   const [, setVersion] = useState(0);
-  const latest = useRef(state);
-  latest.current = state;
   useEffect(() => () => skinOverlay.dispose(), [skinOverlay]);
 
   const feed = post.feed;
@@ -156,9 +154,9 @@ export function KRURecommendCircleBottomBarWidget({ post, dispatch, state, skin 
       const args = { feedId: feed?.feedId ?? "", auth: feed?.likeSkinAuth ?? "", likeSkinsSZip: skin.likeSkinsZip ?? "", source: 0 };
       UTPlugin.trackExposureEvent(route, { arg1: "likeEffect", args }).catch((error: unknown) => report(error, "while tracking likeEffect"));
     }
-    dispatch(FollowRecCircleActionCreator.onPraise(latest.current));
+    dispatch(FollowRecCircleActionCreator.onPraise(state));
     // The card's effect has turned the flag before it asks for the sign-in.
-    if (skin !== null && post.currentUserInfo?.isLike === 1) skinOverlay.show(overlay, card, latest.current.skinActivity ?? skin);
+    if (skin !== null && post.currentUserInfo?.isLike === 1) skinOverlay.show(overlay, card, state.skinActivity ?? skin);
   };
   return (
     <div className={styles["bar"]} onClick={(event) => event.stopPropagation()} data-testid="circle-bottom-bar">

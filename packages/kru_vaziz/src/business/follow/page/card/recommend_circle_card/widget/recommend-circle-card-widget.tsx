@@ -1,5 +1,5 @@
 // The recommended circle card: the circle's header, then its first post with a like button.
-import { useHybridNavigator } from "@kru/hybrid_router";
+import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { QLImageUrl } from "@kru/ql_image";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Dispatch } from "@kru/toolkit/redux";
@@ -183,6 +183,13 @@ function bindPost(state: RecommendCircleCardState): void {
   post.pageType = state.circle.pageType;
 }
 
+/** The card's effect opens links and shows toasts from the page the view is in. */
+function bindContexts(state: RecommendCircleCardState, navigator: HybridNavigatorState | null): void {
+  if (navigator === null) return;
+  state.viewContext = navigator;
+  state.routeContext = { hybridNavigator: navigator };
+}
+
 export function RecommendCircleCardWidget({ state, dispatch }: { state: RecommendCircleCardState; dispatch: Dispatch }) {
   const navigator = useHybridNavigator();
   const view = useSafeState();
@@ -190,11 +197,7 @@ export function RecommendCircleCardWidget({ state, dispatch }: { state: Recommen
   const post = circle.feedList?.[0] ?? null;
   bindPost(state);
 
-  useLayoutEffect(() => {
-    if (navigator === null) return;
-    state.viewContext = navigator;
-    state.routeContext = { hybridNavigator: navigator };
-  });
+  useLayoutEffect(() => bindContexts(state, navigator));
 
   useBusEvent(CONTENT_LIKE_EVENT, (_name, payload) => {
     const args = (payload as { args?: Record<string, unknown> } | null)?.args ?? (payload as Record<string, unknown> | null) ?? {};

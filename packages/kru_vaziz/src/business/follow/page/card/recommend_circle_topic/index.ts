@@ -1,0 +1,1 @@
+export { CircleTopicComponent, RecommendCircleTopicItemState, RecommendCircleTopicItemWidget, RecommendCircleTopicWidget, VoteUtil, getVoteNum } from "./recommend-circle-topic.tsx";
