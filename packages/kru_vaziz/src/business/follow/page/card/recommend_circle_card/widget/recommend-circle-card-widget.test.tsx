@@ -199,4 +199,22 @@ describe("circle card view", () => {
     expect(screen.queryByTestId("circle-shading")).toBeNull();
     expect((screen.getByTestId("circle-card-header").parentElement as HTMLElement).style.background).toBe("transparent");
   });
+
+  it("a picture tap opens the circle's post page once", async () => {
+    mount(record({}, { feedImg: [{ url: "https://img.example/a_750_750.jpg" }] }));
+    fireEvent.click(screen.getByRole("button", { name: "image0" }));
+    await settle();
+    expect(opened).toEqual(["https://m.example.cn/c?x=1&fromCircleTab=1"]);
+  });
+
+  it("a card taken off the screen no longer hears likes made elsewhere", async () => {
+    const circle = record();
+    mount(circle);
+    cleanup();
+    act(() => {
+      bus.emit(CONTENT_LIKE_EVENT, { args: { feedId: FEED_ID, isPraised: true, authorId: "77" } });
+    });
+    await settle();
+    expect(circle.feedList![0]!.feed!.likeNum).toBe(1);
+  });
 });

@@ -14,7 +14,7 @@ import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { NumberUtils } from "@kru/vaziz_base/utils";
 import { GlobalUtils, UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
-import { useLayoutEffect, type ReactNode } from "react";
+import { useLayoutEffect, type MouseEvent, type ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import type { CircleInfoBean } from "../../../../model/recommend/circle-info.ts";
 import { applyLike } from "../../common/bottom_bar/follow-feeds-card-bottom-effect.ts";
@@ -113,10 +113,13 @@ function CircleHeader({ circle, onTap }: { circle: CircleInfoBean; onTap: () => 
   );
 }
 
+// The media hand their own taps to the block's tap, which must not run a second time as the click bubbles.
+const stop = (event: MouseEvent) => event.stopPropagation();
+
 function PostMedia({ post, dispatch, onTap }: { post: FollowFeedDataDO; dispatch: Dispatch; onTap: () => void }): ReactNode {
   if (circlePostHasVideo(post)) {
     return (
-      <div className={styles["gap"]} data-testid="circle-post-video">
+      <div className={styles["gap"]} onClick={stop} data-testid="circle-post-video">
         <FollowFeedsDynamicVideoWidget feed={post.feed} data={post} dispatch={dispatch} leftPadding={3} openByCallback onOpen={onTap} />
       </div>
     );
@@ -125,7 +128,7 @@ function PostMedia({ post, dispatch, onTap }: { post: FollowFeedDataDO; dispatch
   if (pictures.length === 0) return null;
   const items = pictures.map((url) => imageCellItem(url));
   return (
-    <div className={styles["gap"]} data-testid="circle-post-pictures" data-count={pictures.length}>
+    <div className={styles["gap"]} onClick={stop} data-testid="circle-post-pictures" data-count={pictures.length}>
       {items.length === 1 ? (
         <ImageSingleView cellItem={items[0]!} cardImageClick2Callback={onTap} borderRadius={9} ratioConfig={SingleImageRatioConfig.fullTall} />
       ) : (
