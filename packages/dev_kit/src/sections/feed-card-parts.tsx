@@ -5,12 +5,19 @@ import { ActionLog } from "../feed_card_parts/action-log.ts";
 import { readFeedCardPartsArgs, type FeedCardPartsArgs } from "../feed_card_parts/feed-card-parts-args.ts";
 import { KitFollowCardList, KitPlayCardGrid } from "../feed_card_parts/FeedListPage.tsx";
 import type { FeedKind } from "../feed_card_parts/feed-pages.ts";
+import { KitRecTab, KIT_EXTRAS_TAB } from "../feed_card_parts/kit-rec-tab.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 
-const TABS: readonly { kind: FeedKind; label: string }[] = [
+type KitTab = FeedKind | typeof KIT_EXTRAS_TAB;
+
+const TABS: readonly { kind: KitTab; label: string }[] = [
   { kind: "play", label: "玩法卡片" },
   { kind: "follow", label: "关注流卡片" },
+  { kind: "rec", label: "推荐卡片" },
+  { kind: KIT_EXTRAS_TAB, label: "关注按钮" },
 ];
+
+const LIST_NAMES: Readonly<Record<string, string>> = { play: "玩法", follow: "关注", rec: "推荐", extras: "关注按钮" };
 
 function LogPanel({ log }: { log: ActionLog }) {
   const entries = useSyncExternalStore(log.subscribe, log.snapshot, log.snapshot);
@@ -25,7 +32,7 @@ function LogPanel({ log }: { log: ActionLog }) {
       {entries.length === 0 ? <div>暂无</div> : null}
       {entries.map((entry) => (
         <div key={entry.seq} data-testid="kit-action-log-entry" data-type={entry.type}>
-          {entry.list === "play" ? "玩法" : "关注"} · {entry.type}
+          {LIST_NAMES[entry.list] ?? entry.list} · {entry.type}
         </div>
       ))}
     </div>
@@ -33,7 +40,7 @@ function LogPanel({ log }: { log: ActionLog }) {
 }
 
 function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
-  const [kind, setKind] = useState<FeedKind>(args.list);
+  const [kind, setKind] = useState<KitTab>(args.list);
   const [across, setAcross] = useState(() => args.acrossColumn ?? HotPageConfig.instance.acrossColumn);
   const [log] = useState(() => new ActionLog());
   const total = args.total === undefined ? {} : { total: args.total };
@@ -61,13 +68,15 @@ function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
         ) : null}
       </div>
       {/* A layout change makes new card states, so the follow list starts over in it. */}
-      {kind === "play" ? <KitPlayCardGrid.View kind="play" acrossColumn={false} log={log} {...total} /> : <KitFollowCardList.View key={String(across)} kind="follow" acrossColumn={across} log={log} {...total} />}
+      {kind === "play" ? <KitPlayCardGrid.View kind="play" acrossColumn={false} log={log} {...total} /> : null}
+      {kind === "follow" ? <KitFollowCardList.View key={String(across)} kind="follow" acrossColumn={across} log={log} {...total} /> : null}
+      {kind === "rec" || kind === KIT_EXTRAS_TAB ? <KitRecTab tab={kind} tagId={args.tagId ?? "0"} log={log} {...total} /> : null}
       <LogPanel log={log} />
     </div>
   );
 }
 
-// Route args: {"list": "play" | "follow", "across": true, "total": 500}.
+// Route args: {"list": "play" | "follow" | "rec", "across": true, "total": 500, "tagId": 0 | n}.
 export const section: KitSection = {
   id: "feed-card-parts",
   title: "关注与推荐卡片",
