@@ -106,8 +106,24 @@ test("a long press in the lead channel asks for the post's tags first; a reason 
   expect(feedId).toBe("0");
   const count = await listCount(page);
 
+  // The card's scale while pressed, read every frame.
+  const scales = recCard(page, 0).evaluate(async (card) => {
+    const box = card.closest("[data-testid='touch-feedback']") as HTMLElement;
+    const seen: string[] = [];
+    const start = performance.now();
+    while (performance.now() - start < 1300) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      seen.push(box.style.transform);
+    }
+    return seen;
+  });
   await longPress(page, 0);
   await expect(page.getByTestId("native-page")).toBeVisible();
+  // It shrinks to 0.95 and springs back to rest.
+  const seen = await scales;
+  const values = seen.map((t) => (t === "" ? 1 : Number(/scale\(([\d.]+)\)/.exec(t)?.[1] ?? NaN)));
+  expect(Math.min(...values)).toBeCloseTo(0.95, 2);
+  expect(values.at(-1)).toBe(1);
   await expect(page.getByTestId("native-url")).toContainText("negative_feedback");
   expect((await gatewayCalls(page, "feed.listByFeedId")).length).toBe(1);
   // The reasons offered come from the tags the feed service gave.
