@@ -70,3 +70,25 @@ test("a video that fails to load shows the player's error view", async ({ page }
   await expect(cell.getByRole("alert")).toHaveText(/视频加载失败/);
   await expect(cell.getByRole("button", { name: "点击重试" })).toBeVisible();
 });
+
+test("the recommendation cards' insert control puts in one card, and a long press opens one panel", async ({ page }) => {
+  const faults = watchFaults(page);
+  await openKit(page, "dev/kit/feed-card-parts", { list: "rec", tagId: 5 }, { settle: false });
+  const frame = moduleFrame(page);
+  const card = frame.getByTestId("kit-rec-card").first();
+  await expect(card).toBeVisible();
+  const list = frame.getByTestId("kit-feed-list-rec");
+  const count = Number(await list.getAttribute("data-count"));
+  await frame.getByTestId("kit-rec-insert").click();
+  await expect(list).toHaveAttribute("data-count", String(count + 1));
+  await expect(frame.locator("[data-testid='kit-rec-card'][data-inserted='1']")).toHaveCount(1);
+
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.getByTestId("native-url")).toContainText("negative_feedback");
+  await expect(page.getByTestId("native-page")).toHaveCount(1);
+  await expectNoFaults(page, faults);
+});

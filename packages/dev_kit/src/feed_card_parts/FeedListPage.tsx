@@ -46,6 +46,8 @@ import { kitFailureText } from "../kit-api.ts";
 import type { ActionLog } from "./action-log.ts";
 import { feedReader, type FeedKind, type FeedPage } from "./feed-pages.ts";
 import { KitFollowCardComponent, KitFollowCardState, kitFollowCard } from "./kit-follow-card.tsx";
+import { KitRecCardComponent, KitRecCardState, isKitRecItem, kitRecCard } from "./kit-rec-card.tsx";
+import { KitRecListMemo, kitRecListEffect, kitRecListReducer, listenToControls, type KitRecControls } from "./kit-rec-list.ts";
 import styles from "./feed-card-parts.module.css";
 
 export interface FeedListProps {
@@ -55,6 +57,8 @@ export interface FeedListProps {
   /** The list's length when longer than the gateway's. */
   total?: number;
   log: ActionLog;
+  /** The recommendation list's insert control. */
+  recControls?: KitRecControls;
 }
 
 class FeedListState extends PagingState<FeedListState> {
@@ -66,6 +70,8 @@ class FeedListState extends PagingState<FeedListState> {
   /** The related cards inserted after quality follow posts, as the "全部" tab does it. */
   insertLogic = new FollowSubListInsertLogic("全部");
   loadError: string | null = null;
+  recMemo = new KitRecListMemo();
+  recControls: KitRecControls | null = null;
 }
 
 const FIRST_LOAD = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true });
@@ -73,11 +79,13 @@ const PULL = new PagingRefreshConfig({ showErrorView: false });
 const KitFeedListAction = { loadFailed: "KitFeedList.loadFailed" } as const;
 
 const FOLLOW_KEY = "follow";
+const REC_KEY = "rec";
 const playKeys = PlayCardConvertState.recCardConnType2NameMap;
 
 /** The list's cards of a page of items: the play cards of the grid, or every follow item as a kit card. */
 function toCards(state: FeedListState, items: readonly FollowFeedDataDO[]): FollowFeedDataState[] {
   if (state.kind === "follow") return items.map((item) => kitFollowCard(item, state.acrossColumn));
+  if (state.kind === "rec") return items.map(kitRecCard);
   return items.flatMap((item) => PlayCardConvertState.convert2State(item) ?? []);
 }
 
@@ -87,6 +95,7 @@ function toCards(state: FeedListState, items: readonly FollowFeedDataDO[]): Foll
  */
 function asKitCards(state: FeedListState, cards: CardList): FollowFeedDataState[] {
   if (state.kind === "play") return cards.filter((card) => playKeys.has(card.constructor as never));
+  if (state.kind === "rec") return cards.map((card) => (card instanceof KitRecCardState ? card : kitRecCard(card.feedDataDO)));
   return cards.map((card) => (card instanceof KitFollowCardState ? card : kitFollowCard(card.feedDataDO, state.acrossColumn)));
 }
 
@@ -101,6 +110,8 @@ const cardReducers = {
   ...followPageCardReducer<FeedListState>({ lists: (s) => [s.cards], withLists: (s, lists) => withCards(s, lists[0] ?? []) }),
   ...feedsSubListCardReducer<FeedListState>({ cards: (s) => s.cards, withCards }),
 };
+
+const recLens = { cards: (s: FeedListState) => s.cards, withCards, memo: (s: FeedListState) => s.recMemo };
 
 function ownPayload(state: FeedListState, action: Action): PagingPayload<FeedListState, FeedPage | null> | null {
   const payload = action.payload;
@@ -126,26 +137,28 @@ const logParts: Middleware<FeedListState> = (api) => (next) => (action) => {
 };
 
 function cardPool(kind: FeedKind): Record<string, AnyComponent> {
+  if (kind === "rec") return { [REC_KEY]: KitRecCardComponent() };
   return kind === "play" ? PlayCardConvertState.playCardAdapterPool : { [FOLLOW_KEY]: KitFollowCardComponent() };
 }
 
 function makePage(kind: FeedKind) {
   const adapter = createAdapter<FeedListState>({
-    name: kind === "play" ? "KitPlayCardAdapter" : "KitFollowCardAdapter",
+    name: { play: "KitPlayCardAdapter", follow: "KitFollowCardAdapter", rec: "KitRecCardAdapter" }[kind],
     count: (s) => s.cards.length,
-    type: (s, index) => (kind === "play" ? (playKeys.get(s.cards[index]!.constructor as never) ?? "") : FOLLOW_KEY),
+    type: (s, index) => (kind === "play" ? (playKeys.get(s.cards[index]!.constructor as never) ?? "") : kind === "rec" ? REC_KEY : FOLLOW_KEY),
     key: (s, index) => s.cards[index]!.uniqueId,
     item: arrayItemConnector<FeedListState, "cards">("cards"),
     pool: cardPool(kind),
   });
   return createPage<FeedListProps, FeedListState>({
-    name: kind === "play" ? "KitPlayCardGrid" : "KitFollowCardList",
+    name: { play: "KitPlayCardGrid", follow: "KitFollowCardList", rec: "KitRecCardList" }[kind],
     initState: (props) => {
       const state = new FeedListState();
       state.kind = props.kind;
       state.acrossColumn = props.acrossColumn;
       state.total = props.total;
       state.log = props.log;
+      state.recControls = props.recControls ?? null;
       return state;
     },
     middleware: [logParts],
@@ -155,6 +168,7 @@ function makePage(kind: FeedKind) {
       [PagingAction.refreshResponse]: storeReply(false),
       [PagingAction.loadMoreResponse]: storeReply(true),
       ...cardReducers,
+      ...kitRecListReducer(recLens),
       [KitFeedListAction.loadFailed]: (state, action) => {
         const payload = ownPayload(state, action);
         if (!payload) return state;
@@ -165,10 +179,12 @@ function makePage(kind: FeedKind) {
     },
     effect: {
       ...PagingEffect.effectMap<FeedListState>(),
+      ...kitRecListEffect(recLens),
       [Lifecycle.initState]: (_action, ctx) => {
         const kind = ctx.state.kind;
         const read = feedReader(kind, {
           ...(kind === "play" ? { keep: (item: FollowFeedDataDO) => PlayCardConvertState.recPlayCardFeedFlowFilter(item.frontType ?? -1) } : {}),
+          ...(kind === "rec" ? { keep: isKitRecItem } : {}),
           ...(ctx.state.total === undefined ? {} : { total: ctx.state.total }),
         });
         const logic = new SimplePagingLogic<FeedPage>(ctx.state.pagingValue, (reply) => reply.items.length === 0 && !reply.hasMore, (value) => read(value.pageIndex), {
@@ -176,7 +192,9 @@ function makePage(kind: FeedKind) {
         });
         PagingEffect.setup(logic, ctx);
         ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: FIRST_LOAD }));
+        listenToControls(ctx.state.recMemo, ctx.state.recControls, ctx.dispatch);
       },
+      [Lifecycle.dispose]: (_action, ctx) => listenToControls(ctx.state.recMemo, null, ctx.dispatch),
       [FeedsCardCommonAction.insertReady]: (action, ctx) => ctx.state.insertLogic.insertReady(action.payload as Partial<FeedAtIndexPayload> | null, ctx.dispatch),
       [FeedsCardCommonAction.rememberInsert]: (action, ctx) => ctx.state.insertLogic.rememberInsert(action.payload as Partial<FeedAtIndexPayload> | null),
       [PagingAction.onError]: (action, ctx) => {
@@ -192,6 +210,7 @@ function makePage(kind: FeedKind) {
 
 export const KitPlayCardGrid = makePage("play");
 export const KitFollowCardList = makePage("follow");
+export const KitRecCardList = makePage("rec");
 
 function FeedListView({ state, dispatch, list }: { state: FeedListState; dispatch: Dispatch; list: ListAdapter }): ReactNode {
   const value = state.pagingValue;
@@ -226,7 +245,7 @@ function FeedListView({ state, dispatch, list }: { state: FeedListState; dispatc
           >
             {/* The follow list's videos play muted, as the follow page starts them. */}
             <FeedVideoSilenceContext.Provider value={true}>
-              <CardRows list={list} cards={state.cards} lanes={kind === "play" ? 2 : 1} />
+              <CardRows list={list} cards={state.cards} lanes={kind === "follow" ? 1 : 2} />
             </FeedVideoSilenceContext.Provider>
           </KRURefreshCustomScrollView>
         </PagingContainer>

@@ -11,13 +11,18 @@ export interface FeedCardPartsArgs {
   acrossColumn: boolean | null;
   /** A list longer than the gateway's, for the benchmarks. */
   total?: number;
+  /** The channel the recommendation cards sit in, when the route names one. */
+  tagId?: string;
 }
 
 const MAX_TOTAL = 5000;
 
-/** Route args: {"list": "play" | "follow" | "circle", "across": true | false, "total": 500}. */
+/** Route args: {"list": "play" | "follow" | "rec" | "circle", "across": true | false, "total": 500, "tagId": 0 | n}. */
 export function readFeedCardPartsArgs(args: KitArgs): FeedCardPartsArgs {
-  const out: FeedCardPartsArgs = { list: args.list === "follow" ? "follow" : args.list === CIRCLE_LIST ? CIRCLE_LIST : "play", acrossColumn: null };
+  const list = args.list === "follow" || args.list === "rec" || args.list === CIRCLE_LIST ? args.list : "play";
+  const tagId = typeof args.tagId === "number" || typeof args.tagId === "string" ? String(args.tagId).trim() : "";
+  const out: FeedCardPartsArgs = { list, acrossColumn: null };
+  if (/^\d+$/.test(tagId)) out.tagId = BigInt(tagId).toString();
   if (args.across === true || args.across === "true") out.acrossColumn = true;
   if (args.across === false || args.across === "false") out.acrossColumn = false;
   const total = typeof args.total === "number" ? args.total : typeof args.total === "string" && args.total.trim() !== "" ? Number(args.total) : NaN;

@@ -7,6 +7,7 @@ import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
 import { okReply } from "../kit-cards.fixtures.ts";
 import { KitApiError } from "../kit-api.ts";
 import { feedReader } from "./feed-pages.ts";
+import { isKitRecItem } from "./kit-rec-card.tsx";
 
 interface Call {
   name: string;
@@ -97,6 +98,13 @@ describe("feedReader", () => {
     const read = feedReader("play", { keep: isPlay, total: 500 });
     expect(await read(1)).toEqual({ items: [], hasMore: false });
     expect(calls).toHaveLength(2);
+  });
+
+  it("the recommendation cards read the grid's feed, keeping the card types a tap routes", async () => {
+    types = [0, 516, 61, 503, 101, 104, 200, 504, 505, 508, 524];
+    const read = feedReader("rec", { keep: isKitRecItem });
+    expect(frontTypes(await read(1))).toEqual([0, 61, 101, 104, 200, 504, 505, 508]);
+    expect(calls.map((c) => c.name)).toEqual(["feed.hotRecommendFeeds"]);
   });
 
   it("a server failure is the kit's error", async () => {

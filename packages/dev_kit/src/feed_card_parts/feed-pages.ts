@@ -7,21 +7,21 @@ import { FollowFeedsService } from "@kru/kru_vaziz/business/follow/service";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { KitApiError } from "../kit-api.ts";
 
-export type FeedKind = "play" | "follow";
+export type FeedKind = "play" | "follow" | "rec";
 
 export interface FeedPage {
   readonly items: readonly FollowFeedDataDO[];
   readonly hasMore: boolean;
 }
 
-/** One gateway page: "feed.hotRecommendFeeds" for the play grid, "feed.myFollow" for the follow list. */
+/** One gateway page: "feed.myFollow" for the follow list, "feed.hotRecommendFeeds" for the others. */
 async function gatewayPage(kind: FeedKind, page: number, lastTimestamp: number | null): Promise<FollowFeedsResponse> {
   let response: HalvoResponse<FollowFeedsResponse>;
   try {
     response =
-      kind === "play"
-        ? await FollowFeedsService.requestFeedCard(page, null, null, null, null)
-        : await FollowFeedsService.requestFollowFeeds(true, page, page > 1 ? lastTimestamp : null, []);
+      kind === "follow"
+        ? await FollowFeedsService.requestFollowFeeds(true, page, page > 1 ? lastTimestamp : null, [])
+        : await FollowFeedsService.requestFeedCard(page, null, null, null, null);
   } catch (error) {
     if (error instanceof PlatformException) throw new KitApiError(error.message ?? "网络异常", error.code, error.code === "NETWORK_ERROR");
     throw error;

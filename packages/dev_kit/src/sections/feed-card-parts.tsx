@@ -2,20 +2,24 @@ import { useState, useSyncExternalStore } from "react";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import type { KitSection } from "../kit-section.ts";
 import { ActionLog } from "../feed_card_parts/action-log.ts";
-import { readFeedCardPartsArgs, type FeedCardPartsArgs } from "../feed_card_parts/feed-card-parts-args.ts";
+import { readFeedCardPartsArgs, type CircleListKind, type FeedCardPartsArgs } from "../feed_card_parts/feed-card-parts-args.ts";
 import { KitFollowCardList, KitPlayCardGrid } from "../feed_card_parts/FeedListPage.tsx";
 import { KitCircleCardList } from "../feed_card_parts/KitCircleCardList.tsx";
+import type { FeedKind } from "../feed_card_parts/feed-pages.ts";
+import { KitRecTab, KIT_EXTRAS_TAB } from "../feed_card_parts/kit-rec-tab.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 
-type ListKind = FeedCardPartsArgs["list"];
+type KitTab = FeedKind | CircleListKind | typeof KIT_EXTRAS_TAB;
 
-const TABS: readonly { kind: ListKind; label: string }[] = [
+const TABS: readonly { kind: KitTab; label: string }[] = [
   { kind: "play", label: "玩法卡片" },
   { kind: "follow", label: "关注流卡片" },
+  { kind: "rec", label: "推荐卡片" },
   { kind: "circle", label: "圈子卡片" },
+  { kind: KIT_EXTRAS_TAB, label: "关注按钮" },
 ];
 
-const LOG_LABELS: Readonly<Record<string, string>> = { play: "玩法", follow: "关注", circle: "圈子" };
+const LIST_NAMES: Readonly<Record<string, string>> = { play: "玩法", follow: "关注", rec: "推荐", circle: "圈子", extras: "关注按钮" };
 
 function LogPanel({ log }: { log: ActionLog }) {
   const entries = useSyncExternalStore(log.subscribe, log.snapshot, log.snapshot);
@@ -30,7 +34,7 @@ function LogPanel({ log }: { log: ActionLog }) {
       {entries.length === 0 ? <div>暂无</div> : null}
       {entries.map((entry) => (
         <div key={entry.seq} data-testid="kit-action-log-entry" data-type={entry.type}>
-          {LOG_LABELS[entry.list] ?? entry.list} · {entry.type}
+          {LIST_NAMES[entry.list] ?? entry.list} · {entry.type}
         </div>
       ))}
     </div>
@@ -38,7 +42,7 @@ function LogPanel({ log }: { log: ActionLog }) {
 }
 
 function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
-  const [kind, setKind] = useState<ListKind>(args.list);
+  const [kind, setKind] = useState<KitTab>(args.list);
   const [across, setAcross] = useState(() => args.acrossColumn ?? HotPageConfig.instance.acrossColumn);
   const [log] = useState(() => new ActionLog());
   const total = args.total === undefined ? {} : { total: args.total };
@@ -66,19 +70,16 @@ function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
         ) : null}
       </div>
       {/* A layout change makes new card states, so the follow list starts over in it. */}
-      {kind === "circle" ? (
-        <KitCircleCardList.View log={log} />
-      ) : kind === "play" ? (
-        <KitPlayCardGrid.View kind="play" acrossColumn={false} log={log} {...total} />
-      ) : (
-        <KitFollowCardList.View key={String(across)} kind="follow" acrossColumn={across} log={log} {...total} />
-      )}
+      {kind === "play" ? <KitPlayCardGrid.View kind="play" acrossColumn={false} log={log} {...total} /> : null}
+      {kind === "follow" ? <KitFollowCardList.View key={String(across)} kind="follow" acrossColumn={across} log={log} {...total} /> : null}
+      {kind === "circle" ? <KitCircleCardList.View log={log} /> : null}
+      {kind === "rec" || kind === KIT_EXTRAS_TAB ? <KitRecTab tab={kind} tagId={args.tagId ?? "0"} log={log} {...total} /> : null}
       <LogPanel log={log} />
     </div>
   );
 }
 
-// Route args: {"list": "play" | "follow" | "circle", "across": true, "total": 500}.
+// Route args: {"list": "play" | "follow" | "rec" | "circle", "across": true, "total": 500, "tagId": 0 | n}.
 export const section: KitSection = {
   id: "feed-card-parts",
   title: "关注与推荐卡片",

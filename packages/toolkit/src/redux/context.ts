@@ -172,6 +172,8 @@ export class ComponentContext<S = unknown> extends EffectHost<S> implements View
     page: PageRuntime,
     readonly component: Component<S>,
     read: () => S,
+    /** The component whose slot this is: a slot reads through it, so it goes stale with it. */
+    private readonly slotOwner: ComponentContext | null = null,
   ) {
     super(page, component.name, component.effect, read);
     const store = page.store;
@@ -258,7 +260,7 @@ export class ComponentContext<S = unknown> extends EffectHost<S> implements View
     if (!dep) throw new Error(`${this.name} has no slot "${name}"`);
     if (dep.target.kind !== "component") throw new Error(`Slot "${name}" of ${this.name} is not a component`);
     const connector = dep.connector;
-    const child = new ComponentContext(this.page, dep.target as AnyComponent, () => connector.get(this.read()));
+    const child = new ComponentContext(this.page, dep.target as AnyComponent, () => connector.get(this.read()), this as unknown as ComponentContext);
     const element = createElement(ComponentHost, { ctx: child as unknown as ComponentContext, key: name });
     (this.slotElements ??= new Map()).set(name, element);
     return element;
@@ -268,9 +270,9 @@ export class ComponentContext<S = unknown> extends EffectHost<S> implements View
     return this.sidecar ? this.sidecar.build() : emptyList;
   };
 
-  /** Item contexts answer true once their index fell off the end of the list. */
+  /** Item contexts answer true once their index fell off the end of the list, and so do their slots. */
   protected isStale(): boolean {
-    return false;
+    return this.slotOwner?.isStale() ?? false;
   }
 
   protected override didStart(): void {

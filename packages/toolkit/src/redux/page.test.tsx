@@ -459,3 +459,52 @@ describe("whose effect hears an action", () => {
     expect(heard).toEqual(["page share 3", "row 1 note", "row 2 note", "row 3 note"]);
   });
 });
+
+describe("slots of list items", () => {
+  interface Row {
+    id: number;
+    badge: { text: string };
+  }
+  const badge = createComponent<{ text: string }>({ name: "Badge", view: (s) => <b data-testid="badge">{s.text}</b> });
+  // Reads through the row, as a card's slot reads its sub-state from the card state.
+  const badgeOfRow = { get: (row: Row) => row.badge, set: (row: Row, next: { text: string }) => ({ ...row, badge: next }) };
+  const rowComponent = createComponent<Row>({
+    name: "Row",
+    view: (s, _d, service) => <li data-testid={`row${s.id}`}>{service.buildComponent("badge")}</li>,
+    dependencies: { slots: { badge: connect(badge, badgeOfRow) } },
+  });
+  const rows = createAdapter<readonly Row[]>({
+    name: "Rows",
+    count: (s) => s.length,
+    type: () => "row",
+    key: (s, i) => s[i]?.id ?? i,
+    item: { get: (s, i) => s[i], set: (s, i, item) => s.map((old, j) => (j === i ? (item as Row) : old)) },
+    pool: { row: rowComponent },
+  });
+  const page = createPage<object, { rows: readonly Row[] }>({
+    name: "RowsPage",
+    initState: () => ({ rows: [1, 2, 3].map((id) => ({ id, badge: { text: `b${id}` } })) }),
+    reducer: { removeFirst: (s) => ({ rows: s.rows.slice(1) }) },
+    dependencies: { adapter: connect(rows, fieldConnector<{ rows: readonly Row[] }, "rows">("rows")) },
+    view: (_s, _d, service) => {
+      const list = service.buildAdapter();
+      return <ul>{Array.from({ length: list.itemCount }, (_, i) => list.itemBuilder(i))}</ul>;
+    },
+  });
+
+  it("a removed row's slot does not read through the row that is gone", () => {
+    const reports: FrameworkErrorDetails[] = [];
+    setFrameworkErrorReporter((details) => reports.push(details));
+    cleanups.push(() => setFrameworkErrorReporter(null));
+    let instance: PageInstance | undefined;
+    cleanups.push(addPageHook((p) => void (instance ??= p)));
+    render(
+      <StrictMode>
+        <page.View />
+      </StrictMode>,
+    );
+    act(() => instance!.dispatch(createAction("removeFirst")));
+    expect(screen.queryAllByTestId("badge").map((el) => el.textContent)).toEqual(["b2", "b3"]);
+    expect(reports).toEqual([]);
+  });
+});

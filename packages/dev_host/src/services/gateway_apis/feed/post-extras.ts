@@ -1,4 +1,4 @@
-// The post fields the card parts read beyond the body of a card type: labels, follow reasons,
+// The post fields the card parts read beyond the body of a card type: labels, follow reasons, topics,
 // decorations, promotions, scheduled and audit states, votes, voice clips, places, presale goods,
 // like skins and video address kinds. Each case comes round on a cycle of the item's position, so
 // the first pages of a list hold every case; the values draw from a seed of their own, so the
@@ -62,6 +62,7 @@ const VOTE_QUESTIONS = ["你更喜欢哪套娃衣？", "下一期开箱拆什么
 const VOTE_OPTIONS = ["甜美洛丽塔", "古风汉服", "日常休闲", "复古学院"];
 const PLACES = ["杭州·湖滨银泰", "上海·静安大悦城", "成都·太古里", "广州·天河城"];
 const HOT_COMMENTS = ["这套娃衣也太好看了吧[爱心]", "求链接！", "已下单，坐等发货", ""];
+const TOPIC_TAGS = ["晒娃日常", "娃衣分享", "谷子收纳"];
 const LIKE_SKINS = ["likeSkin_newyear_2026", "likeSkin_sakura_2026", "likeSkin_unpublished"];
 
 export interface ExtraOptions {
@@ -127,6 +128,11 @@ export function addPostExtras(body: JsonMap, o: ExtraOptions): void {
   body.labels = labels.map((label) => ({ type: label.type, names: [...label.names] }));
   const followType = at(FOLLOW_TYPES, o.index);
   if (followType !== null) body.followType = followType;
+  // The recommendation cards' topic line: every fourth post, the first one of the list among them.
+  if (o.index % 4 === 0) {
+    body.showTag = true;
+    body.tag = at(TOPIC_TAGS, o.index / 4);
+  }
 
   const stored = engagement?.commentsOf(o.feedId) ?? [];
   const hot = at(HOT_COMMENTS, Math.floor(o.index / LABEL_CYCLE.length));

@@ -9,3 +9,4 @@ export { feedsCardHeaderEffects } from "./header/effect/index.ts";
 export { FeedsCardHeaderState } from "./header/feeds-card-header-state.ts";
 export { HeaderConn, HeaderStateProviderMixin, type HeaderStateProvider } from "./header/header-state-provider.ts";
 export { FollowCommonWidgetBuilder } from "./follow-common-widget.tsx";
+export { FollowCardJump, FollowRecCardAction, elementRect, type CardJumpContext } from "./follow-card-jump.ts";

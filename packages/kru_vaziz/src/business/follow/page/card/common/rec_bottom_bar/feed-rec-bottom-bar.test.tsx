@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Overlay, OverlayController } from "@kru/toolkit/navigation";
 import { addPageHook, connect, createPage, fieldConnector, type Action, type PageInstance } from "@kru/toolkit/redux";
-import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
+import { FakeClock, resetSingletons, stepFrames } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { StrictMode } from "react";
@@ -147,6 +147,19 @@ describe("what the recommend bar shows", () => {
     expect(screen.queryByTestId("rec-live-ring")).toBeNull();
     expect(screen.getByTestId("rec-official")).toBeTruthy();
     expect(screen.getByTestId("rec-talent").textContent).toBe("手作达人");
+  });
+
+  it("the live ring pulses after the development double mount", () => {
+    const clock = new FakeClock();
+    setDefaultClock(clock);
+    render(
+      <StrictMode>
+        <FeedRecBottomBar state={bar({ live: true })} dispatch={() => {}} />
+      </StrictMode>,
+    );
+    const ring = () => (screen.getByTestId("rec-live-ring").firstElementChild as HTMLElement).style;
+    act(() => stepFrames(clock, 600, 20));
+    expect([ring().transform, ring().opacity]).toEqual([`scale(${(18 + 5 * 0.5) / 18})`, "0.5"]);
   });
 });
 

@@ -90,11 +90,11 @@ export function FeedRecBottomBar({ state, dispatch }: FeedRecBottomBarProps) {
   const route = useMaybeRoute();
   const [controller] = useState(() => new AnimationController({ duration: LIVE_RING_MS }));
   useLayoutEffect(() => bindView(state, navigator));
+  // Stopped, not disposed, on cleanup: the development double mount runs this again on the same controller.
   useEffect(() => {
     void controller.repeat();
-    return () => controller.stop();
+    return () => controller.stop({ canceled: true });
   }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const data = state.feedDataDO;
   const author = data.authorInfo;

@@ -1,0 +1,1 @@
+export { RecommendChannelPageAction, RecommendChannelPageActionCreator } from "./recommend-channel-page-action.ts";
