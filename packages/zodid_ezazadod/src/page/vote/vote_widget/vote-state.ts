@@ -2,10 +2,9 @@
 // cancel with its result bars, and a PK side's support, whose reply waits for the selection animation.
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
-import { getDefaultClock } from "@kru/toolkit/time";
 import { PkAnimation, ResultAnimation } from "./vote-animation.ts";
 import type { VoteInfoBean, VoteOptionBean } from "./vote-info-bean.ts";
-import { ALREADY_VOTED_CODE, VoteService, applyVote, isVoteEnded, notifyVoteResult, votedOption } from "./vote-service.ts";
+import { ALREADY_VOTED_CODE, VoteService, applyVote, isVoteEnded, notifyVoteResult, voteNow, votedOption } from "./vote-service.ts";
 
 export const VOTE_ENDED_TOAST = "投票已结束";
 export const VOTE_FAILED_TOAST = "投票失败，请重试~";
@@ -82,12 +81,12 @@ abstract class BaseVoteState {
 
   /** Results show once the user has voted or the vote is over. */
   get showsResults(): boolean {
-    return this.voted || isVoteEnded(this.vote, getDefaultClock().now());
+    return this.voted || isVoteEnded(this.vote, voteNow());
   }
 
   private initVoteStatus(): void {
     if (votedOption(this.vote) !== null) this.voted = true;
-    if (isVoteEnded(this.vote, getDefaultClock().now())) this.ended = true;
+    if (isVoteEnded(this.vote, voteNow())) this.ended = true;
   }
 
   protected toast(text: string | null | undefined, fallback: string): void {
@@ -130,7 +129,7 @@ export class VoteState extends BaseVoteState {
   /** A tap on an option: pick it, or offer to take the pick back. */
   async handleVoteTap(option: VoteOptionBean): Promise<void> {
     if (!this.ready) return;
-    if (isVoteEnded(this.vote, getDefaultClock().now())) {
+    if (isVoteEnded(this.vote, voteNow())) {
       this.deps.toast(VOTE_ENDED_TOAST);
       return;
     }
@@ -216,7 +215,7 @@ export class PkVoteState extends BaseVoteState {
 
   /** Buttons show before the user has voted while the vote runs; after that, the result bar. */
   get showsButtons(): boolean {
-    return !this.voted && !isVoteEnded(this.vote, getDefaultClock().now());
+    return !this.voted && !isVoteEnded(this.vote, voteNow());
   }
 
   /** A tap on a side's button: the selection animation starts and the support goes out. */

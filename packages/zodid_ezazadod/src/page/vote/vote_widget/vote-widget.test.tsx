@@ -9,7 +9,7 @@ import { HALVO_CHANNEL, LOGIN_CHANNEL } from "@kru/vaziz_base/plugin";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VoteInfoBean } from "./vote-info-bean.ts";
-import { NEW_VOTE_NOTIFY, voteNumText } from "./vote-service.ts";
+import { NEW_VOTE_NOTIFY, setVoteWallClock, voteNumText } from "./vote-service.ts";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { CHEERS_MS } from "./cheers.tsx";
 import { PK_SELECT_MS, RESULT_MS, sideZoom } from "./vote-animation.ts";
@@ -32,8 +32,9 @@ const vote = (over: Record<string, unknown> = {}, options = [{ id: 101, desc: "�
 beforeEach(() => {
   uninstallObserver = installFakeIntersectionObserver();
   clock = new FakeClock();
-  clock.advance(NOW - clock.now());
   setDefaultClock(clock);
+  // The frame clock counts from the page's start; end times are wall-clock times.
+  setVoteWallClock(() => NOW + clock.now());
   const [moduleSide, hostSide] = createMemoryMessengerPair();
   setDefaultMessenger(moduleSide);
   gateway = [];
@@ -382,6 +383,8 @@ describe("vote animations on the page", () => {
     await play(PK_SELECT_MS / 4 + 50);
     expect(screen.queryByTestId("pk-buttons")).toBeNull();
     expect(screen.getByTestId("pk-progress").textContent).toBe("4人支持7人支持(已选)");
+    // Nothing of the buttons' fade is left on what replaces them.
+    expect(screen.getByTestId("pk-progress").style.opacity).toBe("");
     expect(scaleOf(screen.getByTestId("pk-bar-red"))).toBeCloseTo(4 / 11, 6);
     expect(screen.getByTestId("vote-cheers")).toBeTruthy();
     expect(won).toBe(1);

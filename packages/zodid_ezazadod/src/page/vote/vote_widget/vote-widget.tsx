@@ -2,7 +2,6 @@ import { HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
-import { getDefaultClock } from "@kru/toolkit/time";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { BottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
@@ -12,7 +11,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
 import { showCherrs } from "./cheers.tsx";
 import { PK_VOTE_TYPE, VoteInfoBean, type VoteOptionBean } from "./vote-info-bean.ts";
-import { voteNumText } from "./vote-service.ts";
+import { voteNow, voteNumText } from "./vote-service.ts";
 import { PkVoteState, VoteState, type VoteStateDeps } from "./vote-state.ts";
 import styles from "./vote-widget.module.css";
 
@@ -210,7 +209,7 @@ export function VoteWidgetInList(props: VoteWidgetProps & { voteInfo: VoteInfoBe
             <KruIcon codePoint={KruIconCodePoint.arrowRight} size={12} color="#333" />
           </button>
         ) : null}
-        <div className={styles.foot}>{voteFootText(vote, getDefaultClock().now())}</div>
+        <div className={styles.foot} data-testid="vote-foot">{voteFootText(vote, voteNow())}</div>
       </div>
     </VoteExposure>
   );
@@ -260,7 +259,8 @@ export function PkWidgetInList(props: VoteWidgetProps & { voteInfo: VoteInfoBean
         </div>
         <div className={styles.pkPanel}>
           {state.showsButtons ? (
-            <div ref={buttons} className={styles.pkButtons} data-testid="pk-buttons">
+            // Keyed apart: the buttons' row carries the fade written to it, which the bar must not inherit.
+            <div key="buttons" ref={buttons} className={styles.pkButtons} data-testid="pk-buttons">
               {([0, 1] as const).map((side) => (
                 <div key={side} className={styles.pkCell} style={{ order: side === 0 ? 0 : 2 }}>
                   <button
@@ -281,7 +281,7 @@ export function PkWidgetInList(props: VoteWidgetProps & { voteInfo: VoteInfoBean
               </span>
             </div>
           ) : (
-            <div data-testid="pk-progress">
+            <div key="progress" data-testid="pk-progress">
               <div className={styles.pkCounts}>
                 <span className={styles.redText}>{sideText(left)}</span>
                 <span className={styles.blueText}>{sideText(right)}</span>
@@ -292,7 +292,7 @@ export function PkWidgetInList(props: VoteWidgetProps & { voteInfo: VoteInfoBean
             </div>
           )}
         </div>
-        <div className={styles.foot}>{voteFootText(vote, getDefaultClock().now())}</div>
+        <div className={styles.foot} data-testid="vote-foot">{voteFootText(vote, voteNow())}</div>
       </div>
     </VoteExposure>
   );
