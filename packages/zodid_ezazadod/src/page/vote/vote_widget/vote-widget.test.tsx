@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMessenger } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Overlay, OverlayController } from "@kru/toolkit/navigation";
-import { FakeClock, installFakeIntersectionObserver, resetSingletons, stepFrames } from "@kru/toolkit/testing";
+import { FakeClock, fireIntersection, installFakeIntersectionObserver, resetSingletons, stepFrames } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { HALVO_CHANNEL, LOGIN_CHANNEL } from "@kru/vaziz_base/plugin";
@@ -24,6 +24,7 @@ let answers: Record<string, Record<string, unknown> | null>;
 let replyDelay: number;
 let uninstallObserver: () => void;
 let signedIn: boolean;
+let tracked: Record<string, unknown>[];
 
 const ok = { code: 200, isSuccess: true, data: "true" };
 const vote = (over: Record<string, unknown> = {}, options = [{ id: 101, desc: "甜妹风", voterNums: 4 }, { id: 102, desc: "酷girl", voterNums: 6 }]) =>
@@ -49,7 +50,11 @@ beforeEach(() => {
     return new Promise((resolve) => clock.setTimeout(() => resolve(answer), replyDelay));
   });
   new MethodChannel(LOGIN_CHANNEL, JSONMethodCodec.instance, hostSide).setMethodCallHandler((call) => Promise.resolve(call.method === "isLogin" ? signedIn : false));
-  new MethodChannel("kru_native_ut_channel", JSONMethodCodec.instance, hostSide).setMethodCallHandler(() => Promise.resolve(null));
+  tracked = [];
+  new MethodChannel("kru_native_ut_channel", JSONMethodCodec.instance, hostSide).setMethodCallHandler((call) => {
+    tracked.push({ method: call.method, ...(call.args as Record<string, unknown>) });
+    return Promise.resolve(null);
+  });
 });
 
 afterEach(() => {
@@ -95,6 +100,27 @@ describe("plain vote", () => {
     await state.handleVoteTap(bean.options![0]!);
     expect([state.voted, state.ready, bean.voterCount, bean.options![0]!.voterNums]).toEqual([voted, true, 10, 4]);
     expect(toasts).toEqual(toastsSeen);
+  });
+
+  it("a second tap while the first pick is on its way sends nothing more", async () => {
+    replyDelay = 200;
+    const bean = vote();
+    const { state } = stateOf(bean);
+    const first = state.handleVoteTap(bean.options![0]!);
+    await flush();
+    await state.handleVoteTap(bean.options![1]!);
+    act(() => clock.advance(250));
+    await first;
+    expect(gateway.map((g) => g.request["matchJoinIds"])).toEqual([["101"]]);
+    expect([bean.options![0]!.voterNums, bean.options![1]!.voterNums, bean.voterCount]).toEqual([5, 6, 11]);
+  });
+
+  it("a cancellation tells the other cards the lowered counts", async () => {
+    const bean = vote({ voterCount: 11 }, [{ id: 101, desc: "甜妹风", voterNums: 5, select: true }, { id: 102, desc: "酷girl", voterNums: 6 }] as never);
+    const seen = heard();
+    const { state } = stateOf(bean);
+    await state.handleVoteTap(bean.options![0]!);
+    expect(seen).toMatchObject([{ voterCount: 10, options: [{ id: 101, select: false, voterNums: 4 }, { id: 102, voterNums: 6 }] }]);
   });
 
   it("a signed-out user who does not sign in changes nothing", async () => {
@@ -243,6 +269,18 @@ describe("PK vote", () => {
     expect(gateway).toEqual([]);
   });
 
+  it("a reply that comes after the view has left the screen still counts the side", async () => {
+    replyDelay = 300;
+    const { state, bean, events } = pkState();
+    state.tapSide(0);
+    await play(100);
+    state.dispose();
+    await play(400);
+    expect([state.voted, bean.options![0]!.voterNums, bean.voterCount]).toEqual([true, 5, 11]);
+    // Nothing shows off screen, but the card's owner still hears of the win.
+    expect(events).toEqual(["won"]);
+  });
+
   it("a new vote for the view clears the comment box and puts the buttons back", async () => {
     const { state } = pkState();
     state.tapSide(0);
@@ -388,6 +426,15 @@ describe("vote animations on the page", () => {
     expect(scaleOf(screen.getByTestId("pk-bar-red"))).toBeCloseTo(4 / 11, 6);
     expect(screen.getByTestId("vote-cheers")).toBeTruthy();
     expect(won).toBe(1);
+  });
+
+  it("reports the vote's exposure with the card's tracking map", async () => {
+    render(<VoteWidget voteInfo={vote()} utArgs={{ feedId: "1458026537894561793", authorId: "a1" }} />);
+    const box = { left: 0, top: 0, width: 300, height: 200 };
+    act(() => fireIntersection(screen.getByTestId("vote-exposure"), box, box));
+    act(() => clock.advance(500));
+    await flush();
+    expect(tracked.filter((e) => e["arg1"] === "vote").map((e) => e["args"])).toEqual([{ feedId: "1458026537894561793", authorId: "a1" }]);
   });
 
   it("a PK nobody has joined draws a grey bar once over", () => {

@@ -147,7 +147,11 @@ function share(option: VoteOptionBean, vote: VoteInfoBean): number {
 /** Reports the vote's exposure with the card's tracking map. */
 function VoteExposure({ utArgs, children }: { utArgs: Record<string, string>; children: ReactNode }) {
   const route = useMaybeRoute();
-  return <ExposureItem onExposure={() => void UTPlugin.trackExposureEvent(route, { arg1: "vote", args: utArgs }).catch(() => {})}>{children}</ExposureItem>;
+  return (
+    <ExposureItem onExposure={() => void UTPlugin.trackExposureEvent(route, { arg1: "vote", args: utArgs }).catch(() => {})} data-testid="vote-exposure">
+      {children}
+    </ExposureItem>
+  );
 }
 
 function Tick() {
