@@ -1,7 +1,9 @@
 // What a vote view keeps and does, apart from drawing: the flags it derives, a plain vote's pick and
 // cancel with its result bars, and a PK side's support, whose reply waits for the selection animation.
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
+import type { CommentSendConfirmDO } from "@kru/vaziz_base/ui/comment_send";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import { ContentDetailService } from "../../../service/content-detail-service.ts";
 import { PkAnimation, ResultAnimation } from "./vote-animation.ts";
 import type { VoteInfoBean, VoteOptionBean } from "./vote-info-bean.ts";
 import { ALREADY_VOTED_CODE, VoteService, applyVote, isVoteEnded, notifyVoteResult, voteNow, votedOption } from "./vote-service.ts";
@@ -9,6 +11,9 @@ import { ALREADY_VOTED_CODE, VoteService, applyVote, isVoteEnded, notifyVoteResu
 export const VOTE_ENDED_TOAST = "投票已结束";
 export const VOTE_FAILED_TOAST = "投票失败，请重试~";
 export const CANCEL_FAILED_TOAST = "取消失败，请重试~";
+export const PK_COMMENT_HINT = "发表你的PK观点吧";
+export const PK_COMMENT_SENT = "发表观点成功";
+export const PK_COMMENT_FAILED = "发表观点失败";
 
 export interface VoteStateDeps {
   toast: (text: string) => void;
@@ -182,6 +187,8 @@ export class PkVoteState extends BaseVoteState {
   readonly animation = new PkAnimation();
   /** The comment box stays once shown, until the view gets another vote. */
   showComment = false;
+  /** The signed-in user's picture in the comment box; the empty text when there is none. */
+  avatarUrl: string | null = null;
   /** Run after the server took a side. */
   private pkSuccess: (() => void) | null = null;
   private reply: VoteReply | null = null;
@@ -213,6 +220,40 @@ export class PkVoteState extends BaseVoteState {
     for (const c of [this.animation.button, this.animation.left, this.animation.right, this.animation.comment]) c.stop();
   }
 
+  /** Reads the signed-in user's picture for the comment box. */
+  async initUserInfo(): Promise<void> {
+    try {
+      if (!(await LoginPlugin.isLogin())) return;
+      const user = await LoginPlugin.getUserInfo();
+      this.avatarUrl = user?.headImgUrl ?? "";
+      this.changed();
+    } catch {
+      // No picture: the box shows without one.
+    }
+  }
+
+  /** Sends the user's view on the PK as a comment on the post; sent gets the new comment's id. */
+  async sendPkComment(confirm: CommentSendConfirmDO, sent: (commentId: string) => void): Promise<void> {
+    const reply = await ContentDetailService.sendComment(
+      this.utArgs["authorId"] ?? null,
+      confirm.inputText,
+      PK_COMMENT_SENT,
+      this.utArgs["feedId"] ?? null,
+      confirm.isSync,
+      confirm.picUrl,
+      confirm.sticker,
+      { atUserIds: confirm.atUserIds },
+    ).catch(() => null);
+    if (reply?.isSuccess !== true) {
+      this.toast(reply?.message, PK_COMMENT_FAILED);
+      return;
+    }
+    if (!blank(reply.message)) this.toast(reply.message, PK_COMMENT_SENT);
+    const id = reply.data?.["commentId"];
+    if (typeof id === "string" || typeof id === "number") sent(String(id));
+    this.changed();
+  }
+
   /** Buttons show before the user has voted while the vote runs; after that, the result bar. */
   get showsButtons(): boolean {
     return !this.voted && !isVoteEnded(this.vote, voteNow());
@@ -232,12 +273,17 @@ export class PkVoteState extends BaseVoteState {
     this.reply = null;
     this.ready = false;
     void UTPlugin.trackClickEvent("vote", { properties: { ...this.utArgs, type: "pk" } }).catch(() => {});
-    if (!(await signedIn())) {
-      this.ready = true;
-      // The buttons come back when the selection animation ends, or now if it has.
-      if (!this.animation.button.isAnimating) this.animation.resetSelection();
-      this.changed();
-      return;
+    if (!(await LoginPlugin.isLogin())) {
+      await LoginPlugin.toLoginPage();
+      if (!(await LoginPlugin.isLogin())) {
+        this.ready = true;
+        // The buttons come back when the selection animation ends, or now if it has.
+        if (!this.animation.button.isAnimating) this.animation.resetSelection();
+        this.changed();
+        return;
+      }
+      // Signed in just now: the comment box shows the new user.
+      void this.initUserInfo();
     }
     const reply = await sendVote(this.vote, option);
     if (this.pending !== option) return;

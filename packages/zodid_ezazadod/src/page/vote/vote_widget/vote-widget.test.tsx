@@ -13,7 +13,7 @@ import { NEW_VOTE_NOTIFY, setVoteWallClock, voteNumText } from "./vote-service.t
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { CHEERS_MS } from "./cheers.tsx";
 import { PK_SELECT_MS, RESULT_MS, sideZoom } from "./vote-animation.ts";
-import { CANCEL_FAILED_TOAST, PkVoteState, VOTE_ENDED_TOAST, VOTE_FAILED_TOAST, VoteState } from "./vote-state.ts";
+import { CANCEL_FAILED_TOAST, PK_COMMENT_FAILED, PK_COMMENT_SENT, PkVoteState, VOTE_ENDED_TOAST, VOTE_FAILED_TOAST, VoteState } from "./vote-state.ts";
 import { VoteWidget, VoteWidgetFromJson, remainTime, voteFootText } from "./vote-widget.tsx";
 
 const NOW = 1_717_000_000_000;
@@ -49,7 +49,10 @@ beforeEach(() => {
     if (replyDelay === 0) return Promise.resolve(answer);
     return new Promise((resolve) => clock.setTimeout(() => resolve(answer), replyDelay));
   });
-  new MethodChannel(LOGIN_CHANNEL, JSONMethodCodec.instance, hostSide).setMethodCallHandler((call) => Promise.resolve(call.method === "isLogin" ? signedIn : false));
+  new MethodChannel(LOGIN_CHANNEL, JSONMethodCodec.instance, hostSide).setMethodCallHandler((call) => {
+    if (call.method === "getUserInfo") return Promise.resolve(signedIn ? { id: "u9", isLogin: true, headImgUrl: "https://img.example/me.png" } : null);
+    return Promise.resolve(call.method === "isLogin" ? signedIn : false);
+  });
   tracked = [];
   new MethodChannel("kru_native_ut_channel", JSONMethodCodec.instance, hostSide).setMethodCallHandler((call) => {
     tracked.push({ method: call.method, ...(call.args as Record<string, unknown>) });
@@ -291,6 +294,21 @@ describe("PK vote", () => {
   });
 
   it.each([
+    { name: "sent", answer: { code: 200, isSuccess: true, data: JSON.stringify({ code: 0, commentId: "c77" }) }, toasts: [PK_COMMENT_SENT], sent: ["c77"] },
+    { name: "held for review: no text", answer: { code: 200, isSuccess: true, data: JSON.stringify({ code: 1626 }) }, toasts: [], sent: [] },
+    { name: "refused with the server's text", answer: { code: 4101, isSuccess: false, description: "评论最多500字", data: "" }, toasts: ["评论最多500字"], sent: [] },
+    { name: "refused without a text", answer: { code: 500, isSuccess: false, data: "" }, toasts: [PK_COMMENT_FAILED], sent: [] },
+  ])("a PK comment $name", async ({ answer, toasts: expectedToasts, sent }) => {
+    answers["feed.addComment"] = answer;
+    const toasts: string[] = [];
+    const state = new PkVoteState(pk(), { feedId: "1458026537894561793", authorId: "a1" }, { toast: (t) => void toasts.push(t), confirmCancel: () => Promise.resolve(false), changed: () => {} });
+    const ids: string[] = [];
+    await state.sendPkComment({ isSync: false, inputText: "红方必胜", picUrl: null, sticker: null, imagePath: null, atUserIds: null }, (id) => void ids.push(id));
+    expect(gateway.find((g) => g.name === "feed.addComment")?.request).toMatchObject({ feedId: "1458026537894561793", feedAuthorId: "a1", content: "红方必胜" });
+    expect([toasts, ids]).toEqual([expectedToasts, sent]);
+  });
+
+  it.each([
     [0, 1],
     [0.5, 1.2],
     [1, 1],
@@ -435,6 +453,30 @@ describe("vote animations on the page", () => {
     act(() => clock.advance(500));
     await flush();
     expect(tracked.filter((e) => e["arg1"] === "vote").map((e) => e["args"])).toEqual([{ feedId: "1458026537894561793", authorId: "a1" }]);
+  });
+
+  it.each([
+    ["grows in with the user's picture when the card takes comments", true],
+    ["stays away when the card takes none", false],
+  ])("after a won PK the comment box %s", async (_name, withComments) => {
+    render(
+      <StrictMode>
+        <Overlay controller={overlay} />
+        <VoteWidget voteInfo={vote({ voteType: 3 })} viewContext={overlay} {...(withComments ? { sendComment: () => {} } : {})} />
+      </StrictMode>,
+    );
+    await flush();
+    fireEvent.click(screen.getAllByRole("button", { name: "支持" })[0]!);
+    await play(PK_SELECT_MS + 50);
+    if (!withComments) return expect(screen.queryByTestId("pk-comment")).toBeNull();
+    const box = screen.getByTestId("pk-comment");
+    expect(box.textContent).toBe("发表你的PK观点吧");
+    await play(200);
+    expect(Number(/scaleY\(([^)]+)\)/.exec(box.style.transform)?.[1])).toBeGreaterThan(0);
+    await play(400);
+    expect(box.style.transform).toBe("scaleY(1)");
+    expect((box.firstElementChild as HTMLElement).style.opacity).toBe("1");
+    expect(box.querySelector("img")?.getAttribute("src")).toBe("https://img.example/me.png");
   });
 
   it("a PK nobody has joined draws a grey bar once over", () => {

@@ -1,9 +1,11 @@
-import { HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
+import { HybridNavigator, HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
+import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { BottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
+import { CommentSendController, CommentSendStickyWidget, type CommentSendConfirmDO } from "@kru/vaziz_base/ui/comment_send";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQBottomDialog } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
@@ -12,7 +14,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type
 import { showCherrs } from "./cheers.tsx";
 import { PK_VOTE_TYPE, VoteInfoBean, type VoteOptionBean } from "./vote-info-bean.ts";
 import { voteNow, voteNumText } from "./vote-service.ts";
-import { PkVoteState, VoteState, type VoteStateDeps } from "./vote-state.ts";
+import { PK_COMMENT_HINT, PkVoteState, VoteState, type VoteStateDeps } from "./vote-state.ts";
 import styles from "./vote-widget.module.css";
 
 const SHOWN_OPTIONS = 3;
@@ -32,6 +34,8 @@ export interface VoteWidgetProps {
   onOpen?: () => void;
   showAll?: boolean;
   pkSuccessCallback?: () => void;
+  /** Given: a won PK offers a comment box, and this gets the sent comment's id. */
+  sendComment?: ((commentId: string) => void) | null;
   /** The cancel menu opens in a native container. */
   toNative?: boolean;
   onVoteChange?: ((vote: VoteInfoBean) => void) | null;
@@ -219,6 +223,81 @@ export function VoteWidgetInList(props: VoteWidgetProps & { voteInfo: VoteInfoBe
   );
 }
 
+function PkComposer({ onSend }: { onSend: (confirm: CommentSendConfirmDO) => void }) {
+  const route = useMaybeRoute();
+  const [controller] = useState(() => new CommentSendController());
+  const pop = () => {
+    if (!route || route.isCompleted) return;
+    // The composer is the first page of a native page of its own: closing it closes that page.
+    const hybrid = HybridNavigator.of(route);
+    if (hybrid && route.isCurrent) hybrid.pop();
+    else route.navigator?.pop(1);
+  };
+  return (
+    <BottomDialogWrapper
+      duration={0}
+      transformHeight={0}
+      outsideClickCallBack={() => controller.close()}
+      exitCallBack={() => {
+        controller.close();
+        return 1;
+      }}
+      child={
+        <CommentSendStickyWidget
+          controller={controller}
+          hideSyncEntrance={false}
+          enableAtUser
+          placeholder={PK_COMMENT_HINT}
+          onSend={(confirm) => {
+            onSend(confirm);
+            pop();
+          }}
+          onClose={() => pop()}
+        />
+      }
+    />
+  );
+}
+
+function openPkComposer(navigator: HybridNavigatorState | null, state: PkVoteState, sent: (commentId: string) => void): void {
+  const view = <PkComposer onSend={(confirm) => void state.sendPkComment(confirm, sent)} />;
+  void KRURouteHelper.pushByWidget({ hybridNavigator: navigator }, view, {
+    transparent: true,
+    animated: false,
+    pushType: HybridPushType.native,
+    transitionType: NativePageTransitionType.noAnimation,
+  });
+}
+
+/** The box that invites a comment after a won PK: it grows in, then its text fades in. */
+function PkCommentBox({ state, sent }: { state: PkVoteState; sent: (commentId: string) => void }) {
+  const navigator = useHybridNavigator();
+  const box = useRef<HTMLButtonElement>(null);
+  const content = useRef<HTMLSpanElement>(null);
+  usePaint(() => {
+    if (box.current) box.current.style.transform = `scaleY(${state.animation.commentGrowth})`;
+    if (content.current) content.current.style.opacity = String(state.animation.commentOpacity);
+  }, [state.animation.comment]);
+  const avatar = state.avatarUrl ?? "";
+  return (
+    <button
+      ref={box}
+      type="button"
+      className={styles.pkComment}
+      data-testid="pk-comment"
+      onClick={(e) => {
+        e.stopPropagation();
+        openPkComposer(navigator, state, sent);
+      }}
+    >
+      <span ref={content} className={styles.pkCommentContent}>
+        {avatar === "" ? <span className={styles.pkAvatar} /> : <img className={styles.pkAvatar} src={avatar} alt="" />}
+        {PK_COMMENT_HINT}
+      </span>
+    </button>
+  );
+}
+
 function PkMark({ width, height }: { width: number; height: number }) {
   return (
     <span className={styles.pkMark} style={{ width, height, fontSize: height * 0.7 }} aria-hidden="true">
@@ -228,8 +307,11 @@ function PkMark({ width, height }: { width: number; height: number }) {
 }
 
 export function PkWidgetInList(props: VoteWidgetProps & { voteInfo: VoteInfoBean }) {
-  const { utArgs = {}, leftMargin = 15, rightMargin = 15, topMargin = 15, onOpen, pkSuccessCallback } = props;
+  const { utArgs = {}, leftMargin = 15, rightMargin = 15, topMargin = 15, onOpen, pkSuccessCallback, sendComment } = props;
   const state = useVoteState((deps) => new PkVoteState(props.voteInfo, utArgs, deps), props);
+  useEffect(() => {
+    void state.initUserInfo();
+  }, [state]);
   useLayoutEffect(() => state.setPkSuccess(pkSuccessCallback));
   const buttons = useRef<HTMLDivElement>(null);
   const animation = state.animation;
@@ -296,6 +378,7 @@ export function PkWidgetInList(props: VoteWidgetProps & { voteInfo: VoteInfoBean
             </div>
           )}
         </div>
+        {state.showComment && sendComment ? <PkCommentBox state={state} sent={sendComment} /> : null}
         <div className={styles.foot} data-testid="vote-foot">{voteFootText(vote, voteNow())}</div>
       </div>
     </VoteExposure>
