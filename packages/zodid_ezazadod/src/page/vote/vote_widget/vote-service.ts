@@ -1,3 +1,4 @@
+import { registerReset } from "@kru/toolkit/reset";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import { VoteInfoBean, type VoteOptionBean } from "./vote-info-bean.ts";
@@ -18,6 +19,23 @@ export const VoteService = {
 /** Tells every card showing the same vote its new counts. */
 export function notifyVoteResult(vote: VoteInfoBean | null): void {
   bus.emit(NEW_VOTE_NOTIFY, { args: vote ? VoteInfoBean.toJson(vote) : {} });
+}
+
+// End times are wall-clock milliseconds; the frame clock counts from the page's start.
+const systemNow = (): number => Date.now();
+let wallNow: () => number = systemNow;
+
+/** Tests put a driven time here. */
+export function setVoteWallClock(now: (() => number) | null): void {
+  wallNow = now ?? systemNow;
+}
+
+registerReset(() => {
+  wallNow = systemNow;
+});
+
+export function voteNow(): number {
+  return wallNow();
 }
 
 /** The vote is over: no end time counts as over. */

@@ -1,8 +1,13 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { JSONMethodCodec } from "@kru/toolkit/channel";
+import { FakeClock, installFakeIntersectionObserver, stepFrames } from "@kru/toolkit/testing";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { LOGIN_CHANNEL } from "@kru/vaziz_base/plugin";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { resetSingletons } from "@kru/toolkit/testing";
+import { FeedTestHost } from "../../../service/feed-test-host.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FollowCommonWidgetBuilder, setFollowCommonSlots, type VoteSlotProps } from "./follow-common-widget.tsx";
@@ -103,6 +108,15 @@ describe("chip taps", () => {
 });
 
 describe("the vote by default", () => {
+  let uninstallObserver: () => void;
+  beforeEach(() => {
+    uninstallObserver = installFakeIntersectionObserver();
+  });
+  afterEach(() => {
+    uninstallObserver();
+    setDefaultClock(null);
+  });
+
   it("is the votes feature's own view over the post's vote", () => {
     resetSingletons();
     const now = Date.now();
@@ -110,5 +124,29 @@ describe("the vote by default", () => {
     const builder = new FollowCommonWidgetBuilder({ acrossColumn: true, data: item({ voteInfo }), navigator: null });
     render(<div>{builder.commonChildren}</div>);
     expect(screen.getByTestId("vote-stack")).toHaveTextContent("甜妹风");
+  });
+
+  it("a won PK is announced as card_pk_success with the post's id once the selection has played", async () => {
+    resetSingletons();
+    const clock = new FakeClock(Date.now());
+    setDefaultClock(clock);
+    const host = new FeedTestHost().api("match.vote", () => true);
+    host.serve(LOGIN_CHANNEL, JSONMethodCodec.instance, (call) => call.method === "isLogin");
+    const heard: unknown[] = [];
+    bus.on((_name, payload) => void heard.push(payload), "card_pk_success");
+    const voteInfo = { voteId: 11, desc: "谁更可爱？", endTime: clock.now() + 86_400_000, voterCount: 3, voteType: 3, options: [{ id: 111, desc: "红方", voterNums: 1 }, { id: 112, desc: "蓝方", voterNums: 2 }] };
+    const builder = new FollowCommonWidgetBuilder({ acrossColumn: true, data: item({ voteInfo, feedId: "1458026537894561793" }), navigator: null });
+    render(<div>{builder.commonChildren}</div>);
+    fireEvent.click(screen.getAllByRole("button", { name: "支持" })[0]!);
+    const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(host.requestOf("match.vote")).toEqual({ matchId: "11", matchJoinIds: ["111"] });
+    expect(heard).toEqual([]);
+    for (let ms = 0; ms < 700; ms += 50) {
+      act(() => stepFrames(clock, 50));
+      await flush();
+    }
+    expect(heard).toEqual([{ isSuccess: true, feedId: "1458026537894561793" }]);
+    host.dispose();
   });
 });

@@ -161,7 +161,7 @@ export class FollowCommonWidgetBuilder {
     };
     const blocked = post !== null && blocksScheduledInteraction({ scheduledFeed: post.scheduledFeed, scheduleState: post.scheduleState, status: post.status });
     return (
-      <div key="vote" style={{ position: "relative" }} data-testid="vote-stack">
+      <div key="vote" style={{ position: "relative", alignSelf: "stretch" }} data-testid="vote-stack">
         {VoteWidget ? (
           <VoteWidget
             voteInfo={voteInfo}
