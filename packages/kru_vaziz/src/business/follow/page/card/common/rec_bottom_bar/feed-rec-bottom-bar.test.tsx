@@ -159,7 +159,8 @@ describe("what the recommend bar shows", () => {
     );
     const ring = () => (screen.getByTestId("rec-live-ring").firstElementChild as HTMLElement).style;
     act(() => stepFrames(clock, 600, 20));
-    expect([ring().transform, ring().opacity]).toEqual([`scale(${(18 + 5 * 0.5) / 18})`, "0.5"]);
+    // Half a turn in: three quarters through the ring's grow.
+    expect([ring().transform, ring().opacity]).toEqual([`translate(-50%, -50%) scale(${(18 + 5 * 0.75) / 18})`, "0.25"]);
   });
 });
 
