@@ -1,18 +1,18 @@
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { KruIcon } from "@kru/kru_font_icon";
-import { loginUser, isLogin } from "@kru/vaziz_base/app/login-binding";
+import { loginUser } from "@kru/vaziz_base/app/login-binding";
 import { CardHeader, type CardHeaderItem } from "@kru/vaziz_base/components/base_components/widget/card";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { NumberUtils } from "@kru/vaziz_base/utils";
-import { KeyValueStore } from "@kru/toolkit/storage";
 import { getDefaultClock } from "@kru/toolkit/time";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { ScheduledFeedLabel, blocksScheduledInteraction, isScheduledPending, showScheduledFeedBlockedToast } from "@kru/zodid_ezazadod/model/scheduled_feed";
 import { useRef, type ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
+import { rememberSignedOutFollow } from "./follow_button/feeds-follow-button-component.tsx";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { RouterUtil } from "../../../../util/router-util.ts";
 import { cardPageName } from "../card-page-name.ts";
@@ -24,8 +24,6 @@ import styles from "./feeds-card-header-info.module.css";
 
 const LOCATION_GLYPH = 59134;
 const FOLLOW_TAP_GAP_MS = 1500;
-export const TOP_USER_ID_KEY = "topUserId";
-const preferences = new KeyValueStore({ prefix: "" });
 
 const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
 const subTextStyle = () => QlBoldWrapTextStyle({ fontSize: 11, color: 0xff999999, fontWeight: 400 });
@@ -220,8 +218,7 @@ export async function onAuditLabelTap(state: FeedsCardHeaderState, navigator: Hy
 
 /** The follow tap: a signed-out follow from the logged-out card remembers the author for the next refresh. */
 export function onHeaderFollowTap(state: FeedsCardHeaderState, dispatch: Dispatch): void {
-  const data = state.feedDataDO;
-  if (!isLogin() && data.frontType === 10005) preferences.setString(TOP_USER_ID_KEY, data.authorInfo?.authorId ?? "");
+  rememberSignedOutFollow(state.feedDataDO);
   dispatch(FeedsFollowButtonActionCreator.onFollowOrUnFollow(state));
 }
 
@@ -294,7 +291,8 @@ export interface FeedsCardHeaderInfoProps {
 export function FeedsCardHeaderInfo({ state, dispatch, hooks = {} }: FeedsCardHeaderInfoProps) {
   const navigator = useHybridNavigator();
   useCardViewContext(state.uniqueId, navigator);
-  const lastFollowTapTime = useRef(0);
+  // The clock counts from the page's load, so a first tap soon after it must not look like a second.
+  const lastFollowTapTime = useRef(Number.NEGATIVE_INFINITY);
   const data = state.feedDataDO;
   const author = data.authorInfo;
   const post = data.feed;

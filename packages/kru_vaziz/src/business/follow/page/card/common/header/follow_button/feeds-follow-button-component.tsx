@@ -6,6 +6,7 @@ import { getDefaultClock } from "@kru/toolkit/time";
 import { isLogin } from "@kru/vaziz_base/app/login-binding";
 import { useRef } from "react";
 import { plainPreferences } from "../../../../../cache/feed-stores.ts";
+import type { FollowFeedDataDO } from "../../../../../model/index.ts";
 import { useCardViewContext } from "../effect/card-view-context.ts";
 import { FeedsFollowButtonAction, FeedsFollowButtonActionCreator } from "./feeds-follow-button-action.ts";
 import type { FeedsFollowButtonState } from "./feeds-follow-button-state.ts";
@@ -28,17 +29,21 @@ function FollowIcon({ asset, color }: { asset: string; color: string }) {
   );
 }
 
-/** The tap: a signed-out tap on the logged-out card remembers the author for the list's next refresh. */
-export function onFollowButtonTap(state: FeedsFollowButtonState, dispatch: Dispatch): void {
-  const item = state.feedDataDO;
+/** A signed-out follow from the logged-out card remembers the author for the list's next refresh. */
+export function rememberSignedOutFollow(item: FollowFeedDataDO): void {
   if (!isLogin() && item.frontType === LOGGED_OUT_CARD) plainPreferences().setString(TOP_USER_ID_KEY, item.authorInfo?.authorId ?? "");
+}
+
+export function onFollowButtonTap(state: FeedsFollowButtonState, dispatch: Dispatch): void {
+  rememberSignedOutFollow(state.feedDataDO);
   dispatch(FeedsFollowButtonActionCreator.onFollowOrUnFollow(state));
 }
 
 export function FollowButton({ state, dispatch }: { state: FeedsFollowButtonState; dispatch: Dispatch }) {
   const navigator = useHybridNavigator();
   useCardViewContext(state.uniqueId, navigator);
-  const lastFollowTapTime = useRef(0);
+  // The clock counts from the page's load, so a first tap soon after it must not look like a second.
+  const lastFollowTapTime = useRef(Number.NEGATIVE_INFINITY);
   const item = state.feedDataDO;
   const followed = item.currentUserInfo?.followUser === true;
   const loggedOutLook = (item.frontType ?? -1) === LOGGED_OUT_CARD;
