@@ -1,11 +1,11 @@
-import { HybridNavigator, HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
+import { HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { BottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
-import { CommentSendController, CommentSendStickyWidget, type CommentSendConfirmDO } from "@kru/vaziz_base/ui/comment_send";
+import { CommentComposerSheet, CommentSendController, type CommentSendConfirmDO } from "@kru/vaziz_base/ui/comment_send";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQBottomDialog } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
@@ -224,39 +224,8 @@ export function VoteWidgetInList(props: VoteWidgetProps & { voteInfo: VoteInfoBe
 }
 
 function PkComposer({ onSend }: { onSend: (confirm: CommentSendConfirmDO) => void }) {
-  const route = useMaybeRoute();
   const [controller] = useState(() => new CommentSendController());
-  const pop = () => {
-    if (!route || route.isCompleted) return;
-    // The composer is the first page of a native page of its own: closing it closes that page.
-    const hybrid = HybridNavigator.of(route);
-    if (hybrid && route.isCurrent) hybrid.pop();
-    else route.navigator?.pop(1);
-  };
-  return (
-    <BottomDialogWrapper
-      duration={0}
-      transformHeight={0}
-      outsideClickCallBack={() => controller.close()}
-      exitCallBack={() => {
-        controller.close();
-        return 1;
-      }}
-      child={
-        <CommentSendStickyWidget
-          controller={controller}
-          hideSyncEntrance={false}
-          enableAtUser
-          placeholder={PK_COMMENT_HINT}
-          onSend={(confirm) => {
-            onSend(confirm);
-            pop();
-          }}
-          onClose={() => pop()}
-        />
-      }
-    />
-  );
+  return <CommentComposerSheet controller={controller} hideSyncEntrance={false} enableAtUser placeholder={PK_COMMENT_HINT} onSend={onSend} />;
 }
 
 function openPkComposer(navigator: HybridNavigatorState | null, state: PkVoteState, sent: (commentId: string) => void): void {

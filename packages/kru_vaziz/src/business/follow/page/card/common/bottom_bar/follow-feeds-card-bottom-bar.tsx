@@ -1,4 +1,4 @@
-import { HybridNavigator, HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
+import { HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
@@ -7,8 +7,7 @@ import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { CardBottom, CustomCenterLikeView, formatCardCount, formatChargeText } from "@kru/vaziz_base/components/base_components/widget/card";
 import { useNearbyOffsetState, type NearbyOffsetWidgetState } from "@kru/vaziz_base/components/base_components/widget";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { BottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
-import { CommentSendController, CommentSendStickyWidget, type CommentSendConfirmDO, type CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
+import { CommentComposerSheet, CommentSendController, type CommentSendConfirmDO, type CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { filterSpecialTextContent } from "@kru/vaziz_base/utils/rich_text";
@@ -185,44 +184,19 @@ interface ComposerSheetProps {
 }
 
 function ComposerSheet({ controller, draft, feedId, onSend, onClose }: ComposerSheetProps) {
-  const route = useMaybeRoute();
-  const pop = () => {
-    if (!route || route.isCompleted) return;
-    // The composer is the first page of a native page of its own: closing it closes that page.
-    const hybrid = HybridNavigator.of(route);
-    if (hybrid && route.isCurrent) hybrid.pop();
-    else route.navigator?.pop(1);
-  };
   return (
-    <BottomDialogWrapper
-      duration={0}
-      transformHeight={0}
-      outsideClickCallBack={() => controller.close()}
-      exitCallBack={() => {
-        controller.close();
-        return 1;
-      }}
-      child={
-        <CommentSendStickyWidget
-          controller={controller}
-          syncSelected={draft?.isSync ?? true}
-          hideSyncEntrance={false}
-          enableAtUser
-          placeholder=""
-          inputText={draft?.inputText ?? ""}
-          imagePath={draft?.imagePath ?? null}
-          sticker={draft?.sticker ?? null}
-          utParams={{ feedId: feedId !== null ? Number(feedId) : "" }}
-          onSend={(confirm) => {
-            onSend(confirm);
-            pop();
-          }}
-          onClose={(exit) => {
-            onClose(exit);
-            pop();
-          }}
-        />
-      }
+    <CommentComposerSheet
+      controller={controller}
+      syncSelected={draft?.isSync ?? true}
+      hideSyncEntrance={false}
+      enableAtUser
+      placeholder=""
+      inputText={draft?.inputText ?? ""}
+      imagePath={draft?.imagePath ?? null}
+      sticker={draft?.sticker ?? null}
+      utParams={{ feedId: feedId !== null ? Number(feedId) : "" }}
+      onSend={onSend}
+      onClose={onClose}
     />
   );
 }
