@@ -87,6 +87,7 @@ async function picturesSettled(frame: FrameLocator): Promise<void> {
     .toBe(0);
 }
 
+const EXPOSURE_DWELL_MS = 700;
 const exposures = (entries: TrackingEntry[]) => entries.filter((e) => e.kind === "event" && e.eventId === 2201 && (e.arg1 === "waner_card" || e.arg1 === "hotItemCard"));
 
 test("every play card type draws with its pictures and is exposed once, also after scrolling back and forth", async ({ page }) => {
@@ -108,6 +109,8 @@ test("every play card type draws with its pictures and is exposed once, also aft
   let shots = 0;
   await scrollUntil(frame, async () => {
     await look();
+    // A reader's pause: a card is exposed once it stayed in view for half a second.
+    await page.waitForTimeout(EXPOSURE_DWELL_MS);
     await phone(page).screenshot({ path: shotPath(`play-cards-${String(shots++).padStart(2, "0")}`) });
     return false;
   }, 560);
@@ -182,6 +185,30 @@ test("a tap on each play card type sends its click and opens its link in the hos
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
+test("a play card without a link sends its click, opens nothing and reports the refused link", async ({ page }) => {
+  // Long feeds hold general game posts without a link past the first 46 items.
+  const frame = await openGrid(page, 120);
+  // The row's place in the grid is not its place in the feed: its exposure tells that.
+  const linkless = async () => {
+    if ((await rowOf(frame, 545).count()) === 0) return false;
+    await page.waitForTimeout(EXPOSURE_DWELL_MS);
+    return (await devHostTracking(page)).some((e) => e.eventId === 2201 && e.args.type === "545" && Number(e.args.positionIndex) >= 46);
+  };
+  expect(await scrollUntil(frame, linkless)).toBe(true);
+  const row = rowOf(frame, 545).last();
+  await row.scrollIntoViewIfNeeded();
+  await scrollAtRest(scrollerOf(frame));
+  const clicks = async () => (await devHostTracking(page)).filter((e) => e.kind === "click");
+  const before = (await clicks()).length;
+  const pages = (await devHostStack(page)).length;
+  await row.getByTestId("play-card-title").click();
+  await expect.poll(async () => (await clicks()).length).toBe(before + 1);
+  const click = (await clicks()).at(-1)!;
+  expect([click.value, click.args.type, Number(click.args.positionIndex) >= 46]).toEqual(["waner_card", "545", true]);
+  await expect.poll(async () => (await moduleErrorReports(page)).map((e) => JSON.stringify(e))).toEqual([expect.stringContaining(`?vc_hot_page_index=${click.args.positionIndex}`)]);
+  expect(await devHostStack(page)).toHaveLength(pages);
+});
+
 test("the pixel card's ticker turns the creators' names while it is on screen", async ({ page }) => {
   const frame = await openGrid(page);
   const ticker = rowOf(frame, 518).getByTestId("pixel-ticker").first();
@@ -199,19 +226,48 @@ test("the pixel card's ticker turns the creators' names while it is on screen", 
   await rowOf(frame, 518).first().screenshot({ path: shotPath("pixel-ticker") });
 });
 
-test("the AR card's scan plays once when the card comes to rest in view, and not again when it comes back", async ({ page }) => {
+/** Scrolls so that `fraction` of the card at row `index` shows above the scroller's lower edge, and waits for rest. */
+async function restWithVisible(frame: FrameLocator, index: string | null, fraction: number): Promise<void> {
+  const scroller = scrollerOf(frame);
+  await scroller.evaluate(
+    (el, [at, part]) => {
+      const card = el.querySelector(`[data-index='${at}'] [data-testid='rec-card-wrapper']`)!.getBoundingClientRect();
+      el.scrollBy({ top: card.bottom - el.getBoundingClientRect().bottom - card.height * (1 - Number(part)) });
+    },
+    [index, fraction] as const,
+  );
+  await scrollAtRest(scroller);
+  const shown = await scroller.evaluate((el, at) => {
+    const card = el.querySelector(`[data-index='${at}'] [data-testid='rec-card-wrapper']`)!.getBoundingClientRect();
+    const view = el.getBoundingClientRect();
+    return (Math.min(card.bottom, view.bottom) - Math.max(card.top, view.top)) / card.height;
+  }, index);
+  expect(shown).toBeCloseTo(fraction, 1);
+}
+
+test("the AR card's scan plays once when the card comes to rest nearly whole in view, and not again when it comes back", async ({ page }) => {
   const frame = await openGrid(page);
   const row = rowOf(frame, 534).first();
-  expect(await scrollUntil(frame, async () => (await row.count()) > 0)).toBe(true);
-  await row.scrollIntoViewIfNeeded();
-  await scrollAtRest(scrollerOf(frame));
+  const log = frame.getByTestId("kit-action-log");
+  const played = log.locator("[data-type='FollowRecARAction.updateState']");
+  expect(await scrollUntil(frame, async () => (await row.count()) > 0, 300)).toBe(true);
+  const index = await row.getAttribute("data-index");
   const scan = row.getByTestId("ar-scan");
+  // At rest with 85 % of it in view: no scan yet, the animation stands still.
+  await restWithVisible(frame, index, 0.85);
+  await page.waitForTimeout(600);
+  await expect(played).toHaveCount(0);
+  const still = await scan.screenshot();
+  await page.waitForTimeout(400);
+  expect(still.equals(await scan.screenshot())).toBe(true);
+
+  // At 95 % it plays.
+  await restWithVisible(frame, index, 0.95);
   // The scan frame of the dev host's CDN draws over the post's picture.
   await expect(row.locator("img[src*='/cdn/img/fixed/ar_scan_frame_455_455.png']")).toHaveJSProperty("complete", true);
   expect(await row.locator("img[src*='ar_scan_frame']").evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect(scan.locator("svg")).toHaveCount(1);
-  const log = frame.getByTestId("kit-action-log");
-  await expect(log.locator("[data-type='FollowRecARAction.updateState']")).toHaveCount(1);
+  await expect(played).toHaveCount(1);
   // It moves: two looks a moment apart differ.
   const a = await scan.screenshot();
   await page.waitForTimeout(400);
@@ -219,13 +275,16 @@ test("the AR card's scan plays once when the card comes to rest in view, and not
   expect(a.equals(b)).toBe(false);
   await row.screenshot({ path: shotPath("ar-scan") });
 
+  // Whole in view, then away and back: it does not play again.
+  await row.scrollIntoViewIfNeeded();
+  await scrollAtRest(scrollerOf(frame));
   await scrollUntil(frame, async () => (await row.count()) === 0, 900);
   await scrollToTop(frame);
   expect(await scrollUntil(frame, async () => (await rowOf(frame, 534).count()) > 0)).toBe(true);
   await rowOf(frame, 534).first().scrollIntoViewIfNeeded();
   await scrollAtRest(scrollerOf(frame));
-  await page.waitForTimeout(300);
-  await expect(log.locator("[data-type='FollowRecARAction.updateState']")).toHaveCount(1);
+  await page.waitForTimeout(600);
+  await expect(played).toHaveCount(1);
 });
 
 test("the pick-clip card's tag draws its decoration from the dev host's CDN", async ({ page }) => {
@@ -271,13 +330,14 @@ test("the goods card counts down the last hours to its sale and turns to \"立�
   const text = bar.getByTestId("commodity-sale-text");
   await expect(bar).toHaveAttribute("data-status", "0");
   await expect(bar.getByTestId("commodity-sale-action")).toHaveText("蹲一个");
+  await row.screenshot({ path: shotPath("goods-countdown") });
   const start = countdownSeconds((await text.textContent()) ?? "");
   expect(start).toBeLessThanOrEqual(8 * 3600);
-  await row.screenshot({ path: shotPath("goods-countdown") });
 
-  // It counts: three seconds on, three seconds less (a second either way for the real time passing).
+  // A jump of three seconds fires the tick once: it shows three seconds less at once, not one (a
+  // second more for the real time passing). The short wait leaves no time for real ticks to catch up.
   await page.clock.fastForward(3_000);
-  await expect.poll(async () => start - countdownSeconds((await text.textContent()) ?? ""), { timeout: 3_000 }).toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => start - countdownSeconds((await text.textContent()) ?? ""), { timeout: 700, intervals: [50] }).toBeGreaterThanOrEqual(3);
   expect(start - countdownSeconds((await text.textContent()) ?? "")).toBeLessThanOrEqual(5);
 
   // To the sale: the green bar turns red with the sale text.

@@ -23,6 +23,8 @@ export const RECOMMEND_CARD_TYPES: readonly number[] = [
 ];
 
 const VIDEO_TYPES = new Set([47, 61]);
+/** The recommendation feed's default length. */
+const LINKLESS_GAMES_FROM = 46;
 const TEXT_ONLY_TYPES = new Set([104]);
 const GOODS_TYPES = new Set([6, 84, 103, 522, 535, 527]);
 
@@ -202,7 +204,8 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     body.headImages = Array.from({ length: 3 }, () => picture(fx, 120, 120));
     body.backgroundColor = "FFFFD8FB,FFFFF3FE";
     body.buttonText = "去参与";
-    body.redirectUrl = `https://m.kru.example.cn/play/${type}/${body.actId as string}`;
+    // Only long feeds (past the default length) hold general game posts without a link, which open nothing.
+    body.redirectUrl = type === 545 && o.index >= LINKLESS_GAMES_FROM ? null : `https://m.kru.example.cn/play/${type}/${body.actId as string}`;
     body.status = type === 518 || type === 541 ? fx.int(0, 2) : 1;
     if (type === 517) {
       body.questionName = "你最想要的娃衣风格是？";
