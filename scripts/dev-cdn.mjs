@@ -5,7 +5,9 @@
 // format: png, jpg/jpeg, webp (answered as JPEG: there is no WebP encoder here), gif (animated).
 // Seeds starting with "fail" answer 404. Latency and a failure rate (0..1) apply to every request
 // from KRU_CDN_LATENCY and KRU_CDN_FAIL, and per browser from the dev host's "kru_cdn" cookie.
+// /cdn/img/fixed/<name> answers the cards' fixed pictures as they are (fixed-pictures.js).
 import { deflateSync } from "node:zlib";
+import { fixedPicture } from "../packages/dev_host/src/services/images/fixed-pictures.js";
 
 const PREFIX = "/cdn/img/";
 const MAX_SIDE = 1600;
@@ -477,6 +479,12 @@ function imageFor(request) {
  */
 export function handleDevCdnRequest(req, res) {
   const url = new URL(req.url ?? "/", "http://localhost");
+  const fixed = fixedPicture(url.pathname);
+  if (fixed) {
+    res.writeHead(200, { "Content-Type": "image/png", "Content-Length": fixed.length, "Cache-Control": "public, max-age=3600", "Access-Control-Allow-Origin": "*" });
+    res.end(req.method === "HEAD" ? undefined : fixed);
+    return true;
+  }
   const request = parseCdnPath(url.pathname, url.search);
   if (!request) return false;
   const fromCookie = cookieSwitches(req.headers?.cookie);

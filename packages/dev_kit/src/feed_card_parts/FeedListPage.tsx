@@ -30,6 +30,7 @@ import {
   isBusyStatus,
 } from "@kru/vaziz_base/components/paging";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
+import { ScrollListenerContainer } from "@kru/vaziz_base/ui/scroll_visual_area";
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { PlayCardConvertState } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
 import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
@@ -228,7 +229,7 @@ function FeedListView({ state, dispatch, list }: { state: FeedListState; dispatc
           {state.loadError}
         </div>
       )}
-      <div className={styles.listBody}>
+      <ListBody kind={kind}>
         <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: FIRST_LOAD }))}>
           <KRURefreshCustomScrollView
             data-testid={`kit-feed-scroll-${kind}`}
@@ -249,9 +250,15 @@ function FeedListView({ state, dispatch, list }: { state: FeedListState; dispatc
             </FeedVideoSilenceContext.Provider>
           </KRURefreshCustomScrollView>
         </PagingContainer>
-      </div>
+      </ListBody>
     </div>
   );
+}
+
+/** The grid is a scroll listener scope, as the recommendation list is: its AR cards play when a scroll comes to rest with them in view. */
+function ListBody({ kind, children }: { kind: FeedKind; children: ReactNode }): ReactNode {
+  if (kind === "play") return <ScrollListenerContainer className={styles.listBody}>{children}</ScrollListenerContainer>;
+  return <div className={styles.listBody}>{children}</div>;
 }
 
 const ESTIMATE = { 1: 220, 2: 250 } as const;

@@ -1,7 +1,10 @@
 import { useState, useSyncExternalStore } from "react";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { setPlayCardPictureFolder } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
 import type { KitSection } from "../kit-section.ts";
 import { ActionLog } from "../feed_card_parts/action-log.ts";
+import { CensusClock, type ClockCensus } from "../feed_card_parts/clock-census.ts";
 import { readFeedCardPartsArgs, type CircleListKind, type FeedCardPartsArgs } from "../feed_card_parts/feed-card-parts-args.ts";
 import { KitFollowCardList, KitPlayCardGrid } from "../feed_card_parts/FeedListPage.tsx";
 import { KitCircleCardList } from "../feed_card_parts/KitCircleCardList.tsx";
@@ -10,6 +13,15 @@ import { KitRecTab, KIT_EXTRAS_TAB } from "../feed_card_parts/kit-rec-tab.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 
 type KitTab = FeedKind | CircleListKind | typeof KIT_EXTRAS_TAB;
+
+// The dev host's CDN keeps the cards' fixed pictures.
+setPlayCardPictureFolder(`${location.origin}/cdn/img/fixed/`);
+
+// The cards run on a clock that counts what waits on it; tests read it to see that only the cards
+// on screen keep timers and frames going.
+const censusClock = new CensusClock();
+setDefaultClock(censusClock);
+(window as Window & { kitClockCensus?: () => ClockCensus }).kitClockCensus = () => censusClock.census();
 
 const TABS: readonly { kind: KitTab; label: string }[] = [
   { kind: "play", label: "玩法卡片" },

@@ -157,4 +157,17 @@ describe("kit pictures", () => {
     expect(size(kitPictureUrl(2400, 600, "#fdcfe8", "#aecbfa"))).toEqual([64, 16]);
     expect(kitPictureUrl(750, 750, "#fdcfe8", "#aecbfa")).toBe(kitPictureUrl(1080, 1080, "#fdcfe8", "#aecbfa"));
   });
+
+  it("frame pictures let what lies under their window show, and only there", async () => {
+    const { kitFramePictureUrl } = await import("./kit-pictures.ts");
+    const { unzlibSync } = await import("fflate");
+    const bytes = Uint8Array.from(atob(kitFramePictureUrl(500, 500, "#fdcfe8", "#aecbfa", { left: 0.25, top: 0.5, right: 0.75, bottom: 1 }).split(",")[1]!), (c) => c.charCodeAt(0));
+    const view = new DataView(bytes.buffer);
+    const [width, height] = [view.getUint32(16), view.getUint32(20)];
+    expect([width, height, bytes[25]]).toEqual([64, 64, 6]);
+    const raw = unzlibSync(bytes.subarray(41, 41 + view.getUint32(33)));
+    const alpha = (x: number, y: number) => raw[y * (1 + width * 4) + 1 + x * 4 + 3];
+    expect.soft([alpha(0, 0), alpha(32, 10), alpha(10, 50), alpha(60, 50)]).toEqual([255, 255, 255, 255]);
+    expect.soft([alpha(16, 32), alpha(32, 48), alpha(47, 63)]).toEqual([0, 0, 0]);
+  });
 });

@@ -34,23 +34,39 @@ function rgb(hex: string): [number, number, number] {
   return Number.isFinite(n) ? [(n >> 16) & 255, (n >> 8) & 255, n & 255] : [200, 200, 200];
 }
 
-/** A PNG file: a diagonal gradient from `from` to `to`, `width` x `height` pixels. */
-export function gradientPng(width: number, height: number, from: string, to: string): Uint8Array {
+/** A window of a frame picture, as shares of its width and height. */
+export interface ClearWindow {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * A PNG file: a diagonal gradient from `from` to `to`, `width` x `height` pixels; with `clear`, a
+ * frame whose window lets what lies under it show.
+ */
+export function gradientPng(width: number, height: number, from: string, to: string, clear?: ClearWindow): Uint8Array {
   const [a, b] = [rgb(from), rgb(to)];
-  const raw = new Uint8Array(height * (1 + width * 3));
+  const channels = clear ? 4 : 3;
+  const raw = new Uint8Array(height * (1 + width * channels));
   let p = 0;
   for (let y = 0; y < height; y++) {
     raw[p++] = 0;
     for (let x = 0; x < width; x++) {
       const t = (x / Math.max(1, width - 1) + y / Math.max(1, height - 1)) / 2;
       for (let c = 0; c < 3; c++) raw[p++] = Math.round((a[c] as number) + ((b[c] as number) - (a[c] as number)) * t);
+      if (clear) {
+        const inside = x >= clear.left * width && x < clear.right * width && y >= clear.top * height && y < clear.bottom * height;
+        raw[p++] = inside ? 0 : 255;
+      }
     }
   }
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  header.set([8, clear ? 6 : 2, 0, 0, 0], 8); // 8-bit RGB or RGBA, no interlace
   const signature = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
   const parts = [signature, chunk("IHDR", header), chunk("IDAT", zlibSync(raw, { level: 9 })), chunk("IEND", new Uint8Array(0))];
   const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
@@ -80,6 +96,22 @@ export function kitPictureUrl(width: number, height: number, from: string, to: s
   let url = cache.get(key);
   if (!url) {
     url = `data:image/png;base64,${base64(gradientPng(w, h, from, to))}`;
+    cache.set(key, url);
+  }
+  return url;
+}
+
+const FRAME_SIDE = 64;
+
+/** A frame picture for a `width` x `height` box: clear inside `clear`, so a picture under it shows. */
+export function kitFramePictureUrl(width: number, height: number, from: string, to: string, clear: ClearWindow): string {
+  const ratio = width > 0 && height > 0 ? height / width : 1;
+  const w = ratio >= 1 ? FRAME_SIDE : Math.round(FRAME_SIDE / ratio);
+  const h = ratio >= 1 ? Math.round(FRAME_SIDE * ratio) : FRAME_SIDE;
+  const key = `frame|${w}x${h}|${from}|${to}|${clear.left},${clear.top},${clear.right},${clear.bottom}`;
+  let url = cache.get(key);
+  if (!url) {
+    url = `data:image/png;base64,${base64(gradientPng(w, h, from, to, clear))}`;
     cache.set(key, url);
   }
   return url;

@@ -3,7 +3,7 @@
 // user and shop ids as texts, prices in cents. Each item depends only on its list's seed and its
 // position, so any page can be answered without the ones before it.
 import { Fixtures } from "../../gateway/fixtures.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
+import { kitFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
 import type { EngagementState } from "./engagement.ts";
 import { addPostExtras } from "./post-extras.ts";
 
@@ -23,6 +23,8 @@ export const RECOMMEND_CARD_TYPES: readonly number[] = [
 ];
 
 const VIDEO_TYPES = new Set([47, 61]);
+/** The recommendation feed's default length. */
+const LINKLESS_GAMES_FROM = 46;
 const TEXT_ONLY_TYPES = new Set([104]);
 const GOODS_TYPES = new Set([6, 84, 103, 522, 535, 527]);
 
@@ -210,7 +212,8 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     body.headImages = Array.from({ length: 3 }, () => picture(fx, 120, 120));
     body.backgroundColor = "FFFFD8FB,FFFFF3FE";
     body.buttonText = "去参与";
-    body.redirectUrl = `https://m.kru.example.cn/play/${type}/${body.actId as string}`;
+    // Only long feeds (past the default length) hold general game posts without a link, which open nothing.
+    body.redirectUrl = type === 545 && o.index >= LINKLESS_GAMES_FROM ? null : `https://m.kru.example.cn/play/${type}/${body.actId as string}`;
     body.status = type === 518 || type === 541 ? fx.int(0, 2) : 1;
     if (type === 517) {
       body.questionName = "你最想要的娃衣风格是？";
@@ -234,9 +237,13 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
       body.status = fx.pick([1, 2]);
     }
     if (type === 539) {
-      body.backgroundImage = picture(fx, 584, 729);
-      if (fx.chance(0.7)) body.tag = fx.pick(["限定款抽到就是赚到", "隐藏款"]);
+      // The frame's window shows the tilted picture under it.
+      body.backgroundImage = kitFramePictureUrl(584, 729, fx.color(), fx.color(), { left: 0.19, top: 0.21, right: 0.61, bottom: 0.69 });
+      // By position, so the first page's card shows a tag long enough to be cut.
+      const tag = (["隐藏款", null, "限定款抽到就是赚到"] as const)[o.index % 3];
+      if (tag) body.tag = tag;
     }
+    if (type === 541) body.backgroundImage = kitFramePictureUrl(527, 653, fx.color(), fx.color(), { left: 0.088, top: 0.156, right: 0.624, bottom: 0.589 });
     if (type === 518) body.nicknames = ["棉花糖", "小熊软糖", "奶盖", "星星"].slice(0, fx.int(1, 4));
     if (type === 516 || type === 520) {
       body.authorLogo = author.logo;

@@ -8,6 +8,7 @@ import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import type { FollowFeedDO } from "../../../../../model/feed-post.ts";
 import { FollowRecARActionCreator } from "../../card_config/ar-card-action.ts";
 import type { RecARCardState } from "../../card_config/rec-play-card-states.ts";
+import { arScanFrameUrl } from "../../card_config/play-card-pictures.ts";
 import { AspectRatioHeader } from "../../card_commond/aspect-ratio-header.tsx";
 import { NewRecPlayCardRootContainer } from "../../card_commond/rec-play-card-root-container.tsx";
 import { RecUserJoinView } from "../../card_commond/rec-play-card-user-joins.tsx";
@@ -18,7 +19,6 @@ import styles from "../picture-play-cards.module.css";
 export const AR_SCAN_ASSET = "packages/veviz_ezavuzoz/assets/lottie/lottie_ar_scan2.json";
 const arScanUrl = (): string => new URL("../../../../../../../../../veviz_ezavuzoz/assets/lottie/lottie_ar_scan2.json", import.meta.url).href;
 export const AR_SCAN_INITIAL_MS = 4016;
-export const AR_SCAN_FRAME_URL = "https://img.qeltocdn.com/kru/ar_scan_frame_455_455.png";
 const SCAN_MIN_VISIBLE = 0.9;
 
 /** The scan's controller and player; the player loads with the view and stands still until started. */
@@ -66,7 +66,7 @@ function ScanHeader({ feed, boxRef }: { feed: FollowFeedDO; boxRef: RefObject<HT
               <ZQImage.network url={feed.pic} fit="cover" needPlaceholder={false} className={styles.fill} />
             </div>
             <div className={styles.arLayer}>
-              <ZQImage.network url={AR_SCAN_FRAME_URL} fit="cover" needPlaceholder={false} className={styles.fill} />
+              <ZQImage.network url={arScanFrameUrl()} fit="cover" needPlaceholder={false} className={styles.fill} />
             </div>
             <div ref={boxRef} className={styles.arScan} data-testid="ar-scan" aria-hidden />
           </div>

@@ -63,7 +63,7 @@ export function NewSaleStatus({ goods }: { goods: FollowFeedCommodityDO | null }
     <>
       <PriceRow goods={goods} saleStatus={status} />
       {bar && goods ? (
-        <div className={styles.bar} style={{ backgroundColor: argbToCss(bar.fill), color: strong }} data-testid="commodity-sale-bar" data-status={status}>
+        <div className={styles.bar} style={{ backgroundColor: argbToCss(bar.fill), color: strong }} data-testid="commodity-sale-bar" data-status={status} data-counting={String(state.isCounting)}>
           <span className={styles.barText} style={BAR_TEXT} data-testid="commodity-sale-text">
             {status === 1 ? showSale(goods) : state.saleText}
           </span>

@@ -1,6 +1,7 @@
 // The new-doll preview card ("新娃早知道"): a doll in design, sample or sale.
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
+import { ImageCell } from "../../../common/cell/image-cell.tsx";
 import { argbToCss } from "../../../../../model/feed-color.ts";
 import type { RecDunDunCardState } from "../../card_config/rec-play-card-states.ts";
 import styles from "../rec_doll_cabinet_card516/doll-tiles.module.css";
@@ -28,8 +29,8 @@ export function RecDunDunCard({ state }: { state: RecDunDunCardState }) {
   const color = progressColor(progress);
   return (
     <DollTile state={state}>
-      <div className={styles.square} style={{ margin: "6px 6px 0" }}>
-        <ZQImage.network url={feed.pic} fit="cover" borderRadius={9} clipBehavior="antiAlias" className={styles.fill} />
+      <div style={{ margin: "6px 6px 0" }}>
+        <ImageCell imgUrl={feed.pic} aspectRatio={1} />
       </div>
       {progress || attribute ? (
         <div className={styles.tags}>

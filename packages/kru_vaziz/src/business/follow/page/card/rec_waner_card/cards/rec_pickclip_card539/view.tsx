@@ -4,6 +4,7 @@ import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import type { FollowFeedDO } from "../../../../../model/feed-post.ts";
 import type { RecPickClipCardState } from "../../card_config/rec-play-card-states.ts";
+import { pickerTagDecorationUrl } from "../../card_config/play-card-pictures.ts";
 import { NewCardTypeTag, NewRecPlayCardRootContainer } from "../../card_commond/rec-play-card-root-container.tsx";
 import { RecUserJoinView } from "../../card_commond/rec-play-card-user-joins.tsx";
 import { pickClipJoinText, pickerTagText } from "../picture-play-texts.ts";
@@ -11,11 +12,10 @@ import styles from "../picture-play-cards.module.css";
 
 export const PICK_CLIP_RATIO = 146 / 117;
 export const PICK_CLIP_TILT_RAD = -0.10471975511965977;
-export const PICKER_TAG_DECORATION_URL = "https://img.qeltocdn.com/kru/pick_clip_tag_deco_10_15.png";
 const TAG_STYLE = QlBoldWrapTextStyle({ fontSize: 10, fontWeight: 500, color: 0xffffffff });
 
 export function PickerCardTag({ tag }: { tag: string }) {
-  const decoration = <ZQImage.network url={PICKER_TAG_DECORATION_URL} width={5} height={7.5} needPlaceholder={false} />;
+  const decoration = <ZQImage.network url={pickerTagDecorationUrl()} width={5} height={7.5} needPlaceholder={false} />;
   return (
     <div className={styles.pickerTag} data-testid="picker-tag">
       {decoration}

@@ -1,6 +1,7 @@
 // The spot goods card ("现货专区"): goods in stock, with their spot tags.
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
+import { ImageCell } from "../../../common/cell/image-cell.tsx";
 import { BoxBorderLineLabel } from "@kru/zodid_ezazadod/page/vote/box_border_label";
 import type { RecSpotGoodState } from "../../card_config/rec-play-card-states.ts";
 import styles from "../rec_doll_cabinet_card516/doll-tiles.module.css";
@@ -15,8 +16,8 @@ export function RecSpotGoodCard({ state }: { state: RecSpotGoodState }) {
   if (!feed) return null;
   return (
     <DollTile state={state}>
-      <div className={styles.square} style={{ margin: "6px 6px 0" }}>
-        <ZQImage.network url={feed.itemMainPic} fit="cover" borderRadius={9} clipBehavior="antiAlias" className={styles.fill} />
+      <div style={{ margin: "6px 6px 0" }}>
+        <ImageCell imgUrl={feed.itemMainPic} aspectRatio={1} />
       </div>
       {feed.title ? <DollText text={feed.title} lines={1} ellipsis={false} testId="doll-text" /> : null}
       <div className={styles.tags} data-testid="spot-tags">

@@ -1,0 +1,114 @@
+// The fixed pictures the module's cards name on the image CDN, drawn here with transparency (a scan
+// frame over a post's picture must let the picture through), answered by the development CDN at
+//   /cdn/img/fixed/<name>[.<ext>…][?…]
+// whatever size or format the address asks: the CDN keeps a fixed picture as it was uploaded.
+// Plain JS: the Node servers import it as is.
+import { deflateSync } from "node:zlib";
+
+export const FIXED_PICTURE_PATH = "/cdn/img/fixed/";
+
+/** @param {Uint8Array} bytes */
+function crc32(bytes) {
+  let c = ~0;
+  for (let i = 0; i < bytes.length; i++) {
+    c ^= /** @type {number} */ (bytes[i]);
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+/** @param {string} type @param {Buffer} data */
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, "ascii");
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+/**
+ * An RGBA PNG whose pixels `paint` gives, as [r, g, b, a] or null for a clear pixel.
+ * @param {number} width @param {number} height @param {(x: number, y: number) => readonly number[] | null} paint
+ */
+export function rgbaPng(width, height, paint) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < width; x++) {
+      const pixel = paint(x, y);
+      if (pixel) raw.set(pixel, o);
+      o += 4;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const CYAN = [64, 224, 255, 255];
+const WHITE = [255, 255, 255, 255];
+
+/** The AR card's scan frame: four corner brackets and a faint edge, clear inside. */
+function scanFrame() {
+  const side = 228;
+  const arm = 46;
+  const thick = 7;
+  return rgbaPng(side, side, (x, y) => {
+    const nearX = Math.min(x, side - 1 - x);
+    const nearY = Math.min(y, side - 1 - y);
+    if ((nearX < thick && nearY < arm) || (nearY < thick && nearX < arm)) return CYAN;
+    if (nearX < 2 || nearY < 2) return [255, 255, 255, 110];
+    return null;
+  });
+}
+
+/** The pick-clip tag's decoration: a small white four-pointed star. */
+function tagDecoration() {
+  const width = 10;
+  const height = 15;
+  return rgbaPng(width, height, (x, y) => {
+    const dx = Math.abs(x + 0.5 - width / 2) / (width / 2);
+    const dy = Math.abs(y + 0.5 - height / 2) / (height / 2);
+    return Math.sqrt(dx) + Math.sqrt(dy) <= 1 ? WHITE : null;
+  });
+}
+
+/** @type {Record<string, () => Buffer>} */
+const PAINTERS = {
+  ar_scan_frame_455_455: scanFrame,
+  pick_clip_tag_deco_10_15: tagDecoration,
+};
+
+/** Names of the fixed pictures, as the cards' addresses end. */
+export const FIXED_PICTURE_NAMES = Object.keys(PAINTERS);
+
+/** @type {Map<string, Buffer>} */
+const drawn = new Map();
+
+/**
+ * The PNG of a fixed picture address path; null when the path is not one of them.
+ * @param {string} pathname
+ * @returns {Buffer | null}
+ */
+export function fixedPicture(pathname) {
+  if (!pathname.startsWith(FIXED_PICTURE_PATH)) return null;
+  const name = pathname.slice(FIXED_PICTURE_PATH.length).split(".")[0] ?? "";
+  const paint = Object.hasOwn(PAINTERS, name) ? PAINTERS[name] : undefined;
+  if (!paint) return null;
+  let png = drawn.get(name);
+  if (!png) {
+    png = paint();
+    drawn.set(name, png);
+  }
+  return png;
+}
