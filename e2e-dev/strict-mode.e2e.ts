@@ -83,7 +83,16 @@ test("the recommendation cards' insert control puts in one card, and a long pres
   await expect(list).toHaveAttribute("data-count", String(count + 1));
   await expect(frame.locator("[data-testid='kit-rec-card'][data-inserted='1']")).toHaveCount(1);
 
-  const box = (await card.boundingBox())!;
+  // The inserted card grows its height in, moving the cards below it; press once they stand still.
+  let box = (await card.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const prev = box;
+      await page.waitForTimeout(150);
+      box = (await card.boundingBox())!;
+      return prev.x === box.x && prev.y === box.y && prev.height === box.height;
+    })
+    .toBe(true);
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
   await page.waitForTimeout(800);
