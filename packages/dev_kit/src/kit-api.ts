@@ -3,7 +3,7 @@
 import { PlatformException } from "@kru/toolkit/channel";
 import { f, model, type Infer } from "@kru/toolkit/model";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
-import { HalvoPlugin } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
 
 const KIT_CARDS_API = "dev.kitCards";
 const KIT_CARDS_VERSION = "1.0";
@@ -76,20 +76,25 @@ export async function fetchKitCards(params: KitCardsParams): Promise<KitCardsPag
   if (params.total !== undefined) request.total = params.total;
   if (params.tab !== undefined) request.tab = params.tab;
   if (params.empty) request.empty = true;
-  let response;
+  return kitReply(() => HalvoPlugin.api("dev", KIT_CARDS_API, KIT_CARDS_VERSION, { request, decoder: KitCardsPageDO.fromJson }));
+}
+
+/** The decoded data of a gateway call; throws KitApiError when the call fails or the reply cannot be read. */
+export async function kitReply<T>(call: () => Promise<HalvoResponse<T>>): Promise<T> {
+  let response: HalvoResponse<T>;
   try {
-    response = await HalvoPlugin.api("dev", KIT_CARDS_API, KIT_CARDS_VERSION, { request, decoder: KitCardsPageDO.fromJson });
+    response = await call();
   } catch (error) {
     if (error instanceof PlatformException) throw new KitApiError(error.message ?? "网络异常", error.code, error.code === NETWORK_ERROR_CODE);
     throw error;
   }
   if (!response.isSuccess) throw new KitApiError(response.message || "服务器开小差了，请稍后再试", response.code, false);
-  let page: KitCardsPage | null;
+  let data: T | null | undefined;
   try {
-    page = await response.asyncDecodeData;
+    data = await response.asyncDecodeData;
   } catch (error) {
     throw new KitApiError(`数据解析失败：${error instanceof Error ? error.message : String(error)}`, response.code, false);
   }
-  if (!page) throw new KitApiError("数据解析失败", response.code, false);
-  return page;
+  if (data === null || data === undefined) throw new KitApiError("数据解析失败", response.code, false);
+  return data;
 }

@@ -2,7 +2,6 @@
 // and topic cards in one paged list, read to its end, with what they dispatch in the action log.
 import { useEffect, type ReactNode } from "react";
 import { QLImageManager } from "@kru/ql_image";
-import { PlatformException } from "@kru/toolkit/channel";
 import { arrayItemConnector, connect, createAdapter, createPage, Lifecycle, type Action, type AnyComponent, type Dispatch, type ListAdapter, type Middleware } from "@kru/toolkit/redux";
 import {
   PagingAction,
@@ -31,7 +30,7 @@ import {
   type RecommendCircleCommonState,
 } from "@kru/kru_vaziz/business/follow/page/card/recommend_circle_card";
 import { CircleTopicComponent } from "@kru/kru_vaziz/business/follow/page/card/recommend_circle_topic";
-import { KitApiError } from "../kit-api.ts";
+import { kitReply } from "../kit-api.ts";
 import type { ActionLog } from "./action-log.ts";
 import { CIRCLE_LIST } from "./feed-card-parts-args.ts";
 import styles from "./feed-card-parts.module.css";
@@ -52,16 +51,7 @@ export function circleReader(): (pageIndex: number) => Promise<CirclePage> {
   let bizParams: readonly unknown[] | null = null;
   return async (pageIndex) => {
     if (pageIndex === 1) bizParams = null;
-    let response;
-    try {
-      response = await FollowFeedsService.requestRecommendCircles(bizParams, pageIndex);
-    } catch (error) {
-      if (error instanceof PlatformException) throw new KitApiError(error.message ?? "网络异常", error.code, error.code === "NETWORK_ERROR");
-      throw error;
-    }
-    if (!response.isSuccess) throw new KitApiError(response.message || "服务器开小差了，请稍后再试", response.code, false);
-    const model = await response.asyncDecodeData;
-    if (!model) throw new KitApiError("数据解析失败", response.code, false);
+    const model = await kitReply(() => FollowFeedsService.requestRecommendCircles(bizParams, pageIndex));
     bizParams = model.bizParams ?? null;
     const records = (model.circleList ?? []).map((json) => CircleInfoBean.fromJson(json));
     return { records, hasMore: model.hasNext === true };

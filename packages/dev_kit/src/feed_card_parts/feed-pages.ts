@@ -1,11 +1,9 @@
 // The two feeds of the card parts page, read through the feed service as the feed pages read them.
 // The gateway's lists are short; a longer list (for the benchmarks) starts the gateway's list over
 // after its last page until it holds the length asked for.
-import { PlatformException } from "@kru/toolkit/channel";
 import type { FollowFeedDataDO, FollowFeedsResponse } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedsService } from "@kru/kru_vaziz/business/follow/service";
-import type { HalvoResponse } from "@kru/vaziz_base/plugin";
-import { KitApiError } from "../kit-api.ts";
+import { kitReply } from "../kit-api.ts";
 
 export type FeedKind = "play" | "follow" | "rec";
 
@@ -15,21 +13,10 @@ export interface FeedPage {
 }
 
 /** One gateway page: "feed.myFollow" for the follow list, "feed.hotRecommendFeeds" for the others. */
-async function gatewayPage(kind: FeedKind, page: number, lastTimestamp: number | null): Promise<FollowFeedsResponse> {
-  let response: HalvoResponse<FollowFeedsResponse>;
-  try {
-    response =
-      kind === "follow"
-        ? await FollowFeedsService.requestFollowFeeds(true, page, page > 1 ? lastTimestamp : null, [])
-        : await FollowFeedsService.requestFeedCard(page, null, null, null, null);
-  } catch (error) {
-    if (error instanceof PlatformException) throw new KitApiError(error.message ?? "网络异常", error.code, error.code === "NETWORK_ERROR");
-    throw error;
-  }
-  if (!response.isSuccess) throw new KitApiError(response.message || "服务器开小差了，请稍后再试", response.code, false);
-  const model = await response.asyncDecodeData;
-  if (!model) throw new KitApiError("数据解析失败", response.code, false);
-  return model;
+function gatewayPage(kind: FeedKind, page: number, lastTimestamp: number | null): Promise<FollowFeedsResponse> {
+  return kitReply(() =>
+    kind === "follow" ? FollowFeedsService.requestFollowFeeds(true, page, page > 1 ? lastTimestamp : null, []) : FollowFeedsService.requestFeedCard(page, null, null, null, null),
+  );
 }
 
 export interface FeedReaderOptions {
