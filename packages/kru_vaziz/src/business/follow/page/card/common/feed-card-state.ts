@@ -1,4 +1,5 @@
 // What the card parts read of a card state, under the names the card states carry.
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { FollowFeedDataDO } from "../../../model/index.ts";
 import type { FollowFeedDataExtra, FollowFeedDataState } from "../../../util/card-states.ts";
@@ -29,7 +30,7 @@ export class CardPartState<T = unknown> extends UniqueIdState<T> implements Feed
   feedDataDO: FollowFeedDataDO;
   addCardToList: boolean;
   tabExtra: FeedCardTabExtra | null = null;
-  acrossColumn = false;
+  acrossColumn = HotPageConfig.instance.acrossColumn;
 
   constructor(feedDataDO: FollowFeedDataDO, options: CardPartStateOptions = {}) {
     super({ uniqueId: options.uniqueId ?? null });

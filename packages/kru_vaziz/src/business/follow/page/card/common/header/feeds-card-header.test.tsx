@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { addPageHook, connect, createAction, createPage, fieldConnector, type Action, type PageInstance } from "@kru/toolkit/redux";
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
@@ -15,6 +16,7 @@ import {
   FeedsPromoteButtonActionCreator,
 } from "./feeds-card-header-action.ts";
 import { FeedsCardHeaderComponent, joinEffects, type FeedsCardHeaderComponentOptions } from "./feeds-card-header-component.ts";
+import { FollowFeedsCardBottomBarState } from "../bottom_bar/follow-feeds-card-bottom-bar-state.ts";
 import { FeedsCardHeaderState } from "./feeds-card-header-state.ts";
 import { HeaderConn, HeaderStateProviderMixin } from "./header-state-provider.ts";
 import { FeedsFollowButtonState } from "./follow_button/feeds-follow-button-state.ts";
@@ -41,6 +43,16 @@ describe("header state", () => {
     const withButton = new FeedsCardHeaderState(feed, { followBtnState: given });
     expect(withButton.followBtnState).toBe(given);
     expect(given.feedDataDO).toBe(feed);
+  });
+
+  it.each([true, false])("a new header or bottom-bar state takes the layout of the hot-page configuration (%s)", (across) => {
+    const before = HotPageConfig.instance.acrossColumn;
+    HotPageConfig.instance.acrossColumn = across;
+    try {
+      expect([new FeedsCardHeaderState(item()).acrossColumn, new FollowFeedsCardBottomBarState(item()).acrossColumn]).toEqual([across, across]);
+    } finally {
+      HotPageConfig.instance.acrossColumn = before;
+    }
   });
 
   it("a copy keeps item, identity, layout and the cancelling flag, copies the button, and drops tab and click name", () => {
