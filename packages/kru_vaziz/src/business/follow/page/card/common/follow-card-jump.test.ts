@@ -185,6 +185,9 @@ describe("marking a recommendation card clicked", () => {
 describe("the video card's click", () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
     ["an address that is no web link", { url: "rtmp://v.qelto.com/a", vid: "v1" }, { videoUrl: "", hasVideoUrl: "false", hasVideoId: "true", videoId: "v1" }],
+    ["a scheme that only starts like http", { url: "httpx://v.qelto.com/a.mp4" }, { videoUrl: "", hasVideoUrl: "false", hasVideoId: "false" }],
+    ["a scheme-less address", { url: "//v.qelto.com/a.mp4" }, { videoUrl: "https://v.qelto.com/a.mp4", hasVideoUrl: "true", hasVideoId: "false" }],
+    ["a bare host", { urlHls: "v.qelto.com/a.m3u8" }, { videoUrl: "https://v.qelto.com/a.m3u8", hasVideoUrl: "true", hasVideoId: "false" }],
     ["the first address given", { urlHls: "", url: "https://v.qelto.com/b.mp4", videoUrlF20: "https://v.qelto.com/c.mp4" }, { videoUrl: "https://v.qelto.com/b.mp4", hasVideoUrl: "true", hasVideoId: "false" }],
   ])("%s", async (_name, feed, properties) => {
     await FollowCardJump.recCardVideoType61(new FollowRecVideoState(item({}, feed)), dispatch, context());

@@ -1,5 +1,6 @@
 // Where a tap on the body of a feed card goes: the post page, the video list, a profile or a
 // configured page. Every target opens through the route helper, which refuses links off its list.
+import { videoAddress } from "@kru/ql_video_player/player";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
@@ -145,7 +146,7 @@ function topTabId(): string {
 function videoUrlOf(item: FollowFeedDataDO): string {
   const post = item.feed;
   const url = [post?.urlHls, post?.url, post?.videoUrlF20].find((candidate) => candidate !== null && candidate !== undefined && candidate !== "") ?? "";
-  return url.startsWith("http") ? url : "";
+  return videoAddress(url);
 }
 
 /** Opens the target of a tapped feed card, by card type. */
