@@ -27,6 +27,10 @@ describe("KruIcon", () => {
     for (const cp of Object.values(KruIconCodePoint)) expect(KRU_GLYPHS.has(cp)).toBe(true);
   });
 
+  it("draws the glyphs the feed cards name by number: goods, circle, place, activity link, topic, switch", () => {
+    for (const cp of [59253, 59242, 59134, 59302, 0xe719, 0xe76c]) expect(KRU_GLYPHS.has(cp)).toBe(true);
+  });
+
   it("exposes an accessible name only when labelled", () => {
     const { getByRole } = render(<KruIcon codePoint={KruIconCodePoint.share} label="分享" />);
     expect(getByRole("img", { name: "分享" })).toBeTruthy();

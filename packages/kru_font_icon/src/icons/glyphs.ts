@@ -45,6 +45,8 @@ export const KruIconCodePoint = {
   activityLink: 0xe7a6,
   topic: 0xe719,
   refresh: 0xe76c,
+  goods: 0xe775,
+  circle: 0xe76a,
 } as const;
 
 const C = KruIconCodePoint;
@@ -73,6 +75,8 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.back, { name: "back", parts: [s("M15 4.5L7.5 12l7.5 7.5")] }],
   [C.topic, { name: "topic", parts: [s("M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z"), s("M10.4 7.5L9 16.5M15 7.5l-1.4 9M7.6 10.2h9.2M7.2 13.8h9.2")] }],
   [C.refresh, { name: "refresh", parts: [s("M19 12a7 7 0 1 1-2.05-4.95"), s("M17.2 3.8v3.6h-3.6")] }],
+  [C.goods, { name: "goods", parts: [s("M5.5 8h13l-1 12.5h-11z"), s("M9 10.5V7a3 3 0 0 1 6 0v3.5")] }],
+  [C.circle, { name: "circle", parts: [s("M9 6.5a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z"), s("M15 6.5a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
 ]);
 
