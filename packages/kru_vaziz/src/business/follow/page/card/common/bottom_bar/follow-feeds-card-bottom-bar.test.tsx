@@ -6,6 +6,8 @@ import { addPageHook, connect, createPage, fieldConnector, type Action, type Pag
 import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { GATEWAY_TIMEOUT_MS } from "@kru/vaziz_base/plugin";
+import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
+import { bus } from "@kru/vaziz_base/business/event_bus";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -193,6 +195,21 @@ describe("praise", () => {
     await settle();
     expect(shown()).toBe("0|5|0|");
     expect(toastText()).toBe("操作太频繁了");
+  });
+
+  it("other cards of the post hear the like and, when it is refused, its taking back", async () => {
+    host.api("feed.like", () => ({ fail: 7001, message: "操作太频繁了" }));
+    const heard: unknown[] = [];
+    const listener = (_name: string, payload: unknown) => void heard.push((payload as { isPraised?: unknown } | undefined)?.isPraised);
+    bus.on(listener, CONTENT_LIKE_EVENT);
+    try {
+      const { bottom, dispatch } = mountBar(item({ isLike: 0, likeNum: 5 }));
+      dispatch(FollowFeedsCardBottomActionCreator.onPraise(bottom()));
+      await settle();
+    } finally {
+      bus.off(CONTENT_LIKE_EVENT, { callback: listener });
+    }
+    expect(heard).toEqual([true, false]);
   });
 
   it("a like that gets no answer goes back once the gateway's time is up, with the network hint", async () => {

@@ -100,8 +100,11 @@ async function onPraise(_action: Action, ctx: Ctx): Promise<void> {
   }
   next.guideLike = true;
   ctx.dispatch(FollowFeedsCardBottomActionCreator.updateState(next));
-  bus.emit(CONTENT_LIKE_EVENT, { args: { feedId: data.feed?.feedId ?? "", authorId: data.authorInfo?.authorId ?? "", isPraised: liked === 1 } });
+  const tellOthers = (praised: boolean) => bus.emit(CONTENT_LIKE_EVENT, { args: { feedId: data.feed?.feedId ?? "", authorId: data.authorInfo?.authorId ?? "", isPraised: praised } });
+  tellOthers(liked === 1);
   await sendLikeOrRollBack({ data, before, after: snapshot(data) }, requestAuthorId(data), data.feed?.feedId ?? "", liked, (text) => {
+    // Cards of the same post that took the like take it back too.
+    tellOthers(before.isLike === 1);
     const current = ctx.state;
     ctx.dispatch(FollowFeedsCardBottomActionCreator.updateState(current.clone()));
     toast(current.viewContext, text);
@@ -138,6 +141,8 @@ async function sendTopicComment(action: Action, ctx: Ctx): Promise<void> {
   const next = current.clone();
   next.lastInputInfo = null;
   const post = next.feedDataDO.feed;
+  // The composer opens in place for a post without comments, where this makes 1; counting up keeps
+  // the count right wherever else a send comes from.
   if (post) post.commentNum = (post.commentNum ?? 0) + 1;
   ctx.dispatch(FollowFeedsCardBottomActionCreator.updateState(next));
 }
