@@ -1,9 +1,11 @@
 export {
   SCHEDULED_FEED_BLOCKED_TOAST,
+  ScheduledFeedMixin,
   blocksScheduledInteraction,
   formatScheduledFeedTime,
   isScheduledPending,
   showScheduledFeedBlockedToast,
+  showScheduledFeedCancellationDialog,
   type ScheduledFeedFields,
 } from "./scheduled-feed.ts";
 export { ScheduledFeedLabel } from "./scheduled-feed-label.tsx";

@@ -1,5 +1,8 @@
 // The schedule and review rules every post model applies.
+import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 
 /** What the rules read of a post. */
 export interface ScheduledFeedFields {
@@ -24,6 +27,24 @@ export const SCHEDULED_FEED_BLOCKED_TOAST = "内容未发布，无法操作";
 
 export function showScheduledFeedBlockedToast(context: Parameters<typeof KRUToast.showText>[0]): void {
   void KRUToast.showText(context, SCHEDULED_FEED_BLOCKED_TOAST);
+}
+
+/** The rules under the names the post models mix in. */
+export const ScheduledFeedMixin = { isScheduledPending, blocksScheduledInteraction } as const;
+
+/** Asks before a pending scheduled post is withdrawn; the callback runs on "取消发布". */
+export function showScheduledFeedCancellationDialog(context: DialogContext, onConfirm: () => void, trackDeleteClick = false): Promise<void> {
+  return showCommonDialog(context, "确认取消发布吗", {
+    content: null,
+    mainBtnText: "取消发布",
+    mainWarning: true,
+    secBtnText: "我再想想",
+    autoPop: true,
+    mainBtnCallback: () => {
+      if (trackDeleteClick) void UTPlugin.trackClickEvent("schedule_post_delete", {}).catch(() => {});
+      onConfirm();
+    },
+  });
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -62,6 +62,10 @@ export class HeaderEffectHost extends FeedTestHost {
       this.dialogs.push([dialog.title, dialog.content ?? "", dialog.mainBtnText, dialog.secBtnText].join("|"));
       return Promise.resolve(this.dialogChoice);
     });
+    vi.spyOn(HeaderEffectUi, "confirmScheduledCancellation").mockImplementation((_navigator, onConfirm) => {
+      this.dialogs.push("确认取消发布吗||取消发布|我再想想");
+      if (this.dialogChoice) onConfirm();
+    });
     vi.spyOn(HeaderEffectUi, "alert").mockImplementation((_navigator, dialog) => {
       this.dialogs.push([typeof dialog.content === "string" ? dialog.content : "(警示)", dialog.sureText, dialog.cancelText].join("|"));
       return Promise.resolve(this.dialogChoice);

@@ -9,6 +9,7 @@ import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { ZQBottomDialog, type ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
+import { showScheduledFeedCancellationDialog } from "@kru/zodid_ezazadod/model/scheduled_feed";
 import type { ReactNode } from "react";
 
 export interface ConfirmDialog {
@@ -43,6 +44,11 @@ export const HeaderEffectUi = {
         chosen = true;
       },
     }).then(() => chosen);
+  },
+
+  /** The scheduled post's own cancellation dialog; the callback runs on "取消发布". */
+  confirmScheduledCancellation(navigator: DialogContext, onConfirm: () => void): void {
+    void showScheduledFeedCancellationDialog(navigator, onConfirm);
   },
 
   /** The plain alert dialog; true when the sure button was chosen. */

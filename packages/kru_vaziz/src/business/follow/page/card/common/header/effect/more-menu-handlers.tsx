@@ -39,8 +39,8 @@ export function handleScheduledFeedCancellation(ctx: Ctx): boolean {
   if (!isPending(item)) return false;
   const navigator = viewOf(ctx);
   if (!navigator) return true;
-  void HeaderEffectUi.confirm(navigator, { title: "确认取消发布吗", mainBtnText: "取消发布", secBtnText: "我再想想" }).then(async (chosen) => {
-    if (!chosen || ctx.state.isCancellingSchedule) return;
+  const withdraw = async () => {
+    if (ctx.state.isCancellingSchedule) return;
     ctx.state.isCancellingSchedule = true;
     try {
       const reply = await FollowFeedsService.deleteFeed(item.feed?.feedId ?? null);
@@ -58,7 +58,8 @@ export function handleScheduledFeedCancellation(ctx: Ctx): boolean {
     } finally {
       ctx.state.isCancellingSchedule = false;
     }
-  });
+  };
+  HeaderEffectUi.confirmScheduledCancellation(navigator, () => void withdraw());
   return true;
 }
 
