@@ -4,6 +4,7 @@ import { videoAddress } from "@kru/ql_video_player/player";
 import { f, model, type Field, type ModelOf } from "@kru/toolkit/model";
 import { addMapToUrl, timeDescription } from "@kru/vaziz_base/utils";
 import { ContentRelationInfo } from "./content-relation-info.ts";
+import { VIconInfo } from "./v-icon-info.ts";
 import { parseFeedColor } from "./feed-color.ts";
 import {
   CutItem,
@@ -238,7 +239,7 @@ const postFields = {
   longTextFlag: f.integer(),
   addressInfo: wholeRecord(),
   likeSkinAuth: f.optionalText(),
-  vIconList: f.listOf(wholeRecord()),
+  vIconList: f.listOf(VIconInfo.required()),
   tagImage: f.optionalText(),
   arAnimationPlayed: f.local(() => false),
   coverImageName: f.local<string | null>(() => null),

@@ -49,7 +49,7 @@ export function headerLabels(data: FollowFeedDataDO, acrossColumn: boolean): Hea
   const post = data.feed;
   const author = data.authorInfo;
   const out: HeaderLabel[] = [];
-  const idol = post?.vIconList?.[0]?.["name"];
+  const idol = post?.vIconList?.[0]?.name;
   const hasIdol = typeof idol === "string" && idol !== "";
   if (hasIdol) out.push({ kind: "idol", text: idol });
   const reason = post?.followRecFeedTag ?? "";
