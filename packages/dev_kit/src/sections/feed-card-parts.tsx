@@ -6,6 +6,9 @@ import { readFeedCardPartsArgs, type FeedCardPartsArgs } from "../feed_card_part
 import { KitFollowCardList, KitPlayCardGrid } from "../feed_card_parts/FeedListPage.tsx";
 import type { FeedKind } from "../feed_card_parts/feed-pages.ts";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
+import { installCardProbe } from "../feed_card_parts/card-probe.ts";
+
+installCardProbe(window);
 
 const TABS: readonly { kind: FeedKind; label: string }[] = [
   { kind: "play", label: "玩法卡片" },
