@@ -14,8 +14,12 @@ export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/l
 const TOTAL = Number(process.env.FEED_CARDS_TOTAL ?? 500);
 const SMALL = 100;
 const FRAME_RATIO_GOAL = 1.2;
-/** "Flat": the DOM at the end against the DOM at 100 cards. */
+/** "Flat": the DOM near the end against the DOM from the third screen to 100 cards. */
 const DOM_GROWTH_GOAL = 1.2;
+/** Screens read before the DOM counts as settled. */
+const FIRST_SCREENS = 3;
+/** Flings at the end whose DOM sizes are averaged. */
+const LAST_FLINGS = 10;
 /** The heap may grow by the loaded items' models, not by what the cards drew. */
 const HEAP_GROWTH_GOAL = 1.5;
 const LIKE_PAINT_GOAL_MS = 50;
@@ -121,6 +125,8 @@ function listState(selectors) {
     ended: end !== null && (end.textContent ?? "").includes("没有更多了"),
     atBottom: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : false,
     top: Math.round(scroller?.scrollTop ?? 0),
+    screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,
+    nodes: document.getElementsByTagName("*").length,
   };
 }
 
@@ -163,6 +169,8 @@ async function flingList(ctx, spec) {
     const point = await elementPoint(target, spec.sel.scroller);
     /** @type {Record<number, Snapshot>} */
     const snapshots = {};
+    /** @type {{ count: number, screens: number, nodes: number }[]} */
+    const doms = [];
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
     const started = Date.now();
@@ -174,6 +182,7 @@ async function flingList(ctx, spec) {
       readArg: JSON.stringify(spec.sel),
       done: (s) => s.ended && s.atBottom && s.count >= TOTAL,
       onState: async (s, i) => {
+        doms.push({ count: s.count, screens: s.screens, nodes: s.nodes });
         if (process.env.FEED_CARDS_DEBUG) console.log(`  ${spec.label} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
         for (const mark of [SMALL, TOTAL]) {
           if (snapshots[mark] || s.count < mark) continue;
@@ -194,6 +203,7 @@ async function flingList(ctx, spec) {
       flings: scroll.flings,
       seconds: (Date.now() - started) / 1000,
       snapshots,
+      doms,
       supported: recorded.supported,
     };
   } finally {
@@ -336,6 +346,20 @@ const HELD = /** @type {const} */ ([
   ["contentLikeListeners", "content-like", '"contentLike" listeners'],
 ]);
 
+/**
+ * The DOM after the flings from the third screen to 100 cards against after the last flings.
+ * @param {{ count: number, screens: number, nodes: number }[]} doms
+ */
+export function domGrowth(doms) {
+  const mean = (/** @type {{ nodes: number }[]} */ xs) => ({ n: xs.length, mean: xs.reduce((a, x) => a + x.nodes, 0) / Math.max(1, xs.length) });
+  const settled = doms.filter((d) => d.screens >= FIRST_SCREENS);
+  const early = settled.filter((d) => d.count <= SMALL);
+  const late = doms.slice(-LAST_FLINGS);
+  const e = mean(early.length ? early : settled.slice(0, LAST_FLINGS));
+  const l = mean(late);
+  return { early: e, late: l, ratio: e.n && l.n ? l.mean / e.mean : NaN };
+}
+
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const floor = await flingList(ctx, PAGED);
@@ -345,6 +369,7 @@ export async function run(ctx) {
   const maxOf = (/** @type {Task[]} */ ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
   const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
   const f100 = floor.snapshots[SMALL];
+  const floorGrowth = domGrowth(floor.doms);
   const fEnd = floor.snapshots[TOTAL];
 
   const figures = [];
@@ -354,6 +379,7 @@ export async function run(ctx) {
     const s100 = m.snapshots[SMALL];
     const sEnd = m.snapshots[TOTAL];
     const p = `feed-cards.${kind}`;
+    const growth = domGrowth(m.doms);
     figures.push(
       figure({
         name: `${p}.long-task.count`,
@@ -395,9 +421,17 @@ export async function run(ctx) {
         value: sEnd?.nodes ?? NaN,
         unit: "nodes",
         floor: fEnd?.nodes ?? null,
-        goal: { of: "value", max: Math.round((s100?.nodes ?? 0) * DOM_GROWTH_GOAL) },
         cpuThrottle: null,
-        note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document); goal: flat, at most ${DOM_GROWTH_GOAL}x the DOM at ${SMALL}`,
+        note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
+      }),
+      figure({
+        name: `${p}.dom.growth`,
+        value: growth.ratio,
+        unit: "x",
+        floor: floorGrowth.ratio || null,
+        goal: { of: "value", max: DOM_GROWTH_GOAL },
+        cpuThrottle: null,
+        note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}): one position at rest shows whichever cards are there; goal: flat, at most ${DOM_GROWTH_GOAL}x`,
       }),
       figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
       figure({
