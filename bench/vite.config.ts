@@ -25,6 +25,7 @@ export default defineConfig({
         "feed-cache": pages("feed-cache.html"),
         "feed-decode": pages("feed-decode.html"),
         "effects-static": pages("effects-static.html"),
+        "like-static": pages("like-static.html"),
       },
     },
   },

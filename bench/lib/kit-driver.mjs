@@ -92,10 +92,10 @@ export function droppedCount(xs) {
  * the dev host's static "Host" panel: its traffic list re-renders on every channel call on the same
  * thread and would be measured with the page.
  * @param {import("./harness.mjs").BenchContext} ctx @param {string} route @param {unknown} args @param {string} readySelector
- * @param {{ viewport?: { width: number, height: number } }} [options]
+ * @param {{ viewport?: { width: number, height: number }, initScript?: string }} [options]
  */
-export async function openKitPage(ctx, route, args, readySelector, { viewport = { width: 1280, height: 900 } } = {}) {
-  const opened = await ctx.openPage({ cpuThrottle: 1 });
+export async function openKitPage(ctx, route, args, readySelector, { viewport = { width: 1280, height: 900 }, initScript } = {}) {
+  const opened = await ctx.openPage({ cpuThrottle: 1, ...(initScript ? { initScript } : {}) });
   const { page, describeErrors } = opened;
   try {
     await page.setViewportSize(viewport);

@@ -11,6 +11,9 @@ import { KitCircleCardList } from "../feed_card_parts/KitCircleCardList.tsx";
 import type { FeedKind } from "../feed_card_parts/feed-pages.ts";
 import { KitRecTab, KIT_EXTRAS_TAB } from "../feed_card_parts/kit-rec-tab.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
+import { installCardProbe } from "../feed_card_parts/card-probe.ts";
+
+installCardProbe(window);
 
 type KitTab = FeedKind | CircleListKind | typeof KIT_EXTRAS_TAB;
 

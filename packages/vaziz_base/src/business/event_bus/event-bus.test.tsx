@@ -15,7 +15,7 @@ afterEach(() => setFrameworkErrorReporter(null));
 
 type Step = (bus: EventBus, a: BusListener) => void;
 
-describe("emit and hasEmit after a sequence of registrations", () => {
+describe("emit, hasEmit and listenerCount after a sequence of registrations", () => {
   const cases: { name: string; steps: Step[]; emits: boolean; has: boolean; calls: number }[] = [
     { name: "never registered", steps: [], emits: false, has: false, calls: 0 },
     { name: "one listener", steps: [(b, a) => b.on(a, "e")], emits: true, has: true, calls: 1 },
@@ -39,6 +39,7 @@ describe("emit and hasEmit after a sequence of registrations", () => {
     let count = 0;
     const a: BusListener = () => count++;
     for (const step of steps) step(bus, a);
+    expect(bus.listenerCount("e")).toBe(calls);
     expect(bus.emit("e")).toBe(emits);
     expect(bus.hasEmit("e")).toBe(has);
     expect(count).toBe(calls);

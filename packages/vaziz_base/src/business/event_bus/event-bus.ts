@@ -101,6 +101,11 @@ export class EventBus {
     const list = this.lists.get(eventName);
     return list !== undefined && list.length > 0;
   }
+
+  /** Registrations of the name; debug tools read it to find listeners that outlive their views. */
+  listenerCount(eventName: string): number {
+    return this.lists.get(eventName)?.length ?? 0;
+  }
 }
 
 /** The module's one bus. */

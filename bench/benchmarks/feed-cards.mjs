@@ -1,0 +1,483 @@
+// The kit's feed card lists (500 play cards of every type in the two-column grid, 500 follow items
+// drawn with the card parts) flung to their end by touch strokes at 4x, against the kit's paged list
+// of as many cards flung alike: long tasks, frames, DOM and heap at 100 and at 500 cards, and what
+// the cards keep running (frame callbacks, timers, Lottie players, "contentLike" listeners), which
+// must stay bounded by the cards in the document. Then like taps on follow cards, timed to the paint
+// of the liked button, against the same cards as static HTML toggling a class (bench/pages/like-static).
+import { figure } from "../lib/figures.mjs";
+import { percentile, summarize } from "../lib/stats.mjs";
+import { DROPPED_FACTOR, READY_MS, droppedCount, elementPoint, flingUntil, inWindows, openKitPage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+
+export const name = "feed-cards";
+export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/like-static.html"];
+
+const TOTAL = Number(process.env.FEED_CARDS_TOTAL ?? 500);
+const SMALL = 100;
+const FRAME_RATIO_GOAL = 1.2;
+/** "Flat": the DOM near the end against the DOM from the third screen to 100 cards. */
+const DOM_GROWTH_GOAL = 1.2;
+/** Screens read before the DOM counts as settled. */
+const FIRST_SCREENS = 3;
+/** Flings at the end whose DOM sizes are averaged. */
+const LAST_FLINGS = 10;
+/** The heap may grow by the loaded items' models, not by what the cards drew. */
+const HEAP_GROWTH_GOAL = 1.5;
+const LIKE_PAINT_GOAL_MS = 50;
+const LIKE_BUTTONS = 1;
+const LIKE_ROUNDS = 6;
+const LIKE_DISCARDED = 2;
+/** The like's heart (500 ms) and the count's text before the next tap. */
+const TAP_GAP_MS = 900;
+const ROWS = '[data-testid="kit-feed-rows"] > [data-index]';
+const LIKE = '[data-testid="card-like"]';
+
+/**
+ * @typedef {import("@playwright/test").Frame} Frame
+ * @typedef {import("@playwright/test").Page} Page
+ * @typedef {import("@playwright/test").CDPSession} CDPSession
+ * @typedef {import("../lib/kit-driver.mjs").Task} Task
+ * @typedef {{ scroller: string, list: string, end: string, rows: string }} Selectors
+ * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors }} ListSpec
+ * @typedef {{ count: number, nodes: number, heap: number, rows: number, onScreen: number, frames: number, timers: number,
+ *   lottiePlayers: number | null, contentLikeListeners: number | null }} Snapshot
+ */
+
+/** @param {"play" | "follow"} kind @returns {ListSpec} */
+const cardList = (kind) => ({
+  label: kind,
+  route: "dev/kit/feed-card-parts",
+  args: { list: kind, total: TOTAL },
+  ready: ROWS,
+  sel: { scroller: `[data-testid="kit-feed-scroll-${kind}"]`, list: `[data-testid="kit-feed-list-${kind}"]`, end: `[data-testid="kit-feed-end-${kind}"]`, rows: ROWS },
+});
+
+/** @type {ListSpec} */
+const PAGED = {
+  label: "paged",
+  route: "dev/kit/paged-list",
+  args: { total: TOTAL },
+  ready: '[data-testid="kit-card"]',
+  sel: { scroller: '[data-testid="paged-list-scroll"]', list: '[data-testid="paged-list"]', end: '[data-testid="paged-list-end"]', rows: '[data-testid="kit-card"]' },
+};
+
+/**
+ * Before the module's first script, in the kit's frame only: counts the timers and frame callbacks
+ * waiting, whoever asked for them (the parts' clock calls the globals when it schedules).
+ */
+function installPendingCounter() {
+  if (window === window.top) return;
+  /** @type {Set<number>} */
+  const timers = new Set();
+  /** @type {Set<number>} */
+  const frames = new Set();
+  const w = /** @type {any} */ (window);
+  const setT = window.setTimeout.bind(window);
+  const clearT = window.clearTimeout.bind(window);
+  const setI = window.setInterval.bind(window);
+  const clearI = window.clearInterval.bind(window);
+  const raf = window.requestAnimationFrame.bind(window);
+  const caf = window.cancelAnimationFrame.bind(window);
+  w.setTimeout = (/** @type {unknown} */ fn, /** @type {number} */ ms, /** @type {unknown[]} */ ...rest) => {
+    if (typeof fn !== "function") return setT(/** @type {any} */ (fn), ms, ...rest);
+    const id = setT((/** @type {unknown[]} */ ...a) => {
+      timers.delete(id);
+      fn(...a);
+    }, ms, ...rest);
+    timers.add(id);
+    return id;
+  };
+  w.setInterval = (/** @type {any} */ fn, /** @type {number} */ ms, /** @type {unknown[]} */ ...rest) => {
+    const id = setI(fn, ms, ...rest);
+    timers.add(id);
+    return id;
+  };
+  // Either clears either kind.
+  w.clearTimeout = w.clearInterval = (/** @type {number} */ id) => {
+    timers.delete(id);
+    clearT(id);
+    clearI(id);
+  };
+  w.requestAnimationFrame = (/** @type {FrameRequestCallback} */ fn) => {
+    const id = raf((time) => {
+      frames.delete(id);
+      fn(time);
+    });
+    frames.add(id);
+    return id;
+  };
+  w.cancelAnimationFrame = (/** @type {number} */ id) => {
+    frames.delete(id);
+    caf(id);
+  };
+  w.__benchPending = () => ({ timers: timers.size, frames: frames.size });
+}
+const PENDING_SCRIPT = `(${installPendingCounter.toString()})();`;
+
+/** @param {string} selectors the list's Selectors as JSON */
+function listState(selectors) {
+  /** @type {Selectors} */
+  const sel = JSON.parse(selectors);
+  const scroller = document.querySelector(sel.scroller);
+  const list = document.querySelector(sel.list);
+  const end = document.querySelector(sel.end);
+  return {
+    count: Number(list?.getAttribute("data-count") ?? 0),
+    ended: end !== null && (end.textContent ?? "").includes("没有更多了"),
+    atBottom: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : false,
+    top: Math.round(scroller?.scrollTop ?? 0),
+    screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,
+    nodes: document.getElementsByTagName("*").length,
+  };
+}
+
+/** In the kit's frame at rest: its document's size and what its cards keep running. @param {Selectors} sel */
+function countsAtRest(sel) {
+  const w = /** @type {any} */ (window);
+  const scroller = document.querySelector(sel.scroller);
+  const view = scroller?.getBoundingClientRect();
+  const rows = [...document.querySelectorAll(sel.rows)];
+  const onScreen = view ? rows.filter((r) => { const b = r.getBoundingClientRect(); return b.bottom > view.top && b.top < view.bottom; }).length : 0;
+  const pending = w.__benchPending?.() ?? { timers: NaN, frames: NaN };
+  // The recorder's own frame loop is not the cards'.
+  const recorder = w.__kitRecorder?.recording ? 1 : 0;
+  const probe = typeof w.kruKitCardProbe === "function" ? w.kruKitCardProbe() : null;
+  return {
+    nodes: document.getElementsByTagName("*").length,
+    rows: rows.length,
+    onScreen,
+    frames: pending.frames - recorder,
+    timers: pending.timers,
+    lottiePlayers: probe?.lottiePlayers ?? null,
+    contentLikeListeners: probe?.contentLikeListeners ?? null,
+  };
+}
+
+/** @param {CDPSession} cdp */
+async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+/** One list flung to its end, with snapshots at rest once 100 and all cards are loaded. @param {import("../lib/harness.mjs").BenchContext} ctx @param {ListSpec} spec */
+async function flingList(ctx, spec) {
+  const opened = await openKitPage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT });
+  const { page, cdp, target, setThrottle, describeErrors, close } = opened;
+  try {
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await settle(target, 500);
+    const point = await elementPoint(target, spec.sel.scroller);
+    /** @type {Record<number, Snapshot>} */
+    const snapshots = {};
+    /** @type {{ count: number, screens: number, nodes: number }[]} */
+    const doms = [];
+    await setThrottle(ctx.cpuThrottle);
+    await target.evaluate(startRecorder);
+    const started = Date.now();
+    const scroll = await flingUntil({
+      cdp,
+      target,
+      point,
+      readState: listState,
+      readArg: JSON.stringify(spec.sel),
+      done: (s) => s.ended && s.atBottom && s.count >= TOTAL,
+      onState: async (s, i) => {
+        doms.push({ count: s.count, screens: s.screens, nodes: s.nodes });
+        if (process.env.FEED_CARDS_DEBUG) console.log(`  ${spec.label} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+        for (const mark of [SMALL, TOTAL]) {
+          if (snapshots[mark] || s.count < mark) continue;
+          // At rest, as a reader who stopped: what is still running is what the cards keep running.
+          await settle(target, 500);
+          await page.evaluate(() => window.devHost?.clearTraffic());
+          const counts = await target.evaluate(countsAtRest, spec.sel);
+          snapshots[mark] = { count: s.count, ...counts, heap: await heapUsed(cdp) };
+        }
+      },
+    });
+    const recorded = await target.evaluate(stopRecorder);
+    await setThrottle(1);
+    if ((scroll.last?.count ?? 0) < TOTAL) throw new Error(`the ${spec.label} list reached ${scroll.last?.count ?? 0} of ${TOTAL} cards in ${scroll.flings} flings${describeErrors()}`);
+    return {
+      frames: inWindows(recorded.frames, scroll.windows),
+      longTasks: overlapping(recorded.longTasks, scroll.windows),
+      flings: scroll.flings,
+      seconds: (Date.now() - started) / 1000,
+      snapshots,
+      doms,
+      supported: recorded.supported,
+    };
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * In a frame: arms a probe on the like button marked i, resolving with the tap's release time and
+ * the time the frame that first showed a change of the button had painted (a message posted from
+ * that frame's animation callback runs after its paint).
+ * @param {number} i
+ */
+function armLikeProbe(i) {
+  const w = /** @type {any} */ (window);
+  const like = document.querySelector(`[data-bench-like="${i}"]`);
+  w.__benchTap = new Promise((resolve) => {
+    if (!like) return resolve({ up: NaN, painted: NaN, missing: true });
+    /** @type {number | null} */
+    let up = null;
+    window.addEventListener("pointerup", (e) => (up = e.timeStamp), { capture: true, once: true });
+    const timeout = setTimeout(() => {
+      observer.disconnect();
+      resolve({ up, painted: NaN });
+    }, 3000);
+    const observer = new MutationObserver(() => {
+      if (up === null) return;
+      observer.disconnect();
+      clearTimeout(timeout);
+      const released = up;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ up: released, painted: performance.now() });
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(like, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+}
+
+/** @param {CDPSession} cdp @param {{ x: number, y: number }} p */
+async function tap(cdp, p) {
+  const touchPoints = [{ x: Math.round(p.x), y: Math.round(p.y) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/**
+ * Taps each marked like button in turn, liking then unliking, at 4x; the first taps are discarded.
+ * @param {{ cdp: CDPSession, target: Frame, setThrottle: (rate: number) => Promise<void> }} s @param {number} throttle
+ */
+async function likeTaps({ cdp, target, setThrottle }, throttle) {
+  const points = [];
+  for (let i = 0; i < LIKE_BUTTONS; i++) points.push(await elementPoint(target, `[data-bench-like="${i}"]`));
+  await setThrottle(throttle);
+  const latencies = [];
+  for (let round = 0; round < LIKE_ROUNDS * 2; round++) {
+    for (let i = 0; i < points.length; i++) {
+      await target.evaluate(armLikeProbe, i);
+      await tap(cdp, /** @type {{ x: number, y: number }} */ (points[i]));
+      const result = await target.evaluate(() => /** @type {any} */ (window).__benchTap);
+      if (process.env.FEED_CARDS_DEBUG) console.log(`  tap ${round}.${i}: ${JSON.stringify(result)} at ${JSON.stringify(points[i])}`);
+      latencies.push(result.painted - result.up);
+      await target.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), TAP_GAP_MS);
+    }
+  }
+  await setThrottle(1);
+  return latencies.slice(LIKE_DISCARDED);
+}
+
+/** Marks the like buttons of the first cards wholly on screen. @param {{ rows: string, like: string, scroller: string, n: number }} a */
+function markLikes({ rows, like, scroller, n }) {
+  const view = document.querySelector(scroller)?.getBoundingClientRect();
+  if (!view) return 0;
+  let marked = 0;
+  for (const row of document.querySelectorAll(rows)) {
+    const button = row.querySelector(like);
+    const box = button?.getBoundingClientRect();
+    if (!button || !box || box.top < view.top || box.bottom > view.bottom) continue;
+    // Only a button a tap at its centre reaches.
+    if (!button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))) continue;
+    button.setAttribute("data-bench-like", String(marked));
+    if (++marked === n) break;
+  }
+  return marked;
+}
+
+/** The rows as drawn, and every style rule of the frame: the floor's "same cards". */
+function captureRows() {
+  const rows = document.querySelector('[data-testid="kit-feed-rows"]');
+  const css = [...document.styleSheets]
+    .map((sheet) => {
+      try {
+        return [...sheet.cssRules].map((r) => r.cssText).join("\n");
+      } catch {
+        return "";
+      }
+    })
+    .join("\n");
+  return { html: rows?.outerHTML ?? "", css, width: rows?.getBoundingClientRect().width ?? 375 };
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+async function likeRun(ctx) {
+  const spec = cardList("follow");
+  const opened = await openKitPage(ctx, spec.route, { ...spec.args, across: true }, LIKE);
+  let ours;
+  let captured;
+  try {
+    await opened.cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await opened.page.evaluate(() => /** @type {any} */ (window).devHost.signIn(0));
+    await settle(opened.target, 1000);
+    const marked = await opened.target.evaluate(markLikes, { rows: ROWS, like: LIKE, scroller: spec.sel.scroller, n: LIKE_BUTTONS });
+    if (marked < LIKE_BUTTONS) throw new Error(`only ${marked} like buttons wholly on the follow list's first screen`);
+    captured = await opened.target.evaluate(captureRows);
+    ours = await likeTaps(opened, ctx.cpuThrottle);
+  } finally {
+    await opened.close();
+  }
+  const plain = await ctx.openPage({ cpuThrottle: 1 });
+  let floor;
+  try {
+    await plain.cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await plain.page.goto(ctx.url("bench/like-static.html"));
+    await plain.page.waitForFunction(() => /** @type {any} */ (window).likeStatic !== undefined, null, { timeout: READY_MS });
+    await plain.page.evaluate((c) => /** @type {any} */ (window).likeStatic.show(c.html, c.css, c.width), captured);
+    await settle(plain.page.mainFrame(), 1000);
+    floor = await likeTaps({ ...plain, target: plain.page.mainFrame() }, ctx.cpuThrottle);
+  } finally {
+    await plain.close();
+  }
+  return { ours, floor };
+}
+
+/** What the cards keep running, as figures: the snapshot's key, the figure's name, what it counts. */
+const HELD = /** @type {const} */ ([
+  ["frames", "tickers", "frame callbacks waiting (running tickers)"],
+  ["timers", "timers", "timers waiting"],
+  ["lottiePlayers", "lottie", "Lottie players alive"],
+  ["contentLikeListeners", "content-like", '"contentLike" listeners'],
+]);
+
+/**
+ * The DOM after the flings from the third screen to 100 cards against after the last flings.
+ * @param {{ count: number, screens: number, nodes: number }[]} doms
+ */
+export function domGrowth(doms) {
+  const mean = (/** @type {{ nodes: number }[]} */ xs) => ({ n: xs.length, mean: xs.reduce((a, x) => a + x.nodes, 0) / Math.max(1, xs.length) });
+  const settled = doms.filter((d) => d.screens >= FIRST_SCREENS);
+  const early = settled.filter((d) => d.count <= SMALL);
+  const late = doms.slice(-LAST_FLINGS);
+  const e = mean(early.length ? early : settled.slice(0, LAST_FLINGS));
+  const l = mean(late);
+  return { early: e, late: l, ratio: e.n && l.n ? l.mean / e.mean : NaN };
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const floor = await flingList(ctx, PAGED);
+  const lists = { play: await flingList(ctx, cardList("play")), follow: await flingList(ctx, cardList("follow")) };
+  const like = await likeRun(ctx);
+  const throttle = ctx.cpuThrottle;
+  const maxOf = (/** @type {Task[]} */ ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
+  const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
+  const f100 = floor.snapshots[SMALL];
+  const floorGrowth = domGrowth(floor.doms);
+  const fEnd = floor.snapshots[TOTAL];
+
+  const figures = [];
+  const notes = [];
+  for (const kind of /** @type {const} */ (["play", "follow"])) {
+    const m = lists[kind];
+    const s100 = m.snapshots[SMALL];
+    const sEnd = m.snapshots[TOTAL];
+    const p = `feed-cards.${kind}`;
+    const growth = domGrowth(m.doms);
+    figures.push(
+      figure({
+        name: `${p}.long-task.count`,
+        value: m.longTasks.length,
+        unit: "tasks",
+        floor: floor.longTasks.length || null,
+        goal: { of: "value", max: floor.longTasks.length },
+        cpuThrottle: throttle,
+        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's (${floor.longTasks.length} in ${floor.flings} flings); goal: none beyond the floor's`,
+      }),
+      figure({ name: `${p}.long-task.max`, value: maxOf(m.longTasks), unit: "ms", floor: maxOf(floor.longTasks) || null, cpuThrottle: throttle }),
+      figure({
+        name: `${p}.frame.p95`,
+        value: percentile(m.frames, 95),
+        unit: "ms",
+        floor: percentile(floor.frames, 95),
+        goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+        cpuThrottle: throttle,
+        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor ${floor.frames.length})`,
+      }),
+      figure({
+        name: `${p}.dropped-frames`,
+        value: (droppedCount(m.frames) / Math.max(1, m.frames.length)) * 100,
+        unit: "%",
+        floor: floor.frames.length ? (droppedCount(floor.frames) / floor.frames.length) * 100 || null : null,
+        cpuThrottle: throttle,
+        note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
+      }),
+      figure({
+        name: `${p}.dom.at-${SMALL}`,
+        value: s100?.nodes ?? NaN,
+        unit: "nodes",
+        floor: f100?.nodes ?? null,
+        cpuThrottle: null,
+        note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the paged list's`,
+      }),
+      figure({
+        name: `${p}.dom.at-${TOTAL}`,
+        value: sEnd?.nodes ?? NaN,
+        unit: "nodes",
+        floor: fEnd?.nodes ?? null,
+        cpuThrottle: null,
+        note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
+      }),
+      figure({
+        name: `${p}.dom.growth`,
+        value: growth.ratio,
+        unit: "x",
+        floor: floorGrowth.ratio || null,
+        goal: { of: "value", max: DOM_GROWTH_GOAL },
+        cpuThrottle: null,
+        note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}): one position at rest shows whichever cards are there; goal: flat, at most ${DOM_GROWTH_GOAL}x`,
+      }),
+      figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
+      figure({
+        name: `${p}.heap.at-${TOTAL}`,
+        value: mb(sEnd?.heap),
+        unit: "MB",
+        floor: fEnd ? mb(fEnd.heap) : null,
+        goal: { of: "value", max: (mb(s100?.heap) || 0) * HEAP_GROWTH_GOAL },
+        cpuThrottle: null,
+        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(fEnd?.heap) - mb(f100?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
+      }),
+    );
+    const bound = sEnd?.rows ?? 0;
+    for (const [key, label, what] of HELD) {
+      const value = sEnd?.[key];
+      figures.push(
+        figure({
+          name: `${p}.${label}`,
+          value: value ?? NaN,
+          unit: "",
+          floor: fEnd?.[key] || null,
+          goal: { of: "value", max: bound },
+          cpuThrottle: null,
+          note: `${what} at rest with ${sEnd?.count ?? "?"} cards loaded (at ${SMALL}: ${s100?.[key] ?? "?"}); goal: no more than the ${bound} cards in the document (${sEnd?.onScreen ?? "?"} on screen)`,
+        }),
+      );
+    }
+    if (!m.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
+    if (sEnd && sEnd.lottiePlayers === null) notes.push(`the ${kind} list's page has no card probe: the Lottie and "contentLike" figures measure nothing`);
+  }
+  const finite = (/** @type {number[]} */ xs) => xs.filter((x) => Number.isFinite(x));
+  const ours = finite(like.ours);
+  const plain = finite(like.floor);
+  figures.push(
+    figure({
+      name: "feed-cards.like.paint.median",
+      value: percentile(ours, 50),
+      unit: "ms",
+      floor: percentile(plain, 50),
+      goal: { of: "value", max: LIKE_PAINT_GOAL_MS },
+      cpuThrottle: throttle,
+      note: `a tap's release to the paint of the liked (or unliked) button, ${ours.length} taps on a follow card; floor: the same cards as static HTML toggling a class`,
+    }),
+    figure({ name: "feed-cards.like.paint.max", value: ours.length ? Math.max(...ours) : NaN, unit: "ms", floor: plain.length ? Math.max(...plain) : null, cpuThrottle: throttle }),
+  );
+  if (ours.length < like.ours.length || plain.length < like.floor.length) notes.push(`${like.ours.length - ours.length} like taps (floor: ${like.floor.length - plain.length}) showed no change within 3 s`);
+  const detail = (/** @type {Awaited<ReturnType<typeof flingList>>} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots });
+  return { figures, notes, details: { floor: detail(floor), play: detail(lists.play), follow: detail(lists.follow), like } };
+}
