@@ -88,6 +88,26 @@ describe("state that follows the user", () => {
     expect([after.currentUserInfo.isLike, after.currentUserInfo.followUser, after.feed.likeNum - first.feed.likeNum]).toEqual([1, true, 1]);
   });
 
+  it("a signed-in reader's own posts come round in the follow feed; signed out, nobody's are", async () => {
+    const { data } = setup();
+    const authors = async () =>
+      ((await data("feed.myFollow", "1.2", { page: "3", limit: "20" })).json as unknown as Page).feedDatas.map((i) => i.authorInfo.authorId);
+    const first = ((await data("feed.myFollow", "1.2", { page: "1", limit: "30" })).json as unknown as Page).feedDatas;
+    expect(first.flatMap((item, index) => (item.authorInfo.authorId === signedIn!.id ? [[index, item.frontType]] : []))).toEqual([
+      [2, 104],
+      [21, 500],
+    ]);
+    expect(first[2]).toMatchObject({ authorInfo: { authorName: "橘子汽水", shopId: null } });
+    expect((await authors()).filter((id) => id === signedIn!.id)).toHaveLength(1);
+    const saved = signedIn;
+    signedIn = null;
+    try {
+      expect(((await data("feed.myFollow", "1.2", { page: "1", limit: "30" })).json as unknown as Page).feedDatas.map((i) => i.authorInfo.authorId)).not.toContain(saved!.id);
+    } finally {
+      signedIn = saved;
+    }
+  });
+
   it("joining a circle shows in the joined list and in its info; joining twice is refused", async () => {
     const { data, call } = setup();
     const tab = (await data("circleTab.index", "1.0", { page: "1", limit: "10" })).text;

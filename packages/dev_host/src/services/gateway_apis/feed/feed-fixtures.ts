@@ -133,7 +133,21 @@ export interface ItemOptions {
   now: number;
   pageType: "follow" | "recommend";
   state?: ItemState;
+  /** The signed-in reader of a follow feed: some positions hold the reader's own posts. */
+  owner?: PostOwner | null;
 }
+
+export interface PostOwner {
+  id: string;
+  name: string;
+  logo: string;
+}
+
+/**
+ * Where a reader's own posts sit in the follow feed: a text post with a promotion at 2, one whose
+ * promotion was never started at 21, and so on down the list.
+ */
+export const isOwnPostPosition = (index: number): boolean => index % 19 === 2;
 
 /** The post of one item, with the fields its card type reads. */
 function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigint, createTime: number, state: ItemState): JsonMap {
@@ -269,7 +283,10 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
 export function feedItem(o: ItemOptions): JsonMap {
   const fx = new Fixtures(`feed|${o.list}|${o.index}|${o.frontType}`);
   const state = o.state ?? NO_STATE;
-  const author = authorOf(fx);
+  // The drawn author is kept even when replaced, so the item's other fields stay as they were.
+  const drawn = authorOf(fx);
+  const owner = o.owner && isOwnPostPosition(o.index) ? o.owner : null;
+  const author: AuthorFixture = owner ? { authorId: owner.id, shopId: "", name: owner.name, logo: owner.logo || drawn.logo, isShop: false } : drawn;
   const feedId = bigId(fx);
   // Newest first: each item a little older than the one above it.
   const createTime = o.now - o.index * 1_800_000 - fx.int(0, 1_700_000);
