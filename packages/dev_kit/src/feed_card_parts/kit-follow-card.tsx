@@ -60,7 +60,14 @@ export const KitFollowCardComponent = () =>
       const item = state.feedDataDO;
       const video = item.feed?.feedType === 61;
       return (
-        <div className={styles.followCard} data-testid="kit-follow-card" data-front-type={String(item.frontType ?? "")} data-layout={state.acrossColumn ? "across" : "cross"}>
+        <div
+          className={styles.followCard}
+          data-testid="kit-follow-card"
+          data-front-type={String(item.frontType ?? "")}
+          data-author-id={item.authorInfo?.authorId ?? ""}
+          data-shop-id={item.authorInfo?.shopId ?? ""}
+          data-layout={state.acrossColumn ? "across" : "cross"}
+        >
           <FollowCardContainer
             data={item}
             header={service.buildComponent("header")}

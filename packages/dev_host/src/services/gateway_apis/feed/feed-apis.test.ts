@@ -95,7 +95,8 @@ describe("state that follows the user", () => {
     const first = ((await data("feed.myFollow", "1.2", { page: "1", limit: "30" })).json as unknown as Page).feedDatas;
     expect(first.flatMap((item, index) => (item.authorInfo.authorId === signedIn!.id ? [[index, item.frontType]] : []))).toEqual([
       [2, 104],
-      [21, 500],
+      [17, 92],
+      [22, 503],
     ]);
     expect(first[2]).toMatchObject({ authorInfo: { authorName: "橘子汽水", shopId: null } });
     expect((await authors()).filter((id) => id === signedIn!.id)).toHaveLength(1);

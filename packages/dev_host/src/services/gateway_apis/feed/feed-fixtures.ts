@@ -86,7 +86,8 @@ function authorInfo(fx: Fixtures, author: AuthorFixture, following: boolean): Js
     shopLocation: fx.pick(CITIES),
     authorLogo: author.logo,
     authorName: author.name,
-    authorType: author.isShop ? 2 : 1,
+    // 0 a shop, 1 a person: the types whose follow the cards' menus know.
+    authorType: author.isShop ? 0 : 1,
     totalFeedCount: fx.int(3, 900),
     fansCount: Math.floor(Math.pow(fx.random(), 3) * 200_000),
     live: fx.chance(0.05),
@@ -144,10 +145,10 @@ export interface PostOwner {
 }
 
 /**
- * Where a reader's own posts sit in the follow feed: a text post with a promotion at 2, one whose
- * promotion was never started at 21, and so on down the list.
+ * Where a reader's own posts sit in the follow feed: a text post being promoted at 2, one whose
+ * promotion never started at 17, and so on down the list.
  */
-export const isOwnPostPosition = (index: number): boolean => index % 19 === 2;
+export const isOwnPostPosition = (index: number): boolean => index % 20 === 2 || index % 20 === 17;
 
 /** The post of one item, with the fields its card type reads. */
 function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigint, createTime: number, state: ItemState): JsonMap {
@@ -172,7 +173,8 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     status: 1,
     showTime: createTime,
     title: fx.pick(TITLES),
-    feedContent: `${fx.pick(TITLES)}｜${fx.text(1, 4)} #${fx.pick(TAGS)}#`,
+    // Topics come in "tagInfoList" and the card writes them after the text; a "#…#" in the text drew them twice.
+    feedContent: `${fx.pick(TITLES)}｜${fx.text(1, 4)} ${fx.pick(TAGS)}同好看过来`,
     authorId: author.authorId,
     likeNum: Math.max(0, likeBase + state.likeDelta(idText)),
     commentNum: Math.floor(likeBase * fx.random() * 0.2),
@@ -279,6 +281,9 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
   return body;
 }
 
+/** Positions of paid promotions in a list. */
+export const isPromotedPosition = (index: number): boolean => index % 5 === 3;
+
 /** One feed item (`FollowFeedDataDO` on the wire). */
 export function feedItem(o: ItemOptions): JsonMap {
   const fx = new Fixtures(`feed|${o.list}|${o.index}|${o.frontType}`);
@@ -291,7 +296,8 @@ export function feedItem(o: ItemOptions): JsonMap {
   // Newest first: each item a little older than the one above it.
   const createTime = o.now - o.index * 1_800_000 - fx.int(0, 1_700_000);
   const item: JsonMap = {
-    adsk: `adsk_${o.list}_${o.index}`,
+    // Only paid promotions carry an "adsk": a follow from them is charged, and they cannot be blocked.
+    adsk: isPromotedPosition(o.index) ? `adsk_${o.list}_${o.index}` : null,
     spoor: `spoor.${o.pageType}.${o.index}`,
     frontType: o.frontType,
     recReason: o.pageType === "follow" ? fx.pick(["你关注的店铺上新了", "你关注的人发布了动态", "圈子热帖"]) : fx.pick(["猜你喜欢", "同好都在看", "近期热门"]),

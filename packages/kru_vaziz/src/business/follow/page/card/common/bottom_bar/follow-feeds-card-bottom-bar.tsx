@@ -21,8 +21,8 @@ import type { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-b
 import { requestAuthorId } from "./follow-feeds-card-bottom-effect.ts";
 import styles from "./follow-feeds-card-bottom-bar.module.css";
 
-/** The share picture of a post with neither pictures nor a thumbnail. */
-export const DEFAULT_SHARE_IMAGE = "https://img.tavelin.example/kru/share/default_share_cover.png";
+/** The share picture of a post with neither pictures nor a thumbnail, on the app's image CDN. */
+export const DEFAULT_SHARE_IMAGE = "https://img.qeltocdn.com/kru/default_share_cover_750_750.png";
 export const COMMENT_LIST_ROUTE = "kru/feed_comment_list";
 export const AUDITING_SHARE_TOAST = "这条动态正在审核中，暂时不能分享哦";
 export const VIOLATION_SHARE_TOAST = "这条动态存在违规内容，已设为仅自己可见，不能分享哦";

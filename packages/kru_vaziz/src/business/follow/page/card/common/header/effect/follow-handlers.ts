@@ -16,7 +16,7 @@ import { HeaderEffectUi } from "./header-effect-ui.tsx";
 import { blank, cardUtParams, inBackground, loginFirst, replyDataMap, replyMessage, reportHandlerError, textOf, trackClick, userInfoOf } from "./handler-support.ts";
 
 /** The similar-users card's author when the server names none. */
-export const SIMILAR_USERS_PLACEHOLDER_LOGO = "https://img.tavelin-cdn.example.com/kru/feed/similar_users_avatar_108x108.png";
+export const SIMILAR_USERS_PLACEHOLDER_LOGO = "https://img.qeltocdn.com/kru/similar_users_avatar_108_108.png";
 const REQUEST_FAILED = "请求失败，请稍后重试";
 
 /** A failure whose text is meant for the user. */

@@ -1,0 +1,338 @@
+// The follow list of the feed card parts page, used as a reader would: following from a header,
+// every row of the more menu, promoting, liking, commenting, charging and sharing, against the dev
+// host's gateway with its failure and offline switches.
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import {
+  collectPageErrors,
+  devHostTracking,
+  moduleErrorReports,
+  moduleFrame,
+  scrollAtRest,
+  shotPath,
+  type DevHostServicesWindow,
+  type GatewayFailureKind,
+} from "./helpers";
+import { openKit, phone } from "./kit-helpers";
+
+type HostPost = { kind: string; name: string; payload: unknown; nativeClass: string | null };
+type KitWindow = DevHostServicesWindow & {
+  devHost: { hostPosts(): HostPost[]; holdCommentsForReview(on: boolean): void; openRoute(page: string, args?: unknown): Promise<string> };
+};
+
+const ROUTE = "dev/kit/feed-card-parts";
+/** Where the signed-in reader's own posts sit in the dev host's follow feed. */
+const OWN_TEXT_POST = 2;
+const OWN_UNPROMOTED_POST = 17;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await phone(page).screenshot({ path: shotPath(`follow-cards-${name}`) });
+}
+
+interface OpenOptions {
+  signedIn?: boolean;
+  config?: Record<string, unknown>;
+  failures?: { api: string; kind: GatewayFailureKind; options?: { code?: number; message?: string; times?: number } }[];
+}
+
+/** Opens the follow list in the across layout, as a signed-in reader unless told otherwise. */
+async function openFollowList(page: Page, options: OpenOptions = {}): Promise<void> {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate((o) => {
+    const host = (window as unknown as KitWindow).devHost;
+    if (o.signedIn !== false) host.signIn(0);
+    for (const [name, value] of Object.entries(o.config ?? {})) host.setConfig(name, value);
+    for (const failure of o.failures ?? []) host.injectFailure(failure.api, failure.kind, failure.options);
+  }, options);
+  await page.evaluate((route) => (window as unknown as KitWindow).devHost.openRoute(route, { list: "follow", across: true }), ROUTE);
+}
+
+const frameOf = (page: Page) => moduleFrame(page);
+const row = (page: Page, index: number): Locator => frameOf(page).locator(`[data-testid='kit-feed-rows'] > [data-index='${index}']`);
+const log = (page: Page) => frameOf(page).getByTestId("kit-action-log");
+const logged = (page: Page, type: string) => log(page).locator(`[data-type='${type}']`);
+const toast = (page: Page) => frameOf(page).getByTestId("kru-toast");
+
+const gatewayCalls = (page: Page, api: string) =>
+  page.evaluate((name) => (window as unknown as KitWindow).devHost.gatewayCalls().filter((call) => call.api === name), api);
+const hostPosts = (page: Page) => page.evaluate(() => (window as unknown as KitWindow).devHost.hostPosts());
+const clicks = async (page: Page, name: string) => (await devHostTracking(page)).filter((e) => e.kind === "click" && e.value === name);
+
+/** Scrolls the follow list until the card at that index is drawn, and brings it into view. */
+async function scrollToRow(page: Page, index: number): Promise<Locator> {
+  const scroller = frameOf(page).getByTestId("kit-feed-scroll-follow");
+  const target = row(page, index);
+  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy({ top: 500 }));
+    await scrollAtRest(scroller);
+  }
+  await target.scrollIntoViewIfNeeded();
+  await scrollAtRest(scroller);
+  return target;
+}
+
+/** The author id of the card drawn at an index. */
+const authorIdOf = (card: Locator) => card.getAttribute("data-author-id");
+
+/** Opens a card's more menu and gives the codes of its rows, top to bottom. */
+async function openMenu(page: Page, card: Locator): Promise<number[]> {
+  await card.getByTestId("card-header-more").click();
+  const sheet = frameOf(page).getByTestId("zq-bottom-dialog");
+  await expect(sheet).toBeVisible();
+  return sheet.locator("[data-testid^='zq-bottom-row-']").evaluateAll((els) => els.map((el) => Number(el.getAttribute("data-testid")!.slice("zq-bottom-row-".length))));
+}
+
+const menuRow = (page: Page, code: number) => frameOf(page).getByTestId(`zq-bottom-row-${code}`);
+const dialog = (page: Page) => frameOf(page).getByRole("dialog");
+const nativePage = (page: Page) => page.getByTestId("native-page");
+
+/** Follows the author of a card from its header and waits for the control to go. */
+async function followFromHeader(page: Page, card: Locator): Promise<void> {
+  await card.getByTestId("card-header-follow").click();
+  await expect(card.getByTestId("card-header-follow")).toHaveCount(0);
+}
+
+/** The index of the first drawn card whose kit card matches, scrolling down until one is drawn. */
+async function firstRowWhere(page: Page, selector: string): Promise<number> {
+  const scroller = frameOf(page).getByTestId("kit-feed-scroll-follow");
+  const rows = frameOf(page).locator(`[data-testid='kit-feed-rows'] > [data-index]:has(${selector})`);
+  for (let i = 0; i < 60 && (await rows.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy({ top: 500 }));
+    await scrollAtRest(scroller);
+  }
+  const indexes = await rows.evaluateAll((els) => els.map((el) => Number(el.getAttribute("data-index"))));
+  return Math.min(...indexes);
+}
+
+test.describe("the header", () => {
+  test("a follow shows the toast, tells the host, logs the parts' actions and puts the similar-users card after the card; the menu unfollows it", async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openFollowList(page);
+    const first = row(page, 0);
+    await expect(first.getByTestId("card-header-follow")).toBeVisible();
+    const author = await authorIdOf(first.getByTestId("kit-follow-card"));
+    await shoot(page, "top");
+
+    await first.getByTestId("card-header-follow").click();
+    await expect(toast(page)).toContainText("关注成功");
+    await expect(first.getByTestId("card-header-follow")).toHaveCount(0);
+    for (const type of ["FeedsCardHeader.FeedsFollowButtonAction.onFollow", "FeedsCardCommonAction.syncAuthorState", "FeedsCardCommonAction.addCard"]) {
+      await expect(logged(page, type)).toHaveCount(1);
+    }
+    // The similar users of the followed author, right after the card.
+    const similar = row(page, 1);
+    await expect(similar).toHaveAttribute("data-front-type", "511");
+    await expect(similar.getByTestId("header-title-row")).toContainText("根据你关注的");
+    await expect(similar.getByTestId("header-title-row")).toContainText("推荐");
+    expect((await gatewayCalls(page, "feed.similarUsers")).map((call) => call.params.userId)).toEqual([author]);
+    await expect
+      .poll(async () => (await hostPosts(page)).map((post) => [post.kind, post.name, post.nativeClass]))
+      .toEqual(
+        expect.arrayContaining([
+          ["notification", "NOTIFICATION_NAME_FOR_FOLLOW_VAZIZ", null],
+          ["message", "user_collect", "com.qelto.android.kru.business.common.group.collect.bean.UserCollectEvent"],
+        ]),
+      );
+    await shoot(page, "followed-similar-users");
+
+    // A followed author's menu ends with the unfollow row; the card leaves the list.
+    const rows = await openMenu(page, first);
+    expect(rows.slice(-2)).toEqual([95, -1]);
+    await shoot(page, "menu-followed");
+    await menuRow(page, 95).click();
+    await expect(dialog(page)).toContainText("确定取消关注吗");
+    await dialog(page).getByRole("button", { name: "取消关注" }).click();
+    await expect(logged(page, "FeedsCardCommonAction.removeCard")).toHaveCount(1);
+    // The similar-users card, whose title names the author, stays.
+    await expect(frameOf(page).locator(`[data-testid='kit-follow-card'][data-author-id='${author}']:not([data-front-type='511'])`)).toHaveCount(0);
+    await expect(row(page, 0)).toHaveAttribute("data-front-type", "511");
+    expect((await gatewayCalls(page, "collect.cancelCollectUser")).map((call) => call.params.followedUser ?? call.params.userId)).toEqual([author]);
+    await expect.poll(async () => (await hostPosts(page)).some((post) => post.name === "NOTIFICATION_NAME_FOR_UNFOLLOW_VAZIZ" && post.payload === author)).toBe(true);
+    expect(pageErrors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("a follow the gateway refuses shows the server's text and leaves the control; the similar-users card is skipped when its call fails", async ({ page }) => {
+    await openFollowList(page, {
+      failures: [
+        { api: "collect.collectUser", kind: "error", options: { message: "关注太频繁，请稍后再试", times: 1 } },
+        { api: "feed.similarUsers", kind: "error" },
+      ],
+    });
+    const first = row(page, 0);
+    await first.getByTestId("card-header-follow").click();
+    await expect(toast(page)).toContainText("关注太频繁，请稍后再试");
+    await expect(first.getByTestId("card-header-follow")).toBeVisible();
+    await expect(logged(page, "FeedsCardCommonAction.syncAuthorState")).toHaveCount(0);
+    await shoot(page, "follow-refused");
+
+    // Past the 1.5 s guard the second tap follows; the similar users fail quietly.
+    await page.waitForTimeout(1_600);
+    await first.getByTestId("card-header-follow").click();
+    await expect(first.getByTestId("card-header-follow")).toHaveCount(0);
+    await expect(toast(page).last()).toContainText("关注成功");
+    await expect(row(page, 1)).not.toHaveAttribute("data-front-type", "511");
+    expect(await moduleErrorReports(page)).toHaveLength(1);
+  });
+});
+
+// Feedback on a card of an author the reader does not follow: the rows by the remote switch, the
+// event each row reports, and the card leaving the list.
+const FEEDBACK_CASES = [
+  { name: "old feedback (switch unset)", config: {}, rows: [94, -1], tap: 94, title: "不感兴趣", event: "adfeed_close" },
+  { name: "old feedback (switch off)", config: { followFeedBackNew: "false" }, rows: [94, -1], tap: 94, title: "不感兴趣", event: "adfeed_close" },
+  { name: "new feedback: poor content", config: { followFeedBackNew: "true" }, rows: [93, 92, -1], tap: 92, title: "内容质量差", event: "badContent" },
+  { name: "new feedback: shop not interesting", config: { followFeedBackNew: "true" }, rows: [93, 92, -1], tap: 93, title: "店铺不感兴趣", event: "uninterestedShop" },
+];
+
+test.describe("the more menu", () => {
+  for (const c of FEEDBACK_CASES) {
+    test(`${c.name} removes the card and reports "${c.event}"`, async ({ page }) => {
+      await openFollowList(page, { config: c.config });
+      const first = row(page, 0);
+      const author = await authorIdOf(first.getByTestId("kit-follow-card"));
+      expect(await openMenu(page, first)).toEqual(c.rows);
+      await expect(menuRow(page, c.tap)).toContainText(c.title);
+      await shoot(page, `feedback-${c.tap}-${c.event}`);
+      await menuRow(page, c.tap).click();
+      await expect(logged(page, "FeedsCardCommonAction.removeCard")).toHaveCount(1);
+      await expect(frameOf(page).locator(`[data-testid='kit-follow-card'][data-author-id='${author}']`)).toHaveCount(0);
+      await expect.poll(async () => (await clicks(page, c.event)).length).toBe(1);
+    });
+  }
+
+  test("a followed shop: special follow and its end, then blocking drops every card of the shop", async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openFollowList(page);
+    // A shop's card that is no paid promotion (those cannot be blocked).
+    const index = await firstRowWhere(page, "[data-testid='kit-follow-card']:not([data-shop-id='']) [data-testid='card-header-follow']");
+    const card = row(page, index);
+    const shopId = await card.getByTestId("kit-follow-card").getAttribute("data-shop-id");
+    await followFromHeader(page, card);
+    // The similar users land after it; the shop's own rows come first.
+    const rows = await openMenu(page, card);
+    expect(rows.filter((code) => code !== 97)).toEqual([98, 96, 95, -1]);
+    await expect(menuRow(page, 98)).toContainText("特别关注后，将收到ta的动态消息");
+    await menuRow(page, 98).click();
+    await expect(toast(page).last()).toContainText("已设为特别关注");
+    await expect(logged(page, "FeedsCardCommonAction.syncShopState")).toHaveCount(1);
+    await expect(logged(page, "FeedsCardCommonAction.onRequestUpdateFavShops")).toHaveCount(1);
+    await expect
+      .poll(async () => (await hostPosts(page)).filter((post) => post.payload === shopId || (post.payload as { shopId?: string } | null)?.shopId === shopId).map((post) => post.name))
+      .toEqual(["kSpecialFocusShopDynamicNotification", "shop_special_collect"]);
+
+    expect((await openMenu(page, card))[0]).toBe(99);
+    await shoot(page, "menu-special-followed");
+    await menuRow(page, 99).click();
+    await expect(toast(page).last()).toContainText("已取消特别关注");
+    await expect.poll(async () => (await hostPosts(page)).some((post) => post.name === "kUnSpecialFocusShopDynamicNotification")).toBe(true);
+    expect((await clicks(page, "feedcard_focus")).length).toBe(1);
+
+    await openMenu(page, card);
+    await menuRow(page, 96).click();
+    await expect(dialog(page)).toContainText("确定屏蔽ta吗");
+    await expect(dialog(page)).toContainText("屏蔽后，关注中将不会出现ta的动态");
+    await shoot(page, "block-dialog");
+    await dialog(page).getByRole("button", { name: "屏蔽", exact: true }).click();
+    await expect(logged(page, "FeedsCardCommonAction.removeShop")).toHaveCount(1);
+    await expect(frameOf(page).locator(`[data-testid='kit-follow-card'][data-shop-id='${shopId}']`)).toHaveCount(0);
+    expect((await gatewayCalls(page, "feed.shieldUserFeed")).length).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("special follow and blocking that the gateway refuses show their toasts and change nothing", async ({ page }) => {
+    await openFollowList(page, {
+      failures: [
+        { api: "collect.specialCollectShop", kind: "error", options: { message: "" } },
+        { api: "feed.shieldUserFeed", kind: "error", options: { code: -40006, message: "" } },
+      ],
+    });
+    const index = await firstRowWhere(page, "[data-testid='kit-follow-card']:not([data-shop-id='']) [data-testid='card-header-follow']");
+    const card = row(page, index);
+    await followFromHeader(page, card);
+    await openMenu(page, card);
+    await menuRow(page, 98).click();
+    await expect(toast(page).last()).toContainText("开启失败，请稍后重试");
+    expect((await openMenu(page, card))[0]).toBe(98);
+    await menuRow(page, 96).click();
+    await dialog(page).getByRole("button", { name: "屏蔽", exact: true }).click();
+    await expect(toast(page).last()).toContainText("网络不太顺畅，请稍后再试");
+    await expect(card.getByTestId("kit-follow-card")).toBeVisible();
+    await expect(logged(page, "FeedsCardCommonAction.removeShop")).toHaveCount(0);
+  });
+
+  test("the reader's own post offers only delete; a refused delete keeps the card, a confirmed one removes it", async ({ page }) => {
+    await openFollowList(page, { failures: [{ api: "feed.deleteFeed", kind: "error", options: { times: 1 } }] });
+    const own = row(page, OWN_TEXT_POST);
+    await expect(own.getByTestId("card-header-follow")).toHaveCount(0);
+    expect(await openMenu(page, own)).toEqual([999, -1]);
+    await expect(menuRow(page, 999)).toContainText("删除");
+    await menuRow(page, 999).click();
+    await expect(dialog(page)).toContainText("确定删除该动态吗");
+    await shoot(page, "delete-dialog");
+    await dialog(page).getByRole("button", { name: "删除", exact: true }).click();
+    await expect(toast(page).last()).toContainText("删除失败");
+    await expect(own.getByTestId("kit-follow-card")).toBeVisible();
+
+    const feedCount = Number(await frameOf(page).getByTestId("kit-feed-list-follow").getAttribute("data-count"));
+    await openMenu(page, own);
+    await menuRow(page, 999).click();
+    await dialog(page).getByRole("button", { name: "删除", exact: true }).click();
+    await expect(frameOf(page).getByTestId("kit-feed-list-follow")).toHaveAttribute("data-count", String(feedCount - 1));
+    expect((await gatewayCalls(page, "feed.deleteFeed")).length).toBe(2);
+    expect((await clicks(page, "feedcard_delete")).length).toBe(2);
+  });
+
+  test("help-promote asks the server first, then opens the promotion page with the seller flag; a refusal shows its reason", async ({ page }) => {
+    await openFollowList(page, { failures: [{ api: "feed.checkVazizPromotionCondition", kind: "error", options: { message: "活动太火爆了", times: 1 } }] });
+    // Every fifth post from the second can be promoted by others; the second is a scheduled one.
+    const card = await scrollToRow(page, 6);
+    await followFromHeader(page, card);
+    expect(await openMenu(page, card)).toContain(97);
+    await menuRow(page, 97).click();
+    await expect(toast(page).last()).toContainText("活动太火爆了");
+
+    await openMenu(page, card);
+    await menuRow(page, 97).click();
+    await expect(nativePage(page)).toBeVisible();
+    await expect(page.getByTestId("native-url")).toContainText("https://m.kru.example.cn/promote/help?feedId=");
+    await expect(page.getByTestId("native-url")).toContainText("isSeller=false");
+    await shoot(page, "help-promote-page");
+    expect((await gatewayCalls(page, "feed.checkVazizPromotionCondition")).length).toBe(2);
+    await expect.poll(async () => (await clicks(page, "feedcard_help_promote")).length).toBe(1);
+  });
+
+  test("a post hidden for a violation: its label opens the reason with the appeal button", async ({ page }) => {
+    await openFollowList(page);
+    const index = await firstRowWhere(page, "[data-testid='card-header-audit']:has-text('内容违规')");
+    const card = row(page, index);
+    await card.getByTestId("card-header-audit").click();
+    await expect(frameOf(page).getByText("内容违规了")).toBeVisible();
+    await expect.poll(async () => (await gatewayCalls(page, "feed.illegalReason")).length).toBe(1);
+    await shoot(page, "violation-reason");
+    await expect(frameOf(page).getByText(/^(我要申诉|查看申诉结果)$/)).toBeVisible();
+    expect((await clicks(page, "illegaLabel")).length).toBe(1);
+  });
+});
+
+test.describe("promote", () => {
+  test("an own post being promoted opens its promotion page at once; one never promoted asks the server, whose refusal is shown", async ({ page }) => {
+    await openFollowList(page, { failures: [{ api: "feed.checkPromotionCondition", kind: "error", options: { message: "推广服务维护中", times: 1 } }] });
+    const promoted = row(page, OWN_TEXT_POST);
+    await promoted.getByTestId("card-header-promote").click();
+    await expect(nativePage(page)).toBeVisible();
+    await expect(page.getByTestId("native-url")).toContainText("sourceName=follow");
+    expect(await gatewayCalls(page, "feed.checkPromotionCondition")).toEqual([]);
+    await page.evaluate(() => (window as unknown as KitWindow).devHost.back());
+    await expect(nativePage(page)).toHaveCount(0);
+
+    const never = await scrollToRow(page, OWN_UNPROMOTED_POST);
+    await never.getByTestId("card-header-promote").click();
+    await expect(toast(page).last()).toContainText("推广服务维护中");
+    await shoot(page, "promote-refused");
+    await never.getByTestId("card-header-promote").click();
+    await expect(nativePage(page)).toBeVisible();
+    await expect(page.getByTestId("native-url")).toContainText("https://m.kru.example.cn/promote?feedId=");
+    expect((await gatewayCalls(page, "feed.checkPromotionCondition")).length).toBe(2);
+    expect((await clicks(page, "feedcard_promote")).length).toBe(3);
+  });
+});
