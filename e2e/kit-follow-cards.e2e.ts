@@ -12,7 +12,7 @@ import {
   type DevHostServicesWindow,
   type GatewayFailureKind,
 } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { openKit } from "./kit-helpers";
 
 type HostPost = { kind: string; name: string; payload: unknown; nativeClass: string | null };
 type KitWindow = DevHostServicesWindow & {
@@ -25,7 +25,8 @@ const OWN_TEXT_POST = 2;
 const OWN_UNPROMOTED_POST = 17;
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: shotPath(`follow-cards-${name}`) });
+  // The whole phone: a native page of the host may stand over the module frame.
+  await page.getByTestId("phone").screenshot({ path: shotPath(`follow-cards-${name}`) });
 }
 
 interface OpenOptions {
@@ -334,5 +335,164 @@ test.describe("promote", () => {
     await expect(page.getByTestId("native-url")).toContainText("https://m.kru.example.cn/promote?feedId=");
     expect((await gatewayCalls(page, "feed.checkPromotionCondition")).length).toBe(2);
     expect((await clicks(page, "feedcard_promote")).length).toBe(3);
+  });
+});
+
+/** What the like button shows: its state and the count (or "点赞"). */
+async function likeLook(card: Locator): Promise<{ state: string | null; text: string }> {
+  const like = card.getByTestId("card-like");
+  return { state: await like.locator("[data-like]").first().getAttribute("data-like"), text: ((await like.textContent()) ?? "").trim() };
+}
+
+/** The first card below the top whose bar matches, scrolled into view. */
+async function barRow(page: Page, selector: string): Promise<Locator> {
+  const index = await firstRowWhere(page, `${selector}:not(:has([data-testid='bottom-bar-block']))`);
+  return scrollToRow(page, index);
+}
+
+const NO_COMMENTS = "[data-testid='follow-bottom-bar']:has([aria-label='评论']:not(:has([data-count])))";
+const SOME_COMMENTS = "[data-testid='follow-bottom-bar']:has([aria-label='评论'] [data-count])";
+
+test.describe("the bottom bar", () => {
+  test("a like and an unlike go out through \"feed.like\"; one the gateway refuses is rolled back with the server's text", async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openFollowList(page, { failures: [{ api: "feed.like", kind: "error", options: { message: "点赞太频繁啦", times: 1 } }] });
+    // A post without a like skin: every third from the third.
+    const card = await scrollToRow(page, 5);
+    const before = await likeLook(card);
+    expect(before.state).toBe("unliked");
+
+    await card.getByTestId("card-like").click();
+    await expect(toast(page).last()).toContainText("点赞太频繁啦");
+    await expect.poll(() => likeLook(card)).toEqual(before);
+    await shoot(page, "like-refused");
+
+    await card.getByTestId("card-like").click();
+    await expect.poll(async () => (await likeLook(card)).state).toBe("liked");
+    expect((await likeLook(card)).text).not.toBe(before.text);
+    await card.getByTestId("card-like").click();
+    await expect.poll(() => likeLook(card)).toEqual(before);
+    await expect.poll(async () => (await gatewayCalls(page, "feed.like")).map((call) => [call.params.status, call.outcome])).toEqual([
+      ["1", "error"],
+      ["1", "success"],
+      ["0", "success"],
+    ]);
+    // Each tap reported its praise, with the like flag it found.
+    expect((await clicks(page, "feedcard_praise")).map((c) => c.args.praiseType)).toEqual(["0", "0", "1"]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a skinned like plays the skin over the card and is reported as its exposure, not as a praise click", async ({ page }) => {
+    await openFollowList(page);
+    const card = row(page, 0);
+    // The skin's archive is fetched and unpacked after start; a bar finds it from its next build on,
+    // and a layout change builds the list anew.
+    const across = frameOf(page).getByTestId("kit-feed-across");
+    await expect
+      .poll(
+        async () => {
+          await across.click();
+          await expect(card.getByTestId("card-like")).toBeVisible();
+          return card.locator("[data-testid='card-like'] [data-skin]").count();
+        },
+        { timeout: 15_000, intervals: [500] },
+      )
+      .toBeGreaterThan(0);
+    await card.getByTestId("card-like").click();
+    const bigLike = frameOf(page).getByTestId("like-skin-overlay");
+    await expect(bigLike).toBeVisible();
+    // Over the card, not clipped by its row.
+    const [cardBox, likeBox] = [await card.boundingBox(), await bigLike.boundingBox()];
+    expect(likeBox!.y + likeBox!.height).toBeGreaterThan(cardBox!.y);
+    await shoot(page, "skinned-like");
+    await expect
+      .poll(async () => (await devHostTracking(page)).filter((e) => e.kind === "event" && e.eventId === 2201 && e.arg1 === "likeEffect").map((e) => e.args.auth))
+      .toEqual(["likeSkin_newyear_2026"]);
+    expect(await clicks(page, "feedcard_praise")).toEqual([]);
+    await expect(bigLike).toHaveCount(0, { timeout: 10_000 });
+  });
+
+  test("a comment that fails keeps its draft for the next opening; one held for review sends without the success toast; one that goes through counts", async ({ page }) => {
+    await openFollowList(page, { failures: [{ api: "feed.addComment", kind: "error", options: { message: "评论功能维护中", times: 1 } }] });
+    const card = await barRow(page, NO_COMMENTS);
+    const comment = card.getByRole("button", { name: "评论" });
+    const composer = frameOf(page).getByTestId("comment-send");
+
+    await comment.click();
+    await composer.getByLabel("评论内容").fill("这套娃衣好可爱");
+    await composer.getByRole("button", { name: "发送" }).click();
+    await expect(toast(page).last()).toContainText("评论功能维护中");
+    await expect(comment.locator("[data-count]")).toHaveCount(0);
+    await comment.click();
+    await expect(composer.getByLabel("评论内容")).toHaveValue("这套娃衣好可爱");
+    await shoot(page, "comment-draft-kept");
+
+    await page.evaluate(() => (window as unknown as KitWindow).devHost.holdCommentsForReview(true));
+    await composer.getByRole("button", { name: "发送" }).click();
+    await expect.poll(async () => (await gatewayCalls(page, "feed.addComment")).length).toBe(2);
+    await expect(comment.locator("[data-count]")).toHaveText("1");
+    await expect(toast(page).filter({ hasText: "评论成功" })).toHaveCount(0);
+
+    await comment.click();
+    // The bar's count now sends the reader to the comment list; close it and send from another card.
+    await expect(page.getByText("kru/feed_comment_list").first()).toBeVisible();
+  });
+
+  test("a comment on a post without comments shows the success toast and counts on the bar", async ({ page }) => {
+    await openFollowList(page);
+    const card = await barRow(page, NO_COMMENTS);
+    const comment = card.getByRole("button", { name: "评论" });
+    await comment.click();
+    const composer = frameOf(page).getByTestId("comment-send");
+    await composer.getByLabel("评论内容").fill("求链接！");
+    await composer.getByRole("button", { name: "发送" }).click();
+    await expect(toast(page).last()).toContainText("评论成功");
+    await expect(comment.locator("[data-count]")).toHaveText("1");
+    const sent = await gatewayCalls(page, "feed.addComment");
+    expect(sent.map((call) => [call.params.content ?? call.params.inputText, call.outcome])).toEqual([["求链接！", "success"]]);
+  });
+
+  test("the comment list opens as a route and its {\"totalNum\"} result replaces the count", async ({ page }) => {
+    await openFollowList(page);
+    const card = await barRow(page, SOME_COMMENTS);
+    const comment = card.getByRole("button", { name: "评论" });
+    const before = ((await comment.locator("[data-count]").textContent()) ?? "").trim();
+    await comment.click();
+
+    const placeholder = frameOf(page).getByTestId("placeholder-page");
+    await expect(placeholder).toHaveAttribute("data-route", "kru/feed_comment_list");
+    const args = JSON.parse((await frameOf(page).getByTestId("placeholder-args").textContent()) ?? "{}") as Record<string, string>;
+    expect(args).toMatchObject({ needIntercept: "0", autoSend: "0" });
+    expect(args.feedId).toMatch(/^\d{19}$/);
+    await frameOf(page).getByTestId("placeholder-result-json").fill('{"totalNum": 4321}');
+    await shoot(page, "comment-list-placeholder");
+    await frameOf(page).getByTestId("placeholder-pop-json").click();
+
+    await expect(comment.locator("[data-count]")).toHaveText("4321");
+    expect(before).not.toBe("4321");
+    expect((await clicks(page, "feedcard_comment")).length).toBe(1);
+  });
+
+  test("charge opens the host's charge page, whose preset result marks the post charged; share opens the host's share panel", async ({ page }) => {
+    await openFollowList(page);
+    const card = await barRow(page, "[data-testid='follow-bottom-bar']");
+    await card.getByRole("button", { name: "充电" }).click();
+    await expect(nativePage(page)).toBeVisible();
+    await expect(page.getByTestId("native-url")).toContainText("tcharge");
+    await expect(page.getByTestId("native-url")).toContainText("isPopExecResult=1");
+    await shoot(page, "charge-page");
+    await page.getByTestId("native-preset").filter({ hasText: "投币后共 66.5 个" }).click();
+    await expect(card.getByRole("button", { name: "充电" })).toContainText("66.5");
+
+    await card.getByRole("button", { name: "分享" }).click();
+    await expect(nativePage(page)).toBeVisible();
+    await expect(page.getByTestId("native-url")).toContainText("share");
+    const shareArgs = (await page.getByTestId("native-args").textContent()) ?? "";
+    expect(shareArgs).toContain("newShareDO");
+    expect(shareArgs).toContain("发布了一个很哇噻的帖子，快来看看～");
+    expect(shareArgs).toContain("1_2_3_4_5_6_15");
+    await shoot(page, "share-page");
+    expect((await clicks(page, "feedcard_charge")).length).toBe(1);
+    expect((await clicks(page, "feedcard_share")).length).toBe(1);
   });
 });

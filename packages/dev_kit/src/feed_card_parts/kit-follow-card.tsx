@@ -17,6 +17,7 @@ import { BottomConn, BottomStateProviderMixin, FollowFeedsCardBottomBarComponent
 import { FollowFeedImageGridWidget, FollowFeedsDynamicVideoWidget } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
+import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/widget";
 import styles from "./feed-card-parts.module.css";
 
 export class KitFollowCardState extends BottomStateProviderMixin(HeaderStateProviderMixin(FollowFeedDataState)) {}
@@ -68,20 +69,23 @@ export const KitFollowCardComponent = () =>
           data-shop-id={item.authorInfo?.shopId ?? ""}
           data-layout={state.acrossColumn ? "across" : "cross"}
         >
-          <FollowCardContainer
-            data={item}
-            header={service.buildComponent("header")}
-            footers={[<div key="bottom">{service.buildComponent("bottom_bar")}</div>]}
-            contentTopPadding={6}
-            acrossColumn={state.acrossColumn}
-          >
-            {[
-              <Labels key="labels" item={item} />,
-              <FollowFeedsMoreTextItem key="text" data={item} maxLines={5} foldable text={item.feed?.feedContent} color={TEXT_COLOR} fontSize={15} />,
-              video ? <FollowFeedsDynamicVideoWidget key="video" feed={item.feed} data={item} dispatch={dispatch} /> : <FollowFeedImageGridWidget key="images" data={item} />,
-              <CommonParts key="common" item={item} acrossColumn={state.acrossColumn} />,
-            ]}
-          </FollowCardContainer>
+          {/* The list's cell: the like skin plays centred over it. */}
+          <NearbyOffsetWidget>
+            <FollowCardContainer
+              data={item}
+              header={service.buildComponent("header")}
+              footers={[<div key="bottom">{service.buildComponent("bottom_bar")}</div>]}
+              contentTopPadding={6}
+              acrossColumn={state.acrossColumn}
+            >
+              {[
+                <Labels key="labels" item={item} />,
+                <FollowFeedsMoreTextItem key="text" data={item} maxLines={5} foldable text={item.feed?.feedContent} color={TEXT_COLOR} fontSize={15} />,
+                video ? <FollowFeedsDynamicVideoWidget key="video" feed={item.feed} data={item} dispatch={dispatch} /> : <FollowFeedImageGridWidget key="images" data={item} />,
+                <CommonParts key="common" item={item} acrossColumn={state.acrossColumn} />,
+              ]}
+            </FollowCardContainer>
+          </NearbyOffsetWidget>
         </div>
       );
     },
