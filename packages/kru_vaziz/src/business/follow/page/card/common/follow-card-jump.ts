@@ -142,10 +142,9 @@ function topTabId(): string {
   }
 }
 
+/** The address the video page is given: the players' own rule, so a scheme-less one opens too. */
 function videoUrlOf(item: FollowFeedDataDO): string {
-  const post = item.feed;
-  const url = [post?.urlHls, post?.url, post?.videoUrlF20].find((candidate) => candidate !== null && candidate !== undefined && candidate !== "") ?? "";
-  return url.startsWith("http") ? url : "";
+  return item.feed?.getPreLoadVideoUrl() ?? "";
 }
 
 /** Opens the target of a tapped feed card, by card type. */
