@@ -31,11 +31,14 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 interface OpenOptions {
   signedIn?: boolean;
+  offline?: boolean;
+  /** The route's layout; null leaves it to the "FollowPage" configuration. */
+  across?: boolean | null;
   config?: Record<string, unknown>;
   failures?: { api: string; kind: GatewayFailureKind; options?: { code?: number; message?: string; times?: number } }[];
 }
 
-/** Opens the follow list in the across layout, as a signed-in reader unless told otherwise. */
+/** Opens the follow list (in the across layout unless told otherwise), as a signed-in reader unless told otherwise. */
 async function openFollowList(page: Page, options: OpenOptions = {}): Promise<void> {
   await openKit(page, "dev/kit", undefined, { settle: false });
   await page.evaluate((o) => {
@@ -43,8 +46,10 @@ async function openFollowList(page: Page, options: OpenOptions = {}): Promise<vo
     if (o.signedIn !== false) host.signIn(0);
     for (const [name, value] of Object.entries(o.config ?? {})) host.setConfig(name, value);
     for (const failure of o.failures ?? []) host.injectFailure(failure.api, failure.kind, failure.options);
+    if (o.offline === true) host.setOffline(true);
   }, options);
-  await page.evaluate((route) => (window as unknown as KitWindow).devHost.openRoute(route, { list: "follow", across: true }), ROUTE);
+  const across = options.across === undefined ? true : options.across;
+  await page.evaluate(([route, args]) => (window as unknown as KitWindow).devHost.openRoute(route, args), [ROUTE, across === null ? { list: "follow" } : { list: "follow", across }] as const);
 }
 
 const frameOf = (page: Page) => moduleFrame(page);
@@ -494,5 +499,199 @@ test.describe("the bottom bar", () => {
     await shoot(page, "share-page");
     expect((await clicks(page, "feedcard_charge")).length).toBe(1);
     expect((await clicks(page, "feedcard_share")).length).toBe(1);
+  });
+});
+
+/** The colours at points of an element as drawn, each point a fraction of its width and height. */
+async function colorsAt(page: Page, target: Locator, points: readonly (readonly [number, number])[]): Promise<number[][]> {
+  const box = (await target.boundingBox())!;
+  const png = await page.screenshot({ clip: box });
+  return page.evaluate(
+    async ({ data, points }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      [canvas.width, canvas.height] = [picture.naturalWidth, picture.naturalHeight];
+      const context = canvas.getContext("2d")!;
+      context.drawImage(picture, 0, 0);
+      return points.map(([fx, fy]) => [...context.getImageData(Math.round(fx * (canvas.width - 1)), Math.round(fy * (canvas.height - 1)), 1, 1).data].slice(0, 3));
+    },
+    { data: png.toString("base64"), points },
+  );
+}
+
+const CORNERS = [
+  [0.06, 0.06],
+  [0.94, 0.06],
+  [0.06, 0.94],
+  [0.94, 0.94],
+] as const;
+const isWhite = (rgb: number[]) => rgb.every((c) => c > 235);
+
+test.describe("the two layouts", () => {
+  const LAYOUTS = [
+    { acrossColumn: true, layout: "across", avatar: "card-header-avatar" },
+    { acrossColumn: false, layout: "cross", avatar: "card-avatar" },
+  ];
+  for (const c of LAYOUTS) {
+    test(`"FollowPage" with acrossColumn ${c.acrossColumn} draws the list in the ${c.layout} layout, authors round`, async ({ page }) => {
+      const pageErrors = collectPageErrors(page);
+      await openFollowList(page, { across: null, config: { FollowPage: { acrossColumn: c.acrossColumn } } });
+      const first = row(page, 0).getByTestId("kit-follow-card");
+      await expect(first).toHaveAttribute("data-layout", c.layout);
+      await expect(frameOf(page).getByTestId("kit-feed-across")).toBeChecked({ checked: c.acrossColumn });
+      // The header draws the avatar across; the card frame draws it otherwise.
+      await expect(first.getByTestId("card-header-avatar").locator("[data-ring]")).toHaveCount(c.acrossColumn ? 1 : 0);
+      await expect(first.getByTestId("card-avatar")).toHaveCount(c.acrossColumn ? 0 : 1);
+      await shoot(page, `layout-${c.layout}`);
+
+      // Cards without an avatar frame: the picture fills a circle, the corners of its square stay clear.
+      for (const index of [0, 2]) {
+        const avatar = (await scrollToRow(page, index)).getByTestId(c.avatar).locator("[data-ring]");
+        await expect.poll(() => avatar.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        const [centre, ...corners] = await colorsAt(page, avatar, [[0.5, 0.5], ...CORNERS]);
+        expect(corners.map(isWhite), `corners of the avatar of card ${index}`).toEqual([true, true, true, true]);
+        expect(isWhite(centre!), `the middle of the avatar of card ${index}`).toBe(false);
+      }
+
+      // The switch changes the layout for the list drawn anew.
+      await frameOf(page).getByTestId("kit-feed-across").click();
+      await expect(row(page, 0).getByTestId("kit-follow-card")).toHaveAttribute("data-layout", c.acrossColumn ? "cross" : "across");
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+test.describe("failures and no network", () => {
+  test("a first read the gateway refuses shows the error view, and the retry button reads the list", async ({ page }) => {
+    await openFollowList(page, { failures: [{ api: "feed.myFollow", kind: "error", options: { code: 500, message: "服务器开小差了", times: 1 } }] });
+    const list = frameOf(page).getByTestId("kit-feed-list-follow");
+    await expect(list).toHaveAttribute("data-status", "error");
+    await expect(frameOf(page).getByTestId("kru-container-error-text")).toHaveText("前方人潮拥挤，刷新一下试试～");
+    await expect(frameOf(page).getByTestId("kit-follow-card")).toHaveCount(0);
+    await shoot(page, "first-read-refused");
+    await frameOf(page).getByTestId("kru-container-reload").click();
+    await expect(list).toHaveAttribute("data-status", "success");
+    await expect(row(page, 0).getByTestId("kit-follow-card")).toBeVisible();
+    expect((await gatewayCalls(page, "feed.myFollow")).map((call) => call.outcome)).toEqual(["error", "success"]);
+  });
+
+  test("offline, the list shows the no-network view; back online, the retry reads it", async ({ page }) => {
+    await openFollowList(page, { offline: true });
+    await expect(frameOf(page).getByTestId("kru-container-error-text")).toHaveText("网络不给力，刷新一下试试～");
+    await shoot(page, "offline");
+    await page.evaluate(() => (window as unknown as KitWindow).devHost.setOffline(false));
+    await frameOf(page).getByTestId("kru-container-reload").click();
+    await expect(frameOf(page).getByTestId("kit-feed-list-follow")).toHaveAttribute("data-status", "success");
+    await expect(row(page, 0).getByTestId("kit-follow-card")).toBeVisible();
+  });
+
+  test("a like while offline is rolled back with the no-network toast; online again it goes through", async ({ page }) => {
+    await openFollowList(page);
+    const card = await scrollToRow(page, 5);
+    const before = await likeLook(card);
+    await page.evaluate(() => (window as unknown as KitWindow).devHost.setOffline(true));
+    await card.getByTestId("card-like").click();
+    await expect(toast(page).last()).toContainText("网络不给力，请重试～");
+    await expect.poll(() => likeLook(card)).toEqual(before);
+    await shoot(page, "like-offline");
+
+    await page.evaluate(() => (window as unknown as KitWindow).devHost.setOffline(false));
+    await card.getByTestId("card-like").click();
+    await expect.poll(async () => (await likeLook(card)).state).toBe("liked");
+    await expect.poll(async () => (await gatewayCalls(page, "feed.like")).map((call) => call.outcome)).toEqual(["network", "success"]);
+  });
+
+  test("a next page the gateway refuses keeps the cards and says so; scrolling on reads it", async ({ page }) => {
+    await openFollowList(page);
+    const list = frameOf(page).getByTestId("kit-feed-list-follow");
+    await expect(row(page, 0)).toBeVisible();
+    const before = Number(await list.getAttribute("data-count"));
+    await page.evaluate(() => (window as unknown as KitWindow).devHost.injectFailure("feed.myFollow", "error", { code: 500, message: "服务器开小差了", times: 1 }));
+    const notice = frameOf(page).getByTestId("kit-feed-list-load-error");
+    const scroller = frameOf(page).getByTestId("kit-feed-scroll-follow");
+    for (let i = 0; i < 60 && (await notice.count()) === 0; i++) {
+      await scroller.evaluate((el) => el.scrollBy({ top: 800 }));
+      await scrollAtRest(scroller);
+    }
+    await expect(notice).toHaveText("前方人多拥挤，请重试～");
+    expect(Number(await list.getAttribute("data-count"))).toBe(before);
+    await shoot(page, "next-page-refused");
+    for (let i = 0; i < 60 && Number(await list.getAttribute("data-count")) === before; i++) {
+      await scroller.evaluate((el) => el.scrollBy({ top: 800 }));
+      await scrollAtRest(scroller);
+    }
+    expect(Number(await list.getAttribute("data-count"))).toBeGreaterThan(before);
+    await expect(notice).toHaveCount(0);
+  });
+});
+
+test.describe("video addresses", () => {
+  test("every player is given an http(s) address of the clip: scheme-less and bare-host ones made https", async ({ page }) => {
+    await openFollowList(page);
+    const scroller = frameOf(page).getByTestId("kit-feed-scroll-follow");
+    const seen = new Map<string, string>();
+    const list = frameOf(page).getByTestId("kit-feed-list-follow");
+    for (let i = 0; i < 80; i++) {
+      const cells = await frameOf(page)
+        .locator("[data-testid='kit-feed-rows'] > [data-index]:has([data-testid='follow-feeds-video'])")
+        .evaluateAll((els) =>
+          els.map((el) => {
+            const cell = el.querySelector("[data-testid='follow-feeds-video'] [data-kind]")!;
+            const video = cell.querySelector("video");
+            return [el.getAttribute("data-index")!, `${cell.getAttribute("data-kind")} ${video ? video.currentSrc || video.src : ""}`] as const;
+          }),
+        );
+      for (const [index, look] of cells) seen.set(index, look);
+      if ((await list.getAttribute("data-has-more")) === "false" && (await frameOf(page).getByTestId("kit-feed-end-follow").isVisible())) break;
+      await scroller.evaluate((el) => el.scrollBy({ top: 700 }));
+      await scrollAtRest(scroller);
+    }
+    const looks = [...seen.values()];
+    const host = new URL(page.url()).host;
+    const players = looks.filter((look) => look.startsWith("player ")).map((look) => look.slice("player ".length));
+    expect(players.length).toBeGreaterThan(0);
+    for (const src of players) expect(src).toMatch(new RegExp(`^https?://${host.replace(/[.]/g, "\\.")}/fixtures/kit_clip_720_960\\.mp4\\?v=\\d+$`));
+    // The dev host serves http: an https address came from a scheme-less or bare-host one.
+    expect(players.some((src) => src.startsWith("https://"))).toBe(true);
+    expect(players.some((src) => src.startsWith("http://"))).toBe(true);
+  });
+});
+
+test.describe("fixed pictures", () => {
+  test("the similar-users card of an author the server has no profile of shows the placeholder avatar from the dev host's CDN", async ({ page }) => {
+    await openFollowList(page);
+    const index = await firstRowWhere(page, ":is([data-author-id$='0'], [data-author-id$='5']) [data-testid='card-header-follow']");
+    const card = row(page, index);
+    await followFromHeader(page, card);
+    const similar = row(page, index + 1);
+    await expect(similar).toHaveAttribute("data-front-type", "511");
+    const avatar = similar.getByTestId("card-header-avatar").locator("img").first();
+    await expect(avatar).toHaveAttribute("src", /\/cdn\/img\/similar_users_avatar_108_108\.png/);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+    await similar.scrollIntoViewIfNeeded();
+    await shoot(page, "similar-users-placeholder");
+  });
+
+  test("a post without pictures shares the default picture, which the dev host's CDN serves", async ({ page }) => {
+    await openFollowList(page);
+    // Neither pictures nor a video; a text-only post (104) shares a logo instead.
+    const card = await scrollToRow(page, await firstRowWhere(page, "[data-testid='kit-follow-card']:not([data-front-type='104']) [data-testid='follow-feed-image-grid'][data-empty]"));
+    await card.getByRole("button", { name: "分享" }).click();
+    await expect(nativePage(page)).toBeVisible();
+    const args = JSON.parse((await page.getByTestId("native-args").textContent()) ?? "{}") as {
+      newShareDO: { panelList: { content: { imageUrl: string } }[] };
+    };
+    const imageUrl = args.newShareDO.panelList[0]!.content.imageUrl;
+    expect(imageUrl).toBe(`${new URL(page.url()).origin}/cdn/img/default_share_cover_750_750.png`);
+    const size = await page.evaluate(async (url) => {
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return [picture.naturalWidth, picture.naturalHeight];
+    }, imageUrl);
+    expect(size[0]).toBeGreaterThan(0);
+    expect(size[1]).toBeGreaterThan(0);
   });
 });

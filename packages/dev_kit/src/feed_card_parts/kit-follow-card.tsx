@@ -12,6 +12,7 @@ import {
   HeaderStateProviderMixin,
   RecLabel,
   RecTag,
+  setFollowCardPictureFolder,
 } from "@kru/kru_vaziz/business/follow/page/card/common";
 import { BottomConn, BottomStateProviderMixin, FollowFeedsCardBottomBarComponent } from "@kru/kru_vaziz/business/follow/page/card/common/bottom_bar";
 import { FollowFeedImageGridWidget, FollowFeedsDynamicVideoWidget } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
@@ -19,6 +20,9 @@ import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
 import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/widget";
 import styles from "./feed-card-parts.module.css";
+
+// The dev host's CDN serves the cards' fixed pictures by their names.
+if (typeof location !== "undefined") setFollowCardPictureFolder(`${location.origin}/cdn/img/`);
 
 export class KitFollowCardState extends BottomStateProviderMixin(HeaderStateProviderMixin(FollowFeedDataState)) {}
 

@@ -223,6 +223,18 @@ describe("the follow feed's side requests", () => {
     expect(sizes.length).toBeGreaterThan(2);
   });
 
+  it.each([
+    ["an author with a profile", "1458026537894561793", true],
+    ["an author whose id ends in 0", "1458026537894561790", false],
+    ["an author whose id ends in 5", "1458026537894561795", false],
+  ])("similar users of %s: the author record comes only with a profile, the users always", async (_name, userId, withAuthor) => {
+    const { data } = setup();
+    const { json } = await data("feed.similarUsers", "1.0", { userId, page: 1, limit: 12 });
+    expect("authorInfo" in json).toBe(withAuthor);
+    if (withAuthor) expect((json.authorInfo as { authorId: string }).authorId).toBe(userId);
+    expect((json.recUserInfoList as unknown[]).length).toBe(12);
+  });
+
   it("a shop's feed pages by the time of its last post and ends", async () => {
     const { data } = setup();
     const seen: number[] = [];

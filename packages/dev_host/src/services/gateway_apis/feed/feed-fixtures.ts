@@ -162,6 +162,8 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     const url = picture(fx, width, height);
     return { url, thumbnail: url, redirectUrl: null };
   });
+  // Now and then a picture post whose pictures are gone: its share falls back to the default picture.
+  if (o.pageType === "follow" && !video && !textOnly && o.index % 10 === 8) feedImg.length = 0;
   const circleName = fx.pick(CIRCLES);
   const circleId = bigId(fx);
   const likeBase = Math.floor(Math.pow(fx.random(), 3) * 50_000);

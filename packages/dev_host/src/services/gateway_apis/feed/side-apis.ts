@@ -62,11 +62,17 @@ export function similarUsers(params: Record<string, unknown>): JsonMap {
       mainPic: picture(fx, 240, 240),
     };
   });
+  const authorInfo = { authorId: userId, authorName: fx.nickname(), authorLogo: picture(fx, 120, 120), authorType: 1, followUser: feedServerState.following(userId) };
   return {
-    authorInfo: { authorId: userId, authorName: fx.nickname(), authorLogo: picture(fx, 120, 120), authorType: 1, followUser: feedServerState.following(userId) },
+    ...(hasSimilarUsersProfile(userId) ? { authorInfo } : {}),
     recommendReason: "关注了TA的人也关注了",
     recUserInfoList,
   };
+}
+
+/** Authors whose id ends in 0 or 5 have no profile here: their similar-users card shows its placeholder author. */
+export function hasSimilarUsersProfile(userId: string): boolean {
+  return !/[05]$/.test(userId);
 }
 
 /** "feed.shopNewFeed": a shop's posts older than "lastTime" (0 starts at the newest). */

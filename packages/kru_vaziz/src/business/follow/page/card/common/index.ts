@@ -9,3 +9,4 @@ export { feedsCardHeaderEffects } from "./header/effect/index.ts";
 export { FeedsCardHeaderState } from "./header/feeds-card-header-state.ts";
 export { HeaderConn, HeaderStateProviderMixin, type HeaderStateProvider } from "./header/header-state-provider.ts";
 export { FollowCommonWidgetBuilder } from "./follow-common-widget.tsx";
+export { FOLLOW_CARD_PICTURE_FOLDER, defaultShareImage, setFollowCardPictureFolder, similarUsersPlaceholderLogo } from "./follow-card-pictures.ts";

@@ -19,7 +19,8 @@ import { BottomConn, BottomStateProviderMixin } from "./bottom-state-provider.ts
 import { FollowFeedsCardBottomBarComponent } from "./follow-feeds-card-bottom-bar-component.ts";
 import { FollowFeedsCardBottomAction } from "./follow-feeds-card-bottom-action.ts";
 import { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
-import { AUDITING_SHARE_TOAST, COMMENT_LIST_ROUTE, DEFAULT_SHARE_IMAGE, FollowFeedsCardBottomBar, VIOLATION_SHARE_TOAST, praiseTapped, shareContent, skinOverlayBox } from "./follow-feeds-card-bottom-bar.tsx";
+import { setFollowCardPictureFolder } from "../follow-card-pictures.ts";
+import { AUDITING_SHARE_TOAST, COMMENT_LIST_ROUTE, FollowFeedsCardBottomBar, VIOLATION_SHARE_TOAST, praiseTapped, shareContent, skinOverlayBox } from "./follow-feeds-card-bottom-bar.tsx";
 
 const COMMON_CHANNEL = "kru_native_common_channel";
 const FEED_ID = "1458026537894561793";
@@ -140,7 +141,7 @@ describe("share", () => {
       newShareDO: {
         panelStyle: "1",
         userInfo: { exchangeTitleAndContentForScene: "1_2_3_4_5_6_15" },
-        panelList: [{ panelType: "1", content: { content: "今天的娃娃", title: "@糖果娃娃屋 发布了一个很哇噻的帖子，快来看看～", scene: "1_2_3_4_5_6", url: "", imageUrl: DEFAULT_SHARE_IMAGE } }],
+        panelList: [{ panelType: "1", content: { content: "今天的娃娃", title: "@糖果娃娃屋 发布了一个很哇噻的帖子，快来看看～", scene: "1_2_3_4_5_6", url: "", imageUrl: "https://img.qeltocdn.com/kru/default_share_cover_750_750.png" } }],
       },
     });
     expect(dispatched.map((a) => a.type)).toEqual([FeedsCardCommonAction.insertReady]);
@@ -165,6 +166,16 @@ describe("share", () => {
     ["a text-only post's author logo without a circle", { frontType: 104 }, {}, "https://img.example/author.png"],
   ])("the share picture is %s", (_name, json, feed, picture) => {
     expect(shareContent(barState(item(json, feed))).imageUrl).toBe(picture);
+  });
+
+  it("a post without pictures shares the fixed picture from wherever the host moved the folder", () => {
+    setFollowCardPictureFolder("http://127.0.0.1:4173/cdn/img/");
+    try {
+      expect(shareContent(barState(item())).imageUrl).toBe("http://127.0.0.1:4173/cdn/img/default_share_cover_750_750.png");
+    } finally {
+      setFollowCardPictureFolder(null);
+    }
+    expect(shareContent(barState(item())).imageUrl).toBe("https://img.qeltocdn.com/kru/default_share_cover_750_750.png");
   });
 });
 

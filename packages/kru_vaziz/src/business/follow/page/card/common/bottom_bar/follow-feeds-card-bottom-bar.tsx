@@ -15,14 +15,13 @@ import { filterSpecialTextContent } from "@kru/vaziz_base/utils/rich_text";
 import { blocksScheduledInteraction, showScheduledFeedBlockedToast } from "@kru/zodid_ezazadod/model/scheduled_feed";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { cardPageName } from "../card-page-name.ts";
+import { defaultShareImage } from "../follow-card-pictures.ts";
 import { clickCallBack } from "./click-call-back.ts";
 import { FollowFeedsCardBottomActionCreator } from "./follow-feeds-card-bottom-action.ts";
 import type { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
 import { requestAuthorId } from "./follow-feeds-card-bottom-effect.ts";
 import styles from "./follow-feeds-card-bottom-bar.module.css";
 
-/** The share picture of a post with neither pictures nor a thumbnail, on the app's image CDN. */
-export const DEFAULT_SHARE_IMAGE = "https://img.qeltocdn.com/kru/default_share_cover_750_750.png";
 export const COMMENT_LIST_ROUTE = "kru/feed_comment_list";
 export const AUDITING_SHARE_TOAST = "这条动态正在审核中，暂时不能分享哦";
 export const VIOLATION_SHARE_TOAST = "这条动态存在违规内容，已设为仅自己可见，不能分享哦";
@@ -83,7 +82,7 @@ export function shareContent(state: FollowFeedsCardBottomBarState): Record<strin
   const title = `@${data.authorInfo?.authorName ?? ""} 发布了一个很哇噻的帖子，快来看看～`;
   const text = filterSpecialTextContent(post?.feedContent ?? "");
   const first = post?.feedImg?.[0]?.url ?? null;
-  let picture = first !== null && first !== "" ? first : (post?.thumbnail ?? "") !== "" ? post!.thumbnail! : DEFAULT_SHARE_IMAGE;
+  let picture = first !== null && first !== "" ? first : (post?.thumbnail ?? "") !== "" ? post!.thumbnail! : defaultShareImage();
   if (data.frontType === 104) {
     const logo = circleText(post?.circleInfo, "logo");
     const authorLogo = data.authorInfo?.authorLogo ?? "";
