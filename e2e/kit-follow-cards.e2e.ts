@@ -545,6 +545,9 @@ test.describe("the two layouts", () => {
       await expect(first.getByTestId("card-header-avatar").locator("[data-ring]")).toHaveCount(c.acrossColumn ? 1 : 0);
       await expect(first.getByTestId("card-avatar")).toHaveCount(c.acrossColumn ? 0 : 1);
       await shoot(page, `layout-${c.layout}`);
+      // Parts that measure the column get its width, not their own content's.
+      expect((await first.getByTestId("follow-feed-image-grid").locator("img").first().boundingBox())!.width).toBeGreaterThan(80);
+      await expect(row(page, OWN_TEXT_POST).getByTestId("rec-label")).toHaveText(/\S/);
 
       // Cards without an avatar frame: the picture fills a circle, the corners of its square stay clear.
       for (const index of [0, 2]) {
@@ -560,6 +563,23 @@ test.describe("the two layouts", () => {
       await expect(row(page, 0).getByTestId("kit-follow-card")).toHaveAttribute("data-layout", c.acrossColumn ? "cross" : "across");
       expect(pageErrors).toEqual([]);
     });
+  }
+});
+
+test("guide chips keep the width of their texts; a row longer than the card scrolls sideways", async ({ page }) => {
+  await openFollowList(page);
+  // The goods count, circle and place chips of a post with a vote.
+  const card = await scrollToRow(page, await firstRowWhere(page, "[data-testid='guide-chips'] div:nth-child(3) > [data-testid='location-guide']"));
+  const titles = await card.getByTestId("location-guide-title").evaluateAll((els) => els.map((el) => ({ text: el.textContent, shown: el.clientWidth, needed: el.scrollWidth })));
+  expect(titles).toHaveLength(3);
+  // A long place name may end in an ellipsis at the chip's largest width, but no chip is cut to a letter.
+  for (const title of titles) expect(title.shown, title.text ?? "").toBeGreaterThanOrEqual(Math.min(title.needed, 40));
+  await shoot(page, "guide-chips");
+  const strip = card.getByTestId("guide-chips").locator("[data-testid='location-guide']").first().locator("xpath=../..");
+  const [scrollWidth, clientWidth] = await strip.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  if (scrollWidth > clientWidth) {
+    await strip.evaluate((el) => el.scrollBy({ left: 200 }));
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   }
 });
 
