@@ -557,6 +557,11 @@ test.describe("the two layouts", () => {
         expect(corners.map(isWhite), `corners of the avatar of card ${index}`).toEqual([true, true, true, true]);
         expect(isWhite(centre!), `the middle of the avatar of card ${index}`).toBe(false);
       }
+      // An avatar frame is a ring around the avatar: the corners of the frame's square stay clear too.
+      const framed = (await scrollToRow(page, 4)).getByTestId(c.avatar);
+      const frameBox = c.acrossColumn ? framed.locator(":scope > div").first() : framed;
+      await expect.poll(() => frameBox.locator("img").evaluateAll((imgs) => imgs.length >= 2 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+      expect((await colorsAt(page, frameBox, CORNERS)).map(isWhite), "corners of the framed avatar").toEqual([true, true, true, true]);
 
       // The switch changes the layout for the list drawn anew.
       await frameOf(page).getByTestId("kit-feed-across").click();
