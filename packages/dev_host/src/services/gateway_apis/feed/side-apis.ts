@@ -65,7 +65,8 @@ export function similarUsers(params: Record<string, unknown>): JsonMap {
   const authorInfo = { authorId: userId, authorName: fx.nickname(), authorLogo: picture(fx, 120, 120), authorType: 1, followUser: feedServerState.following(userId) };
   return {
     ...(hasSimilarUsersProfile(userId) ? { authorInfo } : {}),
-    recommendReason: "关注了TA的人也关注了",
+    // The card's title reads "根据你关注的<reason>推荐": the reason names the followed author.
+    recommendReason: authorInfo.authorName,
     recUserInfoList,
   };
 }

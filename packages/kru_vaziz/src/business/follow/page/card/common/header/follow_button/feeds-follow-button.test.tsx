@@ -79,6 +79,14 @@ describe("tap", () => {
     expect(actions[0]!.payload).toBeInstanceOf(FeedsFollowButtonState);
   });
 
+  it("the first tap counts even within 1,500 ms of the clock's start, as right after the page opened", () => {
+    setDefaultClock(new FakeClock(200));
+    const actions: Action[] = [];
+    render(<FollowButton state={button(0)} dispatch={(a) => void actions.push(a)} />);
+    fireEvent.click(screen.getByTestId("feeds-follow-button"));
+    expect(actions.map((a) => a.type)).toEqual([FeedsFollowButtonAction.onFollow]);
+  });
+
   it.each<[number, string | null]>([
     [10005, AUTHOR],
     [0, null],
