@@ -12,12 +12,17 @@ import {
   HeaderStateProviderMixin,
   RecLabel,
   RecTag,
+  setFollowCardPictureFolder,
 } from "@kru/kru_vaziz/business/follow/page/card/common";
 import { BottomConn, BottomStateProviderMixin, FollowFeedsCardBottomBarComponent } from "@kru/kru_vaziz/business/follow/page/card/common/bottom_bar";
 import { FollowFeedImageGridWidget, FollowFeedsDynamicVideoWidget } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
+import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/widget";
 import styles from "./feed-card-parts.module.css";
+
+// The dev host's CDN serves the cards' fixed pictures by their names.
+if (typeof location !== "undefined") setFollowCardPictureFolder(`${location.origin}/cdn/img/`);
 
 export class KitFollowCardState extends BottomStateProviderMixin(HeaderStateProviderMixin(FollowFeedDataState)) {}
 
@@ -60,21 +65,31 @@ export const KitFollowCardComponent = () =>
       const item = state.feedDataDO;
       const video = item.feed?.feedType === 61;
       return (
-        <div className={styles.followCard} data-testid="kit-follow-card" data-front-type={String(item.frontType ?? "")} data-layout={state.acrossColumn ? "across" : "cross"}>
-          <FollowCardContainer
-            data={item}
-            header={service.buildComponent("header")}
-            footers={[<div key="bottom">{service.buildComponent("bottom_bar")}</div>]}
-            contentTopPadding={6}
-            acrossColumn={state.acrossColumn}
-          >
-            {[
-              <Labels key="labels" item={item} />,
-              <FollowFeedsMoreTextItem key="text" data={item} maxLines={5} foldable text={item.feed?.feedContent} color={TEXT_COLOR} fontSize={15} />,
-              video ? <FollowFeedsDynamicVideoWidget key="video" feed={item.feed} data={item} dispatch={dispatch} /> : <FollowFeedImageGridWidget key="images" data={item} />,
-              <CommonParts key="common" item={item} acrossColumn={state.acrossColumn} />,
-            ]}
-          </FollowCardContainer>
+        <div
+          className={styles.followCard}
+          data-testid="kit-follow-card"
+          data-front-type={String(item.frontType ?? "")}
+          data-author-id={item.authorInfo?.authorId ?? ""}
+          data-shop-id={item.authorInfo?.shopId ?? ""}
+          data-layout={state.acrossColumn ? "across" : "cross"}
+        >
+          {/* The list's cell: the like skin plays centred over it. */}
+          <NearbyOffsetWidget>
+            <FollowCardContainer
+              data={item}
+              header={service.buildComponent("header")}
+              footers={[<div key="bottom">{service.buildComponent("bottom_bar")}</div>]}
+              contentTopPadding={6}
+              acrossColumn={state.acrossColumn}
+            >
+              {[
+                <Labels key="labels" item={item} />,
+                <FollowFeedsMoreTextItem key="text" data={item} maxLines={5} foldable text={item.feed?.feedContent} color={TEXT_COLOR} fontSize={15} />,
+                video ? <FollowFeedsDynamicVideoWidget key="video" feed={item.feed} data={item} dispatch={dispatch} /> : <FollowFeedImageGridWidget key="images" data={item} />,
+                <CommonParts key="common" item={item} acrossColumn={state.acrossColumn} />,
+              ]}
+            </FollowCardContainer>
+          </NearbyOffsetWidget>
         </div>
       );
     },

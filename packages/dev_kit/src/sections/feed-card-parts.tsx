@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { setPlayCardPictureFolder } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
@@ -56,13 +57,40 @@ function LogPanel({ log }: { log: ActionLog }) {
   );
 }
 
+// The follow page reads "FollowPage" before its list; read once, its change listener keeps it current.
+let followPageRead: Promise<void> | null = null;
+let followPageKnown = false;
+function readFollowPage(): Promise<void> {
+  return (followPageRead ??= HotPageConfig.refreshHomeConfig()
+    .catch((error: unknown) => reportFrameworkError(error, { library: "dev_kit", context: "while reading the follow page's configuration" }))
+    .then(() => {
+      followPageKnown = true;
+    }));
+}
+
+/** The follow cards' layout: the route's, else the configuration's once it has been read (null till then). */
+function useAcrossColumn(args: FeedCardPartsArgs) {
+  const [across, setAcross] = useState<boolean | null>(() => args.acrossColumn ?? (followPageKnown ? HotPageConfig.instance.acrossColumn : null));
+  useEffect(() => {
+    if (across !== null) return;
+    let live = true;
+    void readFollowPage().then(() => {
+      if (live) setAcross(HotPageConfig.instance.acrossColumn);
+    });
+    return () => {
+      live = false;
+    };
+  }, [across]);
+  return [across, setAcross] as const;
+}
+
 function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
   const [kind, setKind] = useState<KitTab>(args.list);
-  const [across, setAcross] = useState(() => args.acrossColumn ?? HotPageConfig.instance.acrossColumn);
+  const [across, setAcross] = useAcrossColumn(args);
   const [log] = useState(() => new ActionLog());
   const total = args.total === undefined ? {} : { total: args.total };
   return (
-    <div className={styles.page} data-testid="kit-feed-card-parts" data-list={kind} data-across={String(across)}>
+    <div className={styles.page} data-testid="kit-feed-card-parts" data-list={kind} data-across={String(across ?? "")}>
       <div className={styles.bar} role="tablist">
         {TABS.map((tab) => (
           <button
@@ -77,7 +105,7 @@ function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
             {tab.label}
           </button>
         ))}
-        {kind === "follow" ? (
+        {kind === "follow" && across !== null ? (
           <label className={styles.switch}>
             <input type="checkbox" checked={across} data-testid="kit-feed-across" onChange={(e) => setAcross(e.target.checked)} />
             通栏
@@ -86,7 +114,7 @@ function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
       </div>
       {/* A layout change makes new card states, so the follow list starts over in it. */}
       {kind === "play" ? <KitPlayCardGrid.View kind="play" acrossColumn={false} log={log} {...total} /> : null}
-      {kind === "follow" ? <KitFollowCardList.View key={String(across)} kind="follow" acrossColumn={across} log={log} {...total} /> : null}
+      {kind === "follow" && across !== null ? <KitFollowCardList.View key={String(across)} kind="follow" acrossColumn={across} log={log} {...total} /> : null}
       {kind === "circle" ? <KitCircleCardList.View log={log} /> : null}
       {kind === "rec" || kind === KIT_EXTRAS_TAB ? <KitRecTab tab={kind} tagId={args.tagId ?? "0"} log={log} {...total} /> : null}
       <LogPanel log={log} />

@@ -116,3 +116,48 @@ export function kitFramePictureUrl(width: number, height: number, from: string, 
   }
   return url;
 }
+
+/** A PNG with transparency: a ring in `color` along the edge of a `side` square, clear inside and out. */
+export function ringPng(side: number, color: string): Uint8Array {
+  const [r, g, b] = rgb(color);
+  const raw = new Uint8Array(side * (1 + side * 4));
+  const centre = (side - 1) / 2;
+  const outer = side / 2;
+  const inner = outer * 0.78;
+  let p = 0;
+  for (let y = 0; y < side; y++) {
+    raw[p++] = 0;
+    for (let x = 0; x < side; x++) {
+      const d = Math.hypot(x - centre, y - centre);
+      // A pixel of soft edge on both sides of the ring.
+      const alpha = Math.max(0, Math.min(1, outer - d, d - inner));
+      raw.set([r, g, b, Math.round(alpha * 255)], p);
+      p += 4;
+    }
+  }
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, side);
+  view.setUint32(4, side);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
+  const signature = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
+  const parts = [signature, chunk("IHDR", header), chunk("IDAT", zlibSync(raw, { level: 9 })), chunk("IEND", new Uint8Array(0))];
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+/** An avatar frame: the ring lies around the avatar, which shows through the clear middle. */
+export function kitAvatarFramePictureUrl(color: string): string {
+  const key = `frame|${color}`;
+  let url = cache.get(key);
+  if (!url) {
+    url = `data:image/png;base64,${base64(ringPng(64, color))}`;
+    cache.set(key, url);
+  }
+  return url;
+}

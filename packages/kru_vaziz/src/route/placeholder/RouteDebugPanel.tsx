@@ -29,6 +29,8 @@ export function RouteDebugPanel({ navigator, from }: { navigator: HybridNavigato
   const [path, setPath] = useState(DEFAULT_DEBUG_ROUTE);
   const outcome = useSyncExternalStore(debug.subscribe, debug.lastOutcome);
   const depth = useStackDepth(navigator);
+  const [resultText, setResultText] = useState("");
+  const [resultProblem, setResultProblem] = useState<string | null>(null);
   return (
     <section className={styles.panel} aria-labelledby="route-debug-title">
       <h2 id="route-debug-title" className={styles.heading}>
@@ -57,6 +59,29 @@ export function RouteDebugPanel({ navigator, from }: { navigator: HybridNavigato
           返回并带结果
         </button>
       </div>
+      <textarea
+        className={styles.json}
+        data-testid="placeholder-result-json"
+        aria-label="返回结果 JSON"
+        placeholder='{"totalNum": 3}'
+        rows={2}
+        value={resultText}
+        onChange={(event) => {
+          setResultText(event.target.value);
+          setResultProblem(null);
+        }}
+        spellCheck={false}
+        autoCapitalize="off"
+        autoComplete="off"
+      />
+      <button type="button" className={`${styles.button} ${styles.wide}`} data-testid="placeholder-pop-json" onClick={() => setResultProblem(debug.popWithJson(resultText))}>
+        返回并带 JSON 结果
+      </button>
+      {resultProblem !== null ? (
+        <p className={styles.problem} role="alert" data-testid="placeholder-json-problem">
+          {resultProblem}
+        </p>
+      ) : null}
       <p className={styles.label}>上个页面的返回结果</p>
       <pre className={styles.result} data-testid="placeholder-last-result" data-state={outcome?.kind ?? "none"}>
         {outcomeText(outcome)}

@@ -91,6 +91,40 @@ describe("RouteDebugger", () => {
   });
 });
 
+describe("popping with a typed JSON result", () => {
+  it.each([
+    ["a map, its 19-digit id kept whole", '{"totalNum": 3, "feedId": 1458026537894561793}', { totalNum: 3, feedId: "1458026537894561793" }],
+    ["a bare number", " 12 ", 12],
+    ["nothing typed", "  ", null],
+  ])("%s", (_name, text, value) => {
+    const { navigator, pop } = fakeNavigator();
+    expect(new RouteDebugger(navigator, FROM).popWithJson(text)).toBeNull();
+    expect(pop).toHaveBeenCalledWith(value);
+  });
+
+  it("stays on a text that is no JSON, and outside a container", () => {
+    const { navigator, pop } = fakeNavigator();
+    expect(new RouteDebugger(navigator, FROM).popWithJson("{totalNum: 3}")).toMatch(/^不是有效的 JSON/);
+    expect(new RouteDebugger(null, FROM).popWithJson("1")).toBe("不在容器内");
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it("the panel pops with what was typed, and shows the problem of a bad text until it is edited", () => {
+    const { navigator, pop } = fakeNavigator();
+    render(<RouteDebugPanel navigator={navigator} from={FROM} />);
+    const field = screen.getByLabelText("返回结果 JSON");
+    fireEvent.change(field, { target: { value: '{"totalNum": ' } });
+    fireEvent.click(screen.getByRole("button", { name: "返回并带 JSON 结果" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("不是有效的 JSON");
+    expect(pop).not.toHaveBeenCalled();
+
+    fireEvent.change(field, { target: { value: '{"totalNum": 5}' } });
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "返回并带 JSON 结果" }));
+    expect(pop).toHaveBeenCalledWith({ totalNum: 5 });
+  });
+});
+
 describe("RouteDebugPanel", () => {
   it("follows the container's stack depth and shows the last result as JSON", async () => {
     const { navigator, controller } = fakeNavigator();

@@ -2,6 +2,7 @@ import { HybridPushType, type HybridNavigatorState } from "@kru/hybrid_router";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Emitter } from "@kru/toolkit/events";
+import { parseJsonText } from "@kru/toolkit/model";
 
 export const NATIVE_DEMO_URL = "tavelinbuyer://kru/native_demo";
 export const DEFAULT_DEBUG_ROUTE = "kru/settings";
@@ -55,6 +56,22 @@ export class RouteDebugger {
   /** Closes this page with a result; at a container's root that closes the native page too. */
   popWithResult(): void {
     this.navigator?.pop({ from: this.from });
+  }
+
+  /**
+   * Closes this page with the value of a JSON text, for openers that read a result of their own shape
+   * (the comment list's {"totalNum": n}). Gives the problem when the text is no JSON, and then stays.
+   */
+  popWithJson(text: string): string | null {
+    let value: unknown;
+    try {
+      value = text.trim() === "" ? null : parseJsonText(text);
+    } catch (error) {
+      return `不是有效的 JSON：${error instanceof Error ? error.message : String(error)}`;
+    }
+    if (!this.navigator) return "不在容器内";
+    this.navigator.pop(value);
+    return null;
   }
 
   private settle(outcome: RouteDebugOutcome): void {

@@ -172,6 +172,12 @@ describe("the card fields of posts", () => {
     const kind = (url: string) => (url.startsWith("https://") ? "https" : url.startsWith("//") ? "scheme-less" : /^[a-z]+:\/\//.test(url) ? "other" : "bare");
     expect(new Set(videos.map(kind))).toEqual(new Set(["https", "scheme-less", "bare", "other"]));
   });
+
+  it("some posts of picture cards come without pictures or a thumbnail", async () => {
+    const { wholeFollowFeed } = client();
+    const bare = (await wholeFollowFeed()).filter((i) => i.feed.feedType === 1 && (i.feed.feedImg as unknown[]).length === 0 && !i.feed.thumbnail);
+    expect(bare.length).toBeGreaterThan(0);
+  });
 });
 
 describe("long feeds", () => {

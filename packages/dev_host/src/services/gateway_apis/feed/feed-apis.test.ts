@@ -88,6 +88,27 @@ describe("state that follows the user", () => {
     expect([after.currentUserInfo.isLike, after.currentUserInfo.followUser, after.feed.likeNum - first.feed.likeNum]).toEqual([1, true, 1]);
   });
 
+  it("a signed-in reader's own posts come round in the follow feed; signed out, nobody's are", async () => {
+    const { data } = setup();
+    const authors = async () =>
+      ((await data("feed.myFollow", "1.2", { page: "3", limit: "20" })).json as unknown as Page).feedDatas.map((i) => i.authorInfo.authorId);
+    const first = ((await data("feed.myFollow", "1.2", { page: "1", limit: "30" })).json as unknown as Page).feedDatas;
+    expect(first.flatMap((item, index) => (item.authorInfo.authorId === signedIn!.id ? [[index, item.frontType]] : []))).toEqual([
+      [2, 104],
+      [17, 92],
+      [22, 503],
+    ]);
+    expect(first[2]).toMatchObject({ authorInfo: { authorName: "橘子汽水", shopId: null } });
+    expect((await authors()).filter((id) => id === signedIn!.id)).toHaveLength(1);
+    const saved = signedIn;
+    signedIn = null;
+    try {
+      expect(((await data("feed.myFollow", "1.2", { page: "1", limit: "30" })).json as unknown as Page).feedDatas.map((i) => i.authorInfo.authorId)).not.toContain(saved!.id);
+    } finally {
+      signedIn = saved;
+    }
+  });
+
   it("joining a circle shows in the joined list and in its info; joining twice is refused", async () => {
     const { data, call } = setup();
     const tab = (await data("circleTab.index", "1.0", { page: "1", limit: "10" })).text;
@@ -200,6 +221,18 @@ describe("the follow feed's side requests", () => {
     }
     expect(sizes.at(-1)).toBe(0);
     expect(sizes.length).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ["an author with a profile", "1458026537894561793", true],
+    ["an author whose id ends in 0", "1458026537894561790", false],
+    ["an author whose id ends in 5", "1458026537894561795", false],
+  ])("similar users of %s: the author record comes only with a profile, the users always", async (_name, userId, withAuthor) => {
+    const { data } = setup();
+    const { json } = await data("feed.similarUsers", "1.0", { userId, page: 1, limit: 12 });
+    expect("authorInfo" in json).toBe(withAuthor);
+    if (withAuthor) expect((json.authorInfo as { authorId: string }).authorId).toBe(userId);
+    expect((json.recUserInfoList as unknown[]).length).toBe(12);
   });
 
   it("a shop's feed pages by the time of its last post and ends", async () => {

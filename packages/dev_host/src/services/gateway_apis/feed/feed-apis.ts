@@ -16,6 +16,7 @@ import {
   type ItemState,
   type Json,
   type JsonMap,
+  type PostOwner,
 } from "./feed-fixtures.ts";
 
 export const FOLLOW_FEED_TOTAL = 57;
@@ -136,6 +137,7 @@ interface FeedListOptions {
   total: number;
   types: readonly number[];
   pageType: "follow" | "recommend";
+  owner?: PostOwner | null;
 }
 
 /** A page of a feed list, as `FollowFeedsResponse`; the last page says hasNext false. */
@@ -147,7 +149,7 @@ export function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: Fe
   const end = Math.min(o.total, start + size);
   const feedDatas: JsonMap[] = [];
   for (let i = start; i < end; i++) {
-    const item = feedItem({ list: o.list, index: i, frontType: types[i] as number, now: ctx.now, pageType: o.pageType, state: feedServerState });
+    const item = feedItem({ list: o.list, index: i, frontType: types[i] as number, now: ctx.now, pageType: o.pageType, state: feedServerState, owner: o.owner ?? null });
     // A deleted or blocked post leaves a short page, as the server's filtered page does; paging goes on.
     const gone = feedServerState.deleted(String((item.feed as JsonMap).feedId)) || feedServerState.engagement.blocked(String((item.authorInfo as JsonMap).authorId));
     if (!gone) feedDatas.push(item);
@@ -169,12 +171,19 @@ function requestedTypes(params: Record<string, unknown>): number[] | null {
   return types.filter((t): t is number => typeof t === "number");
 }
 
+/** The signed-in reader, whose own posts come round in the follow feed. */
+function ownerOf(ctx: ApiContext): PostOwner | null {
+  if (!ctx.user) return null;
+  const logo = ctx.user["headImgUrl"];
+  return { id: ctx.user.id, name: ctx.user.name ?? "", logo: typeof logo === "string" ? logo : "" };
+}
+
 export function myFollow(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const user = ctx.user?.id ?? "guest";
   const filter = requestedTypes(params);
   const types = filter ? FOLLOW_CARD_TYPES.filter((t) => filter.includes(t)) : FOLLOW_CARD_TYPES;
   if (types.length === 0) return { feedDatas: [], hasNext: false, lastDataTimestamp: null, newFeedCount: 0, userStatus: ctx.user ? 1 : 0 };
-  return feedPage(params, ctx, { list: `follow|${user}|${filter?.join(",") ?? "all"}`, total: filter ? 23 : feedServerState.feedLength ?? FOLLOW_FEED_TOTAL, types, pageType: "follow" });
+  return feedPage(params, ctx, { list: `follow|${user}|${filter?.join(",") ?? "all"}`, total: filter ? 23 : feedServerState.feedLength ?? FOLLOW_FEED_TOTAL, types, pageType: "follow", owner: ownerOf(ctx) });
 }
 
 export function hotRecommendFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {

@@ -88,7 +88,8 @@ function authorInfo(fx: Fixtures, author: AuthorFixture, following: boolean): Js
     shopLocation: fx.pick(CITIES),
     authorLogo: author.logo,
     authorName: author.name,
-    authorType: author.isShop ? 2 : 1,
+    // 0 a shop, 1 a person: the types whose follow the cards' menus know.
+    authorType: author.isShop ? 0 : 1,
     totalFeedCount: fx.int(3, 900),
     fansCount: Math.floor(Math.pow(fx.random(), 3) * 200_000),
     live: fx.chance(0.05),
@@ -135,6 +136,8 @@ export interface ItemOptions {
   now: number;
   pageType: "follow" | "recommend";
   state?: ItemState;
+  /** The signed-in reader of a follow feed: some positions hold the reader's own posts. */
+  owner?: PostOwner | null;
 }
 
 /**
@@ -144,6 +147,18 @@ export interface ItemOptions {
 function postText(title: string, text: string, _topic: string): string {
   return `${title}｜${text}`;
 }
+
+export interface PostOwner {
+  id: string;
+  name: string;
+  logo: string;
+}
+
+/**
+ * Where a reader's own posts sit in the follow feed: a text post being promoted at 2, one whose
+ * promotion never started at 17, and so on down the list.
+ */
+export const isOwnPostPosition = (index: number): boolean => index % 20 === 2 || index % 20 === 17;
 
 /** The post of one item, with the fields its card type reads. */
 function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigint, createTime: number, state: ItemState): JsonMap {
@@ -157,6 +172,8 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     const url = picture(fx, width, height);
     return { url, thumbnail: url, redirectUrl: null };
   });
+  // Now and then a picture post whose pictures are gone: its share falls back to the default picture.
+  if (o.pageType === "follow" && !video && !textOnly && o.index % 10 === 8) feedImg.length = 0;
   const circleName = fx.pick(CIRCLES);
   const circleId = bigId(fx);
   const likeBase = Math.floor(Math.pow(fx.random(), 3) * 50_000);
@@ -280,16 +297,23 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
   return body;
 }
 
+/** Positions of paid promotions in a list. */
+export const isPromotedPosition = (index: number): boolean => index % 5 === 3;
+
 /** One feed item (`FollowFeedDataDO` on the wire). */
 export function feedItem(o: ItemOptions): JsonMap {
   const fx = new Fixtures(`feed|${o.list}|${o.index}|${o.frontType}`);
   const state = o.state ?? NO_STATE;
-  const author = authorOf(fx);
+  // The drawn author is kept even when replaced, so the item's other fields stay as they were.
+  const drawn = authorOf(fx);
+  const owner = o.owner && isOwnPostPosition(o.index) ? o.owner : null;
+  const author: AuthorFixture = owner ? { authorId: owner.id, shopId: "", name: owner.name, logo: owner.logo || drawn.logo, isShop: false } : drawn;
   const feedId = bigId(fx);
   // Newest first: each item a little older than the one above it.
   const createTime = o.now - o.index * 1_800_000 - fx.int(0, 1_700_000);
   const item: JsonMap = {
-    adsk: `adsk_${o.list}_${o.index}`,
+    // Only paid promotions carry an "adsk": a follow from them is charged, and they cannot be blocked.
+    adsk: isPromotedPosition(o.index) ? `adsk_${o.list}_${o.index}` : null,
     spoor: `spoor.${o.pageType}.${o.index}`,
     frontType: o.frontType,
     recReason: o.pageType === "follow" ? fx.pick(["你关注的店铺上新了", "你关注的人发布了动态", "圈子热帖"]) : fx.pick(["猜你喜欢", "同好都在看", "近期热门"]),

@@ -5,7 +5,7 @@
 // fields of the card body stay as they were.
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { voteOptionId, type EngagementState } from "./engagement.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
+import { kitAvatarFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
 import type { Json, JsonMap } from "./feed-fixtures.ts";
 
 function picture(fx: Fixtures, width: number, height: number): string {
@@ -157,7 +157,11 @@ export function addPostExtras(body: JsonMap, o: ExtraOptions): void {
   body.canHelpPromote = o.index % 5 === 1;
   if (body.canHelpPromote) body.helpPromoteUrl = `https://m.kru.example.cn/promote/help?feedId=${o.feedId}`;
 
-  if (o.index % 3 === 1) body.vibe = { img: picture(fx, 120, 120), type: o.index % 2 === 0 ? "126" : "88" };
+  // An avatar frame is a ring with a clear middle: an opaque picture would hide the avatar behind a square.
+  if (o.index % 3 === 1) {
+    const [ring] = [fx.color(), fx.color()];
+    body.vibe = { img: kitAvatarFramePictureUrl(ring), type: o.index % 2 === 0 ? "126" : "88" };
+  }
   if (o.index % 6 === 4) body.vIconList = [{ name: "爱豆", icon: picture(fx, 32, 32) }];
   if (o.index % 4 === 2) body.followRecFeedTag = "你关注的人赞过";
   if (o.index % 5 === 3) body.addressInfo = { poiId: `poi${o.index}`, name: at(PLACES, o.index), poiFeedsUrl: "https://m.kru.example.cn/poi/feeds" };

@@ -62,11 +62,18 @@ export function similarUsers(params: Record<string, unknown>): JsonMap {
       mainPic: picture(fx, 240, 240),
     };
   });
+  const authorInfo = { authorId: userId, authorName: fx.nickname(), authorLogo: picture(fx, 120, 120), authorType: 1, followUser: feedServerState.following(userId) };
   return {
-    authorInfo: { authorId: userId, authorName: fx.nickname(), authorLogo: picture(fx, 120, 120), authorType: 1, followUser: feedServerState.following(userId) },
-    recommendReason: "关注了TA的人也关注了",
+    ...(hasSimilarUsersProfile(userId) ? { authorInfo } : {}),
+    // The card's title reads "根据你关注的<reason>推荐": the reason names the followed author.
+    recommendReason: authorInfo.authorName,
     recUserInfoList,
   };
+}
+
+/** Authors whose id ends in 0 or 5 have no profile here: their similar-users card shows its placeholder author. */
+export function hasSimilarUsersProfile(userId: string): boolean {
+  return !/[05]$/.test(userId);
 }
 
 /** "feed.shopNewFeed": a shop's posts older than "lastTime" (0 starts at the newest). */

@@ -189,6 +189,9 @@ describe("the video card's click", () => {
     ["a scheme-less address", { url: "//v.qelto.com/a.mp4" }, { videoUrl: "https://v.qelto.com/a.mp4", hasVideoUrl: "true", hasVideoId: "false" }],
     ["a bare host", { urlHls: "v.qelto.com/a.m3u8" }, { videoUrl: "https://v.qelto.com/a.m3u8", hasVideoUrl: "true", hasVideoId: "false" }],
     ["the first address given", { urlHls: "", url: "https://v.qelto.com/b.mp4", videoUrlF20: "https://v.qelto.com/c.mp4" }, { videoUrl: "https://v.qelto.com/b.mp4", hasVideoUrl: "true", hasVideoId: "false" }],
+    ["a scheme-less address, made https", { url: "//v.qelto.com/b.mp4" }, { videoUrl: "https://v.qelto.com/b.mp4", hasVideoUrl: "true" }],
+    ["a bare host, made https", { urlHls: "v.qelto.com/a.m3u8" }, { videoUrl: "https://v.qelto.com/a.m3u8", hasVideoUrl: "true" }],
+    ["a plain http address, kept", { url: "http://v.qelto.com/b.mp4" }, { videoUrl: "http://v.qelto.com/b.mp4", hasVideoUrl: "true" }],
   ])("%s", async (_name, feed, properties) => {
     await FollowCardJump.recCardVideoType61(new FollowRecVideoState(item({}, feed)), dispatch, context());
     expect(clicks()[0]!["properties"]).toMatchObject(properties);

@@ -143,6 +143,7 @@ function topTabId(): string {
   }
 }
 
+/** The address the video page is given: the players' own rule, so a scheme-less one opens too. */
 function videoUrlOf(item: FollowFeedDataDO): string {
   const post = item.feed;
   const url = [post?.urlHls, post?.url, post?.videoUrlF20].find((candidate) => candidate !== null && candidate !== undefined && candidate !== "") ?? "";

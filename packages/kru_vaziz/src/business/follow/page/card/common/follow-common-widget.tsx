@@ -140,7 +140,12 @@ export class FollowCommonWidgetBuilder {
               onScroll={(e) => e.stopPropagation()}
               onTouchMove={(e) => e.stopPropagation()}
             >
-              {chips}
+              {/* Chips keep their width and the row scrolls, rather than squeezing them to a letter. */}
+              {chips.map((chip, i) => (
+                <div key={i} style={{ flex: "none", display: "flex" }}>
+                  {chip}
+                </div>
+              ))}
             </div>
           </OverflowScrollChildWidget>
         </div>,

@@ -6,6 +6,7 @@ import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { connect, createPage, fieldConnector, type Action } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { DYNAMIC_CONFIG_CHANNEL } from "@kru/vaziz_base/route";
+import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -18,7 +19,8 @@ import { BottomConn, BottomStateProviderMixin } from "./bottom-state-provider.ts
 import { FollowFeedsCardBottomBarComponent } from "./follow-feeds-card-bottom-bar-component.ts";
 import { FollowFeedsCardBottomAction } from "./follow-feeds-card-bottom-action.ts";
 import { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
-import { AUDITING_SHARE_TOAST, COMMENT_LIST_ROUTE, DEFAULT_SHARE_IMAGE, FollowFeedsCardBottomBar, VIOLATION_SHARE_TOAST, praiseTapped, shareContent, skinOverlayBox } from "./follow-feeds-card-bottom-bar.tsx";
+import { setFollowCardPictureFolder } from "../follow-card-pictures.ts";
+import { AUDITING_SHARE_TOAST, COMMENT_LIST_ROUTE, FollowFeedsCardBottomBar, VIOLATION_SHARE_TOAST, praiseTapped, shareContent, skinOverlayBox } from "./follow-feeds-card-bottom-bar.tsx";
 
 const COMMON_CHANNEL = "kru_native_common_channel";
 const FEED_ID = "1458026537894561793";
@@ -139,7 +141,7 @@ describe("share", () => {
       newShareDO: {
         panelStyle: "1",
         userInfo: { exchangeTitleAndContentForScene: "1_2_3_4_5_6_15" },
-        panelList: [{ panelType: "1", content: { content: "今天的娃娃", title: "@糖果娃娃屋 发布了一个很哇噻的帖子，快来看看～", scene: "1_2_3_4_5_6", url: "", imageUrl: DEFAULT_SHARE_IMAGE } }],
+        panelList: [{ panelType: "1", content: { content: "今天的娃娃", title: "@糖果娃娃屋 发布了一个很哇噻的帖子，快来看看～", scene: "1_2_3_4_5_6", url: "", imageUrl: "https://img.qeltocdn.com/kru/default_share_cover_750_750.png" } }],
       },
     });
     expect(dispatched.map((a) => a.type)).toEqual([FeedsCardCommonAction.insertReady]);
@@ -164,6 +166,16 @@ describe("share", () => {
     ["a text-only post's author logo without a circle", { frontType: 104 }, {}, "https://img.example/author.png"],
   ])("the share picture is %s", (_name, json, feed, picture) => {
     expect(shareContent(barState(item(json, feed))).imageUrl).toBe(picture);
+  });
+
+  it("a post without pictures shares the fixed picture from wherever the host moved the folder", () => {
+    setFollowCardPictureFolder("http://127.0.0.1:4173/cdn/img/");
+    try {
+      expect(shareContent(barState(item())).imageUrl).toBe("http://127.0.0.1:4173/cdn/img/default_share_cover_750_750.png");
+    } finally {
+      setFollowCardPictureFolder(null);
+    }
+    expect(shareContent(barState(item())).imageUrl).toBe("https://img.qeltocdn.com/kru/default_share_cover_750_750.png");
   });
 });
 
@@ -210,12 +222,22 @@ describe("praise", () => {
     expect(run(1, false, false).overlay).not.toHaveBeenCalled();
   });
 
+  it("a post whose skin is on the device draws its like button in the skin from the first paint", async () => {
+    const skin = { auth: "likeSkin_newyear_2026", likeSkinsZip: "https://cdn.example/s.zip", clickLikeSkin: "liked.png", unClickLikeSkin: "unliked.png" } as never;
+    const manager = LikeSkinManager.getInstance();
+    vi.spyOn(manager, "findSkinByAuth").mockImplementation((auth) => (auth === "likeSkin_newyear_2026" ? skin : null));
+    vi.spyOn(manager, "imageUrl").mockImplementation((path) => (path ? `blob:skin/${path}` : null));
+    await mount(item({}, { likeSkinAuth: "likeSkin_newyear_2026" }));
+    expect(shown.skinActivity).toBe(skin);
+    expect(screen.getByTestId("card-like").querySelector("[data-skin]")).not.toBeNull();
+  });
+
   it.each([
-    // a = 0.37 x 375, b = 1.33 x a; lifted by 187 near the top, else by the inset plus 81.
-    ["near the top", 100, { left: 142.625, top: -79.26875, width: 138.75, height: 184.5375 }],
-    ["scrolled", 400, { left: 142.625, top: 6.73125, width: 138.75, height: 184.5375 }],
-  ])("the big like is centred on the card %s", (_name, scroll, box) => {
-    const got = skinOverlayBox({ left: 0, top: 100, width: 424, height: 200 }, 375, 20, scroll);
+    // a = 0.37 x 375, b = 1.33 x a, centred on the card wherever the list is scrolled.
+    ["on screen", { left: 0, top: 100, width: 424, height: 200 }, { left: 142.625, top: 107.73125, width: 138.75, height: 184.5375 }],
+    ["half above the screen's top", { left: 10, top: -150, width: 355, height: 200 }, { left: 118.125, top: -142.26875, width: 138.75, height: 184.5375 }],
+  ])("the big like is centred on the card %s", (_name, card, box) => {
+    const got = skinOverlayBox(card, 375);
     for (const key of ["left", "top", "width", "height"] as const) expect(got[key]).toBeCloseTo(box[key]);
   });
 });

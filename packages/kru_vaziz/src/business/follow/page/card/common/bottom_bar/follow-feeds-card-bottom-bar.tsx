@@ -1,7 +1,7 @@
 import { HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
+import { OverlayEntry, useMaybeOverlay, useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { CardBottom, CustomCenterLikeView, formatCardCount, formatChargeText } from "@kru/vaziz_base/components/base_components/widget/card";
@@ -12,16 +12,15 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { filterSpecialTextContent } from "@kru/vaziz_base/utils/rich_text";
 import { blocksScheduledInteraction, showScheduledFeedBlockedToast } from "@kru/zodid_ezazadod/model/scheduled_feed";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { cardPageName } from "../card-page-name.ts";
+import { defaultShareImage } from "../follow-card-pictures.ts";
 import { clickCallBack } from "./click-call-back.ts";
 import { FollowFeedsCardBottomActionCreator } from "./follow-feeds-card-bottom-action.ts";
 import type { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
 import { requestAuthorId } from "./follow-feeds-card-bottom-effect.ts";
 import styles from "./follow-feeds-card-bottom-bar.module.css";
 
-/** The share picture of a post with neither pictures nor a thumbnail. */
-export const DEFAULT_SHARE_IMAGE = "https://img.tavelin.example/kru/share/default_share_cover.png";
 export const COMMENT_LIST_ROUTE = "kru/feed_comment_list";
 export const AUDITING_SHARE_TOAST = "这条动态正在审核中，暂时不能分享哦";
 export const VIOLATION_SHARE_TOAST = "这条动态存在违规内容，已设为仅自己可见，不能分享哦";
@@ -82,7 +81,7 @@ export function shareContent(state: FollowFeedsCardBottomBarState): Record<strin
   const title = `@${data.authorInfo?.authorName ?? ""} 发布了一个很哇噻的帖子，快来看看～`;
   const text = filterSpecialTextContent(post?.feedContent ?? "");
   const first = post?.feedImg?.[0]?.url ?? null;
-  let picture = first !== null && first !== "" ? first : (post?.thumbnail ?? "") !== "" ? post!.thumbnail! : DEFAULT_SHARE_IMAGE;
+  let picture = first !== null && first !== "" ? first : (post?.thumbnail ?? "") !== "" ? post!.thumbnail! : defaultShareImage();
   if (data.frontType === 104) {
     const logo = circleText(post?.circleInfo, "logo");
     const authorLogo = data.authorInfo?.authorLogo ?? "";
@@ -201,12 +200,16 @@ function ComposerSheet({ controller, draft, feedId, onSend, onClose }: ComposerS
   );
 }
 
-/** Where the skin's big like plays: over the card, centred on it. */
-export function skinOverlayBox(card: { left: number; top: number; width: number; height: number }, screenWidth: number, topInset: number, scrollOffset: number) {
+/**
+ * Where the skin's big like plays: centred on the card, 0.37 of the screen wide and 1.33 times as
+ * high, in screen coordinates. The original lifted it by 187 (or the inset plus 81 once scrolled),
+ * the offset of an overlay that began below the home page's header; ours covers the screen, where
+ * that lift put the animation above the top card, mostly off screen.
+ */
+export function skinOverlayBox(card: { left: number; top: number; width: number; height: number }, screenWidth: number) {
   const a = 0.37 * screenWidth;
   const b = 1.33 * a;
-  const lift = scrollOffset < 187 ? 187 : topInset + 45 + 36;
-  return { left: card.left + card.width / 2 - a / 2, top: card.top - lift + card.height / 2 - b / 2, width: a, height: b };
+  return { left: card.left + card.width / 2 - a / 2, top: card.top + card.height / 2 - b / 2, width: a, height: b };
 }
 
 export interface PraiseDeps {
@@ -235,13 +238,6 @@ export function praiseTapped(state: FollowFeedsCardBottomBarState, dispatch: Dis
   if (state.skinActivity !== null && data.currentUserInfo?.isLike === 1) deps.showSkinOverlay();
 }
 
-function nearestScrollTop(el: Element | null): number {
-  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
-    if (node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node.scrollTop;
-  }
-  return 0;
-}
-
 /** Each build hands the bar's effects the view's page and looks the post's like skin up afresh. */
 function bindView(state: FollowFeedsCardBottomBarState, navigator: HybridNavigatorState | null): void {
   state.viewContext = navigator;
@@ -259,18 +255,52 @@ export function FollowFeedsCardBottomBar({ state, dispatch }: FollowFeedsCardBot
   const route = useMaybeRoute();
   const cell: NearbyOffsetWidgetState | null = useNearbyOffsetState();
   const root = useRef<HTMLDivElement>(null);
+  const overlay = useMaybeOverlay();
+  // The skin's big like plays in the page's overlay: inside the list's moving rows it would be clipped.
+  const skinEntry = useRef<OverlayEntry | null>(null);
   const [skin, setSkin] = useState<{ left: number; top: number; width: number; height: number } | null>(null);
+  useEffect(() => () => {
+    skinEntry.current?.remove();
+    skinEntry.current = null;
+  }, []);
   const bar: BarContext = { navigator, route };
   const data = state.feedDataDO;
   const post = data.feed;
 
-  useLayoutEffect(() => bindView(state, navigator));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const drawn = state.skinActivity;
+    bindView(state, navigator);
+    // A skin found only now (its files just unpacked) must show before the bar is painted.
+    if (state.skinActivity !== drawn) rebuild();
+  });
 
   const showSkinOverlay = () => {
-    if (skin !== null || state.skinActivity === null) return;
+    const activity = state.skinActivity;
+    if (skin !== null || skinEntry.current !== null || activity === null) return;
     const box = cell?.globalBox();
     if (!box) return;
-    setSkin(skinOverlayBox(box, window.innerWidth, 0, nearestScrollTop(root.current)));
+    const place = skinOverlayBox(box, window.innerWidth);
+    if (!overlay) {
+      setSkin(place);
+      return;
+    }
+    const entry: OverlayEntry = new OverlayEntry({
+      builder: () => (
+        <div className={styles.skin} style={{ left: place.left, top: place.top, width: place.width, height: place.height }} data-testid="like-skin-overlay">
+          <CustomCenterLikeView
+            skinActivity={activity}
+            fullScreen={false}
+            onFinish={() => {
+              entry.remove();
+              if (skinEntry.current === entry) skinEntry.current = null;
+            }}
+          />
+        </div>
+      ),
+    });
+    skinEntry.current = entry;
+    overlay.insert(entry);
   };
   const isBlocked = post !== null && blocksScheduledInteraction(post);
   const commentNum = post?.commentNum ?? 0;

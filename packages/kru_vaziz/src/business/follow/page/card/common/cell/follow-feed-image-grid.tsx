@@ -193,7 +193,8 @@ export function FollowFeedImageGridWidget({ data, onBeforeImageTap, limitedWidth
       />
     );
   return (
-    <div style={{ display: "flex", justifyContent: "flex-start" }} data-testid="follow-feed-image-grid">
+    // The grid takes the column's width even where the column lines its parts up at the start.
+    <div style={{ display: "flex", justifyContent: "flex-start", alignSelf: "stretch" }} data-testid="follow-feed-image-grid">
       <div style={{ width: "100%" }}>{body}</div>
     </div>
   );

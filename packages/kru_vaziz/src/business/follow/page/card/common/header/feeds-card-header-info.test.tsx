@@ -145,6 +145,14 @@ describe("FeedsCardHeaderInfo", () => {
     expect(actions.map((a) => a.type)).toEqual([FeedsFollowButtonAction.onFollow, FeedsFollowButtonAction.onFollow]);
   });
 
+  it("the first follow tap counts even within 1,500 ms of the clock's start, as right after the page opened", () => {
+    setDefaultClock(new FakeClock(200));
+    const actions: Action[] = [];
+    render(<FeedsCardHeaderInfo state={header({})} dispatch={(a) => void actions.push(a)} />);
+    fireEvent.click(screen.getByTestId("card-header-follow"));
+    expect(actions.map((a) => a.type)).toEqual([FeedsFollowButtonAction.onFollow]);
+  });
+
   it("the similar-users card shows its title row in place of the name", () => {
     render(<FeedsCardHeaderInfo state={header({ frontType: 511, feed: { recommendReason: "星光偶像" } })} dispatch={() => {}} />);
     expect(screen.getByTestId("header-title-row").textContent).toBe("根据你关注的星光偶像推荐");

@@ -291,8 +291,8 @@ export interface FeedsCardHeaderInfoProps {
 export function FeedsCardHeaderInfo({ state, dispatch, hooks = {} }: FeedsCardHeaderInfoProps) {
   const navigator = useHybridNavigator();
   useCardViewContext(state.uniqueId, navigator);
-  // The clock counts from the page's load, so a first tap soon after it must not look like a second.
-  const lastFollowTapTime = useRef(Number.NEGATIVE_INFINITY);
+  // None yet: the clock starts near 0 with the page, so a first tap right after it is no repeat.
+  const lastFollowTapTime = useRef<number | null>(null);
   const data = state.feedDataDO;
   const author = data.authorInfo;
   const post = data.feed;
@@ -300,7 +300,7 @@ export function FeedsCardHeaderInfo({ state, dispatch, hooks = {} }: FeedsCardHe
   const auditStatus = headerAuditStatus(data);
   const followTap = () => {
     const clock = getDefaultClock();
-    if (clock.now() - lastFollowTapTime.current <= FOLLOW_TAP_GAP_MS) return;
+    if (lastFollowTapTime.current !== null && clock.now() - lastFollowTapTime.current <= FOLLOW_TAP_GAP_MS) return;
     onHeaderFollowTap(state, dispatch);
     lastFollowTapTime.current = clock.now();
   };

@@ -15,7 +15,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
 import { CircleInfoBean } from "../../../../model/recommend/circle-info.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
-import { DEFAULT_SHARE_IMAGE } from "../../common/bottom_bar/follow-feeds-card-bottom-bar.tsx";
+import { defaultShareImage } from "../../common/follow-card-pictures.ts";
 import { FollowRecCircleAction } from "../recommend-circle-card-action.ts";
 import { RecommendCircleCardState } from "../recommend-circle-card-state.ts";
 import { circleChargeAction, circleShareContent, circleShareTapped, circleSkinBox, KRURecommendCircleBottomBarWidget } from "./recommend-circle-bottom-bar.tsx";
@@ -65,7 +65,7 @@ describe("sharing a circle post", () => {
   it.each<[string, Record<string, unknown>, string]>([
     ["its first picture", { feedImg: [{ url: "https://img.example/a.jpg" }, { url: "https://img.example/b.jpg" }], thumbnail: "https://img.example/t.jpg" }, "https://img.example/a.jpg"],
     ["its thumbnail without pictures", { feedImg: [], thumbnail: "https://img.example/t.jpg" }, "https://img.example/t.jpg"],
-    ["the default picture without either", { thumbnail: "  " }, DEFAULT_SHARE_IMAGE],
+    ["the default picture without either", { thumbnail: "  " }, defaultShareImage()],
   ])("shares %s", (_name, feed, imageUrl) => {
     expect(circleShareContent(post({ feedContent: "新娃到家", shareH5Url: "https://m.example.cn/f/1", ...feed }))).toEqual({
       content: "新娃到家",

@@ -14,7 +14,8 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { filterSpecialTextContent } from "@kru/vaziz_base/utils/rich_text";
 import { useEffect, useState } from "react";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
-import { AUDITING_SHARE_TOAST, DEFAULT_SHARE_IMAGE, VIOLATION_SHARE_TOAST } from "../../common/bottom_bar/follow-feeds-card-bottom-bar.tsx";
+import { AUDITING_SHARE_TOAST, VIOLATION_SHARE_TOAST } from "../../common/bottom_bar/follow-feeds-card-bottom-bar.tsx";
+import { defaultShareImage } from "../../common/follow-card-pictures.ts";
 import { FollowRecCircleActionCreator } from "../recommend-circle-card-action.ts";
 import type { RecommendCircleCardState } from "../recommend-circle-card-state.ts";
 import styles from "./recommend-circle-bottom-bar.module.css";
@@ -31,7 +32,7 @@ function trackClick(name: string, post: FollowFeedDataDO, route: Route | null): 
 export function circleShareContent(post: FollowFeedDataDO): Record<string, string> {
   const feed = post.feed;
   const first = feed?.feedImg?.[0];
-  const imageUrl = first !== undefined ? (first.url ?? "") : !blank(feed?.thumbnail) ? feed!.thumbnail! : DEFAULT_SHARE_IMAGE;
+  const imageUrl = first !== undefined ? (first.url ?? "") : !blank(feed?.thumbnail) ? feed!.thumbnail! : defaultShareImage();
   return {
     content: filterSpecialTextContent(feed?.feedContent ?? ""),
     title: `@${post.authorInfo?.authorName ?? ""} 发布了一个很哇噻的帖子，快来看看～`,

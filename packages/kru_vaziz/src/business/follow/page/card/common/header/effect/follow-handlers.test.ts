@@ -6,7 +6,7 @@ import { FollowFeedDataDO } from "../../../../../model/index.ts";
 import { FeedsCardCommonAction } from "../../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { FeedsCardHeaderAction, FeedsFollowButtonActionCreator, FeedsPromoteButtonActionCreator } from "../feeds-card-header-action.ts";
 import { FeedsCardHeaderState } from "../feeds-card-header-state.ts";
-import { onCampaignViewTapped, onHeaderFollow, SIMILAR_USERS_PLACEHOLDER_LOGO } from "./follow-handlers.ts";
+import { onCampaignViewTapped, onHeaderFollow } from "./follow-handlers.ts";
 import { effectContext, HeaderEffectHost, mountedView, settle } from "./header-effect-test-host.ts";
 
 const AUTHOR = "1458026537894561793";
@@ -58,7 +58,7 @@ describe("follow from the header", () => {
     const added = ctx.actions[2]!.payload as { feed: FollowFeedDataDO; index: number };
     expect(added.index).toBe(5);
     expect([added.feed.frontType, added.feed.pageType, added.feed.feed?.recommendReason, added.feed.feed?.recUserInfoList?.length]).toEqual([511, "follow", "同城娃友", 1]);
-    expect(added.feed.authorInfo).toMatchObject({ authorName: "精选动态", authorLogo: SIMILAR_USERS_PLACEHOLDER_LOGO, followUser: true });
+    expect(added.feed.authorInfo).toMatchObject({ authorName: "精选动态", authorLogo: "https://img.qeltocdn.com/kru/similar_users_avatar_108_108.png", followUser: true });
     expect(host.notifications).toEqual([{ name: "NOTIFICATION_NAME_FOR_FOLLOW_VAZIZ", object: AUTHOR, className: null }]);
     expect(host.messages).toEqual([
       { route: "user_collect", value: { collected: true, userId: AUTHOR }, nativeClass: "com.qelto.android.kru.business.common.group.collect.bean.UserCollectEvent" },

@@ -8,6 +8,7 @@ import { FollowAuthorInfoModel, FollowFeedDataDO, type FollowAuthorInfo } from "
 import { FollowFeedsService } from "../../../../../service/index.ts";
 import { FeedsCardCommonActionCreator } from "../../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import type { CardPartState } from "../../feed-card-state.ts";
+import { similarUsersPlaceholderLogo } from "../../follow-card-pictures.ts";
 import { FeedsCardHeaderActionCreator } from "../feeds-card-header-action.ts";
 import type { FeedsCardHeaderState } from "../feeds-card-header-state.ts";
 import { cardViewContext } from "./card-view-context.ts";
@@ -15,8 +16,6 @@ import { FollowFeedsMessagerUtils, FollowNotification, postFollowNotification } 
 import { HeaderEffectUi } from "./header-effect-ui.tsx";
 import { blank, cardUtParams, inBackground, loginFirst, replyDataMap, replyMessage, reportHandlerError, textOf, trackClick, userInfoOf } from "./handler-support.ts";
 
-/** The similar-users card's author when the server names none. */
-export const SIMILAR_USERS_PLACEHOLDER_LOGO = "https://img.tavelin-cdn.example.com/kru/feed/similar_users_avatar_108x108.png";
 const REQUEST_FAILED = "请求失败，请稍后重试";
 
 /** A failure whose text is meant for the user. */
@@ -115,7 +114,7 @@ export async function requestRecUserCard(authorId: string): Promise<FollowFeedDa
 }
 
 function placeholderAuthor(): FollowAuthorInfo {
-  return FollowAuthorInfoModel.fromJson({ authorName: "精选动态", authorLogo: SIMILAR_USERS_PLACEHOLDER_LOGO, followUser: true, authorType: 0, live: false, liveUrl: "" });
+  return FollowAuthorInfoModel.fromJson({ authorName: "精选动态", authorLogo: similarUsersPlaceholderLogo(), followUser: true, authorType: 0, live: false, liveUrl: "" });
 }
 
 /** The header's follow control. */

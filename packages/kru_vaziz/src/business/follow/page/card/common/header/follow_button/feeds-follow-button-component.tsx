@@ -42,15 +42,15 @@ export function onFollowButtonTap(state: FeedsFollowButtonState, dispatch: Dispa
 export function FollowButton({ state, dispatch }: { state: FeedsFollowButtonState; dispatch: Dispatch }) {
   const navigator = useHybridNavigator();
   useCardViewContext(state.uniqueId, navigator);
-  // The clock counts from the page's load, so a first tap soon after it must not look like a second.
-  const lastFollowTapTime = useRef(Number.NEGATIVE_INFINITY);
+  // None yet: the clock starts near 0 with the page, so a first tap right after it is no repeat.
+  const lastFollowTapTime = useRef<number | null>(null);
   const item = state.feedDataDO;
   const followed = item.currentUserInfo?.followUser === true;
   const loggedOutLook = (item.frontType ?? -1) === LOGGED_OUT_CARD;
   if (!loggedOutLook && followed) return null;
   const onTap = () => {
     const clock = getDefaultClock();
-    if (clock.now() - lastFollowTapTime.current <= FOLLOW_TAP_GAP_MS) return;
+    if (lastFollowTapTime.current !== null && clock.now() - lastFollowTapTime.current <= FOLLOW_TAP_GAP_MS) return;
     onFollowButtonTap(state, dispatch);
     lastFollowTapTime.current = clock.now();
   };

@@ -79,7 +79,7 @@ describe("tap", () => {
     expect(actions[0]!.payload).toBeInstanceOf(FeedsFollowButtonState);
   });
 
-  it("the first tap counts even within 1,500 ms of the page's load, where the clock starts", () => {
+  it("the first tap counts even within 1,500 ms of the clock's start, as right after the page opened", () => {
     setDefaultClock(new FakeClock(200));
     const actions: Action[] = [];
     render(<FollowButton state={button(0)} dispatch={(a) => void actions.push(a)} />);
