@@ -50,11 +50,15 @@ const CLIP_PATH = "/fixtures/kit_clip_720_960.mp4";
 const clipUrl = (id: string) => `${fixtureOrigin()}${CLIP_PATH}?v=${id}`;
 const clipHost = () => fixtureOrigin().replace(/^https?:\/\//, "");
 
+// Players make a scheme-less or bare-host address https; a dev host served over plain http could
+// not answer that, so it gives those forms only when it is served over https.
+const overHttps = () => fixtureOrigin().startsWith("https://");
+
 /** Video addresses the players must tell apart: full, scheme-less "//", a bare host, another scheme. */
 const VIDEO_KINDS: readonly ((id: string) => { url: string; urlHls: string | null })[] = [
   (id) => ({ url: clipUrl(id), urlHls: null }),
-  (id) => ({ url: `//${clipHost()}${CLIP_PATH}?v=${id}`, urlHls: null }),
-  (id) => ({ url: `${clipHost()}${CLIP_PATH}?v=${id}`, urlHls: null }),
+  (id) => ({ url: overHttps() ? `//${clipHost()}${CLIP_PATH}?v=${id}` : clipUrl(id), urlHls: null }),
+  (id) => ({ url: overHttps() ? `${clipHost()}${CLIP_PATH}?v=${id}` : clipUrl(id), urlHls: null }),
   (id) => ({ url: `rtmp://live.kru.example.cn/${id}`, urlHls: null }),
 ];
 
