@@ -6,8 +6,7 @@
 // Seeds starting with "fail" answer 404. Latency and a failure rate (0..1) apply to every request
 // from KRU_CDN_LATENCY and KRU_CDN_FAIL, and per browser from the dev host's "kru_cdn" cookie.
 // /cdn/img/fixed/<name> answers the cards' fixed pictures as they are (fixed-pictures.js).
-import { deflateSync } from "node:zlib";
-import { fixedPicture } from "../packages/dev_host/src/services/images/fixed-pictures.js";
+import { encodePng, fixedPicture } from "../packages/dev_host/src/services/images/fixed-pictures.js";
 
 const PREFIX = "/cdn/img/";
 const MAX_SIDE = 1600;
@@ -117,26 +116,6 @@ export function cookieSwitches(cookieHeader) {
   return switches;
 }
 
-/** @param {Uint8Array} bytes */
-function crc32(bytes) {
-  let c = ~0;
-  for (let i = 0; i < bytes.length; i++) {
-    c ^= /** @type {number} */ (bytes[i]);
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-/** @param {string} type @param {Buffer} data */
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, "ascii");
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
 /**
  * The picture's pixels, RGB: a diagonal gradient of the seed's hue with a lighter disc.
  * @param {string} seed @param {number} width @param {number} height
@@ -179,17 +158,7 @@ function generatePng(seed, width, height) {
     raw[y * (width * 3 + 1)] = 0;
     raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 3 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, raw, false, 3);
 }
 
 // Baseline JPEG: 4:4:4, quality 80, the usual tables; one DC and one AC table serve all components.

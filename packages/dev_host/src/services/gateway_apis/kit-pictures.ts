@@ -29,6 +29,24 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
+/** A PNG of filtered scanlines (a 0 before each row), 8-bit RGBA or RGB, no interlace. */
+function encodePng(width: number, height: number, raw: Uint8Array, alpha: boolean): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8);
+  const signature = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
+  const parts = [signature, chunk("IHDR", header), chunk("IDAT", zlibSync(raw, { level: 9 })), chunk("IEND", new Uint8Array(0))];
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
 function rgb(hex: string): [number, number, number] {
   const n = Number.parseInt(hex.replace("#", ""), 16);
   return Number.isFinite(n) ? [(n >> 16) & 255, (n >> 8) & 255, n & 255] : [200, 200, 200];
@@ -62,20 +80,7 @@ export function gradientPng(width: number, height: number, from: string, to: str
       }
     }
   }
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  header.set([8, clear ? 6 : 2, 0, 0, 0], 8); // 8-bit RGB or RGBA, no interlace
-  const signature = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
-  const parts = [signature, chunk("IHDR", header), chunk("IDAT", zlibSync(raw, { level: 9 })), chunk("IEND", new Uint8Array(0))];
-  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
+  return encodePng(width, height, raw, clear !== undefined);
 }
 
 function base64(bytes: Uint8Array): string {
@@ -135,20 +140,7 @@ export function ringPng(side: number, color: string): Uint8Array {
       p += 4;
     }
   }
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, side);
-  view.setUint32(4, side);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
-  const signature = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
-  const parts = [signature, chunk("IHDR", header), chunk("IDAT", zlibSync(raw, { level: 9 })), chunk("IEND", new Uint8Array(0))];
-  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
+  return encodePng(side, side, raw, true);
 }
 
 /** An avatar frame: the ring lies around the avatar, which shows through the clear middle. */

@@ -42,15 +42,23 @@ export function rgbaPng(width, height, paint) {
       o += 4;
     }
   }
+  return encodePng(width, height, raw, true, 9);
+}
+
+/**
+ * A PNG of filtered scanlines (a 0 before each row), 8-bit RGBA or RGB.
+ * @param {number} width @param {number} height @param {Buffer} raw @param {boolean} alpha @param {number} level
+ */
+export function encodePng(width, height, raw, alpha, level) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 6;
+  header[9] = alpha ? 6 : 2;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IDAT", deflateSync(raw, { level })),
     chunk("IEND", Buffer.alloc(0)),
   ]);
 }
