@@ -1,7 +1,7 @@
 // The circle channel's records of "circleTab.index" as the kit shows them: recommended circle cards
 // and topic cards in one paged list, read to its end, with what they dispatch in the action log.
 import { useEffect, type ReactNode } from "react";
-import { QLImageManager } from "@kru/ql_image";
+import { trustOwnHost } from "../trust-own-host.ts";
 import { arrayItemConnector, connect, createAdapter, createPage, Lifecycle, type Action, type AnyComponent, type Dispatch, type ListAdapter, type Middleware } from "@kru/toolkit/redux";
 import {
   PagingAction,
@@ -17,7 +17,6 @@ import {
   isBusyStatus,
 } from "@kru/vaziz_base/components/paging";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView } from "@kru/vaziz_base/ui/refresh";
-import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
 import { CircleInfoBean } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedsService } from "@kru/kru_vaziz/business/follow/service";
 import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
@@ -150,15 +149,6 @@ export const KitCircleCardList = (() => {
     view: (state, dispatch, service) => <CircleListView state={state} dispatch={dispatch} list={service.buildAdapter()} />,
   });
 })();
-
-/** The kit's pictures come from its own host: here it is the image CDN, so the cards read their sizes. */
-function trustOwnHost(): void {
-  if (typeof location === "undefined") return;
-  const host = location.host.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  setImageCdnHostPattern(new RegExp(`(^|\\.)(img|static)\\d*\\.qelto(cdn)?\\.com$|^${host}$`));
-  const manager = QLImageManager.maybeSingleton;
-  if (manager && !manager.urlConfig.isExtraCdnHost(location.host)) manager.urlConfig = manager.urlConfig.withExtraCdnHosts(new RegExp(`^${host}$`));
-}
 
 function CircleListView({ state, dispatch, list }: { state: CircleListState; dispatch: Dispatch; list: ListAdapter }): ReactNode {
   const value = state.pagingValue;

@@ -1,7 +1,5 @@
 // Pictures of the image-sources kit page: the kit's own files as assets, and the development CDN
 // as what the host serves for local files, textures and frame lists.
-import { QLImageManager } from "@kru/ql_image";
-import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
 import coverFile from "./card-media-assets/kit_cover_720_960.png?no-inline";
 import wideFile from "./card-media-assets/kit_wide_1200_400.png?no-inline";
 import landscapeFile from "./card-media-assets/kit_landscape_1200_900.png?no-inline";
@@ -36,12 +34,3 @@ export const FRAME_DURATION = 160;
 export const RATIO_PORTRAIT = cdn("ratio-portrait_750_1000.jpg");
 export const RATIO_WIDE = cdn("ratio-wide_1200_600.jpg");
 export const STATE_PICTURE = cdn("state-built_600_600.jpg");
-
-/** The kit's pictures come from its own host: it is the image CDN here. */
-export function trustOwnHost(): void {
-  if (typeof location === "undefined") return;
-  const host = location.host.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  setImageCdnHostPattern(new RegExp(`(^|\\.)(img|static)\\d*\\.qelto(cdn)?\\.com$|^${host}$`));
-  const manager = QLImageManager.maybeSingleton;
-  if (manager && !manager.urlConfig.isExtraCdnHost(location.host)) manager.urlConfig = manager.urlConfig.withExtraCdnHosts(new RegExp(`^${host}$`));
-}

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { GifController, QLImage, QLImageManager, QLImageStateBuilder, type MultiImageStatus } from "@kru/ql_image";
+import { trustOwnHost } from "../trust-own-host.ts";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import type { KitSection } from "../kit-section.ts";
 import {
@@ -11,7 +12,6 @@ import {
   RATIO_WIDE,
   STATE_PICTURE,
   TEXTURE_FILE,
-  trustOwnHost,
 } from "./image-sources.fixtures.ts";
 import styles from "./image-sources.module.css";
 import { MediaBlock } from "../media-block.tsx";

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { GifController, QLImageFormat, QLImageManager, type MultiImageStatus } from "@kru/ql_image";
+import { GifController, QLImageFormat, type MultiImageStatus } from "@kru/ql_image";
+import { trustOwnHost } from "../trust-own-host.ts";
 import {
   ImageGridView,
   ImageSingleView,
@@ -9,7 +10,6 @@ import {
   type CardImageClick2Callback,
 } from "@kru/vaziz_base/components/base_components/widget/card";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
 import { fetchKitCards, type KitCard } from "../kit-api.ts";
 import type { KitSection } from "../kit-section.ts";
 import styles from "./images.module.css";
@@ -17,15 +17,6 @@ import { MediaBlock } from "../media-block.tsx";
 
 const origin = typeof location !== "undefined" ? location.origin : "";
 const cdn = (name: string) => `${origin}/cdn/img/${name}`;
-
-/** The pictures of the kit come from its own host: it is the image CDN here. */
-function trustOwnHost(): void {
-  if (typeof location === "undefined") return;
-  const host = location.host.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  setImageCdnHostPattern(new RegExp(`(^|\\.)(img|static)\\d*\\.qelto(cdn)?\\.com$|^${host}$`));
-  const manager = QLImageManager.maybeSingleton;
-  if (manager && !manager.urlConfig.isExtraCdnHost(location.host)) manager.urlConfig = manager.urlConfig.withExtraCdnHosts(new RegExp(`^${host}$`));
-}
 
 /** A card's pictures at the sizes the gateway gives, served by the development CDN. */
 function picturesOf(card: KitCard): string[] {
