@@ -17,12 +17,15 @@ import { BottomConn, BottomStateProviderMixin, FollowFeedsCardBottomBarComponent
 import { FollowFeedImageGridWidget, FollowFeedsDynamicVideoWidget } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import styles from "./feed-card-parts.module.css";
 
 export class KitFollowCardState extends BottomStateProviderMixin(HeaderStateProviderMixin(FollowFeedDataState)) {}
 
 /** A follow feed item as a kit card in the given layout; its header takes the same layout. */
 export function kitFollowCard(item: FollowFeedDataDO, acrossColumn: boolean): KitFollowCardState {
+  // The body's goods read the layout from the hot-page configuration, as on the app's follow page.
+  HotPageConfig.instance.acrossColumn = acrossColumn;
   const card = new KitFollowCardState(item);
   card.acrossColumn = acrossColumn;
   card.headerState.acrossColumn = acrossColumn;

@@ -193,7 +193,8 @@ export function FollowFeedImageGridWidget({ data, onBeforeImageTap, limitedWidth
       />
     );
   return (
-    <div style={{ display: "flex", justifyContent: "flex-start" }} data-testid="follow-feed-image-grid">
+    // Stretched across the card's column, which starts its children: a grid sized by its content has no width.
+    <div style={{ display: "flex", justifyContent: "flex-start", alignSelf: "stretch" }} data-testid="follow-feed-image-grid">
       <div style={{ width: "100%" }}>{body}</div>
     </div>
   );
