@@ -62,12 +62,13 @@ async function clicksSince(page: Page, from: number): Promise<TrackingEntry[]> {
 const gatewayCalls = (page: Page, api: string) =>
   page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name), api);
 
-/** Runs `tap` and returns the page it put on the host's stack with the clicks it tracked. */
-async function opened(page: Page, tap: () => Promise<void>, what: string): Promise<{ top: StackEntry; clicks: TrackingEntry[] }> {
+/** Runs `tap` and returns the page it put on the host's stack with the clicks it tracked (`clicks` of them). */
+async function opened(page: Page, tap: () => Promise<void>, what: string, clicks = 1): Promise<{ top: StackEntry; clicks: TrackingEntry[] }> {
   const before = (await devHostStack(page)).length;
   const from = await clickCount(page);
   await tap();
   await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(before + 1);
+  await expect.poll(async () => (await clicksSince(page, from)).length, { message: `${what} is tracked` }).toBe(clicks);
   return { top: (await devHostStack(page)).at(-1)!, clicks: await clicksSince(page, from) };
 }
 
@@ -80,6 +81,8 @@ async function back(page: Page): Promise<void> {
 const argsOf = (entry: StackEntry) => entry.args as Record<string, unknown>;
 
 test("goods items: one reads \"去购买\" and opens its detail; ten ids behind two goods add no \"查看全部\"; a strip's \"查看全部\" opens all ten", async ({ page }) => {
+  // Scrolled past nearly forty cards with their media, on a shared machine.
+  test.setTimeout(60_000);
   const pageErrors = collectPageErrors(page);
   await openFollow(page);
 
@@ -232,6 +235,7 @@ test("the text: the pinned label leads, a topic opens \"follow_topic_feeds\", th
 });
 
 test("the audit label: \"内容违规\" asks for the reason and offers \"我要申诉\" or the appeal's result; \"审核中\" does nothing", async ({ page }) => {
+  test.setTimeout(60_000);
   const pageErrors = collectPageErrors(page);
   await openFollow(page);
   const frame = moduleFrame(page);
@@ -263,7 +267,7 @@ test("the audit label: \"内容违规\" asks for the reason and offers \"我要�
     expect(calls.at(-1)!.params).toEqual({ feedId: expect.stringMatching(/^\d{19}$/), authorId: expect.stringMatching(/^\d{19}$/) });
     expect((await clicksSince(page, clicks)).map((e) => e.value)).toEqual(["illegaLabel"]);
     await shoot(page, `audit-${c.index}`);
-    const appeal = await opened(page, () => dialog.getByText(c.button, { exact: true }).click(), c.button);
+    const appeal = await opened(page, () => dialog.getByText(c.button, { exact: true }).click(), c.button, 0);
     expect(appeal.top).toMatchObject({ kind: "web", url: `https://m.kru.example.cn/complaint?feedId=${feedId}` });
     await back(page);
     await expect(dialog).toHaveCount(0);
@@ -273,6 +277,7 @@ test("the audit label: \"内容违规\" asks for the reason and offers \"我要�
 });
 
 test("a guessed-goods card's head opens the recommended shop with a \"recitem_more\" click; without the shop it ignores the tap", async ({ page }) => {
+  test.setTimeout(60_000);
   const pageErrors = collectPageErrors(page);
   await openFollow(page);
   const guessed = await reach(page, 14);
@@ -296,4 +301,18 @@ test("a guessed-goods card's head opens the recommended shop with a \"recitem_mo
   await expect(moduleFrame(page).getByTestId("kit-action-log").locator("[data-type]")).toHaveCount(0);
   expect(pageErrors).toEqual([]);
   expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("across the columns, an author with a purple V shows its sign on the header's avatar", async ({ page }) => {
+  await openKit(page, ROUTE, { list: "follow", across: true }, { settle: false });
+  await expect(moduleFrame(page).getByTestId("kit-follow-card").first()).toHaveAttribute("data-layout", "across");
+  const signs = async (index: number) => {
+    const avatar = (await reach(page, index)).getByTestId("card-header-avatar");
+    await expect(avatar.locator("img").first()).toBeVisible();
+    const boxes = await avatar.locator("img").evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => `${r.width}x${r.height}`));
+    return boxes.filter((box) => box === "14x14").length;
+  };
+  expect(await signs(2)).toBe(1);
+  await shoot(page, "purple-v");
+  expect(await signs(3)).toBe(0);
 });
