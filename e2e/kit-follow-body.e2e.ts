@@ -148,6 +148,11 @@ test("doll pages: the museum reads \"去看看\" and opens its page with a \"pla
   const museum = (await reach(page, 3)).getByTestId("commodity-doll");
   await expect(museum).toContainText("BJD娃娃历史特展");
   await expect(museum.locator("[data-role='action']")).toHaveText("去看看");
+  // Seen, the doll page reports the post's exposure once, with its link.
+  const exposures = async () =>
+    (await devHostTracking(page)).filter((e) => e.kind === "event" && e.arg1 === "playCard" && JSON.stringify(e.args).includes("museum/bjd"));
+  await expect.poll(async () => (await exposures()).length).toBe(1);
+  expect((await exposures())[0]!.page).toBe("follow");
   await shoot(page, "doll-museum");
   const page1 = await opened(page, () => museum.click(), "the museum");
   expect(page1.top).toMatchObject({ kind: "web", url: "https://m.kru.example.cn/museum/bjd" });
