@@ -19,6 +19,7 @@ import { FollowFeedImageGridWidget, FollowFeedsDynamicVideoWidget } from "@kru/k
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
 import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/widget";
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import styles from "./feed-card-parts.module.css";
 
 // The dev host's CDN serves the cards' fixed pictures by their names.
@@ -28,6 +29,8 @@ export class KitFollowCardState extends BottomStateProviderMixin(HeaderStateProv
 
 /** A follow feed item as a kit card in the given layout; its header takes the same layout. */
 export function kitFollowCard(item: FollowFeedDataDO, acrossColumn: boolean): KitFollowCardState {
+  // The body's goods read the layout from the hot-page configuration, as on the app's follow page.
+  HotPageConfig.instance.acrossColumn = acrossColumn;
   const card = new KitFollowCardState(item);
   card.acrossColumn = acrossColumn;
   card.headerState.acrossColumn = acrossColumn;

@@ -308,3 +308,51 @@ describe("the follow feed's side requests", () => {
     expect(reason).toMatchObject({ illegalReason: "内容涉及违规交易信息", createTime: "2025-12-21 14:53" });
   });
 });
+
+describe("follow card bodies", () => {
+  type Post = {
+    isTop?: number;
+    feedContent: string;
+    status: number;
+    feedId: number;
+    itemInfoList?: unknown[];
+    itemIds?: string[];
+    feedRelationInfos?: { desc: string }[];
+    recommendAuthorInfo?: { shopId: string };
+  };
+  type Item = { index: number; frontType: number; adsk: string | null; authorInfo: { authorId: string; vTagInfo?: { icon: string } }; feed: Post };
+
+  it.each([
+    ["signed in", true],
+    ["signed out", false],
+  ])("%s, the follow feed holds a pinned first post, goods lists longer than their goods, the museum alone and both kinds of appeal", async (_name, user) => {
+    const saved = signedIn;
+    if (!user) signedIn = null;
+    try {
+      const { data } = setup();
+      const pages = await wholeList(data, "feed.myFollow", "1.2", (page) => ({ page: String(page), limit: "20" }));
+      const items = pages.flatMap((p) => p.feedDatas) as unknown as Item[];
+      expect(items.filter((i) => i.feed.isTop === 1).map((i) => i.index)).toEqual([0]);
+      expect(items.some((i) => i.feed.feedContent.split("\n").length > 5)).toBe(true);
+      expect(items.some((i) => i.authorInfo.vTagInfo?.icon.startsWith("data:image/"))).toBe(true);
+      const goodsShape = (i: Item) => `${i.feed.itemInfoList?.length ?? 0}/${i.feed.itemIds?.length ?? 0}`;
+      expect(items.map(goodsShape)).toEqual(expect.arrayContaining(["1/10", "2/10", "3/10", "3/3"]));
+      expect(items.some((i) => !i.feed.itemInfoList && i.feed.feedRelationInfos?.length === 1 && i.feed.feedRelationInfos[0]!.desc === "娃欧博物馆")).toBe(true);
+      // Guessed-goods cards are no advertisements; every other one recommends a shop.
+      const guessed = items.filter((i) => i.frontType === 84);
+      expect(guessed.length).toBeGreaterThan(1);
+      for (const i of guessed) {
+        expect(i.adsk).toBeNull();
+        expect(i.feed.recommendAuthorInfo?.shopId ?? null).toEqual(i.index % 2 === 0 ? expect.stringMatching(LONG_ID) : null);
+      }
+      const appeals = await Promise.all(
+        items
+          .filter((i) => i.feed.status === 5)
+          .map(async (i) => (await data("feed.illegalReason", "1.0", { feedId: String(i.feed.feedId), authorId: i.authorInfo.authorId })).json.complaintId),
+      );
+      expect(new Set(appeals.map((id) => id === ""))).toEqual(new Set([true, false]));
+    } finally {
+      signedIn = saved;
+    }
+  });
+});

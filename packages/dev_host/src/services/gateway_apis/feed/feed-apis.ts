@@ -401,7 +401,11 @@ function chinaTimeText(ms: number): string {
 
 export function illegalReason(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   // The server sends the time as display text, not as a number.
-  return { illegalReason: "内容涉及违规交易信息", complaintUrl: `https://m.kru.example.cn/complaint?feedId=${text(params.feedId)}`, complaintId: "c1", createTime: chinaTimeText(ctx.now) };
+  const feedId = text(params.feedId);
+  // Some authors have appealed already (the dialog then offers the result): a seeded half of the posts.
+  const appealed = new Fixtures(`appeal|${feedId}`).chance(0.5);
+  const complaintId = appealed ? `c${feedId.slice(-6)}` : "";
+  return { illegalReason: "内容涉及违规交易信息", complaintUrl: `https://m.kru.example.cn/complaint?feedId=${feedId}`, complaintId, createTime: chinaTimeText(ctx.now) };
 }
 
 export function listByFeedId(params: Record<string, unknown>): Json[] {

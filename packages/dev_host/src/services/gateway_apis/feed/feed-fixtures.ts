@@ -5,6 +5,7 @@
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
 import type { EngagementState } from "./engagement.ts";
+import { addFollowBodyExtras } from "./follow-body-extras.ts";
 import { addPostExtras } from "./post-extras.ts";
 
 export type Json = null | boolean | number | bigint | string | Json[] | { [key: string]: Json };
@@ -324,6 +325,7 @@ export function feedItem(o: ItemOptions): JsonMap {
     authorInfo: authorInfo(fx, author, state.following(author.authorId)),
     feed: post(fx, o, author, feedId, createTime, state),
   };
+  if (o.pageType === "follow" && PLAY_NAMES[o.frontType] === undefined) addFollowBodyExtras(item, o);
   return item;
 }
 

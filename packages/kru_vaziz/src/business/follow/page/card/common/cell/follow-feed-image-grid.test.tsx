@@ -71,6 +71,14 @@ describe("pictures shown", () => {
     expect(screen.getByTestId("follow-feed-image-grid")).toHaveAttribute("data-empty");
   });
 
+  it.each([
+    ["one picture", 1],
+    ["a grid", 4],
+  ])("%s spans the card's column, whose children start at their own width", async (_name, count) => {
+    await renderInPage(() => <FollowFeedImageGridWidget data={item(count)} />);
+    expect(screen.getByTestId("follow-feed-image-grid").style.alignSelf).toBe("stretch");
+  });
+
   it("one picture is a single view, inset on the right in the one-column layout", async () => {
     HotPageConfig.instance.acrossColumn = false;
     await renderInPage(() => <FollowFeedImageGridWidget data={item(1)} limitedWidth={200} />);
