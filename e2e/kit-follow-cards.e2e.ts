@@ -550,7 +550,8 @@ test.describe("the two layouts", () => {
       await expect(row(page, OWN_TEXT_POST).getByTestId("rec-label")).toHaveText(/\S/);
 
       // Cards without an avatar frame: the picture fills a circle, the corners of its square stay clear.
-      for (const index of [0, 2]) {
+      // Card 2 is left out: across, its avatar carries the purple V sign.
+      for (const index of [0, 3]) {
         const avatar = (await scrollToRow(page, index)).getByTestId(c.avatar).locator("[data-ring]");
         await expect.poll(() => avatar.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
         const [centre, ...corners] = await colorsAt(page, avatar, [[0.5, 0.5], ...CORNERS]);
