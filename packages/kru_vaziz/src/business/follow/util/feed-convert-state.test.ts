@@ -68,7 +68,8 @@ describe("recommendation card states", () => {
     const [a, b] = [FeedConvertState.convert2RecState(feedItem), FeedConvertState.convert2RecState(feedItem)];
     expect(a.uniqueId).not.toBe(b.uniqueId);
     expect(a.uniqueId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect([a.guideKey, a.extraMap, a.addCardToList]).toEqual([null, null, false]);
+    // Not marked clicked yet: the card's first tap on the recommend page marks it.
+    expect([a.guideKey, a.extraMap, a.addCardToList]).toEqual([null, null, true]);
   });
 });
 
