@@ -32,6 +32,39 @@ describe("recommendation card states", () => {
     expect(state.feedDataDO.frontType).toBe(type);
   });
 
+  it.each([
+    [0, "0"],
+    [61, "61"],
+    [66, "101"],
+    [101, "101"],
+    [104, "104"],
+    [504, "504"],
+    [525, "504"],
+    [200, "200"],
+    [505, "505"],
+    [508, "508"],
+    [514, "514"],
+    [515, "515"],
+    [522, "522"],
+    [524, "524"],
+    [530, "530"],
+    [548, "548"],
+    [1000, "1000"],
+    [99999, "99999"],
+    [503, "empty"],
+    [520, "520"],
+  ])("a converted card of type %s is keyed %s in the recommend pool", (type, key) => {
+    const state = FeedConvertState.convert2RecState(item(type));
+    expect(FeedConvertState.recCardConnType2NameMap.get(state.constructor)).toBe(key);
+  });
+
+  it("the pool keys take in every play card and no class twice", () => {
+    const keys = FeedConvertState.recCardConnType2NameMap;
+    for (const [State, key] of PlayCardConvertState.recCardConnType2NameMap) expect(keys.get(State)).toBe(key);
+    expect(new Set(keys.values()).size).toBe(keys.size);
+    expect(keys.has(S.FollowFeedDataState)).toBe(false);
+  });
+
   it("gives no play state for types outside the play table", () => {
     expect([521, 528, 529, 1001, 0, null].map((type) => PlayCardConvertState.convert2State(item(type)))).toEqual([null, null, null, null, null, null]);
   });

@@ -9,6 +9,8 @@ import { FollowRecMouthCardState } from "../page/card/follow_rec_mouth_type101/f
 import { FollowRecTextOnlyState } from "../page/card/follow_rec_text_only_type104/follow-rec-text-only-state.ts";
 import { FollowRecVideoState } from "../page/card/follow_rec_video_type61/follow-rec-video-state.ts";
 import { RecEmptyCardState } from "../page/card/rec_empty_card/rec-empty-card-state.ts";
+import { RecIdolFeedState } from "../page/card/rec_waner_card/banner_card/rec-idol-banner.tsx";
+import { CircleTopicState, RecommendCircleBannerState, RecommendCircleCardState } from "../page/card/recommend_circle_card/recommend-circle-card-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -73,6 +75,32 @@ function build(cards: ReadonlyMap<number, StateClass>, item: FollowFeedDataDO): 
   return State === undefined ? null : new State(item);
 }
 
+// The recommend pool's key of every recommend card state class; the play cards under their types.
+const REC_CONN_TYPE_TO_NAME: ReadonlyMap<object, string> = new Map<object, string>([
+  [FollowRecImgState, "0"],
+  [FollowRecVideoState, "61"],
+  [FollowRecMouthCardState, "101"],
+  [FollowRecTextOnlyState, "104"],
+  [FollowPureImgState, "504"],
+  [S.ChannelRecPVClubState, "200"],
+  [S.FollowRecUserState, "505"],
+  [S.FollowRecUserByTagState, "508"],
+  [S.FollowRecFeedCircleState, "514"],
+  [FollowRecImgADState, "515"],
+  [S.FollowRecCommodityState, "522"],
+  [S.LiveCardState, "524"],
+  [S.FollowAdCardTypeState, "530"],
+  [S.SaleChannelItemCardState, "548"],
+  [S.FollowRecTagCardState, "1000"],
+  [S.FollowRecCarouseBannerState, "99999"],
+  [RecIdolFeedState, "idol_banner"],
+  [RecommendCircleCardState, "circle"],
+  [RecommendCircleBannerState, "banner"],
+  [CircleTopicState, "circleTopic"],
+  [RecEmptyCardState, "empty"],
+  ...PlayCardConvertState.recCardConnType2NameMap,
+]);
+
 export { PlayCardConvertState };
 
 export const FeedConvertState = {
@@ -85,6 +113,9 @@ export const FeedConvertState = {
   convert2RecState(item: FollowFeedDataDO): S.FollowFeedDataState {
     return PlayCardConvertState.convert2State(item) ?? build(RECOMMEND_CARDS, item) ?? new RecEmptyCardState(item);
   },
+
+  /** The recommend list connector's key of each card state class; a class without one draws as "empty". */
+  recCardConnType2NameMap: REC_CONN_TYPE_TO_NAME,
 
   /** The card types the recommendation lists keep from a server page. */
   recFeedFlowFilter(cardType: number): boolean {
