@@ -96,6 +96,8 @@ describe("like events from elsewhere", () => {
 
   it("a mounted card takes the event into its state, and stops hearing it once gone", () => {
     const { card: current, unmount } = mount(new FollowRecImgState(item()));
+    // One listener after the development double mount.
+    expect(bus.listenerCount(CONTENT_LIKE_EVENT)).toBe(1);
     const before = current();
     act(() => void bus.emit(CONTENT_LIKE_EVENT, { args: { feedId: FEED_ID, isPraised: true, authorId: AUTHOR } }));
     expect(current()).not.toBe(before);
@@ -246,9 +248,15 @@ describe("an inserted image card", () => {
     expect(feed.animateOnInsert).toBe(false);
   });
 
-  it("a card without the mark shows at once", () => {
-    mount(new FollowRecImgState(item()));
+  it("a card without the mark shows at once, and grows when a rebuild brings the mark", () => {
+    const { card: current, dispatch } = mount(new FollowRecImgState(item()));
     expect(screen.queryByTestId("add-animation")).toBeNull();
     expect(card()).toBeTruthy();
+    const copy = current().clone();
+    copy.feedDataDO.animateOnInsert = true;
+    dispatch(FollowRecImgActionCreator.updateState(copy));
+    expect(screen.getByTestId("add-animation")).toBeTruthy();
+    act(() => stepFrames(host.clock, 600, 16));
+    expect(copy.feedDataDO.animateOnInsert).toBe(false);
   });
 });
