@@ -69,22 +69,14 @@ export function registerStateNames(classes: Readonly<Record<string, unknown>>): 
 }
 
 // Cards of the recommendation feed.
-export class FollowRecImgState extends FollowFeedDataState {}
-export class FollowRecVideoState extends FollowFeedDataState {}
-export class FollowRecMouthCardState extends FollowFeedDataState {}
-export class FollowRecTextOnlyState extends FollowFeedDataState {}
 export class ChannelRecPVClubState extends FollowFeedDataState {}
-export class FollowPureImgState extends FollowFeedDataState {}
 export class FollowRecUserByTagState extends FollowFeedDataState {}
 export class FollowRecFeedCircleState extends FollowFeedDataState {}
-export class FollowRecImgADState extends FollowFeedDataState {}
 export class LiveCardState extends FollowFeedDataState {}
 export class FollowAdCardTypeState extends FollowFeedDataState {}
 export class SaleChannelItemCardState extends FollowFeedDataState {}
 export class FollowRecTagCardState extends FollowFeedDataState {}
 export class FollowRecCarouseBannerState extends FollowFeedDataState {}
-/** An item of a card type the recommendation feed cannot draw: draws nothing. */
-export class RecEmptyCardState extends FollowFeedDataState {}
 
 /** The goods card (522), of both feeds; a copy keeps only the item and the identity. */
 export class FollowRecCommodityState extends FollowFeedDataState {
@@ -127,21 +119,14 @@ export class EmptyCardState extends FollowFeedDataState {}
 // Object keys survive minification, class names do not.
 registerStateNames({
   FollowFeedDataState,
-  FollowRecImgState,
-  FollowRecVideoState,
-  FollowRecMouthCardState,
-  FollowRecTextOnlyState,
   ChannelRecPVClubState,
-  FollowPureImgState,
   FollowRecUserByTagState,
   FollowRecFeedCircleState,
-  FollowRecImgADState,
   LiveCardState,
   FollowAdCardTypeState,
   SaleChannelItemCardState,
   FollowRecTagCardState,
   FollowRecCarouseBannerState,
-  RecEmptyCardState,
   FollowRecCommodityState,
   FollowRecUserState,
   ImageWithTextCardState,

@@ -32,6 +32,39 @@ describe("recommendation card states", () => {
     expect(state.feedDataDO.frontType).toBe(type);
   });
 
+  it.each([
+    [0, "0"],
+    [61, "61"],
+    [66, "101"],
+    [101, "101"],
+    [104, "104"],
+    [504, "504"],
+    [525, "504"],
+    [200, "200"],
+    [505, "505"],
+    [508, "508"],
+    [514, "514"],
+    [515, "515"],
+    [522, "522"],
+    [524, "524"],
+    [530, "530"],
+    [548, "548"],
+    [1000, "1000"],
+    [99999, "99999"],
+    [503, "empty"],
+    [520, "520"],
+  ])("a converted card of type %s is keyed %s in the recommend pool", (type, key) => {
+    const state = FeedConvertState.convert2RecState(item(type));
+    expect(FeedConvertState.recCardConnType2NameMap.get(state.constructor)).toBe(key);
+  });
+
+  it("the pool keys take in every play card and no class twice", () => {
+    const keys = FeedConvertState.recCardConnType2NameMap;
+    for (const [State, key] of PlayCardConvertState.recCardConnType2NameMap) expect(keys.get(State)).toBe(key);
+    expect(new Set(keys.values()).size).toBe(keys.size);
+    expect(keys.has(S.FollowFeedDataState)).toBe(false);
+  });
+
   it("gives no play state for types outside the play table", () => {
     expect([521, 528, 529, 1001, 0, null].map((type) => PlayCardConvertState.convert2State(item(type)))).toEqual([null, null, null, null, null, null]);
   });
@@ -68,7 +101,8 @@ describe("recommendation card states", () => {
     const [a, b] = [FeedConvertState.convert2RecState(feedItem), FeedConvertState.convert2RecState(feedItem)];
     expect(a.uniqueId).not.toBe(b.uniqueId);
     expect(a.uniqueId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect([a.guideKey, a.extraMap, a.addCardToList]).toEqual([null, null, false]);
+    // Not marked clicked yet: the card's first tap on the recommend page marks it.
+    expect([a.guideKey, a.extraMap, a.addCardToList]).toEqual([null, null, true]);
   });
 });
 

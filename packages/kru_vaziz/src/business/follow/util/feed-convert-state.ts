@@ -2,6 +2,15 @@
 // card component. Lists filter out what they cannot draw before converting.
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/play-card-convert-state.ts";
+import { FollowPureImgState } from "../page/card/follow_pure_img_type504/follow-pure-img-state.ts";
+import { FollowRecImgADState } from "../page/card/follow_rec_img_ad_type515/follow-rec-img-ad-state.ts";
+import { FollowRecImgState } from "../page/card/follow_rec_img_type0/follow-rec-img-state.ts";
+import { FollowRecMouthCardState } from "../page/card/follow_rec_mouth_type101/follow-rec-mouth-card-state.ts";
+import { FollowRecTextOnlyState } from "../page/card/follow_rec_text_only_type104/follow-rec-text-only-state.ts";
+import { FollowRecVideoState } from "../page/card/follow_rec_video_type61/follow-rec-video-state.ts";
+import { RecEmptyCardState } from "../page/card/rec_empty_card/rec-empty-card-state.ts";
+import { RecIdolFeedState } from "../page/card/rec_waner_card/banner_card/rec-idol-banner.tsx";
+import { CircleTopicState, RecommendCircleBannerState, RecommendCircleCardState } from "../page/card/recommend_circle_card/recommend-circle-card-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -13,16 +22,16 @@ function table(entries: readonly (readonly [readonly number[], StateClass])[]): 
 }
 
 const RECOMMEND_CARDS = table([
-  [[0], S.FollowRecImgState],
-  [[61], S.FollowRecVideoState],
-  [[66, 101], S.FollowRecMouthCardState],
-  [[104], S.FollowRecTextOnlyState],
+  [[0], FollowRecImgState],
+  [[61], FollowRecVideoState],
+  [[66, 101], FollowRecMouthCardState],
+  [[104], FollowRecTextOnlyState],
   [[200], S.ChannelRecPVClubState],
-  [[504, 525, 526], S.FollowPureImgState],
+  [[504, 525, 526], FollowPureImgState],
   [[505], S.FollowRecUserState],
   [[508], S.FollowRecUserByTagState],
   [[514], S.FollowRecFeedCircleState],
-  [[515], S.FollowRecImgADState],
+  [[515], FollowRecImgADState],
   [[522], S.FollowRecCommodityState],
   [[524], S.LiveCardState],
   [[530], S.FollowAdCardTypeState],
@@ -66,6 +75,32 @@ function build(cards: ReadonlyMap<number, StateClass>, item: FollowFeedDataDO): 
   return State === undefined ? null : new State(item);
 }
 
+// The recommend pool's key of every recommend card state class; the play cards under their types.
+const REC_CONN_TYPE_TO_NAME: ReadonlyMap<object, string> = new Map<object, string>([
+  [FollowRecImgState, "0"],
+  [FollowRecVideoState, "61"],
+  [FollowRecMouthCardState, "101"],
+  [FollowRecTextOnlyState, "104"],
+  [FollowPureImgState, "504"],
+  [S.ChannelRecPVClubState, "200"],
+  [S.FollowRecUserState, "505"],
+  [S.FollowRecUserByTagState, "508"],
+  [S.FollowRecFeedCircleState, "514"],
+  [FollowRecImgADState, "515"],
+  [S.FollowRecCommodityState, "522"],
+  [S.LiveCardState, "524"],
+  [S.FollowAdCardTypeState, "530"],
+  [S.SaleChannelItemCardState, "548"],
+  [S.FollowRecTagCardState, "1000"],
+  [S.FollowRecCarouseBannerState, "99999"],
+  [RecIdolFeedState, "idol_banner"],
+  [RecommendCircleCardState, "circle"],
+  [RecommendCircleBannerState, "banner"],
+  [CircleTopicState, "circleTopic"],
+  [RecEmptyCardState, "empty"],
+  ...PlayCardConvertState.recCardConnType2NameMap,
+]);
+
 export { PlayCardConvertState };
 
 export const FeedConvertState = {
@@ -76,8 +111,11 @@ export const FeedConvertState = {
 
   /** The recommendation feed's card state; never null (an unknown type gives the empty card). */
   convert2RecState(item: FollowFeedDataDO): S.FollowFeedDataState {
-    return PlayCardConvertState.convert2State(item) ?? build(RECOMMEND_CARDS, item) ?? new S.RecEmptyCardState(item);
+    return PlayCardConvertState.convert2State(item) ?? build(RECOMMEND_CARDS, item) ?? new RecEmptyCardState(item);
   },
+
+  /** The recommend list connector's key of each card state class; a class without one draws as "empty". */
+  recCardConnType2NameMap: REC_CONN_TYPE_TO_NAME,
 
   /** The card types the recommendation lists keep from a server page. */
   recFeedFlowFilter(cardType: number): boolean {

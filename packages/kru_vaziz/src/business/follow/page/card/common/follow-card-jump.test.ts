@@ -7,15 +7,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { RecSimilarUserInfo } from "../../../model/user-records.ts";
 import { FeedTestHost } from "../../../service/feed-test-host.ts";
-import {
-  ChannelRecPVClubState,
-  FollowPureImgState,
-  FollowRecImgState,
-  FollowRecMouthCardState,
-  FollowRecTextOnlyState,
-  FollowRecUserState,
-  FollowRecVideoState,
-} from "../../../util/card-states.ts";
+import { ChannelRecPVClubState, FollowRecUserState } from "../../../util/card-states.ts";
+import { FollowPureImgState } from "../follow_pure_img_type504/follow-pure-img-state.ts";
+import { FollowRecImgState } from "../follow_rec_img_type0/follow-rec-img-state.ts";
+import { FollowRecMouthCardState } from "../follow_rec_mouth_type101/follow-rec-mouth-card-state.ts";
+import { FollowRecTextOnlyState } from "../follow_rec_text_only_type104/follow-rec-text-only-state.ts";
+import { FollowRecVideoState } from "../follow_rec_video_type61/follow-rec-video-state.ts";
 import { cardRectText, FollowCardJump, type CardJumpContext } from "./follow-card-jump.ts";
 
 let host: FeedTestHost;

@@ -10,16 +10,12 @@ import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { PageUT, UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
 import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import type { FollowFeedDataDO, RecSimilarUserInfo } from "../../../model/index.ts";
-import type {
-  ChannelRecPVClubState,
-  FollowPureImgState,
-  FollowRecImgState,
-  FollowRecMouthCardState,
-  FollowRecTextOnlyState,
-  FollowRecVideoState,
-  FollowFeedDataState,
-  FollowRecUserState,
-} from "../../../util/card-states.ts";
+import type { ChannelRecPVClubState, FollowFeedDataState, FollowRecUserState } from "../../../util/card-states.ts";
+import type { FollowPureImgState } from "../follow_pure_img_type504/follow-pure-img-state.ts";
+import type { FollowRecImgState } from "../follow_rec_img_type0/follow-rec-img-state.ts";
+import type { FollowRecMouthCardState } from "../follow_rec_mouth_type101/follow-rec-mouth-card-state.ts";
+import type { FollowRecTextOnlyState } from "../follow_rec_text_only_type104/follow-rec-text-only-state.ts";
+import type { FollowRecVideoState } from "../follow_rec_video_type61/follow-rec-video-state.ts";
 import { FEED_DETAIL_NATIVE_PATH, RouterUtil } from "../../../util/router-util.ts";
 import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import { cardPageName } from "./card-page-name.ts";
@@ -59,7 +55,6 @@ export const FollowRecTextOnlyActionCreator = { updateState: updateState<FollowR
 export const FollowRecVideoActionCreator = { updateState: updateState<FollowRecVideoState>(FollowRecCardAction.video) };
 
 type Params = Record<string, string>;
-type UpdateCreator<S> = (state: S) => Action<S>;
 
 const text = (value: string | number | null | undefined): string => (value === null || value === undefined ? "" : String(value));
 
@@ -116,12 +111,12 @@ function openUrl(context: CardJumpContext, url: string, urlParam: Params | null 
 }
 
 /** The first tap on a recommendation card marks it, so the list can insert a related card once. */
-function markClicked<S extends FollowFeedDataState>(state: S, dispatch: Dispatch, update: UpdateCreator<S>): void {
+function markClicked(state: FollowFeedDataState, dispatch: Dispatch, updateType: string): void {
   const item = state.feedDataDO;
   if (state.addCardToList === false || item.pageType !== "recommend") return;
-  const copy = state.clone() as S;
+  const copy = state.clone();
   copy.addCardToList = false;
-  dispatch(update(copy));
+  dispatch(createAction(updateType, copy));
   if (item.index !== -1) dispatch(RecommendSubListPageActionCreator.recordClickFeed(item));
 }
 
@@ -170,8 +165,8 @@ export class FollowCardJump {
     });
   }
 
-  static recCardImgType0(state: FollowRecImgState, dispatch: Dispatch, context: CardJumpContext, coverImageName: string | null): void {
-    markClicked(state, dispatch, FollowRecImgActionCreator.updateState);
+  static recCardImgType0(state: FollowRecImgState | FollowFeedDataState, dispatch: Dispatch, context: CardJumpContext, coverImageName: string | null): void {
+    markClicked(state, dispatch, FollowRecCardAction.img);
     const item = state.feedDataDO;
     track("feed_detail_new", item, context, state.utParams);
     const base = baseParams(item, context);
@@ -188,8 +183,8 @@ export class FollowCardJump {
     });
   }
 
-  static recCardMouthType101(state: FollowRecMouthCardState, dispatch: Dispatch, context: CardJumpContext, coverImageName: string | null): void {
-    markClicked(state, dispatch, FollowRecMouthActionCreator.updateState);
+  static recCardMouthType101(state: FollowRecMouthCardState | FollowFeedDataState, dispatch: Dispatch, context: CardJumpContext, coverImageName: string | null): void {
+    markClicked(state, dispatch, FollowRecCardAction.mouth);
     const item = state.feedDataDO;
     track("recitem_exp", item, context, { ...state.utParams, experienceId: text(item.feed?.vazizExper?.id), contentType: "0" });
     const base = baseParams(item, context);
@@ -205,8 +200,8 @@ export class FollowCardJump {
     });
   }
 
-  static recTypeTextOnly104(state: FollowRecTextOnlyState, dispatch: Dispatch, context: CardJumpContext): void {
-    markClicked(state, dispatch, FollowRecTextOnlyActionCreator.updateState);
+  static recTypeTextOnly104(state: FollowRecTextOnlyState | FollowFeedDataState, dispatch: Dispatch, context: CardJumpContext): void {
+    markClicked(state, dispatch, FollowRecCardAction.textOnly);
     const item = state.feedDataDO;
     track("feed_detail_new", item, context, state.utParams);
     openNative(context, FEED_DETAIL_NATIVE_PATH, { ...baseParams(item, context), hotPageIndex: text(item.index) });
@@ -234,8 +229,8 @@ export class FollowCardJump {
     openNative(context, FEED_DETAIL_NATIVE_PATH, { ...base, jsonData, hotPageIndex: text(item.index) });
   }
 
-  static async recCardVideoType61(state: FollowRecVideoState, dispatch: Dispatch, context: CardJumpContext): Promise<void> {
-    markClicked(state, dispatch, FollowRecVideoActionCreator.updateState);
+  static async recCardVideoType61(state: FollowRecVideoState | FollowFeedDataState, dispatch: Dispatch, context: CardJumpContext): Promise<void> {
+    markClicked(state, dispatch, FollowRecCardAction.video);
     const item = state.feedDataDO;
     const post = item.feed;
     const videoUrl = videoUrlOf(item);
