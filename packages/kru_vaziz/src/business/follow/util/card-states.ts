@@ -125,7 +125,6 @@ export class FollowRecUserState extends FollowFeedDataState {
 }
 
 // Cards of the follow feed.
-export class ImageWithTextCardState extends FollowFeedDataState {}
 export class ShopNewItemCardState extends FollowFeedDataState {}
 export class FollowSellerNoteCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
@@ -168,7 +167,6 @@ registerStateNames({
   RecEmptyCardState,
   FollowRecCommodityState,
   FollowRecUserState,
-  ImageWithTextCardState,
   ShopNewItemCardState,
   FollowSellerNoteCardState,
   AttentionActivityCardState,

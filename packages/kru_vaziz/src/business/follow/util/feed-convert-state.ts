@@ -2,6 +2,7 @@
 // card component. Lists filter out what they cannot draw before converting.
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/play-card-convert-state.ts";
+import { ImageWithTextCardState } from "../page/card/image_with_text_type0/image-with-text-card-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -32,7 +33,7 @@ const RECOMMEND_CARDS = table([
 ]);
 
 const FOLLOW_CARDS = table([
-  [[0], S.ImageWithTextCardState],
+  [[0], ImageWithTextCardState],
   [[6], S.ShopNewItemCardState],
   [[10], S.FollowSellerNoteCardState],
   [[40, 41, 42], S.AttentionActivityCardState],
