@@ -135,7 +135,6 @@ export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
-export class TextOnlyState extends FollowFeedDataState {}
 export class ForwardDynamicCardState extends FollowFeedDataState {}
 export class FollowPVClub200CardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
@@ -177,7 +176,6 @@ registerStateNames({
   GuessLikeShopCardState,
   HqShopCardState,
   MarketActivityCardState,
-  TextOnlyState,
   ForwardDynamicCardState,
   FollowPVClub200CardState,
   AutoRecFeedCardState,

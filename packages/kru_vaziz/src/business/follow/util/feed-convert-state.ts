@@ -3,6 +3,7 @@
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/play-card-convert-state.ts";
 import { ImageWithTextCardState } from "../page/card/image_with_text_type0/image-with-text-card-state.ts";
+import { TextOnlyState } from "../page/card/text_only_type104/text-only-card-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -44,7 +45,7 @@ const FOLLOW_CARDS = table([
   [[87], S.GuessLikeShopCardState],
   [[92], S.HqShopCardState],
   [[103], S.MarketActivityCardState],
-  [[104], S.TextOnlyState],
+  [[104], TextOnlyState],
   [[105], S.ForwardDynamicCardState],
   [[200], S.FollowPVClub200CardState],
   [[500], S.AutoRecFeedCardState],

@@ -20,7 +20,7 @@ export abstract class PostCardState extends BottomStateProviderMixin(HeaderState
   }
 
   /** Same item and identity, copies of the header and the bottom bar (made first when missing). */
-  protected copyParts(): Required<PostCardStateOptions> {
+  protected copyParts(): { uniqueId: string; headerState: FeedsCardHeaderState; bottomState: FollowFeedsCardBottomBarState } {
     return { uniqueId: this.uniqueId, headerState: this.headerState.clone(), bottomState: this.bottomState.clone() };
   }
 }
