@@ -128,7 +128,6 @@ export class FollowRecUserState extends FollowFeedDataState {
 export class ShopNewItemCardState extends FollowFeedDataState {}
 export class FollowSellerNoteCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
-export class VideoCardState extends FollowFeedDataState {}
 export class FollowNewTipCardState extends FollowFeedDataState {}
 export class GuessLikeCardState extends FollowFeedDataState {}
 export class HotTopicTagCardState extends FollowFeedDataState {}
@@ -169,7 +168,6 @@ registerStateNames({
   ShopNewItemCardState,
   FollowSellerNoteCardState,
   AttentionActivityCardState,
-  VideoCardState,
   FollowNewTipCardState,
   GuessLikeCardState,
   HotTopicTagCardState,

@@ -4,6 +4,7 @@ import type { FollowFeedDataDO } from "../model/feed-item.ts";
 import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/play-card-convert-state.ts";
 import { ImageWithTextCardState } from "../page/card/image_with_text_type0/image-with-text-card-state.ts";
 import { TextOnlyState } from "../page/card/text_only_type104/text-only-card-state.ts";
+import { VideoCardState } from "../page/card/video_type61/video-card-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -38,7 +39,7 @@ const FOLLOW_CARDS = table([
   [[6], S.ShopNewItemCardState],
   [[10], S.FollowSellerNoteCardState],
   [[40, 41, 42], S.AttentionActivityCardState],
-  [[47, 61], S.VideoCardState],
+  [[47, 61], VideoCardState],
   [[66, 68, 101, 102, 502], S.FollowNewTipCardState],
   [[84], S.GuessLikeCardState],
   [[86], S.HotTopicTagCardState],
