@@ -134,7 +134,6 @@ export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
-export class ForwardDynamicCardState extends FollowFeedDataState {}
 export class FollowPVClub200CardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class RecSimilarUserCardState extends FollowFeedDataState {}
@@ -174,7 +173,6 @@ registerStateNames({
   GuessLikeShopCardState,
   HqShopCardState,
   MarketActivityCardState,
-  ForwardDynamicCardState,
   FollowPVClub200CardState,
   AutoRecFeedCardState,
   RecSimilarUserCardState,

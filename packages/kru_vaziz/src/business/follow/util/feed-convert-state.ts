@@ -5,6 +5,7 @@ import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/pl
 import { ImageWithTextCardState } from "../page/card/image_with_text_type0/image-with-text-card-state.ts";
 import { TextOnlyState } from "../page/card/text_only_type104/text-only-card-state.ts";
 import { VideoCardState } from "../page/card/video_type61/video-card-state.ts";
+import { ForwardDynamicCardState } from "../page/card/forward_dynamic_type105/forward-dynamic-card-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -47,7 +48,7 @@ const FOLLOW_CARDS = table([
   [[92], S.HqShopCardState],
   [[103], S.MarketActivityCardState],
   [[104], TextOnlyState],
-  [[105], S.ForwardDynamicCardState],
+  [[105], ForwardDynamicCardState],
   [[200], S.FollowPVClub200CardState],
   [[500], S.AutoRecFeedCardState],
   [[503], S.RecSimilarUserCardState],
