@@ -126,7 +126,6 @@ export class FollowRecUserState extends FollowFeedDataState {
 
 // Cards of the follow feed.
 export class ShopNewItemCardState extends FollowFeedDataState {}
-export class FollowSellerNoteCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
 export class FollowNewTipCardState extends FollowFeedDataState {}
 export class GuessLikeCardState extends FollowFeedDataState {}
@@ -165,7 +164,6 @@ registerStateNames({
   FollowRecCommodityState,
   FollowRecUserState,
   ShopNewItemCardState,
-  FollowSellerNoteCardState,
   AttentionActivityCardState,
   FollowNewTipCardState,
   GuessLikeCardState,

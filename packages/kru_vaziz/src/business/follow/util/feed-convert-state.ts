@@ -6,6 +6,7 @@ import { ImageWithTextCardState } from "../page/card/image_with_text_type0/image
 import { TextOnlyState } from "../page/card/text_only_type104/text-only-card-state.ts";
 import { VideoCardState } from "../page/card/video_type61/video-card-state.ts";
 import { ForwardDynamicCardState } from "../page/card/forward_dynamic_type105/forward-dynamic-card-state.ts";
+import { FollowSellerNoteCardState } from "../page/card/seller_note_type10/seller-note-card-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -38,7 +39,7 @@ const RECOMMEND_CARDS = table([
 const FOLLOW_CARDS = table([
   [[0], ImageWithTextCardState],
   [[6], S.ShopNewItemCardState],
-  [[10], S.FollowSellerNoteCardState],
+  [[10], FollowSellerNoteCardState],
   [[40, 41, 42], S.AttentionActivityCardState],
   [[47, 61], VideoCardState],
   [[66, 68, 101, 102, 502], S.FollowNewTipCardState],
