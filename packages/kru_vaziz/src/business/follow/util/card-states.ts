@@ -127,7 +127,6 @@ export class FollowRecUserState extends FollowFeedDataState {
 // Cards of the follow feed.
 export class ShopNewItemCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
-export class FollowNewTipCardState extends FollowFeedDataState {}
 export class GuessLikeCardState extends FollowFeedDataState {}
 export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
@@ -140,8 +139,6 @@ export class ShopLiveCardState extends FollowFeedDataState {}
 export class RecMovementUserCardState extends FollowFeedDataState {}
 export class FollowPlayerLikeCardState extends FollowFeedDataState {}
 export class FollowUnLoginRecCardState extends FollowFeedDataState {}
-/** An item of a card type the follow feed cannot draw: a zero-size box. */
-export class EmptyCardState extends FollowFeedDataState {}
 
 // Object keys survive minification, class names do not.
 registerStateNames({
@@ -165,7 +162,6 @@ registerStateNames({
   FollowRecUserState,
   ShopNewItemCardState,
   AttentionActivityCardState,
-  FollowNewTipCardState,
   GuessLikeCardState,
   HotTopicTagCardState,
   GuessLikeShopCardState,
@@ -178,5 +174,4 @@ registerStateNames({
   RecMovementUserCardState,
   FollowPlayerLikeCardState,
   FollowUnLoginRecCardState,
-  EmptyCardState,
 });

@@ -7,6 +7,8 @@ import { TextOnlyState } from "../page/card/text_only_type104/text-only-card-sta
 import { VideoCardState } from "../page/card/video_type61/video-card-state.ts";
 import { ForwardDynamicCardState } from "../page/card/forward_dynamic_type105/forward-dynamic-card-state.ts";
 import { FollowSellerNoteCardState } from "../page/card/seller_note_type10/seller-note-card-state.ts";
+import { EmptyCardState } from "../page/card/empty_card/empty-card-state.ts";
+import { FollowNewTipCardState } from "../page/card/follow_new_tip_type66/follow-new-tip-card-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -42,7 +44,7 @@ const FOLLOW_CARDS = table([
   [[10], FollowSellerNoteCardState],
   [[40, 41, 42], S.AttentionActivityCardState],
   [[47, 61], VideoCardState],
-  [[66, 68, 101, 102, 502], S.FollowNewTipCardState],
+  [[66, 68, 101, 102, 502], FollowNewTipCardState],
   [[84], S.GuessLikeCardState],
   [[86], S.HotTopicTagCardState],
   [[87], S.GuessLikeShopCardState],
@@ -76,7 +78,7 @@ export { PlayCardConvertState };
 export const FeedConvertState = {
   /** The follow feed's card state; never null (an unknown type gives the empty card). */
   convert2State(item: FollowFeedDataDO): S.FollowFeedDataState {
-    return PlayCardConvertState.convert2State(item) ?? build(FOLLOW_CARDS, item) ?? new S.EmptyCardState(item);
+    return PlayCardConvertState.convert2State(item) ?? build(FOLLOW_CARDS, item) ?? new EmptyCardState(item);
   },
 
   /** The recommendation feed's card state; never null (an unknown type gives the empty card). */
