@@ -42,8 +42,8 @@ const itemFields = {
   voiceInfo: VoiceInfoDO.field(),
   /** The "feed" map as it came, for the post page's own post model. */
   contentFeed: f.local<Readonly<Record<string, unknown>> | null>(() => null),
-  /** The same "feed" read as the detail page reads a post; null when it could not be read. */
-  contentFeedDO: f.local<ContentFeedDO | null>(() => null),
+  /** The content reading of "feed", once asked for (`contentFeedDO`). */
+  contentFeedRead: f.local<ContentFeedDO | null | undefined>(() => undefined),
   /** Set by list code that inserts the item into a list already shown: the card plays its appear animation. */
   animateOnInsert: f.local(() => false),
 };
@@ -76,6 +76,15 @@ export class FollowFeedDataDO {
   /** A new map of the item without its null-valued entries. */
   toJson(): Record<string, unknown> {
     return FollowFeedDataDOModel.toJson(this);
+  }
+
+  /**
+   * The post read a second time, as the detail page reads it; null without a post or when it could
+   * not be read. Read on first use, so pages of items that never open a post do not pay for it.
+   */
+  get contentFeedDO(): ContentFeedDO | null {
+    if (this.contentFeedRead === undefined) this.contentFeedRead = this.contentFeed === null ? null : readContentFeed(this.contentFeed);
+    return this.contentFeedRead;
   }
 
   /** A non-blank advertisement label marks an advertisement. */
@@ -117,10 +126,7 @@ export const FollowFeedDataDOModel = model(itemFields, {
     }
     const item = read(json);
     const feed = json["feed"];
-    if (feed !== null && feed !== undefined) {
-      item.contentFeed = feed as Record<string, unknown>;
-      item.contentFeedDO = readContentFeed(feed);
-    }
+    if (feed !== null && feed !== undefined) item.contentFeed = feed as Record<string, unknown>;
     return item;
   },
 });
