@@ -1,7 +1,9 @@
 // One item of every feed list (card type, post, author, viewer relation, tracking ids, place in
 // the list) and a page of items.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ModelDecodeError, describeJson, f, model, type Field, type ModelOf } from "@kru/toolkit/model";
+import { ContentFeedDO } from "@kru/zodid_ezazadod/model/content_detail";
 import { CardPageType } from "./card-types.ts";
 import { feedItemExposureParams, feedItemUtParams } from "./feed-item-tracking.ts";
 import { FollowFeedDOModel } from "./feed-post.ts";
@@ -40,6 +42,8 @@ const itemFields = {
   voiceInfo: VoiceInfoDO.field(),
   /** The "feed" map as it came, for the post page's own post model. */
   contentFeed: f.local<Readonly<Record<string, unknown>> | null>(() => null),
+  /** The content reading of "feed", once asked for (`contentFeedDO`). */
+  contentFeedRead: f.local<ContentFeedDO | null | undefined>(() => undefined),
   /** Set by list code that inserts the item into a list already shown: the card plays its appear animation. */
   animateOnInsert: f.local(() => false),
 };
@@ -52,6 +56,16 @@ function hasOwnKeys(json: Record<string, unknown>): boolean {
   return false;
 }
 
+/** The post read a second time for the detail page; a post it cannot read is left out, never the item. */
+function readContentFeed(feed: unknown): ContentFeedDO | null {
+  try {
+    return ContentFeedDO.fromJson(feed);
+  } catch (error) {
+    reportFrameworkError(error, { library: "kru_vaziz", context: "while reading a feed item's post for its detail page" });
+    return null;
+  }
+}
+
 /** One item of a feed list. */
 export interface FollowFeedDataDO extends ModelOf<typeof itemFields> {}
 export class FollowFeedDataDO {
@@ -62,6 +76,15 @@ export class FollowFeedDataDO {
   /** A new map of the item without its null-valued entries. */
   toJson(): Record<string, unknown> {
     return FollowFeedDataDOModel.toJson(this);
+  }
+
+  /**
+   * The post read a second time, as the detail page reads it; null without a post or when it could
+   * not be read. Read on first use, so pages of items that never open a post do not pay for it.
+   */
+  get contentFeedDO(): ContentFeedDO | null {
+    if (this.contentFeedRead === undefined) this.contentFeedRead = this.contentFeed === null ? null : readContentFeed(this.contentFeed);
+    return this.contentFeedRead;
   }
 
   /** A non-blank advertisement label marks an advertisement. */

@@ -2,13 +2,20 @@
 // draw. The class is what the list connectors look up to pick the component, so each card type
 // that has a card of its own has a class of its own, even without fields.
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { recCardPageName } from "@kru/vaziz_base/components/base_components/widget/card";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 
 /** The tab a card sits in, added to its tracking maps. */
 export interface FollowFeedDataExtra {
+  /** Absent on some lists' tabs, though typed as present. */
   topTabName: string;
   topTabId: string | number;
+}
+
+/** The page name a card's clicks and exposures go under, by the feed its item belongs to. */
+export function trackingPageName(item: FollowFeedDataDO | null | undefined): string {
+  return item ? recCardPageName(item.pageType) : "";
 }
 
 interface FollowFeedDataStateOptions {
@@ -36,12 +43,21 @@ export class FollowFeedDataState extends UniqueIdState<FollowFeedDataState> {
     this.extraMap = options.extraMap ?? null;
   }
 
+  /** The tab's two tracking entries, as texts; each is empty when the tab or its value is missing. */
+  getTabParam(): Record<string, string> {
+    const tab = this.tabExtra as { topTabName?: string | null; topTabId?: string | number | null } | null;
+    const id = tab?.topTabId;
+    return { topTabName: tab?.topTabName ?? "", topTabId: id === null || id === undefined ? "" : String(id) };
+  }
+
+  /** The page name of the card's clicks and exposures. */
+  get trackingPageName(): string {
+    return trackingPageName(this.feedDataDO);
+  }
+
   private withTab<T extends Record<string, unknown>>(params: T): T {
     const out = params as Record<string, unknown>;
-    if (this.tabExtra !== null) {
-      out["topTabName"] = this.tabExtra.topTabName;
-      out["topTabId"] = this.tabExtra.topTabId;
-    }
+    if (this.tabExtra !== null) Object.assign(out, this.getTabParam());
     if (this.extraMap !== null && Object.keys(this.extraMap).length > 0) Object.assign(out, this.extraMap);
     return params;
   }
@@ -53,6 +69,14 @@ export class FollowFeedDataState extends UniqueIdState<FollowFeedDataState> {
 
   get exposureParams(): Record<string, unknown> {
     return this.withTab({ ...this.feedDataDO.exposureParams });
+  }
+
+  /** A copy of the same class over the same item; the list sets the tab and extras again. */
+  override clone(): FollowFeedDataState {
+    const copy = super.clone();
+    copy.tabExtra = null;
+    copy.extraMap = null;
+    return copy;
   }
 
   /** The class's name, kept through minification (tools and logs show it). */
@@ -93,19 +117,13 @@ export class FollowRecUserState extends FollowFeedDataState {
 }
 
 // Cards of the follow feed.
-export class ImageWithTextCardState extends FollowFeedDataState {}
 export class ShopNewItemCardState extends FollowFeedDataState {}
-export class FollowSellerNoteCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
-export class VideoCardState extends FollowFeedDataState {}
-export class FollowNewTipCardState extends FollowFeedDataState {}
 export class GuessLikeCardState extends FollowFeedDataState {}
 export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
-export class TextOnlyState extends FollowFeedDataState {}
-export class ForwardDynamicCardState extends FollowFeedDataState {}
 export class FollowPVClub200CardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class RecSimilarUserCardState extends FollowFeedDataState {}
@@ -113,8 +131,6 @@ export class ShopLiveCardState extends FollowFeedDataState {}
 export class RecMovementUserCardState extends FollowFeedDataState {}
 export class FollowPlayerLikeCardState extends FollowFeedDataState {}
 export class FollowUnLoginRecCardState extends FollowFeedDataState {}
-/** An item of a card type the follow feed cannot draw: a zero-size box. */
-export class EmptyCardState extends FollowFeedDataState {}
 
 // Object keys survive minification, class names do not.
 registerStateNames({
@@ -129,19 +145,13 @@ registerStateNames({
   FollowRecCarouseBannerState,
   FollowRecCommodityState,
   FollowRecUserState,
-  ImageWithTextCardState,
   ShopNewItemCardState,
-  FollowSellerNoteCardState,
   AttentionActivityCardState,
-  VideoCardState,
-  FollowNewTipCardState,
   GuessLikeCardState,
   HotTopicTagCardState,
   GuessLikeShopCardState,
   HqShopCardState,
   MarketActivityCardState,
-  TextOnlyState,
-  ForwardDynamicCardState,
   FollowPVClub200CardState,
   AutoRecFeedCardState,
   RecSimilarUserCardState,
@@ -149,5 +159,4 @@ registerStateNames({
   RecMovementUserCardState,
   FollowPlayerLikeCardState,
   FollowUnLoginRecCardState,
-  EmptyCardState,
 });

@@ -11,6 +11,13 @@ import { FollowRecVideoState } from "../page/card/follow_rec_video_type61/follow
 import { RecEmptyCardState } from "../page/card/rec_empty_card/rec-empty-card-state.ts";
 import { RecIdolFeedState } from "../page/card/rec_waner_card/banner_card/rec-idol-banner.tsx";
 import { CircleTopicState, RecommendCircleBannerState, RecommendCircleCardState } from "../page/card/recommend_circle_card/recommend-circle-card-state.ts";
+import { ImageWithTextCardState } from "../page/card/image_with_text_type0/image-with-text-card-state.ts";
+import { TextOnlyState } from "../page/card/text_only_type104/text-only-card-state.ts";
+import { VideoCardState } from "../page/card/video_type61/video-card-state.ts";
+import { ForwardDynamicCardState } from "../page/card/forward_dynamic_type105/forward-dynamic-card-state.ts";
+import { FollowSellerNoteCardState } from "../page/card/seller_note_type10/seller-note-card-state.ts";
+import { EmptyCardState } from "../page/card/empty_card/empty-card-state.ts";
+import { FollowNewTipCardState } from "../page/card/follow_new_tip_type66/follow-new-tip-card-state.ts";
 import * as S from "./card-states.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -41,19 +48,19 @@ const RECOMMEND_CARDS = table([
 ]);
 
 const FOLLOW_CARDS = table([
-  [[0], S.ImageWithTextCardState],
+  [[0], ImageWithTextCardState],
   [[6], S.ShopNewItemCardState],
-  [[10], S.FollowSellerNoteCardState],
+  [[10], FollowSellerNoteCardState],
   [[40, 41, 42], S.AttentionActivityCardState],
-  [[47, 61], S.VideoCardState],
-  [[66, 68, 101, 102, 502], S.FollowNewTipCardState],
+  [[47, 61], VideoCardState],
+  [[66, 68, 101, 102, 502], FollowNewTipCardState],
   [[84], S.GuessLikeCardState],
   [[86], S.HotTopicTagCardState],
   [[87], S.GuessLikeShopCardState],
   [[92], S.HqShopCardState],
   [[103], S.MarketActivityCardState],
-  [[104], S.TextOnlyState],
-  [[105], S.ForwardDynamicCardState],
+  [[104], TextOnlyState],
+  [[105], ForwardDynamicCardState],
   [[200], S.FollowPVClub200CardState],
   [[500], S.AutoRecFeedCardState],
   [[503], S.RecSimilarUserCardState],
@@ -106,7 +113,7 @@ export { PlayCardConvertState };
 export const FeedConvertState = {
   /** The follow feed's card state; never null (an unknown type gives the empty card). */
   convert2State(item: FollowFeedDataDO): S.FollowFeedDataState {
-    return PlayCardConvertState.convert2State(item) ?? build(FOLLOW_CARDS, item) ?? new S.EmptyCardState(item);
+    return PlayCardConvertState.convert2State(item) ?? build(FOLLOW_CARDS, item) ?? new EmptyCardState(item);
   },
 
   /** The recommendation feed's card state; never null (an unknown type gives the empty card). */

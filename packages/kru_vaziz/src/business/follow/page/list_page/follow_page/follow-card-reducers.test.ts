@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { HeaderStateProviderMixin } from "../../card/common/header/header-state-provider.ts";
-import { FollowFeedDataState, TextOnlyState, VideoCardState } from "../../../util/card-states.ts";
+import { FollowFeedDataState } from "../../../util/card-states.ts";
+import { VideoCardState } from "../../card/video_type61/video-card-state.ts";
+import { TextOnlyState } from "../../card/text_only_type104/text-only-card-state.ts";
 import { FeedsCardCommonActionCreator } from "../recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { addCard, feedsSubListCardReducer, followPageCardReducer, removeCard, removeShop, syncAuthorState, syncShopState, type CardList } from "./follow-card-reducers.ts";
 

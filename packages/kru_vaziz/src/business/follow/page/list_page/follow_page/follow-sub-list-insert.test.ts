@@ -5,7 +5,7 @@ import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedTestHost } from "../../../service/feed-test-host.ts";
-import { VideoCardState } from "../../../util/card-states.ts";
+import { VideoCardState } from "../../card/video_type61/video-card-state.ts";
 import { FeedsCardCommonAction } from "../recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { FollowSubListInsertLogic, INSERT_DELAY_MS } from "./follow-sub-list-insert.ts";
 

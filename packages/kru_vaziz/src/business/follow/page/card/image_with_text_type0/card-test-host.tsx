@@ -1,0 +1,79 @@
+// Tests of the follow post cards: a card in a list page of a container the host opened, over the
+// real hybrid, tracking, gateway and voice channels, with what the card dispatched recorded.
+import { StandardMethodCodec } from "@kru/toolkit/channel";
+import { CREATION_MUSIC_CHANNEL } from "@kru/ql_creation_effect/audio_player";
+import { connect, createPage, fieldConnector, type Action, type Component, type Reducer } from "@kru/toolkit/redux";
+import { StrictMode } from "react";
+import { CellTestHost, renderInPage } from "../common/cell/cell-test-host.tsx";
+import { FeedVideoSilenceContext } from "../common/cell/video-silence.ts";
+
+export { CELL_PAGE_SPM as CARD_PAGE_SPM, flush } from "../common/cell/cell-test-host.tsx";
+
+export class CardTestHost extends CellTestHost {
+  readonly voiceCalls: string[] = [];
+
+  constructor() {
+    super();
+    this.serve(CREATION_MUSIC_CHANNEL, StandardMethodCodec.instance, (call) => {
+      this.voiceCalls.push(call.method);
+      if (call.method === "create") return { eventKeyId: 1 };
+      if (call.method === "prepare") return { filePath: "/voice/1.aac" };
+      return {};
+    });
+  }
+
+  /** The native pages opened, as path and query. */
+  openedPages(): { page: string; params: Record<string, string> }[] {
+    return this.nativePages().map((url) => {
+      const opened = new URL(url);
+      return { page: `${opened.protocol}//${opened.host}${opened.pathname}`, params: Object.fromEntries(opened.searchParams) };
+    });
+  }
+}
+
+interface ListState<S> {
+  card: S;
+  isVideoSilence: boolean;
+}
+
+export interface MountedCard<S> {
+  readonly actions: Action[];
+  /** The card's state in the list, as it is now. */
+  current(): S;
+}
+
+/**
+ * Mounts the card as the only item of a list page. The list replaces the card when it dispatches
+ * `updateType`'s action with its identity, and stores a mute toggle as the follow list does.
+ */
+export async function mountCard<S extends { uniqueId: string }>(
+  component: Component<S>,
+  card: S,
+  options: { silence?: boolean | null; reducer?: Reducer<ListState<S>> } = {},
+): Promise<MountedCard<S>> {
+  const actions: Action[] = [];
+  let latest: ListState<S> | null = null;
+  const page = createPage<object, ListState<S>>({
+    name: "CardTestList",
+    initState: () => ({ card, isVideoSilence: options.silence ?? true }),
+    dependencies: { slots: { card: connect(component, fieldConnector<ListState<S>, "card">("card")) } },
+    view: (state, _dispatch, service) => {
+      latest = state;
+      const child = service.buildComponent("card");
+      return options.silence === null ? child : <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>{child}</FeedVideoSilenceContext.Provider>;
+    },
+    ...(options.reducer ? { reducer: options.reducer } : {}),
+    middleware: [
+      () => (next) => (action) => {
+        actions.push(action);
+        next(action);
+      },
+    ],
+  });
+  await renderInPage(() => (
+    <StrictMode>
+      <page.View />
+    </StrictMode>
+  ));
+  return { actions, current: () => (latest as ListState<S> | null)?.card ?? card };
+}

@@ -1,0 +1,2 @@
+export { TextOnlyState } from "./text-only-card-state.ts";
+export { TextOnlyCardComponent } from "./text-only-card.tsx";
