@@ -150,6 +150,8 @@ function makePage(kind: FeedKind) {
     key: (s, index) => s.cards[index]!.uniqueId,
     item: arrayItemConnector<FeedListState, "cards">("cards"),
     pool: cardPool(kind),
+    // The list's view reads only the cards' count, keys and kinds: a like redraws its card alone.
+    itemsRenderAlone: true,
   });
   return createPage<FeedListProps, FeedListState>({
     name: { play: "KitPlayCardGrid", follow: "KitFollowCardList", rec: "KitRecCardList" }[kind],

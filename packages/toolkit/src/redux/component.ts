@@ -93,6 +93,11 @@ export interface Adapter<S> {
   readonly pool: Readonly<Record<string, AnyComponent>>;
   readonly reducer: Reducer<S> | undefined;
   readonly effect: Effect<S> | undefined;
+  /**
+   * The owner's view shows nothing of the items but their count, types and keys, so a change made
+   * only inside items re-renders those items and leaves the owner's view as it is.
+   */
+  readonly itemsRenderAlone: boolean;
 }
 
 export interface AdapterConfig<S> {
@@ -104,6 +109,7 @@ export interface AdapterConfig<S> {
   pool: Readonly<Record<string, AnyComponent>>;
   reducer?: Reducer<S>;
   effect?: Effect<S>;
+  itemsRenderAlone?: boolean;
 }
 
 export function createAdapter<S>(config: AdapterConfig<S>): Adapter<S> {
@@ -118,7 +124,20 @@ export function createAdapter<S>(config: AdapterConfig<S>): Adapter<S> {
     pool: config.pool,
     reducer: config.reducer,
     effect: config.effect,
+    itemsRenderAlone: config.itemsRenderAlone ?? false,
   };
+}
+
+// A state the reducers made from another only by writing items of its adapter dependency, to the state it came from.
+const itemWrites = new WeakMap<object, unknown>();
+
+function markItemWrite(next: unknown, from: unknown): void {
+  if (typeof next === "object" && next !== null && next !== from) itemWrites.set(next, from);
+}
+
+/** Whether `now` differs from `old` only by items written through its adapter's item connector. */
+export function onlyItemsChanged(old: unknown, now: unknown): boolean {
+  return typeof now === "object" && now !== null && itemWrites.has(now) && itemWrites.get(now) === old;
 }
 
 /** Pairs a component or adapter with the connector that gives it its sub-state of `P`. */
@@ -151,20 +170,25 @@ function ownReducer<S>(reducer: Reducer<S> | undefined): ReducerFn<S> | undefine
   };
 }
 
-function lift<P>(dep: Dependent<P>): Built<P> {
+/** `itemsOnly`: the part is the adapter dependency, whose item writes the parent passes on as its own. */
+function lift<P>(dep: Dependent<P>, itemsOnly = false): Built<P> & { itemsOnly: boolean } {
   const child = subtreeReducer(dep.target as Component<unknown> | Adapter<unknown>);
   const { connector } = dep;
   return {
     handles: child.handles,
+    itemsOnly,
     reduce: (state, action) => {
       const sub = connector.get(state);
       const next = child.reduce(sub, action);
-      return next === sub ? state : connector.set(state, next);
+      if (next === sub) return state;
+      const parent = connector.set(state, next);
+      if (itemsOnly && onlyItemsChanged(sub, next)) markItemWrite(parent, state);
+      return parent;
     },
   };
 }
 
-function combine<S>(own: ReducerFn<S> | undefined, ownTypes: readonly string[], parts: readonly Built<S>[]): Built<S> {
+function combine<S>(own: ReducerFn<S> | undefined, ownTypes: readonly string[], parts: readonly (Built<S> & { itemsOnly?: boolean })[]): Built<S> {
   const handles = new Set(ownTypes);
   for (const part of parts) for (const type of part.handles) handles.add(type);
   return {
@@ -172,17 +196,24 @@ function combine<S>(own: ReducerFn<S> | undefined, ownTypes: readonly string[], 
     reduce: (state, action) => {
       if (!handles.has(action.type)) return state;
       let next = own ? own(state, action) : state;
-      for (const part of parts) if (part.handles.has(action.type)) next = part.reduce(next, action);
+      let itemWritesOnly = next === state;
+      for (const part of parts) {
+        if (!part.handles.has(action.type)) continue;
+        const before = next;
+        next = part.reduce(before, action);
+        if (next !== before && !(part.itemsOnly === true && onlyItemsChanged(before, next))) itemWritesOnly = false;
+      }
+      if (itemWritesOnly) markItemWrite(next, state);
       return next;
     },
   };
 }
 
 function buildComponentReducer<S>(component: Component<S>): Built<S> {
-  const parts: Built<S>[] = [];
+  const parts: (Built<S> & { itemsOnly: boolean })[] = [];
   const deps = component.dependencies;
   if (deps?.slots) for (const dep of Object.values(deps.slots)) parts.push(lift(dep));
-  if (deps?.adapter) parts.push(lift(deps.adapter));
+  if (deps?.adapter) parts.push(lift(deps.adapter, true));
   return combine(ownReducer(component.reducer), Object.keys(component.reducer ?? {}), parts);
 }
 
@@ -191,8 +222,9 @@ function buildAdapterReducer<S>(adapter: Adapter<S>): Built<S> {
   for (const [type, component] of Object.entries(adapter.pool)) byType.set(type, subtreeReducer(component as Component<unknown>));
   const itemTypes = new Set<string>();
   for (const built of byType.values()) for (const type of built.handles) itemTypes.add(type);
-  const items: Built<S> = {
+  const items: Built<S> & { itemsOnly: boolean } = {
     handles: itemTypes,
+    itemsOnly: true,
     // Every item of a type that handles the action gets it; its reducer tells its own item apart by payload.
     reduce: (state, action) => {
       let next = state;
@@ -204,6 +236,7 @@ function buildAdapterReducer<S>(adapter: Adapter<S>): Built<S> {
         const changed = built.reduce(sub, action);
         if (changed !== sub) next = adapter.item.set(next, index, changed);
       }
+      markItemWrite(next, state);
       return next;
     },
   };

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import { reportFrameworkError } from "../errors/index.ts";
 import { createAction, Lifecycle, type Action } from "./action.ts";
-import type { Adapter, AnyComponent, Component, Effect, ListAdapter, ViewFn, ViewService } from "./component.ts";
+import { onlyItemsChanged, type Adapter, type AnyComponent, type Component, type Effect, type ListAdapter, type ViewFn, type ViewService } from "./component.ts";
 import { composeChain, type AdapterBuilder, type PageEnhancer } from "./enhancer.ts";
 import { ComponentHost, ItemHost } from "./hosts.tsx";
 import type { Dispatch, Store } from "./store.ts";
@@ -212,7 +212,7 @@ export class ComponentContext<S = unknown> extends EffectHost<S> implements View
     if (this.isStale()) return;
     const now = this.read();
     if (!this.component.shouldUpdate(this.latest, now)) return;
-    const rebuild = this.component.shouldBuild(this.latest, now);
+    const rebuild = this.component.shouldBuild(this.latest, now) && !this.itemsRedrawAlone(this.latest, now);
     // A change the build test declines still counts as seen.
     this.latest = now;
     if (!rebuild) return;
@@ -220,6 +220,14 @@ export class ComponentContext<S = unknown> extends EffectHost<S> implements View
     this.version++;
     this.listeners.emit();
   };
+
+  /** A change only inside items that draw themselves, with the same count, types and keys, leaves this view as it is. */
+  private itemsRedrawAlone(old: S, now: S): boolean {
+    const sidecar = this.sidecar;
+    const dep = this.component.dependencies?.adapter;
+    if (!sidecar?.adapter.itemsRenderAlone || !dep || !onlyItemsChanged(old, now)) return false;
+    return sidecar.sameItemLayout(dep.connector.get(old), dep.connector.get(now));
+  }
 
   /**
    * The host rendered for a reason of its own (new props or position). Compared with the state on
@@ -320,6 +328,17 @@ export class AdapterContext<S = unknown> extends EffectHost<S> {
 
   itemCount(): number {
     return this.adapter.count(this.read());
+  }
+
+  /** Whether two states of the list build the same item hosts (count, types, keys). */
+  sameItemLayout(old: S, now: S): boolean {
+    const adapter = this.adapter;
+    const count = adapter.count(now);
+    if (adapter.count(old) !== count) return false;
+    for (let index = 0; index < count; index++) {
+      if (adapter.type(old, index) !== adapter.type(now, index) || adapter.key(old, index) !== adapter.key(now, index)) return false;
+    }
+    return true;
   }
 
   private baseBuild(state: S): ListAdapter {

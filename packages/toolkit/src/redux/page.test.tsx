@@ -159,6 +159,80 @@ describe("rendering through connectors", () => {
   });
 });
 
+describe("items that render alone", () => {
+  interface ListState {
+    title: string;
+    items: readonly Item[];
+  }
+  function listPage(itemsRenderAlone: boolean) {
+    const renders: Record<string, number> = {};
+    const itemReducer = {
+      rename: (s: Item, action: Action) => ((action.payload as { id: number }).id === s.id ? { ...s, label: (action.payload as { label: string }).label } : s),
+      retype: (s: Item, action: Action) => (action.payload === s.id ? { ...s, kind: "image" as const } : s),
+    };
+    const pool = {
+      text: createComponent<Item>({ ...itemComponent("text", renders), reducer: itemReducer }),
+      image: createComponent<Item>({ ...itemComponent("image", renders), reducer: itemReducer }),
+    };
+    const list = createAdapter<readonly Item[]>({
+      name: "Items",
+      count: (s) => s.length,
+      type: (s, i) => s[i]?.kind ?? "",
+      key: (s, i) => `${s[i]?.kind}:${s[i]?.id}`,
+      item: { get: (s, i) => s[i], set: (s, i, item) => s.map((old, j) => (j === i ? (item as Item) : old)) },
+      pool,
+      itemsRenderAlone,
+    });
+    const page = createPage<object, ListState>({
+      name: "AloneList",
+      initState: () => ({ title: "t", items: [1, 2].map((id) => ({ id, kind: "text" as const, label: `#${id}` })) }),
+      reducer: {
+        title: (s, action) => ({ ...s, title: action.payload as string }),
+        // The page's own part of an action its items take too.
+        retype: (s) => ({ ...s, title: `${s.title}*` }),
+      },
+      dependencies: { adapter: connect(list, fieldConnector<ListState, "items">("items")) },
+      view: (s, _d, service) => {
+        renders.page = (renders.page ?? 0) + 1;
+        const adapter = service.buildAdapter();
+        return (
+          <div>
+            <h1 data-testid="title">{s.title}</h1>
+            <ul>{Array.from({ length: adapter.itemCount }, (_, i) => adapter.itemBuilder(i))}</ul>
+          </div>
+        );
+      },
+    });
+    let instance: PageInstance | undefined;
+    cleanups.push(addPageHook((p) => void (instance ??= p)));
+    render(<page.View />, { reactStrictMode: false });
+    return { renders, dispatch: (action: Action) => act(() => instance!.dispatch(action)) };
+  }
+
+  it.each([
+    { what: "a change inside one item", alone: true, action: rename({ id: 2, label: "deux" }), page: 0, item1: 0, item2: 1, text: "text:deux", title: "t" },
+    { what: "the same without the option", alone: false, action: rename({ id: 2, label: "deux" }), page: 1, item1: 0, item2: 1, text: "text:deux", title: "t" },
+    { what: "an item changing its type (a new host)", alone: true, action: createAction("retype", 2), page: 1, item1: 0, item2: 1, text: "image:#2", title: "t*" },
+    { what: "a change of the page's own", alone: true, action: createAction("title", "u"), page: 1, item1: 0, item2: 0, text: "text:#2", title: "u" },
+  ])("$what re-renders the page $page time(s)", ({ alone, action, page, item1, item2, text, title }) => {
+    const { renders, dispatch } = listPage(alone);
+    const before = { ...renders };
+    dispatch(action);
+    expect({ page: renders.page! - before.page!, item1: renders.item1! - before.item1!, item2: renders.item2! - before.item2! }).toEqual({ page, item1, item2 });
+    expect(screen.getByTestId("item2").textContent).toBe(text);
+    expect(screen.getByTestId("title").textContent).toBe(title);
+  });
+
+  it("a page change after an item-only one shows both", () => {
+    const { dispatch } = listPage(true);
+    dispatch(rename({ id: 1, label: "one" }));
+    dispatch(createAction("title", "u"));
+    dispatch(rename({ id: 2, label: "two" }));
+    expect(screen.getAllByRole("listitem").map((el) => el.textContent)).toEqual(["text:one", "text:two"]);
+    expect(screen.getByTestId("title").textContent).toBe("u");
+  });
+});
+
 describe("lifecycle and effects", () => {
   it("dispatches initState on mount (page first, then its components) and dispose on unmount (children first)", () => {
     const log: string[] = [];

@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { argbToCss, type InlineSpan } from "../../utils/rich_text/spans.ts";
 import { substring } from "../../utils/text-utils.ts";
 import { RichTextSpan, type AnySpan, type SpanStyle } from "../size/span-tree.ts";
+import { useObservedWidth } from "../size/observed-width.ts";
 import { SpanView } from "../size/span-view.tsx";
 import { TextMeasureHelper } from "../size/text-measure-helper.ts";
 import { DEFAULT_LINE_HEIGHT, plainTextOf } from "../size/text-painter.ts";
@@ -96,24 +97,6 @@ function offsetBefore(text: string, offset: number): number | null {
   return previous;
 }
 
-function useBoxWidth(): [React.RefObject<HTMLDivElement | null>, number | null] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[0]?.contentBoxSize?.[0];
-      setWidth(box ? box.inlineSize : el.clientWidth);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 const NO_SPANS: readonly AnySpan[] = [];
 
 function paragraphCss(style: SpanStyle | null): CSSProperties {
@@ -164,7 +147,7 @@ export function FoldUpTextWidget({
 }: FoldUpTextWidgetProps) {
   const [expanded, setExpanded] = useState(false);
   const toggle = useCallback(() => setExpanded((e) => !e), []);
-  const [ref, width] = useBoxWidth();
+  const [ref, width] = useObservedWidth();
   const list = (spans ?? NO_SPANS) as readonly AnySpan[];
   // A font that loads after the first measuring changes the widths: measure again then.
   const metrics = useSyncExternalStore(subscribeTextMetrics, textMetricsVersion, textMetricsVersion);

@@ -1,4 +1,5 @@
 export { SizeBuilder, buildGuarded, type SizeBuilderProps, type SizeBuilderFn } from "./SizeBuilder.tsx";
+export { useObservedWidth } from "./observed-width.ts";
 export { SizeGetterBox, type SizeGetterBoxProps, type Size } from "./SizeGetterBox.tsx";
 export { TextMeasureHelper } from "./text-measure-helper.ts";
 export {

@@ -1,6 +1,6 @@
-import { getTextMeasurer, subscribeTextMetrics, textMetricsVersion } from "@kru/vaziz_base/ui/size";
+import { getTextMeasurer, subscribeTextMetrics, textMetricsVersion, useObservedWidth } from "@kru/vaziz_base/ui/size";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import styles from "./rec-label.module.css";
 
 const LABEL_STYLE = QlBoldWrapTextStyle({ color: 0xff999999, fontSize: 12 });
@@ -46,27 +46,9 @@ function linePositions(texts: readonly string[], width: number, _metricsVersion:
   );
 }
 
-function useLineWidth(): [React.RefObject<HTMLDivElement | null>, number | null] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[0]?.contentBoxSize?.[0];
-      setWidth(box ? box.inlineSize : el.clientWidth);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 /** One line of grey labels separated by thin bars, showing only the labels that fit. */
 export function RecLabel({ labels }: { labels: readonly unknown[] }) {
-  const [ref, width] = useLineWidth();
+  const [ref, width] = useObservedWidth();
   const metrics = useSyncExternalStore(subscribeTextMetrics, textMetricsVersion, textMetricsVersion);
   const texts = useMemo(() => labels.map((label) => String(label)), [labels]);
   const positions = useMemo(() => (width === null ? null : linePositions(texts, width, metrics)), [texts, width, metrics]);
