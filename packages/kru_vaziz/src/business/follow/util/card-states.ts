@@ -97,7 +97,6 @@ export class FollowRecImgState extends FollowFeedDataState {}
 export class FollowRecVideoState extends FollowFeedDataState {}
 export class FollowRecMouthCardState extends FollowFeedDataState {}
 export class FollowRecTextOnlyState extends FollowFeedDataState {}
-export class ChannelRecPVClubState extends FollowFeedDataState {}
 export class FollowPureImgState extends FollowFeedDataState {}
 export class FollowRecUserByTagState extends FollowFeedDataState {}
 export class FollowRecFeedCircleState extends FollowFeedDataState {}
@@ -138,7 +137,6 @@ export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
 export class TextOnlyState extends FollowFeedDataState {}
 export class ForwardDynamicCardState extends FollowFeedDataState {}
-export class FollowPVClub200CardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class RecSimilarUserCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
@@ -155,7 +153,6 @@ registerStateNames({
   FollowRecVideoState,
   FollowRecMouthCardState,
   FollowRecTextOnlyState,
-  ChannelRecPVClubState,
   FollowPureImgState,
   FollowRecUserByTagState,
   FollowRecFeedCircleState,
@@ -181,7 +178,6 @@ registerStateNames({
   MarketActivityCardState,
   TextOnlyState,
   ForwardDynamicCardState,
-  FollowPVClub200CardState,
   AutoRecFeedCardState,
   RecSimilarUserCardState,
   ShopLiveCardState,

@@ -3,6 +3,7 @@
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/play-card-convert-state.ts";
 import * as S from "./card-states.ts";
+import { ChannelRecPVClubState, FollowPVClub200CardState } from "../page/card/pv_club_type200/pv-club-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -17,7 +18,7 @@ const RECOMMEND_CARDS = table([
   [[61], S.FollowRecVideoState],
   [[66, 101], S.FollowRecMouthCardState],
   [[104], S.FollowRecTextOnlyState],
-  [[200], S.ChannelRecPVClubState],
+  [[200], ChannelRecPVClubState],
   [[504, 525, 526], S.FollowPureImgState],
   [[505], S.FollowRecUserState],
   [[508], S.FollowRecUserByTagState],
@@ -45,7 +46,7 @@ const FOLLOW_CARDS = table([
   [[103], S.MarketActivityCardState],
   [[104], S.TextOnlyState],
   [[105], S.ForwardDynamicCardState],
-  [[200], S.FollowPVClub200CardState],
+  [[200], FollowPVClub200CardState],
   [[500], S.AutoRecFeedCardState],
   [[503], S.RecSimilarUserCardState],
   [[510], S.ShopLiveCardState],

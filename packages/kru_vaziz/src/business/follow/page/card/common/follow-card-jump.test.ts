@@ -8,7 +8,6 @@ import { FollowFeedDataDO } from "../../../model/index.ts";
 import { RecSimilarUserInfo } from "../../../model/user-records.ts";
 import { FeedTestHost } from "../../../service/feed-test-host.ts";
 import {
-  ChannelRecPVClubState,
   FollowPureImgState,
   FollowRecImgState,
   FollowRecMouthCardState,
@@ -16,6 +15,7 @@ import {
   FollowRecUserState,
   FollowRecVideoState,
 } from "../../../util/card-states.ts";
+import { ChannelRecPVClubState } from "../pv_club_type200/pv-club-state.ts";
 import { cardRectText, FollowCardJump, type CardJumpContext } from "./follow-card-jump.ts";
 
 let host: FeedTestHost;

@@ -11,7 +11,6 @@ import { PageUT, UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
 import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import type { FollowFeedDataDO, RecSimilarUserInfo } from "../../../model/index.ts";
 import type {
-  ChannelRecPVClubState,
   FollowPureImgState,
   FollowRecImgState,
   FollowRecMouthCardState,
@@ -212,7 +211,7 @@ export class FollowCardJump {
     openNative(context, FEED_DETAIL_NATIVE_PATH, { ...baseParams(item, context), hotPageIndex: text(item.index) });
   }
 
-  static recCardImgType200(state: ChannelRecPVClubState, context: CardJumpContext): void {
+  static recCardImgType200(state: FollowFeedDataState, context: CardJumpContext): void {
     const item = state.feedDataDO;
     const post = item.feed;
     const link = post?.privacyRedirectUrl ?? null;
