@@ -109,13 +109,6 @@ export class FollowRecCarouseBannerState extends FollowFeedDataState {}
 /** An item of a card type the recommendation feed cannot draw: draws nothing. */
 export class RecEmptyCardState extends FollowFeedDataState {}
 
-/** The goods card (522), of both feeds; a copy keeps only the item and the identity. */
-export class FollowRecCommodityState extends FollowFeedDataState {
-  override clone(): FollowRecCommodityState {
-    return new FollowRecCommodityState(this.feedDataDO, { uniqueId: this.uniqueId });
-  }
-}
-
 /** The recommended-user card (505); a copy also keeps the guide key. */
 export class FollowRecUserState extends FollowFeedDataState {
   override clone(): FollowRecUserState {
@@ -163,7 +156,6 @@ registerStateNames({
   FollowRecTagCardState,
   FollowRecCarouseBannerState,
   RecEmptyCardState,
-  FollowRecCommodityState,
   FollowRecUserState,
   ImageWithTextCardState,
   ShopNewItemCardState,

@@ -4,6 +4,7 @@ import type { FollowFeedDataDO } from "../model/feed-item.ts";
 import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/play-card-convert-state.ts";
 import * as S from "./card-states.ts";
 import { ChannelRecPVClubState, FollowPVClub200CardState } from "../page/card/pv_club_type200/pv-club-state.ts";
+import { FollowRecCommodityState } from "../page/card/follow_rec_commodity_type522/follow-rec-commodity-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -24,7 +25,7 @@ const RECOMMEND_CARDS = table([
   [[508], S.FollowRecUserByTagState],
   [[514], S.FollowRecFeedCircleState],
   [[515], S.FollowRecImgADState],
-  [[522], S.FollowRecCommodityState],
+  [[522], FollowRecCommodityState],
   [[524], S.LiveCardState],
   [[530], S.FollowAdCardTypeState],
   [[548], S.SaleChannelItemCardState],
@@ -52,7 +53,7 @@ const FOLLOW_CARDS = table([
   [[510], S.ShopLiveCardState],
   [[511], S.RecMovementUserCardState],
   [[513], S.FollowPlayerLikeCardState],
-  [[522], S.FollowRecCommodityState],
+  [[522], FollowRecCommodityState],
   [[10005], S.FollowUnLoginRecCardState],
 ]);
 
