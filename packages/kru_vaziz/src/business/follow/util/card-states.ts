@@ -101,7 +101,6 @@ export class FollowPureImgState extends FollowFeedDataState {}
 export class FollowRecUserByTagState extends FollowFeedDataState {}
 export class FollowRecFeedCircleState extends FollowFeedDataState {}
 export class FollowRecImgADState extends FollowFeedDataState {}
-export class LiveCardState extends FollowFeedDataState {}
 export class FollowAdCardTypeState extends FollowFeedDataState {}
 export class SaleChannelItemCardState extends FollowFeedDataState {}
 export class FollowRecTagCardState extends FollowFeedDataState {}
@@ -150,7 +149,6 @@ registerStateNames({
   FollowRecUserByTagState,
   FollowRecFeedCircleState,
   FollowRecImgADState,
-  LiveCardState,
   FollowAdCardTypeState,
   SaleChannelItemCardState,
   FollowRecTagCardState,

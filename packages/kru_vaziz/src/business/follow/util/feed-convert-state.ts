@@ -5,6 +5,7 @@ import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/pl
 import * as S from "./card-states.ts";
 import { ChannelRecPVClubState, FollowPVClub200CardState } from "../page/card/pv_club_type200/pv-club-state.ts";
 import { FollowRecCommodityState } from "../page/card/follow_rec_commodity_type522/follow-rec-commodity-state.ts";
+import { LiveCardState } from "../page/card/live_card_type524/live-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -26,7 +27,7 @@ const RECOMMEND_CARDS = table([
   [[514], S.FollowRecFeedCircleState],
   [[515], S.FollowRecImgADState],
   [[522], FollowRecCommodityState],
-  [[524], S.LiveCardState],
+  [[524], LiveCardState],
   [[530], S.FollowAdCardTypeState],
   [[548], S.SaleChannelItemCardState],
   [[1000], S.FollowRecTagCardState],
