@@ -99,7 +99,6 @@ export class FollowRecMouthCardState extends FollowFeedDataState {}
 export class FollowRecTextOnlyState extends FollowFeedDataState {}
 export class FollowPureImgState extends FollowFeedDataState {}
 export class FollowRecUserByTagState extends FollowFeedDataState {}
-export class FollowRecFeedCircleState extends FollowFeedDataState {}
 export class FollowRecImgADState extends FollowFeedDataState {}
 export class FollowAdCardTypeState extends FollowFeedDataState {}
 export class SaleChannelItemCardState extends FollowFeedDataState {}
@@ -147,7 +146,6 @@ registerStateNames({
   FollowRecTextOnlyState,
   FollowPureImgState,
   FollowRecUserByTagState,
-  FollowRecFeedCircleState,
   FollowRecImgADState,
   FollowAdCardTypeState,
   SaleChannelItemCardState,

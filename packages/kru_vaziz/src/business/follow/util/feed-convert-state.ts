@@ -6,6 +6,7 @@ import * as S from "./card-states.ts";
 import { ChannelRecPVClubState, FollowPVClub200CardState } from "../page/card/pv_club_type200/pv-club-state.ts";
 import { FollowRecCommodityState } from "../page/card/follow_rec_commodity_type522/follow-rec-commodity-state.ts";
 import { LiveCardState } from "../page/card/live_card_type524/live-card-state.ts";
+import { FollowRecFeedCircleState } from "../page/card/follow_rec_feed_circle_type514/follow-rec-feed-circle-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -24,7 +25,7 @@ const RECOMMEND_CARDS = table([
   [[504, 525, 526], S.FollowPureImgState],
   [[505], S.FollowRecUserState],
   [[508], S.FollowRecUserByTagState],
-  [[514], S.FollowRecFeedCircleState],
+  [[514], FollowRecFeedCircleState],
   [[515], S.FollowRecImgADState],
   [[522], FollowRecCommodityState],
   [[524], LiveCardState],
