@@ -7,6 +7,7 @@ import { ChannelRecPVClubState, FollowPVClub200CardState } from "../page/card/pv
 import { FollowRecCommodityState } from "../page/card/follow_rec_commodity_type522/follow-rec-commodity-state.ts";
 import { LiveCardState } from "../page/card/live_card_type524/live-card-state.ts";
 import { FollowRecFeedCircleState } from "../page/card/follow_rec_feed_circle_type514/follow-rec-feed-circle-state.ts";
+import { FollowRecTagCardState } from "../page/card/follow_rec_tag_type1000/follow-rec-tag-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -31,7 +32,7 @@ const RECOMMEND_CARDS = table([
   [[524], LiveCardState],
   [[530], S.FollowAdCardTypeState],
   [[548], S.SaleChannelItemCardState],
-  [[1000], S.FollowRecTagCardState],
+  [[1000], FollowRecTagCardState],
   [[99999], S.FollowRecCarouseBannerState],
 ]);
 
