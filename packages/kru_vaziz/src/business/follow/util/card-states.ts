@@ -102,7 +102,6 @@ export class FollowRecUserByTagState extends FollowFeedDataState {}
 export class FollowRecImgADState extends FollowFeedDataState {}
 export class FollowAdCardTypeState extends FollowFeedDataState {}
 export class SaleChannelItemCardState extends FollowFeedDataState {}
-export class FollowRecCarouseBannerState extends FollowFeedDataState {}
 /** An item of a card type the recommendation feed cannot draw: draws nothing. */
 export class RecEmptyCardState extends FollowFeedDataState {}
 
@@ -148,7 +147,6 @@ registerStateNames({
   FollowRecImgADState,
   FollowAdCardTypeState,
   SaleChannelItemCardState,
-  FollowRecCarouseBannerState,
   RecEmptyCardState,
   FollowRecUserState,
   ImageWithTextCardState,

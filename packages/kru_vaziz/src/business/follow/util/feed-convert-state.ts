@@ -8,6 +8,7 @@ import { FollowRecCommodityState } from "../page/card/follow_rec_commodity_type5
 import { LiveCardState } from "../page/card/live_card_type524/live-card-state.ts";
 import { FollowRecFeedCircleState } from "../page/card/follow_rec_feed_circle_type514/follow-rec-feed-circle-state.ts";
 import { FollowRecTagCardState } from "../page/card/follow_rec_tag_type1000/follow-rec-tag-card-state.ts";
+import { FollowRecCarouseBannerState } from "../page/card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -33,7 +34,7 @@ const RECOMMEND_CARDS = table([
   [[530], S.FollowAdCardTypeState],
   [[548], S.SaleChannelItemCardState],
   [[1000], FollowRecTagCardState],
-  [[99999], S.FollowRecCarouseBannerState],
+  [[99999], FollowRecCarouseBannerState],
 ]);
 
 const FOLLOW_CARDS = table([
