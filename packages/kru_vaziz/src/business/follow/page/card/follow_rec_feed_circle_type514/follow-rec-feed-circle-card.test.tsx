@@ -101,6 +101,20 @@ describe("the recommended circle post card", () => {
     expect(recCircleCardWidth()).toBe((window.innerWidth - 33) / 2);
   });
 
+  it("follows the viewport until a screen width is recorded, then keeps the recorded one", () => {
+    const metrics = { width: 400, height: 800, devicePixelRatio: 2 };
+    GlobalUtils.setViewMetricsSource(() => metrics);
+    expect(recCircleCardWidth()).toBe((400 - 33) / 2);
+    metrics.width = 300;
+    expect(recCircleCardWidth()).toBe((300 - 33) / 2);
+    GlobalUtils.updatePageContext({});
+    GlobalUtils.initDeviceW_H();
+    expect(recCircleCardWidth()).toBe((300 - 33) / 2);
+    metrics.width = 500;
+    GlobalUtils.resetDeviceW_H();
+    expect(recCircleCardWidth()).toBe((300 - 33) / 2);
+  });
+
   it("the card is 63 + h + 43 high, with the video mark for a video post", () => {
     mount(new FollowRecFeedCircleState(item({ feedType: 61 })));
     const w = recCircleCardWidth();
