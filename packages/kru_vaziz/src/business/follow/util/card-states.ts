@@ -93,21 +93,9 @@ export function registerStateNames(classes: Readonly<Record<string, unknown>>): 
 }
 
 // Cards of the recommendation feed.
-export class ChannelRecPVClubState extends FollowFeedDataState {}
 export class FollowRecUserByTagState extends FollowFeedDataState {}
-export class FollowRecFeedCircleState extends FollowFeedDataState {}
-export class LiveCardState extends FollowFeedDataState {}
 export class FollowAdCardTypeState extends FollowFeedDataState {}
 export class SaleChannelItemCardState extends FollowFeedDataState {}
-export class FollowRecTagCardState extends FollowFeedDataState {}
-export class FollowRecCarouseBannerState extends FollowFeedDataState {}
-
-/** The goods card (522), of both feeds; a copy keeps only the item and the identity. */
-export class FollowRecCommodityState extends FollowFeedDataState {
-  override clone(): FollowRecCommodityState {
-    return new FollowRecCommodityState(this.feedDataDO, { uniqueId: this.uniqueId });
-  }
-}
 
 /** The recommended-user card (505); a copy also keeps the guide key. */
 export class FollowRecUserState extends FollowFeedDataState {
@@ -124,7 +112,6 @@ export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
-export class FollowPVClub200CardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class RecSimilarUserCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
@@ -135,15 +122,9 @@ export class FollowUnLoginRecCardState extends FollowFeedDataState {}
 // Object keys survive minification, class names do not.
 registerStateNames({
   FollowFeedDataState,
-  ChannelRecPVClubState,
   FollowRecUserByTagState,
-  FollowRecFeedCircleState,
-  LiveCardState,
   FollowAdCardTypeState,
   SaleChannelItemCardState,
-  FollowRecTagCardState,
-  FollowRecCarouseBannerState,
-  FollowRecCommodityState,
   FollowRecUserState,
   ShopNewItemCardState,
   AttentionActivityCardState,
@@ -152,7 +133,6 @@ registerStateNames({
   GuessLikeShopCardState,
   HqShopCardState,
   MarketActivityCardState,
-  FollowPVClub200CardState,
   AutoRecFeedCardState,
   RecSimilarUserCardState,
   ShopLiveCardState,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../model/feed-item.ts";
 import { FollowTabDO, followPageTabs } from "../model/follow-tab.ts";
+import { FollowRecCommodityState } from "../page/card/follow_rec_commodity_type522/follow-rec-commodity-state.ts";
 import * as S from "./card-states.ts";
 import { FeedConvertState, PlayCardConvertState } from "./feed-convert-state.ts";
 
@@ -89,7 +90,7 @@ describe("recommendation card states", () => {
 
   it("keeps the guide key in a copy of the user card, not in a copy of the goods card", () => {
     const user = new S.FollowRecUserState(item(505), { guideKey: "guide" });
-    const goods = new S.FollowRecCommodityState(item(522), { guideKey: "guide" });
+    const goods = new FollowRecCommodityState(item(522), { guideKey: "guide" });
     const [userCopy, goodsCopy] = [user.clone(), goods.clone()];
     expect([userCopy.guideKey, userCopy.uniqueId, userCopy.feedDataDO]).toEqual([user.guideKey, user.uniqueId, user.feedDataDO]);
     expect(userCopy).toBeInstanceOf(S.FollowRecUserState);

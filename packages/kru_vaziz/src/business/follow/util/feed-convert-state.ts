@@ -19,6 +19,12 @@ import { FollowSellerNoteCardState } from "../page/card/seller_note_type10/selle
 import { EmptyCardState } from "../page/card/empty_card/empty-card-state.ts";
 import { FollowNewTipCardState } from "../page/card/follow_new_tip_type66/follow-new-tip-card-state.ts";
 import * as S from "./card-states.ts";
+import { ChannelRecPVClubState, FollowPVClub200CardState } from "../page/card/pv_club_type200/pv-club-state.ts";
+import { FollowRecCommodityState } from "../page/card/follow_rec_commodity_type522/follow-rec-commodity-state.ts";
+import { LiveCardState } from "../page/card/live_card_type524/live-card-state.ts";
+import { FollowRecFeedCircleState } from "../page/card/follow_rec_feed_circle_type514/follow-rec-feed-circle-state.ts";
+import { FollowRecTagCardState } from "../page/card/follow_rec_tag_type1000/follow-rec-tag-card-state.ts";
+import { FollowRecCarouseBannerState } from "../page/card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -33,18 +39,18 @@ const RECOMMEND_CARDS = table([
   [[61], FollowRecVideoState],
   [[66, 101], FollowRecMouthCardState],
   [[104], FollowRecTextOnlyState],
-  [[200], S.ChannelRecPVClubState],
+  [[200], ChannelRecPVClubState],
   [[504, 525, 526], FollowPureImgState],
   [[505], S.FollowRecUserState],
   [[508], S.FollowRecUserByTagState],
-  [[514], S.FollowRecFeedCircleState],
+  [[514], FollowRecFeedCircleState],
   [[515], FollowRecImgADState],
-  [[522], S.FollowRecCommodityState],
-  [[524], S.LiveCardState],
+  [[522], FollowRecCommodityState],
+  [[524], LiveCardState],
   [[530], S.FollowAdCardTypeState],
   [[548], S.SaleChannelItemCardState],
-  [[1000], S.FollowRecTagCardState],
-  [[99999], S.FollowRecCarouseBannerState],
+  [[1000], FollowRecTagCardState],
+  [[99999], FollowRecCarouseBannerState],
 ]);
 
 const FOLLOW_CARDS = table([
@@ -61,13 +67,13 @@ const FOLLOW_CARDS = table([
   [[103], S.MarketActivityCardState],
   [[104], TextOnlyState],
   [[105], ForwardDynamicCardState],
-  [[200], S.FollowPVClub200CardState],
+  [[200], FollowPVClub200CardState],
   [[500], S.AutoRecFeedCardState],
   [[503], S.RecSimilarUserCardState],
   [[510], S.ShopLiveCardState],
   [[511], S.RecMovementUserCardState],
   [[513], S.FollowPlayerLikeCardState],
-  [[522], S.FollowRecCommodityState],
+  [[522], FollowRecCommodityState],
   [[10005], S.FollowUnLoginRecCardState],
 ]);
 
@@ -89,17 +95,17 @@ const REC_CONN_TYPE_TO_NAME: ReadonlyMap<object, string> = new Map<object, strin
   [FollowRecMouthCardState, "101"],
   [FollowRecTextOnlyState, "104"],
   [FollowPureImgState, "504"],
-  [S.ChannelRecPVClubState, "200"],
+  [ChannelRecPVClubState, "200"],
   [S.FollowRecUserState, "505"],
   [S.FollowRecUserByTagState, "508"],
-  [S.FollowRecFeedCircleState, "514"],
+  [FollowRecFeedCircleState, "514"],
   [FollowRecImgADState, "515"],
-  [S.FollowRecCommodityState, "522"],
-  [S.LiveCardState, "524"],
+  [FollowRecCommodityState, "522"],
+  [LiveCardState, "524"],
   [S.FollowAdCardTypeState, "530"],
   [S.SaleChannelItemCardState, "548"],
-  [S.FollowRecTagCardState, "1000"],
-  [S.FollowRecCarouseBannerState, "99999"],
+  [FollowRecTagCardState, "1000"],
+  [FollowRecCarouseBannerState, "99999"],
   [RecIdolFeedState, "idol_banner"],
   [RecommendCircleCardState, "circle"],
   [RecommendCircleBannerState, "banner"],

@@ -46,6 +46,33 @@ export class CircleTopicBean {
 }
 const CircleTopicBeanModel = model(topicFields, { name: "CircleTopicBean", construct: CircleTopicBean });
 
+const activityFields = {
+  img: rf.text(),
+  title: rf.text(),
+  circleId: rf.int64(),
+  name: rf.text(),
+  logo: rf.text(),
+  detailPage: rf.text(),
+  /** Written by the circle banner before it draws the activity. */
+  index: f.local<number>(() => 0),
+  activityLength: f.local<number>(() => 0),
+  imgWidth: f.local<number>(() => 0),
+  imgHeight: f.local<number>(() => 0),
+};
+/** An activity of a circle, shown in the circle channel's banner. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the field table
+export interface CircleActivityBean extends ModelOf<typeof activityFields> {}
+export class CircleActivityBean {
+  static fromJson(json: unknown): CircleActivityBean {
+    return CircleActivityBeanModel.fromJson(json);
+  }
+
+  get exposureParams(): Record<string, string> {
+    return { circleId: text(this.circleId), url: text(this.detailPage) };
+  }
+}
+const CircleActivityBeanModel = model(activityFields, { name: "CircleActivityBean", construct: CircleActivityBean });
+
 const circleFields = {
   type: rf.int(),
   name: rf.text(),
@@ -63,6 +90,8 @@ const circleFields = {
   hotTopics: rf.list(CircleTopicBeanModel.required()),
   featureImg: rf.text(),
   shadingImg: rf.text(),
+  backImage: rf.text(),
+  activityList: rf.list(CircleActivityBeanModel.required()),
   spoor: rf.text(),
   pageType: f.local<CardPageType>(() => "recommend"),
   topTabName: f.local<string | null>(() => null),

@@ -10,7 +10,7 @@ import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { PageUT, UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
 import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import type { FollowFeedDataDO, RecSimilarUserInfo } from "../../../model/index.ts";
-import type { ChannelRecPVClubState, FollowFeedDataState, FollowRecUserState } from "../../../util/card-states.ts";
+import type { FollowFeedDataState, FollowRecUserState } from "../../../util/card-states.ts";
 import type { FollowPureImgState } from "../follow_pure_img_type504/follow-pure-img-state.ts";
 import type { FollowRecImgState } from "../follow_rec_img_type0/follow-rec-img-state.ts";
 import type { FollowRecMouthCardState } from "../follow_rec_mouth_type101/follow-rec-mouth-card-state.ts";
@@ -207,7 +207,7 @@ export class FollowCardJump {
     openNative(context, FEED_DETAIL_NATIVE_PATH, { ...baseParams(item, context), hotPageIndex: text(item.index) });
   }
 
-  static recCardImgType200(state: ChannelRecPVClubState, context: CardJumpContext): void {
+  static recCardImgType200(state: FollowFeedDataState, context: CardJumpContext): void {
     const item = state.feedDataDO;
     const post = item.feed;
     const link = post?.privacyRedirectUrl ?? null;
