@@ -45,7 +45,7 @@ describe("a follow feed page", () => {
     expect(text).toContain('"feedId":1458026537894561793');
     const again = FollowFeedsResponse.fromJson(parseJsonText(text));
     // The post map held a second time is the map that was read, so it is rebuilt from the written one.
-    const items = (of: FollowFeedsResponse) => of.feedDatas?.map((item) => ({ ...item, contentFeed: null }));
+    const items = (of: FollowFeedsResponse) => of.feedDatas?.map((item) => ({ ...item, contentFeed: null, contentFeedDO: null }));
     expect(items(again)).toEqual(items(page));
     expect({ ...again, feedDatas: null }).toEqual({ ...page, feedDatas: null });
     expect(again.feedDatas![0]!.contentFeed).toEqual(parseJsonText(stringifyJsonText(again.feedDatas![0]!.feed!.toJson())));
@@ -109,7 +109,8 @@ describe("FollowFeedDataDO", () => {
     const json = item.toJson();
     expect(Object.keys(json)).toEqual(["feed", "frontType", "index", "videoIndex", "pageType", "communityId"]);
     expect(Object.values(json["feed"] as object)).not.toContain(null);
-    expect({ ...FollowFeedDataDO.fromJson(json), contentFeed: null }).toEqual({ ...item, contentFeed: null });
+    expect({ ...FollowFeedDataDO.fromJson(json), contentFeed: null, contentFeedDO: null }).toEqual({ ...item, contentFeed: null, contentFeedDO: null });
+    expect(item.contentFeedDO?.feedId).toBe("5");
   });
 
   it("tells advertisements and paid-per-view items", () => {

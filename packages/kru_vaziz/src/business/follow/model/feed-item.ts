@@ -1,7 +1,9 @@
 // One item of every feed list (card type, post, author, viewer relation, tracking ids, place in
 // the list) and a page of items.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ModelDecodeError, describeJson, f, model, type Field, type ModelOf } from "@kru/toolkit/model";
+import { ContentFeedDO } from "@kru/zodid_ezazadod/model/content_detail";
 import { CardPageType } from "./card-types.ts";
 import { feedItemExposureParams, feedItemUtParams } from "./feed-item-tracking.ts";
 import { FollowFeedDOModel } from "./feed-post.ts";
@@ -40,6 +42,8 @@ const itemFields = {
   voiceInfo: VoiceInfoDO.field(),
   /** The "feed" map as it came, for the post page's own post model. */
   contentFeed: f.local<Readonly<Record<string, unknown>> | null>(() => null),
+  /** The same "feed" read as the detail page reads a post; null when it could not be read. */
+  contentFeedDO: f.local<ContentFeedDO | null>(() => null),
   /** Set by list code that inserts the item into a list already shown: the card plays its appear animation. */
   animateOnInsert: f.local(() => false),
 };
@@ -50,6 +54,16 @@ const blank = (text: string | null | undefined): boolean => text === null || tex
 function hasOwnKeys(json: Record<string, unknown>): boolean {
   for (const key in json) if (Object.hasOwn(json, key)) return true;
   return false;
+}
+
+/** The post read a second time for the detail page; a post it cannot read is left out, never the item. */
+function readContentFeed(feed: unknown): ContentFeedDO | null {
+  try {
+    return ContentFeedDO.fromJson(feed);
+  } catch (error) {
+    reportFrameworkError(error, { library: "kru_vaziz", context: "while reading a feed item's post for its detail page" });
+    return null;
+  }
 }
 
 /** One item of a feed list. */
@@ -103,7 +117,10 @@ export const FollowFeedDataDOModel = model(itemFields, {
     }
     const item = read(json);
     const feed = json["feed"];
-    if (feed !== null && feed !== undefined) item.contentFeed = feed as Record<string, unknown>;
+    if (feed !== null && feed !== undefined) {
+      item.contentFeed = feed as Record<string, unknown>;
+      item.contentFeedDO = readContentFeed(feed);
+    }
     return item;
   },
 });

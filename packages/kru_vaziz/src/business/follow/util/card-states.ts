@@ -2,13 +2,20 @@
 // draw. The class is what the list connectors look up to pick the component, so each card type
 // that has a card of its own has a class of its own, even without fields.
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { recCardPageName } from "@kru/vaziz_base/components/base_components/widget/card";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 
 /** The tab a card sits in, added to its tracking maps. */
 export interface FollowFeedDataExtra {
+  /** Absent on some lists' tabs, though typed as present. */
   topTabName: string;
   topTabId: string | number;
+}
+
+/** The page name a card's clicks and exposures go under, by the feed its item belongs to. */
+export function trackingPageName(item: FollowFeedDataDO | null | undefined): string {
+  return item ? recCardPageName(item.pageType) : "";
 }
 
 interface FollowFeedDataStateOptions {
@@ -36,12 +43,21 @@ export class FollowFeedDataState extends UniqueIdState<FollowFeedDataState> {
     this.extraMap = options.extraMap ?? null;
   }
 
+  /** The tab's two tracking entries, as texts; each is empty when the tab or its value is missing. */
+  getTabParam(): Record<string, string> {
+    const tab = this.tabExtra as { topTabName?: string | null; topTabId?: string | number | null } | null;
+    const id = tab?.topTabId;
+    return { topTabName: tab?.topTabName ?? "", topTabId: id === null || id === undefined ? "" : String(id) };
+  }
+
+  /** The page name of the card's clicks and exposures. */
+  get trackingPageName(): string {
+    return trackingPageName(this.feedDataDO);
+  }
+
   private withTab<T extends Record<string, unknown>>(params: T): T {
     const out = params as Record<string, unknown>;
-    if (this.tabExtra !== null) {
-      out["topTabName"] = this.tabExtra.topTabName;
-      out["topTabId"] = this.tabExtra.topTabId;
-    }
+    if (this.tabExtra !== null) Object.assign(out, this.getTabParam());
     if (this.extraMap !== null && Object.keys(this.extraMap).length > 0) Object.assign(out, this.extraMap);
     return params;
   }
@@ -53,6 +69,14 @@ export class FollowFeedDataState extends UniqueIdState<FollowFeedDataState> {
 
   get exposureParams(): Record<string, unknown> {
     return this.withTab({ ...this.feedDataDO.exposureParams });
+  }
+
+  /** A copy of the same class over the same item; the list sets the tab and extras again. */
+  override clone(): FollowFeedDataState {
+    const copy = super.clone();
+    copy.tabExtra = null;
+    copy.extraMap = null;
+    return copy;
   }
 
   /** The class's name, kept through minification (tools and logs show it). */

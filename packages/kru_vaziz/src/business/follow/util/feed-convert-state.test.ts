@@ -101,7 +101,7 @@ describe("follow card states", () => {
     const state = FeedConvertState.convert2State(FollowFeedDataDO.fromJson({ frontType: 0, spoor: "sp" }));
     state.tabExtra = { topTabName: "发现", topTabId: 3 };
     state.extraMap = { from: "kit" };
-    expect(state.utParams).toMatchObject({ spoor: "sp", topTabName: "发现", topTabId: 3, from: "kit" });
+    expect(state.utParams).toMatchObject({ spoor: "sp", topTabName: "发现", topTabId: "3", from: "kit" });
     expect(state.feedDataDO.utParams).not.toHaveProperty("topTabName");
   });
 });

@@ -1,0 +1,1 @@
+export { ContentAuthorInfo, ContentFeedDataDO, ContentFeedDO, ContentFeedDOModel, ForwardFeedDO, ForwardFeedDOModel } from "./content-feed.ts";
