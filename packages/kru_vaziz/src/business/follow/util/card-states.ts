@@ -140,7 +140,6 @@ export class TextOnlyState extends FollowFeedDataState {}
 export class ForwardDynamicCardState extends FollowFeedDataState {}
 export class FollowPVClub200CardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
-export class RecSimilarUserCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
 export class RecMovementUserCardState extends FollowFeedDataState {}
 export class FollowPlayerLikeCardState extends FollowFeedDataState {}
@@ -183,7 +182,6 @@ registerStateNames({
   ForwardDynamicCardState,
   FollowPVClub200CardState,
   AutoRecFeedCardState,
-  RecSimilarUserCardState,
   ShopLiveCardState,
   RecMovementUserCardState,
   FollowPlayerLikeCardState,

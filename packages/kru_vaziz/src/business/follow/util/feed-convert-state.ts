@@ -3,6 +3,7 @@
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/play-card-convert-state.ts";
 import * as S from "./card-states.ts";
+import { RecSimilarUserCardState } from "../page/card/rec_similar_user_type503/rec-similar-user-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -47,7 +48,7 @@ const FOLLOW_CARDS = table([
   [[105], S.ForwardDynamicCardState],
   [[200], S.FollowPVClub200CardState],
   [[500], S.AutoRecFeedCardState],
-  [[503], S.RecSimilarUserCardState],
+  [[503], RecSimilarUserCardState],
   [[510], S.ShopLiveCardState],
   [[511], S.RecMovementUserCardState],
   [[513], S.FollowPlayerLikeCardState],
