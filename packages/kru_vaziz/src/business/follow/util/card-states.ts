@@ -99,7 +99,6 @@ export class FollowRecMouthCardState extends FollowFeedDataState {}
 export class FollowRecTextOnlyState extends FollowFeedDataState {}
 export class ChannelRecPVClubState extends FollowFeedDataState {}
 export class FollowPureImgState extends FollowFeedDataState {}
-export class FollowRecUserByTagState extends FollowFeedDataState {}
 export class FollowRecFeedCircleState extends FollowFeedDataState {}
 export class FollowRecImgADState extends FollowFeedDataState {}
 export class LiveCardState extends FollowFeedDataState {}
@@ -114,13 +113,6 @@ export class RecEmptyCardState extends FollowFeedDataState {}
 export class FollowRecCommodityState extends FollowFeedDataState {
   override clone(): FollowRecCommodityState {
     return new FollowRecCommodityState(this.feedDataDO, { uniqueId: this.uniqueId });
-  }
-}
-
-/** The recommended-user card (505); a copy also keeps the guide key. */
-export class FollowRecUserState extends FollowFeedDataState {
-  override clone(): FollowRecUserState {
-    return new FollowRecUserState(this.feedDataDO, { uniqueId: this.uniqueId, guideKey: this.guideKey });
   }
 }
 
@@ -156,7 +148,6 @@ registerStateNames({
   FollowRecTextOnlyState,
   ChannelRecPVClubState,
   FollowPureImgState,
-  FollowRecUserByTagState,
   FollowRecFeedCircleState,
   FollowRecImgADState,
   LiveCardState,
@@ -166,7 +157,6 @@ registerStateNames({
   FollowRecCarouseBannerState,
   RecEmptyCardState,
   FollowRecCommodityState,
-  FollowRecUserState,
   ImageWithTextCardState,
   ShopNewItemCardState,
   FollowSellerNoteCardState,

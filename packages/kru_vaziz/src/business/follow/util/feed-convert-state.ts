@@ -3,6 +3,8 @@
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
 import { PlayCardConvertState } from "../page/card/rec_waner_card/card_config/play-card-convert-state.ts";
 import * as S from "./card-states.ts";
+import { FollowRecUserState } from "../page/card/follow_rec_user_type505/follow-rec-user-state.ts";
+import { FollowRecUserByTagState } from "../page/card/follow_rec_user_by_tag_type508/follow-rec-user-by-tag-state.ts";
 import { RecSimilarUserCardState } from "../page/card/rec_similar_user_type503/rec-similar-user-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
@@ -20,8 +22,8 @@ const RECOMMEND_CARDS = table([
   [[104], S.FollowRecTextOnlyState],
   [[200], S.ChannelRecPVClubState],
   [[504, 525, 526], S.FollowPureImgState],
-  [[505], S.FollowRecUserState],
-  [[508], S.FollowRecUserByTagState],
+  [[505], FollowRecUserState],
+  [[508], FollowRecUserByTagState],
   [[514], S.FollowRecFeedCircleState],
   [[515], S.FollowRecImgADState],
   [[522], S.FollowRecCommodityState],

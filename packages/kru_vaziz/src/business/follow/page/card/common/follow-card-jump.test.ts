@@ -13,9 +13,9 @@ import {
   FollowRecImgState,
   FollowRecMouthCardState,
   FollowRecTextOnlyState,
-  FollowRecUserState,
   FollowRecVideoState,
 } from "../../../util/card-states.ts";
+import { FollowRecUserState } from "../follow_rec_user_type505/follow-rec-user-state.ts";
 import { cardRectText, FollowCardJump, type CardJumpContext } from "./follow-card-jump.ts";
 
 let host: FeedTestHost;

@@ -18,8 +18,8 @@ import type {
   FollowRecTextOnlyState,
   FollowRecVideoState,
   FollowFeedDataState,
-  FollowRecUserState,
 } from "../../../util/card-states.ts";
+import type { FollowRecUserState } from "../follow_rec_user_type505/follow-rec-user-state.ts";
 import { FEED_DETAIL_NATIVE_PATH, RouterUtil } from "../../../util/router-util.ts";
 import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import { cardPageName } from "./card-page-name.ts";
