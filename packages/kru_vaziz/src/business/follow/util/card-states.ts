@@ -133,7 +133,6 @@ export class ForwardDynamicCardState extends FollowFeedDataState {}
 export class FollowPVClub200CardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
-export class RecMovementUserCardState extends FollowFeedDataState {}
 export class FollowPlayerLikeCardState extends FollowFeedDataState {}
 export class FollowUnLoginRecCardState extends FollowFeedDataState {}
 /** An item of a card type the follow feed cannot draw: a zero-size box. */
@@ -173,7 +172,6 @@ registerStateNames({
   FollowPVClub200CardState,
   AutoRecFeedCardState,
   ShopLiveCardState,
-  RecMovementUserCardState,
   FollowPlayerLikeCardState,
   FollowUnLoginRecCardState,
   EmptyCardState,
