@@ -134,7 +134,6 @@ export class FollowPVClub200CardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
 export class FollowPlayerLikeCardState extends FollowFeedDataState {}
-export class FollowUnLoginRecCardState extends FollowFeedDataState {}
 /** An item of a card type the follow feed cannot draw: a zero-size box. */
 export class EmptyCardState extends FollowFeedDataState {}
 
@@ -173,6 +172,5 @@ registerStateNames({
   AutoRecFeedCardState,
   ShopLiveCardState,
   FollowPlayerLikeCardState,
-  FollowUnLoginRecCardState,
   EmptyCardState,
 });
