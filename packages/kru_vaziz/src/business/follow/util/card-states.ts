@@ -133,7 +133,6 @@ export class ForwardDynamicCardState extends FollowFeedDataState {}
 export class FollowPVClub200CardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
-export class FollowPlayerLikeCardState extends FollowFeedDataState {}
 /** An item of a card type the follow feed cannot draw: a zero-size box. */
 export class EmptyCardState extends FollowFeedDataState {}
 
@@ -171,6 +170,5 @@ registerStateNames({
   FollowPVClub200CardState,
   AutoRecFeedCardState,
   ShopLiveCardState,
-  FollowPlayerLikeCardState,
   EmptyCardState,
 });

@@ -6,6 +6,7 @@ import * as S from "./card-states.ts";
 import { FollowRecUserState } from "../page/card/follow_rec_user_type505/follow-rec-user-state.ts";
 import { FollowRecUserByTagState } from "../page/card/follow_rec_user_by_tag_type508/follow-rec-user-by-tag-state.ts";
 import { RecSimilarUserCardState } from "../page/card/rec_similar_user_type503/rec-similar-user-card-state.ts";
+import { FollowPlayerLikeCardState } from "../page/card/follow_player_like_type513/follow-player-like-card-state.ts";
 import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type10005/follow-un-login-rec-state.ts";
 import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
 
@@ -55,7 +56,7 @@ const FOLLOW_CARDS = table([
   [[503], RecSimilarUserCardState],
   [[510], S.ShopLiveCardState],
   [[511], RecMovementUserCardState],
-  [[513], S.FollowPlayerLikeCardState],
+  [[513], FollowPlayerLikeCardState],
   [[522], S.FollowRecCommodityState],
   [[10005], FollowUnLoginRecCardState],
 ]);
