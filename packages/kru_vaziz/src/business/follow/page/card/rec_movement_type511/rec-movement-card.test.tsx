@@ -6,6 +6,7 @@ import { setDefaultClock } from "@kru/toolkit/time";
 import { VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { getScrollNotificationHub } from "@kru/vaziz_base/ui/visual_area";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { RecSimilarUserInfo } from "../../../model/user-records.ts";
@@ -115,6 +116,18 @@ describe("the horizontal users card view", () => {
     mount(card(null));
     expect(screen.queryAllByTestId("movement-tile")).toHaveLength(0);
     expect(screen.getByTestId("movement-row").style.height).toBe("220px");
+  });
+
+  it("the row's scrolling stops short of the feed list and is kept for the next copy", () => {
+    const { state } = mount(card([user(1), user(2), user(3)]));
+    const row = screen.getByTestId("movement-row");
+    const heard: unknown[] = [];
+    const off = getScrollNotificationHub().listen(document.body, (n) => void heard.push(n.kind));
+    getScrollNotificationHub().dispatch({ kind: "start", axis: "horizontal", target: row, scrollDelta: 0, timeStamp: 0 });
+    off();
+    row.scrollLeft = 120;
+    fireEvent.scroll(row);
+    expect([heard, state().clone().scrollController.offset]).toEqual([[], 120]);
   });
 
   it("a tile opens the shop on its first tab and sends recAuthor", async () => {

@@ -8,6 +8,7 @@ import { connect, createComponent, createConnector, type Action, type Component,
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { AvatarCircleCell } from "@kru/vaziz_base/components/base_components/widget/avatar";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { getScrollNotificationHub } from "@kru/vaziz_base/ui/visual_area";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
@@ -118,24 +119,19 @@ function Tile({ user, first, last, tile, acrossColumn, onAvatar, onTile, onExpos
 
 function Row({ state, height, children }: { state: RecMovementUserCardState; height: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const stop = useRef<HTMLDivElement>(null);
   const controller = state.scrollController;
   useLayoutEffect(() => {
     if (ref.current) ref.current.scrollLeft = controller.offset;
   }, [controller]);
+  // The feed list must not take the row's scrolling for its own.
+  useLayoutEffect(() => (stop.current ? getScrollNotificationHub().listen(stop.current, () => true) : undefined), []);
   return (
     <ZQImage.loadManager>
-      <div
-        ref={ref}
-        className={styles.row}
-        style={{ height }}
-        data-testid="movement-row"
-        // The feed list must not take the row's scrolling for its own.
-        onScroll={(event) => {
-          event.stopPropagation();
-          controller.scrolledTo(event.currentTarget.scrollLeft);
-        }}
-      >
-        {children}
+      <div ref={stop}>
+        <div ref={ref} className={styles.row} style={{ height }} data-testid="movement-row" onScroll={(event) => controller.scrolledTo(event.currentTarget.scrollLeft)}>
+          {children}
+        </div>
       </div>
     </ZQImage.loadManager>
   );
