@@ -93,16 +93,8 @@ export function registerStateNames(classes: Readonly<Record<string, unknown>>): 
 }
 
 // Cards of the recommendation feed.
-export class FollowRecUserByTagState extends FollowFeedDataState {}
 export class FollowAdCardTypeState extends FollowFeedDataState {}
 export class SaleChannelItemCardState extends FollowFeedDataState {}
-
-/** The recommended-user card (505); a copy also keeps the guide key. */
-export class FollowRecUserState extends FollowFeedDataState {
-  override clone(): FollowRecUserState {
-    return new FollowRecUserState(this.feedDataDO, { uniqueId: this.uniqueId, guideKey: this.guideKey });
-  }
-}
 
 // Cards of the follow feed.
 export class ShopNewItemCardState extends FollowFeedDataState {}
@@ -113,19 +105,13 @@ export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
-export class RecSimilarUserCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
-export class RecMovementUserCardState extends FollowFeedDataState {}
-export class FollowPlayerLikeCardState extends FollowFeedDataState {}
-export class FollowUnLoginRecCardState extends FollowFeedDataState {}
 
 // Object keys survive minification, class names do not.
 registerStateNames({
   FollowFeedDataState,
-  FollowRecUserByTagState,
   FollowAdCardTypeState,
   SaleChannelItemCardState,
-  FollowRecUserState,
   ShopNewItemCardState,
   AttentionActivityCardState,
   GuessLikeCardState,
@@ -134,9 +120,5 @@ registerStateNames({
   HqShopCardState,
   MarketActivityCardState,
   AutoRecFeedCardState,
-  RecSimilarUserCardState,
   ShopLiveCardState,
-  RecMovementUserCardState,
-  FollowPlayerLikeCardState,
-  FollowUnLoginRecCardState,
 });

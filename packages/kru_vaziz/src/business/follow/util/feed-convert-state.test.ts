@@ -3,6 +3,7 @@ import { FollowFeedDataDO } from "../model/feed-item.ts";
 import { FollowTabDO, followPageTabs } from "../model/follow-tab.ts";
 import { FollowRecCommodityState } from "../page/card/follow_rec_commodity_type522/follow-rec-commodity-state.ts";
 import * as S from "./card-states.ts";
+import { FollowRecUserState } from "../page/card/follow_rec_user_type505/follow-rec-user-state.ts";
 import { FeedConvertState, PlayCardConvertState } from "./feed-convert-state.ts";
 
 const item = (frontType: number | null) => FollowFeedDataDO.fromJson(frontType === null ? {} : { frontType });
@@ -89,11 +90,11 @@ describe("recommendation card states", () => {
   });
 
   it("keeps the guide key in a copy of the user card, not in a copy of the goods card", () => {
-    const user = new S.FollowRecUserState(item(505), { guideKey: "guide" });
+    const user = new FollowRecUserState(item(505), { guideKey: "guide" });
     const goods = new FollowRecCommodityState(item(522), { guideKey: "guide" });
     const [userCopy, goodsCopy] = [user.clone(), goods.clone()];
     expect([userCopy.guideKey, userCopy.uniqueId, userCopy.feedDataDO]).toEqual([user.guideKey, user.uniqueId, user.feedDataDO]);
-    expect(userCopy).toBeInstanceOf(S.FollowRecUserState);
+    expect(userCopy).toBeInstanceOf(FollowRecUserState);
     expect([goodsCopy.guideKey, goodsCopy.uniqueId, goodsCopy.feedDataDO === goods.feedDataDO]).toEqual([null, goods.uniqueId, true]);
   });
 

@@ -25,6 +25,12 @@ import { LiveCardState } from "../page/card/live_card_type524/live-card-state.ts
 import { FollowRecFeedCircleState } from "../page/card/follow_rec_feed_circle_type514/follow-rec-feed-circle-state.ts";
 import { FollowRecTagCardState } from "../page/card/follow_rec_tag_type1000/follow-rec-tag-card-state.ts";
 import { FollowRecCarouseBannerState } from "../page/card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner-state.ts";
+import { FollowRecUserState } from "../page/card/follow_rec_user_type505/follow-rec-user-state.ts";
+import { FollowRecUserByTagState } from "../page/card/follow_rec_user_by_tag_type508/follow-rec-user-by-tag-state.ts";
+import { RecSimilarUserCardState } from "../page/card/rec_similar_user_type503/rec-similar-user-card-state.ts";
+import { FollowPlayerLikeCardState } from "../page/card/follow_player_like_type513/follow-player-like-card-state.ts";
+import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type10005/follow-un-login-rec-state.ts";
+import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -41,8 +47,8 @@ const RECOMMEND_CARDS = table([
   [[104], FollowRecTextOnlyState],
   [[200], ChannelRecPVClubState],
   [[504, 525, 526], FollowPureImgState],
-  [[505], S.FollowRecUserState],
-  [[508], S.FollowRecUserByTagState],
+  [[505], FollowRecUserState],
+  [[508], FollowRecUserByTagState],
   [[514], FollowRecFeedCircleState],
   [[515], FollowRecImgADState],
   [[522], FollowRecCommodityState],
@@ -69,12 +75,12 @@ const FOLLOW_CARDS = table([
   [[105], ForwardDynamicCardState],
   [[200], FollowPVClub200CardState],
   [[500], S.AutoRecFeedCardState],
-  [[503], S.RecSimilarUserCardState],
+  [[503], RecSimilarUserCardState],
   [[510], S.ShopLiveCardState],
-  [[511], S.RecMovementUserCardState],
-  [[513], S.FollowPlayerLikeCardState],
+  [[511], RecMovementUserCardState],
+  [[513], FollowPlayerLikeCardState],
   [[522], FollowRecCommodityState],
-  [[10005], S.FollowUnLoginRecCardState],
+  [[10005], FollowUnLoginRecCardState],
 ]);
 
 // The recommendation list takes these besides the play cards. 66 and 99999 have cards but are not
@@ -96,8 +102,8 @@ const REC_CONN_TYPE_TO_NAME: ReadonlyMap<object, string> = new Map<object, strin
   [FollowRecTextOnlyState, "104"],
   [FollowPureImgState, "504"],
   [ChannelRecPVClubState, "200"],
-  [S.FollowRecUserState, "505"],
-  [S.FollowRecUserByTagState, "508"],
+  [FollowRecUserState, "505"],
+  [FollowRecUserByTagState, "508"],
   [FollowRecFeedCircleState, "514"],
   [FollowRecImgADState, "515"],
   [FollowRecCommodityState, "522"],

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { RecSimilarUserInfo } from "../../../model/user-records.ts";
 import { FeedTestHost } from "../../../service/feed-test-host.ts";
-import { FollowRecUserState } from "../../../util/card-states.ts";
+import { FollowRecUserState } from "../follow_rec_user_type505/follow-rec-user-state.ts";
 import { ChannelRecPVClubState } from "../pv_club_type200/pv-club-state.ts";
 import { FollowPureImgState } from "../follow_pure_img_type504/follow-pure-img-state.ts";
 import { FollowRecImgState } from "../follow_rec_img_type0/follow-rec-img-state.ts";
