@@ -5,7 +5,7 @@ import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedBanners } from "../../../model/recommend/channel-blocks.ts";
 import { PageController } from "@kru/vaziz_base/ui/kru_pageview";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
-import { RecCardTestHost, settle } from "../rec_special_parts/rec-special-test-host.tsx";
+import { RecCardTestHost, settle } from "../follow_rec_img_type0/rec-card-test-host.tsx";
 import { FollowRecCarouseBannerComponent } from "./follow-rec-carouse-banner.tsx";
 import { FollowRecCarouseBannerState } from "./follow-rec-carouse-banner-state.ts";
 

@@ -4,7 +4,7 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
-import { RecCardTestHost, settle } from "../rec_special_parts/rec-special-test-host.tsx";
+import { RecCardTestHost, settle } from "../follow_rec_img_type0/rec-card-test-host.tsx";
 import {
   addQueryParam,
   circleCountsLine,

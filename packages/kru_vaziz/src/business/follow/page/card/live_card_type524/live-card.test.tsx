@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
-import { openedTarget, RecCardTestHost, settle } from "../rec_special_parts/rec-special-test-host.tsx";
+import { openedTarget, RecCardTestHost, settle } from "../follow_rec_img_type0/rec-card-test-host.tsx";
 import { LIVE_BOOKING_ICON, LIVE_ICON, LiveCardComponent, liveCoverRatio } from "./live-card.tsx";
 import { LiveCardState } from "./live-card-state.ts";
 

@@ -6,7 +6,7 @@ import { bus } from "@kru/vaziz_base/business/event_bus";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
-import { openedTarget, RecCardTestHost, settle } from "../rec_special_parts/rec-special-test-host.tsx";
+import { openedTarget, RecCardTestHost, settle } from "../follow_rec_img_type0/rec-card-test-host.tsx";
 import { ChannelRecPVClubCardComponent } from "./channel-rec-pv-club-card.tsx";
 import { FollowPVClubCardComponent, followClubRatio } from "./follow-pv-club-card.tsx";
 import { ChannelRecPVClubCardActionCreator, replaceSameCard } from "./pv-club-action.ts";

@@ -4,7 +4,7 @@ import { fireIntersection } from "@kru/toolkit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CircleInfoBean } from "../../../model/recommend/circle-info.ts";
 import { RecommendCircleBannerState, circleCardItem } from "../recommend_circle_card/recommend-circle-card-state.ts";
-import { RecCardTestHost, settle } from "../rec_special_parts/rec-special-test-host.tsx";
+import { RecCardTestHost, settle } from "../follow_rec_img_type0/rec-card-test-host.tsx";
 import { RecommendCircleBannerComponent, activityPictureSize } from "./recommend-circle-banner.tsx";
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
