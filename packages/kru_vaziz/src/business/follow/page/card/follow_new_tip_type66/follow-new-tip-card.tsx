@@ -4,15 +4,8 @@ import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
-import { connect, type Dispatch, type ViewService } from "@kru/toolkit/redux";
-import {
-  ImageGridView,
-  ImageSingleView,
-  SingleImageRatioConfig,
-  gridImageViewConfig,
-  imageCellItem,
-  type CardImageClick2Callback,
-} from "@kru/vaziz_base/components/base_components/widget/card";
+import { type Dispatch, type ViewService } from "@kru/toolkit/redux";
+import { ImageGridView, ImageSingleView, SingleImageRatioConfig, gridImageViewConfig, imageCellItem, type CardImageClick2Callback } from "@kru/vaziz_base/components/base_components/widget/card";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { rectToString, type Rect } from "@kru/vaziz_base/utils";
@@ -22,13 +15,13 @@ import { useState } from "react";
 import type { FollowFeedDataDO, FollowFeedDO } from "../../../model/index.ts";
 import { trackingPageName } from "../../../util/card-states.ts";
 import { FEED_DETAIL_NATIVE_PATH } from "../../../util/router-util.ts";
-import { BottomConn, FollowFeedsCardBottomBarComponent } from "../common/bottom_bar/index.ts";
 import { clickCallBack } from "../common/bottom_bar/click-call-back.ts";
-import { BaseComponent, FeedsCardHeaderComponent, FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem, HeaderConn } from "../common/index.ts";
+import { BaseComponent, FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem } from "../common/index.ts";
 import { Gap } from "../image_with_text_type0/image-with-text-card.tsx";
 import { InnerTaps } from "../image_with_text_type0/inner-taps.tsx";
 import { FEED_CONTENT_CLICK, elementRectText, feedItemJson } from "../image_with_text_type0/post-detail.ts";
 import type { FollowNewTipCardState } from "./follow-new-tip-card-state.ts";
+import { headerAndBottomSlots } from "../common/follow-card-slots.ts";
 
 export const TIP_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/seller_profile_dynamic_vozava_icon.png";
 export const LIKED_GOODS_TEXT = "喜欢了这个商品: ";
@@ -267,10 +260,5 @@ export const FollowNewTipCardComponent = () =>
   BaseComponent<FollowNewTipCardState>({
     name: "FollowNewTipCardComponent",
     view: (state, dispatch, service) => <FollowNewTip state={state} dispatch={dispatch} service={service} />,
-    dependencies: {
-      slots: {
-        header: connect(FeedsCardHeaderComponent(), HeaderConn<FollowNewTipCardState>()),
-        bottom_bar: connect(FollowFeedsCardBottomBarComponent(), BottomConn<FollowNewTipCardState>()),
-      },
-    },
+    dependencies: { slots: headerAndBottomSlots<FollowNewTipCardState>() },
   });

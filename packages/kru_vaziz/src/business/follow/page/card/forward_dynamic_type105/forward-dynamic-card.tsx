@@ -2,20 +2,20 @@
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { connect, type Dispatch, type ViewService } from "@kru/toolkit/redux";
+import { type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { QlWidgetSpan, WidgetSpan, type InlineSpan } from "@kru/vaziz_base/utils/rich_text";
 import { useState } from "react";
 import { FollowFeedDataDO, FollowFeedImageDO, type FollowFeedDO } from "../../../model/index.ts";
-import { BottomConn, FollowFeedsCardBottomBarComponent } from "../common/bottom_bar/index.ts";
 import { clickCallBack } from "../common/bottom_bar/click-call-back.ts";
 import { FollowFeedImageGridWidget, FollowFeedsDynamicVideoWidget } from "../common/cell/index.ts";
-import { BaseComponent, FeedsCardHeaderComponent, FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem, HeaderConn } from "../common/index.ts";
+import { BaseComponent, FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem } from "../common/index.ts";
 import { Gap, storeCoverName } from "../image_with_text_type0/image-with-text-card.tsx";
 import { InnerTaps } from "../image_with_text_type0/inner-taps.tsx";
 import type { ForwardDynamicCardState } from "./forward-dynamic-card-state.ts";
 import { forwardMaxWidth, gotoRepostDetail, gotoRepostedDetail } from "./forward-dynamic-jump.ts";
 import styles from "./forward-dynamic-card.module.css";
+import { headerAndBottomSlots } from "../common/follow-card-slots.ts";
 
 export const MISSING_POST_TEXT = "抱歉，该动态不存在。";
 export const EXPERIENCE_BADGE_ASSET = "packages/veviz_ezavuzoz/assets/images/seller_profile_dynamic_maijiapingjia.png";
@@ -171,10 +171,5 @@ export const ForwardDynamicCardComponent = () =>
   BaseComponent<ForwardDynamicCardState>({
     name: "ForwardDynamicCardComponent",
     view: (state, dispatch, service) => <ForwardDynamicCardView state={state} dispatch={dispatch} service={service} />,
-    dependencies: {
-      slots: {
-        header: connect(FeedsCardHeaderComponent(), HeaderConn<ForwardDynamicCardState>()),
-        bottom_bar: connect(FollowFeedsCardBottomBarComponent(), BottomConn<ForwardDynamicCardState>()),
-      },
-    },
+    dependencies: { slots: headerAndBottomSlots<ForwardDynamicCardState>() },
   });

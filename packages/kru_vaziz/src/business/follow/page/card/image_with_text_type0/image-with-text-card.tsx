@@ -1,18 +1,18 @@
 // The card of an ordinary follow post: text, pictures, voice note, the shared goods and vote parts.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
-import { connect, type Dispatch, type ViewService } from "@kru/toolkit/redux";
+import { type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { useState } from "react";
 import type { FollowFeedDataDO } from "../../../model/index.ts";
-import { BottomConn, FollowFeedsCardBottomBarComponent } from "../common/bottom_bar/index.ts";
 import { clickCallBack } from "../common/bottom_bar/click-call-back.ts";
 import { FollowFeedImageGridWidget } from "../common/cell/index.ts";
 import type { FeedCardState } from "../common/feed-card-state.ts";
-import { BaseComponent, FeedsCardHeaderComponent, FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem, HeaderConn } from "../common/index.ts";
+import { BaseComponent, FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem } from "../common/index.ts";
 import { FeedVoiceNote } from "./feed-voice-note.tsx";
 import { InnerTaps } from "./inner-taps.tsx";
 import type { ImageWithTextCardState } from "./image-with-text-card-state.ts";
 import { openPostLater } from "./post-detail.ts";
+import { headerAndBottomSlots } from "../common/follow-card-slots.ts";
 
 const BLACK = 0xff000000;
 
@@ -91,10 +91,5 @@ export const ImageWithTextCardComponent = () =>
   BaseComponent<ImageWithTextCardState>({
     name: "ImageWithTextCardComponent",
     view: (state, dispatch, service) => <ImageWithText state={state} dispatch={dispatch} service={service} />,
-    dependencies: {
-      slots: {
-        header: connect(FeedsCardHeaderComponent(), HeaderConn<ImageWithTextCardState>()),
-        bottom_bar: connect(FollowFeedsCardBottomBarComponent(), BottomConn<ImageWithTextCardState>()),
-      },
-    },
+    dependencies: { slots: headerAndBottomSlots<ImageWithTextCardState>() },
   });

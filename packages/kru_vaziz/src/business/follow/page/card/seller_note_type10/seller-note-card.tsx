@@ -3,7 +3,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
-import { connect, type ViewService } from "@kru/toolkit/redux";
+import { type ViewService } from "@kru/toolkit/redux";
 import { ImageSingleView, SingleImageRatioConfig, imageCellItem } from "@kru/vaziz_base/components/base_components/widget/card";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
@@ -15,14 +15,14 @@ import { useState } from "react";
 import type { FollowFeedDataDO } from "../../../model/index.ts";
 import { trackingPageName } from "../../../util/card-states.ts";
 import { FEED_DETAIL_NATIVE_PATH } from "../../../util/router-util.ts";
-import { BottomConn, FollowFeedsCardBottomBarComponent } from "../common/bottom_bar/index.ts";
 import { elementRect } from "../common/follow-card-jump.ts";
 import { iconSpan } from "../common/follow-feeds-more-text-item.tsx";
-import { BaseComponent, FeedsCardHeaderComponent, FollowCardContainer, FollowFeedsMoreTextItem, HeaderConn } from "../common/index.ts";
+import { BaseComponent, FollowCardContainer, FollowFeedsMoreTextItem } from "../common/index.ts";
 import { Gap, storeCoverName } from "../image_with_text_type0/image-with-text-card.tsx";
 import { InnerTaps } from "../image_with_text_type0/inner-taps.tsx";
 import { FEED_CONTENT_CLICK } from "../image_with_text_type0/post-detail.ts";
 import type { FollowSellerNoteCardState } from "./seller-note-card-state.ts";
+import { headerAndBottomSlots } from "../common/follow-card-slots.ts";
 
 export const NOTE_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/seller_profile_dynamic_biji_icon.png";
 const BLACK = 0xff000000;
@@ -117,10 +117,5 @@ export const FollowSellerNoteCardComponent = () =>
   BaseComponent<FollowSellerNoteCardState>({
     name: "FollowSellerNoteCardComponent",
     view: (state, _dispatch, service) => <FollowSellerNote state={state} service={service} />,
-    dependencies: {
-      slots: {
-        header: connect(FeedsCardHeaderComponent(), HeaderConn<FollowSellerNoteCardState>()),
-        bottom_bar: connect(FollowFeedsCardBottomBarComponent(), BottomConn<FollowSellerNoteCardState>()),
-      },
-    },
+    dependencies: { slots: headerAndBottomSlots<FollowSellerNoteCardState>() },
   });

@@ -1,14 +1,14 @@
 // The card of a follow post without pictures: a longer text, the shared parts, then the voice note.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
-import { connect, type ViewService } from "@kru/toolkit/redux";
+import { type ViewService } from "@kru/toolkit/redux";
 import { useState } from "react";
-import { BottomConn, FollowFeedsCardBottomBarComponent } from "../common/bottom_bar/index.ts";
-import { BaseComponent, FeedsCardHeaderComponent, FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem, HeaderConn } from "../common/index.ts";
+import { BaseComponent, FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem } from "../common/index.ts";
 import { FeedVoiceNote } from "../image_with_text_type0/feed-voice-note.tsx";
 import { InnerTaps } from "../image_with_text_type0/inner-taps.tsx";
 import { postCardTaps } from "../image_with_text_type0/image-with-text-card.tsx";
 import type { TextOnlyState } from "./text-only-card-state.ts";
+import { headerAndBottomSlots } from "../common/follow-card-slots.ts";
 
 const BLACK = 0xff000000;
 // This card dispatches nothing.
@@ -50,10 +50,5 @@ export const TextOnlyCardComponent = () =>
   BaseComponent<TextOnlyState>({
     name: "TextOnlyCardComponent",
     view: (state, _dispatch, service) => <TextOnlyWidget state={state} service={service} />,
-    dependencies: {
-      slots: {
-        header: connect(FeedsCardHeaderComponent(), HeaderConn<TextOnlyState>()),
-        bottom_bar: connect(FollowFeedsCardBottomBarComponent(), BottomConn<TextOnlyState>()),
-      },
-    },
+    dependencies: { slots: headerAndBottomSlots<TextOnlyState>() },
   });

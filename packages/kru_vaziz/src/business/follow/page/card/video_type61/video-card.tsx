@@ -5,7 +5,7 @@ import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { videoAddress } from "@kru/ql_video_player/player";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
-import { connect, createComponent, type Dispatch, type ViewService } from "@kru/toolkit/redux";
+import { createComponent, type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { SingleImageRatioConfig, VideoCardView, canDirectPlayWithVideoPlayer, type VideoCellItem } from "@kru/vaziz_base/components/base_components/widget/card";
 import { SystemTimePlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -16,10 +16,9 @@ import { useContext, useState } from "react";
 import { trackingPageName } from "../../../util/card-states.ts";
 import { FEED_DETAIL_NATIVE_PATH } from "../../../util/router-util.ts";
 import { FeedsCardCommonActionCreator } from "../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
-import { BottomConn, FollowFeedsCardBottomBarComponent } from "../common/bottom_bar/index.ts";
 import { clickCallBack } from "../common/bottom_bar/click-call-back.ts";
 import { FeedVideoSilenceContext } from "../common/cell/video-silence.ts";
-import { FeedsCardHeaderComponent, FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem, HeaderConn } from "../common/index.ts";
+import { FollowCardContainer, FollowCommonWidgetBuilder, FollowFeedsMoreTextItem } from "../common/index.ts";
 import { FEED_CONTENT_CLICK, feedItemJson } from "../image_with_text_type0/post-detail.ts";
 import { FeedVoiceNote } from "../image_with_text_type0/feed-voice-note.tsx";
 import { Gap } from "../image_with_text_type0/image-with-text-card.tsx";
@@ -27,6 +26,7 @@ import { InnerTaps } from "../image_with_text_type0/inner-taps.tsx";
 import { videoCardEffect } from "./video-card-effect.ts";
 import { videoCardReducer } from "./video-card-reducer.ts";
 import type { VideoCardState } from "./video-card-state.ts";
+import { headerAndBottomSlots } from "../common/follow-card-slots.ts";
 
 export const FULL_VIDEO_LIST_PATH = "full_video_list";
 export const FOLLOW_VIDEO_DETAIL_CLICK = "follow_video_detail";
@@ -260,10 +260,5 @@ export const VideoCardComponent = () =>
     view: (state, dispatch, service) => <FollowVideoItem state={state} dispatch={dispatch} service={service} />,
     reducer: videoCardReducer,
     effect: videoCardEffect,
-    dependencies: {
-      slots: {
-        header: connect(FeedsCardHeaderComponent(), HeaderConn<VideoCardState>()),
-        bottom_bar: connect(FollowFeedsCardBottomBarComponent(), BottomConn<VideoCardState>()),
-      },
-    },
+    dependencies: { slots: headerAndBottomSlots<VideoCardState>() },
   });
