@@ -1,13 +1,11 @@
 // The recommend feed's card of an image post: the first picture as cover (with the ad badge and
 // the audit label), the topic line, reason rows and title, an optional voice note and the slim bar.
 import { connect, createComponent, type Component, type Dispatch } from "@kru/toolkit/redux";
-import { useSafeState } from "@kru/vaziz_base/base";
 import { KRUExposure } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { VoiceStaticView } from "@kru/zodid_ezazadod/page/card/common";
 import { useRef, useState, type ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../model/feed-item.ts";
-import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import { cardPageName } from "../common/card-page-name.ts";
 import { ImageCell } from "../common/cell/image-cell.tsx";
 import { FollowCardJump } from "../common/follow-card-jump.ts";
@@ -16,7 +14,7 @@ import { RecBottomConn } from "../common/rec_bottom_bar/rec-bottom-state-provide
 import { TouchFeedBack } from "../common/touch_feedback/touch-feed-back.tsx";
 import { FollowRecImgAction, FollowRecImgActionCreator, replaceSameCard } from "./follow-rec-img-action.ts";
 import type { FollowRecImgState } from "./follow-rec-img-state.ts";
-import { AuditLabel, clearInsertMark, Gap, OWN_TAPS, RecContentRows, RecInsertAnimation, showAdBadge, useContentLike, useJumpContext, useLatest, voiceSeconds } from "./rec-card-parts.tsx";
+import { AuditLabel, clearInsertMark, Gap, OWN_TAPS, RecContentRows, RecInsertAnimation, showAdBadge, useContentLike, voiceSeconds, useRecCardBase } from "./rec-card-parts.tsx";
 import styles from "./follow-rec-img-card.module.css";
 
 export const REC_IMG_CARD_EXPOSURE = "rec_img_card";
@@ -35,18 +33,14 @@ interface FollowRecImgProps {
 }
 
 function FollowRecImg({ state, dispatch, bottomBar }: FollowRecImgProps) {
-  const latest = useLatest(state);
-  const view = useSafeState();
-  const jumpContext = useJumpContext();
+  const { latest, view, box, jumpContext, onLongPress } = useRecCardBase(state, dispatch);
   const [imageKey] = useState(() => `rec-img-${++keys}`);
   const loadedCover = useRef<string | null>(null);
-  const box = useRef<HTMLDivElement>(null);
   useContentLike(latest, dispatch, FollowRecImgActionCreator.updateState);
   const item = state.feedDataDO;
   const post = item.feed;
   const voice = voiceSeconds(post);
   const onTap = () => FollowCardJump.recCardImgType0(latest.current, dispatch, jumpContext(box.current), loadedCover.current ?? "");
-  const onLongPress = () => dispatch(RecommendSubListPageActionCreator.recordLongClickFeed(latest.current.feedDataDO));
   const onExposure = () => {
     const current = latest.current;
     KRUExposure.report(current.feedDataDO, view, current.exposureParams, { page: cardPageName(current.feedDataDO), arg1: REC_IMG_CARD_EXPOSURE });

@@ -9,12 +9,14 @@ import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { AnimatedVisibility, type AnimatedVisibilityBuild } from "@kru/vaziz_base/ui/animated_visibility";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import { useSafeState } from "@kru/vaziz_base/base";
 import { isRecordLike } from "@kru/vaziz_base/utils";
 import { WidgetSpan, type InlineSpan } from "@kru/vaziz_base/utils/rich_text";
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject, type SyntheticEvent } from "react";
 import type { FollowFeedDataDO } from "../../../model/feed-item.ts";
 import type { FollowFeedDO } from "../../../model/feed-post.ts";
 import type { FollowFeedDataState } from "../../../util/card-states.ts";
+import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import { elementRect, type CardJumpContext } from "../common/follow-card-jump.ts";
 import { BuildTag, extraCell, filterVSelector, showTag } from "../common/rec_extras/rec-card-extras.tsx";
 import { showTransform } from "../common/rec_extras/rec-card-extras.tsx";
@@ -135,6 +137,19 @@ export function useContentLike<S extends FollowFeedDataState>(state: RefObject<S
     bus.on(likeCallback, CONTENT_LIKE_EVENT);
     return () => bus.off(CONTENT_LIKE_EVENT, { callback: likeCallback });
   }, [state, latestDispatch, update]);
+}
+
+/**
+ * What every recommend post card holds: its latest state for listeners, its view for exposures,
+ * its box for the jump, and the long press that records it for the feedback panel.
+ */
+export function useRecCardBase<S extends FollowFeedDataState>(state: S, dispatch: Dispatch) {
+  const latest = useLatest(state);
+  const view = useSafeState();
+  const jumpContext = useJumpContext();
+  const box = useRef<HTMLDivElement>(null);
+  const onLongPress = () => dispatch(RecommendSubListPageActionCreator.recordLongClickFeed(latest.current.feedDataDO));
+  return { latest, view, box, jumpContext, onLongPress };
 }
 
 /** The card's page for its taps: the navigator, the route and the box of the given element. */

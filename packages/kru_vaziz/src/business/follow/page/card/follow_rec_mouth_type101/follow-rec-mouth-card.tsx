@@ -1,11 +1,10 @@
 // The recommend feed's card of a buyer's word-of-mouth post: the experience's first picture (else
 // the post's) as cover, the experience's text as title under the reason rows, and the slim bar.
 import { connect, createComponent, type Component, type Dispatch } from "@kru/toolkit/redux";
-import { KRUExposure, useSafeState } from "@kru/vaziz_base/base";
+import { KRUExposure } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { useRef, useState, type ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../model/feed-item.ts";
-import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import { cardPageName } from "../common/card-page-name.ts";
 import { ImageCell } from "../common/cell/image-cell.tsx";
 import { FollowCardJump, FollowRecCardAction, FollowRecMouthActionCreator } from "../common/follow-card-jump.ts";
@@ -14,7 +13,7 @@ import { RecBottomConn } from "../common/rec_bottom_bar/rec-bottom-state-provide
 import { TextLabel, extraCell } from "../common/rec_extras/rec-card-extras.tsx";
 import { TouchFeedBack } from "../common/touch_feedback/touch-feed-back.tsx";
 import { replaceSameCard } from "../follow_rec_img_type0/follow-rec-img-action.ts";
-import { clearInsertMark, Gap, OWN_TAPS, RecInsertAnimation, showAdBadge, useContentLike, useJumpContext, useLatest, vIconSpans } from "../follow_rec_img_type0/rec-card-parts.tsx";
+import { clearInsertMark, Gap, OWN_TAPS, RecInsertAnimation, showAdBadge, useContentLike, vIconSpans, useRecCardBase } from "../follow_rec_img_type0/rec-card-parts.tsx";
 import type { FollowRecMouthCardState } from "./follow-rec-mouth-card-state.ts";
 import styles from "./follow-rec-mouth-card.module.css";
 
@@ -51,17 +50,13 @@ function MouthContent({ item }: { item: FollowFeedDataDO }) {
 let keys = 0;
 
 function FollowRecMouthContent({ state, dispatch, bottomBar }: { state: FollowRecMouthCardState; dispatch: Dispatch; bottomBar: ReactNode }) {
-  const latest = useLatest(state);
-  const view = useSafeState();
-  const jumpContext = useJumpContext();
+  const { latest, view, box, jumpContext, onLongPress } = useRecCardBase(state, dispatch);
   const [imageKey] = useState(() => `rec-mouth-${++keys}`);
   const loadedCover = useRef<string | null>(null);
-  const box = useRef<HTMLDivElement>(null);
   useContentLike(latest, dispatch, FollowRecMouthActionCreator.updateState);
   const item = state.feedDataDO;
   const cover = recMouthCover(item);
   const onTap = () => FollowCardJump.recCardMouthType101(latest.current, dispatch, jumpContext(box.current), loadedCover.current ?? "");
-  const onLongPress = () => dispatch(RecommendSubListPageActionCreator.recordLongClickFeed(latest.current.feedDataDO));
   const onExposure = () => {
     const current = latest.current;
     KRUExposure.report(current.feedDataDO, view, current.exposureParams, { page: cardPageName(current.feedDataDO), arg1: REC_MOUTH_CARD_EXPOSURE });

@@ -1,31 +1,19 @@
 // The recommend feed's card of a post without pictures: the post's text in a grey box of up to ten
 // lines in place of a cover, one detail line (voice, V-icon, topic or circle) and the slim bar.
 import { connect, createComponent, type Component, type Dispatch } from "@kru/toolkit/redux";
-import { KRUExposure, useSafeState } from "@kru/vaziz_base/base";
+import { KRUExposure } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import {
-  AtUserTextConfig,
-  AtUserTextHelper,
-  ContentTextConfig,
-  EmojiConfig,
-  EmojiParserHelper,
-  LinkUrlHelper,
-  LinkUrlTextConfig,
-  RichText,
-  TextConfig,
-  ZQRichTextSetParser,
-} from "@kru/vaziz_base/utils/rich_text";
+import { AtUserTextConfig, AtUserTextHelper, ContentTextConfig, EmojiConfig, EmojiParserHelper, LinkUrlHelper, LinkUrlTextConfig, RichText, TextConfig, ZQRichTextSetParser } from "@kru/vaziz_base/utils/rich_text";
 import { VoiceStaticView } from "@kru/zodid_ezazadod/page/card/common";
-import { useMemo, useRef, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../model/feed-item.ts";
-import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import { FollowCardJump, FollowRecCardAction, FollowRecTextOnlyActionCreator } from "../common/follow-card-jump.ts";
 import { FeedRecBottomBarComponent } from "../common/rec_bottom_bar/feed-rec-bottom-bar-component.ts";
 import { RecBottomConn } from "../common/rec_bottom_bar/rec-bottom-state-provider.ts";
 import { TouchFeedBack } from "../common/touch_feedback/touch-feed-back.tsx";
 import { replaceSameCard } from "../follow_rec_img_type0/follow-rec-img-action.ts";
-import { clearInsertMark, Gap, OWN_TAPS, RecInsertAnimation, useJumpContext, useLatest, voiceSeconds } from "../follow_rec_img_type0/rec-card-parts.tsx";
+import { clearInsertMark, Gap, OWN_TAPS, RecInsertAnimation, voiceSeconds, useRecCardBase } from "../follow_rec_img_type0/rec-card-parts.tsx";
 import type { FollowRecTextOnlyState } from "./follow-rec-text-only-state.ts";
 import styles from "./follow-rec-text-only-card.module.css";
 
@@ -138,13 +126,9 @@ function Detail({ item }: { item: FollowFeedDataDO }) {
 }
 
 function FollowRecTextOnyWidget({ state, dispatch, bottomBar }: { state: FollowRecTextOnlyState; dispatch: Dispatch; bottomBar: ReactNode }) {
-  const latest = useLatest(state);
-  const view = useSafeState();
-  const jumpContext = useJumpContext();
-  const box = useRef<HTMLDivElement>(null);
+  const { latest, view, box, jumpContext, onLongPress } = useRecCardBase(state, dispatch);
   const item = state.feedDataDO;
   const onTap = () => FollowCardJump.recTypeTextOnly104(latest.current, dispatch, jumpContext(box.current));
-  const onLongPress = () => dispatch(RecommendSubListPageActionCreator.recordLongClickFeed(latest.current.feedDataDO));
   // The item's own map: this card does not add the tab or the extra map.
   const onExposure = () => {
     const current = latest.current.feedDataDO;

@@ -5,7 +5,7 @@ import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/h
 import { connect, createComponent, type Component, type Dispatch } from "@kru/toolkit/redux";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { bus, BusEvent } from "@kru/vaziz_base/business/event_bus";
-import { KRUExposure, useSafeState } from "@kru/vaziz_base/base";
+import { KRUExposure } from "@kru/vaziz_base/base";
 import { KRUVideoPlugin } from "@kru/vaziz_base/plugin";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
@@ -15,7 +15,6 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { GlobalConfig } from "../../../config/global-config.ts";
 import type { FollowFeedDataDO } from "../../../model/feed-item.ts";
 import type { FollowFeedDO } from "../../../model/feed-post.ts";
-import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import { cardPageName } from "../common/card-page-name.ts";
 import { FollowCardJump } from "../common/follow-card-jump.ts";
 import { FollowRecAdIcon } from "../common/follow-rec-ad-icon.tsx";
@@ -23,7 +22,7 @@ import { FeedRecBottomBarComponent } from "../common/rec_bottom_bar/feed-rec-bot
 import { RecBottomConn } from "../common/rec_bottom_bar/rec-bottom-state-provider.ts";
 import { showTransform } from "../common/rec_extras/rec-card-extras.tsx";
 import { TouchFeedBack } from "../common/touch_feedback/touch-feed-back.tsx";
-import { AuditLabel, Gap, OWN_TAPS, RecContentRows, showAdBadge, useContentLike, useJumpContext, useLatest, voiceSeconds } from "../follow_rec_img_type0/rec-card-parts.tsx";
+import { AuditLabel, Gap, OWN_TAPS, RecContentRows, showAdBadge, useContentLike, voiceSeconds, useRecCardBase } from "../follow_rec_img_type0/rec-card-parts.tsx";
 import { AnimatedVisibility } from "@kru/vaziz_base/ui/animated_visibility";
 import { FollowRecVideoAction, FollowRecVideoActionCreator } from "./follow-rec-video-action.ts";
 import { followRecVideoEffect, updateRecVideoState } from "./follow-rec-video-effect.ts";
@@ -136,10 +135,7 @@ interface FollowRecVideoProps {
 }
 
 function FollowRecVideo({ state, dispatch, bottomBar }: FollowRecVideoProps) {
-  const latest = useLatest(state);
-  const view = useSafeState();
-  const jumpContext = useJumpContext();
-  const box = useRef<HTMLDivElement>(null);
+  const { latest, view, box, jumpContext, onLongPress } = useRecCardBase(state, dispatch);
   const [observer] = useState(recVideoContainerObserver);
   useNativeContainerObserver(observer);
   useContentLike(latest, dispatch, FollowRecVideoActionCreator.updateState);
@@ -161,7 +157,6 @@ function FollowRecVideo({ state, dispatch, bottomBar }: FollowRecVideoProps) {
 
   const voice = voiceSeconds(post);
   const onTap = () => void FollowCardJump.recCardVideoType61(latest.current, dispatch, { ...jumpContext(box.current), screenWidth: recScreenWidth() });
-  const onLongPress = () => dispatch(RecommendSubListPageActionCreator.recordLongClickFeed(latest.current.feedDataDO));
   const onExposure = () => {
     const current = latest.current;
     const params = current.exposureParams;
