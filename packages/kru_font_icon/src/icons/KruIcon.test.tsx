@@ -27,8 +27,8 @@ describe("KruIcon", () => {
     for (const cp of Object.values(KruIconCodePoint)) expect(KRU_GLYPHS.has(cp)).toBe(true);
   });
 
-  it("draws the glyphs the feed cards name by number: goods, circle, place, activity link, topic, switch", () => {
-    for (const cp of [59253, 59242, 59134, 59302, 0xe719, 0xe76c]) expect(KRU_GLYPHS.has(cp)).toBe(true);
+  it("draws the glyphs the feed cards name by number: goods, circle, place, activity link, topic, switch, sold, enter", () => {
+    for (const cp of [59253, 59242, 59134, 59302, 0xe719, 0xe76c, 59300, 0xe782]) expect(KRU_GLYPHS.has(cp)).toBe(true);
   });
 
   it("exposes an accessible name only when labelled", () => {

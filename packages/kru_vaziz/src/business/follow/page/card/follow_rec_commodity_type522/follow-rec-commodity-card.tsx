@@ -1,6 +1,6 @@
 // The recommend feed's goods card: the good's picture, its name, and the price with its tag, or the
 // shop with the sold count when the post names a shop. A tap opens the goods page.
-import { KruIcon } from "@kru/kru_font_icon";
+import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { createAction, createComponent, type Component } from "@kru/toolkit/redux";
 import { KRUExposure, useSafeState } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
@@ -19,7 +19,7 @@ import styles from "./follow-rec-commodity-card.module.css";
 export const REC_COMMODITY_EVENT = "adItemCard";
 export const SHOP_MARK_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_topic_shangpin.png";
 /** The sold-count glyph of the app's icon font. */
-export const SOLD_GLYPH = 59300;
+export const SOLD_GLYPH = KruIconCodePoint.sold;
 
 export const FollowRecCommodityAction = { updateState: "FollowRecCommodityAction.updateState" } as const;
 export const FollowRecCommodityActionCreator = {

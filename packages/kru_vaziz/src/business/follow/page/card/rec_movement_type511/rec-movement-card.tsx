@@ -1,7 +1,7 @@
 // The view and component of the horizontal recommended-users card: a scrolling row of shop
 // tiles under the common header; the avatar follows, the rest of a tile opens the shop.
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
-import { KruIcon } from "@kru/kru_font_icon";
+import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { connect, createComponent, createConnector, type Action, type Component, type Dispatch, type EffectContext } from "@kru/toolkit/redux";
@@ -27,7 +27,7 @@ import styles from "./rec-movement-card.module.css";
 
 export const FOLLOW_ADD_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_card_follow_add.png";
 export const FOLLOWED_TOAST = "关注成功\n可以在关注查看TA的动态了~";
-const MORE_GLYPH = 0xe782;
+const MORE_GLYPH = KruIconCodePoint.enter;
 
 const report = (error: unknown, what: string) => reportFrameworkError(error, { library: "follow", context: `while ${what}` });
 
