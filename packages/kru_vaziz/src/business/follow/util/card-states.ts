@@ -100,7 +100,6 @@ export class SaleChannelItemCardState extends FollowFeedDataState {}
 export class ShopNewItemCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
 export class GuessLikeCardState extends FollowFeedDataState {}
-export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
@@ -115,7 +114,6 @@ registerStateNames({
   ShopNewItemCardState,
   AttentionActivityCardState,
   GuessLikeCardState,
-  HotTopicTagCardState,
   GuessLikeShopCardState,
   HqShopCardState,
   MarketActivityCardState,

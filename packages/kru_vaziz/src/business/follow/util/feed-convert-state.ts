@@ -31,6 +31,7 @@ import { RecSimilarUserCardState } from "../page/card/rec_similar_user_type503/r
 import { FollowPlayerLikeCardState } from "../page/card/follow_player_like_type513/follow-player-like-card-state.ts";
 import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type10005/follow-un-login-rec-state.ts";
 import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
+import { HotTopicTagCardState } from "../page/card/hot_topic_tag_type86/hot-topic-tag-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -67,7 +68,7 @@ const FOLLOW_CARDS = table([
   [[47, 61], VideoCardState],
   [[66, 68, 101, 102, 502], FollowNewTipCardState],
   [[84], S.GuessLikeCardState],
-  [[86], S.HotTopicTagCardState],
+  [[86], HotTopicTagCardState],
   [[87], S.GuessLikeShopCardState],
   [[92], S.HqShopCardState],
   [[103], S.MarketActivityCardState],
