@@ -104,7 +104,6 @@ export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
-export class ShopLiveCardState extends FollowFeedDataState {}
 
 // Object keys survive minification, class names do not.
 registerStateNames({
@@ -118,5 +117,4 @@ registerStateNames({
   HqShopCardState,
   MarketActivityCardState,
   AutoRecFeedCardState,
-  ShopLiveCardState,
 });

@@ -32,6 +32,7 @@ import { FollowPlayerLikeCardState } from "../page/card/follow_player_like_type5
 import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type10005/follow-un-login-rec-state.ts";
 import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
 import { HotTopicTagCardState } from "../page/card/hot_topic_tag_type86/hot-topic-tag-card-state.ts";
+import { ShopLiveCardState } from "../page/card/shop_live_type510/shop-live-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -77,7 +78,7 @@ const FOLLOW_CARDS = table([
   [[200], FollowPVClub200CardState],
   [[500], S.AutoRecFeedCardState],
   [[503], RecSimilarUserCardState],
-  [[510], S.ShopLiveCardState],
+  [[510], ShopLiveCardState],
   [[511], RecMovementUserCardState],
   [[513], FollowPlayerLikeCardState],
   [[522], FollowRecCommodityState],

@@ -74,7 +74,7 @@ describe("the hot topic tag card", () => {
     expect([desc.textContent, desc.style.fontSize, desc.style.left, desc.style.top]).toEqual(["1.2万人正在讨论", "10px", "12px", "8px"]);
     const name = screen.getByTestId("hot-topic-name");
     expect([name.textContent, name.style.fontSize, name.style.color, name.style.fontWeight]).toEqual(["#娃衣改造计划", "15px", "rgb(55, 60, 67)", "500"]);
-    expect(screen.queryByTestId("header-title-row")).toBeNull();
+    expect(screen.queryByTestId("card-header")).toBeNull();
     expect(screen.queryByTestId("follow-bottom-bar")).toBeNull();
   });
 
