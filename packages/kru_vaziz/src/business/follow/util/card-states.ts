@@ -93,7 +93,6 @@ export function registerStateNames(classes: Readonly<Record<string, unknown>>): 
 }
 
 // Cards of the recommendation feed.
-export class FollowAdCardTypeState extends FollowFeedDataState {}
 export class SaleChannelItemCardState extends FollowFeedDataState {}
 
 // Cards of the follow feed.
@@ -108,7 +107,6 @@ export class AutoRecFeedCardState extends FollowFeedDataState {}
 // Object keys survive minification, class names do not.
 registerStateNames({
   FollowFeedDataState,
-  FollowAdCardTypeState,
   SaleChannelItemCardState,
   ShopNewItemCardState,
   AttentionActivityCardState,

@@ -33,6 +33,7 @@ import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type
 import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
 import { HotTopicTagCardState } from "../page/card/hot_topic_tag_type86/hot-topic-tag-card-state.ts";
 import { ShopLiveCardState } from "../page/card/shop_live_type510/shop-live-card-state.ts";
+import { FollowAdCardTypeState } from "../page/card/follow_ad_card_type530/follow-ad-card-type-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -55,7 +56,7 @@ const RECOMMEND_CARDS = table([
   [[515], FollowRecImgADState],
   [[522], FollowRecCommodityState],
   [[524], LiveCardState],
-  [[530], S.FollowAdCardTypeState],
+  [[530], FollowAdCardTypeState],
   [[548], S.SaleChannelItemCardState],
   [[1000], FollowRecTagCardState],
   [[99999], FollowRecCarouseBannerState],
@@ -110,7 +111,7 @@ const REC_CONN_TYPE_TO_NAME: ReadonlyMap<object, string> = new Map<object, strin
   [FollowRecImgADState, "515"],
   [FollowRecCommodityState, "522"],
   [LiveCardState, "524"],
-  [S.FollowAdCardTypeState, "530"],
+  [FollowAdCardTypeState, "530"],
   [S.SaleChannelItemCardState, "548"],
   [FollowRecTagCardState, "1000"],
   [FollowRecCarouseBannerState, "99999"],
