@@ -8,6 +8,7 @@ import { RouteUrlRejectedError } from "@kru/vaziz_base/route";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
+import { GlobalConfig } from "../../../config/global-config.ts";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
 import { openedTarget, RecCardTestHost, settle } from "../follow_rec_img_type0/rec-card-test-host.tsx";
 import { liveStatusLabel, ShopLiveCardComponent, ShopLiveCardState, shopLivePictureWidth, shopLiveScreenWidth } from "./index.ts";
@@ -136,9 +137,7 @@ describe("the shop live card", () => {
     expect(shopLiveScreenWidth()).toBe(414);
     show(item());
     expect(picture().style.width).toBe(`${((414 - 81) / 3) * 2 + 1.5}px`);
-    viewport = 390;
-    GlobalUtils.updateAppContext("app");
-    GlobalUtils.initDeviceW_H();
+    GlobalConfig.singleton.screenSize = { width: 390, height: 844 };
     viewport = 1000;
     expect(shopLiveScreenWidth()).toBe(390);
     expect([shopLivePictureWidth(20, false), shopLivePictureWidth(20, true)]).toEqual([1, 1]);

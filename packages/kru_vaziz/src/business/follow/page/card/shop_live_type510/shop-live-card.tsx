@@ -15,6 +15,7 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { WidgetSpan, type InlineSpan } from "@kru/vaziz_base/utils/rich_text";
 import { BoxBorderLabel } from "@kru/zodid_ezazadod/page/vote/box_border_label";
 import { useMemo } from "react";
+import { GlobalConfig } from "../../../config/global-config.ts";
 import type { FollowFeedDataDO, FollowFeedDO } from "../../../model/index.ts";
 import { trackingPageName } from "../../../util/card-states.ts";
 import { FollowCardContainer, FollowFeedsMoreTextItem, FeedsCardHeaderComponent, HeaderConn } from "../common/index.ts";
@@ -49,9 +50,13 @@ export function liveStatusLabel(post: FollowFeedDO | null | undefined): LiveStat
   return { status, text: "直播中", colors: LIVE_COLORS };
 }
 
-/** The recorded screen width, else the viewport's while none is recorded; never 0. */
+/**
+ * The screen width the home layouts recorded, in CSS pixels; the viewport's while none is recorded,
+ * never 0. (The device metrics' logical width is no CSS width on a screen of ratio below 1.5.)
+ */
 export function shopLiveScreenWidth(): number {
-  if (GlobalUtils.physicalSize !== null && GlobalUtils.screenWDouble > 0) return GlobalUtils.screenWDouble;
+  const recorded = GlobalConfig.singleton.screenWidth;
+  if (recorded > 0) return recorded;
   const viewport = GlobalUtils.currentViewMetrics()?.width ?? (typeof window === "undefined" ? 0 : window.innerWidth);
   return viewport > 0 ? viewport : 375;
 }
