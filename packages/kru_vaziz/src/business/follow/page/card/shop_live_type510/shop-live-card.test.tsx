@@ -121,13 +121,15 @@ describe("the shop live card", () => {
   it("one column: the title after the label and the picture (W − 81) / 3 × 2 + 1.5 wide; across: no label, (W − 30) / 2", () => {
     show(item());
     expect(screen.getByTestId("card-header-name").textContent).toBe("糖果娃衣店");
+    const title = () => document.querySelector('[data-role="live-title"]')!;
+    const endGap = () => document.querySelector<HTMLElement>('[data-role="live-end-gap"]')!.style.height;
     expect(picture().style.width).toBe(`${((375 - 81) / 3) * 2 + 1.5}px`);
-    expect(label()).not.toBeNull();
+    expect([title().contains(label()), title().textContent?.startsWith("直播中"), endGap()]).toEqual([true, true, "15px"]);
     cleanup();
     HotPageConfig.instance.acrossColumn = true;
     show(item());
     expect(picture().style.width).toBe(`${(375 - 30) / 2}px`);
-    expect(label()).toBeNull();
+    expect([label(), title().textContent?.startsWith("周五"), endGap()]).toEqual([null, true, "18px"]);
   });
 
   it("sizes from the viewport while no screen width is recorded, never 0, then from the recorded width", () => {

@@ -140,7 +140,7 @@ function ShopLiveCard({ state, service }: { state: ShopLiveCardState; service: V
               data-testid="shop-live-picture"
             />
           </div>,
-          <div key="end-gap" style={{ height: across ? 18 : 15 }} />,
+          <div key="end-gap" style={{ height: across ? 18 : 15 }} data-role="live-end-gap" />,
         ]}
       </FollowCardContainer>
     </ExposureItem>
