@@ -93,32 +93,26 @@ export function registerStateNames(classes: Readonly<Record<string, unknown>>): 
 }
 
 // Cards of the recommendation feed.
-export class FollowAdCardTypeState extends FollowFeedDataState {}
 export class SaleChannelItemCardState extends FollowFeedDataState {}
 
 // Cards of the follow feed.
 export class ShopNewItemCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
 export class GuessLikeCardState extends FollowFeedDataState {}
-export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
-export class ShopLiveCardState extends FollowFeedDataState {}
 
 // Object keys survive minification, class names do not.
 registerStateNames({
   FollowFeedDataState,
-  FollowAdCardTypeState,
   SaleChannelItemCardState,
   ShopNewItemCardState,
   AttentionActivityCardState,
   GuessLikeCardState,
-  HotTopicTagCardState,
   GuessLikeShopCardState,
   HqShopCardState,
   MarketActivityCardState,
   AutoRecFeedCardState,
-  ShopLiveCardState,
 });

@@ -31,6 +31,9 @@ import { RecSimilarUserCardState } from "../page/card/rec_similar_user_type503/r
 import { FollowPlayerLikeCardState } from "../page/card/follow_player_like_type513/follow-player-like-card-state.ts";
 import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type10005/follow-un-login-rec-state.ts";
 import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
+import { HotTopicTagCardState } from "../page/card/hot_topic_tag_type86/hot-topic-tag-card-state.ts";
+import { ShopLiveCardState } from "../page/card/shop_live_type510/shop-live-card-state.ts";
+import { FollowAdCardTypeState } from "../page/card/follow_ad_card_type530/follow-ad-card-type-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -53,7 +56,7 @@ const RECOMMEND_CARDS = table([
   [[515], FollowRecImgADState],
   [[522], FollowRecCommodityState],
   [[524], LiveCardState],
-  [[530], S.FollowAdCardTypeState],
+  [[530], FollowAdCardTypeState],
   [[548], S.SaleChannelItemCardState],
   [[1000], FollowRecTagCardState],
   [[99999], FollowRecCarouseBannerState],
@@ -67,7 +70,7 @@ const FOLLOW_CARDS = table([
   [[47, 61], VideoCardState],
   [[66, 68, 101, 102, 502], FollowNewTipCardState],
   [[84], S.GuessLikeCardState],
-  [[86], S.HotTopicTagCardState],
+  [[86], HotTopicTagCardState],
   [[87], S.GuessLikeShopCardState],
   [[92], S.HqShopCardState],
   [[103], S.MarketActivityCardState],
@@ -76,7 +79,7 @@ const FOLLOW_CARDS = table([
   [[200], FollowPVClub200CardState],
   [[500], S.AutoRecFeedCardState],
   [[503], RecSimilarUserCardState],
-  [[510], S.ShopLiveCardState],
+  [[510], ShopLiveCardState],
   [[511], RecMovementUserCardState],
   [[513], FollowPlayerLikeCardState],
   [[522], FollowRecCommodityState],
@@ -108,7 +111,7 @@ const REC_CONN_TYPE_TO_NAME: ReadonlyMap<object, string> = new Map<object, strin
   [FollowRecImgADState, "515"],
   [FollowRecCommodityState, "522"],
   [LiveCardState, "524"],
-  [S.FollowAdCardTypeState, "530"],
+  [FollowAdCardTypeState, "530"],
   [S.SaleChannelItemCardState, "548"],
   [FollowRecTagCardState, "1000"],
   [FollowRecCarouseBannerState, "99999"],

@@ -1,0 +1,2 @@
+export { HotTopicBannerCardState } from "./hot-topic-banner-card-state.ts";
+export { HotTopicBannerCardComponent } from "./hot-topic-banner-card.tsx";
