@@ -103,7 +103,6 @@ export class GuessLikeCardState extends FollowFeedDataState {}
 export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
-export class MarketActivityCardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
 
@@ -118,7 +117,6 @@ registerStateNames({
   HotTopicTagCardState,
   GuessLikeShopCardState,
   HqShopCardState,
-  MarketActivityCardState,
   AutoRecFeedCardState,
   ShopLiveCardState,
 });

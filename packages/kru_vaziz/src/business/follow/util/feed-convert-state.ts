@@ -31,6 +31,7 @@ import { RecSimilarUserCardState } from "../page/card/rec_similar_user_type503/r
 import { FollowPlayerLikeCardState } from "../page/card/follow_player_like_type513/follow-player-like-card-state.ts";
 import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type10005/follow-un-login-rec-state.ts";
 import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
+import { MarketActivityCardState } from "../page/card/market_activity_type103/market-activity-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -70,7 +71,7 @@ const FOLLOW_CARDS = table([
   [[86], S.HotTopicTagCardState],
   [[87], S.GuessLikeShopCardState],
   [[92], S.HqShopCardState],
-  [[103], S.MarketActivityCardState],
+  [[103], MarketActivityCardState],
   [[104], TextOnlyState],
   [[105], ForwardDynamicCardState],
   [[200], FollowPVClub200CardState],
