@@ -99,7 +99,6 @@ export class SaleChannelItemCardState extends FollowFeedDataState {}
 // Cards of the follow feed.
 export class ShopNewItemCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
-export class GuessLikeCardState extends FollowFeedDataState {}
 export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
@@ -113,7 +112,6 @@ registerStateNames({
   SaleChannelItemCardState,
   ShopNewItemCardState,
   AttentionActivityCardState,
-  GuessLikeCardState,
   HotTopicTagCardState,
   GuessLikeShopCardState,
   HqShopCardState,

@@ -32,6 +32,7 @@ import { FollowPlayerLikeCardState } from "../page/card/follow_player_like_type5
 import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type10005/follow-un-login-rec-state.ts";
 import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
 import { MarketActivityCardState } from "../page/card/market_activity_type103/market-activity-card-state.ts";
+import { GuessLikeCardState } from "../page/card/guess_like_type84/guess-like-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -67,7 +68,7 @@ const FOLLOW_CARDS = table([
   [[40, 41, 42], S.AttentionActivityCardState],
   [[47, 61], VideoCardState],
   [[66, 68, 101, 102, 502], FollowNewTipCardState],
-  [[84], S.GuessLikeCardState],
+  [[84], GuessLikeCardState],
   [[86], S.HotTopicTagCardState],
   [[87], S.GuessLikeShopCardState],
   [[92], S.HqShopCardState],
