@@ -100,7 +100,6 @@ export class SaleChannelItemCardState extends FollowFeedDataState {}
 export class ShopNewItemCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
 export class HotTopicTagCardState extends FollowFeedDataState {}
-export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
@@ -113,7 +112,6 @@ registerStateNames({
   ShopNewItemCardState,
   AttentionActivityCardState,
   HotTopicTagCardState,
-  GuessLikeShopCardState,
   HqShopCardState,
   AutoRecFeedCardState,
   ShopLiveCardState,

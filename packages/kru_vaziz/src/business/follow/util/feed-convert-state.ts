@@ -33,6 +33,7 @@ import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type
 import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
 import { MarketActivityCardState } from "../page/card/market_activity_type103/market-activity-card-state.ts";
 import { GuessLikeCardState } from "../page/card/guess_like_type84/guess-like-card-state.ts";
+import { GuessLikeShopCardState } from "../page/card/guess_like_shop_type87/guess-like-shop-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -70,7 +71,7 @@ const FOLLOW_CARDS = table([
   [[66, 68, 101, 102, 502], FollowNewTipCardState],
   [[84], GuessLikeCardState],
   [[86], S.HotTopicTagCardState],
-  [[87], S.GuessLikeShopCardState],
+  [[87], GuessLikeShopCardState],
   [[92], S.HqShopCardState],
   [[103], MarketActivityCardState],
   [[104], TextOnlyState],
