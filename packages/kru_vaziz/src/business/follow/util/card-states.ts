@@ -101,7 +101,6 @@ export class ShopNewItemCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
 export class HotTopicTagCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
-export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
 
 // Object keys survive minification, class names do not.
@@ -113,6 +112,5 @@ registerStateNames({
   AttentionActivityCardState,
   HotTopicTagCardState,
   HqShopCardState,
-  AutoRecFeedCardState,
   ShopLiveCardState,
 });

@@ -34,6 +34,7 @@ import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-
 import { MarketActivityCardState } from "../page/card/market_activity_type103/market-activity-card-state.ts";
 import { GuessLikeCardState } from "../page/card/guess_like_type84/guess-like-card-state.ts";
 import { GuessLikeShopCardState } from "../page/card/guess_like_shop_type87/guess-like-shop-card-state.ts";
+import { AutoRecFeedCardState } from "../page/card/auto_rec_feed_type500/auto-rec-feed-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -77,7 +78,7 @@ const FOLLOW_CARDS = table([
   [[104], TextOnlyState],
   [[105], ForwardDynamicCardState],
   [[200], FollowPVClub200CardState],
-  [[500], S.AutoRecFeedCardState],
+  [[500], AutoRecFeedCardState],
   [[503], RecSimilarUserCardState],
   [[510], S.ShopLiveCardState],
   [[511], RecMovementUserCardState],
