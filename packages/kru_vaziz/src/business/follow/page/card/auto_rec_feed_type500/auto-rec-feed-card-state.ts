@@ -13,6 +13,8 @@ export class AutoRecFeedCardState extends HeaderStateProviderMixin(FollowFeedDat
   constructor(feedDataDO: FollowFeedDataDO, options: AutoRecFeedCardStateOptions = {}) {
     super(feedDataDO, { uniqueId: options.uniqueId ?? null });
     if (options.headerState) this.headerState = options.headerState;
+    // The card is always laid out across the full width, where the header draws the avatar.
+    this.headerState.acrossColumn = true;
   }
 
   override clone(): AutoRecFeedCardState {

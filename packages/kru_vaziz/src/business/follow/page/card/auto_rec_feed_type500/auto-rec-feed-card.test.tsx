@@ -80,6 +80,7 @@ describe("the well-reviewed goods card's state", () => {
     expect([copy.uniqueId, copy.feedDataDO]).toEqual([state.uniqueId, data]);
     expect(copy.headerState).not.toBe(state.headerState);
     expect(copy.headerState.feedDataDO).toBe(data);
+    expect([state.headerState.acrossColumn, copy.headerState.acrossColumn]).toEqual([true, true]);
   });
 });
 
@@ -163,8 +164,9 @@ describe("the well-reviewed goods card", () => {
     expect(host.openedPages()).toEqual(pages);
   });
 
-  it("always lays out across the full width", async () => {
-    const { view } = await show(item());
+  it("always lays out across the full width, its header with the avatar", async () => {
+    const { view } = await show(item({}, { authorInfo: { authorId: "880500", authorName: "糖果娃娃屋", shopId: "302500", authorLogo: "https://img.qelto.com/kru/shop_108_108.png" } }));
     expect(within(view).getByTestId("card-content").dataset["layout"]).toBe("across");
+    expect(within(view).getByTestId("card-header-avatar").querySelector("img")!.getAttribute("src")).toContain("shop_108_108.png");
   });
 });

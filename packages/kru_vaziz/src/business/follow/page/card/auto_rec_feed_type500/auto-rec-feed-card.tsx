@@ -24,6 +24,8 @@ export const AUTO_REC_GOODS_CLICK = "feedcard_pic_item";
 export const EXPERIENCE_CHANNEL = 0;
 const MAX_GOODS = 6;
 const BLACK = 0xff000000;
+// The card body lines its children up at the start; the title and the goods take its whole width.
+const STRETCH = { alignSelf: "stretch", minWidth: 0 } as const;
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context });
 const text = (value: string | number | null | undefined): string => (value === null || value === undefined ? "" : String(value));
@@ -86,7 +88,7 @@ function AutoRecContent({ state, route }: { state: AutoRecFeedCardState; route: 
   if (entries.length === 1) {
     const entry = entries[0]!;
     return (
-      <div role="button" aria-label="goods" onClick={() => open(0, singleUrl.current)} data-role="single-goods">
+      <div style={STRETCH} role="button" aria-label="goods" onClick={() => open(0, singleUrl.current)} data-role="single-goods">
         <ImageCardSingleShop
           item={autoRecCell(entry)}
           title={entry.baseItem?.itemName ?? ""}
@@ -100,13 +102,15 @@ function AutoRecContent({ state, route }: { state: AutoRecFeedCardState; route: 
   const shown = entries.slice(0, MAX_GOODS);
   const across = state.acrossColumn;
   return (
-    <ImageGridView
-      data-testid="auto-rec-grid"
-      items={shown.map(autoRecCell)}
-      acrossColumn={across}
-      gridConfig={gridImageViewConfig({ showContent: true, imageCount: shown.length, totalCount: entries.length, contentMainAxisSpacing: across ? 3 : 12, spacing: across ? 3 : 1.5, maxCount: 9 })}
-      cardImageClick2Callback={(_element, index, _rects, finalUrls) => open(index, finalUrls[index] ?? "")}
-    />
+    <div style={STRETCH}>
+      <ImageGridView
+        data-testid="auto-rec-grid"
+        items={shown.map(autoRecCell)}
+        acrossColumn={across}
+        gridConfig={gridImageViewConfig({ showContent: true, imageCount: shown.length, totalCount: entries.length, contentMainAxisSpacing: across ? 3 : 12, spacing: across ? 3 : 1.5, maxCount: 9 })}
+        cardImageClick2Callback={(_element, index, _rects, finalUrls) => open(index, finalUrls[index] ?? "")}
+      />
+    </div>
   );
 }
 
@@ -115,16 +119,18 @@ function AutoRecTitle({ data, route }: { data: FollowFeedDataDO; route: Route | 
   if (count === 0) return null;
   const shopId = data.authorInfo?.shopId;
   return (
-    <InnerTaps>
-      <div
-        data-role="auto-rec-title"
-        onClick={() => {
-          if (!blank(shopId)) RouterUtil.gotoShopDetail(route, shopId!, { tabId: "1" }).catch(report("while opening a well-reviewed shop"));
-        }}
-      >
-        <FollowFeedsMoreTextItem data={data} prefixSpans={TITLE_SPANS} maxLines={2} foldable text={autoRecTitle(count)} color={BLACK} fontSize={16} />
-      </div>
-    </InnerTaps>
+    <div style={STRETCH}>
+      <InnerTaps>
+        <div
+          data-role="auto-rec-title"
+          onClick={() => {
+            if (!blank(shopId)) RouterUtil.gotoShopDetail(route, shopId!, { tabId: "1" }).catch(report("while opening a well-reviewed shop"));
+          }}
+        >
+          <FollowFeedsMoreTextItem data={data} prefixSpans={TITLE_SPANS} maxLines={2} foldable text={autoRecTitle(count)} color={BLACK} fontSize={16} />
+        </div>
+      </InnerTaps>
+    </div>
   );
 }
 

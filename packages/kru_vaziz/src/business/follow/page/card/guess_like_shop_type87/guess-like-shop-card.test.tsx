@@ -144,6 +144,7 @@ describe("a tap on a cell", () => {
   it("on the header opens the shop, which shows no follow button", async () => {
     const { view } = await show(item());
     expect(within(view).getByTestId("card-header-name").textContent).toBe("糖果娃娃屋");
+    expect(within(view).getByTestId("card-header-avatar").querySelector("img")!.getAttribute("src")).toContain("shop_108_108.png");
     expect(within(view).queryByText("关注")).toBeNull();
     fireEvent.click(within(view).getByTestId("card-header-name"));
     await flush();

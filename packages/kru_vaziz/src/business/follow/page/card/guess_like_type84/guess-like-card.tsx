@@ -30,6 +30,8 @@ export const REC_MORE_CLICK = "recitem_more";
 const MAX_GOODS = 6;
 const MAX_TAGS = 3;
 const BLACK = 0xff000000;
+// The card body lines its children up at the start; the line and the goods take its whole width.
+const STRETCH = { alignSelf: "stretch", minWidth: 0 } as const;
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context });
 const text = (value: string | number | null | undefined): string => (value === null || value === undefined ? "" : String(value));
@@ -127,7 +129,7 @@ function RecommendTagsOld({ data }: { data: FollowFeedDataDO }) {
   const tags = post?.recTags ?? [];
   if (tags.length === 0) return null;
   return (
-    <div className={styles.tagsLine} style={QlBoldWrapTextStyle({ fontSize: 16, color: BLACK, height: 1.5 })} data-role="recommend-line" data-form="tags">
+    <div className={styles.tagsLine} style={{ ...QlBoldWrapTextStyle({ fontSize: 16, color: BLACK, height: 1.5 }), ...STRETCH }} data-role="recommend-line" data-form="tags">
       <span>{post?.recommendPrefix ?? DEFAULT_RECOMMEND_PREFIX}</span>
       <span className={styles.space} />
       {tags.slice(0, MAX_TAGS).map((tag, i) => (
@@ -148,7 +150,7 @@ const RECOMMEND_SPANS = [iconSpan(GUESS_LIKE_ICON_ASSET), new WidgetSpan(<span s
 /** `_buildRecommendTags`. */
 function RecommendText({ data }: { data: FollowFeedDataDO }) {
   return (
-    <div data-role="recommend-line" data-form="text">
+    <div style={STRETCH} data-role="recommend-line" data-form="text">
       <FollowFeedsMoreTextItem prefixSpans={RECOMMEND_SPANS} maxLines={3} foldable text={data.feed?.recommendText ?? DEFAULT_RECOMMEND_TEXT} color={BLACK} fontSize={16} />
     </div>
   );
@@ -159,14 +161,16 @@ function GuessGoodsGrid({ data, acrossColumn, route }: { data: FollowFeedDataDO;
   const n = goods.length;
   const shown = goods.slice(0, MAX_GOODS);
   return (
-    <ImageGridView
-      data-testid="guess-like-grid"
-      items={shown.map(guessGoodsCell)}
-      allItemsCount={n}
-      acrossColumn={acrossColumn}
-      gridConfig={gridImageViewConfig({ showContent: true, imageCount: shown.length, totalCount: n, contentMainAxisSpacing: acrossColumn ? 3 : 12, spacing: acrossColumn ? 3 : 1.5, maxCount: 9 })}
-      cardImageClick2Callback={(_element, index, _rects, finalUrls, more) => onGuessGoodsTap(route, data, index, finalUrls, more)}
-    />
+    <div style={STRETCH}>
+      <ImageGridView
+        data-testid="guess-like-grid"
+        items={shown.map(guessGoodsCell)}
+        allItemsCount={n}
+        acrossColumn={acrossColumn}
+        gridConfig={gridImageViewConfig({ showContent: true, imageCount: shown.length, totalCount: n, contentMainAxisSpacing: acrossColumn ? 3 : 12, spacing: acrossColumn ? 3 : 1.5, maxCount: 9 })}
+        cardImageClick2Callback={(_element, index, _rects, finalUrls, more) => onGuessGoodsTap(route, data, index, finalUrls, more)}
+      />
+    </div>
   );
 }
 

@@ -36,6 +36,8 @@ export const MARKET_GOODS_CLICK = "feedcard_pic_item";
 export const MARKET_SHOP_CLICK = "feedcard_shop";
 const MAX_GOODS = 6;
 const BLACK = 0xff000000;
+// The card body lines its children up at the start; the text and the goods take its whole width.
+const STRETCH = { alignSelf: "stretch", minWidth: 0 } as const;
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context });
 const text = (value: string | number | null | undefined): string => (value === null || value === undefined ? "" : String(value));
@@ -140,17 +142,17 @@ function MarketActivity({ state, dispatch, service }: { state: MarketActivityCar
         }}
       >
         {[
-          <InnerTaps key="text">
-            <div data-role="activity-text">
+          <div key="text" style={STRETCH} data-role="activity-text">
+            <InnerTaps>
               <FollowFeedsMoreTextItem prefixSpans={spans} maxLines={2} foldable text={data.feed?.activityInfo?.desc ?? ""} color={BLACK} fontSize={16} />
-            </div>
-          </InnerTaps>,
+            </InnerTaps>
+          </div>,
           <Gap key="gap" height={6} />,
-          <InnerTaps key="content">
-            <div role="group" aria-label="content">
+          <div key="content" style={STRETCH} role="group" aria-label="content">
+            <InnerTaps>
               <ActivityGoods state={state} dispatch={dispatch} route={route} />
-            </div>
-          </InnerTaps>,
+            </InnerTaps>
+          </div>,
           <Gap key="end" height={18} />,
         ]}
       </FollowCardContainer>
