@@ -104,8 +104,11 @@ describe("the guessed-goods card's author", () => {
     expect(reloaded.authorInfo?.authorName).toBe("你关注的店铺也在卖");
   });
 
-  it("names the header and draws its logo", async () => {
+  it("names the header and draws its logo; the card itself takes no tap", async () => {
     const { view } = await show(item({ recommendAuthorInfo: null, recommendReason: null }));
+    fireEvent.click(view.querySelector<HTMLElement>('[data-role="card-body"]')!);
+    await flush();
+    expect([host.nativePages(), host.clicks()]).toEqual([[], []]);
     expect(within(view).getByTestId("card-header-name").textContent).toBe("好货推荐");
     expect(within(view).getByTestId("card-avatar").querySelector("img")!.getAttribute("src")).toContain("img-15aa00000176f46fbd040a211587-unadjust_108_108.png");
   });
@@ -150,6 +153,16 @@ describe("the recommended goods", () => {
     const { view } = await show(item({ recommendItemList: goods(n) }));
     expect(cells(view)).toHaveLength(drawn);
     expect(marks(view)).toEqual(mark);
+  });
+
+  it.each([
+    [false, "1.5px", "12px"],
+    [true, "3px", "3px"],
+  ])("with the across layout %s the cells are %s apart across and %s down", async (across, columnGap, rowGap) => {
+    HotPageConfig.instance.acrossColumn = across;
+    const { view } = await show(item());
+    const grid = within(view).getByTestId("guess-like-grid");
+    expect([grid.style.columnGap, grid.style.rowGap]).toEqual([columnGap, rowGap]);
   });
 
   it("a cell opens its good with its own spoor, the card's when it has none, and the loaded picture", async () => {

@@ -168,6 +168,17 @@ describe("the marketing activity card", () => {
     expect(pictures).toEqual(icon === null ? [] : [icon]);
   });
 
+  it.each([
+    [false, "1.5px", "12px"],
+    [true, "3px", "3px"],
+  ])("with the across layout %s the grid's cells are %s apart across and %s down", async (across, columnGap, rowGap) => {
+    HotPageConfig.instance.acrossColumn = across;
+    const { view } = await show(item({}));
+    const grid = within(view).getByTestId("activity-goods-grid");
+    expect([grid.style.columnGap, grid.style.rowGap]).toEqual([columnGap, rowGap]);
+    expect(within(view).getByTestId("card-content").dataset["layout"]).toBe(across ? "across" : "cross");
+  });
+
   it("in the shop feed it tracks under the shop feed's page name", async () => {
     const { view } = await show(item({}, { pageType: "shopFeed" }));
     fireEvent.click(view.querySelector<HTMLElement>('[data-role="card-body"]')!);
