@@ -98,11 +98,7 @@ export class SaleChannelItemCardState extends FollowFeedDataState {}
 // Cards of the follow feed.
 export class ShopNewItemCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
-export class GuessLikeCardState extends FollowFeedDataState {}
-export class GuessLikeShopCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
-export class MarketActivityCardState extends FollowFeedDataState {}
-export class AutoRecFeedCardState extends FollowFeedDataState {}
 
 // Object keys survive minification, class names do not.
 registerStateNames({
@@ -110,9 +106,5 @@ registerStateNames({
   SaleChannelItemCardState,
   ShopNewItemCardState,
   AttentionActivityCardState,
-  GuessLikeCardState,
-  GuessLikeShopCardState,
   HqShopCardState,
-  MarketActivityCardState,
-  AutoRecFeedCardState,
 });

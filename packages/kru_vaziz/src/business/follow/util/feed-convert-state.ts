@@ -34,6 +34,10 @@ import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-
 import { HotTopicTagCardState } from "../page/card/hot_topic_tag_type86/hot-topic-tag-card-state.ts";
 import { ShopLiveCardState } from "../page/card/shop_live_type510/shop-live-card-state.ts";
 import { FollowAdCardTypeState } from "../page/card/follow_ad_card_type530/follow-ad-card-type-state.ts";
+import { MarketActivityCardState } from "../page/card/market_activity_type103/market-activity-card-state.ts";
+import { GuessLikeCardState } from "../page/card/guess_like_type84/guess-like-card-state.ts";
+import { GuessLikeShopCardState } from "../page/card/guess_like_shop_type87/guess-like-shop-card-state.ts";
+import { AutoRecFeedCardState } from "../page/card/auto_rec_feed_type500/auto-rec-feed-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -69,15 +73,15 @@ const FOLLOW_CARDS = table([
   [[40, 41, 42], S.AttentionActivityCardState],
   [[47, 61], VideoCardState],
   [[66, 68, 101, 102, 502], FollowNewTipCardState],
-  [[84], S.GuessLikeCardState],
+  [[84], GuessLikeCardState],
   [[86], HotTopicTagCardState],
-  [[87], S.GuessLikeShopCardState],
+  [[87], GuessLikeShopCardState],
   [[92], S.HqShopCardState],
-  [[103], S.MarketActivityCardState],
+  [[103], MarketActivityCardState],
   [[104], TextOnlyState],
   [[105], ForwardDynamicCardState],
   [[200], FollowPVClub200CardState],
-  [[500], S.AutoRecFeedCardState],
+  [[500], AutoRecFeedCardState],
   [[503], RecSimilarUserCardState],
   [[510], ShopLiveCardState],
   [[511], RecMovementUserCardState],

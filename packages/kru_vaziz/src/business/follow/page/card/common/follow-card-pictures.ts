@@ -14,3 +14,6 @@ export const similarUsersPlaceholderLogo = (): string => `${folder}similar_users
 
 /** The share picture of a post with neither pictures nor a thumbnail, 750 × 750. */
 export const defaultShareImage = (): string => `${folder}default_share_cover_750_750.png`;
+
+/** The guessed-goods card's author logo when the post names no recommender, 108 × 108. */
+export const guessLikeDefaultLogo = (): string => `${folder}img-15aa00000176f46fbd040a211587-unadjust_108_108.png`;

@@ -1,0 +1,20 @@
+export { GUESS_LIKE_DEFAULT_NAME, GuessLikeCardState, guessLikeCardAuthor, type GuessLikeCardStateOptions } from "./guess-like-card-state.ts";
+export {
+  DEFAULT_RECOMMEND_PREFIX,
+  DEFAULT_RECOMMEND_SUFFIX,
+  DEFAULT_RECOMMEND_TEXT,
+  GUESS_LIKE_ICON_ASSET,
+  GuessLikeCardComponent,
+  REC_ITEM_CLICK,
+  REC_MORE_CLICK,
+  VAZIZ_TIPS_FEED_URL,
+  cpcGoodsKey,
+  guessGoodsCell,
+  guessGoodsSpoor,
+  onGuessGoodsTap,
+  openAllGuessGoods,
+  openGoodsExperience,
+  openGuessGoods,
+  recItemProperties,
+  withQueryParams,
+} from "./guess-like-card.tsx";
