@@ -97,7 +97,6 @@ export class FollowAdCardTypeState extends FollowFeedDataState {}
 export class SaleChannelItemCardState extends FollowFeedDataState {}
 
 // Cards of the follow feed.
-export class ShopNewItemCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
 export class GuessLikeCardState extends FollowFeedDataState {}
 export class HotTopicTagCardState extends FollowFeedDataState {}
@@ -112,7 +111,6 @@ registerStateNames({
   FollowFeedDataState,
   FollowAdCardTypeState,
   SaleChannelItemCardState,
-  ShopNewItemCardState,
   AttentionActivityCardState,
   GuessLikeCardState,
   HotTopicTagCardState,
