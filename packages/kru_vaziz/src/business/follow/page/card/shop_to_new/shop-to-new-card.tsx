@@ -150,7 +150,9 @@ function ShopToNew({ state }: { state: ShopToNewState }) {
     <ExposureItem onExposure={() => KRUExposure.report(good, route, { ...commodityExposureParams(good), shopId: state.shopId }, { arg1: "feedcard_pic_item" })}>
       <div className={styles.row} style={{ height: s }} role="button" tabIndex={0} onClick={() => shopToNewTapped(route, state)} data-testid="shop-to-new-row">
         <div className={styles.picture} style={{ width: s, height: s }}>
-          <ZQImage.network url={text(good.itemMainPic)} width={s} height={s} allowSizeLess maxSizeAdjust stateChangeCallback={(_old, next) => rememberPicture(good, next.imageInfo?.finalUrl ?? "")} />
+          <ZQImage.network url={text(good.itemMainPic)} width={s} height={s} allowSizeLess maxSizeAdjust stateChangeCallback={(_old, next) => {
+            if (next.status === "loaded") rememberPicture(good, next.imageInfo?.finalUrl ?? "");
+          }} />
           <div className={styles.veil} />
           {good.timingSold === true && (
             <div className={styles.timing} data-role="timing-sold">

@@ -79,7 +79,9 @@ function ShopToRec({ state, good, number, isLast, route }: { state: ShopToRecSta
         clipBehavior="antiAlias"
         allowSizeLess
         maxSizeAdjust
-        stateChangeCallback={(_old, next) => rememberPicture(good, next.imageInfo?.finalUrl ?? "")}
+        stateChangeCallback={(_old, next) => {
+            if (next.status === "loaded") rememberPicture(good, next.imageInfo?.finalUrl ?? "");
+          }}
       />
       <div className={styles.veil} />
       {isLast && (
