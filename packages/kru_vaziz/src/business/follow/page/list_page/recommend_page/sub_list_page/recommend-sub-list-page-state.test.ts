@@ -74,14 +74,15 @@ describe("inserting a card", () => {
   });
 
   it("the related card goes only into the list of its channel; the top card goes first", () => {
+    const reducer = recommendSubListReducer<RecommendSubListPageState>();
     const state = list(0, 61);
     const feed = item(101);
     const other = FeedsCardCommonActionCreator.addHotPageRecCard(feed, 1, "6");
-    expect(recommendSubListReducer[other.type]!(state, other)).toBe(state);
+    expect(reducer[other.type]!(state, other)).toBe(state);
     const own = FeedsCardCommonActionCreator.addHotPageRecCard(feed, 1, 5);
-    expect(recommendSubListReducer[own.type]!(state, own).feedList.map((card) => card.feedDataDO.frontType)).toEqual([0, 101, 61]);
+    expect(reducer[own.type]!(state, own).feedList.map((card) => card.feedDataDO.frontType)).toEqual([0, 101, 61]);
     const top = RecommendSubListPageActionCreator.addCard(item(104));
-    expect(recommendSubListReducer[top.type]!(state, top).feedList.map((card) => card.feedDataDO.frontType)).toEqual([104, 0, 61]);
+    expect(reducer[top.type]!(state, top).feedList.map((card) => card.feedDataDO.frontType)).toEqual([104, 0, 61]);
   });
 });
 

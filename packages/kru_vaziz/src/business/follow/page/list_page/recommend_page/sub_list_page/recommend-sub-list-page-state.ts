@@ -44,7 +44,7 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
    * A copy with a card for the new item at the index (the end when the index lies outside the list);
    * the item is marked as inserted so its card grows in once, and every item is numbered again from 0.
    */
-  insertFeed(item: FollowFeedDataDO, index: number): RecommendSubListPageState {
+  insertFeed(item: FollowFeedDataDO, index: number): this {
     item.animateOnInsert = true;
     item.uniAnimationId = item.feed?.feedId ?? null;
     const card = FeedConvertState.convert2RecState(item);
@@ -52,41 +52,47 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
     const at = Number.isInteger(index) && index >= 0 && index <= list.length ? index : list.length;
     list.splice(at, 0, card);
     list.forEach((each, i) => (each.feedDataDO.index = i));
-    const next = this.clone();
+    const next = this.clone() as this;
     next.feedList = list;
     return next;
   }
 }
 
-const cardsLens = {
-  cards: (state: RecommendSubListPageState) => state.feedList,
-  withCards: (state: RecommendSubListPageState, cards: readonly FollowFeedDataState[]) => {
-    const next = state.clone();
-    next.feedList = cards;
-    return next;
-  },
-  tab: (state: RecommendSubListPageState) => state.tabExtra,
-};
+function cardsLens<S extends RecommendSubListPageState>() {
+  return {
+    cards: (state: S) => state.feedList,
+    withCards: (state: S, cards: readonly FollowFeedDataState[]) => {
+      const next = state.clone() as S;
+      next.feedList = cards;
+      return next;
+    },
+    tab: (state: S) => state.tabExtra,
+  };
+}
 
 /** The clicked and long-pressed items are kept as they come; nothing is drawn again for them. */
-export const recommendSubListRecordEffect: Effect<RecommendSubListPageState> = {
-  [RecommendSubListPageAction.recordClickFeed]: (action, ctx) => {
-    ctx.state.clickFeed = action.payload as FollowFeedDataDO;
-  },
-  [RecommendSubListPageAction.recordLongClickFeed]: (action, ctx) => {
-    ctx.state.longClickFeed = action.payload as FollowFeedDataDO;
-  },
-};
+export function recommendSubListRecordEffect<S extends RecommendSubListPageState>(): Effect<S> {
+  return {
+    [RecommendSubListPageAction.recordClickFeed]: (action, ctx) => {
+      ctx.state.clickFeed = action.payload as FollowFeedDataDO;
+    },
+    [RecommendSubListPageAction.recordLongClickFeed]: (action, ctx) => {
+      ctx.state.longClickFeed = action.payload as FollowFeedDataDO;
+    },
+  };
+}
 
 /** The channel list's insertions: a related card for its channel at an index, or a card at the top. */
-export const recommendSubListReducer: Reducer<RecommendSubListPageState> = {
-  [FeedsCardCommonAction.addHotPageRecCard]: (state, action) => {
-    const payload = action.payload as { feed?: FollowFeedDataDO; index?: number; tagId?: string | number } | null;
-    if (!payload?.feed || String(payload.tagId ?? "") !== String(state.tagItemDO?.tagId ?? "")) return state;
-    return state.insertFeed(payload.feed, payload.index ?? state.feedList.length);
-  },
-  [RecommendSubListPageAction.addCard]: (state, action) => (action.payload ? state.insertFeed(action.payload as FollowFeedDataDO, 0) : state),
-};
+export function recommendSubListReducer<S extends RecommendSubListPageState>(): Reducer<S> {
+  return {
+    [FeedsCardCommonAction.addHotPageRecCard]: (state, action) => {
+      const payload = action.payload as { feed?: FollowFeedDataDO; index?: number; tagId?: string | number } | null;
+      if (!payload?.feed || String(payload.tagId ?? "") !== String(state.tagItemDO?.tagId ?? "")) return state;
+      return state.insertFeed(payload.feed, payload.index ?? state.feedList.length);
+    },
+    [RecommendSubListPageAction.addCard]: (state, action) => (action.payload ? state.insertFeed(action.payload as FollowFeedDataDO, 0) : state),
+  };
+}
 
 export interface RecCardAdapterOptions {
   name?: string;
@@ -95,17 +101,17 @@ export interface RecCardAdapterOptions {
 }
 
 /** The recommendation list's adapter: cards by the pool's keys, each handed the channel as its tab. */
-export function RecCardAdapter(options: RecCardAdapterOptions = {}): Adapter<RecommendSubListPageState> {
+export function RecCardAdapter<S extends RecommendSubListPageState = RecommendSubListPageState>(options: RecCardAdapterOptions = {}): Adapter<S> {
   const pool = { ...BaseFeedType.recCardAdapterPool, ...options.extraPool };
   const keys = new Set(Object.keys(pool));
-  return createAdapter<RecommendSubListPageState>({
+  return createAdapter<S>({
     name: options.name ?? "RecommendSubListAdapter",
     count: (state) => state.feedList.length,
     type: (state, index) => BaseFeedType.recCardKey(state.feedList[index]!, keys),
     key: (state, index) => state.feedList[index]!.uniqueId,
-    item: followCardConnector(cardsLens),
+    item: followCardConnector(cardsLens<S>()),
     pool,
-    effect: { ...waitPayClubEffect<ChannelRecPVClubState, RecommendSubListPageState>(ChannelRecPVClubCardAction.waitPayClubSuccess), ...recommendSubListRecordEffect },
+    effect: { ...waitPayClubEffect<ChannelRecPVClubState, S>(ChannelRecPVClubCardAction.waitPayClubSuccess), ...recommendSubListRecordEffect<S>() },
     itemsRenderAlone: true,
   });
 }
