@@ -50,16 +50,17 @@ export class KitFeedControls {
     for (const listener of this.listeners) listener();
   }
 
-  /** The first post whose row shows in the scroller, or null. */
+  /** The first post a reader sees: of the rows starting inside the scroller, the top-most, then the left-most. */
   firstVisiblePost(): FollowFeedDataDO | null {
     const handle = this.handle;
     const scroller = handle?.scroller();
     if (!handle || !scroller) return null;
     const view = scroller.getBoundingClientRect();
-    const rows = [...scroller.querySelectorAll<HTMLElement>("[data-index]")].sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
-    for (const row of rows) {
-      const box = row.getBoundingClientRect();
-      if (box.height <= 0 || box.bottom <= view.top || box.top >= view.bottom) continue;
+    const rows = [...scroller.querySelectorAll<HTMLElement>("[data-index]")]
+      .map((row) => ({ row, box: row.getBoundingClientRect() }))
+      .filter(({ box }) => box.height > 0 && box.top >= view.top - 1 && box.top < view.bottom)
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+    for (const { row } of rows) {
       const post = handle.postAt(Number(row.dataset.index));
       if (post) return post;
     }
