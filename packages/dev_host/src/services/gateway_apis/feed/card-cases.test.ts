@@ -57,6 +57,7 @@ describe("the recommendation feed holds every case of its own cards", () => {
     ["ads of every custom type, absent too", [530], (i) => i.feed.customType ?? null, [...AD_CUSTOM_TYPES]],
     ["whiteboard pairs of a sale calendar and a spot-goods half, with and without its small picture", [525], (i) => i.feed.feedImg.map((e: J) => [e.type, e.subImage !== null]), [[[1, false], [2, true]], [[1, false], [2, false]]]],
     ["whiteboards with and without a picture laid over", [526], (i) => i.feed.subImage !== null, [true, false]],
+    ["paid-club posts open as posts or behind the club's page", [200], (i) => i.feed.privacyInfo?.redirectUrl?.startsWith("https://") ?? null, [null, true]],
     ["image ads with their picture, title and link", [515], (i) => [typeof i.feed.image, typeof i.feed.title, String(i.feed.redirectUrl).startsWith("https://")], [["string", "string", true]]],
   ])("%s", async (_name, types, value, expected) => {
     const items = of(await client().whole("feed.hotRecommendFeeds", "1.0"), ...types);
@@ -184,5 +185,35 @@ describe("a shop's new goods", () => {
     expect(first.recommendItemList.length).toBeGreaterThanOrEqual(12);
     expect(first.recommendItemList.length).toBeLessThan(18);
     expect([second.recommendItemList, second.recAdCollection.items.length > 0]).toEqual([[], true]);
+  });
+});
+
+describe("failure switches", () => {
+  it.each([
+    ["feed.myFollow", "1.2", { page: "1" }],
+    ["feed.listGoodUsers", "1.0", { page: 1, limit: 10 }],
+    ["feed.hotRecommendFeeds", "1.0", { page: 1, limit: 10 }],
+    ["feed.hotRecommendConfig", "1.1", { tagId: 1000001 }],
+    ["circleTab.index", "1.0", { page: "1" }],
+    ["feed.shopNewFeed", "1.0", { shopId: "77", lastTime: 0 }],
+    ["feed.similarShops", "1.0", { shopId: "77", page: 1 }],
+    ["shop.getShopUpdates", "1.3", { shopId: "77", page: "1" }],
+    ["feed.getVmsTagCollection", "1.0", { shopId: "77" }],
+    ["queryVideoPublicUrl", "1.0", { id: "123456789011" }],
+    ["collect.collectUser", "1.0", { followedUser: "9" }],
+    ["collect.cancelCollectUser", "1.0", { followedUser: "9" }],
+    ["collect.batchCollectUser", "1.0", { followedUserList: [{ userId: "9" }] }],
+    ["feed.like", "1.1", { feedId: "1", status: "1" }],
+  ])("%s fails once when switched, then answers", async (api, version, request) => {
+    const { call, gateway } = gatewayTestClient();
+    gateway.injectFailure(api, "error", { code: 503, times: 1 });
+    expect(await call(api, version, request)).toMatchObject({ isSuccess: false, code: 503 });
+    expect((await call(api, version, request)).isSuccess).toBe(true);
+  });
+
+  it("following someone followed already is code 14", async () => {
+    const { call } = gatewayTestClient();
+    expect((await call("collect.collectUser", "1.0", { followedUser: "9" })).isSuccess).toBe(true);
+    expect(await call("collect.collectUser", "1.0", { followedUser: "9" })).toMatchObject({ isSuccess: false, code: 14 });
   });
 });

@@ -449,7 +449,8 @@ export function addCardCase(item: JsonMap, o: CaseOptions): void {
       body.forwardH5Url = `${SITE}/forward/${o.feedId}`;
       return;
     case 200:
-      body.privacyInfo = { image: picture(fx, 600, 800), redirectUrl: `${SITE}/purple-club/${o.feedId}` };
+      // Odd cases are locked behind the club's page; the others open as posts.
+      if (k % 2 === 1) body.privacyInfo = { image: picture(fx, 600, 800), redirectUrl: `${SITE}/purple-club/${o.feedId}` };
       item.uniAnimationId = uniAnimationId;
       return;
     case 47:

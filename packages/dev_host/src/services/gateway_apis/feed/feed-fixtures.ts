@@ -51,16 +51,17 @@ export const RECOMMEND_CARD_TYPES: readonly number[] = [
 ];
 
 const VIDEO_TYPES = new Set([47, 61]);
-/** Where long recommendation feeds start to hold game posts without a link. */
+/** Past this position, game posts come without a link. */
 const LINKLESS_GAMES_FROM = 46;
 
-/** After the recommendation feed's first 46 items, the other cases of its own card types. */
+/** After the recommendation feed's first 46 items, the other cases of its own card types, and a game post without a link. */
 export const RECOMMEND_PLAN: ListPlan = {
   from: 46,
   entries: [
     [526, 1], [525, 1], [505, 1], [505, 2], [505, 3], [505, 4], [505, 5], [508, 1], [508, 2], [508, 3],
     [508, 4], [508, 5], [524, 1], [524, 2], [524, 3], [514, 1], [514, 2], [1000, 1], [1000, 2], [1000, 3],
-    [1000, 4], [1000, 5], [530, 1], [530, 2], [530, 3], [530, 4], [530, 5], [522, 1], [61, 9],
+    [1000, 4], [1000, 5], [530, 1], [530, 2], [530, 3], [530, 4], [530, 5], [522, 1], [61, 9], [200, 1],
+    [545, 0],
   ],
 };
 const TEXT_ONLY_TYPES = new Set([104]);
@@ -269,7 +270,7 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     body.headImages = Array.from({ length: 3 }, () => picture(fx, 120, 120));
     body.backgroundColor = "FFFFD8FB,FFFFF3FE";
     body.buttonText = "去参与";
-    // Only long feeds (past the default length) hold general game posts without a link, which open nothing.
+    // Past the first 46 items, general game posts come without a link, which open nothing.
     body.redirectUrl = type === 545 && o.index >= LINKLESS_GAMES_FROM ? null : `https://m.kru.example.cn/play/${type}/${body.actId as string}`;
     body.status = type === 518 || type === 541 ? fx.int(0, 2) : 1;
     if (type === 517) {
