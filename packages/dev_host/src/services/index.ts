@@ -83,6 +83,8 @@ interface DevHostServices {
   setLoginPageHandler(handler: LoginPageHandler | null): void;
   onNativePageVisibility(nativePageId: string, shown: boolean): void;
   setNativePageCloser(close: (nativePageId: string) => void): void;
+  /** The app's background switch, for the shell's containers. */
+  onAppBackground(listener: (background: boolean) => void): void;
   /** A module frame got its bridge: the offline switch reaches its network state too. */
   attachModuleFrame(frameWindow: Window): void;
   /** Removes every channel handler installed here. */
@@ -201,6 +203,9 @@ export function installServices(channels: HostChannels): DevHostServices {
     services: { gateway, account, config, common, preferences, tracking, errors },
     setLoginPageHandler: (handler) => account.setLoginPageHandler(handler),
     onNativePageVisibility: (nativePageId, shown) => pages.notifyVisibility(nativePageId, shown),
+    onAppBackground: (listener) => {
+      lifecycle.changed.on(() => listener(lifecycle.background));
+    },
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
       lifecycle.attach(frameWindow);
