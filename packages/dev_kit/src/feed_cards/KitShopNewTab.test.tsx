@@ -82,7 +82,7 @@ afterEach(() => {
   resetSingletons();
 });
 
-const list = () => screen.getByTestId("kit-feed-list-shop-new");
+const list = () => screen.getByTestId("kit-cards-list-shopNew");
 const settled = (count: string, status = "success") => waitFor(() => expect([list().dataset.count, list().dataset.status]).toEqual([count, status]), { timeout: 3000 });
 const entryKinds = () => {
   const state = live().store.getState() as { entries: readonly { type: string }[] };
@@ -157,18 +157,18 @@ describe("the kit's new-arrivals tab", () => {
     await settled("21");
     fail = true;
     loadMore();
-    await waitFor(() => expect(screen.getByTestId("kit-feed-list-load-error")).toBeInTheDocument(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId("kit-cards-load-error")).toBeInTheDocument(), { timeout: 3000 });
     expect(list().dataset.count).toBe("21");
   });
 });
 
 describe("appendShopNewPage", () => {
-  it("counts a later page's positions from the list's start and gathers the guessed goods", () => {
+  it("counts a later page's positions from the list's start and keeps the first guessed goods a page brings", () => {
     const held = { data: goodsPage(1, 20), recommendItemList: [], recItemPositionList: [3, 9], recAdCollection: null } as never;
     const page = { data: goodsPage(2, 5), recommendItemList: [], recItemPositionList: [3, 9], recAdCollection: { items: [{ itemId: "x" }] } } as never;
     const merged = appendShopNewPage(held, page);
     expect([merged.data?.length, merged.recItemPositionList, merged.recAdCollection?.items?.map((g) => g.itemId)]).toEqual([25, [3, 9, 23, 29], ["x"]]);
     const again = appendShopNewPage(merged, { data: [], recAdCollection: { items: [{ itemId: "y" }] } } as never);
-    expect(again.recAdCollection?.items?.map((g) => g.itemId)).toEqual(["x", "y"]);
+    expect(again.recAdCollection?.items?.map((g) => g.itemId)).toEqual(["x"]);
   });
 });

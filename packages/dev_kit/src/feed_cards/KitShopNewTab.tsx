@@ -66,11 +66,14 @@ export function shopNewReader(shopId: string, total?: number): (pageIndex: numbe
   };
 }
 
-/** Appends a later page to what is held: goods, recommendations, positions (counted from the list's start) and guessed goods. */
+/**
+ * Appends a later page to what is held: goods, recommendations and positions (counted from the
+ * list's start). The guessed goods are the first a page brings: the kit does not page through the
+ * guess-you-like service, whose list on the dev host has no end.
+ */
 export function appendShopNewPage(held: FollowShopNewDO, page: FollowShopNewDO): FollowShopNewDO {
   const offset = (held.data ?? []).length;
-  const guessed = page.recAdCollection?.items ?? [];
-  const recAdCollection = held.recAdCollection ? { ...held.recAdCollection, items: [...(held.recAdCollection.items ?? []), ...guessed] } : page.recAdCollection;
+  const recAdCollection = held.recAdCollection ?? page.recAdCollection;
   return {
     ...held,
     data: [...(held.data ?? []), ...(page.data ?? [])],
@@ -189,9 +192,9 @@ export const KitShopNewList = createPage<{ log: ActionLog; total?: number }, Sho
 function ShopNewListView({ state, dispatch, list }: { state: ShopNewTabState; dispatch: Dispatch; list: ListAdapter }): ReactNode {
   const value = state.pagingValue;
   return (
-    <div className={styles.listRoot} data-testid="kit-feed-list-shop-new" data-count={state.entries.length} data-status={PagingStatus[value.status]} data-has-more={String(value.hasMore)}>
+    <div className={styles.listRoot} data-testid="kit-cards-list-shopNew" data-count={state.entries.length} data-status={PagingStatus[value.status]} data-has-more={String(value.hasMore)}>
       {state.loadError !== null && state.entries.length > 0 && (
-        <div className={styles.notice} role="status" data-testid="kit-feed-list-load-error">
+        <div className={styles.notice} role="status" data-testid="kit-cards-load-error">
           {state.loadError}
         </div>
       )}
@@ -199,14 +202,14 @@ function ShopNewListView({ state, dispatch, list }: { state: ShopNewTabState; di
         <ShopNewTagsCollectionProvider value={state.tagsCollection}>
           <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: FIRST_LOAD }))}>
             <KRURefreshCustomScrollView
-              data-testid="kit-feed-scroll-shop-new"
+              data-testid="kit-cards-scroll-shopNew"
               className={styles.followScroller}
               onRefresh={() => PagingEffect.refreshAndWait(dispatch, state, PULL)}
               onLoadMore={() => {
                 if (!isBusyStatus(value.status) && value.hasMore) dispatch(PagingActionCreator.onLoadMore(state));
               }}
               footerBuilder={() => (
-                <div className={styles.footer} data-testid="kit-feed-end-shop-new">
+                <div className={styles.footer} data-testid="kit-cards-end-shopNew">
                   <KRULoadMoreWidget isLoading={value.status === PagingStatus.loadingMore} noMore={!value.hasMore} />
                 </div>
               )}
