@@ -2,7 +2,7 @@
 // their end with their day titles, the recommended blocks between them, the tags collection card,
 // the more button and the guessed goods, and the pages each opens.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow, type TrackingEntry } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-cards";
@@ -84,6 +84,14 @@ test("the new arrivals read to their end: day titles, recommended blocks, tags c
   expect(texts.some((t) => t.includes("更多>"))).toBe(true);
   expect(texts.some((t) => t.includes("邻家好货"))).toBe(true);
   expect(texts.some((t) => t.includes("更多上新，进店看看"))).toBe(true);
+  // Each good is reported once however often it came into view; each block and the collection card too.
+  const tracked = (await page.evaluate(() => (window as DevHostWindow).devHost?.tracking() ?? [])) as TrackingEntry[];
+  const goods = tracked.filter((e) => e.eventId === 2201 && e.arg1 === "feedcard_pic_item").map((e) => `${String(e.args.itemId)}@${String(e.args.positionIndex)}`);
+  expect(goods.length).toBeGreaterThan(20);
+  expect(new Set(goods).size).toBe(goods.length);
+  const blocks = tracked.filter((e) => e.eventId === 2201 && e.args.positionIndex !== undefined && e.arg1 === "").map((e) => e.args.positionIndex);
+  expect(blocks).toEqual([0, 1]);
+  expect(tracked.filter((e) => e.eventId === 2201 && e.arg1 === "contentCard").map((e) => e.page)).toContain("follow_new_list");
   expect(errors).toEqual([]);
 });
 

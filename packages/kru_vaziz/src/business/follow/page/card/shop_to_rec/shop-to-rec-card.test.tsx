@@ -108,6 +108,15 @@ describe("the recommended goods block", () => {
     expect([host.clicks().map((c) => c.value), host.nativePages()]).toEqual([clicks, []]);
   });
 
+  it("a more link the app does not open is refused and reported", async () => {
+    const errors: unknown[] = [];
+    setFrameworkErrorReporter((error) => void errors.push(error));
+    await mount(new ShopToRecState(recs(6), "77", 0, "javascript:alert(1)"));
+    fireEvent.click(cells()[5]!);
+    await flush();
+    expect([host.clicks().map((c) => c.value), host.nativePages(), errors.length > 0]).toEqual([["recitem_more"], [], true]);
+  });
+
   it.each([
     ["https://m.kru.example.cn/rec", "https://m.kru.example.cn/rec?items=a%3A1&source=zq_follow_new_glike"],
     ["https://m.kru.example.cn/rec?x=1#top", "https://m.kru.example.cn/rec?x=1&items=a%3A1&source=zq_follow_new_glike#top"],
