@@ -118,6 +118,12 @@ describe("the new-arrival item card", () => {
     expect(row().querySelector('[data-role="price-row"]')!.textContent).toBe("¥129已有3条评价");
   });
 
+  it("while no screen width is recorded the tag row takes the viewport's width, not a default phone's", async () => {
+    // 1024 wide: the picture takes 1024 × 109 / 375, the row keeps the rest less 15.
+    await mount(ShopToNewComponent(), item({ topTags: [textTag("新品上架")], tagList: ["包邮到家", "七天无理由", "限时折扣"].map(textTag) }));
+    expect(Array.from(row().querySelectorAll('[data-role="text-tag"]')).map((t) => t.textContent)).toEqual(["新品上架", "包邮到家", "七天无理由", "限时折扣"]);
+  });
+
   it("a tap reports the good with exact ids and opens it with its picture as the skeleton", async () => {
     const state = item();
     state.commodity.cacheImageUrl = "https://img.qelto.com/kru/g_500_500.jpg?final";
