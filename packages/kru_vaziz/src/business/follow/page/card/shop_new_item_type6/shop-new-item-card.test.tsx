@@ -171,6 +171,23 @@ describe("the weekly-new button", () => {
   });
 });
 
+describe("the two layouts", () => {
+  it.each([
+    [false, ["9px", "9px", "18px"], ["1.5px", "12px"]],
+    [true, ["6px", "12px", "18px"], ["3px", "3px"]],
+  ])("across %s: the gaps around the goods and the grid's spacing", async (across, gaps, spacing) => {
+    HotPageConfig.instance.acrossColumn = across;
+    const card = new ShopNewItemCardState(item({}), { showMoreNewButton: true });
+    await mountCard(ShopNewItemCardComponent(), card);
+    const view = screen.getByTestId("shop-new-item-card");
+    const body = view.querySelector('[data-role="card-body"]')!;
+    const own = Array.from(body.querySelectorAll<HTMLElement>('[data-role="gap"]')).filter((g) => g.closest('[data-role="new-tip"]') === null);
+    expect(own.slice(-3).map((g) => g.style.height)).toEqual(gaps);
+    const grid = within(view).getByTestId("shop-new-grid");
+    expect([grid.style.columnGap, grid.style.rowGap]).toEqual(spacing);
+  });
+});
+
 describe("the shop new items card state", () => {
   it("clones with its flags and identity, the bottom bar always counting only; tab extras are the list's to set", () => {
     const state = new ShopNewItemCardState(item({}), { uniqueId: "s-6", showMoreNewButton: true, needShow: true });
