@@ -245,6 +245,20 @@ test.describe("a like from the post page reaches the card", () => {
       await expect(like).toHaveAttribute("data-like", was === "liked" ? "unliked" : "liked");
     });
   }
+
+  for (const type of [0, 61]) {
+    test(`follow type ${type}, in its bar's like and count`, async ({ page }) => {
+      await openSignedIn(page, { list: "follow", across: true });
+      const card = await bringType(page, "follow", type);
+      const like = card.getByTestId("card-like");
+      const state = like.locator("[data-like]").first();
+      const was = await state.getAttribute("data-like");
+      const count = ((await like.textContent()) ?? "").trim();
+      await moduleFrame(page).getByTestId("kit-cards-content-like").click();
+      await expect(state).toHaveAttribute("data-like", was === "liked" ? "unliked" : "liked");
+      await expect(like).not.toHaveText(count);
+    });
+  }
 });
 
 test("a follow puts the horizontal users card after the card; an avatar's plus there follows that user", async ({ page }) => {
