@@ -326,3 +326,26 @@ test.describe("a list's first read: refused, offline, empty; and a pull reads it
     await shoot(page, "unlogin-empty");
   });
 });
+
+test.describe("the follow list's layout comes from \"FollowPage\" unless the route sets it", () => {
+  for (const acrossColumn of [true, false]) {
+    test(`acrossColumn ${acrossColumn}`, async ({ page }) => {
+      await openKit(page, "dev/kit", undefined, { settle: false });
+      await page.evaluate((value) => {
+        const host = (window as unknown as { devHost: { signIn(i: number): void; setConfig(name: string, value: unknown): void } }).devHost;
+        host.signIn(0);
+        host.setConfig("FollowPage", { acrossColumn: value });
+      }, acrossColumn);
+      await page.evaluate((route) => (window as DevHostWindow).devHost?.openRoute(route, { list: "follow" }), ROUTE);
+      const frame = moduleFrame(page);
+      await expect(frame.getByTestId("kit-feed-cards")).toHaveAttribute("data-across", String(acrossColumn));
+      await expect(frame.getByTestId("kit-cards-across")).toBeChecked({ checked: acrossColumn });
+      const first = scroller(page, "follow").locator("[data-index='0']");
+      // The header draws the avatar across; the card frame draws it otherwise.
+      await expect(first.getByTestId("card-avatar")).toHaveCount(acrossColumn ? 0 : 1);
+      await shoot(page, `layout-${acrossColumn ? "across" : "cross"}`);
+      await frame.getByTestId("kit-cards-across").click();
+      await expect(scroller(page, "follow").locator("[data-index='0']").getByTestId("card-avatar")).toHaveCount(acrossColumn ? 1 : 0);
+    });
+  }
+});
