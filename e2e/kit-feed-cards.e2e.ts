@@ -318,13 +318,18 @@ test.describe("a list's first read: refused, offline, empty; and a pull reads it
     });
   }
 
-  test("a feed with nothing to show draws the empty view", async ({ page }) => {
-    await openKit(page, "dev/kit", undefined, { settle: false });
-    await page.evaluate(() => (window as unknown as HostWithFailures).devHost.injectFailure("feed.myFollow", "null", { times: 5 }));
-    await page.evaluate((route) => (window as DevHostWindow).devHost?.openRoute(route, { list: "unlogin" }), ROUTE);
-    await expect(list(page, "unlogin")).toHaveAttribute("data-status", /empty|error/);
-    await shoot(page, "unlogin-empty");
-  });
+  // The recommendation grid is left out: the doll channel's carousel may stand in it alone.
+  for (const kind of ["follow", "unlogin"]) {
+    test(`a ${kind} feed with nothing in it draws the empty view`, async ({ page }) => {
+      await openKit(page, "dev/kit", undefined, { settle: false });
+      await page.evaluate(() => (window as unknown as { devHost: { setFeedLength(length: number | null): void } }).devHost.setFeedLength(0));
+      await page.evaluate(([route, list]) => (window as DevHostWindow).devHost?.openRoute(route as string, { list }), [ROUTE, kind] as const);
+      await expect(list(page, kind)).toHaveAttribute("data-status", "empty");
+      await expect(list(page, kind)).toHaveAttribute("data-count", "0");
+      await expect(moduleFrame(page).getByTestId("kru-container-error")).toBeVisible();
+      await shoot(page, `${kind}-empty`);
+    });
+  }
 });
 
 test.describe("the follow list's layout comes from \"FollowPage\" unless the route sets it", () => {
