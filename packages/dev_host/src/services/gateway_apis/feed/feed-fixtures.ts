@@ -29,13 +29,13 @@ export interface ListPlan {
 
 /**
  * After the first occurrence of every type, the follow feed's other cases (positions 30 to 56):
- * the guessed goods at an odd position (the older recommendation line), videos at positions whose
- * address kinds the first ones lack.
+ * the guessed goods at 35, an odd position (the older recommendation line, without a shop), videos
+ * at positions whose address kinds the first ones lack.
  */
 export const FOLLOW_PLAN: ListPlan = {
   from: 30,
   entries: [
-    [105, 1], [84, 1], [61, 32], [105, 2], [105, 3], [10, 1], [66, 1], [101, 1], [502, 1], [6, 1],
+    [105, 1], [10, 1], [61, 32], [105, 2], [105, 3], [84, 1], [66, 1], [101, 1], [502, 1], [6, 1],
     [6, 2], [103, 1], [103, 2], [103, 3], [103, 4], [103, 5], [103, 6], [103, 7], [500, 1], [510, 1],
     [61, 50], [530, 1], [530, 2], [530, 3], [530, 4], [530, 5], [513, 1],
   ],
