@@ -137,7 +137,12 @@ describe("signed out", () => {
       expect(a.frontType).toBe(10005);
       expect(a.topFeeds.map((t: Item) => [t.frontType, t.authorInfo.authorId])).toEqual([0, 61, 101].map((t) => [t, a.authorInfo.authorId]));
     }
-    expect(authors[0]!.topFeeds[2].feed.vazizExper.content).not.toBe("");
+    for (const a of authors) expect(a.topFeeds[2].feed.vazizExper.content).not.toBe("");
+    // Videos by id only, or with the dev host's clip.
+    expect(new Set(authors.map((a) => (a.topFeeds[1].feed.url === null ? "id only" : /\/fixtures\/kit_clip_720_960\.mp4\?v=\d+$/.test(a.topFeeds[1].feed.url) ? "clip" : "other")))).toEqual(
+      new Set(["id only", "clip"]),
+    );
+    for (const a of authors) expect(a.topFeeds[1].feed.vid).toMatch(/^\d{12}$/);
     const followed = authors[2]!.authorInfo.authorId as string;
     user = { id: "1458026537894561793", name: "橘子汽水" };
     await data("collect.collectUser", "1.0", { followedUser: followed });

@@ -244,12 +244,19 @@ export function signedOutAuthors(params: Record<string, unknown>, ctx: ApiContex
       followUser: feedServerState.following(authorId),
     };
     const topFeeds = TOP_FEED_TYPES.map((frontType, k) => {
-      const top = feedItem({ list: `signed-out-top|${authorId}`, index: i * 3 + k, frontType, now: ctx.now, pageType: "follow", state: feedServerState });
+      const top = feedItem({ list: `signed-out-top|${authorId}`, index: i * 3 + k, frontType, now: ctx.now, pageType: "follow", state: feedServerState, caseIndex: 0 });
       const post = top.feed as JsonMap;
       post.authorId = authorId;
       post.feedType = frontType === 101 ? 101 : post.feedType ?? null;
       top.authorInfo = { ...authorInfo };
       top.sourceType = k;
+      if (frontType === 61) {
+        // Every other author's video comes by its id only, for the card to ask its address.
+        const vid = String(post.vid);
+        post.url = i % 2 === 0 ? null : clipAddress(vid);
+        post.urlHls = null;
+        post.videoUrlF20 = i % 2 === 0 ? null : clipAddress(`${vid}_f20`);
+      }
       return top;
     });
     feedDatas.push({
