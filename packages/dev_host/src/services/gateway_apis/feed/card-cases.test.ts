@@ -92,7 +92,7 @@ describe("the follow feed holds every case of its cards", () => {
     ["recommendation lines of both forms", [84], (i) => (i.feed.recommendAuthorInfo ? "newer" : "older"), ["newer", "older"]],
     ["auto recommendations of channels 0 and 2", [500], (i) => i.feed.feedAutoItemInfoList.map((a: J) => a.channel).sort(), [[0, 0, 2], [0, 2, 2]]],
     ["live broadcasts with and without benefits, each with its room", [510], (i) => [i.feed.liveInterests !== null, String(i.authorInfo.liveUrl).startsWith("tavelinbuyer://kru/live_room?liveId=")], [[true, true], [false, true]]],
-    ["ads of every custom type, absent too", [530], (i) => i.feed.customType ?? null, [...AD_CUSTOM_TYPES]],
+    ["an ad of the first custom type (absent)", [530], (i) => i.feed.customType ?? null, [null]],
   ])("%s", async (_name, types, value, expected) => {
     const items = of(await client().whole("feed.myFollow", "1.2"), ...types);
     expect(setOf(items.map(value))).toEqual(setOf(expected));
@@ -107,7 +107,7 @@ describe("the follow feed holds every case of its cards", () => {
     expect(guessed.some((g: J) => /^2\d{18}$/.test(String(g.experienceId)))).toBe(true);
     expect(guessed.every((g: J) => Number.isInteger(g.itemPrice) && g.itemPrice > 0)).toBe(true);
     // The rare types come once each.
-    expect([85, 91, 530].map((t) => of(items, t).length)).toEqual([1, 1, 6]);
+    expect([85, 91, 530].map((t) => of(items, t).length)).toEqual([1, 1, 1]);
   });
 
   it("a shop's feed holds its own card types, shop activities with reduction steps among them", async () => {
@@ -137,7 +137,12 @@ describe("signed out", () => {
       expect(a.frontType).toBe(10005);
       expect(a.topFeeds.map((t: Item) => [t.frontType, t.authorInfo.authorId])).toEqual([0, 61, 101].map((t) => [t, a.authorInfo.authorId]));
     }
-    expect(authors[0]!.topFeeds[2].feed.vazizExper.content).not.toBe("");
+    for (const a of authors) expect(a.topFeeds[2].feed.vazizExper.content).not.toBe("");
+    // Videos by id only, or with the dev host's clip.
+    expect(new Set(authors.map((a) => (a.topFeeds[1].feed.url === null ? "id only" : /\/fixtures\/kit_clip_720_960\.mp4\?v=\d+$/.test(a.topFeeds[1].feed.url) ? "clip" : "other")))).toEqual(
+      new Set(["id only", "clip"]),
+    );
+    for (const a of authors) expect(a.topFeeds[1].feed.vid).toMatch(/^\d{12}$/);
     const followed = authors[2]!.authorInfo.authorId as string;
     user = { id: "1458026537894561793", name: "橘子汽水" };
     await data("collect.collectUser", "1.0", { followedUser: followed });

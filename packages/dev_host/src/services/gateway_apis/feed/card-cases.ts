@@ -237,7 +237,7 @@ export function addCardCase(item: JsonMap, o: CaseOptions): void {
       body.newItemText = k % 2 === 0 ? "本周上新啦，快来看看" : null;
       body.weeklyNewItemCount = weekly;
       // A post that lists more goods than it carries.
-      if (k % 3 === 0) {
+      if (k % 3 === 1) {
         body.itemInfoList = Array.from({ length: 3 }, (_, i) => commodity(fx, shopId, i));
         body.itemIds = [...(body.itemInfoList as JsonMap[]).map((g) => g.itemId as string), ...Array.from({ length: 7 }, () => fx.id())];
       }

@@ -11,7 +11,6 @@ import { clipAddress } from "./card-cases.ts";
 import {
   FOLLOW_CARD_TYPES,
   FOLLOW_PLAN,
-  FOLLOW_RARE_TYPES,
   RECOMMEND_CARD_TYPES,
   RECOMMEND_PLAN,
   bigId,
@@ -147,8 +146,6 @@ interface FeedListOptions {
   types: readonly number[];
   pageType: "follow" | "recommend";
   owner?: PostOwner | null;
-  /** Types that come once, after the first of each of `types`. */
-  rare?: readonly number[];
   plan?: ListPlan;
 }
 
@@ -160,14 +157,14 @@ export function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: Fe
   const end = Math.min(o.total, start + size);
   const feedDatas: JsonMap[] = [];
   // The first item of each type shows its first case; planned positions their own; the others their position's.
-  const firsts = new Set([...o.types, ...(o.rare ?? [])]).size;
+  const firsts = new Set(o.types).size;
   for (let i = start; i < end; i++) {
-    const planned = plannedAt(o.plan, i) ?? (i < firsts ? { type: listTypeAt(o.list, i, o.types, o.rare), caseIndex: 0 } : null);
+    const planned = plannedAt(o.plan, i) ?? (i < firsts ? { type: listTypeAt(o.list, i, o.types), caseIndex: 0 } : null);
     const item = feedItem({
       list: o.list,
       index: i,
       // Each position is typed on its own, so a page deep in a long feed costs no more than the first.
-      frontType: planned?.type ?? listTypeAt(o.list, i, o.types, o.rare),
+      frontType: planned?.type ?? listTypeAt(o.list, i, o.types),
       now: ctx.now,
       pageType: o.pageType,
       state: feedServerState,
@@ -207,13 +204,11 @@ export function myFollow(params: Record<string, unknown>, ctx: ApiContext): Json
   const user = ctx.user?.id ?? "guest";
   const filter = requestedTypes(params);
   const types = filter ? FOLLOW_CARD_TYPES.filter((t) => filter.includes(t)) : FOLLOW_CARD_TYPES;
-  const rare = filter ? FOLLOW_RARE_TYPES.filter((t) => filter.includes(t)) : FOLLOW_RARE_TYPES;
   if (types.length === 0) return { feedDatas: [], hasNext: false, lastDataTimestamp: null, newFeedCount: 0, userStatus: ctx.user ? 1 : 0 };
   return feedPage(params, ctx, {
     list: `follow|${user}|${filter?.join(",") ?? "all"}`,
     total: filter ? 23 : feedServerState.feedLength ?? FOLLOW_FEED_TOTAL,
     types,
-    rare,
     ...(filter ? {} : { plan: FOLLOW_PLAN }),
     pageType: "follow",
     owner: ownerOf(ctx),
@@ -244,12 +239,19 @@ export function signedOutAuthors(params: Record<string, unknown>, ctx: ApiContex
       followUser: feedServerState.following(authorId),
     };
     const topFeeds = TOP_FEED_TYPES.map((frontType, k) => {
-      const top = feedItem({ list: `signed-out-top|${authorId}`, index: i * 3 + k, frontType, now: ctx.now, pageType: "follow", state: feedServerState });
+      const top = feedItem({ list: `signed-out-top|${authorId}`, index: i * 3 + k, frontType, now: ctx.now, pageType: "follow", state: feedServerState, caseIndex: 0 });
       const post = top.feed as JsonMap;
       post.authorId = authorId;
       post.feedType = frontType === 101 ? 101 : post.feedType ?? null;
       top.authorInfo = { ...authorInfo };
       top.sourceType = k;
+      if (frontType === 61) {
+        // Every other author's video comes by its id only, for the card to ask its address.
+        const vid = String(post.vid);
+        post.url = i % 2 === 0 ? null : clipAddress(vid);
+        post.urlHls = null;
+        post.videoUrlF20 = i % 2 === 0 ? null : clipAddress(`${vid}_f20`);
+      }
       return top;
     });
     feedDatas.push({

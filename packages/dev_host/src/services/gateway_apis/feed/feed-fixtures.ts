@@ -18,26 +18,26 @@ export const FOLLOW_CARD_TYPES: readonly number[] = [
   510, 511, 513, 522,
 ];
 
-/** Types of the follow feed that no weighted pick gives: each comes once, after the others' first. */
+/** Types of the follow feed that no weighted pick gives: each comes once, in the plan. */
 export const FOLLOW_RARE_TYPES: readonly number[] = [85, 91, 530];
 
-/** A planned stretch of a list: the card type and case at each position from `from` on. */
+/** A planned stretch of a list: the card type and case at each position from `from` on; null leaves a position as it was. */
 export interface ListPlan {
   from: number;
-  entries: readonly (readonly [type: number, caseIndex: number])[];
+  entries: readonly (readonly [type: number, caseIndex: number] | null)[];
 }
 
 /**
- * After the first occurrence of every type, the follow feed's other cases (positions 30 to 56):
- * the guessed goods at an odd position (the older recommendation line), videos at positions whose
- * address kinds the first ones lack.
+ * After the first occurrence of every type, the follow feed's other cases (positions 30 to 55):
+ * the guessed goods at 35, an odd position (the older recommendation line, without a shop), videos
+ * at positions whose address kinds the first ones lack, and the rare types; 37 stays as it was.
  */
 export const FOLLOW_PLAN: ListPlan = {
   from: 30,
   entries: [
-    [105, 1], [84, 1], [61, 32], [105, 2], [105, 3], [10, 1], [66, 1], [101, 1], [502, 1], [6, 1],
-    [6, 2], [103, 1], [103, 2], [103, 3], [103, 4], [103, 5], [103, 6], [103, 7], [500, 1], [510, 1],
-    [61, 50], [530, 1], [530, 2], [530, 3], [530, 4], [530, 5], [513, 1],
+    [105, 1], [10, 1], [61, 32], [105, 2], [105, 3], [84, 1], [66, 1], null, [101, 1], [502, 1],
+    [6, 1], [6, 2], [103, 1], [103, 2], [103, 3], [103, 4], [103, 5], [103, 6], [103, 7], [500, 1],
+    [61, 50], [510, 1], [85, 0], [91, 0], [530, 0], [513, 1],
   ],
 };
 
@@ -378,19 +378,19 @@ function cardTypeAt(list: string, index: number, types: readonly number[]): numb
   return fx.pick(types);
 }
 
-/** The first page covers every card type once, so a developer sees each kind at the top; `rare` types come after those once. */
-export function listTypes(list: string, total: number, types: readonly number[], rare: readonly number[] = []): number[] {
-  return Array.from({ length: total }, (_, i) => listTypeAt(list, i, types, rare));
+/** The first page covers every card type once, so a developer sees each kind at the top. */
+export function listTypes(list: string, total: number, types: readonly number[]): number[] {
+  return Array.from({ length: total }, (_, i) => listTypeAt(list, i, types));
 }
 
 /** The card type at one position of `listTypes`, without the positions before it. */
-export function listTypeAt(list: string, index: number, types: readonly number[], rare: readonly number[] = []): number {
-  const distinct = [...new Set([...types, ...rare])];
+export function listTypeAt(list: string, index: number, types: readonly number[]): number {
+  const distinct = [...new Set(types)];
   return index < distinct.length ? (distinct[index] as number) : cardTypeAt(list, index, types);
 }
 
 /** The planned type and case at a position, if the plan covers it. */
 export function plannedAt(plan: ListPlan | undefined, index: number): { type: number; caseIndex: number } | null {
-  const entry = plan?.entries[index - plan.from];
+  const entry = plan && index >= plan.from ? plan.entries[index - plan.from] : undefined;
   return entry ? { type: entry[0], caseIndex: entry[1] } : null;
 }
