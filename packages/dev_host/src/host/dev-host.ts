@@ -36,6 +36,8 @@ export interface ShellServices {
   attachModuleFrame?(frameWindow: Window): void;
   /** When given, the module's sign-in requests open this fake login page. */
   setLoginPageHandler?(handler: () => Promise<string | null>): void;
+  /** Told when the app goes to the background (true) or comes back (false). */
+  onAppBackground?(listener: (background: boolean) => void): void;
 }
 
 export interface DevHostRuntime {
@@ -127,6 +129,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   stack = new NativeStack(bridge, { logError });
   const nativeStack = stack;
   services = (options.createServices ?? installServices)(bridge);
+  services.onAppBackground?.((background) => nativeStack.appBackground(background));
 
   // The frame's inline script asks for its bridge, so this must exist before the frame does.
   win.__kruDevHost = {

@@ -143,6 +143,30 @@ describe("NativeStack: opening module pages", () => {
     expect(stack.finish(b.nativePageId)).toBe(false);
   });
 
+  it("the app's background makes the top container disappear; its return resumes it", async () => {
+    const { channels, stack } = setup();
+    const a = stack.openCanvas("kru/home", null);
+    await a.delivered;
+    await flush();
+    channels.take();
+    stack.appBackground(true);
+    stack.appBackground(false);
+    await flush();
+    expect(channels.take()).toEqual([
+      `onNativePageWillDisappear ${a.nativePageId}`,
+      `onNativePageDidDisappear ${a.nativePageId}`,
+      `onNativePageResumed ${a.nativePageId}`,
+      `onNativePageDidAppear ${a.nativePageId} 0`,
+    ]);
+    // Under a host page of its own, no container is on screen to tell.
+    stack.openNative("tavelinbuyer://kru/feed_detail?feedId=1", {});
+    await flush();
+    channels.take();
+    stack.appBackground(true);
+    await flush();
+    expect(channels.take()).toEqual([]);
+  });
+
   it("logs a failed push and keeps the page", async () => {
     const { channels, stack, errors } = setup();
     channels.answers.pushCanvasPage = () => {

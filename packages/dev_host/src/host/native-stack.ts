@@ -187,6 +187,19 @@ export class NativeStack {
     return true;
   }
 
+  /** The app left for the background (the top container disappears) or came back (it resumes and appears). */
+  appBackground(background: boolean): void {
+    const top = this.list.at(-1);
+    if (!top || top.kind !== "canvas" || top.delivery !== "sent") return;
+    if (background) {
+      this.notify("onNativePageWillDisappear", { nativePageId: top.nativePageId });
+      this.notify("onNativePageDidDisappear", { nativePageId: top.nativePageId });
+    } else {
+      this.notify("onNativePageResumed", { nativePageId: top.nativePageId });
+      this.notify("onNativePageDidAppear", { nativePageId: top.nativePageId, firstAppear: 0 });
+    }
+  }
+
   /** Closes the top page when it is a fake native page. */
   returnFromNativePage(result: NativePageResult = {}): void {
     const top = this.top();

@@ -7,6 +7,15 @@ describe("native page presets", () => {
     ["tavelinbuyer://kru/negative_feedback/?transparent=1", "negative_feedback"],
     ["https://m.kru.example.cn/feed/1", "feed/1"],
     ["seller_profile", "seller_profile"],
+    ["tavelinbuyer://kru/feed_detail?feedId=8123456789012345678&authorId=1", "feed_detail"],
+    ["tavelinbuyer://kru/full_video_list?feedId=1", "full_video_list"],
+    ["tavelinbuyer://kru/shop_new_list?shopId=7", "shop_new_list"],
+    ["tavelinbuyer://kru/ad_browser?url=https%3A%2F%2Fm.kru.example.cn%2Fad", "ad_browser"],
+    ["tavelinbuyer://weex/topic_second_page?topicId=3", "topic_second_page"],
+    ["tavelinbuyer://kru/feed_activity_detail?activityId=1", "feed_activity_detail"],
+    ["tavelinbuyer://kru/vaziz_tips_feed", "vaziz_tips_feed"],
+    ["tavelinbuyer://kru/feed_tag_detail?tagName=%E6%A3%89", "feed_tag_detail"],
+    ["tavelinbuyer://kru/live_room?liveId=4123456789012345678", "live_room"],
   ])("%s has the path %s", (url, path) => {
     expect(nativePagePath(url)).toBe(path);
   });

@@ -22,7 +22,7 @@ import {
   type TrackingEntry,
 } from "./logs/index.ts";
 import { PREFERENCES_CHANNEL, PreferenceService, PreferencesPanel, type PreferenceValue } from "./preferences/index.ts";
-import { PAGE_CHANNEL, PageLog, PagesPanel, type PageEntry } from "./page/index.ts";
+import { AppLifecycle, PAGE_CHANNEL, PageLog, PagesPanel, type PageEntry } from "./page/index.ts";
 import { installBridgeServices } from "./bridges/index.ts";
 import { installDeviceServices } from "./device/index.ts";
 import { installMediaServices } from "./media/index.ts";
@@ -83,10 +83,23 @@ interface DevHostServices {
   setLoginPageHandler(handler: LoginPageHandler | null): void;
   onNativePageVisibility(nativePageId: string, shown: boolean): void;
   setNativePageCloser(close: (nativePageId: string) => void): void;
+  /** The app's background switch, for the shell's containers. */
+  onAppBackground(listener: (background: boolean) => void): void;
   /** A module frame got its bridge: the offline switch reaches its network state too. */
   attachModuleFrame(frameWindow: Window): void;
   /** Removes every channel handler installed here. */
   dispose(): void;
+}
+
+/** The "FollowPage" configuration as a map; a text that is no JSON map counts as none. */
+export function followPageConfig(text: string | null): Record<string, unknown> {
+  if (text === null) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
 }
 
 export function installServices(channels: HostChannels): DevHostServices {
@@ -99,6 +112,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const common = new CommonHostServices(channels);
   const preferences = new PreferenceService();
   const pages = new PageLog(channels, logError);
+  const lifecycle = new AppLifecycle();
   const routes = installRouteServices(channels);
   const fps = installFpsServices(channels);
   installGatewayApis();
@@ -124,7 +138,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "gateway", title: "网关", render: () => createElement(GatewayPanel, { gateway }) },
     { id: "account", title: "账号", render: () => createElement(AccountPanel, { account }) },
     { id: "tracking", title: "埋点", render: () => createElement(TrackingPanel, { log: tracking }) },
-    { id: "pages", title: "页面事件", render: () => createElement(PagesPanel, { log: pages }) },
+    { id: "pages", title: "页面事件", render: () => createElement(PagesPanel, { log: pages, lifecycle }) },
     { id: "errors", title: "错误", render: () => createElement(ErrorsPanel, { log: errors }) },
     { id: "config", title: "远程配置", render: () => createElement(ConfigPanel, { config }) },
     { id: "host", title: "宿主设置", render: () => createElement(HostSettingsPanel, { common }) },
@@ -145,6 +159,9 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...media.api,
     ...images.api,
     pageEvents: () => pages.snapshot(),
+    /** The app to the background (true) or back to the foreground (false). */
+    setAppBackground: (background: boolean) => lifecycle.setBackground(background),
+    appInBackground: () => lifecycle.background,
     clearLogs: () => {
       pages.clear();
       tracking.clear();
@@ -171,6 +188,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     currentUser: () => account.currentUser(),
     cancelLogin: () => account.cancelLogin(),
     setConfig: (name, value) => config.set(name, value),
+    /** Merges keys into the "FollowPage" configuration ("acrossColumn", "vGifClip", "gifShowIndexs"…); null clears it. */
+    setFollowPageConfig: (patch: Record<string, unknown> | null) => config.set("FollowPage", patch === null ? null : { ...followPageConfig(config.get("FollowPage")), ...patch }),
     getConfig: (name) => config.get(name),
     setAppDebug: (debug) => common.update({ appDebug: debug }),
     preferences: (store) => preferences.entries(store),
@@ -184,7 +203,13 @@ export function installServices(channels: HostChannels): DevHostServices {
     services: { gateway, account, config, common, preferences, tracking, errors },
     setLoginPageHandler: (handler) => account.setLoginPageHandler(handler),
     onNativePageVisibility: (nativePageId, shown) => pages.notifyVisibility(nativePageId, shown),
-    attachModuleFrame: (frameWindow) => void mirrorOfflineInto(frameWindow, gateway),
+    onAppBackground: (listener) => {
+      lifecycle.changed.on(() => listener(lifecycle.background));
+    },
+    attachModuleFrame: (frameWindow) => {
+      mirrorOfflineInto(frameWindow, gateway);
+      lifecycle.attach(frameWindow);
+    },
     setNativePageCloser: (close) => {
       // "closePopOnce" with close: true asks the host to finish that pop-up native page.
       routes.service.onClosePopOnce = (request) => {

@@ -93,6 +93,19 @@ describe("installServices", () => {
     expect(await channels.value("kru_native_debug_channel", "isAppDebug")).toBe(false);
   });
 
+  it("merges the follow page's settings one key at a time, and clears them", async () => {
+    const { host, channels } = setup();
+    const read = async () => JSON.parse((await channels.value("kru_native_config_channel", "getConfig", { configName: "FollowPage" })) as string) as unknown;
+    const set = host.api.setFollowPageConfig as (patch: Record<string, unknown> | null) => void;
+    set({ acrossColumn: true, gifShowIndexs: [1, 3] });
+    set({ vGifClip: 0.5, vGifClipW: 300, gifwebp: ".webp", gifOn: true });
+    expect(await read()).toEqual({ acrossColumn: true, gifShowIndexs: [1, 3], vGifClip: 0.5, vGifClipW: 300, gifwebp: ".webp", gifOn: true });
+    set({ acrossColumn: false });
+    expect(await read()).toMatchObject({ acrossColumn: false, gifOn: true });
+    set(null);
+    expect(host.api.getConfig("FollowPage")).toBeNull();
+  });
+
   it("serves APIs that server modules register, also after start-up", async () => {
     const { host, gatewayCall } = setup();
     const items = Array.from({ length: 15 }, (_, i) => ({ id: String(i) }));

@@ -25,6 +25,8 @@ export const Lifecycle = {
   reassemble: "Lifecycle.reassemble",
   didUpdateWidget: "Lifecycle.didUpdateWidget",
   dispose: "Lifecycle.dispose",
+  /** The app went to the background or came back; the payload is the new `AppLifecycleState`. */
+  appLifecycleChange: "Lifecycle.appLifecycleChange",
 } as const;
 
 export type LifecycleType = (typeof Lifecycle)[keyof typeof Lifecycle];

@@ -51,4 +51,5 @@ export {
   type ViewMiddleware,
 } from "./enhancer.ts";
 export { AdapterContext, ComponentContext, EffectHost, ItemContext, type EffectContext, type PageRuntime } from "./context.ts";
+export { notifyAppLifecycle, type AppLifecycleState } from "./app-lifecycle.ts";
 export { addPageHook, createPage, PageInstance, sendLifecycle, type Page, type PageConfig, type PageHook } from "./page.tsx";

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from "react";
 import { reportFrameworkError } from "../errors/index.ts";
 import { createAction, type Action } from "./action.ts";
+import { watchAppLifecycle } from "./app-lifecycle.ts";
 import { createComponent, subtreeReducer, type Component, type Dependencies, type Effect, type Reducer, type ViewFn } from "./component.ts";
 import { ComponentContext, type EffectHost, type PageRuntime } from "./context.ts";
 import { PageEnhancer } from "./enhancer.ts";
@@ -56,6 +57,7 @@ export class PageInstance<P = unknown, S = unknown> implements PageRuntime {
   private started = false;
   private disposed = false;
   private pending: EffectHost[] = [];
+  private stopWatchingApp: (() => void) | null = null;
 
   constructor(
     readonly page: Page<P, S>,
@@ -112,6 +114,7 @@ export class PageInstance<P = unknown, S = unknown> implements PageRuntime {
       this.store.dispatch(createAction(RESET, this.page.config.initState(this.props)));
     }
     this.root.mount();
+    this.stopWatchingApp = watchAppLifecycle(this.live);
     const pending = this.pending.sort((a, b) => a.seq - b.seq);
     this.pending = [];
     for (const ctx of pending) ctx.start();
@@ -121,6 +124,8 @@ export class PageInstance<P = unknown, S = unknown> implements PageRuntime {
   dispose(): void {
     if (!this.started) return;
     this.started = false;
+    this.stopWatchingApp?.();
+    this.stopWatchingApp = null;
     const contexts = Array.from(this.live);
     for (let i = contexts.length - 1; i >= 0; i--) (contexts[i] as EffectHost).dispose();
     this.root.dispose();

@@ -68,6 +68,26 @@ describe("installBridgeServices", () => {
     }
   });
 
+  it("video preloads read back in order with their arguments, apart from the other calls", async () => {
+    const { channels, bridges } = setup();
+    await channels.value(BRIDGE_CHANNELS.video, "preLoadVideo", { url: "https://v.example/a.mp4", feedId: "8123456789012345678" });
+    await channels.value(BRIDGE_CHANNELS.messager, "postMessage", { route: "user_collect", value: null });
+    await channels.value(BRIDGE_CHANNELS.video, "preLoadVideo", { url: "https://v.example/b.mp4" });
+    await channels.call(BRIDGE_CHANNELS.video, "otherMethod");
+    expect((bridges.api.videoPreloads as () => unknown[])()).toEqual([{ url: "https://v.example/a.mp4", feedId: "8123456789012345678" }, { url: "https://v.example/b.mp4" }]);
+  });
+
+  it("follow and unfollow notifications read back with their objects", async () => {
+    const { channels, service } = setup();
+    for (const name of ["NOTIFICATION_NAME_FOR_FOLLOW_VAZIZ", "NOTIFICATION_NAME_FOR_UNFOLLOW_VAZIZ"]) {
+      await channels.value(BRIDGE_CHANNELS.notification, "postNotification", { name, object: { userId: "9" }, info: null, className: null });
+    }
+    expect(service.posts().map((p) => [p.kind, p.name, p.payload])).toEqual([
+      ["notification", "NOTIFICATION_NAME_FOR_FOLLOW_VAZIZ", { userId: "9" }],
+      ["notification", "NOTIFICATION_NAME_FOR_UNFOLLOW_VAZIZ", { userId: "9" }],
+    ]);
+  });
+
   it("keeps bridge requests until answered, and answers with the request's uuid", async () => {
     const { channels, api } = setup();
     await channels.value(BRIDGE_CHANNELS.jsBridge, "callJsBridge", { identifier: "getInfo", module: "ZQJSBridge", uuid: "u-1", param: null });

@@ -225,6 +225,13 @@ export class BridgeService {
     });
   }
 
+  videoPreloads(): unknown[] {
+    return this.log
+      .list()
+      .filter((entry) => entry.channel === BRIDGE_CHANNELS.video && entry.direction === "module→host" && entry.method === "preLoadVideo")
+      .map((entry) => jsonSafe(entry.args));
+  }
+
   entries(): BridgeEntry[] {
     return this.log.list().map((entry) => ({ ...entry, args: jsonSafe(entry.args) }));
   }

@@ -18,6 +18,8 @@ export function installBridgeServices(channels: HostChannels): BridgeServices {
   const api: Record<string, unknown> = {
     bridgeLog: (): BridgeEntry[] => service.entries(),
     hostPosts: (): HostPost[] => service.posts(),
+    /** The arguments of every "preLoadVideo" the module sent, oldest first. */
+    videoPreloads: (): unknown[] => service.videoPreloads(),
     bridgeState: (): BridgeState => jsonSafe(service.state) as BridgeState,
     setBridgeState: (patch: Partial<BridgeState>): void => service.update(patch),
     clearBridges: (): void => service.reset(),

@@ -91,10 +91,66 @@ function tagDecoration() {
   });
 }
 
+const BLUE = [25, 154, 237, 255];
+const PINK = [255, 77, 128, 255];
+const ORANGE = [255, 138, 61, 255];
+
+/** Whether (x, y) lies in a rectangle of rounded corners. @param {number} x @param {number} y @param {number} w @param {number} h @param {number} r */
+function inRounded(x, y, w, h, r) {
+  const cx = Math.min(Math.max(x + 0.5, r), w - r);
+  const cy = Math.min(Math.max(y + 0.5, r), h - r);
+  return (x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= r * r;
+}
+
+/** The spot-goods half's banner: a pink pill with a white band along it. */
+function spotGoodsBanner() {
+  const [w, h] = [234, 54];
+  return rgbaPng(w, h, (x, y) => {
+    if (!inRounded(x, y, w, h, h / 2)) return null;
+    return y > h * 0.42 && y < h * 0.58 && x > h / 2 && x < w - h / 2 ? WHITE : PINK;
+  });
+}
+
+/** The "all goods" icon of the shop activity card: four blue squares. */
+function allGoodsIcon() {
+  const [w, h] = [28, 23];
+  return rgbaPng(w, h, (x, y) => {
+    const gapX = x > 12 && x < 16;
+    const gapY = y > 9 && y < 13;
+    return x > 2 && x < w - 2 && y > 0 && y < h - 1 && !gapX && !gapY ? BLUE : null;
+  });
+}
+
+/** The "enter the shop" icon of the shop activity card: a blue ring with a door. */
+function enterShopIcon() {
+  const side = 25;
+  return rgbaPng(side, side, (x, y) => {
+    const d = Math.hypot(x + 0.5 - side / 2, y + 0.5 - side / 2);
+    if (d > side / 2) return null;
+    if (d > side / 2 - 3) return BLUE;
+    return x > 9 && x < 15 && y > 8 && y < 18 ? BLUE : null;
+  });
+}
+
+/** The guessed goods' default logo: an orange disc with a white bag. */
+function guessDefaultLogo() {
+  const side = 108;
+  return rgbaPng(side, side, (x, y) => {
+    if (Math.hypot(x + 0.5 - side / 2, y + 0.5 - side / 2) > side / 2) return null;
+    const bag = x > 32 && x < 76 && y > 42 && y < 80;
+    const handle = Math.abs(Math.hypot(x + 0.5 - 54, y + 0.5 - 42) - 12) < 3 && y < 42;
+    return bag || handle ? WHITE : ORANGE;
+  });
+}
+
 /** @type {Record<string, () => Buffer>} */
 const PAINTERS = {
   ar_scan_frame_455_455: scanFrame,
   pick_clip_tag_deco_10_15: tagDecoration,
+  spot_goods_banner_234_54: spotGoodsBanner,
+  "img-7b6a0000016bfe101f890a219248-unadjust_28_23": allGoodsIcon,
+  "img-53c70000016bfe101f880a211580-unadjust_25_25": enterShopIcon,
+  "img-15aa00000176f46fbd040a211587-unadjust_108_108": guessDefaultLogo,
 };
 
 /** Names of the fixed pictures, as the cards' addresses end. */

@@ -42,3 +42,26 @@ describe("the CDN's fixed pictures", () => {
     expect(alpha(0, 0)).toBe(0);
   });
 });
+
+describe("the cards' named pictures on the CDN", () => {
+  it.each([
+    ["spot_goods_banner_234_54.gif", 234, 54],
+    ["img-7b6a0000016bfe101f890a219248-unadjust_28_23.png", 28, 23],
+    ["img-53c70000016bfe101f880a211580-unadjust_25_25.png", 25, 25],
+    ["img-15aa00000176f46fbd040a211587-unadjust_108_108.png", 108, 108],
+  ])("%s is drawn at the size its name gives", (file, width, height) => {
+    const png = fixedPicture(`/cdn/img/fixed/${file}`);
+    expect(png).not.toBeNull();
+    const picture = rgba(png!);
+    expect([picture.width, picture.height]).toEqual([width, height]);
+    const drawn = Array.from({ length: width * height }, (_, i) => picture.alpha(i % width, Math.floor(i / width))).filter((a) => a === 255).length;
+    expect(drawn / (width * height)).toBeGreaterThan(0.25);
+  });
+
+  it("the round pictures are clear in their corners, so they sit on any background", () => {
+    for (const name of ["spot_goods_banner_234_54", "img-53c70000016bfe101f880a211580-unadjust_25_25", "img-15aa00000176f46fbd040a211587-unadjust_108_108"]) {
+      const { alpha } = rgba(fixedPicture(`/cdn/img/fixed/${name}.png`)!);
+      expect(alpha(0, 0)).toBe(0);
+    }
+  });
+});

@@ -4,6 +4,7 @@ import styles from "../shared/panel.module.css";
 import { FilterBar } from "../logs/LogPanels.tsx";
 import { useVersion } from "../shared/use-version.ts";
 import type { PageEntry, PageLog } from "./page-log.ts";
+import type { AppLifecycle } from "./app-lifecycle.ts";
 
 const SHOWN = 300;
 
@@ -13,12 +14,26 @@ function matches(entry: PageEntry, filter: string): boolean {
   return [entry.kind, entry.event, entry.spm, entry.key, entry.routeId, entry.nativePageId].some((v) => v.toLowerCase().includes(needle));
 }
 
-export function PagesPanel({ log }: { log: PageLog }) {
+export function PagesPanel({ log, lifecycle }: { log: PageLog; lifecycle?: AppLifecycle }) {
   useVersion(log);
+  const [background, setBackground] = useState(lifecycle?.background ?? false);
   const [filter, setFilter] = useState("");
   const entries = log.list().filter((e) => matches(e, filter));
   return (
     <div className={styles.panel} data-testid="pages-panel">
+      {lifecycle && (
+        <button
+          type="button"
+          className={styles.button}
+          data-testid="app-background-toggle"
+          onClick={() => {
+            lifecycle.setBackground(!lifecycle.background);
+            setBackground(lifecycle.background);
+          }}
+        >
+          {background ? "回到前台" : "切到后台"}
+        </button>
+      )}
       <FilterBar filter={filter} setFilter={setFilter} onClear={() => log.clear()} count={entries.length} />
       <ul className={styles.list}>
         {entries

@@ -56,6 +56,13 @@ function hotTopic(fx: Fixtures, circle: JsonMap, i: number, state: ItemState): J
   };
 }
 
+/** Activities of a banner: one, two, none and five come round on the banners' positions (1, 7, 9, 15, 17 of 20). */
+function activityCount(index: number): number {
+  if (index === 15) return 0;
+  if (index === 17) return 5;
+  return 1 + (index % 3);
+}
+
 /**
  * One record per circle given, typed by its position. `now` dates the first posts; a record of
  * type 1000 with no first posts comes round too.
@@ -102,9 +109,9 @@ export function circleTabRecords(circles: readonly JsonMap[], offset: number, to
       record.feedList = list;
     }
     if (type === 1001) {
-      record.activityList = Array.from({ length: 1 + (index % 3) }, (_, i) => ({
+      record.activityList = Array.from({ length: activityCount(index) }, (_, i) => ({
         img: picture(fx, 600, 300),
-        title: ["春日晒娃大赛", "圈子周年庆", "手作挑战赛"][i] ?? "圈子活动",
+        title: ["春日晒娃大赛", "圈子周年庆", "手作挑战赛", "娃衣设计赛", "漫展同游"][i] ?? "圈子活动",
         circleId: circle.id as bigint,
         name: circle.name as string,
         logo: circle.logo as string,

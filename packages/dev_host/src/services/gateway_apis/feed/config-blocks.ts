@@ -52,6 +52,23 @@ function saleItem(fx: Fixtures, now: number, name: string): JsonMap {
   };
 }
 
+/** The doll channel's carousel, drawn from its own seed so the blocks before it stay as they were. */
+function dollBanners(): JsonMap {
+  const fx = new Fixtures("doll-carousel");
+  const titles = ["娃娃时装周开幕", "BJD新品首发", "棉花娃娃换装季", "娃衣设计大赛"];
+  return {
+    title: "娃圈活动",
+    banners: titles.map((renderTitle, i) => ({
+      adsk: `adsk_ruawa_banner_${i}`,
+      spoor: `spoor.ruawa.banner.${i}`,
+      renderImage: picture(fx, 690, 280),
+      redirectUrl: `${SITE}/ruawa/banner/${i}`,
+      renderTitle,
+      renderDesc: i % 2 === 0 ? "限时活动进行中" : null,
+    })),
+  };
+}
+
 /** The lead tab's blocks above its feed. */
 export function leadBlocks(ctx: ApiContext): JsonMap {
   const fx = new Fixtures("hot-config-lead");
@@ -186,6 +203,7 @@ export function channelBlocks(tagId: number, ctx: ApiContext): JsonMap {
       effects: [],
       liveInfo: null,
     };
+    blocks.ruawaBanners = dollBanners();
   }
   return blocks;
 }

@@ -213,7 +213,8 @@ describe("the circle channel", () => {
     const byType = (type: number) => records.filter((r) => r.type === type);
     expect(byType(1000).every((r) => Array.isArray(r.feedList))).toBe(true);
     expect(byType(1000).some((r) => r.feedList!.length === 0)).toBe(true);
-    expect(byType(1001).every((r) => (r.activityList?.length ?? 0) > 0)).toBe(true);
+    // Banners with no activity, one, two and five.
+    expect(new Set(byType(1001).map((r) => r.activityList?.length))).toEqual(new Set([0, 1, 2, 5]));
     expect(byType(1002).every((r) => (r.hotTopics?.length ?? 0) >= 2)).toBe(true);
     expect(new Set(records.map((r) => r.shadingImg === null))).toEqual(new Set([true, false]));
   });

@@ -3,7 +3,7 @@ import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { FakeHostChannels } from "../../shared/fake-host-channels.ts";
 import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../gateway/index.ts";
 import { installGatewayApis } from "../index.ts";
-import { FOLLOW_CARD_TYPES, FOLLOW_FEED_TOTAL, RECOMMEND_CARD_TYPES, feedServerState, installFollowFeedsHost } from "./index.ts";
+import { FOLLOW_CARD_TYPES, FOLLOW_FEED_TOTAL, FOLLOW_RARE_TYPES, RECOMMEND_CARD_TYPES, feedServerState, installFollowFeedsHost } from "./index.ts";
 
 const LONG_ID = /^[1-8]\d{18}$/;
 let signedIn: { id: string; name: string } | null = { id: "1458026537894561793", name: "橘子汽水" };
@@ -46,7 +46,7 @@ describe("feed lists", () => {
     const items = pages.flatMap((p) => p.feedDatas);
     expect(items).toHaveLength(FOLLOW_FEED_TOTAL);
     expect(pages.at(-1)!.hasNext).toBe(false);
-    expect(new Set(items.map((i) => i.frontType))).toEqual(new Set(FOLLOW_CARD_TYPES));
+    expect(new Set(items.map((i) => i.frontType))).toEqual(new Set([...FOLLOW_CARD_TYPES, ...FOLLOW_RARE_TYPES]));
     const again = await data("feed.myFollow", "1.2", { page: "3", limit: "10" });
     const other = setup();
     expect((await other.data("feed.myFollow", "1.2", { page: "3", limit: "10" })).text).toBe(again.text);

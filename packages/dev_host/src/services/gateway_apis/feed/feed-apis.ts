@@ -7,12 +7,17 @@ import { kitPictureUrl } from "../kit-pictures.ts";
 import { channelBlocks, leadBlocks } from "./config-blocks.ts";
 import { EngagementState } from "./engagement.ts";
 import { circleTabRecords } from "./circle-tab-records.ts";
+import { clipAddress } from "./card-cases.ts";
 import {
   FOLLOW_CARD_TYPES,
+  FOLLOW_PLAN,
   RECOMMEND_CARD_TYPES,
+  RECOMMEND_PLAN,
   bigId,
   feedItem,
-  listTypes,
+  listTypeAt,
+  plannedAt,
+  type ListPlan,
   type ItemState,
   type Json,
   type JsonMap,
@@ -20,7 +25,7 @@ import {
 } from "./feed-fixtures.ts";
 
 export const FOLLOW_FEED_TOTAL = 57;
-export const RECOMMEND_FEED_TOTAL = 46;
+export const RECOMMEND_FEED_TOTAL = RECOMMEND_PLAN.from + RECOMMEND_PLAN.entries.length;
 /** "circle.joinCircle" when the user is already in the circle. */
 export const ALREADY_IN_CIRCLE = 3038;
 /** "collect.collectUser" when the user follows that author already. */
@@ -70,6 +75,8 @@ export class FeedServerState implements ItemState {
   readonly engagement = new EngagementState();
   /** The length of the follow and recommendation feeds when set, for the kit's long lists. */
   feedLength: number | null = null;
+  /** Signed out, the follow feed holds recommended authors (10005) and says "userStatus" -1; off, it holds posts. */
+  signedOutAuthors = false;
 
   liked(feedId: string): boolean {
     return this.likes.get(feedId) === true;
@@ -119,6 +126,7 @@ export class FeedServerState implements ItemState {
     this.savedTags.clear();
     this.engagement.reset();
     this.feedLength = null;
+    this.signedOutAuthors = false;
   }
 }
 
@@ -138,18 +146,31 @@ interface FeedListOptions {
   types: readonly number[];
   pageType: "follow" | "recommend";
   owner?: PostOwner | null;
+  plan?: ListPlan;
 }
 
 /** A page of a feed list, as `FollowFeedsResponse`; the last page says hasNext false. */
 export function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: FeedListOptions, extra: JsonMap = {}): JsonMap {
   const p = page(params);
   const size = limit(params);
-  const types = listTypes(o.list, o.total, o.types);
   const start = (p - 1) * size;
   const end = Math.min(o.total, start + size);
   const feedDatas: JsonMap[] = [];
+  // The first item of each type shows its first case; planned positions their own; the others their position's.
+  const firsts = new Set(o.types).size;
   for (let i = start; i < end; i++) {
-    const item = feedItem({ list: o.list, index: i, frontType: types[i] as number, now: ctx.now, pageType: o.pageType, state: feedServerState, owner: o.owner ?? null });
+    const planned = plannedAt(o.plan, i) ?? (i < firsts ? { type: listTypeAt(o.list, i, o.types), caseIndex: 0 } : null);
+    const item = feedItem({
+      list: o.list,
+      index: i,
+      // Each position is typed on its own, so a page deep in a long feed costs no more than the first.
+      frontType: planned?.type ?? listTypeAt(o.list, i, o.types),
+      now: ctx.now,
+      pageType: o.pageType,
+      state: feedServerState,
+      owner: o.owner ?? null,
+      ...(planned ? { caseIndex: planned.caseIndex } : {}),
+    });
     // A deleted or blocked post leaves a short page, as the server's filtered page does; paging goes on.
     const gone = feedServerState.deleted(String((item.feed as JsonMap).feedId)) || feedServerState.engagement.blocked(String((item.authorInfo as JsonMap).authorId));
     if (!gone) feedDatas.push(item);
@@ -179,15 +200,77 @@ function ownerOf(ctx: ApiContext): PostOwner | null {
 }
 
 export function myFollow(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  if (!ctx.user && feedServerState.signedOutAuthors) return signedOutAuthors(params, ctx);
   const user = ctx.user?.id ?? "guest";
   const filter = requestedTypes(params);
   const types = filter ? FOLLOW_CARD_TYPES.filter((t) => filter.includes(t)) : FOLLOW_CARD_TYPES;
   if (types.length === 0) return { feedDatas: [], hasNext: false, lastDataTimestamp: null, newFeedCount: 0, userStatus: ctx.user ? 1 : 0 };
-  return feedPage(params, ctx, { list: `follow|${user}|${filter?.join(",") ?? "all"}`, total: filter ? 23 : feedServerState.feedLength ?? FOLLOW_FEED_TOTAL, types, pageType: "follow", owner: ownerOf(ctx) });
+  return feedPage(params, ctx, {
+    list: `follow|${user}|${filter?.join(",") ?? "all"}`,
+    total: filter ? 23 : feedServerState.feedLength ?? FOLLOW_FEED_TOTAL,
+    types,
+    ...(filter ? {} : { plan: FOLLOW_PLAN }),
+    pageType: "follow",
+    owner: ownerOf(ctx),
+  });
+}
+
+/** Authors of the signed-out follow feed, 10 a page. */
+export const SIGNED_OUT_AUTHOR_TOTAL = 24;
+/** The card types of an author's top posts on the signed-out feed. */
+export const TOP_FEED_TYPES: readonly number[] = [0, 61, 101];
+
+/** The signed-out follow feed: recommended authors (card type 10005), each with three of their posts; "userStatus" -1. */
+export function signedOutAuthors(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const p = page(params);
+  const size = limit(params);
+  const start = (p - 1) * size;
+  const end = Math.min(SIGNED_OUT_AUTHOR_TOTAL, start + size);
+  const feedDatas: JsonMap[] = [];
+  for (let i = start; i < end; i++) {
+    const fx = new Fixtures(`signed-out-author|${i}`);
+    const authorId = fx.id();
+    const authorInfo: JsonMap = {
+      authorId,
+      authorName: fx.nickname(),
+      authorLogo: picture(fx),
+      authorDesc: fx.pick(["娃圈达人", "谷子收藏家", "手作博主", "小卡交换达人"]),
+      authorType: 1,
+      followUser: feedServerState.following(authorId),
+    };
+    const topFeeds = TOP_FEED_TYPES.map((frontType, k) => {
+      const top = feedItem({ list: `signed-out-top|${authorId}`, index: i * 3 + k, frontType, now: ctx.now, pageType: "follow", state: feedServerState, caseIndex: 0 });
+      const post = top.feed as JsonMap;
+      post.authorId = authorId;
+      post.feedType = frontType === 101 ? 101 : post.feedType ?? null;
+      top.authorInfo = { ...authorInfo };
+      top.sourceType = k;
+      if (frontType === 61) {
+        // Every other author's video comes by its id only, for the card to ask its address.
+        const vid = String(post.vid);
+        post.url = i % 2 === 0 ? null : clipAddress(vid);
+        post.urlHls = null;
+        post.videoUrlF20 = i % 2 === 0 ? null : clipAddress(`${vid}_f20`);
+      }
+      return top;
+    });
+    feedDatas.push({
+      adsk: null,
+      spoor: `spoor.unlogin.${i}`,
+      frontType: 10005,
+      index: i,
+      pageType: "follow",
+      authorInfo,
+      currentUserInfo: { isLike: 0, followUser: feedServerState.following(authorId) },
+      topFeeds,
+      feed: { feedId: BigInt(`8${fx.id().slice(1)}`), authorId },
+    });
+  }
+  return { feedDatas, hasNext: end < SIGNED_OUT_AUTHOR_TOTAL, lastDataTimestamp: ctx.now - end * 60_000, newFeedCount: 0, userStatus: -1 };
 }
 
 export function hotRecommendFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  return feedPage(params, ctx, { list: "recommend|0", total: feedServerState.feedLength ?? RECOMMEND_FEED_TOTAL, types: RECOMMEND_CARD_TYPES, pageType: "recommend" });
+  return feedPage(params, ctx, { list: "recommend|0", total: feedServerState.feedLength ?? RECOMMEND_FEED_TOTAL, types: RECOMMEND_CARD_TYPES, plan: RECOMMEND_PLAN, pageType: "recommend" });
 }
 
 export function hotTagFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
@@ -434,9 +517,13 @@ export function selfTagUpdate(params: Record<string, unknown>, ctx: ApiContext):
   return true;
 }
 
+/** Video ids ending in 0 have no 20-frame version: their "f20" is empty. */
 export function videoPublicUrl(params: Record<string, unknown>): JsonMap {
   const id = text(params.id);
-  return { videos: id === "" ? {} : { hd: `https://video.kru.example.cn/${id}_hd.mp4`, sd: `https://video.kru.example.cn/${id}_sd.mp4` } };
+  if (id === "") return { videos: {} };
+  const clip = (tag: string) => clipAddress(`${id}_${tag}`);
+  // The test browser plays no HLS: the "hls" answer is the same clip.
+  return { videos: { hd: clip("hd"), sd: clip("sd"), f0: clip("f0"), f20: id.endsWith("0") ? "" : clip("f20"), hls: clip("hls") } };
 }
 
 export function sideEntranceConfig(): JsonMap {

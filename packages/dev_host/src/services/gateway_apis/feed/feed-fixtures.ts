@@ -7,6 +7,7 @@ import { kitFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
 import type { EngagementState } from "./engagement.ts";
 import { addFollowBodyExtras } from "./follow-body-extras.ts";
 import { addPostExtras } from "./post-extras.ts";
+import { addCardCase } from "./card-cases.ts";
 
 export type Json = null | boolean | number | bigint | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -17,6 +18,32 @@ export const FOLLOW_CARD_TYPES: readonly number[] = [
   510, 511, 513, 522,
 ];
 
+/** Types of the follow feed that no weighted pick gives: each comes once, in the plan. */
+export const FOLLOW_RARE_TYPES: readonly number[] = [85, 91, 530];
+
+/** A planned stretch of a list: the card type and case at each position from `from` on; null leaves a position as it was. */
+export interface ListPlan {
+  from: number;
+  entries: readonly (readonly [type: number, caseIndex: number] | null)[];
+}
+
+/**
+ * After the first occurrence of every type, the follow feed's other cases (positions 30 to 55):
+ * the guessed goods at 35, an odd position (the older recommendation line, without a shop), videos
+ * at positions whose address kinds the first ones lack, and the rare types; 37 stays as it was.
+ */
+export const FOLLOW_PLAN: ListPlan = {
+  from: 30,
+  entries: [
+    [105, 1], [10, 1], [61, 32], [105, 2], [105, 3], [84, 1], [66, 1], null, [101, 1], [502, 1],
+    [6, 1], [6, 2], [103, 1], [103, 2], [103, 3], [103, 4], [103, 5], [103, 6], [103, 7], [500, 1],
+    [61, 50], [510, 1], [85, 0], [91, 0], [530, 0], [513, 1],
+  ],
+};
+
+/** Types of a shop's own feed. */
+export const SHOP_FEED_TYPES: readonly number[] = [0, 6, 10, 40, 41, 42, 61, 66, 84, 85, 86, 87, 92, 103, 104, 500];
+
 /** Card types of the recommendation feed: its own kinds and the play cards. */
 export const RECOMMEND_CARD_TYPES: readonly number[] = [
   0, 0, 0, 0, 61, 61, 61, 101, 104, 200, 503, 504, 505, 508, 514, 515, 522, 524, 525, 526, 530, 548, 1000, 516, 517, 518, 519, 520,
@@ -24,8 +51,19 @@ export const RECOMMEND_CARD_TYPES: readonly number[] = [
 ];
 
 const VIDEO_TYPES = new Set([47, 61]);
-/** The recommendation feed's default length. */
+/** Past this position, game posts come without a link. */
 const LINKLESS_GAMES_FROM = 46;
+
+/** After the recommendation feed's first 46 items, the other cases of its own card types, and a game post without a link. */
+export const RECOMMEND_PLAN: ListPlan = {
+  from: 46,
+  entries: [
+    [526, 1], [525, 1], [505, 1], [505, 2], [505, 3], [505, 4], [505, 5], [508, 1], [508, 2], [508, 3],
+    [508, 4], [508, 5], [524, 1], [524, 2], [524, 3], [514, 1], [514, 2], [1000, 1], [1000, 2], [1000, 3],
+    [1000, 4], [1000, 5], [530, 1], [530, 2], [530, 3], [530, 4], [530, 5], [522, 1], [61, 9], [200, 1],
+    [545, 0],
+  ],
+};
 const TEXT_ONLY_TYPES = new Set([104]);
 const GOODS_TYPES = new Set([6, 84, 103, 522, 535, 527]);
 
@@ -139,6 +177,8 @@ export interface ItemOptions {
   state?: ItemState;
   /** The signed-in reader of a follow feed: some positions hold the reader's own posts. */
   owner?: PostOwner | null;
+  /** Which case of its card type the item shows; its position when absent. */
+  caseIndex?: number;
 }
 
 /**
@@ -230,7 +270,7 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     body.headImages = Array.from({ length: 3 }, () => picture(fx, 120, 120));
     body.backgroundColor = "FFFFD8FB,FFFFF3FE";
     body.buttonText = "去参与";
-    // Only long feeds (past the default length) hold general game posts without a link, which open nothing.
+    // Past the first 46 items, general game posts come without a link, which open nothing.
     body.redirectUrl = type === 545 && o.index >= LINKLESS_GAMES_FROM ? null : `https://m.kru.example.cn/play/${type}/${body.actId as string}`;
     body.status = type === 518 || type === 541 ? fx.int(0, 2) : 1;
     if (type === 517) {
@@ -325,7 +365,10 @@ export function feedItem(o: ItemOptions): JsonMap {
     authorInfo: authorInfo(fx, author, state.following(author.authorId)),
     feed: post(fx, o, author, feedId, createTime, state),
   };
-  if (o.pageType === "follow" && PLAY_NAMES[o.frontType] === undefined) addFollowBodyExtras(item, o);
+  if (PLAY_NAMES[o.frontType] === undefined) {
+    if (o.pageType === "follow") addFollowBodyExtras(item, o);
+    addCardCase(item, { frontType: o.frontType, caseIndex: o.caseIndex ?? o.index, now: o.now, feedId: feedId.toString(), pageType: o.pageType });
+  }
   return item;
 }
 
@@ -337,6 +380,17 @@ function cardTypeAt(list: string, index: number, types: readonly number[]): numb
 
 /** The first page covers every card type once, so a developer sees each kind at the top. */
 export function listTypes(list: string, total: number, types: readonly number[]): number[] {
+  return Array.from({ length: total }, (_, i) => listTypeAt(list, i, types));
+}
+
+/** The card type at one position of `listTypes`, without the positions before it. */
+export function listTypeAt(list: string, index: number, types: readonly number[]): number {
   const distinct = [...new Set(types)];
-  return Array.from({ length: total }, (_, i) => (i < distinct.length ? (distinct[i] as number) : cardTypeAt(list, i, types)));
+  return index < distinct.length ? (distinct[index] as number) : cardTypeAt(list, index, types);
+}
+
+/** The planned type and case at a position, if the plan covers it. */
+export function plannedAt(plan: ListPlan | undefined, index: number): { type: number; caseIndex: number } | null {
+  const entry = plan && index >= plan.from ? plan.entries[index - plan.from] : undefined;
+  return entry ? { type: entry[0], caseIndex: entry[1] } : null;
 }

@@ -68,6 +68,10 @@ export function installFollowFeedsHost(channels: HostChannels): { api: Record<st
       holdCommentsForReview: (on: boolean) => {
         feedServerState.engagement.holdCommentsForReview = on;
       },
+      /** Signed out, the follow feed holds recommended authors with "userStatus" -1 while on; posts while off. */
+      setSignedOutFollowAuthors: (on: boolean) => {
+        feedServerState.signedOutAuthors = on;
+      },
       /** The follow and recommendation feeds run to this many items; null restores their own lengths. */
       setFeedLength: (length: number | null) => {
         feedServerState.feedLength = length === null ? null : Math.max(0, Math.trunc(length));

@@ -11,6 +11,7 @@ export {
   DEFAULT_CHANNELS,
   FOLLOW_FEED_TOTAL,
   RECOMMEND_FEED_TOTAL,
+  SIGNED_OUT_AUTHOR_TOTAL,
   FeedServerState,
   channelList,
   feedServerState,
@@ -22,7 +23,8 @@ export {
 export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
 export { ALREADY_VOTED, COMMENT_UNDER_REVIEW, EngagementState, voteOptionId } from "./engagement.ts";
 export { CIRCLE_RECORD_TYPES } from "./circle-tab-records.ts";
-export { FOLLOW_CARD_TYPES, RECOMMEND_CARD_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
+export { FOLLOW_CARD_TYPES, FOLLOW_PLAN, FOLLOW_RARE_TYPES, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, SHOP_FEED_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
+export { ACTIVITY_TYPES, AD_CUSTOM_TYPES, LIVE_CASES, REC_USER_COUNTS, REPOST_CASES, TAG_WRITER_COUNTS } from "./card-cases.ts";
 
 const ok = () => true;
 

@@ -4,7 +4,7 @@
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { feedPage, feedServerState, int, limit, page, requireUser, text } from "./feed-apis.ts";
-import { FOLLOW_CARD_TYPES, bigId, feedItem, goods, listTypes, picture, type JsonMap } from "./feed-fixtures.ts";
+import { SHOP_FEED_TYPES, bigId, feedItem, goods, listTypes, picture, type JsonMap } from "./feed-fixtures.ts";
 
 const SHOP_NAMES = ["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店", "云朵谷子屋", "小鹿娃衣坊"];
 const USER_DESCS = ["娃圈达人", "谷子收藏家", "手作博主", "小卡交换达人", "漫展摄影师", "娃衣设计师"];
@@ -81,7 +81,7 @@ export function shopNewFeed(params: Record<string, unknown>, ctx: ApiContext): J
   const shopId = text(params.shopId);
   const fx = new Fixtures(`shop-feed|${shopId}`);
   const lastTime = int(params.lastTime, 0);
-  const types = listTypes(`shop-feed|${shopId}`, SHOP_FEED_TOTAL, FOLLOW_CARD_TYPES);
+  const types = listTypes(`shop-feed|${shopId}`, SHOP_FEED_TOTAL, SHOP_FEED_TYPES);
   const all = Array.from({ length: SHOP_FEED_TOTAL }, (_, index) =>
     feedItem({ list: `shop-feed|${shopId}`, index, frontType: types[index] as number, now: ctx.now, pageType: "follow", state: feedServerState }),
   ).filter((item) => !feedServerState.deleted(String((item.feed as JsonMap).feedId)));
@@ -107,14 +107,31 @@ export function tagsCollection(params: Record<string, unknown>): JsonMap {
   };
 }
 
-/** "shop.getShopUpdates": a followed shop's new items, 20 a page; the last page brings the guessed goods. */
+/** Days back of the shop's new goods by their place in the whole list: today, yesterday, days before, and the last ones a year back. */
+function goodsDayOffset(position: number, total: number): number {
+  if (position >= total - 3) return 400 + (position - (total - 3)) * 30;
+  return [0, 0, 1, 1, 1, 3, 3, 4, 9, 9, 12, 20, 20, 33][position % 14]! + Math.floor(position / 14) * 40;
+}
+
+/**
+ * "shop.getShopUpdates": a followed shop's new items, 20 a page, each with the time it came in; the
+ * first page brings the recommended goods for positions 3 and 8 (and 15, for which too few remain),
+ * the last the guessed goods.
+ */
 export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const shopId = text(params.shopId);
   const p = page(params);
   const fx = new Fixtures(`shop-updates|${shopId}|${p}`);
   const last = p >= SHOP_UPDATE_PAGES;
-  const data = p > SHOP_UPDATE_PAGES ? [] : goods(fx, shopId, p === SHOP_UPDATE_PAGES ? 7 : Math.min(20, limit(params, 20)));
+  const size = Math.min(20, limit(params, 20));
+  const data = p > SHOP_UPDATE_PAGES ? [] : goods(fx, shopId, p === SHOP_UPDATE_PAGES ? 7 : size);
+  const total = size * (SHOP_UPDATE_PAGES - 1) + 7;
+  data.forEach((good, i) => {
+    const position = (p - 1) * size + i;
+    good.time = ctx.now - goodsDayOffset(position, total) * 86_400_000 - position * 60_000;
+  });
   const guess = goods(new Fixtures(`shop-updates-guess|${shopId}`), shopId, 4);
+  const recommended = p === 1 ? goods(new Fixtures(`shop-updates-rec|${shopId}`), shopId, 14).map((g) => ({ ...g, type: "rec", sellerId: g.sellerId ?? null })) : [];
   return {
     systemTime: ctx.now,
     collected: feedServerState.following(shopId),
@@ -123,7 +140,7 @@ export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): J
     recAdCollection: last ? { dataType: 1, guessKeywords: ["棉花娃娃", "娃衣"], showSimilarItemsTime: 3, items: guess } : null,
     isRecAdRequest: last,
     data,
-    recommendItemList: last ? guess.map((g) => ({ sellerId: g.sellerId ?? null, spoor: g.spoor ?? null, itemId: g.itemId ?? null })) : [],
+    recommendItemList: recommended,
     recItemPosition: 3,
     shopInfo: {
       shopLogo: picture(fx, 120, 120),
@@ -134,7 +151,7 @@ export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): J
       spoor: "spoor.shop.updates",
       userId: shopId,
     },
-    recItemPositionList: [3, 8],
+    recItemPositionList: p === 1 ? [3, 8, 15] : [],
   };
 }
 

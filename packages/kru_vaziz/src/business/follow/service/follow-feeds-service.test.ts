@@ -228,3 +228,30 @@ describe("FollowFeedsService.writeTagConfig", () => {
     expect(tags[2]?.tagName).toBe("新小卡");
   });
 });
+
+describe("the new-arrivals requests", () => {
+  it("a shop's new goods: the buyer service's 1.3 with the page as text, 20 a page and the cursor; ids stay exact", async () => {
+    host.api("shop.getShopUpdates", () => ({ systemTime: 1766800000000, data: [{ itemId: "1458026537894561850", time: 1766700000000 }], recItemPositionList: [3], shopInfo: { adsk: "ad-s" } }));
+    const response = await FollowFeedsService.requestFollowNew("ad-1", 1766600000000, 2, "302066");
+    const call = host.callsOf("shop.getShopUpdates")[0]!;
+    expect([call.scope, call.version, call.request]).toEqual(["buyer", "1.3", { page: "2", limit: 20, shopId: "302066", maxTime: 1766600000000, shopUpdateType: 0, adsk: "ad-1" }]);
+    const reply = response.syncDecodeData;
+    expect([reply?.data?.[0]?.itemId, reply?.recItemPositionList, reply?.shopInfo?.adsk]).toEqual(["1458026537894561850", [3], "ad-s"]);
+  });
+
+  it("a failed new-goods request gives no model", async () => {
+    host.api("shop.getShopUpdates", () => ({ fail: 500 }));
+    const response = await FollowFeedsService.requestFollowNew(null, 0, 1, "302066");
+    expect([response.isSuccess, response.syncDecodeData]).toEqual([false, null]);
+  });
+
+  it("the tags collection: the feed service's 1.0 with the shop; a failure gives none", async () => {
+    host.api("feed.getVmsTagCollection", () => ({ tagName: "春季上新合集", mainPic: "https://img.qelto.com/kru/c_750_400.jpg", viewCount: 5200, headImgList: ["a", "b", "c"], text: "去看看", redirectUrl: "https://m.kru.example.cn/t" }));
+    const response = await FollowFeedsService.requestShowToNewTagsCollection("302066");
+    const call = host.callsOf("feed.getVmsTagCollection")[0]!;
+    expect([call.scope, call.version, call.request]).toEqual(["feed", "1.0", { shopId: "302066" }]);
+    expect([response.syncDecodeData?.viewCount, response.syncDecodeData?.headImgList]).toEqual([5200, ["a", "b", "c"]]);
+    host.api("feed.getVmsTagCollection", () => ({ fail: 500 }));
+    expect((await FollowFeedsService.requestShowToNewTagsCollection("302066")).syncDecodeData).toBeNull();
+  });
+});

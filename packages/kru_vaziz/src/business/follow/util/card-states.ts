@@ -96,7 +96,6 @@ export function registerStateNames(classes: Readonly<Record<string, unknown>>): 
 export class SaleChannelItemCardState extends FollowFeedDataState {}
 
 // Cards of the follow feed.
-export class ShopNewItemCardState extends FollowFeedDataState {}
 export class AttentionActivityCardState extends FollowFeedDataState {}
 export class HqShopCardState extends FollowFeedDataState {}
 
@@ -104,7 +103,6 @@ export class HqShopCardState extends FollowFeedDataState {}
 registerStateNames({
   FollowFeedDataState,
   SaleChannelItemCardState,
-  ShopNewItemCardState,
   AttentionActivityCardState,
   HqShopCardState,
 });

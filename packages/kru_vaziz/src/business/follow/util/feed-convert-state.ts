@@ -19,6 +19,7 @@ import { FollowSellerNoteCardState } from "../page/card/seller_note_type10/selle
 import { EmptyCardState } from "../page/card/empty_card/empty-card-state.ts";
 import { FollowNewTipCardState } from "../page/card/follow_new_tip_type66/follow-new-tip-card-state.ts";
 import * as S from "./card-states.ts";
+import { ShopNewItemCardState } from "../page/card/shop_new_item_type6/shop-new-item-card-state.ts";
 import { ChannelRecPVClubState, FollowPVClub200CardState } from "../page/card/pv_club_type200/pv-club-state.ts";
 import { FollowRecCommodityState } from "../page/card/follow_rec_commodity_type522/follow-rec-commodity-state.ts";
 import { LiveCardState } from "../page/card/live_card_type524/live-card-state.ts";
@@ -68,7 +69,7 @@ const RECOMMEND_CARDS = table([
 
 const FOLLOW_CARDS = table([
   [[0], ImageWithTextCardState],
-  [[6], S.ShopNewItemCardState],
+  [[6], ShopNewItemCardState],
   [[10], FollowSellerNoteCardState],
   [[40, 41, 42], S.AttentionActivityCardState],
   [[47, 61], VideoCardState],

@@ -7,6 +7,7 @@ export { FollowSellerNoteCardState } from "../page/card/seller_note_type10/selle
 export { FollowNewTipCardState } from "../page/card/follow_new_tip_type66/follow-new-tip-card-state.ts";
 export { EmptyCardState } from "../page/card/empty_card/empty-card-state.ts";
 export { ImageWithTextCardState } from "../page/card/image_with_text_type0/image-with-text-card-state.ts";
+export { ShopNewItemCardState } from "../page/card/shop_new_item_type6/shop-new-item-card-state.ts";
 export { FeedConvertState, PlayCardConvertState } from "./feed-convert-state.ts";
 export { HEADER_MAX_OFFSET, ScrollUtUtil, ScrollUtil, type OuterScrollController, type ScrollNotification } from "./scroll-util.ts";
 export { RouterUtil, SEARCH_NATIVE_PATH, SIDEBAR_ROUTE } from "./router-util.ts";

@@ -1,0 +1,12 @@
+export { ShopToNewState } from "./shop-to-new-state.ts";
+export { ShopNewTagsCollectionProvider, useShopNewTagsCollection } from "./shop-new-tags-collection.tsx";
+export {
+  FollowShopNewConnector,
+  FollowShopNewItemKey,
+  FollowShopNewState,
+  ShopToNewMoreButtonState,
+  ShoptoNewTiitleState,
+  checkTime,
+  type FollowShopNewEntry,
+} from "./follow-shop-new-connector.ts";
+export { FollowShopNewAdapter, ShopToNewMoreButtonComponent, ShoptoNewTiitleComponent } from "./follow-shop-new-adapter.tsx";
