@@ -98,11 +98,9 @@ export class SaleChannelItemCardState extends FollowFeedDataState {}
 
 // Cards of the follow feed.
 export class ShopNewItemCardState extends FollowFeedDataState {}
-export class AttentionActivityCardState extends FollowFeedDataState {}
 export class GuessLikeCardState extends FollowFeedDataState {}
 export class HotTopicTagCardState extends FollowFeedDataState {}
 export class GuessLikeShopCardState extends FollowFeedDataState {}
-export class HqShopCardState extends FollowFeedDataState {}
 export class MarketActivityCardState extends FollowFeedDataState {}
 export class AutoRecFeedCardState extends FollowFeedDataState {}
 export class ShopLiveCardState extends FollowFeedDataState {}
@@ -113,11 +111,9 @@ registerStateNames({
   FollowAdCardTypeState,
   SaleChannelItemCardState,
   ShopNewItemCardState,
-  AttentionActivityCardState,
   GuessLikeCardState,
   HotTopicTagCardState,
   GuessLikeShopCardState,
-  HqShopCardState,
   MarketActivityCardState,
   AutoRecFeedCardState,
   ShopLiveCardState,

@@ -31,6 +31,8 @@ import { RecSimilarUserCardState } from "../page/card/rec_similar_user_type503/r
 import { FollowPlayerLikeCardState } from "../page/card/follow_player_like_type513/follow-player-like-card-state.ts";
 import { FollowUnLoginRecCardState } from "../page/card/follow_un_login_rec_type10005/follow-un-login-rec-state.ts";
 import { RecMovementUserCardState } from "../page/card/rec_movement_type511/rec-movement-user-card-state.ts";
+import { AttentionActivityCardState } from "../page/card/attention_activity_type40/attention-activity-card-state.ts";
+import { HqShopCardState } from "../page/card/hq_shop_type92/hq-shop-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -63,13 +65,13 @@ const FOLLOW_CARDS = table([
   [[0], ImageWithTextCardState],
   [[6], S.ShopNewItemCardState],
   [[10], FollowSellerNoteCardState],
-  [[40, 41, 42], S.AttentionActivityCardState],
+  [[40, 41, 42], AttentionActivityCardState],
   [[47, 61], VideoCardState],
   [[66, 68, 101, 102, 502], FollowNewTipCardState],
   [[84], S.GuessLikeCardState],
   [[86], S.HotTopicTagCardState],
   [[87], S.GuessLikeShopCardState],
-  [[92], S.HqShopCardState],
+  [[92], HqShopCardState],
   [[103], S.MarketActivityCardState],
   [[104], TextOnlyState],
   [[105], ForwardDynamicCardState],
