@@ -5,6 +5,7 @@ export {
   applySimilarShopsReply,
   isEmptyShopFeedReply,
   isEmptySimilarShopsReply,
+  shopFeedAdapterReducer,
   shopFeedLocalItem,
   shopFeedReplyCards,
   similarShopsCards,

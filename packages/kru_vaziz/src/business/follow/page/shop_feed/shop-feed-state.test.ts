@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { createAction } from "@kru/toolkit/redux";
+import { FeedsCardCommonAction } from "../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../model/index.ts";
 import { FeedTestHost } from "../../service/feed-test-host.ts";
 import { FollowFeedsService } from "../../service/follow-feeds-service.ts";
+import { ShopFeedService } from "../../service/shop-feed-service.ts";
 import type { FollowFeedDataState } from "../../util/card-states.ts";
 import { FeedConvertState } from "../../util/feed-convert-state.ts";
 import { ShopFeedLocalCardState } from "../card/shop_feed_local_card/shop-feed-local-card-state.ts";
@@ -16,6 +19,7 @@ import {
   applySimilarShopsReply,
   isEmptyShopFeedReply,
   isEmptySimilarShopsReply,
+  shopFeedAdapterReducer,
   shopFeedCardKey,
   shopFeedCardPool,
   shopFeedItems,
@@ -59,6 +63,15 @@ describe("the shop feed's requests", () => {
     const [shops] = host.callsOf("feed.similarShops");
     expect([feed!.scope, feed!.version, feed!.request]).toEqual(["feed", "1.0", { shopId: "77001", userId: "88001", lastTime: 1766000000000 }]);
     expect([shops!.scope, shops!.version, shops!.request]).toEqual(["feed", "1.0", { page: 3, limit: 10, shopId: "77001" }]);
+  });
+
+  it("in their whole form tell a failure from an empty reply", async () => {
+    host.api("feed.shopNewFeed", () => ({ fail: 503, message: "服务繁忙" }));
+    host.api("feed.similarShops", () => ({ shopList: [] }));
+    const [feed, shops] = [await ShopFeedService.shopNewFeed("77001", "88001", 0), await ShopFeedService.similarShops("77001", 2)];
+    expect([feed.isSuccess, feed.code, shops.isSuccess, (await shops.asyncDecodeData)?.shopList]).toEqual([false, 503, true, []]);
+    expect(host.callsOf("feed.similarShops")[0]!.request).toEqual({ page: 2, limit: 10, shopId: "77001" });
+    expect(host.callsOf("feed.shopNewFeed")[0]!.request).toEqual({ shopId: "77001", userId: "88001", lastTime: 0 });
   });
 
   it("give nothing when the server fails", async () => {
@@ -144,5 +157,34 @@ describe("the shop feed's card adapter", () => {
     state.itemBeans = [];
     const copy = state.clone();
     expect([copy.uniqueId, copy.shopId, copy.userId, copy.itemBeans, state.itemBeans]).toEqual([state.uniqueId, "77001", "88001", null, []]);
+  });
+});
+
+describe("the shop feed's adapter reducer", () => {
+  const reducer = shopFeedAdapterReducer<ShopFeedState>();
+  const withCards = (...ids: string[]) => {
+    const state = new ShopFeedState();
+    state.followFeedStates = ids.map((id) => FeedConvertState.convert2State(FollowFeedDataDO.fromJson({ ...post(0, id), index: Number(id) })));
+    return state;
+  };
+
+  it("takes out the card of that very item only, and nothing for a stranger", () => {
+    const state = withCards("1", "2", "3");
+    const [, second] = state.followFeedStates!;
+    const next = reducer[FeedsCardCommonAction.removeCard]!(state, createAction(FeedsCardCommonAction.removeCard, second!.feedDataDO));
+    expect(next.followFeedStates!.map((card) => card.feedDataDO.feed!.feedId)).toEqual(["1", "3"]);
+    // Positions stay as the server gave them.
+    expect(next.followFeedStates!.map((card) => card.feedDataDO.index)).toEqual([1, 3]);
+    const lookalike = FollowFeedDataDO.fromJson(post(0, "1"));
+    expect(reducer[FeedsCardCommonAction.removeCard]!(state, createAction(FeedsCardCommonAction.removeCard, lookalike))).toBe(state);
+  });
+
+  it.each([
+    ["cards and a value", withCards("1"), false, false],
+    ["no cards", withCards(), false, true],
+    ["no value", withCards("1"), null, true],
+  ])("mutes by the cards' toggle: %s", (_name, state, value, unchanged) => {
+    const next = reducer[FeedsCardCommonAction.updateVideoCardSilence]!(state, createAction(FeedsCardCommonAction.updateVideoCardSilence, value));
+    expect(unchanged ? next === state : next.isVideoSilence === false && next !== state).toBe(true);
   });
 });

@@ -1,9 +1,11 @@
 // The shop feed page's state and what its replies do to it: the shop's latest posts framed by its
 // own title and more button, then, page by page, the shops that this shop's buyers also visit.
+import type { Action, Reducer } from "@kru/toolkit/redux";
 import { PagingState, type PagingStateOptions } from "@kru/vaziz_base/components/paging";
 import { FollowFeedDataDO, type FollowSimilarShopsResponse, type ShopFeedAuthInfoDo, type ShopFeedResponseDo } from "../../model/index.ts";
 import type { FollowFeedDataState } from "../../util/card-states.ts";
 import { FeedConvertState } from "../../util/feed-convert-state.ts";
+import { FeedsCardCommonAction } from "../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { OftenOtherShopCardState } from "../card/often_other_shop_type10001/often-other-shop-card-state.ts";
 import { SHOP_FEED_LOCAL_TYPES, ShopFeedLocalCardState, ShopFeedLocalType } from "../card/shop_feed_local_card/shop-feed-local-card-state.ts";
 
@@ -104,3 +106,23 @@ export const isEmptyShopFeedReply = (reply: ShopFeedResponseDo): boolean => (rep
 
 /** A similar-shops reply counts as empty without shops; it ends the paging. */
 export const isEmptySimilarShopsReply = (reply: FollowSimilarShopsResponse): boolean => (reply.shopList?.length ?? 0) === 0;
+
+/** What the cards ask of the page: take a card out, mute or unmute every video. */
+export function shopFeedAdapterReducer<S extends ShopFeedState>(): Reducer<S> {
+  return {
+    [FeedsCardCommonAction.removeCard]: (state: S, action: Action) => {
+      const cards = state.followFeedStates ?? [];
+      const at = cards.findIndex((card) => card.feedDataDO === action.payload);
+      if (at < 0) return state;
+      const next = state.clone() as S;
+      next.followFeedStates = [...cards.slice(0, at), ...cards.slice(at + 1)];
+      return next;
+    },
+    [FeedsCardCommonAction.updateVideoCardSilence]: (state: S, action: Action) => {
+      if ((state.followFeedStates?.length ?? 0) === 0 || typeof action.payload !== "boolean") return state;
+      const next = state.clone() as S;
+      next.isVideoSilence = action.payload;
+      return next;
+    },
+  };
+}
