@@ -1,0 +1,246 @@
+// The feed cards page over the dev host's gateway: every list through its own adapter, the card
+// types each draws, the cards' taps into the pages they open, and the list-wide controls.
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { openKit, phone } from "./kit-helpers";
+
+const ROUTE = "dev/kit/feed-cards";
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await phone(page).screenshot({ path: `e2e/screenshots/feed-cards-${name}.png` });
+}
+
+/** Opens the page signed in, from the kit's route as a user would after signing in. */
+async function openSignedIn(page: Page, args: Record<string, unknown>): Promise<void> {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(([route, a]) => (window as DevHostWindow).devHost?.openRoute(route as string, a), [ROUTE, args] as const);
+  await expect(list(page, String(args.list))).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+}
+
+const list = (page: Page, kind: string) => moduleFrame(page).getByTestId(`kit-cards-list-${kind}`);
+const scroller = (page: Page, kind: string) => moduleFrame(page).getByTestId(`kit-cards-scroll-${kind}`);
+// The grid's first two rows start level; past them a row's top is its own.
+const row = (page: Page, kind: string, type: number, pastTop = false) =>
+  scroller(page, kind).locator(`[data-index][data-front-type='${type}']${pastTop ? ":not([data-index='0']):not([data-index='1'])" : ""}`).first();
+const logged = (page: Page, type: string) => moduleFrame(page).getByTestId("kit-action-log").locator(`[data-type='${type}']`);
+const stackTop = async (page: Page) => (await devHostStack(page)).at(-1)!;
+const nativePath = (url: string | undefined) => (url ? new URL(url).pathname : "");
+
+/** Scrolls the list to its end, gathering the rows drawn on the way by their card type (each at its tallest). */
+async function readToEnd(page: Page, kind: string): Promise<Map<string, number[]>> {
+  const tallest = new Map<number, { type: string; height: number }>();
+  for (let round = 0; round < 150; round++) {
+    const rows = await scroller(page, kind)
+      .locator("[data-index]")
+      .evaluateAll((els) => els.map((el) => ({ index: Number((el as HTMLElement).dataset.index), type: (el as HTMLElement).dataset.frontType ?? "", height: Math.round(el.getBoundingClientRect().height) })));
+    for (const r of rows) if ((tallest.get(r.index)?.height ?? -1) < r.height) tallest.set(r.index, { type: r.type, height: r.height });
+    if ((await list(page, kind).getAttribute("data-has-more")) === "false" && (await scroller(page, kind).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) break;
+    await scroller(page, kind).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
+    await page.waitForTimeout(150);
+  }
+  const byType = new Map<string, number[]>();
+  for (const { type, height } of tallest.values()) byType.set(type, [...(byType.get(type) ?? []), height]);
+  return byType;
+}
+
+/** Scrolls from the top until a row of the type is drawn, then brings it to the top of the list. */
+async function bringType(page: Page, kind: string, type: number, pastTop = false): Promise<Locator> {
+  await scroller(page, kind).evaluate((el) => el.scrollTo(0, 0));
+  for (let round = 0; round < 60 && (await row(page, kind, type, pastTop).count()) === 0; round++) {
+    await scroller(page, kind).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await page.waitForTimeout(150);
+  }
+  const found = row(page, kind, type, pastTop);
+  await expect(found, `a card of type ${type}`).toHaveCount(1);
+  await found.evaluate((el) => {
+    const box = el.closest("[data-testid^='kit-cards-scroll-']")!;
+    box.scrollBy(0, el.getBoundingClientRect().top - box.getBoundingClientRect().top);
+  });
+  await scrollAtRest(scroller(page, kind));
+  return row(page, kind, type, pastTop);
+}
+
+// The card types the dev host serves today, by whether the list has a card for them.
+const FOLLOW_DRAWN = [0, 10, 47, 61, 66, 68, 101, 102, 104, 105, 200, 502, 503, 511];
+// Shop cards not wired yet, the shop feed's own types, and the recommended goods card: no room.
+const FOLLOW_EMPTY = [6, 40, 41, 42, 84, 86, 87, 92, 103, 500, 510, 522];
+const REC_DRAWN = [0, 61, 101, 104, 200, 504, 505, 508, 515, 522, 524, 526, 1000, 516, 517, 518, 519, 520, 527, 531, 547];
+const REC_EMPTY = [503, 530, 548];
+// Their cards are wired, but the dev host's items lack what they draw (liked works; the circle's
+// back picture), so the cards show their own empty look.
+const WITHOUT_DATA: readonly { kind: string; type: number; marker: string }[] = [
+  { kind: "follow", type: 513, marker: "liked-works-empty" },
+  { kind: "rec", type: 514, marker: "rec-feed-circle-empty" },
+];
+
+test.describe("every list draws its cards to the end; the empty cards take no room", () => {
+  for (const c of [
+    { kind: "follow", drawn: FOLLOW_DRAWN, empty: FOLLOW_EMPTY },
+    { kind: "unlogin", drawn: FOLLOW_DRAWN, empty: FOLLOW_EMPTY },
+    { kind: "rec", drawn: REC_DRAWN, empty: REC_EMPTY },
+  ]) {
+    test(`the ${c.kind} list`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const errors = collectPageErrors(page);
+      await openSignedIn(page, { list: c.kind });
+      await shoot(page, `${c.kind}-top`);
+      const seen = await readToEnd(page, c.kind);
+      await expect(list(page, c.kind)).toHaveAttribute("data-has-more", "false");
+      await expect(moduleFrame(page).getByTestId(`kit-cards-end-${c.kind}`)).toContainText("没有更多了");
+      for (const type of c.drawn) {
+        const heights = seen.get(String(type)) ?? [];
+        expect(heights.length, `type ${type} is in the list`).toBeGreaterThan(0);
+        expect(Math.max(...heights), `type ${type} is drawn`).toBeGreaterThan(20);
+      }
+      for (const type of c.empty) {
+        const heights = seen.get(String(type)) ?? [];
+        expect(heights.length, `type ${type} is in the list`).toBeGreaterThan(0);
+        expect(heights, `type ${type} takes no room`).toEqual(heights.map(() => 0));
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+
+  for (const c of WITHOUT_DATA) {
+    test(`type ${c.type} reaches its own card in the ${c.kind} list`, async ({ page }) => {
+      await openSignedIn(page, { list: c.kind });
+      await expect((await bringType(page, c.kind, c.type)).getByTestId(c.marker)).toBeAttached();
+    });
+  }
+
+  test("the circle channel: circles, activity banners and topics", async ({ page }) => {
+    await openSignedIn(page, { list: "circle" });
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId("circle-banner").first()).toBeVisible();
+    await shoot(page, "circle-top");
+    await expect(frame.getByTestId("circle-topic-card").first()).toBeAttached();
+    await readToEnd(page, "circle");
+    await expect(list(page, "circle")).toHaveAttribute("data-has-more", "false");
+    // Twenty records; the two of a type without a card are left out.
+    await expect(list(page, "circle")).toHaveAttribute("data-count", "18");
+  });
+});
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+  await expect(page.getByTestId("native-page")).toBeHidden();
+}
+
+/** Taps the locator and gives the page it opened. */
+async function opens(page: Page, target: Locator, what: string) {
+  const depth = (await devHostStack(page)).length;
+  await target.click();
+  await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(depth + 1);
+  return stackTop(page);
+}
+
+const FEED_DETAIL = /^tavelinbuyer:\/\/kru\/feed_detail\?.*(feedId=\d{19}|jsonData=)/;
+
+test.describe("follow cards open their posts", () => {
+  for (const c of [
+    { type: 0, card: "image-with-text-card", opens: FEED_DETAIL },
+    { type: 104, card: "text-only-card", opens: FEED_DETAIL },
+    { type: 10, card: "seller-note-card", opens: FEED_DETAIL },
+    { type: 66, card: "follow-new-tip-card", opens: FEED_DETAIL },
+    { type: 61, card: "follow-video-card", opens: /^tavelinbuyer:\/\/kru\/(feed_detail|full_video_list)\?|\/full_video_list/ },
+  ]) {
+    test(`type ${c.type}`, async ({ page }) => {
+      await openSignedIn(page, { list: "follow", across: true });
+      const card = (await bringType(page, "follow", c.type)).getByTestId(c.card);
+      const top = await opens(page, card.getByTestId("more-text").first(), `type ${c.type}`);
+      expect(top.url ?? "", `type ${c.type}`).toMatch(c.opens);
+      if (c.type === 0) await page.screenshot({ path: "e2e/screenshots/feed-cards-post-detail.png" });
+      await back(page);
+    });
+  }
+});
+
+test("a follow video plays in place; one mute toggle reaches every video card; offline its tap says so", async ({ page }) => {
+  await openSignedIn(page, { list: "follow", across: true });
+  const frame = moduleFrame(page);
+  const video = (await bringType(page, "follow", 61)).getByTestId("follow-video-card");
+  await expect(video.locator("video")).toBeAttached();
+  await expect.poll(() => video.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), { message: "the clip plays" }).toBeGreaterThan(0);
+  await expect(video).toHaveAttribute("data-silence", "true");
+  await expect(frame.getByTestId("kit-cards-silence")).toHaveAttribute("data-value", "true");
+  await shoot(page, "video-playing");
+  await video.locator('[data-role="mute"]').click();
+  await expect(frame.getByTestId("kit-cards-silence")).toHaveAttribute("data-value", "false");
+  await expect(list(page, "follow")).toHaveAttribute("data-silence", "false");
+  // Every video card drawn follows the list's flag, this one and those further down.
+  await expect(scroller(page, "follow").locator("[data-testid='follow-video-card'][data-silence='true']")).toHaveCount(0);
+  await scroller(page, "follow").evaluate((el) => el.scrollBy(0, el.clientHeight * 3));
+  await page.waitForTimeout(300);
+  await expect(scroller(page, "follow").locator("[data-testid='follow-video-card'][data-silence='true']")).toHaveCount(0);
+  const again = await bringType(page, "follow", 61);
+  await expect(again.getByTestId("follow-video-card")).toHaveAttribute("data-silence", "false");
+  const panel = again.locator('[data-role="media-panel"]');
+  const top = await opens(page, panel, "the playing video");
+  expect(nativePath(top.url)).toBe("/full_video_list");
+  await back(page);
+  await page.evaluate(() => (window as DevHostWindow).devHost?.setOffline(true));
+  await panel.click();
+  await expect(frame.getByText("网络异常，请稍后再试")).toBeVisible();
+  await page.evaluate(() => (window as DevHostWindow).devHost?.setOffline(false));
+});
+
+test("recommend cards: the first tap marks a card, a second tap does not record it again", async ({ page }) => {
+  await openSignedIn(page, { list: "rec", tagId: 0 });
+  for (const type of [0, 101, 104]) {
+    const card = await bringType(page, "rec", type);
+    for (let tap = 0; tap < 2; tap++) {
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 50);
+      const depth = (await devHostStack(page)).length;
+      await page.mouse.down();
+      await page.mouse.up();
+      await expect.poll(async () => (await devHostStack(page)).length, { message: `type ${type} opens a page` }).toBe(depth + 1);
+      await back(page);
+      await page.waitForTimeout(1200);
+    }
+  }
+  await expect(logged(page, "RecommendSubListPageAction.recordClickFeed")).toHaveCount(3);
+});
+
+test("an inserted recommend card grows into place once", async ({ page }) => {
+  await openSignedIn(page, { list: "rec", tagId: 0 });
+  const frame = moduleFrame(page);
+  const heights = scroller(page, "rec").evaluate(async (box) => {
+    const seen: number[] = [];
+    const start = performance.now();
+    while (performance.now() - start < 1200) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const grow = box.querySelector("[data-index='1'] [data-testid='add-animation']");
+      if (grow) seen.push(grow.getBoundingClientRect().height);
+    }
+    return seen;
+  });
+  await frame.getByTestId("kit-cards-insert").click();
+  const seen = await heights;
+  await expect(scroller(page, "rec").locator("[data-index='1'] [data-testid='add-animation']")).toBeAttached();
+  expect(seen.length).toBeGreaterThan(5);
+  expect(seen[0]!).toBeLessThan(40);
+  for (let i = 1; i < seen.length; i++) expect(seen[i]!).toBeGreaterThanOrEqual(seen[i - 1]! - 0.5);
+  await shoot(page, "inserted");
+  // Drawn again (scrolled away and back), it does not grow a second time.
+  await scroller(page, "rec").evaluate((el) => el.scrollBy(0, el.clientHeight * 6));
+  await page.waitForTimeout(300);
+  await scroller(page, "rec").evaluate((el) => el.scrollTo(0, 0));
+  const full = await scroller(page, "rec").locator("[data-index='1']").evaluate((el) => el.getBoundingClientRect().height);
+  expect(full).toBeGreaterThan(100);
+});
+
+test.describe("a like from the post page reaches the card", () => {
+  for (const type of [0, 61, 101, 200]) {
+    test(`recommend type ${type}`, async ({ page }) => {
+      // A long feed: the gateway's list comes round again, so every type also sits past the first row.
+      await openSignedIn(page, { list: "rec", tagId: 0, total: 120 });
+      const card = await bringType(page, "rec", type, true);
+      const like = card.getByTestId("common-like-button");
+      const was = await like.getAttribute("data-like");
+      await moduleFrame(page).getByTestId("kit-cards-content-like").click();
+      await expect(like).toHaveAttribute("data-like", was === "liked" ? "unliked" : "liked");
+    });
+  }
+});
