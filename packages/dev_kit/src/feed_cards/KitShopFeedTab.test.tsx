@@ -71,7 +71,7 @@ function show(total?: number) {
   );
 }
 
-const list = () => screen.getByTestId("kit-feed-list-shop");
+const list = () => screen.getByTestId("kit-cards-list-shop");
 const rowKeys = () => [...document.querySelectorAll<HTMLElement>("[data-card-key]")].map((row) => row.dataset["cardKey"]);
 const BOX = { left: 0, top: 0, width: 375, height: 10 };
 
@@ -105,7 +105,7 @@ describe("the kit's shop feed", () => {
     await waitFor(() => expect(list().dataset["hasMore"]).toBe("false"));
     expect(gateway.pagesAsked("feed.similarShops")).toEqual([1, 2, 3]);
     expect(list().dataset["count"]).toBe("11");
-    expect(screen.getByTestId("kit-feed-end-shop").textContent).toBe("没有更多了");
+    expect(screen.getByTestId("kit-cards-end-shop").textContent).toBe("没有更多了");
   });
 
   it("a reply without posts or shop shows the empty view", async () => {
@@ -140,7 +140,7 @@ describe("the kit's shop feed", () => {
     show();
     await waitFor(() => expect(list().dataset["status"]).toBe("success"));
     await reachTheEnd();
-    await waitFor(() => expect(screen.getByTestId("kit-feed-list-load-error")).toBeInTheDocument(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId("kit-cards-load-error")).toBeInTheDocument(), { timeout: 3000 });
     expect(list().dataset["count"]).toBe("3");
   });
 

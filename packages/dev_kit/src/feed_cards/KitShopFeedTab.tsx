@@ -200,16 +200,23 @@ function ShopFeedListView({ state, dispatch, list }: { state: KitShopFeedListSta
   const value = state.pagingValue;
   const cards = cardsOf(state);
   return (
-    <div className={styles.root} data-testid="kit-feed-list-shop" data-count={cards.length} data-status={PagingStatus[value.status]} data-has-more={String(value.hasMore)}>
+    <div
+      className={styles.root}
+      data-testid="kit-cards-list-shop"
+      data-count={cards.length}
+      data-status={PagingStatus[value.status]}
+      data-has-more={String(value.hasMore)}
+      data-silence={String(state.isVideoSilence)}
+    >
       {state.loadError !== null && cards.length > 0 && (
-        <div className={styles.notice} role="status" data-testid="kit-feed-list-load-error">
+        <div className={styles.notice} role="status" data-testid="kit-cards-load-error">
           {state.loadError}
         </div>
       )}
       <div className={styles.body}>
         <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: FIRST_LOAD }))}>
           <KRURefreshCustomScrollView
-            data-testid="kit-feed-scroll-shop"
+            data-testid="kit-cards-scroll-shop"
             className={styles.scroller}
             onRefresh={() => PagingEffect.refreshAndWait(dispatch, state, PULL)}
             onLoadMore={() => {
@@ -217,7 +224,7 @@ function ShopFeedListView({ state, dispatch, list }: { state: KitShopFeedListSta
             }}
             footerBuilder={() =>
               cards.length === 0 ? null : (
-                <div className={styles.footer} data-testid="kit-feed-end-shop">
+                <div className={styles.footer} data-testid="kit-cards-end-shop">
                   <KRULoadMoreWidget isLoading={value.status === PagingStatus.loadingMore} noMore={!value.hasMore} />
                 </div>
               )

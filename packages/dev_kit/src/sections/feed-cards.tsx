@@ -7,6 +7,7 @@ import { LogPanel } from "../feed_card_parts/log-panel.tsx";
 import { readFeedCardsArgs, type FeedCardList, type FeedCardsArgs } from "../feed_cards/feed-cards-args.ts";
 import { KitCircleFeedList, KitFollowFeedList, KitRecFeed, type KitListProps } from "../feed_cards/KitFeedCardLists.tsx";
 import { KitFeedControls } from "../feed_cards/kit-feed-controls.ts";
+import { KitShopFeedTab } from "../feed_cards/KitShopFeedTab.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 import own from "../feed_cards/feed-cards.module.css";
 
@@ -25,7 +26,7 @@ const TABS: readonly KitTab[] = [
   { list: "rec", label: "推荐", render: (props) => <KitRecFeed {...props} /> },
   { list: "circle", label: "圈子", render: (props) => <KitCircleFeedList.View {...props} /> },
   // ─── TO FILL: the shop feed and the new-arrivals tabs ───────────────────────────────────────
-  // { list: "shop", label: "店铺", render: (props) => <KitShopFeedTab {...props} /> },   // ../feed_cards/KitShopFeedTab.tsx
+  { list: "shop", label: "店铺", render: (props) => <KitShopFeedTab {...props} /> },
   // { list: "shopNew", label: "上新", render: (props) => <KitShopNewTab {...props} /> }, // ../feed_cards/KitShopNewTab.tsx
   // ────────────────────────────────────────────────────────────────────────────────────────────
 ];
