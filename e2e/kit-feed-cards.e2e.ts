@@ -128,9 +128,9 @@ async function back(page: Page): Promise<void> {
 }
 
 /** Taps the locator and gives the page it opened. */
-async function opens(page: Page, target: Locator, what: string) {
+async function opens(page: Page, target: Locator, what: string, position?: { x: number; y: number }) {
   const depth = (await devHostStack(page)).length;
-  await target.click();
+  await target.click(position ? { position } : {});
   await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(depth + 1);
   return stackTop(page);
 }
@@ -141,6 +141,7 @@ test.describe("follow cards open their posts", () => {
   for (const c of [
     { type: 0, card: "image-with-text-card", opens: FEED_DETAIL },
     { type: 104, card: "text-only-card", opens: FEED_DETAIL },
+    { type: 105, card: "forward-dynamic-card", opens: FEED_DETAIL },
     { type: 10, card: "seller-note-card", opens: FEED_DETAIL },
     { type: 66, card: "follow-new-tip-card", opens: FEED_DETAIL },
     { type: 61, card: "follow-video-card", opens: /^tavelinbuyer:\/\/kru\/(feed_detail|full_video_list)\?|\/full_video_list/ },
@@ -148,7 +149,8 @@ test.describe("follow cards open their posts", () => {
     test(`type ${c.type}`, async ({ page }) => {
       await openSignedIn(page, { list: "follow", across: true });
       const card = (await bringType(page, "follow", c.type)).getByTestId(c.card);
-      const top = await opens(page, card.getByTestId("more-text").first(), `type ${c.type}`);
+      // The text's first letters: its inline links take their own taps.
+      const top = await opens(page, card.getByTestId("more-text").first(), `type ${c.type}`, { x: 4, y: 6 });
       expect(top.url ?? "", `type ${c.type}`).toMatch(c.opens);
       if (c.type === 0) await page.screenshot({ path: "e2e/screenshots/feed-cards-post-detail.png" });
       await back(page);
@@ -241,6 +243,114 @@ test.describe("a like from the post page reaches the card", () => {
       const was = await like.getAttribute("data-like");
       await moduleFrame(page).getByTestId("kit-cards-content-like").click();
       await expect(like).toHaveAttribute("data-like", was === "liked" ? "unliked" : "liked");
+    });
+  }
+
+  for (const type of [0, 61]) {
+    test(`follow type ${type}, in its bar's like and count`, async ({ page }) => {
+      await openSignedIn(page, { list: "follow", across: true });
+      const card = await bringType(page, "follow", type);
+      const like = card.getByTestId("card-like");
+      const state = like.locator("[data-like]").first();
+      const was = await state.getAttribute("data-like");
+      const count = ((await like.textContent()) ?? "").trim();
+      await moduleFrame(page).getByTestId("kit-cards-content-like").click();
+      await expect(state).toHaveAttribute("data-like", was === "liked" ? "unliked" : "liked");
+      await expect(like).not.toHaveText(count);
+    });
+  }
+});
+
+test("a follow puts the horizontal users card after the card; an avatar's plus there follows that user", async ({ page }) => {
+  await openSignedIn(page, { list: "follow", across: false });
+  const first = scroller(page, "follow").locator("[data-index='0']");
+  await first.getByTestId("card-header-follow").click();
+  await expect(logged(page, "FeedsCardCommonAction.addCard")).toHaveCount(1);
+  const similar = scroller(page, "follow").locator("[data-index='1']");
+  await expect(similar).toHaveAttribute("data-front-type", "511");
+  const adds = similar.getByTestId("movement-add");
+  await expect(adds.first()).toBeVisible();
+  const before = await adds.count();
+  await similar.getByTestId("movement-avatar").first().click();
+  await expect(adds).toHaveCount(before - 1);
+  await shoot(page, "movement-followed");
+});
+
+type HostWithFailures = { devHost: { injectFailure(api: string, kind: string, options?: unknown): void; setOffline(offline: boolean): void; gatewayCalls(): { api: string }[] } };
+
+test.describe("a list's first read: refused, offline, empty; and a pull reads it again", () => {
+  for (const c of [
+    { kind: "follow", api: "feed.myFollow" },
+    { kind: "rec", api: "feed.hotRecommendFeeds" },
+    { kind: "circle", api: "circleTab.index" },
+  ]) {
+    test(`the ${c.kind} list`, async ({ page }) => {
+      await openKit(page, "dev/kit", undefined, { settle: false });
+      await page.evaluate((api) => {
+        const host = (window as unknown as HostWithFailures).devHost;
+        (host as unknown as DevHostServicesWindow["devHost"])!.signIn(0);
+        host.injectFailure(api, "error", { code: 500, message: "服务器开小差了", times: 1 });
+      }, c.api);
+      await page.evaluate(([route, kind]) => (window as DevHostWindow).devHost?.openRoute(route as string, { list: kind }), [ROUTE, c.kind] as const);
+      const frame = moduleFrame(page);
+      await expect(list(page, c.kind)).toHaveAttribute("data-status", "error");
+      await expect(frame.getByTestId("kru-container-error-text")).toHaveText("前方人潮拥挤，刷新一下试试～");
+      await shoot(page, `${c.kind}-refused`);
+      await page.evaluate(() => (window as unknown as HostWithFailures).devHost.setOffline(true));
+      await frame.getByTestId("kru-container-reload").click();
+      await expect(frame.getByTestId("kru-container-error-text")).toHaveText("网络不给力，刷新一下试试～");
+      await page.evaluate(() => (window as unknown as HostWithFailures).devHost.setOffline(false));
+      await frame.getByTestId("kru-container-reload").click();
+      await expect(list(page, c.kind)).toHaveAttribute("data-status", "success");
+
+      // A pull from the top reads the first page again.
+      const calls = async () => (await page.evaluate(() => (window as unknown as HostWithFailures).devHost.gatewayCalls())).filter((call) => call.api === c.api).length;
+      const before = await calls();
+      const box = (await scroller(page, c.kind).boundingBox())!;
+      // Near the left edge, clear of the cards' own buttons and strips.
+      const x = box.x + 8;
+      await page.mouse.move(x, box.y + 40);
+      await page.mouse.down();
+      for (let i = 1; i <= 30; i++) await page.mouse.move(x, box.y + 40 + i * 8);
+      await page.mouse.up();
+      await expect.poll(calls).toBeGreaterThan(before);
+      await expect(list(page, c.kind)).toHaveAttribute("data-status", "success");
+    });
+  }
+
+  // The recommendation grid is left out: the doll channel's carousel may stand in it alone.
+  for (const kind of ["follow", "unlogin"]) {
+    test(`a ${kind} feed with nothing in it draws the empty view`, async ({ page }) => {
+      await openKit(page, "dev/kit", undefined, { settle: false });
+      await page.evaluate(() => (window as unknown as { devHost: { setFeedLength(length: number | null): void } }).devHost.setFeedLength(0));
+      await page.evaluate(([route, list]) => (window as DevHostWindow).devHost?.openRoute(route as string, { list }), [ROUTE, kind] as const);
+      await expect(list(page, kind)).toHaveAttribute("data-status", "empty");
+      await expect(list(page, kind)).toHaveAttribute("data-count", "0");
+      await expect(moduleFrame(page).getByTestId("kru-container-error")).toBeVisible();
+      await shoot(page, `${kind}-empty`);
+    });
+  }
+});
+
+test.describe("the follow list's layout comes from \"FollowPage\" unless the route sets it", () => {
+  for (const acrossColumn of [true, false]) {
+    test(`acrossColumn ${acrossColumn}`, async ({ page }) => {
+      await openKit(page, "dev/kit", undefined, { settle: false });
+      await page.evaluate((value) => {
+        const host = (window as unknown as { devHost: { signIn(i: number): void; setConfig(name: string, value: unknown): void } }).devHost;
+        host.signIn(0);
+        host.setConfig("FollowPage", { acrossColumn: value });
+      }, acrossColumn);
+      await page.evaluate((route) => (window as DevHostWindow).devHost?.openRoute(route, { list: "follow" }), ROUTE);
+      const frame = moduleFrame(page);
+      await expect(frame.getByTestId("kit-feed-cards")).toHaveAttribute("data-across", String(acrossColumn));
+      await expect(frame.getByTestId("kit-cards-across")).toBeChecked({ checked: acrossColumn });
+      const first = scroller(page, "follow").locator("[data-index='0']");
+      // The header draws the avatar across; the card frame draws it otherwise.
+      await expect(first.getByTestId("card-avatar")).toHaveCount(acrossColumn ? 0 : 1);
+      await shoot(page, `layout-${acrossColumn ? "across" : "cross"}`);
+      await frame.getByTestId("kit-cards-across").click();
+      await expect(scroller(page, "follow").locator("[data-index='0']").getByTestId("card-avatar")).toHaveCount(acrossColumn ? 1 : 0);
     });
   }
 });

@@ -20,7 +20,8 @@ import {
 } from "@kru/vaziz_base/components/paging";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView } from "@kru/vaziz_base/ui/refresh";
 import { ScrollListenerContainer } from "@kru/vaziz_base/ui/scroll_visual_area";
-import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { CONTENT_LIKE_EVENT, HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { bus } from "@kru/vaziz_base/business/event_bus";
 import { FollowFeedDataDO, FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedsService } from "@kru/kru_vaziz/business/follow/service";
 import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
@@ -28,6 +29,7 @@ import { FollowRecCarouseBannerState } from "@kru/kru_vaziz/business/follow/page
 import { PlayCardConvertState } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
 import type { FollowPVClub200CardState } from "@kru/kru_vaziz/business/follow/page/card/pv_club_type200";
 import {
+  applyContentLike,
   CardAdapter,
   EMPTY_CARD_KEY,
   FeedsCardCommonAction,
@@ -38,6 +40,7 @@ import {
   followPageCardReducer,
   videoSilenceReducer,
   type CardList,
+  type ContentLikePayload,
   type FeedAtIndexPayload,
 } from "@kru/kru_vaziz/business/follow/page/list_page/follow_page";
 import {
@@ -118,9 +121,13 @@ interface ListSpec<S extends PagingState<S> & KitListFields, C> {
   postAt(state: S, index: number): FollowFeedDataDO | null;
   /** The insert control, for the lists that have one. */
   insert?(state: S, dispatch: Dispatch): void;
+  /** What the list listens to while it lives. */
+  listen?(state: S, dispatch: Dispatch): () => void;
 }
 
 function makeList<S extends PagingState<S> & KitListFields, C extends { uniqueId: string }>(spec: ListSpec<S, C>) {
+  // By the list state's identity, which its copies keep.
+  const stops = new Map<string, () => void>();
   const storeReply = (append: boolean) => (state: S, action: Action): S => {
     const payload = ownPayload(state, action);
     if (!payload) return state;
@@ -177,6 +184,11 @@ function makeList<S extends PagingState<S> & KitListFields, C extends { uniqueId
         });
         PagingEffect.setup(logic, ctx);
         ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: FIRST_LOAD }));
+        if (spec.listen) stops.set(ctx.state.uniqueId, spec.listen(ctx.state, ctx.dispatch));
+      },
+      [Lifecycle.dispose]: (_action, ctx) => {
+        stops.get(ctx.state.uniqueId)?.();
+        stops.delete(ctx.state.uniqueId);
       },
       [PagingAction.onError]: (action, ctx) => {
         const payload = action.payload;
@@ -296,6 +308,8 @@ function withFollowCards(state: KitFollowListState, cards: CardList): KitFollowL
   return next;
 }
 
+const KitFollowAction = { contentLike: "KitFeedList.contentLike" } as const;
+
 const followLens = { cards: (s: KitFollowListState) => s.cards, withCards: withFollowCards, tab: (s: KitFollowListState) => s.tab };
 
 function asCardPage<C>(read: (pageIndex: number) => Promise<FeedPage>, convert: (items: readonly FollowFeedDataDO[], pageIndex: number) => C[]): Reader<C> {
@@ -321,10 +335,20 @@ const followSpec: ListSpec<KitFollowListState, FollowFeedDataState> = {
   reducer: {
     ...followPageCardReducer<KitFollowListState>({ lists: (s) => [s.cards], withLists: (s, lists) => withFollowCards(s, lists[0] ?? []) }),
     ...feedsSubListCardReducer<KitFollowListState>({ cards: (s) => s.cards, withCards: withFollowCards }),
+    [KitFollowAction.contentLike]: (state, action) => {
+      const next = applyContentLike([state.cards], action.payload as ContentLikePayload | null)[0]!;
+      return next === state.cards ? state : withFollowCards(state, next);
+    },
   },
   effect: {
     [FeedsCardCommonAction.insertReady]: (action, ctx) => ctx.state.insertLogic.insertReady(action.payload as Partial<FeedAtIndexPayload> | null, ctx.dispatch),
     [FeedsCardCommonAction.rememberInsert]: (action, ctx) => ctx.state.insertLogic.rememberInsert(action.payload as Partial<FeedAtIndexPayload> | null),
+  },
+  // The follow page keeps its lists in step with a like made on the post page.
+  listen: (_state, dispatch) => {
+    const onLike = (_name: string, payload: unknown) => dispatch({ type: KitFollowAction.contentLike, payload });
+    bus.on(onLike, CONTENT_LIKE_EVENT);
+    return () => bus.off(CONTENT_LIKE_EVENT, { callback: onLike });
   },
   isEmpty: (s, index) => followCardKey(s.cards[index]!) === EMPTY_CARD_KEY,
   postAt: (s, index) => postOf(s.cards[index]?.feedDataDO),

@@ -5,7 +5,7 @@ import { FollowFeedDataState } from "../../../util/card-states.ts";
 import { VideoCardState } from "../../card/video_type61/video-card-state.ts";
 import { TextOnlyState } from "../../card/text_only_type104/text-only-card-state.ts";
 import { FeedsCardCommonAction, FeedsCardCommonActionCreator } from "../recommend_page/sub_list_page/feeds-card-common-action.ts";
-import { addCard, feedsSubListCardReducer, followPageCardReducer, removeCard, removeShop, syncAuthorState, syncShopState, videoSilenceReducer, type CardList } from "./follow-card-reducers.ts";
+import { addCard, applyContentLike, feedsSubListCardReducer, followPageCardReducer, removeCard, removeShop, syncAuthorState, syncShopState, videoSilenceReducer, type CardList } from "./follow-card-reducers.ts";
 
 class HeaderCard extends HeaderStateProviderMixin(FollowFeedDataState) {}
 
@@ -144,5 +144,26 @@ describe("the list's mute flag", () => {
   it("the card's creator makes the action the list handles", () => {
     const action = FeedsCardCommonActionCreator.updateVideoCardSilence(false);
     expect(reducer[action.type]!({ silence: true }, action).silence).toBe(false);
+  });
+});
+
+describe("a like from the post page", () => {
+  const post = (feedId: string, isLike: number, likeNum: number) =>
+    new HeaderCard(FollowFeedDataDO.fromJson({ frontType: 0, feed: { feedId, likeNum }, currentUserInfo: { isLike }, authorInfo: { authorId: "1" } }));
+  const looks = (list: CardList) => list.map((c) => [c.feedDataDO.currentUserInfo?.isLike, c.feedDataDO.feed?.likeNum]);
+
+  it.each<[string, Record<string, unknown>, (number | undefined)[][]]>([
+    ["a like reaches every card of the post, 19-digit id kept exact", { feedId: "1458026537894561793", isPraised: true }, [[1, 8], [0, 3], [1, 1]]],
+    ["an unlike of a post already unliked changes nothing", { feedId: "1458026537894561793", isPraised: false }, [[0, 7], [0, 3], [1, 1]]],
+    ["the card already liked keeps its count", { feedId: "1458026537894561795", isPraised: true }, [[0, 7], [0, 3], [1, 1]]],
+    ["an unlike takes one off", { feedId: "1458026537894561795", isPraised: false }, [[0, 7], [0, 3], [0, 0]]],
+    ["a flag that is no boolean is ignored", { feedId: "1458026537894561793", isPraised: "1" }, [[0, 7], [0, 3], [1, 1]]],
+  ])("%s", (_name, payload, expected) => {
+    const lists = [[post("1458026537894561793", 0, 7), post("1458026537894561794", 0, 3), post("1458026537894561795", 1, 1)]];
+    const next = applyContentLike(lists, payload);
+    expect(looks(next[0]!)).toEqual(expected);
+    const changedCards = next[0]!.filter((c, i) => c !== lists[0]![i]).length;
+    expect(changedCards).toBe(JSON.stringify(expected) === JSON.stringify([[0, 7], [0, 3], [1, 1]]) ? 0 : 1);
+    if (changedCards === 0) expect(next[0]).toBe(lists[0]);
   });
 });

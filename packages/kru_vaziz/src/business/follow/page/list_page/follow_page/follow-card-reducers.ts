@@ -63,6 +63,37 @@ export function syncShopState(lists: readonly CardList[], payload: FollowFeedDat
   return syncBy(lists, payload, shopIdOf);
 }
 
+/** What "contentLike" says of a post. */
+export interface ContentLikePayload {
+  feedId?: unknown;
+  isPraised?: unknown;
+}
+
+/**
+ * A like or unlike made elsewhere (the post page) reaches every card of the post: its like flag and
+ * count change once, so an item already in that state (the card that sent it) stays as it is.
+ */
+export function applyContentLike(lists: readonly CardList[], payload: ContentLikePayload | null | undefined): CardList[] {
+  const feedId = payload?.feedId === null || payload?.feedId === undefined ? "" : String(payload.feedId);
+  if (feedId === "" || typeof payload?.isPraised !== "boolean") return lists as CardList[];
+  const liked = payload.isPraised ? 1 : 0;
+  return lists.map((list) => {
+    let changed = false;
+    const out = list.map((card) => {
+      const item = card.feedDataDO;
+      const post = item.feed;
+      if (!post || String(post.feedId ?? "") !== feedId) return card;
+      const info = (item.currentUserInfo ??= FollowCurrentUserInfo.fromJson({}));
+      if ((info.isLike === 1 ? 1 : 0) === liked) return card;
+      info.isLike = liked;
+      post.likeNum = Math.max(0, (post.likeNum ?? 0) + (liked === 1 ? 1 : -1));
+      changed = true;
+      return refreshed(card);
+    });
+    return changed ? out : list;
+  });
+}
+
 function renumbered(list: FollowFeedDataState[]): FollowFeedDataState[] {
   list.forEach((card, index) => (card.feedDataDO.index = index));
   return list;

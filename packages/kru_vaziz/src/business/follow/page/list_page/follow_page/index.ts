@@ -1,10 +1,12 @@
 export {
+  applyContentLike,
   followPageCardReducer,
   feedsSubListCardReducer,
   videoSilenceReducer,
   type CardList,
   type CardListLens,
   type CardListsLens,
+  type ContentLikePayload,
   type VideoSilenceLens,
 } from "./follow-card-reducers.ts";
 export { FollowSubListInsertLogic, feedsSubListInsertEffect } from "./follow-sub-list-insert.ts";
