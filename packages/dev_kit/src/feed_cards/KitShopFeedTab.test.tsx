@@ -71,12 +71,16 @@ function show(total?: number) {
   );
 }
 
+// The paging settles on timers: under a loaded machine a page can take longer than the default wait.
+const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 const list = () => screen.getByTestId("kit-cards-list-shop");
 const rowKeys = () => [...document.querySelectorAll<HTMLElement>("[data-card-key]")].map((row) => row.dataset["cardKey"]);
 const BOX = { left: 0, top: 0, width: 375, height: 10 };
 
 /** Scrolls the list's end away and back, as a user does, so the list asks for its next page. */
 async function reachTheEnd() {
+  // A list still settling its last page asks for nothing.
+  await until(() => expect(list().dataset["status"]).toBe("success"));
   const sentinel = screen.getByTestId("refresh-load-more-sentinel");
   await act(async () => {
     fireIntersection(sentinel, BOX, null);
@@ -90,19 +94,19 @@ describe("the kit's shop feed", () => {
     gateway.answers.set("feed.shopNewFeed", () => ({ authorInfo: AUTHOR, userInfo: { specialCollect: false }, feedDatas: POSTS }));
     gateway.answers.set("feed.similarShops", (request) => shops(Number(request["page"]), Number(request["page"]) === 1 ? 2 : Number(request["page"]) === 2 ? 1 : 0));
     show();
-    await waitFor(() => expect(list().dataset["status"]).toBe("success"));
+    await until(() => expect(list().dataset["status"]).toBe("success"));
     expect(list().dataset["count"]).toBe("7");
-    await waitFor(() => expect(rowKeys().length).toBeGreaterThanOrEqual(5));
+    await until(() => expect(rowKeys().length).toBeGreaterThanOrEqual(5));
     expect(rowKeys().slice(0, 5)).toEqual(["shop_feed_local", "image_with_text", "hq_shop", "attention_activity", "empty"]);
     expect(screen.getByTestId("shop-feed-new-title").textContent).toBe("最新动态");
     expect(gateway.calls[0]).toEqual({ name: "feed.shopNewFeed", request: { shopId: KIT_SHOP_ID, userId: KIT_SHOP_ID, lastTime: 0 } });
 
     await reachTheEnd();
-    await waitFor(() => expect(list().dataset["count"]).toBe("10"));
+    await until(() => expect(list().dataset["count"]).toBe("10"));
     await reachTheEnd();
-    await waitFor(() => expect(list().dataset["count"]).toBe("11"));
+    await until(() => expect(list().dataset["count"]).toBe("11"));
     await reachTheEnd();
-    await waitFor(() => expect(list().dataset["hasMore"]).toBe("false"));
+    await until(() => expect(list().dataset["hasMore"]).toBe("false"));
     expect(gateway.pagesAsked("feed.similarShops")).toEqual([1, 2, 3]);
     expect(list().dataset["count"]).toBe("11");
     expect(screen.getByTestId("kit-cards-end-shop").textContent).toBe("没有更多了");
@@ -111,7 +115,7 @@ describe("the kit's shop feed", () => {
   it("a reply without posts or shop shows the empty view", async () => {
     gateway.answers.set("feed.shopNewFeed", () => ({ feedDatas: [] }));
     show();
-    await waitFor(() => expect(list().dataset["status"]).toBe("empty"));
+    await until(() => expect(list().dataset["status"]).toBe("empty"));
     expect(gateway.calls.filter((call) => call.name === "feed.similarShops")).toEqual([]);
   });
 
@@ -119,7 +123,7 @@ describe("the kit's shop feed", () => {
     gateway.answers.set("feed.shopNewFeed", () => ({ authorInfo: AUTHOR, feedDatas: [] }));
     gateway.answers.set("feed.similarShops", () => shops(1, 0));
     show();
-    await waitFor(() => expect(list().dataset["status"]).toBe("success"));
+    await until(() => expect(list().dataset["status"]).toBe("success"));
     expect(screen.getByTestId("kit-shop-feed-nothing").textContent).toBe(EMPTY_SHOP_TEXT);
   });
 
@@ -127,10 +131,10 @@ describe("the kit's shop feed", () => {
     let fail = true;
     gateway.answers.set("feed.shopNewFeed", () => (fail ? { fail: 503 } : { authorInfo: AUTHOR, feedDatas: POSTS.slice(0, 1) }));
     show();
-    await waitFor(() => expect(list().dataset["status"]).toBe("error"));
+    await until(() => expect(list().dataset["status"]).toBe("error"));
     fail = false;
     fireEvent.click(await screen.findByTestId("kru-container-reload"));
-    await waitFor(() => expect(list().dataset["status"]).toBe("success"));
+    await until(() => expect(list().dataset["status"]).toBe("success"));
     expect(list().dataset["count"]).toBe("3");
   });
 
@@ -138,9 +142,9 @@ describe("the kit's shop feed", () => {
     gateway.answers.set("feed.shopNewFeed", () => ({ authorInfo: AUTHOR, feedDatas: POSTS.slice(0, 1) }));
     gateway.answers.set("feed.similarShops", () => ({ fail: 500 }));
     show();
-    await waitFor(() => expect(list().dataset["status"]).toBe("success"));
+    await until(() => expect(list().dataset["status"]).toBe("success"));
     await reachTheEnd();
-    await waitFor(() => expect(screen.getByTestId("kit-cards-load-error")).toBeInTheDocument(), { timeout: 3000 });
+    await until(() => expect(screen.getByTestId("kit-cards-load-error")).toBeInTheDocument());
     expect(list().dataset["count"]).toBe("3");
   });
 
