@@ -8,6 +8,7 @@ import { readFeedCardsArgs, type FeedCardList, type FeedCardsArgs } from "../fee
 import { KitCircleFeedList, KitFollowFeedList, KitRecFeed, type KitListProps } from "../feed_cards/KitFeedCardLists.tsx";
 import { KitFeedControls } from "../feed_cards/kit-feed-controls.ts";
 import { KitShopNewTab } from "../feed_cards/KitShopNewTab.tsx";
+import { KitShopFeedTab } from "../feed_cards/KitShopFeedTab.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 import own from "../feed_cards/feed-cards.module.css";
 
@@ -25,10 +26,8 @@ const TABS: readonly KitTab[] = [
   { list: "unlogin", label: "未登录", render: (props) => <KitFollowFeedList.View {...props} acrossColumn={false} /> },
   { list: "rec", label: "推荐", render: (props) => <KitRecFeed {...props} /> },
   { list: "circle", label: "圈子", render: (props) => <KitCircleFeedList.View {...props} /> },
-  // ─── TO FILL: the shop feed and the new-arrivals tabs ───────────────────────────────────────
-  // { list: "shop", label: "店铺", render: (props) => <KitShopFeedTab {...props} /> },   // ../feed_cards/KitShopFeedTab.tsx
+  { list: "shop", label: "店铺", render: (props) => <KitShopFeedTab {...props} /> },
   { list: "shopNew", label: "上新", render: (props) => <KitShopNewTab {...props} /> },
-  // ────────────────────────────────────────────────────────────────────────────────────────────
 ];
 
 const LIST_NAMES: Readonly<Record<string, string>> = Object.fromEntries(TABS.map((tab) => [tab.list, tab.label]));

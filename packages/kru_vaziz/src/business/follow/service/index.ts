@@ -3,3 +3,4 @@ export { FollowFeedsService8, type FeedHotRecOptions } from "./follow-feeds-serv
 export { DollService } from "./doll-service.ts";
 export { rewriteConfig, synchronizeRemoteChannelAnchors, rememberedDollChannelConfig } from "./channel-tags.ts";
 export { FeedScope, idValue } from "./service-support.ts";
+export { ShopFeedService } from "./shop-feed-service.ts";

@@ -92,17 +92,11 @@ export function registerStateNames(classes: Readonly<Record<string, unknown>>): 
   for (const [name, state] of Object.entries(classes)) stateNames.set(state, name);
 }
 
-// Cards of the recommendation feed.
+// The sale channel's card, whose component comes with its channel.
 export class SaleChannelItemCardState extends FollowFeedDataState {}
-
-// Cards of the follow feed.
-export class AttentionActivityCardState extends FollowFeedDataState {}
-export class HqShopCardState extends FollowFeedDataState {}
 
 // Object keys survive minification, class names do not.
 registerStateNames({
   FollowFeedDataState,
   SaleChannelItemCardState,
-  AttentionActivityCardState,
-  HqShopCardState,
 });

@@ -39,6 +39,8 @@ import { MarketActivityCardState } from "../page/card/market_activity_type103/ma
 import { GuessLikeCardState } from "../page/card/guess_like_type84/guess-like-card-state.ts";
 import { GuessLikeShopCardState } from "../page/card/guess_like_shop_type87/guess-like-shop-card-state.ts";
 import { AutoRecFeedCardState } from "../page/card/auto_rec_feed_type500/auto-rec-feed-card-state.ts";
+import { AttentionActivityCardState } from "../page/card/attention_activity_type40/attention-activity-card-state.ts";
+import { HqShopCardState } from "../page/card/hq_shop_type92/hq-shop-card-state.ts";
 
 type StateClass = new (item: FollowFeedDataDO) => S.FollowFeedDataState;
 
@@ -71,13 +73,13 @@ const FOLLOW_CARDS = table([
   [[0], ImageWithTextCardState],
   [[6], ShopNewItemCardState],
   [[10], FollowSellerNoteCardState],
-  [[40, 41, 42], S.AttentionActivityCardState],
+  [[40, 41, 42], AttentionActivityCardState],
   [[47, 61], VideoCardState],
   [[66, 68, 101, 102, 502], FollowNewTipCardState],
   [[84], GuessLikeCardState],
   [[86], HotTopicTagCardState],
   [[87], GuessLikeShopCardState],
-  [[92], S.HqShopCardState],
+  [[92], HqShopCardState],
   [[103], MarketActivityCardState],
   [[104], TextOnlyState],
   [[105], ForwardDynamicCardState],

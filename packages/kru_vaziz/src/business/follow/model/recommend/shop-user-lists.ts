@@ -71,6 +71,9 @@ const ShopFeedAuthInfoModel = model(
   { authorId: rf.text(), authorLogo: rf.text(), authorName: rf.text(), shopId: rf.text() },
   { name: "ShopFeedAuthInfoDo" },
 );
+/** The author of a shop feed page: the shop's owner. */
+export type ShopFeedAuthInfoDo = Infer<typeof ShopFeedAuthInfoModel>;
+export const ShopFeedAuthInfoDo = ShopFeedAuthInfoModel;
 
 const ShopFeedUserInfoModel = model({ specialCollect: rf.bool() }, { name: "ShopFeedUserInfo", checks: { isCollectShop: rf.real() } });
 /** The viewer's relation to the shop. */

@@ -1,0 +1,188 @@
+// The shop feed tab of the feed cards page over the dev host's gateway: the shop's posts between
+// its new-posts title and its more button, then the similar shops page by page to the end, and the
+// pages the shop cards open.
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { openKit, phone } from "./kit-helpers";
+
+const ROUTE = "dev/kit/feed-cards";
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await phone(page).screenshot({ path: `e2e/screenshots/feed-cards-shop-${name}.png` });
+}
+
+/** Opens the shop tab signed in, from the kit's route as a user would after signing in. */
+async function openShopFeed(page: Page): Promise<void> {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(([route]) => (window as DevHostWindow).devHost?.openRoute(route as string, { list: "shop" }), [ROUTE] as const);
+  await expect(list(page)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+}
+
+const list = (page: Page) => moduleFrame(page).getByTestId("kit-cards-list-shop");
+const scroller = (page: Page) => moduleFrame(page).getByTestId("kit-cards-scroll-shop");
+const rowOf = (page: Page, key: string, type?: number) =>
+  scroller(page)
+    .locator(`[data-index][data-card-key='${key}']${type === undefined ? "" : `[data-front-type='${type}']`}`)
+    .first();
+const stackTop = async (page: Page) => (await devHostStack(page)).at(-1)!;
+
+/** Scrolls the list to its end, gathering each row drawn on the way: its key, card type and tallest height. */
+async function readToEnd(page: Page): Promise<{ key: string; type: string; height: number }[]> {
+  const seen = new Map<number, { key: string; type: string; height: number }>();
+  for (let round = 0; round < 150; round++) {
+    const rows = await scroller(page)
+      .locator("[data-index]")
+      .evaluateAll((els) =>
+        els.map((el) => ({ index: Number((el as HTMLElement).dataset.index), key: (el as HTMLElement).dataset.cardKey ?? "", type: (el as HTMLElement).dataset.frontType ?? "", height: Math.round(el.getBoundingClientRect().height) })),
+      );
+    for (const r of rows) if ((seen.get(r.index)?.height ?? -1) < r.height) seen.set(r.index, { key: r.key, type: r.type, height: r.height });
+    if ((await list(page).getAttribute("data-has-more")) === "false" && (await scroller(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) break;
+    await scroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
+    await page.waitForTimeout(150);
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+}
+
+/** Scrolls from the top until a row of the key is drawn, then brings it to the top of the list. */
+async function bring(page: Page, key: string, type?: number): Promise<Locator> {
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  for (let round = 0; round < 80 && (await rowOf(page, key, type).count()) === 0; round++) {
+    await scroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await page.waitForTimeout(150);
+  }
+  const found = rowOf(page, key, type);
+  await expect(found, `a ${key} card`).toHaveCount(1);
+  await found.evaluate((el) => {
+    const box = el.closest("[data-testid='kit-cards-scroll-shop']")!;
+    box.scrollBy(0, el.getBoundingClientRect().top - box.getBoundingClientRect().top);
+  });
+  await scrollAtRest(scroller(page));
+  return rowOf(page, key, type);
+}
+
+// The adapter key each card type of the shop feed is drawn under; the others are the empty card.
+const KEY_OF_TYPE: Readonly<Record<string, string>> = {
+  "0": "image_with_text",
+  "10": "follow_seller_note",
+  "40": "attention_activity",
+  "41": "attention_activity",
+  "42": "attention_activity",
+  "47": "video",
+  "61": "video",
+  "66": "follow_new_tip",
+  "68": "follow_new_tip",
+  "101": "follow_new_tip",
+  "102": "follow_new_tip",
+  "502": "follow_new_tip",
+  "92": "hq_shop",
+  "104": "text_only",
+  "10001": "ofetn_other_shop",
+  "10002": "shop_feed_local",
+  "10003": "shop_feed_local",
+  "10004": "shop_feed_local",
+};
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+  await expect(page.getByTestId("native-page")).toBeHidden();
+}
+
+/** Taps the locator and gives the native page it opened. */
+async function opens(page: Page, target: Locator, what: string) {
+  const depth = (await devHostStack(page)).length;
+  await target.click();
+  await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(depth + 1);
+  return stackTop(page);
+}
+
+const query = (url: string | undefined) => Object.fromEntries(new URL(url ?? "about:blank").searchParams);
+
+test("the shop feed: its posts between the new-posts title and the more button, then the similar shops to the end", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openShopFeed(page);
+  await expect(moduleFrame(page).getByTestId("shop-feed-new-title")).toHaveText("最新动态");
+  await shoot(page, "top");
+  const rows = await readToEnd(page);
+  await expect(list(page)).toHaveAttribute("data-has-more", "false");
+  await expect(moduleFrame(page).getByTestId("kit-cards-end-shop")).toContainText("没有更多了");
+  await shoot(page, "end");
+
+  expect(rows.length, "every card was drawn once").toBe(Number(await list(page).getAttribute("data-count")));
+  for (const row of rows) {
+    expect(row.key, `the card of type ${row.type}`).toBe(KEY_OF_TYPE[row.type] ?? "empty");
+    if (row.key === "empty") expect(row.height, `type ${row.type} takes no room`).toBe(0);
+    else expect(row.height, `type ${row.type} is drawn`).toBeGreaterThan(0);
+  }
+  const types = rows.map((row) => row.type);
+  const more = types.indexOf("10002");
+  expect(types[0]).toBe("10004");
+  expect(types.slice(1, more).every((type) => Number(type) < 10000), "the posts sit between the title and the button").toBe(true);
+  expect(types.slice(more + 1)).toEqual(["10003", ...Array.from({ length: rows.length - more - 2 }, () => "10001")]);
+  expect(rows.length - more - 2, "the similar shops of all pages").toBeGreaterThan(10);
+  expect(errors).toEqual([]);
+});
+
+test("the more button opens the shop owner's profile; the often-visited title names the shop", async ({ page }) => {
+  await openShopFeed(page);
+  const title = (await bring(page, "shop_feed_local", 10003)).getByTestId("shop-feed-often-title");
+  await expect(title).toHaveText(/^常逛 \S{1,10} 的人还常逛$/);
+  await shoot(page, "often-title");
+  await (await bring(page, "shop_feed_local", 10002)).getByTestId("shop-feed-more").click();
+  const placeholder = moduleFrame(page).getByTestId("placeholder-page");
+  await expect(placeholder).toHaveAttribute("data-route", "kru/user_profile");
+  await expect(moduleFrame(page).getByTestId("placeholder-args")).toContainText('"sourceType": "0"');
+  await shoot(page, "user-profile");
+});
+
+test("a similar shop opens the shop from the card and from its header", async ({ page }) => {
+  await openShopFeed(page);
+  const card = (await bring(page, "ofetn_other_shop")).getByTestId("often-other-shop-card");
+  await shoot(page, "similar-shop");
+  const fromCard = await opens(page, card, "the similar shop card");
+  expect(fromCard.url ?? "").toMatch(/^tavelinbuyer:\/\/kru\/shop_detail\?/);
+  expect(query(fromCard.url)).toMatchObject({ shopId: expect.stringMatching(/\d+/), adsk: expect.stringMatching(/^adsk_similar_/) });
+  await back(page);
+  const fromHeader = await opens(page, card.getByTestId("card-header-name"), "the similar shop's header");
+  expect(fromHeader.url ?? "").toMatch(/^tavelinbuyer:\/\/kru\/shop_detail\?/);
+  expect(query(fromHeader.url)["shopId"]).toBe(query(fromCard.url)["shopId"]);
+  await back(page);
+});
+
+test("a quality shop card shows its shop and opens its goods and the shop", async ({ page }) => {
+  await openShopFeed(page);
+  const rows = await readToEnd(page);
+  test.skip(!rows.some((row) => row.key === "hq_shop"), "this shop's feed holds no quality shop post");
+  const card = (await bring(page, "hq_shop")).getByTestId("hq-shop-card");
+  await shoot(page, "hq-shop");
+  const good = card.locator("[data-role='top-goods-item']").first();
+  await expect(good.locator("[data-role='top-goods-price']")).toHaveText(/^¥\d/);
+  const goods = await opens(page, good, "a quality shop's good");
+  expect(goods.url ?? "").toMatch(/^tavelinbuyer:\/\/kru\/goods_detail\?.*itemId=/);
+  await back(page);
+  const note = card.locator("[data-role='shop-note']");
+  const shop = await opens(page, note, "the quality shop's note");
+  expect(shop.url ?? "").toMatch(/^tavelinbuyer:\/\/kru\/shop_detail/);
+  await back(page);
+});
+
+test("an activity card's goods open their page; its line opens all goods or the shop", async ({ page }) => {
+  await openShopFeed(page);
+  const rows = await readToEnd(page);
+  test.skip(!rows.some((row) => row.key === "attention_activity"), "this shop's feed holds no activity post");
+  const card = (await bring(page, "attention_activity")).getByTestId("attention-activity-card");
+  await shoot(page, "activity");
+  const good = card.locator("[data-role='activity-good']").first();
+  if ((await good.count()) > 0) {
+    const goods = await opens(page, good, "an activity good");
+    expect(goods.url ?? "").toMatch(/^tavelinbuyer:\/\/kru\/goods_detail\?.*itemId=/);
+    await back(page);
+  }
+  const line = scroller(page).locator("[data-role='activity-all']").first();
+  if ((await line.count()) > 0) {
+    await line.scrollIntoViewIfNeeded();
+    const opened = await opens(page, line, "the activity's line");
+    expect(opened.url ?? "").toMatch(/^tavelinbuyer:\/\/kru\/(feed_activity_detail|shop_detail)/);
+    await back(page);
+  }
+});
