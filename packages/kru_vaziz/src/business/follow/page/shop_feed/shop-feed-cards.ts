@@ -2,6 +2,17 @@
 // each key. A class without a key, or a key without a component here, shows as the empty card.
 import type { AnyComponent } from "@kru/toolkit/redux";
 import type { FollowFeedDataState } from "../../util/card-states.ts";
+import { AutoRecFeedCardComponent } from "../card/auto_rec_feed_type500/auto-rec-feed-card.tsx";
+import { AutoRecFeedCardState } from "../card/auto_rec_feed_type500/auto-rec-feed-card-state.ts";
+import { GuessLikeCardComponent } from "../card/guess_like_type84/guess-like-card.tsx";
+import { GuessLikeCardState } from "../card/guess_like_type84/guess-like-card-state.ts";
+import { GuessLikeShopCardComponent } from "../card/guess_like_shop_type87/guess-like-shop-card.tsx";
+import { GuessLikeShopCardState } from "../card/guess_like_shop_type87/guess-like-shop-card-state.ts";
+import { HotTopicBannerCardComponent, HotTopicBannerCardState } from "../card/hot_topic_banner_type85/index.ts";
+import { HotTopicTagCardComponent, HotTopicTagCardState } from "../card/hot_topic_tag_type86/index.ts";
+import { MarketActivityCardComponent } from "../card/market_activity_type103/market-activity-card.tsx";
+import { MarketActivityCardState } from "../card/market_activity_type103/market-activity-card-state.ts";
+import { ShopNewItemCardComponent, ShopNewItemCardState } from "../card/shop_new_item_type6/index.ts";
 import { AttentionActivityCardComponent } from "../card/attention_activity_type40/attention-activity-card.tsx";
 import { AttentionActivityCardState } from "../card/attention_activity_type40/attention-activity-card-state.ts";
 import { EmptyCardComponent } from "../card/empty_card/empty-card.tsx";
@@ -39,14 +50,13 @@ const CARDS: readonly CardEntry[] = [
   ["ofetn_other_shop", OftenOtherShopCardState, OftenOtherShopCardComponent],
   ["shop_feed_local", ShopFeedLocalCardState, ShopFeedLocalCardComponent],
   ["text_only", TextOnlyState, TextOnlyCardComponent],
-  // CARDS BUILT ALONGSIDE — add each with its state and component as it lands:
-  //   ["auto_rec_feed", AutoRecFeedCardState, AutoRecFeedCardComponent],
-  //   ["guess_like", GuessLikeCardState, GuessLikeCardComponent],
-  //   ["guess_cpc_shop", GuessLikeShopCardState, GuessLikeShopCardComponent],
-  //   ["hot_topic_banner", HotTopicBannerCardState, HotTopicBannerCardComponent],
-  //   ["hot_topic_tag", HotTopicTagCardState, HotTopicTagCardComponent],
-  //   ["market_activity", MarketActivityCardState, MarketActivityCardComponent],
-  //   ["shop_new_item", ShopNewItemCardState, ShopNewItemCardComponent],
+  ["auto_rec_feed", AutoRecFeedCardState, AutoRecFeedCardComponent],
+  ["guess_like", GuessLikeCardState, GuessLikeCardComponent],
+  ["guess_cpc_shop", GuessLikeShopCardState, GuessLikeShopCardComponent],
+  ["hot_topic_banner", HotTopicBannerCardState, HotTopicBannerCardComponent],
+  ["hot_topic_tag", HotTopicTagCardState, HotTopicTagCardComponent],
+  ["market_activity", MarketActivityCardState, MarketActivityCardComponent],
+  ["shop_new_item", ShopNewItemCardState, ShopNewItemCardComponent],
 ];
 
 const KEY_OF_CLASS: ReadonlyMap<unknown, string> = new Map(CARDS.map(([key, state]) => [state, key]));

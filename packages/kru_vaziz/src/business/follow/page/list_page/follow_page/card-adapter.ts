@@ -3,6 +3,19 @@
 // list's tab, which every tracking map of theirs adds.
 import { createAdapter, type Adapter, type AnyComponent, type Effect, type IndexedConnector } from "@kru/toolkit/redux";
 import type { FollowFeedDataExtra, FollowFeedDataState } from "../../../util/card-states.ts";
+import { AutoRecFeedCardComponent } from "../../card/auto_rec_feed_type500/auto-rec-feed-card.tsx";
+import { AutoRecFeedCardState } from "../../card/auto_rec_feed_type500/auto-rec-feed-card-state.ts";
+import { FollowAdCardTypeComponent, FollowAdCardTypeState } from "../../card/follow_ad_card_type530/index.ts";
+import { GuessLikeCardComponent } from "../../card/guess_like_type84/guess-like-card.tsx";
+import { GuessLikeCardState } from "../../card/guess_like_type84/guess-like-card-state.ts";
+import { HotTopicBannerCardComponent, HotTopicBannerCardState } from "../../card/hot_topic_banner_type85/index.ts";
+import { HqShopCardComponent, HqShopListCardComponent } from "../../card/hq_shop_type92/hq-shop-card.tsx";
+import { HqShopCardState, HqShopListCardState } from "../../card/hq_shop_type92/hq-shop-card-state.ts";
+import { MarketActivityCardComponent } from "../../card/market_activity_type103/market-activity-card.tsx";
+import { MarketActivityCardState } from "../../card/market_activity_type103/market-activity-card-state.ts";
+import { ShopLiveCardComponent } from "../../card/shop_live_type510/shop-live-card.tsx";
+import { ShopLiveCardState } from "../../card/shop_live_type510/shop-live-card-state.ts";
+import { ShopNewItemCardComponent, ShopNewItemCardState } from "../../card/shop_new_item_type6/index.ts";
 import { EmptyCardComponent, EmptyCardState } from "../../card/empty_card/index.ts";
 import { FollowNewTipCardComponent, FollowNewTipCardState } from "../../card/follow_new_tip_type66/index.ts";
 import { FollowPlayerLikeCardComponent, FollowPlayerLikeCardState } from "../../card/follow_player_like_type513/index.ts";
@@ -50,22 +63,17 @@ const BUILT: Readonly<Record<string, CardEntry>> = {
   fall_empty: { state: RecEmptyCardState, component: RecEmptyCardComponent },
 };
 
-// ─── TO FILL WHEN THE SHOP CARDS LAND ──────────────────────────────────────────────────────────
-// The integrator replaces each null with the card's component (e.g. `component: ShopNewItemCardComponent`).
-// The states are named as they register themselves (registerStateNames), so they match wherever
-// their classes live; an entry left null keeps its states on the empty card.
 const SHOP_CARDS: Readonly<Record<string, CardEntry>> = {
-  "6": { state: "ShopNewItemCardState", component: null },
-  "84": { state: "GuessLikeCardState", component: null },
-  "85": { state: "HotTopicBannerCardState", component: null },
-  "91": { state: "HqShopListCardState", component: null },
-  "92": { state: "HqShopCardState", component: null },
-  "103": { state: "MarketActivityCardState", component: null },
-  "500": { state: "AutoRecFeedCardState", component: null },
-  "510": { state: "ShopLiveCardState", component: null },
-  "530": { state: "FollowAdCardTypeState", component: null },
+  "6": { state: ShopNewItemCardState, component: ShopNewItemCardComponent },
+  "84": { state: GuessLikeCardState, component: GuessLikeCardComponent },
+  "85": { state: HotTopicBannerCardState, component: HotTopicBannerCardComponent },
+  "91": { state: HqShopListCardState, component: HqShopListCardComponent },
+  "92": { state: HqShopCardState, component: HqShopCardComponent },
+  "103": { state: MarketActivityCardState, component: MarketActivityCardComponent },
+  "500": { state: AutoRecFeedCardState, component: AutoRecFeedCardComponent },
+  "510": { state: ShopLiveCardState, component: ShopLiveCardComponent },
+  "530": { state: FollowAdCardTypeState, component: FollowAdCardTypeComponent },
 };
-// ────────────────────────────────────────────────────────────────────────────────────────────────
 
 /** The follow sub-lists' keys, each with the state it draws and its component (null while unbuilt). */
 export const FOLLOW_CARD_TABLE: Readonly<Record<string, CardEntry>> = { ...BUILT, ...SHOP_CARDS };
