@@ -144,7 +144,7 @@ test.describe("follow cards open their posts", () => {
     { type: 105, card: "forward-dynamic-card", opens: FEED_DETAIL },
     { type: 10, card: "seller-note-card", opens: FEED_DETAIL },
     { type: 66, card: "follow-new-tip-card", opens: FEED_DETAIL },
-    { type: 61, card: "follow-video-card", opens: /^tavelinbuyer:\/\/kru\/(feed_detail|full_video_list)\?|\/full_video_list/ },
+    { type: 61, card: "follow-video-card", opens: /full_video_list\?/ },
   ]) {
     test(`type ${c.type}`, async ({ page }) => {
       await openSignedIn(page, { list: "follow", across: true });

@@ -4,7 +4,6 @@
 // a pull, shows the empty and error views, and draws only the rows near the viewport.
 import { useEffect, useRef, type ReactNode } from "react";
 import { connect, createPage, identityConnector, Lifecycle, type Action, type Adapter, type Dispatch, type Effect, type ListAdapter, type Middleware, type Reducer } from "@kru/toolkit/redux";
-import { reportFrameworkError } from "@kru/toolkit/errors";
 import {
   PagingAction,
   PagingActionCreator,
@@ -22,10 +21,9 @@ import { KRULoadMoreWidget, KRURefreshCustomScrollView } from "@kru/vaziz_base/u
 import { ScrollListenerContainer } from "@kru/vaziz_base/ui/scroll_visual_area";
 import { CONTENT_LIKE_EVENT, HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
-import { FollowFeedDataDO, FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
-import { FollowFeedsService } from "@kru/kru_vaziz/business/follow/service";
+import type { FollowFeedDataDO} from "@kru/kru_vaziz/business/follow/model";
+import { FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
 import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
-import { FollowRecCarouseBannerState } from "@kru/kru_vaziz/business/follow/page/card/follow_rec_carouse_banner_type99999";
 import { PlayCardConvertState } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
 import type { FollowPVClub200CardState } from "@kru/kru_vaziz/business/follow/page/card/pv_club_type200";
 import {
@@ -62,6 +60,7 @@ import { CardRows } from "../feed_card_parts/FeedListPage.tsx";
 import { feedReader, type FeedPage } from "../feed_card_parts/feed-pages.ts";
 import { CIRCLE_TAB, circleItems, circleReader } from "../feed_card_parts/KitCircleCardList.tsx";
 import { markedCopy } from "../feed_card_parts/kit-rec-list.ts";
+import { DOLL_TAG_ID, recReader, type RecRow } from "./rec-feed-pages.ts";
 import type { KitFeedControls } from "./kit-feed-controls.ts";
 import type { FeedCardList } from "./feed-cards-args.ts";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
@@ -70,9 +69,6 @@ import own from "./feed-cards.module.css";
 const FIRST_LOAD = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true });
 const PULL = new PagingRefreshConfig({ showErrorView: false });
 const KitListAction = { loadFailed: "KitFeedList.loadFailed" } as const;
-
-/** The doll channel, whose configuration carries the carousel's banners. */
-export const DOLL_TAG_ID = "1000001";
 
 export interface KitListProps {
   kind: FeedCardList;
@@ -362,8 +358,6 @@ export const KitFollowFeedList = makeList(followSpec);
 
 // ─── The recommendation grid and the circle channel ────────────────────────────────────────────
 
-type RecRow = FollowFeedDataState;
-
 class KitRecListState extends RecommendSubListPageState implements KitListFields {
   kind: FeedCardList = "rec";
   log: ActionLog | null = null;
@@ -381,36 +375,6 @@ function withRecCards(state: KitRecListState, cards: readonly RecRow[]): KitRecL
   const next = state.clone();
   next.feedList = cards;
   return next;
-}
-
-/** The doll channel's carousel item, made from its configuration's banners; none without banners. */
-async function carouselCard(): Promise<RecRow[]> {
-  try {
-    const config = await FollowFeedsService.requestFeedHotRec(DOLL_TAG_ID);
-    const banners = config?.ruawaBanners ?? null;
-    if (!banners || (banners.banners ?? []).length === 0) return [];
-    return [new FollowRecCarouseBannerState(FollowFeedDataDO.fromJson({ frontType: 99999, pageType: "recommend" }), { banners })];
-  } catch (error) {
-    reportFrameworkError(error, { library: "dev_kit", context: "while reading the doll channel's banners" });
-    return [];
-  }
-}
-
-function numbered(cards: readonly RecRow[], from: number): RecRow[] {
-  cards.forEach((card, i) => (card.feedDataDO.index = from + i));
-  return [...cards];
-}
-
-function recReader(state: KitRecListState): Reader<RecRow> {
-  const read = feedReader("rec", { keep: (item) => FeedConvertState.recFeedFlowFilter(item.frontType ?? -1), ...(state.total === undefined ? {} : { total: state.total }) });
-  let count = 0;
-  return async (pageIndex) => {
-    const [page, head] = await Promise.all([read(pageIndex), pageIndex === 1 ? carouselCard() : Promise.resolve([])]);
-    if (pageIndex === 1) count = 0;
-    const cards = numbered([...head, ...page.items.map((item) => FeedConvertState.convert2RecState(item))], count);
-    count += cards.length;
-    return { cards, hasMore: page.hasMore };
-  };
 }
 
 const recPool = PlayCardConvertState.playCardAdapterPool;
@@ -431,7 +395,7 @@ const recSpec: ListSpec<KitRecListState, RecRow> = {
   cards: (s) => s.feedList,
   withCards: withRecCards,
   adapter: RecCardAdapter<KitRecListState>({ name: "KitRecCardAdapter", extraPool: recPool }),
-  reader: recReader,
+  reader: (state) => recReader(state.total === undefined ? {} : { total: state.total }),
   reducer: {
     ...recommendSubListReducer<KitRecListState>(),
     ...feedsSubListCardReducer<KitRecListState>({ cards: (s) => s.feedList, withCards: withRecCards }),
