@@ -148,7 +148,25 @@ describe("the shop feed's card adapter", () => {
 
   it("has a component under every key it gives", () => {
     expect(Object.keys(shopFeedCardPool()).sort()).toEqual(
-      ["attention_activity", "empty", "follow_new_tip", "follow_seller_note", "hq_shop", "image_with_text", "ofetn_other_shop", "shop_feed_local", "text_only", "video"].sort(),
+      [
+        "attention_activity",
+        "auto_rec_feed",
+        "empty",
+        "follow_new_tip",
+        "follow_seller_note",
+        "guess_cpc_shop",
+        "guess_like",
+        "hot_topic_banner",
+        "hot_topic_tag",
+        "hq_shop",
+        "image_with_text",
+        "market_activity",
+        "ofetn_other_shop",
+        "shop_feed_local",
+        "shop_new_item",
+        "text_only",
+        "video",
+      ].sort(),
     );
   });
 

@@ -8,6 +8,9 @@ import { FollowRecVideoState } from "../../card/follow_rec_video_type61/index.ts
 import { FollowRecImgActionCreator } from "../../card/pv_club_type200/pv-club-action.ts";
 import { FollowPVClub200CardState } from "../../card/pv_club_type200/pv-club-state.ts";
 import { RecEmptyCardState } from "../../card/rec_empty_card/index.ts";
+import { FollowAdCardTypeState } from "../../card/follow_ad_card_type530/index.ts";
+import { HotTopicBannerCardState } from "../../card/hot_topic_banner_type85/index.ts";
+import { HqShopListCardState } from "../../card/hq_shop_type92/hq-shop-card-state.ts";
 import { CardAdapter, FOLLOW_CARD_TABLE, followCardConnector, followCardKey, followCardPool, type WaitPayClubHolder } from "./card-adapter.ts";
 
 const item = (frontType: number) =>
@@ -28,6 +31,16 @@ describe("the key of every follow card type", () => {
     [511, "511"],
     [513, "513"],
     [10005, "10005"],
+    [6, "6"],
+    [84, "84"],
+    [92, "92"],
+    [103, "103"],
+    [500, "500"],
+    [510, "510"],
+    // No follow card state from the feed's converter, though the adapter has keys for 85, 91 and 530.
+    [85, "empty"],
+    [91, "empty"],
+    [530, "empty"],
     // No follow card: the recommended goods card, the shop feed's own types and unknown types.
     [522, "empty"],
     [40, "empty"],
@@ -42,12 +55,15 @@ describe("the key of every follow card type", () => {
     expect([new FollowRecImgState(item(0)), new FollowRecVideoState(item(61)), new RecEmptyCardState(item(9))].map(followCardKey)).toEqual(["fall_image", "fall_video", "fall_empty"]);
   });
 
-  it("the shop cards still unbuilt draw as the empty card, and the pool has only built cards", () => {
-    for (const type of [6, 84, 92, 103, 500, 510]) expect(followCardKey(FeedConvertState.convert2State(item(type)))).toBe("empty");
-    const pool = followCardPool();
-    const unbuilt = Object.entries(FOLLOW_CARD_TABLE).filter(([, entry]) => entry.component === null).map(([key]) => key);
-    expect(unbuilt.every((key) => !(key in pool))).toBe(true);
-    expect(Object.keys(pool).sort()).toEqual(["0", "10", "10005", "104", "105", "200", "503", "511", "513", "61", "66", "empty", "fall_empty", "fall_image", "fall_video"]);
+  it("the banner, quality shop list and advertisement states have keys of their own", () => {
+    expect([new HotTopicBannerCardState(item(85)), new HqShopListCardState(item(91)), new FollowAdCardTypeState(item(530))].map(followCardKey)).toEqual(["85", "91", "530"]);
+  });
+
+  it("the pool holds a component under every key of the table", () => {
+    expect(Object.keys(followCardPool()).sort()).toEqual(Object.keys(FOLLOW_CARD_TABLE).sort());
+    expect(Object.keys(followCardPool()).sort()).toEqual(
+      ["0", "10", "10005", "103", "104", "105", "200", "500", "503", "510", "511", "513", "530", "6", "61", "66", "84", "85", "91", "92", "empty", "fall_empty", "fall_image", "fall_video"].sort(),
+    );
   });
 
   it("a state is matched by class, not by what it derives from", () => {
@@ -103,7 +119,7 @@ describe("the club card waiting for its payment", () => {
 
   it("the adapter keys its rows by the cards' unique ids and counts them", () => {
     const adapter = CardAdapter<ListState>(lens);
-    const cards = [FeedConvertState.convert2State(item(0)), FeedConvertState.convert2State(item(6))];
+    const cards = [FeedConvertState.convert2State(item(0)), FeedConvertState.convert2State(item(40))];
     const state: ListState = { cards, tab: null, waitPayClubCard: null };
     expect([adapter.count(state), adapter.key(state, 1), adapter.type(state, 0), adapter.type(state, 1)]).toEqual([2, cards[1]!.uniqueId, "0", "empty"]);
   });

@@ -3,6 +3,7 @@
 import type { AnyComponent } from "@kru/toolkit/redux";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { ChannelRecPVClubCardComponent } from "../../../card/pv_club_type200/channel-rec-pv-club-card.tsx";
+import { FollowAdCardTypeComponent } from "../../../card/follow_ad_card_type530/index.ts";
 import { FollowPureImgComponent } from "../../../card/follow_pure_img_type504/follow-pure-img-card.tsx";
 import { FollowRecCarouseBannerComponent } from "../../../card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner.tsx";
 import { FollowRecCommodityCardComponent } from "../../../card/follow_rec_commodity_type522/follow-rec-commodity-card.tsx";
@@ -25,14 +26,10 @@ import { CircleTopicComponent } from "../../../card/recommend_circle_topic/recom
 
 export const REC_EMPTY_KEY = "empty";
 
-// ─── TO FILL WHEN THESE CARDS LAND ─────────────────────────────────────────────────────────────
-// "530" FollowAdCardTypeComponent and "548" SaleChannelItemCardComponent: the integrator replaces
-// each null with the component; their states draw as "empty" meanwhile.
+// The sale channel's card ("548") comes with its channel; its states draw as "empty" meanwhile.
 const PENDING: Readonly<Record<string, (() => AnyComponent) | null>> = {
-  "530": null,
   "548": null,
 };
-// ────────────────────────────────────────────────────────────────────────────────────────────────
 
 const BUILT: Readonly<Record<string, () => AnyComponent>> = {
   "0": FollowRecImgCardComponent,
@@ -47,6 +44,7 @@ const BUILT: Readonly<Record<string, () => AnyComponent>> = {
   "515": FollowRecImgADCardComponent,
   "522": FollowRecCommodityCardComponent,
   "524": LiveCardComponent,
+  "530": FollowAdCardTypeComponent,
   "1000": FollowRecTagCardComponent,
   "99999": FollowRecCarouseBannerComponent,
   idol_banner: RecIdolBannerComponent,

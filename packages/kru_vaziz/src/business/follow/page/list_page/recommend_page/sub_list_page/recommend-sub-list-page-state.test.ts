@@ -34,8 +34,8 @@ describe("the recommendation pool's key of each card", () => {
     [524, "524"],
     [1000, "1000"],
     [99999, "99999"],
-    // Cards not built yet, and types without a recommendation card.
-    [530, "empty"],
+    [530, "530"],
+    // The sale channel's card comes with its channel; types without a recommendation card.
     [548, "empty"],
     [503, "empty"],
     [10, "empty"],
@@ -49,7 +49,7 @@ describe("the recommendation pool's key of each card", () => {
     const pool = BaseFeedType.recCardAdapterPool;
     expect(Object.keys(pool).sort()).toEqual([...BaseFeedType.recCardKeys].sort());
     expect(Object.keys(pool)).toEqual(expect.arrayContaining(["idol_banner", "circle", "banner", "circleTopic", "empty"]));
-    expect(Object.keys(pool)).not.toContain("530");
+    expect(Object.keys(pool)).not.toContain("548");
   });
 });
 
@@ -105,14 +105,14 @@ describe("the list's adapter", () => {
 
   it("hands each card the channel as its tab and keys rows by unique id", () => {
     const adapter = RecCardAdapter();
-    const state = list(0, 530);
+    const state = list(0, 548);
     const card = adapter.item.get(state, 0) as (typeof state.feedList)[number];
     expect(card.utParams).toMatchObject({ topTabName: "娃衣", topTabId: "5" });
     expect([adapter.type(state, 0), adapter.type(state, 1), adapter.key(state, 1)]).toEqual(["0", "empty", state.feedList[1]!.uniqueId]);
   });
 
   it("extra components count as keys of the pool", () => {
-    const state = list(530);
-    expect(RecCardAdapter({ extraPool: { "530": BaseFeedType.recCardAdapterPool["empty"]! } }).type(state, 0)).toBe("530");
+    const state = list(548);
+    expect(RecCardAdapter({ extraPool: { "548": BaseFeedType.recCardAdapterPool["empty"]! } }).type(state, 0)).toBe("548");
   });
 });
