@@ -14,26 +14,23 @@ function matches(entry: PageEntry, filter: string): boolean {
   return [entry.kind, entry.event, entry.spm, entry.key, entry.routeId, entry.nativePageId].some((v) => v.toLowerCase().includes(needle));
 }
 
+/** The app's background switch; it follows changes made elsewhere too. */
+function BackgroundToggle({ lifecycle }: { lifecycle: AppLifecycle }) {
+  useVersion(lifecycle);
+  return (
+    <button type="button" className={styles.button} data-testid="app-background-toggle" onClick={() => lifecycle.setBackground(!lifecycle.background)}>
+      {lifecycle.background ? "回到前台" : "切到后台"}
+    </button>
+  );
+}
+
 export function PagesPanel({ log, lifecycle }: { log: PageLog; lifecycle?: AppLifecycle }) {
   useVersion(log);
-  const [background, setBackground] = useState(lifecycle?.background ?? false);
   const [filter, setFilter] = useState("");
   const entries = log.list().filter((e) => matches(e, filter));
   return (
     <div className={styles.panel} data-testid="pages-panel">
-      {lifecycle && (
-        <button
-          type="button"
-          className={styles.button}
-          data-testid="app-background-toggle"
-          onClick={() => {
-            lifecycle.setBackground(!lifecycle.background);
-            setBackground(lifecycle.background);
-          }}
-        >
-          {background ? "回到前台" : "切到后台"}
-        </button>
-      )}
+      {lifecycle && <BackgroundToggle lifecycle={lifecycle} />}
       <FilterBar filter={filter} setFilter={setFilter} onClear={() => log.clear()} count={entries.length} />
       <ul className={styles.list}>
         {entries

@@ -10,6 +10,8 @@ export interface AppLifecycleChange {
 export class AppLifecycle {
   readonly changed = new Emitter<void>();
   readonly history: AppLifecycleChange[] = [];
+  /** Bumped on every change, for the panel. */
+  version = 0;
   private inBackground = false;
   private readonly frames = new Set<Window>();
 
@@ -47,6 +49,7 @@ export class AppLifecycle {
   setBackground(background: boolean): void {
     if (background === this.inBackground) return;
     this.inBackground = background;
+    this.version++;
     this.history.push({ background, time: this.now() });
     for (const frame of [...this.frames]) {
       try {

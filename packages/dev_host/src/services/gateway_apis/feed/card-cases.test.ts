@@ -92,6 +92,7 @@ describe("the follow feed holds every case of its cards", () => {
     ["recommendation lines of both forms", [84], (i) => (i.feed.recommendAuthorInfo ? "newer" : "older"), ["newer", "older"]],
     ["auto recommendations of channels 0 and 2", [500], (i) => i.feed.feedAutoItemInfoList.map((a: J) => a.channel).sort(), [[0, 0, 2], [0, 2, 2]]],
     ["live broadcasts with and without benefits, each with its room", [510], (i) => [i.feed.liveInterests !== null, String(i.authorInfo.liveUrl).startsWith("tavelinbuyer://kru/live_room?liveId=")], [[true, true], [false, true]]],
+    ["videos with their addresses and one by its id only", [47, 61], (i) => (i.feed.url === null ? `id ${/^\d{12}$/.test(i.feed.vid)}` : "address"), ["address", "id true"]],
     ["an ad of the first custom type (absent)", [530], (i) => i.feed.customType ?? null, [null]],
   ])("%s", async (_name, types, value, expected) => {
     const items = of(await client().whole("feed.myFollow", "1.2"), ...types);
