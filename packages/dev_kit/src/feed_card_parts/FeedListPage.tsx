@@ -269,7 +269,15 @@ const ESTIMATE = { 1: 220, 2: 250 } as const;
  * Only the cards near the viewport are in the document; each is measured once drawn, and in the
  * grid goes to the shorter column.
  */
-const CardRows = memo(function CardRows({ list, cards, lanes }: { list: ListAdapter; cards: readonly FollowFeedDataState[]; lanes: 1 | 2 }) {
+export interface CardRowsProps {
+  list: ListAdapter;
+  cards: readonly { readonly uniqueId: string; readonly feedDataDO?: FollowFeedDataDO | null }[];
+  lanes: 1 | 2;
+  /** A row's own class, for rows that must take no room (the empty cards). */
+  rowClass?: (index: number) => string | undefined;
+}
+
+export const CardRows = memo(function CardRows({ list, cards, lanes, rowClass }: CardRowsProps) {
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
   // The scroller's ref is set after this component's layout effects when both mount in one commit.
@@ -296,8 +304,8 @@ const CardRows = memo(function CardRows({ list, cards, lanes }: { list: ListAdap
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
-          data-front-type={String(cards[row.index]?.feedDataDO.frontType ?? "")}
-          className={lanes === 2 ? styles.row : `${styles.row} ${styles.followRow}`}
+          data-front-type={String(cards[row.index]?.feedDataDO?.frontType ?? "")}
+          className={[styles.row, lanes === 2 ? "" : styles.followRow, rowClass?.(row.index) ?? ""].filter(Boolean).join(" ")}
           style={{ transform: `translateY(${row.start - scroller.margin}px)`, left: `${(row.lane * 100) / lanes}%`, width: `${100 / lanes}%` }}
         >
           {list.itemBuilder(row.index)}

@@ -36,7 +36,7 @@ import styles from "./feed-card-parts.module.css";
 
 
 /** The circle channel's tab, as the channel list hands it to its records. */
-const CIRCLE_TAB = { name: "圈子", id: "3" };
+export const CIRCLE_TAB = { name: "圈子", id: "3" };
 
 export interface CirclePage {
   readonly records: readonly CircleInfoBean[];
@@ -62,13 +62,17 @@ export function circleReader(): (pageIndex: number) => Promise<CirclePage> {
  * channel's tab; banners and unknown types are left out, as this page has no banner card.
  */
 export function circleCards(records: readonly CircleInfoBean[], offset: number): CircleCard[] {
+  return circleItems(records, offset).flatMap((item) => (item.kind === "banner" ? [] : [item.state as CircleCard]));
+}
+
+/** Every record the circle channel has a card for, banners included, numbered and tabbed as above. */
+export function circleItems(records: readonly CircleInfoBean[], offset: number): NonNullable<ReturnType<typeof circleCardItem>>[] {
   return records.flatMap((record, i) => {
     record.index = offset + i;
     record.topTabName = CIRCLE_TAB.name;
     record.topTabId = CIRCLE_TAB.id;
     const item = circleCardItem(record);
-    if (item === null || item.kind === "banner") return [];
-    return [item.state as CircleCard];
+    return item === null ? [] : [item];
   });
 }
 

@@ -1,10 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useState } from "react";
 import { setDefaultClock } from "@kru/toolkit/time";
-import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { setPlayCardPictureFolder } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
 import type { KitSection } from "../kit-section.ts";
 import { ActionLog } from "../feed_card_parts/action-log.ts";
+import { LogPanel } from "../feed_card_parts/log-panel.tsx";
 import { CensusClock, type ClockCensus } from "../feed_card_parts/clock-census.ts";
 import { readFeedCardPartsArgs, type CircleListKind, type FeedCardPartsArgs } from "../feed_card_parts/feed-card-parts-args.ts";
 import { KitFollowCardList, KitPlayCardGrid } from "../feed_card_parts/FeedListPage.tsx";
@@ -13,6 +12,7 @@ import type { FeedKind } from "../feed_card_parts/feed-pages.ts";
 import { KitRecTab, KIT_EXTRAS_TAB } from "../feed_card_parts/kit-rec-tab.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 import { installCardProbe } from "../feed_card_parts/card-probe.ts";
+import { useAcrossColumn } from "../feed_card_parts/follow-layout.ts";
 
 installCardProbe(window);
 
@@ -37,56 +37,9 @@ const TABS: readonly { kind: KitTab; label: string }[] = [
 
 const LIST_NAMES: Readonly<Record<string, string>> = { play: "玩法", follow: "关注", rec: "推荐", circle: "圈子", extras: "关注按钮" };
 
-function LogPanel({ log }: { log: ActionLog }) {
-  const entries = useSyncExternalStore(log.subscribe, log.snapshot, log.snapshot);
-  return (
-    <div className={styles.log} data-testid="kit-action-log" data-count={entries.length}>
-      <div className={styles.logHead}>
-        <span>卡片发出的动作（{entries.length}）</span>
-        <button type="button" className={styles.logClear} onClick={() => log.clear()}>
-          清空
-        </button>
-      </div>
-      {entries.length === 0 ? <div>暂无</div> : null}
-      {entries.map((entry) => (
-        <div key={entry.seq} data-testid="kit-action-log-entry" data-type={entry.type}>
-          {LIST_NAMES[entry.list] ?? entry.list} · {entry.type}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-// The follow page reads "FollowPage" before its list; read once, its change listener keeps it current.
-let followPageRead: Promise<void> | null = null;
-let followPageKnown = false;
-function readFollowPage(): Promise<void> {
-  return (followPageRead ??= HotPageConfig.refreshHomeConfig()
-    .catch((error: unknown) => reportFrameworkError(error, { library: "dev_kit", context: "while reading the follow page's configuration" }))
-    .then(() => {
-      followPageKnown = true;
-    }));
-}
-
-/** The follow cards' layout: the route's, else the configuration's once it has been read (null till then). */
-function useAcrossColumn(args: FeedCardPartsArgs) {
-  const [across, setAcross] = useState<boolean | null>(() => args.acrossColumn ?? (followPageKnown ? HotPageConfig.instance.acrossColumn : null));
-  useEffect(() => {
-    if (across !== null) return;
-    let live = true;
-    void readFollowPage().then(() => {
-      if (live) setAcross(HotPageConfig.instance.acrossColumn);
-    });
-    return () => {
-      live = false;
-    };
-  }, [across]);
-  return [across, setAcross] as const;
-}
-
 function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
   const [kind, setKind] = useState<KitTab>(args.list);
-  const [across, setAcross] = useAcrossColumn(args);
+  const [across, setAcross] = useAcrossColumn(args.acrossColumn);
   const [log] = useState(() => new ActionLog());
   const total = args.total === undefined ? {} : { total: args.total };
   return (
@@ -117,7 +70,7 @@ function FeedCardParts({ args }: { args: FeedCardPartsArgs }) {
       {kind === "follow" && across !== null ? <KitFollowCardList.View key={String(across)} kind="follow" acrossColumn={across} log={log} {...total} /> : null}
       {kind === "circle" ? <KitCircleCardList.View log={log} /> : null}
       {kind === "rec" || kind === KIT_EXTRAS_TAB ? <KitRecTab tab={kind} tagId={args.tagId ?? "0"} log={log} {...total} /> : null}
-      <LogPanel log={log} />
+      <LogPanel log={log} names={LIST_NAMES} />
     </div>
   );
 }

@@ -4,8 +4,8 @@ import { HeaderStateProviderMixin } from "../../card/common/header/header-state-
 import { FollowFeedDataState } from "../../../util/card-states.ts";
 import { VideoCardState } from "../../card/video_type61/video-card-state.ts";
 import { TextOnlyState } from "../../card/text_only_type104/text-only-card-state.ts";
-import { FeedsCardCommonActionCreator } from "../recommend_page/sub_list_page/feeds-card-common-action.ts";
-import { addCard, feedsSubListCardReducer, followPageCardReducer, removeCard, removeShop, syncAuthorState, syncShopState, type CardList } from "./follow-card-reducers.ts";
+import { FeedsCardCommonAction, FeedsCardCommonActionCreator } from "../recommend_page/sub_list_page/feeds-card-common-action.ts";
+import { addCard, feedsSubListCardReducer, followPageCardReducer, removeCard, removeShop, syncAuthorState, syncShopState, videoSilenceReducer, type CardList } from "./follow-card-reducers.ts";
 
 class HeaderCard extends HeaderStateProviderMixin(FollowFeedDataState) {}
 
@@ -123,5 +123,26 @@ describe("adding", () => {
     const remove = FeedsCardCommonActionCreator.removeCard(feed);
     expect(reducer[remove.type]!(added, remove).cards.map((c) => c.feedDataDO.authorInfo?.authorId)).toEqual(["1", "2"]);
     expect(reducer[remove.type]!(state, remove)).toBe(state);
+  });
+});
+
+describe("the list's mute flag", () => {
+  const reducer = videoSilenceReducer<{ silence: boolean }>({ silence: (s) => s.silence, withSilence: (_s, silence) => ({ silence }) });
+  const type = FeedsCardCommonAction.updateVideoCardSilence;
+
+  it.each<[string, boolean, unknown, boolean, boolean]>([
+    ["a card unmutes the list", true, false, false, true],
+    ["a card mutes it again", false, true, true, true],
+    ["the same value keeps the state", true, true, true, false],
+    ["a payload that is no flag is ignored", true, null, true, false],
+  ])("%s", (_name, start, payload, silence, changed) => {
+    const state = { silence: start };
+    const next = reducer[type]!(state, { type, payload });
+    expect([next.silence, next !== state]).toEqual([silence, changed]);
+  });
+
+  it("the card's creator makes the action the list handles", () => {
+    const action = FeedsCardCommonActionCreator.updateVideoCardSilence(false);
+    expect(reducer[action.type]!({ silence: true }, action).silence).toBe(false);
   });
 });

@@ -133,3 +133,19 @@ export function feedsSubListCardReducer<S>(lens: CardListLens<S>): Reducer<S> {
     [FeedsCardCommonAction.addCard]: over((list, action) => addCard(list, action.payload as Partial<FeedAtIndexPayload> | null)),
   };
 }
+
+/** Reads and writes the mute flag a list hands its video cards. */
+export interface VideoSilenceLens<S> {
+  silence(state: S): boolean;
+  withSilence(state: S, silence: boolean): S;
+}
+
+/** A card's mute toggle becomes the list's flag, so every video card of the list follows it. */
+export function videoSilenceReducer<S>(lens: VideoSilenceLens<S>): Reducer<S> {
+  return {
+    [FeedsCardCommonAction.updateVideoCardSilence]: (state, action) => {
+      const silence = action.payload;
+      return typeof silence !== "boolean" || silence === lens.silence(state) ? state : lens.withSilence(state, silence);
+    },
+  };
+}
