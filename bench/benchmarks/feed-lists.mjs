@@ -13,9 +13,14 @@ export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
 
 const TOTAL = Number(process.env.FEED_LISTS_TOTAL ?? 1000);
 /** The kit page with the lists: `{"list": "follow" | "rec", "total": n}`. */
-const ROUTE = process.env.FEED_LISTS_ROUTE ?? "dev/kit/feed-card-parts";
-/** The page's control that inserts a card into the recommend list. */
-const INSERT = process.env.FEED_LISTS_INSERT ?? '[data-testid="kit-rec-insert"]';
+const ROUTE = process.env.FEED_LISTS_ROUTE ?? "dev/kit/feed-cards";
+/** Each kit page's test ids: the lists' prefix and the control that inserts a card into the recommend list. */
+const PAGES = /** @type {Record<string, { prefix: string, insert: string }>} */ ({
+  "dev/kit/feed-cards": { prefix: "kit-cards", insert: '[data-testid="kit-cards-insert"]' },
+  "dev/kit/feed-card-parts": { prefix: "kit-feed", insert: '[data-testid="kit-rec-insert"]' },
+});
+const PAGE = PAGES[ROUTE] ?? /** @type {{ prefix: string, insert: string }} */ (PAGES["dev/kit/feed-cards"]);
+const INSERT = PAGE.insert;
 const SMALL = 100;
 /** The card is inserted once this share of the list is loaded. */
 const INSERT_AT = 0.5;
@@ -39,7 +44,7 @@ const cardList = (kind) => ({
   route: ROUTE,
   args: { list: kind, total: TOTAL },
   ready: ROWS,
-  sel: { scroller: `[data-testid="kit-feed-scroll-${kind}"]`, list: `[data-testid="kit-feed-list-${kind}"]`, end: `[data-testid="kit-feed-end-${kind}"]`, rows: ROWS },
+  sel: { scroller: `[data-testid="${PAGE.prefix}-scroll-${kind}"]`, list: `[data-testid="${PAGE.prefix}-list-${kind}"]`, end: `[data-testid="${PAGE.prefix}-end-${kind}"]`, rows: ROWS },
 });
 
 /** @type {ListSpec} */
@@ -113,6 +118,14 @@ export async function run(ctx) {
         goal: { of: "value", max: floor.longTasks.length },
         cpuThrottle: throttle,
         note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's (${floor.longTasks.length} in ${floor.flings} flings); goal: none beyond the floor's`,
+      }),
+      figure({
+        name: `${p}.long-task.per-fling`,
+        value: m.longTasks.length / m.flings,
+        unit: "tasks",
+        floor: floor.longTasks.length / floor.flings || null,
+        cpuThrottle: throttle,
+        note: `the same per fling: the lists' cards are of different heights, so their ends take different numbers of flings (${m.flings}; floor ${floor.flings})`,
       }),
       figure({ name: `${p}.long-task.max`, value: longestTask(m.longTasks), unit: "ms", floor: longestTask(floor.longTasks) || null, cpuThrottle: throttle }),
       figure({
@@ -188,7 +201,7 @@ export async function run(ctx) {
     if (!m.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
     if (sEnd && sEnd.contentLikeListeners === null) notes.push(`the ${kind} list's page has no card probe: the "contentLike" figures measure nothing`);
     if (m.failedLoads.length) notes.push(`the ${kind} list's page failed to load ${m.failedLoads.length} addresses: ${m.failedLoads.slice(0, 4).join(", ")}`);
-    else if (m.errors) notes.push(`the ${kind} list's page reported errors:${m.errors}`);
+    if (m.errors.length) notes.push(`the ${kind} list's page reported errors: ${m.errors.join(" | ")}`);
   }
 
   const ins = rec.insertion;
@@ -208,6 +221,6 @@ export async function run(ctx) {
       }),
     );
   }
-  const detail = (/** @type {Awaited<ReturnType<typeof flingList>>} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads });
+  const detail = (/** @type {Awaited<ReturnType<typeof flingList>>} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads, errors: m.errors });
   return { figures, notes, details: { route: ROUTE, floor: detail(floor), follow: detail(follow), rec: { ...detail(rec), insertion: ins } } };
 }

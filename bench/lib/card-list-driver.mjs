@@ -177,7 +177,8 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
       snapshots,
       doms,
       supported: recorded.supported,
-      errors: describeErrors(),
+      // Each error once, by its first line: a fault met on every fling would fill the notes.
+      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
       failedLoads: [...failedLoads],
     };
   } finally {
