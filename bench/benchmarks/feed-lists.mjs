@@ -22,8 +22,8 @@ const PAGES = /** @type {Record<string, { prefix: string, insert: string }>} */ 
 const PAGE = PAGES[ROUTE] ?? /** @type {{ prefix: string, insert: string }} */ (PAGES["dev/kit/feed-cards"]);
 const INSERT = PAGE.insert;
 const SMALL = 100;
-/** The card is inserted once this share of the list is loaded. */
-const INSERT_AT = 0.5;
+/** The card is inserted once this share of the list is loaded (0: never). */
+const INSERT_AT = Number(process.env.FEED_LISTS_INSERT_AT ?? 0.5);
 const MAX_FLINGS = 900;
 const FRAME_RATIO_GOAL = 1.2;
 const DOM_GROWTH_GOAL = 1.2;
@@ -78,7 +78,7 @@ async function recWithInsert(ctx) {
     debug,
     // Mid-fling: the finger has just left and the list glides.
     afterStroke: async ({ target, flings, last }) => {
-      if (held.insertion || !last || last.count < TOTAL * INSERT_AT) return;
+      if (held.insertion || !INSERT_AT || !last || last.count < TOTAL * INSERT_AT) return;
       const { clicked, before } = await target.evaluate(clickInsert, { control: INSERT, list: spec.sel.list });
       held.insertion = { fling: flings, before, after: NaN, clicked };
     },
@@ -89,11 +89,33 @@ async function recWithInsert(ctx) {
   return { ...run, insertion, finalCount: run.doms.at(-1)?.count ?? NaN };
 }
 
+/**
+ * The floor's two runs as one: their frames and long tasks together, counts per run; the DOM and
+ * heap of the first.
+ * @param {Awaited<ReturnType<typeof flingList>>} a @param {Awaited<ReturnType<typeof flingList>>} b
+ */
+function bothFloors(a, b) {
+  const longTasks = [...a.longTasks, ...b.longTasks];
+  return {
+    ...a,
+    frames: [...a.frames, ...b.frames],
+    longTasks,
+    longTaskCount: longTasks.length / 2,
+    flings: (a.flings + b.flings) / 2,
+    seconds: (a.seconds + b.seconds) / 2,
+    runs: [a, b].map((r) => ({ flings: r.flings, seconds: r.seconds, longTasks: r.longTasks.length, frameP95: percentile(r.frames, 95) })),
+  };
+}
+
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const floor = await flingList(ctx, PAGED, { total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug });
+  const paged = () => flingList(ctx, PAGED, { total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug });
+  // The floor before and after the lists, so that a machine busier in one part of the run weighs on both sides.
+  const before = await paged();
   const follow = await flingList(ctx, cardList("follow"), { total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug });
   const rec = await recWithInsert(ctx);
+  const after = await paged();
+  const floor = bothFloors(before, after);
   const lists = { follow, rec };
   const throttle = ctx.cpuThrottle;
   const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
@@ -114,16 +136,16 @@ export async function run(ctx) {
         name: `${p}.long-task.count`,
         value: m.longTasks.length,
         unit: "tasks",
-        floor: floor.longTasks.length || null,
-        goal: { of: "value", max: floor.longTasks.length },
+        floor: floor.longTaskCount || null,
+        goal: { of: "value", max: floor.longTaskCount },
         cpuThrottle: throttle,
-        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's (${floor.longTasks.length} in ${floor.flings} flings); goal: none beyond the floor's`,
+        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's, mean of a run before the lists and one after (${floor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")}); goal: none beyond the floor's`,
       }),
       figure({
         name: `${p}.long-task.per-fling`,
         value: m.longTasks.length / m.flings,
         unit: "tasks",
-        floor: floor.longTasks.length / floor.flings || null,
+        floor: floor.longTaskCount / floor.flings || null,
         cpuThrottle: throttle,
         note: `the same per fling: the lists' cards are of different heights, so their ends take different numbers of flings (${m.flings}; floor ${floor.flings})`,
       }),
@@ -135,7 +157,7 @@ export async function run(ctx) {
         floor: percentile(floor.frames, 95),
         goal: { of: "ratio", max: FRAME_RATIO_GOAL },
         cpuThrottle: throttle,
-        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor ${floor.frames.length})`,
+        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the paged list's two runs together, ${floor.frames.length} frames, p95 ${floor.runs.map((r) => r.frameP95.toFixed(0)).join(" and ")} ms apart)`,
       }),
       figure({
         name: `${p}.dropped-frames`,
@@ -205,8 +227,9 @@ export async function run(ctx) {
   }
 
   const ins = rec.insertion;
-  if (!ins) notes.push(`no card was inserted: the recommend list never reached ${TOTAL * INSERT_AT} cards`);
-  else {
+  if (!ins) {
+    if (INSERT_AT) notes.push(`no card was inserted: the recommend list never reached ${TOTAL * INSERT_AT} cards`);
+  } else {
     if (!ins.clicked) notes.push(`the recommend list's page has no insert control (${INSERT}): no card was inserted`);
     else if (rec.finalCount !== TOTAL + 1) notes.push(`the recommend list ended with ${rec.finalCount} cards, not the ${TOTAL} read and the one inserted`);
     const window = rec.windows[ins.fling];
@@ -222,5 +245,5 @@ export async function run(ctx) {
     );
   }
   const detail = (/** @type {Awaited<ReturnType<typeof flingList>>} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads, errors: m.errors });
-  return { figures, notes, details: { route: ROUTE, floor: detail(floor), follow: detail(follow), rec: { ...detail(rec), insertion: ins } } };
+  return { figures, notes, details: { route: ROUTE, floor: { ...detail(floor), runs: floor.runs }, follow: detail(follow), rec: { ...detail(rec), insertion: ins } } };
 }
