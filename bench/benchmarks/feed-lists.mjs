@@ -84,7 +84,7 @@ async function recWithInsert(ctx) {
     },
   });
   const insertion = held.insertion;
-  // A page reply in the same fling adds its cards too; the list's end shows the one inserted.
+  // A page reply in the same fling adds its cards too: the final count tells whether the card went in.
   if (insertion) insertion.after = run.doms[insertion.fling]?.count ?? NaN;
   return { ...run, insertion, finalCount: run.doms.at(-1)?.count ?? NaN };
 }
