@@ -3,7 +3,7 @@
 // --no-build measures dist/ as the last `npm run build` left it.
 // A missed goal is printed; only a crash (or a build the figures would depend on) exits non-zero.
 import { chromium } from "@playwright/test";
-import { mkdir, readdir, writeFile } from "node:fs/promises";
+import { lstat, mkdir, readdir, symlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { startStaticServer } from "../scripts/serve.mjs";
@@ -59,6 +59,17 @@ async function loadBenchmarks(names) {
   return names.length ? all.filter((b) => names.includes(b.name)) : all;
 }
 
+/**
+ * The dev host's gateway hands out its clips, voice notes and like skins at the origin's /fixtures/,
+ * where it is served on its own; here it sits under /dev_host/, so the same files answer there too.
+ */
+async function linkDevHostFixtures() {
+  const link = join(distDir, "fixtures");
+  if (await lstat(link).catch(() => null)) return;
+  if (!(await lstat(join(distDir, "dev_host/fixtures")).catch(() => null))) return;
+  await symlink("dev_host/fixtures", link, "dir");
+}
+
 async function main() {
   const started = performance.now();
   const options = parseArgs(process.argv.slice(2));
@@ -75,6 +86,7 @@ async function main() {
   console.log("building the bench pages…");
   const { fakeHostLibrary } = await buildBench();
 
+  await linkDevHostFixtures();
   const server = await startStaticServer(distDir, 0, { crossOriginIsolation: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -6,7 +6,8 @@
 // of the liked button, against the same cards as static HTML toggling a class (bench/pages/like-static).
 import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
-import { DROPPED_FACTOR, READY_MS, droppedCount, elementPoint, flingUntil, inWindows, openKitPage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { FIRST_SCREENS, domGrowth, flingList as flingCardList, longestTask } from "../lib/card-list-driver.mjs";
+import { DROPPED_FACTOR, READY_MS, droppedCount, elementPoint, openKitPage, settle } from "../lib/kit-driver.mjs";
 
 export const name = "feed-cards";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/like-static.html"];
@@ -16,10 +17,6 @@ const SMALL = 100;
 const FRAME_RATIO_GOAL = 1.2;
 /** "Flat": the DOM near the end against the DOM from the third screen to 100 cards. */
 const DOM_GROWTH_GOAL = 1.2;
-/** Screens read before the DOM counts as settled. */
-const FIRST_SCREENS = 3;
-/** Flings at the end whose DOM sizes are averaged. */
-const LAST_FLINGS = 10;
 /** The heap may grow by the loaded items' models, not by what the cards drew. */
 const HEAP_GROWTH_GOAL = 1.5;
 const LIKE_PAINT_GOAL_MS = 50;
@@ -35,11 +32,7 @@ const LIKE = '[data-testid="card-like"]';
  * @typedef {import("@playwright/test").Frame} Frame
  * @typedef {import("@playwright/test").Page} Page
  * @typedef {import("@playwright/test").CDPSession} CDPSession
- * @typedef {import("../lib/kit-driver.mjs").Task} Task
- * @typedef {{ scroller: string, list: string, end: string, rows: string }} Selectors
- * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors }} ListSpec
- * @typedef {{ count: number, nodes: number, heap: number, rows: number, onScreen: number, frames: number, timers: number,
- *   lottiePlayers: number | null, contentLikeListeners: number | null }} Snapshot
+ * @typedef {import("../lib/card-list-driver.mjs").ListSpec} ListSpec
  */
 
 /** @param {"play" | "follow"} kind @returns {ListSpec} */
@@ -60,156 +53,8 @@ const PAGED = {
   sel: { scroller: '[data-testid="paged-list-scroll"]', list: '[data-testid="paged-list"]', end: '[data-testid="paged-list-end"]', rows: '[data-testid="kit-card"]' },
 };
 
-/**
- * Before the module's first script, in the kit's frame only: counts the timers and frame callbacks
- * waiting, whoever asked for them (the parts' clock calls the globals when it schedules).
- */
-function installPendingCounter() {
-  if (window === window.top) return;
-  /** @type {Set<number>} */
-  const timers = new Set();
-  /** @type {Set<number>} */
-  const frames = new Set();
-  const w = /** @type {any} */ (window);
-  const setT = window.setTimeout.bind(window);
-  const clearT = window.clearTimeout.bind(window);
-  const setI = window.setInterval.bind(window);
-  const clearI = window.clearInterval.bind(window);
-  const raf = window.requestAnimationFrame.bind(window);
-  const caf = window.cancelAnimationFrame.bind(window);
-  w.setTimeout = (/** @type {unknown} */ fn, /** @type {number} */ ms, /** @type {unknown[]} */ ...rest) => {
-    if (typeof fn !== "function") return setT(/** @type {any} */ (fn), ms, ...rest);
-    const id = setT((/** @type {unknown[]} */ ...a) => {
-      timers.delete(id);
-      fn(...a);
-    }, ms, ...rest);
-    timers.add(id);
-    return id;
-  };
-  w.setInterval = (/** @type {any} */ fn, /** @type {number} */ ms, /** @type {unknown[]} */ ...rest) => {
-    const id = setI(fn, ms, ...rest);
-    timers.add(id);
-    return id;
-  };
-  // Either clears either kind.
-  w.clearTimeout = w.clearInterval = (/** @type {number} */ id) => {
-    timers.delete(id);
-    clearT(id);
-    clearI(id);
-  };
-  w.requestAnimationFrame = (/** @type {FrameRequestCallback} */ fn) => {
-    const id = raf((time) => {
-      frames.delete(id);
-      fn(time);
-    });
-    frames.add(id);
-    return id;
-  };
-  w.cancelAnimationFrame = (/** @type {number} */ id) => {
-    frames.delete(id);
-    caf(id);
-  };
-  w.__benchPending = () => ({ timers: timers.size, frames: frames.size });
-}
-const PENDING_SCRIPT = `(${installPendingCounter.toString()})();`;
-
-/** @param {string} selectors the list's Selectors as JSON */
-function listState(selectors) {
-  /** @type {Selectors} */
-  const sel = JSON.parse(selectors);
-  const scroller = document.querySelector(sel.scroller);
-  const list = document.querySelector(sel.list);
-  const end = document.querySelector(sel.end);
-  return {
-    count: Number(list?.getAttribute("data-count") ?? 0),
-    ended: end !== null && (end.textContent ?? "").includes("没有更多了"),
-    atBottom: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : false,
-    top: Math.round(scroller?.scrollTop ?? 0),
-    screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,
-    nodes: document.getElementsByTagName("*").length,
-  };
-}
-
-/** In the kit's frame at rest: its document's size and what its cards keep running. @param {Selectors} sel */
-function countsAtRest(sel) {
-  const w = /** @type {any} */ (window);
-  const scroller = document.querySelector(sel.scroller);
-  const view = scroller?.getBoundingClientRect();
-  const rows = [...document.querySelectorAll(sel.rows)];
-  const onScreen = view ? rows.filter((r) => { const b = r.getBoundingClientRect(); return b.bottom > view.top && b.top < view.bottom; }).length : 0;
-  const pending = w.__benchPending?.() ?? { timers: NaN, frames: NaN };
-  // The recorder's own frame loop is not the cards'.
-  const recorder = w.__kitRecorder?.recording ? 1 : 0;
-  const probe = typeof w.kruKitCardProbe === "function" ? w.kruKitCardProbe() : null;
-  return {
-    nodes: document.getElementsByTagName("*").length,
-    rows: rows.length,
-    onScreen,
-    frames: pending.frames - recorder,
-    timers: pending.timers,
-    lottiePlayers: probe?.lottiePlayers ?? null,
-    contentLikeListeners: probe?.contentLikeListeners ?? null,
-  };
-}
-
-/** @param {CDPSession} cdp */
-async function heapUsed(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
-}
-
-/** One list flung to its end, with snapshots at rest once 100 and all cards are loaded. @param {import("../lib/harness.mjs").BenchContext} ctx @param {ListSpec} spec */
-async function flingList(ctx, spec) {
-  const opened = await openKitPage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT });
-  const { page, cdp, target, setThrottle, describeErrors, close } = opened;
-  try {
-    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-    await settle(target, 500);
-    const point = await elementPoint(target, spec.sel.scroller);
-    /** @type {Record<number, Snapshot>} */
-    const snapshots = {};
-    /** @type {{ count: number, screens: number, nodes: number }[]} */
-    const doms = [];
-    await setThrottle(ctx.cpuThrottle);
-    await target.evaluate(startRecorder);
-    const started = Date.now();
-    const scroll = await flingUntil({
-      cdp,
-      target,
-      point,
-      readState: listState,
-      readArg: JSON.stringify(spec.sel),
-      done: (s) => s.ended && s.atBottom && s.count >= TOTAL,
-      onState: async (s, i) => {
-        doms.push({ count: s.count, screens: s.screens, nodes: s.nodes });
-        if (process.env.FEED_CARDS_DEBUG) console.log(`  ${spec.label} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
-        for (const mark of [SMALL, TOTAL]) {
-          if (snapshots[mark] || s.count < mark) continue;
-          // At rest, as a reader who stopped: what is still running is what the cards keep running.
-          await settle(target, 500);
-          await page.evaluate(() => window.devHost?.clearTraffic());
-          const counts = await target.evaluate(countsAtRest, spec.sel);
-          snapshots[mark] = { count: s.count, ...counts, heap: await heapUsed(cdp) };
-        }
-      },
-    });
-    const recorded = await target.evaluate(stopRecorder);
-    await setThrottle(1);
-    if ((scroll.last?.count ?? 0) < TOTAL) throw new Error(`the ${spec.label} list reached ${scroll.last?.count ?? 0} of ${TOTAL} cards in ${scroll.flings} flings${describeErrors()}`);
-    return {
-      frames: inWindows(recorded.frames, scroll.windows),
-      longTasks: overlapping(recorded.longTasks, scroll.windows),
-      flings: scroll.flings,
-      seconds: (Date.now() - started) / 1000,
-      snapshots,
-      doms,
-      supported: recorded.supported,
-    };
-  } finally {
-    await close();
-  }
-}
+/** @param {import("../lib/harness.mjs").BenchContext} ctx @param {ListSpec} spec */
+const flingList = (ctx, spec) => flingCardList(ctx, spec, { total: TOTAL, marks: [SMALL, TOTAL], debug: Boolean(process.env.FEED_CARDS_DEBUG) });
 
 /**
  * In a frame: arms a probe on the like button marked i, resolving with the tap's release time and
@@ -346,30 +191,16 @@ const HELD = /** @type {const} */ ([
   ["contentLikeListeners", "content-like", '"contentLike" listeners'],
 ]);
 
-/**
- * The DOM after the flings from the third screen to 100 cards against after the last flings.
- * @param {{ count: number, screens: number, nodes: number }[]} doms
- */
-export function domGrowth(doms) {
-  const mean = (/** @type {{ nodes: number }[]} */ xs) => ({ n: xs.length, mean: xs.reduce((a, x) => a + x.nodes, 0) / Math.max(1, xs.length) });
-  const settled = doms.filter((d) => d.screens >= FIRST_SCREENS);
-  const early = settled.filter((d) => d.count <= SMALL);
-  const late = doms.slice(-LAST_FLINGS);
-  const e = mean(early.length ? early : settled.slice(0, LAST_FLINGS));
-  const l = mean(late);
-  return { early: e, late: l, ratio: e.n && l.n ? l.mean / e.mean : NaN };
-}
-
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const floor = await flingList(ctx, PAGED);
   const lists = { play: await flingList(ctx, cardList("play")), follow: await flingList(ctx, cardList("follow")) };
   const like = await likeRun(ctx);
   const throttle = ctx.cpuThrottle;
-  const maxOf = (/** @type {Task[]} */ ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
+  const maxOf = longestTask;
   const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
   const f100 = floor.snapshots[SMALL];
-  const floorGrowth = domGrowth(floor.doms);
+  const floorGrowth = domGrowth(floor.doms, { small: SMALL });
   const fEnd = floor.snapshots[TOTAL];
 
   const figures = [];
@@ -379,7 +210,7 @@ export async function run(ctx) {
     const s100 = m.snapshots[SMALL];
     const sEnd = m.snapshots[TOTAL];
     const p = `feed-cards.${kind}`;
-    const growth = domGrowth(m.doms);
+    const growth = domGrowth(m.doms, { small: SMALL });
     figures.push(
       figure({
         name: `${p}.long-task.count`,

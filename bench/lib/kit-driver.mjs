@@ -158,13 +158,14 @@ export async function fling(cdp, point) {
 
 /**
  * Flings, with a glide after each, until `done(state)` holds for the page's state (read by
- * `readState` in the target) or `maxFlings` ran out.
+ * `readState` in the target) or `maxFlings` ran out. `afterStroke` runs as the finger leaves, while
+ * the list glides (with the state read after the fling before).
  * @template S
  * @param {{ cdp: CDPSession, target: Frame, point: Point, readState: (arg: string) => S, readArg: string, done: (state: S) => boolean,
- *   maxFlings?: number, onState?: (state: S, flings: number) => unknown }} options
+ *   maxFlings?: number, onState?: (state: S, flings: number) => unknown, afterStroke?: (flings: number, last: S | null) => unknown }} options
  * @returns {Promise<{ windows: TimeWindow[], flings: number, last: S | null }>}
  */
-export async function flingUntil({ cdp, target, point, readState, readArg, done, maxFlings = 300, onState }) {
+export async function flingUntil({ cdp, target, point, readState, readArg, done, maxFlings = 300, onState, afterStroke }) {
   /** @type {TimeWindow[]} */
   const windows = [];
   /** @type {S | null} */
@@ -173,6 +174,7 @@ export async function flingUntil({ cdp, target, point, readState, readArg, done,
   for (; flings < maxFlings; flings++) {
     const start = await target.evaluate(() => performance.now());
     await fling(cdp, point);
+    if (afterStroke) await afterStroke(flings, last);
     // A reader flicking on: the next stroke catches the list while it still glides.
     await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
     const end = await target.evaluate(() => performance.now());

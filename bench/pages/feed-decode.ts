@@ -1,6 +1,6 @@
 // Follow-feed replies of the dev host's own fixtures (every follow card type, 19-digit ids as bare
 // numbers) read into the feed models, against JSON.parse of the same text.
-import { FollowFeedsResponse } from "@kru/kru_vaziz/business/follow/model";
+import { FollowFeedsResponse, type FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { FOLLOW_CARD_TYPES, feedItem, listTypes } from "../../packages/dev_host/src/services/gateway_apis/feed/feed-fixtures.ts";
 
@@ -18,6 +18,37 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+/** Every item's post read a second time as the detail page reads it, the recommended posts' too. */
+function readContentPosts(items: readonly FollowFeedDataDO[] | null): number {
+  let read = 0;
+  for (const item of items ?? []) {
+    if (item.contentFeedDO) read++;
+    if (item.topFeeds) read += readContentPosts(item.topFeeds);
+  }
+  return read;
+}
+
+/** What the reply's posts carry, so a figure that read none of it says so. */
+interface Carried {
+  posts: number;
+  votes: number;
+  relations: number;
+  reposts: number;
+  contentPosts: number;
+}
+
+function carried(decoded: FollowFeedsResponse): Carried {
+  const items = decoded.feedDatas ?? [];
+  const posts = items.flatMap((item) => (item.feed ? [item.feed] : []));
+  return {
+    posts: posts.length,
+    votes: posts.filter((p) => p.voteInfo !== null).length,
+    relations: posts.filter((p) => (p.feedRelationInfos?.length ?? 0) > 0).length,
+    reposts: items.filter((item) => item.contentFeedDO?.forwardFeed).length,
+    contentPosts: readContentPosts(items),
+  };
+}
+
 interface SizeResult {
   posts: number;
   bytes: number;
@@ -26,17 +57,25 @@ interface SizeResult {
   /** parseJsonText: JSON.parse with the long-id guard the gateway client uses. */
   safeParseMedianMs: number;
   modelMedianMs: number;
+  /** The model step, then every item's content post read. */
+  contentMedianMs: number;
   items: number;
+  carried: Carried;
 }
 
 function measure(posts: number, budgetMs: number): SizeResult {
   const text = replyText(posts);
   // Warm-up, and the check that the models read what was written.
   let items = 0;
-  for (let i = 0; i < 5; i++) items = FollowFeedsResponse.fromJson(parseJsonText(text)).feedDatas?.length ?? 0;
+  for (let i = 0; i < 5; i++) {
+    const warm = FollowFeedsResponse.fromJson(parseJsonText(text));
+    items = warm.feedDatas?.length ?? 0;
+    readContentPosts(warm.feedDatas);
+  }
   const parse: number[] = [];
   const safeParse: number[] = [];
   const model: number[] = [];
+  const content: number[] = [];
   const until = performance.now() + budgetMs;
   let sink = 0;
   while (parse.length < 15 || (performance.now() < until && parse.length < 400)) {
@@ -47,10 +86,15 @@ function measure(posts: number, budgetMs: number): SizeResult {
     t = performance.now();
     const json = parseJsonText(text);
     safeParse.push(performance.now() - t);
-    t = performance.now();
-    const decoded = FollowFeedsResponse.fromJson(json);
-    model.push(performance.now() - t);
-    sink += decoded.feedDatas?.length ?? 0;
+    // Each decode of its own (content posts are read once per item and kept), in turns, so that
+    // neither always follows the other's garbage.
+    const lazyFirst = parse.length % 2 === 0;
+    for (const eager of lazyFirst ? [false, true] : [true, false]) {
+      t = performance.now();
+      const decoded = FollowFeedsResponse.fromJson(json);
+      sink += eager ? readContentPosts(decoded.feedDatas) : (decoded.feedDatas?.length ?? 0);
+      (eager ? content : model).push(performance.now() - t);
+    }
   }
   if (sink < 0) console.log(sink);
   return {
@@ -60,7 +104,9 @@ function measure(posts: number, budgetMs: number): SizeResult {
     parseMedianMs: median(parse),
     safeParseMedianMs: median(safeParse),
     modelMedianMs: median(model),
+    contentMedianMs: median(content),
     items,
+    carried: carried(FollowFeedsResponse.fromJson(parseJsonText(text))),
   };
 }
 

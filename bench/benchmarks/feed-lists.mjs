@@ -1,0 +1,249 @@
+// The kit's follow feed of 1000 mixed follow cards and its two-column recommend feed of 1000 mixed
+// recommend cards (with a card inserted mid-fling) flung to their end by touch strokes at 4x, against
+// the kit's paged list of as many cards flung alike in the same run: long tasks, frames, DOM and heap
+// at 100 and at 1000 cards, and the video elements and "contentLike" listeners the cards keep, which
+// must stay bounded by the cards in the document.
+import { FIRST_SCREENS, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
+import { figure } from "../lib/figures.mjs";
+import { percentile, summarize } from "../lib/stats.mjs";
+import { DROPPED_FACTOR, droppedCount, overlapping } from "../lib/kit-driver.mjs";
+
+export const name = "feed-lists";
+export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
+
+const TOTAL = Number(process.env.FEED_LISTS_TOTAL ?? 1000);
+/** The kit page with the lists: `{"list": "follow" | "rec", "total": n}`. */
+const ROUTE = process.env.FEED_LISTS_ROUTE ?? "dev/kit/feed-cards";
+/** Each kit page's test ids: the lists' prefix and the control that inserts a card into the recommend list. */
+const PAGES = /** @type {Record<string, { prefix: string, insert: string }>} */ ({
+  "dev/kit/feed-cards": { prefix: "kit-cards", insert: '[data-testid="kit-cards-insert"]' },
+  "dev/kit/feed-card-parts": { prefix: "kit-feed", insert: '[data-testid="kit-rec-insert"]' },
+});
+const PAGE = PAGES[ROUTE] ?? /** @type {{ prefix: string, insert: string }} */ (PAGES["dev/kit/feed-cards"]);
+const INSERT = PAGE.insert;
+const SMALL = 100;
+/** The card is inserted once this share of the list is loaded (0: never). */
+const INSERT_AT = Number(process.env.FEED_LISTS_INSERT_AT ?? 0.5);
+const MAX_FLINGS = 900;
+const FRAME_RATIO_GOAL = 1.2;
+const DOM_GROWTH_GOAL = 1.2;
+/** The heap may grow by the loaded items' models, not by what the cards drew. */
+const HEAP_GROWTH_GOAL = 1.5;
+const ROWS = '[data-testid="kit-feed-rows"] > [data-index]';
+
+/**
+ * @typedef {import("../lib/card-list-driver.mjs").ListSpec} ListSpec
+ * @typedef {import("../lib/card-list-driver.mjs").Snapshot} Snapshot
+ * @typedef {import("@playwright/test").Frame} Frame
+ * @typedef {{ fling: number, before: number, after: number, clicked: boolean }} Insertion
+ */
+
+/** @param {"follow" | "rec"} kind @returns {ListSpec} */
+const cardList = (kind) => ({
+  label: kind,
+  route: ROUTE,
+  args: { list: kind, total: TOTAL },
+  ready: ROWS,
+  sel: { scroller: `[data-testid="${PAGE.prefix}-scroll-${kind}"]`, list: `[data-testid="${PAGE.prefix}-list-${kind}"]`, end: `[data-testid="${PAGE.prefix}-end-${kind}"]`, rows: ROWS },
+});
+
+/** @type {ListSpec} */
+const PAGED = {
+  label: "paged",
+  route: "dev/kit/paged-list",
+  args: { total: TOTAL },
+  ready: '[data-testid="kit-card"]',
+  sel: { scroller: '[data-testid="paged-list-scroll"]', list: '[data-testid="paged-list"]', end: '[data-testid="paged-list-end"]', rows: '[data-testid="kit-card"]' },
+};
+
+const debug = Boolean(process.env.FEED_LISTS_DEBUG);
+
+/** In the kit's frame: the control's click, as a tap would give it. @param {{ control: string, list: string }} s */
+function clickInsert({ control, list }) {
+  const button = /** @type {HTMLElement | null} */ (document.querySelector(control));
+  const before = Number(document.querySelector(list)?.getAttribute("data-count") ?? 0);
+  button?.click();
+  return { clicked: button !== null, before };
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+async function recWithInsert(ctx) {
+  const spec = cardList("rec");
+  /** @type {{ insertion: Insertion | null }} */
+  const held = { insertion: null };
+  const run = await flingList(ctx, spec, {
+    total: TOTAL,
+    marks: [SMALL, TOTAL],
+    maxFlings: MAX_FLINGS,
+    debug,
+    // Mid-fling: the finger has just left and the list glides.
+    afterStroke: async ({ target, flings, last }) => {
+      if (held.insertion || !INSERT_AT || !last || last.count < TOTAL * INSERT_AT) return;
+      const { clicked, before } = await target.evaluate(clickInsert, { control: INSERT, list: spec.sel.list });
+      held.insertion = { fling: flings, before, after: NaN, clicked };
+    },
+  });
+  const insertion = held.insertion;
+  // A page reply in the same fling adds its cards too: the final count tells whether the card went in.
+  if (insertion) insertion.after = run.doms[insertion.fling]?.count ?? NaN;
+  return { ...run, insertion, finalCount: run.doms.at(-1)?.count ?? NaN };
+}
+
+/**
+ * The floor's two runs as one: their frames and long tasks together, counts per run; the DOM and
+ * heap of the first.
+ * @param {Awaited<ReturnType<typeof flingList>>} a @param {Awaited<ReturnType<typeof flingList>>} b
+ */
+function bothFloors(a, b) {
+  const longTasks = [...a.longTasks, ...b.longTasks];
+  return {
+    ...a,
+    frames: [...a.frames, ...b.frames],
+    longTasks,
+    longTaskCount: longTasks.length / 2,
+    flings: (a.flings + b.flings) / 2,
+    seconds: (a.seconds + b.seconds) / 2,
+    runs: [a, b].map((r) => ({ flings: r.flings, seconds: r.seconds, longTasks: r.longTasks.length, frameP95: percentile(r.frames, 95) })),
+  };
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const paged = () => flingList(ctx, PAGED, { total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug });
+  // The floor before and after the lists, so that a machine busier in one part of the run weighs on both sides.
+  const before = await paged();
+  const follow = await flingList(ctx, cardList("follow"), { total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug });
+  const rec = await recWithInsert(ctx);
+  const after = await paged();
+  const floor = bothFloors(before, after);
+  const lists = { follow, rec };
+  const throttle = ctx.cpuThrottle;
+  const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
+  const f100 = floor.snapshots[SMALL];
+  const fEnd = floor.snapshots[TOTAL];
+  const floorGrowth = domGrowth(floor.doms, { small: SMALL });
+
+  const figures = [];
+  const notes = [];
+  for (const kind of /** @type {const} */ (["follow", "rec"])) {
+    const m = lists[kind];
+    const s100 = m.snapshots[SMALL];
+    const sEnd = m.snapshots[TOTAL];
+    const p = `feed-lists.${kind}`;
+    const growth = domGrowth(m.doms, { small: SMALL });
+    figures.push(
+      figure({
+        name: `${p}.long-task.count`,
+        value: m.longTasks.length,
+        unit: "tasks",
+        floor: floor.longTaskCount || null,
+        goal: { of: "value", max: floor.longTaskCount },
+        cpuThrottle: throttle,
+        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's, mean of a run before the lists and one after (${floor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")}); goal: none beyond the floor's`,
+      }),
+      figure({
+        name: `${p}.long-task.per-fling`,
+        value: m.longTasks.length / m.flings,
+        unit: "tasks",
+        floor: floor.longTaskCount / floor.flings || null,
+        cpuThrottle: throttle,
+        note: `the same per fling: the lists' cards are of different heights, so their ends take different numbers of flings (${m.flings}; floor ${floor.flings})`,
+      }),
+      figure({ name: `${p}.long-task.max`, value: longestTask(m.longTasks), unit: "ms", floor: longestTask(floor.longTasks) || null, cpuThrottle: throttle }),
+      figure({
+        name: `${p}.frame.p95`,
+        value: percentile(m.frames, 95),
+        unit: "ms",
+        floor: percentile(floor.frames, 95),
+        goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+        cpuThrottle: throttle,
+        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the paged list's two runs together, ${floor.frames.length} frames, p95 ${floor.runs.map((r) => r.frameP95.toFixed(0)).join(" and ")} ms apart)`,
+      }),
+      figure({
+        name: `${p}.dropped-frames`,
+        value: (droppedCount(m.frames) / Math.max(1, m.frames.length)) * 100,
+        unit: "%",
+        floor: floor.frames.length ? (droppedCount(floor.frames) / floor.frames.length) * 100 || null : null,
+        cpuThrottle: throttle,
+        note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
+      }),
+      figure({
+        name: `${p}.dom.at-${SMALL}`,
+        value: s100?.nodes ?? NaN,
+        unit: "nodes",
+        floor: f100?.nodes ?? null,
+        cpuThrottle: null,
+        note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the paged list's`,
+      }),
+      figure({
+        name: `${p}.dom.at-${TOTAL}`,
+        value: sEnd?.nodes ?? NaN,
+        unit: "nodes",
+        floor: fEnd?.nodes ?? null,
+        cpuThrottle: null,
+        note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
+      }),
+      figure({
+        name: `${p}.dom.growth`,
+        value: growth.ratio,
+        unit: "x",
+        floor: floorGrowth.ratio || null,
+        goal: { of: "value", max: DOM_GROWTH_GOAL },
+        cpuThrottle: null,
+        note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}); goal: flat, at most ${DOM_GROWTH_GOAL}x`,
+      }),
+      figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
+      figure({
+        name: `${p}.heap.at-${TOTAL}`,
+        value: mb(sEnd?.heap),
+        unit: "MB",
+        floor: fEnd ? mb(fEnd.heap) : null,
+        goal: { of: "value", max: (mb(s100?.heap) || 0) * HEAP_GROWTH_GOAL },
+        cpuThrottle: null,
+        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(fEnd?.heap) - mb(f100?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
+      }),
+    );
+    const bound = sEnd?.rows ?? 0;
+    for (const [key, label, what] of /** @type {const} */ ([
+      ["videos", "videos", "<video> elements"],
+      ["contentLikeListeners", "content-like", '"contentLike" listeners'],
+    ])) {
+      figures.push(
+        figure({
+          name: `${p}.${label}`,
+          value: sEnd?.[key] ?? NaN,
+          unit: "",
+          floor: null,
+          goal: { of: "value", max: bound },
+          cpuThrottle: null,
+          note: `${what} at rest with ${sEnd?.count ?? "?"} cards loaded (at ${SMALL}: ${s100?.[key] ?? "?"} with ${s100?.rows ?? "?"} cards in the document); goal: no more than the ${bound} cards in the document (${sEnd?.onScreen ?? "?"} on screen)`,
+        }),
+      );
+    }
+    if (!m.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
+    if (sEnd && sEnd.contentLikeListeners === null) notes.push(`the ${kind} list's page has no card probe: the "contentLike" figures measure nothing`);
+    if (m.failedLoads.length) notes.push(`the ${kind} list's page failed to load ${m.failedLoads.length} addresses: ${m.failedLoads.slice(0, 4).join(", ")}`);
+    if (m.errors.length) notes.push(`the ${kind} list's page reported errors: ${m.errors.join(" | ")}`);
+  }
+
+  const ins = rec.insertion;
+  if (!ins) {
+    if (INSERT_AT) notes.push(`no card was inserted: the recommend list never reached ${TOTAL * INSERT_AT} cards`);
+  } else {
+    if (!ins.clicked) notes.push(`the recommend list's page has no insert control (${INSERT}): no card was inserted`);
+    else if (rec.finalCount !== TOTAL + 1) notes.push(`the recommend list ended with ${rec.finalCount} cards, not the ${TOTAL} read and the one inserted`);
+    const window = rec.windows[ins.fling];
+    const during = window ? overlapping(rec.longTasks, [window]) : [];
+    figures.push(
+      figure({
+        name: "feed-lists.rec.insert.long-task.max",
+        value: longestTask(during),
+        unit: "ms",
+        cpuThrottle: throttle,
+        note: `the longest task of the fling during which a card was inserted at the top (${during.length} over 50 ms; cards ${ins.before} before, ${ins.after} after that fling, page replies included)`,
+      }),
+    );
+  }
+  const detail = (/** @type {Awaited<ReturnType<typeof flingList>>} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads, errors: m.errors });
+  return { figures, notes, details: { route: ROUTE, floor: { ...detail(floor), runs: floor.runs }, follow: detail(follow), rec: { ...detail(rec), insertion: ins } } };
+}

@@ -1,0 +1,208 @@
+// Flinging a kit list of feed cards to its end and reading it at rest: the timers and frame callbacks
+// waiting, the cards' Lottie players, video elements and "contentLike" listeners, the document's size
+// and the heap. Shared by the benchmarks that fling the kit's card lists against its paged list.
+import { flingUntil, elementPoint, inWindows, openKitPage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
+
+/**
+ * @typedef {import("@playwright/test").Frame} Frame
+ * @typedef {import("@playwright/test").CDPSession} CDPSession
+ * @typedef {import("./kit-driver.mjs").Task} Task
+ * @typedef {{ scroller: string, list: string, end: string, rows: string }} Selectors
+ * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors }} ListSpec
+ * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number }} ListState
+ * @typedef {{ nodes: number, rows: number, onScreen: number, frames: number, timers: number, videos: number,
+ *   lottiePlayers: number | null, contentLikeListeners: number | null }} RestCounts
+ * @typedef {RestCounts & { count: number, heap: number }} Snapshot
+ * @typedef {{ count: number, screens: number, nodes: number }} DomSample
+ */
+
+/**
+ * Before the module's first script, in the kit's frame only: counts the timers and frame callbacks
+ * waiting, whoever asked for them (the parts' clock calls the globals when it schedules).
+ */
+function installPendingCounter() {
+  if (window === window.top) return;
+  /** @type {Set<number>} */
+  const timers = new Set();
+  /** @type {Set<number>} */
+  const frames = new Set();
+  const w = /** @type {any} */ (window);
+  const setT = window.setTimeout.bind(window);
+  const clearT = window.clearTimeout.bind(window);
+  const setI = window.setInterval.bind(window);
+  const clearI = window.clearInterval.bind(window);
+  const raf = window.requestAnimationFrame.bind(window);
+  const caf = window.cancelAnimationFrame.bind(window);
+  w.setTimeout = (/** @type {unknown} */ fn, /** @type {number} */ ms, /** @type {unknown[]} */ ...rest) => {
+    if (typeof fn !== "function") return setT(/** @type {any} */ (fn), ms, ...rest);
+    const id = setT((/** @type {unknown[]} */ ...a) => {
+      timers.delete(id);
+      fn(...a);
+    }, ms, ...rest);
+    timers.add(id);
+    return id;
+  };
+  w.setInterval = (/** @type {any} */ fn, /** @type {number} */ ms, /** @type {unknown[]} */ ...rest) => {
+    const id = setI(fn, ms, ...rest);
+    timers.add(id);
+    return id;
+  };
+  // Either clears either kind.
+  w.clearTimeout = w.clearInterval = (/** @type {number} */ id) => {
+    timers.delete(id);
+    clearT(id);
+    clearI(id);
+  };
+  w.requestAnimationFrame = (/** @type {FrameRequestCallback} */ fn) => {
+    const id = raf((time) => {
+      frames.delete(id);
+      fn(time);
+    });
+    frames.add(id);
+    return id;
+  };
+  w.cancelAnimationFrame = (/** @type {number} */ id) => {
+    frames.delete(id);
+    caf(id);
+  };
+  w.__benchPending = () => ({ timers: timers.size, frames: frames.size });
+}
+export const PENDING_SCRIPT = `(${installPendingCounter.toString()})();`;
+
+/** @param {string} selectors the list's Selectors as JSON @returns {ListState} */
+function listState(selectors) {
+  /** @type {Selectors} */
+  const sel = JSON.parse(selectors);
+  const scroller = document.querySelector(sel.scroller);
+  const list = document.querySelector(sel.list);
+  const end = document.querySelector(sel.end);
+  return {
+    count: Number(list?.getAttribute("data-count") ?? 0),
+    ended: end !== null && (end.textContent ?? "").includes("没有更多了"),
+    atBottom: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : false,
+    top: Math.round(scroller?.scrollTop ?? 0),
+    screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,
+    nodes: document.getElementsByTagName("*").length,
+  };
+}
+
+/** In the kit's frame at rest: its document's size and what its cards keep running. @param {Selectors} sel @returns {RestCounts} */
+function countsAtRest(sel) {
+  const w = /** @type {any} */ (window);
+  const scroller = document.querySelector(sel.scroller);
+  const view = scroller?.getBoundingClientRect();
+  const rows = [...document.querySelectorAll(sel.rows)];
+  const onScreen = view ? rows.filter((r) => { const b = r.getBoundingClientRect(); return b.bottom > view.top && b.top < view.bottom; }).length : 0;
+  const pending = w.__benchPending?.() ?? { timers: NaN, frames: NaN };
+  // The recorder's own frame loop is not the cards'.
+  const recorder = w.__kitRecorder?.recording ? 1 : 0;
+  const probe = typeof w.kruKitCardProbe === "function" ? w.kruKitCardProbe() : null;
+  return {
+    nodes: document.getElementsByTagName("*").length,
+    rows: rows.length,
+    onScreen,
+    frames: pending.frames - recorder,
+    timers: pending.timers,
+    videos: document.getElementsByTagName("video").length,
+    lottiePlayers: probe?.lottiePlayers ?? null,
+    contentLikeListeners: probe?.contentLikeListeners ?? null,
+  };
+}
+
+/** @param {CDPSession} cdp */
+async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+/**
+ * One list flung to its end, with a snapshot at rest once each of `marks` cards are loaded.
+ * `afterStroke` runs right after a stroke, while the list glides.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {ListSpec} spec
+ * @param {{ total: number, marks: readonly number[], maxFlings?: number, debug?: boolean,
+ *   afterStroke?: (s: { target: Frame, flings: number, last: ListState | null }) => unknown }} options
+ */
+export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debug = false, afterStroke }) {
+  const opened = await openKitPage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT });
+  const { page, cdp, target, setThrottle, describeErrors, close } = opened;
+  // The page's errors name no address; the failed loads' addresses say what was missing.
+  /** @type {Set<string>} */
+  const failedLoads = new Set();
+  page.on("response", (response) => {
+    if (response.status() >= 400) failedLoads.add(`${response.status()} ${response.url().slice(0, 160)}`);
+  });
+  try {
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await settle(target, 500);
+    const point = await elementPoint(target, spec.sel.scroller);
+    /** @type {Record<number, Snapshot>} */
+    const snapshots = {};
+    /** @type {DomSample[]} */
+    const doms = [];
+    await setThrottle(ctx.cpuThrottle);
+    await target.evaluate(startRecorder);
+    const started = Date.now();
+    const scroll = await flingUntil({
+      cdp,
+      target,
+      point,
+      maxFlings,
+      readState: listState,
+      readArg: JSON.stringify(spec.sel),
+      done: (s) => s.ended && s.atBottom && s.count >= total,
+      ...(afterStroke ? { afterStroke: (/** @type {number} */ flings, /** @type {ListState | null} */ last) => afterStroke({ target, flings, last }) } : {}),
+      onState: async (s, i) => {
+        doms.push({ count: s.count, screens: s.screens, nodes: s.nodes });
+        if (debug) console.log(`  ${spec.label} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+        for (const mark of marks) {
+          if (snapshots[mark] || s.count < mark) continue;
+          // At rest, as a reader who stopped: what is still running is what the cards keep running.
+          await settle(target, 500);
+          await page.evaluate(() => window.devHost?.clearTraffic());
+          const counts = await target.evaluate(countsAtRest, spec.sel);
+          snapshots[mark] = { count: s.count, ...counts, heap: await heapUsed(cdp) };
+        }
+      },
+    });
+    const recorded = await target.evaluate(stopRecorder);
+    await setThrottle(1);
+    if ((scroll.last?.count ?? 0) < total) throw new Error(`the ${spec.label} list reached ${scroll.last?.count ?? 0} of ${total} cards in ${scroll.flings} flings${describeErrors()}`);
+    return {
+      frames: inWindows(recorded.frames, scroll.windows),
+      longTasks: overlapping(recorded.longTasks, scroll.windows),
+      flings: scroll.flings,
+      windows: scroll.windows,
+      seconds: (Date.now() - started) / 1000,
+      snapshots,
+      doms,
+      supported: recorded.supported,
+      // Each error once, by its first line: a fault met on every fling would fill the notes.
+      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
+      failedLoads: [...failedLoads],
+    };
+  } finally {
+    await close();
+  }
+}
+
+/** Screens read before the DOM counts as settled. */
+export const FIRST_SCREENS = 3;
+
+/**
+ * "Flat": the mean DOM after the last flings against the mean after the flings from the third
+ * screen to `small` cards. A single position at rest shows whichever cards happen to be there.
+ * @param {readonly DomSample[]} doms @param {{ small: number, firstScreens?: number, lastFlings?: number }} options
+ */
+export function domGrowth(doms, { small, firstScreens = FIRST_SCREENS, lastFlings = 10 }) {
+  const mean = (/** @type {readonly { nodes: number }[]} */ xs) => ({ n: xs.length, mean: xs.reduce((a, x) => a + x.nodes, 0) / Math.max(1, xs.length) });
+  const settled = doms.filter((d) => d.screens >= firstScreens);
+  const early = settled.filter((d) => d.count <= small);
+  const late = doms.slice(-lastFlings);
+  const e = mean(early.length ? early : settled.slice(0, lastFlings));
+  const l = mean(late);
+  return { early: e, late: l, ratio: e.n && l.n ? l.mean / e.mean : NaN };
+}
+
+/** @param {readonly Task[]} tasks */
+export const longestTask = (tasks) => tasks.reduce((m, t) => Math.max(m, t.duration), 0);
