@@ -326,6 +326,19 @@ export class AdapterContext<S = unknown> extends EffectHost<S> {
     return this.adapter.item.get(this.read(), index);
   }
 
+  itemKey(index: number): unknown {
+    return this.adapter.key(this.read(), index);
+  }
+
+  /** The item's position now, by its key; -1 when the list no longer holds it. */
+  indexOfKey(key: unknown, hint: number): number {
+    const state = this.read();
+    const count = this.adapter.count(state);
+    if (hint < count && this.adapter.key(state, hint) === key) return hint;
+    for (let index = 0; index < count; index++) if (this.adapter.key(state, index) === key) return index;
+    return -1;
+  }
+
   itemCount(): number {
     return this.adapter.count(this.read());
   }
@@ -356,13 +369,24 @@ export class AdapterContext<S = unknown> extends EffectHost<S> {
 
 export class ItemContext extends ComponentContext {
   private indexValue: number;
+  private readonly keyValue: unknown;
 
   constructor(page: PageRuntime, component: AnyComponent, adapterCtx: AdapterContext, index: number) {
     const box = { ctx: undefined as ItemContext | undefined };
-    super(page, component, () => adapterCtx.itemState(box.ctx ? box.ctx.indexValue : index));
+    super(page, component, () => adapterCtx.itemState(box.ctx ? box.ctx.currentIndex() : index));
     box.ctx = this;
     this.indexValue = index;
     this.adapterCtx = adapterCtx;
+    this.keyValue = adapterCtx.itemKey(index);
+  }
+
+  /**
+   * Where the item is now. A store change that moves items (an insert above) reaches this context
+   * before its host renders with the new index, and the old index then holds another item.
+   */
+  private currentIndex(): number {
+    const found = this.adapterCtx.indexOfKey(this.keyValue, this.indexValue);
+    return found >= 0 ? found : this.indexValue;
   }
 
   private readonly adapterCtx: AdapterContext;
@@ -380,7 +404,7 @@ export class ItemContext extends ComponentContext {
 
   protected override isStale(): boolean {
     try {
-      return this.indexValue >= this.adapterCtx.itemCount();
+      return this.indexValue >= this.adapterCtx.itemCount() || this.adapterCtx.indexOfKey(this.keyValue, this.indexValue) < 0;
     } catch {
       // A list that cannot say how long it is builds no items (the adapter build reports why).
       return true;

@@ -581,4 +581,46 @@ describe("slots of list items", () => {
     expect(screen.queryAllByTestId("badge").map((el) => el.textContent)).toEqual(["b2", "b3"]);
     expect(reports).toEqual([]);
   });
+
+  it("a row moved by an insert above it reads its own state, not the one now at its old index", () => {
+    interface Mixed {
+      id: number;
+      badge?: { text: string };
+    }
+    const seen: unknown[] = [];
+    const strict = createComponent<Mixed>({
+      name: "Strict",
+      // A card's slot connector assumes its own card's shape.
+      shouldUpdate: (_old, now) => {
+        seen.push(now.badge?.text ?? `not a strict row: ${now.id}`);
+        return true;
+      },
+      view: (s) => <li data-testid={`mixed${s.id}`}>{s.badge!.text}</li>,
+    });
+    const plain = createComponent<Mixed>({ name: "Plain", view: (s) => <li data-testid={`mixed${s.id}`}>plain</li> });
+    const mixed = createAdapter<readonly Mixed[]>({
+      name: "Mixed",
+      count: (s) => s.length,
+      type: (s, i) => (s[i]?.badge ? "strict" : "plain"),
+      key: (s, i) => s[i]?.id ?? i,
+      item: { get: (s, i) => s[i], set: (s, i, item) => s.map((old, j) => (j === i ? (item as Mixed) : old)) },
+      pool: { strict, plain },
+    });
+    const mixedPage = createPage<object, { rows: readonly Mixed[] }>({
+      name: "MixedPage",
+      initState: () => ({ rows: [{ id: 1, badge: { text: "b1" } }, { id: 2 }] }),
+      reducer: { insertTop: (s) => ({ rows: [{ id: 9 }, ...s.rows] }) },
+      dependencies: { adapter: connect(mixed, fieldConnector<{ rows: readonly Mixed[] }, "rows">("rows")) },
+      view: (_s, _d, service) => {
+        const list = service.buildAdapter();
+        return <ul>{Array.from({ length: list.itemCount }, (_, i) => list.itemBuilder(i))}</ul>;
+      },
+    });
+    let instance: PageInstance | undefined;
+    cleanups.push(addPageHook((p) => void (instance ??= p)));
+    render(<mixedPage.View />);
+    act(() => instance!.dispatch(createAction("insertTop")));
+    expect(screen.getByTestId("mixed1").textContent).toBe("b1");
+    expect(seen.filter((text) => text !== "b1")).toEqual([]);
+  });
 });
