@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FollowShopNewDO } from "../../model/recommend/index.ts";
 import { ShopToRecState } from "../card/shop_to_rec/index.ts";
-import { FollowShopNewConnector, FollowShopNewState, ShopToNewMoreButtonState, ShoptoNewTiitleState, checkTime, type FollowShopNewEntry } from "./follow-shop-new-connector.ts";
+import type { ShopToNewMoreButtonState} from "./follow-shop-new-connector.ts";
+import { FollowShopNewConnector, FollowShopNewState, ShoptoNewTiitleState, checkTime, type FollowShopNewEntry } from "./follow-shop-new-connector.ts";
 import { ShopToNewState } from "./shop-to-new-state.ts";
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).getTime();
