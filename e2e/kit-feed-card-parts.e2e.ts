@@ -34,6 +34,8 @@ async function scrollToEnd(page: Page, kind: "play" | "follow"): Promise<Set<num
 }
 
 test("the play grid draws every play card type to the list's end; a tapped card is tracked; the follow list shows headers and texts", async ({ page }) => {
+  // Two long lists read to their ends by the wheel.
+  test.setTimeout(90_000);
   const pageErrors = collectPageErrors(page);
   await openKit(page, ROUTE, { list: "play" }, { settle: false });
   const frame = moduleFrame(page);

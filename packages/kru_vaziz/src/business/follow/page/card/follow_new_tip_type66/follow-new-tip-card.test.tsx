@@ -1,14 +1,11 @@
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { createPage, connect, fieldConnector } from "@kru/toolkit/redux";
-import { resetSingletons } from "@kru/toolkit/testing";
-import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
 import { FeedsCardCommonAction } from "../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { EmptyCardComponent, EmptyCardState } from "../empty_card/index.ts";
-import { CARD_PAGE_SPM, CardTestHost, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
+import { CARD_PAGE_SPM, cardHostForEachTest, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
 import { FollowNewTipCardComponent, FollowNewTipCardState, TIP_ICON_ASSET, showFeedContent, tipAuthor, tipContent } from "./index.ts";
 
 const EXPER = { id: "1458026537894561820", content: "做工很细致，娃衣很合身", pics: ["https://img.qelto.com/kru/x1_500_500.jpg", "https://img.qelto.com/kru/x2_500_500.jpg"], creator: { userId: "770066", nickName: "小雨" } };
@@ -27,20 +24,7 @@ function item(frontType: number, feed: Record<string, unknown> = {}, over: Recor
   });
 }
 
-let host: CardTestHost;
-beforeEach(() => {
-  resetSingletons();
-  HotPageConfig.instance.acrossColumn = false;
-  host = new CardTestHost();
-  setFrameworkErrorReporter(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  host.dispose();
-  setFrameworkErrorReporter(null);
-  vi.restoreAllMocks();
-});
+const host = cardHostForEachTest();
 
 async function show(data: FollowFeedDataDO) {
   const card = FeedConvertState.convert2State(data) as FollowNewTipCardState;

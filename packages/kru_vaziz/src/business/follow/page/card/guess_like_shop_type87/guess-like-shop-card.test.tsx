@@ -1,11 +1,8 @@
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { resetSingletons } from "@kru/toolkit/testing";
-import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
-import { cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
-import { CardTestHost, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
+import { cardHostForEachTest, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
 import { GuessLikeShopCardComponent, GuessLikeShopCardState, RANK_BADGE_ASSETS, SHOP_GOODS_PLAY_ASSET, shopGoodsCellCount, shopGoodsCellSide } from "./index.ts";
 
 const EXPERIENCE_ID = "1458026537894561820";
@@ -34,20 +31,7 @@ function item(feed: Record<string, unknown> = {}): FollowFeedDataDO {
   });
 }
 
-let host: CardTestHost;
-beforeEach(() => {
-  resetSingletons();
-  HotPageConfig.instance.acrossColumn = false;
-  host = new CardTestHost();
-  setFrameworkErrorReporter(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  host.dispose();
-  setFrameworkErrorReporter(null);
-  vi.restoreAllMocks();
-});
+const host = cardHostForEachTest();
 
 async function show(data: FollowFeedDataDO) {
   const card = FeedConvertState.convert2State(data) as GuessLikeShopCardState;

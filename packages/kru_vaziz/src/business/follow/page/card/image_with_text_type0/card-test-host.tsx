@@ -3,7 +3,12 @@
 import { StandardMethodCodec } from "@kru/toolkit/channel";
 import { CREATION_MUSIC_CHANNEL } from "@kru/ql_creation_effect/audio_player";
 import { connect, createPage, fieldConnector, type Action, type Component, type Reducer } from "@kru/toolkit/redux";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { resetSingletons } from "@kru/toolkit/testing";
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { cleanup } from "@testing-library/react";
 import { StrictMode } from "react";
+import { afterEach, beforeEach, vi } from "vitest";
 import { CellTestHost, renderInPage } from "../common/cell/cell-test-host.tsx";
 import { FeedVideoSilenceContext } from "../common/cell/video-silence.ts";
 
@@ -29,6 +34,36 @@ export class CardTestHost extends CellTestHost {
       return { page: `${opened.protocol}//${opened.host}${opened.pathname}`, params: Object.fromEntries(opened.searchParams) };
     });
   }
+}
+
+/**
+ * The usual set-up of a card test file: before each test fresh singletons, the one-column layout and
+ * a new host with framework errors silenced; after it the host and the rendered cards go. The value
+ * stands for the current test's host.
+ */
+export function cardHostForEachTest(): CardTestHost {
+  let current: CardTestHost | null = null;
+  beforeEach(() => {
+    resetSingletons();
+    HotPageConfig.instance.acrossColumn = false;
+    current = new CardTestHost();
+    setFrameworkErrorReporter(() => {});
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    current?.dispose();
+    current = null;
+    setFrameworkErrorReporter(null);
+    vi.restoreAllMocks();
+  });
+  return new Proxy({} as CardTestHost, {
+    get: (_target, key) => {
+      if (current === null) throw new Error("the card test host lives only inside a test");
+      const value: unknown = Reflect.get(current, key, current);
+      return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(current) : value;
+    },
+  });
 }
 
 interface ListState<S> {

@@ -1,11 +1,8 @@
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { parseJsonText } from "@kru/toolkit/model";
-import { resetSingletons } from "@kru/toolkit/testing";
-import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
-import { cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { FollowSimilarShopsResponse, type FollowFeedDataDO } from "../../../model/index.ts";
-import { CardTestHost, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
+import { cardHostForEachTest, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
 import { OftenOtherShopCardComponent, OftenOtherShopCardState } from "./index.ts";
 
 const GOODS = [
@@ -40,20 +37,7 @@ function shop(post: Record<string, unknown> = {}): FollowFeedDataDO {
   return reply.shopList![0]!;
 }
 
-let host: CardTestHost;
-beforeEach(() => {
-  resetSingletons();
-  HotPageConfig.instance.acrossColumn = false;
-  host = new CardTestHost();
-  setFrameworkErrorReporter(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  host.dispose();
-  setFrameworkErrorReporter(null);
-  vi.restoreAllMocks();
-});
+const host = cardHostForEachTest();
 
 async function show(data: FollowFeedDataDO) {
   await mountCard(OftenOtherShopCardComponent(), new OftenOtherShopCardState(data));

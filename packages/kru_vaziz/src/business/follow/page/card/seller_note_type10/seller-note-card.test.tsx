@@ -1,12 +1,9 @@
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { parseJsonText } from "@kru/toolkit/model";
-import { resetSingletons } from "@kru/toolkit/testing";
-import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
-import { CARD_PAGE_SPM, CardTestHost, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
+import { CARD_PAGE_SPM, cardHostForEachTest, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
 import { FollowSellerNoteCardComponent, FollowSellerNoteCardState, NOTE_ICON_ASSET } from "./index.ts";
 
 function item(feed: Record<string, unknown> = {}): FollowFeedDataDO {
@@ -30,20 +27,7 @@ function item(feed: Record<string, unknown> = {}): FollowFeedDataDO {
   return FollowFeedDataDO.fromJson(parseJsonText(text));
 }
 
-let host: CardTestHost;
-beforeEach(() => {
-  resetSingletons();
-  HotPageConfig.instance.acrossColumn = false;
-  host = new CardTestHost();
-  setFrameworkErrorReporter(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  host.dispose();
-  setFrameworkErrorReporter(null);
-  vi.restoreAllMocks();
-});
+const host = cardHostForEachTest();
 
 async function show(data: FollowFeedDataDO) {
   const card = FeedConvertState.convert2State(data) as FollowSellerNoteCardState;

@@ -1,14 +1,12 @@
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { addPageHook, notifyAppLifecycle, type PageInstance } from "@kru/toolkit/redux";
-import { resetSingletons } from "@kru/toolkit/testing";
 import { KRUExposure } from "@kru/vaziz_base/base";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { FakeTextMeasurer, setTextMeasurer } from "@kru/vaziz_base/ui/size";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
-import { CardTestHost, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
+import { cardHostForEachTest, flush, mountCard } from "../image_with_text_type0/card-test-host.tsx";
 import { FeedShopNewItemCardActionCreator, SHOP_NEW_TAG_ASSET, ShopNewItemCardComponent, ShopNewItemCardState, newTipText } from "./index.ts";
 
 const BIG_ID = "1458026537894561825";
@@ -36,20 +34,7 @@ function item(feed: Record<string, unknown>, over: Record<string, unknown> = {})
 beforeAll(() => setTextMeasurer(new FakeTextMeasurer()));
 afterAll(() => setTextMeasurer(null));
 
-let host: CardTestHost;
-beforeEach(() => {
-  resetSingletons();
-  HotPageConfig.instance.acrossColumn = false;
-  host = new CardTestHost();
-  setFrameworkErrorReporter(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  host.dispose();
-  setFrameworkErrorReporter(null);
-  vi.restoreAllMocks();
-});
+const host = cardHostForEachTest();
 
 async function show(data: FollowFeedDataDO) {
   const card = FeedConvertState.convert2State(data) as ShopNewItemCardState;
