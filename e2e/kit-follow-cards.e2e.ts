@@ -693,7 +693,7 @@ test.describe("fixed pictures", () => {
     const similar = row(page, index + 1);
     await expect(similar).toHaveAttribute("data-front-type", "511");
     const avatar = similar.getByTestId("card-header-avatar").locator("img").first();
-    await expect(avatar).toHaveAttribute("src", /\/cdn\/img\/similar_users_avatar_108_108\.png/);
+    await expect(avatar).toHaveAttribute("src", /\/cdn\/img\/fixed\/similar_users_avatar_108_108\.png/);
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
     await similar.scrollIntoViewIfNeeded();
     await shoot(page, "similar-users-placeholder");
@@ -709,7 +709,7 @@ test.describe("fixed pictures", () => {
       newShareDO: { panelList: { content: { imageUrl: string } }[] };
     };
     const imageUrl = args.newShareDO.panelList[0]!.content.imageUrl;
-    expect(imageUrl).toBe(`${new URL(page.url()).origin}/cdn/img/default_share_cover_750_750.png`);
+    expect(imageUrl).toBe(`${new URL(page.url()).origin}/cdn/img/fixed/default_share_cover_750_750.png`);
     const size = await page.evaluate(async (url) => {
       const picture = new Image();
       picture.src = url;

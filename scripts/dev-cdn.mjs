@@ -6,7 +6,7 @@
 // Seeds starting with "fail" answer 404. Latency and a failure rate (0..1) apply to every request
 // from KRU_CDN_LATENCY and KRU_CDN_FAIL, and per browser from the dev host's "kru_cdn" cookie.
 // /cdn/img/fixed/<name> answers the cards' fixed pictures as they are (fixed-pictures.js).
-import { encodePng, fixedPicture } from "../packages/dev_host/src/services/images/fixed-pictures.js";
+import { FIXED_PICTURE_PATH, encodePng, fixedPicture } from "../packages/dev_host/src/services/images/fixed-pictures.js";
 
 const PREFIX = "/cdn/img/";
 const MAX_SIDE = 1600;
@@ -45,7 +45,9 @@ function hsl(h, s, l) {
  */
 export function parseCdnPath(pathname, search) {
   if (!pathname.startsWith(PREFIX)) return null;
-  const name = decodeURIComponent(pathname.slice(PREFIX.length));
+  // The fixed pictures' folder draws the names it has no picture of like any other.
+  const folder = pathname.startsWith(FIXED_PICTURE_PATH) ? FIXED_PICTURE_PATH : PREFIX;
+  const name = decodeURIComponent(pathname.slice(folder.length));
   const match = /^([\w-]+?)(?:_(\d+)_(\d+))?((?:\.(?:jpe?g|png|webp|gif))+)$/i.exec(name);
   if (!match) return { error: 404 };
   const query = new URLSearchParams(search);

@@ -12,7 +12,6 @@ import {
   HeaderStateProviderMixin,
   RecLabel,
   RecTag,
-  setFollowCardPictureFolder,
 } from "@kru/kru_vaziz/business/follow/page/card/common";
 import { BottomConn, BottomStateProviderMixin, FollowFeedsCardBottomBarComponent } from "@kru/kru_vaziz/business/follow/page/card/common/bottom_bar";
 import { FollowFeedImageGridWidget, FollowFeedsDynamicVideoWidget } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
@@ -22,8 +21,9 @@ import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/w
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import styles from "./feed-card-parts.module.css";
 
-// The dev host's CDN serves the cards' fixed pictures by their names.
-if (typeof location !== "undefined") setFollowCardPictureFolder(`${location.origin}/cdn/img/`);
+import { pointCardPicturesAtDevCdn } from "./kit-card-pictures.ts";
+
+pointCardPicturesAtDevCdn();
 
 export class KitFollowCardState extends BottomStateProviderMixin(HeaderStateProviderMixin(FollowFeedDataState)) {}
 

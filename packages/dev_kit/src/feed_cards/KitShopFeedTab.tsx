@@ -18,7 +18,7 @@ import {
 } from "@kru/vaziz_base/components/paging";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
 import type { FollowSimilarShopsResponse, ShopFeedResponseDo } from "@kru/kru_vaziz/business/follow/model";
-import { setActivityIconFolder } from "@kru/kru_vaziz/business/follow/page/card/attention_activity_type40";
+import { pointCardPicturesAtDevCdn } from "../feed_card_parts/kit-card-pictures.ts";
 import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
 import { followPageCardReducer, type CardList } from "@kru/kru_vaziz/business/follow/page/list_page/follow_page";
 import {
@@ -38,14 +38,13 @@ import { kitFailureText, kitReply } from "../kit-api.ts";
 import type { ActionLog } from "../feed_card_parts/action-log.ts";
 import styles from "./KitShopFeedTab.module.css";
 
+pointCardPicturesAtDevCdn();
+
 /** The fixture shop whose feed the tab shows. */
 export const KIT_SHOP_ID = "20260077";
 export const KIT_SHOP_OWNER_ID = "20260077";
 export const KIT_SHOP_LIST = "shop";
 export const EMPTY_SHOP_TEXT = "这个店主太懒了，一条动态都没有";
-
-// The activity card's icons come from the dev host's CDN.
-if (typeof location !== "undefined") setActivityIconFolder(`${location.origin}/cdn/img/fixed/`);
 
 class KitShopFeedListState extends ShopFeedState {
   log: ActionLog | null = null;

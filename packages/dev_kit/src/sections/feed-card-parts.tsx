@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { setDefaultClock } from "@kru/toolkit/time";
-import { setPlayCardPictureFolder } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
 import type { KitSection } from "../kit-section.ts";
 import { ActionLog } from "../feed_card_parts/action-log.ts";
 import { LogPanel } from "../feed_card_parts/log-panel.tsx";
@@ -12,14 +11,15 @@ import type { FeedKind } from "../feed_card_parts/feed-pages.ts";
 import { KitRecTab, KIT_EXTRAS_TAB } from "../feed_card_parts/kit-rec-tab.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 import { installCardProbe } from "../feed_card_parts/card-probe.ts";
+import { pointCardPicturesAtDevCdn } from "../feed_card_parts/kit-card-pictures.ts";
 import { useAcrossColumn } from "../feed_card_parts/follow-layout.ts";
+
+pointCardPicturesAtDevCdn();
 
 installCardProbe(window);
 
 type KitTab = FeedKind | CircleListKind | typeof KIT_EXTRAS_TAB;
 
-// The dev host's CDN keeps the cards' fixed pictures.
-setPlayCardPictureFolder(`${location.origin}/cdn/img/fixed/`);
 
 // The cards run on a clock that counts what waits on it; tests read it to see that only the cards
 // on screen keep timers and frames going.

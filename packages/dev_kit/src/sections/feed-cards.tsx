@@ -11,6 +11,9 @@ import { KitShopNewTab } from "../feed_cards/KitShopNewTab.tsx";
 import { KitShopFeedTab } from "../feed_cards/KitShopFeedTab.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 import own from "../feed_cards/feed-cards.module.css";
+import { pointCardPicturesAtDevCdn } from "../feed_card_parts/kit-card-pictures.ts";
+
+pointCardPicturesAtDevCdn();
 
 installCardProbe(window);
 

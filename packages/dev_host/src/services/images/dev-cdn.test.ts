@@ -16,6 +16,7 @@ describe("the development CDN's addresses", () => {
     ["/cdn/img/a_800_600.jpg", "?fail=503", { fail: 503 }],
     ["/cdn/img/a_800_600.jpg", "?fail=99999", { fail: 0 }],
     ["/cdn/img/fail-x_10_10.png", "", { fail: 404 }],
+    ["/cdn/img/fixed/similar_users_avatar_108_108.png", "", { format: "png", width: 108, height: 108 }],
   ])("%s%s", (path, search, expected) => {
     expect(parseCdnPath(path, search)).toMatchObject(expected);
   });

@@ -1,3 +1,4 @@
+import { setFollowCardPictureFolder } from "../common/follow-card-pictures.ts";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { parseJsonText } from "@kru/toolkit/model";
 import { resetSingletons } from "@kru/toolkit/testing";
@@ -15,7 +16,6 @@ import {
   activityTitle,
   reduceResult,
   reduceStepText,
-  setActivityIconFolder,
 } from "./index.ts";
 
 const good = (i: number, extra: Record<string, unknown> = {}) => ({
@@ -52,7 +52,7 @@ afterEach(() => {
   cleanup();
   host.dispose();
   setFrameworkErrorReporter(null);
-  setActivityIconFolder(null);
+  setFollowCardPictureFolder(null);
   vi.restoreAllMocks();
 });
 
@@ -162,7 +162,7 @@ describe("the followed shop's activity card: the line to all goods", () => {
     ["more than three new goods", 40, { itemCnt: 2, newItemCount: 5 }, " 全部商品", "img-7b6a0000016bfe101f890a219248-unadjust_28_23.png", 15, ["tavelinbuyer://kru/feed_activity_detail", { shop_id: "88001", feed_id: "1458026537894561810" }]],
     ["a shop-wide reduction", 41, { itemCnt: 2, fullCutType: 1 }, " 进店", "img-53c70000016bfe101f880a211580-unadjust_25_25.png", 13, ["tavelinbuyer://kru/shop_detail", { shop_id: "88001" }]],
   ])("%s", async (_name, type, feed, text, icon, size, page) => {
-    setActivityIconFolder("http://dev.test/cdn/img/fixed/");
+    setFollowCardPictureFolder("http://dev.test/cdn/img/fixed/");
     const data = item(type, feed);
     const view = await show(data);
     const line = role(view, "activity-all")!;

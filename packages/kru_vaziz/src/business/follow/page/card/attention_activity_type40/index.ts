@@ -17,4 +17,4 @@ export {
   reduceStepText,
   showAllItemLine,
 } from "./attention-activity-card.tsx";
-export { ACTIVITY_ICON_FOLDER, activityAllGoodsIcon, activityShopIcon, setActivityIconFolder } from "./attention-activity-icons.ts";
+export { activityAllGoodsIcon, activityShopIcon } from "./attention-activity-icons.ts";

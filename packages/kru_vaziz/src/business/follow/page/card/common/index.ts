@@ -10,4 +10,4 @@ export { FeedsCardHeaderState } from "./header/feeds-card-header-state.ts";
 export { HeaderConn, HeaderStateProviderMixin, type HeaderStateProvider } from "./header/header-state-provider.ts";
 export { FollowCommonWidgetBuilder } from "./follow-common-widget.tsx";
 export { FollowCardJump, FollowRecCardAction, elementRect, type CardJumpContext } from "./follow-card-jump.ts";
-export { FOLLOW_CARD_PICTURE_FOLDER, defaultShareImage, setFollowCardPictureFolder, similarUsersPlaceholderLogo } from "./follow-card-pictures.ts";
+export { FOLLOW_CARD_PICTURE_FOLDER, cardPicture, defaultShareImage, setFollowCardPictureFolder, similarUsersPlaceholderLogo, spotGoodsBannerUrl } from "./follow-card-pictures.ts";

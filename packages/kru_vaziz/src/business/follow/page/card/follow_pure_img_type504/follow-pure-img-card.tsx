@@ -12,11 +12,11 @@ import type { FollowFeedDataDO } from "../../../model/feed-item.ts";
 import type { FollowFeedImageDO } from "../../../model/index.ts";
 import { cardPageName } from "../common/card-page-name.ts";
 import { FollowCardJump, type CardJumpContext } from "../common/follow-card-jump.ts";
+import { spotGoodsBannerUrl } from "../common/follow-card-pictures.ts";
 import type { FollowPureImgState } from "./follow-pure-img-state.ts";
 import styles from "./follow-pure-img-card.module.css";
 
 /** The fixed animated banner over a spot-goods half (234 × 54 on the image CDN). */
-export const SPOT_GOODS_BANNER_URL = "https://img.qeltocdn.com/kru/spot_goods_banner_234_54.gif";
 const BANNER_RATIO = 234 / 54;
 const CARD_NAMES: Readonly<Record<number, string>> = { 1: "开售日历", 2: "现货专区" };
 
@@ -116,7 +116,7 @@ function ImageView({ url, type, subImage }: { url: string; type: number | null; 
       ) : null}
       {type === 2 ? (
         <div className={styles.over} style={{ width: "77.7%", aspectRatio: BANNER_RATIO, left: "11.15%", top: `${66.6 * (1 - bannerHeight)}%` }} data-testid="pure-img-banner">
-          <ZQImage.network url={SPOT_GOODS_BANNER_URL} clipBehavior="antiAlias" maxSizeAdjust allowSizeLess needPlaceholder={false} className={styles.fill} />
+          <ZQImage.network url={spotGoodsBannerUrl()} clipBehavior="antiAlias" maxSizeAdjust allowSizeLess needPlaceholder={false} className={styles.fill} />
         </div>
       ) : null}
     </div>

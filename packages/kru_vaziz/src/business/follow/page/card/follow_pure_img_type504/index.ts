@@ -1,7 +1,6 @@
 export { FollowPureImgState } from "./follow-pure-img-state.ts";
 export {
   FollowPureImgComponent,
-  SPOT_GOODS_BANNER_URL,
   getCardName,
   getUtType,
   pureImgExposureParams,
