@@ -124,6 +124,22 @@ describe("the follow feed holds every case of its cards", () => {
       expect(steps.every((s) => s.cutPrice < s.fullPrice)).toBe(true);
     }
   });
+
+  it("a shop's first reply holds every card type of its feed, so the shop page, which reads only that one, shows each", async () => {
+    const first = (await client().data("feed.shopNewFeed", "1.0", { shopId: "20260077", lastTime: 0 })).feedDatas as Item[];
+    expect(new Set(first.map((i) => i.frontType))).toEqual(new Set(SHOP_FEED_TYPES));
+  });
+
+  it("similar shops carry top goods, returning customers and a buyer's words, in four cases by place", async () => {
+    const shops = (await client().data("feed.similarShops", "1.0", { shopId: "77", page: 1, limit: 8 })).shopList as J[];
+    const look = shops.map((s) => [s.topItems.length, s.regularCustomerNum > 0, s.saying !== null]);
+    expect(look.slice(0, 4)).toEqual([[3, true, true], [3, true, false], [2, false, true], [0, true, true]]);
+    expect(look.slice(4)).toEqual(look.slice(0, 4));
+    for (const s of shops) {
+      for (const g of s.topItems) expect([/^\d+$/.test(g.itemId), Number.isInteger(g.itemPrice) && g.itemPrice > 0, typeof g.itemMainPic]).toEqual([true, true, "string"]);
+      if (s.saying) expect([s.saying.text.length > 0, s.saying.authorInfo.userNickName.length > 0, s.saying.authorInfo.userDesc]).toEqual([true, true, "回头客"]);
+    }
+  });
 });
 
 describe("signed out", () => {
