@@ -2,8 +2,8 @@
 // its new-posts title and its more button, then the similar shops page by page to the end, and the
 // pages the shop cards open.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { collectPageErrors, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { backFromNative as back, openKit, opensNative as opens, phone, queryOf as query } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-cards";
 
@@ -25,7 +25,6 @@ const rowOf = (page: Page, key: string, type?: number) =>
   scroller(page)
     .locator(`[data-index][data-card-key='${key}']${type === undefined ? "" : `[data-front-type='${type}']`}`)
     .first();
-const stackTop = async (page: Page) => (await devHostStack(page)).at(-1)!;
 
 /** Scrolls the list to its end, gathering each row drawn on the way: its key, card type and tallest height. */
 async function readToEnd(page: Page): Promise<{ key: string; type: string; height: number }[]> {
@@ -88,21 +87,6 @@ const KEY_OF_TYPE: Readonly<Record<string, string>> = {
   "10003": "shop_feed_local",
   "10004": "shop_feed_local",
 };
-
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
-  await expect(page.getByTestId("native-page")).toBeHidden();
-}
-
-/** Taps the locator and gives the native page it opened. */
-async function opens(page: Page, target: Locator, what: string) {
-  const depth = (await devHostStack(page)).length;
-  await target.click();
-  await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(depth + 1);
-  return stackTop(page);
-}
-
-const query = (url: string | undefined) => Object.fromEntries(new URL(url ?? "about:blank").searchParams);
 
 test("the shop feed: its posts between the new-posts title and the more button, then the similar shops to the end", async ({ page }) => {
   const errors = collectPageErrors(page);
