@@ -2,8 +2,8 @@
 // its new-posts title and its more button, then the similar shops page by page to the end, and the
 // pages the shop cards open.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { collectPageErrors, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { backFromNative as back, openKit, opensNative as opens, phone, queryOf as query } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-cards";
 
@@ -25,7 +25,6 @@ const rowOf = (page: Page, key: string, type?: number) =>
   scroller(page)
     .locator(`[data-index][data-card-key='${key}']${type === undefined ? "" : `[data-front-type='${type}']`}`)
     .first();
-const stackTop = async (page: Page) => (await devHostStack(page)).at(-1)!;
 
 /** Scrolls the list to its end, gathering each row drawn on the way: its key, card type and tallest height. */
 async function readToEnd(page: Page): Promise<{ key: string; type: string; height: number }[]> {
@@ -64,6 +63,7 @@ async function bring(page: Page, key: string, type?: number): Promise<Locator> {
 // The adapter key each card type of the shop feed is drawn under; the others are the empty card.
 const KEY_OF_TYPE: Readonly<Record<string, string>> = {
   "0": "image_with_text",
+  "6": "shop_new_item",
   "10": "follow_seller_note",
   "40": "attention_activity",
   "41": "attention_activity",
@@ -75,28 +75,18 @@ const KEY_OF_TYPE: Readonly<Record<string, string>> = {
   "101": "follow_new_tip",
   "102": "follow_new_tip",
   "502": "follow_new_tip",
+  "84": "guess_like",
+  "86": "hot_topic_tag",
+  "87": "guess_cpc_shop",
   "92": "hq_shop",
+  "103": "market_activity",
   "104": "text_only",
+  "500": "auto_rec_feed",
   "10001": "ofetn_other_shop",
   "10002": "shop_feed_local",
   "10003": "shop_feed_local",
   "10004": "shop_feed_local",
 };
-
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
-  await expect(page.getByTestId("native-page")).toBeHidden();
-}
-
-/** Taps the locator and gives the native page it opened. */
-async function opens(page: Page, target: Locator, what: string) {
-  const depth = (await devHostStack(page)).length;
-  await target.click();
-  await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(depth + 1);
-  return stackTop(page);
-}
-
-const query = (url: string | undefined) => Object.fromEntries(new URL(url ?? "about:blank").searchParams);
 
 test("the shop feed: its posts between the new-posts title and the more button, then the similar shops to the end", async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -118,6 +108,8 @@ test("the shop feed: its posts between the new-posts title and the more button, 
   const more = types.indexOf("10002");
   expect(types[0]).toBe("10004");
   expect(types.slice(1, more).every((type) => Number(type) < 10000), "the posts sit between the title and the button").toBe(true);
+  // The shop page reads one reply of posts, and it holds every type of a shop's feed.
+  expect(new Set(types.slice(1, more))).toEqual(new Set(["0", "6", "10", "40", "41", "42", "61", "66", "84", "85", "86", "87", "92", "103", "104", "500"]));
   expect(types.slice(more + 1)).toEqual(["10003", ...Array.from({ length: rows.length - more - 2 }, () => "10001")]);
   expect(rows.length - more - 2, "the similar shops of all pages").toBeGreaterThan(10);
   expect(errors).toEqual([]);
@@ -135,13 +127,24 @@ test("the more button opens the shop owner's profile; the often-visited title na
   await shoot(page, "user-profile");
 });
 
-test("a similar shop opens the shop from the card and from its header", async ({ page }) => {
+test("a similar shop shows its top goods, returning customers and a buyer's words, and opens the shop from the card and from its header", async ({ page }) => {
   await openShopFeed(page);
   const card = (await bring(page, "ofetn_other_shop")).getByTestId("often-other-shop-card");
+  await expect(card.locator("[data-role='top-goods-item']")).toHaveCount(3);
+  await expect(card.locator("[data-role='top-goods-price']").first()).toHaveText(/^¥\d+(\.\d+)?$/);
+  await expect(card.locator("[data-role='regular-customers']")).toHaveText(/^\d+个回头客买了很多次$/);
+  await expect(card.locator("[data-role='back-user-desc']")).toHaveText("回头客");
+  await expect(card.locator("[data-role='back-user-saying']")).not.toBeEmpty();
+  await expect(card.locator("[data-role='back-user'] img")).toBeVisible();
   await shoot(page, "similar-shop");
-  const fromCard = await opens(page, card, "the similar shop card");
+  // The card's middle is its goods now: the buyer's words are the card's own tap.
+  const fromCard = await opens(page, card.locator("[data-role='back-user-saying']"), "the similar shop card");
   expect(fromCard.url ?? "").toMatch(/^tavelinbuyer:\/\/kru\/shop_detail\?/);
   expect(query(fromCard.url)).toMatchObject({ shopId: expect.stringMatching(/\d+/), adsk: expect.stringMatching(/^adsk_similar_/) });
+  await back(page);
+  const good = await opens(page, card.locator("[data-role='top-goods-item']").first(), "a similar shop's good");
+  expect(good.url ?? "").toMatch(/^tavelinbuyer:\/\/kru\/goods_detail\?/);
+  expect(query(good.url)).toMatchObject({ itemId: expect.stringMatching(/^\d+$/), shopId: query(fromCard.url)["shopId"], adsk: query(fromCard.url)["adsk"] });
   await back(page);
   const fromHeader = await opens(page, card.getByTestId("card-header-name"), "the similar shop's header");
   expect(fromHeader.url ?? "").toMatch(/^tavelinbuyer:\/\/kru\/shop_detail\?/);
@@ -151,8 +154,6 @@ test("a similar shop opens the shop from the card and from its header", async ({
 
 test("a quality shop card shows its shop and opens its goods and the shop", async ({ page }) => {
   await openShopFeed(page);
-  const rows = await readToEnd(page);
-  test.skip(!rows.some((row) => row.key === "hq_shop"), "this shop's feed holds no quality shop post");
   const card = (await bring(page, "hq_shop")).getByTestId("hq-shop-card");
   await shoot(page, "hq-shop");
   const good = card.locator("[data-role='top-goods-item']").first();

@@ -104,6 +104,8 @@ describe("the follow feed holds every case of its cards", () => {
     const activities = of(items, 103).map((i) => i.feed.activityInfo);
     expect(new Set(activities.map((a) => a.newType))).toEqual(new Set(ACTIVITY_TYPES.slice(0, 8)));
     for (const a of activities) expect(a.itemList).toHaveLength(a.itemCount);
+    // The last guessed goods hold more than the card's six.
+    expect(of(items, 84).map((i) => i.feed.recommendItemList.length)).toEqual([6, 6, 9]);
     const guessed = of(items, 84).flatMap((i) => i.feed.recommendItemList);
     expect(guessed.some((g: J) => /^2\d{18}$/.test(String(g.experienceId)))).toBe(true);
     expect(guessed.every((g: J) => Number.isInteger(g.itemPrice) && g.itemPrice > 0)).toBe(true);
@@ -122,6 +124,25 @@ describe("the follow feed holds every case of its cards", () => {
       expect(steps.length).toBeGreaterThan(0);
       expect(steps.map((s) => s.fullPrice)).toEqual([...steps.map((s) => s.fullPrice)].sort((a, b) => a - b));
       expect(steps.every((s) => s.cutPrice < s.fullPrice)).toBe(true);
+    }
+  });
+
+  it("a shop's first reply holds every card type of its feed, so the shop page, which reads only that one, shows each", async () => {
+    const first = (await client().data("feed.shopNewFeed", "1.0", { shopId: "20260077", lastTime: 0 })).feedDatas as Item[];
+    expect(new Set(first.map((i) => i.frontType))).toEqual(new Set(SHOP_FEED_TYPES));
+    // Its activity lists more goods than it carries, for the card's "more" cell.
+    const activity = of(first, 103)[0]!.feed.activityInfo;
+    expect(activity.itemCount).toBeGreaterThan(activity.itemList.length);
+  });
+
+  it("similar shops carry top goods, returning customers and a buyer's words, in four cases by place", async () => {
+    const shops = (await client().data("feed.similarShops", "1.0", { shopId: "77", page: 1, limit: 8 })).shopList as J[];
+    const look = shops.map((s) => [s.topItems.length, s.regularCustomerNum > 0, s.saying !== null]);
+    expect(look.slice(0, 4)).toEqual([[3, true, true], [3, true, false], [2, false, true], [0, true, true]]);
+    expect(look.slice(4)).toEqual(look.slice(0, 4));
+    for (const s of shops) {
+      for (const g of s.topItems) expect([/^\d+$/.test(g.itemId), Number.isInteger(g.itemPrice) && g.itemPrice > 0, typeof g.itemMainPic]).toEqual([true, true, "string"]);
+      if (s.saying) expect([s.saying.text.length > 0, s.saying.authorInfo.userNickName.length > 0, s.saying.authorInfo.userDesc]).toEqual([true, true, "回头客"]);
     }
   });
 });

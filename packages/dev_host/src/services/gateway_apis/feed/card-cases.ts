@@ -37,6 +37,8 @@ export const LIVE_CASES: readonly { status: number; playback: number }[] = [
 ];
 /** The marketing activity's types, case by case (9 has no icon). */
 export const ACTIVITY_TYPES: readonly number[] = [0, 1, 2, 3, 4, 5, 6, 7, 9];
+/** From this case on, guessed goods and activities hold more goods than their cards show. */
+export const MORE_GOODS_FROM_CASE = 9;
 /** A repost's reposted post, case by case: its type and status. */
 export const REPOST_CASES: readonly { feedType: number; status: number }[] = [
   { feedType: 0, status: 1 },
@@ -280,7 +282,10 @@ export function addCardCase(item: JsonMap, o: CaseOptions): void {
       if (o.pageType === "recommend" && o.frontType === 101) body.vazizExper = heartExper(fx, k);
       return;
     case 84: {
-      const goods = Array.from({ length: 6 }, (_, i) => commodity(fx, fx.id(), i, { sourceType: i % 2, experienceId: i % 3 === 0 ? BigInt(`2${fx.id().slice(1)}`) : null }));
+      // "type" names the good's kind in the key of the list of them all.
+      const goods = Array.from({ length: 6 }, (_, i) => commodity(fx, fx.id(), i, { sourceType: i % 2, experienceId: i % 3 === 0 ? BigInt(`2${fx.id().slice(1)}`) : null, type: i % 3 === 2 ? "B" : "A" }));
+      // Drawn after the others, so the first six stay as they were.
+      if (k >= MORE_GOODS_FROM_CASE) goods.push(...Array.from({ length: 3 }, (_, i) => commodity(fx, fx.id(), 6 + i, { sourceType: 1, experienceId: null, type: "A" })));
       body.recommendItemList = goods;
       body.recommendItemUrl = `${SITE}/guess/goods?feedId=${o.feedId}`;
       body.source = "follow_guess";
@@ -327,7 +332,7 @@ export function addCardCase(item: JsonMap, o: CaseOptions): void {
         newType,
         name: ["上新", "限时折扣", "满减", "满赠", "套装优惠", "拼团", "秒杀", "砍价", "", "其他"][newType] ?? "活动",
         desc: fx.pick(["全场满199减30，上不封顶", "新品限时8折，仅限三天", "两件起拼，拼成立享优惠"]),
-        itemCount: count,
+        itemCount: k >= MORE_GOODS_FROM_CASE ? count + 12 : count,
         startTime: o.now - 86_400_000,
         endTime: o.now + 3 * 86_400_000,
         redirectUrl: `${SITE}/shop/${shopId}/activity`,

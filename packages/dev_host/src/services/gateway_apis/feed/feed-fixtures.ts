@@ -28,17 +28,17 @@ export interface ListPlan {
 }
 
 /**
- * After the first occurrence of every type, the follow feed's other cases (positions 30 to 55):
+ * After the first occurrence of every type, the follow feed's other cases (positions 30 to 56):
  * the guessed goods at 35, an odd position (the older recommendation line, without a shop), videos
- * at positions whose address kinds the first ones lack and one by its id only, and the rare types;
- * 37 stays as it was.
+ * at positions whose address kinds the first ones lack and one by its id only, the rare types, and
+ * last guessed goods of more goods than the card shows; 37 stays as it was.
  */
 export const FOLLOW_PLAN: ListPlan = {
   from: 30,
   entries: [
     [105, 1], [10, 1], [61, 32], [105, 2], [105, 3], [84, 1], [66, 1], null, [101, 1], [61, 9],
     [6, 1], [6, 2], [103, 1], [103, 2], [103, 3], [103, 4], [103, 5], [103, 6], [103, 7], [500, 1],
-    [61, 50], [510, 1], [85, 0], [91, 0], [530, 0], [513, 1],
+    [61, 50], [510, 1], [85, 0], [91, 0], [530, 0], [513, 1], [84, 9],
   ],
 };
 

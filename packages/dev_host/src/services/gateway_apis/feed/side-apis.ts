@@ -10,6 +10,9 @@ const SHOP_NAMES = ["糖果娃娃屋", "星河谷子铺", "棉花云工作室", 
 const USER_DESCS = ["娃圈达人", "谷子收藏家", "手作博主", "小卡交换达人", "漫展摄影师", "娃衣设计师"];
 const SIMILAR_SHOP_TOTAL = 26;
 const SHOP_FEED_TOTAL = 18;
+/** Posts of a shop's feed a reply holds: the first holds every card type of the feed once. */
+const SHOP_FEED_PAGE = 16;
+const BUYER_WORDS = ["第三次回购了，做工一如既往地好", "娃衣针脚很细，宝宝穿上超可爱", "发货很快，包装也很用心", "店主很耐心，尺寸问题都解答了"];
 const SHOP_UPDATE_PAGES = 2;
 export const SPECIAL_FOCUS_TOTAL = 24;
 
@@ -33,9 +36,33 @@ export function similarShops(params: Record<string, unknown>, ctx: ApiContext): 
       shopLogo: picture(fx, 120, 120),
       shopSpecialLogo: fx.chance(0.3) ? picture(fx, 48, 16) : null,
       collected: feedServerState.following(shopId),
+      ...similarShopCard(shop, i),
     });
   }
   return { shopList, serverTimestamp: ctx.now };
+}
+
+/**
+ * What a similar shop's card shows besides its post: top goods, returning customers and a returning
+ * buyer's words. From a seed of their own, so the post's fields stay as they were. By place, four
+ * cases: all of it; no words; two goods and no returning customers; no goods.
+ */
+function similarShopCard(shop: string, i: number): JsonMap {
+  const fx = new Fixtures(`similar-shop-card|${shop}|${i}`);
+  const topItems = Array.from({ length: [3, 3, 2, 0][i % 4] as number }, () => ({
+    itemId: fx.id(),
+    itemMainPic: picture(fx, 300, 300),
+    itemPrice: fx.pick([1900, 2990, 5900, 12900, 19900]),
+    itemOriginalPrice: null,
+    isPointPrice: 0,
+  }));
+  const words = i % 4 === 1 ? null : {
+    id: BigInt(`7${fx.id().slice(1)}`),
+    text: fx.pick(BUYER_WORDS),
+    authorInfo: { userId: fx.id(), userNickName: fx.nickname(), userHeadUrl: picture(fx, 96, 96), userDesc: "回头客" },
+    items: [],
+  };
+  return { topItems, regularCustomerNum: i % 4 === 2 ? 0 : fx.int(1, 900), saying: words };
 }
 
 /** "feed.similarUsers": users like the one just followed. */
@@ -89,7 +116,7 @@ export function shopNewFeed(params: Record<string, unknown>, ctx: ApiContext): J
   return {
     authorInfo: { authorId: shopId, authorLogo: picture(fx, 120, 120), authorName: fx.pick(SHOP_NAMES), shopId },
     userInfo: { isCollectShop: feedServerState.following(shopId) ? 1 : 0, specialCollect: feedServerState.specialFollowing(shopId) },
-    feedDatas: older.slice(0, 10),
+    feedDatas: older.slice(0, SHOP_FEED_PAGE),
   };
 }
 
