@@ -2,7 +2,7 @@
 // dev host's gateway: what each shows and the pages its taps open, with their arguments.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { collectPageErrors, devHostTracking, moduleFrame } from "./helpers";
-import { backFromNative, bringRow, openKitSignedIn, opensNative, phone, queryOf } from "./kit-helpers";
+import { backFromPage, bringRow, openKitSignedIn, opensPage, phone, queryOf } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-cards";
 
@@ -49,11 +49,11 @@ test.describe("shop new items (6)", () => {
     await expect(card.getByTestId("shop-new-weekly-button")).toHaveCount(0);
     await shoot(page, "new-items");
 
-    const more = await opensNative(page, cells(card.getByTestId("shop-new-grid")).last(), "the more cell");
+    const more = await opensPage(page, cells(card.getByTestId("shop-new-grid")).last(), "the more cell");
     expect(more.url).toBe("tavelinbuyer://kru/shop_new_list");
     expect(more.transition).toBe("bottomToTop");
     expect(more.args).toMatchObject({ shopId: expect.stringMatching(/^\d+$/), shopName: expect.any(String), shopLogo: expect.stringMatching(/^(https?|data):/) });
-    await backFromNative(page);
+    await backFromPage(page);
     // Back alone does not show it: the app's return from the background does.
     await expect(card.getByTestId("shop-new-weekly-button")).toHaveCount(0);
     await toBackground(page);
@@ -61,10 +61,10 @@ test.describe("shop new items (6)", () => {
     await expect(weekly).toHaveText("进店查看12件上新商品");
     await shoot(page, "new-items-weekly");
 
-    const shop = await opensNative(page, weekly.getByRole("button"), "the weekly-new button");
+    const shop = await opensPage(page, weekly.getByRole("button"), "the weekly-new button");
     expect(shop.url).toMatch(SHOP_DETAIL);
     expect(queryOf(shop.url)).toMatchObject({ shopId: (more.args as Record<string, string>).shopId, tabId: "2" });
-    await backFromNative(page);
+    await backFromPage(page);
     // The button stays through later returns, once.
     await toBackground(page);
     await expect(weekly).toHaveCount(1);
@@ -74,10 +74,10 @@ test.describe("shop new items (6)", () => {
   test("a shop without new goods this week shows no weekly-new button after a return; a good opens its page", async ({ page }) => {
     await openList(page, "follow");
     const card = (await followRow(page, 4, 6)).getByTestId("shop-new-item-card");
-    const good = await opensNative(page, cells(card.getByTestId("shop-new-grid")).first(), "a new good");
+    const good = await opensPage(page, cells(card.getByTestId("shop-new-grid")).first(), "a new good");
     expect(good.url).toMatch(GOODS_DETAIL);
     expect(queryOf(good.url)).toMatchObject({ itemId: expect.stringMatching(/^\d+$/) });
-    await backFromNative(page);
+    await backFromPage(page);
     await toBackground(page);
     await page.waitForTimeout(300);
     await expect(card.getByTestId("shop-new-weekly-button")).toHaveCount(0);
@@ -93,14 +93,14 @@ test.describe("marketing activity (103)", () => {
     await expect(cells(grid)).toHaveCount(6);
     await expect(card.locator("[data-role='goods-info']").first()).toHaveText(/^¥\d/);
     await shoot(page, "activity");
-    const good = await opensNative(page, cells(grid).nth(1), "an activity good");
+    const good = await opensPage(page, cells(grid).nth(1), "an activity good");
     expect(good.url).toMatch(GOODS_DETAIL);
     expect(queryOf(good.url)).toMatchObject({ itemId: expect.stringMatching(/^\d+$/), spoor: "spoor.follow.43", adsk: expect.stringMatching(/_43$/) });
-    await backFromNative(page);
-    const shop = await opensNative(page, card.locator("[data-role='activity-text']"), "the activity's text");
+    await backFromPage(page);
+    const shop = await opensPage(page, card.locator("[data-role='activity-text']"), "the activity's text");
     expect(shop.url).toMatch(SHOP_DETAIL);
     expect(queryOf(shop.url)).toMatchObject({ shopId: expect.stringMatching(/^\d+$/), tabId: "3", sppor: "spoor.follow.43", adsk: queryOf(good.url)["adsk"] });
-    await backFromNative(page);
+    await backFromPage(page);
   });
 
   test("in the shop feed, an activity of more goods than it shows opens the shop's activity tab from its more cell", async ({ page }) => {
@@ -111,10 +111,10 @@ test.describe("marketing activity (103)", () => {
     // Twelve more than the three it shows.
     await expect(cells(grid).last()).toContainText(/更多商品|\+12/);
     await shoot(page, "activity-more");
-    const more = await opensNative(page, cells(grid).last(), "the activity's more cell");
+    const more = await opensPage(page, cells(grid).last(), "the activity's more cell");
     expect(more.url).toMatch(SHOP_DETAIL);
     expect(queryOf(more.url)).toMatchObject({ shopId: expect.stringMatching(/^\d+$/), tabId: "3", stickyTab: "1" });
-    await backFromNative(page);
+    await backFromPage(page);
   });
 });
 
@@ -126,12 +126,12 @@ test.describe("guessed goods (84)", () => {
     await expect(cells(grid)).toHaveCount(6);
     await expect(cells(grid).last()).toContainText(/更多商品|\+3/);
     await shoot(page, "guess-like");
-    const all = await opensNative(page, cells(grid).last(), "the more cell");
+    const all = await opensPage(page, cells(grid).last(), "the more cell");
     expect(all.url).toMatch(/^https:\/\/m\.kru\.example\.cn\/guess\/goods\?/);
     const q = queryOf(all.url);
     expect(q).toMatchObject({ feedId: expect.stringMatching(/^\d{19}$/), source: "follow_guess" });
     expect(q["items"], "every good's id and kind").toMatch(/^(\d+:[AB]_){9}$/);
-    await backFromNative(page);
+    await backFromPage(page);
   });
 
   test.describe("a good opens its page, one with a buyer's experience the experience", () => {
@@ -142,7 +142,7 @@ test.describe("guessed goods (84)", () => {
       test(`the good at ${c.at}`, async ({ page }) => {
         await openList(page, "follow");
         const grid = (await followRow(page, 14, 84)).getByTestId("guess-like-grid");
-        const opened = await opensNative(page, cells(grid).nth(c.at), `the guessed good at ${c.at}`);
+        const opened = await opensPage(page, cells(grid).nth(c.at), `the guessed good at ${c.at}`);
         expect(opened.url).toMatch(c.url);
         expect(queryOf(opened.url)).toMatchObject(c.keys);
       });
@@ -158,20 +158,20 @@ test("well-reviewed goods (500): a good opens its page or its buyer's words; the
   await shoot(page, "well-reviewed");
   const opened: string[] = [];
   for (let i = 0; i < 3; i++) {
-    const page1 = await opensNative(page, cells(grid).nth(i), `the well-reviewed good at ${i}`);
+    const page1 = await opensPage(page, cells(grid).nth(i), `the well-reviewed good at ${i}`);
     expect(page1.url).toMatch(/^tavelinbuyer:\/\/kru\/(goods_detail|vaziz_tips_feed)\?/);
     const q = queryOf(page1.url);
     if (page1.url!.includes("goods_detail")) expect(q).toMatchObject({ itemId: expect.stringMatching(/^\d+$/), isOfficialRec: "1" });
     else expect(q).toMatchObject({ id: expect.stringMatching(/^2\d{18}$/), itemId: expect.stringMatching(/^\d+$/), type: "1" });
     opened.push(new URL(page1.url!).pathname);
-    await backFromNative(page);
+    await backFromPage(page);
   }
   // Content entries and buyers' words alternate.
   expect(new Set(opened).size).toBe(2);
-  const shop = await opensNative(page, card.locator("[data-role='auto-rec-title']"), "the title");
+  const shop = await opensPage(page, card.locator("[data-role='auto-rec-title']"), "the title");
   expect(shop.url).toMatch(SHOP_DETAIL);
   expect(queryOf(shop.url)).toMatchObject({ tabId: "1" });
-  await backFromNative(page);
+  await backFromPage(page);
 });
 
 test("a shop's live (510) opens its live room with the post's adsk", async ({ page }) => {
@@ -179,12 +179,12 @@ test("a shop's live (510) opens its live room with the post's adsk", async ({ pa
   const card = (await followRow(page, 23, 510)).getByTestId("shop-live-card");
   await expect(card.locator("[data-role='live-title']")).not.toBeEmpty();
   await shoot(page, "live");
-  const room = await opensNative(page, card.getByTestId("shop-live-picture"), "the live picture");
+  const room = await opensPage(page, card.getByTestId("shop-live-picture"), "the live picture");
   expect(room.url).toMatch(/^tavelinbuyer:\/\/kru\/live_room\?/);
   // Position 23 is a paid promotion: its adsk rides along.
   expect(queryOf(room.url)).toMatchObject({ liveId: expect.stringMatching(/^4\d{18}$/), adsk: expect.stringMatching(/^adsk_follow\|\d+\|all_23$/) });
   expect(room.args).toMatchObject({ adsk: queryOf(room.url)["adsk"] });
-  await backFromNative(page);
+  await backFromPage(page);
 });
 
 test("the follow list draws no advertisement (530): its converter gives the empty card, which takes no room", async ({ page }) => {
@@ -204,16 +204,16 @@ test.describe("the followed shop's activities (40, 41, 42) in the shop feed", ()
       const goods = card.locator("[data-role='activity-good']");
       expect(await goods.count()).toBeGreaterThan(0);
       await expect(goods.first().locator("[data-role='activity-good-price']")).toHaveText(/¥\d/);
-      const good = await opensNative(page, goods.first(), "an activity good");
+      const good = await opensPage(page, goods.first(), "an activity good");
       expect(good.url).toMatch(GOODS_DETAIL);
       expect(queryOf(good.url)).toMatchObject({ itemId: expect.stringMatching(/^\d+$/) });
-      await backFromNative(page);
+      await backFromPage(page);
       const line = card.locator("[data-role='activity-all']");
       if ((await line.count()) > 0) {
-        const opened = await opensNative(page, line, "the activity's line");
+        const opened = await opensPage(page, line, "the activity's line");
         expect(opened.url).toMatch(/^tavelinbuyer:\/\/kru\/(feed_activity_detail|shop_detail)/);
         expect(opened.args).toMatchObject({ shop_id: expect.stringMatching(/^\d+$/) });
-        await backFromNative(page);
+        await backFromPage(page);
       }
     });
   }
@@ -225,12 +225,12 @@ test("a hot topic tag (86) in the shop feed opens the topic by its name", async 
   await expect(card.getByTestId("hot-topic-desc")).toHaveText(/^\d+人参与$/);
   await shoot(page, "hot-topic");
   const name = await card.innerText();
-  const topic = await opensNative(page, card, "the hot topic");
+  const topic = await opensPage(page, card, "the hot topic");
   expect(topic.url).toMatch(/^tavelinbuyer:\/\/kru\/feed_tag_detail/);
   const tagName = (topic.args as Record<string, string>).tagName!;
   expect(tagName.length).toBeGreaterThan(0);
   expect(name).toContain(`#${tagName}`);
   const click = (await devHostTracking(page)).filter((e) => e.kind === "click" && e.value === "topic_rectopic");
   expect(click.map((e) => e.args)).toEqual([expect.objectContaining({ type: "86", topicName: tagName, isFollowRecommend: "0", emergeType: "0" })]);
-  await backFromNative(page);
+  await backFromPage(page);
 });

@@ -3,7 +3,7 @@
 // pages the shop cards open.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { collectPageErrors, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { backFromNative as back, openKit, opensNative as opens, phone, queryOf as query } from "./kit-helpers";
+import { backFromPage as back, openKit, opensPage as opens, phone, queryOf as query } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-cards";
 

@@ -1,89 +1,48 @@
 // The feed cards page over the dev host's gateway: every list through its own adapter, the card
 // types each draws, the cards' taps into the pages they open, and the list-wide controls.
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
-
-const ROUTE = "dev/kit/feed-cards";
+import { expect, test, type Page } from "@playwright/test";
+import { collectPageErrors, devHostStack, moduleFrame, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import {
+  FEED_CARDS_ROUTE as ROUTE,
+  backFromPage as back,
+  bringCase,
+  bringType,
+  cardsList as list,
+  cardsScroller as scroller,
+  openFeedCards,
+  openKit,
+  opensPage as opens,
+  phone,
+  readToEnd,
+} from "./kit-helpers";
 
 async function shoot(page: Page, name: string): Promise<void> {
   await phone(page).screenshot({ path: `e2e/screenshots/feed-cards-${name}.png` });
 }
 
-/** Opens the page signed in, from the kit's route as a user would after signing in. */
-async function openSignedIn(page: Page, args: Record<string, unknown>): Promise<void> {
-  await openKit(page, "dev/kit", undefined, { settle: false });
-  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
-  await page.evaluate(([route, a]) => (window as DevHostWindow).devHost?.openRoute(route as string, a), [ROUTE, args] as const);
-  await expect(list(page, String(args.list))).toHaveAttribute("data-status", "success", { timeout: 15_000 });
-}
-
-const list = (page: Page, kind: string) => moduleFrame(page).getByTestId(`kit-cards-list-${kind}`);
-const scroller = (page: Page, kind: string) => moduleFrame(page).getByTestId(`kit-cards-scroll-${kind}`);
-// The grid's first two rows start level; past them a row's top is its own.
-const row = (page: Page, kind: string, type: number, pastTop = false) =>
-  scroller(page, kind).locator(`[data-index][data-front-type='${type}']${pastTop ? ":not([data-index='0']):not([data-index='1'])" : ""}`).first();
+const openSignedIn = (page: Page, args: Record<string, unknown>) => openFeedCards(page, args);
 const logged = (page: Page, type: string) => moduleFrame(page).getByTestId("kit-action-log").locator(`[data-type='${type}']`);
-const stackTop = async (page: Page) => (await devHostStack(page)).at(-1)!;
 const nativePath = (url: string | undefined) => (url ? new URL(url).pathname : "");
 
-/** Scrolls the list to its end, gathering the rows drawn on the way by their card type (each at its tallest). */
-async function readToEnd(page: Page, kind: string): Promise<Map<string, number[]>> {
-  const tallest = new Map<number, { type: string; height: number }>();
-  for (let round = 0; round < 150; round++) {
-    const rows = await scroller(page, kind)
-      .locator("[data-index]")
-      .evaluateAll((els) => els.map((el) => ({ index: Number((el as HTMLElement).dataset.index), type: (el as HTMLElement).dataset.frontType ?? "", height: Math.round(el.getBoundingClientRect().height) })));
-    for (const r of rows) if ((tallest.get(r.index)?.height ?? -1) < r.height) tallest.set(r.index, { type: r.type, height: r.height });
-    if ((await list(page, kind).getAttribute("data-has-more")) === "false" && (await scroller(page, kind).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) break;
-    await scroller(page, kind).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
-    await page.waitForTimeout(150);
-  }
-  const byType = new Map<string, number[]>();
-  for (const { type, height } of tallest.values()) byType.set(type, [...(byType.get(type) ?? []), height]);
-  return byType;
-}
-
-/** Scrolls from the top until a row of the type is drawn, then brings it to the top of the list. */
-async function bringType(page: Page, kind: string, type: number, pastTop = false): Promise<Locator> {
-  await scroller(page, kind).evaluate((el) => el.scrollTo(0, 0));
-  for (let round = 0; round < 60 && (await row(page, kind, type, pastTop).count()) === 0; round++) {
-    await scroller(page, kind).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
-    await page.waitForTimeout(150);
-  }
-  const found = row(page, kind, type, pastTop);
-  await expect(found, `a card of type ${type}`).toHaveCount(1);
-  await found.evaluate((el) => {
-    const box = el.closest("[data-testid^='kit-cards-scroll-']")!;
-    box.scrollBy(0, el.getBoundingClientRect().top - box.getBoundingClientRect().top);
-  });
-  await scrollAtRest(scroller(page, kind));
-  return row(page, kind, type, pastTop);
-}
-
 // The card types the dev host serves today, by whether the list has a card for them.
-const FOLLOW_DRAWN = [0, 10, 47, 61, 66, 68, 101, 102, 104, 105, 200, 502, 503, 511];
-// Shop cards not wired yet, the shop feed's own types, and the recommended goods card: no room.
-const FOLLOW_EMPTY = [6, 40, 41, 42, 84, 86, 87, 92, 103, 500, 510, 522];
-const REC_DRAWN = [0, 61, 101, 104, 200, 504, 505, 508, 515, 522, 524, 526, 1000, 516, 517, 518, 519, 520, 527, 531, 547];
-const REC_EMPTY = [503, 530, 548];
-// Their cards are wired, but the dev host's items lack what they draw (liked works; the circle's
-// back picture), so the cards show their own empty look.
-const WITHOUT_DATA: readonly { kind: string; type: number; marker: string }[] = [
-  { kind: "follow", type: 513, marker: "liked-works-empty" },
-  { kind: "rec", type: 514, marker: "rec-feed-circle-empty" },
-];
+const FOLLOW_DRAWN = [0, 6, 10, 47, 61, 66, 68, 84, 92, 101, 102, 103, 104, 105, 200, 500, 502, 503, 510, 511, 513];
+// The shop feed's own types, the types the follow list turns into no card (85, 91, 530) and the
+// recommended goods card: no room.
+const FOLLOW_EMPTY = [40, 41, 42, 85, 86, 87, 91, 522, 530];
+const REC_DRAWN = [0, 61, 101, 104, 200, 504, 505, 508, 514, 515, 522, 524, 525, 526, 530, 1000, 516, 517, 518, 519, 520, 527, 531, 535, 545, 547];
+const REC_EMPTY = [503, 548];
 
 test.describe("every list draws its cards to the end; the empty cards take no room", () => {
   for (const c of [
-    { kind: "follow", drawn: FOLLOW_DRAWN, empty: FOLLOW_EMPTY },
-    { kind: "unlogin", drawn: FOLLOW_DRAWN, empty: FOLLOW_EMPTY },
-    { kind: "rec", drawn: REC_DRAWN, empty: REC_EMPTY },
+    { kind: "follow", signedIn: true, drawn: FOLLOW_DRAWN, empty: FOLLOW_EMPTY },
+    // Signed out, the follow feed recommends authors, each with three of their posts.
+    { kind: "unlogin", signedIn: false, signedOutAuthors: true, drawn: [10005], empty: [] },
+    { kind: "rec", signedIn: true, drawn: REC_DRAWN, empty: REC_EMPTY },
   ]) {
     test(`the ${c.kind} list`, async ({ page }) => {
       test.setTimeout(90_000);
       const errors = collectPageErrors(page);
-      await openSignedIn(page, { list: c.kind });
+      await openFeedCards(page, { list: c.kind }, { signedIn: c.signedIn, signedOutAuthors: c.signedOutAuthors === true });
       await shoot(page, `${c.kind}-top`);
       const seen = await readToEnd(page, c.kind);
       await expect(list(page, c.kind)).toHaveAttribute("data-has-more", "false");
@@ -102,10 +61,31 @@ test.describe("every list draws its cards to the end; the empty cards take no ro
     });
   }
 
-  for (const c of WITHOUT_DATA) {
-    test(`type ${c.type} reaches its own card in the ${c.kind} list`, async ({ page }) => {
+  test("the signed-out list: every author with the three posts of their own", async ({ page }) => {
+    await openFeedCards(page, { list: "unlogin" }, { signedIn: false, signedOutAuthors: true });
+    const first = scroller(page, "unlogin").locator("[data-index='0']");
+    await expect(first).toHaveAttribute("data-front-type", "10005");
+    await expect(first.getByTestId("un-login-post")).toHaveCount(3);
+    // The second post is the author's video.
+    await expect(first.getByTestId("un-login-post").nth(1).getByTestId("un-login-play")).toBeVisible();
+    await expect(first.getByTestId("feeds-follow-button")).toHaveText("关注");
+    await readToEnd(page, "unlogin");
+    await expect(list(page, "unlogin")).toHaveAttribute("data-count", "24");
+    await expect(scroller(page, "unlogin").locator("[data-index]:not([data-front-type='10005'])")).toHaveCount(0);
+  });
+
+  // A card type's cases, each reached by what it draws.
+  for (const c of [
+    { kind: "follow", type: 513, marker: "liked-works-card", shows: "liked-work" },
+    { kind: "rec", type: 514, marker: "rec-feed-circle-card", shows: "rec-feed-circle-counts" },
+    // A circle without its back picture.
+    { kind: "rec", type: 514, marker: "rec-feed-circle-empty", shows: null },
+  ]) {
+    test(`type ${c.type} reaches its own card in the ${c.kind} list: ${c.marker}`, async ({ page }) => {
       await openSignedIn(page, { list: c.kind });
-      await expect((await bringType(page, c.kind, c.type)).getByTestId(c.marker)).toBeAttached();
+      const row = await bringCase(page, c.kind, c.type, { marker: c.marker });
+      await expect(row.getByTestId(c.marker)).toBeAttached();
+      if (c.shows !== null) await expect(row.getByTestId(c.shows).first()).toBeVisible();
     });
   }
 
@@ -122,19 +102,6 @@ test.describe("every list draws its cards to the end; the empty cards take no ro
   });
 });
 
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
-  await expect(page.getByTestId("native-page")).toBeHidden();
-}
-
-/** Taps the locator and gives the page it opened. */
-async function opens(page: Page, target: Locator, what: string, position?: { x: number; y: number }) {
-  const depth = (await devHostStack(page)).length;
-  await target.click(position ? { position } : {});
-  await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(depth + 1);
-  return stackTop(page);
-}
-
 const FEED_DETAIL = /^tavelinbuyer:\/\/kru\/feed_detail\?.*(feedId=\d{19}|jsonData=)/;
 
 test.describe("follow cards open their posts", () => {
@@ -142,13 +109,15 @@ test.describe("follow cards open their posts", () => {
     { type: 0, card: "image-with-text-card", opens: FEED_DETAIL },
     { type: 104, card: "text-only-card", opens: FEED_DETAIL },
     { type: 105, card: "forward-dynamic-card", opens: FEED_DETAIL },
-    { type: 10, card: "seller-note-card", opens: FEED_DETAIL },
+    // A note on the web opens its page; one that is a post opens the post page.
+    { type: 10, nth: 0, card: "seller-note-card", opens: /^https:\/\/m\.kru\.example\.cn\/note\/\d{19}$/ },
+    { type: 10, nth: 1, card: "seller-note-card", opens: FEED_DETAIL },
     { type: 66, card: "follow-new-tip-card", opens: FEED_DETAIL },
     { type: 61, card: "follow-video-card", opens: /full_video_list\?/ },
   ]) {
-    test(`type ${c.type}`, async ({ page }) => {
+    test(`type ${c.type}${c.nth === undefined ? "" : ` (its case ${c.nth + 1})`}`, async ({ page }) => {
       await openSignedIn(page, { list: "follow", across: true });
-      const card = (await bringType(page, "follow", c.type)).getByTestId(c.card);
+      const card = (c.nth === undefined ? await bringType(page, "follow", c.type) : await bringCase(page, "follow", c.type, { nth: c.nth })).getByTestId(c.card);
       // The text's first letters: its inline links take their own taps.
       const top = await opens(page, card.getByTestId("more-text").first(), `type ${c.type}`, { x: 4, y: 6 });
       expect(top.url ?? "", `type ${c.type}`).toMatch(c.opens);

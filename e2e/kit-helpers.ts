@@ -1,6 +1,6 @@
 // Opening the developer kit in the dev host: the kit's document in the frame, a kit route deep-linked.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { devHostStack, moduleFrame, moduleSettled, scrollAtRest, type DevHostServicesWindow, type DevHostWindow, type StackEntry } from "./helpers";
+import { devHostStack, moduleFrame, moduleSettled, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 
 /**
  * Opens "dev/kit" or "dev/kit/<id>" with the kit's frame and waits until the page shows, then (unless
@@ -63,16 +63,110 @@ export async function bringRow(page: Page, scroller: Locator, selector: string, 
   return rows();
 }
 
-/** Taps the target and gives the native page it opened. */
-export async function opensNative(page: Page, target: Locator, what: string): Promise<StackEntry> {
+// ─── The feed cards page ("dev/kit/feed-cards") ────────────────────────────────────────────────
+
+export const FEED_CARDS_ROUTE = "dev/kit/feed-cards";
+
+export const cardsList = (page: Page, kind: string) => moduleFrame(page).getByTestId(`kit-cards-list-${kind}`);
+export const cardsScroller = (page: Page, kind: string) => moduleFrame(page).getByTestId(`kit-cards-scroll-${kind}`);
+// The grid's first two rows start level; past them a row's top is its own.
+export const cardRow = (page: Page, kind: string, type: number, pastTop = false) =>
+  cardsScroller(page, kind).locator(`[data-index][data-front-type='${type}']${pastTop ? ":not([data-index='0']):not([data-index='1'])" : ""}`).first();
+
+/**
+ * Opens the feed cards page from the kit's route as a user would, signed in (the default) or not,
+ * and waits for the list's first read. With signedOutAuthors the dev host answers a guest's follow
+ * feed with recommended authors, as the server does for the signed-out page's newer look.
+ */
+export async function openFeedCards(page: Page, args: Record<string, unknown>, options: { signedIn?: boolean; signedOutAuthors?: boolean } = {}): Promise<void> {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  if (options.signedIn !== false) await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  if (options.signedOutAuthors) await page.evaluate(() => (window as unknown as { devHost: { setSignedOutFollowAuthors(on: boolean): void } }).devHost.setSignedOutFollowAuthors(true));
+  await page.evaluate(([route, a]) => (window as DevHostWindow).devHost?.openRoute(route as string, a), [FEED_CARDS_ROUTE, args] as const);
+  await expect(cardsList(page, String(args.list))).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+}
+
+/** Scrolls the list to its end, gathering the rows drawn on the way by their card type (each at its tallest). */
+export async function readToEnd(page: Page, kind: string): Promise<Map<string, number[]>> {
+  const tallest = new Map<number, { type: string; height: number }>();
+  for (let round = 0; round < 150; round++) {
+    const rows = await cardsScroller(page, kind)
+      .locator("[data-index]")
+      .evaluateAll((els) => els.map((el) => ({ index: Number((el as HTMLElement).dataset.index), type: (el as HTMLElement).dataset.frontType ?? "", height: Math.round(el.getBoundingClientRect().height) })));
+    for (const r of rows) if ((tallest.get(r.index)?.height ?? -1) < r.height) tallest.set(r.index, { type: r.type, height: r.height });
+    if ((await cardsList(page, kind).getAttribute("data-has-more")) === "false" && (await cardsScroller(page, kind).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) break;
+    await cardsScroller(page, kind).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
+    await page.waitForTimeout(150);
+  }
+  const byType = new Map<string, number[]>();
+  for (const { type, height } of tallest.values()) byType.set(type, [...(byType.get(type) ?? []), height]);
+  return byType;
+}
+
+async function toTop(page: Page, kind: string, row: Locator): Promise<void> {
+  await row.evaluate((el) => {
+    const box = el.closest("[data-testid^='kit-cards-scroll-']")!;
+    box.scrollBy(0, el.getBoundingClientRect().top - box.getBoundingClientRect().top);
+  });
+  await scrollAtRest(cardsScroller(page, kind));
+}
+
+/** Scrolls from the top until a row of the type is drawn, then brings it to the top of the list. */
+export async function bringType(page: Page, kind: string, type: number, pastTop = false): Promise<Locator> {
+  await cardsScroller(page, kind).evaluate((el) => el.scrollTo(0, 0));
+  for (let round = 0; round < 60 && (await cardRow(page, kind, type, pastTop).count()) === 0; round++) {
+    await cardsScroller(page, kind).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await page.waitForTimeout(150);
+  }
+  const found = cardRow(page, kind, type, pastTop);
+  await expect(found, `a card of type ${type}`).toHaveCount(1);
+  await toTop(page, kind, found);
+  return cardRow(page, kind, type, pastTop);
+}
+
+/**
+ * Scrolls from the top until the first row of the type that holds the marker (a test id) is drawn,
+ * or the nth row of the type (0 the first) when no marker is given; brings it to the top of the list.
+ */
+export async function bringCase(page: Page, kind: string, type: number, which: { marker?: string; nth?: number }): Promise<Locator> {
+  const scroller = cardsScroller(page, kind);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  const seen = new Set<number>();
+  let index: number | null = null;
+  for (let round = 0; round < 150 && index === null; round++) {
+    const rows = await scroller.locator(`[data-index][data-front-type='${type}']`).evaluateAll(
+      (els, marker) => els.map((el) => ({ index: Number((el as HTMLElement).dataset.index), marked: marker === null || el.querySelector(`[data-testid='${marker}']`) !== null })),
+      which.marker ?? null,
+    );
+    for (const r of rows.sort((a, b) => a.index - b.index)) {
+      if (!r.marked) continue;
+      seen.add(r.index);
+      if (which.marker !== undefined || seen.size > (which.nth ?? 0)) {
+        index = which.marker !== undefined ? r.index : [...seen].sort((a, b) => a - b)[which.nth ?? 0]!;
+        break;
+      }
+    }
+    if (index !== null) break;
+    if ((await cardsList(page, kind).getAttribute("data-has-more")) === "false" && (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) break;
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
+    await page.waitForTimeout(150);
+  }
+  expect(index, `a card of type ${type} (${which.marker ?? `number ${(which.nth ?? 0) + 1}`})`).not.toBeNull();
+  const row = scroller.locator(`[data-index='${index}']`);
+  await toTop(page, kind, row);
+  return row;
+}
+
+/** Taps the locator and gives the native or web page it opened. */
+export async function opensPage(page: Page, target: Locator, what: string, position?: { x: number; y: number }) {
   const depth = (await devHostStack(page)).length;
-  await target.click();
+  await target.click(position ? { position } : {});
   await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(depth + 1);
   return (await devHostStack(page)).at(-1)!;
 }
 
-/** Leaves the native page on top, back to the module. */
-export async function backFromNative(page: Page): Promise<void> {
+/** The host's back button, closing the page on top. */
+export async function backFromPage(page: Page): Promise<void> {
   await page.evaluate(() => (window as DevHostWindow).devHost?.back());
   await expect(page.getByTestId("native-page")).toBeHidden();
 }

@@ -175,6 +175,16 @@ describe("signed out", () => {
     expect(again.filter((a) => a.authorInfo.followUser).map((a) => a.authorInfo.authorId)).toEqual([followed]);
   });
 
+  it.each([
+    [0, 0],
+    [13, 13],
+  ])("with the feeds' length set to %i, the signed-out authors run to it", async (length, count) => {
+    feedServerState.signedOutAuthors = true;
+    feedServerState.feedLength = length;
+    user = null;
+    expect(await client().whole("feed.myFollow", "1.2")).toHaveLength(count);
+  });
+
   it("with the switch off, the signed-out follow feed holds posts as before", async () => {
     user = null;
     const page = await client().data("feed.myFollow", "1.2", { page: "1" });

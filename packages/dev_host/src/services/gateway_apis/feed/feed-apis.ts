@@ -75,7 +75,10 @@ export class FeedServerState implements ItemState {
   readonly engagement = new EngagementState();
   /** The length of the follow and recommendation feeds when set, for the kit's long lists. */
   feedLength: number | null = null;
-  /** Signed out, the follow feed holds recommended authors (10005) and says "userStatus" -1; off, it holds posts. */
+  /**
+   * Signed out, the follow feed holds recommended authors (10005) and says "userStatus" -1 while on;
+   * off, it holds posts, which the kit's follow-card pages draw without a sign-in.
+   */
   signedOutAuthors = false;
 
   liked(feedId: string): boolean {
@@ -215,7 +218,7 @@ export function myFollow(params: Record<string, unknown>, ctx: ApiContext): Json
   });
 }
 
-/** Authors of the signed-out follow feed, 10 a page. */
+/** Authors of the signed-out follow feed, 10 a page, unless the feeds' length is set. */
 export const SIGNED_OUT_AUTHOR_TOTAL = 24;
 /** The card types of an author's top posts on the signed-out feed. */
 export const TOP_FEED_TYPES: readonly number[] = [0, 61, 101];
@@ -225,7 +228,8 @@ export function signedOutAuthors(params: Record<string, unknown>, ctx: ApiContex
   const p = page(params);
   const size = limit(params);
   const start = (p - 1) * size;
-  const end = Math.min(SIGNED_OUT_AUTHOR_TOTAL, start + size);
+  const total = feedServerState.feedLength ?? SIGNED_OUT_AUTHOR_TOTAL;
+  const end = Math.min(total, start + size);
   const feedDatas: JsonMap[] = [];
   for (let i = start; i < end; i++) {
     const fx = new Fixtures(`signed-out-author|${i}`);
@@ -266,7 +270,7 @@ export function signedOutAuthors(params: Record<string, unknown>, ctx: ApiContex
       feed: { feedId: BigInt(`8${fx.id().slice(1)}`), authorId },
     });
   }
-  return { feedDatas, hasNext: end < SIGNED_OUT_AUTHOR_TOTAL, lastDataTimestamp: ctx.now - end * 60_000, newFeedCount: 0, userStatus: -1 };
+  return { feedDatas, hasNext: end < total, lastDataTimestamp: ctx.now - end * 60_000, newFeedCount: 0, userStatus: -1 };
 }
 
 export function hotRecommendFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {

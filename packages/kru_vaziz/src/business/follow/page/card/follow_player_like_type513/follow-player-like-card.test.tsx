@@ -89,6 +89,11 @@ describe("the liked-works card view", () => {
     expect(screen.queryByTestId("liked-works-all") !== null).toBe(button);
   });
 
+  it("the tile grid and the button's row span the card's column, whose rows keep their own width", () => {
+    mount(card(5, [work(1), work(2), work(3)]));
+    expect([screen.getByTestId("liked-works-grid").style.alignSelf, screen.getByTestId("liked-works-all-row").style.alignSelf]).toEqual(["stretch", "stretch"]);
+  });
+
   it("no works hides the whole card, header and bar included", () => {
     mount(card(4, null));
     expect(screen.getByTestId("liked-works-empty")).toBeTruthy();

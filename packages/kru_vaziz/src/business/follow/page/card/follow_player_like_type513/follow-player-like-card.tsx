@@ -189,14 +189,15 @@ export function PlayerLikeView({ state, header, bottomBar }: { state: FollowPlay
           {[
             <span key="title" className={styles.title} data-testid="liked-works-title">{`点赞了${total}个作品`}</span>,
             <div key="gap" style={{ height: 9 }} />,
-            <div key="grid" className={styles.grid}>
+            // The card's column leaves its rows their own width; the grid and the button's row take all of it.
+            <div key="grid" className={styles.grid} style={{ alignSelf: "stretch" }} data-testid="liked-works-grid">
               {shown.map((work, i) => (
                 <Tile key={i} work={work} first={i === 0} onLoaded={rememberCover} onTap={(element) => tapWork(work, element)} />
               ))}
             </div>,
             <div key="space" style={{ height: total <= 2 ? 15 : 9 }} data-testid="liked-works-space" />,
             total >= 3 ? (
-              <div key="all" className={styles.seeAllRow}>
+              <div key="all" className={styles.seeAllRow} style={{ alignSelf: "stretch" }} data-testid="liked-works-all-row">
                 <div
                   className={styles.seeAll}
                   role="button"
