@@ -1,6 +1,6 @@
 // Opening the developer kit in the dev host: the kit's document in the frame, a kit route deep-linked.
-import { expect, type Page } from "@playwright/test";
-import { moduleFrame, moduleSettled, type DevHostWindow } from "./helpers";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { devHostStack, moduleFrame, moduleSettled, scrollAtRest, type DevHostServicesWindow, type DevHostWindow, type StackEntry } from "./helpers";
 
 /**
  * Opens "dev/kit" or "dev/kit/<id>" with the kit's frame and waits until the page shows, then (unless
@@ -37,4 +37,62 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+}
+
+/** The feed cards page opened signed in, from the kit's route as a user would after signing in, once its list has read. */
+export async function openFeedCardsSignedIn(page: Page, args: Record<string, unknown>): Promise<void> {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate((a) => (window as DevHostWindow).devHost?.openRoute("dev/kit/feed-cards", a), args);
+  await expect(moduleFrame(page).getByTestId(`kit-cards-list-${String(args.list)}`)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+}
+
+/** The feed cards page's scroller of a list. */
+export const cardsScroller = (page: Page, kind: string) => moduleFrame(page).getByTestId(`kit-cards-scroll-${kind}`);
+
+/**
+ * Scrolls a feed cards list from the top until a row matching the selector (e.g. "[data-front-type='530']")
+ * is drawn, then brings it to the top of the list; `nth` skips the rows of that kind drawn before it.
+ */
+export async function bringCardRow(page: Page, kind: string, selector: string, nth = 0): Promise<Locator> {
+  const scroller = cardsScroller(page, kind);
+  const rows = scroller.locator(`[data-index]${selector}`);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  // Only the rows near the viewport are drawn: the ones passed on the way are remembered.
+  const seen = new Set<number>();
+  const look = async () => {
+    for (const index of await rows.evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.index)))) seen.add(index);
+    return seen.size;
+  };
+  for (let round = 0; round < 120 && (await look()) <= nth; round++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.9));
+    await page.waitForTimeout(100);
+  }
+  const index = [...seen].sort((a, b) => a - b)[nth];
+  expect(index, `a row ${selector}`).toBeDefined();
+  const row = scroller.locator(`[data-index='${index}']${selector}`);
+  for (let round = 0; round < 80 && (await row.count()) === 0; round++) {
+    await scroller.evaluate((el) => el.scrollBy(0, -el.clientHeight * 0.7));
+    await page.waitForTimeout(150);
+  }
+  await row.evaluate((el) => {
+    const box = el.closest("[data-testid^='kit-cards-scroll-']")!;
+    box.scrollBy(0, el.getBoundingClientRect().top - box.getBoundingClientRect().top);
+  });
+  await scrollAtRest(scroller);
+  return row;
+}
+
+/** Taps the target and gives the native page it opened on the dev host's stack. */
+export async function tapOpens(page: Page, target: Locator, what: string, position?: { x: number; y: number }): Promise<StackEntry> {
+  const depth = (await devHostStack(page)).length;
+  await target.click(position ? { position } : {});
+  await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(depth + 1);
+  return (await devHostStack(page)).at(-1)!;
+}
+
+/** Back from the native page on top. */
+export async function backFromNative(page: Page): Promise<void> {
+  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+  await expect(page.getByTestId("native-page")).toBeHidden();
 }
