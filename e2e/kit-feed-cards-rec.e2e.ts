@@ -91,12 +91,14 @@ test("the advertisement card (530) opens its web page; a like given elsewhere re
 
   const like = row.getByTestId("common-like-button");
   const was = await like.getAttribute("data-like");
-  const count = Number((await like.getByTestId("common-like-count").textContent())?.trim());
+  const countText = ((await like.getByTestId("common-like-count").textContent()) ?? "").trim();
   await moduleFrame(page).getByTestId("kit-cards-content-like").click();
   const liked = await moduleFrame(page).getByTestId("kit-cards-liked").textContent();
   expect(liked).toMatch(/^\d+$/);
   await expect(like).toHaveAttribute("data-like", was === "liked" ? "unliked" : "liked");
-  if (Number.isFinite(count)) await expect(like.getByTestId("common-like-count")).toHaveText(String(count + (was === "liked" ? -1 : 1)));
+  // A count written out in full moves by one; a rounded one ("2万") stays as it reads.
+  const step = was === "liked" ? -1 : 1;
+  await expect(like.getByTestId("common-like-count")).toHaveText(/^\d+$/.test(countText) ? String(Number(countText) + step) : countText);
   expect(errors).toEqual([]);
 });
 
@@ -130,6 +132,10 @@ test("the doll channel's carousel moves by itself and a tap opens the banner's l
   await expect(carousel).toBeVisible();
   const strip = carousel.getByTestId("kru-page-view-strip");
   const shown = () => strip.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  // The banner's picture (wider than the carousel) covers the whole carousel.
+  const box = (await carousel.boundingBox())!;
+  const picture = (await carousel.getByTestId("doll-banner-page").first().locator("img").boundingBox())!;
+  expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([Math.round(box.width), Math.round(box.height)]);
   const first = await shown();
   await shoot(page, "carousel");
   await expect.poll(shown, { timeout: 8_000, message: "the carousel turns a page" }).not.toBe(first);
@@ -235,33 +241,38 @@ test.describe("the goods, circle and content tag cards open their pages", () => 
 });
 
 test("cards inserted mid-list while the grid scrolls keep it whole and report nothing", async ({ page }) => {
-  test.setTimeout(60_000);
   const errors = collectPageErrors(page);
-  // A feed of one page, so that the count tells the inserted cards apart from pages read on the way.
-  await openFeedCardsSignedIn(page, { list: "rec", total: 10 });
+  // A feed of two pages, read to its end first, so that the count tells the inserted cards apart.
+  await openFeedCardsSignedIn(page, { list: "rec", total: 20 });
   const frame = moduleFrame(page);
   const list = frame.getByTestId("kit-cards-list-rec");
-  await expect(list).toHaveAttribute("data-has-more", "false");
   const scroller = cardsScroller(page, "rec");
+  await bringCardRow(page, "rec", ofType(524));
+  await expect(list).toHaveAttribute("data-has-more", "false");
   const before = Number(await list.getAttribute("data-count"));
   for (let n = 1; n <= 6; n++) {
-    // Down and up inside the first page, while the last one still grows.
-    await scroller.evaluate((el, down) => el.scrollBy(0, down ? el.clientHeight * 0.9 : -el.clientHeight * 0.6), n % 2 === 1);
+    // Down and up around the live card, while the last one still grows: the rows drawn move down under it.
+    await scroller.evaluate((el, down) => el.scrollBy(0, down ? el.clientHeight * 0.4 : -el.clientHeight * 0.4), n % 2 === 1);
     await frame.getByTestId("kit-cards-insert").click();
-    await page.waitForTimeout(120);
-    await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.4, behavior: "smooth" }));
+    await page.waitForTimeout(60);
+    await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.2, behavior: "smooth" }));
   }
   await expect(list).toHaveAttribute("data-count", String(before + 6));
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await scrollAtRest(scroller);
   await page.waitForTimeout(500);
-  // The six stand right after the first card, each grown to a card's height.
-  const heights = await scroller.locator("[data-index]").evaluateAll((els) =>
-    els.filter((el) => Number((el as HTMLElement).dataset.index) <= 7).map((el) => [Number((el as HTMLElement).dataset.index), el.querySelector("[data-testid='add-animation']") !== null, Math.round(el.getBoundingClientRect().height)] as const),
+  // The six copies of the first post stand right after the carousel, before the post itself; each grown to a card's height.
+  const rows = await scroller.locator("[data-index]").evaluateAll((els) =>
+    els
+      .map((el) => ({ index: Number((el as HTMLElement).dataset.index), type: (el as HTMLElement).dataset.frontType, height: Math.round(el.getBoundingClientRect().height) }))
+      .filter((row) => row.index <= 8)
+      .sort((a, b) => a.index - b.index),
   );
-  expect(heights.filter(([, grown]) => grown).map(([index]) => index).sort()).toEqual([1, 2, 3, 4, 5, 6]);
-  for (const [index, , height] of heights) expect(height, `row ${index}`).toBeGreaterThan(100);
+  expect(rows.map((row) => row.type)).toEqual(["99999", "0", "0", "0", "0", "0", "0", "0", "61"]);
+  for (const row of rows) expect(row.height, `row ${row.index}`).toBeGreaterThan(100);
   await shoot(page, "inserted-many");
+  // The cards that moved down still draw their own type: the live card keeps its capsule.
+  await expect((await bringCardRow(page, "rec", ofType(524))).getByTestId("live-capsule")).toBeVisible();
   expect(errors).toEqual([]);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
