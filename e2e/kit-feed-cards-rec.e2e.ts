@@ -154,8 +154,12 @@ test.describe("recommend videos", () => {
     expect(new Set(asked).size).toBe(asked.length);
     await shoot(page, "video-id-only");
     const top = await tapOpens(page, row.getByTestId("rec-video-cover"), "the video");
-    const opened = JSON.stringify(top);
-    expect(opened).toMatch(new RegExp(`${asked[0]}_(f20|f0)`));
+    // The player opens on the answer's HLS address, with its f20 one beside it.
+    const url = urlOf(top);
+    expect(url.pathname).toBe("/full_video_list");
+    const id = asked.find((vid) => url.searchParams.get("videoUrl")?.endsWith(`v=${vid}_hls`));
+    expect(id, "the address asked for").toBeDefined();
+    expect(url.searchParams.get("f20Url")).toMatch(new RegExp(`v=${id}_(f20|f0)$`));
   });
 
   test("a failed address fetch keeps the thumbnail", async ({ page }) => {
