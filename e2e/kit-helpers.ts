@@ -75,11 +75,15 @@ export async function bringCardRow(page: Page, kind: string, selector: string, n
     await scroller.evaluate((el) => el.scrollBy(0, -el.clientHeight * 0.7));
     await page.waitForTimeout(150);
   }
-  await row.evaluate((el) => {
-    const box = el.closest("[data-testid^='kit-cards-scroll-']")!;
-    box.scrollBy(0, el.getBoundingClientRect().top - box.getBoundingClientRect().top);
-  });
-  await scrollAtRest(scroller);
+  // Rows drawn on the way may take their measured heights after the first move: align again once they have.
+  for (let pass = 0; pass < 2; pass++) {
+    await row.evaluate((el) => {
+      const box = el.closest("[data-testid^='kit-cards-scroll-']")!;
+      box.scrollBy(0, el.getBoundingClientRect().top - box.getBoundingClientRect().top);
+    });
+    await scrollAtRest(scroller);
+    await page.waitForTimeout(100);
+  }
   return row;
 }
 
