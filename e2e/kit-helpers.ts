@@ -157,6 +157,43 @@ export async function bringCase(page: Page, kind: string, type: number, which: {
   return row;
 }
 
+/**
+ * Scrolls a feed cards list from the top until a row matching the selector (e.g. "[data-front-type='530']")
+ * is drawn, then brings it to the top of the list; `nth` skips the rows of that kind drawn before it.
+ */
+export async function bringCardRow(page: Page, kind: string, selector: string, nth = 0): Promise<Locator> {
+  const scroller = cardsScroller(page, kind);
+  const rows = scroller.locator(`[data-index]${selector}`);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  // Only the rows near the viewport are drawn: the ones passed on the way are remembered.
+  const seen = new Set<number>();
+  const look = async () => {
+    for (const index of await rows.evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.index)))) seen.add(index);
+    return seen.size;
+  };
+  for (let round = 0; round < 120 && (await look()) <= nth; round++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.9));
+    await page.waitForTimeout(100);
+  }
+  const index = [...seen].sort((a, b) => a - b)[nth];
+  expect(index, `a row ${selector}`).toBeDefined();
+  const row = scroller.locator(`[data-index='${index}']${selector}`);
+  for (let round = 0; round < 80 && (await row.count()) === 0; round++) {
+    await scroller.evaluate((el) => el.scrollBy(0, -el.clientHeight * 0.7));
+    await page.waitForTimeout(150);
+  }
+  // Rows drawn on the way may take their measured heights after the first move: align again once they have.
+  for (let pass = 0; pass < 2; pass++) {
+    await row.evaluate((el) => {
+      const box = el.closest("[data-testid^='kit-cards-scroll-']")!;
+      box.scrollBy(0, el.getBoundingClientRect().top - box.getBoundingClientRect().top);
+    });
+    await scrollAtRest(scroller);
+    await page.waitForTimeout(100);
+  }
+  return row;
+}
+
 /** Taps the locator and gives the native or web page it opened. */
 export async function opensPage(page: Page, target: Locator, what: string, position?: { x: number; y: number }) {
   const depth = (await devHostStack(page)).length;

@@ -58,7 +58,7 @@ describe("the recommendation feed holds every case of its own cards", () => {
     ["whiteboard pairs of a sale calendar and a spot-goods half, with and without its small picture", [525], (i) => i.feed.feedImg.map((e: J) => [e.type, e.subImage !== null]), [[[1, false], [2, true]], [[1, false], [2, false]]]],
     ["whiteboards with and without a picture laid over", [526], (i) => i.feed.subImage !== null, [true, false]],
     ["paid-club posts open as posts or behind the club's page", [200], (i) => i.feed.privacyInfo?.redirectUrl?.startsWith("https://") ?? null, [null, true]],
-    ["image ads with their picture, title and link", [515], (i) => [typeof i.feed.image, typeof i.feed.title, String(i.feed.redirectUrl).startsWith("https://")], [["string", "string", true]]],
+    ["image ads with their picture, title and link: a web one, and one the app refuses", [515], (i) => [typeof i.feed.image, typeof i.feed.title, String(i.feed.redirectUrl).split(":")[0]], [["string", "string", "https"], ["string", "string", "javascript"]]],
   ])("%s", async (_name, types, value, expected) => {
     const items = of(await client().whole("feed.hotRecommendFeeds", "1.0"), ...types);
     expect(setOf(items.map(value))).toEqual(setOf(expected));

@@ -28,6 +28,8 @@ export const REC_USER_COUNTS: readonly number[] = [1, 3, 4, 5, 6, 8];
 export const TAG_WRITER_COUNTS: readonly number[] = [0, 1, 2, 3, 4, 5];
 /** The ad card's "customType" values, case by case; absent first. */
 export const AD_CUSTOM_TYPES: readonly (string | null)[] = [null, "1", "2", "3", "4", "5"];
+/** The image ad's case whose link is one the app refuses to open. */
+export const REFUSED_AD_LINK_CASE = 1;
 /** The live card's status and replay flag, case by case. */
 export const LIVE_CASES: readonly { status: number; playback: number }[] = [
   { status: 200, playback: 0 },
@@ -401,7 +403,7 @@ export function addCardCase(item: JsonMap, o: CaseOptions): void {
       body.title = fx.pick(["春季娃衣节，满199减30", "新人专享礼包", "限定周边预售开启"]);
       body.authorLogo = picture(fx, 96, 96);
       body.authorName = fx.pick(SHOPS);
-      body.redirectUrl = `${SITE}/ad/${o.feedId}`;
+      body.redirectUrl = o.frontType === 515 && k === REFUSED_AD_LINK_CASE ? "javascript:void(0)" : `${SITE}/ad/${o.feedId}`;
       item.adIcon = k % 2 === 0 ? 1 : 0;
       item.uniAnimationId = uniAnimationId;
       if (o.frontType === 530) {

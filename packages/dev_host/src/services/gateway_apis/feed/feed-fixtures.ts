@@ -7,7 +7,7 @@ import { kitFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
 import type { EngagementState } from "./engagement.ts";
 import { addFollowBodyExtras } from "./follow-body-extras.ts";
 import { addPostExtras } from "./post-extras.ts";
-import { addCardCase } from "./card-cases.ts";
+import { addCardCase, REFUSED_AD_LINK_CASE } from "./card-cases.ts";
 
 export type Json = null | boolean | number | bigint | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -62,7 +62,7 @@ export const RECOMMEND_PLAN: ListPlan = {
     [526, 1], [525, 1], [505, 1], [505, 2], [505, 3], [505, 4], [505, 5], [508, 1], [508, 2], [508, 3],
     [508, 4], [508, 5], [524, 1], [524, 2], [524, 3], [514, 1], [514, 2], [1000, 1], [1000, 2], [1000, 3],
     [1000, 4], [1000, 5], [530, 1], [530, 2], [530, 3], [530, 4], [530, 5], [522, 1], [61, 9], [200, 1],
-    [545, 0],
+    [545, 0], [515, REFUSED_AD_LINK_CASE],
   ],
 };
 const TEXT_ONLY_TYPES = new Set([104]);

@@ -83,6 +83,18 @@ describe("the doll channel carousel", () => {
     expect(host.reported.some((error) => error instanceof Error && error.name === "RouteUrlRejectedError")).toBe(true);
   });
 
+  it("a banner of another ratio than the carousel's is laid out over the page's full height, down to its picture", () => {
+    const wide = FeedBanners.fromJson({ title: "娃娃", banners: [{ renderImage: "https://img.qeltocdn.com/b/wide_690_280.jpg", redirectUrl: link(0) }] });
+    mount(new FollowRecCarouseBannerState(item(), { banners: wide }));
+    const page = screen.getByTestId("doll-banner-page");
+    // Each box between the carousel's page and the picture asks for all of its parent's height:
+    // an auto one lets the picture fall back to its own, shorter, ratio.
+    const chain: HTMLElement[] = [];
+    for (let el: HTMLElement | null = page.parentElement; el && !el.hasAttribute("data-inner-page"); el = el.parentElement) chain.push(el);
+    chain.push(page, page.firstElementChild as HTMLElement);
+    expect(chain.map((el) => el.style.height)).toEqual(chain.map(() => "100%"));
+  });
+
   it("every banner reports its exposure once, however many of its pages show", async () => {
     mount(new FollowRecCarouseBannerState(item(), { banners: banners(2) }));
     for (const page of screen.getAllByTestId("doll-banner-exposure")) host.expose(page);

@@ -16,6 +16,7 @@ import type { FollowRecCarouseBannerState } from "./follow-rec-carouse-banner-st
 export const DOLL_BANNER_EVENT = "dollCarouselBanner";
 export const DOLL_BANNER_RATIO = 85 / 57;
 const TAP_THROTTLE_MS = 500;
+const FILL = { width: "100%", height: "100%" } as const;
 
 const DOTS: DotsBuilder = {
   padding: { right: 9, bottom: 3 },
@@ -35,9 +36,10 @@ function BannerPage({ state, banner }: { state: FollowRecCarouseBannerState; ban
     KRUExposure.report(banner, view, { url }, { page: trackingPageName(latest.current.feedDataDO), arg1: DOLL_BANNER_EVENT });
   };
   return (
-    <ExposureItem onExposure={onExposure} data-testid="doll-banner-exposure">
-      <div style={{ width: "100%", height: "100%" }} onClick={() => onTap()} data-testid="doll-banner-page">
-        <ZQImage.network url={banner.renderImage ?? ""} style={{ width: "100%", height: "100%" }} />
+    // The page's full height down to the picture: a banner of another ratio still covers the carousel.
+    <ExposureItem onExposure={onExposure} style={FILL} data-testid="doll-banner-exposure">
+      <div style={FILL} onClick={() => onTap()} data-testid="doll-banner-page">
+        <ZQImage.network url={banner.renderImage ?? ""} style={FILL} />
       </div>
     </ExposureItem>
   );
