@@ -71,7 +71,7 @@ function renderSpan(span: InlineSpan, key: number): ReactNode {
   if (span instanceof TextSpan) {
     const onTap = span.onTap;
     return (
-      <span key={key} style={textStyleToCss(span.style)} className={onTap ? styles.tappable : undefined} onClick={onTap ?? undefined}>
+      <span key={key} style={textStyleToCss(span.style)} className={onTap ? styles.tappable : undefined} onClick={onTap ?? undefined} data-role={onTap ? "text-link" : undefined}>
         {span.text}
       </span>
     );

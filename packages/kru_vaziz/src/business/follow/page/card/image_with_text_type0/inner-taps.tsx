@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from "react";
 
-// What takes a tap of its own inside a card body: cells, buttons, links, the video panel.
-const TAKES_TAPS = '[role="button"], button, a, [data-role="media-panel"], [data-role="audit-cover"]';
+// What takes a tap of its own inside a card body: cells, buttons, links (the text's too), the video panel.
+const TAKES_TAPS = '[role="button"], button, a, [data-role="text-link"], [data-role="mention"], [data-role="keyword"], [data-role="media-panel"], [data-role="audit-cover"]';
 
 /** A tap taken by an element inside stays there; a tap on the space around goes on to the card. */
 export function InnerTaps({ children }: { children: ReactNode }) {
