@@ -1,7 +1,7 @@
 // A kit list of feed cards as a redux-style page: one store, an adapter that picks each card's
 // component by its state class, the paging logic reading the feed to its end, and the rows
 // virtualised over the refresh view's scroller (two lanes for the play grid).
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   arrayItemConnector,
@@ -265,19 +265,26 @@ function ListBody({ kind, children }: { kind: FeedKind; children: ReactNode }): 
 
 const ESTIMATE = { 1: 220, 2: 250 } as const;
 
-/**
- * Only the cards near the viewport are in the document; each is measured once drawn, and in the
- * grid goes to the shorter column.
- */
-export interface CardRowsProps {
+/** How a kit list lays out its rows: each row's key, first guess of its height and own attributes. */
+export interface KitRowsProps<T> {
   list: ListAdapter;
-  cards: readonly { readonly uniqueId: string; readonly feedDataDO?: FollowFeedDataDO | null }[];
-  lanes: 1 | 2;
+  items: readonly T[];
+  keyOf: (item: T | undefined, index: number) => string | number;
+  estimate: (item: T | undefined) => number;
+  lanes?: 1 | 2;
   /** A row's own class, for rows that must take no room (the empty cards). */
-  rowClass?: (index: number) => string | undefined;
+  rowClass?: ((index: number) => string | undefined) | undefined;
+  /** Attributes of the row a test finds it by. */
+  rowData?: (item: T | undefined) => Record<string, string>;
+  /** The scroller's box before it is measured, so the first screen draws at once. */
+  initialRect?: { width: number; height: number };
 }
 
-export const CardRows = memo(function CardRows({ list, cards, lanes, rowClass }: CardRowsProps) {
+/**
+ * Only the rows near the viewport are in the document; each is measured once drawn, and in the
+ * grid goes to the shorter column.
+ */
+function KitRowsView<T>({ list, items, keyOf, estimate, lanes = 1, rowClass, rowData, initialRect }: KitRowsProps<T>) {
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
   // The scroller's ref is set after this component's layout effects when both mount in one commit.
@@ -287,15 +294,16 @@ export const CardRows = memo(function CardRows({ list, cards, lanes, rowClass }:
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller lives as long as this list
   }, []);
   const virtualizer = useVirtualizer({
-    count: cards.length,
+    count: items.length,
     getScrollElement: () => scroller.element,
-    estimateSize: () => ESTIMATE[lanes],
+    estimateSize: (index) => estimate(items[index]),
     overscan: 4,
     lanes,
     useFlushSync: false,
     scrollMargin: scroller.margin,
-    getItemKey: (index) => cards[index]?.uniqueId ?? index,
+    getItemKey: (index) => keyOf(items[index], index),
     useScrollendEvent: true,
+    ...(initialRect ? { initialRect } : {}),
   });
   return (
     <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="kit-feed-rows">
@@ -304,7 +312,7 @@ export const CardRows = memo(function CardRows({ list, cards, lanes, rowClass }:
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
-          data-front-type={String(cards[row.index]?.feedDataDO?.frontType ?? "")}
+          {...rowData?.(items[row.index])}
           className={[styles.row, lanes === 2 ? "" : styles.followRow, rowClass?.(row.index) ?? ""].filter(Boolean).join(" ")}
           style={{ transform: `translateY(${row.start - scroller.margin}px)`, left: `${(row.lane * 100) / lanes}%`, width: `${100 / lanes}%` }}
         >
@@ -313,4 +321,27 @@ export const CardRows = memo(function CardRows({ list, cards, lanes, rowClass }:
       ))}
     </div>
   );
+}
+
+export const KitRows = memo(KitRowsView) as typeof KitRowsView;
+
+type CardItem = { readonly uniqueId: string; readonly feedDataDO?: FollowFeedDataDO | null };
+
+export interface CardRowsProps {
+  list: ListAdapter;
+  cards: readonly CardItem[];
+  lanes: 1 | 2;
+  rowClass?: (index: number) => string | undefined;
+  /** Attributes of a row beside its card type. */
+  rowData?: (card: CardItem | undefined) => Record<string, string>;
+}
+
+const cardKey = (card: CardItem | undefined, index: number) => card?.uniqueId ?? index;
+const frontType = (card: CardItem | undefined): Record<string, string> => ({ "data-front-type": String(card?.feedDataDO?.frontType ?? "") });
+
+/** Feed cards as kit rows, keyed by their unique ids and marked with their card type. */
+export const CardRows = memo(function CardRows({ list, cards, lanes, rowClass, rowData }: CardRowsProps) {
+  const data = useMemo(() => (rowData ? (card: CardItem | undefined) => ({ ...frontType(card), ...rowData(card) }) : frontType), [rowData]);
+  const estimate = useMemo(() => () => ESTIMATE[lanes], [lanes]);
+  return <KitRows list={list} items={cards} keyOf={cardKey} estimate={estimate} lanes={lanes} rowClass={rowClass} rowData={data} />;
 });

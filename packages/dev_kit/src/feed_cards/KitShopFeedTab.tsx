@@ -1,8 +1,7 @@
 // The shop feed of a fixture shop as the shop feed page shows it: the shop's latest posts between
 // its new-posts title and its more button, then, page by page at the end, the shops its buyers also
 // visit under the often-visited title; with pull-to-refresh and the empty and error views.
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { connect, createAction, createAdapter, createPage, Lifecycle, type Dispatch, type IndexedConnector, type ListAdapter, type Middleware } from "@kru/toolkit/redux";
 import {
   ComplexPagingLogic,
@@ -16,7 +15,7 @@ import {
   PagingStatus,
   isBusyStatus,
 } from "@kru/vaziz_base/components/paging";
-import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
+import { KRULoadMoreWidget, KRURefreshCustomScrollView } from "@kru/vaziz_base/ui/refresh";
 import type { FollowSimilarShopsResponse, ShopFeedResponseDo } from "@kru/kru_vaziz/business/follow/model";
 import { pointCardPicturesAtDevCdn } from "../feed_card_parts/kit-card-pictures.ts";
 import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
@@ -36,6 +35,7 @@ import { ShopFeedService } from "@kru/kru_vaziz/business/follow/service";
 import type { FollowFeedDataState } from "@kru/kru_vaziz/business/follow/util";
 import { kitFailureText, kitReply } from "../kit-api.ts";
 import type { ActionLog } from "../feed_card_parts/action-log.ts";
+import { CardRows } from "../feed_card_parts/FeedListPage.tsx";
 import styles from "./KitShopFeedTab.module.css";
 
 pointCardPicturesAtDevCdn();
@@ -235,7 +235,7 @@ function ShopFeedListView({ state, dispatch, list }: { state: KitShopFeedListSta
                   {EMPTY_SHOP_TEXT}
                 </div>
               ) : (
-                <CardRows list={list} cards={cards} />
+                <CardRows list={list} cards={cards} lanes={1} rowData={shopCardKey} />
               )}
             </FeedVideoSilenceContext.Provider>
           </KRURefreshCustomScrollView>
@@ -245,44 +245,7 @@ function ShopFeedListView({ state, dispatch, list }: { state: KitShopFeedListSta
   );
 }
 
-/** Only the cards near the viewport are in the document; each is measured once drawn. */
-const CardRows = memo(function CardRows({ list, cards }: { list: ListAdapter; cards: readonly FollowFeedDataState[] }) {
-  const scrollElementOf = useRefreshScrollElement();
-  const rowsRef = useRef<HTMLDivElement | null>(null);
-  // The scroller's ref is set after this component's layout effects when both mount in one commit.
-  const [scroller, setScroller] = useState<{ element: HTMLDivElement | null; margin: number }>({ element: null, margin: 0 });
-  useEffect(() => {
-    setScroller({ element: scrollElementOf(), margin: rowsRef.current?.offsetTop ?? 0 });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller lives as long as this list
-  }, []);
-  const virtualizer = useVirtualizer({
-    count: cards.length,
-    getScrollElement: () => scroller.element,
-    estimateSize: () => 220,
-    overscan: 4,
-    useFlushSync: false,
-    scrollMargin: scroller.margin,
-    getItemKey: (index) => cards[index]?.uniqueId ?? index,
-    useScrollendEvent: true,
-  });
-  return (
-    <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="kit-feed-rows">
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          data-front-type={String(cards[row.index]?.feedDataDO.frontType ?? "")}
-          data-card-key={cards[row.index] ? shopFeedCardKey(cards[row.index]!) : ""}
-          className={styles.row}
-          style={{ transform: `translateY(${row.start - scroller.margin}px)` }}
-        >
-          {list.itemBuilder(row.index)}
-        </div>
-      ))}
-    </div>
-  );
-});
+const shopCardKey = (card: { uniqueId: string } | undefined): Record<string, string> => ({ "data-card-key": card ? shopFeedCardKey(card as FollowFeedDataState) : "" });
 
 /** The kit page's shop feed tab. */
 export function KitShopFeedTab({ log, total }: { log: ActionLog; total?: number }) {

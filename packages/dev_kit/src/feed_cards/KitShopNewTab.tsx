@@ -1,8 +1,7 @@
 // The kit's new-arrivals list of one shop: "shop.getShopUpdates" read page by page to its end
 // through the list's connector and adapter, under the shop's tags collection, virtualised over the
 // refresh view's scroller.
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode } from "react";
 import { connect, createAction, createPage, Lifecycle, type Action, type Dispatch, type ListAdapter, type Middleware } from "@kru/toolkit/redux";
 import {
   PagingAction,
@@ -17,13 +16,14 @@ import {
   SimplePagingLogic,
   isBusyStatus,
 } from "@kru/vaziz_base/components/paging";
-import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
+import { KRULoadMoreWidget, KRURefreshCustomScrollView } from "@kru/vaziz_base/ui/refresh";
 import type { FeedShowNewTagsCollectionDO } from "@kru/kru_vaziz/business/follow/model";
 import type { FollowShopNewDO } from "@kru/kru_vaziz/business/follow/model/recommend";
 import { FollowShopNewAdapter, FollowShopNewConnector, FollowShopNewState, ShopNewTagsCollectionProvider, type FollowShopNewEntry } from "@kru/kru_vaziz/business/follow/page/shop_new";
 import { FollowFeedsService } from "@kru/kru_vaziz/business/follow/service";
 import { kitFailureText, kitReply } from "../kit-api.ts";
 import type { ActionLog } from "../feed_card_parts/action-log.ts";
+import { KitRows } from "../feed_card_parts/FeedListPage.tsx";
 import styles from "../feed_card_parts/feed-card-parts.module.css";
 
 /** The shop whose new arrivals the kit shows. */
@@ -215,7 +215,7 @@ function ShopNewListView({ state, dispatch, list }: { state: ShopNewTabState; di
               )}
             >
               <div style={{ background: "#fff" }}>
-                <EntryRows list={list} entries={state.entries} />
+                <KitRows list={list} items={state.entries} keyOf={entryKey} estimate={entryEstimate} rowData={entryData} initialRect={FIRST_SCREEN} />
               </div>
             </KRURefreshCustomScrollView>
           </PagingContainer>
@@ -227,44 +227,11 @@ function ShopNewListView({ state, dispatch, list }: { state: ShopNewTabState; di
 
 const ESTIMATE: Record<FollowShopNewEntry["type"], number> = { showNew: 140, showRec: 420, moreButton: 63, showTitle: 44 };
 
-/** Only the entries near the viewport are in the document; each is measured once drawn. */
-const EntryRows = memo(function EntryRows({ list, entries }: { list: ListAdapter; entries: readonly FollowShopNewEntry[] }) {
-  const scrollElementOf = useRefreshScrollElement();
-  const rowsRef = useRef<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<{ element: HTMLDivElement | null; margin: number }>({ element: null, margin: 0 });
-  useEffect(() => {
-    setScroller({ element: scrollElementOf(), margin: rowsRef.current?.offsetTop ?? 0 });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller lives as long as this list
-  }, []);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.element,
-    estimateSize: (index) => ESTIMATE[entries[index]?.type ?? "showNew"],
-    overscan: 4,
-    useFlushSync: false,
-    scrollMargin: scroller.margin,
-    getItemKey: (index) => `${entries[index]?.type ?? ""}:${index}`,
-    useScrollendEvent: true,
-    // A first screen's worth before the scroller is measured.
-    initialRect: { width: 375, height: 667 },
-  });
-  return (
-    <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="kit-feed-rows">
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          data-entry={entries[row.index]?.type ?? ""}
-          className={`${styles.row} ${styles.followRow}`}
-          style={{ transform: `translateY(${row.start - scroller.margin}px)`, left: 0, width: "100%" }}
-        >
-          {list.itemBuilder(row.index)}
-        </div>
-      ))}
-    </div>
-  );
-});
+const entryKey = (entry: FollowShopNewEntry | undefined, index: number) => `${entry?.type ?? ""}:${index}`;
+const entryEstimate = (entry: FollowShopNewEntry | undefined) => ESTIMATE[entry?.type ?? "showNew"];
+const entryData = (entry: FollowShopNewEntry | undefined): Record<string, string> => ({ "data-entry": entry?.type ?? "" });
+// A first screen's worth before the scroller is measured.
+const FIRST_SCREEN = { width: 375, height: 667 };
 
 /** The new-arrivals tab of the feed cards kit page. */
 export function KitShopNewTab({ log, total }: { log: ActionLog; total?: number }) {
