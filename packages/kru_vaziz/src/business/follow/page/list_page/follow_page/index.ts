@@ -25,3 +25,12 @@ export {
   type FollowCardListLens,
   type WaitPayClubHolder,
 } from "./card-adapter.ts";
+export { FeedsSubListPageState, type FeedsSubListPageStateOptions } from "./feeds-sub-list-page-state.ts";
+export { FollowPageState, type FollowPageParams, type FollowPageStateOptions } from "./follow-page-state.ts";
+export { FollowPageAction, FollowPageActionCreator, type NewFeedCountPayload, type RouteHandlerPayload } from "./follow-page-action.ts";
+export { FeedsSubListAction, FeedsSubListActionCreator, type LoadFeedListPayload } from "./feeds-sub-list-action.ts";
+export { FollowTabState } from "./tab_bar/follow-tab-state.ts";
+export { FollowTabAction, FollowTabActionCreator, type TabDotPayload } from "./tab_bar/follow-tab-action.ts";
+export { FollowFavHeaderAction, FollowFavHeaderActionCreator } from "./fav_header/follow-fav-header-action.ts";
+export { FollowUnLoginAction, FollowUnLoginActionCreator } from "./un_login/follow-un-login-action.ts";
+export { refreshKey, type RefreshKey } from "./refresh-key.ts";

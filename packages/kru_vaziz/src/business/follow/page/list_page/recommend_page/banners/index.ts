@@ -1,0 +1,2 @@
+export { MultipleImgBannerState, type MultipleImgBannerStateOptions } from "./multiple-img-banner-state.ts";
+export { MultipleImgBannerComponent } from "./multiple-img-banner.tsx";
