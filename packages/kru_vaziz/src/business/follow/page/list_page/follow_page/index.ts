@@ -34,3 +34,6 @@ export { FollowTabAction, FollowTabActionCreator, type TabDotPayload } from "./t
 export { FollowFavHeaderAction, FollowFavHeaderActionCreator } from "./fav_header/follow-fav-header-action.ts";
 export { FollowUnLoginAction, FollowUnLoginActionCreator } from "./un_login/follow-un-login-action.ts";
 export { refreshKey, type RefreshKey } from "./refresh-key.ts";
+export { FeedFollowSubFallComponent, FeedsSubListComponent } from "./sub_list_page/index.ts";
+export { FollowUnLoginComponent } from "./un_login/index.ts";
+export { FollowFavHeaderComponent } from "./fav_header/index.ts";

@@ -1,0 +1,8 @@
+// The follow page's favourite-shop header.
+import { createComponent } from "@kru/toolkit/redux";
+import { favHeaderView, type FollowFavHeaderState } from "./follow-fav-header.tsx";
+
+export const FollowFavHeaderComponent = createComponent<FollowFavHeaderState>({
+  name: "FollowFavHeaderComponent",
+  view: (state, dispatch, service) => favHeaderView(state, dispatch, service),
+});

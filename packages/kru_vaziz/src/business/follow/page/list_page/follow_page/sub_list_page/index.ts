@@ -1,0 +1,1 @@
+export { FeedFollowSubFallComponent, FeedsSubListComponent } from "./feeds-sub-list-component.tsx";
