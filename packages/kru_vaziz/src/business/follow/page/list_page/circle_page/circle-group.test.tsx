@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowCircleTabResponse } from "../../../model/recommend/circle-click-responses.ts";
 import { RecCardTestHost, openedTarget } from "../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { CIRCLE_SIZES, CircleSizeType } from "./bubble-layout.ts";
-import { CircleBubbleDriftProvider, FollowCircleGroupComponent, bubbleName } from "./circle-group.tsx";
+import { BlockMotionProvider } from "../recommend_page/banners/block-motion.tsx";
+import { FollowCircleGroupComponent, bubbleName } from "./circle-group.tsx";
 import type { FollowCircleGroupState} from "./circle-states.ts";
 import { FollowCircleGroupActionCreator, circleSlotReaders } from "./circle-states.ts";
 import { FollowCircleGuideComponent } from "./circle-guide.tsx";
@@ -152,7 +153,7 @@ describe("the bubbles' drift", () => {
   it("stops when the page stops animations and the bubbles rest at home", () => {
     const state = stateOf(["娃圈", "谷圈"]);
     host.mount(
-      { ...FollowCircleGroupComponent, view: (s, d, v) => <CircleBubbleDriftProvider drifting={false}>{FollowCircleGroupComponent.view(s, d, v)}</CircleBubbleDriftProvider> },
+      { ...FollowCircleGroupComponent, view: (s, d, v) => <BlockMotionProvider playing={false}>{FollowCircleGroupComponent.view(s, d, v)}</BlockMotionProvider> },
       state,
       { channel: false },
     );

@@ -7,8 +7,9 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { reportError, trackClick, useCardRoute } from "../../card/rec_special_parts/rec-special-parts.tsx";
+import { useBlockMotion } from "../recommend_page/banners/block-motion.tsx";
 import type { CircleSizeType} from "./bubble-layout.ts";
 import { CIRCLE_SIZES, bezierPath, contentWidth, driftPhase, layoutBubbles, stripHeight, type CircleBubble } from "./bubble-layout.ts";
 import type { FollowCircleGroupState} from "./circle-states.ts";
@@ -18,13 +19,6 @@ import styles from "./circle-blocks.module.css";
 export const BUBBLE_PLACEHOLDER_ASSET = "packages/veviz_ezavuzoz/assets/images/circle_tab_bubble_placeholder.png";
 export const CIRCLE_PAGE_NAME = "hotPage";
 const NAME_LIMIT = 4;
-
-const BubbleDrift = createContext(true);
-
-/** Lets a page stop the bubbles' drift (the app never does). */
-export function CircleBubbleDriftProvider({ drifting, children }: { drifting: boolean; children?: ReactNode }) {
-  return <BubbleDrift.Provider value={drifting}>{children}</BubbleDrift.Provider>;
-}
 
 /** The name as a bubble shows it: trimmed, at most four characters, no ellipsis. */
 export function bubbleName(name: string | null | undefined): string {
@@ -117,7 +111,8 @@ const stripOffsets = new WeakMap<object, number>();
 
 function FollowCircleGroupView({ state }: { state: FollowCircleGroupState }) {
   const view = useSafeState();
-  const drifting = useContext(BubbleDrift);
+  // A developer page may stop the drift to compare frame times; the app never does.
+  const drifting = useBlockMotion();
   const screenWidth = useScreenWidth();
   const groupDO = state.groupDO;
   const categories = groupDO?.cateList ?? [];
