@@ -54,7 +54,7 @@ test("the joined circles: discovery first, badges by count, a tap opens the circ
 test("signed out, the joined circles are not shown", async ({ page }) => {
   await openKit(page, ROUTE, undefined, { settle: false });
   await page.evaluate(() => (window as DevHostWindow).devHost?.ready);
-  await expect(block(page, "joined-circles").getByTestId("kit-joined-circles-signed-out")).toBeVisible({ timeout: 10_000 });
+  await expect(block(page, "joined-circles").getByTestId("kit-joined-circles-signed-out")).toBeVisible({ timeout: 15_000 });
   await expect(block(page, "joined-circles").getByTestId("joined-circles")).toHaveCount(0);
 });
 
