@@ -20,7 +20,7 @@ import { idText } from "../../../../model/recommend/fields.ts";
 import { reportError, trackClick, useCardRoute } from "../../../card/rec_special_parts/rec-special-parts.tsx";
 import { RecommendedAnimatedCalendar } from "./recommended-animated-calendar.tsx";
 import type { RecommendTopicAndCalendarState } from "./recommend-topic-and-calendar-state.ts";
-import { BLOCK_PADDING, ROW_GAP, opensAddress, topicCalendarSizes, topicTitleWidth, type TopicCalendarSizes } from "./topic-calendar-layout.ts";
+import { BLOCK_PADDING, ROW_GAP, bannerCountMultiple, bannerStartIndex, opensAddress, topicCalendarSizes, topicTitleWidth, type TopicCalendarSizes } from "./topic-calendar-layout.ts";
 
 export const TOPIC_TITLE_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_follow_topic_title.png";
 export const TOPIC_HASH_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_follow_topic_hash_tag.png";
@@ -46,9 +46,6 @@ const DOTS: DotsBuilder = {
   decorator: new DotsDecorator({ color: 0x4dffffff, activeColor: 0xffffffff, activeFillColor: 0xffffffff, size: 5, activeSize: 5, spacing: 3 }),
 };
 
-/** Pages of the cycle per banner: three with four or more banners, else four. */
-export const bannerCountMultiple = (count: number): number => (count >= 4 ? 3 : 4);
-
 function RecommendBannerItem({ banner, index }: { banner: FollowRecHotBannerDO; index: number }) {
   const view = useSafeState();
   const { navigator, page } = useCardRoute();
@@ -71,14 +68,13 @@ function RecommendBannerItem({ banner, index }: { banner: FollowRecHotBannerDO; 
 
 export function RecommendBannerWidget({ banners, startIndex, onPageChange }: { banners: readonly FollowRecHotBannerDO[]; startIndex: number; onPageChange: (index: number) => void }) {
   const count = banners.length;
-  const initIndex = startIndex >= 0 && startIndex < count ? startIndex : 0;
   return (
     <ZQImageLoadManager style={{ width: "100%", height: "100%" }}>
       <KruPageView
         itemCount={count}
         autoPlay={count >= 2}
         autoPlaySeconds={3}
-        initIndex={initIndex}
+        initIndex={bannerStartIndex(count, startIndex)}
         countMultiple={bannerCountMultiple(count)}
         onPageChange={onPageChange}
         dotsBuilder={DOTS}

@@ -23,6 +23,12 @@ export function topicCalendarSizes(screenWidth: number): TopicCalendarSizes {
 /** Width of the topic square's title picture. */
 export const topicTitleWidth = (screenWidth: number): number => Math.floor(0.24666666666666667 * screenWidth);
 
+/** The banner's first page: the one shown last when it is still in the list. */
+export const bannerStartIndex = (count: number, index: number | null | undefined): number => (index !== null && index !== undefined && index >= 0 && index < count ? index : 0);
+
+/** Pages of the cycle per banner: three with four or more banners, else four. */
+export const bannerCountMultiple = (count: number): number => (count >= 4 ? 3 : 4);
+
 export const BUY_NOW_TEXT = "立即抢购";
 export const COUNTDOWN_LIMIT_MS = 120 * 60 * 1000;
 
