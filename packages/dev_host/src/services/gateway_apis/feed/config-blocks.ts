@@ -3,6 +3,7 @@
 // activities), its components and pop layer; the doll channel adds its tools and the fashion week.
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
+import { cdnPicture } from "./card-cases.ts";
 import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
 
 const SITE = "https://m.kru.example.cn";
@@ -77,7 +78,7 @@ export function leadBlocks(ctx: ApiContext): JsonMap {
     ["娃娃时装周", "百款娃衣等你挑"],
     ["偶像应援季", null],
   ];
-  return {
+  const blocks: JsonMap = {
     recommendVaziz: { adsk: "adsk_hot", spoor: "spoor.hot", title: "热门推荐", banners: titles.map(([t, d], i) => banner(fx, i, t, d)), initIndex: 0 },
     recommendTool: {
       banners: ["发售日历", "抽盒机", "许愿池", "娃衣市集"].map((title, i) => ({
@@ -132,6 +133,106 @@ export function leadBlocks(ctx: ApiContext): JsonMap {
       bannerIndex: 0,
     },
     itemCalendar: { redirectUrl: `${SITE}/calendar`, todaySaleItems: ["星空熊", "月亮兔"].map((name) => saleItem(fx, ctx.now, name)), recentSaleItems: [] },
+  };
+  return withBannerBlocks(blocks);
+}
+
+const HOT_TOPICS: readonly [string, string][] = [
+  ["晒娃日常", "今天也要美美的"],
+  ["开箱分享", "盲盒隐藏款来了"],
+  ["娃衣手作", "一针一线做新衣"],
+  ["谷子收纳", "痛包怎么摆最好看"],
+  ["漫展返图", "周末漫展集合"],
+];
+
+const TOPIC_NAMES = ["春日娃衣大赏", "我的第一只棉花娃娃", "谷子收纳小妙招", "盲盒隐藏款开箱", "BJD妆面分享", "痛包展示大会", "小卡交换指南", "手账拼贴灵感", "漫展出片技巧"];
+
+/**
+ * The lead tab's picture blocks: hot topics, the picture banner, the two-row strip, the topic pages,
+ * a wide seller banner and tools past one screen. Drawn from a seed of their own so the blocks
+ * above keep their values; pictures on the dev CDN carry their size in the address.
+ */
+function withBannerBlocks(blocks: JsonMap): JsonMap {
+  const fx = new Fixtures("hot-config-lead-banners");
+  const hot = blocks.recommendVaziz as { banners: JsonMap[] };
+  hot.banners.push({
+    adsk: "adsk_banner_wide",
+    spoor: "spoor.banner.wide",
+    renderImage: cdnPicture("hot-seller-wide", 750, 360),
+    redirectUrl: `${SITE}/act/wide`,
+    renderTitle: "人气卖家",
+    renderDesc: "本周人气卖家榜",
+    positionIndex: hot.banners.length,
+    bannerType: 1,
+    resource: "hot_banner",
+    materialId: bigId(fx),
+    renderDataJson: { positionSort: String(hot.banners.length + 1), bannerType: "1", bannerSize: "1" },
+  });
+  const tools = (blocks.recommendTool as { banners: JsonMap[] }).banners;
+  for (const title of ["排行榜", "签到", "福利社"]) {
+    const i = tools.length;
+    tools.push({ adsk: `adsk_tool_${i}`, renderImage: picture(fx, 96, 96), redirectUrl: `${SITE}/tool/${i}`, renderTitle: title, renderDesc: null, relationId: bigId(fx), renderType: "icon", spoor: `spoor.tool.${i}` });
+  }
+  return {
+    ...blocks,
+    recommendTopic: {
+      adsk: "adsk_topic",
+      spoor: "spoor.topic",
+      title: "热门话题",
+      // The last topic has no page of its own to open.
+      banners: HOT_TOPICS.map(([renderTitle, renderDesc], i) => ({
+        adsk: `adsk_topic_card_${i}`,
+        renderImage: picture(fx, 90, 90),
+        redirectUrl: i === HOT_TOPICS.length - 1 ? "" : `${SITE}/topic/hot/${i}`,
+        renderTitle,
+        renderDesc,
+        positionIndex: i,
+        materialId: bigId(fx),
+      })),
+      initIndex: 0,
+    },
+    recommendBanner: {
+      adsk: "adsk_multiple",
+      spoor: "spoor.multiple",
+      title: "活动",
+      banners: ["春季新品发布", "会员日", "娃娃时装周"].map((renderTitle, i) => ({
+        adsk: `adsk_multiple_${i}`,
+        spoor: `spoor.multiple.${i}`,
+        renderImage: cdnPicture(`rec-banner-${i}`, 750, 240),
+        redirectUrl: `${SITE}/banner/${i}`,
+        renderTitle,
+        positionIndex: i,
+        materialId: bigId(fx),
+      })),
+      initIndex: 0,
+    },
+    recommendDoubleBanner: {
+      adsk: "adsk_double",
+      spoor: "spoor.double",
+      title: "精选",
+      banners: Array.from({ length: 11 }, (_, i) => ({
+        adsk: `adsk_double_${i}`,
+        renderImage: picture(fx, 132, 147),
+        redirectUrl: `${SITE}/double/${i}`,
+        renderTitle: `精选${i + 1}`,
+        positionIndex: i,
+        materialId: bigId(fx),
+      })),
+      initIndex: 0,
+    },
+    tabTopicList: TOPIC_NAMES.map((topicName, i) => ({
+      adsk: `adsk_tab_topic_${i}`,
+      spoor: `spoor.tab.topic.${i}`,
+      topicName,
+      topicImg: picture(fx, 120, 120),
+      topicIcon: i % 3 === 0 ? cdnPicture(`topic-hot-icon-${i}`, 42, 28) : null,
+      topicId: fx.id(),
+      circleId: fx.id(),
+      topicLevel: 1,
+      feedCount: i === 0 ? 12345 : fx.int(100, 9000),
+      feedViewCount: fx.int(10_000, 900_000),
+      redirectUrl: `${SITE}/topic/${i}`,
+    })),
   };
 }
 

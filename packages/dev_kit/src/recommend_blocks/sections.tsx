@@ -1,0 +1,41 @@
+// The blocks the recommendation blocks page shows, in order, each over the state it makes from the
+// "feed.hotRecommendConfig" reply. A block joins the page with one entry here.
+import type { ReactElement } from "react";
+import type { FollowRecHotResponse } from "@kru/kru_vaziz/business/follow/model";
+import { MultipleImgBannerComponent, MultipleImgBannerState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
+import { KitBlock } from "./block-host.tsx";
+
+export interface RecommendBlockInput {
+  readonly config: FollowRecHotResponse;
+  /** False when the page's switch stopped animations; blocks under `BlockMotionProvider` read it themselves. */
+  readonly animate: boolean;
+}
+
+export interface RecommendBlockSection {
+  /** Lower-case, dash-separated; the block's box is `kit-block-<id>`. */
+  readonly id: string;
+  readonly title: string;
+  readonly render: (input: RecommendBlockInput) => ReactElement;
+}
+
+export const RECOMMEND_BLOCK_SECTIONS: readonly RecommendBlockSection[] = [
+  {
+    id: "multiple-img-hot",
+    title: "多图轮播 · 推荐页",
+    render: ({ config }) => <KitBlock component={MultipleImgBannerComponent} state={() => new MultipleImgBannerState("hotPage", config.recommendBanner)} />,
+  },
+  {
+    id: "multiple-img-follow",
+    title: "多图轮播 · 关注页",
+    render: ({ config }) => (
+      <KitBlock component={MultipleImgBannerComponent} state={() => new MultipleImgBannerState("followPage", config.recommendBanner, { aspectRatio: 345 / 110, tabName: "全部" })} />
+    ),
+  },
+  {
+    id: "multiple-img-unlogin",
+    title: "多图轮播 · 未登录关注页",
+    render: ({ config }) => (
+      <KitBlock component={MultipleImgBannerComponent} state={() => new MultipleImgBannerState("unloginFollowPage", config.recommendBanner, { aspectRatio: 357 / 110 })} />
+    ),
+  },
+];
