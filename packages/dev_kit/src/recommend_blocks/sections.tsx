@@ -4,6 +4,8 @@ import type { ReactElement } from "react";
 import type { FollowRecHotResponse } from "@kru/kru_vaziz/business/follow/model";
 import { MultipleImgBannerComponent, MultipleImgBannerState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
 import { KitBlock } from "./block-host.tsx";
+import { STARGLOW_SECTION } from "./starglow-sections.tsx";
+import { TOPIC_CALENDAR_SECTION } from "./topic-calendar-sections.tsx";
 
 export interface RecommendBlockInput {
   readonly config: FollowRecHotResponse;
@@ -38,4 +40,6 @@ export const RECOMMEND_BLOCK_SECTIONS: readonly RecommendBlockSection[] = [
       <KitBlock component={MultipleImgBannerComponent} state={() => new MultipleImgBannerState("unloginFollowPage", config.recommendBanner, { aspectRatio: 357 / 110 })} />
     ),
   },
+  TOPIC_CALENDAR_SECTION,
+  STARGLOW_SECTION,
 ];

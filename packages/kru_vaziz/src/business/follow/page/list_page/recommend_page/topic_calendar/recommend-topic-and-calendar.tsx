@@ -18,6 +18,7 @@ import {
 } from "../../../../model/recommend/index.ts";
 import { idText } from "../../../../model/recommend/fields.ts";
 import { reportError, trackClick, useCardRoute } from "../../../card/rec_special_parts/rec-special-parts.tsx";
+import { useBlockMotion } from "../banners/block-motion.tsx";
 import { RecommendedAnimatedCalendar } from "./recommended-animated-calendar.tsx";
 import type { RecommendTopicAndCalendarState } from "./recommend-topic-and-calendar-state.ts";
 import { BLOCK_PADDING, ROW_GAP, bannerCountMultiple, bannerStartIndex, opensAddress, topicCalendarSizes, topicTitleWidth, type TopicCalendarSizes } from "./topic-calendar-layout.ts";
@@ -68,11 +69,12 @@ function RecommendBannerItem({ banner, index }: { banner: FollowRecHotBannerDO; 
 
 export function RecommendBannerWidget({ banners, startIndex, onPageChange }: { banners: readonly FollowRecHotBannerDO[]; startIndex: number; onPageChange: (index: number) => void }) {
   const count = banners.length;
+  const moving = useBlockMotion();
   return (
     <ZQImageLoadManager style={{ width: "100%", height: "100%" }}>
       <KruPageView
         itemCount={count}
-        autoPlay={count >= 2}
+        autoPlay={moving && count >= 2}
         autoPlaySeconds={3}
         initIndex={bannerStartIndex(count, startIndex)}
         countMultiple={bannerCountMultiple(count)}
