@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EffectContext } from "@kru/toolkit/redux";
-import { FollowFeedDataDO, FollowRecHotTagItemDO } from "../../../../model/index.ts";
+import { FollowFeedDataDO, FollowRecHotResponse, FollowRecHotTagItemDO } from "../../../../model/index.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { ChannelRecPVClubCardActionCreator } from "../../../card/pv_club_type200/pv-club-action.ts";
 import type { ChannelRecPVClubState } from "../../../card/pv_club_type200/pv-club-state.ts";
@@ -208,5 +208,60 @@ describe("the channel list state", () => {
     const copy = idol.clone();
     expect(copy).not.toBe(idol);
     expect([copy.recStarPlanetList, copy.tagId, copy.textColor, copy.uniqueId]).toEqual([idol.recStarPlanetList, "1000006", 0xff666666, idol.uniqueId]);
+  });
+});
+
+describe("a configuration reply landing in the channel's fields", () => {
+  const reply = FollowRecHotResponse.fromJson({
+    recommendTopic: { title: "话题" },
+    tabTopicList: [{ topicName: "t" }],
+    recommendVaziz: { banners: [{ renderImage: "v" }] },
+    recommendBanner: { banners: [{ renderImage: "b" }] },
+    recommendDoubleBanner: { banners: [] },
+    recommendTool: { banners: [{ renderTitle: "签到" }] },
+    itemCalendar: { redirectUrl: "https://m.qelto.com/cal" },
+    recStarPlanetList: [{ tagId: "8" }],
+    channelComponents: [],
+    channelResources: { starglowActivities: { title: "星光", items: [] } },
+    starPlanetRecItems: {},
+    kpopRecItems: {},
+  });
+  const land = (tagId: string) => new RecommendSubListPageState({ tagItemDO: FollowRecHotTagItemDO.create({ tagId }) }).withHotConfig(reply);
+
+  it("puts each block in its field", () => {
+    const state = land("5");
+    expect([
+      state.hotTopicDO,
+      state.topicBannerDo,
+      state.hotBannerDO,
+      state.hotTopicBannerDO,
+      state.doubleBannerDO,
+      state.toolBannerDO,
+      state.itemCalendar,
+      state.recStarPlanetList,
+      state.channelComponents,
+      state.channelResources,
+    ]).toEqual([
+      reply.recommendTopic,
+      reply.tabTopicList,
+      reply.recommendVaziz,
+      reply.recommendBanner,
+      reply.recommendDoubleBanner,
+      reply.recommendTool,
+      reply.itemCalendar,
+      reply.recStarPlanetList,
+      reply.channelComponents,
+      reply.channelResources,
+    ]);
+  });
+
+  it.each<[string, string, [boolean, boolean, boolean, boolean]]>([
+    ["the star-glow channel takes its activities and banners", "13", [true, true, false, false]],
+    ["the idol-star channel takes its items", "1000006", [false, false, true, false]],
+    ["the K-pop channel takes its items", "2000088", [false, false, false, true]],
+    ["another channel takes none of them", "5", [false, false, false, false]],
+  ])("%s", (_name, tagId, taken) => {
+    const state = land(tagId);
+    expect([state.starglowActivities !== null, state.starglowBanners !== null, state.starPlanetRecItems !== null, state.kPopRecItems !== null]).toEqual(taken);
   });
 });

@@ -306,6 +306,37 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
     return info?.subTabList?.[info.selectedIndex ?? 0] ?? null;
   }
 
+  /**
+   * A copy holding the blocks of a configuration reply, each in its field, then the channel's own:
+   * the star-glow activities and banners, the idol-star and K-pop items. The doll channel's blocks
+   * are built by its own channel code.
+   */
+  withHotConfig(reply: FollowRecHotResponse): this {
+    const next = this.clone() as this;
+    next.channelResources = reply.channelResources;
+    next.hotTopicDO = reply.recommendTopic;
+    next.topicBannerDo = reply.tabTopicList;
+    next.hotBannerDO = reply.recommendVaziz;
+    next.hotTopicBannerDO = reply.recommendBanner;
+    next.doubleBannerDO = reply.recommendDoubleBanner;
+    next.toolBannerDO = reply.recommendTool;
+    next.recTopPlayerDo = reply.recommendTopPlayer;
+    next.itemCalendar = reply.itemCalendar;
+    next.recStarPlanetList = reply.recStarPlanetList;
+    next.acgRecItems = reply.acgRecItems;
+    next.acgBlockTool = reply.acgBlockTool;
+    next.channelComponents = reply.channelComponents;
+    if (next.isStarglowChannel) {
+      next.starglowActivities = reply.channelResources?.starglowActivities ?? null;
+      next.starglowBanners = reply.recommendVaziz?.banners ?? null;
+    } else if (next.isIdolStar) {
+      next.starPlanetRecItems = reply.starPlanetRecItems;
+    } else if (next.isKPopChannel) {
+      next.kPopRecItems = reply.kpopRecItems;
+    }
+    return next;
+  }
+
   /** The channel as the cards' tracking maps carry it. */
   get tabExtra(): FollowFeedDataExtra | null {
     const tag = this.tagItemDO;
