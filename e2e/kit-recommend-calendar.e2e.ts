@@ -1,7 +1,7 @@
 // The topic-and-calendar block in each sale-time case and the star-glow channel's slots, on the kit
 // page of the recommendation blocks over the dev host's configuration replies.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleFrame } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleFrame } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/recommend-blocks";
@@ -58,11 +58,17 @@ test("the block's sizes at the phone's width, and its taps open the square and t
   expect(topic!.height).toBeCloseTo((b * 97.5) / 171, 0);
   expect(calendar!.y - (topic!.y + topic!.height)).toBeCloseTo(6, 0);
 
+  // Seen for half a second, the banner, the square and the calendar report themselves.
+  const seen = async () => (await devHostTracking(page)).filter((e) => e.kind === "event" && e.page === "hotPage").map((e) => e.arg1);
+  await expect.poll(seen, { timeout: 5000 }).toEqual(expect.arrayContaining(["hot_recommend_seller", "square", "calendar"]));
+
   await block.getByTestId("topic-row").first().click();
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.url).toBe(`${SITE}/topics`);
   await page.evaluate(() => (window as unknown as { devHost: { back(): Promise<void> } }).devHost.back());
   await block.getByTestId("calendar-title").click();
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.url).toBe(`${SITE}/calendar`);
+  const clicks = (await devHostTracking(page)).filter((e) => e.kind === "click").map((e) => e.arg1 || JSON.stringify(e));
+  expect(clicks.join(" ")).toMatch(/topicSquare[\s\S]*saleCalendar/);
 });
 
 test("the white board and a topic with its benefit mark", async ({ page }) => {

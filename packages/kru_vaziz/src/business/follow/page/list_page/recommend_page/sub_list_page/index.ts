@@ -18,5 +18,5 @@ export {
 } from "./recommend-sub-list-page-state.ts";
 export { CardItemWrapper, RecommendActivityState, sortedChannelCards, type PlayComponent } from "./recommend-activity-state.ts";
 export { ToolBannerState } from "./tool-banner-state.ts";
-export { multipleImgBannerConnector, recommendActivityConnector, toolBannerConnector, topCalendarConnector } from "./recommend-slot-connectors.ts";
+export { multipleImgBannerConnector, recommendActivityConnector, recommendTopCalendarSlot, toolBannerConnector, topCalendarConnector } from "./recommend-slot-connectors.ts";
 export * from "./starglow/index.ts";

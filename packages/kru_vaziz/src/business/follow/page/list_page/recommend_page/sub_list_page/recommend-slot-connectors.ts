@@ -1,6 +1,7 @@
 // How the channel list hands its configuration blocks to their components and takes them back.
-import { createConnector } from "@kru/toolkit/redux";
+import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
 import { MultipleImgBannerState } from "../banners/multiple-img-banner-state.ts";
+import { RecommendTopicAndCalendarComponent } from "../topic_calendar/recommend-topic-and-calendar.tsx";
 import { RecommendTopicAndCalendarState } from "../topic_calendar/recommend-topic-and-calendar-state.ts";
 import { RecommendActivityState } from "./recommend-activity-state.ts";
 import type { RecommendSubListPageFields, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
@@ -45,3 +46,8 @@ export const recommendActivityConnector = createConnector<S, RecommendActivitySt
   (state) => new RecommendActivityState(state.channelResources, state.tagItemDO?.tagId ?? null),
   (state, block) => withField(state, "channelResources", block.channelResources),
 );
+
+/** The channel list's "top_calendar" slot. */
+export function recommendTopCalendarSlot(): Dependent<S> {
+  return connect(RecommendTopicAndCalendarComponent, topCalendarConnector);
+}

@@ -7,6 +7,8 @@ import { RecommendTopicAndCalendarDO } from "../../../../model/recommend/index.t
 import { RecCardTestHost, settle } from "../../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { RecommendTopicAndCalendarComponent } from "./recommend-topic-and-calendar.tsx";
 import { RecommendTopicAndCalendarState } from "./recommend-topic-and-calendar-state.ts";
+import { RecommendSubListPageState } from "../sub_list_page/recommend-sub-list-page-state.ts";
+import { recommendTopCalendarSlot } from "../sub_list_page/recommend-slot-connectors.ts";
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({
@@ -187,5 +189,17 @@ describe("the banner's automatic paging", () => {
     act(() => host.clock.advance(100));
     expect([early, animate.mock.calls.length]).toEqual(moves);
     animate.mockRestore();
+  });
+});
+
+describe("the channel list's slot", () => {
+  it("draws the list's block and keeps the banner page in the list's model", () => {
+    const info = block();
+    const list = new RecommendSubListPageState({ recommendTopicAndCalendar: info });
+    const slot = recommendTopCalendarSlot();
+    const mounted = host.mount(slot.target as never, slot.connector.get(list) as never);
+    expect(screen.getByTestId("topic-calendar-block")).toBeTruthy();
+    expect((mounted.card() as RecommendTopicAndCalendarState).topicAndCalendarInfo).toBe(info);
+    expect(slot.connector.set(list, new RecommendTopicAndCalendarState(info))).toBe(list);
   });
 });
