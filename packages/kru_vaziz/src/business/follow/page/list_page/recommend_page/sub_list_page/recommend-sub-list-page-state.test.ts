@@ -265,3 +265,30 @@ describe("a configuration reply landing in the channel's fields", () => {
     expect([state.starglowActivities !== null, state.starglowBanners !== null, state.starPlanetRecItems !== null, state.kPopRecItems !== null]).toEqual(taken);
   });
 });
+
+describe("what the channel layouts read", () => {
+  const tags = (n: number) => Array.from({ length: n }, (_, i) => FollowRecHotTagItemDO.create({ tagId: String(i) }));
+  it.each<[number, boolean]>([
+    [5, false],
+    [6, true],
+    [0, false],
+  ])("%i star-planet entries show the strip: %s", (n, shown) => {
+    expect(new RecommendSubListPageState({ recStarPlanetList: tags(n) }).shouldShowRecStarPlanetArea).toBe(shown);
+  });
+
+  const doll = (subChannels: number) => FollowRecHotTagItemDO.create({ tagId: "1000001", subChannelList: tags(subChannels) } as never);
+  it.each<[string, ReturnType<typeof doll>, unknown, boolean]>([
+    ["sub-channels and dolls", doll(1), { recommendDollList: [{}] }, true],
+    ["sub-channels without dolls", doll(1), { recommendDollList: [] }, false],
+    ["dolls without sub-channels", doll(0), { recommendDollList: [{}] }, false],
+    ["another channel", FollowRecHotTagItemDO.create({ tagId: "5", subChannelList: tags(1) } as never), { recommendDollList: [{}] }, false],
+  ])("the doll channel's fashion form with %s: %s", (_name, tagItemDO, waDollWeek, fashion) => {
+    expect(new RecommendSubListPageState({ tagItemDO, waDollWeek }).isRuaWaFashion).toBe(fashion);
+  });
+
+  it("the paging cursor is the last card's show time, none for no cards", () => {
+    const cards = [0, 61].map((t, i) => FeedConvertState.convert2RecState(FollowFeedDataDO.fromJson({ frontType: t, pageType: "recommend", feed: { feedId: String(i), showTime: 1_700_000_000_000 + i } })));
+    expect(new RecommendSubListPageState({ feedList: cards }).getFeedListLastTimestamp).toBe(1_700_000_000_001);
+    expect(new RecommendSubListPageState().getFeedListLastTimestamp).toBeNull();
+  });
+});

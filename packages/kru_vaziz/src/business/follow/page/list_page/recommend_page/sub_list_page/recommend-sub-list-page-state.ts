@@ -7,6 +7,8 @@ import { ScrollController } from "@kru/tandemfold";
 import { PagingState, PagingValue, UniqueIdState, type PagingStateOptions } from "@kru/vaziz_base/components/paging";
 import { RefreshPositionValue } from "@kru/vaziz_base/ui/refresh";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { FollowRecHotTagItemDO } from "../../../../model/recommend/index.ts";
 import type {
   AcgRecItemsDO,
   ChannelComponents,
@@ -17,7 +19,6 @@ import type {
   FollowRecHotBannerDO,
   FollowRecHotDO,
   FollowRecHotResponse,
-  FollowRecHotTagItemDO,
   FollowRecToolDO,
   FollowRecTopPlayerDo,
   FollowRecUserInfoDO,
@@ -297,6 +298,29 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
 
   get isKPopChannel(): boolean {
     return this.tagId === RecommendChannelTag.kPop;
+  }
+
+  /** The star-planet strip shows from six entries on. */
+  get shouldShowRecStarPlanetArea(): boolean {
+    return (this.recStarPlanetList?.length ?? 0) >= 6;
+  }
+
+  /** The doll channel in its fashion form: sub-channels on its tag item and dolls in its week. */
+  get isRuaWaFashion(): boolean {
+    const tag = this.tagItemDO;
+    if (tag === null || !FollowRecHotTagItemDO.isRuaWaFashion(tag)) return false;
+    const week = this.waDollWeek as { recommendDollList?: readonly unknown[] | null } | null;
+    return (week?.recommendDollList?.length ?? 0) > 0;
+  }
+
+  /** The paging cursor: the show time of the last card's post, none without one. */
+  get getFeedListLastTimestamp(): number | null {
+    try {
+      return this.feedList.at(-1)?.feedDataDO.feed?.showTime ?? null;
+    } catch (error) {
+      reportFrameworkError(error, { library: "follow", context: "while reading the channel list's paging cursor" });
+      return null;
+    }
   }
 
   /** The doll channel's selected sub-channel; none elsewhere. */
