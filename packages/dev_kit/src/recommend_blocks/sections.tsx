@@ -5,6 +5,8 @@ import type { FollowRecHotResponse } from "@kru/kru_vaziz/business/follow/model"
 import { MultipleImgBannerComponent, MultipleImgBannerState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
 import { KitBlock } from "./block-host.tsx";
 import { CIRCLE_GROUPS_NO_MORE_SECTION, CIRCLE_GROUPS_SECTION, CIRCLE_GUIDE_SECTION, JOINED_CIRCLES_SECTION } from "./circle-sections.tsx";
+import { STARGLOW_SECTION } from "./starglow-sections.tsx";
+import { TOPIC_CALENDAR_SECTION } from "./topic-calendar-sections.tsx";
 
 export interface RecommendBlockInput {
   readonly config: FollowRecHotResponse;
@@ -43,4 +45,6 @@ export const RECOMMEND_BLOCK_SECTIONS: readonly RecommendBlockSection[] = [
   CIRCLE_GROUPS_SECTION,
   CIRCLE_GROUPS_NO_MORE_SECTION,
   CIRCLE_GUIDE_SECTION,
+  TOPIC_CALENDAR_SECTION,
+  STARGLOW_SECTION,
 ];

@@ -134,7 +134,29 @@ export function leadBlocks(ctx: ApiContext): JsonMap {
     },
     itemCalendar: { redirectUrl: `${SITE}/calendar`, todaySaleItems: ["星空熊", "月亮兔"].map((name) => saleItem(fx, ctx.now, name)), recentSaleItems: [] },
   };
-  return withBannerBlocks(blocks);
+  return withTopicCalendarPictures(withBannerBlocks(blocks));
+}
+
+/**
+ * The topic-and-calendar block's pictures: its banners' images, two more banners and a third topic
+ * with a benefit mark (the block shows two; the kit moves it up); keys are only added.
+ */
+function withTopicCalendarPictures(blocks: JsonMap): JsonMap {
+  const block = blocks.recommendTopicAndCalendar as { banners: JsonMap[]; topicCenter: { topicList: JsonMap[] }; calendar: JsonMap };
+  const first = block.banners[0]!;
+  if (first.renderImage === undefined) first.renderImage = cdnPicture("topic-calendar-banner-0", 342, 402);
+  block.banners.push(
+    ...["限定新品抢先看", "会员专享福利"].map((renderTitle, i) => ({
+      adsk: `adsk_topic_calendar_banner_${i + 1}`,
+      spoor: `spoor.topic.calendar.banner.${i + 1}`,
+      renderImage: cdnPicture(`topic-calendar-banner-${i + 1}`, 342, 402),
+      redirectUrl: `${SITE}/square/${i + 1}`,
+      renderTitle,
+    })),
+  );
+  const topics = block.topicCenter.topicList;
+  topics.push({ tagId: "9007199254740993", pic: null, title: "限时福利话题", viewCount: 880, benefitPointIcon: cdnPicture("topic-benefit", 42, 42), jumpUrl: `${SITE}/topic/benefit`, headImgList: [], topicIndex: "#" });
+  return blocks;
 }
 
 const HOT_TOPICS: readonly [string, string][] = [

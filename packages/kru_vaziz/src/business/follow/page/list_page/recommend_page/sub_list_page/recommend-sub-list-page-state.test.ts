@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EffectContext } from "@kru/toolkit/redux";
-import { FollowFeedDataDO, FollowRecHotTagItemDO } from "../../../../model/index.ts";
+import { FollowFeedDataDO, FollowRecHotResponse, FollowRecHotTagItemDO } from "../../../../model/index.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { ChannelRecPVClubCardActionCreator } from "../../../card/pv_club_type200/pv-club-action.ts";
 import type { ChannelRecPVClubState } from "../../../card/pv_club_type200/pv-club-state.ts";
@@ -9,7 +9,7 @@ import { CircleInfoBean } from "../../../../model/index.ts";
 import { BaseFeedType } from "./base-feed-type.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
-import { RecCardAdapter, RecommendSubListPageState, recommendSubListReducer } from "./recommend-sub-list-page-state.ts";
+import { RecCardAdapter, RecommendIdolState, RecommendSubListPageState, recommendSubListReducer } from "./recommend-sub-list-page-state.ts";
 
 const FEED_ID = "1458026537894561793";
 const item = (frontType: number, feedId = FEED_ID) => FollowFeedDataDO.fromJson({ frontType, pageType: "recommend", feed: { feedId }, authorInfo: { authorId: "9007199254740993" } });
@@ -114,5 +114,181 @@ describe("the list's adapter", () => {
   it("extra components count as keys of the pool", () => {
     const state = list(548);
     expect(RecCardAdapter({ extraPool: { "548": BaseFeedType.recCardAdapterPool["empty"]! } }).type(state, 0)).toBe("548");
+  });
+});
+
+describe("the channel list state", () => {
+  const channel = (tagId: string) => FollowRecHotTagItemDO.create({ tagId, tagName: "频道" });
+
+  it("two states built with nothing share no identity, controller, refresh key or pull position", () => {
+    const [a, b] = [new RecommendSubListPageState(), new RecommendSubListPageState()];
+    expect(a.uniqueId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(a.uniqueId).not.toBe(b.uniqueId);
+    expect(a.scrollController).not.toBe(b.scrollController);
+    expect(a.refreshKey).not.toBe(b.refreshKey);
+    expect(a.refreshPosition).not.toBe(b.refreshPosition);
+    expect(a.refreshPosition.offset).toBe(0);
+    expect([a.pagingValue.status, a.pagingValue.pageIndex, a.pagingValue.hasMore, a.pagingValue.errorDuration]).toEqual([0, 0, true, 1000]);
+    expect([a.feedGreyNum, a.isVideoSilence, a.onlyDiscoverGrey, a.isGrey, a.hasInitResponse, a.isHotRecommendLoaded, a.isRecommendChannelPage, a.inSaleTabLoading, a.keepAliveAfterLogin]).toEqual([
+      8,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("labels its refresh key with the channel's tag id", () => {
+    expect(new RecommendSubListPageState({ tagItemDO: channel("13") }).refreshKey.label).toBe("RefreshNotificationState+13");
+  });
+
+  it("a copy keeps every field but the awaited club card and the adapter's items", () => {
+    const state = list(200, 0);
+    Object.assign(state, { topCalendarItemId: "77", isGrey: true, feedGreyNum: 3, hasNext: true, deactiveScrollOffset: 120 });
+    state.waitPayClubCard = state.feedList[0] as ChannelRecPVClubState;
+    state.adapterItemCache = [{}];
+    const copy = state.clone();
+    expect(copy).toBeInstanceOf(RecommendSubListPageState);
+    expect([copy.waitPayClubCard, copy.adapterItemCache]).toEqual([null, null]);
+    const { waitPayClubCard: _a, adapterItemCache: _b, ...kept } = state;
+    const { waitPayClubCard: _c, adapterItemCache: _d, ...copied } = copy;
+    expect(copied).toEqual(kept);
+    for (const key of ["uniqueId", "pagingValue", "scrollController", "refreshKey", "refreshPosition", "feedList", "tagItemDO"] as const) expect(copy[key]).toBe(state[key]);
+  });
+
+  it("takes only card states as its cards; nothing reads as no cards", () => {
+    const state = list(0);
+    state.feedList = null as never;
+    expect(state.feedList).toEqual([]);
+    expect(() => (state.feedList = [item(0)] as never)).toThrow(TypeError);
+  });
+
+  const host = (saleChannelNewPage: boolean | null, tabs = 0) => ({ saleChannelNewPage, saleTabList: Array.from({ length: tabs }, () => ({})) });
+  it.each<[string, string | null, ReturnType<typeof host> | null, boolean, boolean]>([
+    ["the open-sale channel with a new-layout host", "10", host(true, 2), true, true],
+    ["the open-sale channel with a new-layout host without tabs", "10", host(true), true, false],
+    ["the open-sale channel without a host", "10", null, false, false],
+    ["the open-sale channel with an old-layout host", "10", host(false, 2), false, false],
+    ["another channel whatever the host says", "13", host(true, 2), false, false],
+    ["no channel at all", null, host(true, 2), false, false],
+  ])("the new open-sale layout: %s", (_name, tagId, saleHost, isNew, hasData) => {
+    const state = new RecommendSubListPageState({ tagItemDO: tagId === null ? null : channel(tagId), saleTabHotConfigState: saleHost });
+    expect([state.isNewOpenSaleTab, state.isNewOpenSaleHasData]).toEqual([isNew, hasData]);
+  });
+
+  it.each<[string | null, string]>([
+    ["0", "isDiscoverChannel"],
+    ["3", "isCircleChannel"],
+    ["10", "isOpenSaleTab"],
+    ["13", "isStarglowChannel"],
+    ["1000001", "isRuaWa"],
+    ["1000006", "isIdolStar"],
+    ["2000088", "isKPopChannel"],
+    ["5", ""],
+    [null, ""],
+  ])("tag id %s is the channel kind %s and no other", (tagId, kind) => {
+    const state = new RecommendSubListPageState({ tagItemDO: tagId === null ? null : channel(tagId) });
+    const kinds = ["isDiscoverChannel", "isCircleChannel", "isOpenSaleTab", "isStarglowChannel", "isRuaWa", "isIdolStar", "isKPopChannel"] as const;
+    expect(kinds.filter((k) => state[k])).toEqual(kind === "" ? [] : [kind]);
+  });
+
+  it("the doll channel's selected sub-channel comes from its sub-channels; elsewhere there is none", () => {
+    const ruaWaChannelResInfo = { subTabList: ["a", "b"], selectedIndex: 1 };
+    expect(new RecommendSubListPageState({ tagItemDO: channel("1000001"), ruaWaChannelResInfo }).getSelectedTab).toBe("b");
+    expect(new RecommendSubListPageState({ tagItemDO: channel("1000001"), ruaWaChannelResInfo }).isNewRuaWa).toBe(true);
+    expect(new RecommendSubListPageState({ tagItemDO: channel("5"), ruaWaChannelResInfo }).getSelectedTab).toBeNull();
+  });
+
+  it("the idol strip's copy keeps its list, tag id, colour and identity", () => {
+    const idol = new RecommendIdolState({ recStarPlanetList: [channel("8")], tagId: "1000006", textColor: 0xff666666 });
+    const copy = idol.clone();
+    expect(copy).not.toBe(idol);
+    expect([copy.recStarPlanetList, copy.tagId, copy.textColor, copy.uniqueId]).toEqual([idol.recStarPlanetList, "1000006", 0xff666666, idol.uniqueId]);
+  });
+});
+
+describe("a configuration reply landing in the channel's fields", () => {
+  const reply = FollowRecHotResponse.fromJson({
+    recommendTopic: { title: "话题" },
+    tabTopicList: [{ topicName: "t" }],
+    recommendVaziz: { banners: [{ renderImage: "v" }] },
+    recommendBanner: { banners: [{ renderImage: "b" }] },
+    recommendDoubleBanner: { banners: [] },
+    recommendTool: { banners: [{ renderTitle: "签到" }] },
+    itemCalendar: { redirectUrl: "https://m.qelto.com/cal" },
+    recStarPlanetList: [{ tagId: "8" }],
+    channelComponents: [],
+    channelResources: { starglowActivities: { title: "星光", items: [] } },
+    starPlanetRecItems: {},
+    kpopRecItems: {},
+  });
+  const land = (tagId: string) => new RecommendSubListPageState({ tagItemDO: FollowRecHotTagItemDO.create({ tagId }) }).withHotConfig(reply);
+
+  it("puts each block in its field", () => {
+    const state = land("5");
+    expect([
+      state.hotTopicDO,
+      state.topicBannerDo,
+      state.hotBannerDO,
+      state.hotTopicBannerDO,
+      state.doubleBannerDO,
+      state.toolBannerDO,
+      state.itemCalendar,
+      state.recStarPlanetList,
+      state.channelComponents,
+      state.channelResources,
+    ]).toEqual([
+      reply.recommendTopic,
+      reply.tabTopicList,
+      reply.recommendVaziz,
+      reply.recommendBanner,
+      reply.recommendDoubleBanner,
+      reply.recommendTool,
+      reply.itemCalendar,
+      reply.recStarPlanetList,
+      reply.channelComponents,
+      reply.channelResources,
+    ]);
+  });
+
+  it.each<[string, string, [boolean, boolean, boolean, boolean]]>([
+    ["the star-glow channel takes its activities and banners", "13", [true, true, false, false]],
+    ["the idol-star channel takes its items", "1000006", [false, false, true, false]],
+    ["the K-pop channel takes its items", "2000088", [false, false, false, true]],
+    ["another channel takes none of them", "5", [false, false, false, false]],
+  ])("%s", (_name, tagId, taken) => {
+    const state = land(tagId);
+    expect([state.starglowActivities !== null, state.starglowBanners !== null, state.starPlanetRecItems !== null, state.kPopRecItems !== null]).toEqual(taken);
+  });
+});
+
+describe("what the channel layouts read", () => {
+  const tags = (n: number) => Array.from({ length: n }, (_, i) => FollowRecHotTagItemDO.create({ tagId: String(i) }));
+  it.each<[number, boolean]>([
+    [5, false],
+    [6, true],
+    [0, false],
+  ])("%i star-planet entries show the strip: %s", (n, shown) => {
+    expect(new RecommendSubListPageState({ recStarPlanetList: tags(n) }).shouldShowRecStarPlanetArea).toBe(shown);
+  });
+
+  const doll = (subChannels: number) => FollowRecHotTagItemDO.create({ tagId: "1000001", subChannelList: tags(subChannels) } as never);
+  it.each<[string, ReturnType<typeof doll>, unknown, boolean]>([
+    ["sub-channels and dolls", doll(1), { recommendDollList: [{}] }, true],
+    ["sub-channels without dolls", doll(1), { recommendDollList: [] }, false],
+    ["dolls without sub-channels", doll(0), { recommendDollList: [{}] }, false],
+    ["another channel", FollowRecHotTagItemDO.create({ tagId: "5", subChannelList: tags(1) } as never), { recommendDollList: [{}] }, false],
+  ])("the doll channel's fashion form with %s: %s", (_name, tagItemDO, waDollWeek, fashion) => {
+    expect(new RecommendSubListPageState({ tagItemDO, waDollWeek }).isRuaWaFashion).toBe(fashion);
+  });
+
+  it("the paging cursor is the last card's show time, none for no cards", () => {
+    const cards = [0, 61].map((t, i) => FeedConvertState.convert2RecState(FollowFeedDataDO.fromJson({ frontType: t, pageType: "recommend", feed: { feedId: String(i), showTime: 1_700_000_000_000 + i } })));
+    expect(new RecommendSubListPageState({ feedList: cards }).getFeedListLastTimestamp).toBe(1_700_000_000_001);
+    expect(new RecommendSubListPageState().getFeedListLastTimestamp).toBeNull();
   });
 });
