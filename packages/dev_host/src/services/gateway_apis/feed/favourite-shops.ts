@@ -7,8 +7,8 @@ import { feedServerState, limit, page, text } from "./feed-apis.ts";
 import type { JsonMap } from "./feed-fixtures.ts";
 
 export const FAVOURITE_SHOP_TOTAL = 24;
-/** Positions of the user's circles in the full list. */
-export const FAVOURITE_CIRCLE_POSITIONS: readonly number[] = [2, 9, 15];
+/** Positions of the user's circles: one in the first page of 20, so that page still fills the row. */
+export const FAVOURITE_CIRCLE_POSITIONS: readonly number[] = [2, 21, 23];
 
 const SHOP_FEEDS = "tavelinbuyer://kru/dynamic/follow_shop_feeds?from=fav";
 const LIVE_PAGE = "https://m.kru.example.cn/live/room";

@@ -250,7 +250,7 @@ export function FollowFeedsHeader({ favoriteScroll, favouriteShopList, dispatch,
       <KRUNotificationHandler names={FAV_RELOAD_NOTIFICATIONS} callback={reload}>
         <ZQImage.loadManager>
           <div ref={scope} className={styles.header}>
-            <ExposureContainer>
+            <ExposureContainer style={{ height: "100%" }}>
               <div ref={strip} className={styles.strip} data-testid="fav-shop-strip" data-horizontal-viewport="">
                 {row.map((entry, i) => (
                   <FavouriteShopCard key={i} entry={entry} index={i} count={row.length} dispatch={dispatch} isFirst={i === 0} isNewUserNewDevice={isNewUserNewDevice} />
