@@ -11,8 +11,9 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavouriteShopDO } from "../../../../model/shop-records.ts";
 import { CellTestHost, flush, renderInPage } from "../../../card/common/cell/cell-test-host.tsx";
+import { FollowPageState } from "../follow-page-state.ts";
 import { FollowFavHeaderComponent } from "./follow-fav-header-component.tsx";
-import { FollowFavHeaderState, favHeaderView, getUnLoginState, setUnLoginState, type FollowPageUnLoginHolder } from "./follow-fav-header.tsx";
+import { FollowFavHeaderState, favHeaderView, getUnLoginState, readFavHeader, setUnLoginState, writeFavHeader, type FollowPageUnLoginHolder } from "./follow-fav-header.tsx";
 
 type Tag = { tagOrder: number; tagName: string; redirectUrl?: string | null };
 const shop = (shopId: string, tags: Tag[] | null = null, extra: Record<string, unknown> = {}) =>
@@ -208,5 +209,30 @@ describe("the signed-out slot", () => {
     setUnLoginState(page, next);
     expect(getUnLoginState(page, create)).toBe(next);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the page's header connector", () => {
+  const page = (list: FavouriteShopDO[] | null, isNewUserNewDevice = false) => ({ favouriteShopList: list, favoriteScroll: new FollowFavHeaderState().favoriteScroll, isNewUserNewDevice });
+
+  it.each<[string, number, number, boolean]>([
+    ["18 shops", 18, 18, false],
+    ["19 shops", 19, 20, true],
+    ["40 shops", 40, 20, true],
+  ])("reads %s as %i entries (more entry %s), leaving the page's list, with its controller and flag", (_name, n, length, more) => {
+    const list = Array.from({ length: n }, (_, i) => shop(String(i + 1)));
+    const holder = page(list, true);
+    const header = readFavHeader(holder);
+    expect([header.favouriteShopList!.length, header.favouriteShopList!.at(-1)!.isMore === true, header.isNewUserNewDevice]).toEqual([length, more, true]);
+    expect(header.favoriteScroll).toBe(holder.favoriteScroll);
+    expect([holder.favouriteShopList, list.length]).toEqual([list, n]);
+    expect(readFavHeader(holder).favouriteShopList).toEqual(header.favouriteShopList);
+  });
+
+  it("writes the header's list, controller and flag back into the follow page's state", () => {
+    const holder = new FollowPageState(true, null, true, { favouriteShopList: [shop("1")] });
+    const header = new FollowFavHeaderState({ favouriteShopList: [shop("2")], isNewUserNewDevice: true });
+    writeFavHeader(holder, header);
+    expect([holder.favouriteShopList, holder.favoriteScroll, holder.isNewUserNewDevice]).toEqual([header.favouriteShopList, header.favoriteScroll, true]);
   });
 });

@@ -21,7 +21,7 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import type { FavouriteShopDO } from "../../../../model/index.ts";
 import { RouterUtil } from "../../../../util/router-util.ts";
 import { FollowFavHeaderActionCreator } from "./follow-fav-header-action.ts";
-import { badgeOf, exposureParams, favouriteRow, getTagRedirectUrl, type FavRowEntry } from "./favourite-shop-entries.ts";
+import { badgeOf, exposureParams, favHeaderShops, favouriteRow, getTagRedirectUrl, type FavRowEntry } from "./favourite-shop-entries.ts";
 import { useRowScrollPosition } from "./row-scroll-position.ts";
 import styles from "./follow-fav-header.module.css";
 
@@ -61,6 +61,29 @@ export class FollowFavHeaderState {
 }
 
 const text = (value: string | null | undefined): string => value ?? "";
+
+/** What the page keeps of its header; the follow page state has these three fields. */
+export interface FavHeaderHolder {
+  favouriteShopList: FavouriteShopDO[] | null;
+  favoriteScroll: ScrollController;
+  isNewUserNewDevice: boolean;
+}
+
+/**
+ * The read half of the page's header connector: the page's shops without circles, cut to 19 and
+ * the more entry, with the page's controller and flag. A read leaves the page's list as it is.
+ */
+export function readFavHeader(page: FavHeaderHolder): FollowFavHeaderState {
+  const shops = favHeaderShops(page.favouriteShopList);
+  return new FollowFavHeaderState({ favouriteShopList: shops, favoriteScroll: page.favoriteScroll, isNewUserNewDevice: page.isNewUserNewDevice });
+}
+
+/** The write half: the header's list, controller and flag go back into the page. */
+export function writeFavHeader(page: FavHeaderHolder, header: FollowFavHeaderState): void {
+  page.favouriteShopList = header.favouriteShopList;
+  page.favoriteScroll = header.favoriteScroll;
+  page.isNewUserNewDevice = header.isNewUserNewDevice ?? false;
+}
 
 function report(context: string): (error: unknown) => void {
   return (error) => reportFrameworkError(error, { library: "kru_vaziz", context });

@@ -24,7 +24,10 @@ export {
   FollowFeedsHeader,
   favHeaderView,
   getUnLoginState,
+  readFavHeader,
   setUnLoginState,
+  writeFavHeader,
+  type FavHeaderHolder,
   type FollowFavHeaderStateOptions,
   type FollowPageUnLoginHolder,
 } from "./follow-fav-header.tsx";
