@@ -59,8 +59,9 @@ test("a tag's link opens with the shop, the tag is consumed and the next read sh
   await expect(shop.getByTestId("fav-tip")).toHaveText("预售");
   const seen = await gatewayCalls(page, "shop.updateTagClickTime");
   expect(seen.map((call) => call.params["tagOrder"])).toEqual(["1"]);
+  const reads = (await gatewayCalls(page, "shop.getFavouriteShops")).length;
   await moduleFrame(page).getByTestId("kit-fav-reload").click();
-  await expect.poll(async () => (await gatewayCalls(page, "shop.getFavouriteShops")).length).toBe(2);
+  await expect.poll(async () => (await gatewayCalls(page, "shop.getFavouriteShops")).length).toBe(reads + 1);
   await expect(shop.getByTestId("fav-tip")).toHaveText("预售");
 });
 
@@ -94,15 +95,16 @@ test("all follows and more open the special-follow list once per double tap", as
 
 test("the host's notification reloads the row; a refused request leaves the gap", async ({ page }) => {
   await open(page);
+  const reads = (await gatewayCalls(page, "shop.getFavouriteShops")).length;
   await page.evaluate(() =>
     (window as DevHostWindow).devHost!.callModule("kru_native_notification_channel", "notificationReceived", { name: "NOTIFICATION_FAVORITE_ADD_RESULT", param: null }, "standard"),
   );
-  await expect.poll(async () => (await gatewayCalls(page, "shop.getFavouriteShops")).length).toBe(2);
+  await expect.poll(async () => (await gatewayCalls(page, "shop.getFavouriteShops")).length).toBe(reads + 1);
   await moduleFrame(page).getByTestId("kit-fav-clear").click();
   await expect(moduleFrame(page).getByTestId("fav-header-gap")).toHaveCount(1);
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("shop.getFavouriteShops", "error", { times: 1 }));
   await moduleFrame(page).getByTestId("kit-fav-reload").click();
-  await expect.poll(async () => (await gatewayCalls(page, "shop.getFavouriteShops")).length).toBe(3);
+  await expect.poll(async () => (await gatewayCalls(page, "shop.getFavouriteShops")).length).toBe(reads + 2);
   expect(await moduleFrame(page).getByTestId("fav-header-gap").evaluate((el) => el.getBoundingClientRect().height)).toBe(7);
 });
 
