@@ -549,27 +549,3 @@ export function newFeedCount(_params: Record<string, unknown>, ctx: ApiContext):
   return ctx.user ? { newFeedCount: 3, purpleVRedDot: true } : { newFeedCount: 0, purpleVRedDot: false };
 }
 
-/** The follow page header's shops ("shopList" of `FavouriteShopDO`); special follows first, as the server sorts them. */
-export function favouriteShops(params: Record<string, unknown>): JsonMap {
-  const fx = new Fixtures(`fav-shops|${text(params.type) || "favour"}`);
-  const all = Array.from({ length: 12 }, (_, index) => {
-    const shopId = fx.id();
-    const shopName = fx.pick(["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店"]);
-    return {
-      index,
-      isLast: false,
-      specialCollect: feedServerState.specialFollowing(shopId),
-      myCircle: false,
-      isMore: false,
-      baseShop: { adsk: `adsk_fav_${index}`, spoor: `spoor.fav.${index}`, userId: fx.id(), shopId, shopName, shopLogo: picture(fx) },
-      tagList: fx.chance(0.5) ? [{ adsk: `adsk_fav_tag_${index}`, spoor: `spoor.fav.tag.${index}`, tagOrder: 1, tagName: fx.pick(["上新", "直播中", "预售"]), redirectUrl: null }] : null,
-    };
-  });
-  all.sort((a, b) => Number(b.specialCollect) - Number(a.specialCollect));
-  const size = limit(params, 20);
-  const start = (page(params) - 1) * size;
-  const shopList: JsonMap[] = all.slice(start, start + size).map((shop, i) => ({ ...shop, index: start + i }));
-  const last = shopList.at(-1);
-  if (last && start + size >= all.length) last.isLast = true;
-  return { shopList };
-}

@@ -4,6 +4,7 @@ import * as apis from "./feed-apis.ts";
 import * as side from "./side-apis.ts";
 import * as engagement from "./engagement.ts";
 import { listJoinedCircles } from "./joined-circles.ts";
+import * as favourites from "./favourite-shops.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -22,6 +23,7 @@ export {
   type ChannelFixture,
 } from "./feed-apis.ts";
 export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
+export { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, FAVOURITE_TAG_PLAN, favouriteShopList, favouriteTagState } from "./favourite-shops.ts";
 export { ALREADY_VOTED, COMMENT_UNDER_REVIEW, EngagementState, voteOptionId } from "./engagement.ts";
 export { CIRCLE_RECORD_TYPES } from "./circle-tab-records.ts";
 export { FOLLOW_CARD_TYPES, FOLLOW_PLAN, FOLLOW_RARE_TYPES, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, SHOP_FEED_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
@@ -67,8 +69,8 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.addComment": (params, ctx) => engagement.addComment(apis.feedServerState.engagement, params, ctx),
   "match.vote": (params, ctx) => engagement.matchVote(apis.feedServerState.engagement, params, ctx),
   "vote.cancel": (params, ctx) => engagement.cancelVote(apis.feedServerState.engagement, params, ctx),
-  "shop.getFavouriteShops": (params) => apis.favouriteShops(params),
-  "shop.updateTagClickTime": ok,
+  "shop.getFavouriteShops": favourites.favouriteShops,
+  "shop.updateTagClickTime": favourites.updateTagClickTime,
   "shop.getShopUpdates": side.shopUpdates,
   "feed.similarShops": side.similarShops,
   "feed.similarUsers": (params) => side.similarUsers(params),
