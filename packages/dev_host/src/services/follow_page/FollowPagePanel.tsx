@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { MissingPluginException } from "@kru/toolkit/channel";
 import { formatTime, formatValue } from "../../util/format.ts";
 import type { BridgeService } from "../bridges/bridge-services.ts";
 import { NETWORK_KINDS, type NetworkKind, type NetworkKindSwitch } from "../gateway/network-kind.ts";
@@ -18,7 +19,10 @@ export function FollowPagePanel({ controls, bridges, network, lifecycle }: { con
     setStatus(`${name} …`);
     controls.send(name).then(
       () => setStatus(`${name} 已送达`),
-      (error: unknown) => setStatus(`${name} 失败 ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => {
+        // The module has no handler until a page that listens is shown.
+        setStatus(error instanceof MissingPluginException ? `${name} 模块未监听` : `${name} 失败 ${error instanceof Error ? error.message : String(error)}`);
+      },
     );
   };
   const posts = controls.posts();
@@ -54,7 +58,11 @@ export function FollowPagePanel({ controls, bridges, network, lifecycle }: { con
             </button>
           ))}
         </div>
-        {status !== null && <span className={styles.meta}>{status}</span>}
+        {status !== null && (
+          <span className={styles.meta} data-testid="follow-page-signal-status">
+            {status}
+          </span>
+        )}
       </section>
       <section className={styles.section}>
         <h3 className={styles.heading}>模块发出的关注通知（共 {posts.length} 条）</h3>
