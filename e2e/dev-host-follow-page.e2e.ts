@@ -40,7 +40,11 @@ test("the network buttons reach the module frame's connection, offline through t
   await openKit(page, "dev/kit/paging-states");
   const heard = await record(await moduleFrameOf(page));
   await openPanel(page);
-  for (const label of ["Wi-Fi", "移动网络", "断网", "Wi-Fi"]) await page.getByRole("button", { name: label, exact: true }).click();
+  // The phone's status bar follows the switch.
+  for (const [label, bar] of [["Wi-Fi", "Wi-Fi"], ["移动网络", "5G"], ["断网", "无网络"], ["Wi-Fi", "Wi-Fi"]]) {
+    await page.getByRole("button", { name: label, exact: true }).click();
+    await expect(page.getByTestId("status-bar-network")).toHaveText(bar!);
+  }
   expect(await heard()).toEqual(["change wifi", "change cellular", "offline false", "online true wifi"]);
   await expect(page.getByTestId("network-kind-wifi")).toHaveAttribute("aria-pressed", "true");
   await shot(page, "dev-host-follow-page-panel");

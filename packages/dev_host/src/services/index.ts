@@ -90,6 +90,7 @@ interface DevHostServices {
   onAppBackground(listener: (background: boolean) => void): void;
   /** A module frame got its bridge: the offline switch reaches its network state too. */
   attachModuleFrame(frameWindow: Window): void;
+  network: NetworkKindSwitch;
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -213,6 +214,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     onAppBackground: (listener) => {
       lifecycle.changed.on(() => listener(lifecycle.background));
     },
+    network,
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
       network.attach(frameWindow);
