@@ -151,7 +151,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...media.panels,
     ...images.panels,
     ...bridges.panels,
-    { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle }) },
+    { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle, account }) },
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
   ];
 

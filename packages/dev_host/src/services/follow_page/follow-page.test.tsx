@@ -118,3 +118,21 @@ describe("the follow page's phone switches", () => {
     expect(api.appInBackground()).toBe(false);
   });
 });
+
+describe("the follow page's users", () => {
+  it("each fixture user shows the kind of follow feed they read, and signs in from the list", () => {
+    const { host, renderPanel } = setup();
+    renderPanel();
+    const rows = [...screen.getByTestId("follow-page-users").querySelectorAll("li")].map((li) => li.textContent);
+    expect(rows).toEqual([
+      "橘子汽水 关注流 57 条动态登录",
+      "星星杂货铺 关注的人都没有动态（显示推荐用户）登录",
+      "不吃香菜的兔兔 新设备新用户（userStatus 2，12 条动态）登录",
+      "阿年糕 关注流 200 条动态（跑分用）登录",
+    ]);
+    fireEvent.click(screen.getAllByRole("button", { name: "登录" })[3]!);
+    expect(host.api.currentUser()?.name).toBe("阿年糕");
+    expect(screen.getByTestId("follow-page-users").querySelectorAll("li")[3]!.textContent).toContain("当前");
+  });
+});
+
