@@ -81,6 +81,14 @@ describe("the follow feed by user", () => {
     expect(shops.map((s) => s.specialCollect)).toEqual(shops.map((_, i) => i === 0));
   });
 
+  it.each(["posts", "manyPosts"] as const)("%s: the first page holds a quality post that brings a follow-up card", async (kind) => {
+    const c = client(kind);
+    const quality = (await c.follow({ page: "1" })).feedDatas.filter((i) => (i as Item & { cardSource: string | null }).cardSource === "qualityFollowFeed");
+    expect(quality.length).toBeGreaterThan(0);
+    const reply = (await c.data("feed.followClickBack", { feedId: quality[0]!.feed.feedId, authorId: quality[0]!.authorInfo.authorId })) as { feedCard: Item | null };
+    expect(reply.feedCard).not.toBeNull();
+  });
+
   it("each user reads a list of their own", async () => {
     const c = client("posts");
     const mine = ids([await c.follow({ page: "1" })]);
