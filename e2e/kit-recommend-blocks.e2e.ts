@@ -21,7 +21,13 @@ async function openBlocks(page: Page, args?: Record<string, unknown>): Promise<v
 test("the page reads the configuration and shows every block", async ({ page }) => {
   const errors = collectPageErrors(page);
   await openBlocks(page);
-  for (const id of ["multiple-img-hot", "multiple-img-follow", "multiple-img-unlogin"]) await expect(block(page, id)).toBeVisible();
+  for (const id of ["hot-topic", "topic-banner", "double-banner", "hot-list-banner", "tool-banner", "tool-banner-row", "multiple-img-hot", "multiple-img-follow", "multiple-img-unlogin"])
+    await expect(block(page, id)).toBeVisible();
   await shoot(page, "top");
+  for (const [i, id] of ["double-banner", "tool-banner", "multiple-img-hot"].entries()) {
+    await block(page, id).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shoot(page, `scrolled-${i}`);
+  }
   expect(errors).toEqual([]);
 });
