@@ -28,7 +28,7 @@ function DoubleBannerItem({ banner, position, layout }: { banner: FollowRecHotBa
     openBlockLink(route, url);
   };
   return (
-    <ExposureItem onExposure={onExposure}>
+    <ExposureItem onExposure={onExposure} data-testid="double-banner-exposure">
       <div className={styles.tap} style={box} onClick={onTap} data-testid="double-banner-item" data-position={position}>
         <ZQImage.network url={banner.renderImage ?? ""} width={layout.itemWidth} height={layout.itemHeight} fit="cover" />
       </div>

@@ -43,7 +43,7 @@ function HotListItem({ banner, index, sizes }: { banner: FollowRecHotBannerDO; i
     openBlockLink(route, url);
   };
   return (
-    <ExposureItem className={styles.rowItem} onExposure={onExposure}>
+    <ExposureItem className={styles.rowItem} onExposure={onExposure} data-testid="hot-list-exposure">
       <div className={styles.hotItem} style={{ height: sizes.height + CAPTION_HEIGHT }} onClick={onTap} data-testid="hot-list-item">
         <ZQImage.network
           url={banner.renderImage ?? ""}

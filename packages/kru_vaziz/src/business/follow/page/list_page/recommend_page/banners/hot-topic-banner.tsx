@@ -93,7 +93,7 @@ function TopicPage({ topics, page }: { topics: readonly TabTopicBannerDO[]; page
   );
 }
 
-function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
+export function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
   const store = usePageStore();
   const controller = useOwned(
     () => new PageController({ initialPage: store.get(TOPIC_BANNER_STORAGE_KEY) ?? 0 }),

@@ -77,7 +77,7 @@ function BannerItem({ state, banner, index }: { state: MultipleImgBannerState; b
     openBlockLink(route, url, "web");
   };
   return (
-    <ExposureItem className={styles.multipleItem} onExposure={onExposure}>
+    <ExposureItem className={styles.multipleItem} onExposure={onExposure} data-testid="multiple-img-banner-exposure">
       <div className={styles.multiplePicture} style={{ height: "100%" }} onClick={onTap} data-testid="multiple-img-banner-item" data-index={index}>
         <ZQImage.network url={banner.renderImage ?? ""} fit="cover" borderRadius={9} clipBehavior="antiAlias" />
       </div>
@@ -85,7 +85,7 @@ function BannerItem({ state, banner, index }: { state: MultipleImgBannerState; b
   );
 }
 
-function MultipleBanner({ state }: { state: MultipleImgBannerState }) {
+export function MultipleBanner({ state }: { state: MultipleImgBannerState }) {
   const playing = useBlockMotion();
   const pageView = useRef<KruPageViewState | null>(null);
   const banners = state.recHotDO?.banners ?? [];

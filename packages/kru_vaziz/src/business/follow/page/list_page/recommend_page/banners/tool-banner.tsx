@@ -27,7 +27,7 @@ function ToolCell({ tool, index, count, sizes }: { tool: FollowRecToolBannerDO; 
     BaseModelDO.reportClick(view, "market_tool", FollowRecToolBannerDO.buildBannerExposureParams(tool), { page: "hotPage" });
   };
   return (
-    <ExposureItem className={styles.rowItem} onExposure={onExposure}>
+    <ExposureItem className={styles.rowItem} onExposure={onExposure} data-testid="tool-banner-exposure">
       <div className={styles.toolCell} style={{ width: sizes.cellWidth, paddingLeft: left, paddingRight: right }} onClick={onTap} data-testid="tool-banner-cell">
         <ZQImage.network
           url={tool.renderImage ?? ""}
