@@ -279,9 +279,146 @@ describe("the topic pages", () => {
     expect(slides()).toBe(3);
     expect(screen.getByTestId("dots-indicator").dataset["position"]).toBe("1");
     // Another list object: the view jumps back, which is a page change of its own.
-    mounted.dispatch({ type: "swap" });
+    mounted.dispatch({ type: "swap", payload: null });
     await settle();
     expect([strip().scrollLeft, slides()]).toEqual([0, 4]);
     expect(screen.getByTestId("dots-indicator").dataset["position"]).toBe("0");
+  });
+});
+
+describe("the two-row strip", () => {
+  it.each([
+    ["one banner draws nothing", 1, []],
+    ["two: one column of two", 2, [2]],
+    ["three: the second column's bottom is an empty box", 3, [2, 1]],
+  ])("%s", (_name, n, columns) => {
+    host.mount(DoubleBannerComponent, new DoubleBannerState(block(n)));
+    const items = screen.queryAllByTestId("double-banner-item");
+    expect(items.length).toBe(columns.reduce((a, b) => a + b, 0));
+    const blanks = screen.queryAllByTestId("double-banner-blank");
+    expect(blanks).toHaveLength(n === 3 ? 1 : 0);
+    if (n === 3) expect([px(blanks[0]!, "width"), px(blanks[0]!, "height")]).toEqual([px(items[0]!, "width"), px(items[0]!, "height")]);
+  });
+
+  it.each([
+    ["ten: one screen, no bar, 12 px below", 10, false],
+    ["eleven: a bar of 25 × 5/6", 11, true],
+  ])("%s", (_name, n, bar) => {
+    host.mount(DoubleBannerComponent, new DoubleBannerState(block(n)));
+    const shown = screen.queryByTestId("double-banner-bar");
+    expect(shown !== null).toBe(bar);
+    if (shown) expect(px(within(shown).getByTestId("bar-thumb"), "width")).toBeCloseTo((25 * 5) / 6, 9);
+    expect(px(screen.getAllByTestId("double-banner-item")[0]!, "width")).toBeCloseTo((375 - 44) / 5, 9);
+  });
+
+  it("a tap reports the banner's place and opens it; without a link it reports and opens nothing", async () => {
+    host.mount(DoubleBannerComponent, new DoubleBannerState(block(4, (i) => ({ redirectUrl: i === 2 ? null : link(i) }))));
+    const items = screen.getAllByTestId("double-banner-item");
+    fireEvent.click(items.find((el) => el.dataset["position"] === "3")!);
+    fireEvent.click(items.find((el) => el.dataset["position"] === "2")!);
+    await settle();
+    const channel = { topTabName: "推荐", topTabId: "3" };
+    expect(host.clicks()).toEqual([
+      { name: "template", pageName: "hotPage", properties: { positionindex: 3, url: link(3), ...channel } },
+      { name: "template", pageName: "hotPage", properties: { positionindex: 2, url: "", ...channel } },
+    ]);
+    expect(host.opened.map((page) => page.url)).toEqual([link(3)]);
+  });
+
+  it("each banner reports its exposure once", async () => {
+    host.mount(DoubleBannerComponent, new DoubleBannerState(block(3)));
+    exposeAll(screen.getAllByTestId("double-banner-exposure"));
+    exposeAll(screen.getAllByTestId("double-banner-exposure"));
+    await settle();
+    expect(host.exposures("template").map((e) => [e.page, e.args["url"]])).toEqual([0, 1, 2].map((i) => ["hotPage", link(i)]));
+  });
+});
+
+describe("the seller row", () => {
+  it("a large banner is 225 × 108 beside square ones; the row is 132.5 high", () => {
+    host.mount(FollowRecBannerComponent, new HotBannerState(block(2, (i) => ({ renderDataJson: i === 0 ? { bannerSize: "1", positionSort: "1" } : null }))));
+    const items = screen.getAllByTestId("hot-list-item");
+    const pictures = items.map((item) => item.firstElementChild as HTMLElement);
+    expect(pictures.map((p) => [px(p, "width"), px(p, "height")])).toEqual([
+      [225, 108],
+      [108, 108],
+    ]);
+    expect(px(screen.getByTestId("hot-list-banner"), "height")).toBe(132.5);
+    expect(items.map((item) => item.textContent)).toEqual(["描述0", "描述1"]);
+  });
+
+  it("no banners: a row without items, 24.5 high", () => {
+    host.mount(FollowRecBannerComponent, new HotBannerState(null));
+    expect(screen.queryAllByTestId("hot-list-item")).toEqual([]);
+    expect(px(screen.getByTestId("hot-list-banner"), "height")).toBe(24.5);
+  });
+
+  it("a tap reports the seller banner and opens its trimmed link; a banner without a link does nothing", async () => {
+    host.mount(FollowRecBannerComponent, new HotBannerState(block(2, (i) => ({ redirectUrl: i === 0 ? ` ${link(0)} ` : "", renderDataJson: { positionSort: "7" } }))));
+    const [first, second] = screen.getAllByTestId("hot-list-item");
+    fireEvent.click(second!);
+    fireEvent.click(first!);
+    await settle();
+    expect(host.clicks()).toEqual([
+      { name: "hot_recommend_seller", pageName: "hotPage", properties: { url: ` ${link(0)} `, isTop: "1", positionIndex: "7", showIndex: 0, actionName: "rs_banner", topTabName: "推荐", topTabId: "3" } },
+    ]);
+    expect(host.opened.map((page) => page.url)).toEqual([link(0)]);
+  });
+
+  it("reports an exposure each time a banner is seen", async () => {
+    host.mount(FollowRecBannerComponent, new HotBannerState(block(1, () => ({ renderDataJson: { positionSort: "5" } }))));
+    exposeAll(screen.getAllByTestId("hot-list-exposure"));
+    exposeAll(screen.getAllByTestId("hot-list-exposure"));
+    await settle();
+    const seen = host.exposures("hot_recommend_seller");
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toEqual({ page: "hotPage", arg1: "hot_recommend_seller", args: { topicUrl: link(0), positionIndex: "5", actionName: "rs_banner", isTop: "1", showIndex: 0, topTabName: "推荐", topTabId: "3" } });
+  });
+});
+
+const tools = (n: number, over: (i: number) => Record<string, unknown> = () => ({})) =>
+  FollowRecToolDO.fromJson({ banners: Array.from({ length: n }, (_, i) => ({ renderImage: picture(i), renderTitle: `工具${i}`, redirectUrl: link(i), ...over(i) })) });
+
+describe("the tools", () => {
+  it.each([
+    ["five fill one row", 5, false, null],
+    ["six scroll over a bar of two pages", 6, true, 79],
+  ])("%s", (_name, n, scrolls, height) => {
+    host.mount(ToolBannerComponent, new ToolBannerState(tools(n)));
+    const box = screen.getByTestId("tool-banner");
+    expect(screen.queryByTestId("tool-banner-row") !== null).toBe(scrolls);
+    expect(screen.queryByTestId("tool-banner-bar") !== null).toBe(scrolls);
+    if (height !== null) expect(px(box, "height")).toBe(height);
+    const cells = screen.getAllByTestId("tool-banner-cell");
+    expect(cells.map((c) => px(c, "width"))).toEqual(cells.map(() => 69));
+    expect([px(cells[0]!, "paddingLeft"), px(cells[n - 1]!, "paddingRight")]).toEqual([12, 12]);
+  });
+
+  it("a single tool stands at the left with 12 before it and 0.75 after", () => {
+    host.mount(ToolBannerComponent, new ToolBannerState(tools(1)));
+    const cell = screen.getByTestId("tool-banner-cell");
+    expect([px(cell, "paddingLeft"), px(cell, "paddingRight")]).toEqual([12, 0.75]);
+    expect(screen.getByTestId("tool-banner").style.justifyContent).toBe("flex-start");
+  });
+
+  it("no tool block draws an empty box", () => {
+    host.mount(ToolBannerComponent, new ToolBannerState(null));
+    expect(screen.getByTestId("tool-banner-empty").childElementCount).toBe(0);
+  });
+
+  it("a tap opens the tool and reports it; a tool without a link reports and opens nothing", async () => {
+    host.mount(ToolBannerComponent, new ToolBannerState(tools(2, (i) => ({ redirectUrl: i === 1 ? null : link(i) }))));
+    const [first, second] = screen.getAllByTestId("tool-banner-cell");
+    fireEvent.click(first!);
+    fireEvent.click(second!);
+    await settle();
+    const channel = { topTabName: "推荐", topTabId: "3" };
+    expect(host.clicks()).toEqual([
+      { name: "market_tool", pageName: "hotPage", properties: { arg1: "market_tool", url: link(0), actionName: "rs_banner", ...channel } },
+      { name: "market_tool", pageName: "hotPage", properties: { arg1: "market_tool", url: null, actionName: "rs_banner", ...channel } },
+    ]);
+    expect(host.opened.map((page) => page.url)).toEqual([link(0)]);
+    // Nothing was even handed to the route helper to refuse.
+    expect(host.reported.filter((error) => error instanceof Error && error.name === "RouteUrlRejectedError")).toEqual([]);
   });
 });
