@@ -1,7 +1,7 @@
 // The recommendation blocks page over the dev host's configuration reply: each block as a user
 // sees it, its swipes and indicators, and the pages its taps open.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleFrame, scrollAtRest } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleFrame, scrollAtRest, type DevHostServicesWindow } from "./helpers";
 import { backFromPage, openKit, opensPage, phone, touchSwipe } from "./kit-helpers";
 
 const ROUTE = "dev/kit/recommend-blocks";
@@ -150,4 +150,17 @@ test("the picture banners move on by themselves until the switch stops them", as
   await page.waitForTimeout(4500);
   expect(await at()).toBe(stopped);
   await shoot(page, "banner-stopped");
+});
+
+test("a failed configuration read shows the failure with a retry that reads it again", async ({ page }) => {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("feed.hotRecommendConfig", "error", { code: 500, times: 1 }));
+  await page.evaluate((route) => (window as DevHostServicesWindow).devHost?.openRoute(route), ROUTE);
+  await expect(blocksPage(page)).toHaveAttribute("data-status", "failed", { timeout: 15_000 });
+  const failed = moduleFrame(page).getByTestId("kit-load-failed");
+  await expect(failed).toBeVisible();
+  await shoot(page, "failed");
+  await failed.getByRole("button").click();
+  await expect(blocksPage(page)).toHaveAttribute("data-status", "done", { timeout: 15_000 });
+  await expect(block(page, "hot-topic")).toBeVisible();
 });
