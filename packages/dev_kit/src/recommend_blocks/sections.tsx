@@ -2,7 +2,20 @@
 // "feed.hotRecommendConfig" reply. A block joins the page with one entry here.
 import type { ReactElement } from "react";
 import type { FollowRecHotResponse } from "@kru/kru_vaziz/business/follow/model";
-import { MultipleImgBannerComponent, MultipleImgBannerState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
+import {
+  DoubleBannerComponent,
+  DoubleBannerState,
+  FollowRecBannerComponent,
+  HotBannerState,
+  HotTopicBannerComponent,
+  HotTopicBannerState,
+  HotTopicComponent,
+  HotTopicState,
+  MultipleImgBannerComponent,
+  MultipleImgBannerState,
+  ToolBannerComponent,
+  ToolBannerState,
+} from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
 import { KitBlock } from "./block-host.tsx";
 import { CIRCLE_GROUPS_NO_MORE_SECTION, CIRCLE_GROUPS_SECTION, CIRCLE_GUIDE_SECTION, JOINED_CIRCLES_SECTION } from "./circle-sections.tsx";
 import { STARGLOW_SECTION } from "./starglow-sections.tsx";
@@ -22,6 +35,38 @@ export interface RecommendBlockSection {
 }
 
 export const RECOMMEND_BLOCK_SECTIONS: readonly RecommendBlockSection[] = [
+  {
+    id: "hot-topic",
+    title: "热门话题",
+    render: ({ config }) => <KitBlock component={HotTopicComponent} state={() => new HotTopicState(config.recommendTopic)} />,
+  },
+  {
+    id: "topic-banner",
+    title: "话题分页",
+    render: ({ config }) => <KitBlock component={HotTopicBannerComponent} state={() => new HotTopicBannerState(config.tabTopicList)} />,
+  },
+  {
+    id: "double-banner",
+    title: "双排横滑",
+    render: ({ config }) => <KitBlock component={DoubleBannerComponent} state={() => new DoubleBannerState(config.recommendDoubleBanner)} />,
+  },
+  {
+    id: "hot-list-banner",
+    title: "热门卖家",
+    render: ({ config }) => <KitBlock component={FollowRecBannerComponent} state={() => new HotBannerState(config.recommendVaziz)} />,
+  },
+  {
+    id: "tool-banner",
+    title: "工具栏 · 横滑",
+    render: ({ config }) => <KitBlock component={ToolBannerComponent} state={() => new ToolBannerState(config.recommendTool)} />,
+  },
+  {
+    id: "tool-banner-row",
+    title: "工具栏 · 一屏",
+    render: ({ config }) => (
+      <KitBlock component={ToolBannerComponent} state={() => new ToolBannerState(config.recommendTool ? { banners: (config.recommendTool.banners ?? []).slice(0, 4) } : null)} />
+    ),
+  },
   {
     id: "multiple-img-hot",
     title: "多图轮播 · 推荐页",

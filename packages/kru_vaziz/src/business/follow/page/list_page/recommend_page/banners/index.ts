@@ -1,3 +1,13 @@
 export { MultipleImgBannerState, type MultipleImgBannerStateOptions } from "./multiple-img-banner-state.ts";
-export { MultipleImgBannerComponent } from "./multiple-img-banner.tsx";
+export { MultipleImgBannerComponent, multipleBannerTracking } from "./multiple-img-banner.tsx";
 export { BlockMotionProvider, useBlockMotion } from "./block-motion.tsx";
+export { DoubleBannerState, HotBannerState, HotTopicBannerState, HotTopicState, ToolBannerState } from "./block-states.ts";
+export { HotTopicComponent, HOT_TOPIC_TITLE } from "./hot-topic.tsx";
+export { HotTopicBannerComponent, TOPIC_BANNER_STORAGE_KEY, TOPIC_FEEDS_PAGE } from "./hot-topic-banner.tsx";
+export { DoubleBannerComponent, DOUBLE_BANNER_STORAGE_KEY } from "./double-banner.tsx";
+export { FollowRecBannerComponent, KRUFontColorTextWidget } from "./hot-list-banner.tsx";
+export { ToolBannerComponent, TOOL_BANNER_STORAGE_KEY, TOOL_PLACEHOLDER_ASSET } from "./tool-banner.tsx";
+export { DoubleBannerIndicator, HotTopicIndicator, ToolBannerIndicator } from "./scroll-bars.tsx";
+export { openBlockLink, useBlockRoute } from "./block-links.ts";
+export { BlockStorageScope, usePageStore, useBlockRow } from "./block-scroll.tsx";
+export * from "./block-sizes.ts";
