@@ -17,6 +17,6 @@ export {
   type StarglowActivitiesDO,
 } from "./recommend-sub-list-page-state.ts";
 export { CardItemWrapper, RecommendActivityState, sortedChannelCards, type PlayComponent } from "./recommend-activity-state.ts";
-export { ToolBannerState } from "./tool-banner-state.ts";
+export { ToolBannerState } from "../banners/block-states.ts";
 export { multipleImgBannerConnector, recommendActivityConnector, recommendTopCalendarSlot, toolBannerConnector, topCalendarConnector } from "./recommend-slot-connectors.ts";
 export * from "./starglow/index.ts";

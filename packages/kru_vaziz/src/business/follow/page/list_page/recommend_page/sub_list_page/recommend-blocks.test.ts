@@ -7,7 +7,7 @@ import { multipleImgBannerConnector, recommendActivityConnector, toolBannerConne
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { buildStarglowResourcesSlots, starglowActivitiesConnector, starglowBannerConnector, starglowCardBagConnector } from "./starglow/starglow-slots.ts";
 import { StarglowActivitiesState, StarglowBannerState } from "./starglow/starglow-states.ts";
-import { ToolBannerState } from "./tool-banner-state.ts";
+import { ToolBannerState } from "../banners/block-states.ts";
 
 const channel = (tagId = "13") => FollowRecHotTagItemDO.create({ tagId, tagName: "星光" });
 

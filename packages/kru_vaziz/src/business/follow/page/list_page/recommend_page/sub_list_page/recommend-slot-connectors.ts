@@ -5,7 +5,7 @@ import { RecommendTopicAndCalendarComponent } from "../topic_calendar/recommend-
 import { RecommendTopicAndCalendarState } from "../topic_calendar/recommend-topic-and-calendar-state.ts";
 import { RecommendActivityState } from "./recommend-activity-state.ts";
 import type { RecommendSubListPageFields, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
-import { ToolBannerState } from "./tool-banner-state.ts";
+import { ToolBannerState } from "../banners/block-states.ts";
 
 type S = RecommendSubListPageState;
 
