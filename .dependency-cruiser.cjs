@@ -30,14 +30,15 @@ module.exports = {
       name: "no-dev-host-import",
       severity: "error",
       comment: "the dev host stands in for the native host and is never imported by the module",
-      from: { pathNot: "^packages/dev_host/" },
+      // Tests may hold the two sides against each other: a host reply read by the module's model.
+      from: { pathNot: "^packages/dev_host/|\\.test\\.tsx?$" },
       to: { path: "^packages/dev_host/" },
     },
     {
       name: "dev-host-only-toolkit",
       severity: "error",
       comment: "the dev host speaks to the module only over the bridge",
-      from: { path: "^packages/dev_host/" },
+      from: { path: "^packages/dev_host/", pathNot: "\\.test\\.tsx?$" },
       to: {
         path: `^packages/(${names.filter((n) => n !== "toolkit" && n !== "veviz_ezavuzoz").join("|")})/`,
         // the wire constants both sides must share
