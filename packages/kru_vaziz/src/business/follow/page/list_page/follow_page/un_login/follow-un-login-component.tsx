@@ -166,7 +166,7 @@ function FollowUnLoginFeedsList({ state, dispatch, service }: { state: State; di
       data-new-ui={String(state.isNewUI)}
     >
       <PagingContainer.custom pagingValue={value} keepContentPage onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: UN_LOGIN_FIRST_LOAD }))}>
-        <ExposureContainer>
+        <ExposureContainer className={styles.fill}>
           <ZQImageLoadManager className={styles.fill}>
             <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
               <KRURefreshCustomScrollView

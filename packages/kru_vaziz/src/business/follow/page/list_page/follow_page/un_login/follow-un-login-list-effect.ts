@@ -12,6 +12,8 @@ import {
   PagingEffect,
   PagingPayload,
   PagingRefreshConfig,
+  PagingStatus,
+  isBusyStatus,
   type PagingValue,
 } from "@kru/vaziz_base/components/paging";
 import { RefreshNotification } from "@kru/vaziz_base/ui/refresh";
@@ -118,14 +120,29 @@ export async function requestInitData(ctx: EffectContext<FeedsSubListPageState>,
   throw new UnLoginRequestFailure("the follow feed");
 }
 
+/**
+ * The list's value for a new paging logic. A load still marked as running belonged to a logic that
+ * ended with its view (a remount, as development mode does at once), and would block every new load.
+ */
+export function restingValue(state: FeedsSubListPageState): PagingValue {
+  const value = state.pagingValue;
+  if (!isBusyStatus(value.status)) return value;
+  return value.copy({ status: dateEmpty(state) ? PagingStatus.idle : PagingStatus.success });
+}
+
+// The latest start of each context: a remount starts again while the first start still waits.
+const starts = new WeakMap<object, object>();
+
 async function init(_action: Action, ctx: EffectContext<FeedsSubListPageState>): Promise<void> {
+  const start = {};
+  starts.set(ctx, start);
   await LikeSkinManager.getInstance()
     .updateBaseDir()
     .catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while finding the like skins" }));
-  if (ctx.isDisposed) return;
+  if (ctx.isDisposed || starts.get(ctx) !== start) return;
   const empty = (items: Items | null | undefined) => (items?.length ?? 0) === 0;
   const logic = new ComplexPagingLogic<Items, Items>(
-    ctx.state.pagingValue,
+    restingValue(ctx.state),
     // A page that brings nothing ends the list, with cards shown or not; a refresh that brings
     // nothing shows the empty page.
     empty,

@@ -40,7 +40,8 @@ function LoginButton() {
 }
 
 function NoticeA() {
-  const width = GlobalUtils.physicalSize === null ? 0 : GlobalUtils.screenWidth / 2;
+  // Before the screen is recorded the default width stands in, so the picture never draws at zero.
+  const width = GlobalUtils.screenWidth / 2;
   return (
     <div className={styles.noticeA} data-testid="un-login-notice" data-notice="A">
       <ZQImage.asset name={UN_LOGIN_TIP_IMAGE} width={width} />
