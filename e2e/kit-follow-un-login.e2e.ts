@@ -138,6 +138,32 @@ test("following an author signs in first, then follows and puts a similar-users 
   expect(errors).toEqual([]);
 });
 
+test.describe("a promoted author", () => {
+  for (const [what, failing] of [
+    ["is charged after the follow", false],
+    ["whose charge fails stays followed, and the failure is only reported", true],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await openSignedOut(page);
+      await expect(list(page)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+      await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+      if (failing) await host(page).fail("deduct.cpc", "error", { code: 500, message: "扣费失败" });
+      const button = row(page, 2).getByTestId("feeds-follow-button");
+      await button.click();
+      await expect(button).toHaveText("已关注");
+      await expect(toast(page, "关注成功")).toBeVisible();
+      const [charge] = await host(page).calls("deduct.cpc");
+      expect([charge!.outcome === "success", charge!.params.adsk, charge!.params.shopId]).toEqual([!failing, "adsk_unlogin_2", expect.stringMatching(/^30\d+$/)]);
+      await expect(row(page, 3)).toHaveAttribute("data-front-type", "511");
+      if (failing) {
+        await expect.poll(async () => (await moduleErrorReports(page)).length).toBeGreaterThan(0);
+        await expect(moduleFrame(page).getByTestId("kru-toast").filter({ hasText: "关注失败" })).toHaveCount(0);
+        await shoot(page, "charge-failed");
+      }
+    });
+  }
+});
+
 test("a failed first load shows the error view, whose retry loads the list", async ({ page }) => {
   await openSignedOut(page, { before: () => host(page).fail("feed.myFollow", "error", { code: 500, message: "服务繁忙", times: 1 }) });
   await expect(list(page)).toHaveAttribute("data-status", "error", { timeout: 15_000 });
