@@ -34,8 +34,9 @@ async function openSignedOut(page: Page, options: { authors?: boolean; before?: 
 
 
 const row = (page: Page, index: number) => scroller(page).locator(`[data-index='${index}']`);
-const trackedClicks = async (page: Page) =>
-  ((await page.evaluate(() => (window as DevHostServicesWindow).devHost!.tracking())) as TrackingEntry[]).map((entry) => JSON.stringify(entry));
+const tracked = async (page: Page) => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.tracking())) as TrackingEntry[];
+/** The exposures of the list's items with this tracking mark. */
+const exposuresOf = async (page: Page, spoor: string) => (await tracked(page)).filter((entry) => entry.kind === "event" && entry.page === "follow" && JSON.stringify(entry.args).includes(`"${spoor}"`));
 
 /** Signs in on the host's login page, as a user does. */
 async function signInOnLoginPage(page: Page): Promise<void> {
@@ -70,6 +71,7 @@ test("signed out with the newer design: notice B, the banner and recommended aut
   const [config] = await host(page).calls("feed.followConfig");
   expect(config!.params).toEqual({ tabId: -1 });
   await shoot(page, "top");
+  await expect.poll(async () => (await exposuresOf(page, "spoor.unlogin.0")).length, { timeout: 5000 }).toBe(1);
   // Ten authors a page, then the recommended users past the authors' last page; the footer ends it.
   const length = await readToEnd(page);
   expect(length).toBe(24);
@@ -82,6 +84,9 @@ test("signed out with the newer design: notice B, the banner and recommended aut
   // Back to the top as the follow page asks for it.
   await moduleFrame(page).getByTestId("kit-un-login-to-top").click();
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+  // Each item reports its exposure once, also when it comes into view again.
+  await page.waitForTimeout(1000);
+  expect(await exposuresOf(page, "spoor.unlogin.0")).toHaveLength(1);
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -112,7 +117,7 @@ test("立即登录 sends its click and opens the host's login page", async ({ pa
   await expect(list(page)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
   await moduleFrame(page).getByTestId("un-login-login").click();
   await expect(page.getByTestId("native-page")).toBeVisible();
-  expect((await trackedClicks(page)).some((entry) => entry.includes('"login"'))).toBe(true);
+  expect((await tracked(page)).filter((entry) => entry.kind === "click" && entry.value === "login")).toHaveLength(1);
   await page.screenshot({ path: "e2e/screenshots/follow-un-login-login-page.png" });
   await signInOnLoginPage(page);
   expect(await page.evaluate(() => (window as DevHostServicesWindow).devHost!.currentUser())).not.toBeNull();
