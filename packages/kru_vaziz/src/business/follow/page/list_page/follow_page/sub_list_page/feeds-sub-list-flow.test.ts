@@ -20,7 +20,7 @@ const user = vi.hoisted(() => ({ current: { id: "1458026537894561793", name: "æ©
 vi.mock("@kru/vaziz_base/app", async (original) => ({ ...(await original<Record<string, unknown>>()), loginUser: () => user.current }));
 const toasts = vi.hoisted(() => [] as unknown[]);
 vi.mock("@kru/vaziz_base/ui/toast", async (original) => {
-  const real = await original<typeof import("@kru/vaziz_base/ui/toast")>();
+  const real = await original<Record<string, unknown> & { KRUToast: object }>();
   return { ...real, KRUToast: { ...real.KRUToast, showText: (_context: unknown, text: unknown) => (toasts.push(text), Promise.resolve(true)) } };
 });
 

@@ -32,23 +32,20 @@ export class SubListTestStore {
 
   private contextOf(index: number): EffectContext<FeedsSubListPageState> {
     const extra = new Map<string, unknown>();
-    const callbacks: (() => void)[] = [];
-    const store = this;
+    const states = this.states;
+    const alive = () => !this.disposed;
     return {
       get state() {
-        return store.states[index]!;
+        return states[index]!;
       },
-      dispatch: (action) => store.dispatch(action),
+      dispatch: (action) => this.dispatch(action),
       get isDisposed() {
-        return store.disposed;
+        return !alive();
       },
       name: `list${index}`,
       pageName: "test",
       extra,
-      onDispose: (callback) => {
-        callbacks.push(callback);
-        return () => undefined;
-      },
+      onDispose: () => () => undefined,
     };
   }
 
@@ -69,7 +66,7 @@ export class SubListTestStore {
 
   /** Starts every list, as their mount does. */
   async start(): Promise<void> {
-    await Promise.all(this.contexts.map((ctx) => feedsSubListEffect[Lifecycle.initState]!(createAction(Lifecycle.initState), ctx)));
+    await Promise.all(this.contexts.map(async (ctx) => feedsSubListEffect[Lifecycle.initState]!(createAction(Lifecycle.initState), ctx)));
   }
 
   /** The same for one list. */
