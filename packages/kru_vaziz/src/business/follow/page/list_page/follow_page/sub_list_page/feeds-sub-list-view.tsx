@@ -4,7 +4,8 @@ import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from "react"
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
-import { NestedInnerScrollView, type NestedScrollPosition } from "@kru/tandemfold";
+import { CustomSliverOverlapInjector, NestedInnerScrollView, useSliverOverlapAbsorberHandle, type NestedScrollPosition } from "@kru/tandemfold";
+import { usePageStorage, type PageStorageBucket } from "@kru/toolkit/page_storage";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
@@ -196,12 +197,17 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
   );
 });
 
-/** Where each list left its scroll, by its refresh key (kept across clones). */
-const keptOffsets = new WeakMap<object, number>();
+/** The room the page's pinned header takes above the list. */
+function OverlapInjector() {
+  const handle = useSliverOverlapAbsorberHandle();
+  return <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />;
+}
 
 /** What the view does outside drawing, over the latest list state it was given. */
 class FollowListController implements NativeContainerObserver {
   state: FeedsSubListPageState;
+  /** Where the page keeps each tab's offset, by the tab's name. */
+  storage: PageStorageBucket | null = null;
 
   constructor(
     state: FeedsSubListPageState,
@@ -225,7 +231,7 @@ class FollowListController implements NativeContainerObserver {
 
   readonly onScroll = (position: NestedScrollPosition): void => {
     const state = this.state;
-    keptOffsets.set(state.refreshKey, position.pixels);
+    this.storage?.writeOffset(state.tabDO.name, position.pixels);
     const metrics = { pixels: position.pixels, maxScrollExtent: position.maxScrollExtent, screenHeight: GlobalUtils.screenHeight };
     if (!shouldLoadMore(metrics, state.pagingValue, state.followFeedStates?.length ?? 0)) return;
     requestAnimationFrame(() => this.dispatch(PagingActionCreator.onLoadMore(this.state)));
@@ -239,9 +245,10 @@ class FollowListController implements NativeContainerObserver {
     this.dispatch(PagingActionCreator.onRefresh(this.state, { config: reloadConfig(false) }));
   };
 
-  restore(scroller: HTMLDivElement | null): void {
-    const offset = keptOffsets.get(this.state.refreshKey);
-    if (scroller && offset !== undefined && offset > 0) scroller.scrollTop = offset;
+  restore(scroller: HTMLDivElement | null, storage: PageStorageBucket | null): void {
+    this.storage = storage;
+    const offset = storage?.readOffset(this.state.tabDO.name) ?? 0;
+    if (scroller && offset > 0) scroller.scrollTop = offset;
   }
 }
 
@@ -263,18 +270,21 @@ export function FollowFeedsList({ state, dispatch, service }: FollowFeedsListPro
   const itemCount = list.itemCount;
   const headers = useMemo(() => headerRows(state, itemCount), [state, itemCount]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => controller.restore(scroller), [controller, scroller]);
+  const storage = usePageStorage();
+  useLayoutEffect(() => controller.restore(scroller, storage), [controller, scroller, storage]);
 
   let body: ReactNode;
   if (itemCount > 0) {
     body = (
       <NestedInnerScrollView scrollRef={setScroller} onScroll={controller.onScroll} className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
+        <OverlapInjector />
         <Rows state={state} list={list} headers={headers} service={service} scroller={scroller} />
       </NestedInnerScrollView>
     );
   } else {
     body = (
       <NestedInnerScrollView className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
+        <OverlapInjector />
         <PagingContainer
           pagingValue={emptyListValue(state.pagingValue)}
           keepContentPage
