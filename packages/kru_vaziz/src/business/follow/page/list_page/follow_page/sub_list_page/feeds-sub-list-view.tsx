@@ -4,7 +4,7 @@ import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from "react"
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
-import { CustomSliverOverlapInjector, NestedInnerScrollView, useSliverOverlapAbsorberHandle, type NestedScrollPosition } from "@kru/tandemfold";
+import { CustomSliverOverlapInjector, NestedInnerScrollView, useEnclosingNestedScrollHandle, type NestedScrollPosition } from "@kru/tandemfold";
 import { usePageStorage, type PageStorageBucket } from "@kru/toolkit/page_storage";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
@@ -199,7 +199,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
 
 /** The room the page's pinned header takes above the list. */
 function OverlapInjector() {
-  const handle = useSliverOverlapAbsorberHandle();
+  const handle = useEnclosingNestedScrollHandle("the follow list");
   return <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />;
 }
 
