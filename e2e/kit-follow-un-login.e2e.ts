@@ -25,11 +25,11 @@ const scroller = (page: Page) => moduleFrame(page).getByTestId("un-login-scroll"
 const toast = (page: Page, text: string | RegExp) => moduleFrame(page).getByTestId("kru-toast").filter({ hasText: text }).last();
 
 /** Opens the kit page signed out; with authors the server marks the visitor for the newer design. */
-async function openSignedOut(page: Page, options: { authors?: boolean; before?: () => Promise<void> } = {}): Promise<void> {
+async function openSignedOut(page: Page, options: { authors?: boolean; before?: () => Promise<void>; route?: string } = {}): Promise<void> {
   await openKit(page, "dev/kit", undefined, { settle: false });
   await host(page).authors(options.authors ?? true);
   await options.before?.();
-  await page.evaluate((route) => (window as DevHostServicesWindow).devHost?.openRoute(route), ROUTE);
+  await page.evaluate((route) => (window as DevHostServicesWindow).devHost?.openRoute(route), options.route ?? ROUTE);
 }
 
 
@@ -204,4 +204,21 @@ test("a repeated tap on the follow tab pulls the list to refresh", async ({ page
   const last = (await host(page).calls("feed.myFollow")).at(-1)!;
   expect(last.params.page).toBe("1");
   await expect(list(page)).toHaveAttribute("data-status", "success");
+});
+
+test("the follow page opened signed out shows the signed-out list, and a follow there signs in first", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openSignedOut(page, { route: "kru/follow_feeds" });
+  await expect(moduleFrame(page).getByTestId("follow-page")).toHaveAttribute("data-login", "0", { timeout: 15_000 });
+  await expect(list(page)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+  await expect(moduleFrame(page).getByTestId("un-login-notice")).toHaveAttribute("data-notice", "B");
+  await expect(row(page, 0)).toHaveAttribute("data-front-type", "10005");
+  await shoot(page, "follow-page");
+  const button = row(page, 0).getByTestId("feeds-follow-button");
+  await button.click();
+  await signInOnLoginPage(page);
+  await expect.poll(async () => (await host(page).calls("collect.collectUser")).length).toBe(1);
+  await shoot(page, "follow-page-signed-in");
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
 });
