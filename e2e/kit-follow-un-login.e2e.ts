@@ -108,7 +108,11 @@ test("another visitor: notice A with its picture half the screen wide, the feed'
   await shoot(page, "older");
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(async () => (await host(page).calls("feed.listGoodUsers")).map((call) => call.params.page)).toEqual([2]);
-  await expect(scroller(page).locator("[data-front-type='10005']").first()).toBeAttached();
+  const user = scroller(page).locator("[data-front-type='10005']").first();
+  await expect(user).toBeAttached();
+  await user.evaluate((el) => el.scrollIntoView());
+  await expect(user.getByTestId("feeds-follow-button")).toHaveText("关注");
+  await shoot(page, "older-users");
 });
 });
 
