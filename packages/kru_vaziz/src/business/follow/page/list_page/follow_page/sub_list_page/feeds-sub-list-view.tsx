@@ -4,7 +4,8 @@ import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from "react"
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
-import { CustomSliverOverlapInjector, NestedInnerScrollView, useSliverOverlapAbsorberHandle, type NestedScrollPosition } from "@kru/tandemfold";
+import { CustomSliverOverlapInjector, NestedInnerScrollView, type NestedScrollPosition } from "@kru/tandemfold";
+import { useNestedScrollHandle } from "@kru/tandemfold/nested_scroll_view";
 import { usePageStorage, type PageStorageBucket } from "@kru/toolkit/page_storage";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
@@ -26,6 +27,8 @@ import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
 import styles from "./feeds-sub-list.module.css";
 
+/** The family of the page's pull-to-refresh nested view, whose header absorbs the pinned tab bar. */
+export const PAGE_SCROLL_FAMILY = "vaziz_base";
 export const NO_FEED_TITLE = "你的关注还没有动态哦";
 export const NO_FEED_TEXT = "关注感兴趣的人，可以在这里看他们的最新动态";
 export const PAY_SUCCESS_MESSAGE = "purpleClubPaySuccess";
@@ -199,7 +202,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
 
 /** The room the page's pinned header takes above the list. */
 function OverlapInjector() {
-  const handle = useSliverOverlapAbsorberHandle();
+  const handle = useNestedScrollHandle(PAGE_SCROLL_FAMILY, "FollowFeedsList");
   return <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />;
 }
 
