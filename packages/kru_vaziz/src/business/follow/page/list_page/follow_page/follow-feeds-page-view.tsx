@@ -2,7 +2,8 @@
 // pinned tab bar and one list per tab under pull-to-refresh and the video play scope; signed out,
 // the signed-out list.
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
-import { CustomSliverOverlapAbsorber, useSliverOverlapAbsorberHandle, type ScrollController } from "@kru/tandemfold";
+import type { ScrollController } from "@kru/tandemfold";
+import { SliverOverlapAbsorberView, useNestedScrollHandle } from "@kru/tandemfold/nested_scroll_view";
 import { Overlay, OverlayController, OverlayEntry } from "@kru/toolkit/navigation";
 import { PageStorage } from "@kru/toolkit/page_storage";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
@@ -63,12 +64,13 @@ function Spacer({ controller }: { controller: ScrollController }) {
 }
 
 function HeaderSlivers({ viewService }: { viewService: ViewService }) {
-  const handle = useSliverOverlapAbsorberHandle();
+  // The refresh form of the nested view is the "vaziz_base" family.
+  const handle = useNestedScrollHandle("vaziz_base", "the follow page's header");
   return (
-    <CustomSliverOverlapAbsorber handle={handle}>
+    <SliverOverlapAbsorberView handle={handle}>
       {viewService.buildComponent("fav_header")}
       <SliverAppBarDelegate minHeight={TAB_BAR_HEIGHT} maxHeight={TAB_BAR_HEIGHT} child={viewService.buildComponent("tab")} data-testid="follow-page-tab-header" />
-    </CustomSliverOverlapAbsorber>
+    </SliverOverlapAbsorberView>
   );
 }
 
@@ -113,7 +115,7 @@ function SignedInPage({ state, dispatch, viewService }: PageProps) {
   };
   return (
     <VisibilityDetector detectorKey="home_follow_page" className={styles.fill} onVisibilityChanged={(info) => setVisible(info.visibleFraction >= 0.999)}>
-      <ExposureContainer>
+      <ExposureContainer className={styles.fill}>
         <QLImageLoadManager needWaitingForVisible className={styles.fill}>
           <KRUNotificationHandler names={FOLLOW_REFRESH_NOTIFICATIONS} callback={onNotification}>
             <ConnectivityMonitor
