@@ -4,8 +4,7 @@ import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from "react"
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
-import { CustomSliverOverlapInjector, NestedInnerScrollView, type NestedScrollPosition } from "@kru/tandemfold";
-import { useNestedScrollHandle } from "@kru/tandemfold/nested_scroll_view";
+import { NestedInnerScrollView, type NestedScrollPosition } from "@kru/tandemfold";
 import { usePageStorage, type PageStorageBucket } from "@kru/toolkit/page_storage";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
@@ -27,8 +26,6 @@ import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
 import styles from "./feeds-sub-list.module.css";
 
-/** The family of the page's pull-to-refresh nested view, whose header absorbs the pinned tab bar. */
-export const PAGE_SCROLL_FAMILY = "vaziz_base";
 export const NO_FEED_TITLE = "你的关注还没有动态哦";
 export const NO_FEED_TEXT = "关注感兴趣的人，可以在这里看他们的最新动态";
 export const PAY_SUCCESS_MESSAGE = "purpleClubPaySuccess";
@@ -200,11 +197,6 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
   );
 });
 
-/** The room the page's pinned header takes above the list. */
-function OverlapInjector() {
-  const handle = useNestedScrollHandle(PAGE_SCROLL_FAMILY, "FollowFeedsList");
-  return <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />;
-}
 
 /** What the view does outside drawing, over the latest list state it was given. */
 class FollowListController implements NativeContainerObserver {
@@ -280,14 +272,12 @@ export function FollowFeedsList({ state, dispatch, service }: FollowFeedsListPro
   if (itemCount > 0) {
     body = (
       <NestedInnerScrollView scrollRef={setScroller} onScroll={controller.onScroll} className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
-        <OverlapInjector />
         <Rows state={state} list={list} headers={headers} service={service} scroller={scroller} />
       </NestedInnerScrollView>
     );
   } else {
     body = (
       <NestedInnerScrollView className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
-        <OverlapInjector />
         <PagingContainer
           pagingValue={emptyListValue(state.pagingValue)}
           keepContentPage

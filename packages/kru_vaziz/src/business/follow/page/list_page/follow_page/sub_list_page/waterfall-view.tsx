@@ -2,8 +2,7 @@
 // cards, the footer across both columns.
 import { memo, useCallback, useMemo, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { CustomSliverOverlapInjector, NestedInnerScrollView, type NestedScrollPosition } from "@kru/tandemfold";
-import { useNestedScrollHandle } from "@kru/tandemfold/nested_scroll_view";
+import { NestedInnerScrollView, type NestedScrollPosition } from "@kru/tandemfold";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingActionCreator, PagingContainer, PagingStatus, isBusyStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
@@ -12,7 +11,7 @@ import { KRULoadMoreWidget } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
-import { NO_FEED_TEXT, NO_FEED_TITLE, PAGE_SCROLL_FAMILY, headerRows, shouldLoadMore } from "./feeds-sub-list-view.tsx";
+import { NO_FEED_TEXT, NO_FEED_TITLE, headerRows, shouldLoadMore } from "./feeds-sub-list-view.tsx";
 import styles from "./feeds-sub-list.module.css";
 
 export const FALL_EMPTY_TEXT = "这里空空\uFE0F的";
@@ -110,11 +109,9 @@ export function FollowFeedsFallList({ state, dispatch, service }: FollowFeedsFal
     [dispatch, state, items],
   );
   const busy = isBusyStatus(state.pagingValue.status);
-  const handle = useNestedScrollHandle(PAGE_SCROLL_FAMILY, "FollowFeedsList");
   return (
     <div className={styles.list} data-testid="follow-sub-list-fall" data-tab-id={state.tabDO.id} data-status={PagingStatus[state.pagingValue.status]}>
       <NestedInnerScrollView scrollRef={setScroller} onScroll={onScroll} className={styles.scroller}>
-        <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
         {items > 0 ? (
           <div className={styles.fallPad}>
             <Grid state={state} list={list} withHeader={headers.length > 0} scroller={scroller} />
