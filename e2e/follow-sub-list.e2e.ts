@@ -10,9 +10,9 @@ const list = (page: Page, tabId: number) => moduleFrame(page).locator(`[data-tes
 const scroller = (page: Page, tabId: number) => moduleFrame(page).getByTestId(`follow-list-${tabId}`);
 
 /** Signs in on the host, then opens the follow page as the app would. */
-async function openFollow(page: Page): Promise<void> {
+async function openFollow(page: Page, user = 0): Promise<void> {
   await openDevHost(page);
-  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate((index) => (window as DevHostServicesWindow).devHost!.signIn(index), user);
   await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("kru/follow_feeds"));
   await expect(list(page, 0)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
 }
@@ -49,4 +49,13 @@ test("动态 loads its own list; 全部 keeps its cards when shown again", async
   await page.screenshot({ path: shotPath("follow-list-posts") });
   await moduleFrame(page).getByText("全部", { exact: true }).first().click();
   await expect(list(page, 0)).toHaveAttribute("data-count", all!);
+});
+
+test("a user whose follows never posted sees the notice over recommended users", async ({ page }) => {
+  // The dev host's second user follows people without posts.
+  await openFollow(page, 1);
+  await expect(moduleFrame(page).getByText("你的关注还没有动态哦")).toBeVisible();
+  await expect(moduleFrame(page).getByText("关注感兴趣的人，可以在这里看他们的最新动态")).toBeVisible();
+  expect(Number(await list(page, 0).getAttribute("data-count"))).toBeGreaterThan(0);
+  await page.screenshot({ path: shotPath("follow-list-no-posts") });
 });
