@@ -20,15 +20,17 @@ async function openFollow(page: Page, user = 0): Promise<void> {
 /** Drags the list up by whole screens until its footer says it has no more, or the tries run out. */
 async function readToEnd(page: Page, tabId: number): Promise<void> {
   const footer = moduleFrame(page).getByTestId("follow-list-footer");
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 150; i++) {
     if ((await footer.count()) > 0 && (await footer.textContent())?.includes("没有更多了")) return;
     await scroller(page, tabId).hover();
-    await page.mouse.wheel(0, 1600);
+    await page.mouse.wheel(0, 3000);
     await scrollAtRest(scroller(page, tabId));
   }
 }
 
 test("全部 shows the follow feed's cards and reads to 没有更多了", async ({ page }) => {
+  // The whole feed is read page by page.
+  test.setTimeout(120_000);
   const errors = collectPageErrors(page);
   await openFollow(page);
   const first = Number(await list(page, 0).getAttribute("data-count"));

@@ -3,8 +3,8 @@
 // parameters put the named post first.
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
+import { favouriteShops } from "./favourite-shops.ts";
 import {
-  favouriteShops,
   feedItemsBetween,
   feedServerState,
   int,

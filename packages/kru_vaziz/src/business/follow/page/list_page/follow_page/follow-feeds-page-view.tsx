@@ -82,8 +82,6 @@ function Body({ state, viewService }: { state: FollowPageState; viewService: Vie
   for (let i = 0; i < lists.itemCount; i++) pages.push(lists.itemBuilder(i));
   return (
     <div className={styles.body}>
-      {/* The body slides under the pinned tab bar by its height. */}
-      <div className={styles.pinnedGap} />
       <Spacer controller={state.scrollController} />
       <div className={styles.tabs}>
         <TabBarView controller={controller} swipeable={false} data-testid="follow-page-tabs">

@@ -1,7 +1,7 @@
 // How the follow page's parts read their states from the page state and write them back.
 import type { Connector } from "@kru/toolkit/redux";
-import { FavouriteShopDO, FollowTabDO } from "../../../model/index.ts";
-import { FollowFavHeaderState } from "./fav_header/follow-fav-header.tsx";
+import { FollowTabDO } from "../../../model/index.ts";
+import { readFavHeader, writeFavHeader, type FollowFavHeaderState } from "./fav_header/follow-fav-header.tsx";
 import { FeedsSubListPageState } from "./feeds-sub-list-page-state.ts";
 import type { FollowPageParams, FollowPageState } from "./follow-page-state.ts";
 import { FollowTabState } from "./tab_bar/follow-tab-state.ts";
@@ -158,28 +158,7 @@ export const SubListConn: Connector<FollowPageState, SubListItem[]> = {
   },
 };
 
-/** Entries of the header before its "more" entry. */
-export const FAV_HEADER_LIMIT = 19;
-
-// Made once per list, so every read of the same shops gives the same entries.
-const moreEntries = new WeakMap<readonly FavouriteShopDO[], FavouriteShopDO>();
-
-/** The header's shops: no own circles, the first 19 and a "more" entry when there are 19 or more. */
-export function favHeaderList(list: readonly FavouriteShopDO[] | null): FavouriteShopDO[] | null {
-  if (!list) return null;
-  const shops = list.filter((shop) => shop.myCircle !== true);
-  if (shops.length < FAV_HEADER_LIMIT) return shops;
-  const kept = shops.slice(0, FAV_HEADER_LIMIT);
-  if (kept[FAV_HEADER_LIMIT - 1]!.isMore !== true) {
-    let more = moreEntries.get(list);
-    if (!more) moreEntries.set(list, (more = FavouriteShopDO.fromJson({ isMore: true })));
-    kept.push(more);
-  }
-  return kept;
-}
-
 interface HeaderMemo {
-  list: readonly FavouriteShopDO[] | null;
   flag: boolean;
   scroll: unknown;
   state: FollowFavHeaderState;
@@ -197,20 +176,14 @@ export const FavHeaderConn: Connector<FollowPageState, FollowFavHeaderState> = {
     const key = page.favouriteShopList ?? NO_LIST;
     const memo = headerMemo.get(key);
     if (memo && memo.flag === page.isNewUserNewDevice && memo.scroll === page.favoriteScroll) return memo.state;
-    const state = new FollowFavHeaderState({
-      favouriteShopList: favHeaderList(page.favouriteShopList),
-      isNewUserNewDevice: page.isNewUserNewDevice,
-      ...({ favoriteScroll: page.favoriteScroll } as object),
-    });
-    headerMemo.set(key, { list: page.favouriteShopList, flag: page.isNewUserNewDevice, scroll: page.favoriteScroll, state });
+    const state = readFavHeader(page);
+    headerMemo.set(key, { flag: page.isNewUserNewDevice, scroll: page.favoriteScroll, state });
     return state;
   },
   set: (page, header) => {
     const next = page.clone();
-    next.favouriteShopList = header.favouriteShopList;
-    next.favoriteScroll = (header as unknown as { favoriteScroll: FollowPageState["favoriteScroll"] }).favoriteScroll ?? page.favoriteScroll;
-    next.isNewUserNewDevice = header.isNewUserNewDevice ?? false;
-    headerMemo.set(header.favouriteShopList ?? NO_LIST, { list: header.favouriteShopList, flag: next.isNewUserNewDevice, scroll: next.favoriteScroll, state: header });
+    writeFavHeader(next, header);
+    headerMemo.set(next.favouriteShopList ?? NO_LIST, { flag: next.isNewUserNewDevice, scroll: next.favoriteScroll, state: header });
     return next;
   },
 };

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavouriteShopDO, FollowFeedDataDO, FollowTabDO, followPageTabs } from "../../../model/index.ts";
 import { FollowFeedDataState } from "../../../util/card-states.ts";
 import { FeedsCardCommonAction } from "../recommend_page/sub_list_page/feeds-card-common-action.ts";
+import { FollowFavHeaderState } from "./fav_header/follow-fav-header.tsx";
 import { FeedsSubListAction } from "./feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "./feeds-sub-list-page-state.ts";
 import { likeUpdate, spacerHeight } from "./follow-feeds-page-view.tsx";
@@ -135,7 +136,7 @@ describe("the favourite-shop header connector", () => {
     const page = new FollowPageState(false, null, true, { isNewUserNewDevice: true });
     const header = FavHeaderConn.get(page);
     const list = [shop(1)];
-    const written = FavHeaderConn.set(page, Object.assign(Object.create(Object.getPrototypeOf(header) as object) as typeof header, { favouriteShopList: list, favoriteScroll: page.favoriteScroll }));
+    const written = FavHeaderConn.set(page, new FollowFavHeaderState({ favouriteShopList: list, favoriteScroll: header.favoriteScroll }));
     expect([written.favouriteShopList, written.isNewUserNewDevice]).toEqual([list, false]);
   });
 });

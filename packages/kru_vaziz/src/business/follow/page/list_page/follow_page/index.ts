@@ -39,4 +39,4 @@ export { FollowUnLoginComponent } from "./un_login/index.ts";
 export { FollowFavHeaderComponent } from "./fav_header/index.ts";
 export { FollowFeedsPage, saveNewUserStatus, FIRST_TIME_ACCESS_RECOMMEND_KEY, type FollowFeedsPageProps } from "./follow-feeds-page.tsx";
 export { FollowPageComponent, SubListAdapter } from "./follow-page-component.tsx";
-export { FavHeaderConn, SubListConn, TabConn, UnLoginConn, favHeaderList, type SubListItem } from "./follow-page-connectors.ts";
+export { FavHeaderConn, SubListConn, TabConn, UnLoginConn, type SubListItem } from "./follow-page-connectors.ts";
