@@ -11,11 +11,11 @@ import { TabBarView } from "@kru/toolkit/tabs";
 import { VisibilityDetector } from "@kru/toolkit/visibility";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { KRUNotificationHandler } from "@kru/vaziz_base/plugin/bridge";
-import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
+import { ConnectivityHub, type ConnectivityResult } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { KRURefreshCustomNestedScrollView } from "@kru/vaziz_base/ui/refresh";
 import { QLImageLoadManager } from "@kru/ql_image/load_manager";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { applyContentLike, type ContentLikePayload } from "./follow-card-reducers.ts";
 import { FeedsSubListActionCreator } from "./feeds-sub-list-action.ts";
 import { FollowPageActionCreator } from "./follow-page-action.ts";
@@ -46,6 +46,17 @@ export function likeUpdate(state: FollowPageState, payload: unknown, dispatch: D
   const changed = list.clone();
   changed.followFeedStates = [...next];
   dispatch(FeedsSubListActionCreator.updateState(changed));
+}
+
+const subscribeNetwork = (onChange: () => void): (() => void) => {
+  ConnectivityHub.register(onChange);
+  return () => ConnectivityHub.unregister(onChange);
+};
+const networkNow = (): ConnectivityResult => ConnectivityHub.lastResult ?? "none";
+
+/** The network kind, from "none" until one is known; a change rebuilds the caller. */
+function useNetworkKind(): ConnectivityResult {
+  return useSyncExternalStore(subscribeNetwork, networkNow, networkNow);
 }
 
 function Spacer({ controller }: { controller: ScrollController }) {
@@ -100,6 +111,7 @@ interface PageProps {
 
 function SignedInPage({ state, dispatch, viewService }: PageProps) {
   const [visible, setVisible] = useState(true);
+  const network = useNetworkKind();
   const onRefresh = () => {
     const favorite = state.favoriteScroll;
     if (favorite.hasClients) favorite.jumpTo(0);
@@ -116,24 +128,19 @@ function SignedInPage({ state, dispatch, viewService }: PageProps) {
       <ExposureContainer className={styles.fill}>
         <QLImageLoadManager needWaitingForVisible className={styles.fill}>
           <KRUNotificationHandler names={FOLLOW_REFRESH_NOTIFICATIONS} callback={onNotification}>
-            <ConnectivityMonitor
-              initialResult="none"
-              builder={(network) => (
-                <MixMediaPlayManager autoPlay={network === "wifi"} autoInitialize={network === "wifi"} playRatio={0.5} pauseRatio={0.1} enabled={visible} className={styles.fill}>
-                  <KRURefreshCustomNestedScrollView
-                    refreshKey={state.key}
-                    onRefresh={onRefresh}
-                    refreshTriggerOffset={70}
-                    maxOffset={150}
-                    controller={state.scrollController}
-                    slivers={<HeaderSlivers viewService={viewService} />}
-                    body={<Body state={state} viewService={viewService} />}
-                    className={styles.fill}
-                    data-testid="follow-page-refresh"
-                  />
-                </MixMediaPlayManager>
-              )}
-            />
+            <MixMediaPlayManager autoPlay={network === "wifi"} autoInitialize={network === "wifi"} playRatio={0.5} pauseRatio={0.1} enabled={visible} className={styles.fill}>
+              <KRURefreshCustomNestedScrollView
+                refreshKey={state.key}
+                onRefresh={onRefresh}
+                refreshTriggerOffset={70}
+                maxOffset={150}
+                controller={state.scrollController}
+                slivers={<HeaderSlivers viewService={viewService} />}
+                body={<Body state={state} viewService={viewService} />}
+                className={styles.fill}
+                data-testid="follow-page-refresh"
+              />
+            </MixMediaPlayManager>
           </KRUNotificationHandler>
         </QLImageLoadManager>
       </ExposureContainer>
