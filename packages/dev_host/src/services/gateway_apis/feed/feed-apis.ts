@@ -7,7 +7,7 @@ import { kitPictureUrl } from "../kit-pictures.ts";
 import { channelBlocks, leadBlocks } from "./config-blocks.ts";
 import { EngagementState } from "./engagement.ts";
 import { circleTabRecords } from "./circle-tab-records.ts";
-import { clipAddress } from "./card-cases.ts";
+import { cdnPicture, clipAddress } from "./card-cases.ts";
 import {
   FOLLOW_CARD_TYPES,
   FOLLOW_PLAN,
@@ -468,10 +468,9 @@ export function listGoodUsers(params: Record<string, unknown>): JsonMap {
 }
 
 export function followConfig(params: Record<string, unknown>): JsonMap {
-  const fx = new Fixtures("follow-config");
   return {
     tabId: int(params.tabId, 0),
-    myFollowBanner: { adsk: "adsk_banner", spoor: "spoor.banner", title: "关注的店铺上新了", banners: [{ adsk: "adsk_b0", spoor: "spoor.b0", renderImage: picture(fx, 750, 200), renderTitle: "上新啦", redirectUrl: "https://m.kru.example.cn/act", positionIndex: 0 }] },
+    myFollowBanner: { adsk: "adsk_banner", spoor: "spoor.banner", title: "关注的店铺上新了", banners: [{ adsk: "adsk_b0", spoor: "spoor.b0", renderImage: cdnPicture("follow-banner-visitor", 750, 200), renderTitle: "上新啦", redirectUrl: "https://m.kru.example.cn/act", positionIndex: 0 }] },
   };
 }
 

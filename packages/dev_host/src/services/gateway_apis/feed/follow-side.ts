@@ -5,6 +5,7 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { feedServerState, int, limit, page, text } from "./feed-apis.ts";
 import { feedItem, picture, type JsonMap } from "./feed-fixtures.ts";
+import { cdnPicture } from "./card-cases.ts";
 
 /** Recommended users run to this many pages; the page after is empty. */
 export const GOOD_USER_PAGES = 3;
@@ -18,11 +19,10 @@ const BANNERS_BY_TAB: Readonly<Record<number, number>> = { 0: 3, 3: 1, 1: 0 };
 export function followTabConfig(params: Record<string, unknown>): JsonMap {
   const tabId = int(params.tabId, 0);
   const count = BANNERS_BY_TAB[tabId] ?? 1;
-  const fx = new Fixtures(`follow-config|${tabId}`);
   const banners = Array.from({ length: count }, (_, i) => ({
     adsk: `adsk_follow_banner_${tabId}_${i}`,
     spoor: `spoor.follow.banner.${tabId}.${i}`,
-    renderImage: picture(fx, 690, 220),
+    renderImage: cdnPicture(`follow-banner-${tabId}-${i}`, 690, 220),
     renderTitle: BANNER_TITLES[i] ?? "上新啦",
     redirectUrl: `https://m.kru.example.cn/act/follow/${tabId}/${i}`,
     positionIndex: i,
