@@ -1,7 +1,7 @@
 // The follow page's tab lists as a user sees them in the dev host: the cards of "全部" read to the
 // end by scrolling, another tab's own list, and each tab's offset kept across a switch.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleFrame, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 
 
 test.use({ deviceScaleFactor: 2 });
@@ -43,14 +43,24 @@ test("全部 shows the follow feed's cards and reads to 没有更多了", async 
   expect(errors).toEqual([]);
 });
 
-test("动态 loads its own list; 全部 keeps its cards when shown again", async ({ page }) => {
+test("动态 loads its own list; 全部 keeps its cards and its offset when shown again", async ({ page }) => {
+  const errors = collectPageErrors(page);
   await openFollow(page);
   const all = await list(page, 0).getAttribute("data-count");
+  await scroller(page, 0).hover();
+  await page.mouse.wheel(0, 1200);
+  await scrollAtRest(scroller(page, 0));
+  const offset = await scroller(page, 0).evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(0);
   await moduleFrame(page).getByText("动态", { exact: true }).first().click();
   await expect(list(page, 7)).toHaveAttribute("data-status", /success|empty/, { timeout: 15_000 });
   await page.screenshot({ path: shotPath("follow-list-posts") });
   await moduleFrame(page).getByText("全部", { exact: true }).first().click();
   await expect(list(page, 0)).toHaveAttribute("data-count", all!);
+  await expect.poll(() => scroller(page, 0).evaluate((el) => el.scrollTop)).toBeGreaterThan(offset - 2);
+  await page.screenshot({ path: shotPath("follow-list-back-to-all") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test("a user whose follows never posted sees the notice over recommended users", async ({ page }) => {

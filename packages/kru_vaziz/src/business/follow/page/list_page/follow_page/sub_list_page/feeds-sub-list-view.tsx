@@ -160,6 +160,8 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
     estimateSize: (index) => (index < headers.length ? ESTIMATE.header : index === count - 1 ? ESTIMATE.footer : ESTIMATE.card),
     overscan: 4,
     useFlushSync: false,
+    // Measuring inside the observer's callback moves rows it observes: the browser reports a loop.
+    useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
     getItemKey: (index) => (index < headers.length ? `h:${headers[index]}` : index === count - 1 ? "footer" : (cards[index - headers.length]?.uniqueId ?? index)),
   });
