@@ -71,3 +71,32 @@ test("a user whose follows never posted sees the notice over recommended users",
   expect(Number(await list(page, 0).getAttribute("data-count"))).toBeGreaterThan(0);
   await page.screenshot({ path: shotPath("follow-list-no-posts") });
 });
+
+test("sharing a quality post of 全部 brings a recommended card right after it", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openFollow(page);
+  // A quality post whose follow-up the dev host has (its id does not end in "00"), with its share button.
+  const pick = scroller(page, 0).locator("[data-card-source='qualityFollowFeed']:not([data-feed-id$='00']):not(:has([data-testid='bottom-bar-block'])):has([data-testid='follow-bottom-bar'])");
+  for (let i = 0; i < 40 && (await pick.count()) === 0; i++) {
+    await scroller(page, 0).hover();
+    await page.mouse.wheel(0, 700);
+    await scrollAtRest(scroller(page, 0));
+  }
+  const post = pick.first();
+  await post.getByText("分享").first().scrollIntoViewIfNeeded();
+  await scrollAtRest(scroller(page, 0));
+  const index = Number(await post.getAttribute("data-index"));
+  const before = Number(await list(page, 0).getAttribute("data-count"));
+  const row = (at: number) => scroller(page, 0).locator(`[data-testid='follow-list-rows'] > [data-index='${at}']`);
+  const nextId = await row(index + 1).getAttribute("data-feed-id");
+  await post.getByText("分享").first().click();
+  await expect(list(page, 0)).toHaveAttribute("data-count", String(before + 1), { timeout: 5_000 });
+  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+  // The recommended card stands right after the shared post; the card that followed it moves down one.
+  const next = row(index + 1);
+  await expect(next).not.toHaveAttribute("data-feed-id", nextId!);
+  await expect(row(index + 2)).toHaveAttribute("data-feed-id", nextId!);
+  await next.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await scrollAtRest(scroller(page, 0));
+  await page.screenshot({ path: shotPath("follow-list-follow-up") });
+});

@@ -188,6 +188,8 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
             ref={virtualizer.measureElement}
             data-index={index}
             data-front-type={index >= headers.length && index < count - 1 ? String(cards[index - headers.length]?.feedDataDO.frontType ?? "") : undefined}
+            data-card-source={index >= headers.length && index < count - 1 ? (cards[index - headers.length]?.feedDataDO.cardSource ?? undefined) : undefined}
+            data-feed-id={index >= headers.length && index < count - 1 ? String(cards[index - headers.length]?.feedDataDO.feed?.feedId ?? "") : undefined}
             className={styles.row}
             style={{ transform: `translateY(${row.start}px)` }}
           >
