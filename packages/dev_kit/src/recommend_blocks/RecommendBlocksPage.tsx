@@ -1,6 +1,7 @@
 // Every recommendation block over one configuration reply, with a switch that stops the blocks'
 // own motion so a frame-time benchmark can compare the two.
-import { BlockMotionProvider, BlockStorageScope } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
+import { BlockMotionProvider } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
+import { PageStorage } from "@kru/toolkit/page_storage";
 import type { FollowRecHotResponse } from "@kru/kru_vaziz/business/follow/model";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { KitLoadFailed } from "../kit-load-failed.tsx";
@@ -54,7 +55,7 @@ export function RecommendBlocksPage({ still = false, sections = RECOMMEND_BLOCK_
               {/* The blocks are drawn edge to edge, as the channel list draws them. */}
               <div className={styles.body}>
                 {/* Each block keeps its rows' offsets apart, as each channel list does. */}
-                <BlockStorageScope>{section.render({ config: load.config, animate })}</BlockStorageScope>
+                <PageStorage>{section.render({ config: load.config, animate })}</PageStorage>
               </div>
             </section>
           ))}

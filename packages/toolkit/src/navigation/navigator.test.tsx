@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { usePageStorage } from "../page_storage/index.ts";
 import { Navigator, useIsCurrentRoute, useNavigator, useRoute } from "./navigator.tsx";
 import { NavigatorController } from "./navigator-controller.ts";
 import { PageRoute, type PageRouteOptions } from "./page-route.ts";
@@ -119,6 +120,36 @@ describe("Navigator hooks", () => {
     const current = useIsCurrentRoute();
     return <span data-testid={id} data-route={route.name ?? ""} data-current={String(current)} data-depth={navigator.routes.length} />;
   }
+
+  function KeptCounter({ label }: { label: string }) {
+    const storage = usePageStorage();
+    const [count, setCount] = useState(() => storage?.readOffset("count") ?? -1);
+    return (
+      <button
+        type="button"
+        onClick={() => {
+          storage?.writeOffset("count", count + 1);
+          setCount(count + 1);
+        }}
+      >
+        {label}:{count}
+      </button>
+    );
+  }
+
+  it("gives each page a storage of its own that outlives the page's unmount while covered", () => {
+    const controller = new NavigatorController();
+    const kept = (name: string) => page(name, { maintainState: false }, () => <KeptCounter label={name} />);
+    render(<Navigator controller={controller} initialRoutes={[kept("list")]} />);
+    fireEvent.click(screen.getByText("list:0"));
+    fireEvent.click(screen.getByText("list:1"));
+    act(() => void controller.push(kept("detail")));
+    expect([screen.queryByText(/^list:/), screen.getByText("detail:0")]).toEqual([null, expect.anything()]);
+    act(() => void controller.pop());
+    expect(screen.getByText("list:2")).toBeInTheDocument();
+    act(() => void controller.push(kept("detail")));
+    expect(screen.getByText("detail:0")).toBeInTheDocument();
+  });
 
   it("gives each page its own route and the nearest navigator, also when nested", () => {
     const outer = new NavigatorController();

@@ -1,4 +1,5 @@
 import { memo, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { PageStorage } from "../page_storage/index.ts";
 import { NavigatorContext, RouteContext } from "./contexts.ts";
 import type { NavigatorController, RoutePhase } from "./navigator-controller.ts";
 import styles from "./navigator.module.css";
@@ -85,9 +86,11 @@ const RouteLayer = memo(function RouteLayer({ controller, layerKey, route, phase
       inert={hidden || !active || undefined}
     >
       <RouteContext.Provider value={route}>
-        <PaintedLayer hidden={hidden}>
-          <RouteContent route={route} version={version} />
-        </PaintedLayer>
+        <PageStorage bucket={route.pageStorage}>
+          <PaintedLayer hidden={hidden}>
+            <RouteContent route={route} version={version} />
+          </PaintedLayer>
+        </PageStorage>
       </RouteContext.Provider>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { guard } from "../errors/index.ts";
 import { Emitter } from "../events/index.ts";
+import { PageStorageBucket } from "../page_storage/index.ts";
 
 export interface RouteSettings {
   name?: string | null;
@@ -48,6 +49,8 @@ export abstract class Route<T = unknown> {
   private settled = false;
   /** Resolves with the pop result, or undefined when the route was removed or replaced. */
   readonly popped: Promise<T | undefined>;
+  /** The page's kept values; held by the route so a page rebuilt after being covered finds them. */
+  readonly pageStorage = new PageStorageBucket();
 
   constructor(settings: RouteSettings = {}) {
     this.settings = settings;

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { PageStorage, PageStorageBucket } from "@kru/toolkit/page_storage";
+import { createComponent } from "@kru/toolkit/redux";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowCircleTabResponse } from "../../../model/recommend/circle-click-responses.ts";
 import { RecCardTestHost, openedTarget } from "../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { CIRCLE_SIZES, CircleSizeType } from "./bubble-layout.ts";
 import { BlockMotionProvider } from "../recommend_page/banners/block-motion.tsx";
-import { FollowCircleGroupComponent, bubbleName } from "./circle-group.tsx";
+import { CIRCLE_GROUPS_STORAGE_KEY, FollowCircleGroupComponent, bubbleName } from "./circle-group.tsx";
 import type { FollowCircleGroupState} from "./circle-states.ts";
 import { FollowCircleGroupActionCreator, circleSlotReaders } from "./circle-states.ts";
 import { FollowCircleGuideComponent } from "./circle-guide.tsx";
@@ -48,6 +50,29 @@ const position = (el: HTMLElement) => {
   return [Number(m[1]), Number(m[2])];
 };
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("the strip's offset in the page's storage", () => {
+  it("a strip built again, over a new reply too, stands where the last one stood; a storage of its own starts at 0", () => {
+    const bucket = new PageStorageBucket();
+    const inStorage = (given?: PageStorageBucket) =>
+      createComponent<FollowCircleGroupState>({
+        name: "StoredCircleGroups",
+        view: (state, dispatch, service) => <PageStorage bucket={given}>{FollowCircleGroupComponent.view(state, dispatch, service)}</PageStorage>,
+      });
+    const names = ["娃圈", "谷圈", "卡圈", "棉花娃", "手办", "毛绒"];
+    const first = host.mount(inStorage(bucket), stateOf(names), { channel: false });
+    const strip = screen.getByTestId("circle-groups");
+    strip.scrollLeft = 140;
+    fireEvent.scroll(strip);
+    first.unmount();
+    host.mount(inStorage(bucket), stateOf(names), { channel: false }).unmount();
+    host.mount(inStorage(bucket), stateOf(names), { channel: false });
+    expect([screen.getByTestId("circle-groups").scrollLeft, bucket.readOffset(CIRCLE_GROUPS_STORAGE_KEY)]).toEqual([140, 140]);
+    cleanup();
+    host.mount(inStorage(), stateOf(names), { channel: false });
+    expect(screen.getByTestId("circle-groups").scrollLeft).toBe(0);
+  });
+});
 
 describe("the circle-group strip", () => {
   it("three categories at 375: XL centred, L above and S below in the first column, the \"more\" M atop the second", () => {

@@ -1,5 +1,6 @@
 // The circle-group bubbles: category bubbles on a white strip that scrolls sideways, each drifting
 // around its home, and a "more" bubble last that stays still.
+import { usePageStorage } from "@kru/toolkit/page_storage";
 import { createComponent, type Component } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { KRUExposure, useSafeState } from "@kru/vaziz_base/base";
@@ -18,6 +19,8 @@ import styles from "./circle-blocks.module.css";
 
 export const BUBBLE_PLACEHOLDER_ASSET = "packages/veviz_ezavuzoz/assets/images/circle_tab_bubble_placeholder.png";
 export const CIRCLE_PAGE_NAME = "hotPage";
+/** Where the strip's offset is kept for the page: the lazy list drops the strip off screen and builds it again. */
+export const CIRCLE_GROUPS_STORAGE_KEY = "recommend_page_circle_groups";
 const NAME_LIMIT = 4;
 
 /** The name as a bubble shows it: trimmed, at most four characters, no ellipsis. */
@@ -106,11 +109,9 @@ export function CircleBubbleView({ item, sizeType, isMore }: BubbleProps) {
   );
 }
 
-// The strip's scroll offset outlives the strip: the lazy list drops it off screen and builds it again.
-const stripOffsets = new WeakMap<object, number>();
-
 function FollowCircleGroupView({ state }: { state: FollowCircleGroupState }) {
   const view = useSafeState();
+  const storage = usePageStorage();
   // A developer page may stop the drift to compare frame times; the app never does.
   const drifting = useBlockMotion();
   const screenWidth = useScreenWidth();
@@ -123,8 +124,8 @@ function FollowCircleGroupView({ state }: { state: FollowCircleGroupState }) {
   const strip = useRef<HTMLDivElement>(null);
   useBubbleDrift(drifters, slots, drifting);
   useLayoutEffect(() => {
-    if (strip.current && groupDO) strip.current.scrollLeft = stripOffsets.get(groupDO) ?? 0;
-  }, [groupDO]);
+    if (strip.current && storage?.has(CIRCLE_GROUPS_STORAGE_KEY)) strip.current.scrollLeft = storage.readOffset(CIRCLE_GROUPS_STORAGE_KEY);
+  }, [groupDO, storage]);
 
   if (!groupDO || categories.length === 0) return <div data-testid="circle-groups-empty" />;
   const more = state.moreCircle;
@@ -139,7 +140,7 @@ function FollowCircleGroupView({ state }: { state: FollowCircleGroupState }) {
         ref={strip}
         className={styles.strip}
         style={{ height }}
-        onScroll={(event) => stripOffsets.set(groupDO, event.currentTarget.scrollLeft)}
+        onScroll={(event) => storage?.writeOffset(CIRCLE_GROUPS_STORAGE_KEY, event.currentTarget.scrollLeft)}
         data-testid="circle-groups"
       >
         <div className={styles.stripContent} style={{ width: contentWidth(more ? homes : drifters), height }}>

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { notifyAppLifecycle } from "@kru/toolkit/redux";
+import { PageStorage, PageStorageBucket } from "@kru/toolkit/page_storage";
+import { createComponent, notifyAppLifecycle } from "@kru/toolkit/redux";
 import { ScrollController } from "@kru/tandemfold";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowCircleJoinedResponse } from "../../../model/recommend/circle-click-responses.ts";
 import { RecCardTestHost, openedTarget } from "../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { FollowJoinedCircleActionCreator, FollowJoinedCircleState, circleSlotReaders } from "./circle-states.ts";
-import { FollowJoinedCircleComponent } from "./joined-circle.tsx";
+import { FollowJoinedCircleComponent, JOINED_CIRCLES_STORAGE_KEY } from "./joined-circle.tsx";
 import { discoveryEntry } from "./joined-circles-loader.ts";
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
@@ -140,6 +141,27 @@ describe("the joined circles block", () => {
   });
 });
 
+describe("the row's offset in the page's storage", () => {
+  it("a row built again, and a row given a new reply, stand where the row stood", () => {
+    const bucket = new PageStorageBucket();
+    const stored = createComponent<FollowJoinedCircleState>({
+      name: "StoredJoinedCircles",
+      view: (state, dispatch, service) => <PageStorage bucket={bucket}>{FollowJoinedCircleComponent.view(state, dispatch, service)}</PageStorage>,
+      reducer: FollowJoinedCircleComponent.reducer,
+    });
+    const mountStored = () => host.mount(stored, new FollowJoinedCircleState(joined([circle("5"), circle("6")]), new ScrollController()), { channel: false });
+    const first = mountStored();
+    const row = screen.getByTestId("joined-circles-row");
+    row.scrollLeft = 60;
+    fireEvent.scroll(row);
+    first.unmount();
+    const again = mountStored();
+    expect(screen.getByTestId("joined-circles-row").scrollLeft).toBe(60);
+    again.dispatch(FollowJoinedCircleActionCreator.onRefreshCircleInfoAll(joined([circle("7"), circle("8"), circle("9")])));
+    expect([screen.getByTestId("joined-circles-row").scrollLeft, bucket.readOffset(JOINED_CIRCLES_STORAGE_KEY)]).toEqual([60, 60]);
+  });
+});
+
 describe("the joined circles on returning to the app", () => {
   const leaveAndReturn = async () => {
     act(() => notifyAppLifecycle("inactive"));
@@ -158,6 +180,26 @@ describe("the joined circles on returning to the app", () => {
     await leaveAndReturn();
     expect(host.callsOf("circle.listJoinedCircles")).toHaveLength(1);
     expect(screen.getAllByTestId("joined-circle")).toHaveLength(3);
+  });
+
+  it("leaving through the page's own visibility reloads the row on return", async () => {
+    host.api("circle.listJoinedCircles", () => ({ squareExploreTab: EXPLORE, squareJoinTab: MINE, circleList: [circle("5"), circle("6")] }));
+    mount(joined([circle("5")]));
+    let shown: DocumentVisibilityState = "visible";
+    const spy = vi.spyOn(document, "visibilityState", "get").mockImplementation(() => shown);
+    try {
+      for (const next of ["hidden", "visible"] as const) {
+        shown = next;
+        act(() => void document.dispatchEvent(new Event("visibilitychange")));
+        act(() => host.clock.advance(1000));
+      }
+      await flush();
+      await flush();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(host.callsOf("circle.listJoinedCircles")).toHaveLength(1);
+    expect(screen.getAllByTestId("joined-circle")).toHaveLength(2);
   });
 
   it("signed out, a return empties the block", async () => {

@@ -1,5 +1,6 @@
 // The joined circles block: a header to the user's circle page and a row of the circles joined, the
 // first entry opening circle discovery; a badge counts a circle's new posts until it is opened.
+import { usePageStorage } from "@kru/toolkit/page_storage";
 import { Lifecycle, createComponent, type AppLifecycleState, type Component, type Dispatch, type EffectContext } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { KRUExposure, useSafeState } from "@kru/vaziz_base/base";
@@ -18,6 +19,8 @@ import styles from "./circle-blocks.module.css";
 
 export const JOINED_ARROW_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_card_joined_circle_arrow.png";
 export const MORE_CIRCLE_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_card_more_circle.png";
+/** Where the row's offset is kept for the page: the lazy list drops the block off screen and builds it again. */
+export const JOINED_CIRCLES_STORAGE_KEY = "recommend_page_joined_circle";
 const LOGO_SIZE = 57;
 
 const openWeb = (navigator: RouteContext, url: string, where: string) => {
@@ -111,17 +114,15 @@ function CircleJoinedCard({ circle, dispatch, navigator, page, first }: CardProp
   );
 }
 
-// The row's offset outlives the block: the lazy list drops it off screen and builds it again.
-const rowOffsets = new WeakMap<object, number>();
-
 export function FollowJoinedCircleView({ response, dispatch }: { response: FollowCircleJoinedResponse; dispatch: Dispatch }) {
   const view = useSafeState();
   const { navigator, page } = useCardRoute();
+  const storage = usePageStorage();
   const row = useRef<HTMLDivElement>(null);
   const circles = response.circleList ?? [];
   useLayoutEffect(() => {
-    if (row.current) row.current.scrollLeft = rowOffsets.get(response) ?? 0;
-  }, [response]);
+    if (row.current && storage?.has(JOINED_CIRCLES_STORAGE_KEY)) row.current.scrollLeft = storage.readOffset(JOINED_CIRCLES_STORAGE_KEY);
+  }, [response, storage]);
   const onExposure = () => {
     KRUExposure.report(response, view, FollowCircleJoinedResponse.exposureParams(response), { page: "hotPage", arg1: "myCircle" });
   };
@@ -144,7 +145,7 @@ export function FollowJoinedCircleView({ response, dispatch }: { response: Follo
             <ZQImage.asset name={JOINED_ARROW_ASSET} width={9} height={9} />
           </div>
           <ExposureContainer>
-            <div ref={row} className={styles.row} onScroll={(event) => rowOffsets.set(response, event.currentTarget.scrollLeft)} data-testid="joined-circles-row">
+            <div ref={row} className={styles.row} onScroll={(event) => storage?.writeOffset(JOINED_CIRCLES_STORAGE_KEY, event.currentTarget.scrollLeft)} data-testid="joined-circles-row">
               {circles.map((circle, index) => (
                 <CircleJoinedCard key={index} circle={circle} dispatch={dispatch} navigator={navigator} page={page} first={index === 0} />
               ))}

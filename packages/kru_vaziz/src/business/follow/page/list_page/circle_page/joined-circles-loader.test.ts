@@ -93,7 +93,7 @@ describe("when a return to the app reloads the row", () => {
 
   it.each<[string, Step[], number[]]>([
     ["every plain return reloads", [["inactive", 10], ["paused", 11], ["resumed", 50], ["inactive", 60], ["resumed", 90]], [50, 90]],
-    ["a return straight from paused reloads too", [["paused", 10], ["resumed", 40]], [40]],
+    ["paused alone starts no clock: only inactive marks the leaving", [["paused", 10], ["resumed", 40], ["inactive", 50], ["paused", 60], ["resumed", 80]], [80]],
     ["after a tap the first return is quiet and the next reloads", [["tap"], ["inactive", 10], ["resumed", 30], ["inactive", 40], ["resumed", 70]], [70]],
     ["a resume without leaving does nothing", [["resumed", 10]], []],
     ["a resume in the same millisecond does nothing", [["inactive", 10], ["resumed", 10], ["resumed", 20]], [20]],

@@ -61,8 +61,6 @@ export async function loadJoinedCircles(source: JoinedCirclesSource = defaultJoi
   return response;
 }
 
-const LEAVING: ReadonlySet<AppLifecycleState> = new Set(["inactive", "paused", "hidden"]);
-
 /** When a return to the app reloads the row: every return but the first after a tap that left it. */
 export class JoinedCircleRefreshGate {
   allowRefresh = true;
@@ -76,7 +74,8 @@ export class JoinedCircleRefreshGate {
 
   /** True when this change must reload the joined circles. */
   onAppLifecycle(state: AppLifecycleState, nowMs: number): boolean {
-    if (LEAVING.has(state)) {
+    // Every way out of the app passes through inactive, the page's own visibility too.
+    if (state === "inactive") {
       if (this.inactiveSince === 0) this.inactiveSince = nowMs;
       return false;
     }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { PageStorage, PageStorageBucket } from "@kru/toolkit/page_storage";
 import { createComponent } from "@kru/toolkit/redux";
+import type { ReactNode } from "react";
 import { fireIntersection } from "@kru/toolkit/testing";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { PageController } from "@kru/vaziz_base/ui/kru_pageview";
@@ -8,15 +10,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowRecHotDO, FollowRecToolDO, TabTopicBannerDO } from "../../../../model/index.ts";
 import { RecCardTestHost, settle } from "../../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { BlockMotionProvider } from "./block-motion.tsx";
-import { BlockStorageScope, resetPagelessOffsets } from "./block-scroll.tsx";
 import { DoubleBannerState, HotBannerState, HotTopicBannerState, HotTopicState, ToolBannerState } from "./block-states.ts";
-import { DoubleBannerComponent } from "./double-banner.tsx";
+import { DOUBLE_BANNER_STORAGE_KEY, DoubleBanner, DoubleBannerComponent } from "./double-banner.tsx";
 import { FollowRecBannerComponent } from "./hot-list-banner.tsx";
-import { HotTopicBanner, HotTopicBannerComponent } from "./hot-topic-banner.tsx";
+import { HotTopicBanner, HotTopicBannerComponent, TOPIC_BANNER_STORAGE_KEY } from "./hot-topic-banner.tsx";
 import { HotTopicComponent } from "./hot-topic.tsx";
 import { MultipleBanner, MultipleImgBannerComponent } from "./multiple-img-banner.tsx";
 import { MultipleImgBannerState } from "./multiple-img-banner-state.ts";
-import { ToolBanner, ToolBannerComponent } from "./tool-banner.tsx";
+import { TOOL_BANNER_STORAGE_KEY, ToolBanner, ToolBannerComponent } from "./tool-banner.tsx";
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({
@@ -335,8 +336,24 @@ describe("the two-row strip", () => {
   });
 });
 
-describe("the rows' offsets", () => {
-  afterEach(() => resetPagelessOffsets());
+describe("the offsets kept in the page's storage", () => {
+  let bucket: PageStorageBucket;
+  beforeEach(() => {
+    bucket = new PageStorageBucket();
+  });
+
+  const kept = <S,>(name: string, View: (props: { state: S }) => ReactNode) =>
+    createComponent<S>({
+      name,
+      view: (state) => (
+        <PageStorage bucket={bucket}>
+          <View state={state} />
+        </PageStorage>
+      ),
+    });
+  const keptDouble = kept("KeptDouble", DoubleBanner);
+  const keptTools = kept("KeptTools", ToolBanner);
+  const keptTopics = kept("KeptTopics", HotTopicBanner);
 
   const scrolled = (id: string, left: number) => {
     const row = screen.getByTestId(id);
@@ -345,31 +362,44 @@ describe("the rows' offsets", () => {
   };
 
   it.each([
-    ["the two-row strip", () => host.mount(DoubleBannerComponent, new DoubleBannerState(block(14))), "double-banner-strip"],
-    ["the tools", () => host.mount(ToolBannerComponent, new ToolBannerState(tools(8))), "tool-banner-row"],
-  ])("%s stands where it stood when built again", (_name, mount, id) => {
+    ["the two-row strip", () => host.mount(keptDouble, new DoubleBannerState(block(14))), "double-banner-strip", DOUBLE_BANNER_STORAGE_KEY],
+    ["the tools", () => host.mount(keptTools, new ToolBannerState(tools(8))), "tool-banner-row", TOOL_BANNER_STORAGE_KEY],
+  ])("%s stands where it stood when built again, under its own key", (_name, mount, id, key) => {
     mount().unmount();
     const first = mount();
     scrolled(id, 120);
     first.unmount();
     mount();
-    expect(screen.getByTestId(id).scrollLeft).toBe(120);
+    expect([screen.getByTestId(id).scrollLeft, bucket.readOffset(key)]).toEqual([120, 120]);
   });
 
-  it("rows in scopes of their own keep their offsets apart", () => {
+  it("the topic pages come back at the page they were left on", async () => {
+    bucket.writeOffset(TOPIC_BANNER_STORAGE_KEY, 1);
+    host.mount(keptTopics, new HotTopicBannerState(topics(12)));
+    await settle();
+    expect(screen.getByTestId("dots-indicator").dataset["position"]).toBe("1");
+  });
+
+  it("rows in storages of their own keep their offsets apart, and outside any storage nothing is kept", () => {
     const scoped = createComponent<ToolBannerState>({
       name: "ScopedTools",
       view: (state) => (
-        <BlockStorageScope>
+        <PageStorage>
           <ToolBanner state={state} />
-        </BlockStorageScope>
+        </PageStorage>
       ),
     });
     const first = host.mount(scoped, new ToolBannerState(tools(8)));
     scrolled("tool-banner-row", 120);
     first.unmount();
-    host.mount(scoped, new ToolBannerState(tools(8)));
+    host.mount(scoped, new ToolBannerState(tools(8))).unmount();
+    host.mount(ToolBannerComponent, new ToolBannerState(tools(8)));
+    scrolled("tool-banner-row", 90);
+    cleanup();
+    host.mount(ToolBannerComponent, new ToolBannerState(tools(8)));
     expect(screen.getByTestId("tool-banner-row").scrollLeft).toBe(0);
+    host.mount(scoped, new ToolBannerState(tools(8)));
+    expect(screen.getAllByTestId("tool-banner-row").map((row) => row.scrollLeft)).toEqual([0, 0]);
   });
 });
 

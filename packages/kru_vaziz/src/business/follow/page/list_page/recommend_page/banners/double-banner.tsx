@@ -36,7 +36,7 @@ function DoubleBannerItem({ banner, position, layout }: { banner: FollowRecHotBa
   );
 }
 
-function DoubleBanner({ state }: { state: DoubleBannerState }) {
+export function DoubleBanner({ state }: { state: DoubleBannerState }) {
   const width = useScreenWidth();
   // Made on the first build that finds a width, then kept.
   const [kept, setKept] = useState<number>(0);

@@ -1,6 +1,7 @@
 // The topic pages of a channel: "热门话题" over a page view of topics, four a page, each with its
 // picture, name, icon and counts; a tap opens the topic's feed. Swiping reports each page reached.
 import { HybridPushType } from "@kru/hybrid_router";
+import { usePageStorage } from "@kru/toolkit/page_storage";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { createComponent } from "@kru/toolkit/redux";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -16,7 +17,7 @@ import { StringUtils } from "../../../../../utils/string-utils.ts";
 import { BaseModelDO, type TabTopicBannerDO } from "../../../../model/index.ts";
 import { KRUFontColorInheritedWidget } from "../../../../ui/index.ts";
 import { useBlockRoute } from "./block-links.ts";
-import { useBlockRow, usePageStore } from "./block-scroll.tsx";
+import { useBlockRow } from "./block-scroll.tsx";
 import { HOT_TOPIC_PAGE, topicBannerPages, topicIconWidth } from "./block-sizes.ts";
 import type { HotTopicBannerState } from "./block-states.ts";
 import { useBlockView } from "./block-tracking.ts";
@@ -94,12 +95,13 @@ function TopicPage({ topics, page }: { topics: readonly TabTopicBannerDO[]; page
 }
 
 export function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
-  const store = usePageStore();
+  const storage = usePageStorage();
   const controller = useOwned(
-    () => new PageController({ initialPage: store.get(TOPIC_BANNER_STORAGE_KEY) ?? 0 }),
+    () => new PageController({ initialPage: storage?.readOffset(TOPIC_BANNER_STORAGE_KEY) ?? 0 }),
     (owned) => owned.dispose(),
   );
-  const [offset, setOffset] = useState<number | null>(null);
+  // A page kept from an earlier build shows in the dots before the first scroll.
+  const [offset, setOffset] = useState(() => controller.page);
   const { attachBox, attachRow, rowElement } = useBlockRow();
   const row = rowElement;
   const lastIndex = useRef(0);
@@ -109,7 +111,7 @@ export function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
     const off = controller.addListener(() => {
       const page = controller.page;
       setOffset(page);
-      store.set(TOPIC_BANNER_STORAGE_KEY, Math.round(page));
+      storage?.writeOffset(TOPIC_BANNER_STORAGE_KEY, Math.round(page));
       const index = Math.floor(page);
       if (index !== lastIndex.current) {
         void UTPlugin.trackClickEvent("slideTag", {}).catch(failed("while tracking a topic page swipe"));
@@ -120,9 +122,7 @@ export function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
       off();
       detach();
     };
-    // The store is read through the route, which the page keeps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, row]);
+  }, [controller, row, storage]);
 
   const topics = state.tabTopicList;
   const shownList = useRef(topics);
@@ -134,7 +134,7 @@ export function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
 
   const list = topics ?? [];
   const pages = topicBannerPages(list.length);
-  const position = offset === null || !Number.isFinite(offset) ? 0 : Math.floor(offset);
+  const position = Number.isFinite(offset) ? Math.floor(offset) : 0;
   return (
     <div ref={attachBox} data-testid="topic-banner">
       <ZQImage.loadManager className={styles.topicBanner}>
