@@ -68,6 +68,8 @@ test("signed out with the newer design: notice B, the banner and recommended aut
   await expect(toast(page, "根据你的兴趣为你推荐~")).toBeVisible();
   await expect(moduleFrame(page).getByTestId("multiple-img-banner")).toHaveCount(1);
   await expect(row(page, 0)).toHaveAttribute("data-front-type", "10005");
+  // The newer design's cards sit in white boxes over a hairline.
+  expect(await row(page, 0).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderBottomColor])).toEqual(["rgb(255, 255, 255)", "rgb(236, 236, 236)"]);
   const [config] = await host(page).calls("feed.followConfig");
   expect(config!.params).toEqual({ tabId: -1 });
   await shoot(page, "top");
@@ -105,6 +107,7 @@ test("another visitor: notice A with its picture half the screen wide, the feed'
   const picture = notice.locator("img").first();
   await expect(picture).toBeVisible();
   expect(Math.round((await picture.boundingBox())!.width)).toBe(Math.round((await phone(page).boundingBox())!.width / 2));
+  expect(await row(page, 0).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
   await shoot(page, "older");
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(async () => (await host(page).calls("feed.listGoodUsers")).map((call) => call.params.page)).toEqual([2]);

@@ -160,6 +160,8 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
     estimateSize: (index) => (index < headers.length ? ESTIMATE.header : index === count - 1 ? ESTIMATE.footer : ESTIMATE.card),
     overscan: 4,
     useFlushSync: false,
+    // Measuring inside the observer's callback moves rows it observes: the browser reports a loop.
+    useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
     getItemKey: (index) => (index < headers.length ? `h:${headers[index]}` : index === count - 1 ? "footer" : (cards[index - headers.length]?.uniqueId ?? index)),
   });
@@ -186,6 +188,8 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
             ref={virtualizer.measureElement}
             data-index={index}
             data-front-type={index >= headers.length && index < count - 1 ? String(cards[index - headers.length]?.feedDataDO.frontType ?? "") : undefined}
+            data-card-source={index >= headers.length && index < count - 1 ? (cards[index - headers.length]?.feedDataDO.cardSource ?? undefined) : undefined}
+            data-feed-id={index >= headers.length && index < count - 1 ? String(cards[index - headers.length]?.feedDataDO.feed?.feedId ?? "") : undefined}
             className={styles.row}
             style={{ transform: `translateY(${row.start}px)` }}
           >

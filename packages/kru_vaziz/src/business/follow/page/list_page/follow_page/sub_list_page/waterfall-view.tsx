@@ -46,6 +46,8 @@ const Grid = memo(function Grid({ state, list, withHeader, scroller }: GridProps
     lanes: 2,
     gap: GAP,
     useFlushSync: false,
+    // Measuring inside the observer's callback moves rows it observes: the browser reports a loop.
+    useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
   const rows = virtualizer.getVirtualItems();
