@@ -4,7 +4,8 @@ import { connect, type Connector } from "@kru/toolkit/redux";
 import { createComponent } from "@kru/toolkit/redux";
 import type { FollowRecHotDO } from "../../../../model/index.ts";
 import { MultipleImgBannerComponent, MultipleImgBannerState } from "../../recommend_page/banners/index.ts";
-import { CardAdapter, type FollowCardListLens } from "../card-adapter.ts";
+import { CardAdapter } from "../card-adapter.ts";
+import { feedsSubListLens } from "../feeds-sub-list-lens.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { feedsSubListEffect } from "./feeds-sub-list-effect.ts";
 import { followUpEffect } from "./feeds-sub-list-follow-up.ts";
@@ -15,16 +16,6 @@ import { FollowFeedsFallList } from "./waterfall-view.tsx";
 export const FOLLOW_BANNER_PAGE = "followPage";
 export const FOLLOW_BANNER_RATIO = 69 / 22;
 
-/** How the follow card adapter reads a follow list. */
-export const feedsSubListLens: FollowCardListLens<FeedsSubListPageState> = {
-  cards: (state) => state.followFeedStates ?? [],
-  withCards: (state, cards) => {
-    const next = state.clone();
-    next.followFeedStates = [...cards];
-    return next;
-  },
-  tab: (state) => ({ topTabName: state.tabDO.name, topTabId: state.tabDO.id }),
-};
 
 /** The follow lists' card adapter, with the follow-up cards and the edits cards ask for. */
 export const feedsSubListCardAdapter = CardAdapter<FeedsSubListPageState>(feedsSubListLens, {

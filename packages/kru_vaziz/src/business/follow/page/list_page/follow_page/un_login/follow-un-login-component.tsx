@@ -16,7 +16,8 @@ import type { FollowFeedDataState } from "../../../../util/card-states.ts";
 import { useCardViewContext } from "../../../card/common/header/effect/card-view-context.ts";
 import { FeedVideoSilenceContext } from "../../../card/common/cell/video-silence.ts";
 import { MultipleImgBannerComponent, MultipleImgBannerState } from "../../recommend_page/banners/index.ts";
-import { CardAdapter, followCardKey, type FollowCardListLens } from "../card-adapter.ts";
+import { CardAdapter, followCardKey } from "../card-adapter.ts";
+import { feedsSubListLens } from "../feeds-sub-list-lens.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { UN_LOGIN_FIRST_LOAD, followUnLoginListEffect } from "./follow-un-login-list-effect.ts";
 import { FollowUnLoginNoticeComponent, FollowUnLoginNoticeComponent2, FollowUnLoginNoticeState } from "./follow-un-login-notice.tsx";
@@ -32,15 +33,6 @@ export const UN_LOGIN_BANNER_RATIO = 357 / 110;
 const SHORT_LIST = 9;
 const ROW_ESTIMATE = 260;
 
-const lens: FollowCardListLens<State> = {
-  cards: (state) => state.followFeedStates ?? [],
-  withCards: (state, cards) => {
-    const next = state.clone();
-    next.followFeedStates = [...cards];
-    return next;
-  },
-  tab: (state) => ({ topTabName: state.tabDO.name, topTabId: state.tabDO.id }),
-};
 
 const noticeConn = createConnector<State, FollowUnLoginNoticeState>(
   () => new FollowUnLoginNoticeState(),
@@ -203,7 +195,7 @@ export const FollowUnLoginComponent = createComponent<FeedsSubListPageState>({
   reducer: followUnLoginReducer,
   effect: followUnLoginListEffect,
   dependencies: {
-    adapter: connect(CardAdapter<State>(lens, { name: "FollowUnLoginCardAdapter" }), { get: (state: State) => state, set: (_state: State, next: State) => next }),
+    adapter: connect(CardAdapter<State>(feedsSubListLens, { name: "FollowUnLoginCardAdapter" }), { get: (state: State) => state, set: (_state: State, next: State) => next }),
     slots: {
       login_notice: connect(FollowUnLoginNoticeComponent, noticeConn),
       new_login_notice: connect(FollowUnLoginNoticeComponent2, noticeConn),
