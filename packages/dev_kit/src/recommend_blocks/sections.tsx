@@ -17,6 +17,7 @@ import {
   ToolBannerState,
 } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
 import { KitBlock } from "./block-host.tsx";
+import { CIRCLE_GROUPS_NO_MORE_SECTION, CIRCLE_GROUPS_SECTION, CIRCLE_GUIDE_SECTION, JOINED_CIRCLES_SECTION } from "./circle-sections.tsx";
 
 export interface RecommendBlockInput {
   readonly config: FollowRecHotResponse;
@@ -83,4 +84,8 @@ export const RECOMMEND_BLOCK_SECTIONS: readonly RecommendBlockSection[] = [
       <KitBlock component={MultipleImgBannerComponent} state={() => new MultipleImgBannerState("unloginFollowPage", config.recommendBanner, { aspectRatio: 357 / 110 })} />
     ),
   },
+  JOINED_CIRCLES_SECTION,
+  CIRCLE_GROUPS_SECTION,
+  CIRCLE_GROUPS_NO_MORE_SECTION,
+  CIRCLE_GUIDE_SECTION,
 ];

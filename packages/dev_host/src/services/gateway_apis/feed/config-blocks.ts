@@ -306,5 +306,33 @@ export function channelBlocks(tagId: number, ctx: ApiContext): JsonMap {
     };
     blocks.ruawaBanners = dollBanners();
   }
+  if (tagId === CIRCLE_CHANNEL) Object.assign(blocks, circleBlocks());
   return blocks;
+}
+
+const CIRCLE_CHANNEL = 3;
+
+/** Circle categories: names of every length the bubbles cut, a description each. */
+export const CIRCLE_CATEGORIES: readonly [string, string | null][] = [
+  ["娃圈", "12万同好"],
+  ["谷圈", "8.6万同好"],
+  ["卡圈", "5万同好"],
+  ["手作", "新手友好"],
+  ["棉花娃娃", "3.2万同好"],
+  ["BJD娃娃圈", "妆面分享"],
+  ["漫展", null],
+  ["痛包", "展示大会"],
+  ["手账", "拼贴灵感"],
+];
+
+/** The circle channel's category bubbles, the "more" entry and the guide. */
+export function circleBlocks(): JsonMap {
+  const fx = new Fixtures("hot-config-circle-blocks");
+  return {
+    cateTab: {
+      cateList: CIRCLE_CATEGORIES.map(([name, desc], i) => ({ img: picture(fx, 190, 190), name, desc, detailPage: `${SITE}/circle/cate/${i}` })),
+    },
+    moreCircle: { img: picture(fx, 132, 132), name: "更多圈子", desc: "全部分类", detailPage: `${SITE}/circle/cate/all` },
+    userGuide: { logo: picture(fx, 70, 70), desc: "加入感兴趣的圈子，和同好一起晒娃、交换小卡、分享手作，圈子里的新动态会第一时间出现在这里" },
+  };
 }

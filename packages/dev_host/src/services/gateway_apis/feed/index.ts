@@ -3,6 +3,7 @@ import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as apis from "./feed-apis.ts";
 import * as side from "./side-apis.ts";
 import * as engagement from "./engagement.ts";
+import { listJoinedCircles } from "./joined-circles.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -36,7 +37,7 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.hotRecommendConfig": apis.hotRecommendConfig,
   "feed.getChannelInfo": (params) => apis.channelInfo(params),
   "circleTab.index": apis.circleTab,
-  "circle.listJoinedCircles": () => apis.joinedCircles(),
+  "circle.listJoinedCircles": listJoinedCircles,
   "circle.joinCircle": apis.joinCircle,
   "circle.batchJoin": apis.batchJoin,
   "circle.simpleInfo": (params) => apis.circleSimpleInfo(params),

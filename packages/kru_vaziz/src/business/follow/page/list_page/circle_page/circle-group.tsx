@@ -1,0 +1,186 @@
+// The circle-group bubbles: category bubbles on a white strip that scrolls sideways, each drifting
+// around its home, and a "more" bubble last that stays still.
+import { createComponent, type Component } from "@kru/toolkit/redux";
+import { getDefaultClock } from "@kru/toolkit/time";
+import { KRUExposure, useSafeState } from "@kru/vaziz_base/base";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { reportError, trackClick, useCardRoute } from "../../card/rec_special_parts/rec-special-parts.tsx";
+import { useBlockMotion } from "../recommend_page/banners/block-motion.tsx";
+import type { CircleSizeType} from "./bubble-layout.ts";
+import { CIRCLE_SIZES, bezierPath, contentWidth, driftPhase, layoutBubbles, stripHeight, type CircleBubble } from "./bubble-layout.ts";
+import type { FollowCircleGroupState} from "./circle-states.ts";
+import { FollowCircleGroupAction, text, type FollowCircleGroupItemDO } from "./circle-states.ts";
+import styles from "./circle-blocks.module.css";
+
+export const BUBBLE_PLACEHOLDER_ASSET = "packages/veviz_ezavuzoz/assets/images/circle_tab_bubble_placeholder.png";
+export const CIRCLE_PAGE_NAME = "hotPage";
+const NAME_LIMIT = 4;
+
+/** The name as a bubble shows it: trimmed, at most four characters, no ellipsis. */
+export function bubbleName(name: string | null | undefined): string {
+  return Array.from((name ?? "").trim()).slice(0, NAME_LIMIT).join("");
+}
+
+function currentScreenWidth(): number {
+  const live = GlobalUtils.currentViewMetrics()?.width;
+  if (live !== undefined) return live;
+  return typeof window === "undefined" ? 0 : window.innerWidth;
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(currentScreenWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(currentScreenWidth());
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return width;
+}
+
+const translate = (p: { left: number; top: number }): string => `translate(${p.left}px, ${p.top}px)`;
+
+/** Moves every drifting bubble once a frame by writing its transform; React is not asked to render. */
+function useBubbleDrift(homes: readonly CircleBubble[], slots: React.RefObject<(HTMLDivElement | null)[]>, drifting: boolean): void {
+  useEffect(() => {
+    const place = (at: (home: CircleBubble) => { left: number; top: number }) => {
+      homes.forEach((home, i) => {
+        const el = slots.current[i];
+        if (el) el.style.transform = translate(at(home));
+      });
+    };
+    if (!drifting) {
+      place((home) => home);
+      return;
+    }
+    const clock = getDefaultClock();
+    let start: number | null = null;
+    let handle = 0;
+    const frame = (time: number) => {
+      start ??= time;
+      const { t, seedOffset } = driftPhase(time - start);
+      place((home) => bezierPath(home, home.seed + seedOffset, t));
+      handle = clock.requestFrame(frame);
+    };
+    handle = clock.requestFrame(frame);
+    return () => clock.cancelFrame(handle);
+  }, [homes, slots, drifting]);
+}
+
+interface BubbleProps {
+  item: FollowCircleGroupItemDO;
+  sizeType: CircleSizeType;
+  isMore: boolean;
+}
+
+export function CircleBubbleView({ item, sizeType, isMore }: BubbleProps) {
+  const { navigator, page } = useCardRoute();
+  const { diameter, margin } = CIRCLE_SIZES[sizeType];
+  const large = diameter > 66;
+  const onTap = () => {
+    if (isMore) trackClick("allClassification", page, CIRCLE_PAGE_NAME, {});
+    else trackClick("toClassification", page, CIRCLE_PAGE_NAME, { classifyName: text(item.name) });
+    const url = item.detailPage ?? "";
+    if (url === "") return;
+    KRURouteHelper.toNative(navigator, { url }).catch(reportError("while opening a circle group"));
+  };
+  return (
+    <div
+      className={styles.bubble}
+      style={{ width: diameter, height: diameter, marginLeft: margin, marginTop: margin }}
+      onClick={onTap}
+      data-testid={isMore ? "circle-bubble-more" : "circle-bubble"}
+      data-size={sizeType}
+    >
+      <ZQImage.network url={item.img ?? ""} width={diameter} height={diameter} isOriginal shape="circle" placeholder={<ZQImage.asset name={BUBBLE_PLACEHOLDER_ASSET} width={diameter} height={diameter} />} />
+      <div className={styles.bubbleText} style={{ bottom: large ? 9 : 6 }}>
+        <span className={styles.bubbleName} style={{ fontSize: large ? 13 : 12 }} data-testid="circle-bubble-name">
+          {bubbleName(item.name)}
+        </span>
+        <span className={styles.bubbleDesc}>{item.desc ?? ""}</span>
+      </div>
+    </div>
+  );
+}
+
+// The strip's scroll offset outlives the strip: the lazy list drops it off screen and builds it again.
+const stripOffsets = new WeakMap<object, number>();
+
+function FollowCircleGroupView({ state }: { state: FollowCircleGroupState }) {
+  const view = useSafeState();
+  // A developer page may stop the drift to compare frame times; the app never does.
+  const drifting = useBlockMotion();
+  const screenWidth = useScreenWidth();
+  const groupDO = state.groupDO;
+  const categories = groupDO?.cateList ?? [];
+  const height = stripHeight(screenWidth);
+  const homes = useMemo(() => layoutBubbles(categories.length, height), [categories.length, height]);
+  const drifters = useMemo(() => homes.slice(0, categories.length), [homes, categories.length]);
+  const slots = useRef<(HTMLDivElement | null)[]>([]);
+  const strip = useRef<HTMLDivElement>(null);
+  useBubbleDrift(drifters, slots, drifting);
+  useLayoutEffect(() => {
+    if (strip.current && groupDO) strip.current.scrollLeft = stripOffsets.get(groupDO) ?? 0;
+  }, [groupDO]);
+
+  if (!groupDO || categories.length === 0) return <div data-testid="circle-groups-empty" />;
+  const more = state.moreCircle;
+  const last = homes[homes.length - 1]!;
+  const onExposure = () => {
+    const classifyName = categories.map((c) => text(c.name)).join("_");
+    KRUExposure.report(groupDO, view, { classifyName }, { page: CIRCLE_PAGE_NAME, arg1: "classifyCircle" });
+  };
+  return (
+    <ExposureItem onExposure={onExposure} data-testid="circle-groups-exposure">
+      <div
+        ref={strip}
+        className={styles.strip}
+        style={{ height }}
+        onScroll={(event) => stripOffsets.set(groupDO, event.currentTarget.scrollLeft)}
+        data-testid="circle-groups"
+      >
+        <div className={styles.stripContent} style={{ width: contentWidth(more ? homes : drifters), height }}>
+          {categories.map((item, i) => (
+            <div
+              key={i}
+              ref={(el) => {
+                slots.current[i] = el;
+              }}
+              className={styles.bubbleSlot}
+              style={{ transform: translate(homes[i]!) }}
+              data-testid="circle-bubble-slot"
+            >
+              <CircleBubbleView item={item} sizeType={homes[i]!.sizeType} isMore={false} />
+            </div>
+          ))}
+          {/* Without a "more" entry the strip simply ends with the categories. */}
+          {more ? (
+            <div className={styles.bubbleSlot} style={{ transform: translate(last) }} data-testid="circle-bubble-slot">
+              <CircleBubbleView item={more} sizeType={last.sizeType} isMore />
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </ExposureItem>
+  );
+}
+
+export const FollowCircleGroupComponent: Component<FollowCircleGroupState> = createComponent<FollowCircleGroupState>({
+  name: "FollowCircleGroupComponent",
+  view: (state) => <FollowCircleGroupView state={state} />,
+  reducer: {
+    [FollowCircleGroupAction.action]: (state) => state.clone(),
+    [FollowCircleGroupAction.hidden]: (state) => {
+      const next = state.clone();
+      next.groupDO = null;
+      next.moreCircle = null;
+      return next;
+    },
+  },
+  effect: {
+    [FollowCircleGroupAction.action]: () => {},
+  },
+});
