@@ -302,7 +302,7 @@ test("a signed-out tap on the logged-out card's button remembers the author, tho
   expect(stored).toMatch(/\d+/);
 });
 
-test("the favourite-shop strip shows the signed-in user's shops and opens a shop", async ({ page }) => {
+test("the favourite-shop strip shows the signed-in user's shops after the all-follows entry and opens a shop", async ({ page }) => {
   await openSignedIn(page, { list: "play" });
   const frame = moduleFrame(page);
   await frame.getByTestId("kit-feed-tab-extras").click();
@@ -311,8 +311,10 @@ test("the favourite-shop strip shows the signed-in user's shops and opens a shop
   expect(await shops.count()).toBeGreaterThan(1);
   expect(await gatewayCalls(page, "shop.getFavouriteShops")).toHaveLength(1);
   await shoot(page, "fav-header");
-  await shops.first().click();
-  await expect(page.getByTestId("native-url")).toContainText("shop_detail");
+  await expect(shops.first()).toHaveText("全部关注");
+  // A shop without a tag's link opens its profile.
+  await frame.getByTestId("kit-fav-header").locator("[data-kind='shop']:not(:has([data-testid='fav-tip'])):not(:has([data-testid='fav-point'])):not(:has([data-testid='fav-live']))").first().click();
+  await expect(page.getByTestId("native-url")).toContainText("seller_profile");
 });
 
 test("without shops (the request refused), the favourite-shop slot is the 7-high gap", async ({ page }) => {

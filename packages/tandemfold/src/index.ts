@@ -19,6 +19,7 @@ export {
   PrimaryScrollController,
   SliverOverlapAbsorberHandle,
   useNestedScrollCoordinator,
+  useEnclosingNestedScrollHandle,
   HORIZONTAL_VIEWPORT,
   type CustomOverscroll,
   type NestedInnerScrollViewProps,

@@ -11,6 +11,9 @@ import {
 } from "./config/index.ts";
 import { GATEWAY_CHANNEL, Gateway, GatewayPanel, type FailureKind, type FailureOptions, type GatewayCall } from "./gateway/index.ts";
 import { mirrorOfflineInto } from "./gateway/offline-mirror.ts";
+import { NetworkKindSwitch } from "./gateway/network-kind.ts";
+import { FollowPagePanel } from "./follow_page/FollowPagePanel.tsx";
+import { followPageApi, followPageControls } from "./follow_page/follow-page-controls.ts";
 import {
   ERROR_CHANNEL,
   ErrorLog,
@@ -122,6 +125,8 @@ export function installServices(channels: HostChannels): DevHostServices {
   const media = installMediaServices(channels, logError);
   const images = installImageServices(channels, logError);
   common.androidInterceptPages = () => routes.service.androidInterceptPages();
+  const network = new NetworkKindSwitch(gateway);
+  const followPage = followPageControls(bridges.service, network, lifecycle);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -145,6 +150,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...media.panels,
     ...images.panels,
     ...bridges.panels,
+    { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle }) },
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
   ];
 
@@ -156,6 +162,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...device.api,
     ...bridges.api,
     ...followFeeds.api,
+    ...followPageApi(followPage),
     ...media.api,
     ...images.api,
     pageEvents: () => pages.snapshot(),
@@ -208,6 +215,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     },
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
+      network.attach(frameWindow);
       lifecycle.attach(frameWindow);
     },
     setNativePageCloser: (close) => {

@@ -34,7 +34,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/feed_red_packet": placeholder("kru/feed_red_packet"),
   "kru/feed_vote_page": placeholder("kru/feed_vote_page"),
   "kru/float_item_list": passed(lazyPage(() => import("@kru/vaziz_base/ui/float_item_list").then((m) => m.FloatItemPageRoute))),
-  "kru/follow_feeds": placeholder("kru/follow_feeds"),
+  "kru/follow_feeds": passed(lazyPage(() => import("../business/follow/page/list_page/follow_page/follow-feeds-page.tsx").then((m) => m.FollowFeedsPage))),
   "kru/follow_shop_feeds": placeholder("kru/follow_shop_feeds"),
   "kru/follow_topic_feeds": placeholder("kru/follow_topic_feeds"),
   "kru/home_tab": placeholder("kru/home_tab"),

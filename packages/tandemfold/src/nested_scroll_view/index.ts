@@ -46,6 +46,7 @@ export {
   SliverOverlapInjectorView,
   useNestedScrollCoordinator,
   useNestedScrollHandle,
+  useEnclosingNestedScrollHandle,
   type CustomOverscroll,
   type NestedScrollViewProps,
   type NestedInnerScrollViewProps,

@@ -202,6 +202,11 @@ export function useNestedScrollHandle(family: string, caller: string): SliverOve
   return context.handle;
 }
 
+/** The absorber handle of the enclosing nested view of any family, for lists that sit in either; fails outside one. */
+export function useEnclosingNestedScrollHandle(caller: string): SliverOverlapAbsorberHandle {
+  return useNestedScrollContext(caller).handle;
+}
+
 /** The enclosing view's coordinator, for pages that jump or animate the whole view. */
 export function useNestedScrollCoordinator(): NestedScrollCoordinator {
   return useNestedScrollContext("useNestedScrollCoordinator").coordinator;

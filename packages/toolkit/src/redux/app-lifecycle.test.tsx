@@ -42,7 +42,7 @@ function listPage(heard: string[]) {
 }
 
 describe("the app lifecycle action", () => {
-  it("reaches the effect of every mounted item once per change, from the page's visibility and from the host", () => {
+  it("reaches the effect of every mounted item once per change, leaving through inactive to paused, from the page's visibility and from the host", () => {
     const heard: string[] = [];
     const page = listPage(heard);
     const { unmount } = render(
@@ -55,7 +55,7 @@ describe("the app lifecycle action", () => {
     goTo("visible");
     act(() => notifyAppLifecycle("resumed"));
     act(() => notifyAppLifecycle("inactive"));
-    expect(heard).toEqual(["a:paused", "b:paused", "a:resumed", "b:resumed", "a:inactive", "b:inactive"]);
+    expect(heard).toEqual(["a:inactive", "b:inactive", "a:paused", "b:paused", "a:resumed", "b:resumed", "a:inactive", "b:inactive"]);
     unmount();
     heard.length = 0;
     goTo("hidden");

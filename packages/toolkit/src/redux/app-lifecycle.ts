@@ -1,6 +1,7 @@
 // The app's trips to the background and back, handed to the effects of every mounted page as a
-// lifecycle action. The page's own document visibility feeds it; a host that reports its own
-// resume and pause calls `notifyAppLifecycle`.
+// lifecycle action. The page's own document visibility feeds it (leaving passes through
+// "inactive" to "paused", as an app does); a host that reports its own resume and pause calls
+// `notifyAppLifecycle`.
 import { reportFrameworkError } from "../errors/index.ts";
 import { createAction, Lifecycle } from "./action.ts";
 import type { EffectHost } from "./context.ts";
@@ -14,7 +15,11 @@ function visibilityState(): AppLifecycleState {
   return document.visibilityState === "hidden" ? "paused" : "resumed";
 }
 
-const onVisibility = (): void => notifyAppLifecycle(visibilityState());
+const onVisibility = (): void => {
+  const next = visibilityState();
+  if (next === "paused" && last === "resumed") notifyAppLifecycle("inactive");
+  notifyAppLifecycle(next);
+};
 
 /** Sends the change to every mounted context that handles it; a repeat of the last state is dropped. */
 export function notifyAppLifecycle(state: AppLifecycleState): void {

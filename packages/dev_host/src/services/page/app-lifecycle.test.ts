@@ -24,6 +24,22 @@ describe("the app's background and resume", () => {
     frame.remove();
   });
 
+  it("a frame loses focus before it turns hidden, and regains it after it is visible again", () => {
+    const lifecycle = new AppLifecycle();
+    const frame = document.createElement("iframe");
+    document.body.append(frame);
+    const win = frame.contentWindow!;
+    lifecycle.attach(win);
+    const heard: string[] = [];
+    win.addEventListener("blur", () => heard.push(`blur ${win.document.visibilityState}`));
+    win.addEventListener("focus", () => heard.push(`focus ${win.document.visibilityState}`));
+    win.document.addEventListener("visibilitychange", () => heard.push(win.document.visibilityState));
+    lifecycle.setBackground(true);
+    lifecycle.setBackground(false);
+    expect(heard).toEqual(["blur visible", "hidden", "visible", "focus visible"]);
+    frame.remove();
+  });
+
   it("a frame gone away is dropped without failing the switch", () => {
     const lifecycle = new AppLifecycle();
     const frame = document.createElement("iframe");

@@ -1,5 +1,5 @@
-// The app going to the background and coming back: as in a WebView, the module frames' documents
-// turn hidden and hear "visibilitychange", and visible again on resume.
+// The app going to the background and coming back: as in a WebView, the module frames lose focus,
+// their documents turn hidden and hear "visibilitychange", and visible again on resume, then focus.
 import { Emitter } from "../../util/emitter.ts";
 
 export interface AppLifecycleChange {
@@ -48,18 +48,24 @@ export class AppLifecycle {
   /** Sends the app to the background (true) or brings it back (false); the same state twice does nothing. */
   setBackground(background: boolean): void {
     if (background === this.inBackground) return;
+    // A WebView loses focus while still visible, then turns hidden; on return it is visible, then focused.
+    if (background) this.toFrames((frame, realm) => frame.dispatchEvent(new realm.FocusEvent("blur")));
     this.inBackground = background;
     this.version++;
     this.history.push({ background, time: this.now() });
+    this.toFrames((frame, realm) => frame.document.dispatchEvent(new realm.Event("visibilitychange")));
+    if (!background) this.toFrames((frame, realm) => frame.dispatchEvent(new realm.FocusEvent("focus")));
+    this.changed.emit();
+  }
+
+  private toFrames(send: (frame: Window, realm: Window & typeof globalThis) => void): void {
     for (const frame of [...this.frames]) {
       try {
-        const realm = frame as Window & typeof globalThis;
-        frame.document.dispatchEvent(new realm.Event("visibilitychange"));
+        send(frame, frame as Window & typeof globalThis);
       } catch {
         this.frames.delete(frame); // the frame went away
       }
     }
-    this.changed.emit();
   }
 
   reset(): void {

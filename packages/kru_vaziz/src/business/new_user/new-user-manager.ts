@@ -9,5 +9,15 @@ export class NewUserManager {
   /** The star tags picked during onboarding; the channel requests send them once, then clear them. */
   starTagList: Record<string, unknown>[] = [];
 
+  /** The channel saved during onboarding for the home page to open. */
+  anchorChannelId: string | null = null;
+
+  /** The saved channel, once: a second call gives null. */
+  getAnchorChannelId(): string | null {
+    const id = this.anchorChannelId;
+    this.anchorChannelId = null;
+    return id;
+  }
+
   private constructor() {}
 }

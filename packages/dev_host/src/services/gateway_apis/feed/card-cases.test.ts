@@ -241,6 +241,10 @@ describe("failure switches", () => {
     ["collect.cancelCollectUser", "1.0", { followedUser: "9" }],
     ["collect.batchCollectUser", "1.0", { followedUserList: [{ userId: "9" }] }],
     ["feed.like", "1.1", { feedId: "1", status: "1" }],
+    ["feed.followConfig", "1.0", { tabId: 0 }],
+    ["feed.followClickBack", "1.0", { feedId: "1458026537894561799", authorId: "9" }],
+    ["feed.getFeedInfo", "1.0", { feedId: "1458026537894561799", authorId: "9" }],
+    ["deduct.cpc", "1.0", { biz: "app", shopId: "9", adsk: "adsk_x", targetType: "SHOP", targetId: "9", action: "FOLLOW" }],
   ])("%s fails once when switched, then answers", async (api, version, request) => {
     const { call, gateway } = gatewayTestClient();
     gateway.injectFailure(api, "error", { code: 503, times: 1 });

@@ -73,6 +73,10 @@ export class FeedServerState implements ItemState {
   /** The channel list a user saved, by user id. */
   readonly savedTags = new Map<string, JsonMap[]>();
   readonly engagement = new EngagementState();
+  /** The time a follow list's latest first page was built at, by list: later pages are cut from the same snapshot. */
+  readonly followAnchors = new Map<string, number>();
+  /** Promotion charges of followed cards ("deduct.cpc"), oldest first. */
+  readonly cpcCharges: { shopId: string; adsk: string; action: string; time: number }[] = [];
   /** The length of the follow and recommendation feeds when set, for the kit's long lists. */
   feedLength: number | null = null;
   /**
@@ -128,6 +132,8 @@ export class FeedServerState implements ItemState {
     this.deletedFeeds.clear();
     this.savedTags.clear();
     this.engagement.reset();
+    this.followAnchors.clear();
+    this.cpcCharges.length = 0;
     this.feedLength = null;
     this.signedOutAuthors = false;
   }
@@ -143,7 +149,7 @@ export function limit(params: Record<string, unknown>, fallback = 10): number {
   return Math.min(50, Math.max(1, int(params.limit, fallback)));
 }
 
-interface FeedListOptions {
+export interface FeedListOptions {
   list: string;
   total: number;
   types: readonly number[];
@@ -158,6 +164,20 @@ export function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: Fe
   const size = limit(params);
   const start = (p - 1) * size;
   const end = Math.min(o.total, start + size);
+  const feedDatas = feedItemsBetween(start, end, ctx, o);
+  const last = feedDatas.at(-1)?.feed as JsonMap | undefined;
+  return {
+    feedDatas,
+    hasNext: end < o.total,
+    lastDataTimestamp: (last?.showTime as number | undefined) ?? null,
+    newFeedCount: p === 1 ? 3 : 0,
+    userStatus: ctx.user ? 1 : 0,
+    ...extra,
+  };
+}
+
+/** The items at positions start to end (exclusive) of a feed list, without the deleted and blocked ones. */
+export function feedItemsBetween(start: number, end: number, ctx: Pick<ApiContext, "now">, o: FeedListOptions): JsonMap[] {
   const feedDatas: JsonMap[] = [];
   // The first item of each type shows its first case; planned positions their own; the others their position's.
   const firsts = new Set(o.types).size;
@@ -178,15 +198,7 @@ export function feedPage(params: Record<string, unknown>, ctx: ApiContext, o: Fe
     const gone = feedServerState.deleted(String((item.feed as JsonMap).feedId)) || feedServerState.engagement.blocked(String((item.authorInfo as JsonMap).authorId));
     if (!gone) feedDatas.push(item);
   }
-  const last = feedDatas.at(-1)?.feed as JsonMap | undefined;
-  return {
-    feedDatas,
-    hasNext: end < o.total,
-    lastDataTimestamp: (last?.showTime as number | undefined) ?? null,
-    newFeedCount: p === 1 ? 3 : 0,
-    userStatus: ctx.user ? 1 : 0,
-    ...extra,
-  };
+  return feedDatas;
 }
 
 function requestedTypes(params: Record<string, unknown>): number[] | null {
@@ -549,27 +561,3 @@ export function newFeedCount(_params: Record<string, unknown>, ctx: ApiContext):
   return ctx.user ? { newFeedCount: 3, purpleVRedDot: true } : { newFeedCount: 0, purpleVRedDot: false };
 }
 
-/** The follow page header's shops ("shopList" of `FavouriteShopDO`); special follows first, as the server sorts them. */
-export function favouriteShops(params: Record<string, unknown>): JsonMap {
-  const fx = new Fixtures(`fav-shops|${text(params.type) || "favour"}`);
-  const all = Array.from({ length: 12 }, (_, index) => {
-    const shopId = fx.id();
-    const shopName = fx.pick(["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店"]);
-    return {
-      index,
-      isLast: false,
-      specialCollect: feedServerState.specialFollowing(shopId),
-      myCircle: false,
-      isMore: false,
-      baseShop: { adsk: `adsk_fav_${index}`, spoor: `spoor.fav.${index}`, userId: fx.id(), shopId, shopName, shopLogo: picture(fx) },
-      tagList: fx.chance(0.5) ? [{ adsk: `adsk_fav_tag_${index}`, spoor: `spoor.fav.tag.${index}`, tagOrder: 1, tagName: fx.pick(["上新", "直播中", "预售"]), redirectUrl: null }] : null,
-    };
-  });
-  all.sort((a, b) => Number(b.specialCollect) - Number(a.specialCollect));
-  const size = limit(params, 20);
-  const start = (page(params) - 1) * size;
-  const shopList: JsonMap[] = all.slice(start, start + size).map((shop, i) => ({ ...shop, index: start + i }));
-  const last = shopList.at(-1);
-  if (last && start + size >= all.length) last.isLast = true;
-  return { shopList };
-}

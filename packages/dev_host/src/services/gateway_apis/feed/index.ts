@@ -4,6 +4,9 @@ import * as apis from "./feed-apis.ts";
 import * as side from "./side-apis.ts";
 import * as engagement from "./engagement.ts";
 import { listJoinedCircles } from "./joined-circles.ts";
+import * as favourites from "./favourite-shops.ts";
+import * as follow from "./follow-feed.ts";
+import * as followSide from "./follow-side.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -22,6 +25,9 @@ export {
   type ChannelFixture,
 } from "./feed-apis.ts";
 export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
+export { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, FAVOURITE_TAG_PLAN, favouriteShopList, favouriteTagState } from "./favourite-shops.ts";
+export { GOOD_USER_PAGES, hasFollowUpCard } from "./follow-side.ts";
+export { FOLLOW_LENGTHS, FOLLOW_USER_KINDS, followUserKind, topPostOf, type FollowUserKind, type TopPost } from "./follow-feed.ts";
 export { ALREADY_VOTED, COMMENT_UNDER_REVIEW, EngagementState, voteOptionId } from "./engagement.ts";
 export { CIRCLE_RECORD_TYPES } from "./circle-tab-records.ts";
 export { FOLLOW_CARD_TYPES, FOLLOW_PLAN, FOLLOW_RARE_TYPES, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, SHOP_FEED_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
@@ -31,7 +37,7 @@ const ok = () => true;
 
 /** Every feed API by name. */
 export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
-  "feed.myFollow": apis.myFollow,
+  "feed.myFollow": (params, ctx) => (ctx.user ? follow.signedInFollowFeed(params, ctx) : apis.myFollow(params, ctx)),
   "feed.hotTagFeeds": apis.hotTagFeeds,
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
   "feed.hotRecommendConfig": apis.hotRecommendConfig,
@@ -46,11 +52,11 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "collect.cancelCollectUser": (params, ctx) => apis.collectUser(params, ctx, false),
   "collect.specialCollectShop": (params, ctx) => side.specialCollectShop(params, ctx, true),
   "collect.cancelSpecialCollectShop": (params, ctx) => side.specialCollectShop(params, ctx, false),
-  "feed.listGoodUsers": (params) => apis.listGoodUsers(params),
-  "feed.followConfig": (params) => apis.followConfig(params),
+  "feed.listGoodUsers": (params, ctx) => (ctx.user ? followSide.viewerGoodUsers(params, ctx) : apis.listGoodUsers(params)),
+  "feed.followConfig": (params, ctx) => (ctx.user ? followSide.followTabConfig(params) : apis.followConfig(params)),
   "feed.clickBack": (params, ctx) => apis.feedCard(params, ctx, "click-back"),
-  "feed.followClickBack": (params, ctx) => apis.feedCard(params, ctx, "follow-click-back"),
-  "feed.getFeedInfo": (params, ctx) => apis.feedCard(params, ctx, "feed-info"),
+  "feed.followClickBack": followSide.followUpCard,
+  "feed.getFeedInfo": followSide.publishedPost,
   "recommend.guessULike": (params) => apis.guessULike(params),
   "feed.like": apis.feedLike,
   "feed.illegalReason": apis.illegalReason,
@@ -67,8 +73,8 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.addComment": (params, ctx) => engagement.addComment(apis.feedServerState.engagement, params, ctx),
   "match.vote": (params, ctx) => engagement.matchVote(apis.feedServerState.engagement, params, ctx),
   "vote.cancel": (params, ctx) => engagement.cancelVote(apis.feedServerState.engagement, params, ctx),
-  "shop.getFavouriteShops": (params) => apis.favouriteShops(params),
-  "shop.updateTagClickTime": ok,
+  "shop.getFavouriteShops": favourites.favouriteShops,
+  "shop.updateTagClickTime": favourites.updateTagClickTime,
   "shop.getShopUpdates": side.shopUpdates,
   "feed.similarShops": side.similarShops,
   "feed.similarUsers": (params) => side.similarUsers(params),
@@ -77,7 +83,7 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "recommend.getSpecialFocusList": side.specialFocusList,
   "feed.checkPromotionCondition": side.promotionCondition,
   "feed.checkVazizPromotionCondition": side.promotionCondition,
-  "deduct.cpc": (params) => side.deductCpc(params),
+  "deduct.cpc": followSide.chargeFollow,
   "exhibit.spaceJson": side.spaceJson,
   "index.sidebar": side.sidebar,
   "dollFashionWeek.dollInfo": side.dollInfo,

@@ -213,12 +213,6 @@ export function promotionCondition(params: Record<string, unknown>, ctx: ApiCont
   return feedId.endsWith("7") ? { canPromote: false, failReason: "该动态暂不支持上头条" } : { canPromote: true };
 }
 
-/** "deduct.cpc": the charge of a promoted shop card that was followed. */
-export function deductCpc(params: Record<string, unknown>): JsonMap {
-  if (text(params.shopId) === "") throw new ApiError(400, "缺少店铺");
-  return { tabId: 0, myFollowBanner: null };
-}
-
 /** "exhibit.spaceJson": the operational slots; the data is itself a JSON text. */
 export function spaceJson(params: Record<string, unknown>, ctx: ApiContext): string {
   const codes = Array.isArray(params.spaceCodeList) ? params.spaceCodeList.map(text) : [];

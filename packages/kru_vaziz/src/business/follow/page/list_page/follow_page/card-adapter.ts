@@ -1,7 +1,7 @@
 // The follow sub-lists' card adapter: each card state's class picks the card component that draws
 // it; a class without a card of its own draws as the empty card. The cards handed over carry the
 // list's tab, which every tracking map of theirs adds.
-import { createAdapter, type Adapter, type AnyComponent, type Effect, type IndexedConnector } from "@kru/toolkit/redux";
+import { createAdapter, type Adapter, type AnyComponent, type Effect, type IndexedConnector, type Reducer } from "@kru/toolkit/redux";
 import type { FollowFeedDataExtra, FollowFeedDataState } from "../../../util/card-states.ts";
 import { AutoRecFeedCardComponent } from "../../card/auto_rec_feed_type500/auto-rec-feed-card.tsx";
 import { AutoRecFeedCardState } from "../../card/auto_rec_feed_type500/auto-rec-feed-card-state.ts";
@@ -141,6 +141,8 @@ export interface CardAdapterOptions<S> {
   name?: string;
   /** Further handlers of the adapter's effect. */
   effect?: Effect<S>;
+  /** The edits the cards ask of their list. */
+  reducer?: Reducer<S>;
 }
 
 /** The follow sub-list's adapter over the list state `S`. */
@@ -153,6 +155,7 @@ export function CardAdapter<S extends WaitPayClubHolder<FollowPVClub200CardState
     item: followCardConnector(lens),
     pool: followCardPool(),
     effect: { ...waitPayClubEffect<FollowPVClub200CardState, S>(FollowPVClubCardAction.waitPayClubSuccess), ...options.effect },
+    ...(options.reducer ? { reducer: options.reducer } : {}),
     itemsRenderAlone: true,
   });
 }

@@ -1,8 +1,12 @@
 // Actions of the follow page's tab bar.
 import { createAction, type Action } from "@kru/toolkit/redux";
 import type { FollowTabDO } from "../../../../model/index.ts";
+import type { FollowTabState } from "./follow-tab-state.ts";
 
 export const FollowTabAction = {
+  update: "FollowTabAction.update",
+  tabChanged: "FollowTabAction.tabChanged",
+  subTabChanged: "FollowTabAction.subTabChanged",
   onAfterTabChanged: "FollowTabAction.onAfterTabChanged",
   onAfterSubTabChanged: "FollowTabAction.onAfterSubTabChanged",
   updateDot: "FollowTabAction.updateDot",
@@ -15,7 +19,27 @@ export interface TabDotPayload {
   dotNum: number;
 }
 
+export interface SubTabPayload {
+  parent: FollowTabDO;
+  child: FollowTabDO;
+}
+
 export const FollowTabActionCreator = {
+  update(state: FollowTabState): Action<FollowTabState> {
+    return createAction(FollowTabAction.update, state);
+  },
+  tabChanged(tab: FollowTabDO): Action<FollowTabDO> {
+    return createAction(FollowTabAction.tabChanged, tab);
+  },
+  subTabChanged(parent: FollowTabDO, child: FollowTabDO): Action<SubTabPayload> {
+    return createAction(FollowTabAction.subTabChanged, { parent, child });
+  },
+  tabDestroy(): Action<undefined> {
+    return createAction(FollowTabAction.tabDestroy);
+  },
+  clearDot(tab: FollowTabDO): Action<FollowTabDO> {
+    return createAction(FollowTabAction.clearDot, tab);
+  },
   onAfterTabChanged(tab: FollowTabDO): Action<FollowTabDO> {
     return createAction(FollowTabAction.onAfterTabChanged, tab);
   },

@@ -14,6 +14,9 @@ export const FeedsCardCommonAction = {
   insertReady: "FeedsCardCommonAction.insertReady",
   rememberInsert: "FeedsCardCommonAction.rememberInsert",
   updateVideoCardSilence: "FeedsCardCommonAction.updateVideoCardSilence",
+  /** A remembered card asks for its follow-up card once the app is back in front. */
+  loadCallBackCard: "FeedsCardCommonAction.loadCallBackCard",
+  updateCard: "FeedsCardCommonAction.updateCard",
 } as const;
 
 interface AddHotPageRecCardPayload {
@@ -50,6 +53,7 @@ export const FeedsCardCommonActionCreator = {
   addCard: atIndex(FeedsCardCommonAction.addCard),
   insertReady: atIndex(FeedsCardCommonAction.insertReady),
   rememberInsert: atIndex(FeedsCardCommonAction.rememberInsert),
+  updateCard: withItem(FeedsCardCommonAction.updateCard),
   /** The list turns it into the mute flag it provides to every card. */
   updateVideoCardSilence(isVideoSilence: boolean): Action<boolean> {
     return createAction(FeedsCardCommonAction.updateVideoCardSilence, isVideoSilence);

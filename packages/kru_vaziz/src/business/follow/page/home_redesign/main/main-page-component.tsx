@@ -1,0 +1,11 @@
+// The least of the home root's main page: it shows the follow page alone.
+import { connect, createComponent } from "@kru/toolkit/redux";
+import { FollowPageComponent } from "../../list_page/follow_page/follow-page-component.tsx";
+import { FollowConn } from "./follow-conn.ts";
+import type { MainPageState } from "./main-page-state.ts";
+
+export const MainPageComponent = createComponent<MainPageState>({
+  name: "MainPageComponent",
+  view: (_state, _dispatch, service) => <div style={{ height: "100%" }}>{service.buildComponent("follow_page")}</div>,
+  dependencies: { slots: { follow_page: connect(FollowPageComponent, FollowConn) } },
+});

@@ -1,0 +1,43 @@
+// The page of the route "kru/follow_feeds": the home root page on its own. The page framework's
+// hardening is installed for every page at start-up, this one included.
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import type { ReactNode } from "react";
+import { useState } from "react";
+import { plainPreferences } from "../../../cache/feed-stores.ts";
+import { RootPage } from "../../home_redesign/root/root-page.tsx";
+
+export const FIRST_TIME_ACCESS_RECOMMEND_KEY = "first_time_access_recommend_key";
+
+/** The first visit's time, kept once. */
+export function saveNewUserStatus(now: number = Date.now()): void {
+  try {
+    const preferences = plainPreferences();
+    if (preferences.getNumber(FIRST_TIME_ACCESS_RECOMMEND_KEY) === null) preferences.setNumber(FIRST_TIME_ACCESS_RECOMMEND_KEY, now);
+  } catch (error) {
+    reportFrameworkError(error, { library: "kru_vaziz", context: "saving the first visit of the follow page" });
+  }
+}
+
+export interface FollowFeedsPageProps {
+  args: Record<string, unknown> | Map<unknown, unknown> | null;
+}
+
+/** The route's arguments as a plain map of texts to values. */
+export function argsRecord(args: FollowFeedsPageProps["args"]): Record<string, unknown> | null {
+  if (args === null) return null;
+  if (args instanceof Map) return Object.fromEntries(Array.from(args, ([key, value]) => [String(key), value]));
+  return args;
+}
+
+export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
+  const [params] = useState(() => argsRecord(args));
+  const [page] = useState(() => {
+    saveNewUserStatus();
+    return RootPage;
+  });
+  return (
+    <div style={{ height: "100%", background: "#fff" }} data-testid="follow-feeds-page">
+      <page.View args={params} />
+    </div>
+  );
+}

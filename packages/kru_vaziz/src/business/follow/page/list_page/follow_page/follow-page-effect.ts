@@ -1,0 +1,254 @@
+// The follow page's effects: start and sign-in watch, route arguments, the home tab's taps, new
+// posts for the "全部" tab, the favourite shops of each first page, and the current tab's refresh.
+import { QLGetxController } from "@kru/ql_get";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { isLogin, loginFlagControllerOrNull } from "@kru/vaziz_base/app/login-binding";
+import { RefreshNotification } from "@kru/vaziz_base/ui/refresh";
+import { ScrollHelper } from "@kru/vaziz_base/utils/global_function";
+import { PageUT } from "@kru/vaziz_base/ut";
+import type { FollowFeedsResponse } from "../../../model/index.ts";
+import { FeedsCardCommonAction } from "../recommend_page/sub_list_page/feeds-card-common-action.ts";
+import { FollowFavHeaderActionCreator } from "./fav_header/follow-fav-header-action.ts";
+import { FeedsSubListActionCreator } from "./feeds-sub-list-action.ts";
+import type { FeedsSubListPageState } from "./feeds-sub-list-page-state.ts";
+import { applyTopPost, parseTabId, readTopPostParams, targetTabId } from "./follow-page-connectors.ts";
+import { FollowPageAction, FollowPageActionCreator, type NewFeedCountPayload, type RouteHandlerPayload } from "./follow-page-action.ts";
+import type { FollowPageParams, FollowPageState } from "./follow-page-state.ts";
+import { scrollLike } from "./scroll-like.ts";
+import { FollowTabAction, FollowTabActionCreator } from "./tab_bar/follow-tab-action.ts";
+import type { FollowTabDO } from "../../../model/index.ts";
+import { FollowUnLoginActionCreator } from "./un_login/follow-un-login-action.ts";
+
+type Ctx = EffectContext<FollowPageState>;
+
+const LOGIN_WATCH = "loginWatch";
+/** How long a route's tab switch waits before it refreshes the list it switched to. */
+export const TAB_SWITCH_DELAY_MS = 50;
+/** How long after switching to "全部" its list refreshes for the announced posts. */
+export const NEW_POSTS_REFRESH_DELAY_MS = 500;
+/** The reveal of an automatic refresh started by a tap of the home tab. */
+export const HOME_TAB_REFRESH_REVEAL_MS = 350;
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+/** The host's tracking hears which tab the page shows. */
+function reportPageProperties(properties: Record<string, string>): void {
+  try {
+    void PageUT.updatePageProperties(PageUT.getTopRoute(), properties).catch(() => undefined);
+  } catch {
+    // Tracking is not bound (tests, a page shown outside the app shell).
+  }
+}
+
+const dispatchState = (ctx: Ctx, change: (next: FollowPageState) => void): void => {
+  const next = ctx.state.clone();
+  change(next);
+  ctx.dispatch(FollowPageActionCreator.stateUpdate(next));
+};
+
+function onLoginChange(ctx: Ctx, loggedIn: boolean | null): void {
+  if (loggedIn !== true) {
+    dispatchState(ctx, (next) => {
+      next.isLogin = false;
+      const lists = (next.subPageStateList ?? []).map((list) => {
+        list.followFeedStates = [];
+        return list;
+      });
+      next.subPageStateList = lists;
+      const map = next.followPageStateMap;
+      if (map) for (const list of lists) map.set(list.tabDO.id, list);
+    });
+    return;
+  }
+  dispatchState(ctx, (next) => {
+    next.isLogin = true;
+  });
+}
+
+function init(_action: Action, ctx: Ctx): void {
+  dispatchState(ctx, (next) => {
+    next.isLogin = isLogin();
+    next.isInit = true;
+    next.showDynamicBadge = false;
+  });
+  const params = ctx.state.initParams;
+  const tabId = params && Object.keys(params).length > 0 ? readTopPostParams(params).tabId : null;
+  afterFrame(() => {
+    if (ctx.isDisposed) return;
+    if (tabId !== null && tabId !== "") {
+      if (tabId === "0") ctx.state.initParams = null;
+      else ctx.dispatch(FollowPageActionCreator.onRouteHandler(ctx.state.initParams));
+    }
+    reportPageProperties({ tabName: tabId !== null && tabId !== "" ? tabId : "0", tabType: "0" });
+  });
+  const flag = loginFlagControllerOrNull();
+  if (flag instanceof QLGetxController) {
+    const remove = flag.watch((value) => {
+      if (!ctx.isDisposed) onLoginChange(ctx, value);
+    });
+    ctx.extra.set(LOGIN_WATCH, remove);
+  }
+}
+
+function dispose(_action: Action, ctx: Ctx): void {
+  const remove = ctx.extra.get(LOGIN_WATCH);
+  if (typeof remove === "function") {
+    ctx.extra.delete(LOGIN_WATCH);
+    (remove as () => void)();
+  }
+}
+
+/**
+ * Selects the tab the arguments name ("0" when they only name a post, shop or user), gives a copy
+ * of its list the top-post parameters, and once that list has cards, refreshes the page.
+ */
+export function tabHandler(ctx: Ctx, params: FollowPageParams | null | undefined): void {
+  if (!params) return;
+  const read = readTopPostParams(params);
+  const id = parseTabId(targetTabId(read, true));
+  if (id === null) return;
+  const state = ctx.state;
+  const index = state.tabState.tabs.findIndex((tab) => tab.id === id);
+  if (index < 0) return;
+  const list = state.followPageStateMap?.get(id);
+  if (!list) return;
+  const page = state.clone();
+  const target = list.clone();
+  applyTopPost(target, read, true);
+  const put = () => {
+    page.followPageStateMap?.set(id, target);
+    if (page.subPageStateList) page.subPageStateList[index] = target;
+    const controller = ctx.state.tabState.tabController;
+    if (controller && !controller.isDisposed && index < controller.length) controller.index = index;
+  };
+  put();
+  setTimeout(() => {
+    if (ctx.isDisposed || !target.followFeedStates || target.followFeedStates.length === 0) return;
+    put();
+    ctx.dispatch(FollowPageActionCreator.stateUpdate(page));
+    ctx.dispatch(FeedsSubListActionCreator.updateState(target));
+    const now = ctx.state;
+    RefreshNotification.keyAutoRefresh(now.key, scrollLike(now.scrollController));
+  }, TAB_SWITCH_DELAY_MS);
+}
+
+function onRouteHandler(action: Action, ctx: Ctx): void {
+  const payload = action.payload as Partial<RouteHandlerPayload> | null;
+  tabHandler(ctx, payload?.params ?? null);
+  ctx.state.initParams = null;
+}
+
+function onFollowTabClick(action: Action, ctx: Ctx): void {
+  const params = (action.payload ?? null) as Record<string, unknown> | null;
+  const refresh = params?.["refresh"] === true;
+  const from = typeof params?.["from"] === "string" ? params["from"] : "";
+  if (refresh && from === "hotPage") {
+    const state = ctx.state;
+    if (state.isLogin) {
+      const controller = state.tabState.tabController;
+      const lists = state.subPageStateList;
+      if (controller && lists && lists.length > 0 && controller.index < lists.length) {
+        RefreshNotification.keyAutoRefresh(state.key, scrollLike(state.scrollController), { durationMs: HOME_TAB_REFRESH_REVEAL_MS });
+      }
+    } else if (state.unLoginState) {
+      ctx.dispatch(FollowUnLoginActionCreator.tabBarClick(state.unLoginState));
+    }
+    return;
+  }
+  tabHandler(ctx, params);
+}
+
+/** New posts for "全部": refresh it when it shows and the announcement insists, else a dot and a count. */
+function newPosts(ctx: Ctx, count: number, force: boolean): void {
+  if (count <= 0) return;
+  const state = ctx.state;
+  const index = state.tabState.tabController?.index ?? 0;
+  const first = state.subPageStateList?.[0];
+  if (index === 0 && force && first) {
+    ctx.dispatch(FeedsSubListActionCreator.onRequestUserRefresh(first));
+    return;
+  }
+  ctx.dispatch(FollowTabActionCreator.updateDot(count));
+  dispatchState(ctx, (next) => {
+    next.newFeedCount = count;
+  });
+}
+
+function onAfterTabChanged(action: Action, ctx: Ctx): void {
+  const tab = action.payload as FollowTabDO | null;
+  if (tab) reportPageProperties({ tabName: String(tab.id), tabType: "0" });
+  const state = ctx.state;
+  const position = (state.subPageStateList ?? []).findIndex((list) => list.tabDO.id === 0);
+  const controller = state.tabState.tabController;
+  if (position < 0 || controller?.index !== position || (state.newFeedCount ?? 0) <= 0) return;
+  setTimeout(() => {
+    const list = ctx.state.subPageStateList?.[position];
+    if (!ctx.isDisposed && list) ctx.dispatch(FeedsSubListActionCreator.onRequestUserRefresh(list));
+  }, NEW_POSTS_REFRESH_DELAY_MS);
+  dispatchState(ctx, (next) => {
+    next.newFeedCount = 0;
+  });
+}
+
+function currentList(state: FollowPageState): FeedsSubListPageState | null {
+  const controller = state.tabState.tabController;
+  const lists = state.subPageStateList;
+  if (!controller || !lists || controller.index >= lists.length) return null;
+  return lists[controller.index] ?? null;
+}
+
+export const followPageEffect: Effect<FollowPageState> = {
+  [Lifecycle.initState]: init,
+  [Lifecycle.dispose]: dispose,
+  [FeedsCardCommonAction.onRequestUpdateFavShops]: (_action, ctx) => {
+    ctx.dispatch(FollowFavHeaderActionCreator.onRequestUPFavShops());
+  },
+  [FollowPageAction.onRouteHandler]: onRouteHandler,
+  [FollowTabAction.onAfterTabChanged]: onAfterTabChanged,
+  [FollowTabAction.onAfterSubTabChanged]: (action) => {
+    const child = (action.payload as { child?: FollowTabDO } | null)?.child;
+    if (child) reportPageProperties({ lableName: String(child.id), tabType: "0" });
+  },
+  [FollowPageAction.onFollowTabClick]: onFollowTabClick,
+  [FollowPageAction.onPageShow]: (action, ctx) => {
+    const count = action.payload;
+    if (typeof count === "number" && count > 0) newPosts(ctx, count, true);
+  },
+  [FollowPageAction.updateNewFeedCount]: (action, ctx) => {
+    const payload = (action.payload ?? {}) as NewFeedCountPayload;
+    newPosts(ctx, payload.newFeedCount ?? 0, payload.forceRefresh ?? false);
+  },
+  [FollowPageAction.scrollToTop]: (_action, ctx) => {
+    const state = ctx.state;
+    if (state.isLogin) {
+      if (state.tabState.tabController) void ScrollHelper.animScrollController2Top(scrollLike(state.scrollController));
+    } else if (state.unLoginState) {
+      ctx.dispatch(FollowUnLoginActionCreator.scrollToTop(state.unLoginState));
+    }
+  },
+  [FollowPageAction.jumpToTabAndScrollTop]: (action, ctx) => {
+    const index = action.payload;
+    const state = ctx.state;
+    const controller = state.tabState.tabController;
+    if (typeof index === "number" && controller && !controller.isDisposed && index >= 0 && index < controller.length) controller.index = index;
+    if (state.scrollController.hasClients) state.scrollController.jumpTo(0);
+  },
+  [FollowPageAction.onUpdateFavShop]: (action, ctx) => {
+    const response = action.payload as FollowFeedsResponse | null;
+    dispatchState(ctx, (next) => {
+      next.favouriteShopList = response?.favouriteShops ?? [];
+      next.isNewUserNewDevice = response?.userStatus === 2;
+    });
+  },
+  [FollowPageAction.onRefreshCurrentTab]: (_action, ctx) => {
+    const list = currentList(ctx.state);
+    if (list) ctx.dispatch(FeedsSubListActionCreator.loadFeedList(true, list));
+  },
+  [FollowPageAction.onLoadMoreCurrentTab]: (_action, ctx) => {
+    const list = currentList(ctx.state);
+    if (list) ctx.dispatch(FeedsSubListActionCreator.loadFeedList(false, list));
+  },
+};

@@ -1,0 +1,308 @@
+// How a follow list gets its cards: the cached first page of the "全部" tab (same user only), then
+// the server's pages by timestamp cursor, recommended users when the follows have not posted, and
+// the refreshes other parts of the page ask for.
+import { createAction, Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { registerReset } from "@kru/toolkit/reset";
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { loginUser } from "@kru/vaziz_base/app";
+import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
+import {
+  PagingAction,
+  PagingActionCreator,
+  PagingEffect,
+  PagingPayload,
+  PagingRefreshConfig,
+  SimplePagingLogic,
+  type PagingValue,
+} from "@kru/vaziz_base/components/paging";
+import type { HalvoResponse } from "@kru/vaziz_base/plugin";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { JsonAsyncFactory } from "@kru/vaziz_base/utils";
+import { plainPreferences } from "../../../../cache/feed-stores.ts";
+import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
+import { FollowFeedsResponse, type FollowFeedDataDO } from "../../../../model/index.ts";
+import type { FollowRecConfigResponse } from "../../../../model/recommend/index.ts";
+import { FollowFeedsService } from "../../../../service/index.ts";
+import type { FollowFeedDataState } from "../../../../util/card-states.ts";
+import { FollowFavHeaderAction } from "../fav_header/follow-fav-header-action.ts";
+import { FeedsSubListAction, FeedsSubListActionCreator, type LoadFeedListPayload } from "../feeds-sub-list-action.ts";
+import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
+import { FollowPageActionCreator } from "../follow-page-action.ts";
+import { FollowTabAction } from "../tab_bar/follow-tab-action.ts";
+import { appLifecycleEffect } from "./feeds-sub-list-follow-up.ts";
+
+export const ALL_TAB_ID = 0;
+/** The plain preference a signed-out follow leaves for the next first page. */
+export const TOP_USER_PREFERENCE = "topUserId";
+export const NO_DATA_ERROR = "数据异常，稍后再试";
+export const SYSTEM_ERROR_TOAST = "系统错误, 请稍后再试";
+export const PAGING_TOAST_GAP_MS = 1500;
+/** How far a list without cards moves up when asked to refresh. */
+export const NUDGE_UP_PX = 40;
+
+/** What every follow list of the run shares. */
+export const followListRun: {
+  /** The latest first page of "全部" had no posts. */
+  followAllTabEmpty: boolean;
+  /** When the last paging toast was shown; null before the first. */
+  lastPagingErrorToastTime: number | null;
+  clock: Clock;
+} = { followAllTabEmpty: false, lastPagingErrorToastTime: null, clock: getDefaultClock() };
+
+registerReset(() => {
+  followListRun.followAllTabEmpty = false;
+  followListRun.lastPagingErrorToastTime = null;
+  followListRun.clock = getDefaultClock();
+});
+
+const cacheConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true });
+const firstPageConfig = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true, showEmptyView: true, silentError: false });
+
+/** A reload asked for from outside: the error view only while nothing is shown. */
+export function reloadConfig(hasCards: boolean): PagingRefreshConfig {
+  return new PagingRefreshConfig({ showPageLoading: false, showErrorView: !hasCards, showEmptyView: true, silentError: false });
+}
+
+const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text === "";
+const cardsOf = (state: FeedsSubListPageState): readonly FollowFeedDataState[] => state.followFeedStates ?? [];
+const sameList = (a: FeedsSubListPageState | null | undefined, b: FeedsSubListPageState): boolean => !!a && a.uniqueId === b.uniqueId;
+
+function clearPinned(state: FeedsSubListPageState): void {
+  state.topShopId = null;
+  state.topUserId = null;
+  state.topFeedId = null;
+  state.pushType = null;
+  state.source = null;
+  state.topFeedLikeUserId = null;
+  state.topShopIdList = [];
+  // A new page: a quality post may bring its follow-up card again.
+  state.addCardSources = new WeakSet();
+}
+
+function numbered(items: readonly FollowFeedDataDO[]): FollowFeedDataDO[] {
+  items.forEach((item, index) => (item.index = index));
+  return [...items];
+}
+
+async function decodedFeedPage(reply: HalvoResponse<FollowFeedsResponse> | null): Promise<FollowFeedsResponse | null> {
+  if (!reply?.isSuccess) return null;
+  try {
+    return await reply.asyncDecodeData;
+  } catch {
+    return null;
+  }
+}
+
+/** The cached first page of "全部", when it is the signed-in user's. */
+export async function loadCachedPage(ctx: EffectContext<FeedsSubListPageState>): Promise<FollowFeedDataDO[] | null> {
+  if (ctx.state.tabDO.id !== ALL_TAB_ID) return null;
+  const userId = loginUser()?.id ?? null;
+  if (blank(userId) || (await FollowFeedsCacheManager.fetchUserId()) !== userId) return null;
+  const text = await FollowFeedsCacheManager.fetchFollowListData();
+  if (blank(text)) return null;
+  const page = FollowFeedsResponse.fromJson(await JsonAsyncFactory.decodeJson(text));
+  const items = page.feedDatas ?? [];
+  followListRun.followAllTabEmpty = items.length === 0;
+  ctx.dispatch(createAction(FollowFavHeaderAction.updateFavShops, page.favouriteShops ?? []));
+  const next = ctx.state.clone();
+  next.isNoFeedDataUser = items.length === 0;
+  ctx.dispatch(FeedsSubListActionCreator.updateState(next));
+  return numbered(items);
+}
+
+async function goodUsers(page: number): Promise<FollowFeedDataDO[]> {
+  const reply = await FollowFeedsService.requestListGoodUsers(page);
+  const users = reply?.goodUsers ?? [];
+  return users.length > 0 ? [...users] : [];
+}
+
+const settled = <T>(promise: Promise<T>): Promise<T | null> => promise.catch(() => null);
+
+/** The top user of the next first page: the list's own, else the one the preference holds, used once. */
+function takeTopUser(state: FeedsSubListPageState): string | null {
+  if (!blank(state.topUserId)) return state.topUserId;
+  const stored = plainPreferences().getString(TOP_USER_PREFERENCE);
+  if (!blank(stored)) plainPreferences().setString(TOP_USER_PREFERENCE, "");
+  return stored ?? null;
+}
+
+export async function requestFirstPage(value: PagingValue, ctx: EffectContext<FeedsSubListPageState>): Promise<FollowFeedDataDO[]> {
+  const state = ctx.state;
+  const tab = state.tabDO;
+  let topUser = takeTopUser(state);
+  let topFeed = state.topFeedId;
+  const config = settled(FollowFeedsService.requestFollowConfig(tab.type));
+  const paying = state.waitPayClubCard;
+  if (topUser === null && topFeed === null && paying) {
+    // The post just bought into goes to the top.
+    topUser = paying.feedDataDO.authorInfo?.authorId ?? null;
+    const feedId = paying.feedDataDO.feed?.feedId;
+    topFeed = feedId === null || feedId === undefined ? null : String(feedId);
+  }
+  const feed = settled(
+    FollowFeedsService.requestFollowFeeds(tab.insertAd, value.pageIndex, null, tab.types, {
+      topShopId: state.topShopId,
+      topShopIdList: state.topShopIdList,
+      topUserId: topUser,
+      topFeedId: topFeed,
+      pushType: state.pushType,
+      source: state.source,
+      topFeedLikeUserId: state.topFeedLikeUserId,
+    }),
+  );
+  const [configReply, feedReply] = (await Promise.all([config, feed])) as [HalvoResponse<FollowRecConfigResponse> | null, HalvoResponse<FollowFeedsResponse> | null];
+  if (!configReply && !feedReply) throw NO_DATA_ERROR;
+  const feedOk = feedReply?.isSuccess === true;
+  if (configReply?.isSuccess) {
+    const decoded = await configReply.asyncDecodeData.catch(() => null);
+    if (decoded) {
+      if (feedOk) ctx.state.followRecBannerDO = decoded.myFollowBanner;
+      else {
+        const next = ctx.state.clone();
+        next.followRecBannerDO = decoded.myFollowBanner;
+        ctx.dispatch(FeedsSubListActionCreator.updateState(next));
+      }
+    }
+  }
+  // A failed page is an error, not a user without posts: the paging logic shows it.
+  if (!feedOk) throw feedReply?.description ?? "";
+  const page = await decodedFeedPage(feedReply);
+  const items = page?.feedDatas ?? [];
+  if (tab.id === ALL_TAB_ID) {
+    followListRun.followAllTabEmpty = items.length === 0;
+    if (!blank(feedReply.data)) void FollowFeedsCacheManager.cacheFollowListData(feedReply.data);
+  }
+  ctx.dispatch(FollowPageActionCreator.updateFavShop(page));
+  const current = ctx.state;
+  current.isNoFeedDataUser = items.length === 0;
+  current.userStatus = page?.userStatus ?? null;
+  current.pagingTimestamp = page?.lastDataTimestamp ?? 0;
+  clearPinned(current);
+  if (items.length > 0) return [...items];
+  if (tab.id === ALL_TAB_ID || followListRun.followAllTabEmpty) {
+    current.followFeedStates = [];
+    ctx.dispatch(FeedsSubListActionCreator.updateState(current.clone()));
+    return goodUsers(value.pageIndex);
+  }
+  return [];
+}
+
+export async function requestNextPage(value: PagingValue, ctx: EffectContext<FeedsSubListPageState>): Promise<FollowFeedDataDO[]> {
+  const state = ctx.state;
+  const tab = state.tabDO;
+  if (state.isNoFeedDataUser) {
+    if (tab.id !== ALL_TAB_ID && !followListRun.followAllTabEmpty) return [];
+    return goodUsers(value.pageIndex);
+  }
+  const cursor = state.pagingTimestamp === null ? 0 : Number(state.pagingTimestamp) || 0;
+  const reply = await settled(FollowFeedsService.requestFollowFeeds(tab.insertAd, value.pageIndex, cursor, tab.types));
+  if (!reply?.isSuccess) throw reply?.description ?? "";
+  const page = await decodedFeedPage(reply);
+  const current = ctx.state;
+  current.pagingTimestamp = page?.lastDataTimestamp ?? 0;
+  clearPinned(current);
+  current.isNoFeedDataUser = false;
+  return [...(page?.feedDatas ?? [])];
+}
+
+/** One toast at most every 1.5 s over all follow lists, and only over shown cards. */
+export function showPagingErrorToast(error: unknown): void {
+  const now = followListRun.clock.now();
+  const last = followListRun.lastPagingErrorToastTime;
+  if (last !== null && now - last <= PAGING_TOAST_GAP_MS) return;
+  followListRun.lastPagingErrorToastTime = now;
+  void KRUToast.showText(null, typeof error === "string" ? error : SYSTEM_ERROR_TOAST);
+}
+
+const RUN_KEY = "#FeedsSubListRun";
+
+async function init(_action: Action, ctx: EffectContext<FeedsSubListPageState>): Promise<void> {
+  // A second mount of the same context (development) starts a run of its own; the first one stops.
+  const run = {};
+  ctx.extra.set(RUN_KEY, run);
+  const stale = () => ctx.isDisposed || ctx.extra.get(RUN_KEY) !== run;
+  await LikeSkinManager.getInstance()
+    .updateBaseDir()
+    .catch(() => undefined);
+  if (stale()) return;
+  const logic = new SimplePagingLogic<FollowFeedDataDO[]>(
+    ctx.state.pagingValue,
+    (items) => items === null || items === undefined || items.length === 0,
+    (value) => {
+      const tab = ctx.state.tabDO;
+      if (tab.dotNum > 0) ctx.dispatch(createAction(FollowTabAction.clearDot, tab));
+      return value.pageIndex === 1 ? requestFirstPage(value, ctx) : requestNextPage(value, ctx);
+    },
+    { initLogic: () => loadCachedPage(ctx) },
+  );
+  PagingEffect.setup(logic, ctx);
+  if (cardsOf(ctx.state).length > 0) return;
+  await logic.init(cacheConfig);
+  if (stale()) return;
+  await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, firstPageConfig);
+}
+
+function loadFeedList(action: Action, ctx: EffectContext<FeedsSubListPageState>): void {
+  const payload = action.payload as LoadFeedListPayload | null;
+  if (!sameList(payload?.state, ctx.state)) return;
+  if (payload!.isRefresh) ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: reloadConfig(cardsOf(ctx.state).length > 0) }));
+  else ctx.dispatch(PagingActionCreator.onLoadMore(ctx.state));
+}
+
+function requestUserRefresh(action: Action, ctx: EffectContext<FeedsSubListPageState>): void {
+  const state = ctx.state;
+  if (!sameList(action.payload as FeedsSubListPageState | null, state)) return;
+  const controller = state.scrollController;
+  if (cardsOf(state).length > 0) {
+    state.refreshKey.current?.autoRefresh(controller.hasClients ? scrollLike(controller) : null, { inNested: true });
+    return;
+  }
+  if (controller.hasClients) controller.jumpTo(Math.max(0, controller.offset - NUDGE_UP_PX));
+}
+
+/** The nested view's controller in the form the refresh engine scrolls. */
+function scrollLike(controller: FeedsSubListPageState["scrollController"]) {
+  return {
+    get hasClients() {
+      return controller.hasClients;
+    },
+    get offset() {
+      return controller.offset;
+    },
+    jumpTo: (offset: number) => controller.jumpTo(offset),
+    animateTo: (offset: number, options: { durationMs: number; curve: (t: number) => number }) => controller.animateTo(offset, options.durationMs, options.curve),
+  };
+}
+
+function scrollToTop(action: Action, ctx: EffectContext<FeedsSubListPageState>): Promise<void> | void {
+  const state = ctx.state;
+  if (!sameList(action.payload as FeedsSubListPageState | null, state)) return;
+  if (state.favoriteScroll.hasClients) state.favoriteScroll.jumpTo(0);
+  if (state.scrollController.hasClients) return state.scrollController.animateTo(0, 300);
+}
+
+function updateClickFeed(action: Action, ctx: EffectContext<FeedsSubListPageState>): void {
+  const card = action.payload as FollowFeedDataState | null;
+  if (card && typeof card === "object" && "feedDataDO" in card) ctx.state.clickFeed = card;
+}
+
+function pagingError(action: Action, ctx: EffectContext<FeedsSubListPageState>): void {
+  const payload = action.payload;
+  if (!(payload instanceof PagingPayload) || !sameList(payload.state as FeedsSubListPageState, ctx.state)) return;
+  // An empty list shows the error view instead.
+  if (cardsOf(ctx.state).length === 0) return;
+  showPagingErrorToast(payload.data);
+}
+
+/** The follow list's effect, over its own paging logic. */
+export const feedsSubListEffect: Effect<FeedsSubListPageState> = {
+  ...PagingEffect.effectMap<FeedsSubListPageState>(),
+  [Lifecycle.initState]: init,
+  ...appLifecycleEffect,
+  [PagingAction.onError]: pagingError,
+  [FeedsSubListAction.onRequestUserRefresh]: requestUserRefresh,
+  [FeedsSubListAction.loadFeedList]: loadFeedList,
+  [FeedsSubListAction.scrollToTop]: scrollToTop,
+  [FeedsSubListAction.updateClickFeed]: updateClickFeed,
+};
+

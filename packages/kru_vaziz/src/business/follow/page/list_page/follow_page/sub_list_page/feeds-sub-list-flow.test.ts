@@ -1,0 +1,250 @@
+// @vitest-environment jsdom
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
+import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { plainPreferences } from "../../../../cache/feed-stores.ts";
+import { FOLLOW_CACHED_USER_KEY, FOLLOW_FIRST_PAGE_KEY } from "../../../../cache/follow-feeds-cache-manager.ts";
+import { FeedTestHost } from "../../../../service/feed-test-host.ts";
+import { FollowPVClub200CardState } from "../../../card/pv_club_type200/pv-club-state.ts";
+import { FollowFeedDataDO } from "../../../../model/index.ts";
+import { FollowFavHeaderAction } from "../fav_header/follow-fav-header-action.ts";
+import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
+import { FollowPageAction } from "../follow-page-action.ts";
+import { followListRun, SYSTEM_ERROR_TOAST, TOP_USER_PREFERENCE } from "./feeds-sub-list-effect.ts";
+import { ALL_TAB, NEW_TAB, POSTS_TAB, SubListTestStore } from "./sub-list-test-store.ts";
+
+const user = vi.hoisted(() => ({ current: { id: "1458026537894561793", name: "橘子汽水" } as { id: string; name: string } | null }));
+vi.mock("@kru/vaziz_base/app", async (original) => ({ ...(await original<Record<string, unknown>>()), loginUser: () => user.current }));
+const toasts = vi.hoisted(() => [] as unknown[]);
+vi.mock("@kru/vaziz_base/ui/toast", async (original) => {
+  const real = await original<Record<string, unknown> & { KRUToast: object }>();
+  return { ...real, KRUToast: { ...real.KRUToast, showText: (_context: unknown, text: unknown) => (toasts.push(text), Promise.resolve(true)) } };
+});
+
+const BIG = "1458026537894561793";
+const post = (id: string, frontType = 0) => ({ frontType, feed: { feedId: id }, authorInfo: { authorId: "88" } });
+
+let host: FeedTestHost;
+let store: SubListTestStore;
+let clock: FakeClock;
+let pages: Record<string, { feedDatas: unknown[]; lastDataTimestamp?: number | null; favouriteShops?: unknown[] }>;
+
+function serveFeed(): void {
+  host.api("feed.myFollow", (request) => pages[String(request["page"])] ?? { feedDatas: [] });
+}
+
+const flush = async (rounds = 6) => {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+/** Lets the replies arrive and the paging logic's minimum times pass. */
+const settle = async (ms = 1500) => {
+  for (let t = 0; t < ms; t += 50) {
+    await flush();
+    clock.advance(50);
+  }
+  await flush();
+};
+/** Starts the lists and waits for their first pages. */
+const started = async (run: Promise<void>) => {
+  await settle();
+  await run;
+};
+
+beforeEach(async () => {
+  resetSingletons();
+  localStorage.clear();
+  setFrameworkErrorReporter(() => {});
+  host = new FeedTestHost();
+  await KruSharedPreferences.getInstance().init([...KRU_PREFERENCE_STORES]);
+  clock = new FakeClock(100_000);
+  setDefaultClock(clock);
+  followListRun.clock = clock;
+  toasts.length = 0;
+  user.current = { id: BIG, name: "橘子汽水" };
+  pages = {
+    "1": { feedDatas: [post("1458026537894561801"), post("1458026537894561802", 61)], lastDataTimestamp: 1766300000123, favouriteShops: [{ shopId: "s1" }] },
+    "2": { feedDatas: [post("1458026537894561803", 104)], lastDataTimestamp: null },
+  };
+  serveFeed();
+  host.api("feed.followConfig", () => ({ myFollowBanner: { title: "关注推荐", banners: [{ renderTitle: "新人福利", redirectUrl: "https://m.tavelin.com/new" }] } }));
+  host.api("feed.listGoodUsers", (request) => ({ goodUsers: request["page"] === 1 ? [{ frontType: 503, feed: { feedId: "5" } }] : [] }));
+});
+
+afterEach(() => {
+  store?.dispose();
+  host.dispose();
+  setFrameworkErrorReporter(null);
+  setDefaultClock(null);
+  resetSingletons();
+});
+
+describe("a follow list's first page", () => {
+  it("shows the user's cached page first, then the server's, and caches the server's text with the user", async () => {
+    plainPreferences().setString(FOLLOW_CACHED_USER_KEY, BIG);
+    plainPreferences().setString(FOLLOW_FIRST_PAGE_KEY, JSON.stringify({ feedDatas: [{ frontType: 104, feed: { feedId: "7" } }], favouriteShops: [{ index: 3 }] }));
+    store = new SubListTestStore([ALL_TAB]);
+    const seen: string[][] = [];
+    const original = store.dispatch;
+    store.dispatch = (action) => {
+      original(action);
+      if (action.type.startsWith("PagingAction.") && action.type.endsWith("Response")) seen.push(store.cards());
+    };
+    await started(store.start());
+    expect(seen).toEqual([["104:7"], ["0:1458026537894561801", "61:1458026537894561802"]]);
+    expect(store.typesOf(FollowFavHeaderAction.updateFavShops).map((a) => (a.payload as { index: number }[]).map((s) => s.index))).toEqual([[3]]);
+    expect(String(plainPreferences().getString(FOLLOW_FIRST_PAGE_KEY))).toContain("1458026537894561802");
+    expect(plainPreferences().getString(FOLLOW_CACHED_USER_KEY)).toBe(BIG);
+    const state = store.state();
+    expect([state.isNoFeedDataUser, state.pagingTimestamp, state.followRecBannerDO?.banners?.length, PagingStatus[state.pagingValue.status]]).toEqual([false, 1766300000123, 1, "success"]);
+    // Ids stay the server's exact texts.
+    expect(state.followFeedStates!.map((card) => card.feedDataDO.feed?.feedId)).toEqual(["1458026537894561801", "1458026537894561802"]);
+  });
+
+  it.each([
+    ["another user's cache", "1458026537894561000"],
+    ["a cache without a user", null],
+  ])("%s is not shown", async (_name, cachedUser) => {
+    if (cachedUser) plainPreferences().setString(FOLLOW_CACHED_USER_KEY, cachedUser);
+    plainPreferences().setString(FOLLOW_FIRST_PAGE_KEY, JSON.stringify({ feedDatas: [{ frontType: 104, feed: { feedId: "7" } }] }));
+    store = new SubListTestStore([ALL_TAB]);
+    await started(store.start());
+    expect(store.cards()).toEqual(["0:1458026537894561801", "61:1458026537894561802"]);
+    expect(store.typesOf("PagingAction.initResponse").map((a) => (a.payload as { data: unknown }).data)).toEqual([null]);
+  });
+
+  it("an unreadable cache is passed over silently", async () => {
+    plainPreferences().setString(FOLLOW_CACHED_USER_KEY, BIG);
+    plainPreferences().setString(FOLLOW_FIRST_PAGE_KEY, "{not json");
+    store = new SubListTestStore([ALL_TAB]);
+    await started(store.start());
+    expect(store.cards()).toHaveLength(2);
+  });
+
+  it("sends the preference's top user once and leaves it empty; the next first page sends none", async () => {
+    plainPreferences().setString(TOP_USER_PREFERENCE, "1458026537894561777");
+    store = new SubListTestStore([ALL_TAB]);
+    await started(store.start());
+    expect(plainPreferences().getString(TOP_USER_PREFERENCE)).toBe("");
+    store.dispatch(FeedsSubListActionCreator.loadFeedList(true, store.state()));
+    await settle();
+    const requests = host.callsOf("feed.myFollow").map((call) => call.request["topUserId"]);
+    expect(requests).toEqual(["1458026537894561777", undefined]);
+  });
+
+  it("route parameters go with the first request only", async () => {
+    store = new SubListTestStore([ALL_TAB]);
+    Object.assign(store.state(), { topFeedId: "1458026537894561801", topShopIdList: ["12", "13"], pushType: "push", source: "", topUserId: "" });
+    await started(store.start());
+    store.dispatch(FeedsSubListActionCreator.loadFeedList(true, store.state()));
+    await settle();
+    const [first, second] = host.callsOf("feed.myFollow").map((call) => call.request);
+    expect(first).toMatchObject({ page: "1", limit: "10", insertAd: "true", topFeedId: "1458026537894561801", topShopIdList: ["12", "13"], pushType: "push" });
+    expect(first).not.toHaveProperty("pagingTimestamp");
+    expect(second).not.toHaveProperty("topFeedId");
+    expect(second).not.toHaveProperty("topShopIdList");
+  });
+
+  it("a club card waiting for its payment pins its post and author when nothing else is pinned", async () => {
+    store = new SubListTestStore([ALL_TAB]);
+    const item = FollowFeedDataDO.fromJson({ frontType: 200, feed: { feedId: "1458026537894561999" }, authorInfo: { authorId: "1458026537894561888" } });
+    store.state().waitPayClubCard = new FollowPVClub200CardState(item);
+    await started(store.start());
+    expect(host.requestOf("feed.myFollow")).toMatchObject({ topUserId: "1458026537894561888", topFeedId: "1458026537894561999" });
+  });
+
+  it.each([
+    ["the tabs' type lists and ad flag", POSTS_TAB, { insertAd: "false", types: [0, 10, 47, 61, 104, 200] }],
+    ["the new-items tab", NEW_TAB, { insertAd: "false", types: [6] }],
+  ])("%s go with the request", async (_name, tab, expected) => {
+    store = new SubListTestStore([tab]);
+    await started(store.start());
+    expect(host.requestOf("feed.myFollow")).toMatchObject(expected);
+    expect(host.requestOf("feed.followConfig")).toEqual({ tabId: tab.type });
+  });
+});
+
+describe("follows without posts", () => {
+  beforeEach(() => {
+    pages = { "1": { feedDatas: [] } };
+  });
+
+  it("the 全部 list shows recommended users under the notice, page by page until they end; other tabs follow once 全部 has loaded", async () => {
+    store = new SubListTestStore([ALL_TAB, POSTS_TAB]);
+    await started(store.startOne(0));
+    expect([store.cards(0), store.state(0).isNoFeedDataUser]).toEqual([["10005:5"], true]);
+    store.dispatch(PagingActionCreator.onLoadMore(store.state(0)));
+    await settle();
+    expect(host.callsOf("feed.listGoodUsers").map((call) => call.request)).toEqual([
+      { page: 1, limit: 10 },
+      { page: 2, limit: 10 },
+    ]);
+    expect(store.state(0).pagingValue.hasMore).toBe(false);
+    await started(store.startOne(1));
+    expect(store.cards(1)).toEqual(["10005:5"]);
+  });
+
+  it("a tab that loads before 全部 ever did shows the empty view", async () => {
+    store = new SubListTestStore([POSTS_TAB]);
+    await started(store.start());
+    expect([store.cards(), PagingStatus[store.state().pagingValue.status], host.callsOf("feed.listGoodUsers").length]).toEqual([[], "empty", 0]);
+  });
+});
+
+describe("next pages", () => {
+  it("go by the last reply's cursor, and by 0 after a reply without one, until a page comes back empty", async () => {
+    store = new SubListTestStore([ALL_TAB]);
+    await started(store.start());
+    for (let i = 0; i < 2; i++) {
+      store.dispatch(PagingActionCreator.onLoadMore(store.state()));
+      await settle();
+    }
+    const requests = host.callsOf("feed.myFollow").map((call) => [call.request["page"], call.request["pagingTimestamp"]]);
+    expect(requests).toEqual([
+      ["1", undefined],
+      ["2", 1766300000123],
+      ["3", 0],
+    ]);
+    expect(store.cards()).toEqual(["0:1458026537894561801", "61:1458026537894561802", "104:1458026537894561803"]);
+    expect(store.state().followFeedStates!.map((card) => card.feedDataDO.index)).toEqual([0, 1, 2]);
+    expect(store.state().pagingValue.hasMore).toBe(false);
+  });
+
+  it("a failed next page keeps the cards and toasts its text at most once per 1.5 s over all lists", async () => {
+    store = new SubListTestStore([ALL_TAB, POSTS_TAB]);
+    await started(store.start());
+    host.api("feed.myFollow", () => ({ fail: 500, description: "服务器开小差了" }));
+    const more = async (index: number) => {
+      store.dispatch(PagingActionCreator.onLoadMore(store.state(index)));
+      // A failed next page reports after its error time.
+      await settle(1100);
+    };
+    await more(0);
+    await more(1);
+    await more(0);
+    expect(toasts).toEqual(["服务器开小差了", "服务器开小差了"]);
+    expect(store.cards(0)).toHaveLength(2);
+  });
+
+  it("a paging error that is no text toasts the system error", async () => {
+    store = new SubListTestStore([ALL_TAB]);
+    await started(store.start());
+    store.dispatch(PagingActionCreator.onError(store.state(), new Error("boom")));
+    expect(toasts).toEqual([SYSTEM_ERROR_TOAST]);
+  });
+});
+
+describe("failures of the first page", () => {
+  it("a failed follow feed is an error view, not recommended users; the banner still arrives", async () => {
+    host.api("feed.myFollow", () => ({ fail: 500, description: "网络不给力" }));
+    store = new SubListTestStore([ALL_TAB]);
+    await started(store.start());
+    const state = store.state();
+    expect([PagingStatus[state.pagingValue.status], state.pagingValue.error, host.callsOf("feed.listGoodUsers").length]).toEqual(["error", "网络不给力", 0]);
+    expect(state.followRecBannerDO?.title).toBe("关注推荐");
+    expect(toasts).toEqual([]);
+    expect(store.typesOf(FollowPageAction.onUpdateFavShop)).toEqual([]);
+  });
+});

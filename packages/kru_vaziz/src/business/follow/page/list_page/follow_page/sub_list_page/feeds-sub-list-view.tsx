@@ -1,0 +1,317 @@
+// A follow tab's list: an optional banner, the notice for follows without posts, the cards (only
+// those near the viewport are in the document), the load-more footer and the first-visit tip.
+import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
+import { CustomSliverOverlapInjector, NestedInnerScrollView, useEnclosingNestedScrollHandle, type NestedScrollPosition } from "@kru/tandemfold";
+import { usePageStorage, type PageStorageBucket } from "@kru/toolkit/page_storage";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
+import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
+import { getDefaultClock } from "@kru/toolkit/time";
+import { loginUser } from "@kru/vaziz_base/app";
+import { isModelMarked, KRUExposure, markModel } from "@kru/vaziz_base/base";
+import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/widget";
+import { PagingActionCreator, PagingContainer, PagingStatus, isBusyStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { KRULoadMoreWidget, useRefreshNotification, type RefreshNotificationState } from "@kru/vaziz_base/ui/refresh";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { FollowTipsNotificationManager } from "../../../../cache/follow-tips-notification-manager.ts";
+import type { FollowFeedDataDO } from "../../../../model/index.ts";
+import type { FollowFeedDataState } from "../../../../util/card-states.ts";
+import { FeedVideoSilenceContext } from "../../../card/common/cell/video-silence.ts";
+import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
+import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
+import { reloadConfig } from "./feeds-sub-list-effect.ts";
+import styles from "./feeds-sub-list.module.css";
+
+export const NO_FEED_TITLE = "你的关注还没有动态哦";
+export const NO_FEED_TEXT = "关注感兴趣的人，可以在这里看他们的最新动态";
+export const PAY_SUCCESS_MESSAGE = "purpleClubPaySuccess";
+export const FRESH_TIP_BG = "packages/veviz_ezavuzoz/assets/images/kru_follow_dashed_bg.png";
+/** The footer shows its end text for this many cards or fewer, whatever the server says. */
+export const SHORT_LIST_CARDS = 9;
+/** Card type without an exposure report. */
+const SIMILAR_USERS_TYPE = 503;
+const FORGET_PAYING_MS = 500;
+
+export type HeaderRow = "banner" | "noFeed";
+
+/** The rows above the cards, in order. */
+export function headerRows(state: FeedsSubListPageState, itemCount: number): HeaderRow[] {
+  const rows: HeaderRow[] = [];
+  if ((state.followRecBannerDO?.banners?.length ?? 0) > 0) rows.push("banner");
+  if (state.isNoFeedDataUser && itemCount > 0) rows.push("noFeed");
+  return rows;
+}
+
+/** The footer's end text: a short list, or the server has no more. */
+export function footerShowsEnd(cardCount: number, value: PagingValue): boolean {
+  return cardCount <= SHORT_LIST_CARDS || !value.hasMore;
+}
+
+/** The status an empty list shows: loading while a load runs, its error, else the empty view. */
+export function emptyListValue(value: PagingValue): PagingValue {
+  if (isBusyStatus(value.status)) return value.copy({ status: PagingStatus.pageRefreshing });
+  if (value.status === PagingStatus.error) return value;
+  return value.copy({ status: PagingStatus.empty });
+}
+
+export interface LoadMoreMetrics {
+  pixels: number;
+  maxScrollExtent: number;
+  screenHeight: number;
+}
+
+/** Within a screen of the end (two from the third page on), with more to come and nothing loading. */
+export function shouldLoadMore(metrics: LoadMoreMetrics, value: PagingValue, cardCount: number, needCards = true): boolean {
+  if (needCards && cardCount === 0) return false;
+  const margin = metrics.screenHeight * (value.pageIndex >= 2 ? 2 : 1);
+  return metrics.maxScrollExtent - margin <= metrics.pixels && value.hasMore && !isBusyStatus(value.status);
+}
+
+/** The card's exposure, once per item: first-tab items also count for the follow tips. */
+export function reportCardExposure(state: FeedsSubListPageState, item: FollowFeedDataDO, context: Parameters<typeof KRUExposure.report>[1]): void {
+  if (KRUExposure.isExposured(item)) return;
+  const tabId = state.tabDO.id;
+  if ((tabId === 0 || tabId === 1) && !isModelMarked(item)) {
+    markModel(item);
+    const feedId = item.feed?.feedId;
+    void FollowTipsNotificationManager.getInstance().addExposureTime(feedId === null || feedId === undefined ? "" : String(feedId));
+  }
+  KRUExposure.report(item, context, item.exposureParams, { page: "follow", arg1: "feedcard" });
+}
+
+function NoFeedHeader() {
+  return (
+    <div className={styles.noFeed} data-testid="follow-no-feed-header">
+      <div className={styles.noFeedTitle}>{NO_FEED_TITLE}</div>
+      <div className={styles.noFeedText}>{NO_FEED_TEXT}</div>
+    </div>
+  );
+}
+
+function HeaderRowView({ row, service }: { row: HeaderRow; service: ViewService }) {
+  if (row === "noFeed") return <NoFeedHeader />;
+  return <div className={styles.banner}>{service.buildComponent("follow_banner")}</div>;
+}
+
+/** The first-visit tip over the whole screen, until "知道了". */
+export function FreshUserTip({ name, onClose }: { name: string; onClose: () => void }) {
+  return (
+    <div className={styles.tipLayer} data-testid="follow-fresh-tip">
+      <div style={{ height: GlobalUtils.screenHeight / 3 }} />
+      <div className={styles.tipHello}>Hi, {name}</div>
+      <div className={styles.tipGap} />
+      <div className={styles.tipBlock}>
+        <div className={styles.tipText} style={{ backgroundImage: `url(${JSON.stringify(assetUrl(FRESH_TIP_BG))})` }}>
+          你可以在这看到你关注店铺的<span className={styles.tipStrong}>上新、降价</span>等最新动态哦~
+        </div>
+      </div>
+      <div className={styles.tipGap} />
+      <button type="button" className={styles.tipButton} onClick={onClose}>
+        知道了
+      </button>
+    </div>
+  );
+}
+
+// Asset paths resolve against the page, as the cards' pictures do.
+const assetUrl = (path: string): string => path;
+
+/** The tip goes in once per view, when the list first asks for it, and only its button takes it away. */
+function useFreshUserTip(state: FeedsSubListPageState): ReactNode {
+  const [tip, setTip] = useState<"waiting" | "shown" | "closed">("waiting");
+  if (tip === "waiting" && state.showFreshUserTip) setTip("shown");
+  if (tip !== "shown" || typeof document === "undefined") return null;
+  return createPortal(<FreshUserTip name={loginUser()?.name ?? ""} onClose={() => setTip("closed")} />, document.body);
+}
+
+interface RowsProps {
+  state: FeedsSubListPageState;
+  list: ListAdapter;
+  headers: readonly HeaderRow[];
+  service: ViewService;
+  scroller: HTMLDivElement | null;
+}
+
+const ESTIMATE = { header: 120, card: 260, footer: 50 } as const;
+
+function CardRow({ state, card, index, list }: { state: FeedsSubListPageState; card: FollowFeedDataState; index: number; list: ListAdapter }) {
+  const route = useMaybeRoute();
+  const body = <NearbyOffsetWidget>{list.itemBuilder(index)}</NearbyOffsetWidget>;
+  if (card.feedDataDO.frontType === SIMILAR_USERS_TYPE) return <div className={styles.cardBox}>{body}</div>;
+  return (
+    <ExposureItem className={styles.cardBox} onExposure={() => reportCardExposure(state, card.feedDataDO, route)}>
+      {body}
+    </ExposureItem>
+  );
+}
+
+/** Headers, cards and the footer as measured rows over the list's scroller. */
+const Rows = memo(function Rows({ state, list, headers, service, scroller }: RowsProps) {
+  const cards = state.followFeedStates ?? [];
+  const count = headers.length + cards.length + (cards.length > 0 ? 1 : 0);
+  const value = state.pagingValue;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (index < headers.length ? ESTIMATE.header : index === count - 1 ? ESTIMATE.footer : ESTIMATE.card),
+    overscan: 4,
+    useFlushSync: false,
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
+    getItemKey: (index) => (index < headers.length ? `h:${headers[index]}` : index === count - 1 ? "footer" : (cards[index - headers.length]?.uniqueId ?? index)),
+  });
+  return (
+    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="follow-list-rows">
+      {virtualizer.getVirtualItems().map((row) => {
+        const index = row.index;
+        let content: ReactNode;
+        if (index < headers.length) content = <HeaderRowView row={headers[index]!} service={service} />;
+        else if (index === count - 1)
+          content = (
+            <div className={styles.footer} data-testid="follow-list-footer">
+              <KRULoadMoreWidget isLoading={isBusyStatus(value.status)} noMore={footerShowsEnd(cards.length, value)} />
+            </div>
+          );
+        else {
+          const cardIndex = index - headers.length;
+          const card = cards[cardIndex]!;
+          content = <CardRow state={state} card={card} index={cardIndex} list={list} />;
+        }
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={index}
+            data-front-type={index >= headers.length && index < count - 1 ? String(cards[index - headers.length]?.feedDataDO.frontType ?? "") : undefined}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The room the page's pinned header takes above the list. */
+function OverlapInjector() {
+  const handle = useEnclosingNestedScrollHandle("the follow list");
+  return <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />;
+}
+
+/** What the view does outside drawing, over the latest list state it was given. */
+class FollowListController implements NativeContainerObserver {
+  state: FeedsSubListPageState;
+  /** Where the page keeps each tab's offset, by the tab's name. */
+  storage: PageStorageBucket | null = null;
+
+  constructor(
+    state: FeedsSubListPageState,
+    private readonly dispatch: Dispatch,
+  ) {
+    this.state = state;
+  }
+
+  update(state: FeedsSubListPageState, engine: RefreshNotificationState | null): void {
+    this.state = state;
+    // The page's pull-to-refresh is the one this list starts when asked to refresh.
+    if (engine) state.refreshKey.current = engine;
+  }
+
+  didAppear(first: boolean): void {
+    if (first) return;
+    getDefaultClock().setTimeout(() => {
+      this.state.waitPayClubCard = null;
+    }, FORGET_PAYING_MS);
+  }
+
+  readonly onScroll = (position: NestedScrollPosition): void => {
+    const state = this.state;
+    this.storage?.writeOffset(state.tabDO.name, position.pixels);
+    const metrics = { pixels: position.pixels, maxScrollExtent: position.maxScrollExtent, screenHeight: GlobalUtils.screenHeight };
+    if (!shouldLoadMore(metrics, state.pagingValue, state.followFeedStates?.length ?? 0)) return;
+    requestAnimationFrame(() => this.dispatch(PagingActionCreator.onLoadMore(this.state)));
+  };
+
+  readonly onPaid = (): void => {
+    if (this.state.waitPayClubCard) this.dispatch(FeedsSubListActionCreator.onRequestUserRefresh(this.state));
+  };
+
+  readonly reload = (): void => {
+    this.dispatch(PagingActionCreator.onRefresh(this.state, { config: reloadConfig(false) }));
+  };
+
+  restore(scroller: HTMLDivElement | null, storage: PageStorageBucket | null): void {
+    this.storage = storage;
+    const offset = storage?.readOffset(this.state.tabDO.name) ?? 0;
+    if (scroller && offset > 0) scroller.scrollTop = offset;
+  }
+}
+
+export interface FollowFeedsListProps {
+  state: FeedsSubListPageState;
+  dispatch: Dispatch;
+  service: ViewService;
+}
+
+/** The list view of a follow tab. */
+export function FollowFeedsList({ state, dispatch, service }: FollowFeedsListProps): ReactNode {
+  const list = service.buildAdapter();
+  const [controller] = useState(() => new FollowListController(state, dispatch));
+  const tip = useFreshUserTip(state);
+  const engine = useRefreshNotification();
+  useLayoutEffect(() => controller.update(state, engine), [controller, state, engine]);
+  useNativeContainerObserver(controller);
+
+  const itemCount = list.itemCount;
+  const headers = useMemo(() => headerRows(state, itemCount), [state, itemCount]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const storage = usePageStorage();
+  useLayoutEffect(() => controller.restore(scroller, storage), [controller, scroller, storage]);
+
+  let body: ReactNode;
+  if (itemCount > 0) {
+    body = (
+      <NestedInnerScrollView scrollRef={setScroller} onScroll={controller.onScroll} className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
+        <OverlapInjector />
+        <Rows state={state} list={list} headers={headers} service={service} scroller={scroller} />
+      </NestedInnerScrollView>
+    );
+  } else {
+    body = (
+      <NestedInnerScrollView className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
+        <OverlapInjector />
+        <PagingContainer
+          pagingValue={emptyListValue(state.pagingValue)}
+          keepContentPage
+          onReload={controller.reload}
+        >
+          <div className={styles.column}>
+            {headers.map((row) => (
+              <HeaderRowView key={row} row={row} service={service} />
+            ))}
+          </div>
+        </PagingContainer>
+      </NestedInnerScrollView>
+    );
+  }
+  return (
+    <ZQMessageRecv routes={[PAY_SUCCESS_MESSAGE]} callback={controller.onPaid}>
+      <div
+        className={styles.list}
+        data-testid="follow-sub-list"
+        data-tab-id={state.tabDO.id}
+        data-count={state.followFeedStates?.length ?? 0}
+        data-status={PagingStatus[state.pagingValue.status]}
+        data-has-more={String(state.pagingValue.hasMore)}
+      >
+        <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>{body}</FeedVideoSilenceContext.Provider>
+        {tip}
+      </div>
+    </ZQMessageRecv>
+  );
+}

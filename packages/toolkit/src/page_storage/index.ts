@@ -1,0 +1,1 @@
+export { PageStorage, PageStorageBucket, usePageStorage, type PageStorageProps } from "./page-storage.tsx";
