@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { CustomNestedScrollView } from "@kru/tandemfold";
+import { CustomNestedScrollView } from "@kru/vaziz_base/ui/refresh/nested_scroll";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { addPageHook, connect, createPage, fieldConnector, type Action, type PageInstance } from "@kru/toolkit/redux";
 import { installFakeIntersectionObserver, resetSingletons } from "@kru/toolkit/testing";

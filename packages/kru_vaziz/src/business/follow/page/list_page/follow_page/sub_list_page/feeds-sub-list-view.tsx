@@ -4,7 +4,7 @@ import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from "react"
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
-import { CustomSliverOverlapInjector, NestedInnerScrollView, useEnclosingNestedScrollHandle, type NestedScrollPosition } from "@kru/tandemfold";
+import { NestedInnerScrollView, type NestedScrollPosition } from "@kru/tandemfold";
 import { usePageStorage, type PageStorageBucket } from "@kru/toolkit/page_storage";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
@@ -197,11 +197,6 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
   );
 });
 
-/** The room the page's pinned header takes above the list. */
-function OverlapInjector() {
-  const handle = useEnclosingNestedScrollHandle("the follow list");
-  return <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />;
-}
 
 /** What the view does outside drawing, over the latest list state it was given. */
 class FollowListController implements NativeContainerObserver {
@@ -277,14 +272,12 @@ export function FollowFeedsList({ state, dispatch, service }: FollowFeedsListPro
   if (itemCount > 0) {
     body = (
       <NestedInnerScrollView scrollRef={setScroller} onScroll={controller.onScroll} className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
-        <OverlapInjector />
         <Rows state={state} list={list} headers={headers} service={service} scroller={scroller} />
       </NestedInnerScrollView>
     );
   } else {
     body = (
       <NestedInnerScrollView className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
-        <OverlapInjector />
         <PagingContainer
           pagingValue={emptyListValue(state.pagingValue)}
           keepContentPage

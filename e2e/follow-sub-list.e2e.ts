@@ -1,0 +1,61 @@
+// The follow page's tab lists as a user sees them in the dev host: the cards of "全部" read to the
+// end by scrolling, another tab's own list, and each tab's offset kept across a switch.
+import { expect, test, type Page } from "@playwright/test";
+import { collectPageErrors, moduleFrame, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+
+
+test.use({ deviceScaleFactor: 2 });
+
+const list = (page: Page, tabId: number) => moduleFrame(page).locator(`[data-testid='follow-sub-list'][data-tab-id='${tabId}']`);
+const scroller = (page: Page, tabId: number) => moduleFrame(page).getByTestId(`follow-list-${tabId}`);
+
+/** Signs in on the host, then opens the follow page as the app would. */
+async function openFollow(page: Page, user = 0): Promise<void> {
+  await openDevHost(page);
+  await page.evaluate((index) => (window as DevHostServicesWindow).devHost!.signIn(index), user);
+  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("kru/follow_feeds"));
+  await expect(list(page, 0)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+}
+
+/** Drags the list up by whole screens until its footer says it has no more, or the tries run out. */
+async function readToEnd(page: Page, tabId: number): Promise<void> {
+  const footer = moduleFrame(page).getByTestId("follow-list-footer");
+  for (let i = 0; i < 60; i++) {
+    if ((await footer.count()) > 0 && (await footer.textContent())?.includes("没有更多了")) return;
+    await scroller(page, tabId).hover();
+    await page.mouse.wheel(0, 1600);
+    await scrollAtRest(scroller(page, tabId));
+  }
+}
+
+test("全部 shows the follow feed's cards and reads to 没有更多了", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openFollow(page);
+  const first = Number(await list(page, 0).getAttribute("data-count"));
+  expect(first).toBeGreaterThan(0);
+  await page.screenshot({ path: shotPath("follow-list-top") });
+  await readToEnd(page, 0);
+  await expect(moduleFrame(page).getByTestId("follow-list-footer")).toContainText("没有更多了");
+  expect(Number(await list(page, 0).getAttribute("data-count"))).toBeGreaterThan(first);
+  await page.screenshot({ path: shotPath("follow-list-end") });
+  expect(errors).toEqual([]);
+});
+
+test("动态 loads its own list; 全部 keeps its cards when shown again", async ({ page }) => {
+  await openFollow(page);
+  const all = await list(page, 0).getAttribute("data-count");
+  await moduleFrame(page).getByText("动态", { exact: true }).first().click();
+  await expect(list(page, 7)).toHaveAttribute("data-status", /success|empty/, { timeout: 15_000 });
+  await page.screenshot({ path: shotPath("follow-list-posts") });
+  await moduleFrame(page).getByText("全部", { exact: true }).first().click();
+  await expect(list(page, 0)).toHaveAttribute("data-count", all!);
+});
+
+test("a user whose follows never posted sees the notice over recommended users", async ({ page }) => {
+  // The dev host's second user follows people without posts.
+  await openFollow(page, 1);
+  await expect(moduleFrame(page).getByText("你的关注还没有动态哦")).toBeVisible();
+  await expect(moduleFrame(page).getByText("关注感兴趣的人，可以在这里看他们的最新动态")).toBeVisible();
+  expect(Number(await list(page, 0).getAttribute("data-count"))).toBeGreaterThan(0);
+  await page.screenshot({ path: shotPath("follow-list-no-posts") });
+});
