@@ -87,6 +87,8 @@ test("every service panel opens, and sign-in shows in the account panel", async 
     ["桥接", "bridges-panel"],
     ["偏好存储", "preferences-panel"],
     ["通道流量", "traffic-filter"],
+    ["关注页", "follow-page-panel"],
+    // Last: the sign-in below shows in it.
     ["账号", "account-panel"],
   ] as const;
   for (const [tab, testId] of panels) {

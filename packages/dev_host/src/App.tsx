@@ -47,6 +47,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
           onFinish={(id, result) => stack.finish(id, result)}
           signIn={runtime.signIn}
           onError={runtime.logError}
+          network={services.network}
         />
       </div>
       <div className={styles.tools}>

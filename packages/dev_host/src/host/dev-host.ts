@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
 import type { DevHostApi, DevHostShellApi } from "../dev-host-api.ts";
 import { installServices } from "../services/index.ts";
+import type { NetworkKind } from "../services/gateway/network-kind.ts";
+import type { Emitter } from "../util/emitter.ts";
 import { parseJson } from "../util/json-lossless.ts";
 import { HostBridge } from "./bridge.ts";
 import type { HostChannels } from "./host-channels.ts";
@@ -38,6 +40,8 @@ export interface ShellServices {
   setLoginPageHandler?(handler: () => Promise<string | null>): void;
   /** Told when the app goes to the background (true) or comes back (false). */
   onAppBackground?(listener: (background: boolean) => void): void;
+  /** The phone's network kind, for the status bar. */
+  network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind };
 }
 
 export interface DevHostRuntime {

@@ -3,6 +3,9 @@ import type { ModuleFrame } from "../host/module-frame.ts";
 import type { NativeStackEntry } from "../host/native-stack.ts";
 import { NativePageView } from "./NativePageView.tsx";
 import styles from "./PhoneFrame.module.css";
+import type { NetworkKind } from "../services/gateway/network-kind.ts";
+import { Emitter } from "../util/emitter.ts";
+import { useEmitter } from "../util/use-emitter.ts";
 
 export interface PhoneSize {
   width: number;
@@ -19,11 +22,12 @@ interface PhoneFrameProps {
   onFinish: (nativePageId: string, result: unknown) => void;
   signIn: (() => Promise<unknown>) | null;
   onError: (source: string, error: unknown) => void;
+  network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined;
 }
 
 export const MIN_SIZE: PhoneSize = { width: 280, height: 480 };
 
-export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError }: PhoneFrameProps) {
+export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network }: PhoneFrameProps) {
   const slotRef = useRef<HTMLDivElement>(null);
   const top = entries.at(-1);
   const showModule = top?.kind === "canvas";
@@ -62,7 +66,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
 
   return (
     <div className={styles.phone} style={{ width: size.width, height: size.height }} data-testid="phone">
-      <StatusBar />
+      <StatusBar network={network} />
       <div className={styles.screen} data-testid="phone-screen">
         {entries.length === 0 && (
           <div className={styles.home}>
@@ -110,7 +114,11 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
   );
 }
 
-function StatusBar() {
+const NETWORK_LABELS: Record<NetworkKind, string> = { platform: "5G", wifi: "Wi-Fi", mobile: "5G", none: "无网络" };
+const NO_CHANGES = new Emitter<void>();
+
+function StatusBar({ network }: { network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined }) {
+  const kind = useEmitter(network?.changed ?? NO_CHANGES, () => network?.kind ?? "platform");
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), 15_000);
@@ -121,8 +129,8 @@ function StatusBar() {
     <div className={styles.statusBar} data-testid="status-bar">
       <span>{time}</span>
       <span className={styles.statusIcons}>
-        <span aria-hidden>▂▄▆█</span>
-        <span>5G</span>
+        <span aria-hidden>{kind === "none" ? "▁▁▁▁" : "▂▄▆█"}</span>
+        <span data-testid="status-bar-network">{NETWORK_LABELS[kind]}</span>
         <span className={styles.battery} aria-label="电量 86%">
           <span className={styles.batteryLevel} style={{ width: "86%" }} />
         </span>

@@ -90,6 +90,7 @@ interface DevHostServices {
   onAppBackground(listener: (background: boolean) => void): void;
   /** A module frame got its bridge: the offline switch reaches its network state too. */
   attachModuleFrame(frameWindow: Window): void;
+  network: NetworkKindSwitch;
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -150,7 +151,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...media.panels,
     ...images.panels,
     ...bridges.panels,
-    { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle }) },
+    { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle, account }) },
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
   ];
 
@@ -213,6 +214,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     onAppBackground: (listener) => {
       lifecycle.changed.on(() => listener(lifecycle.background));
     },
+    network,
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
       network.attach(frameWindow);

@@ -1,15 +1,34 @@
 import { useState } from "react";
+import { MissingPluginException } from "@kru/toolkit/channel";
 import { formatTime, formatValue } from "../../util/format.ts";
 import type { BridgeService } from "../bridges/bridge-services.ts";
 import { NETWORK_KINDS, type NetworkKind, type NetworkKindSwitch } from "../gateway/network-kind.ts";
 import type { AppLifecycle } from "../page/app-lifecycle.ts";
 import styles from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
+import type { AccountService } from "../account/account.ts";
+import { FOLLOW_LENGTHS, followUserKind, type FollowUserKind } from "../gateway_apis/feed/index.ts";
 import { FOLLOW_PAGE_SIGNALS, type FollowPageControls } from "./follow-page-controls.ts";
+
+const USER_KIND_LABELS: Record<FollowUserKind, string> = {
+  posts: `关注流 ${FOLLOW_LENGTHS.posts.all} 条动态`,
+  manyPosts: `关注流 ${FOLLOW_LENGTHS.manyPosts.all} 条动态（跑分用）`,
+  noPosts: "关注的人都没有动态（显示推荐用户）",
+  newDevice: `新设备新用户（userStatus 2，${FOLLOW_LENGTHS.newDevice.all} 条动态）`,
+};
 
 const KIND_LABELS: Record<NetworkKind, string> = { platform: "浏览器自身", wifi: "Wi-Fi", mobile: "移动网络", none: "断网" };
 
-export function FollowPagePanel({ controls, bridges, network, lifecycle }: { controls: FollowPageControls; bridges: BridgeService; network: NetworkKindSwitch; lifecycle: AppLifecycle }) {
+interface FollowPagePanelProps {
+  controls: FollowPageControls;
+  bridges: BridgeService;
+  network: NetworkKindSwitch;
+  lifecycle: AppLifecycle;
+  account: AccountService;
+}
+
+export function FollowPagePanel({ controls, bridges, network, lifecycle, account }: FollowPagePanelProps) {
+  useVersion(account);
   useVersion(bridges);
   useVersion(network);
   useVersion(lifecycle);
@@ -18,12 +37,30 @@ export function FollowPagePanel({ controls, bridges, network, lifecycle }: { con
     setStatus(`${name} …`);
     controls.send(name).then(
       () => setStatus(`${name} 已送达`),
-      (error: unknown) => setStatus(`${name} 失败 ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => {
+        // The module has no handler until a page that listens is shown.
+        setStatus(error instanceof MissingPluginException ? `${name} 模块未监听` : `${name} 失败 ${error instanceof Error ? error.message : String(error)}`);
+      },
     );
   };
   const posts = controls.posts();
   return (
     <div className={styles.panel} data-testid="follow-page-panel">
+      <section className={styles.section}>
+        <h3 className={styles.heading}>用户（未登录时为访客）</h3>
+        <ul className={styles.list} data-testid="follow-page-users">
+          {account.users().map((user) => (
+            <li key={user.id} className={styles.row}>
+              <span>
+                {user.name} <span className={styles.meta}>{USER_KIND_LABELS[followUserKind(user.id)]}</span>
+              </span>
+              <button type="button" className={styles.button} aria-pressed={account.currentUser()?.id === user.id} onClick={() => account.signIn(user.id)}>
+                {account.currentUser()?.id === user.id ? "当前" : "登录"}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
       <section className={styles.section}>
         <h3 className={styles.heading}>网络类型（视频仅在 Wi-Fi 下自动播放）</h3>
         <div className={styles.row} role="group" aria-label="网络类型">
@@ -54,7 +91,11 @@ export function FollowPagePanel({ controls, bridges, network, lifecycle }: { con
             </button>
           ))}
         </div>
-        {status !== null && <span className={styles.meta}>{status}</span>}
+        {status !== null && (
+          <span className={styles.meta} data-testid="follow-page-signal-status">
+            {status}
+          </span>
+        )}
       </section>
       <section className={styles.section}>
         <h3 className={styles.heading}>模块发出的关注通知（共 {posts.length} 条）</h3>

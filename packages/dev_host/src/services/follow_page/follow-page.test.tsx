@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MissingPluginException } from "@kru/toolkit/channel";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
 import { BRIDGE_CHANNELS } from "../bridges/bridge-services.ts";
 import { installServices } from "../index.ts";
@@ -49,6 +50,19 @@ describe("the follow page's host signals", () => {
     const method = signal.kind === "notification" ? "notificationReceived" : "onMessageReceived";
     expect(received(channels)).toEqual([{ channel, method, name: signal.name, payload: signal.payload }]);
     await vi.waitFor(() => expect(screen.getByText(`${signal.name} 已送达`)).toBeTruthy());
+  });
+
+  it.each([
+    ["a module that does not listen", new MissingPluginException("none"), "kNotificationBatchCollectShop 模块未监听"],
+    ["a module that fails", new Error("坏了"), "kNotificationBatchCollectShop 失败 坏了"],
+  ])("with %s the panel says so", async (_case, error, shown) => {
+    const { channels, renderPanel } = setup();
+    channels.moduleHandler = () => {
+      throw error;
+    };
+    renderPanel();
+    fireEvent.click(screen.getByRole("button", { name: "批量关注店铺" }));
+    await vi.waitFor(() => expect(screen.getByTestId("follow-page-signal-status").textContent).toBe(shown));
   });
 
   it("a call names the signal and may bring its own payload; an unknown name is refused", async () => {
@@ -104,3 +118,21 @@ describe("the follow page's phone switches", () => {
     expect(api.appInBackground()).toBe(false);
   });
 });
+
+describe("the follow page's users", () => {
+  it("each fixture user shows the kind of follow feed they read, and signs in from the list", () => {
+    const { host, renderPanel } = setup();
+    renderPanel();
+    const rows = [...screen.getByTestId("follow-page-users").querySelectorAll("li")].map((li) => li.textContent);
+    expect(rows).toEqual([
+      "橘子汽水 关注流 57 条动态登录",
+      "星星杂货铺 关注的人都没有动态（显示推荐用户）登录",
+      "不吃香菜的兔兔 新设备新用户（userStatus 2，12 条动态）登录",
+      "阿年糕 关注流 200 条动态（跑分用）登录",
+    ]);
+    fireEvent.click(screen.getAllByRole("button", { name: "登录" })[3]!);
+    expect(host.api.currentUser()?.name).toBe("阿年糕");
+    expect(screen.getByTestId("follow-page-users").querySelectorAll("li")[3]!.textContent).toContain("当前");
+  });
+});
+

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FollowFeedsResponse } from "@kru/kru_vaziz/business/follow/model";
+import { FollowHotClickResponse, FollowRecConfigResponse, UnLoginNoFeedResponse } from "@kru/kru_vaziz/business/follow/model/recommend";
+import { parseJsonText } from "@kru/toolkit/model";
 import { FIXTURE_USERS } from "../../account/users.ts";
 import { TEST_NOW, gatewayTestClient } from "../gateway-test-client.ts";
 import { FOLLOW_LENGTHS, GOOD_USER_PAGES, feedServerState, followUserKind, type FollowUserKind } from "./index.ts";
@@ -76,6 +79,14 @@ describe("the follow feed by user", () => {
     const shops = (await client("newDevice").follow({ page: "1" })).favouriteShops!;
     expect(shops.length).toBeGreaterThan(0);
     expect(shops.map((s) => s.specialCollect)).toEqual(shops.map((_, i) => i === 0));
+  });
+
+  it.each(["posts", "manyPosts"] as const)("%s: the first page holds a quality post that brings a follow-up card", async (kind) => {
+    const c = client(kind);
+    const quality = (await c.follow({ page: "1" })).feedDatas.filter((i) => (i as Item & { cardSource: string | null }).cardSource === "qualityFollowFeed");
+    expect(quality.length).toBeGreaterThan(0);
+    const reply = (await c.data("feed.followClickBack", { feedId: quality[0]!.feed.feedId, authorId: quality[0]!.authorInfo.authorId })) as { feedCard: Item | null };
+    expect(reply.feedCard).not.toBeNull();
   });
 
   it("each user reads a list of their own", async () => {
@@ -165,8 +176,12 @@ describe("the follow page's side requests", () => {
     [3, 1],
     [1, 0],
   ])("tab type %i has a banner of %i pictures", async (tabId, count) => {
-    const reply = (await client().data("feed.followConfig", { tabId })) as { myFollowBanner: { banners: unknown[] } | null };
+    const text = await client().raw("feed.followConfig", { tabId });
+    const reply = JSON.parse(text) as { myFollowBanner: { banners: { renderImage: string }[] } | null };
     expect(reply.myFollowBanner?.banners.length ?? 0).toBe(count);
+    // Read by the module's own banner model, which is strict about its field kinds.
+    const read = FollowRecConfigResponse.fromJson(parseJsonText(text));
+    expect((read.myFollowBanner?.banners ?? []).map((b) => b.renderImage)).toEqual(reply.myFollowBanner?.banners.map((b) => b.renderImage) ?? []);
   });
 
   it("recommended users run out, and leave out the users followed already", async () => {
@@ -204,5 +219,30 @@ describe("the follow page's side requests", () => {
     expect(feedServerState.cpcCharges.map(({ shopId, adsk, action }) => [shopId, adsk, action])).toEqual([["77", "adsk_x", "FOLLOW"]]);
     for (const missing of [{ adsk: "" }, { shopId: "" }]) expect((await c.call("deduct.cpc", "1.0", { ...request, ...missing })).isSuccess).toBe(false);
     expect(feedServerState.cpcCharges).toHaveLength(1);
+  });
+});
+
+describe("the module's own models read every reply", () => {
+  const decoders: Record<string, (json: unknown) => unknown> = {
+    "feed.myFollow": (json) => FollowFeedsResponse.fromJson(json),
+    "feed.followConfig": (json) => FollowRecConfigResponse.fromJson(json),
+    "feed.listGoodUsers": (json) => UnLoginNoFeedResponse.fromJson(json),
+    "feed.followClickBack": (json) => FollowHotClickResponse.fromJson(json),
+    "feed.getFeedInfo": (json) => FollowHotClickResponse.fromJson(json),
+  };
+  it.each([
+    ["posts", "feed.myFollow", { page: "1", limit: "10", insertAd: "true", topFeedId: "1458026537894561799", topShopIdList: ["11"] }],
+    ["manyPosts", "feed.myFollow", { page: "3", limit: "10", insertAd: "false", types: [0, 10, 47, 61, 104, 200] }],
+    ["newDevice", "feed.myFollow", { page: "1", limit: "10", insertAd: "true" }],
+    ["noPosts", "feed.myFollow", { page: "1", limit: "10", insertAd: "true" }],
+    ["posts", "feed.followConfig", { tabId: 0 }],
+    ["posts", "feed.followConfig", { tabId: 1 }],
+    ["noPosts", "feed.listGoodUsers", { page: 1, limit: 10 }],
+    ["posts", "feed.followClickBack", { feedId: "1458026537894561799", authorId: "7" }],
+    ["posts", "feed.getFeedInfo", { feedId: "1458026537894561799", authorId: "7" }],
+  ] as [FollowUserKind, string, Record<string, unknown>][])("%s: %s %j", async (kind, api, request) => {
+    const version = api === "feed.myFollow" ? "1.2" : "1.0";
+    const json = parseJsonText(await client(kind).raw(api, request, version));
+    expect(() => decoders[api]!(json)).not.toThrow();
   });
 });

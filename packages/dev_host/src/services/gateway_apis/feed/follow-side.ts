@@ -26,7 +26,7 @@ export function followTabConfig(params: Record<string, unknown>): JsonMap {
     renderTitle: BANNER_TITLES[i] ?? "上新啦",
     redirectUrl: `https://m.kru.example.cn/act/follow/${tabId}/${i}`,
     positionIndex: i,
-    materialId: `follow_banner_${tabId}_${i}`,
+    materialId: 880_000 + tabId * 10 + i,
   }));
   return {
     tabId,
