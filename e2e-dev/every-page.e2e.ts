@@ -13,6 +13,7 @@ import { expectNoFaults, test } from "./dev-helpers";
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/float_item_list": "float-item-list",
+  "kru/follow_feeds": "follow-page",
   "kru/user_feedback": "feedback-sheet",
 };
 const REAL_PAGES = new Map(

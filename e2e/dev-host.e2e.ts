@@ -164,6 +164,7 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_feedback": "feedback-sheet",
   "kru/float_item_list": "float-item-rows",
+  "kru/follow_feeds": "follow-page",
 };
 
 test("every built page of the launcher opens with its example args and shows itself, not a placeholder", async ({ page }) => {

@@ -112,11 +112,17 @@ test.describe("the follow page", () => {
   });
 
   test("videos may auto-play on Wi-Fi only", async ({ page }) => {
-    await openFollow(page, { signedIn: true });
-    const scope = moduleFrame(page).locator("[data-media-scope]");
+    await openDevHost(page);
     await page.evaluate(() => (window as FollowHostWindow).devHost!.setNetworkKind("wifi"));
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+    await page.evaluate((route) => (window as DevHostServicesWindow).devHost!.openRoute(route, {}), ROUTE);
+    const scope = moduleFrame(page).locator("[data-media-scope]");
     await expect(scope).toHaveAttribute("data-media-scope", "auto");
+    const videos = moduleFrame(page).getByTestId("follow-list-0").locator("video");
+    const playing = () => videos.evaluateAll((all) => all.filter((video) => !(video as HTMLVideoElement).paused).length);
+    await expect.poll(playing, { timeout: 10_000 }).toBe(1);
     await page.evaluate(() => (window as FollowHostWindow).devHost!.setNetworkKind("mobile"));
     await expect(scope).toHaveAttribute("data-media-scope", "off");
+    await expect.poll(playing).toBe(0);
   });
 });

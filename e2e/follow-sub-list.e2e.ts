@@ -1,7 +1,7 @@
 // The follow page's tab lists as a user sees them in the dev host: the cards of "全部" read to the
 // end by scrolling, another tab's own list, and each tab's offset kept across a switch.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleFrame, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 
 
 test.use({ deviceScaleFactor: 2 });
@@ -20,15 +20,17 @@ async function openFollow(page: Page, user = 0): Promise<void> {
 /** Drags the list up by whole screens until its footer says it has no more, or the tries run out. */
 async function readToEnd(page: Page, tabId: number): Promise<void> {
   const footer = moduleFrame(page).getByTestId("follow-list-footer");
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 150; i++) {
     if ((await footer.count()) > 0 && (await footer.textContent())?.includes("没有更多了")) return;
     await scroller(page, tabId).hover();
-    await page.mouse.wheel(0, 1600);
+    await page.mouse.wheel(0, 3000);
     await scrollAtRest(scroller(page, tabId));
   }
 }
 
 test("全部 shows the follow feed's cards and reads to 没有更多了", async ({ page }) => {
+  // The whole feed is read page by page.
+  test.setTimeout(120_000);
   const errors = collectPageErrors(page);
   await openFollow(page);
   const first = Number(await list(page, 0).getAttribute("data-count"));
@@ -41,14 +43,24 @@ test("全部 shows the follow feed's cards and reads to 没有更多了", async 
   expect(errors).toEqual([]);
 });
 
-test("动态 loads its own list; 全部 keeps its cards when shown again", async ({ page }) => {
+test("动态 loads its own list; 全部 keeps its cards and its offset when shown again", async ({ page }) => {
+  const errors = collectPageErrors(page);
   await openFollow(page);
   const all = await list(page, 0).getAttribute("data-count");
+  await scroller(page, 0).hover();
+  await page.mouse.wheel(0, 1200);
+  await scrollAtRest(scroller(page, 0));
+  const offset = await scroller(page, 0).evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(0);
   await moduleFrame(page).getByText("动态", { exact: true }).first().click();
   await expect(list(page, 7)).toHaveAttribute("data-status", /success|empty/, { timeout: 15_000 });
   await page.screenshot({ path: shotPath("follow-list-posts") });
   await moduleFrame(page).getByText("全部", { exact: true }).first().click();
   await expect(list(page, 0)).toHaveAttribute("data-count", all!);
+  await expect.poll(() => scroller(page, 0).evaluate((el) => el.scrollTop)).toBeGreaterThan(offset - 2);
+  await page.screenshot({ path: shotPath("follow-list-back-to-all") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test("a user whose follows never posted sees the notice over recommended users", async ({ page }) => {
@@ -58,4 +70,33 @@ test("a user whose follows never posted sees the notice over recommended users",
   await expect(moduleFrame(page).getByText("关注感兴趣的人，可以在这里看他们的最新动态")).toBeVisible();
   expect(Number(await list(page, 0).getAttribute("data-count"))).toBeGreaterThan(0);
   await page.screenshot({ path: shotPath("follow-list-no-posts") });
+});
+
+test("sharing a quality post of 全部 brings a recommended card right after it", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openFollow(page);
+  // A quality post whose follow-up the dev host has (its id does not end in "00"), with its share button.
+  const pick = scroller(page, 0).locator("[data-card-source='qualityFollowFeed']:not([data-feed-id$='00']):not(:has([data-testid='bottom-bar-block'])):has([data-testid='follow-bottom-bar'])");
+  for (let i = 0; i < 40 && (await pick.count()) === 0; i++) {
+    await scroller(page, 0).hover();
+    await page.mouse.wheel(0, 700);
+    await scrollAtRest(scroller(page, 0));
+  }
+  const post = pick.first();
+  await post.getByText("分享").first().scrollIntoViewIfNeeded();
+  await scrollAtRest(scroller(page, 0));
+  const index = Number(await post.getAttribute("data-index"));
+  const before = Number(await list(page, 0).getAttribute("data-count"));
+  const row = (at: number) => scroller(page, 0).locator(`[data-testid='follow-list-rows'] > [data-index='${at}']`);
+  const nextId = await row(index + 1).getAttribute("data-feed-id");
+  await post.getByText("分享").first().click();
+  await expect(list(page, 0)).toHaveAttribute("data-count", String(before + 1), { timeout: 5_000 });
+  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+  // The recommended card stands right after the shared post; the card that followed it moves down one.
+  const next = row(index + 1);
+  await expect(next).not.toHaveAttribute("data-feed-id", nextId!);
+  await expect(row(index + 2)).toHaveAttribute("data-feed-id", nextId!);
+  await next.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await scrollAtRest(scroller(page, 0));
+  await page.screenshot({ path: shotPath("follow-list-follow-up") });
 });

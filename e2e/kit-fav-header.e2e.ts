@@ -3,7 +3,7 @@
 // a reload on the host's notification, and the gap when the request fails.
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, moduleFrame, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { openKitSignedIn, phone, queryOf } from "./kit-helpers";
+import { openKitSignedIn, phone, queryOf, touchSwipe } from "./kit-helpers";
 
 const ROUTE = "dev/kit/fav-header";
 
@@ -115,4 +115,19 @@ test("a new user on a new device sees no all-follows entry", async ({ page }) =>
   expect(await entries(page).count()).toBe(20);
   await entries(page).first().click();
   await expect(page.getByTestId("native-url")).toContainText("follow_shop_feeds");
+});
+
+test.describe("by touch", () => {
+  test.use({ hasTouch: true });
+
+  test("a finger drags the row sideways, and the page's controller takes it back to the start", async ({ page }) => {
+    await open(page);
+    const strip = moduleFrame(page).getByTestId("fav-shop-strip");
+    const frameBox = (await phone(page).boundingBox())!;
+    const box = (await strip.boundingBox())!;
+    await touchSwipe(page, frameBox.x + 300, box.y + box.height / 2, -200);
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+    await moduleFrame(page).getByTestId("kit-fav-to-start").click();
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0);
+  });
 });

@@ -25,17 +25,18 @@ const scroller = (page: Page) => moduleFrame(page).getByTestId("un-login-scroll"
 const toast = (page: Page, text: string | RegExp) => moduleFrame(page).getByTestId("kru-toast").filter({ hasText: text }).last();
 
 /** Opens the kit page signed out; with authors the server marks the visitor for the newer design. */
-async function openSignedOut(page: Page, options: { authors?: boolean; before?: () => Promise<void> } = {}): Promise<void> {
+async function openSignedOut(page: Page, options: { authors?: boolean; before?: () => Promise<void>; route?: string } = {}): Promise<void> {
   await openKit(page, "dev/kit", undefined, { settle: false });
   await host(page).authors(options.authors ?? true);
   await options.before?.();
-  await page.evaluate((route) => (window as DevHostServicesWindow).devHost?.openRoute(route), ROUTE);
+  await page.evaluate((route) => (window as DevHostServicesWindow).devHost?.openRoute(route), options.route ?? ROUTE);
 }
 
 
 const row = (page: Page, index: number) => scroller(page).locator(`[data-index='${index}']`);
-const trackedClicks = async (page: Page) =>
-  ((await page.evaluate(() => (window as DevHostServicesWindow).devHost!.tracking())) as TrackingEntry[]).map((entry) => JSON.stringify(entry));
+const tracked = async (page: Page) => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.tracking())) as TrackingEntry[];
+/** The exposures of the list's items with this tracking mark. */
+const exposuresOf = async (page: Page, spoor: string) => (await tracked(page)).filter((entry) => entry.kind === "event" && entry.page === "follow" && JSON.stringify(entry.args).includes(`"${spoor}"`));
 
 /** Signs in on the host's login page, as a user does. */
 async function signInOnLoginPage(page: Page): Promise<void> {
@@ -67,9 +68,12 @@ test("signed out with the newer design: notice B, the banner and recommended aut
   await expect(toast(page, "根据你的兴趣为你推荐~")).toBeVisible();
   await expect(moduleFrame(page).getByTestId("multiple-img-banner")).toHaveCount(1);
   await expect(row(page, 0)).toHaveAttribute("data-front-type", "10005");
+  // The newer design's cards sit in white boxes over a hairline.
+  expect(await row(page, 0).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderBottomColor])).toEqual(["rgb(255, 255, 255)", "rgb(236, 236, 236)"]);
   const [config] = await host(page).calls("feed.followConfig");
   expect(config!.params).toEqual({ tabId: -1 });
   await shoot(page, "top");
+  await expect.poll(async () => (await exposuresOf(page, "spoor.unlogin.0")).length, { timeout: 5000 }).toBe(1);
   // Ten authors a page, then the recommended users past the authors' last page; the footer ends it.
   const length = await readToEnd(page);
   expect(length).toBe(24);
@@ -82,6 +86,9 @@ test("signed out with the newer design: notice B, the banner and recommended aut
   // Back to the top as the follow page asks for it.
   await moduleFrame(page).getByTestId("kit-un-login-to-top").click();
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+  // Each item reports its exposure once, also when it comes into view again.
+  await page.waitForTimeout(1000);
+  expect(await exposuresOf(page, "spoor.unlogin.0")).toHaveLength(1);
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -100,10 +107,15 @@ test("another visitor: notice A with its picture half the screen wide, the feed'
   const picture = notice.locator("img").first();
   await expect(picture).toBeVisible();
   expect(Math.round((await picture.boundingBox())!.width)).toBe(Math.round((await phone(page).boundingBox())!.width / 2));
+  expect(await row(page, 0).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
   await shoot(page, "older");
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(async () => (await host(page).calls("feed.listGoodUsers")).map((call) => call.params.page)).toEqual([2]);
-  await expect(scroller(page).locator("[data-front-type='10005']").first()).toBeAttached();
+  const user = scroller(page).locator("[data-front-type='10005']").first();
+  await expect(user).toBeAttached();
+  await user.evaluate((el) => el.scrollIntoView());
+  await expect(user.getByTestId("feeds-follow-button")).toHaveText("关注");
+  await shoot(page, "older-users");
 });
 });
 
@@ -112,7 +124,7 @@ test("立即登录 sends its click and opens the host's login page", async ({ pa
   await expect(list(page)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
   await moduleFrame(page).getByTestId("un-login-login").click();
   await expect(page.getByTestId("native-page")).toBeVisible();
-  expect((await trackedClicks(page)).some((entry) => entry.includes('"login"'))).toBe(true);
+  expect((await tracked(page)).filter((entry) => entry.kind === "click" && entry.value === "login")).toHaveLength(1);
   await page.screenshot({ path: "e2e/screenshots/follow-un-login-login-page.png" });
   await signInOnLoginPage(page);
   expect(await page.evaluate(() => (window as DevHostServicesWindow).devHost!.currentUser())).not.toBeNull();
@@ -136,6 +148,32 @@ test("following an author signs in first, then follows and puts a similar-users 
   await shoot(page, "followed");
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test.describe("a promoted author", () => {
+  for (const [what, failing] of [
+    ["is charged after the follow", false],
+    ["whose charge fails stays followed, and the failure is only reported", true],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await openSignedOut(page);
+      await expect(list(page)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+      await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+      if (failing) await host(page).fail("deduct.cpc", "error", { code: 500, message: "扣费失败" });
+      const button = row(page, 2).getByTestId("feeds-follow-button");
+      await button.click();
+      await expect(button).toHaveText("已关注");
+      await expect(toast(page, "关注成功")).toBeVisible();
+      const [charge] = await host(page).calls("deduct.cpc");
+      expect([charge!.outcome === "success", charge!.params.adsk, charge!.params.shopId]).toEqual([!failing, "adsk_unlogin_2", expect.stringMatching(/^30\d+$/)]);
+      await expect(row(page, 3)).toHaveAttribute("data-front-type", "511");
+      if (failing) {
+        await expect.poll(async () => (await moduleErrorReports(page)).length).toBeGreaterThan(0);
+        await expect(moduleFrame(page).getByTestId("kru-toast").filter({ hasText: "关注失败" })).toHaveCount(0);
+        await shoot(page, "charge-failed");
+      }
+    });
+  }
 });
 
 test("a failed first load shows the error view, whose retry loads the list", async ({ page }) => {
@@ -173,4 +211,21 @@ test("a repeated tap on the follow tab pulls the list to refresh", async ({ page
   const last = (await host(page).calls("feed.myFollow")).at(-1)!;
   expect(last.params.page).toBe("1");
   await expect(list(page)).toHaveAttribute("data-status", "success");
+});
+
+test("the follow page opened signed out shows the signed-out list, and a follow there signs in first", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openSignedOut(page, { route: "kru/follow_feeds" });
+  await expect(moduleFrame(page).getByTestId("follow-page")).toHaveAttribute("data-login", "0", { timeout: 15_000 });
+  await expect(list(page)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
+  await expect(moduleFrame(page).getByTestId("un-login-notice")).toHaveAttribute("data-notice", "B");
+  await expect(row(page, 0)).toHaveAttribute("data-front-type", "10005");
+  await shoot(page, "follow-page");
+  const button = row(page, 0).getByTestId("feeds-follow-button");
+  await button.click();
+  await signInOnLoginPage(page);
+  await expect.poll(async () => (await host(page).calls("collect.collectUser")).length).toBe(1);
+  await shoot(page, "follow-page-signed-in");
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
 });

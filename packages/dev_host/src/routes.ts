@@ -27,12 +27,18 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint:
       "itemIds 以 _ 连接的商品 id（或 itemIdList 数组）；feedId 帖子 id，有关联卡片时列在商品上方；feedAuthorId 帖子作者 id；isCircle \"1\" 显示圈内购买次数；isFilterHiddenItem \"1\" 滤掉下架商品",
   },
+  {
+    path: "kru/follow_feeds",
+    title: "关注流",
+    args: '{"tabId":"7","topFeedId":"1458026537894561793"}',
+    argsHint:
+      "tabId 打开的标签（0 全部、7 动态、1 上新）；topFeedId、topUserId、topShopId、topShopIdList（JSON 数组文字）、topFeedLikeUserId 置顶的帖子、作者或店铺，只给这些时打开全部；pushType、source 推送来源",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
   { path: "kru/home_tab", title: "首页", args: "" },
-  { path: "kru/follow_feeds", title: "关注流", args: "" },
   { path: "kru/feed_detail", title: "帖子详情", args: "" },
   { path: "kru/user_profile", title: "个人主页", args: '{"userId":"1234567890123456789"}' },
   { path: "kru/search_result", title: "搜索结果", args: "" },

@@ -20,8 +20,8 @@ const THRESHOLDS = [0, 0.1, 0.25, 0.5, 0.75, 1];
 interface Watched {
   ratio: number;
   pausedByUser: boolean;
-  /** Set while this scope itself starts or stops it, so its events are not read as the user's. */
-  driving: boolean;
+  /** What this scope last asked of it; its own play and pause events are not read as the user's. */
+  wanted: "play" | "pause" | null;
 }
 
 export function MixMediaPlayManager({ autoPlay, playRatio = 0.5, pauseRatio = 0.1, enabled = true, children, className }: MixMediaPlayManagerProps) {
@@ -34,11 +34,10 @@ export function MixMediaPlayManager({ autoPlay, playRatio = 0.5, pauseRatio = 0.
     if (!element || typeof IntersectionObserver === "undefined") return;
     const watched = new Map<HTMLVideoElement, Watched>();
     const drive = (video: HTMLVideoElement, entry: Watched, play: boolean) => {
+      entry.wanted = play ? "play" : "pause";
       if (play === !video.paused) return;
-      entry.driving = true;
       if (play) void video.play()?.catch(() => undefined);
       else video.pause();
-      queueMicrotask(() => (entry.driving = false));
     };
     const choose = () => {
       const videos = Array.from(watched.keys());
@@ -67,16 +66,16 @@ export function MixMediaPlayManager({ autoPlay, playRatio = 0.5, pauseRatio = 0.
     const onPlay = (event: Event) => {
       const video = event.target as HTMLVideoElement;
       const entry = watched.get(video);
-      if (entry && !entry.driving) choose();
+      if (entry && entry.wanted !== "play") choose();
     };
     const onPause = (event: Event) => {
       const video = event.target as HTMLVideoElement;
       const entry = watched.get(video);
-      if (entry && !entry.driving && !video.ended) entry.pausedByUser = true;
+      if (entry && entry.wanted === "play" && !video.ended) entry.pausedByUser = true;
     };
     const track = (video: HTMLVideoElement) => {
       if (watched.has(video)) return;
-      watched.set(video, { ratio: 0, pausedByUser: false, driving: false });
+      watched.set(video, { ratio: 0, pausedByUser: false, wanted: null });
       intersections.observe(video);
     };
     const scan = () => {

@@ -232,6 +232,8 @@ export function myFollow(params: Record<string, unknown>, ctx: ApiContext): Json
 
 /** Authors of the signed-out follow feed, 10 a page, unless the feeds' length is set. */
 export const SIGNED_OUT_AUTHOR_TOTAL = 24;
+/** The position, among each four signed-out authors, of the promoted one. */
+export const PROMOTED_AUTHOR_AT = 2;
 /** The card types of an author's top posts on the signed-out feed. */
 export const TOP_FEED_TYPES: readonly number[] = [0, 61, 101];
 
@@ -254,6 +256,9 @@ export function signedOutAuthors(params: Record<string, unknown>, ctx: ApiContex
       authorType: 1,
       followUser: feedServerState.following(authorId),
     };
+    // Every fourth author, from the third, is a promoted shop: a follow of it is charged.
+    const promoted = i % 4 === PROMOTED_AUTHOR_AT;
+    if (promoted) authorInfo.shopId = `30${authorId.slice(2)}`;
     const topFeeds = TOP_FEED_TYPES.map((frontType, k) => {
       const top = feedItem({ list: `signed-out-top|${authorId}`, index: i * 3 + k, frontType, now: ctx.now, pageType: "follow", state: feedServerState, caseIndex: 0 });
       const post = top.feed as JsonMap;
@@ -271,7 +276,7 @@ export function signedOutAuthors(params: Record<string, unknown>, ctx: ApiContex
       return top;
     });
     feedDatas.push({
-      adsk: null,
+      adsk: promoted ? `adsk_unlogin_${i}` : null,
       spoor: `spoor.unlogin.${i}`,
       frontType: 10005,
       index: i,

@@ -34,6 +34,17 @@ function afterFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** Frames the start waits for the tab bar to make its tabs before it hands on the route's tab. */
+const TABS_WAIT_FRAMES = 120;
+
+/** Runs once the tab bar has made its tabs and their lists exist (the tab slot mounts with the signed-in page). */
+function whenTabsReady(ctx: Ctx, run: () => void, frames = TABS_WAIT_FRAMES): void {
+  if (ctx.isDisposed) return;
+  const state = ctx.state;
+  if ((state.tabState.tabs.length > 0 && state.followPageStateMap) || frames <= 0) run();
+  else afterFrame(() => whenTabsReady(ctx, run, frames - 1));
+}
+
 /** The host's tracking hears which tab the page shows. */
 function reportPageProperties(properties: Record<string, string>): void {
   try {
@@ -80,7 +91,7 @@ function init(_action: Action, ctx: Ctx): void {
     if (ctx.isDisposed) return;
     if (tabId !== null && tabId !== "") {
       if (tabId === "0") ctx.state.initParams = null;
-      else ctx.dispatch(FollowPageActionCreator.onRouteHandler(ctx.state.initParams));
+      else whenTabsReady(ctx, () => ctx.dispatch(FollowPageActionCreator.onRouteHandler(ctx.state.initParams)));
     }
     reportPageProperties({ tabName: tabId !== null && tabId !== "" ? tabId : "0", tabType: "0" });
   });

@@ -1,5 +1,5 @@
 import { TabController } from "@kru/toolkit/tabs";
-import type { Action, EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavouriteShopDO, FollowFeedDataDO, FollowTabDO, followPageTabs } from "../../../model/index.ts";
 import { FollowFeedDataState } from "../../../util/card-states.ts";
@@ -185,6 +185,34 @@ describe("switching to a tab by route parameters", () => {
     const { ctx } = context(page);
     tabHandler(ctx, { pushType: "daily" });
     expect([ctx.state.tabState.tabController!.index, ctx.state.subPageStateList![0]!.pushType]).toEqual([0, "daily"]);
+  });
+});
+
+describe("the start", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const start = (page: FollowPageState) => {
+    const live = context(page);
+    void followPageEffect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: undefined }, live.ctx);
+    return live;
+  };
+
+  it("hands a named tab to the route handler once the tab bar has made its tabs", () => {
+    const { ctx, sent, state } = start(new FollowPageState(false, { tabId: "1", topShopId: "s1" }, true));
+    vi.advanceTimersByTime(100);
+    expect(sent.map((a) => a.type)).toEqual([FollowPageAction.stateUpdate]);
+    const withTabs = TabConn.set(state(), new FollowTabState({ tabs: followPageTabs(), tabController: new TabController({ length: 3 }) }));
+    ctx.dispatch(FollowPageActionCreator.stateUpdate(withTabs));
+    vi.advanceTimersByTime(100);
+    expect(sent.at(-1)).toEqual(FollowPageActionCreator.onRouteHandler({ tabId: "1", topShopId: "s1" }));
+  });
+
+  it("clears arguments naming tab 0 without handling them", () => {
+    const { sent, state } = start(pageWithTabs({ tabId: "0", topFeedId: "9" }));
+    vi.advanceTimersByTime(100);
+    expect(sent.map((a) => a.type)).toEqual([FollowPageAction.stateUpdate]);
+    expect(state().initParams).toBeNull();
   });
 });
 

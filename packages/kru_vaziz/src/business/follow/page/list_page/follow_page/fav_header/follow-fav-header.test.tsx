@@ -13,7 +13,7 @@ import { FavouriteShopDO } from "../../../../model/shop-records.ts";
 import { CellTestHost, flush, renderInPage } from "../../../card/common/cell/cell-test-host.tsx";
 import { FollowPageState } from "../follow-page-state.ts";
 import { FollowFavHeaderComponent } from "./follow-fav-header-component.tsx";
-import { FollowFavHeaderState, favHeaderView, getUnLoginState, readFavHeader, setUnLoginState, writeFavHeader, type FollowPageUnLoginHolder } from "./follow-fav-header.tsx";
+import { FollowFavHeaderState, FollowFeedsHeader, favHeaderView, getUnLoginState, readFavHeader, setUnLoginState, writeFavHeader, type FollowPageUnLoginHolder } from "./follow-fav-header.tsx";
 
 type Tag = { tagOrder: number; tagName: string; redirectUrl?: string | null };
 const shop = (shopId: string, tags: Tag[] | null = null, extra: Record<string, unknown> = {}) =>
@@ -192,6 +192,21 @@ describe("the favourite-shop header", () => {
     expect(screen.getByTestId("fav-shop-strip").scrollLeft).toBe(40);
     state.favoriteScroll.jumpTo(0);
     expect(screen.getByTestId("fav-shop-strip").scrollLeft).toBe(0);
+  });
+});
+
+describe("the row view on its own", () => {
+  it("takes the page's controller once its list arrives", () => {
+    const controller = new FollowFavHeaderState().favoriteScroll;
+    const view = (list: FavouriteShopDO[] | null) => <FollowFeedsHeader favoriteScroll={controller} favouriteShopList={list} dispatch={() => {}} isNewUserNewDevice={false} />;
+    const { rerender } = rtlRender(view(null));
+    expect([screen.queryByTestId("fav-shop-strip"), controller.hasClients]).toEqual([null, false]);
+    rerender(view([shop("1"), shop("2")]));
+    const strip = screen.getByTestId("fav-shop-strip");
+    strip.scrollLeft = 30;
+    expect(controller.offset).toBe(30);
+    controller.jumpTo(0);
+    expect(strip.scrollLeft).toBe(0);
   });
 });
 

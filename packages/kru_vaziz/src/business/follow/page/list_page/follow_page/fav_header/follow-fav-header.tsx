@@ -263,10 +263,11 @@ export function FollowFeedsHeader({ favoriteScroll, favouriteShopList, dispatch,
   const strip = useRef<HTMLDivElement>(null);
   const scope = useRef<HTMLDivElement>(null);
   const row = useMemo(() => favouriteRow(favouriteShopList, isNewUserNewDevice), [favouriteShopList, isNewUserNewDevice]);
-  useRowScrollPosition(favoriteScroll, strip);
+  const shown = favouriteShopList !== null;
+  useRowScrollPosition(favoriteScroll, strip, shown);
   // The follow list must not take the row's scrolling for its own.
-  useLayoutEffect(() => (scope.current ? getScrollNotificationHub().listen(scope.current, () => true) : undefined), []);
-  if (favouriteShopList === null) return <div />;
+  useLayoutEffect(() => (scope.current ? getScrollNotificationHub().listen(scope.current, () => true) : undefined), [shown]);
+  if (!shown) return <div />;
   const reload = () => dispatch(FollowFavHeaderActionCreator.onRequestUPFavShops());
   return (
     <ZQMessageRecv routes={FAV_RELOAD_MESSAGES} callback={reload}>

@@ -45,8 +45,11 @@ export class ElementScrollPosition {
 // The offset a controller's row had when it was last taken off screen.
 const keptOffsets = new WeakMap<ScrollController, number>();
 
-/** Attaches the element to the controller while mounted; a remounted row comes back at its offset. */
-export function useRowScrollPosition(controller: ScrollController, ref: RefObject<HTMLElement | null>): void {
+/**
+ * Attaches the element to the controller while mounted; a remounted row comes back at its offset.
+ * `shown` tells when the element comes and goes within one mounted view.
+ */
+export function useRowScrollPosition(controller: ScrollController, ref: RefObject<HTMLElement | null>, shown = true): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -58,5 +61,5 @@ export function useRowScrollPosition(controller: ScrollController, ref: RefObjec
       controller.detach(position);
       position.dispose();
     };
-  }, [controller, ref]);
+  }, [controller, ref, shown]);
 }

@@ -193,3 +193,36 @@ describe("card edits of a list", () => {
     expect(store.typesOf(FeedsSubListAction.loadFeedList)).toHaveLength(1);
   });
 });
+
+describe("refreshes asked of a list", () => {
+  const fakeController = (offset: number) => {
+    const moves: number[] = [];
+    return { moves, controller: { hasClients: true, offset, jumpTo: (to: number) => void moves.push(to), animateTo: (to: number) => (moves.push(to), Promise.resolve()) } };
+  };
+
+  it.each([
+    ["a list with cards starts the page's pull-to-refresh", 3, 500, { refreshes: 1, moves: [] as number[] }],
+    ["a list without cards moves up 40", 0, 500, { refreshes: 0, moves: [460] }],
+    ["never above its top", 0, 25, { refreshes: 0, moves: [0] }],
+  ])("%s", (_name, cards, offset, expected) => {
+    const state = store.state(0);
+    state.followFeedStates = state.followFeedStates!.slice(0, cards);
+    const { moves, controller } = fakeController(offset);
+    state.scrollController = controller as never;
+    let refreshes = 0;
+    state.refreshKey.current = { autoRefresh: () => void (refreshes += 1) } as never;
+    store.dispatch(FeedsSubListActionCreator.onRequestUserRefresh(state));
+    store.dispatch(FeedsSubListActionCreator.onRequestUserRefresh(store.state(1)));
+    expect({ refreshes, moves }).toEqual(expected);
+  });
+
+  it("scroll to top puts the favourite shops back at their start and the list at its top", () => {
+    const state = store.state(0);
+    const list = fakeController(800);
+    const shops = fakeController(120);
+    state.scrollController = list.controller as never;
+    state.favoriteScroll = shops.controller as never;
+    store.dispatch({ type: FeedsSubListAction.scrollToTop, payload: state });
+    expect([shops.moves, list.moves]).toEqual([[0], [0]]);
+  });
+});

@@ -4,7 +4,7 @@ import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from "react"
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
-import { NestedInnerScrollView, type NestedScrollPosition } from "@kru/tandemfold";
+import { CustomSliverOverlapInjector, NestedInnerScrollView, useEnclosingNestedScrollHandle, type NestedScrollPosition } from "@kru/tandemfold";
 import { usePageStorage, type PageStorageBucket } from "@kru/toolkit/page_storage";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
@@ -160,6 +160,8 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
     estimateSize: (index) => (index < headers.length ? ESTIMATE.header : index === count - 1 ? ESTIMATE.footer : ESTIMATE.card),
     overscan: 4,
     useFlushSync: false,
+    // Measuring inside the observer's callback moves rows it observes: the browser reports a loop.
+    useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
     getItemKey: (index) => (index < headers.length ? `h:${headers[index]}` : index === count - 1 ? "footer" : (cards[index - headers.length]?.uniqueId ?? index)),
   });
@@ -186,6 +188,8 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
             ref={virtualizer.measureElement}
             data-index={index}
             data-front-type={index >= headers.length && index < count - 1 ? String(cards[index - headers.length]?.feedDataDO.frontType ?? "") : undefined}
+            data-card-source={index >= headers.length && index < count - 1 ? (cards[index - headers.length]?.feedDataDO.cardSource ?? undefined) : undefined}
+            data-feed-id={index >= headers.length && index < count - 1 ? String(cards[index - headers.length]?.feedDataDO.feed?.feedId ?? "") : undefined}
             className={styles.row}
             style={{ transform: `translateY(${row.start}px)` }}
           >
@@ -197,6 +201,11 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
   );
 });
 
+/** The room the page's pinned header takes above the list. */
+function OverlapInjector() {
+  const handle = useEnclosingNestedScrollHandle("the follow list");
+  return <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />;
+}
 
 /** What the view does outside drawing, over the latest list state it was given. */
 class FollowListController implements NativeContainerObserver {
@@ -272,12 +281,14 @@ export function FollowFeedsList({ state, dispatch, service }: FollowFeedsListPro
   if (itemCount > 0) {
     body = (
       <NestedInnerScrollView scrollRef={setScroller} onScroll={controller.onScroll} className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
+        <OverlapInjector />
         <Rows state={state} list={list} headers={headers} service={service} scroller={scroller} />
       </NestedInnerScrollView>
     );
   } else {
     body = (
       <NestedInnerScrollView className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
+        <OverlapInjector />
         <PagingContainer
           pagingValue={emptyListValue(state.pagingValue)}
           keepContentPage

@@ -2,7 +2,7 @@
 // cards, the footer across both columns.
 import { memo, useCallback, useMemo, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { NestedInnerScrollView, type NestedScrollPosition } from "@kru/tandemfold";
+import { CustomSliverOverlapInjector, NestedInnerScrollView, useEnclosingNestedScrollHandle, type NestedScrollPosition } from "@kru/tandemfold";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingActionCreator, PagingContainer, PagingStatus, isBusyStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
@@ -46,6 +46,8 @@ const Grid = memo(function Grid({ state, list, withHeader, scroller }: GridProps
     lanes: 2,
     gap: GAP,
     useFlushSync: false,
+    // Measuring inside the observer's callback moves rows it observes: the browser reports a loop.
+    useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
   const rows = virtualizer.getVirtualItems();
@@ -109,9 +111,11 @@ export function FollowFeedsFallList({ state, dispatch, service }: FollowFeedsFal
     [dispatch, state, items],
   );
   const busy = isBusyStatus(state.pagingValue.status);
+  const handle = useEnclosingNestedScrollHandle("the follow list");
   return (
     <div className={styles.list} data-testid="follow-sub-list-fall" data-tab-id={state.tabDO.id} data-status={PagingStatus[state.pagingValue.status]}>
       <NestedInnerScrollView scrollRef={setScroller} onScroll={onScroll} className={styles.scroller}>
+        <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
         {items > 0 ? (
           <div className={styles.fallPad}>
             <Grid state={state} list={list} withHeader={headers.length > 0} scroller={scroller} />

@@ -86,16 +86,22 @@ describe("a recommended author's follow button, signed out", () => {
     expect([ctx.actions.length, ctx.state.feedDataDO.currentUserInfo?.followUser, host.toasts.map(([t]) => t)]).toEqual([0, false, [text]]);
   });
 
-  it("a promoted author is charged after the follow; a failed charge is reported but the follow stays done, without a failure toast", async () => {
-    host.api("deduct.cpc", () => {
-      throw new Error("charge server down");
-    });
+  it.each([
+    ["refused", () => ({ fail: 500, description: "扣费失败" })],
+    [
+      "lost",
+      () => {
+        throw new Error("charge server down");
+      },
+    ],
+  ])("a promoted author is charged after the follow; a %s charge is reported but the follow stays done, without a failure toast", async (_what, answer) => {
+    host.api("deduct.cpc", answer);
     const ctx = await tap(buttonOf({ adsk: "ad-77" }));
     expect(host.requestOf("deduct.cpc")).toMatchObject({ shopId: "302001", adsk: "ad-77" });
     expect(ctx.state.feedDataDO.currentUserInfo?.followUser).toBe(true);
     expect(ctx.types()).toContain(FeedsFollowButtonAction.updateFollowState);
     expect(host.toasts.map(([text]) => text)).toEqual(["关注成功\n可以在关注查看TA的动态了~"]);
-    expect(errors.length).toBeGreaterThan(0);
+    expect(errors).toHaveLength(1);
   });
 });
 

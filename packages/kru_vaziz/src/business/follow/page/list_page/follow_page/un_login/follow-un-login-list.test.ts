@@ -150,6 +150,12 @@ describe("the first load", () => {
     expect(authorIds(harness)).toEqual(["800"]);
   });
 
+  it("a visitor with neither posts nor recommended users sees the empty page", async () => {
+    serve({ userStatus: 0, feedPages: {}, goodUserPages: 0 });
+    const harness = await opened();
+    expect([PagingStatus[harness.state.pagingValue.status], harness.state.pagingValue.hasMore, harness.state.followFeedStates]).toEqual(["empty", false, []]);
+  });
+
   it("a failed configuration leaves the banner as it was and still shows the feed", async () => {
     serve({ userStatus: -1, feedPages: { 1: [author(0)] }, goodUserPages: 2 });
     host.api("feed.followConfig", () => ({ fail: 500 }));

@@ -74,11 +74,17 @@ async function follow<S extends CardPartState<S>>(ctx: EffectContext<S>, steps: 
     inBackground(FollowFeedsMessagerUtils.followUserEvent(authorId, true), "posting a follow");
     HeaderEffectUi.toast(cardViewContext(current.uniqueId), "关注成功\n可以在关注查看TA的动态了~");
     const adsk = current.feedDataDO.adsk;
-    if (!blank(adsk)) inBackground(FollowFeedsService.deductCpc(current.feedDataDO.authorInfo?.shopId ?? "", adsk), "charging a promoted follow");
+    // The follow is done whatever the charge does; a refused charge is reported, never shown.
+    if (!blank(adsk)) inBackground(chargePromotedFollow(current.feedDataDO.authorInfo?.shopId ?? "", adsk), "charging a promoted follow");
   } catch (error) {
     reportHandlerError(error, "following an author");
     failureToast(ctx.state.uniqueId, error, "关注失败");
   }
+}
+
+async function chargePromotedFollow(shopId: string, adsk: string | null): Promise<void> {
+  const reply = await FollowFeedsService.deductCpc(shopId, adsk);
+  if (!reply.isSuccess) throw new Error(`the promotion charge was refused (${reply.code ?? "no code"})`);
 }
 
 async function unfollow<S extends CardPartState<S>>(ctx: EffectContext<S>, steps: FollowSteps<S>): Promise<void> {
