@@ -1,8 +1,8 @@
 // Every recommendation block over one configuration reply, with a switch that stops the blocks'
 // own motion so a frame-time benchmark can compare the two.
-import { BlockMotionProvider } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
+import { BlockMotionProvider, BlockStorageScope } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
 import type { FollowRecHotResponse } from "@kru/kru_vaziz/business/follow/model";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { KitLoadFailed } from "../kit-load-failed.tsx";
 import { fetchRecommendConfig } from "./recommend-blocks-api.ts";
 import { RECOMMEND_BLOCK_SECTIONS, type RecommendBlockSection } from "./sections.tsx";
@@ -20,9 +20,12 @@ export function RecommendBlocksPage({ still = false, sections = RECOMMEND_BLOCK_
   const [load, setLoad] = useState<Load>({ kind: "loading" });
   const [animate, setAnimate] = useState(!still);
   const [attempt, setAttempt] = useState(0);
+  // One read per attempt: the development double mount runs the effect twice over the same read.
+  const reading = useRef<{ attempt: number; reply: Promise<FollowRecHotResponse> } | null>(null);
   useEffect(() => {
     let live = true;
-    fetchRecommendConfig().then(
+    if (reading.current?.attempt !== attempt) reading.current = { attempt, reply: fetchRecommendConfig() };
+    reading.current.reply.then(
       (config) => live && setLoad({ kind: "done", config }),
       (error: unknown) => live && setLoad({ kind: "failed", error }),
     );
@@ -49,7 +52,10 @@ export function RecommendBlocksPage({ still = false, sections = RECOMMEND_BLOCK_
             <section key={section.id} className={styles.block} data-testid={`kit-block-${section.id}`}>
               <h2 className={styles.heading}>{section.title}</h2>
               {/* The blocks are drawn edge to edge, as the channel list draws them. */}
-              <div className={styles.body}>{section.render({ config: load.config, animate })}</div>
+              <div className={styles.body}>
+                {/* Each block keeps its rows' offsets apart, as each channel list does. */}
+                <BlockStorageScope>{section.render({ config: load.config, animate })}</BlockStorageScope>
+              </div>
             </section>
           ))}
         </BlockMotionProvider>

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowRecHotDO, FollowRecToolDO, TabTopicBannerDO } from "../../../../model/index.ts";
 import { RecCardTestHost, settle } from "../../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { BlockMotionProvider } from "./block-motion.tsx";
+import { BlockStorageScope, resetPagelessOffsets } from "./block-scroll.tsx";
 import { DoubleBannerState, HotBannerState, HotTopicBannerState, HotTopicState, ToolBannerState } from "./block-states.ts";
 import { DoubleBannerComponent } from "./double-banner.tsx";
 import { FollowRecBannerComponent } from "./hot-list-banner.tsx";
@@ -15,7 +16,7 @@ import { HotTopicBanner, HotTopicBannerComponent } from "./hot-topic-banner.tsx"
 import { HotTopicComponent } from "./hot-topic.tsx";
 import { MultipleBanner, MultipleImgBannerComponent } from "./multiple-img-banner.tsx";
 import { MultipleImgBannerState } from "./multiple-img-banner-state.ts";
-import { ToolBannerComponent } from "./tool-banner.tsx";
+import { ToolBanner, ToolBannerComponent } from "./tool-banner.tsx";
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({
@@ -331,6 +332,44 @@ describe("the two-row strip", () => {
     exposeAll(screen.getAllByTestId("double-banner-exposure"));
     await settle();
     expect(host.exposures("template").map((e) => [e.page, e.args["url"]])).toEqual([0, 1, 2].map((i) => ["hotPage", link(i)]));
+  });
+});
+
+describe("the rows' offsets", () => {
+  afterEach(() => resetPagelessOffsets());
+
+  const scrolled = (id: string, left: number) => {
+    const row = screen.getByTestId(id);
+    row.scrollLeft = left;
+    fireEvent.scroll(row);
+  };
+
+  it.each([
+    ["the two-row strip", () => host.mount(DoubleBannerComponent, new DoubleBannerState(block(14))), "double-banner-strip"],
+    ["the tools", () => host.mount(ToolBannerComponent, new ToolBannerState(tools(8))), "tool-banner-row"],
+  ])("%s stands where it stood when built again", (_name, mount, id) => {
+    mount().unmount();
+    const first = mount();
+    scrolled(id, 120);
+    first.unmount();
+    mount();
+    expect(screen.getByTestId(id).scrollLeft).toBe(120);
+  });
+
+  it("rows in scopes of their own keep their offsets apart", () => {
+    const scoped = createComponent<ToolBannerState>({
+      name: "ScopedTools",
+      view: (state) => (
+        <BlockStorageScope>
+          <ToolBanner state={state} />
+        </BlockStorageScope>
+      ),
+    });
+    const first = host.mount(scoped, new ToolBannerState(tools(8)));
+    scrolled("tool-banner-row", 120);
+    first.unmount();
+    host.mount(scoped, new ToolBannerState(tools(8)));
+    expect(screen.getByTestId("tool-banner-row").scrollLeft).toBe(0);
   });
 });
 

@@ -7,7 +7,7 @@ import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { useState } from "react";
 import { BaseModelDO, type FollowRecHotBannerDO } from "../../../../model/index.ts";
 import { openBlockLink, useBlockRoute } from "./block-links.ts";
-import { useBlockRow, useFraction } from "./block-scroll.ts";
+import { useBlockRow, useFraction } from "./block-scroll.tsx";
 import { doubleBannerLayout, doubleBannerPadding, type DoubleBannerLayout } from "./block-sizes.ts";
 import type { DoubleBannerState } from "./block-states.ts";
 import { useBlockView } from "./block-tracking.ts";
@@ -50,7 +50,7 @@ function DoubleBanner({ state }: { state: DoubleBannerState }) {
     <div ref={attachBox} data-testid="double-banner">
       <ZQImage.loadManager>
         <ExposureContainer>
-          <div ref={attachRow} className={styles.row} style={{ aspectRatio: `${75 / 31}`, alignItems: "flex-start" }} data-testid="double-banner-strip">
+          <div ref={attachRow} className={styles.row} style={{ aspectRatio: `${75 / 31}`, alignItems: "flex-start", overflowX: "auto" }} data-testid="double-banner-strip">
             {Array.from({ length: layout.columns }, (_, column) => {
               const [left, right] = doubleBannerPadding(column, layout.columns);
               return (

@@ -9,7 +9,7 @@ import { useState, type CSSProperties } from "react";
 import { BaseModelDO, FollowRecHotBannerDO } from "../../../../model/index.ts";
 import { KRUFontColorInheritedWidget } from "../../../../ui/index.ts";
 import { openBlockLink, useBlockRoute } from "./block-links.ts";
-import { useBlockRow } from "./block-scroll.ts";
+import { useBlockRow } from "./block-scroll.tsx";
 import { hotListImage, hotListSizes, type HotListSizes } from "./block-sizes.ts";
 import type { HotBannerState } from "./block-states.ts";
 import { useBlockView } from "./block-tracking.ts";

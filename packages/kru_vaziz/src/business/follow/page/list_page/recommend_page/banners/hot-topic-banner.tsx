@@ -16,7 +16,7 @@ import { StringUtils } from "../../../../../utils/string-utils.ts";
 import { BaseModelDO, type TabTopicBannerDO } from "../../../../model/index.ts";
 import { KRUFontColorInheritedWidget } from "../../../../ui/index.ts";
 import { useBlockRoute } from "./block-links.ts";
-import { useBlockRow, usePageStore } from "./block-scroll.ts";
+import { useBlockRow, usePageStore } from "./block-scroll.tsx";
 import { HOT_TOPIC_PAGE, topicBannerPages, topicIconWidth } from "./block-sizes.ts";
 import type { HotTopicBannerState } from "./block-states.ts";
 import { useBlockView } from "./block-tracking.ts";

@@ -5,7 +5,7 @@ import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { BaseModelDO, FollowRecHotDO, type FollowRecHotBannerDO } from "../../../../model/index.ts";
 import { openBlockLink, useBlockRoute } from "./block-links.ts";
-import { useBlockRow, useFraction } from "./block-scroll.ts";
+import { useBlockRow, useFraction } from "./block-scroll.tsx";
 import { HOT_TOPIC_PAGE, hotTopicPages } from "./block-sizes.ts";
 import type { HotTopicState } from "./block-states.ts";
 import { useBlockView } from "./block-tracking.ts";

@@ -9,5 +9,5 @@ export { FollowRecBannerComponent, KRUFontColorTextWidget } from "./hot-list-ban
 export { ToolBannerComponent, TOOL_BANNER_STORAGE_KEY, TOOL_PLACEHOLDER_ASSET } from "./tool-banner.tsx";
 export { DoubleBannerIndicator, HotTopicIndicator, ToolBannerIndicator } from "./scroll-bars.tsx";
 export { openBlockLink, useBlockRoute } from "./block-links.ts";
-export { usePageStore, useBlockRow } from "./block-scroll.ts";
+export { BlockStorageScope, usePageStore, useBlockRow } from "./block-scroll.tsx";
 export * from "./block-sizes.ts";

@@ -6,7 +6,7 @@ import { DotsDecorator, type DotsBuilder } from "@kru/vaziz_base/ui/indicator";
 import { KruPageView, type KruPageViewState } from "@kru/vaziz_base/ui/kru_pageview";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { BaseModelDO, type FollowRecHotBannerDO } from "../../../../model/index.ts";
 import { openBlockLink, useBlockRoute } from "./block-links.ts";
 import { useBlockMotion } from "./block-motion.tsx";
@@ -62,7 +62,8 @@ export function multipleBannerTracking(pageName: string, url: string, index: num
   }
 }
 
-function BannerItem({ state, banner, index }: { state: MultipleImgBannerState; banner: FollowRecHotBannerDO; index: number }) {
+// The page view rebuilds its pages at every page change; a page whose banner did not change stays.
+const BannerItem = memo(function BannerItem({ state, banner, index }: { state: MultipleImgBannerState; banner: FollowRecHotBannerDO; index: number }) {
   const view = useBlockView();
   const route = useBlockRoute();
   const url = banner.redirectUrl ?? "";
@@ -83,7 +84,7 @@ function BannerItem({ state, banner, index }: { state: MultipleImgBannerState; b
       </div>
     </ExposureItem>
   );
-}
+});
 
 export function MultipleBanner({ state }: { state: MultipleImgBannerState }) {
   const playing = useBlockMotion();

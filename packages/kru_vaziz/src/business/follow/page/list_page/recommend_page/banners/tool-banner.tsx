@@ -6,7 +6,7 @@ import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { BaseModelDO, FollowRecToolBannerDO } from "../../../../model/index.ts";
 import { openBlockLink, useBlockRoute } from "./block-links.ts";
-import { useBlockRow, useFraction } from "./block-scroll.ts";
+import { useBlockRow, useFraction } from "./block-scroll.tsx";
 import { toolBannerSizes, toolPadding, toolPages, type ToolBannerSizes } from "./block-sizes.ts";
 import type { ToolBannerState } from "./block-states.ts";
 import { useBlockView } from "./block-tracking.ts";
@@ -42,7 +42,7 @@ function ToolCell({ tool, index, count, sizes }: { tool: FollowRecToolBannerDO; 
   );
 }
 
-function ToolBanner({ state }: { state: ToolBannerState }) {
+export function ToolBanner({ state }: { state: ToolBannerState }) {
   const width = useScreenWidth();
   const [progress, setProgress] = useFraction();
   const { attachBox, attachRow } = useBlockRow({ onFraction: setProgress, storageKey: TOOL_BANNER_STORAGE_KEY });
@@ -61,7 +61,7 @@ function ToolBanner({ state }: { state: ToolBannerState }) {
   return (
     <div ref={attachBox} className={styles.toolBox} style={{ height: sizes.cellHeight + 15 }} data-testid="tool-banner">
       <ZQImage.loadManager>
-        <div ref={attachRow} className={styles.row} style={{ height: sizes.cellHeight + 15, alignItems: "flex-start" }} data-testid="tool-banner-row">
+        <div ref={attachRow} className={styles.row} style={{ height: sizes.cellHeight + 15, alignItems: "flex-start", overflowX: "auto" }} data-testid="tool-banner-row">
           {cells}
         </div>
       </ZQImage.loadManager>

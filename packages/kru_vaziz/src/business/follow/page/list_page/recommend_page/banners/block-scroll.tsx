@@ -3,10 +3,10 @@
 // kept by key for the page's life so a rebuilt row stands where it stood.
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { getScrollNotificationHub } from "@kru/vaziz_base/ui/visual_area";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { scrollFraction } from "./block-sizes.ts";
 
-/** Offsets by page (its route), then by key; a view outside any page keeps them here. */
+/** Offsets by scope (a list's own, else the page's route), then by key; a view outside both keeps them here. */
 const offsetsByPage = new WeakMap<object, Map<string, number>>();
 const pageless = new Map<string, number>();
 
@@ -18,6 +18,20 @@ function offsets(page: object | null): Map<string, number> {
     offsetsByPage.set(page, map);
   }
   return map;
+}
+
+const StorageScope = createContext<object | null>(null);
+
+/** Its own place for the offsets of the rows below, so two lists on one page keep theirs apart. */
+export function BlockStorageScope({ children }: { children?: ReactNode }) {
+  const [bucket] = useState(() => ({}));
+  return <StorageScope.Provider value={bucket}>{children}</StorageScope.Provider>;
+}
+
+function useStorageOwner(): object | null {
+  const scope = useContext(StorageScope);
+  const route = useMaybeRoute();
+  return scope ?? route ?? null;
 }
 
 /** For tests: forgets the offsets kept outside any page. */
@@ -40,7 +54,7 @@ export interface BlockRow {
  * for the page and put back when the row is built again.
  */
 export function useBlockRow(options: { onFraction?: (fraction: number) => void; storageKey?: string } = {}): BlockRow {
-  const route = useMaybeRoute();
+  const route = useStorageOwner();
   const { onFraction, storageKey } = options;
   const [box, setBox] = useState<HTMLElement | null>(null);
   const [row, setRow] = useState<HTMLElement | null>(null);
@@ -50,7 +64,7 @@ export function useBlockRow(options: { onFraction?: (fraction: number) => void; 
   });
   useEffect(() => {
     if (!row || storageKey === undefined) return;
-    const kept = offsets(route ?? null).get(storageKey);
+    const kept = offsets(route).get(storageKey);
     // eslint-disable-next-line react-hooks/immutability -- a DOM node, whose offset is the point
     if (kept !== undefined) row.scrollLeft = kept;
   }, [row, route, storageKey]);
@@ -58,7 +72,7 @@ export function useBlockRow(options: { onFraction?: (fraction: number) => void; 
     if (!box) return;
     return getScrollNotificationHub().listen(box, (notification) => {
       if (row && notification.target === row) {
-        if (storageKey !== undefined) offsets(route ?? null).set(storageKey, row.scrollLeft);
+        if (storageKey !== undefined) offsets(route).set(storageKey, row.scrollLeft);
         latest.current?.(scrollFraction(row.scrollLeft, row.scrollWidth - row.clientWidth));
       }
       return true;
@@ -76,6 +90,6 @@ export function useFraction(): [number, (fraction: number) => void] {
 
 /** Values kept by key for the enclosing page's life (a page view's page, a row's offset). */
 export function usePageStore(): { get: (key: string) => number | undefined; set: (key: string, value: number) => void } {
-  const route = useMaybeRoute();
-  return { get: (key) => offsets(route ?? null).get(key), set: (key, value) => void offsets(route ?? null).set(key, value) };
+  const route = useStorageOwner();
+  return { get: (key) => offsets(route).get(key), set: (key, value) => void offsets(route).set(key, value) };
 }
