@@ -11,7 +11,7 @@ import { flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overla
  * @typedef {{ scroller: string, list: string, end: string, rows: string }} Selectors
  * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors,
  *   module?: { signIn?: number } }} ListSpec module: the route opens in the dev host's own module frame, not the kit's
- * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number }} ListState
+ * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number, status: string | null }} ListState
  * @typedef {{ nodes: number, rows: number, onScreen: number, frames: number, timers: number, videos: number,
  *   lottiePlayers: number | null, contentLikeListeners: number | null }} RestCounts
  * @typedef {RestCounts & { count: number, heap: number }} Snapshot
@@ -85,8 +85,12 @@ function listState(selectors) {
     top: Math.round(scroller?.scrollTop ?? 0),
     screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,
     nodes: document.getElementsByTagName("*").length,
+    status: list?.getAttribute("data-status") ?? null,
   };
 }
+
+/** A list whose count has not grown in this many flings, short of its end, is stuck. */
+export const STALL_FLINGS = 40;
 
 /** In the kit's frame at rest: its document's size and what its cards keep running. @param {Selectors} sel @returns {RestCounts} */
 function countsAtRest(sel) {
@@ -150,6 +154,8 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
     const started = Date.now();
+    let grewAt = 0;
+    let lastCount = -1;
     const scroll = await flingUntil({
       cdp,
       target,
@@ -161,6 +167,10 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
       ...(afterStroke ? { afterStroke: (/** @type {number} */ flings, /** @type {ListState | null} */ last) => afterStroke({ target, flings, last }) } : {}),
       onState: async (s, i) => {
         doms.push({ count: s.count, screens: s.screens, nodes: s.nodes });
+        if (s.count > lastCount) [grewAt, lastCount] = [i, s.count];
+        else if (!s.ended && i - grewAt >= STALL_FLINGS) {
+          throw new Error(`the ${spec.label} list stopped at ${s.count} of ${total} cards: no more in ${STALL_FLINGS} flings (${JSON.stringify(s)})${describeErrors()}`);
+        }
         if (debug) console.log(`  ${spec.label} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
         for (const mark of marks) {
           if (snapshots[mark] || s.count < mark) continue;
