@@ -1,6 +1,8 @@
 // Flinging a kit list of feed cards to its end and reading it at rest: the timers and frame callbacks
 // waiting, the cards' Lottie players, video elements and "contentLike" listeners, the document's size
 // and the heap. Shared by the benchmarks that fling the kit's card lists against its paged list.
+import { join } from "node:path";
+import { root } from "./harness.mjs";
 import { percentile } from "./stats.mjs";
 import { flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
 
@@ -169,7 +171,9 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
         doms.push({ count: s.count, screens: s.screens, nodes: s.nodes });
         if (s.count > lastCount) [grewAt, lastCount] = [i, s.count];
         else if (!s.ended && i - grewAt >= STALL_FLINGS) {
-          throw new Error(`the ${spec.label} list stopped at ${s.count} of ${total} cards: no more in ${STALL_FLINGS} flings (${JSON.stringify(s)})${describeErrors()}`);
+          // What covers or holds the list shows on the page, not in its state.
+          await page.screenshot({ path: join(root, `bench/results/${spec.label}-stalled.png`) }).catch(() => {});
+          throw new Error(`the ${spec.label} list stopped at ${s.count} of ${total} cards: no more in ${STALL_FLINGS} flings (${JSON.stringify(s)}; screenshot bench/results/${spec.label}-stalled.png)${describeErrors()}`);
         }
         if (debug) console.log(`  ${spec.label} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
         for (const mark of marks) {
