@@ -3,7 +3,7 @@
 // the kit's paged list of as many cards flung alike in the same run: long tasks, frames, DOM and heap
 // at 100 and at 1000 cards, and the video elements and "contentLike" listeners the cards keep, which
 // must stay bounded by the cards in the document.
-import { FIRST_SCREENS, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
+import { FIRST_SCREENS, bothFloors, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
 import { DROPPED_FACTOR, droppedCount, overlapping } from "../lib/kit-driver.mjs";
@@ -87,24 +87,6 @@ async function recWithInsert(ctx) {
   // A page reply in the same fling adds its cards too: the final count tells whether the card went in.
   if (insertion) insertion.after = run.doms[insertion.fling]?.count ?? NaN;
   return { ...run, insertion, finalCount: run.doms.at(-1)?.count ?? NaN };
-}
-
-/**
- * The floor's two runs as one: their frames and long tasks together, counts per run; the DOM and
- * heap of the first.
- * @param {Awaited<ReturnType<typeof flingList>>} a @param {Awaited<ReturnType<typeof flingList>>} b
- */
-function bothFloors(a, b) {
-  const longTasks = [...a.longTasks, ...b.longTasks];
-  return {
-    ...a,
-    frames: [...a.frames, ...b.frames],
-    longTasks,
-    longTaskCount: longTasks.length / 2,
-    flings: (a.flings + b.flings) / 2,
-    seconds: (a.seconds + b.seconds) / 2,
-    runs: [a, b].map((r) => ({ flings: r.flings, seconds: r.seconds, longTasks: r.longTasks.length, frameP95: percentile(r.frames, 95) })),
-  };
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */

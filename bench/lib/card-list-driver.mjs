@@ -1,15 +1,19 @@
 // Flinging a kit list of feed cards to its end and reading it at rest: the timers and frame callbacks
 // waiting, the cards' Lottie players, video elements and "contentLike" listeners, the document's size
 // and the heap. Shared by the benchmarks that fling the kit's card lists against its paged list.
-import { flingUntil, elementPoint, inWindows, openKitPage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
+import { join } from "node:path";
+import { root } from "./harness.mjs";
+import { percentile } from "./stats.mjs";
+import { flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
  * @typedef {import("@playwright/test").CDPSession} CDPSession
  * @typedef {import("./kit-driver.mjs").Task} Task
  * @typedef {{ scroller: string, list: string, end: string, rows: string }} Selectors
- * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors }} ListSpec
- * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number }} ListState
+ * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors,
+ *   module?: { signIn?: number } }} ListSpec module: the route opens in the dev host's own module frame, not the kit's
+ * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number, status: string | null }} ListState
  * @typedef {{ nodes: number, rows: number, onScreen: number, frames: number, timers: number, videos: number,
  *   lottiePlayers: number | null, contentLikeListeners: number | null }} RestCounts
  * @typedef {RestCounts & { count: number, heap: number }} Snapshot
@@ -78,13 +82,17 @@ function listState(selectors) {
   const end = document.querySelector(sel.end);
   return {
     count: Number(list?.getAttribute("data-count") ?? 0),
-    ended: end !== null && (end.textContent ?? "").includes("没有更多了"),
+    ended: end !== null && (end.textContent ?? "").includes("没有更多了") && list?.getAttribute("data-has-more") !== "true",
     atBottom: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : false,
     top: Math.round(scroller?.scrollTop ?? 0),
     screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,
     nodes: document.getElementsByTagName("*").length,
+    status: list?.getAttribute("data-status") ?? null,
   };
 }
+
+/** A list whose count has not grown in this many flings, short of its end, is stuck. */
+export const STALL_FLINGS = 40;
 
 /** In the kit's frame at rest: its document's size and what its cards keep running. @param {Selectors} sel @returns {RestCounts} */
 function countsAtRest(sel) {
@@ -120,11 +128,16 @@ async function heapUsed(cdp) {
  * One list flung to its end, with a snapshot at rest once each of `marks` cards are loaded.
  * `afterStroke` runs right after a stroke, while the list glides.
  * @param {import("./harness.mjs").BenchContext} ctx @param {ListSpec} spec
+ * `atEnd` runs once the list is at its end, before the page closes, at 1x; what it gives is returned as `atEnd`.
+ * @template [E=undefined]
  * @param {{ total: number, marks: readonly number[], maxFlings?: number, debug?: boolean,
- *   afterStroke?: (s: { target: Frame, flings: number, last: ListState | null }) => unknown }} options
+ *   afterStroke?: (s: { target: Frame, flings: number, last: ListState | null }) => unknown,
+ *   atEnd?: (opened: Awaited<ReturnType<typeof openKitPage>>) => Promise<E> }} options
  */
-export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debug = false, afterStroke }) {
-  const opened = await openKitPage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT });
+export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debug = false, afterStroke, atEnd }) {
+  const opened = spec.module
+    ? await openRoutePage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT, ...spec.module })
+    : await openKitPage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT });
   const { page, cdp, target, setThrottle, describeErrors, close } = opened;
   // The page's errors name no address; the failed loads' addresses say what was missing.
   /** @type {Set<string>} */
@@ -143,6 +156,8 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
     const started = Date.now();
+    let grewAt = 0;
+    let lastCount = -1;
     const scroll = await flingUntil({
       cdp,
       target,
@@ -154,6 +169,12 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
       ...(afterStroke ? { afterStroke: (/** @type {number} */ flings, /** @type {ListState | null} */ last) => afterStroke({ target, flings, last }) } : {}),
       onState: async (s, i) => {
         doms.push({ count: s.count, screens: s.screens, nodes: s.nodes });
+        if (s.count > lastCount) [grewAt, lastCount] = [i, s.count];
+        else if (!s.ended && i - grewAt >= STALL_FLINGS) {
+          // What covers or holds the list shows on the page, not in its state.
+          await page.screenshot({ path: join(root, `bench/results/${spec.label}-stalled.png`) }).catch(() => {});
+          throw new Error(`the ${spec.label} list stopped at ${s.count} of ${total} cards: no more in ${STALL_FLINGS} flings (${JSON.stringify(s)}; screenshot bench/results/${spec.label}-stalled.png)${describeErrors()}`);
+        }
         if (debug) console.log(`  ${spec.label} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
         for (const mark of marks) {
           if (snapshots[mark] || s.count < mark) continue;
@@ -168,7 +189,9 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
     const recorded = await target.evaluate(stopRecorder);
     await setThrottle(1);
     if ((scroll.last?.count ?? 0) < total) throw new Error(`the ${spec.label} list reached ${scroll.last?.count ?? 0} of ${total} cards in ${scroll.flings} flings${describeErrors()}`);
+    const extra = atEnd ? await atEnd(opened) : undefined;
     return {
+      atEnd: extra,
       frames: inWindows(recorded.frames, scroll.windows),
       longTasks: overlapping(recorded.longTasks, scroll.windows),
       flings: scroll.flings,
@@ -206,3 +229,21 @@ export function domGrowth(doms, { small, firstScreens = FIRST_SCREENS, lastFling
 
 /** @param {readonly Task[]} tasks */
 export const longestTask = (tasks) => tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+
+/**
+ * The floor's two runs as one: their frames and long tasks together, counts per run; the DOM and
+ * heap of the first.
+ * @template {Awaited<ReturnType<typeof flingList>>} R @param {R} a @param {R} b
+ */
+export function bothFloors(a, b) {
+  const longTasks = [...a.longTasks, ...b.longTasks];
+  return {
+    ...a,
+    frames: [...a.frames, ...b.frames],
+    longTasks,
+    longTaskCount: longTasks.length / 2,
+    flings: (a.flings + b.flings) / 2,
+    seconds: (a.seconds + b.seconds) / 2,
+    runs: [a, b].map((r) => ({ flings: r.flings, seconds: r.seconds, longTasks: r.longTasks.length, frameP95: percentile(r.frames, 95) })),
+  };
+}

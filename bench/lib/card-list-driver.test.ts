@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { domGrowth } from "./card-list-driver.mjs";
+import { bothFloors, domGrowth } from "./card-list-driver.mjs";
 
 /** Flings of 10 more cards each, a screen and a half apart, with these DOM sizes. */
 const flings = (nodes: number[]) => nodes.map((n, i) => ({ count: 10 * (i + 1), screens: 1.5 * i, nodes: n }));
@@ -23,5 +23,27 @@ describe("domGrowth", () => {
 
   it("is NaN with no flings", () => {
     expect(domGrowth([], { small: 100 }).ratio).toBeNaN();
+  });
+});
+
+describe("bothFloors", () => {
+  type Run = Parameters<typeof bothFloors>[0];
+  const run = (over: Partial<Run>): Run =>
+    ({ frames: [], longTasks: [], flings: 0, seconds: 0, snapshots: {}, doms: [], windows: [], supported: true, errors: [], failedLoads: [], atEnd: undefined, ...over }) as Run;
+  const task = (duration: number) => ({ start: 0, duration });
+
+  it("pools the frames and long tasks, counts per run, and keeps the first run's DOM and heap", () => {
+    const a = run({ frames: [16, 17, 50], longTasks: [task(60), task(70), task(80)], flings: 10, seconds: 12, doms: [{ count: 20, screens: 1, nodes: 300 }] });
+    const b = run({ frames: [16, 100], longTasks: [task(200)], flings: 14, seconds: 16, doms: [{ count: 20, screens: 1, nodes: 999 }] });
+    const floor = bothFloors(a, b);
+    expect(floor.frames).toEqual([16, 17, 50, 16, 100]);
+    expect(floor.longTasks.map((t) => t.duration)).toEqual([60, 70, 80, 200]);
+    expect(floor.longTaskCount).toBe(2);
+    expect(floor.flings).toBe(12);
+    expect(floor.doms).toBe(a.doms);
+    expect(floor.runs).toEqual([
+      { flings: 10, seconds: 12, longTasks: 3, frameP95: 50 },
+      { flings: 14, seconds: 16, longTasks: 1, frameP95: 100 },
+    ]);
   });
 });

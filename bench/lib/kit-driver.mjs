@@ -121,6 +121,41 @@ export async function openKitPage(ctx, route, args, readySelector, { viewport = 
   }
 }
 
+/**
+ * Opens a module route in the dev host's own frame (as the native host would push it), signed in
+ * as the dev host's user at `signIn` when given, waits for `readySelector` in the module frame and
+ * shows the static "Host" panel, as openKitPage does.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {string} route @param {unknown} args @param {string} readySelector
+ * @param {{ signIn?: number, initScript?: string, before?: (page: import("@playwright/test").Page) => Promise<unknown> }} [options]
+ */
+export async function openRoutePage(ctx, route, args, readySelector, { signIn, initScript, before } = {}) {
+  const opened = await ctx.openPage({ cpuThrottle: 1, ...(initScript ? { initScript } : {}) });
+  const { page, describeErrors } = opened;
+  try {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto(ctx.url("dev_host/"));
+    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
+      throw new Error(`window.devHost never appeared${describeErrors()}`);
+    });
+    await page.evaluate(() => window.devHost?.ready);
+    if (signIn !== undefined) await page.evaluate((i) => /** @type {any} */ (window.devHost)?.signIn(i), signIn);
+    if (before) await before(page);
+    await page.evaluate(([r, a]) => window.devHost?.openRoute(/** @type {string} */ (r), a), [route, args ?? {}]);
+    const frameHandle = await page.$('[data-testid="module-frame"]');
+    const target = await frameHandle?.contentFrame();
+    if (!target) throw new Error("the dev host shows no module frame");
+    await target.waitForSelector(readySelector, { timeout: READY_MS }).catch(() => {
+      throw new Error(`${route} never showed ${readySelector}${describeErrors()}`);
+    });
+    await page.getByTestId("tab-host").click();
+    await page.evaluate(() => window.devHost?.clearTraffic());
+    return { ...opened, target };
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}
+
 /** Two frames and a little idle time: whatever the last input started has settled. @param {Frame} target */
 export function settle(target, ms = 300) {
   return target.evaluate((/** @type {number} */ wait) => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, wait)))), ms);

@@ -1,0 +1,239 @@
+// A cold open of "kru/follow_feeds" signed in, with its first page cached by an earlier open and the
+// dev host's gateway answering after 500 ms: from the module frame's navigation start to the paint
+// of its first card, which must come from the cache, before the reply. The floor is the same first
+// screen's HTML and styles, captured from the page after its first open and loaded as a static page.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { figure } from "../lib/figures.mjs";
+import { median, summarize } from "../lib/stats.mjs";
+import { READY_MS, settle } from "../lib/kit-driver.mjs";
+
+export const name = "follow-feeds.cold-open";
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+
+const ROUTE = "kru/follow_feeds";
+/** The dev host's fourth user, who follows authors with many posts. */
+const USER = 3;
+const LATENCY_MS = Number(process.env.COLD_OPEN_LATENCY ?? 500);
+const CARD = '[data-testid="follow-list-0"] [data-front-type]';
+const STATIC_PAGE = "follow-first-screen.html";
+
+/**
+ * @typedef {import("@playwright/test").Page} Page
+ * @typedef {{ found: number, painted: number, paintedEpoch: number }} Probe
+ * @typedef {{ painted: number, paintedEpoch: number, fromOpen: number, replyAt: number, beforeReply: boolean }} ColdRun
+ * @typedef {Awaited<ReturnType<import("../lib/harness.mjs").BenchContext["openPage"]>>} Opened
+ */
+
+/**
+ * In every frame but the top one, from its first script: when a card of the follow list is first in
+ * the document, and when the frame that showed it had painted (a message posted from its animation
+ * callback runs after the paint). Times from the frame's own navigation start.
+ */
+function installCardProbe() {
+  if (window === window.top) return;
+  const w = /** @type {any} */ (window);
+  /** @type {Probe} */
+  const probe = { found: NaN, painted: NaN, paintedEpoch: NaN };
+  w.__coldOpenProbe = probe;
+  const selector = '[data-testid="follow-list-0"] [data-front-type]';
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    probe.found = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.painted = performance.now();
+        probe.paintedEpoch = performance.timeOrigin + performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** In the module frame: its document as static HTML, every style rule in one sheet, no scripts. */
+function captureFirstScreen() {
+  const css = [...document.styleSheets]
+    .map((sheet) => {
+      try {
+        return [...sheet.cssRules].map((r) => r.cssText).join("\n");
+      } catch {
+        return "";
+      }
+    })
+    .join("\n");
+  const root = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+  for (const el of root.querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], style')) el.remove();
+  // Absolute addresses, so the page shows the same pictures from another path; object URLs die with
+  // their document and are dropped.
+  const originals = [...document.documentElement.querySelectorAll("img, video")];
+  const copies = [...root.querySelectorAll("img, video")];
+  copies.forEach((copy, i) => {
+    const original = /** @type {HTMLImageElement} */ (originals[i]);
+    const src = original?.currentSrc || original?.getAttribute("src") || "";
+    if (copy.tagName === "VIDEO") {
+      copy.removeAttribute("src");
+      copy.removeAttribute("autoplay");
+      return;
+    }
+    if (src && !src.startsWith("blob:")) copy.setAttribute("src", new URL(src, location.href).href);
+    else copy.removeAttribute("src");
+    copy.removeAttribute("srcset");
+  });
+  const head = root.querySelector("head");
+  const style = document.createElement("style");
+  style.textContent = css.replace(/url\((["']?)(?!data:|blob:|https?:)([^"')]+)\1\)/g, (_m, q, u) => `url(${q}${new URL(u, location.href).href}${q})`);
+  head?.appendChild(style);
+  return { html: `<!doctype html>\n${root.outerHTML}`, width: innerWidth, height: innerHeight, text: (document.body.innerText ?? "").slice(0, 2000) };
+}
+
+/** @param {Page} page */
+async function moduleFrame(page) {
+  const frame = await (await page.$('[data-testid="module-frame"]'))?.contentFrame();
+  if (!frame) throw new Error("the dev host shows no module frame");
+  return frame;
+}
+
+/**
+ * In the top page, from its first script: the moment the dev host publishes its API, before the
+ * module frame's first script, it signs in and slows its gateway, so the deep-linked route opens
+ * signed in and its reply comes late.
+ * @param {{ user: number, latency: number }} setup
+ */
+function installHostSetup(setup) {
+  if (window !== window.top) return;
+  const w = /** @type {any} */ (window);
+  /** @type {any} */
+  let value;
+  Object.defineProperty(window, "devHost", {
+    configurable: true,
+    get: () => value,
+    set(host) {
+      value = host;
+      try {
+        host.signIn(setup.user);
+        host.setLatency(setup.latency);
+        w.__coldOpenSetup = "done";
+      } catch (error) {
+        w.__coldOpenSetup = String(error);
+      }
+    },
+  });
+}
+
+/**
+ * The dev host loaded afresh in the same browser context (its preferences, and so the module's
+ * caches, kept) with the route as its deep link.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<import("../lib/harness.mjs").BenchContext["openPage"]>>} opened
+ */
+async function openFollow(ctx, { page, describeErrors }) {
+  await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(ROUTE)}`));
+  await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
+    throw new Error(`window.devHost never appeared${describeErrors()}`);
+  });
+  const setup = await page.evaluate(() => /** @type {any} */ (window).__coldOpenSetup);
+  if (setup !== "done") throw new Error(`the dev host could not be signed in and slowed before the module started: ${setup ?? "its API was not published by assignment"}`);
+  const frame = await moduleFrame(page);
+  await frame.waitForSelector(CARD, { timeout: READY_MS }).catch(() => {
+    throw new Error(`${ROUTE} never showed a card${describeErrors()}`);
+  });
+  const user = await page.evaluate(() => /** @type {any} */ (window.devHost).currentUser?.());
+  return { frame, hostOrigin: await page.evaluate(() => performance.timeOrigin), user };
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const ours = await ctx.openPage({
+    cpuThrottle: 1,
+    initScript: `(${installCardProbe.toString()})();\n(${installHostSetup.toString()})(${JSON.stringify({ user: USER, latency: LATENCY_MS })});`,
+  });
+  /** @type {ColdRun[]} */
+  const runs = [];
+  /** @type {number[]} */
+  const floorRuns = [];
+  let captured;
+  try {
+    await ours.page.setViewportSize({ width: 1280, height: 900 });
+    // The first open writes the cache.
+    const first = await openFollow(ctx, ours);
+    await settle(first.frame, 2000);
+    captured = await first.frame.evaluate(captureFirstScreen);
+    await writeFile(join(ctx.distDir, "bench", STATIC_PAGE), captured.html);
+
+    // One discarded pair absorbs the browser's own first-load costs, then interleaved runs.
+    for (let i = 0; i <= ctx.runs; i++) {
+      await ours.setThrottle(ctx.cpuThrottle);
+      const { frame, hostOrigin } = await openFollow(ctx, ours);
+      await frame.waitForFunction(() => Number.isFinite(/** @type {any} */ (window).__coldOpenProbe?.painted), null, { timeout: READY_MS });
+      await ours.setThrottle(1);
+      /** @type {Probe} */
+      const probe = await frame.evaluate(() => /** @type {any} */ (window).__coldOpenProbe);
+      const calls = await ours.page.evaluate(() => /** @type {any} */ (window.devHost).gatewayCalls());
+      const feedCall = calls.find((/** @type {{ api: string }} */ c) => c.api === "feed.myFollow");
+      const replyAt = feedCall ? feedCall.time + LATENCY_MS : NaN;
+      const run = { painted: probe.painted, paintedEpoch: probe.paintedEpoch, fromOpen: probe.paintedEpoch - hostOrigin, replyAt, beforeReply: Number.isFinite(replyAt) && probe.paintedEpoch < replyAt };
+      const plain = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
+      let fcp = NaN;
+      try {
+        await plain.page.setViewportSize({ width: captured.width, height: captured.height });
+        await plain.page.goto(ctx.url(`bench/${STATIC_PAGE}`));
+        fcp = await plain.page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const seen = performance.getEntriesByName("first-contentful-paint")[0];
+              if (seen) return resolve(seen.startTime);
+              new PerformanceObserver((list) => {
+                const entry = list.getEntriesByName("first-contentful-paint")[0];
+                if (entry) resolve(entry.startTime);
+              }).observe({ type: "paint", buffered: true });
+            }),
+        );
+      } finally {
+        await plain.close();
+      }
+      if (i === 0) continue;
+      runs.push(run);
+      floorRuns.push(fcp);
+    }
+  } finally {
+    await ours.close();
+  }
+  const painted = runs.map((r) => r.painted);
+  const fromOpen = runs.map((r) => r.fromOpen);
+  const late = runs.filter((r) => !r.beforeReply).length;
+  const throttle = ctx.cpuThrottle;
+  const notes = [];
+  if (runs.some((r) => !Number.isFinite(r.replyAt))) notes.push("a cold open asked the gateway for no follow page: whether the cache painted first is not known for it");
+  if (ours.errors.length) notes.push(`the follow page reported errors: ${[...new Set(ours.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].join(" | ")}`);
+  return {
+    figures: [
+      figure({
+        name: "follow-feeds.cold-open.first-card-paint",
+        value: median(painted),
+        unit: "ms",
+        floor: median(floorRuns),
+        cpuThrottle: throttle,
+        note: `the module frame's navigation start to the paint of its first card, median of ${runs.length} cold opens with the first page cached and the gateway at ${LATENCY_MS} ms; floor: first-contentful-paint of the same first screen as static HTML (${STATIC_PAGE})`,
+      }),
+      figure({
+        name: "follow-feeds.cold-open.from-open",
+        value: median(fromOpen),
+        unit: "ms",
+        cpuThrottle: throttle,
+        note: "from the dev host page's navigation start to the same paint, for information",
+      }),
+      figure({
+        name: "follow-feeds.cold-open.painted-after-reply",
+        value: late,
+        unit: "opens",
+        goal: { of: "value", max: 0 },
+        cpuThrottle: throttle,
+        note: `cold opens whose first card painted only once the follow page's reply could have come (its request time + ${LATENCY_MS} ms); goal: none, the cache paints first`,
+      }),
+    ],
+    notes,
+    details: { runs, floor: summarize(floorRuns), floorRuns, ours: summarize(painted), firstScreenText: captured?.text.slice(0, 300) },
+  };
+}
