@@ -5,6 +5,7 @@ import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/to
 import { isLogin, loginFlagControllerOrNull } from "@kru/vaziz_base/app/login-binding";
 import { RefreshNotification } from "@kru/vaziz_base/ui/refresh";
 import { ScrollHelper } from "@kru/vaziz_base/utils/global_function";
+import { LoginPlugin, type LoginCallback, type LogoutCallback } from "@kru/vaziz_base/plugin";
 import { PageUT } from "@kru/vaziz_base/ut";
 import type { FollowFeedsResponse } from "../../../model/index.ts";
 import { FeedsCardCommonAction } from "../recommend_page/sub_list_page/feeds-card-common-action.ts";
@@ -22,6 +23,8 @@ import { FollowUnLoginActionCreator } from "./un_login/follow-un-login-action.ts
 type Ctx = EffectContext<FollowPageState>;
 
 const LOGIN_WATCH = "loginWatch";
+const LOGIN_CALLBACK = "loginCallback";
+const LOGOUT_CALLBACK = "logoutCallback";
 /** How long a route's tab switch waits before it refreshes the list it switched to. */
 export const TAB_SWITCH_DELAY_MS = 50;
 /** How long after switching to "全部" its list refreshes for the announced posts. */
@@ -110,6 +113,12 @@ function dispose(_action: Action, ctx: Ctx): void {
     ctx.extra.delete(LOGIN_WATCH);
     (remove as () => void)();
   }
+  // Sign-in listeners a part of the page left under these keys go with it.
+  const onLogin = ctx.extra.get(LOGIN_CALLBACK);
+  const onLogout = ctx.extra.get(LOGOUT_CALLBACK);
+  if (typeof onLogin === "function") LoginPlugin.removeLoginStateChangeCallback(onLogin as LoginCallback, { logoutCallback: typeof onLogout === "function" ? (onLogout as LogoutCallback) : null });
+  ctx.extra.delete(LOGIN_CALLBACK);
+  ctx.extra.delete(LOGOUT_CALLBACK);
 }
 
 /**

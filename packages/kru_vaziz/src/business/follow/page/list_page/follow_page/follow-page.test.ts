@@ -15,6 +15,7 @@ import { followPageReducer } from "./follow-page-reducer.ts";
 import { FollowPageState, type FollowPageParams } from "./follow-page-state.ts";
 import { FollowTabAction } from "./tab_bar/follow-tab-action.ts";
 import { FollowTabState } from "./tab_bar/follow-tab-state.ts";
+import { LoginPlugin } from "@kru/vaziz_base/plugin";
 
 const BIG_ID = "1458026537894561793";
 
@@ -315,5 +316,23 @@ describe("the white gap above the tab views", () => {
     [Number.NaN, 0],
   ])("at a scroll of %d is %d high", (pixels, height) => {
     expect(spacerHeight(pixels)).toBe(height);
+  });
+});
+
+describe("the page's dispose", () => {
+  it("ends the login watch and drops the sign-in listeners kept under the page's keys", () => {
+    const { ctx } = context(pageWithTabs());
+    const stopWatch = vi.fn();
+    const onLogin = vi.fn();
+    const onLogout = vi.fn();
+    const remove = vi.spyOn(LoginPlugin, "removeLoginStateChangeCallback");
+    ctx.extra.set("loginWatch", stopWatch);
+    ctx.extra.set("loginCallback", onLogin);
+    ctx.extra.set("logoutCallback", onLogout);
+    void followPageEffect[Lifecycle.dispose]!({ type: Lifecycle.dispose, payload: undefined }, ctx);
+    expect(stopWatch).toHaveBeenCalledOnce();
+    expect(remove).toHaveBeenCalledWith(onLogin, { logoutCallback: onLogout });
+    expect([...ctx.extra.keys()]).toEqual([]);
+    remove.mockRestore();
   });
 });
