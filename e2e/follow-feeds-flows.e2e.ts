@@ -6,7 +6,7 @@ import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, scrol
 
 const ROUTE = "kru/follow_feeds";
 
-type FlowsHostWindow = DevHostServicesWindow & {
+type FlowsHostWindow = Window & {
   devHost: { appBackgroundAndBack(ms?: number): Promise<void>; setSignedOutFollowAuthors(on: boolean): void };
 };
 
@@ -60,7 +60,7 @@ test("opening a quality post's author and coming back to the app brings its foll
   // Only the app's return asks for the card; coming back from the profile does not.
   expect(await host(page).calls("feed.followClickBack")).toEqual([]);
 
-  await page.evaluate(() => (window as FlowsHostWindow).devHost.appBackgroundAndBack());
+  await page.evaluate(() => (window as unknown as FlowsHostWindow).devHost.appBackgroundAndBack());
   await expect(subList(page, 0)).toHaveAttribute("data-count", String(before + 1), { timeout: 5_000 });
   expect(await host(page).calls("feed.followClickBack")).toHaveLength(1);
   await expect(row(page, index + 1)).not.toHaveAttribute("data-feed-id", nextId!);
@@ -70,7 +70,7 @@ test("opening a quality post's author and coming back to the app brings its foll
   await page.screenshot({ path: shotPath("follow-flows-follow-up") });
 
   // A second return asks nothing more: the post has had its card.
-  await page.evaluate(() => (window as FlowsHostWindow).devHost.appBackgroundAndBack());
+  await page.evaluate(() => (window as unknown as FlowsHostWindow).devHost.appBackgroundAndBack());
   await page.waitForTimeout(300);
   expect(await host(page).calls("feed.followClickBack")).toHaveLength(1);
   await expect(subList(page, 0)).toHaveAttribute("data-count", String(before + 1));
@@ -151,7 +151,7 @@ test.describe("the favourite shops", () => {
 
 test("signed out, following an author signs in first, and the page then shows the signed-in tabs", async ({ page }) => {
   const errors = collectPageErrors(page);
-  await openFollow(page, { user: null, before: () => page.evaluate(() => (window as FlowsHostWindow).devHost.setSignedOutFollowAuthors(true)) });
+  await openFollow(page, { user: null, before: () => page.evaluate(() => (window as unknown as FlowsHostWindow).devHost.setSignedOutFollowAuthors(true)) });
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("follow-page")).toHaveAttribute("data-login", "0");
   const button = frame.getByTestId("follow-un-login").getByTestId("feeds-follow-button").first();
