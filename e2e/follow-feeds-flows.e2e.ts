@@ -43,17 +43,17 @@ test("opening a quality post's author and coming back to the app brings its foll
   await openFollow(page);
   await expect(subList(page, 0)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
   // A quality post whose follow-up the dev host has (its id does not end in "00"), with its author's header.
-  const pick = scroller(page, 0).locator("[data-card-source='qualityFollowFeed']:not([data-feed-id$='00']):has([data-testid='header-title-row'])");
+  const pick = scroller(page, 0).locator("[data-card-source='qualityFollowFeed']:not([data-feed-id$='00']):has([data-testid='card-header-avatar'])");
   for (let i = 0; i < 30 && (await pick.count()) === 0; i++) await wheel(page, 0, 700);
   const post = pick.first();
-  await post.getByTestId("header-title-row").scrollIntoViewIfNeeded();
+  await post.getByTestId("card-header-avatar").scrollIntoViewIfNeeded();
   await scrollAtRest(scroller(page, 0));
   const index = Number(await post.getAttribute("data-index"));
   const nextId = await row(page, index + 1).getAttribute("data-feed-id");
   const before = Number(await subList(page, 0).getAttribute("data-count"));
   const stack = (await devHostStack(page)).length;
 
-  await post.getByTestId("header-title-row").click();
+  await post.getByTestId("card-header-avatar").click();
   await expect.poll(async () => (await devHostStack(page)).length).toBe(stack + 1);
   await host(page).back();
   await expect.poll(async () => (await devHostStack(page)).length).toBe(stack);
