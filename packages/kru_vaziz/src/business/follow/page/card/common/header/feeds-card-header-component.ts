@@ -1,4 +1,5 @@
 import { createComponent, type Component, type Effect, type ViewFn } from "@kru/toolkit/redux";
+import { clickCallBack } from "../bottom_bar/click-call-back.ts";
 import { feedsCardHeaderEffects, openMoreMenu } from "./effect/index.ts";
 import { FeedsCardHeaderAction } from "./feeds-card-header-action.ts";
 import { feedsCardHeaderView } from "./feeds-card-header-info.tsx";
@@ -9,8 +10,11 @@ export function joinEffects<S>(...tables: readonly Effect<S>[]): Effect<S> {
   return Object.assign({}, ...tables) as Effect<S>;
 }
 
-/** The header view with its more menu. */
-export const defaultHeaderView = feedsCardHeaderView({ openMoreMenu: (state, dispatch, navigator) => void openMoreMenu(state, dispatch, navigator) });
+/** The header view with its more menu; a head tap on a quality post remembers it for a follow-up card. */
+export const defaultHeaderView = feedsCardHeaderView({
+  openMoreMenu: (state, dispatch, navigator) => void openMoreMenu(state, dispatch, navigator),
+  clickCallBack: (state, dispatch) => clickCallBack(state, dispatch),
+});
 
 export interface FeedsCardHeaderComponentOptions {
   /** The header view by default. */

@@ -21,6 +21,8 @@ import {
   type HeaderLabel,
 } from "./feeds-card-header-info.tsx";
 import { FeedsCardHeaderState } from "./feeds-card-header-state.ts";
+import { defaultHeaderView } from "./feeds-card-header-component.ts";
+import { FeedsCardCommonAction } from "../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 
 const ME = "1458026537894561793";
 const nav = vi.hoisted(() => ({ current: null as unknown }));
@@ -221,5 +223,31 @@ describe("head tap opens and tracks", () => {
     expect(openNativePage.mock.calls.map((call) => call[0])).toEqual(url === null ? [] : [url]);
     expect(host.trackedEvents.filter((e) => e["method"] === "trackClickEvent").map((e) => e["value"])).toEqual(click === null ? [] : [click]);
     expect(clickCallBack).toHaveBeenCalledTimes(calledBack ? 1 : 0);
+  });
+});
+
+describe("the cards' default header", () => {
+  let host: FeedTestHost;
+  beforeEach(() => {
+    host = new FeedTestHost();
+    nav.current = { mounted: true, openNativePage: vi.fn(() => Promise.resolve(null)) } as unknown as HybridNavigatorState;
+  });
+  afterEach(() => {
+    host.dispose();
+    nav.current = null;
+  });
+
+  it.each<[string, string | null, string, string[]]>([
+    ["a quality post of 全部 is remembered for its follow-up card", "qualityFollowFeed", "全部", [FeedsCardCommonAction.rememberInsert]],
+    ["an ordinary post is not", null, "全部", []],
+    ["a quality post of another tab is not", "qualityFollowFeed", "动态", []],
+  ])("%s on a tap of its author", async (_name, cardSource, tab, expected) => {
+    const actions: Action[] = [];
+    render(<>{defaultHeaderView(header({ cardSource }, tab), (action: Action) => void actions.push(action))}</>);
+    fireEvent.click(screen.getByTestId("card-header-avatar"));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(actions.map((action) => action.type).filter((type) => type.startsWith("FeedsCardCommonAction."))).toEqual(expected);
   });
 });
