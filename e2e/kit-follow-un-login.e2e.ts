@@ -33,7 +33,7 @@ async function openSignedOut(page: Page, options: { authors?: boolean; before?: 
 }
 
 
-const row = (page: Page, index: number) => scroller(page).locator(`[data-index='${index}']`);
+const row = (page: Page, index: number) => scroller(page).locator(`[data-index='${index}'][data-front-type]`);
 const tracked = async (page: Page) => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.tracking())) as TrackingEntry[];
 /** The exposures of the list's items with this tracking mark. */
 const exposuresOf = async (page: Page, spoor: string) => (await tracked(page)).filter((entry) => entry.kind === "event" && entry.page === "follow" && JSON.stringify(entry.args).includes(`"${spoor}"`));

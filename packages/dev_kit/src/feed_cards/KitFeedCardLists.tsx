@@ -432,11 +432,28 @@ export function kitChannel(tagId: string): FollowRecHotTagItemDO {
 
 export const KitRecFeedList = makeList<KitRecListState, RecRow>({ ...recSpec, insert: insertMarked });
 
+/** The circle channel's rows are circles and topics besides cards, so this list keeps them itself. */
+class KitCircleListState extends KitRecListState {
+  private rows: readonly RecRow[] = [];
+
+  override get feedList(): readonly RecRow[] {
+    return this.rows;
+  }
+
+  override set feedList(value: readonly RecRow[] | null | undefined) {
+    this.rows = value ?? [];
+  }
+
+  override clone(): KitCircleListState {
+    return super.clone() as KitCircleListState;
+  }
+}
+
 // The circle channel: its circles, banners (1001) and topics through the same pool.
 const circleSpec: ListSpec<KitRecListState, RecRow> = {
   name: "KitCircleFeedList",
   lanes: 1,
-  init: () => new KitRecListState({ tagItemDO: FollowRecHotTagItemDO.create({ tagId: CIRCLE_TAB.id, tagName: CIRCLE_TAB.name }) }),
+  init: () => new KitCircleListState({ tagItemDO: FollowRecHotTagItemDO.create({ tagId: CIRCLE_TAB.id, tagName: CIRCLE_TAB.name }) }),
   cards: (s) => s.feedList,
   withCards: withRecCards,
   adapter: RecCardAdapter<KitRecListState>({ name: "KitCircleCardAdapter" }),

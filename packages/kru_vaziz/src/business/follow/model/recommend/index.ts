@@ -1,5 +1,6 @@
 export { rf, isBlank, parseIntText, writeInt64, type NullElements } from "./fields.ts";
 export * from "./channel-context.tsx";
+export { FollowChannelScope } from "./follow-channel-scope.tsx";
 export * from "./base-model-do.ts";
 export * from "./channel-tag.ts";
 export * from "./banner-blocks.ts";
