@@ -12,7 +12,8 @@ export function scrollLike(controller: ScrollController): ScrollControllerLike {
         return controller.hasClients;
       },
       get offset() {
-        return controller.hasClients ? controller.offset : 0;
+        // The first position when several are attached, as the page's views attach one each.
+        return controller.positions[0]?.pixels ?? 0;
       },
       jumpTo: (offset) => controller.jumpTo(offset),
       animateTo: (offset, { durationMs, curve }) => controller.animateTo(offset, durationMs, curve),

@@ -22,7 +22,8 @@ import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { UN_LOGIN_FIRST_LOAD, followUnLoginListEffect } from "./follow-un-login-list-effect.ts";
 import { FollowUnLoginNoticeComponent, FollowUnLoginNoticeComponent2, FollowUnLoginNoticeState } from "./follow-un-login-notice.tsx";
 import { followUnLoginReducer } from "./follow-un-login-reducer.ts";
-import { elementScrollPosition, scrollControllerLike } from "./list-scroll-position.ts";
+import { elementScrollPosition } from "./list-scroll-position.ts";
+import { scrollLike } from "../scroll-like.ts";
 import styles from "./follow-un-login.module.css";
 
 type State = FeedsSubListPageState;
@@ -143,7 +144,7 @@ function FollowUnLoginFeedsList({ state, dispatch, service }: { state: State; di
     controller.attach(position);
     return () => controller.detach(position);
   }, [controller]);
-  const controllerLike = useMemo(() => scrollControllerLike(controller), [controller]);
+  const controllerLike = useMemo(() => scrollLike(controller), [controller]);
   const value = state.pagingValue;
   const cards = state.followFeedStates ?? [];
   const footer = footerState(state);

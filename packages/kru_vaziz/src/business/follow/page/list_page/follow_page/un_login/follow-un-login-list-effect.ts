@@ -25,7 +25,7 @@ import { HeaderEffectUi } from "../../../card/common/header/effect/header-effect
 import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { FollowUnLoginAction } from "./follow-un-login-action.ts";
-import { scrollControllerLike } from "./list-scroll-position.ts";
+import { scrollLike } from "../scroll-like.ts";
 
 export const RECOMMEND_TOAST = "根据你的兴趣为你推荐~";
 /** The newer design's visitor, as the feed reply marks them. */
@@ -164,13 +164,13 @@ function onPagingError(action: Action, ctx: EffectContext<FeedsSubListPageState>
 function tabBarClick(action: Action, ctx: EffectContext<FeedsSubListPageState>): void {
   const state = action.payload as FeedsSubListPageState;
   if (!ownList(state, ctx) || !state.scrollController) return;
-  RefreshNotification.keyAutoRefresh(state.refreshKey, scrollControllerLike(state.scrollController), { durationMs: TAB_CLICK_REFRESH_MS });
+  RefreshNotification.keyAutoRefresh(state.refreshKey, scrollLike(state.scrollController), { durationMs: TAB_CLICK_REFRESH_MS });
 }
 
 async function scrollToTop(action: Action, ctx: EffectContext<FeedsSubListPageState>): Promise<void> {
   const state = action.payload as FeedsSubListPageState;
   if (!ownList(state, ctx) || !state.scrollController) return;
-  await ScrollHelper.animScrollController2Top(scrollControllerLike(state.scrollController));
+  await ScrollHelper.animScrollController2Top(scrollLike(state.scrollController));
 }
 
 export const followUnLoginListEffect: Effect<FeedsSubListPageState> = {

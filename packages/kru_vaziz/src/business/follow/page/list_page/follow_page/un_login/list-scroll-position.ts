@@ -1,22 +1,7 @@
 // The list's scroll controller over the list's own scroller, so the follow page can move it.
-import type { ScrollController } from "@kru/tandemfold";
 import type { ControlledScrollPosition } from "@kru/tandemfold/nested_scroll_view";
 import { getDefaultClock } from "@kru/toolkit/time";
-import { easeOut, elementScrollController, type ScrollControllerLike } from "@kru/vaziz_base/utils/global_function";
-
-/** The scroll helpers' view of a page scroll controller. */
-export function scrollControllerLike(controller: ScrollController): ScrollControllerLike {
-  return {
-    get hasClients() {
-      return controller.hasClients;
-    },
-    get offset() {
-      return controller.hasClients ? controller.positions[0]!.pixels : 0;
-    },
-    jumpTo: (offset) => controller.jumpTo(offset),
-    animateTo: (offset, { durationMs, curve }) => controller.animateTo(offset, durationMs, curve),
-  };
-}
+import { easeOut, elementScrollController } from "@kru/vaziz_base/utils/global_function";
 
 /** A scroll element as a position a page scroll controller can be attached to. */
 export function elementScrollPosition(element: HTMLElement): ControlledScrollPosition {
