@@ -1,5 +1,5 @@
 // Benchmarks against the production builds in headless Chromium:
-//   node bench/run.mjs [name ...] [--no-build] [--runs N]
+//   node bench/run.mjs [name ...] [--no-build] [--runs N] [--cpu N]
 // --no-build measures dist/ as the last `npm run build` left it.
 // A missed goal is printed; only a crash (or a build the figures would depend on) exits non-zero.
 import { chromium } from "@playwright/test";
@@ -19,14 +19,14 @@ import {
   root,
 } from "./lib/harness.mjs";
 
-const CPU_THROTTLE = 4;
+const DEFAULT_CPU_THROTTLE = 4;
 
 class UsageError extends Error {}
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  /** @type {{ names: string[], build: boolean, runs: number }} */
-  const options = { names: [], build: true, runs: 7 };
+  /** @type {{ names: string[], build: boolean, runs: number, cpu: number }} */
+  const options = { names: [], build: true, runs: 7, cpu: DEFAULT_CPU_THROTTLE };
   for (let i = 0; i < argv.length; i++) {
     const arg = /** @type {string} */ (argv[i]);
     if (arg === "--no-build") options.build = false;
@@ -34,6 +34,10 @@ function parseArgs(argv) {
       const text = arg === "--runs" ? argv[++i] : arg.slice("--runs=".length);
       options.runs = Number(text);
       if (!Number.isInteger(options.runs) || options.runs < 1) throw new UsageError(`--runs needs a positive integer, got ${text}`);
+    } else if (arg === "--cpu" || arg.startsWith("--cpu=")) {
+      const text = arg === "--cpu" ? argv[++i] : arg.slice("--cpu=".length);
+      options.cpu = Number(text);
+      if (!(options.cpu >= 1)) throw new UsageError(`--cpu needs a throttling rate of at least 1, got ${text}`);
     } else if (arg.startsWith("-")) throw new UsageError(`unknown option ${arg}`);
     else options.names.push(arg);
   }
@@ -73,6 +77,9 @@ async function linkDevHostFixtures() {
 async function main() {
   const started = performance.now();
   const options = parseArgs(process.argv.slice(2));
+  const CPU_THROTTLE = options.cpu;
+  // Figures at another rate keep the default rate's results.
+  const resultSuffix = CPU_THROTTLE === DEFAULT_CPU_THROTTLE ? "" : `.${CPU_THROTTLE}x`;
   const benchmarks = await loadBenchmarks(options.names);
 
   /** @type {{ app: { ok: boolean, error?: string } | null }} */
@@ -132,8 +139,8 @@ async function main() {
           ...(result.notes?.length ? { notes: result.notes } : {}),
           ...(result.details ? { details: result.details } : {}),
         };
-        await writeFile(join(root, "bench/results", `${benchmark.name}.json`), JSON.stringify(record, null, 2) + "\n");
-        console.log(`  (${((performance.now() - t0) / 1000).toFixed(1)} s, bench/results/${benchmark.name}.json)`);
+        await writeFile(join(root, "bench/results", `${benchmark.name}${resultSuffix}.json`), JSON.stringify(record, null, 2) + "\n");
+        console.log(`  (${((performance.now() - t0) / 1000).toFixed(1)} s, bench/results/${benchmark.name}${resultSuffix}.json)`);
       } catch (error) {
         crashed.push(benchmark.name);
         console.error(`  crashed: ${error instanceof Error ? error.message : String(error)}`);
