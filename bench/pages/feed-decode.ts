@@ -2,6 +2,8 @@
 // numbers) read into the feed models, against JSON.parse of the same text.
 import { FollowFeedsResponse, type FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
+import { HalvoResponse } from "@kru/vaziz_base/plugin";
+import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
 import { FOLLOW_CARD_TYPES, feedItem, listTypes } from "../../packages/dev_host/src/services/gateway_apis/feed/feed-fixtures.ts";
 
 const NOW = 1_760_000_000_000;
@@ -110,10 +112,59 @@ function measure(posts: number, budgetMs: number): SizeResult {
   };
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// The follow service's decoder.
+const decodeFeedPage = (json: unknown) => FollowFeedsResponse.fromJson(json);
+
+interface TextToModelCase {
+  posts: number;
+  chars: number;
+  /** The shipped size limit sends this text to the JSON worker. */
+  usesWorker: boolean;
+  /** Wall time of each reply's decode, for information (with the worker it includes the wait). */
+  wallMs: number[];
+  items: number;
+}
+
+/**
+ * The reply's data text to the feed models as the follow page gets them (a fresh reply's
+ * asyncDecodeData with the shipped size limit), and a bare JSON.parse of the same text, each between
+ * user-timing marks `fd:<t2m|parse>:<posts>:<i>:start|end`; the benchmark counts the main thread's
+ * tasks inside them from a trace, so a worker's structured clone counts wherever it is read.
+ */
+async function runTextToModel(sizes: number[], iterations: number, warmUp = 2, gapMs = 30): Promise<TextToModelCase[]> {
+  const cases: TextToModelCase[] = [];
+  for (const posts of sizes) {
+    const text = replyText(posts);
+    const item: TextToModelCase = { posts, chars: text.length, usesWorker: text.length >= JsonAsyncFactory.mainThreadDecodeLimit, wallMs: [], items: 0 };
+    if (item.usesWorker) await JsonAsyncFactory.decodeJson(" ".repeat(JsonAsyncFactory.mainThreadDecodeLimit) + "0");
+    for (let i = -warmUp; i < iterations; i++) {
+      const tag = i < 0 ? `warm${-i}` : String(i);
+      await pause(gapMs);
+      performance.mark(`fd:t2m:${posts}:${tag}:start`);
+      const t0 = performance.now();
+      const decoded = await new HalvoResponse({ data: text, isSuccess: true, decoder: decodeFeedPage }).asyncDecodeData;
+      const wall = performance.now() - t0;
+      performance.mark(`fd:t2m:${posts}:${tag}:end`);
+      await pause(gapMs);
+      performance.mark(`fd:parse:${posts}:${tag}:start`);
+      const plain = JSON.parse(text) as { feedDatas: unknown[] };
+      performance.mark(`fd:parse:${posts}:${tag}:end`);
+      if (i < 0) continue;
+      item.wallMs.push(wall);
+      item.items = Math.min(decoded?.feedDatas?.length ?? 0, plain.feedDatas.length);
+    }
+    cases.push(item);
+  }
+  return cases;
+}
+
 declare global {
   interface Window {
     runFeedDecodeBench: (sizes: number[], budgetMs: number) => SizeResult[];
+    runFeedTextToModelBench: typeof runTextToModel;
   }
 }
 
 window.runFeedDecodeBench = (sizes, budgetMs) => sizes.map((posts) => measure(posts, budgetMs));
+window.runFeedTextToModelBench = runTextToModel;

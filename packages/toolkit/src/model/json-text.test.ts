@@ -47,6 +47,30 @@ describe("parseJsonText on hostile texts", () => {
   });
 });
 
+describe("parseJsonText on long digit runs", () => {
+  const ID = "12345678901234567890";
+  it.each([
+    // A run after ":", "[" or "," inside a string looks like a bare value: it stays as it was.
+    [`{"s":"a:${ID}","id":${ID}}`, { s: `a:${ID}`, id: ID }],
+    [`{"s":"[${ID}]","n":[${ID}]}`, { s: `[${ID}]`, n: [ID] }],
+    [`{"s":"x, ${ID}\\\\","t":"\\",${ID}","id":${ID}}`, { s: `x, ${ID}\\`, t: `",${ID}`, id: ID }],
+    [`{"s":"a:${ID}"}`, { s: `a:${ID}` }],
+    // Whitespace where JSON allows it, signs, and the bounds of the safe range.
+    [`{ "id" :\n\t ${ID} , "n" : [ -${ID} ,\r\n${ID} ] }`, { id: ID, n: [`-${ID}`, ID] }],
+    ["[9007199254740991,9007199254740992,-9007199254740991,-9007199254740992]", [9007199254740991, "9007199254740992", -9007199254740991, "-9007199254740992"]],
+    ["[1234567890123456789.5,1234567890123456789e2,12345678901234567890E-3]", [Number("1234567890123456789.5"), Number("1234567890123456789e2"), Number("12345678901234567890E-3")]],
+    [`[[[${ID}]],{"a":[{"b":${ID}}]}]`, [[[ID]], { a: [{ b: ID }] }]],
+    [`${ID}`, ID],
+    [` -${ID} `, `-${ID}`],
+  ])("keeps %s exact", (text, expected) => {
+    expect(parseJsonText(text)).toEqual(expected);
+  });
+
+  it.each([`{"id":${"1".repeat(20)} "x"}`, `{"s":"a:${"1".repeat(20)}}`, `[${"1".repeat(20)},]`])("refuses the broken text %s", (text) => {
+    expect(() => parseJsonText(text)).toThrow(SyntaxError);
+  });
+});
+
 function nestedLists(levels: number): unknown {
   let value: unknown = 1;
   for (let i = 0; i < levels; i++) value = [value];

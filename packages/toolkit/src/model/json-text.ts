@@ -6,17 +6,37 @@
  * escaped quote inside it, which is quadratic in the text.
  */
 const LONG_INTEGER = /"[^"\\]*(?:\\.[^"\\]*)*"?|(?<![\d.eE+-])-?\d{16,}(?![.\deE])/g;
-// A bare number inside a map or list follows ":", "[" or ","; an id inside a string follows its
-// quote, so string ids (the usual case) do not send the text down the slow path.
-const MAYBE_LONG_INTEGER = /[:[,]\s*-?\d{16}/;
+/**
+ * A long whole number where a bare value starts: after ":", "[" or ",". Such a run may also sit
+ * inside a string, which this does not tell; quoting it there always breaks the text (the new quote
+ * ends the string and a number follows a string), so JSON.parse says so and the exact scan runs.
+ */
+const BARE_LONG_INTEGER = /([:[,]\s*)(-?\d{16,})(?![.\deE])/g;
 const BARE_NUMBER_TEXT = /^\s*-?\d/;
 
 /**
  * JSON.parse, except that integers outside the safe range come back as their decimal text, so no
- * id loses digits. Texts without a 16-digit run (most of them) take JSON.parse alone.
+ * id loses digits. One pass over the text finds the long numbers where values start and quotes
+ * them, with no callback per string; a text where that guess fails takes the exact scan.
  */
 export function parseJsonText(text: string): unknown {
-  if (!MAYBE_LONG_INTEGER.test(text) && !BARE_NUMBER_TEXT.test(text)) return JSON.parse(text) as unknown;
+  if (BARE_NUMBER_TEXT.test(text)) return parseExactly(text);
+  let changed = false;
+  const quoted = text.replace(BARE_LONG_INTEGER, (match, before: string, digits: string) => {
+    if (Number.isSafeInteger(Number(digits))) return match;
+    changed = true;
+    return `${before}"${digits}"`;
+  });
+  if (!changed) return JSON.parse(text) as unknown;
+  try {
+    return JSON.parse(quoted) as unknown;
+  } catch {
+    return parseExactly(text);
+  }
+}
+
+/** The scan that knows what is inside a string: every string is matched and kept as it is. */
+function parseExactly(text: string): unknown {
   let changed = false;
   const safe = text.replace(LONG_INTEGER, (match) => {
     if (match.charCodeAt(0) === 0x22 || Number.isSafeInteger(Number(match))) return match;
