@@ -291,7 +291,7 @@ export async function flingStatic(ctx, { total, marks, maxFlings = 300, debug = 
   const { page, cdp, setThrottle, describeErrors, close } = opened;
   try {
     await page.setViewportSize({ width: viewport.width, height: viewport.height + STATIC_BAR_PX });
-    const query = new URLSearchParams({ count: String(total), ...(layout === "cv" ? { layout } : {}) });
+    const query = new URLSearchParams({ count: String(total), ...(layout === "all" ? {} : { layout }) });
     await page.goto(ctx.url(`bench/paging-static.html?${query.toString()}`));
     await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: 60_000 }).catch(() => {
       throw new Error(`the static list never became ready${describeErrors()}`);
