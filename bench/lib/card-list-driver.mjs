@@ -137,7 +137,8 @@ async function heapUsed(cdp) {
 
 /**
  * One list flung to its end, with a snapshot at rest once each of `marks` cards are loaded.
- * `afterStroke` runs right after a stroke, while the list glides.
+ * `afterStroke` runs right after a stroke, while the list glides. A run of the kit's paged list
+ * brings its cards as static HTML flung alike (`static`, see flingStatic), the floor `bothFloors` gives.
  * @param {import("./harness.mjs").BenchContext} ctx @param {ListSpec} spec
  * `atEnd` runs once the list is at its end, before the page closes, at 1x; what it gives is returned as `atEnd`.
  * @template [E=undefined]
