@@ -1,16 +1,16 @@
 // The kit's feed card lists (500 play cards of every type in the two-column grid, 500 follow items
 // drawn with the card parts) flung to their end by touch strokes at 4x, against the kit's paged list
-// of as many cards flung alike: long tasks, frames, DOM and heap at 100 and at 500 cards, and what
+// of as many cards flung alike (its cards as static HTML, the floor; the paged list, for information): long tasks, frames, DOM and heap at 100 and at 500 cards, and what
 // the cards keep running (frame callbacks, timers, Lottie players, "contentLike" listeners), which
 // must stay bounded by the cards in the document. Then like taps on follow cards, timed to the paint
 // of the liked button, against the same cards as static HTML toggling a class (bench/pages/like-static).
 import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
-import { FIRST_SCREENS, domGrowth, flingList as flingCardList, longestTask } from "../lib/card-list-driver.mjs";
+import { FIRST_SCREENS, domGrowth, flingList as flingCardList, floorOf, longestTask } from "../lib/card-list-driver.mjs";
 import { DROPPED_FACTOR, READY_MS, droppedCount, elementPoint, openKitPage, settle } from "../lib/kit-driver.mjs";
 
 export const name = "feed-cards";
-export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/like-static.html"];
+export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/like-static.html", "bench/paging-static.html"];
 
 const TOTAL = Number(process.env.FEED_CARDS_TOTAL ?? 500);
 const SMALL = 100;
@@ -193,7 +193,8 @@ const HELD = /** @type {const} */ ([
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const floor = await flingList(ctx, PAGED);
+  const floor = floorOf(await flingList(ctx, PAGED));
+  const paged = floor.paged;
   const lists = { play: await flingList(ctx, cardList("play")), follow: await flingList(ctx, cardList("follow")) };
   const like = await likeRun(ctx);
   const throttle = ctx.cpuThrottle;
@@ -216,10 +217,10 @@ export async function run(ctx) {
         name: `${p}.long-task.count`,
         value: m.longTasks.length,
         unit: "tasks",
-        floor: floor.longTasks.length || null,
-        goal: { of: "value", max: floor.longTasks.length },
+        floor: floor.longTaskCount || null,
+        goal: { of: "value", max: floor.longTaskCount },
         cpuThrottle: throttle,
-        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's (${floor.longTasks.length} in ${floor.flings} flings); goal: none beyond the floor's`,
+        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's cards as static HTML (${floor.longTaskCount} in ${floor.flings} flings; the paged list itself: ${paged.longTaskCount}, longest ${maxOf(paged.longTasks).toFixed(0)} ms); goal: none beyond the floor's`,
       }),
       figure({ name: `${p}.long-task.max`, value: maxOf(m.longTasks), unit: "ms", floor: maxOf(floor.longTasks) || null, cpuThrottle: throttle }),
       figure({
@@ -229,7 +230,7 @@ export async function run(ctx) {
         floor: percentile(floor.frames, 95),
         goal: { of: "ratio", max: FRAME_RATIO_GOAL },
         cpuThrottle: throttle,
-        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor ${floor.frames.length})`,
+        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor ${floor.frames.length}; the paged list: ${percentile(paged.frames, 95).toFixed(1)} ms)`,
       }),
       figure({
         name: `${p}.dropped-frames`,
@@ -245,7 +246,7 @@ export async function run(ctx) {
         unit: "nodes",
         floor: f100?.nodes ?? null,
         cpuThrottle: null,
-        note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the paged list's`,
+        note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the static list's rows on screen and the paged list's overscan (the paged list: ${paged.snapshots[SMALL]?.nodes ?? "?"})`,
       }),
       figure({
         name: `${p}.dom.at-${TOTAL}`,
@@ -272,7 +273,7 @@ export async function run(ctx) {
         floor: fEnd ? mb(fEnd.heap) : null,
         goal: { of: "value", max: (mb(s100?.heap) || 0) * HEAP_GROWTH_GOAL },
         cpuThrottle: null,
-        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(fEnd?.heap) - mb(f100?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
+        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(paged.snapshots[TOTAL]?.heap) - mb(paged.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
       }),
     );
     const bound = sEnd?.rows ?? 0;
@@ -309,6 +310,6 @@ export async function run(ctx) {
     figure({ name: "feed-cards.like.paint.max", value: ours.length ? Math.max(...ours) : NaN, unit: "ms", floor: plain.length ? Math.max(...plain) : null, cpuThrottle: throttle }),
   );
   if (ours.length < like.ours.length || plain.length < like.floor.length) notes.push(`${like.ours.length - ours.length} like taps (floor: ${like.floor.length - plain.length}) showed no change within 3 s`);
-  const detail = (/** @type {Awaited<ReturnType<typeof flingList>>} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots });
-  return { figures, notes, details: { floor: detail(floor), play: detail(lists.play), follow: detail(lists.follow), like } };
+  const detail = (/** @type {{ flings: number, seconds: number, frames: number[], longTasks: import("../lib/kit-driver.mjs").Task[], snapshots: object }} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots });
+  return { figures, notes, details: { floor: detail(floor), paged: detail(paged), play: detail(lists.play), follow: detail(lists.follow), like } };
 }

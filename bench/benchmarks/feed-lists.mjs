@@ -1,6 +1,7 @@
 // The kit's follow feed of 1000 mixed follow cards and its two-column recommend feed of 1000 mixed
 // recommend cards (with a card inserted mid-fling) flung to their end by touch strokes at 4x, against
-// the kit's paged list of as many cards flung alike in the same run: long tasks, frames, DOM and heap
+// the kit's paged list's cards as static HTML flung alike in the same run (the paged list itself beside
+// it, for information): long tasks, frames, DOM and heap
 // at 100 and at 1000 cards, and the video elements and "contentLike" listeners the cards keep, which
 // must stay bounded by the cards in the document.
 import { FIRST_SCREENS, bothFloors, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
@@ -9,7 +10,7 @@ import { percentile, summarize } from "../lib/stats.mjs";
 import { DROPPED_FACTOR, droppedCount, overlapping } from "../lib/kit-driver.mjs";
 
 export const name = "feed-lists";
-export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/paging-static.html"];
 
 const TOTAL = Number(process.env.FEED_LISTS_TOTAL ?? 1000);
 /** The kit page with the lists: `{"list": "follow" | "rec", "total": n}`. */
@@ -98,6 +99,7 @@ export async function run(ctx) {
   const rec = await recWithInsert(ctx);
   const after = await paged();
   const floor = bothFloors(before, after);
+  const pagedFloor = floor.paged;
   const lists = { follow, rec };
   const throttle = ctx.cpuThrottle;
   const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
@@ -121,7 +123,7 @@ export async function run(ctx) {
         floor: floor.longTaskCount || null,
         goal: { of: "value", max: floor.longTaskCount },
         cpuThrottle: throttle,
-        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's, mean of a run before the lists and one after (${floor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")}); goal: none beyond the floor's`,
+        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's cards as static HTML, mean of a run before the lists and one after (${floor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")}; the paged list itself: ${pagedFloor.runs.map((r) => `${r.longTasks} in ${r.flings}`).join(", ")}, longest ${longestTask(pagedFloor.longTasks).toFixed(0)} ms); goal: none beyond the floor's`,
       }),
       figure({
         name: `${p}.long-task.per-fling`,
@@ -139,7 +141,7 @@ export async function run(ctx) {
         floor: percentile(floor.frames, 95),
         goal: { of: "ratio", max: FRAME_RATIO_GOAL },
         cpuThrottle: throttle,
-        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the paged list's two runs together, ${floor.frames.length} frames, p95 ${floor.runs.map((r) => r.frameP95.toFixed(0)).join(" and ")} ms apart)`,
+        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the static list's two runs together, ${floor.frames.length} frames, p95 ${floor.runs.map((r) => r.frameP95.toFixed(0)).join(" and ")} ms apart; the paged list: ${percentile(pagedFloor.frames, 95).toFixed(1)} ms)`,
       }),
       figure({
         name: `${p}.dropped-frames`,
@@ -155,7 +157,7 @@ export async function run(ctx) {
         unit: "nodes",
         floor: f100?.nodes ?? null,
         cpuThrottle: null,
-        note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the paged list's`,
+        note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the static list's rows on screen and the paged list's overscan (the paged list: ${pagedFloor.snapshots[SMALL]?.nodes ?? "?"})`,
       }),
       figure({
         name: `${p}.dom.at-${TOTAL}`,
@@ -182,7 +184,7 @@ export async function run(ctx) {
         floor: fEnd ? mb(fEnd.heap) : null,
         goal: { of: "value", max: (mb(s100?.heap) || 0) * HEAP_GROWTH_GOAL },
         cpuThrottle: null,
-        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(fEnd?.heap) - mb(f100?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
+        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(pagedFloor.snapshots[TOTAL]?.heap) - mb(pagedFloor.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
       }),
     );
     const bound = sEnd?.rows ?? 0;
@@ -226,6 +228,6 @@ export async function run(ctx) {
       }),
     );
   }
-  const detail = (/** @type {Awaited<ReturnType<typeof flingList>>} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads, errors: m.errors });
-  return { figures, notes, details: { route: ROUTE, floor: { ...detail(floor), runs: floor.runs }, follow: detail(follow), rec: { ...detail(rec), insertion: ins } } };
+  const detail = (/** @type {Pick<Awaited<ReturnType<typeof flingList>>, "flings" | "seconds" | "frames" | "longTasks" | "snapshots" | "failedLoads" | "errors">} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads, errors: m.errors });
+  return { figures, notes, details: { route: ROUTE, floor: { ...detail(floor), runs: floor.runs }, paged: { ...detail(pagedFloor), runs: pagedFloor.runs }, follow: detail(follow), rec: { ...detail(rec), insertion: ins } } };
 }

@@ -1,6 +1,8 @@
 // Scrolling the kit's paged list (1000 cards, pages of 20 loaded at the end) by synthetic touch
 // flings down to "没有更多了", then a pull-to-refresh drag at the top; against the same scroll and
-// drag over a static page holding the same cards' HTML with no framework (bench/pages/paging-static).
+// drag over a static page holding the same cards' HTML with no framework (bench/pages/paging-static),
+// every card laid out at load; the same page with `content-visibility: auto` is a second floor.
+import { PAGED_LIST_OVERSCAN, STATIC_SELECTORS, staticListState } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
 
@@ -10,8 +12,8 @@ export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/p
 const TOTAL = 1000;
 const READY_MS = 20_000;
 const FRAME_MS = 1000 / 60;
-/** The p95 goal: one vsync interval, whose animation-frame times jitter by microseconds either side of FRAME_MS. */
-const FRAME_GOAL_MS = 16.7;
+/** The p95 goal: at most this much the floor's. */
+const FRAME_RATIO_GOAL = 1.2;
 /** A frame interval over this many vsync intervals is a dropped frame. */
 const DROPPED_FACTOR = 1.5;
 /** A fling: a quick finger stroke up of this many moves of this many pixels, then let go. */
@@ -20,6 +22,8 @@ const MAX_FLINGS = 300;
 const PULL_STEPS = 24;
 const PULL_STEP_PX = 8;
 const SCROLLER = '[data-testid="paged-list-scroll"]';
+/** The static page's title bar above its scroller. */
+const STATIC_BAR_PX = 45;
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
@@ -104,11 +108,14 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+/** The static page's elements as a list keeping only the rows on screen and its overscan would have them. @param {Frame} target */
+const staticNodes = async (target) => (await target.evaluate(staticListState, JSON.stringify({ sel: STATIC_SELECTORS, overscan: PAGED_LIST_OVERSCAN }))).nodes;
+
 /**
  * Flings down until the end: the figures at the first state with >= 100 and with all cards loaded.
- * @param {{ cdp: CDPSession, target: Frame, settle: () => Promise<unknown>, beforeHeap: () => Promise<void> }} s
+ * @param {{ cdp: CDPSession, target: Frame, settle: () => Promise<unknown>, beforeHeap: () => Promise<void>, nodes?: (target: Frame) => Promise<number> }} s
  */
-async function flingToEnd({ cdp, target, settle, beforeHeap }) {
+async function flingToEnd({ cdp, target, settle, beforeHeap, nodes }) {
   const point = await scrollerPoint(target);
   /** @type {TimeWindow[]} */
   const windows = [];
@@ -129,7 +136,7 @@ async function flingToEnd({ cdp, target, settle, beforeHeap }) {
         await settle();
         await beforeHeap();
         const settled = await target.evaluate(listState, SCROLLER);
-        snapshots[mark] = { count: settled.count, nodes: settled.nodes, heap: await heapUsed(cdp) };
+        snapshots[mark] = { count: settled.count, nodes: nodes ? await nodes(target) : settled.nodes, heap: await heapUsed(cdp) };
       }
     }
     if (state.ended && state.atBottom && state.count >= TOTAL) break;
@@ -185,11 +192,13 @@ function overlapping(longTasks, windows) {
 }
 
 /**
- * One measured list: the kit's (in the dev host's frame) or the static floor (a page of its own).
+ * One measured list: the kit's (in the dev host's frame) or a static floor (a page of its own, every
+ * card laid out at load, or with `content-visibility: auto`), whose scroller is the kit's size.
  * Gives the scroll frames, long tasks, DOM and heap snapshots and the pull's frames.
- * @param {import("../lib/harness.mjs").BenchContext} ctx @param {"kit" | "static"} kind
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {"kit" | "static" | "static-cv"} kind
+ * @param {{ width: number, height: number }} [scroller] the kit's scroller, for the static pages
  */
-export async function measure(ctx, kind) {
+export async function measure(ctx, kind, scroller = { width: 375, height: 699 }) {
   const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
@@ -213,11 +222,15 @@ export async function measure(ctx, kind) {
       await page.getByTestId("tab-host").click();
       await page.evaluate(() => window.devHost?.clearTraffic());
     } else {
-      await page.setViewportSize({ width: 375, height: 744 });
-      await page.goto(ctx.url(`bench/paging-static.html?count=${TOTAL}`));
-      await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: READY_MS });
+      await page.setViewportSize({ width: scroller.width, height: scroller.height + STATIC_BAR_PX });
+      await page.goto(ctx.url(`bench/paging-static.html?count=${TOTAL}${kind === "static-cv" ? "&layout=cv" : ""}`));
+      await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: 60_000 });
       target = page.mainFrame();
     }
+    const size = await target.evaluate((/** @type {string} */ sel) => {
+      const s = document.querySelector(sel);
+      return { width: s?.clientWidth ?? 375, height: s?.clientHeight ?? 699 };
+    }, SCROLLER);
     const frame = target;
     const settle = () => frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
 
@@ -225,7 +238,7 @@ export async function measure(ctx, kind) {
     await target.evaluate(startRecorder);
     // The dev host's traffic log keeps every reply it passed on; that heap is the host's, not the list's.
     const beforeHeap = kind === "kit" ? () => page.evaluate(() => window.devHost?.clearTraffic()) : async () => {};
-    const scroll = await flingToEnd({ cdp, target, settle, beforeHeap });
+    const scroll = await flingToEnd({ cdp, target, settle, beforeHeap, ...(kind === "kit" ? {} : { nodes: staticNodes }) });
     const recorded = await target.evaluate(stopRecorder);
     await setThrottle(1);
 
@@ -248,25 +261,25 @@ export async function measure(ctx, kind) {
     await setThrottle(1);
     const after = await target.evaluate(listState, SCROLLER);
 
-    const smallDom = kind === "static" ? await staticSnapshot(ctx, 100) : null;
-    return { scroll, recorded, pull: { ...pull, window: { start: pullStart, end: pull.now } }, refreshed: after.refreshes > before.refreshes, smallDom };
+    const smallDom = kind === "static" ? await staticSnapshot(ctx, 100, size) : null;
+    return { size, scroll, recorded, pull: { ...pull, window: { start: pullStart, end: pull.now } }, refreshed: after.refreshes > before.refreshes, smallDom };
   } finally {
     await close();
   }
 }
 
 /**
- * The static page's DOM and heap with only `count` cards: the floor of the figures at 100.
- * @param {import("../lib/harness.mjs").BenchContext} ctx @param {number} count
+ * The static page's heap with only `count` cards, and its rows on screen as elements: the floor of
+ * the figures at 100.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {number} count @param {{ width: number, height: number }} scroller
  */
-async function staticSnapshot(ctx, count) {
+async function staticSnapshot(ctx, count, scroller) {
   const { page, cdp, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
-    await page.setViewportSize({ width: 375, height: 744 });
+    await page.setViewportSize({ width: scroller.width, height: scroller.height + STATIC_BAR_PX });
     await page.goto(ctx.url(`bench/paging-static.html?count=${count}`));
     await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: READY_MS });
-    const state = await page.evaluate(listState, SCROLLER);
-    return { count, nodes: state.nodes, heap: await heapUsed(cdp) };
+    return { count, nodes: await staticNodes(page.mainFrame()), heap: await heapUsed(cdp) };
   } finally {
     await close();
   }
@@ -275,25 +288,33 @@ async function staticSnapshot(ctx, count) {
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const kit = await measure(ctx, "kit");
-  const floor = await measure(ctx, "static");
+  const floor = await measure(ctx, "static", kit.size);
+  const floorCv = await measure(ctx, "static-cv", kit.size);
   const throttle = ctx.cpuThrottle;
 
   /** @typedef {Awaited<ReturnType<typeof measure>>} Measured */
   const scrollFrames = (/** @type {Measured} */ m) => inWindows(m.recorded.frames, m.scroll.windows);
-  const kitFrames = scrollFrames(kit);
-  const floorFrames = scrollFrames(floor);
-  const kitLong = overlapping(kit.recorded.longTasks, kit.scroll.windows);
-  const floorLong = overlapping(floor.recorded.longTasks, floor.scroll.windows);
+  const longTasks = (/** @type {Measured} */ m) => overlapping(m.recorded.longTasks, m.scroll.windows);
   const pullFrames = (/** @type {Measured} */ m) => intervals(m.pull.frames);
   const dropped = (/** @type {number[]} */ xs) => xs.filter((x) => x > FRAME_MS * DROPPED_FACTOR).length;
+  const droppedShare = (/** @type {number[]} */ xs) => (dropped(xs) / Math.max(1, xs.length)) * 100;
+  const longest = (/** @type {Task[]} */ ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
+  const kitFrames = scrollFrames(kit);
+  const floorFrames = scrollFrames(floor);
+  const cvFrames = scrollFrames(floorCv);
+  const kitLong = longTasks(kit);
+  const floorLong = longTasks(floor);
+  const cvLong = longTasks(floorCv);
   const kitPull = pullFrames(kit);
   const floorPull = pullFrames(floor);
+  const cvPull = pullFrames(floorCv);
   const at = (/** @type {Measured} */ m, /** @type {number} */ mark) => m.scroll.snapshots[mark] ?? null;
   const k100 = at(kit, 100);
   const k1000 = at(kit, TOTAL);
   const f100 = floor.smallDom;
   const f1000 = at(floor, TOTAL);
   const mb = (/** @type {number | undefined | null} */ bytes) => (bytes === undefined || bytes === null ? NaN : bytes / 1e6);
+  const cvNote = "floor: the static page with content-visibility: auto (cards rendered as they come near, during the fling), for information";
 
   const figures = [
     figure({
@@ -301,31 +322,34 @@ export async function run(ctx) {
       value: kitLong.length,
       unit: "tasks",
       floor: floorLong.length || null,
-      goal: { of: "value", max: 0 },
+      goal: { of: "value", max: floorLong.length },
       cpuThrottle: throttle,
-      note: `'longtask' entries (over 50 ms) in the kit's frame during ${kit.scroll.flings} flings to the end of ${TOTAL} cards; floor: the static page (${floorLong.length})`,
+      note: `'longtask' entries (over 50 ms) in the kit's frame during ${kit.scroll.flings} flings to the end of ${TOTAL} cards; floor: the static page, every card laid out at load (${floorLong.length}); goal: none beyond the floor's`,
     }),
-    figure({ name: "paging-scroll.long-task.max", value: kitLong.reduce((m, t) => Math.max(m, t.duration), 0), unit: "ms", cpuThrottle: throttle }),
+    figure({ name: "paging-scroll.long-task.max", value: longest(kitLong), unit: "ms", floor: longest(floorLong) || null, cpuThrottle: throttle }),
     figure({
       name: "paging-scroll.frame.p95",
       value: percentile(kitFrames, 95),
       unit: "ms",
       floor: percentile(floorFrames, 95),
-      goal: { of: "value", max: FRAME_GOAL_MS },
+      goal: { of: "ratio", max: FRAME_RATIO_GOAL },
       cpuThrottle: throttle,
-      note: `95th percentile animation-frame interval while flinging (${kitFrames.length} frames); floor: the same flings over the static page`,
+      note: `95th percentile animation-frame interval while flinging (${kitFrames.length} frames); floor: the same flings over the static page, no row built while it scrolls (${floorFrames.length} frames)`,
     }),
     figure({
       name: "paging-scroll.dropped-frames",
-      value: (dropped(kitFrames) / Math.max(1, kitFrames.length)) * 100,
+      value: droppedShare(kitFrames),
       unit: "%",
-      floor: floorFrames.length ? (dropped(floorFrames) / floorFrames.length) * 100 || null : null,
+      floor: floorFrames.length ? droppedShare(floorFrames) || null : null,
       cpuThrottle: throttle,
       note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
     }),
-    figure({ name: "paging-scroll.dom.at-100", value: k100?.nodes ?? NaN, unit: "nodes", floor: f100?.nodes ?? null, cpuThrottle: null, note: `elements in the kit's document with ${k100?.count ?? "?"} cards loaded; floor: the static page with 100 cards` }),
-    figure({ name: "paging-scroll.dom.at-1000", value: k1000?.nodes ?? NaN, unit: "nodes", floor: f1000?.nodes ?? null, cpuThrottle: null, note: `with ${k1000?.count ?? "?"} cards loaded; floor: the static page with 1000 cards` }),
-    figure({ name: "paging-scroll.heap.at-100", value: mb(k100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
+    figure({ name: "paging-scroll.long-task.count.floor-cv", value: kitLong.length, unit: "tasks", floor: cvLong.length || null, cpuThrottle: throttle, note: `${cvNote}: ${cvLong.length} long tasks, longest ${longest(cvLong).toFixed(0)} ms` }),
+    figure({ name: "paging-scroll.frame.p95.floor-cv", value: percentile(kitFrames, 95), unit: "ms", floor: percentile(cvFrames, 95), cpuThrottle: throttle, note: cvNote }),
+    figure({ name: "paging-scroll.dropped-frames.floor-cv", value: droppedShare(kitFrames), unit: "%", floor: cvFrames.length ? droppedShare(cvFrames) || null : null, cpuThrottle: throttle, note: cvNote }),
+    figure({ name: "paging-scroll.dom.at-100", value: k100?.nodes ?? NaN, unit: "nodes", floor: f100?.nodes ?? null, cpuThrottle: null, note: `elements in the kit's document with ${k100?.count ?? "?"} cards loaded; floor: the static page's own elements and its cards on screen with ${PAGED_LIST_OVERSCAN} more either side (the list's overscan)` }),
+    figure({ name: "paging-scroll.dom.at-1000", value: k1000?.nodes ?? NaN, unit: "nodes", floor: f1000?.nodes ?? null, cpuThrottle: null, note: `with ${k1000?.count ?? "?"} cards loaded; floor: the same at the static page's end` }),
+    figure({ name: "paging-scroll.heap.at-100", value: mb(k100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it); floor: the static page with 100 cards" }),
     figure({ name: "paging-scroll.heap.at-1000", value: mb(k1000?.heap), unit: "MB", floor: f1000 ? mb(f1000.heap) : null, cpuThrottle: null }),
     figure({
       name: "paging-scroll.pull.frame.max",
@@ -340,22 +364,24 @@ export async function run(ctx) {
       value: dropped(kitPull),
       unit: "frames",
       floor: dropped(floorPull) || null,
-      goal: { of: "value", max: 0 },
+      goal: { of: "value", max: dropped(floorPull) },
       cpuThrottle: throttle,
-      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals (${(FRAME_MS * DROPPED_FACTOR).toFixed(1)} ms) during the pull`,
+      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals (${(FRAME_MS * DROPPED_FACTOR).toFixed(1)} ms) during the pull; floor: a pull that translates the static page (with content-visibility: ${dropped(cvPull)}); goal: no more than the floor's`,
     }),
   ];
-  const notes = [];
+  const notes = ["the static floors do not page: all their cards are in the document from the start"];
   if (!kit.recorded.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
   if (!k1000) notes.push(`the kit's list never reached ${TOTAL} cards in ${kit.scroll.flings} flings`);
   if (!kit.refreshed) notes.push("the pull did not complete a refresh (data-refreshes did not grow)");
   if (k100 && k1000 && k1000.nodes > k100.nodes * 1.2) notes.push(`the DOM grew from ${k100.nodes} to ${k1000.nodes} elements between 100 and ${TOTAL} cards: the list is not flat`);
+  const detail = (/** @type {number[]} */ frames, /** @type {number[]} */ pull, /** @type {Task[]} */ long, /** @type {Measured} */ m) => ({ flings: m.scroll.flings, frames: summarize(frames), pull: summarize(pull), longTasks: long });
   return {
     figures,
     notes,
     details: {
-      kit: { flings: kit.scroll.flings, snapshots: kit.scroll.snapshots, frames: summarize(kitFrames), pull: summarize(kitPull), longTasks: kitLong },
-      floor: { flings: floor.scroll.flings, snapshots: { 100: f100, [TOTAL]: f1000 }, frames: summarize(floorFrames), pull: summarize(floorPull), longTasks: floorLong },
+      kit: { ...detail(kitFrames, kitPull, kitLong, kit), snapshots: kit.scroll.snapshots },
+      floor: { ...detail(floorFrames, floorPull, floorLong, floor), snapshots: { 100: f100, [TOTAL]: f1000 } },
+      floorCv: { ...detail(cvFrames, cvPull, cvLong, floorCv), snapshots: floorCv.scroll.snapshots },
     },
   };
 }

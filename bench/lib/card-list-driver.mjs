@@ -1,6 +1,8 @@
 // Flinging a kit list of feed cards to its end and reading it at rest: the timers and frame callbacks
 // waiting, the cards' Lottie players, video elements and "contentLike" listeners, the document's size
-// and the heap. Shared by the benchmarks that fling the kit's card lists against its paged list.
+// and the heap. Shared by the benchmarks that fling the kit's card lists. Their floor is the same
+// flings over the paged list's cards as static HTML (bench/pages/paging-static), every card laid out
+// before the flinging starts; the kit's paged list flung alike stays beside it for information.
 import { join } from "node:path";
 import { root } from "./harness.mjs";
 import { percentile } from "./stats.mjs";
@@ -19,6 +21,15 @@ import { flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overla
  * @typedef {RestCounts & { count: number, heap: number }} Snapshot
  * @typedef {{ count: number, screens: number, nodes: number }} DomSample
  */
+
+/** The kit's paged list: a run of it brings the static floor along. */
+export const PAGED_LIST_ROUTE = "dev/kit/paged-list";
+/** Rows the paged list keeps in the document beyond the viewport on either side (its virtualiser's overscan). */
+export const PAGED_LIST_OVERSCAN = 4;
+/** The static page's list, as the paged list's selectors. @type {Selectors} */
+export const STATIC_SELECTORS = { scroller: '[data-testid="paged-list-scroll"]', list: '[data-testid="paged-list-scroll"]', end: '[data-testid="paged-list-end"]', rows: '[data-testid="kit-card"]' };
+/** The static page's title bar above its scroller. */
+const STATIC_BAR_PX = 45;
 
 /**
  * Before the module's first script, in the kit's frame only: counts the timers and frame callbacks
@@ -126,7 +137,8 @@ async function heapUsed(cdp) {
 
 /**
  * One list flung to its end, with a snapshot at rest once each of `marks` cards are loaded.
- * `afterStroke` runs right after a stroke, while the list glides.
+ * `afterStroke` runs right after a stroke, while the list glides. A run of the kit's paged list
+ * brings its cards as static HTML flung alike (`static`, see flingStatic), the floor `bothFloors` gives.
  * @param {import("./harness.mjs").BenchContext} ctx @param {ListSpec} spec
  * `atEnd` runs once the list is at its end, before the page closes, at 1x; what it gives is returned as `atEnd`.
  * @template [E=undefined]
@@ -134,7 +146,23 @@ async function heapUsed(cdp) {
  *   afterStroke?: (s: { target: Frame, flings: number, last: ListState | null }) => unknown,
  *   atEnd?: (opened: Awaited<ReturnType<typeof openKitPage>>) => Promise<E> }} options
  */
-export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debug = false, afterStroke, atEnd }) {
+export async function flingList(ctx, spec, options) {
+  const run = await flingKitList(ctx, spec, options);
+  // The paged list is the card lists' second floor: the static one comes with it, flung alike right after.
+  if (spec.route !== PAGED_LIST_ROUTE || spec.module) return { ...run, static: undefined };
+  const { total, marks, maxFlings, debug } = options;
+  const staticRun = await flingStatic(ctx, { total, marks, ...(maxFlings ? { maxFlings } : {}), ...(debug ? { debug } : {}), viewport: run.viewport });
+  return { ...run, static: staticRun };
+}
+
+/**
+ * @param {import("./harness.mjs").BenchContext} ctx @param {ListSpec} spec
+ * @template [E=undefined]
+ * @param {{ total: number, marks: readonly number[], maxFlings?: number, debug?: boolean,
+ *   afterStroke?: (s: { target: Frame, flings: number, last: ListState | null }) => unknown,
+ *   atEnd?: (opened: Awaited<ReturnType<typeof openKitPage>>) => Promise<E> }} options
+ */
+async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = false, afterStroke, atEnd }) {
   const opened = spec.module
     ? await openRoutePage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT, ...spec.module })
     : await openKitPage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT });
@@ -149,6 +177,10 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     await settle(target, 500);
     const point = await elementPoint(target, spec.sel.scroller);
+    const viewport = await target.evaluate((/** @type {string} */ sel) => {
+      const s = document.querySelector(sel);
+      return { width: s?.clientWidth ?? 375, height: s?.clientHeight ?? 700 };
+    }, spec.sel.scroller);
     /** @type {Record<number, Snapshot>} */
     const snapshots = {};
     /** @type {DomSample[]} */
@@ -192,6 +224,7 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
     const extra = atEnd ? await atEnd(opened) : undefined;
     return {
       atEnd: extra,
+      viewport,
       frames: inWindows(recorded.frames, scroll.windows),
       longTasks: overlapping(recorded.longTasks, scroll.windows),
       flings: scroll.flings,
@@ -203,6 +236,118 @@ export async function flingList(ctx, spec, { total, marks, maxFlings = 300, debu
       // Each error once, by its first line: a fault met on every fling would fill the notes.
       errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
       failedLoads: [...failedLoads],
+    };
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * In the static page: the list's state, with `nodes` the elements a list keeping only the rows on
+ * screen and its overscan would have (the page's own elements and those rows'), not the whole
+ * document's. @param {string} arg the Selectors and the overscan as JSON @returns {ListState}
+ */
+export function staticListState(arg) {
+  /** @type {{ sel: Selectors, overscan: number }} */
+  const { sel, overscan } = JSON.parse(arg);
+  const scroller = document.querySelector(sel.scroller);
+  const end = document.querySelector(sel.end);
+  const rows = [...document.querySelectorAll(sel.rows)];
+  const view = scroller?.getBoundingClientRect();
+  let first = -1;
+  let last = -1;
+  rows.forEach((r, i) => {
+    const b = r.getBoundingClientRect();
+    if (view && b.bottom > view.top && b.top < view.bottom) {
+      if (first === -1) first = i;
+      last = i;
+    }
+  });
+  const kept = first === -1 ? [] : rows.slice(Math.max(0, first - overscan), last + overscan + 1);
+  const inRows = rows.reduce((n, r) => n + 1 + r.getElementsByTagName("*").length, 0);
+  const inKept = kept.reduce((n, r) => n + 1 + r.getElementsByTagName("*").length, 0);
+  return {
+    count: Number(scroller?.getAttribute("data-count") ?? 0),
+    ended: end !== null && (end.textContent ?? "").includes("没有更多了"),
+    atBottom: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : false,
+    top: Math.round(scroller?.scrollTop ?? 0),
+    screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,
+    nodes: document.getElementsByTagName("*").length - inRows + inKept,
+    status: null,
+  };
+}
+
+/**
+ * The floor of the card lists: the same flings over `bench/pages/paging-static.html`, the paged
+ * list's cards as static HTML with every card laid out at load (`layout: "cv"`: rendered as they come
+ * near instead). It does not page: all `total` cards are there from the start, and the snapshots are
+ * taken at the same flings' marks. Its DOM figures count the rows on screen and the paged list's
+ * overscan, as static HTML, not the whole document; its heap is the page's.
+ * @param {import("./harness.mjs").BenchContext} ctx
+ * @param {{ total: number, marks: readonly number[], maxFlings?: number, debug?: boolean, layout?: "all" | "cv",
+ *   viewport?: { width: number, height: number } }} options viewport: the scroller's, the page's bar comes on top
+ */
+export async function flingStatic(ctx, { total, marks, maxFlings = 300, debug = false, layout = "all", viewport = { width: 375, height: 744 - STATIC_BAR_PX } }) {
+  const opened = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, cdp, setThrottle, describeErrors, close } = opened;
+  try {
+    await page.setViewportSize({ width: viewport.width, height: viewport.height + STATIC_BAR_PX });
+    const query = new URLSearchParams({ count: String(total), ...(layout === "all" ? {} : { layout }) });
+    await page.goto(ctx.url(`bench/paging-static.html?${query.toString()}`));
+    await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: 60_000 }).catch(() => {
+      throw new Error(`the static list never became ready${describeErrors()}`);
+    });
+    const target = page.mainFrame();
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await settle(target, 500);
+    const point = await elementPoint(target, STATIC_SELECTORS.scroller);
+    const readArg = JSON.stringify({ sel: STATIC_SELECTORS, overscan: PAGED_LIST_OVERSCAN });
+    /** @type {Record<number, Snapshot>} */
+    const snapshots = {};
+    /** @type {DomSample[]} */
+    const doms = [];
+    // The marks fall at the flings where the paged list would have loaded them: a page ahead of the screen.
+    const rowPx = 136;
+    const pageAhead = 20;
+    await setThrottle(ctx.cpuThrottle);
+    await target.evaluate(startRecorder);
+    const started = Date.now();
+    const scroll = await flingUntil({
+      cdp,
+      target,
+      point,
+      maxFlings,
+      readState: staticListState,
+      readArg,
+      done: (s) => s.ended && s.atBottom,
+      onState: async (s, i) => {
+        const loaded = Math.min(total, Math.ceil((s.top + viewport.height) / rowPx / pageAhead) * pageAhead + pageAhead);
+        doms.push({ count: loaded, screens: s.screens, nodes: s.nodes });
+        if (debug) console.log(`  static fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+        for (const mark of marks) {
+          if (snapshots[mark] || (loaded < mark && !(s.ended && s.atBottom))) continue;
+          await settle(target, 500);
+          const at = await target.evaluate(staticListState, readArg);
+          snapshots[mark] = { count: loaded, nodes: at.nodes, rows: NaN, onScreen: NaN, frames: NaN, timers: NaN, videos: 0, lottiePlayers: null, contentLikeListeners: null, heap: await heapUsed(cdp) };
+        }
+      },
+    });
+    const recorded = await target.evaluate(stopRecorder);
+    await setThrottle(1);
+    if (!scroll.last?.atBottom) throw new Error(`the static list did not reach its end in ${scroll.flings} flings${describeErrors()}`);
+    return {
+      atEnd: undefined,
+      layout,
+      frames: inWindows(recorded.frames, scroll.windows),
+      longTasks: overlapping(recorded.longTasks, scroll.windows),
+      flings: scroll.flings,
+      windows: scroll.windows,
+      seconds: (Date.now() - started) / 1000,
+      snapshots,
+      doms,
+      supported: recorded.supported,
+      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
+      failedLoads: [],
     };
   } finally {
     await close();
@@ -231,19 +376,45 @@ export function domGrowth(doms, { small, firstScreens = FIRST_SCREENS, lastFling
 export const longestTask = (tasks) => tasks.reduce((m, t) => Math.max(m, t.duration), 0);
 
 /**
- * The floor's two runs as one: their frames and long tasks together, counts per run; the DOM and
- * heap of the first.
- * @template {Awaited<ReturnType<typeof flingList>>} R @param {R} a @param {R} b
+ * Runs of a floor as one: their frames and long tasks together, counts per run; the DOM and heap of
+ * the first.
+ * @template {{ frames: number[], longTasks: Task[], flings: number, seconds: number }} R @param {readonly R[]} runs
+ */
+export function poolRuns(runs) {
+  const first = /** @type {R} */ (runs[0]);
+  const longTasks = runs.flatMap((r) => r.longTasks);
+  const mean = (/** @type {(r: R) => number} */ of) => runs.reduce((a, r) => a + of(r), 0) / runs.length;
+  return {
+    ...first,
+    frames: runs.flatMap((r) => r.frames),
+    longTasks,
+    longTaskCount: longTasks.length / runs.length,
+    flings: mean((r) => r.flings),
+    seconds: mean((r) => r.seconds),
+    runs: runs.map((r) => ({ flings: r.flings, seconds: r.seconds, longTasks: r.longTasks.length, frameP95: percentile(r.frames, 95) })),
+  };
+}
+
+/**
+ * The floor from runs of the paged list: the static list that came with them, pooled, and the paged
+ * list's own runs pooled as `paged`, for information. Runs without a static list (of another list)
+ * are pooled as they are.
+ * @template {Awaited<ReturnType<typeof flingKitList>> & { static?: Awaited<ReturnType<typeof flingStatic>> }} R
+ * @param {R[]} runs
+ */
+export function floorOf(...runs) {
+  const paged = poolRuns(runs);
+  const statics = runs.map((r) => r.static).filter((r) => r !== undefined);
+  if (statics.length !== runs.length) return { ...paged, kind: "paged", paged };
+  // The paged list's fields under the static list's, so that the floor still reads as one of its runs.
+  return { ...paged, ...poolRuns(statics), kind: "static", paged };
+}
+
+/**
+ * The floor's two runs as one (see floorOf): a run before the lists and one after, so that a machine
+ * busier in one part of the run weighs on both sides.
+ * @template {Parameters<typeof floorOf>[0]} R @param {R} a @param {R} b
  */
 export function bothFloors(a, b) {
-  const longTasks = [...a.longTasks, ...b.longTasks];
-  return {
-    ...a,
-    frames: [...a.frames, ...b.frames],
-    longTasks,
-    longTaskCount: longTasks.length / 2,
-    flings: (a.flings + b.flings) / 2,
-    seconds: (a.seconds + b.seconds) / 2,
-    runs: [a, b].map((r) => ({ flings: r.flings, seconds: r.seconds, longTasks: r.longTasks.length, frameP95: percentile(r.frames, 95) })),
-  };
+  return floorOf(a, b);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bothFloors, domGrowth } from "./card-list-driver.mjs";
+import { bothFloors, domGrowth, floorOf } from "./card-list-driver.mjs";
 
 /** Flings of 10 more cards each, a screen and a half apart, with these DOM sizes. */
 const flings = (nodes: number[]) => nodes.map((n, i) => ({ count: 10 * (i + 1), screens: 1.5 * i, nodes: n }));
@@ -45,5 +45,42 @@ describe("bothFloors", () => {
       { flings: 10, seconds: 12, longTasks: 3, frameP95: 50 },
       { flings: 14, seconds: 16, longTasks: 1, frameP95: 100 },
     ]);
+  });
+});
+
+describe("floorOf", () => {
+  type Run = Parameters<typeof floorOf>[0];
+  type Static = NonNullable<Run["static"]>;
+  const task = (duration: number) => ({ start: 0, duration });
+  const staticRun = (over: Partial<Static>): Static =>
+    ({ frames: [], longTasks: [], flings: 0, seconds: 0, snapshots: {}, doms: [], windows: [], supported: true, errors: [], failedLoads: [], atEnd: undefined, layout: "all", ...over }) as Static;
+  const pagedRun = (over: Partial<Run>, stat?: Static): Run =>
+    ({ frames: [], longTasks: [], flings: 0, seconds: 0, snapshots: {}, doms: [], windows: [], supported: true, errors: [], failedLoads: [], atEnd: undefined, viewport: { width: 375, height: 700 }, static: stat, ...over }) as Run;
+
+  it("is the static lists that came with the paged list's runs, the paged list kept beside it", () => {
+    const sa = staticRun({ frames: [16, 17], longTasks: [], flings: 40, snapshots: { 100: { nodes: 120 } as never } });
+    const sb = staticRun({ frames: [16, 33], longTasks: [task(55)], flings: 42 });
+    const a = pagedRun({ frames: [50, 66], longTasks: [task(90), task(80)], flings: 45, snapshots: { 100: { nodes: 355 } as never } }, sa);
+    const b = pagedRun({ frames: [83], longTasks: [task(120)], flings: 47 }, sb);
+    const floor = floorOf(a, b);
+    expect(floor.kind).toBe("static");
+    expect(floor.frames).toEqual([16, 17, 16, 33]);
+    expect(floor.longTaskCount).toBe(0.5);
+    expect(floor.flings).toBe(41);
+    expect(floor.snapshots).toBe(sa.snapshots);
+    expect(floor.paged.frames).toEqual([50, 66, 83]);
+    expect(floor.paged.longTaskCount).toBe(1.5);
+    expect(floor.paged.snapshots).toBe(a.snapshots);
+    // The same call as before gives the same floor.
+    expect(bothFloors(a, b).frames).toEqual(floor.frames);
+  });
+
+  it("pools the runs themselves when one of them has no static list", () => {
+    const a = pagedRun({ frames: [50], flings: 10 }, staticRun({ frames: [16] }));
+    const b = pagedRun({ frames: [83], flings: 12 });
+    const floor = floorOf(a, b);
+    expect(floor.kind).toBe("paged");
+    expect(floor.frames).toEqual([50, 83]);
+    expect(floor.paged.frames).toEqual([50, 83]);
   });
 });
