@@ -54,6 +54,16 @@ export async function run(ctx) {
     await mark(`${label}:end`);
     return { start, end: await now(), label };
   };
+  // The same raw taps on the section's result line, which has no handler: what the browser's own
+  // input handling costs in this frame at this throttling, with no sheet to open.
+  const idleTap = async (/** @type {string} */ label) => {
+    const point = await elementPoint(target, '[data-testid="dialogs-result"]');
+    await mark(`${label}:start`);
+    await page.mouse.click(point.x, point.y);
+    await settle(target, 100);
+    await mark(`${label}:end`);
+    return label;
+  };
   try {
     await settle(target);
     await setThrottle(ctx.cpuThrottle);
@@ -64,10 +74,13 @@ export async function run(ctx) {
       await target.evaluate(startRecorder);
       const windows = [];
       for (let i = 0; i < ROUNDS; i++) windows.push(await round(`r:${i}`));
-      return { windows, recorded: await target.evaluate(stopRecorder) };
+      const recorded = await target.evaluate(stopRecorder);
+      const taps = [];
+      for (let i = 0; i < ROUNDS; i++) taps.push(await idleTap(`tap:${i}`));
+      return { windows, recorded, taps };
     });
     await setThrottle(1);
-    const { windows, recorded } = result;
+    const { windows, recorded, taps } = result;
     const { marks, thread } = marksOf(events, PREFIX);
     if (!thread) throw new Error(`the trace holds none of the section's marks${describeErrors()}`);
     const tasks = tasksOf(events, thread);
@@ -77,6 +90,13 @@ export async function run(ctx) {
       const to = marks.get(`${PREFIX}${w.label}:end`);
       if (from !== undefined && to !== undefined) durations.push(...tasksWithin(tasks, from, to).durations);
     }
+    const tapDurations = [];
+    for (const label of taps) {
+      const from = marks.get(`${PREFIX}${label}:start`);
+      const to = marks.get(`${PREFIX}${label}:end`);
+      if (from !== undefined && to !== undefined) tapDurations.push(...tasksWithin(tasks, from, to).durations);
+    }
+    const tapMax = tapDurations.length ? Math.max(...tapDurations) : NaN;
     const long = overlapping(recorded.longTasks, windows);
     const frames = summarize(inWindows(recorded.frames, windows, 0));
     const dropped = droppedCount(inWindows(recorded.frames, windows, 0));
@@ -92,6 +112,7 @@ export async function run(ctx) {
         note: `'longtask' entries (over ${LONG_TASK_MS} ms) during ${ROUNDS} opens and closes of the comment sheet, after ${DISCARDED} discarded`,
       }),
       figure({ name: "bottom-sheet.task.max", value: taskMax, unit: "ms", goal: { of: "value", max: LONG_TASK_MS }, cpuThrottle: throttle, note: "longest main-thread task (trace) in the same windows" }),
+      figure({ name: "bottom-sheet.idle-tap.task.max", value: tapMax, unit: "ms", cpuThrottle: throttle, note: `longest main-thread task (trace) of ${ROUNDS} of the same raw taps on a line with no handler: the browser's own input handling` }),
       figure({ name: "bottom-sheet.dropped-frames", value: dropped, unit: "frames", cpuThrottle: throttle, note: `frame intervals over 1.5 vsync intervals of ${frames.count} (p95 ${frames.p95.toFixed(1)} ms, max ${frames.max.toFixed(1)} ms)` }),
     ];
     const notes = [];

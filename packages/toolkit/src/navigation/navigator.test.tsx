@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { usePageStorage } from "../page_storage/index.ts";
@@ -52,6 +52,35 @@ describe("Navigator rendering", () => {
     expect(layer("detail")).toBeNull();
     expect(isPainted(layer("home"))).toBe(true);
     expect(screen.getByText("home:1")).toBeInTheDocument();
+  });
+
+  it("shows the first pages with its own mount; a later push or pop renders after the task that made it", async () => {
+    const controller = new NavigatorController();
+    render(<Navigator controller={controller} initialRoutes={[page("home")]} />);
+    expect(layer("home")).not.toBeNull();
+    // Outside act, as in the browser: an urgent update would be on screen after the microtasks.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const microtasks = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    try {
+      void controller.push(page("detail"));
+      await microtasks();
+      expect(controller.currentRoute?.name).toBe("detail");
+      expect(layer("detail")).toBeNull();
+      await waitFor(() => expect(isPainted(layer("detail"))).toBe(true));
+
+      controller.pop();
+      await microtasks();
+      expect(controller.currentRoute?.name).toBe("home");
+      expect(layer("detail")).not.toBeNull();
+      await waitFor(() => expect(layer("detail")).toBeNull());
+      expect(isPainted(layer("home"))).toBe(true);
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 
   it("unmounts a covered page that does not maintain state, and rebuilds it fresh", () => {

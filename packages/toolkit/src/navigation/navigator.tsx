@@ -1,7 +1,7 @@
-import { memo, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { memo, startTransition, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { PageStorage } from "../page_storage/index.ts";
 import { NavigatorContext, RouteContext } from "./contexts.ts";
-import type { NavigatorController, RoutePhase } from "./navigator-controller.ts";
+import type { NavigatorController, NavigatorLayer, RoutePhase } from "./navigator-controller.ts";
 import styles from "./navigator.module.css";
 import { paintLayers } from "./paint.ts";
 import { PaintedLayer } from "./painted.tsx";
@@ -15,9 +15,35 @@ export interface NavigatorProps {
   className?: string;
 }
 
+/**
+ * The controller's layers as rendered. The first pages render at once; later changes to a stack on
+ * screen render as a transition, so building a pushed page or unmounting a popped one runs in
+ * slices after the task that asked for it (a tap, the last frame of an exit animation) has ended.
+ */
+function useRenderedLayers(controller: NavigatorController): readonly NavigatorLayer[] {
+  const [shown, setShown] = useState(() => ({ controller, layers: controller.getLayers() }));
+  const layers = shown.controller === controller ? shown.layers : controller.getLayers();
+  const rendered = useRef(layers);
+  useLayoutEffect(() => {
+    rendered.current = layers;
+  });
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = controller.getLayers();
+      const apply = () => setShown((s) => (s.controller === controller && s.layers === next ? s : { controller, layers: next }));
+      if (rendered.current.length === 0) apply();
+      else startTransition(apply);
+    };
+    // A change made between the render and this subscription (a child's layout effect) is not lost.
+    update();
+    return controller.subscribe(update);
+  }, [controller]);
+  return layers;
+}
+
 /** Renders a controller's stack as stacked layers, runs their transitions, and provides the controller. */
 export function Navigator({ controller, initialRoutes, className }: NavigatorProps) {
-  const layers = useSyncExternalStore(controller.subscribe, controller.getLayers, controller.getLayers);
+  const layers = useRenderedLayers(controller);
   const seeded = useRef<NavigatorController | null>(null);
 
   useLayoutEffect(() => controller._attachView(), [controller]);

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { HybridNavigator } from "@kru/hybrid_router";
 import { AnimationController, CurvedAnimation, Curves } from "@kru/toolkit/animation";
+import { getDefaultClock } from "@kru/toolkit/time";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { argbToCss } from "../../utils/rich_text/index.ts";
 import { useWillPopScope } from "../dialog/dialog-context.ts";
@@ -84,12 +85,33 @@ export class BottomDialogWrapperState<R = unknown> {
   async remove(result?: R | null): Promise<void> {
     if (this.removing) return;
     this.removing = true;
-    await this.controller.reverse();
+    await this.exitAnimation();
     const route = this.route;
     const hybrid = route ? HybridNavigator.of(route) : null;
     // A sheet that is the first page of a native page of its own closes that native page with the result.
     if (hybrid && route && route.isCurrent) hybrid.pop(result ?? undefined);
     else popOwnRoute(route, result ?? undefined);
+  }
+
+  /**
+   * Plays the exit and resolves in a task after the one of its last frame: that frame only paints,
+   * and the pop, its observers and their host calls run on their own.
+   */
+  private exitAnimation(): Promise<void> {
+    const { controller } = this;
+    return new Promise<void>((resolve) => {
+      const clock = getDefaultClock();
+      const stop = controller.addStatusListener((status) => {
+        if (status !== "dismissed") return;
+        stop();
+        clock.setTimeout(resolve, 0);
+      });
+      void controller.reverse();
+      if (controller.status === "dismissed") {
+        stop();
+        clock.setTimeout(resolve, 0);
+      }
+    });
   }
 
   popSelf(result?: R | null): Promise<void> {

@@ -244,6 +244,29 @@ describe("BottomDialogWrapper", () => {
     expect(result).toEqual({ done: true, value: 1 });
   });
 
+  it("pops its page in a task after the exit's last frame, so that frame only paints", async () => {
+    const result = pushSheet<number>(<BottomDialogWrapper exitCallBack={() => 1} child={<div>面板</div>} />);
+    await frames(300);
+    const barrier = screen.getByTestId("bottom-dialog-barrier");
+    fireEvent.click(barrier);
+    for (let i = 0; i < 40 && barrier.style.opacity !== "0"; i++) {
+      act(() => {
+        clock.advance(16);
+        clock.runFrames(1);
+      });
+    }
+    expect(barrier.style.opacity).toBe("0");
+    await flush();
+    expect(result.done).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+    await act(async () => {
+      clock.advance(0);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(result).toEqual({ done: true, value: 1 });
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it("outsideClickCallBack keeps the sheet open; popSelf(3) gives 3", async () => {
     const outside = vi.fn();
     let state: ReturnType<typeof BottomDialogWrapper.of> = null;
