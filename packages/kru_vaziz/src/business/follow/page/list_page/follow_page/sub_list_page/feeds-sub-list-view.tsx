@@ -137,13 +137,13 @@ interface RowsProps {
 }
 
 const ESTIMATE = { header: 120, card: 260, footer: 50 } as const;
-const OVERSCAN = 4;
+export const OVERSCAN = 4;
 
 /**
  * Rows beyond the screen wait until the first cards have painted: a cold open builds only what it
  * shows in its first frame, and the rows below come a task after that paint.
  */
-function useOverscanAfterFirstPaint(hasCards: boolean): number {
+export function useOverscanAfterFirstPaint(hasCards: boolean): number {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted || !hasCards) return;
