@@ -17,11 +17,13 @@ const USER = 3;
 const LATENCY_MS = Number(process.env.COLD_OPEN_LATENCY ?? 500);
 const CARD = '[data-testid="follow-list-0"] [data-front-type]';
 const STATIC_PAGE = "follow-first-screen.html";
+/** The follow page's lazy chunk, as the build names it. */
+const PAGE_CHUNK = /\/assets\/follow-feeds-page-[^/]*\.js$/;
 
 /**
  * @typedef {import("@playwright/test").Page} Page
  * @typedef {{ found: number, painted: number, paintedEpoch: number }} Probe
- * @typedef {{ painted: number, paintedEpoch: number, fromOpen: number, replyAt: number, beforeReply: boolean }} ColdRun
+ * @typedef {{ painted: number, paintedEpoch: number, fromOpen: number, replyAt: number, beforeReply: boolean, pageStart: number }} ColdRun
  * @typedef {Awaited<ReturnType<import("../lib/harness.mjs").BenchContext["openPage"]>>} Opened
  */
 
@@ -170,10 +172,16 @@ export async function run(ctx) {
       await ours.setThrottle(1);
       /** @type {Probe} */
       const probe = await frame.evaluate(() => /** @type {any} */ (window).__coldOpenProbe);
+      // The route's page starts building when its lazy chunk is asked for: what comes before is the
+      // module's own start.
+      const pageStart = await frame.evaluate((pattern) => {
+        const chunk = performance.getEntriesByType("resource").find((entry) => new RegExp(pattern).test(entry.name));
+        return chunk ? chunk.startTime : NaN;
+      }, PAGE_CHUNK.source);
       const calls = await ours.page.evaluate(() => /** @type {any} */ (window.devHost).gatewayCalls());
       const feedCall = calls.find((/** @type {{ api: string }} */ c) => c.api === "feed.myFollow");
       const replyAt = feedCall ? feedCall.time + LATENCY_MS : NaN;
-      const run = { painted: probe.painted, paintedEpoch: probe.paintedEpoch, fromOpen: probe.paintedEpoch - hostOrigin, replyAt, beforeReply: Number.isFinite(replyAt) && probe.paintedEpoch < replyAt };
+      const run = { painted: probe.painted, paintedEpoch: probe.paintedEpoch, fromOpen: probe.paintedEpoch - hostOrigin, replyAt, beforeReply: Number.isFinite(replyAt) && probe.paintedEpoch < replyAt, pageStart };
       const plain = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
       let fcp = NaN;
       try {
@@ -203,8 +211,11 @@ export async function run(ctx) {
   const painted = runs.map((r) => r.painted);
   const fromOpen = runs.map((r) => r.fromOpen);
   const late = runs.filter((r) => !r.beforeReply).length;
+  const pageShare = runs.map((r) => r.painted - r.pageStart);
+  const moduleStart = runs.map((r) => r.pageStart);
   const throttle = ctx.cpuThrottle;
   const notes = [];
+  if (runs.some((r) => !Number.isFinite(r.pageStart))) notes.push("a cold open loaded no follow page chunk the benchmark could find: its page share is not known");
   if (runs.some((r) => !Number.isFinite(r.replyAt))) notes.push("a cold open asked the gateway for no follow page: whether the cache painted first is not known for it");
   if (ours.errors.length) notes.push(`the follow page reported errors: ${[...new Set(ours.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].join(" | ")}`);
   return {
@@ -216,6 +227,22 @@ export async function run(ctx) {
         floor: median(floorRuns),
         cpuThrottle: throttle,
         note: `the module frame's navigation start to the paint of its first card, median of ${runs.length} cold opens with the first page cached and the gateway at ${LATENCY_MS} ms; floor: first-contentful-paint of the same first screen as static HTML (${STATIC_PAGE})`,
+      }),
+      figure({
+        name: "follow-feeds.cold-open.page-share",
+        value: median(pageShare),
+        unit: "ms",
+        floor: median(floorRuns),
+        goal: { of: "ratio", max: 1.5 },
+        cpuThrottle: throttle,
+        note: "from the request of the follow page's chunk (the route's page starts building) to the paint of its first card; floor: the same static first screen",
+      }),
+      figure({
+        name: "follow-feeds.cold-open.module-start",
+        value: median(moduleStart),
+        unit: "ms",
+        cpuThrottle: throttle,
+        note: "the module frame's navigation start to the request of the follow page's chunk: the module's own start, for information",
       }),
       figure({
         name: "follow-feeds.cold-open.from-open",
@@ -234,6 +261,6 @@ export async function run(ctx) {
       }),
     ],
     notes,
-    details: { runs, floor: summarize(floorRuns), floorRuns, ours: summarize(painted), firstScreenText: captured?.text.slice(0, 300) },
+    details: { runs, floor: summarize(floorRuns), floorRuns, ours: summarize(painted), pageShare: summarize(pageShare), firstScreenText: captured?.text.slice(0, 300) },
   };
 }

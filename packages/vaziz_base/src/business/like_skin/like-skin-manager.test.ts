@@ -172,6 +172,33 @@ describe("LikeSkinManager", () => {
     expect(second.fetched).toEqual([]);
   });
 
+  it("reads the skin folders already on disk side by side, each read a round trip of its own", async () => {
+    const files = new MemoryAppFileSystem(null, "/");
+    for (const auth of ["A", "B", "C"]) {
+      for (const name of ["clickLikeSkin.png", "unClickLikeSkin.png", "enlargedLikeSkin.png"]) await files.writeFile(`${BASE}/${md5(auth)}/${name}`, strToU8(`${auth}-${name}`));
+    }
+    const read = files.readFile.bind(files);
+    const asked: string[] = [];
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    vi.spyOn(files, "readFile").mockImplementation(async (path) => {
+      asked.push(path);
+      await gate;
+      return read(path);
+    });
+    const h = harness({ files, cache: [act("A", "https://cdn.cn/a.zip"), act("B", "https://cdn.cn/b.zip"), act("C", "https://cdn.cn/c.zip")] });
+    const scan = h.manager.updateBaseDir();
+    await settle();
+    // No folder's read waits for another folder's to finish.
+    expect(new Set(asked.map((path) => path.split("/").at(-2)))).toEqual(new Set(["A", "B", "C"].map(md5)));
+    expect(h.manager.findSkinByAuth("A")).toBeNull();
+    open();
+    await scan;
+    h.setOnline(null);
+    await h.manager.fetchNewestSkin();
+    expect(["A", "B", "C"].map((auth) => h.manager.imageUrl(h.manager.findSkinByAuth(auth)?.clickLikeSkin))).toEqual(["blob:A-clickLikeSkin.png", "blob:B-clickLikeSkin.png", "blob:C-clickLikeSkin.png"]);
+  });
+
   it("answers lookups without a skin and starts nothing", async () => {
     const h = harness({ cache: [act("A", "https://cdn.cn/a.zip")] });
     h.setOnline(null);

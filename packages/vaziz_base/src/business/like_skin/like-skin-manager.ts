@@ -293,9 +293,10 @@ export class LikeSkinManager {
   private async scanPresent(): Promise<void> {
     if (this._baseDir === null) return;
     try {
-      for (const name of await this.files.list(this._baseDir)) {
-        if (/^[0-9a-f]{32}$/.test(name)) await this.loadPresent(joinPath(this._baseDir, name));
-      }
+      const base = this._baseDir;
+      const folders = (await this.files.list(base)).filter((name) => /^[0-9a-f]{32}$/.test(name));
+      // Side by side: pages that show skins wait for this scan, and each read is a round trip.
+      await Promise.all(folders.map((name) => this.loadPresent(joinPath(base, name))));
     } catch (error) {
       reportFrameworkError(error, { library: "like_skin", context: "while reading the skins on disk" });
     }

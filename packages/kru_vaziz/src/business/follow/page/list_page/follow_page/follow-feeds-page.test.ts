@@ -1,9 +1,27 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, render } from "@testing-library/react";
+import { createElement } from "react";
+import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { plainPreferences } from "../../../cache/feed-stores.ts";
-import { argsRecord, FIRST_TIME_ACCESS_RECOMMEND_KEY, saveNewUserStatus } from "./follow-feeds-page.tsx";
+import { argsRecord, FIRST_TIME_ACCESS_RECOMMEND_KEY, FollowFeedsPage, saveNewUserStatus } from "./follow-feeds-page.tsx";
 
-afterEach(() => plainPreferences().remove(FIRST_TIME_ACCESS_RECOMMEND_KEY));
+// What the root page's first build saw of the skin search.
+const firstBuild = vi.hoisted(() => ({ searching: null as boolean | null, search: null as (() => boolean) | null }));
+vi.mock("../../home_redesign/root/root-page.tsx", () => ({
+  RootPage: {
+    View: () => {
+      firstBuild.searching ??= firstBuild.search?.() ?? null;
+      return null;
+    },
+  },
+}));
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  plainPreferences().remove(FIRST_TIME_ACCESS_RECOMMEND_KEY);
+});
 
 describe("the follow route's start", () => {
   it("keeps the first visit's time and never moves it", () => {
@@ -18,5 +36,12 @@ describe("the follow route's start", () => {
     ["none", null, null],
   ])("reads %s as the page's arguments", (_name, args, expected) => {
     expect(argsRecord(args)).toEqual(expected);
+  });
+
+  it("starts finding the like skins on disk before the page's first build", () => {
+    const search = vi.spyOn(LikeSkinManager.getInstance(), "updateBaseDir").mockResolvedValue(undefined);
+    firstBuild.search = () => search.mock.calls.length > 0;
+    render(createElement(FollowFeedsPage, { args: null }));
+    expect([firstBuild.searching, search.mock.calls.length]).toEqual([true, 1]);
   });
 });

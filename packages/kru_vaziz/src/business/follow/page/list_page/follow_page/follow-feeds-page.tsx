@@ -1,6 +1,7 @@
 // The page of the route "kru/follow_feeds": the home root page on its own. The page framework's
 // hardening is installed for every page at start-up, this one included.
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { plainPreferences } from "../../../cache/feed-stores.ts";
@@ -32,6 +33,11 @@ export function argsRecord(args: FollowFeedsPageProps["args"]): Record<string, u
 export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
   const [params] = useState(() => argsRecord(args));
   const [page] = useState(() => {
+    // The list shows its cached cards once the skins on disk are found: the search starts with the
+    // page, not after its first render.
+    LikeSkinManager.getInstance()
+      .updateBaseDir()
+      .catch(() => undefined);
     saveNewUserStatus();
     return RootPage;
   });

@@ -54,7 +54,9 @@ export function useRowScrollPosition(controller: ScrollController, ref: RefObjec
     const element = ref.current;
     if (!element) return;
     const position = new ElementScrollPosition(element);
-    element.scrollLeft = keptOffsets.get(controller) ?? 0;
+    // A new row already starts at 0; writing it anyway forces a layout in the middle of the commit.
+    const kept = keptOffsets.get(controller) ?? 0;
+    if (kept !== 0) element.scrollLeft = kept;
     controller.attach(position);
     return () => {
       keptOffsets.set(controller, position.pixels);

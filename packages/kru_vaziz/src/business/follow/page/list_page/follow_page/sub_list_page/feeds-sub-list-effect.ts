@@ -93,14 +93,29 @@ async function decodedFeedPage(reply: HalvoResponse<FollowFeedsResponse> | null)
   }
 }
 
-/** The cached first page of "全部", when it is the signed-in user's. */
-export async function loadCachedPage(ctx: EffectContext<FeedsSubListPageState>): Promise<FollowFeedDataDO[] | null> {
-  if (ctx.state.tabDO.id !== ALL_TAB_ID) return null;
+interface CachedRead {
+  userId: string | null;
+  page: FollowFeedsResponse | null;
+}
+
+/** The cached first page of "全部" decoded, when it is the signed-in user's; it dispatches nothing. */
+async function readCachedPage(tabId: number): Promise<CachedRead> {
   const userId = loginUser()?.id ?? null;
-  if (blank(userId) || (await FollowFeedsCacheManager.fetchUserId()) !== userId) return null;
+  if (tabId !== ALL_TAB_ID || blank(userId) || (await FollowFeedsCacheManager.fetchUserId()) !== userId) return { userId, page: null };
   const text = await FollowFeedsCacheManager.fetchFollowListData();
-  if (blank(text)) return null;
-  const page = FollowFeedsResponse.fromJson(await JsonAsyncFactory.decodeJson(text));
+  if (blank(text)) return { userId, page: null };
+  return { userId, page: FollowFeedsResponse.fromJson(await JsonAsyncFactory.decodeJson(text)) };
+}
+
+/**
+ * The cached first page of "全部", when it is the signed-in user's. `early` is a read begun before
+ * the list's other start-up waits; it stands only while the same user is signed in.
+ */
+export async function loadCachedPage(ctx: EffectContext<FeedsSubListPageState>, early?: Promise<CachedRead>): Promise<FollowFeedDataDO[] | null> {
+  let read = early ? await early : null;
+  if (read === null || read.userId !== (loginUser()?.id ?? null)) read = await readCachedPage(ctx.state.tabDO.id);
+  const page = read.page;
+  if (page === null) return null;
   const items = page.feedDatas ?? [];
   followListRun.followAllTabEmpty = items.length === 0;
   ctx.dispatch(createAction(FollowFavHeaderAction.updateFavShops, page.favouriteShops ?? []));
@@ -221,6 +236,9 @@ async function init(_action: Action, ctx: EffectContext<FeedsSubListPageState>):
   const run = {};
   ctx.extra.set(RUN_KEY, run);
   const stale = () => ctx.isDisposed || ctx.extra.get(RUN_KEY) !== run;
+  // The cache is read and decoded while the skins on disk are still being found; it shows after.
+  let early = cardsOf(ctx.state).length > 0 ? undefined : readCachedPage(ctx.state.tabDO.id);
+  early?.catch(() => undefined);
   await LikeSkinManager.getInstance()
     .updateBaseDir()
     .catch(() => undefined);
@@ -233,7 +251,13 @@ async function init(_action: Action, ctx: EffectContext<FeedsSubListPageState>):
       if (tab.dotNum > 0) ctx.dispatch(createAction(FollowTabAction.clearDot, tab));
       return value.pageIndex === 1 ? requestFirstPage(value, ctx) : requestNextPage(value, ctx);
     },
-    { initLogic: () => loadCachedPage(ctx) },
+    {
+      initLogic: () => {
+        const read = early;
+        early = undefined;
+        return loadCachedPage(ctx, read);
+      },
+    },
   );
   PagingEffect.setup(logic, ctx);
   if (cardsOf(ctx.state).length > 0) return;

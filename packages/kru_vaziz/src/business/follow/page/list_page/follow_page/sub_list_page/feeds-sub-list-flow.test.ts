@@ -3,10 +3,11 @@ import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
+import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { plainPreferences } from "../../../../cache/feed-stores.ts";
-import { FOLLOW_CACHED_USER_KEY, FOLLOW_FIRST_PAGE_KEY } from "../../../../cache/follow-feeds-cache-manager.ts";
+import { FOLLOW_CACHED_USER_KEY, FOLLOW_FIRST_PAGE_KEY, FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FollowPVClub200CardState } from "../../../card/pv_club_type200/pv-club-state.ts";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
@@ -246,5 +247,39 @@ describe("failures of the first page", () => {
     expect(state.followRecBannerDO?.title).toBe("关注推荐");
     expect(toasts).toEqual([]);
     expect(store.typesOf(FollowPageAction.onUpdateFavShop)).toEqual([]);
+  });
+});
+
+describe("the cached first page and the skins on disk", () => {
+  afterEach(() => vi.restoreAllMocks());
+  const cached = () => {
+    plainPreferences().setString(FOLLOW_CACHED_USER_KEY, BIG);
+    plainPreferences().setString(FOLLOW_FIRST_PAGE_KEY, JSON.stringify({ feedDatas: [{ frontType: 104, feed: { feedId: "7" } }] }));
+  };
+
+  it.each([
+    ["the same user stays signed in", () => {}, ["104:7"]],
+    ["another user signs in meanwhile", () => (user.current = { id: "1458026537894561000", name: "柚子" }), []],
+  ])("the cache is read while the skins are found, and shows after them when %s", async (_name, meanwhile, firstShown) => {
+    cached();
+    let found!: () => void;
+    vi.spyOn(LikeSkinManager.getInstance(), "updateBaseDir").mockReturnValue(new Promise<void>((resolve) => (found = resolve)));
+    const read = vi.spyOn(FollowFeedsCacheManager, "fetchFollowListData");
+    store = new SubListTestStore([ALL_TAB]);
+    const seen: string[][] = [];
+    const original = store.dispatch;
+    store.dispatch = (action) => {
+      original(action);
+      if (action.type === "PagingAction.initResponse") seen.push(store.cards());
+    };
+    const run = store.start();
+    await flush();
+    expect(read).toHaveBeenCalledTimes(1);
+    // Cards wait for the skins, so a post's like skin is there when its card is first drawn.
+    expect([store.cards(), host.callsOf("feed.myFollow").length]).toEqual([[], 0]);
+    meanwhile();
+    found();
+    await started(run);
+    expect(seen).toEqual([firstShown]);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { CustomNestedScrollView } from "@kru/vaziz_base/ui/refresh/nested_scroll";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
@@ -16,7 +16,7 @@ import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
 import { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { FeedsSubListComponent } from "./feeds-sub-list-component.tsx";
-import { NO_FEED_TITLE, emptyListValue, footerShowsEnd, headerRows, reportCardExposure, shouldLoadMore } from "./feeds-sub-list-view.tsx";
+import { NO_FEED_TITLE, OVERSCAN, emptyListValue, footerShowsEnd, headerRows, reportCardExposure, shouldLoadMore, useOverscanAfterFirstPaint } from "./feeds-sub-list-view.tsx";
 import { ALL_TAB, POSTS_TAB } from "./sub-list-test-store.ts";
 
 const user = vi.hoisted(() => ({ current: { id: "1", name: "橘子汽水" } as { id: string; name: string } | null }));
@@ -114,6 +114,23 @@ describe("the follow list's view", () => {
     expect(screen.queryByTestId("follow-fresh-tip")).toBeNull();
     list.dispatch(FeedsSubListActionCreator.updateState(list.state().clone()));
     expect(screen.queryByTestId("follow-fresh-tip")).toBeNull();
+  });
+  it("rows beyond the screen wait until the first cards have painted, and then stay", async () => {
+    const frame = () =>
+      act(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    const seen: number[] = [];
+    const { rerender } = renderHook(({ cards }) => seen.push(useOverscanAfterFirstPaint(cards)), { initialProps: { cards: false } });
+    await frame();
+    // An empty list has nothing to paint first: it waits for its cards.
+    rerender({ cards: true });
+    const firstFrame = seen.at(-1);
+    await frame();
+    const afterPaint = seen.at(-1);
+    rerender({ cards: false });
+    expect([seen[0], firstFrame, afterPaint, seen.at(-1)]).toEqual([0, 0, OVERSCAN, OVERSCAN]);
   });
 });
 

@@ -1,6 +1,6 @@
 // A follow tab's list: an optional banner, the notice for follows without posts, the cards (only
 // those near the viewport are in the document), the load-more footer and the first-visit tip.
-import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
@@ -137,6 +137,27 @@ interface RowsProps {
 }
 
 const ESTIMATE = { header: 120, card: 260, footer: 50 } as const;
+export const OVERSCAN = 4;
+
+/**
+ * Rows beyond the screen wait until the first cards have painted: a cold open builds only what it
+ * shows in its first frame, and the rows below come a task after that paint.
+ */
+export function useOverscanAfterFirstPaint(hasCards: boolean): number {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted || !hasCards) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [painted, hasCards]);
+  return painted ? OVERSCAN : 0;
+}
 
 function CardRow({ state, card, index, list }: { state: FeedsSubListPageState; card: FollowFeedDataState; index: number; list: ListAdapter }) {
   const route = useMaybeRoute();
@@ -154,11 +175,12 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
   const cards = state.followFeedStates ?? [];
   const count = headers.length + cards.length + (cards.length > 0 ? 1 : 0);
   const value = state.pagingValue;
+  const overscan = useOverscanAfterFirstPaint(cards.length > 0);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
     estimateSize: (index) => (index < headers.length ? ESTIMATE.header : index === count - 1 ? ESTIMATE.footer : ESTIMATE.card),
-    overscan: 4,
+    overscan,
     useFlushSync: false,
     // Measuring inside the observer's callback moves rows it observes: the browser reports a loop.
     useAnimationFrameWithResizeObserver: true,
