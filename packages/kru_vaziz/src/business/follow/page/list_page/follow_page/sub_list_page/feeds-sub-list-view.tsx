@@ -1,6 +1,6 @@
 // A follow tab's list: an optional banner, the notice for follows without posts, the cards (only
 // those near the viewport are in the document), the load-more footer and the first-visit tip.
-import { memo, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
@@ -24,7 +24,6 @@ import { FeedVideoSilenceContext } from "../../../card/common/cell/video-silence
 import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
-import { useSpreadRows, type SpreadRow } from "./spread-rows.ts";
 import styles from "./feeds-sub-list.module.css";
 
 export const NO_FEED_TITLE = "你的关注还没有动态哦";
@@ -166,14 +165,9 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
     getItemKey: (index) => (index < headers.length ? `h:${headers[index]}` : index === count - 1 ? "footer" : (cards[index - headers.length]?.uniqueId ?? index)),
   });
-  const items = virtualizer.getVirtualItems();
-  const cardRows: SpreadRow<Key>[] = [];
-  for (const row of items) if (row.index >= headers.length && row.index < count - 1) cardRows.push(row);
-  const top = virtualizer.scrollOffset ?? 0;
-  const built = useSpreadRows(cardRows, { top, bottom: top + (virtualizer.scrollRect?.height ?? GlobalUtils.screenHeight) });
   return (
     <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="follow-list-rows">
-      {items.map((row) => {
+      {virtualizer.getVirtualItems().map((row) => {
         const index = row.index;
         let content: ReactNode;
         if (index < headers.length) content = <HeaderRowView row={headers[index]!} service={service} />;
@@ -186,7 +180,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
         else {
           const cardIndex = index - headers.length;
           const card = cards[cardIndex]!;
-          content = built.has(row.key) ? <CardRow state={state} card={card} index={cardIndex} list={list} /> : <div style={{ height: row.size }} data-placeholder="" />;
+          content = <CardRow state={state} card={card} index={cardIndex} list={list} />;
         }
         return (
           <div
