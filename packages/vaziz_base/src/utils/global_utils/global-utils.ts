@@ -19,13 +19,33 @@ const DEFAULT_HEIGHT = 667;
 const DEFAULT_PIXEL_RATIO = 2;
 const MIN_PIXEL_RATIO = 1.5;
 
+// The root's client size forces a layout when read after a DOM change, and cards read it while
+// rendering: it is kept until the window says it resized.
+let cachedMetrics: { metrics: ViewMetrics; root: Element | null; window: Window } | null = null;
+let resizeWatched: Window | null = null;
+
+function forgetMetrics(): void {
+  cachedMetrics = null;
+}
+
 function windowMetrics(): ViewMetrics | null {
   if (typeof window === "undefined") return null;
+  const root = document.documentElement ?? null;
+  if (cachedMetrics && cachedMetrics.window === window && cachedMetrics.root === root && cachedMetrics.metrics.devicePixelRatio === (window.devicePixelRatio || 1)) {
+    return { ...cachedMetrics.metrics };
+  }
   const viewport = window.visualViewport;
   // Layout viewport first: pinch zoom must not change the design scale.
-  const width = document.documentElement?.clientWidth || window.innerWidth || viewport?.width || 0;
-  const height = document.documentElement?.clientHeight || window.innerHeight || viewport?.height || 0;
-  return { width, height, devicePixelRatio: window.devicePixelRatio || 1 };
+  const width = root?.clientWidth || window.innerWidth || viewport?.width || 0;
+  const height = root?.clientHeight || window.innerHeight || viewport?.height || 0;
+  const metrics = { width, height, devicePixelRatio: window.devicePixelRatio || 1 };
+  if (resizeWatched !== window) {
+    resizeWatched = window;
+    window.addEventListener("resize", forgetMetrics);
+  }
+  // An empty reading comes from a document not laid out yet: read again next time.
+  cachedMetrics = width > 0 && height > 0 ? { metrics, root, window } : null;
+  return { ...metrics };
 }
 
 let metricsSource: () => ViewMetrics | null = windowMetrics;
@@ -128,6 +148,7 @@ export const GlobalUtils = {
 
 registerReset(() => {
   metricsSource = windowMetrics;
+  cachedMetrics = null;
   pixelRatio = null;
   physicalSize = null;
   logicalSize = null;
