@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { initialJsSize } from "../lib/eager-scripts.mjs";
 import { figure } from "../lib/figures.mjs";
 import { median } from "../lib/stats.mjs";
+import { EAGER_JS_BUDGET_KB } from "../../scripts/bundle-budget.mjs";
 
 export const name = "start";
 export const needs = ["module/index.html", "bench/static-start.html"];
@@ -13,7 +14,6 @@ const INIT_ROUTE = { nativePageId: "n1", pageName: "kru/home_tab", args: {}, isT
 const WAIT_MS = 15_000;
 
 /** @typedef {typeof window & { __kruFakeHost?: import("../pages/fake-host.ts").FakeHost }} FakeHostWindow */
-const JS_GOAL_KB = 120;
 
 /**
  * Waits in the page for a performance entry; times are from the navigation start (the time origin).
@@ -140,7 +140,7 @@ export async function run(ctx) {
         value: js.gzipBytes / 1000,
         unit: "kB",
         floor: 0,
-        goal: { of: "value", max: JS_GOAL_KB },
+        goal: { of: "value", max: EAGER_JS_BUDGET_KB },
         cpuThrottle: null,
         note: "entry script and its modulepreload imports in dist/module/index.html, gzip -9, kB = 1000 bytes",
       }),
