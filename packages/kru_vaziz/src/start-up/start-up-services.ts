@@ -9,22 +9,30 @@ import {
   setApmTopRouteProvider,
   type FpsListener,
 } from "@kru/performance_monitor";
-import { AppFeedConfig, EmptyViewConfig, KruUserEvaluateUtil } from "@kru/vaziz_base/business/app_config";
-import { StickyManager } from "@kru/vaziz_base/business/sticker";
 import { KruSharedPreferences, LoginPlugin } from "@kru/vaziz_base/plugin";
-import { KruAppSoundPlugin } from "@kru/vaziz_base/plugin/app_sound";
-import { ensureInitImageManager } from "@kru/vaziz_base/ui/zq_image/init";
 import { PageUT, UTPlugin, type TrackEventOptions } from "@kru/vaziz_base/ut";
-import { EmoticonContainerHelper } from "@kru/vaziz_base/utils/emoticon";
-import { WallService } from "@kru/vaziz_setting/wall";
-import { SearchResultCacheUtil } from "@kru/zodid_ezazadod/page/search";
-import { NewUserManager } from "../business/new_user/index.ts";
 import { KRU_FPS_SAMPLED_PATHS, KruRoutes } from "../route/index.ts";
+import type * as BackgroundServices from "./start-up-background.ts";
 
 export type { FpsListener };
 
+// What only runs after the root view comes in one chunk of its own, fetched as the first page builds.
+const background = () => import("./start-up-background.ts");
+type Background = typeof BackgroundServices;
+
+/** Runs a background step once its chunk is here; a throw there is reported as the step's own. */
+function later<T>(context: string, step: (m: Background) => T): Promise<T | undefined> {
+  return background()
+    .then(step)
+    .catch((error: unknown) => {
+      reportFrameworkError(error, { library: "start-up", context });
+      return undefined;
+    });
+}
+
 export const startUpServices = {
-  ensureInitImageManager: (): Promise<void> => ensureInitImageManager(),
+  // The image stack is for pages with images; its code loads in its own chunk while the first page builds.
+  ensureInitImageManager: (): Promise<void> => import("@kru/vaziz_base/ui/zq_image/init").then((m) => m.ensureInitImageManager()),
   initPreferences: (pages: string[]): Promise<boolean | null> => KruSharedPreferences.getInstance().init(pages),
   initSpineRuntime: (): Promise<void> => SpineRuntime.init(),
   defaultRoute: () => KruRoutes.defaultRoute(),
@@ -33,16 +41,16 @@ export const startUpServices = {
   createApmContainerObservers: () => createApmContainerObservers(KRU_FPS_SAMPLED_PATHS),
   createApmNavigatorObservers: () => createApmNavigatorObservers(),
 
-  fetchWallResource: (): Promise<void> => WallService.fetchWallResource(),
-  getKeyWordRedirectListCache: (): Promise<unknown> => SearchResultCacheUtil.getKeyWordRedirectListCache(),
+  fetchWallResource: (): Promise<void> => background().then((m) => m.WallService.fetchWallResource()),
+  getKeyWordRedirectListCache: (): Promise<unknown> => background().then((m) => m.SearchResultCacheUtil.getKeyWordRedirectListCache()),
   addLoginStateChangeCallback: (onLogin: () => void, onLogout: () => void): void =>
     LoginPlugin.addLoginStateChangeCallback(onLogin, { logoutCallback: onLogout }),
-  createNewUserManager: (): unknown => NewUserManager.instance,
-  createEmoticonHelper: (): unknown => EmoticonContainerHelper.instance,
-  createStickyManager: (): unknown => StickyManager.instance,
-  registerAppSoundRefresh: (): void => KruAppSoundPlugin.registerRefreshCallback(),
-  initUserEvaluate: (): void => KruUserEvaluateUtil.init(),
-  createAppFeedConfig: (): unknown => AppFeedConfig.instance,
+  createNewUserManager: (): unknown => later("creating the onboarding manager", (m) => m.NewUserManager.instance),
+  createEmoticonHelper: (): unknown => later("creating emoticons and stickers", (m) => m.EmoticonContainerHelper.instance),
+  createStickyManager: (): unknown => later("creating emoticons and stickers", (m) => m.StickyManager.instance),
+  registerAppSoundRefresh: (): void => void later("registering the app-sound refresh", (m) => m.KruAppSoundPlugin.registerRefreshCallback()),
+  initUserEvaluate: (): void => void later("starting the feed configuration", (m) => m.KruUserEvaluateUtil.init()),
+  createAppFeedConfig: (): unknown => later("starting the feed configuration", (m) => m.AppFeedConfig.instance),
   // Skins download and unpack archives: their code loads after the first page, in its own chunk.
   initLikeSkins: (): void => {
     import("@kru/vaziz_base/business/like_skin")
@@ -54,7 +62,7 @@ export const startUpServices = {
   },
   /** The sampler names the page on top through the page tracker, which it cannot import. */
   provideApmTopRoute: (): void => setApmTopRouteProvider(() => PageUT.getTopRoute()),
-  initEmptyViewConfig: (): Promise<void> => EmptyViewConfig.initConfig(),
+  initEmptyViewConfig: (): Promise<void> => background().then((m) => m.EmptyViewConfig.initConfig()),
 
   spmByRoute: (route: Route): string | null => PageUT.getSpmByRoute(route),
   pagePropertiesByRoute: (route: Route): Record<string, string> | null => PageUT.getPagePropertiesByRoute(route),
