@@ -12,5 +12,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    modulePreload: false,
   },
 });

@@ -12,12 +12,18 @@ import {
 import { KruSharedPreferences, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { PageUT, UTPlugin, type TrackEventOptions } from "@kru/vaziz_base/ut";
 import { KRU_FPS_SAMPLED_PATHS, KruRoutes } from "../route/index.ts";
+import { firstPagePainted } from "../shell/first-paint.ts";
 import type * as BackgroundServices from "./start-up-background.ts";
 
 export type { FpsListener };
 
-// What only runs after the root view comes in one chunk of its own, fetched as the first page builds.
-const background = () => import("./start-up-background.ts");
+// No page waits for these: they start once the first page has painted, so they do not hold it back,
+// or after a while when no page shows (outside a host); their code comes in one chunk of its own.
+const NO_PAGE_WAIT_MS = 3000;
+function afterFirstPaint(): Promise<void> {
+  return Promise.race([firstPagePainted(), new Promise<void>((resolve) => setTimeout(resolve, NO_PAGE_WAIT_MS))]);
+}
+const background = () => afterFirstPaint().then(() => import("./start-up-background.ts"));
 type Background = typeof BackgroundServices;
 
 /** Runs a background step once its chunk is here; a throw there is reported as the step's own. */
@@ -31,8 +37,11 @@ function later<T>(context: string, step: (m: Background) => T): Promise<T | unde
 }
 
 export const startUpServices = {
-  // The image stack is for pages with images; its code loads in its own chunk while the first page builds.
-  ensureInitImageManager: (): Promise<void> => import("@kru/vaziz_base/ui/zq_image/init").then((m) => m.ensureInitImageManager()),
+  // A warm-up only: every image view sets the image stack up itself, so its code and set-up wait too.
+  ensureInitImageManager: (): Promise<void> =>
+    afterFirstPaint()
+      .then(() => import("@kru/vaziz_base/ui/zq_image/init"))
+      .then((m) => m.ensureInitImageManager()),
   initPreferences: (pages: string[]): Promise<boolean | null> => KruSharedPreferences.getInstance().init(pages),
   initSpineRuntime: (): Promise<void> => SpineRuntime.init(),
   defaultRoute: () => KruRoutes.defaultRoute(),
@@ -51,9 +60,10 @@ export const startUpServices = {
   registerAppSoundRefresh: (): void => void later("registering the app-sound refresh", (m) => m.KruAppSoundPlugin.registerRefreshCallback()),
   initUserEvaluate: (): void => void later("starting the feed configuration", (m) => m.KruUserEvaluateUtil.init()),
   createAppFeedConfig: (): unknown => later("starting the feed configuration", (m) => m.AppFeedConfig.instance),
-  // Skins download and unpack archives: their code loads after the first page, in its own chunk.
+  // Skins download and unpack archives: they wait for the first page, as the services above.
   initLikeSkins: (): void => {
-    import("@kru/vaziz_base/business/like_skin")
+    afterFirstPaint()
+      .then(() => import("@kru/vaziz_base/business/like_skin"))
       .then(({ LikeSkinManager }) => LikeSkinManager.getInstance().init())
       .catch((error: unknown) => reportFrameworkError(error, { library: "start-up", context: "loading the like skins" }));
   },
