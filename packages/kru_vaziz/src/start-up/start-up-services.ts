@@ -37,11 +37,8 @@ function later<T>(context: string, step: (m: Background) => T): Promise<T | unde
 }
 
 export const startUpServices = {
-  // A warm-up only: every image view sets the image stack up itself, so its code and set-up wait too.
-  ensureInitImageManager: (): Promise<void> =>
-    afterFirstPaint()
-      .then(() => import("@kru/vaziz_base/ui/zq_image/init"))
-      .then((m) => m.ensureInitImageManager()),
+  // The image stack is for pages with images; its code loads in its own chunk while the first page builds.
+  ensureInitImageManager: (): Promise<void> => import("@kru/vaziz_base/ui/zq_image/init").then((m) => m.ensureInitImageManager()),
   initPreferences: (pages: string[]): Promise<boolean | null> => KruSharedPreferences.getInstance().init(pages),
   initSpineRuntime: (): Promise<void> => SpineRuntime.init(),
   defaultRoute: () => KruRoutes.defaultRoute(),
