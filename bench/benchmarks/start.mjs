@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { initialJsSize } from "../lib/eager-scripts.mjs";
 import { figure } from "../lib/figures.mjs";
 import { median } from "../lib/stats.mjs";
+import { EAGER_JS_BUDGET_KB } from "../../scripts/bundle-budget.mjs";
 
 export const name = "start";
 export const needs = ["module/index.html", "bench/static-start.html"];
@@ -13,44 +14,53 @@ const INIT_ROUTE = { nativePageId: "n1", pageName: "kru/home_tab", args: {}, isT
 const WAIT_MS = 15_000;
 
 /** @typedef {typeof window & { __kruFakeHost?: import("../pages/fake-host.ts").FakeHost }} FakeHostWindow */
-const JS_GOAL_KB = 120;
+
+const SIGNAL = "kru-bench:start ";
 
 /**
- * Waits in the page for a performance entry; times are from the navigation start (the time origin).
- * @param {{ mark: string | null, ms: number }} what
+ * An init script that reports the page's first-contentful-paint (and the mark, when asked) on the
+ * console once both are there. Asking the page from here would inject the driver's own script into
+ * it while it starts, adding its compile and run to the figure; console messages cost nothing.
+ * @param {string | null} mark
  */
-function waitForEntries({ mark, ms }) {
-  const find = () => ({
-    mark: mark ? (performance.getEntriesByName(mark, "mark")[0]?.startTime ?? null) : null,
-    fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
-  });
-  return new Promise((resolve) => {
-    const done = () => {
-      const found = find();
-      if (found.fcp !== null && (mark === null || found.mark !== null)) {
-        observer.disconnect();
-        clearTimeout(timer);
-        resolve({ ...found, timedOut: false });
-      }
-    };
-    const observer = new PerformanceObserver(done);
-    observer.observe({ type: "mark", buffered: true });
-    observer.observe({ type: "paint", buffered: true });
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      resolve({ ...find(), timedOut: true });
-    }, ms);
-    done();
-  });
+function signalScript(mark) {
+  return `if (window === window.top) (() => {
+  const mark = ${JSON.stringify(mark)};
+  let sent = false;
+  const check = () => {
+    const m = mark ? (performance.getEntriesByName(mark, "mark")[0]?.startTime ?? null) : null;
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
+    if (sent || fcp === null || (mark !== null && m === null)) return;
+    sent = true;
+    console.debug(${JSON.stringify(SIGNAL)} + JSON.stringify({ mark: m, fcp }));
+  };
+  const observer = new PerformanceObserver(check);
+  observer.observe({ type: "mark", buffered: true });
+  observer.observe({ type: "paint", buffered: true });
+})();`;
+}
+
+/**
+ * Opens url and waits for the signal script's report; times are from the navigation start.
+ * @param {import("@playwright/test").Page} page @param {string} url
+ * @returns {Promise<{ mark: number, fcp: number } | null>} null when it never came (mark is 0 unless asked for)
+ */
+async function openAndWait(page, url) {
+  const signal = page
+    .waitForEvent("console", { predicate: (m) => m.text().startsWith(SIGNAL), timeout: WAIT_MS })
+    .then((m) => /** @type {{ mark: number | null, fcp: number }} */ (JSON.parse(m.text().slice(SIGNAL.length))))
+    .then(({ mark, fcp }) => ({ mark: mark ?? 0, fcp }))
+    .catch(() => null);
+  await page.goto(url, { waitUntil: "commit" });
+  return signal;
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 async function moduleRun(ctx) {
-  const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: ctx.fakeHostScript(INIT_ROUTE) });
+  const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: `${ctx.fakeHostScript(INIT_ROUTE)}\n${signalScript(MARK)}` });
   try {
-    await opened.page.goto(ctx.url("module/index.html"), { waitUntil: "commit" });
-    const r = await opened.page.evaluate(waitForEntries, { mark: MARK, ms: WAIT_MS });
-    if (r.timedOut) {
+    const r = await openAndWait(opened.page, ctx.url("module/index.html"));
+    if (!r) {
       const seen = await opened.page
         .evaluate(() => ({
           bridge: typeof window.KruHostBridge,
@@ -74,11 +84,10 @@ async function moduleRun(ctx) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 async function staticRun(ctx) {
-  const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
+  const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: signalScript(null) });
   try {
-    await opened.page.goto(ctx.url("bench/static-start.html"), { waitUntil: "commit" });
-    const r = await opened.page.evaluate(waitForEntries, { mark: null, ms: WAIT_MS });
-    if (r.timedOut) throw new Error(`bench/static-start.html never painted within ${WAIT_MS / 1000} s${opened.describeErrors()}`);
+    const r = await openAndWait(opened.page, ctx.url("bench/static-start.html"));
+    if (!r) throw new Error(`bench/static-start.html never painted within ${WAIT_MS / 1000} s${opened.describeErrors()}`);
     const text = await opened.page.evaluate(() => document.body.innerText.replace(/\s+/g, " ").trim());
     return { fcp: r.fcp, text };
   } finally {
@@ -140,7 +149,7 @@ export async function run(ctx) {
         value: js.gzipBytes / 1000,
         unit: "kB",
         floor: 0,
-        goal: { of: "value", max: JS_GOAL_KB },
+        goal: { of: "value", max: EAGER_JS_BUDGET_KB },
         cpuThrottle: null,
         note: "entry script and its modulepreload imports in dist/module/index.html, gzip -9, kB = 1000 bytes",
       }),

@@ -75,3 +75,22 @@ export async function initialJsSize(htmlPath) {
     gzipBytes: parts.reduce((sum, p) => sum + p.gzipBytes, 0),
   };
 }
+
+/**
+ * Whether an eager set fits a budget; over it, the message names the largest parts, since the fix
+ * is to make one of them lazy.
+ * @param {{ parts: { file: string, gzipBytes: number }[], gzipBytes: number }} size
+ * @param {number} budgetKb kB of 1000 bytes
+ * @param {number} [largest] how many parts to name
+ */
+export function checkBudget(size, budgetKb, largest = 5) {
+  const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+  const pass = size.gzipBytes <= budgetKb * 1000;
+  const head = `eager JS of dist/module: ${kb(size.gzipBytes)} gzip, budget ${budgetKb} kB`;
+  if (pass) return { pass, message: `${head}: within it` };
+  const top = [...size.parts]
+    .sort((a, b) => b.gzipBytes - a.gzipBytes)
+    .slice(0, largest)
+    .map((p) => `  ${kb(p.gzipBytes).padStart(9)}  ${p.file}`);
+  return { pass, message: [`${head}: over by ${kb(size.gzipBytes - budgetKb * 1000)}; the largest eager chunks:`, ...top].join("\n") };
+}

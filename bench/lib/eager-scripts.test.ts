@@ -3,7 +3,7 @@ import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { eagerScripts, initialJsSize } from "./eager-scripts.mjs";
+import { checkBudget, eagerScripts, initialJsSize } from "./eager-scripts.mjs";
 
 describe("eagerScripts", () => {
   it("finds the entry script and its modulepreload imports, whatever the attribute order and quoting", () => {
@@ -68,5 +68,33 @@ describe("initialJsSize", () => {
   ])("refuses a figure it cannot stand behind: %s", async (html, error) => {
     await writeFile(join(dir, "index.html"), html);
     await expect(initialJsSize(join(dir, "index.html"))).rejects.toThrow(error);
+  });
+});
+
+describe("checkBudget", () => {
+  const size = {
+    parts: [
+      { file: "assets/small.js", gzipBytes: 4_000 },
+      { file: "assets/react.js", gzipBytes: 60_000 },
+      { file: "(inline script 1)", gzipBytes: 500 },
+      { file: "assets/index.js", gzipBytes: 55_500 },
+    ],
+    gzipBytes: 120_000,
+  };
+
+  it.each([
+    { budget: 120, pass: true, says: /120\.0 kB gzip, budget 120 kB: within it/ },
+    { budget: 119.9, pass: false, says: /over by 0\.1 kB/ },
+  ])("budget $budget kB for 120 000 bytes: pass $pass", ({ budget, pass, says }) => {
+    const verdict = checkBudget(size, budget);
+    expect(verdict.pass).toBe(pass);
+    expect(verdict.message).toMatch(says);
+  });
+
+  it("names the largest chunks first when over, and only as many as asked", () => {
+    const lines = checkBudget(size, 100, 2).message.split("\n");
+    expect(lines).toHaveLength(3);
+    expect(lines[1]).toMatch(/60\.0 kB\s+assets\/react\.js$/);
+    expect(lines[2]).toMatch(/55\.5 kB\s+assets\/index\.js$/);
   });
 });

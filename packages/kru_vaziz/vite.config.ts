@@ -12,5 +12,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    // The preload helper's link elements cost more main thread at start than the extra fetch round
+    // a lazy chunk's own imports take from local files.
+    modulePreload: false,
   },
 });

@@ -1,9 +1,12 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { KRUContainer, KRUContainerPageStatus, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import styles from "./page-builders.module.css";
 
 export const ROUTE_ARGS_ERROR_TEXT = "页面参数有误，请返回后重试";
+
+// The container's views bring the loading animations and dialogs with them: too much to load at
+// start for a view that shows only on bad input.
+const RouteArgsErrorView = lazy(() => import("./RouteArgsErrorView.tsx"));
 
 /**
  * Shown in place of a page whose route arguments are not a map: bad input from a link or the host is
@@ -17,12 +20,11 @@ export function RouteArgsError({ error }: { error: TypeError }) {
     reported.current = true;
     reportFrameworkError(error, { library: "route", context: "while opening a page with arguments that are not a map" });
   }, [error]);
-  const [value] = useState(() =>
-    KRUContainerValue.empty().copy({ pageStatus: KRUContainerPageStatus.error, error: ROUTE_ARGS_ERROR_TEXT, reloadMsg: "" }),
-  );
   return (
     <main className={styles.page} data-testid="route-args-error">
-      <KRUContainer value={value} />
+      <Suspense fallback={null}>
+        <RouteArgsErrorView text={ROUTE_ARGS_ERROR_TEXT} />
+      </Suspense>
     </main>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { NavigatorController, Navigator, PageRoute } from "@kru/toolkit/navigation";
@@ -84,7 +84,8 @@ describe("route builders", () => {
       render(<StrictMode>{passed(() => <p>page</p>)([1, 2])}</StrictMode>);
       await act(async () => {});
       expect(screen.queryByText("page")).toBeNull();
-      expect(screen.getByTestId("route-args-error")).toHaveTextContent(ROUTE_ARGS_ERROR_TEXT);
+      // The error view's own chunk may still be on its way.
+      await waitFor(() => expect(screen.getByTestId("route-args-error")).toHaveTextContent(ROUTE_ARGS_ERROR_TEXT), { timeout: 10_000 });
       expect(screen.queryByTestId("kru-container-reload")).toBeNull();
       expect(reported).toHaveLength(1);
       expect(reported[0]).toMatchObject({ library: "route", exception: expect.any(TypeError) });

@@ -2,14 +2,23 @@ import { pageContentShown } from "../route/page-builders.tsx";
 
 export const FIRST_PAGE_PAINT_MARK = "kru:first-page-paint";
 
+let firstPaint: Promise<void> | null = null;
+
 /**
- * Marks the first frame that shows a page's content, for the benchmarks: a task queued from the
- * animation frame after the page committed runs after that paint. It waits neither for the host's
- * appear event nor for anything but the page itself.
+ * The first frame that shows a page's content: a task queued from the animation frame after the page
+ * committed runs after that paint. It waits neither for the host's appear event nor for anything but
+ * the page itself; call it before the first page can show.
  */
+export function firstPagePainted(): Promise<void> {
+  return (firstPaint ??= new Promise((resolve) => {
+    const off = pageContentShown.on(() => {
+      off();
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    });
+  }));
+}
+
+/** Marks the first page's paint for the benchmarks. */
 export function markFirstPagePaint(): void {
-  const off = pageContentShown.on(() => {
-    off();
-    requestAnimationFrame(() => setTimeout(() => performance.mark(FIRST_PAGE_PAINT_MARK), 0));
-  });
+  void firstPagePainted().then(() => performance.mark(FIRST_PAGE_PAINT_MARK));
 }

@@ -9,22 +9,36 @@ import {
   setApmTopRouteProvider,
   type FpsListener,
 } from "@kru/performance_monitor";
-import { AppFeedConfig, EmptyViewConfig, KruUserEvaluateUtil } from "@kru/vaziz_base/business/app_config";
-import { StickyManager } from "@kru/vaziz_base/business/sticker";
 import { KruSharedPreferences, LoginPlugin } from "@kru/vaziz_base/plugin";
-import { KruAppSoundPlugin } from "@kru/vaziz_base/plugin/app_sound";
-import { ensureInitImageManager } from "@kru/vaziz_base/ui/zq_image/init";
 import { PageUT, UTPlugin, type TrackEventOptions } from "@kru/vaziz_base/ut";
-import { EmoticonContainerHelper } from "@kru/vaziz_base/utils/emoticon";
-import { WallService } from "@kru/vaziz_setting/wall";
-import { SearchResultCacheUtil } from "@kru/zodid_ezazadod/page/search";
-import { NewUserManager } from "../business/new_user/index.ts";
 import { KRU_FPS_SAMPLED_PATHS, KruRoutes } from "../route/index.ts";
+import { firstPagePainted } from "../shell/first-paint.ts";
+import type * as BackgroundServices from "./start-up-background.ts";
 
 export type { FpsListener };
 
+// No page waits for these: they start once the first page has painted, so they do not hold it back,
+// or after a while when no page shows (outside a host); their code comes in one chunk of its own.
+const NO_PAGE_WAIT_MS = 3000;
+function afterFirstPaint(): Promise<void> {
+  return Promise.race([firstPagePainted(), new Promise<void>((resolve) => setTimeout(resolve, NO_PAGE_WAIT_MS))]);
+}
+const background = () => afterFirstPaint().then(() => import("./start-up-background.ts"));
+type Background = typeof BackgroundServices;
+
+/** Runs a background step once its chunk is here; a throw there is reported as the step's own. */
+function later<T>(context: string, step: (m: Background) => T): Promise<T | undefined> {
+  return background()
+    .then(step)
+    .catch((error: unknown) => {
+      reportFrameworkError(error, { library: "start-up", context });
+      return undefined;
+    });
+}
+
 export const startUpServices = {
-  ensureInitImageManager: (): Promise<void> => ensureInitImageManager(),
+  // The image stack is for pages with images; its code loads in its own chunk while the first page builds.
+  ensureInitImageManager: (): Promise<void> => import("@kru/vaziz_base/ui/zq_image/init").then((m) => m.ensureInitImageManager()),
   initPreferences: (pages: string[]): Promise<boolean | null> => KruSharedPreferences.getInstance().init(pages),
   initSpineRuntime: (): Promise<void> => SpineRuntime.init(),
   defaultRoute: () => KruRoutes.defaultRoute(),
@@ -33,19 +47,20 @@ export const startUpServices = {
   createApmContainerObservers: () => createApmContainerObservers(KRU_FPS_SAMPLED_PATHS),
   createApmNavigatorObservers: () => createApmNavigatorObservers(),
 
-  fetchWallResource: (): Promise<void> => WallService.fetchWallResource(),
-  getKeyWordRedirectListCache: (): Promise<unknown> => SearchResultCacheUtil.getKeyWordRedirectListCache(),
+  fetchWallResource: (): Promise<void> => background().then((m) => m.WallService.fetchWallResource()),
+  getKeyWordRedirectListCache: (): Promise<unknown> => background().then((m) => m.SearchResultCacheUtil.getKeyWordRedirectListCache()),
   addLoginStateChangeCallback: (onLogin: () => void, onLogout: () => void): void =>
     LoginPlugin.addLoginStateChangeCallback(onLogin, { logoutCallback: onLogout }),
-  createNewUserManager: (): unknown => NewUserManager.instance,
-  createEmoticonHelper: (): unknown => EmoticonContainerHelper.instance,
-  createStickyManager: (): unknown => StickyManager.instance,
-  registerAppSoundRefresh: (): void => KruAppSoundPlugin.registerRefreshCallback(),
-  initUserEvaluate: (): void => KruUserEvaluateUtil.init(),
-  createAppFeedConfig: (): unknown => AppFeedConfig.instance,
-  // Skins download and unpack archives: their code loads after the first page, in its own chunk.
+  createNewUserManager: (): unknown => later("creating the onboarding manager", (m) => m.NewUserManager.instance),
+  createEmoticonHelper: (): unknown => later("creating emoticons and stickers", (m) => m.EmoticonContainerHelper.instance),
+  createStickyManager: (): unknown => later("creating emoticons and stickers", (m) => m.StickyManager.instance),
+  registerAppSoundRefresh: (): void => void later("registering the app-sound refresh", (m) => m.KruAppSoundPlugin.registerRefreshCallback()),
+  initUserEvaluate: (): void => void later("starting the feed configuration", (m) => m.KruUserEvaluateUtil.init()),
+  createAppFeedConfig: (): unknown => later("starting the feed configuration", (m) => m.AppFeedConfig.instance),
+  // Skins download and unpack archives: they wait for the first page, as the services above.
   initLikeSkins: (): void => {
-    import("@kru/vaziz_base/business/like_skin")
+    afterFirstPaint()
+      .then(() => import("@kru/vaziz_base/business/like_skin"))
       .then(({ LikeSkinManager }) => LikeSkinManager.getInstance().init())
       .catch((error: unknown) => reportFrameworkError(error, { library: "start-up", context: "loading the like skins" }));
   },
@@ -54,7 +69,7 @@ export const startUpServices = {
   },
   /** The sampler names the page on top through the page tracker, which it cannot import. */
   provideApmTopRoute: (): void => setApmTopRouteProvider(() => PageUT.getTopRoute()),
-  initEmptyViewConfig: (): Promise<void> => EmptyViewConfig.initConfig(),
+  initEmptyViewConfig: (): Promise<void> => background().then((m) => m.EmptyViewConfig.initConfig()),
 
   spmByRoute: (route: Route): string | null => PageUT.getSpmByRoute(route),
   pagePropertiesByRoute: (route: Route): Record<string, string> | null => PageUT.getPagePropertiesByRoute(route),
