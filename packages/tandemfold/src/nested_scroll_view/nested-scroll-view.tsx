@@ -109,10 +109,11 @@ export function NestedScrollView(props: NestedScrollViewProps) {
     const physics = (outerPhysics ?? new BouncingScrollPhysics()).applyTo(new ClampingScrollPhysics());
     const outer = coordinator.outerController.createScrollPosition({ physics, element: outerElement, devicePixelRatio: window.devicePixelRatio || 2 });
     let written = "";
+    let expectedTop = 0;
     const write = () => {
       const max = outer.maxScrollExtent;
       const inRange = Math.min(Math.max(outer.pixels, outer.minScrollExtent), max);
-      outerElement.scrollTop = inRange;
+      outerElement.scrollTop = expectedTop = inRange;
       const overscroll = outer.pixels - inRange;
       const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
       if (transform !== written) content.style.transform = written = transform;
@@ -130,6 +131,13 @@ export function NestedScrollView(props: NestedScrollViewProps) {
     };
     measure();
     const observer = observeSizes(measure, root, content);
+    // The box is user-scrollable (for composited scrolling): a key press may move it; take it over.
+    const onNativeScroll = () => {
+      if (outer.isScrolling || Math.abs(outerElement.scrollTop - expectedTop) <= 1) return;
+      outer.correctPixels(outerElement.scrollTop);
+      expectedTop = outerElement.scrollTop;
+    };
+    outerElement.addEventListener("scroll", onNativeScroll, { passive: true });
     const detachInput = attachNestedScrollInput(root, {
       physics,
       isolate: isolateInput,
@@ -141,6 +149,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
     });
     return () => {
       detachInput();
+      outerElement.removeEventListener("scroll", onNativeScroll);
       stopNotifications();
       observer?.disconnect();
       outer.removeListener(write);
