@@ -1,6 +1,6 @@
 // Real touch strokes over the paged list: a pull from the top, or one that reaches the top within the
-// stroke, is still ours (default prevented, list held at its top) now that the list's touchmove
-// listener blocks only near the top; far down the stroke is the browser's own scroll.
+// stroke, is ours (default prevented, list held at its top); far down the stroke is the browser's own
+// scroll and nothing of ours cancels it.
 import { expect, test, type Page } from "@playwright/test";
 import { moduleFrame, scrollAtRest } from "./helpers";
 import { openKit } from "./kit-helpers";

@@ -5,14 +5,6 @@ import type { RefreshNotificationState, RefreshScrollNotification, ScrollDirecti
 const DECIDE_SLOP = 5;
 /** Only the last part of a drag decides its release velocity. */
 const VELOCITY_WINDOW_MS = 100;
-/**
- * Within this distance of the top a touch may start a pull, so touchmove has to be able to block;
- * farther down it stays passive and native scrolling never waits for this thread. The browser picks
- * up a new listener only for the next touch sequence, so the band starts well before the top.
- */
-const BLOCK_NEAR_TOP = 400;
-/** Leaving the band takes a little more, so a list resting at its edge does not flip the listener. */
-const UNBLOCK_AWAY = 600;
 
 interface Sample {
   y: number;
@@ -35,21 +27,13 @@ interface Gesture {
 /**
  * Turns touches and mouse drags on a native scroller into the scroll notifications the engine
  * understands. The list scrolls natively; only a pull at its top (and what follows in the same
- * gesture) is taken over, with a non-passive touchmove that prevents the default just then. That
- * listener is attached only while a pull may start (near the top, the header showing, a drag ours).
+ * gesture) is taken over, with a non-passive touchmove that prevents the default just then.
  */
 export class RefreshGestureAdapter {
   private gesture: Gesture | null = null;
   private lastScrollTop = 0;
   private suppressClick = false;
   private readonly cleanups: (() => void)[] = [];
-  /** Set by the tracking listener for the blocking one that runs after it on the same event. */
-  private preventMove = false;
-  private blocking = false;
-  private readonly blocker = (event: Event) => {
-    if (this.preventMove && event.cancelable) event.preventDefault();
-    this.preventMove = false;
-  };
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -64,7 +48,7 @@ export class RefreshGestureAdapter {
       this.cleanups.push(() => scroller.removeEventListener(type, fn as EventListener, options));
     };
     on("touchstart", (e) => this.onTouchStart(e), { passive: true });
-    on("touchmove", (e) => this.onTouchMove(e), { passive: true });
+    on("touchmove", (e) => this.onTouchMove(e), { passive: false });
     on("touchend", (e) => this.onTouchEnd(e), { passive: true });
     on("touchcancel", (e) => this.onTouchEnd(e), { passive: true });
     on("pointerdown", (e) => this.onPointerDown(e));
@@ -73,27 +57,11 @@ export class RefreshGestureAdapter {
     on("pointercancel", (e) => this.onPointerUp(e));
     on("scroll", () => this.onScroll(), { passive: true });
     on("click", (e) => this.onClick(e), { capture: true });
-    this.cleanups.push(() => this.setBlocking(false));
-    this.updateBlocking();
   }
 
   dispose(): void {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.gesture = null;
-  }
-
-  /** Registered after the tracking listener, so on one event it always runs second. */
-  private setBlocking(on: boolean): void {
-    if (on === this.blocking) return;
-    this.blocking = on;
-    if (on) this.scroller.addEventListener("touchmove", this.blocker, { passive: false });
-    else this.scroller.removeEventListener("touchmove", this.blocker);
-  }
-
-  private updateBlocking(): void {
-    const top = this.scroller.scrollTop;
-    const ours = this.engine.position.offset > 0 || this.gesture?.takenOver === true;
-    this.setBlocking(ours || top <= (this.blocking ? UNBLOCK_AWAY : BLOCK_NEAR_TOP));
   }
 
   private metrics(pixels: number): RefreshScrollNotification["metrics"] {
@@ -108,17 +76,14 @@ export class RefreshGestureAdapter {
       return;
     }
     this.begin(touch.identifier, "touch", touch.clientX, touch.clientY);
-    this.updateBlocking();
   }
 
   private onTouchMove(event: TouchEvent): void {
-    this.preventMove = false;
     const gesture = this.gesture;
     if (!gesture || gesture.pointer !== "touch") return;
     const touch = Array.from(event.changedTouches).find((t) => t.identifier === gesture.id);
     if (!touch) return;
-    this.preventMove = this.move(gesture, touch.clientX, touch.clientY);
-    if (gesture.takenOver && !this.blocking) this.updateBlocking();
+    if (this.move(gesture, touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
   }
 
   private onTouchEnd(event: TouchEvent): void {
@@ -126,7 +91,6 @@ export class RefreshGestureAdapter {
     if (!gesture || gesture.pointer !== "touch") return;
     if (!Array.from(event.changedTouches).some((t) => t.identifier === gesture.id)) return;
     this.end(gesture);
-    this.updateBlocking();
   }
 
   private onPointerDown(event: PointerEvent): void {
@@ -168,7 +132,6 @@ export class RefreshGestureAdapter {
   }
 
   private onScroll(): void {
-    this.updateBlocking();
     // While the header is open or moving, native scrolling (a fling) closes it as the engine says.
     const open = this.engine.position.offset > 0;
     if (!open && !this.gesture) return;
