@@ -225,16 +225,9 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
     return {
       atEnd: extra,
       viewport,
-      frames: inWindows(recorded.frames, scroll.windows),
-      longTasks: overlapping(recorded.longTasks, scroll.windows),
-      flings: scroll.flings,
-      windows: scroll.windows,
-      seconds: (Date.now() - started) / 1000,
+      ...flingRecord(recorded, scroll, started, opened.errors),
       snapshots,
       doms,
-      supported: recorded.supported,
-      // Each error once, by its first line: a fault met on every fling would fill the notes.
-      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
       failedLoads: [...failedLoads],
     };
   } finally {
@@ -338,20 +331,34 @@ export async function flingStatic(ctx, { total, marks, maxFlings = 300, debug = 
     return {
       atEnd: undefined,
       layout,
-      frames: inWindows(recorded.frames, scroll.windows),
-      longTasks: overlapping(recorded.longTasks, scroll.windows),
-      flings: scroll.flings,
-      windows: scroll.windows,
-      seconds: (Date.now() - started) / 1000,
+      ...flingRecord(recorded, scroll, started, opened.errors),
       snapshots,
       doms,
-      supported: recorded.supported,
-      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
       failedLoads: [],
     };
   } finally {
     await close();
   }
+}
+
+/**
+ * What every fling run reports from its recorder and strokes.
+ * @param {{ frames: number[], longTasks: import("./kit-driver.mjs").Task[], supported: unknown }} recorded
+ * @param {{ windows: import("./kit-driver.mjs").TimeWindow[], flings: number }} scroll
+ * @param {number} started
+ * @param {string[]} errors
+ */
+function flingRecord(recorded, scroll, started, errors) {
+  return {
+    frames: inWindows(recorded.frames, scroll.windows),
+    longTasks: overlapping(recorded.longTasks, scroll.windows),
+    flings: scroll.flings,
+    windows: scroll.windows,
+    seconds: (Date.now() - started) / 1000,
+    supported: recorded.supported,
+    // Each error once, by its first line: a fault met on every fling would fill the notes.
+    errors: [...new Set(errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
+  };
 }
 
 /** Screens read before the DOM counts as settled. */
