@@ -85,9 +85,12 @@ test("the new arrivals read to their end: day titles, recommended blocks, tags c
   expect(texts.some((t) => t.includes("邻家好货"))).toBe(true);
   expect(texts.some((t) => t.includes("更多上新，进店看看"))).toBe(true);
   // Each good is reported once however often it came into view; each block and the collection card too.
-  const tracked = (await page.evaluate(() => (window as DevHostWindow).devHost?.tracking() ?? [])) as TrackingEntry[];
-  const goods = tracked.filter((e) => e.eventId === 2201 && e.arg1 === "feedcard_pic_item").map((e) => `${String(e.args.itemId)}@${String(e.args.positionIndex)}`);
-  expect(goods.length).toBeGreaterThan(20);
+  const readTracking = async () => (await page.evaluate(() => (window as DevHostWindow).devHost?.tracking() ?? [])) as TrackingEntry[];
+  const goodsOf = (entries: TrackingEntry[]) => entries.filter((e) => e.eventId === 2201 && e.arg1 === "feedcard_pic_item").map((e) => `${String(e.args.itemId)}@${String(e.args.positionIndex)}`);
+  // The last screen's goods are exposed 500 ms after the list came to rest at its end.
+  await expect.poll(async () => goodsOf(await readTracking()).length).toBeGreaterThan(20);
+  const tracked = await readTracking();
+  const goods = goodsOf(tracked);
   expect(new Set(goods).size).toBe(goods.length);
   const blocks = tracked.filter((e) => e.eventId === 2201 && e.args.positionIndex !== undefined && e.arg1 === "").map((e) => e.args.positionIndex);
   expect(blocks).toEqual([0, 1]);
