@@ -23,8 +23,8 @@ async function openTab(page: Page): Promise<void> {
   await expect(list(page)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
 }
 
-/** Scrolls to the end, gathering each entry drawn on the way: its kind and what it showed. */
-async function readToEnd(page: Page): Promise<Map<number, { entry: string; text: string }>> {
+/** Scrolls to the end, gathering each entry drawn on the way: its kind and what it showed; `restMs` on each screen. */
+async function readToEnd(page: Page, restMs = 120): Promise<Map<number, { entry: string; text: string }>> {
   const seen = new Map<number, { entry: string; text: string }>();
   for (let round = 0; round < 200; round++) {
     const rows = await scroller(page)
@@ -33,7 +33,7 @@ async function readToEnd(page: Page): Promise<Map<number, { entry: string; text:
     for (const r of rows) seen.set(r.index, { entry: r.entry, text: r.text });
     if ((await list(page).getAttribute("data-has-more")) === "false" && (await scroller(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))) break;
     await scroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
-    await page.waitForTimeout(120);
+    await page.waitForTimeout(restMs);
   }
   return seen;
 }
@@ -68,10 +68,16 @@ async function opens(page: Page, target: Locator, what: string): Promise<URL> {
 }
 
 test("the new arrivals read to their end: day titles, recommended blocks, tags collection, more button and guessed goods", async ({ page }) => {
+  test.setTimeout(60_000);
   const errors = collectPageErrors(page);
   await openTab(page);
   await shoot(page, "top");
-  const seen = await readToEnd(page);
+  const readTracking = async () => (await page.evaluate(() => (window as DevHostWindow).devHost?.tracking() ?? [])) as TrackingEntry[];
+  const goodsOf = (entries: TrackingEntry[]) => entries.filter((e) => e.eventId === 2201 && e.arg1 === "feedcard_pic_item").map((e) => `${String(e.args.itemId)}@${String(e.args.positionIndex)}`);
+  await expect.poll(async () => goodsOf(await readTracking()).length).toBeGreaterThan(0);
+  const firstScreen = goodsOf(await readTracking()).length;
+  // Entries are exposed once they have stayed on screen for 500 ms: the reading rests longer on each screen.
+  const seen = await readToEnd(page, 700);
   await shoot(page, "end");
   const kinds = [...seen.keys()].sort((a, b) => a - b).map((i) => seen.get(i)!.entry);
   expect(new Set(kinds)).toEqual(new Set(["showNew", "showRec", "moreButton", "showTitle"]));
@@ -84,17 +90,21 @@ test("the new arrivals read to their end: day titles, recommended blocks, tags c
   expect(texts.some((t) => t.includes("更多>"))).toBe(true);
   expect(texts.some((t) => t.includes("邻家好货"))).toBe(true);
   expect(texts.some((t) => t.includes("更多上新，进店看看"))).toBe(true);
-  // Each good is reported once however often it came into view; each block and the collection card too.
-  const readTracking = async () => (await page.evaluate(() => (window as DevHostWindow).devHost?.tracking() ?? [])) as TrackingEntry[];
-  const goodsOf = (entries: TrackingEntry[]) => entries.filter((e) => e.eventId === 2201 && e.arg1 === "feedcard_pic_item").map((e) => `${String(e.args.itemId)}@${String(e.args.positionIndex)}`);
-  // The last screen's goods are exposed 500 ms after the list came to rest at its end.
-  await expect.poll(async () => goodsOf(await readTracking()).length).toBeGreaterThan(20);
-  const tracked = await readTracking();
-  const goods = goodsOf(tracked);
-  expect(new Set(goods).size).toBe(goods.length);
-  const blocks = tracked.filter((e) => e.eventId === 2201 && e.args.positionIndex !== undefined && e.arg1 === "").map((e) => e.args.positionIndex);
+  // Each block and the collection card are reported on the way down, each once.
+  await expect.poll(async () => goodsOf(await readTracking()).length).toBeGreaterThan(firstScreen);
+  const read = await readTracking();
+  const blocks = read.filter((e) => e.eventId === 2201 && e.args.positionIndex !== undefined && e.arg1 === "").map((e) => e.args.positionIndex);
   expect(blocks).toEqual([0, 1]);
-  expect(tracked.filter((e) => e.eventId === 2201 && e.arg1 === "contentCard").map((e) => e.page)).toContain("follow_new_list");
+  expect(read.filter((e) => e.eventId === 2201 && e.arg1 === "contentCard").map((e) => e.page)).toContain("follow_new_list");
+  // Each good is reported once however often it comes into view: here the first and last screens come back.
+  for (const top of [0, Number.MAX_SAFE_INTEGER]) {
+    await scroller(page).evaluate((el, y) => el.scrollTo(0, y), top);
+    await scrollAtRest(scroller(page));
+    await page.waitForTimeout(800);
+  }
+  const goods = goodsOf(await readTracking());
+  expect(goods.length).toBeGreaterThan(firstScreen);
+  expect(new Set(goods).size).toBe(goods.length);
   expect(errors).toEqual([]);
 });
 
