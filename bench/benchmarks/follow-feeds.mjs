@@ -127,8 +127,9 @@ export async function run(ctx) {
     debug,
     atEnd: async (opened) => {
       const sw = await switchTabs(ctx, opened);
-      // The list read once more at 1x, after the measured part: its rows as they were drawn.
-      const snapshot = await captureListDocument(opened.target, { scroller: FOLLOW.sel.scroller, rowsBox: `${FOLLOW.sel.scroller} [data-testid="follow-list-rows"]`, rows: ":scope > [data-index]", count: TOTAL });
+      // The list read once more at 1x, after the measured part: its rows as they were drawn. The
+      // switch drew "动态"'s list, which the flings did not have: the copy leaves it empty.
+      const snapshot = await captureListDocument(opened.target, { scroller: FOLLOW.sel.scroller, rowsBox: `${FOLLOW.sel.scroller} [data-testid="follow-list-rows"]`, rows: ":scope > [data-index]", count: TOTAL, drop: '[data-testid="follow-sub-list"]:not([data-tab-id="0"])' });
       return { sw, snapshot };
     },
   });

@@ -5,8 +5,9 @@
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
- * @typedef {{ scroller: string, rowsBox: string, rows: string, count: number }} SnapshotSpec
- *   rows: the row elements under rowsBox, each with its index in `data-index`
+ * @typedef {{ scroller: string, rowsBox: string, rows: string, count: number, drop?: string }} SnapshotSpec
+ *   rows: the row elements under rowsBox, each with its index in `data-index`; drop: what the copy
+ *   leaves empty (lists the page had not drawn while it was flung)
  * @typedef {{ html: string, rows: number, height: number, missing: number[] }} ListSnapshot
  */
 
@@ -93,6 +94,7 @@ async function captureList(spec) {
     else el.removeAttribute("src");
     el.removeAttribute("srcset");
   });
+  if (spec.drop) for (const el of root.querySelectorAll(spec.drop)) el.replaceChildren();
   const rootBox = root.querySelector(spec.rowsBox);
   const rootScroller = root.querySelector(spec.scroller);
   if (!rootBox || !rootScroller) throw new Error("the copy lost the list");
