@@ -147,7 +147,7 @@ export async function run(ctx) {
         name: `${p}.dropped-frames`,
         value: (droppedCount(m.frames) / Math.max(1, m.frames.length)) * 100,
         unit: "%",
-        floor: floor.frames.length ? (droppedCount(floor.frames) / floor.frames.length) * 100 || null : null,
+        floor: floor.droppedFrames.length ? (droppedCount(floor.droppedFrames) / floor.droppedFrames.length) * 100 || null : null,
         cpuThrottle: throttle,
         note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
       }),

@@ -179,7 +179,7 @@ export async function run(ctx) {
       name: `${p}.dropped-frames`,
       value: (droppedCount(follow.frames) / Math.max(1, follow.frames.length)) * 100,
       unit: "%",
-      floor: floor.frames.length ? (droppedCount(floor.frames) / floor.frames.length) * 100 || null : null,
+      floor: floor.droppedFrames.length ? (droppedCount(floor.droppedFrames) / floor.droppedFrames.length) * 100 || null : null,
       cpuThrottle: throttle,
       note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
     }),

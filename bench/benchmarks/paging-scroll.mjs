@@ -316,6 +316,7 @@ export async function run(ctx) {
   const byLong = cheapest((v) => v.long.length);
   const byFrames = cheapest((v) => (v.frames.length ? percentile(v.frames, 95) : Infinity));
   const byPull = cheapest((v) => dropped(v.pull));
+  const byDropped = cheapest((v) => (v.frames.length ? droppedShare(v.frames) : Infinity));
   const cv = /** @type {Variant} */ (variants.find((v) => v.layout === "cv"));
   const floorLong = byLong.long;
   const floorFrames = byFrames.frames;
@@ -366,9 +367,9 @@ export async function run(ctx) {
       name: "paging-scroll.dropped-frames",
       value: droppedShare(kitFrames),
       unit: "%",
-      floor: floorFrames.length ? droppedShare(floorFrames) || null : null,
+      floor: byDropped.frames.length ? droppedShare(byDropped.frames) || null : null,
       cpuThrottle: throttle,
-      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
+      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging; floor: the fewest of the static page's layouts (this one ${byDropped.layout})`,
     }),
     ...variantFigures,
     figure({ name: "paging-scroll.long-task.count.floor-cv", value: kitLong.length, unit: "tasks", floor: cvLong.length || null, cpuThrottle: throttle, note: `${cvNote}: ${cvLong.length} long tasks, longest ${longest(cvLong).toFixed(0)} ms` }),
@@ -407,7 +408,7 @@ export async function run(ctx) {
     notes,
     details: {
       kit: { ...detail(kitFrames, kitPull, kitLong, kit), snapshots: kit.scroll.snapshots },
-      floor: { longTasksOf: byLong.layout, framesOf: byFrames.layout, pullOf: byPull.layout, snapshots: { 100: f100, [TOTAL]: f1000 } },
+      floor: { longTasksOf: byLong.layout, framesOf: byFrames.layout, droppedOf: byDropped.layout, pullOf: byPull.layout, snapshots: { 100: f100, [TOTAL]: f1000 } },
       variants: Object.fromEntries(variants.map((v) => [v.layout, { ...detail(v.frames, v.pull, v.long, v.m), snapshots: v.m.scroll.snapshots }])),
     },
   };

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { root } from "./harness.mjs";
 import { percentile } from "./stats.mjs";
 import { readyStaticCopy, withSkippedRows } from "./list-snapshot.mjs";
-import { flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
+import { droppedCount, flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
@@ -478,6 +478,7 @@ export function cheapestOf(pooled) {
   const by = (/** @type {(p: P) => number} */ cost) => /** @type {P} */ (pooled.reduce((best, p) => (cost(p) < cost(best) ? p : best)));
   const fewest = by((p) => p.longTaskCount);
   const smoothest = by((p) => (p.frames.length ? percentile(p.frames, 95) : Infinity));
+  const steadiest = by((p) => (p.frames.length ? droppedCount(p.frames) / p.frames.length : Infinity));
   /** @type {Record<number, Snapshot>} */
   const snapshots = {};
   for (const mark of new Set(pooled.flatMap((p) => Object.keys(p.snapshots).map(Number)))) {
@@ -492,7 +493,8 @@ export function cheapestOf(pooled) {
     longTaskCount: fewest.longTaskCount,
     flings: fewest.flings,
     snapshots,
-    chosen: { longTasks: layoutOf(fewest), frames: layoutOf(smoothest) },
+    droppedFrames: steadiest.frames,
+    chosen: { longTasks: layoutOf(fewest), frames: layoutOf(smoothest), dropped: layoutOf(steadiest) },
     variants: pooled.map((p) => ({ layout: layoutOf(p), longTaskCount: p.longTaskCount, longest: longestTask(p.longTasks), frameP95: percentile(p.frames, 95), flings: p.flings, runs: p.runs })),
   };
 }
@@ -510,7 +512,7 @@ export function floorOf(...runs) {
   /** @type {NonNullable<R["static"]>[]} */
   const statics = [];
   for (const r of runs) if (r.static?.length) statics.push(r.static);
-  if (statics.length !== runs.length) return { ...paged, kind: "paged", paged, chosen: null, variants: [] };
+  if (statics.length !== runs.length) return { ...paged, kind: "paged", paged, droppedFrames: paged.frames, chosen: null, variants: [] };
   const layouts = [...new Set(statics.flat().map((r) => r.layout))];
   const pooled = layouts.map((layout) => ({ ...poolRuns(statics.flatMap((rs) => rs.filter((r) => r.layout === layout))), layout }));
   // The paged list's fields under the static lists', so that the floor still reads as one of its runs.

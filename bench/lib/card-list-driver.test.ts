@@ -83,7 +83,7 @@ describe("floorOf", () => {
     );
     runs.forEach((r, i) => r.static!.push(staticRun({ layout: "blocks", frames: [16, 16, 33], longTasks: [task(60), task(300), task(70)], flings: 20, snapshots: snap(210 - i, 3) })));
     const floor = floorOf(...runs);
-    expect(floor.chosen).toEqual({ longTasks: "all", frames: "blocks" });
+    expect(floor.chosen).toEqual({ longTasks: "all", frames: "blocks", dropped: "blocks" });
     expect(floor.longTaskCount).toBe(1);
     expect(floor.flings).toBe(14.5);
     expect(floor.frames).toEqual([16, 16, 33, 16, 16, 33]);
