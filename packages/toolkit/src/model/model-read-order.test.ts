@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ModelDecodeError, f, model, type Field } from "./index.ts";
+import { ModelDecodeError, f, fieldDefaults, model, type Field } from "./index.ts";
 
 function failure(run: () => unknown): string {
   try {
@@ -65,6 +65,59 @@ describe("values of a wide class", () => {
     expect(value).toBeInstanceOf(Marked);
     expect(value.mark).toBe("set by the constructor");
     expect(value.first()).toBe(1);
+  });
+});
+
+describe("values of a class that declares its fields", () => {
+  const fields = {
+    id: f.int64(),
+    title: f.optionalText(),
+    count: f.integer({ default: 3 }),
+    tags: f.list(f.text()),
+    seen: f.local(() => false),
+  };
+  const D = fieldDefaults(fields);
+  class Declared {
+    id = D.id;
+    title = D.title;
+    count = D.count;
+    tags = D.tags;
+    seen = D.seen;
+    label(): string {
+      return `${this.title ?? ""}:${this.count}`;
+    }
+  }
+  // One field's value is not the model's default: the model's wins.
+  class OtherDefault {
+    id = D.id;
+    title = D.title;
+    count = 9;
+    tags = D.tags;
+    seen = D.seen;
+  }
+
+  it("gives each field's constant default, null where a fresh value has none", () => {
+    expect({ ...D }).toEqual({ id: null, title: null, count: 3, tags: null, seen: false });
+  });
+
+  it.each([
+    ["declared in order", Declared],
+    ["declared with another default", OtherDefault],
+  ])("read in declaration order with the model's defaults, when %s", (_what, Class) => {
+    const Model = model(fields, { construct: Class as new () => Declared });
+    const read = Model.fromJson({ tags: ["a"], title: "t", id: 12 });
+    expect(read).toBeInstanceOf(Class);
+    expect(Object.keys(read)).toEqual(["id", "title", "count", "tags", "seen"]);
+    expect({ ...read }).toEqual({ id: "12", title: "t", count: 3, tags: ["a"], seen: false });
+    const empty = Model.fromJson({});
+    expect({ ...empty }).toEqual({ id: null, title: null, count: 3, tags: [], seen: false });
+    expect(empty.tags).not.toBe(Model.fromJson({}).tags);
+  });
+
+  it("never gives a half-filled value", () => {
+    const Model = model(fields, { name: "Declared", construct: Declared });
+    expect(failure(() => Model.fromJson({ title: "t", count: "x" }))).toBe("count: expected a number, got a string");
+    expect(Model.fromJson({ title: "t", count: 4 }).label()).toBe("t:4");
   });
 });
 
