@@ -37,6 +37,41 @@ describe("the first bad field in declaration order, whatever the reply's key ord
   });
 });
 
+describe("maps of one model listing their keys in different orders", () => {
+  interface Node {
+    a: number;
+    b: string;
+    child: Node | null;
+    c: boolean;
+  }
+  const NodeModel: ReturnType<typeof model<{ a: Field<number>; b: Field<string>; child: Field<Node | null>; c: Field<boolean> }, Node>> = model({
+    a: f.int(),
+    b: f.text(),
+    child: f.lazy((): Field<Node | null> => NodeModel.field()),
+    c: f.bool(),
+  });
+  const List = model({ nodes: f.list(NodeModel.required()) });
+
+  it("read each map by its own keys, nested maps of the same model included", () => {
+    const nodes = [
+      { a: 1, b: "x", c: true },
+      { b: "y", a: 2, extra: 0, c: false },
+      { c: true, child: { c: false, b: "in", a: 9, child: { a: 10 } }, a: 3 },
+      { extra: 1, a: 4 },
+      { a: 5, b: "z", c: true },
+    ];
+    const read = List.fromJson({ nodes }).nodes;
+    expect(read).toEqual([
+      { a: 1, b: "x", child: null, c: true },
+      { a: 2, b: "y", child: null, c: false },
+      { a: 3, b: "", child: { a: 9, b: "in", child: { a: 10, b: "", child: null, c: false }, c: false }, c: true },
+      { a: 4, b: "", child: null, c: false },
+      { a: 5, b: "z", child: null, c: true },
+    ]);
+    expect(read.map((node) => Object.keys(node))).toEqual(read.map(() => ["a", "b", "child", "c"]));
+  });
+});
+
 describe("values of a wide class", () => {
   const names = Array.from({ length: 60 }, (_, i) => `field${i}`);
   const fields = Object.fromEntries(names.map((name, i) => [name, i % 2 ? f.optionalText() : f.integer({ default: i })])) as Record<string, Field<unknown>>;

@@ -636,6 +636,13 @@ interface ReadPlan {
   readonly reads: readonly Read<unknown>[];
   /** JSON key → index of the slotted step that reads it. */
   readonly slots: Map<string, number>;
+  /**
+   * The keys of the last maps read, by position, with their slots (-1: no slot): replies of one
+   * server list a model's keys in the same order, so the walk mostly compares a key with the one
+   * seen at its place instead of looking it up.
+   */
+  readonly seenKeys: string[];
+  readonly seenSlots: number[];
   readonly slotted: readonly number[];
   /** Steps with work to do even when their key is absent, ascending: fresh or failing fallbacks, several keys, local fields. */
   readonly visits: readonly number[];
@@ -728,6 +735,8 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
     kinds: steps.map((step) => (step.entry.local ? KIND_CALL : kindOf(step.entry.field.read))),
     reads: steps.map((step) => step.read),
     slots,
+    seenKeys: [],
+    seenSlots: [],
     slotted,
     visits,
     template,
@@ -785,9 +794,19 @@ function readByKeys(plan: ReadPlan, json: Record<string, unknown>): Record<strin
   let segment = "";
   try {
     if (plain) {
+      const { seenKeys, seenSlots } = plan;
+      let place = 0;
       for (const key in json) {
-        const i = slots.get(key);
-        if (i === undefined) continue;
+        let i: number;
+        if (seenKeys[place] === key) {
+          i = seenSlots[place] as number;
+        } else {
+          i = slots.get(key) ?? -1;
+          seenKeys[place] = key;
+          seenSlots[place] = i;
+        }
+        place++;
+        if (i < 0) continue;
         const value = json[key];
         if (value === null || value === undefined) continue;
         at = i;
