@@ -69,7 +69,9 @@ export interface ModelOptions<T> {
    * The class of the read values, so models can carry methods; its constructor takes no arguments
    * and the reader then sets every field. For a class of many fields whose constructor leaves no
    * property on the instance, values are copies of the defaults given the class's prototype, and
-   * the constructor is not run for each: such a class must not declare private (#) fields.
+   * the constructor is not run for each: such a class must not declare private (#) fields. A class
+   * that declares exactly the model's fields, in order, each at its `fieldDefaults` value, is
+   * constructed for each value, which is cheapest.
    */
   construct?: new () => T;
   /** A model whose values may stand where this one's do: the base's writer then uses this writer. */
