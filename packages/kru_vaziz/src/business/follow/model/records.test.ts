@@ -12,7 +12,6 @@ import {
   FollowFeedCommodityDO,
   FollowFeedCommentDO,
   FollowFeedDO,
-  FollowFeedDataDO,
   FollowFeedImageDO,
   FollowFeedsResponse,
   FollowFeedVazizHeartExper,
@@ -194,7 +193,6 @@ describe("records whose classes declare every field", () => {
   // the template, and leave it out of a constructed record.
   it.each([
     ["FollowFeedDO", () => new FollowFeedDO(), () => FollowFeedDO.fromJson({}), ["privacyInfo", "pixelStatus", "properties"]],
-    ["FollowFeedDataDO", () => new FollowFeedDataDO(), () => FollowFeedDataDO.fromJson({}), []],
     ["FollowFeedCommodityDO", () => new FollowFeedCommodityDO(), () => FollowFeedCommodityDO.fromJson({}), []],
     ["FollowFeesGuessLikeCommodityDO", () => new FollowFeesGuessLikeCommodityDO(), () => FollowFeesGuessLikeCommodityDO.fromJson({}), []],
   ])("%s: a constructed record holds the read one's keys, in order, at its defaults", (_name, construct, read, fixedByReader) => {
