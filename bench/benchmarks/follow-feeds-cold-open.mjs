@@ -22,32 +22,37 @@ const PAGE_CHUNK = /\/assets\/follow-feeds-page-[^/]*\.js$/;
 
 /**
  * @typedef {import("@playwright/test").Page} Page
- * @typedef {{ found: number, painted: number, paintedEpoch: number }} Probe
+ * @typedef {{ found: number, painted: number, paintedEpoch: number, pageStart: number | null }} Probe
  * @typedef {{ painted: number, paintedEpoch: number, fromOpen: number, replyAt: number, beforeReply: boolean, pageStart: number }} ColdRun
  * @typedef {Awaited<ReturnType<import("../lib/harness.mjs").BenchContext["openPage"]>>} Opened
  */
 
+/** The console line each open's probe and the dev host set-up report on. */
+const PROBE_LINE = "kru-cold-open-probe ";
+const SETUP_LINE = "kru-cold-open-setup ";
+
 /**
  * In every frame but the top one, from its first script: when a card of the follow list is first in
  * the document, and when the frame that showed it had painted (a message posted from its animation
- * callback runs after the paint). Times from the frame's own navigation start.
+ * callback runs after the paint). Times from the frame's own navigation start. The result goes out
+ * as a console line, so the benchmark reads it without running anything of its own in the frame
+ * while it opens (the driver's helper script costs some 80 ms at 4x the first time a frame is used).
+ * @param {{ line: string, chunk: string, card: string }} setup
  */
-function installCardProbe() {
+function installCardProbe(setup) {
   if (window === window.top) return;
-  const w = /** @type {any} */ (window);
-  /** @type {Probe} */
-  const probe = { found: NaN, painted: NaN, paintedEpoch: NaN };
-  w.__coldOpenProbe = probe;
-  const selector = '[data-testid="follow-list-0"] [data-front-type]';
+  const selector = setup.card;
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
-    probe.found = performance.now();
+    const found = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        probe.painted = performance.now();
-        probe.paintedEpoch = performance.timeOrigin + performance.now();
+        const painted = performance.now();
+        // The route's page starts building when its lazy chunk is asked for.
+        const chunk = performance.getEntriesByType("resource").find((entry) => new RegExp(setup.chunk).test(entry.name));
+        console.debug(setup.line + JSON.stringify({ found, painted, paintedEpoch: performance.timeOrigin + painted, pageStart: chunk ? chunk.startTime : null }));
       };
       channel.port2.postMessage(0);
     });
@@ -102,11 +107,10 @@ async function moduleFrame(page) {
  * In the top page, from its first script: the moment the dev host publishes its API, before the
  * module frame's first script, it signs in and slows its gateway, so the deep-linked route opens
  * signed in and its reply comes late.
- * @param {{ user: number, latency: number }} setup
+ * @param {{ user: number, latency: number, line: string }} setup
  */
 function installHostSetup(setup) {
   if (window !== window.top) return;
-  const w = /** @type {any} */ (window);
   /** @type {any} */
   let value;
   Object.defineProperty(window, "devHost", {
@@ -117,9 +121,9 @@ function installHostSetup(setup) {
       try {
         host.signIn(setup.user);
         host.setLatency(setup.latency);
-        w.__coldOpenSetup = "done";
+        console.debug(setup.line + "done");
       } catch (error) {
-        w.__coldOpenSetup = String(error);
+        console.debug(setup.line + String(error));
       }
     },
   });
@@ -127,29 +131,41 @@ function installHostSetup(setup) {
 
 /**
  * The dev host loaded afresh in the same browser context (its preferences, and so the module's
- * caches, kept) with the route as its deep link.
- * @param {import("../lib/harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<import("../lib/harness.mjs").BenchContext["openPage"]>>} opened
+ * caches, kept) with the route as its deep link, up to its first card's paint. Nothing of the
+ * benchmark runs in either page before that paint: it listens to their console.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {Opened} opened
+ * @returns {Promise<{ probe: Probe, hostOrigin: number }>}
  */
 async function openFollow(ctx, { page, describeErrors }) {
-  await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(ROUTE)}`));
-  await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
-    throw new Error(`window.devHost never appeared${describeErrors()}`);
-  });
-  const setup = await page.evaluate(() => /** @type {any} */ (window).__coldOpenSetup);
-  if (setup !== "done") throw new Error(`the dev host could not be signed in and slowed before the module started: ${setup ?? "its API was not published by assignment"}`);
-  const frame = await moduleFrame(page);
-  await frame.waitForSelector(CARD, { timeout: READY_MS }).catch(() => {
-    throw new Error(`${ROUTE} never showed a card${describeErrors()}`);
-  });
-  const user = await page.evaluate(() => /** @type {any} */ (window.devHost).currentUser?.());
-  return { frame, hostOrigin: await page.evaluate(() => performance.timeOrigin), user };
+  /** @type {string | null} */
+  let setup = null;
+  /** @param {import("@playwright/test").ConsoleMessage} message */
+  const onSetup = (message) => {
+    const text = message.text();
+    if (text.startsWith(SETUP_LINE)) setup = text.slice(SETUP_LINE.length);
+  };
+  page.on("console", onSetup);
+  try {
+    const probed = page.waitForEvent("console", { predicate: (message) => message.text().startsWith(PROBE_LINE), timeout: READY_MS });
+    probed.catch(() => undefined);
+    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(ROUTE)}`));
+    const message = await probed.catch(() => {
+      throw new Error(setup !== null && setup !== "done" ? `the dev host could not be signed in and slowed before the module started: ${setup}` : `${ROUTE} never showed a card${describeErrors()}`);
+    });
+    if (setup !== "done") throw new Error(`the dev host could not be signed in and slowed before the module started: ${setup ?? "its API was not published by assignment"}`);
+    /** @type {Probe} */
+    const probe = JSON.parse(message.text().slice(PROBE_LINE.length));
+    return { probe, hostOrigin: await page.evaluate(() => performance.timeOrigin) };
+  } finally {
+    page.off("console", onSetup);
+  }
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const ours = await ctx.openPage({
     cpuThrottle: 1,
-    initScript: `(${installCardProbe.toString()})();\n(${installHostSetup.toString()})(${JSON.stringify({ user: USER, latency: LATENCY_MS })});`,
+    initScript: `(${installCardProbe.toString()})(${JSON.stringify({ line: PROBE_LINE, chunk: PAGE_CHUNK.source, card: CARD })});\n(${installHostSetup.toString()})(${JSON.stringify({ user: USER, latency: LATENCY_MS, line: SETUP_LINE })});`,
   });
   /** @type {ColdRun[]} */
   const runs = [];
@@ -159,25 +175,18 @@ export async function run(ctx) {
   try {
     await ours.page.setViewportSize({ width: 1280, height: 900 });
     // The first open writes the cache.
-    const first = await openFollow(ctx, ours);
-    await settle(first.frame, 2000);
-    captured = await first.frame.evaluate(captureFirstScreen);
+    await openFollow(ctx, ours);
+    const firstFrame = await moduleFrame(ours.page);
+    await settle(firstFrame, 2000);
+    captured = await firstFrame.evaluate(captureFirstScreen);
     await writeFile(join(ctx.distDir, "bench", STATIC_PAGE), captured.html);
 
     // One discarded pair absorbs the browser's own first-load costs, then interleaved runs.
     for (let i = 0; i <= ctx.runs; i++) {
       await ours.setThrottle(ctx.cpuThrottle);
-      const { frame, hostOrigin } = await openFollow(ctx, ours);
-      await frame.waitForFunction(() => Number.isFinite(/** @type {any} */ (window).__coldOpenProbe?.painted), null, { timeout: READY_MS });
+      const { probe, hostOrigin } = await openFollow(ctx, ours);
       await ours.setThrottle(1);
-      /** @type {Probe} */
-      const probe = await frame.evaluate(() => /** @type {any} */ (window).__coldOpenProbe);
-      // The route's page starts building when its lazy chunk is asked for: what comes before is the
-      // module's own start.
-      const pageStart = await frame.evaluate((pattern) => {
-        const chunk = performance.getEntriesByType("resource").find((entry) => new RegExp(pattern).test(entry.name));
-        return chunk ? chunk.startTime : NaN;
-      }, PAGE_CHUNK.source);
+      const pageStart = probe.pageStart ?? NaN;
       const calls = await ours.page.evaluate(() => /** @type {any} */ (window.devHost).gatewayCalls());
       const feedCall = calls.find((/** @type {{ api: string }} */ c) => c.api === "feed.myFollow");
       const replyAt = feedCall ? feedCall.time + LATENCY_MS : NaN;
