@@ -37,7 +37,6 @@ export { refreshKey, type RefreshKey } from "./refresh-key.ts";
 export { FeedFollowSubFallComponent, FeedsSubListComponent } from "./sub_list_page/index.ts";
 export { FollowUnLoginComponent } from "./un_login/index.ts";
 export { FollowFavHeaderComponent } from "./fav_header/index.ts";
-export { FollowFeedsPage, type FollowFeedsPageProps } from "./follow-feeds-page.tsx";
-export { saveNewUserStatus, FIRST_TIME_ACCESS_RECOMMEND_KEY } from "./follow-feeds-body.tsx";
+export { FollowFeedsPage, saveNewUserStatus, FIRST_TIME_ACCESS_RECOMMEND_KEY, type FollowFeedsPageProps } from "./follow-feeds-page.tsx";
 export { FollowPageComponent, SubListAdapter } from "./follow-page-component.tsx";
 export { FavHeaderConn, SubListConn, TabConn, UnLoginConn, type SubListItem } from "./follow-page-connectors.ts";
