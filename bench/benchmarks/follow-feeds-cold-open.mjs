@@ -17,8 +17,12 @@ const USER = 3;
 const LATENCY_MS = Number(process.env.COLD_OPEN_LATENCY ?? 500);
 const CARD = '[data-testid="follow-list-0"] [data-front-type]';
 const STATIC_PAGE = "follow-first-screen.html";
-/** The follow page's lazy chunk, as the build names it. */
-const PAGE_CHUNK = /\/assets\/follow-feeds-page-[^/]*\.js$/;
+/**
+ * The follow page's own files as the build names them: its lazy chunks and their style sheet. The
+ * build asks for a lazy chunk's style sheet before the chunk, so the earliest of them is when the
+ * route's page starts building, however the page is split.
+ */
+const PAGE_FILES = /\/assets\/follow-feeds-(page|body)-[^/]*\.(js|css)$/;
 
 /**
  * @typedef {import("@playwright/test").Page} Page
@@ -37,7 +41,7 @@ const SETUP_LINE = "kru-cold-open-setup ";
  * callback runs after the paint). Times from the frame's own navigation start. The result goes out
  * as a console line, so the benchmark reads it without running anything of its own in the frame
  * while it opens (the driver's helper script costs some 80 ms at 4x the first time a frame is used).
- * @param {{ line: string, chunk: string, card: string }} setup
+ * @param {{ line: string, files: string, card: string }} setup
  */
 function installCardProbe(setup) {
   if (window === window.top) return;
@@ -50,9 +54,9 @@ function installCardProbe(setup) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const painted = performance.now();
-        // The route's page starts building when its lazy chunk is asked for.
-        const chunk = performance.getEntriesByType("resource").find((entry) => new RegExp(setup.chunk).test(entry.name));
-        console.debug(setup.line + JSON.stringify({ found, painted, paintedEpoch: performance.timeOrigin + painted, pageStart: chunk ? chunk.startTime : null }));
+        const files = performance.getEntriesByType("resource").filter((entry) => new RegExp(setup.files).test(entry.name));
+        const pageStart = files.length ? Math.min(...files.map((entry) => entry.startTime)) : null;
+        console.debug(setup.line + JSON.stringify({ found, painted, paintedEpoch: performance.timeOrigin + painted, pageStart }));
       };
       channel.port2.postMessage(0);
     });
@@ -165,7 +169,7 @@ async function openFollow(ctx, { page, describeErrors }) {
 export async function run(ctx) {
   const ours = await ctx.openPage({
     cpuThrottle: 1,
-    initScript: `(${installCardProbe.toString()})(${JSON.stringify({ line: PROBE_LINE, chunk: PAGE_CHUNK.source, card: CARD })});\n(${installHostSetup.toString()})(${JSON.stringify({ user: USER, latency: LATENCY_MS, line: SETUP_LINE })});`,
+    initScript: `(${installCardProbe.toString()})(${JSON.stringify({ line: PROBE_LINE, files: PAGE_FILES.source, card: CARD })});\n(${installHostSetup.toString()})(${JSON.stringify({ user: USER, latency: LATENCY_MS, line: SETUP_LINE })});`,
   });
   /** @type {ColdRun[]} */
   const runs = [];
@@ -224,7 +228,7 @@ export async function run(ctx) {
   const moduleStart = runs.map((r) => r.pageStart);
   const throttle = ctx.cpuThrottle;
   const notes = [];
-  if (runs.some((r) => !Number.isFinite(r.pageStart))) notes.push("a cold open loaded no follow page chunk the benchmark could find: its page share is not known");
+  if (runs.some((r) => !Number.isFinite(r.pageStart))) notes.push("a cold open loaded none of the follow page's files the benchmark could find: its page share is not known");
   if (runs.some((r) => !Number.isFinite(r.replyAt))) notes.push("a cold open asked the gateway for no follow page: whether the cache painted first is not known for it");
   if (ours.errors.length) notes.push(`the follow page reported errors: ${[...new Set(ours.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].join(" | ")}`);
   return {
@@ -244,14 +248,14 @@ export async function run(ctx) {
         floor: median(floorRuns),
         goal: { of: "ratio", max: 1.5 },
         cpuThrottle: throttle,
-        note: "from the request of the follow page's chunk (the route's page starts building) to the paint of its first card; floor: the same static first screen",
+        note: "from the first request of the follow page's own files, its chunks and their style sheet (the route's page starts building), to the paint of its first card; floor: the same static first screen",
       }),
       figure({
         name: "follow-feeds.cold-open.module-start",
         value: median(moduleStart),
         unit: "ms",
         cpuThrottle: throttle,
-        note: "the module frame's navigation start to the request of the follow page's chunk: the module's own start, for information",
+        note: "the module frame's navigation start to the first request of the follow page's files: the module's own start, for information",
       }),
       figure({
         name: "follow-feeds.cold-open.from-open",
