@@ -5,7 +5,7 @@
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
- * @typedef {{ scroller: string, rowsBox: string, rows: string, count: number, drop?: string }} SnapshotSpec
+ * @typedef {{ scroller: string, rowsBox: string, rows: string, count: number, drop?: string }} SnapshotTarget
  *   rows: the row elements under rowsBox, each with its index in `data-index`; drop: what the copy
  *   leaves empty (lists the page had not drawn while it was flung)
  * @typedef {{ html: string, rows: number, height: number, missing: number[] }} ListSnapshot
@@ -15,12 +15,12 @@
  * In the list's frame, at 1x: scrolls the list through, keeping every row once at its latest drawing,
  * puts the scroll back and gives the document with all rows in place. `data-static-cv` on each row
  * carries its height for the `content-visibility` variant (see withSkippedRows).
- * @param {SnapshotSpec} spec @returns {Promise<ListSnapshot>}
+ * @param {SnapshotTarget} list @returns {Promise<ListSnapshot>}
  */
-async function captureList(spec) {
-  const scroller = /** @type {HTMLElement} */ (document.querySelector(spec.scroller));
-  const box = /** @type {HTMLElement} */ (document.querySelector(spec.rowsBox));
-  if (!scroller || !box) throw new Error(`no ${spec.scroller} or ${spec.rowsBox}`);
+async function captureList(list) {
+  const scroller = /** @type {HTMLElement} */ (document.querySelector(list.scroller));
+  const box = /** @type {HTMLElement} */ (document.querySelector(list.rowsBox));
+  if (!scroller || !box) throw new Error(`no ${list.scroller} or ${list.rowsBox}`);
   const absolute = (/** @type {string} */ url) => new URL(url, location.href).href;
   /** @param {Element} row */
   const copyOf = (row) => {
@@ -47,7 +47,7 @@ async function captureList(spec) {
   /** @type {Map<number, { el: HTMLElement, height: number }>} */
   const rows = new Map();
   const read = () => {
-    for (const row of box.querySelectorAll(spec.rows)) {
+    for (const row of box.querySelectorAll(list.rows)) {
       const index = Number(row.getAttribute("data-index"));
       const height = /** @type {HTMLElement} */ (row).offsetHeight;
       if (Number.isFinite(index) && height > 0) rows.set(index, { el: copyOf(row), height });
@@ -94,9 +94,9 @@ async function captureList(spec) {
     else el.removeAttribute("src");
     el.removeAttribute("srcset");
   });
-  if (spec.drop) for (const el of root.querySelectorAll(spec.drop)) el.replaceChildren();
-  const rootBox = root.querySelector(spec.rowsBox);
-  const rootScroller = root.querySelector(spec.scroller);
+  if (list.drop) for (const el of root.querySelectorAll(list.drop)) el.replaceChildren();
+  const rootBox = root.querySelector(list.rowsBox);
+  const rootScroller = root.querySelector(list.scroller);
   if (!rootBox || !rootScroller) throw new Error("the copy lost the list");
   rootBox.replaceChildren();
   const last = Math.max(-1, ...rows.keys());
@@ -117,18 +117,18 @@ async function captureList(spec) {
     top += row.height;
   }
   /** @type {HTMLElement} */ (rootBox).style.height = `${top}px`;
-  rootScroller.setAttribute("data-count", String(spec.count));
+  rootScroller.setAttribute("data-count", String(list.count));
   // The page pans its lists itself; the static copy leaves every pan to the browser.
-  const own = `${spec.scroller}, ${spec.scroller} * { touch-action: auto !important; }`;
+  const own = `${list.scroller}, ${list.scroller} * { touch-action: auto !important; }`;
   const style = document.createElement("style");
   style.textContent = `${css}\n${own}`;
   root.querySelector("head")?.appendChild(style);
   return { html: `<!doctype html>\n${root.outerHTML}`, rows: rows.size, height: top, missing };
 }
 
-/** @param {Frame} target @param {SnapshotSpec} spec @returns {Promise<ListSnapshot>} */
-export function captureListDocument(target, spec) {
-  return target.evaluate(captureList, spec);
+/** @param {Frame} target @param {SnapshotTarget} list @returns {Promise<ListSnapshot>} */
+export function captureListDocument(target, list) {
+  return target.evaluate(captureList, list);
 }
 
 /**
