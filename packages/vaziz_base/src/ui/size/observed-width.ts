@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 
 type WidthCallback = (width: number) => void;
 
@@ -14,15 +14,15 @@ let observerClass: typeof ResizeObserver | null = null;
 
 // One observer for every box: a list that mounts a screenful of rows learns their widths from the
 // layout the frame does anyway, instead of a layout forced per row while the rows commit. The new
-// widths render after the callback, as one interruptible update: rendering inside it would change
-// the heights of rows that other observers (the list's) watch higher up, which the browser reports
-// as a resize observer loop and makes a long task of the frame.
+// widths render after the callback, batched into one update of the next task: rendering inside it
+// would change the heights of rows that other observers (the list's) watch higher up, which the
+// browser reports as a resize observer loop and makes a long task of the frame. Not a transition:
+// the scroll's own updates would keep restarting it, and the boxes would stay unmeasured meanwhile.
 function sharedObserver(): ResizeObserver {
   if (!observer || observerClass !== ResizeObserver) {
     observerClass = ResizeObserver;
     watched.clear();
     observer = new ResizeObserver((entries) => {
-      const calls: [WidthCallback, number][] = [];
       for (const entry of entries) {
         const box = watched.get(entry.target);
         if (!box) continue;
@@ -30,9 +30,8 @@ function sharedObserver(): ResizeObserver {
         const width = size ? size.inlineSize : (entry.target as HTMLElement).clientWidth;
         if (width === box.width) continue;
         box.width = width;
-        calls.push([box.set, width]);
+        box.set(width);
       }
-      if (calls.length > 0) startTransition(() => calls.forEach(([set, width]) => set(width)));
     });
   }
   return observer;
