@@ -32,6 +32,11 @@ test("全部 shows the follow feed's cards and reads to 没有更多了", async 
   // The whole feed is read page by page.
   test.setTimeout(120_000);
   const errors = collectPageErrors(page);
+  // The browser's resize observer loop report reaches the page's error handler, not a page error.
+  const loops: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("ResizeObserver loop")) loops.push(message.text());
+  });
   await openFollow(page);
   const first = Number(await list(page, 0).getAttribute("data-count"));
   expect(first).toBeGreaterThan(0);
@@ -41,6 +46,7 @@ test("全部 shows the follow feed's cards and reads to 没有更多了", async 
   expect(Number(await list(page, 0).getAttribute("data-count"))).toBeGreaterThan(first);
   await page.screenshot({ path: shotPath("follow-list-end") });
   expect(errors).toEqual([]);
+  expect(loops).toEqual([]);
 });
 
 test("动态 loads its own list; 全部 keeps its cards and its offset when shown again", async ({ page }) => {
@@ -99,4 +105,50 @@ test("sharing a quality post of 全部 brings a recommended card right after it"
   await next.evaluate((el) => el.scrollIntoView({ block: "center" }));
   await scrollAtRest(scroller(page, 0));
   await page.screenshot({ path: shotPath("follow-list-follow-up") });
+});
+
+test.describe("touch strokes on 全部", () => {
+  test.use({ hasTouch: true });
+
+  test("a vertical stroke scrolls the list when the picture it started on leaves the page mid-stroke, and so does the next", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openFollow(page);
+    const frame = moduleFrame(page);
+    const grid = frame.locator("[data-testid='follow-list-0'] [data-testid='follow-feed-image-grid']:not([data-empty])").first();
+    await grid.scrollIntoViewIfNeeded();
+    await scrollAtRest(scroller(page, 0));
+    // A picture's placeholder over the grid, as it is while the picture loads; it goes when the picture comes.
+    await grid.evaluate((el) => {
+      const cover = document.createElement("span");
+      cover.dataset["role"] = "test-cover";
+      Object.assign(cover.style, { position: "absolute", inset: "0", zIndex: "5" });
+      el.style.position = "relative";
+      el.appendChild(cover);
+    });
+    const box = (await grid.boundingBox())!;
+    const list = (await scroller(page, 0).boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y0 = Math.round(Math.min(box.y + box.height / 2, list.y + list.height - 80));
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    const stroke = async (removeCover: boolean) => {
+      const before = await scroller(page, 0).evaluate((el) => el.scrollTop);
+      await touch("touchStart", y0);
+      await touch("touchMove", y0 - 4);
+      if (removeCover) await frame.locator("[data-role='test-cover']").evaluate((el) => el.remove());
+      for (let i = 1; i <= 8; i++) {
+        await touch("touchMove", y0 - 4 - 30 * i);
+        await page.waitForTimeout(16);
+      }
+      await touch("touchEnd");
+      await scrollAtRest(scroller(page, 0));
+      return (await scroller(page, 0).evaluate((el) => el.scrollTop)) - before;
+    };
+    // The finger travels 244 px; a stroke that keeps the cover moves the list about 210.
+    expect(await stroke(true)).toBeGreaterThan(100);
+    expect(await stroke(false)).toBeGreaterThan(150);
+    await cdp.detach();
+    expect(errors).toEqual([]);
+  });
 });

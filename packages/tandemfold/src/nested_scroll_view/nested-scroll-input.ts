@@ -29,9 +29,27 @@ export function attachNestedScrollInput(root: HTMLElement, options: NestedScroll
   let lastY = 0;
   let suppressClick = false;
   const tracker = new VelocityTracker();
+  // A touch's events stay with the element it started on. When that element leaves the document
+  // mid-stroke (a picture's placeholder as the picture loads), they no longer reach the root: the
+  // element itself still hears them.
+  let touched: EventTarget | null = null;
+  const onDetached = (event: Event) => {
+    if (event.target instanceof Node && root.contains(event.target)) return;
+    if (event.type === "pointermove") onPointerMove(event as PointerEvent);
+    else if (event.type === "pointerup") onPointerUp(event as PointerEvent);
+    else if (event.type === "pointercancel") onPointerCancel(event as PointerEvent);
+    else onTouchMove(event as TouchEvent);
+  };
+  const DETACHED = ["pointermove", "pointerup", "pointercancel", "touchmove"] as const;
+  const follow = (target: EventTarget | null) => {
+    if (touched) for (const type of DETACHED) touched.removeEventListener(type, onDetached);
+    touched = target;
+    if (touched) for (const type of DETACHED) touched.addEventListener(type, onDetached, { passive: false });
+  };
 
   const reset = () => {
     delete root.dataset["dragging"];
+    follow(null);
     pointerId = null;
     position = null;
     hold = null;
@@ -40,7 +58,16 @@ export function attachNestedScrollInput(root: HTMLElement, options: NestedScroll
   };
 
   const onPointerDown = (event: PointerEvent) => {
-    if (pointerId !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    if (pointerId !== null) {
+      // A second finger is not ours; a new first one means the last stroke's end never came.
+      if (!event.isPrimary) return;
+      const current = drag;
+      const held = hold;
+      reset();
+      if (current) current.end({ kind: "end", primaryVelocity: 0 });
+      else held?.cancel();
+    }
     const target = options.positionFor(event.target);
     if (!target) return;
     // A touch that stops a fling is not a tap on the content.
@@ -51,6 +78,7 @@ export function attachNestedScrollInput(root: HTMLElement, options: NestedScroll
     startY = event.clientY;
     lastY = event.clientY;
     hold = target.hold(() => (hold = null));
+    if (event.pointerType === "touch") follow(event.target);
   };
 
   const onPointerMove = (event: PointerEvent) => {

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from "react";
+import { Profiler, StrictMode, type ReactNode } from "react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
@@ -18,12 +18,22 @@ const fake = vi.hoisted(() => ({
   tracked: [] as (string | null)[],
   lifecycle: [] as string[],
   tracker: { didPush: () => {} },
+  /** The host call whose reply is held back until `release` runs. */
+  held: null as string | null,
+  release: () => {},
+  gate: Promise.resolve(),
 }));
+
+/** A reply the test holds back: the call is recorded at once, its answer comes on release. */
+async function reply(name: string): Promise<void> {
+  fake.calls.push(name);
+  if (fake.held === name) await fake.gate;
+}
 
 vi.mock("./app-services.ts", () => ({
   appServices: {
     getConfig: async (name: string) => {
-      fake.calls.push(`getConfig ${name}`);
+      await reply(`getConfig ${name}`);
       if (fake.fontDownGrade instanceof Error) throw fake.fontDownGrade;
       return fake.fontDownGrade;
     },
@@ -32,7 +42,7 @@ vi.mock("./app-services.ts", () => ({
       return "14";
     },
     isAppDebug: async () => {
-      fake.calls.push("isAppDebug");
+      await reply("isAppDebug");
       if (fake.debug instanceof Error) throw fake.debug;
       return fake.debug;
     },
@@ -41,7 +51,7 @@ vi.mock("./app-services.ts", () => ({
     updateAppContext: () => fake.calls.push("updateAppContext"),
     useDarkSystemBars: () => fake.calls.push("useDarkSystemBars"),
     bindLoginInfo: async () => {
-      fake.calls.push("bindLoginInfo");
+      await reply("bindLoginInfo");
       if (fake.bindFails) throw new Error("login channel down");
     },
     initPageTracker: () => {
@@ -114,7 +124,9 @@ beforeEach(() => {
     show: [],
     tracked: [],
     lifecycle: [],
+    held: null,
   });
+  fake.gate = new Promise<void>((resolve) => (fake.release = resolve));
   reported = [];
   setFrameworkErrorReporter((details) => reported.push(details));
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -139,8 +151,8 @@ describe("KruApp initialisation", () => {
       "getPlatformOsVersion",
       "useDarkSystemBars",
       "isAppDebug",
-      "syncAppDebug false",
       "bindLoginInfo",
+      "syncAppDebug false",
       "initPageTracker",
       "buildContainerManager",
     ]);
@@ -148,6 +160,57 @@ describe("KruApp initialisation", () => {
     expect(fake.managerArgs?.navigatorObservers).toEqual([fake.tracker, navigatorObserver]);
     expect([...(fake.managerArgs?.path2Key ?? [])]).toEqual([["kru/ok", "ok"]]);
     expect(reported).toEqual([]);
+  });
+
+  it.each(["getConfig fontDownGrade", "isAppDebug", "bindLoginInfo"])(
+    "sends every start-up host call before any reply; with the reply to %s held, no page is built until it comes",
+    async (held) => {
+      fake.held = held;
+      fake.show = ["kru/ok"];
+      renderApp();
+      await act(async () => {});
+      expect(fake.calls.filter((c) => c !== "initDeviceMetrics" && !c.startsWith("syncAppDebug"))).toEqual([
+        "getConfig fontDownGrade",
+        "getPlatformOsVersion",
+        "useDarkSystemBars",
+        "isAppDebug",
+        "bindLoginInfo",
+      ]);
+      expect(fake.calls).not.toContain("buildContainerManager");
+      expect(screen.getByTestId("kru-app-placeholder")).toBeInTheDocument();
+
+      fake.release();
+      expect(await screen.findByText('ok page {"from":"kru/ok"}')).toBeInTheDocument();
+      expect(fake.calls.filter((c) => c !== "initDeviceMetrics").slice(-2)).toEqual(["initPageTracker", "buildContainerManager"]);
+    },
+  );
+
+  it("renders the placeholder once: the font and debug answers come with the manager, not as renders of their own", async () => {
+    fake.fontDownGrade = null;
+    fake.debug = true;
+    let placeholderCommits = 0;
+    render(
+      <Profiler
+        id="shell"
+        onRender={() => {
+          if (document.querySelector('[data-testid="kru-app-placeholder"]')) placeholderCommits += 1;
+        }}
+      >
+        <KruApp
+          routes={routes}
+          path2Spm={new Map()}
+          path2Key={new Map()}
+          managerObservers={[]}
+          navigatorObservers={[]}
+          exposureDelayMs={500}
+          exposureSpeedLimit={100}
+        />
+      </Profiler>,
+    );
+    await screen.findByTestId("manager");
+    expect(placeholderCommits).toBe(1);
+    expect(screen.getAllByTestId("canvas-banner")).toHaveLength(1);
+    expect(document.querySelector("[data-font-family]")?.getAttribute("data-font-family")).toBe("zqzh_chinese");
   });
 
   it.each([

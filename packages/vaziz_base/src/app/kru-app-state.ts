@@ -80,17 +80,17 @@ export class KruAppState {
     this.started = true;
     const s = this.services;
 
-    const fontDownGrade = await guardAsync(() => s.getConfig("fontDownGrade"), { ...WHERE, context: "reading fontDownGrade" });
-    const fontFamily = fontFamilyFor(fontDownGrade);
-    if (fontFamily !== this.snapshot.fontFamily) this.update({ fontFamily });
-
+    // The host calls go out in this order without waiting for each reply, so the host sees the same
+    // order and the shell pays one round trip instead of one per call.
+    const fontDownGrade = guardAsync(() => s.getConfig("fontDownGrade"), { ...WHERE, context: "reading fontDownGrade" });
     void guardAsync(() => s.getPlatformOsVersion(), { ...WHERE, context: "asking the OS version" });
     requestAnimationFrame(() => guard(() => s.initDeviceMetrics(), { ...WHERE, context: "recording the device metrics" }));
     guard(() => s.useDarkSystemBars(), { ...WHERE, context: "styling the system bars" });
     this.managerKey ??= {};
-
-    await this.initDebug();
-    await guardAsync(() => s.bindLoginInfo(), { ...WHERE, context: "binding the signed-in user" });
+    const debug = this.initDebug();
+    const login = guardAsync(() => s.bindLoginInfo(), { ...WHERE, context: "binding the signed-in user" });
+    // Pages read the signed-in user at their first render, so none is built before it is bound.
+    const [fontDownGradeValue, isDebug] = await Promise.all([fontDownGrade, debug, login]);
 
     const pageTracker = guard(() => s.initPageTracker(this.config.path2Spm, this.config.path2Key), {
       ...WHERE,
@@ -115,13 +115,14 @@ export class KruAppState {
       managerError = error;
       reportFrameworkError(error, { ...WHERE, context: "making the container manager" });
     }
-    this.update({ initialised: true, manager, managerError });
+    // One update: the placeholder does not show the font or the debug flag, so it need not render again for them.
+    this.update({ initialised: true, debug: isDebug, fontFamily: fontFamilyFor(fontDownGradeValue), manager, managerError });
   }
 
-  private async initDebug(): Promise<void> {
+  private async initDebug(): Promise<boolean> {
     const debug = (await guardAsync(() => this.services.isAppDebug(), { ...WHERE, context: "asking for a debug build" })) === true;
-    if (debug) this.update({ debug: true });
     guard(() => this.services.syncAppDebug(debug), WHERE);
+    return debug;
   }
 
   /** The route table's builders, each page inside its own error boundary. */

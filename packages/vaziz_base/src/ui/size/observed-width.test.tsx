@@ -24,8 +24,11 @@ class FakeObserver {
   }
 }
 
+const renders = new Set<string>();
+
 function Box({ id }: { id: string }) {
   const [ref, width] = useObservedWidth();
+  renders.add(id);
   return (
     <div ref={ref} data-testid={id}>
       {width === null ? "unmeasured" : String(width)}
@@ -45,7 +48,7 @@ describe("useObservedWidth", () => {
     globalThis.ResizeObserver = previous;
   });
 
-  it("reads no layout at mount and renders every box's width within the observer's one callback", () => {
+  it("reads no layout at mount, renders every box's width after the observer's one callback, and skips a width that did not change", () => {
     const read = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
     render(
       <>
@@ -57,11 +60,19 @@ describe("useObservedWidth", () => {
     expect(screen.getByTestId("a").textContent).toBe("unmeasured");
     expect(FakeObserver.made).toHaveLength(1);
     const observer = FakeObserver.made[0]!;
-    // No act(): the widths must be on screen when the callback returns, before the frame paints.
-    observer.report(new Map([[screen.getByTestId("a"), 120], [screen.getByTestId("b"), 80.5]]));
-    expect([screen.getByTestId("a").textContent, screen.getByTestId("b").textContent]).toEqual(["120", "80.5"]);
-    act(() => observer.report(new Map([[screen.getByTestId("a"), 60]])));
-    expect([screen.getByTestId("a").textContent, screen.getByTestId("b").textContent]).toEqual(["60", "80.5"]);
+    const [a, b] = [screen.getByTestId("a"), screen.getByTestId("b")];
+    // Nothing renders inside the callback: a render there would resize boxes the list observes.
+    act(() => {
+      observer.report(new Map([[a, 120], [b, 80.5]]));
+      expect(a.textContent).toBe("unmeasured");
+    });
+    expect([a.textContent, b.textContent]).toEqual(["120", "80.5"]);
+    renders.clear();
+    act(() => observer.report(new Map([[a, 120], [b, 80.5]])));
+    expect(renders.size).toBe(0);
+    act(() => observer.report(new Map([[a, 60], [b, 80.5]])));
+    expect([a.textContent, b.textContent]).toEqual(["60", "80.5"]);
+    expect([...renders]).toEqual(["a"]);
     read.mockRestore();
   });
 

@@ -1,28 +1,37 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
-import { flushSync } from "react-dom";
 
 type WidthCallback = (width: number) => void;
 
-const watched = new Map<Element, WidthCallback>();
+interface Watched {
+  set: WidthCallback;
+  /** The width last handed to `set`; a report of the same width renders nothing. */
+  width: number | null;
+}
+
+const watched = new Map<Element, Watched>();
 let observer: ResizeObserver | null = null;
 let observerClass: typeof ResizeObserver | null = null;
 
 // One observer for every box: a list that mounts a screenful of rows learns their widths from the
 // layout the frame does anyway, instead of a layout forced per row while the rows commit. The new
-// widths render before that frame paints, so the first paint shows the measured layout as before.
+// widths render after the callback, batched into one update of the next task: rendering inside it
+// would change the heights of rows that other observers (the list's) watch higher up, which the
+// browser reports as a resize observer loop and makes a long task of the frame. Not a transition:
+// the scroll's own updates would keep restarting it, and the boxes would stay unmeasured meanwhile.
 function sharedObserver(): ResizeObserver {
   if (!observer || observerClass !== ResizeObserver) {
     observerClass = ResizeObserver;
     watched.clear();
     observer = new ResizeObserver((entries) => {
-      const calls: [WidthCallback, number][] = [];
       for (const entry of entries) {
-        const callback = watched.get(entry.target);
-        if (!callback) continue;
-        const box = entry.contentBoxSize?.[0];
-        calls.push([callback, box ? box.inlineSize : (entry.target as HTMLElement).clientWidth]);
+        const box = watched.get(entry.target);
+        if (!box) continue;
+        const size = entry.contentBoxSize?.[0];
+        const width = size ? size.inlineSize : (entry.target as HTMLElement).clientWidth;
+        if (width === box.width) continue;
+        box.width = width;
+        box.set(width);
       }
-      if (calls.length > 0) flushSync(() => calls.forEach(([callback, width]) => callback(width)));
     });
   }
   return observer;
@@ -43,10 +52,11 @@ export function useObservedWidth<T extends HTMLElement = HTMLDivElement>(): [Ref
       return;
     }
     const ro = sharedObserver();
-    watched.set(el, setWidth);
+    const box: Watched = { set: setWidth, width: null };
+    watched.set(el, box);
     ro.observe(el);
     return () => {
-      if (watched.get(el) === setWidth) watched.delete(el);
+      if (watched.get(el) === box) watched.delete(el);
       ro.unobserve(el);
     };
   }, []);

@@ -205,6 +205,8 @@ export function FollowFeedsMoreTextItem({ data = null, maxLines: givenMaxLines, 
     [navigator, data, text, prefixSpans, color, fontSize, showAuthor],
   );
   const longText = isLongTextFeed(data);
+  // The same style object on every render: the folded text is measured again only when it changes.
+  const foldStyle = useMemo(() => QlBoldWrapTextStyle({ color, fontSize, height: LINE_HEIGHT }), [color, fontSize]);
 
   if (!foldable) {
     const style = QlBoldWrapTextStyle({ color, fontSize: 13, height: LINE_HEIGHT });
@@ -236,7 +238,7 @@ export function FollowFeedsMoreTextItem({ data = null, maxLines: givenMaxLines, 
       <FoldUpTextWidget
         spans={spans}
         maxLines={maxLines}
-        style={QlBoldWrapTextStyle({ color, fontSize, height: LINE_HEIGHT })}
+        style={foldStyle}
         widgetBuilder={control}
         showControlAlways={longText}
       />

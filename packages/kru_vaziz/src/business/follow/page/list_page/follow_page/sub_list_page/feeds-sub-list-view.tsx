@@ -1,6 +1,6 @@
 // A follow tab's list: an optional banner, the notice for follows without posts, the cards (only
 // those near the viewport are in the document), the load-more footer and the first-visit tip.
-import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
@@ -159,16 +159,29 @@ export function useOverscanAfterFirstPaint(hasCards: boolean): number {
   return painted ? OVERSCAN : 0;
 }
 
-function CardRow({ state, card, index, list }: { state: FeedsSubListPageState; card: FollowFeedDataState; index: number; list: ListAdapter }) {
+interface CardRowProps {
+  /** The list's latest state, read when the card is exposed. */
+  latest: RefObject<FeedsSubListPageState>;
+  card: FollowFeedDataState;
+  index: number;
+  list: ListAdapter;
+}
+
+// Memoised on the card's model: a scroll that brings new rows, or a store change elsewhere, leaves
+// the rows already built alone. The adapter is new on every list render, but what it builds for an
+// index is that item's own host, which follows the item's sub-state by itself.
+const sameRow = (a: CardRowProps, b: CardRowProps) => a.card === b.card && a.index === b.index && a.latest === b.latest;
+
+const CardRow = memo(function CardRow({ latest, card, index, list }: CardRowProps) {
   const route = useMaybeRoute();
   const body = <NearbyOffsetWidget>{list.itemBuilder(index)}</NearbyOffsetWidget>;
   if (card.feedDataDO.frontType === SIMILAR_USERS_TYPE) return <div className={styles.cardBox}>{body}</div>;
   return (
-    <ExposureItem className={styles.cardBox} onExposure={() => reportCardExposure(state, card.feedDataDO, route)}>
+    <ExposureItem className={styles.cardBox} onExposure={() => reportCardExposure(latest.current, card.feedDataDO, route)}>
       {body}
     </ExposureItem>
   );
-}
+}, sameRow);
 
 /** Headers, cards and the footer as measured rows over the list's scroller. */
 const Rows = memo(function Rows({ state, list, headers, service, scroller }: RowsProps) {
@@ -176,6 +189,10 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
   const count = headers.length + cards.length + (cards.length > 0 ? 1 : 0);
   const value = state.pagingValue;
   const overscan = useOverscanAfterFirstPaint(cards.length > 0);
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -202,7 +219,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
         else {
           const cardIndex = index - headers.length;
           const card = cards[cardIndex]!;
-          content = <CardRow state={state} card={card} index={cardIndex} list={list} />;
+          content = <CardRow latest={latest} card={card} index={cardIndex} list={list} />;
         }
         return (
           <div
