@@ -1,7 +1,7 @@
 // The kit's follow feed of 1000 mixed follow cards and its two-column recommend feed of 1000 mixed
 // recommend cards (with a card inserted mid-fling) flung to their end by touch strokes at 4x, against
-// the kit's paged list's cards as static HTML flung alike in the same run (the paged list itself beside
-// it, for information): long tasks, frames, DOM and heap
+// the kit's paged list's cards as static HTML flung alike in the same run, each figure's floor the
+// cheapest of the static page's layouts (the paged list itself beside it, for information): long tasks, frames, DOM and heap
 // at 100 and at 1000 cards, and the video elements and "contentLike" listeners the cards keep, which
 // must stay bounded by the cards in the document.
 import { FIRST_SCREENS, bothFloors, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
@@ -123,7 +123,7 @@ export async function run(ctx) {
         floor: floor.longTaskCount || null,
         goal: { of: "value", max: floor.longTaskCount },
         cpuThrottle: throttle,
-        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's cards as static HTML, mean of a run before the lists and one after (${floor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")}; the paged list itself: ${pagedFloor.runs.map((r) => `${r.longTasks} in ${r.flings}`).join(", ")}, longest ${longestTask(pagedFloor.longTasks).toFixed(0)} ms); goal: none beyond the floor's`,
+        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's cards as static HTML, the fewest of its layouts, mean of a run before the lists and one after (${floor.variants.map((v) => `${v.layout}: ${v.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")}`).join("; ")}; the paged list itself: ${pagedFloor.runs.map((r) => `${r.longTasks} in ${r.flings}`).join(", ")}, longest ${longestTask(pagedFloor.longTasks).toFixed(0)} ms); goal: none beyond the floor's`,
       }),
       figure({
         name: `${p}.long-task.per-fling`,
@@ -141,7 +141,7 @@ export async function run(ctx) {
         floor: percentile(floor.frames, 95),
         goal: { of: "ratio", max: FRAME_RATIO_GOAL },
         cpuThrottle: throttle,
-        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the static list's two runs together, ${floor.frames.length} frames, p95 ${floor.runs.map((r) => r.frameP95.toFixed(0)).join(" and ")} ms apart; the paged list: ${percentile(pagedFloor.frames, 95).toFixed(1)} ms)`,
+        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the static list's two runs together in its layout of the lowest p95 (${floor.variants.map((v) => `${v.layout} ${v.frameP95.toFixed(1)} ms`).join(", ")}), ${floor.frames.length} frames, p95 ${floor.runs.map((r) => r.frameP95.toFixed(0)).join(" and ")} ms apart; the paged list: ${percentile(pagedFloor.frames, 95).toFixed(1)} ms)`,
       }),
       figure({
         name: `${p}.dropped-frames`,

@@ -1,8 +1,11 @@
 // The follow page "kru/follow_feeds" signed in as the dev host's user with 200 posts: its "全部" list
-// flung to its end by touch strokes at 4x, against the kit's paged list of as many cards flung alike
-// in the same run (once before, once after); long tasks, frames, DOM and heap at 50 and 200 cards;
-// then a switch to "动态" and back, whose longest task and kept offset are read.
-import { FIRST_SCREENS, bothFloors, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
+// flung to its end by touch strokes at 4x, against the page's own rows as static HTML in the same
+// module frame, flung alike (every row laid out at load, or rows off screen skipped; each figure's
+// floor the cheaper), with the kit's paged list of as many cards (once before, once after) as a
+// second floor; long tasks, frames, DOM and heap at 50 and 200 cards; then a switch to "动态" and
+// back, whose longest task and kept offset are read.
+import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns } from "../lib/card-list-driver.mjs";
+import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
 import { DROPPED_FACTOR, droppedCount, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
@@ -20,6 +23,11 @@ const DOM_GROWTH_GOAL = 1.2;
 const HEAP_GROWTH_GOAL = 1.5;
 const SWITCH_READY_MS = 15_000;
 const debug = Boolean(process.env.FOLLOW_FEEDS_DEBUG);
+/** The follow page's list keeps this many rows beyond the screen on either side, and asks for about this many cards at a time. */
+const FOLLOW_OVERSCAN = 4;
+const FOLLOW_PAGE = 20;
+/** The static copy of the read list, under dist/bench/. */
+const STATIC_PAGE = "follow-all-rows.html";
 
 /** The "全部" tab's list. @type {import("../lib/card-list-driver.mjs").ListSpec} */
 const FOLLOW = {
@@ -112,9 +120,26 @@ async function switchTabs(ctx, { page, target, setThrottle }) {
 export async function run(ctx) {
   const paged = () => flingList(ctx, PAGED, { total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug });
   const first = await paged();
-  const follow = await flingList(ctx, FOLLOW, { total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug, atEnd: (opened) => switchTabs(ctx, opened) });
+  const follow = await flingList(ctx, FOLLOW, {
+    total: TOTAL,
+    marks: [SMALL, TOTAL],
+    maxFlings: MAX_FLINGS,
+    debug,
+    atEnd: async (opened) => {
+      const sw = await switchTabs(ctx, opened);
+      // The list read once more at 1x, after the measured part: its rows as they were drawn.
+      const snapshot = await captureListDocument(opened.target, { scroller: FOLLOW.sel.scroller, rowsBox: `${FOLLOW.sel.scroller} [data-testid="follow-list-rows"]`, rows: ":scope > [data-index]", count: TOTAL });
+      return { sw, snapshot };
+    },
+  });
+  const captured = /** @type {{ sw: TabSwitch, snapshot: import("../lib/list-snapshot.mjs").ListSnapshot }} */ (follow.atEnd);
+  /** @type {Awaited<ReturnType<typeof flingSnapshot>>[]} */
+  const copies = [];
+  for (const layout of /** @type {const} */ (["all", "cv"]))
+    copies.push(await flingSnapshot(ctx, { html: captured.snapshot.html, file: STATIC_PAGE.replace(".html", layout === "all" ? ".html" : `.${layout}.html`), layout, host: { route: FOLLOW.route, args: FOLLOW.args, ready: FOLLOW.ready, signIn: MANY_POSTS_USER }, sel: FOLLOW.sel, overscan: FOLLOW_OVERSCAN, pageAhead: FOLLOW_PAGE, total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug }));
   const second = await paged();
-  const floor = bothFloors(first, second);
+  const kitFloor = bothFloors(first, second);
+  const floor = { ...cheapestOf(copies.map((c) => ({ ...poolRuns([c]), layout: c.layout }))), doms: /** @type {(typeof copies)[number]} */ (copies[0]).doms };
   const throttle = ctx.cpuThrottle;
   const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
   const s50 = follow.snapshots[SMALL];
@@ -123,8 +148,11 @@ export async function run(ctx) {
   const fEnd = floor.snapshots[TOTAL];
   const growth = domGrowth(follow.doms, { small: SMALL });
   const floorGrowth = domGrowth(floor.doms, { small: SMALL });
-  const sw = /** @type {TabSwitch} */ (follow.atEnd);
+  const sw = captured.sw;
   const p = "follow-feeds";
+  const each = (/** @type {(v: (typeof floor.variants)[number]) => string} */ of) => floor.variants.map((v) => `${v.layout} ${of(v)}`).join(", ");
+  const floorNote = `floor: the page's own ${captured.snapshot.rows} rows as static HTML in the module frame (${STATIC_PAGE}), flung alike; the cheaper of every row laid out at load and rows off screen skipped`;
+  const kitNote = "floor: the kit's paged list's cards as static HTML (the cheapest of its layouts), a run before the page and one after, for information";
   const figures = [
     figure({
       name: `${p}.long-task.count`,
@@ -133,7 +161,7 @@ export async function run(ctx) {
       floor: floor.longTaskCount || null,
       goal: { of: "value", max: floor.longTaskCount },
       cpuThrottle: throttle,
-      note: `'longtask' entries (over 50 ms) in the module frame during ${follow.flings} flings to the end of ${TOTAL} posts (${follow.seconds.toFixed(0)} s); floor: the kit's paged list of ${TOTAL} cards, mean of a run before and one after (${floor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")}); goal: none beyond the floor's`,
+      note: `'longtask' entries (over 50 ms) in the module frame during ${follow.flings} flings to the end of ${TOTAL} posts (${follow.seconds.toFixed(0)} s); ${floorNote} (${each((v) => `${v.longTaskCount} in ${v.flings} flings`)}); goal: none beyond the floor's`,
     }),
     figure({ name: `${p}.long-task.per-fling`, value: follow.longTasks.length / follow.flings, unit: "tasks", floor: floor.longTaskCount / floor.flings || null, cpuThrottle: throttle }),
     figure({ name: `${p}.long-task.max`, value: longestTask(follow.longTasks), unit: "ms", floor: longestTask(floor.longTasks) || null, cpuThrottle: throttle }),
@@ -144,7 +172,7 @@ export async function run(ctx) {
       floor: percentile(floor.frames, 95),
       goal: { of: "ratio", max: FRAME_RATIO_GOAL },
       cpuThrottle: throttle,
-      note: `95th percentile animation-frame interval while flinging (${follow.frames.length} frames; floor ${floor.frames.length} frames, p95 ${floor.runs.map((r) => r.frameP95.toFixed(0)).join(" and ")} ms in its two runs)`,
+      note: `95th percentile animation-frame interval while flinging (${follow.frames.length} frames; floor ${floor.frames.length} frames, p95 ${each((v) => `${v.frameP95.toFixed(1)} ms`)})`,
     }),
     figure({
       name: `${p}.dropped-frames`,
@@ -173,8 +201,11 @@ export async function run(ctx) {
       floor: fEnd ? mb(fEnd.heap) : null,
       goal: { of: "value", max: (mb(s50?.heap) || 0) * HEAP_GROWTH_GOAL },
       cpuThrottle: null,
-      note: `${(mb(sEnd?.heap) - mb(s50?.heap)).toFixed(1)} MB more than at ${SMALL} posts (the paged list: ${(mb(fEnd?.heap) - mb(f50?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}`,
+      note: `${(mb(sEnd?.heap) - mb(s50?.heap)).toFixed(1)} MB more than at ${SMALL} posts (the static rows: ${(mb(fEnd?.heap) - mb(f50?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}`,
     }),
+    figure({ name: `${p}.long-task.count.floor-kit`, value: follow.longTasks.length, unit: "tasks", floor: kitFloor.longTaskCount || null, cpuThrottle: throttle, note: `${kitNote} (${kitFloor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")})` }),
+    figure({ name: `${p}.frame.p95.floor-kit`, value: percentile(follow.frames, 95), unit: "ms", floor: percentile(kitFloor.frames, 95), cpuThrottle: throttle, note: kitNote }),
+    figure({ name: `${p}.dropped-frames.floor-kit`, value: (droppedCount(follow.frames) / Math.max(1, follow.frames.length)) * 100, unit: "%", floor: kitFloor.frames.length ? (droppedCount(kitFloor.frames) / kitFloor.frames.length) * 100 || null : null, cpuThrottle: throttle, note: kitNote }),
     figure({
       name: `${p}.tab-switch.long-task.max`,
       value: longestTask(sw.longTasks),
@@ -198,7 +229,16 @@ export async function run(ctx) {
   if (sw.after.first !== sw.before.first) notes.push(`after the switch "全部" showed row ${sw.after.first} first, not ${sw.before.first}`);
   if (follow.failedLoads.length) notes.push(`the follow page failed to load ${follow.failedLoads.length} addresses: ${follow.failedLoads.slice(0, 4).join(", ")}`);
   if (follow.errors.length) notes.push(`the follow page reported errors: ${follow.errors.join(" | ")}`);
-  const detail = (/** @type {Awaited<ReturnType<typeof flingList>>} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads, errors: m.errors });
-  return { figures, notes, details: { floor: { ...detail(floor), runs: floor.runs }, follow: { ...detail(follow), tabSwitch: sw } } };
+  if (captured.snapshot.missing.length) notes.push(`the static copy lacks rows ${captured.snapshot.missing.slice(0, 10).join(", ")}: they were never drawn while the list was read`);
+  const detail = (/** @type {{ flings: number, seconds: number, frames: number[], longTasks: import("../lib/kit-driver.mjs").Task[], snapshots: unknown, failedLoads: string[], errors: string[] }} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads, errors: m.errors });
+  return {
+    figures,
+    notes,
+    details: {
+      floor: { ...detail({ ...floor, failedLoads: [], errors: copies.flatMap((c) => c.errors), seconds: floor.seconds }), chosen: floor.chosen, variants: floor.variants, rows: captured.snapshot.rows, height: captured.snapshot.height },
+      floorKit: { ...detail(kitFloor), runs: kitFloor.runs, chosen: kitFloor.chosen, variants: kitFloor.variants },
+      follow: { ...detail(follow), tabSwitch: sw },
+    },
+  };
 }
 

@@ -1,7 +1,8 @@
 // Scrolling the kit's paged list (1000 cards, pages of 20 loaded at the end) by synthetic touch
 // flings down to "没有更多了", then a pull-to-refresh drag at the top; against the same scroll and
 // drag over a static page holding the same cards' HTML with no framework (bench/pages/paging-static),
-// every card laid out at load; the same page with `content-visibility: auto` is a second floor.
+// in each of its layouts (every card laid out at load, blocks of cards skipped off screen,
+// `content-visibility: auto` on each card): the floor of each figure is the cheapest of them.
 import { PAGED_LIST_OVERSCAN, STATIC_SELECTORS, staticListState } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
@@ -195,7 +196,7 @@ function overlapping(longTasks, windows) {
  * One measured list: the kit's (in the dev host's frame) or a static floor (a page of its own, every
  * card laid out at load, or with `content-visibility: auto`), whose scroller is the kit's size.
  * Gives the scroll frames, long tasks, DOM and heap snapshots and the pull's frames.
- * @param {import("../lib/harness.mjs").BenchContext} ctx @param {"kit" | "static" | "static-cv"} kind
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {"kit" | "static" | "static-cv" | "static-blocks"} kind
  * @param {{ width: number, height: number }} [scroller] the kit's scroller, for the static pages
  */
 export async function measure(ctx, kind, scroller = { width: 375, height: 699 }) {
@@ -223,7 +224,8 @@ export async function measure(ctx, kind, scroller = { width: 375, height: 699 })
       await page.evaluate(() => window.devHost?.clearTraffic());
     } else {
       await page.setViewportSize({ width: scroller.width, height: scroller.height + STATIC_BAR_PX });
-      await page.goto(ctx.url(`bench/paging-static.html?count=${TOTAL}${kind === "static-cv" ? "&layout=cv" : ""}`));
+      const layout = kind === "static-cv" ? "&layout=cv" : kind === "static-blocks" ? "&layout=blocks" : "";
+      await page.goto(ctx.url(`bench/paging-static.html?count=${TOTAL}${layout}`));
       await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: 60_000 });
       target = page.mainFrame();
     }
@@ -288,7 +290,8 @@ async function staticSnapshot(ctx, count, scroller) {
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const kit = await measure(ctx, "kit");
-  const floor = await measure(ctx, "static", kit.size);
+  const floorAll = await measure(ctx, "static", kit.size);
+  const floorBlocks = await measure(ctx, "static-blocks", kit.size);
   const floorCv = await measure(ctx, "static-cv", kit.size);
   const throttle = ctx.cpuThrottle;
 
@@ -300,21 +303,44 @@ export async function run(ctx) {
   const droppedShare = (/** @type {number[]} */ xs) => (dropped(xs) / Math.max(1, xs.length)) * 100;
   const longest = (/** @type {Task[]} */ ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
   const kitFrames = scrollFrames(kit);
-  const floorFrames = scrollFrames(floor);
-  const cvFrames = scrollFrames(floorCv);
   const kitLong = longTasks(kit);
-  const floorLong = longTasks(floor);
-  const cvLong = longTasks(floorCv);
   const kitPull = pullFrames(kit);
-  const floorPull = pullFrames(floor);
-  const cvPull = pullFrames(floorCv);
+  // Each static layout is the same cards with no row built while they scroll: each figure's floor is the cheapest of them.
+  const variants = [
+    { layout: "all", m: floorAll },
+    { layout: "blocks", m: floorBlocks },
+    { layout: "cv", m: floorCv },
+  ].map((v) => ({ ...v, frames: scrollFrames(v.m), long: longTasks(v.m), pull: pullFrames(v.m) }));
+  /** @typedef {(typeof variants)[number]} Variant */
+  const cheapest = (/** @type {(v: Variant) => number} */ cost) => /** @type {Variant} */ (variants.reduce((best, v) => (cost(v) < cost(best) ? v : best)));
+  const byLong = cheapest((v) => v.long.length);
+  const byFrames = cheapest((v) => (v.frames.length ? percentile(v.frames, 95) : Infinity));
+  const byPull = cheapest((v) => dropped(v.pull));
+  const cv = /** @type {Variant} */ (variants.find((v) => v.layout === "cv"));
+  const floorLong = byLong.long;
+  const floorFrames = byFrames.frames;
+  const cvFrames = cv.frames;
+  const cvLong = cv.long;
+  const floorPull = byPull.pull;
   const at = (/** @type {Measured} */ m, /** @type {number} */ mark) => m.scroll.snapshots[mark] ?? null;
   const k100 = at(kit, 100);
   const k1000 = at(kit, TOTAL);
-  const f100 = floor.smallDom;
-  const f1000 = at(floor, TOTAL);
+  const f100 = floorAll.smallDom;
+  const f1000s = variants.map((v) => at(v.m, TOTAL)).filter((x) => x !== null);
+  const f1000 = f1000s.length ? { count: TOTAL, nodes: Math.min(...f1000s.map((x) => x.nodes)), heap: Math.min(...f1000s.map((x) => x.heap)) } : null;
   const mb = (/** @type {number | undefined | null} */ bytes) => (bytes === undefined || bytes === null ? NaN : bytes / 1e6);
   const cvNote = "floor: the static page with content-visibility: auto (cards rendered as they come near, during the fling), for information";
+  const each = (/** @type {(v: Variant) => string} */ of) => variants.map((v) => `${v.layout} ${of(v)}`).join(", ");
+  const variantFigures = variants
+    .filter((v) => v.layout !== "cv")
+    .flatMap((v) => {
+      const note = `floor: the static page in the layout "${v.layout}" alone, for information`;
+      return [
+        figure({ name: `paging-scroll.long-task.count.floor-${v.layout}`, value: kitLong.length, unit: "tasks", floor: v.long.length || null, cpuThrottle: throttle, note: `${note}: ${v.long.length} long tasks, longest ${longest(v.long).toFixed(0)} ms` }),
+        figure({ name: `paging-scroll.frame.p95.floor-${v.layout}`, value: percentile(kitFrames, 95), unit: "ms", floor: percentile(v.frames, 95), cpuThrottle: throttle, note }),
+        figure({ name: `paging-scroll.dropped-frames.floor-${v.layout}`, value: droppedShare(kitFrames), unit: "%", floor: v.frames.length ? droppedShare(v.frames) || null : null, cpuThrottle: throttle, note }),
+      ];
+    });
 
   const figures = [
     figure({
@@ -324,7 +350,7 @@ export async function run(ctx) {
       floor: floorLong.length || null,
       goal: { of: "value", max: floorLong.length },
       cpuThrottle: throttle,
-      note: `'longtask' entries (over 50 ms) in the kit's frame during ${kit.scroll.flings} flings to the end of ${TOTAL} cards; floor: the static page, every card laid out at load (${floorLong.length}); goal: none beyond the floor's`,
+      note: `'longtask' entries (over 50 ms) in the kit's frame during ${kit.scroll.flings} flings to the end of ${TOTAL} cards; floor: the fewest of the static page's layouts (${each((v) => `${v.long.length}`)}; this one ${byLong.layout}); goal: none beyond the floor's`,
     }),
     figure({ name: "paging-scroll.long-task.max", value: longest(kitLong), unit: "ms", floor: longest(floorLong) || null, cpuThrottle: throttle }),
     figure({
@@ -334,7 +360,7 @@ export async function run(ctx) {
       floor: percentile(floorFrames, 95),
       goal: { of: "ratio", max: FRAME_RATIO_GOAL },
       cpuThrottle: throttle,
-      note: `95th percentile animation-frame interval while flinging (${kitFrames.length} frames); floor: the same flings over the static page, no row built while it scrolls (${floorFrames.length} frames)`,
+      note: `95th percentile animation-frame interval while flinging (${kitFrames.length} frames); floor: the same flings over the static page, no row built while it scrolls, the lowest of its layouts (${each((v) => `${percentile(v.frames, 95).toFixed(1)} ms`)}; this one ${byFrames.layout}, ${floorFrames.length} frames)`,
     }),
     figure({
       name: "paging-scroll.dropped-frames",
@@ -344,11 +370,12 @@ export async function run(ctx) {
       cpuThrottle: throttle,
       note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
     }),
+    ...variantFigures,
     figure({ name: "paging-scroll.long-task.count.floor-cv", value: kitLong.length, unit: "tasks", floor: cvLong.length || null, cpuThrottle: throttle, note: `${cvNote}: ${cvLong.length} long tasks, longest ${longest(cvLong).toFixed(0)} ms` }),
     figure({ name: "paging-scroll.frame.p95.floor-cv", value: percentile(kitFrames, 95), unit: "ms", floor: percentile(cvFrames, 95), cpuThrottle: throttle, note: cvNote }),
     figure({ name: "paging-scroll.dropped-frames.floor-cv", value: droppedShare(kitFrames), unit: "%", floor: cvFrames.length ? droppedShare(cvFrames) || null : null, cpuThrottle: throttle, note: cvNote }),
     figure({ name: "paging-scroll.dom.at-100", value: k100?.nodes ?? NaN, unit: "nodes", floor: f100?.nodes ?? null, cpuThrottle: null, note: `elements in the kit's document with ${k100?.count ?? "?"} cards loaded; floor: the static page's own elements and its cards on screen with ${PAGED_LIST_OVERSCAN} more either side (the list's overscan)` }),
-    figure({ name: "paging-scroll.dom.at-1000", value: k1000?.nodes ?? NaN, unit: "nodes", floor: f1000?.nodes ?? null, cpuThrottle: null, note: `with ${k1000?.count ?? "?"} cards loaded; floor: the same at the static page's end` }),
+    figure({ name: "paging-scroll.dom.at-1000", value: k1000?.nodes ?? NaN, unit: "nodes", floor: f1000?.nodes ?? null, cpuThrottle: null, note: `with ${k1000?.count ?? "?"} cards loaded; floor: the same at the static page's end, the least of its layouts` }),
     figure({ name: "paging-scroll.heap.at-100", value: mb(k100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it); floor: the static page with 100 cards" }),
     figure({ name: "paging-scroll.heap.at-1000", value: mb(k1000?.heap), unit: "MB", floor: f1000 ? mb(f1000.heap) : null, cpuThrottle: null }),
     figure({
@@ -366,7 +393,7 @@ export async function run(ctx) {
       floor: dropped(floorPull) || null,
       goal: { of: "value", max: dropped(floorPull) },
       cpuThrottle: throttle,
-      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals (${(FRAME_MS * DROPPED_FACTOR).toFixed(1)} ms) during the pull; floor: a pull that translates the static page (with content-visibility: ${dropped(cvPull)}); goal: no more than the floor's`,
+      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals (${(FRAME_MS * DROPPED_FACTOR).toFixed(1)} ms) during the pull; floor: a pull that translates the static page, the fewest of its layouts (${each((v) => `${dropped(v.pull)}`)}); goal: no more than the floor's`,
     }),
   ];
   const notes = ["the static floors do not page: all their cards are in the document from the start"];
@@ -380,8 +407,8 @@ export async function run(ctx) {
     notes,
     details: {
       kit: { ...detail(kitFrames, kitPull, kitLong, kit), snapshots: kit.scroll.snapshots },
-      floor: { ...detail(floorFrames, floorPull, floorLong, floor), snapshots: { 100: f100, [TOTAL]: f1000 } },
-      floorCv: { ...detail(cvFrames, cvPull, cvLong, floorCv), snapshots: floorCv.scroll.snapshots },
+      floor: { longTasksOf: byLong.layout, framesOf: byFrames.layout, pullOf: byPull.layout, snapshots: { 100: f100, [TOTAL]: f1000 } },
+      variants: Object.fromEntries(variants.map((v) => [v.layout, { ...detail(v.frames, v.pull, v.long, v.m), snapshots: v.m.scroll.snapshots }])),
     },
   };
 }

@@ -3,9 +3,11 @@
 // and the heap. Shared by the benchmarks that fling the kit's card lists. Their floor is the same
 // flings over the paged list's cards as static HTML (bench/pages/paging-static), every card laid out
 // before the flinging starts; the kit's paged list flung alike stays beside it for information.
+import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { root } from "./harness.mjs";
 import { percentile } from "./stats.mjs";
+import { readyStaticCopy, withSkippedRows } from "./list-snapshot.mjs";
 import { flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
 
 /**
@@ -138,7 +140,8 @@ async function heapUsed(cdp) {
 /**
  * One list flung to its end, with a snapshot at rest once each of `marks` cards are loaded.
  * `afterStroke` runs right after a stroke, while the list glides. A run of the kit's paged list
- * brings its cards as static HTML flung alike (`static`, see flingStatic), the floor `bothFloors` gives.
+ * brings its cards as static HTML flung alike in each of FLOOR_LAYOUTS (`static`, see flingStatic),
+ * the floor `bothFloors` gives.
  * @param {import("./harness.mjs").BenchContext} ctx @param {ListSpec} spec
  * `atEnd` runs once the list is at its end, before the page closes, at 1x; what it gives is returned as `atEnd`.
  * @template [E=undefined]
@@ -148,11 +151,13 @@ async function heapUsed(cdp) {
  */
 export async function flingList(ctx, spec, options) {
   const run = await flingKitList(ctx, spec, options);
-  // The paged list is the card lists' second floor: the static one comes with it, flung alike right after.
+  // The paged list is the card lists' second floor: the static ones come with it, flung alike right after.
   if (spec.route !== PAGED_LIST_ROUTE || spec.module) return { ...run, static: undefined };
   const { total, marks, maxFlings, debug } = options;
-  const staticRun = await flingStatic(ctx, { total, marks, ...(maxFlings ? { maxFlings } : {}), ...(debug ? { debug } : {}), viewport: run.viewport });
-  return { ...run, static: staticRun };
+  /** @type {Awaited<ReturnType<typeof flingStatic>>[]} */
+  const statics = [];
+  for (const layout of FLOOR_LAYOUTS) statics.push(await flingStatic(ctx, { total, marks, layout, ...(maxFlings ? { maxFlings } : {}), ...(debug ? { debug } : {}), viewport: run.viewport }));
+  return { ...run, static: statics };
 }
 
 /**
@@ -236,9 +241,10 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
 }
 
 /**
- * In the static page: the list's state, with `nodes` the elements a list keeping only the rows on
+ * In a static page: the list's state, with `nodes` the elements a list keeping only the rows on
  * screen and its overscan would have (the page's own elements and those rows'), not the whole
- * document's. @param {string} arg the Selectors and the overscan as JSON @returns {ListState}
+ * document's, and `last` the place of the last row on screen. @param {string} arg the Selectors and
+ * the overscan as JSON @returns {ListState & { last: number }}
  */
 export function staticListState(arg) {
   /** @type {{ sel: Selectors, overscan: number }} */
@@ -249,9 +255,18 @@ export function staticListState(arg) {
   const view = scroller?.getBoundingClientRect();
   let first = -1;
   let last = -1;
+  // A row in a block off screen is not asked for its box: the browser would lay out what it skips.
+  /** @type {Map<Element, boolean>} */
+  const blocks = new Map();
+  const near = (/** @type {Element} */ el) => {
+    const b = el.getBoundingClientRect();
+    return view !== undefined && b.bottom > view.top && b.top < view.bottom;
+  };
   rows.forEach((r, i) => {
-    const b = r.getBoundingClientRect();
-    if (view && b.bottom > view.top && b.top < view.bottom) {
+    const block = r.parentElement?.hasAttribute("data-block") ? r.parentElement : null;
+    if (block && !blocks.has(block)) blocks.set(block, near(block));
+    if (block && !blocks.get(block)) return;
+    if (near(r)) {
       if (first === -1) first = i;
       last = i;
     }
@@ -267,22 +282,32 @@ export function staticListState(arg) {
     screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,
     nodes: document.getElementsByTagName("*").length - inRows + inKept,
     status: null,
+    last,
   };
 }
 
 /**
+ * The layouts of the card lists' static page: every card laid out at load; `content-visibility:
+ * auto` on each card, pictures as they come near (the earlier floor); cards in blocks of a page
+ * each with `content-visibility: auto`, every picture decoded at load.
+ * @typedef {"all" | "cv" | "blocks"} StaticLayout
+ */
+/** The layouts a floor of the card lists is the cheaper of. @type {readonly StaticLayout[]} */
+export const FLOOR_LAYOUTS = ["all", "blocks"];
+
+/**
  * The floor of the card lists: the same flings over `bench/pages/paging-static.html`, the paged
- * list's cards as static HTML with every card laid out at load (`layout: "cv"`: rendered as they come
- * near instead). It does not page: all `total` cards are there from the start, and the snapshots are
- * taken at the same flings' marks. Its DOM figures count the rows on screen and the paged list's
- * overscan, as static HTML, not the whole document; its heap is the page's.
+ * list's cards as static HTML in one of its layouts. It does not page: all `total` cards are there
+ * from the start, and the snapshots are taken at the same flings' marks. Its DOM figures count the
+ * rows on screen and the paged list's overscan, as static HTML, not the whole document; its heap is
+ * the page's.
  * @param {import("./harness.mjs").BenchContext} ctx
- * @param {{ total: number, marks: readonly number[], maxFlings?: number, debug?: boolean, layout?: "all" | "cv",
+ * @param {{ total: number, marks: readonly number[], maxFlings?: number, debug?: boolean, layout?: StaticLayout,
  *   viewport?: { width: number, height: number } }} options viewport: the scroller's, the page's bar comes on top
  */
 export async function flingStatic(ctx, { total, marks, maxFlings = 300, debug = false, layout = "all", viewport = { width: 375, height: 744 - STATIC_BAR_PX } }) {
   const opened = await ctx.openPage({ cpuThrottle: 1 });
-  const { page, cdp, setThrottle, describeErrors, close } = opened;
+  const { page, describeErrors, close } = opened;
   try {
     await page.setViewportSize({ width: viewport.width, height: viewport.height + STATIC_BAR_PX });
     const query = new URLSearchParams({ count: String(total), ...(layout === "all" ? {} : { layout }) });
@@ -290,55 +315,94 @@ export async function flingStatic(ctx, { total, marks, maxFlings = 300, debug = 
     await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: 60_000 }).catch(() => {
       throw new Error(`the static list never became ready${describeErrors()}`);
     });
-    const target = page.mainFrame();
-    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-    await settle(target, 500);
-    const point = await elementPoint(target, STATIC_SELECTORS.scroller);
-    const readArg = JSON.stringify({ sel: STATIC_SELECTORS, overscan: PAGED_LIST_OVERSCAN });
-    /** @type {Record<number, Snapshot>} */
-    const snapshots = {};
-    /** @type {DomSample[]} */
-    const doms = [];
-    // The marks fall at the flings where the paged list would have loaded them: a page ahead of the screen.
-    const rowPx = 136;
-    const pageAhead = 20;
-    await setThrottle(ctx.cpuThrottle);
-    await target.evaluate(startRecorder);
-    const started = Date.now();
-    const scroll = await flingUntil({
-      cdp,
-      target,
-      point,
-      maxFlings,
-      readState: staticListState,
-      readArg,
-      done: (s) => s.ended && s.atBottom,
-      onState: async (s, i) => {
-        const loaded = Math.min(total, Math.ceil((s.top + viewport.height) / rowPx / pageAhead) * pageAhead + pageAhead);
-        doms.push({ count: loaded, screens: s.screens, nodes: s.nodes });
-        if (debug) console.log(`  static fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
-        for (const mark of marks) {
-          if (snapshots[mark] || (loaded < mark && !(s.ended && s.atBottom))) continue;
-          await settle(target, 500);
-          const at = await target.evaluate(staticListState, readArg);
-          snapshots[mark] = { count: loaded, nodes: at.nodes, rows: NaN, onScreen: NaN, frames: NaN, timers: NaN, videos: 0, lottiePlayers: null, contentLikeListeners: null, heap: await heapUsed(cdp) };
-        }
-      },
-    });
-    const recorded = await target.evaluate(stopRecorder);
-    await setThrottle(1);
-    if (!scroll.last?.atBottom) throw new Error(`the static list did not reach its end in ${scroll.flings} flings${describeErrors()}`);
-    return {
-      atEnd: undefined,
-      layout,
-      ...flingRecord(recorded, scroll, started, opened.errors),
-      snapshots,
-      doms,
-      failedLoads: [],
-    };
+    return await flingStaticIn(ctx, opened, page.mainFrame(), { total, marks, maxFlings, debug, layout, sel: STATIC_SELECTORS, overscan: PAGED_LIST_OVERSCAN, pageAhead: 20 });
   } finally {
     await close();
   }
+}
+
+/**
+ * A page's own list as static HTML (`captureListDocument` of ./list-snapshot.mjs), flung alike in the
+ * dev host's module frame, so that the host page around the frame is painted as for the page: `all`,
+ * every row laid out at load, or `cv`, rows off screen skipped with `content-visibility: auto` at
+ * their measured heights. Pictures are loaded and the page's header folded before the flings.
+ * @param {import("./harness.mjs").BenchContext} ctx
+ * @param {{ html: string, file: string, layout: "all" | "cv", host: { route: string, args: Record<string, unknown>, ready: string, signIn?: number },
+ *   sel: Selectors, overscan: number, pageAhead: number, total: number, marks: readonly number[], maxFlings?: number, debug?: boolean }} options
+ *   file: its name under dist/bench/; host: the route the host opens first; pageAhead: cards the page asks for at a time (its snapshots come a page ahead of the screen)
+ */
+export async function flingSnapshot(ctx, { html, file, layout, host, sel, overscan, pageAhead, total, marks, maxFlings = 300, debug = false }) {
+  await writeFile(join(ctx.distDir, "bench", file), layout === "cv" ? withSkippedRows(html, sel.rows) : html);
+  // The page opened as the host opens it, so the host shows its frame as for the page; then the copy in its place.
+  const opened = await openRoutePage(ctx, host.route, host.args, host.ready, host.signIn === undefined ? {} : { signIn: host.signIn });
+  const { page, target, close } = opened;
+  try {
+    const handle = await page.waitForSelector('[data-testid="module-frame"]');
+    const url = ctx.url(`bench/${file}`);
+    await handle.evaluate((f, u) => {
+      /** @type {HTMLIFrameElement} */ (f).src = u;
+    }, url);
+    await target.waitForURL(url, { timeout: 20_000 });
+    await target.waitForSelector(sel.scroller, { timeout: 20_000 });
+    await target.evaluate(readyStaticCopy, sel.scroller);
+    await page.evaluate(() => window.devHost?.clearTraffic());
+    return await flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead });
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * A static list flung to its end in `target`, its marks where the paged list would have loaded them.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<import("./harness.mjs").BenchContext["openPage"]>>} opened @param {Frame} target
+ * @template {string} L
+ * @param {{ total: number, marks: readonly number[], maxFlings: number, debug: boolean, layout: L, sel: Selectors, overscan: number, pageAhead: number }} options
+ */
+async function flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead }) {
+  const { cdp, setThrottle, describeErrors } = opened;
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+  await settle(target, 500);
+  const point = await elementPoint(target, sel.scroller);
+  const readArg = JSON.stringify({ sel, overscan });
+  /** @type {Record<number, Snapshot>} */
+  const snapshots = {};
+  /** @type {DomSample[]} */
+  const doms = [];
+  await setThrottle(ctx.cpuThrottle);
+  await target.evaluate(startRecorder);
+  const started = Date.now();
+  const scroll = await flingUntil({
+    cdp,
+    target,
+    point,
+    maxFlings,
+    readState: staticListState,
+    readArg,
+    done: (s) => s.ended && s.atBottom,
+    onState: async (s, i) => {
+      // A page ahead of the screen, as the paged list asks.
+      const loaded = Math.min(total, Math.ceil((s.last + 1) / pageAhead) * pageAhead + pageAhead);
+      doms.push({ count: loaded, screens: s.screens, nodes: s.nodes });
+      if (debug) console.log(`  static ${layout} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      for (const mark of marks) {
+        if (snapshots[mark] || (loaded < mark && !(s.ended && s.atBottom))) continue;
+        await settle(target, 500);
+        const at = await target.evaluate(staticListState, readArg);
+        snapshots[mark] = { count: loaded, nodes: at.nodes, rows: NaN, onScreen: NaN, frames: NaN, timers: NaN, videos: 0, lottiePlayers: null, contentLikeListeners: null, heap: await heapUsed(cdp) };
+      }
+    },
+  });
+  const recorded = await target.evaluate(stopRecorder);
+  await setThrottle(1);
+  if (!scroll.last?.atBottom) throw new Error(`the static list (${layout}) did not reach its end in ${scroll.flings} flings${describeErrors()}`);
+  return {
+    atEnd: undefined,
+    layout,
+    ...flingRecord(recorded, scroll, started, opened.errors),
+    snapshots,
+    doms,
+    failedLoads: [],
+  };
 }
 
 /**
@@ -403,18 +467,54 @@ export function poolRuns(runs) {
 }
 
 /**
- * The floor from runs of the paged list: the static list that came with them, pooled, and the paged
- * list's own runs pooled as `paged`, for information. Runs without a static list (of another list)
- * are pooled as they are.
- * @template {Awaited<ReturnType<typeof flingKitList>> & { static?: Awaited<ReturnType<typeof flingStatic>> }} R
+ * The cheapest of a floor's variants, figure by figure: the long tasks (and their flings) of the one
+ * with the fewest a run, the frames of the one with the lowest p95, each snapshot's elements and heap
+ * the least of any. Each variant is static HTML with no row built while it scrolls, so the least of
+ * them is still the same rows done as cheaply as the platform allows. `variants` keeps them all.
+ * @template {{ frames: number[], longTasks: Task[], longTaskCount: number, flings: number, snapshots: Record<number, Snapshot>,
+ *   runs: ReturnType<typeof poolRuns>["runs"], layout?: string }} P @param {readonly P[]} pooled
+ */
+export function cheapestOf(pooled) {
+  const by = (/** @type {(p: P) => number} */ cost) => /** @type {P} */ (pooled.reduce((best, p) => (cost(p) < cost(best) ? p : best)));
+  const fewest = by((p) => p.longTaskCount);
+  const smoothest = by((p) => (p.frames.length ? percentile(p.frames, 95) : Infinity));
+  /** @type {Record<number, Snapshot>} */
+  const snapshots = {};
+  for (const mark of new Set(pooled.flatMap((p) => Object.keys(p.snapshots).map(Number)))) {
+    const at = pooled.map((p) => p.snapshots[mark]).filter((x) => x !== undefined);
+    const least = (/** @type {(x: Snapshot) => number} */ of) => Math.min(...at.map(of));
+    snapshots[mark] = { ...(/** @type {Snapshot} */ (at[0])), nodes: least((x) => x.nodes), heap: least((x) => x.heap) };
+  }
+  const layoutOf = (/** @type {P} */ p) => p.layout ?? "?";
+  return {
+    ...smoothest,
+    longTasks: fewest.longTasks,
+    longTaskCount: fewest.longTaskCount,
+    flings: fewest.flings,
+    snapshots,
+    chosen: { longTasks: layoutOf(fewest), frames: layoutOf(smoothest) },
+    variants: pooled.map((p) => ({ layout: layoutOf(p), longTaskCount: p.longTaskCount, longest: longestTask(p.longTasks), frameP95: percentile(p.frames, 95), flings: p.flings, runs: p.runs })),
+  };
+}
+
+/**
+ * The floor from runs of the paged list: the static lists that came with them, each layout's runs
+ * pooled, then the cheapest of the layouts figure by figure (cheapestOf); the paged list's own runs
+ * pooled as `paged`, for information. Runs without static lists (of another list) are pooled as
+ * they are.
+ * @template {Awaited<ReturnType<typeof flingKitList>> & { static?: Awaited<ReturnType<typeof flingStatic>>[] }} R
  * @param {R[]} runs
  */
 export function floorOf(...runs) {
   const paged = poolRuns(runs);
-  const statics = runs.map((r) => r.static).filter((r) => r !== undefined);
-  if (statics.length !== runs.length) return { ...paged, kind: "paged", paged };
-  // The paged list's fields under the static list's, so that the floor still reads as one of its runs.
-  return { ...paged, ...poolRuns(statics), kind: "static", paged };
+  /** @type {NonNullable<R["static"]>[]} */
+  const statics = [];
+  for (const r of runs) if (r.static?.length) statics.push(r.static);
+  if (statics.length !== runs.length) return { ...paged, kind: "paged", paged, chosen: null, variants: [] };
+  const layouts = [...new Set(statics.flat().map((r) => r.layout))];
+  const pooled = layouts.map((layout) => ({ ...poolRuns(statics.flatMap((rs) => rs.filter((r) => r.layout === layout))), layout }));
+  // The paged list's fields under the static lists', so that the floor still reads as one of its runs.
+  return { ...paged, ...cheapestOf(pooled), kind: "static", paged };
 }
 
 /**

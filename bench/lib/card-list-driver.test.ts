@@ -50,15 +50,15 @@ describe("bothFloors", () => {
 
 describe("floorOf", () => {
   type Run = Parameters<typeof floorOf>[0];
-  type Static = NonNullable<Run["static"]>;
+  type Static = NonNullable<Run["static"]>[number];
   const task = (duration: number) => ({ start: 0, duration });
   const staticRun = (over: Partial<Static>): Static =>
     ({ frames: [], longTasks: [], flings: 0, seconds: 0, snapshots: {}, doms: [], windows: [], supported: true, errors: [], failedLoads: [], atEnd: undefined, layout: "all", ...over }) as Static;
   const pagedRun = (over: Partial<Run>, stat?: Static): Run =>
-    ({ frames: [], longTasks: [], flings: 0, seconds: 0, snapshots: {}, doms: [], windows: [], supported: true, errors: [], failedLoads: [], atEnd: undefined, viewport: { width: 375, height: 700 }, static: stat, ...over }) as Run;
+    ({ frames: [], longTasks: [], flings: 0, seconds: 0, snapshots: {}, doms: [], windows: [], supported: true, errors: [], failedLoads: [], atEnd: undefined, viewport: { width: 375, height: 700 }, static: stat ? [stat] : undefined, ...over }) as Run;
 
   it("is the static lists that came with the paged list's runs, the paged list kept beside it", () => {
-    const sa = staticRun({ frames: [16, 17], longTasks: [], flings: 40, snapshots: { 100: { nodes: 120 } as never } });
+    const sa = staticRun({ frames: [16, 17], longTasks: [], flings: 40, snapshots: { 100: { nodes: 120, heap: 5 } as never } });
     const sb = staticRun({ frames: [16, 33], longTasks: [task(55)], flings: 42 });
     const a = pagedRun({ frames: [50, 66], longTasks: [task(90), task(80)], flings: 45, snapshots: { 100: { nodes: 355 } as never } }, sa);
     const b = pagedRun({ frames: [83], longTasks: [task(120)], flings: 47 }, sb);
@@ -67,12 +67,31 @@ describe("floorOf", () => {
     expect(floor.frames).toEqual([16, 17, 16, 33]);
     expect(floor.longTaskCount).toBe(0.5);
     expect(floor.flings).toBe(41);
-    expect(floor.snapshots).toBe(sa.snapshots);
+    expect(floor.snapshots).toEqual(sa.snapshots);
     expect(floor.paged.frames).toEqual([50, 66, 83]);
     expect(floor.paged.longTaskCount).toBe(1.5);
     expect(floor.paged.snapshots).toBe(a.snapshots);
     // The same call as before gives the same floor.
     expect(bothFloors(a, b).frames).toEqual(floor.frames);
+  });
+
+  it("takes each figure from the cheapest layout, pooled over the runs, and keeps every layout", () => {
+    const snap = (nodes: number, heap: number) => ({ 100: { nodes, heap, count: 100 } as never });
+    // "all": fewer long tasks, worse frames; "blocks": the reverse; each snapshot field the least of either.
+    const runs = [0, 1].map((i) =>
+      pagedRun({ frames: [50], flings: 45 }, staticRun({ layout: "all", frames: [16, 100, 100], longTasks: [task(60)], flings: 14 + i, snapshots: snap(200, 9) })),
+    );
+    runs.forEach((r, i) => r.static!.push(staticRun({ layout: "blocks", frames: [16, 16, 33], longTasks: [task(60), task(300), task(70)], flings: 20, snapshots: snap(210 - i, 3) })));
+    const floor = floorOf(...runs);
+    expect(floor.chosen).toEqual({ longTasks: "all", frames: "blocks" });
+    expect(floor.longTaskCount).toBe(1);
+    expect(floor.flings).toBe(14.5);
+    expect(floor.frames).toEqual([16, 16, 33, 16, 16, 33]);
+    expect(floor.snapshots[100]).toMatchObject({ nodes: 200, heap: 3 });
+    expect(floor.variants.map((v) => [v.layout, v.longTaskCount, v.longest])).toEqual([
+      ["all", 1, 60],
+      ["blocks", 3, 300],
+    ]);
   });
 
   it("pools the runs themselves when one of them has no static list", () => {

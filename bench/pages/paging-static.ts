@@ -2,7 +2,9 @@
 // from the start (?count=N, default 1000), no framework, no paging, no virtualisation. Every card is
 // laid out and its pictures loaded before the page says it is ready, so no row is built while it
 // scrolls; ?layout=cv gives the cards `content-visibility: auto` instead (rendered only near the
-// viewport, during the scroll). A pull at the top moves the content with a transform and springs
+// viewport, during the scroll); ?layout=blocks puts the cards in blocks of a page each with
+// `content-visibility: auto`, so that blocks off screen cost nothing, every picture still loaded and
+// decoded before ready. A pull at the top moves the content with a transform and springs
 // back with a CSS transition, the least a pull-to-refresh can do.
 import { kitCardsPage } from "../../packages/dev_host/src/services/gateway_apis/kit-cards-apis.ts";
 import { countText, timeText } from "../../packages/dev_kit/src/paged_list/card-text.ts";
@@ -11,7 +13,12 @@ const escape = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCode
 
 const query = new URLSearchParams(location.search);
 const count = Math.max(0, Number(query.get("count") ?? 1000) || 0);
-const skipLayout = query.get("layout") === "cv";
+const layout = query.get("layout");
+const skipLayout = layout === "cv";
+/** Cards in a block: a page of the list's. */
+const BLOCK = 20;
+/** A card and the gap above it (paging-static.css). */
+const CARD_PX = 136;
 // Loaded at once when every card is laid out at once; as they come near otherwise.
 const loading = skipLayout ? ' loading="lazy"' : "";
 const now = Date.now();
@@ -38,7 +45,14 @@ function cardHtml(card: (typeof cards)[number]): string {
 
 const scroll = document.getElementById("scroll")!;
 const content = document.getElementById("content")!;
-content.innerHTML = cards.slice(0, count).map(cardHtml).join("") + '<div class="end" data-testid="paged-list-end">没有更多了</div>';
+const html = cards.slice(0, count).map(cardHtml);
+const blocks: string[] = [];
+if (layout === "blocks")
+  for (let i = 0; i < html.length; i += BLOCK) {
+    const part = html.slice(i, i + BLOCK);
+    blocks.push(`<div class="block" data-block style="contain-intrinsic-size: auto ${part.length * CARD_PX}px">${part.join("")}</div>`);
+  }
+content.innerHTML = (layout === "blocks" ? blocks : html).join("") + '<div class="end" data-testid="paged-list-end">没有更多了</div>';
 scroll.dataset.count = String(count);
 if (skipLayout) content.classList.add("cv");
 
