@@ -17,37 +17,46 @@ const USER = 3;
 const LATENCY_MS = Number(process.env.COLD_OPEN_LATENCY ?? 500);
 const CARD = '[data-testid="follow-list-0"] [data-front-type]';
 const STATIC_PAGE = "follow-first-screen.html";
-/** The follow page's lazy chunk, as the build names it. */
-const PAGE_CHUNK = /\/assets\/follow-feeds-page-[^/]*\.js$/;
+/**
+ * The follow page's own files as the build names them: its lazy chunks and their style sheet. The
+ * build asks for a lazy chunk's style sheet before the chunk, so the earliest of them is when the
+ * route's page starts building, however the page is split.
+ */
+const PAGE_FILES = /\/assets\/follow-feeds-(page|body)-[^/]*\.(js|css)$/;
 
 /**
  * @typedef {import("@playwright/test").Page} Page
- * @typedef {{ found: number, painted: number, paintedEpoch: number }} Probe
+ * @typedef {{ found: number, painted: number, paintedEpoch: number, pageStart: number | null }} Probe
  * @typedef {{ painted: number, paintedEpoch: number, fromOpen: number, replyAt: number, beforeReply: boolean, pageStart: number }} ColdRun
  * @typedef {Awaited<ReturnType<import("../lib/harness.mjs").BenchContext["openPage"]>>} Opened
  */
 
+/** The console line each open's probe and the dev host set-up report on. */
+const PROBE_LINE = "kru-cold-open-probe ";
+const SETUP_LINE = "kru-cold-open-setup ";
+
 /**
  * In every frame but the top one, from its first script: when a card of the follow list is first in
  * the document, and when the frame that showed it had painted (a message posted from its animation
- * callback runs after the paint). Times from the frame's own navigation start.
+ * callback runs after the paint). Times from the frame's own navigation start. The result goes out
+ * as a console line, so the benchmark reads it without running anything of its own in the frame
+ * while it opens (the driver's helper script costs some 80 ms at 4x the first time a frame is used).
+ * @param {{ line: string, files: string, card: string }} setup
  */
-function installCardProbe() {
+function installCardProbe(setup) {
   if (window === window.top) return;
-  const w = /** @type {any} */ (window);
-  /** @type {Probe} */
-  const probe = { found: NaN, painted: NaN, paintedEpoch: NaN };
-  w.__coldOpenProbe = probe;
-  const selector = '[data-testid="follow-list-0"] [data-front-type]';
+  const selector = setup.card;
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
-    probe.found = performance.now();
+    const found = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        probe.painted = performance.now();
-        probe.paintedEpoch = performance.timeOrigin + performance.now();
+        const painted = performance.now();
+        const files = performance.getEntriesByType("resource").filter((entry) => new RegExp(setup.files).test(entry.name));
+        const pageStart = files.length ? Math.min(...files.map((entry) => entry.startTime)) : null;
+        console.debug(setup.line + JSON.stringify({ found, painted, paintedEpoch: performance.timeOrigin + painted, pageStart }));
       };
       channel.port2.postMessage(0);
     });
@@ -102,11 +111,10 @@ async function moduleFrame(page) {
  * In the top page, from its first script: the moment the dev host publishes its API, before the
  * module frame's first script, it signs in and slows its gateway, so the deep-linked route opens
  * signed in and its reply comes late.
- * @param {{ user: number, latency: number }} setup
+ * @param {{ user: number, latency: number, line: string }} setup
  */
 function installHostSetup(setup) {
   if (window !== window.top) return;
-  const w = /** @type {any} */ (window);
   /** @type {any} */
   let value;
   Object.defineProperty(window, "devHost", {
@@ -117,9 +125,9 @@ function installHostSetup(setup) {
       try {
         host.signIn(setup.user);
         host.setLatency(setup.latency);
-        w.__coldOpenSetup = "done";
+        console.debug(setup.line + "done");
       } catch (error) {
-        w.__coldOpenSetup = String(error);
+        console.debug(setup.line + String(error));
       }
     },
   });
@@ -127,29 +135,41 @@ function installHostSetup(setup) {
 
 /**
  * The dev host loaded afresh in the same browser context (its preferences, and so the module's
- * caches, kept) with the route as its deep link.
- * @param {import("../lib/harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<import("../lib/harness.mjs").BenchContext["openPage"]>>} opened
+ * caches, kept) with the route as its deep link, up to its first card's paint. Nothing of the
+ * benchmark runs in either page before that paint: it listens to their console.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {Opened} opened
+ * @returns {Promise<{ probe: Probe, hostOrigin: number }>}
  */
 async function openFollow(ctx, { page, describeErrors }) {
-  await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(ROUTE)}`));
-  await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
-    throw new Error(`window.devHost never appeared${describeErrors()}`);
-  });
-  const setup = await page.evaluate(() => /** @type {any} */ (window).__coldOpenSetup);
-  if (setup !== "done") throw new Error(`the dev host could not be signed in and slowed before the module started: ${setup ?? "its API was not published by assignment"}`);
-  const frame = await moduleFrame(page);
-  await frame.waitForSelector(CARD, { timeout: READY_MS }).catch(() => {
-    throw new Error(`${ROUTE} never showed a card${describeErrors()}`);
-  });
-  const user = await page.evaluate(() => /** @type {any} */ (window.devHost).currentUser?.());
-  return { frame, hostOrigin: await page.evaluate(() => performance.timeOrigin), user };
+  /** @type {string | null} */
+  let setup = null;
+  /** @param {import("@playwright/test").ConsoleMessage} message */
+  const onSetup = (message) => {
+    const text = message.text();
+    if (text.startsWith(SETUP_LINE)) setup = text.slice(SETUP_LINE.length);
+  };
+  page.on("console", onSetup);
+  try {
+    const probed = page.waitForEvent("console", { predicate: (message) => message.text().startsWith(PROBE_LINE), timeout: READY_MS });
+    probed.catch(() => undefined);
+    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(ROUTE)}`));
+    const message = await probed.catch(() => {
+      throw new Error(setup !== null && setup !== "done" ? `the dev host could not be signed in and slowed before the module started: ${setup}` : `${ROUTE} never showed a card${describeErrors()}`);
+    });
+    if (setup !== "done") throw new Error(`the dev host could not be signed in and slowed before the module started: ${setup ?? "its API was not published by assignment"}`);
+    /** @type {Probe} */
+    const probe = JSON.parse(message.text().slice(PROBE_LINE.length));
+    return { probe, hostOrigin: await page.evaluate(() => performance.timeOrigin) };
+  } finally {
+    page.off("console", onSetup);
+  }
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const ours = await ctx.openPage({
     cpuThrottle: 1,
-    initScript: `(${installCardProbe.toString()})();\n(${installHostSetup.toString()})(${JSON.stringify({ user: USER, latency: LATENCY_MS })});`,
+    initScript: `(${installCardProbe.toString()})(${JSON.stringify({ line: PROBE_LINE, files: PAGE_FILES.source, card: CARD })});\n(${installHostSetup.toString()})(${JSON.stringify({ user: USER, latency: LATENCY_MS, line: SETUP_LINE })});`,
   });
   /** @type {ColdRun[]} */
   const runs = [];
@@ -159,25 +179,18 @@ export async function run(ctx) {
   try {
     await ours.page.setViewportSize({ width: 1280, height: 900 });
     // The first open writes the cache.
-    const first = await openFollow(ctx, ours);
-    await settle(first.frame, 2000);
-    captured = await first.frame.evaluate(captureFirstScreen);
+    await openFollow(ctx, ours);
+    const firstFrame = await moduleFrame(ours.page);
+    await settle(firstFrame, 2000);
+    captured = await firstFrame.evaluate(captureFirstScreen);
     await writeFile(join(ctx.distDir, "bench", STATIC_PAGE), captured.html);
 
     // One discarded pair absorbs the browser's own first-load costs, then interleaved runs.
     for (let i = 0; i <= ctx.runs; i++) {
       await ours.setThrottle(ctx.cpuThrottle);
-      const { frame, hostOrigin } = await openFollow(ctx, ours);
-      await frame.waitForFunction(() => Number.isFinite(/** @type {any} */ (window).__coldOpenProbe?.painted), null, { timeout: READY_MS });
+      const { probe, hostOrigin } = await openFollow(ctx, ours);
       await ours.setThrottle(1);
-      /** @type {Probe} */
-      const probe = await frame.evaluate(() => /** @type {any} */ (window).__coldOpenProbe);
-      // The route's page starts building when its lazy chunk is asked for: what comes before is the
-      // module's own start.
-      const pageStart = await frame.evaluate((pattern) => {
-        const chunk = performance.getEntriesByType("resource").find((entry) => new RegExp(pattern).test(entry.name));
-        return chunk ? chunk.startTime : NaN;
-      }, PAGE_CHUNK.source);
+      const pageStart = probe.pageStart ?? NaN;
       const calls = await ours.page.evaluate(() => /** @type {any} */ (window.devHost).gatewayCalls());
       const feedCall = calls.find((/** @type {{ api: string }} */ c) => c.api === "feed.myFollow");
       const replyAt = feedCall ? feedCall.time + LATENCY_MS : NaN;
@@ -215,7 +228,7 @@ export async function run(ctx) {
   const moduleStart = runs.map((r) => r.pageStart);
   const throttle = ctx.cpuThrottle;
   const notes = [];
-  if (runs.some((r) => !Number.isFinite(r.pageStart))) notes.push("a cold open loaded no follow page chunk the benchmark could find: its page share is not known");
+  if (runs.some((r) => !Number.isFinite(r.pageStart))) notes.push("a cold open loaded none of the follow page's files the benchmark could find: its page share is not known");
   if (runs.some((r) => !Number.isFinite(r.replyAt))) notes.push("a cold open asked the gateway for no follow page: whether the cache painted first is not known for it");
   if (ours.errors.length) notes.push(`the follow page reported errors: ${[...new Set(ours.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].join(" | ")}`);
   return {
@@ -235,14 +248,14 @@ export async function run(ctx) {
         floor: median(floorRuns),
         goal: { of: "ratio", max: 1.5 },
         cpuThrottle: throttle,
-        note: "from the request of the follow page's chunk (the route's page starts building) to the paint of its first card; floor: the same static first screen",
+        note: "from the first request of the follow page's own files, its chunks and their style sheet (the route's page starts building), to the paint of its first card; floor: the same static first screen",
       }),
       figure({
         name: "follow-feeds.cold-open.module-start",
         value: median(moduleStart),
         unit: "ms",
         cpuThrottle: throttle,
-        note: "the module frame's navigation start to the request of the follow page's chunk: the module's own start, for information",
+        note: "the module frame's navigation start to the first request of the follow page's files: the module's own start, for information",
       }),
       figure({
         name: "follow-feeds.cold-open.from-open",

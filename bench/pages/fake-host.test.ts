@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { connectHostBridge, StandardMethodCodec, type EnvelopeMessenger } from "@kru/toolkit/channel";
+import { connectHostBridge, JSONMethodCodec, MethodChannel, StandardMethodCodec, type EnvelopeMessenger } from "@kru/toolkit/channel";
 import { HYBRID_CHANNEL } from "@kru/hybrid_router/protocol";
 import { createFakeHost, installFakeHost, type FakeHost } from "./fake-host.ts";
 
@@ -33,13 +33,43 @@ describe("fake host", () => {
     expect(host.errors).toEqual([]);
   });
 
-  it("logs each crossing with the router method it carried, in order", async () => {
+  it("answers the start path's other calls as a host with no data, each in its channel's codec", async () => {
+    host = createFakeHost({ initRoute });
+    module = connectHostBridge(host.bridge, { timeoutMs: 1000 });
+    const json = JSONMethodCodec.instance;
+    const standard = StandardMethodCodec.instance;
+    const cases: [channel: string, codec: typeof json | typeof standard, method: string, reply: unknown][] = [
+      ["kru_shared_preferences", standard, "init", true],
+      ["kru_shared_preferences", standard, "getAll", {}],
+      ["kru_shared_preferences", standard, "setString", true],
+      ["kru_page_channel", standard, "onPageLifecycleEvent", null],
+      ["kru_error_plugin", standard, "onScriptError", null],
+      ["kru_fps_plugin", standard, "getRefreshRate", 60],
+      ["ql_native_img_channel", standard, "isTrafficSaveEnable", false],
+      ["kru_native_common_channel", standard, "getPlatformOSVersion", null],
+      ["kru_native_config_channel", json, "getConfig", null],
+      ["kru_native_config_channel", json, "addConfigChangedListener", null],
+      ["kru_native_login_channel", json, "isLogin", false],
+      ["kru_native_login_channel", json, "getUserInfo", null],
+      ["kru_native_debug_channel", json, "isAppDebug", false],
+      ["kru_native_ut_channel", json, "trackEvent", null],
+      ["kru_native_halvo_channel", json, "Halvo.api", { code: -1, isSuccess: false, data: "" }],
+    ];
+    for (const [channel, codec, method, reply] of cases) {
+      const answer = await new MethodChannel(channel, codec, module).invokeMethod(method, { page: "p" });
+      expect([channel, method, answer]).toEqual([channel, method, reply]);
+    }
+    expect(host.messages.filter((m) => m.direction === "module→host").map((m) => m.method)).toEqual(cases.map(([, , method]) => method));
+    expect(host.errors).toEqual([]);
+  });
+
+  it("logs each crossing with the method it carried, in order", async () => {
     host = createFakeHost({ initRoute });
     module = connectHostBridge(host.bridge, { timeoutMs: 1000 });
     await Promise.all([call("getInitRoute"), call("ping", null, "kru_other_channel")]);
     expect(host.messages.map((m) => [m.direction, m.kind, m.channel, m.method])).toEqual([
       ["module→host", "call", HYBRID_CHANNEL, "getInitRoute"],
-      ["module→host", "call", "kru_other_channel", null],
+      ["module→host", "call", "kru_other_channel", "ping"],
       ["host→module", "reply", null, null],
       ["host→module", "reply", null, null],
     ]);

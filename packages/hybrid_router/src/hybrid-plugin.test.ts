@@ -241,6 +241,26 @@ describe("module calls", () => {
     ]);
   });
 
+  it("sends canvas route events after the task that made them, with the calls made after them still behind them", async () => {
+    reply = (call) => (call.method === "onNativeRouteEvent" ? true : null);
+    // Fake timers must not hold the events back: they wait for a task, not for time.
+    setDefaultClock(new FakeClock());
+    HybridPlugin.singleton.onCanvasRouteEvent(CanvasRouteEvent.onPop, "kru/b", "p1");
+    HybridPlugin.singleton.onCanvasRouteEvent(CanvasRouteEvent.onResume, "kru/a", "p1");
+    const destroyed = HybridPlugin.singleton.onNativeRouteEvent(NativeRouteEvent.beforeDestroy, "p1");
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(received).toEqual([]);
+    expect(await destroyed).toBe(true);
+    expect(received.map((c) => [c.method, (c.args as { eventId: number }).eventId])).toEqual([
+      ["onCanvasRouteEvent", CanvasRouteEvent.onPop],
+      ["onCanvasRouteEvent", CanvasRouteEvent.onResume],
+      ["onNativeRouteEvent", NativeRouteEvent.beforeDestroy],
+    ]);
+    // Nothing waits any more: the next call goes out at once.
+    void HybridPlugin.singleton.getInitRoute();
+    await vi.waitFor(() => expect(received).toHaveLength(4));
+  });
+
   it("a canvas route event the host cannot take is reported, and the caller is not held up", async () => {
     const reported: FrameworkErrorDetails[] = [];
     setFrameworkErrorReporter((details) => reported.push(details));

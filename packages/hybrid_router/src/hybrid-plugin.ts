@@ -1,4 +1,5 @@
-import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
+import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall, type SendOptions } from "@kru/toolkit/channel";
+import { nextTask } from "./next-task.ts";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { delay, twoFrameEnds } from "@kru/toolkit/time";
 import { NativePageResult } from "./native-page-result.ts";
@@ -77,6 +78,8 @@ export class HybridPlugin {
   }
 
   private delegate: HybridRouterDelegate | null = null;
+  /** Calls held for the next task, in order; null while none is held. */
+  private outbox: (() => void)[] | null = null;
   private delegateReady: Promise<HybridRouterDelegate>;
   private resolveDelegate!: (delegate: HybridRouterDelegate) => void;
 
@@ -110,6 +113,28 @@ export class HybridPlugin {
 
   private manager(): HybridRouterDelegate | Promise<HybridRouterDelegate> {
     return this.delegate ?? this.delegateReady;
+  }
+
+  /** A call on the channel; while page events wait for the next task, it goes out after them. */
+  private invoke<T>(method: string, args?: unknown, options?: SendOptions): Promise<T> {
+    const outbox = this.outbox;
+    if (!outbox) return HybridPlugin.channel.invokeMethod<T>(method, args, options);
+    return new Promise<T>((resolve, reject) => {
+      outbox.push(() => void HybridPlugin.channel.invokeMethod<T>(method, args, options).then(resolve, reject));
+    });
+  }
+
+  /** Sends in a later task: the tap or frame that made the event is not held up by encoding and posting it. */
+  private later(send: () => void): void {
+    if (!this.outbox) {
+      const outbox: (() => void)[] = [];
+      this.outbox = outbox;
+      nextTask(() => {
+        if (this.outbox === outbox) this.outbox = null;
+        for (const queued of outbox) queued();
+      });
+    }
+    this.outbox.push(send);
   }
 
   private setupChannelHandler(): void {
@@ -169,11 +194,11 @@ export class HybridPlugin {
 
   /** {"nativePageId", "pageName", "args", "isTab"} of the native page that started the module, or null. */
   getInitRoute(): Promise<unknown> {
-    return HybridPlugin.channel.invokeMethod("getInitRoute");
+    return this.invoke("getInitRoute");
   }
 
   async getCurrentNativeId(): Promise<string | null> {
-    const id = await HybridPlugin.channel.invokeMethod("getCurrentNativeId");
+    const id = await this.invoke("getCurrentNativeId");
     return typeof id === "string" ? id : null;
   }
 
@@ -187,7 +212,7 @@ export class HybridPlugin {
   ): Promise<NativePageResult<T>> {
     const message = { url, nativePageId, args: args ?? {}, transitionType: transitionTypeToWire(transitionType), transparent, animated: true };
     // The reply comes when that page closes.
-    const reply = await HybridPlugin.channel.invokeMethod("openNativePage", message, WAITS_ON_USER);
+    const reply = await this.invoke("openNativePage", message, WAITS_ON_USER);
     const map = asArgumentMap(reply);
     return new NativePageResult<T>(readResultCode(map.resultCode, "openNativePage"), readData(map.data, parse));
   }
@@ -209,7 +234,7 @@ export class HybridPlugin {
     message.transitionType = transitionTypeToWire(transitionType);
     message.transparent = transparent;
     message.animated = animated;
-    const reply = await HybridPlugin.channel.invokeMethod("openCanvasPage", message, WAITS_ON_USER);
+    const reply = await this.invoke("openCanvasPage", message, WAITS_ON_USER);
     return new NativePageResult<T>(null, readData(asArgumentMap(reply).data, parse));
   }
 
@@ -218,7 +243,7 @@ export class HybridPlugin {
     nativePageId: string,
     options: { result?: unknown } = {},
   ): Promise<boolean | null> {
-    const reply = await HybridPlugin.channel.invokeMethod("onNativeRouteEvent", {
+    const reply = await this.invoke("onNativeRouteEvent", {
       eventId: event,
       nativePageId,
       result: options.result ?? null,
@@ -226,18 +251,24 @@ export class HybridPlugin {
     return typeof reply === "boolean" ? reply : null;
   }
 
-  /** Not awaited: a host that cannot take the event must not hold up the navigator. */
+  /**
+   * Not awaited: a host that cannot take the event must not hold up the navigator. Sent in a later
+   * task, ahead of any call made after it.
+   */
   onCanvasRouteEvent(
     event: CanvasRouteEvent,
     name: string | null,
     nativePageId: string,
     options: { extra?: Record<string, unknown> | null } = {},
   ): void {
-    HybridPlugin.channel
-      .invokeMethod("onCanvasRouteEvent", { eventId: event, nativePageId, name, extra: options.extra ?? null })
-      .catch((error: unknown) =>
-        reportFrameworkError(error, { library: "hybrid_router", context: "while sending a page event to the host" }),
-      );
+    const args = { eventId: event, nativePageId, name, extra: options.extra ?? null };
+    this.later(() => {
+      HybridPlugin.channel
+        .invokeMethod("onCanvasRouteEvent", args)
+        .catch((error: unknown) =>
+          reportFrameworkError(error, { library: "hybrid_router", context: "while sending a page event to the host" }),
+        );
+    });
   }
 
   /** The navigator asks before each native push and ignores the answer. */

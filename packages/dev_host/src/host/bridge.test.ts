@@ -111,6 +111,17 @@ describe("HostBridge: calls from the module", () => {
     expect(await module.send("ch", standard.encodeMethodCall({ method: "none", args: null }))).toBeNull();
   });
 
+  it("takes the module's calls in a later task, never in the one that sent them, and in order", async () => {
+    const { host, module } = setup();
+    const seen: string[] = [];
+    host.register("ch", { codec: standard, handle: (c) => void seen.push(c.method) });
+    const replies = ["a", "b", "c"].map((method) => call(module, "ch", method, null));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(seen).toEqual([]);
+    await Promise.all(replies);
+    expect(seen).toEqual(["a", "b", "c"]);
+  });
+
   it("never answers a handler that never settles, and shows the call as pending", async () => {
     const { host, module, traffic } = setup();
     host.register("ch", { codec: standard, handle: () => new Promise(() => {}) });

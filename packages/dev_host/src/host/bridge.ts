@@ -83,11 +83,22 @@ export class HostBridge implements HostChannels {
   createBridge(frameWindow: Window): KruHostBridgeObject {
     const realm = frameWindow as Window & typeof globalThis;
     const target: EventTarget = new realm.EventTarget();
+    // A WebView hands the module's texts to the host's own thread, so the host's work never lengthens
+    // the module's task: they are taken here in a later task, in order.
+    const inbox: string[] = [];
+    const drain = () => {
+      for (let i = 0; i < inbox.length; i++) {
+        try {
+          receive(inbox[i] as string);
+        } catch (error) {
+          this.logError("bridge", error);
+        }
+      }
+      inbox.length = 0;
+    };
     const bridge: KruHostBridgeObject = {
       postMessage: (text: string) => {
-        const data = String(text);
-        // A WebView delivers asynchronously; so do we, in both directions.
-        queueMicrotask(() => receive(data));
+        if (inbox.push(String(text)) === 1) nextTask(drain);
       },
       addEventListener: (type, listener, options) =>
         target.addEventListener(type, listener as EventListener, options as AddEventListenerOptions),
@@ -314,6 +325,29 @@ export class HostBridge implements HostChannels {
     settle({ error: { code: "error", message: messageOf(error) } });
     return codec.encodeErrorEnvelope("error", messageOf(error), null);
   }
+}
+
+let taskChannel: MessageChannel | null = null;
+const taskQueue: (() => void)[] = [];
+
+/**
+ * Runs fn in a later task. A message port, not a timer: timers set from timers are clamped to 4 ms
+ * after a few levels, and a chain of calls and replies would reach that.
+ */
+function nextTask(fn: () => void): void {
+  if (typeof MessageChannel !== "function") {
+    setTimeout(fn, 0);
+    return;
+  }
+  if (!taskChannel) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => taskQueue.shift()?.();
+    // Node's ports (tests) would otherwise keep the process alive.
+    (channel.port1 as { unref?: () => void }).unref?.();
+    taskChannel = channel;
+  }
+  taskQueue.push(fn);
+  taskChannel.port2.postMessage(null);
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {

@@ -1,4 +1,5 @@
 import { act, type ReactElement } from "react";
+import { createRoot } from "react-dom/client";
 import { render, screen } from "@testing-library/react";
 import "@testing-library/jest-dom/vitest";
 import { describe, expect, it } from "vitest";
@@ -24,7 +25,36 @@ describe("page content signal", () => {
   });
 });
 
+async function waitUntil(done: () => boolean, withinMs = 1000): Promise<void> {
+  const start = performance.now();
+  while (!done()) {
+    if (performance.now() - start > withinMs) throw new Error(`not within ${withinMs} ms`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 describe("lazyPage", () => {
+  it("shows a page whose chunk arrives after the loading view as soon as it is there", async () => {
+    // Outside act, as in the browser: act reveals suspended content at once, which would hide the fault.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const element = document.createElement("div");
+    const root = createRoot(element);
+    try {
+      let resolve!: (page: (props: KruPageProps) => ReactElement) => void;
+      const Page = lazyPage(() => new Promise<(props: KruPageProps) => ReactElement>((r) => (resolve = r)));
+      root.render(passed(Page)({}));
+      await waitUntil(() => element.firstElementChild !== null);
+      expect(element.textContent).toBe("");
+      resolve(() => <p>页面内容</p>);
+      // React alone holds the reveal back for some 300 ms after the loading view showed.
+      await waitUntil(() => element.textContent === "页面内容", 250);
+    } finally {
+      root.unmount();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it("renders a preloaded page without suspending, and retries a chunk that failed to load", async () => {
     let attempts = 0;
     const Page = lazyPage<KruPageProps>(async () => {

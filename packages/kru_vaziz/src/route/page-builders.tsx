@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, type ComponentType, type ReactElement } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType, type ReactElement } from "react";
 import { Emitter } from "@kru/toolkit/events";
 import { checkRouteArgs, type KruRouteArgs } from "./route-args.ts";
 import { RouteArgsError } from "./RouteArgsError.tsx";
@@ -20,14 +20,33 @@ function ContentShown(): null {
   return null;
 }
 
-/** The page inside its loading boundary, as every route builder shows it. */
-export function pageElement(element: ReactElement): ReactElement {
+// React holds back a suspended boundary's own retry for a while after its fallback showed; a page
+// chunk that arrives meanwhile is revealed at once by an ordinary update of the boundary instead.
+const chunkArrived = new Emitter<void>("page chunk arrived");
+let chunksArrived = 0;
+
+function PageLoading({ retry }: { retry: () => void }): ReactElement {
+  const seen = useRef(chunksArrived);
+  useEffect(() => {
+    if (chunksArrived !== seen.current) retry();
+    return chunkArrived.on(retry);
+  }, [retry]);
+  return <div className={styles.loading} />;
+}
+
+function PageBoundary({ element }: { element: ReactElement }): ReactElement {
+  const [, retry] = useReducer((n: number) => n + 1, 0);
   return (
-    <Suspense fallback={<div className={styles.loading} />}>
+    <Suspense fallback={<PageLoading retry={retry} />}>
       {element}
       <ContentShown />
     </Suspense>
   );
+}
+
+/** The page inside its loading boundary, as every route builder shows it. */
+export function pageElement(element: ReactElement): ReactElement {
+  return <PageBoundary element={element} />;
 }
 
 /** The page built from its checked arguments, or the arguments' error view when they are not a map. */
@@ -68,6 +87,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     (loading ??= load().then(
       (page) => {
         loaded = page;
+        chunksArrived++;
+        chunkArrived.emit();
       },
       (error: unknown) => {
         // Let the next render try again: a chunk can fail to load on a flaky network.

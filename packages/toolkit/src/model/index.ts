@@ -3,6 +3,7 @@ export {
   ModelDecodeError,
   describeJson,
   f,
+  fieldDefaults,
   model,
   type Field,
   type FieldOptions,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ModelDecodeError, f, model, type Field } from "./index.ts";
+import { ModelDecodeError, f, fieldDefaults, model, type Field } from "./index.ts";
 
 function failure(run: () => unknown): string {
   try {
@@ -37,6 +37,41 @@ describe("the first bad field in declaration order, whatever the reply's key ord
   });
 });
 
+describe("maps of one model listing their keys in different orders", () => {
+  interface Node {
+    a: number;
+    b: string;
+    child: Node | null;
+    c: boolean;
+  }
+  const NodeModel: ReturnType<typeof model<{ a: Field<number>; b: Field<string>; child: Field<Node | null>; c: Field<boolean> }, Node>> = model({
+    a: f.int(),
+    b: f.text(),
+    child: f.lazy((): Field<Node | null> => NodeModel.field()),
+    c: f.bool(),
+  });
+  const List = model({ nodes: f.list(NodeModel.required()) });
+
+  it("read each map by its own keys, nested maps of the same model included", () => {
+    const nodes = [
+      { a: 1, b: "x", c: true },
+      { b: "y", a: 2, extra: 0, c: false },
+      { c: true, child: { c: false, b: "in", a: 9, child: { a: 10 } }, a: 3 },
+      { extra: 1, a: 4 },
+      { a: 5, b: "z", c: true },
+    ];
+    const read = List.fromJson({ nodes }).nodes;
+    expect(read).toEqual([
+      { a: 1, b: "x", child: null, c: true },
+      { a: 2, b: "y", child: null, c: false },
+      { a: 3, b: "", child: { a: 9, b: "in", child: { a: 10, b: "", child: null, c: false }, c: false }, c: true },
+      { a: 4, b: "", child: null, c: false },
+      { a: 5, b: "z", child: null, c: true },
+    ]);
+    expect(read.map((node) => Object.keys(node))).toEqual(read.map(() => ["a", "b", "child", "c"]));
+  });
+});
+
 describe("values of a wide class", () => {
   const names = Array.from({ length: 60 }, (_, i) => `field${i}`);
   const fields = Object.fromEntries(names.map((name, i) => [name, i % 2 ? f.optionalText() : f.integer({ default: i })])) as Record<string, Field<unknown>>;
@@ -65,6 +100,59 @@ describe("values of a wide class", () => {
     expect(value).toBeInstanceOf(Marked);
     expect(value.mark).toBe("set by the constructor");
     expect(value.first()).toBe(1);
+  });
+});
+
+describe("values of a class that declares its fields", () => {
+  const fields = {
+    id: f.int64(),
+    title: f.optionalText(),
+    count: f.integer({ default: 3 }),
+    tags: f.list(f.text()),
+    seen: f.local(() => false),
+  };
+  const D = fieldDefaults(fields);
+  class Declared {
+    id = D.id;
+    title = D.title;
+    count = D.count;
+    tags = D.tags;
+    seen = D.seen;
+    label(): string {
+      return `${this.title ?? ""}:${this.count}`;
+    }
+  }
+  // One field's value is not the model's default: the model's wins.
+  class OtherDefault {
+    id = D.id;
+    title = D.title;
+    count = 9;
+    tags = D.tags;
+    seen = D.seen;
+  }
+
+  it("gives each field's constant default, null where a fresh value has none", () => {
+    expect({ ...D }).toEqual({ id: null, title: null, count: 3, tags: null, seen: false });
+  });
+
+  it.each([
+    ["declared in order", Declared],
+    ["declared with another default", OtherDefault],
+  ])("read in declaration order with the model's defaults, when %s", (_what, Class) => {
+    const Model = model(fields, { construct: Class as new () => Declared });
+    const read = Model.fromJson({ tags: ["a"], title: "t", id: 12 });
+    expect(read).toBeInstanceOf(Class);
+    expect(Object.keys(read)).toEqual(["id", "title", "count", "tags", "seen"]);
+    expect({ ...read }).toEqual({ id: "12", title: "t", count: 3, tags: ["a"], seen: false });
+    const empty = Model.fromJson({});
+    expect({ ...empty }).toEqual({ id: null, title: null, count: 3, tags: [], seen: false });
+    expect(empty.tags).not.toBe(Model.fromJson({}).tags);
+  });
+
+  it("never gives a half-filled value", () => {
+    const Model = model(fields, { name: "Declared", construct: Declared });
+    expect(failure(() => Model.fromJson({ title: "t", count: "x" }))).toBe("count: expected a number, got a string");
+    expect(Model.fromJson({ title: "t", count: 4 }).label()).toBe("t:4");
   });
 });
 

@@ -69,7 +69,9 @@ export interface ModelOptions<T> {
    * The class of the read values, so models can carry methods; its constructor takes no arguments
    * and the reader then sets every field. For a class of many fields whose constructor leaves no
    * property on the instance, values are copies of the defaults given the class's prototype, and
-   * the constructor is not run for each: such a class must not declare private (#) fields.
+   * the constructor is not run for each: such a class must not declare private (#) fields. A class
+   * that declares exactly the model's fields, in order, each at its `fieldDefaults` value, is
+   * constructed for each value, which is cheapest.
    */
   construct?: new () => T;
   /** A model whose values may stand where this one's do: the base's writer then uses this writer. */
@@ -610,15 +612,18 @@ interface Step {
 }
 
 // How a model's values come to be. Copying a plain template is cheap (the engine clones it whole);
-// giving a value a class costs about as much per field whichever way it is done.
+// giving a copy a class afterwards costs some microseconds per value at a few dozen fields, as the
+// engine then rebuilds the copy's layout. A class that declares every field itself costs neither.
 const BUILD_COPY = 0; // a copy of the template (plain values)
 const BUILD_NEW = 1; // a new instance of the class, the template assigned to it
 const BUILD_COPY_PROTO = 2; // a copy of the template given the class's prototype
 const BUILD_IN_ORDER = 3; // each field set once, in declaration order, with its final value
+const BUILD_OWN = 4; // a new instance of a class whose fields are the template's, in order
 
-// Past this many fields an instance that the template is assigned to turns into a slow hash map,
-// where a copy given the prototype keeps the template's shape.
-const COPY_PROTO_FIELDS = 40;
+// Past this many fields an instance of a class without fields of its own, the template assigned to
+// it, turns into a slow hash map (in this engine: 22 stay fast, 26 do not), where a copy given the
+// prototype keeps the template's shape.
+const COPY_PROTO_FIELDS = 24;
 
 /**
  * How a model reads a map, worked out on its first read (when lazy fields can resolve). A reply
@@ -633,6 +638,13 @@ interface ReadPlan {
   readonly reads: readonly Read<unknown>[];
   /** JSON key → index of the slotted step that reads it. */
   readonly slots: Map<string, number>;
+  /**
+   * The keys of the last maps read, by position, with their slots (-1: no slot): replies of one
+   * server list a model's keys in the same order, so the walk mostly compares a key with the one
+   * seen at its place instead of looking it up.
+   */
+  readonly seenKeys: string[];
+  readonly seenSlots: number[];
   readonly slotted: readonly number[];
   /** Steps with work to do even when their key is absent, ascending: fresh or failing fallbacks, several keys, local fields. */
   readonly visits: readonly number[];
@@ -665,13 +677,29 @@ function setsPlainly(proto: object, names: readonly string[]): boolean {
   return true;
 }
 
-function buildOf(construct: (new () => unknown) | undefined, names: readonly string[]): number {
+function buildOf(construct: (new () => unknown) | undefined, names: readonly string[], template: Record<string, unknown>): number {
   if (construct === undefined) return BUILD_COPY;
   // An accessor or read-only property of a field's name must see the field set once, as a plain loop does.
   if (!setsPlainly(construct.prototype as object, names)) return BUILD_IN_ORDER;
+  const fresh = new construct() as Record<string, unknown>;
+  if (declaresTemplate(fresh, template)) return BUILD_OWN;
   // A copy skips the constructor: only for a class whose constructor leaves nothing on the instance.
-  if (names.length > COPY_PROTO_FIELDS && Reflect.ownKeys(new construct() as object).length === 0) return BUILD_COPY_PROTO;
+  if (names.length > COPY_PROTO_FIELDS && Reflect.ownKeys(fresh).length === 0) return BUILD_COPY_PROTO;
   return BUILD_NEW;
+}
+
+/** The instance holds the template's fields, in its order, at its values, and nothing else. */
+function declaresTemplate(instance: Record<string, unknown>, template: Record<string, unknown>): boolean {
+  const own = Reflect.ownKeys(instance);
+  const names = Object.keys(template);
+  if (own.length !== names.length) return false;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i] as string;
+    if (own[i] !== name || !Object.is(instance[name], template[name])) return false;
+    const property = Object.getOwnPropertyDescriptor(instance, name);
+    if (!property || !("value" in property) || !property.writable || !property.enumerable || !property.configurable) return false;
+  }
+  return true;
 }
 
 function planOf(entries: readonly Entry[], construct: (new () => unknown) | undefined, checks: readonly Entry[]): ReadPlan {
@@ -709,10 +737,12 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
     kinds: steps.map((step) => (step.entry.local ? KIND_CALL : kindOf(step.entry.field.read))),
     reads: steps.map((step) => step.read),
     slots,
+    seenKeys: [],
+    seenSlots: [],
     slotted,
     visits,
     template,
-    build: buildOf(construct, names),
+    build: buildOf(construct, names, template),
     construct,
     prototype: construct ? (construct.prototype as object) : Object.prototype,
     checks,
@@ -723,6 +753,8 @@ function startValue(plan: ReadPlan): Record<string, unknown> {
   switch (plan.build) {
     case BUILD_COPY:
       return Object.assign({}, plan.template);
+    case BUILD_OWN:
+      return new (plan.construct as new () => Record<string, unknown>)();
     case BUILD_COPY_PROTO:
       return Object.setPrototypeOf(Object.assign({}, plan.template), plan.prototype) as Record<string, unknown>;
     default:
@@ -764,9 +796,19 @@ function readByKeys(plan: ReadPlan, json: Record<string, unknown>): Record<strin
   let segment = "";
   try {
     if (plain) {
+      const { seenKeys, seenSlots } = plan;
+      let place = 0;
       for (const key in json) {
-        const i = slots.get(key);
-        if (i === undefined) continue;
+        let i: number;
+        if (seenKeys[place] === key) {
+          i = seenSlots[place] as number;
+        } else {
+          i = slots.get(key) ?? -1;
+          seenKeys[place] = key;
+          seenSlots[place] = i;
+        }
+        place++;
+        if (i < 0) continue;
         const value = json[key];
         if (value === null || value === undefined) continue;
         at = i;
@@ -885,6 +927,21 @@ function readInOrder(plan: ReadPlan, json: Record<string, unknown>): Record<stri
   for (const step of plan.steps) out[step.name] = readStepWithin(step, json, plain);
   readChecks(plan.checks, json, plain);
   return out;
+}
+
+/**
+ * Each field's default where it is always the same primitive (null where a fresh list or map, or a
+ * required field, has none), for a class that declares the fields itself, each set from this map:
+ * its instances then need no copy of the model's template. Call it once the fields' lazy models
+ * are declared; the model checks on its first read that the class holds exactly these values.
+ */
+export function fieldDefaults<F extends Fields>(fields: F): Readonly<ModelOf<F>> {
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(fields)) {
+    const { constant, constantValue } = constantOf((fields[name] as Field<unknown>).fallback);
+    out[name] = constant ? constantValue : null;
+  }
+  return Object.freeze(out) as ModelOf<F>;
 }
 
 let depth = 0;

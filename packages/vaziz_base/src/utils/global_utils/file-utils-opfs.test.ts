@@ -110,9 +110,13 @@ it("keeps what was written before a failure once the file is closed, and knows e
   const sink = await fs.openWrite("/support/a/part.temp");
   await sink.write(enc("partial"));
   await sink.close();
+  await fs.writeFile("/support/b/c/d.bin", enc("d"));
+  await fs.writeFile("/support/b/e.bin", enc("e"));
   const next = await open(root);
   expect(next.existsSync("/support/a/part.temp")).toBe(true);
   expect(next.existsSync("/support/a")).toBe(true);
+  expect(["/support/b/c/d.bin", "/support/b/c", "/support/b/e.bin"].map((p) => next.existsSync(p))).toEqual([true, true, true]);
+  expect(next.existsSync("/support/b/d.bin")).toBe(false);
   expect(await next.size("/support/a/part.temp")).toBe(7);
 });
 

@@ -171,13 +171,20 @@ export class OpfsAppFileSystem implements AppFileSystem {
 
   private async scan(path: string): Promise<void> {
     const dir = await this.dir(pathSegments(path), false);
-    if (!dir) return;
+    if (dir) await this.scanDir(dir, normPath(path));
+  }
+
+  // Folders are walked side by side: each listing is a round trip to the storage thread, and a
+  // support folder of unpacked skins holds hundreds of them.
+  private async scanDir(dir: FileSystemDirectoryHandle, path: string): Promise<void> {
     this.remember(path);
+    const folders: Promise<void>[] = [];
     for await (const [name, handle] of (dir as ListableHandle).entries()) {
-      const child = `${normPath(path)}/${name}`;
-      if (handle.kind === "directory") await this.scan(child);
-      else this.remember(child);
+      const child = `${path}/${name}`;
+      if (handle.kind === "directory") folders.push(this.scanDir(handle as FileSystemDirectoryHandle, child));
+      else this.known.add(child);
     }
+    await Promise.all(folders);
   }
 
   private remember(path: string): void {

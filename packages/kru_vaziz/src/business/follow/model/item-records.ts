@@ -1,7 +1,7 @@
 // Goods shown in posts: linked items, guess-you-like items, activity and live items, with their
 // labels, promotions and price steps. Prices are whole cents.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
-import { f, model, type Infer, type ModelOf } from "@kru/toolkit/model";
+import { f, fieldDefaults, model, type Infer, type ModelOf } from "@kru/toolkit/model";
 import { NumberUtils } from "@kru/vaziz_base/utils";
 import { BaseContentCreator } from "./user-records.ts";
 
@@ -112,6 +112,51 @@ const blank = (text: string | null | undefined) => text === null || text === und
 /** An item (a product of a shop) shown in a post. */
 export interface FollowFeedCommodityDO extends ModelOf<typeof commodityFields> {}
 export class FollowFeedCommodityDO {
+  // Every field of the model, in its order: instances then need no copy of the model's template.
+  adsk = COMMODITY.adsk;
+  spoor = COMMODITY.spoor;
+  index = COMMODITY.index;
+  length = COMMODITY.length;
+  itemId = COMMODITY.itemId;
+  itemName = COMMODITY.itemName;
+  itemPrice = COMMODITY.itemPrice;
+  itemPointPrice = COMMODITY.itemPointPrice;
+  itemPointLowPrice = COMMODITY.itemPointLowPrice;
+  itemOriginalPrice = COMMODITY.itemOriginalPrice;
+  itemMainPic = COMMODITY.itemMainPic;
+  itemStock = COMMODITY.itemStock;
+  evaluationNum = COMMODITY.evaluationNum;
+  timingSold = COMMODITY.timingSold;
+  hideSold = COMMODITY.hideSold;
+  itemSoldoutHidden = COMMODITY.itemSoldoutHidden;
+  itemSoldout = COMMODITY.itemSoldout;
+  itemImg = COMMODITY.itemImg;
+  maxJoinCount = COMMODITY.maxJoinCount;
+  itemPoint = COMMODITY.itemPoint;
+  highPoint = COMMODITY.highPoint;
+  isPointPrice = COMMODITY.isPointPrice;
+  saleTime = COMMODITY.saleTime;
+  appSaleSubscribedCount = COMMODITY.appSaleSubscribedCount;
+  calendarItem = COMMODITY.calendarItem;
+  calendarItemUrl = COMMODITY.calendarItemUrl;
+  recText = COMMODITY.recText;
+  promotionList = COMMODITY.promotionList;
+  topTags = COMMODITY.topTags;
+  tagList = COMMODITY.tagList;
+  type = COMMODITY.type;
+  time = COMMODITY.time;
+  supportInstallment = COMMODITY.supportInstallment;
+  monPay = COMMODITY.monPay;
+  numOfInstalments = COMMODITY.numOfInstalments;
+  present = COMMODITY.present;
+  sellerId = COMMODITY.sellerId;
+  select = COMMODITY.select;
+  videoId = COMMODITY.videoId;
+  targetUrl = COMMODITY.targetUrl;
+  hideStock = COMMODITY.hideStock;
+  adIcon = COMMODITY.adIcon;
+  cacheImageUrl = COMMODITY.cacheImageUrl;
+
   static fromJson(json: unknown): FollowFeedCommodityDO {
     return FollowFeedCommodityDOModel.fromJson(json);
   }
@@ -160,6 +205,9 @@ const guessLikeFields = { ...commodityFields, sourceType: f.integer(), experienc
 /** An item recommended to the viewer; written with its two extra keys wherever it is held. */
 export interface FollowFeesGuessLikeCommodityDO extends ModelOf<typeof guessLikeFields> {}
 export class FollowFeesGuessLikeCommodityDO extends FollowFeedCommodityDO {
+  sourceType = GUESS_LIKE.sourceType;
+  experienceId = GUESS_LIKE.experienceId;
+
   static override fromJson(json: unknown): FollowFeesGuessLikeCommodityDO {
     return FollowFeesGuessLikeCommodityDOModel.fromJson(json);
   }
@@ -173,6 +221,8 @@ export const FollowFeesGuessLikeCommodityDOModel = model(guessLikeFields, {
   construct: FollowFeesGuessLikeCommodityDO,
   extends: FollowFeedCommodityDOModel as never,
 });
+const COMMODITY = fieldDefaults(commodityFields);
+const GUESS_LIKE = fieldDefaults(guessLikeFields);
 
 /** An item in a post's item list (the shop activity card). */
 export const FollowFeedItemDO = model(

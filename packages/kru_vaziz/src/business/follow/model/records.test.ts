@@ -11,6 +11,7 @@ import {
   FollowFeedBackUserExper,
   FollowFeedCommodityDO,
   FollowFeedCommentDO,
+  FollowFeedDO,
   FollowFeedImageDO,
   FollowFeedsResponse,
   FollowFeedVazizHeartExper,
@@ -184,5 +185,21 @@ describe("colour texts", () => {
   it("writes CSS colours", () => {
     expect(argbToCss(0xffff0000)).toBe("#ff0000");
     expect(argbToCss(0x80ff0000)).toBe("#ff000080");
+  });
+});
+
+describe("records whose classes declare every field", () => {
+  // A field missing from the class, or out of the model's order, would send reads back to copying
+  // the template, and leave it out of a constructed record.
+  it.each([
+    ["FollowFeedDO", () => new FollowFeedDO(), () => FollowFeedDO.fromJson({}), ["privacyInfo", "pixelStatus", "properties"]],
+    ["FollowFeedCommodityDO", () => new FollowFeedCommodityDO(), () => FollowFeedCommodityDO.fromJson({}), []],
+    ["FollowFeesGuessLikeCommodityDO", () => new FollowFeesGuessLikeCommodityDO(), () => FollowFeesGuessLikeCommodityDO.fromJson({}), []],
+  ])("%s: a constructed record holds the read one's keys, in order, at its defaults", (_name, construct, read, fixedByReader) => {
+    const constructed = construct() as unknown as Record<string, unknown>;
+    const empty = read() as unknown as Record<string, unknown>;
+    expect(Object.keys(constructed)).toEqual(Object.keys(empty));
+    // Only fresh sub-records and what the record's own reader fixes afterwards differ.
+    expect(Object.keys(empty).filter((key) => !Object.is(constructed[key], empty[key]))).toEqual(fixedByReader);
   });
 });

@@ -107,18 +107,33 @@ async function readCachedPage(tabId: number): Promise<CachedRead> {
   return { userId, page: FollowFeedsResponse.fromJson(await JsonAsyncFactory.decodeJson(text)) };
 }
 
+// Cached pages whose favourite shops the row already shows.
+const shopsShown = new WeakSet<FollowFeedsResponse>();
+
+/** The cached page's favourite shops go to the row, once per page read. */
+function showCachedShops(ctx: EffectContext<FeedsSubListPageState>, page: FollowFeedsResponse): void {
+  if (shopsShown.has(page)) return;
+  shopsShown.add(page);
+  ctx.dispatch(createAction(FollowFavHeaderAction.updateFavShops, page.favouriteShops ?? []));
+}
+
 /**
  * The cached first page of "全部", when it is the signed-in user's. `early` is a read begun before
  * the list's other start-up waits; it stands only while the same user is signed in.
  */
 export async function loadCachedPage(ctx: EffectContext<FeedsSubListPageState>, early?: Promise<CachedRead>): Promise<FollowFeedDataDO[] | null> {
   let read = early ? await early : null;
-  if (read === null || read.userId !== (loginUser()?.id ?? null)) read = await readCachedPage(ctx.state.tabDO.id);
+  if (read === null || read.userId !== (loginUser()?.id ?? null)) {
+    const shown = read?.page != null && shopsShown.has(read.page);
+    read = await readCachedPage(ctx.state.tabDO.id);
+    // The shops shown early were another user's.
+    if (shown && read.page === null) ctx.dispatch(createAction(FollowFavHeaderAction.updateFavShops, []));
+  }
   const page = read.page;
   if (page === null) return null;
   const items = page.feedDatas ?? [];
   followListRun.followAllTabEmpty = items.length === 0;
-  ctx.dispatch(createAction(FollowFavHeaderAction.updateFavShops, page.favouriteShops ?? []));
+  showCachedShops(ctx, page);
   const next = ctx.state.clone();
   next.isNoFeedDataUser = items.length === 0;
   ctx.dispatch(FeedsSubListActionCreator.updateState(next));
@@ -236,9 +251,15 @@ async function init(_action: Action, ctx: EffectContext<FeedsSubListPageState>):
   const run = {};
   ctx.extra.set(RUN_KEY, run);
   const stale = () => ctx.isDisposed || ctx.extra.get(RUN_KEY) !== run;
-  // The cache is read and decoded while the skins on disk are still being found; it shows after.
+  // The cache is read and decoded while the skins on disk are still being found; its cards show
+  // after them, its favourite-shop row (no like skins there) as soon as it is decoded.
   let early = cardsOf(ctx.state).length > 0 ? undefined : readCachedPage(ctx.state.tabDO.id);
-  early?.catch(() => undefined);
+  early?.then(
+    (read) => {
+      if (!stale() && read.page !== null && read.userId === (loginUser()?.id ?? null)) showCachedShops(ctx, read.page);
+    },
+    () => undefined,
+  );
   await LikeSkinManager.getInstance()
     .updateBaseDir()
     .catch(() => undefined);

@@ -254,13 +254,14 @@ describe("the cached first page and the skins on disk", () => {
   afterEach(() => vi.restoreAllMocks());
   const cached = () => {
     plainPreferences().setString(FOLLOW_CACHED_USER_KEY, BIG);
-    plainPreferences().setString(FOLLOW_FIRST_PAGE_KEY, JSON.stringify({ feedDatas: [{ frontType: 104, feed: { feedId: "7" } }] }));
+    plainPreferences().setString(FOLLOW_FIRST_PAGE_KEY, JSON.stringify({ feedDatas: [{ frontType: 104, feed: { feedId: "7" } }], favouriteShops: [{ index: 9 }] }));
   };
+  const shopRows = () => store.typesOf(FollowFavHeaderAction.updateFavShops).map((action) => (action.payload as { index: number }[]).map((shop) => shop.index));
 
   it.each([
-    ["the same user stays signed in", () => {}, ["104:7"]],
-    ["another user signs in meanwhile", () => (user.current = { id: "1458026537894561000", name: "柚子" }), []],
-  ])("the cache is read while the skins are found, and shows after them when %s", async (_name, meanwhile, firstShown) => {
+    ["the same user stays signed in", () => {}, ["104:7"], [[9]]],
+    ["another user signs in meanwhile", () => (user.current = { id: "1458026537894561000", name: "柚子" }), [], [[9], []]],
+  ])("the cache is read while the skins are found, its shops show at once and its cards after the skins when %s", async (_name, meanwhile, firstShown, rows) => {
     cached();
     let found!: () => void;
     vi.spyOn(LikeSkinManager.getInstance(), "updateBaseDir").mockReturnValue(new Promise<void>((resolve) => (found = resolve)));
@@ -275,11 +276,13 @@ describe("the cached first page and the skins on disk", () => {
     const run = store.start();
     await flush();
     expect(read).toHaveBeenCalledTimes(1);
-    // Cards wait for the skins, so a post's like skin is there when its card is first drawn.
-    expect([store.cards(), host.callsOf("feed.myFollow").length]).toEqual([[], 0]);
+    // Cards wait for the skins, so a post's like skin is there when its card is first drawn; the
+    // favourite-shop row has none and shows from the cache meanwhile.
+    expect([store.cards(), host.callsOf("feed.myFollow").length, shopRows()]).toEqual([[], 0, [[9]]]);
     meanwhile();
     found();
     await started(run);
     expect(seen).toEqual([firstShown]);
+    expect(shopRows()).toEqual(rows);
   });
 });

@@ -1,0 +1,21 @@
+let channel: MessageChannel | null = null;
+const queue: (() => void)[] = [];
+
+/**
+ * Runs fn in a later task, after the current task's microtasks. A message port rather than a timer:
+ * no clamping, and no fake clock of a test holds it back.
+ */
+export function nextTask(fn: () => void): void {
+  if (typeof MessageChannel !== "function") {
+    setTimeout(fn, 0);
+    return;
+  }
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => queue.shift()?.();
+    // Node's ports (tests) would otherwise keep the process alive.
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  queue.push(fn);
+  channel.port2.postMessage(null);
+}
