@@ -80,15 +80,15 @@ function setup() {
   const item = view.getByTestId("item");
   let y = 500;
   let t = 0;
-  const drag = (moves: number[], { release = true, pause = 0 } = {}) => {
-    pointer(item, "pointerdown", { pointerId: 1, clientX: 100, clientY: y }, t);
+  const drag = (moves: number[], { release = true, pause = 0, pointerType = "mouse" } = {}) => {
+    pointer(item, "pointerdown", { pointerId: 1, pointerType, clientX: 100, clientY: y }, t);
     for (const move of moves) {
       y += move;
       t += 16;
-      pointer(item, "pointermove", { pointerId: 1, clientX: 100, clientY: y }, t);
+      pointer(item, "pointermove", { pointerId: 1, pointerType, clientX: 100, clientY: y }, t);
     }
     t += pause;
-    if (release) pointer(item, "pointerup", { pointerId: 1, clientX: 100, clientY: y }, t);
+    if (release) pointer(item, "pointerup", { pointerId: 1, pointerType, clientX: 100, clientY: y }, t);
   };
   return { view, root, content, controller, scheduler, clicks, drag, inner: () => inner!, item };
 }
@@ -107,6 +107,19 @@ describe("CustomNestedScrollView in the DOM", () => {
     drag([20, 100], { pause: 100 });
     expect(inner().pixels).toBe(0);
     expect(controller.offset).toBe(220);
+  });
+
+  it.each([
+    ["mouse", true],
+    ["pen", true],
+    ["touch", false],
+  ])("a %s drag marks the view unselectable while it lasts: %s", (pointerType, marked) => {
+    const { root, controller, drag } = setup();
+    drag([-20, -100], { release: false, pointerType });
+    expect(controller.offset).toBe(100);
+    expect(root.hasAttribute("data-dragging")).toBe(marked);
+    drag([], { pointerType });
+    expect(root.hasAttribute("data-dragging")).toBe(false);
   });
 
   it("the header hears when the list has scrolled, once per change", () => {

@@ -89,7 +89,8 @@ export function attachNestedScrollInput(root: HTMLElement, options: NestedScroll
       if (Math.abs(dy) > touchSlop && Math.abs(dy) >= Math.abs(dx)) {
         drag = position.drag({ kind: "start", globalY: event.clientY });
         hold = null;
-        root.dataset["dragging"] = "";
+        // Only a mouse or pen drag selects text; the flag restyles and repaints the whole view.
+        if (event.pointerType !== "touch") root.dataset["dragging"] = "";
         window.getSelection?.()?.removeAllRanges();
         lastY = event.clientY;
         tracker.add(event.timeStamp, event.clientY);

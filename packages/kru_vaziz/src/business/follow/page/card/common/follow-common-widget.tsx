@@ -135,8 +135,10 @@ export class FollowCommonWidgetBuilder {
         <Gap key="chips-gap" height={6} />,
         <div key="chips" style={{ padding: "3px 0" }} data-testid="guide-chips">
           <OverflowScrollChildWidget height={24} offset={{ dx: -15, dy: 0 }}>
+            {/* No overscroll-behavior: it makes even a row that fits a composited scroller, which splits the
+                list's layer behind it; the follow page's tabs take no sideways swipes to contain. */}
             <div
-              style={{ display: "flex", gap: 6, padding: "0 15px", overflowX: "auto", overscrollBehaviorX: "contain", height: 24, background: "#fff" }}
+              style={{ display: "flex", gap: 6, padding: "0 15px", overflowX: "auto", height: 24, background: "#fff" }}
               onScroll={(e) => e.stopPropagation()}
               onTouchMove={(e) => e.stopPropagation()}
             >
