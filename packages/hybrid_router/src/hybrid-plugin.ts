@@ -1,7 +1,6 @@
 import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall, type SendOptions } from "@kru/toolkit/channel";
-import { nextTask } from "./next-task.ts";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { delay, twoFrameEnds } from "@kru/toolkit/time";
+import { delay, nextTask, twoFrameEnds } from "@kru/toolkit/time";
 import { NativePageResult } from "./native-page-result.ts";
 import { HYBRID_CHANNEL, NativePageTransitionType, type CanvasRouteEvent, type NativeRouteEvent } from "./protocol/index.ts";
 import { SystemBarStyles } from "./system-bar-style.ts";

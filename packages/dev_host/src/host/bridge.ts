@@ -9,6 +9,7 @@ import {
   type MethodCall,
   type MethodCodec,
 } from "@kru/toolkit/channel";
+import { nextTask } from "@kru/toolkit/time";
 import { NOT_IMPLEMENTED, RawReply, type HostChannelHandler, type HostChannels } from "./host-channels.ts";
 import type { TrafficEntry, TrafficError, TrafficLog, TrafficOutcome } from "./traffic.ts";
 
@@ -325,29 +326,6 @@ export class HostBridge implements HostChannels {
     settle({ error: { code: "error", message: messageOf(error) } });
     return codec.encodeErrorEnvelope("error", messageOf(error), null);
   }
-}
-
-let taskChannel: MessageChannel | null = null;
-const taskQueue: (() => void)[] = [];
-
-/**
- * Runs fn in a later task. A message port, not a timer: timers set from timers are clamped to 4 ms
- * after a few levels, and a chain of calls and replies would reach that.
- */
-function nextTask(fn: () => void): void {
-  if (typeof MessageChannel !== "function") {
-    setTimeout(fn, 0);
-    return;
-  }
-  if (!taskChannel) {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => taskQueue.shift()?.();
-    // Node's ports (tests) would otherwise keep the process alive.
-    (channel.port1 as { unref?: () => void }).unref?.();
-    taskChannel = channel;
-  }
-  taskQueue.push(fn);
-  taskChannel.port2.postMessage(null);
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {

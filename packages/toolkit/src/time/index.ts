@@ -7,3 +7,4 @@ export {
   type Clock,
   type ClockHandle,
 } from "./clock.ts";
+export { nextTask } from "./next-task.ts";

@@ -3,7 +3,8 @@ const queue: (() => void)[] = [];
 
 /**
  * Runs fn in a later task, after the current task's microtasks. A message port rather than a timer:
- * no clamping, and no fake clock of a test holds it back.
+ * timers set from timers are clamped to 4 ms after a few levels (a chain of calls and replies gets
+ * there), and no fake clock of a test holds it back.
  */
 export function nextTask(fn: () => void): void {
   if (typeof MessageChannel !== "function") {
