@@ -1,0 +1,30 @@
+// The entry of a channel list's layout: the star-glow layout, the open-sale layout, or the normal one.
+import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import type { ReactNode } from "react";
+import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
+import { buildNormalChannelFeedItemsList, buildStarglowChannelSliver } from "./normal-layout.tsx";
+
+type S = RecommendSubListPageState;
+
+/** The views' context; the layouts take what they need from React context themselves. */
+export type LayoutContext = unknown;
+
+export type ChannelLayout = (context: LayoutContext, state: S, viewService: ViewService, dispatch: Dispatch, onRefresh: () => Promise<unknown> | unknown) => ReactNode;
+
+const normalLayout: ChannelLayout = (_context, state, viewService, dispatch, onRefresh) => buildNormalChannelFeedItemsList(state, viewService, dispatch, onRefresh);
+
+let openSaleLayout: ChannelLayout = normalLayout;
+
+/** Installs the open-sale channel's layout; null goes back to the normal layout. */
+export function setOpenSaleChannelLayout(layout: ChannelLayout | null): void {
+  openSaleLayout = layout ?? normalLayout;
+}
+
+/** Nothing to prepare: the layouts keep nothing between builds. */
+export function beforeBuildChannelCardList(): void {}
+
+export function buildChannelCardList(context: LayoutContext, state: S, viewService: ViewService, dispatch: Dispatch, onRefresh: () => Promise<unknown> | unknown): ReactNode {
+  if (state.isStarglowChannel) return buildStarglowChannelSliver(state, viewService, onRefresh);
+  if (state.isNewOpenSaleTab) return openSaleLayout(context, state, viewService, dispatch, onRefresh);
+  return buildNormalChannelFeedItemsList(state, viewService, dispatch, onRefresh);
+}
