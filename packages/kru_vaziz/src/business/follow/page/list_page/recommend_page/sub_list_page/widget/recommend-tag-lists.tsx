@@ -61,15 +61,17 @@ export interface TagListSizes {
   padding: number;
   height: number;
   topPadding: number;
+  /** The tag list's label box, wider than its icon. */
+  labelWidth: number;
 }
 
 export function tagListSizes(kind: TagListKind, width: number): TagListSizes {
   if (kind === "tags") {
     const icon = 0.128 * width;
-    return { icon, entryWidth: icon, gap: 0.024 * width, padding: 0.036 * width, height: icon + 17 + 4, topPadding: 0 };
+    return { icon, entryWidth: icon, gap: 0.024 * width, padding: 0.036 * width, height: icon + 17 + 4, topPadding: 0, labelWidth: 0.148 * width };
   }
   const icon = 0.14 * width;
-  return { icon, entryWidth: 0.17 * width, gap: 6, padding: 9, height: icon + 23.5 + 3, topPadding: 3 };
+  return { icon, entryWidth: 0.17 * width, gap: 6, padding: 9, height: icon + 23.5 + 3, topPadding: 3, labelWidth: 0.17 * width };
 }
 
 /** The idol list's click and exposure names by channel. */
@@ -139,7 +141,7 @@ const Item = memo(function Item({ kind, entry, sizes, tagId, index, color }: Ite
           ) : null}
         </div>
         {kind === "tags" ? <div style={{ flex: 1 }} /> : <div style={{ height: 4 }} />}
-        <div style={{ width: kind === "tags" ? sizes.entryWidth * (0.148 / 0.128) : undefined, maxWidth: sizes.entryWidth, fontSize: 12, fontWeight: 400, color: argbToCss(color), textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: kind === "tags" ? "clip" : "ellipsis" }}>
+        <div style={{ ...(kind === "tags" ? { width: sizes.labelWidth, flex: "none" } : { maxWidth: sizes.entryWidth }), fontSize: 12, fontWeight: 400, color: argbToCss(color), textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: kind === "tags" ? "clip" : "ellipsis" }}>
           {name}
         </div>
       </div>
