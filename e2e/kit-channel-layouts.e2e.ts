@@ -3,7 +3,9 @@
 // channel's own list, the empty view and a failed read.
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, moduleFrame, type DevHostServicesWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { backFromPage, openKit, opensPage, phone } from "./kit-helpers";
+
+const SITE = "https://m.kru.example.cn";
 
 const ROUTE = "dev/kit/channel-layouts";
 
@@ -38,6 +40,22 @@ test("a plain channel shows its blocks in order above a two-column waterfall", a
   await expect(frame.getByTestId("qualification-rules")).toHaveCount(0);
   await shoot(page, "plain");
   expect(errors).toEqual([]);
+});
+
+test("the blocks' taps open their pages", async ({ page }) => {
+  await open(page, "5");
+  const frame = moduleFrame(page);
+  expect((await opensPage(page, frame.getByTestId("tag-list-item").first(), "a star")).url).toBe(`${SITE}/star/700000`);
+  await backFromPage(page);
+  expect((await opensPage(page, frame.getByTestId("tag-list-all"), "all circles")).url).toContain("#/my-circle?tab=0&tagId=432975");
+  await backFromPage(page);
+  expect((await opensPage(page, frame.getByTestId("small-banner-item").first(), "a small banner")).url).toBe(`${SITE}/channel/5/banner/0`);
+  await backFromPage(page);
+  expect((await opensPage(page, frame.getByTestId("dynamic-tab").first(), "a tab banner")).url).toBe(`${SITE}/channel/5/tab/1`);
+  await backFromPage(page);
+  const confession = frame.locator("[data-testid='common-play-card'][data-type='4']");
+  await confession.scrollIntoViewIfNeeded();
+  expect(JSON.stringify(await opensPage(page, confession, "the confession wall"))).toContain("expression_list_page");
 });
 
 test("the recommendation channel has the rules tab, which hides once the list is scrolled down", async ({ page }) => {
