@@ -84,7 +84,10 @@ test("the ACG channel's list and a channel without cards", async ({ page }) => {
   await shoot(page, "acg");
   await moduleFrame(page).getByTestId("kit-channel-99").click();
   await expect(list(page)).toHaveAttribute("data-tag-id", "99");
-  await expect(moduleFrame(page).getByTestId("channel-empty-view")).toContainText("暂时还没有内容哦");
+  const empty = moduleFrame(page).getByTestId("channel-empty-view");
+  await empty.scrollIntoViewIfNeeded();
+  await expect(empty.getByText("暂时还没有内容哦")).toBeVisible();
+  await expect(empty.getByRole("button")).toBeVisible();
   await shoot(page, "empty");
 });
 

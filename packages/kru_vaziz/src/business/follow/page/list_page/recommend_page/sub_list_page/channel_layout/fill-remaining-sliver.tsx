@@ -10,7 +10,7 @@ export function fixedFillExtent(viewportExtent: number, precedingExtent: number)
 
 /**
  * `fixed` keeps the first extent for the life of the view; otherwise it follows the viewport's
- * size (the empty view).
+ * size and grows to its content, so the empty view's text is never cut off under tall blocks.
  */
 export function SliverFillRemainingWithFixedHeight({ children, fixed = true, "data-testid": testId }: { children?: ReactNode; fixed?: boolean; "data-testid"?: string }) {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -33,7 +33,7 @@ export function SliverFillRemainingWithFixedHeight({ children, fixed = true, "da
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div ref={ref} style={{ height: extent ?? 0, overflow: "hidden", display: "flex", flexDirection: "column" }} data-testid={testId ?? "fill-remaining"} data-extent={extent ?? ""}>
+    <div ref={ref} style={{ ...(fixed ? { height: extent ?? 0, overflow: "hidden" } : { minHeight: extent ?? 0 }), display: "flex", flexDirection: "column" }} data-testid={testId ?? "fill-remaining"} data-extent={extent ?? ""}>
       {children}
     </div>
   );
