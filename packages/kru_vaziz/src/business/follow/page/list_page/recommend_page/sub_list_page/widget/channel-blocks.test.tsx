@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChannelResources, FollowRecHotBannerDO, FollowRecHotDO, FollowRecHotTagItemDO } from "../../../../../model/index.ts";
 import { RecCardTestHost, settle } from "../../../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { RecommendActivityState } from "../recommend-activity-state.ts";
-import { RecommendIdolState } from "../recommend-sub-list-page-state.ts";
+import { RecommendIdolState, RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
+import { recommendBlocksConnector, recommendIdolConnector, recommendKPopConnector, recommendSmallBannerConnector } from "./channel-block-slots.ts";
 import { DynamicTabComponent } from "./dynamic-tab-component.tsx";
 import { CardComponent, toolSubTitleColor } from "./play-card-ops.ts";
 import { RecommendActivityComponent, activityLayout } from "./recommend-activity.tsx";
@@ -239,5 +240,23 @@ describe("the activity strip", () => {
     await settle();
     expect(host.clicks()[0]).toMatchObject({ name: "channelPlayCard", properties: { cardId: 4, cardName: "表白墙", idolId: "9", idolName: "星星", positionIndex: "2", topTabId: "3", page: "hotPage" } });
     expect(push.mock.calls.map((c) => [c[1], c[2]])).toEqual([["kru/expression_list_page", { arguments: { starId: "9", starName: "星星" }, pushType: "native", animated: true }]]);
+  });
+});
+
+describe("the block slots' connectors", () => {
+  it("the idol strips keep one state on the list; without a channel the ACG strip's new state takes -1", () => {
+    const list = new RecommendSubListPageState({ recStarPlanetList: entries(6) });
+    const made = recommendBlocksConnector.get(list);
+    expect([made.tagId, made.textColor, list.recommendKPopState]).toEqual(["-1", 0xff666666, made]);
+    expect(recommendKPopConnector.get(list).uniqueId).toBe(made.uniqueId);
+    expect(recommendIdolConnector.get(new RecommendSubListPageState()).tagId).toBeNull();
+    const channel = new RecommendSubListPageState({ tagItemDO: FollowRecHotTagItemDO.create({ tagId: "1000006" }), recStarPlanetList: entries(6) });
+    const idol = recommendIdolConnector.get(channel);
+    expect(recommendIdolConnector.get(channel)).toBe(idol);
+    expect(recommendIdolConnector.set(channel, idol)).toBe(channel);
+    const banner = FollowRecHotDO.fromJson({ banners: [] });
+    const next = recommendSmallBannerConnector.set(channel, new RecommendSmallBannerState(banner));
+    expect([next === channel, next.hotBannerDO]).toEqual([false, banner]);
+    expect(recommendSmallBannerConnector.set(next, new RecommendSmallBannerState(banner))).toBe(next);
   });
 });
