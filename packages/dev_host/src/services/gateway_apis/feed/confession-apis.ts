@@ -100,7 +100,7 @@ export const confessionServerState = new ConfessionServerState();
 function seededWall(starId: string, now: number): WallPost[] {
   const fx = new Fixtures(`confession-wall|${starId}`);
   const posts = Array.from({ length: CONFESSION_WALL_SIZE }, (_, i) => {
-    const name = i % 9 === 4 ? `${fx.nickname()}的小太阳永远爱你呀` : fx.nickname();
+    const name = i % 9 === 4 ? `${fx.nickname()}的专属小太阳永远爱你呀` : fx.nickname();
     const lines = fx.int(1, i % 7 === 3 ? 4 : 2);
     const content = Array.from({ length: lines }, () => fx.pick(LINES)).join(i % 7 === 3 ? "\n" : "，");
     return {

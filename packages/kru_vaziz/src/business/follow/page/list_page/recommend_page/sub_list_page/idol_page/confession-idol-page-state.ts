@@ -68,6 +68,8 @@ export function newConfession(payload: unknown, user: UserInfo | null, now: numb
   const m = typeof payload === "object" && payload !== null ? (payload as Record<string, unknown>) : {};
   const content = m["content"];
   return FollowFeedDataDO.fromJson({
+    // The list reads every item as a plain post.
+    frontType: 0,
     index: 0,
     videoIndex: 0,
     pageType: "follow",

@@ -47,7 +47,7 @@ function ConfessionList({ confessions, topJumps }: { confessions: readonly Follo
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
   useEffect(() => {
-    if (topJumps > 0) scroller.current?.scrollTo({ top: 0 });
+    if (topJumps > 0 && scroller.current) scroller.current.scrollTop = 0;
   }, [topJumps]);
   return (
     <div ref={scroller} className={styles.list} data-testid="confession-list" data-count={confessions.length}>

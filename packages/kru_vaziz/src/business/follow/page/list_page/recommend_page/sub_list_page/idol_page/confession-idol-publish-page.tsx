@@ -186,24 +186,29 @@ export class ConfressionInputWidgetState extends SafeState {
   keyboardListenerId: number | null = null;
   keyboard = 0;
   sending = false;
+  private keptText = "";
 
   constructor(readonly starTagId: string) {
     super();
   }
 
   override initState(): void {
-    this.controller = QLTextEditingController.QLTextEditingFactory({ maxLines: 10, formatters: [lengthLimitingFormatter(CONFESSION_MAX_LENGTH)] });
+    // A view hidden and shown again (strict mode, a suspended sibling) keeps its text.
+    this.controller = QLTextEditingController.QLTextEditingFactory({ text: this.keptText, maxLines: 10, formatters: [lengthLimitingFormatter(CONFESSION_MAX_LENGTH)] });
     this.keyboardController = new AnimationController({ duration: SHEET_MS });
     this.keyboard = keyboardHeight();
     this.keyboardListenerId = new KeyboardVisibility().addListener((height) => {
       if (height > 0 && this.keyboard === 0) void this.keyboardController?.forward().orCancel.catch(() => {});
       if (this.mounted) this.setState(() => (this.keyboard = height));
     });
+    // The view subscribes to the controller made here.
+    this.setState();
   }
 
   override dispose(): void {
     this.keyboardController?.dispose();
     this.keyboardController = null;
+    this.keptText = this.controller?.text ?? this.keptText;
     this.controller?.dispose();
     this.controller = null;
     if (this.keyboardListenerId !== null) new KeyboardVisibility().removeListener(this.keyboardListenerId);

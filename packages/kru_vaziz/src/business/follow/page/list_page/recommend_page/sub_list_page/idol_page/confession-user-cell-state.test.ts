@@ -63,12 +63,13 @@ describe("a confession's like", () => {
 
   it("gives a confession without viewer data its own, so the like still shows and rolls back", async () => {
     const data = wallData(2, { likeNum: 4 });
-    data.currentUserInfo = null;
+    (data as { currentUserInfo: unknown }).currentUserInfo = null;
     const state = new ConfessionUserCellState(data);
     await state.tapLike({ send: () => Promise.resolve({ isSuccess: false }) });
-    expect([data.currentUserInfo?.isLike ?? null, data.feed?.likeNum]).toEqual([null, 4]);
+    const viewer = () => (data as { currentUserInfo: { isLike: number | null } | null }).currentUserInfo;
+    expect([viewer()?.isLike ?? null, data.feed?.likeNum]).toEqual([null, 4]);
     await state.tapLike({ send: () => Promise.resolve({ isSuccess: true }) });
-    expect([data.currentUserInfo?.isLike, data.feed?.likeNum]).toEqual([1, 5]);
+    expect([viewer()?.isLike, data.feed?.likeNum]).toEqual([1, 5]);
   });
 });
 
