@@ -105,6 +105,7 @@ function showConfessionSheet(context: DialogContext, starTagId: string, hintText
     pageBuilder: () => <ConfressionInputWidget starTagId={starTagId} hintText={hintText} />,
     transitionPainter: (target, animation) => {
       target.barrier.style.opacity = String(animation.value);
+      target.page.style.opacity = "1";
       target.page.style.transform = `translate3d(0, ${(1 - animation.value) * 100}%, 0)`;
     },
   });
@@ -265,21 +266,28 @@ export function ConfressionInputWidget({ starTagId, hintText }: ConfressionInput
   });
   const sheet = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
-  const dragStart = useRef<{ id: number; y: number; time: number } | null>(null);
+  const dragStart = useRef<{ id: number; y: number; time: number; captured: boolean } | null>(null);
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    // The text keeps its own drags (selection, scrolling).
-    if (event.target instanceof HTMLTextAreaElement || event.target instanceof HTMLButtonElement) return;
-    dragStart.current = { id: event.pointerId, y: event.clientY, time: event.timeStamp };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    // The text and the button keep their own gestures (selection, scrolling, taps).
+    if (event.target instanceof Element && event.target.closest("textarea, button")) return;
+    dragStart.current = { id: event.pointerId, y: event.clientY, time: event.timeStamp, captured: false };
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const start = dragStart.current;
-    if (start && start.id === event.pointerId) setDrag(Math.max(0, event.clientY - start.y));
+    if (!start || start.id !== event.pointerId) return;
+    const offset = Math.max(0, event.clientY - start.y);
+    // Captured only once it is a drag, so a tap stays a tap.
+    if (!start.captured && offset > 6) {
+      start.captured = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    if (start.captured) setDrag(offset);
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     const start = dragStart.current;
     if (!start || start.id !== event.pointerId) return;
     dragStart.current = null;
+    if (!start.captured) return;
     const offset = Math.max(0, event.clientY - start.y);
     const speed = offset / Math.max(1, event.timeStamp - start.time);
     setDrag(0);
