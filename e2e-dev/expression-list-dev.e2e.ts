@@ -1,11 +1,11 @@
 // The confession wall under the development server, where every view mounts, unmounts and mounts
 // again: the wall is asked for once, listens once for new confessions, and publishing still puts
 // the one new confession on top.
-import { expect } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
 import { expectNoFaults, test } from "./dev-helpers";
 
-const calls = (page: import("@playwright/test").Page, api: string) =>
+const calls = (page: Page, api: string) =>
   page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name), api);
 
 test("the wall loads once, and a confession sent from the sheet lands on top once", async ({ page, faults }) => {
