@@ -132,6 +132,33 @@ test.describe("the confession wall", () => {
     await expect(frame.getByTestId("confession-sheet")).toBeHidden();
     await expect(frame.getByTestId("confession-once-dialog")).toBeHidden();
     await expect(frame.getByTestId("confession-page")).toHaveAttribute("data-changed", "false");
+
+    // The back key closes the sheet too.
+    await frame.getByTestId("confession-bar").click();
+    await expect(frame.getByTestId("confession-sheet")).toBeVisible();
+    await moduleSettled(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect(frame.getByTestId("confession-sheet")).toBeHidden();
+    await expect(frame.getByTestId("confession-page")).toBeVisible();
+
+    // So does a drag down past half its height; a short one lets it settle back.
+    await frame.getByTestId("confession-bar").click();
+    const sheet = frame.getByTestId("confession-sheet");
+    await expect(sheet).toBeVisible();
+    await moduleSettled(page);
+    const box = (await sheet.boundingBox())!;
+    const dragBy = async (dy: number) => {
+      await page.mouse.move(box.x + 30, box.y + 12);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + 30, box.y + 12 + (dy * step) / 8);
+      await page.mouse.up();
+    };
+    await dragBy(60);
+    await page.waitForTimeout(300);
+    await expect(sheet).toBeVisible();
+    expect(Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));
+    await dragBy(220);
+    await expect(sheet).toBeHidden();
   });
 
   test("a user who has confessed to this idol gets the already-confessed dialog", async ({ page }) => {
