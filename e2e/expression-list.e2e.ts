@@ -159,6 +159,11 @@ test.describe("the confession wall", () => {
     expect(Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));
     await dragBy(220);
     await expect(sheet).toBeHidden();
+
+    // The avatar opens its author's profile.
+    await cell.getByTestId("confession-avatar").click();
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("seller_profile");
+    expect((await devHostStack(page)).at(-1)?.url).toMatch(/userId=\d{19}/);
   });
 
   test("a user who has confessed to this idol gets the already-confessed dialog", async ({ page }) => {
@@ -186,6 +191,15 @@ test.describe("the confession wall", () => {
     await frame.getByTestId("kru-container-reload").click();
     await expect(frame.getByTestId("confession-cell").first()).toBeVisible();
     await expect(frame.getByTestId("confession-error")).toBeHidden();
+
+    // The whole wall scrolls to its last confession, with only the rows on screen in the page.
+    const list = frame.getByTestId("confession-list");
+    await expect(list).toHaveAttribute("data-count", "40");
+    expect(await frame.getByTestId("confession-cell").count()).toBeLessThan(20);
+    for (let i = 0; i < 12; i++) await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await expect(list.locator('[data-index="39"]')).toBeVisible();
+    expect(await frame.getByTestId("confession-cell").count()).toBeLessThan(20);
+    await screen(page).screenshot({ path: shotPath("confess-7b-end") });
 
     const empty = await openWall(page, { starId: "1000000", nickName: "粉丝" });
     await expect(empty.getByTestId("confession-empty")).toHaveText(/^还没有粉丝告白哦\s*快来抢沙发吧，让所有的粉丝看见$/);
