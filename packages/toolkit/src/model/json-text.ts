@@ -35,7 +35,7 @@ export function parseJsonText(text: string): unknown {
  * The text with each unsafe integer of 16 or more digits that follows ":", "[" or "," (and JSON
  * whitespace) quoted; the same text when there is none. Any such run covers a position that is a
  * multiple of 16, so only those are read until a digit turns up: far fewer reads than a regular
- * expression makes. Putting the pieces together with + costs less here than joining a list.
+ * expression makes.
  */
 function quoteBareLongIntegers(text: string): string {
   const n = text.length;
