@@ -22,6 +22,8 @@ export class RuaWaReplyPayload<S = unknown> extends PagingPayload<S, FollowFeeds
     state: S,
     data: FollowFeedsResponse | null,
     readonly tabKey: string | null,
+    /** The request it answers; null for a reply from outside the doll channel's effects. */
+    readonly requestId: number | null = null,
   ) {
     super(state, data);
   }
@@ -41,10 +43,10 @@ export const RuaWaPageActionCreator = {
   onUpdate<S>(state: S): Action<S> {
     return createAction(RuaWaPageAction.update, state);
   },
-  refreshResponse<S>(state: S, data: FollowFeedsResponse | null, tabKey: string | null): Action<RuaWaReplyPayload<S>> {
-    return createAction(RuaWaPageAction.refreshResponse, new RuaWaReplyPayload(state, data, tabKey));
+  refreshResponse<S>(state: S, data: FollowFeedsResponse | null, tabKey: string | null, requestId: number | null = null): Action<RuaWaReplyPayload<S>> {
+    return createAction(RuaWaPageAction.refreshResponse, new RuaWaReplyPayload(state, data, tabKey, requestId));
   },
-  loadMoreResponse<S>(state: S, data: FollowFeedsResponse | null, tabKey: string | null): Action<RuaWaReplyPayload<S>> {
-    return createAction(RuaWaPageAction.loadMoreResponse, new RuaWaReplyPayload(state, data, tabKey));
+  loadMoreResponse<S>(state: S, data: FollowFeedsResponse | null, tabKey: string | null, requestId: number | null = null): Action<RuaWaReplyPayload<S>> {
+    return createAction(RuaWaPageAction.loadMoreResponse, new RuaWaReplyPayload(state, data, tabKey, requestId));
   },
 };

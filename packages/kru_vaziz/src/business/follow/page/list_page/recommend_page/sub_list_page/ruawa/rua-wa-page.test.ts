@@ -228,6 +228,33 @@ describe("loading more of a sub-tab", () => {
     expect(ruaWaLoadMoreAction(h.state)).toBeNull();
   });
 
+  it("sends one first-page request for a double tap, so no reply lands over a later load-more", async () => {
+    const h = harness(dollState());
+    h.run(RuaWaPageActionCreator.onSwitchTab(1));
+    h.run(RuaWaPageActionCreator.onSwitchTab(1));
+    await h.settle();
+    expect(h.calls).toHaveLength(1);
+    h.calls[0]!.resolve(page(10));
+    await h.settle();
+    h.run(ruaWaLoadMoreAction(h.state)!);
+    await h.settle();
+    h.calls[1]!.resolve(page(10));
+    await h.settle();
+    expect(infoOf(h.state).feedListOf("7")).toHaveLength(20);
+    expect(infoOf(h.state).pageValueOf("7")!.pageIndex).toBe(3);
+  });
+
+  it("drops a load-more reply that lands after the sub-tab started over", async () => {
+    const h = await withFirstPage();
+    h.run(ruaWaLoadMoreAction(h.state)!);
+    await h.settle();
+    infoOf(h.state).getResetTabPageValue();
+    h.calls[1]!.resolve(page(10));
+    await h.settle();
+    expect(infoOf(h.state).feedListOf("7")).toHaveLength(10);
+    expect(infoOf(h.state).pageValueOf("7")).toMatchObject({ status: PagingStatus.refreshing, pageIndex: 1 });
+  });
+
   it("gives no load-more off the sub-tab form or on an empty sub-tab", () => {
     expect(ruaWaLoadMoreAction(dollState())).toBeNull();
     expect(ruaWaLoadMoreAction(dollState({ tabs: [] }))).toBeNull();

@@ -6,7 +6,7 @@ import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { FollowFeedDataDO, type FollowFeedsResponse } from "../../../../../model/index.ts";
 import type { FeedBanners, SubTab } from "../../../../../model/recommend/index.ts";
-import { FollowFeedsService } from "../../../../../service/index.ts";
+import { FollowFeedsService, idValue } from "../../../../../service/index.ts";
 import type { FollowFeedDataState } from "../../../../../util/card-states.ts";
 import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
 import { FollowRecCarouseBannerState } from "../../../../card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner-state.ts";
@@ -91,6 +91,7 @@ export function refreshRuawaPage(state: PageState, payload: unknown, filter: Rua
   if (!ownReply(state, payload)) return state;
   const info = subTabInfo(state);
   const key = payload.tabKey ?? info?.selectedKey ?? null;
+  if (info !== null && key !== null && !info.endRequest(key, payload.requestId)) return state;
   const reply = payload.data;
   if (info !== null && key !== null && reply === null) return withError(state, info, key);
   const next = state.clone();
@@ -114,6 +115,7 @@ export function loadMoreRuawaPage(state: PageState, payload: unknown, filter: Ru
   if (!ownReply(state, payload)) return state;
   const info = subTabInfo(state);
   const key = payload.tabKey ?? info?.selectedKey ?? null;
+  if (info !== null && key !== null && !info.endRequest(key, payload.requestId)) return state;
   const reply = payload.data;
   if (info !== null && key !== null && reply === null) return withError(state, info, key);
   const next = state.clone();
@@ -157,7 +159,7 @@ export type RuaWaFetch = (request: { tagId: string; tagName: string; page: numbe
 
 export const gatewayRuaWaFetch: RuaWaFetch = async ({ tagId, tagName, page, subTabId, pagingTimestamp }) => {
   try {
-    const response = await FollowFeedsService.requestHotTagFeeds(tagId, tagName, page, pagingTimestamp, { subTabId });
+    const response = await FollowFeedsService.requestHotTagFeeds(tagId, tagName, page, pagingTimestamp, { subTabId: idValue(subTabId) });
     return response.isSuccess ? await response.asyncDecodeData : null;
   } catch (error) {
     reportFrameworkError(error, { library: "kru_vaziz", context: "while loading a doll channel sub-tab" });
@@ -194,10 +196,13 @@ async function switchTab(action: Action, ctx: EffectContext<PageState>, fetch: R
   ctx.dispatch(RuaWaPageActionCreator.onUpdateTab(index));
   if (kept !== null && kept.length > 0) return;
   const key = info.selectedKey!;
+  // The sub-tab's first page is on its way already.
+  if (info.isWaiting(key, true)) return;
   const value = info.pageValueOf(key) ?? freshTabPageValue();
   info.setPageValue(key, value.copy({ status: PagingStatus.refreshing }));
+  const id = info.beginRequest(key, true);
   const reply = await fetch(requestOf(state, info.selectedTab, value.pageIndex, key));
-  ctx.dispatch(RuaWaPageActionCreator.refreshResponse(ctx.state, reply, key));
+  ctx.dispatch(RuaWaPageActionCreator.refreshResponse(ctx.state, reply, key, id));
   clock.setTimeout(() => {
     if (!ctx.isDisposed) ctx.dispatch(RuaWaPageActionCreator.onUpdate(ctx.state));
   }, SETTLE_MS);
@@ -209,12 +214,13 @@ async function loadMore(action: Action, ctx: EffectContext<PageState>, fetch: Ru
   if (typeof key !== "string" || info === null) return;
   const value = info.pageValueOf(key);
   // One request at a time per sub-tab, and none past the last page.
-  if (value === null || isBusyStatus(value.status) || !value.hasMore) return;
+  if (value === null || isBusyStatus(value.status) || !value.hasMore || info.isWaiting(key)) return;
   const copy = ctx.state.clone();
   info.setPageValue(key, value.copy({ status: PagingStatus.loadingMore }));
+  const id = info.beginRequest(key, false);
   ctx.dispatch(RuaWaPageActionCreator.onUpdate(copy));
   const reply = await fetch(requestOf(copy, tabOfKey(info, key), value.pageIndex, key));
-  ctx.dispatch(RuaWaPageActionCreator.loadMoreResponse(ctx.state, reply, key));
+  ctx.dispatch(RuaWaPageActionCreator.loadMoreResponse(ctx.state, reply, key, id));
 }
 
 /** The doll channel's effects, merged into the channel list's own. */

@@ -34,10 +34,34 @@ export class SubChannelInfo {
   tabController: { animateTo(index: number, durationMs: number): void } | null = null;
   tabPageValues: Map<string, PagingValue> | null = null;
   tabFeedLists: Map<string, FollowFeedDataState[]> | null = null;
+  /** The request each sub-tab waits for; a reply of an older one is dropped. */
+  private readonly pending = new Map<string, { id: number; refresh: boolean }>();
+  private nextRequestId = 1;
 
   constructor(fields: SubChannelInfoFields = {}) {
     this.selectedIndex = fields.selectedIndex ?? 0;
     this.subTabs = fields.subTabs ?? null;
+  }
+
+  /** Starts a request for a sub-tab; a refresh supersedes whatever that sub-tab waited for. */
+  beginRequest(key: string, refresh: boolean): number {
+    const id = this.nextRequestId++;
+    this.pending.set(key, { id, refresh });
+    return id;
+  }
+
+  /** Whether a sub-tab waits for a request (of the given kind, when given). */
+  isWaiting(key: string, refresh?: boolean): boolean {
+    const waiting = this.pending.get(key);
+    return waiting !== undefined && (refresh === undefined || waiting.refresh === refresh);
+  }
+
+  /** Ends a request; false when a newer one took its place, so its reply must be dropped. */
+  endRequest(key: string, id: number | null): boolean {
+    if (id === null) return true;
+    if (this.pending.get(key)?.id !== id) return false;
+    this.pending.delete(key);
+    return true;
   }
 
   /** What the page state's doll-channel getters read. */
@@ -138,6 +162,8 @@ export class SubChannelInfo {
     if (this.tabPageValues === null || key === null) return null;
     const value = freshTabPageValue();
     this.tabPageValues.set(key, value);
+    // Starting over: what the sub-tab waited for no longer lands.
+    this.pending.delete(key);
     return value;
   }
 }
