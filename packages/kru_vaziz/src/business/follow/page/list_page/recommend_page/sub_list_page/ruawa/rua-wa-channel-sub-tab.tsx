@@ -1,5 +1,6 @@
 // The doll channel's sub-tab bar, and the footer of the selected sub-tab's list (loading, the error
 // with its retry, the end of the list).
+import { useEffect } from "react";
 import { createComponent, type Dispatch } from "@kru/toolkit/redux";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
@@ -8,6 +9,7 @@ import { KRULoadMoreWidget } from "@kru/vaziz_base/ui/refresh";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { PagePlugin, PageUT } from "@kru/vaziz_base/ut";
 import { SubTab } from "../../../../../model/recommend/index.ts";
+import { useBlockRow } from "../../banners/block-scroll.tsx";
 import { useBlockView } from "../../banners/block-tracking.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { RuaWaPageActionCreator } from "./rua-wa-page-action.ts";
@@ -54,7 +56,7 @@ function SubTabItem({ tab, index, selected, info, dispatch }: { tab: SubTab; ind
       <button type="button" className={styles.subTabButton} onClick={() => void onTap()} data-testid="ruawa-sub-tab" data-selected={selected} aria-pressed={selected}>
         {selected ? (
           <>
-            <ZQImage.asset name={RUAWA_FLOWER_ASSET} width={16} height={16} />
+            <ZQImage.asset name={RUAWA_FLOWER_ASSET} width={16} height={16} data-testid="ruawa-sub-tab-flower" />
             <span style={{ width: 3 }} />
           </>
         ) : null}
@@ -64,12 +66,29 @@ function SubTabItem({ tab, index, selected, info, dispatch }: { tab: SubTab; ind
   );
 }
 
+/** Scrolls the bar so the item at an index shows, as a tab controller animates to it. */
+export function subTabBarController(row: HTMLElement): { animateTo(index: number, durationMs: number): void } {
+  return {
+    animateTo(index) {
+      const item = row.children.item(index) as HTMLElement | null;
+      if (!item) return;
+      const left = item.offsetLeft - (row.clientWidth - item.offsetWidth) / 2;
+      row.scrollTo?.({ left: Math.max(0, left), behavior: "smooth" });
+    },
+  };
+}
+
 export function RuaWaChannelSubTab({ state, dispatch }: { state: RuaWaChannelSubTabState; dispatch: Dispatch }) {
   const info = state.resInfo;
   const tabs = info?.subTabs ?? [];
+  const { attachBox, attachRow, rowElement } = useBlockRow({ storageKey: RUAWA_TABS_STORAGE_KEY });
+  useEffect(() => {
+    if (info === null || rowElement === null) return;
+    return info.attachTabController(subTabBarController(rowElement));
+  }, [info, rowElement]);
   return (
-    <div className={styles.subTabBar} data-testid="ruawa-sub-tabs">
-      <div className={styles.subTabList} data-storage-key={RUAWA_TABS_STORAGE_KEY}>
+    <div ref={attachBox} className={styles.subTabBar} data-testid="ruawa-sub-tabs">
+      <div ref={attachRow} className={styles.subTabList}>
         {info !== null &&
           tabs.map((tab, index) => <SubTabItem key={`${tab.tabId ?? ""}|${index}`} tab={tab} index={index} selected={index === info.selectedIndex} info={info} dispatch={dispatch} />)}
       </div>

@@ -1,15 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { Action, EffectContext } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
-import { PagingStatus } from "@kru/vaziz_base/components/paging";
+import { createAction } from "@kru/toolkit/redux";
+import { PagingPayload, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { FollowFeedsResponse } from "../../../../../model/index.ts";
 import { FollowRecHotResponse, FollowRecHotTagItemDO } from "../../../../../model/recommend/index.ts";
 import { FollowRecCarouseBannerState } from "../../../../card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner-state.ts";
 import { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
-import { RuaWaPageActionCreator } from "./rua-wa-page-action.ts";
+import { RuaWaPageAction, RuaWaPageActionCreator } from "./rua-wa-page-action.ts";
 import {
   buildRuaWaEffect,
   buildRuwaReducer,
+  refreshRuawaPage,
   ruaWaLoadMoreAction,
   ruaWaPagingCursor,
   ruaWaRetryAction,
@@ -134,6 +136,24 @@ describe("refresh replies", () => {
     h.calls[0]!.resolve(page(2, null));
     await h.settle();
     expect(infoOf(h.state).getSelectedTabPageValue()!.hasMore).toBe(false);
+  });
+});
+
+describe("the page's own paging replies", () => {
+  it("land on the selected sub-tab, as after a pull-to-refresh", () => {
+    const state = dollState();
+    infoOf(state).selectedIndex = 1;
+    infoOf(state).getResetTabPageValue();
+    const next = buildRuwaReducer<RecommendSubListPageState>()[RuaWaPageAction.refreshResponse]!(state, createAction(RuaWaPageAction.refreshResponse, new PagingPayload(state, page(3))));
+    expect(infoOf(next).feedListOf("7")).toHaveLength(3);
+    expect(next.feedList).toHaveLength(3);
+    expect(infoOf(next).pageValueOf("7")).toMatchObject({ status: PagingStatus.success, pageIndex: 2 });
+  });
+
+  it("of another list change nothing", () => {
+    const state = dollState();
+    const other = dollState();
+    expect(refreshRuawaPage(state, new PagingPayload(other, page(3)))).toBe(state);
   });
 });
 

@@ -3,8 +3,8 @@
 import { createAction, type Action, type Effect, type EffectContext, type Reducer } from "@kru/toolkit/redux";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
-import { PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
-import { FollowFeedDataDO, type FollowFeedsResponse } from "../../../../../model/index.ts";
+import { PagingPayload, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
+import { FollowFeedDataDO, FollowFeedsResponse } from "../../../../../model/index.ts";
 import type { FeedBanners, SubTab } from "../../../../../model/recommend/index.ts";
 import { FollowFeedsService, idValue } from "../../../../../service/index.ts";
 import type { FollowFeedDataState } from "../../../../../util/card-states.ts";
@@ -75,8 +75,18 @@ function numbered(cards: FollowFeedDataState[], from: number): FollowFeedDataSta
   return cards;
 }
 
-function ownReply(state: PageState, payload: unknown): payload is RuaWaReplyPayload<PageState> {
-  return payload instanceof RuaWaReplyPayload && (payload.state as PageState | null)?.uniqueId === state.uniqueId;
+interface OwnReply {
+  data: FollowFeedsResponse | null;
+  tabKey: string | null;
+  requestId: number | null;
+}
+
+/** A reply for this list: the doll channel's own, or the page's paging reply (for the selected sub-tab). */
+function ownReply(state: PageState, payload: unknown): OwnReply | null {
+  if (!(payload instanceof PagingPayload) || (payload.state as PageState | null)?.uniqueId !== state.uniqueId) return null;
+  const data = payload.data instanceof FollowFeedsResponse ? payload.data : null;
+  if (payload instanceof RuaWaReplyPayload) return { data, tabKey: payload.tabKey, requestId: payload.requestId };
+  return { data, tabKey: null, requestId: null };
 }
 
 /** A failed request keeps the sub-tab's cards, page and "has more", and shows the error with its retry. */
@@ -87,8 +97,9 @@ function withError(state: PageState, info: RuaWaChannelResInfo, key: string): Pa
 }
 
 /** A refresh reply (a switch, or the page's pull-to-refresh) for the sub-tab that asked. */
-export function refreshRuawaPage(state: PageState, payload: unknown, filter: RuaWaCardFilter = defaultRuaWaCardFilter): PageState {
-  if (!ownReply(state, payload)) return state;
+export function refreshRuawaPage(state: PageState, received: unknown, filter: RuaWaCardFilter = defaultRuaWaCardFilter): PageState {
+  const payload = ownReply(state, received);
+  if (payload === null) return state;
   const info = subTabInfo(state);
   const key = payload.tabKey ?? info?.selectedKey ?? null;
   if (info !== null && key !== null && !info.endRequest(key, payload.requestId)) return state;
@@ -111,8 +122,9 @@ export function refreshRuawaPage(state: PageState, payload: unknown, filter: Rua
 }
 
 /** A load-more reply, appended to the sub-tab that asked. */
-export function loadMoreRuawaPage(state: PageState, payload: unknown, filter: RuaWaCardFilter = defaultRuaWaCardFilter): PageState {
-  if (!ownReply(state, payload)) return state;
+export function loadMoreRuawaPage(state: PageState, received: unknown, filter: RuaWaCardFilter = defaultRuaWaCardFilter): PageState {
+  const payload = ownReply(state, received);
+  if (payload === null) return state;
   const info = subTabInfo(state);
   const key = payload.tabKey ?? info?.selectedKey ?? null;
   if (info !== null && key !== null && !info.endRequest(key, payload.requestId)) return state;

@@ -43,6 +43,14 @@ export class SubChannelInfo {
     this.subTabs = fields.subTabs ?? null;
   }
 
+  /** Attaches the bar's controller while the bar is shown; the returned function detaches it. */
+  attachTabController(controller: NonNullable<SubChannelInfo["tabController"]>): () => void {
+    this.tabController = controller;
+    return () => {
+      if (this.tabController === controller) this.tabController = null;
+    };
+  }
+
   /** Starts a request for a sub-tab; a refresh supersedes whatever that sub-tab waited for. */
   beginRequest(key: string, refresh: boolean): number {
     const id = this.nextRequestId++;
