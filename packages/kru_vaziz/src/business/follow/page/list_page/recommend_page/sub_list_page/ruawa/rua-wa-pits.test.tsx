@@ -141,6 +141,13 @@ describe("the resource blocks", () => {
     expect(host.opened.map((p) => p.url)).toEqual(["https://m.qelto.com/tool/1", "https://m.qelto.com/tool/2"]);
   });
 
+  it("gives the new layout's spot-goods rectangle no subtitle tag for an empty subtitle", () => {
+    host.mount(RuaWaResourceBitFirstComponent, resourceBitFirstState(info({ tools: 3, selling: { subTitle: "", items: goods(2) } })));
+    const rect = screen.getByTestId("ruawa-spot-goods-rect");
+    expect(within(rect).queryByTestId("ruawa-subtitle-tag")).toBeNull();
+    expect(within(screen.getByTestId("ruawa-calendar-pit")).getByTestId("ruawa-subtitle-tag").textContent).toBe("周五上新");
+  });
+
   it("shows the cabinet with the first tool and the others in the tools module", () => {
     host.mount(RuaWaResourceBitSecondComponent, resourceBitSecondState(info({ tools: 4 })));
     expect(screen.getByTestId("ruawa-cabinet-pit")).toBeTruthy();

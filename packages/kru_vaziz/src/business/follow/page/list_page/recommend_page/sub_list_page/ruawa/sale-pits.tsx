@@ -53,9 +53,10 @@ function GoodsArea({ kind, item, message, button, onMore }: { kind: Kind; item: 
   const url = item?.redirectUrl ?? "";
   return (
     <div className={styles.goodsRow}>
-      <SaleTipCell kind={kind} goods={goods[0]} url={url} />
+      {/* Keyed by the goods entry, so a countdown never carries over to another item. */}
+      <SaleTipCell key={`a|${goods[0].itemId ?? "_ModuleTipCell"}`} kind={kind} goods={goods[0]} url={url} />
       <span style={{ width: 7.5 }} />
-      <SaleTipCell kind={kind} goods={goods[1]} url={url} />
+      <SaleTipCell key={`b|${goods[1].itemId ?? "_ModuleTipCell"}`} kind={kind} goods={goods[1]} url={url} />
     </div>
   );
 }
