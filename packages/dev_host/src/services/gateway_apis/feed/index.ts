@@ -8,6 +8,7 @@ import * as favourites from "./favourite-shops.ts";
 import * as follow from "./follow-feed.ts";
 import * as followSide from "./follow-side.ts";
 import * as confession from "./confession-apis.ts";
+import * as dollChannel from "./doll-channel-data.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -26,6 +27,7 @@ export {
   type ChannelFixture,
 } from "./feed-apis.ts";
 export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
+export { DOLL_CHANNEL_ID, DOLL_SUB_TABS, EMPTY_PAGE_TAB, dollChannelConfigBlocks, dollSubTabFeeds } from "./doll-channel-data.ts";
 export { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, FAVOURITE_TAG_PLAN, favouriteShopList, favouriteTagState } from "./favourite-shops.ts";
 export { GOOD_USER_PAGES, hasFollowUpCard } from "./follow-side.ts";
 export { FOLLOW_LENGTHS, FOLLOW_USER_KINDS, followUserKind, topPostOf, type FollowUserKind, type TopPost } from "./follow-feed.ts";
@@ -40,9 +42,9 @@ const ok = () => true;
 /** Every feed API by name. */
 export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.myFollow": (params, ctx) => (ctx.user ? follow.signedInFollowFeed(params, ctx) : apis.myFollow(params, ctx)),
-  "feed.hotTagFeeds": apis.hotTagFeeds,
+  "feed.hotTagFeeds": (params, ctx) => (dollChannel.isDollSubTabRequest(params) ? dollChannel.dollSubTabFeeds(params, ctx) : apis.hotTagFeeds(params, ctx)),
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
-  "feed.hotRecommendConfig": apis.hotRecommendConfig,
+  "feed.hotRecommendConfig": (params, ctx) => dollChannel.withDollChannelConfig(params, ctx, apis.hotRecommendConfig(params, ctx)),
   "feed.getChannelInfo": (params) => apis.channelInfo(params),
   "circleTab.index": apis.circleTab,
   "circle.listJoinedCircles": listJoinedCircles,
