@@ -64,7 +64,8 @@ export function WaWaNamePlateWidget({ notifier, onTap }: { notifier: WawaNotifie
   }, [notifier]);
 
   const name = shown.doll?.dollName ?? "";
-  const plate = shown.type?.dollNameBgImage || DEFAULT_NAME_PLATE;
+  // Nothing is shown before the first doll arrives, so no plate is fetched for it.
+  const plate = shown.type === null ? "" : shown.type.dollNameBgImage || DEFAULT_NAME_PLATE;
   return (
     <div ref={box} data-testid="doll-name-plate" onClick={() => onTap(shown.doll)} style={{ position: "relative", width: 128, height: 54, transformOrigin: "top center", opacity: 0 }}>
       <ZQImage.network url={plate} width={128} height={54} fit="fill" needPlaceholder={false} style={{ position: "absolute", inset: 0 }} />

@@ -77,6 +77,8 @@ export function DIYListWheelScrollView({ controller, itemExtent, itemSize, child
         onChanged.current?.(loopIndex(index, n));
       }
     };
+    // The item it starts on counts as reported: a first move onto item 0 is then a change too.
+    lastReported.current = itemIndexOf(kept ?? controller.pixels, itemExtent);
     const stop = controller.addListener(update);
     controller.attach(itemExtent, kept);
     return () => {

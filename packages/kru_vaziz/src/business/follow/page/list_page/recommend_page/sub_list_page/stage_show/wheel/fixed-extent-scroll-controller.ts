@@ -22,7 +22,6 @@ export class DIYFixedExtentScrollController {
   private run: Run | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
-  private disposed = false;
   physics = new DIYFixedExtentScrollPhysics();
   devicePixelRatio = typeof window !== "undefined" ? window.devicePixelRatio || 1 : 1;
 
@@ -51,7 +50,7 @@ export class DIYFixedExtentScrollController {
   }
 
   get hasClients(): boolean {
-    return this.attachedFlag && !this.disposed;
+    return this.attachedFlag;
   }
 
   get pixels(): number {
@@ -132,10 +131,11 @@ export class DIYFixedExtentScrollController {
     this.stopRun();
   }
 
+  /** Stops and forgets its listeners; a remount of the same wheel attaches it again. */
   dispose(): void {
     this.stopRun();
     this.listeners.clear();
-    this.disposed = true;
+    this.attachedFlag = false;
   }
 
   private setPixels(value: number): void {
