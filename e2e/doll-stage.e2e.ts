@@ -39,7 +39,9 @@ test("the stage shows the wheel, the nameplate, the categories and the live row"
   await expect(frame(page).getByTestId("doll-category")).toHaveCount(3);
   await expect(frame(page).getByTestId("doll-live-venue-row")).toBeVisible();
   await expect(frame(page).getByTestId("doll-live-card")).toContainText("直播中");
-  await page.waitForTimeout(800);
+  // The plate has faded in; the wheel turns by itself only 5 s after it came on screen.
+  await expect.poll(() => frame(page).getByTestId("doll-name-plate").evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+  await expect(frame(page).getByTestId("doll-name-plate")).toContainText("小樱");
   await shoot(page, "expanded");
   expect(errors).toEqual([]);
 });

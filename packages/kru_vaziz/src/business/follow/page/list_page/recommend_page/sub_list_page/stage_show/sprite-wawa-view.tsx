@@ -19,8 +19,15 @@ export interface SpriteWaWaViewProps {
 function Cover({ doll, width, height }: { doll: DollItemInfo; width: number; height: number }) {
   return (
     <div style={{ position: "relative", width, height }} data-testid="doll-cover">
-      <ZQImage.asset name={DOLL_COVER_PLACEHOLDER} width={width} height={height} fit="contain" style={{ position: "absolute", inset: 0 }} />
-      <ZQImage.network url={doll.dollCover ?? ""} width={width} height={height} fit="contain" maxSizeAdjust allowSizeLess needPlaceholder={false} style={{ position: "absolute", inset: 0 }} />
+      <ZQImage.network
+        url={doll.dollCover ?? ""}
+        width={width}
+        height={height}
+        fit="contain"
+        maxSizeAdjust
+        allowSizeLess
+        placeholder={<ZQImage.asset name={DOLL_COVER_PLACEHOLDER} width={width} height={height} fit="contain" />}
+      />
     </div>
   );
 }
