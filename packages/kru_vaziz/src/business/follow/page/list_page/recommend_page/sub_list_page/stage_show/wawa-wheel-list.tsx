@@ -25,6 +25,7 @@ import { DIYListWheelScrollView } from "./wheel/diy-list-wheel-scroll-view.tsx";
 
 export const SPRITE_ROUTE = "kru/sprite_3d";
 const TAP_GATE_MS = 1000;
+const LIST_STILL_MS = 200;
 
 interface ItemChange {
   i: number;
@@ -178,6 +179,27 @@ export function WawaWheelList({ state, dispatch, onStep, notifier }: WawaWheelLi
     io.observe(node);
     return () => io.disconnect();
   }, [rotation, categories]);
+
+  // A moving list stops the turn; it resumes once the list has been still for a moment.
+  const listScroll = state.scrollController;
+  useEffect(() => {
+    if (!listScroll) return;
+    const clock = getDefaultClock();
+    let still: number | null = null;
+    const onScroll = () => {
+      rotation.stop();
+      if (still !== null) clock.clearTimeout(still);
+      still = clock.setTimeout(() => {
+        still = null;
+        rotation.update(categories.length > 0, visibleRatio.current, 0);
+      }, LIST_STILL_MS);
+    };
+    listScroll.addListener(onScroll);
+    return () => {
+      listScroll.removeListener(onScroll);
+      if (still !== null) clock.clearTimeout(still);
+    };
+  }, [listScroll, rotation, categories]);
 
   const onItemChanged = (i: number) => {
     const { state: now, dispatch: send, page: context } = latest.current;
