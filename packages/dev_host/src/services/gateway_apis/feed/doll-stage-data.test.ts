@@ -13,7 +13,7 @@ function svgSize(uri: string): { width: number; height: number } {
   return { width: Number(m[1]), height: Number(m[2]) };
 }
 
-const dolls = (): Doll[] => (dollStageInfo().recommendDollList as { dollList: Doll[] }[]).flatMap((c) => c.dollList);
+const dolls = (): Doll[] => (dollStageInfo().recommendDollList as unknown as { dollList: Doll[] }[]).flatMap((c) => c.dollList);
 
 describe("the fashion week fixture", () => {
   it("draws every playable sheet as a grid of the frame shape its doll names", () => {
@@ -36,6 +36,6 @@ describe("the fashion week fixture", () => {
   it("pairs the live show with a venue card, and drops both when asked", () => {
     expect(dollStageInfo().liveInfo).not.toBeNull();
     const quiet = dollStageInfo({ live: false });
-    expect([quiet.liveInfo, (quiet.fashionInfo as { mainVenueCardPic: unknown }).mainVenueCardPic]).toEqual([null, null]);
+    expect([quiet.liveInfo, (quiet.fashionInfo as unknown as { mainVenueCardPic: unknown }).mainVenueCardPic]).toEqual([null, null]);
   });
 });
