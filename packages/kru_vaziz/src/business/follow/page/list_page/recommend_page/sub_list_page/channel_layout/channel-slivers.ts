@@ -1,6 +1,7 @@
 // Which blocks a channel list stacks, and in what order, as plain values: the normal layout and the
 // star-glow layout turn them into views.
 import { ChannelResources, FollowRecHotDO, type FollowRecHotBannerDO } from "../../../../../model/index.ts";
+import { getPageTopPaddingSize } from "../immersive_function/immersive-heights.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 
 type S = RecommendSubListPageState;
@@ -11,23 +12,6 @@ export type ChannelSliver =
   | { kind: "dynamicTab"; banner: FollowRecHotBannerDO; grey: boolean }
   | { kind: "fill"; content: "empty" | "endText" | "endColumn" }
   | { kind: "starglowEmpty"; grey: boolean };
-
-/** The space above a channel's first block; replaceable by the immersive header's own rule. */
-export type PageTopPadding = (state: S) => number;
-
-/** 12, except 0 in the circle channel with joined circles or circle groups, and in the doll fashion channel. */
-export const defaultPageTopPadding: PageTopPadding = (state) => {
-  if (state.isCircleChannel && ((state.circleJoinedDo?.circleList?.length ?? 0) > 0 || state.circleGroupDo !== null)) return 0;
-  if (state.isRuaWaFashion) return 0;
-  return 12;
-};
-
-let pageTopPadding: PageTopPadding = defaultPageTopPadding;
-
-/** Installs the immersive header's top padding; null restores the default. */
-export function setPageTopPadding(rule: PageTopPadding | null): void {
-  pageTopPadding = rule ?? defaultPageTopPadding;
-}
 
 /** Grey mode limited to the discovery page greys only the recommendation channel. */
 export function channelGrey(state: S): boolean {
@@ -42,7 +26,7 @@ export function channelResourceSlivers(state: S): ChannelSliver[] {
   const grey = channelGrey(state);
   const slot = (name: string): ChannelSliver => ({ kind: "slot", name, grey });
   const slivers: ChannelSliver[] = [];
-  const top = pageTopPadding(state);
+  const top = getPageTopPaddingSize(state);
   if (top > 0) slivers.push(space(top));
   if (state.isRuaWaFashion) slivers.push(slot("stage_show"));
   if (state.shouldShowRecStarPlanetArea) slivers.push(slot("recommendTags"), space(10));

@@ -16,5 +16,5 @@ export {
   waterfallLayout,
 } from "./normal-layout.tsx";
 export { ChannelCommonLayout, EMPTY_CHANNEL_TEXT, NO_MORE_TEXT, PLAY_NO_MORE_TEXT, type HotPlayFooterState, type LoadMoreFooter } from "./channel-common-layout.tsx";
-export { channelGrey, channelResourceSlivers, circleSlivers, defaultPageTopPadding, setPageTopPadding, starglowSlivers, type ChannelSliver, type PageTopPadding } from "./channel-slivers.ts";
+export { channelGrey, channelResourceSlivers, circleSlivers, starglowSlivers, type ChannelSliver } from "./channel-slivers.ts";
 export { SliverFillRemainingWithFixedHeight, fixedFillExtent } from "./fill-remaining-sliver.tsx";

@@ -1,7 +1,7 @@
 export { CircleTabEmptyBottomWidget, CIRCLE_BOTTOM_TEXT, circleBottomTarget } from "./circle-tab-empty-bottom.tsx";
 export { DynamicTabComponent } from "./dynamic-tab-component.tsx";
 export { GetRenderBoxWidget, type GlobalKey } from "./get-render-box-widget.tsx";
-export { setHeartClip, type HeartClip } from "./heart-clip-seam.ts";
+export { heartClip } from "./heart-clip.ts";
 export { CardComponent, setPlayCardPictureHost, toolSubTitleColor, type PlayCardTarget } from "./play-card-ops.ts";
 export { CommonPlayCard, DynamicSmallCard, RecommendActivityComponent, activityLayout } from "./recommend-activity.tsx";
 export { RecommendSmallBannerComponent, RecommendSmallBannerState, smallBannerItemSize } from "./recommend-small-banner.tsx";

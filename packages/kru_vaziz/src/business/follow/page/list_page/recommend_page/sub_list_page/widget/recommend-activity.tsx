@@ -16,7 +16,7 @@ import { ChannelBaseRecItem, ChannelResources, useFollowRecHotTagItem } from "..
 import { openBlockLink, useBlockRoute } from "../../banners/block-links.ts";
 import { useBlockView } from "../../banners/block-tracking.ts";
 import type { PlayComponent, RecommendActivityState } from "../recommend-activity-state.ts";
-import { heartClip } from "./heart-clip-seam.ts";
+import { heartClip } from "./heart-clip.ts";
 import { CONFESS_BUTTON_PATH, CardComponent, QUIZ_BUTTON_PATH, playCardPicture, text, toolSubTitleColor, type Cell, type ComponentItem } from "./play-card-ops.ts";
 import { saleCalendarViews } from "./sale-calendar-seam.tsx";
 
