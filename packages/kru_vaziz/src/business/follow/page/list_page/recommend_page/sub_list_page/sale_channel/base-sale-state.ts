@@ -1,6 +1,6 @@
 // The state of a sale countdown cell: its hint follows the sale time with its own one-second timer.
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import { saleNow } from "./sale-clock.ts";
 import { baseSaleTexts, calendarOnSaleLine, type SaleHintTexts } from "./sale-texts.ts";
 
@@ -122,15 +122,18 @@ export class CalendarSaleItemState<T extends FollowSaleDoLike = FollowSaleDoLike
 
 /** The hint of a calendar cell, set up again whenever the item changes; the timer ends with the view. */
 export function useSaleHint<T extends FollowSaleDoLike>(item: T | null, texts: SaleHintTexts): string {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CalendarSaleItemState<T>(item, texts));
+  const [hint, setHint] = useState(() => {
+    const probe = new CalendarSaleItemState<T>(item, texts);
+    probe.initData();
+    probe.dispose();
+    return probe.hint;
+  });
   useEffect(() => {
-    state.mounted = true;
-    state.setItem(item);
-    state.onChange = rerender;
+    const state = new CalendarSaleItemState<T>(item, texts);
+    state.onChange = () => setHint(state.hint);
     state.initData();
-    rerender();
+    state.onChange();
     return () => state.dispose();
-  }, [state, item]);
-  return state.hint;
+  }, [item, texts]);
+  return hint;
 }

@@ -64,6 +64,13 @@ export class SaleButtonController {
     private readonly now: () => number = saleNow,
   ) {}
 
+  /** Takes the (possibly new) card and sets its countdown up. */
+  attach(card: SaleChannelItemCardState): void {
+    this.mounted = true;
+    this.card = card;
+    this.resetTimer();
+  }
+
   /** Sets the countdown up: beyond two hours no registration, else the shared timer's. */
   resetTimer(): void {
     const card = this.card;
