@@ -27,6 +27,10 @@ test("sale cards subscribe only with notifications on, and a countdown reaches t
   await expect(frame.getByTestId("sale-tab-bar")).toBeVisible();
   await expect(frame.getByTestId("sale-ip-strip")).toContainText("99件开售");
   await expect(frame.getByTestId("sale-ip-strip")).toContainText("99+件开售");
+  // The first item goes on sale seconds after the list was read.
+  const soon = card(page, "樱花和服娃衣");
+  await expect(soon.getByTestId("sale-bar")).toHaveAttribute("data-state", "即将开售");
+  await expect(soon.getByTestId("sale-countdown")).toBeVisible();
   await expect(card(page, "初雪系列").getByTestId("sale-countdown")).toBeVisible();
   await expect(card(page, "初雪系列")).toContainText("1.5万人已预约");
   await phone(page).screenshot({ path: shotPath("open-sale-top") });
@@ -49,9 +53,6 @@ test("sale cards subscribe only with notifications on, and a countdown reaches t
   await expect(knit.getByTestId("sale-bar")).toHaveAttribute("data-state", "预约提醒");
   expect(await saleCalls(page, "shops.calendarItemUnsubscribe")).toHaveLength(1);
 
-  // The first item goes on sale seconds after the list was read.
-  const soon = card(page, "樱花和服娃衣");
-  await expect(soon.getByTestId("sale-bar")).toHaveAttribute("data-state", "即将开售");
   await expect(soon.getByTestId("sale-bar")).toHaveAttribute("data-state", "立即抢购", { timeout: 12_000 });
   await expect(soon.getByTestId("sale-countdown")).toHaveCount(0);
   await phone(page).screenshot({ path: shotPath("open-sale-on-sale") });
