@@ -83,6 +83,15 @@ class OpenSaleKitStore {
     }
   };
 
+  private started = false;
+
+  /** The first load; a second mount of the same page (strict mode) does not load again. */
+  readonly startOnce = (): void => {
+    if (this.started) return;
+    this.started = true;
+    void this.start();
+  };
+
   readonly start = async (): Promise<void> => {
     const before = this.state;
     if (before === null) this.set({ kind: "loading" });
@@ -100,9 +109,7 @@ class OpenSaleKitStore {
 export function OpenSaleKitPage(): ReactNode {
   const [store] = useState(() => new OpenSaleKitStore());
   const load = useSyncExternalStore(store.subscribe, store.snapshot);
-  useEffect(() => {
-    void store.start();
-  }, [store]);
+  useEffect(() => store.startOnce(), [store]);
   if (load.kind === "failed")
     return (
       <div className={styles.failed} data-testid="open-sale-kit-failed">
