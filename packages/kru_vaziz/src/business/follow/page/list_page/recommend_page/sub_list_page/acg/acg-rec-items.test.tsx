@@ -55,7 +55,7 @@ describe("the ACG row", () => {
     expect(acgExposureName(three)).toBe("开售日历_A_B_C");
     host.mount(AcgRecItemsComponent, new AcgRecItemsState(three));
     expect(screen.getAllByTestId("acg-shop-commodity").map((el) => el.textContent)).toEqual([expect.stringContaining("A"), expect.stringContaining("B")]);
-    expect(screen.getAllByTestId("sales-item")).toHaveLength(2);
+    expect(screen.getAllByTestId("sale-calendar-cell")).toHaveLength(2);
     expect(screen.getByTestId("acg-sales-calendar").textContent).toContain("热卖中");
   });
 

@@ -10,7 +10,7 @@ import { memo } from "react";
 import { BaseModelDO, ChannelBaseRecItem, ChannelRecItem, type AcgRecItemsDO } from "../../../../../model/index.ts";
 import { openBlockLink, useBlockRoute } from "../../banners/block-links.ts";
 import { useBlockView } from "../../banners/block-tracking.ts";
-import { saleCalendarViews } from "../widget/sale-calendar-seam.tsx";
+import { AcgCalendarTitle, AcgSalesItem } from "../widget/sale-calendar.tsx";
 
 export const ACG_TIP_ASSET = "packages/veviz_ezavuzoz/assets/images/acg_rec_items_tip.png";
 export const ACG_CALENDAR_DEFAULT_TITLE = "热卖中";
@@ -102,7 +102,6 @@ export function SalesSalesCalendar({ model, scale }: { model: AcgRecItemsDO; sca
   const calendar = model.calendarItems;
   const items = calendar?.items ?? [];
   const url = calendar?.redirectUrl ?? "";
-  const SalesItem = saleCalendarViews().salesItem;
   const onTap = () => {
     if (calendar !== null) ChannelRecItem.trackClickEvent(calendar, view, { actionName: "rs_tabbanner_fix", name: "开售日历", url }, NAME);
     if (url !== "") openBlockLink(route, url, "web");
@@ -114,13 +113,13 @@ export function SalesSalesCalendar({ model, scale }: { model: AcgRecItemsDO; sca
       data-testid="acg-sales-calendar"
     >
       <AcgRecItemsTipWidget />
-      <div style={{ fontSize: 14, fontWeight: 600, color: "#000" }}>{calendar?.subTitle ?? ACG_CALENDAR_DEFAULT_TITLE}</div>
+      <AcgCalendarTitle subTitle={calendar?.subTitle ?? ACG_CALENDAR_DEFAULT_TITLE} />
       <div style={{ height: 9 * scale }} />
       {items.length === 0 ? null : (
         <div style={{ flex: 1, display: "flex", gap: 9, minHeight: 0 }}>
           {items.slice(0, 2).map((item, i) => (
             <div key={i} style={{ flex: 1, minWidth: 0 }}>
-              <SalesItem item={item} url={url} />
+              <AcgSalesItem item={item} url={url} />
             </div>
           ))}
         </div>

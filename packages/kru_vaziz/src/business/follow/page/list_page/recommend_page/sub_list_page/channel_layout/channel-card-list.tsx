@@ -2,7 +2,8 @@
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import type { ReactNode } from "react";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
-import { buildNormalChannelFeedItemsList, buildStarglowChannelSliver } from "./normal-layout.tsx";
+import { buildNewV1OpenSaleFeedItemsList } from "../sale_channel/new-open-sale-layout.tsx";
+import { buildNewCommonResourceBitCardSliver, buildNormalChannelFeedItemsList, buildStarglowChannelSliver } from "./normal-layout.tsx";
 
 type S = RecommendSubListPageState;
 
@@ -11,13 +12,17 @@ export type LayoutContext = unknown;
 
 export type ChannelLayout = (context: LayoutContext, state: S, viewService: ViewService, dispatch: Dispatch, onRefresh: () => Promise<unknown> | unknown) => ReactNode;
 
-const normalLayout: ChannelLayout = (_context, state, viewService, dispatch, onRefresh) => buildNormalChannelFeedItemsList(state, viewService, dispatch, onRefresh);
+/** The tabbed open-sale layout, headed by the channel's resource blocks. */
+const newOpenSaleLayout: ChannelLayout = (context, state, viewService, dispatch, onRefresh) =>
+  buildNewV1OpenSaleFeedItemsList(context, state, viewService, dispatch, onRefresh, {
+    buildResourceCards: (_context, channel, service) => (service ? <>{buildNewCommonResourceBitCardSliver(channel, service)}</> : null),
+  });
 
-let openSaleLayout: ChannelLayout = normalLayout;
+let openSaleLayout: ChannelLayout = newOpenSaleLayout;
 
-/** Installs the open-sale channel's layout; null goes back to the normal layout. */
+/** Replaces the open-sale channel's layout (tests); null goes back to the tabbed one. */
 export function setOpenSaleChannelLayout(layout: ChannelLayout | null): void {
-  openSaleLayout = layout ?? normalLayout;
+  openSaleLayout = layout ?? newOpenSaleLayout;
 }
 
 /** Nothing to prepare: the layouts keep nothing between builds. */

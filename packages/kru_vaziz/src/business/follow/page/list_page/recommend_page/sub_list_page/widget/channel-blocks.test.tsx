@@ -223,10 +223,10 @@ describe("the activity strip", () => {
     host.mount(RecommendActivityComponent, new RecommendActivityState(resources, "5"));
     const strip = screen.getByTestId("recommend-activity");
     const order = Array.from(strip.querySelectorAll("[data-testid='dynamic-sale-calendar'], [data-testid='dynamic-small-card'], [data-testid='common-play-card']")).map((el) =>
-      el.getAttribute("data-testid") === "common-play-card" ? `play${el.getAttribute("data-type")}` : (el.textContent ?? "").slice(0, 3),
+      el.getAttribute("data-testid") === "common-play-card" ? `play${el.getAttribute("data-type")}` : el.getAttribute("data-testid") === "dynamic-sale-calendar" ? "calendar" : (el.textContent ?? "").slice(0, 3),
     );
     // Unlisted types rank first, tools before components; then the listed order.
-    expect(order).toEqual(["开售日", "工具九", "play2", "play4", "工具一", "工具二"]);
+    expect(order).toEqual(["calendar", "工具九", "play2", "play4", "工具一", "工具二"]);
     expect(screen.getAllByTestId("pixel-chip")).toHaveLength(2);
     expect(screen.getByText("快去抢占沙发吧")).toBeTruthy();
   });

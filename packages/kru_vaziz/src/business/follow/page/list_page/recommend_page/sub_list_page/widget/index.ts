@@ -18,7 +18,6 @@ export {
   idolClickName,
   tagListSizes,
 } from "./recommend-tag-lists.tsx";
-export { setSaleCalendarViews, type SaleCalendarViews } from "./sale-calendar-seam.tsx";
 export { badgeShown, SELECTED_CIRCLE_KEY_PREFIX } from "./selection-badge.ts";
 export { myCirclePage, setChannelWebPageHost } from "./web-pages.ts";
 export {

@@ -18,7 +18,7 @@ import { useBlockView } from "../../banners/block-tracking.ts";
 import type { PlayComponent, RecommendActivityState } from "../recommend-activity-state.ts";
 import { heartClip } from "./heart-clip.ts";
 import { CONFESS_BUTTON_PATH, CardComponent, QUIZ_BUTTON_PATH, playCardPicture, text, toolSubTitleColor, type Cell, type ComponentItem } from "./play-card-ops.ts";
-import { saleCalendarViews } from "./sale-calendar-seam.tsx";
+import { DynamicSaleCalendar } from "./sale-calendar.tsx";
 
 export const HEART_AVATAR_ASSET = "packages/veviz_ezavuzoz/assets/images/icon_heart_avatar_bg2.png";
 export const IDOL_PLACEHOLDER_ASSET = "packages/veviz_ezavuzoz/assets/images/idol_place_holder.png";
@@ -245,11 +245,14 @@ function ActivityStrip({ state }: { state: RecommendActivityState }) {
   const resources = state.channelResources;
   if (resources === null || ChannelResources.hideInvalid(resources)) return <div style={{ width: 0, height: 0 }} data-testid="recommend-activity-hidden" />;
   const layout = activityLayout(resources, width);
-  const Calendar = saleCalendarViews().dynamicSaleCalendar;
   const entries: ReactNode[] = [];
   for (let i = 0; i < layout.allCount; i++) {
     if (i === 0 && layout.hasCalendar) {
-      entries.push(<Calendar key="calendar" state={state} width={0.468 * width} cardSize={layout.calendarCardSize} />);
+      entries.push(
+        <div key="calendar" style={{ flex: "none" }}>
+          <DynamicSaleCalendar entry={resources.calendarItems} width={0.468 * width} cellWidth={layout.calendarCardSize} />
+        </div>,
+      );
       continue;
     }
     const wrapper = state.cards[layout.hasCalendar ? i - 1 : i];
