@@ -1,7 +1,8 @@
 // One channel's list as its layout builds it, over the channel's configuration and first page from
 // the dev host: the blocks above, the waterfall of cards, the footer or the empty view.
 import { connect, createConnector, createPage } from "@kru/toolkit/redux";
-import { FollowFeedsResponse, FollowRecHotResponse, FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
+import { FollowFeedsResponse, FollowRecHotResponse, FollowRecHotTagItemDO, FollowRecHotTagItemProvider, useChannelTagBinding } from "@kru/kru_vaziz/business/follow/model";
 import { HotTopicBannerComponent, HotTopicBannerState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
 import { RecCardAdapter, RecommendSubListPageState, buildStarglowResourcesSlots } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
 import { buildChannelCardList } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page/channel_layout";
@@ -9,7 +10,7 @@ import { buildAcgSlots, buildCommonResourceSlots, setPlayCardPictureHost } from 
 import { FeedConvertState } from "@kru/kru_vaziz/business/follow/util";
 import { PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { kitReply } from "../kit-api.ts";
 import { KitLoadFailed } from "../kit-load-failed.tsx";
 
@@ -63,6 +64,12 @@ const ChannelPage = createPage<{ initial: S }, S>({
   ),
 });
 
+/** Reports made with the page's route name the channel too, as in a channel page. */
+function RouteChannelBinding({ children }: { children?: ReactNode }) {
+  useChannelTagBinding(useMaybeRoute());
+  return <>{children}</>;
+}
+
 type Load = { kind: "loading" } | { kind: "failed"; error: unknown } | { kind: "done"; state: S };
 
 export function ChannelLayoutsPage({ tagId: initialTag = "5" }: { tagId?: string }) {
@@ -110,7 +117,9 @@ export function ChannelLayoutsPage({ tagId: initialTag = "5" }: { tagId?: string
           />
         ) : load.kind === "done" ? (
           <FollowRecHotTagItemProvider item={load.state.tagItemDO!}>
-            <ChannelPage.View key={`${tagId}-${attempt}`} initial={load.state} />
+            <RouteChannelBinding>
+              <ChannelPage.View key={`${tagId}-${attempt}`} initial={load.state} />
+            </RouteChannelBinding>
           </FollowRecHotTagItemProvider>
         ) : null}
       </div>
