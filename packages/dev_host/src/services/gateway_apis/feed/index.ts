@@ -7,6 +7,7 @@ import { listJoinedCircles } from "./joined-circles.ts";
 import * as favourites from "./favourite-shops.ts";
 import * as follow from "./follow-feed.ts";
 import * as followSide from "./follow-side.ts";
+import { channelConfig, channelFeeds } from "./channel-lists.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -25,6 +26,7 @@ export {
   type ChannelFixture,
 } from "./feed-apis.ts";
 export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
+export { CHANNEL_FEED_TOTALS, EMPTY_ONCE_PAGE, PLAIN_CHANNEL_TOTAL, channelConfigBuilders, resetChannelLists } from "./channel-lists.ts";
 export { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, FAVOURITE_TAG_PLAN, favouriteShopList, favouriteTagState } from "./favourite-shops.ts";
 export { GOOD_USER_PAGES, hasFollowUpCard } from "./follow-side.ts";
 export { FOLLOW_LENGTHS, FOLLOW_USER_KINDS, followUserKind, topPostOf, type FollowUserKind, type TopPost } from "./follow-feed.ts";
@@ -38,9 +40,9 @@ const ok = () => true;
 /** Every feed API by name. */
 export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.myFollow": (params, ctx) => (ctx.user ? follow.signedInFollowFeed(params, ctx) : apis.myFollow(params, ctx)),
-  "feed.hotTagFeeds": apis.hotTagFeeds,
+  "feed.hotTagFeeds": channelFeeds,
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
-  "feed.hotRecommendConfig": apis.hotRecommendConfig,
+  "feed.hotRecommendConfig": channelConfig,
   "feed.getChannelInfo": (params) => apis.channelInfo(params),
   "circleTab.index": apis.circleTab,
   "circle.listJoinedCircles": listJoinedCircles,
