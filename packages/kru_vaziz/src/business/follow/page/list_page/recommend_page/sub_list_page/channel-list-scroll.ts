@@ -3,6 +3,7 @@
 import { createContext } from "react";
 import { PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import type { RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
+import type { ToastContext } from "@kru/vaziz_base/ui/toast";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 
 /** Where the channel's card list reports its scroll notifications; the view listens. */
@@ -17,3 +18,10 @@ export function pagingValueInForce(state: RecommendSubListPageState): PagingValu
   return state.pagingValue;
 }
 
+
+/** Where each shown list's toasts go, by the list's unique id; the view keeps it while mounted. */
+export const channelToastContexts = new Map<string, ToastContext>();
+
+export function channelToastContext(uniqueId: string): ToastContext | null {
+  return channelToastContexts.get(uniqueId) ?? null;
+}

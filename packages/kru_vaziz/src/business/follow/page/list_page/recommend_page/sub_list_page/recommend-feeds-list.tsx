@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } fro
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
@@ -20,7 +21,7 @@ import { buildChannelCardList } from "./channel_layout/index.ts";
 import { reloadConfig } from "./recommend-sub-list-effect.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
-import { ChannelListScrollContext, pagingValueInForce } from "./channel-list-scroll.ts";
+import { ChannelListScrollContext, channelToastContexts, pagingValueInForce } from "./channel-list-scroll.ts";
 import styles from "./recommend-feeds-list.module.css";
 
 export { ChannelListScrollContext, pagingValueInForce };
@@ -167,6 +168,15 @@ export function RecommendFeedsList({ state, dispatch, service }: RecommendFeedsL
   const [controller] = useState(() => new RecommendFeedsListController(state, dispatch));
   useLayoutEffect(() => controller.update(state), [controller, state]);
   useEffect(() => controller.mount(), [controller]);
+  const route = useMaybeRoute();
+  const uniqueId = state.uniqueId;
+  useLayoutEffect(() => {
+    if (!route) return;
+    channelToastContexts.set(uniqueId, route);
+    return () => {
+      if (channelToastContexts.get(uniqueId) === route) channelToastContexts.delete(uniqueId);
+    };
+  }, [route, uniqueId]);
   useNativeContainerObserver(controller);
   const [visibleRef, fullyVisible] = useFullyVisible();
   const valueBuilder = useCallback(

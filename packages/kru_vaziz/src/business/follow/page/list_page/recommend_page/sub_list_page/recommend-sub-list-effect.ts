@@ -19,6 +19,7 @@ import { FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
+import { channelToastContext } from "./channel-list-scroll.ts";
 import { FEEDBACK_THANKS } from "./negative-feedback.ts";
 import { configJoinedCircleData, requestConfigData } from "./recommend-config-request.ts";
 import { RecommendSubListPageAction, RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
@@ -247,7 +248,7 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
   const state = ctx.state;
   if (state.isDiscoverChannel) takeOnboarding(state);
   if ((state.selectUserList?.length ?? 0) > 0 || (state.selectTagList?.length ?? 0) > 0) {
-    requestAnimationFrame(() => void KRUToast.showText(null, INTEREST_TOAST));
+    requestAnimationFrame(() => void KRUToast.showText(channelToastContext(state.uniqueId), INTEREST_TOAST));
   }
   if (isNotEmptyList(state) && state.hasInitResponse) return;
   await logic.init(initConfig).catch(() => undefined);
@@ -263,7 +264,7 @@ function onPagingError(action: Action, ctx: EffectContext<S>): void {
   if (now - recListEffectRun.lastPagingErrorToastTime <= PAGING_TOAST_GAP_MS) return;
   recListEffectRun.lastPagingErrorToastTime = now;
   const error = payload.data;
-  void KRUToast.showText(null, typeof error === "string" && error !== "" ? error : SYSTEM_ERROR_TOAST);
+  void KRUToast.showText(channelToastContext(ctx.state.uniqueId), typeof error === "string" && error !== "" ? error : SYSTEM_ERROR_TOAST);
 }
 
 async function requestRecCard(ctx: EffectContext<S>, clicked: FollowFeedDataDO): Promise<void> {
@@ -307,7 +308,7 @@ async function onNegativeFeedback(action: Action, ctx: EffectContext<S>): Promis
   const map = (action.payload ?? {}) as Record<string, unknown>;
   if (!recorded) return;
   if (!filled(map["feedId"]) && !filled(map["authorId"]) && !filled(map["tagId"])) return;
-  void KRUToast.showText(null, FEEDBACK_THANKS);
+  void KRUToast.showText(channelToastContext(ctx.state.uniqueId), FEEDBACK_THANKS);
   ctx.dispatch(FeedsCardCommonActionCreator.removeCard(recorded));
   const next = ctx.state.clone();
   next.longClickFeed = null;

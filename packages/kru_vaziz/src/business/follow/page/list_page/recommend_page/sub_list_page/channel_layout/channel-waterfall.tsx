@@ -3,7 +3,7 @@ import { memo, useContext, useEffect, useLayoutEffect, useState } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { isBusyStatus } from "@kru/vaziz_base/components/paging";
-import { KRULoadMoreWidget, KRURefreshCustomScrollView } from "@kru/vaziz_base/ui/refresh";
+import { KRULoadMoreWidget, KRURefreshCustomScrollView, type RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { ChannelListScrollContext, pagingValueInForce } from "../channel-list-scroll.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
@@ -12,11 +12,20 @@ import styles from "./channel-waterfall.module.css";
 const GAP = 6;
 
 /** The channel's scroller as the list's scroll controller sees it. */
-function useAttachedController(state: RecommendSubListPageState, scroller: HTMLDivElement | null): void {
+function useAttachedController(state: RecommendSubListPageState, scroller: HTMLDivElement | null, notify: ((notification: RefreshScrollNotification) => void) | null): void {
   useEffect(() => {
     if (!scroller) return;
     const listeners = new Set<() => void>();
-    const relay = () => listeners.forEach((listener) => listener());
+    let last = scroller.scrollTop;
+    // Native scrolling tells the view where the list is, as the pull does for its own moves.
+    const relay = () => {
+      listeners.forEach((listener) => listener());
+      if (!notify) return;
+      const pixels = scroller.scrollTop;
+      const viewportDimension = scroller.clientHeight;
+      notify({ kind: "update", depth: 0, axis: "vertical", dragging: false, scrollDelta: pixels - last, metrics: { pixels, minScrollExtent: 0, maxScrollExtent: Math.max(0, scroller.scrollHeight - viewportDimension), viewportDimension } });
+      last = pixels;
+    };
     scroller.addEventListener("scroll", relay, { passive: true });
     const position = {
       get pixels() {
@@ -36,7 +45,7 @@ function useAttachedController(state: RecommendSubListPageState, scroller: HTMLD
       scroller.removeEventListener("scroll", relay);
       controller.detach(position);
     };
-  }, [state.scrollController, scroller]);
+  }, [state.scrollController, scroller, notify]);
 }
 
 interface GridProps {
@@ -97,7 +106,7 @@ export function ChannelWaterfall({ state, service, onRefresh }: ChannelWaterfall
   const [header, setHeader] = useState<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   const notify = useContext(ChannelListScrollContext);
-  useAttachedController(state, scroller);
+  useAttachedController(state, scroller, notify);
   useLayoutEffect(() => {
     if (!header || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => setMargin(header.offsetTop + header.offsetHeight));
