@@ -145,3 +145,16 @@ test("a channel without posts shows the empty page", async ({ page }) => {
   await shoot(page, "empty");
   await devHost(page).feedLength(null);
 });
+
+test("the star-glow channel asks for no feed pages and never loads more", async ({ page }) => {
+  await open(page, "13");
+  await expect(list(page, "13")).toHaveAttribute("data-has-more", "false", { timeout: 10_000 });
+  await expect.poll(async () => (await devHost(page).calls("feed.hotRecommendConfig")).filter((c) => String(c.params.tagId) === "13").length).toBe(1);
+  await channel(page, "13").getByTestId("channel-scroller").evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(500);
+  expect((await devHost(page).calls("feed.hotTagFeeds")).filter((c) => String(c.params.tagId) === "13")).toHaveLength(0);
+  expect(await count(page, "13")).toBe(0);
+  // Its blocks come from the configuration alone.
+  await expect(channel(page, "13").getByTestId("starglow-activities")).toBeVisible();
+  await shoot(page, "starglow");
+});

@@ -1,6 +1,8 @@
 // The channel configuration of page 1: asked for (or handed in, or read from the channel's cache)
 // and spread over the list state's blocks; the circle channel asks for the joined circles instead.
 import { createAction, type EffectContext } from "@kru/toolkit/redux";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { stringifyJsonText } from "@kru/toolkit/model";
 import { loginUser } from "@kru/vaziz_base/app";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
@@ -56,6 +58,17 @@ async function cachedConfig(tagId: string): Promise<FollowRecHotResponse | null>
   }
 }
 
+/** A reply that cannot be stored is reported; the list goes on with it. */
+function cacheConfig(tagId: string, reply: FollowRecHotResponse): void {
+  try {
+    const text = stringifyJsonText(FollowRecHotResponse.toJson(reply));
+    if (tagId === "0") void FollowHomeCacheManager.cacheHotRecTagData8(text).catch(() => undefined);
+    else void FollowFeedsCacheManager.cacheImportantTagData(tagId, text).catch(() => undefined);
+  } catch (error) {
+    reportFrameworkError(error, { library: "follow", context: "while caching the channel configuration" });
+  }
+}
+
 /** The reply of this page 1: skipped once, handed in once, asked for, or the channel's cache. */
 async function configReply(state: S, tagId: string): Promise<FollowRecHotResponse | null> {
   if (state.isHotRecommendLoaded && state.pagingValue.status === PagingStatus.refreshing && tagId === "0") {
@@ -82,9 +95,7 @@ async function configReply(state: S, tagId: string): Promise<FollowRecHotRespons
     state.hotRecommendParams = {};
   }
   if (reply !== null) {
-    const text = JSON.stringify(FollowRecHotResponse.toJson(reply));
-    if (tagId === "0") void FollowHomeCacheManager.cacheHotRecTagData8(text).catch(() => undefined);
-    else if (cachedChannel(tagId)) void FollowFeedsCacheManager.cacheImportantTagData(tagId, text).catch(() => undefined);
+    if (tagId === "0" || cachedChannel(tagId)) cacheConfig(tagId, reply);
     return reply;
   }
   return tagId !== "0" && cachedChannel(tagId) ? cachedConfig(tagId) : null;
@@ -160,7 +171,11 @@ export async function configJoinedCircleData(ctx: EffectContext<S>): Promise<voi
     const reply = await FollowFeedsService.requestJoinedCircles().catch(() => null);
     const userId = user.id ?? "";
     if (reply !== null) {
-      void FollowFeedsCacheManager.cacheJoinedCircleData(userId, JSON.stringify(FollowCircleJoinedResponse.toJson(reply))).catch(() => undefined);
+      try {
+        void FollowFeedsCacheManager.cacheJoinedCircleData(userId, stringifyJsonText(FollowCircleJoinedResponse.toJson(reply))).catch(() => undefined);
+      } catch (error) {
+        reportFrameworkError(error, { library: "follow", context: "while caching the joined circles" });
+      }
       if ((reply.circleList?.length ?? 0) > 0) {
         // The square goes first: a record the joined-circles block draws as its entrance.
         const square = { showNewFeedCount: true, pageType: "recommend", isExposure: false, isLast: true, squareExploreTab: reply.squareExploreTab ?? "" };
