@@ -45,6 +45,7 @@ async function loadToTheEnd(page: Page, tagId: string): Promise<void> {
     )
     .toBe("false");
   await expect(channel(page, tagId).getByTestId("channel-footer")).toHaveAttribute("data-no-more", "true");
+  await channel(page, tagId).getByTestId("channel-scroller").evaluate((el) => (el.scrollTop = el.scrollHeight));
 }
 
 /** A mouse pull from the list's top past the trigger. */
@@ -121,6 +122,8 @@ test("the circle channel shows one lane of circles and pages to its end", async 
   await shoot(page, "circles");
   await loadToTheEnd(page, "3");
   await expect.poll(() => count(page, "3")).toBeGreaterThan(8);
+  await expect(channel(page, "3").getByText("被你看了个底朝天👀")).toBeVisible();
+  await shoot(page, "circles-end");
 });
 
 test("a failed first page shows the error page, and its retry loads the channel", async ({ page }) => {

@@ -28,3 +28,4 @@ export { channelConfigSeams, requestConfigData, configJoinedCircleData, spreadCo
 export { buildRecommendSubListSlots, channelSlotGroups } from "./recommend-sub-list-slots.ts";
 export { SubChannelInfo, RuaWaChannelResInfo, subTabKey, freshSubTabPage, SHARED_SUB_TAB_ID } from "./sub-channel-info.ts";
 export { recCardItems, writeBackCard, addHotPageRecCard, removeCard, recCardListReducer, channelExtra, SaleChannelItemCardAction, SaleChannelItemCardActionCreator, type RecCardItem } from "./recommend-card-adapter.ts";
+export { BottomRaidusView, CircleTabEmptyBottomWidget, circleBottomTarget, myCirclesUrl } from "./circle-tab-empty-bottom.tsx";

@@ -5,6 +5,7 @@ import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, type RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { CircleTabEmptyBottomWidget } from "../circle-tab-empty-bottom.tsx";
 import { ChannelListScrollContext, pagingValueInForce } from "../channel-list-scroll.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import styles from "./channel-waterfall.module.css";
@@ -127,7 +128,11 @@ export function ChannelWaterfall({ state, service, onRefresh }: ChannelWaterfall
       footerBuilder={() =>
         list.itemCount > 0 ? (
           <div data-testid="channel-footer" data-no-more={String(!value.hasMore)}>
-            <KRULoadMoreWidget isLoading={isBusyStatus(value.status)} noMore={!value.hasMore} />
+            {state.isCircleChannel && !value.hasMore ? (
+              <CircleTabEmptyBottomWidget detailPage={state.moreCircle?.detailPage ?? null} />
+            ) : (
+              <KRULoadMoreWidget isLoading={isBusyStatus(value.status)} noMore={!value.hasMore} />
+            )}
           </div>
         ) : null
       }
