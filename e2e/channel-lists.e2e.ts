@@ -1,7 +1,7 @@
 // The kit's channel lists in the dev host, as a user meets them: pull-to-refresh, paging to the end,
 // negative feedback, the error page with retry and the empty page.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/channel-lists";
@@ -96,6 +96,7 @@ test("the recommendation channel refreshes, pages to its end and takes negative 
   await loadToTheEnd(page, "0");
   await shoot(page, "discover-end");
   expect(errors).toEqual([]);
+  expect(await moduleErrorReports(page)).toEqual([]);
 });
 
 test("a plain tag pages to its end through a page that came back empty with more to follow", async ({ page }) => {
@@ -111,6 +112,7 @@ test("a plain tag pages to its end through a page that came back empty with more
   expect(pages.every((p) => Number(p) <= 5)).toBe(true);
   await shoot(page, "plain-end");
   expect(errors).toEqual([]);
+  expect(await moduleErrorReports(page)).toEqual([]);
 });
 
 test("the circle channel shows one lane of circles and pages to its end", async ({ page }) => {

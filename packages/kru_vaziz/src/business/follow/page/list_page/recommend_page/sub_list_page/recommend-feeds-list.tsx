@@ -14,7 +14,7 @@ import { PagingActionCreator, PagingContainer, PagingEffect, PagingRefreshConfig
 import { ZQMessageRecv, type ZQMessage } from "@kru/vaziz_base/plugin";
 import type { RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "../../../../model/recommend/index.ts";
+import { bindChannelTagItem, FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "../../../../model/recommend/index.ts";
 import { ScrollUtil, ScrollUtUtil } from "../../../../util/scroll-util.ts";
 import { FeedVideoSilenceContext } from "../../../card/common/cell/video-silence.ts";
 import { buildChannelCardList } from "./channel_layout/index.ts";
@@ -179,6 +179,11 @@ export function RecommendFeedsList({ state, dispatch, service }: RecommendFeedsL
   }, [route, uniqueId]);
   useNativeContainerObserver(controller);
   const [visibleRef, fullyVisible] = useFullyVisible();
+  // Reports made with the page's route name the channel on screen.
+  const channelItem = state.tagItemDO;
+  useLayoutEffect(() => {
+    if (route && fullyVisible && channelItem) bindChannelTagItem(route, channelItem);
+  }, [route, fullyVisible, channelItem]);
   const valueBuilder = useCallback(
     (value: PagingValue, container: Parameters<NonNullable<Parameters<typeof PagingContainer>[0]["valueBuilder"]>>[1]) =>
       value.status === PagingStatus.empty ? container.copy({ error: CHANNEL_EMPTY_TEXT, reloadMsg: CHANNEL_RELOAD_TEXT, onReload: controller.reload }) : container,
