@@ -22,6 +22,7 @@ export const FOLLOW_PAGE_SIGNALS: readonly HostSignal[] = [
   { kind: "notification", name: "kUnSpecialFocusShopDynamicNotification", label: "取消特别关注", payload: SHOP_ID },
   { kind: "notification", name: "NOTIFICATION_FAVORITE_ADD_RESULT", label: "收藏店铺结果", payload: { result: true, shopId: SHOP_ID } },
   { kind: "message", name: "purpleClubPaySuccess", label: "紫卡会员支付成功", payload: { orderId: "1458026537894561001" } },
+  { kind: "message", name: "new_user_select_tags", label: "新用户选好兴趣标签", payload: { tags: ["娃圈", "谷子"] } },
   { kind: "message", name: "shop_special_collect", label: "店铺特别关注变化", payload: { shopId: SHOP_ID, specialCollected: true } },
 ];
 

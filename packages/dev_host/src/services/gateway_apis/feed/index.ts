@@ -10,6 +10,7 @@ import * as sale from "./sale-apis.ts";
 import * as followSide from "./follow-side.ts";
 import * as confession from "./confession-apis.ts";
 import * as dollChannel from "./doll-channel-data.ts";
+import { channelConfig, channelFeeds } from "./channel-lists.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -30,6 +31,7 @@ export {
 export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
 export { OPEN_SALE_TAG_ID, openSaleConfigKeys, saleServerState, saleTabFeeds } from "./sale-apis.ts";
 export { DOLL_CHANNEL_ID, DOLL_SUB_TABS, EMPTY_PAGE_TAB, dollChannelConfigBlocks, dollSubTabFeeds } from "./doll-channel-data.ts";
+export { CHANNEL_FEED_TOTALS, EMPTY_ONCE_PAGE, PLAIN_CHANNEL_TOTAL, channelConfigBuilders, resetChannelLists } from "./channel-lists.ts";
 export { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, FAVOURITE_TAG_PLAN, favouriteShopList, favouriteTagState } from "./favourite-shops.ts";
 export { GOOD_USER_PAGES, hasFollowUpCard } from "./follow-side.ts";
 export { FOLLOW_LENGTHS, FOLLOW_USER_KINDS, followUserKind, topPostOf, type FollowUserKind, type TopPost } from "./follow-feed.ts";
@@ -49,10 +51,10 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
       ? sale.saleTabFeeds(params, ctx)
       : dollChannel.isDollSubTabRequest(params)
         ? dollChannel.dollSubTabFeeds(params, ctx)
-        : apis.hotTagFeeds(params, ctx),
+        : channelFeeds(params, ctx),
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
   "feed.hotRecommendConfig": (params, ctx) => {
-    const config = dollChannel.withDollChannelConfig(params, ctx, apis.hotRecommendConfig(params, ctx));
+    const config = dollChannel.withDollChannelConfig(params, ctx, channelConfig(params, ctx));
     return Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
   },
   "itemnotice.subscribe": sale.itemNoticeSubscribe,

@@ -6,7 +6,6 @@ export {
   RecommendChannelTag,
   RecommendIdolState,
   RecommendSubListPageState,
-  recommendSubListRecordEffect,
   recommendSubListReducer,
   type GuideKey,
   type OpenSaleSubListPageHostLike,
@@ -20,3 +19,13 @@ export { CardItemWrapper, RecommendActivityState, sortedChannelCards, type PlayC
 export { ToolBannerState } from "../banners/block-states.ts";
 export { multipleImgBannerConnector, recommendActivityConnector, recommendTopCalendarSlot, toolBannerConnector, topCalendarConnector } from "./recommend-slot-connectors.ts";
 export * from "./starglow/index.ts";
+export { RecommendSubListPageComponent, createRecommendSubListPageComponent } from "./recommend-sub-list-page-component.tsx";
+export { RecommendFeedsList, immersiveSeam, shouldLoadMore, containerValue, CHANNEL_EMPTY_TEXT } from "./recommend-feeds-list.tsx";
+export { ChannelListScrollContext, pagingValueInForce } from "./channel-list-scroll.ts";
+export { recommendSubListPageEffect, requestData, loadCache, recListEffectRun } from "./recommend-sub-list-effect.ts";
+export { recommendSubListPageReducer, recFeedFilterUnSupport, ruaWaReplySeam, recListRun } from "./recommend-sub-list-reducer.ts";
+export { channelConfigSeams, requestConfigData, configJoinedCircleData, spreadConfig, HomeRootAction } from "./recommend-config-request.ts";
+export { buildRecommendSubListSlots, channelSlotGroups } from "./recommend-sub-list-slots.ts";
+export { SubChannelInfo, RuaWaChannelResInfo, subTabKey, freshTabPageValue, SHARED_SUB_TAB_ID } from "./ruawa/sub-channel-info.ts";
+export { recCardItems, writeBackCard, addHotPageRecCard, removeCard, recCardListReducer, channelExtra, SaleChannelItemCardAction, SaleChannelItemCardActionCreator, type RecCardItem } from "./recommend-card-adapter.ts";
+export { BottomRaidusView, CircleTabEmptyBottomWidget, circleBottomTarget, myCirclesUrl } from "./circle-tab-empty-bottom.tsx";

@@ -1,25 +1,42 @@
-// Actions of one recommendation channel list that other features send it.
+// The actions of one channel list; each aimed at one list carries that list's state.
 import { createAction, type Action } from "@kru/toolkit/redux";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 
 export const RecommendSubListPageAction = {
+  refresh: "RecommendSubListPageAction.refresh",
   scrollToTop: "RecommendSubListPageAction.scrollToTop",
+  jumpToTop: "RecommendSubListPageAction.jumpToTop",
   addCard: "RecommendSubListPageAction.addCard",
   recordClickFeed: "RecommendSubListPageAction.recordClickFeed",
   recordLongClickFeed: "RecommendSubListPageAction.recordLongClickFeed",
   receiveNegativeFeedback: "RecommendSubListPageAction.receiveNegativeFeedback",
+  updateState: "RecommendSubListPageAction.updateState",
+  updateLoginState: "RecommendSubListPageAction.updateLoginState",
 } as const;
 
+/** What `addCard` carries: the post and where it goes. */
+export interface AddCardPayload {
+  feed: FollowFeedDataDO;
+  index: number;
+}
+
 export const RecommendSubListPageActionCreator = {
+  /** An automatic pull-to-refresh of the list whose state this is. */
+  onRequestUserRefresh<S>(channelState: S): Action<S> {
+    return createAction(RecommendSubListPageAction.refresh, channelState);
+  },
   /** The payload is the channel list's own state, so that only that list scrolls. */
   scrollToTop<S>(channelState: S): Action<S> {
     return createAction(RecommendSubListPageAction.scrollToTop, channelState);
   },
-  /** Puts the item at index 0 of the channel list. */
-  addCard(feed: FollowFeedDataDO): Action<FollowFeedDataDO> {
-    return createAction(RecommendSubListPageAction.addCard, feed);
+  jumpToTop<S>(channelState: S): Action<S> {
+    return createAction(RecommendSubListPageAction.jumpToTop, channelState);
   },
-  /** Remembers the tapped item, after which the list inserts a related card. */
+  /** Puts the post at the index (the top by default) of the channel list. */
+  addCard(feed: FollowFeedDataDO, index = 0): Action<AddCardPayload> {
+    return createAction(RecommendSubListPageAction.addCard, { feed, index });
+  },
+  /** Remembers the opened item, after which the list may insert a related card. */
   recordClickFeed(feed: FollowFeedDataDO): Action<FollowFeedDataDO> {
     return createAction(RecommendSubListPageAction.recordClickFeed, feed);
   },
@@ -30,4 +47,8 @@ export const RecommendSubListPageActionCreator = {
   receiveNegativeFeedback(result: Record<string, unknown>): Action<Record<string, unknown>> {
     return createAction(RecommendSubListPageAction.receiveNegativeFeedback, result);
   },
+  updateState<S>(state: S): Action<S> {
+    return createAction(RecommendSubListPageAction.updateState, state);
+  },
 };
+

@@ -10,6 +10,9 @@ import { BaseFeedType } from "./base-feed-type.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { RecCardAdapter, RecommendIdolState, RecommendSubListPageState, recommendSubListReducer } from "./recommend-sub-list-page-state.ts";
+import { SaleChannelItemCardActionCreator } from "./recommend-card-adapter.ts";
+import { RuaWaChannelResInfo } from "./ruawa/sub-channel-info.ts";
+import { SubTab } from "../../../../model/recommend/index.ts";
 
 const FEED_ID = "1458026537894561793";
 const item = (frontType: number, feedId = FEED_ID) => FollowFeedDataDO.fromJson({ frontType, pageType: "recommend", feed: { feedId }, authorInfo: { authorId: "9007199254740993" } });
@@ -62,13 +65,11 @@ describe("inserting a card", () => {
   ])("%s", (_name, index, at) => {
     const state = list(0, 61, 104);
     const feed = item(0, "1458026537894561799");
-    const next = state.insertFeed(feed, index);
-    expect(next).not.toBe(state);
-    expect(state.feedList).toHaveLength(3);
-    expect(next.uniqueId).toBe(state.uniqueId);
+    const next = state.insertFeed(index, feed);
+    expect(next).toBe(state);
     expect(next.feedList.findIndex((card) => card.feedDataDO === feed)).toBe(at);
     expect(next.feedList.map((card) => card.feedDataDO.index)).toEqual([0, 1, 2, 3]);
-    expect([feed.animateOnInsert, feed.uniAnimationId]).toEqual([true, "1458026537894561799"]);
+    expect(feed.animateOnInsert).toBe(true);
     expect(next.feedList.filter((card) => card.feedDataDO.animateOnInsert)).toHaveLength(1);
   });
 
@@ -88,18 +89,14 @@ describe("inserting a card", () => {
 describe("the list's adapter", () => {
   const ctx = (state: RecommendSubListPageState, dispatched: unknown[]) => ({ state, dispatch: (a: unknown) => dispatched.push(a) }) as unknown as EffectContext<RecommendSubListPageState>;
 
-  it("keeps the club card awaiting payment and the clicked and long-pressed items in place", async () => {
+  it("keeps the club card awaiting payment and the login hand-over in place", async () => {
     const adapter = RecCardAdapter();
     const state = list(200, 0);
     const club = state.feedList[0] as ChannelRecPVClubState;
     const dispatched: unknown[] = [];
-    const actions = [
-      ChannelRecPVClubCardActionCreator.waitPayClubSuccess(club),
-      RecommendSubListPageActionCreator.recordClickFeed(state.feedList[1]!.feedDataDO),
-      RecommendSubListPageActionCreator.recordLongClickFeed(club.feedDataDO),
-    ];
+    const actions = [ChannelRecPVClubCardActionCreator.waitPayClubSuccess(club), SaleChannelItemCardActionCreator.goLoginFromNewSaleAction(true)];
     for (const action of actions) await adapter.effect![action.type]!(action, ctx(state, dispatched));
-    expect([state.waitPayClubCard, state.clickFeed, state.longClickFeed, dispatched]).toEqual([club, state.feedList[1]!.feedDataDO, club.feedDataDO, []]);
+    expect([state.waitPayClubCard, state.keepAliveAfterLogin, dispatched]).toEqual([club, true, []]);
   });
 
   it("hands each card the channel as its tab and keys rows by unique id", () => {
@@ -196,8 +193,10 @@ describe("the channel list state", () => {
   });
 
   it("the doll channel's selected sub-channel comes from its sub-channels; elsewhere there is none", () => {
-    const ruaWaChannelResInfo = { subTabList: ["a", "b"], selectedIndex: 1 };
-    expect(new RecommendSubListPageState({ tagItemDO: channel("1000001"), ruaWaChannelResInfo }).getSelectedTab).toBe("b");
+    const ruaWaChannelResInfo = new RuaWaChannelResInfo();
+    ruaWaChannelResInfo.subTabs = [SubTab.fromJson({ tabId: 1, tabName: "a" }), SubTab.fromJson({ tabId: 2, tabName: "b" })];
+    ruaWaChannelResInfo.selectedIndex = 1;
+    expect(new RecommendSubListPageState({ tagItemDO: channel("1000001"), ruaWaChannelResInfo }).getSelectedTab?.tabName).toBe("b");
     expect(new RecommendSubListPageState({ tagItemDO: channel("1000001"), ruaWaChannelResInfo }).isNewRuaWa).toBe(true);
     expect(new RecommendSubListPageState({ tagItemDO: channel("5"), ruaWaChannelResInfo }).getSelectedTab).toBeNull();
   });

@@ -2,7 +2,7 @@
 // blocks drawn above them, the resources of the channels with blocks of their own, and the list's
 // controllers and flags.
 import type { RefObject } from "react";
-import { createAdapter, type Adapter, type AnyComponent, type Effect, type Reducer } from "@kru/toolkit/redux";
+import type { Reducer } from "@kru/toolkit/redux";
 import { ScrollController } from "@kru/tandemfold";
 import { PagingState, PagingValue, UniqueIdState, type PagingStateOptions } from "@kru/vaziz_base/components/paging";
 import { RefreshPositionValue } from "@kru/vaziz_base/ui/refresh";
@@ -25,30 +25,45 @@ import type {
   FollowSelectTag,
   RecommendTopicAndCalendarDO,
   StarPlanetRecItems,
+  SubTab,
   TabTopicBannerDO,
 } from "../../../../model/recommend/index.ts";
 import { FollowFeedDataState, type FollowFeedDataExtra } from "../../../../util/card-states.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
-import { ChannelRecPVClubCardAction } from "../../../card/pv_club_type200/pv-club-action.ts";
 import type { ChannelRecPVClubState } from "../../../card/pv_club_type200/pv-club-state.ts";
 import type { RecommendCircleCommonState } from "../../../card/recommend_circle_card/index.ts";
 import type { MultipleImgBannerState } from "../banners/multiple-img-banner-state.ts";
-import { followCardConnector, waitPayClubEffect } from "../../follow_page/card-adapter.ts";
 import { refreshKey, type RefreshKey } from "../../follow_page/refresh-key.ts";
-import { BaseFeedType } from "./base-feed-type.ts";
+import { addHotPageRecCard } from "./recommend-card-adapter.ts";
 import { FeedsCardCommonAction } from "./feeds-card-common-action.ts";
 import { RecommendSubListPageAction } from "./recommend-sub-list-page-action.ts";
+import type { RuaWaChannelResInfo } from "./ruawa/sub-channel-info.ts";
 
 /** The doll channel's sub-channels, as far as this state reads them. */
-export interface RuaWaChannelResInfoLike<T = unknown> {
-  readonly subTabList: readonly T[] | null;
-  readonly selectedIndex: number | null;
+export type RuaWaChannelResInfoLike = RuaWaChannelResInfo;
+
+/** A sale tab as the channel list reads it. */
+export interface SaleTabItemLike {
+  readonly saleTabType?: number | string | null;
+  readonly index?: number | null;
+  readonly exposureStringParams?: Readonly<Record<string, string>> | null;
 }
 
-/** The open-sale channel's sub-tab host, as far as this state reads it. */
+/**
+ * The open-sale channel's sub-tab host, as far as the channel list reads it; the sale channel
+ * builds the host. A lookup that finds no stored list state gives a fresh one without storing it.
+ */
 export interface OpenSaleSubListPageHostLike {
   readonly saleChannelNewPage: boolean | null;
   readonly saleTabList: readonly unknown[] | null;
+  readonly selectedTab?: SaleTabItemLike | null;
+  shopDot?: boolean | null;
+  shopRemindInfo?: { readonly shopId?: string | number | null } | null;
+  getSelectedPageState?(): RecommendSubListPageState;
+  getPageStateByTab?(tab: SaleTabItemLike): RecommendSubListPageState;
+  getSaleTabItemBySaleType?(type: number | null | undefined): SaleTabItemLike | null;
+  /** Routes a reply's cards to the list of the sale tab it was asked for. */
+  addSelectedTabPageFeedList?(reply: { readonly saleTabType?: number | null }, cards: readonly FollowFeedDataState[], isRefresh: boolean): void;
 }
 
 /** Anchor of the first-visit guide. */
@@ -88,7 +103,7 @@ export interface RecommendSubListPageFields {
   recStarPlanetList: readonly FollowRecHotTagItemDO[] | null;
   channelComponents: readonly ChannelComponents[] | null;
   waDollWeek: unknown;
-  ruaWaChannelResInfo: RuaWaChannelResInfoLike | null;
+  ruaWaChannelResInfo: RuaWaChannelResInfo | null;
   starPlanetRecItems: StarPlanetRecItems | null;
   kPopRecItems: StarPlanetRecItems | null;
   acgRecItems: AcgRecItemsDO | null;
@@ -289,7 +304,7 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
   }
 
   get isNewRuaWa(): boolean {
-    return this.isRuaWa && (this.ruaWaChannelResInfo?.subTabList?.length ?? 0) > 0;
+    return this.isRuaWa && (this.ruaWaChannelResInfo?.subTabs?.length ?? 0) > 0;
   }
 
   get isIdolStar(): boolean {
@@ -313,9 +328,13 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
     return (week?.recommendDollList?.length ?? 0) > 0;
   }
 
-  /** The paging cursor: the show time of the last card's post, none without one. */
+  /** The paging cursor: the show time of the last card's post (of the doll sub-tab past its first page), none without one. */
   get getFeedListLastTimestamp(): number | null {
     try {
+      const info = this.ruaWaChannelResInfo;
+      if (this.isNewRuaWa && info !== null && (info.getSelectedTabPageValue()?.pageIndex ?? 0) > 1) {
+        return info.getSelectedTabPageFeedList()?.at(-1)?.feedDataDO.feed?.showTime ?? null;
+      }
       return this.feedList.at(-1)?.feedDataDO.feed?.showTime ?? null;
     } catch (error) {
       reportFrameworkError(error, { library: "follow", context: "while reading the channel list's paging cursor" });
@@ -324,10 +343,9 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
   }
 
   /** The doll channel's selected sub-channel; none elsewhere. */
-  get getSelectedTab(): unknown {
+  get getSelectedTab(): SubTab | null {
     if (!this.isRuaWa) return null;
-    const info = this.ruaWaChannelResInfo;
-    return info?.subTabList?.[info.selectedIndex ?? 0] ?? null;
+    return this.ruaWaChannelResInfo?.selectedSubTab ?? null;
   }
 
   /**
@@ -368,20 +386,21 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
   }
 
   /**
-   * A copy with a card for the new item at the index (the end when the index lies outside the list);
-   * the item is marked as inserted so its card grows in once, and every item is numbered again from 0.
+   * Inserts a card for the item at the index of the channel's cards (not on the doll channel with
+   * sub-tabs, whose cards live per sub-tab) and numbers every card again from 0; changes this state.
    */
-  insertFeed(item: FollowFeedDataDO, index: number): this {
+  insertFeed(index: number, item: FollowFeedDataDO): this {
     item.animateOnInsert = true;
-    item.uniAnimationId = item.feed?.feedId ?? null;
-    const card = FeedConvertState.convert2RecState(item);
-    const list = [...this.feedList];
-    const at = Number.isInteger(index) && index >= 0 && index <= list.length ? index : list.length;
-    list.splice(at, 0, card);
-    list.forEach((each, i) => (each.feedDataDO.index = i));
-    const next = this.clone() as this;
-    next.feedList = list;
-    return next;
+    if (!this.isNewRuaWa) {
+      const list = [...this.feedList];
+      const at = Number.isInteger(index) && index >= 0 && index <= list.length ? index : list.length;
+      list.splice(at, 0, FeedConvertState.convert2RecState(item));
+      this.feedList = list;
+    }
+    let count = 0;
+    for (const card of this.feedList) card.feedDataDO.index = count++;
+    this.adapterItemCache = null;
+    return this;
   }
 }
 
@@ -404,60 +423,21 @@ export class RecommendIdolState extends UniqueIdState<RecommendIdolState> {
   }
 }
 
-function cardsLens<S extends RecommendSubListPageState>() {
-  return {
-    cards: (state: S) => state.feedList,
-    withCards: (state: S, cards: readonly FollowFeedDataState[]) => {
-      const next = state.clone() as S;
-      next.feedList = cards;
-      return next;
-    },
-    tab: (state: S) => state.tabExtra,
-  };
-}
-
-/** The clicked and long-pressed items are kept as they come; nothing is drawn again for them. */
-export function recommendSubListRecordEffect<S extends RecommendSubListPageState>(): Effect<S> {
-  return {
-    [RecommendSubListPageAction.recordClickFeed]: (action, ctx) => {
-      ctx.state.clickFeed = action.payload as FollowFeedDataDO;
-    },
-    [RecommendSubListPageAction.recordLongClickFeed]: (action, ctx) => {
-      ctx.state.longClickFeed = action.payload as FollowFeedDataDO;
-    },
-  };
-}
-
-/** The channel list's insertions: a related card for its channel at an index, or a card at the top. */
+/** The list's own insertions: a related card for its channel, or a card at the top. */
 export function recommendSubListReducer<S extends RecommendSubListPageState>(): Reducer<S> {
   return {
-    [FeedsCardCommonAction.addHotPageRecCard]: (state, action) => {
-      const payload = action.payload as { feed?: FollowFeedDataDO; index?: number; tagId?: string | number } | null;
-      if (!payload?.feed || String(payload.tagId ?? "") !== String(state.tagItemDO?.tagId ?? "")) return state;
-      return state.insertFeed(payload.feed, payload.index ?? state.feedList.length);
-    },
-    [RecommendSubListPageAction.addCard]: (state, action) => (action.payload ? state.insertFeed(action.payload as FollowFeedDataDO, 0) : state),
+    [FeedsCardCommonAction.addHotPageRecCard]: addHotPageRecCard<S>,
+    [RecommendSubListPageAction.addCard]: (state, action) => addCardAt(state, action.payload),
   };
 }
 
-export interface RecCardAdapterOptions {
-  name?: string;
-  /** Components besides the pool's (the play cards of the channels that have them). */
-  extraPool?: Readonly<Record<string, AnyComponent>>;
+/** A copy with the payload's "feed" at its "index"; a missing payload gives the plain copy. */
+export function addCardAt<S extends RecommendSubListPageState>(state: S, payload: unknown): S {
+  const next = state.clone() as S;
+  const map = payload as { feed?: FollowFeedDataDO | null; index?: number | null } | null;
+  if (!map?.feed) return next;
+  next.feedList = [...state.feedList];
+  return next.insertFeed(map.index ?? 0, map.feed);
 }
 
-/** The recommendation list's adapter: cards by the pool's keys, each handed the channel as its tab. */
-export function RecCardAdapter<S extends RecommendSubListPageState = RecommendSubListPageState>(options: RecCardAdapterOptions = {}): Adapter<S> {
-  const pool = { ...BaseFeedType.recCardAdapterPool, ...options.extraPool };
-  const keys = new Set(Object.keys(pool));
-  return createAdapter<S>({
-    name: options.name ?? "RecommendSubListAdapter",
-    count: (state) => state.feedList.length,
-    type: (state, index) => BaseFeedType.recCardKey(state.feedList[index]!, keys),
-    key: (state, index) => state.feedList[index]!.uniqueId,
-    item: followCardConnector(cardsLens<S>()),
-    pool,
-    effect: { ...waitPayClubEffect<ChannelRecPVClubState, S>(ChannelRecPVClubCardAction.waitPayClubSuccess), ...recommendSubListRecordEffect<S>() },
-    itemsRenderAlone: true,
-  });
-}
+export { RecCardAdapter, type RecCardAdapterOptions } from "./recommend-card-adapter.ts";

@@ -3,7 +3,7 @@
 import type { Dispatch } from "@kru/toolkit/redux";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
-import { PagingActionCreator, PagingStatus, isBusyStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import type { ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../../../model/index.ts";
@@ -22,10 +22,6 @@ const VIDEO_CARD = 61;
 const DEFAULT_GIF_SHOW_INDEXS = [1, 3, 5, 7, 9];
 
 /** The doll channel's sub-tabs, with the reset of the selected one's paging (when it keeps a value per sub-tab). */
-interface ResettableSubChannelInfo {
-  getResetTabPageValue?: () => PagingValue | null;
-}
-
 export type LoadMoreFooter = "loading" | "nothing" | "circle" | "noMore";
 
 /** The hot-play list, as far as its footer reads it. */
@@ -100,8 +96,7 @@ export const ChannelCommonLayout = {
 
   /** Resets the selected doll sub-tab's paging (when there is one), then refreshes the channel. */
   reload(state: S, dispatch: Dispatch): void {
-    const info = state.ruaWaChannelResInfo as ResettableSubChannelInfo | null;
-    info?.getResetTabPageValue?.();
+    state.ruaWaChannelResInfo?.getResetTabPageValue();
     dispatch(PagingActionCreator.onRefresh(state));
   },
 

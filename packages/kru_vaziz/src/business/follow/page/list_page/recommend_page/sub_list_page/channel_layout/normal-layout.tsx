@@ -2,14 +2,15 @@
 // the cards in a virtualised waterfall, inside the pull-to-refresh scroll view.
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
-import { KRURefreshCustomScrollView, useRefreshScrollElement, type RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
+import { KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { GreyContainer } from "../../../../home_redesign/grey/grey-container.tsx";
 import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
 import { DiscoverLayout } from "../discover/discover-layout.tsx";
+import { ChannelListScrollContext } from "../channel-list-scroll.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { DynamicTabComponent } from "../widget/dynamic-tab-component.tsx";
 import { GetRenderBoxWidget } from "../widget/get-render-box-widget.tsx";
@@ -23,7 +24,7 @@ export const STARGLOW_EMPTY_TEXT = "暂无更多内容";
 export const STARGLOW_END_TEXT = "暂无更多，敬请期待~";
 
 /** Hears the channel list's scroll notifications (the view's load-more and outer-scroll coupling). */
-export const ChannelScrollListenerContext = createContext<((notification: RefreshScrollNotification) => void) | null>(null);
+export const ChannelScrollListenerContext = ChannelListScrollContext;
 
 /** The waterfall's shape: 2 columns 6 apart, padded 9 at the sides; the circle channel 1 column without padding. */
 export function waterfallLayout(state: S): { lanes: number; gap: number; padding: [number, number, number, number] } {

@@ -5,15 +5,19 @@ import type { FeedBanners, FollowRecHotResponse, RuawaRecItems, RuawaTools, SubT
 import type { FollowFeedDataState } from "../../../../../util/card-states.ts";
 
 /** The sub-tab whose id the server sends in place of 1. */
-const ALIAS_TAB_ID = "-999";
+export const SHARED_SUB_TAB_ID = "-999";
+
+type TabIdLike = string | number | bigint | null | undefined;
 
 /**
  * The one key of a sub-tab in the paging and card maps: its id (0 when absent), -999 read as 1.
  * Every read and write goes through it, so a sub-tab's page and its cards never part.
  */
-export function subTabKey(tab: Pick<SubTab, "tabId"> | null | undefined): string {
-  const id = tab?.tabId ?? "0";
-  return id === ALIAS_TAB_ID ? "1" : id;
+export function subTabKey(tab: Pick<SubTab, "tabId"> | TabIdLike): string {
+  const raw = tab !== null && typeof tab === "object" ? tab.tabId : tab;
+  if (raw === null || raw === undefined || raw === "") return "0";
+  const id = String(raw);
+  return id === SHARED_SUB_TAB_ID ? "1" : id;
 }
 
 /** Refreshing page 1 with more to come; errors show for a second. */
@@ -85,6 +89,10 @@ export class SubChannelInfo {
     return this.subTabs?.[this.selectedIndex] ?? null;
   }
 
+  get selectedSubTab(): SubTab | null {
+    return this.selectedTab;
+  }
+
   get selectedKey(): string | null {
     return this.hasSubTabs ? subTabKey(this.selectedTab) : null;
   }
@@ -105,6 +113,10 @@ export class SubChannelInfo {
     }
   }
 
+  createTabPages(): void {
+    this.initTabPages();
+  }
+
   pageValueOf(key: string): PagingValue | null {
     return this.tabPageValues?.get(key) ?? null;
   }
@@ -115,6 +127,11 @@ export class SubChannelInfo {
 
   setPageValue(key: string, value: PagingValue): void {
     (this.tabPageValues ??= new Map()).set(key, value);
+  }
+
+  setSelectedTabPageValue(value: PagingValue): void {
+    const key = this.selectedKey;
+    if (key !== null) this.setPageValue(key, value);
   }
 
   getSelectedTabPageValue(): PagingValue | null {
@@ -197,6 +214,17 @@ export class RuaWaChannelResInfo extends SubChannelInfo {
     info.ruawaRecItems = reply.ruawaRecItems ?? null;
     info.ruawaBanners = reply.ruawaBanners ?? null;
     return info;
+  }
+
+  /** A new info from a reply: the first sub-tab selected. */
+  static fromReply(reply: FollowRecHotResponse): RuaWaChannelResInfo {
+    return RuaWaChannelResInfo.build(reply);
+  }
+
+  /** Only the tools, sale items and banners follow a later reply; sub-tabs and selection stay. */
+  refresh(reply: FollowRecHotResponse): this {
+    RuaWaChannelResInfo.build(reply, this);
+    return this;
   }
 
   /** Exactly three tools: the new doll layout. */

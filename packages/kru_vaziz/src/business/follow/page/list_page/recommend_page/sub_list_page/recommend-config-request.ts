@@ -1,0 +1,201 @@
+// The channel configuration of page 1: asked for (or handed in, or read from the channel's cache)
+// and spread over the list state's blocks; the circle channel asks for the joined circles instead.
+import { createAction, type EffectContext } from "@kru/toolkit/redux";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { stringifyJsonText } from "@kru/toolkit/model";
+import { loginUser } from "@kru/vaziz_base/app";
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { PagingStatus } from "@kru/vaziz_base/components/paging";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
+import { FollowHomeCacheManager } from "../../../../cache/follow-home-cache-manager.ts";
+import {
+  FollowCircleJoinedResponse,
+  FollowRecHotResponse,
+  FollowRecUserInfoDO,
+  type DollWeek,
+} from "../../../../model/recommend/index.ts";
+import { FollowFeedsService, FollowFeedsService8 } from "../../../../service/index.ts";
+import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
+import type { OpenSaleSubListPageHostLike, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { RuaWaChannelResInfo } from "./ruawa/sub-channel-info.ts";
+
+type S = RecommendSubListPageState;
+
+/** The home root's new-channel dot; the home page hears it. */
+export const HomeRootAction = { updateNewTagDot: "HomeRootAction.updateNewTagDot" } as const;
+/** The circle-groups block hides its bubbles on a new page 1. */
+export const FollowCircleGroupHidden = "FollowCircleGroupAction.hidden";
+/** The single-channel page's doll configuration, sent with the stage's first category. */
+export const SingleChannelRuaConfig = "RecommendChannelPageAction.onUpdateRuaConfig";
+const RUA_CONFIG_DELAY_MS = 300;
+
+/**
+ * What the open-sale and doll channels make of a configuration reply. Their own code puts its
+ * builders here; by default the sale channel shows its ordinary list and the stage keeps the week.
+ */
+export const channelConfigSeams: {
+  newOpenSaleConfigData: (state: S, reply: FollowRecHotResponse, ctx: EffectContext<S>) => OpenSaleSubListPageHostLike | null;
+  buildDollWeek: (info: DollWeek | null, ctx: EffectContext<S>) => unknown;
+  reloadDollWeek: (week: unknown, info: DollWeek | null, ctx: EffectContext<S>) => void;
+  firstDollTypeId: (week: unknown) => string | number | null;
+} = {
+  newOpenSaleConfigData: () => null,
+  buildDollWeek: (info) => info,
+  reloadDollWeek: () => undefined,
+  firstDollTypeId: (week) => (week as DollWeek | null)?.recommendDollList?.[0]?.dollTypeInfo?.typeId ?? null,
+};
+
+const cachedChannel = (tagId: string): boolean => HotPageConfig.instance.cacheIds.includes(tagId);
+
+async function cachedConfig(tagId: string): Promise<FollowRecHotResponse | null> {
+  const text = await FollowFeedsCacheManager.fetchImportantTagData(tagId).catch(() => null);
+  if (text === null || text === "") return null;
+  try {
+    return FollowRecHotResponse.fromJson(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** A reply that cannot be stored is reported; the list goes on with it. */
+function cacheConfig(tagId: string, reply: FollowRecHotResponse): void {
+  try {
+    const text = stringifyJsonText(FollowRecHotResponse.toJson(reply));
+    if (tagId === "0") void FollowHomeCacheManager.cacheHotRecTagData8(text).catch(() => undefined);
+    else void FollowFeedsCacheManager.cacheImportantTagData(tagId, text).catch(() => undefined);
+  } catch (error) {
+    reportFrameworkError(error, { library: "follow", context: "while caching the channel configuration" });
+  }
+}
+
+/** The reply of this page 1: skipped once, handed in once, asked for, or the channel's cache. */
+async function configReply(state: S, tagId: string): Promise<FollowRecHotResponse | null> {
+  if (state.isHotRecommendLoaded && state.pagingValue.status === PagingStatus.refreshing && tagId === "0") {
+    state.isHotRecommendLoaded = false;
+    return null;
+  }
+  if (state.hotConfigResponse !== null) {
+    const handed = state.hotConfigResponse;
+    state.hotConfigResponse = null;
+    return handed;
+  }
+  const params = state.hotRecommendParams;
+  let reply: FollowRecHotResponse | null;
+  try {
+    reply = await FollowFeedsService8.requestFeedHotRec(tagId, {
+      selectTagList: tagId === "0" ? (state.selectTagList ?? []) : [],
+      topCalendarItemId: state.topCalendarItemId ?? (params?.["topCalendarItemId"] as string | undefined) ?? null,
+      hotRecommendParams: params ? { ...params } : null,
+    });
+  } catch {
+    reply = null;
+  } finally {
+    // Sent once, whatever became of the request.
+    state.hotRecommendParams = {};
+  }
+  if (reply !== null) {
+    if (tagId === "0" || cachedChannel(tagId)) cacheConfig(tagId, reply);
+    return reply;
+  }
+  return tagId !== "0" && cachedChannel(tagId) ? cachedConfig(tagId) : null;
+}
+
+/** Every block key of the reply into its field, then the channel kind's own. */
+export function spreadConfig(next: S, reply: FollowRecHotResponse, ctx: EffectContext<S>): void {
+  next.channelResources = reply.channelResources;
+  next.hotTopicDO = reply.recommendTopic;
+  next.topicBannerDo = reply.tabTopicList;
+  next.hotBannerDO = reply.recommendVaziz;
+  next.hotTopicBannerDO = reply.recommendBanner;
+  next.doubleBannerDO = reply.recommendDoubleBanner;
+  next.toolBannerDO = reply.recommendTool;
+  next.recTopPlayerDo = reply.recommendTopPlayer;
+  next.itemCalendar = reply.itemCalendar;
+  next.recStarPlanetList = reply.recStarPlanetList;
+  next.acgRecItems = reply.acgRecItems;
+  next.acgBlockTool = reply.acgBlockTool;
+  next.channelComponents = reply.channelComponents;
+  if (next.isStarglowChannel) {
+    next.starglowActivities = reply.channelResources?.starglowActivities ?? null;
+    next.starglowBanners = reply.recommendVaziz?.banners ?? null;
+  } else if (next.isOpenSaleTab) {
+    const host = reply.saleChannelNewPage === true ? channelConfigSeams.newOpenSaleConfigData(ctx.state, reply, ctx) : null;
+    ctx.state.saleTabHotConfigState = host;
+    next.saleTabHotConfigState = host;
+  } else if (next.isIdolStar) {
+    next.starPlanetRecItems = reply.starPlanetRecItems;
+  } else if (next.isKPopChannel) {
+    next.kPopRecItems = reply.kpopRecItems;
+  } else if (next.isRuaWa) {
+    spreadDollConfig(next, reply, ctx);
+  }
+  next.tabComponentList = reply.tabComponentList;
+  next.recUserInfoDo = FollowRecUserInfoDO.create(reply.recUserInfoList);
+  next.recommendTopicAndCalendar = reply.recommendTopicAndCalendar;
+}
+
+// The doll info and stage are shared by every copy of the state and change in place.
+function spreadDollConfig(next: S, reply: FollowRecHotResponse, ctx: EffectContext<S>): void {
+  const info = next.ruaWaChannelResInfo?.refresh(reply) ?? RuaWaChannelResInfo.fromReply(reply);
+  if (info.isInit) info.createTabPages();
+  next.ruaWaChannelResInfo = info;
+  ctx.state.ruaWaChannelResInfo = info;
+  if (next.waDollWeek === null || next.waDollWeek === undefined) {
+    next.waDollWeek = channelConfigSeams.buildDollWeek(reply.dollShowInfo, ctx);
+    return;
+  }
+  channelConfigSeams.reloadDollWeek(next.waDollWeek, reply.dollShowInfo, ctx);
+  const week = next.waDollWeek;
+  setTimeout(() => {
+    if (!ctx.isDisposed) ctx.dispatch(createAction(SingleChannelRuaConfig, channelConfigSeams.firstDollTypeId(week)));
+  }, RUA_CONFIG_DELAY_MS);
+}
+
+/** The configuration of page 1; resolves once the new state is dispatched. */
+export async function requestConfigData(ctx: EffectContext<S>): Promise<void> {
+  const tagId = String(ctx.state.tagItemDO?.tagId ?? 0);
+  const reply = await configReply(ctx.state, tagId);
+  if (ctx.isDisposed) return;
+  ctx.dispatch(createAction(HomeRootAction.updateNewTagDot, reply?.hasNewTag ?? false));
+  const next = ctx.state.clone();
+  if (reply !== null) spreadConfig(next, reply, ctx);
+  ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
+}
+
+/** The circle channel's joined circles of page 1, with the square in front; the user's cache on failure. */
+export async function configJoinedCircleData(ctx: EffectContext<S>): Promise<void> {
+  const user = loginUser();
+  let joined: FollowCircleJoinedResponse | null = null;
+  if (user) {
+    const reply = await FollowFeedsService.requestJoinedCircles().catch(() => null);
+    const userId = user.id ?? "";
+    if (reply !== null) {
+      try {
+        void FollowFeedsCacheManager.cacheJoinedCircleData(userId, stringifyJsonText(FollowCircleJoinedResponse.toJson(reply))).catch(() => undefined);
+      } catch (error) {
+        reportFrameworkError(error, { library: "follow", context: "while caching the joined circles" });
+      }
+      if ((reply.circleList?.length ?? 0) > 0) {
+        // The square goes first: a record the joined-circles block draws as its entrance.
+        const square = { showNewFeedCount: true, pageType: "recommend", isExposure: false, isLast: true, squareExploreTab: reply.squareExploreTab ?? "" };
+        reply.circleList = [square, ...(reply.circleList ?? [])];
+      }
+      joined = reply;
+    } else {
+      const text = await FollowFeedsCacheManager.fetchJoinedCircleData(userId).catch(() => null);
+      try {
+        joined = text ? FollowCircleJoinedResponse.fromJson(JSON.parse(text)) : null;
+      } catch {
+        joined = null;
+      }
+    }
+  } else if (user === undefined) {
+    void UTPlugin.trackClickEvent("查询userInfo为何为null", { properties: { userInfo: null, isLogin: false } }).catch(() => undefined);
+  }
+  if (ctx.isDisposed) return;
+  ctx.dispatch(createAction(FollowCircleGroupHidden, null));
+  const next = ctx.state.clone();
+  next.circleJoinedDo = joined;
+  ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
+}

@@ -1,0 +1,378 @@
+// What a channel list asks for and when: its cached first page, then the server's pages by channel
+// kind with the configuration beside page 1, the onboarding picks once, a related card after a
+// return from a post, negative feedback, and the scrolls and refreshes other pages ask for.
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { registerReset } from "@kru/toolkit/reset";
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { HybridPlugin } from "@kru/hybrid_router";
+import { isLogin } from "@kru/vaziz_base/app";
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
+import { PagingAction, PagingEffect, PagingPayload, PagingRefreshConfig, PagingStatus, SimplePagingLogic, type PagingValue } from "@kru/vaziz_base/components/paging";
+import type { HalvoResponse } from "@kru/vaziz_base/plugin";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { plainPreferences } from "../../../../cache/feed-stores.ts";
+import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
+import { CardPageType, FollowFeedsResponse, type FollowFeedDataDO } from "../../../../model/index.ts";
+import { FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
+import { FollowFeedsService } from "../../../../service/index.ts";
+import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
+import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
+import { channelToastContext } from "./channel-list-scroll.ts";
+import { FEEDBACK_THANKS } from "./negative-feedback.ts";
+import { configJoinedCircleData, requestConfigData } from "./recommend-config-request.ts";
+import { RecommendSubListPageAction, RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
+import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+
+type S = RecommendSubListPageState;
+type Reply = FollowFeedsResponse | null;
+
+export const SYSTEM_ERROR_TOAST = "系统错误, 请稍后再试";
+export const INTEREST_TOAST = "已根据你的兴趣为你推荐";
+export const PAGING_TOAST_GAP_MS = 1500;
+export const AUTO_REFRESH_MS = 350;
+export const REC_USER_KEY = "feeds_cached_rec_user_id";
+export const REC_CIRCLE_KEY = "feeds_cached_rec_circle_id";
+const TOP_KEYS = ["topUserId", "topExperienceId", "topFeedId"] as const;
+
+/** What every channel list of the run shares. */
+export const recListEffectRun: { kXXSNativeId: number | null; lastPagingErrorToastTime: number; clickLeaveTime: number; clock: Clock } = {
+  kXXSNativeId: null,
+  lastPagingErrorToastTime: 0,
+  clickLeaveTime: 0,
+  clock: getDefaultClock(),
+};
+registerReset(() => {
+  recListEffectRun.kXXSNativeId = null;
+  recListEffectRun.lastPagingErrorToastTime = 0;
+  recListEffectRun.clickLeaveTime = 0;
+  recListEffectRun.clock = getDefaultClock();
+});
+
+/** The cache is shown without an empty page and fails silently. */
+export const initConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true });
+/** Full-page loading and the error page only while nothing is shown. */
+export function firstRefreshConfig(listEmpty: boolean): PagingRefreshConfig {
+  return new PagingRefreshConfig({ showPageLoading: listEmpty, showErrorView: listEmpty, showEmptyView: true, silentError: false });
+}
+/** The empty page's "刷新" and the error page's retry. */
+export const reloadConfig = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true, showEmptyView: true, silentError: false });
+
+const tagIdOf = (state: S): string => String(state.tagItemDO?.tagId ?? 0);
+const sameList = (payload: unknown, state: S): boolean => (payload as S | null)?.uniqueId === state.uniqueId;
+const isNotEmptyList = (state: S): boolean => state.feedList.length > 0 || (state.circleList?.length ?? 0) > 0;
+const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text === "";
+
+/** A reply without anything to show; one with "hasNext" true is never empty. */
+export function isEmptyReply(reply: Reply): boolean {
+  return reply === null || reply.isEmptyData;
+}
+
+function hasContent(reply: Reply): boolean {
+  if (reply === null) return false;
+  if (reply instanceof FollowCircleTabResponse) return !reply.isEmptyData;
+  return (reply.feedDatas?.length ?? 0) > 0;
+}
+
+/** The channel's cached first page: channel 0 always, the others when listed in "cacheIds". */
+export async function loadCache(state: S): Promise<Reply> {
+  const tagId = tagIdOf(state);
+  if (tagId === "0") {
+    const text = await FollowFeedsCacheManager.fetchRecFeedListData();
+    if (blank(text)) return null;
+    try {
+      return FollowFeedsResponse.fromJson(JSON.parse(text!));
+    } catch (error) {
+      reportFrameworkError(`[recFeedCacheData:${text}] ${String(error)}`, { library: "follow", context: "while reading the cached channel page" });
+      return null;
+    }
+  }
+  if (!HotPageConfig.instance.cacheIds.includes(tagId)) return null;
+  const text = await FollowFeedsCacheManager.fetchImportantFeedListData(tagId);
+  if (blank(text)) return null;
+  const json: unknown = JSON.parse(text!);
+  return state.isCircleChannel ? FollowCircleTabResponse.fromJson(json) : FollowFeedsResponse.fromJson(json);
+}
+
+/** The top-post keys, asked for once. */
+function checkTopParam(ctx: EffectContext<S>): Record<string, string> {
+  const source = ctx.state.topContentParam;
+  const out: Record<string, string> = {};
+  if (!source) return out;
+  for (const key of TOP_KEYS) if (key in source) out[key] = source[key] === null || source[key] === undefined ? "" : String(source[key]);
+  if (Object.keys(out).length > 0) {
+    const next = ctx.state.clone();
+    next.topContentParam = null;
+    ctx.state.topContentParam = null;
+    ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
+  }
+  return out;
+}
+
+/** The star-glow channel asks nothing: one placeholder item, nothing further. */
+function starglowReply(): FollowFeedsResponse {
+  return FollowFeedsResponse.fromJson({ feedDatas: [{ frontType: 0, index: 0, videoIndex: 0, pageType: "follow" }], hasNext: false });
+}
+
+async function decoded(reply: HalvoResponse<FollowFeedsResponse> | HalvoResponse<FollowCircleTabResponse> | null): Promise<Reply> {
+  try {
+    return (await reply?.asyncDecodeData) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** One page of the list, by channel kind. */
+export async function requestData(value: PagingValue, ctx: EffectContext<S>): Promise<Reply> {
+  let state = ctx.state;
+  const tagId = tagIdOf(state);
+  const page = value.pageIndex;
+  if (tagId === "3") await LikeSkinManager.getInstance().updateBaseDir().catch(() => undefined);
+  const side: Promise<void>[] = [];
+  if (page === 1) {
+    if (tagId === "3") side.push(configJoinedCircleData(ctx));
+    else if (state.isOpenSaleTab && (!state.saleTabHotConfigState?.selectedTab || String(state.saleTabHotConfigState.selectedTab.saleTabType) === "3")) await requestConfigData(ctx);
+    else side.push(requestConfigData(ctx));
+  }
+  state = ctx.state;
+  const taken = { tags: state.selectTagList, users: state.selectUserList, circles: state.selectCircleList };
+  if ((taken.tags?.length ?? 0) > 0 || (taken.users?.length ?? 0) > 0 || (taken.circles?.length ?? 0) > 0) {
+    state.selectTagList = null;
+    state.selectUserList = null;
+    state.selectCircleList = null;
+    state.needGuide = true;
+  }
+  let request: Promise<HalvoResponse<FollowFeedsResponse> | HalvoResponse<FollowCircleTabResponse> | null> | null;
+  if (tagId === "3") request = FollowFeedsService.requestRecommendCircles(state.bizParams, page);
+  else if (tagId === "0") request = FollowFeedsService.requestFeedCard(page, taken.circles ?? [], taken.tags ?? [], taken.users ?? [], checkTopParam(ctx));
+  else if (tagId === "13") request = null;
+  else {
+    const params = { tagName: state.tagItemDO?.tagName ?? null, cursor: state.getFeedListLastTimestamp };
+    state.subTagItemDO = null;
+    if (state.isNewOpenSaleTab) {
+      const host = state.saleTabHotConfigState!;
+      const saleTabType = host.selectedTab?.saleTabType ?? 1;
+      let shopId: string | null = null;
+      if (String(saleTabType) === "3" && host.shopDot === true) {
+        shopId = host.shopRemindInfo?.shopId === null || host.shopRemindInfo?.shopId === undefined ? null : String(host.shopRemindInfo.shopId);
+        host.shopDot = false;
+        host.shopRemindInfo = null;
+      }
+      const pageState = host.getSelectedPageState?.();
+      const salePage = page === 1 ? 1 : (pageState?.pagingValue.pageIndex ?? page);
+      if (pageState) pageState.pagingValue = pageState.pagingValue.copy({ status: PagingStatus.refreshing, pageIndex: salePage });
+      request = FollowFeedsService.requestHotTagFeeds(tagId, params.tagName, salePage, params.cursor, { topParam: checkTopParam(ctx), saleTabType: Number(saleTabType), shopId });
+    } else if (state.isNewRuaWa) {
+      const tab = state.getSelectedTab;
+      const subType = tab === null || (blank(tab.tabId) && blank(tab.tabName)) ? 1 : tab.tabId;
+      request = FollowFeedsService.requestHotTagFeeds(tagId, params.tagName, 1, params.cursor, { topParam: checkTopParam(ctx), subTabId: subType, subTypeName: tab?.tabName ?? null });
+    } else {
+      request = FollowFeedsService.requestHotTagFeeds(tagId, params.tagName, page, params.cursor, { topParam: checkTopParam(ctx) });
+    }
+  }
+  const [reply] = await Promise.all([request === null ? Promise.resolve(null) : request.catch(() => null), ...side.map((p) => p.catch(() => undefined))]);
+  if (request === null) return starglowReply();
+  if (!reply?.isSuccess) {
+    const host = ctx.state.saleTabHotConfigState;
+    if (ctx.state.isNewOpenSaleTab && host?.selectedTab) {
+      const tabState = host.getPageStateByTab?.(host.selectedTab);
+      if (tabState) tabState.pagingValue = tabState.pagingValue.copy({ status: PagingStatus.error, error: reply?.description ?? "" });
+    }
+    throw reply?.description ?? "";
+  }
+  const data = await decoded(reply);
+  if (page === 1 && data !== null && !data.isEmptyData && !blank(reply.data)) {
+    if (tagId === "0") void FollowFeedsCacheManager.cacheRecFeedListData(reply.data).catch(() => undefined);
+    else if (HotPageConfig.instance.cacheIds.includes(tagId)) void FollowFeedsCacheManager.cacheImportantFeedListData(tagId, reply.data).catch(() => undefined);
+  }
+  ctx.state.hasInitResponse = true;
+  return data;
+}
+
+/** Channel 0's onboarding picks, taken into the state once. */
+function takeOnboarding(state: S): void {
+  const manager = NewUserManager.instance;
+  if (state.selectUserList === null) {
+    const text = plainPreferences().getString(REC_USER_KEY);
+    if (!blank(text)) {
+      state.selectUserList = text!.split(",");
+      if (isLogin()) plainPreferences().remove(REC_USER_KEY);
+    }
+  }
+  if (state.selectTagList === null && manager.selectedTags.length > 0) state.selectTagList = manager.takeSelectedTags();
+  if (state.selectCircleList === null && manager.selectedCircles.length > 0) {
+    state.selectCircleList = [...manager.selectedCircles];
+    if (isLogin()) plainPreferences().remove(REC_CIRCLE_KEY);
+  }
+}
+
+const RUN_KEY = "#RecommendSubListRun";
+
+async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
+  // A second mount of the same context (development) starts a run of its own; the first one stops.
+  const run = {};
+  ctx.extra.set(RUN_KEY, run);
+  const stale = () => ctx.isDisposed || ctx.extra.get(RUN_KEY) !== run;
+  let asked = 0;
+  const logic = new SimplePagingLogic<Reply>(
+    ctx.state.pagingValue,
+    isEmptyReply,
+    async (value) => {
+      asked = value.pageIndex;
+      const reply = await requestData(value, ctx);
+      if (isEmptyReply(reply) && value.pageIndex === 1) {
+        const cached = await loadCache(ctx.state).catch(() => null);
+        if (cached !== null) {
+          if (reply !== null) cached.saleTabType = reply.saleTabType;
+          return cached;
+        }
+      }
+      return reply;
+    },
+    {
+      initLogic: () => loadCache(ctx.state),
+      isLoadMoreAfterBack: (reply) => !hasContent(reply) && asked > 1,
+      // The star-glow channel has one local page: nothing ever follows it.
+      hasMore: () => !ctx.state.isStarglowChannel,
+      clock: recListEffectRun.clock,
+    },
+  );
+  PagingEffect.setup(logic, ctx);
+  void HybridPlugin.singleton
+    .getCurrentNativeId()
+    .then((id) => {
+      recListEffectRun.kXXSNativeId = id === null ? -1 : Number.parseInt(id, 10);
+    })
+    .catch(() => undefined);
+  const state = ctx.state;
+  if (state.isDiscoverChannel) takeOnboarding(state);
+  if ((state.selectUserList?.length ?? 0) > 0 || (state.selectTagList?.length ?? 0) > 0) {
+    requestAnimationFrame(() => void KRUToast.showText(channelToastContext(state.uniqueId), INTEREST_TOAST));
+  }
+  if (isNotEmptyList(state) && state.hasInitResponse) return;
+  await logic.init(initConfig).catch(() => undefined);
+  if (stale()) return;
+  await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, firstRefreshConfig(ctx.state.feedList.length === 0));
+}
+
+/** One toast at most every 1.5 s over all channel lists, and only over shown cards. */
+function onPagingError(action: Action, ctx: EffectContext<S>): void {
+  const payload = action.payload;
+  if (!(payload instanceof PagingPayload) || !sameList(payload.state, ctx.state) || !isNotEmptyList(ctx.state)) return;
+  const now = recListEffectRun.clock.now();
+  if (now - recListEffectRun.lastPagingErrorToastTime <= PAGING_TOAST_GAP_MS) return;
+  recListEffectRun.lastPagingErrorToastTime = now;
+  const error = payload.data;
+  void KRUToast.showText(channelToastContext(ctx.state.uniqueId), typeof error === "string" && error !== "" ? error : SYSTEM_ERROR_TOAST);
+}
+
+async function requestRecCard(ctx: EffectContext<S>, clicked: FollowFeedDataDO): Promise<void> {
+  const feedId = clicked.feed?.feedId;
+  const authorId = clicked.authorInfo?.authorId;
+  if (feedId === null || feedId === undefined || String(feedId) === "0" || blank(authorId)) return;
+  const reply = await FollowFeedsService.requestClickRecCard(String(feedId), authorId!).catch(() => null);
+  const card = reply?.feedCard ?? null;
+  if (!card || ctx.isDisposed) return;
+  card.pageType = CardPageType.recommend;
+  ctx.dispatch(FeedsCardCommonActionCreator.addHotPageRecCard(card, clicked.index + 1, ctx.state.tagItemDO?.tagId ?? -1));
+}
+
+async function onAppLifecycle(action: Action, ctx: EffectContext<S>): Promise<void> {
+  const life = action.payload;
+  if (life !== "inactive" && life !== "resumed") return;
+  const id = await HybridPlugin.singleton.getCurrentNativeId().catch(() => null);
+  if (blank(id) || Number.parseInt(id!, 10) !== recListEffectRun.kXXSNativeId) return;
+  const run = recListEffectRun;
+  const now = run.clock.now();
+  if (life === "inactive") {
+    if (run.clickLeaveTime < 1) run.clickLeaveTime = now;
+    return;
+  }
+  if (run.clickLeaveTime <= 0) return;
+  const away = now - run.clickLeaveTime;
+  run.clickLeaveTime = 0;
+  const clicked = ctx.state.clickFeed;
+  if (away > 0 && away / 1000 > HotPageConfig.instance.delayTimeClickRec && clicked && ctx.state.isDiscoverChannel) await requestRecCard(ctx, clicked);
+  if (ctx.state.clickFeed) {
+    const next = ctx.state.clone();
+    next.clickFeed = null;
+    ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
+  }
+}
+
+const filled = (value: unknown): boolean => value !== null && value !== undefined && String(value) !== "";
+
+async function onNegativeFeedback(action: Action, ctx: EffectContext<S>): Promise<void> {
+  const recorded = ctx.state.longClickFeed;
+  const map = (action.payload ?? {}) as Record<string, unknown>;
+  if (!recorded) return;
+  if (!filled(map["feedId"]) && !filled(map["authorId"]) && !filled(map["tagId"])) return;
+  void KRUToast.showText(channelToastContext(ctx.state.uniqueId), FEEDBACK_THANKS);
+  ctx.dispatch(FeedsCardCommonActionCreator.removeCard(recorded));
+  const next = ctx.state.clone();
+  next.longClickFeed = null;
+  ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
+}
+
+function record(field: "clickFeed" | "longClickFeed") {
+  return (action: Action, ctx: EffectContext<S>): void => {
+    const item = action.payload as FollowFeedDataDO | null;
+    if (!item || typeof item !== "object" || !("feed" in item)) return;
+    const next = ctx.state.clone();
+    next[field] = item;
+    ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
+  };
+}
+
+function jumpToTop(action: Action, ctx: EffectContext<S>): void {
+  if (sameList(action.payload, ctx.state) && ctx.state.scrollController.hasClients) ctx.state.scrollController.jumpTo(0);
+}
+
+function scrollToTop(action: Action, ctx: EffectContext<S>): Promise<void> | void {
+  if (sameList(action.payload, ctx.state) && ctx.state.scrollController.hasClients) return ctx.state.scrollController.animateTo(0, 300);
+}
+
+function refresh(action: Action, ctx: EffectContext<S>): void {
+  const payload = action.payload as S | null;
+  if (!sameList(payload, ctx.state) || !payload?.refreshKey) return;
+  const controller = ctx.state.scrollController;
+  payload.refreshKey.current?.autoRefresh(
+    controller.hasClients
+      ? {
+          get hasClients() {
+            return controller.hasClients;
+          },
+          get offset() {
+            return controller.offset;
+          },
+          jumpTo: (offset: number) => controller.jumpTo(offset),
+          animateTo: (offset: number, options: { durationMs: number; curve: (t: number) => number }) => controller.animateTo(offset, options.durationMs, options.curve),
+        }
+      : null,
+    { durationMs: AUTO_REFRESH_MS },
+  );
+}
+
+function dispose(_action: Action, ctx: EffectContext<S>): void {
+  const watch = ctx.extra.get("loginWatch");
+  ctx.extra.delete("loginWatch");
+  if (typeof watch === "function") (watch as () => void)();
+}
+
+/** The channel list's effect. */
+export function recommendSubListPageEffect<T extends S = S>(): Effect<T> {
+  return {
+    ...PagingEffect.effectMap<T>(),
+    [Lifecycle.initState]: init,
+    [Lifecycle.dispose]: dispose,
+    [Lifecycle.appLifecycleChange]: onAppLifecycle,
+    [PagingAction.onError]: onPagingError,
+    [RecommendSubListPageAction.refresh]: refresh,
+    [RecommendSubListPageAction.scrollToTop]: scrollToTop,
+    [RecommendSubListPageAction.jumpToTop]: jumpToTop,
+    [RecommendSubListPageAction.recordClickFeed]: record("clickFeed"),
+    [RecommendSubListPageAction.recordLongClickFeed]: record("longClickFeed"),
+    [RecommendSubListPageAction.receiveNegativeFeedback]: onNegativeFeedback,
+  } as Effect<T>;
+}

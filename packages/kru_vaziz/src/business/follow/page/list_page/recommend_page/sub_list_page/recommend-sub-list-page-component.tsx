@@ -1,0 +1,33 @@
+// One channel of the recommendation area: the list view over the channel's state, its effect and
+// reducer, the card adapter over the whole state, and the block slots.
+import { connect, createComponent, identityConnector } from "@kru/toolkit/redux";
+import { PlayCardConvertState } from "../../../../util/feed-convert-state.ts";
+import { RecCardAdapter } from "./recommend-card-adapter.ts";
+import { RecommendFeedsList } from "./recommend-feeds-list.tsx";
+import { recommendSubListPageEffect } from "./recommend-sub-list-effect.ts";
+import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { recommendSubListPageReducer } from "./recommend-sub-list-reducer.ts";
+import { buildRecommendSubListSlots } from "./recommend-sub-list-slots.ts";
+
+type S = RecommendSubListPageState;
+
+/** Builds the component; the channels' slot groups are read when it is built. */
+export function createRecommendSubListPageComponent() {
+  return createComponent<S>({
+    name: "RecommendSubListPageComponent",
+    effect: recommendSubListPageEffect<S>(),
+    reducer: recommendSubListPageReducer<S>(),
+    dependencies: {
+      adapter: connect(RecCardAdapter<S>({ name: "CardAdapter", extraPool: PlayCardConvertState.playCardAdapterPool }), identityConnector<S>()),
+      slots: buildRecommendSubListSlots(),
+    },
+    view: (state, dispatch, service) => <RecommendFeedsList state={state} dispatch={dispatch} service={service} />,
+  });
+}
+
+let shared: ReturnType<typeof createRecommendSubListPageComponent> | null = null;
+
+/** The channel list component (one for all channels: each host gives it its own state). */
+export function RecommendSubListPageComponent(): ReturnType<typeof createRecommendSubListPageComponent> {
+  return (shared ??= createRecommendSubListPageComponent());
+}

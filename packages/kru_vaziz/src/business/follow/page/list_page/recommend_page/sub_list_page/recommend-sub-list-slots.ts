@@ -1,0 +1,76 @@
+// The channel list's slots: each block component over the fields of the list state it reads and
+// writes back. The channel layouts decide where (and whether) each is shown.
+import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
+import { ScrollController } from "@kru/tandemfold";
+import { DoubleBannerComponent, FollowRecBannerComponent, HotTopicBannerComponent, HotTopicComponent, MultipleImgBannerComponent, ToolBannerComponent } from "../banners/index.ts";
+import { DoubleBannerState, HotBannerState, HotTopicBannerState, HotTopicState } from "../banners/block-states.ts";
+import { FollowCircleGroupComponent, FollowCircleGuideComponent, FollowJoinedCircleComponent } from "../../circle_page/index.ts";
+import { FollowCircleGroupState, FollowCircleGuideState, FollowJoinedCircleState } from "../../circle_page/circle-states.ts";
+import { multipleImgBannerConnector, recommendTopCalendarSlot, toolBannerConnector } from "./recommend-slot-connectors.ts";
+import type { RecommendSubListPageFields, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { buildStarglowResourcesSlots } from "./starglow/index.ts";
+
+type S = RecommendSubListPageState;
+
+function withFields(state: S, changes: Partial<RecommendSubListPageFields>): S {
+  const keys = Object.keys(changes) as (keyof RecommendSubListPageFields)[];
+  if (keys.every((key) => (state as unknown as Record<string, unknown>)[key] === changes[key])) return state;
+  const next = state.clone();
+  Object.assign(next, changes);
+  return next;
+}
+
+const topicConnector = createConnector<S, HotTopicState>(
+  (state) => new HotTopicState(state.hotTopicDO),
+  (state, block) => withFields(state, { hotTopicDO: block.recHotDO }),
+);
+const topicBannerConnector = createConnector<S, HotTopicBannerState>(
+  (state) => new HotTopicBannerState(state.topicBannerDo ? [...state.topicBannerDo] : null),
+  (state, block) => (block.tabTopicList === state.topicBannerDo ? state : withFields(state, { topicBannerDo: block.tabTopicList })),
+);
+const hotBannerConnector = createConnector<S, HotBannerState>(
+  (state) => new HotBannerState(state.hotBannerDO),
+  (state, block) => withFields(state, { hotBannerDO: block.recHotDO }),
+);
+const doubleBannerConnector = createConnector<S, DoubleBannerState>(
+  (state) => new DoubleBannerState(state.doubleBannerDO),
+  (state, block) => withFields(state, { doubleBannerDO: block.bannerData }),
+);
+
+// The joined-circles block scrolls with the list's controller; a list without one gets one here.
+const joinedCircleConnector = createConnector<S, FollowJoinedCircleState>(
+  (state) => new FollowJoinedCircleState(state.circleJoinedDo, state.scrollController ?? new ScrollController()),
+  (state, block) => withFields(state, { circleJoinedDo: block.circleJoinedDo, scrollController: block.scrollController }),
+);
+const circleGroupConnector = createConnector<S, FollowCircleGroupState>(
+  (state) => new FollowCircleGroupState(state.circleGroupDo, state.moreCircle, false),
+  (state, block) => withFields(state, { circleGroupDo: block.groupDO, moreCircle: block.moreCircle }),
+);
+const circleGuideConnector = createConnector<S, FollowCircleGuideState>(
+  (state) => new FollowCircleGuideState(state.userGuideDO),
+  (state, block) => withFields(state, { userGuideDO: block.guideDO }),
+);
+
+/**
+ * Slot groups the channels' own blocks bring (activity banner, idol, doll, K-pop, ACG, tags and
+ * code adds its group here, in the order the list builds them.
+ */
+export const channelSlotGroups: Record<string, () => Record<string, Dependent<S>>> = {};
+
+/** The page slots, then each channel group, then the star-glow group. */
+export function buildRecommendSubListSlots(): Record<string, Dependent<S>> {
+  const slots: Record<string, Dependent<S>> = {
+    topic: connect(HotTopicComponent, topicConnector),
+    topicBanner: connect(HotTopicBannerComponent, topicBannerConnector),
+    hot_list_banner: connect(FollowRecBannerComponent, hotBannerConnector),
+    doubleBanner: connect(DoubleBannerComponent, doubleBannerConnector),
+    toolBanner: connect(ToolBannerComponent, toolBannerConnector),
+    multiple_img_banner: connect(MultipleImgBannerComponent, multipleImgBannerConnector),
+    joined_circle: connect(FollowJoinedCircleComponent, joinedCircleConnector),
+    circle_groups: connect(FollowCircleGroupComponent, circleGroupConnector),
+    circle_guide: connect(FollowCircleGuideComponent, circleGuideConnector),
+    top_calendar: recommendTopCalendarSlot(),
+  };
+  for (const group of Object.values(channelSlotGroups)) Object.assign(slots, group());
+  return { ...slots, ...buildStarglowResourcesSlots() };
+}

@@ -1,0 +1,1 @@
+export { BlackListPageAction } from "./black-list-page-action.ts";

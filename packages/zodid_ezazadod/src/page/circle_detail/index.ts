@@ -1,0 +1,1 @@
+export { CircleDetailSubTabState } from "./circle-detail-sub-tab-state.ts";
