@@ -162,7 +162,7 @@ describe("the empty view", () => {
     expect(ChannelCommonLayout.showErrorList(channel("5", { feedList: cards(1) }))).toBe(false);
     expect(ChannelCommonLayout.showErrorList(channel("3", { circleList: [{}] as never }))).toBe(false);
     const order: string[] = [];
-    const info = RuaWaChannelResInfo.build(FollowRecHotResponse.fromJson({ ruawaInfo: { feedTabList: [{ tabId: "-999", tabName: "推荐" }] } }));
+    const info = RuaWaChannelResInfo.build(FollowRecHotResponse.fromJson({ ruawaInfo: { feedTabList: [{ tabId: -999, tabName: "推荐" }] } }));
     info.initTabPages();
     const reset = info.getResetTabPageValue.bind(info);
     info.getResetTabPageValue = () => (order.push("reset"), reset());

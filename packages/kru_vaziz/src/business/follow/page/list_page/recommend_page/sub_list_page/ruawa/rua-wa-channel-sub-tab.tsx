@@ -124,7 +124,7 @@ export function RuaWaSubTabFooter({ page, dispatch }: { page: RecommendSubListPa
       </button>
     );
   }
-  const loading = value.status === PagingStatus.loadingMore || value.status === PagingStatus.refreshing;
+  const loading = value.status === PagingStatus.loadingMore || value.status === PagingStatus.refreshing || value.status === PagingStatus.pageRefreshing;
   if (!loading && cards === 0) {
     return (
       <div className={styles.footerEmpty} data-testid="ruawa-footer" data-footer-state="empty">

@@ -272,7 +272,7 @@ describe("loading more of a sub-tab", () => {
     h.calls[1]!.resolve(page(10));
     await h.settle();
     expect(infoOf(h.state).feedListOf("7")).toHaveLength(10);
-    expect(infoOf(h.state).pageValueOf("7")).toMatchObject({ status: PagingStatus.refreshing, pageIndex: 1 });
+    expect(infoOf(h.state).pageValueOf("7")).toMatchObject({ status: PagingStatus.pageRefreshing, pageIndex: 1 });
   });
 
   it("gives no load-more off the sub-tab form or on an empty sub-tab", () => {

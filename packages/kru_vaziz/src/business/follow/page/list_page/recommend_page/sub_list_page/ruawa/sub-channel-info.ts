@@ -20,9 +20,9 @@ export function subTabKey(tab: Pick<SubTab, "tabId"> | TabIdLike): string {
   return id === SHARED_SUB_TAB_ID ? "1" : id;
 }
 
-/** Refreshing page 1 with more to come; errors show for a second. */
+/** Page refreshing, page 1, with more to come; errors show for a second. */
 export function freshTabPageValue(): PagingValue {
-  return new PagingValue({ status: PagingStatus.refreshing, pageIndex: 1, hasMore: true, errorDuration: 1000 });
+  return new PagingValue({ status: PagingStatus.pageRefreshing, pageIndex: 1, hasMore: true, errorDuration: 1000 });
 }
 
 export interface SubChannelInfoFields {
