@@ -165,6 +165,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_feedback": "feedback-sheet",
   "kru/float_item_list": "float-item-rows",
   "kru/follow_feeds": "follow-page",
+  "kru/expression_list_page": "confession-list",
 };
 
 test("every built page of the launcher opens with its example args and shows itself, not a placeholder", async ({ page }) => {

@@ -34,6 +34,13 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint:
       "tabId 打开的标签（0 全部、7 动态、1 上新）；topFeedId、topUserId、topShopId、topShopIdList（JSON 数组文字）、topFeedLikeUserId 置顶的帖子、作者或店铺，只给这些时打开全部；pushType、source 推送来源",
   },
+  {
+    path: "kru/expression_list_page",
+    title: "表白墙",
+    args: '{"starId":"1000123","starName":"林深","nickName":"粉丝","hintText":"今天想对ta说什么呢？"}',
+    argsHint:
+      "starId 偶像标签 id（1000000 空墙；1000777 第一个测试用户已告白过）；starName 偶像名（埋点）；feedId 置顶的告白；nickName 空墙文案里对粉丝的称呼（默认“人”）；hintText 底栏和发布框的提示",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */

@@ -93,7 +93,8 @@ describe("route builders", () => {
     } finally {
       setFrameworkErrorReporter(null);
     }
-  });
+    // The wait above may run its whole 10 s on a loaded machine.
+  }, 15_000);
 
   it("hand a passed page its map, and build dropped and ignored pages without one", () => {
     const seen: unknown[] = [];

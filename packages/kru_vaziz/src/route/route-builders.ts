@@ -26,7 +26,9 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/community_convention_guide": placeholder("kru/community_convention_guide"),
   "kru/doll_museum_page": placeholder("kru/doll_museum_page"),
   "kru/edit_introduce": placeholder("kru/edit_introduce"),
-  "kru/expression_list_page": placeholder("kru/expression_list_page"),
+  "kru/expression_list_page": passed(
+    lazyPage(() => import("../business/follow/page/list_page/recommend_page/sub_list_page/idol_page/confession-idol-page.tsx").then((m) => m.ConfessionIdolPage)),
+  ),
   "kru/feed_comment_list": placeholder("kru/feed_comment_list"),
   "kru/feed_detail": placeholder("kru/feed_detail"),
   "kru/feed_draft_list": placeholder("kru/feed_draft_list"),

@@ -71,6 +71,43 @@ describe("parseJsonText on long digit runs", () => {
   });
 });
 
+describe("parseJsonText keeps ids however the value is laid out", () => {
+  // Two ids that round to the same double, and one that does not.
+  const A = "12345678901234567890";
+  const B = "12345678901234567891";
+  const C = "98765432109876543210";
+  const deep = (levels: number, inner: string) => "[".repeat(levels) + inner + "]".repeat(levels);
+  it.each([
+    ["ids in maps and lists", `{"a":${A},"l":[${C},{"b":-${C}}],"n":1}`, { a: A, l: [C, { b: `-${C}` }], n: 1 }],
+    ["ids that round alike", `[${A},${B},${A}]`, [A, B, A]],
+    ["ids that round alike, met out of text order", `{"b":${B},"1":${A}}`, { b: B, 1: A }],
+    ["ids met out of text order", `{"b":${C},"1":${A}}`, { b: C, 1: A }],
+    ["a key given twice", `{"a":${A},"a":${C}}`, { a: C }],
+    ["an exponent of the same value as an id", `[${A},1.2345678901234567890e19]`, [A, Number(A)]],
+    ["a look-alike in a string and an exponent of its value", `{"s":"a:${C}","e":9.8765432109876543210e19}`, { s: `a:${C}`, e: Number(C) }],
+    ["a number too large for a double", `{"id":${A},"big":1e400}`, { id: A, big: Infinity }],
+    ["a look-alike in a text alone", `"a:${A}"`, `a:${A}`],
+    ["an id deeper than the walk goes", deep(300, A), JSON.parse(deep(300, `"${A}"`)) as unknown],
+  ])("%s", (_case, text, expected) => {
+    expect(parseJsonText(text)).toEqual(expected);
+  });
+
+  it("finds an unsafe id of the fewest digits wherever it sits in the text", () => {
+    // 2^53 + 1 has 16 digits; keys of every length move it through each place a scan could skip.
+    for (let pad = 0; pad <= 17; pad++) {
+      const key = "k".repeat(pad);
+      expect(parseJsonText(`{"${key}":9007199254740993,"n":[-9007199254740993]}`)).toEqual({ [key]: "9007199254740993", n: ["-9007199254740993"] });
+    }
+  });
+
+  it("keeps a __proto__ key holding an id as a key", () => {
+    const parsed = parseJsonText(`{"__proto__":${A},"x":[${C}]}`) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(parsed, "__proto__")?.value).toBe(A);
+    expect(parsed.x).toEqual([C]);
+  });
+});
+
 function nestedLists(levels: number): unknown {
   let value: unknown = 1;
   for (let i = 0; i < levels; i++) value = [value];

@@ -6,33 +6,71 @@
  * escaped quote inside it, which is quadratic in the text.
  */
 const LONG_INTEGER = /"[^"\\]*(?:\\.[^"\\]*)*"?|(?<![\d.eE+-])-?\d{16,}(?![.\deE])/g;
-/**
- * A long whole number where a bare value starts: after ":", "[" or ",". Such a run may also sit
- * inside a string, which this does not tell; quoting it there always breaks the text (the new quote
- * ends the string and a number follows a string), so JSON.parse says so and the exact scan runs.
- */
-const BARE_LONG_INTEGER = /([:[,]\s*)(-?\d{16,})(?![.\deE])/g;
 const BARE_NUMBER_TEXT = /^\s*-?\d/;
+
+/** Digits in a row that may be an unsafe integer: 2^53 has 16. */
+const LONG_RUN = 16;
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
 /**
  * JSON.parse, except that integers outside the safe range come back as their decimal text, so no
- * id loses digits. One pass over the text finds the long numbers where values start and quotes
- * them, with no callback per string; a text where that guess fails takes the exact scan.
+ * id loses digits. A long whole number where a bare value starts (after ":", "[" or ",") is quoted
+ * and the text parsed once. Such a run may also sit inside a string, which this does not tell;
+ * quoting it there always breaks the text (the new quote ends the string and a number follows a
+ * string), so JSON.parse says so and the exact scan runs.
  */
 export function parseJsonText(text: string): unknown {
   if (BARE_NUMBER_TEXT.test(text)) return parseExactly(text);
-  let changed = false;
-  const quoted = text.replace(BARE_LONG_INTEGER, (match, before: string, digits: string) => {
-    if (Number.isSafeInteger(Number(digits))) return match;
-    changed = true;
-    return `${before}"${digits}"`;
-  });
-  if (!changed) return JSON.parse(text) as unknown;
+  const quoted = quoteBareLongIntegers(text);
+  if (quoted === text) return JSON.parse(text) as unknown;
   try {
     return JSON.parse(quoted) as unknown;
   } catch {
     return parseExactly(text);
   }
+}
+
+/**
+ * The text with each unsafe integer of 16 or more digits that follows ":", "[" or "," (and JSON
+ * whitespace) quoted; the same text when there is none. Any such run covers a position that is a
+ * multiple of 16, so only those are read until a digit turns up: far fewer reads than a regular
+ * expression makes.
+ */
+function quoteBareLongIntegers(text: string): string {
+  const n = text.length;
+  let out = "";
+  let copied = 0;
+  // Runs end before this: a run found from one probe is not looked at again from the next.
+  let scanned = 0;
+  for (let probe = LONG_RUN - 1; probe < n; probe += LONG_RUN) {
+    if (probe < scanned || !isDigit(text.charCodeAt(probe))) continue;
+    let start = probe;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = probe + 1;
+    while (end < n && isDigit(text.charCodeAt(end))) end++;
+    scanned = end;
+    if (end - start < LONG_RUN) continue;
+    const next = text.charCodeAt(end);
+    // A point or an exponent makes it no integer.
+    if (next === 0x2e || next === 0x65 || next === 0x45) continue;
+    let from = start;
+    if (from > 0 && text.charCodeAt(from - 1) === 0x2d) from--;
+    let before = from - 1;
+    while (before >= 0 && isJsonSpace(text.charCodeAt(before))) before--;
+    const mark = before < 0 ? 0 : text.charCodeAt(before);
+    if (mark !== 0x3a && mark !== 0x5b && mark !== 0x2c) continue;
+    const digits = text.slice(from, end);
+    if (Number.isSafeInteger(Number(digits))) continue;
+    out += text.slice(copied, from) + '"' + digits + '"';
+    copied = end;
+  }
+  // Nothing is quoted before a mark, so copied is 0 only when nothing was.
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+function isJsonSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
 /** The scan that knows what is inside a string: every string is matched and kept as it is. */

@@ -7,6 +7,8 @@ import { listJoinedCircles } from "./joined-circles.ts";
 import * as favourites from "./favourite-shops.ts";
 import * as follow from "./follow-feed.ts";
 import * as followSide from "./follow-side.ts";
+import * as confession from "./confession-apis.ts";
+import * as dollChannel from "./doll-channel-data.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -25,11 +27,13 @@ export {
   type ChannelFixture,
 } from "./feed-apis.ts";
 export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
+export { DOLL_CHANNEL_ID, DOLL_SUB_TABS, EMPTY_PAGE_TAB, dollChannelConfigBlocks, dollSubTabFeeds } from "./doll-channel-data.ts";
 export { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, FAVOURITE_TAG_PLAN, favouriteShopList, favouriteTagState } from "./favourite-shops.ts";
 export { GOOD_USER_PAGES, hasFollowUpCard } from "./follow-side.ts";
 export { FOLLOW_LENGTHS, FOLLOW_USER_KINDS, followUserKind, topPostOf, type FollowUserKind, type TopPost } from "./follow-feed.ts";
 export { ALREADY_VOTED, COMMENT_UNDER_REVIEW, EngagementState, voteOptionId } from "./engagement.ts";
 export { CIRCLE_RECORD_TYPES } from "./circle-tab-records.ts";
+export { ADD_FEED_TYPES, CONFESSED_STAR, CONFESSION_WALL_SIZE, EMPTY_WALL_STAR, REFUSED_WORDS, confessionServerState } from "./confession-apis.ts";
 export { FOLLOW_CARD_TYPES, FOLLOW_PLAN, FOLLOW_RARE_TYPES, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, SHOP_FEED_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
 export { ACTIVITY_TYPES, AD_CUSTOM_TYPES, LIVE_CASES, REC_USER_COUNTS, REPOST_CASES, TAG_WRITER_COUNTS } from "./card-cases.ts";
 
@@ -38,9 +42,9 @@ const ok = () => true;
 /** Every feed API by name. */
 export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.myFollow": (params, ctx) => (ctx.user ? follow.signedInFollowFeed(params, ctx) : apis.myFollow(params, ctx)),
-  "feed.hotTagFeeds": apis.hotTagFeeds,
+  "feed.hotTagFeeds": (params, ctx) => (dollChannel.isDollSubTabRequest(params) ? dollChannel.dollSubTabFeeds(params, ctx) : apis.hotTagFeeds(params, ctx)),
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
-  "feed.hotRecommendConfig": apis.hotRecommendConfig,
+  "feed.hotRecommendConfig": (params, ctx) => dollChannel.withDollChannelConfig(params, ctx, apis.hotRecommendConfig(params, ctx)),
   "feed.getChannelInfo": (params) => apis.channelInfo(params),
   "circleTab.index": apis.circleTab,
   "circle.listJoinedCircles": listJoinedCircles,
@@ -87,6 +91,10 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "exhibit.spaceJson": side.spaceJson,
   "index.sidebar": side.sidebar,
   "dollFashionWeek.dollInfo": side.dollInfo,
+  "starPlanet.expressList": (params, ctx) => confession.expressList(params, ctx),
+  "starPlanet.isExpress": (params, ctx) => confession.isExpress(params, ctx),
+  "feed.feedPreCheck": confession.feedPreCheck,
+  "feed.addFeed": confession.addFeed,
 };
 
 /** Registers the feed APIs; the returned function removes them again. */
