@@ -49,11 +49,15 @@ export const KruIconCodePoint = {
   circle: 0xe76a,
   sold: 0xe7a4,
   enter: 0xe782,
+  calendarMore: 0xe763,
+  turnAround: 0xe760,
 } as const;
 
 const C = KruIconCodePoint;
 
 export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyph>([
+  [C.calendarMore, { name: "calendarMore", parts: [s("M9 5.5l6.5 6.5L9 18.5")] }],
+  [C.turnAround, { name: "turnAround", parts: [s("M4.5 12a7.5 3.6 0 1 0 7.5-3.6"), s("M9.6 6.2l2.6 2.2-2.6 2.2"), f("M12 14.2a1.6 1.6 0 1 0 0 .01z")] }],
   [C.promote, { name: "promote", parts: [s("M4 17l5.5-5.5 3.5 3.5L20 8"), s("M14.5 8H20v5.5")] }],
   [C.follow, { name: "follow", parts: [s("M12 4.5v15M4.5 12h15")] }],
   [C.charge, { name: "charge", parts: [s("M12 2.8a9.2 9.2 0 1 0 0 18.4 9.2 9.2 0 0 0 0-18.4z"), f("M13.2 5.8L7.8 13h3.6l-1 5.2 5.8-7.4h-3.7z")] }],

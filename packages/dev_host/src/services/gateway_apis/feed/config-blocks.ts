@@ -5,6 +5,7 @@ import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { cdnPicture } from "./card-cases.ts";
 import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
+import { dollStageInfo } from "./doll-stage-data.ts";
 
 const SITE = "https://m.kru.example.cn";
 const DAY = 86_400_000;
@@ -315,17 +316,7 @@ export function channelBlocks(tagId: number, ctx: ApiContext): JsonMap {
       renderSubTitle: fx.pick(["淘好物", "修复改妆", "每日一晒"]),
       renderIndex,
     }));
-    blocks.dollShowInfo = {
-      fashionInfo: { spreadPic: picture(fx, 750, 400), retractPic: null, enterMainVenuePic: null, mainVenueUrl: `${SITE}/doll/fashion-week`, ratio: 1, mainVenueCardPic: picture(fx, 300, 200) },
-      recommendDollList: [
-        {
-          dollTypeInfo: { typeId: 1, typeName: "BJD", typeSelectedPic: picture(fx, 300, 200) },
-          dollList: ["小樱", "奶糖"].map((dollName) => ({ dollId: bigId(fx), dollName, spiritInfo: { spiritTotalNum: 24, spriteColumn: 6, spiritWidth: 80, spiritHeight: 120 } })),
-        },
-      ],
-      effects: [],
-      liveInfo: null,
-    };
+    blocks.dollShowInfo = dollStageInfo();
     blocks.ruawaBanners = dollBanners();
   }
   if (tagId === CIRCLE_CHANNEL) Object.assign(blocks, circleBlocks());

@@ -1,0 +1,13 @@
+export { DollWeekState, DollStageKeys, STAGE_ANIMATION_MS, initDollStage, isSamDay, type DollCategoryInfo, type DollItemInfo, type DollItemType } from "./doll-week-state.ts";
+export { StageSizes, ensureScreenSize } from "./stage-sizes.ts";
+export { WaStageViewState } from "./wa-stage-view-state.ts";
+export { WaStageViewAction, WaStageViewActionCreator, FindPageActionCreator, RecommendChannelPageActionCreator } from "./wa-stage-view-action.ts";
+export { WaStageViewComponent, waStageViewConnector, stageShowSlot, setDollStageStore } from "./wa-stage-view-component.tsx";
+export { RuaWaFashionView } from "./rua-wa-fashion-view.tsx";
+export { WawaStageView, DOLL_GUIDE_LOTTIE_URL } from "./wawa-stage-view.tsx";
+export { WawaWheelList } from "./wawa-wheel-list.tsx";
+export { WaWaNamePlateWidget } from "./wawa-name-plate-widget.tsx";
+export { SpriteWaWaView } from "./sprite-wawa-view.tsx";
+export { DollCategoryView, LiveView, VenueView, OnlyVenueView, WawaLiveVenueView, BottomRaidusView, DOLL_AUTO_PLAY, DOLL_CATEGORY_SELECTED } from "./doll-venue-views.tsx";
+export { WawaNotifier, ValueNotifier } from "./wawa-notifier.ts";
+export { allDollItemList, getCategoryWawa, getWaWaCategory } from "./doll-wheel-items.ts";

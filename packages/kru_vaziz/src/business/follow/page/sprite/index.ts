@@ -1,0 +1,3 @@
+export { Sprite, type SpriteNetworkProps } from "./sprite.tsx";
+export { SpriteController, SpritePlayProperty, type SpriteStatus, type SpriteStatusListener } from "./sprite-controller.ts";
+export { isPlayableSheet, spriteConfig, type SpriteConfig, type SpriteProperty, type SpriteSheetGeometry } from "./sprite-config.ts";
