@@ -1,5 +1,6 @@
 import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall, type SendOptions } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { registerReset } from "@kru/toolkit/reset";
 import { delay, nextTask, twoFrameEnds } from "@kru/toolkit/time";
 import { NativePageResult } from "./native-page-result.ts";
 import { HYBRID_CHANNEL, NativePageTransitionType, type CanvasRouteEvent, type NativeRouteEvent } from "./protocol/index.ts";
@@ -66,6 +67,19 @@ function readData<T>(value: unknown, parse: ResultDataParser<T> | undefined): T 
   return parse ? parse(value) : (value as T);
 }
 
+/** The initial route's reply, asked for ahead of the container manager; `done` once it has come. */
+export interface EarlyInitRoute {
+  readonly reply: Promise<unknown>;
+  done: { ok: true; value: unknown } | { ok: false; error: unknown } | null;
+}
+
+/** The host's initial route, or null when the reply does not name a page. */
+export function readInitRoute(reply: unknown): { nativePageId: string; pageName: string; args: unknown; isTab: boolean } | null {
+  const route = asArgumentMap(reply);
+  if (typeof route.nativePageId !== "string" || typeof route.pageName !== "string") return null;
+  return { nativePageId: route.nativePageId, pageName: route.pageName, args: route.args ?? null, isTab: route.isTab === true || route.isTab === 1 };
+}
+
 /** The module's end of the hybrid router protocol with the native host. */
 export class HybridPlugin {
   private static instance: HybridPlugin | null = null;
@@ -77,6 +91,7 @@ export class HybridPlugin {
   }
 
   private delegate: HybridRouterDelegate | null = null;
+  private earlyInitRoute: EarlyInitRoute | null = null;
   /** Calls held for the next task, in order; null while none is held. */
   private outbox: (() => void)[] | null = null;
   private delegateReady: Promise<HybridRouterDelegate>;
@@ -196,6 +211,38 @@ export class HybridPlugin {
     return this.invoke("getInitRoute");
   }
 
+  /**
+   * Asks for the initial route once, before the container manager starts, so the shell's own start-up
+   * calls and this one share a round trip; the manager takes the reply instead of asking again.
+   */
+  requestInitRoute(): Promise<unknown> {
+    if (!this.earlyInitRoute) {
+      const early: EarlyInitRoute = { reply: this.getInitRoute(), done: null };
+      early.reply.then(
+        (value) => {
+          early.done = { ok: true, value };
+        },
+        (error: unknown) => {
+          early.done = { ok: false, error };
+        },
+      );
+      this.earlyInitRoute = early;
+    }
+    return this.earlyInitRoute.reply;
+  }
+
+  /** The early request, handed over once; null when none was made. */
+  takeEarlyInitRoute(): EarlyInitRoute | null {
+    const early = this.earlyInitRoute;
+    this.earlyInitRoute = null;
+    return early;
+  }
+
+  /** Forgets an early request no manager took. */
+  resetEarlyInitRoute(): void {
+    this.earlyInitRoute = null;
+  }
+
   async getCurrentNativeId(): Promise<string | null> {
     const id = await this.invoke("getCurrentNativeId");
     return typeof id === "string" ? id : null;
@@ -280,3 +327,5 @@ export class HybridPlugin {
     listener?.({});
   }
 }
+
+registerReset(() => HybridPlugin.singleton.resetEarlyInitRoute());

@@ -3,6 +3,7 @@ export { HybridPushType } from "./hybrid-push-type.ts";
 export { NativePageResult } from "./native-page-result.ts";
 export {
   HybridPlugin,
+  readInitRoute,
   transitionTypeToWire,
   type HybridRouterDelegate,
   type ResultDataParser,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayEntry } from "@kru/toolkit/navigation";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { HybridNavigator } from "./hybrid-navigator.tsx";
+import { HybridPlugin } from "./hybrid-plugin.ts";
 import { HybridPageRoute } from "./hybrid-page-route.ts";
 import { HybridPushType } from "./hybrid-push-type.ts";
 import type { HybridNavigatorObserver, NativeContainer, NativeContainerObserver } from "./native-container.ts";
@@ -67,6 +68,46 @@ describe("start-up", () => {
     expect(screen.getByTestId("base-page")).toBeInTheDocument();
     await host.push("p1", "kru/a");
     expect(screen.getByTestId("page-a")).toBeInTheDocument();
+  });
+
+  describe("an initial route asked for before the manager starts", () => {
+    it("is taken instead of asking again, and opens ahead of a page the host pushed meanwhile", async () => {
+      host.initRoute = { nativePageId: "p1", pageName: "kru/a", args: null, isTab: false };
+      void HybridPlugin.singleton.requestInitRoute();
+      await settle(1);
+      // Outside act: the push waits for the manager, which mounts below.
+      const pushed = host.channel.invokeMethod("pushCanvasPage", { nativePageId: "p2", pageName: "kru/b", args: null });
+      await settle(1);
+      await startManager(host);
+      await act(async () => void (await pushed));
+      expect(ids()).toEqual(["p1", "p2"]);
+      expect(host.callsOf("getInitRoute")).toHaveLength(1);
+      expect(screen.getByTestId("page-b")).toBeInTheDocument();
+    });
+
+    it("is awaited when its reply has not come yet", async () => {
+      let answer!: (route: unknown) => void;
+      host.answer("getInitRoute", () => new Promise((resolve) => (answer = resolve)));
+      void HybridPlugin.singleton.requestInitRoute();
+      await startManager(host);
+      expect(ids()).toEqual([]);
+      await act(async () => answer({ nativePageId: "p1", pageName: "kru/a", args: { id: 1 } }));
+      await settle(1);
+      expect(screen.getByTestId("page-a")).toHaveTextContent('a:{"id":1}');
+      expect(host.callsOf("getInitRoute")).toHaveLength(1);
+    });
+
+    it("reports its failure once, as the manager's own ask would", async () => {
+      host.answer("getInitRoute", () => {
+        throw new Error("host busy");
+      });
+      void HybridPlugin.singleton.requestInitRoute().catch(() => {});
+      await settle(1);
+      await startManager(host);
+      await settle();
+      expect(reported.map((d) => d.context)).toEqual(["while asking the host for the initial route"]);
+      expect(host.callsOf("getInitRoute")).toHaveLength(1);
+    });
   });
 
   it("hands the init callback the manager state and keeps it under the manager key", async () => {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { OverlayEntry, type NavigatorObserver, type Route, type RouteSettings } from "@kru/toolkit/navigation";
 import { HybridPushType } from "./hybrid-push-type.ts";
-import { asArgumentMap, HybridPlugin, type HybridRouterDelegate, type ResultDataParser } from "./hybrid-plugin.ts";
+import { asArgumentMap, HybridPlugin, readInitRoute, type HybridRouterDelegate, type ResultDataParser } from "./hybrid-plugin.ts";
 import { identityHashCode } from "./identity-hash.ts";
 import {
   guardObserver,
@@ -146,17 +146,30 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
   }
 
   async _startInitRoute(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await HybridPlugin.singleton.getInitRoute();
-    } catch (error) {
-      reportFrameworkError(error, { ...WHERE, context: "while asking the host for the initial route" });
+    const early = HybridPlugin.singleton.takeEarlyInitRoute();
+    // A reply already here is pushed now, ahead of any host push that waited for this manager.
+    if (early?.done) {
+      if (early.done.ok) this._pushInitRoute(early.done.value);
+      else this._initRouteFailed(early.done.error);
       return;
     }
-    const route = asArgumentMap(reply);
-    if (typeof route.nativePageId !== "string" || typeof route.pageName !== "string") return;
-    const isTab = route.isTab === true || route.isTab === 1;
-    this.pushNamed(route.nativePageId, route.pageName, route.args ?? null, isTab);
+    let reply: unknown;
+    try {
+      reply = await (early ? early.reply : HybridPlugin.singleton.getInitRoute());
+    } catch (error) {
+      this._initRouteFailed(error);
+      return;
+    }
+    this._pushInitRoute(reply);
+  }
+
+  private _pushInitRoute(reply: unknown): void {
+    const route = readInitRoute(reply);
+    if (route) this.pushNamed(route.nativePageId, route.pageName, route.args, route.isTab);
+  }
+
+  private _initRouteFailed(error: unknown): void {
+    reportFrameworkError(error, { ...WHERE, context: "while asking the host for the initial route" });
   }
 
   // Look-ups.

@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { render, screen } from "@testing-library/react";
 import "@testing-library/jest-dom/vitest";
 import { describe, expect, it } from "vitest";
-import { lazyPage, pageContentShown, passed, type KruPageProps } from "./page-builders.tsx";
+import { dropped, ignored, lazyPage, pageContentShown, passed, type KruPageProps } from "./page-builders.tsx";
 
 // Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
 
@@ -68,5 +68,29 @@ describe("lazyPage", () => {
     // Synchronous: the content is there in the first commit, no loading view in between.
     expect(container.textContent).toBe("已加载");
     expect(attempts).toBe(2);
+  });
+});
+
+describe("a route builder's preload", () => {
+  it.each([
+    ["passed", passed],
+    ["dropped", dropped],
+    ["ignored", ignored],
+  ] as const)("%s: fetches its lazy page's chunk once, so the page then renders without suspending", async (_mode, wrap) => {
+    let loads = 0;
+    const Page = lazyPage<KruPageProps>(async () => {
+      loads++;
+      return () => <p>已加载</p>;
+    });
+    const build = wrap(Page as never);
+    await build.preload?.();
+    await build.preload?.();
+    expect(loads).toBe(1);
+    const { container } = render(build({}));
+    expect(container.textContent).toBe("已加载");
+  });
+
+  it("is absent for a page that is not lazy", () => {
+    expect(passed(() => <p />).preload).toBeUndefined();
   });
 });

@@ -5,7 +5,15 @@ import { RouteArgsError } from "./RouteArgsError.tsx";
 import styles from "./page-builders.module.css";
 
 /** Builds the page of a route from its arguments; pages read their surroundings through hooks. */
-export type KruRouteBuilder = (args?: unknown) => ReactElement;
+export type KruRouteBuilder = ((args?: unknown) => ReactElement) & {
+  /** Starts fetching the page's chunk, for a page in a chunk of its own. */
+  preload?: () => Promise<void>;
+};
+
+function withPreload(builder: (args?: unknown) => ReactElement, Page: object): KruRouteBuilder {
+  const preload = (Page as Partial<LazyPage<object>>).preload;
+  return preload ? Object.assign(builder, { preload }) : builder;
+}
 
 export interface KruPageProps {
   args: KruRouteArgs | null;
@@ -57,17 +65,17 @@ export function withMapArgs(args: unknown, build: (args: KruRouteArgs | null) =>
 
 /** A page that is handed its arguments (a map or null). */
 export function passed(Page: ComponentType<KruPageProps>): KruRouteBuilder {
-  return (args) => withMapArgs(args, (map) => pageElement(<Page args={map} />));
+  return withPreload((args) => withMapArgs(args, (map) => pageElement(<Page args={map} />)), Page);
 }
 
 /** A page built without its arguments, which must still be a map or null. */
 export function dropped(Page: ComponentType): KruRouteBuilder {
-  return (args) => withMapArgs(args, () => pageElement(<Page />));
+  return withPreload((args) => withMapArgs(args, () => pageElement(<Page />)), Page);
 }
 
 /** A page that never looks at its arguments. */
 export function ignored(Page: ComponentType): KruRouteBuilder {
-  return () => pageElement(<Page />);
+  return withPreload(() => pageElement(<Page />), Page);
 }
 
 export type LazyPage<P extends object> = ComponentType<P> & {

@@ -13,5 +13,6 @@ export function placeholder(path: KruRoutePath): KruRouteBuilder {
   const entry = kruRouteEntry(path);
   if (!entry) throw new Error(`placeholder: ${path} is not in the route table`);
   const page = (args: unknown) => pageElement(<RoutePlaceholderPage entry={entry} args={args ?? null} />);
-  return (args) => (entry.args === "ignored" ? page(args) : withMapArgs(args, () => page(args)));
+  const builder = (args?: unknown) => (entry.args === "ignored" ? page(args) : withMapArgs(args, () => page(args)));
+  return Object.assign(builder, { preload: RoutePlaceholderPage.preload });
 }

@@ -3,6 +3,12 @@ import { pageContentShown } from "../route/page-builders.tsx";
 export const FIRST_PAGE_PAINT_MARK = "kru:first-page-paint";
 
 let firstPaint: Promise<void> | null = null;
+let painted = false;
+
+/** True once the first page has painted (when something asked for firstPagePainted before). */
+export function hasFirstPagePainted(): boolean {
+  return painted;
+}
 
 /**
  * The first frame that shows a page's content: a task queued from the animation frame after the page
@@ -13,7 +19,12 @@ export function firstPagePainted(): Promise<void> {
   return (firstPaint ??= new Promise((resolve) => {
     const off = pageContentShown.on(() => {
       off();
-      requestAnimationFrame(() => setTimeout(resolve, 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          painted = true;
+          resolve();
+        }, 0),
+      );
     });
   }));
 }

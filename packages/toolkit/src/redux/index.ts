@@ -52,4 +52,5 @@ export {
 } from "./enhancer.ts";
 export { AdapterContext, ComponentContext, EffectHost, ItemContext, type EffectContext, type PageRuntime } from "./context.ts";
 export { notifyAppLifecycle, type AppLifecycleState } from "./app-lifecycle.ts";
-export { addPageHook, createPage, PageInstance, sendLifecycle, type Page, type PageConfig, type PageHook } from "./page.tsx";
+export { createPage, PageInstance, sendLifecycle, type Page, type PageConfig } from "./page.tsx";
+export { addPageHook, type PageHook } from "./page-hooks.ts";

@@ -5,8 +5,11 @@ import { watchAppLifecycle } from "./app-lifecycle.ts";
 import { createComponent, subtreeReducer, type Component, type Dependencies, type Effect, type Reducer, type ViewFn } from "./component.ts";
 import { ComponentContext, type EffectHost, type PageRuntime } from "./context.ts";
 import { PageEnhancer } from "./enhancer.ts";
+import { pageHooks } from "./page-hooks.ts";
 import { ComponentHost } from "./hosts.tsx";
 import { applyMiddleware, composeEnhancers, createStore, type Dispatch, type Middleware, type Store, type StoreEnhancer } from "./store.ts";
+
+export { addPageHook, type PageHook } from "./page-hooks.ts";
 
 export interface PageConfig<P, S> {
   name: string;
@@ -31,21 +34,9 @@ export interface Page<P, S> {
   readonly View: (props: P) => ReactNode;
 }
 
-export type PageHook = (page: PageInstance) => void;
-
-const pageHooks: PageHook[] = [];
 
 // Puts the store back to a fresh initState when a page mounts again after a dispose.
 const RESET = "@@page/reset";
-
-/** Runs for every page instance before its store exists, so it can append to `page.enhancer`. */
-export function addPageHook(hook: PageHook): () => void {
-  pageHooks.push(hook);
-  return () => {
-    const index = pageHooks.indexOf(hook);
-    if (index >= 0) pageHooks.splice(index, 1);
-  };
-}
 
 /** One mounted page: its store, its contexts and its enhancer. */
 export class PageInstance<P = unknown, S = unknown> implements PageRuntime {

@@ -21,6 +21,9 @@ const fake = vi.hoisted(() => ({
   /** The host call whose reply is held back until `release` runs. */
   held: null as string | null,
   release: () => {},
+  /** The initial route's page path the host names, and what was asked and preloaded meanwhile. */
+  initPath: null as string | null,
+  early: [] as string[],
   gate: Promise.resolve(),
 }));
 
@@ -53,6 +56,10 @@ vi.mock("./app-services.ts", () => ({
     bindLoginInfo: async () => {
       await reply("bindLoginInfo");
       if (fake.bindFails) throw new Error("login channel down");
+    },
+    requestInitRoute: async () => {
+      fake.early.push(`requestInitRoute after ${fake.calls.at(-1) ?? "nothing"}`);
+      return fake.initPath;
     },
     initPageTracker: () => {
       fake.calls.push("initPageTracker");
@@ -89,9 +96,15 @@ function Broken(): ReactNode {
   throw new Error("page broke");
 }
 
-const routes = new Map([
+const lazyRoute = Object.assign(() => <p>lazy page</p>, {
+  preload: async () => {
+    fake.early.push(`preload kru/lazy before ${fake.calls.includes("buildContainerManager") ? "" : "no "}manager`);
+  },
+});
+const routes = new Map<string, ((args?: unknown) => ReactNode) & { preload?: () => Promise<void> }>([
   ["kru/ok", (args?: unknown) => <p>ok page {JSON.stringify(args)}</p>],
   ["kru/broken", () => <Broken />],
+  ["kru/lazy", lazyRoute],
 ]);
 const navigatorObserver = { didPush: () => {} };
 const managerObserver = { didAppear: () => {} };
@@ -125,6 +138,8 @@ beforeEach(() => {
     tracked: [],
     lifecycle: [],
     held: null,
+    initPath: null,
+    early: [],
   });
   fake.gate = new Promise<void>((resolve) => (fake.release = resolve));
   reported = [];
@@ -184,6 +199,23 @@ describe("KruApp initialisation", () => {
       expect(fake.calls.filter((c) => c !== "initDeviceMetrics").slice(-2)).toEqual(["initPageTracker", "buildContainerManager"]);
     },
   );
+
+  it.each([
+    ["kru/lazy", ["requestInitRoute after bindLoginInfo", "preload kru/lazy before no manager"]],
+    ["kru/ok", ["requestInitRoute after bindLoginInfo"]],
+    [null, ["requestInitRoute after bindLoginInfo"]],
+  ])("asks for the initial route with the start-up calls; a route of %s preloads its page while the user is still being bound", async (path, early) => {
+    fake.initPath = path;
+    fake.held = "bindLoginInfo";
+    fake.show = ["kru/lazy"];
+    renderApp();
+    await act(async () => {});
+    expect(fake.early).toEqual(early);
+    expect(fake.calls).not.toContain("buildContainerManager");
+    fake.release();
+    expect(await screen.findByText("lazy page")).toBeInTheDocument();
+    expect(fake.early).toEqual(early);
+  });
 
   it("renders the placeholder once: the font and debug answers come with the manager, not as renders of their own", async () => {
     fake.fontDownGrade = null;

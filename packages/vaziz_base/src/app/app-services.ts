@@ -1,6 +1,6 @@
 // The services the app shell starts with; kept in one place so the shell itself stays testable.
 import type { ReactNode } from "react";
-import { HybridNavigator, SystemBarStyles, type HybridNavigatorObserver, type NativeContainerObserver } from "@kru/hybrid_router";
+import { HybridNavigator, HybridPlugin, readInitRoute, SystemBarStyles, type HybridNavigatorObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import type { Route, RouteSettings } from "@kru/toolkit/navigation";
 import { CommonPlugin, ConfigPlugin, DebugPlugin, KruSharedPreferences, type AppLifecycleState } from "../plugin/index.ts";
 import { PageUT, UTPlugin } from "../ut/index.ts";
@@ -31,6 +31,8 @@ export const appServices = {
   useDarkSystemBars: (): void =>
     SystemBarStyles.apply({ statusBarBrightness: "Brightness.light", statusBarIconBrightness: "Brightness.dark" }),
   bindLoginInfo: (): Promise<void> => bindLoginInfo(),
+  /** Asks the host for the initial route ahead of the container manager; resolves to its page's path. */
+  requestInitRoute: (): Promise<string | null> => HybridPlugin.singleton.requestInitRoute().then((reply) => readInitRoute(reply)?.pageName ?? null),
   initPageTracker: (path2Spm: ReadonlyMap<string, string>, path2Key: ReadonlyMap<string, string>): HybridNavigatorObserver =>
     PageUT.init(Object.fromEntries(path2Spm), Object.fromEntries(path2Key)),
   buildContainerManager: (args: ContainerManagerArgs): ReactNode =>

@@ -10,7 +10,10 @@ export const DEFAULT_FONT_FAMILY = "PingFang SC";
 export const DOWNGRADED_FONT_FAMILY = "zqzh_chinese";
 
 /** A page builder of the route table; pages reach their navigator through hooks. */
-export type AppRouteBuilder = (args?: unknown) => ReactNode;
+export type AppRouteBuilder = ((args?: unknown) => ReactNode) & {
+  /** Starts fetching the page's code, when it comes in a chunk of its own. */
+  preload?: () => Promise<void>;
+};
 
 export interface KruAppConfig {
   routes: ReadonlyMap<string, AppRouteBuilder>;
@@ -89,6 +92,9 @@ export class KruAppState {
     this.managerKey ??= {};
     const debug = this.initDebug();
     const login = guardAsync(() => s.bindLoginInfo(), { ...WHERE, context: "binding the signed-in user" });
+    // The first page's code loads while the replies above are still on their way.
+    // A failed ask is the container manager's to report, as it takes this reply.
+    guard(() => void s.requestInitRoute().then((path) => this.preload(path), () => {}), { ...WHERE, context: "asking for the initial route" });
     // Pages read the signed-in user at their first render, so none is built before it is bound.
     const [fontDownGradeValue, isDebug] = await Promise.all([fontDownGrade, debug, login]);
 
@@ -123,6 +129,12 @@ export class KruAppState {
     const debug = (await guardAsync(() => this.services.isAppDebug(), { ...WHERE, context: "asking for a debug build" })) === true;
     guard(() => this.services.syncAppDebug(debug), WHERE);
     return debug;
+  }
+
+  private preload(path: string | null): void {
+    const builder = path === null ? undefined : this.config.routes.get(path);
+    // A chunk that fails here is fetched again when the page renders.
+    builder?.preload?.().catch(() => {});
   }
 
   /** The route table's builders, each page inside its own error boundary. */

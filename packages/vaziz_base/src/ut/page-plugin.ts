@@ -1,5 +1,6 @@
 import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { nextTask } from "@kru/toolkit/time";
 import { filterScriptObject, isRecordLike } from "../utils/index.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
@@ -20,6 +21,32 @@ export type NativePageListener = (nativePageId: string) => unknown;
 
 const channel = new MethodChannel(PAGE_CHANNEL, StandardMethodCodec.instance);
 
+/** Calls held for the next task, in order; null while none is held. */
+let outbox: (() => void)[] | null = null;
+
+/** A call on the channel; while lifecycle events wait for the next task, it goes out after them. */
+function invoke(method: string, args: unknown): Promise<unknown> {
+  const held = outbox;
+  if (!held) return channel.invokeMethod(method, args);
+  return new Promise((resolve, reject) => held.push(() => void channel.invokeMethod(method, args).then(resolve, reject)));
+}
+
+/** Sent in a later task: a page's first render is not held up by encoding and posting its report. */
+function later(method: string, args: unknown): Promise<unknown> {
+  if (!outbox) {
+    const held: (() => void)[] = [];
+    outbox = held;
+    nextTask(() => {
+      // A reset meanwhile dropped them.
+      if (outbox !== held) return;
+      outbox = null;
+      for (const send of held) send();
+    });
+  }
+  const held = outbox;
+  return new Promise((resolve, reject) => held.push(() => void channel.invokeMethod(method, args).then(resolve, reject)));
+}
+
 let showListeners: NativePageListener[] = [];
 let hideListeners: NativePageListener[] = [];
 let handlerInstalled = false;
@@ -38,10 +65,10 @@ export class PagePlugin {
     options: { args?: Record<string, unknown> | null } = {},
   ): Promise<void> {
     try {
-      await channel.invokeMethod("onPageLifecycleEvent", lifecycleArgs(event, key, nativePageId, routeId, spm, carriedArgs(options.args)));
+      await later("onPageLifecycleEvent", lifecycleArgs(event, key, nativePageId, routeId, spm, carriedArgs(options.args)));
     } catch (error) {
       reportFrameworkError(error, { library: "vaziz_base", context: "while reporting a page lifecycle event" });
-      await channel.invokeMethod("onPageLifecycleEvent", lifecycleArgs(event, key, nativePageId, routeId, spm, { canvas: 1 }));
+      await invoke("onPageLifecycleEvent", lifecycleArgs(event, key, nativePageId, routeId, spm, { canvas: 1 }));
     }
   }
 
@@ -49,7 +76,7 @@ export class PagePlugin {
     properties: Record<string, string> | null | undefined,
     options: { spm?: string | null; routeId?: string | null } = {},
   ): Promise<void> {
-    await channel.invokeMethod("updatePageProperties", {
+    await invoke("updatePageProperties", {
       spm: options.spm ?? "",
       routeId: options.routeId ?? "",
       properties: properties ?? {},
@@ -57,7 +84,7 @@ export class PagePlugin {
   }
 
   static async trackPageEvent(routeId: string): Promise<void> {
-    await channel.invokeMethod("trackPageEvent", { routeId });
+    await invoke("trackPageEvent", { routeId });
   }
 
   /** The live list: add and remove listeners on it. */
@@ -73,6 +100,7 @@ export class PagePlugin {
 
   static {
     registerReset(() => {
+      outbox = null;
       showListeners = [];
       hideListeners = [];
       if (handlerInstalled) channel.setMethodCallHandler(null);

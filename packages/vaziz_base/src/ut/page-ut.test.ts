@@ -104,6 +104,17 @@ describe("lifecycle reports", () => {
     expect(all[3]).toMatchObject({ routeId: "2", args: { routeState: "PageState.HIDE", canvas: 1 } });
   });
 
+  it("encodes nothing in the push's own task; a properties update and a page event made meanwhile go after it, in order", async () => {
+    const encode = vi.spyOn(StandardMethodCodec.instance, "encodeMethodCall");
+    const home = page("kru/home");
+    tracker.didPush(home, null);
+    const update = PageUT.updatePageProperties(home, { tab: "follow" });
+    const event = PageUT.trackPageEvent(home);
+    expect(encode).not.toHaveBeenCalled();
+    await Promise.all([update, event]);
+    expect(host.callsOn(PAGE_CHANNEL).map((c) => c.method)).toEqual(["onPageLifecycleEvent", "updatePageProperties", "trackPageEvent"]);
+  });
+
   it("dealloc of a page never opened reports an empty state", async () => {
     tracker.didPop(page("kru/home"), null);
     expect((await reports())[0]).toMatchObject({ event: "onDealloc", routeId: "-1", args: { routeState: "", canvas: 1 } });

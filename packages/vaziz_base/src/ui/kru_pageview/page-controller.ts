@@ -25,6 +25,11 @@ export class PageController {
   private readonly listeners = new Emitter("PageController");
   /** Where an unattached controller stands, and where a re-attached one goes back to. */
   private lastPage: number;
+  /** The strip's width as its size observer last saw it; 0 until first seen. */
+  private width = 0;
+  private sizes: ResizeObserver | null = null;
+  /** The last position written before the strip's width was known: written once it is. */
+  private pendingPage: number | null = null;
 
   constructor({ initialPage = 0, keepPage = true, viewportFraction = 1, clock = getDefaultClock() }: PageControllerOptions = {}) {
     this.initialPage = initialPage;
@@ -44,7 +49,10 @@ export class PageController {
 
   /** Width of one page in pixels. */
   get pageExtent(): number {
-    return (this.el?.clientWidth ?? 0) * this.viewportFraction;
+    const el = this.el;
+    if (!el) return 0;
+    // Reading the width of a strip just built would lay the whole page out on the spot.
+    return (this.sizes ? this.width : el.clientWidth) * this.viewportFraction;
   }
 
   get pixels(): number {
@@ -69,17 +77,38 @@ export class PageController {
   }
 
   attach(el: HTMLElement): () => void {
+    this.sizes?.disconnect();
+    this.sizes = null;
+    this.pendingPage = null;
     this.el = el;
     const onScroll = () => {
       if (!this.isDriving) this.lastPage = this.page;
       this.notify();
     };
     el.addEventListener("scroll", onScroll, { passive: true });
+    if (typeof ResizeObserver === "function") {
+      // Its first report comes after the frame's layout and before its paint.
+      const sizes = new ResizeObserver(() => {
+        if (this.el !== el) return;
+        this.width = el.clientWidth;
+        const pending = this.pendingPage;
+        this.pendingPage = null;
+        if (pending !== null) this.writePage(pending);
+      });
+      this.sizes = sizes;
+      this.width = 0;
+      sizes.observe(el);
+    }
     this.writePage(this.keepPage ? this.lastPage : this.initialPage);
     return () => {
       el.removeEventListener("scroll", onScroll);
       this.stopDriving();
-      if (this.el === el) this.el = null;
+      if (this.el === el) {
+        this.sizes?.disconnect();
+        this.sizes = null;
+        this.pendingPage = null;
+        this.el = null;
+      }
     };
   }
 
@@ -147,6 +176,10 @@ export class PageController {
   private writePage(page: number): void {
     const el = this.el;
     if (!el) return;
+    if (this.sizes && this.width === 0) {
+      this.pendingPage = page;
+      return;
+    }
     el.scrollLeft = page * this.pageExtent;
   }
 

@@ -24,6 +24,8 @@ import { FeedVideoSilenceContext } from "../../../card/common/cell/video-silence
 import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
+import { hasFirstPagePainted } from "../../../../../../shell/first-paint.ts";
+import { useSpreadRows } from "./spread-rows.ts";
 import styles from "./feeds-sub-list.module.css";
 
 export const NO_FEED_TITLE = "你的关注还没有动态哦";
@@ -204,12 +206,21 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
     getItemKey: (index) => (index < headers.length ? `h:${headers[index]}` : index === count - 1 ? "footer" : (cards[index - headers.length]?.uniqueId ?? index)),
   });
+  const rows = virtualizer.getVirtualItems();
+  const isCard = (index: number) => index >= headers.length && index < count - 1;
+  // Cards are the costly rows. Those a list gets at rest once the page is on screen (a tab's first
+  // screen, the rows past it) come a few a frame; a scroll's rows come at once, where it needs them.
+  const builtCards = useSpreadRows(
+    rows.filter((row) => isCard(row.index)).map((row) => row.key),
+    hasFirstPagePainted() && !virtualizer.isScrolling,
+  );
   return (
     <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="follow-list-rows">
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const index = row.index;
         let content: ReactNode;
-        if (index < headers.length) content = <HeaderRowView row={headers[index]!} service={service} />;
+        if (isCard(index) && !builtCards.has(row.key)) content = <div style={{ height: row.size }} data-testid="follow-list-pending-row" />;
+        else if (index < headers.length) content = <HeaderRowView row={headers[index]!} service={service} />;
         else if (index === count - 1)
           content = (
             <div className={styles.footer} data-testid="follow-list-footer">

@@ -1,0 +1,78 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useSpreadRows } from "./spread-rows.ts";
+
+function Row({ id }: { id: string }) {
+  return <li>{id}</li>;
+}
+
+function List({ ids, spread, perFrame }: { ids: string[]; spread: boolean; perFrame?: number }) {
+  const built = useSpreadRows(ids, spread, perFrame);
+  return (
+    <ul>
+      {ids.map((id) => (built.has(id) ? <Row key={id} id={id} /> : <li key={id} data-pending="" />))}
+    </ul>
+  );
+}
+
+/** One frame and the task after it, where the next rows are let in. */
+async function nextFrame(): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+  });
+  await act(async () => {
+    vi.advanceTimersByTime(1);
+  });
+}
+
+const shown = (container: HTMLElement) => [...container.querySelectorAll("li:not([data-pending])")].map((li) => li.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe("useSpreadRows", () => {
+  it("builds every row at once before the page is on screen", () => {
+    const { container } = render(<List ids={["a", "b", "c"]} spread={false} />);
+    expect(shown(container)).toEqual(["a", "b", "c"]);
+  });
+
+  it.each([
+    { perFrame: 1, frames: [["a"], ["a", "b"], ["a", "b", "c"]] },
+    { perFrame: 2, frames: [["a", "b"], ["a", "b", "c"], ["a", "b", "c"]] },
+  ])("then lets in $perFrame new rows a frame, in order, and keeps the rows it built", async ({ perFrame, frames }) => {
+    const { container } = render(<List ids={["a", "b", "c"]} spread perFrame={perFrame} />);
+    const first = container.querySelector("li");
+    for (const [i, expected] of frames.entries()) {
+      if (i > 0) await nextFrame();
+      expect(shown(container)).toEqual(expected);
+    }
+    expect(container.querySelector("li")).toBe(first);
+  });
+
+  it("keeps built rows as more come, and spreads rows that left and came back again", async () => {
+    const { container, rerender } = render(<List ids={["a", "b"]} spread={false} />);
+    // More renders in the frame that built rows build nothing new.
+    rerender(<List ids={["a", "b", "c", "d"]} spread />);
+    rerender(<List ids={["a", "b", "c", "d"]} spread />);
+    expect(shown(container)).toEqual(["a", "b"]);
+    await nextFrame();
+    expect(shown(container)).toEqual(["a", "b", "c"]);
+    await nextFrame();
+    expect(shown(container)).toEqual(["a", "b", "c", "d"]);
+    rerender(<List ids={["c", "d"]} spread />);
+    rerender(<List ids={["a", "b", "c", "d"]} spread />);
+    expect(shown(container)).toEqual(["c", "d"]);
+    await nextFrame();
+    await nextFrame();
+    expect(shown(container)).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("leaves no frame or timer behind when unmounted while rows wait", async () => {
+    const { unmount } = render(<List ids={["a", "b", "c"]} spread />);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,76 @@
+import { useLayoutEffect, useReducer, useRef } from "react";
+
+/** New rows one frame builds once the page is on screen: a card costs most of a frame on a slow phone. */
+export const NEW_ROWS_PER_FRAME = 1;
+
+type Key = string | number | bigint;
+
+interface Spread {
+  /** The rows committed last, by key. */
+  built: ReadonlySet<Key>;
+  /** False once this frame has built its share; the next frame opens it again. */
+  open: boolean;
+}
+
+type Step = { kind: "built"; keys: ReadonlySet<Key> } | { kind: "open" };
+
+function step(state: Spread, action: Step): Spread {
+  if (action.kind === "open") return state.open ? state : { ...state, open: true };
+  return { built: action.keys, open: false };
+}
+
+const NONE: Spread = { built: new Set(), open: true };
+
+function sameKeys(a: ReadonlySet<Key>, b: ReadonlySet<Key>): boolean {
+  if (a.size !== b.size) return false;
+  for (const key of a) if (!b.has(key)) return false;
+  return true;
+}
+
+/**
+ * Which of the wanted rows to build now. Rows already built stay; of the others a frame builds at
+ * most `perFrame` (in the order given), and the rest follow one frame at a time, each after the last
+ * one painted. With `spread` false every wanted row is built at once (a first screen nobody has seen yet).
+ */
+export function useSpreadRows(wanted: readonly Key[], spread: boolean, perFrame = NEW_ROWS_PER_FRAME): ReadonlySet<Key> {
+  const [state, dispatch] = useReducer(step, NONE);
+  const shown = new Set<Key>();
+  let fresh = 0;
+  for (const key of wanted) {
+    if (state.built.has(key) || !spread) shown.add(key);
+    else if (state.open && fresh < perFrame) {
+      shown.add(key);
+      fresh++;
+    }
+  }
+  const waiting = shown.size < wanted.length;
+  const wake = useRef<{ frame: number; timer: ReturnType<typeof setTimeout> | undefined } | null>(null);
+
+  useLayoutEffect(() => {
+    // Only what is on screen now counts as built: a row that left and comes back is built anew.
+    if (!sameKeys(shown, state.built)) dispatch({ kind: "built", keys: shown });
+  });
+  useLayoutEffect(() => {
+    if (!waiting || wake.current) return;
+    const pending: { frame: number; timer: ReturnType<typeof setTimeout> | undefined } = { frame: 0, timer: undefined };
+    // A task after the next frame: the rows built so far are painted before more are built.
+    pending.frame = requestAnimationFrame(() => {
+      pending.timer = setTimeout(() => {
+        wake.current = null;
+        dispatch({ kind: "open" });
+      }, 0);
+    });
+    wake.current = pending;
+  });
+  useLayoutEffect(
+    () => () => {
+      const pending = wake.current;
+      if (!pending) return;
+      cancelAnimationFrame(pending.frame);
+      if (pending.timer !== undefined) clearTimeout(pending.timer);
+      wake.current = null;
+    },
+    [],
+  );
+  return shown;
+}

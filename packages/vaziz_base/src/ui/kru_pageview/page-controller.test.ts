@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PageController } from "./page-controller.ts";
+
+const WIDTH = 300;
+
+/** Size observers that report only when the test says the frame's layout is done. */
+let observers: { callback: ResizeObserverCallback; targets: Element[] }[];
+let widthReads: number;
+
+function strip(): HTMLElement {
+  const el = document.createElement("div");
+  let left = 0;
+  Object.defineProperty(el, "clientWidth", {
+    get: () => {
+      widthReads++;
+      return WIDTH;
+    },
+  });
+  Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => (left = v) });
+  return el;
+}
+
+function layoutDone(): void {
+  for (const o of observers) if (o.targets.length) o.callback([], {} as ResizeObserver);
+}
+
+beforeEach(() => {
+  observers = [];
+  widthReads = 0;
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      private readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = { callback, targets: [] };
+        observers.push(this.entry);
+      }
+      observe(target: Element) {
+        this.entry.targets.push(target);
+      }
+      disconnect() {
+        this.entry.targets = [];
+      }
+    },
+  );
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("PageController on a strip just built", () => {
+  it.each([
+    ["attached at its initial page", (c: PageController) => c, 2],
+    ["jumped before the strip was measured", (c: PageController) => (c.jumpToPage(1), c), 1],
+  ])("reads no width until the strip's size is reported, then stands %s", (_case, act, page) => {
+    const el = strip();
+    const controller = new PageController({ initialPage: 2 });
+    controller.attach(el);
+    act(controller);
+    expect(widthReads).toBe(0);
+    expect(el.scrollLeft).toBe(0);
+    expect(controller.page).toBe(page);
+    layoutDone();
+    expect(el.scrollLeft).toBe(page * WIDTH);
+    expect(controller.page).toBe(page);
+  });
+
+  it("keeps its page over a detach and a new strip, and stops watching the old one", () => {
+    const controller = new PageController();
+    const first = strip();
+    const detach = controller.attach(first);
+    layoutDone();
+    controller.jumpToPage(3);
+    expect(first.scrollLeft).toBe(3 * WIDTH);
+    detach();
+    const second = strip();
+    controller.attach(second);
+    expect(observers.filter((o) => o.targets.includes(first))).toEqual([]);
+    layoutDone();
+    expect(second.scrollLeft).toBe(3 * WIDTH);
+  });
+});
