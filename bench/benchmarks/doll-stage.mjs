@@ -5,7 +5,7 @@
 import { writeFile } from "node:fs/promises";
 import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
-import { DROPPED_FACTOR, READY_MS, droppedCount, elementPoint, intervals, openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { DROPPED_FACTOR, READY_MS, droppedCount, elementPoint, inWindows, intervals, openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { longestTask } from "../lib/card-list-driver.mjs";
 import { traced } from "../lib/main-thread-trace.mjs";
 
@@ -42,7 +42,7 @@ const OWN_TURN_AFTER_MS = 4_000;
  * @typedef {import("../lib/kit-driver.mjs").Task} Task
  * @typedef {import("../lib/kit-driver.mjs").Point} Point
  * @typedef {{ kind: "idle" | "drags", start: number, end: number }} Phase
- * @typedef {{ frames: number[], longTasks: Task[], phases: Phase[], changes: number[], heapStart: number, heapEnd: number, supported: boolean | undefined }} Visit
+ * @typedef {{ frames: number[], byKind: { idle: number[], drags: number[] }, longTasks: Task[], phases: Phase[], changes: number[], heapStart: number, heapEnd: number, supported: boolean | undefined }} Visit
  */
 
 /** In a frame: the times the given element's subtree changed a style (the wheel's paint writes transforms). @param {string} selector */
@@ -173,7 +173,8 @@ async function record(ctx, page, selector) {
   // The last swing settles before the heap is read.
   await settle(target, 1000);
   const heapEnd = await heapUsed(cdp);
-  return { frames: intervals(recorded.frames), longTasks: recorded.longTasks, phases, changes, heapStart, heapEnd, supported: recorded.supported };
+  const byKind = { idle: inWindows(recorded.frames, phases.filter((p) => p.kind === "idle"), 0), drags: inWindows(recorded.frames, phases.filter((p) => p.kind === "drags"), 0) };
+  return { frames: intervals(recorded.frames), byKind, longTasks: recorded.longTasks, phases, changes, heapStart, heapEnd, supported: recorded.supported };
 }
 
 /**
@@ -320,7 +321,12 @@ export async function run(ctx) {
   const notes = [];
   if (stage.some((v) => !v.supported)) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
   if (floor.some((v) => v.changes.length > 0)) notes.push("the floor's row changed a style while measured: it is not a still page");
+  const phaseFrames = (/** @type {Visit[]} */ visits, /** @type {"idle" | "drags"} */ kind) => summarize(visits.flatMap((v) => v.byKind[kind]));
   const details = {
+    phases: {
+      idle: { stage: phaseFrames(stage, "idle"), floor: phaseFrames(floor, "idle") },
+      drags: { stage: phaseFrames(stage, "drags"), floor: phaseFrames(floor, "drags") },
+    },
     stage: { frames: summarize(frames), longTasks: tasks, heap: stage.map((v) => ({ start: v.heapStart, end: v.heapEnd })), changes: stage.map((v) => v.changes.length) },
     floor: { frames: summarize(floorFrames), longTasks: floorTasks, heap: floor.map((v) => ({ start: v.heapStart, end: v.heapEnd })) },
     resting: rests,
