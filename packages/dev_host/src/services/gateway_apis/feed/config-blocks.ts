@@ -4,6 +4,7 @@
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { cdnPicture } from "./card-cases.ts";
+import { withChannelLayoutBlocks } from "./channel-layout-blocks.ts";
 import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
 import { dollStageInfo } from "./doll-stage-data.ts";
 
@@ -320,7 +321,7 @@ export function channelBlocks(tagId: number, ctx: ApiContext): JsonMap {
     blocks.ruawaBanners = dollBanners();
   }
   if (tagId === CIRCLE_CHANNEL) Object.assign(blocks, circleBlocks());
-  return blocks;
+  return withChannelLayoutBlocks(tagId, blocks, ctx);
 }
 
 const CIRCLE_CHANNEL = 3;

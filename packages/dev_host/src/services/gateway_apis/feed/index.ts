@@ -6,6 +6,7 @@ import * as engagement from "./engagement.ts";
 import { listJoinedCircles } from "./joined-circles.ts";
 import * as favourites from "./favourite-shops.ts";
 import * as follow from "./follow-feed.ts";
+import * as sale from "./sale-apis.ts";
 import * as followSide from "./follow-side.ts";
 import * as confession from "./confession-apis.ts";
 import * as dollChannel from "./doll-channel-data.ts";
@@ -27,6 +28,7 @@ export {
   type ChannelFixture,
 } from "./feed-apis.ts";
 export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
+export { OPEN_SALE_TAG_ID, openSaleConfigKeys, saleServerState, saleTabFeeds } from "./sale-apis.ts";
 export { DOLL_CHANNEL_ID, DOLL_SUB_TABS, EMPTY_PAGE_TAB, dollChannelConfigBlocks, dollSubTabFeeds } from "./doll-channel-data.ts";
 export { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, FAVOURITE_TAG_PLAN, favouriteShopList, favouriteTagState } from "./favourite-shops.ts";
 export { GOOD_USER_PAGES, hasFollowUpCard } from "./follow-side.ts";
@@ -42,9 +44,19 @@ const ok = () => true;
 /** Every feed API by name. */
 export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.myFollow": (params, ctx) => (ctx.user ? follow.signedInFollowFeed(params, ctx) : apis.myFollow(params, ctx)),
-  "feed.hotTagFeeds": (params, ctx) => (dollChannel.isDollSubTabRequest(params) ? dollChannel.dollSubTabFeeds(params, ctx) : apis.hotTagFeeds(params, ctx)),
+  "feed.hotTagFeeds": (params, ctx) =>
+    sale.isSaleTabRequest(params)
+      ? sale.saleTabFeeds(params, ctx)
+      : dollChannel.isDollSubTabRequest(params)
+        ? dollChannel.dollSubTabFeeds(params, ctx)
+        : apis.hotTagFeeds(params, ctx),
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
-  "feed.hotRecommendConfig": (params, ctx) => dollChannel.withDollChannelConfig(params, ctx, apis.hotRecommendConfig(params, ctx)),
+  "feed.hotRecommendConfig": (params, ctx) => {
+    const config = dollChannel.withDollChannelConfig(params, ctx, apis.hotRecommendConfig(params, ctx));
+    return Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
+  },
+  "itemnotice.subscribe": sale.itemNoticeSubscribe,
+  "shops.calendarItemUnsubscribe": sale.calendarItemUnsubscribe,
   "feed.getChannelInfo": (params) => apis.channelInfo(params),
   "circleTab.index": apis.circleTab,
   "circle.listJoinedCircles": listJoinedCircles,

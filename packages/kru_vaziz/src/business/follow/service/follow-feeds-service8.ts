@@ -120,7 +120,19 @@ export class FollowFeedsService8 {
     return send(FeedScope.feed, "index.sidebarEntranceConfig", "1.0", {}, (json) => SideEntranceConfigDO.fromJson(isRecordLike(json) ? json : {}));
   }
 
+  /** Subscribes (1, 6) or, for a pre-sale item, cancels (7) an item's sale reminder. */
+  static subscribeItem(itemId: string, subscribeType: number): Promise<HalvoResponse<unknown>> {
+    return send(FeedScope.itemTask, "itemnotice.subscribe", "1.0", { itemId, subscribeType });
+  }
+
+  /** Cancels an ordinary item's sale reminder; true when the reply succeeded. */
+  static async calendarItemUnsubscribe(itemId: string): Promise<boolean> {
+    const response = await send(FeedScope.userInfo, "shops.calendarItemUnsubscribe", "1.0", { itemId, subscribeType: 1 });
+    return response.isSuccess;
+  }
+
   static async requestShowKeyWords(): Promise<HalvoResponse<FollowSearchKeywordListDO>> {
     return send(FeedScope.searchWords, "search.hotRecShadowWord", "1.1", {}, (json) => FollowSearchKeywordListDO.fromJson(isRecordLike(json) ? json : {}));
   }
 }
+

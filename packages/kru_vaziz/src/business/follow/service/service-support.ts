@@ -14,6 +14,7 @@ export const FeedScope = {
   promotionCharge: "deduct",
   searchWords: "search",
   exhibit: "exhibit",
+  itemTask: "itemTask",
 } as const;
 export type FeedScope = (typeof FeedScope)[keyof typeof FeedScope];
 

@@ -4,7 +4,11 @@
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { recCardPageName } from "@kru/vaziz_base/components/base_components/widget/card";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { NumberUtils } from "@kru/vaziz_base/utils";
 import type { FollowFeedDataDO } from "../model/feed-item.ts";
+import { saleNow, ValueNotifier } from "../page/list_page/recommend_page/sub_list_page/sale_channel/sale-clock.ts";
+import { SaleChannelShopItemDO } from "../page/list_page/recommend_page/sub_list_page/sale_channel/sale-models.ts";
 
 /** The tab a card sits in, added to its tracking maps. */
 export interface FollowFeedDataExtra {
@@ -18,7 +22,7 @@ export function trackingPageName(item: FollowFeedDataDO | null | undefined): str
   return item ? recCardPageName(item.pageType) : "";
 }
 
-interface FollowFeedDataStateOptions {
+export interface FollowFeedDataStateOptions {
   uniqueId?: string | null;
   addCardToList?: boolean;
   guideKey?: string | null;
@@ -92,8 +96,127 @@ export function registerStateNames(classes: Readonly<Record<string, unknown>>): 
   for (const [name, state] of Object.entries(classes)) stateNames.set(state, name);
 }
 
-// The sale channel's card, whose component comes with its channel.
-export class SaleChannelItemCardState extends FollowFeedDataState {}
+/** The sale card's button, by the item's state; the text is what tracking sends. */
+export enum SaleButtonState {
+  preSaleEnd = "预售结束",
+  soldOut = "抢光了",
+  buyNow = "立即抢购",
+  comeSoon = "即将开售",
+  subscribed = "已预约",
+  subscribe = "预约提醒",
+}
+
+const TWO_HOURS_MS = 7_200_000;
+const COME_SOON_MS = 600_000;
+
+interface SaleChannelItemCardFields extends FollowFeedDataStateOptions {
+  buttonState?: SaleButtonState | null;
+  initIntervalTime?: number;
+  intervalTime?: number;
+  countDownFinish?: boolean;
+}
+
+/** The sale card (type 548): one item that goes on sale at a set time, with its button's state. */
+export class SaleChannelItemCardState extends FollowFeedDataState {
+  buttonState: SaleButtonState | null;
+  initIntervalTime: number;
+  intervalTime: number;
+  private finished: boolean;
+  countDownFinishNotifier: ValueNotifier<boolean>;
+  subscribedCountNotifier: ValueNotifier<number>;
+
+  static readonly COUNT_DOWN_FROM_MS = TWO_HOURS_MS;
+
+  constructor(feedDataDO: FollowFeedDataDO, options: SaleChannelItemCardFields = {}) {
+    super(feedDataDO, options);
+    this.buttonState = options.buttonState ?? null;
+    this.initIntervalTime = options.initIntervalTime ?? 0;
+    this.intervalTime = options.intervalTime ?? 0;
+    this.finished = options.countDownFinish ?? false;
+    this.countDownFinishNotifier = new ValueNotifier(this.finished);
+    this.subscribedCountNotifier = new ValueNotifier(this.shopItem?.appSaleSubscribedCount ?? 0);
+  }
+
+  /** The item, read once from the post's "shopItem"; none when missing or unreadable. */
+  get shopItem(): SaleChannelShopItemDO | null {
+    const raw = this.feedDataDO.feed?.shopItem ?? null;
+    if (raw === null) return null;
+    const cached = shopItems.get(raw);
+    if (cached !== undefined) return cached;
+    let item: SaleChannelShopItemDO | null = null;
+    try {
+      item = SaleChannelShopItemDO.fromJson(raw);
+    } catch (error) {
+      reportFrameworkError(error, { library: "follow", context: "while reading a sale card's item" });
+    }
+    shopItems.set(raw, item);
+    return item;
+  }
+
+  get countDownFinish(): boolean {
+    return this.finished;
+  }
+
+  /** Only ever set to true. */
+  set countDownFinish(value: boolean) {
+    this.finished = value;
+    this.countDownFinishNotifier.value = value;
+  }
+
+  /** Milliseconds to the sale from now (a missing sale time counts as 0). */
+  timeToSale(now: number = saleNow()): number {
+    return (this.shopItem?.saleTime ?? 0) - now;
+  }
+
+  updateButtonSate(): SaleButtonState {
+    const item = this.shopItem;
+    let state: SaleButtonState;
+    if (this.initIntervalTime > 0 && !this.finished) {
+      if (this.intervalTime > COME_SOON_MS) state = item?.appSaleSubscribed === true ? SaleButtonState.subscribed : SaleButtonState.subscribe;
+      else state = SaleButtonState.comeSoon;
+    } else if (item?.itemType === 2 && item.preSaleStatus === 3) {
+      state = SaleButtonState.preSaleEnd;
+    } else {
+      state = (item?.itemStock ?? 0) > 0 ? SaleButtonState.buyNow : SaleButtonState.soldOut;
+    }
+    this.buttonState = state;
+    return state;
+  }
+
+  get saleUTParams(): Record<string, string> {
+    return { status: this.buttonState ?? "", countDown: this.finished ? "0" : "1" };
+  }
+
+  get isPreSale(): boolean {
+    const s = this.buttonState;
+    return s === SaleButtonState.comeSoon || s === SaleButtonState.subscribe || s === SaleButtonState.subscribed;
+  }
+
+  updateSaleSubscribedCount(delta: number): void {
+    this.subscribedCountNotifier.value = Math.max(0, this.subscribedCountNotifier.value + delta);
+  }
+
+  get saleSubscribedCountShow(): string {
+    const item = this.shopItem;
+    const count = this.subscribedCountNotifier.value;
+    if (item === null || item.hideSold === true || count === 0) return "";
+    return `${NumberUtils.formatPraiseNum(count, { suffix: "万", empty: "0" })}人已预约`;
+  }
+
+  /** The tracking page of the card, by the feed its item belongs to. */
+  get salePageName(): string {
+    return this.trackingPageName;
+  }
+
+  override clone(): SaleChannelItemCardState {
+    const copy = super.clone() as SaleChannelItemCardState;
+    copy.countDownFinishNotifier = new ValueNotifier(copy.finished);
+    copy.subscribedCountNotifier = new ValueNotifier(copy.shopItem?.appSaleSubscribedCount ?? 0);
+    return copy;
+  }
+}
+
+const shopItems = new WeakMap<object, SaleChannelShopItemDO | null>();
 
 // Object keys survive minification, class names do not.
 registerStateNames({

@@ -23,12 +23,12 @@ import { RecommendCircleBannerComponent } from "../../../card/recommend_circle_b
 import { RecommendCircleCardComponent } from "../../../card/recommend_circle_card/recommend-circle-card-effect.ts";
 import { recommendCircleCardView } from "../../../card/recommend_circle_card/widget/recommend-circle-card-widget.tsx";
 import { CircleTopicComponent } from "../../../card/recommend_circle_topic/recommend-circle-topic.tsx";
+import { SaleChannelItemCardComponent } from "./sale_channel/sale-channel-item-card.tsx";
 
 export const REC_EMPTY_KEY = "empty";
 
-// The sale channel's card ("548") comes with its channel; its states draw as "empty" meanwhile.
 const PENDING: Readonly<Record<string, (() => AnyComponent) | null>> = {
-  "548": null,
+  "548": SaleChannelItemCardComponent,
 };
 
 const BUILT: Readonly<Record<string, () => AnyComponent>> = {

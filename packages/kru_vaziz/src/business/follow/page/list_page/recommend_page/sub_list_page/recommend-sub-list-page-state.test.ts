@@ -35,8 +35,8 @@ describe("the recommendation pool's key of each card", () => {
     [1000, "1000"],
     [99999, "99999"],
     [530, "530"],
-    // The sale channel's card comes with its channel; types without a recommendation card.
-    [548, "empty"],
+    [548, "548"],
+    // Types without a recommendation card.
     [503, "empty"],
     [10, "empty"],
   ])("type %i draws as %s", (type, key) => {
@@ -48,8 +48,7 @@ describe("the recommendation pool's key of each card", () => {
     expect(BaseFeedType.recCardKey(new RecommendCircleBannerState(record))).toBe("banner");
     const pool = BaseFeedType.recCardAdapterPool;
     expect(Object.keys(pool).sort()).toEqual([...BaseFeedType.recCardKeys].sort());
-    expect(Object.keys(pool)).toEqual(expect.arrayContaining(["idol_banner", "circle", "banner", "circleTopic", "empty"]));
-    expect(Object.keys(pool)).not.toContain("548");
+    expect(Object.keys(pool)).toEqual(expect.arrayContaining(["idol_banner", "circle", "banner", "circleTopic", "empty", "548"]));
   });
 });
 
@@ -105,7 +104,7 @@ describe("the list's adapter", () => {
 
   it("hands each card the channel as its tab and keys rows by unique id", () => {
     const adapter = RecCardAdapter();
-    const state = list(0, 548);
+    const state = list(0, 503);
     const card = adapter.item.get(state, 0) as (typeof state.feedList)[number];
     expect(card.utParams).toMatchObject({ topTabName: "娃衣", topTabId: "5" });
     expect([adapter.type(state, 0), adapter.type(state, 1), adapter.key(state, 1)]).toEqual(["0", "empty", state.feedList[1]!.uniqueId]);

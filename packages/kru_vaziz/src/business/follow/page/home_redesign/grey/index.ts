@@ -1,0 +1,1 @@
+export { GreyContainer } from "./grey-container.tsx";

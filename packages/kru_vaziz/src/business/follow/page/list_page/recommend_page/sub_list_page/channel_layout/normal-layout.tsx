@@ -1,0 +1,255 @@
+// The channel list of a normal channel and of the star-glow channel: the blocks as a column, then
+// the cards in a virtualised waterfall, inside the pull-to-refresh scroll view.
+import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
+import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
+import { KRURefreshCustomScrollView, useRefreshScrollElement, type RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { GreyContainer } from "../../../../home_redesign/grey/grey-container.tsx";
+import { scrollLike } from "../../../follow_page/scroll-like.ts";
+import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
+import { DiscoverLayout } from "../discover/discover-layout.tsx";
+import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
+import { DynamicTabComponent } from "../widget/dynamic-tab-component.tsx";
+import { GetRenderBoxWidget } from "../widget/get-render-box-widget.tsx";
+import { ChannelCommonLayout } from "./channel-common-layout.tsx";
+import { channelGrey, channelResourceSlivers, circleSlivers, starglowSlivers, type ChannelSliver } from "./channel-slivers.ts";
+import { SliverFillRemainingWithFixedHeight } from "./fill-remaining-sliver.tsx";
+
+type S = RecommendSubListPageState;
+
+export const STARGLOW_EMPTY_TEXT = "暂无更多内容";
+export const STARGLOW_END_TEXT = "暂无更多，敬请期待~";
+
+/** Hears the channel list's scroll notifications (the view's load-more and outer-scroll coupling). */
+export const ChannelScrollListenerContext = createContext<((notification: RefreshScrollNotification) => void) | null>(null);
+
+/** The waterfall's shape: 2 columns 6 apart, padded 9 at the sides; the circle channel 1 column without padding. */
+export function waterfallLayout(state: S): { lanes: number; gap: number; padding: [number, number, number, number] } {
+  return state.isCircleChannel ? { lanes: 1, gap: 0, padding: [0, 0, 18, 0] } : { lanes: 2, gap: 6, padding: [0, 9, 18, 9] };
+}
+
+/** A box holding the view, in grey when the channel's grey mode says so. */
+export function buildSliverWidget(state: S, view: ReactNode, key?: string): ReactNode {
+  return (
+    <GreyContainer key={key} grey={channelGrey(state)}>
+      {view}
+    </GreyContainer>
+  );
+}
+
+function endText() {
+  return <div style={{ textAlign: "center", fontSize: 12, color: "rgba(0,0,0,0.6)" }}>{STARGLOW_END_TEXT}</div>;
+}
+
+function renderSliver(sliver: ChannelSliver, index: number, viewService: ViewService): ReactNode {
+  const key = `${sliver.kind}-${index}`;
+  switch (sliver.kind) {
+    case "space":
+      return <div key={key} style={{ height: sliver.height }} data-sliver="space" data-height={sliver.height} />;
+    case "slot":
+      return (
+        <div key={key} data-sliver="slot" data-slot={sliver.name}>
+          <GreyContainer grey={sliver.grey}>{viewService.buildComponent(sliver.name)}</GreyContainer>
+        </div>
+      );
+    case "dynamicTab":
+      return (
+        <div key={key} data-sliver="dynamicTab">
+          <GreyContainer grey={sliver.grey}>
+            <DynamicTabComponent banner={sliver.banner} />
+          </GreyContainer>
+        </div>
+      );
+    case "fill":
+      return (
+        <SliverFillRemainingWithFixedHeight key={key} data-testid={`fill-${sliver.content}`}>
+          {sliver.content === "endText" ? <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>{endText()}</div> : null}
+          {sliver.content === "endColumn" ? (
+            <>
+              <div style={{ flex: 1 }} />
+              {endText()}
+              <div style={{ height: 40 }} />
+            </>
+          ) : null}
+        </SliverFillRemainingWithFixedHeight>
+      );
+    case "starglowEmpty":
+      return (
+        <div key={key} data-sliver="starglowEmpty">
+          <GreyContainer grey={sliver.grey}>{KRUContainer.defaultErrorBuilder(KRUContainerValue.error({ error: STARGLOW_EMPTY_TEXT, errorImage: KRUContainer.emptyCouponIcon }))}</GreyContainer>
+        </div>
+      );
+  }
+}
+
+export function renderSlivers(slivers: readonly ChannelSliver[], viewService: ViewService): ReactNode[] {
+  return slivers.map((sliver, index) => renderSliver(sliver, index, viewService));
+}
+
+/** The channel's resource blocks as views; the open-sale layout starts its list with them too. */
+export function buildNewCommonResourceBitCardSliver(state: S, viewService: ViewService): ReactNode[] {
+  return renderSlivers(channelResourceSlivers(state), viewService);
+}
+
+export function buildCircleCardSliver(state: S, viewService: ViewService): ReactNode[] {
+  return renderSlivers(circleSlivers(state), viewService);
+}
+
+/** Wraps one card: the first-card probe, grey for the first cards, and its label. */
+export function waterfallChild(state: S, index: number, card: ReactNode): ReactNode {
+  let child = card;
+  if (index === 0 && state.isDiscoverChannel) child = <GetRenderBoxWidget>{child}</GetRenderBoxWidget>;
+  if (state.isGrey && index < state.feedGreyNum) child = <GreyContainer grey={channelGrey(state)}>{child}</GreyContainer>;
+  return <div aria-label={`card ${index}`}>{child}</div>;
+}
+
+const ESTIMATE = 260;
+
+const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: ListAdapter }) {
+  const scrollElementOf = useRefreshScrollElement();
+  const rowsRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useEffect(() => setScroller(scrollElementOf()), [scrollElementOf]);
+  // The blocks above change height as pictures and configuration arrive.
+  useLayoutEffect(() => {
+    const rows = rowsRef.current;
+    const box = rows?.parentElement?.parentElement;
+    const blocks = box?.parentElement;
+    if (!rows || !box || !blocks) return;
+    const measure = () => {
+      const viewport = scrollElementOf();
+      setMargin(viewport ? rows.getBoundingClientRect().top - viewport.getBoundingClientRect().top + viewport.scrollTop : rows.offsetTop);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(blocks.children)) if (child !== box) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scrollElementOf]);
+  const layout = waterfallLayout(state);
+  const count = list.itemCount;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATE,
+    // Nothing is built outside the viewport.
+    overscan: 0,
+    lanes: layout.lanes,
+    gap: layout.gap,
+    useFlushSync: false,
+    scrollMargin: margin,
+    useAnimationFrameWithResizeObserver: true,
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
+  });
+  const [top, right, bottom, left] = layout.padding;
+  const half = layout.gap / 2;
+  return (
+    <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }} data-testid="channel-waterfall" data-lanes={layout.lanes}>
+      <div ref={rowsRef} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            style={{
+              position: "absolute",
+              top: 0,
+              transform: `translateY(${row.start - margin}px)`,
+              left: layout.lanes === 1 || row.lane === 0 ? 0 : `calc(50% + ${half}px)`,
+              width: layout.lanes === 1 ? "100%" : `calc(50% - ${half}px)`,
+            }}
+          >
+            {waterfallChild(state, row.index, list.itemBuilder(row.index))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The padded waterfall of the adapter's cards, or nothing without cards. */
+export function commonBuildWaterfallFlow(state: S, viewService: ViewService): ReactNode {
+  const list = viewService.buildAdapter();
+  if (list.itemCount === 0) return null;
+  return <Waterfall key="waterfall" state={state} list={list} />;
+}
+
+interface ScrollViewProps {
+  state: S;
+  onRefresh: () => Promise<unknown> | unknown;
+  footer: boolean;
+  children: ReactNode;
+}
+
+function ChannelRefreshScrollView({ state, onRefresh, footer, children }: ScrollViewProps) {
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const controller = state.scrollController;
+  useEffect(() => {
+    const element = scrollerRef.current;
+    if (!element) return;
+    const position = elementScrollPosition(element);
+    controller.attach(position);
+    return () => controller.detach(position);
+  }, [controller]);
+  const controllerLike = useMemo(() => scrollLike(controller), [controller]);
+  const listener = useContext(ChannelScrollListenerContext);
+  return (
+    <KRURefreshCustomScrollView
+      data-testid="channel-scroll"
+      style={{ height: "100%", overflowY: "auto" }}
+      refreshKey={state.refreshKey}
+      positionValue={state.refreshPosition}
+      onRefresh={onRefresh}
+      footerBuilder={footer ? () => ChannelCommonLayout.buildLoadMore(state) : undefined}
+      notificationPredicate={() => true}
+      {...(listener ? { onNotification: listener } : {})}
+      refreshTriggerOffset={65}
+      maxOffset={150}
+      storageKey={state.tagItemDO?.tagName ?? ""}
+      controller={controllerLike}
+      scrollRef={scrollerRef}
+    >
+      <div style={{ position: "relative" }} data-testid="channel-slivers" data-tag-id={state.tagItemDO?.tagId ?? ""}>
+        {children}
+      </div>
+    </KRURefreshCustomScrollView>
+  );
+}
+
+const wrapDiscover = (state: S, view: ReactNode): ReactNode => (state.isDiscoverChannel ? <DiscoverLayout>{view}</DiscoverLayout> : view);
+
+/** The refresh scroll view of a normal channel: the slivers, then the empty view, with the footer. */
+export function buildBaseNormalChannelFeedItemsList(slivers: ReactNode[], state: S, dispatch: Dispatch, onRefresh: () => Promise<unknown> | unknown): ReactNode {
+  return wrapDiscover(
+    state,
+    <ChannelRefreshScrollView state={state} onRefresh={onRefresh} footer>
+      {slivers}
+      <div key="empty-view">{ChannelCommonLayout.buildEmptyView(state, dispatch)}</div>
+    </ChannelRefreshScrollView>,
+  );
+}
+
+/** Resource blocks, circle blocks, then the waterfall when there are cards. */
+export function buildNormalChannelFeedItemsList(state: S, viewService: ViewService, dispatch: Dispatch, onRefresh: () => Promise<unknown> | unknown): ReactNode {
+  const slivers = [...renderSlivers([...channelResourceSlivers(state), ...circleSlivers(state)], viewService)];
+  const waterfall = commonBuildWaterfallFlow(state, viewService);
+  if (waterfall !== null) slivers.push(<div key="waterfall-box">{waterfall}</div>);
+  return buildBaseNormalChannelFeedItemsList(slivers, state, dispatch, onRefresh);
+}
+
+/** The star-glow channel's refresh scroll view: no footer, no empty view. */
+export function buildChannelRecommendItemsList(slivers: ReactNode[], state: S, onRefresh: () => Promise<unknown> | unknown): ReactNode {
+  return wrapDiscover(
+    state,
+    <ChannelRefreshScrollView state={state} onRefresh={onRefresh} footer={false}>
+      {slivers}
+    </ChannelRefreshScrollView>,
+  );
+}
+
+export function buildStarglowChannelSliver(state: S, viewService: ViewService, onRefresh: () => Promise<unknown> | unknown): ReactNode {
+  return buildChannelRecommendItemsList(renderSlivers(starglowSlivers(state), viewService), state, onRefresh);
+}

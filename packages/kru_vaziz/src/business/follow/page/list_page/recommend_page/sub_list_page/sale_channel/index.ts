@@ -1,0 +1,12 @@
+export { buildNewV1OpenSaleFeedItemsList, NewV1OpenSaleFeedItemsList, registerOpenSaleResourceCards, SaleTabBody, type OpenSaleLayoutSeams, type ResourceCardsBuilder } from "./new-open-sale-layout.tsx";
+export { NewOpenSalePageAction, NewOpenSalePageActionCreator, newOpenSaleEffects, storeSaleTabReply, type SaleLoadMorePayload, type SaleTabRequest } from "./new-open-sale-page-action.ts";
+export { buildOpenSaleHostState, freshSaleTabPageState, OpenSaleSubListPageHostState, requestParamsMap, saleHostOf, type SaleConfigKeys } from "./open-sale-host-state.ts";
+export { SaleChannelItemCard, SaleChannelItemCardComponent, SaleButtonWidget } from "./sale-channel-item-card.tsx";
+export { SaleButtonController, SaleChannelItemCardAction, SaleChannelItemCardActionCreator, type SaleButtonServices } from "./sale-button-controller.ts";
+export { SaleIpListWidget } from "./sale-ip-list.tsx";
+export { SaleTabBarDelegate, SaleTabBarItemWidget, SaleTabBarWidget, SALE_TAB_BAR_HEIGHT } from "./sale-tab-bar.tsx";
+export { ChannelCommonLayout, NewSaleSubChannelPageList, saleTabEmptyText, shouldLoadMoreSale } from "./new-sale-sub-channel-page-list.tsx";
+export { BaseSaleState, CalendarSaleItemState, useSaleHint, type FollowSaleDoLike } from "./base-sale-state.ts";
+export { baseSaleTexts, calendarSaleTexts, type SaleHintTexts } from "./sale-texts.ts";
+export { saleNow, setSaleNow } from "./sale-clock.ts";
+export { saleIpItemUrl, SaleChannelShopItemDO, SaleIpConfigDO, SaleIpItemDO, SaleTabItemDO, ShopRemindInfoDO } from "./sale-models.ts";
