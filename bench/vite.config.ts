@@ -26,6 +26,7 @@ export default defineConfig({
         "feed-decode": pages("feed-decode.html"),
         "effects-static": pages("effects-static.html"),
         "like-static": pages("like-static.html"),
+        "doll-static": pages("doll-static.html"),
       },
     },
   },
