@@ -25,7 +25,7 @@ export { ChannelListScrollContext, pagingValueInForce } from "./channel-list-scr
 export { recommendSubListPageEffect, requestData, loadCache, recListEffectRun } from "./recommend-sub-list-effect.ts";
 export { recommendSubListPageReducer, recFeedFilterUnSupport, ruaWaReplySeam, recListRun } from "./recommend-sub-list-reducer.ts";
 export { channelConfigSeams, requestConfigData, configJoinedCircleData, spreadConfig, HomeRootAction } from "./recommend-config-request.ts";
-export { buildRecommendSubListSlots, channelSlotGroups } from "./recommend-sub-list-slots.ts";
+export { buildRecommendSubListSlots } from "./recommend-sub-list-slots.ts";
 export { SubChannelInfo, RuaWaChannelResInfo, subTabKey, freshTabPageValue, SHARED_SUB_TAB_ID } from "./ruawa/sub-channel-info.ts";
 export { recCardItems, writeBackCard, addHotPageRecCard, removeCard, recCardListReducer, channelExtra, SaleChannelItemCardAction, SaleChannelItemCardActionCreator, type RecCardItem } from "./recommend-card-adapter.ts";
 export { BottomRaidusView, CircleTabEmptyBottomWidget, circleBottomTarget, myCirclesUrl } from "./circle-tab-empty-bottom.tsx";

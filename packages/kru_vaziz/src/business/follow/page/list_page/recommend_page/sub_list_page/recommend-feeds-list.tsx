@@ -6,7 +6,7 @@ import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/h
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
-import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import type { Action, Dispatch, ViewService } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import type { PagingValue} from "@kru/vaziz_base/components/paging";
@@ -20,6 +20,7 @@ import { FeedVideoSilenceContext } from "../../../card/common/cell/video-silence
 import { buildChannelCardList } from "./channel_layout/index.ts";
 import { reloadConfig } from "./recommend-sub-list-effect.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
+import { ruaWaLoadMoreAction } from "./ruawa/rua-wa-page.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { ChannelListScrollContext, channelToastContexts, pagingValueInForce } from "./channel-list-scroll.ts";
 import styles from "./recommend-feeds-list.module.css";
@@ -43,13 +44,22 @@ export const immersiveSeam: { ImmersiveFunction: (props: { state: RecommendSubLi
 
 const NO_CHANNEL = FollowRecHotTagItemDO.create({ tagId: null, tagName: null });
 
-/** One screen before the end on pages 0 and 1, two from page 2; never while busy or for the tabbed channels. */
-export function shouldLoadMore(state: RecommendSubListPageState, metrics: { pixels: number; maxScrollExtent: number }, screenHeight: number, showErrorList = false): boolean {
+/** One screen before the end on pages 0 and 1, two from page 2, with more to come; never while busy. */
+function reachesLoadMore(state: RecommendSubListPageState, metrics: { pixels: number; maxScrollExtent: number }, screenHeight: number, showErrorList: boolean): boolean {
   const value = pagingValueInForce(state);
   const threshold = metrics.maxScrollExtent - screenHeight * (value.pageIndex <= 1 ? 1 : 2);
   if (metrics.pixels < threshold || !value.hasMore || showErrorList) return false;
-  if (value.status === PagingStatus.pageRefreshing || value.status === PagingStatus.refreshing || value.status === PagingStatus.loadingMore) return false;
-  return !state.isNewRuaWa && !state.isNewOpenSaleTab;
+  return value.status !== PagingStatus.pageRefreshing && value.status !== PagingStatus.refreshing && value.status !== PagingStatus.loadingMore;
+}
+
+/** The list's own load-more; the tabbed channels load their tabs' pages themselves. */
+export function shouldLoadMore(state: RecommendSubListPageState, metrics: { pixels: number; maxScrollExtent: number }, screenHeight: number, showErrorList = false): boolean {
+  return reachesLoadMore(state, metrics, screenHeight, showErrorList) && !state.isNewRuaWa && !state.isNewOpenSaleTab;
+}
+
+/** The doll sub-tab's next page, asked for at the same point of the list. */
+export function subTabLoadMore(state: RecommendSubListPageState, metrics: { pixels: number; maxScrollExtent: number }, screenHeight: number): Action | null {
+  return state.isNewRuaWa && reachesLoadMore(state, metrics, screenHeight, false) ? ruaWaLoadMoreAction(state) : null;
 }
 
 /** The status page's value: the tabbed sale layout shows its content instead of an empty page. */
@@ -113,10 +123,18 @@ class RecommendFeedsListController implements NativeContainerObserver {
     if (notification.axis === "horizontal" || notification.kind === "user") return;
     const { pixels, maxScrollExtent } = notification.metrics;
     ScrollUtUtil.getInstance().notifyScroll(pixels);
-    if (notification.depth === 0 && shouldLoadMore(this.state, notification.metrics, GlobalUtils.screenHeight || notification.metrics.viewportDimension)) {
+    const screenHeight = GlobalUtils.screenHeight || notification.metrics.viewportDimension;
+    if (notification.depth === 0 && shouldLoadMore(this.state, notification.metrics, screenHeight)) {
       requestAnimationFrame(() => {
         if (this.mounted) this.dispatch(PagingActionCreator.onLoadMore(this.state));
       });
+    } else if (notification.depth === 0) {
+      const subTab = subTabLoadMore(this.state, notification.metrics, screenHeight);
+      if (subTab) {
+        requestAnimationFrame(() => {
+          if (this.mounted) this.dispatch(subTab);
+        });
+      }
     }
     void maxScrollExtent;
     const father = this.state.fatherController;

@@ -8,7 +8,11 @@ import { FollowCircleGroupComponent, FollowCircleGuideComponent, FollowJoinedCir
 import { FollowCircleGroupState, FollowCircleGuideState, FollowJoinedCircleState } from "../../circle_page/circle-states.ts";
 import { multipleImgBannerConnector, recommendTopCalendarSlot, toolBannerConnector } from "./recommend-slot-connectors.ts";
 import type { RecommendSubListPageFields, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { RuaWaChannelSubTabComponent, RuaWaChannelSubTabState, RuaWaResourceBitFirstComponent, RuaWaResourceBitSecondComponent, ruaWaResourceBitFirstOf, ruaWaResourceBitSecondOf } from "./ruawa/index.ts";
+import { stageShowSlot } from "./stage_show/index.ts";
 import { buildStarglowResourcesSlots } from "./starglow/index.ts";
+import { buildAcgSlots, buildCommonResourceSlots, buildIdolSlots, buildKPopSlots } from "./widget/channel-block-slots.ts";
+import { PeripheralProductsComponent, PeripheralProductsState } from "./widget/peripheral-products.tsx";
 
 type S = RecommendSubListPageState;
 
@@ -51,11 +55,20 @@ const circleGuideConnector = createConnector<S, FollowCircleGuideState>(
   (state, block) => withFields(state, { userGuideDO: block.guideDO }),
 );
 
-/**
- * Slot groups the channels' own blocks bring (activity banner, idol, doll, K-pop, ACG, tags and
- * code adds its group here, in the order the list builds them.
- */
-export const channelSlotGroups: Record<string, () => Record<string, Dependent<S>>> = {};
+const readOnly = <C>(read: (state: S) => C) => createConnector<S, C>(read, (state) => state);
+
+const idolPeripheralConnector = readOnly((state) => new PeripheralProductsState(state.starPlanetRecItems, state.tagItemDO?.tagId ?? null));
+const kPopPeripheralConnector = readOnly((state) => new PeripheralProductsState(state.kPopRecItems, state.tagItemDO?.tagId ?? null));
+
+/** The doll channel's stage, resource blocks and sub-tab bar; their states are made on every read. */
+function buildRuaWaSlots(): Record<string, Dependent<S>> {
+  return {
+    stage_show: stageShowSlot(),
+    ruaWaResBitFirst: connect(RuaWaResourceBitFirstComponent, readOnly(ruaWaResourceBitFirstOf)),
+    ruaWaResBitSecond: connect(RuaWaResourceBitSecondComponent, readOnly(ruaWaResourceBitSecondOf)),
+    subTab: connect(RuaWaChannelSubTabComponent, readOnly((state) => RuaWaChannelSubTabState.of(state))),
+  };
+}
 
 /** The page slots, then each channel group, then the star-glow group. */
 export function buildRecommendSubListSlots(): Record<string, Dependent<S>> {
@@ -71,6 +84,15 @@ export function buildRecommendSubListSlots(): Record<string, Dependent<S>> {
     circle_guide: connect(FollowCircleGuideComponent, circleGuideConnector),
     top_calendar: recommendTopCalendarSlot(),
   };
-  for (const group of Object.values(channelSlotGroups)) Object.assign(slots, group());
-  return { ...slots, ...buildStarglowResourcesSlots() };
+  return {
+    ...slots,
+    ...buildIdolSlots(),
+    idolPeripheralProducts: connect(PeripheralProductsComponent(), idolPeripheralConnector),
+    ...buildRuaWaSlots(),
+    ...buildKPopSlots(),
+    peripheralProducts: connect(PeripheralProductsComponent(), kPopPeripheralConnector),
+    ...buildAcgSlots(),
+    ...buildCommonResourceSlots(),
+    ...buildStarglowResourcesSlots(),
+  };
 }

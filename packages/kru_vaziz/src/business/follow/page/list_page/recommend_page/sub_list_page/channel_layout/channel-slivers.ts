@@ -39,6 +39,8 @@ export function channelResourceSlivers(state: S): ChannelSliver[] {
     for (const banner of tabs) slivers.push({ kind: "dynamicTab", banner, grey }, space(10));
   }
   if ((state.topicBannerDo?.length ?? 0) >= 4) slivers.push(slot("topicBanner"));
+  // The doll channel's pits and tools, then its sub-tab bar right above the sub-tab's cards.
+  if (state.isNewRuaWa) slivers.push(slot("ruaWaResBitFirst"), slot("ruaWaResBitSecond"), slot("subTab"));
   if (slivers.length > 1) slivers.push(space(2));
   return slivers;
 }

@@ -11,6 +11,7 @@ import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
 import { DiscoverLayout } from "../discover/discover-layout.tsx";
 import { ChannelListScrollContext } from "../channel-list-scroll.ts";
+import { RuaWaSubTabFooter } from "../ruawa/rua-wa-channel-sub-tab.tsx";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { DynamicTabComponent } from "../widget/dynamic-tab-component.tsx";
 import { GetRenderBoxWidget } from "../widget/get-render-box-widget.tsx";
@@ -182,10 +183,11 @@ interface ScrollViewProps {
   state: S;
   onRefresh: () => Promise<unknown> | unknown;
   footer: boolean;
+  dispatch?: Dispatch;
   children: ReactNode;
 }
 
-function ChannelRefreshScrollView({ state, onRefresh, footer, children }: ScrollViewProps) {
+function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children }: ScrollViewProps) {
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const controller = state.scrollController;
   useEffect(() => {
@@ -204,7 +206,7 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, children }: Scroll
       refreshKey={state.refreshKey}
       positionValue={state.refreshPosition}
       onRefresh={onRefresh}
-      footerBuilder={footer ? () => ChannelCommonLayout.buildLoadMore(state) : undefined}
+      footerBuilder={footer ? () => (state.isNewRuaWa && dispatch ? <RuaWaSubTabFooter page={state} dispatch={dispatch} /> : ChannelCommonLayout.buildLoadMore(state)) : undefined}
       notificationPredicate={() => true}
       {...(listener ? { onNotification: listener } : {})}
       refreshTriggerOffset={65}
@@ -226,7 +228,7 @@ const wrapDiscover = (state: S, view: ReactNode): ReactNode => (state.isDiscover
 export function buildBaseNormalChannelFeedItemsList(slivers: ReactNode[], state: S, dispatch: Dispatch, onRefresh: () => Promise<unknown> | unknown): ReactNode {
   return wrapDiscover(
     state,
-    <ChannelRefreshScrollView state={state} onRefresh={onRefresh} footer>
+    <ChannelRefreshScrollView state={state} onRefresh={onRefresh} footer dispatch={dispatch}>
       {slivers}
       <div key="empty-view">{ChannelCommonLayout.buildEmptyView(state, dispatch)}</div>
     </ChannelRefreshScrollView>,
