@@ -1,5 +1,7 @@
 // The tabbed open-sale channel on its own: the channel's configuration and sale tabs come from the
 // dev host's gateway, and a small store stands in for the channel page's reducer and effects.
+// `total` makes every sale tab that many cards counting down; `still` holds every countdown, so
+// the same cards stand with no tick (the benchmark's floor).
 import { FollowRecHotResponse, FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
 import { RecommendSubListPageState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
 import {
@@ -12,10 +14,12 @@ import {
   type SaleLoadMorePayload,
 } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page/sale_channel";
 import type { Action } from "@kru/toolkit/redux";
+import { CountDownManager } from "@kru/vaziz_base/business/countdown";
 import { PagingAction, type PagingPayload } from "@kru/vaziz_base/components/paging";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { FollowFeedsResponse } from "@kru/kru_vaziz/business/follow/model";
+import { FollowFeedsService } from "@kru/kru_vaziz/business/follow/service";
 import { kitReply } from "../kit-api.ts";
 import styles from "./open-sale-kit.module.css";
 
@@ -34,7 +38,19 @@ type Load = { kind: "loading" } | { kind: "failed"; message: string } | { kind: 
 class OpenSaleKitStore {
   private load: Load = { kind: "loading" };
   private readonly listeners = new Set<() => void>();
-  private readonly effects = newOpenSaleEffects({ updateState: (s) => ({ type: UPDATE, payload: s }) });
+  private readonly effects: ReturnType<typeof newOpenSaleEffects>;
+
+  constructor(total: number | null) {
+    this.effects = newOpenSaleEffects({
+      updateState: (s) => ({ type: UPDATE, payload: s }),
+      ...(total === null
+        ? {}
+        : {
+            request: (tagId, tagName, page, pagingTimestamp, options) =>
+              FollowFeedsService.requestHotTagFeeds(tagId, tagName, page, pagingTimestamp, { ...options, topParam: { kitSaleTotal: total } }),
+          }),
+    });
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -106,10 +122,23 @@ class OpenSaleKitStore {
   };
 }
 
-export function OpenSaleKitPage(): ReactNode {
-  const [store] = useState(() => new OpenSaleKitStore());
+export interface OpenSaleKitPageProps {
+  /** Cards in every sale tab, all counting down; the gateway's own tabs when not given. */
+  total?: number;
+  /** Every countdown held where it stands. */
+  still?: boolean;
+}
+
+export function OpenSaleKitPage({ total, still = false }: OpenSaleKitPageProps): ReactNode {
+  const [store] = useState(() => new OpenSaleKitStore(total === undefined ? null : total));
   const load = useSyncExternalStore(store.subscribe, store.snapshot);
   useEffect(() => store.startOnce(), [store]);
+  useEffect(() => {
+    if (!still) return;
+    const manager = CountDownManager.getInstance();
+    manager.pause();
+    return () => manager.resume();
+  }, [still]);
   if (load.kind === "failed")
     return (
       <div className={styles.failed} data-testid="open-sale-kit-failed">
@@ -122,7 +151,7 @@ export function OpenSaleKitPage(): ReactNode {
   if (load.kind === "loading") return <div className={styles.loading}>加载中…</div>;
   return (
     <FollowRecHotTagItemProvider item={SALE_TAG}>
-      <div className={styles.page} data-testid="open-sale-kit">
+      <div className={styles.page} data-testid="open-sale-kit" data-still={still}>
         {buildNewV1OpenSaleFeedItemsList(null, load.state, null, store.dispatch, store.start)}
       </div>
     </FollowRecHotTagItemProvider>

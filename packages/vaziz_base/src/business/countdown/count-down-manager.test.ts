@@ -109,6 +109,28 @@ describe("lifecycle of the shared timer", () => {
   });
 });
 
+describe("pausing", () => {
+  it("holds every countdown with no timer, takes observers meanwhile, and resumes from the clock", () => {
+    const a = recorder();
+    const b = recorder();
+    manager.addObserver({}, a.callback, EPOCH + 10_000);
+    clock.advance(1000);
+    manager.pause();
+    expect([manager.isPaused, manager.isRunning, clock.pendingTimers]).toEqual([true, false, 0]);
+    expect(manager.addObserver({}, b.callback, EPOCH + 20_000)).toBe(19_000);
+    expect(manager.isRunning).toBe(false);
+    clock.advance(5000);
+    expect(a.calls).toEqual([[1000, 9000]]);
+    expect(b.calls).toEqual([]);
+    manager.resume();
+    manager.resume();
+    expect(clock.pendingTimers).toBe(1);
+    clock.advance(1000);
+    expect(a.calls.at(-1)).toEqual([7000, 3000]);
+    expect(b.calls).toEqual([[7000, 13_000]]);
+  });
+});
+
 describe("replacing and removing", () => {
   it("replaces the earlier entry of the same view", () => {
     const view = {};

@@ -120,6 +120,7 @@ export class CountDownManager {
   private readonly clockOption: Clock | null;
   private readonly now: () => number;
   private stopFollowing: (() => void) | null = null;
+  private paused = false;
 
   constructor(options: CountDownManagerOptions = {}) {
     this.clockOption = options.clock ?? null;
@@ -159,11 +160,31 @@ export class CountDownManager {
     if (this.observerMap.size === 0) this.stop();
   }
 
-  /** Starts the shared timer when none runs. */
+  /** Starts the shared timer when none runs (and the manager is not paused). */
   start(): void {
-    if (this.timer !== null) return;
+    if (this.timer !== null || this.paused) return;
     this.nextTickAt = this.clock.now() + TICK_MS;
     this.schedule();
+  }
+
+  /**
+   * Holds every countdown where it stands: no tick runs until resume, which reads every remainder
+   * from the clock again. Observers added meanwhile get their remainder and wait.
+   */
+  pause(): void {
+    this.paused = true;
+    this.stop();
+  }
+
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.didChangeAppLifecycleState("resumed");
+    if (this.observerMap.size > 0) this.start();
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -27,6 +27,17 @@ describe("sale tab feeds", () => {
     expect((saleTabFeeds({ tagId: 10, saleTabType: 2, page: 1 }, ctx())["feedDatas"] as unknown as Item[]).some((i) => i.feed.shopItem["itemType"] === 2)).toBe(true);
   });
 
+  it("answers the kit's counting tabs: every item within the two counting hours, distinct ids, paged by limit", () => {
+    const pages = [1, 2, 3, 4, 5].map((page) => saleTabFeeds({ tagId: 10, saleTabType: 4, page, limit: 10, kitSaleTotal: 40 }, ctx()));
+    const items = pages.flatMap((p) => p["feedDatas"] as unknown as Item[]);
+    expect(pages.map((p) => p["hasNext"])).toEqual([true, true, true, false, false]);
+    expect(items).toHaveLength(40);
+    const offsets = items.map((i) => (i.feed.shopItem["saleTime"] as number) - NOW);
+    expect(offsets.every((o) => o >= 20 * 60_000 && o < 2 * 3_600_000)).toBe(true);
+    const other = saleTabFeeds({ tagId: 10, saleTabType: 1, page: 1, limit: 50, kitSaleTotal: 500 }, ctx())["feedDatas"] as unknown as Item[];
+    expect(new Set([...items, ...other].map((i) => i.feed.shopItem["itemId"])).size).toBe(40 + other.length);
+  });
+
   it("takes only the open-sale channel's tab requests", () => {
     expect([isSaleTabRequest({ tagId: 10, saleTabType: 1 }), isSaleTabRequest({ tagId: "10", saleTabType: 2 }), isSaleTabRequest({ tagId: 3, saleTabType: 1 }), isSaleTabRequest({ tagId: 10 })]).toEqual([
       true,

@@ -126,15 +126,36 @@ export function isSaleTabRequest(params: Record<string, unknown>): boolean {
   return params["saleTabType"] !== undefined && params["saleTabType"] !== null && int(params["tagId"], -1) === OPEN_SALE_TAG_ID;
 }
 
-/** One page of a sale tab: six items a page; a tab type without items answers an empty list. */
+const COUNTING_TITLES = ["限定娃衣", "毛绒挂件", "亚克力立牌", "软陶摆件", "刺绣徽章", "针织围巾", "水晶娃鞋", "盲盒第二弹"];
+/** The most items a counting tab holds. */
+export const MAX_COUNTING_ITEMS = 99;
+
+/** `total` items of a tab all counting down, the soonest 20 minutes off, none past two hours. */
+function countingSeeds(type: number, total: number): SaleSeed[] {
+  return Array.from({ length: Math.min(total, MAX_COUNTING_ITEMS) }, (_, i) => ({
+    title: `${COUNTING_TITLES[i % COUNTING_TITLES.length]} 第${i + 1}款 · 开售倒计时`,
+    shop: (i + type) % SHOPS.length,
+    offset: (20 + ((i * 7) % 95)) * MIN + i * 1_000,
+    stock: 100,
+    price: 1990 + i * 100,
+    subscribers: 10 + i * 3,
+  }));
+}
+
+/**
+ * One page of a sale tab: six items a page; a tab type without items answers an empty list. A
+ * request with "kitSaleTotal" (the kit's) gets that many items counting down, "limit" a page.
+ */
 export function saleTabFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const type = int(params["saleTabType"], 1);
   const page = Math.max(1, int(params["page"], 1));
-  const seeds = BY_TYPE[type] ?? [];
-  const start = (page - 1) * PAGE_SIZE;
-  const slice = seeds.slice(start, start + PAGE_SIZE);
+  const counting = Math.max(0, int(params["kitSaleTotal"], 0));
+  const seeds = counting > 0 ? countingSeeds(type, counting) : (BY_TYPE[type] ?? []);
+  const size = counting > 0 ? Math.min(Math.max(1, int(params["limit"], PAGE_SIZE)), 50) : PAGE_SIZE;
+  const start = (page - 1) * size;
+  const slice = seeds.slice(start, start + size);
   const feedDatas = slice.map((seed, i) => saleFeedItem(seed, type, start + i, ctx));
-  return { feedDatas, hasNext: start + PAGE_SIZE < seeds.length, lastDataTimestamp: ctx.now - (start + slice.length) * MIN, newFeedCount: 0, userStatus: 1 };
+  return { feedDatas, hasNext: start + size < seeds.length, lastDataTimestamp: ctx.now - (start + slice.length) * MIN, newFeedCount: 0, userStatus: 1 };
 }
 
 function requireUser(ctx: ApiContext): string {
