@@ -16,7 +16,9 @@ const devHost = (page: Page) => ({
 
 const channel = (page: Page, tagId: string) => moduleFrame(page).getByTestId(`kit-channel-${tagId}`);
 const list = (page: Page, tagId: string) => channel(page, tagId).getByTestId("recommend-feeds-list");
-const cards = (page: Page, tagId: string) => channel(page, tagId).locator("[data-testid='channel-cards'] > [data-index]");
+const cards = (page: Page, tagId: string) => channel(page, tagId).locator("[data-testid='channel-waterfall'] [data-index]");
+/** The end of a list: "no more", or the circle channel's own footer. */
+const endFooter = (page: Page, tagId: string) => channel(page, tagId).locator("[data-testid='channel-footer-no-more'], [data-testid='circle-tab-empty-bottom']");
 const count = async (page: Page, tagId: string) => Number(await list(page, tagId).getAttribute("data-count"));
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -30,27 +32,27 @@ async function open(page: Page, tagId: string): Promise<void> {
 
 /** Scrolls the channel's list to its end until the footer says there is no more. */
 async function loadToTheEnd(page: Page, tagId: string): Promise<void> {
-  const scroller = channel(page, tagId).getByTestId("channel-scroller");
+  const scroller = channel(page, tagId).getByTestId("channel-scroll");
   await expect
     .poll(
       async () => {
         await scroller.evaluate((el) => {
-          const box = el.querySelector("[data-refresh-scroller]") ?? el;
-          (box as HTMLElement).scrollTop = (box as HTMLElement).scrollHeight;
-          el.scrollTop = el.scrollHeight;
+          // The element that scrolls may be the view or one inside it.
+          const boxes = [el, ...Array.from(el.querySelectorAll<HTMLElement>("*"))].filter((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== "visible");
+          for (const box of boxes) box.scrollTop = box.scrollHeight;
         });
         return list(page, tagId).getAttribute("data-has-more");
       },
       { timeout: 25_000, intervals: [400] },
     )
     .toBe("false");
-  await expect(channel(page, tagId).getByTestId("channel-footer")).toHaveAttribute("data-no-more", "true");
-  await channel(page, tagId).getByTestId("channel-scroller").evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(endFooter(page, tagId)).toHaveCount(1);
+  await channel(page, tagId).getByTestId("channel-scroll").evaluate((el) => (el.scrollTop = el.scrollHeight));
 }
 
 /** A mouse pull from the list's top past the trigger. */
 async function pullToRefresh(page: Page, tagId: string): Promise<void> {
-  const box = (await channel(page, tagId).getByTestId("channel-scroller").boundingBox())!;
+  const box = (await channel(page, tagId).getByTestId("channel-scroll").boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   await page.mouse.move(x, y);
@@ -119,8 +121,8 @@ test("the circle channel shows one lane of circles and pages to its end", async 
   test.setTimeout(60_000);
   await open(page, "3");
   await expect(list(page, "3")).toHaveAttribute("data-status", "success", { timeout: 10_000 });
-  const [a, b] = [await cards(page, "3").nth(0).boundingBox(), await cards(page, "3").nth(1).boundingBox()];
-  expect(b!.y).toBeGreaterThan(a!.y + a!.height - 1);
+  await expect(channel(page, "3").getByTestId("channel-waterfall")).toHaveAttribute("data-lanes", "1");
+  await expect(cards(page, "3").first()).toBeVisible();
   await shoot(page, "circles");
   await loadToTheEnd(page, "3");
   await expect.poll(() => count(page, "3")).toBeGreaterThan(8);
@@ -155,7 +157,7 @@ test("the star-glow channel asks for no feed pages and never loads more", async 
   await open(page, "13");
   await expect(list(page, "13")).toHaveAttribute("data-has-more", "false", { timeout: 10_000 });
   await expect.poll(async () => (await devHost(page).calls("feed.hotRecommendConfig")).filter((c) => String(c.params.tagId) === "13").length).toBe(1);
-  await channel(page, "13").getByTestId("channel-scroller").evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await channel(page, "13").getByTestId("channel-scroll").evaluate((el) => (el.scrollTop = el.scrollHeight));
   await page.waitForTimeout(500);
   expect((await devHost(page).calls("feed.hotTagFeeds")).filter((c) => String(c.params.tagId) === "13")).toHaveLength(0);
   expect(await count(page, "13")).toBe(0);

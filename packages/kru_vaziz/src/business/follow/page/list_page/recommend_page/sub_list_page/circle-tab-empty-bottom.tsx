@@ -1,9 +1,7 @@
-// Small views of the channel lists: the circle channel's end-of-list footer and the rounded bottom
-// edge under a channel header.
+// The circle channel's end-of-list footer: seen it all, and a line that leads to other circles.
 import type { ReactNode } from "react";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { DEFAULT_CIRCLE_PAGE_HOST } from "../../../card/follow_rec_feed_circle_type514/follow-rec-feed-circle-card.tsx";
 import styles from "./circle-tab-empty-bottom.module.css";
 
@@ -40,9 +38,4 @@ export function CircleTabEmptyBottomWidget({ detailPage }: { detailPage?: string
       </div>
     </div>
   );
-}
-
-/** A white strip with rounded top corners overlapping the next section by one point. */
-export function BottomRaidusView(): ReactNode {
-  return <div className={styles.radius} style={{ width: GlobalUtils.screenWidth || 0 }} data-testid="bottom-radius-view" />;
 }

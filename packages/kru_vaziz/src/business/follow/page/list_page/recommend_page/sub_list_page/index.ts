@@ -28,4 +28,4 @@ export { channelConfigSeams, requestConfigData, configJoinedCircleData, spreadCo
 export { buildRecommendSubListSlots } from "./recommend-sub-list-slots.ts";
 export { SubChannelInfo, RuaWaChannelResInfo, subTabKey, freshTabPageValue, SHARED_SUB_TAB_ID } from "./ruawa/sub-channel-info.ts";
 export { recCardItems, writeBackCard, addHotPageRecCard, removeCard, recCardListReducer, channelExtra, SaleChannelItemCardAction, SaleChannelItemCardActionCreator, type RecCardItem } from "./recommend-card-adapter.ts";
-export { BottomRaidusView, CircleTabEmptyBottomWidget, circleBottomTarget, myCirclesUrl } from "./circle-tab-empty-bottom.tsx";
+export { CircleTabEmptyBottomWidget, circleBottomTarget, myCirclesUrl } from "./circle-tab-empty-bottom.tsx";

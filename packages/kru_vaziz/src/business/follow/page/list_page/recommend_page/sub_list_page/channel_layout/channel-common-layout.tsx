@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../../../model/index.ts";
 import type { FollowFeedDataState } from "../../../../../util/card-states.ts";
 import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
-import { CircleTabEmptyBottomWidget } from "../widget/circle-tab-empty-bottom.tsx";
+import { CircleTabEmptyBottomWidget } from "../circle-tab-empty-bottom.tsx";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { SliverFillRemainingWithFixedHeight } from "./fill-remaining-sliver.tsx";
 

@@ -2,6 +2,7 @@
 // the cards in a virtualised waterfall, inside the pull-to-refresh scroll view.
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
+import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useVirtualizer } from "@tanstack/react-virtual";
@@ -10,7 +11,7 @@ import { GreyContainer } from "../../../../home_redesign/grey/grey-container.tsx
 import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
 import { DiscoverLayout } from "../discover/discover-layout.tsx";
-import { ChannelListScrollContext } from "../channel-list-scroll.ts";
+import { ChannelListScrollContext, pagingValueInForce } from "../channel-list-scroll.ts";
 import { RuaWaSubTabFooter } from "../ruawa/rua-wa-channel-sub-tab.tsx";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { DynamicTabComponent } from "../widget/dynamic-tab-component.tsx";
@@ -199,6 +200,32 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
   }, [controller]);
   const controllerLike = useMemo(() => scrollLike(controller), [controller]);
   const listener = useContext(ChannelScrollListenerContext);
+  // The pull reports only while its header is open; the view's load-more and the outer scroll
+  // hear the list's own scrolling from here.
+  useEffect(() => {
+    const element = scrollerRef.current;
+    if (!element || !listener) return;
+    let last = element.scrollTop;
+    const onScroll = () => {
+      const pixels = element.scrollTop;
+      const scrollDelta = pixels - last;
+      last = pixels;
+      if (scrollDelta === 0) return;
+      const metrics = { pixels, minScrollExtent: 0, maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight), viewportDimension: element.clientHeight };
+      listener({ kind: "update", depth: 0, axis: "vertical", dragging: false, scrollDelta, metrics });
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => element.removeEventListener("scroll", onScroll);
+  }, [listener]);
+  // A page that added nothing (an empty page with more to follow) moves nothing: ask again while
+  // the end is still in view.
+  const value = pagingValueInForce(state);
+  useEffect(() => {
+    const element = scrollerRef.current;
+    if (!element || !listener || value.status !== PagingStatus.success || !value.hasMore) return;
+    const metrics = { pixels: element.scrollTop, minScrollExtent: 0, maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight), viewportDimension: element.clientHeight };
+    listener({ kind: "end", depth: 0, axis: "vertical", dragging: false, metrics });
+  }, [listener, value]);
   return (
     <KRURefreshCustomScrollView
       data-testid="channel-scroll"

@@ -44,9 +44,10 @@ function ImmersiveSheet({ page }: { page: RecommendSubListPageState }) {
 /** A stack that does not clip: the sheet, and the content above it. */
 export function ImmersiveFunction({ page, children }: ImmersiveFunctionProps) {
   return (
-    <div style={{ position: "relative", overflow: "visible" }}>
+    <div style={{ position: "relative", overflow: "visible", display: "flex", flexDirection: "column", flex: 1, minHeight: 0, height: "100%" }}>
       <ImmersiveSheet page={page} />
-      <div style={{ position: "relative" }}>{children}</div>
+      {/* The list inside scrolls itself, so the stack passes its height down. */}
+      <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>{children}</div>
     </div>
   );
 }

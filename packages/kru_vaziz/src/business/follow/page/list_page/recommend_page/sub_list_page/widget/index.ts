@@ -1,4 +1,4 @@
-export { CircleTabEmptyBottomWidget, CIRCLE_BOTTOM_TEXT, circleBottomTarget } from "./circle-tab-empty-bottom.tsx";
+export { CircleTabEmptyBottomWidget, CIRCLE_BOTTOM_TEXT, circleBottomTarget } from "../circle-tab-empty-bottom.tsx";
 export { DynamicTabComponent } from "./dynamic-tab-component.tsx";
 export { GetRenderBoxWidget, type GlobalKey } from "./get-render-box-widget.tsx";
 export { heartClip } from "./heart-clip.ts";
