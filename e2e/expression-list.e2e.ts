@@ -154,9 +154,9 @@ test.describe("the confession wall", () => {
       await page.mouse.up();
     };
     await dragBy(60);
-    await page.waitForTimeout(300);
     await expect(sheet).toBeVisible();
-    expect(Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));
+    // It settles back by an animation, which a loaded machine may stretch.
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y), { timeout: 5_000 }).toBe(Math.round(box.y));
     await dragBy(220);
     await expect(sheet).toBeHidden();
 

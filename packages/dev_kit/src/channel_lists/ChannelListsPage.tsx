@@ -9,7 +9,11 @@ import {
   RecommendSubListPageState,
   reportNegativeFeedback,
 } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
+import { setPlayCardPictureHost } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page/widget";
 import styles from "./channel-lists.module.css";
+
+// The play cards' fixed pictures come from the development CDN, before any card asks for one.
+if (typeof location !== "undefined") setPlayCardPictureHost(`${location.origin}/cdn/img`);
 
 /** The channels of the page: every kind that behaves differently, and a plain tag. */
 export const KIT_CHANNELS: readonly { tagId: string; tagName: string }[] = [
