@@ -17,7 +17,7 @@ import {
 } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService, FollowFeedsService8 } from "../../../../service/index.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
-import type { OpenSaleSubListPageHostLike, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { spreadCommonBlocks, type OpenSaleSubListPageHostLike, type RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { RuaWaChannelResInfo } from "./ruawa/sub-channel-info.ts";
 
 type S = RecommendSubListPageState;
@@ -103,22 +103,9 @@ async function configReply(state: S, tagId: string): Promise<FollowRecHotRespons
 
 /** Every block key of the reply into its field, then the channel kind's own. */
 export function spreadConfig(next: S, reply: FollowRecHotResponse, ctx: EffectContext<S>): void {
-  next.channelResources = reply.channelResources;
-  next.hotTopicDO = reply.recommendTopic;
-  next.topicBannerDo = reply.tabTopicList;
-  next.hotBannerDO = reply.recommendVaziz;
-  next.hotTopicBannerDO = reply.recommendBanner;
-  next.doubleBannerDO = reply.recommendDoubleBanner;
-  next.toolBannerDO = reply.recommendTool;
-  next.recTopPlayerDo = reply.recommendTopPlayer;
-  next.itemCalendar = reply.itemCalendar;
-  next.recStarPlanetList = reply.recStarPlanetList;
-  next.acgRecItems = reply.acgRecItems;
-  next.acgBlockTool = reply.acgBlockTool;
-  next.channelComponents = reply.channelComponents;
+  spreadCommonBlocks(next, reply);
   if (next.isStarglowChannel) {
-    next.starglowActivities = reply.channelResources?.starglowActivities ?? null;
-    next.starglowBanners = reply.recommendVaziz?.banners ?? null;
+    // Its blocks are the common ones.
   } else if (next.isOpenSaleTab) {
     const host = reply.saleChannelNewPage === true ? channelConfigSeams.newOpenSaleConfigData(ctx.state, reply, ctx) : null;
     ctx.state.saleTabHotConfigState = host;
@@ -130,7 +117,6 @@ export function spreadConfig(next: S, reply: FollowRecHotResponse, ctx: EffectCo
   } else if (next.isRuaWa) {
     spreadDollConfig(next, reply, ctx);
   }
-  next.tabComponentList = reply.tabComponentList;
   next.recUserInfoDo = FollowRecUserInfoDO.create(reply.recUserInfoList);
   next.recommendTopicAndCalendar = reply.recommendTopicAndCalendar;
 }

@@ -355,22 +355,9 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
    */
   withHotConfig(reply: FollowRecHotResponse): this {
     const next = this.clone() as this;
-    next.channelResources = reply.channelResources;
-    next.hotTopicDO = reply.recommendTopic;
-    next.topicBannerDo = reply.tabTopicList;
-    next.hotBannerDO = reply.recommendVaziz;
-    next.hotTopicBannerDO = reply.recommendBanner;
-    next.doubleBannerDO = reply.recommendDoubleBanner;
-    next.toolBannerDO = reply.recommendTool;
-    next.recTopPlayerDo = reply.recommendTopPlayer;
-    next.itemCalendar = reply.itemCalendar;
-    next.recStarPlanetList = reply.recStarPlanetList;
-    next.acgRecItems = reply.acgRecItems;
-    next.acgBlockTool = reply.acgBlockTool;
-    next.channelComponents = reply.channelComponents;
+    spreadCommonBlocks(next, reply);
     if (next.isStarglowChannel) {
-      next.starglowActivities = reply.channelResources?.starglowActivities ?? null;
-      next.starglowBanners = reply.recommendVaziz?.banners ?? null;
+      // Its blocks are the common ones.
     } else if (next.isIdolStar) {
       next.starPlanetRecItems = reply.starPlanetRecItems;
     } else if (next.isKPopChannel) {
@@ -405,6 +392,28 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
 }
 
 /** The kept state of an idol-star (or K-pop) strip. */
+/** The blocks of a configuration reply that every channel takes, each in its field; the star-glow channel's too. */
+export function spreadCommonBlocks(next: RecommendSubListPageState, reply: FollowRecHotResponse): void {
+  next.channelResources = reply.channelResources;
+  next.hotTopicDO = reply.recommendTopic;
+  next.topicBannerDo = reply.tabTopicList;
+  next.hotBannerDO = reply.recommendVaziz;
+  next.hotTopicBannerDO = reply.recommendBanner;
+  next.doubleBannerDO = reply.recommendDoubleBanner;
+  next.toolBannerDO = reply.recommendTool;
+  next.recTopPlayerDo = reply.recommendTopPlayer;
+  next.itemCalendar = reply.itemCalendar;
+  next.recStarPlanetList = reply.recStarPlanetList;
+  next.acgRecItems = reply.acgRecItems;
+  next.acgBlockTool = reply.acgBlockTool;
+  next.channelComponents = reply.channelComponents;
+  next.tabComponentList = reply.tabComponentList;
+  if (next.isStarglowChannel) {
+    next.starglowActivities = reply.channelResources?.starglowActivities ?? null;
+    next.starglowBanners = reply.recommendVaziz?.banners ?? null;
+  }
+}
+
 export class RecommendIdolState extends UniqueIdState<RecommendIdolState> {
   recStarPlanetList: readonly FollowRecHotTagItemDO[] | null;
   tagId: string | number | null;
