@@ -16,12 +16,13 @@ import styles from "./channel-lists.module.css";
 if (typeof location !== "undefined") setPlayCardPictureHost(`${location.origin}/cdn/img`);
 
 /** The channels of the page: every kind that behaves differently, and a plain tag. */
-export const KIT_CHANNELS: readonly { tagId: string; tagName: string }[] = [
+export const KIT_CHANNELS: readonly { tagId: string; tagName: string; subChannelList?: readonly { tagId: string; tagName: string }[] }[] = [
   { tagId: "0", tagName: "发现" },
   { tagId: "3", tagName: "圈子" },
   { tagId: "10", tagName: "开售" },
   { tagId: "13", tagName: "星光" },
-  { tagId: "1000001", tagName: "娃圈" },
+  // The doll channel's sub-channels put it in its stage form.
+  { tagId: "1000001", tagName: "娃圈", subChannelList: [{ tagId: "1000002", tagName: "推荐" }, { tagId: "1000003", tagName: "新品" }] },
   { tagId: "1000006", tagName: "爱豆" },
   { tagId: "2000088", tagName: "K-pop" },
   { tagId: "2000037", tagName: "二次元" },
@@ -54,7 +55,7 @@ export function ChannelListsPage({ initialTagId }: { initialTagId: string | null
   const [selected, setSelected] = useState(() => KIT_CHANNELS.find((c) => c.tagId === initialTagId)?.tagId ?? "0");
   // One state per channel, kept across tab switches as the discovery page keeps its tabs'.
   const states = useMemo(
-    () => new Map(KIT_CHANNELS.map((c) => [c.tagId, new RecommendSubListPageState({ tagItemDO: FollowRecHotTagItemDO.create({ tagId: c.tagId, tagName: c.tagName }) })])),
+    () => new Map(KIT_CHANNELS.map((c) => [c.tagId, new RecommendSubListPageState({ tagItemDO: FollowRecHotTagItemDO.fromJson(c) })])),
     [],
   );
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set([selected]));

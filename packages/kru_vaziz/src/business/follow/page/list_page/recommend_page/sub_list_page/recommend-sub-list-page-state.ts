@@ -324,7 +324,10 @@ export class RecommendSubListPageState extends PagingState<RecommendSubListPageS
   get isRuaWaFashion(): boolean {
     const tag = this.tagItemDO;
     if (tag === null || !FollowRecHotTagItemDO.isRuaWaFashion(tag)) return false;
-    const week = this.waDollWeek as { recommendDollList?: readonly unknown[] | null } | null;
+    // The stage's state holds the week; a bare week counts too.
+    type Week = { recommendDollList?: readonly unknown[] | null };
+    const held = this.waDollWeek as (Week & { dollWeek?: Week | null }) | null;
+    const week = held?.dollWeek ?? held;
     return (week?.recommendDollList?.length ?? 0) > 0;
   }
 
