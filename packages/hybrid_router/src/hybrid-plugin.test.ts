@@ -66,7 +66,13 @@ describe("host calls", () => {
     const args: Record<string, unknown> = { nativePageId: "p1", pageName: "kru/a", args: { id: 1 } };
     if (isTab !== undefined) args.isTab = isTab;
     expect(await host.invokeMethod("pushCanvasPage", args)).toBeNull();
-    expect(delegate.log).toEqual([["pushNamed", "p1", "kru/a", { id: 1 }, tab]]);
+    expect(delegate.log).toEqual([["pushNamed", "p1", "kru/a", { id: 1 }, tab, false]]);
+  });
+
+  it('"pushCanvasPage" passes on a transparent page, and only a true flag makes one', async () => {
+    await host.invokeMethod("pushCanvasPage", { nativePageId: "p1", pageName: "kru/a", args: null, transparent: true });
+    await host.invokeMethod("pushCanvasPage", { nativePageId: "p2", pageName: "kru/b", args: null, transparent: "yes" });
+    expect(delegate.log.map((entry) => entry[5])).toEqual([true, false]);
   });
 
   it.each([

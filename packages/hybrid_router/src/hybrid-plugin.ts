@@ -8,7 +8,7 @@ import { SystemBarStyles } from "./system-bar-style.ts";
 
 /** What the host's router calls act on: the container manager binds itself here when it starts. */
 export interface HybridRouterDelegate {
-  pushNamed(nativePageId: string, pageName: string, args: unknown, isTab: boolean): void;
+  pushNamed(nativePageId: string, pageName: string, args: unknown, isTab: boolean, transparent?: boolean): void;
   onBackPressed(): Promise<boolean>;
   didAppear(nativePageId: string, firstAppear: boolean): void;
   willDisappear(nativePageId: string): void;
@@ -162,7 +162,7 @@ export class HybridPlugin {
         const nativePageId = requireText(args, "nativePageId", call.method);
         const pageName = requireText(args, "pageName", call.method);
         const isTab = readIsTab(args.isTab);
-        (await this.manager()).pushNamed(nativePageId, pageName, args.args ?? null, isTab);
+        (await this.manager()).pushNamed(nativePageId, pageName, args.args ?? null, isTab, args.transparent === true);
         // The host answers its own caller only once the new page has been drawn.
         await delay(0);
         await twoFrameEnds();

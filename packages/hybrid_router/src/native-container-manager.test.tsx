@@ -183,6 +183,16 @@ describe("creating and showing containers", () => {
     expect(ids()).toEqual(order);
   });
 
+  it("keeps the container below painted under one the host opened transparent", async () => {
+    await startManager(host);
+    await host.push("p1", "kru/a");
+    await host.invoke("pushCanvasPage", { nativePageId: "p2", pageName: "kru/b", args: null, transparent: true });
+    await host.push("p3", "kru/c");
+    const [c1, c2, c3] = manager().routerHistory as [NativeContainer, NativeContainer, NativeContainer];
+    expect([c1.transparent, c2.transparent, c3.transparent]).toEqual([false, true, false]);
+    expect([c1.overlayEntry?.opaque, c2.overlayEntry?.opaque, c3.overlayEntry?.opaque]).toEqual([true, false, true]);
+  });
+
   it("shows a lower container under a mounted toast", async () => {
     await startManager(host);
     await host.push("p1", "kru/a");

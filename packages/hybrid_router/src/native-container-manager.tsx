@@ -189,7 +189,7 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
 
   // Creating, showing and removing containers.
 
-  pushNamed(nativePageId: string, pageName: string, args: unknown, isTab: boolean): void {
+  pushNamed(nativePageId: string, pageName: string, args: unknown, isTab: boolean, transparent = false): void {
     const route = this._matchLocalRoute(pageName);
     let argsCode: string | null = null;
     const code = args !== null && typeof args === "object" ? asArgumentMap(args).argsCode : undefined;
@@ -208,6 +208,7 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
       args,
       argsCode,
       isTab,
+      transparent,
       routeFactory: this._routeGenerator,
       unknownRouteFactory: this._unknownRouteGenerator,
       observers: this.widget.navigatorObservers ?? [],
@@ -224,7 +225,7 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
     const previousTop = this.top();
     this.history.push(container);
     const entry = new OverlayEntry({
-      opaque: true,
+      opaque: !container.transparent,
       maintainState: true,
       builder: () => <NativeContainerView container={container} navigatorBuilder={this.widget.navigatorBuilder} />,
     });
@@ -629,8 +630,8 @@ export const NativeContainerManager = withStatics(NativeContainerManagerView, {
   get isStarted(): boolean {
     return processState !== null;
   },
-  pushNamed(nativePageId: string, pageName: string, args: unknown, isTab = false): void {
-    requireState().pushNamed(nativePageId, pageName, args, isTab);
+  pushNamed(nativePageId: string, pageName: string, args: unknown, isTab = false, transparent = false): void {
+    requireState().pushNamed(nativePageId, pageName, args, isTab, transparent);
   },
   showNamed(nativePageId: string): boolean {
     return requireState().showNamed(nativePageId);

@@ -81,6 +81,8 @@ export interface NativeContainerOptions {
   args?: unknown;
   argsCode?: string | null;
   isTab?: boolean;
+  /** The host opened it over the page below, which stays painted (sheets and dialogs). */
+  transparent?: boolean;
   routeFactory: RouteFactory | null;
   unknownRouteFactory: UnknownRouteFactory;
   observers?: readonly HybridNavigatorObserver[];
@@ -98,6 +100,7 @@ export class NativeContainer {
   readonly args: unknown;
   readonly argsCode: string | null;
   readonly isTab: boolean;
+  readonly transparent: boolean;
   readonly routeFactory: RouteFactory | null;
   readonly unknownRouteFactory: UnknownRouteFactory;
   readonly observers: readonly HybridNavigatorObserver[];
@@ -115,6 +118,7 @@ export class NativeContainer {
     this.args = options.args ?? null;
     this.argsCode = options.argsCode ?? null;
     this.isTab = options.isTab ?? false;
+    this.transparent = options.transparent ?? false;
     this.routeFactory = options.routeFactory;
     this.unknownRouteFactory = options.unknownRouteFactory;
     this.observers = [...(options.observers ?? [])];

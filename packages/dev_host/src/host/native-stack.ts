@@ -28,6 +28,8 @@ export interface NativeStackEntry {
   openedBy?: string;
   pageKey?: string;
   transition?: string;
+  /** A canvas page that leaves the page below painted (sheets and dialogs). */
+  transparent?: boolean;
 }
 
 export interface NativePageResult {
@@ -142,7 +144,7 @@ export class NativeStack {
     for (const entry of this.list) if (entry.kind === "canvas") entry.delivery = "waiting";
   }
 
-  openCanvas(pageName: string, args: unknown, options: { isTab?: boolean; openedBy?: string; pageKey?: string; transition?: string } = {}): OpenedPage<unknown> {
+  openCanvas(pageName: string, args: unknown, options: { isTab?: boolean; openedBy?: string; pageKey?: string; transition?: string; transparent?: boolean } = {}): OpenedPage<unknown> {
     const covered = this.topCanvas();
     const opened = this.push({ kind: "canvas", pageName, args, isTab: options.isTab ?? false, ...defined(options) });
     const entry = opened.entry;
@@ -326,6 +328,7 @@ export class NativeStack {
           openedBy: optionalText(args.nativePageId),
           pageKey: optionalText(args.pageKey),
           transition: transitionTypeName(args.transitionType),
+          ...(args.transparent === true ? { transparent: true } : {}),
         });
         return page.finished.then((data) => ({ data: data ?? null }));
       }
@@ -372,7 +375,7 @@ export function kindOfUrl(url: string): Exclude<NativePageKind, "canvas"> {
 }
 
 function canvasRoute(entry: Entry): Record<string, unknown> {
-  return { nativePageId: entry.nativePageId, pageName: entry.pageName, args: entry.args, isTab: entry.isTab };
+  return { nativePageId: entry.nativePageId, pageName: entry.pageName, args: entry.args, isTab: entry.isTab, ...(entry.transparent ? { transparent: true } : {}) };
 }
 
 function toNativeResult(result: unknown): NativePageResult {
