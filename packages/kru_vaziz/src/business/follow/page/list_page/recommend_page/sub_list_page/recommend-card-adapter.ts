@@ -1,6 +1,7 @@
 // The channel list's cards: which list the adapter draws (circles, the doll sub-tab's, the sale
 // tab's, else the channel's), how a changed card is written back, and the list edits cards ask for.
-import { createAction, createAdapter, type Action, type Adapter, type AnyComponent, type Effect, type Reducer } from "@kru/toolkit/redux";
+import { createAdapter, type Action, type Adapter, type AnyComponent, type Effect, type Reducer } from "@kru/toolkit/redux";
+import { SaleChannelItemCardAction, SaleChannelItemCardActionCreator } from "./sale_channel/sale-button-controller.ts";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFeedDataState, type FollowFeedDataExtra } from "../../../../util/card-states.ts";
 import { ChannelRecPVClubCardAction } from "../../../card/pv_club_type200/pv-club-action.ts";
@@ -20,16 +21,8 @@ export interface RecCardItem {
   readonly card: Card;
 }
 
-/** The sale card's login hand-over; the sale card sends it before leaving for the login page. */
-export const SaleChannelItemCardAction = {
-  goLoginFromNewSaleAction: "SaleChannelItemCardAction.goLoginFromNewSaleAction",
-} as const;
-
-export const SaleChannelItemCardActionCreator = {
-  goLoginFromNewSaleAction(keepAlive: boolean): Action<boolean> {
-    return createAction(SaleChannelItemCardAction.goLoginFromNewSaleAction, keepAlive);
-  },
-};
+// The sale card's login hand-over, which the adapter keeps on the list.
+export { SaleChannelItemCardAction, SaleChannelItemCardActionCreator };
 
 /** The channel as its cards' tracking carries it. */
 export function channelExtra(state: S): FollowFeedDataExtra {
