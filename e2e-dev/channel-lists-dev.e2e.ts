@@ -18,7 +18,6 @@ for (const [tagId, api] of [
     const calls = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls());
     expect(calls.filter((call) => call.api === api && String(call.params["page"]) === "1")).toHaveLength(1);
     if (tagId !== "3") expect(calls.filter((call) => call.api === "feed.hotRecommendConfig")).toHaveLength(1);
-    // Known and reported: on channel 0 something asks for two pictures at the relative paths "1" and "2".
-    await expectNoFaults(page, faults, tagId === "0" ? [/status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/dev_kit\/[12]\)/] : []);
+    await expectNoFaults(page, faults, []);
   });
 }
