@@ -87,7 +87,7 @@ export async function run(ctx) {
       unit: "tasks",
       floor: pagedFloor.longTaskCount / pagedFloor.flings || null,
       cpuThrottle: throttle,
-      note: `the same per fling: the channel's two columns reach their end in fewer flings than the paged list's one (${m.flings}; floor ${pagedFloor.flings.toFixed(0)})`,
+      note: `the same per fling: the channel's cards and the paged list's are of different heights, so their ends take different numbers of flings (${m.flings}; floor ${pagedFloor.flings.toFixed(0)})`,
     }),
     figure({
       name: `${p}.long-task.max`,
