@@ -1,6 +1,7 @@
 // What a channel list asks for and when: its cached first page, then the server's pages by channel
 // kind with the configuration beside page 1, the onboarding picks once, a related card after a
 // return from a post, negative feedback, and the scrolls and refreshes other pages ask for.
+import { parseJsonText } from "@kru/toolkit/model";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { registerReset } from "@kru/toolkit/reset";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
@@ -11,7 +12,6 @@ import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingAction, PagingEffect, PagingPayload, PagingRefreshConfig, PagingStatus, SimplePagingLogic, type PagingValue } from "@kru/vaziz_base/components/paging";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { reportFrameworkError } from "@kru/toolkit/errors";
 import { plainPreferences } from "../../../../cache/feed-stores.ts";
 import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
 import { CardPageType, FollowFeedsResponse, type FollowFeedDataDO } from "../../../../model/index.ts";
@@ -78,21 +78,13 @@ function hasContent(reply: Reply): boolean {
 /** The channel's cached first page: channel 0 always, the others when listed in "cacheIds". */
 export async function loadCache(state: S): Promise<Reply> {
   const tagId = tagIdOf(state);
-  if (tagId === "0") {
-    const text = await FollowFeedsCacheManager.fetchRecFeedListData();
-    if (blank(text)) return null;
-    try {
-      return FollowFeedsResponse.fromJson(JSON.parse(text!));
-    } catch (error) {
-      reportFrameworkError(`[recFeedCacheData:${text}] ${String(error)}`, { library: "follow", context: "while reading the cached channel page" });
-      return null;
-    }
-  }
+  // The cache's own readers keep 64-bit ids exact and drop a record they cannot read.
+  if (tagId === "0") return FollowFeedsCacheManager.fetchRecFeedListPage();
   if (!HotPageConfig.instance.cacheIds.includes(tagId)) return null;
+  if (!state.isCircleChannel) return FollowFeedsCacheManager.fetchImportantFeedListPage(tagId);
   const text = await FollowFeedsCacheManager.fetchImportantFeedListData(tagId);
   if (blank(text)) return null;
-  const json: unknown = JSON.parse(text!);
-  return state.isCircleChannel ? FollowCircleTabResponse.fromJson(json) : FollowFeedsResponse.fromJson(json);
+  return FollowCircleTabResponse.fromJson(parseJsonText(text!));
 }
 
 /** The top-post keys, asked for once. */
