@@ -14,7 +14,9 @@ import { FollowRecHotTagItemDO } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService, FollowFeedsService8 } from "../../../../service/index.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FeedsCardCommonAction } from "./feeds-card-common-action.ts";
-import { SYSTEM_ERROR_TOAST, recListEffectRun, recommendSubListPageEffect, requestData } from "./recommend-sub-list-effect.ts";
+import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
+import { plainPreferences } from "../../../../cache/feed-stores.ts";
+import { INTEREST_TOAST, REC_USER_KEY, SYSTEM_ERROR_TOAST, recListEffectRun, recommendSubListPageEffect, requestData } from "./recommend-sub-list-effect.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { recommendSubListPageReducer } from "./recommend-sub-list-reducer.ts";
@@ -80,6 +82,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   bridge.dispose();
   HotPageConfig.instance.cacheIds = [...saved.cacheIds];
   HotPageConfig.instance.delayTimeClickRec = saved.delayTimeClickRec;
@@ -139,6 +142,26 @@ describe("what a request carries once", () => {
     expect([state().needGuide, state().selectTagList, state().selectUserList, state().selectCircleList]).toEqual([true, null, null, null]);
   });
 
+  it.each<[string, string, boolean]>([
+    ["channel 0 takes the stored and the manager's picks at start", "0", true],
+    ["another channel leaves them for channel 0", "5", false],
+  ])("%s", async (_name, tagId, taken) => {
+    vi.stubGlobal("requestAnimationFrame", (fn: FrameRequestCallback) => (fn(0), 0));
+    plainPreferences().setString(REC_USER_KEY, "u1,u2");
+    NewUserManager.instance.selectedTags = [{ tagId: "t1", tagName: "手办" }];
+    const feedCard = vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["1"])));
+    vi.spyOn(FollowFeedsService, "requestHotTagFeeds").mockResolvedValue(ok(pageJson(["1"])));
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(null);
+    const { ctx } = host(new RecommendSubListPageState({ tagItemDO: channel(tagId) }));
+    const done = effect[Lifecycle.initState]!(init, ctx);
+    await settle(2000);
+    await done;
+    if (taken) expect(feedCard.mock.calls[0]?.slice(2, 4)).toEqual([[{ tagId: "t1", tagName: "手办" }], ["u1", "u2"]]);
+    expect(NewUserManager.instance.selectedTags.length).toBe(taken ? 0 : 1);
+    expect(vi.mocked(KRUToast.showText).mock.calls.some((call) => call[1] === INTEREST_TOAST)).toBe(taken);
+    NewUserManager.instance.selectedTags = [];
+  });
+
   it("another channel never sends the picks", async () => {
     const hot = vi.spyOn(FollowFeedsService, "requestHotTagFeeds").mockResolvedValue(ok(pageJson(["1"])));
     const feedCard = vi.spyOn(FollowFeedsService, "requestFeedCard");
@@ -161,7 +184,7 @@ describe("what a request carries once", () => {
     expect(state().topContentParam).toBeNull();
   });
 
-  it("a state without a tag item asks as channel 0, the cache and the feed of channel 0", async () => {
+  it("a state without a tag item asks for channel 0's feed and configuration and keeps channel 0's cache", async () => {
     const feedCard = vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["1"])));
     const hot = vi.spyOn(FollowFeedsService, "requestHotTagFeeds");
     const { ctx } = host(new RecommendSubListPageState({ tagItemDO: null }));
