@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { root } from "./harness.mjs";
 import { percentile } from "./stats.mjs";
 import { readyStaticCopy, withSkippedRows } from "./list-snapshot.mjs";
-import { droppedCount, flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
+import { READY_MS, droppedCount, flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
@@ -16,7 +16,8 @@ import { droppedCount, flingUntil, elementPoint, inWindows, openKitPage, openRou
  * @typedef {import("./kit-driver.mjs").Task} Task
  * @typedef {{ scroller: string, list: string, end: string, rows: string }} Selectors
  * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors,
- *   module?: { signIn?: number } }} ListSpec module: the route opens in the dev host's own module frame, not the kit's
+ *   module?: { signIn?: number }, feedLength?: number }} ListSpec module: the route opens in the dev host's own module frame, not the kit's;
+ *   feedLength: the dev host's feeds run to this many items, the kit's frame reloaded so that its first page already counts them
  * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number, status: string | null }} ListState
  * @typedef {{ nodes: number, rows: number, onScreen: number, frames: number, timers: number, videos: number,
  *   lottiePlayers: number | null, contentLikeListeners: number | null }} RestCounts
@@ -172,6 +173,15 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
     ? await openRoutePage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT, ...spec.module })
     : await openKitPage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT });
   const { page, cdp, target, setThrottle, describeErrors, close } = opened;
+  if (spec.feedLength !== undefined) {
+    await page.evaluate((n) => /** @type {any} */ (window.devHost)?.setFeedLength(n), spec.feedLength);
+    // The old document is marked, so that the wait below sees only the reloaded one.
+    await target.evaluate(() => {
+      /** @type {any} */ (window).__benchOld = true;
+      location.reload();
+    }).catch(() => {});
+    await target.waitForFunction((ready) => !(/** @type {any} */ (window).__benchOld) && document.querySelector(ready) !== null, spec.ready, { timeout: READY_MS });
+  }
   // The page's errors name no address; the failed loads' addresses say what was missing.
   /** @type {Set<string>} */
   const failedLoads = new Set();
