@@ -1,0 +1,301 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
+import { FakeClock } from "@kru/toolkit/testing";
+import { HybridPlugin } from "@kru/hybrid_router";
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { PagingActionCreator, PagingValue } from "@kru/vaziz_base/components/paging";
+import { HalvoResponse, KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
+import { FollowFeedDataDO, FollowFeedsResponse } from "../../../../model/index.ts";
+import { FollowHotClickResponse } from "../../../../model/index.ts";
+import { FollowRecHotTagItemDO } from "../../../../model/recommend/index.ts";
+import { FollowFeedsService, FollowFeedsService8 } from "../../../../service/index.ts";
+import { FeedTestHost } from "../../../../service/feed-test-host.ts";
+import { FeedsCardCommonAction } from "./feeds-card-common-action.ts";
+import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
+import { plainPreferences } from "../../../../cache/feed-stores.ts";
+import { INTEREST_TOAST, REC_USER_KEY, SYSTEM_ERROR_TOAST, recListEffectRun, recommendSubListPageEffect, requestData } from "./recommend-sub-list-effect.ts";
+import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
+import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { recommendSubListPageReducer } from "./recommend-sub-list-reducer.ts";
+
+type S = RecommendSubListPageState;
+const effect = recommendSubListPageEffect();
+const reducer = recommendSubListPageReducer();
+const channel = (tagId: string) => FollowRecHotTagItemDO.create({ tagId, tagName: "频道" });
+const pageJson = (ids: string[], hasNext = false) => JSON.stringify({ feedDatas: ids.map((feedId) => ({ frontType: 0, feed: { feedId: Number(feedId) }, authorInfo: { authorId: "7" } })), hasNext });
+const ok = (text: string) => new HalvoResponse<FollowFeedsResponse>({ isSuccess: true, data: text, decoder: (json) => FollowFeedsResponse.fromJson(json as Record<string, unknown>) });
+const failed = (description: string) => new HalvoResponse<FollowFeedsResponse>({ isSuccess: false, description });
+const ids = (state: S) => state.feedList.map((card) => String(card.feedDataDO.feed?.feedId));
+
+let clock: FakeClock;
+let bridge: FeedTestHost;
+const saved = { cacheIds: [...HotPageConfig.instance.cacheIds], delayTimeClickRec: HotPageConfig.instance.delayTimeClickRec };
+const settle = async (ms = 0) => {
+  for (let round = 0; round < 20; round++) {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    clock.advance(ms > 0 ? ms / 20 : 100);
+  }
+};
+
+/** A context over a live state: actions are reduced, then handed to the effect. */
+function host(initial: S) {
+  let state = initial;
+  const sent: Action[] = [];
+  const ctx: EffectContext<S> = {
+    get state() {
+      return state;
+    },
+    dispatch: (action) => {
+      sent.push(action);
+      const reduce = reducer[action.type];
+      if (reduce) state = reduce(state, action);
+      void effect[action.type]?.(action, ctx);
+    },
+    isDisposed: false,
+    name: "RecommendSubListPageComponent",
+    pageName: "RootPage",
+    extra: new Map(),
+    onDispose: () => () => {},
+  };
+  return { ctx, sent, state: () => state, run: (action: Action) => effect[action.type]!(action, ctx) };
+}
+
+const init = { type: Lifecycle.initState, payload: null } as Action;
+
+beforeEach(async () => {
+  localStorage.clear();
+  bridge = new FeedTestHost();
+  await KruSharedPreferences.getInstance().init([...KRU_PREFERENCE_STORES]);
+  clock = new FakeClock(1_000_000);
+  recListEffectRun.clock = clock;
+  recListEffectRun.lastPagingErrorToastTime = 0;
+  recListEffectRun.clickLeaveTime = 0;
+  recListEffectRun.kXXSNativeId = null;
+  vi.spyOn(FollowFeedsService8, "requestFeedHotRec").mockResolvedValue(null);
+  vi.spyOn(FollowFeedsCacheManager, "cacheRecFeedListData").mockResolvedValue();
+  vi.spyOn(FollowFeedsCacheManager, "cacheImportantFeedListData").mockResolvedValue();
+  vi.spyOn(HybridPlugin.singleton, "getCurrentNativeId").mockResolvedValue("42");
+  vi.spyOn(KRUToast, "showText").mockReturnValue(null);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  bridge.dispose();
+  HotPageConfig.instance.cacheIds = [...saved.cacheIds];
+  HotPageConfig.instance.delayTimeClickRec = saved.delayTimeClickRec;
+});
+
+describe("the cached first page", () => {
+  it("shows before the server's page, which then replaces it and is stored", async () => {
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31", "32"]));
+    let answer!: (reply: HalvoResponse<FollowFeedsResponse>) => void;
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { ctx, state } = host(new RecommendSubListPageState({ tagItemDO: channel("0") }));
+    const done = effect[Lifecycle.initState]!(init, ctx);
+    await settle(1000);
+    expect(ids(state())).toEqual(["31", "32"]);
+    const fresh = pageJson(["41"], true);
+    answer(ok(fresh));
+    await settle(1000);
+    await done;
+    expect(ids(state())).toEqual(["41"]);
+    expect(FollowFeedsCacheManager.cacheRecFeedListData).toHaveBeenCalledWith(fresh);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ["channel 0 falls back to its cache", "0", [], ["31"]],
+    ["a listed channel falls back to its cache", "1", ["1"], ["31"]],
+    // A cache of a channel not listed must never be read.
+    ["a channel not listed stays empty", "5", ["1"], []],
+  ])("an empty page 1: %s", async (_name, tagId, cacheIds, shown) => {
+    HotPageConfig.instance.cacheIds = cacheIds;
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31"]));
+    vi.spyOn(FollowFeedsCacheManager, "fetchImportantFeedListData").mockResolvedValue(pageJson(["31"]));
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson([])));
+    vi.spyOn(FollowFeedsService, "requestHotTagFeeds").mockResolvedValue(ok(pageJson([])));
+    const { ctx, state } = host(new RecommendSubListPageState({ tagItemDO: channel(tagId) }));
+    const done = effect[Lifecycle.initState]!(init, ctx);
+    await settle(2000);
+    await done;
+    expect(ids(state())).toEqual(shown);
+    // An empty reply is never written over the cache.
+    expect(FollowFeedsCacheManager.cacheRecFeedListData).not.toHaveBeenCalled();
+    expect(FollowFeedsCacheManager.cacheImportantFeedListData).not.toHaveBeenCalled();
+  });
+});
+
+describe("what a request carries once", () => {
+  const picks = { selectTagList: [{ tagId: "t1", tagName: "手办" }], selectUserList: ["u1"], selectCircleList: ["c1"] };
+
+  it("channel 0 sends the onboarding picks with its first request only and asks for the guide", async () => {
+    const feedCard = vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["1"], true)));
+    const { ctx, state } = host(new RecommendSubListPageState({ tagItemDO: channel("0"), ...picks }));
+    await requestData(new PagingValue({ pageIndex: 1 }), ctx);
+    await requestData(new PagingValue({ pageIndex: 2 }), ctx);
+    expect(feedCard.mock.calls.map((call) => call.slice(0, 4))).toEqual([
+      [1, ["c1"], [{ tagId: "t1", tagName: "手办" }], ["u1"]],
+      [2, [], [], []],
+    ]);
+    expect([state().needGuide, state().selectTagList, state().selectUserList, state().selectCircleList]).toEqual([true, null, null, null]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["channel 0 takes the stored and the manager's picks at start", "0", true],
+    ["another channel leaves them for channel 0", "5", false],
+  ])("%s", async (_name, tagId, taken) => {
+    vi.stubGlobal("requestAnimationFrame", (fn: FrameRequestCallback) => (fn(0), 0));
+    plainPreferences().setString(REC_USER_KEY, "u1,u2");
+    NewUserManager.instance.selectedTags = [{ tagId: "t1", tagName: "手办" }];
+    const feedCard = vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["1"])));
+    vi.spyOn(FollowFeedsService, "requestHotTagFeeds").mockResolvedValue(ok(pageJson(["1"])));
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(null);
+    const { ctx } = host(new RecommendSubListPageState({ tagItemDO: channel(tagId) }));
+    const done = effect[Lifecycle.initState]!(init, ctx);
+    await settle(2000);
+    await done;
+    if (taken) expect(feedCard.mock.calls[0]?.slice(2, 4)).toEqual([[{ tagId: "t1", tagName: "手办" }], ["u1", "u2"]]);
+    expect(NewUserManager.instance.selectedTags.length).toBe(taken ? 0 : 1);
+    expect(vi.mocked(KRUToast.showText).mock.calls.some((call) => call[1] === INTEREST_TOAST)).toBe(taken);
+    NewUserManager.instance.selectedTags = [];
+  });
+
+  it("another channel never sends the picks", async () => {
+    const hot = vi.spyOn(FollowFeedsService, "requestHotTagFeeds").mockResolvedValue(ok(pageJson(["1"])));
+    const feedCard = vi.spyOn(FollowFeedsService, "requestFeedCard");
+    const { ctx } = host(new RecommendSubListPageState({ tagItemDO: channel("5"), ...picks }));
+    await requestData(new PagingValue({ pageIndex: 1 }), ctx);
+    expect(feedCard).not.toHaveBeenCalled();
+    expect(JSON.stringify(hot.mock.calls[0])).not.toMatch(/u1|c1|t1/);
+  });
+
+  it.each<[string, string, () => unknown[]]>([
+    ["channel 0", "0", () => vi.mocked(FollowFeedsService.requestFeedCard).mock.calls.map((call) => call[4])],
+    ["a tag channel", "5", () => vi.mocked(FollowFeedsService.requestHotTagFeeds).mock.calls.map((call) => (call[4] as { topParam: unknown }).topParam)],
+  ])("%s sends the top-post keys as text once", async (_name, tagId, topOf) => {
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["1"], true)));
+    vi.spyOn(FollowFeedsService, "requestHotTagFeeds").mockResolvedValue(ok(pageJson(["1"], true)));
+    const { ctx, state } = host(new RecommendSubListPageState({ tagItemDO: channel(tagId), topContentParam: { topUserId: null, topExperienceId: 12, topFeedId: "99", other: "x" } }));
+    await requestData(new PagingValue({ pageIndex: 1 }), ctx);
+    await requestData(new PagingValue({ pageIndex: 2 }), ctx);
+    expect(topOf()).toEqual([{ topUserId: "", topExperienceId: "12", topFeedId: "99" }, {}]);
+    expect(state().topContentParam).toBeNull();
+  });
+
+  it("a state without a tag item asks for channel 0's feed and configuration and keeps channel 0's cache", async () => {
+    const feedCard = vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["1"])));
+    const hot = vi.spyOn(FollowFeedsService, "requestHotTagFeeds");
+    const { ctx } = host(new RecommendSubListPageState({ tagItemDO: null }));
+    await requestData(new PagingValue({ pageIndex: 1 }), ctx);
+    expect([feedCard.mock.calls.length, hot.mock.calls.length]).toEqual([1, 0]);
+    expect(vi.mocked(FollowFeedsService8.requestFeedHotRec).mock.calls[0]?.[0]).toBe("0");
+    expect(FollowFeedsCacheManager.cacheRecFeedListData).toHaveBeenCalled();
+  });
+
+  it("a failed page fails with the reply's description, an empty text when nothing came", async () => {
+    const hot = vi.spyOn(FollowFeedsService, "requestHotTagFeeds").mockResolvedValueOnce(failed("网络开小差了"));
+    const { ctx } = host(new RecommendSubListPageState({ tagItemDO: channel("5") }));
+    await expect(requestData(new PagingValue({ pageIndex: 2 }), ctx)).rejects.toBe("网络开小差了");
+    hot.mockRejectedValueOnce(new Error("offline"));
+    await expect(requestData(new PagingValue({ pageIndex: 2 }), ctx)).rejects.toBe("");
+  });
+});
+
+describe("the paging-error toast", () => {
+  const withCards = (count: number) => {
+    const state = new RecommendSubListPageState({ tagItemDO: channel("5") });
+    const reply = FollowFeedsResponse.fromJson(JSON.parse(pageJson(Array.from({ length: count }, (_, i) => `${i + 1}`))) as Record<string, unknown>);
+    return reducer[PagingActionCreator.refreshResponse(state, reply).type]!(state, PagingActionCreator.refreshResponse(state, reply));
+  };
+
+  it.each<[string, number[], (string | null)[]]>([
+    ["one per 1.5 s over every list", [0, 1500, 1501, 2000, 3002], ["断网了", null, "断网了", null, "断网了"]],
+  ])("%s", (_name, times, shown) => {
+    const a = host(withCards(2));
+    const b = host(withCards(1));
+    const toast = vi.mocked(KRUToast.showText);
+    const start = clock.now();
+    times.forEach((at, i) => {
+      clock.advance(start + at - clock.now());
+      const target = i % 2 === 0 ? a : b;
+      toast.mockClear();
+      void target.run(PagingActionCreator.onError(target.state(), "断网了"));
+      expect(toast.mock.calls[0]?.[1] ?? null).toBe(shown[i]);
+    });
+  });
+
+  it.each<[string, number, unknown, string | null]>([
+    ["a text error is shown as it came", 2, "服务繁忙", "服务繁忙"],
+    ["an error that is not a text shows the system error", 2, new Error("x"), SYSTEM_ERROR_TOAST],
+    ["an empty text shows the system error", 2, "", SYSTEM_ERROR_TOAST],
+    ["an empty list shows no toast (its error page does)", 0, "服务繁忙", null],
+  ])("%s", (_name, count, error, shown) => {
+    const list = host(withCards(count));
+    void list.run(PagingActionCreator.onError(list.state(), error));
+    expect(vi.mocked(KRUToast.showText).mock.calls[0]?.[1] ?? null).toBe(shown);
+  });
+
+  it("another list's error shows nothing here", () => {
+    const list = host(withCards(2));
+    void list.run(PagingActionCreator.onError(withCards(2), "服务繁忙"));
+    expect(KRUToast.showText).not.toHaveBeenCalled();
+  });
+});
+
+describe("the return from a post", () => {
+  const clicked = FollowFeedDataDO.fromJson({ frontType: 0, index: 3, feed: { feedId: "77" }, authorInfo: { authorId: "8" } });
+  const life = (state: string) => ({ type: Lifecycle.appLifecycleChange, payload: state }) as Action;
+
+  async function away(options: { tagId: string; seconds: number; delay: number; nativeId?: string; item?: FollowFeedDataDO }) {
+    HotPageConfig.instance.delayTimeClickRec = options.delay;
+    recListEffectRun.kXXSNativeId = 42;
+    vi.mocked(HybridPlugin.singleton.getCurrentNativeId).mockResolvedValue(options.nativeId ?? "42");
+    const back = vi.spyOn(FollowFeedsService, "requestClickRecCard").mockResolvedValue(FollowHotClickResponse.fromJson({ feedCard: { frontType: 0, feed: { feedId: "500" } } }));
+    const list = host(new RecommendSubListPageState({ tagItemDO: channel(options.tagId) }));
+    list.ctx.dispatch(RecommendSubListPageActionCreator.recordClickFeed(options.item ?? clicked));
+    await list.run(life("inactive"));
+    clock.advance(options.seconds * 1000);
+    await list.run(life("resumed"));
+    const added = list.sent.find((action) => action.type === FeedsCardCommonAction.addHotPageRecCard);
+    return { back, added, list };
+  }
+
+  it.each<[string, Parameters<typeof away>[0], boolean]>([
+    ["channel 0, away longer than the delay", { tagId: "0", seconds: 6, delay: 5 }, true],
+    ["away no longer than the delay", { tagId: "0", seconds: 5, delay: 5 }, false],
+    ["another channel", { tagId: "5", seconds: 6, delay: 5 }, false],
+    ["another native page", { tagId: "0", seconds: 6, delay: 5, nativeId: "43" }, false],
+    ["a post with feed id 0", { tagId: "0", seconds: 6, delay: 5, item: FollowFeedDataDO.fromJson({ frontType: 0, feed: { feedId: "0" }, authorInfo: { authorId: "8" } }) }, false],
+    ["a post without an author", { tagId: "0", seconds: 6, delay: 5, item: FollowFeedDataDO.fromJson({ frontType: 0, feed: { feedId: "77" } }) }, false],
+  ])("%s", async (_name, options, asked) => {
+    const { back, added, list } = await away(options);
+    expect(back.mock.calls.length > 0).toBe(asked);
+    expect(added !== undefined).toBe(asked);
+    // Back in the lists' page the click is forgotten either way, so a later return does not ask again.
+    expect(list.state().clickFeed === null).toBe(options.nativeId === undefined);
+    expect(recListEffectRun.clickLeaveTime).toBe(0);
+  });
+
+  it("asks with the post and author and inserts the card after the clicked one, as recommended", async () => {
+    const { back, added } = await away({ tagId: "0", seconds: 6, delay: 5 });
+    expect(back).toHaveBeenCalledWith("77", "8");
+    const { feed, index, tagId } = added!.payload as { feed: FollowFeedDataDO; index: number; tagId: unknown };
+    expect([String(feed.feed?.feedId), feed.pageType, index, String(tagId)]).toEqual(["500", "recommend", 4, "0"]);
+  });
+
+  it("the leave time is the first inactive one", async () => {
+    HotPageConfig.instance.delayTimeClickRec = 5;
+    recListEffectRun.kXXSNativeId = 42;
+    const back = vi.spyOn(FollowFeedsService, "requestClickRecCard").mockResolvedValue(null);
+    const list = host(new RecommendSubListPageState({ tagItemDO: channel("0") }));
+    list.ctx.dispatch(RecommendSubListPageActionCreator.recordClickFeed(clicked));
+    await list.run(life("inactive"));
+    clock.advance(4000);
+    await list.run(life("inactive"));
+    clock.advance(2000);
+    await list.run(life("resumed"));
+    expect(back).toHaveBeenCalled();
+  });
+});
