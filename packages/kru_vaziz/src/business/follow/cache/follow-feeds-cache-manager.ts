@@ -191,7 +191,7 @@ export class FollowFeedsCacheManager {
   /** A channel's cached first page; unreadable: removed, null. */
   static async fetchImportantFeedListPage(tagId: string | number): Promise<FollowFeedsResponse | null> {
     const key = CHANNEL_FIRST_PAGE_PREFIX + String(tagId);
-    const text = await readNamed(key);
+    const text = await FollowFeedsCacheManager.fetchImportantFeedListData(tagId);
     return pageOf(text, `channel ${String(tagId)} first page`, () => writeNamed(key, ""));
   }
 

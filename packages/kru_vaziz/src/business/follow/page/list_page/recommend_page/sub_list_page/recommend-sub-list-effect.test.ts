@@ -16,7 +16,7 @@ import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FeedsCardCommonAction } from "./feeds-card-common-action.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
 import { plainPreferences } from "../../../../cache/feed-stores.ts";
-import { INTEREST_TOAST, REC_USER_KEY, SYSTEM_ERROR_TOAST, recListEffectRun, recommendSubListPageEffect, requestData } from "./recommend-sub-list-effect.ts";
+import { INTEREST_TOAST, REC_USER_KEY, SYSTEM_ERROR_TOAST, loadCache, recListEffectRun, recommendSubListPageEffect, requestData } from "./recommend-sub-list-effect.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { recommendSubListPageReducer } from "./recommend-sub-list-reducer.ts";
@@ -89,6 +89,18 @@ afterEach(() => {
 });
 
 describe("the cached first page", () => {
+  it.each([
+    ["channel 0", "0", "fetchRecFeedListData"],
+    ["a listed channel", "1", "fetchImportantFeedListData"],
+  ] as const)("%s reads a cached page whose ids are 64-bit, keeping them exact", async (_name, tagId, reader) => {
+    HotPageConfig.instance.cacheIds = ["1"];
+    // Written as the server sends it: a bare 19-digit number, which JSON.parse would round.
+    vi.spyOn(FollowFeedsCacheManager, reader).mockResolvedValue('{"feedDatas":[{"frontType":0,"feed":{"feedId":1458026537894561793},"authorInfo":{"authorId":"7"}}],"hasNext":false}');
+    const state = new RecommendSubListPageState({ tagItemDO: FollowRecHotTagItemDO.create({ tagId, tagName: "频道" }) });
+    const page = (await loadCache(state)) as FollowFeedsResponse | null;
+    expect(String(page?.feedDatas?.[0]?.feed?.feedId)).toBe("1458026537894561793");
+  });
+
   it("shows before the server's page, which then replaces it and is stored", async () => {
     vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31", "32"]));
     let answer!: (reply: HalvoResponse<FollowFeedsResponse>) => void;
