@@ -454,8 +454,13 @@ const circleSpec: ListSpec<KitRecListState, RecRow> = {
   name: "KitCircleFeedList",
   lanes: 1,
   init: () => new KitCircleListState({ tagItemDO: FollowRecHotTagItemDO.create({ tagId: CIRCLE_TAB.id, tagName: CIRCLE_TAB.name }) }),
-  cards: (s) => s.feedList,
-  withCards: withRecCards,
+  // The circle channel's adapter draws its circle list.
+  cards: (s) => (s.circleList ?? []) as unknown as readonly RecRow[],
+  withCards: (state, cards) => {
+    const next = state.clone();
+    next.circleList = cards as unknown as NonNullable<KitRecListState["circleList"]>;
+    return next;
+  },
   adapter: RecCardAdapter<KitRecListState>({ name: "KitCircleCardAdapter" }),
   reader: () => {
     const read = circleReader();

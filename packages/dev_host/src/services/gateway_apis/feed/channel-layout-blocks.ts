@@ -95,7 +95,7 @@ export function withChannelLayoutBlocks(tagId: number, blocks: JsonMap, ctx: Api
   }));
   if ((resources.components?.length ?? 0) === 0) resources.components = playComponents(fx, tagId, ctx.now);
   (resources as JsonMap).complexComponentSort = [8, 1, 4, 2, 5, 6, 7];
-  if (tagId === STARGLOW) resources.starglowActivities = { title: null, items: [0, 1].map((i) => starglowActivity(fx, i)) };
+  if (tagId === STARGLOW) resources.starglowActivities = { title: "星光活动", items: [0, 1].map((i) => starglowActivity(fx, i)) };
   blocks.channelResources = resources;
   blocks.recStarPlanetList ??= STARS.map((tagName, i) => ({
     tagId: 700_000 + i,
