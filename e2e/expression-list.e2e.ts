@@ -146,6 +146,14 @@ test.describe("the confession wall", () => {
     const sheet = frame.getByTestId("confession-sheet");
     await expect(sheet).toBeVisible();
     await moduleSettled(page);
+    // Its opening slide may still run on a loaded machine: measure it at rest.
+    await expect
+      .poll(async () => {
+        const before = (await sheet.boundingBox())!.y;
+        await page.waitForTimeout(200);
+        return Math.round((await sheet.boundingBox())!.y) === Math.round(before);
+      })
+      .toBe(true);
     const box = (await sheet.boundingBox())!;
     const dragBy = async (dy: number) => {
       await page.mouse.move(box.x + 30, box.y + 12);
