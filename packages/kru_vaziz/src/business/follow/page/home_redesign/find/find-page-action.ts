@@ -1,13 +1,55 @@
-// Actions of the discovery page that the feed cards send it.
+// Actions of the discovery page.
 import { createAction, type Action } from "@kru/toolkit/redux";
+import type { FindPageState } from "./find-page-state.ts";
 
 export const FindPageAction = {
+  updateState: "FindPageAction.updateState",
+  onRouteHandler: "FindPageAction.onRouteHandler",
+  onRequestPage: "FindPageAction.onRequestPage",
+  onRefreshPage: "FindPageAction.onRefreshPage",
   onReceiveFeedBack: "FindPageAction.onReceiveFeedBack",
+  refreshTabByCache: "FindPageAction.refreshTabByCache",
+  onUpdateRuaConfig: "FindPageAction.onUpdateRuaConfig",
+  onPageShow: "FindPageAction.onPageShow",
+  onTabClick: "FindPageAction.onTabClick",
+  scrollToTop: "FindPageAction.scrollToTop",
+  jumpToTop: "FindPageAction.jumpToTop",
 } as const;
 
 export const FindPageActionCreator = {
+  updateState(state: FindPageState): Action<FindPageState> {
+    return createAction(FindPageAction.updateState, state);
+  },
+  onRouteHandler(params: Record<string, unknown> | null): Action<{ url: null; params: Record<string, unknown> | null }> {
+    return createAction(FindPageAction.onRouteHandler, { url: null, params });
+  },
+  onTabClick(tap: Record<string, unknown> | null): Action<Record<string, unknown> | null> {
+    return createAction(FindPageAction.onTabClick, tap);
+  },
+  onRefreshPage({ fromLogin = false }: { fromLogin?: boolean } = {}): Action<{ fromLogin: boolean }> {
+    return createAction(FindPageAction.onRefreshPage, { fromLogin });
+  },
+  refreshTabByCache(payload: Record<string, unknown> | null): Action<Record<string, unknown> | null> {
+    return createAction(FindPageAction.refreshTabByCache, payload);
+  },
   /** The feedback panel's choice, which the page reports. */
   onReceiveFeedBack(result: Record<string, unknown>): Action<Record<string, unknown>> {
     return createAction(FindPageAction.onReceiveFeedBack, result);
+  },
+  /** The doll wheel's category, for the doll channel's theme. */
+  onUpdateRuaWaConfig(categoryId: number): Action<number> {
+    return createAction(FindPageAction.onUpdateRuaConfig, categoryId);
+  },
+  onRequestPage(): Action<undefined> {
+    return createAction(FindPageAction.onRequestPage);
+  },
+  onPageShow(): Action<undefined> {
+    return createAction(FindPageAction.onPageShow);
+  },
+  scrollToTop(): Action<undefined> {
+    return createAction(FindPageAction.scrollToTop);
+  },
+  jumpToTop(): Action<undefined> {
+    return createAction(FindPageAction.jumpToTop);
   },
 };

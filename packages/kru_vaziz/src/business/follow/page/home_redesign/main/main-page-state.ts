@@ -1,23 +1,107 @@
-// The least of the home root's main page state: its start arguments and the follow page it hosts.
+// The home main page's state: the top tabs, their sub-states, the two pagers and the home's flags.
+import { UniqueIdState, type UniqueIdStateOptions } from "@kru/vaziz_base/components/paging";
+import type { TabController } from "@kru/toolkit/tabs";
+import { LinkedPageController } from "@kru/toolkit/tabs";
+import type { IndexEffect, IndexVideo } from "../../../model/recommend/doll-week.ts";
 import type { FollowPageState } from "../../list_page/follow_page/follow-page-state.ts";
+import type { FindPageState } from "../find/find-page-state.ts";
+import type { MainTabBarState } from "./widgets/tab_bar/main-tab-bar-state.ts";
+import { MainTab } from "./main-tab.ts";
+import type { MainPageStream } from "./streams/main-page-stream.ts";
 
-/** The home page's scroll-driven streams; the home page fills it in. */
-export class MainPageStream {}
+export interface MainPageStateOptions extends UniqueIdStateOptions {
+  initParams?: Record<string, unknown> | null;
+  followPageState?: FollowPageState | null;
+  findPageState?: FindPageState | null;
+  purpleVPageState?: unknown;
+  tabBarState?: MainTabBarState | null;
+  tabController?: TabController | null;
+  pageController?: LinkedPageController;
+  mainTabs?: MainTab[];
+  isLogin?: boolean | null;
+  hasNewTag?: boolean | null;
+  isGrey?: boolean;
+  allGrey?: boolean;
+  onlyDiscoverGrey?: boolean;
+  feedGreyNum?: number;
+  followTabNewFeedCount?: number | null;
+  hideSwipeGuide?: boolean;
+  indexVideo?: IndexVideo | null;
+  indexEffect?: IndexEffect | null;
+  sidebarTips?: boolean;
+  addChannelTips?: boolean;
+  hasPurple?: boolean;
+}
 
-export class MainPageState {
-  readonly mainPageStream: MainPageStream;
+export class MainPageState extends UniqueIdState<MainPageState> {
+  /** The route arguments; null once the route handler consumed them. */
   initParams: Record<string, unknown> | null;
-  hasPurple: boolean;
   followPageState: FollowPageState | null;
+  findPageState: FindPageState | null;
+  /** The idol tab's state; typed by the idol page once it lands. */
+  purpleVPageState: unknown;
+  tabBarState: MainTabBarState | null;
+  tabController: TabController | null;
+  pageController: LinkedPageController;
+  readonly stream: MainPageStream;
+  mainTabs: MainTab[];
+  isLogin: boolean | null;
+  hasNewTag: boolean | null;
+  isGrey: boolean;
+  allGrey: boolean;
+  onlyDiscoverGrey: boolean;
+  feedGreyNum: number;
+  followTabNewFeedCount: number | null;
+  hideSwipeGuide: boolean;
+  indexVideo: IndexVideo | null;
+  indexEffect: IndexEffect | null;
+  sidebarTips: boolean;
+  addChannelTips: boolean;
+  hasPurple: boolean;
 
-  constructor(mainPageStream: MainPageStream, initParams: Record<string, unknown> | null, hasPurple: boolean, options: { followPageState?: FollowPageState | null } = {}) {
-    this.mainPageStream = mainPageStream;
-    this.initParams = initParams;
-    this.hasPurple = hasPurple;
+  constructor(stream: MainPageStream, options: MainPageStateOptions = {}) {
+    super(options);
+    this.stream = stream;
+    this.initParams = options.initParams ?? {};
     this.followPageState = options.followPageState ?? null;
+    this.findPageState = options.findPageState ?? null;
+    this.purpleVPageState = options.purpleVPageState ?? null;
+    this.tabBarState = options.tabBarState ?? null;
+    this.tabController = options.tabController ?? null;
+    this.pageController = options.pageController ?? new LinkedPageController();
+    this.hasPurple = options.hasPurple ?? false;
+    this.mainTabs = options.mainTabs ?? MainTab.defaultTabs(this.hasPurple);
+    this.isLogin = options.isLogin ?? null;
+    this.hasNewTag = options.hasNewTag ?? null;
+    this.isGrey = options.isGrey ?? false;
+    this.allGrey = options.allGrey ?? false;
+    this.onlyDiscoverGrey = options.onlyDiscoverGrey ?? false;
+    this.feedGreyNum = options.feedGreyNum ?? 7;
+    this.followTabNewFeedCount = options.followTabNewFeedCount ?? null;
+    this.hideSwipeGuide = options.hideSwipeGuide ?? true;
+    this.indexVideo = options.indexVideo ?? null;
+    this.indexEffect = options.indexEffect ?? null;
+    this.sidebarTips = options.sidebarTips ?? false;
+    this.addChannelTips = options.addChannelTips ?? false;
   }
 
-  clone(): MainPageState {
-    return new MainPageState(this.mainPageStream, this.initParams, this.hasPurple, { followPageState: this.followPageState });
+  get followTabIndex(): number {
+    return this.hasPurple ? 1 : 0;
+  }
+
+  get findTabIndex(): number {
+    return this.hasPurple ? 2 : 1;
+  }
+
+  get isPurpleVShowing(): boolean {
+    return this.tabController !== null && this.hasPurple && this.tabController.index === 0;
+  }
+
+  get isFollowShowing(): boolean {
+    return this.tabController !== null && this.tabController.index === this.followTabIndex;
+  }
+
+  get isFindPageShowing(): boolean {
+    return this.tabController !== null && this.tabController.index === this.findTabIndex;
   }
 }

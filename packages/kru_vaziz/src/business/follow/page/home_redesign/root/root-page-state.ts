@@ -1,7 +1,8 @@
 // The home root's state: its start arguments and the main page below it.
 import { PagingState, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { NewUserManager } from "../../../../new_user/new-user-manager.ts";
-import { MainPageState, MainPageStream } from "../main/main-page-state.ts";
+import { MainPageState } from "../main/main-page-state.ts";
+import { MainPageStream } from "../main/streams/main-page-stream.ts";
 
 export interface RootPageStateOptions {
   mainPageState?: MainPageState | null;
@@ -19,7 +20,7 @@ export class RootPageState extends PagingState<RootPageState> {
     const anchor = NewUserManager.instance.getAnchorChannelId();
     if (anchor !== null && anchor !== "") params = { ...(params ?? {}), tabId: anchor };
     this.initParams = params;
-    this.mainPageState = options.mainPageState ?? new MainPageState(new MainPageStream(), params, params?.["purple"] === true);
+    this.mainPageState = options.mainPageState ?? new MainPageState(new MainPageStream(), { initParams: params, hasPurple: params?.["purple"] === true });
   }
 
   override clone(): RootPageState {

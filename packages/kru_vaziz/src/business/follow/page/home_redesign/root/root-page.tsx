@@ -1,7 +1,8 @@
 // The least of the home root page: its "main_page" slot shows the main page.
 import { connect, createPage } from "@kru/toolkit/redux";
 import { MainPageComponent } from "../main/main-page-component.tsx";
-import { MainPageState, MainPageStream } from "../main/main-page-state.ts";
+import { MainPageState } from "../main/main-page-state.ts";
+import { MainPageStream } from "../main/streams/main-page-stream.ts";
 import { RootPageState } from "./root-page-state.ts";
 
 export interface RootPageProps {
@@ -15,7 +16,7 @@ export const RootPage = createPage<RootPageProps, RootPageState>({
   dependencies: {
     slots: {
       main_page: connect(MainPageComponent, {
-        get: (root: RootPageState) => (root.mainPageState ??= new MainPageState(new MainPageStream(), root.initParams, false)),
+        get: (root: RootPageState) => (root.mainPageState ??= new MainPageState(new MainPageStream(), { initParams: root.initParams })),
         set: (root: RootPageState, main: MainPageState) => {
           if (root.mainPageState === main) return root;
           const next = root.clone();

@@ -1,0 +1,48 @@
+// A channel tab of the discovery page: its tag item, theme and channel list state.
+import { KRUExposureModelMixin } from "@kru/vaziz_base/base";
+import type { FollowRecHotTagItemDO } from "../../../model/recommend/channel-tag.ts";
+import type { RecommendSubListPageState } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-state.ts";
+import { ImmersiveConfig } from "./immersive-config.ts";
+
+export interface FeedsTabFields {
+  id: number;
+  tagId: number;
+  name: string;
+  logo?: string;
+  state?: RecommendSubListPageState | null;
+  component?: string | null;
+  tagConfig: FollowRecHotTagItemDO;
+  immersiveConfig?: ImmersiveConfig | null;
+  position?: number;
+}
+
+export class FeedsTab extends KRUExposureModelMixin(class {}) {
+  id: number;
+  tagId: number;
+  name: string;
+  logo: string;
+  state: RecommendSubListPageState | null;
+  component: string | null;
+  tagConfig: FollowRecHotTagItemDO;
+  immersiveConfig: ImmersiveConfig;
+  position: number;
+  /** Written by the block tab bar on each build. */
+  tabColor: number | null = null;
+
+  constructor(fields: FeedsTabFields) {
+    super();
+    this.id = fields.id;
+    this.tagId = fields.tagId;
+    this.name = fields.name;
+    this.logo = fields.logo ?? "";
+    this.state = fields.state ?? null;
+    this.component = fields.component ?? "recommend";
+    this.tagConfig = fields.tagConfig;
+    this.immersiveConfig = fields.immersiveConfig ?? new ImmersiveConfig();
+    this.position = fields.position ?? 0;
+  }
+
+  get exposureParams(): Record<string, string> {
+    return { name: this.name, topTabId: String(this.tagId) };
+  }
+}

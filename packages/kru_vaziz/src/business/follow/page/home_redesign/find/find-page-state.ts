@@ -1,0 +1,134 @@
+// The discovery page's state: the channel tabs, their pager and the shared header scroll.
+import { ScrollController } from "@kru/tandemfold";
+import { LinkedPageController, type TabController } from "@kru/toolkit/tabs";
+import { PagingState, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
+import type { RecommendSubListPageState } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-state.ts";
+import type { BaseStream } from "../main/streams/base-stream.ts";
+import type { FeedsTab } from "./feeds-tab.ts";
+
+export interface FindPageStateInit {
+  addChannelTips: boolean;
+  channelViewStream: BaseStream;
+  feedGreyNum: number;
+  hasPurple: boolean;
+  initParams: Record<string, unknown> | null;
+  isGrey: boolean;
+  onlyDiscoverGrey: boolean;
+  parentPageController: LinkedPageController;
+  pagingValue?: PagingValue | null;
+  uniqueId?: string | null;
+  feedsTab?: FeedsTab[] | null;
+  hasInit?: boolean | null;
+  tabController?: TabController | null;
+  pageController?: LinkedPageController | null;
+  isLogin?: boolean | null;
+  scrollController?: ScrollController | null;
+  forceRebuild?: boolean | null;
+  isPageDrag?: boolean;
+}
+
+/** The outer header scroll never passes the full collapse. */
+export const FIND_HEADER_COLLAPSE = 44;
+
+export class FindPageState extends PagingState<FindPageState> {
+  initParams: Record<string, unknown> | null;
+  tabController: TabController | null;
+  pageController: LinkedPageController | null;
+  feedsTab: FeedsTab[] | null;
+  hasInit: boolean | null;
+  isLogin: boolean | null;
+  isGrey: boolean;
+  onlyDiscoverGrey: boolean;
+  feedGreyNum: number;
+  scrollController: ScrollController | null;
+  forceRebuild: boolean | null;
+  channelViewStream: BaseStream;
+  addChannelTips: boolean;
+  parentPageController: LinkedPageController;
+  isPageDrag: boolean;
+  hasPurple: boolean;
+  readonly pageListener: () => void;
+
+  constructor(init: FindPageStateInit) {
+    super({ uniqueId: init.uniqueId ?? null, pagingValue: init.pagingValue ?? new PagingValue({ pageIndex: 0, hasMore: true }) });
+    const empty = init.feedsTab === null || init.feedsTab === undefined || init.feedsTab.length === 0;
+    this.pagingValue = this.pagingValue.copy({ status: empty ? PagingStatus.pageRefreshing : PagingStatus.success });
+    this.initParams = init.initParams ?? {};
+    this.tabController = init.tabController ?? null;
+    this.feedsTab = init.feedsTab ?? null;
+    this.hasInit = init.hasInit ?? null;
+    this.isLogin = init.isLogin ?? null;
+    this.isGrey = init.isGrey;
+    this.onlyDiscoverGrey = init.onlyDiscoverGrey;
+    this.feedGreyNum = init.feedGreyNum;
+    this.forceRebuild = init.forceRebuild ?? null;
+    this.channelViewStream = init.channelViewStream;
+    this.addChannelTips = init.addChannelTips;
+    this.parentPageController = init.parentPageController;
+    this.isPageDrag = init.isPageDrag ?? false;
+    this.hasPurple = init.hasPurple;
+    this.scrollController = init.scrollController ?? new ScrollController("find");
+    this.pageController = init.pageController ?? new LinkedPageController({ parent: this.parentPageController });
+    const scroll = this.scrollController;
+    scroll.addListener(() => {
+      if (scroll.hasClients && scroll.offset > FIND_HEADER_COLLAPSE) scroll.jumpTo(FIND_HEADER_COLLAPSE);
+    });
+    this.pageListener = () => {
+      const pager = this.pageController;
+      if (pager === null || !pager.hasClients) return;
+      if (pager.isDragging) this.isPageDrag = true;
+      this.channelViewStream.add(pager.page ?? 0);
+    };
+  }
+
+  private get tabs(): FeedsTab[] {
+    return this.feedsTab ?? [];
+  }
+
+  get channelStates(): RecommendSubListPageState[] {
+    return this.tabs.flatMap((t) => (t.state === null ? [] : [t.state]));
+  }
+
+  get channelTitleColors(): number[] {
+    return this.tabs.map((t) => t.immersiveConfig.titleColor);
+  }
+
+  get channelBgColors(): number[] {
+    return this.tabs.map((t) => t.immersiveConfig.bgColor);
+  }
+
+  get channelBgPics(): string[] {
+    return this.tabs.map((t) => t.immersiveConfig.bgImage);
+  }
+
+  get channelGradientBgColors(): number[][] {
+    return this.tabs.map((t) => t.immersiveConfig.gradientColors ?? []);
+  }
+
+  get tabHighLights(): boolean[] {
+    return this.tabs.map((t) => t.immersiveConfig.tabHighLight);
+  }
+
+  get currentChannelIndex(): number {
+    return this.tabController?.index ?? 0;
+  }
+
+  get currentTabId(): number {
+    const c = this.tabController;
+    if (c === null || c.index >= this.tabs.length) return 0;
+    return this.tabs[c.index]?.tagId ?? 0;
+  }
+
+  get currentTabName(): string {
+    const tab = this.tabs[this.currentChannelIndex];
+    return tab?.tagConfig.tagName ?? "";
+  }
+
+  get first(): RecommendSubListPageState | null {
+    return this.tabs[0]?.state ?? null;
+  }
+
+  isQuanziTab(index: number): boolean {
+    return this.tabs[index]?.tagId === 3;
+  }
+}

@@ -1,0 +1,2 @@
+export { BaseStream } from "./base-stream.ts";
+export { MainPageStream } from "./main-page-stream.ts";

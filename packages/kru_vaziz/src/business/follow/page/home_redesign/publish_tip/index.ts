@@ -1,0 +1,2 @@
+export { PublishGuideComponent } from "./publish-guide-component.tsx";
+export { PublishGuide8State } from "./publish-guide-state.ts";
