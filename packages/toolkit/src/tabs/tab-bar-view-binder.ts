@@ -1,4 +1,5 @@
 import type { TabController } from "./tab-controller.ts";
+import type { LinkedPageController } from "./linked-page-controller.ts";
 
 const SETTLE_EPSILON = 0.001;
 
@@ -15,10 +16,12 @@ export class TabBarViewBinder {
   private readonly offController: () => void;
   private readonly offAnimation: () => void;
   private readonly resize: ResizeObserver | null;
+  private dragging = false;
 
   constructor(
     private readonly el: HTMLElement,
     private readonly controller: TabController,
+    private readonly pageController: LinkedPageController | null = null,
   ) {
     this.width = el.clientWidth;
     this.resize =
@@ -31,6 +34,12 @@ export class TabBarViewBinder {
     this.resize?.observe(el);
     el.addEventListener("scroll", this.onScroll, { passive: true });
     el.addEventListener("scrollend", this.onScrollEnd, { passive: true });
+    if (pageController) {
+      // Touch, not pointer events: a pointer is cancelled as soon as the browser takes over the pan.
+      el.addEventListener("touchstart", this.onDragStart, { passive: true });
+      el.addEventListener("touchend", this.onDragEnd, { passive: true });
+      el.addEventListener("touchcancel", this.onDragEnd, { passive: true });
+    }
     this.offController = controller.addListener(this.onControllerChange);
     this.offAnimation = controller.animation.addListener(this.onAnimationTick);
     this.jumpTo(controller.index);
@@ -45,13 +54,32 @@ export class TabBarViewBinder {
   dispose(): void {
     this.el.removeEventListener("scroll", this.onScroll);
     this.el.removeEventListener("scrollend", this.onScrollEnd);
+    this.el.removeEventListener("touchstart", this.onDragStart);
+    this.el.removeEventListener("touchend", this.onDragEnd);
+    this.el.removeEventListener("touchcancel", this.onDragEnd);
+    this.pageController?.report(null, false);
     this.offController();
     this.offAnimation();
     this.resize?.disconnect();
     this.setDriving(false);
   }
 
+  private readonly onDragStart = (): void => {
+    this.dragging = true;
+    this.reportPage();
+  };
+
+  private readonly onDragEnd = (): void => {
+    this.dragging = false;
+    this.reportPage();
+  };
+
+  private reportPage(): void {
+    this.pageController?.report(this.page, this.dragging);
+  }
+
   private readonly onScroll = (): void => {
+    this.reportPage();
     if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
     const page = this.page;
     const c = this.controller;
@@ -107,6 +135,7 @@ export class TabBarViewBinder {
   private writeScroll(page: number): void {
     const w = this.width || this.el.clientWidth;
     this.el.scrollLeft = page * w;
+    this.reportPage();
   }
 
   private setDriving(on: boolean): void {

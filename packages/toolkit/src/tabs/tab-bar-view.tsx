@@ -1,12 +1,15 @@
 import { Children, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTabController } from "./default-tab-controller.tsx";
 import type { TabController } from "./tab-controller.ts";
+import type { LinkedPageController } from "./linked-page-controller.ts";
 import { TabBarViewBinder } from "./tab-bar-view-binder.ts";
 import styles from "./tab-bar-view.module.css";
 
 export interface TabBarViewProps {
   /** Falls back to the closest DefaultTabController. */
   controller?: TabController;
+  /** Told the pages' position and whether a finger drags them. */
+  pageController?: LinkedPageController;
   /** One page per tab, in tab order. */
   children: ReactNode;
   /** False locks the pages: only the controller changes them. */
@@ -27,6 +30,7 @@ function pagesNear(controller: TabController): number[] {
 /** Horizontal pages, one per tab, swiped with native snapping and kept in step with the controller. */
 export function TabBarView({
   controller: given,
+  pageController,
   children,
   swipeable = true,
   mountAll = false,
@@ -42,9 +46,9 @@ export function TabBarView({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const binder = new TabBarViewBinder(el, controller);
+    const binder = new TabBarViewBinder(el, controller, pageController ?? null);
     return () => binder.dispose();
-  }, [controller]);
+  }, [controller, pageController]);
 
   useEffect(() => {
     if (mountAll) return;
