@@ -61,7 +61,7 @@ function useRevealOpacity(reveal: AnimationController, opacity: (v: number) => n
       if (!el.current) return;
       el.current.style.opacity = String(o);
       // A hidden button must not swallow taps meant for the tiles under it.
-      if (!tapWhileHidden) el.current.style.pointerEvents = o === 0 ? "none" : "";
+      if (!tapWhileHidden) el.current.style.pointerEvents = o === 0 ? "none" : "auto";
     };
     write();
     return reveal.addListener(write);
