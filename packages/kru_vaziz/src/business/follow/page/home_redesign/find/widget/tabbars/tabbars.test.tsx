@@ -83,12 +83,12 @@ describe("bar connectors", () => {
   it("colour updates rebuild both bars; a null list does nothing", () => {
     const capsule = effectContext(new CapsuleTabBarState({ channelColors: [1, 2] }));
     const effect = CapsuleTabBarComponent.effect![CapsuleTabBarAction.updateChannelColors]!;
-    effect({ type: CapsuleTabBarAction.updateChannelColors, payload: null }, capsule);
-    effect({ type: CapsuleTabBarAction.updateChannelColors, payload: [3, 4] }, capsule);
+    void effect({ type: CapsuleTabBarAction.updateChannelColors, payload: null }, capsule);
+    void effect({ type: CapsuleTabBarAction.updateChannelColors, payload: [3, 4] }, capsule);
     expect(capsule.sent.map((a) => [a.type, (a.payload as CapsuleTabBarState).channelColors])).toEqual([[CapsuleTabBarAction.updateState, [3, 4]]]);
 
     const block = effectContext(new BlockTabBarState({ addChannelTips: true }));
-    BlockTabBarComponent.effect![BlockTabBarAction.updateChannelColors]!({ type: BlockTabBarAction.updateChannelColors, payload: [9] }, block);
+    void BlockTabBarComponent.effect![BlockTabBarAction.updateChannelColors]!({ type: BlockTabBarAction.updateChannelColors, payload: [9] }, block);
     expect(block.sent).toHaveLength(1);
     expect(block.sent[0]!.payload).not.toBe(block.state);
     expect((block.sent[0]!.payload as BlockTabBarState).addChannelTips).toBe(true);
