@@ -98,7 +98,8 @@ export function SlideEntranceView({ dispatch, tabBarState }: SlideEntranceViewPr
       slideEntranceTap(dispatch, tabBarState, { hybridNavigator: navigator }).catch(report("opening the sidebar"));
     }, SLIDE_THROTTLE_MS)();
 
-  const local = <span className={styles.localIcon} data-asset={SLIDE_ICON_ASSET} data-testid="slide-local-icon" />;
+  // Inline, so the asset key resolves against the module's document as every asset key does.
+  const local = <span className={styles.localIcon} style={{ maskImage: `url("${SLIDE_ICON_ASSET}")` }} data-testid="slide-local-icon" />;
   return (
     <div className={styles.slide} onClick={onTap} role="button" aria-label="protrait" data-testid="slide-entrance">
       <div className={styles.slideIconBox}>
