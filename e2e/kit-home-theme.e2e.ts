@@ -28,6 +28,10 @@ test("the theme follows both pagers: background, tab colours, entrances and the 
   await expect(frame.getByTestId("search-keyword").first()).toContainText("棉花娃娃");
   await expect(frame.getByTestId("num-red-point")).toHaveText("12");
   await expect(frame.getByTestId("red-point")).toHaveCount(1);
+  // The gateway's animated sidebar icon plays once, 2 s after it arrived, then the local icon is back.
+  await expect(frame.getByTestId("slide-gif")).toBeVisible({ timeout: 5000 });
+  await expect(frame.getByTestId("slide-local-icon")).toBeVisible({ timeout: 5000 });
+  await expect(frame.getByTestId("slide-gif")).toHaveCount(0);
 
   // Discovery on the plain first channel: black labels, gradient pill, white-to-grey header.
   await expect(bar(page)).toHaveAttribute("data-icon-color", "ff000000");
@@ -97,4 +101,5 @@ test("a tap on the search pill opens the native search page with the shown word"
   await frame.getByTestId("search-entrance").click();
   await expect(page.getByText("search_process").first()).toBeVisible();
   await expect(page.getByText(/keyWord/).first()).toBeVisible();
+  await page.screenshot({ path: shotPath("home-theme-search-page") });
 });

@@ -6,6 +6,9 @@ import { BLACK, cssArgb, withOpacity } from "../immersive/channel-theme-utils.ts
 export const SEARCH_GRADIENT = [0xffa1cbfe, 0xffbb8eff, 0xfff786e6] as const;
 export const SEARCH_DARK_TEXT = 0xff333333;
 
+/** The search pill's outline on a black theme: left to right over the three colours, 1 wide. */
+export const GradientBoxBorder = { colors: SEARCH_GRADIENT, stops: [0, 0.5, 1], width: 1 } as const;
+
 /** The pill's outline and keyword colour for an icon colour. */
 export function searchEntranceColors(color: number): { border: string; text: string; gradient: boolean } {
   if (color >>> 0 === BLACK) {

@@ -7,5 +7,5 @@ export { MainTabBar, showMsgCount, type MainTabBarProps } from "./main-tab-bar.t
 export { NumRedPoint, RedPoint, numRedPointLayout, type RedPointProps } from "./red-point.tsx";
 export { SearchEntranceView, KEYWORD_HOLD_MS, KEYWORD_ROLL_MS, type SearchEntranceViewProps } from "./search-entrance-view.tsx";
 export { SlideEntranceView, SLIDE_GIF_DELAY_MS, SLIDE_ICON_ASSET, slideEntranceTap, type SlideEntranceViewProps } from "./slide-entrance-view.tsx";
-export { SEARCH_GRADIENT, carouselKeyWordItems, searchEntranceColors, searchKeyWords, searchTapParams } from "./entrance-rules.ts";
+export { GradientBoxBorder, SEARCH_GRADIENT, carouselKeyWordItems, searchEntranceColors, searchKeyWords, searchTapParams } from "./entrance-rules.ts";
 export { stripLabelColor, unselectedAlpha } from "./main-tab-strip-stand-in.tsx";

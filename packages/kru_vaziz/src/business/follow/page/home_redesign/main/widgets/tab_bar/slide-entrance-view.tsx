@@ -1,7 +1,7 @@
 // The sidebar entrance: the local icon, or a server's animated icon played once 2 s after it arrives.
 import { useEffect, useRef, useState } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
-import { GifController, MultiImageStatus } from "@kru/ql_image";
+import { GifController, MultiImageStatus, type MultiImageStatusListener } from "@kru/ql_image";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock } from "@kru/toolkit/time";
@@ -46,6 +46,29 @@ export async function slideEntranceTap(dispatch: Dispatch, tabBarState: MainTabB
   await RouterUtil.openSidebar(route);
 }
 
+/**
+ * The image view drops every listener of its controller when it unmounts or changes its load
+ * manager; the entrance's own listener must outlive that, so it is put back each time.
+ */
+class OwnedGifController extends GifController {
+  private owner: MultiImageStatusListener | null = null;
+
+  constructor() {
+    super(false);
+  }
+
+  setOwnerListener(listener: MultiImageStatusListener | null): void {
+    if (this.owner) this.removeStatusListener(this.owner);
+    this.owner = listener;
+    if (listener) this.addStatusListener(listener);
+  }
+
+  override clearListeners(): void {
+    super.clearListeners();
+    if (this.owner) this.addStatusListener(this.owner);
+  }
+}
+
 export interface SlideEntranceViewProps {
   dispatch: Dispatch;
   tabBarState: MainTabBarState;
@@ -53,7 +76,7 @@ export interface SlideEntranceViewProps {
 
 export function SlideEntranceView({ dispatch, tabBarState }: SlideEntranceViewProps) {
   const navigator = useHybridNavigator();
-  const [gif] = useState(() => new GifController(false));
+  const [gif] = useState(() => new OwnedGifController());
   // The icon being played; the local icon shows whenever it is not the current one.
   const [playing, setPlaying] = useState<string | null>(null);
   const playCount = useRef(0);
@@ -61,19 +84,22 @@ export function SlideEntranceView({ dispatch, tabBarState }: SlideEntranceViewPr
   const previousIcon = useRef(icon);
 
   useEffect(() => {
-    const onStatus = (status: MultiImageStatus) => {
+    gif.setOwnerListener((status) => {
       if (status !== MultiImageStatus.complete) return;
       playCount.current += 1;
       gif.stopGif();
       setPlaying(null);
-    };
-    gif.addStatusListener(onStatus);
-    return () => {
-      gif.removeStatusListener(onStatus);
+    });
+    return () => gif.setOwnerListener(null);
+  }, [gif]);
+
+  useEffect(
+    () => () => {
       gif.stopGif();
       gif.releaseSelf();
-    };
-  }, [gif]);
+    },
+    [gif],
+  );
 
   // Only an icon that arrives after the first build plays, and only once.
   useEffect(() => {
