@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { TabController } from "@kru/toolkit/tabs";
+import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
 import { FollowSearchKeywordListDO } from "../../../../../model/recommend/topic-calendar.ts";
@@ -148,5 +149,36 @@ describe("tab marks", () => {
     dot.unmount();
     const num = render(<MainTabBar tab={follow(3)} />);
     expect(num.getByTestId("num-red-point").textContent).toBe("3");
+  });
+});
+
+describe("tab bar view", () => {
+  let restore: () => void = () => {};
+  beforeEach(() => {
+    restore = installFakeIntersectionObserver();
+  });
+  afterEach(() => restore());
+  const service = { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) };
+  const draw = (state: MainTabBarState) => render(<>{MainTabBarComponent.view(state, () => undefined as never, service)}</>);
+
+  it.each([
+    ["no tab controller yet", null],
+    ["a controller of another length", 5],
+  ])("draws nothing with %s", (_name, length) => {
+    const state = barState();
+    state.tabController = length === null ? null : new TabController({ length });
+    expect(draw(state).getByTestId("main-tab-bar").dataset["empty"]).toBe("1");
+  });
+
+  it("colours labels and entrances from the positions: black on follow, the channel's title colour on discovery", () => {
+    const state = barState();
+    state.titleColors = [0xffffffff];
+    const view = draw(state);
+    const bar = view.getByTestId("main-tab-bar");
+    expect(bar.dataset["iconColor"]).toBe("ff000000");
+    act(() => state.stream.mainViewStream.add(1));
+    expect(bar.dataset["iconColor"]).toBe("ffffffff");
+    expect(bar.style.getPropertyValue("--kru-main-icon")).toBe("rgba(255,255,255,1)");
+    expect(view.getAllByRole("tab").map((t) => t.style.color)).toEqual(["rgba(255, 255, 255, 0.702)", "rgb(255, 255, 255)"]);
   });
 });
