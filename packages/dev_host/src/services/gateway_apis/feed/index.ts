@@ -11,6 +11,7 @@ import * as followSide from "./follow-side.ts";
 import * as confession from "./confession-apis.ts";
 import * as dollChannel from "./doll-channel-data.ts";
 import { channelConfig, channelFeeds } from "./channel-lists.ts";
+import * as homeTheme from "./home-theme-apis.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -82,8 +83,8 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.addFeedConfig": apis.publishGuideConfig,
   "feed.selfTagUpdate": apis.selfTagUpdate,
   queryVideoPublicUrl: (params) => apis.videoPublicUrl(params),
-  "index.sidebarEntranceConfig": () => apis.sideEntranceConfig(),
-  "search.hotRecShadowWord": (_params, ctx) => (ctx.version === "1.0" ? apis.showKeyWord() : apis.showKeyWords()),
+  "index.sidebarEntranceConfig": () => homeTheme.sidebarEntranceConfig(),
+  "search.hotRecShadowWord": (_params, ctx) => (ctx.version === "1.0" ? apis.showKeyWord() : homeTheme.hotRecShadowWords()),
   "feed.newFeedCount": apis.newFeedCount,
   "feed.negativeFeedBack": ok,
   "feed.deleteFeed": side.deleteFeed,

@@ -1,5 +1,8 @@
 // The home's colour functions: all blends are linear per ARGB channel, colours are 32-bit ARGB numbers.
 
+export const BLACK = 0xff000000;
+export const WHITE = 0xffffffff;
+
 const clamp01 = (t: number): number => (Number.isNaN(t) ? 0 : Math.min(1, Math.max(0, t)));
 
 /** a at t = 0, b at t = 1; t outside 0…1 is clamped so a colour never leaves its byte range. */
@@ -43,10 +46,32 @@ export const ChannelThemeUtils = {
     const t = Math.abs(x);
     return [lerpArgb(from[0], to[0], t), lerpArgb(from[1], to[1], t)];
   },
+
+  /** Label and entrance colour at main position m and channel position c. */
+  getMainIconColor(titleColors: readonly number[], hasPurple: boolean, m: number, c: number): number {
+    const i = Math.floor(c);
+    const n = titleColors.length;
+    if (!(i < n) || i < 0) return BLACK;
+    const f = Math.abs(c - i);
+    const cur = titleColors[i]!;
+    const next = i + 1 < n ? titleColors[i + 1]! : cur;
+    if (hasPurple) {
+      if (m < 1) return BLACK;
+      if (m < 2) return lerpArgb(BLACK, cur, m - 1);
+    } else if (m < 1) {
+      return lerpArgb(BLACK, cur, m);
+    }
+    return lerpArgb(cur, next, f);
+  },
 };
 
 /** A colour as CSS, for style writes. */
 export function cssArgb(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${Math.round(a * 1000) / 1000})`;
+}
+
+/** The colour with its alpha replaced by `opacity` × 255. */
+export function withOpacity(argb: number, opacity: number): number {
+  return ((Math.round(clamp01(opacity) * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }

@@ -1,8 +1,98 @@
-// Placeholder of the main tab bar until its view lands.
-import { createComponent } from "@kru/toolkit/redux";
+// The home's main tab bar: the top tabs centred, the sidebar entrance left, the search pill right.
+// Colours follow both pagers through CSS variables and label styles written on every position event.
+import { useCallback, useLayoutEffect, useRef } from "react";
+import { createComponent, type Dispatch } from "@kru/toolkit/redux";
+import { loginUser } from "@kru/vaziz_base/app/login-binding";
+import { useSafeState } from "@kru/vaziz_base/base";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { useDoubleStream } from "../../streams/double-stream-builder.tsx";
+import { ChannelThemeUtils, cssArgb } from "../immersive/channel-theme-utils.ts";
+import { MainTabBarAction } from "./main-tab-bar-action.ts";
+import { mainTabBarEffect } from "./main-tab-bar-effect.ts";
 import type { MainTabBarState } from "./main-tab-bar-state.ts";
+import { MainTabBar } from "./main-tab-bar.tsx";
+import { MainTabStripStandIn, useMainTabStrip } from "./main-tab-strip-stand-in.tsx";
+import { SearchEntranceView } from "./search-entrance-view.tsx";
+import { SlideEntranceView } from "./slide-entrance-view.tsx";
+import { searchEntranceColors } from "./entrance-rules.ts";
+
+function MainTabBarView({ state, dispatch }: { state: MainTabBarState; dispatch: Dispatch }) {
+  const root = useRef<HTMLDivElement>(null);
+  const view = useSafeState();
+  const { handle, labelRef } = useMainTabStrip();
+  const lastIcon = useRef<number | null>(null);
+  const stateRef = useRef(state);
+  const lastPos = useRef<[number, number]>([0, 0]);
+
+  const write = useCallback(
+    (m: number, c: number) => {
+      lastPos.current = [m, c];
+      const s = stateRef.current;
+      const iconColor = ChannelThemeUtils.getMainIconColor(s.titleColors ?? [], s.mainPageState.hasPurple, m, c);
+      handle.write(iconColor, m);
+      const el = root.current;
+      if (!el || lastIcon.current === iconColor) return;
+      lastIcon.current = iconColor;
+      const search = searchEntranceColors(iconColor);
+      el.style.setProperty("--kru-main-icon", cssArgb(iconColor));
+      el.style.setProperty("--kru-search-border", search.border);
+      el.style.setProperty("--kru-search-text", search.text);
+      el.dataset["iconColor"] = iconColor.toString(16).padStart(8, "0");
+    },
+    [handle],
+  );
+  // A new state (colours, tabs) or a newly drawn bar is painted at once, not at the next swipe.
+  useLayoutEffect(() => {
+    stateRef.current = state;
+    lastIcon.current = null;
+    write(...lastPos.current);
+  });
+  useDoubleStream(state.stream, write);
+
+  const controller = state.tabController;
+  const tabs = state.mainTabs ?? [];
+  if (controller === null || controller.length === 0 || controller.length !== tabs.length) return <div style={{ width: 0, height: 0 }} data-testid="main-tab-bar" data-empty="1" />;
+
+  const exposed = (index: number) => () => {
+    const tab = tabs[index];
+    if (!tab) return;
+    tab.report(view, { ...tab.exposureParams, position: String(index), nums: tab.msgCount ?? 0, hasNewContent: tab.hasNewContent, userId: loginUser()?.id ?? "" }, { arg1: "tab_name", page: "hotPage" });
+  };
+  return (
+    <div ref={root} style={{ position: "relative", height: 32, display: "flex", justifyContent: "center" }} data-testid="main-tab-bar">
+      <MainTabStripStandIn
+        controller={controller}
+        labelRef={labelRef}
+        tabs={tabs.map((tab, i) => (
+          <ExposureItem key={tab.id} onExposure={exposed(i)}>
+            <MainTabBar tab={tab} />
+          </ExposureItem>
+        ))}
+      />
+      <div style={{ position: "absolute", left: 0, top: 0 }}>
+        <SlideEntranceView dispatch={dispatch} tabBarState={state} />
+      </div>
+      <div style={{ position: "absolute", right: 0, top: 0 }}>
+        <SearchEntranceView searchKeyWord={state.searchKeyWord} />
+      </div>
+    </div>
+  );
+}
+
+const isColorList = (value: unknown): value is number[] => Array.isArray(value) && value.every((v) => typeof v === "number");
 
 export const MainTabBarComponent = createComponent<MainTabBarState>({
   name: "MainTabBarComponent",
-  view: () => <div data-testid="main-tab-bar" style={{ height: 32 }} />,
+  view: (state, dispatch) => <MainTabBarView state={state} dispatch={dispatch} />,
+  effect: mainTabBarEffect,
+  reducer: {
+    [MainTabBarAction.updateState]: (state, action) => (action.payload as MainTabBarState | null) ?? state,
+    [MainTabBarAction.updateTitleColors]: (state, action) => {
+      const colors = action.payload;
+      if (colors !== null && !isColorList(colors)) return state;
+      const next = state.clone();
+      next.titleColors = colors;
+      return next;
+    },
+  },
 });

@@ -1,0 +1,131 @@
+// The home's immersive background (asset keys load relative to the module's document): it follows both pagers by writing opacities and gradients into
+// fixed layers; a channel's picture layer is mounted the first time that channel shows.
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { ZQImageNetwork } from "@kru/vaziz_base/ui/zq_image";
+import { FollowRecHotTagItemDO } from "../../../../../model/recommend/channel-tag.ts";
+import type { FindPageState } from "../../../find/find-page-state.ts";
+import type { MainPageState } from "../../main-page-state.ts";
+import { useDoubleStream } from "../../streams/double-stream-builder.tsx";
+import { cssArgb } from "./channel-theme-utils.ts";
+import { BG_DEFAULT_COLOR, newThemeFrame, oldThemeFrame, type ChannelThemes, type ThemeFrame, type ThemeHeader } from "./theme-background.ts";
+import styles from "./kru-immersive-theme-bg.module.css";
+
+export const PURPLE_V_BG_ASSET = "packages/veviz_ezavuzoz/assets/images/purple_v_bg.png";
+export const CHANNEL_MAIN_BG_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_channel_main_bg.png";
+
+const NO_THEMES: ChannelThemes = { bgColors: [], gradients: [], pics: [], dollFashion: [] };
+
+/** The discovery page's channel themes, one entry per channel tab in tab order. */
+export function channelThemesOf(find: FindPageState | null | undefined): ChannelThemes {
+  if (!find) return NO_THEMES;
+  const tabs = find.feedsTab ?? [];
+  return {
+    bgColors: find.channelBgColors,
+    gradients: find.channelGradientBgColors,
+    pics: find.channelBgPics,
+    // Each layer follows its own channel's tag item.
+    dollFashion: tabs.map((tab) => FollowRecHotTagItemDO.isRuaWaFashion(tab.state?.tagItemDO ?? tab.tagConfig)),
+  };
+}
+
+export function headerCss(header: ThemeHeader): string {
+  if (header.kind === "vertical") {
+    const [a, b, c] = header.colors.map(cssArgb);
+    return `linear-gradient(to bottom, ${a} 0%, ${b} 50%, ${c} 100%)`;
+  }
+  const [a, b] = header.colors.map(cssArgb);
+  return `linear-gradient(to bottom right, ${a}, ${b})`;
+}
+
+type Variant = "new" | "old";
+
+function ImmersiveThemeBg({ state, variant }: { state: MainPageState; variant: Variant }) {
+  const root = useRef<HTMLDivElement>(null);
+  const grey = useRef<HTMLDivElement>(null);
+  const purple = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const pictures = useRef(new Map<number, HTMLDivElement>());
+  const [mounted, setMounted] = useState<readonly number[]>([]);
+  const mountedRef = useRef(mounted);
+  const last = useRef<[number, number]>([0, 0]);
+  const themes = channelThemesOf(state.findPageState);
+  const themesRef = useRef(themes);
+
+  const write = useCallback(
+    (m: number, c: number) => {
+      last.current = [m, c];
+      const frame: ThemeFrame = variant === "new" ? newThemeFrame(themesRef.current, m, c) : oldThemeFrame(themesRef.current, m, c);
+      const box = root.current;
+      if (!box) return;
+      box.dataset["frame"] = frame.kind;
+      box.style.visibility = frame.kind === "empty" ? "hidden" : "visible";
+      if (purple.current) purple.current.style.opacity = frame.kind === "purple" ? String(frame.opacity) : "0";
+      if (header.current) {
+        header.current.style.display = frame.kind === "channel" ? "block" : "none";
+        if (frame.kind === "channel") header.current.style.backgroundImage = headerCss(frame.header);
+      }
+      const shown = new Map(frame.kind === "channel" ? frame.pictures.map((p) => [p.channel, p.opacity]) : []);
+      for (const [channel, layer] of pictures.current) {
+        const opacity = shown.get(channel) ?? 0;
+        layer.style.opacity = String(opacity);
+        layer.style.visibility = opacity > 0 ? "visible" : "hidden";
+      }
+      const missing = [...shown.keys()].filter((k) => !mountedRef.current.includes(k));
+      if (missing.length > 0) {
+        mountedRef.current = [...mountedRef.current, ...missing];
+        setMounted(mountedRef.current);
+      }
+    },
+    [variant],
+  );
+
+  useLayoutEffect(() => {
+    themesRef.current = themes;
+    write(...last.current);
+  });
+
+  useDoubleStream(state.stream, write);
+
+  const layerRef = (channel: number) => (el: HTMLDivElement | null) => {
+    if (el) pictures.current.set(channel, el);
+    else pictures.current.delete(channel);
+  };
+
+  return (
+    <div ref={root} className={styles.root} data-testid="immersive-bg" data-variant={variant} aria-hidden="true">
+      <div ref={grey} className={styles.grey} style={{ background: cssArgb(BG_DEFAULT_COLOR) }} />
+      {variant === "new" && (
+        <div ref={purple} className={styles.purple} data-testid="immersive-bg-purple">
+          <img className={styles.purplePic} src={PURPLE_V_BG_ASSET} alt="" decoding="async" />
+        </div>
+      )}
+      <div ref={header} className={styles.header} data-testid="immersive-bg-header" />
+      {mounted.map((channel) => {
+        const url = themes.pics[channel] ?? "";
+        const doll = themes.dollFashion[channel] === true;
+        return (
+          <div key={`${channel}:${url}`} ref={layerRef(channel)} className={styles.picture} data-testid="immersive-bg-picture" data-channel={channel} data-doll={doll ? "1" : "0"}>
+            <ZQImageNetwork
+              url={url}
+              fit="fitWidth"
+              alignment="top center"
+              needPlaceholder={false}
+              keepCache={doll}
+              placeholder={doll ? <span className={styles.placeholder} style={{ backgroundImage: `url("${CHANNEL_MAIN_BG_ASSET}")` }} /> : null}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** For a home with the idol tab: idol 0, follow 1, discovery 2. */
+export function NewKRUImmersiveThemeBg({ state }: { state: MainPageState }) {
+  return <ImmersiveThemeBg state={state} variant="new" />;
+}
+
+/** For a home without the idol tab: follow 0, discovery 1. */
+export function OldKRUImmersiveThemeBg({ state }: { state: MainPageState }) {
+  return <ImmersiveThemeBg state={state} variant="old" />;
+}

@@ -1,0 +1,133 @@
+// The Lottie mark under the main tabs. It slides with the main pager and takes the channel's title
+// colour through an SVG source-in filter; every style is written on position events, not rendered.
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import type { AnimationController } from "@kru/toolkit/animation";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { getLottieSource, type LottieRenderer } from "@kru/vaziz_base/ui/loading";
+import type { MainPageStream } from "../../streams/main-page-stream.ts";
+import { useDoubleStream } from "../../streams/double-stream-builder.tsx";
+import { cssArgb } from "../immersive/channel-theme-utils.ts";
+import {
+  INDICATOR_HEIGHT,
+  INDICATOR_WIDTH,
+  LottieIndicatorLogic,
+  TAB_SLOT_WIDTH,
+  TOP_TAB_IDLE_ASSET,
+  TOP_TAB_SWITCH_ASSET,
+  indicatorLayers,
+  slotCount,
+  type IndicatorVariant,
+} from "./lottie-indicator-logic.ts";
+
+/** Mounts the file in the box and shows the controller's frame on every tick. */
+function useLottieLayer(box: React.RefObject<HTMLDivElement | null>, asset: string, controller: AnimationController | null): void {
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !controller) return;
+    let renderer: LottieRenderer | null = null;
+    let gone = false;
+    const source = getLottieSource();
+    source
+      .load(asset)
+      .then((composition) => source.mount(el, composition))
+      .then((r) => {
+        if (gone) return r.destroy();
+        renderer = r;
+        r.seek(controller.value);
+      })
+      .catch((error: unknown) => reportFrameworkError(error, { library: "lottie", context: asset }));
+    const off = controller.addListener(() => renderer?.seek(controller.value));
+    return () => {
+      gone = true;
+      off();
+      renderer?.destroy();
+    };
+  }, [box, asset, controller]);
+}
+
+export interface FkLottieIndicatorProps {
+  pageStream: MainPageStream;
+  /** The discovery channels' title colours, in tab order. */
+  titleColors: readonly number[];
+}
+
+function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicatorProps & { variant: IndicatorVariant }) {
+  const filterId = `kru-tint-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
+  const mover = useRef<HTMLDivElement>(null);
+  const tinted = useRef<HTMLDivElement>(null);
+  const plain = useRef<HTMLDivElement>(null);
+  const idle = useRef<HTMLDivElement>(null);
+  const flood = useRef<SVGFEFloodElement>(null);
+  const colors = useRef(titleColors);
+  const pos = useRef<[number, number]>([0, 0]);
+  const [logic, setLogic] = useState<LottieIndicatorLogic | null>(null);
+  const logicRef = useRef<LottieIndicatorLogic | null>(null);
+
+  const paint = () => {
+    const [m, c] = pos.current;
+    const l = indicatorLayers(variant, colors.current, m, c, logicRef.current?.isShowTimerLottie ?? false);
+    if (mover.current) mover.current.style.transform = `translateX(${l.x}px)`;
+    flood.current?.setAttribute("flood-color", cssArgb(l.tint));
+    if (tinted.current) tinted.current.style.opacity = String(l.tinted);
+    if (plain.current) plain.current.style.opacity = String(l.plain);
+    if (idle.current) {
+      idle.current.style.opacity = String(l.idle);
+      idle.current.style.filter = l.idleTinted ? `url(#${filterId})` : "none";
+    }
+  };
+  const paintRef = useRef(paint);
+  useLayoutEffect(() => {
+    paintRef.current = paint;
+    colors.current = titleColors;
+    paint();
+  });
+
+  // One logic per mount (the dev pass mounts twice: the first one is disposed).
+  useEffect(() => {
+    const stored = pageStream.mainInitialPage;
+    const made = new LottieIndicatorLogic(variant, stored, () => paintRef.current());
+    logicRef.current = made;
+    setLogic(made);
+    return () => {
+      made.dispose();
+      if (logicRef.current === made) logicRef.current = null;
+    };
+  }, [pageStream, variant]);
+
+  useDoubleStream(pageStream, (m, c) => {
+    pos.current = [m, c];
+    logicRef.current?.onPositions(m, c);
+    paintRef.current();
+  });
+
+  useLottieLayer(tinted, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null);
+  useLottieLayer(plain, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null);
+  useLottieLayer(idle, TOP_TAB_IDLE_ASSET, logic?.idleController ?? null);
+
+  const layer = { position: "absolute", left: 0, bottom: 0, width: INDICATOR_WIDTH, height: INDICATOR_HEIGHT } as const;
+  return (
+    <div style={{ position: "relative", width: TAB_SLOT_WIDTH * slotCount(variant), height: INDICATOR_HEIGHT, pointerEvents: "none" }} data-testid="lottie-indicator" data-variant={variant} aria-hidden="true">
+      <svg width="0" height="0" style={{ position: "absolute" }}>
+        <filter id={filterId} colorInterpolationFilters="sRGB">
+          <feFlood ref={flood} floodColor="#000" />
+          <feComposite in2="SourceAlpha" operator="in" />
+        </filter>
+      </svg>
+      <div ref={mover} style={{ position: "absolute", left: 0, bottom: 0, width: INDICATOR_WIDTH, height: INDICATOR_HEIGHT, willChange: "transform" }}>
+        <div ref={tinted} style={{ ...layer, filter: `url(#${filterId})` }} data-layer="tinted" />
+        <div ref={plain} style={layer} data-layer="plain" />
+        <div ref={idle} style={layer} data-layer="idle" />
+      </div>
+    </div>
+  );
+}
+
+/** With the idol tab: three slots. */
+export function FkLottieIndicator(props: FkLottieIndicatorProps) {
+  return <LottieIndicator {...props} variant="new" />;
+}
+
+/** Without the idol tab: two slots. */
+export function OldFkLottieIndicator(props: FkLottieIndicatorProps) {
+  return <LottieIndicator {...props} variant="old" />;
+}
