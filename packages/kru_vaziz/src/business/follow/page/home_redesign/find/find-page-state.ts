@@ -45,8 +45,9 @@ export class FindPageState extends PagingState<FindPageState> {
   channelViewStream: BaseStream;
   addChannelTips: boolean;
   parentPageController: LinkedPageController;
-  isPageDrag: boolean;
   hasPurple: boolean;
+  // Shared by the clones: the pager's listener and the tab listener read one flag.
+  private readonly drag: { value: boolean };
   readonly pageListener: () => void;
 
   constructor(init: FindPageStateInit) {
@@ -65,7 +66,7 @@ export class FindPageState extends PagingState<FindPageState> {
     this.channelViewStream = init.channelViewStream;
     this.addChannelTips = init.addChannelTips;
     this.parentPageController = init.parentPageController;
-    this.isPageDrag = init.isPageDrag ?? false;
+    this.drag = { value: init.isPageDrag ?? false };
     this.hasPurple = init.hasPurple;
     this.scrollController = init.scrollController ?? new ScrollController("find");
     this.pageController = init.pageController ?? new LinkedPageController({ parent: this.parentPageController });
@@ -81,12 +82,57 @@ export class FindPageState extends PagingState<FindPageState> {
     };
   }
 
+  /** The last channel change came from a user drag of the pager. */
+  get isPageDrag(): boolean {
+    return this.drag.value;
+  }
+
+  set isPageDrag(value: boolean) {
+    this.drag.value = value;
+  }
+
+  override clone(): FindPageState {
+    const next = super.clone();
+    next.feedsTab = this.feedsTab === null ? null : this.feedsTab.map((tab, i) => tab.copyAt(i));
+    next.initParams = this.initParams === null ? null : { ...this.initParams };
+    next.forceRebuild = false;
+    return next;
+  }
+
+  /** Asked on the previous state with the next one: whether the page must be rebuilt. */
+  shouldBuild(next: FindPageState): boolean {
+    if (next.forceRebuild === true) return true;
+    if (
+      this.initParams !== next.initParams ||
+      this.tabController !== next.tabController ||
+      this.scrollController !== next.scrollController ||
+      this.pageController !== next.pageController ||
+      this.isLogin !== next.isLogin
+    ) {
+      return true;
+    }
+    const a = this.tabs;
+    const b = next.tabs;
+    if (a.length !== b.length) return true;
+    return a.some((tab, i) => {
+      const other = b[i];
+      return other === undefined || tab.component !== other.component || tab.id !== other.id || tab.name !== other.name;
+    });
+  }
+
   private get tabs(): FeedsTab[] {
     return this.feedsTab ?? [];
   }
 
   get channelStates(): RecommendSubListPageState[] {
     return this.tabs.flatMap((t) => (t.state === null ? [] : [t.state]));
+  }
+
+  /** The tab at the controller's index when it is a tab; null otherwise. */
+  get currentTab(): FeedsTab | null {
+    const c = this.tabController;
+    if (c === null) return null;
+    return this.tabs[c.index] ?? null;
   }
 
   get channelTitleColors(): number[] {
