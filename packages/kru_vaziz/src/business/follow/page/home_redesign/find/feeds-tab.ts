@@ -42,6 +42,14 @@ export class FeedsTab extends KRUExposureModelMixin(class {}) {
     this.position = fields.position ?? 0;
   }
 
+  /** The same tab with another list state (the channel list wrote its state). */
+  withState(state: RecommendSubListPageState): FeedsTab {
+    const tab = new FeedsTab({ ...this, state });
+    tab.tabColor = this.tabColor;
+    tab.isExposured = this.isExposured;
+    return tab;
+  }
+
   /** A copy at `position` with a clone of the list state; the theme and tag item are shared. */
   copyAt(position: number): FeedsTab {
     const tab = new FeedsTab({

@@ -99,6 +99,13 @@ export class FindPageState extends PagingState<FindPageState> {
     return next;
   }
 
+  /** A shallow copy with the tab at `index` replaced; the other tabs and their lists stay as they are. */
+  withTab(index: number, tab: FeedsTab): FindPageState {
+    const next = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as object, this) as FindPageState;
+    next.feedsTab = (this.feedsTab ?? []).map((t, i) => (i === index ? tab : t));
+    return next;
+  }
+
   /** Asked on the previous state with the next one: whether the page must be rebuilt. */
   shouldBuild(next: FindPageState): boolean {
     if (next.forceRebuild === true) return true;
