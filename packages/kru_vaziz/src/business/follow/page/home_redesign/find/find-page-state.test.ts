@@ -7,7 +7,7 @@ import { FollowRecHotTagItemDO } from "../../../model/recommend/index.ts";
 import { BaseStream } from "../main/streams/base-stream.ts";
 import { configWith, newFindState } from "./find-test-fixtures.ts";
 import { assemblyAllChannelTabs, dollChannelTag } from "./common/init/tab-assembly.ts";
-import { FindPageState } from "./find-page-state.ts";
+import type { FindPageState } from "./find-page-state.ts";
 import { ImmersiveConfig } from "./immersive-config.ts";
 
 let reports: unknown[] = [];
