@@ -103,7 +103,7 @@ async function _init(ctx: Ctx): Promise<void> {
 function _dispose(ctx: Ctx): void {
   const clone = ctx.state.clone();
   clone.tabController?.dispose();
-  clone.pageController?.removeListener(clone.pageListener);
+  clone.detachPageListener(clone.pageController);
   clone.pageController?.dispose();
   clone.tabController = null;
   clone.pageController = null;

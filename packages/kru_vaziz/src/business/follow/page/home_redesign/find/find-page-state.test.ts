@@ -61,7 +61,7 @@ describe("a discovery state", () => {
     stream.listen((v) => heard.push(v));
     const state = newFindState({ channelViewStream: stream });
     const clone = state.clone();
-    state.pageController?.addListener(state.pageListener);
+    state.attachPageListener(state.pageController!);
     state.pageController?.report(1.5, true);
     expect(heard).toEqual([1.5]);
     expect(clone.isPageDrag).toBe(true);

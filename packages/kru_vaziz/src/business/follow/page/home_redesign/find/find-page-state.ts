@@ -46,8 +46,9 @@ export class FindPageState extends PagingState<FindPageState> {
   addChannelTips: boolean;
   parentPageController: LinkedPageController;
   hasPurple: boolean;
-  // Shared by the clones: the pager's listener and the tab listener read one flag.
-  private readonly drag: { value: boolean };
+  // Shared by the clones: the pager's listener and the tab listener read one flag, and the
+  // listener reads the pager it was last attached to.
+  private readonly drag: { value: boolean; pager: LinkedPageController | null };
   readonly pageListener: () => void;
 
   constructor(init: FindPageStateInit) {
@@ -66,7 +67,7 @@ export class FindPageState extends PagingState<FindPageState> {
     this.channelViewStream = init.channelViewStream;
     this.addChannelTips = init.addChannelTips;
     this.parentPageController = init.parentPageController;
-    this.drag = { value: init.isPageDrag ?? false };
+    this.drag = { value: init.isPageDrag ?? false, pager: null };
     this.hasPurple = init.hasPurple;
     this.scrollController = init.scrollController ?? new ScrollController("find");
     this.pageController = init.pageController ?? new LinkedPageController({ parent: this.parentPageController });
@@ -75,11 +76,24 @@ export class FindPageState extends PagingState<FindPageState> {
       if (scroll.hasClients && scroll.offset > FIND_HEADER_COLLAPSE) scroll.jumpTo(FIND_HEADER_COLLAPSE);
     });
     this.pageListener = () => {
-      const pager = this.pageController;
+      const pager = this.drag.pager;
       if (pager === null || !pager.hasClients) return;
       if (pager.isDragging) this.isPageDrag = true;
       this.channelViewStream.add(pager.page ?? 0);
     };
+  }
+
+  /** Keeps `pageListener` on `controller` (and off the one it listened to before). */
+  attachPageListener(controller: LinkedPageController): void {
+    this.drag.pager?.removeListener(this.pageListener);
+    this.drag.pager = controller;
+    controller.addListener(this.pageListener);
+  }
+
+  detachPageListener(controller: LinkedPageController | null): void {
+    if (controller === null) return;
+    controller.removeListener(this.pageListener);
+    if (this.drag.pager === controller) this.drag.pager = null;
   }
 
   /** The last channel change came from a user drag of the pager. */

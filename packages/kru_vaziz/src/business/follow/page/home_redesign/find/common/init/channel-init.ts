@@ -53,10 +53,10 @@ export function _updateState(
   const tabController = new TabController({ length: count, initialIndex: count === 0 ? 0 : index, clock });
   state.tabController = tabController;
 
-  state.pageController?.removeListener(state.pageListener);
+  state.detachPageListener(state.pageController);
   const pageController = new LinkedPageController({ parent: state.parentPageController, initialPage: index });
   state.pageController = pageController;
-  pageController.addListener(state.pageListener);
+  state.attachPageListener(pageController);
 
   tabController.addListener(() => {
     ctx.dispatch(HomeNeighbourActionCreator.swipeGuideUpdateState(true));
@@ -141,7 +141,7 @@ export function updateChannelTabs(
   const current = ctx.state;
   const old = current.pageController;
   if (old !== null) {
-    old.removeListener(current.pageListener);
+    current.detachPageListener(old);
     old.dispose();
   }
   current.pageController = null;
