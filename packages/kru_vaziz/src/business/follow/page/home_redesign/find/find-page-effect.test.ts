@@ -5,6 +5,8 @@ import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FollowHomeCacheManager } from "../../../cache/follow-home-cache-manager.ts";
+import { FollowRecHotTagItemDO } from "../../../model/recommend/index.ts";
 import { FeedTestHost } from "../../../service/feed-test-host.ts";
 import { RecommendSubListPageAction } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import { AppDecode } from "./common/app-decode.ts";
@@ -187,6 +189,37 @@ describe("route events", () => {
     const sent = ctx.actions.filter((a) => a.type.startsWith("RecommendSubListPageAction."));
     expect(sent.map((a) => a.type)).toEqual([RecommendSubListPageAction.refresh, RecommendSubListPageAction.scrollToTop, RecommendSubListPageAction.jumpToTop]);
     expect(sent.every((a) => a.payload === ctx.state.first)).toBe(true);
+  });
+});
+
+describe("channels named by a route and the doll theme", () => {
+  it("a tabId of a channel not present is fetched, added to the user's list, and the rebuilt tabs select it", async () => {
+    host.api("feed.getChannelInfo", (request) => ({ tagId: Number(request["channelId"]), tagName: "漫展" }));
+    host.api("feed.selfTagUpdate", () => true);
+    await FollowHomeCacheManager.updateChannelTagsCache({ tagList: TAGS.map((t) => FollowRecHotTagItemDO.fromJson(t)), tagListType: 1, report: true, userId: "" });
+    const ctx = await readyPage();
+    await ctx.run(FindPageActionCreator.onRouteHandler({ tabId: "11" }));
+    await advance(1200);
+    expect(host.requestOf("feed.getChannelInfo")).toEqual({ channelId: 11 });
+    expect((await FollowHomeCacheManager.fetchChannelTagsCache())?.tagList?.map((t) => t.tagId)).toEqual(["0", "5", "7", "11"]);
+    expect(ctx.state.feedsTab?.map((t) => t.name)).toEqual(["全部", "谷子", "小卡", "漫展"]);
+    expect(ctx.state.currentTabId).toBe(11);
+  });
+
+  it("a doll category re-themes the doll tab from its sub-channel and tells the bars the colours", async () => {
+    host.api("feed.hotRecommendConfig", () => ({
+      recommendTag: {
+        tagList: [...TAGS, { tagId: 1000001, tagName: "娃圈", subChannelList: [{ tagId: 2001, tabTitleColor: "FF111111" }, { tagId: 2002, tabTitleColor: "FF222222" }] }],
+      },
+    }));
+    const ctx = await readyPage();
+    expect(ctx.state.channelTitleColors[3]).toBe(0xff111111);
+    await ctx.run(FindPageActionCreator.onUpdateRuaWaConfig(2002));
+    expect(ctx.state.channelTitleColors[3]).toBe(0xff222222);
+    expect(ctx.state.feedsTab?.[3]?.state?.subTagItemDO?.tagName).toBe("娃圈");
+    expect(ctx.types()).toContain("FindTabBarAction.updateChannelColors");
+    await ctx.run(FindPageActionCreator.onUpdateRuaWaConfig(null));
+    expect(ctx.state.channelTitleColors[3]).toBe(0xff222222);
   });
 });
 
