@@ -217,7 +217,7 @@ describe("channels named by a route and the doll theme", () => {
     await ctx.run(FindPageActionCreator.onUpdateRuaWaConfig(2002));
     expect(ctx.state.channelTitleColors[3]).toBe(0xff222222);
     expect(ctx.state.feedsTab?.[3]?.state?.subTagItemDO?.tagName).toBe("娃圈");
-    expect(ctx.types()).toContain("FindTabBarAction.updateChannelColors");
+    expect(ctx.types()).toEqual(expect.arrayContaining(["BlockTabBarAction.updateChannelColors", "CapsuleTabBarAction.updateChannelColors"]));
     await ctx.run(FindPageActionCreator.onUpdateRuaWaConfig(null));
     expect(ctx.state.channelTitleColors[3]).toBe(0xff222222);
   });

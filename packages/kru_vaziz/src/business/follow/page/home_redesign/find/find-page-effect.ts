@@ -258,7 +258,7 @@ function _updateRuaWaFashionImmersiveConfig(ctx: Ctx, payload: unknown): void {
   for (const tab of tabs) {
     if (tab.tagId === DOLL_TAG_ID && tab.state !== null) tab.state.subTagItemDO = FollowRecHotTagItemDO.clone(kept);
   }
-  ctx.dispatch(HomeNeighbourActionCreator.updateChannelColors(clone.channelTitleColors));
+  for (const action of HomeNeighbourActionCreator.updateChannelColors(clone.channelTitleColors)) ctx.dispatch(action);
   ctx.dispatch(FindPageActionCreator.updateState(clone));
   channelPageControllerUpdate(clone.pageController);
 }

@@ -1,11 +1,13 @@
-// Actions that the discovery page sends to its neighbours on the home page, by their text form.
+// Actions that the discovery page sends to its neighbours on the home page, in their text form,
+// until the neighbours' own creators are imported here.
 import { createAction, type Action } from "@kru/toolkit/redux";
 import type { IndexEffect, IndexVideo } from "../../../../model/recommend/doll-week.ts";
 
 export const HomeNeighbourAction = {
-  swipeGuideUpdateState: "MainSwipeGuideAction.onUpdateState",
+  swipeGuideUpdateState: "MainSwipeGuideAction.updateState",
   updateTitleColors: "MainTabBarAction.updateTitleColors",
-  updateChannelColors: "FindTabBarAction.updateChannelColors",
+  blockBarChannelColors: "BlockTabBarAction.updateChannelColors",
+  capsuleBarChannelColors: "CapsuleTabBarAction.updateChannelColors",
   updateIndexVideo: "MainPageAction.onUpdateIndexVideo",
 } as const;
 
@@ -13,7 +15,11 @@ export const HomeNeighbourActionCreator = {
   /** The swipe guide hides once the user changed a tab. */
   swipeGuideUpdateState: (hide: boolean): Action<boolean> => createAction(HomeNeighbourAction.swipeGuideUpdateState, hide),
   updateTitleColors: (colors: number[]): Action<number[]> => createAction(HomeNeighbourAction.updateTitleColors, colors),
-  updateChannelColors: (colors: number[]): Action<number[]> => createAction(HomeNeighbourAction.updateChannelColors, colors),
+  /** Both channel tab bars take the colours. */
+  updateChannelColors: (colors: number[]): Action<number[]>[] => [
+    createAction(HomeNeighbourAction.blockBarChannelColors, colors),
+    createAction(HomeNeighbourAction.capsuleBarChannelColors, colors),
+  ],
   updateIndexVideo: (payload: { indexVideo: IndexVideo | null; indexEffect: IndexEffect | null }): Action<typeof payload> =>
     createAction(HomeNeighbourAction.updateIndexVideo, payload),
 };
