@@ -83,8 +83,12 @@ test("a refresh keeps the selected channel", async ({ page }) => {
   await open(page);
   await strip(page).getByRole("tab", { name: "漫展" }).click({ timeout: 10_000 });
   await expect(selected(page)).toHaveText("漫展");
+  const configCalls = async () =>
+    (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).filter((call) => call.api === "feed.hotRecommendConfig" && String(call.params["tagId"]) === "0").length;
+  const before = await configCalls();
   await frame(page).getByTestId("kit-find-refresh").click();
-  await page.waitForTimeout(1000);
+  await expect.poll(configCalls, { timeout: 5_000 }).toBe(before + 1);
+  await page.waitForTimeout(600);
   await expect(selected(page)).toHaveText("漫展");
 });
 
@@ -101,6 +105,16 @@ test("with a cache, a server slower than 1 s: the cached channels first, the ser
   await expect(latest().locator("[aria-selected='true']")).toHaveText("谷子");
   await page.waitForTimeout(2000);
   await expect(latest().locator("[aria-selected='true']")).toHaveText("谷子");
+  await latency(page, 0);
+});
+
+test("nothing cached and a server slower than 3 s: the error view, then the late channels replace it", async ({ page }) => {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await latency(page, 3600);
+  await page.evaluate(() => (window as unknown as { devHost: { openRoute(r: string, a: unknown): void } }).devHost.openRoute("dev/kit/find-page", {}));
+  await expect(findPage(page)).toHaveAttribute("data-status", "6", { timeout: 6_000 });
+  await expect(strip(page).getByRole("tab")).toHaveCount(8, { timeout: 6_000 });
+  await expect(selected(page)).toHaveText("全部");
   await latency(page, 0);
 });
 
