@@ -29,3 +29,4 @@ export {
   type ScrollDecelerationRate,
 } from "./scroll-physics.ts";
 export { KRUBouncingScrollPhysics, KRUIOSBouncingScrollPhysics } from "./kru-bouncing-scroll-physics.ts";
+export { FKFastTabScrollPhysics, fkFastTabSpring } from "./fk-fast-tab-scroll-physics.ts";

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { TabController } from "@kru/toolkit/tabs";
+import { FakeClock, stepFrames } from "@kru/toolkit/testing";
+import { FKYMainTabBar } from "./fky-main-tab-bar.tsx";
+import { TriangleMotion, TrianglePath, triangleLeft } from "./fk-triangle-tab-indicator.tsx";
+
+afterEach(cleanup);
+
+describe("triangle indicator", () => {
+  it("sits 14 + 59 × index from the first tile", () => {
+    expect([triangleLeft(0), triangleLeft(3)]).toEqual([14, 191]);
+  });
+
+  it("moves from 14 to 132 in 300 ms, most of the way early, landing exactly; a second move continues from where it is", () => {
+    const clock = new FakeClock();
+    const motion = new TriangleMotion(0, clock);
+    motion.moveTo(2);
+    stepFrames(clock, 96);
+    const early = motion.left;
+    expect(early).toBeGreaterThan(14 + (132 - 14) / 3);
+    stepFrames(clock, 260);
+    expect(motion.left).toBe(132);
+    motion.moveTo(0);
+    stepFrames(clock, 64);
+    const between = motion.left;
+    motion.moveTo(1);
+    stepFrames(clock, 32);
+    expect(Math.abs(motion.left - between)).toBeLessThan(Math.abs(73 - between));
+    stepFrames(clock, 400);
+    expect(motion.left).toBe(73);
+    motion.dispose();
+  });
+
+  it("TrianglePath clips a centred band that widens to the box", () => {
+    expect(new TrianglePath(0, 0.5).getClip(200, 80)).toEqual({ left: 50, top: 0, right: 150, bottom: 80 });
+    expect(new TrianglePath(1, 0.5).getClip(200, 80)).toEqual({ left: 0, top: 0, right: 200, bottom: 80 });
+    expect(new TrianglePath(0.5, 0.3).shouldReclip(new TrianglePath(0.5, 0.9))).toBe(false);
+    expect(new TrianglePath(0.6, 0.3).shouldReclip(new TrianglePath(0.5, 0.3))).toBe(true);
+  });
+});
+
+describe("main tab strip", () => {
+  const renderStrip = (controller: TabController, labelColor: number) =>
+    render(
+      <FKYMainTabBar
+        tabs={["关注", "发现"]}
+        controller={controller}
+        labelColor={labelColor}
+        unselectedLabelColor={labelColor}
+        labelStyle={{ fontSize: 17, fontWeight: 500 }}
+        unselectedLabelStyle={{ fontSize: 17, fontWeight: 500 }}
+      />,
+    );
+
+  it.each([
+    { name: "black labels", label: 0xff000000, other: "rgba(0, 0, 0, 0.4)", selected: "rgb(0, 0, 0)" },
+    { name: "white labels", label: 0xffffffff, other: "rgba(255, 255, 255, 0.702)", selected: "rgb(255, 255, 255)" },
+  ])("resting colours with $name", ({ label, other, selected }) => {
+    renderStrip(new TabController({ length: 2, clock: new FakeClock() }), label);
+    const tabs = screen.getAllByTestId("fky-main-tab");
+    expect(tabs[0]!.style.color).toBe(selected);
+    expect(tabs[1]!.style.color).toBe(other);
+  });
+
+  it("a drag half way shows both labels half way; a tap animates the controller", () => {
+    const clock = new FakeClock();
+    const controller = new TabController({ length: 2, clock });
+    renderStrip(controller, 0xff000000);
+    act(() => {
+      controller.offset = 0.5;
+    });
+    const tabs = screen.getAllByTestId("fky-main-tab");
+    expect(tabs.map((t) => t.dataset["t"])).toEqual(["0.5", "0.5"]);
+    expect(tabs[0]!.style.color).toBe(tabs[1]!.style.color);
+    act(() => {
+      controller.offset = 0;
+    });
+    fireEvent.click(tabs[1]!);
+    act(() => stepFrames(clock, 400));
+    expect(controller.index).toBe(1);
+    expect(tabs[1]!.getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("a controller of length 0 gives an empty 32 high box", () => {
+    renderStrip(new TabController({ length: 0, clock: new FakeClock() }), 0xff000000);
+    expect(screen.getByTestId("fky-main-tab-bar").style.height).toBe("32px");
+    expect(screen.queryAllByTestId("fky-main-tab")).toHaveLength(0);
+  });
+});

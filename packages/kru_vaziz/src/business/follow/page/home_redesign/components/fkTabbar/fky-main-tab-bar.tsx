@@ -1,0 +1,130 @@
+// The home's main tab strip: a fixed centred row whose labels follow the main tab controller.
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
+import type { TabController } from "@kru/toolkit/tabs";
+import { roleValue, tabStyleRoles, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
+import { cssArgb } from "../../main/widgets/immersive/channel-theme-utils.ts";
+import { lerpLabelStyle, mainLabelColor } from "./tab-strip-style.ts";
+
+export const FKY_MAIN_TAB_BAR_HEIGHT = 32;
+
+export interface FKYMainTabBarProps {
+  tabs: readonly ReactNode[];
+  controller: TabController;
+  labelColor: number;
+  unselectedLabelColor: number;
+  labelStyle: TabLabelStyle;
+  unselectedLabelStyle: TabLabelStyle;
+}
+
+interface Inputs {
+  labelColor: number;
+  unselectedLabelColor: number;
+  labelStyle: TabLabelStyle;
+  unselectedLabelStyle: TabLabelStyle;
+  count: number;
+}
+
+/** The strip's state between builds: the bound controller and the cells it restyles on every tick. */
+export class FKYMainTabBarState {
+  controller: TabController | null = null;
+  currentIndex: number | null = null;
+  row: HTMLElement | null = null;
+  inputs: Inputs = { labelColor: 0xff000000, unselectedLabelColor: 0xff000000, labelStyle: {}, unselectedLabelStyle: {}, count: 0 };
+  private unbind: (() => void) | null = null;
+  private rebuild: () => void = () => {};
+
+  configure(row: HTMLElement | null, inputs: Inputs): void {
+    this.row = row;
+    this.inputs = inputs;
+  }
+
+  bind(controller: TabController, rebuild: () => void): void {
+    this.rebuild = rebuild;
+    if (controller === this.controller) return;
+    this.unbind?.();
+    this.controller = controller;
+    this.currentIndex = controller.index;
+    const offAnimation = controller.animation.addListener(this.onAnimationTick);
+    const offChange = controller.addListener(this.onControllerTick);
+    this.unbind = () => {
+      offAnimation();
+      offChange();
+    };
+  }
+
+  /** Colour and weight of every label at the controller's present value. */
+  apply(): void {
+    const c = this.controller;
+    const row = this.row;
+    if (!c || !row || this.currentIndex === null) return;
+    const { labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle, count } = this.inputs;
+    const roles = tabStyleRoles(c, this.currentIndex, count);
+    for (let i = 0; i < count; i++) {
+      const el = row.children[i] as HTMLElement | undefined;
+      if (!el) continue;
+      const role = roles[i] ?? null;
+      const selected = role?.selected ?? false;
+      const t = role ? roleValue(role, c, i) : 0;
+      const style = lerpLabelStyle(selected, t, labelStyle, unselectedLabelStyle);
+      el.style.color = cssArgb(mainLabelColor(selected, t, labelColor, unselectedLabelColor));
+      if (style.fontSize !== undefined) el.style.fontSize = `${style.fontSize}px`;
+      if (style.fontWeight !== undefined) el.style.fontWeight = String(style.fontWeight);
+      el.dataset["t"] = String(Math.round(t * 1000) / 1000);
+    }
+  }
+
+  dispose(): void {
+    this.unbind?.();
+    this.unbind = null;
+    this.controller = null;
+  }
+
+  private readonly onAnimationTick = (): void => {
+    const c = this.controller;
+    if (c && !c.indexIsChanging) this.currentIndex = c.index;
+    this.apply();
+  };
+
+  private readonly onControllerTick = (): void => {
+    const c = this.controller;
+    if (c && c.index !== this.currentIndex) this.currentIndex = c.index;
+    this.rebuild();
+  };
+}
+
+export function FKYMainTabBar({ tabs, controller, labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle }: FKYMainTabBarProps) {
+  const state = useOwned(() => new FKYMainTabBarState(), (owned) => owned.dispose());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const row = useRef<HTMLDivElement>(null);
+  const count = controller.length === 0 ? 0 : tabs.length;
+
+  useLayoutEffect(() => {
+    state.configure(row.current, { labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle, count });
+    state.bind(controller, rebuild);
+    state.apply();
+  });
+
+  if (count === 0) return <div data-testid="fky-main-tab-bar" style={{ height: FKY_MAIN_TAB_BAR_HEIGHT }} />;
+  const current = state.controller === controller ? (state.currentIndex ?? controller.index) : controller.index;
+  return (
+    <div data-testid="fky-main-tab-bar" style={{ height: FKY_MAIN_TAB_BAR_HEIGHT, display: "flex", justifyContent: "center" }}>
+      <div ref={row} role="tablist" style={{ display: "flex", alignItems: "center", height: "100%", fontFamily: labelStyle.fontFamily }}>
+        {tabs.map((tab, i) => (
+          <div
+            key={i}
+            role="tab"
+            aria-selected={i === current}
+            aria-posinset={i + 1}
+            aria-setsize={tabs.length}
+            data-testid="fky-main-tab"
+            style={{ display: "flex", alignItems: "center", height: "100%", cursor: "pointer", whiteSpace: "nowrap" }}
+            onClick={() => controller.animateTo(i)}
+          >
+            {tab}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

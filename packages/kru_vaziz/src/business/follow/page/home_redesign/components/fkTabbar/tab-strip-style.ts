@@ -1,0 +1,48 @@
+// Label colours and weights of the home's tab strips at a moment of the tab controller's animation.
+import type { TabController } from "@kru/toolkit/tabs";
+import { indexChangeProgress, lerpFontWeight, lerpNumber, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
+import { lerpArgb } from "../../main/widgets/immersive/channel-theme-utils.ts";
+
+export const OPAQUE_BLACK = 0xff000000;
+
+export function opaque(argb: number): number {
+  return (argb | 0xff000000) >>> 0;
+}
+
+export function withAlpha(argb: number, alpha: number): number {
+  return ((Math.round(Math.min(1, Math.max(0, alpha)) * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** What the label colour reads of the controller. */
+export type StripController = Pick<TabController, "index" | "offset" | "previousIndex" | "indexIsChanging" | "animation">;
+
+/**
+ * One colour for the labels of a channel strip: the current channel's title colour, blending into
+ * the neighbour's (the one the pager moves toward) by the index change progress. Only the selected
+ * tab keeps the current colour's own alpha.
+ */
+export function channelLabelColor(labelColors: readonly number[], controller: StripController, selected: boolean): number {
+  const k = controller.index;
+  const c = labelColors[k] ?? OPAQUE_BLACK;
+  const offset = controller.offset;
+  const n = (offset > 0 ? labelColors[k + 1] : offset < 0 ? labelColors[k - 1] : c) ?? c;
+  return lerpArgb(selected ? c : opaque(c), opaque(n), indexChangeProgress(controller as TabController));
+}
+
+/** A label's style between the selected and unselected one: selected tabs leave the selected look as t rises. */
+export function lerpLabelStyle(selected: boolean, t: number, labelStyle: TabLabelStyle, unselectedLabelStyle: TabLabelStyle): { fontSize: number | undefined; fontWeight: number | undefined } {
+  const from = selected ? labelStyle : unselectedLabelStyle;
+  const to = selected ? unselectedLabelStyle : labelStyle;
+  return { fontSize: lerpNumber(from.fontSize, to.fontSize, t), fontWeight: lerpFontWeight(from.fontWeight, to.fontWeight, t) };
+}
+
+/** Alpha of resting unselected main labels: fainter over a light page (black labels). */
+export function mainUnselectedAlpha(labelColor: number): number {
+  return labelColor >>> 0 === OPAQUE_BLACK ? 0.4 : 0.7;
+}
+
+/** A main tab label's colour at animation value t. */
+export function mainLabelColor(selected: boolean, t: number, labelColor: number, unselectedLabelColor: number): number {
+  const faded = withAlpha(unselectedLabelColor, mainUnselectedAlpha(labelColor));
+  return selected ? lerpArgb(labelColor, faded, t) : lerpArgb(faded, labelColor, t);
+}

@@ -1,0 +1,93 @@
+// The add-channel tile at the end of the block strip, its compact copy at the bar's right edge, and
+// the icon square both draw, coloured for the channel under the pager.
+import { memo, useLayoutEffect, useRef } from "react";
+import type { AnimationController } from "@kru/toolkit/animation";
+import type { TabController } from "@kru/toolkit/tabs";
+import { KRU_ICON_FONT_FAMILY, KruIcon } from "@kru/kru_font_icon";
+import { ChannelThemeUtils, cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
+import { RedPoint } from "../../../components/red_point/red-point.tsx";
+import { addTileOpacity, miniTabOpacity } from "./strip-math.ts";
+import styles from "./tabs.module.css";
+
+/** The add glyph of the app's icon font. */
+export const ADD_CHANNEL_GLYPH = 58925;
+export const ADD_CHANNEL_TEXT = "添加频道";
+
+export interface AddChannelIconProps {
+  size: number;
+  iconSize: number;
+  showTips: boolean;
+  tabController: TabController;
+  tabHighLights: readonly boolean[];
+}
+
+export const AddChannelIcon = memo(function AddChannelIcon({ size, iconSize, showTips, tabController, tabHighLights }: AddChannelIconProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const glyph = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const paint = () => {
+      const [fill, ink] = ChannelThemeUtils.getTabHighLightColor(tabController, tabHighLights);
+      if (box.current) box.current.style.background = cssArgb(fill);
+      if (glyph.current) glyph.current.style.color = cssArgb(ink);
+    };
+    paint();
+    return tabController.animation.addListener(paint);
+  }, [tabController, tabHighLights]);
+  return (
+    <div className={styles.icon} style={{ width: size, height: size }} data-testid="add-channel-icon">
+      <div ref={box} className={styles.iconBox} data-testid="add-channel-icon-box">
+        <span ref={glyph} style={{ display: "flex", fontFamily: KRU_ICON_FONT_FAMILY }}>
+          <KruIcon codePoint={ADD_CHANNEL_GLYPH} size={iconSize} />
+        </span>
+      </div>
+      {showTips ? <RedPoint right={0} pointSize={7} outSize={9} /> : null}
+    </div>
+  );
+});
+
+export interface AddChannelTabProps {
+  scrollAnimationController: AnimationController;
+  showTips: boolean;
+  onTap: () => void;
+  tabController: TabController;
+  tabHighLights: readonly boolean[];
+}
+
+function useRevealOpacity(reveal: AnimationController, opacity: (v: number) => number, tapWhileHidden = true) {
+  const el = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const write = () => {
+      const o = opacity(reveal.value);
+      if (!el.current) return;
+      el.current.style.opacity = String(o);
+      // A hidden button must not swallow taps meant for the tiles under it.
+      if (!tapWhileHidden) el.current.style.pointerEvents = o === 0 ? "none" : "auto";
+    };
+    write();
+    return reveal.addListener(write);
+  }, [reveal, opacity, tapWhileHidden]);
+  return el;
+}
+
+export const AddChannelTab = memo(function AddChannelTab({ scrollAnimationController, showTips, onTap, tabController, tabHighLights }: AddChannelTabProps) {
+  const icon = useRevealOpacity(scrollAnimationController, addTileOpacity);
+  return (
+    <div className={styles.tile} onClick={onTap} role="button" data-testid="add-channel-tab" style={{ cursor: "pointer" }}>
+      <div className={styles.box}>
+        <div ref={icon}>
+          <AddChannelIcon size={42} iconSize={19} showTips={showTips} tabController={tabController} tabHighLights={tabHighLights} />
+        </div>
+      </div>
+      <div className={styles.name}>{ADD_CHANNEL_TEXT}</div>
+    </div>
+  );
+});
+
+export const AddChannelMiniTab = memo(function AddChannelMiniTab({ scrollAnimationController, showTips, onTap, tabController, tabHighLights }: AddChannelTabProps) {
+  const el = useRevealOpacity(scrollAnimationController, miniTabOpacity, false);
+  return (
+    <div ref={el} className={styles.mini} onClick={onTap} role="button" aria-label={ADD_CHANNEL_TEXT} data-testid="add-channel-mini-tab" style={{ cursor: "pointer" }}>
+      <AddChannelIcon size={27} iconSize={14} showTips={showTips} tabController={tabController} tabHighLights={tabHighLights} />
+    </div>
+  );
+});

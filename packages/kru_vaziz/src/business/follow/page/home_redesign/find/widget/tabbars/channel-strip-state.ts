@@ -1,0 +1,208 @@
+// What a channel strip keeps between builds: the bound controller, the measured tab edges, and the
+// elements it restyles and scrolls on every tick of the controller's animation (never a render).
+import { Curves, type TabController } from "@kru/toolkit/tabs";
+import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+import { roleValue, tabStyleRoles, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
+import { channelLabelColor, lerpLabelStyle } from "../../../components/fkTabbar/tab-strip-style.ts";
+import { cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
+import { controllerValueOffset, tabScrollOffset, type StripExtent } from "./strip-math.ts";
+
+export const STRIP_SCROLL_MS = 300;
+
+export interface ChannelStripInputs {
+  labelColors: readonly number[];
+  labelStyle: TabLabelStyle;
+  unselectedLabelStyle: TabLabelStyle;
+  /** Number of tabs (the block strip's add tile is not one). */
+  count: number;
+}
+
+export interface ChannelStripHooks {
+  /** The controller moved to a new index (tap, settled drag or code): the block tiles animate. */
+  onIndexMoved?(index: number, previous: number): void;
+  /** The strip scrolled (by the user or by the strip). */
+  onScroll?(): void;
+}
+
+export class ChannelStripState {
+  controller: TabController | null = null;
+  currentIndex: number | null = null;
+  offsets: number[] = [];
+  stripWidth = 0;
+  scroller: HTMLElement | null = null;
+  labelBar: HTMLElement | null = null;
+  inputs: ChannelStripInputs = { labelColors: [], labelStyle: {}, unselectedLabelStyle: {}, count: 0 };
+  /** The index whose tile last ran its select animation, so one move animates once. */
+  private animatedIndex: number | null = null;
+  private unbind: (() => void) | null = null;
+  private rebuild: () => void = () => {};
+  private scrollFrame: ClockHandle | null = null;
+
+  constructor(
+    private readonly hooks: ChannelStripHooks = {},
+    private readonly clock: Clock = getDefaultClock(),
+  ) {}
+
+  configure(scroller: HTMLElement | null, labelBar: HTMLElement | null, inputs: ChannelStripInputs): void {
+    this.attach(scroller, labelBar);
+    this.inputs = inputs;
+  }
+
+  attach(scroller: HTMLElement | null, labelBar: HTMLElement | null): void {
+    if (this.scroller !== scroller) {
+      this.scroller?.removeEventListener("scroll", this.onScroll);
+      scroller?.addEventListener("scroll", this.onScroll, { passive: true });
+    }
+    this.scroller = scroller;
+    this.labelBar = labelBar;
+  }
+
+  bind(controller: TabController, rebuild: () => void): void {
+    this.rebuild = rebuild;
+    if (controller === this.controller) return;
+    this.unbind?.();
+    this.controller = controller;
+    this.currentIndex = controller.index;
+    this.animatedIndex = controller.index;
+    const offAnimation = controller.animation.addListener(this.onAnimationTick);
+    const offChange = controller.addListener(this.onControllerTick);
+    this.unbind = () => {
+      offAnimation();
+      offChange();
+    };
+  }
+
+  /** Reads the children's edges after a layout: every leading edge, then the last trailing edge. */
+  measure(): void {
+    const bar = this.labelBar;
+    if (!bar) return;
+    const cells = Array.from(bar.children).filter((el): el is HTMLElement => (el as HTMLElement).dataset["stripCell"] !== undefined);
+    const offsets = cells.map((c) => c.offsetLeft);
+    const last = cells[cells.length - 1];
+    if (last) offsets.push(last.offsetLeft + last.offsetWidth);
+    this.offsets = offsets;
+    this.stripWidth = bar.offsetWidth;
+  }
+
+  get extent(): StripExtent {
+    const el = this.scroller;
+    const viewport = el?.clientWidth ?? 0;
+    return { viewport, min: 0, max: Math.max(0, (el?.scrollWidth ?? 0) - viewport), stripWidth: this.stripWidth };
+  }
+
+  centeredOffset(i: number): number {
+    return tabScrollOffset(this.offsets, i, this.extent);
+  }
+
+  /** Animates the strip so the current tab sits in the middle (clamped at both ends). */
+  scrollToCurrentIndex(): void {
+    const el = this.scroller;
+    if (!el || this.currentIndex === null) return;
+    this.stopScroll();
+    const from = el.scrollLeft;
+    const to = this.centeredOffset(this.currentIndex);
+    if (Math.abs(to - from) < 0.5) return;
+    const start = this.clock.now();
+    const tick = (time: number) => {
+      const t = Math.min(1, Math.max(0, time - start) / STRIP_SCROLL_MS);
+      el.scrollLeft = from + (to - from) * Curves.ease(t);
+      this.scrollFrame = t < 1 ? this.clock.requestFrame(tick) : null;
+    };
+    this.scrollFrame = this.clock.requestFrame(tick);
+  }
+
+  /** Keeps the strip with the pager while it is dragged between tabs. */
+  scrollToControllerValue(): void {
+    const el = this.scroller;
+    const c = this.controller;
+    if (!el || !c || this.currentIndex === null || this.offsets.length === 0) return;
+    this.stopScroll();
+    const target = controllerValueOffset(this.offsets, this.currentIndex, c.animation.value, this.extent);
+    if (Math.abs(el.scrollLeft - target) >= 0.5) el.scrollLeft = target;
+  }
+
+  /** A tap on tab i: the tiles animate first, then the controller moves. */
+  handleTap(i: number): void {
+    const c = this.controller;
+    if (!c) return;
+    if (i !== this.currentIndex) {
+      this.hooks.onIndexMoved?.(i, this.currentIndex ?? 0);
+      this.animatedIndex = i;
+    }
+    c.animateTo(i);
+  }
+
+  /** Every label's colour and weight at the controller's present value. */
+  applyStyles(): void {
+    const c = this.controller;
+    const bar = this.labelBar;
+    if (!c || !bar || this.currentIndex === null) return;
+    const { labelColors, labelStyle, unselectedLabelStyle, count } = this.inputs;
+    const base = lerpLabelStyle(false, 0, labelStyle, unselectedLabelStyle);
+    bar.style.color = cssArgb(channelLabelColor(labelColors, c, false));
+    if (base.fontWeight !== undefined) bar.style.fontWeight = String(base.fontWeight);
+    const roles = tabStyleRoles(c, this.currentIndex, count);
+    for (let i = 0; i < count; i++) {
+      const cell = bar.children[i] as HTMLElement | undefined;
+      if (!cell) continue;
+      const role = roles[i] ?? null;
+      if (!role) {
+        cell.style.removeProperty("color");
+        cell.style.removeProperty("font-weight");
+        delete cell.dataset["t"];
+        continue;
+      }
+      const t = roleValue(role, c, i);
+      const style = lerpLabelStyle(role.selected, t, labelStyle, unselectedLabelStyle);
+      cell.style.color = cssArgb(channelLabelColor(labelColors, c, role.selected));
+      if (style.fontWeight !== undefined) cell.style.fontWeight = String(style.fontWeight);
+      cell.dataset["t"] = String(Math.round(t * 1000) / 1000);
+    }
+  }
+
+  dispose(): void {
+    this.stopScroll();
+    this.unbind?.();
+    this.unbind = null;
+    this.controller = null;
+    this.attach(null, null);
+  }
+
+  private stopScroll(): void {
+    if (this.scrollFrame !== null) this.clock.cancelFrame(this.scrollFrame);
+    this.scrollFrame = null;
+  }
+
+  private animateTilesTo(index: number): void {
+    if (index === this.currentIndex || index === this.animatedIndex) return;
+    this.hooks.onIndexMoved?.(index, this.currentIndex ?? 0);
+    this.animatedIndex = index;
+  }
+
+  private readonly onScroll = (): void => {
+    this.hooks.onScroll?.();
+  };
+
+  private readonly onAnimationTick = (): void => {
+    const c = this.controller;
+    if (!c) return;
+    this.animateTilesTo(c.index);
+    if (!c.indexIsChanging) {
+      this.currentIndex = c.index;
+      this.scrollToControllerValue();
+    }
+    this.applyStyles();
+  };
+
+  private readonly onControllerTick = (): void => {
+    const c = this.controller;
+    if (!c) return;
+    this.animateTilesTo(c.index);
+    if (c.index !== this.currentIndex) {
+      this.currentIndex = c.index;
+      this.scrollToCurrentIndex();
+    }
+    this.applyStyles();
+    this.rebuild();
+  };
+}

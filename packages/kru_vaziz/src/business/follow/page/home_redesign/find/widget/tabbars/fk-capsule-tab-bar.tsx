@@ -1,0 +1,83 @@
+// The discovery page's compact channel strip: text capsules that follow the shared tab controller.
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
+import type { TabController } from "@kru/toolkit/tabs";
+import type { Clock } from "@kru/toolkit/time";
+import type { TabLabelStyle } from "@kru/vaziz_base/ui/framework";
+import { ChannelStripState } from "./channel-strip-state.ts";
+import { CAPSULE_BAR_HEIGHT } from "./strip-math.ts";
+import { CapsuleTabWrapperStyle } from "./tab-wrapper-style.tsx";
+import styles from "./fky-block-tab-bar.module.css";
+
+export interface FKCapsuleTabBarProps {
+  labelColors: readonly number[];
+  tabs: readonly ReactNode[];
+  controller: TabController | null;
+  isScrollable?: boolean;
+  labelStyle: TabLabelStyle;
+  unselectedLabelStyle: TabLabelStyle;
+  /** Tests only. */
+  clock?: Clock;
+}
+
+export function FKCapsuleTabBar({ labelColors, tabs, controller, labelStyle, unselectedLabelStyle, clock }: FKCapsuleTabBarProps) {
+  const strip = useOwned(() => new ChannelStripState({}, clock), (owned) => owned.dispose());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const labelBar = useRef<HTMLDivElement>(null);
+  const placed = useRef<TabController | null>(null);
+  const count = controller !== null && controller.length === 0 ? 0 : tabs.length;
+
+  useLayoutEffect(() => {
+    strip.configure(scroller.current, labelBar.current, { labelColors, labelStyle, unselectedLabelStyle, count });
+    if (controller) strip.bind(controller, rebuild);
+    strip.applyStyles();
+  });
+
+  useLayoutEffect(() => {
+    const bar = labelBar.current;
+    if (!bar) return;
+    const measure = () => {
+      strip.measure();
+      const el = scroller.current;
+      // Only until the strip first has a width: no later correction.
+      if (el && el.clientWidth > 0 && placed.current === null && strip.currentIndex !== null) {
+        placed.current = strip.controller;
+        el.scrollLeft = strip.centeredOffset(strip.currentIndex);
+      }
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(bar);
+    return () => ro.disconnect();
+  }, [strip, count]);
+
+  if (count === 0) return <div data-testid="fk-capsule-tab-bar" style={{ height: CAPSULE_BAR_HEIGHT }} />;
+  const current = controller ? (strip.controller === controller ? (strip.currentIndex ?? controller.index) : controller.index) : 0;
+  return (
+    <div data-testid="fk-capsule-tab-bar" style={{ height: CAPSULE_BAR_HEIGHT, position: "relative", overflow: "hidden" }}>
+      <div ref={scroller} className={styles.scroller} style={{ padding: "0 0 0 5.5px" }} data-testid="fk-capsule-strip">
+        <CapsuleTabWrapperStyle index={controller?.index ?? 0} offset={controller?.offset ?? 0}>
+          <div ref={labelBar} className={styles.labels} role="tablist" style={{ fontSize: unselectedLabelStyle.fontSize, fontFamily: labelStyle.fontFamily }}>
+            {tabs.map((tab, i) => (
+              <div
+                key={i}
+                data-strip-cell=""
+                className={styles.cell}
+                role="tab"
+                aria-selected={i === current}
+                aria-posinset={i + 1}
+                aria-setsize={count}
+                data-testid="fk-capsule-cell"
+                onClick={() => controller?.animateTo(i)}
+              >
+                {tab}
+              </div>
+            ))}
+          </div>
+        </CapsuleTabWrapperStyle>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,210 @@
+// One channel tile of the block bar: logo, an animated ring when selected, and the channel name.
+import { memo, useContext, useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import { useOwned } from "@kru/toolkit/lifecycle";
+import { AnimationController } from "@kru/toolkit/animation";
+import { cubicBezier } from "@kru/toolkit/tabs";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useSafeState } from "@kru/vaziz_base/base";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { getLottieSource, type LottieRenderer } from "@kru/vaziz_base/ui/loading";
+import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import type { FeedsTab } from "../../feeds-tab.ts";
+import { cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
+import { OPAQUE_BLACK, withAlpha } from "../../../components/fkTabbar/tab-strip-style.ts";
+import { BlockTileRegistryScope, useBlockTabWrapperStyle } from "./tab-wrapper-style.tsx";
+import { reportTabExposure } from "./tab-exposure.ts";
+import styles from "./tabs.module.css";
+
+export const CHANNEL_RING_ASSET = "packages/veviz_ezavuzoz/assets/lottie/channel_animation.json";
+export const CHANNEL_ALL_ASSET = "packages/veviz_ezavuzoz/assets/images/channel_all.png";
+
+const curve = cubicBezier(0.33, 0, 0.67, 1);
+
+/** Ring scale over the deselect shrink. */
+export function ringScale(t: number): number {
+  return 1 + (0.8 - 1) * curve(t);
+}
+
+/** The logo's bounce: 1 → 1.05 → 0.95 → 1.03 → 1 over weights 250, 250, 200, 100. */
+export function iconBounceScale(t: number): number {
+  const x = curve(Math.min(1, Math.max(0, t)));
+  const legs: [number, number, number][] = [
+    [250, 1, 1.05],
+    [250, 1.05, 0.95],
+    [200, 0.95, 1.03],
+    [100, 1.03, 1],
+  ];
+  let start = 0;
+  for (const [w, a, b] of legs) {
+    const end = start + w / 800;
+    if (x <= end) return a + (b - a) * ((x - start) / (end - start));
+    start = end;
+  }
+  return 1;
+}
+
+/** The tile's three animations and the listeners that end a select or deselect run. */
+export class FKYBlockTabState {
+  readonly borderLottieController: AnimationController;
+  readonly borderScaleController: AnimationController;
+  readonly iconScaleController: AnimationController;
+  isAnimating = false;
+  private offStart: (() => void) | null = null;
+  private offEnd: (() => void) | null = null;
+
+  constructor(private readonly onChange: () => void) {
+    this.borderLottieController = new AnimationController({ duration: 1000 });
+    this.borderScaleController = new AnimationController({ duration: 333, value: 1 });
+    this.iconScaleController = new AnimationController({ duration: 800, value: 1 });
+  }
+
+  private removeListeners(): void {
+    this.offStart?.();
+    this.offEnd?.();
+    this.offStart = this.offEnd = null;
+  }
+
+  private setAnimating(value: boolean): void {
+    this.isAnimating = value;
+    this.onChange();
+  }
+
+  readonly onStartAnimation1 = (): void => {
+    this.removeListeners();
+    this.setAnimating(true);
+    this.borderScaleController.value = 0;
+    this.borderLottieController.value = 0;
+    this.iconScaleController.value = 0;
+    this.iconScaleController.animateTo(1, { duration: 800 });
+    this.borderLottieController.forward(0);
+    const off = this.borderLottieController.addStatusListener((status) => {
+      if (status !== "completed") return;
+      off();
+      this.offStart = null;
+      this.iconScaleController.value = 0;
+      this.setAnimating(false);
+    });
+    this.offStart = off;
+  };
+
+  readonly onEndAnimation1 = (): void => {
+    this.removeListeners();
+    this.setAnimating(true);
+    this.borderScaleController.value = 0;
+    this.borderLottieController.value = 1;
+    this.iconScaleController.value = 0;
+    this.borderScaleController.animateTo(1, { duration: 333 });
+    const off = this.borderScaleController.addStatusListener((status) => {
+      if (status !== "completed") return;
+      off();
+      this.offEnd = null;
+      this.setAnimating(false);
+    });
+    this.offEnd = off;
+  };
+
+  /** A selected tile at rest: full ring, no shrink, no bounce. */
+  restore(): void {
+    this.borderLottieController.value = 1;
+    this.borderScaleController.value = 0;
+    this.iconScaleController.value = 1;
+  }
+
+  dispose(): void {
+    this.removeListeners();
+    this.borderLottieController.dispose();
+    this.borderScaleController.dispose();
+    this.iconScaleController.dispose();
+  }
+}
+
+function RingLottie({ ring, tint }: { ring: FKYBlockTabState; tint: number | null }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let renderer: LottieRenderer | null = null;
+    let gone = false;
+    const source = getLottieSource();
+    source
+      .load(CHANNEL_RING_ASSET)
+      .then((c) => source.mount(el, c))
+      .then((r) => {
+        if (gone) return r.destroy();
+        renderer = r;
+        r.seek(ring.borderLottieController.value);
+      })
+      .catch((error: unknown) => reportFrameworkError(error, { library: "lottie", context: CHANNEL_RING_ASSET }));
+    const off = ring.borderLottieController.addListener(() => renderer?.seek(ring.borderLottieController.value));
+    return () => {
+      gone = true;
+      off();
+      renderer?.destroy();
+    };
+  }, [ring]);
+  return (
+    <div
+      ref={host}
+      className={styles.ring}
+      data-testid="fky-block-ring"
+      data-tinted={tint === null ? undefined : ""}
+      style={tint === null ? undefined : ({ "--fk-ring-tint": cssArgb(tint), opacity: 0.7 } as React.CSSProperties)}
+    />
+  );
+}
+
+export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: FeedsTab }) {
+  const scope = useBlockTabWrapperStyle();
+  const registry = useContext(BlockTileRegistryScope);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const tile = useOwned(() => new FKYBlockTabState(rebuild), (owned) => owned.dispose());
+  const view = useSafeState();
+  const ringBox = useRef<HTMLDivElement>(null);
+  const logo = useRef<HTMLDivElement>(null);
+  const position = feedTab.position;
+  const selected = scope.index === position;
+  const isAllTab = feedTab.tagId === 0;
+  const tabColor = feedTab.tabColor ?? OPAQUE_BLACK;
+  const showRing = selected || tile.isAnimating;
+
+  useLayoutEffect(() => registry?.register(position, tile), [registry, position, tile]);
+  useLayoutEffect(() => {
+    if (selected && !tile.isAnimating) tile.restore();
+  });
+  useLayoutEffect(() => {
+    const write = () => {
+      if (ringBox.current) ringBox.current.style.transform = `scale(${ringScale(tile.borderScaleController.value)})`;
+      if (logo.current) logo.current.style.transform = `scale(${iconBounceScale(tile.iconScaleController.value)})`;
+    };
+    write();
+    const offA = tile.borderScaleController.addListener(write);
+    const offB = tile.iconScaleController.addListener(write);
+    return () => {
+      offA();
+      offB();
+    };
+  }, [tile]);
+
+  const empty = <div className={styles.empty} />;
+  return (
+    <ExposureItem onExposure={() => reportTabExposure(feedTab, view)} className={styles.tile} data-testid="fky-block-tab">
+      <div className={styles.tile} data-selected={selected} data-animating={tile.isAnimating} data-name={feedTab.name}>
+        <div className={styles.box}>
+          <div ref={ringBox} className={styles.ring} style={{ display: showRing ? undefined : "none" }}>
+            {showRing ? <RingLottie ring={tile} tint={(tabColor >>> 0) === OPAQUE_BLACK ? null : withAlpha(tabColor, 1)} /> : null}
+          </div>
+          <div ref={logo} className={styles.logo}>
+            {isAllTab ? (
+              <ZQImage.asset name={CHANNEL_ALL_ASSET} width={42} height={42} fit="cover" borderRadius={9} clipBehavior="antiAlias" />
+            ) : feedTab.logo === "" ? (
+              empty
+            ) : (
+              <ZQImage.network url={feedTab.logo} width={42} height={42} fit="cover" borderRadius={9} clipBehavior="antiAlias" placeholder={empty} errorWidget={empty} />
+            )}
+          </div>
+        </div>
+        <div className={styles.name}>{feedTab.name}</div>
+      </div>
+    </ExposureItem>
+  );
+});

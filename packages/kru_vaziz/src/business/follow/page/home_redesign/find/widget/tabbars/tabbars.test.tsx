@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useContext, useLayoutEffect } from "react";
+import { AnimationController } from "@kru/toolkit/animation";
+import { LinkedPageController, TabController } from "@kru/toolkit/tabs";
+import { FakeClock, stepFrames } from "@kru/toolkit/testing";
+import { setDefaultClock } from "@kru/toolkit/time";
+import type { Action, EffectContext } from "@kru/toolkit/redux";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { FollowRecHotTagItemDO } from "../../../../../model/recommend/channel-tag.ts";
+import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
+import { BaseStream } from "../../../main/streams/base-stream.ts";
+import { FeedsTab } from "../../feeds-tab.ts";
+import { FindPageAction } from "../../find-page-action.ts";
+import { FindPageState } from "../../find-page-state.ts";
+import { ImmersiveConfig } from "../../immersive-config.ts";
+import {
+  BlockTabBarAction,
+  BlockTabBarComponent,
+  BlockTabBarConn,
+  BlockTabBarState,
+  CapsuleTabBarAction,
+  CapsuleTabBarComponent,
+  CapsuleTabBarConn,
+  CapsuleTabBarState,
+  FKYBlockTabBar,
+  onAddChannelTap,
+} from "./index.ts";
+import { FKYBlockTabState } from "./fky-block-tab.tsx";
+import { reportTabExposure } from "./tab-exposure.ts";
+import { BlockTileRegistryScope } from "./tab-wrapper-style.tsx";
+
+function tab(i: number, titleColor = 0xff000000): FeedsTab {
+  const theme = new ImmersiveConfig();
+  theme.titleColor = titleColor;
+  return new FeedsTab({ id: i, tagId: i, name: `频道${i}`, tagConfig: FollowRecHotTagItemDO.create({ tagId: String(i) }), immersiveConfig: theme, position: i });
+}
+
+function pageState(tips = true): FindPageState {
+  const feedsTab = [tab(0), tab(1, 0xffff0000), tab(2, 0xff00ff00)];
+  return new FindPageState({
+    addChannelTips: tips,
+    channelViewStream: new BaseStream(),
+    feedGreyNum: 0,
+    hasPurple: false,
+    initParams: {},
+    isGrey: false,
+    onlyDiscoverGrey: false,
+    parentPageController: new LinkedPageController(),
+    feedsTab,
+    tabController: new TabController({ length: 3 }),
+  });
+}
+
+function effectContext<S>(state: S): EffectContext<S> & { sent: Action[] } {
+  const sent: Action[] = [];
+  return { state, sent, dispatch: (a: Action) => void sent.push(a), isDisposed: false, name: "t", pageName: "p", extra: new Map(), onDispose: () => () => {} };
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("bar connectors", () => {
+  it("read the page's controllers and tabs, and write back only the red dot", () => {
+    const page = pageState();
+    const block = BlockTabBarConn.get(page);
+    expect([block.tabController, block.pageController, block.feedsTab, block.addChannelTips]).toEqual([page.tabController, page.pageController, page.feedsTab, true]);
+    expect(BlockTabBarConn.set(page, block)).toBe(page);
+    block.addChannelTips = null;
+    const next = BlockTabBarConn.set(page, block);
+    expect(next).not.toBe(page);
+    expect([next.addChannelTips, page.addChannelTips]).toEqual([false, true]);
+
+    const capsule = CapsuleTabBarConn.get(page);
+    expect(capsule.channelColors).toEqual([0xff000000, 0xffff0000, 0xff00ff00]);
+    capsule.channelColors = [1];
+    expect(CapsuleTabBarConn.set(page, capsule)).toBe(page);
+  });
+
+  it("colour updates rebuild both bars; a null list does nothing", () => {
+    const capsule = effectContext(new CapsuleTabBarState({ channelColors: [1, 2] }));
+    const effect = CapsuleTabBarComponent.effect![CapsuleTabBarAction.updateChannelColors]!;
+    void effect({ type: CapsuleTabBarAction.updateChannelColors, payload: null }, capsule);
+    void effect({ type: CapsuleTabBarAction.updateChannelColors, payload: [3, 4] }, capsule);
+    expect(capsule.sent.map((a) => [a.type, (a.payload as CapsuleTabBarState).channelColors])).toEqual([[CapsuleTabBarAction.updateState, [3, 4]]]);
+
+    const block = effectContext(new BlockTabBarState({ addChannelTips: true }));
+    void BlockTabBarComponent.effect![BlockTabBarAction.updateChannelColors]!({ type: BlockTabBarAction.updateChannelColors, payload: [9] }, block);
+    expect(block.sent).toHaveLength(1);
+    expect(block.sent[0]!.payload).not.toBe(block.state);
+    expect((block.sent[0]!.payload as BlockTabBarState).addChannelTips).toBe(true);
+  });
+});
+
+describe("add-channel tap", () => {
+  it.each([
+    { name: "no result", result: null, payload: null },
+    { name: "a map", result: { changed: true }, payload: { changed: true } },
+    { name: "not a map", result: ["x"], payload: null },
+  ])("reports, clears the dot, opens channel management and re-reads the tabs: $name", async ({ result, payload }) => {
+    const click = vi.spyOn(UTPlugin, "trackClickEvent").mockResolvedValue();
+    const point = vi.spyOn(FollowHomeCacheManager, "cacheAddChannelPoint").mockResolvedValue();
+    const push = vi.spyOn(KRURouteHelper, "pushByPath").mockResolvedValue(result);
+    const sent: Action[] = [];
+    const state = new BlockTabBarState({ addChannelTips: true });
+    await onAddChannelTap(state, (a) => void sent.push(a), null);
+    expect(click).toHaveBeenCalledWith("moreChannel");
+    expect(point).toHaveBeenCalledOnce();
+    expect(push.mock.calls[0]![1]).toBe("kru/new_follow_topic_sort");
+    expect(push.mock.calls[0]![2]).toMatchObject({ arguments: { new: true }, originArgs: true, transparent: false });
+    expect(sent.map((a) => a.type)).toEqual([BlockTabBarAction.updateState, FindPageAction.refreshTabByCache]);
+    expect((sent[0]!.payload as BlockTabBarState).addChannelTips).toBe(false);
+    expect(state.addChannelTips).toBe(true);
+    expect(sent[1]!.payload).toEqual(payload);
+  });
+
+  it("a failing sort page still re-reads the tabs", async () => {
+    vi.spyOn(UTPlugin, "trackClickEvent").mockResolvedValue();
+    vi.spyOn(FollowHomeCacheManager, "cacheAddChannelPoint").mockResolvedValue();
+    vi.spyOn(KRURouteHelper, "pushByPath").mockRejectedValue(new Error("no navigator"));
+    const sent: Action[] = [];
+    await onAddChannelTap(new BlockTabBarState(), (a) => void sent.push(a), null);
+    expect(sent.map((a) => [a.type, a.payload ?? null]).at(-1)).toEqual([FindPageAction.refreshTabByCache, null]);
+  });
+});
+
+describe("tab exposure", () => {
+  it("a channel is reported once, whichever bar shows it", () => {
+    const sent = vi.spyOn(UTPlugin, "trackExposureEvent").mockResolvedValue();
+    const t = tab(4);
+    t.position = 2;
+    const view = { mounted: true, route: null };
+    expect(reportTabExposure(t, view)).toBe(true);
+    expect(reportTabExposure(t, view)).toBe(false);
+    expect(sent).toHaveBeenCalledOnce();
+    expect(sent.mock.calls[0]![1]).toMatchObject({ page: "hotPage", arg1: "tab_name", args: { name: "频道4", topTabId: "4", position: "2" } });
+  });
+});
+
+describe("block bar", () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock();
+    setDefaultClock(clock);
+  });
+  afterEach(() => setDefaultClock(null));
+
+  function TestTile({ i, log }: { i: number; log: string[] }) {
+    const registry = useContext(BlockTileRegistryScope);
+    useLayoutEffect(() => registry?.register(i, { onStartAnimation1: () => log.push(`start ${i}`), onEndAnimation1: () => log.push(`end ${i}`) }), [registry, i, log]);
+    return <span>频道{i}</span>;
+  }
+
+  function renderBar(controller: TabController, log: string[], count = 4) {
+    return render(
+      <FKYBlockTabBar
+        tabs={Array.from({ length: count }, (_, i) => <TestTile key={i} i={i} log={log} />)}
+        controller={controller}
+        labelStyle={{ fontSize: 11.5, fontWeight: 500 }}
+        unselectedLabelStyle={{ fontSize: 11.5, fontWeight: 400 }}
+        labelColors={[0xff000000, 0xffff0000, 0xff00ff00, 0xff0000ff]}
+        addChannelTab={<span>添加频道</span>}
+        addChannelMiniTab={null}
+        scrollAnimationController={new AnimationController({ value: 0 })}
+        clock={clock}
+        screenWidth={375}
+      />,
+    );
+  }
+
+  it("a tap animates the tiles once and moves the controller; the selected tile does nothing", () => {
+    const controller = new TabController({ length: 4, clock });
+    const log: string[] = [];
+    renderBar(controller, log);
+    const cells = screen.getAllByTestId("fky-block-cell");
+    fireEvent.click(cells[0]!);
+    expect(log).toEqual([]);
+    fireEvent.click(cells[2]!);
+    act(() => stepFrames(clock, 400));
+    expect(controller.index).toBe(2);
+    expect(log).toEqual(["start 2", "end 0"]);
+    expect(cells[2]!.getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("a swipe that settles on a new channel animates its tile once; labels blend on the way", () => {
+    const controller = new TabController({ length: 4, clock });
+    const log: string[] = [];
+    renderBar(controller, log);
+    act(() => {
+      controller.offset = 0.5;
+    });
+    const cells = screen.getAllByTestId("fky-block-cell");
+    expect(cells[0]!.dataset["t"]).toBe("0.5");
+    expect(cells[0]!.style.color).toBe("rgb(128, 0, 0)");
+    act(() => {
+      controller.offset = 1;
+      controller.index = 1;
+    });
+    expect(log).toEqual(["start 1", "end 0"]);
+  });
+
+  it("without tabs it is an empty 83 high box", () => {
+    renderBar(new TabController({ length: 0, clock }), [], 0);
+    expect(screen.getByTestId("fky-block-tab-bar").style.height).toBe("83px");
+    expect(screen.queryAllByTestId("fky-block-cell")).toHaveLength(0);
+  });
+
+  it("deselecting a tile during its select run ends with the ring hidden and no late completion", () => {
+    let changes = 0;
+    const tile = new FKYBlockTabState(() => void changes++);
+    tile.onStartAnimation1();
+    stepFrames(clock, 200);
+    tile.onEndAnimation1();
+    stepFrames(clock, 400);
+    expect(tile.isAnimating).toBe(false);
+    const settled = changes;
+    stepFrames(clock, 1200);
+    expect(changes).toBe(settled);
+    expect(tile.borderScaleController.value).toBe(1);
+    tile.dispose();
+  });
+});
