@@ -2,12 +2,12 @@
 // until the neighbours' own creators are imported here.
 import { createAction, type Action } from "@kru/toolkit/redux";
 import type { IndexEffect, IndexVideo } from "../../../../model/recommend/doll-week.ts";
+import { BlockTabBarActionCreator } from "../widget/tabbars/block_tab_bar/block-tab-bar-action.ts";
+import { CapsuleTabBarActionCreator } from "../widget/tabbars/capsule_tab_bar/capsule-tab-bar-action.ts";
 
 export const HomeNeighbourAction = {
   swipeGuideUpdateState: "MainSwipeGuideAction.updateState",
   updateTitleColors: "MainTabBarAction.updateTitleColors",
-  blockBarChannelColors: "BlockTabBarAction.updateChannelColors",
-  capsuleBarChannelColors: "CapsuleTabBarAction.updateChannelColors",
   updateIndexVideo: "MainPageAction.onUpdateIndexVideo",
 } as const;
 
@@ -16,9 +16,9 @@ export const HomeNeighbourActionCreator = {
   swipeGuideUpdateState: (hide: boolean): Action<boolean> => createAction(HomeNeighbourAction.swipeGuideUpdateState, hide),
   updateTitleColors: (colors: number[]): Action<number[]> => createAction(HomeNeighbourAction.updateTitleColors, colors),
   /** Both channel tab bars take the colours. */
-  updateChannelColors: (colors: number[]): Action<number[]>[] => [
-    createAction(HomeNeighbourAction.blockBarChannelColors, colors),
-    createAction(HomeNeighbourAction.capsuleBarChannelColors, colors),
+  updateChannelColors: (colors: number[]): Action<number[] | null>[] => [
+    BlockTabBarActionCreator.updateChannelColors(colors),
+    CapsuleTabBarActionCreator.updateChannelColors(colors),
   ],
   updateIndexVideo: (payload: { indexVideo: IndexVideo | null; indexEffect: IndexEffect | null }): Action<typeof payload> =>
     createAction(HomeNeighbourAction.updateIndexVideo, payload),
