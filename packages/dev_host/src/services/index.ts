@@ -32,7 +32,7 @@ import { installMediaServices } from "./media/index.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
-import { installFollowFeedsHost } from "./gateway_apis/feed/index.ts";
+import { findChannelConfigApi, installFollowFeedsHost } from "./gateway_apis/feed/index.ts";
 import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
@@ -163,6 +163,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...device.api,
     ...bridges.api,
     ...followFeeds.api,
+    ...findChannelConfigApi,
     ...followPageApi(followPage),
     ...media.api,
     ...images.api,

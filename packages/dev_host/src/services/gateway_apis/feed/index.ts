@@ -12,6 +12,7 @@ import * as confession from "./confession-apis.ts";
 import * as dollChannel from "./doll-channel-data.ts";
 import { channelConfig, channelFeeds } from "./channel-lists.ts";
 import * as homeTheme from "./home-theme-apis.ts";
+import { withFindChannelConfig } from "./find-channel-config.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -54,10 +55,10 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
         ? dollChannel.dollSubTabFeeds(params, ctx)
         : channelFeeds(params, ctx),
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
-  "feed.hotRecommendConfig": (params, ctx) => {
+  "feed.hotRecommendConfig": withFindChannelConfig((params, ctx) => {
     const config = dollChannel.withDollChannelConfig(params, ctx, channelConfig(params, ctx));
     return Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
-  },
+  }),
   "itemnotice.subscribe": sale.itemNoticeSubscribe,
   "shops.calendarItemUnsubscribe": sale.calendarItemUnsubscribe,
   "feed.getChannelInfo": (params) => apis.channelInfo(params),
@@ -119,4 +120,5 @@ export function installFeedApis(): () => void {
     for (const remove of removers) remove();
   };
 }
+export { findChannelConfigApi, findChannelConfigState } from "./find-channel-config.ts";
 export { FOLLOW_FEEDS_HOST_CHANNEL, FollowFeedsHost, installFollowFeedsHost, type PublishDialogRequest } from "./follow-feeds-host.ts";
