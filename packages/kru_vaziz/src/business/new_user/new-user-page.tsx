@@ -1,5 +1,6 @@
 // The page of "kru/new_user_page": the fresh-user flow when the route asks for the new strategy,
 // else the classic flow. It notes when the onboarding was last opened.
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useState } from "react";
 import { plainPreferences } from "../follow/cache/feed-stores.ts";
 import { FreshUserWidget } from "./fresh_user/fresh-user-widget.tsx";
@@ -27,7 +28,12 @@ export class NewUserPageState {
     if (jump.has) this.jumpUrl = typeof jump.value === "string" ? jump.value : null;
     this._useFreshStrategy = isFreshNewUserStrategy(arg(args, "newStrategy").value);
     this._directIp = this._useFreshStrategy && isDirectIpEnabled(arg(args, "directIp").value);
-    plainPreferences().setNumber(NEW_USER_TIME_KEY, now());
+    try {
+      plainPreferences().setNumber(NEW_USER_TIME_KEY, now());
+    } catch (error) {
+      // The mark is for nobody in this module: the onboarding opens all the same.
+      reportFrameworkError(error, { library: "kru_vaziz", context: "while noting when the onboarding opened" });
+    }
   }
 }
 
