@@ -107,6 +107,26 @@ test.describe("the classic onboarding", () => {
     await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
     expect((await host(page).clicks("skip")).map((c) => c.args)).toEqual([{ step: "1" }]);
   });
+  test("the interests and picks reach the first channel configuration request once", async ({ page }) => {
+    await openKit(page, "dev/kit", undefined, { settle: false });
+    await host(page).open(ROUTE, {});
+    const frame = moduleFrame(page);
+    await frame.locator('[data-testid="new-user-interest-card"][data-tag-id="1000001"]').click();
+    await frame.locator('[data-testid="new-user-interest-card"][data-tag-id="2000037"]').click();
+    await frame.getByTestId("new-user-select-button").click();
+    await frame.locator('[data-testid="new-user-idol-cell"][data-tag-id="5200002"]').first().click();
+    await frame.getByTestId("new-user-select-button").click();
+    await endsOn(page, /^native:.*follow/);
+
+    await host(page).open("dev/kit/channel-lists", { tagId: "0" });
+    const lead = async () => (await host(page).calls("feed.hotRecommendConfig")).filter((c) => String(c.params.tagId) === "0");
+    await expect.poll(async () => (await lead()).length).toBeGreaterThan(0);
+    const [first] = await lead();
+    expect([first!.params.tagList, first!.params.starTagList]).toEqual([
+      [{ tagId: "1000001", tagName: "娃圈" }, { tagId: "2000037", tagName: "谷子" }],
+      [{ tagId: 5200002, tagName: "猫咪侦探社", starTag: "0" }],
+    ]);
+  });
 });
 
 test.describe("the fresh-user onboarding", () => {
