@@ -56,7 +56,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/my_circle_page": placeholder("kru/my_circle_page"),
   "kru/my_wall_picker": placeholder("kru/my_wall_picker"),
   "kru/new_follow_topic_sort": placeholder("kru/new_follow_topic_sort"),
-  "kru/new_user_page": placeholder("kru/new_user_page"),
+  "kru/new_user_page": passed(lazyPage(() => import("../business/new_user/new-user-page.tsx").then((m) => m.NewUserPage))),
   "kru/nfc_certificate": placeholder("kru/nfc_certificate"),
   "kru/nfc_certificate_list": placeholder("kru/nfc_certificate_list"),
   "kru/nfc_certificate_transfer_info": placeholder("kru/nfc_certificate_transfer_info"),

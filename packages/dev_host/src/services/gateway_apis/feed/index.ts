@@ -13,6 +13,7 @@ import * as dollChannel from "./doll-channel-data.ts";
 import { channelConfig, channelFeeds } from "./channel-lists.ts";
 import * as homeTheme from "./home-theme-apis.ts";
 import { withFindChannelConfig } from "./find-channel-config.ts";
+import * as newUser from "./new-user-apis.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -41,6 +42,7 @@ export { ALREADY_VOTED, COMMENT_UNDER_REVIEW, EngagementState, voteOptionId } fr
 export { CIRCLE_RECORD_TYPES } from "./circle-tab-records.ts";
 export { ADD_FEED_TYPES, CONFESSED_STAR, CONFESSION_WALL_SIZE, EMPTY_WALL_STAR, REFUSED_WORDS, confessionServerState } from "./confession-apis.ts";
 export { FOLLOW_CARD_TYPES, FOLLOW_PLAN, FOLLOW_RARE_TYPES, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, SHOP_FEED_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
+export { DOLL_TAG, GOODS_TAG, IDOL_FREE_TAGS, STAR_TAG } from "./new-user-apis.ts";
 export { ACTIVITY_TYPES, AD_CUSTOM_TYPES, LIVE_CASES, REC_USER_COUNTS, REPOST_CASES, TAG_WRITER_COUNTS } from "./card-cases.ts";
 
 const ok = () => true;
@@ -111,6 +113,8 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "starPlanet.isExpress": (params, ctx) => confession.isExpress(params, ctx),
   "feed.feedPreCheck": confession.feedPreCheck,
   "feed.addFeed": confession.addFeed,
+  "feed.preferenceTags": newUser.preferenceTags,
+  "feed.newUserHobbyTab": (params) => newUser.newUserHobbyTab(params),
 };
 
 /** Registers the feed APIs; the returned function removes them again. */
