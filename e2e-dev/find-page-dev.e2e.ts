@@ -7,7 +7,7 @@ import { expectNoFaults, test } from "./dev-helpers";
 
 test("the discovery page loads its channels, moves between them, and reports nothing", async ({ page, faults }) => {
   await openKit(page, "dev/kit/find-page", { tabId: "5" }, { settle: false });
-  const strip = moduleFrame(page).getByTestId("find-block-strip");
+  const strip = moduleFrame(page).getByTestId("fky-block-strip");
   await expect(strip.getByRole("tab")).toHaveCount(8, { timeout: 30_000 });
   await expect(strip.locator("[aria-selected='true']")).toHaveText("谷子");
   await expect(moduleFrame(page).locator("[data-tab-page='4'] [data-testid='recommend-feeds-list']")).toBeVisible({ timeout: 30_000 });

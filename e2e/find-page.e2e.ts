@@ -11,7 +11,7 @@ type FindHost = { setHotConfigLatency(ms: number): void; setHotConfigAnchor(tagI
 test.use({ hasTouch: true });
 
 const frame = (page: Page) => moduleFrame(page);
-const strip = (page: Page) => frame(page).getByTestId("find-block-strip");
+const strip = (page: Page) => frame(page).getByTestId("fky-block-strip");
 const selected = (page: Page) => strip(page).locator("[aria-selected='true']");
 const findPage = (page: Page) => frame(page).getByTestId("find-page");
 const latency = (page: Page, ms: number) => page.evaluate((n) => (window as unknown as { devHost: FindHost }).devHost.setHotConfigLatency(n), ms);
@@ -43,7 +43,7 @@ test("the anchor channel is selected on a first load in time, unless the route h
   await page.evaluate(() => (window as unknown as { devHost: { openRoute(r: string, a: unknown): void } }).devHost.openRoute("dev/kit/find-page", {}));
   await expect(selected(page)).toHaveText("谷子", { timeout: 10_000 });
   await page.evaluate(() => (window as unknown as { devHost: { openRoute(r: string, a: unknown): void } }).devHost.openRoute("dev/kit/find-page", { groupId: "1" }));
-  await expect(frame(page).getByTestId("find-block-strip").last().locator("[aria-selected='true']")).toHaveText("全部", { timeout: 10_000 });
+  await expect(frame(page).getByTestId("fky-block-strip").last().locator("[aria-selected='true']")).toHaveText("全部", { timeout: 10_000 });
   await page.evaluate(() => (window as unknown as { devHost: FindHost }).devHost.setHotConfigAnchor(null));
 });
 
@@ -99,7 +99,7 @@ test("with a cache, a server slower than 1 s: the cached channels first, the ser
   await latency(page, 2000);
   const started = Date.now();
   await page.evaluate(() => (window as unknown as { devHost: { openRoute(r: string, a: unknown): void } }).devHost.openRoute("dev/kit/find-page", { tabId: "5" }));
-  const latest = () => frame(page).getByTestId("find-block-strip").last();
+  const latest = () => frame(page).getByTestId("fky-block-strip").last();
   await expect(latest().getByRole("tab")).toHaveCount(8, { timeout: 5_000 });
   expect(Date.now() - started).toBeLessThan(1900);
   await expect(latest().locator("[aria-selected='true']")).toHaveText("谷子");

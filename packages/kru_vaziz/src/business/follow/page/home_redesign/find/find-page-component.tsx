@@ -4,8 +4,8 @@ import { findPageEffect } from "./find-page-effect.ts";
 import { FindPageAction } from "./find-page-action.ts";
 import type { FindPageState } from "./find-page-state.ts";
 import { findPageView } from "./find-page-view.tsx";
-import { standInTabBarSlots } from "./find-page-view-parts.tsx";
 import { SubListAdapter } from "./sub-list-adapter.ts";
+import { BlockTabBarComponent, BlockTabBarConn, CapsuleTabBarComponent, CapsuleTabBarConn } from "./widget/tabbars/index.ts";
 
 export const FindPageComponent = createComponent<FindPageState>({
   name: "FindPageComponent",
@@ -16,7 +16,10 @@ export const FindPageComponent = createComponent<FindPageState>({
   },
   dependencies: {
     adapter: connect(SubListAdapter, identityConnector<FindPageState>()),
-    slots: standInTabBarSlots,
+    slots: {
+      block_tabBar: connect(BlockTabBarComponent, BlockTabBarConn),
+      capsule_tabBar: connect(CapsuleTabBarComponent, CapsuleTabBarConn),
+    },
   },
   shouldBuild: (old, now) => old.shouldBuild(now),
 });

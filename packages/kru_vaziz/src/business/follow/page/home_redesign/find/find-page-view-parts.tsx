@@ -1,9 +1,6 @@
-// Parts of the discovery page's view: the collapsing header and stand-in channel strips.
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+// The discovery page's collapsing header.
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import type { ScrollController } from "@kru/tandemfold";
-import { createComponent, identityConnector, connect } from "@kru/toolkit/redux";
-import type { TabController } from "@kru/toolkit/tabs";
-import type { FindPageState } from "./find-page-state.ts";
 import styles from "./find-page-view.module.css";
 
 export const SNAP_HEADER_MAX = 83;
@@ -53,44 +50,3 @@ export function SnapHeader({ scrollController, blockBar, capsuleBar }: { scrollC
     </div>
   );
 }
-
-function useTabIndex(controller: TabController | null): number {
-  return useSyncExternalStore(
-    (fn) => controller?.addListener(fn) ?? (() => undefined),
-    () => controller?.index ?? 0,
-  );
-}
-
-function StandInStrip({ state, kind }: { state: FindPageState; kind: "block" | "capsule" }) {
-  const controller = state.tabController;
-  const index = useTabIndex(controller);
-  const tabs = state.feedsTab ?? [];
-  return (
-    <div className={[styles.strip, kind === "block" ? styles.blockStrip : ""].join(" ")} role="tablist" data-testid={`find-${kind}-strip`} data-stand-in="true">
-      {tabs.map((tab, i) => (
-        <button
-          key={`${tab.id}:${i}`}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={styles.stripTab}
-          data-tag-id={tab.tagId}
-          onClick={() => {
-            if (controller && !controller.isDisposed && i < controller.length) controller.animateTo(i);
-          }}
-        >
-          {tab.name}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-// Stand-ins for the block and capsule tab bars: replace these slots by the tab bar components.
-const StandInBlockTabBar = createComponent<FindPageState>({ name: "StandInBlockTabBar", view: (state) => <StandInStrip state={state} kind="block" /> });
-const StandInCapsuleTabBar = createComponent<FindPageState>({ name: "StandInCapsuleTabBar", view: (state) => <StandInStrip state={state} kind="capsule" /> });
-
-export const standInTabBarSlots = {
-  block_tabBar: connect(StandInBlockTabBar, identityConnector<FindPageState>()),
-  capsule_tabBar: connect(StandInCapsuleTabBar, identityConnector<FindPageState>()),
-};
