@@ -33,6 +33,8 @@ import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { installFollowFeedsHost } from "./gateway_apis/feed/index.ts";
+// Switches of the home's index video files and publish campaigns.
+import { indexVideoApi, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
@@ -163,6 +165,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...device.api,
     ...bridges.api,
     ...followFeeds.api,
+    ...indexVideoApi,
+    ...publishGuideApi,
     ...followPageApi(followPage),
     ...media.api,
     ...images.api,

@@ -11,6 +11,9 @@ import * as followSide from "./follow-side.ts";
 import * as confession from "./confession-apis.ts";
 import * as dollChannel from "./doll-channel-data.ts";
 import { channelConfig, channelFeeds } from "./channel-lists.ts";
+// The home's publish bubble and index video.
+import { publishGuideConfig } from "./publish-guide-apis.ts";
+import { withIndexVideo } from "./index-video-fixture.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -55,7 +58,9 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
   "feed.hotRecommendConfig": (params, ctx) => {
     const config = dollChannel.withDollChannelConfig(params, ctx, channelConfig(params, ctx));
-    return Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
+    const reply = Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
+    // The index video switch (off unless turned on).
+    return withIndexVideo(reply);
   },
   "itemnotice.subscribe": sale.itemNoticeSubscribe,
   "shops.calendarItemUnsubscribe": sale.calendarItemUnsubscribe,
@@ -79,7 +84,7 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.like": apis.feedLike,
   "feed.illegalReason": apis.illegalReason,
   "feed.listByFeedId": (params) => apis.listByFeedId(params),
-  "feed.addFeedConfig": apis.publishGuideConfig,
+  "feed.addFeedConfig": publishGuideConfig,
   "feed.selfTagUpdate": apis.selfTagUpdate,
   queryVideoPublicUrl: (params) => apis.videoPublicUrl(params),
   "index.sidebarEntranceConfig": () => apis.sideEntranceConfig(),
@@ -118,4 +123,6 @@ export function installFeedApis(): () => void {
     for (const remove of removers) remove();
   };
 }
+export { PUBLISH_CAMPAIGN_MATERIALS, publishGuideApi, publishGuideState } from "./publish-guide-apis.ts";
+export { indexVideoApi, indexVideoFileUrl, indexVideoFixture, withIndexVideo, type IndexVideoFile, type IndexVideoOptions } from "./index-video-fixture.ts";
 export { FOLLOW_FEEDS_HOST_CHANNEL, FollowFeedsHost, installFollowFeedsHost, type PublishDialogRequest } from "./follow-feeds-host.ts";
