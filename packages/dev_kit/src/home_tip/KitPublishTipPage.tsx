@@ -3,7 +3,8 @@
 import { PublishGuide8State, PublishTipGuide } from "@kru/kru_vaziz/business/follow/page/home_redesign/publish_tip";
 import { MainPageStream } from "@kru/kru_vaziz/business/follow/page/home_redesign/main/streams";
 import { DraftCache, FeedSendPageDO } from "@kru/vaziz_publish/draft";
-import { useState } from "react";
+import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
+import { useEffect, useState } from "react";
 import styles from "./home-tip.module.css";
 
 const TIP_KEYS = ["last_tips", "last_tip_time", "last_zhongcao_time", "last_default_time", "kru_draft_tips"];
@@ -26,6 +27,15 @@ export function KitPublishTipPage({ onlyDiscoverGrey }: { onlyDiscoverGrey: bool
   const [stream] = useState(() => new MainPageStream());
   const [opening, setOpening] = useState(1);
   const [position, setPosition] = useState({ main: 0, channel: 0 });
+  const [configured, setConfigured] = useState(false);
+  // The home reads "FollowPage" at its start, before the guide decides anything.
+  useEffect(() => {
+    let live = true;
+    void HotPageConfig.refreshHomeConfig().finally(() => live && setConfigured(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   const move = (main: number, channel: number) => {
     setPosition({ main, channel });
     stream.mainViewStream.add(main);
@@ -47,7 +57,7 @@ export function KitPublishTipPage({ onlyDiscoverGrey }: { onlyDiscoverGrey: bool
       </div>
       <div className={styles.home} data-testid="tip-home" data-opening={opening} data-main={position.main} data-channel={position.channel}>
         <p className={styles.homeText}>{position.main >= 1 ? "发现页" : "关注页"}（第 {opening} 次打开）</p>
-        <PublishTipGuide key={opening} state={new PublishGuide8State(stream, onlyDiscoverGrey)} />
+        {configured ? <PublishTipGuide key={opening} state={new PublishGuide8State(stream, onlyDiscoverGrey)} /> : null}
       </div>
     </div>
   );

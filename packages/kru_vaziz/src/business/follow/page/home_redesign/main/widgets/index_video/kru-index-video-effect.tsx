@@ -61,8 +61,9 @@ export function KRUIndexVideoEffect({ indexVideo, indexEffect = null, deps }: KR
   useSyncExternalStore(state ? (fn) => state.subscribe(fn) : noop, () => state?.version ?? -1);
   if (!state || !state.isShow || !state.isNativeInit || !state.coverDownload) return <div className={styles.empty} data-testid="index-video-effect" data-shown="false" />;
 
-  const width = GlobalUtils.screenWidth;
   const screen = GlobalConfig.singleton.screenSize ?? { width: 0, height: 0 };
+  // The viewport's CSS width where recorded: the layers are laid out in CSS pixels.
+  const width = screen.width > 0 ? screen.width : GlobalUtils.screenWidth;
   const effect = state.isShowEffect && state.indexEffect !== null && state.effectDownload !== null ? state.effectDownload : null;
   return (
     <VisualAreaContainer>
