@@ -35,6 +35,7 @@ import { installGatewayApis } from "./gateway_apis/index.ts";
 import { installFollowFeedsHost } from "./gateway_apis/feed/index.ts";
 // Switches of the home's index video files and publish campaigns.
 import { indexVideoApi, publishGuideApi } from "./gateway_apis/feed/index.ts";
+import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
@@ -155,6 +156,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...bridges.panels,
     { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle, account }) },
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
+    { id: "home-tip", title: "开屏与发布", render: () => createElement(HomeTipPanel) },
   ];
 
   const api: DevHostServiceApi = {
