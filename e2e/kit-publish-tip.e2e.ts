@@ -5,7 +5,7 @@ import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/publish-tip";
 type TipWindow = DevHostServicesWindow & {
-  devHost?: DevHostServicesWindow["devHost"] & { setPublishGuides(mode: "all" | "empty"): void };
+  devHost?: DevHostServicesWindow["devHost"] & { setPublishGuides(mode: "all" | "empty", extra?: Record<string, unknown>[]): void };
 };
 
 const bubble = (page: Page) => moduleFrame(page).getByTestId("publish-tip-bubble");
@@ -52,7 +52,31 @@ test("a campaign bubble shows once per home, each campaign once, and opens its p
   await reopen(page, 4);
   await expect.poll(() => campaignCalls(page)).toBe(4);
   await expect(bubble(page)).toHaveCount(0);
-  await expect(moduleFrame(page).getByTestId("publish-button")).toBeVisible();
+
+  // The button opens the publish chooser.
+  const depth = (await devHostStack(page)).length;
+  await moduleFrame(page).getByTestId("publish-button").click();
+  await expect.poll(async () => (await devHostStack(page)).length).toBe(depth + 1);
+  expect((await devHostStack(page)).at(-1)?.pageName).toBe("kru/publish_type");
+  await page.evaluate(() => (window as TipWindow).devHost!.back());
+});
+
+test("a campaign whose address has another scheme opens nothing, though its tap is reported", async ({ page }) => {
+  await openKit(page, ROUTE);
+  await page.evaluate(() => (window as TipWindow).devHost!.signIn(0));
+  await page.evaluate(() =>
+    (window as TipWindow).devHost!.setPublishGuides("empty", [
+      { rewardId: "rw_x", guideImgUrl: null, endTimestamp: 1, materialId: 990001, type: 2, title: "可疑活动", desc: "点我", url: "javascript:alert(1)" },
+    ]),
+  );
+  await reopen(page, 2);
+  await expect(bubble(page)).toContainText("可疑活动");
+  const depth = (await devHostStack(page)).length;
+  await bubble(page).click();
+  await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.value === "publish").length).toBe(1);
+  await page.waitForTimeout(300);
+  expect((await devHostStack(page)).length).toBe(depth);
+  await page.evaluate(() => (window as TipWindow).devHost!.setPublishGuides("all"));
 });
 
 test("a draft bubble follows a failed campaign request, reopens the draft, and is announced once", async ({ page }) => {
@@ -67,15 +91,27 @@ test("a draft bubble follows a failed campaign request, reopens the draft, and i
   await expect(bubble(page)).toContainText("继续发布");
   await phone(page).screenshot({ path: shotPath("publish-tip-draft") });
 
+  // A draft deleted meanwhile: a toast, and the bubble stays.
+  await moduleFrame(page).getByTestId("tip-draft-delete").click();
+  await bubble(page).click();
+  await expect(moduleFrame(page).getByText("哎呀，草稿不见啦~")).toBeVisible();
+  await expect(bubble(page)).toBeVisible();
+  expect((await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminderLost" }]);
+  await moduleFrame(page).getByTestId("tip-draft").click();
+
   await bubble(page).click();
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).toBe("kru/feed_media_send");
   const opened = (await devHostStack(page)).at(-1)!;
   expect(opened.args).toMatchObject({ from: "home_draft", draf: { draftId: "draft_kit_1", content: "今天给娃换了新衣服，春日限定款太好看了" } });
-  expect((await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminder" }]);
+  expect((await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminderLost" }, { arg1: "draftReminder" }]);
   await page.evaluate(() => (window as TipWindow).devHost!.back());
 
+  // The draft saved again is a new version, announced once more; then no longer.
   await reopen(page, 3);
+  await expect(bubble(page)).toHaveAttribute("data-type", "-1");
+  await reopen(page, 4);
   await expect(moduleFrame(page).getByTestId("publish-button")).toBeVisible();
+  await page.waitForTimeout(300);
   await expect(bubble(page)).toHaveCount(0);
 });
 

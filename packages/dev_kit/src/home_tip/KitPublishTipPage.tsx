@@ -52,6 +52,7 @@ export function KitPublishTipPage({ onlyDiscoverGrey }: { onlyDiscoverGrey: bool
         <button type="button" data-testid="tip-discover" onClick={() => move(1, 0)}>发现·推荐</button>
         <button type="button" data-testid="tip-channel" onClick={() => move(1, 1)}>发现·频道2</button>
         <button type="button" data-testid="tip-draft" onClick={() => saveKitDraft()}>存草稿</button>
+        <button type="button" data-testid="tip-draft-delete" onClick={() => DraftCache.getInstance().deleteDraft("draft_kit_1")}>删草稿</button>
         <button type="button" data-testid="tip-forget" onClick={() => TIP_KEYS.forEach((key) => localStorage.removeItem(key))}>清记录</button>
         <button type="button" data-testid="tip-reopen" onClick={reopen}>重开首页</button>
       </div>

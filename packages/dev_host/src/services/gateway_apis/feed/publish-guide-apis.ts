@@ -5,11 +5,11 @@ import type { Json, JsonMap } from "./feed-fixtures.ts";
 
 export const PUBLISH_CAMPAIGN_MATERIALS = ["880101", "880102", "880103"] as const;
 
-/** Which campaigns the reply carries; "empty" answers an empty list. */
+/** Which campaigns the reply carries; "empty" leaves out the seeded ones (only the extra ones remain). */
 export const publishGuideState: { mode: "all" | "empty"; extra: JsonMap[] } = { mode: "all", extra: [] };
 
 export function publishGuideConfig(_params: Record<string, unknown>, ctx: ApiContext): Json[] {
-  if (publishGuideState.mode === "empty") return [];
+  if (publishGuideState.mode === "empty") return [...publishGuideState.extra];
   const week = 7 * 86_400_000;
   const end = Math.floor(ctx.now / 86_400_000) * 86_400_000 + week;
   const campaigns: JsonMap[] = [
