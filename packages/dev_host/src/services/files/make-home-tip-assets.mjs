@@ -146,6 +146,11 @@ try {
         g.fillText("娃娃季开幕", 281, 460);
       }, "image/jpeg"),
       band: await picture(750, 288, (g) => {
+        // A picture without transparency: its upper half lies on the video, its lower half on the home.
+        g.fillStyle = "#e992b9";
+        g.fillRect(0, 0, 750, 144);
+        g.fillStyle = "#f6f1fb";
+        g.fillRect(0, 144, 750, 144);
         const band = g.createLinearGradient(0, 0, 750, 0);
         band.addColorStop(0, "#ff7043");
         band.addColorStop(1, "#ffca28");
