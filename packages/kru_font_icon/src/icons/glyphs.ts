@@ -32,6 +32,8 @@ export const KruIconCodePoint = {
   fold: 0xe733,
   unfold: 0xe734,
   close: 0xe738,
+  /** The index video's close glyph: a cross in a ring. */
+  closeRing: 0xe75a,
   arrowRight: 0xe739,
   more: 0xe744,
   audit: 0xe768,
@@ -70,6 +72,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.fold, { name: "fold", parts: [s("M6 9.5l6 6 6-6")] }],
   [C.unfold, { name: "unfold", parts: [s("M6 14.5l6-6 6 6")] }],
   [C.close, { name: "close", parts: [s("M6 6l12 12M18 6L6 18")] }],
+  [C.closeRing, { name: "closeRing", parts: [s("M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z"), s("M8.5 8.5l7 7M15.5 8.5l-7 7")] }],
   [C.arrowRight, { name: "arrowRight", parts: [s("M9.5 5.5l6.5 6.5-6.5 6.5")] }],
   [C.more, { name: "more", parts: [f("M5 10.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2zM12 10.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2zM19 10.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2z")] }],
   [C.audit, { name: "audit", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z"), s("M12 7.5V12l3 2")] }],

@@ -14,6 +14,9 @@ import { channelConfig, channelFeeds } from "./channel-lists.ts";
 import * as homeTheme from "./home-theme-apis.ts";
 import { withFindChannelConfig } from "./find-channel-config.ts";
 import * as newUser from "./new-user-apis.ts";
+// The home's publish bubble and index video.
+import { publishGuideConfig } from "./publish-guide-apis.ts";
+import { withIndexVideo } from "./index-video-fixture.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -59,7 +62,9 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
   "feed.hotRecommendConfig": withFindChannelConfig((params, ctx) => {
     const config = dollChannel.withDollChannelConfig(params, ctx, channelConfig(params, ctx));
-    return Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
+    const reply = Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
+    // The index video switch (off unless turned on).
+    return withIndexVideo(reply);
   }),
   "itemnotice.subscribe": sale.itemNoticeSubscribe,
   "shops.calendarItemUnsubscribe": sale.calendarItemUnsubscribe,
@@ -83,7 +88,7 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.like": apis.feedLike,
   "feed.illegalReason": apis.illegalReason,
   "feed.listByFeedId": (params) => apis.listByFeedId(params),
-  "feed.addFeedConfig": apis.publishGuideConfig,
+  "feed.addFeedConfig": publishGuideConfig,
   "feed.selfTagUpdate": apis.selfTagUpdate,
   queryVideoPublicUrl: (params) => apis.videoPublicUrl(params),
   "index.sidebarEntranceConfig": () => homeTheme.sidebarEntranceConfig(),
@@ -125,4 +130,6 @@ export function installFeedApis(): () => void {
   };
 }
 export { findChannelConfigApi, findChannelConfigState } from "./find-channel-config.ts";
+export { PUBLISH_CAMPAIGN_MATERIALS, publishGuideApi, publishGuideState } from "./publish-guide-apis.ts";
+export { indexVideoApi, indexVideoFileUrl, indexVideoFixture, withIndexVideo, type IndexVideoFile, type IndexVideoOptions } from "./index-video-fixture.ts";
 export { FOLLOW_FEEDS_HOST_CHANNEL, FollowFeedsHost, installFollowFeedsHost, type PublishDialogRequest } from "./follow-feeds-host.ts";
