@@ -13,6 +13,7 @@ import { FollowFeedsService8 } from "../../../../../service/follow-feeds-service
 import { reportChannelDiagnostics } from "../../../../../service/service-support.ts";
 import type { FindPageState } from "../../find-page-state.ts";
 import { HomeNeighbourActionCreator } from "../home-actions.ts";
+import { indexVideoPlayedKey } from "../../../main/widgets/index_video/index-video-key.ts";
 import { assemblyAllChannelTabs } from "./tab-assembly.ts";
 
 export const CACHED_LIMIT_MS = 1000;
@@ -65,7 +66,7 @@ export function _dispatchMainIndexVideoDate(ctx: LoadContext, config: FollowRecH
   void FollowFeedsCacheManager.fetchIndexVideoPlay()
     .catch(() => null)
     .then((played) => {
-      if (played !== `${video.url ?? ""}${video.startTime ?? ""}`) {
+      if (played !== indexVideoPlayedKey(video)) {
         ctx.dispatch(HomeNeighbourActionCreator.updateIndexVideo({ indexVideo: video, indexEffect: config?.indexEffect ?? null }));
       }
     });
