@@ -80,7 +80,8 @@ function userInfo(fx: Fixtures, ctx: ApiContext, shop: boolean): JsonMap | null 
     headImage: picture(fx, 120, 120),
     tcoinCount: shop ? 66.5 : 12_345,
     ttokenCount: shop ? null : 1234,
-    vibe: { img: picture(fx, 124, 124), type: "gold" },
+    // No avatar frame: the fixture pictures are opaque and would cover the avatar.
+    vibe: null,
     avatarInfo: null,
     avatarEditorUrl: "https://m.kru.example.cn/avatar/edit",
     growthLevelInfo: { level: fx.int(1, 12), levelIcon: picture(fx, 40, 16), redirectUrl: "https://m.kru.example.cn/level" },

@@ -4,9 +4,10 @@ import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { NumberUtils } from "@kru/vaziz_base/utils";
-import { GlobalUtils, autoSize } from "@kru/vaziz_base/utils/global_utils";
+import { autoSize } from "@kru/vaziz_base/utils/global_utils";
+import { useLayoutEffect, useRef } from "react";
 import { useSafeState } from "@kru/vaziz_base/base";
-import { isBlank, type ActivityDay, type ActivityEvent } from "./sidebar-models.ts";
+import { isBlank, screenWidth, type ActivityDay, type ActivityEvent } from "./sidebar-models.ts";
 import { reportTracking } from "./sidebar-tracking.ts";
 import styles from "./home-sidebar.module.css";
 
@@ -22,9 +23,30 @@ export function formatDateRange(start: number | null | undefined, end: number | 
   return from === to ? from : `${from} - ${to}`;
 }
 
+const DATE_FONT_MAX = 12;
+const DATE_FONT_MIN = 9;
+
+/** One line that steps its font down from 12 to 9 points until it fits, measured once per text. */
+export function DateLine({ text }: { text: string }) {
+  const element = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    let size = DATE_FONT_MAX;
+    node.style.fontSize = `${size}px`;
+    while (size > DATE_FONT_MIN && node.scrollWidth > node.clientWidth + 0.5) node.style.fontSize = `${--size}px`;
+    node.dataset.fontSize = String(size);
+  }, [text]);
+  return (
+    <span ref={element} className={styles.eventDate} data-testid="event-date">
+      {text}
+    </span>
+  );
+}
+
 export function CalendarTabs({ days }: { days: readonly ActivityDay[] | null | undefined }) {
   if (!days || days.length === 0) return null;
-  const side = (0.8 * GlobalUtils.screenWidth - 36 - 24) / 5;
+  const side = (0.8 * screenWidth() - 36 - 24) / 5;
   return (
     <div className={styles.dayStrip} data-testid="calendar-tabs">
       {days.map((day, i) => (
@@ -89,9 +111,7 @@ function CalenderEventsView({ event }: { event: ActivityEvent }) {
       <div className={styles.eventColumn} style={{ justifyContent: "center" }}>
         <span className={styles.eventName}>{event.eventName ?? ""}</span>
         {showDate ? (
-          <span className={styles.eventDate} data-testid="event-date">
-            {formatDateRange(event.startDate, event.endDate)}
-          </span>
+          <DateLine text={formatDateRange(event.startDate, event.endDate)} />
         ) : null}
       </div>
     </div>
@@ -112,9 +132,7 @@ function CalenderEventsView2({ event }: { event: ActivityEvent }) {
           </span>
         ) : null}
         <span style={{ height: interested ? 8.5 : 3 }} />
-        <span className={styles.eventDate} data-testid="event-date">
-          {formatDateRange(event.startDate, event.endDate)}
-        </span>
+        <DateLine text={formatDateRange(event.startDate, event.endDate)} />
       </div>
     </div>
   );

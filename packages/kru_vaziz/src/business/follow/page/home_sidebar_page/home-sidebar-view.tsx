@@ -13,14 +13,14 @@ import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { NumberUtils } from "@kru/vaziz_base/utils";
-import { GlobalUtils, ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
+import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { PurpleVipTag } from "@kru/zodid_ezazadod/page/person_profile/purple_widget";
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import type { HomeSidebarResponse } from "../../model/index.ts";
 import { CalendarEvents, CalendarTabs } from "./calendar-events.tsx";
 import type { HomeSidebarState } from "./home-sidebar-state.ts";
 import { NETWORK_WEAK_TEXT } from "./home-sidebar-effect.ts";
-import { avatarInfoOf, isBlank, tcoinText, todayOf, ttokenText, type SidebarUserInfo } from "./sidebar-models.ts";
+import { avatarInfoOf, isBlank, screenWidth, tcoinText, todayOf, ttokenText, type SidebarUserInfo } from "./sidebar-models.ts";
 import { reportTracking } from "./sidebar-tracking.ts";
 import styles from "./home-sidebar.module.css";
 
@@ -108,7 +108,7 @@ export function HomeSidebarView({ state, dispatch }: HomeSidebarViewProps) {
   const failed = data !== null && data.errorMessage !== null && data.errorMessage !== undefined;
   return (
     <ZQMessageRecv routes={[CHARACTER_CREATION]} callback={refresh}>
-      <div className={styles.panel} style={{ width: 0.8 * GlobalUtils.screenWidth }} data-testid="sidebar-panel" data-status={state.pagingValue.status}>
+      <div className={styles.panel} style={{ width: 0.8 * screenWidth() }} data-testid="sidebar-panel" data-status={state.pagingValue.status}>
         {failed ? <ErrorLayout view={view} data={data} message={data.errorMessage ?? NETWORK_WEAK_TEXT} onRetry={refresh} /> : <NormalContent view={view} data={data} />}
       </div>
     </ZQMessageRecv>
@@ -455,7 +455,7 @@ interface CardGridProps {
 
 function CommonCardItemView({ view, items, heightBasis, imageSide, radius, type }: CardGridProps) {
   if (items.length === 0) return null;
-  const columnGap = (0.8 * GlobalUtils.screenWidth - 18 - 264) / 2;
+  const columnGap = (0.8 * screenWidth() - 18 - 264) / 2;
   const value = cardItemValue(type);
   return (
     <div className={styles.grid} style={{ columnGap }} data-testid="sidebar-grid">

@@ -1,5 +1,6 @@
 // The parts of the sidebar answer the views read, and the small value rules of the profile card.
 import { NumberUtils } from "@kru/vaziz_base/utils";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import type { HomeSidebarResponse } from "../../model/index.ts";
 
 export type SidebarUserInfo = NonNullable<HomeSidebarResponse["userInfo"]>;
@@ -9,6 +10,12 @@ export type ActivityEvent = NonNullable<ActivityDay["events"]>[number];
 export type GameInfo = NonNullable<HomeSidebarResponse["gameInfo"]>;
 export type CircleInfo = NonNullable<HomeSidebarResponse["circleInfo"]>;
 export type FunctionInfo = NonNullable<HomeSidebarResponse["functionInfo"]>;
+
+/** The screen's width in points: the live viewport, else the recorded one. */
+export function screenWidth(): number {
+  const live = GlobalUtils.currentViewMetrics()?.width;
+  return live !== undefined && live > 0 ? live : GlobalUtils.screenWidth;
+}
 
 export const isBlank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
 
