@@ -132,6 +132,13 @@ export class ZQDrawerControllerState {
     this.close();
   }
 
+  /** The view left the tree: motion stops, and a view mounted again (development) starts from here. */
+  deactivate(): void {
+    this.controller.stop();
+    this.historyEntry = false;
+    this.panel = null;
+  }
+
   dispose(): void {
     this.offStatus();
     this.historyEntry = false;

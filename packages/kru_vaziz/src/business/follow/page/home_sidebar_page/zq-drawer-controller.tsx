@@ -70,7 +70,7 @@ export function ZQDrawerController({ ref, ...props }: ZQDrawerControllerProps) {
     };
   }, [state, alignment, textDirection, closed]);
 
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => () => state.deactivate(), [state]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current !== null) return;
