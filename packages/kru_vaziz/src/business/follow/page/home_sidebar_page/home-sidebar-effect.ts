@@ -74,7 +74,8 @@ export function homeSidebarEffect(popRoute: () => void): Effect<HomeSidebarState
     });
     PagingEffect.setup(logic, ctx);
     const cached = loadCacheSideInfo();
-    if (cached && (cached.userInfo?.userId ?? null) === (loginUser()?.id ?? null)) ctx.state.data = cached;
+    const signedIn = users ? users.model : loginUser();
+    if (cached && (cached.userInfo?.userId ?? null) === (signedIn?.id ?? null)) ctx.state.data = cached;
     ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
   }
 
