@@ -103,6 +103,26 @@ test.describe("the home sidebar", () => {
     await expect(frame.getByTestId("drawer-panel")).toHaveCount(0);
   });
 
+  test("a touch drag to the left over the list closes it: the list does not take the horizontal move", async ({ page }) => {
+    const frame = await openSidebar(page, 0);
+    await waitOpen(page);
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await screen(page).boundingBox())!;
+    let x = Math.round(box.x + 260);
+    const y = Math.round(box.y + 420);
+    let time = Date.now() / 1000;
+    const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: { x: number; y: number }[]) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += 0.016) });
+    await send("touchStart", [{ x, y }]);
+    for (let i = 0; i < 16; i++) {
+      x -= 14;
+      await send("touchMove", [{ x, y }]);
+    }
+    await send("touchEnd", []);
+    await expect.poll(() => topRoute(page)).toBe(HOME);
+    await expect(frame.getByTestId("drawer-panel")).toHaveCount(0);
+  });
+
   test("a failing request shows the weak-network layout, and its retry brings the blocks", async ({ page }) => {
     const frame = await openSidebar(page, 0, () =>
       page.evaluate(() => (window as SidebarWindow).devHost!.injectFailure("index.sidebar", "error", { code: 500, message: "", times: 1 })),
