@@ -94,23 +94,40 @@ async function measure({ page, target, cdp, tag, open, opened, closed, describeE
   const frameBox = await page.locator('[data-testid="module-frame"]').boundingBox();
   if (!frameBox) throw new Error("the module frame has no box");
   const from = { x: frameBox.x + 260, y: frameBox.y + 420 };
+  /** @type {{ start: number, end: number }[]} */
+  const drags = [];
   const round = async () => {
     const start = await now();
     await open();
     await until(opened, "opened");
     await settle(target, 300);
+    const dragStart = await now();
     await dragLeft(cdp, from);
     await until(closed, "closed");
     await settle(target, 100);
-    return { start, end: await now() };
+    const end = await now();
+    drags.push({ start: dragStart, end });
+    return { start, end };
   };
   for (let i = 0; i < DISCARDED; i++) await round();
+  drags.length = 0;
   await target.evaluate(startRecorder);
   const windows = [];
   for (let i = 0; i < ROUNDS; i++) windows.push(await round());
   const recorded = await target.evaluate(stopRecorder);
   const frames = inWindows(recorded.frames, windows, 0);
-  return { windows, frames: summarize(frames), dropped: droppedCount(frames), longTasks: overlapping(recorded.longTasks, windows), supported: recorded.supported };
+  const dragFrames = inWindows(recorded.frames, drags, 0);
+  const opens = windows.map((w, i) => ({ start: w.start, end: /** @type {{ start: number }} */ (drags[i]).start }));
+  return {
+    windows,
+    frames: summarize(frames),
+    dropped: droppedCount(frames),
+    dragFrames: summarize(dragFrames),
+    longTasks: overlapping(recorded.longTasks, windows),
+    openLongTasks: overlapping(recorded.longTasks, opens),
+    dragLongTasks: overlapping(recorded.longTasks, drags),
+    supported: recorded.supported,
+  };
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
@@ -178,6 +195,24 @@ export async function run(ctx) {
         note: `p95 frame interval over ${ROUNDS} rounds of pushing the sidebar over the home and dragging it closed (${ours.frames.count} frames), after ${DISCARDED} discarded; floor: the same open drawer as static HTML, slid in and dragged out by CSS transitions`,
       }),
       figure({
+        name: "sidebar.drag.frame.p95",
+        value: ours.dragFrames.p95,
+        floor: floor.dragFrames.p95,
+        unit: "ms",
+        goal: { of: "ratio", max: P95_RATIO },
+        cpuThrottle: throttle,
+        note: `p95 frame interval from the touch down of the drag until the drawer is gone (${ours.dragFrames.count} frames); floor: the static drawer's drag`,
+      }),
+      figure({
+        name: "sidebar.drag.long-task.count",
+        value: ours.dragLongTasks.length,
+        floor: floor.dragLongTasks.length,
+        unit: "tasks",
+        goal: { of: "value", max: 0 },
+        cpuThrottle: throttle,
+        note: "long tasks from the drag's touch down until the drawer is gone; floor: the static drawer's",
+      }),
+      figure({
         name: "sidebar.long-task.count",
         value: ours.longTasks.length,
         floor: floor.longTasks.length,
@@ -197,7 +232,14 @@ export async function run(ctx) {
     ];
     const notes = [];
     if (!ours.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figure undercounts");
-    const detail = (/** @type {Awaited<ReturnType<typeof measure>>} */ m) => ({ frames: m.frames, longTasks: m.longTasks, rounds: m.windows.map((w) => w.end - w.start) });
+    const detail = (/** @type {Awaited<ReturnType<typeof measure>>} */ m) => ({
+      frames: m.frames,
+      dragFrames: m.dragFrames,
+      longTasks: m.longTasks,
+      openLongTasks: m.openLongTasks,
+      dragLongTasks: m.dragLongTasks,
+      rounds: m.windows.map((w) => w.end - w.start),
+    });
     return { figures, notes, details: { ...detail(ours), floor: detail(floor) } };
   } finally {
     await close();

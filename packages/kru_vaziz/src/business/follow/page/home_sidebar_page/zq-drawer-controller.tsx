@@ -68,7 +68,7 @@ export function ZQDrawerController({ ref, ...props }: ZQDrawerControllerProps) {
       offValue();
       offStatus();
     };
-  }, [state, alignment, textDirection, closed]);
+  }, [state, alignment, textDirection]);
 
   useEffect(() => () => state.deactivate(), [state]);
 
@@ -124,17 +124,15 @@ export function ZQDrawerController({ ref, ...props }: ZQDrawerControllerProps) {
   const handlers = { onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
   const atStart = (alignment === "start") === (textDirection === "ltr");
 
-  if (closed) {
-    if (!enableOpenDragGesture) return null;
-    const width = edgeDragWidth ?? DRAWER_EDGE_DRAG_WIDTH;
-    const inset = atStart ? "env(safe-area-inset-left, 0px)" : "env(safe-area-inset-right, 0px)";
-    const strip: CSSProperties = { width: `calc(${width}px + ${inset})`, [atStart ? "left" : "right"]: 0 };
-    return <div className={styles.edge} style={strip} aria-hidden data-testid="drawer-edge" {...handlers} />;
-  }
-
+  const width = edgeDragWidth ?? DRAWER_EDGE_DRAG_WIDTH;
+  const inset = atStart ? "env(safe-area-inset-left, 0px)" : "env(safe-area-inset-right, 0px)";
+  const strip: CSSProperties = { width: `calc(${width}px + ${inset})`, [atStart ? "left" : "right"]: 0 };
+  // While closed only the edge strip takes touches; the panel stays built (hidden), so opening only
+  // moves it and its content is not built in the middle of the slide.
   return (
     <DrawerControllerScope.Provider value={props}>
-      <div className={styles.stack} aria-hidden={false} data-testid="drawer" {...handlers}>
+      {closed && enableOpenDragGesture ? <div className={styles.edge} style={strip} aria-hidden data-testid="drawer-edge" {...handlers} /> : null}
+      <div className={`${styles.stack} ${closed ? styles.closed : ""}`} aria-hidden={closed} data-testid="drawer" data-closed={closed} {...handlers}>
         <div
           ref={scrim}
           className={styles.scrim}
