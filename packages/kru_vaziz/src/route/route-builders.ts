@@ -84,7 +84,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/setting_general": placeholder("kru/setting_general"),
   "kru/settings": placeholder("kru/settings"),
   "kru/shop_new_list": placeholder("kru/shop_new_list"),
-  "kru/sidebar_page": placeholder("kru/sidebar_page"),
+  "kru/sidebar_page": passed(lazyPage(() => import("../business/follow/page/home_sidebar_page/home-sidebar-route-page.tsx").then((m) => m.HomeSidebarRoutePage))),
   "kru/special_focus_shop_list": placeholder("kru/special_focus_shop_list"),
   "kru/sprite_3d": placeholder("kru/sprite_3d"),
   "kru/tag_choose": placeholder("kru/tag_choose"),

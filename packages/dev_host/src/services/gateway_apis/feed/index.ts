@@ -2,6 +2,7 @@
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as apis from "./feed-apis.ts";
 import * as side from "./side-apis.ts";
+import { homeSidebar } from "./sidebar-apis.ts";
 import * as engagement from "./engagement.ts";
 import { listJoinedCircles } from "./joined-circles.ts";
 import * as favourites from "./favourite-shops.ts";
@@ -112,7 +113,7 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.checkVazizPromotionCondition": side.promotionCondition,
   "deduct.cpc": followSide.chargeFollow,
   "exhibit.spaceJson": side.spaceJson,
-  "index.sidebar": side.sidebar,
+  "index.sidebar": homeSidebar,
   "dollFashionWeek.dollInfo": side.dollInfo,
   "starPlanet.expressList": (params, ctx) => confession.expressList(params, ctx),
   "starPlanet.isExpress": (params, ctx) => confession.isExpress(params, ctx),
