@@ -152,7 +152,7 @@ async function openFollow(ctx, { page, describeErrors }) {
   try {
     const probed = page.waitForEvent("console", { predicate: (message) => message.text().startsWith(PROBE_LINE), timeout: READY_MS });
     probed.catch(() => undefined);
-    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(ROUTE)}`));
+    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(ROUTE)}&args=${encodeURIComponent(JSON.stringify({ groupId: "0" }))}`));
     const message = await probed.catch(() => {
       throw new Error(setup !== null && setup !== "done" ? `the dev host could not be signed in and slowed before the module started: ${setup}` : `${ROUTE} never showed a card${describeErrors()}`);
     });

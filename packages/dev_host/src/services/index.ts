@@ -33,6 +33,8 @@ import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { installFollowFeedsHost } from "./gateway_apis/feed/index.ts";
+import { HomePanel } from "./home/HomePanel.tsx";
+import { homeControls } from "./home/home-controls.ts";
 import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
@@ -73,6 +75,10 @@ export interface DevHostServiceApi {
   setAppDebug(debug: boolean): void;
   preferences(store: string): Record<string, PreferenceValue>;
   clearPreferences(store?: string): void;
+  /** A host tap on a home tab ({"from": "hotPage", "refresh": true}, with groupId when given). */
+  homeTabClicked(groupId?: string): Promise<unknown>;
+  /** The home's native page shown or hidden; false when no home was opened. */
+  homeVisible(shown: boolean): boolean;
   [name: string]: unknown;
 }
 
@@ -128,6 +134,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   common.androidInterceptPages = () => routes.service.androidInterceptPages();
   const network = new NetworkKindSwitch(gateway);
   const followPage = followPageControls(bridges.service, network, lifecycle);
+  const home = homeControls({ followFeeds: followFeeds.host, routes, pages, config, bridges: bridges.service, account });
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -153,6 +160,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...bridges.panels,
     { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle, account }) },
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
+    { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
   ];
 
   const api: DevHostServiceApi = {
@@ -202,6 +210,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     setAppDebug: (debug) => common.update({ appDebug: debug }),
     preferences: (store) => preferences.entries(store),
     clearPreferences: (store) => preferences.clear(store),
+    homeTabClicked: (groupId?: string) => home.tabClicked(groupId),
+    homeVisible: (shown: boolean) => home.setHomeVisible(shown),
   };
 
   return {
