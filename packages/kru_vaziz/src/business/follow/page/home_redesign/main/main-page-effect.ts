@@ -369,7 +369,12 @@ function onFollowTabClick(action: Action, ctx: Ctx): void {
 
 /** The route of an old user's first item, from the exhibition reply; null when there is none. */
 export function oldUserRedirect(dataText: string): Record<string, string> | null {
-  const json = parseJsonText(dataText) as Record<string, unknown> | null;
+  let json: Record<string, unknown> | null;
+  try {
+    json = parseJsonText(dataText) as Record<string, unknown> | null;
+  } catch {
+    return null;
+  }
   const list = (((json?.["data"] as Record<string, unknown> | undefined)?.["follow_old_user"] as Record<string, unknown> | undefined)?.["dataList"]) as unknown;
   const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
   const url = first?.["redirectUrl"];
