@@ -120,6 +120,8 @@ test.describe("the follow page", () => {
     await expect(scope).toHaveAttribute("data-media-scope", "auto");
     const videos = moduleFrame(page).getByTestId("follow-list-0").locator("video");
     const playing = () => videos.evaluateAll((all) => all.filter((video) => !(video as HTMLVideoElement).paused).length);
+    // Under the home's tab bar and above its bottom bar the first video starts below the fold: bring it up as a user would.
+    await videos.first().evaluate((video) => video.scrollIntoView({ block: "center" }));
     await expect.poll(playing, { timeout: 10_000 }).toBe(1);
     await page.evaluate(() => (window as FollowHostWindow).devHost!.setNetworkKind("mobile"));
     await expect(scope).toHaveAttribute("data-media-scope", "off");

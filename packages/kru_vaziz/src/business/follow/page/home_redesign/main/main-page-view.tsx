@@ -11,6 +11,7 @@ import { KRUUrlRouteHandler } from "@kru/vaziz_base/route";
 import { WidgetBindingMonitor } from "@kru/vaziz_base/ui/widget_binding_monitor";
 import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
 import { GlobalConfig } from "../../../config/index.ts";
+import { FollowChannelScope } from "../../../model/index.ts";
 import { RightDragGestureRecognizer, ZQKeepAliveTabView } from "../../../ui/index.ts";
 import { PublishUtils } from "../../../../utils/publish-utils.ts";
 import { GreyContainer } from "../grey/grey-container.tsx";
@@ -89,7 +90,9 @@ function FollowHomePage({ state, dispatch, service }: { state: MainPageState; di
 
   const slots = state.hasPurple ? ["purple_v", "follow", "find"] : ["follow", "find"];
   const pages: ReactNode[] = slots.map((slot, i) => {
-    const page = <ZQKeepAliveTabView key={slot}>{service.buildComponent(slot)}</ZQKeepAliveTabView>;
+    const built = service.buildComponent(slot);
+    // The follow tab's cards read the follow channel as theirs; each discovery channel provides its own.
+    const page = <ZQKeepAliveTabView key={slot}>{slot === "follow" ? <FollowChannelScope>{built}</FollowChannelScope> : built}</ZQKeepAliveTabView>;
     return i === 0 ? (
       <RightDragGestureRecognizer key={slot} className={styles.fill}>
         {page}
