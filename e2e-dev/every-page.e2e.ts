@@ -14,7 +14,7 @@ import { expectNoFaults, test } from "./dev-helpers";
 const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/expression_list_page": "confession-page",
   "kru/float_item_list": "float-item-list",
-  "kru/follow_feeds": "follow-page",
+  "kru/follow_feeds": "main-page",
   "kru/new_user_page": "new-user-page",
   "kru/user_feedback": "feedback-sheet",
 };

@@ -7,7 +7,7 @@ import { expectNoFaults, test } from "./dev-helpers";
 test("全部 asks for its first page once and shows its cards", async ({ page, faults }) => {
   await openDevHost(page);
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
-  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("kru/follow_feeds"));
+  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("kru/follow_feeds", { groupId: "0" }));
   const list = moduleFrame(page).locator("[data-testid='follow-sub-list'][data-tab-id='0']");
   await expect(list).toHaveAttribute("data-status", "success", { timeout: 20_000 });
   expect(Number(await list.getAttribute("data-count"))).toBeGreaterThan(0);

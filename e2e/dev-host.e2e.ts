@@ -165,7 +165,7 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_feedback": "feedback-sheet",
   "kru/float_item_list": "float-item-rows",
-  "kru/follow_feeds": "follow-page",
+  "kru/follow_feeds": "main-page",
   "kru/expression_list_page": "confession-list",
   "kru/new_user_page": "new-user-interest-grid",
 };

@@ -28,7 +28,7 @@ async function openFollow(page: Page, options: { user?: number | null; before?: 
   const user = options.user === undefined ? 0 : options.user;
   if (user !== null) await page.evaluate((index) => (window as DevHostServicesWindow).devHost!.signIn(index), user);
   await options.before?.();
-  await page.evaluate((route) => (window as DevHostServicesWindow).devHost!.openRoute(route), ROUTE);
+  await page.evaluate((route) => (window as DevHostServicesWindow).devHost!.openRoute(route, { groupId: "0" }), ROUTE);
   await expect(moduleFrame(page).getByTestId("follow-page")).toBeVisible();
 }
 

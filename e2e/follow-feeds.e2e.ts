@@ -14,7 +14,7 @@ type FollowHostWindow = DevHostServicesWindow & {
 async function openFollow(page: Page, options: { signedIn: boolean; args?: Record<string, unknown> }): Promise<void> {
   await openDevHost(page);
   if (options.signedIn) await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
-  await page.evaluate(([route, args]) => (window as DevHostServicesWindow).devHost!.openRoute(route as string, args), [ROUTE, options.args ?? {}] as const);
+  await page.evaluate(([route, args]) => (window as DevHostServicesWindow).devHost!.openRoute(route as string, args), [ROUTE, { groupId: "0", ...options.args }] as const);
   await expect(moduleFrame(page).getByTestId("follow-page")).toBeVisible();
 }
 
@@ -115,11 +115,13 @@ test.describe("the follow page", () => {
     await openDevHost(page);
     await page.evaluate(() => (window as FollowHostWindow).devHost!.setNetworkKind("wifi"));
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
-    await page.evaluate((route) => (window as DevHostServicesWindow).devHost!.openRoute(route, {}), ROUTE);
+    await page.evaluate((route) => (window as DevHostServicesWindow).devHost!.openRoute(route, { groupId: "0" }), ROUTE);
     const scope = moduleFrame(page).locator("[data-media-scope]");
     await expect(scope).toHaveAttribute("data-media-scope", "auto");
     const videos = moduleFrame(page).getByTestId("follow-list-0").locator("video");
     const playing = () => videos.evaluateAll((all) => all.filter((video) => !(video as HTMLVideoElement).paused).length);
+    // Under the home's tab bar and above its bottom bar the first video starts below the fold: bring it up as a user would.
+    await videos.first().evaluate((video) => video.scrollIntoView({ block: "center" }));
     await expect.poll(playing, { timeout: 10_000 }).toBe(1);
     await page.evaluate(() => (window as FollowHostWindow).devHost!.setNetworkKind("mobile"));
     await expect(scope).toHaveAttribute("data-media-scope", "off");

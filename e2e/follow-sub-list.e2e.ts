@@ -13,7 +13,7 @@ const scroller = (page: Page, tabId: number) => moduleFrame(page).getByTestId(`f
 async function openFollow(page: Page, user = 0): Promise<void> {
   await openDevHost(page);
   await page.evaluate((index) => (window as DevHostServicesWindow).devHost!.signIn(index), user);
-  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("kru/follow_feeds"));
+  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("kru/follow_feeds", { groupId: "0" }));
   await expect(list(page, 0)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
 }
 

@@ -25,11 +25,11 @@ const scroller = (page: Page) => moduleFrame(page).getByTestId("un-login-scroll"
 const toast = (page: Page, text: string | RegExp) => moduleFrame(page).getByTestId("kru-toast").filter({ hasText: text }).last();
 
 /** Opens the kit page signed out; with authors the server marks the visitor for the newer design. */
-async function openSignedOut(page: Page, options: { authors?: boolean; before?: () => Promise<void>; route?: string } = {}): Promise<void> {
+async function openSignedOut(page: Page, options: { authors?: boolean; before?: () => Promise<void>; route?: string; args?: Record<string, unknown> } = {}): Promise<void> {
   await openKit(page, "dev/kit", undefined, { settle: false });
   await host(page).authors(options.authors ?? true);
   await options.before?.();
-  await page.evaluate((route) => (window as DevHostServicesWindow).devHost?.openRoute(route), options.route ?? ROUTE);
+  await page.evaluate(([route, args]) => (window as DevHostServicesWindow).devHost?.openRoute(route as string, args), [options.route ?? ROUTE, options.args] as const);
 }
 
 
@@ -215,7 +215,7 @@ test("a repeated tap on the follow tab pulls the list to refresh", async ({ page
 
 test("the follow page opened signed out shows the signed-out list, and a follow there signs in first", async ({ page }) => {
   const errors = collectPageErrors(page);
-  await openSignedOut(page, { route: "kru/follow_feeds" });
+  await openSignedOut(page, { route: "kru/follow_feeds", args: { groupId: "0" } });
   await expect(moduleFrame(page).getByTestId("follow-page")).toHaveAttribute("data-login", "0", { timeout: 15_000 });
   await expect(list(page)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
   await expect(moduleFrame(page).getByTestId("un-login-notice")).toHaveAttribute("data-notice", "B");

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 import { READY_MS, settle } from "../lib/kit-driver.mjs";
+import { captureFirstScreen, installCardProbe, installHostSetup, moduleFrame, staticFirstPaint } from "../lib/cold-open.mjs";
 
 export const name = "follow-feeds.cold-open";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
@@ -36,104 +37,6 @@ const PROBE_LINE = "kru-cold-open-probe ";
 const SETUP_LINE = "kru-cold-open-setup ";
 
 /**
- * In every frame but the top one, from its first script: when a card of the follow list is first in
- * the document, and when the frame that showed it had painted (a message posted from its animation
- * callback runs after the paint). Times from the frame's own navigation start. The result goes out
- * as a console line, so the benchmark reads it without running anything of its own in the frame
- * while it opens (the driver's helper script costs some 80 ms at 4x the first time a frame is used).
- * @param {{ line: string, files: string, card: string }} setup
- */
-function installCardProbe(setup) {
-  if (window === window.top) return;
-  const selector = setup.card;
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    const found = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const painted = performance.now();
-        const files = performance.getEntriesByType("resource").filter((entry) => new RegExp(setup.files).test(entry.name));
-        const pageStart = files.length ? Math.min(...files.map((entry) => entry.startTime)) : null;
-        console.debug(setup.line + JSON.stringify({ found, painted, paintedEpoch: performance.timeOrigin + painted, pageStart }));
-      };
-      channel.port2.postMessage(0);
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-/** In the module frame: its document as static HTML, every style rule in one sheet, no scripts. */
-function captureFirstScreen() {
-  const css = [...document.styleSheets]
-    .map((sheet) => {
-      try {
-        return [...sheet.cssRules].map((r) => r.cssText).join("\n");
-      } catch {
-        return "";
-      }
-    })
-    .join("\n");
-  const root = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
-  for (const el of root.querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], style')) el.remove();
-  // Absolute addresses, so the page shows the same pictures from another path; object URLs die with
-  // their document and are dropped.
-  const originals = [...document.documentElement.querySelectorAll("img, video")];
-  const copies = [...root.querySelectorAll("img, video")];
-  copies.forEach((copy, i) => {
-    const original = /** @type {HTMLImageElement} */ (originals[i]);
-    const src = original?.currentSrc || original?.getAttribute("src") || "";
-    if (copy.tagName === "VIDEO") {
-      copy.removeAttribute("src");
-      copy.removeAttribute("autoplay");
-      return;
-    }
-    if (src && !src.startsWith("blob:")) copy.setAttribute("src", new URL(src, location.href).href);
-    else copy.removeAttribute("src");
-    copy.removeAttribute("srcset");
-  });
-  const head = root.querySelector("head");
-  const style = document.createElement("style");
-  style.textContent = css.replace(/url\((["']?)(?!data:|blob:|https?:)([^"')]+)\1\)/g, (_m, q, u) => `url(${q}${new URL(u, location.href).href}${q})`);
-  head?.appendChild(style);
-  return { html: `<!doctype html>\n${root.outerHTML}`, width: innerWidth, height: innerHeight, text: (document.body.innerText ?? "").slice(0, 2000) };
-}
-
-/** @param {Page} page */
-async function moduleFrame(page) {
-  const frame = await (await page.$('[data-testid="module-frame"]'))?.contentFrame();
-  if (!frame) throw new Error("the dev host shows no module frame");
-  return frame;
-}
-
-/**
- * In the top page, from its first script: the moment the dev host publishes its API, before the
- * module frame's first script, it signs in and slows its gateway, so the deep-linked route opens
- * signed in and its reply comes late.
- * @param {{ user: number, latency: number, line: string }} setup
- */
-function installHostSetup(setup) {
-  if (window !== window.top) return;
-  /** @type {any} */
-  let value;
-  Object.defineProperty(window, "devHost", {
-    configurable: true,
-    get: () => value,
-    set(host) {
-      value = host;
-      try {
-        host.signIn(setup.user);
-        host.setLatency(setup.latency);
-        console.debug(setup.line + "done");
-      } catch (error) {
-        console.debug(setup.line + String(error));
-      }
-    },
-  });
-}
-
-/**
  * The dev host loaded afresh in the same browser context (its preferences, and so the module's
  * caches, kept) with the route as its deep link, up to its first card's paint. Nothing of the
  * benchmark runs in either page before that paint: it listens to their console.
@@ -152,7 +55,7 @@ async function openFollow(ctx, { page, describeErrors }) {
   try {
     const probed = page.waitForEvent("console", { predicate: (message) => message.text().startsWith(PROBE_LINE), timeout: READY_MS });
     probed.catch(() => undefined);
-    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(ROUTE)}`));
+    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(ROUTE)}&args=${encodeURIComponent(JSON.stringify({ groupId: "0" }))}`));
     const message = await probed.catch(() => {
       throw new Error(setup !== null && setup !== "done" ? `the dev host could not be signed in and slowed before the module started: ${setup}` : `${ROUTE} never showed a card${describeErrors()}`);
     });
@@ -195,25 +98,7 @@ export async function run(ctx) {
       const feedCall = calls.find((/** @type {{ api: string }} */ c) => c.api === "feed.myFollow");
       const replyAt = feedCall ? feedCall.time + LATENCY_MS : NaN;
       const run = { painted: probe.painted, paintedEpoch: probe.paintedEpoch, fromOpen: probe.paintedEpoch - hostOrigin, replyAt, beforeReply: Number.isFinite(replyAt) && probe.paintedEpoch < replyAt, pageStart };
-      const plain = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
-      let fcp = NaN;
-      try {
-        await plain.page.setViewportSize({ width: captured.width, height: captured.height });
-        await plain.page.goto(ctx.url(`bench/${STATIC_PAGE}`));
-        fcp = await plain.page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const seen = performance.getEntriesByName("first-contentful-paint")[0];
-              if (seen) return resolve(seen.startTime);
-              new PerformanceObserver((list) => {
-                const entry = list.getEntriesByName("first-contentful-paint")[0];
-                if (entry) resolve(entry.startTime);
-              }).observe({ type: "paint", buffered: true });
-            }),
-        );
-      } finally {
-        await plain.close();
-      }
+      const fcp = await staticFirstPaint(ctx, STATIC_PAGE, captured);
       if (i === 0) continue;
       runs.push(run);
       floorRuns.push(fcp);

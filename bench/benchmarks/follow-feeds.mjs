@@ -33,7 +33,7 @@ const STATIC_PAGE = "follow-all-rows.html";
 const FOLLOW = {
   label: "follow",
   route: "kru/follow_feeds",
-  args: {},
+  args: { groupId: "0" },
   module: { signIn: MANY_POSTS_USER },
   ready: '[data-testid="follow-sub-list"][data-tab-id="0"] [data-front-type]',
   sel: {

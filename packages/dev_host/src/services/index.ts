@@ -34,6 +34,8 @@ import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
+import { HomePanel } from "./home/HomePanel.tsx";
+import { homeControls } from "./home/home-controls.ts";
 import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
@@ -74,6 +76,10 @@ export interface DevHostServiceApi {
   setAppDebug(debug: boolean): void;
   preferences(store: string): Record<string, PreferenceValue>;
   clearPreferences(store?: string): void;
+  /** A host tap on a home tab ({"from": "hotPage", "refresh": true}, with groupId when given). */
+  homeTabClicked(groupId?: string): Promise<unknown>;
+  /** The home's native page shown or hidden; false when no home was opened. */
+  homeVisible(shown: boolean): boolean;
   [name: string]: unknown;
 }
 
@@ -129,6 +135,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   common.androidInterceptPages = () => routes.service.androidInterceptPages();
   const network = new NetworkKindSwitch(gateway);
   const followPage = followPageControls(bridges.service, network, lifecycle);
+  const home = homeControls({ followFeeds: followFeeds.host, routes, pages, config, bridges: bridges.service, account });
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -155,6 +162,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle, account }) },
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
     { id: "home-tip", title: "开屏与发布", render: () => createElement(HomeTipPanel) },
+    { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
   ];
 
   const api: DevHostServiceApi = {
@@ -207,6 +215,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     setAppDebug: (debug) => common.update({ appDebug: debug }),
     preferences: (store) => preferences.entries(store),
     clearPreferences: (store) => preferences.clear(store),
+    homeTabClicked: (groupId?: string) => home.tabClicked(groupId),
+    homeVisible: (shown: boolean) => home.setHomeVisible(shown),
   };
 
   return {

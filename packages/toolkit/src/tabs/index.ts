@@ -4,4 +4,4 @@ export { DefaultTabController, useTabController, TabControllerContext, type Defa
 export { TabBarView, type TabBarViewProps } from "./tab-bar-view.tsx";
 export { TabBarViewBinder } from "./tab-bar-view-binder.ts";
 export { Curves, cubicBezier, type Curve } from "../animation/curves.ts";
-export { LinkedPageController, type LinkedPageControllerOptions } from "./linked-page-controller.ts";
+export { LinkedPageController, type LinkedPageControllerOptions, type PageControllerClient } from "./linked-page-controller.ts";

@@ -7,12 +7,21 @@ export interface LinkedPageControllerOptions {
   initialPage?: number;
 }
 
+/** The pager view bound to a controller: it moves its pages on request. */
+export interface PageControllerClient {
+  jumpToPage(page: number): void;
+  animateToPage(page: number, durationMs: number): void;
+  /** The pager's element: a child's drags chain to its parent's element. */
+  readonly element: HTMLElement | null;
+}
+
 export class LinkedPageController {
   readonly parent: LinkedPageController | null;
   readonly initialPage: number;
   private _page: number | null = null;
   private _dragging = false;
   private _disposed = false;
+  private _client: PageControllerClient | null = null;
   private readonly listeners = new Emitter("LinkedPageController");
 
   constructor({ parent = null, initialPage = 0 }: LinkedPageControllerOptions = {}) {
@@ -39,6 +48,10 @@ export class LinkedPageController {
     return this._disposed;
   }
 
+  get client(): PageControllerClient | null {
+    return this._client;
+  }
+
   /** Called on every position change; returns the cancel function. */
   addListener(listener: () => void): () => void {
     return this.listeners.on(listener);
@@ -46,6 +59,14 @@ export class LinkedPageController {
 
   removeListener(listener: () => void): void {
     this.listeners.off(listener);
+  }
+
+  /** For the pager view: binds it; the returned function unbinds it (a later view replaces an earlier one). */
+  attach(client: PageControllerClient): () => void {
+    this._client = client;
+    return () => {
+      if (this._client === client) this._client = null;
+    };
   }
 
   /** For the pager view: its position and whether a finger drives it. */
@@ -57,8 +78,20 @@ export class LinkedPageController {
     this.listeners.emit();
   }
 
+  /** Moves the pages at once; nothing without a pager view. */
+  jumpToPage(page: number): void {
+    if (this._disposed) return;
+    this._client?.jumpToPage(page);
+  }
+
+  animateToPage(page: number, { duration = 300 }: { duration?: number } = {}): void {
+    if (this._disposed) return;
+    this._client?.animateToPage(page, duration);
+  }
+
   dispose(): void {
     this._disposed = true;
     this._page = null;
+    this._client = null;
   }
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { TabController } from "./tab-controller.ts";
 import { TabBarViewBinder } from "./tab-bar-view-binder.ts";
+import { LinkedPageController } from "./linked-page-controller.ts";
 import { FakeClock } from "../testing/index.ts";
 
 const W = 300;
@@ -92,5 +93,37 @@ describe("TabBarViewBinder", () => {
     binder.dispose();
     userScroll(0.5);
     expect(controller.animation.value).toBe(0);
+  });
+});
+
+describe("TabBarViewBinder with a linked page controller", () => {
+  function linked(parent: LinkedPageController | null) {
+    const controller = new TabController({ length: 3, initialIndex: 0, clock: new FakeClock() });
+    const el = document.createElement("div");
+    Object.defineProperty(el, "clientWidth", { value: W });
+    const pages = new LinkedPageController({ parent });
+    const binder = new TabBarViewBinder(el, controller, pages);
+    return { controller, el, pages, binder };
+  }
+
+  it("a child pager lets its drags chain to the parent; a top pager keeps them", () => {
+    expect(linked(new LinkedPageController()).el.style.overscrollBehaviorX).toBe("auto");
+    expect(linked(null).el.style.overscrollBehaviorX).toBe("");
+  });
+
+  it("moves its pages on the controller's requests while bound, and ignores them once unbound", () => {
+    const { controller, pages, binder, el } = linked(null);
+    pages.jumpToPage(2);
+    expect(controller.index).toBe(2);
+    expect(el.scrollLeft).toBe(2 * W);
+    pages.animateToPage(7);
+    expect(controller.index).toBe(2);
+    pages.animateToPage(0, { duration: 100 });
+    expect(controller.index).toBe(0);
+    binder.dispose();
+    expect(pages.client).toBeNull();
+    expect(pages.hasClients).toBe(false);
+    pages.jumpToPage(1);
+    expect(controller.index).toBe(0);
   });
 });

@@ -17,6 +17,7 @@ export class TabBarViewBinder {
   private readonly offAnimation: () => void;
   private readonly resize: ResizeObserver | null;
   private dragging = false;
+  private readonly detach: () => void;
 
   constructor(
     private readonly el: HTMLElement,
@@ -40,6 +41,14 @@ export class TabBarViewBinder {
       el.addEventListener("touchend", this.onDragEnd, { passive: true });
       el.addEventListener("touchcancel", this.onDragEnd, { passive: true });
     }
+    // A child pager lets a drag that starts at its first or last page chain to its parent's scroller.
+    if (pageController?.parent) el.style.overscrollBehaviorX = "auto";
+    this.detach =
+      pageController?.attach({
+        element: el,
+        jumpToPage: (page) => this.jumpToPage(page),
+        animateToPage: (page, durationMs) => this.animateToPage(page, durationMs),
+      }) ?? (() => undefined);
     this.offController = controller.addListener(this.onControllerChange);
     this.offAnimation = controller.animation.addListener(this.onAnimationTick);
     this.jumpTo(controller.index);
@@ -58,10 +67,26 @@ export class TabBarViewBinder {
     this.el.removeEventListener("touchend", this.onDragEnd);
     this.el.removeEventListener("touchcancel", this.onDragEnd);
     this.pageController?.report(null, false);
+    this.detach();
+    if (this.pageController?.parent) this.el.style.overscrollBehaviorX = "";
     this.offController();
     this.offAnimation();
     this.resize?.disconnect();
     this.setDriving(false);
+  }
+
+  private jumpToPage(page: number): void {
+    const c = this.controller;
+    if (c.isDisposed) return;
+    const target = clampIndex(Math.round(page), c.length);
+    if (target !== c.index) c.index = target;
+    else this.jumpTo(target);
+  }
+
+  private animateToPage(page: number, durationMs: number): void {
+    const c = this.controller;
+    if (c.isDisposed) return;
+    c.animateTo(clampIndex(Math.round(page), c.length), { duration: durationMs });
   }
 
   private readonly onDragStart = (): void => {

@@ -85,6 +85,8 @@ class NavigatorBox {
   }
 }
 
+const RIGHT_DRAG_BINDING = { touchAction: "pan-y pan-right" } as const;
+
 export interface RightDragGestureRecognizerProps {
   children?: ReactNode;
   className?: string;
@@ -106,7 +108,8 @@ export function RightDragGestureRecognizer({ children, className, deps }: RightD
     r.onUpdate = drag.onUpdate;
     return r;
   }, [drag]);
-  useQLDrag(ref, recognizer);
+  // The browser keeps the vertical scroll and a leftward swipe (to the next home tab); the rightward drag is ours.
+  useQLDrag(ref, recognizer, RIGHT_DRAG_BINDING);
   return (
     <div ref={ref} className={className} data-right-drag="">
       {children}

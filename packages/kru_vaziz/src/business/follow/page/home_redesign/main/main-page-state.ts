@@ -1,5 +1,7 @@
 // The home main page's state: the top tabs, their sub-states, the two pagers and the home's flags.
+import type { PageContext } from "@kru/vaziz_base/ut";
 import { UniqueIdState, type UniqueIdStateOptions } from "@kru/vaziz_base/components/paging";
+import type { PurpleVPageState } from "@kru/zodid_ezazadod/page/idol";
 import type { TabController } from "@kru/toolkit/tabs";
 import { LinkedPageController } from "@kru/toolkit/tabs";
 import type { IndexEffect, IndexVideo } from "../../../model/recommend/doll-week.ts";
@@ -13,7 +15,7 @@ export interface MainPageStateOptions extends UniqueIdStateOptions {
   initParams?: Record<string, unknown> | null;
   followPageState?: FollowPageState | null;
   findPageState?: FindPageState | null;
-  purpleVPageState?: unknown;
+  purpleVPageState?: PurpleVPageState | null;
   tabBarState?: MainTabBarState | null;
   tabController?: TabController | null;
   pageController?: LinkedPageController;
@@ -33,13 +35,16 @@ export interface MainPageStateOptions extends UniqueIdStateOptions {
   hasPurple?: boolean;
 }
 
+export interface MainPageViewContext {
+  buildContext: PageContext;
+}
+
 export class MainPageState extends UniqueIdState<MainPageState> {
   /** The route arguments; null once the route handler consumed them. */
   initParams: Record<string, unknown> | null;
   followPageState: FollowPageState | null;
   findPageState: FindPageState | null;
-  /** The idol tab's state; typed by the idol page once it lands. */
-  purpleVPageState: unknown;
+  purpleVPageState: PurpleVPageState | null;
   tabBarState: MainTabBarState | null;
   tabController: TabController | null;
   pageController: LinkedPageController;
@@ -58,6 +63,8 @@ export class MainPageState extends UniqueIdState<MainPageState> {
   sidebarTips: boolean;
   addChannelTips: boolean;
   hasPurple: boolean;
+  /** The build context of the host page showing the home; shared by every copy, set by the view. */
+  readonly viewContext: MainPageViewContext = { buildContext: null };
 
   constructor(stream: MainPageStream, options: MainPageStateOptions = {}) {
     super(options);

@@ -1,0 +1,128 @@
+// What the cold-open benchmarks share: a probe of a frame's first paint of a selector, the host's
+// set-up before the module starts, and the first screen captured as static HTML for the floor.
+/** @typedef {import("@playwright/test").Page} Page */
+
+/**
+ * In every frame but the top one, from its first script: when a card of the follow list is first in
+ * the document, and when the frame that showed it had painted (a message posted from its animation
+ * callback runs after the paint). Times from the frame's own navigation start. The result goes out
+ * as a console line, so the benchmark reads it without running anything of its own in the frame
+ * while it opens (the driver's helper script costs some 80 ms at 4x the first time a frame is used).
+ * @param {{ line: string, files: string, card: string }} setup
+ */
+export function installCardProbe(setup) {
+  if (window === window.top) return;
+  const selector = setup.card;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    const found = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        const files = performance.getEntriesByType("resource").filter((entry) => new RegExp(setup.files).test(entry.name));
+        const pageStart = files.length ? Math.min(...files.map((entry) => entry.startTime)) : null;
+        console.debug(setup.line + JSON.stringify({ found, painted, paintedEpoch: performance.timeOrigin + painted, pageStart }));
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** In the module frame: its document as static HTML, every style rule in one sheet, no scripts. */
+export function captureFirstScreen() {
+  const css = [...document.styleSheets]
+    .map((sheet) => {
+      try {
+        return [...sheet.cssRules].map((r) => r.cssText).join("\n");
+      } catch {
+        return "";
+      }
+    })
+    .join("\n");
+  const root = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+  for (const el of root.querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], style')) el.remove();
+  // Absolute addresses, so the page shows the same pictures from another path; object URLs die with
+  // their document and are dropped.
+  const originals = [...document.documentElement.querySelectorAll("img, video")];
+  const copies = [...root.querySelectorAll("img, video")];
+  copies.forEach((copy, i) => {
+    const original = /** @type {HTMLImageElement} */ (originals[i]);
+    const src = original?.currentSrc || original?.getAttribute("src") || "";
+    if (copy.tagName === "VIDEO") {
+      copy.removeAttribute("src");
+      copy.removeAttribute("autoplay");
+      return;
+    }
+    if (src && !src.startsWith("blob:")) copy.setAttribute("src", new URL(src, location.href).href);
+    else copy.removeAttribute("src");
+    copy.removeAttribute("srcset");
+  });
+  const head = root.querySelector("head");
+  const style = document.createElement("style");
+  style.textContent = css.replace(/url\((["']?)(?!data:|blob:|https?:)([^"')]+)\1\)/g, (_m, q, u) => `url(${q}${new URL(u, location.href).href}${q})`);
+  head?.appendChild(style);
+  return { html: `<!doctype html>\n${root.outerHTML}`, width: innerWidth, height: innerHeight, text: (document.body.innerText ?? "").slice(0, 2000) };
+}
+
+/** @param {Page} page */
+export async function moduleFrame(page) {
+  const frame = await (await page.$('[data-testid="module-frame"]'))?.contentFrame();
+  if (!frame) throw new Error("the dev host shows no module frame");
+  return frame;
+}
+
+/**
+ * In the top page, from its first script: the moment the dev host publishes its API, before the
+ * module frame's first script, it signs in and slows its gateway, so the deep-linked route opens
+ * signed in and its reply comes late.
+ * @param {{ user: number, latency: number, line: string }} setup
+ */
+export function installHostSetup(setup) {
+  if (window !== window.top) return;
+  /** @type {any} */
+  let value;
+  Object.defineProperty(window, "devHost", {
+    configurable: true,
+    get: () => value,
+    set(host) {
+      value = host;
+      try {
+        host.signIn(setup.user);
+        host.setLatency(setup.latency);
+        console.debug(setup.line + "done");
+      } catch (error) {
+        console.debug(setup.line + String(error));
+      }
+    },
+  });
+}
+
+
+/**
+ * First-contentful-paint of a static page under dist/bench/, opened fresh at the benchmark's throttle.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {string} file @param {{ width: number, height: number }} size
+ * @returns {Promise<number>}
+ */
+export async function staticFirstPaint(ctx, file, size) {
+  const plain = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
+  try {
+    await plain.page.setViewportSize({ width: size.width, height: size.height });
+    await plain.page.goto(ctx.url(`bench/${file}`));
+    return await plain.page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = performance.getEntriesByName("first-contentful-paint")[0];
+          if (seen) return resolve(seen.startTime);
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName("first-contentful-paint")[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: "paint", buffered: true });
+        }),
+    );
+  } finally {
+    await plain.close();
+  }
+}
