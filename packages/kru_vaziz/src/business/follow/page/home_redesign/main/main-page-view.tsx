@@ -12,9 +12,13 @@ import { WidgetBindingMonitor } from "@kru/vaziz_base/ui/widget_binding_monitor"
 import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
 import { GlobalConfig } from "../../../config/index.ts";
 import { FollowChannelScope } from "../../../model/index.ts";
+import type { IndexEffect, IndexVideo } from "../../../model/recommend/doll-week.ts";
 import { RightDragGestureRecognizer, ZQKeepAliveTabView } from "../../../ui/index.ts";
 import { PublishUtils } from "../../../../utils/publish-utils.ts";
 import { GreyContainer } from "../grey/grey-container.tsx";
+import { NewKRUImmersiveThemeBg, OldKRUImmersiveThemeBg, KRUMainStack } from "./widgets/immersive/index.ts";
+import { IndexVideoEffect } from "./widgets/index_video/index.ts";
+import { FkLottieIndicator, OldFkLottieIndicator } from "./widgets/lottie_indicator/index.ts";
 import { MainPageActionCreator } from "./main-page-action.ts";
 import type { MainPageState } from "./main-page-state.ts";
 import styles from "./main-page.module.css";
@@ -23,6 +27,11 @@ export const HOME_ROUTE_URLS = ["kru/follow_feeds", "kru/follow"] as const;
 const HOST_MESSAGES = ["feed_send_success", "circle_send_success"] as const;
 /** Design height of the app's own bottom bar under the home. */
 const BOTTOM_BAR_HEIGHT = 44;
+const NO_COLORS: readonly number[] = [];
+
+function renderIndexVideo(video: IndexVideo, effect: IndexEffect | null): ReactNode {
+  return <IndexVideoEffect indexVideo={video} indexEffect={effect} />;
+}
 
 function recordScreen(): void {
   const config = GlobalConfig.singleton;
@@ -88,6 +97,7 @@ function FollowHomePage({ state, dispatch, service }: { state: MainPageState; di
   const tabController = state.tabController;
   if (tabController === null) return <div className={styles.page} data-testid="main-page" data-ready="false" />;
 
+  const titleColors = state.findPageState?.channelTitleColors ?? NO_COLORS;
   const slots = state.hasPurple ? ["purple_v", "follow", "find"] : ["follow", "find"];
   const pages: ReactNode[] = slots.map((slot, i) => {
     const built = service.buildComponent(slot);
@@ -108,15 +118,27 @@ function FollowHomePage({ state, dispatch, service }: { state: MainPageState; di
         <WidgetBindingMonitor onLifecycleChanged={(s) => s === "resumed" && dispatch(MainPageActionCreator.updateDot())}>
           <KRUUrlRouteHandler urls={HOME_ROUTE_URLS} handler={(url, params) => dispatch(MainPageActionCreator.onRouteHandler({ url, params }))}>
             <div className={styles.page} data-testid="main-page" data-ready="true" data-grey={state.allGrey ? "all" : state.onlyDiscoverGrey ? "discover" : "none"}>
-              <div className={styles.column}>
-                {service.buildComponent("mainTabs")}
-                <TabBarView controller={tabController} pageController={state.pageController} className={styles.pager} data-testid="main-pager">
-                  {pages}
-                </TabBarView>
-                <div className={styles.bottomSpacer} style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${BOTTOM_BAR_HEIGHT}px)` }} />
-              </div>
-              {service.buildComponent("publishTip")}
-              {service.buildComponent("swipeGuide")}
+              <KRUMainStack
+                background={state.hasPurple ? <NewKRUImmersiveThemeBg state={state} /> : <OldKRUImmersiveThemeBg state={state} />}
+                indexVideo={state.indexVideo}
+                indexEffect={state.indexEffect}
+                renderIndexVideo={renderIndexVideo}
+              >
+                <div className={styles.safeArea}>
+                  <div className={styles.column}>
+                    {service.buildComponent("mainTabs")}
+                    <TabBarView controller={tabController} pageController={state.pageController} className={styles.pager} data-testid="main-pager">
+                      {pages}
+                    </TabBarView>
+                    <div className={styles.bottomSpacer} style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${BOTTOM_BAR_HEIGHT}px)` }} />
+                  </div>
+                  <div className={styles.indicator}>
+                    {state.hasPurple ? <FkLottieIndicator pageStream={state.stream} titleColors={titleColors} /> : <OldFkLottieIndicator pageStream={state.stream} titleColors={titleColors} />}
+                  </div>
+                </div>
+                {service.buildComponent("publishTip")}
+                {service.buildComponent("swipeGuide")}
+              </KRUMainStack>
             </div>
           </KRUUrlRouteHandler>
         </WidgetBindingMonitor>
