@@ -4,11 +4,10 @@ import { isLogin } from "@kru/vaziz_base/app";
 import { CommonPlugin } from "@kru/vaziz_base/plugin";
 import { PagePlugin, PageUT, type PageContext } from "@kru/vaziz_base/ut";
 import type { FollowRecHotTagItemDO } from "../../../model/index.ts";
+import { channelWebPageHost } from "../../list_page/recommend_page/sub_list_page/widget/web-pages.ts";
 import type { FindPageState } from "../find/find-page-state.ts";
 import type { MainPageState } from "./main-page-state.ts";
 
-/** Where the shared link of a screenshot opens the app. */
-export const EVOKE_APP_SITE = "https://m.qelto.com";
 export const EVOKE_APP_PATH = "/m/evoke-app/index.html";
 
 /** A page of the home with the build context of the host page that shows it. */
@@ -39,7 +38,8 @@ function spmByTabId(tabId: string): string {
 export function screenshotShareUrl(tabId: string): string {
   if (tabId === "-999") return "";
   const appLink = tabId === "-1" ? "tavelinbuyer://kru/follow?groupId=0" : `tavelinbuyer://kru/follow?groupId=1&tabId=${tabId}&forceRefresh=true`;
-  return `${EVOKE_APP_SITE}${EVOKE_APP_PATH}?mode=auto&scheme=${encodeURIComponent(appLink)}`;
+  // The app's web pages share one host setting with the channels' web pages.
+  return `${channelWebPageHost()}${EVOKE_APP_PATH}?mode=auto&scheme=${encodeURIComponent(appLink)}`;
 }
 
 async function send(context: PageContext, properties: Record<string, string>, spm: string): Promise<void> {

@@ -15,7 +15,7 @@ import { assemblyAllChannelTabs } from "./init/tab-assembly.ts";
 import { TabController } from "@kru/toolkit/tabs";
 import { MainPageState } from "../../main/main-page-state.ts";
 import { MainPageStream } from "../../main/streams/main-page-stream.ts";
-import { channelTabControllerAnimateTo, followShareUrl, mainTabChangeListener } from "./tab-change-listener.ts";
+import { channelTabControllerAnimateTo, mainTabChangeListener } from "./tab-change-listener.ts";
 
 let host: FeedTestHost;
 let clock: FakeClock;
@@ -124,7 +124,6 @@ describe("a top tab change", () => {
       ["tab_name", { hasNewContent: true, nums: 3, name: "关注", clickType: true }],
       ["topTabClick", { clickType: true }],
     ]);
-    expect(shares).toEqual([followShareUrl()]);
-    expect(followShareUrl()).toBe("https://m.kru.example.cn/m/evoke-app/index.html?mode=auto&scheme=tavelinbuyer%3A%2F%2Fkru%2Ffollow%3FgroupId%3D0");
+    expect(shares).toEqual(["https://m.qelto.com/m/evoke-app/index.html?mode=auto&scheme=tavelinbuyer%3A%2F%2Fkru%2Ffollow%3FgroupId%3D0"]);
   });
 });

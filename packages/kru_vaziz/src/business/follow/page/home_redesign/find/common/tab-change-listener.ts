@@ -7,6 +7,7 @@ import { CommonPlugin, StatusBarPlugin } from "@kru/vaziz_base/plugin";
 import { loginUser } from "@kru/vaziz_base/app";
 import type { Dispatch } from "@kru/toolkit/redux";
 import type { MainPageState } from "../../main/main-page-state.ts";
+import { screenshotShareUrl } from "../../main/home-ut.ts";
 import { HomeNeighbourActionCreator } from "./home-actions.ts";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { FindPageState } from "../find-page-state.ts";
@@ -84,14 +85,6 @@ export function channelTabControllerAnimateTo(ctx: FindContextLike, tagId: numbe
   if (index < controller.length) controller.animateTo(index, { duration });
 }
 
-/** The web host of the app-evoke page that a screenshot share of the follow tab links to. */
-export const APP_WEB_HOST = "https://m.kru.example.cn";
-const FOLLOW_EVOKE_SCHEME = "tavelinbuyer://kru/follow?groupId=0";
-
-export function followShareUrl(): string {
-  return `${APP_WEB_HOST}/m/evoke-app/index.html?mode=auto&scheme=${encodeURIComponent(FOLLOW_EVOKE_SCHEME)}`;
-}
-
 export interface MainContextLike {
   readonly state: MainPageState;
   readonly dispatch: Dispatch;
@@ -119,7 +112,7 @@ export function mainTabChangeListener(ctx: MainContextLike, pageId: string | nul
     StatusBarPlugin.updateStatusBarStyle(false, pageId);
     const msgCount = main.mainTabs.find((tab) => tab.id === 0)?.msgCount ?? 0;
     report("tracking the follow tab", UTPlugin.trackClickEvent("tab_name", { properties: { hasNewContent: msgCount >= 1, nums: msgCount, name: "关注", clickType } }));
-    report("setting the share link", CommonPlugin.configScreensnapShareUrl(followShareUrl(), pageId));
+    report("setting the share link", CommonPlugin.configScreensnapShareUrl(screenshotShareUrl("-1"), pageId));
     topTabClick(clickType);
     return;
   }
