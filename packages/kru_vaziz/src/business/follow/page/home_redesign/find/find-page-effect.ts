@@ -13,7 +13,8 @@ import { channelToastContext } from "../../list_page/recommend_page/sub_list_pag
 import { reportNegativeFeedback } from "../../list_page/recommend_page/sub_list_page/negative-feedback.ts";
 import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
 import type { RecommendSubListPageState } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-state.ts";
-import { HomeNeighbourActionCreator } from "./common/home-actions.ts";
+import { BlockTabBarActionCreator } from "./widget/tabbars/block_tab_bar/block-tab-bar-action.ts";
+import { CapsuleTabBarActionCreator } from "./widget/tabbars/capsule_tab_bar/capsule-tab-bar-action.ts";
 import { cacheConfiguration, userIdText } from "./common/init/channel-loading.ts";
 import { addNewChannel, isChannelInList, paramsParseTabId } from "./common/init/channel-lookup.ts";
 import { findChannelInit, refreshChannelTabs, updateChannelTabs } from "./common/init/channel-init.ts";
@@ -258,7 +259,8 @@ function _updateRuaWaFashionImmersiveConfig(ctx: Ctx, payload: unknown): void {
   for (const tab of tabs) {
     if (tab.tagId === DOLL_TAG_ID && tab.state !== null) tab.state.subTagItemDO = FollowRecHotTagItemDO.clone(kept);
   }
-  for (const action of HomeNeighbourActionCreator.updateChannelColors(clone.channelTitleColors)) ctx.dispatch(action);
+  ctx.dispatch(BlockTabBarActionCreator.updateChannelColors(clone.channelTitleColors));
+  ctx.dispatch(CapsuleTabBarActionCreator.updateChannelColors(clone.channelTitleColors));
   ctx.dispatch(FindPageActionCreator.updateState(clone));
   channelPageControllerUpdate(clone.pageController);
 }

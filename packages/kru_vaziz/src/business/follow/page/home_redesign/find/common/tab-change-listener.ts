@@ -8,7 +8,7 @@ import { loginUser } from "@kru/vaziz_base/app";
 import type { Dispatch } from "@kru/toolkit/redux";
 import type { MainPageState } from "../../main/main-page-state.ts";
 import { screenshotShareUrl } from "../../main/home-ut.ts";
-import { HomeNeighbourActionCreator } from "./home-actions.ts";
+import { MainSwipeGuideActionCreator } from "../../swipe_guide/main-swipe-guide-action.ts";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { FindPageState } from "../find-page-state.ts";
 import { tagIdOf } from "./init/tab-assembly.ts";
@@ -97,7 +97,7 @@ function topTabClick(clickType: boolean): void {
 
 /** The main tab controller's listener: tracking of the top tabs, and the channel's on the discovery tab. */
 export function mainTabChangeListener(ctx: MainContextLike, pageId: string | null = null): void {
-  ctx.dispatch(HomeNeighbourActionCreator.swipeGuideUpdateState(true));
+  ctx.dispatch(MainSwipeGuideActionCreator.onUpdateState(true));
   const main = ctx.state;
   const controller = main.tabController;
   if (controller === null || controller.indexIsChanging) return;

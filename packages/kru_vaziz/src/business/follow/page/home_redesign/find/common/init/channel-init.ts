@@ -7,7 +7,8 @@ import type { FollowRecHotResponse, FollowSelectTag } from "../../../../../model
 import type { FeedsTab } from "../../feeds-tab.ts";
 import { FindPageActionCreator } from "../../find-page-action.ts";
 import type { FindPageState } from "../../find-page-state.ts";
-import { HomeNeighbourActionCreator } from "../home-actions.ts";
+import { MainSwipeGuideActionCreator } from "../../../swipe_guide/main-swipe-guide-action.ts";
+import { MainTabBarActionCreator } from "../../../main/widgets/tab_bar/main-tab-bar-action.ts";
 import { changeStatusBar, channelPageControllerUpdate, channnelTabChangeListener } from "../tab-change-listener.ts";
 import {
   loadChannelCacheTabs,
@@ -59,7 +60,7 @@ export function _updateState(
   state.attachPageListener(pageController);
 
   tabController.addListener(() => {
-    ctx.dispatch(HomeNeighbourActionCreator.swipeGuideUpdateState(true));
+    ctx.dispatch(MainSwipeGuideActionCreator.onUpdateState(true));
     channnelTabChangeListener(ctx, state, state.isPageDrag ? "forward" : "completed");
     state.isPageDrag = false;
   });
@@ -87,7 +88,7 @@ export function _updateState(
   state.forceRebuild = forceRebuild;
   withStatus(state, count === 0 ? PagingStatus.error : PagingStatus.success);
   ctx.dispatch(FindPageActionCreator.updateState(state));
-  ctx.dispatch(HomeNeighbourActionCreator.updateTitleColors(state.channelTitleColors));
+  ctx.dispatch(MainTabBarActionCreator.updateTitleColors(state.channelTitleColors));
 }
 
 /** The first or a repeated full load; true when tabs were built. */

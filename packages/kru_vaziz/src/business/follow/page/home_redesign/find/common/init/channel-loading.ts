@@ -12,7 +12,7 @@ import { FollowRecHotResponse, type FollowSelectTag } from "../../../../../model
 import { FollowFeedsService8 } from "../../../../../service/follow-feeds-service8.ts";
 import { reportChannelDiagnostics } from "../../../../../service/service-support.ts";
 import type { FindPageState } from "../../find-page-state.ts";
-import { HomeNeighbourActionCreator } from "../home-actions.ts";
+import { MainPageActionCreator } from "../../../main/main-page-action.ts";
 import { indexVideoPlayedKey } from "../../../main/widgets/index_video/index-video-key.ts";
 import { assemblyAllChannelTabs } from "./tab-assembly.ts";
 
@@ -67,7 +67,7 @@ export function _dispatchMainIndexVideoDate(ctx: LoadContext, config: FollowRecH
     .catch(() => null)
     .then((played) => {
       if (played !== indexVideoPlayedKey(video)) {
-        ctx.dispatch(HomeNeighbourActionCreator.updateIndexVideo({ indexVideo: video, indexEffect: config?.indexEffect ?? null }));
+        ctx.dispatch(MainPageActionCreator.onUpdateIndexVideo({ indexVideo: video, indexEffect: config?.indexEffect ?? null }));
       }
     });
 }
