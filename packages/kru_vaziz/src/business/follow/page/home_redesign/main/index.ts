@@ -5,6 +5,5 @@ export { MainTab, FIND_TAB_ID, FOLLOW_TAB_ID, PURPLE_TAB_ID, type MainTabFields 
 export { BaseStream, MainPageStream } from "./streams/index.ts";
 export { MainPageAction, MainPageActionCreator, RootPageAction, RootPageActionCreator, type IndexVideoPayload, type MainRouteEvent } from "./main-page-action.ts";
 export { HomeUT, screenshotShareUrl, type HomeUTContext } from "./home-ut.ts";
-export { mainTabChangeListener } from "./main-tab-change-listener.ts";
 export { parseInitIndex } from "./main-page-effect.ts";
 export { updateStateGreyConfig } from "./main-page-grey.ts";

@@ -30,7 +30,7 @@ import { mainPageFlags } from "./main-page-flags.ts";
 import { decodeGreyConfig, updateStateGreyConfig } from "./main-page-grey.ts";
 import type { MainPageState } from "./main-page-state.ts";
 import { FOLLOW_TAB_ID, PURPLE_TAB_ID } from "./main-tab.ts";
-import { mainTabChangeListener } from "./main-tab-change-listener.ts";
+import { mainTabChangeListener } from "../find/common/tab-change-listener.ts";
 
 type Ctx = EffectContext<MainPageState>;
 

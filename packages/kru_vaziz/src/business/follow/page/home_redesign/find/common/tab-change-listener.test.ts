@@ -5,6 +5,7 @@ import type { Action } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { COMMON_CHANNEL, STATUS_BAR_CHANNEL } from "@kru/vaziz_base/plugin";
+import { PageUT } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FindPageAction } from "../find-page-action.ts";
@@ -51,6 +52,7 @@ const tabClicks = () =>
 
 beforeEach(() => {
   setFrameworkErrorReporter(() => {});
+  PageUT.init({}, {});
   host = new FeedTestHost();
   statusBar = [];
   host.serve(STATUS_BAR_CHANNEL, JSONMethodCodec.instance, (call) => {
@@ -112,17 +114,15 @@ describe("a top tab change", () => {
     main.mainTabs[0]!.msgCount = 3;
     const ctx = { state: main, dispatch: () => undefined, isDisposed: false };
     main.tabController!.animateTo(0, { duration: 300 });
-    mainTabChangeListener(ctx);
-    await flush();
+    await mainTabChangeListener(ctx);
     expect(host.trackedEvents.filter((e) => e["method"] === "trackClickEvent")).toHaveLength(0);
     clock.advance(400);
     clock.runFrames(30);
-    mainTabChangeListener(ctx);
-    await flush();
+    await mainTabChangeListener(ctx);
     const clicks = host.trackedEvents.filter((e) => e["method"] === "trackClickEvent").map((e) => [e["value"], e["properties"]]);
     expect(clicks).toEqual([
       ["tab_name", { hasNewContent: true, nums: 3, name: "关注", clickType: true }],
-      ["topTabClick", { clickType: true }],
+      ["topTabClick", { tabType: 0, tabName: "关注", clickType: true }],
     ]);
     expect(shares).toEqual(["https://m.qelto.com/m/evoke-app/index.html?mode=auto&scheme=tavelinbuyer%3A%2F%2Fkru%2Ffollow%3FgroupId%3D0"]);
   });

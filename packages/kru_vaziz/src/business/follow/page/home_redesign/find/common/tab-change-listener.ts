@@ -7,9 +7,13 @@ import { CommonPlugin, StatusBarPlugin } from "@kru/vaziz_base/plugin";
 import { loginUser } from "@kru/vaziz_base/app";
 import type { Dispatch } from "@kru/toolkit/redux";
 import type { MainPageState } from "../../main/main-page-state.ts";
-import { screenshotShareUrl } from "../../main/home-ut.ts";
 import { MainSwipeGuideActionCreator } from "../../swipe_guide/main-swipe-guide-action.ts";
-import { UTPlugin } from "@kru/vaziz_base/ut";
+import { PageUT, UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
+import { NativeContainerManager } from "@kru/hybrid_router";
+import type { FollowRecHotTagItemDO } from "../../../../model/index.ts";
+import { HomeUT, screenshotShareUrl } from "../../main/home-ut.ts";
+import { MainPageActionCreator } from "../../main/main-page-action.ts";
+import { mainPageFlags } from "../../main/main-page-flags.ts";
 import type { FindPageState } from "../find-page-state.ts";
 import { tagIdOf } from "./init/tab-assembly.ts";
 
@@ -19,6 +23,9 @@ export type TabChangeStatus = "forward" | "completed";
 export interface FindContextLike {
   readonly state: FindPageState;
   readonly isDisposed: boolean;
+  /** The host page holding the home, when the caller knows it: its tracking record follows the channel. */
+  readonly buildContext?: PageContext | null;
+  readonly pageId?: string | null;
 }
 
 const NUDGE = 0.01;
@@ -36,25 +43,32 @@ export function changeStatusBar(state: FindPageState, pageId: string | null = nu
 }
 
 export function channnelTabChangeListener(ctx: FindContextLike, state: FindPageState, status: TabChangeStatus): void {
-  changeStatusBar(state);
+  changeStatusBar(state, ctx.pageId ?? null);
   const controller = state.tabController;
   if (controller?.indexIsChanging === true) return;
   const tabs = state.feedsTab ?? [];
   let index = controller?.index ?? 0;
   if (index >= tabs.length) index = 0;
   const tag = tabs[index]?.state?.tagItemDO ?? null;
-  report(
-    "tracking a channel change",
-    UTPlugin.trackClickEvent("tab_name", {
-      properties: {
-        name: tag?.tagName ?? null,
-        tagSource: tag?.tagSource ?? "",
-        topTabId: tag?.tagId ?? "",
-        position: String(index),
-        clickType: status === "completed",
-      },
-    }),
-  );
+  report("tracking a channel change", trackChannel(ctx, state, tag, index, status));
+}
+
+async function trackChannel(ctx: FindContextLike, state: FindPageState, tag: FollowRecHotTagItemDO | null, index: number, status: TabChangeStatus): Promise<void> {
+  const buildContext = ctx.buildContext ?? null;
+  if (buildContext) {
+    await PageUT.trackPageEvent(buildContext);
+    await HomeUT.updatePageTabTypeFromFind({ buildContext, state }, state.hasPurple);
+    await HomeUT.updatePageTabNameFromChannelTab({ buildContext, state }, tag);
+  }
+  await UTPlugin.trackClickEvent("tab_name", {
+    properties: {
+      name: tag?.tagName ?? null,
+      tagSource: tag?.tagSource ?? "",
+      topTabId: tag?.tagId ?? "",
+      position: String(index),
+      clickType: status === "completed",
+    },
+  });
 }
 
 /** Moves the pager by a hair and back after the next frame, so every listener recomputes for the page. */
@@ -91,37 +105,57 @@ export interface MainContextLike {
   readonly isDisposed: boolean;
 }
 
-function topTabClick(clickType: boolean): void {
-  report("tracking a top tab change", UTPlugin.trackClickEvent("topTabClick", { properties: { clickType } }));
+function nativePageIdOf(context: PageContext | null): string | null {
+  if (!context) return null;
+  try {
+    return NativeContainerManager.getNativePageIdByContext(context as Parameters<typeof NativeContainerManager.getNativePageIdByContext>[0]);
+  } catch {
+    return null;
+  }
 }
 
-/** The main tab controller's listener: tracking of the top tabs, and the channel's on the discovery tab. */
-export function mainTabChangeListener(ctx: MainContextLike, pageId: string | null = null): void {
+function topTabClick(main: MainPageState, clickType: boolean): Promise<void> {
+  return UTPlugin.trackClickEvent("topTabClick", { properties: { ...HomeUT.getTopTabParams(main), clickType } });
+}
+
+/** The main tab controller's listener: the swipe guide goes, the page is shown and tracked, and the shown tab reports itself. */
+export async function mainTabChangeListener(ctx: MainContextLike): Promise<void> {
   ctx.dispatch(MainSwipeGuideActionCreator.onUpdateState(true));
   const main = ctx.state;
   const controller = main.tabController;
   if (controller === null || controller.indexIsChanging) return;
+  const buildContext = main.viewContext.buildContext;
+  const pageId = nativePageIdOf(buildContext);
   const clickType = !main.pageController.isDragging;
-  if (main.isFindPageShowing) {
-    topTabClick(clickType);
-    const find = main.findPageState;
-    if (find !== null) channnelTabChangeListener({ state: find, isDisposed: ctx.isDisposed }, find, clickType ? "completed" : "forward");
-    return;
-  }
-  if (main.isFollowShowing) {
-    StatusBarPlugin.updateStatusBarStyle(false, pageId);
-    const msgCount = main.mainTabs.find((tab) => tab.id === 0)?.msgCount ?? 0;
-    report("tracking the follow tab", UTPlugin.trackClickEvent("tab_name", { properties: { hasNewContent: msgCount >= 1, nums: msgCount, name: "关注", clickType } }));
-    report("setting the share link", CommonPlugin.configScreensnapShareUrl(screenshotShareUrl("-1"), pageId));
-    topTabClick(clickType);
-    return;
-  }
-  if (main.isPurpleVShowing) {
-    const first = main.mainTabs[0];
-    report(
-      "tracking the idol tab",
-      UTPlugin.trackClickEvent("tab_name", { properties: { hasNewContent: first?.hasNewContent ?? false, name: "紫V", clickType, userId: loginUser()?.id ?? "" } }),
-    );
-    topTabClick(clickType);
+  try {
+    await PageUT.trackPageEvent(buildContext);
+    ctx.dispatch(MainPageActionCreator.onPageShow());
+    report("tracking the top tab type", HomeUT.updatePageTabTypeFromMainTab({ buildContext, state: main }, mainPageFlags.nativePageHidden));
+    if (main.isFindPageShowing) {
+      await topTabClick(main, clickType);
+      const find = main.findPageState;
+      if (find === null) {
+        await PageUT.trackPageEvent(buildContext);
+        await HomeUT.updatePageTabTypeFromFind({ buildContext, state: main }, main.hasPurple);
+      } else {
+        channnelTabChangeListener({ state: find, isDisposed: ctx.isDisposed, buildContext, pageId }, find, clickType ? "completed" : "forward");
+      }
+      return;
+    }
+    if (main.isFollowShowing) {
+      StatusBarPlugin.updateStatusBarStyle(false, pageId);
+      const msgCount = main.mainTabs.find((tab) => tab.id === 0)?.msgCount ?? 0;
+      await UTPlugin.trackClickEvent("tab_name", { properties: { hasNewContent: msgCount >= 1, nums: msgCount, name: "关注", clickType } });
+      await CommonPlugin.configScreensnapShareUrl(screenshotShareUrl("-1"), pageId);
+      await topTabClick(main, clickType);
+      return;
+    }
+    if (main.isPurpleVShowing) {
+      const first = main.mainTabs[0];
+      await UTPlugin.trackClickEvent("tab_name", { properties: { hasNewContent: first?.hasNewContent ?? false, name: "紫V", clickType, userId: loginUser()?.id ?? "" } });
+      await topTabClick(main, clickType);
+    }
+  } catch (error) {
+    reportFrameworkError(error, { library: "kru_vaziz", context: "while tracking a top tab change" });
   }
 }
