@@ -3,6 +3,7 @@ import { NativeContainerManager } from "@kru/hybrid_router";
 import { isLogin } from "@kru/vaziz_base/app";
 import { CommonPlugin } from "@kru/vaziz_base/plugin";
 import { PagePlugin, PageUT, type PageContext } from "@kru/vaziz_base/ut";
+import { NewUserManager } from "../../../../new_user/new-user-manager.ts";
 import type { FollowRecHotTagItemDO } from "../../../model/index.ts";
 import { channelWebPageHost } from "../../list_page/recommend_page/sub_list_page/widget/web-pages.ts";
 import type { FindPageState } from "../find/find-page-state.ts";
@@ -49,7 +50,7 @@ async function send(context: PageContext, properties: Record<string, string>, sp
 
 async function updatePageTabTypeFromMainImpl(index: number, hidden: boolean, context: PageContext, hasPurple: boolean): Promise<void> {
   if (!context || hidden) return;
-  const properties = { tabType: tabType(index, hasPurple), loginType: isLogin() ? "1" : "0", newPage: "1" };
+  const properties = { tabType: tabType(index, hasPurple), loginType: isLogin() ? "1" : "0", newPage: "1", ...NewUserManager.instance.freshUserBoardPageProperties };
   await send(context, properties, spmByIndex(index, hasPurple));
 }
 
