@@ -2,7 +2,7 @@
 // routed to the open home, the home's native page shown and hidden, and the home's configurations.
 import type { AccountService } from "../account/account.ts";
 import type { BridgeService } from "../bridges/bridge-services.ts";
-import type { RemoteConfigService } from "../config/remote-config.ts";
+import { FOLLOW_PAGE_PUBLISH_TIP_KEYS, type RemoteConfigService } from "../config/remote-config.ts";
 import type { FollowFeedsHost } from "../gateway_apis/feed/follow-feeds-host.ts";
 import type { PageLog } from "../page/page-log.ts";
 import type { RouteServices } from "../route/route-services.ts";
@@ -33,14 +33,14 @@ export function greyPresets(now: number = Date.now()): HostPreset[] {
   ];
 }
 
+/** The home's own keys next to the publish bubble's; each preset is a whole configuration. */
+const FOLLOW_PAGE_BASE = { showNum: true, isNewPublish: true, ...FOLLOW_PAGE_PUBLISH_TIP_KEYS };
+
 export const FOLLOW_PAGE_PRESETS: readonly HostPreset[] = [
-  { label: "关注显示数字", value: { showNum: true } },
-  { label: "关注只显示红点", value: { showNum: false } },
-  { label: "新发布入口", value: { isNewPublish: true } },
-  {
-    label: "发布气泡（活动）",
-    value: { publishTip: { title: "晒出你的新娃，赢限定周边", showTimes: 3, intervalDays: 1 } },
-  },
+  { label: "关注显示数字", value: { ...FOLLOW_PAGE_BASE } },
+  { label: "关注只显示红点", value: { ...FOLLOW_PAGE_BASE, showNum: false } },
+  { label: "旧发布入口", value: { ...FOLLOW_PAGE_BASE, isNewPublish: false } },
+  { label: "关闭发布气泡", value: { ...FOLLOW_PAGE_BASE, publishTip: false } },
 ];
 
 export const DOWNLOAD_PRESETS: readonly HostPreset[] = [
