@@ -11,6 +11,7 @@ import { FeedTestHost } from "../../../../../service/feed-test-host.ts";
 import { FindPageAction } from "../../find-page-action.ts";
 import type { FindPageState } from "../../find-page-state.ts";
 import { newFindState } from "../../find-test-fixtures.ts";
+import { FreshUserFeedPayload, setPendingFreshUserFeedPayload, takePendingFreshUserFeedPayload } from "../../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
 import { findChannelInit, refreshChannelTabs } from "./channel-init.ts";
 
 const SERVER_TAGS = [{ tagId: 0, tagName: "推荐" }, { tagId: 5, tagName: "谷子", anchor: true }, { tagId: 7, tagName: "小卡" }, { tagId: 11, tagName: "漫展" }];
@@ -140,6 +141,27 @@ describe("the first channel load", () => {
     await advance(100);
     expect(await done).toBe(false);
     expect(ctx.state.pagingValue.status).toBe(PagingStatus.error);
+  });
+});
+
+describe("the onboarding's picks", () => {
+  it("go with the first load only, once, and mark the request as a cold start", async () => {
+    setPendingFreshUserFeedPayload(new FreshUserFeedPayload([{ tagId: "5", tagName: "谷子" }], [{ tagId: 9, tagName: "星星", starTag: "1" }]));
+    serverAnswersAfter(100);
+    const first = new FakeContext(newFindState());
+    const done = findChannelInit(first);
+    await advance(200);
+    expect(await done).toBe(true);
+    const again = new FakeContext(newFindState({ hasInit: true }));
+    const later = findChannelInit(again);
+    await advance(200);
+    await later;
+    const sent = host.gatewayCalls.filter((c) => c.name === "feed.hotRecommendConfig").map((c) => c.request as Record<string, unknown>);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toMatchObject({ tagList: [{ tagId: "5", tagName: "谷子" }], starTagList: [{ tagId: 9, tagName: "星星", starTag: "1" }], coldStartExp: true });
+    expect(sent[1]).toMatchObject({ tagList: [], coldStartExp: false });
+    expect(sent[1]).not.toHaveProperty("starTagList");
+    expect(takePendingFreshUserFeedPayload()).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { stringifyJsonText } from "@kru/toolkit/model";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
+import { takePendingFreshUserFeedPayload } from "../../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
 import { NewUserManager } from "../../../../../../new_user/new-user-manager.ts";
 import { FollowFeedsCacheManager } from "../../../../../cache/follow-feeds-cache-manager.ts";
 import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
@@ -87,7 +88,9 @@ export async function requestRemoteChannelTabs(
   const clone = state.clone();
   const start = clock.now();
   const limit = cached === null ? UNCACHED_LIMIT_MS : CACHED_LIMIT_MS;
-  const selectTagList = NewUserManager.instance.selectedTags as readonly FollowSelectTag[];
+  // The fresh-user onboarding's picks go with the first load only, and are taken once.
+  const fresh = firstLoad ? takePendingFreshUserFeedPayload() : null;
+  const selectTagList = fresh ? fresh.selectTagList : (NewUserManager.instance.selectedTags as readonly FollowSelectTag[]);
   let timedOut = false;
 
   const onReply = (late: FollowRecHotResponse): void => {
@@ -107,6 +110,7 @@ export async function requestRemoteChannelTabs(
 
   const request = FollowFeedsService8.requestFeedHotRec(0, {
     selectTagList,
+    ...(fresh ? { starTagList: fresh.starTagList, coldStartExp: true, preferRemoteRecommendTag: true } : {}),
     userId: userIdText(),
     callback: onReply,
   }).catch((error: unknown) => {
