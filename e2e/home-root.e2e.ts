@@ -192,3 +192,24 @@ test("linked pagers: a swipe past the inner pager's ends moves the outer pager",
   await expect.poll(() => at(outer)).toBe(0);
   await phone(page).screenshot({ path: shotPath("kit-linked-pagers") });
 });
+
+test.describe("the home's layers", () => {
+  test("the background, the tab indicator, the channel bars and the index video over the home", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openHome(page, {
+      before: () => page.evaluate(() => (window as DevHostServicesWindow & { devHost?: { setIndexVideo(on: boolean): void } }).devHost!.setIndexVideo(true)),
+    });
+    const frame = moduleFrame(page);
+    const stack = frame.getByTestId("kru-main-stack");
+    await expect(stack.getByTestId("immersive-bg")).toHaveAttribute("data-variant", "old");
+    await expect(stack.getByTestId("lottie-indicator")).toHaveAttribute("data-variant", "old");
+    await expect(frame.getByTestId("find-page")).toBeVisible();
+    // The video's layer is the stack's last, over the pages.
+    await expect(stack.getByTestId("index-video-effect")).toBeAttached({ timeout: 10_000 });
+    const last = await stack.evaluate((el) => el.lastElementChild?.querySelector('[data-testid="index-video-effect"]') !== null || el.lastElementChild?.getAttribute("data-testid") === "index-video-effect");
+    expect(last).toBe(true);
+    await page.waitForTimeout(800);
+    await phone(page).screenshot({ path: shotPath("home-layers") });
+    expect(errors).toEqual([]);
+  });
+});

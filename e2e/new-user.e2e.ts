@@ -118,7 +118,7 @@ test.describe("the classic onboarding", () => {
     await frame.getByTestId("new-user-select-button").click();
     await endsOn(page, /^native:.*follow/);
 
-    await host(page).open("dev/kit/channel-lists", { tagId: "0" });
+    await host(page).open("kru/follow_feeds", {});
     const lead = async () => (await host(page).calls("feed.hotRecommendConfig")).filter((c) => String(c.params.tagId) === "0");
     await expect.poll(async () => (await lead()).length).toBeGreaterThan(0);
     const [first] = await lead();
@@ -167,7 +167,7 @@ test.describe("the fresh-user onboarding", () => {
     await endsOn(page, /^native:.*follow/);
 
     // The home's first channel load takes the picks once.
-    await host(page).open("dev/kit/channel-lists", { tagId: "0" });
+    await host(page).open("kru/follow_feeds", {});
     await expect.poll(async () => (await host(page).calls("feed.hotRecommendConfig")).filter((c) => String(c.params.tagId) === "0").length).toBeGreaterThan(0);
     const first = (await host(page).calls("feed.hotRecommendConfig")).find((c) => String(c.params.tagId) === "0")!;
     expect([first.params.tagList, first.params.starTagList, first.params.coldStartExp]).toEqual([
