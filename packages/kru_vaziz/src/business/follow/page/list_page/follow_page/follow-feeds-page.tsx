@@ -6,8 +6,9 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import { plainPreferences } from "../../../cache/feed-stores.ts";
 import { RootPage } from "../../home_redesign/root/root-page.tsx";
+import { FIRST_TIME_ACCESS_RECOMMEND_KEY } from "./first-access-key.ts";
 
-export const FIRST_TIME_ACCESS_RECOMMEND_KEY = "first_time_access_recommend_key";
+export { FIRST_TIME_ACCESS_RECOMMEND_KEY };
 
 /** The first visit's time, kept once. */
 export function saveNewUserStatus(now: number = Date.now()): void {

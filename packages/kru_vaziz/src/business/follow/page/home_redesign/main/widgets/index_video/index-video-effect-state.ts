@@ -9,7 +9,7 @@ import { plainPreferences } from "../../../../../cache/feed-stores.ts";
 import { FollowFeedsCacheManager } from "../../../../../cache/follow-feeds-cache-manager.ts";
 import type { IndexEffect, IndexVideo } from "../../../../../model/recommend/doll-week.ts";
 import { FollowFeedsPlugin } from "../../../../../plugin/follow-feeds-plugin.ts";
-import { FIRST_TIME_ACCESS_RECOMMEND_KEY } from "../../../../list_page/follow_page/follow-feeds-page.tsx";
+import { FIRST_TIME_ACCESS_RECOMMEND_KEY } from "../../../../list_page/follow_page/first-access-key.ts";
 import { INDEX_VIDEO_PLAY_KEY, indexVideoPlayedKey } from "./index-video-key.ts";
 
 export const SLIDE_IN_MS = 400;
