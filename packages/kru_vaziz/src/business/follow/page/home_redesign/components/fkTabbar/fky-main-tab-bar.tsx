@@ -1,25 +1,30 @@
 // The home's main tab strip: a fixed centred row whose labels follow the main tab controller.
-import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { useImperativeHandle, useLayoutEffect, useReducer, useRef, type ReactNode, type Ref } from "react";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import type { TabController } from "@kru/toolkit/tabs";
 import { roleValue, tabStyleRoles, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
-import { cssArgb } from "../../main/widgets/immersive/channel-theme-utils.ts";
+import { BLACK, cssArgb } from "../../main/widgets/immersive/channel-theme-utils.ts";
 import { lerpLabelStyle, mainLabelColor } from "./tab-strip-style.ts";
 
 export const FKY_MAIN_TAB_BAR_HEIGHT = 32;
 
+/** Recolours the labels without a React render: for colours that change on every scroll event. */
+export interface FKYMainTabBarHandle {
+  setLabelColors(labelColor: number, unselectedLabelColor: number): void;
+}
+
 export interface FKYMainTabBarProps {
   tabs: readonly ReactNode[];
   controller: TabController;
-  labelColor: number;
-  unselectedLabelColor: number;
+  /** Colours at mount and whenever these props change; the handle may set others in between. */
+  labelColor?: number;
+  unselectedLabelColor?: number;
   labelStyle: TabLabelStyle;
   unselectedLabelStyle: TabLabelStyle;
+  ref?: Ref<FKYMainTabBarHandle>;
 }
 
-interface Inputs {
-  labelColor: number;
-  unselectedLabelColor: number;
+interface Layout {
   labelStyle: TabLabelStyle;
   unselectedLabelStyle: TabLabelStyle;
   count: number;
@@ -30,13 +35,23 @@ export class FKYMainTabBarState {
   controller: TabController | null = null;
   currentIndex: number | null = null;
   row: HTMLElement | null = null;
-  inputs: Inputs = { labelColor: 0xff000000, unselectedLabelColor: 0xff000000, labelStyle: {}, unselectedLabelStyle: {}, count: 0 };
+  labelColor = BLACK;
+  unselectedLabelColor = BLACK;
+  layout: Layout = { labelStyle: {}, unselectedLabelStyle: {}, count: 0 };
   private unbind: (() => void) | null = null;
   private rebuild: () => void = () => {};
 
-  configure(row: HTMLElement | null, inputs: Inputs): void {
+  configure(row: HTMLElement | null, layout: Layout): void {
     this.row = row;
-    this.inputs = inputs;
+    this.layout = layout;
+  }
+
+  /** Takes new label colours and repaints at once; the same colours again cost nothing. */
+  setLabelColors(labelColor: number, unselectedLabelColor: number): void {
+    if (labelColor === this.labelColor && unselectedLabelColor === this.unselectedLabelColor) return;
+    this.labelColor = labelColor;
+    this.unselectedLabelColor = unselectedLabelColor;
+    this.apply();
   }
 
   bind(controller: TabController, rebuild: () => void): void {
@@ -58,7 +73,8 @@ export class FKYMainTabBarState {
     const c = this.controller;
     const row = this.row;
     if (!c || !row || this.currentIndex === null) return;
-    const { labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle, count } = this.inputs;
+    const { labelColor, unselectedLabelColor } = this;
+    const { labelStyle, unselectedLabelStyle, count } = this.layout;
     const roles = tabStyleRoles(c, this.currentIndex, count);
     for (let i = 0; i < count; i++) {
       const el = row.children[i] as HTMLElement | undefined;
@@ -93,14 +109,21 @@ export class FKYMainTabBarState {
   };
 }
 
-export function FKYMainTabBar({ tabs, controller, labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle }: FKYMainTabBarProps) {
+export function FKYMainTabBar({ tabs, controller, labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle, ref }: FKYMainTabBarProps) {
   const state = useOwned(() => new FKYMainTabBarState(), (owned) => owned.dispose());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const row = useRef<HTMLDivElement>(null);
   const count = controller.length === 0 ? 0 : tabs.length;
+  useImperativeHandle(ref, () => ({ setLabelColors: (l, u) => state.setLabelColors(l, u) }), [state]);
 
   useLayoutEffect(() => {
-    state.configure(row.current, { labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle, count });
+    if (labelColor === undefined) return;
+    state.labelColor = labelColor;
+    state.unselectedLabelColor = unselectedLabelColor ?? labelColor;
+  }, [state, labelColor, unselectedLabelColor]);
+
+  useLayoutEffect(() => {
+    state.configure(row.current, { labelStyle, unselectedLabelStyle, count });
     state.bind(controller, rebuild);
     state.apply();
   });

@@ -9,8 +9,7 @@ import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { getLottieSource, type LottieRenderer } from "@kru/vaziz_base/ui/loading";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import type { FeedsTab } from "../../feeds-tab.ts";
-import { cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
-import { OPAQUE_BLACK, withAlpha } from "../../../components/fkTabbar/tab-strip-style.ts";
+import { BLACK, cssArgb, withOpacity } from "../../../main/widgets/immersive/channel-theme-utils.ts";
 import { BlockTileRegistryScope, useBlockTabWrapperStyle } from "./tab-wrapper-style.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import styles from "./tabs.module.css";
@@ -164,7 +163,7 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
   const position = feedTab.position;
   const selected = scope.index === position;
   const isAllTab = feedTab.tagId === 0;
-  const tabColor = feedTab.tabColor ?? OPAQUE_BLACK;
+  const tabColor = feedTab.tabColor ?? BLACK;
   const showRing = selected || tile.isAnimating;
 
   useLayoutEffect(() => registry?.register(position, tile), [registry, position, tile]);
@@ -191,7 +190,7 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
       <div className={styles.tile} data-selected={selected} data-animating={tile.isAnimating} data-name={feedTab.name}>
         <div className={styles.box}>
           <div ref={ringBox} className={styles.ring} style={{ display: showRing ? undefined : "none" }}>
-            {showRing ? <RingLottie ring={tile} tint={(tabColor >>> 0) === OPAQUE_BLACK ? null : withAlpha(tabColor, 1)} /> : null}
+            {showRing ? <RingLottie ring={tile} tint={(tabColor >>> 0) === BLACK ? null : withOpacity(tabColor, 1)} /> : null}
           </div>
           <div ref={logo} className={styles.logo}>
             {isAllTab ? (
