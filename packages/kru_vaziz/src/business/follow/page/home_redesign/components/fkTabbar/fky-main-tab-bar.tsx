@@ -117,9 +117,7 @@ export function FKYMainTabBar({ tabs, controller, labelColor, unselectedLabelCol
   useImperativeHandle(ref, () => ({ setLabelColors: (l, u) => state.setLabelColors(l, u) }), [state]);
 
   useLayoutEffect(() => {
-    if (labelColor === undefined) return;
-    state.labelColor = labelColor;
-    state.unselectedLabelColor = unselectedLabelColor ?? labelColor;
+    if (labelColor !== undefined) state.setLabelColors(labelColor, unselectedLabelColor ?? labelColor);
   }, [state, labelColor, unselectedLabelColor]);
 
   useLayoutEffect(() => {
