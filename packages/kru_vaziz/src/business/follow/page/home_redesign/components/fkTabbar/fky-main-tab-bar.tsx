@@ -4,6 +4,7 @@ import { useOwned } from "@kru/toolkit/lifecycle";
 import type { TabController } from "@kru/toolkit/tabs";
 import { roleValue, tabStyleRoles, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
 import { BLACK, cssArgb } from "../../main/widgets/immersive/channel-theme-utils.ts";
+import { TabStripBinding } from "./tab-strip-binding.ts";
 import { lerpLabelStyle, mainLabelColor } from "./tab-strip-style.ts";
 
 export const FKY_MAIN_TAB_BAR_HEIGHT = 32;
@@ -31,15 +32,11 @@ interface Layout {
 }
 
 /** The strip's state between builds: the bound controller and the cells it restyles on every tick. */
-export class FKYMainTabBarState {
-  controller: TabController | null = null;
-  currentIndex: number | null = null;
+export class FKYMainTabBarState extends TabStripBinding {
   row: HTMLElement | null = null;
   labelColor = BLACK;
   unselectedLabelColor = BLACK;
   layout: Layout = { labelStyle: {}, unselectedLabelStyle: {}, count: 0 };
-  private unbind: (() => void) | null = null;
-  private rebuild: () => void = () => {};
 
   configure(row: HTMLElement | null, layout: Layout): void {
     this.row = row;
@@ -52,20 +49,6 @@ export class FKYMainTabBarState {
     this.labelColor = labelColor;
     this.unselectedLabelColor = unselectedLabelColor;
     this.apply();
-  }
-
-  bind(controller: TabController, rebuild: () => void): void {
-    this.rebuild = rebuild;
-    if (controller === this.controller) return;
-    this.unbind?.();
-    this.controller = controller;
-    this.currentIndex = controller.index;
-    const offAnimation = controller.animation.addListener(this.onAnimationTick);
-    const offChange = controller.addListener(this.onControllerTick);
-    this.unbind = () => {
-      offAnimation();
-      offChange();
-    };
   }
 
   /** Colour and weight of every label at the controller's present value. */
@@ -91,18 +74,16 @@ export class FKYMainTabBarState {
   }
 
   dispose(): void {
-    this.unbind?.();
-    this.unbind = null;
-    this.controller = null;
+    this.unbindController();
   }
 
-  private readonly onAnimationTick = (): void => {
+  protected readonly onAnimationTick = (): void => {
     const c = this.controller;
     if (c && !c.indexIsChanging) this.currentIndex = c.index;
     this.apply();
   };
 
-  private readonly onControllerTick = (): void => {
+  protected readonly onControllerTick = (): void => {
     const c = this.controller;
     if (c && c.index !== this.currentIndex) this.currentIndex = c.index;
     this.rebuild();
