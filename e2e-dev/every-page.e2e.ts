@@ -15,6 +15,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/expression_list_page": "confession-page",
   "kru/float_item_list": "float-item-list",
   "kru/follow_feeds": "follow-page",
+  "kru/new_user_page": "new-user-page",
   "kru/user_feedback": "feedback-sheet",
 };
 const REAL_PAGES = new Map(

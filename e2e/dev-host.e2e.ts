@@ -88,6 +88,7 @@ test("every service panel opens, and sign-in shows in the account panel", async 
     ["偏好存储", "preferences-panel"],
     ["通道流量", "traffic-filter"],
     ["关注页", "follow-page-panel"],
+    ["开屏与发布", "home-tip-panel"],
     // Last: the sign-in below shows in it.
     ["账号", "account-panel"],
   ] as const;
@@ -166,7 +167,11 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/float_item_list": "float-item-rows",
   "kru/follow_feeds": "follow-page",
   "kru/expression_list_page": "confession-list",
+  "kru/new_user_page": "new-user-interest-grid",
 };
+
+// Pages that keep the back key to themselves, and the tap that leaves them.
+const LEAVE_BY_TAP: Record<string, string> = { "kru/new_user_page": "new-user-skip" };
 
 test("every built page of the launcher opens with its example args and shows itself, not a placeholder", async ({ page }) => {
   const pageErrors = collectPageErrors(page);
@@ -177,6 +182,8 @@ test("every built page of the launcher opens with its example args and shows its
     await expect(moduleFrame(page).getByTestId(BUILT_PAGE_CONTENT[route.path]!)).toBeVisible();
     await expect(moduleFrame(page).getByTestId("placeholder-page")).toHaveCount(0);
     await shot(page, `dev-host-launcher-${route.path.replace("/", "-")}`);
+    const leave = LEAVE_BY_TAP[route.path];
+    if (leave) await moduleFrame(page).getByTestId(leave).click();
     await page.getByTestId("host-back").click();
     await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(0);
   }

@@ -6,8 +6,8 @@ import type { TrafficEntry, TrafficFilter } from "./host/traffic.ts";
 export interface DevHostShellApi {
   /** Resolves once the module has linked and, for a deep link, once its page was handed over. */
   ready: Promise<void>;
-  /** Opens a module page in a new native container; resolves with its native page id once the module has it. */
-  openRoute(pageName: string, args?: unknown): Promise<string>;
+  /** Opens a module page in a new native container; resolves with its native page id once the module has it. A transparent one leaves the page below painted. */
+  openRoute(pageName: string, args?: unknown, options?: { transparent?: boolean }): Promise<string>;
   /** The system back button. */
   back(): Promise<void>;
   stack(): NativeStackEntry[];

@@ -41,6 +41,13 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint:
       "starId 偶像标签 id（1000000 空墙；1000777 第一个测试用户已告白过）；starName 偶像名（埋点）；feedId 置顶的告白；nickName 空墙文案里对粉丝的称呼（默认“人”）；hintText 底栏和发布框的提示",
   },
+  {
+    path: "kru/new_user_page",
+    title: "新用户引导",
+    args: '{"newStrategy":"0","directIp":"0"}',
+    argsHint:
+      "newStrategy \"1\"、1 或 true 走新版引导（兴趣卡片 → 明星/IP），否则经典引导；directIp \"1\"、1、true 或 \"true\" 时新版引导直接选明星/IP（只在 newStrategy 打开时有效）；jumpUrl 结束后打开的原生地址（默认回首页 follow）。资料里没有性别和生日的已登录账号拿不到兴趣；只选“手账”“摄影”时明星/IP 为空",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */

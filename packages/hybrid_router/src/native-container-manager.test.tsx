@@ -191,6 +191,8 @@ describe("creating and showing containers", () => {
     const [c1, c2, c3] = manager().routerHistory as [NativeContainer, NativeContainer, NativeContainer];
     expect([c1.transparent, c2.transparent, c3.transparent]).toEqual([false, true, false]);
     expect([c1.overlayEntry?.opaque, c2.overlayEntry?.opaque, c3.overlayEntry?.opaque]).toEqual([true, false, true]);
+    // Its own page does not paint a background over the container below either.
+    expect([c1.route, c2.route?.opaque, c3.route]).toEqual([null, false, null]);
   });
 
   it("shows a lower container under a mounted toast", async () => {

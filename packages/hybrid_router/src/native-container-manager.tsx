@@ -204,7 +204,8 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
     const container = new NativeContainer({
       nativePageId,
       pageName,
-      route,
+      // A transparent native page's own first page is transparent too, or it would paint over the page below.
+      route: route ?? (transparent ? this._transparentRoute(pageName, args) : null),
       args,
       argsCode,
       isTab,
@@ -415,6 +416,12 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
     const args = settings.arguments ?? null;
     return new QLMaterialPageRoute({ settings, builder: () => builder(args) });
   };
+
+  private _transparentRoute(name: string, args: unknown): Route | null {
+    const builder = this.routeBuilder(name);
+    if (!builder) return null;
+    return new QLMaterialPageRoute({ settings: { name, arguments: args }, builder: () => builder(args), opaque: false });
+  }
 
   readonly _unknownRouteGenerator = (settings: RouteSettings): Route => this.widget.unknownRouteFactory(settings);
 

@@ -168,8 +168,8 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
 
   const shell: DevHostShellApi = {
     ready,
-    async openRoute(pageName, routeArgs) {
-      const page = nativeStack.openCanvas(pageName, routeArgs ?? null);
+    async openRoute(pageName, routeArgs, options) {
+      const page = nativeStack.openCanvas(pageName, routeArgs ?? null, options?.transparent === true ? { transparent: true } : {});
       await page.delivered;
       return page.nativePageId;
     },

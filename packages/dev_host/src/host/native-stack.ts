@@ -125,6 +125,7 @@ export class NativeStack {
       if (entry.openedBy !== undefined) copy.openedBy = entry.openedBy;
       if (entry.pageKey !== undefined) copy.pageKey = entry.pageKey;
       if (entry.transition !== undefined) copy.transition = entry.transition;
+      if (entry.transparent === true) copy.transparent = true;
       return copy;
     });
   }

@@ -32,7 +32,8 @@ import { installMediaServices } from "./media/index.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
-import { installFollowFeedsHost } from "./gateway_apis/feed/index.ts";
+import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
+import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { installRouteServices } from "./route/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
@@ -153,6 +154,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...bridges.panels,
     { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle, account }) },
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
+    { id: "home-tip", title: "开屏与发布", render: () => createElement(HomeTipPanel) },
   ];
 
   const api: DevHostServiceApi = {
@@ -163,6 +165,9 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...device.api,
     ...bridges.api,
     ...followFeeds.api,
+    ...findChannelConfigApi,
+    ...indexVideoApi,
+    ...publishGuideApi,
     ...followPageApi(followPage),
     ...media.api,
     ...images.api,

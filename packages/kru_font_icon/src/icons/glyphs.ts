@@ -32,6 +32,8 @@ export const KruIconCodePoint = {
   fold: 0xe733,
   unfold: 0xe734,
   close: 0xe738,
+  /** The index video's close glyph: a cross in a ring. */
+  closeRing: 0xe75a,
   arrowRight: 0xe739,
   more: 0xe744,
   audit: 0xe768,
@@ -53,11 +55,17 @@ export const KruIconCodePoint = {
   turnAround: 0xe760,
   /** 59294: the home's search pill. */
   search: 0xe79e,
+  scan: 0xe7e4,
+  dressUp: 0xe7e1,
+  settings: 0xe7a3,
 } as const;
 
 const C = KruIconCodePoint;
 
 export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyph>([
+  [C.scan, { name: "scan", parts: [s("M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15"), s("M4 12h16")] }],
+  [C.dressUp, { name: "dressUp", parts: [s("M9 4.5 4 7.5l2 4 2-1V19.5h8V10.5l2 1 2-4-5-3c-.5 1.5-1.7 2.3-3 2.3s-2.5-.8-3-2.3z")] }],
+  [C.settings, { name: "settings", parts: [s("M12 3.5l7.4 4.25v8.5L12 20.5l-7.4-4.25v-8.5z"), s("M12 9.3a2.7 2.7 0 1 0 0 5.4 2.7 2.7 0 1 0 0-5.4z")] }],
   [C.calendarMore, { name: "calendarMore", parts: [s("M9 5.5l6.5 6.5L9 18.5")] }],
   [C.turnAround, { name: "turnAround", parts: [s("M4.5 12a7.5 3.6 0 1 0 7.5-3.6"), s("M9.6 6.2l2.6 2.2-2.6 2.2"), f("M12 14.2a1.6 1.6 0 1 0 0 .01z")] }],
   [C.promote, { name: "promote", parts: [s("M4 17l5.5-5.5 3.5 3.5L20 8"), s("M14.5 8H20v5.5")] }],
@@ -70,6 +78,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.fold, { name: "fold", parts: [s("M6 9.5l6 6 6-6")] }],
   [C.unfold, { name: "unfold", parts: [s("M6 14.5l6-6 6 6")] }],
   [C.close, { name: "close", parts: [s("M6 6l12 12M18 6L6 18")] }],
+  [C.closeRing, { name: "closeRing", parts: [s("M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z"), s("M8.5 8.5l7 7M15.5 8.5l-7 7")] }],
   [C.arrowRight, { name: "arrowRight", parts: [s("M9.5 5.5l6.5 6.5-6.5 6.5")] }],
   [C.more, { name: "more", parts: [f("M5 10.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2zM12 10.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2zM19 10.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2z")] }],
   [C.audit, { name: "audit", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z"), s("M12 7.5V12l3 2")] }],

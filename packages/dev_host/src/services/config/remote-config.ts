@@ -30,6 +30,9 @@ export const DEFAULT_CANVAS_CONFIG = {
   },
 };
 
+/** "FollowPage" keys of the home's publish bubble, for the home's "FollowPage" entry to spread in. */
+export const FOLLOW_PAGE_PUBLISH_TIP_KEYS = { publishTip: true } as const;
+
 export const DEFAULT_CONFIGS: Readonly<Record<string, string>> = {
   Canvas: JSON.stringify(DEFAULT_CANVAS_CONFIG, null, 2),
 };

@@ -278,21 +278,6 @@ describe("the follow feed's side requests", () => {
     expect((after.json as { feedDatas: unknown[] }).feedDatas).toHaveLength(9);
   });
 
-  it("the sidebar has a week of days with today marked, and a user block only when signed in", async () => {
-    const { data } = setup(Date.UTC(2026, 11, 21, 4));
-    const reply = (await data("index.sidebar", "1.0", {})).json as { userInfo: { userId: string } | null; activityCalendar: { activityList: { isCurrentDate: boolean; hadEvent: boolean; events: unknown[]; event: unknown }[] } };
-    expect(reply.userInfo?.userId).toBe(signedIn!.id);
-    const days = reply.activityCalendar.activityList;
-    expect(days.map((d) => d.isCurrentDate)).toEqual([false, false, false, true, false, false, false]);
-    for (const d of days) expect([d.hadEvent, d.event === null]).toEqual([d.events.length > 0, d.events.length === 0]);
-    signedIn = null;
-    try {
-      expect(((await data("index.sidebar", "1.0", {})).json as typeof reply).userInfo).toBeNull();
-    } finally {
-      signedIn = { id: "1458026537894561793", name: "橘子汽水" };
-    }
-  });
-
   it("promotion checks refuse some posts with a reason, and the old-user slot is a JSON text", async () => {
     const { data } = setup();
     expect((await data("feed.checkPromotionCondition", "1.0", { feedId: "1458026537894561797" })).json).toEqual({ canPromote: false, failReason: "该动态暂不支持上头条" });

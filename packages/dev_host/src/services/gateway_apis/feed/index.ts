@@ -2,6 +2,7 @@
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as apis from "./feed-apis.ts";
 import * as side from "./side-apis.ts";
+import { homeSidebar } from "./sidebar-apis.ts";
 import * as engagement from "./engagement.ts";
 import { listJoinedCircles } from "./joined-circles.ts";
 import * as favourites from "./favourite-shops.ts";
@@ -12,6 +13,11 @@ import * as confession from "./confession-apis.ts";
 import * as dollChannel from "./doll-channel-data.ts";
 import { channelConfig, channelFeeds } from "./channel-lists.ts";
 import * as homeTheme from "./home-theme-apis.ts";
+import { withFindChannelConfig } from "./find-channel-config.ts";
+import * as newUser from "./new-user-apis.ts";
+// The home's publish bubble and index video.
+import { publishGuideConfig } from "./publish-guide-apis.ts";
+import { withIndexVideo } from "./index-video-fixture.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -40,6 +46,7 @@ export { ALREADY_VOTED, COMMENT_UNDER_REVIEW, EngagementState, voteOptionId } fr
 export { CIRCLE_RECORD_TYPES } from "./circle-tab-records.ts";
 export { ADD_FEED_TYPES, CONFESSED_STAR, CONFESSION_WALL_SIZE, EMPTY_WALL_STAR, REFUSED_WORDS, confessionServerState } from "./confession-apis.ts";
 export { FOLLOW_CARD_TYPES, FOLLOW_PLAN, FOLLOW_RARE_TYPES, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, SHOP_FEED_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
+export { DOLL_TAG, GOODS_TAG, IDOL_FREE_TAGS, STAR_TAG } from "./new-user-apis.ts";
 export { ACTIVITY_TYPES, AD_CUSTOM_TYPES, LIVE_CASES, REC_USER_COUNTS, REPOST_CASES, TAG_WRITER_COUNTS } from "./card-cases.ts";
 
 const ok = () => true;
@@ -54,10 +61,12 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
         ? dollChannel.dollSubTabFeeds(params, ctx)
         : channelFeeds(params, ctx),
   "feed.hotRecommendFeeds": apis.hotRecommendFeeds,
-  "feed.hotRecommendConfig": (params, ctx) => {
+  "feed.hotRecommendConfig": withFindChannelConfig((params, ctx) => {
     const config = dollChannel.withDollChannelConfig(params, ctx, channelConfig(params, ctx));
-    return Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
-  },
+    const reply = Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
+    // The index video switch (off unless turned on).
+    return withIndexVideo(reply);
+  }),
   "itemnotice.subscribe": sale.itemNoticeSubscribe,
   "shops.calendarItemUnsubscribe": sale.calendarItemUnsubscribe,
   "feed.getChannelInfo": (params) => apis.channelInfo(params),
@@ -80,7 +89,7 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.like": apis.feedLike,
   "feed.illegalReason": apis.illegalReason,
   "feed.listByFeedId": (params) => apis.listByFeedId(params),
-  "feed.addFeedConfig": apis.publishGuideConfig,
+  "feed.addFeedConfig": publishGuideConfig,
   "feed.selfTagUpdate": apis.selfTagUpdate,
   queryVideoPublicUrl: (params) => apis.videoPublicUrl(params),
   "index.sidebarEntranceConfig": () => homeTheme.sidebarEntranceConfig(),
@@ -104,12 +113,14 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.checkVazizPromotionCondition": side.promotionCondition,
   "deduct.cpc": followSide.chargeFollow,
   "exhibit.spaceJson": side.spaceJson,
-  "index.sidebar": side.sidebar,
+  "index.sidebar": homeSidebar,
   "dollFashionWeek.dollInfo": side.dollInfo,
   "starPlanet.expressList": (params, ctx) => confession.expressList(params, ctx),
   "starPlanet.isExpress": (params, ctx) => confession.isExpress(params, ctx),
   "feed.feedPreCheck": confession.feedPreCheck,
   "feed.addFeed": confession.addFeed,
+  "feed.preferenceTags": newUser.preferenceTags,
+  "feed.newUserHobbyTab": (params) => newUser.newUserHobbyTab(params),
 };
 
 /** Registers the feed APIs; the returned function removes them again. */
@@ -119,4 +130,7 @@ export function installFeedApis(): () => void {
     for (const remove of removers) remove();
   };
 }
+export { findChannelConfigApi, findChannelConfigState } from "./find-channel-config.ts";
+export { PUBLISH_CAMPAIGN_MATERIALS, publishGuideApi, publishGuideState } from "./publish-guide-apis.ts";
+export { indexVideoApi, indexVideoFileUrl, indexVideoFixture, withIndexVideo, type IndexVideoFile, type IndexVideoOptions } from "./index-video-fixture.ts";
 export { FOLLOW_FEEDS_HOST_CHANNEL, FollowFeedsHost, installFollowFeedsHost, type PublishDialogRequest } from "./follow-feeds-host.ts";

@@ -1,5 +1,5 @@
 // The follow feed's side requests: similar shops and users, a shop's feed and new items, the
-// special-follow list, promotion checks and charges, the home sidebar and the doll detail. Follows,
+// special-follow list, promotion checks and charges and the doll detail. Follows,
 // special follows and deletions go through the shared server state, so the next read shows them.
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
@@ -222,81 +222,6 @@ export function spaceJson(params: Record<string, unknown>, ctx: ApiContext): str
     data[code] = code === "follow_old_user" && ctx.user ? { dataList: [{ redirectUrl: "tavelinbuyer://kru/home?groupId=0" }] } : { dataList: [] };
   }
   return JSON.stringify({ data });
-}
-
-function day(now: number, offset: number): Date {
-  const d = new Date(now + offset * 86_400_000);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
-const EVENTS = ["春季娃衣发售", "限定小卡预售", "漫展门票开抢", "棉花娃娃新品", "谷子盲盒补货", "手作市集"];
-
-/** "index.sidebar": the home sidebar's blocks; the user block only for a signed-in user. */
-export function sidebar(_params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  const fx = new Fixtures(`sidebar|${ctx.user?.id ?? "guest"}`);
-  const activityList = Array.from({ length: 7 }, (_, i) => {
-    const date = day(ctx.now, i - 3);
-    const count = i === 1 || i === 5 ? 0 : fx.int(1, 3);
-    const events = Array.from({ length: count }, (_e, j) => ({
-      eventId: fx.id(),
-      eventName: fx.pick(EVENTS),
-      eventImage: picture(fx, 160, 160),
-      eventType: fx.int(1, 3),
-      eventLink: `https://m.kru.example.cn/calendar/event/${i}-${j}`,
-      startDate: date.getTime() + 10 * 3_600_000,
-      endDate: date.getTime() + 22 * 3_600_000,
-      cardType: fx.int(1, 2),
-      viewCount: fx.int(100, 30_000),
-    }));
-    const pad = (n: number) => String(n).padStart(2, "0");
-    return {
-      date: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-      dayOfWeek: WEEKDAYS[date.getDay()] ?? "",
-      isCurrentDate: i === 3,
-      hadEvent: count > 0,
-      event: events[0] ?? null,
-      events,
-      eventCount: count,
-    };
-  });
-  const userInfo = ctx.user
-    ? {
-        userId: ctx.user.id,
-        nickName: text(ctx.user.name) || fx.nickname(),
-        headImage: picture(fx, 120, 120),
-        tcoinCount: fx.int(0, 3000),
-        ttokenCount: fx.int(0, 500) + 0.5,
-        vibe: { img: picture(fx, 200, 60), type: "gold" },
-        avatarInfo: null,
-        avatarEditorUrl: "https://m.kru.example.cn/avatar/edit",
-        growthLevelInfo: { level: fx.int(1, 12), levelIcon: picture(fx, 48, 20), redirectUrl: "https://m.kru.example.cn/level" },
-        memberTag: { name: "会员", icon: picture(fx, 40, 16) },
-      }
-    : null;
-  return {
-    userInfo,
-    activityCalendar: { redirectUrl: "https://m.kru.example.cn/calendar", activityList },
-    gameInfo: {
-      redirectUrl: "https://m.kru.example.cn/games",
-      gameList: ["抽盒机", "夹娃娃", "像素画布", "拼图挑战"].map((name, i) => ({ auth: `game_${i}`, name, icon: picture(fx, 96, 96), jumpUrl: `https://m.kru.example.cn/game/${i}`, type: i + 1 })),
-    },
-    circleInfo: {
-      redirectUrl: "https://m.kru.example.cn/circle/mine",
-      circleList: ["BJD娃娃圈", "棉花娃娃交流圈", "谷子收纳圈", "小卡交换圈"].map((name) => {
-        const id = bigId(fx);
-        return { id, name, logo: picture(fx, 96, 96), detailPage: `https://m.kru.example.cn/circle/${id}` };
-      }),
-    },
-    functionInfo: {
-      functionList: [
-        ["我的订单", "https://m.kru.example.cn/orders"],
-        ["我的收藏", "https://m.kru.example.cn/favourites"],
-        ["草稿箱", "tavelinbuyer://kru/draft_box"],
-        ["帮助与反馈", "https://m.kru.example.cn/help"],
-      ].map(([title, redirectUrl]) => ({ title: title ?? "", image: picture(fx, 64, 64), redirectUrl: redirectUrl ?? "" })),
-    },
-  };
 }
 
 /** "dollFashionWeek.dollInfo": one doll of the fashion week with its goods and coupon. */

@@ -19,6 +19,11 @@ export function rememberedDollChannelConfig(): FollowRecHotTagItemDO | null {
   return dollChannel;
 }
 
+/** The channel tabs keep the doll channel's record each time they theme it. */
+export function rememberDollChannelConfig(item: FollowRecHotTagItemDO | null): void {
+  dollChannel = item;
+}
+
 registerReset(() => {
   dollChannel = null;
 });

@@ -1,6 +1,7 @@
 // The home sidebar's reply ("index.sidebar"): the user block, activity calendar, games, circles
 // and function entries. The sidebar keeps the last reply as JSON text made by these writers.
-import { model, type Infer } from "@kru/toolkit/model";
+import { f, model, type Infer } from "@kru/toolkit/model";
+import { VIconInfo } from "../v-icon-info.ts";
 import { Vibe } from "../post-media-records.ts";
 import { rf } from "../recommend/fields.ts";
 
@@ -14,11 +15,11 @@ const SidebarUserInfoModel = model(
     tcoinCount: rf.real(),
     ttokenCount: rf.real(),
     vibe: rf.obj(Vibe),
-    // The skeletal avatar and the member badge belong to the video and detail records; kept whole.
+    // The skeletal avatar belongs to the video records; kept whole.
     avatarInfo: rf.jsonMap(),
     avatarEditorUrl: rf.text(),
     growthLevelInfo: rf.obj(UserGrowthLevelModel),
-    memberTag: rf.jsonMap(),
+    memberTag: rf.obj(VIconInfo),
   },
   { name: "SidebarUserInfo" },
 );
@@ -74,6 +75,8 @@ const HomeSidebarResponseModel = model(
     gameInfo: rf.obj(GameInfoModel),
     circleInfo: rf.obj(CircleInfoModel),
     functionInfo: rf.obj(FunctionInfoModel),
+    // A failed or empty request: the sidebar shows its error layout with this text.
+    errorMessage: f.local<string | null>(() => null),
   },
   { name: "HomeSidebarResponse" },
 );

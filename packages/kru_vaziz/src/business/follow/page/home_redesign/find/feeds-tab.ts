@@ -42,6 +42,31 @@ export class FeedsTab extends KRUExposureModelMixin(class {}) {
     this.position = fields.position ?? 0;
   }
 
+  /** The same tab with another list state (the channel list wrote its state). */
+  withState(state: RecommendSubListPageState): FeedsTab {
+    const tab = new FeedsTab({ ...this, state });
+    tab.tabColor = this.tabColor;
+    tab.isExposured = this.isExposured;
+    return tab;
+  }
+
+  /** A copy at `position` with a clone of the list state; the theme and tag item are shared. */
+  copyAt(position: number): FeedsTab {
+    const tab = new FeedsTab({
+      id: this.id,
+      tagId: this.tagId,
+      name: this.name,
+      logo: this.logo,
+      state: this.state === null ? null : this.state.clone(),
+      component: this.component,
+      tagConfig: this.tagConfig,
+      immersiveConfig: this.immersiveConfig,
+      position,
+    });
+    tab.isExposured = this.isExposured;
+    return tab;
+  }
+
   get exposureParams(): Record<string, string> {
     return { name: this.name, topTabId: String(this.tagId) };
   }

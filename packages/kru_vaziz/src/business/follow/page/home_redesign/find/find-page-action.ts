@@ -37,7 +37,7 @@ export const FindPageActionCreator = {
     return createAction(FindPageAction.onReceiveFeedBack, result);
   },
   /** The doll wheel's category, for the doll channel's theme. */
-  onUpdateRuaWaConfig(categoryId: number): Action<number> {
+  onUpdateRuaWaConfig(categoryId: number | string | null): Action<number | string | null> {
     return createAction(FindPageAction.onUpdateRuaConfig, categoryId);
   },
   onRequestPage(): Action<undefined> {

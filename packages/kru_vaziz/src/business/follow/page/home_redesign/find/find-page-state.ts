@@ -45,8 +45,10 @@ export class FindPageState extends PagingState<FindPageState> {
   channelViewStream: BaseStream;
   addChannelTips: boolean;
   parentPageController: LinkedPageController;
-  isPageDrag: boolean;
   hasPurple: boolean;
+  // Shared by the clones: the pager's listener and the tab listener read one flag, and the
+  // listener reads the pager it was last attached to.
+  private readonly drag: { value: boolean; pager: LinkedPageController | null };
   readonly pageListener: () => void;
 
   constructor(init: FindPageStateInit) {
@@ -65,7 +67,7 @@ export class FindPageState extends PagingState<FindPageState> {
     this.channelViewStream = init.channelViewStream;
     this.addChannelTips = init.addChannelTips;
     this.parentPageController = init.parentPageController;
-    this.isPageDrag = init.isPageDrag ?? false;
+    this.drag = { value: init.isPageDrag ?? false, pager: null };
     this.hasPurple = init.hasPurple;
     this.scrollController = init.scrollController ?? new ScrollController("find");
     this.pageController = init.pageController ?? new LinkedPageController({ parent: this.parentPageController });
@@ -74,11 +76,69 @@ export class FindPageState extends PagingState<FindPageState> {
       if (scroll.hasClients && scroll.offset > FIND_HEADER_COLLAPSE) scroll.jumpTo(FIND_HEADER_COLLAPSE);
     });
     this.pageListener = () => {
-      const pager = this.pageController;
+      const pager = this.drag.pager;
       if (pager === null || !pager.hasClients) return;
       if (pager.isDragging) this.isPageDrag = true;
       this.channelViewStream.add(pager.page ?? 0);
     };
+  }
+
+  /** Keeps `pageListener` on `controller` (and off the one it listened to before). */
+  attachPageListener(controller: LinkedPageController): void {
+    this.drag.pager?.removeListener(this.pageListener);
+    this.drag.pager = controller;
+    controller.addListener(this.pageListener);
+  }
+
+  detachPageListener(controller: LinkedPageController | null): void {
+    if (controller === null) return;
+    controller.removeListener(this.pageListener);
+    if (this.drag.pager === controller) this.drag.pager = null;
+  }
+
+  /** The last channel change came from a user drag of the pager. */
+  get isPageDrag(): boolean {
+    return this.drag.value;
+  }
+
+  set isPageDrag(value: boolean) {
+    this.drag.value = value;
+  }
+
+  override clone(): FindPageState {
+    const next = super.clone();
+    next.feedsTab = this.feedsTab === null ? null : this.feedsTab.map((tab, i) => tab.copyAt(i));
+    next.initParams = this.initParams === null ? null : { ...this.initParams };
+    next.forceRebuild = false;
+    return next;
+  }
+
+  /** A shallow copy with the tab at `index` replaced; the other tabs and their lists stay as they are. */
+  withTab(index: number, tab: FeedsTab): FindPageState {
+    const next = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as object, this) as FindPageState;
+    next.feedsTab = (this.feedsTab ?? []).map((t, i) => (i === index ? tab : t));
+    return next;
+  }
+
+  /** Asked on the previous state with the next one: whether the page must be rebuilt. */
+  shouldBuild(next: FindPageState): boolean {
+    if (next.forceRebuild === true) return true;
+    if (
+      this.initParams !== next.initParams ||
+      this.tabController !== next.tabController ||
+      this.scrollController !== next.scrollController ||
+      this.pageController !== next.pageController ||
+      this.isLogin !== next.isLogin
+    ) {
+      return true;
+    }
+    const a = this.tabs;
+    const b = next.tabs;
+    if (a.length !== b.length) return true;
+    return a.some((tab, i) => {
+      const other = b[i];
+      return other === undefined || tab.component !== other.component || tab.id !== other.id || tab.name !== other.name;
+    });
   }
 
   private get tabs(): FeedsTab[] {
@@ -87,6 +147,13 @@ export class FindPageState extends PagingState<FindPageState> {
 
   get channelStates(): RecommendSubListPageState[] {
     return this.tabs.flatMap((t) => (t.state === null ? [] : [t.state]));
+  }
+
+  /** The tab at the controller's index when it is a tab; null otherwise. */
+  get currentTab(): FeedsTab | null {
+    const c = this.tabController;
+    if (c === null) return null;
+    return this.tabs[c.index] ?? null;
   }
 
   get channelTitleColors(): number[] {

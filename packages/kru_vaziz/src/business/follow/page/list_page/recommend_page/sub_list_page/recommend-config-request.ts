@@ -16,6 +16,7 @@ import {
   type DollWeek,
 } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService, FollowFeedsService8 } from "../../../../service/index.ts";
+import { takePendingFreshUserFeedPayload } from "../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { spreadCommonBlocks, type OpenSaleSubListPageHostLike, type RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { RuaWaChannelResInfo } from "./ruawa/sub-channel-info.ts";
@@ -83,8 +84,11 @@ async function configReply(state: S, tagId: string): Promise<FollowRecHotRespons
   const params = state.hotRecommendParams;
   let reply: FollowRecHotResponse | null;
   try {
+    // The fresh-user onboarding's picks go with the lead channel's first configuration, once.
+    const fresh = tagId === "0" ? takePendingFreshUserFeedPayload() : null;
     reply = await FollowFeedsService8.requestFeedHotRec(tagId, {
-      selectTagList: tagId === "0" ? (state.selectTagList ?? []) : [],
+      selectTagList: fresh ? fresh.selectTagList : tagId === "0" ? (state.selectTagList ?? []) : [],
+      ...(fresh ? { starTagList: fresh.starTagList, coldStartExp: true, preferRemoteRecommendTag: true } : {}),
       topCalendarItemId: state.topCalendarItemId ?? (params?.["topCalendarItemId"] as string | undefined) ?? null,
       hotRecommendParams: params ? { ...params } : null,
     });

@@ -98,10 +98,10 @@ describe("the channel theme's colour", () => {
 
   it.each([
     ["eight F: opaque white", "FFFFFFFF", 0xffffffff, 0],
-    ["six digits: alpha 0", "FF0000", 0x00ff0000, 0],
-    ["more than 32 bits keep the lower 32", "1FF00FF00", 0xff00ff00, 0],
+    ["six digits: opaque", "FF0000", 0xffff0000, 0],
+    ["nine digits are no colour", "1FF00FF00", 0xff000000, 1],
     ["empty: the default", "", 0xff000000, 0],
-    ["a number sign is not hexadecimal", "#FFFFFF", 0xff000000, 1],
+    ["a leading number sign is read as the feed reads it", "#FFFFFF", 0xffffffff, 0],
     ["letters beyond F are not hexadecimal", "FFGG00", 0xff000000, 1],
   ])("%s", (_what, text, colour, reported) => {
     expect(ImmersiveConfig._getColor(text)).toBe(colour);

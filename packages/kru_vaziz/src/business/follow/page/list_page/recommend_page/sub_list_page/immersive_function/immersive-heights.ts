@@ -3,7 +3,7 @@
 import type { AnimationController } from "@kru/toolkit/animation";
 import type { ScrollController } from "@kru/tandemfold";
 import type { RefreshPositionValue } from "@kru/vaziz_base/ui/refresh";
-import { ErrorUtils, UrlWHSize, GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { UrlWHSize, GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { GlobalConfig } from "../../../../../config/global-config.ts";
 import { DollWeek } from "../../../../../model/recommend/doll-week.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
@@ -141,14 +141,5 @@ export class PageNotifier {
   }
 }
 
-/** A colour written as hexadecimal ARGB, or the default; a text that is not hexadecimal is reported. */
-function getColor(text: string | null | undefined, { color = 0xff000000 }: { color?: number } = {}): number {
-  if (text === null || text === undefined || text === "") return color;
-  if (!/^[0-9a-fA-F]+$/.test(text)) {
-    ErrorUtils.reportError(new Error(`ImmersiveConfig: "${text}" is not a hexadecimal colour`));
-    return color;
-  }
-  return Number(BigInt.asUintN(32, BigInt(`0x${text}`)));
-}
-
-export const ImmersiveConfig = { _getColor: getColor };
+// The channel themes have one colour reader, the discovery page's.
+export { ImmersiveConfig } from "../../../../home_redesign/find/immersive-config.ts";

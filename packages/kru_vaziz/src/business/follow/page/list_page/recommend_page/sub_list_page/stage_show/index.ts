@@ -1,7 +1,7 @@
 export { DollWeekState, DollStageKeys, STAGE_ANIMATION_MS, initDollStage, isSamDay, type DollCategoryInfo, type DollItemInfo, type DollItemType } from "./doll-week-state.ts";
 export { StageSizes, ensureScreenSize } from "./stage-sizes.ts";
 export { WaStageViewState } from "./wa-stage-view-state.ts";
-export { WaStageViewAction, WaStageViewActionCreator, FindPageActionCreator, RecommendChannelPageActionCreator } from "./wa-stage-view-action.ts";
+export { WaStageViewAction, WaStageViewActionCreator, RecommendChannelPageActionCreator } from "./wa-stage-view-action.ts";
 export { WaStageViewComponent, waStageViewConnector, stageShowSlot, setDollStageStore } from "./wa-stage-view-component.tsx";
 export { RuaWaFashionView } from "./rua-wa-fashion-view.tsx";
 export { WawaStageView, DOLL_GUIDE_LOTTIE_URL } from "./wawa-stage-view.tsx";

@@ -20,13 +20,7 @@ export const WaStageViewActionCreator = {
   initState: (state: DollWeekState | null, options: InitOptions = {}): Promise<DollWeekState | null> => initDollStage(state, options),
 };
 
-/**
- * The discovery page and the single-channel page re-theme the doll tab by the type id; their
- * handlers live with those pages.
- */
-export const FindPageActionCreator = {
-  onUpdateRuaWaConfig: actionCreator<number | string | null>("FindPageAction.onUpdateRuaConfig"),
-};
+/** The single-channel page re-themes the doll tab by the type id; its handler lives with that page. */
 export const RecommendChannelPageActionCreator = {
   onUpdateRuaConfig: actionCreator<number | string | null>("RecommendChannelPageAction.onUpdateRuaConfig"),
 };

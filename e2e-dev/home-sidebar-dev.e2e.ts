@@ -1,0 +1,30 @@
+// The home sidebar under the development server, where every view mounts, unmounts and mounts
+// again: the drawer still opens once with the server's blocks, its retry works, and a scrim tap
+// closes the route.
+import { expect, type Page } from "@playwright/test";
+import { devHostStack, moduleFrame, moduleFrameOf, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
+import { expectNoFaults, test } from "./dev-helpers";
+
+type SidebarWindow = DevHostServicesWindow & { devHost?: { openRoute(pageName: string, args?: unknown, options?: { transparent?: boolean }): Promise<string> } };
+
+const panelLeft = async (page: Page) =>
+  (await moduleFrameOf(page)).evaluate(() => document.querySelector('[data-testid="drawer-panel"]')?.getBoundingClientRect().left ?? Number.NaN);
+
+test("the sidebar opens once over the home with its blocks, retries after a failure and closes on a scrim tap", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as SidebarWindow).devHost!.signIn(0));
+  await page.evaluate(() => (window as SidebarWindow).devHost!.openRoute("kru/follow_feeds"));
+  // The first mount's request is dropped with its view: both fail.
+  await page.evaluate(() => (window as SidebarWindow).devHost!.injectFailure("index.sidebar", "error", { code: 500, message: "", times: 2 }));
+  await page.evaluate(() => (window as SidebarWindow).devHost!.openRoute("kru/sidebar_page", null, { transparent: true }));
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("sidebar-error-text")).toHaveText("网络有点弱", { timeout: 20_000 });
+  await expect.poll(() => panelLeft(page)).toBeCloseTo(0, 0);
+  await frame.getByTestId("sidebar-retry").click();
+  await expect(frame.getByTestId("sidebar-calendar")).toBeVisible();
+  await expect(frame.getByTestId("sidebar-name")).toHaveText("橘子汽水");
+  await expect(frame.getByTestId("drawer-panel")).toHaveCount(1);
+  await frame.getByTestId("drawer-scrim").click({ position: { x: 350, y: 400 } });
+  await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).toBe("kru/follow_feeds");
+  await expectNoFaults(page, faults);
+});

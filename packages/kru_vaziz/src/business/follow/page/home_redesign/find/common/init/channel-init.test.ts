@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import type { Action } from "@kru/toolkit/redux";
+import { FakeClock } from "@kru/toolkit/testing";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { PagingStatus } from "@kru/vaziz_base/components/paging";
+import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
+import { FeedTestHost } from "../../../../../service/feed-test-host.ts";
+import { FindPageAction } from "../../find-page-action.ts";
+import type { FindPageState } from "../../find-page-state.ts";
+import { newFindState } from "../../find-test-fixtures.ts";
+import { findChannelInit, refreshChannelTabs } from "./channel-init.ts";
+
+const SERVER_TAGS = [{ tagId: 0, tagName: "推荐" }, { tagId: 5, tagName: "谷子", anchor: true }, { tagId: 7, tagName: "小卡" }, { tagId: 11, tagName: "漫展" }];
+const CACHED_TAGS = [{ tagId: 0, tagName: "推荐" }, { tagId: 7, tagName: "小卡" }, { tagId: 5, tagName: "谷子" }];
+const config = (tags: unknown[]) => ({ recommendTag: { tagList: tags, tagListType: 1 } });
+
+let host: FeedTestHost;
+let clock: FakeClock;
+
+/** The page's context: each published state becomes the current one. */
+class FakeContext {
+  published: FindPageState[] = [];
+  other: Action[] = [];
+  isDisposed = false;
+  constructor(public state: FindPageState) {}
+  dispatch = (action: Action): void => {
+    if (action.type === FindPageAction.updateState) {
+      this.state = action.payload as FindPageState;
+      this.published.push(this.state);
+    } else {
+      this.other.push(action);
+    }
+  };
+}
+
+const names = (state: FindPageState | undefined) => (state?.feedsTab ?? []).map((t) => t.name);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function advance(ms: number, step = 50): Promise<void> {
+  for (let t = 0; t < ms; t += step) {
+    clock.advance(Math.min(step, ms - t));
+    clock.runFrames(1);
+    await flush();
+  }
+}
+
+/** The configuration API answers `tags` after `ms` of driven time. */
+function serverAnswersAfter(ms: number, tags: unknown[] = SERVER_TAGS): void {
+  host.api("feed.hotRecommendConfig", () => new Promise((resolve) => clock.setTimeout(() => resolve(config(tags)), ms)));
+}
+
+beforeEach(async () => {
+  setFrameworkErrorReporter(() => {});
+  localStorage.clear();
+  host = new FeedTestHost();
+  await KruSharedPreferences.getInstance().init([...KRU_PREFERENCE_STORES]);
+  clock = new FakeClock(0);
+  setDefaultClock(clock);
+});
+afterEach(() => {
+  setDefaultClock(null);
+  host.dispose();
+  setFrameworkErrorReporter(null);
+});
+
+describe("the first channel load", () => {
+  it("nothing cached, server in time: its tabs, the anchor channel selected", async () => {
+    serverAnswersAfter(400);
+    const ctx = new FakeContext(newFindState());
+    const done = findChannelInit(ctx);
+    await advance(600);
+    expect(await done).toBe(true);
+    expect(names(ctx.state)).toEqual(["全部", "谷子", "小卡", "漫展"]);
+    expect(ctx.state.tabController?.index).toBe(1);
+    expect(ctx.state.pagingValue.status).toBe(PagingStatus.success);
+    expect(JSON.parse(String(await FollowHomeCacheManager.fetchHotRecTagData8())).recommendTag.tagList).toHaveLength(4);
+  });
+
+  it("cached, server after 1.5 s: the cached tabs at 1 s, the server's at about 1.7 s, the selected channel kept", async () => {
+    await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify(config(CACHED_TAGS)));
+    serverAnswersAfter(1500);
+    const ctx = new FakeContext(newFindState({ initParams: { tabId: "5" } }));
+    const done = findChannelInit(ctx);
+    await advance(950);
+    expect(ctx.published).toHaveLength(0);
+    await advance(100);
+    expect(await done).toBe(true);
+    expect(names(ctx.state)).toEqual(["全部", "小卡", "谷子"]);
+    expect(ctx.state.currentTabId).toBe(5);
+    await advance(500);
+    expect(names(ctx.state)).toEqual(["全部", "小卡", "谷子"]);
+    await advance(250);
+    expect(names(ctx.state)).toEqual(["全部", "谷子", "小卡", "漫展"]);
+    expect(ctx.state.currentTabId).toBe(5);
+    expect(host.diagnostics().map((d) => d.arg1)).toContain("hotPageTimeOut");
+  });
+
+  it("cached, no anchor on a timed-out load and none on a later load", async () => {
+    await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify(config(SERVER_TAGS)));
+    serverAnswersAfter(200);
+    const ctx = new FakeContext(newFindState({ hasInit: true }));
+    const done = findChannelInit(ctx);
+    await advance(300);
+    expect(await done).toBe(true);
+    expect(ctx.state.tabController?.index).toBe(0);
+  });
+
+  it("nothing cached, server after 6 s: the error view; the reply is cached for the next load but not applied", async () => {
+    serverAnswersAfter(6000);
+    const ctx = new FakeContext(newFindState());
+    const done = findChannelInit(ctx);
+    await advance(3050);
+    expect(await done).toBe(false);
+    expect(ctx.state.pagingValue.status).toBe(PagingStatus.error);
+    expect(host.diagnostics().map((d) => d.arg1)).toContain("hotPageHotResponseIsNull");
+    await advance(3500);
+    expect(ctx.state.pagingValue.status).toBe(PagingStatus.error);
+    expect(ctx.published).toHaveLength(1);
+    expect(JSON.parse(String(await FollowHomeCacheManager.fetchHotRecTagData8())).recommendTag.tagList).toHaveLength(4);
+  });
+
+  it("nothing cached, server after 4 s: the error view, then the late tabs replace it", async () => {
+    serverAnswersAfter(4000);
+    const ctx = new FakeContext(newFindState());
+    const done = findChannelInit(ctx);
+    await advance(3050);
+    expect(await done).toBe(false);
+    await advance(1300);
+    expect(ctx.state.pagingValue.status).toBe(PagingStatus.success);
+    expect(names(ctx.state)).toEqual(["全部", "谷子", "小卡", "漫展"]);
+  });
+
+  it("a server failure with nothing cached is the error view", async () => {
+    host.api("feed.hotRecommendConfig", () => ({ fail: 500 }));
+    const ctx = new FakeContext(newFindState());
+    const done = findChannelInit(ctx);
+    await advance(100);
+    expect(await done).toBe(false);
+    expect(ctx.state.pagingValue.status).toBe(PagingStatus.error);
+  });
+});
+
+describe("refreshing the tabs", () => {
+  it("keeps the selected channel and, after sign-in, the kept channel's list", async () => {
+    serverAnswersAfter(10);
+    const ctx = new FakeContext(newFindState());
+    const first = findChannelInit(ctx);
+    await advance(100);
+    await first;
+    ctx.state.tabController!.index = 2;
+    const kept = ctx.state.feedsTab![2]!.state!;
+    kept.keepAliveAfterLogin = true;
+    serverAnswersAfter(10, [{ tagId: 0, tagName: "推荐" }, { tagId: 11, tagName: "漫展" }, { tagId: 7, tagName: "小卡" }]);
+    const refresh = refreshChannelTabs(ctx, true);
+    await advance(100);
+    await refresh;
+    expect(names(ctx.state)).toEqual(["全部", "漫展", "小卡"]);
+    expect(ctx.state.tabController?.index).toBe(2);
+    const successor = ctx.state.feedsTab![2]!.state!;
+    expect(successor.uniqueId).toBe(kept.uniqueId);
+    expect(successor.keepAliveAfterLogin).toBe(false);
+  });
+});

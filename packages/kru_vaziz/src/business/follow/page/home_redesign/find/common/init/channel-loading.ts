@@ -1,0 +1,146 @@
+// The recommend configuration for the channel tabs: from the cache, and from the server under a
+// time limit whose late answer may still replace the tabs.
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { stringifyJsonText } from "@kru/toolkit/model";
+import type { Dispatch } from "@kru/toolkit/redux";
+import { getDefaultClock } from "@kru/toolkit/time";
+import { loginUser } from "@kru/vaziz_base/app";
+import { NewUserManager } from "../../../../../../new_user/new-user-manager.ts";
+import { FollowFeedsCacheManager } from "../../../../../cache/follow-feeds-cache-manager.ts";
+import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
+import { FollowRecHotResponse, type FollowSelectTag } from "../../../../../model/recommend/index.ts";
+import { FollowFeedsService8 } from "../../../../../service/follow-feeds-service8.ts";
+import { reportChannelDiagnostics } from "../../../../../service/service-support.ts";
+import type { FindPageState } from "../../find-page-state.ts";
+import { HomeNeighbourActionCreator } from "../home-actions.ts";
+import { indexVideoPlayedKey } from "../../../main/widgets/index_video/index-video-key.ts";
+import { assemblyAllChannelTabs } from "./tab-assembly.ts";
+
+export const CACHED_LIMIT_MS = 1000;
+export const UNCACHED_LIMIT_MS = 3000;
+/** A late answer still replaces the tabs within this long after the limit. */
+export const LATE_GRACE_MS = 2000;
+export const LATE_APPLY_DELAY_MS = 200;
+
+export interface RemoteChannelTabsResult {
+  state: FindPageState;
+  selectAnchor: boolean;
+}
+
+export interface LoadContext {
+  readonly state: FindPageState;
+  readonly dispatch: Dispatch;
+  readonly isDisposed: boolean;
+}
+
+export function userIdText(): string {
+  return loginUser()?.id ?? "";
+}
+
+export function cacheConfiguration(config: FollowRecHotResponse): void {
+  try {
+    const text = stringifyJsonText(FollowRecHotResponse.toJson(config));
+    FollowHomeCacheManager.cacheHotRecTagData8(text).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while caching the channel configuration" }));
+  } catch (error) {
+    reportFrameworkError(error, { library: "kru_vaziz", context: "while caching the channel configuration" });
+  }
+}
+
+export async function requestCacheHotResponse(): Promise<FollowRecHotResponse | null> {
+  try {
+    return await FollowHomeCacheManager.fetchInitChannelTagData8();
+  } catch (error) {
+    reportFrameworkError(error, { library: "kru_vaziz", context: "while reading the cached channel configuration" });
+    return null;
+  }
+}
+
+export function loadChannelCacheTabs(config: FollowRecHotResponse | null, state: FindPageState): FindPageState {
+  state.feedsTab = assemblyAllChannelTabs(state.scrollController, config);
+  return state;
+}
+
+export function _dispatchMainIndexVideoDate(ctx: LoadContext, config: FollowRecHotResponse | null): void {
+  const video = config?.indexVideo ?? null;
+  if (video === null) return;
+  void FollowFeedsCacheManager.fetchIndexVideoPlay()
+    .catch(() => null)
+    .then((played) => {
+      if (played !== indexVideoPlayedKey(video)) {
+        ctx.dispatch(HomeNeighbourActionCreator.updateIndexVideo({ indexVideo: video, indexEffect: config?.indexEffect ?? null }));
+      }
+    });
+}
+
+function hasTags(config: FollowRecHotResponse | null): boolean {
+  return (config?.recommendTag?.tagList?.length ?? 0) > 0;
+}
+
+export async function requestRemoteChannelTabs(
+  ctx: LoadContext,
+  state: FindPageState,
+  cached: FollowRecHotResponse | null,
+  firstLoad: boolean,
+  onLate: (result: RemoteChannelTabsResult) => void,
+): Promise<RemoteChannelTabsResult | null> {
+  const clock = getDefaultClock();
+  const clone = state.clone();
+  const start = clock.now();
+  const limit = cached === null ? UNCACHED_LIMIT_MS : CACHED_LIMIT_MS;
+  const selectTagList = NewUserManager.instance.selectedTags as readonly FollowSelectTag[];
+  let timedOut = false;
+
+  const onReply = (late: FollowRecHotResponse): void => {
+    if (!timedOut) return;
+    const elapsed = Math.round(clock.now() - start);
+    reportChannelDiagnostics("hotPageTimeOut", { outTime: elapsed });
+    if (hasTags(late)) cacheConfiguration(late);
+    if (elapsed >= limit + LATE_GRACE_MS) return;
+    clock.setTimeout(() => {
+      if (ctx.isDisposed) return;
+      const next = ctx.state.clone();
+      next.feedsTab = assemblyAllChannelTabs(next.scrollController, late, { tags: selectTagList });
+      _dispatchMainIndexVideoDate(ctx, late);
+      onLate({ state: next, selectAnchor: false });
+    }, LATE_APPLY_DELAY_MS);
+  };
+
+  const request = FollowFeedsService8.requestFeedHotRec(0, {
+    selectTagList,
+    userId: userIdText(),
+    callback: onReply,
+  }).catch((error: unknown) => {
+    reportFrameworkError(error, { library: "kru_vaziz", context: "while requesting the channel configuration" });
+    return null;
+  });
+  const TIMEOUT = Symbol("timeout");
+  let timer = 0;
+  const limitPassed = new Promise<typeof TIMEOUT>((resolve) => {
+    timer = clock.setTimeout(() => resolve(TIMEOUT), limit);
+  });
+  const first = await Promise.race([request, limitPassed]);
+  let outcome: FollowRecHotResponse | null;
+  if (first === TIMEOUT) {
+    timedOut = true;
+    outcome = cached;
+  } else {
+    clock.clearTimeout(timer);
+    outcome = first;
+  }
+  if (outcome === null) {
+    reportChannelDiagnostics("hotPageHotResponseIsNull", {});
+    return null;
+  }
+  if (outcome !== cached) cacheConfiguration(outcome);
+  clone.feedsTab = assemblyAllChannelTabs(clone.scrollController, outcome, { tags: selectTagList });
+  _dispatchMainIndexVideoDate(ctx, outcome);
+  return { state: clone, selectAnchor: firstLoad && !timedOut };
+}
+
+export async function refreshRemoteChannelTabs(state: FindPageState): Promise<FindPageState> {
+  const reply = await FollowFeedsService8.requestFeedHotRec(0, { userId: userIdText() }).catch(() => null);
+  if (reply === null) return state;
+  cacheConfiguration(reply);
+  state.feedsTab = assemblyAllChannelTabs(state.scrollController, reply);
+  return state;
+}

@@ -1,0 +1,52 @@
+// The discovery page's collapsing header.
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import type { ScrollController } from "@kru/tandemfold";
+import styles from "./find-page-view.module.css";
+
+export const SNAP_HEADER_MAX = 83;
+export const SNAP_HEADER_MIN = 39;
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** Opacities of the two bars for a header shrunk by `s`: the block bar fades out, then the capsule bar in. */
+export function snapHeaderFades(s: number): { block: number; capsule: number } {
+  const a = clamp01((s - 10) / 34);
+  const b = clamp01((s - 40) / 4);
+  return { block: 1 - a, capsule: b };
+}
+
+/** The header of 83 that the outer scroll shrinks to 39: styles follow the scroll through refs only. */
+export function SnapHeader({ scrollController, blockBar, capsuleBar }: { scrollController: ScrollController | null; blockBar: ReactNode; capsuleBar: ReactNode }) {
+  const blockRef = useRef<HTMLDivElement>(null);
+  const capsuleRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const apply = () => {
+      const s = scrollController?.hasClients ? Math.min(Math.max(scrollController.offset, 0), SNAP_HEADER_MAX - SNAP_HEADER_MIN) : 0;
+      const { block, capsule } = snapHeaderFades(s);
+      const blockEl = blockRef.current;
+      const capsuleEl = capsuleRef.current;
+      if (blockEl) {
+        blockEl.style.opacity = String(block);
+        blockEl.style.visibility = block === 0 ? "hidden" : "visible";
+      }
+      if (capsuleEl) {
+        capsuleEl.style.opacity = String(capsule);
+        capsuleEl.style.visibility = capsule === 0 ? "hidden" : "visible";
+        capsuleEl.style.transform = `translate3d(0, ${s}px, 0)`;
+      }
+    };
+    apply();
+    scrollController?.addListener(apply);
+    return () => scrollController?.removeListener(apply);
+  }, [scrollController]);
+  return (
+    <div className={styles.header} data-testid="find-snap-header" onPointerMove={(e) => e.stopPropagation()}>
+      <div ref={blockRef} className={styles.blockBar} data-testid="find-block-bar">
+        {blockBar}
+      </div>
+      <div ref={capsuleRef} className={styles.capsuleBar} data-testid="find-capsule-bar">
+        {capsuleBar}
+      </div>
+    </div>
+  );
+}

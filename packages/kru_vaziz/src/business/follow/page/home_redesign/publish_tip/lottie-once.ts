@@ -1,0 +1,48 @@
+// A Lottie file drawn into a box and driven by an animation controller the caller owns.
+import type { AnimationController } from "@kru/toolkit/animation";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { getLottieSource, type LottieComposition, type LottieSource } from "@kru/vaziz_base/ui/loading";
+
+export interface LottieMount {
+  dispose(): void;
+}
+
+/**
+ * Loads the composition, mounts the light player into container and seeks it on every tick of the
+ * controller; `onLoaded` gets the composition (to take its duration and start the controller).
+ */
+export function mountLottie(
+  container: HTMLElement,
+  controller: AnimationController,
+  load: () => Promise<LottieComposition>,
+  onLoaded: (composition: LottieComposition) => void,
+  source: LottieSource = getLottieSource(),
+): LottieMount {
+  let disposed = false;
+  let stopListening: (() => void) | null = null;
+  let destroy: (() => void) | null = null;
+  void (async () => {
+    try {
+      const composition = await load();
+      if (disposed) return;
+      const renderer = await source.mount(container, composition);
+      if (disposed) {
+        renderer.destroy();
+        return;
+      }
+      destroy = () => renderer.destroy();
+      stopListening = controller.addListener(() => renderer.seek(controller.value));
+      renderer.seek(controller.value);
+      onLoaded(composition);
+    } catch (error) {
+      reportFrameworkError(error, { library: "lottie", context: "while loading an animation" });
+    }
+  })();
+  return {
+    dispose() {
+      disposed = true;
+      stopListening?.();
+      destroy?.();
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { ChannelV3Service } from "./channel-v3-service.ts";

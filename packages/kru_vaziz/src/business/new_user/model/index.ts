@@ -1,0 +1,1 @@
+export * from "./new-user-models.ts";

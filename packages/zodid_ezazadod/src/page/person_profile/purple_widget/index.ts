@@ -1,0 +1,1 @@
+export { PurpleVipTag, type PurpleVipTagProps } from "./purple-vip-tag.tsx";
