@@ -18,6 +18,7 @@ import { bindChannelTagItem, FollowRecHotTagItemDO, FollowRecHotTagItemProvider 
 import { ScrollUtil, ScrollUtUtil } from "../../../../util/scroll-util.ts";
 import { FeedVideoSilenceContext } from "../../../card/common/cell/video-silence.ts";
 import { buildChannelCardList } from "./channel_layout/index.ts";
+import { ImmersiveFunction } from "./immersive_function/immersive-function.tsx";
 import { reloadConfig } from "./recommend-sub-list-effect.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { ruaWaLoadMoreAction } from "./ruawa/rua-wa-page.ts";
@@ -33,14 +34,6 @@ export const CHANNEL_EMPTY_TEXT = "暂时还没有内容哦";
 export const CHANNEL_RELOAD_TEXT = "刷新";
 const FORGET_PAYING_MS = 500;
 const FATHER_MAX_OFFSET = 44;
-
-/**
- * The channel's immersive header around the list; the immersive header's code puts its view here.
- * By default the list is shown as it is.
- */
-export const immersiveSeam: { ImmersiveFunction: (props: { state: RecommendSubListPageState; dispatch: Dispatch; children: ReactNode }) => ReactNode } = {
-  ImmersiveFunction: ({ children }) => children,
-};
 
 const NO_CHANNEL = FollowRecHotTagItemDO.create({ tagId: null, tagName: null });
 
@@ -207,13 +200,12 @@ export function RecommendFeedsList({ state, dispatch, service }: RecommendFeedsL
       value.status === PagingStatus.empty ? container.copy({ error: CHANNEL_EMPTY_TEXT, reloadMsg: CHANNEL_RELOAD_TEXT, onReload: controller.reload }) : container,
     [controller],
   );
-  const Immersive = immersiveSeam.ImmersiveFunction;
   const tagId = String(state.tagItemDO?.tagId ?? "");
   const value = containerValue(state);
   const busy = isBusyStatus(value.status);
   const wifi = typeof navigator === "undefined" || !("connection" in navigator) || (navigator as { connection?: { type?: string } }).connection?.type !== "cellular";
   return (
-    <Immersive state={state} dispatch={dispatch}>
+    <ImmersiveFunction page={state}>
       <FollowRecHotTagItemProvider item={state.tagItemDO ?? NO_CHANNEL}>
         <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
           <ZQMessageRecv routes={[NEW_USER_SELECT_TAGS, PURPLE_CLUB_PAY_SUCCESS]} callback={controller.onMessage}>
@@ -240,6 +232,6 @@ export function RecommendFeedsList({ state, dispatch, service }: RecommendFeedsL
           </ZQMessageRecv>
         </FeedVideoSilenceContext.Provider>
       </FollowRecHotTagItemProvider>
-    </Immersive>
+    </ImmersiveFunction>
   );
 }
