@@ -14,6 +14,8 @@ import { FollowRecCarouseBannerState } from "../../../card/follow_rec_carouse_ba
 import { circleCardItem, type RecommendCircleCommonState } from "../../../card/recommend_circle_card/index.ts";
 import { RecommendSubListPageAction } from "./recommend-sub-list-page-action.ts";
 import { addCardAt, type RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { saleHostOf } from "./sale_channel/open-sale-host-state.ts";
+import { SaleTabItemDO } from "./sale_channel/sale-models.ts";
 import { loadMoreRuawaPage, refreshRuawaPage, type RuaWaCardFilter } from "./ruawa/rua-wa-page.ts";
 
 type S = RecommendSubListPageState;
@@ -117,8 +119,8 @@ export const dollCardFilter = (state: S): RuaWaCardFilter => (items, loadMore) =
 
 function saleExtra(state: S, reply: FollowFeedsResponse | null): Record<string, string> {
   const type = reply?.saleTabType ?? null;
-  const tab = type === null ? null : (state.saleTabHotConfigState?.getSaleTabItemBySaleType?.(type) ?? null);
-  return tab?.exposureStringParams ? { ...tab.exposureStringParams } : { saleTabType: type === null ? "" : String(type) };
+  const tab = type === null ? null : (saleHostOf(state)?.getSaleTabItemBySaleType(type) ?? null);
+  return tab !== null ? SaleTabItemDO.exposureStringParams(tab) : { saleTabType: type === null ? "" : String(type) };
 }
 
 function salePage<T extends S>(state: T, reply: FollowFeedsResponse | null, refresh: boolean): T {

@@ -169,23 +169,3 @@ function withoutError(value: PagingValue): PagingValue {
     errorDuration: value.errorDuration,
   });
 }
-
-/**
- * The tabbed channel's handling of a sale tab reply (refresh or load-more): the cards, each carrying
- * the tab's tracking map, go to the list of the tab the reply was asked for. Returns a copy of the
- * channel list state, or the same state when the channel has no host.
- */
-export function storeSaleTabReply(channel: RecommendSubListPageState, reply: FollowFeedsResponse, isRefresh: boolean): RecommendSubListPageState {
-  const host = saleHostOf(channel);
-  if (host === null) return channel;
-  const tab = host.getSaleTabItemBySaleType(reply.saleTabType);
-  const extra = tab === null ? null : SaleTabItemDO.exposureStringParams(tab);
-  const cards = (reply.feedDatas ?? []).map((item) => {
-    const card = FeedConvertState.convert2RecState(item);
-    card.tabExtra = channel.tabExtra;
-    if (extra !== null) card.extraMap = { ...extra };
-    return card;
-  });
-  host.addSelectedTabPageFeedList(reply, cards, isRefresh);
-  return channel.clone();
-}
