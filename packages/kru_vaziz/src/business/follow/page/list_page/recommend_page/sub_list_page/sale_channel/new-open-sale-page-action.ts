@@ -5,7 +5,6 @@ import { PagingActionCreator, PagingStatus, PagingValue, isBusyStatus } from "@k
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import type { FollowFeedsResponse } from "../../../../../model/index.ts";
 import { FollowFeedsService } from "../../../../../service/index.ts";
-import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { requestParamsMap, saleHostOf } from "./open-sale-host-state.ts";
 import { SaleTabItemDO } from "./sale-models.ts";
