@@ -41,6 +41,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint:
       "starId 偶像标签 id（1000000 空墙；1000777 第一个测试用户已告白过）；starName 偶像名（埋点）；feedId 置顶的告白；nickName 空墙文案里对粉丝的称呼（默认“人”）；hintText 底栏和发布框的提示",
   },
+  {
+    path: "kru/sprite_3d",
+    title: "娃娃精灵",
+    args: '{"dollId":"1001"}',
+    argsHint: "dollId 娃娃 id（文字，没有时为空）；轻点任意处关闭",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
