@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
+import { QLImageLoadManager } from "@kru/ql_image/load_manager";
+import { QLImageManager } from "@kru/ql_image/manager";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Action, Dispatch, ViewService } from "@kru/toolkit/redux";
@@ -221,11 +223,17 @@ export function RecommendFeedsList({ state, dispatch, service }: RecommendFeedsL
             >
               <PagingContainer pagingValue={value} onReload={controller.reload} valueBuilder={valueBuilder}>
                 <MixMediaPlayManager autoPlay={wifi} playRatio={0.5} pauseRatio={0.1} enabled={fullyVisible}>
-                  <div className={styles.clip} data-gif-stop={String(HotPageConfig.instance.gifStop)}>
+                  <QLImageLoadManager
+                    needWaitingForVisible
+                    stopGifWhenMove={HotPageConfig.instance.gifStop}
+                    controllerFrame={QLImageManager.maybeSingleton?.urlConfig.customFrameCount ?? false}
+                    className={styles.clip}
+                    data-testid="channel-image-scope"
+                  >
                     <ChannelListScrollContext.Provider value={controller.onNotification}>
                       {buildChannelCardList(null, state, service, dispatch, controller.onRefresh)}
                     </ChannelListScrollContext.Provider>
-                  </div>
+                  </QLImageLoadManager>
                 </MixMediaPlayManager>
               </PagingContainer>
             </div>
