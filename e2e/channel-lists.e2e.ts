@@ -68,6 +68,8 @@ test("the recommendation channel refreshes, pages to its end and takes negative 
   await devHost(page).signIn();
   await expect(list(page, "0")).toHaveAttribute("data-status", "success", { timeout: 10_000 });
   await expect(cards(page, "0").first()).toBeVisible();
+  // The cards' images load inside the list's scroll-aware scope.
+  await expect(channel(page, "0").getByTestId("channel-image-scope").getByTestId("channel-waterfall")).toBeVisible();
   // Two lanes: the first two cards sit side by side.
   const [a, b] = [await cards(page, "0").nth(0).boundingBox(), await cards(page, "0").nth(1).boundingBox()];
   expect(Math.abs(a!.y - b!.y)).toBeLessThan(2);

@@ -81,6 +81,12 @@ test("a tap on the doll in front opens its sprite page", async ({ page }) => {
   await expect.poll(async () => (await devHostStack(page)).length).toBeGreaterThan(depth);
   const top = (await devHostStack(page)).at(-1);
   expect(JSON.stringify(top)).toContain("sprite_3d");
+  const sprite = frame(page).getByTestId("sprite-page");
+  await expect(sprite).toBeVisible();
+  await shoot(page, "sprite-page");
+  await sprite.click();
+  await expect.poll(async () => (await devHostStack(page)).length).toBe(depth);
+  await expect(frame(page).getByTestId("doll-wheel-viewport")).toBeVisible();
 });
 
 test("a category tap brings its first doll to the front; the stage collapses and expands again", async ({ page }) => {

@@ -30,9 +30,8 @@ const FOLLOW_DRAWN = [0, 6, 10, 47, 61, 66, 68, 84, 92, 101, 102, 103, 104, 105,
 // recommended goods card: no room.
 const FOLLOW_EMPTY = [40, 41, 42, 85, 86, 87, 91, 522, 530];
 const REC_DRAWN = [0, 61, 101, 104, 200, 504, 505, 508, 514, 515, 522, 524, 525, 526, 530, 1000, 516, 517, 518, 519, 520, 527, 531, 535, 545, 547];
-// 548 is the sale card: without its sale item (as this list serves it) it draws nothing but keeps
-// its row's gap, so it is in neither list.
-const REC_EMPTY = [503];
+// 548 is the sale card: without its sale item (as this list serves it) it draws nothing.
+const REC_EMPTY = [503, 548];
 
 test.describe("every list draws its cards to the end; the empty cards take no room", () => {
   for (const c of [

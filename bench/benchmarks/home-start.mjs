@@ -1,8 +1,7 @@
 // The home's start: the host opens "kru/follow_feeds" (signed in, the gateway at 300 ms) until the
 // first channel card of the discovery tab paints, with the channel configuration cached by an
 // earlier open and without (a fresh browser profile per open). The floor is the same first screen
-// as static HTML. While the discovery page is a stand-in without cards, the probe waits for that
-// stand-in's paint instead and the note says so.
+// as static HTML.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
@@ -16,8 +15,7 @@ export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 const ROUTE = "kru/follow_feeds";
 const USER = 0;
 const LATENCY_MS = 300;
-const CHANNEL_CARD = '[data-testid="find-page"] [data-front-type]';
-const STAND_IN = '[data-testid="main-page"][data-ready="true"] [data-testid="find-page"]:empty';
+const CHANNEL_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
 const PAGE_FILES = /\/assets\/(root-page|main-page|follow-feeds-page)-[^/]*\.(js|css)$/;
 const STATIC_PAGE = "home-first-screen.html";
 const PROBE_LINE = "kru-home-start-probe ";
@@ -37,7 +35,7 @@ function installLongTaskProbe() {
 }
 
 const initScript = [
-  `(${installCardProbe.toString()})(${JSON.stringify({ line: PROBE_LINE, files: PAGE_FILES.source, card: `${CHANNEL_CARD}, ${STAND_IN}` })});`,
+  `(${installCardProbe.toString()})(${JSON.stringify({ line: PROBE_LINE, files: PAGE_FILES.source, card: CHANNEL_CARD })});`,
   `(${installHostSetup.toString()})(${JSON.stringify({ user: USER, latency: LATENCY_MS, line: SETUP_LINE })});`,
   `(${installLongTaskProbe.toString()})();`,
 ].join("\n");
@@ -97,9 +95,8 @@ export async function run(ctx) {
     await ours.close();
   }
   const throttle = ctx.cpuThrottle;
-  const what = [...cached, ...uncached].every((r) => r.card) ? "the first channel card" : "the discovery page's stand-in (no channel cards yet)";
+  const what = "the first channel card";
   const notes = [];
-  if (!cached.every((r) => r.card)) notes.push("the discovery page showed no channel card: the figures time its stand-in's first paint");
   if (ours.errors.length) notes.push(`the home reported errors: ${[...new Set(ours.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].join(" | ")}`);
   const floor = median(floorRuns);
   return {

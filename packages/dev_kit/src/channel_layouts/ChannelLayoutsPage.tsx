@@ -2,7 +2,7 @@
 // the dev host: the blocks above, the waterfall of cards, the footer or the empty view.
 import { connect, createConnector, createPage } from "@kru/toolkit/redux";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
-import { FollowFeedsResponse, FollowRecHotResponse, FollowRecHotTagItemDO, FollowRecHotTagItemProvider, useChannelTagBinding } from "@kru/kru_vaziz/business/follow/model";
+import { FollowFeedsResponse, FollowRecHotTagItemDO, FollowRecHotTagItemProvider, useChannelTagBinding } from "@kru/kru_vaziz/business/follow/model";
 import { HotTopicBannerComponent, HotTopicBannerState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/banners";
 import { RecCardAdapter, RecommendSubListPageState, buildStarglowResourcesSlots } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
 import { buildChannelCardList } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page/channel_layout";
@@ -13,6 +13,7 @@ import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { useEffect, useState, type ReactNode } from "react";
 import { kitReply } from "../kit-api.ts";
 import { KitLoadFailed } from "../kit-load-failed.tsx";
+import { fetchRecommendConfig } from "../recommend_blocks/recommend-blocks-api.ts";
 
 type S = RecommendSubListPageState;
 
@@ -26,8 +27,7 @@ export const KIT_CHANNELS: readonly { tagId: string; tagName: string }[] = [
 ];
 
 async function loadChannel(tagId: string, tagName: string): Promise<S> {
-  const request = { tagId: Number(tagId), tagList: [], tagIdList: [], singleChannel: false };
-  const config = await kitReply(() => HalvoPlugin.api("feed", "feed.hotRecommendConfig", "1.1", { request, decoder: FollowRecHotResponse.fromJson }));
+  const config = await fetchRecommendConfig(tagId);
   // A channel without cards shows the layout's empty view.
   const page =
     tagId === "99" ? null : await kitReply(() => HalvoPlugin.api("feed", tagId === "0" ? "feed.hotRecommendFeeds" : "feed.hotTagFeeds", "1.0", { request: { tagId: Number(tagId), pageSize: 10 }, decoder: FollowFeedsResponse.fromJson }));

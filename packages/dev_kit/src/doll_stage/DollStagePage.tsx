@@ -1,22 +1,19 @@
 // The doll channel's stage over the dev host's configuration reply, in a channel list state of the
 // doll channel, wrapped in the list's white sheet as the channel page draws it.
-import { FollowRecHotResponse, FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
+import { FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
 import { RecommendSubListPageState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
 import { DollWeekState, stageShowSlot } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page/stage_show";
 import { ImmersiveFunction } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page/immersive_function";
 import { PageStorage } from "@kru/toolkit/page_storage";
 import { createPage } from "@kru/toolkit/redux";
-import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { kitReply } from "../kit-api.ts";
+import { fetchRecommendConfig } from "../recommend_blocks/recommend-blocks-api.ts";
 import { KitLoadFailed } from "../kit-load-failed.tsx";
 
 const DOLL_TAG = FollowRecHotTagItemDO.fromJson({ tagId: "1000001", tagName: "娃娃", subChannelList: [{ tagId: "1000002", tagName: "推荐" }, { tagId: "1000003", tagName: "新品" }] });
 
 async function fetchDollStage(): Promise<DollWeekState> {
-  const reply = await kitReply(() =>
-    HalvoPlugin.api("feed", "feed.hotRecommendConfig", "1.1", { request: { tagId: 1000001, tagList: [], tagIdList: [], singleChannel: false }, decoder: FollowRecHotResponse.fromJson }),
-  );
+  const reply = await fetchRecommendConfig(1000001);
   if (!reply.dollShowInfo) throw new Error("the reply has no fashion week");
   return DollWeekState.create(reply.dollShowInfo);
 }

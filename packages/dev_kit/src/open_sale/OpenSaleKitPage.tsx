@@ -2,35 +2,29 @@
 // dev host's gateway, and a small store stands in for the channel page's reducer and effects.
 // `total` makes every sale tab that many cards counting down; `still` holds every countdown, so
 // the same cards stand with no tick (the benchmark's floor).
-import { FollowRecHotResponse, FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
-import { RecommendSubListPageState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
+import { FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
+import { RecommendSubListPageState, recommendSubListPageReducer } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
 import {
   buildNewV1OpenSaleFeedItemsList,
   buildOpenSaleHostState,
   NewOpenSalePageAction,
   newOpenSaleEffects,
   saleHostOf,
-  storeSaleTabReply,
   type SaleLoadMorePayload,
 } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page/sale_channel";
 import type { Action } from "@kru/toolkit/redux";
 import { CountDownManager } from "@kru/vaziz_base/business/countdown";
-import { PagingAction, type PagingPayload } from "@kru/vaziz_base/components/paging";
-import { HalvoPlugin } from "@kru/vaziz_base/plugin";
+import { PagingAction } from "@kru/vaziz_base/components/paging";
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import type { FollowFeedsResponse } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFeedsService } from "@kru/kru_vaziz/business/follow/service";
-import { kitReply } from "../kit-api.ts";
+import { fetchRecommendConfig } from "../recommend_blocks/recommend-blocks-api.ts";
 import styles from "./open-sale-kit.module.css";
 
 const SALE_TAG = FollowRecHotTagItemDO.model.fromJson({ tagId: 10, tagName: "开售" });
 const UPDATE = "OpenSaleKit.updateState";
+// Sale tab replies are stored as the channel list stores them.
+const listReducer = recommendSubListPageReducer();
 
-async function fetchSaleConfig(): Promise<FollowRecHotResponse> {
-  return kitReply(() =>
-    HalvoPlugin.api("feed", "feed.hotRecommendConfig", "1.1", { request: { tagId: 10, tagList: [], tagIdList: [], singleChannel: false }, decoder: FollowRecHotResponse.fromJson }),
-  );
-}
 
 type Load = { kind: "loading" } | { kind: "failed"; message: string } | { kind: "ready"; state: RecommendSubListPageState };
 
@@ -83,11 +77,9 @@ class OpenSaleKitStore {
         this.set({ kind: "ready", state: action.payload as RecommendSubListPageState });
         return;
       case PagingAction.refreshResponse:
-      case PagingAction.loadMoreResponse: {
-        const payload = action.payload as PagingPayload<RecommendSubListPageState, FollowFeedsResponse>;
-        this.set({ kind: "ready", state: storeSaleTabReply(ctx.state, payload.data, action.type === PagingAction.refreshResponse) });
+      case PagingAction.loadMoreResponse:
+        this.set({ kind: "ready", state: listReducer[action.type]!(ctx.state, action) });
         return;
-      }
       case NewOpenSalePageAction.saleSwitchTab:
         void this.effects.saleSwitchTab(action.payload as number, ctx);
         return;
@@ -112,7 +104,7 @@ class OpenSaleKitStore {
     const before = this.state;
     if (before === null) this.set({ kind: "loading" });
     try {
-      const config = await fetchSaleConfig();
+      const config = await fetchRecommendConfig(10);
       const host = buildOpenSaleHostState(config, before === null ? null : saleHostOf(before));
       this.set({ kind: "ready", state: new RecommendSubListPageState({ tagItemDO: SALE_TAG, saleTabHotConfigState: host, hotConfigResponse: config }) });
       if (host !== null) this.dispatch({ type: NewOpenSalePageAction.saleSwitchTab, payload: host.selectedIndex });

@@ -6,8 +6,9 @@ import { kitReply } from "../kit-api.ts";
 
 export const HOT_RECOMMEND_CONFIG = { scope: "feed", name: "feed.hotRecommendConfig", version: "1.1" } as const;
 
-/** The lead channel's configuration; throws KitApiError when it cannot be had. */
-export function fetchRecommendConfig(): Promise<FollowRecHotResponse> {
+/** A channel's configuration (the lead channel's by default); throws KitApiError when it cannot be had. */
+export function fetchRecommendConfig(tagId: number | string = 0): Promise<FollowRecHotResponse> {
   const { scope, name, version } = HOT_RECOMMEND_CONFIG;
-  return kitReply(() => HalvoPlugin.api(scope, name, version, { request: { tagId: 0, tagList: [], tagIdList: [], singleChannel: false }, decoder: FollowRecHotResponse.fromJson }));
+  const request = { tagId: Number(tagId), tagList: [], tagIdList: [], singleChannel: false };
+  return kitReply(() => HalvoPlugin.api(scope, name, version, { request, decoder: FollowRecHotResponse.fromJson }));
 }

@@ -86,7 +86,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/shop_new_list": placeholder("kru/shop_new_list"),
   "kru/sidebar_page": passed(lazyPage(() => import("../business/follow/page/home_sidebar_page/home-sidebar-route-page.tsx").then((m) => m.HomeSidebarRoutePage))),
   "kru/special_focus_shop_list": placeholder("kru/special_focus_shop_list"),
-  "kru/sprite_3d": placeholder("kru/sprite_3d"),
+  "kru/sprite_3d": passed(lazyPage(() => import("../business/follow/page/sprite/sprite-page.tsx").then((m) => m.SpritePage))),
   "kru/tag_choose": placeholder("kru/tag_choose"),
   "kru/tags_search": placeholder("kru/tags_search"),
   "kru/tqs_setting_account": placeholder("kru/tqs_setting_account"),

@@ -216,7 +216,8 @@ export function TouchFeedBack({ feedData, dispatch, onTap, onLongPress = null, c
       onPointerUp={() => press.current?.tapUp()}
       onPointerCancel={() => press.current?.cancelPress()}
       onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
-      style={{ touchAction: "pan-y", userSelect: "none" }}
+      // Either pan is the browser's, so a swipe over a card still moves the channel and home pagers; a pan cancels the press.
+      style={{ touchAction: "pan-x pan-y", userSelect: "none" }}
     >
       {children}
     </div>

@@ -1,8 +1,9 @@
+import { createRef, Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { TabController } from "@kru/toolkit/tabs";
 import { FakeClock, stepFrames } from "@kru/toolkit/testing";
-import { FKYMainTabBar } from "./fky-main-tab-bar.tsx";
+import { FKYMainTabBar, type FKYMainTabBarHandle } from "./fky-main-tab-bar.tsx";
 import { TriangleMotion, TrianglePath, triangleLeft } from "./fk-triangle-tab-indicator.tsx";
 
 afterEach(cleanup);
@@ -80,6 +81,29 @@ describe("main tab strip", () => {
     act(() => stepFrames(clock, 400));
     expect(controller.index).toBe(1);
     expect(tabs[1]!.getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("the handle recolours at once without a render, and its colours outlive the strip's own rebuilds", () => {
+    const clock = new FakeClock();
+    const controller = new TabController({ length: 2, clock });
+    const handle = createRef<FKYMainTabBarHandle>();
+    let commits = 0;
+    render(
+      <Profiler id="strip" onRender={() => void (commits += 1)}>
+        <FKYMainTabBar ref={handle} tabs={["关注", "发现"]} controller={controller} labelStyle={{ fontSize: 17 }} unselectedLabelStyle={{ fontSize: 17 }} />
+      </Profiler>,
+    );
+    const tabs = screen.getAllByTestId("fky-main-tab");
+    expect(tabs.map((t) => t.style.color)).toEqual(["rgb(0, 0, 0)", "rgba(0, 0, 0, 0.4)"]);
+    const before = commits;
+    act(() => handle.current!.setLabelColors(0xffffffff, 0x66ffffff));
+    expect(tabs.map((t) => t.style.color)).toEqual(["rgb(255, 255, 255)", "rgba(255, 255, 255, 0.702)"]);
+    expect(commits).toBe(before);
+    act(() => {
+      controller.index = 1;
+    });
+    expect(commits).toBeGreaterThan(before);
+    expect(tabs.map((t) => t.style.color)).toEqual(["rgba(255, 255, 255, 0.702)", "rgb(255, 255, 255)"]);
   });
 
   it("a controller of length 0 gives an empty 32 high box", () => {

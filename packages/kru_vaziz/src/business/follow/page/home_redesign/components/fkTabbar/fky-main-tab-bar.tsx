@@ -1,56 +1,54 @@
 // The home's main tab strip: a fixed centred row whose labels follow the main tab controller.
-import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { useImperativeHandle, useLayoutEffect, useReducer, useRef, type ReactNode, type Ref } from "react";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import type { TabController } from "@kru/toolkit/tabs";
 import { roleValue, tabStyleRoles, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
-import { cssArgb } from "../../main/widgets/immersive/channel-theme-utils.ts";
+import { BLACK, cssArgb } from "../../main/widgets/immersive/channel-theme-utils.ts";
+import { TabStripBinding } from "./tab-strip-binding.ts";
 import { lerpLabelStyle, mainLabelColor } from "./tab-strip-style.ts";
 
 export const FKY_MAIN_TAB_BAR_HEIGHT = 32;
 
+/** Recolours the labels without a React render: for colours that change on every scroll event. */
+export interface FKYMainTabBarHandle {
+  setLabelColors(labelColor: number, unselectedLabelColor: number): void;
+}
+
 export interface FKYMainTabBarProps {
   tabs: readonly ReactNode[];
   controller: TabController;
-  labelColor: number;
-  unselectedLabelColor: number;
+  /** Colours at mount and whenever these props change; the handle may set others in between. */
+  labelColor?: number;
+  unselectedLabelColor?: number;
   labelStyle: TabLabelStyle;
   unselectedLabelStyle: TabLabelStyle;
+  ref?: Ref<FKYMainTabBarHandle>;
 }
 
-interface Inputs {
-  labelColor: number;
-  unselectedLabelColor: number;
+interface Layout {
   labelStyle: TabLabelStyle;
   unselectedLabelStyle: TabLabelStyle;
   count: number;
 }
 
 /** The strip's state between builds: the bound controller and the cells it restyles on every tick. */
-export class FKYMainTabBarState {
-  controller: TabController | null = null;
-  currentIndex: number | null = null;
+export class FKYMainTabBarState extends TabStripBinding {
   row: HTMLElement | null = null;
-  inputs: Inputs = { labelColor: 0xff000000, unselectedLabelColor: 0xff000000, labelStyle: {}, unselectedLabelStyle: {}, count: 0 };
-  private unbind: (() => void) | null = null;
-  private rebuild: () => void = () => {};
+  labelColor = BLACK;
+  unselectedLabelColor = BLACK;
+  layout: Layout = { labelStyle: {}, unselectedLabelStyle: {}, count: 0 };
 
-  configure(row: HTMLElement | null, inputs: Inputs): void {
+  configure(row: HTMLElement | null, layout: Layout): void {
     this.row = row;
-    this.inputs = inputs;
+    this.layout = layout;
   }
 
-  bind(controller: TabController, rebuild: () => void): void {
-    this.rebuild = rebuild;
-    if (controller === this.controller) return;
-    this.unbind?.();
-    this.controller = controller;
-    this.currentIndex = controller.index;
-    const offAnimation = controller.animation.addListener(this.onAnimationTick);
-    const offChange = controller.addListener(this.onControllerTick);
-    this.unbind = () => {
-      offAnimation();
-      offChange();
-    };
+  /** Takes new label colours and repaints at once; the same colours again cost nothing. */
+  setLabelColors(labelColor: number, unselectedLabelColor: number): void {
+    if (labelColor === this.labelColor && unselectedLabelColor === this.unselectedLabelColor) return;
+    this.labelColor = labelColor;
+    this.unselectedLabelColor = unselectedLabelColor;
+    this.apply();
   }
 
   /** Colour and weight of every label at the controller's present value. */
@@ -58,7 +56,8 @@ export class FKYMainTabBarState {
     const c = this.controller;
     const row = this.row;
     if (!c || !row || this.currentIndex === null) return;
-    const { labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle, count } = this.inputs;
+    const { labelColor, unselectedLabelColor } = this;
+    const { labelStyle, unselectedLabelStyle, count } = this.layout;
     const roles = tabStyleRoles(c, this.currentIndex, count);
     for (let i = 0; i < count; i++) {
       const el = row.children[i] as HTMLElement | undefined;
@@ -75,32 +74,35 @@ export class FKYMainTabBarState {
   }
 
   dispose(): void {
-    this.unbind?.();
-    this.unbind = null;
-    this.controller = null;
+    this.unbindController();
   }
 
-  private readonly onAnimationTick = (): void => {
+  protected readonly onAnimationTick = (): void => {
     const c = this.controller;
     if (c && !c.indexIsChanging) this.currentIndex = c.index;
     this.apply();
   };
 
-  private readonly onControllerTick = (): void => {
+  protected readonly onControllerTick = (): void => {
     const c = this.controller;
     if (c && c.index !== this.currentIndex) this.currentIndex = c.index;
     this.rebuild();
   };
 }
 
-export function FKYMainTabBar({ tabs, controller, labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle }: FKYMainTabBarProps) {
+export function FKYMainTabBar({ tabs, controller, labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle, ref }: FKYMainTabBarProps) {
   const state = useOwned(() => new FKYMainTabBarState(), (owned) => owned.dispose());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const row = useRef<HTMLDivElement>(null);
   const count = controller.length === 0 ? 0 : tabs.length;
+  useImperativeHandle(ref, () => ({ setLabelColors: (l, u) => state.setLabelColors(l, u) }), [state]);
 
   useLayoutEffect(() => {
-    state.configure(row.current, { labelColor, unselectedLabelColor, labelStyle, unselectedLabelStyle, count });
+    if (labelColor !== undefined) state.setLabelColors(labelColor, unselectedLabelColor ?? labelColor);
+  }, [state, labelColor, unselectedLabelColor]);
+
+  useLayoutEffect(() => {
+    state.configure(row.current, { labelStyle, unselectedLabelStyle, count });
     state.bind(controller, rebuild);
     state.apply();
   });

@@ -1,17 +1,7 @@
 // Label colours and weights of the home's tab strips at a moment of the tab controller's animation.
 import type { TabController } from "@kru/toolkit/tabs";
 import { indexChangeProgress, lerpFontWeight, lerpNumber, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
-import { lerpArgb } from "../../main/widgets/immersive/channel-theme-utils.ts";
-
-export const OPAQUE_BLACK = 0xff000000;
-
-export function opaque(argb: number): number {
-  return (argb | 0xff000000) >>> 0;
-}
-
-export function withAlpha(argb: number, alpha: number): number {
-  return ((Math.round(Math.min(1, Math.max(0, alpha)) * 255) << 24) | (argb & 0xffffff)) >>> 0;
-}
+import { BLACK, lerpArgb, opaque, withOpacity } from "../../main/widgets/immersive/channel-theme-utils.ts";
 
 /** What the label colour reads of the controller. */
 export type StripController = Pick<TabController, "index" | "offset" | "previousIndex" | "indexIsChanging" | "animation">;
@@ -23,7 +13,7 @@ export type StripController = Pick<TabController, "index" | "offset" | "previous
  */
 export function channelLabelColor(labelColors: readonly number[], controller: StripController, selected: boolean): number {
   const k = controller.index;
-  const c = labelColors[k] ?? OPAQUE_BLACK;
+  const c = labelColors[k] ?? BLACK;
   const offset = controller.offset;
   const n = (offset > 0 ? labelColors[k + 1] : offset < 0 ? labelColors[k - 1] : c) ?? c;
   return lerpArgb(selected ? c : opaque(c), opaque(n), indexChangeProgress(controller as TabController));
@@ -38,11 +28,11 @@ export function lerpLabelStyle(selected: boolean, t: number, labelStyle: TabLabe
 
 /** Alpha of resting unselected main labels: fainter over a light page (black labels). */
 export function mainUnselectedAlpha(labelColor: number): number {
-  return labelColor >>> 0 === OPAQUE_BLACK ? 0.4 : 0.7;
+  return labelColor >>> 0 === BLACK ? 0.4 : 0.7;
 }
 
 /** A main tab label's colour at animation value t. */
 export function mainLabelColor(selected: boolean, t: number, labelColor: number, unselectedLabelColor: number): number {
-  const faded = withAlpha(unselectedLabelColor, mainUnselectedAlpha(labelColor));
+  const faded = withOpacity(unselectedLabelColor, mainUnselectedAlpha(labelColor));
   return selected ? lerpArgb(labelColor, faded, t) : lerpArgb(faded, labelColor, t);
 }

@@ -1,6 +1,8 @@
 // The recommendation lists' pool of card components by key; each card state's class picks its key
-// (FeedConvertState.recCardConnType2NameMap), and a key without a component draws as "empty".
+// (FeedConvertState.recCardConnType2NameMap), and a key without a component draws as "empty", as
+// does a sale card without its item.
 import type { AnyComponent } from "@kru/toolkit/redux";
+import { SaleChannelItemCardState } from "../../../../util/card-states.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { ChannelRecPVClubCardComponent } from "../../../card/pv_club_type200/channel-rec-pv-club-card.tsx";
 import { FollowAdCardTypeComponent } from "../../../card/follow_ad_card_type530/index.ts";
@@ -73,6 +75,8 @@ export const BaseFeedType = {
 
   /** The pool key of a recommendation card: by its state's class; "empty" when no component has it. */
   recCardKey(card: object, keys: ReadonlySet<string> = REC_CARD_KEYS): string {
+    // A sale card without its item draws nothing and so takes no room either.
+    if (card instanceof SaleChannelItemCardState && (card.shopItem?.itemId ?? "") === "") return REC_EMPTY_KEY;
     const key = FeedConvertState.recCardConnType2NameMap.get(card.constructor);
     return key !== undefined && keys.has(key) ? key : REC_EMPTY_KEY;
   },

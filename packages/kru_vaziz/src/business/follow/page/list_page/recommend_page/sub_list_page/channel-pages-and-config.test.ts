@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { createAction, type EffectContext } from "@kru/toolkit/redux";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
@@ -8,9 +9,10 @@ import { CircleTopicState, RecommendCircleBannerState, RecommendCircleCardState 
 import { CircleInfoBean } from "../../../../model/index.ts";
 import { FeedsCardCommonAction, FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { RecCardAdapter, addHotPageRecCard, removeCard, writeBackCard } from "./recommend-card-adapter.ts";
-import { channelConfigSeams, spreadConfig } from "./recommend-config-request.ts";
+import { firstDollTypeId, spreadConfig } from "./recommend-config-request.ts";
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { RuaWaChannelResInfo, subTabKey } from "./ruawa/sub-channel-info.ts";
+import { DollWeekState } from "./stage_show/doll-week-state.ts";
 
 const channel = (tagId: string) => FollowRecHotTagItemDO.create({ tagId, tagName: "频道" });
 const card = (feedId: string, type = 0) => FeedConvertState.convert2RecState(FollowFeedDataDO.fromJson({ frontType: type, feed: { feedId }, authorInfo: { authorId: "7" } }));
@@ -172,20 +174,27 @@ describe("where each configuration key lands", () => {
     ["13", (s) => s.starglowActivities, (r) => r.channelResources!.starglowActivities],
     ["1000006", (s) => s.starPlanetRecItems, (r) => r.starPlanetRecItems],
     ["2000088", (s) => s.kPopRecItems, (r) => r.kpopRecItems],
-    ["1000001", (s) => s.waDollWeek, (r) => r.dollShowInfo],
   ])("channel %s takes its own key", (tagId, read, from) => {
     expect(read(spread(tagId).next)).toBe(from(reply));
   });
 
-  it("the doll channel builds its sub-tab pages once, shared with the current state", () => {
-    const { state, next } = spread("1000001");
+  it("the doll channel builds its sub-tab pages once, shared with the current state, and its stage once read", async () => {
+    const state = new RecommendSubListPageState({ tagItemDO: channel("1000001") });
+    const next = state.clone();
+    const landed = new Promise<RecommendSubListPageState>((resolve) => {
+      const live = { state, isDisposed: false, dispatch: (action: { payload: unknown }) => resolve(action.payload as RecommendSubListPageState) };
+      spreadConfig(next, reply, live as unknown as EffectContext<RecommendSubListPageState>);
+    });
     const info = next.ruaWaChannelResInfo!;
     expect(state.ruaWaChannelResInfo).toBe(info);
     expect([...info.tabPageValues!.keys()]).toEqual(["1"]);
     const again = next.clone();
     spreadConfig(again, reply, ctx(next));
     expect(again.ruaWaChannelResInfo).toBe(info);
-    expect(channelConfigSeams.firstDollTypeId(next.waDollWeek)).toBe("3");
+    const week = (await landed).waDollWeek;
+    expect(week).toBeInstanceOf(DollWeekState);
+    expect((week as DollWeekState).dollWeek).toBe(reply.dollShowInfo);
+    expect(firstDollTypeId(week)).toBe("3");
   });
 
   it("the open-sale channel without the tabbed page has no sale host", () => {

@@ -17,8 +17,11 @@ import {
 } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService, FollowFeedsService8 } from "../../../../service/index.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
-import { spreadCommonBlocks, type OpenSaleSubListPageHostLike, type RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { spreadCommonBlocks, type RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { RuaWaChannelResInfo } from "./ruawa/sub-channel-info.ts";
+import { buildOpenSaleHostState, saleHostOf } from "./sale_channel/open-sale-host-state.ts";
+import { DollWeekState } from "./stage_show/doll-week-state.ts";
+import { WaStageViewActionCreator } from "./stage_show/wa-stage-view-action.ts";
 
 type S = RecommendSubListPageState;
 
@@ -29,22 +32,6 @@ export const FollowCircleGroupHidden = "FollowCircleGroupAction.hidden";
 /** The single-channel page's doll configuration, sent with the stage's first category. */
 export const SingleChannelRuaConfig = "RecommendChannelPageAction.onUpdateRuaConfig";
 const RUA_CONFIG_DELAY_MS = 300;
-
-/**
- * What the open-sale and doll channels make of a configuration reply. Their own code puts its
- * builders here; by default the sale channel shows its ordinary list and the stage keeps the week.
- */
-export const channelConfigSeams: {
-  newOpenSaleConfigData: (state: S, reply: FollowRecHotResponse, ctx: EffectContext<S>) => OpenSaleSubListPageHostLike | null;
-  buildDollWeek: (info: DollWeek | null, ctx: EffectContext<S>) => unknown;
-  reloadDollWeek: (week: unknown, info: DollWeek | null, ctx: EffectContext<S>) => void;
-  firstDollTypeId: (week: unknown) => string | number | null;
-} = {
-  newOpenSaleConfigData: () => null,
-  buildDollWeek: (info) => info,
-  reloadDollWeek: () => undefined,
-  firstDollTypeId: (week) => (week as DollWeek | null)?.recommendDollList?.[0]?.dollTypeInfo?.typeId ?? null,
-};
 
 const cachedChannel = (tagId: string): boolean => HotPageConfig.instance.cacheIds.includes(tagId);
 
@@ -107,7 +94,7 @@ export function spreadConfig(next: S, reply: FollowRecHotResponse, ctx: EffectCo
   if (next.isStarglowChannel) {
     // Its blocks are the common ones.
   } else if (next.isOpenSaleTab) {
-    const host = reply.saleChannelNewPage === true ? channelConfigSeams.newOpenSaleConfigData(ctx.state, reply, ctx) : null;
+    const host = reply.saleChannelNewPage === true ? buildOpenSaleHostState(reply, saleHostOf(ctx.state)) : null;
     ctx.state.saleTabHotConfigState = host;
     next.saleTabHotConfigState = host;
   } else if (next.isIdolStar) {
@@ -121,6 +108,25 @@ export function spreadConfig(next: S, reply: FollowRecHotResponse, ctx: EffectCo
   next.recommendTopicAndCalendar = reply.recommendTopicAndCalendar;
 }
 
+/** The stage reads its stored flags first; the week lands on the list once they are in. */
+function buildDollWeek(info: DollWeek | null, ctx: EffectContext<S>): void {
+  if (info === null) return;
+  DollWeekState.create(info).then(
+    (week) => {
+      if (ctx.isDisposed || ctx.state.waDollWeek) return;
+      const next = ctx.state.clone();
+      next.waDollWeek = week;
+      ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
+    },
+    (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while building the doll stage" }),
+  );
+}
+
+/** The first category of the stage, for the single-channel page. */
+export function firstDollTypeId(week: unknown): string | number | null {
+  return (week instanceof DollWeekState ? week.dollWeek : null)?.recommendDollList?.[0]?.dollTypeInfo?.typeId ?? null;
+}
+
 // The doll info and stage are shared by every copy of the state and change in place.
 function spreadDollConfig(next: S, reply: FollowRecHotResponse, ctx: EffectContext<S>): void {
   const info = next.ruaWaChannelResInfo?.refresh(reply) ?? RuaWaChannelResInfo.fromReply(reply);
@@ -128,13 +134,13 @@ function spreadDollConfig(next: S, reply: FollowRecHotResponse, ctx: EffectConte
   next.ruaWaChannelResInfo = info;
   ctx.state.ruaWaChannelResInfo = info;
   if (next.waDollWeek === null || next.waDollWeek === undefined) {
-    next.waDollWeek = channelConfigSeams.buildDollWeek(reply.dollShowInfo, ctx);
+    buildDollWeek(reply.dollShowInfo, ctx);
     return;
   }
-  channelConfigSeams.reloadDollWeek(next.waDollWeek, reply.dollShowInfo, ctx);
+  ctx.dispatch(WaStageViewActionCreator.onLoadData(reply.dollShowInfo));
   const week = next.waDollWeek;
   setTimeout(() => {
-    if (!ctx.isDisposed) ctx.dispatch(createAction(SingleChannelRuaConfig, channelConfigSeams.firstDollTypeId(week)));
+    if (!ctx.isDisposed) ctx.dispatch(createAction(SingleChannelRuaConfig, firstDollTypeId(week)));
   }, RUA_CONFIG_DELAY_MS);
 }
 

@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
+import { QLImageLoadManager } from "@kru/ql_image/load_manager";
+import { QLImageManager } from "@kru/ql_image/manager";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Action, Dispatch, ViewService } from "@kru/toolkit/redux";
@@ -18,6 +20,7 @@ import { bindChannelTagItem, FollowRecHotTagItemDO, FollowRecHotTagItemProvider 
 import { ScrollUtil, ScrollUtUtil } from "../../../../util/scroll-util.ts";
 import { FeedVideoSilenceContext } from "../../../card/common/cell/video-silence.ts";
 import { buildChannelCardList } from "./channel_layout/index.ts";
+import { ImmersiveFunction } from "./immersive_function/immersive-function.tsx";
 import { reloadConfig } from "./recommend-sub-list-effect.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { ruaWaLoadMoreAction } from "./ruawa/rua-wa-page.ts";
@@ -33,14 +36,6 @@ export const CHANNEL_EMPTY_TEXT = "暂时还没有内容哦";
 export const CHANNEL_RELOAD_TEXT = "刷新";
 const FORGET_PAYING_MS = 500;
 const FATHER_MAX_OFFSET = 44;
-
-/**
- * The channel's immersive header around the list; the immersive header's code puts its view here.
- * By default the list is shown as it is.
- */
-export const immersiveSeam: { ImmersiveFunction: (props: { state: RecommendSubListPageState; dispatch: Dispatch; children: ReactNode }) => ReactNode } = {
-  ImmersiveFunction: ({ children }) => children,
-};
 
 const NO_CHANNEL = FollowRecHotTagItemDO.create({ tagId: null, tagName: null });
 
@@ -207,13 +202,12 @@ export function RecommendFeedsList({ state, dispatch, service }: RecommendFeedsL
       value.status === PagingStatus.empty ? container.copy({ error: CHANNEL_EMPTY_TEXT, reloadMsg: CHANNEL_RELOAD_TEXT, onReload: controller.reload }) : container,
     [controller],
   );
-  const Immersive = immersiveSeam.ImmersiveFunction;
   const tagId = String(state.tagItemDO?.tagId ?? "");
   const value = containerValue(state);
   const busy = isBusyStatus(value.status);
   const wifi = typeof navigator === "undefined" || !("connection" in navigator) || (navigator as { connection?: { type?: string } }).connection?.type !== "cellular";
   return (
-    <Immersive state={state} dispatch={dispatch}>
+    <ImmersiveFunction page={state}>
       <FollowRecHotTagItemProvider item={state.tagItemDO ?? NO_CHANNEL}>
         <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
           <ZQMessageRecv routes={[NEW_USER_SELECT_TAGS, PURPLE_CLUB_PAY_SUCCESS]} callback={controller.onMessage}>
@@ -229,17 +223,23 @@ export function RecommendFeedsList({ state, dispatch, service }: RecommendFeedsL
             >
               <PagingContainer pagingValue={value} onReload={controller.reload} valueBuilder={valueBuilder}>
                 <MixMediaPlayManager autoPlay={wifi} playRatio={0.5} pauseRatio={0.1} enabled={fullyVisible}>
-                  <div className={styles.clip} data-gif-stop={String(HotPageConfig.instance.gifStop)}>
+                  <QLImageLoadManager
+                    needWaitingForVisible
+                    stopGifWhenMove={HotPageConfig.instance.gifStop}
+                    controllerFrame={QLImageManager.maybeSingleton?.urlConfig.customFrameCount ?? false}
+                    className={styles.clip}
+                    data-testid="channel-image-scope"
+                  >
                     <ChannelListScrollContext.Provider value={controller.onNotification}>
                       {buildChannelCardList(null, state, service, dispatch, controller.onRefresh)}
                     </ChannelListScrollContext.Provider>
-                  </div>
+                  </QLImageLoadManager>
                 </MixMediaPlayManager>
               </PagingContainer>
             </div>
           </ZQMessageRecv>
         </FeedVideoSilenceContext.Provider>
       </FollowRecHotTagItemProvider>
-    </Immersive>
+    </ImmersiveFunction>
   );
 }

@@ -38,12 +38,17 @@ describe("the recommendation pool's key of each card", () => {
     [1000, "1000"],
     [99999, "99999"],
     [530, "530"],
-    [548, "548"],
     // Types without a recommendation card.
     [503, "empty"],
     [10, "empty"],
   ])("type %i draws as %s", (type, key) => {
     expect(BaseFeedType.recCardKey(FeedConvertState.convert2RecState(item(type)))).toBe(key);
+  });
+
+  it("a sale card draws only with its item", () => {
+    const sale = (shopItem: Record<string, unknown> | null) =>
+      FeedConvertState.convert2RecState(FollowFeedDataDO.fromJson({ frontType: 548, pageType: "recommend", feed: { feedId: FEED_ID, shopItem } }));
+    expect([sale({ itemId: "i1", itemTitle: "娃衣" }), sale(null), sale({ itemId: "" })].map((card) => BaseFeedType.recCardKey(card))).toEqual(["548", "empty", "empty"]);
   });
 
   it("the circle channel's banner has its own key; every key of the pool has a component", () => {
@@ -109,6 +114,7 @@ describe("the list's adapter", () => {
 
   it("extra components count as keys of the pool", () => {
     const state = list(548);
+    state.feedList[0]!.feedDataDO.feed!.shopItem = { itemId: "i1" };
     expect(RecCardAdapter({ extraPool: { "548": BaseFeedType.recCardAdapterPool["empty"]! } }).type(state, 0)).toBe("548");
   });
 });

@@ -14,6 +14,9 @@ import { FollowRecCarouseBannerState } from "../../../card/follow_rec_carouse_ba
 import { circleCardItem, type RecommendCircleCommonState } from "../../../card/recommend_circle_card/index.ts";
 import { RecommendSubListPageAction } from "./recommend-sub-list-page-action.ts";
 import { addCardAt, type RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { saleHostOf } from "./sale_channel/open-sale-host-state.ts";
+import { SaleTabItemDO } from "./sale_channel/sale-models.ts";
+import { loadMoreRuawaPage, refreshRuawaPage, type RuaWaCardFilter } from "./ruawa/rua-wa-page.ts";
 
 type S = RecommendSubListPageState;
 
@@ -111,31 +114,13 @@ function ownReply(state: S, action: Action): PagingPayload<S, FollowFeedsRespons
   return payload instanceof PagingPayload && (payload.state as S | null)?.uniqueId === state.uniqueId ? (payload as PagingPayload<S, FollowFeedsResponse | null>) : null;
 }
 
-/**
- * What the doll sub-tabs do with a page of theirs; the doll channel's own code may put its
- * handlers here. By default the page goes into the selected sub-tab's list.
- */
-export const ruaWaReplySeam = {
-  refresh<T extends S>(state: T, reply: FollowFeedsResponse | null): T {
-    const info = state.ruaWaChannelResInfo!;
-    const cards = renumber(recFeedFilterUnSupport(reply?.feedDatas, state, { loadMore: false }));
-    info.addSelectedTabPageFeedList(cards, reply?.hasNext ?? false, true);
-    return state.clone() as T;
-  },
-  loadMore<T extends S>(state: T, reply: FollowFeedsResponse | null): T {
-    const info = state.ruaWaChannelResInfo!;
-    const old = info.getSelectedTabPageFeedList() ?? [];
-    const cards = recFeedFilterUnSupport(reply?.feedDatas, state);
-    renumber([...old, ...cards]);
-    info.addSelectedTabPageFeedList(cards, reply?.hasNext ?? false, false);
-    return state.clone() as T;
-  },
-};
+/** The doll sub-tabs' cards, filtered as the list's are (the filter reads the list's state). */
+export const dollCardFilter = (state: S): RuaWaCardFilter => (items, loadMore) => recFeedFilterUnSupport(items, state, { loadMore });
 
 function saleExtra(state: S, reply: FollowFeedsResponse | null): Record<string, string> {
   const type = reply?.saleTabType ?? null;
-  const tab = type === null ? null : (state.saleTabHotConfigState?.getSaleTabItemBySaleType?.(type) ?? null);
-  return tab?.exposureStringParams ? { ...tab.exposureStringParams } : { saleTabType: type === null ? "" : String(type) };
+  const tab = type === null ? null : (saleHostOf(state)?.getSaleTabItemBySaleType(type) ?? null);
+  return tab !== null ? SaleTabItemDO.exposureStringParams(tab) : { saleTabType: type === null ? "" : String(type) };
 }
 
 function salePage<T extends S>(state: T, reply: FollowFeedsResponse | null, refresh: boolean): T {
@@ -165,7 +150,7 @@ function refreshResponse<T extends S>(state: T, action: Action): T {
     next.circleList = renumberCircles(circleCards(circleReply?.circleList));
     return next;
   }
-  if (state.isNewRuaWa) return ruaWaReplySeam.refresh(state, reply);
+  if (state.isNewRuaWa) return refreshRuawaPage(state, payload, dollCardFilter(state)) as T;
   if (state.isNewOpenSaleTab) return salePage(state, reply, true);
   if (state.isStarglowChannel) return state.clone() as T;
   const next = state.clone() as T;
@@ -197,7 +182,7 @@ function loadMoreResponse<T extends S>(state: T, action: Action): T {
     next.circleList = renumberCircles([...(state.circleList ?? []), ...circleCards(circleReply?.circleList)]);
     return next;
   }
-  if (state.isNewRuaWa) return ruaWaReplySeam.loadMore(state, reply);
+  if (state.isNewRuaWa) return loadMoreRuawaPage(state, payload, dollCardFilter(state)) as T;
   if (state.isNewOpenSaleTab) return salePage(state, reply, false);
   // The star-glow channel's local placeholder reply is no card of its list.
   if (state.isStarglowChannel) return state.clone() as T;

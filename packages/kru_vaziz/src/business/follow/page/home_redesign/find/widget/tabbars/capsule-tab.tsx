@@ -3,8 +3,7 @@ import { memo, type CSSProperties } from "react";
 import { useSafeState } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import type { FeedsTab } from "../../feeds-tab.ts";
-import { cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
-import { OPAQUE_BLACK, withAlpha } from "../../../components/fkTabbar/tab-strip-style.ts";
+import { BLACK, cssArgb, withOpacity } from "../../../main/widgets/immersive/channel-theme-utils.ts";
 import { useCapsuleTabWrapperStyle } from "./tab-wrapper-style.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import styles from "./tabs.module.css";
@@ -13,8 +12,8 @@ export const CAPSULE_GRADIENT = "linear-gradient(to right, #d9c0ff 0%, #ffb7ee 1
 
 /** Background of a selected capsule: a 30 % tint of a coloured title, the pink-violet gradient for a black one. */
 export function capsuleBackground(titleColor: number | null | undefined): string {
-  const c = titleColor ?? OPAQUE_BLACK;
-  return c >>> 0 === OPAQUE_BLACK ? CAPSULE_GRADIENT : cssArgb(withAlpha(c, 0.3));
+  const c = titleColor ?? BLACK;
+  return c >>> 0 === BLACK ? CAPSULE_GRADIENT : cssArgb(withOpacity(c, 0.3));
 }
 
 export const CapsuleTab = memo(function CapsuleTab({ feedTab, index }: { feedTab: FeedsTab; index: number }) {

@@ -4,6 +4,7 @@ import { Curves, type TabController } from "@kru/toolkit/tabs";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { roleValue, tabStyleRoles, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
 import { channelLabelColor, lerpLabelStyle } from "../../../components/fkTabbar/tab-strip-style.ts";
+import { TabStripBinding } from "../../../components/fkTabbar/tab-strip-binding.ts";
 import { cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
 import { controllerValueOffset, tabScrollOffset, type StripExtent } from "./strip-math.ts";
 
@@ -24,9 +25,7 @@ export interface ChannelStripHooks {
   onScroll?(): void;
 }
 
-export class ChannelStripState {
-  controller: TabController | null = null;
-  currentIndex: number | null = null;
+export class ChannelStripState extends TabStripBinding {
   offsets: number[] = [];
   stripWidth = 0;
   scroller: HTMLElement | null = null;
@@ -34,14 +33,14 @@ export class ChannelStripState {
   inputs: ChannelStripInputs = { labelColors: [], labelStyle: {}, unselectedLabelStyle: {}, count: 0 };
   /** The index whose tile last ran its select animation, so one move animates once. */
   private animatedIndex: number | null = null;
-  private unbind: (() => void) | null = null;
-  private rebuild: () => void = () => {};
   private scrollFrame: ClockHandle | null = null;
 
   constructor(
     private readonly hooks: ChannelStripHooks = {},
     private readonly clock: Clock = getDefaultClock(),
-  ) {}
+  ) {
+    super();
+  }
 
   configure(scroller: HTMLElement | null, labelBar: HTMLElement | null, inputs: ChannelStripInputs): void {
     this.attach(scroller, labelBar);
@@ -57,19 +56,8 @@ export class ChannelStripState {
     this.labelBar = labelBar;
   }
 
-  bind(controller: TabController, rebuild: () => void): void {
-    this.rebuild = rebuild;
-    if (controller === this.controller) return;
-    this.unbind?.();
-    this.controller = controller;
-    this.currentIndex = controller.index;
+  protected override onBound(controller: TabController): void {
     this.animatedIndex = controller.index;
-    const offAnimation = controller.animation.addListener(this.onAnimationTick);
-    const offChange = controller.addListener(this.onControllerTick);
-    this.unbind = () => {
-      offAnimation();
-      offChange();
-    };
   }
 
   /** Reads the children's edges after a layout: every leading edge, then the last trailing edge. */
@@ -162,9 +150,7 @@ export class ChannelStripState {
 
   dispose(): void {
     this.stopScroll();
-    this.unbind?.();
-    this.unbind = null;
-    this.controller = null;
+    this.unbindController();
     this.attach(null, null);
   }
 
@@ -183,7 +169,7 @@ export class ChannelStripState {
     this.hooks.onScroll?.();
   };
 
-  private readonly onAnimationTick = (): void => {
+  protected readonly onAnimationTick = (): void => {
     const c = this.controller;
     if (!c) return;
     this.animateTilesTo(c.index);
@@ -194,7 +180,7 @@ export class ChannelStripState {
     this.applyStyles();
   };
 
-  private readonly onControllerTick = (): void => {
+  protected readonly onControllerTick = (): void => {
     const c = this.controller;
     if (!c) return;
     this.animateTilesTo(c.index);

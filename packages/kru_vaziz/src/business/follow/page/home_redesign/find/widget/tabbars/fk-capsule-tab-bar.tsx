@@ -5,6 +5,7 @@ import type { TabController } from "@kru/toolkit/tabs";
 import type { Clock } from "@kru/toolkit/time";
 import type { TabLabelStyle } from "@kru/vaziz_base/ui/framework";
 import { ChannelStripState } from "./channel-strip-state.ts";
+import { StripCells } from "./strip-cells.tsx";
 import { CAPSULE_BAR_HEIGHT } from "./strip-math.ts";
 import { CapsuleTabWrapperStyle } from "./tab-wrapper-style.tsx";
 import styles from "./fky-block-tab-bar.module.css";
@@ -60,21 +61,7 @@ export function FKCapsuleTabBar({ labelColors, tabs, controller, labelStyle, uns
       <div ref={scroller} className={styles.scroller} style={{ padding: "0 0 0 5.5px" }} data-testid="fk-capsule-strip">
         <CapsuleTabWrapperStyle index={controller?.index ?? 0} offset={controller?.offset ?? 0}>
           <div ref={labelBar} className={styles.labels} role="tablist" style={{ fontSize: unselectedLabelStyle.fontSize, fontFamily: labelStyle.fontFamily }}>
-            {tabs.map((tab, i) => (
-              <div
-                key={i}
-                data-strip-cell=""
-                className={styles.cell}
-                role="tab"
-                aria-selected={i === current}
-                aria-posinset={i + 1}
-                aria-setsize={count}
-                data-testid="fk-capsule-cell"
-                onClick={() => controller?.animateTo(i)}
-              >
-                {tab}
-              </div>
-            ))}
+            <StripCells tabs={tabs} current={current} testId="fk-capsule-cell" onTap={(i) => controller?.animateTo(i)} />
           </div>
         </CapsuleTabWrapperStyle>
       </div>

@@ -10,6 +10,7 @@ import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { GlobalConfig } from "../../../../../config/global-config.ts";
 import { FKTriangleTabIndicator } from "../../../components/fkTabbar/fk-triangle-tab-indicator.tsx";
 import { ChannelStripState } from "./channel-strip-state.ts";
+import { StripCells } from "./strip-cells.tsx";
 import { addChannelReveal, BLOCK_STRIP_PADDING, BLOCK_TAB_HEIGHT, fadeMaskImage, triangleScrolledOut } from "./strip-math.ts";
 import { BlockTabWrapperStyle, BlockTileRegistry, BlockTileRegistryScope } from "./tab-wrapper-style.tsx";
 import styles from "./fky-block-tab-bar.module.css";
@@ -200,21 +201,7 @@ export function FKYBlockTabBar({
           <BlockTileRegistryScope.Provider value={registry}>
             <BlockTabWrapperStyle index={controller.index} offset={controller.offset}>
               <div ref={labelBar} className={styles.labels} role="tablist" style={{ fontSize: labelStyle.fontSize, fontFamily: labelStyle.fontFamily }}>
-                {tabs.map((tab, i) => (
-                  <div
-                    key={i}
-                    data-strip-cell=""
-                    className={styles.cell}
-                    role="tab"
-                    aria-selected={i === current}
-                    aria-posinset={i + 1}
-                    aria-setsize={count}
-                    data-testid="fky-block-cell"
-                    onClick={() => strip.handleTap(i)}
-                  >
-                    {tab}
-                  </div>
-                ))}
+                <StripCells tabs={tabs} current={current} testId="fky-block-cell" onTap={(i) => strip.handleTap(i)} />
                 <div ref={addTile} data-strip-cell="" className={styles.addCell}>
                   {addChannelTab}
                 </div>

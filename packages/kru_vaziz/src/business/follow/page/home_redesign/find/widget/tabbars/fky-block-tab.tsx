@@ -1,16 +1,14 @@
 // One channel tile of the block bar: logo, an animated ring when selected, and the channel name.
-import { memo, useContext, useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import { memo, useContext, useLayoutEffect, useReducer, useRef } from "react";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { AnimationController } from "@kru/toolkit/animation";
 import { cubicBezier } from "@kru/toolkit/tabs";
-import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useSafeState } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
-import { getLottieSource, type LottieRenderer } from "@kru/vaziz_base/ui/loading";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import type { FeedsTab } from "../../feeds-tab.ts";
-import { cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
-import { OPAQUE_BLACK, withAlpha } from "../../../components/fkTabbar/tab-strip-style.ts";
+import { BLACK, cssArgb, withOpacity } from "../../../main/widgets/immersive/channel-theme-utils.ts";
+import { useLottieLayer } from "../../../components/lottie_layer/index.ts";
 import { BlockTileRegistryScope, useBlockTabWrapperStyle } from "./tab-wrapper-style.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import styles from "./tabs.module.css";
@@ -120,28 +118,7 @@ export class FKYBlockTabState {
 
 function RingLottie({ ring, tint }: { ring: FKYBlockTabState; tint: number | null }) {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    let renderer: LottieRenderer | null = null;
-    let gone = false;
-    const source = getLottieSource();
-    source
-      .load(CHANNEL_RING_ASSET)
-      .then((c) => source.mount(el, c))
-      .then((r) => {
-        if (gone) return r.destroy();
-        renderer = r;
-        r.seek(ring.borderLottieController.value);
-      })
-      .catch((error: unknown) => reportFrameworkError(error, { library: "lottie", context: CHANNEL_RING_ASSET }));
-    const off = ring.borderLottieController.addListener(() => renderer?.seek(ring.borderLottieController.value));
-    return () => {
-      gone = true;
-      off();
-      renderer?.destroy();
-    };
-  }, [ring]);
+  useLottieLayer(host, CHANNEL_RING_ASSET, ring.borderLottieController);
   return (
     <div
       ref={host}
@@ -164,7 +141,7 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
   const position = feedTab.position;
   const selected = scope.index === position;
   const isAllTab = feedTab.tagId === 0;
-  const tabColor = feedTab.tabColor ?? OPAQUE_BLACK;
+  const tabColor = feedTab.tabColor ?? BLACK;
   const showRing = selected || tile.isAnimating;
 
   useLayoutEffect(() => registry?.register(position, tile), [registry, position, tile]);
@@ -191,7 +168,7 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
       <div className={styles.tile} data-selected={selected} data-animating={tile.isAnimating} data-name={feedTab.name}>
         <div className={styles.box}>
           <div ref={ringBox} className={styles.ring} style={{ display: showRing ? undefined : "none" }}>
-            {showRing ? <RingLottie ring={tile} tint={(tabColor >>> 0) === OPAQUE_BLACK ? null : withAlpha(tabColor, 1)} /> : null}
+            {showRing ? <RingLottie ring={tile} tint={(tabColor >>> 0) === BLACK ? null : withOpacity(tabColor, 1)} /> : null}
           </div>
           <div ref={logo} className={styles.logo}>
             {isAllTab ? (

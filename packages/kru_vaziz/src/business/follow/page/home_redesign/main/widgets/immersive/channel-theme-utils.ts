@@ -1,4 +1,6 @@
 // The home's colour functions: all blends are linear per ARGB channel, colours are 32-bit ARGB numbers.
+import { lerpArgb as lerpArgbChannels } from "@kru/vaziz_base/ui/framework";
+import { argbToCss } from "@kru/vaziz_base/utils/rich_text";
 
 export const BLACK = 0xff000000;
 export const WHITE = 0xffffffff;
@@ -10,13 +12,7 @@ export function lerpArgb(a: number, b: number, t: number): number {
   const k = clamp01(t);
   if (k === 0) return a >>> 0;
   if (k === 1) return b >>> 0;
-  let out = 0;
-  for (const shift of [24, 16, 8, 0]) {
-    const x = (a >>> shift) & 0xff;
-    const y = (b >>> shift) & 0xff;
-    out = out * 256 + Math.round(x + (y - x) * k);
-  }
-  return out >>> 0;
+  return lerpArgbChannels(a, b, k);
 }
 
 /** What `getTabHighLightColor` reads of a tab controller. */
@@ -66,9 +62,11 @@ export const ChannelThemeUtils = {
 };
 
 /** A colour as CSS, for style writes. */
-export function cssArgb(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${Math.round(a * 1000) / 1000})`;
+export const cssArgb: (argb: number) => string = argbToCss;
+
+/** The colour at full alpha. */
+export function opaque(argb: number): number {
+  return (argb | 0xff000000) >>> 0;
 }
 
 /** The colour with its alpha replaced by `opacity` × 255. */

@@ -1,4 +1,4 @@
-export { BLACK, ChannelThemeUtils, WHITE, cssArgb, lerpArgb, withOpacity, type TabPosition } from "./channel-theme-utils.ts";
+export { BLACK, ChannelThemeUtils, WHITE, cssArgb, lerpArgb, opaque, withOpacity, type TabPosition } from "./channel-theme-utils.ts";
 export {
   BG_DEFAULT_COLOR,
   channelBlend,

@@ -1,9 +1,7 @@
 // The Lottie mark under the main tabs. It slides with the main pager and takes the channel's title
 // colour through an SVG source-in filter; every style is written on position events, not rendered.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
-import type { AnimationController } from "@kru/toolkit/animation";
-import { reportFrameworkError } from "@kru/toolkit/errors";
-import { getLottieSource, type LottieRenderer } from "@kru/vaziz_base/ui/loading";
+import { useLottieLayer } from "../../../components/lottie_layer/index.ts";
 import type { MainPageStream } from "../../streams/main-page-stream.ts";
 import { useDoubleStream } from "../../streams/double-stream-builder.tsx";
 import { cssArgb } from "../immersive/channel-theme-utils.ts";
@@ -18,32 +16,6 @@ import {
   slotCount,
   type IndicatorVariant,
 } from "./lottie-indicator-logic.ts";
-
-/** Mounts the file in the box and shows the controller's frame on every tick. */
-function useLottieLayer(box: React.RefObject<HTMLDivElement | null>, asset: string, controller: AnimationController | null): void {
-  useEffect(() => {
-    const el = box.current;
-    if (!el || !controller) return;
-    let renderer: LottieRenderer | null = null;
-    let gone = false;
-    const source = getLottieSource();
-    source
-      .load(asset)
-      .then((composition) => source.mount(el, composition))
-      .then((r) => {
-        if (gone) return r.destroy();
-        renderer = r;
-        r.seek(controller.value);
-      })
-      .catch((error: unknown) => reportFrameworkError(error, { library: "lottie", context: asset }));
-    const off = controller.addListener(() => renderer?.seek(controller.value));
-    return () => {
-      gone = true;
-      off();
-      renderer?.destroy();
-    };
-  }, [box, asset, controller]);
-}
 
 export interface FkLottieIndicatorProps {
   pageStream: MainPageStream;

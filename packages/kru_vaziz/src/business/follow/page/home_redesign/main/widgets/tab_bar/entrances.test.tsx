@@ -63,8 +63,8 @@ describe("search tap parameters", () => {
 
 describe("search pill colours and carousel", () => {
   it("black icons get the gradient outline and dark text; others their own colour at 0.45", () => {
-    expect(searchEntranceColors(0xff000000)).toEqual({ border: expect.stringContaining("linear-gradient"), text: "rgba(51,51,51,1)", gradient: true });
-    expect(searchEntranceColors(0xffffffff)).toEqual({ border: "rgba(255,255,255,0.451)", text: "rgba(255,255,255,1)", gradient: false });
+    expect(searchEntranceColors(0xff000000)).toEqual({ border: expect.stringContaining("linear-gradient"), text: "rgba(51, 51, 51, 1)", gradient: true });
+    expect(searchEntranceColors(0xffffffff)).toEqual({ border: "rgba(255, 255, 255, 0.451)", text: "rgba(255, 255, 255, 1)", gradient: false });
   });
 
   it("shows the keyword at the roll count and the next, wrapping", () => {

@@ -4,8 +4,7 @@ export { MainTabBarState, type MainTabBarStateInit } from "./main-tab-bar-state.
 export { MainTabBarAction, MainTabBarActionCreator } from "./main-tab-bar-action.ts";
 export { requestSearchKeyWord, requestSlideIcon } from "./main-tab-bar-effect.ts";
 export { MainTabBar, showMsgCount, type MainTabBarProps } from "./main-tab-bar.tsx";
-export { NumRedPoint, RedPoint, numRedPointLayout, type RedPointProps } from "./red-point.tsx";
+export { NumRedPoint, numRedPointLayout } from "./num-red-point.tsx";
 export { SearchEntranceView, KEYWORD_HOLD_MS, KEYWORD_ROLL_MS, type SearchEntranceViewProps } from "./search-entrance-view.tsx";
 export { SlideEntranceView, SLIDE_GIF_DELAY_MS, SLIDE_ICON_ASSET, slideEntranceTap, type SlideEntranceViewProps } from "./slide-entrance-view.tsx";
 export { GradientBoxBorder, SEARCH_GRADIENT, carouselKeyWordItems, searchEntranceColors, searchKeyWords, searchTapParams } from "./entrance-rules.ts";
-export { stripLabelColor, unselectedAlpha } from "./main-tab-strip-stand-in.tsx";

@@ -1,25 +1,29 @@
 // The home's main tab bar: the top tabs centred, the sidebar entrance left, the search pill right.
-// Colours follow both pagers through CSS variables and label styles written on every position event.
+// Colours follow both pagers through CSS variables and the strip's handle, written on every position
+// event without a React render.
 import { useCallback, useLayoutEffect, useRef } from "react";
 import { createComponent, type Dispatch } from "@kru/toolkit/redux";
 import { loginUser } from "@kru/vaziz_base/app/login-binding";
 import { useSafeState } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { useDoubleStream } from "../../streams/double-stream-builder.tsx";
-import { ChannelThemeUtils, cssArgb } from "../immersive/channel-theme-utils.ts";
+import { FKYMainTabBar, type FKYMainTabBarHandle } from "../../../components/fkTabbar/index.ts";
+import { ChannelThemeUtils, cssArgb, withOpacity } from "../immersive/channel-theme-utils.ts";
 import { MainTabBarAction } from "./main-tab-bar-action.ts";
 import { mainTabBarEffect } from "./main-tab-bar-effect.ts";
 import type { MainTabBarState } from "./main-tab-bar-state.ts";
 import { MainTabBar } from "./main-tab-bar.tsx";
-import { MainTabStripStandIn, useMainTabStrip } from "./main-tab-strip-stand-in.tsx";
 import { SearchEntranceView } from "./search-entrance-view.tsx";
 import { SlideEntranceView } from "./slide-entrance-view.tsx";
 import { searchEntranceColors } from "./entrance-rules.ts";
 
+const LABEL_STYLE = { fontSize: 17, fontWeight: 500, fontFamily: '"PingFang SC", sans-serif' } as const;
+const UNSELECTED_OPACITY = 0.4;
+
 function MainTabBarView({ state, dispatch }: { state: MainTabBarState; dispatch: Dispatch }) {
   const root = useRef<HTMLDivElement>(null);
   const view = useSafeState();
-  const { handle, labelRef } = useMainTabStrip();
+  const strip = useRef<FKYMainTabBarHandle>(null);
   const lastIcon = useRef<number | null>(null);
   const stateRef = useRef(state);
   const lastPos = useRef<[number, number]>([0, 0]);
@@ -29,7 +33,7 @@ function MainTabBarView({ state, dispatch }: { state: MainTabBarState; dispatch:
       lastPos.current = [m, c];
       const s = stateRef.current;
       const iconColor = ChannelThemeUtils.getMainIconColor(s.titleColors ?? [], s.mainPageState.hasPurple, m, c);
-      handle.write(iconColor, m);
+      strip.current?.setLabelColors(iconColor, withOpacity(iconColor, UNSELECTED_OPACITY));
       const el = root.current;
       if (!el || lastIcon.current === iconColor) return;
       lastIcon.current = iconColor;
@@ -39,7 +43,7 @@ function MainTabBarView({ state, dispatch }: { state: MainTabBarState; dispatch:
       el.style.setProperty("--kru-search-text", search.text);
       el.dataset["iconColor"] = iconColor.toString(16).padStart(8, "0");
     },
-    [handle],
+    [],
   );
   // A new state (colours, tabs) or a newly drawn bar is painted at once, not at the next swipe.
   useLayoutEffect(() => {
@@ -60,9 +64,11 @@ function MainTabBarView({ state, dispatch }: { state: MainTabBarState; dispatch:
   };
   return (
     <div ref={root} style={{ position: "relative", height: 32, display: "flex", justifyContent: "center" }} data-testid="main-tab-bar">
-      <MainTabStripStandIn
+      <FKYMainTabBar
+        ref={strip}
         controller={controller}
-        labelRef={labelRef}
+        labelStyle={LABEL_STYLE}
+        unselectedLabelStyle={LABEL_STYLE}
         tabs={tabs.map((tab, i) => (
           <ExposureItem key={tab.id} onExposure={exposed(i)}>
             <MainTabBar tab={tab} />

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Profiler } from "react";
 import { act, cleanup, render } from "@testing-library/react";
 import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
@@ -17,7 +18,7 @@ import { MainTabBarConn } from "./main-tab-bar-conn.ts";
 import { mainTabBarEffect } from "./main-tab-bar-effect.ts";
 import { MainTabBar, showMsgCount } from "./main-tab-bar.tsx";
 import type { MainTabBarState } from "./main-tab-bar-state.ts";
-import { numRedPointLayout } from "./red-point.tsx";
+import { numRedPointLayout } from "./num-red-point.tsx";
 
 let host: FeedTestHost;
 beforeEach(async () => {
@@ -170,15 +171,45 @@ describe("tab bar view", () => {
     expect(draw(state).getByTestId("main-tab-bar").dataset["empty"]).toBe("1");
   });
 
-  it("colours labels and entrances from the positions: black on follow, the channel's title colour on discovery", () => {
+  it("colours labels and entrances from the positions without a render: black on follow, the channel's title colour on discovery", () => {
+    const state = barState();
+    state.titleColors = [0xffffffff];
+    let commits = 0;
+    const view = render(
+      <Profiler id="bar" onRender={() => void (commits += 1)}>
+        {MainTabBarComponent.view(state, () => undefined as never, service)}
+      </Profiler>,
+    );
+    const bar = view.getByTestId("main-tab-bar");
+    const labels = () => view.getAllByRole("tab").map((t) => t.style.color);
+    expect(bar.dataset["iconColor"]).toBe("ff000000");
+    expect(labels()).toEqual(["rgb(0, 0, 0)", "rgba(0, 0, 0, 0.4)"]);
+    const before = commits;
+    act(() => state.stream.mainViewStream.add(0.5));
+    expect(bar.dataset["iconColor"]).toBe("ff808080");
+    expect(labels()).toEqual(["rgb(128, 128, 128)", "rgba(128, 128, 128, 0.702)"]);
+    expect(commits).toBe(before);
+    act(() => {
+      state.tabController!.index = 1;
+      state.stream.mainViewStream.add(1);
+    });
+    expect(bar.dataset["iconColor"]).toBe("ffffffff");
+    expect(bar.style.getPropertyValue("--kru-main-icon")).toBe("rgba(255, 255, 255, 1)");
+    expect(labels()).toEqual(["rgba(255, 255, 255, 0.702)", "rgb(255, 255, 255)"]);
+  });
+
+  it("a tab with a new count after a re-dispatch keeps the strip's current colours", () => {
     const state = barState();
     state.titleColors = [0xffffffff];
     const view = draw(state);
-    const bar = view.getByTestId("main-tab-bar");
-    expect(bar.dataset["iconColor"]).toBe("ff000000");
-    act(() => state.stream.mainViewStream.add(1));
-    expect(bar.dataset["iconColor"]).toBe("ffffffff");
-    expect(bar.style.getPropertyValue("--kru-main-icon")).toBe("rgba(255,255,255,1)");
+    act(() => {
+      state.tabController!.index = 1;
+      state.stream.mainViewStream.add(1);
+    });
+    const next = state.clone();
+    next.mainTabs![0]!.msgCount = 7;
+    view.rerender(<>{MainTabBarComponent.view(next, () => undefined as never, service)}</>);
+    expect(view.getByTestId("num-red-point").textContent).toBe("7");
     expect(view.getAllByRole("tab").map((t) => t.style.color)).toEqual(["rgba(255, 255, 255, 0.702)", "rgb(255, 255, 255)"]);
   });
 });

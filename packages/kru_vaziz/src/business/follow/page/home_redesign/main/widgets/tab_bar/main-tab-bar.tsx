@@ -1,6 +1,7 @@
 // One top tab: its icon or name, and the follow tab's count or the idol tab's dot.
 import { PURPLE_TAB_ID, type MainTab } from "../../main-tab.ts";
-import { NumRedPoint, RedPoint } from "./red-point.tsx";
+import { RedPoint } from "../../../components/red_point/index.ts";
+import { NumRedPoint } from "./num-red-point.tsx";
 
 const FOLLOW_TAG_ID = -1;
 
@@ -34,7 +35,7 @@ export function MainTabBar({ tab }: MainTabBarProps) {
           <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{tab.name}</span>
         )}
       </div>
-      {showMsgCount(tab) && (tab.hasNewContent ? <RedPoint right={-5} dotSize={10} ringSize={12} /> : <NumRedPoint count={tab.msgCount ?? 0} />)}
+      {showMsgCount(tab) && (tab.hasNewContent ? <RedPoint right={-5} pointSize={10} outSize={12} /> : <NumRedPoint count={tab.msgCount ?? 0} />)}
       </div>
     </div>
   );

@@ -16,7 +16,7 @@ import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-m
 import { RouterUtil } from "../../../../../util/router-util.ts";
 import { MainTabBarActionCreator } from "./main-tab-bar-action.ts";
 import type { MainTabBarState } from "./main-tab-bar-state.ts";
-import { RedPoint } from "./red-point.tsx";
+import { RedPoint } from "../../../components/red_point/index.ts";
 import styles from "./entrances.module.css";
 
 export const SLIDE_ICON_ASSET = "packages/veviz_ezavuzoz/assets/svg/kru_follow_side_icon.svg";
@@ -136,7 +136,7 @@ export function SlideEntranceView({ dispatch, tabBarState }: SlideEntranceViewPr
         ) : (
           local
         )}
-        {tabBarState.sidebarTips && <RedPoint right={-4} dotSize={7} ringSize={9} />}
+        {tabBarState.sidebarTips && <RedPoint right={-4} pointSize={7} outSize={9} />}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import type { ReactNode } from "react";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { buildNewV1OpenSaleFeedItemsList } from "../sale_channel/new-open-sale-layout.tsx";
-import { buildNewCommonResourceBitCardSliver, buildNormalChannelFeedItemsList, buildStarglowChannelSliver } from "./normal-layout.tsx";
+import { buildNormalChannelFeedItemsList, buildStarglowChannelSliver } from "./normal-layout.tsx";
 
 type S = RecommendSubListPageState;
 
@@ -12,24 +12,11 @@ export type LayoutContext = unknown;
 
 export type ChannelLayout = (context: LayoutContext, state: S, viewService: ViewService, dispatch: Dispatch, onRefresh: () => Promise<unknown> | unknown) => ReactNode;
 
-/** The tabbed open-sale layout, headed by the channel's resource blocks. */
-const newOpenSaleLayout: ChannelLayout = (context, state, viewService, dispatch, onRefresh) =>
-  buildNewV1OpenSaleFeedItemsList(context, state, viewService, dispatch, onRefresh, {
-    buildResourceCards: (_context, channel, service) => (service ? <>{buildNewCommonResourceBitCardSliver(channel, service)}</> : null),
-  });
-
-let openSaleLayout: ChannelLayout = newOpenSaleLayout;
-
-/** Replaces the open-sale channel's layout (tests); null goes back to the tabbed one. */
-export function setOpenSaleChannelLayout(layout: ChannelLayout | null): void {
-  openSaleLayout = layout ?? newOpenSaleLayout;
-}
-
 /** Nothing to prepare: the layouts keep nothing between builds. */
 export function beforeBuildChannelCardList(): void {}
 
 export function buildChannelCardList(context: LayoutContext, state: S, viewService: ViewService, dispatch: Dispatch, onRefresh: () => Promise<unknown> | unknown): ReactNode {
   if (state.isStarglowChannel) return buildStarglowChannelSliver(state, viewService, onRefresh);
-  if (state.isNewOpenSaleTab) return openSaleLayout(context, state, viewService, dispatch, onRefresh);
+  if (state.isNewOpenSaleTab) return buildNewV1OpenSaleFeedItemsList(context, state, viewService, dispatch, onRefresh);
   return buildNormalChannelFeedItemsList(state, viewService, dispatch, onRefresh);
 }

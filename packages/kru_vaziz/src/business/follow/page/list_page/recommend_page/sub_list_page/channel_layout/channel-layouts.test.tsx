@@ -11,7 +11,7 @@ import { ChannelResources, FollowFeedDataDO, FollowRecHotBannerDO, FollowRecHotD
 import { RuaWaChannelResInfo } from "../ruawa/sub-channel-info.ts";
 import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
 import { RecommendSubListPageState, type RecommendSubListPageStateOptions } from "../recommend-sub-list-page-state.ts";
-import { buildChannelCardList, setOpenSaleChannelLayout } from "./channel-card-list.tsx";
+import { buildChannelCardList } from "./channel-card-list.tsx";
 import { ChannelCommonLayout, EMPTY_CHANNEL_TEXT } from "./channel-common-layout.tsx";
 import { channelGrey, channelResourceSlivers, circleSlivers, starglowSlivers, type ChannelSliver } from "./channel-slivers.ts";
 import { fixedFillExtent } from "./fill-remaining-sliver.tsx";
@@ -45,7 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setDefaultClock(null);
-  setOpenSaleChannelLayout(null);
   resetSingletons();
 });
 
@@ -253,16 +252,15 @@ describe("the entry", () => {
     expect(screen.getByTestId("channel-empty-view").textContent).toContain("暂时还没有内容哦");
   });
 
-  it("takes the star-glow layout for channel 13 and the installed open-sale layout for the new sale page", () => {
+  it("takes the star-glow layout for channel 13 and the tabbed open-sale layout for the new sale page", () => {
     show(channel("13"));
     expect(screen.getByTestId("slot-starglowCardBag")).toBeTruthy();
     expect(screen.getByText("暂无更多内容")).toBeTruthy();
     cleanup();
-    setOpenSaleChannelLayout(() => <div data-testid="sale-layout" />);
     show(channel("10", { saleTabHotConfigState: { saleChannelNewPage: true, saleTabList: [] } }));
-    expect(screen.getByTestId("sale-layout")).toBeTruthy();
+    expect(screen.getByTestId("open-sale-channel")).toBeTruthy();
     cleanup();
     show(channel("10"));
-    expect(screen.queryByTestId("sale-layout")).toBeNull();
+    expect(screen.queryByTestId("open-sale-channel")).toBeNull();
   });
 });

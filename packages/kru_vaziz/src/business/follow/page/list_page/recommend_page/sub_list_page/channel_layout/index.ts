@@ -1,4 +1,4 @@
-export { buildChannelCardList, beforeBuildChannelCardList, setOpenSaleChannelLayout, type ChannelLayout, type LayoutContext } from "./channel-card-list.tsx";
+export { buildChannelCardList, beforeBuildChannelCardList, type ChannelLayout, type LayoutContext } from "./channel-card-list.tsx";
 export {
   ChannelScrollListenerContext,
   STARGLOW_EMPTY_TEXT,

@@ -1,5 +1,5 @@
-export { buildNewV1OpenSaleFeedItemsList, NewV1OpenSaleFeedItemsList, registerOpenSaleResourceCards, SaleTabBody, type OpenSaleLayoutSeams, type ResourceCardsBuilder } from "./new-open-sale-layout.tsx";
-export { NewOpenSalePageAction, NewOpenSalePageActionCreator, newOpenSaleEffects, storeSaleTabReply, type SaleLoadMorePayload, type SaleTabRequest } from "./new-open-sale-page-action.ts";
+export { buildNewV1OpenSaleFeedItemsList, NewV1OpenSaleFeedItemsList, SaleTabBody, type OpenSaleLayoutSeams } from "./new-open-sale-layout.tsx";
+export { NewOpenSalePageAction, NewOpenSalePageActionCreator, newOpenSaleEffects, type SaleLoadMorePayload, type SaleTabRequest } from "./new-open-sale-page-action.ts";
 export { buildOpenSaleHostState, freshSaleTabPageState, OpenSaleSubListPageHostState, requestParamsMap, saleHostOf, type SaleConfigKeys } from "./open-sale-host-state.ts";
 export { SaleChannelItemCard, SaleChannelItemCardComponent, SaleButtonWidget } from "./sale-channel-item-card.tsx";
 export { SaleButtonController, SaleChannelItemCardAction, SaleChannelItemCardActionCreator, type SaleButtonServices } from "./sale-button-controller.ts";

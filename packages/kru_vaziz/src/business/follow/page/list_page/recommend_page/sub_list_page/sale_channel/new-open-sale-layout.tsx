@@ -5,6 +5,7 @@ import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { TabBarView } from "@kru/toolkit/tabs";
 import { KRURefreshCustomNestedScrollView } from "@kru/vaziz_base/ui/refresh";
 import type { ReactNode } from "react";
+import { buildNewCommonResourceBitCardSliver } from "../channel_layout/normal-layout.tsx";
 import { SaleChannelItemCardState, type FollowFeedDataState } from "../../../../../util/card-states.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { NewSaleSubChannelPageList } from "./new-sale-sub-channel-page-list.tsx";
@@ -14,21 +15,9 @@ import { SaleIpListWidget } from "./sale-ip-list.tsx";
 import { SaleTabBarDelegate } from "./sale-tab-bar.tsx";
 import styles from "./sale-channel.module.css";
 
-/** The channel's resource cards, as the ordinary channel layout builds them. */
-export type ResourceCardsBuilder = (context: unknown, state: RecommendSubListPageState, viewService: ViewService | null, dispatch: Dispatch) => ReactNode;
-
 export interface OpenSaleLayoutSeams {
-  /** The channel layouts' resource-card header; nothing when not given or registered. */
-  buildResourceCards?: ResourceCardsBuilder;
   /** Draws a card of a sale tab that is not a sale card; sale cards draw themselves. */
   renderCard?: (card: FollowFeedDataState, index: number, dispatch: Dispatch) => ReactNode;
-}
-
-let registeredResourceCards: ResourceCardsBuilder | null = null;
-
-/** The channel layouts register their resource-card header here at start-up. */
-export function registerOpenSaleResourceCards(builder: ResourceCardsBuilder | null): void {
-  registeredResourceCards = builder;
 }
 
 interface LayoutProps {
@@ -40,10 +29,10 @@ interface LayoutProps {
   seams: OpenSaleLayoutSeams;
 }
 
-function HeaderSlivers({ context, state, viewService, dispatch, seams }: LayoutProps) {
+function HeaderSlivers({ state, viewService, dispatch }: LayoutProps) {
   const handle = useNestedScrollHandle("vaziz_base", "the open-sale channel's header");
   const host = saleHostOf(state);
-  const resources = (seams.buildResourceCards ?? registeredResourceCards)?.(context, state, viewService, dispatch) ?? null;
+  const resources = viewService ? buildNewCommonResourceBitCardSliver(state, viewService) : null;
   const ip = host?.saleIpConfig ?? null;
   return (
     <SliverOverlapAbsorberView handle={handle}>

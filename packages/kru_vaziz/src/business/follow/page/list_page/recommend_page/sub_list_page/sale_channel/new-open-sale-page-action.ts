@@ -5,7 +5,6 @@ import { PagingActionCreator, PagingStatus, PagingValue, isBusyStatus } from "@k
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import type { FollowFeedsResponse } from "../../../../../model/index.ts";
 import { FollowFeedsService } from "../../../../../service/index.ts";
-import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { requestParamsMap, saleHostOf } from "./open-sale-host-state.ts";
 import { SaleTabItemDO } from "./sale-models.ts";
@@ -168,24 +167,4 @@ function withoutError(value: PagingValue): PagingValue {
     hasMore: value.hasMore,
     errorDuration: value.errorDuration,
   });
-}
-
-/**
- * The tabbed channel's handling of a sale tab reply (refresh or load-more): the cards, each carrying
- * the tab's tracking map, go to the list of the tab the reply was asked for. Returns a copy of the
- * channel list state, or the same state when the channel has no host.
- */
-export function storeSaleTabReply(channel: RecommendSubListPageState, reply: FollowFeedsResponse, isRefresh: boolean): RecommendSubListPageState {
-  const host = saleHostOf(channel);
-  if (host === null) return channel;
-  const tab = host.getSaleTabItemBySaleType(reply.saleTabType);
-  const extra = tab === null ? null : SaleTabItemDO.exposureStringParams(tab);
-  const cards = (reply.feedDatas ?? []).map((item) => {
-    const card = FeedConvertState.convert2RecState(item);
-    card.tabExtra = channel.tabExtra;
-    if (extra !== null) card.extraMap = { ...extra };
-    return card;
-  });
-  host.addSelectedTabPageFeedList(reply, cards, isRefresh);
-  return channel.clone();
 }

@@ -1,5 +1,5 @@
 import { FakeClock } from "@kru/toolkit/testing";
-import { PagingAction, PagingStatus } from "@kru/vaziz_base/components/paging";
+import { PagingAction, PagingPayload, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { CountDownManager } from "@kru/vaziz_base/business/countdown";
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -9,7 +9,8 @@ import { SaleButtonState, SaleChannelItemCardState } from "../../../../../util/c
 import { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import type { OpenSaleSubListPageHostState } from "./open-sale-host-state.ts";
 import { buildOpenSaleHostState } from "./open-sale-host-state.ts";
-import { newOpenSaleEffects, storeSaleTabReply, type SaleTabRequest } from "./new-open-sale-page-action.ts";
+import { newOpenSaleEffects, type SaleTabRequest } from "./new-open-sale-page-action.ts";
+import { recommendSubListPageReducer } from "../recommend-sub-list-reducer.ts";
 import { SaleButtonController, SUBSCRIBE_TOAST, type SaleButtonServices } from "./sale-button-controller.ts";
 import { saleContainerGradient, saleLeading, saleOnSaleText } from "./sale-card-texts.ts";
 import { setSaleNow } from "./sale-clock.ts";
@@ -24,6 +25,12 @@ function saleItem(shopItem: Record<string, unknown>): FollowFeedDataDO {
 
 function card(shopItem: Record<string, unknown>): SaleChannelItemCardState {
   return new SaleChannelItemCardState(saleItem(shopItem));
+}
+
+/** A sale tab reply as the channel list's reducer stores it. */
+function storeSaleTabReply(state: RecommendSubListPageState, reply: FollowFeedsResponse, isRefresh: boolean): RecommendSubListPageState {
+  const type = isRefresh ? PagingAction.refreshResponse : PagingAction.loadMoreResponse;
+  return recommendSubListPageReducer()[type]!(state, { type, payload: new PagingPayload(state, reply) });
 }
 
 describe("sale records", () => {

@@ -12,11 +12,11 @@ import { FollowRecHotTagItemDO } from "../../../../../../model/recommend/channel
 import { FollowHomeCacheManager } from "../../../../../../cache/follow-home-cache-manager.ts";
 import { FindPageActionCreator } from "../../../find-page-action.ts";
 import type { FeedsTab } from "../../../feeds-tab.ts";
-import { OPAQUE_BLACK } from "../../../../components/fkTabbar/tab-strip-style.ts";
 import { AddChannelMiniTab, AddChannelTab } from "../add-channel-tab.tsx";
 import { FKYBlockTab } from "../fky-block-tab.tsx";
 import { FKYBlockTabBar } from "../fky-block-tab-bar.tsx";
 import { BLOCK_TAB_HEIGHT } from "../strip-math.ts";
+import { BLACK } from "../../../../main/widgets/immersive/channel-theme-utils.ts";
 import { BlockTabBarActionCreator } from "./block-tab-bar-action.ts";
 import type { BlockTabBarState } from "./block-tab-bar-state.ts";
 
@@ -26,7 +26,7 @@ const LABEL_STYLE = { fontSize: 11.5, fontWeight: 500, fontFamily: "PingFang SC"
 const UNSELECTED_LABEL_STYLE = { fontSize: 11.5, fontWeight: 400, fontFamily: "PingFang SC" };
 
 export function blockTitleColors(tabs: readonly FeedsTab[] | null): number[] {
-  return (tabs ?? []).map((t) => t.immersiveConfig?.titleColor ?? OPAQUE_BLACK);
+  return (tabs ?? []).map((t) => t.immersiveConfig?.titleColor ?? BLACK);
 }
 
 export function blockTabHighLights(tabs: readonly FeedsTab[] | null): boolean[] {
@@ -66,7 +66,7 @@ const BlockTabBarView = memo(function BlockTabBarView({ state, dispatch }: { sta
   if (!controller) return <div style={{ height: BLOCK_TAB_HEIGHT }} />;
   const list = tabs ?? [];
   const tiles = list.map((tab, i) => {
-    tab.tabColor = titleColors[i] ?? OPAQUE_BLACK;
+    tab.tabColor = titleColors[i] ?? BLACK;
     tab.position = i;
     return <FKYBlockTab key={tab.name} feedTab={tab} />;
   });

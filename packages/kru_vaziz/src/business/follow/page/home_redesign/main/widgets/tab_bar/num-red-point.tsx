@@ -1,22 +1,5 @@
-// The tab bar's marks: a plain red dot in a white ring, and a count badge.
-const RED = "#ff1f50";
-
-export interface RedPointProps {
-  right: number;
-  dotSize: number;
-  ringSize: number;
-}
-
-export function RedPoint({ right, dotSize, ringSize }: RedPointProps) {
-  return (
-    <span
-      data-testid="red-point"
-      style={{ position: "absolute", top: 0, right, width: ringSize, height: ringSize, borderRadius: "50%", background: "#fff", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <span style={{ width: dotSize, height: dotSize, borderRadius: "50%", background: RED }} />
-    </span>
-  );
-}
+// The follow tab's count badge.
+import { RED_POINT_COLOR } from "../../../components/red_point/index.ts";
 
 /** The badge's text and its right offset for a count. */
 export function numRedPointLayout(count: number): { text: string; right: number } {
@@ -38,7 +21,7 @@ export function NumRedPoint({ count }: { count: number }) {
           boxSizing: "border-box",
           padding: "0 3px",
           borderRadius: 7.5,
-          background: RED,
+          background: RED_POINT_COLOR,
           color: "#fff",
           fontSize: 11,
           lineHeight: "15px",

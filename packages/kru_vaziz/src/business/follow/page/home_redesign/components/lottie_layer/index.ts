@@ -1,0 +1,1 @@
+export { useLottieLayer } from "./use-lottie-layer.ts";

@@ -1,0 +1,28 @@
+// The tab cells of a channel strip: the strip state finds them by `data-strip-cell` and restyles them.
+import type { ReactNode } from "react";
+import styles from "./fky-block-tab-bar.module.css";
+
+export interface StripCellsProps {
+  tabs: readonly ReactNode[];
+  current: number;
+  testId: string;
+  onTap(index: number): void;
+}
+
+export function StripCells({ tabs, current, testId, onTap }: StripCellsProps) {
+  return tabs.map((tab, i) => (
+    <div
+      key={i}
+      data-strip-cell=""
+      className={styles.cell}
+      role="tab"
+      aria-selected={i === current}
+      aria-posinset={i + 1}
+      aria-setsize={tabs.length}
+      data-testid={testId}
+      onClick={() => onTap(i)}
+    >
+      {tab}
+    </div>
+  ));
+}
