@@ -16,6 +16,8 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/float_item_list": "float-item-list",
   "kru/follow_feeds": "main-page",
   "kru/new_user_page": "new-user-page",
+  "kru/sidebar_page": "sidebar-route",
+  "kru/sprite_3d": "sprite-page",
   "kru/user_feedback": "feedback-sheet",
 };
 const REAL_PAGES = new Map(

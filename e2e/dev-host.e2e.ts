@@ -168,10 +168,16 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/follow_feeds": "main-page",
   "kru/expression_list_page": "confession-list",
   "kru/new_user_page": "new-user-interest-grid",
+  "kru/sidebar_page": "drawer-panel",
+  "kru/sprite_3d": "sprite-page",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
-const LEAVE_BY_TAP: Record<string, string> = { "kru/new_user_page": "new-user-skip" };
+const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number } }> = {
+  "kru/new_user_page": { testId: "new-user-skip" },
+  // The sidebar closes on a tap of the scrim right of its panel.
+  "kru/sidebar_page": { testId: "drawer-scrim", at: { x: 360, y: 400 } },
+};
 
 test("every built page of the launcher opens with its example args and shows itself, not a placeholder", async ({ page }) => {
   const pageErrors = collectPageErrors(page);
@@ -183,7 +189,7 @@ test("every built page of the launcher opens with its example args and shows its
     await expect(moduleFrame(page).getByTestId("placeholder-page")).toHaveCount(0);
     await shot(page, `dev-host-launcher-${route.path.replace("/", "-")}`);
     const leave = LEAVE_BY_TAP[route.path];
-    if (leave) await moduleFrame(page).getByTestId(leave).click();
+    if (leave) await moduleFrame(page).getByTestId(leave.testId).click(leave.at ? { position: leave.at } : {});
     await page.getByTestId("host-back").click();
     await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(0);
   }

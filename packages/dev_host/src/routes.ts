@@ -49,6 +49,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
       "newStrategy \"1\"、1 或 true 走新版引导（兴趣卡片 → 明星/IP），否则经典引导；directIp \"1\"、1、true 或 \"true\" 时新版引导直接选明星/IP（只在 newStrategy 打开时有效）；jumpUrl 结束后打开的原生地址（默认回首页 follow）。资料里没有性别和生日的已登录账号拿不到兴趣；只选“手账”“摄影”时明星/IP 为空",
   },
   {
+    path: "kru/sidebar_page",
+    title: "首页侧边栏",
+    args: "{}",
+    argsHint: "无参数；登录后显示用户卡片和钱包，点右侧遮罩或向左拖动关闭",
+  },
+  {
     path: "kru/sprite_3d",
     title: "娃娃精灵",
     args: '{"dollId":"1001"}',
