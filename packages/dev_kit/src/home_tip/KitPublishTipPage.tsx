@@ -24,7 +24,7 @@ export function saveKitDraft(now = Date.now()): void {
 }
 
 export function KitPublishTipPage({ onlyDiscoverGrey }: { onlyDiscoverGrey: boolean }) {
-  const [stream] = useState(() => new MainPageStream());
+  const [stream, setStream] = useState(() => new MainPageStream());
   const [opening, setOpening] = useState(1);
   const [position, setPosition] = useState({ main: 0, channel: 0 });
   const [configured, setConfigured] = useState(false);
@@ -41,8 +41,9 @@ export function KitPublishTipPage({ onlyDiscoverGrey }: { onlyDiscoverGrey: bool
     stream.mainViewStream.add(main);
     stream.channelViewStream.add(channel);
   };
+  // A new opening is a new home, with its own streams starting where the last one stood.
   const reopen = () => {
-    Object.assign(stream, { mainInitialPage: position.main, channelInitialPage: position.channel });
+    setStream(Object.assign(new MainPageStream(), { mainInitialPage: position.main, channelInitialPage: position.channel }));
     setOpening((n) => n + 1);
   };
   return (

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from "react";
 import { FollowFeedsPlugin } from "../../../plugin/follow-feeds-plugin.ts";
 import { PublishUtils } from "../../../../utils/publish-utils.ts";
 import { GreyContainer } from "../grey/grey-container.tsx";
+import type { MainPageStream } from "../main/streams/main-page-stream.ts";
 import type { PublishGuide8State } from "./publish-guide-state.ts";
 import { PublishGuideLoader, type PublishGuideChoice } from "./publish-guide-loader.ts";
 import { PublishTips } from "./publish-tips.tsx";
@@ -31,18 +32,25 @@ export interface PublishTipGuideProps {
   clock?: Clock;
 }
 
+const guideLoads = new WeakMap<MainPageStream, Promise<PublishGuideChoice | null>>();
+
 export function PublishTipGuide({ state, loader, clock = getDefaultClock() }: PublishTipGuideProps) {
   const navigator = useHybridNavigator();
   const [choice, setChoice] = useState<PublishGuideChoice | null>(null);
   const [showTip, setShowTip] = useState(false);
-  const loading = useRef<Promise<PublishGuideChoice | null> | null>(null);
   const loaderRef = useRef(loader);
+  const stream = state.stream;
 
-  // Once per guide: a strict-mode remount reuses the first load instead of picking a second campaign.
+  // Once per home (its stream): a remount of the guide, in strict mode or by its slot, reuses the
+  // first load instead of picking and remembering a second campaign.
   useEffect(() => {
     let mounted = true;
-    loading.current ??= (loaderRef.current ?? new PublishGuideLoader()).loadGuideConfig();
-    void loading.current.then((picked) => {
+    let loading = guideLoads.get(stream);
+    if (!loading) {
+      loading = (loaderRef.current ?? new PublishGuideLoader()).loadGuideConfig();
+      guideLoads.set(stream, loading);
+    }
+    void loading.then((picked) => {
       if (!mounted || picked === null) return;
       setChoice(picked);
       setShowTip(true);
@@ -50,7 +58,7 @@ export function PublishTipGuide({ state, loader, clock = getDefaultClock() }: Pu
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [stream]);
 
   return (
     <ExposureContainer>
