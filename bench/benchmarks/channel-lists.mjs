@@ -4,7 +4,7 @@
 // and heap at 60 and at 300 cards, which must stay flat once the first screens are filled.
 import { FIRST_SCREENS, bothFloors, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
-import { droppedFramesFigure, frameP95Figure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { droppedFramesFigure, frameP95Figure, heapGrowthFigure, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
 
 export const name = "channel-lists";
@@ -131,13 +131,12 @@ export async function run(ctx) {
       cpuThrottle: null,
       note: "JS heap after a collection (the dev host page and the kit's frame share it); floor: the paged list's",
     }),
-    figure({
+    heapGrowthFigure({
       name: `${p}.heap.at-${TOTAL}`,
-      value: mb(sEnd?.heap),
-      unit: "MB",
-      floor: pEnd ? mb(pEnd.heap) : null,
-      goal: { of: "value", max: (mb(sSmall?.heap) || 0) * HEAP_GROWTH_GOAL },
-      cpuThrottle: null,
+      at: sEnd,
+      small: sSmall,
+      floorAt: pEnd,
+      growthGoal: HEAP_GROWTH_GOAL,
       note: `${(mb(sEnd?.heap) - mb(sSmall?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(pEnd?.heap) - mb(pSmall?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
     }),
   ];

@@ -5,7 +5,7 @@
 // must stay bounded by the cards in the document. Then like taps on follow cards, timed to the paint
 // of the liked button, against the same cards as static HTML toggling a class (bench/pages/like-static).
 import { figure } from "../lib/figures.mjs";
-import { droppedFramesFigure, frameP95Figure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { domGrowthFigure, droppedFramesFigure, frameP95Figure, heapGrowthFigure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
 import { FIRST_SCREENS, domGrowth, flingList as flingCardList, floorOf, longestTask } from "../lib/card-list-driver.mjs";
 import { READY_MS, elementPoint, openKitPage, settle, tap } from "../lib/kit-driver.mjs";
@@ -241,23 +241,20 @@ export async function run(ctx) {
         cpuThrottle: null,
         note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
       }),
-      figure({
+      domGrowthFigure({
         name: `${p}.dom.growth`,
-        value: growth.ratio,
-        unit: "x",
-        floor: floorGrowth.ratio || null,
-        goal: { of: "value", max: DOM_GROWTH_GOAL },
-        cpuThrottle: null,
+        growth: growth,
+        floorGrowth: floorGrowth,
+        goal: DOM_GROWTH_GOAL,
         note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}): one position at rest shows whichever cards are there; goal: flat, at most ${DOM_GROWTH_GOAL}x`,
       }),
       figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
-      figure({
+      heapGrowthFigure({
         name: `${p}.heap.at-${TOTAL}`,
-        value: mb(sEnd?.heap),
-        unit: "MB",
-        floor: fEnd ? mb(fEnd.heap) : null,
-        goal: { of: "value", max: (mb(s100?.heap) || 0) * HEAP_GROWTH_GOAL },
-        cpuThrottle: null,
+        at: sEnd,
+        small: s100,
+        floorAt: fEnd,
+        growthGoal: HEAP_GROWTH_GOAL,
         note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(paged.snapshots[TOTAL]?.heap) - mb(paged.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
       }),
     );

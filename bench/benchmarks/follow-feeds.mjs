@@ -7,7 +7,7 @@
 import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
-import { droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapGrowthFigure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
 import { overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 
@@ -177,23 +177,20 @@ export async function run(ctx) {
     droppedFramesFigure({ name: `${p}.dropped-frames`, frames: follow.frames, floorFrames: floor.droppedFrames, cpuThrottle: throttle, noteEnd: " while flinging" }),
     figure({ name: `${p}.dom.at-${SMALL}`, value: s50?.nodes ?? NaN, unit: "nodes", floor: f50?.nodes ?? null, cpuThrottle: null, note: `elements in the module frame's document at rest with ${s50?.count ?? "?"} posts loaded (${s50?.rows ?? "?"} rows in the document)` }),
     figure({ name: `${p}.dom.at-${TOTAL}`, value: sEnd?.nodes ?? NaN, unit: "nodes", floor: fEnd?.nodes ?? null, cpuThrottle: null, note: `with ${sEnd?.count ?? "?"} posts loaded (${sEnd?.rows ?? "?"} rows in the document)` }),
-    figure({
+    domGrowthFigure({
       name: `${p}.dom.growth`,
-      value: growth.ratio,
-      unit: "x",
-      floor: floorGrowth.ratio || null,
-      goal: { of: "value", max: DOM_GROWTH_GOAL },
-      cpuThrottle: null,
+      growth: growth,
+      floorGrowth: floorGrowth,
+      goal: DOM_GROWTH_GOAL,
       note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} posts (${growth.early.mean.toFixed(0)}); goal: flat, at most ${DOM_GROWTH_GOAL}x`,
     }),
     figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s50?.heap), unit: "MB", floor: f50 ? mb(f50.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the module frame share it)" }),
-    figure({
+    heapGrowthFigure({
       name: `${p}.heap.at-${TOTAL}`,
-      value: mb(sEnd?.heap),
-      unit: "MB",
-      floor: fEnd ? mb(fEnd.heap) : null,
-      goal: { of: "value", max: (mb(s50?.heap) || 0) * HEAP_GROWTH_GOAL },
-      cpuThrottle: null,
+      at: sEnd,
+      small: s50,
+      floorAt: fEnd,
+      growthGoal: HEAP_GROWTH_GOAL,
       note: `${(mb(sEnd?.heap) - mb(s50?.heap)).toFixed(1)} MB more than at ${SMALL} posts (the static rows: ${(mb(fEnd?.heap) - mb(f50?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}`,
     }),
     figure({ name: `${p}.long-task.count.floor-kit`, value: follow.longTasks.length, unit: "tasks", floor: kitFloor.longTaskCount || null, cpuThrottle: throttle, note: `${kitNote} (${kitFloor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")})` }),

@@ -70,3 +70,19 @@ export function longTasksPerVisitFigure({ name, tasks, floorTasks, visits, cpuTh
 export function runDetail(run) {
   return { flings: run.flings, seconds: run.seconds, frames: summarize(run.frames), longTasks: run.longTasks, snapshots: run.snapshots, failedLoads: run.failedLoads, errors: run.errors };
 }
+
+/**
+ * `<name>`: the heap with the whole list loaded, its goal a share of the heap with its first part.
+ * @param {{ name: string, at: { heap?: number } | undefined, small: { heap?: number } | undefined, floorAt: { heap?: number } | undefined, growthGoal: number, note: string }} input
+ */
+export function heapGrowthFigure({ name, at, small, floorAt, growthGoal, note }) {
+  return figure({ name, value: mb(at?.heap), unit: "MB", floor: floorAt ? mb(floorAt.heap) : null, goal: { of: "value", max: (mb(small?.heap) || 0) * growthGoal }, cpuThrottle: null, note });
+}
+
+/**
+ * `<name>`: the DOM's growth over a list's flings (see domGrowth) against the floor's.
+ * @param {{ name: string, growth: { ratio: number }, floorGrowth: { ratio: number }, goal: number, note: string }} input
+ */
+export function domGrowthFigure({ name, growth, floorGrowth, goal, note }) {
+  return figure({ name, value: growth.ratio, unit: "x", floor: floorGrowth.ratio || null, goal: { of: "value", max: goal }, cpuThrottle: null, note });
+}
