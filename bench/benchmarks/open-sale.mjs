@@ -3,7 +3,7 @@
 // flung to its end and back, then long tasks and DOM size over 20 taps on the pinned sale tab bar.
 import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
-import { elementPoint, flingUntil, intervals, openKitPage, settle, startRecorder, stopRecorder, tap } from "../lib/kit-driver.mjs";
+import { elementPoint, flingUntil, interleavedVisits, intervals, openKitPage, settle, startRecorder, stopRecorder, tap } from "../lib/kit-driver.mjs";
 import { droppedFramesFigure, frameP95Figure, longTaskMaxFigure, longTasksPerVisitFigure } from "../lib/frame-figures.mjs";
 
 export const name = "open-sale";
@@ -130,15 +130,7 @@ async function visit(ctx, still) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  /** @type {Visit[]} */
-  const playing = [];
-  /** @type {Visit[]} */
-  const stopped = [];
-  // Interleaved, so that a machine busier in one part of the run weighs on both sides.
-  for (let round = 0; round < ROUNDS; round++) {
-    playing.push(await visit(ctx, false));
-    stopped.push(await visit(ctx, true));
-  }
+  const { playing, stopped } = await interleavedVisits(ROUNDS, (still) => visit(ctx, still));
   const throttle = ctx.cpuThrottle;
   const notes = [];
   const frames = playing.flatMap((v) => v.scroll.frames);

@@ -3,7 +3,7 @@
 // intervals and long tasks at 4x while watching the banners, then the bubbles, and while the page is
 // flung from top to bottom.
 import { summarize } from "../lib/stats.mjs";
-import { elementPoint, flingUntil, intervals, openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { elementPoint, flingUntil, interleavedVisits, intervals, openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { droppedFramesFigure, frameP95Figure, longTaskMaxFigure, longTasksPerVisitFigure } from "../lib/frame-figures.mjs";
 
 export const name = "recommend-blocks";
@@ -100,15 +100,7 @@ async function visit(ctx, still) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  /** @type {Visit[]} */
-  const playing = [];
-  /** @type {Visit[]} */
-  const stopped = [];
-  // Interleaved, so that a machine busier in one part of the run weighs on both sides.
-  for (let round = 0; round < ROUNDS; round++) {
-    playing.push(await visit(ctx, false));
-    stopped.push(await visit(ctx, true));
-  }
+  const { playing, stopped } = await interleavedVisits(ROUNDS, (still) => visit(ctx, still));
   const throttle = ctx.cpuThrottle;
   const figures = [];
   const notes = [];

@@ -239,3 +239,21 @@ export async function flingUntil({ cdp, target, point, readState, readArg, done,
   // Counted by the strokes made: the loop's index stops one short when the flings ran out.
   return { windows, flings: windows.length, last };
 }
+
+/**
+ * `rounds` visits of a page with its motion on and of the same page held still, in turn, so that a
+ * machine busier in one part of the run weighs on both sides.
+ * @template V @param {number} rounds @param {(still: boolean) => Promise<V>} visit
+ * @returns {Promise<{ playing: V[], stopped: V[] }>}
+ */
+export async function interleavedVisits(rounds, visit) {
+  /** @type {V[]} */
+  const playing = [];
+  /** @type {V[]} */
+  const stopped = [];
+  for (let round = 0; round < rounds; round++) {
+    playing.push(await visit(false));
+    stopped.push(await visit(true));
+  }
+  return { playing, stopped };
+}
