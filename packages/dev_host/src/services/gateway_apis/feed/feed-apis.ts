@@ -516,15 +516,6 @@ export function listByFeedId(params: Record<string, unknown>): Json[] {
   return [{ tagName: "棉花娃娃", tagId: bigId(fx) }, { tagName: "娃衣手作", tagId: bigId(fx) }];
 }
 
-export function publishGuideConfig(_params: Record<string, unknown>, ctx: ApiContext): Json[] {
-  const fx = new Fixtures("publish-guide");
-  return [
-    { rewardId: "r1", guideImgUrl: picture(fx, 750, 300), circleId: bigId(fx), tagId: bigId(fx), tagName: "晒娃", endTimestamp: ctx.now + 7 * 86_400_000, type: 1, title: "晒出你的娃", desc: "参与话题赢限定徽章", url: "https://m.kru.example.cn/act/1" },
-    null,
-    { rewardId: "r2", guideImgUrl: picture(fx, 750, 300), tagName: "开箱", type: 2, title: "开箱分享", desc: "新谷到手来晒晒", url: "https://m.kru.example.cn/act/2" },
-  ];
-}
-
 export function selfTagUpdate(params: Record<string, unknown>, ctx: ApiContext): boolean {
   const user = requireUser(ctx);
   const tags = Array.isArray(params.tagList) ? params.tagList : [];

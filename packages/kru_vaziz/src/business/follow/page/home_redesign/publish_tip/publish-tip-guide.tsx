@@ -13,7 +13,7 @@ import { GreyContainer } from "../grey/grey-container.tsx";
 import type { PublishGuide8State } from "./publish-guide-state.ts";
 import { PublishGuideLoader, type PublishGuideChoice } from "./publish-guide-loader.ts";
 import { PublishTips } from "./publish-tips.tsx";
-import { mountLottie } from "./lottie-once.ts";
+import { mountLottie } from "../components/lottie_layer/index.ts";
 import styles from "./publish-tip.module.css";
 
 export const PUBLISH_BUTTON_LOTTIE_ASSET = "packages/veviz_ezavuzoz/assets/lottie/kru_feed_post_btn.json";

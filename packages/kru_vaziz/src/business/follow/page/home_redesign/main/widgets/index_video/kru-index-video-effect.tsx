@@ -12,7 +12,7 @@ import { DownloadContainer, UnzipContainer, type DownloadController } from "@kru
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { GlobalConfig } from "../../../../../config/global-config.ts";
 import type { IndexEffect, IndexVideo } from "../../../../../model/recommend/doll-week.ts";
-import { mountLottie } from "../../../publish_tip/lottie-once.ts";
+import { mountLottie } from "../../../components/lottie_layer/index.ts";
 import { defaultIndexVideoDeps, IndexVideoEffectState, type IndexVideoEffectDeps } from "./index-video-effect-state.ts";
 import styles from "./index-video-effect.module.css";
 

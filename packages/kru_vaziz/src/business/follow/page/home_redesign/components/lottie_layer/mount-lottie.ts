@@ -17,6 +17,7 @@ export function mountLottie(
   load: () => Promise<LottieComposition>,
   onLoaded: (composition: LottieComposition) => void,
   source: LottieSource = getLottieSource(),
+  context = "while loading an animation",
 ): LottieMount {
   let disposed = false;
   let stopListening: (() => void) | null = null;
@@ -35,7 +36,7 @@ export function mountLottie(
       renderer.seek(controller.value);
       onLoaded(composition);
     } catch (error) {
-      reportFrameworkError(error, { library: "lottie", context: "while loading an animation" });
+      reportFrameworkError(error, { library: "lottie", context });
     }
   })();
   return {
