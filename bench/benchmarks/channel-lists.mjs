@@ -4,8 +4,8 @@
 // and heap at 60 and at 300 cards, which must stay flat once the first screens are filled.
 import { FIRST_SCREENS, bothFloors, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
-import { percentile, summarize } from "../lib/stats.mjs";
-import { DROPPED_FACTOR, droppedCount } from "../lib/kit-driver.mjs";
+import { droppedFramesFigure, frameP95Figure, heapGrowthFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { percentile } from "../lib/stats.mjs";
 
 export const name = "channel-lists";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/paging-static.html"];
@@ -58,7 +58,6 @@ export async function run(ctx) {
   const floor = bothFloors(before, after);
   const pagedFloor = floor.paged;
   const throttle = ctx.cpuThrottle;
-  const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
   const fSmall = floor.snapshots[SMALL];
   const fEnd = floor.snapshots[TOTAL];
   const pSmall = pagedFloor.snapshots[SMALL];
@@ -98,23 +97,15 @@ export async function run(ctx) {
       cpuThrottle: throttle,
       note: `the longest; goal: no task over 50 ms beyond the paged list's longest (static floors: ${longestTask(floor.longTasks).toFixed(0)} ms)`,
     }),
-    figure({
+    frameP95Figure({
       name: `${p}.frame.p95`,
-      value: percentile(m.frames, 95),
-      unit: "ms",
-      floor: percentile(pagedFloor.frames, 95),
-      goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+      frames: m.frames,
+      floorFrames: pagedFloor.frames,
+      ratioGoal: FRAME_RATIO_GOAL,
       cpuThrottle: throttle,
       note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the paged list's two runs together, ${pagedFloor.frames.length} frames; the static floor of the lowest p95: ${percentile(floor.frames, 95).toFixed(1)} ms)`,
     }),
-    figure({
-      name: `${p}.dropped-frames`,
-      value: (droppedCount(m.frames) / Math.max(1, m.frames.length)) * 100,
-      unit: "%",
-      floor: pagedFloor.frames.length ? (droppedCount(pagedFloor.frames) / pagedFloor.frames.length) * 100 || null : null,
-      cpuThrottle: throttle,
-      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
-    }),
+    droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: pagedFloor.frames, cpuThrottle: throttle, noteEnd: " while flinging" }),
     figure({
       name: `${p}.dom.at-${SMALL}`,
       value: sSmall?.nodes ?? NaN,
@@ -140,13 +131,12 @@ export async function run(ctx) {
       cpuThrottle: null,
       note: "JS heap after a collection (the dev host page and the kit's frame share it); floor: the paged list's",
     }),
-    figure({
+    heapGrowthFigure({
       name: `${p}.heap.at-${TOTAL}`,
-      value: mb(sEnd?.heap),
-      unit: "MB",
-      floor: pEnd ? mb(pEnd.heap) : null,
-      goal: { of: "value", max: (mb(sSmall?.heap) || 0) * HEAP_GROWTH_GOAL },
-      cpuThrottle: null,
+      at: sEnd,
+      small: sSmall,
+      floorAt: pEnd,
+      growthGoal: HEAP_GROWTH_GOAL,
       note: `${(mb(sEnd?.heap) - mb(sSmall?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(pEnd?.heap) - mb(pSmall?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
     }),
   ];
@@ -154,6 +144,5 @@ export async function run(ctx) {
   if (!m.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
   if (m.failedLoads.length) notes.push(`the channel's page failed to load ${m.failedLoads.length} addresses: ${m.failedLoads.slice(0, 4).join(", ")}`);
   if (m.errors.length) notes.push(`the channel's page reported errors: ${m.errors.join(" | ")}`);
-  const detail = (/** @type {Pick<Awaited<ReturnType<typeof flingList>>, "flings" | "seconds" | "frames" | "longTasks" | "snapshots" | "failedLoads" | "errors">} */ r) => ({ flings: r.flings, seconds: r.seconds, frames: summarize(r.frames), longTasks: r.longTasks, snapshots: r.snapshots, failedLoads: r.failedLoads, errors: r.errors });
-  return { figures, notes, details: { floor: { ...detail(floor), runs: floor.runs }, paged: { ...detail(pagedFloor), runs: pagedFloor.runs }, discover: detail(m) } };
+  return { figures, notes, details: { floor: { ...runDetail(floor), runs: floor.runs }, paged: { ...runDetail(pagedFloor), runs: pagedFloor.runs }, discover: runDetail(m) } };
 }

@@ -5,8 +5,8 @@
 import { writeFile } from "node:fs/promises";
 import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
-import { DROPPED_FACTOR, READY_MS, droppedCount, elementPoint, inWindows, intervals, openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
-import { longestTask } from "../lib/card-list-driver.mjs";
+import { READY_MS, elementPoint, inWindows, intervals, openKitPage, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
+import { droppedFramesFigure, frameP95Figure, longTaskMaxFigure, longTasksPerVisitFigure } from "../lib/frame-figures.mjs";
 import { traced } from "../lib/main-thread-trace.mjs";
 
 export const name = "doll-stage";
@@ -102,19 +102,8 @@ function restingDolls(selector) {
  * A finger stroke across the point, to the right (1) or left (-1), fast enough to swing the wheel on.
  * @param {CDPSession} cdp @param {Point} point @param {1 | -1} direction
  */
-async function stroke(cdp, point, direction) {
-  const y = Math.round(point.y);
-  let x = Math.round(point.x - (direction * STROKE.steps * STROKE.stepPx) / 2);
-  let time = Date.now() / 1000;
-  const send = (/** @type {"touchStart" | "touchMove" | "touchEnd"} */ type, /** @type {{ x: number, y: number }[]} */ touchPoints) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += STROKE.moveMs / 1000) });
-  await send("touchStart", [{ x, y }]);
-  for (let i = 0; i < STROKE.steps; i++) {
-    x += direction * STROKE.stepPx;
-    await send("touchMove", [{ x, y }]);
-  }
-  await send("touchEnd", []);
-}
+const stroke = (cdp, point, direction) =>
+  touchStroke(cdp, { x: point.x - (direction * STROKE.steps * STROKE.stepPx) / 2, y: point.y }, { dx: direction * STROKE.stepPx, steps: STROKE.steps, moveMs: STROKE.moveMs });
 
 const now = (/** @type {Frame} */ target) => target.evaluate(() => performance.now());
 const waitUntil = (/** @type {Frame} */ target, /** @type {number} */ at) => target.evaluate((t) => new Promise((r) => setTimeout(r, Math.max(0, t - performance.now()))), at);
@@ -274,32 +263,17 @@ export async function run(ctx) {
   const heapEnd = percentile(stage.map((v) => v.heapEnd), 50);
   const mib = (/** @type {number} */ b) => b / 2 ** 20;
   const figures = [
-    figure({
+    frameP95Figure({
       name: "doll-stage.frame.p95",
-      value: percentile(frames, 95),
-      unit: "ms",
-      floor: percentile(floorFrames, 95),
-      goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+      frames,
+      floorFrames,
+      ratioGoal: FRAME_RATIO_GOAL,
       cpuThrottle: throttle,
       note: `95th percentile animation-frame interval over ${ROUNDS} visits of 20 s, the wheel turning by itself and dragged (${frames.length} intervals); floor: the resting dolls as static pictures, the same strokes (${floorFrames.length} intervals)`,
     }),
-    figure({
-      name: "doll-stage.dropped-frames",
-      value: (droppedCount(frames) / Math.max(1, frames.length)) * 100,
-      unit: "%",
-      floor: floorFrames.length ? (droppedCount(floorFrames) / floorFrames.length) * 100 || null : null,
-      cpuThrottle: throttle,
-      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals`,
-    }),
-    figure({
-      name: "doll-stage.long-task.count",
-      value: tasks.length / ROUNDS,
-      unit: "tasks",
-      floor: floorTasks.length / ROUNDS || null,
-      cpuThrottle: throttle,
-      note: "'longtask' entries (over 50 ms) per visit",
-    }),
-    figure({ name: "doll-stage.long-task.max", value: longestTask(tasks), unit: "ms", floor: longestTask(floorTasks) || null, cpuThrottle: throttle }),
+    droppedFramesFigure({ name: "doll-stage.dropped-frames", frames, floorFrames, cpuThrottle: throttle }),
+    longTasksPerVisitFigure({ name: "doll-stage.long-task.count", tasks, floorTasks, visits: ROUNDS, cpuThrottle: throttle, note: "'longtask' entries (over 50 ms) per visit" }),
+    longTaskMaxFigure({ name: "doll-stage.long-task.max", tasks, floorTasks, cpuThrottle: throttle }),
     figure({
       name: "doll-stage.heap.start",
       value: mib(heapStart),

@@ -5,9 +5,10 @@
 // must stay bounded by the cards in the document. Then like taps on follow cards, timed to the paint
 // of the liked button, against the same cards as static HTML toggling a class (bench/pages/like-static).
 import { figure } from "../lib/figures.mjs";
-import { percentile, summarize } from "../lib/stats.mjs";
+import { domGrowthFigure, droppedFramesFigure, frameP95Figure, heapGrowthFigure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { percentile } from "../lib/stats.mjs";
 import { FIRST_SCREENS, domGrowth, flingList as flingCardList, floorOf, longestTask } from "../lib/card-list-driver.mjs";
-import { DROPPED_FACTOR, READY_MS, droppedCount, elementPoint, openKitPage, settle } from "../lib/kit-driver.mjs";
+import { READY_MS, elementPoint, openKitPage, settle, tap } from "../lib/kit-driver.mjs";
 
 export const name = "feed-cards";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/like-static.html", "bench/paging-static.html"];
@@ -87,13 +88,6 @@ function armLikeProbe(i) {
     });
     observer.observe(like, { subtree: true, childList: true, attributes: true, characterData: true });
   });
-}
-
-/** @param {CDPSession} cdp @param {{ x: number, y: number }} p */
-async function tap(cdp, p) {
-  const touchPoints = [{ x: Math.round(p.x), y: Math.round(p.y) }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 /**
@@ -199,7 +193,6 @@ export async function run(ctx) {
   const like = await likeRun(ctx);
   const throttle = ctx.cpuThrottle;
   const maxOf = longestTask;
-  const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
   const f100 = floor.snapshots[SMALL];
   const floorGrowth = domGrowth(floor.doms, { small: SMALL });
   const fEnd = floor.snapshots[TOTAL];
@@ -222,24 +215,16 @@ export async function run(ctx) {
         cpuThrottle: throttle,
         note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's cards as static HTML (${floor.longTaskCount} in ${floor.flings} flings; the paged list itself: ${paged.longTaskCount}, longest ${maxOf(paged.longTasks).toFixed(0)} ms); goal: none beyond the floor's`,
       }),
-      figure({ name: `${p}.long-task.max`, value: maxOf(m.longTasks), unit: "ms", floor: maxOf(floor.longTasks) || null, cpuThrottle: throttle }),
-      figure({
+      longTaskMaxFigure({ name: `${p}.long-task.max`, tasks: m.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
+      frameP95Figure({
         name: `${p}.frame.p95`,
-        value: percentile(m.frames, 95),
-        unit: "ms",
-        floor: percentile(floor.frames, 95),
-        goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+        frames: m.frames,
+        floorFrames: floor.frames,
+        ratioGoal: FRAME_RATIO_GOAL,
         cpuThrottle: throttle,
         note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor ${floor.frames.length}; the paged list: ${percentile(paged.frames, 95).toFixed(1)} ms)`,
       }),
-      figure({
-        name: `${p}.dropped-frames`,
-        value: (droppedCount(m.frames) / Math.max(1, m.frames.length)) * 100,
-        unit: "%",
-        floor: floor.frames.length ? (droppedCount(floor.frames) / floor.frames.length) * 100 || null : null,
-        cpuThrottle: throttle,
-        note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
-      }),
+      droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: floor.frames, cpuThrottle: throttle, noteEnd: " while flinging" }),
       figure({
         name: `${p}.dom.at-${SMALL}`,
         value: s100?.nodes ?? NaN,
@@ -256,23 +241,20 @@ export async function run(ctx) {
         cpuThrottle: null,
         note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
       }),
-      figure({
+      domGrowthFigure({
         name: `${p}.dom.growth`,
-        value: growth.ratio,
-        unit: "x",
-        floor: floorGrowth.ratio || null,
-        goal: { of: "value", max: DOM_GROWTH_GOAL },
-        cpuThrottle: null,
+        growth: growth,
+        floorGrowth: floorGrowth,
+        goal: DOM_GROWTH_GOAL,
         note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}): one position at rest shows whichever cards are there; goal: flat, at most ${DOM_GROWTH_GOAL}x`,
       }),
       figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
-      figure({
+      heapGrowthFigure({
         name: `${p}.heap.at-${TOTAL}`,
-        value: mb(sEnd?.heap),
-        unit: "MB",
-        floor: fEnd ? mb(fEnd.heap) : null,
-        goal: { of: "value", max: (mb(s100?.heap) || 0) * HEAP_GROWTH_GOAL },
-        cpuThrottle: null,
+        at: sEnd,
+        small: s100,
+        floorAt: fEnd,
+        growthGoal: HEAP_GROWTH_GOAL,
         note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(paged.snapshots[TOTAL]?.heap) - mb(paged.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
       }),
     );
@@ -310,6 +292,5 @@ export async function run(ctx) {
     figure({ name: "feed-cards.like.paint.max", value: ours.length ? Math.max(...ours) : NaN, unit: "ms", floor: plain.length ? Math.max(...plain) : null, cpuThrottle: throttle }),
   );
   if (ours.length < like.ours.length || plain.length < like.floor.length) notes.push(`${like.ours.length - ours.length} like taps (floor: ${like.floor.length - plain.length}) showed no change within 3 s`);
-  const detail = (/** @type {{ flings: number, seconds: number, frames: number[], longTasks: import("../lib/kit-driver.mjs").Task[], snapshots: object }} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots });
-  return { figures, notes, details: { floor: detail(floor), paged: detail(paged), play: detail(lists.play), follow: detail(lists.follow), like } };
+  return { figures, notes, details: { floor: runDetail(floor), paged: runDetail(paged), play: runDetail(lists.play), follow: runDetail(lists.follow), like } };
 }

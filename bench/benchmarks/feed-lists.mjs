@@ -6,8 +6,9 @@
 // must stay bounded by the cards in the document.
 import { FIRST_SCREENS, bothFloors, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
-import { percentile, summarize } from "../lib/stats.mjs";
-import { DROPPED_FACTOR, droppedCount, overlapping } from "../lib/kit-driver.mjs";
+import { domGrowthFigure, droppedFramesFigure, frameP95Figure, heapGrowthFigure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { percentile } from "../lib/stats.mjs";
+import { overlapping } from "../lib/kit-driver.mjs";
 
 export const name = "feed-lists";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/paging-static.html"];
@@ -102,7 +103,6 @@ export async function run(ctx) {
   const pagedFloor = floor.paged;
   const lists = { follow, rec };
   const throttle = ctx.cpuThrottle;
-  const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
   const f100 = floor.snapshots[SMALL];
   const fEnd = floor.snapshots[TOTAL];
   const floorGrowth = domGrowth(floor.doms, { small: SMALL });
@@ -133,24 +133,16 @@ export async function run(ctx) {
         cpuThrottle: throttle,
         note: `the same per fling: the lists' cards are of different heights, so their ends take different numbers of flings (${m.flings}; floor ${floor.flings})`,
       }),
-      figure({ name: `${p}.long-task.max`, value: longestTask(m.longTasks), unit: "ms", floor: longestTask(floor.longTasks) || null, cpuThrottle: throttle }),
-      figure({
+      longTaskMaxFigure({ name: `${p}.long-task.max`, tasks: m.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
+      frameP95Figure({
         name: `${p}.frame.p95`,
-        value: percentile(m.frames, 95),
-        unit: "ms",
-        floor: percentile(floor.frames, 95),
-        goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+        frames: m.frames,
+        floorFrames: floor.frames,
+        ratioGoal: FRAME_RATIO_GOAL,
         cpuThrottle: throttle,
         note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the static list's two runs together in its layout of the lowest p95 (${floor.variants.map((v) => `${v.layout} ${v.frameP95.toFixed(1)} ms`).join(", ")}), ${floor.frames.length} frames, p95 ${floor.runs.map((r) => r.frameP95.toFixed(0)).join(" and ")} ms apart; the paged list: ${percentile(pagedFloor.frames, 95).toFixed(1)} ms)`,
       }),
-      figure({
-        name: `${p}.dropped-frames`,
-        value: (droppedCount(m.frames) / Math.max(1, m.frames.length)) * 100,
-        unit: "%",
-        floor: floor.droppedFrames.length ? (droppedCount(floor.droppedFrames) / floor.droppedFrames.length) * 100 || null : null,
-        cpuThrottle: throttle,
-        note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
-      }),
+      droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: floor.droppedFrames, cpuThrottle: throttle, noteEnd: " while flinging" }),
       figure({
         name: `${p}.dom.at-${SMALL}`,
         value: s100?.nodes ?? NaN,
@@ -167,23 +159,20 @@ export async function run(ctx) {
         cpuThrottle: null,
         note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
       }),
-      figure({
+      domGrowthFigure({
         name: `${p}.dom.growth`,
-        value: growth.ratio,
-        unit: "x",
-        floor: floorGrowth.ratio || null,
-        goal: { of: "value", max: DOM_GROWTH_GOAL },
-        cpuThrottle: null,
+        growth: growth,
+        floorGrowth: floorGrowth,
+        goal: DOM_GROWTH_GOAL,
         note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}); goal: flat, at most ${DOM_GROWTH_GOAL}x`,
       }),
       figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
-      figure({
+      heapGrowthFigure({
         name: `${p}.heap.at-${TOTAL}`,
-        value: mb(sEnd?.heap),
-        unit: "MB",
-        floor: fEnd ? mb(fEnd.heap) : null,
-        goal: { of: "value", max: (mb(s100?.heap) || 0) * HEAP_GROWTH_GOAL },
-        cpuThrottle: null,
+        at: sEnd,
+        small: s100,
+        floorAt: fEnd,
+        growthGoal: HEAP_GROWTH_GOAL,
         note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(pagedFloor.snapshots[TOTAL]?.heap) - mb(pagedFloor.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
       }),
     );
@@ -228,6 +217,5 @@ export async function run(ctx) {
       }),
     );
   }
-  const detail = (/** @type {Pick<Awaited<ReturnType<typeof flingList>>, "flings" | "seconds" | "frames" | "longTasks" | "snapshots" | "failedLoads" | "errors">} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads, errors: m.errors });
-  return { figures, notes, details: { route: ROUTE, floor: { ...detail(floor), runs: floor.runs }, paged: { ...detail(pagedFloor), runs: pagedFloor.runs }, follow: detail(follow), rec: { ...detail(rec), insertion: ins } } };
+  return { figures, notes, details: { route: ROUTE, floor: { ...runDetail(floor), runs: floor.runs }, paged: { ...runDetail(pagedFloor), runs: pagedFloor.runs }, follow: runDetail(follow), rec: { ...runDetail(rec), insertion: ins } } };
 }

@@ -7,8 +7,9 @@
 import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
-import { percentile, summarize } from "../lib/stats.mjs";
-import { DROPPED_FACTOR, droppedCount, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapGrowthFigure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { percentile } from "../lib/stats.mjs";
+import { overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 
 export const name = "follow-feeds";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
@@ -142,7 +143,6 @@ export async function run(ctx) {
   const kitFloor = bothFloors(first, second);
   const floor = { ...cheapestOf(copies.map((c) => ({ ...poolRuns([c]), layout: c.layout }))), doms: /** @type {(typeof copies)[number]} */ (copies[0]).doms };
   const throttle = ctx.cpuThrottle;
-  const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? NaN : bytes / 1e6);
   const s50 = follow.snapshots[SMALL];
   const sEnd = follow.snapshots[TOTAL];
   const f50 = floor.snapshots[SMALL];
@@ -165,48 +165,37 @@ export async function run(ctx) {
       note: `'longtask' entries (over 50 ms) in the module frame during ${follow.flings} flings to the end of ${TOTAL} posts (${follow.seconds.toFixed(0)} s); ${floorNote} (${each((v) => `${v.longTaskCount} in ${v.flings} flings`)}); goal: none beyond the floor's`,
     }),
     figure({ name: `${p}.long-task.per-fling`, value: follow.longTasks.length / follow.flings, unit: "tasks", floor: floor.longTaskCount / floor.flings || null, cpuThrottle: throttle }),
-    figure({ name: `${p}.long-task.max`, value: longestTask(follow.longTasks), unit: "ms", floor: longestTask(floor.longTasks) || null, cpuThrottle: throttle }),
-    figure({
+    longTaskMaxFigure({ name: `${p}.long-task.max`, tasks: follow.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
+    frameP95Figure({
       name: `${p}.frame.p95`,
-      value: percentile(follow.frames, 95),
-      unit: "ms",
-      floor: percentile(floor.frames, 95),
-      goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+      frames: follow.frames,
+      floorFrames: floor.frames,
+      ratioGoal: FRAME_RATIO_GOAL,
       cpuThrottle: throttle,
       note: `95th percentile animation-frame interval while flinging (${follow.frames.length} frames; floor ${floor.frames.length} frames, p95 ${each((v) => `${v.frameP95.toFixed(1)} ms`)})`,
     }),
-    figure({
-      name: `${p}.dropped-frames`,
-      value: (droppedCount(follow.frames) / Math.max(1, follow.frames.length)) * 100,
-      unit: "%",
-      floor: floor.droppedFrames.length ? (droppedCount(floor.droppedFrames) / floor.droppedFrames.length) * 100 || null : null,
-      cpuThrottle: throttle,
-      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals while flinging`,
-    }),
+    droppedFramesFigure({ name: `${p}.dropped-frames`, frames: follow.frames, floorFrames: floor.droppedFrames, cpuThrottle: throttle, noteEnd: " while flinging" }),
     figure({ name: `${p}.dom.at-${SMALL}`, value: s50?.nodes ?? NaN, unit: "nodes", floor: f50?.nodes ?? null, cpuThrottle: null, note: `elements in the module frame's document at rest with ${s50?.count ?? "?"} posts loaded (${s50?.rows ?? "?"} rows in the document)` }),
     figure({ name: `${p}.dom.at-${TOTAL}`, value: sEnd?.nodes ?? NaN, unit: "nodes", floor: fEnd?.nodes ?? null, cpuThrottle: null, note: `with ${sEnd?.count ?? "?"} posts loaded (${sEnd?.rows ?? "?"} rows in the document)` }),
-    figure({
+    domGrowthFigure({
       name: `${p}.dom.growth`,
-      value: growth.ratio,
-      unit: "x",
-      floor: floorGrowth.ratio || null,
-      goal: { of: "value", max: DOM_GROWTH_GOAL },
-      cpuThrottle: null,
+      growth: growth,
+      floorGrowth: floorGrowth,
+      goal: DOM_GROWTH_GOAL,
       note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} posts (${growth.early.mean.toFixed(0)}); goal: flat, at most ${DOM_GROWTH_GOAL}x`,
     }),
     figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s50?.heap), unit: "MB", floor: f50 ? mb(f50.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the module frame share it)" }),
-    figure({
+    heapGrowthFigure({
       name: `${p}.heap.at-${TOTAL}`,
-      value: mb(sEnd?.heap),
-      unit: "MB",
-      floor: fEnd ? mb(fEnd.heap) : null,
-      goal: { of: "value", max: (mb(s50?.heap) || 0) * HEAP_GROWTH_GOAL },
-      cpuThrottle: null,
+      at: sEnd,
+      small: s50,
+      floorAt: fEnd,
+      growthGoal: HEAP_GROWTH_GOAL,
       note: `${(mb(sEnd?.heap) - mb(s50?.heap)).toFixed(1)} MB more than at ${SMALL} posts (the static rows: ${(mb(fEnd?.heap) - mb(f50?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}`,
     }),
     figure({ name: `${p}.long-task.count.floor-kit`, value: follow.longTasks.length, unit: "tasks", floor: kitFloor.longTaskCount || null, cpuThrottle: throttle, note: `${kitNote} (${kitFloor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")})` }),
     figure({ name: `${p}.frame.p95.floor-kit`, value: percentile(follow.frames, 95), unit: "ms", floor: percentile(kitFloor.frames, 95), cpuThrottle: throttle, note: kitNote }),
-    figure({ name: `${p}.dropped-frames.floor-kit`, value: (droppedCount(follow.frames) / Math.max(1, follow.frames.length)) * 100, unit: "%", floor: kitFloor.frames.length ? (droppedCount(kitFloor.frames) / kitFloor.frames.length) * 100 || null : null, cpuThrottle: throttle, note: kitNote }),
+    figure({ name: `${p}.dropped-frames.floor-kit`, value: droppedPercent(follow.frames), unit: "%", floor: droppedFloor(kitFloor.frames), cpuThrottle: throttle, note: kitNote }),
     figure({
       name: `${p}.tab-switch.long-task.max`,
       value: longestTask(sw.longTasks),
@@ -231,14 +220,13 @@ export async function run(ctx) {
   if (follow.failedLoads.length) notes.push(`the follow page failed to load ${follow.failedLoads.length} addresses: ${follow.failedLoads.slice(0, 4).join(", ")}`);
   if (follow.errors.length) notes.push(`the follow page reported errors: ${follow.errors.join(" | ")}`);
   if (captured.snapshot.missing.length) notes.push(`the static copy lacks rows ${captured.snapshot.missing.slice(0, 10).join(", ")}: they were never drawn while the list was read`);
-  const detail = (/** @type {{ flings: number, seconds: number, frames: number[], longTasks: import("../lib/kit-driver.mjs").Task[], snapshots: unknown, failedLoads: string[], errors: string[] }} */ m) => ({ flings: m.flings, seconds: m.seconds, frames: summarize(m.frames), longTasks: m.longTasks, snapshots: m.snapshots, failedLoads: m.failedLoads, errors: m.errors });
   return {
     figures,
     notes,
     details: {
-      floor: { ...detail({ ...floor, failedLoads: [], errors: copies.flatMap((c) => c.errors), seconds: floor.seconds }), chosen: floor.chosen, variants: floor.variants, rows: captured.snapshot.rows, height: captured.snapshot.height },
-      floorKit: { ...detail(kitFloor), runs: kitFloor.runs, chosen: kitFloor.chosen, variants: kitFloor.variants },
-      follow: { ...detail(follow), tabSwitch: sw },
+      floor: { ...runDetail({ ...floor, failedLoads: [], errors: copies.flatMap((c) => c.errors), seconds: floor.seconds }), chosen: floor.chosen, variants: floor.variants, rows: captured.snapshot.rows, height: captured.snapshot.height },
+      floorKit: { ...runDetail(kitFloor), runs: kitFloor.runs, chosen: kitFloor.chosen, variants: kitFloor.variants },
+      follow: { ...runDetail(follow), tabSwitch: sw },
     },
   };
 }

@@ -2,9 +2,9 @@
 // same page with every countdown held: frame intervals and long tasks at 4x while its first tab is
 // flung to its end and back, then long tasks and DOM size over 20 taps on the pinned sale tab bar.
 import { figure } from "../lib/figures.mjs";
-import { percentile, summarize } from "../lib/stats.mjs";
-import { DROPPED_FACTOR, FLING, droppedCount, elementPoint, intervals, openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
-import { longestTask } from "../lib/card-list-driver.mjs";
+import { summarize } from "../lib/stats.mjs";
+import { elementPoint, flingUntil, interleavedVisits, intervals, openKitPage, settle, startRecorder, stopRecorder, tap } from "../lib/kit-driver.mjs";
+import { droppedFramesFigure, frameP95Figure, longTaskMaxFigure, longTasksPerVisitFigure } from "../lib/frame-figures.mjs";
 
 export const name = "open-sale";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
@@ -24,7 +24,6 @@ const FIRST_TAB_CARD = '[data-testid="sale-list-1"] [data-testid="sale-card"]';
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
- * @typedef {import("@playwright/test").CDPSession} CDPSession
  * @typedef {import("../lib/kit-driver.mjs").Task} Task
  * @typedef {import("../lib/kit-driver.mjs").Point} Point
  * @typedef {{ top: number, outerTop: number, atEnd: boolean, noMore: boolean, cards: number }} ListState
@@ -54,49 +53,6 @@ function countdownMarks() {
   return [...document.querySelectorAll('[data-testid="sale-list-1"] [data-testid="sale-countdown"]')].map((n) => n.textContent).join("|");
 }
 
-/**
- * One touch stroke over the point's box, up (toward the list's end) or down, let go at speed.
- * @param {CDPSession} cdp @param {Point} point @param {1 | -1} direction
- */
-async function stroke(cdp, point, direction) {
-  const x = Math.round(point.x);
-  let y = Math.round(direction > 0 ? point.top + point.height * 0.8 : point.top + point.height * 0.3);
-  let time = Date.now() / 1000;
-  const send = (/** @type {"touchStart" | "touchMove" | "touchEnd"} */ type, /** @type {{ x: number, y: number }[]} */ touchPoints) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
-  await send("touchStart", [{ x, y }]);
-  for (let i = 0; i < FLING.steps; i++) {
-    y -= direction * FLING.stepPx;
-    await send("touchMove", [{ x, y }]);
-  }
-  await send("touchEnd", []);
-}
-
-/**
- * Flings in one direction, a glide after each, until done holds or the flings ran out.
- * @param {{ cdp: CDPSession, target: Frame, point: Point, direction: 1 | -1, done: (s: ListState) => boolean }} options
- */
-async function flingWhile({ cdp, target, point, direction, done }) {
-  /** @type {ListState | null} */
-  let last = null;
-  let flings = 0;
-  while (flings < MAX_FLINGS) {
-    flings++;
-    await stroke(cdp, point, direction);
-    await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
-    last = await target.evaluate(listState, "1");
-    if (done(last)) break;
-  }
-  return { flings, last };
-}
-
-/** A tap on the tab's centre by touch, as a finger on the pinned bar. @param {CDPSession} cdp @param {Point} point */
-async function tap(cdp, point) {
-  const touchPoints = [{ x: Math.round(point.x), y: Math.round(point.y) }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 /** @param {number} index */
 function tabShown(index) {
   const tab = document.querySelector(`[data-testid="sale-tab-${index}"]`);
@@ -123,9 +79,10 @@ async function visit(ctx, still) {
     const point = await elementPoint(target, CHANNEL);
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
-    const up = await flingWhile({ cdp, target, point, direction: 1, done: (s) => s.atEnd });
+    const flingTab = { cdp, target, point, readState: listState, readArg: "1", maxFlings: MAX_FLINGS };
+    const up = await flingUntil({ ...flingTab, direction: 1, done: (s) => s.atEnd });
     // Back until the list's first screens: a stroke down at the very top would pull to refresh.
-    const down = await flingWhile({ cdp, target, point, direction: -1, done: (s) => s.top <= BACK_NEAR_TOP_PX });
+    const down = await flingUntil({ ...flingTab, direction: -1, done: (s) => s.top <= BACK_NEAR_TOP_PX });
     const recorded = await target.evaluate(stopRecorder);
     await setThrottle(1);
     if (!up.last?.atEnd) throw new Error(`the sale list did not reach its end in ${up.flings} flings (at ${up.last?.top ?? "?"} px)${kit.describeErrors()}`);
@@ -173,15 +130,7 @@ async function visit(ctx, still) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  /** @type {Visit[]} */
-  const playing = [];
-  /** @type {Visit[]} */
-  const stopped = [];
-  // Interleaved, so that a machine busier in one part of the run weighs on both sides.
-  for (let round = 0; round < ROUNDS; round++) {
-    playing.push(await visit(ctx, false));
-    stopped.push(await visit(ctx, true));
-  }
+  const { playing, stopped } = await interleavedVisits(ROUNDS, (still) => visit(ctx, still));
   const throttle = ctx.cpuThrottle;
   const notes = [];
   const frames = playing.flatMap((v) => v.scroll.frames);
@@ -195,42 +144,27 @@ export async function run(ctx) {
   const domFirst = mean(playing.map((v) => v.switches.doms[TABS - 1] ?? NaN));
   const domLast = mean(playing.map((v) => v.switches.doms.at(-1) ?? NaN));
   const figures = [
-    figure({
+    frameP95Figure({
       name: "open-sale.scroll.frame.p95",
-      value: percentile(frames, 95),
-      unit: "ms",
-      floor: percentile(floorFrames, 95),
-      goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+      frames,
+      floorFrames,
+      ratioGoal: FRAME_RATIO_GOAL,
       cpuThrottle: throttle,
       note: `95th percentile animation-frame interval over ${ROUNDS} visits, the first sale tab (${TOTAL} cards counting down) flung to its end and back (${frames.length} intervals); floor: the same cards with every countdown held (${floorFrames.length} intervals)`,
     }),
-    figure({
-      name: "open-sale.scroll.dropped-frames",
-      value: (droppedCount(frames) / Math.max(1, frames.length)) * 100,
-      unit: "%",
-      floor: floorFrames.length ? (droppedCount(floorFrames) / floorFrames.length) * 100 || null : null,
-      cpuThrottle: throttle,
-      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals, for information`,
-    }),
-    figure({
-      name: "open-sale.scroll.long-task.count",
-      value: tasks.length / ROUNDS,
-      unit: "tasks",
-      floor: floorTasks.length / ROUNDS || null,
-      cpuThrottle: throttle,
-      note: "'longtask' entries (over 50 ms) in the kit's frame per visit",
-    }),
-    figure({ name: "open-sale.scroll.long-task.max", value: longestTask(tasks), unit: "ms", floor: longestTask(floorTasks) || null, cpuThrottle: throttle }),
-    figure({
+    droppedFramesFigure({ name: "open-sale.scroll.dropped-frames", frames, floorFrames, cpuThrottle: throttle, noteEnd: ", for information" }),
+    longTasksPerVisitFigure({ name: "open-sale.scroll.long-task.count", tasks, floorTasks, visits: ROUNDS, cpuThrottle: throttle, note: "'longtask' entries (over 50 ms) in the kit's frame per visit" }),
+    longTaskMaxFigure({ name: "open-sale.scroll.long-task.max", tasks, floorTasks, cpuThrottle: throttle }),
+    longTasksPerVisitFigure({
       name: "open-sale.switch.long-task.count",
-      value: switchTasks.length / ROUNDS,
-      unit: "tasks",
-      floor: floorSwitchTasks.length / ROUNDS || null,
+      tasks: switchTasks,
+      floorTasks: floorSwitchTasks,
+      visits: ROUNDS,
       goal: { of: "value", max: 0 },
       cpuThrottle: throttle,
       note: `'longtask' entries (over 50 ms) per visit over ${SWITCHES} taps on the pinned sale tab bar (round its ${TABS} tabs, each tab's first page loaded on its first showing); floor: the same with the countdowns held`,
     }),
-    figure({ name: "open-sale.switch.long-task.max", value: longestTask(switchTasks), unit: "ms", floor: longestTask(floorSwitchTasks) || null, cpuThrottle: throttle }),
+    longTaskMaxFigure({ name: "open-sale.switch.long-task.max", tasks: switchTasks, floorTasks: floorSwitchTasks, cpuThrottle: throttle }),
     figure({
       name: "open-sale.switch.dom.first",
       value: domFirst,

@@ -2,10 +2,9 @@
 // circle bubbles drifting) against the same page with the page's switch stopping them: frame
 // intervals and long tasks at 4x while watching the banners, then the bubbles, and while the page is
 // flung from top to bottom.
-import { figure } from "../lib/figures.mjs";
-import { percentile, summarize } from "../lib/stats.mjs";
-import { DROPPED_FACTOR, droppedCount, elementPoint, flingUntil, intervals, openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
-import { longestTask } from "../lib/card-list-driver.mjs";
+import { summarize } from "../lib/stats.mjs";
+import { elementPoint, flingUntil, interleavedVisits, intervals, openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { droppedFramesFigure, frameP95Figure, longTaskMaxFigure, longTasksPerVisitFigure } from "../lib/frame-figures.mjs";
 
 export const name = "recommend-blocks";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
@@ -101,15 +100,7 @@ async function visit(ctx, still) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  /** @type {Visit[]} */
-  const playing = [];
-  /** @type {Visit[]} */
-  const stopped = [];
-  // Interleaved, so that a machine busier in one part of the run weighs on both sides.
-  for (let round = 0; round < ROUNDS; round++) {
-    playing.push(await visit(ctx, false));
-    stopped.push(await visit(ctx, true));
-  }
+  const { playing, stopped } = await interleavedVisits(ROUNDS, (still) => visit(ctx, still));
   const throttle = ctx.cpuThrottle;
   const figures = [];
   const notes = [];
@@ -128,32 +119,17 @@ export async function run(ctx) {
     const floorTasks = floor.flatMap((w) => w.longTasks);
     const p = `recommend-blocks.${phase}`;
     figures.push(
-      figure({
+      frameP95Figure({
         name: `${p}.frame.p95`,
-        value: percentile(frames, 95),
-        unit: "ms",
-        floor: percentile(floorFrames, 95),
-        goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+        frames,
+        floorFrames,
+        ratioGoal: FRAME_RATIO_GOAL,
         cpuThrottle: throttle,
         note: `95th percentile animation-frame interval over ${ROUNDS} visits, ${what}, blocks moving (${frames.length} intervals); floor: the same page with its motion switch off (${floorFrames.length} intervals)`,
       }),
-      figure({
-        name: `${p}.long-task.count`,
-        value: tasks.length / ROUNDS,
-        unit: "tasks",
-        floor: floorTasks.length / ROUNDS || null,
-        cpuThrottle: throttle,
-        note: "'longtask' entries (over 50 ms) in the kit's frame per visit",
-      }),
-      figure({ name: `${p}.long-task.max`, value: longestTask(tasks), unit: "ms", floor: longestTask(floorTasks) || null, cpuThrottle: throttle }),
-      figure({
-        name: `${p}.dropped-frames`,
-        value: (droppedCount(frames) / Math.max(1, frames.length)) * 100,
-        unit: "%",
-        floor: floorFrames.length ? (droppedCount(floorFrames) / floorFrames.length) * 100 || null : null,
-        cpuThrottle: throttle,
-        note: `frame intervals over ${DROPPED_FACTOR} vsync intervals, for information`,
-      }),
+      longTasksPerVisitFigure({ name: `${p}.long-task.count`, tasks, floorTasks, visits: ROUNDS, cpuThrottle: throttle, note: "'longtask' entries (over 50 ms) in the kit's frame per visit" }),
+      longTaskMaxFigure({ name: `${p}.long-task.max`, tasks, floorTasks, cpuThrottle: throttle }),
+      droppedFramesFigure({ name: `${p}.dropped-frames`, frames, floorFrames, cpuThrottle: throttle, noteEnd: ", for information" }),
     );
     details[phase] = { playing: { frames: summarize(frames), longTasks: tasks }, stopped: { frames: summarize(floorFrames), longTasks: floorTasks } };
   }

@@ -172,23 +172,41 @@ export async function elementPoint(target, selector) {
 }
 
 /**
- * One touch fling up over the point's box. Synthetic scroll gestures of the touch kind do not scroll
- * in headless Chromium; touch events do, with the browser's own fling after the finger leaves.
- * @param {CDPSession} cdp @param {Point} point
+ * One touch stroke from `start`, `steps` moves of (dx, dy) px. Its speed comes from the events' own
+ * times, `moveMs` per move, however long the throttled page takes to receive them.
+ * @param {CDPSession} cdp @param {{ x: number, y: number }} start
+ * @param {{ dx?: number, dy?: number, steps?: number, moveMs?: number }} move
  */
-export async function fling(cdp, point) {
-  const x = Math.round(point.x);
-  let y = Math.round(point.top + point.height * 0.8);
-  // The fling's speed comes from the events' own times: a stroke of 5 ms per move, however long the
-  // throttled page takes to receive them.
+export async function touchStroke(cdp, start, { dx = 0, dy = 0, steps = FLING.steps, moveMs = FLING.moveMs }) {
+  let x = Math.round(start.x);
+  let y = Math.round(start.y);
   let time = Date.now() / 1000;
-  const send = (/** @type {"touchStart" | "touchMove" | "touchEnd"} */ type, /** @type {{ x: number, y: number }[]} */ touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += FLING.moveMs / 1000) });
+  const send = (/** @type {"touchStart" | "touchMove" | "touchEnd"} */ type, /** @type {{ x: number, y: number }[]} */ touchPoints) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += moveMs / 1000) });
   await send("touchStart", [{ x, y }]);
-  for (let i = 0; i < FLING.steps; i++) {
-    y -= FLING.stepPx;
+  for (let i = 0; i < steps; i++) {
+    x += dx;
+    y += dy;
     await send("touchMove", [{ x, y }]);
   }
   await send("touchEnd", []);
+}
+
+/**
+ * One touch fling over the point's box, up toward the list's end (1) or back (-1). Synthetic scroll
+ * gestures of the touch kind do not scroll in headless Chromium; touch events do, with the browser's
+ * own fling after the finger leaves.
+ * @param {CDPSession} cdp @param {Point} point @param {1 | -1} [direction]
+ */
+export async function fling(cdp, point, direction = 1) {
+  const y = Math.round(direction > 0 ? point.top + point.height * 0.8 : point.top + point.height * 0.3);
+  await touchStroke(cdp, { x: point.x, y }, { dy: -direction * FLING.stepPx });
+}
+
+/** A tap by touch at the point's centre. @param {CDPSession} cdp @param {{ x: number, y: number }} point */
+export async function tap(cdp, point) {
+  const touchPoints = [{ x: Math.round(point.x), y: Math.round(point.y) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 /**
@@ -197,10 +215,10 @@ export async function fling(cdp, point) {
  * the list glides (with the state read after the fling before).
  * @template S
  * @param {{ cdp: CDPSession, target: Frame, point: Point, readState: (arg: string) => S, readArg: string, done: (state: S) => boolean,
- *   maxFlings?: number, onState?: (state: S, flings: number) => unknown, afterStroke?: (flings: number, last: S | null) => unknown }} options
+ *   direction?: 1 | -1, maxFlings?: number, onState?: (state: S, flings: number) => unknown, afterStroke?: (flings: number, last: S | null) => unknown }} options
  * @returns {Promise<{ windows: TimeWindow[], flings: number, last: S | null }>}
  */
-export async function flingUntil({ cdp, target, point, readState, readArg, done, maxFlings = 300, onState, afterStroke }) {
+export async function flingUntil({ cdp, target, point, readState, readArg, done, direction = 1, maxFlings = 300, onState, afterStroke }) {
   /** @type {TimeWindow[]} */
   const windows = [];
   /** @type {S | null} */
@@ -208,7 +226,7 @@ export async function flingUntil({ cdp, target, point, readState, readArg, done,
   let flings = 0;
   for (; flings < maxFlings; flings++) {
     const start = await target.evaluate(() => performance.now());
-    await fling(cdp, point);
+    await fling(cdp, point, direction);
     if (afterStroke) await afterStroke(flings, last);
     // A reader flicking on: the next stroke catches the list while it still glides.
     await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
@@ -218,5 +236,24 @@ export async function flingUntil({ cdp, target, point, readState, readArg, done,
     if (onState) await onState(last, flings);
     if (done(last)) break;
   }
-  return { windows, flings: flings + 1, last };
+  // Counted by the strokes made: the loop's index stops one short when the flings ran out.
+  return { windows, flings: windows.length, last };
+}
+
+/**
+ * `rounds` visits of a page with its motion on and of the same page held still, in turn, so that a
+ * machine busier in one part of the run weighs on both sides.
+ * @template V @param {number} rounds @param {(still: boolean) => Promise<V>} visit
+ * @returns {Promise<{ playing: V[], stopped: V[] }>}
+ */
+export async function interleavedVisits(rounds, visit) {
+  /** @type {V[]} */
+  const playing = [];
+  /** @type {V[]} */
+  const stopped = [];
+  for (let round = 0; round < rounds; round++) {
+    playing.push(await visit(false));
+    stopped.push(await visit(true));
+  }
+  return { playing, stopped };
 }

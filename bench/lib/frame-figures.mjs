@@ -1,0 +1,88 @@
+// The frame, long-task and size figures the scrolling and motion benchmarks all give, each built the
+// same way from the recorded frames and tasks of a measured page and of its floor.
+import { figure } from "./figures.mjs";
+import { percentile, summarize } from "./stats.mjs";
+import { DROPPED_FACTOR, droppedCount } from "./kit-driver.mjs";
+import { longestTask } from "./card-list-driver.mjs";
+
+/** @typedef {import("./kit-driver.mjs").Task} Task */
+
+/** Bytes as MB, NaN for a heap the browser did not report. @param {number | undefined | null} bytes */
+export const mb = (bytes) => (bytes === undefined || bytes === null ? NaN : bytes / 1e6);
+
+/** The share of frame intervals that dropped a frame, in percent. @param {number[]} frames */
+export const droppedPercent = (frames) => (droppedCount(frames) / Math.max(1, frames.length)) * 100;
+
+/** The same as a floor: none without frames, and none at 0 % (no ratio to draw from it). @param {number[]} frames */
+export const droppedFloor = (frames) => (frames.length ? droppedPercent(frames) || null : null);
+
+/**
+ * `<name>`: the 95th percentile frame interval against the floor's, with a goal on the ratio.
+ * @param {{ name: string, frames: number[], floorFrames: number[], ratioGoal?: number, cpuThrottle: number | null, note?: string }} input
+ */
+export function frameP95Figure({ name, frames, floorFrames, ratioGoal, cpuThrottle, note }) {
+  return figure({
+    name,
+    value: percentile(frames, 95),
+    unit: "ms",
+    floor: percentile(floorFrames, 95),
+    goal: ratioGoal === undefined ? null : { of: "ratio", max: ratioGoal },
+    cpuThrottle,
+    note,
+  });
+}
+
+/**
+ * `<name>`: the dropped-frame share against the floor's; `noteEnd` follows its note as given (" while flinging").
+ * @param {{ name: string, frames: number[], floorFrames: number[], cpuThrottle: number | null, noteEnd?: string }} input
+ */
+export function droppedFramesFigure({ name, frames, floorFrames, cpuThrottle, noteEnd = "" }) {
+  return figure({
+    name,
+    value: droppedPercent(frames),
+    unit: "%",
+    floor: droppedFloor(floorFrames),
+    cpuThrottle,
+    note: `frame intervals over ${DROPPED_FACTOR} vsync intervals${noteEnd}`,
+  });
+}
+
+/**
+ * `<name>`: the longest task against the floor's longest.
+ * @param {{ name: string, tasks: Task[], floorTasks: Task[], cpuThrottle: number | null }} input
+ */
+export function longTaskMaxFigure({ name, tasks, floorTasks, cpuThrottle }) {
+  return figure({ name, value: longestTask(tasks), unit: "ms", floor: longestTask(floorTasks) || null, cpuThrottle });
+}
+
+/**
+ * `<name>`: long tasks per visit, over visits interleaved with as many visits of the floor.
+ * @param {{ name: string, tasks: Task[], floorTasks: Task[], visits: number, cpuThrottle: number | null, goal?: import("./figures.mjs").GoalSpec, note: string }} input
+ */
+export function longTasksPerVisitFigure({ name, tasks, floorTasks, visits, cpuThrottle, goal, note }) {
+  return figure({ name, value: tasks.length / visits, unit: "tasks", floor: floorTasks.length / visits || null, goal, cpuThrottle, note });
+}
+
+/**
+ * What a flung list's run keeps for the results file: its frames summarised, the rest as measured.
+ * @param {{ flings: number, seconds: number, frames: number[], longTasks: Task[], snapshots: unknown, failedLoads?: string[], errors?: string[] }} run
+ */
+export function runDetail(run) {
+  return { flings: run.flings, seconds: run.seconds, frames: summarize(run.frames), longTasks: run.longTasks, snapshots: run.snapshots, failedLoads: run.failedLoads, errors: run.errors };
+}
+
+/**
+ * `<name>`: the heap with the whole list loaded, its goal a share of the heap with its first part.
+ * @param {{ name: string, at: { heap?: number } | undefined, small: { heap?: number } | undefined, floorAt: { heap?: number } | undefined, growthGoal: number, note: string }} input
+ */
+export function heapGrowthFigure({ name, at, small, floorAt, growthGoal, note }) {
+  return figure({ name, value: mb(at?.heap), unit: "MB", floor: floorAt ? mb(floorAt.heap) : null, goal: { of: "value", max: (mb(small?.heap) || 0) * growthGoal }, cpuThrottle: null, note });
+}
+
+/**
+ * `<name>`: the DOM's growth over a list's flings (see domGrowth) against the floor's.
+ * @param {{ name: string, growth: { ratio: number }, floorGrowth: { ratio: number }, goal: number, note: string }} input
+ */
+export function domGrowthFigure({ name, growth, floorGrowth, goal, note }) {
+  return figure({ name, value: growth.ratio, unit: "x", floor: floorGrowth.ratio || null, goal: { of: "value", max: goal }, cpuThrottle: null, note });
+}
