@@ -30,6 +30,34 @@ export function watchFaults(page: Page): DevFaults {
   };
 }
 
+/** Empties the origin's local storage, databases and private files from a blank page of that origin. */
+async function clearOriginStorage(page: Page, origin: string): Promise<void> {
+  const blank = `${origin}/__storage_reset`;
+  await page.route(blank, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>reset</title>" }));
+  try {
+    await page.goto(blank);
+    await page.evaluate(async () => {
+      localStorage.clear();
+      sessionStorage.clear();
+      const names = (await indexedDB.databases()).map((db) => db.name).filter((name): name is string => !!name);
+      await Promise.all(
+        names.map(
+          (name) =>
+            new Promise<void>((resolve) => {
+              const request = indexedDB.deleteDatabase(name);
+              request.onsuccess = request.onerror = request.onblocked = () => resolve();
+            }),
+        ),
+      );
+      const root = await navigator.storage.getDirectory();
+      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) await root.removeEntry(name, { recursive: true });
+    });
+  } finally {
+    await page.unroute(blank);
+    await page.goto("about:blank");
+  }
+}
+
 /**
  * `page` shared by the tests of one worker: one browser context keeps the dev server's pre-bundled
  * dependencies cached from one page to the next, so a page opens in a fraction of a fresh context's time.
@@ -44,11 +72,14 @@ export const test = base.extend<{ faults: DevFaults }, { workerPage: Page }>({
     },
     { scope: "worker" },
   ],
-  page: async ({ workerPage }, provide) => {
+  page: async ({ workerPage, baseURL }, provide) => {
     await provide(workerPage);
     // Leave the page before the next test watches it, so what this test's page still had in flight (a
     // picture that fails on purpose) cannot be reported against the next one.
     await workerPage.goto("about:blank");
+    // What a page remembered (a campaign shown, a draft, a downloaded file) must not leak into the
+    // next test; the HTTP cache, which is why the context is shared, stays.
+    if (baseURL) await clearOriginStorage(workerPage, new URL(baseURL).origin);
   },
   faults: async ({ page }, provide) => {
     const faults = watchFaults(page);
