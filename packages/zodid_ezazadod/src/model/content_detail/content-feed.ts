@@ -1,13 +1,8 @@
 // The post as the detail page reads it, in the least form the feed cards need: the ids and author
 // they send, the reposted post, and the whole map as it came so the detail page gets every field.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
-import { f, model, type Field, type Infer, type ModelOf } from "@kru/toolkit/model";
-
-export const ContentAuthorInfo = model(
-  { authorId: f.optionalText(), authorName: f.optionalText(), authorLogo: f.optionalText(), shopId: f.optionalText() },
-  { name: "ContentAuthorInfo", stripNulls: true },
-);
-export type ContentAuthorInfo = Infer<typeof ContentAuthorInfo>;
+import { f, model, type Field, type ModelOf } from "@kru/toolkit/model";
+import { ContentAuthorInfo } from "./content-author.ts";
 
 type Raw = Readonly<Record<string, unknown>>;
 
