@@ -79,12 +79,12 @@ describe("the item's tracking maps", () => {
     expect(item({}).utParams).toEqual({ shopId: "", authorId: "", feedId: "", feedType: "", spoor: "", adsk: "", positionIndex: "-1", circleId: "", isTop: "0", visible: true });
   });
 
-  it("a clone shares the post and the kept map (voice added through one shows in both), is not exposed and has no share texts", () => {
+  it("a clone shares the post, the share texts and the kept map (voice added through one shows in both), and is not exposed", () => {
     const data = item({ frontType: 0, feed: { feedId: 1 }, shareInfo: { h5ShareTitle: "t" }, adsk: "a" });
     data.isExposured = true;
     const params = data.utParams;
     const copy = data.clone();
-    expect([copy.feed, copy.adsk, copy.feedType, copy.isExposured, copy.shareInfo]).toEqual([data.feed, "a", 0, false, null]);
+    expect([copy.feed, copy.adsk, copy.feedType, copy.isExposured, copy.shareInfo?.h5ShareTitle]).toEqual([data.feed, "a", 0, false, "t"]);
     expect(copy.feed).toBe(data.feed);
     data.feed!.voiceInfo = { voiceUrl: null, voiceText: null, voiceDuration: 3 };
     expect(copy.utParams).toBe(params);
