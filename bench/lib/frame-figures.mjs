@@ -83,7 +83,7 @@ export const LIST_GOALS = Object.freeze({
 
 /**
  * `<name>`: the elements of a document at rest at one point of a list's fling, against the floor's.
- * @param {{ name: string, at: { nodes?: number } | undefined, floorAt: { nodes?: number } | undefined, note: string }} input
+ * @param {{ name: string, at: { nodes?: number } | null | undefined, floorAt: { nodes?: number } | null | undefined, note: string }} input
  */
 export function domAtFigure({ name, at, floorAt, note }) {
   return figure({ name, value: at?.nodes ?? NaN, unit: "nodes", floor: floorAt?.nodes ?? null, cpuThrottle: null, note });
@@ -91,7 +91,7 @@ export function domAtFigure({ name, at, floorAt, note }) {
 
 /**
  * `<name>`: the JS heap after a collection at one point of a list's fling, against the floor's.
- * @param {{ name: string, at: { heap?: number } | undefined, floorAt: { heap?: number } | undefined, note?: string }} input
+ * @param {{ name: string, at: { heap?: number } | null | undefined, floorAt: { heap?: number } | null | undefined, note?: string }} input
  */
 export function heapAtFigure({ name, at, floorAt, note }) {
   return figure({ name, value: mb(at?.heap), unit: "MB", floor: floorAt ? mb(floorAt.heap) : null, cpuThrottle: null, note });
