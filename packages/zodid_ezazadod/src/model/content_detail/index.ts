@@ -34,3 +34,23 @@ export {
   VoteInfoBean,
   VoteOptionBean,
 } from "./post-sub-models.ts";
+export {
+  AdInfo,
+  AdInfoModel,
+  AirborneCommentRecord,
+  AirborneCommentRecordModel,
+  AirborneReplyComment,
+  AirborneReplyCommentModel,
+  AuthorInfo,
+  AuthorInfoModel,
+  COMMENT_DEFAULT_NICK_NAME,
+  CUSTOM_TYPE_CODES,
+  CommentListModel,
+  CommentListModelModel,
+  Comments,
+  CommentsModel,
+  CustomType,
+  TalentInfo,
+  TalentInfoModel,
+  type CommentsExtra,
+} from "./comment-models.ts";
