@@ -1,4 +1,6 @@
-export { ContentFeedDataDO, ContentFeedDO, ContentFeedDOModel, ForwardFeedDO, ForwardFeedDOModel } from "./content-feed.ts";
+export { ContentFeedDO, ContentFeedDOModel, ForwardFeedDO, ForwardFeedDOModel, VIDEO_FEED_TYPE, type PrivacyInfo } from "./content-feed.ts";
+export { ContentFeedDataDO, ContentFeedDataDOModel, FEED_COVER_PLACEHOLDER, FeedItemType, type ContentFeedDataDOInit } from "./feed-data.ts";
+export { ExposedRecord, TrackedRecord } from "./tracked-record.ts";
 export { ContentAuthorInfo, ContentFeedUserInfo, createContentAuthorInfo, createContentFeedUserInfo } from "./content-author.ts";
 export {
   AddressInfo,

@@ -2,25 +2,15 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declarations */
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ModelDecodeError, describeJson, f, model, parseJsonText, stringifyJsonText, type Field, type Infer, type ModelOf } from "@kru/toolkit/model";
-import { KRUExposureModelMixin, isModelMarked, markModel } from "@kru/vaziz_base/base";
 import { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
+import { ExposedRecord, TrackedRecord } from "./tracked-record.ts";
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context });
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 const id = () => f.int64({ numbersOnly: true });
 
-/** The base of tracked records: adsk and spoor are model fields, the once-only mark and the exposure flags live beside the object. */
-class Markable {
-  get isMarked(): boolean {
-    return isModelMarked(this);
-  }
-
-  marked(): void {
-    markModel(this);
-  }
-}
-const Tracked = KRUExposureModelMixin(Markable);
-const Exposed = KRUExposureModelMixin(class {});
+const Tracked = TrackedRecord;
+const Exposed = ExposedRecord;
 
 // ---- Goods and images ----
 

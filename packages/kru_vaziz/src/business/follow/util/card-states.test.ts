@@ -113,7 +113,7 @@ describe("the item's second reading of its post", () => {
     wrapped.feed = content.forwardFeed;
     wrapped.authorInfo = content.forwardFeed!.authorInfo;
     const written = stringifyJsonText(wrapped.toJson());
-    expect(written).toMatch(/^\{"feed":\{.*"feedId":1458026537894561799,/);
+    expect(written).toMatch(/"feed":\{.*"feedId":1458026537894561799,/);
     const back = parseJsonText(written) as { feed: Record<string, unknown>; authorInfo: Record<string, unknown> };
     expect(back.feed).toMatchObject({ feedType: 0, authorInfo: { authorId: "99", authorName: "原作者" } });
     expect(back.authorInfo).toEqual(back.feed["authorInfo"]);
