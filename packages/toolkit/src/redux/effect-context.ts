@@ -14,3 +14,15 @@ export interface EffectContext<S> {
   /** Runs once when the context is disposed (after its dispose lifecycle effect). */
   onDispose(callback: () => void): () => void;
 }
+
+/**
+ * For an effect that awaits: true once the context was disposed after the call, even when it was
+ * mounted again since (the development double mount clears the disposed mark on the same context).
+ */
+export function endedSince(ctx: Pick<EffectContext<unknown>, "isDisposed" | "onDispose">): () => boolean {
+  let ended = false;
+  ctx.onDispose(() => {
+    ended = true;
+  });
+  return () => ended || ctx.isDisposed;
+}

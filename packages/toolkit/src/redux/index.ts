@@ -51,6 +51,7 @@ export {
   type ViewMiddleware,
 } from "./enhancer.ts";
 export { AdapterContext, ComponentContext, EffectHost, ItemContext, type EffectContext, type PageRuntime } from "./context.ts";
+export { endedSince } from "./effect-context.ts";
 export { notifyAppLifecycle, type AppLifecycleState } from "./app-lifecycle.ts";
 export { createPage, PageInstance, sendLifecycle, type Page, type PageConfig } from "./page.tsx";
 export { addPageHook, type PageHook } from "./page-hooks.ts";

@@ -33,8 +33,18 @@ class FakeContext implements EffectContext<FindPageState> {
     if (action.type === FindPageAction.updateState) this.state = action.payload as FindPageState;
     else void this.run(action);
   };
-  onDispose(): () => void {
+  private disposers: (() => void)[] = [];
+  onDispose(callback: () => void): () => void {
+    this.disposers.push(callback);
     return () => undefined;
+  }
+  /** As the page framework does on a remount: the disposed mark is cleared on the same context. */
+  remount(): void {
+    this.isDisposed = true;
+    const callbacks = this.disposers;
+    this.disposers = [];
+    for (const callback of callbacks) callback();
+    this.isDisposed = false;
   }
   run(action: Action): Promise<void> | void {
     return findPageEffect[action.type]?.(action, this);
@@ -76,6 +86,19 @@ async function readyPage(): Promise<FakeContext> {
   await advance(200);
   return ctx;
 }
+
+describe("the start", () => {
+  it("cut off by a remount, only the new start asks for the channels and builds the tabs", async () => {
+    const ctx = new FakeContext(newFindState());
+    void ctx.run(createAction(Lifecycle.initState));
+    ctx.remount();
+    void ctx.run(createAction(Lifecycle.initState));
+    await advance(400);
+    expect(host.callsOf("feed.hotRecommendConfig")).toHaveLength(1);
+    expect(ctx.types().filter((t) => t === FindPageAction.onPageShow)).toHaveLength(1);
+    expect(ctx.state.feedsTab?.map((tab) => tab.tagConfig?.tagName)).toEqual(["发现", "谷子", "小卡"]);
+  });
+});
 
 describe("route parameters", () => {
   it.each<[string, unknown, boolean]>([

@@ -1,6 +1,6 @@
 // The discovery page's effects: start and end, route events, refreshes, feedback, the doll theme, taps.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { type Action, type Effect, type EffectContext, endedSince, Lifecycle } from "@kru/toolkit/redux";
 import { registerReset } from "@kru/toolkit/reset";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -85,10 +85,11 @@ export function _findCurrentRecommendSubListPage(state: FindPageState): Recommen
 }
 
 async function _init(ctx: Ctx): Promise<void> {
-  const ok = await findChannelInit(ctx);
-  if (!ok) return;
+  const over = endedSince(ctx);
+  const ok = await findChannelInit(ctx, over);
+  if (!ok || over()) return;
   getDefaultClock().requestFrame(() => {
-    if (ctx.isDisposed) return;
+    if (over()) return;
     findPageReady = true;
     ctx.dispatch(FindPageActionCreator.onPageShow());
     const pending = pendingRouteParams;

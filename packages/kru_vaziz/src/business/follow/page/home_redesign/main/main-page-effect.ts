@@ -3,7 +3,7 @@
 import { NativeContainerManager } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
-import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { type Action, type Effect, type EffectContext, endedSince, Lifecycle } from "@kru/toolkit/redux";
 import { LinkedPageController, TabController } from "@kru/toolkit/tabs";
 import { delay, getDefaultClock } from "@kru/toolkit/time";
 import { QLGetxController } from "@kru/ql_get";
@@ -88,11 +88,7 @@ function homeNativePageId(state: MainPageState): string | null {
 async function init(_action: Action, ctx: Ctx): Promise<void> {
   // A remount of the same context (the development double mount) clears its disposed mark, so a start
   // still waiting from before that dispose must tell itself apart, or its listeners are registered twice.
-  let ended = false;
-  ctx.onDispose(() => {
-    ended = true;
-  });
-  const over = () => ended || ctx.isDisposed;
+  const over = endedSince(ctx);
   try {
     await GlobalABManager.instance.init();
   } catch (error) {

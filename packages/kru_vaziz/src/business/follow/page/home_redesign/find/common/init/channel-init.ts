@@ -91,9 +91,9 @@ export function _updateState(
   ctx.dispatch(MainTabBarActionCreator.updateTitleColors(state.channelTitleColors));
 }
 
-/** The first or a repeated full load; true when tabs were built. */
-export async function findChannelInit(ctx: LoadContext): Promise<boolean> {
-  if (ctx.isDisposed) return false;
+/** The first or a repeated full load; true when tabs were built. `over`: the run that called it has ended. */
+export async function findChannelInit(ctx: LoadContext, over: () => boolean = () => ctx.isDisposed): Promise<boolean> {
+  if (over()) return false;
   const firstLoad = ctx.state.hasInit !== true;
   const clone = ctx.state.clone();
   clone.hasInit = true;
@@ -101,9 +101,11 @@ export async function findChannelInit(ctx: LoadContext): Promise<boolean> {
   withStatus(clone, PagingStatus.pageRefreshing);
 
   const cached = await requestCacheHotResponse();
+  if (over()) return false;
   const cacheState = loadChannelCacheTabs(cached, clone).clone();
 
   const onLate = (late: RemoteChannelTabsResult): void => {
+    if (over()) return;
     const tagId = ctx.state.currentTabId;
     _updateState(ctx, late.state, late.selectAnchor, {
       initIndex: resolvePreservedTabIndex(tagId, late.state.feedsTab),
@@ -112,10 +114,11 @@ export async function findChannelInit(ctx: LoadContext): Promise<boolean> {
     });
   };
   const result = await requestRemoteChannelTabs(ctx, cacheState, cached, firstLoad, onLate);
+  if (over()) return false;
   const tabState = result?.state ?? cacheState;
   if (cached === null && (tabState.feedsTab?.length ?? 0) <= 1) {
     withStatus(cacheState, PagingStatus.error);
-    if (!ctx.isDisposed) ctx.dispatch(FindPageActionCreator.updateState(cacheState));
+    ctx.dispatch(FindPageActionCreator.updateState(cacheState));
     return false;
   }
   _updateState(ctx, tabState, result?.selectAnchor ?? false, { params: tabState.initParams });
