@@ -1,0 +1,1 @@
+export { PersonGrowLevelInfo, VoiceInfoDO } from "./person-profile-records.ts";
