@@ -83,35 +83,41 @@ export function similarRecFeeds(params: Record<string, unknown>, ctx: ApiContext
   return { feedDatas, totalNum: SIMILAR_FEED_TOTAL, hasNext: end < SIMILAR_FEED_TOTAL };
 }
 
+/** A post as the video list's `FeedVideoBean`. */
 function videoBean(item: JsonMap): JsonMap {
   const post = postOf(item);
   const author = (item.authorInfo ?? {}) as JsonMap;
   const user = (item.currentUserInfo ?? {}) as JsonMap;
+  const circle = (post.circleInfo ?? null) as JsonMap | null;
   const feedId = idText(post.feedId);
   const cover = (post.thumbnail as Json) ?? ((post.feedImg as JsonMap[] | undefined)?.[0]?.url as Json) ?? null;
   const share = String(post.shareH5Url ?? "");
   return {
-    feedId: post.feedId ?? null,
     videoId: (post.vid as Json) ?? feedId.slice(-12),
+    videoUrl: (post.url as Json) ?? null,
+    videoUrlHls: (post.urlHls as Json) ?? null,
+    videoUrlF20: (post.videoUrlF20 as Json) ?? null,
+    videoCoverUrl: cover,
+    feedId: post.feedId ?? null,
     authorId: idText(post.authorId),
     nickName: (author.authorName as Json) ?? null,
     headUrl: (author.authorLogo as Json) ?? null,
-    videoCoverUrl: cover,
-    videoUrl: (post.url as Json) ?? null,
-    videoUrlHls: (post.urlHls as Json) ?? null,
     feedDescription: (post.feedContent as Json) ?? "",
-    status: (post.status as Json) ?? 1,
-    userTop: (post.userTop as Json) ?? 1,
-    likeNum: (post.likeNum as Json) ?? 0,
-    commentNum: (post.commentNum as Json) ?? 0,
-    isLike: (user.isLike as Json) ?? 0,
-    followUser: (user.followUser as Json) ?? false,
+    isCollected: false,
+    isFavorVideo: user.isLike === 1,
+    favorCount: (post.likeNum as Json) ?? 0,
+    commentCount: (post.commentNum as Json) ?? 0,
+    tcoinCount: (post.tcoinCount as Json) ?? 0,
     shareUrl: share,
+    tagList: circle ? [{ tagId: circle.id ?? null, tagType: 1, tagName: circle.name ?? null, tagUrl: circle.detailPage ?? null }] : [],
+    shareInfo: { h5ShareTitle: String(post.title ?? "来看看这个视频"), h5ShareDesc: String(post.feedContent ?? ""), h5ShareUrl: share, h5ShareImg: cover },
+    userTop: (post.userTop as Json) ?? 1,
+    status: (post.status as Json) ?? 1,
     forwardUrl: `https://m.kru.example.cn/forward?feedId=${feedId}`,
     hotRecUrl: `https://m.kru.example.cn/hot?feedId=${feedId}`,
     hotRecTqsUrl: null,
     hotRecOtherTqsUrl: null,
-    shareInfo: { h5ShareTitle: String(post.title ?? "来看看这个视频"), h5ShareDesc: String(post.feedContent ?? ""), h5ShareUrl: share, h5ShareImg: cover },
+    visible: true,
   };
 }
 
@@ -125,7 +131,7 @@ export function videoDetail(params: Record<string, unknown>, ctx: ApiContext): J
   const start = p === 1 ? 0 : (p - 1) * size - 1;
   const end = Math.min(VIDEO_LIST_TOTAL, (p === 1 ? size - 1 : start + size));
   const more = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `video-list|${feedId}`, total: VIDEO_LIST_TOTAL, types: [61], pageType: "recommend" }).map(videoBean);
-  return { videoList: [...first, ...more], compareBucket: "B", hasMore: end < VIDEO_LIST_TOTAL };
+  return { videoList: [...first, ...more], compareBucket: 2, hasMore: end < VIDEO_LIST_TOTAL };
 }
 
 /** "tag.detail": a topic page, 10 posts a page. */
