@@ -157,6 +157,41 @@ describe("a comment built in code", () => {
   });
 });
 
+describe("the replies of a comment", () => {
+  const reply = (id: number) => Comments.fromJson({ id, content: `回复${id}` });
+
+  it("finds a reply by its id", () => {
+    const comment = page().comments![0]!;
+    expect(comment.searchSubcommentById(5001)).toBe(comment.subCommentList![0]);
+    expect(comment.searchSubcommentById("5001")).toBe(comment.subCommentList![0]);
+    expect(comment.searchSubcommentById(5002)).toBeNull();
+    expect(Comments.fromJson({}).searchSubcommentById(1)).toBeNull();
+    expect(Comments.fromJson({ subCommentList: [] }).searchSubcommentById(1)).toBeNull();
+  });
+
+  it("adds a reply first, or right after the reply it answers", () => {
+    const [a, b, c] = [reply(1), reply(2), reply(3)];
+    const cases: [string, Comments[] | null, Comments | null, number[]][] = [
+      ["to no list", null, null, [9]],
+      ["to an empty list", [], null, [9]],
+      ["without the answered reply", [a, b], null, [9, 1, 2]],
+      ["after a middle reply", [a, b, c], b, [1, 2, 9, 3]],
+      ["after the last reply", [a, b], b, [1, 2, 9]],
+      ["answering a reply not held", [a], c, [9, 1]],
+    ];
+    for (const [name, list, answered, ids] of cases) {
+      const comment = Comments.fromJson({});
+      comment.subCommentList = list && [...list];
+      comment.addSubcommnet(reply(9), { replyComment: answered });
+      expect(comment.subCommentList!.map((r) => Number(r.id)), name).toEqual(ids);
+      expect(comment.subCommentNum, name).toBe(1);
+    }
+    const counted = Comments.fromJson({ subCommentNum: 4, subCommentList: [{ id: 1 }] });
+    counted.addSubcommnet(reply(2));
+    expect(counted.subCommentNum).toBe(5);
+  });
+});
+
 describe("derived comment texts", () => {
   it("gives the one-line content", () => {
     const cases: [Record<string, unknown>, string][] = [

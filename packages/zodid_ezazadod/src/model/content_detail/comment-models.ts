@@ -335,6 +335,27 @@ export class Comments extends KRUExposureModelMixin(class {}) {
   get exposureParams(): Record<string, string> {
     return { commentId: this.id ?? "", feedId: this.feedId ?? "", authorId: this.authorInfo?.userId ?? "" };
   }
+
+  /** The first reply held with the comment whose id is `replyId`; null when none. */
+  searchSubcommentById(replyId: string | number | bigint): Comments | null {
+    const wanted = String(replyId);
+    return this.subCommentList?.find((reply) => reply.id === wanted) ?? null;
+  }
+
+  /**
+   * Adds a reply: first, or right after `replyComment` when that reply is held (first when it is
+   * not); the reply total grows by one.
+   */
+  addSubcommnet(reply: Comments, { replyComment = null }: { replyComment?: Comments | null } = {}): void {
+    const list = this.subCommentList;
+    if (list === null || list.length === 0) {
+      this.subCommentList = [reply];
+    } else {
+      const at = replyComment === null ? -1 : list.indexOf(replyComment);
+      list.splice(at + 1, 0, reply);
+    }
+    this.subCommentNum = (this.subCommentNum ?? 0) + 1;
+  }
 }
 export const CommentsModel: Model<Comments> = model(commentFields, { name: "Comments", construct: Comments });
 

@@ -117,7 +117,7 @@ export class ContentFeedDataDO extends TrackedRecord {
     return ContentFeedDataDOModel.toJson(this);
   }
 
-  /** A shallow copy sharing the post, the user, author, shop and the tracking map; not exposed, no share texts. */
+  /** A shallow copy sharing the post, the user, author, shop, share texts and the tracking map; not exposed. */
   clone(): ContentFeedDataDO {
     const copy = new ContentFeedDataDO({
       typeDesc: this.typeDesc,
@@ -138,6 +138,8 @@ export class ContentFeedDataDO extends TrackedRecord {
     copy.pageType = this.pageType;
     copy.adsk = this.adsk;
     copy.spoor = this.spoor;
+    // Kept so a card rebuilt by a pin or recommendation change still shares with its web texts.
+    copy.shareInfo = this.shareInfo;
     copy.utParamsCache = this.utParamsCache;
     return copy;
   }

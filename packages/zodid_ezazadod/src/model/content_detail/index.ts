@@ -56,3 +56,19 @@ export {
   TalentInfoModel,
   type CommentsExtra,
 } from "./comment-models.ts";
+export {
+  AssembleContentDetail,
+  AssembleContentDetailModel,
+  FeedDetailBanner,
+  FeedDetailBannerModel,
+  IllegalReason,
+  IllegalReasonModel,
+  LiveDataDO,
+  LiveDataDOModel,
+  LiveItem,
+  LiveItemModel,
+  MoreFeed,
+  MoreFeedModel,
+  ShareInfo,
+  ShareInfoModel,
+} from "./assemble-content-detail.ts";
