@@ -5,6 +5,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { HalvoPlugin, type HalvoDecoder, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import type { StickyDO } from "@kru/vaziz_base/ui/comment_send";
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
+import { AssembleContentDetail, IllegalReason, LiveDataDO } from "../model/content_detail/assemble-content-detail.ts";
 import { CommentListModel } from "../model/content_detail/comment-models.ts";
 import { ContentVideoActivity } from "../model/content_detail/content-video-activity.ts";
 import { VideoDetailListDO } from "../model/video_list/index.ts";
@@ -56,6 +57,7 @@ function dataMap(response: HalvoResponse<unknown>): Record<string, unknown> | nu
 
 const plain: HalvoDecoder<unknown> = (json) => json;
 export const commentPage: HalvoDecoder<CommentListModel> = (json) => CommentListModel.fromJson(json);
+const detailAnswer: HalvoDecoder<AssembleContentDetail> = (json) => AssembleContentDetail.fromJson(json);
 
 export function call<T>(scope: ContentScope, api: string, version: string, request: Record<string, unknown>, decoder: HalvoDecoder<T> | null = null, auth = false): Promise<HalvoResponse<T>> {
   return HalvoPlugin.api<T>(scope, api, version, { request, decoder, auth });
@@ -150,14 +152,14 @@ const feedPair = (feedId: string | null, authorId: string | null) => ({ feedId, 
 export const ContentDetailService = {
   // ---- Post detail, recommendations, topics, videos ----
 
-  /** The post detail answer, undecoded, success or not. */
-  getContentDetail<T = unknown>(request: Record<string, unknown>, decoder: HalvoDecoder<T> | null = null): Promise<HalvoResponse<T>> {
-    return call(ContentScope.feed, "feed.getDetail", "1.1", request, decoder);
+  /** The post detail answer, undecoded, success or not: the page reads its code and description. */
+  getContentDetail(request: Record<string, unknown>): Promise<HalvoResponse<AssembleContentDetail>> {
+    return call(ContentScope.feed, "feed.getDetail", "1.1", request, detailAnswer);
   },
 
   /** The posts recommended under a post, decoded on the worker; null on failure. */
-  async getRecommendDetail<T = unknown>(request: Record<string, unknown>, decoder: HalvoDecoder<T>): Promise<T | null> {
-    return modelOrNull(await call(ContentScope.feed, "feed.similarRecFeeds", "1.0", request, decoder));
+  async getRecommendDetail(request: Record<string, unknown>): Promise<AssembleContentDetail | null> {
+    return modelOrNull(await call(ContentScope.feed, "feed.similarRecFeeds", "1.0", request, detailAnswer));
   },
 
   /** A page of the video list. */
@@ -197,8 +199,8 @@ export const ContentDetailService = {
   },
 
   /** Why the post was rejected: the response when it succeeded, undecoded; else null. */
-  async illegalReason<T = unknown>(authorId: string | null, feedId: string | null, decoder: HalvoDecoder<T> | null = null): Promise<HalvoResponse<T> | null> {
-    const response = await call(ContentScope.feed, "feed.illegalReason", "1.0", feedPair(feedId, authorId), decoder);
+  async illegalReason(authorId: string | null, feedId: string | null): Promise<HalvoResponse<IllegalReason> | null> {
+    const response = await call(ContentScope.feed, "feed.illegalReason", "1.0", feedPair(feedId, authorId), (json) => IllegalReason.fromJson(json));
     return response.isSuccess ? response : null;
   },
 
@@ -222,9 +224,9 @@ export const ContentDetailService = {
   },
 
   /** The live broadcasts of the author's shop, decoded on the worker; null without a shop or on failure. */
-  async loadShopLiveData<T = unknown>(shopId: string | null, decoder: HalvoDecoder<T>): Promise<T | null> {
+  async loadShopLiveData(shopId: string | null): Promise<LiveDataDO | null> {
     if (blank(shopId)) return null;
-    return modelOrNull(await call(ContentScope.live, "live.fluoroscopyShopLives", "1.0", { shopId }, decoder));
+    return modelOrNull(await call(ContentScope.live, "live.fluoroscopyShopLives", "1.0", { shopId }, (json) => LiveDataDO.fromJson(json)));
   },
 
   /**

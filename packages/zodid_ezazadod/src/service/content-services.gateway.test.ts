@@ -63,7 +63,7 @@ async function aPost(predicate: (item: J) => boolean = () => true): Promise<{ fe
 describe("requests", () => {
   it.each([
     ["getContentDetail sends the caller's map", () => ContentDetailService.getContentDetail({ feedId: "1", authorId: "2", showComment: "1" }), ["feed", "feed.getDetail", "1.1", { feedId: "1", authorId: "2", showComment: "1" }]],
-    ["getRecommendDetail sends the caller's map", () => ContentDetailService.getRecommendDetail({ itemId: "", feedId: "1", authorId: "2", prePage: 1, page: 1, limit: "10" }, (j) => j), ["feed", "feed.similarRecFeeds", "1.0", { itemId: "", feedId: "1", authorId: "2", prePage: 1, page: 1, limit: "10" }]],
+    ["getRecommendDetail sends the caller's map", () => ContentDetailService.getRecommendDetail({ itemId: "", feedId: "1", authorId: "2", prePage: 1, page: 1, limit: "10" }), ["feed", "feed.similarRecFeeds", "1.0", { itemId: "", feedId: "1", authorId: "2", prePage: 1, page: 1, limit: "10" }]],
     ["getVideoContentList", () => ContentDetailService.getVideoContentList({ feedId: "1", page: 1 }), ["video", "feed.videoDetail", "1.0", { feedId: "1", page: 1 }]],
     ["getTopicDetailSource on page 1 never sends lastVisitTime", () => ContentDetailService.getTopicDetailSource("棉花娃娃", "77", 1, { lastVisitTime: 5 }), ["feed", "tag.detail", "1.0", { tagId: "77", tagName: "棉花娃娃", circleId: "", limit: 10, page: 1, type: 1 }]],
     ["getTopicDetailSource on page 2 sends it", () => ContentDetailService.getTopicDetailSource("棉花娃娃", "77", 0, { page: 2, lastVisitTime: 5 }), ["feed", "tag.detail", "1.0", { tagId: "77", tagName: "棉花娃娃", circleId: "", limit: 10, page: 2, type: 0, lastVisitTime: 5 }]],
@@ -73,7 +73,7 @@ describe("requests", () => {
     ["illegalReason", () => ContentDetailService.illegalReason("2", "1"), ["feed", "feed.illegalReason", "1.0", { feedId: "1", authorId: "2" }]],
     ["getVideoPublicUrl", () => ContentDetailService.getVideoPublicUrl("v1"), ["media", "queryVideoPublicUrl", "1.0", { scope: "follow", id: "v1" }]],
     ["getVideoActivity", () => ContentDetailService.getVideoActivity("2", "1"), ["feed", "toybox.playcard", "1.0", { authorId: "2", feedId: "1" }]],
-    ["loadShopLiveData", () => ContentDetailService.loadShopLiveData("77", (j) => j), ["live", "live.fluoroscopyShopLives", "1.0", { shopId: "77" }]],
+    ["loadShopLiveData", () => ContentDetailService.loadShopLiveData("77"), ["live", "live.fluoroscopyShopLives", "1.0", { shopId: "77" }]],
     ["subscriptLive", () => ContentDetailService.subscriptLive(12), ["live", "live.subscription", "1.0", { id: 12 }]],
     ["collectUser", () => ContentDetailService.collectUser("9"), ["buyer", "collect.collectUser", "1.0", { followedUser: "9" }]],
     ["cancelCollectUser", () => ContentDetailService.cancelCollectUser("9"), ["buyer", "collect.cancelCollectUser", "1.0", { followedUser: "9" }]],
@@ -108,7 +108,7 @@ describe("requests", () => {
     ["favorContent without an author", () => ContentDetailService.favorContent("", "1", 1), false],
     ["getVideoPublicUrl without an id", () => ContentDetailService.getVideoPublicUrl(" "), null],
     ["getVideoActivity without a post", () => ContentDetailService.getVideoActivity("2", ""), null],
-    ["loadShopLiveData without a shop", () => ContentDetailService.loadShopLiveData("", (j) => j), null],
+    ["loadShopLiveData without a shop", () => ContentDetailService.loadShopLiveData(""), null],
     ["getContentComments without the post's author", () => ContentDetailService.getContentComments("", "1", "like"), null],
     ["getContentFoldedComments without a post", () => ContentDetailService.getContentFoldedComments("2", null, null, 1), null],
     ["getContentSubComments without a comment", () => ContentDetailService.getContentSubComments(null, 1), null],
@@ -125,6 +125,52 @@ describe("requests", () => {
 });
 
 describe("answers of the dev host, decoded", () => {
+  it.each([
+    ["the follow feed", "feed.myFollow", "1.2", { page: "1", limit: "20" }],
+    ["the recommendation feed", "feed.hotRecommendFeeds", "1.0", { page: 1, limit: 20 }],
+  ])("every post of %s decodes as the detail answer of the same post", async (_name, api, version, request) => {
+    const { HalvoPlugin } = await import("@kru/vaziz_base/plugin");
+    const page = await HalvoPlugin.api("feed", api, version, { request });
+    const items = JSON.parse(page.data.replace(/:(\d{16,})([,}\]])/g, ':"$1"$2')).feedDatas as J[];
+    for (const item of items) {
+      const response = await ContentDetailService.getContentDetail({ feedId: String(item.feed.feedId), authorId: String(item.feed.authorId) });
+      const answer = await response.asyncDecodeData;
+      expect([String(item.feed.feedId), answer!.feedCard!.feed!.feedId, answer!.feedCard!.feed!.likeNum]).toEqual([answer!.feedCard!.feed!.feedId, String(item.feed.feedId), item.feed.likeNum]);
+    }
+  });
+
+  it("the posts under a post decode ten a page, then an empty page", async () => {
+    const { feedId, authorId } = await aPost();
+    const sizes: number[] = [];
+    for (let page = 1; page <= 5; page++) {
+      const answer = await ContentDetailService.getRecommendDetail({ itemId: "", feedId, authorId, prePage: page - 1, page, limit: "10" });
+      sizes.push(answer!.feedDatas!.length);
+      if (answer!.feedDatas!.length === 0) break;
+    }
+    expect(sizes).toEqual([10, 10, 10, 0]);
+  });
+
+  it("a deleted post answers code 1604 with its description", async () => {
+    const { feedId, authorId } = await aPost();
+    expect((await ContentDetailService.deleteContent(feedId, authorId)).isSuccess).toBe(true);
+    const response = await ContentDetailService.getContentDetail({ feedId });
+    expect([response.isSuccess, response.code, response.description]).toEqual([false, 1604, "动态不存在"]);
+  });
+
+  it("the rejection reason and the shop's live broadcasts decode; booking marks the live", async () => {
+    const { feedId, authorId } = await aPost();
+    expect((await ContentDetailService.illegalReason(authorId, feedId))!.syncDecodeData).toMatchObject({ illegalReason: "内容涉及违规交易信息" });
+    let lives = null;
+    let shopId = "";
+    for (let i = 0; i < 12 && !lives?.liveList?.length; i++) {
+      shopId = `7700${i}`;
+      lives = await ContentDetailService.loadShopLiveData(shopId);
+    }
+    expect(lives!.isSubscribed).toBe(false);
+    expect(await ContentDetailService.subscriptLive(lives!.liveList![0]!.id!)).toBe(true);
+    expect((await ContentDetailService.loadShopLiveData(shopId))!.isSubscribed).toBe(true);
+  });
+
   it("a post's comments decode into a page whose order reads back; replies, folded and airborne comments too", async () => {
     const { feedId, authorId } = await aPost();
     const page = await ContentDetailService.getContentComments(authorId, feedId, "createDate");

@@ -35,6 +35,16 @@ function limit(params: Record<string, unknown>, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(50, n) : fallback;
 }
 
+/**
+ * A list's item as the content answers carry it: the feeds' page kinds ("follow", "recommend") are
+ * theirs; a content answer has a topic tab's kind or none.
+ */
+function asContentItem(item: JsonMap, pageType: "TopicNew" | "TopicZan" | null = null): JsonMap {
+  if (pageType === null) delete item.pageType;
+  else item.pageType = pageType;
+  return item;
+}
+
 function feedIdOf(params: Record<string, unknown>): string {
   const feedId = idText(params.feedId) || idText(params.feed_id);
   if (feedId === "") throw new ApiError(400, "缺少动态", { description: "缺少动态" });
@@ -44,7 +54,7 @@ function feedIdOf(params: Record<string, unknown>): string {
 /** "feed.getDetail" 1.1: the post as the lists gave it out, with what hangs under it. */
 export function getDetail(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const feedId = feedIdOf(params);
-  const feedCard = livePost(feedId, ctx);
+  const feedCard = asContentItem(livePost(feedId, ctx));
   const h = hashSeed(`detail|${feedId}`);
   const fx = new Fixtures(`detail|${feedId}`);
   const answer: JsonMap = {
@@ -79,7 +89,7 @@ export function similarRecFeeds(params: Record<string, unknown>, ctx: ApiContext
   const size = limit(params, 10);
   const start = (page(params) - 1) * size;
   const end = Math.min(SIMILAR_FEED_TOTAL, start + size);
-  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `similar|${feedId}`, total: SIMILAR_FEED_TOTAL, types: [0, 0, 0, 61, 101], pageType: "recommend" });
+  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `similar|${feedId}`, total: SIMILAR_FEED_TOTAL, types: [0, 0, 0, 61, 101], pageType: "recommend" }).map((item) => asContentItem(item));
   return { feedDatas, totalNum: SIMILAR_FEED_TOTAL, hasNext: end < SIMILAR_FEED_TOTAL };
 }
 
@@ -145,7 +155,7 @@ export function tagDetail(params: Record<string, unknown>, ctx: ApiContext): Jso
   const start = (page(params) - 1) * size;
   const end = Math.min(TOPIC_FEED_TOTAL, start + size);
   const type = idText(params.type) || "0";
-  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `topic|${key}|${type}`, total: TOPIC_FEED_TOTAL, types: [0, 0, 61, 101, 104], pageType: "recommend" });
+  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `topic|${key}|${type}`, total: TOPIC_FEED_TOTAL, types: [0, 0, 61, 101, 104], pageType: "recommend" }).map((item) => asContentItem(item, type === "1" ? "TopicZan" : "TopicNew"));
   const name = tagName || fx.pick(Object.keys(TOPIC_TEXTS));
   return {
     tagId: tagId === "" ? String(hashSeed(name)) : tagId,
