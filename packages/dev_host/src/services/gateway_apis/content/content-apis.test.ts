@@ -170,6 +170,17 @@ describe("actions change later answers", () => {
     expect((await detail(item)).feed.commentNum).toBe(item.feed.commentNum);
   });
 
+  it("a comment on a play card counts on its detail too", async () => {
+    const { data, detail, comments } = client();
+    const items = (await data("feed.hotRecommendFeeds", "1.0", { page: 2, limit: 20 })).feedDatas as J[];
+    const card = items.find((i) => !isPost(i) && typeof i.feed.commentNum === "number")!;
+    expect(card).toBeDefined();
+    const sent = await data("feed.addComment", "1.0", { feedId: String(card.feed.feedId), feedAuthorId: card.feed.authorId, content: "参与啦" });
+    expect((await detail(card)).feed.commentNum).toBe(card.feed.commentNum + 1);
+    const answer = await comments(card);
+    expect([answer.totalNum, answer.comments[0].id]).toEqual([card.feed.commentNum + 1, sent.commentId]);
+  });
+
   it("a reply joins its thread, not the post's own comments", async () => {
     const { data, comments, detail, item, feedId } = await setUp();
     const [parent] = (await comments(item)).comments as J[];

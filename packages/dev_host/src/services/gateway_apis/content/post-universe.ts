@@ -36,6 +36,8 @@ export function livePost(feedId: string, ctx: Pick<ApiContext, "now" | "user">):
   if (!options || feedServerState.deleted(feedId)) throw new ApiError(POST_GONE, POST_GONE_TEXT, { description: POST_GONE_TEXT });
   const item = feedItem({ ...options, state: feedServerState });
   const post = item.feed as JsonMap;
+  // Play-card posts skip the extras that count comments written here: count them now.
+  if (!Array.isArray(post.comments) && typeof post.commentNum === "number") post.commentNum = Math.max(0, post.commentNum + feedServerState.engagement.commentDelta(feedId));
   const marks = contentServerState.postMarks(feedId);
   post.userTop = marks.authorTop ? 2 : 1;
   post.isTop = marks.topicTops.size > 0 ? 2 : 1;
