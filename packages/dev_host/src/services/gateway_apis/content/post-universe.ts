@@ -13,8 +13,14 @@ export function idText(value: unknown): string {
   return typeof value === "string" ? value.trim() : typeof value === "number" || typeof value === "bigint" ? String(value) : "";
 }
 
+/** Lists walked already: ids depend on the list and position only, so one walk finds them all. */
+const walked = new Set<string>();
+
 /** The lists a deep link may come from, walked once when a post id is not known yet. */
 function walkDefaultLists(ctx: Pick<ApiContext, "now" | "user">): void {
+  const key = `${ctx.user?.id ?? "guest"}|${feedServerState.feedLength ?? "own"}`;
+  if (walked.has(key)) return;
+  walked.add(key);
   const now = ctx.now;
   const owner = ctx.user ? { id: ctx.user.id, name: ctx.user.name ?? "", logo: typeof ctx.user["headImgUrl"] === "string" ? ctx.user["headImgUrl"] : "" } : null;
   feedItemsBetween(0, feedServerState.feedLength ?? FOLLOW_FEED_TOTAL, { now }, { list: `follow|${ctx.user?.id ?? "guest"}|all`, total: FOLLOW_FEED_TOTAL, types: FOLLOW_CARD_TYPES, plan: FOLLOW_PLAN, pageType: "follow", owner });
