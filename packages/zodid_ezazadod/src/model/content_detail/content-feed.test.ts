@@ -18,7 +18,7 @@ const POST = `{
   "baseMaterials": [[{"title": "复古"}, null], null],
   "itemIds": [null, "701"],
   "vIconList": [{"icon": ""}, {"icon": "https://img/vip.png", "name": "会员"}],
-  "comments": [{"commentId": 5, "content": "好看"}],
+  "comments": [{"id": 5, "content": "好看"}],
   "unknownKey": "kept nowhere"
 }`;
 
@@ -36,7 +36,7 @@ describe("reading a post", () => {
     expect(post.baseMaterials).toEqual([[expect.objectContaining({ title: "复古" }), null], null]);
     expect(post.itemIds).toEqual(["701"]);
     expect(post.purpleVipMemberPaidIconInfo?.name).toBe("会员");
-    expect(post.comments).toEqual([{ commentId: 5, content: "好看" }]);
+    expect(post.comments?.map((c) => [c.id, c.content])).toEqual([["5", "好看"]]);
   });
 
   it("an empty object reads as nulls but for the three defaults, with the post's playable address", () => {

@@ -7,6 +7,7 @@ import { addMapToUrl, isNotEmpty } from "@kru/vaziz_base/utils";
 import { VoiceInfoDO } from "../../page/person_profile/model/index.ts";
 import { SpaceGroupDO } from "../../page/topic/model/index.ts";
 import { ScheduledFeedMixin } from "../scheduled_feed/scheduled-feed.ts";
+import { CommentsModel } from "./comment-models.ts";
 import { ContentAuthorInfo } from "./content-author.ts";
 import {
   AddressInfoModel,
@@ -148,7 +149,7 @@ const betweenFeedTypeAndAuthor = {
   item: ContentFeedCommodityDOModel.field(),
   feedImg: f.listOf(ContentFeedImageDO.required()),
   /** Comments shipped with the post, as they came. */
-  comments: f.listOf(f.jsonMap()),
+  comments: f.listOf(CommentsModel.required()),
   feedListUsers: f.listOf(FeedListUsers.required()),
   forwardFeed: f.lazy((): Field<ForwardFeedDO | null> => ForwardFeedDOModel.field()),
   addressInfo: AddressInfoModel.field(),
