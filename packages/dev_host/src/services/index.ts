@@ -33,6 +33,7 @@ import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
+import { contentApi } from "./gateway_apis/content/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { HomePanel } from "./home/HomePanel.tsx";
 import { homeControls } from "./home/home-controls.ts";
@@ -176,6 +177,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...findChannelConfigApi,
     ...indexVideoApi,
     ...publishGuideApi,
+    ...contentApi,
     ...followPageApi(followPage),
     ...media.api,
     ...images.api,

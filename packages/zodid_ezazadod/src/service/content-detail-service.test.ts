@@ -26,7 +26,7 @@ afterEach(() => {
 
 describe("ContentDetailService.sendComment", () => {
   it.each([
-    ["a plain text", { content: "好看", picUrl: null, sticker: null, options: {} }, { feedId: FEED_ID, feedAuthorId: "88", parentId: "", content: "好看", isCommentSyn: true }],
+    ["a plain text", { content: "好看", picUrl: null, sticker: null, options: {} }, { feedId: FEED_ID, feedAuthorId: "88", parentId: null, content: "好看", isCommentSyn: true }],
     [
       "a reply with a picture, a sticker and mentions",
       { content: "", picUrl: "https://img.example/p.png", sticker: { name: "开心", url: null }, options: { parentId: "c1", replyId: "r1", atUserIds: ["u1", "u2"] } },

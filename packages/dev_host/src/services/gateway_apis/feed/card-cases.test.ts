@@ -197,13 +197,13 @@ describe("video addresses by id", () => {
     ["123456789011", true],
     ["123456789010", false],
   ])("%s: f0, f20 (%s) and hls are clips the dev host serves", async (id, withF20) => {
-    const { videos } = await client().data("queryVideoPublicUrl", "1.0", { id });
+    const { videos } = await client().data("queryVideoPublicUrl", "1.0", { scope: "follow", id });
     const clip = expect.stringMatching(new RegExp(`/fixtures/kit_clip_720_960\\.mp4\\?v=${id}_`));
     expect(videos).toEqual({ hd: clip, sd: clip, f0: clip, hls: clip, f20: withF20 ? clip : "" });
   });
 
   it("an empty id has no addresses", async () => {
-    expect(await client().data("queryVideoPublicUrl", "1.0", { id: "" })).toEqual({ videos: {} });
+    expect(await client().data("queryVideoPublicUrl", "1.0", { scope: "follow", id: "" })).toEqual({ videos: {} });
   });
 });
 
@@ -236,7 +236,7 @@ describe("failure switches", () => {
     ["feed.similarShops", "1.0", { shopId: "77", page: 1 }],
     ["shop.getShopUpdates", "1.3", { shopId: "77", page: "1" }],
     ["feed.getVmsTagCollection", "1.0", { shopId: "77" }],
-    ["queryVideoPublicUrl", "1.0", { id: "123456789011" }],
+    ["queryVideoPublicUrl", "1.0", { scope: "follow", id: "123456789011" }],
     ["collect.collectUser", "1.0", { followedUser: "9" }],
     ["collect.cancelCollectUser", "1.0", { followedUser: "9" }],
     ["collect.batchCollectUser", "1.0", { followedUserList: [{ userId: "9" }] }],

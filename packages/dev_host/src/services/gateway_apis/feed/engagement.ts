@@ -13,7 +13,25 @@ export interface StoredComment {
   picUrl: string | null;
   parentId: string;
   time: number;
+  /** The comment's id, a safe integer as the comment APIs send ids. */
+  id: number;
+  replyId: string;
+  meme: boolean;
+  authorId: string;
+  authorName: string;
+  authorLogo: string;
+  ipLocation: string;
 }
+
+/** A comment of the post itself, not a reply in a thread. */
+export function isTopComment(comment: StoredComment): boolean {
+  return comment.parentId === "" || comment.parentId === "0";
+}
+
+/** Ids of comments written on this dev host; the seeded ones sit below. */
+export const FIRST_WRITTEN_COMMENT_ID = 7_000_000_000_000;
+/** Where the dev host's writers are: a fixed text, as the server derives it from the address. */
+export const WRITER_IP_LOCATION = "浙江";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" || typeof value === "bigint" ? String(value) : "";
@@ -31,6 +49,9 @@ export class EngagementState {
   private readonly comments = new Map<string, StoredComment[]>();
   /** The chosen option id by vote id. */
   private readonly votes = new Map<number, number>();
+  /** Seeded comments taken down, by post, each with whether it was a top comment (those leave the post's count). */
+  private readonly removedSeeded = new Map<string, Map<number, boolean>>();
+  private nextCommentId = FIRST_WRITTEN_COMMENT_ID;
 
   blocked(authorId: string): boolean {
     return this.blockedAuthors.has(authorId);
@@ -44,6 +65,43 @@ export class EngagementState {
   }
   addComment(comment: StoredComment): void {
     this.comments.set(comment.feedId, [comment, ...this.commentsOf(comment.feedId)]);
+  }
+  /** A written comment by id, on any post. */
+  findComment(id: number): StoredComment | null {
+    for (const list of this.comments.values()) {
+      const found = list.find((c) => c.id === id);
+      if (found) return found;
+    }
+    return null;
+  }
+  newCommentId(): number {
+    return this.nextCommentId++;
+  }
+  /**
+   * Takes a written comment (with its replies), or a seeded one by id, off its post; false when it
+   * was gone already.
+   */
+  removeComment(feedId: string, id: number, topLevel: boolean): boolean {
+    const written = this.commentsOf(feedId);
+    if (written.some((c) => c.id === id)) {
+      this.comments.set(feedId, written.filter((c) => c.id !== id && c.parentId !== String(id)));
+      return true;
+    }
+    if (id >= FIRST_WRITTEN_COMMENT_ID) return false;
+    const removed = this.removedSeeded.get(feedId) ?? new Map<number, boolean>();
+    if (removed.has(id)) return false;
+    removed.set(id, topLevel);
+    this.removedSeeded.set(feedId, removed);
+    return true;
+  }
+  seededRemoved(feedId: string, id: number): boolean {
+    return this.removedSeeded.get(feedId)?.has(id) === true;
+  }
+  /** How much the post's comment count moved: top comments written, seeded top comments taken down. */
+  commentDelta(feedId: string): number {
+    const written = this.commentsOf(feedId).filter((c) => isTopComment(c)).length;
+    const removed = [...(this.removedSeeded.get(feedId)?.values() ?? [])].filter(Boolean).length;
+    return written - removed;
   }
   votedOption(voteId: number): number | null {
     return this.votes.get(voteId) ?? null;
@@ -59,6 +117,8 @@ export class EngagementState {
     this.blockedAuthors.clear();
     this.comments.clear();
     this.votes.clear();
+    this.removedSeeded.clear();
+    this.nextCommentId = FIRST_WRITTEN_COMMENT_ID;
   }
 }
 
@@ -86,9 +146,24 @@ export function addComment(state: EngagementState, params: Record<string, unknow
   if (content === "" && picUrl === "") throw new ApiError(4100, "评论内容不能为空", { description: "评论内容不能为空" });
   if (content.length > 500) throw new ApiError(4101, "评论最多500字", { description: "评论最多500字" });
   if (state.holdCommentsForReview) return { code: COMMENT_UNDER_REVIEW, message: "评论审核中，通过后展示" };
-  const comment: StoredComment = { feedId, content, picUrl: picUrl === "" ? null : picUrl, parentId: text(params.parentId), time: ctx.now };
+  const user = ctx.user;
+  const headImg = user?.["headImgUrl"];
+  const comment: StoredComment = {
+    feedId,
+    content,
+    picUrl: picUrl === "" ? null : picUrl,
+    parentId: text(params.parentId),
+    time: ctx.now,
+    id: state.newCommentId(),
+    replyId: text(params.replyId),
+    meme: params.meme === true,
+    authorId: user?.id ?? "",
+    authorName: user?.name ?? "",
+    authorLogo: typeof headImg === "string" ? headImg : "",
+    ipLocation: WRITER_IP_LOCATION,
+  };
   state.addComment(comment);
-  return { code: 0, commentId: `${feedId.slice(-6)}${state.commentsOf(feedId).length}`, content, createTime: ctx.now };
+  return { code: 0, commentId: comment.id, ipLocation: comment.ipLocation, content, createTime: ctx.now };
 }
 
 function voteIdOf(params: Record<string, unknown>): number {

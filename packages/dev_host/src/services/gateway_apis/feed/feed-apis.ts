@@ -528,8 +528,12 @@ export function selfTagUpdate(params: Record<string, unknown>, ctx: ApiContext):
   return true;
 }
 
+/** The callers of "queryVideoPublicUrl": the follow feed and the post detail ("follow"), search ("dezarav"). */
+export const VIDEO_URL_SCOPES: readonly string[] = ["follow", "dezarav"];
+
 /** Video ids ending in 0 have no 20-frame version: their "f20" is empty. */
 export function videoPublicUrl(params: Record<string, unknown>): JsonMap {
+  if (!VIDEO_URL_SCOPES.includes(text(params.scope))) throw new ApiError(400, "未知的视频场景", { description: `unknown scope ${text(params.scope)}` });
   const id = text(params.id);
   if (id === "") return { videos: {} };
   const clip = (tag: string) => clipAddress(`${id}_${tag}`);

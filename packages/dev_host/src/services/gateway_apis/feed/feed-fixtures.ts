@@ -342,6 +342,24 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
 /** Positions of paid promotions in a list. */
 export const isPromotedPosition = (index: number): boolean => index % 5 === 3;
 
+/** The posts the lists have given out, by id, with what made each: the detail APIs answer the same post. */
+const givenPosts = new Map<string, ItemOptions>();
+const GIVEN_POSTS_KEPT = 20_000;
+
+/** What made the post of that id, when a list has given it out. */
+export function givenPost(feedId: string): ItemOptions | undefined {
+  return givenPosts.get(feedId);
+}
+
+function rememberPost(feedId: string, o: ItemOptions): void {
+  givenPosts.delete(feedId);
+  givenPosts.set(feedId, o);
+  if (givenPosts.size > GIVEN_POSTS_KEPT) {
+    const oldest = givenPosts.keys().next().value;
+    if (oldest !== undefined) givenPosts.delete(oldest);
+  }
+}
+
 /** One feed item (`FollowFeedDataDO` on the wire). */
 export function feedItem(o: ItemOptions): JsonMap {
   const fx = new Fixtures(`feed|${o.list}|${o.index}|${o.frontType}`);
@@ -351,6 +369,7 @@ export function feedItem(o: ItemOptions): JsonMap {
   const owner = o.owner && isOwnPostPosition(o.index) ? o.owner : null;
   const author: AuthorFixture = owner ? { authorId: owner.id, shopId: "", name: owner.name, logo: owner.logo || drawn.logo, isShop: false } : drawn;
   const feedId = bigId(fx);
+  rememberPost(feedId.toString(), o);
   // Newest first: each item a little older than the one above it.
   const createTime = o.now - o.index * 1_800_000 - fx.int(0, 1_700_000);
   const item: JsonMap = {

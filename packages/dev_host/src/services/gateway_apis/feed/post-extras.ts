@@ -4,7 +4,7 @@
 // the first pages of a list hold every case; the values draw from a seed of their own, so the
 // fields of the card body stay as they were.
 import { Fixtures } from "../../gateway/fixtures.ts";
-import { voteOptionId, type EngagementState } from "./engagement.ts";
+import { isTopComment, voteOptionId, type EngagementState } from "./engagement.ts";
 import { kitAvatarFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
 import type { Json, JsonMap } from "./feed-fixtures.ts";
 
@@ -140,8 +140,10 @@ export function addPostExtras(body: JsonMap, o: ExtraOptions): void {
 
   const stored = engagement?.commentsOf(o.feedId) ?? [];
   const hot = at(HOT_COMMENTS, Math.floor(o.index / LABEL_CYCLE.length));
-  body.comments = [...stored.map((c) => ({ content: c.content })), { content: hot }];
-  if (typeof body.commentNum === "number") body.commentNum += stored.length;
+  // Replies stay under their comment; the post shows its own comments.
+  const own = stored.filter(isTopComment);
+  body.comments = [...own.map((c) => ({ content: c.content })), { content: hot }];
+  if (typeof body.commentNum === "number" && engagement) body.commentNum = Math.max(0, body.commentNum + engagement.commentDelta(o.feedId));
 
   const schedule = at(SCHEDULES, o.index);
   if (schedule) {

@@ -1,0 +1,279 @@
+// The content server around one post: its detail and the posts under it, its video list, topic
+// pages, the author's pins, circle moderation, the play card and the shop's live broadcasts.
+import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
+import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
+import { kitPictureUrl } from "../kit-pictures.ts";
+import { feedItemsBetween, feedServerState, requireUser } from "../feed/feed-apis.ts";
+import type { Json, JsonMap } from "../feed/feed-fixtures.ts";
+import { contentServerState } from "./content-state.ts";
+import { authorIdOf, idText, livePost, postOf } from "./post-universe.ts";
+
+/** Recommended posts under a post, 10 a page. */
+export const SIMILAR_FEED_TOTAL = 30;
+/** Videos of the video list after the opened one. */
+export const VIDEO_LIST_TOTAL = 20;
+/** Posts of a topic page. */
+export const TOPIC_FEED_TOTAL = 26;
+/** Acting on a post that is not the reader's. */
+export const NOT_YOUR_FEED = 4303;
+/** A circle action on a post of another circle. */
+export const OTHER_CIRCLE = 4305;
+
+const TOPIC_TEXTS: Record<string, string> = {
+  BJD日常: "记录娃娃们的日常生活，晒出你家宝贝的每一天",
+  棉花娃娃: "软乎乎的棉花娃娃们都在这里",
+  谷子开箱: "新到的谷子，第一时间开箱分享",
+};
+
+function page(params: Record<string, unknown>): number {
+  const n = Number(idText(params.page));
+  return Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+function limit(params: Record<string, unknown>, fallback: number): number {
+  const n = Number(idText(params.limit));
+  return Number.isInteger(n) && n > 0 ? Math.min(50, n) : fallback;
+}
+
+/**
+ * A list's item as the content answers carry it: the feeds' page kinds ("follow", "recommend") are
+ * theirs; a content answer has a topic tab's kind or none.
+ */
+function asContentItem(item: JsonMap, pageType: "TopicNew" | "TopicZan" | null = null): JsonMap {
+  if (pageType === null) delete item.pageType;
+  else item.pageType = pageType;
+  return item;
+}
+
+function feedIdOf(params: Record<string, unknown>): string {
+  const feedId = idText(params.feedId) || idText(params.feed_id);
+  if (feedId === "") throw new ApiError(400, "缺少动态", { description: "缺少动态" });
+  return feedId;
+}
+
+/** "feed.getDetail" 1.1: the post as the lists gave it out, with what hangs under it. */
+export function getDetail(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const feedId = feedIdOf(params);
+  const feedCard = asContentItem(livePost(feedId, ctx));
+  const h = hashSeed(`detail|${feedId}`);
+  const fx = new Fixtures(`detail|${feedId}`);
+  const answer: JsonMap = {
+    feedCard,
+    moreFeedLite: { next: false, moreCard: [] },
+    totalNum: 0,
+  };
+  if (h % 3 === 0) answer.feedDetailBanner = { redirectUrl: "https://m.kru.example.cn/act/spring", picUrl: kitPictureUrl(750, 160, fx.color(), fx.color()) };
+  const sharer = idText(params.sharerId);
+  if (sharer !== "") answer.sharerInfo = { userId: sharer, userNickName: fx.nickname(), userHeadUrl: kitPictureUrl(120, 120, fx.color(), fx.color()) };
+  if (h % 4 === 1) {
+    const shopId = fx.id();
+    answer.adInfo = {
+      creativeAdId: `ad${feedId.slice(-8)}`,
+      targetId: fx.id(),
+      customType: "1",
+      itemPrice: fx.pick([3900, 5990, 12900]),
+      image: kitPictureUrl(750, 750, fx.color(), fx.color()),
+      desc: "同款娃衣限时包邮",
+      title: "春日野餐娃衣套装",
+      interactText: "去看看",
+      redirectUrl: `https://m.kru.example.cn/item/${shopId}`,
+      authorInfo: { shopId, authorId: fx.id(), authorName: "奶油布丁娃衣", authorLogo: kitPictureUrl(120, 120, fx.color(), fx.color()) },
+    };
+  }
+  return answer;
+}
+
+/** "feed.similarRecFeeds": posts like the opened one, 10 a page, until they run out. */
+export function similarRecFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const feedId = feedIdOf(params);
+  const size = limit(params, 10);
+  const start = (page(params) - 1) * size;
+  const end = Math.min(SIMILAR_FEED_TOTAL, start + size);
+  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `similar|${feedId}`, total: SIMILAR_FEED_TOTAL, types: [0, 0, 0, 61, 101], pageType: "recommend" }).map((item) => asContentItem(item));
+  return { feedDatas, totalNum: SIMILAR_FEED_TOTAL, hasNext: end < SIMILAR_FEED_TOTAL };
+}
+
+/** A post as the video list's `FeedVideoBean`. */
+function videoBean(item: JsonMap): JsonMap {
+  const post = postOf(item);
+  const author = (item.authorInfo ?? {}) as JsonMap;
+  const user = (item.currentUserInfo ?? {}) as JsonMap;
+  const circle = (post.circleInfo ?? null) as JsonMap | null;
+  const feedId = idText(post.feedId);
+  const cover = (post.thumbnail as Json) ?? ((post.feedImg as JsonMap[] | undefined)?.[0]?.url as Json) ?? null;
+  const share = String(post.shareH5Url ?? "");
+  return {
+    videoId: (post.vid as Json) ?? feedId.slice(-12),
+    videoUrl: (post.url as Json) ?? null,
+    videoUrlHls: (post.urlHls as Json) ?? null,
+    videoUrlF20: (post.videoUrlF20 as Json) ?? null,
+    videoCoverUrl: cover,
+    feedId: post.feedId ?? null,
+    authorId: idText(post.authorId),
+    nickName: (author.authorName as Json) ?? null,
+    headUrl: (author.authorLogo as Json) ?? null,
+    feedDescription: (post.feedContent as Json) ?? "",
+    isCollected: false,
+    isFavorVideo: user.isLike === 1,
+    favorCount: (post.likeNum as Json) ?? 0,
+    commentCount: (post.commentNum as Json) ?? 0,
+    tcoinCount: (post.tcoinCount as Json) ?? 0,
+    shareUrl: share,
+    tagList: circle ? [{ tagId: circle.id ?? null, tagType: 1, tagName: circle.name ?? null, tagUrl: circle.detailPage ?? null }] : [],
+    shareInfo: { h5ShareTitle: String(post.title ?? "来看看这个视频"), h5ShareDesc: String(post.feedContent ?? ""), h5ShareUrl: share, h5ShareImg: cover },
+    userTop: (post.userTop as Json) ?? 1,
+    status: (post.status as Json) ?? 1,
+    forwardUrl: `https://m.kru.example.cn/forward?feedId=${feedId}`,
+    hotRecUrl: `https://m.kru.example.cn/hot?feedId=${feedId}`,
+    hotRecTqsUrl: null,
+    hotRecOtherTqsUrl: null,
+    visible: true,
+  };
+}
+
+/** "feed.videoDetail": the opened post first, then videos like it, 10 a page. */
+export function videoDetail(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const feedId = feedIdOf(params);
+  const p = page(params);
+  const size = limit(params, 10);
+  const first = p === 1 ? [videoBean(livePost(feedId, ctx))] : [];
+  // The opened post takes one place of the first page.
+  const start = p === 1 ? 0 : (p - 1) * size - 1;
+  const end = Math.min(VIDEO_LIST_TOTAL, (p === 1 ? size - 1 : start + size));
+  const more = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `video-list|${feedId}`, total: VIDEO_LIST_TOTAL, types: [61], pageType: "recommend" }).map(videoBean);
+  return { videoList: [...first, ...more], compareBucket: 2, hasMore: end < VIDEO_LIST_TOTAL };
+}
+
+/** "tag.detail": a topic page, 10 posts a page. */
+export function tagDetail(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const tagId = idText(params.tagId);
+  const tagName = idText(params.tagName);
+  if (tagId === "" && tagName === "") throw new ApiError(400, "话题不存在", { description: "话题不存在" });
+  const key = tagId || tagName;
+  const fx = new Fixtures(`topic|${key}`);
+  const size = limit(params, 10);
+  const start = (page(params) - 1) * size;
+  const end = Math.min(TOPIC_FEED_TOTAL, start + size);
+  const type = idText(params.type) || "0";
+  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `topic|${key}|${type}`, total: TOPIC_FEED_TOTAL, types: [0, 0, 61, 101, 104], pageType: "recommend" }).map((item) => asContentItem(item, type === "1" ? "TopicZan" : "TopicNew"));
+  const name = tagName || fx.pick(Object.keys(TOPIC_TEXTS));
+  return {
+    tagId: tagId === "" ? String(hashSeed(name)) : tagId,
+    tagName: name,
+    tagDescription: TOPIC_TEXTS[name] ?? `关于「${name}」的一切都在这里`,
+    tagLogo: kitPictureUrl(120, 120, fx.color(), fx.color()),
+    feedCount: fx.int(200, 90_000),
+    viewCount: fx.int(10_000, 9_000_000),
+    lastVisitTime: ctx.now,
+    feedDatas,
+    hasNext: end < TOPIC_FEED_TOTAL,
+  };
+}
+
+function ownPost(params: Record<string, unknown>, ctx: ApiContext): string {
+  const user = requireUser(ctx);
+  const feedId = feedIdOf(params);
+  if (authorIdOf(livePost(feedId, ctx)) !== user) throw new ApiError(NOT_YOUR_FEED, "只能操作自己的动态", { description: "只能操作自己的动态" });
+  return feedId;
+}
+
+/** "feed.top": the author pins the post on their page, or unpins it. */
+export function topFeed(params: Record<string, unknown>, ctx: ApiContext): boolean {
+  const feedId = ownPost(params, ctx);
+  contentServerState.postMarks(feedId).authorTop = params.top === true || idText(params.top) === "true";
+  return true;
+}
+
+/** "toybox.playcard": the play card of a video post; other posts have none. */
+export function playCard(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const feedId = feedIdOf(params);
+  const post = postOf(livePost(feedId, ctx));
+  if (post.feedType !== 61) return {};
+  const fx = new Fixtures(`playcard|${feedId}`);
+  return { playCard: { playType: 1, card: { hasReceived: false, receivedCount: fx.int(0, 3000), redirectUrl: `https://m.kru.example.cn/playcard/${feedId}`, videoPlayTime: fx.pick([5, 10, 15]) } } };
+}
+
+function liveIdOf(shopId: string): number {
+  return 100_000 + (hashSeed(`live|${shopId}`) % 900_000);
+}
+
+/** "live.fluoroscopyShopLives": a shop live now, one with a broadcast booked ahead, or none. */
+export function shopLives(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const shopId = idText(params.shopId);
+  if (shopId === "") throw new ApiError(400, "缺少店铺", { description: "缺少店铺" });
+  const kind = hashSeed(`lives|${shopId}`) % 3;
+  if (kind === 2) return { living: 0, liveList: [] };
+  const id = liveIdOf(shopId);
+  const startTime = kind === 0 ? ctx.now - 20 * 60_000 : ctx.now + 2 * 3_600_000;
+  return { living: kind === 0 ? 1 : 0, liveList: [{ id, startTime, subscribed: contentServerState.liveBooked(id) ? 1 : 0, liveUrl: `https://m.kru.example.cn/live/${id}` }] };
+}
+
+/** "live.subscription": books an upcoming broadcast. */
+export function subscribeLive(params: Record<string, unknown>, ctx: ApiContext): boolean {
+  requireUser(ctx);
+  const id = params.id;
+  if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0) throw new ApiError(400, "直播不存在", { description: "直播不存在" });
+  contentServerState.bookLive(id);
+  return true;
+}
+
+/** The circle roles a reader holds: administrator of a seeded few of the circles joined. */
+function roleIn(circleId: string): string | null {
+  if (!feedServerState.joined(circleId)) return null;
+  return hashSeed(`role|${circleId}`) % 5 === 0 ? "admin" : "member";
+}
+
+/** "circle.userInfo": the reader's standing in a circle. */
+export function circleUserInfo(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const circleId = idText(params.circleId);
+  if (circleId === "") throw new ApiError(400, "缺少圈子", { description: "缺少圈子" });
+  if (!ctx.user) return { chatEnable: false, needCompleteInfo: false };
+  const role = roleIn(circleId);
+  const fx = new Fixtures(`circle-user|${circleId}|${ctx.user.id}`);
+  const logo = ctx.user["headImgUrl"];
+  const userInfo: JsonMap = {
+    userNickName: ctx.user.name ?? "",
+    userHeadUrl: typeof logo === "string" ? logo : "",
+    notalking: false,
+    levelSwitch: true,
+  };
+  if (role !== null) {
+    Object.assign(userInfo, {
+      role,
+      roleDesc: role === "admin" ? "管理员" : "成员",
+      levelTitle: fx.pick(["萌新", "娃友", "资深娃友", "圈子元老"]),
+      userTotalScore: fx.int(10, 9000),
+      activeExp: fx.int(0, 500),
+      circleFeedCount: fx.int(0, 120),
+      userDaysCount: fx.int(1, 800),
+      userPraiseCount: fx.int(0, 5000),
+    });
+  }
+  return { userInfo, chatEnable: role !== null, needCompleteInfo: false };
+}
+
+function postInCircle(params: Record<string, unknown>, ctx: ApiContext): string {
+  requireUser(ctx);
+  const feedId = feedIdOf(params);
+  const post = postOf(livePost(feedId, ctx));
+  if (idText(post.circleId) !== idText(params.circleId)) throw new ApiError(OTHER_CIRCLE, "动态不在该圈子", { description: "动态不在该圈子" });
+  return feedId;
+}
+
+/** "circle.recFeed", "circle.unRecFeed", "circle.blockFeed": a circle administrator's marks on a post. */
+export function circleMark(params: Record<string, unknown>, ctx: ApiContext, mark: "rec" | "unRec" | "block"): boolean {
+  const marks = contentServerState.postMarks(postInCircle(params, ctx));
+  if (mark === "block") marks.circleBlock = true;
+  else marks.circleRec = mark === "rec";
+  return true;
+}
+
+/** "circle.topFeed" and "circle.unTopFeed": pins a post in one topic of its circle. */
+export function circleTopFeed(params: Record<string, unknown>, ctx: ApiContext, top: boolean): boolean {
+  const marks = contentServerState.postMarks(postInCircle(params, ctx));
+  const tagId = idText(params.tagId);
+  if (tagId === "") throw new ApiError(400, "缺少话题", { description: "缺少话题" });
+  if (top) marks.topicTops.add(tagId);
+  else marks.topicTops.delete(tagId);
+  return true;
+}

@@ -1,0 +1,59 @@
+// What the content server remembers beyond the feeds' state: pins, circle moderation, comment likes
+// and pins, live bookings.
+
+export interface PostMarks {
+  authorTop: boolean;
+  /** Topics of the post's circle that pin it. */
+  topicTops: Set<string>;
+  circleRec: boolean;
+  circleBlock: boolean;
+}
+
+export class ContentServerState {
+  private readonly marks = new Map<string, PostMarks>();
+  private readonly likedComments = new Set<number>();
+  private readonly pinned = new Map<string, number>();
+  private readonly bookedLives = new Set<number>();
+
+  postMarks(feedId: string): PostMarks {
+    let marks = this.marks.get(feedId);
+    if (!marks) {
+      marks = { authorTop: false, topicTops: new Set(), circleRec: false, circleBlock: false };
+      this.marks.set(feedId, marks);
+    }
+    return marks;
+  }
+
+  commentLiked(id: number): boolean {
+    return this.likedComments.has(id);
+  }
+  setCommentLike(id: number, liked: boolean): void {
+    if (liked) this.likedComments.add(id);
+    else this.likedComments.delete(id);
+  }
+
+  /** The post's pinned comment, one at most. */
+  pinnedComment(feedId: string): number | null {
+    return this.pinned.get(feedId) ?? null;
+  }
+  pinComment(feedId: string, id: number | null): void {
+    if (id === null) this.pinned.delete(feedId);
+    else this.pinned.set(feedId, id);
+  }
+
+  liveBooked(id: number): boolean {
+    return this.bookedLives.has(id);
+  }
+  bookLive(id: number): void {
+    this.bookedLives.add(id);
+  }
+
+  reset(): void {
+    this.marks.clear();
+    this.likedComments.clear();
+    this.pinned.clear();
+    this.bookedLives.clear();
+  }
+}
+
+export const contentServerState = new ContentServerState();

@@ -1,0 +1,56 @@
+// The content server's APIs around a post and its comments, registered with the gateway. The post
+// APIs that the feeds also call ("feed.like", "feed.deleteFeed", "feed.addComment", follows, joins,
+// "feed.illegalReason", "queryVideoPublicUrl") stay with the feed server and share its state.
+import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
+import * as content from "./content-apis.ts";
+import * as comments from "./comment-apis.ts";
+import { contentServerState } from "./content-state.ts";
+
+export { ContentServerState, contentServerState, type PostMarks } from "./content-state.ts";
+export { POST_GONE, POST_GONE_TEXT, livePost, postOptions } from "./post-universe.ts";
+export { NOT_YOUR_FEED, OTHER_CIRCLE, SIMILAR_FEED_TOTAL, TOPIC_FEED_TOTAL, VIDEO_LIST_TOTAL } from "./content-apis.ts";
+export { AIRBORNE_AREA_TITLE, COMMENT_GONE, NOT_YOUR_COMMENT, NOT_YOUR_POST, commentRef } from "./comment-apis.ts";
+
+/** Every content API by name. */
+export const CONTENT_APIS: Readonly<Record<string, ApiHandler>> = {
+  "feed.getDetail": content.getDetail,
+  "feed.similarRecFeeds": content.similarRecFeeds,
+  "feed.videoDetail": content.videoDetail,
+  "tag.detail": content.tagDetail,
+  "feed.top": content.topFeed,
+  "toybox.playcard": content.playCard,
+  "live.fluoroscopyShopLives": content.shopLives,
+  "live.subscription": content.subscribeLive,
+  "circle.userInfo": content.circleUserInfo,
+  "circle.recFeed": (params, ctx) => content.circleMark(params, ctx, "rec"),
+  "circle.unRecFeed": (params, ctx) => content.circleMark(params, ctx, "unRec"),
+  "circle.blockFeed": (params, ctx) => content.circleMark(params, ctx, "block"),
+  "circle.topFeed": (params, ctx) => content.circleTopFeed(params, ctx, true),
+  "circle.unTopFeed": (params, ctx) => content.circleTopFeed(params, ctx, false),
+  "feed.getComment": comments.getComment,
+  "feed.getFoldedComment": comments.getFoldedComment,
+  "feed.getSubComment": comments.getSubComment,
+  "feed.deleteComment": comments.deleteComment,
+  like: (params, ctx) => comments.likeComment(params, ctx, true),
+  unlike: (params, ctx) => comments.likeComment(params, ctx, false),
+  "comment.setTopComment": (params, ctx) => comments.pinComment(params, ctx, true),
+  "comment.cancelTopComment": (params, ctx) => comments.pinComment(params, ctx, false),
+  "feed.adminDeleteComment": comments.adminTakeDown,
+  "feed.adminBlockComment": comments.adminTakeDown,
+  "feed.getAirborneComment": comments.getAirborneComment,
+  "feed.getAirborneSubComment": comments.getAirborneSubComment,
+};
+
+/** Registers the content APIs; the returned function removes them again. */
+export function installContentApis(): () => void {
+  const removers = Object.entries(CONTENT_APIS).map(([name, handler]) => registerApi(name, handler));
+  return () => {
+    for (const remove of removers) remove();
+  };
+}
+
+/** The dev host's controls of the content server, for tests through window.devHost. */
+export const contentApi = {
+  /** Forgets pins, circle marks, comment likes and live bookings. */
+  resetContentServer: () => contentServerState.reset(),
+};

@@ -1,0 +1,1 @@
+export { FeedVideoBean, VideoDetailListDO } from "./video-detail-list.ts";
