@@ -32,6 +32,7 @@ import { installMediaServices } from "./media/index.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
+import { profileApi } from "./gateway_apis/profile/index.ts";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { HomePanel } from "./home/HomePanel.tsx";
@@ -177,6 +178,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...indexVideoApi,
     ...publishGuideApi,
     ...followPageApi(followPage),
+    ...profileApi(),
     ...media.api,
     ...images.api,
     pageEvents: () => pages.snapshot(),

@@ -1,1 +1,7 @@
 export { COMMENT_IN_REVIEW_CODE, ContentDetailService, type HalvoDecodeResponse, type SendCommentOptions } from "./content-detail-service.ts";
+export { ContentScopes, ContentServiceFormatError } from "./content-scopes.ts";
+export { PROFILE_HEAD_MESSAGE_CODE, PersonProfileService } from "./person-profile-service.ts";
+export { IdolMsgListResponse, PurpleTabDO, PurpleVChannelItemDO, PurpleVChannelListResponse } from "./purple-channel-models.ts";
+export { PurplePageService } from "./purple-page-service.ts";
+export { PurpleVIPService } from "./purple-vip-service.ts";
+export { PixelArtService, parseColorCode } from "./pixel-art-service.ts";

@@ -7,6 +7,7 @@ import { kitCardsPageInSlices } from "./kit-cards-apis.ts";
 import { FeedbackInbox } from "./feedback-apis.ts";
 import { floatItemList } from "./float-item-apis.ts";
 import { installFeedApis } from "./feed/index.ts";
+import { installProfileApis } from "./profile/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins } from "./super-admin-apis.ts";
@@ -31,5 +32,6 @@ export function installGatewayApis(): void {
     registerApi("apply.set", (params, ctx) => feedbackInbox.submit(params, ctx.user, ctx.now)),
     registerApi("feed.listFeedResource", (params) => floatItemList(params)),
     installFeedApis(),
+    installProfileApis(),
   ];
 }

@@ -1,0 +1,1 @@
+export { PersonProfileDO, PersonProfileInfoDO, PersonProfileRecommendUserDO, PersonProfileRecommendUserListDO } from "./person-profile-models.ts";
