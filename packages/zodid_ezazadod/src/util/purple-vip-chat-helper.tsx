@@ -128,8 +128,8 @@ export const PurpleVipChatHelper = {
         const redirectUrl = reply.redirectUrl ?? "";
         expose(context, "popup", { userId, redirectUrl });
         await DialogHelper.showAlertDialogV2(context, {
-          title: <span style={titleStyle}>{reply.title ?? "提示"}</span>,
-          content: <span style={contentStyle}>{reply.desc ?? ""}</span>,
+          title: <span style={titleStyle} data-testid="purple-dialog-title">{reply.title ?? "提示"}</span>,
+          content: <div style={contentStyle} data-testid="purple-dialog-content">{reply.desc ?? ""}</div>,
           forceClick: true,
           close: false,
           cancelText: "取消",
@@ -254,7 +254,7 @@ export const PurpleVipChatHelper = {
       return;
     }
     await DialogHelper.showAlertDialogV2(context, {
-      title: <span style={titleStyle}>请开通会员后查看和发送私信哦</span>,
+      title: <span style={titleStyle} data-testid="purple-dialog-title">请开通会员后查看和发送私信哦</span>,
       forceClick: true,
       close: false,
       cancelText: "取消",
