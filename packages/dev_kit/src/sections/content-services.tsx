@@ -38,6 +38,12 @@ function describeResult(value: unknown): string {
   return JSON.stringify(plain(value), null, 1) ?? "undefined";
 }
 
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const code = (error as { code?: unknown }).code;
+  return `${error.name}${code === undefined ? "" : ` [${String(code)}]`}: ${error.message}`;
+}
+
 function OperationForm({ operation, onRun, running }: { operation: ContentServiceOperation; onRun: (values: Record<string, string>) => void; running: boolean }) {
   const [values, setValues] = useState<Record<string, string>>(() => Object.fromEntries(operation.fields.map((f) => [f.key, f.value])));
   return (
@@ -71,7 +77,7 @@ function ContentServices() {
       if ("value" in outcome) setView({ calls, result: describeResult(outcome.value), failed: false });
       else {
         const error = outcome.error;
-        setView({ calls, result: error instanceof Error ? `${error.name}: ${error.message}` : String(error), failed: true });
+        setView({ calls, result: describeError(error), failed: true });
       }
     });
   };
