@@ -23,6 +23,8 @@ test("the sidebar opens once over the home with its blocks, retries after a fail
   await frame.getByTestId("sidebar-retry").click();
   await expect(frame.getByTestId("sidebar-calendar")).toBeVisible();
   await expect(frame.getByTestId("sidebar-name")).toHaveText("橘子汽水");
+  // The remounted avatar still becomes ready, with one invitation.
+  await expect(frame.getByTestId("sidebar-spine-invite")).toHaveCount(1);
   await expect(frame.getByTestId("drawer-panel")).toHaveCount(1);
   await frame.getByTestId("drawer-scrim").click({ position: { x: 350, y: 400 } });
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).toBe("kru/follow_feeds");

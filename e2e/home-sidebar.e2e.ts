@@ -83,6 +83,37 @@ test.describe("the home sidebar", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the animated avatar: a ready-made one with the invitation whose tap opens the avatar page; a user's own has none", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await openSidebar(page, 0);
+    await waitOpen(page);
+    await expect(frame.locator('[data-role="spine-view"]')).toHaveAttribute("data-state", "ready");
+    await expect(frame.getByTestId("sidebar-spine-invite")).toBeVisible();
+    // The avatar stands over the card's right side and lets taps through to the settings button.
+    const avatarBox = (await frame.getByTestId("sidebar-spine").boundingBox())!;
+    const cardBox = (await frame.getByTestId("sidebar-profile").boundingBox())!;
+    expect(avatarBox.x + avatarBox.width).toBeCloseTo(cardBox.x + cardBox.width + 9, 0);
+    await pictureAtRest(screen(page));
+    await screen(page).screenshot({ path: shotPath("sidebar-5-avatar") });
+
+    await frame.getByTestId("sidebar-spine-tap").click();
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("avatar/create");
+    await page.evaluate(() => (window as SidebarWindow).devHost!.returnFromNativePage({ resultCode: 0 }));
+    await expect.poll(() => topRoute(page)).toBe(SIDEBAR);
+    await frame.getByTestId("drawer-scrim").click({ position: { x: 350, y: 400 } });
+    await expect.poll(() => topRoute(page)).toBe(HOME);
+
+    // This fixture user has dressed an avatar: no invitation, and the tap leads to the avatar's home.
+    await page.evaluate(() => (window as SidebarWindow).devHost!.signIn("1734567890123456789"));
+    await page.evaluate((route) => (window as SidebarWindow).devHost!.openRoute(route, null, { transparent: true }), SIDEBAR);
+    await waitOpen(page);
+    await expect(frame.locator('[data-role="spine-view"]')).toHaveAttribute("data-state", "ready");
+    await expect(frame.getByTestId("sidebar-spine-invite")).toHaveCount(0);
+    await frame.getByTestId("sidebar-spine-tap").click();
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("avatar/home");
+    expect(errors).toEqual([]);
+  });
+
   test("follows a drag to the left and closes when it is let go past half way", async ({ page }) => {
     const frame = await openSidebar(page, 0);
     await waitOpen(page);

@@ -4,7 +4,7 @@
 // and heap at 60 and at 300 cards, which must stay flat once the first screens are filled.
 import { FIRST_SCREENS, bothFloors, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
-import { droppedFramesFigure, frameP95Figure, heapGrowthFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { domAtFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
 
 export const name = "channel-lists";
@@ -13,10 +13,6 @@ export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/p
 const TOTAL = Number(process.env.CHANNEL_LISTS_TOTAL ?? 300);
 const SMALL = 60;
 const MAX_FLINGS = 400;
-const FRAME_RATIO_GOAL = 1.2;
-const DOM_GROWTH_GOAL = 1.2;
-/** The heap may grow by the loaded items' models, not by what the cards drew. */
-const HEAP_GROWTH_GOAL = 1.5;
 const TAG = "0";
 const IN_CHANNEL = `[data-testid="kit-channel-${TAG}"]`;
 const ROWS = `${IN_CHANNEL} [data-testid="channel-waterfall"] [data-index]`;
@@ -101,43 +97,31 @@ export async function run(ctx) {
       name: `${p}.frame.p95`,
       frames: m.frames,
       floorFrames: pagedFloor.frames,
-      ratioGoal: FRAME_RATIO_GOAL,
+      ratioGoal: LIST_GOALS.frameRatio,
       cpuThrottle: throttle,
       note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the paged list's two runs together, ${pagedFloor.frames.length} frames; the static floor of the lowest p95: ${percentile(floor.frames, 95).toFixed(1)} ms)`,
     }),
     droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: pagedFloor.frames, cpuThrottle: throttle, noteEnd: " while flinging" }),
-    figure({
-      name: `${p}.dom.at-${SMALL}`,
-      value: sSmall?.nodes ?? NaN,
-      unit: "nodes",
-      floor: pSmall?.nodes ?? null,
-      cpuThrottle: null,
-      note: `elements in the kit's document at rest with ${sSmall?.count ?? "?"} cards loaded (${sSmall?.rows ?? "?"} of them in the document); floor: the paged list's (static floor: ${fSmall?.nodes ?? "?"})`,
+    domAtFigure({ name: `${p}.dom.at-${SMALL}`, at: sSmall, floorAt: pSmall, note: `elements in the kit's document at rest with ${sSmall?.count ?? "?"} cards loaded (${sSmall?.rows ?? "?"} of them in the document); floor: the paged list's (static floor: ${fSmall?.nodes ?? "?"})`,
     }),
     figure({
       name: `${p}.dom.at-${TOTAL}`,
       value: sEnd?.nodes ?? NaN,
       unit: "nodes",
       floor: pEnd?.nodes ?? null,
-      goal: { of: "value", max: Math.round((sSmall?.nodes ?? 0) * DOM_GROWTH_GOAL) },
+      goal: { of: "value", max: Math.round((sSmall?.nodes ?? 0) * LIST_GOALS.domGrowth) },
       cpuThrottle: null,
-      note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document; static floor: ${fEnd?.nodes ?? "?"}); goal: flat, at most ${DOM_GROWTH_GOAL}x the elements at ${SMALL} cards; after each fling, the last ${growth.late.n} against those from screen ${FIRST_SCREENS} to ${SMALL} cards: ${growth.ratio.toFixed(2)}x (the paged list: ${pagedGrowth.ratio.toFixed(2)}x)`,
+      note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document; static floor: ${fEnd?.nodes ?? "?"}); goal: flat, at most ${LIST_GOALS.domGrowth}x the elements at ${SMALL} cards; after each fling, the last ${growth.late.n} against those from screen ${FIRST_SCREENS} to ${SMALL} cards: ${growth.ratio.toFixed(2)}x (the paged list: ${pagedGrowth.ratio.toFixed(2)}x)`,
     }),
-    figure({
-      name: `${p}.heap.at-${SMALL}`,
-      value: mb(sSmall?.heap),
-      unit: "MB",
-      floor: pSmall ? mb(pSmall.heap) : null,
-      cpuThrottle: null,
-      note: "JS heap after a collection (the dev host page and the kit's frame share it); floor: the paged list's",
+    heapAtFigure({ name: `${p}.heap.at-${SMALL}`, at: sSmall, floorAt: pSmall, note: "JS heap after a collection (the dev host page and the kit's frame share it); floor: the paged list's",
     }),
     heapGrowthFigure({
       name: `${p}.heap.at-${TOTAL}`,
       at: sEnd,
       small: sSmall,
       floorAt: pEnd,
-      growthGoal: HEAP_GROWTH_GOAL,
-      note: `${(mb(sEnd?.heap) - mb(sSmall?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(pEnd?.heap) - mb(pSmall?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
+      growthGoal: LIST_GOALS.heapGrowth,
+      note: `${(mb(sEnd?.heap) - mb(sSmall?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(pEnd?.heap) - mb(pSmall?.heap)).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
     }),
   ];
   const notes = [];

@@ -5,7 +5,7 @@
 // must stay bounded by the cards in the document. Then like taps on follow cards, timed to the paint
 // of the liked button, against the same cards as static HTML toggling a class (bench/pages/like-static).
 import { figure } from "../lib/figures.mjs";
-import { domGrowthFigure, droppedFramesFigure, frameP95Figure, heapGrowthFigure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
 import { FIRST_SCREENS, domGrowth, flingList as flingCardList, floorOf, longestTask } from "../lib/card-list-driver.mjs";
 import { READY_MS, elementPoint, openKitPage, settle, tap } from "../lib/kit-driver.mjs";
@@ -15,11 +15,6 @@ export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/l
 
 const TOTAL = Number(process.env.FEED_CARDS_TOTAL ?? 500);
 const SMALL = 100;
-const FRAME_RATIO_GOAL = 1.2;
-/** "Flat": the DOM near the end against the DOM from the third screen to 100 cards. */
-const DOM_GROWTH_GOAL = 1.2;
-/** The heap may grow by the loaded items' models, not by what the cards drew. */
-const HEAP_GROWTH_GOAL = 1.5;
 const LIKE_PAINT_GOAL_MS = 50;
 const LIKE_BUTTONS = 1;
 const LIKE_ROUNDS = 6;
@@ -220,42 +215,30 @@ export async function run(ctx) {
         name: `${p}.frame.p95`,
         frames: m.frames,
         floorFrames: floor.frames,
-        ratioGoal: FRAME_RATIO_GOAL,
+        ratioGoal: LIST_GOALS.frameRatio,
         cpuThrottle: throttle,
         note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor ${floor.frames.length}; the paged list: ${percentile(paged.frames, 95).toFixed(1)} ms)`,
       }),
       droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: floor.frames, cpuThrottle: throttle, noteEnd: " while flinging" }),
-      figure({
-        name: `${p}.dom.at-${SMALL}`,
-        value: s100?.nodes ?? NaN,
-        unit: "nodes",
-        floor: f100?.nodes ?? null,
-        cpuThrottle: null,
-        note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the static list's rows on screen and the paged list's overscan (the paged list: ${paged.snapshots[SMALL]?.nodes ?? "?"})`,
+      domAtFigure({ name: `${p}.dom.at-${SMALL}`, at: s100, floorAt: f100, note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the static list's rows on screen and the paged list's overscan (the paged list: ${paged.snapshots[SMALL]?.nodes ?? "?"})`,
       }),
-      figure({
-        name: `${p}.dom.at-${TOTAL}`,
-        value: sEnd?.nodes ?? NaN,
-        unit: "nodes",
-        floor: fEnd?.nodes ?? null,
-        cpuThrottle: null,
-        note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
+      domAtFigure({ name: `${p}.dom.at-${TOTAL}`, at: sEnd, floorAt: fEnd, note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
       }),
       domGrowthFigure({
         name: `${p}.dom.growth`,
         growth: growth,
         floorGrowth: floorGrowth,
-        goal: DOM_GROWTH_GOAL,
-        note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}): one position at rest shows whichever cards are there; goal: flat, at most ${DOM_GROWTH_GOAL}x`,
+        goal: LIST_GOALS.domGrowth,
+        note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}): one position at rest shows whichever cards are there; goal: flat, at most ${LIST_GOALS.domGrowth}x`,
       }),
-      figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
+      heapAtFigure({ name: `${p}.heap.at-${SMALL}`, at: s100, floorAt: f100, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
       heapGrowthFigure({
         name: `${p}.heap.at-${TOTAL}`,
         at: sEnd,
         small: s100,
         floorAt: fEnd,
-        growthGoal: HEAP_GROWTH_GOAL,
-        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(paged.snapshots[TOTAL]?.heap) - mb(paged.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
+        growthGoal: LIST_GOALS.heapGrowth,
+        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(paged.snapshots[TOTAL]?.heap) - mb(paged.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
       }),
     );
     const bound = sEnd?.rows ?? 0;

@@ -6,7 +6,7 @@
 // must stay bounded by the cards in the document.
 import { FIRST_SCREENS, bothFloors, domGrowth, flingList, longestTask } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
-import { domGrowthFigure, droppedFramesFigure, frameP95Figure, heapGrowthFigure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
 import { overlapping } from "../lib/kit-driver.mjs";
 
@@ -27,10 +27,6 @@ const SMALL = 100;
 /** The card is inserted once this share of the list is loaded (0: never). */
 const INSERT_AT = Number(process.env.FEED_LISTS_INSERT_AT ?? 0.5);
 const MAX_FLINGS = 900;
-const FRAME_RATIO_GOAL = 1.2;
-const DOM_GROWTH_GOAL = 1.2;
-/** The heap may grow by the loaded items' models, not by what the cards drew. */
-const HEAP_GROWTH_GOAL = 1.5;
 const ROWS = '[data-testid="kit-feed-rows"] > [data-index]';
 
 /**
@@ -138,42 +134,30 @@ export async function run(ctx) {
         name: `${p}.frame.p95`,
         frames: m.frames,
         floorFrames: floor.frames,
-        ratioGoal: FRAME_RATIO_GOAL,
+        ratioGoal: LIST_GOALS.frameRatio,
         cpuThrottle: throttle,
         note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor: the static list's two runs together in its layout of the lowest p95 (${floor.variants.map((v) => `${v.layout} ${v.frameP95.toFixed(1)} ms`).join(", ")}), ${floor.frames.length} frames, p95 ${floor.runs.map((r) => r.frameP95.toFixed(0)).join(" and ")} ms apart; the paged list: ${percentile(pagedFloor.frames, 95).toFixed(1)} ms)`,
       }),
       droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: floor.droppedFrames, cpuThrottle: throttle, noteEnd: " while flinging" }),
-      figure({
-        name: `${p}.dom.at-${SMALL}`,
-        value: s100?.nodes ?? NaN,
-        unit: "nodes",
-        floor: f100?.nodes ?? null,
-        cpuThrottle: null,
-        note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the static list's rows on screen and the paged list's overscan (the paged list: ${pagedFloor.snapshots[SMALL]?.nodes ?? "?"})`,
+      domAtFigure({ name: `${p}.dom.at-${SMALL}`, at: s100, floorAt: f100, note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the static list's rows on screen and the paged list's overscan (the paged list: ${pagedFloor.snapshots[SMALL]?.nodes ?? "?"})`,
       }),
-      figure({
-        name: `${p}.dom.at-${TOTAL}`,
-        value: sEnd?.nodes ?? NaN,
-        unit: "nodes",
-        floor: fEnd?.nodes ?? null,
-        cpuThrottle: null,
-        note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
+      domAtFigure({ name: `${p}.dom.at-${TOTAL}`, at: sEnd, floorAt: fEnd, note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
       }),
       domGrowthFigure({
         name: `${p}.dom.growth`,
         growth: growth,
         floorGrowth: floorGrowth,
-        goal: DOM_GROWTH_GOAL,
-        note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}); goal: flat, at most ${DOM_GROWTH_GOAL}x`,
+        goal: LIST_GOALS.domGrowth,
+        note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}); goal: flat, at most ${LIST_GOALS.domGrowth}x`,
       }),
-      figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
+      heapAtFigure({ name: `${p}.heap.at-${SMALL}`, at: s100, floorAt: f100, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
       heapGrowthFigure({
         name: `${p}.heap.at-${TOTAL}`,
         at: sEnd,
         small: s100,
         floorAt: fEnd,
-        growthGoal: HEAP_GROWTH_GOAL,
-        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(pagedFloor.snapshots[TOTAL]?.heap) - mb(pagedFloor.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
+        growthGoal: LIST_GOALS.heapGrowth,
+        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(pagedFloor.snapshots[TOTAL]?.heap) - mb(pagedFloor.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
       }),
     );
     const bound = sEnd?.rows ?? 0;

@@ -7,7 +7,7 @@
 import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
-import { domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapGrowthFigure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { domAtFigure, domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
 import { overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 
@@ -19,9 +19,6 @@ const MANY_POSTS_USER = 3;
 const TOTAL = 200;
 const SMALL = 50;
 const MAX_FLINGS = 400;
-const FRAME_RATIO_GOAL = 1.2;
-const DOM_GROWTH_GOAL = 1.2;
-const HEAP_GROWTH_GOAL = 1.5;
 const SWITCH_READY_MS = 15_000;
 const debug = Boolean(process.env.FOLLOW_FEEDS_DEBUG);
 /** The follow page's list keeps this many rows beyond the screen on either side, and asks for about this many cards at a time. */
@@ -170,28 +167,28 @@ export async function run(ctx) {
       name: `${p}.frame.p95`,
       frames: follow.frames,
       floorFrames: floor.frames,
-      ratioGoal: FRAME_RATIO_GOAL,
+      ratioGoal: LIST_GOALS.frameRatio,
       cpuThrottle: throttle,
       note: `95th percentile animation-frame interval while flinging (${follow.frames.length} frames; floor ${floor.frames.length} frames, p95 ${each((v) => `${v.frameP95.toFixed(1)} ms`)})`,
     }),
     droppedFramesFigure({ name: `${p}.dropped-frames`, frames: follow.frames, floorFrames: floor.droppedFrames, cpuThrottle: throttle, noteEnd: " while flinging" }),
-    figure({ name: `${p}.dom.at-${SMALL}`, value: s50?.nodes ?? NaN, unit: "nodes", floor: f50?.nodes ?? null, cpuThrottle: null, note: `elements in the module frame's document at rest with ${s50?.count ?? "?"} posts loaded (${s50?.rows ?? "?"} rows in the document)` }),
-    figure({ name: `${p}.dom.at-${TOTAL}`, value: sEnd?.nodes ?? NaN, unit: "nodes", floor: fEnd?.nodes ?? null, cpuThrottle: null, note: `with ${sEnd?.count ?? "?"} posts loaded (${sEnd?.rows ?? "?"} rows in the document)` }),
+    domAtFigure({ name: `${p}.dom.at-${SMALL}`, at: s50, floorAt: f50, note: `elements in the module frame's document at rest with ${s50?.count ?? "?"} posts loaded (${s50?.rows ?? "?"} rows in the document)` }),
+    domAtFigure({ name: `${p}.dom.at-${TOTAL}`, at: sEnd, floorAt: fEnd, note: `with ${sEnd?.count ?? "?"} posts loaded (${sEnd?.rows ?? "?"} rows in the document)` }),
     domGrowthFigure({
       name: `${p}.dom.growth`,
       growth: growth,
       floorGrowth: floorGrowth,
-      goal: DOM_GROWTH_GOAL,
-      note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} posts (${growth.early.mean.toFixed(0)}); goal: flat, at most ${DOM_GROWTH_GOAL}x`,
+      goal: LIST_GOALS.domGrowth,
+      note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} posts (${growth.early.mean.toFixed(0)}); goal: flat, at most ${LIST_GOALS.domGrowth}x`,
     }),
-    figure({ name: `${p}.heap.at-${SMALL}`, value: mb(s50?.heap), unit: "MB", floor: f50 ? mb(f50.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the module frame share it)" }),
+    heapAtFigure({ name: `${p}.heap.at-${SMALL}`, at: s50, floorAt: f50, note: "JS heap after a collection (the dev host page and the module frame share it)" }),
     heapGrowthFigure({
       name: `${p}.heap.at-${TOTAL}`,
       at: sEnd,
       small: s50,
       floorAt: fEnd,
-      growthGoal: HEAP_GROWTH_GOAL,
-      note: `${(mb(sEnd?.heap) - mb(s50?.heap)).toFixed(1)} MB more than at ${SMALL} posts (the static rows: ${(mb(fEnd?.heap) - mb(f50?.heap)).toFixed(1)} MB); goal: at most ${HEAP_GROWTH_GOAL}x the heap at ${SMALL}`,
+      growthGoal: LIST_GOALS.heapGrowth,
+      note: `${(mb(sEnd?.heap) - mb(s50?.heap)).toFixed(1)} MB more than at ${SMALL} posts (the static rows: ${(mb(fEnd?.heap) - mb(f50?.heap)).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x the heap at ${SMALL}`,
     }),
     figure({ name: `${p}.long-task.count.floor-kit`, value: follow.longTasks.length, unit: "tasks", floor: kitFloor.longTaskCount || null, cpuThrottle: throttle, note: `${kitNote} (${kitFloor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")})` }),
     figure({ name: `${p}.frame.p95.floor-kit`, value: percentile(follow.frames, 95), unit: "ms", floor: percentile(kitFloor.frames, 95), cpuThrottle: throttle, note: kitNote }),

@@ -5,6 +5,7 @@
 // `content-visibility: auto` on each card): the floor of each figure is the cheapest of them.
 import { PAGED_LIST_OVERSCAN, STATIC_SELECTORS, staticListState } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
+import { LIST_GOALS, domAtFigure, heapAtFigure } from "../lib/frame-figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
 
 export const name = "paging-scroll";
@@ -13,8 +14,6 @@ export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/p
 const TOTAL = 1000;
 const READY_MS = 20_000;
 const FRAME_MS = 1000 / 60;
-/** The p95 goal: at most this much the floor's. */
-const FRAME_RATIO_GOAL = 1.2;
 /** A frame interval over this many vsync intervals is a dropped frame. */
 const DROPPED_FACTOR = 1.5;
 /** A fling: a quick finger stroke up of this many moves of this many pixels, then let go. */
@@ -329,7 +328,6 @@ export async function run(ctx) {
   const f100 = floorAll.smallDom;
   const f1000s = variants.map((v) => at(v.m, TOTAL)).filter((x) => x !== null);
   const f1000 = f1000s.length ? { count: TOTAL, nodes: Math.min(...f1000s.map((x) => x.nodes)), heap: Math.min(...f1000s.map((x) => x.heap)) } : null;
-  const mb = (/** @type {number | undefined | null} */ bytes) => (bytes === undefined || bytes === null ? NaN : bytes / 1e6);
   const cvNote = "floor: the static page with content-visibility: auto (cards rendered as they come near, during the fling), for information";
   const each = (/** @type {(v: Variant) => string} */ of) => variants.map((v) => `${v.layout} ${of(v)}`).join(", ");
   const variantFigures = variants
@@ -359,7 +357,7 @@ export async function run(ctx) {
       value: percentile(kitFrames, 95),
       unit: "ms",
       floor: percentile(floorFrames, 95),
-      goal: { of: "ratio", max: FRAME_RATIO_GOAL },
+      goal: { of: "ratio", max: LIST_GOALS.frameRatio },
       cpuThrottle: throttle,
       note: `95th percentile animation-frame interval while flinging (${kitFrames.length} frames); floor: the same flings over the static page, no row built while it scrolls, the lowest of its layouts (${each((v) => `${percentile(v.frames, 95).toFixed(1)} ms`)}; this one ${byFrames.layout}, ${floorFrames.length} frames)`,
     }),
@@ -375,10 +373,10 @@ export async function run(ctx) {
     figure({ name: "paging-scroll.long-task.count.floor-cv", value: kitLong.length, unit: "tasks", floor: cvLong.length || null, cpuThrottle: throttle, note: `${cvNote}: ${cvLong.length} long tasks, longest ${longest(cvLong).toFixed(0)} ms` }),
     figure({ name: "paging-scroll.frame.p95.floor-cv", value: percentile(kitFrames, 95), unit: "ms", floor: percentile(cvFrames, 95), cpuThrottle: throttle, note: cvNote }),
     figure({ name: "paging-scroll.dropped-frames.floor-cv", value: droppedShare(kitFrames), unit: "%", floor: cvFrames.length ? droppedShare(cvFrames) || null : null, cpuThrottle: throttle, note: cvNote }),
-    figure({ name: "paging-scroll.dom.at-100", value: k100?.nodes ?? NaN, unit: "nodes", floor: f100?.nodes ?? null, cpuThrottle: null, note: `elements in the kit's document with ${k100?.count ?? "?"} cards loaded; floor: the static page's own elements and its cards on screen with ${PAGED_LIST_OVERSCAN} more either side (the list's overscan)` }),
-    figure({ name: "paging-scroll.dom.at-1000", value: k1000?.nodes ?? NaN, unit: "nodes", floor: f1000?.nodes ?? null, cpuThrottle: null, note: `with ${k1000?.count ?? "?"} cards loaded; floor: the same at the static page's end, the least of its layouts` }),
-    figure({ name: "paging-scroll.heap.at-100", value: mb(k100?.heap), unit: "MB", floor: f100 ? mb(f100.heap) : null, cpuThrottle: null, note: "JS heap after a collection (the dev host page and the kit's frame share it); floor: the static page with 100 cards" }),
-    figure({ name: "paging-scroll.heap.at-1000", value: mb(k1000?.heap), unit: "MB", floor: f1000 ? mb(f1000.heap) : null, cpuThrottle: null }),
+    domAtFigure({ name: "paging-scroll.dom.at-100", at: k100, floorAt: f100, note: `elements in the kit's document with ${k100?.count ?? "?"} cards loaded; floor: the static page's own elements and its cards on screen with ${PAGED_LIST_OVERSCAN} more either side (the list's overscan)` }),
+    domAtFigure({ name: "paging-scroll.dom.at-1000", at: k1000, floorAt: f1000, note: `with ${k1000?.count ?? "?"} cards loaded; floor: the same at the static page's end, the least of its layouts` }),
+    heapAtFigure({ name: "paging-scroll.heap.at-100", at: k100, floorAt: f100, note: "JS heap after a collection (the dev host page and the kit's frame share it); floor: the static page with 100 cards" }),
+    heapAtFigure({ name: "paging-scroll.heap.at-1000", at: k1000, floorAt: f1000 }),
     figure({
       name: "paging-scroll.pull.frame.max",
       value: kitPull.length ? Math.max(...kitPull) : NaN,

@@ -71,6 +71,32 @@ export function runDetail(run) {
   return { flings: run.flings, seconds: run.seconds, frames: summarize(run.frames), longTasks: run.longTasks, snapshots: run.snapshots, failedLoads: run.failedLoads, errors: run.errors };
 }
 
+/** The goals every card-list fling benchmark holds its list to. */
+export const LIST_GOALS = Object.freeze({
+  /** p95 frame against the floor's. */
+  frameRatio: 1.2,
+  /** Elements late in the fling against early. */
+  domGrowth: 1.2,
+  /** The heap may grow by the loaded items' models, not by what the cards drew. */
+  heapGrowth: 1.5,
+});
+
+/**
+ * `<name>`: the elements of a document at rest at one point of a list's fling, against the floor's.
+ * @param {{ name: string, at: { nodes?: number } | null | undefined, floorAt: { nodes?: number } | null | undefined, note: string }} input
+ */
+export function domAtFigure({ name, at, floorAt, note }) {
+  return figure({ name, value: at?.nodes ?? NaN, unit: "nodes", floor: floorAt?.nodes ?? null, cpuThrottle: null, note });
+}
+
+/**
+ * `<name>`: the JS heap after a collection at one point of a list's fling, against the floor's.
+ * @param {{ name: string, at: { heap?: number } | null | undefined, floorAt: { heap?: number } | null | undefined, note?: string }} input
+ */
+export function heapAtFigure({ name, at, floorAt, note }) {
+  return figure({ name, value: mb(at?.heap), unit: "MB", floor: floorAt ? mb(floorAt.heap) : null, cpuThrottle: null, note });
+}
+
 /**
  * `<name>`: the heap with the whole list loaded, its goal a share of the heap with its first part.
  * @param {{ name: string, at: { heap?: number } | undefined, small: { heap?: number } | undefined, floorAt: { heap?: number } | undefined, growthGoal: number, note: string }} input

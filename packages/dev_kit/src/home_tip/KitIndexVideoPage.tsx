@@ -17,7 +17,7 @@ export function KitIndexVideoPage() {
   const [opening, setOpening] = useState(1);
   useEffect(() => {
     let live = true;
-    GlobalConfig.singleton.screenSize ??= { width: window.innerWidth, height: window.innerHeight };
+    GlobalConfig.ensureScreenSize();
     void FollowFeedsService8.requestFeedHotRec(0).then((response) => {
       if (!live) return;
       const video = response?.indexVideo ?? null;

@@ -1,6 +1,7 @@
-// The avatar view: a still picture that loads like the skeleton's resources would and reports ready.
+// The avatar view: draws the avatar's still preview where the skeleton will play, loading it as the
+// skeleton's resources would load and reporting each state once.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { ZQSpineViewState, type AvatarInfo, type UIBoundsProvider } from "./avatar-info.ts";
+import { stillPictureOf, ZQSpineViewState, type AvatarInfo, type UIBoundsProvider } from "./avatar-info.ts";
 
 export interface ZQSpineViewProps {
   avatarInfo: AvatarInfo | null;
@@ -19,51 +20,61 @@ export interface ZQSpineViewProps {
 
 const SAFE_PICTURE = /^(https?:|blob:|data:image\/)/i;
 
-function stateOf(info: AvatarInfo | null): ZQSpineViewState {
-  if (!info?.show) return ZQSpineViewState.disabled;
-  if (!info.hasAvatar || !info.stillImageUrl || !SAFE_PICTURE.test(info.stillImageUrl)) return ZQSpineViewState.idle;
-  return ZQSpineViewState.downloading;
+/** The picture to load, or the state the view settles in without one. */
+function sourceOf(info: AvatarInfo | null): { url: string } | { state: ZQSpineViewState | null } {
+  // Not shown: nothing is loaded and the view stays idle, so nothing is reported.
+  if (!info?.show) return { state: null };
+  const url = stillPictureOf(info);
+  if (url === null || !SAFE_PICTURE.test(url)) return { state: ZQSpineViewState.error };
+  return { url };
 }
 
 export function ZQSpineView({ avatarInfo, size, placeholder, errorView, onProgress, onState, clip = true, boundsProvider }: ZQSpineViewProps) {
-  const initial = stateOf(avatarInfo);
-  const url = initial === ZQSpineViewState.downloading ? (avatarInfo?.stillImageUrl ?? null) : null;
-  const [loaded, setLoaded] = useState<{ url: string | null; state: ZQSpineViewState }>({ url, state: initial });
-  const state = loaded.url === url && (loaded.state === ZQSpineViewState.ready || loaded.state === ZQSpineViewState.error) ? loaded.state : initial;
+  const source = sourceOf(avatarInfo);
+  const url = "url" in source ? source.url : null;
+  const [loaded, setLoaded] = useState<{ url: string | null; state: ZQSpineViewState }>({ url: null, state: ZQSpineViewState.idle });
+  const state: ZQSpineViewState | null =
+    "state" in source ? source.state : loaded.url === url && loaded.state !== ZQSpineViewState.idle ? loaded.state : ZQSpineViewState.downloading;
   const callbacks = useRef({ onProgress, onState });
   useEffect(() => {
     callbacks.current = { onProgress, onState };
   });
   const reported = useRef<ZQSpineViewState | null>(null);
   useEffect(() => {
-    // Each state once, also when strict mode runs the effect again.
-    if (reported.current === state) return;
+    // Each change once, also when strict mode runs the effect again.
+    if (state === null || reported.current === state) return;
     reported.current = state;
     callbacks.current.onState?.(state);
     if (state === ZQSpineViewState.downloading) callbacks.current.onProgress?.(0);
     if (state === ZQSpineViewState.ready) callbacks.current.onProgress?.(100);
   }, [state]);
 
-  if (state === ZQSpineViewState.disabled) return null;
-  const scale = boundsProvider ? Math.min(1, Math.max(0, boundsProvider.scale) * 2) : 1;
+  if (state === null) return null;
+  // The room the skeleton keeps above the figure, as a share of the box's height.
+  const margin = boundsProvider ? Math.max(0, boundsProvider.topMarginRatio) : 0;
+  const top = `${(margin / (1 + margin)) * 100}%`;
   return (
     <div data-role="spine-view" data-state={state} style={{ position: "relative", width: size.width, height: size.height, overflow: clip ? "hidden" : "visible" }}>
-      {state === ZQSpineViewState.error ? errorView : null}
+      {state === ZQSpineViewState.error || state === ZQSpineViewState.disabled ? errorView : null}
       {state === ZQSpineViewState.idle || state === ZQSpineViewState.downloading ? placeholder : null}
       {url !== null && state !== ZQSpineViewState.error ? (
         <img
           src={url}
           alt=""
           decoding="async"
+          draggable={false}
           onLoad={() => setLoaded({ url, state: ZQSpineViewState.ready })}
           onError={() => setLoaded({ url, state: ZQSpineViewState.error })}
           style={{
             position: "absolute",
-            inset: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            top,
             width: "100%",
-            height: "100%",
+            height: `calc(100% - ${top})`,
             objectFit: "contain",
-            transform: scale === 1 ? undefined : `scale(${scale})`,
+            objectPosition: "center bottom",
             visibility: state === ZQSpineViewState.ready ? "visible" : "hidden",
           }}
         />

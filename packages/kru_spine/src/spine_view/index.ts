@@ -1,2 +1,2 @@
 export { ZQSpineView, type ZQSpineViewProps } from "./ZQSpineView.tsx";
-export { UIBoundsProvider, ZQSpineViewState, type AvatarEntry, type AvatarInfo } from "./avatar-info.ts";
+export { AvatarEntry, AvatarInfo, RandomSuit, RequiredResource, stillPictureOf, UIBoundsProvider, WearingItem, ZQSpineViewState } from "./avatar-info.ts";

@@ -78,6 +78,12 @@ export class LinkedPageController {
     this.listeners.emit();
   }
 
+  /** Has every listener recompute for the current position, as a move would; nothing without a pager view. */
+  refresh(): void {
+    if (this._disposed || this._page === null) return;
+    this.listeners.emit();
+  }
+
   /** Moves the pages at once; nothing without a pager view. */
   jumpToPage(page: number): void {
     if (this._disposed) return;

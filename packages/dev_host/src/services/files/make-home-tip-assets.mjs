@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { strToU8, zipSync } from "fflate";
-import { chromium } from "@playwright/test";
+import { launchChromium, recordCanvasClip } from "./clip-recorder.mjs";
 
 const images = fileURLToPath(new URL("../../../../veviz_ezavuzoz/assets/images/", import.meta.url));
 const lottieDir = fileURLToPath(new URL("../../../../veviz_ezavuzoz/assets/lottie/", import.meta.url));
@@ -56,7 +56,7 @@ for (let i = 0; i < 16; i++) {
 const effect = { v: "5.7.4", fr: 30, ip: 0, op: 60, w: 375, h: 812, nm: "index_effect", ddd: 0, assets: [], layers: petals };
 writeFileSync(`${fixtures}index_effect.zip`, zipSync({ "data.json": strToU8(JSON.stringify(effect)) }));
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args: ["--disable-gpu"] });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   const drawn = await page.evaluate(async () => {
@@ -170,19 +170,12 @@ try {
     writeFileSync(file, Buffer.from(drawn[name], "base64"));
   }
 
-  const clip = await page.evaluate(async () => {
-    const type = "video/mp4;codecs=avc1.42E01E";
-    if (!MediaRecorder.isTypeSupported(type)) throw new Error(`this Chromium cannot record ${type}`);
-    const width = 562;
-    const height = 918;
-    const seconds = 2.5;
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    document.body.append(canvas);
-    const g = canvas.getContext("2d");
-    if (!g) throw new Error("no 2d context");
-    const draw = (/** @type {number} */ t) => {
+  const clip = await recordCanvasClip(page, {
+    width: 562,
+    height: 918,
+    seconds: 2.5,
+    bitsPerSecond: 300_000,
+    draw: (g, t, width, height) => {
       const sky = g.createLinearGradient(0, 0, 0, height);
       sky.addColorStop(0, "#5b3b8c");
       sky.addColorStop(1, "#f48fb1");
@@ -200,32 +193,9 @@ try {
       g.fillText("娃娃季开幕", width / 2, height * 0.62);
       g.font = "36px 'Noto Sans CJK SC', sans-serif";
       g.fillText(`${t.toFixed(1)} 秒`, width / 2, height * 0.62 + 60);
-    };
-    draw(0);
-    const recorder = new MediaRecorder(canvas.captureStream(24), { mimeType: type, videoBitsPerSecond: 300_000 });
-    /** @type {Blob[]} */
-    const chunks = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start();
-    const started = performance.now();
-    await /** @type {Promise<void>} */ (new Promise((resolve) => {
-      const frame = () => {
-        const t = (performance.now() - started) / 1000;
-        draw(Math.min(t, seconds));
-        if (t < seconds) requestAnimationFrame(frame);
-        else resolve();
-      };
-      requestAnimationFrame(frame);
-    }));
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(chunks, { type }).arrayBuffer());
-    let text = "";
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
+    },
   });
-  writeFileSync(`${fixtures}index_video.mp4`, Buffer.from(clip, "base64"));
+  writeFileSync(`${fixtures}index_video.mp4`, clip);
   console.log("wrote the home tip and index video stand-ins");
 } finally {
   await browser.close();

@@ -1,10 +1,9 @@
-import { useState } from "react";
-import { MissingPluginException } from "@kru/toolkit/channel";
 import { formatTime, formatValue } from "../../util/format.ts";
 import type { BridgeService } from "../bridges/bridge-services.ts";
 import { NETWORK_KINDS, type NetworkKind, type NetworkKindSwitch } from "../gateway/network-kind.ts";
 import type { AppLifecycle } from "../page/app-lifecycle.ts";
 import styles from "../shared/panel.module.css";
+import { useHostCall } from "../shared/use-host-call.ts";
 import { useVersion } from "../shared/use-version.ts";
 import type { AccountService } from "../account/account.ts";
 import { FOLLOW_LENGTHS, followUserKind, type FollowUserKind } from "../gateway_apis/feed/index.ts";
@@ -32,17 +31,8 @@ export function FollowPagePanel({ controls, bridges, network, lifecycle, account
   useVersion(bridges);
   useVersion(network);
   useVersion(lifecycle);
-  const [status, setStatus] = useState<string | null>(null);
-  const send = (name: string) => {
-    setStatus(`${name} …`);
-    controls.send(name).then(
-      () => setStatus(`${name} 已送达`),
-      (error: unknown) => {
-        // The module has no handler until a page that listens is shown.
-        setStatus(error instanceof MissingPluginException ? `${name} 模块未监听` : `${name} 失败 ${error instanceof Error ? error.message : String(error)}`);
-      },
-    );
-  };
+  const [status, run] = useHostCall();
+  const send = (name: string) => run(name, () => controls.send(name));
   const posts = controls.posts();
   return (
     <div className={styles.panel} data-testid="follow-page-panel">

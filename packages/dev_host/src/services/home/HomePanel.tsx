@@ -1,23 +1,15 @@
 import { useState } from "react";
-import { MissingPluginException } from "@kru/toolkit/channel";
 import type { AccountService } from "../account/account.ts";
 import styles from "../shared/panel.module.css";
+import { PresetButtons } from "../shared/PresetButtons.tsx";
+import { useHostCall } from "../shared/use-host-call.ts";
 import { useVersion } from "../shared/use-version.ts";
 import { DOWNLOAD_PRESETS, FOLLOW_PAGE_PRESETS, greyPresets, HOME_LINKS, type HomeControls } from "./home-controls.ts";
 
 export function HomePanel({ controls, account }: { controls: HomeControls; account: AccountService }) {
   useVersion(account);
-  const [status, setStatus] = useState<string | null>(null);
+  const [status, run] = useHostCall();
   const [initialized, setInitialized] = useState(controls.nativeInitialized());
-  const run = (what: string, call: () => Promise<unknown> | unknown) => {
-    setStatus(`${what} …`);
-    Promise.resolve()
-      .then(call)
-      .then(
-        () => setStatus(`${what} 已送达`),
-        (error: unknown) => setStatus(error instanceof MissingPluginException ? `${what} 模块未监听` : `${what} 失败 ${error instanceof Error ? error.message : String(error)}`),
-      );
-  };
   const signedIn = account.currentUser() !== null;
   return (
     <div className={styles.panel} data-testid="home-panel">
@@ -102,26 +94,14 @@ export function HomePanel({ controls, account }: { controls: HomeControls; accou
       <section className={styles.section}>
         <h3 className={styles.heading}>置灰窗口 HomePageColorConfig</h3>
         <div className={styles.row}>
-          {greyPresets().map((preset) => (
-            <button key={preset.label} type="button" className={styles.button} onClick={() => controls.setConfig("HomePageColorConfig", preset.value)}>
-              {preset.label}
-            </button>
-          ))}
+          <PresetButtons presets={greyPresets()} onPick={(value) => controls.setConfig("HomePageColorConfig", value)} />
         </div>
       </section>
       <section className={styles.section}>
         <h3 className={styles.heading}>首页配置 FollowPage · 下载 DownloadConfig</h3>
         <div className={styles.row}>
-          {FOLLOW_PAGE_PRESETS.map((preset) => (
-            <button key={preset.label} type="button" className={styles.button} onClick={() => controls.setConfig("FollowPage", preset.value)}>
-              {preset.label}
-            </button>
-          ))}
-          {DOWNLOAD_PRESETS.map((preset) => (
-            <button key={preset.label} type="button" className={styles.button} onClick={() => controls.setConfig("DownloadConfig", preset.value)}>
-              {preset.label}
-            </button>
-          ))}
+          <PresetButtons presets={FOLLOW_PAGE_PRESETS} onPick={(value) => controls.setConfig("FollowPage", value)} />
+          <PresetButtons presets={DOWNLOAD_PRESETS} onPick={(value) => controls.setConfig("DownloadConfig", value)} />
         </div>
       </section>
       <section className={styles.section}>

@@ -38,6 +38,11 @@ export function useContainerContentActive(): boolean {
   return useContext(ContentActiveContext);
 }
 
+// Touch starts reach React through passive listeners: cancelling them only logs a warning.
+function stopPropagationOnly(event: SyntheticEvent): void {
+  event.stopPropagation();
+}
+
 function swallow(event: SyntheticEvent): void {
   event.stopPropagation();
   event.preventDefault();
@@ -175,7 +180,7 @@ function KRUContainerView({
           onPointerDown={swallow}
           onPointerUp={swallow}
           onClick={swallow}
-          onTouchStart={swallow}
+          onTouchStart={stopPropagationOnly}
           onMouseDown={swallow}
         />
       ) : null}

@@ -69,6 +69,11 @@ function useLoadingFade(show: boolean, animate: boolean, duration: number, boxRe
   return initial;
 }
 
+// Touch starts reach React through passive listeners: cancelling them only logs a warning.
+function stopPropagationOnly(event: SyntheticEvent): void {
+  event.stopPropagation();
+}
+
 function stopTouch(event: SyntheticEvent): void {
   event.stopPropagation();
   event.preventDefault();
@@ -83,7 +88,7 @@ function Absorber() {
       onPointerDown={stopTouch}
       onPointerUp={stopTouch}
       onClick={stopTouch}
-      onTouchStart={stopTouch}
+      onTouchStart={stopPropagationOnly}
       onMouseDown={stopTouch}
     />
   );

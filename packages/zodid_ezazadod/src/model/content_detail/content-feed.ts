@@ -1,89 +1,354 @@
-// The post as the detail page reads it, in the least form the feed cards need: the ids and author
-// they send, the reposted post, and the whole map as it came so the detail page gets every field.
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
-import { f, model, type Field, type Infer, type ModelOf } from "@kru/toolkit/model";
-
-export const ContentAuthorInfo = model(
-  { authorId: f.optionalText(), authorName: f.optionalText(), authorLogo: f.optionalText(), shopId: f.optionalText() },
-  { name: "ContentAuthorInfo", stripNulls: true },
-);
-export type ContentAuthorInfo = Infer<typeof ContentAuthorInfo>;
-
-type Raw = Readonly<Record<string, unknown>>;
+// The post as every post list, card and the post detail page read it, and the post a forwarded post quotes.
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declarations */
+import { ModelDecodeError, describeJson, f, model, type Field, type ModelOf } from "@kru/toolkit/model";
+import { ActLabelInfo } from "@kru/vaziz_base/ui/act_info_label";
+import { BaseMaterialDO, SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
+import { addMapToUrl, isNotEmpty } from "@kru/vaziz_base/utils";
+import { VoiceInfoDO } from "../../page/person_profile/model/index.ts";
+import { SpaceGroupDO } from "../../page/topic/model/index.ts";
+import { ScheduledFeedMixin } from "../scheduled_feed/scheduled-feed.ts";
+import { CommentsModel } from "./comment-models.ts";
+import { ContentAuthorInfo } from "./content-author.ts";
+import {
+  AddressInfoModel,
+  BaseContentCreator,
+  CircleInfoDOModel,
+  ContentFeedCommodityDOModel,
+  ContentFeedImageDO,
+  ContentFeedRelatedSearchShopDOModel,
+  ContentFeedSearchMarkDO,
+  ContentFeedVazizHeartExper,
+  ContentRelationInfoModel,
+  DeclareInfo,
+  DetailTagBean,
+  FeedListUsers,
+  LotteryInfoBean,
+  VIconInfo,
+  VibeDOModel,
+  VoteInfoBean,
+} from "./post-sub-models.ts";
+import { TrackedRecord } from "./tracked-record.ts";
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+const id = () => f.int64({ numbersOnly: true });
 
-/** Written as it came, with the modelled fields as they are now; null entries left out. */
-function writeOver(raw: Raw, fields: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries({ ...raw, ...fields })) if (value !== null && value !== undefined) out[key] = value;
-  return out;
+/** The members'-club cover of a paid post. */
+export interface PrivacyInfo {
+  image: string | null;
+  icon: string | null;
+  title: string | null;
+  redirectUrl: string | null;
 }
 
-const forwardFields = {
-  feedId: f.int64(),
-  adsk: f.optionalText(),
-  spoor: f.optionalText(),
-  authorInfo: ContentAuthorInfo.field(),
-  raw: f.local<Raw>(() => ({})),
-};
+const PRIVACY_KEYS = ["image", "icon", "title", "redirectUrl"] as const;
+const emptyPrivacy = (): PrivacyInfo => ({ image: null, icon: null, title: null, redirectUrl: null });
 
-/** The reposted post inside a post. */
-export interface ForwardFeedDO extends ModelOf<typeof forwardFields> {}
-export class ForwardFeedDO {
-  static fromJson(json: unknown): ForwardFeedDO {
-    return ForwardFeedDOModel.fromJson(json);
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeOver(this.raw, ForwardFeedDOModel.toJson(this));
-  }
-}
-
-export const ForwardFeedDOModel = model(forwardFields, {
-  name: "ForwardFeedDO",
-  construct: ForwardFeedDO,
-  stripNulls: true,
-  decode(json, read) {
-    const post = read(json);
-    post.raw = json;
-    return post;
+// Read only from a map (anything else is an empty cover); always written, so the null filter keeps it.
+const privacyField: Field<PrivacyInfo> = f.custom<PrivacyInfo>(
+  (json) => {
+    const out = emptyPrivacy();
+    if (!isMap(json)) return out;
+    for (const key of PRIVACY_KEYS) {
+      const value = json[key];
+      if (value === null || value === undefined) continue;
+      if (typeof value !== "string") throw new ModelDecodeError(key, `expected a text, got ${describeJson(value)}`);
+      out[key] = value;
+    }
+    return out;
   },
-});
+  (info) => ({ image: info.image, icon: info.icon, title: info.title, redirectUrl: info.redirectUrl }),
+  emptyPrivacy,
+);
 
-const contentFields = {
-  feedId: f.int64(),
+const sameMaterialField = (): Field<SameMaterialRes | null> => SameMaterialRes.field();
+const actLabelField: Field<ActLabelInfo> = f.custom(
+  (json) => ActLabelInfo.fromJson(json),
+  (label) => label.toJson(),
+  () => {
+    throw new ModelDecodeError("", "expected a map, got null");
+  },
+);
+
+// The keys in reading and writing order; "authorInfo" and "feedType" are set apart because the
+// quoted post of a forwarded post reads and writes them last.
+const beforeFeedType = {
+  privacyInfo: privacyField,
+  videoId: f.optionalText(),
+  videoUrl: f.optionalText(),
+  videoUrlHls: f.optionalText(),
+  authorId: f.optionalText(),
+  text: f.optionalText(),
+  authorName: f.optionalText(),
+  authorLogo: f.optionalText(),
+  lotteryList: f.listOf(LotteryInfoBean.required()),
+  userName: f.optionalText(),
+  headerUrl: f.optionalText(),
   adsk: f.optionalText(),
   spoor: f.optionalText(),
-  authorInfo: ContentAuthorInfo.field(),
-  forwardFeed: f.lazy((): Field<ForwardFeedDO | null> => ForwardFeedDOModel.field()),
-  videoUrlHls: f.optionalText(),
-  videoUrl: f.optionalText(),
-  videoUrlF20: f.optionalText(),
-  /** The picture the card showed first, handed to the detail page; never in JSON. */
-  coverImageName: f.local<string | null>(() => null),
-  raw: f.local<Raw>(() => ({})),
+  isAuthor: f.optionalBool(),
+  isTopic: f.optionalBool(),
+  isCircleManager: f.optionalBool(),
+  selectedQuality: f.optionalBool(),
+  isTalent: f.optionalBool(),
+  promoteUrl: f.optionalText(),
+  textTagImages: f.listOf(f.text()),
+  isPurpleVipHost: f.optionalBool(),
+  circleName: f.optionalText(),
+  sameMaterialResList: f.listOf(sameMaterialField(), { nullElements: "keep" }),
+  purpleVipSignUrl: f.optionalText(),
+  purpleVipIconInfo: VIconInfo.field(),
+  baseMaterials: f.listOf(f.listOf(BaseMaterialDO.required(), { nullElements: "keep" }), { nullElements: "keep" }),
+  likeSkinAuth: f.optionalText(),
+  showTime: f.integer(),
+  feedId: id(),
+  likeNum: f.integer({ default: 0 }),
+  buyNum: f.integer(),
+  commentNum: f.integer(),
+  promotionStatus: f.integer(),
+  scheduledFeed: f.optionalBool(),
+  scheduledTime: f.integer(),
+  scheduleState: f.optionalText(),
+  followType: f.integer(),
+  promotionText: f.optionalText(),
+  promotionUrl: f.optionalText(),
+  shareH5Url: f.optionalText(),
+  circleFeedUrl: f.optionalText(),
+  circleId: id(),
+  isRecommend: f.integer(),
+  circleRec: f.optionalBool(),
+  canHelpPromote: f.optionalBool(),
+  tag: f.optionalText(),
+  viewCount: f.integer(),
+  ipLocation: f.optionalText(),
+  status: f.integer(),
+  feedContent: f.optionalText(),
+  userTop: f.integer(),
+  isTop: f.integer(),
+  shopFlagUrl: f.optionalText(),
+  buyItemCount: f.integer(),
+  userClicked: f.optionalBool(),
+  tcoinCount: f.real({ default: 0 }),
+  addCoin: f.optionalBool(),
+  hasExistInputBar: f.optionalBool(),
+  inputBarAnimating: f.optionalBool(),
+  circleOwnerLike: f.optionalBool(),
+  circleNoTalking: f.optionalBool(),
+  circleBlock: f.optionalBool(),
+  voiceInfo: VoiceInfoDO.field(),
 };
 
-/** A post as the detail page reads it. */
+const betweenFeedTypeAndAuthor = {
+  shopInfo: ContentAuthorInfo.field(),
+  circleInfo: CircleInfoDOModel.field(),
+  vazizExper: ContentFeedVazizHeartExper.field(),
+  itemInfoList: f.listOf(ContentFeedCommodityDOModel.required()),
+  supportFeedLottery: f.optionalBool(),
+  feedRelationInfos: f.listOf(ContentRelationInfoModel.required()),
+  itemInfo: ContentFeedCommodityDOModel.field(),
+  actLabelList: f.listOf(actLabelField),
+  item: ContentFeedCommodityDOModel.field(),
+  feedImg: f.listOf(ContentFeedImageDO.required()),
+  /** Comments shipped with the post, as they came. */
+  comments: f.listOf(CommentsModel.required()),
+  feedListUsers: f.listOf(FeedListUsers.required()),
+  forwardFeed: f.lazy((): Field<ForwardFeedDO | null> => ForwardFeedDOModel.field()),
+  addressInfo: AddressInfoModel.field(),
+  vIconList: f.listOf(VIconInfo.required()),
+  visible: f.bool(),
+  paidFeed: f.optionalBool(),
+  forwardH5Url: f.optionalText(),
+  itemIds: f.listOf(f.text(), { nullElements: "skip" }),
+  thumbnail: f.optionalText(),
+  vid: f.optionalText(),
+  spaceGroupInfo: SpaceGroupDO.field(),
+  hotRecTqsUrl: f.optionalText(),
+  hotRecOtherTqsUrl: f.optionalText(),
+  url: f.optionalText(),
+  videoUrlF20: f.optionalText(),
+  urlF0: f.optionalText(),
+  urlHls: f.optionalText(),
+  gifUrl: f.optionalText(),
+  tagInfoList: f.listOf(DetailTagBean.required()),
+  atUsers: f.listOf(BaseContentCreator.required()),
+  activityInfoList: f.listOf(LotteryInfoBean.required()),
+  shopRelatedList: f.listOf(ContentFeedRelatedSearchShopDOModel.required()),
+  voteId: id(),
+  voteInfo: VoteInfoBean.field(),
+  vibe: VibeDOModel.field(),
+  tips: f.optionalText(),
+  hotRecUrl: f.optionalText(),
+  videoFeedUrl: f.optionalText(),
+  imgUrl: f.optionalText(),
+};
+
+const afterAuthor = {
+  musicMaterial: sameMaterialField(),
+  shopWordLinkList: f.listOf(ContentFeedSearchMarkDO.required()),
+  longTextFlag: f.integer(),
+  interactTime: f.integer(),
+  interactIconText: f.optionalText(),
+  declareInfo: DeclareInfo.field(),
+};
+
+const localFields = {
+  /** Set once the members'-club cover has reported its exposure. */
+  privacyExposured: f.local(() => false),
+  /** The picture the card that opened the detail page was showing. */
+  coverImageName: f.local<string | null>(() => null),
+};
+
+const feedTypeField = { feedType: f.integer() };
+const authorField = { authorInfo: ContentAuthorInfo.field() };
+
+const contentFields = { ...beforeFeedType, ...feedTypeField, ...betweenFeedTypeAndAuthor, ...authorField, ...afterAuthor, ...localFields };
+const forwardFields = { ...beforeFeedType, ...betweenFeedTypeAndAuthor, ...afterAuthor, ...authorField, ...feedTypeField, ...localFields };
+
+/** Post types without the forward-to-channel entry. */
+const NO_FORWARD_CHANNEL_TYPES: ReadonlySet<number> = new Set([10, 66, 68, 102]);
+export const VIDEO_FEED_TYPE = 61;
+
+/** A post as the server sends it. Build new ones with `ContentFeedDO.create()`. */
 export interface ContentFeedDO extends ModelOf<typeof contentFields> {}
-export class ContentFeedDO {
+export class ContentFeedDO extends TrackedRecord {
   static fromJson(json: unknown): ContentFeedDO {
     return ContentFeedDOModel.fromJson(json);
   }
 
-  /** The address the post's video plays: HLS, else plain, else F20; empty when all are blank. */
-  get finalVideoURL(): string {
-    for (const url of [this.videoUrlHls, this.videoUrl, this.videoUrlF20]) if (url !== null && url.trim() !== "") return url;
+  /** A post as constructed rather than read: counters at 0, status 3, not pinned by its author. */
+  static create(): ContentFeedDO {
+    return construct(ContentFeedDOModel.fromJson({}));
+  }
+
+  /** The post's map without its top-level null entries. */
+  toJson(): Record<string, unknown> {
+    return ContentFeedDOModel.toJson(this);
+  }
+
+  get privacyImage(): string | null {
+    return this.privacyInfo.image;
+  }
+  set privacyImage(value: string | null) {
+    this.privacyInfo.image = value;
+  }
+  get privacyIcon(): string | null {
+    return this.privacyInfo.icon;
+  }
+  set privacyIcon(value: string | null) {
+    this.privacyInfo.icon = value;
+  }
+  get privacyTitle(): string | null {
+    return this.privacyInfo.title;
+  }
+  set privacyTitle(value: string | null) {
+    this.privacyInfo.title = value;
+  }
+  get privacyRedirectUrl(): string | null {
+    return this.privacyInfo.redirectUrl;
+  }
+  set privacyRedirectUrl(value: string | null) {
+    this.privacyInfo.redirectUrl = value;
+  }
+
+  /** The best playable address: the first non-blank of the HLS, plain and F20 addresses, or "". */
+  get videoURL(): string {
+    for (const url of [this.videoUrlHls, this.urlHls, this.videoUrl, this.url, this.videoUrlF20]) if (isNotEmpty(url)) return url as string;
     return "";
   }
 
-  toJson(): Record<string, unknown> {
-    const fields = ContentFeedDOModel.toJson(this);
-    if (this.forwardFeed) fields["forwardFeed"] = this.forwardFeed.toJson();
-    return writeOver(this.raw, fields);
+  /** The address the card's player plays: HLS, else plain, else F20; "" when all are blank. */
+  get finalVideoURL(): string {
+    for (const url of [this.videoUrlHls, this.videoUrl, this.videoUrlF20]) if (isNotEmpty(url)) return url as string;
+    return "";
+  }
+
+  /** The post's tracking parameters, a new map each time. */
+  get utParams(): Record<string, unknown> {
+    const params: Record<string, unknown> = {
+      authorId: this.authorId ?? "",
+      feedId: this.feedId ?? "",
+      spoor: this.spoor ?? "",
+      adsk: this.adsk ?? "",
+      circleId: this.circleId ?? "",
+      status: this.status,
+      visible: this.visible,
+    };
+    if (hasVoice(this)) params["voice"] = true;
+    return params;
+  }
+
+  /** Whether the post may show the forward-to-channel entry. */
+  get displayForwardChannel(): boolean {
+    if (!isNotEmpty(this.forwardH5Url)) return false;
+    return this.feedType !== null && !NO_FORWARD_CHANNEL_TYPES.has(this.feedType);
+  }
+
+  /** The paid-member badge: the first badge with an icon. */
+  get purpleVipMemberPaidIconInfo(): VIconInfo | null {
+    return this.vIconList?.find((icon) => isNotEmpty(icon.icon)) ?? null;
+  }
+
+  /** The post's video list page, or "". */
+  get navigateUrl(): string {
+    return isNotEmpty(this.videoFeedUrl) ? (this.videoFeedUrl as string) : "";
+  }
+
+  /** The tracking arguments of a highlighted search word in the post's text. */
+  getKeywordSeachArgs(searchWord: string): Record<string, string> {
+    return { searchWord, position: "0", feedId: this.feedId ?? "null" };
+  }
+
+  get isInAuditing(): boolean {
+    return ScheduledFeedMixin.isInAuditing(this);
+  }
+
+  get isScheduledPending(): boolean {
+    return ScheduledFeedMixin.isScheduledPending(this);
+  }
+
+  get blocksScheduledInteraction(): boolean {
+    return ScheduledFeedMixin.blocksScheduledInteraction(this);
+  }
+
+  get feedStatusLabel(): string | null {
+    return ScheduledFeedMixin.feedStatusLabel(this);
   }
 }
+
+/** The quoted post of a forwarded post: the post's keys with its own author and type last, nulls kept. */
+export interface ForwardFeedDO extends ModelOf<typeof forwardFields> {}
+export class ForwardFeedDO extends ContentFeedDO {
+  static override fromJson(json: unknown): ForwardFeedDO {
+    return ForwardFeedDOModel.fromJson(json);
+  }
+
+  static override create(): ForwardFeedDO {
+    return construct(ForwardFeedDOModel.fromJson({}));
+  }
+
+  /** Every key, null entries included. */
+  override toJson(): Record<string, unknown> {
+    return ForwardFeedDOModel.toJson(this);
+  }
+}
+
+function hasVoice(post: ContentFeedDO): boolean {
+  return post.voiceInfo !== null && post.voiceInfo.voiceDuration !== null;
+}
+
+function construct<T extends ContentFeedDO>(post: T): T {
+  post.showTime = post.buyNum = post.commentNum = post.viewCount = post.buyItemCount = 0;
+  post.status = 3;
+  post.userTop = 1;
+  post.followType = -1;
+  for (const flag of FALSE_AT_CONSTRUCTION) post[flag] = false;
+  if (post instanceof ForwardFeedDO) post.feedType = null;
+  return post;
+}
+
+const FALSE_AT_CONSTRUCTION = [
+  "circleRec", "canHelpPromote", "userClicked", "hasExistInputBar", "inputBarAnimating", "circleOwnerLike", "circleNoTalking", "circleBlock",
+  "supportFeedLottery", "selectedQuality", "isAuthor", "isCircleManager", "isTalent", "isPurpleVipHost", "isTopic",
+] as const;
 
 export const ContentFeedDOModel = model(contentFields, {
   name: "ContentFeedDO",
@@ -91,29 +356,15 @@ export const ContentFeedDOModel = model(contentFields, {
   stripNulls: true,
   decode(json, read) {
     const post = read(json);
-    post.raw = json;
+    post.videoUrl = post.videoURL;
+    post.videoId = post.vid;
+    if (post.feedType === VIDEO_FEED_TYPE) post.shareH5Url = addMapToUrl(post.shareH5Url ?? "", { typeVideo: "1" });
     return post;
   },
 });
 
-/** A feed item of the detail page: the post and its author. */
-export class ContentFeedDataDO {
-  feed: ContentFeedDO | ForwardFeedDO | null = null;
-  authorInfo: ContentAuthorInfo | null = null;
-
-  static fromJson(json: unknown): ContentFeedDataDO {
-    const out = new ContentFeedDataDO();
-    if (!isMap(json)) return out;
-    if (isMap(json["feed"])) out.feed = ContentFeedDO.fromJson(json["feed"]);
-    if (isMap(json["authorInfo"])) out.authorInfo = ContentAuthorInfo.fromJson(json["authorInfo"]);
-    return out;
-  }
-
-  /** A JSON map without null values. */
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.feed) out["feed"] = this.feed.toJson();
-    if (this.authorInfo) out["authorInfo"] = ContentAuthorInfo.toJson(this.authorInfo);
-    return out;
-  }
-}
+export const ForwardFeedDOModel = model(forwardFields, {
+  name: "ForwardFeedDO",
+  construct: ForwardFeedDO,
+  extends: ContentFeedDOModel as never,
+});

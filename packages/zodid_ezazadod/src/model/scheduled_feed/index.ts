@@ -2,6 +2,8 @@ export {
   SCHEDULED_FEED_BLOCKED_TOAST,
   ScheduledFeedMixin,
   blocksScheduledInteraction,
+  feedStatusLabel,
+  isInAuditing,
   formatScheduledFeedTime,
   isScheduledPending,
   showScheduledFeedBlockedToast,

@@ -8,7 +8,7 @@ import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 export interface ScheduledFeedFields {
   readonly scheduledFeed: boolean | null;
   readonly scheduleState: string | null;
-  readonly status: number;
+  readonly status: number | null;
 }
 
 /** The scheduled time has not made the post public yet; an absent state counts as not released. */
@@ -29,8 +29,24 @@ export function showScheduledFeedBlockedToast(context: Parameters<typeof KRUToas
   void KRUToast.showText(context, SCHEDULED_FEED_BLOCKED_TOAST);
 }
 
+/** Under review: never once refused (5) or gone (0); a scheduled post by its state; else status 3. */
+export function isInAuditing(post: ScheduledFeedFields): boolean {
+  if (post.status === 5 || post.status === 0) return false;
+  if (post.scheduledFeed === true) {
+    if (post.scheduleState === "AUDITING") return true;
+    if (post.scheduleState === "WAITING" || post.scheduleState === "RELEASED") return false;
+  }
+  return post.status === 3;
+}
+
+/** The review label of a post's header, or null. */
+export function feedStatusLabel(post: ScheduledFeedFields): string | null {
+  if (post.status === 5) return "内容违规";
+  return isInAuditing(post) ? "审核中" : null;
+}
+
 /** The rules under the names the post models mix in. */
-export const ScheduledFeedMixin = { isScheduledPending, blocksScheduledInteraction } as const;
+export const ScheduledFeedMixin = { isScheduledPending, blocksScheduledInteraction, isInAuditing, feedStatusLabel } as const;
 
 /** Asks before a pending scheduled post is withdrawn; the callback runs on "取消发布". */
 export function showScheduledFeedCancellationDialog(context: DialogContext, onConfirm: () => void, trackDeleteClick = false): Promise<void> {

@@ -1,6 +1,8 @@
 // "index.sidebar": the home sidebar, different for each fixture user so every layout shows: a full
 // answer, a shop without games, an empty object (the sidebar's "being updated" layout), a calendar
 // without today and circles that open in the module; signed out, everything but the user block.
+// The animated avatar: a ready-made one with the invitation for the first user, the user's own for
+// the calendar-without-today user, none for the shop.
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { text } from "./feed-apis.ts";
@@ -26,6 +28,8 @@ const FUNCTIONS: readonly [string, string][] = [
   ["地址管理", "https://m.kru.example.cn/address"],
   ["客服中心", ""],
 ];
+/** Users who have dressed an avatar of their own. */
+const OWN_AVATAR_USERS: ReadonlySet<string> = new Set(["1734567890123456789"]);
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
@@ -71,6 +75,36 @@ function calendar(fx: Fixtures, now: number, withToday: boolean): JsonMap {
   return { redirectUrl: "https://m.kru.example.cn/calendar", activityList };
 }
 
+function fixtureOrigin(): string {
+  const here = typeof location === "undefined" ? "" : location.origin;
+  return /^https?:\/\//.test(here) ? here : "https://img.kru-cdn.example.com";
+}
+
+const avatarPicture = (name: "avatar_own" | "avatar_suit") => `${fixtureOrigin()}/fixtures/spine_avatar/${name}.png`;
+
+function suitItem(spineKey: string, spineKeyKind: "SKIN" | "ANIMATION", colorHex: string | null = null): JsonMap {
+  return { assetType: spineKeyKind === "SKIN" ? "CLOTHES" : "ACTION", assetId: 0, assetName: spineKey, spineKey, spineKeyKind, colorHex, previewPngUrl: "", pngUrl: "", pngName: "", fallback: false };
+}
+
+function avatarInfo(userId: string): JsonMap {
+  const own = OWN_AVATAR_USERS.has(userId);
+  return {
+    show: true,
+    hasAvatar: own,
+    fallback: false,
+    ownerUserId: userId,
+    scene: "sidebar",
+    avatarPreviewUrl: own ? avatarPicture("avatar_own") : "",
+    defaultPreviewUrl: avatarPicture("avatar_suit"),
+    baseGender: "female",
+    profileId: own ? 20_231 : null,
+    wearingItems: own ? [suitItem("hair_purple", "SKIN", "#6B4FA0"), suitItem("shirt_sky", "SKIN"), suitItem("wave", "ANIMATION")] : [],
+    requiredResources: [],
+    entry: { show: true, clickUrl: own ? "https://m.kru.example.cn/avatar/home" : "https://m.kru.example.cn/avatar/create" },
+    randomSuits: own ? null : [{ applyItems: [suitItem("hair_black", "SKIN"), suitItem("dress_pink", "SKIN"), suitItem("idle", "ANIMATION")] }],
+  };
+}
+
 function userInfo(fx: Fixtures, ctx: ApiContext, shop: boolean): JsonMap | null {
   const user = ctx.user;
   if (!user) return null;
@@ -82,7 +116,7 @@ function userInfo(fx: Fixtures, ctx: ApiContext, shop: boolean): JsonMap | null 
     ttokenCount: shop ? null : 1234,
     // No avatar frame: the fixture pictures are opaque and would cover the avatar.
     vibe: null,
-    avatarInfo: null,
+    avatarInfo: shop ? null : avatarInfo(user.id),
     avatarEditorUrl: "https://m.kru.example.cn/avatar/edit",
     growthLevelInfo: { level: fx.int(1, 12), levelIcon: picture(fx, 40, 16), redirectUrl: "https://m.kru.example.cn/level" },
     memberTag: shop ? null : { name: "会员", icon: picture(fx, 40, 16), textIcon: picture(fx, 46, 15), redirectUrl: "https://m.kru.example.cn/member" },

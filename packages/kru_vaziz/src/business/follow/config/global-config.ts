@@ -1,7 +1,6 @@
 // Screen metrics of the home layouts, stored by the first view that measures them.
 import { registerReset } from "@kru/toolkit/reset";
 
-
 export interface ScreenSize {
   width: number;
   height: number;
@@ -25,6 +24,13 @@ export class GlobalConfig {
 
   static get singleton(): GlobalConfig {
     return (GlobalConfig.#singleton ??= new GlobalConfig());
+  }
+
+  /** Pages that size by the screen call this on their first build: the viewport, once it has a width. */
+  static ensureScreenSize(): void {
+    const config = GlobalConfig.singleton;
+    if (config.screenSize !== null || typeof window === "undefined" || window.innerWidth <= 0) return;
+    config.screenSize = { width: window.innerWidth, height: window.innerHeight };
   }
 
   /** The screen width in CSS pixels, 0 while unknown. */

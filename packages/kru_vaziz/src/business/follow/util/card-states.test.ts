@@ -112,9 +112,11 @@ describe("the item's second reading of its post", () => {
     const wrapped = new ContentFeedDataDO();
     wrapped.feed = content.forwardFeed;
     wrapped.authorInfo = content.forwardFeed!.authorInfo;
-    expect(stringifyJsonText(wrapped.toJson())).toBe(
-      '{"feed":{"feedId":1458026537894561799,"authorInfo":{"authorId":"99","authorName":"原作者"},"feedType":0},"authorInfo":{"authorId":"99","authorName":"原作者"}}',
-    );
+    const written = stringifyJsonText(wrapped.toJson());
+    expect(written).toMatch(/"feed":\{.*"feedId":1458026537894561799,/);
+    const back = parseJsonText(written) as { feed: Record<string, unknown>; authorInfo: Record<string, unknown> };
+    expect(back.feed).toMatchObject({ feedType: 0, authorInfo: { authorId: "99", authorName: "原作者" } });
+    expect(back.authorInfo).toEqual(back.feed["authorInfo"]);
   });
 
   it("a post it cannot read leaves the content post out; the item and its page still read, the error is reported", () => {

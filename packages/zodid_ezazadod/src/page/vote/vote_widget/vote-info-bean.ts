@@ -1,4 +1,4 @@
-import { f, model, type Infer } from "@kru/toolkit/model";
+import { ModelDecodeError, describeJson, f, model, type Infer } from "@kru/toolkit/model";
 
 /** One option of a vote. */
 export const VoteOptionBean = model(
@@ -9,7 +9,23 @@ export const VoteOptionBean = model(
     select: f.optionalBool(),
     voterNums: f.integer(),
   },
-  { name: "VoteOptionBean" },
+  {
+    name: "VoteOptionBean",
+    // Older replies name the option "content" and its count "voterNum".
+    decode(json, read) {
+      const option = read(json);
+      if (option.desc === null && "content" in json) {
+        const content = json["content"];
+        option.desc = content === null || content === undefined ? null : typeof content === "string" ? content : JSON.stringify(content);
+      }
+      if (option.voterNums === 0 && "voterNum" in json) {
+        const count = json["voterNum"];
+        if (typeof count !== "number" || !Number.isInteger(count)) throw new ModelDecodeError("voterNum", `expected an integer, got ${describeJson(count)}`);
+        option.voterNums = count;
+      }
+      return option;
+    },
+  },
 );
 export type VoteOptionBean = Infer<typeof VoteOptionBean>;
 

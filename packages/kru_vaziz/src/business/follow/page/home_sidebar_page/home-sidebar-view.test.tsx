@@ -96,6 +96,65 @@ describe("the wallet pill", () => {
   });
 });
 
+describe("the animated avatar", () => {
+  const SUIT = "https://img.example.cn/suit.png";
+  const avatarAnswer = (avatarInfo: unknown) => ({ userInfo: { userId: ME.id, nickName: "橘子汽水", avatarInfo } });
+  const avatar = (over: Record<string, unknown> = {}) => ({ show: true, hasAvatar: false, defaultPreviewUrl: SUIT, entry: { show: true, clickUrl: "https://m.example.cn/avatar/create" }, ...over });
+  const loadAvatar = () => fireEvent.load(within(screen.getByTestId("sidebar-spine")).getByRole("presentation", { hidden: true }));
+  const exposures = () => (UTPlugin.trackExposureEvent as unknown as MockInstance).mock.calls.map(([, options]) => (options as { arg1: string }).arg1);
+
+  it("a user without an avatar sees the ready-made one; once ready the invitation and the tap area show and the exposure is reported", () => {
+    show(avatarAnswer(avatar()));
+    expect(screen.getByTestId("sidebar-spine")).toBeTruthy();
+    expect(screen.queryByTestId("sidebar-spine-invite")).toBeNull();
+    expect(screen.queryByTestId("sidebar-spine-tap")).toBeNull();
+    loadAvatar();
+    expect(screen.getByTestId("sidebar-spine-invite")).toBeTruthy();
+    expect(exposures()).toEqual(["spine_avatar"]);
+    fireEvent.click(screen.getByTestId("sidebar-spine-tap"));
+    expect(clickValues()).toEqual([["spine_avatar", null]]);
+    expect(web).toHaveBeenCalledWith(null, "https://m.example.cn/avatar/create");
+  });
+
+  it("the user's own avatar has no invitation", () => {
+    show(avatarAnswer(avatar({ hasAvatar: true, avatarPreviewUrl: "https://img.example.cn/own.png" })));
+    loadAvatar();
+    expect(screen.getByTestId("sidebar-spine-tap")).toBeTruthy();
+    expect(screen.queryByTestId("sidebar-spine-invite")).toBeNull();
+  });
+
+  it.each([
+    ["a blank address", { show: true, clickUrl: " " }],
+    ["an entry that is not shown", { show: false, clickUrl: "https://m.example.cn/avatar" }],
+    ["no entry", null],
+  ])("a tap with %s does nothing", (_name, entry) => {
+    show(avatarAnswer(avatar({ entry })));
+    loadAvatar();
+    fireEvent.click(screen.getByTestId("sidebar-spine-tap"));
+    expect(clicks).not.toHaveBeenCalled();
+    expect(web).not.toHaveBeenCalled();
+  });
+
+  it("a failed picture leaves no invitation and no tap area; the show flag off shows no avatar", () => {
+    show(avatarAnswer(avatar()));
+    fireEvent.error(within(screen.getByTestId("sidebar-spine")).getByRole("presentation", { hidden: true }));
+    expect(screen.queryByTestId("sidebar-spine-invite")).toBeNull();
+    expect(screen.queryByTestId("sidebar-spine-tap")).toBeNull();
+    cleanup();
+    show(avatarAnswer(avatar({ show: false })));
+    expect(screen.queryByTestId("sidebar-spine")).toBeNull();
+  });
+
+  it("an unreadable avatar record is reported and shows no avatar, the card still shows", () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorReporter((details) => void reported.push(details));
+    show(avatarAnswer({ show: "yes" }));
+    expect(screen.queryByTestId("sidebar-spine")).toBeNull();
+    expect(screen.getByTestId("sidebar-name").textContent).toBe("橘子汽水");
+    expect(reported).toHaveLength(1);
+  });
+});
+
 describe("grid items and module taps", () => {
   const answer = {
     circleInfo: { redirectUrl: "https://m.example.cn/circles", circleList: [{ id: 8123456789012345678n, name: "BJD娃娃圈", logo: "", detailPage: "" }] },

@@ -1,6 +1,7 @@
 // The sidebar panel: action bar, profile card with the wallet pill, calendar, games, circles and
 // functions, or the error layout with its retry. Taps open pages and report clicks.
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
+import { UIBoundsProvider, ZQSpineView, ZQSpineViewState, type AvatarInfo } from "@kru/kru_spine/spine_view";
 import { QLGetxController } from "@kru/ql_get";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { UserInfoType, loginUser } from "@kru/vaziz_base/app/login-binding";
@@ -28,6 +29,10 @@ export const RIGHT_ARROW_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_car
 export const TCOIN_ASSET = "packages/veviz_ezavuzoz/assets/images/sidebar_tcoin.png";
 export const TTOKEN_ASSET = "packages/veviz_ezavuzoz/assets/images/sidebar_ttoken.png";
 export const CHARACTER_CREATION = "character-creation";
+/** The invitation to make an avatar, over a ready-made one. */
+export const GET_USER_SPINE_ASSET = "packages/veviz_ezavuzoz/assets/images/get_user_spine.png";
+const SPINE_SIZE = { width: 124, height: 144.5 } as const;
+const SPINE_BOUNDS = new UIBoundsProvider(0.35);
 const TOP_BAND_FADE = 40;
 const MEMBER_TAG_THROTTLE_MS = 500;
 
@@ -72,6 +77,21 @@ class HomeSidebarViewState extends ViewState {
       if (!this.mounted) return;
       PageUT.updatePageProperties(this.route, { userId: id }).catch(() => {});
     });
+  }
+
+  /** The avatar view's state callback: ready is reported each time, and stays for the view's life. */
+  onSpineState(state: ZQSpineViewState): void {
+    if (state !== ZQSpineViewState.ready || !this.mounted) return;
+    this.exposure("spine_avatar");
+    if (!this.spineReady) this.setState(() => (this.spineReady = true));
+  }
+
+  /** A tap on the avatar: only once it is ready and its entry leads somewhere. */
+  onSpineTap(avatar: AvatarInfo): void {
+    const url = avatar.entry?.clickUrl;
+    if (!this.spineReady || isBlank(url) || avatar.entry?.show !== true) return;
+    this.click("spine_avatar");
+    this.openWeb(url);
   }
 
   onScroll(offset: number): void {
@@ -154,10 +174,8 @@ function NormalContent({ view, data }: { view: HomeSidebarViewState; data: HomeS
           data-testid="sidebar-top-band"
         />
         <div className={styles.topInset}>
-          <TopActionBar view={view} data={data} />
+          <ProfileBlock view={view} data={data} />
         </div>
-        <div style={{ height: 15 }} />
-        <ProfileHeader view={view} user={data?.userInfo ?? null} />
         {data?.activityCalendar ? <CalendarModule view={view} data={data} /> : null}
         {data?.gameInfo ? <GameModule view={view} data={data} /> : null}
         {data?.circleInfo ? <CircleModule view={view} data={data} /> : null}
@@ -230,13 +248,45 @@ function useSignedInUser() {
   return controller ? controller.model : loginUser();
 }
 
+/** The action bar and the profile card, with the animated avatar, its invitation and its tap area over them. */
+function ProfileBlock({ view, data }: { view: HomeSidebarViewState; data: HomeSidebarResponse | null }) {
+  const user = data?.userInfo ?? null;
+  const avatar = avatarInfoOf(user?.avatarInfo);
+  const shown = avatar?.show === true;
+  return (
+    <div className={styles.profileBlock}>
+      <TopActionBar view={view} data={data} />
+      <div style={{ height: 15 }} />
+      <ProfileHeader view={view} user={user} />
+      {shown ? (
+        <div className={styles.spineAvatar} data-testid="sidebar-spine">
+          <ZQSpineView
+            avatarInfo={avatar}
+            size={SPINE_SIZE}
+            placeholder={null}
+            errorView={null}
+            boundsProvider={SPINE_BOUNDS}
+            onProgress={(percent) => console.debug("spine avatar", percent)}
+            onState={(state) => view.onSpineState(state)}
+          />
+        </div>
+      ) : null}
+      {shown && avatar.hasAvatar !== true && view.spineReady ? (
+        <span className={styles.spineInvite} data-testid="sidebar-spine-invite">
+          <ZQImage.asset name={GET_USER_SPINE_ASSET} height={15} fit="fitHeight" />
+        </span>
+      ) : null}
+      {shown && view.spineReady ? <div className={styles.spineTap} role="button" aria-label="我的形象" data-testid="sidebar-spine-tap" onClick={() => view.onSpineTap(avatar)} /> : null}
+    </div>
+  );
+}
+
 function ProfileHeader({ view, user }: { view: HomeSidebarViewState; user: SidebarUserInfo | null }) {
   const signedIn = useSignedInUser();
   const memberTag = user?.memberTag ?? null;
   const level = user?.growthLevelInfo ?? null;
   const coin = tcoinText(user?.tcoinCount);
   const token = ttokenText(user?.ttokenCount);
-  const avatar = avatarInfoOf(user?.avatarInfo);
   const onMemberTag = useRef(
     ThrottleUtils.throttle((url: string | null | undefined) => {
       if (isBlank(url)) return;
@@ -249,84 +299,81 @@ function ProfileHeader({ view, user }: { view: HomeSidebarViewState; user: Sideb
     void KRURouteHelper.toNative(view.hybridContext, { path: "seller_profile", urlParam: { userId: user?.userId ?? signedIn?.id ?? "" } });
   };
   return (
-    <div className={styles.profileBlock}>
-      <div className={styles.profileCard} role="button" data-testid="sidebar-profile" onClick={openProfile}>
-        <div className={styles.profileRow}>
-          <AvatarCircleStatusCell
-            url={user?.headImage ?? signedIn?.headImgUrl ?? ""}
-            frameSize={62}
-            avatarSize={45}
-            hasBorder
-            borderWidth={1}
-            borderColor={0x0f000000}
-            decorationUrl={user?.vibe?.img ?? ""}
-          />
-          <span style={{ width: 3 }} />
-          <div className={styles.profileColumn}>
-            <div className={styles.nameRow}>
-              <span className={styles.name} data-testid="sidebar-name">
-                {user?.nickName ?? signedIn?.name ?? ""}
-              </span>
-              <span style={{ width: 94, flex: "none" }} />
-            </div>
-            <div style={{ height: 3 }} />
-            <div className={styles.badgeRow}>
-              {!isBlank(memberTag?.icon) ? (
-                <ExposureItem onExposure={() => view.exposure("memberTag")}>
-                  <span
-                    className={styles.badge}
-                    role="button"
-                    data-testid="sidebar-member-tag"
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      onMemberTag(memberTag?.redirectUrl);
-                    }}
-                  >
-                    <PurpleVipTag icon={memberTag?.textIcon ?? ""} text="" height={15} />
-                    <span style={{ width: 3 }} />
-                  </span>
-                </ExposureItem>
-              ) : null}
-              {!isBlank(level?.levelIcon) ? (
+    <div className={styles.profileCard} role="button" data-testid="sidebar-profile" onClick={openProfile}>
+      <div className={styles.profileRow}>
+        <AvatarCircleStatusCell
+          url={user?.headImage ?? signedIn?.headImgUrl ?? ""}
+          frameSize={62}
+          avatarSize={45}
+          hasBorder
+          borderWidth={1}
+          borderColor={0x0f000000}
+          decorationUrl={user?.vibe?.img ?? ""}
+        />
+        <span style={{ width: 3 }} />
+        <div className={styles.profileColumn}>
+          <div className={styles.nameRow}>
+            <span className={styles.name} data-testid="sidebar-name">
+              {user?.nickName ?? signedIn?.name ?? ""}
+            </span>
+            <span style={{ width: 94, flex: "none" }} />
+          </div>
+          <div style={{ height: 3 }} />
+          <div className={styles.badgeRow}>
+            {!isBlank(memberTag?.icon) ? (
+              <ExposureItem onExposure={() => view.exposure("memberTag")}>
                 <span
                   className={styles.badge}
                   role="button"
-                  data-testid="sidebar-level"
+                  data-testid="sidebar-member-tag"
                   onClick={(event) => {
                     event.stopPropagation();
-                    if (isBlank(level?.redirectUrl)) return;
-                    view.click("userLevelInfo", undefined, false);
-                    view.openWeb(level?.redirectUrl);
+                    onMemberTag(memberTag?.redirectUrl);
                   }}
                 >
-                  <ZQImage.network url={level?.levelIcon ?? ""} height={16} fit="fitHeight" needPlaceholder={false} />
+                  <PurpleVipTag icon={memberTag?.textIcon ?? ""} text="" height={15} />
+                  <span style={{ width: 3 }} />
                 </span>
-              ) : null}
-            </div>
+              </ExposureItem>
+            ) : null}
+            {!isBlank(level?.levelIcon) ? (
+              <span
+                className={styles.badge}
+                role="button"
+                data-testid="sidebar-level"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  if (isBlank(level?.redirectUrl)) return;
+                  view.click("userLevelInfo", undefined, false);
+                  view.openWeb(level?.redirectUrl);
+                }}
+              >
+                <ZQImage.network url={level?.levelIcon ?? ""} height={16} fit="fitHeight" needPlaceholder={false} />
+              </span>
+            ) : null}
           </div>
         </div>
-        <div style={{ height: 6 }} />
-        {coin !== "" || token !== "" ? (
-          <div className={styles.wallet} data-testid="sidebar-wallet">
-            {coin !== "" ? (
-              <span className={styles.walletPart} data-testid="sidebar-tcoin">
-                <ZQImage.asset name={TCOIN_ASSET} width={15} height={15} />
-                <span style={{ width: 3 }} />
-                {coin}
-              </span>
-            ) : null}
-            {coin !== "" && token !== "" ? <span className={styles.walletDivider} data-testid="sidebar-wallet-divider" /> : null}
-            {token !== "" ? (
-              <span className={styles.walletPart} data-testid="sidebar-ttoken">
-                <ZQImage.asset name={TTOKEN_ASSET} width={15} height={15} />
-                <span style={{ width: 3 }} />
-                {token}
-              </span>
-            ) : null}
-          </div>
-        ) : null}
       </div>
-      {avatar?.show === true ? <span data-testid="sidebar-avatar-slot" hidden /> : null}
+      <div style={{ height: 6 }} />
+      {coin !== "" || token !== "" ? (
+        <div className={styles.wallet} data-testid="sidebar-wallet">
+          {coin !== "" ? (
+            <span className={styles.walletPart} data-testid="sidebar-tcoin">
+              <ZQImage.asset name={TCOIN_ASSET} width={15} height={15} />
+              <span style={{ width: 3 }} />
+              {coin}
+            </span>
+          ) : null}
+          {coin !== "" && token !== "" ? <span className={styles.walletDivider} data-testid="sidebar-wallet-divider" /> : null}
+          {token !== "" ? (
+            <span className={styles.walletPart} data-testid="sidebar-ttoken">
+              <ZQImage.asset name={TTOKEN_ASSET} width={15} height={15} />
+              <span style={{ width: 3 }} />
+              {token}
+            </span>
+          ) : null}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The parts of the sidebar answer the views read, and the small value rules of the profile card.
 import { NumberUtils } from "@kru/vaziz_base/utils";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { AvatarInfo } from "@kru/kru_spine/spine_view";
+import { ErrorUtils, GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import type { HomeSidebarResponse } from "../../model/index.ts";
 
 export type SidebarUserInfo = NonNullable<HomeSidebarResponse["userInfo"]>;
@@ -19,23 +20,20 @@ export function screenWidth(): number {
 
 export const isBlank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
 
-/** The skeletal avatar's switches, read from the kept map. */
-export interface SidebarAvatarInfo {
-  show: boolean;
-  hasAvatar: boolean;
-  entryShow: boolean;
-  clickUrl: string;
-}
+const readAvatars = new WeakMap<Record<string, unknown>, AvatarInfo | null>();
 
-export function avatarInfoOf(map: Record<string, unknown> | null | undefined): SidebarAvatarInfo | null {
+/** The animated avatar of the kept map, read once per answer; an unreadable one is reported once and shows no avatar. */
+export function avatarInfoOf(map: Record<string, unknown> | null | undefined): AvatarInfo | null {
   if (!map) return null;
-  const entry = typeof map.entry === "object" && map.entry !== null ? (map.entry as Record<string, unknown>) : {};
-  return {
-    show: map.show === true,
-    hasAvatar: map.hasAvatar === true,
-    entryShow: entry.show === true,
-    clickUrl: typeof entry.clickUrl === "string" ? entry.clickUrl : "",
-  };
+  if (readAvatars.has(map)) return readAvatars.get(map) ?? null;
+  let info: AvatarInfo | null = null;
+  try {
+    info = AvatarInfo.fromJson(map);
+  } catch (error) {
+    ErrorUtils.reportError(error);
+  }
+  readAvatars.set(map, info);
+  return info;
 }
 
 const WHOLE_LIMIT = 9999.9;

@@ -92,8 +92,10 @@ describe("the quote of a repost", () => {
       "tavelinbuyer://kru/feed_detail",
       { feedId: "1458026537894561802", authorId: "990105", adsk: "ad-o", spoor: "sp-o", coverImageName: "https://img.qelto.com/kru/o1_600_800.jpg", canvasPageName: CARD_PAGE_SPM },
     ]);
-    expect(jsonData).toMatch(/^\{"feed":\{"feedId":1458026537894561802,/);
-    expect(jsonData).toContain('"authorInfo":{"authorId":"990105","authorName":"原作者"}}');
+    expect(jsonData).toMatch(/"feed":\{.*"feedId":1458026537894561802,/);
+    const detail = parseJsonText(jsonData as string) as { feed: { authorInfo: Record<string, unknown> }; authorInfo: Record<string, unknown> };
+    expect(detail.authorInfo).toMatchObject({ authorId: "990105", authorName: "原作者" });
+    expect(detail.authorInfo).toEqual(detail.feed.authorInfo);
     // The quote's click goes without page name; the card frame is not reached.
     expect(host.clicks()).toEqual([{ value: "feedcard_content", pageName: "", properties: expect.objectContaining({ repostType: "1", feedId: "1458026537894561801" }) }]);
     expect(actions.map((a) => a.type)).not.toContain(FeedsCardCommonAction.rememberInsert);

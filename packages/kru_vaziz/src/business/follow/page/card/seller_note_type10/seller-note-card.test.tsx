@@ -69,7 +69,7 @@ describe("the seller note card", () => {
       "tavelinbuyer://kru/feed_detail",
       { feedId: "1458026537894561810", authorId: "990010", adsk: "post-ad-n", spoor: "post-sp-n", canvasPageName: CARD_PAGE_SPM, coverImageRect: "0.0 0.0 0.0 0.0", coverImageName: "https://img.qelto.com/kru/n1_600_600.jpg" },
     ]);
-    expect(jsonData).toMatch(/^\{"feed":\{"feedId":1458026537894561810,/);
+    expect(jsonData).toMatch(/"feed":\{.*"feedId":1458026537894561810,/);
   });
 
   it("a tap on the note picture does nothing; an empty picture text still keeps its box; no picture, no box", async () => {

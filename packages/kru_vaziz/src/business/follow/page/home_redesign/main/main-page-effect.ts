@@ -86,12 +86,19 @@ function homeNativePageId(state: MainPageState): string | null {
 }
 
 async function init(_action: Action, ctx: Ctx): Promise<void> {
+  // A remount of the same context (the development double mount) clears its disposed mark, so a start
+  // still waiting from before that dispose must tell itself apart, or its listeners are registered twice.
+  let ended = false;
+  ctx.onDispose(() => {
+    ended = true;
+  });
+  const over = () => ended || ctx.isDisposed;
   try {
     await GlobalABManager.instance.init();
   } catch (error) {
     failed("while reading the A/B values")(error);
   }
-  if (ctx.isDisposed) return;
+  if (over()) return;
   const show: NativePageListener = (id) => nativePageShow(ctx, id);
   const hide: NativePageListener = (id) => nativePageHide(ctx, id);
   PagePlugin.nativePageShowListener.push(show);
@@ -108,7 +115,7 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
     HotPageConfig.refreshHomeConfig().catch(failed("while reading the home configuration")),
     ChannelConfig.instance.refresh().catch(failed("while reading the channel configuration")),
   ]);
-  if (ctx.isDisposed) return;
+  if (over()) return;
   void DownloadManager.initDownloadConfig().catch(failed("while reading the download limit"));
   const showNum = HotPageConfig.instance.showNum;
 
@@ -123,7 +130,7 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
     FollowHomeCacheManager.fetchAddChannelPoint().catch(() => true),
     FollowHomeCacheManager.fetchSlidePoint().catch(() => true),
   ]);
-  if (ctx.isDisposed) return;
+  if (over()) return;
   const next = ctx.state.clone();
   next.addChannelTips = addChannelTips;
   next.sidebarTips = sidebarTips;
@@ -151,7 +158,7 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
   ctx.dispatch(MainPageActionCreator.updateState(next));
 
   getDefaultClock().requestFrame(() => {
-    if (ctx.isDisposed) return;
+    if (over()) return;
     mainPageFlags.routeReady = true;
     const params = ctx.state.initParams;
     if (params && Object.keys(params).length > 0) {

@@ -33,11 +33,6 @@ function renderIndexVideo(video: IndexVideo, effect: IndexEffect | null): ReactN
   return <IndexVideoEffect indexVideo={video} indexEffect={effect} />;
 }
 
-function recordScreen(): void {
-  const config = GlobalConfig.singleton;
-  if (config.screenSize === null && typeof window !== "undefined") config.screenSize = { width: window.innerWidth, height: window.innerHeight };
-}
-
 function text(value: unknown): string {
   return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
 }
@@ -65,7 +60,7 @@ function FollowHomePage({ state, dispatch, service }: { state: MainPageState; di
     // Shared by every copy of the state: the effect finds the host page through it.
     Object.assign(viewContext, { buildContext: route });
   }, [viewContext, route]);
-  recordScreen();
+  GlobalConfig.ensureScreenSize();
 
   useEffect(() => {
     const events = GlobalEventBus.getInstance();

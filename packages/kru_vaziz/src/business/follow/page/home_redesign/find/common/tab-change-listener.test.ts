@@ -13,10 +13,10 @@ import type { FindPageState } from "../find-page-state.ts";
 import { configWith, newFindState } from "../find-test-fixtures.ts";
 import { _updateState } from "./init/channel-init.ts";
 import { assemblyAllChannelTabs } from "./init/tab-assembly.ts";
-import { TabController } from "@kru/toolkit/tabs";
+import { LinkedPageController, TabController } from "@kru/toolkit/tabs";
 import { MainPageState } from "../../main/main-page-state.ts";
 import { MainPageStream } from "../../main/streams/main-page-stream.ts";
-import { channelTabControllerAnimateTo, mainTabChangeListener } from "./tab-change-listener.ts";
+import { channelPageControllerUpdate, channelTabControllerAnimateTo, mainTabChangeListener } from "./tab-change-listener.ts";
 
 let host: FeedTestHost;
 let clock: FakeClock;
@@ -100,6 +100,25 @@ describe("a channel change", () => {
     expect(ctx.state.tabController!.index).toBe(0);
     channelTabControllerAnimateTo(ctx, 5, { duration: 0 });
     expect(ctx.state.tabController!.index).toBe(2);
+  });
+
+  it("a pager update has the listeners hear the current page once, after the next frame, and nothing without a view", () => {
+    const controller = new LinkedPageController();
+    const heard: (number | null)[] = [];
+    controller.addListener(() => heard.push(controller.page));
+    channelPageControllerUpdate(controller);
+    clock.runFrames(1);
+    expect(heard).toEqual([]);
+    controller.report(2, false);
+    heard.length = 0;
+    channelPageControllerUpdate(controller);
+    expect(heard).toEqual([]);
+    clock.runFrames(1);
+    expect(heard).toEqual([2]);
+    channelPageControllerUpdate(controller);
+    controller.dispose();
+    clock.runFrames(1);
+    expect(heard).toEqual([2]);
   });
 });
 

@@ -71,16 +71,10 @@ async function trackChannel(ctx: FindContextLike, state: FindPageState, tag: Fol
   });
 }
 
-/** Moves the pager by a hair and back after the next frame, so every listener recomputes for the page. */
+/** After the next frame, every listener of the pager (theme, indicator, stream) recomputes for its page. */
 export function channelPageControllerUpdate(controller: LinkedPageController | null): void {
   if (controller === null) return;
-  getDefaultClock().requestFrame(() => {
-    const page = controller.page;
-    if (page === null || controller.isDisposed) return;
-    const dragging = controller.isDragging;
-    controller.report(page <= NUDGE ? page + NUDGE : page - NUDGE, dragging);
-    controller.report(page, dragging);
-  });
+  getDefaultClock().requestFrame(() => controller.refresh());
 }
 
 export function shakeScrollController(controller: ScrollController | null): void {

@@ -4,7 +4,7 @@ import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
 import { HybridPlugin } from "@kru/hybrid_router";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
-import { PagingActionCreator, PagingValue } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import { HalvoResponse, KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
@@ -136,6 +136,22 @@ describe("the cached first page", () => {
     // An empty reply is never written over the cache.
     expect(FollowFeedsCacheManager.cacheRecFeedListData).not.toHaveBeenCalled();
     expect(FollowFeedsCacheManager.cacheImportantFeedListData).not.toHaveBeenCalled();
+  });
+});
+
+describe("a start after a cut-off one", () => {
+  it("a busy status left by a run disposed mid-way does not hold back the next run's first request", async () => {
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(null);
+    const request = vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["51"])));
+    const left = new RecommendSubListPageState({ tagItemDO: channel("0") });
+    left.pagingValue = left.pagingValue.copy({ status: PagingStatus.pageRefreshing });
+    const { ctx, state } = host(left);
+    const done = effect[Lifecycle.initState]!(init, ctx);
+    await settle(1000);
+    await done;
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(ids(state())).toEqual(["51"]);
+    expect(state().pagingValue.status).toBe(PagingStatus.success);
   });
 });
 

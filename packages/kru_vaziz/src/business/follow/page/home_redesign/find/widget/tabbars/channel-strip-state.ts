@@ -7,6 +7,7 @@ import { channelLabelColor, lerpLabelStyle } from "../../../components/fkTabbar/
 import { TabStripBinding } from "../../../components/fkTabbar/tab-strip-binding.ts";
 import { cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
 import { controllerValueOffset, tabScrollOffset, type StripExtent } from "./strip-math.ts";
+import { stripCellBoxes, stripEdges } from "./strip-measure.ts";
 
 export const STRIP_SCROLL_MS = 300;
 
@@ -64,11 +65,7 @@ export class ChannelStripState extends TabStripBinding {
   measure(): void {
     const bar = this.labelBar;
     if (!bar) return;
-    const cells = Array.from(bar.children).filter((el): el is HTMLElement => (el as HTMLElement).dataset["stripCell"] !== undefined);
-    const offsets = cells.map((c) => c.offsetLeft);
-    const last = cells[cells.length - 1];
-    if (last) offsets.push(last.offsetLeft + last.offsetWidth);
-    this.offsets = offsets;
+    this.offsets = stripEdges(stripCellBoxes(bar));
     this.stripWidth = bar.offsetWidth;
   }
 
@@ -80,6 +77,14 @@ export class ChannelStripState extends TabStripBinding {
 
   centeredOffset(i: number): number {
     return tabScrollOffset(this.offsets, i, this.extent);
+  }
+
+  /** Puts the current tab in the middle at once; false while the strip has no width or no current tab. */
+  placeCurrentTab(): boolean {
+    const el = this.scroller;
+    if (!el || el.clientWidth <= 0 || this.currentIndex === null) return false;
+    el.scrollLeft = this.centeredOffset(this.currentIndex);
+    return true;
   }
 
   /** Animates the strip so the current tab sits in the middle (clamped at both ends). */

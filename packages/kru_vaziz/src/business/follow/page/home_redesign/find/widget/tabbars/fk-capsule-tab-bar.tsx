@@ -6,6 +6,7 @@ import type { Clock } from "@kru/toolkit/time";
 import type { TabLabelStyle } from "@kru/vaziz_base/ui/framework";
 import { ChannelStripState } from "./channel-strip-state.ts";
 import { StripCells } from "./strip-cells.tsx";
+import { useStripMeasure, type StripPlacementRule } from "./strip-measure.ts";
 import { CAPSULE_BAR_HEIGHT } from "./strip-math.ts";
 import { CapsuleTabWrapperStyle } from "./tab-wrapper-style.tsx";
 import styles from "./fky-block-tab-bar.module.css";
@@ -21,12 +22,14 @@ export interface FKCapsuleTabBarProps {
   clock?: Clock;
 }
 
+/** The capsules are placed at the first layout with a width only: no later correction. */
+const placeOnce: StripPlacementRule = (placedFor) => placedFor === null;
+
 export function FKCapsuleTabBar({ labelColors, tabs, controller, labelStyle, unselectedLabelStyle, clock }: FKCapsuleTabBarProps) {
   const strip = useOwned(() => new ChannelStripState({}, clock), (owned) => owned.dispose());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLDivElement>(null);
   const labelBar = useRef<HTMLDivElement>(null);
-  const placed = useRef<TabController | null>(null);
   const count = controller !== null && controller.length === 0 ? 0 : tabs.length;
 
   useLayoutEffect(() => {
@@ -35,24 +38,7 @@ export function FKCapsuleTabBar({ labelColors, tabs, controller, labelStyle, uns
     strip.applyStyles();
   });
 
-  useLayoutEffect(() => {
-    const bar = labelBar.current;
-    if (!bar) return;
-    const measure = () => {
-      strip.measure();
-      const el = scroller.current;
-      // Only until the strip first has a width: no later correction.
-      if (el && el.clientWidth > 0 && placed.current === null && strip.currentIndex !== null) {
-        placed.current = strip.controller;
-        el.scrollLeft = strip.centeredOffset(strip.currentIndex);
-      }
-    };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(bar);
-    return () => ro.disconnect();
-  }, [strip, count]);
+  useStripMeasure(strip, labelBar, placeOnce, count, controller);
 
   if (count === 0) return <div data-testid="fk-capsule-tab-bar" style={{ height: CAPSULE_BAR_HEIGHT }} />;
   const current = controller ? (strip.controller === controller ? (strip.currentIndex ?? controller.index) : controller.index) : 0;

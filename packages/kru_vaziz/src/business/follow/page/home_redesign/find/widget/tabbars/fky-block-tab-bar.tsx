@@ -11,6 +11,7 @@ import { GlobalConfig } from "../../../../../config/global-config.ts";
 import { FKTriangleTabIndicator } from "../../../components/fkTabbar/fk-triangle-tab-indicator.tsx";
 import { ChannelStripState } from "./channel-strip-state.ts";
 import { StripCells } from "./strip-cells.tsx";
+import { useStripMeasure, type StripPlacementRule } from "./strip-measure.ts";
 import { addChannelReveal, BLOCK_STRIP_PADDING, BLOCK_TAB_HEIGHT, fadeMaskImage, triangleScrolledOut } from "./strip-math.ts";
 import { BlockTabWrapperStyle, BlockTileRegistry, BlockTileRegistryScope } from "./tab-wrapper-style.tsx";
 import styles from "./fky-block-tab-bar.module.css";
@@ -137,6 +138,9 @@ class BlockBarExtras {
   }
 }
 
+/** The tiles are placed again for every new controller (a new channel list). */
+const placeForEachController: StripPlacementRule = (placedFor, bound) => placedFor !== bound;
+
 export function FKYBlockTabBar({
   tabs,
   controller,
@@ -157,7 +161,6 @@ export function FKYBlockTabBar({
   const labelBar = useRef<HTMLDivElement>(null);
   const addTile = useRef<HTMLDivElement>(null);
   const triangle = useRef<HTMLDivElement>(null);
-  const placed = useRef<TabController | null>(null);
   const count = controller.length === 0 ? 0 : tabs.length;
 
   useLayoutEffect(() => {
@@ -168,28 +171,14 @@ export function FKYBlockTabBar({
     extras.updateTriangle();
   });
 
-  // Edges after every layout of the strip; the first layout with a width places the current tab.
-  useLayoutEffect(() => {
-    const bar = labelBar.current;
-    if (!bar) return;
-    const measure = () => {
-      strip.measure();
-      extras.measure();
-      const el = scroller.current;
-      if (el && el.clientWidth > 0 && placed.current !== strip.controller && strip.currentIndex !== null) {
-        placed.current = strip.controller;
-        el.scrollLeft = strip.centeredOffset(strip.currentIndex);
-      }
+  useStripMeasure(strip, labelBar, placeForEachController, count, controller, {
+    measured: () => extras.measure(),
+    settled: () => {
       extras.calculateAddChannelOffset();
       extras.writeMask();
       extras.updateTriangle();
-    };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(bar);
-    return () => ro.disconnect();
-  }, [strip, extras, count, controller]);
+    },
+  });
 
   if (count === 0) return <div data-testid="fky-block-tab-bar" style={{ height: BLOCK_TAB_HEIGHT }} />;
   const current = strip.controller === controller ? (strip.currentIndex ?? controller.index) : controller.index;

@@ -1,5 +1,5 @@
 export { DollWeekState, DollStageKeys, STAGE_ANIMATION_MS, initDollStage, isSamDay, type DollCategoryInfo, type DollItemInfo, type DollItemType } from "./doll-week-state.ts";
-export { StageSizes, ensureScreenSize } from "./stage-sizes.ts";
+export { StageSizes } from "./stage-sizes.ts";
 export { WaStageViewState } from "./wa-stage-view-state.ts";
 export { WaStageViewAction, WaStageViewActionCreator, RecommendChannelPageActionCreator } from "./wa-stage-view-action.ts";
 export { WaStageViewComponent, waStageViewConnector, stageShowSlot, setDollStageStore } from "./wa-stage-view-component.tsx";

@@ -14,7 +14,7 @@ import { GlobalConfig } from "../../../../../config/global-config.ts";
 import { BottomRaidusView, DOLL_AUTO_PLAY, OnlyVenueView, WawaLiveVenueView } from "./doll-venue-views.tsx";
 import { fashionFrame, toggleDirection } from "./fashion-mapping.ts";
 import { gated, openStaticH5, stageClick, stageExposure } from "./stage-actions.ts";
-import { ensureScreenSize, StageSizes } from "./stage-sizes.ts";
+import { StageSizes } from "./stage-sizes.ts";
 import { WaStageViewActionCreator } from "./wa-stage-view-action.ts";
 import type { WaStageViewState } from "./wa-stage-view-state.ts";
 import { WawaStageView } from "./wawa-stage-view.tsx";
@@ -63,7 +63,7 @@ function makeToggle({ controller, expandedRef, initialExpand, page, setExpanded,
 }
 
 export function RuaWaFashionView({ state, dispatch }: { state: WaStageViewState; dispatch: Dispatch }) {
-  ensureScreenSize();
+  GlobalConfig.ensureScreenSize();
   const { navigator, page } = useCardRoute();
   const stage = state.waDollWeek;
   const controller = stage?.animationController ?? null;

@@ -39,10 +39,3 @@ export const StageSizes = {
     return 0.8 * w();
   },
 };
-
-/** The first view that builds records the screen, so the sizes above are known from then on. */
-export function ensureScreenSize(): void {
-  const config = GlobalConfig.singleton;
-  if (config.screenSize !== null || typeof window === "undefined") return;
-  if (window.innerWidth > 0) config.screenSize = { width: window.innerWidth, height: window.innerHeight };
-}

@@ -1,0 +1,1 @@
+export { FeedPageType, SpaceGroupDO, TopicShareInfo } from "./topic-records.ts";
