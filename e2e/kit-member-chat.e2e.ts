@@ -144,5 +144,15 @@ test("a member's chat: quota dialogs, each refusal code, and 去选择 to the ch
     ["1.0", "2202000000003005"],
     ["1.0", "2202000000000002"],
   ]);
+  await backToKit(page);
+
+  // The dev host's switch makes any member's start answer 3011.
+  await page.getByRole("tab", { name: "主页与会员", exact: true }).click();
+  await page.getByTestId("profile-start-chat-code").selectOption("3011");
+  await page.screenshot({ path: shotPath("member-chat-switch-panel") });
+  await frame.getByTestId("member-chat-member-level3").click();
+  await expect(frame.getByTestId("dialog-title")).toHaveText("选择私信成员");
+  await frame.getByTestId("dialog-secondary-button").click();
+  await page.getByTestId("profile-start-chat-code").selectOption("");
   expect(pageErrors).toEqual([]);
 });
