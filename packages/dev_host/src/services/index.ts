@@ -32,6 +32,8 @@ import { installMediaServices } from "./media/index.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
+import { profileApi } from "./gateway_apis/profile/index.ts";
+import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { contentApi } from "./gateway_apis/content/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
@@ -163,6 +165,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "follow-page", title: "关注页", render: () => createElement(FollowPagePanel, { controls: followPage, bridges: bridges.service, network, lifecycle, account }) },
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
     { id: "home-tip", title: "开屏与发布", render: () => createElement(HomeTipPanel) },
+    { id: "profile", title: "主页与会员", render: () => createElement(ProfileSwitchesPanel) },
     { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
   ];
 
@@ -179,6 +182,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...publishGuideApi,
     ...contentApi,
     ...followPageApi(followPage),
+    ...profileApi(),
     ...media.api,
     ...images.api,
     pageEvents: () => pages.snapshot(),

@@ -10,18 +10,10 @@ import { CommentListModel } from "../model/content_detail/comment-models.ts";
 import { ContentVideoActivity } from "../model/content_detail/content-video-activity.ts";
 import { VideoDetailListDO } from "../model/video_list/index.ts";
 import { TopicCurrentUserInfo, TopicDetailDO } from "../page/topic/model/index.ts";
+import { ContentScope } from "./content-scopes.ts";
 
-/** The backends the calls go to, by their role. */
-export const ContentScope = {
-  feed: "feed",
-  buyer: "buyer",
-  circle: "circle",
-  interaction: "interaction",
-  live: "live",
-  videoList: "video",
-  videoFiles: "media",
-} as const;
-export type ContentScope = (typeof ContentScope)[keyof typeof ContentScope];
+export { ContentScope };
+
 
 /** The result of sending a comment. */
 export interface HalvoDecodeResponse {

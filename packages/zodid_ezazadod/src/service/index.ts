@@ -13,3 +13,9 @@ export {
   type TopicDetailOptions,
 } from "./content-detail-service.ts";
 export { CommentsService, type AirborneCommentsOptions } from "./comments-service.ts";
+export { ContentServiceFormatError } from "./content-scopes.ts";
+export { PROFILE_HEAD_MESSAGE_CODE, PersonProfileService } from "./person-profile-service.ts";
+export { IdolMsgListResponse, PurpleTabDO, PurpleVChannelItemDO, PurpleVChannelListResponse } from "./purple-channel-models.ts";
+export { PurplePageService } from "./purple-page-service.ts";
+export { PurpleVIPService } from "./purple-vip-service.ts";
+export { PixelArtService, parseColorCode } from "./pixel-art-service.ts";

@@ -8,6 +8,7 @@ import { FeedbackInbox } from "./feedback-apis.ts";
 import { floatItemList } from "./float-item-apis.ts";
 import { installFeedApis } from "./feed/index.ts";
 import { installContentApis } from "./content/index.ts";
+import { installProfileApis } from "./profile/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins } from "./super-admin-apis.ts";
@@ -33,5 +34,6 @@ export function installGatewayApis(): void {
     registerApi("feed.listFeedResource", (params) => floatItemList(params)),
     installFeedApis(),
     installContentApis(),
+    installProfileApis(),
   ];
 }

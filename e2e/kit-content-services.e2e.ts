@@ -1,0 +1,78 @@
+// The content services section: pick an operation, call it, read the request sent, the raw reply and
+// the decoded result; the dev host's failure switches show as the operation reports them.
+import { expect, test } from "@playwright/test";
+import { collectPageErrors, moduleFrame, moduleSettled, shotPath, type DevHostServicesWindow } from "./helpers";
+import { openKit, phone } from "./kit-helpers";
+
+type ProfileSwitchesWindow = Window & { devHost?: { resetProfileServers(): void; setProfileHeadCode(code: number | null): void; paintedPixels(aid: string): { offset: number }[] } };
+
+test("operations show their request, reply and result; switches and state follow", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await openKit(page, "dev/kit/content-services");
+  await page.evaluate(() => {
+    (window as ProfileSwitchesWindow).devHost!.resetProfileServers();
+    (window as DevHostServicesWindow).devHost!.signIn(0);
+  });
+  const frame = moduleFrame(page);
+  const sent = frame.getByTestId("content-services-sent");
+  const reply = frame.getByTestId("content-services-reply");
+  const result = frame.getByTestId("content-services-result");
+
+  await frame.getByTestId("content-services-pick").selectOption("bubble-list");
+  await expect(frame.getByTestId("content-services-meta")).toContainText("purple.channel.bubbleList · 版本 1.0");
+  await frame.getByTestId("content-services-run").click();
+  await expect(result).toContainText('"name": "全部"');
+  await expect(sent).toContainText('"name": "purple.channel.bubbleList"');
+  await expect(sent).not.toContainText("ipFilter");
+  await expect(reply).toContainText('"isSuccess": true');
+
+  await frame.getByTestId("content-services-field-ipFilter").fill("0");
+  await frame.getByTestId("content-services-run").click();
+  await expect(sent).toContainText('"ipFilter": 0');
+
+  await frame.getByTestId("content-services-pick").selectOption("start-chat");
+  await frame.getByTestId("content-services-run").click();
+  await expect(result).toContainText('"isFirstGroupJoin": true');
+  await expect(result).toContainText('"isBussinessTips": false');
+  await expect(sent).toContainText('"version": "2.0"');
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("content-services-start-chat") });
+
+  await frame.getByTestId("content-services-pick").selectOption("profile-head");
+  await page.evaluate(() => (window as ProfileSwitchesWindow).devHost!.setProfileHeadCode(1702));
+  await frame.getByTestId("content-services-run").click();
+  await expect(result).toHaveAttribute("data-failed", "true");
+  await expect(result).toHaveText("FormatException [1702]: 该用户已注销");
+  await expect(reply).toContainText('"code": 1702');
+  await result.scrollIntoViewIfNeeded();
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("content-services-head-1702") });
+  await page.evaluate(() => (window as ProfileSwitchesWindow).devHost!.setProfileHeadCode(null));
+
+  await frame.getByTestId("content-services-pick").selectOption("similar-users");
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("user.getSimilar", "nonMap", { times: 1 }));
+  await frame.getByTestId("content-services-run").click();
+  await expect(result).toHaveText("null");
+  await expect(reply).toContainText("502 Bad Gateway");
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(true));
+  await frame.getByTestId("content-services-run").click();
+  await expect(result).toContainText("NETWORK_ERROR");
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(false));
+
+  await frame.getByTestId("content-services-pick").selectOption("pixel-draw");
+  await frame.getByTestId("content-services-field-colorCode").fill("红色");
+  await frame.getByTestId("content-services-run").click();
+  await expect(result).toContainText("Invalid colour code");
+  await expect(sent).toHaveText("没有发出请求");
+  await frame.getByTestId("content-services-field-colorCode").fill("0xFF4D6D");
+  await frame.getByTestId("content-services-run").click();
+  await expect(sent).toContainText('"colorCode": 16731501');
+  await expect(result).toContainText('"isSuccess": true');
+  expect((await page.evaluate(() => (window as ProfileSwitchesWindow).devHost!.paintedPixels("a1"))).some((p) => p.offset === 33)).toBe(true);
+
+  await frame.getByTestId("content-services-pick").selectOption("first-screen");
+  await frame.getByTestId("content-services-run").click();
+  await expect(result).toContainText('"hasMore": true');
+  await expect(sent).toContainText("feed.getPurpleVChannelFeed");
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,32 @@
+// The profile, club and pixel canvas APIs, registered with the gateway.
+import { registerApi } from "../../gateway/gateway.ts";
+import { ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
+
+export { BUBBLE_TOTAL, CHANNEL_POST_TOTAL, PIXELS_PER_DAY, PROFILE_POST_TOTAL, ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
+export * from "./profile-fixtures.ts";
+
+export const profileServerState = new ProfileServerState();
+
+export function installProfileApis(): () => void {
+  const removers = Object.entries(profileApis(profileServerState)).map(([name, handler]) => registerApi(name, handler));
+  return () => {
+    for (const remove of removers) remove();
+  };
+}
+
+/** The dev host API's switches of these servers. */
+export function profileApi(): Record<string, unknown> {
+  return {
+    /** A business code every "purple.startChat" 1.0 call answers (3000 to 3011), or null. */
+    setStartChatCode: (code: number | null) => {
+      profileServerState.switches.startChatCode = code;
+    },
+    /** A code every "seller.getPersonalPageHead" call answers (1702…), or null. */
+    setProfileHeadCode: (code: number | null) => {
+      profileServerState.switches.headCode = code;
+    },
+    profileSwitches: (): ProfileSwitches => ({ ...profileServerState.switches }),
+    resetProfileServers: () => profileServerState.reset(),
+    paintedPixels: (aid: string) => [...(profileServerState.canvases.get(aid)?.values() ?? [])].map((p) => ({ ...p })),
+  };
+}

@@ -1,0 +1,358 @@
+// The profile, club and pixel canvas servers (special follows are the feed server's): the blacklist, bans, chat starts
+// and painted pixels are kept, so the next read shows them.
+import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
+import { Fixtures, avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
+import {
+  CHAT_MEMBERS,
+  HEAD_REFUSED_MESSAGE,
+  HEAD_REFUSED_USER,
+  IDOL_REFUSED_MESSAGE,
+  MEMBER_BUY_URL,
+  MEMBER_REFUSALS,
+  PIXEL_CANVAS_ID,
+  PIXEL_CANVAS_SIZE,
+  PURPLE_IDOLS,
+  bubbleOf,
+  channelPostOf,
+  idolCard,
+  idolOf,
+} from "./profile-fixtures.ts";
+
+export const PROFILE_POST_TOTAL = 23;
+export const CHANNEL_POST_TOTAL = 23;
+export const BUBBLE_TOTAL = 20;
+export const PIXELS_PER_DAY = 20;
+const FIRST_JOIN_GROUP = 5001;
+
+export interface PaintedPixel {
+  offset: number;
+  colorCode: number;
+  userId: string;
+  userNickName: string;
+  time: number;
+}
+
+/** Business codes the developer can force on the next calls (null: the server answers as seeded). */
+export interface ProfileSwitches {
+  /** Answered by every "purple.startChat" 1.0 call. */
+  startChatCode: number | null;
+  /** Answered by every "seller.getPersonalPageHead" call; 1702 carries a message for the user. */
+  headCode: number | null;
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+const int = (value: unknown, fallback: number): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : fallback);
+
+function requireUser(ctx: ApiContext): { id: string; name: string } {
+  if (!ctx.user) throw new ApiError(401, "请先登录");
+  return { id: ctx.user.id, name: typeof ctx.user.name === "string" ? ctx.user.name : "我" };
+}
+
+function requireId(value: unknown, what: string): string {
+  const id = text(value).trim();
+  if (id === "") throw new ApiError(400, `${what}不能为空`);
+  return id;
+}
+
+export class ProfileServerState {
+  /** Blocked user ids by the user who blocked them. */
+  readonly blacklists = new Map<string, Set<string>>();
+  readonly bannedUsers = new Set<string>();
+  readonly strangerReports: { userId: string; targetUserId: string; time: number }[] = [];
+  /** Idols whose member group the signed-in user has joined. */
+  readonly joinedGroups = new Set<string>();
+  /** Chat groups opened with members. */
+  readonly memberGroups = new Map<string, number>();
+  /** Canvas id to its painted pixels by offset, seeded and drawn. */
+  readonly canvases = new Map<string, Map<number, PaintedPixel>>();
+  readonly drawHistory: (PaintedPixel & { aid: string })[] = [];
+  readonly switches: ProfileSwitches = { startChatCode: null, headCode: null };
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.blacklists.clear();
+    this.bannedUsers.clear();
+    this.strangerReports.length = 0;
+    this.joinedGroups.clear();
+    this.memberGroups.clear();
+    this.canvases.clear();
+    this.drawHistory.length = 0;
+    this.switches.startChatCode = null;
+    this.switches.headCode = null;
+    this.canvases.set(PIXEL_CANVAS_ID, seededCanvas());
+  }
+
+  blacklistOf(userId: string): Set<string> {
+    let list = this.blacklists.get(userId);
+    if (!list) this.blacklists.set(userId, (list = new Set()));
+    return list;
+  }
+}
+
+// A small heart in the middle of the canvas, painted by the seed's painters.
+function seededCanvas(): Map<number, PaintedPixel> {
+  const heart = ["01100110", "11111111", "11111111", "01111110", "00111100", "00011000"];
+  const painters = ["橘子汽水", "晚风", "小熊软糖", "阿柒"];
+  const pixels = new Map<number, PaintedPixel>();
+  heart.forEach((row, y) =>
+    [...row].forEach((cell, x) => {
+      if (cell !== "1") return;
+      const offset = (y + 12) * PIXEL_CANVAS_SIZE + x + 12;
+      const painter = painters[(x + y) % painters.length]!;
+      pixels.set(offset, { offset, colorCode: 0xff4d6d, userId: `22040000000000${(x + y) % painters.length}`, userNickName: painter, time: 1766000000000 + offset });
+    }),
+  );
+  return pixels;
+}
+
+function page<T>(items: readonly T[], pageNo: number, limit: number): { list: T[]; hasMore: boolean } {
+  const size = Math.max(1, limit);
+  const start = (Math.max(1, pageNo) - 1) * size;
+  return { list: items.slice(start, start + size), hasMore: start + size < items.length };
+}
+
+function profilePosts(userId: string, now: number): Record<string, unknown>[] {
+  const fx = new Fixtures(`profile-posts:${userId}`);
+  const name = fx.nickname();
+  return Array.from({ length: PROFILE_POST_TOTAL }, (_, i) => ({
+    frontType: 1,
+    index: i,
+    serializedFeed: {
+      feedId: `1461${userId.slice(-6).padStart(6, "0")}${String(i).padStart(9, "0")}`,
+      feedType: 1,
+      status: 1,
+      feedContent: fx.text(1, 3),
+      imgUrl: fx.image(750, 750, `动态${i + 1}`),
+      showTime: now - i * 7200_000,
+      authorInfo: { authorId: userId, authorName: name, authorLogo: fx.avatar(name) },
+      praiseCount: fx.int(0, 999),
+      commentCount: fx.int(0, 120),
+    },
+  }));
+}
+
+function personInfo(userId: string, state: ProfileServerState, viewer: string | null): Record<string, unknown> {
+  const idol = idolOf(userId);
+  const fx = new Fixtures(`profile:${userId}`);
+  const name = idol?.name ?? fx.nickname();
+  return {
+    userId,
+    userNickName: name,
+    userHeadUrl: avatarUrl(name, "#fde68a"),
+    shopFavorCount: fx.int(0, 50000),
+    creatorTalent: fx.chance(0.3),
+    isBlack: viewer !== null && state.blacklistOf(viewer).has(userId),
+    isBanned: state.bannedUsers.has(userId),
+  };
+}
+
+const PIXEL_BARRAGES = ["这只小猫画得太可爱了", "左上角留给我们家的应援色！", "第一次来画，好好玩", "大家一起把爱心补完整吧", "今天的像素用完啦，明天继续"];
+
+/** The handlers, over one state. */
+export function profileApis(state: ProfileServerState): Record<string, ApiHandler> {
+  const canvasOf = (aid: unknown): Map<number, PaintedPixel> => {
+    const canvas = state.canvases.get(text(aid));
+    if (!canvas) throw new ApiError(404, "画布不存在");
+    return canvas;
+  };
+  const startMemberChat = (params: Record<string, unknown>): number => {
+    const memberId = requireId(params["userId"], "成员");
+    const forced = state.switches.startChatCode;
+    if (forced !== null) throw new ApiError(forced, "私信开启失败", { description: MEMBER_REFUSALS[`220200000000${forced}`]?.description ?? "私信开启失败" });
+    const refusal = MEMBER_REFUSALS[memberId];
+    if (refusal) throw new ApiError(refusal.code, "私信开启失败", { description: refusal.description });
+    let group = state.memberGroups.get(memberId);
+    if (group === undefined) state.memberGroups.set(memberId, (group = 6001 + state.memberGroups.size));
+    return group;
+  };
+  const startIdolChat = (params: Record<string, unknown>): Record<string, unknown> => {
+    const idol = idolOf(params["userId"]);
+    if (!idol) throw new ApiError(404, "偶像不存在");
+    switch (idol.chatCase) {
+      case "firstJoin": {
+        const first = !state.joinedGroups.has(idol.userId);
+        state.joinedGroups.add(idol.userId);
+        return { groupId: FIRST_JOIN_GROUP, isFirstGroupJoin: first };
+      }
+      case "joined":
+        return { groupId: 5002, isFirstGroupJoin: false };
+      case "businessTips":
+        return { title: "开通会员才能进群哦", desc: "开通会员后即可与偶像和其他会员一起聊天", buttonName: "去开通", redirectUrl: MEMBER_BUY_URL };
+      case "directJump":
+        return { redirectUrl: `https://m.tavelin.example.com/purple/bind.html?pvId=${idol.pvId}` };
+      case "unsafeLink":
+        return { title: "绑定会员", desc: "绑定后即可私信", buttonName: "去绑定", redirectUrl: "javascript:alert(document.cookie)" };
+      case "refused":
+        throw new ApiError(4001, IDOL_REFUSED_MESSAGE);
+      default:
+        return {};
+    }
+  };
+
+  return {
+    "user.getSimilar": (params, ctx) => {
+      const userId = requireId(params["userId"], "用户");
+      const limit = Math.min(int(params["limit"], 12), 30);
+      const blocked = ctx.user ? state.blacklistOf(ctx.user.id) : new Set<string>();
+      const fx = new Fixtures(`similar:${userId}`);
+      const list = Array.from({ length: limit + 3 }, (_, i) => {
+        const name = fx.nickname();
+        return { userId: `2205${userId.slice(-6).padStart(6, "0")}${String(i).padStart(6, "0")}`, userNickName: name, userHeadUrl: fx.avatar(name), desc: `${fx.int(2, 90)}位共同关注`, fansCount: fx.int(10, 90000) };
+      }).filter((user) => !blocked.has(user.userId) && user.userId !== userId);
+      return { list: list.slice(0, limit) };
+    },
+    "private.reportStranger": (params, ctx) => {
+      const user = requireUser(ctx);
+      state.strangerReports.push({ userId: user.id, targetUserId: requireId(params["targetUserId"], "用户"), time: ctx.now });
+      return { reported: true };
+    },
+    "seller.getPersonalPageHead": (params, ctx) => {
+      const userId = requireId(params["userId"], "用户");
+      const code = state.switches.headCode ?? (userId === HEAD_REFUSED_USER ? 1702 : null);
+      if (code === 1702) throw new ApiError(1702, HEAD_REFUSED_MESSAGE, { description: "personal page closed" });
+      if (code !== null) throw new ApiError(code, "主页加载失败", { description: "主页暂时无法访问，请稍后再试" });
+      const posts = page(profilePosts(userId, ctx.now), 1, int(params["limit"], 10));
+      return { personInfo: personInfo(userId, state, ctx.user?.id ?? null), tabId: int(params["tabId"], 0), headCard: { tabs: [{ tabId: 0, name: "动态" }, { tabId: 1, name: "视频" }] }, cardList: posts.list, hasMore: posts.hasMore };
+    },
+    "seller.getPersonalPage": (params, ctx) => {
+      const userId = requireId(params["userId"], "用户");
+      const posts = page(profilePosts(userId, ctx.now), int(params["page"], 1), int(params["limit"], 10));
+      return { tabId: int(params["tabId"], 0), cardList: posts.list, hasMore: posts.hasMore };
+    },
+    "blackList.add": (params, ctx) => {
+      const user = requireUser(ctx);
+      const target = requireId(params["toUserId"], "用户");
+      if (target === user.id) throw new ApiError(400, "不能拉黑自己");
+      state.blacklistOf(user.id).add(target);
+      return true;
+    },
+    "blackList.terminate": (params, ctx) => {
+      const user = requireUser(ctx);
+      state.blacklistOf(user.id).delete(requireId(params["toUserId"], "用户"));
+      return true;
+    },
+    "feed.adminBanUser": (params, ctx) => {
+      requireUser(ctx);
+      state.bannedUsers.add(requireId(params["targetUserId"], "用户"));
+      return true;
+    },
+    "purple.startChat": (params, ctx) => {
+      requireUser(ctx);
+      return ctx.version === "1.0" ? startMemberChat(params) : startIdolChat(params);
+    },
+    "purple.channel.cardList": (params) => {
+      const cards = page(PURPLE_IDOLS.map(idolCard), int(params["page"], 1), int(params["limit"], 15));
+      return {
+        cards: cards.list,
+        showPlaceholder: false,
+        placeholderUrl: imageUrl(686, 200, "#ede9fe", "#ddd6fe", "敬请期待"),
+        viewAllUrl: "tavelinbuyer://kru/purple_idol_list",
+        hasMore: cards.hasMore,
+        totalCount: PURPLE_IDOLS.length,
+        vmsImg: imageUrl(120, 40, "#a855f7", "#6366f1", "VIP"),
+      };
+    },
+    "purple.channel.bubbleList": (params, ctx) => {
+      const fx = new Fixtures("bubbles");
+      let bubbles = Array.from({ length: BUBBLE_TOTAL }, (_, i) => bubbleOf(fx, i, ctx.now));
+      if (int(params["ipFilter"], 0) === 1) bubbles = bubbles.filter((b) => PURPLE_IDOLS.slice(0, 3).some((idol) => idol.userId === b["userId"]));
+      const shown = page(bubbles, int(params["page"], 1), int(params["limit"], 15));
+      return {
+        bubbles: shown.list,
+        tabs: [
+          { id: 0, name: "全部" },
+          { id: 1, name: "我关注的" },
+        ],
+        showViewAll: true,
+        viewAllUrl: "tavelinbuyer://kru/purple_bubble_list",
+        hasMore: shown.hasMore,
+        totalCount: bubbles.length,
+      };
+    },
+    "feed.getPurpleVChannelFeed": (params, ctx) => {
+      const fx = new Fixtures("purple-channel-feed");
+      const posts = Array.from({ length: CHANNEL_POST_TOTAL }, (_, i) => channelPostOf(fx, i, ctx.now));
+      const pageNo = int(params["page"], 1);
+      const shown = page(posts, pageNo, int(params["limit"], 10));
+      const last = shown.list.at(-1) as { serializedFeed: { showTime: number } } | undefined;
+      return {
+        feedDatas: shown.list,
+        totalNum: CHANNEL_POST_TOTAL,
+        lastDataTimestamp: last?.serializedFeed.showTime ?? null,
+        hasNext: shown.hasMore,
+        purpleVChannelBanner: pageNo === 1 ? { imgUrl: imageUrl(686, 200, "#c084fc", "#818cf8", "会员专属福利"), redirectUrl: MEMBER_BUY_URL } : null,
+      };
+    },
+    "vip.queryMemberPopup": (params) => {
+      const target = requireId(params["targetUserId"], "用户");
+      const idol = idolOf(params["scenePvUserId"]);
+      return {
+        showPopup: !CHAT_MEMBERS.includes(target as (typeof CHAT_MEMBERS)[number]),
+        title: `开通${idol?.name ?? "偶像"}的会员`,
+        content: "解锁会员专属动态、群聊和私信",
+        buttonText: "立即开通",
+        redirectUrl: MEMBER_BUY_URL,
+        memberLevel: 1,
+      };
+    },
+    "pixel.draw": (params, ctx) => {
+      const user = requireUser(ctx);
+      const aid = text(params["aid"]);
+      const canvas = canvasOf(aid);
+      const offset = params["offset"];
+      if (typeof offset !== "number" || !Number.isInteger(offset) || offset < 0 || offset >= PIXEL_CANVAS_SIZE * PIXEL_CANVAS_SIZE) throw new ApiError(400, "超出画布范围");
+      const colorCode = params["colorCode"];
+      if (typeof colorCode !== "number" || !Number.isInteger(colorCode)) throw new ApiError(400, "颜色无效");
+      const today = state.drawHistory.filter((d) => d.userId === user.id && d.aid === aid && ctx.now - d.time < 86_400_000).length;
+      if (today >= PIXELS_PER_DAY) throw new ApiError(3101, "今日像素已用完，明天再来吧");
+      const pixel: PaintedPixel = { offset, colorCode, userId: user.id, userNickName: user.name, time: ctx.now };
+      canvas.set(offset, pixel);
+      state.drawHistory.push({ ...pixel, aid });
+      return { offset, remainCount: PIXELS_PER_DAY - today - 1 };
+    },
+    "pixel.info": (params, ctx) => {
+      const aid = text(params["aid"]);
+      const canvas = canvasOf(aid);
+      const userId = text(params["userId"]) || ctx.user?.id || "";
+      const today = state.drawHistory.filter((d) => d.userId === userId && d.aid === aid && ctx.now - d.time < 86_400_000).length;
+      return {
+        aid,
+        width: PIXEL_CANVAS_SIZE,
+        height: PIXEL_CANVAS_SIZE,
+        remainCount: PIXELS_PER_DAY - today,
+        pixels: [...canvas.values()].map((p) => ({ x: p.offset % PIXEL_CANVAS_SIZE, y: Math.floor(p.offset / PIXEL_CANVAS_SIZE), colorCode: String(p.colorCode), userId: p.userId })),
+      };
+    },
+    "pixel.userRank": (params) => {
+      const canvas = canvasOf(params["auth"]);
+      const counts = new Map<string, { userId: string; userNickName: string; pixelCount: number }>();
+      for (const p of canvas.values()) {
+        const entry = counts.get(p.userId) ?? { userId: p.userId, userNickName: p.userNickName, pixelCount: 0 };
+        entry.pixelCount++;
+        counts.set(p.userId, entry);
+      }
+      const list = [...counts.values()]
+        .sort((a, b) => b.pixelCount - a.pixelCount || a.userId.localeCompare(b.userId))
+        .slice(0, Math.max(1, int(params["pageSize"], 100)))
+        .map((entry, i) => ({ rank: i + 1, ...entry, userHeadUrl: avatarUrl(entry.userNickName, "#bbf7d0") }));
+      return { list };
+    },
+    "pixel.canvasHistory": (params) => {
+      const aid = text(params["aid"]);
+      canvasOf(aid);
+      const userId = text(params["userId"]);
+      const mine = state.drawHistory.filter((d) => d.aid === aid && (userId === "" || d.userId === userId)).reverse();
+      const shown = page(mine, int(params["page"], 1), int(params["limit"], 20));
+      return { list: shown.list.map((d) => ({ x: d.offset % PIXEL_CANVAS_SIZE, y: Math.floor(d.offset / PIXEL_CANVAS_SIZE), colorCode: String(d.colorCode), time: d.time })), hasMore: shown.hasMore };
+    },
+    "pixel.barrageList": (params) => {
+      const aid = text(params["aid"]);
+      canvasOf(aid);
+      const drawn = state.drawHistory.filter((d) => d.aid === aid).slice(-10).map((d) => ({ userNickName: d.userNickName, content: `${d.userNickName} 画下了一个像素` }));
+      return { list: [...PIXEL_BARRAGES.map((content, i) => ({ userNickName: ["晚风", "小熊软糖", "阿柒", "橘子汽水", "星星"][i], content })), ...drawn] };
+    },
+  };
+}

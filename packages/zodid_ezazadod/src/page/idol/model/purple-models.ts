@@ -1,0 +1,106 @@
+// The club replies the content services decode, in the least form their callers read; the idol
+// pages complete them. Each keeps its whole map so nothing the server sent is lost.
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
+import { f, model, type Infer, type ModelOf } from "@kru/toolkit/model";
+import type { IdolMsgListResponse, PurpleVChannelListResponse } from "../../../service/purple-channel-models.ts";
+
+const notEmpty = (text: string | null): boolean => text !== null && text.trim() !== "";
+
+const startChatFields = {
+  groupId: f.integer(),
+  isFirstGroupJoin: f.optionalBool(),
+  title: f.optionalText(),
+  desc: f.optionalText(),
+  buttonName: f.optionalText(),
+  redirectUrl: f.optionalText(),
+};
+
+/** The answer of a chat start in a club: the group, or a popup or page to show first. */
+export interface PurpleStartChatVO extends ModelOf<typeof startChatFields> {}
+export class PurpleStartChatVO {
+  static fromJson(json: unknown): PurpleStartChatVO {
+    return PurpleStartChatVOModel.fromJson(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return PurpleStartChatVOModel.toJson(this);
+  }
+
+  get isBussinessTips(): boolean {
+    return notEmpty(this.title) && notEmpty(this.desc) && notEmpty(this.buttonName) && notEmpty(this.redirectUrl);
+  }
+
+  get isDirectJumpUrl(): boolean {
+    return notEmpty(this.redirectUrl) && !(notEmpty(this.title) && notEmpty(this.desc) && notEmpty(this.buttonName));
+  }
+}
+export const PurpleStartChatVOModel = model(startChatFields, { name: "PurpleStartChatVO", construct: PurpleStartChatVO });
+
+/** One idol message bubble. */
+export const IdolMsgItemDO = model(
+  {
+    msgId: f.int64(),
+    userId: f.optionalText(),
+    name: f.optionalText(),
+    avatar: f.optionalText(),
+    content: f.optionalText(),
+    redirectUrl: f.optionalText(),
+    createTime: f.integer(),
+  },
+  { name: "IdolMsgItemDO" },
+);
+export type IdolMsgItemDO = Infer<typeof IdolMsgItemDO>;
+
+/** The club channel's posts: profile cards, kept as the maps the profile cards read. */
+export const PurpleVChannelFeedVO = model(
+  {
+    feedDatas: f.listOf(f.jsonMap(), { nullElements: "skip" }),
+    totalNum: f.integer(),
+    lastDataTimestamp: f.integer(),
+    hasNext: f.optionalBool(),
+    purpleVChannelBanner: f.jsonMap(),
+  },
+  { name: "PurpleVChannelFeedVO" },
+);
+export type PurpleVChannelFeedVO = Infer<typeof PurpleVChannelFeedVO>;
+
+/** The membership popup shown for a user. */
+export const PurpleVMemberPopupDO = model(
+  {
+    showPopup: f.optionalBool(),
+    title: f.optionalText(),
+    content: f.optionalText(),
+    buttonText: f.optionalText(),
+    redirectUrl: f.optionalText(),
+    memberLevel: f.integer(),
+  },
+  { name: "PurpleVMemberPopupDO" },
+);
+export type PurpleVMemberPopupDO = Infer<typeof PurpleVMemberPopupDO>;
+
+/**
+ * What a host opens a chat with one member from, filled by the member list and the profile's
+ * member chat card.
+ */
+export interface ChatStartParams {
+  chatId?: number | null;
+  chatted?: boolean | null;
+  memberLevel: number;
+  chattedCount?: number | null;
+  chatableCount?: number | null;
+  upgradable?: boolean | null;
+  userId?: string | null;
+  isPayMember?: boolean | null;
+  payMemberBuyUrl?: string | null;
+  pvUid?: string | null;
+}
+
+/** The club channel's first screen: idol cards, bubbles and the first page of posts. */
+export interface PurpleVChannelFirstScreenVO {
+  cardList: PurpleVChannelListResponse | null;
+  bubbleList: IdolMsgListResponse | null;
+  feedDatas: Record<string, unknown>[] | null;
+  purpleVChannelBanner: Record<string, unknown> | null;
+  lastDataTimestamp: number | null;
+  hasMore: boolean;
+}

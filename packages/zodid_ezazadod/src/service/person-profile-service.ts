@@ -1,0 +1,70 @@
+import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
+import { PersonProfileDO, PersonProfileRecommendUserListDO } from "../page/person_profile/model/index.ts";
+import { ContentScope, ContentServiceFormatError } from "./content-scopes.ts";
+
+/** The reply code of a profile that may not be shown; its message is meant for the user. */
+export const PROFILE_HEAD_MESSAGE_CODE = 1702;
+export const SIMILAR_USER_LIMIT = 12;
+export const PROFILE_PAGE_SIZE = 10;
+
+const decodeProfile = (json: unknown) => PersonProfileDO.fromJson(json);
+
+export const PersonProfileService = {
+  async requestSpecialFocus(shopId: string): Promise<boolean> {
+    return (await HalvoPlugin.api(ContentScope.buyer, "collect.specialCollectShop", "1.0", { request: { shopId } })).isSuccess;
+  },
+
+  async cancelSpecialFocus(shopId: string): Promise<boolean> {
+    return (await HalvoPlugin.api(ContentScope.buyer, "collect.cancelSpecialCollectShop", "1.0", { request: { shopId } })).isSuccess;
+  },
+
+  async getSimilarUsers(userId: string): Promise<PersonProfileRecommendUserListDO | null> {
+    const reply = await HalvoPlugin.api(ContentScope.buyer, "user.getSimilar", "1.0", {
+      request: { userId, limit: SIMILAR_USER_LIMIT },
+      decoder: (json) => PersonProfileRecommendUserListDO.fromJson(json),
+    });
+    return reply.isSuccess ? reply.asyncDecodeData : null;
+  },
+
+  uploadImPrivateUserInfo(targetUserId: string): Promise<HalvoResponse> {
+    return HalvoPlugin.api(ContentScope.contact, "private.reportStranger", "1.0", { request: { targetUserId } });
+  },
+
+  /** Throws on a refused reply: the text is the server's message for code 1702, else its description. */
+  async getHeadPersonProfile(tabId: number, userId: string): Promise<PersonProfileDO | null> {
+    const reply = await HalvoPlugin.api(ContentScope.buyer, "seller.getPersonalPageHead", "1.2", {
+      request: { withVideoDetail: false, userId, tabId: Math.trunc(tabId), withHeadCard: true, page: 1, limit: PROFILE_PAGE_SIZE },
+      decoder: decodeProfile,
+    });
+    if (!reply.isSuccess) {
+      const text = reply.code === PROFILE_HEAD_MESSAGE_CODE ? reply.message : reply.description;
+      throw new ContentServiceFormatError(text ?? "", reply.code);
+    }
+    return reply.asyncDecodeData;
+  },
+
+  /** Null for a refusal with code 0; any other refusal throws with the server's description. */
+  async getFeedPersonProfile(page: number, tabId: number, userId: string): Promise<PersonProfileDO | null> {
+    const reply = await HalvoPlugin.api(ContentScope.feed, "seller.getPersonalPage", "1.2", {
+      request: { withVideoDetail: false, userId, tabId: Math.trunc(tabId), withHeadCard: false, page, limit: PROFILE_PAGE_SIZE },
+      decoder: decodeProfile,
+    });
+    if (!reply.isSuccess) {
+      if (reply.code === 0) return null;
+      throw new ContentServiceFormatError(reply.description ?? "", reply.code);
+    }
+    return reply.asyncDecodeData;
+  },
+
+  addToBlackList(toUserId: string): Promise<HalvoResponse> {
+    return HalvoPlugin.api(ContentScope.blacklist, "blackList.add", "1.0", { request: { toUserId, bizChannel: "1", bizSubChannel: "3" } });
+  },
+
+  removeFromBlackList(toUserId: string): Promise<HalvoResponse> {
+    return HalvoPlugin.api(ContentScope.blacklist, "blackList.terminate", "1.0", { request: { toUserId } });
+  },
+
+  adminBanUser(targetUserId: string): Promise<HalvoResponse> {
+    return HalvoPlugin.api(ContentScope.feed, "feed.adminBanUser", "1.0", { request: { targetUserId } });
+  },
+};

@@ -1,0 +1,56 @@
+import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
+import { PixelInfoDo, UserRankDo } from "../page/pixel_art/pixel-models.ts";
+import { ContentScope, ContentServiceFormatError } from "./content-scopes.ts";
+
+export const PIXEL_RANK_PAGE_SIZE = 100;
+
+const DECIMAL = /^[+-]?\d+$/;
+const HEX = /^[+-]?0[xX][0-9a-fA-F]+$/;
+
+/** A colour code as an integer: decimal with an optional sign, or hexadecimal after 0x. */
+export function parseColorCode(code: string): number {
+  const text = code.trim();
+  let value: number | null = null;
+  if (DECIMAL.test(text)) value = Number.parseInt(text, 10);
+  else if (HEX.test(text)) {
+    const negative = text.startsWith("-");
+    const digits = text.replace(/^[+-]?0[xX]/, "");
+    value = (negative ? -1 : 1) * Number.parseInt(digits, 16);
+  }
+  if (value === null || !Number.isSafeInteger(value)) throw new ContentServiceFormatError(`Invalid colour code: ${JSON.stringify(code)}`, -1);
+  return value;
+}
+
+/** The callers test isSuccess and decode the data themselves. */
+export const PixelArtService = {
+  /** Throws, and sends nothing, for a colour code that is not an integer. */
+  drawPixel(userId: string, aid: string, offset: number, colorCode: string): Promise<HalvoResponse> {
+    let color: number;
+    try {
+      color = parseColorCode(colorCode);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return HalvoPlugin.api(ContentScope.pixel, "pixel.draw", "1.0", { request: { userId, aid, offset: Math.trunc(offset), colorCode: color } });
+  },
+
+  getPixelInfo(userId: string, aid: string): Promise<HalvoResponse<PixelInfoDo>> {
+    return HalvoPlugin.api(ContentScope.pixel, "pixel.info", "1.0", { request: { userId, aid }, decoder: (json) => PixelInfoDo.fromJson(json) });
+  },
+
+  /** The ranking names the canvas "auth". */
+  userRank(aid: string): Promise<HalvoResponse<UserRankDo>> {
+    return HalvoPlugin.api(ContentScope.pixel, "pixel.userRank", "1.0", {
+      request: { auth: aid, pageSize: PIXEL_RANK_PAGE_SIZE },
+      decoder: (json) => UserRankDo.fromJson(json),
+    });
+  },
+
+  canvasHistory(userId: string, aid: string, page: number, limit: number): Promise<HalvoResponse> {
+    return HalvoPlugin.api(ContentScope.pixel, "pixel.canvasHistory", "1.0", { request: { userId, aid, page, limit } });
+  },
+
+  getBarrageList(aid: string): Promise<HalvoResponse> {
+    return HalvoPlugin.api(ContentScope.pixel, "pixel.barrageList", "1.0", { request: { aid } });
+  },
+};
