@@ -76,3 +76,38 @@ test("operations show their request, reply and result; switches and state follow
   await expect(sent).toContainText("feed.getPurpleVChannelFeed");
   expect(pageErrors).toEqual([]);
 });
+
+test("a post's operations: its detail, a comment sent and read back, a like", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await openKit(page, "dev/kit/content-services");
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  const frame = moduleFrame(page);
+  const pick = frame.getByTestId("content-services-pick");
+  const run = frame.getByTestId("content-services-run");
+  const sent = frame.getByTestId("content-services-sent");
+  const result = frame.getByTestId("content-services-result");
+
+  await pick.selectOption("content-detail");
+  await run.click();
+  await expect(frame.getByTestId("content-services-reply")).toContainText('"isSuccess": true');
+  await expect(sent).toContainText('"version": "1.1"');
+
+  await pick.selectOption("send-comment");
+  await frame.getByTestId("content-services-field-content").fill("娃衣好精致，求同款");
+  await run.click();
+  await expect(result).toContainText('"isSuccess": true');
+  await expect(result).toContainText("commentId");
+
+  await pick.selectOption("content-comments");
+  await frame.getByTestId("content-services-field-order").fill("1");
+  await run.click();
+  await expect(sent).toContainText('"orderType": 1');
+  await expect(result).toContainText("娃衣好精致，求同款");
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("content-services-comments") });
+
+  await pick.selectOption("favor-content");
+  await run.click();
+  await expect(result).toHaveText("true");
+  expect(pageErrors).toEqual([]);
+});

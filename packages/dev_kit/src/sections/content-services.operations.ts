@@ -1,6 +1,6 @@
 // The operations the content services section can call: one entry per operation, naming its API,
 // version, the request it sends, its decoder, and how to call it from the form's texts.
-import { PixelArtService, PersonProfileService, PurplePageService, PurpleVIPService } from "@kru/zodid_ezazadod/service";
+import { CommentsService, ContentDetailService, PixelArtService, PersonProfileService, PurplePageService, PurpleVIPService } from "@kru/zodid_ezazadod/service";
 
 export interface OperationField {
   key: string;
@@ -25,6 +25,9 @@ export interface ContentServiceOperation {
 const IDOL = "2201000000000001";
 const USER = "2203000000000077";
 const CANVAS = "a1";
+const POST = "7807443886544924553";
+const POST_AUTHOR = "1059337012714647720";
+const text = (value: string | undefined): string | null => (value === undefined || value.trim() === "" ? null : value);
 const num = (text: string | undefined): number => Number(text ?? "");
 const opt = (text: string | undefined): number | null => (text === undefined || text.trim() === "" ? null : Number(text));
 const field = (key: string, label: string, value: string): OperationField => ({ key, label, value });
@@ -250,5 +253,115 @@ export const CONTENT_SERVICE_OPERATIONS: readonly ContentServiceOperation[] = [
     decoder: "原始 HalvoResponse",
     fields: [field("aid", "aid", CANVAS)],
     run: (v) => PixelArtService.getBarrageList(v["aid"] ?? ""),
+  },
+  {
+    id: "content-detail",
+    title: "动态详情",
+    call: "ContentDetailService.getContentDetail",
+    api: "feed.getDetail",
+    version: "1.1",
+    request: "调用方的整张表（feedId, authorId）",
+    decoder: "AssembleContentDetail（原样返回 HalvoResponse）",
+    fields: [field("feedId", "feedId", POST), field("authorId", "authorId", POST_AUTHOR)],
+    run: (v) => ContentDetailService.getContentDetail({ feedId: v["feedId"] ?? "", authorId: v["authorId"] ?? "" }),
+  },
+  {
+    id: "recommend-detail",
+    title: "动态下的推荐",
+    call: "ContentDetailService.getRecommendDetail",
+    api: "feed.similarRecFeeds",
+    version: "1.0",
+    request: "itemId, feedId, authorId, prePage, page, limit \"10\"",
+    decoder: "AssembleContentDetail（失败为 null）",
+    fields: [field("feedId", "feedId", POST), field("page", "page", "1")],
+    run: (v) => ContentDetailService.getRecommendDetail({ feedId: v["feedId"] ?? "", page: num(v["page"]), limit: "10" }),
+  },
+  {
+    id: "favor-content",
+    title: "点赞动态",
+    call: "ContentDetailService.favorContent",
+    api: "feed.like",
+    version: "1.1",
+    request: "feedId, authorId, status",
+    decoder: "bool: isSuccess",
+    fields: [field("feedId", "feedId", POST), field("authorId", "authorId", POST_AUTHOR), field("status", "status（1 赞，0 取消）", "1")],
+    run: (v) => ContentDetailService.favorContent(text(v["authorId"]), text(v["feedId"]), num(v["status"])),
+  },
+  {
+    id: "content-comments",
+    title: "动态评论",
+    call: "ContentDetailService.getContentComments",
+    api: "feed.getComment",
+    version: "2.0",
+    request: "feedId, circleId?, feedAuthorId, page, limit 10, subCommentNum 5, orderType, topCommentId?, creativeAdId?",
+    decoder: "CommentListModel（无网时为“网络异常”）",
+    fields: [field("feedId", "feedId", POST), field("feedAuthorId", "feedAuthorId", POST_AUTHOR), field("order", "orderType（0 热度，1 时间）", "0"), field("page", "page", "1")],
+    run: (v) => ContentDetailService.getContentComments(text(v["feedAuthorId"]), text(v["feedId"]), v["order"] === "1" ? "createDate" : "like", { page: num(v["page"]) }),
+  },
+  {
+    id: "sub-comments",
+    title: "评论的回复",
+    call: "ContentDetailService.getContentSubComments",
+    api: "feed.getSubComment",
+    version: "1.0",
+    request: "commentId, page, limit 5, feedId?, feedAuthorId?, circleId?",
+    decoder: "CommentListModel（失败为 null）",
+    fields: [field("commentId", "commentId", ""), field("page", "page", "1")],
+    run: (v) => ContentDetailService.getContentSubComments(text(v["commentId"]), num(v["page"])),
+  },
+  {
+    id: "send-comment",
+    title: "发评论",
+    call: "ContentDetailService.sendComment",
+    api: "feed.addComment",
+    version: "1.0",
+    request: "feedId, feedAuthorId, parentId, content, isCommentSyn, replyId?, picUrl?, meme/memeName?, atUserIds?",
+    decoder: "HalvoDecodeResponse",
+    fields: [field("feedId", "feedId", POST), field("feedAuthorId", "feedAuthorId", POST_AUTHOR), field("content", "content", "好看！求链接～")],
+    run: (v) => ContentDetailService.sendComment(text(v["feedAuthorId"]), text(v["content"]), "评论成功", text(v["feedId"]), false, null, null),
+  },
+  {
+    id: "delete-comment",
+    title: "删评论",
+    call: "ContentDetailService.deleteContentComment",
+    api: "feed.deleteComment",
+    version: "1.0",
+    request: "commentId, feedAuthorId",
+    decoder: "bool: isSuccess",
+    fields: [field("commentId", "commentId", ""), field("feedAuthorId", "feedAuthorId", POST_AUTHOR)],
+    run: (v) => ContentDetailService.deleteContentComment(text(v["commentId"]), text(v["feedAuthorId"])),
+  },
+  {
+    id: "illegal-reason",
+    title: "违规原因",
+    call: "ContentDetailService.illegalReason",
+    api: "feed.illegalReason",
+    version: "1.0",
+    request: "feedId, authorId",
+    decoder: "IllegalReason（原样返回 HalvoResponse）",
+    fields: [field("feedId", "feedId", POST), field("authorId", "authorId", POST_AUTHOR)],
+    run: (v) => ContentDetailService.illegalReason(text(v["authorId"]), text(v["feedId"])),
+  },
+  {
+    id: "video-public-url",
+    title: "视频播放地址",
+    call: "ContentDetailService.getVideoPublicUrl",
+    api: "queryVideoPublicUrl",
+    version: "1.0",
+    request: "scope, id",
+    decoder: "videos 表（失败为 null）",
+    fields: [field("videoId", "videoId", "v_100001")],
+    run: (v) => ContentDetailService.getVideoPublicUrl(text(v["videoId"])),
+  },
+  {
+    id: "airborne-comments",
+    title: "空降评论",
+    call: "CommentsService.getAirborneComments",
+    api: "feed.getAirborneComment",
+    version: "1.0",
+    request: "feedId, pinMyAirborneComment, circleId?, feedAuthorId, page, limit, subCommentNum 5, orderType 1, …",
+    decoder: "CommentListModel（无网时为“网络异常”）",
+    fields: [field("feedId", "feedId", POST), field("feedAuthorId", "feedAuthorId", POST_AUTHOR), field("page", "page", "1")],
+    run: (v) => CommentsService.getAirborneComments(null, text(v["feedAuthorId"]), text(v["feedId"]), num(v["page"]), 10),
   },
 ];
