@@ -1,1 +1,1 @@
-export { VoiceStaticView, Xorshift32, restHeightsFor, waveBars, waveWidth, type VoiceStaticViewProps } from "./voice-static-view.tsx";
+export { StaticWavePainter, VoiceStaticView, Xorshift32, restHeightsFor, waveBars, waveWidth, type VoiceStaticViewProps } from "./voice-static-view.tsx";
