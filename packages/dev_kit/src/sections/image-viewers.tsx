@@ -1,6 +1,6 @@
 // The two full-size image viewers over a nine-picture post and a row of odd thumbnails, and the voice
 // badge at several lengths. Pictures come from the development CDN, sized by their names.
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { VoiceStaticView } from "@kru/zodid_ezazadod/page/card/common";
 import {
   BigImagesContainerCopy,
@@ -55,53 +55,76 @@ const rectOf = (el: Element | null): Rect | null => {
 
 const screenSize = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
 
-/** The viewer's page: a pager while it rests, the current picture alone while it moves. */
-function PostPager({
-  option,
-  start,
-  onIndex,
-}: {
-  option: BigImagesOption;
-  start: number;
-  onIndex: (index: number) => void;
-}) {
+/**
+ * The viewer's page: a pager moved by the finger while it rests (the viewer takes vertical drags, the
+ * pager horizontal ones), the current picture alone while it moves.
+ */
+function PostPager({ option, start, onIndex }: { option: BigImagesOption; start: number; onIndex: (index: number) => void }) {
   const [index, setIndex] = useState(start);
-  const pager = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = index * el.clientWidth;
-    // Only when the pager appears again: scrolling itself sets the index.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [option.widgetMove]);
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const next = Math.round(el.scrollLeft / el.clientWidth);
-    if (next !== index && next >= 0 && next < POST.length) {
-      setIndex(next);
-      onIndex(next);
-    }
-  };
+    const el = strip.current;
+    if (!el) return;
+    let press: { id: number; x: number; y: number; dx: number; horizontal: boolean } | null = null;
+    const place = (dx: number, animate: boolean) => {
+      el.style.transition = animate ? "transform 250ms ease-out" : "none";
+      el.style.transform = `translate3d(calc(${-index * 100}% + ${dx}px), 0, 0)`;
+    };
+    place(0, false);
+    const down = (e: PointerEvent) => {
+      press ??= { id: e.pointerId, x: e.clientX, y: e.clientY, dx: 0, horizontal: false };
+    };
+    const move = (e: PointerEvent) => {
+      if (!press || e.pointerId !== press.id) return;
+      const dx = e.clientX - press.x;
+      if (!press.horizontal && Math.abs(dx) > 18 && Math.abs(dx) > Math.abs(e.clientY - press.y)) press.horizontal = true;
+      if (!press.horizontal) return;
+      // Past either end the strip follows at a third of the finger.
+      press.dx = (index === 0 && dx > 0) || (index === POST.length - 1 && dx < 0) ? dx / 3 : dx;
+      place(press.dx, false);
+    };
+    const up = (e: PointerEvent) => {
+      if (!press || e.pointerId !== press.id) return;
+      const { dx, horizontal } = press;
+      press = null;
+      if (!horizontal) return;
+      const width = el.clientWidth || 1;
+      const next = Math.min(POST.length - 1, Math.max(0, index + (dx < -width / 5 ? 1 : dx > width / 5 ? -1 : 0)));
+      if (next === index) place(0, true);
+      else {
+        setIndex(next);
+        onIndex(next);
+      }
+    };
+    const win = el.ownerDocument.defaultView ?? window;
+    el.addEventListener("pointerdown", down);
+    win.addEventListener("pointermove", move);
+    win.addEventListener("pointerup", up);
+    win.addEventListener("pointercancel", up);
+    return () => {
+      el.removeEventListener("pointerdown", down);
+      win.removeEventListener("pointermove", move);
+      win.removeEventListener("pointerup", up);
+      win.removeEventListener("pointercancel", up);
+    };
+  }, [index, onIndex, option.widgetMove]);
   const current = POST[index]!;
+  if (option.widgetMove) {
+    return <img className={styles.still} src={current.url} alt="" style={isBigImagesPopOption(option) ? { objectFit: "cover" } : undefined} data-testid="viewer-still" />;
+  }
   return (
-    <>
-      {option.widgetMove ? (
-        <img className={styles.still} src={current.url} alt="" style={isBigImagesPopOption(option) ? { objectFit: "cover" } : undefined} data-testid="viewer-still" />
-      ) : (
-        <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="viewer-pager">
-          {POST.map((p, i) => (
-            <div key={i} className={styles.slide}>
-              <img src={p.url} alt="" decoding="async" />
-            </div>
-          ))}
-        </div>
-      )}
-      {option.widgetMove ? null : (
-        <div className={styles.counter} data-testid="viewer-counter">
-          {index + 1}/{POST.length}
-        </div>
-      )}
-    </>
+    <div className={styles.pager} data-testid="viewer-pager">
+      <div ref={strip} className={styles.strip}>
+        {POST.map((p, i) => (
+          <div key={i} className={styles.slide}>
+            {Math.abs(i - index) <= 1 ? <img src={p.url} alt="" decoding="async" /> : null}
+          </div>
+        ))}
+      </div>
+      <div className={styles.counter} data-testid="viewer-counter">
+        {index + 1}/{POST.length}
+      </div>
+    </div>
   );
 }
 
@@ -111,19 +134,19 @@ function PostPanel({ onResult }: { onResult: (text: string) => void }) {
   const open = (i: number) => {
     const begin = rectOf(cells.current[i] ?? null);
     if (!begin) return;
-    const rectsOf = (index: number) => rectOf(cells.current[index] ?? null);
+    // One handler for the viewer's life, so the pager's listeners are not bound again on every build.
+    let last = -1;
+    const follow = (index: number, valueUpdate: (v: number) => void, rectUpdate: (a: Rect | null, b: Rect | null) => void) => {
+      if (index === last) return;
+      last = index;
+      valueUpdate(index);
+      const r = rectOf(cells.current[index] ?? null);
+      rectUpdate(r, r);
+    };
     const future = buildAndShowBigImagesPage<number>(
       context,
       (option, valueUpdate, rectUpdate) => (
-        <PostPager
-          option={option}
-          start={i}
-          onIndex={(index) => {
-            valueUpdate(index);
-            const r = rectsOf(index);
-            rectUpdate(r, r);
-          }}
-        />
+        <PostPager option={option} start={i} onIndex={(index) => follow(index, valueUpdate, rectUpdate)} />
       ),
       screenSize(),
       begin,
@@ -196,12 +219,10 @@ function SizedPanel({ onResult }: { onResult: (text: string) => void }) {
     setOpen({ kind, rect });
     onResult(`正在查看${ODD[kind].label}`);
   };
-  const onPop = useCallback(() => {
-    setOpen((o) => {
-      if (o) onResult(`已关闭${ODD[o.kind].label}`);
-      return null;
-    });
-  }, [onResult]);
+  const onPop = () => {
+    if (open) onResult(`已关闭${ODD[open.kind].label}`);
+    setOpen(null);
+  };
   const p = open ? ODD[open.kind] : null;
   return (
     <section className={styles.flush} data-testid="viewer-sized">
