@@ -163,3 +163,14 @@ describe("the viewer placed by its caller", () => {
     expect(onPop).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the gesture layer", () => {
+  it("keeps the browser from dragging the picture away under a mouse", async () => {
+    const s = setup();
+    void open(s);
+    await s.run();
+    const event = new Event("dragstart", { bubbles: true, cancelable: true });
+    screen.getByTestId("viewer-page").dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+});

@@ -63,12 +63,16 @@ export function attachViewerGestures(el: HTMLElement, model: BigImagesPhaseModel
     press = null;
     if (state === "vertical") model.dragEnd();
   };
+  // A mouse press on a picture would start the browser's own drag of it, which cancels the pointer.
+  const noNativeDrag = (e: DragEvent) => e.preventDefault();
   const win = el.ownerDocument.defaultView ?? window;
+  el.addEventListener("dragstart", noNativeDrag);
   el.addEventListener("pointerdown", down);
   win.addEventListener("pointermove", move);
   win.addEventListener("pointerup", up);
   win.addEventListener("pointercancel", cancel);
   return () => {
+    el.removeEventListener("dragstart", noNativeDrag);
     el.removeEventListener("pointerdown", down);
     win.removeEventListener("pointermove", move);
     win.removeEventListener("pointerup", up);
