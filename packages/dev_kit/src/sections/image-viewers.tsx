@@ -1,6 +1,6 @@
 // The two full-size image viewers over a nine-picture post and a row of odd thumbnails, and the voice
 // badge at several lengths. Pictures come from the development CDN, sized by their names.
-import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { VoiceStaticView } from "@kru/zodid_ezazadod/page/card/common";
 import {
   BigImagesContainerCopy,
@@ -71,6 +71,7 @@ function PostPager({ option, start, onIndex }: { option: BigImagesOption; start:
       el.style.transform = `translate3d(calc(${-index * 100}% + ${dx}px), 0, 0)`;
     };
     place(0, false);
+    if (option.widgetMove) return;
     const down = (e: PointerEvent) => {
       press ??= { id: e.pointerId, x: e.clientX, y: e.clientY, dx: 0, horizontal: false };
     };
@@ -108,27 +109,27 @@ function PostPager({ option, start, onIndex }: { option: BigImagesOption; start:
       win.removeEventListener("pointercancel", up);
     };
   }, [index, onIndex, option.widgetMove]);
-  const current = POST[index]!;
-  if (option.widgetMove) {
-    return <img className={styles.still} src={current.url} alt="" style={isBigImagesPopOption(option) ? { objectFit: "cover" } : undefined} data-testid="viewer-still" />;
-  }
+  // The same picture elements in every phase: swapping them would decode the picture again mid-motion.
+  const moving = option.widgetMove;
   return (
-    <div className={styles.pager} data-testid="viewer-pager">
+    <div className={styles.pager} data-testid="viewer-pager" data-moving={String(moving)}>
       <div ref={strip} className={styles.strip}>
         {POST.map((p, i) => (
-          <div key={i} className={styles.slide}>
-            {Math.abs(i - index) <= 1 ? <img src={p.url} alt="" decoding="async" /> : null}
+          <div key={i} className={styles.slide} style={moving && i !== index ? { visibility: "hidden" } : undefined}>
+            {Math.abs(i - index) <= 1 ? <img src={p.url} alt="" decoding="async" style={moving && isBigImagesPopOption(option) ? { objectFit: "cover" } : undefined} /> : null}
           </div>
         ))}
       </div>
-      <div className={styles.counter} data-testid="viewer-counter">
-        {index + 1}/{POST.length}
-      </div>
+      {moving ? null : (
+        <div className={styles.counter} data-testid="viewer-counter">
+          {index + 1}/{POST.length}
+        </div>
+      )}
     </div>
   );
 }
 
-function PostPanel({ onResult }: { onResult: (text: string) => void }) {
+const PostPanel = memo(function PostPanel({ onResult }: { onResult: (text: string) => void }) {
   const context = useBigImagesContext();
   const cells = useRef<(HTMLButtonElement | null)[]>([]);
   const open = (i: number) => {
@@ -185,7 +186,7 @@ function PostPanel({ onResult }: { onResult: (text: string) => void }) {
       </div>
     </section>
   );
-}
+});
 
 type OddKind = keyof typeof ODD;
 
@@ -206,7 +207,7 @@ function OddThumb({ kind, className, thumbRef, onOpen }: { kind: OddKind; classN
   );
 }
 
-function SizedPanel({ onResult }: { onResult: (text: string) => void }) {
+const SizedPanel = memo(function SizedPanel({ onResult }: { onResult: (text: string) => void }) {
   const [open, setOpen] = useState<CopyOpen | null>(null);
   const wideRef = useRef<HTMLButtonElement>(null);
   const tallRef = useRef<HTMLButtonElement>(null);
@@ -259,9 +260,9 @@ function SizedPanel({ onResult }: { onResult: (text: string) => void }) {
       ) : null}
     </section>
   );
-}
+});
 
-function VoicePanel() {
+const VoicePanel = memo(function VoicePanel() {
   return (
     <section className={styles.panel} data-testid="viewer-voices">
       <h3 className={styles.panelTitle}>语音条</h3>
@@ -275,7 +276,7 @@ function VoicePanel() {
       </div>
     </section>
   );
-}
+});
 
 function ImageViewers() {
   const [result, setResult] = useState("点一张图片看大图；点一下、返回键或上下拖动关闭");
