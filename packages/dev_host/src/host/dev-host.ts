@@ -152,7 +152,11 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     ready = Promise.all([linked, page.delivered]).then(() => undefined);
   }
 
-  services.setNativePageCloser?.((nativePageId) => void nativeStack.finish(nativePageId));
+  // Only a pop-up (transparent) native page is closed this way; the full-size image viewer sends the same
+  // request from ordinary pages, which must stay.
+  services.setNativePageCloser?.((nativePageId) => {
+    if (nativeStack.entries.find((entry) => entry.nativePageId === nativePageId)?.transparent === true) void nativeStack.finish(nativePageId);
+  });
   nativeStack.visibility.on(({ nativePageId, shown }) => services?.onNativePageVisibility?.(nativePageId, shown));
 
   // The module's "toLoginPage" opens a fake login page, as the host's own login screen would.

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { VoiceStaticView, Xorshift32, restHeightsFor, waveBars, waveWidth } from "./voice-static-view.tsx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { StaticWavePainter, VoiceStaticView, Xorshift32, restHeightsFor, waveBars, waveWidth } from "./voice-static-view.tsx";
 
 afterEach(cleanup);
 
@@ -39,21 +39,64 @@ describe("the voice badge's waveform", () => {
     expect(restHeightsFor(0, 0)).toEqual([]);
   });
 
+  it("the painter strokes each bar once, round-ended, and repaints only for a new seed", () => {
+    const ctx = recordingContext();
+    new StaticWavePainter(0).paint(ctx, { width: 27, height: 10 });
+    const bars = waveBars(0, 27, 10);
+    expect(ctx.calls.filter((c) => c[0] === "moveTo")).toEqual(bars.map((b) => ["moveTo", b.x, b.y1]));
+    expect(ctx.calls.filter((c) => c[0] === "lineTo")).toEqual(bars.map((b) => ["lineTo", b.x, b.y2]));
+    expect([ctx.strokeStyle, ctx.lineWidth, ctx.lineCap]).toEqual(["#C5A3FF", 1.5, "round"]);
+    const empty = recordingContext();
+    new StaticWavePainter(0).paint(empty, { width: 0, height: 10 });
+    expect(empty.calls).toEqual([]);
+    expect(new StaticWavePainter(7).shouldRepaint(new StaticWavePainter(7))).toBe(false);
+    expect(new StaticWavePainter(7).shouldRepaint(new StaticWavePainter(8))).toBe(true);
+  });
+
   it("the badge shows the seconds with a seconds mark and keeps its bars over rebuilds", () => {
-    const { rerender } = render(
-      <StrictMode>
-        <VoiceStaticView duration={2} />
-      </StrictMode>,
-    );
-    expect(screen.getByTestId("voice-seconds").textContent).toBe('2"');
-    const wave = screen.getByTestId("voice-wave");
-    expect(wave.getAttribute("width")).toBe(String(27 + 33 * (2 / 60)));
-    const before = wave.innerHTML;
-    rerender(
-      <StrictMode>
-        <VoiceStaticView duration={2} />
-      </StrictMode>,
-    );
-    expect(screen.getByTestId("voice-wave").innerHTML).toBe(before);
+    const contexts: ReturnType<typeof recordingContext>[] = [];
+    const spy = vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => {
+      const ctx = recordingContext();
+      contexts.push(ctx);
+      return ctx as unknown as CanvasRenderingContext2D;
+    });
+    try {
+      const { rerender } = render(
+        <StrictMode>
+          <VoiceStaticView duration={2} />
+        </StrictMode>,
+      );
+      expect(screen.getByTestId("voice-seconds").textContent).toBe('2"');
+      const wave = screen.getByTestId("voice-wave");
+      expect(wave.style.width).toBe(`${27 + 33 * (2 / 60)}px`);
+      const seed = wave.dataset["seed"];
+      const strokes = contexts.length;
+      expect(strokes).toBeGreaterThan(0);
+      rerender(
+        <StrictMode>
+          <VoiceStaticView duration={2} />
+        </StrictMode>,
+      );
+      expect(screen.getByTestId("voice-wave").dataset["seed"]).toBe(seed);
+      expect(contexts.length).toBe(strokes);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
+
+function recordingContext() {
+  const calls: unknown[][] = [];
+  return {
+    calls,
+    strokeStyle: "" as string,
+    lineWidth: 0,
+    lineCap: "butt" as CanvasLineCap,
+    beginPath: () => void calls.push(["beginPath"]),
+    moveTo: (x: number, y: number) => void calls.push(["moveTo", x, y]),
+    lineTo: (x: number, y: number) => void calls.push(["lineTo", x, y]),
+    stroke: () => void calls.push(["stroke"]),
+    setTransform: () => undefined,
+    clearRect: () => undefined,
+  };
+}

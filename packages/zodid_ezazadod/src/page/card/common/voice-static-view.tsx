@@ -2,7 +2,7 @@
 // length. The bars do not come from the recording: a seed drawn once per badge picks them from a
 // level table, so a badge keeps its pattern while it is shown.
 import { QlPriceStyle } from "@kru/vaziz_base/ui/text";
-import { useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import styles from "./voice-static-view.module.css";
 
 // First level of each row of the voice wave's level table; the animated wave uses the others.
@@ -65,6 +65,29 @@ export function waveBars(seed: number, w: number, h: number): WaveBar[] {
   });
 }
 
+/** Draws the still waveform of one seed; nothing is kept between paints. */
+export class StaticWavePainter {
+  constructor(readonly seed: number) {}
+
+  paint(ctx: Pick<CanvasRenderingContext2D, "beginPath" | "moveTo" | "lineTo" | "stroke" | "strokeStyle" | "lineWidth" | "lineCap">, size: { width: number; height: number }): void {
+    const bars = waveBars(this.seed, size.width, size.height);
+    if (bars.length === 0) return;
+    ctx.strokeStyle = BAR_COLOR;
+    ctx.lineWidth = BAR_WIDTH;
+    ctx.lineCap = "round";
+    ctx.beginPath();
+    for (const bar of bars) {
+      ctx.moveTo(bar.x, bar.y1);
+      ctx.lineTo(bar.x, bar.y2);
+    }
+    ctx.stroke();
+  }
+
+  shouldRepaint(old: StaticWavePainter): boolean {
+    return old.seed !== this.seed;
+  }
+}
+
 export interface VoiceStaticViewProps {
   /** Whole seconds. */
   duration: number;
@@ -72,17 +95,36 @@ export interface VoiceStaticViewProps {
   seed?: number;
 }
 
+/** The canvas of one painter, redrawn only when the painter asks or the box changes. */
+function WaveCanvas({ painter, width, height }: { painter: StaticWavePainter; width: number; height: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ painter: StaticWavePainter; width: number; height: number; ratio: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const ratio = Math.max(1, window.devicePixelRatio || 1);
+    const last = painted.current;
+    if (last && !painter.shouldRepaint(last.painter) && last.width === width && last.height === height && last.ratio === ratio) return;
+    el.width = Math.ceil(width * ratio);
+    el.height = Math.ceil(height * ratio);
+    const ctx = el.getContext("2d");
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    painter.paint(ctx, { width, height });
+    painted.current = { painter, width, height, ratio };
+  }, [painter, width, height]);
+  return <canvas ref={canvas} className={styles.wave} style={{ width, height }} aria-hidden="true" data-testid="voice-wave" data-seed={painter.seed} />;
+}
+
 export function VoiceStaticView({ duration, seed }: VoiceStaticViewProps) {
   const [ownSeed] = useState(() => Math.floor(Math.random() * 2 ** 31));
   const width = waveWidth(duration);
-  const bars = waveBars(seed ?? ownSeed, width, WAVE_HEIGHT);
+  const useSeed = seed ?? ownSeed;
+  const painter = useMemo(() => new StaticWavePainter(useSeed), [useSeed]);
   return (
     <span className={styles.badge} data-testid="voice-static-view">
-      <svg width={width} height={WAVE_HEIGHT} viewBox={`0 0 ${width} ${WAVE_HEIGHT}`} aria-hidden="true" data-testid="voice-wave">
-        {bars.map((bar, i) => (
-          <line key={i} x1={bar.x} x2={bar.x} y1={bar.y1} y2={bar.y2} stroke={BAR_COLOR} strokeWidth={BAR_WIDTH} strokeLinecap="round" />
-        ))}
-      </svg>
+      <WaveCanvas painter={painter} width={width} height={WAVE_HEIGHT} />
       <span className={styles.gap} />
       <span style={TEXT_STYLE} data-testid="voice-seconds">{`${duration}"`}</span>
     </span>
