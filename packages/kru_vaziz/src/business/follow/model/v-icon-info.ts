@@ -1,5 +1,3 @@
-// An icon badge a post or an author carries (the idol mark beside a name, a member badge).
-import { f, model, type Infer } from "@kru/toolkit/model";
-
-export const VIconInfo = model({ name: f.optionalText(), icon: f.optionalText(), textIcon: f.optionalText(), redirectUrl: f.optionalText() }, { name: "VIconInfo" });
-export type VIconInfo = Infer<typeof VIconInfo>;
+// An icon badge a post or an author carries (the idol mark beside a name, a member badge): the one
+// record the posts, the follow feed and the sidebar share.
+export { VIconInfo } from "@kru/zodid_ezazadod/model/content_detail";
