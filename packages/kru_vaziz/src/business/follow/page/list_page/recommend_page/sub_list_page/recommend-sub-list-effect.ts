@@ -243,6 +243,9 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
     requestAnimationFrame(() => void KRUToast.showText(channelToastContext(state.uniqueId), INTEREST_TOAST));
   }
   if (isNotEmptyList(state) && state.hasInitResponse) return;
+  // The cached page's cards build in a task of their own, once the page around them has committed.
+  await new Promise<void>((resolve) => recListEffectRun.clock.setTimeout(resolve, 0));
+  if (stale()) return;
   await logic.init(initConfig).catch(() => undefined);
   if (stale()) return;
   await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, firstRefreshConfig(ctx.state.feedList.length === 0));
