@@ -101,13 +101,14 @@ describe("the cached first page", () => {
     expect(String(page?.feedDatas?.[0]?.feed?.feedId)).toBe("1458026537894561793");
   });
 
-  it("is read in a task after the mount, not in the mount's own microtasks", async () => {
+  it("builds its cards in a task after it was read, not in the mount's own microtasks", async () => {
     const read = vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31"]));
     vi.spyOn(FollowFeedsService, "requestFeedCard").mockReturnValue(new Promise(() => {}));
     const { ctx, state } = host(new RecommendSubListPageState({ tagItemDO: channel("0") }));
     void effect[Lifecycle.initState]!(init, ctx);
     for (let i = 0; i < 50; i++) await Promise.resolve();
-    expect(read).not.toHaveBeenCalled();
+    expect(read).toHaveBeenCalled();
+    expect(ids(state())).toEqual([]);
     await settle(100);
     expect(ids(state())).toEqual(["31"]);
   });
