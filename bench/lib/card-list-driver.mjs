@@ -131,8 +131,8 @@ function countsAtRest(sel) {
   };
 }
 
-/** @param {CDPSession} cdp */
-async function heapUsed(cdp) {
+/** The JS heap after a garbage collection. @param {CDPSession} cdp */
+export async function heapUsed(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;

@@ -34,6 +34,25 @@ describe("Halvo.api replies", () => {
     expect(seen).toEqual([{ page: "1", limit: "10" }, "feed", "1.0"]);
   });
 
+  it("answers in a task after the handler's, as a native host's reply arrives", async () => {
+    const { registry, api } = setup();
+    let handled = false;
+    registry.register("feed.myFollow", () => {
+      handled = true;
+      return { ok: true };
+    });
+    let answered = false;
+    const reply = replyOf(api("feed.myFollow")).then((r) => {
+      answered = true;
+      return r;
+    });
+    for (let i = 0; i < 50 && !handled; i++) await Promise.resolve();
+    expect(handled).toBe(true);
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(answered).toBe(false);
+    expect(JSON.parse((await reply).data)).toEqual({ ok: true });
+  });
+
   it("answers the built-in dev.ping", async () => {
     const { api } = setup();
     const reply = await replyOf(api("dev.ping"));

@@ -286,8 +286,12 @@ export class Gateway {
       case "badData":
         this.finish(call, "badData", 0);
         return { code: 0, subCode: 0, message: "success", description: "", traceId: this.traceId(call), data: BAD_DATA, isSuccess: true };
-      default:
-        return this.run(call, args.request);
+      default: {
+        const reply = await this.run(call, args.request);
+        // A native host's reply reaches the page as a task of its own; the fixtures' making stays out of the module's.
+        await nextTask();
+        return reply;
+      }
     }
   }
 
@@ -387,4 +391,15 @@ export class Gateway {
     this.version++;
     this.changed.emit();
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }

@@ -1,6 +1,7 @@
 // The home channel configuration as the discovery page meets it: channel themes and a latency
 // switch for the lead tab's configuration, to reach its 1 s and 3 s limits and late answers.
 import type { ApiHandler } from "../../gateway/gateway.ts";
+import { cdnPicture } from "./card-cases.ts";
 import type { JsonMap } from "./feed-fixtures.ts";
 
 /** Themes of some channels: title colour, background (a comma makes a gradient), highlight. */
@@ -8,6 +9,17 @@ const CHANNEL_THEMES: Readonly<Record<number, JsonMap>> = {
   5: { tabTitleColor: "FFFFFFFF", tabBgColor: "FF7B4DFF", tabHighLight: true },
   11: { tabTitleColor: "FF5A2D00", tabBgColor: "FFFFE7C2,FFFFFFFF", tabHighLight: false },
 };
+/** Every channel themed, in tab order, each with its own picture: the "all themed" switch. */
+const ALL_THEMES: readonly JsonMap[] = [
+  { tabTitleColor: "FFFFFFFF", tabBgColor: "FFFF7A9E,FFFFE3EA", tabHighLight: true },
+  { tabTitleColor: "FF1F4E3D", tabBgColor: "FFBFF0DA,FFFFFFFF", tabHighLight: false },
+  { tabTitleColor: "FFB0306A", tabBgColor: "FFFFE4F2,FFFFFFFF", tabHighLight: true },
+  { tabTitleColor: "FFFFFFFF", tabBgColor: "FF3D5AFE", tabHighLight: true },
+  { tabTitleColor: "FFFFFFFF", tabBgColor: "FF7B4DFF", tabHighLight: true },
+  { tabTitleColor: "FF6A3B00", tabBgColor: "FFFFD66B,FFFFF6DC", tabHighLight: false },
+  { tabTitleColor: "FFFFFFFF", tabBgColor: "FFFF5A36,FFFFB199", tabHighLight: true },
+  { tabTitleColor: "FF5A2D00", tabBgColor: "FFFFE7C2,FFFFFFFF", tabHighLight: false },
+].map((theme, i) => ({ ...theme, tabBgImg: cdnPicture(`channel-theme-${i + 1}`, 750, 520) }));
 const DOLL_SUB_THEMES: readonly JsonMap[] = [
   { tabTitleColor: "FFB0306A", tabBgColor: "FFFFE4F2,FFFFFFFF" },
   { tabTitleColor: "FF2D4BA0", tabBgColor: "FFE3ECFF,FFFFFFFF" },
@@ -18,11 +30,14 @@ export const findChannelConfigState = {
   latencyMs: 0,
   /** The channel flagged as anchor instead of the fixtures' own; null keeps theirs. */
   anchorTagId: null as number | null,
+  /** Every channel of the lead tab's list themed, with a picture each (the channel-swipe benchmark's set). */
+  allThemed: false,
 };
 
-function themed(tag: JsonMap): JsonMap {
+function themed(tag: JsonMap, index: number): JsonMap {
   const id = Number(tag["tagId"]);
-  const next: JsonMap = { ...tag, ...(CHANNEL_THEMES[id] ?? {}) };
+  const theme = findChannelConfigState.allThemed ? ALL_THEMES[index % ALL_THEMES.length] : CHANNEL_THEMES[id];
+  const next: JsonMap = { ...tag, ...(theme ?? {}) };
   if (Array.isArray(tag["subChannelList"])) {
     next["subChannelList"] = (tag["subChannelList"] as JsonMap[]).map((sub, i) => ({ ...sub, ...(DOLL_SUB_THEMES[i % DOLL_SUB_THEMES.length] ?? {}) }));
   }
@@ -44,12 +59,15 @@ export function withFindChannelConfig(handler: ApiHandler): ApiHandler {
   };
 }
 
-/** For tests and the developer: window.devHost.setHotConfigLatency(ms), setHotConfigAnchor(tagId). */
+/** For tests and the developer: window.devHost.setHotConfigLatency(ms), setHotConfigAnchor(tagId), setHotConfigAllThemed(on). */
 export const findChannelConfigApi = {
   setHotConfigLatency: (ms: number) => {
     findChannelConfigState.latencyMs = Number.isFinite(ms) ? Math.max(0, Math.round(ms)) : 0;
   },
   setHotConfigAnchor: (tagId: number | null) => {
     findChannelConfigState.anchorTagId = tagId;
+  },
+  setHotConfigAllThemed: (on: boolean) => {
+    findChannelConfigState.allThemed = on === true;
   },
 };

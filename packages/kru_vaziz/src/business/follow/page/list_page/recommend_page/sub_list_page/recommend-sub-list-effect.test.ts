@@ -101,6 +101,18 @@ describe("the cached first page", () => {
     expect(String(page?.feedDatas?.[0]?.feed?.feedId)).toBe("1458026537894561793");
   });
 
+  it("builds its cards in a task after it was read, not in the mount's own microtasks", async () => {
+    const read = vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31"]));
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockReturnValue(new Promise(() => {}));
+    const { ctx, state } = host(new RecommendSubListPageState({ tagItemDO: channel("0") }));
+    void effect[Lifecycle.initState]!(init, ctx);
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(read).toHaveBeenCalled();
+    expect(ids(state())).toEqual([]);
+    await settle(100);
+    expect(ids(state())).toEqual(["31"]);
+  });
+
   it("shows before the server's page, which then replaces it and is stored", async () => {
     vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31", "32"]));
     let answer!: (reply: HalvoResponse<FollowFeedsResponse>) => void;

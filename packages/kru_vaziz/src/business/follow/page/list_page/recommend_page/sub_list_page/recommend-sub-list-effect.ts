@@ -225,7 +225,12 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
       return reply;
     },
     {
-      initLogic: () => loadCache(ctx.state),
+      initLogic: async () => {
+        const cached = await loadCache(ctx.state);
+        // A cached page's cards build in a task of their own, once the page around them has committed.
+        if (cached !== null) await new Promise<void>((resolve) => recListEffectRun.clock.setTimeout(resolve, 0));
+        return cached;
+      },
       isLoadMoreAfterBack: (reply) => !hasContent(reply) && asked > 1,
       // The star-glow channel has one local page: nothing ever follows it.
       hasMore: () => !ctx.state.isStarglowChannel,
