@@ -11,6 +11,9 @@ export const ContentScope = {
   blacklist: "blacklist",
   purple: "purple",
   pixel: "pixel",
+  search: "search",
+  message: "message",
+  adBilling: "deduct",
 } as const;
 export type ContentScope = (typeof ContentScope)[keyof typeof ContentScope];
 

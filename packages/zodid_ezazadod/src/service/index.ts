@@ -19,3 +19,7 @@ export { IdolMsgListResponse, PurpleTabDO, PurpleVChannelItemDO, PurpleVChannelL
 export { PurplePageService } from "./purple-page-service.ts";
 export { PurpleVIPService } from "./purple-vip-service.ts";
 export { PixelArtService, parseColorCode } from "./pixel-art-service.ts";
+export { AssembleService, CIRCLE_PAGE_SIZE, FansGroupItem, FansGroupItemModel, FansGroupListResult, SERVER_ERROR_TEXT } from "./assemble-service.ts";
+export { SEARCH_PAGE_SIZE, SearchResultService } from "./search-result-service.ts";
+export { CROWDED_TEXT, SearchHistoryService } from "./search-history-service.ts";
+export { SearchTabConfig } from "./search-tab-config.ts";

@@ -1,0 +1,16 @@
+export {
+  KeyWordRedirectBean,
+  KeyWordRedirectListDo,
+  QueryVideoResultBean,
+  SearchCommonResultDo,
+  SearchItemDO,
+  SearchSuggestDo,
+  SearchSuggestionsResult,
+  SearchUnReadDo,
+  VideoResultBean,
+  ShopListBean,
+  ShopRecommendBean,
+  TopicItemBeanNew,
+  TopicListModel,
+  TopicRecommendBean,
+} from "./search-models.ts";
