@@ -2,7 +2,7 @@
 import { f, model, type Infer, type ModelOf } from "@kru/toolkit/model";
 import { KRUExposureModelMixin } from "@kru/vaziz_base/base";
 import type { HalvoDecoder, HalvoResponse } from "@kru/vaziz_base/plugin";
-import { AssembleContentDetail } from "../model/content_detail/assemble-content-detail.ts";
+import type { AssembleContentDetail } from "../model/content_detail/assemble-content-detail.ts";
 import type { ContentFeedDataDO } from "../model/content_detail/feed-data.ts";
 import {
   CircleDetailDO,
@@ -32,7 +32,7 @@ const fansGroupFields = {
 };
 
 /** One fan group; its exposure flags start false. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the model declaration
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration
 export interface FansGroupItem extends ModelOf<typeof fansGroupFields> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class FansGroupItem extends KRUExposureModelMixin(class {}) {
