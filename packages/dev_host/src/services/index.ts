@@ -36,6 +36,7 @@ import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { contentApi } from "./gateway_apis/content/index.ts";
+import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { HomePanel } from "./home/HomePanel.tsx";
 import { homeControls } from "./home/home-controls.ts";
@@ -181,6 +182,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...indexVideoApi,
     ...publishGuideApi,
     ...contentApi,
+    ...circleSearchApi,
     ...followPageApi(followPage),
     ...profileApi(),
     ...media.api,

@@ -9,6 +9,7 @@ import { floatItemList } from "./float-item-apis.ts";
 import { installFeedApis } from "./feed/index.ts";
 import { installContentApis } from "./content/index.ts";
 import { installProfileApis } from "./profile/index.ts";
+import { installCircleSearchApis } from "./circle_search/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins } from "./super-admin-apis.ts";
@@ -35,5 +36,6 @@ export function installGatewayApis(): void {
     installFeedApis(),
     installContentApis(),
     installProfileApis(),
+    installCircleSearchApis(),
   ];
 }

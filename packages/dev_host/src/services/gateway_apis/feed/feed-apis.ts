@@ -108,6 +108,10 @@ export class FeedServerState implements ItemState {
     this.circles.add(circleId);
     return true;
   }
+  /** Leaves a circle; false when the user was not in it. */
+  leave(circleId: string): boolean {
+    return this.circles.delete(circleId);
+  }
   joinedCircles(): string[] {
     return [...this.circles];
   }

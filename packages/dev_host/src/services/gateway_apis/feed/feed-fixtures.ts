@@ -180,6 +180,8 @@ export interface ItemOptions {
   owner?: PostOwner | null;
   /** Which case of its card type the item shows; its position when absent. */
   caseIndex?: number;
+  /** The circle the post belongs to, for the circle's own lists; a seeded one when absent. */
+  circle?: { id: bigint; name: string } | null;
 }
 
 /**
@@ -216,8 +218,10 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
   });
   // Now and then a picture post whose pictures are gone: its share falls back to the default picture.
   if (o.pageType === "follow" && !video && !textOnly && o.index % 10 === 8) feedImg.length = 0;
-  const circleName = fx.pick(CIRCLES);
-  const circleId = bigId(fx);
+  const drawnCircleName = fx.pick(CIRCLES);
+  const drawnCircleId = bigId(fx);
+  const circleName = o.circle?.name ?? drawnCircleName;
+  const circleId = o.circle?.id ?? drawnCircleId;
   const likeBase = Math.floor(Math.pow(fx.random(), 3) * 50_000);
   const liked = state.liked(idText);
   const body: JsonMap = {
