@@ -36,7 +36,7 @@ export interface CircleFixture {
 }
 
 /** The circles the kit and the search name; any other numeric id answers a circle of its own. */
-export const CIRCLE_CATALOGUE: readonly CircleFixture[] = CIRCLE_NAMES.map((name, i) => ({ id: BigInt(`7${String(hashSeed(`circle-catalogue|${i}`)).padStart(18, "0").slice(-18)}`), name }));
+export const CIRCLE_CATALOGUE: readonly CircleFixture[] = CIRCLE_NAMES.map((name, i) => ({ id: BigInt(new Fixtures(`circle-catalogue|${i}`).id().replace(/^9/, "8")), name }));
 
 const picture = (fx: Fixtures, w = 120, h = 120) => kitPictureUrl(w, h, fx.color(), fx.color());
 
