@@ -111,3 +111,49 @@ test("a post's operations: its detail, a comment sent and read back, a like", as
   await expect(result).toHaveText("true");
   expect(pageErrors).toEqual([]);
 });
+
+test("circle and search operations: a circle page, a topic tab, a refused sign-in, a goods search", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await openKit(page, "dev/kit/content-services");
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  const frame = moduleFrame(page);
+  const pick = frame.getByTestId("content-services-pick");
+  const run = frame.getByTestId("content-services-run");
+  const sent = frame.getByTestId("content-services-sent");
+  const reply = frame.getByTestId("content-services-reply");
+  const result = frame.getByTestId("content-services-result");
+
+  await pick.selectOption("circle-page");
+  await run.click();
+  await expect(result).toContainText('"name": "BJD娃娃圈"');
+  await expect(result).toContainText('"tabName": "精华"');
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("content-services-circle-page") });
+
+  await pick.selectOption("circle-feeds");
+  await frame.getByTestId("content-services-field-tabId").fill("31005");
+  await frame.getByTestId("content-services-field-type").fill("1");
+  await frame.getByTestId("content-services-field-requestTime").fill("1766000000000");
+  await run.click();
+  await expect(sent).toContainText('"name": "circle.listTopicFeeds"');
+  await expect(sent).toContainText('"spaceId": 31005');
+  await expect(sent).not.toContainText("requestTime");
+  await expect(result).toContainText('"hasNext": true');
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("circle.listTopicFeeds", "error", { code: 7, message: "圈子维护中", times: 1 }));
+  await run.click();
+  await expect(result).toHaveAttribute("data-failed", "true");
+  await expect(result).toContainText("圈子维护中");
+
+  await pick.selectOption("circle-sign-in");
+  await run.click();
+  await expect(result).toHaveText("null");
+  await expect(reply).toContainText('"code": 4310');
+
+  await pick.selectOption("search-item");
+  await run.click();
+  await expect(sent).toContainText('"auditVersion": false');
+  await expect(sent).toContainText('"limit": 20');
+  await expect(result).toContainText("棉花娃娃");
+  await expect(result).toContainText('"hasNext": true');
+  expect(pageErrors).toEqual([]);
+});
