@@ -318,6 +318,7 @@ describe("failures", () => {
   it.each([
     ["the server's description", () => gateway.injectFailure("search.getProcessTopics", "error", { code: 5, message: "话题加载失败" }), "话题加载失败"],
     ["the crowded text when the answer is not a map", () => gateway.injectFailure("search.getProcessTopics", "nonMap"), CROWDED_TEXT],
+    ["the crowded text for an empty description", () => gateway.injectFailure("search.getProcessTopics", "error", { code: 5, message: "" }), CROWDED_TEXT],
   ])("the entry topics' failure shows %s and gives null", async (_name, fail, text) => {
     const toast = vi.spyOn(KRUToast, "showText").mockReturnValue(null);
     fail();

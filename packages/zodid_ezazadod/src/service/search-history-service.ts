@@ -2,11 +2,11 @@
 import type { ToastContext } from "@kru/vaziz_base/ui/toast";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { SearchSuggestionsResult, TopicListModel } from "../page/search_result/model/search-models.ts";
-import { call } from "./content-detail-service.ts";
+import { blank, call } from "./content-detail-service.ts";
 import { ContentScope } from "./content-scopes.ts";
 import { SearchTabConfig } from "./search-tab-config.ts";
 
-/** The toast of a failed topic list whose reply carries no description at all. */
+/** The toast of a failed topic list whose reply carries no description. */
 export const CROWDED_TEXT = "啊哦~ 人潮拥挤，请稍后重试~";
 
 export const SearchHistoryService = {
@@ -21,7 +21,8 @@ export const SearchHistoryService = {
   async getTopic(context: ToastContext, query: Record<string, unknown>): Promise<TopicListModel | null> {
     const response = await call(ContentScope.search, "search.getProcessTopics", "1.0", query, (json) => TopicListModel.fromJson(json));
     if (response.isSuccess) return response.syncDecodeData;
-    void KRUToast.showText(context, response.description ?? CROWDED_TEXT);
+    // An empty description would show nothing at all: the crowded text stands in for it too.
+    void KRUToast.showText(context, blank(response.description) ? CROWDED_TEXT : response.description);
     return null;
   },
 };
