@@ -59,6 +59,12 @@ async function clearOriginStorage(page: Page, origin: string): Promise<void> {
 }
 
 /**
+ * The fixed pictures of the play cards and feed cards live on the image CDN, which the dev host does not
+ * serve on a route (kit pages move them to its own CDN); their failed loads are known, not faults.
+ */
+export const UNSERVED_CDN_PICTURE = /^console: Failed to load resource: net::ERR_NAME_NOT_RESOLVED \(https:\/\/img\.qeltocdn\.com\/img-/;
+
+/**
  * `page` shared by the tests of one worker: one browser context keeps the dev server's pre-bundled
  * dependencies cached from one page to the next, so a page opens in a fraction of a fresh context's time.
  */

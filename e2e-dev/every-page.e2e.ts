@@ -7,7 +7,7 @@ import { KRU_ROUTE_TABLE } from "../packages/kru_vaziz/src/route/route-table.ts"
 import { builtRoutes } from "../packages/dev_host/src/routes.ts";
 import { moduleFrame, moduleSettled, openDevHost } from "../e2e/helpers";
 import { openKit } from "../e2e/kit-helpers";
-import { expectNoFaults, test } from "./dev-helpers";
+import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 
 // The pages built so far show their own view (by its test id); every other route shows the placeholder.
 // Their arguments are the launcher's examples.
@@ -50,7 +50,7 @@ test.describe("every route", () => {
       const shown = real ? frame.getByTestId(real.shown) : frame.locator(`[data-testid="placeholder-page"][data-route="${path}"]`);
       await expect(shown).toBeVisible();
       await moduleSettled(page);
-      await expectNoFaults(page, faults);
+      await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
     });
   }
 });

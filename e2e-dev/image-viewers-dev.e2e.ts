@@ -1,16 +1,18 @@
 // The image viewers under the development server, where every view mounts, unmounts and mounts again:
 // the viewer opens, takes its tap, closes once and asks the host once each way; the sized viewer too.
-import { expect, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { moduleFrame, type DevHostWindow } from "../e2e/helpers";
 import { openKit, phone } from "../e2e/kit-helpers";
-import { expectNoFaults, test } from "./dev-helpers";
+import { expectNoFaults, watchFaults } from "./dev-helpers";
 
+// A touch screen of its own: the shared page of the other dev-mode tests has none.
 test.use({ hasTouch: true, deviceScaleFactor: 2 });
 
 const closePops = (page: Page) =>
   page.evaluate(() => ((window as DevHostWindow).devHost as unknown as { closePopOnceRequests(): { close: boolean }[] }).closePopOnceRequests().map((r) => r.close));
 
-test("both viewers open and close once after the double mount", async ({ page, faults }) => {
+test("both viewers open and close once after the double mount", async ({ page }) => {
+  const faults = watchFaults(page);
   await openKit(page, "dev/kit/image-viewers", undefined, { settle: false });
   const frame = moduleFrame(page);
   const b = (await phone(page).boundingBox())!;

@@ -7,6 +7,7 @@ export {
   PagingPayload,
   PagingRefreshConfig,
   isBusyStatus,
+  restingPagingValue,
   type PagingActionType,
   type PagingRefreshConfigFields,
   type PagingStateOptions,

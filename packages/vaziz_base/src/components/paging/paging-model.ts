@@ -46,6 +46,14 @@ export function isBusyStatus(status: PagingStatus): boolean {
   return status === PagingStatus.pageRefreshing || status === PagingStatus.refreshing || status === PagingStatus.loadingMore;
 }
 
+/**
+ * The value a new run of a list starts from: a run cut off by a dispose (a remount, as development mode
+ * does at once) leaves its busy status behind, and a busy paging logic refuses every new load.
+ */
+export function restingPagingValue(value: PagingValue, rest: PagingStatus = PagingStatus.idle): PagingValue {
+  return isBusyStatus(value.status) ? value.copy({ status: rest }) : value;
+}
+
 export interface PagingValueFields {
   status?: PagingStatus;
   pageIndex?: number;

@@ -8,7 +8,7 @@ import { feedServerState, requireUser } from "../feed/feed-apis.ts";
 import { isTopComment, type StoredComment } from "../feed/engagement.ts";
 import type { JsonMap } from "../feed/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
-import { authorIdOf, idText, livePost, postOf } from "./post-universe.ts";
+import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 
 const TOP_BASE = 1_000_000_000_000;
 const REPLY_BASE = 3_000_000_000_000;
@@ -242,16 +242,6 @@ function repliesOf(feedId: string, parentId: number, seeded: number, now: number
   // Written newest first; a thread reads oldest first.
   for (const c of [...mine].reverse()) out.push(written(c, feedId, now, 0));
   return out;
-}
-
-function page(params: Record<string, unknown>): number {
-  const n = Number(idText(params.page));
-  return Number.isInteger(n) && n > 0 ? n : 1;
-}
-
-function limit(params: Record<string, unknown>, fallback: number): number {
-  const n = Number(idText(params.limit));
-  return Number.isInteger(n) && n > 0 ? Math.min(50, n) : fallback;
 }
 
 function inlineReplies(params: Record<string, unknown>): number {

@@ -6,7 +6,7 @@ import { kitPictureUrl } from "../kit-pictures.ts";
 import { feedItemsBetween, feedServerState, requireUser } from "../feed/feed-apis.ts";
 import type { Json, JsonMap } from "../feed/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
-import { authorIdOf, idText, livePost, postOf } from "./post-universe.ts";
+import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 
 /** Recommended posts under a post, 10 a page. */
 export const SIMILAR_FEED_TOTAL = 30;
@@ -24,16 +24,6 @@ const TOPIC_TEXTS: Record<string, string> = {
   棉花娃娃: "软乎乎的棉花娃娃们都在这里",
   谷子开箱: "新到的谷子，第一时间开箱分享",
 };
-
-function page(params: Record<string, unknown>): number {
-  const n = Number(idText(params.page));
-  return Number.isInteger(n) && n > 0 ? n : 1;
-}
-
-function limit(params: Record<string, unknown>, fallback: number): number {
-  const n = Number(idText(params.limit));
-  return Number.isInteger(n) && n > 0 ? Math.min(50, n) : fallback;
-}
 
 /**
  * A list's item as the content answers carry it: the feeds' page kinds ("follow", "recommend") are

@@ -13,6 +13,18 @@ export function idText(value: unknown): string {
   return typeof value === "string" ? value.trim() : typeof value === "number" || typeof value === "bigint" ? String(value) : "";
 }
 
+/** The request's page, counted from 1. */
+export function page(params: Record<string, unknown>): number {
+  const n = Number(idText(params.page));
+  return Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+/** The request's page size, at most 50. */
+export function limit(params: Record<string, unknown>, fallback: number): number {
+  const n = Number(idText(params.limit));
+  return Number.isInteger(n) && n > 0 ? Math.min(50, n) : fallback;
+}
+
 /** Lists walked already: ids depend on the list and position only, so one walk finds them all. */
 const walked = new Set<string>();
 

@@ -7,54 +7,63 @@ import { profileServerState } from "./index.ts";
 const START_CHAT_CODES = [3000, 3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008, 3009, 3010, 3011];
 const HEAD_CODES = [1702, 500];
 
+/** A server's answer code, always the same until set back to the seeded answers. */
+function CodeSwitch({ title, testId, code, codes, normal, label, onChange }: {
+  title: string;
+  testId: string;
+  code: number | null;
+  codes: readonly number[];
+  normal: string;
+  label: (code: number) => string;
+  onChange: (code: number | null) => void;
+}) {
+  return (
+    <section className={styles.section}>
+      <h3 className={styles.heading}>{title}</h3>
+      <label className={styles.row}>
+        <span>每次都答复</span>
+        <select value={code ?? ""} data-testid={testId} onChange={(e) => onChange(e.target.value === "" ? null : Number(e.target.value))}>
+          <option value="">{normal}</option>
+          {codes.map((value) => (
+            <option key={value} value={value}>
+              {label(value)}
+            </option>
+          ))}
+        </select>
+      </label>
+    </section>
+  );
+}
+
 export function ProfileSwitchesPanel() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const { switches } = profileServerState;
-  const pick = (value: string): number | null => (value === "" ? null : Number(value));
   return (
     <div className={styles.panel} data-testid="profile-switches-panel">
-      <section className={styles.section}>
-        <h3 className={styles.heading}>成员私信（purple.startChat 1.0）</h3>
-        <label className={styles.row}>
-          <span>每次都答复</span>
-          <select
-            value={switches.startChatCode ?? ""}
-            data-testid="profile-start-chat-code"
-            onChange={(e) => {
-              switches.startChatCode = pick(e.target.value);
-              refresh();
-            }}
-          >
-            <option value="">按种子成员答复（群聊 id 或其代码）</option>
-            {START_CHAT_CODES.map((code) => (
-              <option key={code} value={code}>
-                {code}
-              </option>
-            ))}
-          </select>
-        </label>
-      </section>
-      <section className={styles.section}>
-        <h3 className={styles.heading}>个人主页头部（seller.getPersonalPageHead 1.2）</h3>
-        <label className={styles.row}>
-          <span>每次都答复</span>
-          <select
-            value={switches.headCode ?? ""}
-            data-testid="profile-head-code"
-            onChange={(e) => {
-              switches.headCode = pick(e.target.value);
-              refresh();
-            }}
-          >
-            <option value="">正常</option>
-            {HEAD_CODES.map((code) => (
-              <option key={code} value={code}>
-                {code === 1702 ? "1702（该用户已注销）" : `${code}（服务繁忙）`}
-              </option>
-            ))}
-          </select>
-        </label>
-      </section>
+      <CodeSwitch
+        title="成员私信（purple.startChat 1.0）"
+        testId="profile-start-chat-code"
+        code={switches.startChatCode}
+        codes={START_CHAT_CODES}
+        normal="按种子成员答复（群聊 id 或其代码）"
+        label={String}
+        onChange={(code) => {
+          switches.startChatCode = code;
+          refresh();
+        }}
+      />
+      <CodeSwitch
+        title="个人主页头部（seller.getPersonalPageHead 1.2）"
+        testId="profile-head-code"
+        code={switches.headCode}
+        codes={HEAD_CODES}
+        normal="正常"
+        label={(code) => (code === 1702 ? "1702（该用户已注销）" : `${code}（服务繁忙）`)}
+        onChange={(code) => {
+          switches.headCode = code;
+          refresh();
+        }}
+      />
       <section className={styles.section}>
         <div className={styles.row}>
           <span>黑名单 {[...profileServerState.blacklists.values()].reduce((n, list) => n + list.size, 0)} 人 · 已开私信群 {profileServerState.memberGroups.size} 个 · 画过像素 {profileServerState.drawHistory.length} 次</span>

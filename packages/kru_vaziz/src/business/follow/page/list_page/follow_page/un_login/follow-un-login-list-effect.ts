@@ -5,17 +5,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
-import {
-  ComplexPagingLogic,
-  PagingAction,
-  PagingActionCreator,
-  PagingEffect,
-  PagingPayload,
-  PagingRefreshConfig,
-  PagingStatus,
-  isBusyStatus,
-  type PagingValue,
-} from "@kru/vaziz_base/components/paging";
+import { ComplexPagingLogic, PagingAction, PagingActionCreator, PagingEffect, PagingPayload, PagingRefreshConfig, PagingStatus, type PagingValue, restingPagingValue } from "@kru/vaziz_base/components/paging";
 import { RefreshNotification } from "@kru/vaziz_base/ui/refresh";
 import { ScrollHelper } from "@kru/vaziz_base/utils/global_function";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
@@ -120,14 +110,9 @@ export async function requestInitData(ctx: EffectContext<FeedsSubListPageState>,
   throw new UnLoginRequestFailure("the follow feed");
 }
 
-/**
- * The list's value for a new paging logic. A load still marked as running belonged to a logic that
- * ended with its view (a remount, as development mode does at once), and would block every new load.
- */
+/** The list's value for a new paging logic: with cards shown, a cut-off load rests as a success. */
 export function restingValue(state: FeedsSubListPageState): PagingValue {
-  const value = state.pagingValue;
-  if (!isBusyStatus(value.status)) return value;
-  return value.copy({ status: dateEmpty(state) ? PagingStatus.idle : PagingStatus.success });
+  return restingPagingValue(state.pagingValue, dateEmpty(state) ? PagingStatus.idle : PagingStatus.success);
 }
 
 // The latest start of each context: a remount starts again while the first start still waits.

@@ -9,7 +9,7 @@ import { HybridPlugin } from "@kru/hybrid_router";
 import { isLogin } from "@kru/vaziz_base/app";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
-import { PagingAction, PagingEffect, PagingPayload, PagingRefreshConfig, PagingStatus, SimplePagingLogic, isBusyStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { PagingAction, PagingEffect, PagingPayload, PagingRefreshConfig, PagingStatus, SimplePagingLogic, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { plainPreferences } from "../../../../cache/feed-stores.ts";
@@ -207,10 +207,8 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
   ctx.extra.set(RUN_KEY, run);
   const stale = () => ctx.isDisposed || ctx.extra.get(RUN_KEY) !== run;
   let asked = 0;
-  // A run cut off by a dispose leaves its busy status in the state, and a busy logic refuses to refresh.
-  const start = ctx.state.pagingValue;
   const logic = new SimplePagingLogic<Reply>(
-    isBusyStatus(start.status) ? start.copy({ status: PagingStatus.idle }) : start,
+    restingPagingValue(ctx.state.pagingValue),
     isEmptyReply,
     async (value) => {
       asked = value.pageIndex;
