@@ -48,6 +48,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
           signIn={runtime.signIn}
           onError={runtime.logError}
           network={services.network}
+          renderNativePage={services.renderNativePage}
         />
       </div>
       <div className={styles.tools}>

@@ -11,7 +11,7 @@ import type { HostChannels } from "./host-channels.ts";
 import { ModuleFrame } from "./module-frame.ts";
 import { frameKind, type FrameKind } from "./frame-choice.ts";
 import { guardHistoryGesture } from "./history-gesture.ts";
-import { NativeStack } from "./native-stack.ts";
+import { NativeStack, type NativeStackEntry } from "./native-stack.ts";
 import { TrafficLog } from "./traffic.ts";
 
 const BENCH_CHANNEL = "kru_dev_bench";
@@ -42,6 +42,8 @@ export interface ShellServices {
   onAppBackground?(listener: (background: boolean) => void): void;
   /** The phone's network kind, for the status bar. */
   network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind };
+  /** A native page's own view (shown above its arguments), or null for the plain one. */
+  renderNativePage?(entry: NativeStackEntry, finish: (result: { resultCode: number | null; data: unknown }) => void): ReactNode | null;
 }
 
 export interface DevHostRuntime {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { NATIVE_PAGE_KIND_LABELS, type NativeStackEntry } from "../host/native-stack.ts";
 import { formatValue } from "../util/format.ts";
 import { parseJson } from "../util/json-lossless.ts";
@@ -13,10 +13,12 @@ interface NativePageViewProps {
   onClose: () => void;
   signIn: (() => Promise<unknown>) | null;
   onError: (source: string, error: unknown) => void;
+  /** The page's own view, shown above what it was opened with. */
+  own?: ReactNode;
 }
 
 /** A stand-in for a page of the native app: shows what it was opened with and returns a chosen result. */
-export function NativePageView({ entry, onReturn, onClose, signIn, onError }: NativePageViewProps) {
+export function NativePageView({ entry, onReturn, onClose, signIn, onError, own = null }: NativePageViewProps) {
   const [codeText, setCodeText] = useState("-1");
   const [dataText, setDataText] = useState("null");
   const [problem, setProblem] = useState<string | null>(null);
@@ -64,6 +66,7 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError }: Na
         </span>
       </header>
       <div className={styles.body}>
+        {own}
         <dl className={styles.facts}>
           <dt>地址</dt>
           <dd data-testid="native-url">{entry.url}</dd>

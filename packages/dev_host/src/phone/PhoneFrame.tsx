@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import type { ModuleFrame } from "../host/module-frame.ts";
 import type { NativeStackEntry } from "../host/native-stack.ts";
 import { NativePageView } from "./NativePageView.tsx";
@@ -23,11 +23,12 @@ interface PhoneFrameProps {
   signIn: (() => Promise<unknown>) | null;
   onError: (source: string, error: unknown) => void;
   network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined;
+  renderNativePage?: ((entry: NativeStackEntry, finish: (result: { resultCode: number | null; data: unknown }) => void) => ReactNode | null) | undefined;
 }
 
 export const MIN_SIZE: PhoneSize = { width: 280, height: 480 };
 
-export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network }: PhoneFrameProps) {
+export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage }: PhoneFrameProps) {
   const slotRef = useRef<HTMLDivElement>(null);
   const top = entries.at(-1);
   const showModule = top?.kind === "canvas";
@@ -92,6 +93,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
                 onClose={() => onFinish(entry.nativePageId, { resultCode: null, data: null })}
                 signIn={signIn}
                 onError={onError}
+                own={renderNativePage?.(entry, (result) => onFinish(entry.nativePageId, result)) ?? null}
               />
             )}
           </div>

@@ -27,6 +27,7 @@ import {
 import { PREFERENCES_CHANNEL, PreferenceService, PreferencesPanel, type PreferenceValue } from "./preferences/index.ts";
 import { AppLifecycle, PAGE_CHANNEL, PageLog, PagesPanel, type PageEntry } from "./page/index.ts";
 import { installBridgeServices } from "./bridges/index.ts";
+import { installShareServices, type ShareServices } from "./share/index.ts";
 import { installDeviceServices } from "./device/index.ts";
 import { installMediaServices } from "./media/index.ts";
 import { installImageServices } from "./images/index.ts";
@@ -102,6 +103,7 @@ interface DevHostServices {
   /** A module frame got its bridge: the offline switch reaches its network state too. */
   attachModuleFrame(frameWindow: Window): void;
   network: NetworkKindSwitch;
+  renderNativePage: ShareServices["renderNativePage"];
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -140,6 +142,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const network = new NetworkKindSwitch(gateway);
   const followPage = followPageControls(bridges.service, network, lifecycle);
   const home = homeControls({ followFeeds: followFeeds.host, routes, pages, config, bridges: bridges.service, account });
+  const share = installShareServices(bridges.service, logError);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -177,6 +180,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...fps.api,
     ...device.api,
     ...bridges.api,
+    ...share.api,
     ...followFeeds.api,
     ...findChannelConfigApi,
     ...indexVideoApi,
@@ -238,6 +242,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       lifecycle.changed.on(() => listener(lifecycle.background));
     },
     network,
+    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish),
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
       network.attach(frameWindow);
