@@ -1,10 +1,25 @@
 // The content services section: pick an operation, call it, read the request sent, the raw reply and
 // the decoded result; the dev host's failure switches show as the operation reports them.
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, moduleFrame, moduleSettled, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 type ProfileSwitchesWindow = Window & { devHost?: { resetProfileServers(): void; setProfileHeadCode(code: number | null): void; paintedPixels(aid: string): { offset: number }[] } };
+
+/** The section opened signed in, with its picker, its call button and its three panes. */
+async function openServices(page: Page) {
+  await openKit(page, "dev/kit/content-services");
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  const frame = moduleFrame(page);
+  return {
+    frame,
+    pick: frame.getByTestId("content-services-pick"),
+    run: frame.getByTestId("content-services-run"),
+    sent: frame.getByTestId("content-services-sent"),
+    reply: frame.getByTestId("content-services-reply"),
+    result: frame.getByTestId("content-services-result"),
+  };
+}
 
 test("operations show their request, reply and result; switches and state follow", async ({ page }) => {
   const pageErrors = collectPageErrors(page);
@@ -79,13 +94,7 @@ test("operations show their request, reply and result; switches and state follow
 
 test("a post's operations: its detail, a comment sent and read back, a like", async ({ page }) => {
   const pageErrors = collectPageErrors(page);
-  await openKit(page, "dev/kit/content-services");
-  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
-  const frame = moduleFrame(page);
-  const pick = frame.getByTestId("content-services-pick");
-  const run = frame.getByTestId("content-services-run");
-  const sent = frame.getByTestId("content-services-sent");
-  const result = frame.getByTestId("content-services-result");
+  const { frame, pick, run, sent, result } = await openServices(page);
 
   await pick.selectOption("content-detail");
   await run.click();
@@ -114,14 +123,7 @@ test("a post's operations: its detail, a comment sent and read back, a like", as
 
 test("circle and search operations: a circle page, a topic tab, a refused sign-in, a goods search", async ({ page }) => {
   const pageErrors = collectPageErrors(page);
-  await openKit(page, "dev/kit/content-services");
-  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
-  const frame = moduleFrame(page);
-  const pick = frame.getByTestId("content-services-pick");
-  const run = frame.getByTestId("content-services-run");
-  const sent = frame.getByTestId("content-services-sent");
-  const reply = frame.getByTestId("content-services-reply");
-  const result = frame.getByTestId("content-services-result");
+  const { frame, pick, run, sent, reply, result } = await openServices(page);
 
   await pick.selectOption("circle-page");
   await run.click();
