@@ -1,6 +1,7 @@
 import type { Action, Dispatch } from "@kru/toolkit/redux";
 import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
+import type { ToastContext } from "@kru/vaziz_base/ui/toast";
 import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { AssembleFeedDataState } from "../feed-card-states.ts";
 
@@ -33,6 +34,8 @@ export class FeedsCardBottomBarState extends AssembleFeedDataState<FeedsCardBott
   authBlock: CommentAuthBlock | null;
   /** In a sub-page the composer opens as a page of its own. */
   isSubPage: boolean;
+  /** Where the bar's effects show their toasts: the view's page, set on every build. */
+  viewContext: ToastContext | null = null;
 
   constructor(data: ContentFeedDataDO | null, options: FeedsCardBottomBarStateOptions = {}) {
     super(data, { uniqueId: options.uniqueId ?? null });
@@ -48,7 +51,9 @@ export class FeedsCardBottomBarState extends AssembleFeedDataState<FeedsCardBott
 
   /** Same item object; a clone starts without a draft. */
   override clone(): FeedsCardBottomBarState {
-    return new FeedsCardBottomBarState(this.data, this);
+    const next = new FeedsCardBottomBarState(this.data, this);
+    next.viewContext = this.viewContext;
+    return next;
   }
 
   /** 1 liked, 0 not. */

@@ -1,8 +1,10 @@
 import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import type { EffectContext } from "@kru/toolkit/redux";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
+import { EmptyViewConfig, EmptyViewConfigDO } from "@kru/vaziz_base/business/app_config";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
 import { FeedsCardBottomActionCreator } from "./feeds-card-bottom-action.ts";
 import { FeedsCardBottomBarState } from "./feeds-card-bottom-bar-state.ts";
@@ -17,6 +19,10 @@ function listen(): Record<string, unknown[]> {
   return heard;
 }
 
+beforeEach(() => {
+  EmptyViewConfig.itemDO = EmptyViewConfigDO.fromJson({ networkErrorHint: "网络竟然崩溃了～" });
+});
+
 afterEach(() => {
   bus.off(BOTTOM_BAR_PRAISE_EVENT);
   bus.off(CONTENT_LIKE_EVENT);
@@ -29,7 +35,7 @@ describe("bottom bar like", () => {
     ["unliked post likes", { currentUserInfo: { isLike: 0 } }, null, { isLike: true }, true, 1],
     ["without a viewer record the connector's flag decides, unchanged", {}, 1, { isLike: false }, true, 0],
   ])("%s", async (_name, extra, isLike, praise, praised, status) => {
-    const favor = vi.spyOn(ContentDetailService, "favorContent").mockResolvedValue(true);
+    const favor = vi.spyOn(ContentDetailService, "favorContentReply").mockResolvedValue({ isSuccess: true } as never);
     const heard = listen();
     const data = item({ feed: { feedId: 7807443886544924553n, likeNum: 3 }, authorInfo: { authorId: "1059337012714647720" }, ...extra });
     const state = new FeedsCardBottomBarState(data, { isLike });
@@ -41,6 +47,24 @@ describe("bottom bar like", () => {
     expect(data.feed?.userClicked).toBe(true);
     // The list, not the bar, moves the flag and the count.
     expect(data.feed?.likeNum).toBe(3);
+  });
+
+  it.each([
+    ["refused", async () => ({ isSuccess: false, code: 0, subCode: 1, message: "操作太频繁", description: "" }) as never, "操作太频繁"],
+    ["unanswered", async () => Promise.reject(new Error("timeout")), "网络竟然崩溃了～"],
+  ])("takes a %s like back, with the failure's toast", async (_name, reply, text) => {
+    vi.spyOn(ContentDetailService, "favorContentReply").mockImplementation(reply);
+    const toast = vi.spyOn(KRUToast, "showText").mockResolvedValue(undefined as never);
+    const data = item({ feed: { feedId: 11 }, authorInfo: { authorId: "22" }, currentUserInfo: { isLike: 0 } });
+    // The list applies what it hears, as the topic lists do.
+    bus.on((_n, payload) => (data.currentUserInfo!.isLike = (payload as { isPraised: boolean }).isPraised ? 1 : 0), CONTENT_LIKE_EVENT);
+    const heard = listen();
+    const state = new FeedsCardBottomBarState(data);
+    state.viewContext = {} as never;
+    await onBottomBarPraise(FeedsCardBottomActionCreator.onPraise(state), ctxOf(state));
+    expect(heard[CONTENT_LIKE_EVENT]!.map((e) => (e as { isPraised: boolean }).isPraised)).toEqual([true, false]);
+    expect(data.currentUserInfo!.isLike).toBe(0);
+    expect(toast).toHaveBeenCalledWith(state.viewContext, text);
   });
 
   it("still announces a post without ids, and the request refuses it", async () => {

@@ -1,8 +1,10 @@
 import type { Action, EffectContext, Reducer } from "@kru/toolkit/redux";
 import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
+import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
-import { ContentDetailService } from "../../../../service/content-detail-service.ts";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { ContentDetailService, failureTextOf } from "../../../../service/content-detail-service.ts";
 import { FeedsCardBottomAction } from "./feeds-card-bottom-action.ts";
 import type { FeedsCardBottomBarState } from "./feeds-card-bottom-bar-state.ts";
 
@@ -34,8 +36,21 @@ export async function onBottomBarPraise(_action: Action, ctx: Ctx): Promise<void
   const after = usesOwnFlag ? state.feedLikeValue : 1 - state.feedLikeValue;
   const feedId = post?.feedId ?? "";
   const authorId = state.data?.authorInfo?.authorId ?? "";
-  bus.emit(CONTENT_LIKE_EVENT, { args: { isPraised: after === 1, feedId, authorId } });
-  await ContentDetailService.favorContent(authorId, feedId, before === 1 ? 0 : 1);
+  const announce = (liked: number) => bus.emit(CONTENT_LIKE_EVENT, { args: { isPraised: liked === 1, feedId, authorId } });
+  announce(after);
+  let reply: HalvoResponse<unknown> | null;
+  try {
+    reply = await ContentDetailService.favorContentReply(authorId, feedId, before === 1 ? 0 : 1);
+    if (reply?.isSuccess === true) return;
+  } catch {
+    reply = null;
+  }
+  // Refused or unanswered: the lists take the like back, unless a later tap changed it since.
+  const current = ctx.state;
+  if (current.feedLikeValue === after && !usesOwnFlag) announce(before);
+  const context = current.viewContext;
+  const text = failureTextOf(reply);
+  if (context !== null && text !== "") void KRUToast.showText(context, text);
 }
 
 /** Kept in place, without a rebuild: the next opening of the composer starts from it. */
