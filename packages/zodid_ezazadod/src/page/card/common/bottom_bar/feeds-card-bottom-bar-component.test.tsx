@@ -52,7 +52,11 @@ function mount(sendComment?: BottomBarSendEffect) {
   const live = () => instances.find((p) => p.isStarted && !p.isDisposed)!;
   return {
     state: () => (live().store.getState() as CardState).bar,
-    dispatch: (action: Action) => act(() => live().dispatch(action)),
+    dispatch: (action: Action) =>
+      act(async () => {
+        live().dispatch(action);
+        await Promise.resolve();
+      }),
     shown: () => screen.getByTestId("bar").textContent,
   };
 }
