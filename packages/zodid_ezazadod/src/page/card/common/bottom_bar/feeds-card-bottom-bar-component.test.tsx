@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { addPageHook, connect, createPage, fieldConnector, type Action, type EffectContext, type PageInstance } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { act, cleanup, render, screen } from "@testing-library/react";
@@ -16,10 +16,8 @@ interface CardState {
 
 const item = () => ContentFeedDataDO.fromJson({ feed: { feedId: 11n, likeNum: 2 }, authorInfo: { authorId: "22" }, currentUserInfo: { isLike: 0 } });
 
-let reports: FrameworkErrorDetails[];
 beforeEach(() => {
-  reports = [];
-  setFrameworkErrorReporter((details) => reports.push(details));
+  setFrameworkErrorReporter(() => {});
 });
 
 afterEach(() => {
@@ -96,9 +94,15 @@ describe("the bar component", () => {
     expect(sent).toEqual([[expect.objectContaining({ inputText: "好看", atUserIds: ["9"], isSync: true }), card.state()]]);
   });
 
-  it("without a send flow connected, a comment is reported, not dropped silently", async () => {
+  it("sends a typed comment through the comment strip's bottom-bar flow by default", async () => {
+    const send = vi.spyOn(ContentDetailService, "sendComment").mockResolvedValue({ isSuccess: false, message: "" } as never);
     const card = mount();
-    await card.dispatch(FeedsCardBottomActionCreator.onAddTopicComment("好看", null, true, null, null));
-    expect(reports.map((r) => String(r.exception))).toEqual([expect.stringContaining("not connected")]);
+    await card.dispatch(FeedsCardBottomActionCreator.onAddTopicComment("好看", ["9"], true, null, null));
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(send).toHaveBeenCalledWith("22", "好看", "评论成功", "11", true, null, null, expect.objectContaining({ atUserIds: ["9"] }));
+    // A send that did not go through leaves the text for the next opening.
+    expect(card.state().lastInputInfo?.inputText).toBe("好看");
   });
 });

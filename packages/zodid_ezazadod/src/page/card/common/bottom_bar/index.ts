@@ -16,4 +16,4 @@ export {
   type FeedsCardBarContext,
   type FeedsCardBottomBarProps,
 } from "./feeds-card-bottom-bar.tsx";
-export { FeedsCardBottomBarComponent, unconnectedBottomBarSend, type BottomBarSendEffect, type FeedsCardBottomBarComponentOptions } from "./feeds-card-bottom-bar-component.ts";
+export { FeedsCardBottomBarComponent, type BottomBarSendEffect, type FeedsCardBottomBarComponentOptions } from "./feeds-card-bottom-bar-component.ts";
