@@ -1,6 +1,6 @@
 // One shared post card of the kit: the parts built so far through their slots, a plain stand-in
 // for the others, and the voice badge and goods strip under the body.
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { createComponent, type Dependent, type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/widget";
 import { CircleGoodsLocationGuideWidget } from "@kru/vaziz_base/components/base_components/widget/card";
@@ -20,6 +20,13 @@ const slots = Object.fromEntries(Object.entries(SLOTS).filter((entry): entry is 
 
 /** Taps on the card body land here; the detail page is not part of the kit. */
 export const cardTaps: { last: string | null } = { last: null };
+
+/** Commits of each card's view by post id, for the benchmarks: a like must commit its own card only. */
+const commits = new Map<string, number>();
+(window as { kruPostCardCommits?: { counts(): Record<string, number>; reset(): void } }).kruPostCardCommits = {
+  counts: () => Object.fromEntries(commits),
+  reset: () => commits.clear(),
+};
 
 function part(service: ViewService, name: string, standIn: () => ReactNode): ReactNode {
   return name in slots ? service.buildComponent(name) : standIn();
@@ -60,6 +67,10 @@ function StandInBar({ card }: { card: KitPostCardState }) {
 
 function PostCardView({ card, service }: { card: KitPostCardState; dispatch: Dispatch; service: ViewService }) {
   const post = card.data?.feed ?? null;
+  const feedId = post?.feedId ?? "";
+  useEffect(() => {
+    commits.set(feedId, (commits.get(feedId) ?? 0) + 1);
+  });
   const voice = post?.voiceInfo?.voiceDuration ?? null;
   const goods = post?.itemInfoList?.[0] ?? post?.itemInfo ?? null;
   const contents: ReactNode[] = [
