@@ -21,3 +21,15 @@ export {
   type FeedTextStateFields,
 } from "./feed-card-states.ts";
 export * from "./bottom_bar/index.ts";
+export {
+  DynamicFeedHeaderConn,
+  DynamicFeedImageConn,
+  DynamicFeedTextConn,
+  DynamicForwardFeedImageConn,
+  DynamicForwardFeedTextConn,
+  InteractFeedImageConn,
+  InteractHeaderConn,
+  ProfileCardType,
+  reportCentreUrl,
+} from "./feed-card-connectors.ts";
+export { AssembleFeedConvertState } from "./assemble-feed-convert-state.ts";
