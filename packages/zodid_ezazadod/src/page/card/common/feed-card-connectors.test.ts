@@ -51,7 +51,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(async (name, options) => void clicks.push({ name, properties: options?.properties }));
   vi.spyOn(KRURouteHelper, "toStaticH5").mockImplementation(async (_context, url) => (opened.push(url), null));
-  vi.spyOn(KRUToast, "showText").mockImplementation(async (_context, text) => void toasts.push(String(text)));
+  vi.spyOn(KRUToast, "showText").mockImplementation(async (_context, text) => (toasts.push(String(text)), null));
 });
 
 afterEach(() => vi.restoreAllMocks());
