@@ -8,6 +8,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContentFeedDataDO } from "../model/content_detail/feed-data.ts";
 import { FeedsCardBottomAction } from "../page/card/common/bottom_bar/feeds-card-bottom-action.ts";
+import { AssembleFeedsCardCommonAction } from "../page/card/common/feed-card-states.ts";
 import { FeedsCardBottomBarState } from "../page/card/common/bottom_bar/feeds-card-bottom-bar-state.ts";
 import { PersonProfileDynamicFeedState } from "../page/person_profile/card/person-profile-card-states.ts";
 import type { PersonProfileFeedCardDO} from "../page/person_profile/model/index.ts";
@@ -221,6 +222,31 @@ describe("deleteFeed", () => {
     const gone = { hybridNavigator: { mounted: false } } as never;
     await ContentCommonAction.deleteFeed({ ...ctx, context: gone }, createAction("d", { feedId: String(FEED_A), authorId: "88" }), three(), vi.fn());
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe("deletePostCard", () => {
+  const item = () => ContentFeedDataDO.fromJson({ feed: { feedId: FEED_A }, authorInfo: { authorId: "88" } });
+  it.each<[string, Record<string, unknown> | Error, string[], string]>([
+    ["a success removes the card, then the toast", { code: 200, isSuccess: true, data: "true" }, [AssembleFeedsCardCommonAction.removeCard], DELETE_SUCCESS_TOAST],
+    ["a refusal keeps it", { code: 500, isSuccess: false, message: "服务繁忙" }, [], DELETE_FAILURE_TOAST],
+    ["no reply keeps it", new Error("no reply"), [], DELETE_FAILURE_TOAST],
+  ])("%s", async (_name, reply, types, text) => {
+    const api = vi.spyOn(HalvoPlugin, "api");
+    if (reply instanceof Error) api.mockRejectedValue(reply);
+    else api.mockResolvedValue(HalvoResponse.fromJson(reply));
+    const data = item();
+    await ContentCommonAction.deletePostCard(ctx, data);
+    expect(api).toHaveBeenCalledWith("feed", "feed.deleteFeed", "1.0", { request: { feedId: String(FEED_A), authorId: "88" }, auth: false });
+    expect(dispatched.map((a) => a.type)).toEqual(types);
+    if (types.length > 0) expect(dispatched[0]!.payload).toBe(data);
+    expect(toasts()).toEqual([[text, null]]);
+  });
+
+  it("a post without its ids asks nothing", async () => {
+    const api = vi.spyOn(HalvoPlugin, "api");
+    await ContentCommonAction.deletePostCard(ctx, ContentFeedDataDO.fromJson({ feed: { feedId: FEED_A } }));
+    expect(api).not.toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,7 @@ import { UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
 import { filterSpecialTextContent } from "@kru/vaziz_base/utils/rich_text";
 import type { ContentFeedDataDO } from "../model/content_detail/feed-data.ts";
 import { FeedsCardBottomActionCreator } from "../page/card/common/bottom_bar/feeds-card-bottom-action.ts";
+import { AssembleFeedsCardCommonActionCreator } from "../page/card/common/feed-card-states.ts";
 import { FeedsCardBottomBarState } from "../page/card/common/bottom_bar/feeds-card-bottom-bar-state.ts";
 import { PersonProfileDynamicFeedState } from "../page/person_profile/card/person-profile-card-states.ts";
 import { PersonProfileFeedCardDO, type PersonProfileInfoDO } from "../page/person_profile/model/index.ts";
@@ -208,10 +209,7 @@ export const ContentCommonAction = {
     const feedId = idText(payload["feedId"]);
     const authorId = idText(payload["authorId"]);
     if (feedId === "" || authorId === "" || list.length === 0) return;
-    trackClick(ctx, "card_operate", { operateType: "删除" });
-    try {
-      const reply = await HalvoPlugin.api(ContentScope.feed, "feed.deleteFeed", "1.0", { request: { feedId, authorId }, auth: false });
-      if (!reply.isSuccess) return toast(ctx, DELETE_FAILURE_TOAST);
+    await deleteThen(ctx, feedId, authorId, () => {
       const kept = list.filter((item) => !matches(item, feedId));
       let index = 0;
       for (const item of kept) {
@@ -219,13 +217,31 @@ export const ContentCommonAction = {
         if (card) card.index = index++;
       }
       onDeleted(kept);
-    } catch (error) {
-      report("deleting a post")(error);
-      return toast(ctx, DELETE_FAILURE_TOAST);
-    }
-    toast(ctx, DELETE_SUCCESS_TOAST);
+    });
+  },
+
+  /** The same for a shared post card of a topic or circle list: the card goes through `removeCard`. */
+  async deletePostCard(ctx: ContentCommonContext, data: ContentFeedDataDO): Promise<void> {
+    const feedId = data.feed?.feedId ?? "";
+    const authorId = data.authorInfo?.authorId ?? "";
+    if (feedId === "" || authorId === "") return;
+    await deleteThen(ctx, feedId, authorId, () => ctx.dispatch(AssembleFeedsCardCommonActionCreator.removeCard(data)));
   },
 };
+
+/** Reports the click, asks the gateway, and on success removes the card and says so; else only says it failed. */
+async function deleteThen(ctx: ContentCommonContext, feedId: string, authorId: string, remove: () => void): Promise<void> {
+  trackClick(ctx, "card_operate", { operateType: "删除" });
+  try {
+    const reply = await HalvoPlugin.api(ContentScope.feed, "feed.deleteFeed", "1.0", { request: { feedId, authorId }, auth: false });
+    if (!reply.isSuccess) return toast(ctx, DELETE_FAILURE_TOAST);
+    remove();
+  } catch (error) {
+    report("deleting a post")(error);
+    return toast(ctx, DELETE_FAILURE_TOAST);
+  }
+  toast(ctx, DELETE_SUCCESS_TOAST);
+}
 
 // ---- The hot-recommend share flag ----
 
