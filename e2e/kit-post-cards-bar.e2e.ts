@@ -133,6 +133,22 @@ test.describe("the post card bottom bar", () => {
     expect((await gatewayCalls(page, "feed.addComment")).map((call) => call.outcome)).toEqual(["error", "success"]);
   });
 
+  test("a post with comments opens the comment list, whose {\"totalNum\"} replaces the count", async ({ page }) => {
+    await openCards(page);
+    const card = await cardWhere(page, ":has([role='button'][aria-label='评论'] [data-count])");
+    const comment = bar(card).getByRole("button", { name: "评论" });
+    await comment.click();
+    const placeholder = frameOf(page).getByTestId("placeholder-page");
+    await expect(placeholder).toHaveAttribute("data-route", "kru/feed_comment_list");
+    const args = JSON.parse((await frameOf(page).getByTestId("placeholder-args").textContent()) ?? "{}") as Record<string, string>;
+    expect(args).toMatchObject({ feedId: await card.getAttribute("data-feed-id"), needIntercept: "0" });
+    await frameOf(page).getByTestId("placeholder-result-json").fill('{"totalNum": 4321}');
+    await shoot(page, "comment-list");
+    await frameOf(page).getByTestId("placeholder-pop-json").click();
+    await expect(comment.locator("[data-count]")).toHaveText("4321");
+    expect((await clicks(page, "feedcard_comment")).map((c) => c.args.type)).toEqual(["2"]);
+  });
+
   test("share opens the host's share panel with the post, and an entry closes it; charge marks the post charged", async ({ page }) => {
     await openCards(page);
     const card = await cardWhere(page, "");
@@ -151,6 +167,22 @@ test.describe("the post card bottom bar", () => {
     await expect(bar(card).getByRole("button", { name: "充电" })).toHaveText("66.5");
     await shoot(page, "charged");
     expect((await clicks(page, "feedcard_charge")).length).toBe(1);
+  });
+
+  test("offline, the comment button only shows the network hint and a like is taken back", async ({ page }) => {
+    await openCards(page);
+    const card = await cardWhere(page, "");
+    const before = await likeText(card);
+    await page.evaluate(() => (window as unknown as KitWindow).devHost.setOffline(true));
+    await bar(card).getByRole("button", { name: "评论" }).click();
+    await expect(toast(page).last()).toContainText("网络不给力，请重试～");
+    await expect(frameOf(page).getByTestId("comment-send")).toHaveCount(0);
+    expect(await clicks(page, "feedcard_comment")).toEqual([]);
+    await shoot(page, "offline-comment");
+
+    await likeButton(card).click();
+    await expect.poll(() => likeText(card), { timeout: 15_000 }).toBe(before);
+    expect((await gatewayCalls(page, "feed.like")).every((call) => call.outcome !== "success")).toBe(true);
   });
 
   test("signed out, like and charge open the login page and do nothing else", async ({ page }) => {
