@@ -7,7 +7,7 @@ import { EmptyViewConfig, EmptyViewConfigDO } from "@kru/vaziz_base/business/app
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addCommentPayload, type AddCommentPayload } from "../../../../model/comment/index.ts";
+import type { AddCommentPayload } from "../../../../model/comment/index.ts";
 import { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { FeedsCardBottomActionCreator } from "../bottom_bar/feeds-card-bottom-action.ts";
 import { FeedsCardBottomBarState } from "../bottom_bar/feeds-card-bottom-bar-state.ts";
