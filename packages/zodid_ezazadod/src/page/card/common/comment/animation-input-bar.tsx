@@ -28,8 +28,7 @@ export async function openTopicCommentComposer(
   placeholder: string,
   { parentId = null, replyId = null }: OpenCommentComposerOptions = {},
 ): Promise<void> {
-  const navigator = context.hybridNavigator;
-  if (state.authBlock !== null && (navigator === null || !(await state.authBlock(dispatch, navigator)))) return;
+  if (state.authBlock !== null && !(await state.authBlock(dispatch, context))) return;
   const draft = state.lastInputInfo;
   showCommentSend(
     context,

@@ -63,7 +63,10 @@ beforeEach(() => {
   setDefaultClock(clock);
   EmptyViewConfig.itemDO = EmptyViewConfigDO.fromJson({ networkErrorHint: "网络竟然崩溃了～", requestErrorHint: "前方拥挤～" });
   toasts = [];
-  vi.spyOn(KRUToast, "showText").mockImplementation(async (_context, text) => void toasts.push(String(text)));
+  vi.spyOn(KRUToast, "showText").mockImplementation(async (_context, text) => {
+    toasts.push(String(text));
+    return null;
+  });
   reports = [];
   setFrameworkErrorReporter((details) => reports.push(details));
 });

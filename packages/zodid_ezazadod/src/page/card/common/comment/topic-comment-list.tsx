@@ -1,4 +1,5 @@
-import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
+import { useHybridNavigator } from "@kru/hybrid_router";
+import type { ToastContext } from "@kru/vaziz_base/ui/toast";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch } from "@kru/toolkit/redux";
@@ -36,6 +37,7 @@ export const REVEAL_AFTER_PK_MS = 850;
 export const HOT_COMMENT_BADGE = "热评";
 export const VIEW_PICTURE_TEXT = "查看图片";
 const LINK_COLOR = 0xff2b7cdb;
+const OWN_TAP_ROLES = '[data-role="text-link"], [data-role="mention"]';
 const CONTENT_STYLE = { color: 0x99000000, fontSize: 12, fontWeight: 400 };
 
 /** The comments the strip shows: one hot comment, or one comment and two of its replies, or two comments. */
@@ -144,7 +146,7 @@ function sameFeed(eventId: unknown, feedId: string | null | undefined): boolean 
 }
 
 /** The strip's effects toast on the page that drew it last. */
-function bindStripView(state: TopicCommentState, navigator: HybridNavigatorState | null): void {
+function bindStripView(state: TopicCommentState, navigator: ToastContext | null): void {
   state.viewContext = navigator;
 }
 
@@ -164,7 +166,7 @@ export function TopicCommentListWidget({ state, dispatch }: TopicCommentListWidg
   const latest = useRef({ feedId, shown, context });
   useLayoutEffect(() => {
     latest.current = { feedId, shown, context };
-    bindStripView(state, hybridNavigator);
+    bindStripView(state, hybridNavigator ?? route);
   });
 
   useEffect(() => {
@@ -218,7 +220,12 @@ export function TopicCommentListWidget({ state, dispatch }: TopicCommentListWidg
   let body: ReactNode = null;
   if (lines.length > 0) {
     body = (
-      <div className={styles.preview} role="button" data-testid="strip-preview" onClick={() => void goCommentList(state, dispatch, context)}>
+      <div className={styles.preview} role="button" data-testid="strip-preview" onClick={(event) => {
+          // Links and mentions answer their own taps.
+          if (event.target instanceof Element && event.target.closest(OWN_TAP_ROLES) !== null) return;
+          void goCommentList(state, dispatch, context);
+        }}
+      >
         {hot ? <div className={styles.hotGap} /> : null}
         {lines.map((comment, index) => (
           <CommentLine key={comment.id ?? index} comment={comment} hot={hot} state={state} dispatch={dispatch} context={context} />

@@ -39,8 +39,7 @@ export function commentListArgs(state: TopicCommentState): Record<string, string
 
 /** Opens the post's comment list; the count it closes with refreshes the card. */
 export async function goCommentList(state: TopicCommentState, dispatch: Dispatch, context: StripContext): Promise<void> {
-  const navigator = context.hybridNavigator;
-  if (state.authBlock !== null && (navigator === null || !(await state.authBlock(dispatch, navigator)))) return;
+  if (state.authBlock !== null && !(await state.authBlock(dispatch, context))) return;
   trackStripClick("feedcard_comment", { ...(state.data?.utParams ?? {}), type: "3" }, context);
   const result = await KRURouteHelper.pushByPath<unknown>(context, COMMENT_LIST_ROUTE, {
     arguments: commentListArgs(state),
