@@ -22,3 +22,15 @@ export {
 } from "./feed-card-states.ts";
 export * from "./bottom_bar/index.ts";
 export * from "./comment/index.ts";
+export {
+  DynamicFeedHeaderConn,
+  DynamicFeedImageConn,
+  DynamicFeedTextConn,
+  DynamicForwardFeedImageConn,
+  DynamicForwardFeedTextConn,
+  InteractFeedImageConn,
+  InteractHeaderConn,
+  ProfileCardType,
+  reportCentreUrl,
+} from "./feed-card-connectors.ts";
+export { AssembleFeedConvertState } from "./assemble-feed-convert-state.ts";
