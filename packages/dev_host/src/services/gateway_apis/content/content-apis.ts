@@ -5,6 +5,7 @@ import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { feedItemsBetween, feedServerState, requireUser } from "../feed/feed-apis.ts";
 import type { Json, JsonMap } from "../feed/feed-fixtures.ts";
+import { withCardStrip } from "./card-strip.ts";
 import { contentServerState } from "./content-state.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 
@@ -83,7 +84,7 @@ export function similarRecFeeds(params: Record<string, unknown>, ctx: ApiContext
   const types = Array.isArray(params.types) && params.types.length > 0 ? params.types.filter((t): t is number => typeof t === "number") : [0, 0, 0, 61, 101];
   const start = (page(params) - 1) * size;
   const end = Math.min(total, start + size);
-  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `similar|${feedId}`, total, types, pageType: "recommend" }).map((item) => asContentItem(item));
+  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `similar|${feedId}`, total, types, pageType: "recommend" }).map((item) => withCardStrip(asContentItem(item), ctx));
   return { feedDatas, totalNum: total, hasNext: end < total };
 }
 

@@ -22,6 +22,6 @@ export const FeedsCardBottomActionCreator = {
   },
   /** A comment typed from the bar: a top-level comment, nothing replied to. */
   onAddTopicComment(inputText: string | null, atUserIds: string[] | null, isSync: boolean | null, picUrl: string | null, sticky: StickyDO | null): Action<AddCommentPayload> {
-    return createAction(FeedsCardBottomAction.sendComment, addCommentPayload({ inputText, atUserIds, isSync, picUrl, sticky }));
+    return createAction(FeedsCardBottomAction.sendComment, addCommentPayload({ inputText, atUserIds, isSync, picUrl, sticky, parentId: "", replyId: "" }));
   },
 };
