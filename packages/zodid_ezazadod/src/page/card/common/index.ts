@@ -21,3 +21,4 @@ export {
   type FeedTextStateFields,
 } from "./feed-card-states.ts";
 export * from "./bottom_bar/index.ts";
+export * from "./image/index.ts";
