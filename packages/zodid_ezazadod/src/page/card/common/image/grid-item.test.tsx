@@ -52,6 +52,7 @@ describe("one picture", () => {
     ["a square is half of g", pic(0, 500, 500), {}, "172.5px", 1],
     ["without a size it is square at half of g", `${CDN}/plain.jpg`, {}, "172.5px", 1],
     ["a fixed width replaces the rule's", pic(0, 1600, 900), { singleImageWidth: 200 }, "200px", 16 / 9],
+    ["a fixed width leaves a picture of ratio 3 filling the width", pic(0, 900, 300), { singleImageWidth: 200 }, "", 3],
   ])("%s", async (_name, url, fields, width, ratio) => {
     await renderInPage(() => <_GridItem state={imageState(post([url]), fields)} />);
     const [box] = cells();
@@ -88,6 +89,7 @@ describe("a grid", () => {
     // Cells sit 3 apart; a two-column grid gives 116 of 375 points back on its right.
     expect([grid.style.columnGap, grid.style.rowGap]).toEqual(["3px", "3px"]);
     expect(grid.style.paddingRight).toBe(columns === 2 ? "116px" : "0px");
+    for (const cell of cells()) expect(cell.style.aspectRatio).toMatch(/^1( \/ 1)?$/);
   });
 
   it("pictures fade in once loaded, each on its own", async () => {
