@@ -34,3 +34,4 @@ export {
   reportCentreUrl,
 } from "./feed-card-connectors.ts";
 export { AssembleFeedConvertState } from "./assemble-feed-convert-state.ts";
+export * from "./image/index.ts";
