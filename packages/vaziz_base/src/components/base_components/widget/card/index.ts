@@ -60,3 +60,4 @@ export {
 } from "./ut_rec_card_wrapper.tsx";
 export { CustomCenterLikeView, CustomCenterLikeState, CENTER_LIKE_BURST_ASSET, CENTER_LIKE_FALLBACK_BURST_MS, type CustomCenterLikeViewProps, type CenterLikeFrame } from "./custom_center_like_view.tsx";
 export { ImageCardSingleShop, type ImageCardSingleShopProps } from "./image_card_shop_view.tsx";
+export { CardContent, cardFooterPadding, type CardContentProps } from "./card_content.tsx";
