@@ -21,3 +21,5 @@ export {
   type FeedTextStateFields,
 } from "./feed-card-states.ts";
 export * from "./bottom_bar/index.ts";
+export { FeedCardContainer, type FeedCardContainerProps } from "./feed-card-container.tsx";
+export * from "./header/index.ts";
