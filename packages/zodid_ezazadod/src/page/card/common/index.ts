@@ -35,3 +35,5 @@ export {
 } from "./feed-card-connectors.ts";
 export { AssembleFeedConvertState } from "./assemble-feed-convert-state.ts";
 export * from "./image/index.ts";
+export { FeedCardContainer, type FeedCardContainerProps } from "./feed-card-container.tsx";
+export * from "./header/index.ts";
