@@ -33,3 +33,4 @@ export {
   reportCentreUrl,
 } from "./feed-card-connectors.ts";
 export { AssembleFeedConvertState } from "./assemble-feed-convert-state.ts";
+export * from "./video/index.ts";
