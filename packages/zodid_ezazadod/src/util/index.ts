@@ -67,3 +67,4 @@ export {
   type ShareMap,
   type SharePlan,
 } from "./share-utils.ts";
+export { ASSEMBLE_CHANNEL, AssemblePlugin, VideoPlayHelper, VideoPlayRecord } from "./video-play-helper.ts";
