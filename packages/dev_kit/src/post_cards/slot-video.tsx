@@ -25,9 +25,9 @@ export class KitVideoState extends FeedVideoState {
   }
 }
 
-/** Posts whose id ends in an odd digit are drawn as profile cards. */
+/** Posts whose id has an odd tens digit are drawn as profile cards (about half of the kit's videos). */
 export function drawnAsProfile(data: ContentFeedDataDO | null): boolean {
-  const last = data?.feed?.feedId?.at(-1);
+  const last = data?.feed?.feedId?.at(-2);
   return last !== undefined && /[13579]/.test(last);
 }
 
