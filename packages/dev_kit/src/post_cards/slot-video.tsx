@@ -4,9 +4,8 @@
 // opens the post's own page, a post under review jumps to the detail).
 import { createComponent, createConnector, connect, type Component, type Dependent, type Effect, type Reducer } from "@kru/toolkit/redux";
 import type { ContentFeedDataDO } from "@kru/zodid_ezazadod/model/content_detail";
-import { DynamicFeedVideoConn, FeedVideoCard, FeedVideoComponent, FeedVideoSilenceContext, FeedVideoState, PROFILE_VIDEO_CLICK, type FeedVideoStateFields } from "@kru/zodid_ezazadod/page/card/common";
-import { PersonProfileDynamicFeedState } from "@kru/zodid_ezazadod/page/person_profile/card";
-import { PersonProfileCardDO } from "@kru/zodid_ezazadod/page/person_profile/model";
+import { FeedVideoCard, FeedVideoComponent, FeedVideoSilenceContext, FeedVideoState, PROFILE_VIDEO_CLICK, type FeedVideoStateFields } from "@kru/zodid_ezazadod/page/card/common";
+import { drawnAsProfile, profilePart } from "./profile-parts.ts";
 import type { KitPostCardState } from "./post-card-state.ts";
 
 /** The video state with the list's mute flag, which the kit card hands down through the provider. */
@@ -23,12 +22,6 @@ export class KitVideoState extends FeedVideoState {
   override clone(): KitVideoState {
     return new KitVideoState(this, this.isVideoSilence, this.drawnAs);
   }
-}
-
-/** Posts whose id has an odd tens digit are drawn as profile cards (about half of the kit's videos). */
-export function drawnAsProfile(data: ContentFeedDataDO | null): boolean {
-  const last = data?.feed?.feedId?.at(-2);
-  return last !== undefined && /[13579]/.test(last);
 }
 
 function topicVideo(data: ContentFeedDataDO, silence: boolean): KitVideoState {
@@ -63,15 +56,7 @@ function topicVideo(data: ContentFeedDataDO, silence: boolean): KitVideoState {
 }
 
 function profileVideo(data: ContentFeedDataDO, silence: boolean): KitVideoState {
-  const post = data.feed!;
-  const author = data.authorInfo;
-  const cardDO = PersonProfileCardDO.fromJson({
-    frontType: 1034,
-    authorInfo: { authorId: author?.authorId ?? post.authorId, authorName: author?.authorName ?? null, authorLogo: author?.authorLogo ?? null },
-    feed: post.toJson(),
-  });
-  const made = DynamicFeedVideoConn.get(new PersonProfileDynamicFeedState({ cardDO, tabId: 7 }));
-  return new KitVideoState(made, silence, "profile");
+  return new KitVideoState(profilePart.video(data) ?? {}, silence, "profile");
 }
 
 function makeVideo(card: KitPostCardState, previous: KitVideoState | undefined): KitVideoState {
