@@ -21,3 +21,5 @@ export {
   type FeedTextStateFields,
 } from "./feed-card-states.ts";
 export * from "./bottom_bar/index.ts";
+export * from "./text/index.ts";
+export * from "./reference/index.ts";
