@@ -1,0 +1,9 @@
+// The card's "bottom-bar" part. Replace the null with the part's component connected over the card:
+//   export const slot = connect(TheComponent, createConnector<KitPostCardState, TheState>(
+//     (card) => card.part("bottom-bar", (c, previous) => makeTheState(c, previous)),
+//     (card, part) => card.withPart("bottom-bar", part)));
+// The card draws a plain stand-in while this is null.
+import type { Dependent } from "@kru/toolkit/redux";
+import type { KitPostCardState } from "./post-card-state.ts";
+
+export const slot: Dependent<KitPostCardState> | null = null;
