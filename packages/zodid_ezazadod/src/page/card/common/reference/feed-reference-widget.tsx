@@ -19,7 +19,7 @@ import {
 import { memo, useMemo, useState } from "react";
 import type { DetailTagBean, LotteryInfoBean } from "../../../../model/content_detail/post-sub-models.ts";
 import type { FeedReferenceInfoMixin } from "../feed-mixins.ts";
-import { LINK_COLOR, buildLottery, openTopicPage, spaceSpan } from "../text/feed-text-spans.tsx";
+import { LINK_COLOR, buildLottery, markPieceTap, openTopicPage, spaceSpan, stopPieceTaps } from "../text/feed-text-spans.tsx";
 import styles from "./feed-reference.module.css";
 
 const TEXT_COLOR = 0xff333333;
@@ -65,7 +65,10 @@ export function buildReferenceSpans(context: RouteContext, item: FeedReferenceIn
   const tagStyle = { color: LINK_COLOR, fontSize: 14 };
   for (const tag of item.tagInfoList ?? []) {
     spans.push(
-      new TextSpan(`#${tag.tagName ?? ""}`, tagStyle, () => openTopicPage(context, { tagName: tag.tagName ?? "", tagId: tag.tagId ?? "" })),
+      new TextSpan(`#${tag.tagName ?? ""}`, tagStyle, () => {
+        markPieceTap();
+        openTopicPage(context, { tagName: tag.tagName ?? "", tagId: tag.tagId ?? "" });
+      }),
       spaceSpan(7.5),
     );
   }
@@ -90,7 +93,7 @@ export const FeedReferenceWidget = memo(function FeedReferenceWidget({ model = n
   if (!shown) return <div className={styles.empty} data-testid="feed-reference" />;
   const imageUrl = shown.imageUrl ?? "";
   return (
-    <div className={styles.box} data-testid="feed-reference">
+    <div className={styles.box} data-testid="feed-reference" onClick={stopPieceTaps}>
       <div className={styles.content} style={style} data-role="reference-text">
         <SpanView span={new RichTextSpan(null, spans as AnySpan[], style)} />
       </div>

@@ -252,6 +252,20 @@ describe("taps", () => {
     check();
   });
 
+  it("a tap on a piece stays with the text; a tap on its plain words goes on to the card", () => {
+    const cardTap = vi.fn();
+    const state = new FeedTextState({ feed, maxLines: 20 });
+    render(
+      <div onClick={cardTap}>
+        <FeedTextCard state={state} dispatch={vi.fn()} />
+      </div>,
+    );
+    for (const piece of [screen.getByText("@小雨"), screen.getAllByText("网页链接")[1]!, screen.getByText("抽奖送娃衣"), screen.getByText("空链接"), screen.getByText("#娃衣")]) fireEvent.click(piece);
+    expect(cardTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText(/推荐/));
+    expect(cardTap).toHaveBeenCalledTimes(1);
+  });
+
   it("a lottery opens as a web page, a text link as a native page", async () => {
     mount({ feed, maxLines: 20 });
     fireEvent.click(screen.getByText("抽奖送娃衣"));

@@ -11,7 +11,7 @@ import { memo, useMemo, type CSSProperties, type ReactNode } from "react";
 import type { FeedTextState } from "../feed-card-states.ts";
 import type { FeedTextMixin } from "../feed-mixins.ts";
 import { ForwardAuthorPrefix, VIEW_ALL_ASSET, ViewAllPicture, selectedPictureSpan, tagPictureSpan, topPictureSpan } from "./feed-text-pictures.tsx";
-import { buildFeedTextPieces, buildLottery, buildTags, feedTextConfig, onFeedTextLinkTap, spaceSpan } from "./feed-text-spans.tsx";
+import { buildFeedTextPieces, buildLottery, buildTags, feedTextConfig, markPieceTap, onFeedTextLinkTap, spaceSpan, stopPieceTaps } from "./feed-text-spans.tsx";
 import styles from "./feed-text.module.css";
 
 const LINE_HEIGHT = 1.5;
@@ -80,6 +80,7 @@ export const FeedTextCard = memo(function FeedTextCard({ state, dispatch }: Feed
     const control = (expanded: boolean, toggle: () => void): ReactNode => {
       const asset = expandControlAsset(state, expanded);
       const onTap = () => {
+        markPieceTap();
         if (!feed.isLongText) toggle();
         else if (state.jumpToDetailAction) dispatch(state.jumpToDetailAction);
       };
@@ -108,7 +109,7 @@ export const FeedTextCard = memo(function FeedTextCard({ state, dispatch }: Feed
     );
   }
   return (
-    <div className={styles.root} style={width} data-testid="feed-text" data-forward={state.isForward}>
+    <div className={styles.root} style={width} data-testid="feed-text" data-forward={state.isForward} onClick={stopPieceTaps}>
       {body}
     </div>
   );

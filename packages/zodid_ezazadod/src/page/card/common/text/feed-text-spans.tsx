@@ -31,6 +31,27 @@ export const TOPIC_PAGE_KEY = "follow_topic_feeds";
 const FORWARD_TEXT_COLOR = 0xff333333;
 const TEXT_COLOR = 0xff000000;
 
+// A tap on a piece must not also count as a tap on the card around the text: the piece marks the
+// click, and the text's root stops it there (the click reaches the piece first, in the same turn).
+let pieceTapped = false;
+
+/** Called by every tappable piece of a card text. */
+export function markPieceTap(): void {
+  pieceTapped = true;
+}
+
+/** Whether the click now bubbling was a piece's; clears the mark. */
+export function takePieceTap(): boolean {
+  const tapped = pieceTapped;
+  pieceTapped = false;
+  return tapped;
+}
+
+/** A piece's click ends at the text's root; a click on plain text goes on to the card. */
+export function stopPieceTaps(event: { stopPropagation(): void }): void {
+  if (takePieceTap()) event.stopPropagation();
+}
+
 /** A blank of a fixed width inside a line. */
 export function spaceSpan(width: number): QlWidgetSpan {
   return new QlWidgetSpan(<span style={{ display: "inline-block", width }} data-role="space" />, "middle", width, null);
@@ -65,6 +86,7 @@ export function buildTags(
   return (tags ?? []).map(
     (tag, index) =>
       new TextSpan(`#${tag.tagName ?? ""}${tag.tagIconDesc ?? ""} `, style, () => {
+        markPieceTap();
         onTap?.(index);
         openTopicPage(context, { tagName: tag.tagName ?? "", tagId: tag.tagId ?? "", circleId: circleId ?? "", circleName: circleName ?? "" });
       }),
@@ -99,6 +121,7 @@ export function buildLottery(
   const spans: InlineSpan[] = [];
   (lotteries ?? []).forEach((lottery, index) => {
     const tap = () => {
+      markPieceTap();
       const url = lottery.url ?? "";
       if (!openableLink(url, "while opening a lottery link")) return;
       onTap?.(index);
@@ -126,6 +149,7 @@ export interface FeedTextLinkCallbacks {
  * open, or an empty one, does nothing.
  */
 export function onFeedTextLinkTap(context: RouteContext, url: string, callbacks: FeedTextLinkCallbacks): void {
+  markPieceTap();
   if (!openableLink(url, "while opening a link of a card text")) return;
   if (url.startsWith(PROFILE_LINK_PREFIX) && callbacks.onAtUserTap) callbacks.onAtUserTap(context, url.slice(PROFILE_LINK_PREFIX.length));
   else callbacks.onLinkTap?.(url);

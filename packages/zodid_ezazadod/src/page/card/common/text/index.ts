@@ -9,10 +9,13 @@ export {
   buildTags,
   feedTextConfig,
   feedTextOf,
+  markPieceTap,
   onFeedTextLinkTap,
   openTopicPage,
   openableLink,
   spaceSpan,
+  stopPieceTaps,
+  takePieceTap,
   type BuildLotteryOptions,
   type FeedTextLinkCallbacks,
 } from "./feed-text-spans.tsx";
