@@ -37,6 +37,7 @@ function track(name: string, properties: Record<string, string>): void {
 function postTextState(post: ContentFeedDO): FeedTextState {
   // The lists' posts carry the plain text in "feedContent" when the rich one is missing.
   if (post.text === null) post.text = post.feedContent;
+  if (!post.circleName && post.circleInfo?.name) post.circleName = post.circleInfo.name;
   const authorId = post.authorId ?? "";
   return new FeedTextState({
     feed: post,

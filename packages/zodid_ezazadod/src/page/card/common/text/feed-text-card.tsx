@@ -4,7 +4,6 @@ import type { RouteContext } from "@kru/vaziz_base/route";
 import { FoldUpTextWidget } from "@kru/vaziz_base/ui/fold_up_text_widget";
 import { RichTextSpan, SpanView, type AnySpan } from "@kru/vaziz_base/ui/size";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { WidgetSpan, type InlineSpan } from "@kru/vaziz_base/utils/rich_text";
 import { FOLD_COLLAPSE_ASSET, FOLD_EXPAND_ASSET } from "@kru/vaziz_base/ui/fold_up_text_widget";
 import { memo, useMemo, type CSSProperties, type ReactNode } from "react";
@@ -73,7 +72,8 @@ export const FeedTextCard = memo(function FeedTextCard({ state, dispatch }: Feed
   if (!feed) return <div className={styles.empty} data-testid="feed-text" />;
   if (spans.length === 0) return <div className={styles.empty} data-testid="feed-text" data-empty="true" />;
 
-  const width: CSSProperties = { width: GlobalUtils.screenWDouble - 30 };
+  // The screen less 30: the viewport is the screen in the host's view, whatever pixel ratio it has.
+  const width: CSSProperties = { width: "calc(100vw - 30px)" };
   let body: ReactNode;
   if (state.foldable) {
     const longText = isLongTextPost(feed);
