@@ -4,12 +4,13 @@ import { connect, createComponent, createConnector, type Dependent, type ViewSer
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { ContentFeedDO, ForwardFeedDO } from "@kru/zodid_ezazadod/model/content_detail";
 import { FeedReferenceInfoItem, FeedReferenceWidget, FeedTextComponent, FeedTextState } from "@kru/zodid_ezazadod/page/card/common";
-import { cardTaps } from "./post-card.tsx";
 import type { KitPostCardState } from "./post-card-state.ts";
 import styles from "./slot-text.module.css";
 
 /** The long-text post's expand control asks for the detail page, which the kit does not hold. */
 export const KIT_OPEN_DETAIL = "KitPostCardText.openDetail";
+/** The post whose detail page a long text's control asked for last. */
+export const detailRequests: { last: string | null } = { last: null };
 
 /** The text part's state: the post's text, a forwarded post's, and the referenced item. */
 export class KitTextPartState {
@@ -114,7 +115,7 @@ const KitTextPartComponent = createComponent<KitTextPartState>({
   view: (state, _dispatch, service) => <KitTextPartView state={state} service={service} />,
   effect: {
     [KIT_OPEN_DETAIL]: (action) => {
-      cardTaps.last = `detail:${String(action.payload)}`;
+      detailRequests.last = String(action.payload);
     },
   },
   dependencies: {
