@@ -67,3 +67,33 @@ export {
   type ShareMap,
   type SharePlan,
 } from "./share-utils.ts";
+export {
+  COMMENT_SEND_EXPOSURE,
+  CommentSendSheetRoute,
+  FOLLOW_USER_NOTIFICATION,
+  JOIN_CIRCLE_CONTENT,
+  JOIN_CIRCLE_FAILURE,
+  JOIN_CIRCLE_SUCCESS,
+  JOIN_CIRCLE_TITLE,
+  NOTIFY_ALERT_COUNT_KEY,
+  NOTIFY_ALERT_TIME_KEY,
+  NOTIFY_CONFIG_NAME,
+  NOTIFY_GUIDE_MESSAGE,
+  USER_COLLECT_ROUTE,
+  decodeParam,
+  hideKeyBoard,
+  mayShowNotifyGuide,
+  notifyGuideLimits,
+  notifyGuideRecord,
+  postFollowNotification,
+  resetNotifyGuideRecord,
+  showCommentSend,
+  showJoinCircleAlert,
+  showNotificationOpenGuideIfNeeded,
+  type CommentSendContext,
+  type NotifyGuideLimits,
+  type NotifyGuideRecord,
+  type ShowCommentSendOptions,
+} from "./comment-send-utils.tsx";
+export { ZQ_IMG_MAX_RADIO, ZQ_IMG_MIN_RADIO, calculateNewFeedWHRadio, calculateZqImgRadio, type FeedCellSize, type RatioBounds } from "./feed-image-ratio.ts";
+export { GOODS_DETAIL_PATH, RouterUtils, USER_GROW_UP_ROUTE, type CommodityOptions } from "./router-utils.ts";

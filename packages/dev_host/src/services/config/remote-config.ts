@@ -35,6 +35,8 @@ export const FOLLOW_PAGE_PUBLISH_TIP_KEYS = { publishTip: true } as const;
 
 export const DEFAULT_CONFIGS: Readonly<Record<string, string>> = {
   Canvas: JSON.stringify(DEFAULT_CANVAS_CONFIG, null, 2),
+  // The follow notification guide: at most 3 times, a week apart.
+  personProfileNotifyConfig: JSON.stringify({ maxCount: 3, validTime: 168 }, null, 2),
 };
 
 export class RemoteConfigService {
