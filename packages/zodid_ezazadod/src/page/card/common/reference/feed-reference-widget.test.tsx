@@ -14,6 +14,23 @@ vi.mock("@kru/hybrid_router", async (importOriginal) => ({
   useHybridNavigator: () => nav.current,
 }));
 
+// The picture "loads" as soon as it is drawn, with the final address the test gives it.
+const image = vi.hoisted(() => ({ finalUrl: undefined as string | undefined }));
+vi.mock("@kru/vaziz_base/ui/zq_image", async (importOriginal) => {
+  const { useEffect, useRef } = await import("react");
+  const actual = await importOriginal<Record<string, unknown>>();
+  type Callback = (old: unknown, next: { status: string; imageInfo?: { finalUrl?: string } }) => void;
+  function FakeNetwork({ stateChangeCallback }: { stateChangeCallback?: Callback }) {
+    const callback = useRef(stateChangeCallback);
+    useEffect(() => {
+      callback.current?.({ status: "loading" }, { status: "loading" });
+      callback.current?.({ status: "loading" }, { status: "loaded", imageInfo: image.finalUrl === undefined ? {} : { finalUrl: image.finalUrl } });
+    }, []);
+    return <span data-role="thumb-picture" />;
+  }
+  return { ...actual, ZQImage: { ...(actual["ZQImage"] as object), network: FakeNetwork } };
+});
+
 let openNativePage: ReturnType<typeof vi.fn>;
 let navigator: HybridNavigatorState;
 beforeEach(() => {
@@ -88,6 +105,18 @@ describe("FeedReferenceWidget", () => {
   ])("%s", (_name, fields, thumb) => {
     mount({ model: model(fields) });
     expect(screen.queryByTestId("feed-reference-thumb") !== null).toBe(thumb);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["the thumbnail's final address", "https://img.example.com/ref/4f1a_750_750.jpg?x-oss=q80", "https://img.example.com/ref/4f1a_750_750.jpg?x-oss=q80"],
+    ["an empty one when the load reports none", undefined, ""],
+  ])("once loaded, the callback is told %s", (_name, finalUrl, told) => {
+    image.finalUrl = finalUrl;
+    const onImageLoaded = vi.fn();
+    render(<FeedReferenceWidget model={model()} onImageLoaded={onImageLoaded} />);
+    // The test renderer mounts twice, as strict mode does: each load tells it once.
+    expect(onImageLoaded).toHaveBeenCalled();
+    for (const call of onImageLoaded.mock.calls) expect(call).toEqual([[told]]);
   });
 
   it("draws a given item without a model, and nothing without either", () => {
