@@ -22,3 +22,5 @@ export {
 } from "./feed-card-states.ts";
 export * from "./bottom_bar/index.ts";
 export * from "./image/index.ts";
+export * from "./text/index.ts";
+export * from "./reference/index.ts";
