@@ -21,6 +21,9 @@ export {
   type FeedTextStateFields,
 } from "./feed-card-states.ts";
 export * from "./bottom_bar/index.ts";
+export * from "./image/index.ts";
+export * from "./text/index.ts";
+export * from "./reference/index.ts";
 export {
   DynamicFeedHeaderConn,
   DynamicFeedImageConn,
