@@ -115,3 +115,4 @@ export {
   type ContentCommonContext,
   type ShareSource,
 } from "./content-common-action.ts";
+export { ASSEMBLE_CHANNEL, AssemblePlugin, VideoPlayHelper, VideoPlayRecord } from "./video-play-helper.ts";
