@@ -97,3 +97,4 @@ export {
 } from "./comment-send-utils.tsx";
 export { ZQ_IMG_MAX_RADIO, ZQ_IMG_MIN_RADIO, calculateNewFeedWHRadio, calculateZqImgRadio, type FeedCellSize, type RatioBounds } from "./feed-image-ratio.ts";
 export { GOODS_DETAIL_PATH, RouterUtils, USER_GROW_UP_ROUTE, type CommodityOptions } from "./router-utils.ts";
+export { ASSEMBLE_CHANNEL, AssemblePlugin, VideoPlayHelper, VideoPlayRecord } from "./video-play-helper.ts";

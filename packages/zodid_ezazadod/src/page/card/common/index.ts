@@ -23,3 +23,19 @@ export {
   type FeedTextStateFields,
 } from "./feed-card-states.ts";
 export * from "./bottom_bar/index.ts";
+export * from "./image/index.ts";
+export * from "./text/index.ts";
+export * from "./reference/index.ts";
+export {
+  DynamicFeedHeaderConn,
+  DynamicFeedImageConn,
+  DynamicFeedTextConn,
+  DynamicForwardFeedImageConn,
+  DynamicForwardFeedTextConn,
+  InteractFeedImageConn,
+  InteractHeaderConn,
+  ProfileCardType,
+  reportCentreUrl,
+} from "./feed-card-connectors.ts";
+export { AssembleFeedConvertState } from "./assemble-feed-convert-state.ts";
+export * from "./video/index.ts";
