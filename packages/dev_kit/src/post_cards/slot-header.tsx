@@ -9,11 +9,11 @@ import { showScheduledFeedCancellationDialog } from "@kru/zodid_ezazadod/model/s
 import type { ContentFeedDataDO } from "@kru/zodid_ezazadod/model/content_detail";
 import {
   AssembleFeedsCardCommonActionCreator,
-  CARD_WEB_HOST,
   FeedHeaderComponent,
   FeedHeaderState,
   MoreActionColor,
   _FeedHeaderCardView,
+  reportCentreUrl,
   type FeedMoreButtonAction,
 } from "@kru/zodid_ezazadod/page/card/common";
 import { ContentDetailService, failureTextOf } from "@kru/zodid_ezazadod/service";
@@ -22,11 +22,6 @@ import styles from "./slot-header.module.css";
 
 /** "不感兴趣": the list takes the card away. */
 export const KIT_NOT_INTERESTED = "KitPostCardHeader.notInterested";
-
-/** The report centre's page of a post. */
-export function reportPageUrl(feedId: string, authorId: string): string {
-  return `${CARD_WEB_HOST}/m/report-center/index.html#/?businessId=8&feedId=${feedId}&feedUserId=${authorId}`;
-}
 
 const toast = (context: RouteContext, text: string) => void KRUToast.showText(context, text);
 
@@ -64,7 +59,7 @@ export function kitMoreActions(data: ContentFeedDataDO, dispatch: Dispatch): Fee
     {
       title: "举报",
       color: MoreActionColor.ordinary,
-      onTap: (context) => void KRURouteHelper.toStaticH5(context as RouteContext, reportPageUrl(post.feedId ?? "", post.authorId ?? "")),
+      onTap: (context) => void KRURouteHelper.toStaticH5(context as RouteContext, reportCentreUrl(post.feedId ?? "", post.authorId ?? "")),
     },
   ];
 }

@@ -2,6 +2,7 @@ import { CardContent, cardFooterPadding } from "@kru/vaziz_base/components/base_
 import type { EdgeInsets } from "@kru/vaziz_base/utils/rich_text";
 import type { ReactNode } from "react";
 import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
+import styles from "./feed-card-container.module.css";
 
 export interface FeedCardContainerProps {
   /** Kept for the cards' sake: the layout used here draws no avatar column. */
@@ -21,7 +22,11 @@ export interface FeedCardContainerProps {
 export function FeedCardContainer({ header, contents, footers, onTap }: FeedCardContainerProps) {
   return (
     <CardContent header={header} footers={footers ?? null} footerPadding={cardFooterPadding(true, null)} onTap={onTap ?? null} acrossColumn>
-      {contents}
+      {contents.map((part, index) => (
+        <div key={index} className={styles.part} data-role="card-part">
+          {part}
+        </div>
+      ))}
     </CardContent>
   );
 }

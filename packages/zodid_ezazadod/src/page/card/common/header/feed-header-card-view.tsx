@@ -1,7 +1,7 @@
 // The author row of the shared post cards on topic, circle and profile pages.
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import type { Dispatch } from "@kru/toolkit/redux";
-import { CardAuditPill, CardHeader, type CardHeaderItem } from "@kru/vaziz_base/components/base_components/widget/card";
+import { CardAuditPill, CardHeader, TagLabel, type CardHeaderItem } from "@kru/vaziz_base/components/base_components/widget/card";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { showZQBottomSheet, type ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
@@ -18,7 +18,6 @@ import styles from "./feed-header-card-view.module.css";
 
 /** The web host of the app's own pages. */
 export const CARD_WEB_HOST = "https://m.qelto.com";
-const PURPLE = 0xff885ffe;
 const LIGHT_GREY = 0xff999999;
 
 const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
@@ -136,8 +135,8 @@ function HeaderLine({ line }: { line: FeedHeaderLine }): ReactNode {
   switch (line.kind) {
     case "purple":
       return (
-        <span className={styles.purpleName} style={QlBoldWrapTextStyle({ fontSize: 11, fontWeight: 400, color: PURPLE })} data-role="purple-name">
-          {line.text}
+        <span className={styles.purpleName} data-role="purple-name">
+          {TagLabel.purpleTag(line.text)}
         </span>
       );
     case "scheduled":
