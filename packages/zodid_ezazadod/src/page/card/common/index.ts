@@ -1,5 +1,3 @@
-export { FeedCardContainer, type FeedCardContainerProps } from "./feed-card-container.tsx";
-export * from "./header/index.ts";
 export { StaticWavePainter, VoiceStaticView, Xorshift32, restHeightsFor, waveBars, waveWidth, type VoiceStaticViewProps } from "./voice-static-view.tsx";
 export { ClearButton, type ClearButtonProps } from "./clear-button.tsx";
 export { effectMaterialsOf, type FeedHeaderMixin, type FeedImagesMixin, type FeedReferenceInfoMixin, type FeedTextMixin } from "./feed-mixins.ts";
