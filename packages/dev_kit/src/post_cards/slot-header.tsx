@@ -3,7 +3,6 @@
 // withdrawing a scheduled one), others' posts "举报" and "不感兴趣", which takes the card away.
 import { connect, createAction, createConnector, type Dependent, type Dispatch } from "@kru/toolkit/redux";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
-import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { showScheduledFeedCancellationDialog } from "@kru/zodid_ezazadod/model/scheduled_feed";
 import type { ContentFeedDataDO } from "@kru/zodid_ezazadod/model/content_detail";
@@ -16,25 +15,13 @@ import {
   reportCentreUrl,
   type FeedMoreButtonAction,
 } from "@kru/zodid_ezazadod/page/card/common";
-import { ContentDetailService, failureTextOf } from "@kru/zodid_ezazadod/service";
+import { ContentCommonAction } from "@kru/zodid_ezazadod/util";
 import type { KitPostCardState } from "./post-card-state.ts";
 import styles from "./slot-header.module.css";
 
 /** "不感兴趣": the list takes the card away. */
 export const KIT_NOT_INTERESTED = "KitPostCardHeader.notInterested";
 
-const toast = (context: RouteContext, text: string) => void KRUToast.showText(context, text);
-
-async function deletePost(context: RouteContext, dispatch: Dispatch, data: ContentFeedDataDO): Promise<void> {
-  const post = data.feed;
-  const reply = await ContentDetailService.deleteContent(post?.feedId ?? null, post?.authorId ?? null);
-  if (!reply.isSuccess) {
-    toast(context, failureTextOf(reply));
-    return;
-  }
-  dispatch(AssembleFeedsCardCommonActionCreator.removeCard(data));
-  toast(context, post?.isScheduledPending ? "已取消发布" : "删除成功");
-}
 
 /** The menu of the card's post; the deletion needs the card's dispatch, so it is made with it. */
 export function kitMoreActions(data: ContentFeedDataDO, dispatch: Dispatch): FeedMoreButtonAction[] {
@@ -47,7 +34,7 @@ export function kitMoreActions(data: ContentFeedDataDO, dispatch: Dispatch): Fee
         title: pending ? "取消发布" : "删除",
         color: MoreActionColor.destructive,
         onTap: (context) => {
-          const run = () => void deletePost(context as RouteContext, dispatch, data);
+          const run = () => void ContentCommonAction.deletePostCard({ dispatch, context: context as RouteContext }, data);
           if (pending) void showScheduledFeedCancellationDialog(context, run);
           else void showCommonDialog(context, "确定删除这条动态吗？", { content: "删除后将无法恢复", mainBtnText: "删除", mainWarning: true, secBtnText: "取消", autoPop: true, mainBtnCallback: run });
         },

@@ -22,6 +22,8 @@ import { SHARE_PAGE_PATH } from "./share-utils.ts";
 
 export const DELETE_SUCCESS_TOAST = "删除成功";
 export const DELETE_FAILURE_TOAST = "删除失败，请稍后重试";
+/** A scheduled post not out yet is withdrawn rather than deleted. */
+export const CANCEL_SCHEDULED_TOAST = "已取消发布";
 export const PROFILE_SHARE_AUDITING_TOAST = "这条动态正在审核中，暂时不能分享哦";
 export const PROFILE_SHARE_VIOLATION_TOAST = "这条动态存在违规内容，已设为仅自己可见，不能分享哦";
 export const PROFILE_SHARE_FALLBACK_CONTENT = "这个人很有意思哦，推荐给你";
@@ -225,12 +227,13 @@ export const ContentCommonAction = {
     const feedId = data.feed?.feedId ?? "";
     const authorId = data.authorInfo?.authorId ?? "";
     if (feedId === "" || authorId === "") return;
-    await deleteThen(ctx, feedId, authorId, () => ctx.dispatch(AssembleFeedsCardCommonActionCreator.removeCard(data)));
+    const done = data.isScheduledPending ? CANCEL_SCHEDULED_TOAST : DELETE_SUCCESS_TOAST;
+    await deleteThen(ctx, feedId, authorId, () => ctx.dispatch(AssembleFeedsCardCommonActionCreator.removeCard(data)), done);
   },
 };
 
 /** Reports the click, asks the gateway, and on success removes the card and says so; else only says it failed. */
-async function deleteThen(ctx: ContentCommonContext, feedId: string, authorId: string, remove: () => void): Promise<void> {
+async function deleteThen(ctx: ContentCommonContext, feedId: string, authorId: string, remove: () => void, done = DELETE_SUCCESS_TOAST): Promise<void> {
   trackClick(ctx, "card_operate", { operateType: "删除" });
   try {
     const reply = await HalvoPlugin.api(ContentScope.feed, "feed.deleteFeed", "1.0", { request: { feedId, authorId }, auth: false });
@@ -240,7 +243,7 @@ async function deleteThen(ctx: ContentCommonContext, feedId: string, authorId: s
     report("deleting a post")(error);
     return toast(ctx, DELETE_FAILURE_TOAST);
   }
-  toast(ctx, DELETE_SUCCESS_TOAST);
+  toast(ctx, done);
 }
 
 // ---- The hot-recommend share flag ----
