@@ -6,7 +6,7 @@ import type { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
 import { BaseMaterialDO, SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
 import { addMapToUrl, isNotEmpty } from "@kru/vaziz_base/utils";
 import { effectMaterialsOf } from "../../page/card/common/feed-mixins.ts";
-import { VoiceInfoDO } from "../../page/person_profile/model/index.ts";
+import { VoiceInfoDO } from "../../page/person_profile/model/person-profile-records.ts";
 import { SpaceGroupDO } from "../../page/topic/model/index.ts";
 import { ScheduledFeedMixin } from "../scheduled_feed/scheduled-feed.ts";
 import { CommentsModel } from "./comment-models.ts";

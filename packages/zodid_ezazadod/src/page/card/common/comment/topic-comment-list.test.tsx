@@ -14,6 +14,8 @@ import { AssembleFeedsCardCommonAction } from "../feed-card-states.ts";
 import { CommentTestHost } from "./comment-test-host.ts";
 import { CARD_PK_SUCCESS_EVENT, TopicCommentListWidget } from "./topic-comment-list.tsx";
 import { TopicCommentState } from "./topic-comment-state.ts";
+import { openCommentLink } from "./topic-comment-open.ts";
+import { Comments } from "../../../../model/content_detail/comment-models.ts";
 
 const FEED_ID = "7807443886544924553";
 
@@ -161,6 +163,17 @@ describe("the preview's taps", () => {
     expect(webPages).toEqual(opened);
     expect(host.clicks("goSuperURL")).toEqual([{ feedId: FEED_ID, commentId: "55", url }]);
     expect(pushes).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ["an empty link", ""],
+    ["a script address", "javascript:alert(1)"],
+    ["a link of another app", "otherapp://pay?x=1"],
+  ])("%s opens nothing and reports no click", (_name, url) => {
+    const state = new TopicCommentState(item({}));
+    openCommentLink(url, Comments.fromJson({ id: 1 }), state, { hybridNavigator: null, route: null });
+    expect(webPages).toEqual([]);
+    expect(host.clicks("goSuperURL")).toEqual([]);
   });
 
   it("a mention opens the comment list, not the user", async () => {
