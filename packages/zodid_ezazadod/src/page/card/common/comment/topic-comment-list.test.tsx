@@ -248,9 +248,10 @@ describe("the input bar's reveal", () => {
     expect(bus.listenerCount(CARD_PK_SUCCESS_EVENT)).toBe(0);
   });
 
-  it("shows the signed-in user's avatar in the bar", async () => {
+  it("shows the signed-in user's avatar in the bar, asking the host only once a reveal starts", async () => {
     mount(new TopicCommentState(item({})));
     await settle();
+    expect(host.calls.filter((c) => c.method === "isLogin" || c.method === "getUserInfo")).toEqual([]);
     praise({ isLike: true, feedId: FEED_ID });
     await settle(250);
     expect(bar()!.querySelector("img")?.getAttribute("src") ?? "").toContain("img.example.cn/u/2001.png");
