@@ -13,12 +13,12 @@ test("a like, a composer closed with a draft and a charge each happen once", asy
   await page.evaluate(() => (window as unknown as KitWindow).devHost.openRoute("dev/kit/post-cards", { total: 12 }));
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("post-cards-list")).toHaveAttribute("data-status", "success", { timeout: 15_000 });
-  const bar = frame.getByTestId("feeds-card-bottom-bar").first();
+  const bar = frame.locator("[data-testid='feeds-card-bottom-bar'][data-blocked='0']").first();
 
   await bar.getByTestId("card-like").click();
   await expect.poll(() => page.evaluate(() => (window as unknown as KitWindow).devHost.gatewayCalls().filter((c) => c.api === "feed.like").length)).toBe(1);
 
-  const quiet = frame.locator("[data-testid='feeds-card-bottom-bar']:not(:has([aria-label='评论'] [data-count]))").first();
+  const quiet = frame.locator("[data-testid='feeds-card-bottom-bar'][data-blocked='0']:not(:has([aria-label='评论'] [data-count]))").first();
   const comment = quiet.getByRole("button", { name: "评论" });
   await comment.click();
   await expect(frame.getByTestId("comment-send")).toHaveCount(1);

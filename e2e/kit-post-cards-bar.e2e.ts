@@ -35,10 +35,11 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.getByTestId("phone").screenshot({ path: shotPath(`post-cards-bar-${name}`) });
 }
 
-/** The first card whose bar matches, scrolled to the top of the list. */
-async function cardWhere(page: Page, barSelector: string): Promise<Locator> {
+/** The first card whose bar matches (a published one unless told), scrolled to the top of the list. */
+async function cardWhere(page: Page, barSelector: string, blocked = false): Promise<Locator> {
   const scroller = frameOf(page).getByTestId("post-cards-scroll");
-  const cards = frameOf(page).locator(`[data-testid='post-card']:has([data-testid='feeds-card-bottom-bar']${barSelector})`);
+  // A scheduled post not out yet answers its bar with the blocked toast only.
+  const cards = frameOf(page).locator(`[data-testid='post-card']:has([data-testid='feeds-card-bottom-bar'][data-blocked='${blocked ? "1" : "0"}']${barSelector})`);
   for (let i = 0; i < 40 && (await cards.count()) === 0; i++) {
     await scroller.evaluate((el) => el.scrollBy({ top: 500 }));
     await scrollAtRest(scroller);
@@ -86,7 +87,7 @@ test.describe("the post card bottom bar", () => {
   test("a like with a ready skin plays the skin over the card, reported as its exposure", async ({ page }) => {
     await openCards(page);
     // The skins' archives are unpacked after start; the bar looks its post's skin up at each build.
-    const skinned = frameOf(page).locator("[data-testid='post-card']:has([data-testid='card-like'] [data-skin])");
+    const skinned = frameOf(page).locator("[data-testid='post-card']:has([data-blocked='0'] [data-testid='card-like'] [data-skin])");
     const scroller = frameOf(page).getByTestId("post-cards-scroll");
     await expect
       .poll(
@@ -133,6 +134,22 @@ test.describe("the post card bottom bar", () => {
     expect((await gatewayCalls(page, "feed.addComment")).map((call) => call.outcome)).toEqual(["error", "success"]);
   });
 
+  test("a post with comments opens the comment list, whose {\"totalNum\"} replaces the count", async ({ page }) => {
+    await openCards(page);
+    const card = await cardWhere(page, ":has([role='button'][aria-label='评论'] [data-count])");
+    const comment = bar(card).getByRole("button", { name: "评论" });
+    await comment.click();
+    const placeholder = frameOf(page).getByTestId("placeholder-page");
+    await expect(placeholder).toHaveAttribute("data-route", "kru/feed_comment_list");
+    const args = JSON.parse((await frameOf(page).getByTestId("placeholder-args").textContent()) ?? "{}") as Record<string, string>;
+    expect(args).toMatchObject({ feedId: await card.getAttribute("data-feed-id"), needIntercept: "0" });
+    await frameOf(page).getByTestId("placeholder-result-json").fill('{"totalNum": 4321}');
+    await shoot(page, "comment-list");
+    await frameOf(page).getByTestId("placeholder-pop-json").click();
+    await expect(comment.locator("[data-count]")).toHaveText("4321");
+    expect((await clicks(page, "feedcard_comment")).map((c) => c.args.type)).toEqual(["2"]);
+  });
+
   test("share opens the host's share panel with the post, and an entry closes it; charge marks the post charged", async ({ page }) => {
     await openCards(page);
     const card = await cardWhere(page, "");
@@ -151,6 +168,70 @@ test.describe("the post card bottom bar", () => {
     await expect(bar(card).getByRole("button", { name: "充电" })).toHaveText("66.5");
     await shoot(page, "charged");
     expect((await clicks(page, "feedcard_charge")).length).toBe(1);
+  });
+
+  test("offline, the comment button only shows the network hint and a like is taken back", async ({ page }) => {
+    await openCards(page);
+    const card = await cardWhere(page, "");
+    const before = await likeText(card);
+    await page.evaluate(() => (window as unknown as KitWindow).devHost.setOffline(true));
+    await bar(card).getByRole("button", { name: "评论" }).click();
+    await expect(toast(page).last()).toContainText("网络不给力，请重试～");
+    await expect(frameOf(page).getByTestId("comment-send")).toHaveCount(0);
+    expect(await clicks(page, "feedcard_comment")).toEqual([]);
+    await shoot(page, "offline-comment");
+
+    await likeButton(card).click();
+    await expect.poll(() => likeText(card), { timeout: 15_000 }).toBe(before);
+    expect((await gatewayCalls(page, "feed.like")).every((call) => call.outcome !== "success")).toBe(true);
+  });
+
+  test("every button of a scheduled post not out yet only shows the blocked toast", async ({ page }) => {
+    await openCards(page);
+    const card = await cardWhere(page, "", true);
+    const before = await likeText(card);
+    for (const name of ["分享", "评论", "充电"]) {
+      await bar(card).getByRole("button", { name }).click();
+      await expect(toast(page).last()).toHaveText("内容未发布，无法操作");
+      await expect(nativePage(page)).toBeHidden();
+      await expect(frameOf(page).getByTestId("comment-send")).toHaveCount(0);
+    }
+    await likeButton(card).click();
+    await expect(toast(page).last()).toHaveText("内容未发布，无法操作");
+    await shoot(page, "scheduled-blocked");
+    expect(await likeText(card)).toBe(before);
+    expect(await gatewayCalls(page, "feed.like")).toEqual([]);
+    for (const name of ["feedcard_share", "feedcard_comment", "feedcard_charge", "feedcard_praise"]) expect(await clicks(page, name)).toEqual([]);
+  });
+
+  test("the reader's own post is deleted from its menu: a failed delete keeps the card with the toast, then it goes", async ({ page }) => {
+    await openCards(page, { failures: [{ api: "feed.deleteFeed", kind: "error", options: { message: "删除失败，请稍后重试", times: 1 } }] });
+    const cards = frameOf(page).locator("[data-testid='post-card']:has([data-blocked='0'])");
+    const deleteRow = frameOf(page).getByText("删除", { exact: true });
+    let own: Locator | null = null;
+    for (let i = 0; i < 12 && own === null; i++) {
+      const card = cards.nth(i);
+      await card.scrollIntoViewIfNeeded();
+      await card.getByTestId("card-header-more").click();
+      await expect(frameOf(page).getByText("取消", { exact: true })).toBeVisible();
+      if ((await deleteRow.count()) > 0) own = frameOf(page).locator(`[data-testid='post-card'][data-feed-id='${await card.getAttribute("data-feed-id")}']`);
+      else await frameOf(page).getByText("取消", { exact: true }).click();
+    }
+    expect(own, "one of the first cards is the reader's own").not.toBeNull();
+    const confirmDelete = async () => {
+      await deleteRow.click();
+      await frameOf(page).getByRole("button", { name: "删除" }).last().click();
+    };
+    await confirmDelete();
+    await expect(toast(page).last()).toHaveText("删除失败，请稍后重试");
+    await expect(own!).toHaveCount(1);
+    await shoot(page, "delete-failed");
+
+    await own!.getByTestId("card-header-more").click();
+    await confirmDelete();
+    await expect(toast(page).last()).toHaveText("删除成功");
+    await expect(own!).toHaveCount(0);
+    expect((await gatewayCalls(page, "feed.deleteFeed")).map((call) => call.outcome)).toEqual(["error", "success"]);
   });
 
   test("signed out, like and charge open the login page and do nothing else", async ({ page }) => {

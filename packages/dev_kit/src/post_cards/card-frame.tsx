@@ -1,6 +1,6 @@
-// The card's frame. Replace with the shared card container once it exists.
+// The card's frame: the shared card container.
 import type { ReactNode } from "react";
-import styles from "./post-cards.module.css";
+import { FeedCardContainer } from "@kru/zodid_ezazadod/page/card/common";
 
 export interface KitCardFrameProps {
   header: ReactNode;
@@ -10,15 +10,5 @@ export interface KitCardFrameProps {
 }
 
 export function KitCardFrame({ header, contents, footers, onTap }: KitCardFrameProps) {
-  return (
-    <div className={styles.card} onClick={onTap}>
-      {header}
-      <div className={styles.body}>{contents}</div>
-      {footers.map((footer, index) => (
-        <div key={index} className={styles.footer}>
-          {footer}
-        </div>
-      ))}
-    </div>
-  );
+  return <FeedCardContainer header={header} contents={contents} footers={footers} onTap={onTap} />;
 }

@@ -3,8 +3,7 @@
 import { useEffect, type ReactNode } from "react";
 import { createComponent, type Dependent, type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/widget";
-import { CircleGoodsLocationGuideWidget } from "@kru/vaziz_base/components/base_components/widget/card";
-import { VoiceStaticView } from "@kru/zodid_ezazadod/page/card/common";
+import { FeedGoodsGuideWidget, VoiceStaticView } from "@kru/zodid_ezazadod/page/card/common";
 import { KitCardFrame } from "./card-frame.tsx";
 import type { KitPostCardState } from "./post-card-state.ts";
 import { slot as header } from "./slot-header.tsx";
@@ -72,37 +71,40 @@ function PostCardView({ card, service }: { card: KitPostCardState; dispatch: Dis
     commits.set(feedId, (commits.get(feedId) ?? 0) + 1);
   });
   const voice = post?.voiceInfo?.voiceDuration ?? null;
-  const goods = post?.itemInfoList?.[0] ?? post?.itemInfo ?? null;
   const contents: ReactNode[] = [
-    <div key="text">{part(service, "text", () => <div className={styles.standInText}>{post?.feedContent ?? ""}</div>)}</div>,
+    <div key="text" className={styles.part}>{part(service, "text", () => <div className={styles.standInText}>{post?.feedContent ?? ""}</div>)}</div>,
     post?.feedType === VIDEO_TYPE ? (
-      <div key="video">{part(service, "video", () => <StandInPictures card={card} />)}</div>
+      <div key="video" className={styles.part}>{part(service, "video", () => <StandInPictures card={card} />)}</div>
     ) : (
-      <div key="image">{part(service, "image", () => <StandInPictures card={card} />)}</div>
+      <div key="image" className={styles.part}>{part(service, "image", () => <StandInPictures card={card} />)}</div>
     ),
   ];
   if (voice !== null && voice > 0) {
     contents.push(
-      <div key="voice" className={styles.voice} data-testid="post-card-voice">
+      <div key="voice" className={`${styles.part} ${styles.voice}`} data-testid="post-card-voice">
         <VoiceStaticView duration={Math.round(voice / 1000)} />
       </div>,
     );
   }
-  if (goods?.itemName) {
+  const goodsIds = post?.itemIds ?? post?.itemInfoList?.map((item) => item.itemId ?? "").filter((id) => id !== "") ?? [];
+  if (post && goodsIds.length > 0) {
     contents.push(
-      <div key="goods" className={styles.goods} data-testid="post-card-goods">
-        <CircleGoodsLocationGuideWidget
-          icon={goods.itemMainPic ? <img className={styles.goodsPicture} src={goods.itemMainPic} alt="" /> : null}
-          title={goods.itemName}
-          maxWidth={300}
-          onTap={() => (cardTaps.last = `goods:${goods.itemId ?? ""}`)}
+      <div key="goods" className={styles.part} data-testid="post-card-goods">
+        <FeedGoodsGuideWidget
+          itemIdList={goodsIds}
+          itemCount={goodsIds.length}
+          buyCount={post.buyItemCount ?? 0}
+          clickEventName="kit_post_card_goods"
+          clickEventParams={{ feedId }}
+          feedAuthorId={card.data?.authorInfo?.authorId ?? post.authorId ?? ""}
+          feedId={feedId}
         />
       </div>,
     );
   }
   const footers = [
-    <div key="comment">{part(service, "comment", () => null)}</div>,
-    <div key="bar">{part(service, "bottom_bar", () => <StandInBar card={card} />)}</div>,
+    <div key="comment" className={styles.part}>{part(service, "comment", () => null)}</div>,
+    <div key="bar" className={styles.part}>{part(service, "bottom_bar", () => <StandInBar card={card} />)}</div>,
   ];
   return (
     <NearbyOffsetWidget>

@@ -81,6 +81,8 @@ const storeReply = (append: boolean) => (state: PostCardsState, action: Action):
   const payload = ownPayload(state, action);
   if (!payload) return state;
   const page = payload.data as CardPage | null;
+  // Cards of a later page follow the list's mute as the shown ones do.
+  for (const card of page?.cards ?? []) card.isVideoSilence = state.isVideoSilence;
   const next = withCards(state, [...(append ? state.cards : []), ...(page?.cards ?? [])]);
   next.loadError = null;
   return next;

@@ -97,3 +97,22 @@ export {
 } from "./comment-send-utils.tsx";
 export { ZQ_IMG_MAX_RADIO, ZQ_IMG_MIN_RADIO, calculateNewFeedWHRadio, calculateZqImgRadio, type FeedCellSize, type RatioBounds } from "./feed-image-ratio.ts";
 export { GOODS_DETAIL_PATH, RouterUtils, USER_GROW_UP_ROUTE, type CommodityOptions } from "./router-utils.ts";
+export {
+  ContentCommonAction,
+  DEFAULT_SHARE_IMAGE_PATH,
+  DELETE_FAILURE_TOAST,
+  DELETE_SUCCESS_TOAST,
+  HOT_REC_SHARE_KEY,
+  HOT_REC_SHARE_STORE,
+  HotTagNotifier,
+  HotTagNotifierManager,
+  PROFILE_SHARE_AUDITING_TOAST,
+  PROFILE_SHARE_FALLBACK_CONTENT,
+  PROFILE_SHARE_VIOLATION_TOAST,
+  profileCardDisplayForwardChannel,
+  profileShareRequest,
+  setShareImageCdnHost,
+  type ContentCommonContext,
+  type ShareSource,
+} from "./content-common-action.ts";
+export { ASSEMBLE_CHANNEL, AssemblePlugin, VideoPlayHelper, VideoPlayRecord } from "./video-play-helper.ts";

@@ -10,6 +10,7 @@ import { VoiceInfoDO } from "../../page/person_profile/model/person-profile-reco
 import { SpaceGroupDO } from "../../page/topic/model/index.ts";
 import { ScheduledFeedMixin } from "../scheduled_feed/scheduled-feed.ts";
 import { CommentsModel } from "./comment-models.ts";
+import { purpleVipMemberPaidIconOf } from "./purple-vip-icon.ts";
 import { ContentAuthorInfo } from "./content-author.ts";
 import {
   AddressInfoModel,
@@ -286,7 +287,7 @@ export class ContentFeedDO extends TrackedRecord {
 
   /** The paid-member badge: the first badge with an icon. */
   get purpleVipMemberPaidIconInfo(): VIconInfo | null {
-    return this.vIconList?.find((icon) => isNotEmpty(icon.icon)) ?? null;
+    return purpleVipMemberPaidIconOf(this.vIconList);
   }
 
   /**

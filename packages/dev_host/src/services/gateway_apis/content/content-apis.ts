@@ -7,6 +7,7 @@ import { feedItemsBetween, feedServerState, requireUser } from "../feed/feed-api
 import type { Json, JsonMap } from "../feed/feed-fixtures.ts";
 import { withCardStrip } from "./card-strip.ts";
 import { contentServerState } from "./content-state.ts";
+import { withCardHeaderFields } from "./card-header-fields.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 
 /** Recommended posts under a post, 10 a page. */
@@ -32,6 +33,7 @@ const TOPIC_TEXTS: Record<string, string> = {
  * theirs; a content answer has a topic tab's kind or none.
  */
 function asContentItem(item: JsonMap, pageType: "TopicNew" | "TopicZan" | null = null): JsonMap {
+  withCardHeaderFields(item);
   if (pageType === null) delete item.pageType;
   else item.pageType = pageType;
   return item;

@@ -108,8 +108,9 @@ describe("DynamicFeedHeaderConn", () => {
       paidIcon: "https://img.qelto.com/kru/paid_40_16.png",
       isPurpleVipHost: true,
     });
-    // Every read builds afresh.
-    expect(DynamicFeedHeaderConn.get(parent)).not.toBe(header);
+    // An unchanged card reads the same state (its part does not redraw); a changed card builds afresh.
+    expect(DynamicFeedHeaderConn.get(parent)).toBe(header);
+    expect(DynamicFeedHeaderConn.get(parent.clone())).not.toBe(header);
   });
 
   it("a card without author gives empty name and picture", () => {

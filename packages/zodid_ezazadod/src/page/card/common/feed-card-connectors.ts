@@ -40,7 +40,26 @@ export function reportCentreUrl(feedId: string, authorId: string): string {
   return `${REPORT_CENTRE_HOST}/m/report-center/index.html#/?businessId=8&feedId=${feedId}&feedUserId=${authorId}`;
 }
 
-const keepParent = <P, C>(get: (parent: P) => C): Connector<P, C> => createConnector(get, (parent) => parent);
+/**
+ * Built once per parent state object: every part reads its connector whenever the page's store
+ * changes, and a new sub-state each time would redraw every card's parts for a change to one card.
+ * A changed card is a new parent object, so its parts are built again from the post.
+ */
+function keepParent<P extends object, C>(get: (parent: P) => C, stored?: (parent: P) => C | null): Connector<P, C> {
+  const built = new WeakMap<P, C>();
+  return createConnector(
+    (parent) => {
+      // A state stored in the card after the first read still wins.
+      const kept = stored?.(parent) ?? null;
+      if (kept !== null) return kept;
+      if (built.has(parent)) return built.get(parent) as C;
+      const child = get(parent);
+      built.set(parent, child);
+      return child;
+    },
+    (parent) => parent,
+  );
+}
 
 const track = (name: string, properties: Record<string, unknown>) => {
   UTPlugin.trackClickEvent(name, { properties }).catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: `while sending the click ${name}` }));
@@ -182,13 +201,13 @@ export const InteractHeaderConn = keepParent((parent: PersonProfileInteractState
     ? [{ title: "从个人主页移除", color: MoreActionColor.ordinary, action: PersonProfileTabActionCreator.onHideFeed(post.feedId ?? "", comment?.id ?? "") }]
     : [];
   return new FeedHeaderState({ feed: post, moreActions, headTapEnabled: false });
-});
+}, (parent) => parent.headerState);
 
 /** The pictures of a profile interaction card. */
 export const InteractFeedImageConn = keepParent((parent: PersonProfileInteractState): FeedImageState => {
   if (parent.imageState !== null) return parent.imageState;
   return new FeedImageState({ feed: parent.cardDO?.interactCard ?? null, ...authorOf(parent.cardDO) });
-});
+}, (parent) => parent.imageState);
 
 const noop = () => {};
 

@@ -72,7 +72,13 @@ export interface FeedReferenceInfoMixin {
  * The material each picture was made with: the first of its list, or an empty material for a
  * picture without one; null (not an empty list) when the post carries no materials at all.
  */
-export function effectMaterialsOf(baseMaterials: readonly (readonly (BaseMaterialDO | null)[] | null)[] | null | undefined): BaseMaterialDO[] | null {
+export function effectMaterialsOf(baseMaterials: readonly (readonly (BaseMaterialDO | null)[] | null)[] | null | undefined): BaseMaterialDO[] | null;
+/** The same rule over materials kept in another form, `empty` giving the empty one. */
+export function effectMaterialsOf<M>(baseMaterials: readonly (readonly (M | null)[] | null)[] | null | undefined, empty: () => M): M[] | null;
+export function effectMaterialsOf(
+  baseMaterials: readonly (readonly unknown[] | null)[] | null | undefined,
+  empty: () => unknown = () => BaseMaterialDO.fromJson({}),
+): unknown[] | null {
   if (baseMaterials === null || baseMaterials === undefined) return null;
-  return baseMaterials.map((materials) => materials?.[0] ?? BaseMaterialDO.fromJson({}));
+  return baseMaterials.map((materials) => materials?.[0] ?? empty());
 }

@@ -22,6 +22,9 @@ export {
 } from "./feed-card-states.ts";
 export * from "./bottom_bar/index.ts";
 export * from "./comment/index.ts";
+export * from "./image/index.ts";
+export * from "./text/index.ts";
+export * from "./reference/index.ts";
 export {
   DynamicFeedHeaderConn,
   DynamicFeedImageConn,
@@ -34,3 +37,6 @@ export {
   reportCentreUrl,
 } from "./feed-card-connectors.ts";
 export { AssembleFeedConvertState } from "./assemble-feed-convert-state.ts";
+export { FeedCardContainer, type FeedCardContainerProps } from "./feed-card-container.tsx";
+export * from "./header/index.ts";
+export * from "./video/index.ts";

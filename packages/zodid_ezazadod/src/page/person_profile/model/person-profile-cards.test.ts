@@ -33,6 +33,11 @@ describe("PersonProfileCardDO.fromJson", () => {
     expect(interact.interactCard!.authorInfo?.authorId).toBe("7");
     const other = PersonProfileCardDO.fromJson({ frontType: 1027, feed: { x: 1 }, serializedFeed: { kept: true } });
     expect([other.feedCard, other.serializedFeed, other.feed]).toEqual([null, { kept: true }, { x: 1 }]);
+    // The typed body is written through its own writer; a read of the written card rebuilds it from "feed".
+    const written = interact.toJson();
+    expect((written["serializedFeed"] as Record<string, unknown>)["feedId"]).toBe(3);
+    expect(PersonProfileCardDO.fromJson(written).interactCard?.feedId).toBe("3");
+    expect(other.toJson()["serializedFeed"]).toEqual({ kept: true });
   });
 
   it("a missing body still gives a typed post; a body that is no map fails the read", () => {

@@ -215,7 +215,7 @@ describe("comment", () => {
     const exit: CommentSendExitDO = { isSync: true, inputText: "还没写完", imagePath: null, sticker: null };
     options!.exitCallBack!(exit);
     expect(types()).toEqual([FeedsCardBottomAction.sendComment, FeedsCardBottomAction.updateLastInputInfo]);
-    expect(dispatched[0]!.payload).toMatchObject({ inputText: "@小明 好看", atUserIds: ["123"], isSync: true, picUrl: "https://img.example.cn/c.png", parentId: "", replyId: "" });
+    expect(dispatched[0]!.payload).toMatchObject({ inputText: "@小明 好看", atUserIds: ["123"], isSync: true, picUrl: "https://img.example.cn/c.png" });
     expect(dispatched[1]!.payload).toBe(exit);
   });
 

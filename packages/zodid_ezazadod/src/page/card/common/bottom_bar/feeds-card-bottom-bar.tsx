@@ -233,7 +233,7 @@ export function FeedsCardBottomBar({ state, dispatch }: FeedsCardBottomBarProps)
   const feed = state.data?.feed ?? null;
   const run = (what: string, job: Promise<void>) => void job.catch(report(what));
   return (
-    <div data-testid="feeds-card-bottom-bar">
+    <div data-testid="feeds-card-bottom-bar" data-blocked={state.data?.blocksScheduledInteraction === true ? "1" : "0"}>
       <CardBottom
         likeText={formatCardCount(feed?.likeNum ?? 0)}
         commentText={formatCardCount(feed?.commentNum ?? 0)}
