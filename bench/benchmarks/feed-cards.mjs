@@ -5,9 +5,9 @@
 // must stay bounded by the cards in the document. Then like taps on follow cards, timed to the paint
 // of the liked button, against the same cards as static HTML toggling a class (bench/pages/like-static).
 import { figure } from "../lib/figures.mjs";
-import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { listFlingFigures, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
-import { FIRST_SCREENS, domGrowth, flingList as flingCardList, floorOf, longestTask } from "../lib/card-list-driver.mjs";
+import { flingList as flingCardList, floorOf } from "../lib/card-list-driver.mjs";
 import { likeRun } from "../lib/like-taps.mjs";
 
 export const name = "feed-cards";
@@ -82,9 +82,6 @@ export async function run(ctx) {
   const lists = { play: await flingList(ctx, cardList("play")), follow: await flingList(ctx, cardList("follow")) };
   const like = await likeTapsRun(ctx);
   const throttle = ctx.cpuThrottle;
-  const maxOf = longestTask;
-  const f100 = floor.snapshots[SMALL];
-  const floorGrowth = domGrowth(floor.doms, { small: SMALL });
   const fEnd = floor.snapshots[TOTAL];
 
   const figures = [];
@@ -94,48 +91,7 @@ export async function run(ctx) {
     const s100 = m.snapshots[SMALL];
     const sEnd = m.snapshots[TOTAL];
     const p = `feed-cards.${kind}`;
-    const growth = domGrowth(m.doms, { small: SMALL });
-    figures.push(
-      figure({
-        name: `${p}.long-task.count`,
-        value: m.longTasks.length,
-        unit: "tasks",
-        floor: floor.longTaskCount || null,
-        goal: { of: "value", max: floor.longTaskCount },
-        cpuThrottle: throttle,
-        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's cards as static HTML (${floor.longTaskCount} in ${floor.flings} flings; the paged list itself: ${paged.longTaskCount}, longest ${maxOf(paged.longTasks).toFixed(0)} ms); goal: none beyond the floor's`,
-      }),
-      longTaskMaxFigure({ name: `${p}.long-task.max`, tasks: m.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
-      frameP95Figure({
-        name: `${p}.frame.p95`,
-        frames: m.frames,
-        floorFrames: floor.frames,
-        ratioGoal: LIST_GOALS.frameRatio,
-        cpuThrottle: throttle,
-        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor ${floor.frames.length}; the paged list: ${percentile(paged.frames, 95).toFixed(1)} ms)`,
-      }),
-      droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: floor.frames, cpuThrottle: throttle, noteEnd: " while flinging" }),
-      domAtFigure({ name: `${p}.dom.at-${SMALL}`, at: s100, floorAt: f100, note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the static list's rows on screen and the paged list's overscan (the paged list: ${paged.snapshots[SMALL]?.nodes ?? "?"})`,
-      }),
-      domAtFigure({ name: `${p}.dom.at-${TOTAL}`, at: sEnd, floorAt: fEnd, note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
-      }),
-      domGrowthFigure({
-        name: `${p}.dom.growth`,
-        growth: growth,
-        floorGrowth: floorGrowth,
-        goal: LIST_GOALS.domGrowth,
-        note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}): one position at rest shows whichever cards are there; goal: flat, at most ${LIST_GOALS.domGrowth}x`,
-      }),
-      heapAtFigure({ name: `${p}.heap.at-${SMALL}`, at: s100, floorAt: f100, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
-      heapGrowthFigure({
-        name: `${p}.heap.at-${TOTAL}`,
-        at: sEnd,
-        small: s100,
-        floorAt: fEnd,
-        growthGoal: LIST_GOALS.heapGrowth,
-        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(paged.snapshots[TOTAL]?.heap) - mb(paged.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
-      }),
-    );
+    figures.push(...listFlingFigures({ prefix: p, m, floor, paged, small: SMALL, total: TOTAL, cpuThrottle: throttle }));
     const bound = sEnd?.rows ?? 0;
     for (const [key, label, what] of HELD) {
       const value = sEnd?.[key];
