@@ -20,7 +20,7 @@ export {
   limitSendPatternOf,
   sendCardComment,
 } from "./card-comment-send.ts";
-export { TopicCommentComponent, topicCommentView } from "./topic-comment-component.tsx";
+export { TopicCommentComponent, topicCommentView, type TopicCommentComponentOptions } from "./topic-comment-component.tsx";
 export {
   CARD_PK_SUCCESS_EVENT,
   HOT_COMMENT_BADGE,

@@ -60,6 +60,12 @@ describe("the like header", () => {
     expect(screen.queryByTestId("like-header-pair") !== null).toBe(pair);
   });
 
+  it("draws liker pictures from web addresses only", () => {
+    render(<LikeHeaderWidget state={strip({ likeNum: 2, feedListUsers: [liker(1), { userId: "2", userHeadUrl: "javascript:alert(1)" }] })} />);
+    const pictures = screen.getAllByTestId("like-header-avatar").map((avatar) => avatar.querySelector("img")?.getAttribute("src") ?? null);
+    expect(pictures).toEqual(["https://img.example.cn/u/1.png", null]);
+  });
+
   it.each<[string, number, number[], string]>([
     ["a first like while on screen drops in", 0, [1], "drop"],
     ["a card that starts with one liker does not move", 1, [1], "none"],

@@ -3,7 +3,6 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { CircleGoodsLocationGuideWidget } from "@kru/vaziz_base/components/base_components/widget/card";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { NumberUtils } from "@kru/vaziz_base/utils";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useState } from "react";
@@ -42,10 +41,14 @@ async function openLikeList(state: TopicCommentState, hybridNavigator: HybridNav
   }
 }
 
+const PICTURE_ADDRESS = /^(https?:\/\/|data:image\/)/i;
+
+/** An 18-point avatar: a plain picture in a fixed box, the cheapest for the many cards of a list. */
 function Avatar({ user }: { user: FeedListUsers }) {
+  const url = user.userHeadUrl ?? "";
   return (
     <span className={styles.avatar} data-testid="like-header-avatar">
-      <ZQImage.network url={user.userHeadUrl ?? ""} width={18} height={18} shape="circle" />
+      {PICTURE_ADDRESS.test(url) ? <img className={styles.picture} src={url} alt="" width={18} height={18} decoding="async" loading="lazy" /> : null}
     </span>
   );
 }

@@ -14,6 +14,8 @@ import { AssembleFeedsCardCommonAction } from "../feed-card-states.ts";
 import { CommentTestHost } from "./comment-test-host.ts";
 import { CARD_PK_SUCCESS_EVENT, TopicCommentListWidget } from "./topic-comment-list.tsx";
 import { TopicCommentState } from "./topic-comment-state.ts";
+import { openCommentLink } from "./topic-comment-open.ts";
+import { Comments } from "../../../../model/content_detail/comment-models.ts";
 
 const FEED_ID = "7807443886544924553";
 
@@ -163,6 +165,17 @@ describe("the preview's taps", () => {
     expect(pushes).toEqual([]);
   });
 
+  it.each<[string, string]>([
+    ["an empty link", ""],
+    ["a script address", "javascript:alert(1)"],
+    ["a link of another app", "otherapp://pay?x=1"],
+  ])("%s opens nothing and reports no click", (_name, url) => {
+    const state = new TopicCommentState(item({}));
+    openCommentLink(url, Comments.fromJson({ id: 1 }), state, { hybridNavigator: null, route: null });
+    expect(webPages).toEqual([]);
+    expect(host.clicks("goSuperURL")).toEqual([]);
+  });
+
   it("a mention opens the comment list, not the user", async () => {
     mount(new TopicCommentState(item({ comments: [comment({ content: "<uid>@小鹿酱[3001]<uid> 你看" })] })));
     await settle();
@@ -235,9 +248,10 @@ describe("the input bar's reveal", () => {
     expect(bus.listenerCount(CARD_PK_SUCCESS_EVENT)).toBe(0);
   });
 
-  it("shows the signed-in user's avatar in the bar", async () => {
+  it("shows the signed-in user's avatar in the bar, asking the host only once a reveal starts", async () => {
     mount(new TopicCommentState(item({})));
     await settle();
+    expect(host.calls.filter((c) => c.method === "isLogin" || c.method === "getUserInfo")).toEqual([]);
     praise({ isLike: true, feedId: FEED_ID });
     await settle(250);
     expect(bar()!.querySelector("img")?.getAttribute("src") ?? "").toContain("img.example.cn/u/2001.png");

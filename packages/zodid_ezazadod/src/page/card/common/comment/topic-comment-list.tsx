@@ -173,8 +173,23 @@ export function TopicCommentListWidget({ state, dispatch }: TopicCommentListWidg
     let alive = true;
     const clock = getDefaultClock();
     const pending = new Map<Reveal, ClockHandle>();
+    // The user is read only for the input bar's avatar, while its reveal waits: a list of many
+    // cards then asks the host nothing while it scrolls.
+    let userRead = false;
+    const readUser = async () => {
+      if (userRead) return;
+      userRead = true;
+      try {
+        if (!(await LoginPlugin.isLogin()) || !alive) return;
+        const user = await LoginPlugin.getUserInfo();
+        if (alive) setLoginUser(user);
+      } catch (error) {
+        reportFrameworkError(error, { library: "zodid_ezazadod", context: "comment strip user" });
+      }
+    };
     const reveal = (cause: Reveal, ms: number) => {
       if (latest.current.shown[cause] || pending.has(cause)) return;
+      void readUser();
       pending.set(
         cause,
         clock.setTimeout(() => {
@@ -197,15 +212,6 @@ export function TopicCommentListWidget({ state, dispatch }: TopicCommentListWidg
     };
     bus.on(onPraise, BOTTOM_BAR_PRAISE_EVENT);
     bus.on(onPk, CARD_PK_SUCCESS_EVENT);
-    void (async () => {
-      try {
-        if (!(await LoginPlugin.isLogin()) || !alive) return;
-        const user = await LoginPlugin.getUserInfo();
-        if (alive) setLoginUser(user);
-      } catch (error) {
-        reportFrameworkError(error, { library: "zodid_ezazadod", context: "comment strip user" });
-      }
-    })();
     return () => {
       alive = false;
       for (const handle of pending.values()) clock.clearTimeout(handle);
