@@ -50,16 +50,16 @@ function armLikeProbe(i) {
  * @param {{ buttons: number, rounds: number, discarded: number, gapMs: number, debug: boolean }} o
  */
 async function likeTaps({ cdp, target, setThrottle }, throttle, { buttons, rounds, discarded, gapMs, debug }) {
-  const points = [];
-  for (let i = 0; i < buttons; i++) points.push(await elementPoint(target, `[data-bench-like="${i}"]`));
   await setThrottle(throttle);
   const latencies = [];
   for (let round = 0; round < rounds * 2; round++) {
-    for (let i = 0; i < points.length; i++) {
+    for (let i = 0; i < buttons; i++) {
+      // Read afresh: a like may grow a card (an input bar opens under it) and move the buttons below.
+      const point = await elementPoint(target, `[data-bench-like="${i}"]`);
       await target.evaluate(armLikeProbe, i);
-      await tap(cdp, /** @type {{ x: number, y: number }} */ (points[i]));
+      await tap(cdp, /** @type {{ x: number, y: number }} */ (point));
       const result = await target.evaluate(() => /** @type {any} */ (window).__benchTap);
-      if (debug) console.log(`  tap ${round}.${i}: ${JSON.stringify(result)} at ${JSON.stringify(points[i])}`);
+      if (debug) console.log(`  tap ${round}.${i}: ${JSON.stringify(result)} at ${JSON.stringify(point)}`);
       latencies.push(result.painted - result.up);
       await target.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), gapMs);
     }
