@@ -20,17 +20,35 @@ export async function listEntries(files: AppFileSystem, path: string): Promise<{
   return Promise.all(names.map(async (name) => ({ name, folder: (await files.size(`${path}/${name}`)) === null })));
 }
 
+/** Runs `work` over the items, at most `limit` at a time; the first failure rejects once all started ones ended. */
+export async function inParallel<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  let failure: { error: unknown } | null = null;
+  const lane = async () => {
+    while (failure === null && next < items.length) {
+      const item = items[next++] as T;
+      try {
+        await work(item);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  if (failure !== null) throw (failure as { error: unknown }).error;
+}
+
 /**
- * Moves a folder with everything in it. The backend moves files one by one (a handle move where the
- * platform has one, else a copy and a delete); the emptied source is deleted last.
+ * Moves the unpacked files (paths relative to `from`) into `to`, `last` after all others, then
+ * deletes `from`: the file that marks a folder complete only arrives once everything else is there.
  */
-export async function moveFolder(files: AppFileSystem, from: string, to: string): Promise<void> {
+export async function moveUnpacked(files: AppFileSystem, from: string, to: string, folders: readonly string[], unpacked: readonly string[], last: string): Promise<void> {
   await files.mkdirs(to);
-  for (const entry of await listEntries(files, from)) {
-    const source = `${from}/${entry.name}`;
-    const target = `${to}/${entry.name}`;
-    if (entry.folder) await moveFolder(files, source, target);
-    else await files.move(source, target);
-  }
+  for (const folder of folders) await files.mkdirs(`${to}/${folder}`);
+  await inParallel(unpacked, PARALLEL_FILES, (name) => files.move(`${from}/${name}`, `${to}/${name}`));
+  await files.move(`${from}/${last}`, `${to}/${last}`);
   await files.remove(from);
 }
+
+/** File operations in flight at once: each is a round trip to the storage thread. */
+export const PARALLEL_FILES = 16;

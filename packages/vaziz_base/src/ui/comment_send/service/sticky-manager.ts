@@ -9,7 +9,7 @@ import { UTPlugin, type TrackEventOptions } from "../../../ut/ut-plugin.ts";
 import { FileUtils, type AppFileSystem } from "../../../utils/global_utils/file-utils.ts";
 import { StickyResultDO } from "../model/sticky-models.ts";
 import { StickyResourcePathUtil, stickyArchiveTarget } from "../util/sticky-resource-path-util.ts";
-import { isFolder, listEntries, moveFolder, readText, writeText } from "./sticky-files.ts";
+import { PARALLEL_FILES, inParallel, isFolder, listEntries, moveUnpacked, readText, writeText } from "./sticky-files.ts";
 import { defaultUnzipper, type StickyUnzipper } from "./sticky-unzip.ts";
 
 export const STICKY_CACHE_KEY_PREFIX = "sticky_user_list_v2";
@@ -17,6 +17,7 @@ export const STICKY_ROOT_FOLDER = "comment_stickers_v2";
 export const STICKY_LEGACY_FOLDER = "kruSticky";
 export const STICKY_DOWNLOAD_PREFIX = ".download-";
 export const STICKY_TRACK_EVENT = 3340;
+const COMPLETE = ".complete";
 const LIBRARY = "comment stickers";
 const INTERACTION_SCOPE = "interaction";
 
@@ -276,7 +277,7 @@ export class StickyManager {
     try {
       const files = this.deps.files();
       const folder = await this.packageFolder(identity, result);
-      if ((await readText(files, `${folder}/.complete`)) !== result.zipUrl) return null;
+      if ((await readText(files, `${folder}/${COMPLETE}`)) !== result.zipUrl) return null;
       if (!(await isFolder(files, `${folder}/meme`))) return null;
       return StickyResourcePathUtil.formatResourcePath(folder);
     } catch (error) {
@@ -322,15 +323,23 @@ export class StickyManager {
         await files.writeFile(`${downloadFolder}/resource.zip`, bytes);
         const unpack = `${downloadFolder}/unpacked`;
         await files.mkdirs(unpack);
+        // Every name is checked before anything is written; folders first, then the files side by side.
+        const folders = new Set<string>();
+        const written = new Map<string, Uint8Array>();
         for (const entry of await this.deps.unzip(bytes)) {
-          const target = stickyArchiveTarget(unpack, entry.name);
-          if (entry.data === null) await files.mkdirs(target);
-          else await files.writeFile(target, entry.data);
+          const relative = stickyArchiveTarget(unpack, entry.name).slice(unpack.length + 1);
+          const parent = entry.data === null ? relative : relative.slice(0, Math.max(0, relative.lastIndexOf("/")));
+          if (parent !== "") folders.add(parent);
+          // A later entry of the same name replaces the earlier one, as writing in order would.
+          if (entry.data !== null) written.set(relative, entry.data);
+          else written.delete(relative);
         }
+        for (const folder of folders) await files.mkdirs(`${unpack}/${folder}`);
+        await inParallel([...written], PARALLEL_FILES, ([relative, data]) => files.writeFile(`${unpack}/${relative}`, data));
         if (!(await isFolder(files, `${unpack}/meme`))) throw new Error("Sticker archive has no meme directory");
-        await writeText(files, `${unpack}/.complete`, zipUrl);
+        await writeText(files, `${unpack}/${COMPLETE}`, zipUrl);
         if (await files.exists(packageFolder)) await files.remove(packageFolder);
-        await moveFolder(files, unpack, packageFolder);
+        await moveUnpacked(files, unpack, packageFolder, [...folders], [...written.keys()].filter((name) => name !== COMPLETE), COMPLETE);
         path = StickyResourcePathUtil.formatResourcePath(packageFolder);
       } catch (error) {
         if (error instanceof StickyDownloadError) this._trackDownload("1", "download_error", result.version, error.message);
