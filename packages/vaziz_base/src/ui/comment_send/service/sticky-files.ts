@@ -40,13 +40,20 @@ export async function inParallel<T>(items: readonly T[], limit: number, work: (i
 
 /**
  * Moves the unpacked files (paths relative to `from`) into `to`, `last` after all others, then
- * deletes `from`: the file that marks a folder complete only arrives once everything else is there.
+ * deletes `from`: the file that marks a folder complete only arrives once everything else is there,
+ * and a move that fails takes away what it had moved.
  */
 export async function moveUnpacked(files: AppFileSystem, from: string, to: string, folders: readonly string[], unpacked: readonly string[], last: string): Promise<void> {
-  await files.mkdirs(to);
-  for (const folder of folders) await files.mkdirs(`${to}/${folder}`);
-  await inParallel(unpacked, PARALLEL_FILES, (name) => files.move(`${from}/${name}`, `${to}/${name}`));
-  await files.move(`${from}/${last}`, `${to}/${last}`);
+  try {
+    await files.mkdirs(to);
+    for (const folder of folders) await files.mkdirs(`${to}/${folder}`);
+    await inParallel(unpacked, PARALLEL_FILES, (name) => files.move(`${from}/${name}`, `${to}/${name}`));
+    await files.move(`${from}/${last}`, `${to}/${last}`);
+  } catch (error) {
+    // Half a package must not stay where a whole one is looked for.
+    await files.remove(to).catch(() => {});
+    throw error;
+  }
   await files.remove(from);
 }
 
