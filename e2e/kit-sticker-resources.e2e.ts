@@ -7,13 +7,11 @@ const ROUTE = "dev/kit/sticker-resources";
 interface StickerHost {
   setMemeSwitches(patch: Record<string, unknown>): void;
   setNoEmoji(value: boolean): void;
-  sendEmojiUpdate(): Promise<boolean>;
 }
 
 const host = (page: Page) => ({
   memes: (patch: Record<string, unknown>) => page.evaluate((p) => ((window as DevHostServicesWindow).devHost as unknown as StickerHost).setMemeSwitches(p), patch),
   noEmoji: (value: boolean) => page.evaluate((v) => ((window as DevHostServicesWindow).devHost as unknown as StickerHost).setNoEmoji(v), value),
-  emojiUpdate: () => page.evaluate(() => ((window as DevHostServicesWindow).devHost as unknown as StickerHost).sendEmojiUpdate()),
 });
 
 /** The sticker folders of one environment in the origin's private file system, with their files below "meme". */
@@ -168,7 +166,13 @@ test("the host's emoji: sets, the recent row, an update the emoticon map follows
   await expect(frame.getByTestId("emoji-recent").locator("span").first()).toHaveText("[心动][微笑][大哭]");
   await phone(page).screenshot({ path: shotPath("sticker-resources-emoji") });
 
-  expect(await host(page).emojiUpdate()).toBe(true);
+  // The host's panel sends the update, as a developer would.
+  await page.getByRole("tab", { name: "表情与贴纸", exact: true }).click();
+  const panel = page.getByTestId("emoji-stickers-panel");
+  await expect(panel).toContainText("模块已注册更新监听");
+  await panel.getByRole("button", { name: /发送表情更新/ }).click();
+  await expect(panel).toContainText("已更新表情");
+  await panel.screenshot({ path: shotPath("sticker-resources-host-panel") });
   await frame.getByRole("button", { name: "重新读取" }).click();
   await expect(sets.nth(0).getByTestId("emoji")).toHaveCount(43);
   await expect(sets.nth(1).getByTestId("emoji")).toHaveCount(31);

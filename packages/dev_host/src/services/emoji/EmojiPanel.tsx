@@ -21,7 +21,7 @@ export function EmojiPanel({ emoji, memes }: { emoji: EmojiServices; memes: Meme
   const switches = JSON.parse(useChanges((l) => memes.changed.on(l), () => JSON.stringify(memes.switches))) as MemeResourceSwitches;
   const send = emoji.api["sendEmojiUpdate"] as () => Promise<boolean>;
   return (
-    <div style={{ display: "grid", gap: 8, fontSize: 13 }}>
+    <div data-testid="emoji-stickers-panel" style={{ display: "grid", gap: 8, fontSize: 13 }}>
       <strong>表情（宿主）</strong>
       <label>
         <input type="checkbox" checked={service.noEmoji} onChange={(e) => service.setNoEmoji(e.target.checked)} /> 无表情
