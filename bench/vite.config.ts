@@ -27,6 +27,7 @@ export default defineConfig({
         "effects-static": pages("effects-static.html"),
         "like-static": pages("like-static.html"),
         "doll-static": pages("doll-static.html"),
+        "sticker-unpack": pages("sticker-unpack.html"),
       },
     },
   },

@@ -44,6 +44,8 @@ import { homeControls } from "./home/home-controls.ts";
 import { installRouteServices } from "./route/index.ts";
 import { installAssembleHostServices } from "./assemble/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
+import { EmojiPanel, installEmojiServices } from "./emoji/index.ts";
+import { memeResourceServer, type MemeResourceSwitches } from "./gateway_apis/comment_send/meme-resource-apis.ts";
 
 interface DevHostPanel {
   id: string;
@@ -145,6 +147,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const home = homeControls({ followFeeds: followFeeds.host, routes, pages, config, bridges: bridges.service, account });
   const share = installShareServices(bridges.service, logError);
   const assemble = installAssembleHostServices(channels);
+  const emoji = installEmojiServices(channels);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -173,6 +176,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "home-tip", title: "开屏与发布", render: () => createElement(HomeTipPanel) },
     { id: "profile", title: "主页与会员", render: () => createElement(ProfileSwitchesPanel) },
     { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
+    { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
   ];
 
   const api: DevHostServiceApi = {
@@ -194,6 +198,11 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...media.api,
     ...images.api,
     ...assemble.api,
+    ...emoji.api,
+    /** Switches of "comment.getMemeResource" and its package; reset restores them all. */
+    setMemeSwitches: (patch: Partial<MemeResourceSwitches>) => memeResourceServer.set(patch),
+    resetMemeSwitches: () => memeResourceServer.reset(),
+    memeSwitches: () => memeResourceServer.switches,
     pageEvents: () => pages.snapshot(),
     /** The app to the background (true) or back to the foreground (false). */
     setAppBackground: (background: boolean) => lifecycle.setBackground(background),
@@ -267,6 +276,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       media.dispose();
       images.dispose();
       assemble.dispose();
+      emoji.dispose();
       gateway.dispose();
     },
   };

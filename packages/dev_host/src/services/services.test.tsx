@@ -36,6 +36,7 @@ describe("installServices", () => {
       "kru_native_common_channel",
       "kru_native_config_channel",
       "kru_native_debug_channel",
+      "kru_native_emoji_channel",
       "kru_native_halvo_channel",
       "kru_native_jsbridge_channel",
       "kru_native_login_channel",

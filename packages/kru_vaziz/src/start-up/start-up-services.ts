@@ -52,7 +52,12 @@ export const startUpServices = {
   addLoginStateChangeCallback: (onLogin: () => void, onLogout: () => void): void =>
     LoginPlugin.addLoginStateChangeCallback(onLogin, { logoutCallback: onLogout }),
   createNewUserManager: (): unknown => later("creating the onboarding manager", (m) => m.NewUserManager.instance),
-  createEmoticonHelper: (): unknown => later("creating emoticons and stickers", (m) => m.EmoticonContainerHelper.instance),
+  createEmoticonHelper: (): unknown =>
+    later("creating emoticons and stickers", (m) => {
+      // The map reads the host's emoji through the composer's manager, which lives above it.
+      m.installCustomEmojiManager();
+      return m.EmoticonContainerHelper.instance;
+    }),
   createStickyManager: (): unknown => later("creating emoticons and stickers", (m) => m.StickyManager.instance),
   registerAppSoundRefresh: (): void => void later("registering the app-sound refresh", (m) => m.KruAppSoundPlugin.registerRefreshCallback()),
   initUserEvaluate: (): void => void later("starting the feed configuration", (m) => m.KruUserEvaluateUtil.init()),

@@ -10,6 +10,7 @@ import { installFeedApis } from "./feed/index.ts";
 import { installContentApis } from "./content/index.ts";
 import { installProfileApis } from "./profile/index.ts";
 import { installCircleSearchApis } from "./circle_search/index.ts";
+import { memeResourceServer } from "./comment_send/meme-resource-apis.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins } from "./super-admin-apis.ts";
@@ -21,6 +22,7 @@ export { floatItemList, type FloatItemFixture, type FloatCardFixture, type Float
 export const likeSkinCatalogue = new LikeSkinCatalogue();
 export const superAdmins = new SuperAdmins();
 export const feedbackInbox = new FeedbackInbox();
+export { memeResourceServer, MemeResourceServer, type MemeArchiveSwitch, type MemeResourceSwitches } from "./comment_send/meme-resource-apis.ts";
 
 let removers: (() => void)[] = [];
 
@@ -37,5 +39,6 @@ export function installGatewayApis(): void {
     installContentApis(),
     installProfileApis(),
     installCircleSearchApis(),
+    registerApi("comment.getMemeResource", (_params, ctx) => memeResourceServer.reply(ctx)),
   ];
 }

@@ -2,3 +2,6 @@ export type { CommentSendConfirmDO, CommentSendExitDO, StickyDO } from "./commen
 export { CommentSendController, CommentSendStickyWidget, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
 export { CommentComposerSheet, type CommentComposerSheetProps } from "./comment-composer-sheet.tsx";
 export { CommentPlaceholder } from "./util/comment-placeholder.ts";
+export type { StickyResultDO, StickyTabDO } from "./model/index.ts";
+export type { StickyManager } from "./service/index.ts";
+export type { CustomEmojiManager } from "./emoji/index.ts";

@@ -1,0 +1,81 @@
+// The host side of "kru_native_emoji_channel": the host's emoji sets (pictures under
+// /fixtures/emoji/<set>/, read by path on the module's origin), and its resource update notice.
+import { StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { Emitter } from "@kru/toolkit/events";
+import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { EMOJI_SETS, EMOJI_UPDATE_ITEMS, type EmojiFixture, type EmojiSetFixture } from "./sticker-fixture-sets.js";
+
+export const EMOJI_CHANNEL = "kru_native_emoji_channel";
+export const EMOJI_PATH = "/fixtures/emoji/";
+
+function setJson(set: EmojiSetFixture, extra: readonly EmojiFixture[] = []) {
+  const json: Record<string, unknown> = {
+    path: `${EMOJI_PATH}${set.slug}/`,
+    emojiList: [...set.items, ...extra].map((item) => ({ fileName: `${item.key}.png`, key: item.key, value: item.value })),
+  };
+  if (set.theme !== null) json["emojiTheme"] = set.theme;
+  return json;
+}
+
+export class EmojiService {
+  /** The host offers no emoji: the configuration has no sets. */
+  noEmoji = false;
+  /** After an update, "cute" has three more emoji and the classic set loses its last ten. */
+  updated = false;
+  listening = false;
+  readonly calls: string[] = [];
+  readonly changed = new Emitter<void>("EmojiService");
+
+  readonly handler: HostChannelHandler = {
+    codec: StandardMethodCodec.instance,
+    handle: (call: MethodCall) => this.handle(call),
+  };
+
+  configText(): string {
+    if (this.noEmoji) return JSON.stringify({ emoji: [] });
+    const [cute, classic] = EMOJI_SETS as [EmojiSetFixture, EmojiSetFixture];
+    const sets = this.updated ? [setJson(cute, EMOJI_UPDATE_ITEMS), setJson({ ...classic, items: classic.items.slice(0, -10) })] : [setJson(cute), setJson(classic)];
+    return JSON.stringify({ emoji: sets });
+  }
+
+  setNoEmoji(value: boolean): void {
+    this.noEmoji = value;
+    this.changed.emit();
+  }
+
+  private handle(call: MethodCall): unknown {
+    this.calls.push(call.method);
+    if (call.method === "getEmoticonConfig") return this.configText();
+    if (call.method === "addEmoticonResourceChangedListener") {
+      this.listening = true;
+      this.changed.emit();
+      return null;
+    }
+    return NOT_IMPLEMENTED;
+  }
+}
+
+export interface EmojiServices {
+  service: EmojiService;
+  api: Record<string, unknown>;
+  dispose(): void;
+}
+
+export function installEmojiServices(channels: HostChannels): EmojiServices {
+  const service = new EmojiService();
+  const remove = channels.register(EMOJI_CHANNEL, service.handler);
+  /** Tells the module the resources changed, as the host does after it fetched new ones. */
+  const sendUpdate = async (): Promise<boolean> => {
+    service.updated = !service.updated;
+    service.changed.emit();
+    if (!service.listening) return false;
+    await channels.invokeModule(EMOJI_CHANNEL, "onEmojiResourceUpdate", { value: service.configText() }, StandardMethodCodec.instance);
+    return true;
+  };
+  const api: Record<string, unknown> = {
+    setNoEmoji: (value: boolean) => service.setNoEmoji(value),
+    sendEmojiUpdate: sendUpdate,
+    emojiCalls: () => [...service.calls],
+  };
+  return { service, api, dispose: remove };
+}

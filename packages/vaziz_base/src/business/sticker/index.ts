@@ -1,1 +1,0 @@
-export { StickyManager } from "./sticky-manager.ts";

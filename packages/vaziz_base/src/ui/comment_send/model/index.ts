@@ -1,0 +1,2 @@
+export { StickyDOJson, StickyResultDO, StickyTabDOJson, type StickyDO, type StickyTabDO } from "./sticky-models.ts";
+export { ZQCustomEmojiJson } from "./custom-emoji-models.ts";

@@ -1,0 +1,43 @@
+import { useEffect, useState } from "react";
+import { FileUtils } from "../../../utils/global_utils/file-utils.ts";
+import type { StickyDO } from "../model/sticky-models.ts";
+import { StickyResourcePathUtil } from "../util/sticky-resource-path-util.ts";
+
+const TYPES: Record<string, string> = { ".png": "image/png", ".gif": "image/gif", ".webp": "image/webp", ".jpg": "image/jpeg", ".jpeg": "image/jpeg" };
+
+/** An object URL of an unpacked picture, or null when the file is not there; the caller revokes it. */
+export async function loadStickyPicture(path: string): Promise<string | null> {
+  const bytes = await FileUtils.fileSystem.readFile(path);
+  if (!bytes || typeof URL.createObjectURL !== "function") return null;
+  const dot = path.lastIndexOf(".");
+  const type = TYPES[dot < 0 ? "" : path.slice(dot).toLowerCase()] ?? "application/octet-stream";
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+}
+
+/**
+ * What to draw for a sticker: its unpacked file while the package is in place, else its network
+ * picture. The object URL is revoked when the sticker or the package changes and on unmount.
+ */
+export function useStickyPicture(resourcePath: string | null, sticky: StickyDO): string | null {
+  const local = resourcePath ? StickyResourcePathUtil.stickResourcePath(resourcePath, sticky) : null;
+  const [loaded, setLoaded] = useState<{ path: string; url: string | null } | null>(null);
+  useEffect(() => {
+    if (local === null) return;
+    let live = true;
+    let url: string | null = null;
+    loadStickyPicture(local).then(
+      (next) => {
+        url = next;
+        if (live) setLoaded({ path: local, url: next });
+        else if (next) URL.revokeObjectURL(next);
+      },
+      () => live && setLoaded({ path: local, url: null }),
+    );
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [local]);
+  const own = loaded !== null && loaded.path === local ? loaded.url : null;
+  return own ?? sticky.picUrl;
+}
