@@ -175,54 +175,6 @@ describe("the bubbles' drift", () => {
     expect(seen.size).toBeGreaterThan(30);
   });
 
-  it("pauses while the strip is off screen and goes on from where it was", () => {
-    const watched: { cb: (entries: { isIntersecting: boolean; target: Element }[]) => void; els: Set<Element> }[] = [];
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        private readonly entry;
-        constructor(cb: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
-          this.entry = { cb, els: new Set<Element>() };
-          watched.push(this.entry);
-        }
-        observe(el: Element) {
-          this.entry.els.add(el);
-        }
-        unobserve(el: Element) {
-          this.entry.els.delete(el);
-        }
-        disconnect() {
-          this.entry.els.clear();
-        }
-        takeRecords() {
-          return [];
-        }
-      },
-    );
-    const report = (visible: boolean) => {
-      const strip = screen.getByTestId("circle-groups");
-      for (const w of watched) if (w.els.has(strip)) w.cb([{ isIntersecting: visible, target: strip }]);
-    };
-    try {
-      mount(stateOf(["娃圈", "谷圈", "卡圈"]));
-      step(0);
-      step(250);
-      act(() => report(false));
-      const paused = slots().map(position);
-      for (let i = 0; i < 4; i++) step(250);
-      expect(slots().map(position)).toEqual(paused);
-      expect(host.clock.pendingFrames).toBe(0);
-      act(() => report(true));
-      step(0);
-      // The first frame back continues the path where it stopped (no jump by the time away).
-      expect(slots().map(position)).toEqual(paused);
-      step(250);
-      expect(slots().map(position)).not.toEqual(paused);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it("stops when the page stops animations and the bubbles rest at home", () => {
     const state = stateOf(["娃圈", "谷圈"]);
     host.mount(

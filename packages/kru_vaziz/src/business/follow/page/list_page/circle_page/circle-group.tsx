@@ -46,11 +46,8 @@ function useScreenWidth(): number {
 
 const translate = (p: { left: number; top: number }): string => `translate(${p.left}px, ${p.top}px)`;
 
-/**
- * Moves every drifting bubble once a frame by writing its transform; React is not asked to render.
- * Off screen (another channel, scrolled away) the frames stop, and the drift goes on from where it was.
- */
-function useBubbleDrift(homes: readonly CircleBubble[], slots: React.RefObject<(HTMLDivElement | null)[]>, drifting: boolean, strip: React.RefObject<HTMLElement | null>): void {
+/** Moves every drifting bubble once a frame by writing its transform; React is not asked to render. */
+function useBubbleDrift(homes: readonly CircleBubble[], slots: React.RefObject<(HTMLDivElement | null)[]>, drifting: boolean): void {
   useEffect(() => {
     const place = (at: (home: CircleBubble) => { left: number; top: number }) => {
       homes.forEach((home, i) => {
@@ -64,36 +61,16 @@ function useBubbleDrift(homes: readonly CircleBubble[], slots: React.RefObject<(
     }
     const clock = getDefaultClock();
     let start: number | null = null;
-    let handle: ReturnType<typeof clock.requestFrame> | null = null;
-    /** Drift time spent before the last pause. */
-    let spent = 0;
-    let last = 0;
+    let handle = 0;
     const frame = (time: number) => {
       start ??= time;
-      last = time;
-      const { t, seedOffset } = driftPhase(spent + time - start);
+      const { t, seedOffset } = driftPhase(time - start);
       place((home) => bezierPath(home, home.seed + seedOffset, t));
       handle = clock.requestFrame(frame);
     };
-    const run = (on: boolean) => {
-      if (on && handle === null) handle = clock.requestFrame(frame);
-      if (!on && handle !== null) {
-        clock.cancelFrame(handle);
-        handle = null;
-        if (start !== null) spent += last - start;
-        start = null;
-      }
-    };
-    const el = strip.current;
-    const observer = el && typeof IntersectionObserver === "function" ? new IntersectionObserver((entries) => run(entries.some((e) => e.isIntersecting))) : null;
-    // Drifting until the observer first says otherwise.
-    run(true);
-    if (observer && el) observer.observe(el);
-    return () => {
-      observer?.disconnect();
-      run(false);
-    };
-  }, [homes, slots, drifting, strip]);
+    handle = clock.requestFrame(frame);
+    return () => clock.cancelFrame(handle);
+  }, [homes, slots, drifting]);
 }
 
 interface BubbleProps {
@@ -145,7 +122,7 @@ function FollowCircleGroupView({ state }: { state: FollowCircleGroupState }) {
   const drifters = useMemo(() => homes.slice(0, categories.length), [homes, categories.length]);
   const slots = useRef<(HTMLDivElement | null)[]>([]);
   const strip = useRef<HTMLDivElement>(null);
-  useBubbleDrift(drifters, slots, drifting, strip);
+  useBubbleDrift(drifters, slots, drifting);
   useLayoutEffect(() => {
     if (strip.current && storage?.has(CIRCLE_GROUPS_STORAGE_KEY)) strip.current.scrollLeft = storage.readOffset(CIRCLE_GROUPS_STORAGE_KEY);
   }, [groupDO, storage]);
