@@ -5,10 +5,10 @@
 // must stay bounded by the cards in the document. Then like taps on follow cards, timed to the paint
 // of the liked button, against the same cards as static HTML toggling a class (bench/pages/like-static).
 import { figure } from "../lib/figures.mjs";
-import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
+import { listFlingFigures, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
-import { FIRST_SCREENS, domGrowth, flingList as flingCardList, floorOf, longestTask } from "../lib/card-list-driver.mjs";
-import { READY_MS, elementPoint, openKitPage, settle, tap } from "../lib/kit-driver.mjs";
+import { flingList as flingCardList, floorOf } from "../lib/card-list-driver.mjs";
+import { likeRun } from "../lib/like-taps.mjs";
 
 export const name = "feed-cards";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/like-static.html", "bench/paging-static.html"];
@@ -52,124 +52,19 @@ const PAGED = {
 /** @param {import("../lib/harness.mjs").BenchContext} ctx @param {ListSpec} spec */
 const flingList = (ctx, spec) => flingCardList(ctx, spec, { total: TOTAL, marks: [SMALL, TOTAL], debug: Boolean(process.env.FEED_CARDS_DEBUG) });
 
-/**
- * In a frame: arms a probe on the like button marked i, resolving with the tap's release time and
- * the time the frame that first showed a change of the button had painted (a message posted from
- * that frame's animation callback runs after its paint).
- * @param {number} i
- */
-function armLikeProbe(i) {
-  const w = /** @type {any} */ (window);
-  const like = document.querySelector(`[data-bench-like="${i}"]`);
-  w.__benchTap = new Promise((resolve) => {
-    if (!like) return resolve({ up: NaN, painted: NaN, missing: true });
-    /** @type {number | null} */
-    let up = null;
-    window.addEventListener("pointerup", (e) => (up = e.timeStamp), { capture: true, once: true });
-    const timeout = setTimeout(() => {
-      observer.disconnect();
-      resolve({ up, painted: NaN });
-    }, 3000);
-    const observer = new MutationObserver(() => {
-      if (up === null) return;
-      observer.disconnect();
-      clearTimeout(timeout);
-      const released = up;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ up: released, painted: performance.now() });
-        channel.port2.postMessage(0);
-      });
-    });
-    observer.observe(like, { subtree: true, childList: true, attributes: true, characterData: true });
-  });
-}
-
-/**
- * Taps each marked like button in turn, liking then unliking, at 4x; the first taps are discarded.
- * @param {{ cdp: CDPSession, target: Frame, setThrottle: (rate: number) => Promise<void> }} s @param {number} throttle
- */
-async function likeTaps({ cdp, target, setThrottle }, throttle) {
-  const points = [];
-  for (let i = 0; i < LIKE_BUTTONS; i++) points.push(await elementPoint(target, `[data-bench-like="${i}"]`));
-  await setThrottle(throttle);
-  const latencies = [];
-  for (let round = 0; round < LIKE_ROUNDS * 2; round++) {
-    for (let i = 0; i < points.length; i++) {
-      await target.evaluate(armLikeProbe, i);
-      await tap(cdp, /** @type {{ x: number, y: number }} */ (points[i]));
-      const result = await target.evaluate(() => /** @type {any} */ (window).__benchTap);
-      if (process.env.FEED_CARDS_DEBUG) console.log(`  tap ${round}.${i}: ${JSON.stringify(result)} at ${JSON.stringify(points[i])}`);
-      latencies.push(result.painted - result.up);
-      await target.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), TAP_GAP_MS);
-    }
-  }
-  await setThrottle(1);
-  return latencies.slice(LIKE_DISCARDED);
-}
-
-/** Marks the like buttons of the first cards wholly on screen. @param {{ rows: string, like: string, scroller: string, n: number }} a */
-function markLikes({ rows, like, scroller, n }) {
-  const view = document.querySelector(scroller)?.getBoundingClientRect();
-  if (!view) return 0;
-  let marked = 0;
-  for (const row of document.querySelectorAll(rows)) {
-    const button = row.querySelector(like);
-    const box = button?.getBoundingClientRect();
-    if (!button || !box || box.top < view.top || box.bottom > view.bottom) continue;
-    // Only a button a tap at its centre reaches.
-    if (!button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))) continue;
-    button.setAttribute("data-bench-like", String(marked));
-    if (++marked === n) break;
-  }
-  return marked;
-}
-
-/** The rows as drawn, and every style rule of the frame: the floor's "same cards". */
-function captureRows() {
-  const rows = document.querySelector('[data-testid="kit-feed-rows"]');
-  const css = [...document.styleSheets]
-    .map((sheet) => {
-      try {
-        return [...sheet.cssRules].map((r) => r.cssText).join("\n");
-      } catch {
-        return "";
-      }
-    })
-    .join("\n");
-  return { html: rows?.outerHTML ?? "", css, width: rows?.getBoundingClientRect().width ?? 375 };
-}
-
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
-async function likeRun(ctx) {
+function likeTapsRun(ctx) {
   const spec = cardList("follow");
-  const opened = await openKitPage(ctx, spec.route, { ...spec.args, across: true }, LIKE);
-  let ours;
-  let captured;
-  try {
-    await opened.cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-    await opened.page.evaluate(() => /** @type {any} */ (window).devHost.signIn(0));
-    await settle(opened.target, 1000);
-    const marked = await opened.target.evaluate(markLikes, { rows: ROWS, like: LIKE, scroller: spec.sel.scroller, n: LIKE_BUTTONS });
-    if (marked < LIKE_BUTTONS) throw new Error(`only ${marked} like buttons wholly on the follow list's first screen`);
-    captured = await opened.target.evaluate(captureRows);
-    ours = await likeTaps(opened, ctx.cpuThrottle);
-  } finally {
-    await opened.close();
-  }
-  const plain = await ctx.openPage({ cpuThrottle: 1 });
-  let floor;
-  try {
-    await plain.cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-    await plain.page.goto(ctx.url("bench/like-static.html"));
-    await plain.page.waitForFunction(() => /** @type {any} */ (window).likeStatic !== undefined, null, { timeout: READY_MS });
-    await plain.page.evaluate((c) => /** @type {any} */ (window).likeStatic.show(c.html, c.css, c.width), captured);
-    await settle(plain.page.mainFrame(), 1000);
-    floor = await likeTaps({ ...plain, target: plain.page.mainFrame() }, ctx.cpuThrottle);
-  } finally {
-    await plain.close();
-  }
-  return { ours, floor };
+  return likeRun(ctx, { ...spec, args: { ...spec.args, across: true } }, {
+    rows: ROWS,
+    rowsRoot: '[data-testid="kit-feed-rows"]',
+    like: LIKE,
+    buttons: LIKE_BUTTONS,
+    rounds: LIKE_ROUNDS,
+    discarded: LIKE_DISCARDED,
+    gapMs: TAP_GAP_MS,
+    debug: Boolean(process.env.FEED_CARDS_DEBUG),
+  });
 }
 
 /** What the cards keep running, as figures: the snapshot's key, the figure's name, what it counts. */
@@ -185,11 +80,8 @@ export async function run(ctx) {
   const floor = floorOf(await flingList(ctx, PAGED));
   const paged = floor.paged;
   const lists = { play: await flingList(ctx, cardList("play")), follow: await flingList(ctx, cardList("follow")) };
-  const like = await likeRun(ctx);
+  const like = await likeTapsRun(ctx);
   const throttle = ctx.cpuThrottle;
-  const maxOf = longestTask;
-  const f100 = floor.snapshots[SMALL];
-  const floorGrowth = domGrowth(floor.doms, { small: SMALL });
   const fEnd = floor.snapshots[TOTAL];
 
   const figures = [];
@@ -199,48 +91,7 @@ export async function run(ctx) {
     const s100 = m.snapshots[SMALL];
     const sEnd = m.snapshots[TOTAL];
     const p = `feed-cards.${kind}`;
-    const growth = domGrowth(m.doms, { small: SMALL });
-    figures.push(
-      figure({
-        name: `${p}.long-task.count`,
-        value: m.longTasks.length,
-        unit: "tasks",
-        floor: floor.longTaskCount || null,
-        goal: { of: "value", max: floor.longTaskCount },
-        cpuThrottle: throttle,
-        note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${TOTAL} cards (${m.seconds.toFixed(0)} s); floor: the paged list's cards as static HTML (${floor.longTaskCount} in ${floor.flings} flings; the paged list itself: ${paged.longTaskCount}, longest ${maxOf(paged.longTasks).toFixed(0)} ms); goal: none beyond the floor's`,
-      }),
-      longTaskMaxFigure({ name: `${p}.long-task.max`, tasks: m.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
-      frameP95Figure({
-        name: `${p}.frame.p95`,
-        frames: m.frames,
-        floorFrames: floor.frames,
-        ratioGoal: LIST_GOALS.frameRatio,
-        cpuThrottle: throttle,
-        note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor ${floor.frames.length}; the paged list: ${percentile(paged.frames, 95).toFixed(1)} ms)`,
-      }),
-      droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: floor.frames, cpuThrottle: throttle, noteEnd: " while flinging" }),
-      domAtFigure({ name: `${p}.dom.at-${SMALL}`, at: s100, floorAt: f100, note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the static list's rows on screen and the paged list's overscan (the paged list: ${paged.snapshots[SMALL]?.nodes ?? "?"})`,
-      }),
-      domAtFigure({ name: `${p}.dom.at-${TOTAL}`, at: sEnd, floorAt: fEnd, note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)`,
-      }),
-      domGrowthFigure({
-        name: `${p}.dom.growth`,
-        growth: growth,
-        floorGrowth: floorGrowth,
-        goal: LIST_GOALS.domGrowth,
-        note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${SMALL} cards (${growth.early.mean.toFixed(0)}): one position at rest shows whichever cards are there; goal: flat, at most ${LIST_GOALS.domGrowth}x`,
-      }),
-      heapAtFigure({ name: `${p}.heap.at-${SMALL}`, at: s100, floorAt: f100, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
-      heapGrowthFigure({
-        name: `${p}.heap.at-${TOTAL}`,
-        at: sEnd,
-        small: s100,
-        floorAt: fEnd,
-        growthGoal: LIST_GOALS.heapGrowth,
-        note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${SMALL} cards (the paged list: ${(mb(paged.snapshots[TOTAL]?.heap) - mb(paged.snapshots[SMALL]?.heap)).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x the heap at ${SMALL}, what the ${TOTAL - SMALL} more items' models take`,
-      }),
-    );
+    figures.push(...listFlingFigures({ prefix: p, m, floor, paged, small: SMALL, total: TOTAL, cpuThrottle: throttle }));
     const bound = sEnd?.rows ?? 0;
     for (const [key, label, what] of HELD) {
       const value = sEnd?.[key];

@@ -3,7 +3,7 @@
 import { figure } from "./figures.mjs";
 import { percentile, summarize } from "./stats.mjs";
 import { DROPPED_FACTOR, droppedCount } from "./kit-driver.mjs";
-import { longestTask } from "./card-list-driver.mjs";
+import { FIRST_SCREENS, domGrowth, longestTask } from "./card-list-driver.mjs";
 
 /** @typedef {import("./kit-driver.mjs").Task} Task */
 
@@ -111,4 +111,63 @@ export function heapGrowthFigure({ name, at, small, floorAt, growthGoal, note })
  */
 export function domGrowthFigure({ name, growth, floorGrowth, goal, note }) {
   return figure({ name, value: growth.ratio, unit: "x", floor: floorGrowth.ratio || null, goal: { of: "value", max: goal }, cpuThrottle: null, note });
+}
+
+/**
+ * The figures of a card list flung to its end against the paged list's cards as static HTML: long
+ * tasks, frames, the document and the heap at the two loaded counts. `paged` is the paged list
+ * flung beside the floor, named in the notes for information.
+ * @param {{ prefix: string, m: any, floor: any, paged: any, small: number, total: number, cpuThrottle: number }} o
+ */
+export function listFlingFigures({ prefix: p, m, floor, paged, small, total, cpuThrottle: throttle }) {
+  const s100 = m.snapshots[small];
+  const sEnd = m.snapshots[total];
+  const f100 = floor.snapshots[small];
+  const fEnd = floor.snapshots[total];
+  const growth = domGrowth(m.doms, { small });
+  const floorGrowth = domGrowth(floor.doms, { small });
+  return [
+    figure({
+      name: `${p}.long-task.count`,
+      value: m.longTasks.length,
+      unit: "tasks",
+      floor: floor.longTaskCount || null,
+      goal: { of: "value", max: floor.longTaskCount },
+      cpuThrottle: throttle,
+      note: `'longtask' entries (over 50 ms) in the kit's frame during ${m.flings} flings to the end of ${total} cards (${m.seconds.toFixed(0)} s); floor: the paged list's cards as static HTML (${floor.longTaskCount} in ${floor.flings} flings; the paged list itself: ${paged.longTaskCount}, longest ${longestTask(paged.longTasks).toFixed(0)} ms); goal: none beyond the floor's`,
+    }),
+    longTaskMaxFigure({ name: `${p}.long-task.max`, tasks: m.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
+    frameP95Figure({
+      name: `${p}.frame.p95`,
+      frames: m.frames,
+      floorFrames: floor.frames,
+      ratioGoal: LIST_GOALS.frameRatio,
+      cpuThrottle: throttle,
+      note: `95th percentile animation-frame interval while flinging (${m.frames.length} frames; floor ${floor.frames.length}; the paged list: ${percentile(paged.frames, 95).toFixed(1)} ms)`,
+    }),
+    droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: floor.frames, cpuThrottle: throttle, noteEnd: " while flinging" }),
+    domAtFigure({
+      name: `${p}.dom.at-${small}`,
+      at: s100,
+      floorAt: f100,
+      note: `elements in the kit's document at rest with ${s100?.count ?? "?"} cards loaded (${s100?.rows ?? "?"} of them in the document); floor: the static list's rows on screen and the paged list's overscan (the paged list: ${paged.snapshots[small]?.nodes ?? "?"})`,
+    }),
+    domAtFigure({ name: `${p}.dom.at-${total}`, at: sEnd, floorAt: fEnd, note: `with ${sEnd?.count ?? "?"} cards loaded (${sEnd?.rows ?? "?"} in the document)` }),
+    domGrowthFigure({
+      name: `${p}.dom.growth`,
+      growth,
+      floorGrowth,
+      goal: LIST_GOALS.domGrowth,
+      note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} to ${small} cards (${growth.early.mean.toFixed(0)}): one position at rest shows whichever cards are there; goal: flat, at most ${LIST_GOALS.domGrowth}x`,
+    }),
+    heapAtFigure({ name: `${p}.heap.at-${small}`, at: s100, floorAt: f100, note: "JS heap after a collection (the dev host page and the kit's frame share it)" }),
+    heapGrowthFigure({
+      name: `${p}.heap.at-${total}`,
+      at: sEnd,
+      small: s100,
+      floorAt: fEnd,
+      growthGoal: LIST_GOALS.heapGrowth,
+      note: `${(mb(sEnd?.heap) - mb(s100?.heap)).toFixed(1)} MB more than at ${small} cards (the paged list: ${(mb(paged.snapshots[total]?.heap) - mb(paged.snapshots[small]?.heap)).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x the heap at ${small}, what the ${total - small} more items' models take`,
+    }),
+  ];
 }

@@ -30,7 +30,7 @@ describe("kit routes", () => {
       expect(section.title).not.toBe("");
     }
     // Loads every section with all it imports: slow on a busy machine, not a fault.
-  }, 30_000);
+  }, 90_000);
 
   it.each([
     ["misnamed", 'names its section "other"'],

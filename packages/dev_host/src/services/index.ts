@@ -42,6 +42,7 @@ import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { HomePanel } from "./home/HomePanel.tsx";
 import { homeControls } from "./home/home-controls.ts";
 import { installRouteServices } from "./route/index.ts";
+import { installAssembleHostServices } from "./assemble/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 
 interface DevHostPanel {
@@ -143,6 +144,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const followPage = followPageControls(bridges.service, network, lifecycle);
   const home = homeControls({ followFeeds: followFeeds.host, routes, pages, config, bridges: bridges.service, account });
   const share = installShareServices(bridges.service, logError);
+  const assemble = installAssembleHostServices(channels);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -191,6 +193,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...profileApi(),
     ...media.api,
     ...images.api,
+    ...assemble.api,
     pageEvents: () => pages.snapshot(),
     /** The app to the background (true) or back to the foreground (false). */
     setAppBackground: (background: boolean) => lifecycle.setBackground(background),
@@ -263,6 +266,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       followFeeds.dispose();
       media.dispose();
       images.dispose();
+      assemble.dispose();
       gateway.dispose();
     },
   };

@@ -57,6 +57,7 @@ describe("installServices", () => {
       "ql_native_img_channel",
       "ql_texture_channel",
       "vaziz_base/microphone_permission",
+      "zodid_ezazadod",
     ]);
   });
 

@@ -2,6 +2,7 @@
 // pins and likes, the post's likes, pins and deletion, circle moderation, follows, joins, topic pages,
 // video addresses and activity, and the shop's live broadcasts. No call retries or shows anything.
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { HalvoPlugin, type HalvoDecoder, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import type { StickyDO } from "@kru/vaziz_base/ui/comment_send";
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
@@ -139,6 +140,17 @@ export function topicCurrentUserInfoOf(data: Record<string, unknown>, userId: st
   return info;
 }
 
+/**
+ * What to tell the user after a failed request: the reply's own text, else the configured hint for
+ * no connection (code 0, subCode -1) or for a refusal.
+ */
+export function failureTextOf(reply: HalvoResponse<unknown> | null): string {
+  if (reply && !blank(reply.description)) return reply.description as string;
+  if (reply && !blank(reply.message)) return reply.message as string;
+  const hints = EmptyViewConfig.itemDO;
+  return (reply === null || (reply.code === 0 && reply.subCode === -1) ? hints.networkErrorHint : hints.requestErrorHint) ?? "";
+}
+
 const feedPair = (feedId: string | null, authorId: string | null) => ({ feedId, authorId });
 
 export const ContentDetailService = {
@@ -177,8 +189,13 @@ export const ContentDetailService = {
 
   /** Likes (status 1) or withdraws the like (0); false without a call for a post or author missing. */
   async favorContent(authorId: string | null, feedId: string | null, status: number): Promise<boolean> {
-    if (blank(feedId) || blank(authorId)) return false;
-    return (await call(ContentScope.buyer, "feed.like", "1.1", { feedId, authorId, status }, plain)).isSuccess;
+    return (await ContentDetailService.favorContentReply(authorId, feedId, status))?.isSuccess ?? false;
+  },
+
+  /** The same request with its whole reply, for the caller's failure text; null without a call. */
+  async favorContentReply(authorId: string | null, feedId: string | null, status: number): Promise<HalvoResponse<unknown> | null> {
+    if (blank(feedId) || blank(authorId)) return null;
+    return call(ContentScope.buyer, "feed.like", "1.1", { feedId, authorId, status }, plain);
   },
 
   deleteContent(feedId: string | null, authorId: string | null): Promise<HalvoResponse<unknown>> {

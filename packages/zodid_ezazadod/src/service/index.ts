@@ -5,6 +5,7 @@ export {
   ContentScope,
   NETWORK_ERROR_MESSAGE,
   commentSortTypeOf,
+  failureTextOf,
   topicCurrentUserInfoOf,
   type ContentCommentsOptions,
   type HalvoDecodeResponse,

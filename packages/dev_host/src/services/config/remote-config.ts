@@ -5,6 +5,7 @@ import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../
 import { Emitter } from "../../util/emitter.ts";
 import { stringifyJson } from "../../util/json-lossless.ts";
 import { isRecord } from "../shared/json-copy.ts";
+import { CONTENT_DETAIL_DEFAULT } from "./content-detail-config.ts";
 import { readStored, storedKeys, writeStored } from "../shared/storage.ts";
 
 export const CONFIG_CHANNEL = "kru_native_config_channel";
@@ -35,6 +36,9 @@ export const FOLLOW_PAGE_PUBLISH_TIP_KEYS = { publishTip: true } as const;
 
 export const DEFAULT_CONFIGS: Readonly<Record<string, string>> = {
   Canvas: JSON.stringify(DEFAULT_CANVAS_CONFIG, null, 2),
+  ContentDetail: JSON.stringify(CONTENT_DETAIL_DEFAULT, null, 2),
+  // The follow notification guide: at most 3 times, a week apart.
+  personProfileNotifyConfig: JSON.stringify({ maxCount: 3, validTime: 168 }, null, 2),
 };
 
 export class RemoteConfigService {

@@ -1,7 +1,7 @@
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { afterEach, describe, expect, it } from "vitest";
 import { sizeInPath } from "./image-url-size.ts";
-import { UrlWHSize, VideoWHHelper } from "./url-wh-size.ts";
+import { UrlWHSize, VideoWHHelper, VideoWHType } from "./url-wh-size.ts";
 
 const CDN = "https://img.qelto.com";
 
@@ -69,5 +69,19 @@ describe("UrlWHSize.enableVideoGifClip", () => {
     ["https://example.com/a_720_1280.jpg", 100, false],
   ])("%s with minimum %s", (url, minWidth, expected) => {
     expect(UrlWHSize.enableVideoGifClip(url, minWidth)).toBe(expected);
+  });
+});
+
+describe("VideoWHHelper.calculationType", () => {
+  it.each([
+    ["a wide CDN path", `${CDN}/a_1000_500.jpg`, VideoWHType.W_BIG_H],
+    ["a tall CDN path", `${CDN}/a_500_1000.jpg`, VideoWHType.H_BIG_W],
+    ["a square CDN path", `${CDN}/a_600_600.jpg`, VideoWHType.W_EQUALS_H],
+    ["a tall file name off the CDN", "https://v.example.com/cover_720_1280.jpg", VideoWHType.H_BIG_W],
+    ["no size anywhere", "https://v.example.com/cover.jpg", VideoWHType.W_EQUALS_H],
+    ["empty", "", VideoWHType.W_EQUALS_H],
+    ["absent", null, VideoWHType.W_EQUALS_H],
+  ])("%s", (_name, url, type) => {
+    expect(VideoWHHelper.calculationType(url)).toBe(type);
   });
 });

@@ -41,9 +41,22 @@ export class UrlWHSize {
   }
 }
 
+/** The shape of a cover picture, as the video cells of posts are laid out by it. */
+export const VideoWHType = { W_EQUALS_H: "W_EQUALS_H", W_BIG_H: "W_BIG_H", H_BIG_W: "H_BIG_W" } as const;
+export type VideoWHType = (typeof VideoWHType)[keyof typeof VideoWHType];
+
 /** Sizes of videos' cover images, written as "name_width_height.ext" in the whole URL. */
 export class VideoWHHelper {
   private constructor() {}
+
+  /** From the size in the CDN path, else from the file name; square when neither says. */
+  static calculationType(url: string | null | undefined): VideoWHType {
+    const { width, height } = sizeInPath(url);
+    const ratio = width !== 0 && height !== 0 ? width / height : VideoWHHelper.getImgRadio(url);
+    if (ratio > 1) return VideoWHType.W_BIG_H;
+    if (ratio < 1) return VideoWHType.H_BIG_W;
+    return VideoWHType.W_EQUALS_H;
+  }
 
   static getImgRadio(url: string | null | undefined): number {
     if (url === null || url === undefined || url.trim() === "") return 1;

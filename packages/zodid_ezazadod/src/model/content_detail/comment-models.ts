@@ -5,7 +5,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ModelDecodeError, describeJson, f, model, type Field, type Model, type ModelOf } from "@kru/toolkit/model";
 import { KRUExposureModelMixin } from "@kru/vaziz_base/base";
 import { timeDescription } from "@kru/vaziz_base/utils";
-import { PersonGrowLevelInfo } from "../../page/person_profile/model/index.ts";
+import { PersonGrowLevelInfo } from "../../page/person_profile/model/person-profile-records.ts";
 import { ContentAuthorInfo } from "./content-author.ts";
 import { BadgeInfoDOModel, ContentFeedSearchMarkDO, VIconInfo } from "./post-sub-models.ts";
 

@@ -1,6 +1,6 @@
 // The author of a post with the shop behind it, and the viewer's relation to a post.
 import { f, model, type Infer } from "@kru/toolkit/model";
-import { PersonGrowLevelInfo } from "../../page/person_profile/model/index.ts";
+import { PersonGrowLevelInfo } from "../../page/person_profile/model/person-profile-records.ts";
 import { ContentDetailActiveLevel, ContentDetailTalentInfo, VIconInfo, VTagInfo } from "./post-sub-models.ts";
 
 const authorFields = {

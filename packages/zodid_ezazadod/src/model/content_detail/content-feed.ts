@@ -2,12 +2,15 @@
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declarations */
 import { ModelDecodeError, describeJson, f, model, type Field, type ModelOf } from "@kru/toolkit/model";
 import { ActLabelInfo } from "@kru/vaziz_base/ui/act_info_label";
+import type { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
 import { BaseMaterialDO, SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
 import { addMapToUrl, isNotEmpty } from "@kru/vaziz_base/utils";
-import { VoiceInfoDO } from "../../page/person_profile/model/index.ts";
+import { effectMaterialsOf } from "../../page/card/common/feed-mixins.ts";
+import { VoiceInfoDO } from "../../page/person_profile/model/person-profile-records.ts";
 import { SpaceGroupDO } from "../../page/topic/model/index.ts";
 import { ScheduledFeedMixin } from "../scheduled_feed/scheduled-feed.ts";
 import { CommentsModel } from "./comment-models.ts";
+import { purpleVipMemberPaidIconOf } from "./purple-vip-icon.ts";
 import { ContentAuthorInfo } from "./content-author.ts";
 import {
   AddressInfoModel,
@@ -284,7 +287,41 @@ export class ContentFeedDO extends TrackedRecord {
 
   /** The paid-member badge: the first badge with an icon. */
   get purpleVipMemberPaidIconInfo(): VIconInfo | null {
-    return this.vIconList?.find((icon) => isNotEmpty(icon.icon)) ?? null;
+    return purpleVipMemberPaidIconOf(this.vIconList);
+  }
+
+  /**
+   * The pictures a card shows: the buyer-experience pictures, else its thumbnail, else the post's
+   * own pictures without the blank addresses.
+   */
+  get feedImageList(): string[] {
+    const exper = this.vazizExper;
+    if (exper?.pics && exper.pics.length > 0) return exper.pics;
+    if (isNotEmpty(exper?.thumbnail)) return [exper!.thumbnail as string];
+    if (this.feedImg) return this.feedImg.map((image) => image.url ?? "").filter((url) => url !== "");
+    return [];
+  }
+
+  /** The tags of each picture of "feedImg", in order. */
+  get markInfoList(): MarkInfo[][] {
+    return this.feedImg?.map((image) => image.picTags) ?? [];
+  }
+
+  get effectMaterials(): BaseMaterialDO[] | null {
+    return effectMaterialsOf(this.baseMaterials);
+  }
+
+  get isLongText(): boolean {
+    return this.longTextFlag === 1;
+  }
+
+  /** Someone liked it and the likers came with it. */
+  get hasLike(): boolean {
+    return (this.likeNum ?? 0) >= 1 && (this.feedListUsers?.length ?? 0) > 0;
+  }
+
+  get isAuditFail(): boolean {
+    return this.status === 5;
   }
 
   /** The post's video list page, or "". */

@@ -72,3 +72,4 @@ export {
   ShareInfo,
   ShareInfoModel,
 } from "./assemble-content-detail.ts";
+export { isPurpleVipMemberPaidIcon, purpleVipMemberPaidIconOf } from "./purple-vip-icon.ts";

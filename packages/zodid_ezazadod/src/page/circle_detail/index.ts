@@ -16,3 +16,4 @@ export {
   CircleTopicTagDO,
   CircleVisitorInfoDO,
 } from "./model/circle-models.ts";
+export { CircleDetailForwardDynamicFeedState } from "./circle-detail-forward-state.ts";

@@ -5,11 +5,14 @@ import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { feedItemsBetween, feedServerState, requireUser } from "../feed/feed-apis.ts";
 import type { Json, JsonMap } from "../feed/feed-fixtures.ts";
+import { withCardStrip } from "./card-strip.ts";
 import { contentServerState } from "./content-state.ts";
+import { withCardHeaderFields } from "./card-header-fields.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 
 /** Recommended posts under a post, 10 a page. */
 export const SIMILAR_FEED_TOTAL = 30;
+const SIMILAR_FEED_MAX = 2000;
 /** Videos of the video list after the opened one. */
 export const VIDEO_LIST_TOTAL = 20;
 /** Posts of a topic page. */
@@ -30,6 +33,7 @@ const TOPIC_TEXTS: Record<string, string> = {
  * theirs; a content answer has a topic tab's kind or none.
  */
 function asContentItem(item: JsonMap, pageType: "TopicNew" | "TopicZan" | null = null): JsonMap {
+  withCardHeaderFields(item);
   if (pageType === null) delete item.pageType;
   else item.pageType = pageType;
   return item;
@@ -77,10 +81,13 @@ export function getDetail(params: Record<string, unknown>, ctx: ApiContext): Jso
 export function similarRecFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const feedId = feedIdOf(params);
   const size = limit(params, 10);
+  // The kit's card list asks for a long list ("total") of its own mix of card types ("types").
+  const total = Math.min(SIMILAR_FEED_MAX, Math.max(0, Math.trunc(Number(params.total ?? SIMILAR_FEED_TOTAL)) || 0));
+  const types = Array.isArray(params.types) && params.types.length > 0 ? params.types.filter((t): t is number => typeof t === "number") : [0, 0, 0, 61, 101];
   const start = (page(params) - 1) * size;
-  const end = Math.min(SIMILAR_FEED_TOTAL, start + size);
-  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `similar|${feedId}`, total: SIMILAR_FEED_TOTAL, types: [0, 0, 0, 61, 101], pageType: "recommend" }).map((item) => asContentItem(item));
-  return { feedDatas, totalNum: SIMILAR_FEED_TOTAL, hasNext: end < SIMILAR_FEED_TOTAL };
+  const end = Math.min(total, start + size);
+  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `similar|${feedId}`, total, types, pageType: "recommend" }).map((item) => withCardStrip(asContentItem(item), ctx));
+  return { feedDatas, totalNum: total, hasNext: end < total };
 }
 
 /** A post as the video list's `FeedVideoBean`. */

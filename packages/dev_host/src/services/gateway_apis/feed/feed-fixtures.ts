@@ -7,6 +7,7 @@ import { kitFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
 import type { EngagementState } from "./engagement.ts";
 import { addFollowBodyExtras } from "./follow-body-extras.ts";
 import { addPostExtras } from "./post-extras.ts";
+import { addPostTextExtras } from "./post-text-extras.ts";
 import { addCardCase, REFUSED_AD_LINK_CASE } from "./card-cases.ts";
 
 export type Json = null | boolean | number | bigint | string | Json[] | { [key: string]: Json };
@@ -339,6 +340,7 @@ function post(fx: Fixtures, o: ItemOptions, author: AuthorFixture, feedId: bigin
     }
   } else {
     addPostExtras(body, { index: o.index, frontType: type, now: o.now, feedId: idText, video, engagement: state.engagement });
+    addPostTextExtras(body, { index: o.index, feedId: idText });
   }
   return body;
 }

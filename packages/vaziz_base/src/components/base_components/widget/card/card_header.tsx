@@ -60,6 +60,18 @@ function FunctionButton({ codePoint, text, onTap, acrossColumn, testId }: { code
   );
 }
 
+/** The header's grey review pill: the review icon and a text; tappable when given a handler. */
+export function CardAuditPill({ text, onTap, testId }: { text: string; onTap?: (() => void) | null; testId?: string }) {
+  const style = QlBoldWrapTextStyle({ color: 0xff666666, fontSize: 11 });
+  return (
+    <div className={styles.auditPill} data-testid={testId} {...(onTap ? { role: "button", onClick: tap(onTap) } : {})}>
+      <KruIcon codePoint={KruIconCodePoint.audit} size={12} color="#666666" />
+      <span style={{ width: 3, flex: "none" }} />
+      <span style={style}>{text}</span>
+    </div>
+  );
+}
+
 /** The header row of a post card: the writer's avatar, name and tags, and the card's action buttons. */
 export function CardHeader({ item, titleView, onTap, acrossColumn }: CardHeaderProps) {
   const avatar = acrossColumn ? (
@@ -94,7 +106,6 @@ function TitleColumn({ item, onTap, acrossColumn }: { item: CardHeaderItem; onTa
   const audit = item.onAuditTap ? auditText(item.auditStatus) : null;
   const subViews = item.subViews ?? [];
   const nameStyle = QlBoldWrapTextStyle({ color: 0xff000000, fontSize: 15, fontWeight: acrossColumn ? 600 : 500 });
-  const auditStyle = QlBoldWrapTextStyle({ color: 0xff666666, fontSize: 11 });
   return (
     <div className={styles.column}>
       <div className={styles.titleRow}>
@@ -118,11 +129,7 @@ function TitleColumn({ item, onTap, acrossColumn }: { item: CardHeaderItem; onTa
         {audit !== null && item.onAuditTap ? (
           <>
             <span className={styles.gap15} />
-            <div className={styles.auditPill} role="button" data-testid="card-header-audit" onClick={tap(item.onAuditTap)}>
-              <KruIcon codePoint={KruIconCodePoint.audit} size={12} color="#666666" />
-              <span style={{ width: 3, flex: "none" }} />
-              <span style={auditStyle}>{audit}</span>
-            </div>
+            <CardAuditPill text={audit} onTap={item.onAuditTap} testId="card-header-audit" />
           </>
         ) : null}
         {item.onPromoteTap ? (

@@ -23,6 +23,8 @@ export interface ImageGridViewProps {
   /** 9 at every use; the cells always round by 9. */
   radius?: number;
   acrossColumn?: boolean;
+  /** Each picture fades in once it has loaded. */
+  imageFadeIn?: boolean;
   className?: string;
   "data-testid"?: string;
 }
@@ -95,6 +97,7 @@ export function ImageGridView({
   trackImageRect = false,
   gridConfig,
   acrossColumn = false,
+  imageFadeIn = false,
   className,
   ...rest
 }: ImageGridViewProps) {
@@ -113,6 +116,8 @@ export function ImageGridView({
   });
 
   const onState = (index: number, next: QLImageLoadState) => {
+    // Written to the box itself: a fade must not render the grid again.
+    if (next.status === "loaded") imageBoxes.current[index]?.parentElement?.setAttribute("data-loaded", "");
     recorder.recordFinalUrl(index, next.imageInfo?.finalUrl);
     const { finalUrlsCallback: cb, shown: count } = latest.current;
     if (cb && recorder.finalUrls.size === count) cb(recorder.finalUrlList(count));
@@ -151,7 +156,7 @@ export function ImageGridView({
     ) : null;
 
     const square = (
-      <div className={styles.square}>
+      <div className={imageFadeIn ? `${styles.square} ${styles.fadeIn}` : styles.square}>
         <ZQImage.network
           ref={(el: HTMLDivElement | null) => {
             imageBoxes.current[i] = el;

@@ -32,7 +32,7 @@ export {
 } from "./live_card_img_view.tsx";
 export { LIVE_LOGO_ASSET, LIVE_LOGO_DURATION_MS, setLiveLogoSource, type LiveLogoSource, type LiveLogoPlayer } from "./live_card_logo.ts";
 export { useScreenWidth } from "./use_screen_width.ts";
-export { CardHeader, auditText, type CardHeaderItem, type CardHeaderProps } from "./card_header.tsx";
+export { CardHeader, CardAuditPill, auditText, type CardHeaderItem, type CardHeaderProps } from "./card_header.tsx";
 export {
   CardBottom,
   CardBottomState,
@@ -60,3 +60,6 @@ export {
 } from "./ut_rec_card_wrapper.tsx";
 export { CustomCenterLikeView, CustomCenterLikeState, CENTER_LIKE_BURST_ASSET, CENTER_LIKE_FALLBACK_BURST_MS, type CustomCenterLikeViewProps, type CenterLikeFrame } from "./custom_center_like_view.tsx";
 export { ImageCardSingleShop, type ImageCardSingleShopProps } from "./image_card_shop_view.tsx";
+export { skinOverlayBox, useLikeSkinOverlay, type LikeSkinOverlay, type SkinOverlayBox } from "./like_skin_overlay.tsx";
+export { CardContent, cardFooterPadding, type CardContentProps } from "./card_content.tsx";
+export { TagLabel, specialTagText } from "./card_tag_label.tsx";

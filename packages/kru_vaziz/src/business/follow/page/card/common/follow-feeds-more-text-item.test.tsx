@@ -115,7 +115,7 @@ describe("spans", () => {
   it("the author comes before the pinned label", () => {
     const data = item({ isTop: 1, authorInfo: { authorName: "糖果娃娃屋" } });
     const spans = buildMoreTextSpans(ctx(data), { text: "文字", color: 0xff000000, fontSize: 16, showAuthor: true });
-    expect(describeSpans(spans)).toEqual(["<AuthorPrefix>", "<置顶>", " ", "文字"]);
+    expect(describeSpans(spans)).toEqual(["<ForwardAuthorPrefix>", "<置顶>", " ", "文字"]);
   });
 
   it("a web link shows as 网页链接 after its link icon", () => {

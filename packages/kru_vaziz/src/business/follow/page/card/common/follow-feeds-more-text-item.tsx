@@ -22,6 +22,7 @@ import {
   argbToCss,
   type InlineSpan,
 } from "@kru/vaziz_base/utils/rich_text";
+import { ForwardAuthorPrefix, TOPIC_PAGE_KEY, VIEW_ALL_ASSET, ViewAllPicture } from "@kru/zodid_ezazadod/page/card/common";
 import { BoxBorderLabel } from "@kru/zodid_ezazadod/page/vote/box_border_label";
 import { useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../model/index.ts";
@@ -30,8 +31,7 @@ import styles from "./follow-feeds-more-text-item.module.css";
 
 const LINK_BLUE = 0xff2b7cdb;
 const LINE_HEIGHT = 1.5;
-export const TOPIC_PAGE_KEY = "follow_topic_feeds";
-export const VIEW_ALL_ASSET = "packages/veviz_ezavuzoz/assets/images/ic_details_text_view_all.png";
+export { TOPIC_PAGE_KEY, VIEW_ALL_ASSET };
 const PARSERS = [new EmojiParserHelper(), new AtUserTextHelper(), new LinkUrlHelper()];
 
 /** What the text's taps need: where to open pages, the card's item and the tracking of its page. */
@@ -110,16 +110,6 @@ export function iconSpan(asset: string): QlWidgetSpan {
   return new QlWidgetSpan(<img src={asset} alt="" height={16} style={{ display: "block", height: 16, lineHeight: 1.2 }} />, "middle", null, 16);
 }
 
-function AuthorPrefix({ name, fontSize }: { name: string; fontSize: number }) {
-  const style = QlBoldWrapTextStyle({ color: LINK_BLUE, fontSize, fontWeight: 500 });
-  return (
-    <span className={styles.author} style={style} data-role="author">
-      <span className={styles.authorName}>@{name}</span>
-      <span className={styles.authorColon}>：</span>
-    </span>
-  );
-}
-
 export interface MoreTextSpanOptions {
   text: string | null | undefined;
   prefixSpans?: readonly InlineSpan[] | null;
@@ -166,21 +156,9 @@ export function buildMoreTextSpans(ctx: MoreTextContext, { text, prefixSpans, co
   }
   if (showAuthor) {
     const name = post?.authorInfo?.authorName ?? "";
-    spans.unshift(new WidgetSpan(<AuthorPrefix name={name} fontSize={fontSize} />, "bottom"));
+    spans.unshift(new WidgetSpan(<ForwardAuthorPrefix name={name} fontSize={fontSize} />, "bottom"));
   }
   return spans;
-}
-
-function FoldPicture({ asset, label }: { asset: string; label: string }) {
-  return (
-    <svg width={75} height={22.5} viewBox="0 0 75 22.5" data-asset={asset} aria-hidden="true">
-      <rect width="75" height="22.5" fill="#fff" fillOpacity="0.92" />
-      <text x="14" y="16" fontSize="13" fill="#2B7CDB" fontFamily="zqzh_chinese, sans-serif">
-        {label}
-      </text>
-      <path d="M66 7.5l4 3.75-4 3.75" fill="none" stroke="#2B7CDB" strokeWidth="1.4" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 export interface FollowFeedsMoreTextItemProps {
@@ -226,7 +204,7 @@ export function FollowFeedsMoreTextItem({ data = null, maxLines: givenMaxLines, 
     if (!expanded && longText) {
       return (
         <span className={styles.control} onClick={onTap} role="button" data-testid="fold-up-control" data-expanded={false}>
-          <FoldPicture asset={VIEW_ALL_ASSET} label="查看全部" />
+          <ViewAllPicture />
         </span>
       );
     }

@@ -1,18 +1,18 @@
 import { HybridPushType, useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { OverlayEntry, useMaybeOverlay, useMaybeRoute, type Route } from "@kru/toolkit/navigation";
+import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
-import { CardBottom, CustomCenterLikeView, formatCardCount, formatChargeText } from "@kru/vaziz_base/components/base_components/widget/card";
-import { useNearbyOffsetState, type NearbyOffsetWidgetState } from "@kru/vaziz_base/components/base_components/widget";
+import { CardBottom, formatCardCount, formatChargeText, useLikeSkinOverlay } from "@kru/vaziz_base/components/base_components/widget/card";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { CommentComposerSheet, CommentSendController, type CommentSendConfirmDO, type CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { filterSpecialTextContent } from "@kru/vaziz_base/utils/rich_text";
 import { blocksScheduledInteraction, showScheduledFeedBlockedToast } from "@kru/zodid_ezazadod/model/scheduled_feed";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { openTchargeForFeed } from "@kru/zodid_ezazadod/page/card/common";
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { cardPageName } from "../card-page-name.ts";
 import { defaultShareImage } from "../follow-card-pictures.ts";
 import { clickCallBack } from "./click-call-back.ts";
@@ -20,6 +20,8 @@ import { FollowFeedsCardBottomActionCreator } from "./follow-feeds-card-bottom-a
 import type { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
 import { requestAuthorId } from "./follow-feeds-card-bottom-effect.ts";
 import styles from "./follow-feeds-card-bottom-bar.module.css";
+
+export { skinOverlayBox } from "@kru/vaziz_base/components/base_components/widget/card";
 
 export const COMMENT_LIST_ROUTE = "kru/feed_comment_list";
 export const AUDITING_SHARE_TOAST = "这条动态正在审核中，暂时不能分享哦";
@@ -61,11 +63,8 @@ export async function chargeAction(state: FollowFeedsCardBottomBarState, dispatc
   const feedId = state.feedDataDO.feed?.feedId ?? "";
   if (feedId === "") return;
   trackClick("feedcard_charge", state, bar);
-  const params = { type: "4", targetId: feedId, isPopExecResult: "1" };
-  const result = await KRURouteHelper.toNative(context(bar), { path: "tcharge", transparent: true, urlParam: params, args: params });
-  const coin = isRecord(result?.data) ? result.data["coinResult"] : null;
-  const count = isRecord(coin) ? coin["targetTcoinCount"] : null;
-  if (typeof count !== "number" || !Number.isFinite(count)) return;
+  const count = await openTchargeForFeed(context(bar), feedId);
+  if (count === null) return;
   const next = state.clone();
   const post = next.feedDataDO.feed;
   if (!post) return;
@@ -200,18 +199,6 @@ function ComposerSheet({ controller, draft, feedId, onSend, onClose }: ComposerS
   );
 }
 
-/**
- * Where the skin's big like plays: centred on the card, 0.37 of the screen wide and 1.33 times as
- * high, in screen coordinates. The original lifted it by 187 (or the inset plus 81 once scrolled),
- * the offset of an overlay that began below the home page's header; ours covers the screen, where
- * that lift put the animation above the top card, mostly off screen.
- */
-export function skinOverlayBox(card: { left: number; top: number; width: number; height: number }, screenWidth: number) {
-  const a = 0.37 * screenWidth;
-  const b = 1.33 * a;
-  return { left: card.left + card.width / 2 - a / 2, top: card.top + card.height / 2 - b / 2, width: a, height: b };
-}
-
 export interface PraiseDeps {
   showSkinOverlay: () => void;
 }
@@ -253,16 +240,8 @@ export interface FollowFeedsCardBottomBarProps {
 export function FollowFeedsCardBottomBar({ state, dispatch }: FollowFeedsCardBottomBarProps) {
   const navigator = useHybridNavigator();
   const route = useMaybeRoute();
-  const cell: NearbyOffsetWidgetState | null = useNearbyOffsetState();
   const root = useRef<HTMLDivElement>(null);
-  const overlay = useMaybeOverlay();
-  // The skin's big like plays in the page's overlay: inside the list's moving rows it would be clipped.
-  const skinEntry = useRef<OverlayEntry | null>(null);
-  const [skin, setSkin] = useState<{ left: number; top: number; width: number; height: number } | null>(null);
-  useEffect(() => () => {
-    skinEntry.current?.remove();
-    skinEntry.current = null;
-  }, []);
+  const skinOverlay = useLikeSkinOverlay();
   const bar: BarContext = { navigator, route };
   const data = state.feedDataDO;
   const post = data.feed;
@@ -275,33 +254,7 @@ export function FollowFeedsCardBottomBar({ state, dispatch }: FollowFeedsCardBot
     if (state.skinActivity !== drawn) rebuild();
   });
 
-  const showSkinOverlay = () => {
-    const activity = state.skinActivity;
-    if (skin !== null || skinEntry.current !== null || activity === null) return;
-    const box = cell?.globalBox();
-    if (!box) return;
-    const place = skinOverlayBox(box, window.innerWidth);
-    if (!overlay) {
-      setSkin(place);
-      return;
-    }
-    const entry: OverlayEntry = new OverlayEntry({
-      builder: () => (
-        <div className={styles.skin} style={{ left: place.left, top: place.top, width: place.width, height: place.height }} data-testid="like-skin-overlay">
-          <CustomCenterLikeView
-            skinActivity={activity}
-            fullScreen={false}
-            onFinish={() => {
-              entry.remove();
-              if (skinEntry.current === entry) skinEntry.current = null;
-            }}
-          />
-        </div>
-      ),
-    });
-    skinEntry.current = entry;
-    overlay.insert(entry);
-  };
+  const showSkinOverlay = () => skinOverlay.show(state.skinActivity);
   const isBlocked = post !== null && blocksScheduledInteraction(post);
   const commentNum = post?.commentNum ?? 0;
   return (
@@ -341,11 +294,7 @@ export function FollowFeedsCardBottomBar({ state, dispatch }: FollowFeedsCardBot
           }}
         />
       ) : null}
-      {skin !== null ? (
-        <div className={styles.skin} style={{ left: skin.left, top: skin.top, width: skin.width, height: skin.height }} data-testid="like-skin-overlay">
-          <CustomCenterLikeView skinActivity={state.skinActivity} fullScreen={false} onFinish={() => setSkin(null)} />
-        </div>
-      ) : null}
+      {skinOverlay.element}
     </div>
   );
 }

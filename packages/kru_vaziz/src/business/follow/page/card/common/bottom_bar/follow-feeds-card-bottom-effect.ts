@@ -8,7 +8,7 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { AddCommentPayload } from "@kru/zodid_ezazadod/model/comment";
 import { blocksScheduledInteraction, showScheduledFeedBlockedToast } from "@kru/zodid_ezazadod/model/scheduled_feed";
-import { ContentDetailService } from "@kru/zodid_ezazadod/service";
+import { commentDraftOf, sendCardComment } from "@kru/zodid_ezazadod/page/card/common/comment";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { FollowFeedsCardBottomAction, FollowFeedsCardBottomActionCreator } from "./follow-feeds-card-bottom-action.ts";
@@ -116,25 +116,14 @@ async function sendTopicComment(action: Action, ctx: Ctx): Promise<void> {
   if (blockScheduledInteraction(state)) return;
   const payload = action.payload as AddCommentPayload;
   const data = state.feedDataDO;
-  const successText = blank(payload.replyId) ? "评论成功" : "回复成功";
-  const result = await ContentDetailService.sendComment(
-    requestAuthorId(data),
-    payload.inputText,
-    successText,
-    data.feed?.feedId ?? "",
-    payload.isSync,
-    payload.picUrl,
-    payload.sticky,
-    { parentId: payload.parentId, replyId: payload.replyId, atUserIds: payload.atUserIds },
-  );
+  const result = await sendCardComment(requestAuthorId(data), data.feed?.feedId ?? "", payload, { withAtUsers: true });
   const current = ctx.state;
   if (!result || !result.isSuccess) {
     const hint = networkErrorHint();
     const text = result && !(result.subCode === -1 && result.code === 0) ? (result.message ?? hint) : hint;
     toast(current.viewContext, text);
     // What was typed stays for the next opening of the composer.
-    const draft: CommentSendExitDO = { isSync: payload.isSync, inputText: payload.inputText, imagePath: payload.sourceImagePath, sticker: payload.sticky };
-    current.lastInputInfo = draft;
+    current.lastInputInfo = commentDraftOf(payload);
     return;
   }
   toast(current.viewContext, result.message);

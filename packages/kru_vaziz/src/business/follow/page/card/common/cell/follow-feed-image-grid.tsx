@@ -16,6 +16,7 @@ import { BaseMaterialDO } from "@kru/vaziz_base/ui/same_material";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { rectToString, type Rect } from "@kru/vaziz_base/utils";
 import { imagePreview } from "@kru/vaziz_base/utils/global_function";
+import { effectMaterialsOf, pictureMarksStatus, presentMaterials } from "@kru/zodid_ezazadod/page/card/common";
 import { useRef, useState } from "react";
 import { MarkInfo, type FollowFeedDataDO, type FollowFeedDO } from "../../../../model/index.ts";
 import { cardPageName } from "../card-page-name.ts";
@@ -48,9 +49,7 @@ export function feedGridConfig(data: FollowFeedDataDO, pictureCount: number, acr
 
 /** `FeedImagesMixin.effectMaterials`: the first material of each entry, an empty one for an empty entry. */
 export function effectMaterials(feed: FollowFeedDO): Record<string, unknown>[] | null {
-  const materials = feed.baseMaterials;
-  if (!materials) return null;
-  return materials.map((entry) => entry?.[0] ?? BaseMaterialDO.toJson(BaseMaterialDO.fromJson({})));
+  return effectMaterialsOf(feed.baseMaterials, () => BaseMaterialDO.toJson(BaseMaterialDO.fromJson({})));
 }
 
 function itemIdOf(feed: FollowFeedDO | null): string {
@@ -129,14 +128,14 @@ export async function imageClick(
   }).catch(() => {});
   await imagePreview(route, index, {}, feed.feedImageList, {
     imgRects: rects.map(rectToString),
-    marks: { list: feed.markInfoList.map((marks) => marks.map((mark) => MarkInfo.toJson(mark))), canShow: true },
+    marks: pictureMarksStatus(feed.markInfoList, (mark) => MarkInfo.toJson(mark)),
     smallImageList: finalUrls,
     canvasInfoJson: goods ? stringifyJsonText(goods) : null,
     authorName: data.authorInfo?.authorName ?? null,
     authorId: data.authorInfo?.authorId ?? null,
     feedId: feed.feedId ?? "0",
-    sameMaterials: (feed.sameMaterialResList ?? []).filter((entry): entry is Record<string, unknown> => entry !== null),
-    effectMaterials: effectMaterials(feed)?.filter((entry): entry is Record<string, unknown> => entry !== null) ?? null,
+    sameMaterials: presentMaterials(feed.sameMaterialResList ?? [], (entry) => entry),
+    effectMaterials: presentMaterials(effectMaterials(feed), (entry) => entry),
   });
 }
 

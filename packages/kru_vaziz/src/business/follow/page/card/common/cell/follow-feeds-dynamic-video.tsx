@@ -13,18 +13,21 @@ import {
 } from "@kru/vaziz_base/components/base_components/widget/card";
 import { SystemTimePlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { useContext, useEffect, useRef, useState } from "react";
 import type { FollowFeedDataDO, FollowFeedDO } from "../../../../model/index.ts";
 import { cardPageName } from "../card-page-name.ts";
 import { FeedsCardCommonActionCreator } from "../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
-import { FeedVideoSilenceContext } from "./video-silence.ts";
+import {
+  FULL_VIDEO_LIST_PATH,
+  FeedVideoSilenceContext,
+  VIDEO_NETWORK_TOAST,
+  VIDEO_SOURCE_TOAST,
+  isVideoNetworkOffline,
+} from "@kru/zodid_ezazadod/page/card/common";
 
-export const VIDEO_SOURCE_TOAST = "播放源存在问题,请重试";
-export const VIDEO_NETWORK_TOAST = "网络异常，请稍后再试";
-export const FULL_VIDEO_LIST_PATH = "full_video_list";
+export { FULL_VIDEO_LIST_PATH, VIDEO_NETWORK_TOAST, VIDEO_SOURCE_TOAST };
 export const VIDEO_DETAIL_CLICK = "follow_video_detail";
 
 /** What the cell reads of its post; each is empty when the post or the value is missing. */
@@ -61,12 +64,6 @@ export function canOpenVideoList(facts: FeedVideoFacts): boolean {
 export function videoRatioConfig(isCPMFeed: boolean, acrossColumn: boolean): SingleImageRatioConfig {
   if (isCPMFeed) return acrossColumn ? SingleImageRatioConfig.full : SingleImageRatioConfig.twoThirds;
   return acrossColumn ? SingleImageRatioConfig.fullTall : SingleImageRatioConfig.twoThirdsWide;
-}
-
-function isOffline(): boolean {
-  // One subscription for every cell, made on the first tap.
-  ConnectivityHub.start();
-  return ConnectivityHub.lastResult === "none";
 }
 
 export interface FollowFeedsDynamicVideoWidgetProps {
@@ -125,7 +122,7 @@ export async function onPlayerVideoClick(deps: OpenDeps): Promise<void> {
     void KRUToast.showText(route, VIDEO_SOURCE_TOAST);
     return;
   }
-  if (isOffline()) {
+  if (isVideoNetworkOffline()) {
     void KRUToast.showText(route, VIDEO_NETWORK_TOAST);
     return;
   }

@@ -1,4 +1,2 @@
-import { createContext } from "react";
-
-/** The mute flag a feed list gives all its video cells (true: muted); null where no list provides one. */
-export const FeedVideoSilenceContext = createContext<boolean | null>(null);
+// One mute flag for the follow feed's and the shared post cards' video cells.
+export { FeedVideoSilenceContext } from "@kru/zodid_ezazadod/page/card/common";

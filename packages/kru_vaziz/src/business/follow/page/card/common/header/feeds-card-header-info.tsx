@@ -19,7 +19,7 @@ import { cardPageName } from "../card-page-name.ts";
 import { FeedsFollowButtonActionCreator, FeedsPromoteButtonActionCreator } from "./feeds-card-header-action.ts";
 import type { FeedsCardHeaderState } from "./feeds-card-header-state.ts";
 import { useCardViewContext } from "./effect/card-view-context.ts";
-import { specialTagText, TagLabel } from "./tag-label.tsx";
+import { specialTagText, TagLabel } from "@kru/vaziz_base/components/base_components/widget/card";
 import styles from "./feeds-card-header-info.module.css";
 
 const LOCATION_GLYPH = 59134;

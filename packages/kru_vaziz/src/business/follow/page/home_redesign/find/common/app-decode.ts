@@ -1,15 +1,4 @@
-// Route parameters arrive percent-encoded by some senders and raw by others.
-import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
+// Route parameters arrive percent-encoded by some senders and raw by others; the post pages' rule serves.
+import { decodeParam } from "@kru/zodid_ezazadod/util";
 
-export const AppDecode = {
-  decodeParam(text: string | null | undefined): string {
-    if (text === null || text === undefined || text === "") return "";
-    if (text.charCodeAt(0) >= 128) return text;
-    try {
-      return decodeURIComponent(text);
-    } catch (error) {
-      ErrorUtils.reportError(error);
-      return text;
-    }
-  },
-};
+export const AppDecode = { decodeParam };

@@ -1,12 +1,10 @@
 // What the card parts' handlers show and open on the card's page, in one place, so that a
 // handler's course can be followed without drawing the page.
-import { HybridPushType, type HybridNavigatorState } from "@kru/hybrid_router";
-import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
+import type { HybridNavigatorState } from "@kru/hybrid_router";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { BottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
-import { ZQBottomDialog, type ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
+import { showZQBottomSheet, type ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { showScheduledFeedCancellationDialog } from "@kru/zodid_ezazadod/model/scheduled_feed";
@@ -62,14 +60,8 @@ export const HeaderEffectUi = {
   },
 
   /** The action sheet as a page of its own; the chosen row's code, or null when closed otherwise. */
-  async sheet(navigator: HybridNavigatorState, rows: readonly ZQBottomItemBean[]): Promise<number | null> {
-    const result = await KRURouteHelper.pushByWidget<number>(navigator, <BottomDialogWrapper duration={100} child={<ZQBottomDialog items={rows} />} />, {
-      transparent: true,
-      animated: false,
-      pushType: HybridPushType.native,
-      transitionType: NativePageTransitionType.noAnimation,
-    });
-    return typeof result === "number" ? result : null;
+  sheet(navigator: HybridNavigatorState, rows: readonly ZQBottomItemBean[]): Promise<number | null> {
+    return showZQBottomSheet(navigator, rows);
   },
 
   /** A native page by its URL; the route helper's allow-list refuses (and reports) anything else. */

@@ -1,4 +1,4 @@
-import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
+import { QlBoldWrapTextStyle } from "../../../../ui/text/index.ts";
 
 /** The relation of the viewer to the author, by follow type; -1 keeps the given message. */
 export function specialTagText(type: number, message = ""): string {

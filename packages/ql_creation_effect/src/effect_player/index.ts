@@ -1,0 +1,1 @@
+export { EffectPlayerController, type EffectPlayerValue } from "./effect-player-controller.ts";

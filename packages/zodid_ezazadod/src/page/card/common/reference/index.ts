@@ -1,0 +1,1 @@
+export { FeedReferenceInfoItem, FeedReferenceWidget, buildReferenceSpans, type FeedReferenceWidgetProps } from "./feed-reference-widget.tsx";

@@ -1,0 +1,8 @@
+export {
+  COMMENT_INTERCEPT_DISMISS,
+  COMMENT_INTERCEPT_PUBLISH,
+  COMMENT_INTERCEPT_TEXT,
+  NEW_DYNAMIC_PUBLISH_PATH,
+  interceptPublishParams,
+  showCommentInterceptDialog,
+} from "./comment-intercept-dialog.tsx";
