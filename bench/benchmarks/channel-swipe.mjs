@@ -25,6 +25,8 @@ const MAIN_PAGER = '[data-testid="main-pager"]';
 /** A page swipe: 12 moves a frame apart over 60 % of the pager's width. */
 const SWIPE = { steps: 12, moveMs: 16, share: 0.6 };
 const REST_MS = 4000;
+/** After the last round: this long at rest on the first channel, for the long tasks of a home left alone. */
+const AT_REST_MS = 6000;
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
@@ -182,6 +184,18 @@ async function measure({ page, target, cdp, tag, selectors, discarded, onRest, s
   return { swipes: windows.length, frames, longTasks: overlapping(recorded.longTasks, windows), missed, snapshots, supported: recorded.supported };
 }
 
+/**
+ * Long tasks and frames while nothing is touched, after the swipes (every channel has been shown).
+ * @param {Page} page @param {Frame} target
+ */
+async function atRest(page, target) {
+  await settle(target, 500);
+  await target.evaluate(startRecorder);
+  await page.waitForTimeout(AT_REST_MS);
+  const recorded = await target.evaluate(stopRecorder);
+  return { longTasks: recorded.longTasks, frames: recorded.frames.length };
+}
+
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const opened = await openRoutePage(ctx, "kru/follow_feeds", {}, HOME_READY, {
@@ -216,6 +230,7 @@ export async function run(ctx) {
       },
       snapshot: async () => ({ nodes: await target.evaluate(domNodes), heap: await heapUsed(cdp) }),
     });
+    const oursAtRest = await atRest(page, target);
     await setThrottle(1);
     const themed = looks.filter((l) => l?.header && l.picture).length;
 
@@ -224,6 +239,7 @@ export async function run(ctx) {
     await settle(target, 800);
     await setThrottle(ctx.cpuThrottle);
     const floor = await measure({ page, target, cdp, tag: "static", selectors: { main: "#main-strip", channel: "#channel-strip" }, discarded: 1, describeErrors });
+    const floorAtRest = await atRest(page, target);
     await setThrottle(1);
 
     const throttle = ctx.cpuThrottle;
@@ -248,6 +264,15 @@ export async function run(ctx) {
         note: `'longtask' entries (over ${LONG_TASK_MS} ms) in the swipes that last longer than the floor's longest (${beyond.toFixed(0)} ms); ours in all: ${ours.longTasks.length}; floor: the static pages' count`,
       }),
       longTaskMaxFigure({ name: "channel-swipe.long-task.max", tasks: ours.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
+      figure({
+        name: "channel-swipe.rest.long-task.count",
+        value: oursAtRest.longTasks.length,
+        floor: floorAtRest.longTasks.length,
+        unit: "tasks",
+        goal: { of: "value", max: 0 },
+        cpuThrottle: throttle,
+        note: `'longtask' entries in ${AT_REST_MS / 1000} s untouched on the first channel after the last round (every channel shown by then; longest ${longestTask(oursAtRest.longTasks).toFixed(0)} ms, ${oursAtRest.frames} frames); floor: the static pages at rest alike (${floorAtRest.frames} frames)`,
+      }),
       figure({
         name: "channel-swipe.dropped-frames",
         value: droppedCount(ours.frames),
@@ -282,7 +307,7 @@ export async function run(ctx) {
     if (floor.missed.length) notes.push(`the static pages' swipes missed their page ${floor.missed.length} times: ${floor.missed.slice(0, 4).join("; ")}`);
     if (opened.errors.length) notes.push(`the home reported errors: ${[...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].slice(0, 4).join(" | ")}`);
     const detail = (/** @type {Awaited<ReturnType<typeof measure>>} */ m) => ({ swipes: m.swipes, frames: summarize(m.frames), longTasks: m.longTasks, missed: m.missed, snapshots: m.snapshots });
-    return { figures, notes, details: { ...detail(ours), looks, floor: detail(floor) } };
+    return { figures, notes, details: { ...detail(ours), atRest: oursAtRest, looks, floor: { ...detail(floor), atRest: floorAtRest } } };
   } finally {
     await close();
   }

@@ -96,6 +96,55 @@ describe("TabBarViewBinder", () => {
   });
 });
 
+describe("TabBarViewBinder's far pages", () => {
+  /** Six pages; which of them skip rendering. */
+  function paged(initialIndex: number) {
+    const clock = new FakeClock();
+    const controller = new TabController({ length: 6, initialIndex, clock });
+    const el = document.createElement("div");
+    for (let i = 0; i < 6; i++) el.appendChild(document.createElement("div"));
+    Object.defineProperty(el, "clientWidth", { value: W });
+    let left = 0;
+    Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+    const binder = new TabBarViewBinder(el, controller);
+    const skipped = () => Array.from(el.children, (page, i) => ((page as HTMLElement).style.getPropertyValue("content-visibility") === "hidden" ? i : -1)).filter((i) => i >= 0);
+    const scrollTo = (page: number) => {
+      left = page * W;
+      el.dispatchEvent(new Event("scroll"));
+    };
+    return { clock, controller, el, binder, skipped, scrollTo };
+  }
+
+  it("render only the page shown and its neighbours; a drag keeps them until the pages rest again", () => {
+    const { skipped, scrollTo } = paged(2);
+    expect(skipped()).toEqual([0, 4, 5]);
+    scrollTo(2.5);
+    expect(skipped()).toEqual([0, 4, 5]);
+    scrollTo(3);
+    expect(skipped()).toEqual([0, 1, 5]);
+  });
+
+  it("a scroll that shows a skipped page (a fling, code) renders it at once", () => {
+    const { skipped, scrollTo } = paged(0);
+    expect(skipped()).toEqual([2, 3, 4, 5]);
+    scrollTo(3.4);
+    expect(skipped()).not.toContain(3);
+    expect(skipped()).not.toContain(4);
+  });
+
+  it("a driven change renders its target and where it starts from before it scrolls; dispose renders every page", () => {
+    const { clock, controller, binder, skipped } = paged(0);
+    controller.animateTo(5);
+    expect(skipped()).toEqual([0, 1, 2]);
+    clock.advance(400);
+    clock.runFrames(2);
+    expect(controller.index).toBe(5);
+    expect(skipped()).toEqual([0, 1, 2, 3]);
+    binder.dispose();
+    expect(skipped()).toEqual([]);
+  });
+});
+
 describe("TabBarViewBinder with a linked page controller", () => {
   function linked(parent: LinkedPageController | null) {
     const controller = new TabController({ length: 3, initialIndex: 0, clock: new FakeClock() });

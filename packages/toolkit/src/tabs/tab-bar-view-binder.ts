@@ -2,6 +2,8 @@ import type { TabController } from "./tab-controller.ts";
 import type { LinkedPageController } from "./linked-page-controller.ts";
 
 const SETTLE_EPSILON = 0.001;
+/** Pages this far from the shown ones stay laid out but skip painting, hit testing and compositing. */
+const NEAR_PAGES = 1;
 
 /**
  * Ties a horizontally scrolling page strip to a tab controller. A user swipe feeds the scroll
@@ -18,6 +20,8 @@ export class TabBarViewBinder {
   private readonly resize: ResizeObserver | null;
   private dragging = false;
   private readonly detach: () => void;
+  /** Pages [first, last] render; the rest are skipped until a move brings them near. */
+  private near: { first: number; last: number } | null = null;
 
   constructor(
     private readonly el: HTMLElement,
@@ -73,6 +77,7 @@ export class TabBarViewBinder {
     this.offAnimation();
     this.resize?.disconnect();
     this.setDriving(false);
+    this.showAll();
   }
 
   private jumpToPage(page: number): void {
@@ -99,14 +104,16 @@ export class TabBarViewBinder {
     this.reportPage();
   };
 
-  private reportPage(): void {
-    this.pageController?.report(this.page, this.dragging);
+  private reportPage(page?: number): void {
+    this.pageController?.report(page ?? this.page, this.dragging);
   }
 
   private readonly onScroll = (): void => {
-    this.reportPage();
-    if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
     const page = this.page;
+    // Scrolled by anything (a fling, code): the pages it shows render before this frame paints.
+    if (!this.isNear(Math.floor(page)) || !this.isNear(Math.ceil(page))) this.showNear(page);
+    this.reportPage(page);
+    if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
     const c = this.controller;
     // A fast fling can pass a whole page between two events.
     if (Math.abs(page - c.index) > 1) c.index = clampIndex(Math.round(page), c.length);
@@ -123,6 +130,8 @@ export class TabBarViewBinder {
     const c = this.controller;
     c.index = clampIndex(Math.round(page), c.length);
     if (!c.indexIsChanging) c.offset = page - c.index;
+    // At rest: the page and its neighbours, so the next drag shows only rendered pages.
+    this.showNear(Math.round(page));
   }
 
   private readonly onControllerChange = (): void => {
@@ -134,6 +143,7 @@ export class TabBarViewBinder {
       this.driveFrom =
         Math.abs(c.index - c.previousIndex) > 1 ? c.index + (c.index > c.previousIndex ? -1 : 1) : Math.round(current);
       this.setDriving(true);
+      this.showNear(this.driveFrom, c.index);
       this.writeScroll(this.driveFrom);
       return;
     }
@@ -154,13 +164,41 @@ export class TabBarViewBinder {
   };
 
   private jumpTo(index: number): void {
+    this.showNear(index);
     this.writeScroll(index);
+  }
+
+  private isNear(page: number): boolean {
+    return this.near !== null && page >= this.near.first && page <= this.near.last;
+  }
+
+  /** Renders the pages within NEAR_PAGES of `from`…`to` and skips the others; writes only what changes. */
+  private showNear(from: number, to: number = from): void {
+    const first = Math.floor(Math.min(from, to)) - NEAR_PAGES;
+    const last = Math.ceil(Math.max(from, to)) + NEAR_PAGES;
+    if (this.near?.first === first && this.near.last === last) return;
+    const pages = this.el.children;
+    for (let i = 0; i < pages.length; i++) {
+      const style = (pages[i] as HTMLElement).style;
+      const far = i < first || i > last;
+      if (far === (style.getPropertyValue("content-visibility") === "hidden")) continue;
+      if (far) style.setProperty("content-visibility", "hidden");
+      else style.removeProperty("content-visibility");
+    }
+    this.near = { first, last };
+  }
+
+  private showAll(): void {
+    const pages = this.el.children;
+    for (let i = 0; i < pages.length; i++) (pages[i] as HTMLElement).style.removeProperty("content-visibility");
+    this.near = null;
   }
 
   private writeScroll(page: number): void {
     const w = this.width || this.el.clientWidth;
     this.el.scrollLeft = page * w;
-    this.reportPage();
+    // The page written, not read back: a read right after the write would force a layout.
+    this.reportPage(page);
   }
 
   private setDriving(on: boolean): void {

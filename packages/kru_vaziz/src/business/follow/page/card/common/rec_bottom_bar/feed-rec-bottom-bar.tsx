@@ -90,15 +90,17 @@ export function FeedRecBottomBar({ state, dispatch }: FeedRecBottomBarProps) {
   const route = useMaybeRoute();
   const [controller] = useState(() => new AnimationController({ duration: LIVE_RING_MS }));
   useLayoutEffect(() => bindView(state, navigator));
-  // Stopped, not disposed, on cleanup: the development double mount runs this again on the same controller.
-  useEffect(() => {
-    void controller.repeat();
-    return () => controller.stop({ canceled: true });
-  }, [controller]);
-
   const data = state.feedDataDO;
   const author = data.authorInfo;
   const look = recBottomBarLook(state);
+  const showLive = look.showLive;
+  // Stopped, not disposed, on cleanup: the development double mount runs this again on the same controller.
+  // Only a shown ring turns: a bar without one would tick every frame for nothing.
+  useEffect(() => {
+    if (!showLive) return;
+    void controller.repeat();
+    return () => controller.stop({ canceled: true });
+  }, [controller, showLive]);
   const avatar = (
     <img className={`${styles.avatar} ${look.showLive ? styles.avatarLive : ""}`} src={author?.authorLogo ?? ""} alt="" decoding="async" loading="lazy" />
   );

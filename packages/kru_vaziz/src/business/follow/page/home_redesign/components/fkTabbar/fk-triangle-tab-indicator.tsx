@@ -75,7 +75,7 @@ export function FKTriangleTabIndicator({ index, hidden, clock }: FKTriangleTabIn
       ref={ref}
       data-testid="fk-triangle-indicator"
       data-index={index}
-      style={{ position: "absolute", left: 0, bottom: 0, width: TRIANGLE_WIDTH, height: TRIANGLE_HEIGHT, pointerEvents: "none" }}
+      style={{ position: "absolute", left: 0, bottom: 0, width: TRIANGLE_WIDTH, height: TRIANGLE_HEIGHT, pointerEvents: "none", willChange: "transform" }}
     >
       <ZQImage.asset name={TRIANGLE_INDICATOR_ASSET} width={TRIANGLE_WIDTH} height={TRIANGLE_HEIGHT} fit="fill" />
     </div>

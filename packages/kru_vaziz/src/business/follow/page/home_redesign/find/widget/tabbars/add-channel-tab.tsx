@@ -6,6 +6,7 @@ import type { TabController } from "@kru/toolkit/tabs";
 import { KRU_ICON_FONT_FAMILY, KruIcon } from "@kru/kru_font_icon";
 import { ChannelThemeUtils, cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
 import { RedPoint } from "../../../components/red_point/red-point.tsx";
+import { StyleWrites } from "../../../components/style_writes/index.ts";
 import { addTileOpacity, miniTabOpacity } from "./strip-math.ts";
 import styles from "./tabs.module.css";
 
@@ -25,10 +26,12 @@ export const AddChannelIcon = memo(function AddChannelIcon({ size, iconSize, sho
   const box = useRef<HTMLDivElement>(null);
   const glyph = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
+    // Every pager tick: only a changed colour is written.
+    const writes = new StyleWrites();
     const paint = () => {
       const [fill, ink] = ChannelThemeUtils.getTabHighLightColor(tabController, tabHighLights);
-      if (box.current) box.current.style.background = cssArgb(fill);
-      if (glyph.current) glyph.current.style.color = cssArgb(ink);
+      if (box.current) writes.style(box.current, "background", cssArgb(fill));
+      if (glyph.current) writes.style(glyph.current, "color", cssArgb(ink));
     };
     paint();
     return tabController.animation.addListener(paint);
@@ -56,12 +59,13 @@ export interface AddChannelTabProps {
 function useRevealOpacity(reveal: AnimationController, opacity: (v: number) => number, tapWhileHidden = true) {
   const el = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
+    const writes = new StyleWrites();
     const write = () => {
       const o = opacity(reveal.value);
       if (!el.current) return;
-      el.current.style.opacity = String(o);
+      writes.style(el.current, "opacity", String(o));
       // A hidden button must not swallow taps meant for the tiles under it.
-      if (!tapWhileHidden) el.current.style.pointerEvents = o === 0 ? "none" : "auto";
+      if (!tapWhileHidden) writes.style(el.current, "pointer-events", o === 0 ? "none" : "auto");
     };
     write();
     return reveal.addListener(write);

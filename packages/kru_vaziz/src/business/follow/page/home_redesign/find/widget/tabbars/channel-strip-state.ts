@@ -5,6 +5,7 @@ import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time
 import { roleValue, tabStyleRoles, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
 import { channelLabelColor, lerpLabelStyle } from "../../../components/fkTabbar/tab-strip-style.ts";
 import { TabStripBinding } from "../../../components/fkTabbar/tab-strip-binding.ts";
+import { StyleWrites } from "../../../components/style_writes/index.ts";
 import { cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
 import { controllerValueOffset, tabScrollOffset, type StripExtent } from "./strip-math.ts";
 import { stripCellBoxes, stripEdges } from "./strip-measure.ts";
@@ -35,6 +36,13 @@ export class ChannelStripState extends TabStripBinding {
   /** The index whose tile last ran its select animation, so one move animates once. */
   private animatedIndex: number | null = null;
   private scrollFrame: ClockHandle | null = null;
+  /** The scroller's box as the last layout left it: a tick reads no layout. */
+  private box: { viewport: number; content: number } | null = null;
+  /** The strip's scroll offset as last written or reported by its scroll event; null: read it. */
+  private scrollOffset: number | null = null;
+  /** A write whose scroll event is still to come, so that event need not read the offset back. */
+  private echo: number | null = null;
+  private readonly writes = new StyleWrites();
 
   constructor(
     private readonly hooks: ChannelStripHooks = {},
@@ -52,6 +60,9 @@ export class ChannelStripState extends TabStripBinding {
     if (this.scroller !== scroller) {
       this.scroller?.removeEventListener("scroll", this.onScroll);
       scroller?.addEventListener("scroll", this.onScroll, { passive: true });
+      this.box = null;
+      this.scrollOffset = null;
+      this.echo = null;
     }
     this.scroller = scroller;
     this.labelBar = labelBar;
@@ -67,12 +78,31 @@ export class ChannelStripState extends TabStripBinding {
     if (!bar) return;
     this.offsets = stripEdges(stripCellBoxes(bar));
     this.stripWidth = bar.offsetWidth;
+    const el = this.scroller;
+    this.box = el ? { viewport: el.clientWidth, content: el.scrollWidth } : null;
+    this.scrollOffset = el ? el.scrollLeft : null;
   }
 
   get extent(): StripExtent {
     const el = this.scroller;
-    const viewport = el?.clientWidth ?? 0;
-    return { viewport, min: 0, max: Math.max(0, (el?.scrollWidth ?? 0) - viewport), stripWidth: this.stripWidth };
+    const box = this.box ?? { viewport: el?.clientWidth ?? 0, content: el?.scrollWidth ?? 0 };
+    return { viewport: box.viewport, min: 0, max: Math.max(0, box.content - box.viewport), stripWidth: this.stripWidth };
+  }
+
+  /** Where the strip is scrolled, without a layout read while it is known. */
+  get scrollLeft(): number {
+    const el = this.scroller;
+    if (!el) return 0;
+    this.scrollOffset ??= el.scrollLeft;
+    return this.scrollOffset;
+  }
+
+  private writeScroll(el: HTMLElement, left: number): void {
+    const before = this.scrollOffset;
+    el.scrollLeft = left;
+    // Clamped as the browser does; the scroll event of this write then has nothing new to tell.
+    this.scrollOffset = Math.min(this.extent.max, Math.max(0, left));
+    this.echo = before === null || Math.abs(before - this.scrollOffset) >= 0.5 ? this.scrollOffset : null;
   }
 
   centeredOffset(i: number): number {
@@ -82,8 +112,8 @@ export class ChannelStripState extends TabStripBinding {
   /** Puts the current tab in the middle at once; false while the strip has no width or no current tab. */
   placeCurrentTab(): boolean {
     const el = this.scroller;
-    if (!el || el.clientWidth <= 0 || this.currentIndex === null) return false;
-    el.scrollLeft = this.centeredOffset(this.currentIndex);
+    if (!el || (this.box?.viewport ?? el.clientWidth) <= 0 || this.currentIndex === null) return false;
+    this.writeScroll(el, this.centeredOffset(this.currentIndex));
     return true;
   }
 
@@ -92,13 +122,13 @@ export class ChannelStripState extends TabStripBinding {
     const el = this.scroller;
     if (!el || this.currentIndex === null) return;
     this.stopScroll();
-    const from = el.scrollLeft;
+    const from = this.scrollLeft;
     const to = this.centeredOffset(this.currentIndex);
     if (Math.abs(to - from) < 0.5) return;
     const start = this.clock.now();
     const tick = (time: number) => {
       const t = Math.min(1, Math.max(0, time - start) / STRIP_SCROLL_MS);
-      el.scrollLeft = from + (to - from) * Curves.ease(t);
+      this.writeScroll(el, from + (to - from) * Curves.ease(t));
       this.scrollFrame = t < 1 ? this.clock.requestFrame(tick) : null;
     };
     this.scrollFrame = this.clock.requestFrame(tick);
@@ -111,7 +141,7 @@ export class ChannelStripState extends TabStripBinding {
     if (!el || !c || this.currentIndex === null || this.offsets.length === 0) return;
     this.stopScroll();
     const target = controllerValueOffset(this.offsets, this.currentIndex, c.animation.value, this.extent);
-    if (Math.abs(el.scrollLeft - target) >= 0.5) el.scrollLeft = target;
+    if (Math.abs(this.scrollLeft - target) >= 0.5) this.writeScroll(el, target);
   }
 
   /** A tap on tab i: the tiles animate first, then the controller moves. */
@@ -132,24 +162,24 @@ export class ChannelStripState extends TabStripBinding {
     if (!c || !bar || this.currentIndex === null) return;
     const { labelColors, labelStyle, unselectedLabelStyle, count } = this.inputs;
     const base = lerpLabelStyle(false, 0, labelStyle, unselectedLabelStyle);
-    bar.style.color = cssArgb(channelLabelColor(labelColors, c, false));
-    if (base.fontWeight !== undefined) bar.style.fontWeight = String(base.fontWeight);
+    this.writes.style(bar, "color", cssArgb(channelLabelColor(labelColors, c, false)));
+    if (base.fontWeight !== undefined) this.writes.style(bar, "font-weight", String(base.fontWeight));
     const roles = tabStyleRoles(c, this.currentIndex, count);
     for (let i = 0; i < count; i++) {
       const cell = bar.children[i] as HTMLElement | undefined;
       if (!cell) continue;
       const role = roles[i] ?? null;
       if (!role) {
-        cell.style.removeProperty("color");
-        cell.style.removeProperty("font-weight");
-        delete cell.dataset["t"];
+        this.writes.style(cell, "color", null);
+        this.writes.style(cell, "font-weight", null);
+        this.writes.attr(cell, "data-t", null);
         continue;
       }
       const t = roleValue(role, c, i);
       const style = lerpLabelStyle(role.selected, t, labelStyle, unselectedLabelStyle);
-      cell.style.color = cssArgb(channelLabelColor(labelColors, c, role.selected));
-      if (style.fontWeight !== undefined) cell.style.fontWeight = String(style.fontWeight);
-      cell.dataset["t"] = String(Math.round(t * 1000) / 1000);
+      this.writes.style(cell, "color", cssArgb(channelLabelColor(labelColors, c, role.selected)));
+      if (style.fontWeight !== undefined) this.writes.style(cell, "font-weight", String(style.fontWeight));
+      this.writes.attr(cell, "data-t", String(Math.round(t * 1000) / 1000));
     }
   }
 
@@ -171,6 +201,10 @@ export class ChannelStripState extends TabStripBinding {
   }
 
   private readonly onScroll = (): void => {
+    // The event of our own write brings the offset we wrote; any other one is read once here.
+    if (this.echo !== null) this.scrollOffset = this.echo;
+    else this.scrollOffset = this.scroller?.scrollLeft ?? null;
+    this.echo = null;
     this.hooks.onScroll?.();
   };
 

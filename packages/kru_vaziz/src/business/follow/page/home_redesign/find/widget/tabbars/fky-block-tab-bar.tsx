@@ -47,6 +47,9 @@ class BlockBarExtras {
   private barLeft = 0;
   private addLeft = 0;
   private addWidth = 59;
+  /** The mask and triangle visibility last written: a scroll tick that changes neither writes nothing. */
+  private mask: string | null = null;
+  private triangleVisibility: string | null = null;
   private offReveal: (() => void) | null = null;
 
   readonly strip: ChannelStripState;
@@ -105,7 +108,7 @@ class BlockBarExtras {
       return;
     }
     if (!this.addTile || !scroller) return;
-    const x = this.barLeft + BLOCK_STRIP_PADDING + this.addLeft - scroller.scrollLeft;
+    const x = this.barLeft + BLOCK_STRIP_PADDING + this.addLeft - this.strip.scrollLeft;
     reveal.value = addChannelReveal(this.count, this.screenWidth, x, this.addWidth);
   }
 
@@ -114,6 +117,8 @@ class BlockBarExtras {
     if (!scroller || !this.reveal) return;
     const v = this.reveal.value;
     const mask = v === 0 ? "none" : fadeMaskImage(v, this.screenWidth);
+    if (mask === this.mask && scroller.style.maskImage === mask) return;
+    this.mask = mask;
     scroller.style.maskImage = mask;
     scroller.style.setProperty("-webkit-mask-image", mask);
   }
@@ -126,8 +131,11 @@ class BlockBarExtras {
     const left = s.offsets[k];
     const right = s.offsets[k + 1];
     if (left === undefined || right === undefined) return;
-    const out = triangleScrolledOut(BLOCK_STRIP_PADDING + left - s.scroller.scrollLeft, right - left);
-    el.style.visibility = out ? "hidden" : "";
+    const out = triangleScrolledOut(BLOCK_STRIP_PADDING + left - s.scrollLeft, right - left);
+    const visibility = out ? "hidden" : "";
+    if (visibility === this.triangleVisibility && el.style.visibility === visibility) return;
+    this.triangleVisibility = visibility;
+    el.style.visibility = visibility;
   }
 
   dispose(): void {

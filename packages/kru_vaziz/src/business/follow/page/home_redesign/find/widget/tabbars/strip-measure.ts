@@ -32,6 +32,8 @@ export function placedScrollOffset(cells: readonly StripCellBox[], i: number, vi
 /** What the measuring code needs of a strip's state. */
 export interface MeasuredStrip {
   readonly controller: TabController | null;
+  /** Its scroller, measured again when its own box changes. */
+  readonly scroller?: HTMLElement | null;
   measure(): void;
   /** Scrolls the current tab to the middle; false when there is no width or no current tab yet. */
   placeCurrentTab(): boolean;
@@ -81,6 +83,7 @@ export function useStripMeasure(
     if (typeof ResizeObserver !== "function") return;
     const ro = new ResizeObserver(measure);
     ro.observe(bar);
+    if (strip.scroller) ro.observe(strip.scroller);
     return () => ro.disconnect();
   }, [strip, labelBar, count, controller]);
 }

@@ -202,6 +202,30 @@ describe("block bar", () => {
     expect(log).toEqual(["start 1", "end 0"]);
   });
 
+  it("a drag's ticks read no layout and leave unchanged label styles alone", () => {
+    const controller = new TabController({ length: 4, clock });
+    renderBar(controller, []);
+    const strip = screen.getByTestId("fky-block-strip");
+    let reads = 0;
+    let left = 0;
+    const count = (value: () => number) => ({ configurable: true, get: () => (reads++, value()) });
+    Object.defineProperties(strip, {
+      scrollLeft: { configurable: true, get: () => (reads++, left), set: (v: number) => void (left = v) },
+      clientWidth: count(() => 375),
+      scrollWidth: count(() => 541),
+    });
+    const cells = screen.getAllByTestId("fky-block-cell");
+    const set = vi.spyOn(cells[3]!.style, "setProperty");
+    const removed = vi.spyOn(cells[3]!.style, "removeProperty");
+    act(() => {
+      for (let i = 1; i <= 10; i++) controller.offset = i / 20;
+    });
+    expect(reads).toBe(0);
+    // Tab 3 stays out of the blend: it is written once at most, not on every tick.
+    expect(set.mock.calls.length + removed.mock.calls.length).toBe(0);
+    expect(cells[0]!.dataset["t"]).toBe("0.5");
+  });
+
   it("without tabs it is an empty 83 high box", () => {
     renderBar(new TabController({ length: 0, clock }), [], 0);
     expect(screen.getByTestId("fky-block-tab-bar").style.height).toBe("83px");

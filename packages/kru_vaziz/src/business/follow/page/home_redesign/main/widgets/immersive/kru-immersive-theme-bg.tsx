@@ -6,6 +6,7 @@ import { FollowRecHotTagItemDO } from "../../../../../model/recommend/channel-ta
 import type { FindPageState } from "../../../find/find-page-state.ts";
 import type { MainPageState } from "../../main-page-state.ts";
 import { useDoubleStream } from "../../streams/double-stream-builder.tsx";
+import { StyleWrites } from "../../../components/style_writes/index.ts";
 import { cssArgb } from "./channel-theme-utils.ts";
 import { BG_DEFAULT_COLOR, newThemeFrame, oldThemeFrame, type ChannelThemes, type ThemeFrame, type ThemeHeader } from "./theme-background.ts";
 import styles from "./kru-immersive-theme-bg.module.css";
@@ -50,6 +51,8 @@ function ImmersiveThemeBg({ state, variant }: { state: MainPageState; variant: V
   const last = useRef<[number, number]>([0, 0]);
   const themes = channelThemesOf(state.findPageState);
   const themesRef = useRef(themes);
+  // Every pager tick writes here; unchanged layers are left alone.
+  const writes = useState(() => new StyleWrites())[0];
 
   const write = useCallback(
     (m: number, c: number) => {
@@ -57,18 +60,18 @@ function ImmersiveThemeBg({ state, variant }: { state: MainPageState; variant: V
       const frame: ThemeFrame = variant === "new" ? newThemeFrame(themesRef.current, m, c) : oldThemeFrame(themesRef.current, m, c);
       const box = root.current;
       if (!box) return;
-      box.dataset["frame"] = frame.kind;
-      box.style.visibility = frame.kind === "empty" ? "hidden" : "visible";
-      if (purple.current) purple.current.style.opacity = frame.kind === "purple" ? String(frame.opacity) : "0";
+      writes.attr(box, "data-frame", frame.kind);
+      writes.style(box, "visibility", frame.kind === "empty" ? "hidden" : "visible");
+      if (purple.current) writes.style(purple.current, "opacity", frame.kind === "purple" ? String(frame.opacity) : "0");
       if (header.current) {
-        header.current.style.display = frame.kind === "channel" ? "block" : "none";
-        if (frame.kind === "channel") header.current.style.backgroundImage = headerCss(frame.header);
+        writes.style(header.current, "display", frame.kind === "channel" ? "block" : "none");
+        if (frame.kind === "channel") writes.style(header.current, "background-image", headerCss(frame.header));
       }
       const shown = new Map(frame.kind === "channel" ? frame.pictures.map((p) => [p.channel, p.opacity]) : []);
       for (const [channel, layer] of pictures.current) {
         const opacity = shown.get(channel) ?? 0;
-        layer.style.opacity = String(opacity);
-        layer.style.visibility = opacity > 0 ? "visible" : "hidden";
+        writes.style(layer, "opacity", String(opacity));
+        writes.style(layer, "visibility", opacity > 0 ? "visible" : "hidden");
       }
       const missing = [...shown.keys()].filter((k) => !mountedRef.current.includes(k));
       if (missing.length > 0) {
@@ -76,7 +79,7 @@ function ImmersiveThemeBg({ state, variant }: { state: MainPageState; variant: V
         setMounted(mountedRef.current);
       }
     },
-    [variant],
+    [variant, writes],
   );
 
   useLayoutEffect(() => {

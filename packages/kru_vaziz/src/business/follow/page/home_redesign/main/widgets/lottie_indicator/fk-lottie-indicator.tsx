@@ -2,6 +2,7 @@
 // colour through an SVG source-in filter; every style is written on position events, not rendered.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { useLottieLayer } from "../../../components/lottie_layer/index.ts";
+import { StyleWrites } from "../../../components/style_writes/index.ts";
 import type { MainPageStream } from "../../streams/main-page-stream.ts";
 import { useDoubleStream } from "../../streams/double-stream-builder.tsx";
 import { cssArgb } from "../immersive/channel-theme-utils.ts";
@@ -34,17 +35,19 @@ function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicator
   const pos = useRef<[number, number]>([0, 0]);
   const [logic, setLogic] = useState<LottieIndicatorLogic | null>(null);
   const logicRef = useRef<LottieIndicatorLogic | null>(null);
+  // Written on every position event of both pagers: only what changed is written.
+  const writes = useState(() => new StyleWrites())[0];
 
   const paint = () => {
     const [m, c] = pos.current;
     const l = indicatorLayers(variant, colors.current, m, c, logicRef.current?.isShowTimerLottie ?? false);
-    if (mover.current) mover.current.style.transform = `translateX(${l.x}px)`;
-    flood.current?.setAttribute("flood-color", cssArgb(l.tint));
-    if (tinted.current) tinted.current.style.opacity = String(l.tinted);
-    if (plain.current) plain.current.style.opacity = String(l.plain);
+    if (mover.current) writes.style(mover.current, "transform", `translateX(${l.x}px)`);
+    if (flood.current) writes.attr(flood.current, "flood-color", cssArgb(l.tint));
+    if (tinted.current) writes.style(tinted.current, "opacity", String(l.tinted));
+    if (plain.current) writes.style(plain.current, "opacity", String(l.plain));
     if (idle.current) {
-      idle.current.style.opacity = String(l.idle);
-      idle.current.style.filter = l.idleTinted ? `url(#${filterId})` : "none";
+      writes.style(idle.current, "opacity", String(l.idle));
+      writes.style(idle.current, "filter", l.idleTinted ? `url(#${filterId})` : "none");
     }
   };
   const paintRef = useRef(paint);

@@ -68,6 +68,8 @@ export class LottieIndicatorLogic {
   lastChannelPosition = 0;
   isShowTimerLottie = false;
   private lottieTimer: ClockHandle | null = null;
+  /** When the idle animation is due; null while it is not counting. */
+  private lottieDeadline: number | null = null;
   private switchTimer: ClockHandle | null = null;
   private disposed = false;
 
@@ -119,15 +121,29 @@ export class LottieIndicatorLogic {
     }
   }
 
+  /** Counts 12 s from now. Every position event restarts it, so the one timer is moved on lazily, not set again. */
   initLottieTimer(): void {
+    this.lottieDeadline = this.clock.now() + IDLE_AFTER_MS;
+    this.armLottieTimer(IDLE_AFTER_MS);
+  }
+
+  private armLottieTimer(ms: number): void {
+    // A pending timer falls due no later than the new deadline; it looks again when it fires.
+    if (this.lottieTimer !== null) return;
     this.lottieTimer = this.clock.setTimeout(() => {
       this.lottieTimer = null;
-      if (this.disposed) return;
+      if (this.disposed || this.lottieDeadline === null) return;
+      const left = this.lottieDeadline - this.clock.now();
+      if (left > 0) {
+        this.armLottieTimer(left);
+        return;
+      }
+      this.lottieDeadline = null;
       this.idleController.value = 0;
       this.isShowTimerLottie = true;
       this.onChange();
       void this.idleController.forward(0);
-    }, IDLE_AFTER_MS);
+    }, ms);
   }
 
   cancelLottieTimer(): void {
@@ -136,8 +152,7 @@ export class LottieIndicatorLogic {
       this.idleController.stop();
       this.idleController.value = 0;
     }
-    if (this.lottieTimer !== null) this.clock.clearTimeout(this.lottieTimer);
-    this.lottieTimer = null;
+    this.lottieDeadline = null;
   }
 
   dispose(): void {

@@ -88,6 +88,21 @@ describe("timers", () => {
     logic.dispose();
   });
 
+  it("a drag's stream of position events keeps one timer and shows the idle animation 12 s after the last event", () => {
+    const { clock, logic } = make(1);
+    for (let i = 1; i <= 60; i++) {
+      clock.advance(16);
+      logic.onPositions(1, i / 100);
+      logic.onPositions(1, i / 100);
+    }
+    expect(clock.pendingTimers).toBe(1);
+    clock.advance(IDLE_AFTER_MS - 1);
+    expect(logic.isShowTimerLottie).toBe(false);
+    clock.advance(1);
+    expect(logic.isShowTimerLottie).toBe(true);
+    logic.dispose();
+  });
+
   it("nothing fires after dispose", () => {
     const { clock, logic, changes } = make();
     logic.dispose();
