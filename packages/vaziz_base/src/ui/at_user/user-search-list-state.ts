@@ -1,7 +1,7 @@
 // The @user sheet's list: recommendation groups while the box is empty, search pages while it holds
 // a keyword. Only the reply for the keyword in the box ever reaches the list.
 import { Emitter } from "@kru/toolkit/events";
-import { AuthorRecommendBean, UserSearchBean } from "./at-user-models.ts";
+import { UserSearchBean, type AuthorRecommendBean } from "./at-user-models.ts";
 import { AT_USER_PAGE_SIZE, type AtUserSearchService } from "./at-user-service.ts";
 
 export const AT_USER_EMPTY_TEXT = "没有找到你要搜索的用户";
@@ -110,7 +110,7 @@ export class UserSearchListController {
 
   /** Fetches the groups once; a failure leaves them empty. */
   async start(): Promise<void> {
-    let reply: AuthorRecommendBean | null = null;
+    let reply: AuthorRecommendBean | null;
     try {
       reply = await this.service.recommend();
     } catch {
