@@ -47,8 +47,8 @@ export function UserSearchList({ args, onClose, service = AtUserService }: UserS
   useEffect(() => {
     void controller.start();
     inputRef.current?.focus();
+    return () => controller.dispose();
   }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const onText = (event: ChangeEvent<HTMLInputElement>) => {
     const next = limitKeyword(event.target.value);

@@ -156,3 +156,23 @@ describe("searching", () => {
     expect(controller.state.title).toBe("提到谁");
   });
 });
+
+describe("mounting", () => {
+  it("a view mounted twice fetches the groups once, and a stopped list ignores late replies until started again", async () => {
+    let recommendCalls = 0;
+    const { service, calls } = fakeService(new AuthorRecommendBean([userBean("r")]));
+    const counting: AtUserSearchService = { ...service, recommend: () => (recommendCalls++, service.recommend()) };
+    const controller = new UserSearchListController(counting, null);
+    void controller.start();
+    controller.dispose();
+    await controller.start();
+    expect(recommendCalls).toBe(1);
+    expect(controller.state.recommendList).toHaveLength(2);
+
+    controller.setKeyword("糖");
+    controller.dispose();
+    calls[0]!.resolve(page("糖", 0, 3));
+    await flush();
+    expect(controller.state.userList).toEqual([]);
+  });
+});

@@ -82,6 +82,7 @@ export class UserSearchListController {
   /** The keyword the box holds now (it may be ahead of the one being searched). */
   private wanted: string | null = null;
   private busy = false;
+  private started = false;
   private disposed = false;
 
   constructor(
@@ -108,8 +109,11 @@ export class UserSearchListController {
     this.changed.emit();
   }
 
-  /** Fetches the groups once; a failure leaves them empty. */
+  /** Fetches the groups once per sheet, however often the view mounts; a failure leaves them empty. */
   async start(): Promise<void> {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
     let reply: AuthorRecommendBean | null;
     try {
       reply = await this.service.recommend();
@@ -179,8 +183,8 @@ export class UserSearchListController {
     }
   }
 
+  /** Late replies change nothing until the view starts it again. */
   dispose(): void {
     this.disposed = true;
-    this.changed.clear();
   }
 }
