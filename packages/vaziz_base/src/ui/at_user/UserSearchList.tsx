@@ -156,7 +156,7 @@ function UserSearchCell({ row, onPick }: { row: UserSearchBeanState; onPick: (be
   };
   return (
     <div className={styles.cell} data-testid="at-user-cell" onClick={pick}>
-      <img className={styles.avatar} src={author.headUrl ?? ""} alt="" loading="lazy" />
+      <img className={styles.avatar} src={author.headUrl || undefined} alt="" loading="lazy" />
       <div className={styles.info}>
         <div className={styles.name}>{author.name}</div>
         {shopName !== "" && (
