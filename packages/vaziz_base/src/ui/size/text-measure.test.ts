@@ -102,6 +102,8 @@ describe("graphemesOf", () => {
     ["〇\u302a二", "ideographic tone mark joins its base"],
     ["ｶ\uff9eﾟ", "half-width sound marks"],
     ["1\ufe0f\u20e3", "keycap"],
+    ["café — “好”…·é", "Latin, general punctuation"],
+    ["a\u200db\u200cc", "joiners"],
   ])("splits %j as the segmenter does (%s)", (text) => {
     expect(graphemesOf(text)).toEqual(segmented(text));
   });

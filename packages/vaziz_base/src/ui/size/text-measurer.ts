@@ -128,8 +128,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
 }
 
 let segmenter: Intl.Segmenter | null = null;
-// No CR (CR LF is one grapheme), no combining marks (U+302A–U+302F), no half-width sound marks.
-const ONE_PER_UNIT = /^[\n\x20-\x7e\u3000-\u3029\u3030-\u303f\u4e00-\u9fff\uff01-\uff5e]*$/;
+// No CR (CR LF is one grapheme), no joiners (U+200C, U+200D), no combining or sound marks.
+const ONE_PER_UNIT = /^[\n\x20-\x7e\u00a0-\u02ff\u2010-\u2027\u2030-\u205e\u3000-\u3029\u3030-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff5e]*$/;
 
 /** User-perceived characters, so an emoji sequence or a combining mark is never split. */
 export function graphemesOf(text: string): string[] {
