@@ -7,3 +7,4 @@ export {
   KeyboardAnimationInjector,
   type KeyboardAnimationController,
 } from "./keyboard-animation-controller.ts";
+export { KeyboardVisibility, useKeyboardState, type KeyboardState } from "./keyboard-visibility.ts";
