@@ -7,6 +7,7 @@ import {
   mentionMarkup,
   replaceRange,
   CustomSpecialTextSpanBuilder,
+  type KeyboardAnimationController,
   type SpecialTextFieldHandle,
 } from "@kru/vaziz_base/ui/comment_send";
 import { useKeyboardState } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
@@ -43,22 +44,28 @@ function useEmoticonsLoaded(): boolean {
 function KeyboardReadout() {
   const keyboard = useKeyboardState();
   const bar = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new KeyboardAnimationInjector().getPlatformController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useRef<KeyboardAnimationController | null>(null);
+  // Made and disposed with the view, so a second mount gets its own.
   useEffect(() => {
-    const animation = controller.animation;
+    const made = new KeyboardAnimationInjector().getPlatformController();
+    controller.current = made;
+    const animation = made.animation;
     const paint = () => {
       if (bar.current) bar.current.style.transform = `scaleX(${animation.value})`;
     };
     paint();
     const off = animation.addListener(paint);
-    if (keyboard.visible) void controller.forward();
-    else void controller.reverse();
     return () => {
       off();
       animation.dispose();
+      made.dispose();
+      controller.current = null;
     };
-  }, [controller, keyboard.visible]);
+  }, []);
+  useEffect(() => {
+    if (keyboard.visible) void controller.current?.forward();
+    else void controller.current?.reverse();
+  }, [keyboard.visible]);
   return (
     <section className={styles.panel}>
       <h3 className={styles.panelTitle}>键盘</h3>
