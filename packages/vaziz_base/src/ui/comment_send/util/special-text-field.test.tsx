@@ -87,6 +87,25 @@ describe("SpecialTextField", () => {
     expect(field.textContent).toBe("粗<b>体</b>");
   });
 
+  it("leaves IME composition to the browser and commits its text where it began", () => {
+    const { field, log, handle } = open(`${MENTION}尾`);
+    field.focus();
+    act(() => handle().setSelection(MENTION.length));
+    act(() => {
+      field.dispatchEvent(new CompositionEvent("compositionstart", { data: "" }));
+    });
+    const composing = input(field, "insertCompositionText", "ni");
+    expect(composing.defaultPrevented).toBe(false);
+    // The browser's own composition text in the DOM is replaced when the view is drawn again.
+    field.append(document.createTextNode("ni"));
+    act(() => {
+      field.dispatchEvent(new CompositionEvent("compositionend", { data: "你" }));
+    });
+    expect(log).toEqual([`${MENTION}你尾`]);
+    const shown = screen.getByRole("textbox", { name: "评论" });
+    expect(shown.textContent).toBe("@小鱼 你尾");
+  });
+
   it("ignores formatting commands", () => {
     const { field, log } = open("字");
     field.focus();

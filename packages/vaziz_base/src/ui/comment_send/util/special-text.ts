@@ -2,14 +2,14 @@
 // into plain runs and atoms. Atoms are made only from the markup, never from markup-like input.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { EmoticonContainerHelper } from "../../../utils/emoticon/emoticon-container-helper.ts";
-import { HTML_LINK_SOURCE } from "../../../utils/rich_text/patterns.ts";
+import { HTML_LINK_SOURCE, UID_MARK, USER_TEXT_MENTION_SOURCE } from "../../../utils/rich_text/patterns.ts";
 import type { QlBoldWrapTextStyleParams } from "../../text/text-style.ts";
 
 export type SpecialTextStyle = QlBoldWrapTextStyleParams;
 export type SpecialTextKind = "at" | "emoji" | "link";
 
-export const AT_START_FLAG = "<uid>@";
-export const AT_END_FLAG = "<uid>";
+export const AT_START_FLAG = `${UID_MARK}@`;
+export const AT_END_FLAG = UID_MARK;
 export const EMOJI_START_FLAG = "[";
 export const EMOJI_END_FLAG = "]";
 export const LINK_START_FLAG = '<a href="';
@@ -74,7 +74,9 @@ export abstract class SpecialText {
   abstract finishText(): SpecialTextSegment;
 }
 
-const MENTION_RE = /(<uid>@.*?<uid>)/m;
+// The same mention pattern the comment display reads; the id rule differs: the field takes the
+// widest bracketed run, so brackets in a name are dropped from what it shows.
+const MENTION_RE = new RegExp(USER_TEXT_MENTION_SOURCE, "m");
 const MENTION_ID_RE = /(?<=\[)[^}]*(?=\])/m;
 
 export class AtText extends SpecialText {
