@@ -58,5 +58,24 @@ test("comment markup shows mentions and emoji as atoms, text as text, and atoms 
   await expect(value).toHaveText("");
   await expect(field.locator("[data-atom]")).toHaveCount(0);
 
-  await expect(frame.getByTestId("kit-keyboard-readout")).toHaveText(/键盘：/);
+  await expect(frame.getByTestId("kit-keyboard-readout")).toHaveText("键盘：收起");
+});
+
+test("the keyboard readout follows a WebView that shrinks while the field has focus", async ({ page }) => {
+  await openKit(page, "dev/kit/special-text");
+  const frame = moduleFrame(page);
+  const readout = frame.getByTestId("kit-keyboard-readout");
+  const iframe = page.locator('[data-testid="module-frame"]');
+  const full = (await iframe.boundingBox())!.height;
+  await frame.getByRole("textbox", { name: "评论输入" }).click();
+  // A resizing WebView: the page's viewport loses the keyboard's height.
+  await iframe.evaluate((el: HTMLElement, h) => (el.style.height = `${h - 300}px`), full);
+  await expect(readout).toHaveText("键盘：弹出，高度 300px（面板 344px）");
+  await expect.poll(() => frame.getByTestId("kit-keyboard-bar").evaluate((el) => el.style.transform)).toBe("scaleX(1)");
+  await readout.scrollIntoViewIfNeeded();
+  await phone(page).screenshot({ path: shotPath("special-text-keyboard") });
+  await frame.getByRole("textbox", { name: "评论输入" }).blur();
+  await iframe.evaluate((el: HTMLElement, h) => (el.style.height = `${h}px`), full);
+  await expect(readout).toHaveText("键盘：收起");
+  await expect.poll(() => frame.getByTestId("kit-keyboard-bar").evaluate((el) => el.style.transform)).toBe("scaleX(0)");
 });
