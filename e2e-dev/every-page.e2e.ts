@@ -12,6 +12,7 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 // The pages built so far show their own view (by its test id); every other route shows the placeholder.
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
+  "kru/at_users": "at-user-page",
   "kru/expression_list_page": "confession-page",
   "kru/float_item_list": "float-item-list",
   "kru/follow_feeds": "main-page",

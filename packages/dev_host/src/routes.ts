@@ -14,6 +14,12 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/at_users",
+    title: "@用户",
+    args: '{"title":"提醒谁看"}',
+    argsHint: "title 面板标题（不给时显示 @ 图标和“用户”）；选中的用户作为页面结果返回，关闭时返回 null。搜“无结果”找不到人，搜“小”只有一页",
+  },
+  {
     path: "kru/user_feedback",
     title: "意见反馈",
     args: '{"feedbackSubTitle":"这次活动体验怎么样？","feedbackPlaceholder":"说说你的想法","feedbackForm":{"inviteId":8812,"textQuestionKey":"q_text_01"}}',

@@ -12,7 +12,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/airborne_comments_list": placeholder("kru/airborne_comments_list"),
   "kru/assemble_content_send": placeholder("kru/assemble_content_send"),
   "kru/assemble_fans_group": placeholder("kru/assemble_fans_group"),
-  "kru/at_users": placeholder("kru/at_users"),
+  "kru/at_users": passed(lazyPage(() => import("@kru/vaziz_base/ui/at_user").then((m) => m.AtUserSearchPageRoute))),
   "kru/bind_setting": placeholder("kru/bind_setting"),
   "kru/black_list": placeholder("kru/black_list"),
   "kru/chat_manage": placeholder("kru/chat_manage"),

@@ -11,6 +11,7 @@ import { installContentApis } from "./content/index.ts";
 import { installProfileApis } from "./profile/index.ts";
 import { installCircleSearchApis } from "./circle_search/index.ts";
 import { memeResourceServer } from "./comment_send/meme-resource-apis.ts";
+import { installAtUserApis } from "./at_user/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins } from "./super-admin-apis.ts";
@@ -40,5 +41,6 @@ export function installGatewayApis(): void {
     installProfileApis(),
     installCircleSearchApis(),
     registerApi("comment.getMemeResource", (_params, ctx) => memeResourceServer.reply(ctx)),
+    installAtUserApis(),
   ];
 }

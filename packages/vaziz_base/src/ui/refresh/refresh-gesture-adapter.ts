@@ -134,11 +134,12 @@ export class RefreshGestureAdapter {
   private onScroll(): void {
     // While the header is open or moving, native scrolling (a fling) closes it as the engine says.
     const open = this.engine.position.offset > 0;
-    if (!open && !this.gesture) return;
+    // Closed, the moves keep the last top: reading it here would lay the list out on every scroll.
+    if (!open) return;
     const top = this.scroller.scrollTop;
     const delta = top - this.lastScrollTop;
     this.lastScrollTop = top;
-    if (!open || this.gesture?.takenOver || delta === 0) return;
+    if (this.gesture?.takenOver || delta === 0) return;
     this.emit({ kind: "update", depth: 0, dragging: this.gesture !== null, scrollDelta: delta, metrics: this.metrics(top) });
   }
 
@@ -171,6 +172,7 @@ export class RefreshGestureAdapter {
     if (dy === 0) return gesture.takenOver;
 
     const top = this.scroller.scrollTop;
+    this.lastScrollTop = top;
     const open = this.engine.position.offset > 0;
     const pullingAtTop = dy > 0 && top <= 0;
     // Mouse drags never scroll natively, so the whole drag is ours.

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { QlWidgetSpan, TextSpan, WidgetSpan } from "../../utils/rich_text/spans.ts";
 import { RichTextSpan } from "./span-tree.ts";
 import { TextMeasureHelper } from "./text-measure-helper.ts";
-import { CanvasTextMeasurer, FakeTextMeasurer, cssFont, subscribeTextMetrics } from "./text-measurer.ts";
+import { CanvasTextMeasurer, FakeTextMeasurer, cssFont, graphemesOf, subscribeTextMetrics } from "./text-measurer.ts";
 
 const fake = new FakeTextMeasurer();
 const style = { fontSize: 10 };
@@ -88,6 +88,24 @@ describe("TextMeasureHelper", () => {
     const span = new RichTextSpan("a😀", [new TextSpan("中文"), new WidgetSpan("w"), new RichTextSpan("b", [new TextSpan("c")])]);
     expect(TextMeasureHelper.computeWidgetSpanWidth(span)).toBe(7);
     expect(TextMeasureHelper.computeWidgetSpanWidth(new WidgetSpan("w"), { width: 3 })).toBe(4);
+  });
+});
+
+describe("graphemesOf", () => {
+  const segmented = (text: string) => Array.from(new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text), (s) => s.segment);
+  it.each([
+    ["", "empty"],
+    ["今天买了一双鞋，好看！", "CJK and full-width punctuation"],
+    ["Hi 你好\n第二行", "ASCII, CJK and a line feed"],
+    ["a\r\nb", "CR LF is one grapheme"],
+    ["e\u0301 👍🏻 👨‍👩‍👧 🇨🇳", "combining mark, modifier, ZWJ sequence, flag"],
+    ["〇\u302a二", "ideographic tone mark joins its base"],
+    ["ｶ\uff9eﾟ", "half-width sound marks"],
+    ["1\ufe0f\u20e3", "keycap"],
+    ["café — “好”…·é", "Latin, general punctuation"],
+    ["a\u200db\u200cc", "joiners"],
+  ])("splits %j as the segmenter does (%s)", (text) => {
+    expect(graphemesOf(text)).toEqual(segmented(text));
   });
 });
 

@@ -4,6 +4,7 @@ import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as circle from "./circle-apis.ts";
 import * as search from "./search-apis.ts";
 import { circleSearchState } from "./circle-search-state.ts";
+import { searchAtUsers } from "../at_user/at-user-apis.ts";
 
 export { CircleSearchState, circleSearchState } from "./circle-search-state.ts";
 export {
@@ -40,7 +41,8 @@ export const CIRCLE_SEARCH_APIS: Readonly<Record<string, ApiHandler>> = {
   "search.item": (params, ctx) => search.searchTab("item", params, ctx),
   "search.shop": (params, ctx) => search.searchTab("shop", params, ctx),
   "search.content": (params, ctx) => search.searchTab("content", params, ctx),
-  "search.author": (params, ctx) => search.searchTab("author", params, ctx),
+  // 2.0 is the mention search: a bare list of users.
+  "search.author": (params, ctx) => (ctx.version === "2.0" ? searchAtUsers(params) : search.searchTab("author", params, ctx)),
   "search.circle": (params, ctx) => search.searchTab("circle", params, ctx),
   "search.topicDetail": search.topicDetail,
   "search.keyword.redirect": search.keywordRedirect,

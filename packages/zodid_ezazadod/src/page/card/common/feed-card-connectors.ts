@@ -1,5 +1,6 @@
 // The connectors that build the shared card parts' sub-states from the profile cards and from a
 // circle card's forwarded post. The parts never replace their state, so the set step writes nothing.
+import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { createConnector, type Connector } from "@kru/toolkit/redux";
 import { NavigatorController } from "@kru/toolkit/navigation";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -33,7 +34,7 @@ export const ProfileCardType = { shopActivity: 1033, longText: 1045, clubComment
 const NEW_GOODS_POST_TYPE = 6;
 /** The profile tabs whose report entry opens the report centre. */
 const REPORT_CENTRE_TABS: ReadonlySet<number> = new Set([7, 9, 11]);
-const REPORT_CENTRE_HOST = "https://m.qelto.com";
+const REPORT_CENTRE_HOST = APP_WEB_HOST;
 
 /** The report centre's page for a post. */
 export function reportCentreUrl(feedId: string, authorId: string): string {

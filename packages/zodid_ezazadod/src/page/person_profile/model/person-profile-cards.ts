@@ -1,5 +1,6 @@
 // The profile's cards in the least form the shared post cards read; the profile page completes them.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declarations */
+import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { f, model, type Field, type Infer, type ModelOf } from "@kru/toolkit/model";
 import type { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
 import { BaseMaterialDO, SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
@@ -154,7 +155,7 @@ const feedCardFields = {
   coverImageName: f.local<string | null>(() => null),
 };
 
-const CIRCLE_WEB_HOST = "https://m.qelto.com";
+const CIRCLE_WEB_HOST = APP_WEB_HOST;
 export const VIDEO_POST_TYPE = 61;
 export const CLUB_COMMENT_CARD_TYPE = 4124;
 

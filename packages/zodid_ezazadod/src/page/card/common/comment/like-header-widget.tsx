@@ -1,3 +1,4 @@
+import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { CircleGoodsLocationGuideWidget } from "@kru/vaziz_base/components/base_components/widget/card";
@@ -12,7 +13,7 @@ import styles from "./like-header-widget.module.css";
 
 export const LIKED_SUFFIX = "人赞过";
 /** The production host of the app's web pages. */
-export const LIKE_LIST_WEB_HOST = "https://m.qelto.com";
+export const LIKE_LIST_WEB_HOST = APP_WEB_HOST;
 export const LIKE_HEADER_THROTTLE_MS = 500;
 
 /** The like list page of the strip's post in the circle web app. */

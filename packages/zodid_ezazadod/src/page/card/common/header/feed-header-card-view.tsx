@@ -1,4 +1,5 @@
 // The author row of the shared post cards on topic, circle and profile pages.
+import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { CardAuditPill, CardHeader, TagLabel, type CardHeaderItem } from "@kru/vaziz_base/components/base_components/widget/card";
@@ -17,7 +18,7 @@ import { showFeedViolationDialog } from "./feed-violation-dialog.ts";
 import styles from "./feed-header-card-view.module.css";
 
 /** The web host of the app's own pages. */
-export const CARD_WEB_HOST = "https://m.qelto.com";
+export const CARD_WEB_HOST = APP_WEB_HOST;
 const LIGHT_GREY = 0xff999999;
 
 const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";

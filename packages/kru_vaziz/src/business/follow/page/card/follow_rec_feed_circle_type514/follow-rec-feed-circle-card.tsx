@@ -1,6 +1,7 @@
 // The recommend feed's circle post card: over the circle's blurred, darkened background, its logo,
 // name and counts, the post's cover framed like a small stack of cards and one line of its text.
 // A tap opens the circle's web page.
+import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { createComponent, type Component } from "@kru/toolkit/redux";
 import { registerReset } from "@kru/toolkit/reset";
 import { KRUExposure, useSafeState } from "@kru/vaziz_base/base";
@@ -19,7 +20,7 @@ import styles from "./follow-rec-feed-circle.module.css";
 export const REC_CIRCLE_EVENT = "toCircleFeed";
 export const CIRCLE_LOGO_MARK = "packages/veviz_ezavuzoz/assets/images/follow_rec_feed_circle_logo.png";
 export const CIRCLE_VIDEO_MARK = "packages/veviz_ezavuzoz/assets/images/kru_follow_rec_video.png";
-export const DEFAULT_CIRCLE_PAGE_HOST = "https://m.qelto.com";
+export const DEFAULT_CIRCLE_PAGE_HOST = APP_WEB_HOST;
 
 let circlePageHost = DEFAULT_CIRCLE_PAGE_HOST;
 

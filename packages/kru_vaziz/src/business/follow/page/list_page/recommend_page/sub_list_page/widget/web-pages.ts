@@ -1,9 +1,11 @@
 // Web pages the channel blocks open on the app's web-page host (a setting of the build).
-let webPageHost = "https://m.qelto.com";
+import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
+
+let webPageHost = APP_WEB_HOST;
 
 /** The host of the app's web pages; null goes back to the default. */
 export function setChannelWebPageHost(host: string | null): void {
-  webPageHost = host ?? "https://m.qelto.com";
+  webPageHost = host ?? APP_WEB_HOST;
 }
 
 export function channelWebPageHost(): string {
