@@ -1,0 +1,125 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode, createRef, useState, type RefObject } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { CustomSpecialTextSpanBuilder, mentionMarkup } from "./special-text.ts";
+import { SpecialTextField, type SpecialTextFieldHandle } from "./special-text-field.tsx";
+import { SpecialTextView } from "./special-text-spans.tsx";
+
+afterEach(cleanup);
+
+const builder = new CustomSpecialTextSpanBuilder(["at", "emoji"], () => new Map([["[心动]", "/emoji/xindong.png"]]));
+const MENTION = mentionMarkup("小鱼", "88");
+
+function Harness({ initial, log, handle }: { initial: string; log: string[]; handle: RefObject<SpecialTextFieldHandle | null> }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <SpecialTextField
+      ref={handle}
+      aria-label="评论"
+      builder={builder}
+      value={value}
+      onChange={(v) => {
+        log.push(v);
+        setValue(v);
+      }}
+    />
+  );
+}
+
+function open(initial: string) {
+  const log: string[] = [];
+  const handle = createRef<SpecialTextFieldHandle>();
+  render(
+    <StrictMode>
+      <Harness initial={initial} log={log} handle={handle} />
+    </StrictMode>,
+  );
+  const field = screen.getByRole("textbox", { name: "评论" });
+  return { log, field, handle: () => handle.current! };
+}
+
+function input(field: HTMLElement, inputType: string, data: string | null = null, dataTransfer: DataTransfer | null = null) {
+  const event = new InputEvent("beforeinput", { inputType, data, cancelable: true, bubbles: true });
+  if (dataTransfer) Object.defineProperty(event, "dataTransfer", { value: dataTransfer });
+  act(() => {
+    field.dispatchEvent(event);
+  });
+  return event;
+}
+
+function transfer(items: Record<string, string>): DataTransfer {
+  return { getData: (type: string) => items[type] ?? "" } as unknown as DataTransfer;
+}
+
+describe("SpecialTextField", () => {
+  it("shows mentions and emoji as atoms while the value keeps the markup", () => {
+    const { field } = open(`看${MENTION}[心动]`);
+    const atoms = field.querySelectorAll("[data-atom]");
+    expect(Array.from(atoms, (a) => a.getAttribute("data-atom"))).toEqual(["at", "emoji"]);
+    expect(atoms[0]?.textContent).toBe("@小鱼");
+    expect(atoms[0]?.getAttribute("contenteditable")).toBe("false");
+    expect(field.querySelector("img")?.getAttribute("src")).toBe("/emoji/xindong.png");
+  });
+
+  it("deletes a mention whole with one backspace and types at the caret", () => {
+    const { field, log, handle } = open(`看${MENTION}好`);
+    field.focus();
+    const afterMention = 1 + MENTION.length - 1;
+    act(() => handle().setSelection(afterMention));
+    const event = input(field, "deleteContentBackward");
+    expect(event.defaultPrevented).toBe(true);
+    expect(log.at(-1)).toBe("看 好");
+    input(field, "insertText", "呀");
+    expect(log.at(-1)).toBe("看呀 好");
+    expect(field.querySelector("[data-atom]")).toBeNull();
+  });
+
+  it.each([
+    ["a paste", "insertFromPaste"],
+    ["a drop", "insertFromDrop"],
+  ])("takes only the plain text of %s, never its HTML or atoms it did not come from", (_name, type) => {
+    const { field, log, handle } = open("");
+    field.focus();
+    act(() => handle().setSelection(0));
+    input(field, type, null, transfer({ "text/html": '<img src=x onerror="alert(1)"><b>粗</b>', "text/plain": "粗<b>体</b>" }));
+    expect(log.at(-1)).toBe("粗<b>体</b>");
+    expect(field.querySelector("b, img")).toBeNull();
+    expect(field.textContent).toBe("粗<b>体</b>");
+  });
+
+  it("leaves IME composition to the browser and commits its text where it began", () => {
+    const { field, log, handle } = open(`${MENTION}尾`);
+    field.focus();
+    act(() => handle().setSelection(MENTION.length));
+    act(() => {
+      field.dispatchEvent(new CompositionEvent("compositionstart", { data: "" }));
+    });
+    const composing = input(field, "insertCompositionText", "ni");
+    expect(composing.defaultPrevented).toBe(false);
+    // The browser's own composition text in the DOM is replaced when the view is drawn again.
+    field.append(document.createTextNode("ni"));
+    act(() => {
+      field.dispatchEvent(new CompositionEvent("compositionend", { data: "你" }));
+    });
+    expect(log).toEqual([`${MENTION}你尾`]);
+    const shown = screen.getByRole("textbox", { name: "评论" });
+    expect(shown.textContent).toBe("@小鱼 你尾");
+  });
+
+  it("ignores formatting commands", () => {
+    const { field, log } = open("字");
+    field.focus();
+    const event = input(field, "formatBold");
+    expect(event.defaultPrevented).toBe(true);
+    expect(log).toEqual([]);
+  });
+});
+
+describe("SpecialTextView", () => {
+  it("writes markup-like comment text as text", () => {
+    render(<SpecialTextView builder={builder} text={'<script>x</script>[心动]<a href="https://ok.test">链</a>'} />);
+    expect(document.querySelector("script, a")).toBeNull();
+    expect(document.body.textContent).toContain('<a href="https://ok.test">链</a>');
+    expect(document.querySelector("img")?.getAttribute("src")).toBe("/emoji/xindong.png");
+  });
+});
