@@ -22,3 +22,6 @@ export {
   type SpecialTextSegment,
   type SpecialTextStyle,
 } from "./special-text.ts";
+export { SpecialTextView, renderSegment, type SpecialTextViewProps } from "./special-text-spans.tsx";
+export { SpecialTextField, type SpecialTextFieldHandle, type SpecialTextFieldProps, type SpecialTextSelection } from "./special-text-field.tsx";
+export { CommentPlaceholder } from "./comment-placeholder.ts";
