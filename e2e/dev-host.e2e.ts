@@ -172,6 +172,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/new_user_page": "new-user-interest-grid",
   "kru/sidebar_page": "drawer-panel",
   "kru/sprite_3d": "sprite-page",
+  "kru/at_users": "at-user-sheet",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
