@@ -4,7 +4,8 @@ import type { KitCardsParams } from "../kit-api.ts";
 /** What the route may set: the list's size, its page size, a tab's seed, an empty reply. */
 export type KitPagedListArgs = Omit<KitCardsParams, "pageIndex">;
 
-function count(raw: unknown, min: number): number | undefined {
+/** A route argument as a whole number of at least `min` (a number or its text); undefined otherwise. */
+export function countArg(raw: unknown, min: number): number | undefined {
   const n = typeof raw === "number" ? raw : typeof raw === "string" && raw.trim() !== "" ? Number(raw) : NaN;
   return Number.isFinite(n) && n >= min ? Math.floor(n) : undefined;
 }
@@ -17,8 +18,8 @@ export function readPagedListExposure(args: KitArgs): boolean {
 /** Route arguments as numbers and flags; a value that is not one is left to the API's default. */
 export function readPagedListArgs(args: KitArgs): KitPagedListArgs {
   const out: KitPagedListArgs = {};
-  const total = count(args.total, 0);
-  const pageSize = count(args.pageSize, 1);
+  const total = countArg(args.total, 0);
+  const pageSize = countArg(args.pageSize, 1);
   if (total !== undefined) out.total = total;
   if (pageSize !== undefined) out.pageSize = pageSize;
   if (typeof args.tab === "string") out.tab = args.tab;

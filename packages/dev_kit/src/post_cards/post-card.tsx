@@ -3,8 +3,7 @@
 import { useEffect, type ReactNode } from "react";
 import { createComponent, type Dependent, type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/widget";
-import { FeedGoodsGuideWidget, VoiceStaticView } from "@kru/zodid_ezazadod/page/card/common";
-import { KitCardFrame } from "./card-frame.tsx";
+import { FeedCardContainer, FeedGoodsGuideWidget, VoiceStaticView } from "@kru/zodid_ezazadod/page/card/common";
 import type { KitPostCardState } from "./post-card-state.ts";
 import { slot as header } from "./slot-header.tsx";
 import { slot as text } from "./slot-text.tsx";
@@ -109,7 +108,7 @@ function PostCardView({ card, service }: { card: KitPostCardState; dispatch: Dis
   return (
     <NearbyOffsetWidget>
       <div className={styles.cardRow} data-testid="post-card" data-feed-id={post?.feedId ?? ""}>
-        <KitCardFrame header={part(service, "header", () => <StandInHeader card={card} />)} contents={contents} footers={footers} onTap={() => (cardTaps.last = `card:${post?.feedId ?? ""}`)} />
+        <FeedCardContainer header={part(service, "header", () => <StandInHeader card={card} />)} contents={contents} footers={footers} onTap={() => (cardTaps.last = `card:${post?.feedId ?? ""}`)} />
       </div>
     </NearbyOffsetWidget>
   );

@@ -1,11 +1,7 @@
 import type { KitSection } from "../kit-section.ts";
+import { countArg } from "../paged_list/paged-list-args.ts";
 import { PostCardsPage } from "../post_cards/post-cards-page.tsx";
 import styles from "../post_cards/post-cards.module.css";
-
-function readTotal(raw: unknown): number | undefined {
-  const n = typeof raw === "number" ? raw : typeof raw === "string" && raw.trim() !== "" ? Number(raw) : NaN;
-  return Number.isFinite(n) && n >= 0 ? Math.trunc(n) : undefined;
-}
 
 function PostCards({ total }: { total: number | undefined }) {
   return (
@@ -21,5 +17,5 @@ export const section: KitSection = {
   id: "post-cards",
   title: "帖子卡片",
   // "total": how many posts the list pages through (the benchmark asks for 1000).
-  render: (args) => <PostCards total={readTotal(args["total"])} />,
+  render: (args) => <PostCards total={countArg(args["total"], 0)} />,
 };
