@@ -55,6 +55,8 @@ describe("parseJsonText on long digit runs", () => {
     [`{"s":"[${ID}]","n":[${ID}]}`, { s: `[${ID}]`, n: [ID] }],
     [`{"s":"x, ${ID}\\\\","t":"\\",${ID}","id":${ID}}`, { s: `x, ${ID}\\`, t: `",${ID}`, id: ID }],
     [`{"s":"a:${ID}"}`, { s: `a:${ID}` }],
+    // Several look-alikes in strings, escaped quotes before them, and ids between them.
+    [`{"t":"say \\"hi\\" [${ID}]","u":[${ID},"[${ID}]",-${ID}],"k\\\\":"\\\\","v":${ID}}`, { t: `say "hi" [${ID}]`, u: [ID, `[${ID}]`, `-${ID}`], "k\\": "\\", v: ID }],
     // Whitespace where JSON allows it, signs, and the bounds of the safe range.
     [`{ "id" :\n\t ${ID} , "n" : [ -${ID} ,\r\n${ID} ] }`, { id: ID, n: [`-${ID}`, ID] }],
     ["[9007199254740991,9007199254740992,-9007199254740991,-9007199254740992]", [9007199254740991, "9007199254740992", -9007199254740991, "-9007199254740992"]],
