@@ -73,6 +73,34 @@ describe("parseJsonText on long digit runs", () => {
   });
 });
 
+describe("parseJsonText against texts of ids in and out of strings", () => {
+  it("reads every generated text as the value it was written from", () => {
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const id = () => `${1 + next(9)}${String(next(1e9)).padStart(9, "0")}${String(next(1e9)).padStart(9, "0")}`;
+    // Strings that hold look-alikes where a bare value could start, with quotes and backslashes.
+    const text = () => ['[', ':', ', ', '\\"', '\\', 'a'].map((part) => (next(2) === 0 ? part + id() : part)).join("");
+    const value = (depth: number): [unknown, string] => {
+      const pick = next(depth > 2 ? 3 : 5);
+      if (pick === 0) {
+        const digits = id();
+        return [digits, digits];
+      }
+      if (pick === 1 || pick === 2) {
+        const s = text();
+        return [s, JSON.stringify(s)];
+      }
+      const items = Array.from({ length: 1 + next(4) }, () => value(depth + 1));
+      if (pick === 3) return [items.map(([v]) => v), `[${items.map(([, t]) => t).join(",")}]`];
+      return [Object.fromEntries(items.map(([v], i) => [`k${i}`, v])), `{${items.map(([, t], i) => `"k${i}":${t}`).join(",")}}`];
+    };
+    for (let round = 0; round < 300; round++) {
+      const [expected, json] = value(0);
+      expect(parseJsonText(json)).toEqual(expected);
+    }
+  });
+});
+
 describe("parseJsonText keeps ids however the value is laid out", () => {
   // Two ids that round to the same double, and one that does not.
   const A = "12345678901234567890";
