@@ -135,7 +135,7 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
       getBool: (key) => devicePreferences.getBool(key),
       setBool: (key, value) => devicePreferences.setBool(key, value),
       customEmojiManager: () => CustomEmojiManager.instance,
-      stickyManager: StickyManager.instance,
+      stickyManager: given?.stickyManager ?? StickyManager.instance,
       popRoute: () => links.popRoute?.(),
       showKeyboard: () => links.focus(),
       hideKeyboard: () => links.blur(),
