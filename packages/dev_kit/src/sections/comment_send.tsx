@@ -1,6 +1,9 @@
 // The composer's expression panel over the dev host's emoji and sticker sets, as the composer
 // places it in the keyboard's room: emoji go into a text that draws them, stickers become the pick.
+// Below it, the composer itself opened through the post cards' opener with each of its options.
 import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { TabController } from "@kru/toolkit/tabs";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { CustomEmojiManager } from "@kru/vaziz_base/ui/comment_send/emoji";
@@ -9,6 +12,7 @@ import { StickyManager } from "@kru/vaziz_base/ui/comment_send/service";
 import { CustomSpecialTextSpanBuilder, SpecialTextView, applyWholeSpanDelete } from "@kru/vaziz_base/ui/comment_send/util";
 import { ExpressionPanel, StickyImage } from "@kru/vaziz_base/ui/comment_send/widget";
 import type { ZQCustomEmojiItemDO } from "@kru/vaziz_base/utils/emoticon";
+import { showCommentSend, type CommentSendContext, type ShowCommentSendOptions } from "@kru/zodid_ezazadod/util";
 import type { KitSection } from "../kit-section.ts";
 import styles from "./comment_send.module.css";
 
@@ -142,9 +146,64 @@ function PanelAlone() {
   );
 }
 
+/** A picture of the dev host's gallery, as the picker hands it over. */
+const DRAFT_PICTURE = "/storage/emulated/0/DCIM/Camera/IMG_20260301_0002.jpg";
+
+interface OpenCase {
+  id: string;
+  label: string;
+  placeholder: string | null;
+  options: (sticker: StickyDO | null) => ShowCommentSendOptions;
+}
+
+const CASES: readonly OpenCase[] = [
+  { id: "mentions", label: "可@好友", placeholder: null, options: () => ({ enableAtUser: true }) },
+  { id: "plain", label: "不可@", placeholder: null, options: () => ({ enableAtUser: false }) },
+  { id: "native", label: "原生页面", placeholder: null, options: () => ({ enableAtUser: true, toNative: true }) },
+  { id: "draft-text", label: "草稿：文字", placeholder: null, options: () => ({ inputText: "草稿还在[心动]", syncSelected: false }) },
+  { id: "draft-picture", label: "草稿：图片", placeholder: null, options: () => ({ inputText: "配张图", imagePath: DRAFT_PICTURE }) },
+  { id: "draft-sticker", label: "草稿：贴纸", placeholder: null, options: (sticker) => ({ sticky: sticker ? { name: sticker.name, url: sticker.picUrl } : null }) },
+  { id: "reply", label: "回复占位", placeholder: "回复 鱼豆包小卖部：", options: () => ({ enableAtUser: true }) },
+  { id: "no-sync", label: "隐藏同步", placeholder: null, options: () => ({ hideSyncEntrance: true, syncSelected: true }) as ShowCommentSendOptions },
+];
+
+/** The composer as pages open it; what it handed back is listed, newest last. */
+function ComposerOpeners() {
+  const hybridNavigator = useHybridNavigator();
+  const route = useMaybeRoute();
+  const stickers = useStickyManager();
+  const [heard, setHeard] = useState<string[]>([]);
+  const hear = (line: string) => setHeard((list) => [...list.slice(-5), line]);
+  const open = (item: OpenCase) => {
+    const context: CommentSendContext = { hybridNavigator, route };
+    const first = stickers.currentResult?.memeResult[0]?.memeList[0] ?? null;
+    showCommentSend(context, item.placeholder, (confirm) => hear(`${item.id} 发送 ${JSON.stringify(confirm)}`), {
+      ...item.options(first),
+      exitCallBack: (exit) => hear(`${item.id} 关闭 ${JSON.stringify(exit)}`),
+    });
+  };
+  return (
+    <section className={styles.card}>
+      <div className={styles.buttons}>
+        {CASES.map((item) => (
+          <button key={item.id} type="button" data-testid={`kit-open-${item.id}`} onClick={() => open(item)}>
+            {item.label}
+          </button>
+        ))}
+      </div>
+      <ul className={styles.log} data-testid="kit-composer-log">
+        {heard.map((line, i) => (
+          <li key={i}>{line}</li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 function CommentSendKit() {
   return (
     <div className={styles.page} data-testid="kit-comment-send">
+      <ComposerOpeners />
       <PanelAlone />
     </div>
   );
