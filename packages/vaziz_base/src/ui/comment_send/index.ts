@@ -12,3 +12,4 @@ export {
   KeyboardAnimationInjector,
   type KeyboardAnimationController,
 } from "./platform_controllers/index.ts";
+export * from "./widget/index.ts";
