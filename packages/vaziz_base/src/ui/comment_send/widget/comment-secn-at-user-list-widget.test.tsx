@@ -27,8 +27,10 @@ function Composer({ clock, service, toasts, controllerRef }: { clock: FakeClock;
     () => new AtUserInputController({ textController: text, enableAtUser: true, toast: (t) => toasts.push(t), service, clock, readSelection: () => field.current?.getSelection() ?? null, trackClick: () => {} }),
     (c) => c.dispose(),
   );
-  controllerRef.current = at;
-  useEffect(() => at.start(), [at]);
+  useEffect(() => {
+    controllerRef.current = at;
+    return at.start();
+  }, [at, controllerRef]);
   return (
     <div>
       <AtUserStripSlot controller={at} preview={null} />
