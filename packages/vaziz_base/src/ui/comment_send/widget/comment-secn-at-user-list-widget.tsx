@@ -130,10 +130,13 @@ export function AtUserStripSlot({ controller, preview, onOpenSearchPage }: AtUse
   }, [controller, strip]);
 
   if (!strip) return preview ? <div className={styles.slot}>{preview}</div> : null;
+  // Clipped to its own box, so while sliding it comes out from behind the row below it.
   return (
-    <div ref={slide} className={`${styles.slot} ${styles.slide}`} data-testid="at-user-strip-slot">
-      {preview}
-      <CommentSecnAtUserListWidget hasImage={preview !== undefined && preview !== null && preview !== false} state={strip} onOpenSearchPage={onOpenSearchPage} />
+    <div className={styles.clip}>
+      <div ref={slide} className={`${styles.slot} ${styles.slide}`} data-testid="at-user-strip-slot">
+        {preview}
+        <CommentSecnAtUserListWidget hasImage={preview !== undefined && preview !== null && preview !== false} state={strip} onOpenSearchPage={onOpenSearchPage} />
+      </div>
     </div>
   );
 }
