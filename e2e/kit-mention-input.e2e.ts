@@ -75,7 +75,10 @@ test.describe("mention input", () => {
     await openKit(page, ROUTE);
     const frame = moduleFrame(page);
     await frame.getByRole("textbox", { name: "评论输入" }).click();
-    await page.keyboard.type("@");
+    await page.keyboard.type("看");
+    // The @ icon types the "@" and brings the strip.
+    await frame.getByRole("button", { name: "@好友" }).click();
+    await expect(frame.getByTestId("kit-mention-value")).toHaveText("看@");
     await frame.getByTestId("at-strip-more").click();
     await expect(frame.getByTestId("at-user-sheet")).toBeVisible();
     const cell = frame.getByTestId("at-user-cell").first();
@@ -86,7 +89,7 @@ test.describe("mention input", () => {
     const field = frame.getByRole("textbox", { name: "评论输入" });
     await expect(field.locator('[data-atom="at"]')).toHaveText(`@${name}`);
     await expect(frame.getByTestId("kit-mention-ids")).toHaveText(/^\d+$/);
-    await expect(frame.getByTestId("kit-mention-value")).not.toContainText("@<uid>");
+    await expect(frame.getByTestId("kit-mention-value")).toHaveText(new RegExp(`^看<uid>@${name}\\[\\d+\\]<uid> $`));
   });
 
   test("with mentions off the text still stops at 1000 characters, on paste and on typing", async ({ page }) => {
