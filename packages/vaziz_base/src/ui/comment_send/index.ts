@@ -25,3 +25,4 @@ export {
   KeyboardAnimationInjector,
   type KeyboardAnimationController,
 } from "./platform_controllers/index.ts";
+export * from "./widget/index.ts";
