@@ -12,3 +12,4 @@ export {
   KeyboardAnimationInjector,
   type KeyboardAnimationController,
 } from "./platform_controllers/index.ts";
+export { KeyboardVisibility, SystemTextInput, isTextField, useKeyboardInset, useKeyboardState, type KeyboardState } from "./platform_controllers/index.ts";
