@@ -26,3 +26,4 @@ export {
   type KeyboardAnimationController,
 } from "./platform_controllers/index.ts";
 export * from "./widget/index.ts";
+export { KeyboardVisibility, SystemTextInput, isTextField, useKeyboardInset, useKeyboardState, type KeyboardState } from "./platform_controllers/index.ts";
