@@ -1,6 +1,16 @@
 export type { CommentSendConfirmDO, CommentSendExitDO, StickyDO } from "./comment-send-records.ts";
 export { CommentSendController, CommentSendStickyWidget, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
+export {
+  CommentSendStickyWidgetState,
+  EMPTY_COMMENT_TOAST,
+  UPLOADING_TOAST,
+  STICKY_PLACEHOLDER,
+  AT_USER_PLACEHOLDER,
+  type CommentSendArgs,
+  type CommentSendDeps,
+} from "./comment-send-sticky-state.ts";
 export { CommentComposerSheet, type CommentComposerSheetProps } from "./comment-composer-sheet.tsx";
+export { CommentSendPageRoute, type CommentSendPageRouteProps } from "./comment-send-page-route.tsx";
 export type { StickyResultDO, StickyTabDO } from "./model/index.ts";
 export type { StickyManager } from "./service/index.ts";
 export type { CustomEmojiManager } from "./emoji/index.ts";
@@ -12,3 +22,5 @@ export {
   KeyboardAnimationInjector,
   type KeyboardAnimationController,
 } from "./platform_controllers/index.ts";
+export * from "./widget/index.ts";
+export { KeyboardVisibility, SystemTextInput, isTextField, useKeyboardInset, useKeyboardState, type KeyboardState } from "./platform_controllers/index.ts";
