@@ -150,7 +150,7 @@ function CommentSender() {
   const onSend = (confirm: CommentSendConfirmDO) => {
     setDraft(null);
     setSent(`发送中：${confirm.inputText}`);
-    void ContentDetailService.sendComment(POST_AUTHOR, confirm.inputText, "评论成功", POST, confirm.isSync, confirm.picUrl, confirm.sticker)
+    void ContentDetailService.sendComment(POST_AUTHOR, confirm.inputText, "评论成功", POST, confirm.isSync, confirm.picUrl, confirm.sticky)
       .then((reply) => {
         if (!reply) setSent("没有可发送的内容");
         else if (!reply.isSuccess) setSent(`发送失败：${reply.message ?? reply.code}`);
@@ -163,7 +163,7 @@ function CommentSender() {
       toNative,
       enableAtUser: true,
       inputText: draft?.inputText ?? "",
-      syncSelected: draft?.isSync ?? true,
+      syncSelected: draft?.syncSelected ?? true,
       exitCallBack: (exit) => setDraft(exit.inputText ? exit : null),
       sendCommentProperties: { feedId: POST, from: "kit" },
     });

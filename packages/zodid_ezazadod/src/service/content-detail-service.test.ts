@@ -29,7 +29,7 @@ describe("ContentDetailService.sendComment", () => {
     ["a plain text", { content: "好看", picUrl: null, sticker: null, options: {} }, { feedId: FEED_ID, feedAuthorId: "88", parentId: null, content: "好看", isCommentSyn: true }],
     [
       "a reply with a picture, a sticker and mentions",
-      { content: "", picUrl: "https://img.example/p.png", sticker: { name: "开心", url: null }, options: { parentId: "c1", replyId: "r1", atUserIds: ["u1", "u2"] } },
+      { content: "", picUrl: "https://img.example/p.png", sticker: { memeSetName: "萌宠", name: "开心", picUrl: null, picType: null, id: null }, options: { parentId: "c1", replyId: "r1", atUserIds: ["u1", "u2"] } },
       { feedId: FEED_ID, feedAuthorId: "88", parentId: "c1", content: "", isCommentSyn: true, replyId: "r1", picUrl: "https://img.example/p.png", meme: true, memeName: "开心", atUserIds: ["u1", "u2"] },
     ],
   ])("sends %s to the buyer service", async (_name, given, request) => {

@@ -7,7 +7,8 @@ import { FakeClock, stepFrames } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { ConfigPlugin, LoginPlugin, NotificationPlugin, SystemNoticePlugin, ZQMessagerPlugin, type ZQMessage } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
-import type { CommentSendConfirmDO, CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
+import { STICKY_PLACEHOLDER, type CommentSendConfirmDO, type CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
+import { commentFieldPlaceholder, commentFieldText, replaceCommentText } from "@kru/vaziz_base/ui/comment_send/testing";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { ReactElement } from "react";
@@ -229,10 +230,11 @@ describe("showCommentSend", () => {
     const loginPage = signIn(login);
     showCommentSend(context, "说说你的看法", vi.fn());
     await settle(300);
-    expect(exposure.mock.calls).toEqual([[context, { arg1: "commend_send" }]]);
+    // The composer reports its own exposure too; the opener's is this one.
+    expect(exposure.mock.calls.filter((call: unknown[]) => (call[1] as { arg1?: string }).arg1 === "commend_send")).toEqual([[context, { arg1: "commend_send" }]]);
     expect(loginPage).toHaveBeenCalledTimes(loginPages);
     expect(screen.queryByTestId("comment-send-sheet") !== null).toBe(opens);
-    if (opens) expect(screen.getByLabelText("评论内容").getAttribute("placeholder")).toBe("说说你的看法");
+    if (opens) expect(commentFieldPlaceholder(screen.getByLabelText("评论内容"))).toBe(STICKY_PLACEHOLDER);
   });
 
   it("opens nothing when the page closed while the login page was up", async () => {
@@ -259,10 +261,10 @@ describe("showCommentSend", () => {
     const exit = vi.fn<(exit: CommentSendExitDO) => void>();
     showCommentSend(context, null, onSend, { inputText: "草稿", syncSelected: false, exitCallBack: exit });
     await settle(300);
-    const input = screen.getByLabelText("评论内容") as HTMLTextAreaElement;
-    expect(input.value).toBe("草稿");
-    expect(input.placeholder).toBe("说点什么吧");
-    fireEvent.change(input, { target: { value: "草稿写完了" } });
+    const input = screen.getByLabelText("评论内容");
+    expect(commentFieldText(input)).toBe("草稿");
+    expect(commentFieldPlaceholder(input)).toBe(STICKY_PLACEHOLDER);
+    replaceCommentText(input, "草稿写完了");
     fireEvent.click(screen.getByText("发送"));
     await settle(300);
     expect(onSend.mock.calls.map(([c]) => [c.inputText, c.isSync])).toEqual([["草稿写完了", false]]);
@@ -280,7 +282,7 @@ describe("showCommentSend", () => {
     const exit = vi.fn<(exit: CommentSendExitDO) => void>();
     showCommentSend(context, "", vi.fn(), { exitCallBack: exit });
     await settle(300);
-    fireEvent.change(screen.getByLabelText("评论内容"), { target: { value: "还没写完" } });
+    replaceCommentText(screen.getByLabelText("评论内容"), "还没写完");
     await act(() => close(nav));
     await settle(300);
     expect(exit.mock.calls.map(([e]) => e.inputText)).toEqual(["还没写完"]);
@@ -294,7 +296,7 @@ describe("showCommentSend", () => {
     const push = vi.spyOn(KRURouteHelper, "pushByWidget").mockResolvedValue(null);
     const exit = vi.fn<(exit: CommentSendExitDO) => void>();
     const onSend = vi.fn();
-    showCommentSend(context, "写评论", onSend, { toNative: true, exitCallBack: exit, sendCommentProperties: { feedId: 7 } });
+    showCommentSend(context, "回复 小鱼：", onSend, { toNative: true, exitCallBack: exit, sendCommentProperties: { feedId: 7 } });
     await settle();
     expect(push.mock.calls.map(([c, , options]) => [c, options])).toEqual([
       [context, { pushType: HybridPushType.native, transparent: true, animated: false, transitionType: NativePageTransitionType.noAnimation }],
@@ -305,10 +307,9 @@ describe("showCommentSend", () => {
     const view = push.mock.calls[0]![1] as ReactElement;
     void act(() => void nav.push(new PageRoute({ builder: () => view, settings: { name: "native" } })));
     await settle(400);
-    const input = screen.getByLabelText("评论内容") as HTMLTextAreaElement;
-    expect(input.placeholder).toBe("写评论");
-    input.focus();
-    fireEvent.change(input, { target: { value: "原生页里写的" } });
+    const input = screen.getByLabelText("评论内容");
+    expect(commentFieldPlaceholder(input)).toBe("回复 小鱼：");
+    replaceCommentText(input, "原生页里写的");
     await act(async () => void (await nav.maybePop()));
     await settle(400);
     expect(exit.mock.calls.map(([e]) => e.inputText)).toEqual(["原生页里写的"]);

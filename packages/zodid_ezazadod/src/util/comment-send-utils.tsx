@@ -102,7 +102,7 @@ export class CommentSendSheetRoute extends PopupRoute<void> {
 
 interface SheetComposerProps {
   controller: CommentSendController;
-  widget: Omit<Parameters<typeof CommentSendStickyWidget>[0], "onSend" | "onClose" | "controller">;
+  widget: Omit<Parameters<typeof CommentSendStickyWidget>[0], "sendCallBack" | "exitCallBack" | "controller" | "popRoute">;
   onSend: (confirm: CommentSendConfirmDO) => void;
   onClose: (exit: CommentSendExitDO) => void;
 }
@@ -118,14 +118,9 @@ function SheetComposer({ controller, widget, onSend, onClose }: SheetComposerPro
       <CommentSendStickyWidget
         {...widget}
         controller={controller}
-        onSend={(confirm) => {
-          popOwnRoute(route);
-          onSend(confirm);
-        }}
-        onClose={(exit) => {
-          popOwnRoute(route);
-          onClose(exit);
-        }}
+        popRoute={() => popOwnRoute(route)}
+        sendCallBack={onSend}
+        exitCallBack={onClose}
       />
     </div>
   );
@@ -156,8 +151,8 @@ function openComposer(context: CommentSendContext, placeholder: string, onSend: 
     placeholder,
     inputText: options.inputText ?? "",
     imagePath: options.imagePath ?? null,
-    sticker: options.sticky ?? null,
-    ...(options.sendCommentProperties ? { utParams: options.sendCommentProperties } : {}),
+    sticky: options.sticky ?? null,
+    sendCommentProperties: options.sendCommentProperties ?? null,
   };
   const controller = new CommentSendController();
   if (options.toNative === true) {

@@ -78,7 +78,7 @@ describe("updateCardComment", () => {
   it("redraws the last matching card's bar over the item, keeping its identity and settings but not the draft", () => {
     const first = profileCard();
     const second = profileCard();
-    second.bottomBarState!.lastInputInfo = { inputText: "草稿", isSync: true, imagePath: null, sticker: null };
+    second.bottomBarState!.lastInputInfo = { inputText: "草稿", syncSelected: true, imagePath: null, sticky: null };
     const other = profileCard({ feedId: FEED_B });
     const data = ContentFeedDataDO.fromJson({ feed: { feedId: FEED_A, commentNum: 9 } });
     ContentCommonAction.updateCardComment(ctx, createAction("x", data), [first, "not a card", second, other]);

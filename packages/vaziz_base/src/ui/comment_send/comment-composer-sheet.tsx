@@ -6,7 +6,7 @@ import { BottomDialogWrapper } from "../bottom_dialog_wrapper/bottom-dialog-wrap
 import type { CommentSendConfirmDO, CommentSendExitDO } from "./comment-send-records.ts";
 import { CommentSendStickyWidget, type CommentSendController, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
 
-export interface CommentComposerSheetProps extends Omit<CommentSendStickyWidgetProps, "controller" | "onSend" | "onClose"> {
+export interface CommentComposerSheetProps extends Omit<CommentSendStickyWidgetProps, "controller" | "sendCallBack" | "exitCallBack" | "popRoute"> {
   controller: CommentSendController;
   onSend: (confirm: CommentSendConfirmDO) => void;
   onClose?: (exit: CommentSendExitDO) => void;
@@ -29,20 +29,7 @@ export function CommentComposerSheet({ controller, onSend, onClose, ...widget }:
         controller.close();
         return 1;
       }}
-      child={
-        <CommentSendStickyWidget
-          {...widget}
-          controller={controller}
-          onSend={(confirm) => {
-            onSend(confirm);
-            pop();
-          }}
-          onClose={(exit) => {
-            onClose?.(exit);
-            pop();
-          }}
-        />
-      }
+      child={<CommentSendStickyWidget {...widget} controller={controller} popRoute={pop} sendCallBack={onSend} exitCallBack={(exit) => onClose?.(exit)} />}
     />
   );
 }

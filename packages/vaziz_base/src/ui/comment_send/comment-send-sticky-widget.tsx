@@ -1,24 +1,48 @@
-import { useEffect, useRef, useState } from "react";
-import type { CommentSendConfirmDO, CommentSendExitDO, StickyDO } from "./comment-send-records.ts";
+import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon/icons";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
+import { KeyValueStore } from "@kru/toolkit/storage";
+import { getDefaultClock } from "@kru/toolkit/time";
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { ConfigPlugin } from "../../plugin/config-plugin.ts";
+import { UploadPlugin, ZQImagePickerPlugin } from "../../plugin/media/index.ts";
+import { EmojiFileProxy, type ZQCustomEmojiItemDO } from "../../utils/emoticon/index.ts";
+import { UTPlugin } from "../../ut/index.ts";
+import { KRUToast } from "../toast/index.ts";
+import { ZQImageFile } from "../zq_image/index.ts";
+import { CommentSendExpressionPanel } from "./comment-send-expression-panel.tsx";
+import {
+  CommentSendStickyWidgetState,
+  PICKER_SCOPE,
+  UPLOAD_SCOPE,
+  type CommentSendArgs,
+  type CommentSendDeps,
+  type PickedPhoto,
+} from "./comment-send-sticky-state.ts";
+import { CustomEmojiManager } from "./emoji/custom-emoji-manager.ts";
+import type { StickyDO } from "./model/sticky-models.ts";
+import { KeyboardAnimationInjector } from "./platform_controllers/keyboard-animation-controller.ts";
+import { KeyboardVisibility } from "./platform_controllers/keyboard-visibility.ts";
+import { StickyManager } from "./service/sticky-manager.ts";
+import { useStickyPicture } from "./service/sticky-picture.ts";
+import { SpecialTextField, type SpecialTextFieldHandle } from "./util/special-text-field.tsx";
 import styles from "./comment-send-sticky-widget.module.css";
 
-export interface CommentSendStickyWidgetProps {
-  syncSelected?: boolean;
-  hideSyncEntrance?: boolean;
-  /** Mentions come with the mention picker; the text keeps any markup it was given. */
-  enableAtUser?: boolean;
-  placeholder?: string;
-  inputText?: string;
-  imagePath?: string | null;
-  sticker?: StickyDO | null;
-  onClose: (exit: CommentSendExitDO) => void;
-  onSend: (confirm: CommentSendConfirmDO) => void;
-  utParams?: Record<string, unknown>;
-  /** Lets the owner close the composer as if the user had (the sheet's barrier, the back key). */
+export const COMMENT_SEND_IMG_DELETE_ASSET = "packages/veviz_ezavuzoz/assets/images/comment_send_img_delete.png";
+export const STICKY_SWITCHER_ASSET = "packages/veviz_ezavuzoz/assets/images/sticky_switcher.png";
+const IMG_DELETE_URL = new URL("../../../../veviz_ezavuzoz/assets/images/comment_send_img_delete.png", import.meta.url).href;
+const STICKY_SWITCHER_URL = new URL("../../../../veviz_ezavuzoz/assets/images/sticky_switcher.png", import.meta.url).href;
+
+export interface CommentSendStickyWidgetProps extends CommentSendArgs {
+  /** Lets the owner close the composer as the user would (the sheet's barrier, the back key). */
   controller?: CommentSendController;
+  /** Pops the route the sheet is shown on; the host's. */
+  popRoute?: () => void;
+  /** Stand-ins for the host services, for tests and kits. */
+  deps?: Partial<CommentSendDeps>;
 }
 
-/** Closes a composer from outside it; the draft goes to its close callback. */
+/** Closes a composer from outside it; the draft goes to its exit callback. */
 export class CommentSendController {
   private closer: (() => void) | null = null;
 
@@ -32,61 +56,289 @@ export class CommentSendController {
   }
 }
 
-/** The comment composer sheet: a text, the sync choice, send and close. */
-export function CommentSendStickyWidget(props: CommentSendStickyWidgetProps) {
-  const [text, setText] = useState(props.inputText ?? "");
-  const [sync, setSync] = useState(props.syncSelected ?? true);
-  const input = useRef<HTMLTextAreaElement>(null);
-  const done = useRef(false);
-  const imagePath = props.imagePath ?? null;
-  const sticker = props.sticker ?? null;
-  const canSend = text.trim() !== "" || imagePath !== null || sticker !== null;
+/** The device's own store, not the host's. */
+const devicePreferences = new KeyValueStore({ prefix: "" });
 
-  useEffect(() => {
-    input.current?.focus();
-  }, []);
+function picked(list: Record<string, unknown>[] | null): PickedPhoto[] | null {
+  if (list === null) return null;
+  const text = (value: unknown) => (typeof value === "string" ? value : null);
+  return list.map((item) => ({ originPath: text(item["originPath"]), localPath: text(item["localPath"]), compressPath: text(item["compressPath"]) }));
+}
 
-  const close = () => {
-    if (done.current) return;
-    done.current = true;
-    props.onClose({ isSync: sync, inputText: text, imagePath, sticker });
-  };
-  useEffect(() => {
-    props.controller?.bind(close);
-    return () => props.controller?.bind(null);
+/** The part of the keyboard that lies over the page; a WebView that resizes for it leaves none. */
+function overlayInset(): number {
+  if (typeof window === "undefined" || !window.visualViewport) return 0;
+  const v = window.visualViewport;
+  return Math.max(0, Math.round(window.innerHeight - v.height - v.offsetTop));
+}
+
+/** What the host services need of the view: its route and the field, kept current by the view. */
+class ComposerLinks {
+  route: Route | null = null;
+  popRoute: (() => void) | undefined = undefined;
+  field: SpecialTextFieldHandle | null = null;
+
+  update(route: Route | null, popRoute: (() => void) | undefined): void {
+    this.route = route;
+    this.popRoute = popRoute;
+  }
+
+  setField(field: SpecialTextFieldHandle | null): void {
+    this.field = field;
+  }
+
+  focus(): void {
+    this.field?.focus();
+  }
+
+  blur(): void {
+    this.field?.blur();
+  }
+
+  selection(): { start: number; end: number } | null {
+    return this.field?.getSelection() ?? null;
+  }
+
+  select(start: number, end: number): void {
+    this.field?.setSelection(start, end);
+  }
+}
+
+// A button tap must not take the focus from the field: on a phone the keyboard would go, and with it the sheet.
+const keepFocus = (e: ReactPointerEvent) => e.preventDefault();
+
+/** The comment composer sheet: text with mentions and emoji, a photo or a sticker, the sync choice and send. */
+export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...args }: CommentSendStickyWidgetProps) {
+  const route = useMaybeRoute();
+  const fieldBox = useRef<HTMLDivElement>(null);
+  const [links] = useState(() => new ComposerLinks());
+  useLayoutEffect(() => links.update(route, popRoute), [links, route, popRoute]);
+
+  const [state] = useState(() => {
+    const deps: CommentSendDeps = {
+      selectPhoto: async () => picked(await ZQImagePickerPlugin.selectPhoto(PICKER_SCOPE, { filter: false, hasCrop: false })),
+      uploadImage: async (path) => {
+        const result = await UploadPlugin.uploadImage([path], UPLOAD_SCOPE);
+        return { success: result.success, path2Url: result.path2Url, errorMessage: result.errorMessage };
+      },
+      toast: (text) => {
+        const context = links.route;
+        if (context) void KRUToast.showText(context, text);
+      },
+      trackClick: (name, properties) => UTPlugin.trackClickEvent(name, { context: links.route, properties }),
+      trackExposure: (arg1, exposureArgs) => {
+        UTPlugin.trackExposureEvent(links.route, { arg1, args: exposureArgs }).catch((error: unknown) =>
+          reportFrameworkError(error, { library: "comment_send", context: `while tracking ${arg1}` }),
+        );
+      },
+      getConfig: (name) => ConfigPlugin.getConfig(name),
+      getBool: (key) => devicePreferences.getBool(key),
+      setBool: (key, value) => devicePreferences.setBool(key, value),
+      customEmojiManager: () => CustomEmojiManager.instance,
+      stickyManager: StickyManager.instance,
+      popRoute: () => links.popRoute?.(),
+      showKeyboard: () => links.focus(),
+      hideKeyboard: () => links.blur(),
+      clock: getDefaultClock(),
+      ...given,
+    };
+    return new CommentSendStickyWidgetState(args, deps);
   });
-  const send = () => {
-    if (done.current || !canSend) return;
-    done.current = true;
-    props.onSend({ isSync: sync, inputText: text, picUrl: null, sticker, imagePath, atUserIds: null });
-  };
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+
+  const [keyboardAnimation] = useState(() => new KeyboardAnimationInjector());
+  const [spacer, setSpacer] = useState(0);
+  useEffect(() => {
+    state.attach();
+    const animation = keyboardAnimation.getPlatformController();
+    const keyboard = KeyboardVisibility.instance;
+    const id = keyboard.addListener((now) => {
+      if (now.visible) void animation.forward();
+      setSpacer(now.visible ? overlayInset() : 0);
+      state.keyboardChanged(now.visible, now.height);
+    });
+    const first = keyboard.current;
+    state.keyboardChanged(first.visible, first.height);
+    return () => {
+      keyboard.removeListener(id);
+      animation.dispose();
+      state.detach();
+    };
+  }, [state, keyboardAnimation]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  useEffect(() => {
+    controller?.bind(() => state.popSelf());
+    return () => controller?.bind(null);
+  }, [controller, state]);
+
+  useEffect(() => {
+    state.reportExposureOnce();
+    links.focus();
+  }, [state, links]);
+
+  // The caret stays where the value put it, and a caret at the end keeps the last line in view.
+  useLayoutEffect(() => {
+    const sel = state.selection;
+    const el = fieldBox.current?.firstElementChild;
+    if (!sel || !(el instanceof HTMLElement)) return;
+    if (el.ownerDocument.activeElement === el) links.select(sel.start, sel.end);
+    if (sel.start === sel.end && sel.end >= state.text.length) el.scrollTop = el.scrollHeight;
+  });
+
+  useEffect(() => {
+    const doc = fieldBox.current?.ownerDocument;
+    if (!doc) return;
+    const onSelection = () => {
+      const sel = links.selection();
+      if (sel) state.setSelection(sel);
+    };
+    doc.addEventListener("selectionchange", onSelection);
+    return () => doc.removeEventListener("selectionchange", onSelection);
+  }, [state, links]);
+
+  const hasPanel = state.hasExpressionPanel;
+  const emojiRow = hasPanel && !state.showEmoji ? state.configDefaultEmojiItemList() : null;
 
   return (
-    <div className={styles.root} data-testid="comment-send">
-      <div className={styles.sheet}>
-        <textarea
-          ref={input}
-          className={styles.input}
-          value={text}
-          placeholder={props.placeholder !== undefined && props.placeholder !== "" ? props.placeholder : "说点什么吧"}
-          maxLength={500}
-          aria-label="评论内容"
-          onChange={(e) => setText(e.target.value)}
-        />
-        <div className={styles.row}>
-          {props.hideSyncEntrance === true ? (
-            <span />
-          ) : (
-            <label className={styles.sync}>
-              <input type="checkbox" checked={sync} onChange={(e) => setSync(e.target.checked)} />
-              同步到动态
-            </label>
-          )}
-          <button type="button" className={styles.send} disabled={!canSend} onClick={send}>
-            发送
-          </button>
+    <div className={styles.root} data-testid="comment-send" data-mode={state.showEmoji ? "panel" : "keyboard"}>
+      <PicturePreview state={state} />
+      <div className={styles.textRow}>
+        <div ref={fieldBox} className={styles.fieldBox}>
+          <SpecialTextField
+            ref={(handle) => links.setField(handle)}
+            className={styles.field}
+            value={state.text}
+            builder={state.builder}
+            placeholder={state.showPlaceholder}
+            aria-label="评论内容"
+            onChange={(value, caret) => state.setValue(value, caret)}
+            transformPaste={(pasted) => state.pasteText(pasted)}
+            onFocus={() => {
+              if (state.selection === null) state.setSelection({ start: state.text.length, end: state.text.length });
+            }}
+          />
         </div>
+        <span className={styles.filler} />
+        <button
+          type="button"
+          className={styles.send}
+          style={state.sendLooksDisabled ? { opacity: 0.3 } : undefined}
+          onPointerDown={keepFocus}
+          onClick={() => void state.onSendTapped()}
+        >
+          发送
+        </button>
       </div>
+      <div className={styles.actionRow}>
+        {args.hideSyncEntrance === true ? (
+          <span className={styles.filler} />
+        ) : (
+          <>
+            <button
+              type="button"
+              className={styles.syncIcon}
+              role="switch"
+              aria-checked={state.syncSelected}
+              aria-label="同步到个人主页"
+              data-testid="comment-send-sync"
+              onPointerDown={keepFocus}
+              onClick={() => state.toggleSync()}
+            >
+              <KruIcon codePoint={state.syncSelected ? KruIconCodePoint.syncOn : KruIconCodePoint.syncOff} size={18} color="#c0c0c0" />
+            </button>
+            <span className={styles.syncLabel}>同步到个人主页</span>
+          </>
+        )}
+        {args.enableAtUser === true ? (
+          <button type="button" className={styles.icon} aria-label="提到好友" data-testid="comment-send-at" onPointerDown={keepFocus} onClick={() => state.clickedAtUserIcon()}>
+            <KruIcon codePoint={KruIconCodePoint.atUser} size={24} color="#000" />
+            {state.atUserRedPointSeen ? null : <span className={styles.redDot} data-testid="comment-send-at-dot" />}
+          </button>
+        ) : null}
+        <span className={styles.gap} />
+        {hasPanel ? (
+          <>
+            <button
+              type="button"
+              className={styles.icon}
+              aria-label={state.showEmoji ? "键盘" : "表情"}
+              data-testid="comment-send-toggle"
+              onPointerDown={keepFocus}
+              onClick={() => state.switchEmojiOrKeyboard(0)}
+            >
+              <KruIcon codePoint={state.showEmoji ? KruIconCodePoint.keyboard : KruIconCodePoint.emoji} size={24} color="#000" />
+            </button>
+            <span className={styles.gap} />
+          </>
+        ) : null}
+        <button type="button" className={styles.icon} aria-label="图片" data-testid="comment-send-picture" onPointerDown={keepFocus} onClick={() => void state.selectedImage()}>
+          <KruIcon codePoint={KruIconCodePoint.picture} size={24} color="#000" />
+        </button>
+      </div>
+      {emojiRow ? (
+        <div className={styles.emojiRow} data-testid="comment-send-emoji-row">
+          <button type="button" className={styles.switcher} aria-label="表情包" data-testid="comment-send-sticker-switcher" onPointerDown={keepFocus} onClick={() => state.switchSticker()}>
+            {state.switchStickerImg !== null && state.switchStickerImg.trim() !== "" ? (
+              <img src={state.switchStickerImg} width={75} height={27} alt="" decoding="async" />
+            ) : (
+              <img src={STICKY_SWITCHER_URL} width={75} height={27} alt="" decoding="async" />
+            )}
+          </button>
+          {emojiRow.map((item) => (
+            <DefaultEmoji key={item.key ?? item.value ?? ""} item={item} onTap={(tapped) => void state.updateInputText(tapped)} />
+          ))}
+        </div>
+      ) : null}
+      {state.panelInTree ? (
+        <CommentSendExpressionPanel
+          height={state.panelHeight}
+          shown={state.showEmoji}
+          tabIndex={state.tabIndex}
+          onTabChanged={(index) => state.setTabIndex(index)}
+          stickyResult={state.stickyResult}
+          customEmojiManager={state.customEmojiManager}
+          existCustomEmoji={state.existCustomEmoji}
+          inputText={state.text}
+          onEmoji={(item) => void state.updateInputText(item)}
+          onDelete={() => state.deleteText()}
+          onSticky={(sticky) => state.selectSticky(sticky)}
+        />
+      ) : (
+        <div className={styles.spacer} style={{ height: spacer }} />
+      )}
     </div>
   );
+}
+
+const DefaultEmoji = memo(function DefaultEmoji({ item, onTap }: { item: ZQCustomEmojiItemDO; onTap: (item: ZQCustomEmojiItemDO) => void }) {
+  return (
+    <button type="button" className={styles.emoji} aria-label={item.value ?? ""} data-testid="comment-send-default-emoji" onPointerDown={keepFocus} onClick={() => onTap(item)}>
+      {EmojiFileProxy.buildImage(`${item.path ?? ""}${item.fileName ?? ""}`, 30, 30)}
+    </button>
+  );
+});
+
+function PicturePreview({ state }: { state: CommentSendStickyWidgetState }): ReactNode {
+  if (!state.previewShown) return null;
+  const sticky = state.sticky;
+  return (
+    <div className={styles.preview} data-testid="comment-send-preview">
+      <div className={styles.previewPicture}>
+        {sticky && (sticky.picUrl ?? "").trim() !== "" ? (
+          <StickyPreview sticky={sticky} resourcePath={state.stickyResult?.resourcePath ?? null} />
+        ) : (
+          <ZQImageFile path={state.imagePath} width={57} height={57} data-testid="comment-send-preview-photo" />
+        )}
+      </div>
+      <button type="button" className={styles.previewDelete} aria-label="删除图片" data-testid="comment-send-preview-delete" onPointerDown={keepFocus} onClick={() => state.deletePicture()}>
+        <img src={IMG_DELETE_URL} width={15} height={15} alt="" decoding="async" />
+      </button>
+    </div>
+  );
+}
+
+function StickyPreview({ sticky, resourcePath }: { sticky: StickyDO; resourcePath: string | null }) {
+  const src = useStickyPicture(resourcePath, sticky);
+  return src ? <img className={styles.previewImage} src={src} alt="" width={57} height={57} decoding="async" data-testid="comment-send-preview-sticky" /> : null;
 }

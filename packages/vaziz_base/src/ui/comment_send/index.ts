@@ -1,6 +1,19 @@
 export type { CommentSendConfirmDO, CommentSendExitDO, StickyDO } from "./comment-send-records.ts";
 export { CommentSendController, CommentSendStickyWidget, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
+export {
+  CommentSendStickyWidgetState,
+  COMMENT_MAX_LENGTH,
+  MAX_LENGTH_TOAST,
+  EMPTY_COMMENT_TOAST,
+  UPLOADING_TOAST,
+  STICKY_PLACEHOLDER,
+  AT_USER_PLACEHOLDER,
+  type CommentSendArgs,
+  type CommentSendDeps,
+  type CommentSendMentionInput,
+} from "./comment-send-sticky-state.ts";
 export { CommentComposerSheet, type CommentComposerSheetProps } from "./comment-composer-sheet.tsx";
+export { CommentSendPageRoute, type CommentSendPageRouteProps } from "./comment-send-page-route.tsx";
 export type { StickyResultDO, StickyTabDO } from "./model/index.ts";
 export type { StickyManager } from "./service/index.ts";
 export type { CustomEmojiManager } from "./emoji/index.ts";

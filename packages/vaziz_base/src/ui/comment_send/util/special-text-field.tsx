@@ -40,6 +40,8 @@ export interface SpecialTextFieldProps {
   style?: CSSProperties;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** What of a pasted or dropped text goes in (a length limit); the whole text without it. */
+  transformPaste?: (pasted: string) => string;
   "aria-label"?: string;
 }
 
@@ -84,7 +86,7 @@ function plainTextOf(data: DataTransfer | null): string {
 }
 
 export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFieldProps>(function SpecialTextField(
-  { value, onChange, builder = defaultBuilder, textStyle = null, placeholder, className, style, onFocus, onBlur, "aria-label": ariaLabel },
+  { value, onChange, builder = defaultBuilder, textStyle = null, placeholder, className, style, onFocus, onBlur, transformPaste, "aria-label": ariaLabel },
   ref,
 ) {
   const root = useRef<HTMLDivElement>(null);
@@ -143,6 +145,11 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
     commit(replaceRange(v, segs, sel.start, sel.end, text));
   };
 
+  const insertPasted = (text: string) => {
+    const allowed = transformPaste ? transformPaste(text) : text;
+    if (allowed !== "") insert(allowed);
+  };
+
   const onBeforeInput = (event: InputEvent) => {
     const type = event.inputType;
     if (type === "insertCompositionText") return;
@@ -162,7 +169,7 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
       case "insertFromPaste":
       case "insertFromDrop":
       case "insertFromYank":
-        insert(plainTextOf(event.dataTransfer));
+        insertPasted(plainTextOf(event.dataTransfer));
         return;
       default:
         if (!type.startsWith("delete")) return;
@@ -193,7 +200,7 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
     const pasteOrDrop = (e: ClipboardEvent | DragEvent) => {
       e.preventDefault();
       const data = "clipboardData" in e ? e.clipboardData : e.dataTransfer;
-      insertRef.current(plainTextOf(data));
+      insertPastedRef.current(plainTextOf(data));
     };
     el.addEventListener("beforeinput", before);
     el.addEventListener("compositionstart", startComposition);
@@ -210,8 +217,8 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
   }, [generation]);
   const readSelectionRef = useRef(readSelection);
   readSelectionRef.current = readSelection;
-  const insertRef = useRef(insert);
-  insertRef.current = insert;
+  const insertPastedRef = useRef(insertPasted);
+  insertPastedRef.current = insertPasted;
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
 

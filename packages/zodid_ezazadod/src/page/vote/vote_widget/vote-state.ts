@@ -241,7 +241,7 @@ export class PkVoteState extends BaseVoteState {
       this.utArgs["feedId"] ?? null,
       confirm.isSync,
       confirm.picUrl,
-      confirm.sticker,
+      confirm.sticky,
       { atUserIds: confirm.atUserIds },
     ).catch(() => null);
     if (reply?.isSuccess !== true) {

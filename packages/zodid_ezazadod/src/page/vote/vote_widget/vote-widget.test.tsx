@@ -303,7 +303,7 @@ describe("PK vote", () => {
     const toasts: string[] = [];
     const state = new PkVoteState(pk(), { feedId: "1458026537894561793", authorId: "a1" }, { toast: (t) => void toasts.push(t), confirmCancel: () => Promise.resolve(false), changed: () => {} });
     const ids: string[] = [];
-    await state.sendPkComment({ isSync: false, inputText: "红方必胜", picUrl: null, sticker: null, imagePath: null, atUserIds: null }, (id) => void ids.push(id));
+    await state.sendPkComment({ isSync: false, inputText: "红方必胜", picUrl: null, sticky: null, sourceImagePath: null, atUserIds: null }, (id) => void ids.push(id));
     expect(gateway.find((g) => g.name === "feed.addComment")?.request).toMatchObject({ feedId: "1458026537894561793", feedAuthorId: "a1", content: "红方必胜" });
     expect([toasts, ids]).toEqual([expectedToasts, sent]);
   });

@@ -71,7 +71,7 @@ describe("the bar component", () => {
   it("keeps a draft in place without a rebuild, and takes a replacement only for its own card", async () => {
     const card = mount();
     const before = card.state();
-    await card.dispatch(FeedsCardBottomActionCreator.onUpdateLastInputInfo({ inputText: "草稿", isSync: true, imagePath: null, sticker: null }));
+    await card.dispatch(FeedsCardBottomActionCreator.onUpdateLastInputInfo({ inputText: "草稿", syncSelected: true, imagePath: null, sticky: null }));
     expect(card.state()).toBe(before);
     expect(before.lastInputInfo?.inputText).toBe("草稿");
     expect(card.shown()).toBe("2|0|");

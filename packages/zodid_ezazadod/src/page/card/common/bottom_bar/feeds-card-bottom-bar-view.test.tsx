@@ -203,16 +203,16 @@ describe("comment", () => {
   });
 
   it("opens the composer from the draft, sends through the bar and keeps a closed draft", async () => {
-    const draft: CommentSendExitDO = { isSync: false, inputText: "好可爱", imagePath: "/tmp/p.png", sticker: null };
+    const draft: CommentSendExitDO = { syncSelected: false, inputText: "好可爱", imagePath: "/tmp/p.png", sticky: null };
     const state = new FeedsCardBottomBarState(item(), { isSubPage: true });
     state.lastInputInfo = draft;
     await barCommentTapped(state, dispatch, bar);
     const [context, placeholder, onSend, options] = vi.mocked(showCommentSend).mock.calls[0]!;
     expect([context, placeholder]).toEqual([bar, null]);
     expect(options).toMatchObject({ inputText: "好可爱", syncSelected: false, imagePath: "/tmp/p.png", sticky: null, enableAtUser: true, toNative: true, sendCommentProperties: { feedId: FEED_ID } });
-    const confirm: CommentSendConfirmDO = { isSync: true, inputText: "@小明 好看", picUrl: "https://img.example.cn/c.png", sticker: null, imagePath: null, atUserIds: ["123"] };
+    const confirm: CommentSendConfirmDO = { isSync: true, inputText: "@小明 好看", picUrl: "https://img.example.cn/c.png", sticky: null, sourceImagePath: null, atUserIds: ["123"] };
     onSend(confirm);
-    const exit: CommentSendExitDO = { isSync: true, inputText: "还没写完", imagePath: null, sticker: null };
+    const exit: CommentSendExitDO = { syncSelected: true, inputText: "还没写完", imagePath: null, sticky: null };
     options!.exitCallBack!(exit);
     expect(types()).toEqual([FeedsCardBottomAction.sendComment, FeedsCardBottomAction.updateLastInputInfo]);
     expect(dispatched[0]!.payload).toMatchObject({ inputText: "@小明 好看", atUserIds: ["123"], isSync: true, picUrl: "https://img.example.cn/c.png" });
@@ -280,7 +280,7 @@ describe("charge", () => {
   it("marks the post charged with the amount the page answers, and keeps the draft", async () => {
     tcharge({ resultCode: -1, data: { coinResult: { targetTcoinCount: 20 } } });
     const state = new FeedsCardBottomBarState(item({ tcoinCount: 12.5 }), { uniqueId: "bar-1" });
-    const draft: CommentSendExitDO = { isSync: true, inputText: "先充个电", imagePath: null, sticker: null };
+    const draft: CommentSendExitDO = { syncSelected: true, inputText: "先充个电", imagePath: null, sticky: null };
     state.lastInputInfo = draft;
     await barChargeTapped(state, dispatch, bar);
     const params = { type: "4", targetId: FEED_ID, isPopExecResult: "1" };

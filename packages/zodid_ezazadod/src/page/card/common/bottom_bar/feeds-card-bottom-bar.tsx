@@ -95,12 +95,12 @@ export async function barPraiseTapped(state: FeedsCardBottomBarState, dispatch: 
 export function openBarComposer(state: FeedsCardBottomBarState, dispatch: Dispatch, bar: FeedsCardBarContext): void {
   const draft = state.lastInputInfo;
   const onSend = (confirm: CommentSendConfirmDO) =>
-    dispatch(FeedsCardBottomActionCreator.onAddTopicComment(confirm.inputText, confirm.atUserIds, confirm.isSync, confirm.picUrl, confirm.sticker));
+    dispatch(FeedsCardBottomActionCreator.onAddTopicComment(confirm.inputText, confirm.atUserIds, confirm.isSync, confirm.picUrl, confirm.sticky));
   showCommentSend(bar, null, onSend, {
     inputText: draft?.inputText ?? "",
-    syncSelected: draft?.isSync ?? true,
+    syncSelected: draft?.syncSelected ?? true,
     imagePath: draft?.imagePath ?? null,
-    sticky: draft?.sticker ?? null,
+    sticky: draft?.sticky ?? null,
     enableAtUser: true,
     toNative: state.isSubPage,
     sendCommentProperties: { feedId: state.data?.feed?.feedId ?? "" },

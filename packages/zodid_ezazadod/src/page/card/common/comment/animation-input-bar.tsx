@@ -34,16 +34,16 @@ export async function openTopicCommentComposer(
     context,
     placeholder,
     (confirm: CommentSendConfirmDO) => {
-      const action = TopicCommentActionCreator.onAddTopicComment(confirm.inputText, confirm.isSync, parentId ?? "", confirm.picUrl, replyId ?? "", confirm.sticker);
+      const action = TopicCommentActionCreator.onAddTopicComment(confirm.inputText, confirm.isSync, parentId ?? "", confirm.picUrl, replyId ?? "", confirm.sticky);
       // The picked picture stays in the draft if the send fails.
-      action.payload.sourceImagePath = confirm.imagePath;
+      action.payload.sourceImagePath = confirm.sourceImagePath;
       dispatch(action);
     },
     {
       inputText: draft?.inputText ?? "",
-      syncSelected: draft?.isSync ?? true,
+      syncSelected: draft?.syncSelected ?? true,
       imagePath: draft?.imagePath ?? null,
-      sticky: draft?.sticker ?? null,
+      sticky: draft?.sticky ?? null,
       exitCallBack: (exit) => dispatch(TopicCommentActionCreator.onUpdateLastInputInfo(exit)),
       sendCommentProperties: { feedId: state.data?.feed?.feedId ?? "" },
     },

@@ -36,7 +36,7 @@ export async function sendCardComment(feedAuthorId: string, feedId: string, payl
 
 /** What was typed, for the next opening of the composer after a send that did not go through. */
 export function commentDraftOf(payload: AddCommentPayload): CommentSendExitDO {
-  return { isSync: payload.isSync, inputText: payload.inputText, imagePath: payload.sourceImagePath, sticker: payload.sticky };
+  return { syncSelected: payload.isSync ?? true, inputText: payload.inputText ?? "", imagePath: payload.sourceImagePath, sticky: payload.sticky };
 }
 
 /** The toast of a send that failed or got no answer. */

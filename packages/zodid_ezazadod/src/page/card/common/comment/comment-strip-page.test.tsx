@@ -10,6 +10,7 @@ import { bus } from "@kru/vaziz_base/business/event_bus";
 import { EmptyViewConfig, EmptyViewConfigDO } from "@kru/vaziz_base/business/app_config";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { StrictMode } from "react";
+import { commentFieldPlaceholder, commentFieldText, replaceCommentText } from "@kru/vaziz_base/ui/comment_send/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { BOTTOM_BAR_PRAISE_EVENT } from "../bottom_bar/feeds-card-bottom-effect.ts";
@@ -61,7 +62,7 @@ function mountCard(feed: Record<string, unknown>) {
 }
 
 const lines = () => screen.queryAllByTestId("strip-comment").map((line) => line.textContent);
-const input = () => screen.getByLabelText("评论内容") as HTMLTextAreaElement;
+const input = () => screen.getByLabelText("评论内容");
 
 async function likeAndOpenComposer() {
   act(() => void bus.emit(BOTTOM_BAR_PRAISE_EVENT, { args: { isLike: true, feedId: FEED_ID } }));
@@ -99,9 +100,9 @@ describe("commenting from the strip", () => {
     const data = mountCard({ comments: [{ id: 5, content: "已经有一条", authorInfo: { userNickName: "小鹿" } }] });
     await settle();
     await likeAndOpenComposer();
-    // The bar and the composer invite with the same words.
-    expect(input().placeholder).toBe(screen.getByTestId("animation-input-placeholder").textContent);
-    fireEvent.change(input(), { target: { value: "太好看了吧" } });
+    // The bar's invitation is not a reply hint: the composer shows its own.
+    expect(commentFieldPlaceholder(input())).toBe("试一试表情包评论");
+    replaceCommentText(input(), "太好看了吧");
     fireEvent.click(screen.getByText("发送"));
     await settle(300);
     expect(host.requests("feed.addComment")).toEqual([expect.objectContaining({ feedId: FEED_ID, feedAuthorId: "9001", content: "太好看了吧", isCommentSyn: true, parentId: "" })]);
@@ -116,18 +117,18 @@ describe("commenting from the strip", () => {
     mountCard({});
     await settle();
     await likeAndOpenComposer();
-    expect(input().value).toBe("");
-    const sync = () => screen.getByRole("checkbox") as HTMLInputElement;
-    expect(sync().checked).toBe(true);
+    expect(commentFieldText(input())).toBe("");
+    const sync = () => screen.getByRole("switch", { name: "同步到个人主页" });
+    expect(sync().getAttribute("aria-checked")).toBe("true");
     fireEvent.click(sync());
-    fireEvent.change(input(), { target: { value: "写了一半" } });
+    replaceCommentText(input(), "写了一半");
     fireEvent.click(screen.getByTestId("popup-barrier"));
     await settle(300);
     expect(screen.queryByLabelText("评论内容")).toBeNull();
     fireEvent.click(screen.getByTestId("animation-input-bar"));
     await settle(300);
-    expect(input().value).toBe("写了一半");
-    expect(sync().checked).toBe(false);
+    expect(commentFieldText(input())).toBe("写了一半");
+    expect(sync().getAttribute("aria-checked")).toBe("false");
   });
 
   it("keeps what was typed when the send fails, and toasts why", async () => {
@@ -135,13 +136,13 @@ describe("commenting from the strip", () => {
     mountCard({ comments: null });
     await settle();
     await likeAndOpenComposer();
-    fireEvent.change(input(), { target: { value: "再试一次" } });
+    replaceCommentText(input(), "再试一次");
     fireEvent.click(screen.getByText("发送"));
     await settle(300);
     expect(toasts).toEqual(["操作太频繁，请稍后再试"]);
     expect(lines()).toEqual([]);
     fireEvent.click(screen.getByTestId("animation-input-bar"));
     await settle(300);
-    expect(input().value).toBe("再试一次");
+    expect(commentFieldText(input())).toBe("再试一次");
   });
 });

@@ -129,7 +129,7 @@ describe("the strip's send", () => {
     const data = item(c.feed, 1);
     const state = new TopicCommentState(data);
     state.viewContext = new NavigatorController();
-    state.lastInputInfo = { inputText: "旧草稿", isSync: true, imagePath: null, sticker: null };
+    state.lastInputInfo = { inputText: "旧草稿", syncSelected: true, imagePath: null, sticky: null };
     const { ctx, dispatched } = contextOf(state);
     const action = TopicCommentActionCreator.onAddTopicComment(c.payload.inputText ?? null, false, c.payload.parentId ?? "", null, c.payload.replyId ?? "", null);
     await sendTopicComment(action, ctx);
@@ -149,7 +149,7 @@ describe("the strip's send", () => {
     const data = item({ commentNum: 0 }, 1);
     const state = new TopicCommentState(data);
     const { ctx } = contextOf(state);
-    await sendTopicComment(TopicCommentActionCreator.onAddTopicComment("看图", true, "", "https://img.example.cn/c/1.png", "", { name: "开心", url: null }), ctx);
+    await sendTopicComment(TopicCommentActionCreator.onAddTopicComment("看图", true, "", "https://img.example.cn/c/1.png", "", { memeSetName: "萌宠", name: "开心", picUrl: null, picType: null, id: null }), ctx);
     expect(host.requests("feed.addComment")).toEqual([
       { feedId: FEED_ID, feedAuthorId: AUTHOR_ID, parentId: "", content: "看图", isCommentSyn: true, picUrl: "https://img.example.cn/c/1.png", meme: true, memeName: "开心" },
     ]);
@@ -257,7 +257,7 @@ describe("the strip's state", () => {
     const likeListTap = vi.fn();
     const authBlock = vi.fn(async () => true);
     const state = new TopicCommentState(item({}), true, likeListTap, { authBlock });
-    const draft = { inputText: "写了一半", isSync: false, imagePath: "/a.jpg", sticker: null };
+    const draft = { inputText: "写了一半", syncSelected: false, imagePath: "/a.jpg", sticky: null };
     topicCommentEffect[topicCommentAction.updateLastInputInfo](TopicCommentActionCreator.onUpdateLastInputInfo(draft), contextOf(state).ctx);
     expect(state.lastInputInfo).toBe(draft);
     const copy = state.clone();

@@ -122,7 +122,7 @@ function mountBar(feed: FollowFeedDataDO, tab = { topTabName: "全部", topTabId
 describe("bottom-bar state", () => {
   it("a copy keeps item, identity, flags, draft and skin, and drops the long press and the tab", () => {
     const feed = item();
-    const draft = { isSync: false, inputText: "草稿", imagePath: null, sticker: null };
+    const draft = { syncSelected: false, inputText: "草稿", imagePath: null, sticky: null };
     const skin = { auth: "s1", likeSkinsZip: "https://cdn.example/s1.zip" } as never;
     const state = new FollowFeedsCardBottomBarState(feed, { uniqueId: "b1", guideLike: true, onlyCount: true, onlyCircle: true, lastInputInfo: draft, skinActivity: skin });
     state.acrossColumn = true;
@@ -268,7 +268,7 @@ describe("comment send", () => {
   it("a sent comment counts, shows 评论成功 and clears the draft", async () => {
     host.api("feed.addComment", () => ({ commentId: 9 }));
     const { bottom, dispatch, shown } = mountBar(item());
-    dispatch(FollowFeedsCardBottomActionCreator.onUpdateLastInputInfo({ isSync: null, inputText: "旧草稿", imagePath: null, sticker: null }));
+    dispatch(FollowFeedsCardBottomActionCreator.onUpdateLastInputInfo({ syncSelected: true, inputText: "旧草稿", imagePath: null, sticky: null }));
     dispatch(send());
     await settle();
     expect(host.requestOf("feed.addComment")).toEqual({ feedId: FEED_ID, feedAuthorId: AUTHOR_ID, parentId: "", content: "真好看", isCommentSyn: false });
@@ -296,13 +296,13 @@ describe("comment send", () => {
     await settle();
     expect(shown()).toBe("0|5|0|");
     expect(toastText()).toBe("网络不给力，请重试～");
-    expect(bottom().lastInputInfo).toEqual({ isSync: false, inputText: "没发出去的话", imagePath: null, sticker: null });
+    expect(bottom().lastInputInfo).toEqual({ syncSelected: false, inputText: "没发出去的话", imagePath: null, sticky: null });
   });
 
   it("the closed composer's draft is kept in place without a rebuild", () => {
     const { bottom, dispatch, shown } = mountBar(item());
     const before = bottom();
-    dispatch(FollowFeedsCardBottomActionCreator.onUpdateLastInputInfo({ isSync: true, inputText: "写了一半", imagePath: null, sticker: null }));
+    dispatch(FollowFeedsCardBottomActionCreator.onUpdateLastInputInfo({ syncSelected: true, inputText: "写了一半", imagePath: null, sticky: null }));
     expect(bottom()).toBe(before);
     expect(before.lastInputInfo?.inputText).toBe("写了一半");
     expect(shown()).toBe("0|5|0|");

@@ -153,7 +153,7 @@ export function sendComment(state: FollowFeedsCardBottomBarState, dispatch: Disp
   const controller = new CommentSendController();
   const feedId = state.feedDataDO.feed?.feedId ?? null;
   const onSend = (confirm: CommentSendConfirmDO) => {
-    dispatch(FollowFeedsCardBottomActionCreator.addComment(confirm.inputText, confirm.atUserIds ?? [], confirm.isSync, confirm.picUrl, confirm.sticker));
+    dispatch(FollowFeedsCardBottomActionCreator.addComment(confirm.inputText, confirm.atUserIds ?? [], confirm.isSync, confirm.picUrl, confirm.sticky));
     try {
       hideKeyBoard();
     } catch (error) {
@@ -185,14 +185,14 @@ function ComposerSheet({ controller, draft, feedId, onSend, onClose }: ComposerS
   return (
     <CommentComposerSheet
       controller={controller}
-      syncSelected={draft?.isSync ?? true}
+      syncSelected={draft?.syncSelected ?? true}
       hideSyncEntrance={false}
       enableAtUser
       placeholder=""
       inputText={draft?.inputText ?? ""}
       imagePath={draft?.imagePath ?? null}
-      sticker={draft?.sticker ?? null}
-      utParams={{ feedId: feedId !== null ? Number(feedId) : "" }}
+      sticky={draft?.sticky ?? null}
+      sendCommentProperties={{ feedId: feedId !== null ? Number(feedId) : "" }}
       onSend={onSend}
       onClose={onClose}
     />
