@@ -136,6 +136,19 @@ describe("EmojiWidget", () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
+  it("leaves the focus in the composer's field when a key is pressed", () => {
+    render(
+      <>
+        <input aria-label="field" />
+        <EmojiWidget emojiManager={emojiSource()} onEmojiSelected={() => {}} onDelete={() => {}} inputText="" />
+      </>,
+    );
+    for (const key of [screen.getAllByRole("button", { name: "[心动]" })[0]!, screen.getByRole("button", { name: "删除" })]) {
+      // fireEvent answers false when the default (moving the focus) was prevented.
+      expect(fireEvent.pointerDown(key)).toBe(false);
+    }
+  });
+
   it("comes back at the scroll offset it was left at", () => {
     const bucket = new PageStorageBucket();
     const page = () => (
