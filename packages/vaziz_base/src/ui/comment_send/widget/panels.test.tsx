@@ -240,6 +240,15 @@ describe("ExpressionPanel", () => {
     );
   }
 
+  it("is out of reach while it waits under the keyboard", () => {
+    const view = render(panel(new TabController({ length: 3 }), { shown: false, height: 256 }));
+    const root = screen.getByTestId("expression-panel");
+    expect(root).toHaveAttribute("aria-hidden", "true");
+    expect(root).toHaveAttribute("inert");
+    view.rerender(panel(new TabController({ length: 3 }), { shown: true }));
+    expect(root).not.toHaveAttribute("inert");
+  });
+
   it("says so when the host offers no emoji", () => {
     render(panel(new TabController({ length: 3 }), { emojiManager: null }));
     expect(screen.getByText("暂无可用表情")).toBeInTheDocument();
