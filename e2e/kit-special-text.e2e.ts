@@ -58,7 +58,9 @@ test("comment markup shows mentions and emoji as atoms, text as text, and atoms 
   await expect(value).toHaveText("");
   await expect(field.locator("[data-atom]")).toHaveCount(0);
 
-  await expect(frame.getByTestId("kit-keyboard-readout")).toHaveText("键盘：收起");
+  // The field still has the focus, so the dev host's keyboard is up and the readout has its height.
+  const { height } = await page.evaluate(() => window.devHost!.softKeyboard());
+  await expect(frame.getByTestId("kit-keyboard-readout")).toHaveText(`键盘：弹出，高度 ${height}px（面板 ${height + 44}px）`);
 });
 
 test("the keyboard readout follows a WebView that shrinks while the field has focus", async ({ page }) => {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from "react";
 import type { DevHostRuntime } from "./host/dev-host.ts";
 import { TrafficPanel } from "./host/TrafficPanel.tsx";
 import { PhoneFrame, MIN_SIZE, type PhoneSize } from "./phone/PhoneFrame.tsx";
+import type { SoftKeyboard } from "./phone/soft-keyboard.ts";
 import { RouteLauncher } from "./tools/RouteLauncher.tsx";
 import { StackView } from "./tools/StackView.tsx";
 import { useEmitter } from "./util/use-emitter.ts";
@@ -37,7 +38,10 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
   return (
     <div className={styles.app}>
       <div className={styles.phoneColumn}>
-        <SizePicker size={size} onChange={setSize} />
+        <div className={styles.phoneTools}>
+          <SizePicker size={size} onChange={setSize} />
+          <SoftKeyboardToggle keyboard={runtime.keyboard} />
+        </div>
         <PhoneFrame
           size={size}
           onResize={setSize}
@@ -49,6 +53,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
           onError={runtime.logError}
           network={services.network}
           renderNativePage={services.renderNativePage}
+          keyboard={runtime.keyboard}
         />
       </div>
       <div className={styles.tools}>
@@ -74,6 +79,16 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
         </div>
       </div>
     </div>
+  );
+}
+
+function SoftKeyboardToggle({ keyboard }: { keyboard: SoftKeyboard }) {
+  const enabled = useEmitter(keyboard.changed, () => keyboard.state.enabled);
+  return (
+    <label className={styles.sizePicker} title="文字输入框获得焦点时弹出键盘，并把模块的视口缩小键盘的高度">
+      <input type="checkbox" checked={enabled} onChange={(e) => keyboard.setEnabled(e.target.checked)} data-testid="soft-keyboard-toggle" />
+      软键盘
+    </label>
   );
 }
 

@@ -2,6 +2,7 @@
 import type { KruHostBridgeObject } from "./host/bridge.ts";
 import type { NativePageResult, NativeStackEntry, RouteEventRecord } from "./host/native-stack.ts";
 import type { TrafficEntry, TrafficFilter } from "./host/traffic.ts";
+import type { SoftKeyboardState, TextInputMethod } from "./phone/soft-keyboard.ts";
 
 export interface DevHostShellApi {
   /** Resolves once the module has linked and, for a deep link, once its page was handed over. */
@@ -19,6 +20,11 @@ export interface DevHostShellApi {
   openNativePage(url: string, args?: unknown): Promise<NativePageResult>;
   /** Closes the top fake native page with this result. */
   returnFromNativePage(result: NativePageResult): void;
+  /** The phone's soft keyboard: switched on, up, and the height the module frame gave up to it. */
+  softKeyboard(): SoftKeyboardState;
+  setSoftKeyboard(enabled: boolean): void;
+  /** The platform's "TextInput.show" (focuses the module's field again) or "TextInput.hide" (takes its focus); false when there was no field. */
+  textInput(method: TextInputMethod): boolean;
   /** Sequential host→module round trips on the bench channel, in milliseconds; kept out of traffic. */
   measureRoundTrips(count: number): Promise<number[]>;
 }

@@ -9,6 +9,7 @@ import { parseJson } from "../util/json-lossless.ts";
 import { HostBridge } from "./bridge.ts";
 import type { HostChannels } from "./host-channels.ts";
 import { ModuleFrame } from "./module-frame.ts";
+import { SoftKeyboard } from "../phone/soft-keyboard.ts";
 import { frameKind, type FrameKind } from "./frame-choice.ts";
 import { guardHistoryGesture } from "./history-gesture.ts";
 import { NativeStack, type NativeStackEntry } from "./native-stack.ts";
@@ -52,6 +53,8 @@ export interface DevHostRuntime {
   stack: NativeStack;
   services: ShellServices;
   frame: ModuleFrame;
+  /** The phone's soft keyboard, following the focus in the module frame. */
+  keyboard: SoftKeyboard;
   api: DevHostApi;
   deepLink: DeepLink | null;
   /** The document the module frame loads, as the URL chose it. */
@@ -108,6 +111,12 @@ export function readCallTimeouts(search: string): { timeouts: Record<string, num
   return { timeouts, error: null };
 }
 
+/** The "softKeyboard" parameter: "0" or "false" starts with the phone's keyboard switched off. */
+export function readSoftKeyboardEnabled(search: string): boolean {
+  const text = new URLSearchParams(search).get("softKeyboard")?.trim().toLowerCase();
+  return text !== "0" && text !== "false" && text !== "off";
+}
+
 export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   const win = options.window;
   const traffic = new TrafficLog();
@@ -137,10 +146,13 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   services = (options.createServices ?? installServices)(bridge);
   services.onAppBackground?.((background) => nativeStack.appBackground(background));
 
+  const keyboard = new SoftKeyboard({ enabled: readSoftKeyboardEnabled(options.search) });
+
   // The frame's inline script asks for its bridge, so this must exist before the frame does.
   win.__kruDevHost = {
     createBridge: (frameWindow) => {
       guardHistoryGesture(frameWindow);
+      keyboard.attach(frameWindow);
       services?.attachModuleFrame?.(frameWindow);
       return bridge.createBridge(frameWindow);
     },
@@ -188,6 +200,9 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
       bridge.invokeModule(channel, method, callArgs ?? null, codec === "json" ? JSONMethodCodec.instance : StandardMethodCodec.instance),
     openNativePage: (url, pageArgs) => nativeStack.openNative(url, pageArgs ?? {}).finished,
     returnFromNativePage: (result) => nativeStack.returnFromNativePage(result),
+    softKeyboard: () => ({ ...keyboard.state }),
+    setSoftKeyboard: (enabled) => keyboard.setEnabled(enabled),
+    textInput: (method) => keyboard.textInput(method),
     async measureRoundTrips(count) {
       const times: number[] = [];
       for (let i = 0; i < count; i++) {
@@ -204,5 +219,5 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   const api: DevHostApi = { ...services.api, ...shell };
   win.devHost = api;
 
-  return { bridge, traffic, stack: nativeStack, services, frame, api, deepLink: link, frameKind: frameKind(options.search), signIn, logError };
+  return { bridge, traffic, stack: nativeStack, services, frame, keyboard, api, deepLink: link, frameKind: frameKind(options.search), signIn, logError };
 }

@@ -4,6 +4,7 @@ export class ModuleFrame {
   readonly element: HTMLIFrameElement;
   private shown = false;
   private blocked = false;
+  private keyboardInset = 0;
 
   constructor(doc: Document, src: string) {
     this.element = doc.createElement("iframe");
@@ -30,6 +31,13 @@ export class ModuleFrame {
   blockPointer(blocked: boolean): void {
     this.blocked = blocked;
     this.apply();
+  }
+
+  /** The soft keyboard's height: the frame's viewport shrinks by it, as a WebView that resizes for the keyboard. */
+  setKeyboardInset(px: number): void {
+    if (px === this.keyboardInset) return;
+    this.keyboardInset = px;
+    this.element.style.height = px > 0 ? `calc(100% - ${px}px)` : "";
   }
 
   private apply(): void {

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as Reac
 import type { ModuleFrame } from "../host/module-frame.ts";
 import type { NativeStackEntry } from "../host/native-stack.ts";
 import { NativePageView } from "./NativePageView.tsx";
+import type { SoftKeyboard } from "./soft-keyboard.ts";
+import { SoftKeyboardView } from "./SoftKeyboardView.tsx";
 import styles from "./PhoneFrame.module.css";
 import type { NetworkKind } from "../services/gateway/network-kind.ts";
 import { Emitter } from "../util/emitter.ts";
@@ -24,11 +26,12 @@ interface PhoneFrameProps {
   onError: (source: string, error: unknown) => void;
   network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined;
   renderNativePage?: ((entry: NativeStackEntry, finish: (result: { resultCode: number | null; data: unknown }) => void) => ReactNode | null) | undefined;
+  keyboard?: SoftKeyboard | undefined;
 }
 
 export const MIN_SIZE: PhoneSize = { width: 280, height: 480 };
 
-export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage }: PhoneFrameProps) {
+export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage, keyboard }: PhoneFrameProps) {
   const slotRef = useRef<HTMLDivElement>(null);
   const top = entries.at(-1);
   const showModule = top?.kind === "canvas";
@@ -39,7 +42,15 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
 
   useLayoutEffect(() => {
     frame.show(showModule, entries.length + 1);
-  }, [frame, showModule, entries.length]);
+    keyboard?.setFrameShown(showModule);
+  }, [frame, showModule, entries.length, keyboard]);
+
+  const keyboardState = useEmitter(keyboard?.changed ?? NO_CHANGES, () => keyboard?.state ?? null);
+  const keyboardHeight = keyboardState?.height ?? 0;
+  useLayoutEffect(() => {
+    frame.setKeyboardInset(keyboardHeight);
+    if (keyboardHeight > 0) keyboard?.revealField();
+  }, [frame, keyboardHeight, keyboard]);
 
   const startResize = (event: ReactPointerEvent<HTMLDivElement>) => {
     event.preventDefault();
@@ -99,6 +110,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
           </div>
         ))}
         <div className={styles.moduleSlot} ref={slotRef} />
+        {keyboard && keyboardState?.visible === true && <SoftKeyboardView keyboard={keyboard} height={keyboardHeight} />}
       </div>
       <div className={styles.systemBar}>
         <button type="button" className={styles.systemButton} data-testid="host-back" onClick={onBack} aria-label="返回">

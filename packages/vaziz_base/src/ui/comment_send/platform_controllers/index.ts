@@ -7,4 +7,5 @@ export {
   KeyboardAnimationInjector,
   type KeyboardAnimationController,
 } from "./keyboard-animation-controller.ts";
-export { KeyboardVisibility, useKeyboardState, type KeyboardState } from "./keyboard-visibility.ts";
+export { KeyboardVisibility, useKeyboardInset, useKeyboardState, type KeyboardState } from "./keyboard-visibility.ts";
+export { SystemTextInput, isTextField } from "./system-text-input.ts";

@@ -40,6 +40,38 @@ describe("KeyboardVisibility", () => {
     w.field.remove();
   });
 
+  it.each([
+    ["laid over the page pads by all of it", 812, 512, 300],
+    ["that resized the page pads by nothing", 512, 512, 0],
+    ["that resized the page and covers some of it pads by the rest", 612, 512, 100],
+  ])("a keyboard %s", (_name, layout, visual, inset) => {
+    const w = fakeWindow();
+    const keyboard = new KeyboardVisibility(w.win);
+    keyboard.addListener(() => {});
+    w.field.focus();
+    w.set(layout, visual);
+    w.fire("resize");
+    expect(keyboard.current).toEqual({ visible: true, height: 300 });
+    expect(keyboard.inset).toBe(inset);
+    w.field.remove();
+  });
+
+  it("keeps its state object while nothing changed, so React's snapshot stays equal", () => {
+    const w = fakeWindow();
+    const keyboard = new KeyboardVisibility(w.win);
+    const seen: unknown[] = [];
+    keyboard.addListener((s) => seen.push(s));
+    w.field.focus();
+    w.set(512);
+    w.fire("resize");
+    const first = keyboard.current;
+    w.fire("resize");
+    w.fire("scroll");
+    expect(keyboard.current).toBe(first);
+    expect(seen).toHaveLength(1);
+    w.field.remove();
+  });
+
   it("does not read a resize without a focused field as a keyboard, and detaches with its last listener", () => {
     const w = fakeWindow();
     const keyboard = new KeyboardVisibility(w.win);

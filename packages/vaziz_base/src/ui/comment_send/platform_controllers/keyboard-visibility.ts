@@ -3,6 +3,8 @@
 // viewport shrinks inside the layout one) and one that resizes for it (the whole viewport shrinks
 // while a text field has focus, measured against the tallest height seen at that width).
 import { useSyncExternalStore } from "react";
+import { registerReset } from "@kru/toolkit/reset";
+import { isTextField } from "./system-text-input.ts";
 
 export interface KeyboardState {
   visible: boolean;
@@ -16,12 +18,7 @@ const HIDDEN: KeyboardState = Object.freeze({ visible: false, height: 0 });
 const MIN_KEYBOARD_HEIGHT = 80;
 
 function editableFocused(doc: Document): boolean {
-  const el = doc.activeElement;
-  if (!(el instanceof HTMLElement)) return false;
-  if (el.isContentEditable) return true;
-  if (el instanceof HTMLTextAreaElement) return !el.readOnly;
-  if (el instanceof HTMLInputElement) return !el.readOnly && !["button", "checkbox", "radio", "range", "submit", "reset", "file", "color"].includes(el.type);
-  return false;
+  return isTextField(doc.activeElement);
 }
 
 /** Reads the keyboard of one window; `KeyboardVisibility.instance` is the module's own. */
@@ -30,6 +27,7 @@ export class KeyboardVisibility {
   private readonly listeners = new Map<number, KeyboardListener>();
   private nextId = 1;
   private state: KeyboardState = HIDDEN;
+  private covered = 0;
   private tallest = new Map<number, number>();
   private detach: (() => void) | null = null;
 
@@ -39,9 +37,32 @@ export class KeyboardVisibility {
     return (KeyboardVisibility.shared ??= new KeyboardVisibility());
   }
 
+  /** @internal the reset between tests. */
+  static dropShared(): void {
+    const shared = KeyboardVisibility.shared;
+    KeyboardVisibility.shared = null;
+    if (!shared) return;
+    shared.listeners.clear();
+    shared.detach?.();
+    shared.detach = null;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   get current(): KeyboardState {
-    if (!this.detach) this.state = this.measure();
+    if (!this.detach) this.read();
     return this.state;
+  }
+
+  /**
+   * The part of the keyboard that lies over the page. A WebView that resizes for the keyboard has
+   * already taken the rest out of the layout, so a view pads by this and nothing is added twice.
+   */
+  get inset(): number {
+    if (!this.detach) this.read();
+    return this.covered;
   }
 
   /** Listeners are kept by id, so a view removes its own through any handle. */
@@ -67,16 +88,24 @@ export class KeyboardVisibility {
 
   /** Measures again; the viewport's events call it, and tests may. */
   update(): void {
-    const next = this.measure();
-    if (next.visible === this.state.visible && next.height === this.state.height) return;
-    this.state = next;
-    for (const listener of [...this.listeners.values()]) listener(next);
+    const before = this.state;
+    const coveredBefore = this.covered;
+    this.read();
+    if (this.state === before && this.covered === coveredBefore) return;
+    for (const listener of [...this.listeners.values()]) listener(this.state);
   }
 
-  private measure(): KeyboardState {
+  /** Keeps the state object while nothing changed, so snapshots compare equal. */
+  private read(): void {
+    const { state, covered } = this.measure();
+    if (state.visible !== this.state.visible || state.height !== this.state.height) this.state = state;
+    this.covered = covered;
+  }
+
+  private measure(): { state: KeyboardState; covered: number } {
     const win = this.win;
     const viewport = win?.visualViewport;
-    if (!win || !viewport) return HIDDEN;
+    if (!win || !viewport) return { state: HIDDEN, covered: 0 };
     const width = Math.round(win.innerWidth);
     const layout = win.innerHeight;
     const tallest = Math.max(this.tallest.get(width) ?? 0, layout);
@@ -84,7 +113,7 @@ export class KeyboardVisibility {
     const overlay = Math.max(0, layout - viewport.height - viewport.offsetTop);
     const resized = editableFocused(win.document) ? Math.max(0, tallest - layout) : 0;
     const height = Math.round(overlay + resized);
-    return height >= MIN_KEYBOARD_HEIGHT ? { visible: true, height } : HIDDEN;
+    return height >= MIN_KEYBOARD_HEIGHT ? { state: { visible: true, height }, covered: Math.round(overlay) } : { state: HIDDEN, covered: 0 };
   }
 
   private attach(): void {
@@ -96,7 +125,7 @@ export class KeyboardVisibility {
     viewport.addEventListener("scroll", update);
     win.addEventListener("focusin", update);
     win.addEventListener("focusout", update);
-    this.state = this.measure();
+    this.read();
     this.detach = () => {
       viewport.removeEventListener("resize", update);
       viewport.removeEventListener("scroll", update);
@@ -106,7 +135,16 @@ export class KeyboardVisibility {
   }
 }
 
+registerReset(() => {
+  KeyboardVisibility.dropShared();
+});
+
 /** The keyboard as React state. */
 export function useKeyboardState(source: KeyboardVisibility = KeyboardVisibility.instance): KeyboardState {
   return useSyncExternalStore(source.subscribe, () => source.current, () => HIDDEN);
+}
+
+/** The part of the keyboard over the page (see `KeyboardVisibility.inset`) as React state. */
+export function useKeyboardInset(source: KeyboardVisibility = KeyboardVisibility.instance): number {
+  return useSyncExternalStore(source.subscribe, () => source.inset, () => 0);
 }

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from "@playwright/test";
+import { moduleFrame, moduleFrameOf, moduleErrorReports, shotPath } from "./helpers";
+import { openKit } from "./kit-helpers";
+
+type KeyboardHost = {
+  devHost: {
+    softKeyboard(): { enabled: boolean; visible: boolean; height: number };
+    setSoftKeyboard(enabled: boolean): void;
+    textInput(method: "TextInput.show" | "TextInput.hide"): boolean;
+  };
+};
+
+const moduleHeight = async (page: Page) => (await moduleFrameOf(page)).evaluate(() => ({ inner: window.innerHeight, visual: Math.round(window.visualViewport?.height ?? 0) }));
+
+test("a focused module field raises the phone's keyboard and shrinks the module's viewport by its height", async ({ page }) => {
+  await openKit(page, "dev/kit/special-text");
+  const frame = moduleFrame(page);
+  const keyboard = page.getByTestId("soft-keyboard");
+  const readout = frame.getByTestId("kit-keyboard-readout");
+  const field = frame.getByRole("textbox", { name: "评论输入" });
+  const full = await moduleHeight(page);
+  await expect(keyboard).toHaveCount(0);
+
+  await field.click();
+  await expect(keyboard).toBeVisible();
+  const { height } = await page.evaluate(() => (window as unknown as KeyboardHost).devHost.softKeyboard());
+  expect(height).toBeGreaterThan(0);
+  await expect.poll(() => moduleHeight(page)).toEqual({ inner: full.inner - height, visual: full.visual - height });
+  await expect(readout).toHaveText(`键盘：弹出，高度 ${height}px（面板 ${height + 44}px）`);
+  // The keyboard lies exactly under the shrunk frame.
+  const frameBox = (await page.getByTestId("module-frame").boundingBox())!;
+  const keyboardBox = (await keyboard.boundingBox())!;
+  expect(Math.round(keyboardBox.y)).toBe(Math.round(frameBox.y + frameBox.height));
+  await page.getByTestId("phone").screenshot({ path: shotPath("soft-keyboard-up") });
+
+  // Its keys type into the field without taking the focus from it.
+  await field.press("End");
+  await page.getByTestId("soft-keyboard").getByRole("button", { name: "h", exact: true }).click();
+  await page.getByTestId("soft-keyboard").getByRole("button", { name: "i", exact: true }).click();
+  await expect(frame.getByTestId("kit-special-value")).toHaveText(/求链接\[心动\]hi$/);
+  await page.getByTestId("soft-keyboard-backspace").click();
+  await expect(frame.getByTestId("kit-special-value")).toHaveText(/求链接\[心动\]h$/);
+  await expect(keyboard).toBeVisible();
+
+  // The keyboard's own hide key takes the focus, and the viewport gets its height back.
+  await page.getByTestId("soft-keyboard-hide").click();
+  await expect(keyboard).toHaveCount(0);
+  await expect(readout).toHaveText("键盘：收起");
+  await expect.poll(() => moduleHeight(page)).toEqual(full);
+
+  // The platform's text-input calls give the focus back to the same field, and take it again.
+  expect(await page.evaluate(() => (window as unknown as KeyboardHost).devHost.textInput("TextInput.show"))).toBe(true);
+  await expect(keyboard).toBeVisible();
+  await expect(field).toBeFocused();
+  await expect(readout).toHaveText(`键盘：弹出，高度 ${height}px（面板 ${height + 44}px）`);
+  expect(await page.evaluate(() => (window as unknown as KeyboardHost).devHost.textInput("TextInput.hide"))).toBe(true);
+  await expect(keyboard).toHaveCount(0);
+  await expect(field).not.toBeFocused();
+  await expect.poll(() => moduleHeight(page)).toEqual(full);
+
+  // A button takes no keyboard.
+  await frame.getByRole("button", { name: "清空" }).click();
+  await expect(keyboard).toHaveCount(0);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("switched off, the keyboard stays down and the viewport keeps its height; it follows a reloaded module", async ({ page }) => {
+  await openKit(page, "dev/kit/special-text");
+  const frame = moduleFrame(page);
+  const keyboard = page.getByTestId("soft-keyboard");
+  const field = frame.getByRole("textbox", { name: "评论输入" });
+  const full = await moduleHeight(page);
+
+  await page.getByTestId("soft-keyboard-toggle").uncheck();
+  await field.click();
+  await expect(field).toBeFocused();
+  // A window in which the keyboard must not come.
+  await page.waitForTimeout(300);
+  await expect(keyboard).toHaveCount(0);
+  expect(await moduleHeight(page)).toEqual(full);
+  // The switch is the dev host's own control: the click on it takes the focus out of the module.
+  await page.getByTestId("soft-keyboard-toggle").check();
+  await expect(field).not.toBeFocused();
+  await expect(keyboard).toHaveCount(0);
+  await field.click();
+  await expect(keyboard).toBeVisible();
+  await page.getByTestId("soft-keyboard-hide").click();
+  await expect(keyboard).toHaveCount(0);
+
+  // The module's document is a new one after a reload: its fields are watched all the same.
+  await (await moduleFrameOf(page)).evaluate(() => location.reload());
+  await expect(frame.getByRole("textbox", { name: "评论输入" })).toBeVisible();
+  await frame.getByRole("textbox", { name: "评论输入" }).click();
+  await expect(keyboard).toBeVisible();
+});
