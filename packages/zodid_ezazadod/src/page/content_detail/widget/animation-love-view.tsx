@@ -89,6 +89,7 @@ export function AnimationLoveView({ x, y, onEnd, clock, random, readConfig = rea
           className={styles.logo}
           style={{ left: x - LOGO_SIZE / 2, top: y - LOGO_SIZE / 2, opacity: 0 }}
           data-testid="love-logo"
+          data-icon={logoIcon(logo.index, logos.celebrate)}
         >
           <ZQImage.asset name={logoIcon(logo.index, logos.celebrate)} width={LOGO_SIZE} height={LOGO_SIZE} />
         </div>

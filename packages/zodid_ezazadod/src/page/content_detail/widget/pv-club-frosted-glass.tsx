@@ -91,7 +91,7 @@ export function PVClubFrostedGlassWidget({
 
   const veilStyle = { background: veilColor, opacity: veilOpacity };
   return (
-    <ExposureItem onExposure={onExposure} className={styles.root} data-testid="pv-club-frosted-glass">
+    <ExposureItem onExposure={onExposure} className={styles.root} data-testid="pv-club-frosted-glass" {...(clock ? { clock } : {})}>
       {children}
       {hasPrivacyImage ? (
         <div className={styles.fill} data-testid="pv-club-cover">
