@@ -60,6 +60,7 @@ test("the live entry books a coming broadcast through the dialog and opens a run
   await phone(page).screenshot({ path: shotPath("detail-overlays-live-dialog") });
   await frame.getByTestId("live-subscribe-button").click();
   await expect(dialog).toHaveCount(0);
+  await expect(frame.getByText("预约成功，将在直播开始时提醒你")).toBeVisible();
   await expect(frame.getByTestId("overlays-result")).toHaveText("预约弹窗返回 true");
   await expect(frame.getByTestId("live-float-chip")).toHaveText("已预约");
   const calls = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "live.subscription"));
