@@ -4,7 +4,7 @@ import type { BridgeService } from "../bridges/bridge-services.ts";
 import type { RemoteConfigService } from "../config/remote-config.ts";
 import { DETAIL_FIXTURES, contentServerState } from "../gateway_apis/content/index.ts";
 import { feedServerState } from "../gateway_apis/feed/index.ts";
-import { detailPageLink, type ContentDetailActions } from "./content-detail-host.ts";
+import { detailPageLink, type ContentDetailActions } from "./detail-links.ts";
 
 const PIN_FAIL_CODES = [4306, 500];
 

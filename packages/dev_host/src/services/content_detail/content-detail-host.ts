@@ -8,8 +8,10 @@ import type { RemoteConfigService } from "../config/remote-config.ts";
 import { DETAIL_FIXTURES } from "../gateway_apis/content/index.ts";
 import { ContentDetailPanel } from "./ContentDetailPanel.tsx";
 import { PurchasePage } from "./PurchasePage.tsx";
+import { detailPageLink } from "./detail-links.ts";
 
-export const DETAIL_ROUTE = "kru/feed_detail";
+export { DETAIL_ROUTE, detailPageLink, type ContentDetailActions } from "./detail-links.ts";
+
 export const PAY_SUCCESS = "purpleClubPaySuccess";
 export const STATUS_BAR_TAPPED = "kNotificationStatusBarTapped";
 export const HOT_SHARE_USED = "kImmersiveVideoListHadClickHotRecShareActionNotification";
@@ -20,10 +22,6 @@ export function isPurchasePage(url: string | null | undefined): boolean {
   return /^https?:\/\/[^/]+\/purple-club(\/|\?|$)/.test(url ?? "");
 }
 
-/** The dev host link that opens the detail page on a post. */
-export function detailPageLink(args: Record<string, unknown>): string {
-  return `/?route=${DETAIL_ROUTE}&args=${encodeURIComponent(JSON.stringify(args))}`;
-}
 
 export interface ContentDetailHost {
   panels: { id: string; title: string; render: () => ReactNode }[];
@@ -69,10 +67,3 @@ export function installContentDetailHost(bridges: BridgeService, config: RemoteC
     statusBarTapped: () => void actions.statusBarTapped(),
   };
 }
-
-export type ContentDetailActions = {
-  updateContentInfo(): Promise<unknown>;
-  paySuccess(): Promise<void>;
-  statusBarTapped(): Promise<unknown>;
-  hotShareUsed(): Promise<unknown>;
-};
