@@ -3,12 +3,17 @@
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, openDevHost, shot } from "./helpers";
 
-type Api = Record<string, (...args: unknown[]) => unknown>;
+interface Api {
+  bridgeLog(): { direction: string; method: string; args: Record<string, unknown> }[];
+  contentSwitches(): { pinFailCode: number | null };
+  openNativePage(url: string, args: unknown): Promise<unknown>;
+}
 
 const toModule = (page: Page, method: string) =>
   page.evaluate(
     (m) =>
-      ((window as unknown as { devHost: Api }).devHost.bridgeLog() as { direction: string; method: string; args: Record<string, unknown> }[])
+      (window as unknown as { devHost: Api }).devHost
+        .bridgeLog()
         .filter((e) => e.direction === "host→module" && e.method === m)
         .map((e) => (e.args.name ?? e.args.identifier) as string),
     method,
@@ -22,7 +27,7 @@ test("the detail panel lists the fixture posts, and the host's notices reach the
   await expect(panel.getByTestId("detail-fixture-member")).toHaveAttribute("href", /feedId%22%3A%221880000000000000501/);
   await expect(panel.getByTestId("detail-fixture-deleted")).toBeVisible();
   await panel.getByTestId("detail-pin-fail").selectOption("4306");
-  expect(await page.evaluate(() => ((window as unknown as { devHost: Api }).devHost.contentSwitches() as { pinFailCode: number | null }).pinFailCode)).toBe(4306);
+  expect(await page.evaluate(() => (window as unknown as { devHost: Api }).devHost.contentSwitches().pinFailCode)).toBe(4306);
   await shot(page, "dev-host-content-detail-panel");
 
   await page.getByTestId("status-bar").click();

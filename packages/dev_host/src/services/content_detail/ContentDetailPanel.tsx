@@ -5,6 +5,7 @@ import type { RemoteConfigService } from "../config/remote-config.ts";
 import { DETAIL_FIXTURES, contentServerState } from "../gateway_apis/content/index.ts";
 import { feedServerState } from "../gateway_apis/feed/index.ts";
 import { detailPageLink, type ContentDetailActions } from "./detail-links.ts";
+import { moduleDeepLinks } from "../../host/native-stack.ts";
 
 const PIN_FAIL_CODES = [4306, 500];
 
@@ -54,6 +55,17 @@ export function ContentDetailPanel({ bridges, config, actions }: { bridges: Brid
           </button>
           <button type="button" className={styles.button} onClick={() => void actions.hotShareUsed()}>
             已点过热门推荐分享
+          </button>
+        </div>
+        <div className={styles.row}>
+          <button
+            type="button"
+            className={styles.button}
+            aria-pressed={moduleDeepLinks.openInModule}
+            data-testid="detail-deep-links"
+            onClick={() => set(() => (moduleDeepLinks.openInModule = !moduleDeepLinks.openInModule))}
+          >
+            tavelinbuyer://kru/feed_detail 在模块中打开
           </button>
         </div>
         <span className={styles.meta}>页面观察的通知: {bridges.state.notificationNames.join(", ") || "无"}；消息: {bridges.state.messageRoutes.join(", ") || "无"}</span>

@@ -2,7 +2,7 @@
 // the page, the configurations it reads and the content server's switches, with the fixture posts
 // listed so any kind opens from its link.
 import { createElement, type ReactNode } from "react";
-import type { NativeStackEntry } from "../../host/native-stack.ts";
+import { moduleDeepLinks, type NativeStackEntry } from "../../host/native-stack.ts";
 import type { BridgeService } from "../bridges/bridge-services.ts";
 import type { RemoteConfigService } from "../config/remote-config.ts";
 import { DETAIL_FIXTURES } from "../gateway_apis/content/index.ts";
@@ -47,6 +47,10 @@ export function installContentDetailHost(bridges: BridgeService, config: RemoteC
   return {
     panels: [{ id: "content-detail", title: "动态详情", render: () => createElement(ContentDetailPanel, { bridges, config, actions }) }],
     api: {
+      /** Links to module pages open those pages in the module (true), or a fake native page showing the link (false, the start). */
+      setModuleDeepLinks: (on: boolean) => {
+        moduleDeepLinks.openInModule = on;
+      },
       sendUpdateContentInfo: () => actions.updateContentInfo(),
       sendPaySuccess: () => actions.paySuccess(),
       tapStatusBar: () => actions.statusBarTapped(),
