@@ -26,7 +26,7 @@ export interface GatewayAnswer {
   data?: unknown;
 }
 
-type Api = (request: Record<string, unknown>) => GatewayAnswer;
+type Api = (request: Record<string, unknown>) => GatewayAnswer | Promise<GatewayAnswer>;
 
 /** JSON text with 64-bit ids written as bare digits, as the server writes them. */
 export function jsonText(value: unknown): string {
@@ -62,10 +62,10 @@ export class DetailTestHost {
         return (await handler(call)) ?? null;
       });
     };
-    serve(HALVO_CHANNEL, JSONMethodCodec.instance, (call) => {
+    serve(HALVO_CHANNEL, JSONMethodCodec.instance, async (call) => {
       const args = (call.args ?? {}) as Record<string, unknown>;
       const api = this.apis.get(String(args["name"]));
-      const answer = api ? api((args["request"] ?? {}) as Record<string, unknown>) : fail(404, "no such API");
+      const answer = api ? await api((args["request"] ?? {}) as Record<string, unknown>) : fail(404, "no such API");
       const { data, ...rest } = answer;
       return { code: 0, subCode: 0, message: "", description: "", isSuccess: true, ...rest, data: data === undefined ? "" : jsonText(data) };
     });
