@@ -74,7 +74,8 @@ export class DetailTestHost {
       if (call.method === "getUserInfo") return this.signedIn ? this.user : null;
       if (call.method === "toLoginPage") {
         this.signedIn = this.loginSucceeds;
-        return this.loginSucceeds;
+        // The login page's result: -1 when the user signed in.
+        return { resultCode: this.loginSucceeds ? -1 : 0 };
       }
       return null;
     });
