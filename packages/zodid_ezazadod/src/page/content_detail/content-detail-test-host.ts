@@ -15,6 +15,7 @@ import {
 } from "@kru/vaziz_base/plugin";
 import { UT_CHANNEL } from "@kru/vaziz_base/ut";
 import { buildEffect } from "./assemble-content-detail-effect.ts";
+import { SLID_POP_CHANNEL } from "./content-detail-host-events.tsx";
 import { buildReducer } from "./assemble-content-detail-reducer.ts";
 import type { AssembleContentDetailState, ContentDetailViewHost } from "./assemble-content-detail-state.ts";
 
@@ -83,7 +84,7 @@ export class DetailTestHost {
     serve(UT_CHANNEL, JSONMethodCodec.instance, () => null);
     serve(JS_BRIDGE_CHANNEL, JSONMethodCodec.instance, () => null);
     serve(SYSTEM_NOTICE_CHANNEL, JSONMethodCodec.instance, () => true);
-    for (const channel of [COMMON_CHANNEL, NOTIFICATION_CHANNEL, MESSAGER_CHANNEL]) serve(channel, StandardMethodCodec.instance, () => null);
+    for (const channel of [COMMON_CHANNEL, NOTIFICATION_CHANNEL, MESSAGER_CHANNEL, SLID_POP_CHANNEL]) serve(channel, StandardMethodCodec.instance, () => null);
   }
 
   /** Calls the module on a served channel, as the host would. */
