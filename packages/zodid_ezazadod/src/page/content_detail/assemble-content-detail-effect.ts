@@ -2,7 +2,7 @@
 // its airborne comments together, the load-more that pages the comments and then the recommended
 // posts, the review-status check, the hand-off of video posts to the video list, and the clean-up.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, type Action, type Effect } from "@kru/toolkit/redux";
+import { Lifecycle, endedSince, type Action, type Effect } from "@kru/toolkit/redux";
 import { EmptyViewConfig, GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import {
@@ -337,7 +337,8 @@ function refreshShowingErrors(ctx: DetailContext): void {
 }
 
 async function init(_action: Action, ctx: DetailContext): Promise<void> {
-  const ended = () => ctx.isDisposed;
+  // A development remount clears the disposed mark; this run still ended with its first mount.
+  const ended = endedSince(ctx);
   try {
     await GlobalABManager.instance.init();
   } catch (error) {

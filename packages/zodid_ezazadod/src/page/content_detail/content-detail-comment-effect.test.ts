@@ -145,6 +145,19 @@ describe("replying", () => {
     expect(toasts).toEqual(["回复成功"]);
   });
 
+  it("to a V-tagged author's comment, the reply also joins that comment in the airborne block", async () => {
+    const vTagged = commentJson(1000, "大大的评论", { authorInfo: { userId: "v1", userNickName: "大大", vTagInfo: { type: 1 } } });
+    host.on("feed.getComment", ok(commentPage(1000, 0, 1, { comments: [vTagged] })));
+    host.on("feed.getAirborneComment", ok({ comments: [vTagged], totalNum: 1 }));
+    const p = await open();
+    await send(p, { refreshTop: false, parentId: "1000" });
+    expect(ids(p)).toEqual(["1000", BIG_COMMENT_ID]);
+    const block = p.state.airborneCommentsState!;
+    expect(block.commentCellList.map((cell) => cell.comment.id)).toEqual(["1000", BIG_COMMENT_ID]);
+    expect(block.commentsModel?.totalNum).toBe(2);
+    expect(p.state.commentHeaderState.commentCount).toBe(2);
+  });
+
   it("to a reply that is not loaded, reloads the first page with the new comment on top", async () => {
     const p = await open();
     await send(p, { refreshTop: false, parentId: "1001", replyId: "9999" });
