@@ -217,6 +217,23 @@ describe("after the post arrived", () => {
     expect(count()).toBe(3);
   });
 
+  it("mounted, unmounted and mounted again at once, loads and listens once", async () => {
+    const p = detailHarness(initState({ feedId: FEED_ID, authorId: AUTHOR_ID }), { context: {} as never });
+    page = p;
+    p.dispatch(createAction(Lifecycle.initState));
+    p.dispatch(createAction(Lifecycle.dispose));
+    p.dispose();
+    p.remount();
+    p.dispatch(createAction(Lifecycle.initState));
+    await p.idle();
+    expect(host.requests("feed.getDetail")).toHaveLength(1);
+    expect(p.state.detail).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await host.invokeModule("kru_native_login_channel", "onLogout");
+    await p.idle();
+    expect(host.requests("feed.getDetail")).toHaveLength(2);
+  });
+
   it("the host's web bridge asks for a refresh that shows its failure", async () => {
     const p = await open({ feedId: FEED_ID, authorId: AUTHOR_ID });
     host.on("feed.getDetail", fail(500, "出错了"));

@@ -130,6 +130,8 @@ export interface DetailHarness {
   readonly opened: string[];
   readonly popped: number;
   dispatch(action: Action): void;
+  /** Mounts the page again after a dispose, as development mode does at once. */
+  remount(): void;
   /** Waits for every effect started so far, and the bridge deliveries they caused. */
   idle(): Promise<void>;
   dispose(): void;
@@ -212,6 +214,9 @@ export function detailHarness(initial: AssembleContentDetailState, viewHost: Par
         }
         await Promise.allSettled(now);
       }
+    },
+    remount() {
+      disposed = false;
     },
     dispose() {
       disposed = true;
