@@ -90,7 +90,9 @@ describe("sending a top comment", () => {
     expect(host.requests("feed.addComment")).toEqual([{ feedId: FEED_ID, feedAuthorId: AUTHOR_ID, parentId: null, content: "好可爱", isCommentSyn: false }]);
     expect(host.requests("feed.getComment")).toHaveLength(0);
     expect(ids(p)[0]).toBe(BIG_COMMENT_ID);
-    expect(p.state.commentListState.commentList[0]!.comment.authorInfo?.userId).toBe("2001");
+    const sent = p.state.commentListState.commentList[0]!.comment;
+    expect([sent.authorInfo?.userId, sent.authorInfo?.userNickName, sent.ipLocation, sent.status, sent.top]).toEqual(["2001", "晚风吹娃", "浙江", 0, false]);
+    expect(sent.shareUrl).toBe(`https://m.qelto.com/m/vozava/content-detail.html?feedId=${FEED_ID}&authorId=${AUTHOR_ID}&topId=${BIG_COMMENT_ID}`);
     expect(p.state.commentHeaderState.commentCount).toBe(9);
     expect(p.state.topCommentId).toBe(BIG_COMMENT_ID);
     expect(toasts).toEqual(["评论成功"]);
