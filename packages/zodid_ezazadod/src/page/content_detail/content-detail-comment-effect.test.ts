@@ -94,6 +94,8 @@ describe("sending a top comment", () => {
     expect([sent.authorInfo?.userId, sent.authorInfo?.userNickName, sent.ipLocation, sent.status, sent.top]).toEqual(["2001", "晚风吹娃", "浙江", 0, false]);
     expect(sent.shareUrl).toBe(`https://m.qelto.com/m/vozava/content-detail.html?feedId=${FEED_ID}&authorId=${AUTHOR_ID}&topId=${BIG_COMMENT_ID}`);
     expect(p.state.commentHeaderState.commentCount).toBe(9);
+    expect(p.state.detail?.feedCard?.feed?.commentNum).toBe(26);
+    expect(p.state.bottomBarState?.commentCount).toBe(26);
     expect(p.state.topCommentId).toBe(BIG_COMMENT_ID);
     expect(toasts).toEqual(["评论成功"]);
     expect(scrolls).toEqual([500]);
@@ -273,6 +275,7 @@ describe("deleting", () => {
     await p.idle();
     expect(ids(p)).not.toContain("1000");
     expect(p.state.commentHeaderState.commentCount).toBe(24);
+    expect(p.state.detail?.feedCard?.feed?.commentNum).toBe(24);
     expect(host.requests("feed.getAirborneComment")).toHaveLength(reloads);
     if (reloads === 0) expect(p.state.airborneCommentsState!.commentCellList.map((c) => c.comment.id)).toEqual(["77"]);
   });
