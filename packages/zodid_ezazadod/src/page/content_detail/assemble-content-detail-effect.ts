@@ -375,6 +375,9 @@ async function init(_action: Action, ctx: DetailContext): Promise<void> {
     });
   }
 
+  // The page has its route from the start here, so the previous page's name is known before any request.
+  await didChangeDependencies(null, ctx);
+  if (ended()) return;
   await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state);
   if (ended()) return;
   ctx.dispatch({ type: AssembleContentDetailAction.checkStatus, payload: undefined });
@@ -426,7 +429,7 @@ function dispose(_action: Action, ctx: DetailContext): void {
   ctx.extra.delete(LOGOUT_CALLBACK);
 }
 
-async function didChangeDependencies(_action: Action, ctx: DetailContext): Promise<void> {
+async function didChangeDependencies(_action: Action | null, ctx: DetailContext): Promise<void> {
   const given = ctx.state.pageArgs?.["canvasPageName"];
   let name = typeof given === "string" ? given : "";
   if (name === "") {
