@@ -191,6 +191,13 @@ describe("a send that does not go through", () => {
     expect(p.state.lastInputInfo?.inputText).toBe("留着");
   });
 
+  it("nothing to say sends nothing and shows the request hint", async () => {
+    const p = await open();
+    await send(p, { inputText: "  ", picUrl: null });
+    expect(host.requests("feed.addComment")).toHaveLength(0);
+    expect(toasts).toEqual(["前方拥挤～"]);
+  });
+
   it("a text the configured pattern refuses is never sent; the dialog follows after a moment", async () => {
     const p = await open();
     p.state.limitSendRegex = "出.*娃";
