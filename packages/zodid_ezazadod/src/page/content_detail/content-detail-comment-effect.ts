@@ -269,7 +269,7 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
   const isReply = !blank(payload.replyId);
   let result: HalvoDecodeResponse | null;
   try {
-    result = await ContentDetailService.sendComment(state.userId, text, isReply ? REPLY_SUCCESS_TEXT : COMMENT_SUCCESS_TEXT, state.feedId, payload.isSync, payload.picUrl, payload.sticky, {
+    result = await ContentDetailService.sendComment(state.userId, text, isReply ? REPLY_SUCCESS_TEXT : COMMENT_SUCCESS_TEXT, state.feedId, payload.isSync ?? false, payload.picUrl ?? null, payload.sticky ?? null, {
       parentId: payload.parentId,
       replyId: payload.replyId,
       atUserIds: payload.atUserIds,
@@ -309,7 +309,7 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
       user,
       ipLocation,
       memberTag,
-      meme: payload.sticky !== null,
+      meme: (payload.sticky ?? null) !== null,
       picUrl: payload.picUrl,
       vTagInfo,
       replyUserInfo,
