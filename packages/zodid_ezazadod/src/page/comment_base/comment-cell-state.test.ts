@@ -100,6 +100,10 @@ describe("the airborne block", () => {
     expect(copy.commentsModel?.totalNum).toBe(1);
   });
 
+  it("its decisions print as the type and the member", () => {
+    expect(String(AirborneDeleteAction.refresh)).toBe("AirborneDeleteAction.refresh");
+  });
+
   it("shows at most five", () => {
     const state = new AirBorneCommentsState("f", "author", null);
     state.loadCellStateByComments(comments([1, 2, 3, 4, 5, 6, 7].map((id) => ({ id }))));
