@@ -219,7 +219,7 @@ describe("a send that does not go through", () => {
   it("a successful send clears the draft", async () => {
     host.on("feed.getComment", pagedComments(8));
     const p = await open();
-    p.dispatch(AssembleContentDetailActionCreator.onActionUpdateLastInputInfo({ isSync: true, inputText: "草稿", imagePath: null, sticker: null }));
+    p.dispatch(AssembleContentDetailActionCreator.onActionUpdateLastInputInfo({ syncSelected: true, inputText: "草稿", imagePath: null, sticky: null }));
     expect(p.state.lastInputInfo?.inputText).toBe("草稿");
     await send(p, {});
     expect(p.state.lastInputInfo).toBeNull();

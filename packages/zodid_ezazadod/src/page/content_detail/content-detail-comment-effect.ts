@@ -376,7 +376,7 @@ function iconOf(value: unknown): VIconInfo | null {
 }
 
 function draftOf(payload: AddCommentPayload): CommentSendExitDO {
-  return { isSync: payload.isSync, inputText: payload.inputText, imagePath: payload.sourceImagePath, sticker: payload.sticky };
+  return { syncSelected: payload.isSync ?? false, inputText: payload.inputText ?? "", imagePath: payload.sourceImagePath, sticky: payload.sticky };
 }
 
 async function authorTopComment(action: Action, ctx: DetailContext): Promise<void> {
