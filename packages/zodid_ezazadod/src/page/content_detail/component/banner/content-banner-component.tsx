@@ -1,0 +1,111 @@
+// The media banner of the post detail: the pictures side by side, or the video with its cover. A
+// double tap likes the post.
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode, type RefObject } from "react";
+import { createComponent, createAction, type Dispatch } from "@kru/toolkit/redux";
+import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { calculateZqImgRadio } from "../../../../util/feed-image-ratio.ts";
+import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
+import { toggleDetailLike } from "../bottom_bar/bottom-bar-component.tsx";
+import type { ContentBannerState } from "./content-banner-state.ts";
+import styles from "./banner.module.css";
+
+const VIDEO_FEED_TYPE = 61;
+const DOUBLE_TAP_MS = 300;
+
+export interface BannerDoubleTap {
+  x: number;
+  y: number;
+}
+
+/** Heard by the page: where a double tap landed on the banner, for the heart burst. */
+export const bannerDoubleTaps = new Set<(tap: BannerDoubleTap) => void>();
+
+function keepVideoKey(state: ContentBannerState, video: RefObject<HTMLVideoElement | null>): void {
+  state.videoKey = video as RefObject<unknown>;
+}
+
+function keepPage(state: ContentBannerState, page: number): void {
+  state.page = page;
+}
+
+function scrollToPicture(element: HTMLElement | null, index: number, width: number): void {
+  if (element && index > 0) element.scrollLeft = index * width;
+}
+
+function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: Dispatch }): ReactNode {
+  const card = state.detail?.feedCard ?? null;
+  const post = card?.feed ?? null;
+  const isVideo = card?.feedType === VIDEO_FEED_TYPE;
+  const pictures = post?.feedImageList ?? [];
+  const cover = isVideo ? (post?.thumbnail ?? pictures[0] ?? "") : (pictures[0] ?? "");
+  const width = GlobalUtils.screenWidth;
+  const height = Math.round(width / calculateZqImgRadio(cover));
+  const track = useRef<HTMLDivElement | null>(null);
+  const video = useRef<HTMLVideoElement | null>(null);
+  const lastTap = useRef(0);
+  const [page, setPage] = useState(state.page);
+
+  useEffect(() => {
+    if (isVideo) keepVideoKey(state, video);
+  }, [isVideo, state]);
+
+  useEffect(() => {
+    // The opener's picture first; scrolled once, not on every build.
+    scrollToPicture(track.current, state.index, width);
+  }, [post, state.index, width]);
+
+  const onClick = (event: ReactMouseEvent) => {
+    const now = event.timeStamp;
+    if (now - lastTap.current > DOUBLE_TAP_MS) {
+      lastTap.current = now;
+      return;
+    }
+    lastTap.current = 0;
+    const tap = { x: event.clientX, y: event.clientY };
+    for (const listener of bannerDoubleTaps) listener(tap);
+    dispatch(AssembleContentDetailActionCreator.dropHeart(tap));
+    void toggleDetailLike(state.detail, true).then((liked) => {
+      if (liked !== null) dispatch(createAction("ContentDetailBottomBar.redraw"));
+    });
+  };
+
+  const onScroll = () => {
+    const element = track.current;
+    if (!element) return;
+    const next = Math.round(element.scrollLeft / width);
+    if (next !== page) {
+      setPage(next);
+      keepPage(state, next);
+    }
+  };
+
+  if (!card) return <div className={styles.banner} style={{ height: 0 }} data-testid="detail-banner" />;
+  return (
+    <div className={styles.banner} style={{ height }} data-testid="detail-banner" data-kind={isVideo ? "video" : "pictures"} onClick={onClick}>
+      {isVideo ? (
+        <video ref={video} className={styles.video} poster={cover} src={post?.videoURL || undefined} controls playsInline preload="none" data-testid="detail-banner-video" />
+      ) : (
+        <>
+          <div className={styles.track} ref={track} onScroll={onScroll}>
+            {pictures.map((url, index) => (
+              <div className={styles.slide} key={`${index}-${url}`} data-testid="detail-banner-picture">
+                <ZQImage.network url={url} width={width} height={height} fit="cover" />
+              </div>
+            ))}
+          </div>
+          {pictures.length > 1 ? (
+            <span className={styles.indicator} data-testid="detail-banner-indicator">
+              {`${Math.min(page, pictures.length - 1) + 1}/${pictures.length}`}
+            </span>
+          ) : null}
+        </>
+      )}
+    </div>
+  );
+}
+
+export const ContentBannerComponent = createComponent<ContentBannerState>({
+  name: "ContentDetailBanner",
+  view: (state, dispatch) => <BannerView state={state} dispatch={dispatch} />,
+});
