@@ -73,3 +73,4 @@ export {
   ShareInfoModel,
 } from "./assemble-content-detail.ts";
 export { isPurpleVipMemberPaidIcon, purpleVipMemberPaidIconOf } from "./purple-vip-icon.ts";
+export { ContentVideoActivity, ContentVideoActivityDetail, ContentVideoActivityPlayCard } from "./content-video-activity.ts";
