@@ -55,6 +55,7 @@ export {
   TalentInfo,
   TalentInfoModel,
   type CommentsExtra,
+  type SentCommentFields,
 } from "./comment-models.ts";
 export {
   AssembleContentDetail,

@@ -1,5 +1,5 @@
 import type { AnimationController } from "@kru/toolkit/animation";
-import type { OverlayController, OverlayEntry } from "@kru/toolkit/navigation";
+import type { OverlayController, OverlayEntry, Route } from "@kru/toolkit/navigation";
 import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import { PagingState, UniqueIdState, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
@@ -15,7 +15,8 @@ import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import type { ContentBannerState } from "./component/banner/content-banner-state.ts";
 import type { BottomBarState } from "./component/bottom_bar/bottom-bar-state.ts";
 import { CommentHeaderState } from "./component/comment/comment-header-state.ts";
-import { CommentListState } from "./component/comment/comment-list-state.ts";
+import { COMMENT_PAGE_SIZE, CommentListState } from "./component/comment/comment-list-state.ts";
+import { commentSortTypeOf } from "../../service/content-detail-service.ts";
 import { FeedContentDetailState } from "./component/feed_content/feed-content-detail-state.ts";
 import { NavState } from "./component/nav/nav-state.ts";
 import type { ResourceBannerState } from "./component/resource_banner/resource-banner-state.ts";
@@ -119,6 +120,8 @@ export class EmptyCardState extends UniqueIdState<EmptyCardState> {
 export interface ContentDetailViewHost {
   /** Where toasts, dialogs and pages open from; null before the first build. */
   context: DialogContext | null;
+  /** The page's route, for tracking. */
+  route: Route | null;
   /** The page's overlay, for the skin celebration and the bursts. */
   overlay: OverlayController | null;
   /** The host's id of the native page the module page is shown in. */
@@ -332,6 +335,50 @@ export class AssembleContentDetailState extends PagingState<AssembleContentDetai
 
   get hasTop(): boolean {
     return this.commentList.some((cell) => cell.comment.top);
+  }
+
+  /**
+   * Puts a first comment page in place, on this state: a new header and list, the rows numbered from
+   * 501, and the row of `topCommentId` marked and made the pending scroll target.
+   */
+  updateComments(model: CommentListModel, skinActivity: SkinActivity | null): void {
+    this.commentHeaderState = new CommentHeaderState({
+      commentCount: model.totalNum ?? 0,
+      sortType: commentSortTypeOf(model.orderType ?? 0) ?? "like",
+      loginUser: this.loginUser,
+    });
+    const list = new CommentListState({
+      circleId: this.numericCircleId,
+      commentModel: model,
+      userId: this.userId,
+      feedId: this.feedId,
+      hasMore: (model.comments?.length ?? 0) >= COMMENT_PAGE_SIZE,
+      page: 1,
+    });
+    list.loadCellStateByComments(model, skinActivity);
+    this.commentListState = list;
+    const target = this.topCommentId.trim();
+    let counter = COMMENT_HEADER_INDEX;
+    let marked = false;
+    for (const cell of list.commentList) {
+      counter += 1;
+      cell.autoScrollIndex = counter;
+      if (!marked && target !== "" && cell.comment.id === target) {
+        marked = true;
+        cell.topComment = true;
+        this.autoScrollIndex = counter;
+      }
+    }
+    if (target !== "") this.topCommentId = "";
+  }
+
+  /** Adds a further comment page, on this state. */
+  addComments(model: CommentListModel, page: number, skinActivity: SkinActivity | null): void {
+    this.commentHeaderState.commentCount = model.totalNum ?? 0;
+    const list = this.commentListState;
+    list.page = page;
+    list.hasMore = (model.comments?.length ?? 0) >= COMMENT_PAGE_SIZE;
+    list.addComments(model, skinActivity);
   }
 }
 

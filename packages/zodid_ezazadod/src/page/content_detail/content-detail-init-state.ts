@@ -1,4 +1,5 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { parseJsonText } from "@kru/toolkit/model";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { AssembleContentDetail } from "../../model/content_detail/assemble-content-detail.ts";
 import { AssembleContentDetailState } from "./assemble-content-detail-state.ts";
@@ -51,7 +52,8 @@ export function argJsonData(value: unknown): Args | null {
   if (isPlainMap(value)) return { ...value };
   if (typeof value === "string" && value.trim() !== "") {
     try {
-      const decoded: unknown = JSON.parse(value);
+      // Long ids stay exact: a plain parse would round them.
+      const decoded: unknown = parseJsonText(value);
       if (isPlainMap(decoded)) return decoded;
       reportFrameworkError(new TypeError("jsonData is not a JSON object"), { library: "zodid_ezazadod", context: "while reading the post passed to the detail page" });
     } catch (error) {
