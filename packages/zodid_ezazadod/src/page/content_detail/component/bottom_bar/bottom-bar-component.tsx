@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
-import { createAction, createComponent, type Dispatch, type Reducer } from "@kru/toolkit/redux";
+import { createAction, createComponent, createConnector, type Dispatch, type Reducer } from "@kru/toolkit/redux";
 import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
@@ -16,7 +16,8 @@ import { openTchargeForFeed } from "../../../card/common/bottom_bar/tcharge.ts";
 import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
 import { openDetailComposer } from "../../view/detail-composer.ts";
 import { DisplayViewPort, VisualAreaListener, anchorHiddenByBar } from "../../view/display-view-port.tsx";
-import type { BottomBarState } from "./bottom-bar-state.ts";
+import type { AssembleContentDetailState } from "../../assemble-content-detail-state.ts";
+import { BottomBarState } from "./bottom-bar-state.ts";
 import styles from "./bottom-bar.module.css";
 
 const REDRAW = "ContentDetailBottomBar.redraw";
@@ -141,3 +142,19 @@ export const BottomBarComponent = createComponent<BottomBarState>({
   view: (state, dispatch) => <BottomBarView state={state} dispatch={dispatch} />,
   reducer,
 });
+
+/** The bar's state, made once from the page when missing. */
+export const BottomBarConn = createConnector<AssembleContentDetailState, BottomBarState>(
+  (page) => {
+    if (page.bottomBarState) return page.bottomBarState;
+    const made = new BottomBarState(page.detail, { anchorKey: page.anchorKey, skinActivity: page.skinActivity, lastInputInfo: page.lastInputInfo });
+    page.bottomBarState = made;
+    return made;
+  },
+  (page, child) => {
+    if (page.bottomBarState === child) return page;
+    const next = page.clone();
+    next.bottomBarState = child;
+    return next;
+  },
+);
