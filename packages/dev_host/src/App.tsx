@@ -49,6 +49,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
           onError={runtime.logError}
           network={services.network}
           renderNativePage={services.renderNativePage}
+          onStatusBarTap={services.onStatusBarTap}
         />
       </div>
       <div className={styles.tools}>
