@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode, type RefObject } from "react";
 import { createComponent, createAction, type Dispatch } from "@kru/toolkit/redux";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { calculateZqImgRadio } from "../../../../util/feed-image-ratio.ts";
 import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
 import { toggleDetailLike } from "../bottom_bar/bottom-bar-component.tsx";
@@ -29,8 +28,8 @@ function keepPage(state: ContentBannerState, page: number): void {
   state.page = page;
 }
 
-function scrollToPicture(element: HTMLElement | null, index: number, width: number): void {
-  if (element && index > 0) element.scrollLeft = index * width;
+function scrollToPicture(element: HTMLElement | null, index: number): void {
+  if (element && index > 0) element.scrollLeft = index * element.clientWidth;
 }
 
 function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: Dispatch }): ReactNode {
@@ -39,8 +38,7 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
   const isVideo = card?.feedType === VIDEO_FEED_TYPE;
   const pictures = post?.feedImageList ?? [];
   const cover = isVideo ? (post?.thumbnail ?? pictures[0] ?? "") : (pictures[0] ?? "");
-  const width = GlobalUtils.screenWidth;
-  const height = Math.round(width / calculateZqImgRadio(cover));
+  const ratio = calculateZqImgRadio(cover);
   const track = useRef<HTMLDivElement | null>(null);
   const video = useRef<HTMLVideoElement | null>(null);
   const lastTap = useRef(0);
@@ -52,8 +50,8 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
 
   useEffect(() => {
     // The opener's picture first; scrolled once, not on every build.
-    scrollToPicture(track.current, state.index, width);
-  }, [post, state.index, width]);
+    scrollToPicture(track.current, state.index);
+  }, [post, state.index]);
 
   const onClick = (event: ReactMouseEvent) => {
     const now = event.timeStamp;
@@ -73,7 +71,7 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
   const onScroll = () => {
     const element = track.current;
     if (!element) return;
-    const next = Math.round(element.scrollLeft / width);
+    const next = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
     if (next !== page) {
       setPage(next);
       keepPage(state, next);
@@ -82,7 +80,7 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
 
   if (!card) return <div className={styles.banner} style={{ height: 0 }} data-testid="detail-banner" />;
   return (
-    <div className={styles.banner} style={{ height }} data-testid="detail-banner" data-kind={isVideo ? "video" : "pictures"} onClick={onClick}>
+    <div className={styles.banner} style={{ aspectRatio: String(ratio) }} data-testid="detail-banner" data-kind={isVideo ? "video" : "pictures"} onClick={onClick}>
       {isVideo ? (
         <video ref={video} className={styles.video} poster={cover} src={post?.videoURL || undefined} controls playsInline preload="none" data-testid="detail-banner-video" />
       ) : (
@@ -90,7 +88,7 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
           <div className={styles.track} ref={track} onScroll={onScroll}>
             {pictures.map((url, index) => (
               <div className={styles.slide} key={`${index}-${url}`} data-testid="detail-banner-picture">
-                <ZQImage.network url={url} width={width} height={height} fit="cover" />
+                <ZQImage.network url={url} fit="cover" />
               </div>
             ))}
           </div>

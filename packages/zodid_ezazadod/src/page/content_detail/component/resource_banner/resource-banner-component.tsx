@@ -5,7 +5,6 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { createComponent, createConnector } from "@kru/toolkit/redux";
 import { KRURouteHelper, urlRejection } from "@kru/vaziz_base/route";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { calculateZqImgRadio } from "../../../../util/feed-image-ratio.ts";
 import type { AssembleContentDetailState } from "../../assemble-content-detail-state.ts";
 import { ResourceBannerState } from "./resource-banner-state.ts";
@@ -15,7 +14,6 @@ function ResourceBannerView({ state }: { state: ResourceBannerState }): ReactNod
   const banner = state.banner;
   const picture = banner?.picUrl ?? "";
   if (picture === "") return null;
-  const width = GlobalUtils.screenWidth - 30;
   const url = banner?.redirectUrl ?? "";
   const open = () => {
     if (urlRejection(url) !== null) return;
@@ -23,7 +21,9 @@ function ResourceBannerView({ state }: { state: ResourceBannerState }): ReactNod
   };
   return (
     <div style={{ padding: "12px 15px", background: "#fff" }} data-testid="detail-resource-banner" onClick={open}>
-      <ZQImage.network url={picture} width={width} height={Math.round(width / calculateZqImgRadio(picture, null, { maxRadio: 5, minRadio: 1 }))} borderRadius={8} clipBehavior="antiAlias" />
+      <div style={{ aspectRatio: String(calculateZqImgRadio(picture, null, { maxRadio: 5, minRadio: 1 })) }}>
+        <ZQImage.network url={picture} fit="cover" borderRadius={8} clipBehavior="antiAlias" />
+      </div>
     </div>
   );
 }
