@@ -403,7 +403,13 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
     );
   }
 
+  const facts = useMemo(
+    () => ({ loginUserId: state.loginUser?.id ?? "", commentCount: state.commentListState.page > 0 || state.commentListState.commentModel !== null ? state.commentHeaderState.commentCount : null }),
+    [state.loginUser, state.commentListState, state.commentHeaderState],
+  );
+
   return (
+    <DetailPageFactsContext.Provider value={facts}>
     <div className={styles.page} data-testid="content-detail-page" data-feed-id={state.feedId} data-status={PagingStatus[value.status]}>
       <div className={styles.top}>{service.buildComponent("nav")}</div>
       <VisualAreaListener data={state.areaData}>
@@ -415,6 +421,7 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
       </VisualAreaListener>
       <HotHint visible={hot} topInset={0} />
     </div>
+    </DetailPageFactsContext.Provider>
   );
 }
 
@@ -428,4 +435,4 @@ export function buildView(state: AssembleContentDetailState, dispatch: Dispatch,
 }
 
 export { PageArgsContext } from "./page-args-context.ts";
-import { PageArgsContext } from "./page-args-context.ts";
+import { DetailPageFactsContext, PageArgsContext } from "./page-args-context.ts";

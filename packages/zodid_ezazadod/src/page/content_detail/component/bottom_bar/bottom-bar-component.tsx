@@ -16,6 +16,7 @@ import { openTchargeForFeed } from "../../../card/common/bottom_bar/tcharge.ts";
 import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
 import { openDetailComposer } from "../../view/detail-composer.ts";
 import { DisplayViewPort, VisualAreaListener, anchorHiddenByBar } from "../../view/display-view-port.tsx";
+import { useDetailPageFacts } from "../../view/page-args-context.ts";
 import type { AssembleContentDetailState } from "../../assemble-content-detail-state.ts";
 import { BottomBarState } from "./bottom-bar-state.ts";
 import styles from "./bottom-bar.module.css";
@@ -62,6 +63,7 @@ function BottomBarView({ state, dispatch }: { state: BottomBarState; dispatch: D
   const route = useMaybeRoute();
   const frame = DisplayViewPort.of();
   const area = VisualAreaListener.of();
+  const facts = useDetailPageFacts();
   const barRef = useRef<HTMLDivElement | null>(null);
   const likeRef = useRef<HTMLButtonElement | null>(null);
   const card = state.detail?.feedCard ?? null;
@@ -89,7 +91,7 @@ function BottomBarView({ state, dispatch }: { state: BottomBarState; dispatch: D
   const comments = () => {
     if (refuse()) return;
     UTPlugin.trackClickEvent("bottomOtherComment", { context: route }).catch(report("the comment button"));
-    const count = post?.commentNum ?? 0;
+    const count = facts.commentCount ?? post?.commentNum ?? 0;
     const anchor = state.anchorKey?.current?.getBoundingClientRect();
     const bar = barRef.current?.getBoundingClientRect();
     const frameTop = frame?.current?.getBoundingClientRect().top ?? 0;
@@ -110,7 +112,7 @@ function BottomBarView({ state, dispatch }: { state: BottomBarState; dispatch: D
   };
 
   const likeNum = post?.likeNum ?? 0;
-  const commentNum = post?.commentNum ?? 0;
+  const commentNum = facts.commentCount ?? post?.commentNum ?? 0;
   const coins = post?.tcoinCount ?? 0;
   return (
     <div className={styles.bar} ref={barRef} data-testid="detail-bottom-bar">

@@ -9,6 +9,7 @@ import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/index.ts";
 import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
 import { MoreButtonHandler } from "../../view/more-button-handler.tsx";
+import { useDetailPageFacts } from "../../view/page-args-context.ts";
 import type { NavState } from "./nav-state.ts";
 import styles from "./nav.module.css";
 
@@ -21,7 +22,9 @@ function NavView({ state, dispatch }: { state: NavState; dispatch: Dispatch }): 
   const card = state.detail?.feedCard ?? null;
   const post = card?.feed ?? null;
   const author = card?.authorInfo ?? null;
-  const isAuthor = post?.isAuthor === true;
+  const { loginUserId } = useDetailPageFacts();
+  const authorId = author?.authorId ?? post?.authorId ?? "";
+  const isAuthor = post?.isAuthor === true || (loginUserId !== "" && loginUserId === authorId);
   const followed = card?.currentUserInfo?.followUser === true;
   // A follow made here keeps its button, so it can be taken back.
   const showFollow = card !== null && !isAuthor && (!followed || state.showFollowBtn);
