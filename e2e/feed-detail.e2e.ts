@@ -50,6 +50,9 @@ async function dismissDialogs(frame: FrameLocator): Promise<void> {
 }
 
 test.describe("post detail", () => {
+  // Several steps each through the gateway and the composer: more than one page's time.
+  test.describe.configure({ timeout: 60_000 });
+
   test("an image post pages through its comments and the recommendations to the end", async ({ page }) => {
     const errors = collectPageErrors(page);
     const frame = await openDetail(page, { feedId: POSTS.image4 });
@@ -77,13 +80,16 @@ test.describe("post detail", () => {
     await expect(frame.getByTestId("content-detail-footer")).toHaveText(/已经到底了|加载更多/);
   });
 
-  test("video, repost and member-only posts", async ({ page }) => {
-    let frame = await openDetail(page, { feedId: POSTS.video });
+  test("a video post with its red packet", async ({ page }) => {
+    const frame = await openDetail(page, { feedId: POSTS.video });
     await expect(frame.getByTestId("detail-banner")).toHaveAttribute("data-kind", "video");
+    await expect(frame.getByTestId("red-packet")).toBeVisible();
     await page.waitForTimeout(300);
     await phone(page).screenshot({ path: shotPath("feed-detail-3-video") });
+  });
 
-    frame = await openDetail(page, { feedId: POSTS.repost });
+  test("a repost, one whose original is gone, and a member-only post", async ({ page }) => {
+    let frame = await openDetail(page, { feedId: POSTS.repost });
     await expect(frame.getByTestId("detail-forward")).toBeVisible();
     await expect(frame.getByTestId("detail-forward")).not.toContainText("原动态已被删除");
     await phone(page).screenshot({ path: shotPath("feed-detail-4-repost") });
@@ -105,12 +111,15 @@ test.describe("post detail", () => {
     await dismissDialogs(frame);
   });
 
-  test("a deleted post, a server error and no network", async ({ page }) => {
-    let frame = await openDetail(page, { feedId: POSTS.deleted });
+  test("a deleted post shows the empty picture and no reload", async ({ page }) => {
+    const frame = await openDetail(page, { feedId: POSTS.deleted });
     await expect(frame.getByTestId("kru-container-error-text")).toHaveText("动态不存在");
     await expect(frame.getByTestId("kru-container-reload")).toHaveCount(0);
     await phone(page).screenshot({ path: shotPath("feed-detail-7-deleted") });
+  });
 
+  test("a server error reloads, and no network shows its view", async ({ page }) => {
+    let frame: FrameLocator;
     await openDevHost(page);
     await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.getDetail", "error", { code: 500, message: "服务器开小差了" }));
     await page.evaluate((id) => (window as DevHostWindow).devHost!.openRoute("kru/feed_detail", { feedId: id }), POSTS.image4);
@@ -207,6 +216,7 @@ test.describe("post detail", () => {
     const like = frame.getByTestId("detail-bottom-like");
     await expect(like).toHaveAttribute("data-liked", "false");
     await frame.getByTestId("detail-banner").dblclick();
+    await expect(frame.getByTestId("love-heart")).toBeVisible();
     await expect(like).toHaveAttribute("data-liked", "true");
     expect((await gatewayCalls(page, "feed.like")).map((c) => c.params["status"])).toEqual([1]);
     await phone(page).screenshot({ path: shotPath("feed-detail-11-liked") });

@@ -1,7 +1,15 @@
 // The media banner of the post detail: the pictures side by side, or the video with its cover. A
 // double tap likes the post.
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode, type RefObject } from "react";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useMaybeOverlay } from "@kru/toolkit/navigation";
 import { createComponent, createAction, type Dispatch } from "@kru/toolkit/redux";
+import type { ContentVideoActivityPlayCard } from "../../../../model/content_detail/content-video-activity.ts";
+import { ContentDetailService } from "../../../../service/content-detail-service.ts";
+import { LikeClickManager } from "../../widget/like-click-manager.ts";
+import { insertLoveBurst } from "../../widget/animation-love-view.tsx";
+import { RedPacketWidget } from "../../widget/red-packet-widget.tsx";
+import { useDetailPageFacts } from "../../view/page-args-context.ts";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { calculateZqImgRadio } from "../../../../util/feed-image-ratio.ts";
 import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
@@ -11,14 +19,6 @@ import styles from "./banner.module.css";
 
 const VIDEO_FEED_TYPE = 61;
 const DOUBLE_TAP_MS = 300;
-
-export interface BannerDoubleTap {
-  x: number;
-  y: number;
-}
-
-/** Heard by the page: where a double tap landed on the banner, for the heart burst. */
-export const bannerDoubleTaps = new Set<(tap: BannerDoubleTap) => void>();
 
 function keepVideoKey(state: ContentBannerState, video: RefObject<HTMLVideoElement | null>): void {
   state.videoKey = video as RefObject<unknown>;
@@ -43,6 +43,29 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
   const video = useRef<HTMLVideoElement | null>(null);
   const lastTap = useRef(0);
   const [page, setPage] = useState(state.page);
+  const overlay = useMaybeOverlay();
+  const { loginUserId } = useDetailPageFacts();
+  const [playCard, setPlayCard] = useState<ContentVideoActivityPlayCard | null>(null);
+  const feedId = post?.feedId ?? "";
+  const authorId = card?.authorInfo?.authorId ?? post?.authorId ?? "";
+
+  // The bursts still running go with the banner.
+  useEffect(() => () => LikeClickManager.singleton.removeAll(), []);
+
+  // A video post's play card: its red packet bar under the video.
+  useEffect(() => {
+    if (!isVideo || feedId === "" || authorId === "") return;
+    let alive = true;
+    ContentDetailService.getVideoActivity(authorId, feedId).then(
+      (activity) => {
+        if (alive) setPlayCard(activity?.playCard ?? null);
+      },
+      (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while loading the video's play card" }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [isVideo, feedId, authorId]);
 
   useEffect(() => {
     if (isVideo) keepVideoKey(state, video);
@@ -61,7 +84,7 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
     }
     lastTap.current = 0;
     const tap = { x: event.clientX, y: event.clientY };
-    for (const listener of bannerDoubleTaps) listener(tap);
+    if (overlay) insertLoveBurst(overlay, tap.x, tap.y);
     dispatch(AssembleContentDetailActionCreator.dropHeart(tap));
     void toggleDetailLike(state.detail, true).then((liked) => {
       if (liked !== null) dispatch(createAction("ContentDetailBottomBar.redraw"));
@@ -82,7 +105,14 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
   return (
     <div className={styles.banner} style={{ aspectRatio: String(ratio) }} data-testid="detail-banner" data-kind={isVideo ? "video" : "pictures"} onClick={onClick}>
       {isVideo ? (
-        <video ref={video} className={styles.video} poster={cover} src={post?.videoURL || undefined} controls playsInline preload="none" data-testid="detail-banner-video" />
+        <>
+          <video ref={video} className={styles.video} poster={cover} src={post?.videoURL || undefined} controls playsInline preload="none" data-testid="detail-banner-video" />
+          {playCard ? (
+            <div className={styles.redPacket}>
+              <RedPacketWidget activityCard={playCard} isAuthor={loginUserId !== "" && loginUserId === authorId} />
+            </div>
+          ) : null}
+        </>
       ) : (
         <>
           <div className={styles.track} ref={track} onScroll={onScroll}>
