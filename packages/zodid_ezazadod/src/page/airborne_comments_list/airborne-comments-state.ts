@@ -90,7 +90,8 @@ export class AirBorneCommentsState extends UniqueIdState<AirBorneCommentsState> 
   }
 }
 
-export const AirborneDeleteAction = { none: "none", removeLocal: "removeLocal", refresh: "refresh" } as const;
+// Printed as the type name and the member, as the block's logs name them.
+export const AirborneDeleteAction = { none: "AirborneDeleteAction.none", removeLocal: "AirborneDeleteAction.removeLocal", refresh: "AirborneDeleteAction.refresh" } as const;
 export type AirborneDeleteAction = (typeof AirborneDeleteAction)[keyof typeof AirborneDeleteAction];
 
 /** What a deletion means for the block: nothing, a local removal, or a reload of the block. */

@@ -7,7 +7,6 @@ import { PagingEffect, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AssembleContentDetailActionCreator } from "./assemble-content-detail-action.ts";
 import { initState } from "./content-detail-init-state.ts";
 import { AUTHOR_ID, FEED_ID, commentJson, detailData, pagedComments, postJson, recommendedPage } from "./content-detail.fixtures.ts";
 import { DetailTestHost, detailHarness, fail, ok, type DetailHarness } from "./content-detail-test-host.ts";
@@ -133,7 +132,6 @@ describe("failures of the post", () => {
 describe("paging", () => {
   it("pages 25 comments by 10, and the load-more that ends them fetches the first recommended page", async () => {
     const p = await open({ feedId: FEED_ID, authorId: AUTHOR_ID, canvasPageName: "home" });
-    p.dispatch(AssembleContentDetailActionCreator.didChangeDependencies());
     await loadMore(p);
     expect(p.state.commentListState.commentList).toHaveLength(20);
     expect(host.requests("feed.similarRecFeeds")).toHaveLength(0);
@@ -215,6 +213,23 @@ describe("after the post arrived", () => {
     await host.invokeModule("kru_native_login_channel", "onLogin", { id: "3003" });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(count()).toBe(3);
+  });
+
+  it("mounted, unmounted and mounted again at once, loads and listens once", async () => {
+    const p = detailHarness(initState({ feedId: FEED_ID, authorId: AUTHOR_ID }), { context: {} as never });
+    page = p;
+    p.dispatch(createAction(Lifecycle.initState));
+    p.dispatch(createAction(Lifecycle.dispose));
+    p.dispose();
+    p.remount();
+    p.dispatch(createAction(Lifecycle.initState));
+    await p.idle();
+    expect(host.requests("feed.getDetail")).toHaveLength(1);
+    expect(p.state.detail).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await host.invokeModule("kru_native_login_channel", "onLogout");
+    await p.idle();
+    expect(host.requests("feed.getDetail")).toHaveLength(2);
   });
 
   it("the host's web bridge asks for a refresh that shows its failure", async () => {

@@ -2,7 +2,7 @@
 // its airborne comments together, the load-more that pages the comments and then the recommended
 // posts, the review-status check, the hand-off of video posts to the video list, and the clean-up.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, type Action, type Effect } from "@kru/toolkit/redux";
+import { Lifecycle, endedSince, type Action, type Effect } from "@kru/toolkit/redux";
 import { EmptyViewConfig, GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import {
@@ -337,7 +337,8 @@ function refreshShowingErrors(ctx: DetailContext): void {
 }
 
 async function init(_action: Action, ctx: DetailContext): Promise<void> {
-  const ended = () => ctx.isDisposed;
+  // A development remount clears the disposed mark; this run still ended with its first mount.
+  const ended = endedSince(ctx);
   try {
     await GlobalABManager.instance.init();
   } catch (error) {
@@ -374,6 +375,9 @@ async function init(_action: Action, ctx: DetailContext): Promise<void> {
     });
   }
 
+  // The page has its route from the start here, so the previous page's name is known before any request.
+  await didChangeDependencies(null, ctx);
+  if (ended()) return;
   await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state);
   if (ended()) return;
   ctx.dispatch({ type: AssembleContentDetailAction.checkStatus, payload: undefined });
@@ -425,7 +429,7 @@ function dispose(_action: Action, ctx: DetailContext): void {
   ctx.extra.delete(LOGOUT_CALLBACK);
 }
 
-async function didChangeDependencies(_action: Action, ctx: DetailContext): Promise<void> {
+async function didChangeDependencies(_action: Action | null, ctx: DetailContext): Promise<void> {
   const given = ctx.state.pageArgs?.["canvasPageName"];
   let name = typeof given === "string" ? given : "";
   if (name === "") {

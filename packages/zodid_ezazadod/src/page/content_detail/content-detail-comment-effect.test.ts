@@ -90,8 +90,12 @@ describe("sending a top comment", () => {
     expect(host.requests("feed.addComment")).toEqual([{ feedId: FEED_ID, feedAuthorId: AUTHOR_ID, parentId: null, content: "好可爱", isCommentSyn: false }]);
     expect(host.requests("feed.getComment")).toHaveLength(0);
     expect(ids(p)[0]).toBe(BIG_COMMENT_ID);
-    expect(p.state.commentListState.commentList[0]!.comment.authorInfo?.userId).toBe("2001");
+    const sent = p.state.commentListState.commentList[0]!.comment;
+    expect([sent.authorInfo?.userId, sent.authorInfo?.userNickName, sent.ipLocation, sent.status, sent.top]).toEqual(["2001", "晚风吹娃", "浙江", 0, false]);
+    expect(sent.shareUrl).toBe(`https://m.qelto.com/m/vozava/content-detail.html?feedId=${FEED_ID}&authorId=${AUTHOR_ID}&topId=${BIG_COMMENT_ID}`);
     expect(p.state.commentHeaderState.commentCount).toBe(9);
+    expect(p.state.detail?.feedCard?.feed?.commentNum).toBe(26);
+    expect(p.state.bottomBarState?.commentCount).toBe(26);
     expect(p.state.topCommentId).toBe(BIG_COMMENT_ID);
     expect(toasts).toEqual(["评论成功"]);
     expect(scrolls).toEqual([500]);
@@ -145,6 +149,19 @@ describe("replying", () => {
     expect(toasts).toEqual(["回复成功"]);
   });
 
+  it("to a V-tagged author's comment, the reply also joins that comment in the airborne block", async () => {
+    const vTagged = commentJson(1000, "大大的评论", { authorInfo: { userId: "v1", userNickName: "大大", vTagInfo: { type: 1 } } });
+    host.on("feed.getComment", ok(commentPage(1000, 0, 1, { comments: [vTagged] })));
+    host.on("feed.getAirborneComment", ok({ comments: [vTagged], totalNum: 1 }));
+    const p = await open();
+    await send(p, { refreshTop: false, parentId: "1000" });
+    expect(ids(p)).toEqual(["1000", BIG_COMMENT_ID]);
+    const block = p.state.airborneCommentsState!;
+    expect(block.commentCellList.map((cell) => cell.comment.id)).toEqual(["1000", BIG_COMMENT_ID]);
+    expect(block.commentsModel?.totalNum).toBe(2);
+    expect(p.state.commentHeaderState.commentCount).toBe(2);
+  });
+
   it("to a reply that is not loaded, reloads the first page with the new comment on top", async () => {
     const p = await open();
     await send(p, { refreshTop: false, parentId: "1001", replyId: "9999" });
@@ -172,6 +189,13 @@ describe("a send that does not go through", () => {
     expect(toasts).toEqual([toast]);
     expect(ids(p)).toEqual(before);
     expect(p.state.lastInputInfo?.inputText).toBe("留着");
+  });
+
+  it("nothing to say sends nothing and shows the request hint", async () => {
+    const p = await open();
+    await send(p, { inputText: "  ", picUrl: null });
+    expect(host.requests("feed.addComment")).toHaveLength(0);
+    expect(toasts).toEqual(["前方拥挤～"]);
   });
 
   it("a text the configured pattern refuses is never sent; the dialog follows after a moment", async () => {
@@ -258,6 +282,7 @@ describe("deleting", () => {
     await p.idle();
     expect(ids(p)).not.toContain("1000");
     expect(p.state.commentHeaderState.commentCount).toBe(24);
+    expect(p.state.detail?.feedCard?.feed?.commentNum).toBe(24);
     expect(host.requests("feed.getAirborneComment")).toHaveLength(reloads);
     if (reloads === 0) expect(p.state.airborneCommentsState!.commentCellList.map((c) => c.comment.id)).toEqual(["77"]);
   });

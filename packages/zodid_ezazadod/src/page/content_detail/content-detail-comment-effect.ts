@@ -121,6 +121,17 @@ function freshCommentStates(next: AssembleContentDetailState): void {
   next.commentHeaderState = next.commentHeaderState.clone();
 }
 
+/**
+ * A comment more or fewer: the header's count, and the post's own count that the bottom bar and
+ * every holder of the shared post show.
+ */
+function countComments(next: AssembleContentDetailState, delta: number): void {
+  next.commentHeaderState.commentCount = Math.max(0, next.commentHeaderState.commentCount + delta);
+  const post = next.detail?.feedCard?.feed;
+  if (post) post.commentNum = Math.max(0, (post.commentNum ?? 0) + delta);
+  if (next.bottomBarState) next.bottomBarState = next.bottomBarState.clone();
+}
+
 function publish(ctx: DetailContext, next: AssembleContentDetailState): void {
   ctx.dispatch(AssembleContentDetailActionCreator.updateState(next));
 }
@@ -258,7 +269,7 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
   const isReply = !blank(payload.replyId);
   let result: HalvoDecodeResponse | null;
   try {
-    result = await ContentDetailService.sendComment(state.userId, text, isReply ? REPLY_SUCCESS_TEXT : COMMENT_SUCCESS_TEXT, state.feedId, payload.isSync, payload.picUrl, payload.sticky, {
+    result = await ContentDetailService.sendComment(state.userId, text, isReply ? REPLY_SUCCESS_TEXT : COMMENT_SUCCESS_TEXT, state.feedId, payload.isSync ?? false, payload.picUrl ?? null, payload.sticky ?? null, {
       parentId: payload.parentId,
       replyId: payload.replyId,
       atUserIds: payload.atUserIds,
@@ -298,7 +309,7 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
       user,
       ipLocation,
       memberTag,
-      meme: payload.sticky !== null,
+      meme: (payload.sticky ?? null) !== null,
       picUrl: payload.picUrl,
       vTagInfo,
       replyUserInfo,
@@ -310,7 +321,7 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
       freshCommentStates(next);
       next.commentListState.addTopCellStateToDisplay(cell);
       next.topCommentId = commentId;
-      next.commentHeaderState.commentCount += 1;
+      countComments(next, 1);
       publish(ctx, next);
       if (!airborne) scrollToCommentHeader(ctx);
     } else {
@@ -350,7 +361,7 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
     parentCell.addSubCellState(cell, { replySubCellState: repliedCell });
     shown.addSubCellStateToDisplay(cell, repliedCell);
   }
-  next.commentHeaderState.commentCount += 1;
+  countComments(next, 1);
   if (alsoAirborne && next.airborneCommentsState) addCommentToAirborne(next, parent, comment);
   publish(ctx, next);
 }
@@ -412,7 +423,7 @@ async function deleteComment(action: Action, ctx: DetailContext): Promise<void> 
   if (!cell) return;
   const next = ctx.state.clone();
   freshCommentStates(next);
-  if (next.commentListState.removeComment(cell)) next.commentHeaderState.commentCount = Math.max(0, next.commentHeaderState.commentCount - 1);
+  if (next.commentListState.removeComment(cell)) countComments(next, -1);
   publish(ctx, next);
   await syncAirborneDelete(ctx, cell);
 }
@@ -427,7 +438,7 @@ async function deleteAirborneComment(action: Action, ctx: DetailContext): Promis
   const found = findCommentCell(next.commentListState.topCommentList, cell);
   if (found) {
     freshCommentStates(next);
-    if (next.commentListState.removeComment(found)) next.commentHeaderState.commentCount = Math.max(0, next.commentHeaderState.commentCount - 1);
+    if (next.commentListState.removeComment(found)) countComments(next, -1);
   }
   publish(ctx, next);
 }
@@ -448,7 +459,7 @@ async function deleteFoldComment(action: Action, ctx: DetailContext): Promise<vo
   // Copied now, not before the request: comments loaded or sent meanwhile stay.
   const next = ctx.state.clone();
   next.commentHeaderState = next.commentHeaderState.clone();
-  next.commentHeaderState.commentCount = Math.max(0, next.commentHeaderState.commentCount - 1);
+  countComments(next, -1);
   next.requestDo.remove(cell);
   publish(ctx, next);
   await syncAirborneDelete(ctx, cell);

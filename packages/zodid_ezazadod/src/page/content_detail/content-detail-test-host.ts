@@ -15,6 +15,7 @@ import {
 } from "@kru/vaziz_base/plugin";
 import { UT_CHANNEL } from "@kru/vaziz_base/ut";
 import { buildEffect } from "./assemble-content-detail-effect.ts";
+import { SLID_POP_CHANNEL } from "./content-detail-host-events.tsx";
 import { buildReducer } from "./assemble-content-detail-reducer.ts";
 import type { AssembleContentDetailState, ContentDetailViewHost } from "./assemble-content-detail-state.ts";
 
@@ -74,7 +75,8 @@ export class DetailTestHost {
       if (call.method === "getUserInfo") return this.signedIn ? this.user : null;
       if (call.method === "toLoginPage") {
         this.signedIn = this.loginSucceeds;
-        return this.loginSucceeds;
+        // The login page's result: -1 when the user signed in.
+        return { resultCode: this.loginSucceeds ? -1 : 0 };
       }
       return null;
     });
@@ -82,7 +84,7 @@ export class DetailTestHost {
     serve(UT_CHANNEL, JSONMethodCodec.instance, () => null);
     serve(JS_BRIDGE_CHANNEL, JSONMethodCodec.instance, () => null);
     serve(SYSTEM_NOTICE_CHANNEL, JSONMethodCodec.instance, () => true);
-    for (const channel of [COMMON_CHANNEL, NOTIFICATION_CHANNEL, MESSAGER_CHANNEL]) serve(channel, StandardMethodCodec.instance, () => null);
+    for (const channel of [COMMON_CHANNEL, NOTIFICATION_CHANNEL, MESSAGER_CHANNEL, SLID_POP_CHANNEL]) serve(channel, StandardMethodCodec.instance, () => null);
   }
 
   /** Calls the module on a served channel, as the host would. */
@@ -128,6 +130,8 @@ export interface DetailHarness {
   readonly opened: string[];
   readonly popped: number;
   dispatch(action: Action): void;
+  /** Mounts the page again after a dispose, as development mode does at once. */
+  remount(): void;
   /** Waits for every effect started so far, and the bridge deliveries they caused. */
   idle(): Promise<void>;
   dispose(): void;
@@ -210,6 +214,9 @@ export function detailHarness(initial: AssembleContentDetailState, viewHost: Par
         }
         await Promise.allSettled(now);
       }
+    },
+    remount() {
+      disposed = false;
     },
     dispose() {
       disposed = true;
