@@ -135,4 +135,19 @@ describe("bursts in the overlay", () => {
     expect(overlay.entries).toHaveLength(0);
     expect(LikeClickManager.singleton.size).toBe(0);
   });
+
+  it("whoever watches the overlay reads the registry as it stands after each removal", async () => {
+    const overlay = mountOverlay();
+    const sizes: number[] = [];
+    overlay.subscribe(() => sizes.push(LikeClickManager.singleton.size));
+    act(() => void insertLoveBurst(overlay, 10, 10));
+    await settle();
+    run(820);
+    act(() => {
+      insertLoveBurst(overlay, 1, 1);
+      insertLoveBurst(overlay, 2, 2);
+    });
+    act(() => LikeClickManager.singleton.removeAll());
+    expect(sizes).toEqual([1, 0, 1, 2, 0, 0]);
+  });
 });

@@ -29,13 +29,15 @@ export class LikeClickManager {
   removeOverlayEntry(key: string): void {
     const entry = LikeClickManager.map.get(key);
     if (entry === undefined) return;
-    entry.remove();
+    // Forgotten first, so whoever watches the overlay sees the registry as it is after the removal.
     LikeClickManager.map.delete(key);
+    entry.remove();
   }
 
   removeAll(): void {
-    for (const entry of LikeClickManager.map.values()) entry.remove();
+    const entries = [...LikeClickManager.map.values()];
     LikeClickManager.map.clear();
+    for (const entry of entries) entry.remove();
   }
 
   get size(): number {
