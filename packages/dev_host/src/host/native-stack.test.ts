@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { PlatformException, type MethodCall } from "@kru/toolkit/channel";
 import { HYBRID_CHANNEL, NativeRouteEvent } from "../channels/hybrid-enums.ts";
 import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "./host-channels.ts";
-import { NativeStack, kindOfUrl, moduleDeepLink } from "./native-stack.ts";
+import { NativeStack, kindOfUrl, moduleDeepLink, moduleDeepLinks } from "./native-stack.ts";
 
 type Answer = (args: unknown) => unknown;
 
@@ -234,8 +234,12 @@ describe("NativeStack: back button", () => {
 });
 
 describe("NativeStack: calls from the module", () => {
-  it("a link to a module page opens that page in the module, its query as arguments", async () => {
+  it("a link to a module page opens that page in the module, its query as arguments, while the switch is on", async () => {
     const { channels, stack } = setup();
+    moduleDeepLinks.openInModule = true;
+    onTestFinished(() => {
+      moduleDeepLinks.openInModule = false;
+    });
     const opener = stack.openCanvas("kru/home", null);
     await opener.delivered;
     await flush();
@@ -251,6 +255,14 @@ describe("NativeStack: calls from the module", () => {
     const top = stack.top()!;
     stack.finish(top.nativePageId, { done: true });
     await expect(reply).resolves.toEqual({ resultCode: -1, data: { done: true } });
+  });
+
+  it("with the switch off, such a link opens a fake native page showing it", async () => {
+    const { channels, stack } = setup();
+    const opener = stack.openCanvas("kru/home", null);
+    await opener.delivered;
+    void channels.fromModule("openNativePage", { url: "tavelinbuyer://kru/feed_detail?feedId=1", nativePageId: opener.nativePageId, args: {} });
+    expect(stack.snapshot().at(-1)).toMatchObject({ kind: "native", url: "tavelinbuyer://kru/feed_detail?feedId=1" });
   });
 
   it.each(["tavelinbuyer://kru/seller_profile?userId=1", "https://m.kru.example.cn/kru/feed_detail", "tavelinbuyer://kru/feed_detailx"])("%s stays a native page", (url) => {

@@ -317,7 +317,7 @@ export class NativeStack {
         return this.top()?.nativePageId ?? null;
       case "openNativePage": {
         const url = requireText(args, "url", call.method);
-        const link = moduleDeepLink(url, args.args);
+        const link = moduleDeepLinks.openInModule ? moduleDeepLink(url, args.args) : null;
         if (link) {
           // The app opens its own pages' links in the module, as a push of that page.
           const openedBy = optionalText(args.nativePageId);
@@ -375,6 +375,12 @@ export class NativeStack {
     if (this.events.length > MAX_ROUTE_EVENTS) this.events.splice(0, this.events.length - MAX_ROUTE_EVENTS);
   }
 }
+
+/**
+ * Whether the app's links to module pages open those pages in the module, as the app does; off, they
+ * open a fake native page showing the link, which the cards' tests read.
+ */
+export const moduleDeepLinks = { openInModule: false };
 
 /** The app's links to module pages, which the host opens in the module rather than natively. */
 export const MODULE_DEEP_LINK_PAGES: readonly string[] = ["feed_detail"];

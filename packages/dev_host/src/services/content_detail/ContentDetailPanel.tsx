@@ -4,7 +4,9 @@ import type { BridgeService } from "../bridges/bridge-services.ts";
 import type { RemoteConfigService } from "../config/remote-config.ts";
 import { DETAIL_FIXTURES, contentServerState } from "../gateway_apis/content/index.ts";
 import { feedServerState } from "../gateway_apis/feed/index.ts";
-import { detailPageLink, type ContentDetailActions } from "./content-detail-host.ts";
+import { detailPageLink, type ContentDetailActions } from "./detail-links.ts";
+import { moduleDeepLinks } from "../../host/native-stack.ts";
+import { CONTENT_DETAIL_DEFAULT } from "../config/content-detail-config.ts";
 
 const PIN_FAIL_CODES = [4306, 500];
 
@@ -13,6 +15,7 @@ const CONFIG_PRESETS: readonly { name: string; label: string; value: unknown }[]
   { name: "routeToFullVideo", label: "视频动态转到视频流（routeToFullVideo = 1）", value: "1" },
   { name: "LoveAnimationConfig", label: "双击爱心用庆典图标", value: { celebrate: true } },
   { name: "EmptyViewConfig", label: "空页与网络提示文案", value: { requestErrorHint: "请求失败，请稍后重试", networkErrorHint: "网络不给力，请检查网络设置" } },
+  { name: "ContentDetail", label: "ContentDetail 的拦截规则写错（无效正则）", value: { ...CONTENT_DETAIL_DEFAULT, limitSendContent: "(出娃" } },
 ];
 
 export function ContentDetailPanel({ bridges, config, actions }: { bridges: BridgeService; config: RemoteConfigService; actions: ContentDetailActions }) {
@@ -54,6 +57,17 @@ export function ContentDetailPanel({ bridges, config, actions }: { bridges: Brid
           </button>
           <button type="button" className={styles.button} onClick={() => void actions.hotShareUsed()}>
             已点过热门推荐分享
+          </button>
+        </div>
+        <div className={styles.row}>
+          <button
+            type="button"
+            className={styles.button}
+            aria-pressed={moduleDeepLinks.openInModule}
+            data-testid="detail-deep-links"
+            onClick={() => set(() => (moduleDeepLinks.openInModule = !moduleDeepLinks.openInModule))}
+          >
+            tavelinbuyer://kru/feed_detail 在模块中打开
           </button>
         </div>
         <span className={styles.meta}>页面观察的通知: {bridges.state.notificationNames.join(", ") || "无"}；消息: {bridges.state.messageRoutes.join(", ") || "无"}</span>
@@ -108,7 +122,7 @@ export function ContentDetailPanel({ bridges, config, actions }: { bridges: Brid
             </button>
           </div>
         ))}
-        <span className={styles.meta}>ContentDetail 的五个键在“远程配置”面板里编辑。</span>
+        <span className={styles.meta}>ContentDetail 的五个键（limitSendContent 与群聊、抽奖的四个地址）在“远程配置”面板里编辑。</span>
       </section>
     </div>
   );

@@ -2,14 +2,16 @@
 // the page, the configurations it reads and the content server's switches, with the fixture posts
 // listed so any kind opens from its link.
 import { createElement, type ReactNode } from "react";
-import type { NativeStackEntry } from "../../host/native-stack.ts";
+import { moduleDeepLinks, type NativeStackEntry } from "../../host/native-stack.ts";
 import type { BridgeService } from "../bridges/bridge-services.ts";
 import type { RemoteConfigService } from "../config/remote-config.ts";
 import { DETAIL_FIXTURES } from "../gateway_apis/content/index.ts";
 import { ContentDetailPanel } from "./ContentDetailPanel.tsx";
 import { PurchasePage } from "./PurchasePage.tsx";
+import { detailPageLink } from "./detail-links.ts";
 
-export const DETAIL_ROUTE = "kru/feed_detail";
+export { DETAIL_ROUTE, detailPageLink, type ContentDetailActions } from "./detail-links.ts";
+
 export const PAY_SUCCESS = "purpleClubPaySuccess";
 export const STATUS_BAR_TAPPED = "kNotificationStatusBarTapped";
 export const HOT_SHARE_USED = "kImmersiveVideoListHadClickHotRecShareActionNotification";
@@ -20,10 +22,6 @@ export function isPurchasePage(url: string | null | undefined): boolean {
   return /^https?:\/\/[^/]+\/purple-club(\/|\?|$)/.test(url ?? "");
 }
 
-/** The dev host link that opens the detail page on a post. */
-export function detailPageLink(args: Record<string, unknown>): string {
-  return `/?route=${DETAIL_ROUTE}&args=${encodeURIComponent(JSON.stringify(args))}`;
-}
 
 export interface ContentDetailHost {
   panels: { id: string; title: string; render: () => ReactNode }[];
@@ -49,6 +47,10 @@ export function installContentDetailHost(bridges: BridgeService, config: RemoteC
   return {
     panels: [{ id: "content-detail", title: "动态详情", render: () => createElement(ContentDetailPanel, { bridges, config, actions }) }],
     api: {
+      /** Links to module pages open those pages in the module (true), or a fake native page showing the link (false, the start). */
+      setModuleDeepLinks: (on: boolean) => {
+        moduleDeepLinks.openInModule = on;
+      },
       sendUpdateContentInfo: () => actions.updateContentInfo(),
       sendPaySuccess: () => actions.paySuccess(),
       tapStatusBar: () => actions.statusBarTapped(),
@@ -69,10 +71,3 @@ export function installContentDetailHost(bridges: BridgeService, config: RemoteC
     statusBarTapped: () => void actions.statusBarTapped(),
   };
 }
-
-export type ContentDetailActions = {
-  updateContentInfo(): Promise<unknown>;
-  paySuccess(): Promise<void>;
-  statusBarTapped(): Promise<unknown>;
-  hotShareUsed(): Promise<unknown>;
-};

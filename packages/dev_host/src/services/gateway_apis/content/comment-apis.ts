@@ -10,7 +10,7 @@ import type { JsonMap } from "../feed/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 import { detailFixture } from "./detail-fixtures.ts";
-import { adInfo, hasAd } from "./content-apis.ts";
+import { adInfo, hasAd } from "./detail-ad.ts";
 
 const TOP_BASE = 1_000_000_000_000;
 const REPLY_BASE = 3_000_000_000_000;

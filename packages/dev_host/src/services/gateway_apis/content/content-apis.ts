@@ -6,6 +6,7 @@ import { kitPictureUrl } from "../kit-pictures.ts";
 import { collectUser, feedItemsBetween, feedServerState, illegalReason as seededIllegalReason, requireUser } from "../feed/feed-apis.ts";
 import { goods, type Json, type JsonMap } from "../feed/feed-fixtures.ts";
 import { withCardStrip } from "./card-strip.ts";
+import { adInfo, hasAd } from "./detail-ad.ts";
 import { contentServerState } from "./content-state.ts";
 import { withCardHeaderFields } from "./card-header-fields.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
@@ -66,30 +67,6 @@ export function getDetail(params: Record<string, unknown>, ctx: ApiContext): Jso
   if (sharer !== "") answer.sharerInfo = { userId: sharer, userNickName: fx.nickname(), userHeadUrl: kitPictureUrl(120, 120, fx.color(), fx.color()) };
   if (hasAd(feedId)) answer.adInfo = adInfo(feedId);
   return answer;
-}
-
-/** Whether the post's answers carry an advertisement card. */
-export function hasAd(feedId: string): boolean {
-  const fixture = detailFixture(feedId);
-  return fixture ? fixture.ad === true : hashSeed(`detail|${feedId}`) % 4 === 1;
-}
-
-/** The advertisement card shown with a post, under it and with its comments. */
-export function adInfo(feedId: string): JsonMap {
-  const fx = new Fixtures(`detail-ad|${feedId}`);
-  const shopId = fx.id();
-  return {
-    creativeAdId: `ad${feedId.slice(-8)}`,
-    targetId: fx.id(),
-    customType: "1",
-    itemPrice: fx.pick([3900, 5990, 12900]),
-    image: kitPictureUrl(750, 750, fx.color(), fx.color()),
-    desc: "同款娃衣限时包邮",
-    title: "春日野餐娃衣套装",
-    interactText: "去看看",
-    redirectUrl: `https://m.kru.example.cn/item/${shopId}`,
-    authorInfo: { shopId, authorId: fx.id(), authorName: "奶油布丁娃衣", authorLogo: kitPictureUrl(120, 120, fx.color(), fx.color()) },
-  };
 }
 
 /** "feed.similarRecFeeds": posts like the opened one, 10 a page, until they run out. */
