@@ -249,4 +249,36 @@ test.describe("post detail", () => {
     await expect(frame.getByTestId("detail-content")).toContainText("开箱新到的娃衣");
     await expect(frame.getByTestId("kru-container-error")).toHaveCount(0);
   });
+
+  test("shows the airborne block over the comments in the default order only", async ({ page }) => {
+    const frame = await openDetail(page, { feedId: POSTS.airborne });
+    await expect(frame.getByTestId("airborne-comments")).toBeVisible();
+    await expect(frame.getByText("全部评论", { exact: true })).toBeVisible();
+    const scroller = frame.getByTestId("content-detail-scroller");
+    const header = await frame.getByTestId("comment-header").evaluate((el) => (el as HTMLElement).offsetTop);
+    await scroller.evaluate((el, top) => el.scrollTo(0, top - 120), header);
+    await phone(page).screenshot({ path: shotPath("feed-detail-12-airborne") });
+    // The live entry's rising icons keep moving over this corner: the tab is pressed directly.
+    await frame.getByRole("tab", { name: "最新" }).dispatchEvent("click");
+    await expect(frame.getByTestId("airborne-comments")).toHaveCount(0);
+    await expect(frame.getByText("全部评论", { exact: true })).toHaveCount(0);
+    await frame.getByRole("tab", { name: "默认" }).dispatchEvent("click");
+    await expect(frame.getByTestId("airborne-comments")).toBeVisible();
+  });
+
+  test("a leftward swipe opens the author", async ({ page }) => {
+    const frame = await openDetail(page, { feedId: POSTS.image4 });
+    // Over the post's text, clear of pictures a drag would pick up.
+    const text = (await frame.getByTestId("detail-content").boundingBox())!;
+    const swipe = async (dx: number) => {
+      await page.mouse.move(text.x + 300, text.y + 20);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step++) await page.mouse.move(text.x + 300 + (dx * step) / 6, text.y + 22);
+      await page.mouse.up();
+    };
+    const profiles = () => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()).split("seller_profile").length - 1);
+    expect(await profiles()).toBe(0);
+    await swipe(-150);
+    await expect.poll(profiles).toBeGreaterThan(0);
+  });
 });
