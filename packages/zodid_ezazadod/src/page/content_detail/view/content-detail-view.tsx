@@ -410,17 +410,17 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
 
   return (
     <DetailPageFactsContext.Provider value={facts}>
-    <div className={styles.page} data-testid="content-detail-page" data-feed-id={state.feedId} data-status={PagingStatus[value.status]}>
-      <div className={styles.top}>{service.buildComponent("nav")}</div>
-      <VisualAreaListener data={state.areaData}>
-        <DisplayViewPort frame={frame}>
-          <ContentDetailHostEvents state={state} dispatch={dispatch} nativePageId={nativePageId}>
-            {body}
-          </ContentDetailHostEvents>
-        </DisplayViewPort>
-      </VisualAreaListener>
-      <HotHint visible={hot} topInset={0} />
-    </div>
+      <div className={styles.page} data-testid="content-detail-page" data-feed-id={state.feedId} data-status={PagingStatus[value.status]}>
+        <div className={styles.top}>{service.buildComponent("nav")}</div>
+        <VisualAreaListener data={state.areaData}>
+          <DisplayViewPort frame={frame}>
+            <ContentDetailHostEvents state={state} dispatch={dispatch} nativePageId={nativePageId}>
+              {body}
+            </ContentDetailHostEvents>
+          </DisplayViewPort>
+        </VisualAreaListener>
+        <HotHint visible={hot} topInset={0} />
+      </div>
     </DetailPageFactsContext.Provider>
   );
 }
