@@ -14,6 +14,7 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/at_users": "at-user-page",
   "kru/expression_list_page": "confession-page",
+  "kru/feed_detail": "content-detail-page",
   "kru/float_item_list": "float-item-list",
   "kru/follow_feeds": "main-page",
   "kru/new_user_page": "new-user-page",
