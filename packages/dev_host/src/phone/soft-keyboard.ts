@@ -114,6 +114,10 @@ export class SoftKeyboard {
     this.setFocused(takesTyping(active) ? active : null);
   }
 
+  watches(doc: Document): boolean {
+    return this.doc === doc;
+  }
+
   dispose(): void {
     this.detach?.();
     this.detach = null;
