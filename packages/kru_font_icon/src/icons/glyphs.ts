@@ -61,13 +61,16 @@ export const KruIconCodePoint = {
   /** 59230 / 59237: the composer's sync switch, on and off. */
   syncOn: 0xe75e,
   syncOff: 0xe765,
-  /** 59256: the composer's mention key. */
-  atUser: 0xe778,
-  /** 59264 / 59265: the composer's keyboard and emoji keys. */
+  /** 59256: the composer's mention button. */
+  mention: 0xe778,
+  /** 59264: back to the keyboard from the expression panel. */
   keyboard: 0xe780,
+  /** 59265: the emoji tab and the composer's emoji toggle. */
   emoji: 0xe781,
-  /** 59267: the composer's picture key. */
+  /** 59267: the composer's picture button. */
   picture: 0xe783,
+  /** 59366: the sticker survey row. */
+  survey: 0xe7e6,
 } as const;
 
 const C = KruIconCodePoint;
@@ -107,12 +110,13 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.sold, { name: "sold", parts: [s("M12 20.5c-3.6 0-6-2.4-6-5.6 0-3.5 3-5.2 3.4-8.9 2.7 1.6 4 3.8 3.9 6.1 1-.6 1.7-1.7 1.9-3 1.8 1.6 2.8 3.6 2.8 5.8 0 3.2-2.4 5.6-6 5.6z")] }],
   [C.enter, { name: "enter", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z"), s("M10.5 8l4 4-4 4")] }],
   [C.search, { name: "search", parts: [s("M10.8 4.5a6.3 6.3 0 1 0 0 12.6 6.3 6.3 0 0 0 0-12.6z"), s("M15.4 15.4l4.1 4.1")] }],
-  [C.syncOn, { name: "syncOn", parts: [s("M12 3.8a8.2 8.2 0 1 0 0 16.4 8.2 8.2 0 0 0 0-16.4z"), s("M7.8 12.2l2.9 2.9 5.5-5.8")] }],
-  [C.syncOff, { name: "syncOff", parts: [s("M12 3.8a8.2 8.2 0 1 0 0 16.4 8.2 8.2 0 0 0 0-16.4z")] }],
-  [C.atUser, { name: "atUser", parts: [s("M12 8.8a3.2 3.2 0 1 0 0 6.4 3.2 3.2 0 0 0 0-6.4z"), s("M15.2 8.8v4.4c0 1.6 1 2.5 2.2 2.5s2.1-1 2.1-3.7A7.5 7.5 0 1 0 16 18.4")] }],
-  [C.keyboard, { name: "keyboard", parts: [s("M4.5 6.5h15a1.5 1.5 0 0 1 1.5 1.5v8a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 16V8a1.5 1.5 0 0 1 1.5-1.5z"), s("M8 14.2h8"), f("M6.3 9.2h1.6v1.6H6.3zM9.4 9.2H11v1.6H9.4zM12.5 9.2h1.6v1.6h-1.6zM15.6 9.2h1.6v1.6h-1.6z")] }],
-  [C.emoji, { name: "emoji", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z"), s("M8.3 13.8c.9 1.4 2.2 2.2 3.7 2.2s2.8-.8 3.7-2.2"), f("M9 8.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM15 8.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z")] }],
-  [C.picture, { name: "picture", parts: [s("M5.5 4.5h13a1.5 1.5 0 0 1 1.5 1.5v12a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18V6a1.5 1.5 0 0 1 1.5-1.5z"), s("M4.5 16l4.5-4.5 3.5 3.5 2.5-2.5 4.5 4.5"), f("M15 7.6a1.4 1.4 0 1 0 0 2.8 1.4 1.4 0 0 0 0-2.8z")] }],
+  [C.syncOn, { name: "syncOn", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z"), s("M8.2 12.2l2.7 2.7 5-5.4")] }],
+  [C.syncOff, { name: "syncOff", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z")] }],
+  [C.mention, { name: "mention", parts: [s("M12 8.6a3.4 3.4 0 1 0 0 6.8 3.4 3.4 0 0 0 0-6.8z"), s("M15.4 9v4.2a2.4 2.4 0 0 0 4.8 0V12a8.2 8.2 0 1 0-3.3 6.6")] }],
+  [C.keyboard, { name: "keyboard", parts: [s("M5 6h14a1.5 1.5 0 0 1 1.5 1.5v9A1.5 1.5 0 0 1 19 18H5a1.5 1.5 0 0 1-1.5-1.5v-9A1.5 1.5 0 0 1 5 6z"), s("M8.5 14.5h7"), f("M6.6 9h1.6v1.6H6.6zM10 9h1.6v1.6H10zM13.4 9H15v1.6h-1.6zM16.8 9h1.6v1.6h-1.6z")] }],
+  [C.emoji, { name: "emoji", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z"), s("M8.3 14a4.3 4.3 0 0 0 7.4 0"), f("M9 8.9a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM15 8.9a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z")] }],
+  [C.picture, { name: "picture", parts: [s("M5.5 4.5h13a1.5 1.5 0 0 1 1.5 1.5v12a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18V6a1.5 1.5 0 0 1 1.5-1.5z"), s("M4.5 16.5l4.5-4.5 3.5 3.5 2.5-2.5 4.5 4.5"), f("M15.5 7.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z")] }],
+  [C.survey, { name: "survey", parts: [s("M7 5.5H6a1 1 0 0 0-1 1v13a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-13a1 1 0 0 0-1-1h-1"), s("M9 4h6v3H9z"), s("M8.5 11.5h7M8.5 15h4.5")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
 ]);
 

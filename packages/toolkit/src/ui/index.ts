@@ -1,1 +1,2 @@
 export { CupertinoActivityIndicator } from "./cupertino-activity-indicator.tsx";
+export { BrokenImageIcon, type BrokenImageIconProps } from "./broken-image-icon.tsx";

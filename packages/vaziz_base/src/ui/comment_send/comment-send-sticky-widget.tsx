@@ -135,7 +135,7 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
       getBool: (key) => devicePreferences.getBool(key),
       setBool: (key, value) => devicePreferences.setBool(key, value),
       customEmojiManager: () => CustomEmojiManager.instance,
-      stickyManager: StickyManager.instance,
+      stickyManager: given?.stickyManager ?? StickyManager.instance,
       popRoute: () => links.popRoute?.(),
       showKeyboard: () => links.focus(),
       hideKeyboard: () => links.blur(),
@@ -252,7 +252,7 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
         )}
         {args.enableAtUser === true ? (
           <button type="button" className={styles.icon} aria-label="提到好友" data-testid="comment-send-at" onPointerDown={keepFocus} onClick={() => state.clickedAtUserIcon()}>
-            <KruIcon codePoint={KruIconCodePoint.atUser} size={24} color="#000" />
+            <KruIcon codePoint={KruIconCodePoint.mention} size={24} color="#000" />
             {state.atUserRedPointSeen ? null : <span className={styles.redDot} data-testid="comment-send-at-dot" />}
           </button>
         ) : null}

@@ -25,4 +25,5 @@ export {
   KeyboardAnimationInjector,
   type KeyboardAnimationController,
 } from "./platform_controllers/index.ts";
+export * from "./widget/index.ts";
 export { KeyboardVisibility, SystemTextInput, isTextField, useKeyboardInset, useKeyboardState, type KeyboardState } from "./platform_controllers/index.ts";

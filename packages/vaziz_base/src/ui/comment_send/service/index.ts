@@ -8,4 +8,4 @@ export {
   type StickyManagerDeps,
 } from "./sticky-manager.ts";
 export { defaultUnzipper, inlineUnzipper, workerUnzipper, type StickyArchiveEntry, type StickyUnzipper } from "./sticky-unzip.ts";
-export { loadStickyPicture, useStickyPicture } from "./sticky-picture.ts";
+export { loadStickyPicture, useStickyPicture, useStickyPictureSource, type StickyPictureSource } from "./sticky-picture.ts";

@@ -14,11 +14,15 @@ export async function loadStickyPicture(path: string): Promise<string | null> {
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
 }
 
+/** Where a sticker's picture comes from: its unpacked file, the file still being read, or the network. */
+export type StickyPictureSource = { from: "file"; src: string } | { from: "loading"; src: null } | { from: "network"; src: string | null };
+
 /**
- * What to draw for a sticker: its unpacked file while the package is in place, else its network
- * picture. The object URL is revoked when the sticker or the package changes and on unmount.
+ * A sticker's unpacked file while the package is in place, else its network picture; while the file
+ * is read nothing is fetched, so a grid does not load every picture twice. The object URL is revoked
+ * when the sticker or the package changes and on unmount.
  */
-export function useStickyPicture(resourcePath: string | null, sticky: StickyDO): string | null {
+export function useStickyPictureSource(resourcePath: string | null, sticky: StickyDO): StickyPictureSource {
   const local = resourcePath ? StickyResourcePathUtil.stickResourcePath(resourcePath, sticky) : null;
   const [loaded, setLoaded] = useState<{ path: string; url: string | null } | null>(null);
   useEffect(() => {
@@ -38,6 +42,13 @@ export function useStickyPicture(resourcePath: string | null, sticky: StickyDO):
       if (url) URL.revokeObjectURL(url);
     };
   }, [local]);
-  const own = loaded !== null && loaded.path === local ? loaded.url : null;
-  return own ?? sticky.picUrl;
+  if (local === null) return { from: "network", src: sticky.picUrl };
+  if (loaded === null || loaded.path !== local) return { from: "loading", src: null };
+  return loaded.url !== null ? { from: "file", src: loaded.url } : { from: "network", src: sticky.picUrl };
+}
+
+/** What to draw for a sticker: its unpacked file once read, else (and meanwhile) its network picture. */
+export function useStickyPicture(resourcePath: string | null, sticky: StickyDO): string | null {
+  const source = useStickyPictureSource(resourcePath, sticky);
+  return source.from === "file" ? source.src : sticky.picUrl;
 }

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from "@playwright/test";
+import { moduleErrorReports, moduleFrame, moduleFrameOf, shotPath, type DevHostServicesWindow } from "./helpers";
+import { openKit, phone, touchSwipe } from "./kit-helpers";
+
+const ROUTE = "dev/kit/comment_send";
+
+interface PanelHost {
+  setMemeSwitches(patch: Record<string, unknown>): void;
+  setNoEmoji(value: boolean): void;
+}
+const memes = (page: Page, patch: Record<string, unknown>) =>
+  page.evaluate((p) => ((window as DevHostServicesWindow).devHost as unknown as PanelHost).setMemeSwitches(p), patch);
+const noEmoji = (page: Page, value: boolean) => page.evaluate((v) => ((window as DevHostServicesWindow).devHost as unknown as PanelHost).setNoEmoji(v), value);
+
+async function restartModule(page: Page): Promise<void> {
+  const frame = await moduleFrameOf(page);
+  await frame.evaluate(() => location.reload());
+  await page.waitForTimeout(300);
+  const section = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="comment_send"]`);
+  if (!(await section.isVisible())) await page.evaluate((r) => (window as DevHostServicesWindow).devHost!.openRoute(r), ROUTE);
+  await expect(section).toBeVisible();
+}
+
+/** Pictures in the locator that have decoded. */
+const decoded = (pictures: ReturnType<ReturnType<typeof moduleFrame>["locator"]>) =>
+  pictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length);
+
+test("the panel: emoji into the text, the recent row of the next panel, sticker tabs from the package", async ({ page }) => {
+  await openKit(page, ROUTE);
+  const frame = moduleFrame(page);
+  const panel = frame.getByTestId("expression-panel");
+  await expect(frame.getByTestId("kit-sticker-status")).toHaveText("贴纸包已就绪", { timeout: 15_000 });
+  const tabs = panel.getByRole("tab");
+  await expect(tabs).toHaveCount(3);
+  await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+
+  const emoji = panel.getByTestId("emoji-widget");
+  await expect(emoji.locator("h3")).toHaveText(["CUTE小表情", "PIRU小表情"]);
+  await expect.poll(() => decoded(emoji.locator("section img"))).toBeGreaterThanOrEqual(40);
+  const deleteKey = emoji.getByRole("button", { name: "删除" });
+  await expect(deleteKey).toHaveAttribute("data-enabled", "false");
+  for (const code of ["[心动]", "[大哭]"]) await emoji.getByRole("button", { name: code, exact: true }).first().click();
+  const text = frame.getByTestId("kit-panel-text");
+  await expect(text).toHaveAttribute("data-value", "[心动][大哭]");
+  await expect(text.locator("img")).toHaveCount(2);
+  await expect(deleteKey).toHaveAttribute("data-enabled", "true");
+  // The open page keeps its recent row; the whole emoji goes with one delete.
+  await expect(emoji.getByText("最近使用")).toHaveCount(0);
+  await deleteKey.click();
+  await expect(text).toHaveAttribute("data-value", "[心动]");
+  await phone(page).screenshot({ path: shotPath("kit-comment-send-emoji") });
+
+  await frame.getByRole("button", { name: "重新加载" }).click();
+  await expect(emoji.locator("h3").first()).toHaveText("最近使用");
+  await expect(emoji.locator('section[data-section="recent"] button')).toHaveCount(2);
+
+  // A sticker tab: its page is built when shown, its pictures come from the unpacked files.
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  const page1 = panel.locator('[data-tab-page="1"]');
+  const cells = page1.getByTestId("sticky-cell");
+  await expect(cells.first()).toBeInViewport();
+  expect(await cells.count()).toBeGreaterThanOrEqual(8);
+  await expect(page1.locator('[data-sticky-source="file"]')).toHaveCount(await cells.count());
+  await expect.poll(() => decoded(page1.locator("img[src^='blob:']"))).toBeGreaterThanOrEqual(8);
+  await expect(page1.getByRole("button", { name: /去参与表情包调研/ })).toBeAttached();
+  await cells.nth(2).click();
+  const picked = frame.getByTestId("kit-panel-sticker");
+  await expect(picked).not.toHaveAttribute("data-name", "");
+  await expect(picked.locator('[data-sticky-source="file"] img')).toBeVisible();
+  await phone(page).screenshot({ path: shotPath("kit-comment-send-stickers") });
+
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
+  await expect(panel.locator('[data-tab-page="2"]').getByTestId("sticky-cell").first()).toBeInViewport();
+  await tabs.nth(0).click();
+  await expect(emoji).toBeInViewport();
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("no emoji from the host: the emoji page says so and the sticker tabs still work", async ({ page }) => {
+  await openKit(page, ROUTE);
+  const frame = moduleFrame(page);
+  await noEmoji(page, true);
+  await restartModule(page);
+  const panel = frame.getByTestId("expression-panel");
+  await expect(panel.getByText("暂无可用表情")).toBeVisible();
+  await expect(panel.getByTestId("emoji-widget")).toHaveCount(0);
+  await expect(panel.getByRole("tab")).toHaveCount(3, { timeout: 15_000 });
+  await phone(page).screenshot({ path: shotPath("kit-comment-send-no-emoji") });
+  await panel.getByRole("tab").nth(1).click();
+  await expect(panel.locator('[data-tab-page="1"]').getByTestId("sticky-cell").first()).toBeInViewport();
+  await noEmoji(page, false);
+});
+
+test("a failed sticker package shows every sticker's network picture", async ({ page }) => {
+  await openKit(page, ROUTE);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("kit-sticker-status")).toHaveText("贴纸包已就绪", { timeout: 15_000 });
+  await memes(page, { archive: "truncated", newVersion: true });
+  await frame.getByRole("button", { name: "重新加载" }).click();
+  await expect(frame.getByTestId("kit-sticker-status")).toHaveText("使用网络图片", { timeout: 15_000 });
+  const panel = frame.getByTestId("expression-panel");
+  await panel.getByRole("tab").nth(1).click();
+  const page1 = panel.locator('[data-tab-page="1"]');
+  const cells = page1.getByTestId("sticky-cell");
+  await expect(cells.first()).toBeInViewport();
+  await expect(page1.locator('[data-sticky-source="network"]')).toHaveCount(await cells.count());
+  await expect.poll(() => decoded(page1.locator('[data-sticky-source="network"] img'))).toBe(await cells.count());
+  await phone(page).screenshot({ path: shotPath("kit-comment-send-network") });
+  await memes(page, { archive: "ok", newVersion: false });
+  await expect.poll(async () => (await moduleErrorReports(page)).map((e) => e.error).join("\n")).toContain("zip");
+});
+
+test.describe("swiping the pages", () => {
+  test.use({ hasTouch: true });
+
+  test("a swipe moves to the next set and its tab lights up; a swipe back returns to emoji", async ({ page }) => {
+    await openKit(page, ROUTE);
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId("kit-sticker-status")).toHaveText("贴纸包已就绪", { timeout: 15_000 });
+    const panel = frame.getByTestId("expression-panel");
+    const tabs = panel.getByRole("tab");
+    const box = (await panel.getByTestId("expression-pages").boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, box.x + box.width * 0.8, y, -box.width * 0.7);
+    await expect(panel.locator('[data-tab-page="1"]').getByTestId("sticky-cell").first()).toBeInViewport();
+    await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+    await touchSwipe(page, box.x + box.width * 0.2, y, box.width * 0.7);
+    await expect(panel.getByTestId("emoji-widget")).toBeInViewport();
+    await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
