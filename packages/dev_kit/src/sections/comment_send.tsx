@@ -162,7 +162,7 @@ const CASES: readonly OpenCase[] = [
   { id: "native", label: "原生页面", placeholder: null, options: () => ({ enableAtUser: true, toNative: true }) },
   { id: "draft-text", label: "草稿：文字", placeholder: null, options: () => ({ inputText: "草稿还在[心动]", syncSelected: false }) },
   { id: "draft-picture", label: "草稿：图片", placeholder: null, options: () => ({ inputText: "配张图", imagePath: DRAFT_PICTURE }) },
-  { id: "draft-sticker", label: "草稿：贴纸", placeholder: null, options: (sticker) => ({ sticky: sticker ? { name: sticker.name, url: sticker.picUrl } : null }) },
+  { id: "draft-sticker", label: "草稿：贴纸", placeholder: null, options: (sticker) => ({ sticky: sticker }) },
   { id: "reply", label: "回复占位", placeholder: "回复 鱼豆包小卖部：", options: () => ({ enableAtUser: true }) },
   { id: "no-sync", label: "隐藏同步", placeholder: null, options: () => ({ hideSyncEntrance: true, syncSelected: true }) as ShowCommentSendOptions },
 ];

@@ -5,8 +5,6 @@ import { AuthorInfoBean } from "../at_user/at-user-models.ts";
 import type { CommentSendConfirmDO, CommentSendExitDO } from "./comment-send-records.ts";
 import {
   CommentSendStickyWidgetState,
-  cutToUnits,
-  limitPaste,
   type CommentSendArgs,
   type CommentSendDeps,
   type PickedPhoto,
@@ -78,6 +76,8 @@ function setup(args: Partial<CommentSendArgs> = {}, over: Partial<CommentSendDep
     popRoute: vi.fn(),
     showKeyboard: vi.fn(),
     hideKeyboard: vi.fn(),
+    readSelection: () => null,
+    atUserService: { getRecUserList: () => Promise.resolve(null), searchUser: () => Promise.resolve(null) } as never,
     clock,
     ...over,
   };
@@ -145,9 +145,9 @@ describe("sending", () => {
   it("each mentioned user once, in the order picked; null when none", async () => {
     const user = (id: string) => new AuthorInfoBean(0, "", `用户${id}`, 0, id);
     const { state, sent } = setup({ inputText: "看" });
-    state.selectedAtUserList = [user("2"), user(""), user("1"), user("2")];
+    state.selectedAtUserList.push(user("2"), user(""), user("1"), user("2"));
     expect(state.atUserIds()).toEqual(["2", "1"]);
-    state.selectedAtUserList = [];
+    state.selectedAtUserList.length = 0;
     await state.onSendTapped();
     expect(sent[0]!.atUserIds).toBeNull();
   });
@@ -238,28 +238,21 @@ describe("the photo", () => {
 });
 
 describe("the text", () => {
-  it("is cut to 1000 units with a toast, never through a surrogate pair", () => {
-    const { state, toasts } = setup();
-    state.setValue("字".repeat(999) + "😀", 1001);
-    expect(state.text).toBe("字".repeat(999));
+  it.each<[string, string, string, string]>([
+    ["typing into a full text", "字".repeat(1000), "好", "字".repeat(1000)],
+    ["a paste longer than what is free, cut to it", "字".repeat(998), "😀".repeat(5), "字".repeat(998) + "😀😀"],
+  ])("keeps 1000 characters with a toast: %s", (_name, before, typed, after) => {
+    const { state, toasts } = setup({ inputText: before });
+    state.setValue(before + typed, before.length + typed.length);
+    expect(state.text).toBe(after);
     expect(toasts).toEqual(["最多输入1000字哦"]);
-    expect(cutToUnits("ab", 5)).toBe("ab");
-  });
-
-  it.each<[string, string, string, string, boolean]>([
-    ["fits", "a".repeat(10), "bc", "bc", false],
-    ["full already: dropped", "a".repeat(1000), "b", "", true],
-    ["longer than the limit alone: cut to what is free", "a".repeat(998), "😀".repeat(1200), "😀😀", true],
-    ["over together: whole, the text is cut after", "a".repeat(990), "b".repeat(20), "b".repeat(20), true],
-  ])("a paste that %s", (_name, current, pasted, kept, toast) => {
-    expect(limitPaste(current, pasted)).toEqual({ text: kept, toast });
   });
 
   it.each<[string, string, { start: number; end: number } | null, string]>([
     ["the emoji at the caret", "前后", { start: 1, end: 1 }, "前[xindong]后"],
     ["over a selected range", "前中后", { start: 1, end: 2 }, "前[xindong]后"],
     ["no selection, empty field", "", null, "[xindong]"],
-    ["no selection, a text: nothing", "有字", null, "有字"],
+    ["no selection yet, a draft: at its end", "有字", null, "有字[xindong]"],
   ])("inserts %s", (_name, text, selection, after) => {
     const { state } = setup({ inputText: text });
     state.selection = selection;

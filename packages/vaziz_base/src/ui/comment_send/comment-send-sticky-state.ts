@@ -2,19 +2,21 @@
 // The view owns one of these, attaches it while mounted and re-renders on its changes.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Emitter } from "@kru/toolkit/events";
+import { TabController } from "@kru/toolkit/tabs";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { QLTextEditingController } from "../text_field/index.ts";
 import type { ZQCustomEmojiItemDO } from "../../utils/emoticon/index.ts";
 import type { AuthorInfoBean } from "../at_user/at-user-models.ts";
 import type { CommentSendConfirmDO, CommentSendExitDO } from "./comment-send-records.ts";
 import type { CustomEmojiManager } from "./emoji/custom-emoji-manager.ts";
 import type { StickyDO, StickyResultDO } from "./model/sticky-models.ts";
 import type { StickyManager } from "./service/sticky-manager.ts";
-import { CustomSpecialTextSpanBuilder, applyWholeSpanDelete, replaceRange } from "./util/special-text.ts";
+import { CustomSpecialTextSpanBuilder, applyWholeSpanDelete } from "./util/special-text.ts";
+import { AtUserInputController } from "./widget/at-user-input-controller.ts";
+import type { CommentSendAtUserServiceLike } from "./widget/comment-send-at-user-service.ts";
 
 const LIBRARY = "comment_send";
 
-export const COMMENT_MAX_LENGTH = 1000;
-export const MAX_LENGTH_TOAST = `最多输入${COMMENT_MAX_LENGTH}字哦`;
 export const EMPTY_COMMENT_TOAST = "评论内容不能为空哦";
 export const UPLOADING_TOAST = "图片还在上传中哦，请稍等下～";
 export const UPLOAD_FAILED_TOAST = "图片上传失败";
@@ -75,18 +77,10 @@ export interface CommentSendDeps {
   /** The field takes the focus and the keyboard shows, or loses both. */
   showKeyboard(): void;
   hideKeyboard(): void;
+  /** The field's live selection; null while it has none (the panel is up, the field lost the focus). */
+  readSelection(): TextSelection | null;
+  atUserService?: CommentSendAtUserServiceLike;
   clock?: Clock;
-}
-
-/**
- * What the mention input adds to the sheet: it sees every text change (and may answer another
- * value) and runs the @ icon. Without it the sheet keeps only the limit and inserts a bare "@".
- */
-export interface CommentSendMentionInput {
-  /** Runs after each change of the field's value; answers the value to show instead, or null. */
-  onTextChanged(text: string, caret: number): { text: string; caret: number } | null;
-  onAtIcon(): void;
-  dispose(): void;
 }
 
 export interface TextSelection {
@@ -102,31 +96,16 @@ function hasSets(manager: CustomEmojiManager | null): boolean {
   return (manager?.emoji.emoji?.length ?? 0) > 0;
 }
 
-/** Cuts a text to its first n UTF-16 units without leaving half of a surrogate pair. */
-export function cutToUnits(text: string, n: number): string {
-  if (text.length <= n) return text;
-  let end = n;
-  const code = text.charCodeAt(end - 1);
-  if (code >= 0xd800 && code <= 0xdbff) end--;
-  return text.slice(0, end);
-}
-
-/** What of a paste may go in: the paste limit of the field, counted in code points. */
-export function limitPaste(current: string, pasted: string, max = COMMENT_MAX_LENGTH): { text: string; toast: boolean } {
-  const have = Array.from(current).length;
-  const adding = Array.from(pasted);
-  if (have + adding.length <= max) return { text: pasted, toast: false };
-  if (have >= max) return { text: "", toast: true };
-  if (adding.length > max) return { text: adding.slice(0, max - have).join(""), toast: true };
-  return { text: pasted, toast: true };
-}
-
 export class CommentSendStickyWidgetState {
   readonly args: CommentSendArgs;
   readonly builder = new CustomSpecialTextSpanBuilder(["at", "emoji"]);
-  text: string;
-  /** The field's last selection; null until it first had one. */
-  selection: TextSelection | null = null;
+  readonly textEditingController: QLTextEditingController;
+  /** The mention input, and the text limit of every composer. */
+  readonly atUserInput: AtUserInputController;
+  tabController: TabController;
+  private oldTabControllers: TabController[] = [];
+  /** The field's last selection, kept while the field has no focus. */
+  private lastSelection: TextSelection | null = null;
   syncSelected: boolean;
   sticky: StickyDO | null;
   uploadImagePath: string | null;
@@ -139,6 +118,7 @@ export class CommentSendStickyWidgetState {
   pickingImage = false;
   closed = false;
   exposureReported = false;
+  private atExposureReported = false;
   switchStickerImg: string | null = null;
   atUserRedPointSeen = false;
   keyboardHeight = 0;
@@ -147,24 +127,30 @@ export class CommentSendStickyWidgetState {
   defaultEmojiList: ZQCustomEmojiItemDO[] | null = null;
   stickyResult: StickyResultDO | null;
   stickyAccountGeneration: number;
-  tabIndex = 0;
-  /** The users mentioned, in the order they were picked; the mention input keeps it. */
-  selectedAtUserList: AuthorInfoBean[] = [];
-  mentionInput: CommentSendMentionInput | null = null;
   private uploadsRunning = 0;
   private sending = false;
   private mounted = false;
   private version = 0;
   private readonly changes = new Emitter<void>("CommentSendStickyWidget");
-  private readonly timers = new Set<unknown>();
+  private readonly timers = new Set<number>();
   private readonly stickyListener = () => this.onStickyChanged();
+  private stopAtUserInput: (() => void) | null = null;
 
   constructor(
     args: CommentSendArgs,
     readonly deps: CommentSendDeps,
   ) {
     this.args = args;
-    this.text = args.inputText ?? "";
+    this.textEditingController = new QLTextEditingController({ text: args.inputText ?? "", maxLines: 4 });
+    this.atUserInput = new AtUserInputController({
+      textController: this.textEditingController,
+      enableAtUser: args.enableAtUser === true,
+      toast: (text) => this.toast(text),
+      readSelection: () => this.selection,
+      trackClick: (name, properties) => void this.track(name, properties),
+      ...(deps.atUserService ? { service: deps.atUserService } : {}),
+      ...(deps.clock ? { clock: deps.clock } : {}),
+    });
     this.syncSelected = args.hideSyncEntrance === true ? false : (args.syncSelected ?? true);
     this.uploadImagePath = args.imagePath ?? null;
     this.imagePath = args.imagePath ?? null;
@@ -175,6 +161,34 @@ export class CommentSendStickyWidgetState {
     if (!blank(placeholder) && placeholder!.includes(REPLY_MARK)) this.showPlaceholder = placeholder!;
     this.stickyAccountGeneration = deps.stickyManager.accountGeneration;
     this.stickyResult = deps.stickyManager.currentResult;
+    this.tabController = this.newTabController(this.tabCount, 0);
+  }
+
+  private newTabController(length: number, index: number): TabController {
+    return new TabController({ length, initialIndex: Math.max(0, Math.min(index, length - 1)), animationDuration: 0, ...(this.deps.clock ? { clock: this.deps.clock } : {}) });
+  }
+
+  get text(): string {
+    return this.textEditingController.text;
+  }
+
+  /** The field's selection, or the last one it had; null before it ever had one. */
+  get selection(): TextSelection | null {
+    const live = this.deps.readSelection();
+    if (live) this.lastSelection = live;
+    return this.lastSelection;
+  }
+
+  set selection(selection: TextSelection | null) {
+    this.lastSelection = selection;
+  }
+
+  get tabIndex(): number {
+    return this.tabController.index;
+  }
+
+  get selectedAtUserList(): AuthorInfoBean[] {
+    return this.atUserInput.selectedAtUserList;
   }
 
   private get clock(): Clock {
@@ -192,6 +206,7 @@ export class CommentSendStickyWidgetState {
 
   rebuild(): void {
     this.version++;
+    this.atUserInput.rebuild();
     this.changes.emit();
   }
 
@@ -203,12 +218,17 @@ export class CommentSendStickyWidgetState {
   attach(): void {
     if (this.mounted) return;
     this.mounted = true;
+    if (this.tabController.isDisposed) this.tabController = this.newTabController(this.tabCount, 0);
+    this.stopAtUserInput = this.atUserInput.start();
     const manager = this.deps.stickyManager;
     this.stickyAccountGeneration = manager.accountGeneration;
     this.stickyResult = manager.currentResult;
     manager.addListener(this.stickyListener);
     void manager.refresh().catch(this.report("while refreshing the stickers"));
-    if (this.args.enableAtUser === true) this.deps.trackExposure("comment_send_at", {});
+    if (this.args.enableAtUser === true && !this.atExposureReported) {
+      this.atExposureReported = true;
+      this.deps.trackExposure("comment_send_at", {});
+    }
     this.deps
       .getConfig(COMMENT_SEND_CONFIG)
       .then((text) => {
@@ -240,14 +260,20 @@ export class CommentSendStickyWidgetState {
     if (!this.mounted) return;
     this.mounted = false;
     this.deps.stickyManager.removeListener(this.stickyListener);
-    for (const timer of this.timers) this.clock.clearTimeout(timer as never);
+    this.stopAtUserInput?.();
+    this.stopAtUserInput = null;
+    for (const timer of this.timers) this.clock.clearTimeout(timer);
     this.timers.clear();
+    this.tabController.dispose();
+    for (const old of this.oldTabControllers) old.dispose();
+    this.oldTabControllers = [];
   }
 
+  /** The view is gone for good. */
   dispose(): void {
     this.detach();
-    this.mentionInput?.dispose();
-    this.mentionInput = null;
+    this.atUserInput.dispose();
+    this.textEditingController.dispose();
   }
 
   /** The first build reports the component's exposure once. */
@@ -333,46 +359,21 @@ export class CommentSendStickyWidgetState {
 
   // ---- the text ----
 
-  /** The field changed its value (typing, deleting, pasting) or its caret. */
+  /** An edit the user made in the field (typing, deleting, pasting), kept within the limit. */
   setValue(text: string, caret: number): void {
-    let next = { text, caret };
-    if (this.mentionInput) {
-      this.text = text;
-      this.selection = { start: caret, end: caret };
-      next = this.mentionInput.onTextChanged(text, caret) ?? next;
-    }
-    if (next.text.length > COMMENT_MAX_LENGTH) {
-      this.toast(MAX_LENGTH_TOAST);
-      const cut = cutToUnits(next.text, COMMENT_MAX_LENGTH);
-      next = { text: cut, caret: cut.length };
-    }
-    this.text = next.text;
-    this.selection = { start: next.caret, end: next.caret };
-    this.rebuild();
+    this.lastSelection = { start: caret, end: caret };
+    this.atUserInput.acceptEdit(text, caret);
   }
 
   setSelection(selection: TextSelection): void {
-    this.selection = selection;
+    this.lastSelection = selection;
   }
 
-  /** What a paste may put in; the toast when it is cut or dropped. */
-  pasteText(pasted: string): string {
-    const { text, toast } = limitPaste(this.text, pasted);
-    if (toast) this.toast(MAX_LENGTH_TOAST);
-    return text;
-  }
-
+  /** Puts text at the caret, in place of a selected range; with no selection only into an empty field. */
   insertText(inserted: string): void {
-    const sel = this.selection;
-    if (sel && sel.start >= 0 && sel.end >= 0) {
-      const start = Math.min(sel.start, sel.end, this.text.length);
-      const end = Math.min(Math.max(sel.start, sel.end), this.text.length);
-      // An emoji never goes into the middle of an atom.
-      const edit = start === end ? { value: this.text.slice(0, start) + inserted + this.text.slice(end), caret: start + inserted.length } : replaceRange(this.text, this.builder.build(this.text), start, end, inserted);
-      this.setValue(edit.value, edit.caret);
-      return;
-    }
-    if (this.text === "") this.setValue(inserted, inserted.length);
+    this.atUserInput.insertText(inserted);
+    const value = this.textEditingController.value;
+    this.lastSelection = { start: value.selectionStart, end: value.selectionEnd };
   }
 
   async updateInputText(item: ZQCustomEmojiItemDO): Promise<void> {
@@ -394,7 +395,8 @@ export class CommentSendStickyWidgetState {
     const points = Array.from(this.text);
     const cut = points.slice(0, Math.max(0, points.length - n)).join("");
     const edit = applyWholeSpanDelete(this.text, cut, this.builder);
-    this.setValue(edit.value, edit.value.length);
+    this.lastSelection = { start: edit.value.length, end: edit.value.length };
+    this.textEditingController.value = { text: edit.value, selectionStart: edit.value.length, selectionEnd: edit.value.length };
   }
 
   // ---- stickers ----
@@ -423,7 +425,18 @@ export class CommentSendStickyWidgetState {
       const at = result?.memeResult.findIndex((set) => set.memeSetName === shown.memeSetName) ?? -1;
       index = at >= 0 ? at + 1 : 0;
     }
-    this.tabIndex = Math.min(index, this.tabCount - 1);
+    const length = this.tabCount;
+    if (length !== this.tabController.length) {
+      const old = this.tabController;
+      this.tabController = this.newTabController(length, index);
+      this.oldTabControllers.push(old);
+      this.clock.requestFrame(() => {
+        this.oldTabControllers = this.oldTabControllers.filter((c) => c !== old);
+        old.dispose();
+      });
+    } else if (this.tabController.index !== index) {
+      this.tabController.index = index;
+    }
     if (this.sticky) {
       let found: StickyDO | null = null;
       if (!accountChanged) {
@@ -442,8 +455,7 @@ export class CommentSendStickyWidgetState {
   }
 
   setTabIndex(index: number): void {
-    this.tabIndex = Math.max(0, Math.min(index, this.tabCount - 1));
-    this.rebuild();
+    this.tabController.index = Math.max(0, Math.min(index, this.tabController.length - 1));
   }
 
   // ---- the picture ----
@@ -537,8 +549,7 @@ export class CommentSendStickyWidgetState {
     }
     this.atUserRedPointSeen = true;
     this.rebuild();
-    if (this.mentionInput) this.mentionInput.onAtIcon();
-    else this.insertText("@");
+    this.atUserInput.showOrHideAtUserPanel();
   }
 
   switchEmojiOrKeyboard(tab = 0): void {
@@ -547,7 +558,7 @@ export class CommentSendStickyWidgetState {
     if (this.keyboardHeight === 0) this.keyboardHeight = this.keyboardVisible ? this.lastKeyboardHeight : 0;
     if (this.showEmoji) {
       this.expressionPanelBuilt = true;
-      this.tabIndex = Math.max(0, Math.min(tab, this.tabCount - 1));
+      this.setTabIndex(tab);
       this.rebuild();
       this.deps.hideKeyboard();
     } else {
@@ -557,7 +568,7 @@ export class CommentSendStickyWidgetState {
   }
 
   switchSticker(): void {
-    this.switchEmojiOrKeyboard(this.tabCount >= 2 ? 1 : 0);
+    this.switchEmojiOrKeyboard(this.tabController.length >= 2 ? 1 : 0);
     void this.track("userEmoPic", {});
     try {
       this.deps.setBool(DID_SWITCH_STICKER_KEY, true);
@@ -631,13 +642,7 @@ export class CommentSendStickyWidgetState {
   }
 
   atUserIds(): string[] | null {
-    const ids: string[] = [];
-    for (const user of this.selectedAtUserList) {
-      const id = user.id;
-      if (blank(id) || ids.includes(id!)) continue;
-      ids.push(id!);
-    }
-    return ids.length === 0 ? null : ids;
+    return this.atUserInput.atUserIds;
   }
 
   private sendCommentHelper(picUrl: string | null): void {

@@ -15,6 +15,7 @@ afterEach(() => {
 const stickyManager = { accountGeneration: 0, currentResult: null, addListener: () => {}, removeListener: () => {}, refresh: () => Promise.resolve() };
 const emoji = {
   emoji: { emoji: [{ path: "/emoji/", emojiTheme: null, emojiList: [{ key: "xindong", value: "[心动]", fileName: "xindong.png", path: "/emoji/" }] }] },
+  recentEmojiList: [],
   updateRecentUsedEmoji: () => Promise.resolve(),
 } as unknown as CustomEmojiManager;
 
@@ -81,10 +82,10 @@ describe("CommentSendStickyWidget", () => {
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
-    expect(field.querySelector("[data-atom]") ?? commentFieldText(field)).toBeTruthy();
+    expect(commentFieldText(field) !== "" || field.querySelector("[data-atom]") !== null).toBe(true);
     fireEvent.click(screen.getByTestId("comment-send-toggle"));
     expect(screen.queryByTestId("comment-send-emoji-row")).toBeNull();
-    expect(screen.getByTestId("comment-send-panel").style.height).toBe("44px");
+    expect(screen.getByTestId("expression-panel").style.height).toBe("44px");
   });
 
   it("without any emoji or sticker set: no row, no toggle, no panel", async () => {

@@ -10,7 +10,6 @@ import { EmojiFileProxy, type ZQCustomEmojiItemDO } from "../../utils/emoticon/i
 import { UTPlugin } from "../../ut/index.ts";
 import { KRUToast } from "../toast/index.ts";
 import { ZQImageFile } from "../zq_image/index.ts";
-import { CommentSendExpressionPanel } from "./comment-send-expression-panel.tsx";
 import {
   CommentSendStickyWidgetState,
   PICKER_SCOPE,
@@ -20,12 +19,14 @@ import {
   type PickedPhoto,
 } from "./comment-send-sticky-state.ts";
 import { CustomEmojiManager } from "./emoji/custom-emoji-manager.ts";
-import type { StickyDO } from "./model/sticky-models.ts";
 import { KeyboardAnimationInjector } from "./platform_controllers/keyboard-animation-controller.ts";
 import { KeyboardVisibility } from "./platform_controllers/keyboard-visibility.ts";
 import { StickyManager } from "./service/sticky-manager.ts";
-import { useStickyPicture } from "./service/sticky-picture.ts";
 import { SpecialTextField, type SpecialTextFieldHandle } from "./util/special-text-field.tsx";
+import { AtUserStripSlot } from "./widget/comment-secn-at-user-list-widget.tsx";
+import { ExpressionPanel } from "./widget/expression-panel.tsx";
+import { StickyImage } from "./widget/sticky-image.tsx";
+import { useSpecialTextBinding } from "./widget/use-special-text-binding.ts";
 import styles from "./comment-send-sticky-widget.module.css";
 
 export const COMMENT_SEND_IMG_DELETE_ASSET = "packages/veviz_ezavuzoz/assets/images/comment_send_img_delete.png";
@@ -63,13 +64,6 @@ function picked(list: Record<string, unknown>[] | null): PickedPhoto[] | null {
   if (list === null) return null;
   const text = (value: unknown) => (typeof value === "string" ? value : null);
   return list.map((item) => ({ originPath: text(item["originPath"]), localPath: text(item["localPath"]), compressPath: text(item["compressPath"]) }));
-}
-
-/** The part of the keyboard that lies over the page; a WebView that resizes for it leaves none. */
-function overlayInset(): number {
-  if (typeof window === "undefined" || !window.visualViewport) return 0;
-  const v = window.visualViewport;
-  return Math.max(0, Math.round(window.innerHeight - v.height - v.offsetTop));
 }
 
 /** What the host services need of the view: its route and the field, kept current by the view. */
@@ -111,11 +105,15 @@ const keepFocus = (e: ReactPointerEvent) => e.preventDefault();
 export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...args }: CommentSendStickyWidgetProps) {
   const route = useMaybeRoute();
   const fieldBox = useRef<HTMLDivElement>(null);
+  const field = useRef<SpecialTextFieldHandle>(null);
   const [links] = useState(() => new ComposerLinks());
-  useLayoutEffect(() => links.update(route, popRoute), [links, route, popRoute]);
+  useLayoutEffect(() => {
+    links.update(route, popRoute);
+    links.setField(field.current);
+  });
 
   const [state] = useState(() => {
-    const deps: CommentSendDeps = {
+    const deps = {
       selectPhoto: async () => picked(await ZQImagePickerPlugin.selectPhoto(PICKER_SCOPE, { filter: false, hasCrop: false })),
       uploadImage: async (path) => {
         const result = await UploadPlugin.uploadImage([path], UPLOAD_SCOPE);
@@ -139,9 +137,10 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
       popRoute: () => links.popRoute?.(),
       showKeyboard: () => links.focus(),
       hideKeyboard: () => links.blur(),
+      readSelection: () => links.selection(),
       clock: getDefaultClock(),
       ...given,
-    };
+    } as CommentSendDeps;
     return new CommentSendStickyWidgetState(args, deps);
   });
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
@@ -154,7 +153,7 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
     const keyboard = KeyboardVisibility.instance;
     const id = keyboard.addListener((now) => {
       if (now.visible) void animation.forward();
-      setSpacer(now.visible ? overlayInset() : 0);
+      setSpacer(now.visible ? keyboard.inset : 0);
       state.keyboardChanged(now.visible, now.height);
     });
     const first = keyboard.current;
@@ -165,7 +164,6 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
       state.detach();
     };
   }, [state, keyboardAnimation]);
-  useEffect(() => () => state.dispose(), [state]);
 
   useEffect(() => {
     controller?.bind(() => state.popSelf());
@@ -177,14 +175,15 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
     links.focus();
   }, [state, links]);
 
-  // The caret stays where the value put it, and a caret at the end keeps the last line in view.
+  const binding = useSpecialTextBinding(state.textEditingController, field, (value, caret) => state.setValue(value, caret));
+  useSyncExternalStore(state.atUserInput.subscribe, state.atUserInput.getVersion, state.atUserInput.getVersion);
+
+  // A caret at the end keeps the last line in view.
+  const { selectionStart, selectionEnd, text } = state.textEditingController.value;
   useLayoutEffect(() => {
-    const sel = state.selection;
     const el = fieldBox.current?.firstElementChild;
-    if (!sel || !(el instanceof HTMLElement)) return;
-    if (el.ownerDocument.activeElement === el) links.select(sel.start, sel.end);
-    if (sel.start === sel.end && sel.end >= state.text.length) el.scrollTop = el.scrollHeight;
-  });
+    if (el instanceof HTMLElement && selectionStart === selectionEnd && selectionEnd >= text.length) el.scrollTop = el.scrollHeight;
+  }, [selectionStart, selectionEnd, text]);
 
   useEffect(() => {
     const doc = fieldBox.current?.ownerDocument;
@@ -202,22 +201,14 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
 
   return (
     <div className={styles.root} data-testid="comment-send" data-mode={state.showEmoji ? "panel" : "keyboard"}>
-      <PicturePreview state={state} />
+      <AtUserStripSlot
+        controller={state.atUserInput}
+        preview={<PicturePreview state={state} />}
+        {...(args.enableAtUser === true && route ? { onOpenSearchPage: () => void state.atUserInput.openAtUserPage(route as never) } : {})}
+      />
       <div className={styles.textRow}>
         <div ref={fieldBox} className={styles.fieldBox}>
-          <SpecialTextField
-            ref={(handle) => links.setField(handle)}
-            className={styles.field}
-            value={state.text}
-            builder={state.builder}
-            placeholder={state.showPlaceholder}
-            aria-label="评论内容"
-            onChange={(value, caret) => state.setValue(value, caret)}
-            transformPaste={(pasted) => state.pasteText(pasted)}
-            onFocus={() => {
-              if (state.selection === null) state.setSelection({ start: state.text.length, end: state.text.length });
-            }}
-          />
+          <SpecialTextField ref={field} className={styles.field} builder={state.builder} placeholder={state.showPlaceholder} aria-label="评论内容" {...binding} />
         </div>
         <span className={styles.filler} />
         <button
@@ -291,18 +282,15 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
         </div>
       ) : null}
       {state.panelInTree ? (
-        <CommentSendExpressionPanel
+        <ExpressionPanel
           height={state.panelHeight}
-          shown={state.showEmoji}
-          tabIndex={state.tabIndex}
-          onTabChanged={(index) => state.setTabIndex(index)}
+          tabController={state.tabController}
           stickyResult={state.stickyResult}
-          customEmojiManager={state.customEmojiManager}
-          existCustomEmoji={state.existCustomEmoji}
-          inputText={state.text}
-          onEmoji={(item) => void state.updateInputText(item)}
+          emojiManager={state.existCustomEmoji ? state.customEmojiManager : null}
+          inputText={binding.value}
+          onEmojiSelected={(item) => void state.updateInputText(item)}
           onDelete={() => state.deleteText()}
-          onSticky={(sticky) => state.selectSticky(sticky)}
+          onStickySelected={(sticky) => state.selectSticky(sticky)}
         />
       ) : (
         <div className={styles.spacer} style={{ height: spacer }} />
@@ -326,7 +314,7 @@ function PicturePreview({ state }: { state: CommentSendStickyWidgetState }): Rea
     <div className={styles.preview} data-testid="comment-send-preview">
       <div className={styles.previewPicture}>
         {sticky && (sticky.picUrl ?? "").trim() !== "" ? (
-          <StickyPreview sticky={sticky} resourcePath={state.stickyResult?.resourcePath ?? null} />
+          <StickyImage sticky={sticky} resourcePath={state.stickyResult?.resourcePath ?? null} />
         ) : (
           <ZQImageFile path={state.imagePath} width={57} height={57} data-testid="comment-send-preview-photo" />
         )}
@@ -338,7 +326,3 @@ function PicturePreview({ state }: { state: CommentSendStickyWidgetState }): Rea
   );
 }
 
-function StickyPreview({ sticky, resourcePath }: { sticky: StickyDO; resourcePath: string | null }) {
-  const src = useStickyPicture(resourcePath, sticky);
-  return src ? <img className={styles.previewImage} src={src} alt="" width={57} height={57} decoding="async" data-testid="comment-send-preview-sticky" /> : null;
-}

@@ -2,15 +2,12 @@ export type { CommentSendConfirmDO, CommentSendExitDO, StickyDO } from "./commen
 export { CommentSendController, CommentSendStickyWidget, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
 export {
   CommentSendStickyWidgetState,
-  COMMENT_MAX_LENGTH,
-  MAX_LENGTH_TOAST,
   EMPTY_COMMENT_TOAST,
   UPLOADING_TOAST,
   STICKY_PLACEHOLDER,
   AT_USER_PLACEHOLDER,
   type CommentSendArgs,
   type CommentSendDeps,
-  type CommentSendMentionInput,
 } from "./comment-send-sticky-state.ts";
 export { CommentComposerSheet, type CommentComposerSheetProps } from "./comment-composer-sheet.tsx";
 export { CommentSendPageRoute, type CommentSendPageRouteProps } from "./comment-send-page-route.tsx";
