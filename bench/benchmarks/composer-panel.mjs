@@ -16,7 +16,7 @@ const OPENER = '[data-testid="comment-sender-sheet"]';
 const SHEET = '[data-testid="comment-send"]';
 const FIELD = '[data-testid="comment-send"] [contenteditable="true"]';
 const TOGGLE = '[data-testid="comment-send-toggle"]';
-const PANEL = '[data-testid="comment-send-panel"]';
+const PANEL = '[data-testid="expression-panel"]';
 const LONG_TASK_MS = 50;
 const DISCARDED = 2;
 const ROUNDS = 6;
@@ -33,14 +33,14 @@ function captureStatic() {
   const marks = /** @type {[HTMLElement | null, string][]} */ ([
     [layer, "staticLayer"],
     [sheet, "staticSheet"],
-    [document.querySelector('[data-testid="comment-send-panel"]'), "staticPanel"],
+    [document.querySelector('[data-testid="expression-panel"]'), "staticPanel"],
     [document.querySelector('[data-testid="comment-send-toggle"]'), "staticToggle"],
   ]);
   for (const [el, key] of marks) if (el) el.dataset[key] = "";
   const doc = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
   for (const [el, key] of marks) if (el) delete el.dataset[key];
   for (const s of doc.querySelectorAll("script")) s.remove();
-  return { html: doc.outerHTML, base: location.href, tabs: document.querySelectorAll('[data-testid="comment-send-tab"]').length };
+  return { html: doc.outerHTML, base: location.href, tabs: document.querySelectorAll('[data-testid="sticky-tab-bar"] [role="tab"]').length };
 }
 
 /**
