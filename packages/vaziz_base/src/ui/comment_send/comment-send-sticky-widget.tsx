@@ -200,7 +200,15 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
   const emojiRow = hasPanel && !state.showEmoji ? state.configDefaultEmojiItemList() : null;
 
   return (
-    <div className={styles.root} data-testid="comment-send" data-mode={state.showEmoji ? "panel" : "keyboard"}>
+    <div
+      className={styles.root}
+      data-testid="comment-send"
+      data-mode={state.showEmoji ? "panel" : "keyboard"}
+      onPointerDown={(e) => {
+        // A tap on the sheet beside the field leaves the focus, and so the keyboard, where it is.
+        if (!(e.target instanceof Node) || !fieldBox.current?.contains(e.target)) e.preventDefault();
+      }}
+    >
       <AtUserStripSlot
         controller={state.atUserInput}
         preview={<PicturePreview state={state} />}
@@ -282,19 +290,21 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
         </div>
       ) : null}
       {state.panelInTree ? (
-        <ExpressionPanel
-          height={state.panelHeight}
-          tabController={state.tabController}
-          stickyResult={state.stickyResult}
-          emojiManager={state.existCustomEmoji ? state.customEmojiManager : null}
-          inputText={binding.value}
-          onEmojiSelected={(item) => void state.updateInputText(item)}
-          onDelete={() => state.deleteText()}
-          onStickySelected={(sticky) => state.selectSticky(sticky)}
-        />
-      ) : (
-        <div className={styles.spacer} style={{ height: spacer }} />
-      )}
+        // Once built the panel stays, under the keyboard while it is up; this page is resized for the keyboard, so it is hidden there.
+        <div hidden={!state.showEmoji} className={styles.panelBox}>
+          <ExpressionPanel
+            height={state.panelHeight}
+            tabController={state.tabController}
+            stickyResult={state.stickyResult}
+            emojiManager={state.existCustomEmoji ? state.customEmojiManager : null}
+            inputText={binding.value}
+            onEmojiSelected={(item) => void state.updateInputText(item)}
+            onDelete={() => state.deleteText()}
+            onStickySelected={(sticky) => state.selectSticky(sticky)}
+          />
+        </div>
+      ) : null}
+      {state.showEmoji && state.panelInTree ? null : <div className={styles.spacer} style={{ height: spacer }} />}
     </div>
   );
 }
