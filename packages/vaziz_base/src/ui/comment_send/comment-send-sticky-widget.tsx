@@ -151,15 +151,29 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
     state.attach();
     const animation = keyboardAnimation.getPlatformController();
     const keyboard = KeyboardVisibility.instance;
+    const clock = getDefaultClock();
+    let pendingHide: number | null = null;
     const id = keyboard.addListener((now) => {
       if (now.visible) void animation.forward();
       setSpacer(now.visible ? keyboard.inset : 0);
-      state.keyboardChanged(now.visible, now.height);
+      if (pendingHide !== null) clock.clearTimeout(pendingHide);
+      pendingHide = null;
+      if (now.visible) {
+        state.keyboardChanged(true, now.height);
+        return;
+      }
+      // Decided a task later: when a control outside the module's window took the focus (the host's
+      // back key), the window loses it just after the field, and the keyboard did not close by itself.
+      pendingHide = clock.setTimeout(() => {
+        pendingHide = null;
+        state.keyboardChanged(false, 0, typeof document === "undefined" || document.hasFocus());
+      }, 0);
     });
     const first = keyboard.current;
     state.keyboardChanged(first.visible, first.height);
     return () => {
       keyboard.removeListener(id);
+      if (pendingHide !== null) clock.clearTimeout(pendingHide);
       animation.dispose();
       state.detach();
     };
