@@ -173,6 +173,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/sidebar_page": "drawer-panel",
   "kru/sprite_3d": "sprite-page",
   "kru/at_users": "at-user-sheet",
+  "kru/comment_send": "comment-send-sheet",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
