@@ -23,7 +23,7 @@ test("the composer, the alert and the broadcast each happen once", async ({ page
   const depth = (await devHostStack(page)).length;
   await frame.getByTestId("comment-sender-native").click();
   await expect.poll(async () => (await devHostStack(page)).length).toBe(depth + 1);
-  await expect(frame.getByLabel("评论内容")).toHaveValue("开发模式草稿");
+  await expect(frame.getByLabel("评论内容")).toHaveText("开发模式草稿");
   await frame.getByRole("button", { name: "发送" }).click();
   await expect.poll(async () => (await devHostStack(page)).length).toBe(depth);
   await expect(frame.getByTestId("comment-sender-sent")).toContainText("评论已发送");

@@ -26,7 +26,7 @@ test("a like, a composer closed with a draft and a charge each happen once", asy
   await page.evaluate(() => (window as unknown as KitWindow).devHost.back());
   await expect(frame.getByTestId("comment-send")).toHaveCount(0);
   await comment.click();
-  await expect(frame.getByTestId("comment-send").getByLabel("评论内容")).toHaveValue("草稿还在");
+  await expect(frame.getByTestId("comment-send").getByLabel("评论内容")).toHaveText("草稿还在");
   await page.evaluate(() => (window as unknown as KitWindow).devHost.back());
   await expect(frame.getByTestId("comment-send")).toHaveCount(0);
 

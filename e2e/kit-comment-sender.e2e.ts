@@ -51,7 +51,8 @@ test("signed out, the sheet composer waits for the sign-in; a closed sheet keeps
 
   const input = frame.getByLabel("评论内容");
   await expect(input).toBeVisible();
-  await expect(input).toHaveAttribute("placeholder", "友善评论，温暖你我");
+  // Only a reply hint replaces the composer's own invitation.
+  await expect(input).toHaveAttribute("data-placeholder", "@你的好友一起看");
   await input.fill("这套娃衣好好看");
   await moduleSettled(page);
   await phone(page).screenshot({ path: shotPath("kit-comment-sender-sheet") });
@@ -61,7 +62,7 @@ test("signed out, the sheet composer waits for the sign-in; a closed sheet keeps
   await expect(frame.getByTestId("comment-sender-draft")).toHaveText("草稿：这套娃衣好好看");
 
   await frame.getByTestId("comment-sender-sheet").click();
-  await expect(input).toHaveValue("这套娃衣好好看");
+  await expect(input).toHaveText("这套娃衣好好看");
   await input.fill("这套娃衣好好看，求链接");
   await frame.getByRole("button", { name: "发送" }).click();
   await expect(frame.getByTestId("comment-send-sheet")).toHaveCount(0);
@@ -92,7 +93,7 @@ test("as a page of its own: one transparent native page that the back key closes
 
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("feed.addComment", "error", { code: 1500, message: "评论太频繁了，休息一下吧", times: 1 }));
   await frame.getByTestId("comment-sender-native").click();
-  await expect(input).toHaveValue("原生页里的草稿");
+  await expect(input).toHaveText("原生页里的草稿");
   await frame.getByRole("button", { name: "发送" }).click();
   await expect.poll(async () => (await devHostStack(page)).length).toBe(depth);
   await expect(frame.getByTestId("comment-sender-sent")).toHaveText("发送失败：评论太频繁了，休息一下吧");

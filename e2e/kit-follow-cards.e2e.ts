@@ -429,7 +429,7 @@ test.describe("the bottom bar", () => {
     await expect(toast(page).last()).toContainText("评论功能维护中");
     await expect(comment.locator("[data-count]")).toHaveCount(0);
     await comment.click();
-    await expect(composer.getByLabel("评论内容")).toHaveValue("这套娃衣好可爱");
+    await expect(composer.getByLabel("评论内容")).toHaveText("这套娃衣好可爱");
     await shoot(page, "comment-draft-kept");
 
     await page.evaluate(() => (window as unknown as KitWindow).devHost.holdCommentsForReview(true));

@@ -122,13 +122,13 @@ test.describe("the post card bottom bar", () => {
     await page.getByRole("button", { name: "返回" }).click();
     await expect(composer).toHaveCount(0);
     await comment.click();
-    await expect(input).toHaveValue("这套娃衣好可爱");
+    await expect(input).toHaveText("这套娃衣好可爱");
     await shoot(page, "draft-restored");
 
     await composer.getByRole("button", { name: "发送" }).click();
     await expect(toast(page).last()).toContainText("评论功能维护中");
     await comment.click();
-    await expect(input).toHaveValue("这套娃衣好可爱");
+    await expect(input).toHaveText("这套娃衣好可爱");
     await composer.getByRole("button", { name: "发送" }).click();
     await expect(comment.locator("[data-count]")).toHaveText("1");
     expect((await gatewayCalls(page, "feed.addComment")).map((call) => call.outcome)).toEqual(["error", "success"]);

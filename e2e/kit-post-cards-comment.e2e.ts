@@ -84,12 +84,14 @@ test.describe("the post card comment strip", () => {
 
     const invitation = await card.getByTestId("animation-input-placeholder").textContent();
     await card.getByTestId("animation-input-bar").click();
-    await expect(input(page)).toHaveAttribute("placeholder", invitation!);
+    // The bar's invitation is not a reply hint: the composer shows its own.
+    expect(invitation).not.toBe("");
+    await expect(input(page)).toHaveAttribute("data-placeholder", "试一试表情包评论");
     await input(page).fill("这套娃衣在哪里买的呀");
     await page.getByRole("button", { name: "返回" }).click();
     await expect(composer(page)).toHaveCount(0);
     await card.getByTestId("animation-input-bar").click();
-    await expect(input(page)).toHaveValue("这套娃衣在哪里买的呀");
+    await expect(input(page)).toHaveText("这套娃衣在哪里买的呀");
     await shoot(page, "draft-restored");
     await composer(page).getByRole("button", { name: "发送" }).click();
     await expect(toast(page).last()).toContainText("评论成功");
@@ -110,7 +112,7 @@ test.describe("the post card comment strip", () => {
     await expect(toast(page).last()).toContainText("评论功能维护中");
     await shoot(page, "send-failed");
     await card.getByTestId("animation-input-bar").click();
-    await expect(input(page)).toHaveValue("再发一次试试");
+    await expect(input(page)).toHaveText("再发一次试试");
     await composer(page).getByRole("button", { name: "发送" }).click();
     await expect(card.getByTestId("strip-comment").last()).toContainText("再发一次试试");
   });

@@ -27,6 +27,13 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "title 面板标题（不给时显示 @ 图标和“用户”）；选中的用户作为页面结果返回，关闭时返回 null。搜“无结果”找不到人，搜“小”只有一页",
   },
   {
+    path: "kru/comment_send",
+    title: "评论框",
+    args: '{"syncSelected":true,"inputText":"草稿还在[心动]","placeholder":"回复 鱼豆包小卖部："}',
+    argsHint:
+      "syncSelected 同步开关初值（默认开）；hideSyncEntrance 为 \"1\" 时隐藏同步（结果 isSync 为 false）；inputText 初始文字；placeholder 含“回复”时才显示。发送后页面结果为 {isSync, inputText, picUrl, isSticky, atUserIds}，关闭时为 null",
+  },
+  {
     path: "kru/user_feedback",
     title: "意见反馈",
     args: '{"feedbackSubTitle":"这次活动体验怎么样？","feedbackPlaceholder":"说说你的想法","feedbackForm":{"inviteId":8812,"textQuestionKey":"q_text_01"}}',

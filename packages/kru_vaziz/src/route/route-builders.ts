@@ -22,7 +22,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/circle_setting_level_setting_page": placeholder("kru/circle_setting_level_setting_page"),
   "kru/circle_setting_page": placeholder("kru/circle_setting_page"),
   "kru/circle_setting_sync_vaziz_experience_page": placeholder("kru/circle_setting_sync_vaziz_experience_page"),
-  "kru/comment_send": passed(lazyPage(() => import("@kru/vaziz_base/ui/comment_send").then((m) => m.CommentSendPageRoute))),
+  "kru/comment_send": passed(lazyPage(() => import("@kru/vaziz_base/ui/comment_send/route").then((m) => m.CommentSendPageRoute))),
   "kru/community_convention_guide": placeholder("kru/community_convention_guide"),
   "kru/doll_museum_page": placeholder("kru/doll_museum_page"),
   "kru/edit_introduce": placeholder("kru/edit_introduce"),

@@ -1,8 +1,6 @@
 // The composer as the only page of a native page pushed for it: a bottom sheet whose send, close,
 // barrier and back key all end that native page.
-import { HybridNavigator } from "@kru/hybrid_router";
-import { useMaybeRoute } from "@kru/toolkit/navigation";
-import { BottomDialogWrapper } from "../bottom_dialog_wrapper/bottom-dialog-wrapper.tsx";
+import { BottomDialogWrapper, useBottomDialogWrapper } from "../bottom_dialog_wrapper/bottom-dialog-wrapper.tsx";
 import type { CommentSendConfirmDO, CommentSendExitDO } from "./comment-send-records.ts";
 import { CommentSendStickyWidget, type CommentSendController, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
 
@@ -12,14 +10,14 @@ export interface CommentComposerSheetProps extends Omit<CommentSendStickyWidgetP
   onClose?: (exit: CommentSendExitDO) => void;
 }
 
+// The sheet leaves through its wrapper, which plays the exit and ends the native page once, however
+// many closes (the back key, the barrier, the composer itself) arrive together.
+function WrappedComposer(props: CommentSendStickyWidgetProps) {
+  const wrapper = useBottomDialogWrapper();
+  return <CommentSendStickyWidget {...props} popRoute={() => void wrapper?.popSelf()} />;
+}
+
 export function CommentComposerSheet({ controller, onSend, onClose, ...widget }: CommentComposerSheetProps) {
-  const route = useMaybeRoute();
-  const pop = () => {
-    if (!route || route.isCompleted) return;
-    const hybrid = HybridNavigator.of(route);
-    if (hybrid && route.isCurrent) hybrid.pop();
-    else route.navigator?.pop(1);
-  };
   return (
     <BottomDialogWrapper
       duration={0}
@@ -29,7 +27,7 @@ export function CommentComposerSheet({ controller, onSend, onClose, ...widget }:
         controller.close();
         return 1;
       }}
-      child={<CommentSendStickyWidget {...widget} controller={controller} popRoute={pop} sendCallBack={onSend} exitCallBack={(exit) => onClose?.(exit)} />}
+      child={<WrappedComposer {...widget} controller={controller} sendCallBack={onSend} exitCallBack={(exit) => onClose?.(exit)} />}
     />
   );
 }

@@ -313,11 +313,12 @@ describe("panel and keyboard", () => {
     ["in keyboard mode it closes with the draft", () => {}, 1],
     ["in panel mode it does not", (s) => s.switchEmojiOrKeyboard(0), 0],
     ["while the picker is open it does not", (s) => void s.selectedImage(), 0],
-  ])("the keyboard going down: %s", (_name, before, closes) => {
+    ["with the window's focus gone elsewhere it does not", () => {}, 0],
+  ])("the keyboard going down: %s", (name, before, closes) => {
     const { state, exits, deps } = setup({ inputText: "草稿", syncSelected: false });
     state.keyboardChanged(true, 280);
     before(state);
-    state.keyboardChanged(false, 0);
+    state.keyboardChanged(false, 0, !name.includes("window"));
     expect(exits).toHaveLength(closes);
     expect(deps.popRoute).toHaveBeenCalledTimes(closes);
     if (closes) expect(exits[0]).toEqual({ syncSelected: false, inputText: "草稿", imagePath: null, sticky: null });

@@ -579,15 +579,18 @@ export class CommentSendStickyWidgetState {
 
   private lastKeyboardHeight = 0;
 
-  /** The keyboard's visibility changed: coming up ends panel mode, going down in keyboard mode closes. */
-  keyboardChanged(visible: boolean, height: number): void {
+  /**
+   * The keyboard's visibility changed: coming up ends panel mode, going down in keyboard mode closes.
+   * `mayClose` false: it went with the window's focus, not by the user's hand (the back key follows).
+   */
+  keyboardChanged(visible: boolean, height: number, mayClose = true): void {
     const was = this.keyboardVisible;
     this.keyboardVisible = visible;
     if (visible) this.lastKeyboardHeight = height;
     if (visible && !was) {
       if (this.showEmoji) this.switchEmojiOrKeyboard(0);
     } else if (!visible && was) {
-      if (!this.pickingImage && !this.showEmoji && !this.closed) this.popSelf();
+      if (mayClose && !this.pickingImage && !this.showEmoji && !this.closed) this.popSelf();
     }
     this.rebuild();
   }

@@ -151,15 +151,29 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
     state.attach();
     const animation = keyboardAnimation.getPlatformController();
     const keyboard = KeyboardVisibility.instance;
+    const clock = getDefaultClock();
+    let pendingHide: number | null = null;
     const id = keyboard.addListener((now) => {
       if (now.visible) void animation.forward();
       setSpacer(now.visible ? keyboard.inset : 0);
-      state.keyboardChanged(now.visible, now.height);
+      if (pendingHide !== null) clock.clearTimeout(pendingHide);
+      pendingHide = null;
+      if (now.visible) {
+        state.keyboardChanged(true, now.height);
+        return;
+      }
+      // Decided a task later: when a control outside the module's window took the focus (the host's
+      // back key), the window loses it just after the field, and the keyboard did not close by itself.
+      pendingHide = clock.setTimeout(() => {
+        pendingHide = null;
+        state.keyboardChanged(false, 0, typeof document === "undefined" || document.hasFocus());
+      }, 0);
     });
     const first = keyboard.current;
     state.keyboardChanged(first.visible, first.height);
     return () => {
       keyboard.removeListener(id);
+      if (pendingHide !== null) clock.clearTimeout(pendingHide);
       animation.dispose();
       state.detach();
     };
@@ -200,7 +214,15 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
   const emojiRow = hasPanel && !state.showEmoji ? state.configDefaultEmojiItemList() : null;
 
   return (
-    <div className={styles.root} data-testid="comment-send" data-mode={state.showEmoji ? "panel" : "keyboard"}>
+    <div
+      className={styles.root}
+      data-testid="comment-send"
+      data-mode={state.showEmoji ? "panel" : "keyboard"}
+      onPointerDown={(e) => {
+        // A tap on the sheet beside the field leaves the focus, and so the keyboard, where it is.
+        if (!(e.target instanceof Node) || !fieldBox.current?.contains(e.target)) e.preventDefault();
+      }}
+    >
       <AtUserStripSlot
         controller={state.atUserInput}
         preview={<PicturePreview state={state} />}
@@ -282,19 +304,21 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
         </div>
       ) : null}
       {state.panelInTree ? (
-        <ExpressionPanel
-          height={state.panelHeight}
-          tabController={state.tabController}
-          stickyResult={state.stickyResult}
-          emojiManager={state.existCustomEmoji ? state.customEmojiManager : null}
-          inputText={binding.value}
-          onEmojiSelected={(item) => void state.updateInputText(item)}
-          onDelete={() => state.deleteText()}
-          onStickySelected={(sticky) => state.selectSticky(sticky)}
-        />
-      ) : (
-        <div className={styles.spacer} style={{ height: spacer }} />
-      )}
+        // Once built the panel stays, under the keyboard while it is up; this page is resized for the keyboard, so it is hidden there.
+        <div hidden={!state.showEmoji} className={styles.panelBox}>
+          <ExpressionPanel
+            height={state.panelHeight}
+            tabController={state.tabController}
+            stickyResult={state.stickyResult}
+            emojiManager={state.existCustomEmoji ? state.customEmojiManager : null}
+            inputText={binding.value}
+            onEmojiSelected={(item) => void state.updateInputText(item)}
+            onDelete={() => state.deleteText()}
+            onStickySelected={(sticky) => state.selectSticky(sticky)}
+          />
+        </div>
+      ) : null}
+      {state.showEmoji && state.panelInTree ? null : <div className={styles.spacer} style={{ height: spacer }} />}
     </div>
   );
 }

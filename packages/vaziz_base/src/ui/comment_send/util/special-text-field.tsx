@@ -24,7 +24,7 @@ export interface SpecialTextSelection {
 export interface SpecialTextFieldHandle {
   focus(): void;
   blur(): void;
-  /** The selection in value offsets (UTF-16), or null when the field has none. */
+  /** The selection in value offsets (UTF-16), or null when the field has none or is not focused. */
   getSelection(): SpecialTextSelection | null;
   setSelection(start: number, end?: number): void;
 }
@@ -122,7 +122,8 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
   useImperativeHandle(ref, () => ({
     focus: () => root.current?.focus(),
     blur: () => root.current?.blur(),
-    getSelection: readSelection,
+    // A blurred field keeps its DOM selection; it is not the field's caret any more.
+    getSelection: () => (root.current && root.current.ownerDocument.activeElement === root.current ? readSelection() : null),
     setSelection: (start, end) => placeCaret(start, end ?? start),
   }));
 
