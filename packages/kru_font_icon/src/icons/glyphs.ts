@@ -58,6 +58,8 @@ export const KruIconCodePoint = {
   scan: 0xe7e4,
   dressUp: 0xe7e1,
   settings: 0xe7a3,
+  /** 59212: the post music label's note. */
+  musicNote: 0xe74c,
 } as const;
 
 const C = KruIconCodePoint;
@@ -97,6 +99,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.sold, { name: "sold", parts: [s("M12 20.5c-3.6 0-6-2.4-6-5.6 0-3.5 3-5.2 3.4-8.9 2.7 1.6 4 3.8 3.9 6.1 1-.6 1.7-1.7 1.9-3 1.8 1.6 2.8 3.6 2.8 5.8 0 3.2-2.4 5.6-6 5.6z")] }],
   [C.enter, { name: "enter", parts: [s("M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z"), s("M10.5 8l4 4-4 4")] }],
   [C.search, { name: "search", parts: [s("M10.8 4.5a6.3 6.3 0 1 0 0 12.6 6.3 6.3 0 0 0 0-12.6z"), s("M15.4 15.4l4.1 4.1")] }],
+  [C.musicNote, { name: "musicNote", parts: [s("M9.5 17V5.5l10-2V15"), f("M7 14.6a2.5 2.2 0 1 0 0 4.4 2.5 2.2 0 1 0 0-4.4zM17 12.6a2.5 2.2 0 1 0 0 4.4 2.5 2.2 0 1 0 0-4.4z")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
 ]);
 
