@@ -8,7 +8,7 @@ import {
   commentAdminBlock,
   commentAdminDelete,
   commentDelete,
-  commentMenuRows,
+  commentOptionRows,
   commentReport,
   commentReportUrl,
   copyCommentText,
@@ -27,7 +27,7 @@ function comment(fields: Record<string, unknown> = {}): Comments {
 
 const titles = (rows: { title: string; red: boolean }[]) => rows.map((r) => (r.red ? `${r.title}(红)` : r.title));
 
-describe("commentMenuRows", () => {
+describe("commentOptionRows", () => {
   const share = "https://m.qelto.com/comment/1";
   it.each([
     ["the comment's author (not the post's), with a share address", { viewerId: WRITER, shareUrl: share }, ["分享", "复制", "删除(红)"]],
@@ -43,7 +43,7 @@ describe("commentMenuRows", () => {
     ["nobody signed in", { viewerId: "" }, ["复制", "举报"]],
     ["a folded comment seen by both authors", { viewerId: POST_AUTHOR, writer: POST_AUTHOR, shareUrl: share, enableShare: false, enableTop: false }, ["复制", "删除(红)"]],
   ])("%s", (_name, c: Record<string, unknown>, expected) => {
-    const rows = commentMenuRows({
+    const rows = commentOptionRows({
       comment: comment({ shareUrl: c["shareUrl"] ?? null, top: c["top"] ?? false, authorInfo: { userId: c["writer"] ?? WRITER } }),
       postAuthorId: POST_AUTHOR,
       isReply: c["isReply"] === true,
@@ -56,7 +56,7 @@ describe("commentMenuRows", () => {
   });
 
   it("an empty post author id never makes an empty viewer the post's author", () => {
-    const rows = commentMenuRows({ comment: comment({ authorInfo: {} }), postAuthorId: "", isReply: false, viewerId: "", superAdmin: false });
+    const rows = commentOptionRows({ comment: comment({ authorInfo: {} }), postAuthorId: "", isReply: false, viewerId: "", superAdmin: false });
     expect(titles(rows)).toEqual(["复制", "举报"]);
   });
 });

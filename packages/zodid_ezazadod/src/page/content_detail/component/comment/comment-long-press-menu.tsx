@@ -58,7 +58,7 @@ function same(a: string | null | undefined, b: string | null | undefined): boole
 }
 
 /** The options of the sheet, top to bottom, for this viewer. */
-export function commentMenuRows(subject: CommentMenuSubject): CommentMenuRow[] {
+export function commentOptionRows(subject: CommentMenuSubject): CommentMenuRow[] {
   const { comment, postAuthorId, isReply, viewerId, superAdmin, enableShare = true, enableTop = true } = subject;
   const commentAuthor = same(comment.authorInfo?.userId, viewerId);
   const postAuthor = same(postAuthorId, viewerId);
@@ -329,7 +329,7 @@ export function CommentOptionModelView({ comment, rows }: CommentOptionModelView
 
 /** Opens the sheet for a long-pressed comment and carries out the chosen option. */
 export async function commentCellLongPress(options: CommentLongPressOptions): Promise<void> {
-  const rows = commentMenuRows(options);
+  const rows = commentOptionRows(options);
   const chosen = await KRURouteHelper.pushByWidget<CommentMenuAction | null>(
     options.context,
     <BottomDialogWrapper duration={200} child={<CommentOptionModelView comment={options.comment} rows={rows} />} />,
