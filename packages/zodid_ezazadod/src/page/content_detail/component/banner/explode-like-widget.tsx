@@ -159,6 +159,8 @@ export function ExplodeLikeWidget({ slideController, feedData, bannerRatio, hasS
   const onPointerDown = (e: ReactPointerEvent) => {
     pointer.current = { x: e.clientX, y: e.clientY, lastX: e.clientX, moved: false, vertical: false };
     drag.current.down();
+    // A swipe that ends over the like target is still the overlay's gesture.
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const start = pointer.current;
