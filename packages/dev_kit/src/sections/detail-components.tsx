@@ -50,7 +50,8 @@ function SlideToLike({ say }: { say: (text: string) => void }) {
   const ratio = 0.75;
 
   useEffect(() => controller.addStatusListener((status) => status === "dismissed" && setShown(false)), [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  // Stopped, not disposed: a remount (strict mode) keeps using the same controller.
+  useEffect(() => () => controller.stop(), [controller]);
 
   const last = PICTURES.length - 1;
   const onDown = (e: ReactPointerEvent) => {
