@@ -1,0 +1,1 @@
+export { MusicPlayerController, type MusicChannelLike, type ActivePlayOptions } from "./music-player-controller.ts";
