@@ -2,7 +2,7 @@
 import { useVideoController, useVideoPlayerValue, type VideoPlayerController } from "@kru/ql_video_player/player";
 import { ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { useEffect, useState, type MouseEvent } from "react";
-import type { ContentFeedDO } from "../../../../model/content_detail/content-feed.ts";
+import type { ContentFeedDO } from "../../../../../model/content_detail/content-feed.ts";
 import { useSearchVideoMuted, useSearchVideoMuteProvider } from "./search-video-mute-provider.tsx";
 import styles from "./content-cell.module.css";
 

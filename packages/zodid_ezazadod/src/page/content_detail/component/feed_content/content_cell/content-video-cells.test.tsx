@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ContentFeedDO } from "../../../../model/content_detail/content-feed.ts";
+import { ContentFeedDO } from "../../../../../model/content_detail/content-feed.ts";
 import { ContentCellWidget, VIDEO_IN_REVIEW_TEXT, VIDEO_REJECTED_TEXT, contentCellRatio } from "./content-cell-widget.tsx";
 import { SearchVideoCell } from "./search-video-cell.tsx";
 import { SearchVideoMuteProvider, SearchVideoMuteScope } from "./search-video-mute-provider.tsx";

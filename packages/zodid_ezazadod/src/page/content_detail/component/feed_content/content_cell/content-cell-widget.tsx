@@ -3,7 +3,7 @@ import { PlaceholderPanel, SimpleVideoPlayer, VideoSource, videoAddress } from "
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { ZQImageAsset, ZQImageNetwork } from "@kru/vaziz_base/ui/zq_image";
 import { useState } from "react";
-import type { ContentFeedDO } from "../../../../model/content_detail/content-feed.ts";
+import type { ContentFeedDO } from "../../../../../model/content_detail/content-feed.ts";
 import { AUDIT_STATUS_IN_REVIEW, AUDIT_STATUS_REJECTED, VideoCellControlPanel } from "./video-cell-control-panel.tsx";
 import { calculateNewFeedWHRadio } from "./video-wh-helper.ts";
 import styles from "./content-cell.module.css";
