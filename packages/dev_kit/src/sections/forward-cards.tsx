@@ -21,14 +21,20 @@ import {
   PersonProfileDynamicForwardFeedTextConn,
   PersonProfileDynamicForwardFeedVideoConn,
 } from "@kru/zodid_ezazadod/page/content_detail/component/feed_content/forward";
+import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
 import type { KitSection } from "../kit-section.ts";
 import { MediaBlock } from "../media-block.tsx";
-import { trustOwnHost } from "../trust-own-host.ts";
 import landscapeFile from "./card-media-assets/kit_landscape_1200_900.png?no-inline";
 import portraitFile from "./card-media-assets/kit_cover_720_960.png?no-inline";
 import wideFile from "./card-media-assets/kit_wide_1200_400.png?no-inline";
 import { VIDEO, gridPictures } from "./card-media.fixtures.ts";
 import styles from "./video-cells.module.css";
+
+// The covers come from the kit's own host: count it as the image CDN, so their addresses carry their size.
+if (typeof location !== "undefined") {
+  const own = location.hostname.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  setImageCdnHostPattern(new RegExp(`(^|\\.)(img|static|video|test-img)\\d*\\.qelto(cdn)?\\.com$|^${own}(:\\d+)?$`));
+}
 
 const absolute = (file: string) => (typeof location !== "undefined" ? new URL(file, location.href).href : file);
 const clip = () => (typeof location !== "undefined" ? `${location.origin}${VIDEO.pathOnKitHost}` : VIDEO.pathOnKitHost);
@@ -96,7 +102,6 @@ function interactCard() {
 const FORWARD_TEXT = "一起去吗<uid>@Bo[a9]:<uid>原帖作者说还有票<uid>@没有编号:<uid>";
 
 function ForwardCardsSection() {
-  useState(trustOwnHost);
   const [readout, setReadout] = useState("点名字、话题或视频看回调");
   const cards = useMemo(() => ({ circle: circleCard(), topic: topicCard(false), topicGone: topicCard(true), profile: profileCard(), profilePictures: profilePictures(), interact: interactCard() }), []);
   const chain = useMemo(() => ForwardTextHelper.parse(FORWARD_TEXT, new LinkUrlConfig({ onTap: (url) => setReadout(`打开：${url}`) })), []);

@@ -1,15 +1,21 @@
-import { useMemo, useState, useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import { ContentFeedDO } from "@kru/zodid_ezazadod/model/content_detail";
 import { ContentCellWidget, SearchVideoCell, SearchVideoMuteProvider, SearchVideoMuteScope } from "@kru/zodid_ezazadod/page/content_detail/component/feed_content/content_cell";
+import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
 import type { KitSection } from "../kit-section.ts";
 import { MediaBlock } from "../media-block.tsx";
-import { trustOwnHost } from "../trust-own-host.ts";
 import landscapeFile from "./card-media-assets/kit_landscape_1200_900.png?no-inline";
 import portraitFile from "./card-media-assets/kit_cover_720_960.png?no-inline";
 import longFile from "./card-media-assets/kit_long_400_1200.png?no-inline";
 import wideFile from "./card-media-assets/kit_wide_1200_400.png?no-inline";
 import { VIDEO } from "./card-media.fixtures.ts";
 import styles from "./video-cells.module.css";
+
+// The covers come from the kit's own host: count it as the image CDN, so their addresses carry their size.
+if (typeof location !== "undefined") {
+  const own = location.hostname.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  setImageCdnHostPattern(new RegExp(`(^|\\.)(img|static|video|test-img)\\d*\\.qelto(cdn)?\\.com$|^${own}(:\\d+)?$`));
+}
 
 const absolute = (file: string) => (typeof location !== "undefined" ? new URL(file, location.href).href : file);
 const clip = () => (typeof location !== "undefined" ? `${location.origin}${VIDEO.pathOnKitHost}` : VIDEO.pathOnKitHost);
@@ -54,8 +60,6 @@ function MuteReadout({ provider }: { provider: SearchVideoMuteProvider }) {
 }
 
 function VideoCellsSection() {
-  // Before the first cover is read: the cells take their shape from the size in its address.
-  useState(trustOwnHost);
   const feeds = useMemo(() => CASES.map((c) => ({ ...c, post: c.feed() })), []);
   const provider = useMemo(() => new SearchVideoMuteProvider(), []);
   return (

@@ -1,12 +1,12 @@
 // The shape of a video cover, read from the size its address carries.
-import { QLImageUrl } from "@kru/ql_image/url";
+import { sizeInPath as pathSize } from "@kru/vaziz_base/utils/global_utils";
 
 export const RectType = { H_BIG_W: "H_BIG_W", W_BIG_H: "W_BIG_H", W_EQUALS_H: "W_EQUALS_H" } as const;
 export type RectType = (typeof RectType)[keyof typeof RectType];
 
 function sizeInPath(url: string): { w: number; h: number } {
-  const parsed = new QLImageUrl(url);
-  return { w: parsed.getWidthInPath(), h: parsed.getHeightInPath() };
+  const { width, height } = pathSize(url);
+  return { w: width, h: height };
 }
 
 export const VideoWHHelper = {
