@@ -26,6 +26,5 @@ test("the forward cards show their forwarded parts", async ({ page, faults }) =>
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("forward-circle")).toContainText("周末漫展的返场视频");
   await expect(frame.getByTestId("interact-card")).toContainText("这套小卡太好看了，求同款！");
-  // The shared card video's play badge lives on the image CDN, which the development server lacks.
-  await expectNoFaults(page, faults, [/ERR_NAME_NOT_RESOLVED \(https:\/\/img\.qelto\.com\/kru\/canvas\/video_play_badge/]);
+  await expectNoFaults(page, faults);
 });

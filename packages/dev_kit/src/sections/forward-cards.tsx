@@ -49,6 +49,9 @@ function forwardedVideo(feedId: number, cover: string): Record<string, unknown> 
     thumbnail: null,
     imgUrl: cover,
     url: clip(),
+    // With a video id the card plays inline rather than as a web video behind a badge.
+    vid: `v${feedId}`,
+    videoId: `v${feedId}`,
     circleId: 31,
     authorInfo: { authorId: "a9", authorName: "Bo" },
     tagInfoList: [{ tagName: "漫展返图", tagId: 8 }],
