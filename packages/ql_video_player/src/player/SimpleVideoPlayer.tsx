@@ -38,7 +38,7 @@ export interface SimpleVideoPlayerProps {
   fit?: "cover" | "contain";
   backgroundColor?: string;
   borderRadius?: number;
-  /** 0..1; re-applied on every update. */
+  /** 0..1; applied when it changes, so a panel may set the controller's volume in between. */
   volume?: number;
   /** Several players may play at once (feeds); the web allows it anyway. */
   multiInstance?: boolean;
@@ -69,10 +69,8 @@ export function SimpleVideoPlayer({
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const value = useVideoPlayerValue(controller);
 
-  useEffect(() => {
-    controller.setLooping(looping);
-    controller.setVolume(volume);
-  });
+  useEffect(() => controller.setLooping(looping), [controller, looping]);
+  useEffect(() => controller.setVolume(volume), [controller, volume]);
   useEffect(() => {
     if (element) controller.attach(element, autoInitialize);
   }, [controller, element, autoInitialize]);

@@ -1,12 +1,16 @@
 import { Emitter } from "@kru/toolkit/events";
 export interface VideoSource {
   readonly url: string;
-  readonly type: "network";
+  /** "file": a video on the device, e.g. one still uploading; the WebView plays both the same way. */
+  readonly type: "network" | "file";
 }
 
 export const VideoSource = {
   network(url: string): VideoSource {
     return { url, type: "network" };
+  },
+  file(path: string): VideoSource {
+    return { url: path, type: "file" };
   },
 };
 

@@ -17,3 +17,5 @@ export {
   CircleVisitorInfoDO,
 } from "./model/circle-models.ts";
 export { CircleDetailForwardDynamicFeedState } from "./circle-detail-forward-state.ts";
+export { CIRCLE_CARD_LIMITED_WIDTH } from "./circle-detail-forward-state.ts";
+export { CircleDetailDynamicFeedState } from "./circle-detail-dynamic-feed-state.ts";

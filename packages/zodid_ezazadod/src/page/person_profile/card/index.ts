@@ -9,3 +9,4 @@ export {
   type PromoteFeedPayload,
   type ReportFeedPayload,
 } from "./person-profile-card-actions.ts";
+export { PROFILE_CARD_LIMITED_WIDTH, PersonProfileForwardDynamicState } from "./person-profile-forward-state.ts";

@@ -48,6 +48,7 @@ export class PersonProfileInteractState extends UniqueIdState<PersonProfileInter
   cardDO: PersonProfileCardDO | null;
   isSelf: boolean;
   headerState: FeedHeaderState | null = null;
+  textState: FeedTextState | null = null;
   imageState: FeedImageState | null = null;
 
   constructor(fields: Pick<PersonProfileCardStateFields, "cardDO" | "isSelf" | "uniqueId"> = {}) {

@@ -1,0 +1,13 @@
+export {
+  CircleDetailDynamicForwardFeedConn,
+  CircleDetailDynamicForwardFeedVideoConn,
+  FORWARD_VIDEO_EVENT,
+  FeedTopicDynamicForwardFeedImageConn,
+  FeedTopicDynamicForwardFeedTextConn,
+  FeedTopicDynamicForwardFeedVideoConn,
+  InteractFeedTextConn,
+  PersonProfileDynamicForwardFeedImageConn,
+  PersonProfileDynamicForwardFeedTextConn,
+  PersonProfileDynamicForwardFeedVideoConn,
+} from "./forward-feed-connectors.ts";
+export { FORWARD_PROFILE_PREFIX, ForwardTextHelper, forwardTextLinkConfig, openForwardLink } from "./forward-text-helper.ts";

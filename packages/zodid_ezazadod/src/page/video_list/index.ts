@@ -1,0 +1,1 @@
+export { VideoContentAction, VideoContentActionCreator, VideoContentState, type VideoContentStateFields } from "./video-content-state.ts";
