@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Comments } from "../../../../model/content_detail/index.ts";
 import { CommentCellState } from "../../../comment_base/comment-cell-state.ts";
-import { commentMenuRows } from "./comment-cell-actions.ts";
+import { commentOptionRows } from "./comment-long-press-menu.tsx";
 
 const POST_AUTHOR = "9007199254740993001";
 const WRITER = "9007199254740993002";
@@ -13,7 +13,12 @@ function cell(reply: boolean, fields: Record<string, unknown> = {}): CommentCell
 
 const titles = (rows: { title: string; red: boolean }[]) => rows.map((row) => (row.red ? `${row.title}!` : row.title));
 
-describe("the comment long-press menu", () => {
+// The page's rows come from the cell: the post author it was built with and whether it is a reply.
+function commentMenuRows(c: CommentCellState, viewerId: string, superAdmin: boolean, options: { enableShare?: boolean; enableTop?: boolean } = {}) {
+  return commentOptionRows({ comment: c.comment, postAuthorId: c.feedAuthorId, isReply: c.isSubComment, viewerId, superAdmin, ...options });
+}
+
+describe("the comment long-press menu of a page's comment cell", () => {
   it.each([
     ["the post author on someone's comment", false, POST_AUTHOR, false, {}, ["置顶", "复制", "删除!"]],
     ["the post author on a pinned comment", false, POST_AUTHOR, false, { top: true }, ["取消置顶", "复制", "删除!"]],
