@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { moduleErrorReports, moduleFrame, moduleFrameOf, shotPath, type DevHostServicesWindow } from "./helpers";
+import { devHostStack, moduleErrorReports, moduleFrame, moduleFrameOf, moduleSettled, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { openKit, phone, touchSwipe } from "./kit-helpers";
 
 const ROUTE = "dev/kit/comment_send";
@@ -129,6 +129,94 @@ test.describe("swiping the pages", () => {
     await touchSwipe(page, box.x + box.width * 0.2, y, box.width * 0.7);
     await expect(panel.getByTestId("emoji-widget")).toBeInViewport();
     await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
+test.describe("the composer opened with each option", () => {
+  async function openSignedIn(page: Page) {
+    await openKit(page, ROUTE);
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+    await expect(moduleFrame(page).getByTestId("kit-sticker-status")).toHaveText("贴纸包已就绪", { timeout: 15_000 });
+  }
+  const log = (page: Page) => moduleFrame(page).getByTestId("kit-composer-log").locator("li");
+  const closeSheet = async (page: Page) => {
+    await moduleFrame(page).getByTestId("popup-barrier").click({ position: { x: 180, y: 80 } });
+    await expect(moduleFrame(page).getByTestId("comment-send-sheet")).toHaveCount(0);
+  };
+
+  test("mentions on and off, a reply hint: each sheet shows its hint and keys and hands its draft back", async ({ page }) => {
+    await openSignedIn(page);
+    const frame = moduleFrame(page);
+    const field = frame.getByRole("textbox", { name: "评论内容" });
+    for (const [id, hint, at] of [
+      ["mentions", "@你的好友一起看", 1],
+      ["plain", "试一试表情包评论", 0],
+      ["reply", "回复 鱼豆包小卖部：", 1],
+    ] as const) {
+      await frame.getByTestId(`kit-open-${id}`).click();
+      await expect(field).toBeVisible();
+      await expect(field).toHaveAttribute("data-placeholder", hint);
+      await expect(frame.getByTestId("comment-send-at")).toHaveCount(at);
+      await expect(frame.getByTestId("comment-send-sync")).toBeVisible();
+      if (id === "reply") {
+        await moduleSettled(page);
+        await phone(page).screenshot({ path: shotPath("kit-comment-send-reply") });
+      }
+      await field.pressSequentially("好看");
+      await closeSheet(page);
+      await expect(log(page).last()).toHaveText(new RegExp(`^${id} 关闭 .*"inputText":"好看"`));
+    }
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("drafts with text, picture or sticker come back in the sheet; a send hands the comment over", async ({ page }) => {
+    await openSignedIn(page);
+    const frame = moduleFrame(page);
+    const field = frame.getByRole("textbox", { name: "评论内容" });
+
+    await frame.getByTestId("kit-open-draft-text").click();
+    await expect(field).toContainText("草稿还在");
+    await expect(field.locator('[data-atom="emoji"]')).toHaveCount(1);
+    await expect(frame.getByTestId("comment-send-sync")).toHaveAttribute("aria-checked", "false");
+    await frame.getByRole("button", { name: "发送", exact: true }).click();
+    await expect(frame.getByTestId("comment-send-sheet")).toHaveCount(0);
+    await expect(log(page).last()).toHaveText(/^draft-text 发送 .*"isSync":false.*"inputText":"草稿还在\[心动\]"/);
+
+    await frame.getByTestId("kit-open-draft-picture").click();
+    await expect(frame.getByTestId("comment-send-preview-photo")).toBeVisible();
+    await closeSheet(page);
+    await expect(log(page).last()).toHaveText(/^draft-picture 关闭 .*"imagePath":"\/storage\/emulated\/0\/DCIM\/Camera\/IMG_20260301_0002\.jpg"/);
+
+    await frame.getByTestId("kit-open-draft-sticker").click();
+    await expect(frame.getByTestId("comment-send-preview")).toBeVisible();
+    await moduleSettled(page);
+    await phone(page).screenshot({ path: shotPath("kit-comment-send-draft-sticker") });
+    await frame.getByRole("button", { name: "发送", exact: true }).click();
+    await expect(log(page).last()).toHaveText(/^draft-sticker 发送 .*"picUrl":"http[^"]+\.png"/);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("as a native page, and the route page with the sync entrance hidden", async ({ page }) => {
+    await openSignedIn(page);
+    const frame = moduleFrame(page);
+    const depth = (await devHostStack(page)).length;
+    await frame.getByTestId("kit-open-native").click();
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(depth + 1);
+    const field = frame.getByRole("textbox", { name: "评论内容" });
+    await expect(field).toBeVisible();
+    await field.pressSequentially("原生页");
+    await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(depth);
+    await expect(log(page).last()).toHaveText(/^native 关闭 .*"inputText":"原生页"/);
+
+    await frame.getByTestId("kit-open-no-sync").click();
+    await expect(field).toBeVisible();
+    await expect(field).toContainText("不同步到主页");
+    await expect(frame.getByTestId("comment-send-sync")).toHaveCount(0);
+    await expect(frame.getByText("同步到个人主页")).toHaveCount(0);
+    await frame.getByRole("button", { name: "发送", exact: true }).click();
+    await expect(log(page).last()).toHaveText(/^no-sync 路由 \{"isSync":false,"inputText":"不同步到主页","picUrl":null,"isSticky":false,"atUserIds":null\}$/);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

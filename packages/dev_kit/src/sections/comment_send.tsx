@@ -6,6 +6,7 @@ import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { TabController } from "@kru/toolkit/tabs";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { CustomEmojiManager } from "@kru/vaziz_base/ui/comment_send/emoji";
 import type { StickyDO } from "@kru/vaziz_base/ui/comment_send/model";
 import { StickyManager } from "@kru/vaziz_base/ui/comment_send/service";
@@ -164,8 +165,10 @@ const CASES: readonly OpenCase[] = [
   { id: "draft-picture", label: "草稿：图片", placeholder: null, options: () => ({ inputText: "配张图", imagePath: DRAFT_PICTURE }) },
   { id: "draft-sticker", label: "草稿：贴纸", placeholder: null, options: (sticker) => ({ sticky: sticker }) },
   { id: "reply", label: "回复占位", placeholder: "回复 鱼豆包小卖部：", options: () => ({ enableAtUser: true }) },
-  { id: "no-sync", label: "隐藏同步", placeholder: null, options: () => ({ hideSyncEntrance: true, syncSelected: true }) as ShowCommentSendOptions },
 ];
+
+/** The opener always shows the sync switch; the route page is where a caller hides it. */
+const NO_SYNC_ARGS = { hideSyncEntrance: "1", syncSelected: "1", inputText: "不同步到主页" };
 
 /** The composer as pages open it; what it handed back is listed, newest last. */
 function ComposerOpeners() {
@@ -182,6 +185,12 @@ function ComposerOpeners() {
       exitCallBack: (exit) => hear(`${item.id} 关闭 ${JSON.stringify(exit)}`),
     });
   };
+  const openRoute = () => {
+    KRURouteHelper.pushByPath({ hybridNavigator }, "kru/comment_send", { arguments: NO_SYNC_ARGS, transparent: true }).then(
+      (result) => hear(`no-sync 路由 ${JSON.stringify(result)}`),
+      (error: unknown) => hear(`no-sync 失败 ${String(error)}`),
+    );
+  };
   return (
     <section className={styles.card}>
       <div className={styles.buttons}>
@@ -190,6 +199,9 @@ function ComposerOpeners() {
             {item.label}
           </button>
         ))}
+        <button type="button" data-testid="kit-open-no-sync" onClick={openRoute}>
+          隐藏同步
+        </button>
       </div>
       <ul className={styles.log} data-testid="kit-composer-log">
         {heard.map((line, i) => (

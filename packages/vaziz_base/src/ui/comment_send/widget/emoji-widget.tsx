@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { EmojiFileProxy, type ZQCustomEmojiDO, type ZQCustomEmojiItemDO } from "../../../utils/emoticon/emoji-source.ts";
-import { useKeptScroll } from "./kept-scroll.ts";
+import { keepFocus, useKeptScroll } from "./kept-scroll.ts";
 import { EMOJI_DELETE_DISABLE_ASSET, EMOJI_DELETE_DISABLE_URL, EMOJI_DELETE_ENABLE_ASSET, EMOJI_DELETE_ENABLE_URL } from "./panel-assets.ts";
 import styles from "./panels.module.css";
 
@@ -31,7 +31,7 @@ export function emojiSetTitle(theme: string | null | undefined): string {
 
 const EmojiCell = memo(function EmojiCell({ item, folder, onPick, version }: { item: ZQCustomEmojiItemDO; folder: string | null | undefined; onPick: (item: ZQCustomEmojiItemDO) => void; version: number }) {
   return (
-    <button type="button" className={styles.emojiCell} aria-label={item.value ?? ""} data-builder={version} onClick={() => onPick(item)}>
+    <button type="button" className={styles.emojiCell} aria-label={item.value ?? ""} data-builder={version} onPointerDown={keepFocus} onClick={() => onPick(item)}>
       <span className={styles.emojiPicture}>{EmojiFileProxy.buildImage(`${folder ?? ""}${item.fileName ?? ""}`, EMOJI_SIZE, EMOJI_SIZE)}</span>
     </button>
   );
@@ -83,7 +83,7 @@ export function EmojiWidget({ emojiManager, onEmojiSelected, onDelete, inputText
         ))}
         <div className={styles.pageBottom} />
       </div>
-      <button type="button" className={styles.deleteKey} aria-label="删除" data-enabled={inputText !== ""} onClick={onDelete}>
+      <button type="button" className={styles.deleteKey} aria-label="删除" data-enabled={inputText !== ""} onPointerDown={keepFocus} onClick={onDelete}>
         <img src={inputText !== "" ? EMOJI_DELETE_ENABLE_URL : EMOJI_DELETE_DISABLE_URL} data-asset={inputText !== "" ? EMOJI_DELETE_ENABLE_ASSET : EMOJI_DELETE_DISABLE_ASSET} alt="" width={27} height={27} draggable={false} />
       </button>
     </div>

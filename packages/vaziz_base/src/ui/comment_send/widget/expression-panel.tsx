@@ -21,6 +21,8 @@ export interface ExpressionPanelProps {
   onEmojiSelected: (item: ZQCustomEmojiItemDO) => void;
   onDelete: () => void;
   onStickySelected: (sticky: StickyDO) => void;
+  /** False while it stays built under the keyboard: out of reach of taps and assistive tools. */
+  shown?: boolean;
   className?: string;
 }
 
@@ -28,11 +30,11 @@ export interface ExpressionPanelProps {
  * The panel that takes the keyboard's place: the tab strip over one page per tab, each page built
  * the first time it comes into view and kept afterwards.
  */
-export function ExpressionPanel({ height, tabController, stickyResult, emojiManager, inputText, onEmojiSelected, onDelete, onStickySelected, className }: ExpressionPanelProps) {
+export function ExpressionPanel({ height, tabController, stickyResult, emojiManager, inputText, onEmojiSelected, onDelete, onStickySelected, shown = true, className }: ExpressionPanelProps) {
   const sets = stickyResult?.memeResult ?? [];
   const resourcePath = stickyResult?.resourcePath ?? "";
   return (
-    <div className={[styles.panel, className ?? ""].filter(Boolean).join(" ")} style={{ height }} data-testid="expression-panel">
+    <div className={[styles.panel, className ?? ""].filter(Boolean).join(" ")} style={{ height }} aria-hidden={!shown} inert={!shown} data-testid="expression-panel">
       <StickyTabBar tabController={tabController} stickyResult={stickyResult} />
       <TabBarView controller={tabController} className={styles.pages} data-testid="expression-pages">
         <div className={styles.pageBox}>

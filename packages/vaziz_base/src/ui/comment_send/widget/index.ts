@@ -3,7 +3,7 @@ export { ExpressionPanel, NO_EMOJI_TEXT, type ExpressionPanelProps } from "./exp
 export { StickyImage, type StickyImageProps } from "./sticky-image.tsx";
 export { StickyTabBar, STICKY_TAB_BAR_HEIGHT, SWITCH_TAB_EVENT, stickyTabName, type StickyTabBarProps } from "./sticky-tab-bar.tsx";
 export { StickyWidget, STICKY_SURVEY_URL, type StickyWidgetProps } from "./sticky-widget.tsx";
-export { useKeptScroll } from "./kept-scroll.ts";
+export { keepFocus, useKeptScroll } from "./kept-scroll.ts";
 export {
   EMOJI_DELETE_DISABLE_ASSET,
   EMOJI_DELETE_DISABLE_URL,

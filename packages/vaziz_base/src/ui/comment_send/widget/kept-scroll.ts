@@ -19,3 +19,6 @@ export function useKeptScroll<T extends HTMLElement>(key: string): (element: T |
     [bucket, key],
   );
 }
+
+/** On the panel's keys: a tap must not take the focus (and the caret) from the composer's field. */
+export const keepFocus = (event: { preventDefault(): void }): void => event.preventDefault();

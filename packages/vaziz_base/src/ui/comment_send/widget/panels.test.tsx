@@ -136,6 +136,19 @@ describe("EmojiWidget", () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
+  it("leaves the focus in the composer's field when a key is pressed", () => {
+    render(
+      <>
+        <input aria-label="field" />
+        <EmojiWidget emojiManager={emojiSource()} onEmojiSelected={() => {}} onDelete={() => {}} inputText="" />
+      </>,
+    );
+    for (const key of [screen.getAllByRole("button", { name: "[心动]" })[0]!, screen.getByRole("button", { name: "删除" })]) {
+      // fireEvent answers false when the default (moving the focus) was prevented.
+      expect(fireEvent.pointerDown(key)).toBe(false);
+    }
+  });
+
   it("comes back at the scroll offset it was left at", () => {
     const bucket = new PageStorageBucket();
     const page = () => (
@@ -226,6 +239,15 @@ describe("ExpressionPanel", () => {
       />
     );
   }
+
+  it("is out of reach while it waits under the keyboard", () => {
+    const view = render(panel(new TabController({ length: 3 }), { shown: false, height: 256 }));
+    const root = screen.getByTestId("expression-panel");
+    expect(root).toHaveAttribute("aria-hidden", "true");
+    expect(root).toHaveAttribute("inert");
+    view.rerender(panel(new TabController({ length: 3 }), { shown: true }));
+    expect(root).not.toHaveAttribute("inert");
+  });
 
   it("says so when the host offers no emoji", () => {
     render(panel(new TabController({ length: 3 }), { emojiManager: null }));

@@ -6,6 +6,7 @@ import type { TabController } from "@kru/toolkit/tabs";
 import { UTPlugin } from "../../../ut/ut-plugin.ts";
 import { ZQImage } from "../../zq_image/zq-image.ts";
 import type { StickyResultDO } from "../model/sticky-models.ts";
+import { keepFocus } from "./kept-scroll.ts";
 import styles from "./panels.module.css";
 
 export const STICKY_TAB_BAR_HEIGHT = 57;
@@ -33,6 +34,7 @@ const Tab = memo(function Tab({ index, icon, label, on, onTap }: { index: number
       aria-label={label}
       className={on ? `${styles.tab} ${styles.tabOn}` : styles.tab}
       data-tab-index={index}
+      onPointerDown={keepFocus}
       onClick={() => onTap(index)}
     >
       {index === 0 ? (

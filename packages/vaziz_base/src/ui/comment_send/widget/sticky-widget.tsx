@@ -5,7 +5,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { APP_WEB_HOST } from "../../../business/app_config/web-host.ts";
 import { KRURouteHelper } from "../../../route/kru-route-helper.ts";
 import type { StickyDO, StickyTabDO } from "../model/sticky-models.ts";
-import { useKeptScroll } from "./kept-scroll.ts";
+import { keepFocus, useKeptScroll } from "./kept-scroll.ts";
 import { StickyImage } from "./sticky-image.tsx";
 import styles from "./panels.module.css";
 
@@ -20,7 +20,7 @@ export interface StickyWidgetProps {
 
 const StickyCell = memo(function StickyCell({ sticky, resourcePath, onPick }: { sticky: StickyDO; resourcePath: string; onPick: (sticky: StickyDO) => void }) {
   return (
-    <button type="button" className={styles.stickyCell} aria-label={sticky.name ?? ""} data-testid="sticky-cell" onClick={() => onPick(sticky)}>
+    <button type="button" className={styles.stickyCell} aria-label={sticky.name ?? ""} data-testid="sticky-cell" onPointerDown={keepFocus} onClick={() => onPick(sticky)}>
       <StickyImage sticky={sticky} resourcePath={resourcePath} />
     </button>
   );
@@ -50,7 +50,7 @@ export function StickyWidget({ stickTabDO, onSelect, resourcePath }: StickyWidge
             <StickyCell key={`${i}:${sticky.name ?? ""}`} sticky={sticky} resourcePath={resourcePath} onPick={onPick} />
           ))}
         </div>
-        <button type="button" className={styles.survey} onClick={openSurvey}>
+        <button type="button" className={styles.survey} onPointerDown={keepFocus} onClick={openSurvey}>
           <KruIcon codePoint={KruIconCodePoint.survey} size={15} color="#000" />
           <span className={styles.surveyText}>去参与表情包调研</span>
           <KruIcon codePoint={KruIconCodePoint.arrowRight} size={10} color="#000" />
