@@ -12,7 +12,7 @@ import { AuthorInfoBean } from "../../at_user/at-user-models.ts";
 import type { QLTextEditingController } from "../../text_field/index.ts";
 import { mentionMarkup } from "../util/special-text.ts";
 import { CommentSendAtUserService, type CommentSendAtUserServiceLike } from "./comment-send-at-user-service.ts";
-import { CommentSecnAtUserListState, type AtUserChange } from "./comment-secn-at-user-list-state.ts";
+import { AT_STRIP_LIMIT_TOAST, AT_STRIP_MAX_USERS, CommentSecnAtUserListState, type AtUserChange } from "./comment-secn-at-user-list-state.ts";
 import { COMMENT_MAX_LENGTH, charCount, cutToLimit, limitEdit, maxLengthToast } from "./comment-text-limit.ts";
 import { AT_TAIL_RE, AT_USER_TAIL_RE, BRACKET_RE, ID_RE, LAST_WORD_RE, MARKUP_RE, SPACED_BRACKET_RE, withoutMarkup } from "./mention-patterns.ts";
 
@@ -224,8 +224,8 @@ export class AtUserInputController {
     const name = typeof map.name === "string" ? map.name : typeof map.nickName === "string" ? map.nickName : "";
     const user = new AuthorInfoBean(0, typeof map.headUrl === "string" ? map.headUrl : "", name, 0, id);
     if (this.selectedAtUserList.some((u) => u.id === id)) return;
-    if (this.selectedAtUserList.length >= 30) {
-      this.options.toast("最多只能@30个好友哦");
+    if (this.selectedAtUserList.length >= AT_STRIP_MAX_USERS) {
+      this.options.toast(AT_STRIP_LIMIT_TOAST);
       return;
     }
     this.selectedAtUserList.push(user);

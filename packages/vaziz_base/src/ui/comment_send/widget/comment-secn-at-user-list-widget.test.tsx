@@ -86,6 +86,8 @@ describe("the @user strip in a composer", () => {
     const users = screen.getAllByTestId("at-strip-user");
     expect(users.map((u) => u.textContent)).toEqual(["推荐一", "推荐二"]);
 
+    // Pressing a user keeps the focus in the field.
+    expect(fireEvent.mouseDown(users[0]!)).toBe(false);
     fireEvent.click(users[0]!);
     const chip = h.field.querySelector("[data-atom='at']");
     expect(chip?.textContent).toBe("@推荐一");

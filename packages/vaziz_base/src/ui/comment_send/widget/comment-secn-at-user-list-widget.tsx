@@ -64,7 +64,8 @@ export function CommentSecnAtUserListWidget({ hasImage, state, onOpenSearchPage 
   const users = state.users.filter((u): u is AuthorInfoBean => u !== null);
   const onTap = (user: AuthorInfoBean) => state.tapUser(user);
   return (
-    <div className={[styles.strip, hasImage ? styles.hasImage : ""].join(" ")} data-testid="at-user-strip">
+    // A tap here must leave the focus in the field: the keyboard going would close the sheet.
+    <div className={[styles.strip, hasImage ? styles.hasImage : ""].join(" ")} data-testid="at-user-strip" onMouseDown={(e) => e.preventDefault()}>
       {state.users.length === 0 ? (
         <div className={styles.empty}>{state.emptyText}</div>
       ) : (
