@@ -88,7 +88,12 @@ test("switched off, the keyboard stays down and the viewport keeps its height; i
   await expect(keyboard).toHaveCount(0);
 
   // The module's document is a new one after a reload: its fields are watched all the same.
-  await (await moduleFrameOf(page)).evaluate(() => location.reload());
+  const moduleWindow = await moduleFrameOf(page);
+  await moduleWindow.evaluate(() => {
+    Object.assign(window, { beforeReload: true });
+    setTimeout(() => location.reload(), 0);
+  });
+  await moduleWindow.waitForFunction(() => !("beforeReload" in window) && document.readyState === "complete");
   await expect(frame.getByRole("textbox", { name: "评论输入" })).toBeVisible();
   await frame.getByRole("textbox", { name: "评论输入" }).click();
   await expect(keyboard).toBeVisible();

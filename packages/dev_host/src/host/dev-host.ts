@@ -158,6 +158,11 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     },
   };
   const frame = new ModuleFrame(win.document, options.moduleUrl);
+  // A document without the bridge script (a static copy a benchmark puts in) is watched from its load.
+  frame.element.addEventListener("load", () => {
+    const frameWindow = frame.element.contentWindow;
+    if (frameWindow && !keyboard.watches(frameWindow.document)) keyboard.attach(frameWindow);
+  });
 
   const { link, args } = readDeepLink(options.search);
   let ready: Promise<void> = linked;

@@ -10,8 +10,11 @@ function add(html: string): HTMLElement {
   return box.firstElementChild as HTMLElement;
 }
 
+const live: SoftKeyboard[] = [];
+
 function watched(options?: { enabled?: boolean }) {
   const keyboard = new SoftKeyboard(options);
+  live.push(keyboard);
   const changes: string[] = [];
   keyboard.changed.on(() => changes.push(keyboard.state.visible ? "up" : "down"));
   keyboard.attach(window);
@@ -19,6 +22,7 @@ function watched(options?: { enabled?: boolean }) {
 }
 
 afterEach(() => {
+  for (const keyboard of live.splice(0)) keyboard.dispose();
   (document.activeElement as HTMLElement | null)?.blur();
   document.body.innerHTML = "";
 });
@@ -113,6 +117,13 @@ describe("SoftKeyboard", () => {
     expect(document.activeElement).toBe(document.body);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(keyboard.state.visible).toBe(false);
+
+    // Switched off, the page behaves as a plain browser's: the press takes the focus at once.
+    keyboard.setEnabled(false);
+    field.focus();
+    pointer("pointerdown", 10, 10);
+    expect(pointer("mousedown", 10, 10).defaultPrevented).toBe(false);
+    pointer("pointerup", 10, 70);
   });
 
   it("is down while switched off or while a native page covers the module, and back up after", () => {
@@ -153,6 +164,7 @@ describe("SoftKeyboard", () => {
   it("lets the old document go when the frame loads a new one", () => {
     const field = add("<input>");
     const keyboard = new SoftKeyboard();
+    live.push(keyboard);
     keyboard.attach(window);
     const other = document.implementation.createHTMLDocument("reloaded");
     keyboard.attach({ document: other, setInterval: window.setInterval.bind(window), clearInterval: window.clearInterval.bind(window) } as unknown as Window);

@@ -82,7 +82,7 @@ export class SoftKeyboard {
     // a drag (of a sheet, a list) leaves the keyboard up. A mouse press would blur at once.
     let press: { x: number; y: number; field: HTMLElement } | null = null;
     const onMouseDown = (event: MouseEvent) => {
-      const field = this.focused;
+      const field = this.snapshot.visible ? this.focused : null;
       const target = event.target as Element | null;
       if (!field || event.button !== 0 || !target || field.contains(target) || takesFocus(target)) return;
       event.preventDefault();
@@ -112,6 +112,10 @@ export class SoftKeyboard {
     };
     const active = doc.activeElement;
     this.setFocused(takesTyping(active) ? active : null);
+  }
+
+  watches(doc: Document): boolean {
+    return this.doc === doc;
   }
 
   dispose(): void {

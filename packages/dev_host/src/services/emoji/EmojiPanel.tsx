@@ -31,10 +31,10 @@ export function EmojiPanel({ emoji, memes }: { emoji: EmojiServices; memes: Meme
       </button>
       <span>{service.listening ? "模块已注册更新监听" : "模块尚未注册更新监听"}{service.updated ? " · 已更新表情" : ""}</span>
       <strong>贴纸（comment.getMemeResource）</strong>
-      {(["newVersion", "empty", "badSets", "fail"] as const).map((key) => (
+      {(["newVersion", "empty", "badSets", "fail", "allSets"] as const).map((key) => (
         <label key={key}>
           <input type="checkbox" checked={switches[key]} onChange={(e) => memes.set({ [key]: e.target.checked })} />{" "}
-          {{ newVersion: "新版本", empty: "空列表", badSets: "贴纸组缺名字或贴纸", fail: "接口失败" }[key]}
+          {{ newVersion: "新版本", empty: "空列表", badSets: "贴纸组缺名字或贴纸", fail: "接口失败", allSets: "每个账号四组" }[key]}
         </label>
       ))}
       <label>

@@ -50,7 +50,9 @@ describe("comment.getMemeResource", () => {
     const user = server.reply({ user: { id: "1458026537894561793" } as never });
     expect(names(user).length).toBeGreaterThanOrEqual(2);
 
-    server.set({ newVersion: true, archive: "httpError" });
+    server.set({ allSets: true });
+    expect(names(server.reply({ user: null }))).toEqual(["萌宠日常", "打工人", "干饭人", "节日快乐"]);
+    server.set({ allSets: false, newVersion: true, archive: "httpError" });
     expect(server.reply({ user: null })).toMatchObject({ version: 4, zipUrl: expect.stringMatching(/meme_pack\.zip\?v=4&fail=500$/) as unknown });
     server.set({ badSets: true });
     const bad = server.reply({ user: null })["memeResult"] as { memeSetName: string; memeList: unknown[] }[];
@@ -60,6 +62,6 @@ describe("comment.getMemeResource", () => {
     server.set({ fail: true });
     expect(() => server.reply({ user: null })).toThrow("贴纸服务繁忙");
     server.reset();
-    expect(server.switches).toEqual({ newVersion: false, empty: false, badSets: false, fail: false, archive: "ok" });
+    expect(server.switches).toEqual({ newVersion: false, empty: false, badSets: false, fail: false, archive: "ok", allSets: false });
   });
 });

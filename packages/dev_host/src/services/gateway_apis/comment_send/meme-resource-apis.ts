@@ -17,9 +17,11 @@ export interface MemeResourceSwitches {
   /** The server fails the call. */
   fail: boolean;
   archive: MemeArchiveSwitch;
+  /** Every account gets every set of the package (four), as the benchmarks want it. */
+  allSets: boolean;
 }
 
-const DEFAULT_SWITCHES: MemeResourceSwitches = { newVersion: false, empty: false, badSets: false, fail: false, archive: "ok" };
+const DEFAULT_SWITCHES: MemeResourceSwitches = { newVersion: false, empty: false, badSets: false, fail: false, archive: "ok", allSets: false };
 
 function origin(): string {
   const here = typeof location === "undefined" ? "" : location.origin;
@@ -91,7 +93,8 @@ export class MemeResourceServer {
   reply(ctx: Pick<ApiContext, "user">): Record<string, unknown> {
     if (this.state.fail) throw new ApiError(5001, "贴纸服务繁忙，请稍后再试");
     const base = origin();
-    let sets = this.state.empty ? [] : setsOf(ctx.user?.id ?? null).map((set) => setJson(set, base));
+    const chosen = this.state.allSets ? STICKER_SETS : setsOf(ctx.user?.id ?? null);
+    let sets = this.state.empty ? [] : chosen.map((set) => setJson(set, base));
     if (this.state.badSets && sets.length > 0) {
       // Every set lacks a name or stickers: the module keeps none of them.
       sets = sets.map((set, i) => (i % 2 === 0 ? { ...set, memeSetName: "" } : { ...set, memeList: [] }));
