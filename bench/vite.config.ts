@@ -24,6 +24,7 @@ export default defineConfig({
         "paging-static": pages("paging-static.html"),
         "feed-cache": pages("feed-cache.html"),
         "feed-decode": pages("feed-decode.html"),
+        "detail-decode": pages("detail-decode.html"),
         "effects-static": pages("effects-static.html"),
         "like-static": pages("like-static.html"),
         "doll-static": pages("doll-static.html"),

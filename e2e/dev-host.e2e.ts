@@ -174,6 +174,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/sprite_3d": "sprite-page",
   "kru/at_users": "at-user-sheet",
   "kru/comment_send": "comment-send-sheet",
+  "kru/feed_detail": "content-detail-page",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.

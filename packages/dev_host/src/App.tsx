@@ -54,6 +54,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
           network={services.network}
           renderNativePage={services.renderNativePage}
           keyboard={runtime.keyboard}
+          onStatusBarTap={services.onStatusBarTap}
         />
       </div>
       <div className={styles.tools}>

@@ -14,6 +14,13 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/feed_detail",
+    title: "帖子详情",
+    args: '{"feedId":"1880000000000000104","authorId":"1059337012714647720"}',
+    argsHint:
+      "feedId（或 feed_id）帖子 id；authorId（或 shop_id）作者；showComment 1 打开后定位到评论；topCommentId 置顶并定位的评论；jsonData 打开方已有的帖子（先显示）；initImgIndex 首张图；circleId、hotPageIndex、canvasPageName、targetId。动态详情面板列出各类示例帖子",
+  },
+  {
     path: "kru/at_users",
     title: "@用户",
     args: '{"title":"提醒谁看"}',
@@ -78,7 +85,6 @@ export const builtRoutes: readonly LauncherRoute[] = [
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
   { path: "kru/home_tab", title: "首页", args: "" },
-  { path: "kru/feed_detail", title: "帖子详情", args: "" },
   { path: "kru/user_profile", title: "个人主页", args: '{"userId":"1234567890123456789"}' },
   { path: "kru/search_result", title: "搜索结果", args: "" },
   { path: "kru/settings", title: "设置", args: "" },

@@ -43,6 +43,8 @@ export interface ShellServices {
   onAppBackground?(listener: (background: boolean) => void): void;
   /** The phone's network kind, for the status bar. */
   network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind };
+  /** A tap on the phone's status bar. */
+  onStatusBarTap?(): void;
   /** A native page's own view (shown above its arguments), or null for the plain one. */
   renderNativePage?(entry: NativeStackEntry, finish: (result: { resultCode: number | null; data: unknown }) => void): ReactNode | null;
 }

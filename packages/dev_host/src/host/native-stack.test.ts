@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { PlatformException, type MethodCall } from "@kru/toolkit/channel";
 import { HYBRID_CHANNEL, NativeRouteEvent } from "../channels/hybrid-enums.ts";
 import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "./host-channels.ts";
-import { NativeStack, kindOfUrl } from "./native-stack.ts";
+import { NativeStack, kindOfUrl, moduleDeepLink, moduleDeepLinks } from "./native-stack.ts";
 
 type Answer = (args: unknown) => unknown;
 
@@ -234,6 +234,41 @@ describe("NativeStack: back button", () => {
 });
 
 describe("NativeStack: calls from the module", () => {
+  it("a link to a module page opens that page in the module, its query as arguments, while the switch is on", async () => {
+    const { channels, stack } = setup();
+    moduleDeepLinks.openInModule = true;
+    onTestFinished(() => {
+      moduleDeepLinks.openInModule = false;
+    });
+    const opener = stack.openCanvas("kru/home", null);
+    await opener.delivered;
+    await flush();
+    channels.take();
+    const reply = channels.fromModule("openNativePage", {
+      url: "tavelinbuyer://kru/feed_detail?feedId=1880000000000000101&authorId=77",
+      nativePageId: opener.nativePageId,
+      args: { showComment: 1 },
+    }) as Promise<unknown>;
+    expect(stack.snapshot().at(-1)).toMatchObject({ kind: "canvas", pageName: "kru/feed_detail", args: { feedId: "1880000000000000101", authorId: "77", showComment: 1 }, openedBy: opener.nativePageId });
+    await flush();
+    expect(channels.take().some((c) => c.startsWith("pushCanvasPage"))).toBe(true);
+    const top = stack.top()!;
+    stack.finish(top.nativePageId, { done: true });
+    await expect(reply).resolves.toEqual({ resultCode: -1, data: { done: true } });
+  });
+
+  it("with the switch off, such a link opens a fake native page showing it", async () => {
+    const { channels, stack } = setup();
+    const opener = stack.openCanvas("kru/home", null);
+    await opener.delivered;
+    void channels.fromModule("openNativePage", { url: "tavelinbuyer://kru/feed_detail?feedId=1", nativePageId: opener.nativePageId, args: {} });
+    expect(stack.snapshot().at(-1)).toMatchObject({ kind: "native", url: "tavelinbuyer://kru/feed_detail?feedId=1" });
+  });
+
+  it.each(["tavelinbuyer://kru/seller_profile?userId=1", "https://m.kru.example.cn/kru/feed_detail", "tavelinbuyer://kru/feed_detailx"])("%s stays a native page", (url) => {
+    expect(moduleDeepLink(url, {})).toBeNull();
+  });
+
   it("openNativePage covers the container and replies with the page's result when it closes", async () => {
     const { channels, stack } = setup();
     const opener = stack.openCanvas("kru/home", null);

@@ -317,6 +317,13 @@ export class NativeStack {
         return this.top()?.nativePageId ?? null;
       case "openNativePage": {
         const url = requireText(args, "url", call.method);
+        const link = moduleDeepLinks.openInModule ? moduleDeepLink(url, args.args) : null;
+        if (link) {
+          // The app opens its own pages' links in the module, as a push of that page.
+          const openedBy = optionalText(args.nativePageId);
+          const opened = this.openCanvas(link.pageName, link.args, openedBy ? { openedBy } : {});
+          return opened.finished.then((data) => ({ resultCode: -1, data: data ?? null }));
+        }
         const page = this.openNative(url, args.args ?? {}, {
           openedBy: optionalText(args.nativePageId),
           transition: transitionTypeName(args.transitionType),
@@ -367,6 +374,25 @@ export class NativeStack {
     this.events.push(event);
     if (this.events.length > MAX_ROUTE_EVENTS) this.events.splice(0, this.events.length - MAX_ROUTE_EVENTS);
   }
+}
+
+/**
+ * Whether the app's links to module pages open those pages in the module, as the app does; off, they
+ * open a fake native page showing the link, which the cards' tests read.
+ */
+export const moduleDeepLinks = { openInModule: false };
+
+/** The app's links to module pages, which the host opens in the module rather than natively. */
+export const MODULE_DEEP_LINK_PAGES: readonly string[] = ["feed_detail"];
+
+/** The module page and its arguments (the query, then the call's own) of such a link; null for any other address. */
+export function moduleDeepLink(url: string, extra: unknown): { pageName: string; args: Record<string, unknown> } | null {
+  const match = /^tavelinbuyer:\/\/kru\/([a-z_]+)\/?(?:\?([^#]*))?(?:#.*)?$/i.exec(url);
+  const path = match?.[1];
+  if (!path || !MODULE_DEEP_LINK_PAGES.includes(path)) return null;
+  const args: Record<string, unknown> = {};
+  for (const [key, value] of new URLSearchParams(match[2] ?? "")) args[key] = value;
+  return { pageName: `kru/${path}`, args: { ...args, ...asMap(extra) } };
 }
 
 export function kindOfUrl(url: string): Exclude<NativePageKind, "canvas"> {

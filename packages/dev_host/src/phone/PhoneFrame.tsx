@@ -27,11 +27,12 @@ interface PhoneFrameProps {
   network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined;
   renderNativePage?: ((entry: NativeStackEntry, finish: (result: { resultCode: number | null; data: unknown }) => void) => ReactNode | null) | undefined;
   keyboard?: SoftKeyboard | undefined;
+  onStatusBarTap?: (() => void) | undefined;
 }
 
 export const MIN_SIZE: PhoneSize = { width: 280, height: 480 };
 
-export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage, keyboard }: PhoneFrameProps) {
+export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage, keyboard, onStatusBarTap }: PhoneFrameProps) {
   const slotRef = useRef<HTMLDivElement>(null);
   const top = entries.at(-1);
   const showModule = top?.kind === "canvas";
@@ -78,7 +79,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
 
   return (
     <div className={styles.phone} style={{ width: size.width, height: size.height }} data-testid="phone">
-      <StatusBar network={network} />
+      <StatusBar network={network} onTap={onStatusBarTap} />
       <div className={styles.screen} data-testid="phone-screen">
         {entries.length === 0 && (
           <div className={styles.home}>
@@ -131,7 +132,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
 const NETWORK_LABELS: Record<NetworkKind, string> = { platform: "5G", wifi: "Wi-Fi", mobile: "5G", none: "无网络" };
 const NO_CHANGES = new Emitter<void>();
 
-function StatusBar({ network }: { network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined }) {
+function StatusBar({ network, onTap }: { network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined; onTap?: (() => void) | undefined }) {
   const kind = useEmitter(network?.changed ?? NO_CHANGES, () => network?.kind ?? "platform");
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
@@ -140,7 +141,7 @@ function StatusBar({ network }: { network?: { readonly changed: Emitter<void>; r
   }, []);
   const time = `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
   return (
-    <div className={styles.statusBar} data-testid="status-bar">
+    <div className={styles.statusBar} data-testid="status-bar" onClick={onTap}>
       <span>{time}</span>
       <span className={styles.statusIcons}>
         <span aria-hidden>{kind === "none" ? "▁▁▁▁" : "▂▄▆█"}</span>

@@ -37,6 +37,7 @@ import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { contentApi } from "./gateway_apis/content/index.ts";
+import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { HomePanel } from "./home/HomePanel.tsx";
@@ -107,6 +108,8 @@ interface DevHostServices {
   attachModuleFrame(frameWindow: Window): void;
   network: NetworkKindSwitch;
   renderNativePage: ShareServices["renderNativePage"];
+  /** A tap on the phone's status bar, which the app announces to its pages. */
+  onStatusBarTap(): void;
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -146,6 +149,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const followPage = followPageControls(bridges.service, network, lifecycle);
   const home = homeControls({ followFeeds: followFeeds.host, routes, pages, config, bridges: bridges.service, account });
   const share = installShareServices(bridges.service, logError);
+  const contentDetail = installContentDetailHost(bridges.service, config, logError);
   const assemble = installAssembleHostServices(channels);
   const emoji = installEmojiServices(channels);
 
@@ -177,6 +181,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "profile", title: "主页与会员", render: () => createElement(ProfileSwitchesPanel) },
     { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
+    ...contentDetail.panels,
   ];
 
   const api: DevHostServiceApi = {
@@ -192,6 +197,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...indexVideoApi,
     ...publishGuideApi,
     ...contentApi,
+    ...contentDetail.api,
     ...circleSearchApi,
     ...followPageApi(followPage),
     ...profileApi(),
@@ -254,7 +260,8 @@ export function installServices(channels: HostChannels): DevHostServices {
       lifecycle.changed.on(() => listener(lifecycle.background));
     },
     network,
-    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish),
+    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish),
+    onStatusBarTap: () => contentDetail.statusBarTapped(),
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
       network.attach(frameWindow);

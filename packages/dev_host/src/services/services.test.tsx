@@ -51,6 +51,7 @@ describe("installServices", () => {
       "kru_route_plugin",
       "kru_send_media",
       "kru_shared_preferences",
+      "kru_slid_pop",
       "kru_statusbar_channel",
       "kru_system_notice",
       "kru_video",

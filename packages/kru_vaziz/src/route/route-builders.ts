@@ -30,7 +30,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
     lazyPage(() => import("../business/follow/page/list_page/recommend_page/sub_list_page/idol_page/confession-idol-page.tsx").then((m) => m.ConfessionIdolPage)),
   ),
   "kru/feed_comment_list": placeholder("kru/feed_comment_list"),
-  "kru/feed_detail": placeholder("kru/feed_detail"),
+  "kru/feed_detail": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/content_detail/page").then((m) => m.AssembleContentDetailPageRoute))),
   "kru/feed_draft_list": placeholder("kru/feed_draft_list"),
   "kru/feed_media_send": placeholder("kru/feed_media_send"),
   "kru/feed_red_packet": placeholder("kru/feed_red_packet"),

@@ -55,6 +55,8 @@ describe("parseJsonText on long digit runs", () => {
     [`{"s":"[${ID}]","n":[${ID}]}`, { s: `[${ID}]`, n: [ID] }],
     [`{"s":"x, ${ID}\\\\","t":"\\",${ID}","id":${ID}}`, { s: `x, ${ID}\\`, t: `",${ID}`, id: ID }],
     [`{"s":"a:${ID}"}`, { s: `a:${ID}` }],
+    // Several look-alikes in strings, escaped quotes before them, and ids between them.
+    [`{"t":"say \\"hi\\" [${ID}]","u":[${ID},"[${ID}]",-${ID}],"k\\\\":"\\\\","v":${ID}}`, { t: `say "hi" [${ID}]`, u: [ID, `[${ID}]`, `-${ID}`], "k\\": "\\", v: ID }],
     // Whitespace where JSON allows it, signs, and the bounds of the safe range.
     [`{ "id" :\n\t ${ID} , "n" : [ -${ID} ,\r\n${ID} ] }`, { id: ID, n: [`-${ID}`, ID] }],
     ["[9007199254740991,9007199254740992,-9007199254740991,-9007199254740992]", [9007199254740991, "9007199254740992", -9007199254740991, "-9007199254740992"]],
@@ -68,6 +70,34 @@ describe("parseJsonText on long digit runs", () => {
 
   it.each([`{"id":${"1".repeat(20)} "x"}`, `{"s":"a:${"1".repeat(20)}}`, `[${"1".repeat(20)},]`])("refuses the broken text %s", (text) => {
     expect(() => parseJsonText(text)).toThrow(SyntaxError);
+  });
+});
+
+describe("parseJsonText against texts of ids in and out of strings", () => {
+  it("reads every generated text as the value it was written from", () => {
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const id = () => `${1 + next(9)}${String(next(1e9)).padStart(9, "0")}${String(next(1e9)).padStart(9, "0")}`;
+    // Strings that hold look-alikes where a bare value could start, with quotes and backslashes.
+    const text = () => ['[', ':', ', ', '\\"', '\\', 'a'].map((part) => (next(2) === 0 ? part + id() : part)).join("");
+    const value = (depth: number): [unknown, string] => {
+      const pick = next(depth > 2 ? 3 : 5);
+      if (pick === 0) {
+        const digits = id();
+        return [digits, digits];
+      }
+      if (pick === 1 || pick === 2) {
+        const s = text();
+        return [s, JSON.stringify(s)];
+      }
+      const items = Array.from({ length: 1 + next(4) }, () => value(depth + 1));
+      if (pick === 3) return [items.map(([v]) => v), `[${items.map(([, t]) => t).join(",")}]`];
+      return [Object.fromEntries(items.map(([v], i) => [`k${i}`, v])), `{${items.map(([, t], i) => `"k${i}":${t}`).join(",")}}`];
+    };
+    for (let round = 0; round < 300; round++) {
+      const [expected, json] = value(0);
+      expect(parseJsonText(json)).toEqual(expected);
+    }
   });
 });
 

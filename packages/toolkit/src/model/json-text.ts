@@ -16,31 +16,42 @@ const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 /**
  * JSON.parse, except that integers outside the safe range come back as their decimal text, so no
  * id loses digits. A long whole number where a bare value starts (after ":", "[" or ",") is quoted
- * and the text parsed once. Such a run may also sit inside a string, which this does not tell;
- * quoting it there always breaks the text (the new quote ends the string and a number follows a
- * string), so JSON.parse says so and the exact scan runs.
+ * and the text parsed once. Such a run may also sit inside a string (mention markup holds ids after
+ * "["), which the first try does not tell; quoting it there always breaks the text (the new quote
+ * ends the string and a number follows a string), so JSON.parse says so, and the runs are sorted by
+ * a walk over the quotes: far cheaper than matching every string of the text.
  */
 export function parseJsonText(text: string): unknown {
   if (BARE_NUMBER_TEXT.test(text)) return parseExactly(text);
-  const quoted = quoteBareLongIntegers(text);
-  if (quoted === text) return JSON.parse(text) as unknown;
-  try {
-    return JSON.parse(quoted) as unknown;
-  } catch {
-    return parseExactly(text);
+  const runs = bareLongIntegerRuns(text);
+  if (runs.length === 0) return JSON.parse(text) as unknown;
+  if (!suspect) {
+    try {
+      return JSON.parse(quoteRuns(text, runs)) as unknown;
+    } catch {
+      // A run inside a string after ":" or ","; sorted below.
+    }
   }
+  const outside = runsOutsideStrings(text, runs);
+  if (outside === null) return parseExactly(text);
+  return JSON.parse(outside.length === 0 ? text : quoteRuns(text, outside)) as unknown;
 }
 
 /**
- * The text with each unsafe integer of 16 or more digits that follows ":", "[" or "," (and JSON
- * whitespace) quoted; the same text when there is none. Any such run covers a position that is a
- * multiple of 16, so only those are read until a digit turns up: far fewer reads than a regular
- * expression makes.
+ * Set by the last scan when a run follows a "[" that cannot open a list, as in mention markup:
+ * that run sits in a string, so quoting it blindly would only fail.
  */
-function quoteBareLongIntegers(text: string): string {
+let suspect = false;
+
+/**
+ * Start and end pairs of each unsafe integer of 16 or more digits that follows ":", "[" or ","
+ * (and JSON whitespace). Any such run covers a position that is a multiple of 16, so only those are
+ * read until a digit turns up: far fewer reads than a regular expression makes.
+ */
+function bareLongIntegerRuns(text: string): number[] {
+  suspect = false;
   const n = text.length;
-  let out = "";
-  let copied = 0;
+  const runs: number[] = [];
   // Runs end before this: a run found from one probe is not looked at again from the next.
   let scanned = 0;
   for (let probe = LONG_RUN - 1; probe < n; probe += LONG_RUN) {
@@ -60,13 +71,71 @@ function quoteBareLongIntegers(text: string): string {
     while (before >= 0 && isJsonSpace(text.charCodeAt(before))) before--;
     const mark = before < 0 ? 0 : text.charCodeAt(before);
     if (mark !== 0x3a && mark !== 0x5b && mark !== 0x2c) continue;
-    const digits = text.slice(from, end);
-    if (Number.isSafeInteger(Number(digits))) continue;
-    out += text.slice(copied, from) + '"' + digits + '"';
+    if (end - start === LONG_RUN && !aboveSafeDigits(text, start)) continue;
+    runs.push(from, end);
+    if (mark === 0x5b && !opensList(text, before)) suspect = true;
+  }
+  return runs;
+}
+
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
+
+/** Whether the 16 digits at `start` stand for more than 2^53 - 1; more digits always do. */
+function aboveSafeDigits(text: string, start: number): boolean {
+  for (let i = 0; i < LONG_RUN; i++) {
+    const d = text.charCodeAt(start + i) - MAX_SAFE_DIGITS.charCodeAt(i);
+    if (d !== 0) return d > 0;
+  }
+  return false;
+}
+
+/** Whether the "[" at `at` can open a list: a value may start there, after ":", "," or "[". */
+function opensList(text: string, at: number): boolean {
+  let before = at - 1;
+  while (before >= 0 && isJsonSpace(text.charCodeAt(before))) before--;
+  if (before < 0) return true;
+  const mark = text.charCodeAt(before);
+  return mark === 0x3a || mark === 0x2c || mark === 0x5b;
+}
+
+function quoteRuns(text: string, runs: readonly number[]): string {
+  let out = "";
+  let copied = 0;
+  for (let i = 0; i < runs.length; i += 2) {
+    const from = runs[i]!;
+    const end = runs[i + 1]!;
+    out += text.slice(copied, from) + '"' + text.slice(from, end) + '"';
     copied = end;
   }
-  // Nothing is quoted before a mark, so copied is 0 only when nothing was.
-  return copied === 0 ? text : out + text.slice(copied);
+  return out + text.slice(copied);
+}
+
+/**
+ * The runs that lie outside every string, found by stepping from quote to quote; null when a
+ * string is left open before a run, which the exact scan then reports as JSON.parse does.
+ */
+function runsOutsideStrings(text: string, runs: readonly number[]): number[] | null {
+  const outside: number[] = [];
+  let inString = false;
+  // The next quote at or after the walk's position, or -1 when there is none.
+  let quote = text.indexOf('"');
+  for (let i = 0; i < runs.length; i += 2) {
+    const from = runs[i]!;
+    while (quote !== -1 && quote < from) {
+      if (!inString || !isEscaped(text, quote)) inString = !inString;
+      quote = text.indexOf('"', quote + 1);
+    }
+    if (inString && quote === -1) return null;
+    if (!inString) outside.push(from, runs[i + 1]!);
+  }
+  return outside;
+}
+
+/** Whether the quote at `at` is preceded by an odd number of backslashes. */
+function isEscaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (at - slashes - 1 >= 0 && text.charCodeAt(at - slashes - 1) === 0x5c) slashes++;
+  return slashes % 2 === 1;
 }
 
 function isJsonSpace(c: number): boolean {

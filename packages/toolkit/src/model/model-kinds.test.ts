@@ -310,6 +310,34 @@ describe("kinds for replies whose integers are numbers on the wire", () => {
     expect(Row.fromJson(parseJsonText('{"id":1458026537894561793}')).id).toBe("1458026537894561793");
   });
 
+  it.each([
+    ["1458026537894561793"],
+    ["-1458026537894561793"],
+    ["9223372036854775807"],
+    ["-9223372036854775808"],
+    ["9223372036854775808"],
+    ["01458026537894561793"],
+    ["9007199254740993"],
+    ["9007199254740991"],
+    ["12345678901234567890"],
+    [12],
+    [-0],
+    [12.5],
+    [2 ** 60],
+  ])("reads %j in a model and a list exactly as the field's own reader does", (value) => {
+    const outcome = (run: () => unknown) => {
+      try {
+        return { value: run() };
+      } catch (error) {
+        return { error: error instanceof ModelDecodeError ? error.reason : String(error) };
+      }
+    };
+    const own = outcome(() => f.int64({ numbersOnly: true }).read(value));
+    const Ids = model({ id: f.int64({ numbersOnly: true }), ids: f.listOf(f.int64({ numbersOnly: true })) }, { name: "Ids" });
+    expect(outcome(() => Ids.fromJson({ id: value }).id)).toEqual(own);
+    expect(outcome(() => Ids.fromJson({ ids: [value] }).ids?.[0])).toEqual(own);
+  });
+
   it("drops or keeps null elements as the list says", () => {
     const row = Row.fromJson({ tags: ["a", null, "b"], heads: [null, "x"] });
     expect([row.tags, row.heads]).toEqual([["a", "b"], [null, "x"]]);

@@ -230,6 +230,7 @@ const KIND_TRUNCATED = 6;
 const KIND_INT64 = 7;
 const KIND_ANY = 8;
 const KIND_MAP = 9;
+const KIND_INT64_NUMBER = 10;
 
 function kindOf(read: Read<unknown>): number {
   switch (read) {
@@ -251,6 +252,8 @@ function kindOf(read: Read<unknown>): number {
       return KIND_ANY;
     case readMap:
       return KIND_MAP;
+    case readInt64Number:
+      return KIND_INT64_NUMBER;
     default:
       return KIND_CALL;
   }
@@ -281,6 +284,14 @@ function readKind(kind: number, read: Read<unknown>, json: unknown): unknown {
     case KIND_INT64:
       if (typeof json === "string") {
         if (isCanonicalInt64(json)) return json;
+      } else if (typeof json === "number" && Number.isSafeInteger(json)) {
+        return String(json + 0);
+      }
+      break;
+    case KIND_INT64_NUMBER:
+      // The digits parseJsonText made of a long id: 17 digits and more are past 2^53 by their length.
+      if (typeof json === "string") {
+        if (isCanonicalInt64(json) && json.length - (json.charCodeAt(0) === 0x2d ? 1 : 0) >= 17) return json;
       } else if (typeof json === "number" && Number.isSafeInteger(json)) {
         return String(json + 0);
       }

@@ -375,7 +375,7 @@ export const ContentDetailService = {
   },
 
   /** Likes or unlikes a comment; false without the reader or the comment's author, and on failure. */
-  async zanContentComment(targetAuthor: string | null, commentId: number, userId: string | null, like: boolean): Promise<boolean> {
+  async zanContentComment(targetAuthor: string | null, commentId: string | number, userId: string | null, like: boolean): Promise<boolean> {
     if (blank(userId) || blank(targetAuthor)) return false;
     const request = { userId, userSource: 0, targetType: 1, targetId: commentId, targetAuthor, bizGroup: 19 };
     return (await call(ContentScope.interaction, like ? "like" : "unlike", "1.0", request, plain)).isSuccess;

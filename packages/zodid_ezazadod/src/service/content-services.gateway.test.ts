@@ -159,7 +159,9 @@ describe("answers of the dev host, decoded", () => {
 
   it("the rejection reason and the shop's live broadcasts decode; booking marks the live", async () => {
     const { feedId, authorId } = await aPost();
-    expect((await ContentDetailService.illegalReason(authorId, feedId))!.syncDecodeData).toMatchObject({ illegalReason: "内容涉及违规交易信息" });
+    // A post that passed review has no reason; the host's rejected fixture post has one.
+    expect(await ContentDetailService.illegalReason(authorId, feedId)).toBeNull();
+    expect((await ContentDetailService.illegalReason(authorId, "1880000000000000603"))!.syncDecodeData).toMatchObject({ illegalReason: "内容涉及违规交易信息" });
     let lives = null;
     let shopId = "";
     for (let i = 0; i < 12 && !lives?.liveList?.length; i++) {

@@ -19,6 +19,7 @@ export const BRIDGE_CHANNELS = {
   video: "kru_video",
   systemSetting: "kru_open_system_setting",
   microphone: "vaziz_base/microphone_permission",
+  slidPop: "kru_slid_pop",
 } as const;
 
 export const LOCATION_CHANNELS = {
@@ -142,6 +143,8 @@ export class BridgeService {
       [BRIDGE_CHANNELS.video, json, (call) => (call.method === "preLoadVideo" ? null : NOT_IMPLEMENTED)],
       [BRIDGE_CHANNELS.systemSetting, standard, (call) => (call.method === "openSettings" || call.method === "openNetSetting" ? null : NOT_IMPLEMENTED)],
       [BRIDGE_CHANNELS.microphone, standard, (call) => this.microphone(call)],
+      // A page's swipe started: the host's own back gesture would take over here; logged only.
+      [BRIDGE_CHANNELS.slidPop, standard, (call) => (call.method === "notifyPop" ? null : NOT_IMPLEMENTED)],
       [LOCATION_CHANNELS.checkPermission, location, () => ({ result: this.state.locationPermission, error: null })],
       [LOCATION_CHANNELS.requestPermission, location, () => this.requestLocationPermission()],
       [

@@ -91,6 +91,11 @@ export class AssembleContentDetail {
     return post ? post.isInAuditing : false;
   }
 
+  /** The viewer likes the answer's post. */
+  get isFavor(): boolean {
+    return this.feedCard?.currentUserInfo?.isLike === 1;
+  }
+
   /** The answer's post failed review. */
   get isAuditFail(): boolean {
     const post = this.feedCard?.feed;

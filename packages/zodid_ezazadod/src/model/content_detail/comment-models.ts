@@ -4,6 +4,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ModelDecodeError, describeJson, f, model, type Field, type Model, type ModelOf } from "@kru/toolkit/model";
 import { KRUExposureModelMixin } from "@kru/vaziz_base/base";
+import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { timeDescription } from "@kru/vaziz_base/utils";
 import { PersonGrowLevelInfo } from "../../page/person_profile/model/person-profile-records.ts";
 import { ContentAuthorInfo } from "./content-author.ts";
@@ -243,6 +244,23 @@ const COMMENT_WRITE_ORDER = [
 
 type CommentFieldsOf = ModelOf<typeof commentFields>;
 
+/** What a just-sent comment is made of. */
+export interface SentCommentFields {
+  feedId: string | null;
+  /** The post's author. */
+  authorId: string | null;
+  commentId: string | null;
+  content: string | null;
+  user: { id?: string | null; name?: string | null; headImgUrl?: string | null; gender?: string | null } | null;
+  ipLocation?: string | null;
+  memberTag?: VIconInfo | null;
+  meme: boolean;
+  picUrl?: string | null;
+  vTagInfo?: VIconInfo | null;
+  replyUserInfo?: AuthorInfo | null;
+  createTime?: number | null;
+}
+
 /** The named arguments of a comment built in code. */
 export interface CommentsExtra {
   top?: boolean;
@@ -302,6 +320,24 @@ export class Comments extends KRUExposureModelMixin(class {}) {
 
   static fromJson(json: unknown): Comments {
     return CommentsModel.fromJson(json);
+  }
+
+  /** A comment just sent by the signed-in user, as the lists show it until they reload. */
+  static add(fields: SentCommentFields): Comments {
+    const user = fields.user;
+    const author = AuthorInfo.of({
+      userId: user?.id ?? null,
+      userNickName: user?.name ?? null,
+      userHeadUrl: user?.headImgUrl ?? null,
+      gender: user?.gender ?? null,
+      favour: false,
+      shopOwner: false,
+      vTagInfo: fields.vTagInfo ?? null,
+      memberTag: fields.memberTag ?? null,
+    });
+    const comment = new Comments(author, fields.content, fields.createTime ?? Date.now(), fields.feedId, fields.commentId, fields.replyUserInfo ?? null, 0, [], null, false, 0, 0, fields.ipLocation ?? null, fields.meme, fields.picUrl ?? null);
+    comment.shareUrl = `${APP_WEB_HOST}/m/vozava/content-detail.html?feedId=${fields.feedId ?? ""}&authorId=${fields.authorId ?? ""}&topId=${fields.commentId ?? ""}`;
+    return comment;
   }
 
   toJson(): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { ModelDecodeError, parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { describe, expect, it } from "vitest";
-import { ContentFeedCommodityDO, ContentFeedDO, ForwardFeedDO } from "./index.ts";
+import { ContentFeedCommodityDO, ContentFeedDO, ContentFeedDOModel, ForwardFeedDO } from "./index.ts";
 
 const read = (text: string) => ContentFeedDO.fromJson(parseJsonText(text));
 
@@ -213,5 +213,20 @@ describe("the quoted post of a forwarded post", () => {
   it("a quoted post built in code starts with the post's construction values and no type", () => {
     const quote = ForwardFeedDO.create();
     expect([quote.status, quote.userTop, quote.feedType, quote.authorInfo]).toEqual([3, 1, null, null]);
+  });
+});
+
+describe("how a post is built", () => {
+  it("a new post holds every field of the model, in its order, so a read starts from it without a template copy", () => {
+    const read = ContentFeedDOModel.fromJson({});
+    expect(Reflect.ownKeys(new ContentFeedDO())).toEqual(Object.keys(read));
+    const accessors: string[] = [];
+    for (let proto = Object.getPrototypeOf(read) as object | null; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto) as object | null) {
+      for (const name of Object.keys(read)) {
+        const own = Object.getOwnPropertyDescriptor(proto, name);
+        if (own && (own.get || own.set)) accessors.push(name);
+      }
+    }
+    expect(accessors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The post as every post list, card and the post detail page read it, and the post a forwarded post quotes.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declarations */
-import { ModelDecodeError, describeJson, f, model, type Field, type ModelOf } from "@kru/toolkit/model";
+import { ModelDecodeError, describeJson, f, fieldDefaults, model, type Field, type ModelOf } from "@kru/toolkit/model";
 import { ActLabelInfo } from "@kru/vaziz_base/ui/act_info_label";
 import type { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
 import { BaseMaterialDO, SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
@@ -213,6 +213,121 @@ export const VIDEO_FEED_TYPE = 61;
 /** A post as the server sends it. Build new ones with `ContentFeedDO.create()`. */
 export interface ContentFeedDO extends ModelOf<typeof contentFields> {}
 export class ContentFeedDO extends TrackedRecord {
+  // Every field of the model, in its order: instances then need no copy of the model's template.
+  privacyInfo = POST.privacyInfo;
+  videoId = POST.videoId;
+  videoUrl = POST.videoUrl;
+  videoUrlHls = POST.videoUrlHls;
+  authorId = POST.authorId;
+  text = POST.text;
+  authorName = POST.authorName;
+  authorLogo = POST.authorLogo;
+  lotteryList = POST.lotteryList;
+  userName = POST.userName;
+  headerUrl = POST.headerUrl;
+  adsk = POST.adsk;
+  spoor = POST.spoor;
+  isAuthor = POST.isAuthor;
+  isTopic = POST.isTopic;
+  isCircleManager = POST.isCircleManager;
+  selectedQuality = POST.selectedQuality;
+  isTalent = POST.isTalent;
+  promoteUrl = POST.promoteUrl;
+  textTagImages = POST.textTagImages;
+  isPurpleVipHost = POST.isPurpleVipHost;
+  circleName = POST.circleName;
+  sameMaterialResList = POST.sameMaterialResList;
+  purpleVipSignUrl = POST.purpleVipSignUrl;
+  purpleVipIconInfo = POST.purpleVipIconInfo;
+  baseMaterials = POST.baseMaterials;
+  likeSkinAuth = POST.likeSkinAuth;
+  showTime = POST.showTime;
+  feedId = POST.feedId;
+  likeNum = POST.likeNum;
+  buyNum = POST.buyNum;
+  commentNum = POST.commentNum;
+  promotionStatus = POST.promotionStatus;
+  scheduledFeed = POST.scheduledFeed;
+  scheduledTime = POST.scheduledTime;
+  scheduleState = POST.scheduleState;
+  followType = POST.followType;
+  promotionText = POST.promotionText;
+  promotionUrl = POST.promotionUrl;
+  shareH5Url = POST.shareH5Url;
+  circleFeedUrl = POST.circleFeedUrl;
+  circleId = POST.circleId;
+  isRecommend = POST.isRecommend;
+  circleRec = POST.circleRec;
+  canHelpPromote = POST.canHelpPromote;
+  tag = POST.tag;
+  viewCount = POST.viewCount;
+  ipLocation = POST.ipLocation;
+  status = POST.status;
+  feedContent = POST.feedContent;
+  userTop = POST.userTop;
+  isTop = POST.isTop;
+  shopFlagUrl = POST.shopFlagUrl;
+  buyItemCount = POST.buyItemCount;
+  userClicked = POST.userClicked;
+  tcoinCount = POST.tcoinCount;
+  addCoin = POST.addCoin;
+  hasExistInputBar = POST.hasExistInputBar;
+  inputBarAnimating = POST.inputBarAnimating;
+  circleOwnerLike = POST.circleOwnerLike;
+  circleNoTalking = POST.circleNoTalking;
+  circleBlock = POST.circleBlock;
+  voiceInfo = POST.voiceInfo;
+  feedType = POST.feedType;
+  shopInfo = POST.shopInfo;
+  circleInfo = POST.circleInfo;
+  vazizExper = POST.vazizExper;
+  itemInfoList = POST.itemInfoList;
+  supportFeedLottery = POST.supportFeedLottery;
+  feedRelationInfos = POST.feedRelationInfos;
+  itemInfo = POST.itemInfo;
+  actLabelList = POST.actLabelList;
+  item = POST.item;
+  feedImg = POST.feedImg;
+  comments = POST.comments;
+  feedListUsers = POST.feedListUsers;
+  forwardFeed = POST.forwardFeed;
+  addressInfo = POST.addressInfo;
+  vIconList = POST.vIconList;
+  visible = POST.visible;
+  paidFeed = POST.paidFeed;
+  forwardH5Url = POST.forwardH5Url;
+  itemIds = POST.itemIds;
+  thumbnail = POST.thumbnail;
+  vid = POST.vid;
+  spaceGroupInfo = POST.spaceGroupInfo;
+  hotRecTqsUrl = POST.hotRecTqsUrl;
+  hotRecOtherTqsUrl = POST.hotRecOtherTqsUrl;
+  url = POST.url;
+  videoUrlF20 = POST.videoUrlF20;
+  urlF0 = POST.urlF0;
+  urlHls = POST.urlHls;
+  gifUrl = POST.gifUrl;
+  tagInfoList = POST.tagInfoList;
+  atUsers = POST.atUsers;
+  activityInfoList = POST.activityInfoList;
+  shopRelatedList = POST.shopRelatedList;
+  voteId = POST.voteId;
+  voteInfo = POST.voteInfo;
+  vibe = POST.vibe;
+  tips = POST.tips;
+  hotRecUrl = POST.hotRecUrl;
+  videoFeedUrl = POST.videoFeedUrl;
+  imgUrl = POST.imgUrl;
+  authorInfo = POST.authorInfo;
+  musicMaterial = POST.musicMaterial;
+  shopWordLinkList = POST.shopWordLinkList;
+  longTextFlag = POST.longTextFlag;
+  interactTime = POST.interactTime;
+  interactIconText = POST.interactIconText;
+  declareInfo = POST.declareInfo;
+  privacyExposured = POST.privacyExposured;
+  coverImageName = POST.coverImageName;
+
   static fromJson(json: unknown): ContentFeedDO {
     return ContentFeedDOModel.fromJson(json);
   }
@@ -405,3 +520,5 @@ export const ForwardFeedDOModel = model(forwardFields, {
   construct: ForwardFeedDO,
   extends: ContentFeedDOModel as never,
 });
+
+const POST = fieldDefaults(contentFields);

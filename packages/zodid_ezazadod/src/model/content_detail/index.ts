@@ -55,6 +55,7 @@ export {
   TalentInfo,
   TalentInfoModel,
   type CommentsExtra,
+  type SentCommentFields,
 } from "./comment-models.ts";
 export {
   AssembleContentDetail,
@@ -73,3 +74,4 @@ export {
   ShareInfoModel,
 } from "./assemble-content-detail.ts";
 export { isPurpleVipMemberPaidIcon, purpleVipMemberPaidIconOf } from "./purple-vip-icon.ts";
+export { ContentVideoActivity, ContentVideoActivityDetail, ContentVideoActivityPlayCard } from "./content-video-activity.ts";

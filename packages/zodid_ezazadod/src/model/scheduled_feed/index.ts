@@ -11,3 +11,4 @@ export {
   type ScheduledFeedFields,
 } from "./scheduled-feed.ts";
 export { ScheduledFeedLabel } from "./scheduled-feed-label.tsx";
+export { ScheduledFeedNoticeBar, showScheduledFeedRulesDialog, SCHEDULED_RULES_TEXT, SCHEDULED_RULES_TITLE, type ScheduledFeedNoticeBarProps } from "./scheduled-feed-notice-bar.tsx";

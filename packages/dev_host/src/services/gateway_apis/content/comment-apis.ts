@@ -5,10 +5,12 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { feedServerState, requireUser } from "../feed/feed-apis.ts";
-import { isTopComment, type StoredComment } from "../feed/engagement.ts";
+import { isTopComment, vTagInfoOf, type StoredComment } from "../feed/engagement.ts";
 import type { JsonMap } from "../feed/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
+import { detailFixture } from "./detail-fixtures.ts";
+import { adInfo, hasAd } from "./detail-ad.ts";
 
 const TOP_BASE = 1_000_000_000_000;
 const REPLY_BASE = 3_000_000_000_000;
@@ -123,9 +125,15 @@ export function commentRef(id: number): CommentRef | null {
   return null;
 }
 
+/** A seeded few comment authors are artists with the V tag, drawn apart so the other fields stay. */
+function seededVTag(userId: string, artist: boolean): JsonMap | null {
+  if (!artist && new Fixtures(`vtag|${userId}`).int(0, 11) !== 0) return null;
+  return { type: 1, name: "画手", icon: kitPictureUrl(32, 32, "#ffb74d", "#ff7043"), text: "认证画手", redirectUrl: null, textIcon: null };
+}
+
 function person(fx: Fixtures, talent = false): JsonMap {
   const name = fx.nickname();
-  return {
+  const author: JsonMap = {
     favour: false,
     gender: fx.pick(["0", "1"]),
     shopOwner: fx.chance(0.15),
@@ -135,10 +143,14 @@ function person(fx: Fixtures, talent = false): JsonMap {
     altAccount: false,
     talentInfo: talent || fx.chance(0.1) ? { ifTalent: true, info: talent ? "画手" : fx.pick(TALENTS) } : { ifTalent: false, info: null },
   };
+  const vTag = seededVTag(String(author.userId), talent);
+  if (vTag) author.vTagInfo = vTag;
+  return author;
 }
 
 function writtenAuthor(c: StoredComment): JsonMap {
-  return { favour: false, gender: "0", shopOwner: false, userHeadUrl: c.authorLogo, userId: c.authorId, userNickName: c.authorName, altAccount: false, talentInfo: { ifTalent: false, info: null } };
+  const vTag = vTagInfoOf(c.authorId) as JsonMap | null;
+  return { favour: false, gender: "0", shopOwner: false, userHeadUrl: c.authorLogo, userId: c.authorId, userNickName: c.authorName, altAccount: false, talentInfo: { ifTalent: false, info: null }, ...(vTag ? { vTagInfo: vTag } : {}) };
 }
 
 function likes(id: number, base: number): { favourNum: number; currentUserFavour: boolean } {
@@ -322,7 +334,7 @@ function commentTotal(feedId: string, ctx: ApiContext): number {
 }
 
 function foldedTotal(feedId: string): number {
-  return hashSeed(`folded|${feedId}`) % 4;
+  return detailFixture(feedId)?.folded ?? hashSeed(`folded|${feedId}`) % 4;
 }
 
 function requireFeed(params: Record<string, unknown>): string {
@@ -337,7 +349,10 @@ export function getComment(params: Record<string, unknown>, ctx: ApiContext): Js
   const space = commentSpace(feedId, ctx);
   const first = Number(idText(params.topCommentId));
   const comments = topCommentsPage(space, params, ctx, page(params) === 1 && Number.isSafeInteger(first) && first > 0 ? first : null);
-  return { comments, orderType: readOrder(params), totalNum: commentTotal(feedId, ctx), requestTime: ctx.now, hasFold: foldedTotal(feedId) > 0 };
+  const answer: JsonMap = { comments, orderType: readOrder(params), totalNum: commentTotal(feedId, ctx), requestTime: ctx.now, hasFold: foldedTotal(feedId) > 0 };
+  // The comment area's advertisement comes with the first page.
+  if (page(params) === 1 && hasAd(feedId)) answer.adInfo = adInfo(feedId);
+  return answer;
 }
 
 /** "feed.getFoldedComment": the few folded comments, 20 a page. */
@@ -379,6 +394,8 @@ export function getSubComment(params: Record<string, unknown>, ctx: ApiContext):
 }
 
 function airborneTotal(feedId: string): number {
+  const fixture = detailFixture(feedId);
+  if (fixture) return fixture.airborne ?? 0;
   const h = hashSeed(`airborne|${feedId}`);
   return h % 3 === 0 ? 3 + (h % 5) : 0;
 }
@@ -392,10 +409,15 @@ export function getAirborneComment(params: Record<string, unknown>, ctx: ApiCont
   const inline = inlineReplies(params);
   const landing = Number(idText(params.landingAirborneCommentId));
   const ids = Array.from({ length: total }, (_, i) => AIRBORNE_BASE + space.slot * SLOT + i).filter((id) => !feedServerState.engagement.seededRemoved(feedId, id));
+  // An artist's comment written here joins the block, newest first.
+  const artists = new Map(feedServerState.engagement.commentsOf(feedId).filter((c) => isTopComment(c) && vTagInfoOf(c.authorId) !== null).map((c) => [c.id, c]));
+  ids.unshift(...artists.keys());
   const landingAt = ids.indexOf(landing);
   if (landingAt > 0) ids.unshift(...ids.splice(landingAt, 1));
   const start = (page(params) - 1) * size;
   const comments = ids.slice(start, start + size).map((id) => {
+    const mine = artists.get(id);
+    if (mine) return { ...written(mine, feedId, ctx.now, inline), airborneLevel: 1 };
     const i = id - AIRBORNE_BASE - space.slot * SLOT;
     const fx = new Fixtures(`airborne|${feedId}|${i}`);
     const replies = repliesOf(feedId, id, seededReplyTotal(id), ctx.now);
@@ -479,6 +501,8 @@ export function pinComment(params: Record<string, unknown>, ctx: ApiContext, pin
   const feedId = idText(params.bizId);
   const postAuthor = authorIdOf(livePost(feedId, ctx));
   if (user !== postAuthor) throw new ApiError(NOT_YOUR_POST, "只有作者可以置顶评论", { description: "只有作者可以置顶评论" });
+  const failCode = contentServerState.switches.pinFailCode;
+  if (failCode !== null) throw new ApiError(failCode, "评论状态异常", { description: "评论状态异常" });
   const { id, ref } = commentOrGone(params);
   if (ref.feedId !== feedId || ref.kind !== "top") throw new ApiError(400, "评论不属于该动态", { description: "评论不属于该动态" });
   if (pin) contentServerState.pinComment(feedId, id);

@@ -3,16 +3,21 @@
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import { feedItemsBetween, feedServerState, requireUser } from "../feed/feed-apis.ts";
-import type { Json, JsonMap } from "../feed/feed-fixtures.ts";
+import { collectUser, feedItemsBetween, feedServerState, illegalReason as seededIllegalReason, requireUser } from "../feed/feed-apis.ts";
+import { goods, type Json, type JsonMap } from "../feed/feed-fixtures.ts";
 import { withCardStrip } from "./card-strip.ts";
+import { adInfo, hasAd } from "./detail-ad.ts";
 import { contentServerState } from "./content-state.ts";
 import { withCardHeaderFields } from "./card-header-fields.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
+import { DETAIL_FIXTURES, detailFixture, liveShopId, type DetailLive } from "./detail-fixtures.ts";
 
 /** Recommended posts under a post, 10 a page. */
 export const SIMILAR_FEED_TOTAL = 30;
 const SIMILAR_FEED_MAX = 2000;
+/** Card types under a post: posts, the two goods cards and one the page does not know. */
+export const SIMILAR_FEED_TYPES: readonly number[] = [0, 0, 0, 61, 101, 506, 528, 999];
+const GOODS_CARD_TYPES = new Set([506, 528]);
 /** Videos of the video list after the opened one. */
 export const VIDEO_LIST_TOTAL = 20;
 /** Posts of a topic page. */
@@ -51,29 +56,16 @@ export function getDetail(params: Record<string, unknown>, ctx: ApiContext): Jso
   const feedCard = asContentItem(livePost(feedId, ctx));
   const h = hashSeed(`detail|${feedId}`);
   const fx = new Fixtures(`detail|${feedId}`);
+  const fixture = detailFixture(feedId);
   const answer: JsonMap = {
     feedCard,
     moreFeedLite: { next: false, moreCard: [] },
     totalNum: 0,
   };
-  if (h % 3 === 0) answer.feedDetailBanner = { redirectUrl: "https://m.kru.example.cn/act/spring", picUrl: kitPictureUrl(750, 160, fx.color(), fx.color()) };
+  if (fixture ? fixture.banner === true : h % 3 === 0) answer.feedDetailBanner = { redirectUrl: "https://m.kru.example.cn/act/spring", picUrl: kitPictureUrl(750, 160, fx.color(), fx.color()) };
   const sharer = idText(params.sharerId);
   if (sharer !== "") answer.sharerInfo = { userId: sharer, userNickName: fx.nickname(), userHeadUrl: kitPictureUrl(120, 120, fx.color(), fx.color()) };
-  if (h % 4 === 1) {
-    const shopId = fx.id();
-    answer.adInfo = {
-      creativeAdId: `ad${feedId.slice(-8)}`,
-      targetId: fx.id(),
-      customType: "1",
-      itemPrice: fx.pick([3900, 5990, 12900]),
-      image: kitPictureUrl(750, 750, fx.color(), fx.color()),
-      desc: "同款娃衣限时包邮",
-      title: "春日野餐娃衣套装",
-      interactText: "去看看",
-      redirectUrl: `https://m.kru.example.cn/item/${shopId}`,
-      authorInfo: { shopId, authorId: fx.id(), authorName: "奶油布丁娃衣", authorLogo: kitPictureUrl(120, 120, fx.color(), fx.color()) },
-    };
-  }
+  if (hasAd(feedId)) answer.adInfo = adInfo(feedId);
   return answer;
 }
 
@@ -83,11 +75,25 @@ export function similarRecFeeds(params: Record<string, unknown>, ctx: ApiContext
   const size = limit(params, 10);
   // The kit's card list asks for a long list ("total") of its own mix of card types ("types").
   const total = Math.min(SIMILAR_FEED_MAX, Math.max(0, Math.trunc(Number(params.total ?? SIMILAR_FEED_TOTAL)) || 0));
-  const types = Array.isArray(params.types) && params.types.length > 0 ? params.types.filter((t): t is number => typeof t === "number") : [0, 0, 0, 61, 101];
+  const types = Array.isArray(params.types) && params.types.length > 0 ? params.types.filter((t): t is number => typeof t === "number") : [...SIMILAR_FEED_TYPES];
   const start = (page(params) - 1) * size;
   const end = Math.min(total, start + size);
-  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `similar|${feedId}`, total, types, pageType: "recommend" }).map((item) => withCardStrip(asContentItem(item), ctx));
+  const feedDatas = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `similar|${feedId}`, total, types, pageType: "recommend" }).map((item) => withCardStrip(asContentItem(withGoodsCard(item)), ctx));
   return { feedDatas, totalNum: total, hasNext: end < total };
+}
+
+/** A goods card's item: its picture, name, price and sales, sold by the author's shop. */
+function withGoodsCard(item: JsonMap): JsonMap {
+  if (!GOODS_CARD_TYPES.has(item.frontType as number)) return item;
+  const post = postOf(item);
+  if (post.itemInfo) return item;
+  const author = (item.authorInfo ?? {}) as JsonMap;
+  const fx = new Fixtures(`goods-card|${idText(post.feedId)}`);
+  const [goodsItem] = goods(fx, idText(author.shopId) || idText(author.authorId), 1);
+  if (goodsItem) goodsItem.itemSoldoutHidden = fx.pick(["0", "12", "999+"]);
+  post.itemInfo = goodsItem ?? null;
+  post.shopFlagUrl = fx.chance(0.5) ? kitPictureUrl(60, 30, fx.color(), fx.color()) : null;
+  return item;
 }
 
 /** A post as the video list's `FeedVideoBean`. */
@@ -185,7 +191,8 @@ export function topFeed(params: Record<string, unknown>, ctx: ApiContext): boole
 export function playCard(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const feedId = feedIdOf(params);
   const post = postOf(livePost(feedId, ctx));
-  if (post.feedType !== 61) return {};
+  const fixture = detailFixture(feedId);
+  if (post.feedType !== 61 || fixture?.playCard === false) return {};
   const fx = new Fixtures(`playcard|${feedId}`);
   return { playCard: { playType: 1, card: { hasReceived: false, receivedCount: fx.int(0, 3000), redirectUrl: `https://m.kru.example.cn/playcard/${feedId}`, videoPlayTime: fx.pick([5, 10, 15]) } } };
 }
@@ -194,15 +201,37 @@ function liveIdOf(shopId: string): number {
   return 100_000 + (hashSeed(`live|${shopId}`) % 900_000);
 }
 
-/** "live.fluoroscopyShopLives": a shop live now, one with a broadcast booked ahead, or none. */
+const DAY = 86_400_000;
+/** Days of the shops' calendar start at midnight in China. */
+const CHINA_OFFSET = 8 * 3_600_000;
+
+/** When a broadcast of the kind starts, seen from now. */
+export function liveStart(kind: DetailLive, now: number): number {
+  const today = Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
+  switch (kind) {
+    case "living":
+      return now - 20 * 60_000;
+    case "today":
+      // Late in the evening the rest of the day is short: a few minutes on, still today.
+      return Math.min(now + 2 * 3_600_000, Math.max(now + 60_000, today + DAY - 5 * 60_000));
+    case "tomorrow":
+      return today + DAY + 20 * 3_600_000;
+    case "later":
+      return today + 3 * DAY + 19.5 * 3_600_000;
+  }
+}
+
+const LIVE_KINDS: readonly (DetailLive | null)[] = ["living", "today", "tomorrow", "later", null];
+const LIVE_FIXTURE_SHOPS = new Map<string, DetailLive>(DETAIL_FIXTURES.flatMap((f) => (f.live ? [[liveShopId(f.live), f.live] as const] : [])));
+
+/** "live.fluoroscopyShopLives": a shop live now, one with a broadcast booked today, tomorrow or later, or none. */
 export function shopLives(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const shopId = idText(params.shopId);
   if (shopId === "") throw new ApiError(400, "缺少店铺", { description: "缺少店铺" });
-  const kind = hashSeed(`lives|${shopId}`) % 3;
-  if (kind === 2) return { living: 0, liveList: [] };
+  const kind = LIVE_FIXTURE_SHOPS.get(shopId) ?? LIVE_KINDS[hashSeed(`lives|${shopId}`) % LIVE_KINDS.length] ?? null;
+  if (kind === null) return { living: 0, liveList: [] };
   const id = liveIdOf(shopId);
-  const startTime = kind === 0 ? ctx.now - 20 * 60_000 : ctx.now + 2 * 3_600_000;
-  return { living: kind === 0 ? 1 : 0, liveList: [{ id, startTime, subscribed: contentServerState.liveBooked(id) ? 1 : 0, liveUrl: `https://m.kru.example.cn/live/${id}` }] };
+  return { living: kind === "living" ? 1 : 0, liveList: [{ id, startTime: liveStart(kind, ctx.now), subscribed: contentServerState.liveBooked(id) ? 1 : 0, liveUrl: `tavelinbuyer://kru/live_room?liveId=${id}` }] };
 }
 
 /** "live.subscription": books an upcoming broadcast. */
@@ -273,4 +302,40 @@ export function circleTopFeed(params: Record<string, unknown>, ctx: ApiContext, 
   if (top) marks.topicTops.add(tagId);
   else marks.topicTops.delete(tagId);
   return true;
+}
+
+/** "feed.illegalReason" of a post that passed review: nothing to show. */
+export const NOT_ILLEGAL = 1629;
+
+/** "feed.illegalReason": why a rejected post was refused; the fixture posts give each appeal case. */
+export function illegalReason(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const feedId = idText(params.feedId);
+  const fixture = detailFixture(feedId);
+  let status: unknown = null;
+  try {
+    status = postOf(livePost(feedId, ctx)).status;
+  } catch {
+    // A post this server does not know: the seeded answer.
+  }
+  if (status !== null && status !== undefined && status !== 5) throw new ApiError(NOT_ILLEGAL, "动态未违规", { description: "动态未违规" });
+  const answer = seededIllegalReason(params, ctx);
+  if (fixture?.appeal === "case") answer.complaintId = `c${feedId.slice(-6)}`;
+  if (fixture?.appeal === "page") answer.complaintId = "";
+  if (fixture?.appeal === "none") {
+    answer.complaintUrl = "";
+    answer.complaintId = "";
+  }
+  return answer;
+}
+
+/** Code of "collect.collectUser" for a user followed already. */
+export const ALREADY_FOLLOWING = 14;
+
+/** "collect.collectUser": a switch makes every follow answer code 14, and still follow. */
+export function followUser(params: Record<string, unknown>, ctx: ApiContext): boolean {
+  if (!contentServerState.switches.followAnswersAlready) return collectUser(params, ctx, true);
+  requireUser(ctx);
+  const id = idText(params.followedUser);
+  if (id !== "") feedServerState.setFollow(id, true);
+  throw new ApiError(ALREADY_FOLLOWING, "已经关注过了");
 }

@@ -9,7 +9,18 @@ export interface PostMarks {
   circleBlock: boolean;
 }
 
+/** Answers the content server gives every time while set, for the error paths of the pages. */
+export interface ContentSwitches {
+  /** "comment.setTopComment" and "comment.cancelTopComment" fail with this code; null answers normally. */
+  pinFailCode: number | null;
+  /** "collect.collectUser" answers code 14 (already followed) and follows. */
+  followAnswersAlready: boolean;
+}
+
+const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false });
+
 export class ContentServerState {
+  switches: ContentSwitches = defaultSwitches();
   private readonly marks = new Map<string, PostMarks>();
   private readonly likedComments = new Set<number>();
   private readonly pinned = new Map<string, number>();
@@ -49,6 +60,7 @@ export class ContentServerState {
   }
 
   reset(): void {
+    this.switches = defaultSwitches();
     this.marks.clear();
     this.likedComments.clear();
     this.pinned.clear();

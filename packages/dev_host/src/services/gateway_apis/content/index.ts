@@ -4,16 +4,22 @@
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as content from "./content-apis.ts";
 import * as comments from "./comment-apis.ts";
-import { contentServerState } from "./content-state.ts";
+import { contentServerState, type ContentSwitches } from "./content-state.ts";
+import { DETAIL_FIXTURES } from "./detail-fixtures.ts";
 
 export { ContentServerState, contentServerState, type PostMarks } from "./content-state.ts";
 export { POST_GONE, POST_GONE_TEXT, livePost, postOptions } from "./post-universe.ts";
 export { NOT_YOUR_FEED, OTHER_CIRCLE, SIMILAR_FEED_TOTAL, TOPIC_FEED_TOTAL, VIDEO_LIST_TOTAL } from "./content-apis.ts";
+export { ALREADY_FOLLOWING, NOT_ILLEGAL, SIMILAR_FEED_TYPES, liveStart } from "./content-apis.ts";
+export { DETAIL_FIXTURES, detailFixture, detailFixtureId, liveShopId, type DetailFixture, type DetailLive } from "./detail-fixtures.ts";
+export type { ContentSwitches } from "./content-state.ts";
 export { AIRBORNE_AREA_TITLE, COMMENT_GONE, NOT_YOUR_COMMENT, NOT_YOUR_POST, commentRef } from "./comment-apis.ts";
 
 /** Every content API by name. */
 export const CONTENT_APIS: Readonly<Record<string, ApiHandler>> = {
   "feed.getDetail": content.getDetail,
+  "feed.illegalReason": content.illegalReason,
+  "collect.collectUser": content.followUser,
   "feed.similarRecFeeds": content.similarRecFeeds,
   "feed.videoDetail": content.videoDetail,
   "tag.detail": content.tagDetail,
@@ -53,4 +59,11 @@ export function installContentApis(): () => void {
 export const contentApi = {
   /** Forgets pins, circle marks, comment likes and live bookings. */
   resetContentServer: () => contentServerState.reset(),
+  /** Answers every pin with an error code (null: normally), or every follow with code 14. */
+  setContentSwitches: (patch: Partial<ContentSwitches>) => {
+    contentServerState.switches = { ...contentServerState.switches, ...patch };
+  },
+  contentSwitches: (): ContentSwitches => ({ ...contentServerState.switches }),
+  /** The fixture posts of the detail page: id, kind and what each shows. */
+  detailFixtures: () => DETAIL_FIXTURES.map(({ feedId, kind, label, frontType }) => ({ feedId, kind, label, frontType })),
 };

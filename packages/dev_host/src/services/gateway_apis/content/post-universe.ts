@@ -4,6 +4,7 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { FOLLOW_FEED_TOTAL, RECOMMEND_FEED_TOTAL, feedItemsBetween, feedServerState } from "../feed/feed-apis.ts";
 import { FOLLOW_CARD_TYPES, FOLLOW_PLAN, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, feedItem, givenPost, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
+import { detailFixture, detailFixtureOptions, shapeDetailFixture } from "./detail-fixtures.ts";
 
 /** "feed.getDetail" when the post is gone or never was. */
 export const POST_GONE = 1604;
@@ -42,6 +43,8 @@ function walkDefaultLists(ctx: Pick<ApiContext, "now" | "user">): void {
 /** What made the post, or null when no list holds it. */
 export function postOptions(feedId: string, ctx: Pick<ApiContext, "now" | "user">): ItemOptions | null {
   if (feedId === "") return null;
+  const fixture = detailFixture(feedId);
+  if (fixture) return detailFixtureOptions(fixture, ctx);
   const known = givenPost(feedId);
   if (known) return known;
   walkDefaultLists(ctx);
@@ -51,9 +54,11 @@ export function postOptions(feedId: string, ctx: Pick<ApiContext, "now" | "user"
 /** The feed item of a post as it stands now; a deleted or unknown post answers code 1604. */
 export function livePost(feedId: string, ctx: Pick<ApiContext, "now" | "user">): JsonMap {
   const options = postOptions(feedId, ctx);
-  if (!options || feedServerState.deleted(feedId)) throw new ApiError(POST_GONE, POST_GONE_TEXT, { description: POST_GONE_TEXT });
+  const fixture = detailFixture(feedId);
+  if (!options || fixture?.gone || feedServerState.deleted(feedId)) throw new ApiError(POST_GONE, POST_GONE_TEXT, { description: POST_GONE_TEXT });
   const item = feedItem({ ...options, state: feedServerState });
   const post = item.feed as JsonMap;
+  if (fixture) shapeDetailFixture(fixture, item, ctx.now);
   // Play-card posts skip the extras that count comments written here: count them now.
   if (!Array.isArray(post.comments) && typeof post.commentNum === "number") post.commentNum = Math.max(0, post.commentNum + feedServerState.engagement.commentDelta(feedId));
   const marks = contentServerState.postMarks(feedId);

@@ -33,6 +33,15 @@ export const FIRST_WRITTEN_COMMENT_ID = 7_000_000_000_000;
 /** Where the dev host's writers are: a fixed text, as the server derives it from the address. */
 export const WRITER_IP_LOCATION = "浙江";
 
+/** Accounts with the artists' V tag (type 1): their comments also go to a post's airborne block. */
+export const V_TAG_USER_IDS: ReadonlySet<string> = new Set(["1734567890123456789"]);
+
+/** The badge of a V-tag account, as the comment authors carry it. */
+export function vTagInfoOf(userId: string): Record<string, unknown> | null {
+  if (!V_TAG_USER_IDS.has(userId)) return null;
+  return { type: 1, name: "画手", icon: "https://img.kru-cdn.example.com/badge/artist_v.png", text: "认证画手", redirectUrl: null, textIcon: null };
+}
+
 function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" || typeof value === "bigint" ? String(value) : "";
 }
@@ -163,7 +172,8 @@ export function addComment(state: EngagementState, params: Record<string, unknow
     ipLocation: WRITER_IP_LOCATION,
   };
   state.addComment(comment);
-  return { code: 0, commentId: comment.id, ipLocation: comment.ipLocation, content, createTime: ctx.now };
+  const vTagInfo = vTagInfoOf(comment.authorId);
+  return { code: 0, commentId: comment.id, ipLocation: comment.ipLocation, content, createTime: ctx.now, ...(vTagInfo ? { vTagInfo } : {}) };
 }
 
 function voteIdOf(params: Record<string, unknown>): number {

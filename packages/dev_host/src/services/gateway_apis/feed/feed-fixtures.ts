@@ -183,6 +183,10 @@ export interface ItemOptions {
   caseIndex?: number;
   /** The circle the post belongs to, for the circle's own lists; a seeded one when absent. */
   circle?: { id: bigint; name: string } | null;
+  /** A fixed id instead of the seeded one (the seed is still drawn, so the other fields stay). */
+  feedId?: bigint;
+  /** The post is the owner's wherever it sits. */
+  ownPost?: boolean;
 }
 
 /**
@@ -372,9 +376,10 @@ export function feedItem(o: ItemOptions): JsonMap {
   const state = o.state ?? NO_STATE;
   // The drawn author is kept even when replaced, so the item's other fields stay as they were.
   const drawn = authorOf(fx);
-  const owner = o.owner && isOwnPostPosition(o.index) ? o.owner : null;
+  const owner = o.owner && (o.ownPost === true || isOwnPostPosition(o.index)) ? o.owner : null;
   const author: AuthorFixture = owner ? { authorId: owner.id, shopId: "", name: owner.name, logo: owner.logo || drawn.logo, isShop: false } : drawn;
-  const feedId = bigId(fx);
+  const seededId = bigId(fx);
+  const feedId = o.feedId ?? seededId;
   rememberPost(feedId.toString(), o);
   // Newest first: each item a little older than the one above it.
   const createTime = o.now - o.index * 1_800_000 - fx.int(0, 1_700_000);

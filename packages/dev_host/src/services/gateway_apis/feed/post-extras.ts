@@ -79,7 +79,7 @@ export interface ExtraOptions {
 }
 
 /** The dev host serves the clips itself; outside a page, a stand-in CDN. */
-function fixtureOrigin(): string {
+export function fixtureOrigin(): string {
   const origin = typeof location === "undefined" ? "" : location.origin;
   return /^https?:\/\//.test(origin) ? origin : "https://img.kru-cdn.example.com";
 }

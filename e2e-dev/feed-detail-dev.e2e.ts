@@ -1,0 +1,35 @@
+// The post detail page under the development server, where every view mounts twice: the comments
+// are shown once each, paging goes on, and a comment is sent once.
+import { expect, type Page } from "@playwright/test";
+import { moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
+import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
+
+const IMAGE_POST = "1880000000000000104";
+const calls = (page: Page, api: string) =>
+  page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name), api);
+
+test("shows each comment once, pages its comments and sends a comment once", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate((id) => (window as DevHostServicesWindow).devHost!.openRoute("kru/feed_detail", { feedId: id }), IMAGE_POST);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("detail-content")).toBeVisible({ timeout: 20_000 });
+  await expect(frame.getByTestId("comment-cell").first()).toBeVisible();
+  await moduleSettled(page);
+  // The first mount's requests may already be out; what the page shows holds each comment once.
+  const ids = await frame.getByTestId("comment-cell").evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-comment-id")));
+  expect(new Set(ids).size).toBe(ids.length);
+
+  const scroller = frame.getByTestId("content-detail-scroller");
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(async () => (await calls(page, "feed.getComment")).map((c) => c.params["page"])).toContain(2);
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await frame.getByTestId("comment-header-box").click();
+  const input = frame.getByLabel("评论内容");
+  await input.fill("开发模式下也只发一次");
+  await frame.getByRole("button", { name: "发送" }).click();
+  await expect(frame.getByTestId("comment-cell").filter({ hasText: "开发模式下也只发一次" })).toHaveCount(1);
+  expect(await calls(page, "feed.addComment")).toHaveLength(1);
+  await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
+});

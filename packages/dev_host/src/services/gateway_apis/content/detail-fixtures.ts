@@ -1,0 +1,290 @@
+// Posts with fixed ids, one per kind the post detail page tells apart, so a page can be opened on a
+// kind straight from its id. Each is made by the feeds' own generator (its seed from the kind), then
+// shaped; likes, follows, comments and deletions come from the same server state as every post.
+import type { ApiContext } from "../../gateway/gateway.ts";
+import { Fixtures } from "../../gateway/fixtures.ts";
+import { kitPictureUrl } from "../kit-pictures.ts";
+import { clipAddress } from "../feed/card-cases.ts";
+import { voteOptionId } from "../feed/engagement.ts";
+import { feedServerState } from "../feed/feed-apis.ts";
+import { goods, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
+import { fixtureOrigin } from "../feed/post-extras.ts";
+
+export type DetailLive = "living" | "today" | "tomorrow" | "later";
+
+export interface DetailFixture {
+  feedId: string;
+  kind: string;
+  /** What a developer sees in the list. */
+  label: string;
+  frontType: number;
+  caseIndex?: number;
+  /** The signed-in reader's own post. */
+  own?: boolean;
+  /** Top comments the post counts before any written here. */
+  comments?: number;
+  /** Folded comments (0 to 3); the post's seed decides when absent. */
+  folded?: number;
+  airborne?: number;
+  playCard?: boolean;
+  /** The resource banner under the post. */
+  banner?: boolean;
+  /** The answer's advertisement card, and one with the comments. */
+  ad?: boolean;
+  /** The author's shop broadcasts. */
+  live?: DetailLive;
+  /** Deleted: the detail answers code 1604. */
+  gone?: boolean;
+  /** Review answers of "feed.illegalReason": with appeal page and case id, page only, or neither. */
+  appeal?: "case" | "page" | "none";
+  shape?: (post: JsonMap, item: JsonMap, fx: Fixtures, now: number) => void;
+}
+
+const SITE = "https://m.kru.example.cn";
+const fixedId = (n: number) => (1_880_000_000_000_000_000n + BigInt(n)).toString();
+const picture = (fx: Fixtures, width: number, height: number) => kitPictureUrl(width, height, fx.color(), fx.color());
+const SIZES: readonly (readonly [number, number])[] = [[750, 1000], [1080, 1080], [1440, 1080], [1080, 1440], [1080, 1920]];
+const TAG_LABELS = ["娃衣·春日野餐", "20cm棉花娃娃", "发夹 ¥19", "自制小卡", "鞋子是手作的"];
+
+/** Pictures with tags on every other one; the tags travel as a JSON text, as the server writes them. */
+function pictures(fx: Fixtures, count: number): JsonMap[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [w, h] = SIZES[i % SIZES.length] as readonly [number, number];
+    const url = picture(fx, w, h);
+    const tags = i % 2 === 0 ? [{ label: TAG_LABELS[i % TAG_LABELS.length] ?? "", textAlignment: i % 4 === 0 ? 0 : 1, originX: 0.3 + 0.05 * (i % 5), originY: 0.4 }] : [];
+    return { url, thumbnail: url, picTags: tags.length === 0 ? "" : JSON.stringify(tags) };
+  });
+}
+
+function imagePost(n: number): DetailFixture {
+  const comments: Record<number, number> = { 1: 8, 2: 0, 4: 25, 9: 300 };
+  return {
+    feedId: fixedId(100 + n),
+    kind: `image-${n}`,
+    label: `${n} 张图（${comments[n] ?? 3} 条评论）`,
+    frontType: 0,
+    comments: comments[n] ?? 3,
+    ...(n === 4 ? { folded: 3 } : n === 2 ? { folded: 0 } : {}),
+    shape: (post, _item, fx) => {
+      post.feedImg = pictures(fx, n);
+      post.ipLocation = "上海";
+    },
+  };
+}
+
+function video(post: JsonMap, address: { url: string | null; urlHls?: string | null; f20?: string | null }): void {
+  post.url = address.url;
+  post.urlHls = address.urlHls ?? null;
+  post.videoUrlF20 = address.f20 ?? null;
+}
+
+function ownStatus(status: number, schedule: string | null): DetailFixture["shape"] {
+  return (post, _item, _fx, now) => {
+    post.status = status;
+    if (schedule === null) {
+      delete post.scheduledFeed;
+      delete post.scheduleState;
+      delete post.scheduledTime;
+    } else {
+      post.scheduledFeed = true;
+      post.scheduleState = schedule;
+      post.scheduledTime = now + 5 * 3_600_000;
+    }
+  };
+}
+
+function liveFixture(n: number, live: DetailLive, label: string): DetailFixture {
+  return {
+    feedId: fixedId(n),
+    kind: `live-${live}`,
+    label,
+    frontType: 0,
+    live,
+    comments: 3,
+    shape: (_post, item) => {
+      const author = item.authorInfo as JsonMap;
+      author.shopId = liveShopId(live);
+      author.shopName = "糖果娃娃屋";
+      author.authorType = 0;
+    },
+  };
+}
+
+/** The shop of a live fixture post; the live server answers it by kind. */
+export function liveShopId(live: DetailLive): string {
+  return { living: "2880000000000000001", today: "2880000000000000002", tomorrow: "2880000000000000003", later: "2880000000000000004" }[live];
+}
+
+export const DETAIL_FIXTURES: readonly DetailFixture[] = [
+  ...Array.from({ length: 9 }, (_, i) => imagePost(i + 1)),
+  {
+    feedId: fixedId(201), kind: "video", label: "视频（可播放，带红包玩法卡）", frontType: 61, playCard: true, comments: 25,
+    shape: (post) => video(post, { url: clipAddress("detail_201"), f20: clipAddress("detail_201_f20") }),
+  },
+  {
+    feedId: fixedId(202), kind: "video-no-card", label: "视频（可播放，无玩法卡）", frontType: 61, playCard: false, comments: 8,
+    shape: (post) => video(post, { url: clipAddress("detail_202") }),
+  },
+  {
+    feedId: fixedId(203), kind: "video-public-url", label: "视频（无播放地址，按视频 id 取公开地址）", frontType: 61, playCard: false, comments: 3,
+    shape: (post) => video(post, { url: null }),
+  },
+  {
+    feedId: fixedId(204), kind: "video-unplayable", label: "视频（地址无法播放）", frontType: 61, playCard: false, comments: 0,
+    shape: (post) => video(post, { url: `rtmp://live.kru.example.cn/${post.vid as string}` }),
+  },
+  { feedId: fixedId(301), kind: "experience-66", label: "买家心得（66）", frontType: 66, caseIndex: 0, comments: 8 },
+  { feedId: fixedId(302), kind: "experience-101", label: "买家心得（101）", frontType: 101, caseIndex: 0, comments: 8 },
+  { feedId: fixedId(303), kind: "text", label: "纯文字（104）", frontType: 104, comments: 8 },
+  { feedId: fixedId(401), kind: "repost", label: "转发（105，原动态是图文）", frontType: 105, caseIndex: 0, comments: 3 },
+  { feedId: fixedId(402), kind: "repost-gone", label: "转发（105，原动态已删除）", frontType: 105, caseIndex: 3, comments: 0 },
+  { feedId: fixedId(501), kind: "member", label: "会员专享（200，带 privacyInfo）", frontType: 200, caseIndex: 1, comments: 3 },
+  { feedId: fixedId(601), kind: "own", label: "自己的动态（已发布，25 条评论）", frontType: 0, own: true, comments: 25, folded: 2, shape: ownStatus(1, null) },
+  { feedId: fixedId(602), kind: "own-review", label: "自己的动态（审核中，3）", frontType: 0, own: true, comments: 0, shape: ownStatus(3, null) },
+  { feedId: fixedId(603), kind: "own-rejected", label: "自己的动态（未通过，5；可申诉）", frontType: 0, own: true, comments: 0, appeal: "page", shape: ownStatus(5, null) },
+  { feedId: fixedId(604), kind: "own-rejected-appealed", label: "自己的动态（未通过，已申诉）", frontType: 0, own: true, comments: 0, appeal: "case", shape: ownStatus(5, null) },
+  { feedId: fixedId(605), kind: "own-rejected-no-page", label: "自己的动态（未通过，无申诉页）", frontType: 0, own: true, comments: 0, appeal: "none", shape: ownStatus(5, null) },
+  { feedId: fixedId(606), kind: "own-waiting", label: "自己的定时动态（WAITING）", frontType: 0, own: true, comments: 0, shape: ownStatus(1, "WAITING") },
+  { feedId: fixedId(607), kind: "own-auditing", label: "自己的定时动态（AUDITING）", frontType: 0, own: true, comments: 0, shape: ownStatus(1, "AUDITING") },
+  {
+    feedId: fixedId(608), kind: "own-promoted", label: "自己的动态（推广中）", frontType: 0, own: true, comments: 3,
+    shape: (post) => {
+      post.status = 1;
+      post.promotionStatus = 1;
+      post.promotionText = "推广";
+    },
+  },
+  {
+    feedId: fixedId(701), kind: "goods", label: "带商品（3 件）", frontType: 0, comments: 3,
+    shape: (post, item, fx) => {
+      const author = item.authorInfo as JsonMap;
+      const items = goods(fx, String(author.shopId ?? author.authorId), 3);
+      post.itemInfoList = items;
+      post.itemInfo = items[0] ?? null;
+      post.itemIds = items.map((i) => i.itemId as string);
+      post.itemIdList = post.itemIds;
+    },
+  },
+  {
+    feedId: fixedId(702), kind: "links", label: "带链接（相关页面与店铺词）", frontType: 0, comments: 3,
+    shape: (post, _item, fx) => {
+      post.feedRelationInfos = [{ adsk: "adsk_rel", spoor: "spoor.rel", title: "同款娃衣合集", desc: "12件好物", imgUrl: picture(fx, 96, 96), redirectUrl: `${SITE}/collection/1` }];
+      post.shopWordLinkList = [{ shopTerm: "娃衣", shopSearchUrl: `${SITE}/search?q=娃衣` }];
+      post.feedContent = "新做的娃衣终于到了！详情看这里 https://m.kru.example.cn/act/spring 喜欢的姐妹冲";
+      post.text = post.feedContent;
+    },
+  },
+  {
+    feedId: fixedId(703), kind: "vote", label: "带投票", frontType: 0, comments: 8,
+    shape: (post, _item, _fx, now) => {
+      const voteId = 703_001;
+      const chosen = feedServerState.engagement.votedOption(voteId);
+      const options = ["甜美洛丽塔", "古风汉服", "日常休闲"].map((desc, i) => {
+        const id = voteOptionId(voteId, i);
+        return { id, desc, select: chosen === id, voterNums: 120 * (i + 1) + (chosen === id ? 1 : 0) };
+      });
+      post.voteInfo = { voteId, voteType: 1, desc: "你更喜欢哪套娃衣？", beginTime: now - 86_400_000, endTime: now + 3 * 86_400_000, voterCount: options.reduce((n, o) => n + o.voterNums, 0), options };
+    },
+  },
+  {
+    feedId: fixedId(704), kind: "voice", label: "带语音", frontType: 0, comments: 3,
+    shape: (post) => {
+      post.voiceInfo = { voiceUrl: `${fixtureOrigin()}/fixtures/voice_clip_a.wav`, voiceText: "听听我家宝宝的新歌", voiceDuration: 1500 };
+    },
+  },
+  {
+    feedId: fixedId(705), kind: "group-chat", label: "关联群聊", frontType: 0, comments: 3,
+    shape: (post) => {
+      post.spaceGroupInfo = { spaceGroupId: 7_050_000_000_000_000_001n, spaceGroupName: "棉花娃娃交流群", spaceGroupMemberCount: 386, redirectUrl: `${SITE}/space-group/705` };
+    },
+  },
+  {
+    feedId: fixedId(706), kind: "circle", label: "圈子动态", frontType: 0, comments: 3,
+    shape: (post) => {
+      const circle = post.circleInfo as JsonMap;
+      circle.isInCircle = feedServerState.joined(String(circle.id));
+      post.circleFeedUrl = `${SITE}/circle/${String(circle.id)}/feeds`;
+    },
+  },
+  {
+    feedId: fixedId(707), kind: "place", label: "带地点", frontType: 0, comments: 3,
+    shape: (post) => {
+      post.addressInfo = { poiId: "poi707", name: "上海·静安大悦城", poiFeedsUrl: `${SITE}/poi/feeds?poiId=poi707` };
+    },
+  },
+  {
+    feedId: fixedId(708), kind: "declaration", label: "带声明", frontType: 0, comments: 3,
+    shape: (post) => {
+      post.declareInfo = { type: 1, text: "原创声明", detailText: "本动态图片均为作者原创，未经允许请勿搬运" };
+    },
+  },
+  {
+    feedId: fixedId(709), kind: "music", label: "带音乐", frontType: 61, playCard: false, comments: 3,
+    shape: (post) => {
+      video(post, { url: clipAddress("detail_709") });
+      post.musicMaterial = {
+        baseMaterial: { effectId: 709, title: "春日小调", assetUrl: `${fixtureOrigin()}/fixtures/voice_clip_b.wav` },
+        materialTypeInfo: { materialTypeId: 3, materialTypeName: "音乐" },
+      };
+    },
+  },
+  {
+    feedId: fixedId(710), kind: "lottery", label: "带抽奖", frontType: 0, comments: 3,
+    shape: (post) => {
+      post.activityInfoList = [{ url: `${SITE}/draw?auth=lt710abc`, title: "转发抽送娃衣一套" }];
+    },
+  },
+  {
+    feedId: fixedId(711), kind: "hot", label: "带热门推荐页", frontType: 0, comments: 3,
+    shape: (post) => {
+      post.hotRecTqsUrl = `${SITE}/hot/tqs?feedId=711`;
+      post.hotRecOtherTqsUrl = `${SITE}/hot/other?feedId=711`;
+    },
+  },
+  { feedId: fixedId(712), kind: "banner", label: "带资源位横幅", frontType: 0, banner: true, comments: 3 },
+  { feedId: fixedId(713), kind: "ad", label: "带广告卡（详情与评论区）", frontType: 0, ad: true, comments: 8 },
+  { feedId: fixedId(714), kind: "airborne", label: "带画手空降评论（6 条）", frontType: 0, airborne: 6, comments: 8 },
+  liveFixture(801, "living", "作者店铺直播中"),
+  liveFixture(802, "today", "作者店铺今天要直播"),
+  liveFixture(803, "tomorrow", "作者店铺明天直播"),
+  liveFixture(804, "later", "作者店铺几天后直播"),
+  { feedId: fixedId(999), kind: "deleted", label: "已删除（1604）", frontType: 0, gone: true },
+];
+
+const byId = new Map(DETAIL_FIXTURES.map((fixture) => [fixture.feedId, fixture]));
+const byKind = new Map(DETAIL_FIXTURES.map((fixture) => [fixture.kind, fixture]));
+
+export function detailFixture(feedId: string): DetailFixture | undefined {
+  return byId.get(feedId);
+}
+
+/** The id of the fixture post of a kind ("image-9", "own-rejected"…). */
+export function detailFixtureId(kind: string): string {
+  const fixture = byKind.get(kind);
+  if (!fixture) throw new Error(`no detail fixture "${kind}"`);
+  return fixture.feedId;
+}
+
+/** What makes the fixture post. */
+export function detailFixtureOptions(fixture: DetailFixture, ctx: Pick<ApiContext, "now" | "user">): ItemOptions {
+  const logo = ctx.user?.["headImgUrl"];
+  return {
+    list: `detail|${fixture.kind}`,
+    index: 0,
+    frontType: fixture.frontType,
+    ...(fixture.caseIndex === undefined ? {} : { caseIndex: fixture.caseIndex }),
+    now: ctx.now,
+    pageType: "follow",
+    feedId: BigInt(fixture.feedId),
+    ...(fixture.own && ctx.user ? { ownPost: true, owner: { id: ctx.user.id, name: ctx.user.name ?? "", logo: typeof logo === "string" ? logo : "" } } : {}),
+  };
+}
+
+/** Shapes the generated item into the fixture's kind, in place. */
+export function shapeDetailFixture(fixture: DetailFixture, item: JsonMap, now: number): void {
+  const post = item.feed as JsonMap;
+  fixture.shape?.(post, item, new Fixtures(`detail-shape|${fixture.kind}`), now);
+  if (fixture.comments !== undefined) {
+    post.commentNum = Math.max(0, fixture.comments + feedServerState.engagement.commentDelta(fixture.feedId));
+  }
+}

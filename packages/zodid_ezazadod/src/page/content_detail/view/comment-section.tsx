@@ -1,0 +1,256 @@
+// The sections of the post detail's list, in their order: banner, post, the comment header (index
+// 500), the airborne block, the anchor, the promoted card, the comments (501 and up), the folded
+// comments, the resource banner and the recommended posts.
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { AirborneRowCallbacksContext, type AirborneRowCallbacks } from "../../airborne_comments_list/airborne-comments-component.tsx";
+import { CommentAdView } from "../../comment_base/comment-ad-view.tsx";
+import { CommentCellDividerWidget } from "../../comment_base/comment-cell-divider-widget.tsx";
+import type { CommentCellState } from "../../comment_base/comment-cell-state.ts";
+import { CommentCellWidget } from "../../comment_base/comment-cell-widget.tsx";
+import { CommentFooterView } from "../../comment_base/comment-footer-view.tsx";
+import type { CommentSortType } from "../../../service/content-detail-service.ts";
+import { AssembleContentDetailActionCreator } from "../assemble-content-detail-action.ts";
+import { COMMENT_HEADER_INDEX, COMMENT_ROW_ESTIMATE, type AssembleContentDetailState } from "../assemble-content-detail-state.ts";
+import { CommentHeaderWidget } from "../component/comment/comment-header-widget.tsx";
+import type { ContentDetailIndexScroller } from "./content-detail-scroller.ts";
+import { AnchorView } from "./display-view-port.tsx";
+import styles from "./content-detail.module.css";
+
+export const EMPTY_COMMENTS_TEXT = "我准备好了，开始夸吧～😎";
+export const ALL_COMMENTS_TITLE = "全部评论";
+export const RECOMMEND_TITLE = "你可能还喜欢";
+const FALL_GAP = 9;
+const FALL_ESTIMATE = 260;
+
+export interface RowCallbacks {
+  onReply: (cell: CommentCellState) => void;
+  onLongPress: (cell: CommentCellState) => void;
+  onExpand: (cell: CommentCellState) => void;
+}
+
+export interface CommentSectionProps {
+  state: AssembleContentDetailState;
+  dispatch: Dispatch;
+  service: ViewService;
+  scroller: HTMLElement | null;
+  controller: ContentDetailIndexScroller;
+  bannerBox: RefObject<HTMLDivElement | null>;
+  rows: RowCallbacks;
+  folded: RowCallbacks;
+  airborne: AirborneRowCallbacks;
+  onHeaderComment: (placeholder: string) => void;
+  onSort: (sort: CommentSortType) => void;
+  /** The fold divider was opened. */
+  onUnfold: () => void;
+}
+
+/** Whether the comments have nothing to show: no cells, no folded comments, no promoted card. */
+export function showsEmptyComments(state: AssembleContentDetailState): boolean {
+  return state.commentListState.commentList.length === 0 && !state.requestDo.hasFold && state.adInfo === null;
+}
+
+/** The recommended posts come only after the last comment page. */
+export function showsRecommended(state: AssembleContentDetailState): boolean {
+  return state.commentListState.hasMore === false && state.recommendFeedList.length > 0;
+}
+
+/** The offset of an element's top within the scroller, read when the layout changed, never per frame. */
+function offsetWithin(element: HTMLElement | null, scroller: HTMLElement | null): number {
+  if (!element || !scroller) return 0;
+  let top = 0;
+  let node: HTMLElement | null = element;
+  while (node && node !== scroller) {
+    top += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+  }
+  return top;
+}
+
+/** Follows the offset of `element` in `scroller` as the content above it changes size. */
+function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, content: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setOffset(offsetWithin(element.current, scroller));
+    measure();
+    const body = content.current;
+    if (!body || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, [element, scroller, content]);
+  return offset;
+}
+
+const CommentRow = memo(function CommentRow({ cell, first, title, callbacks }: { cell: CommentCellState; first: boolean; title: boolean; callbacks: RowCallbacks }): ReactNode {
+  return (
+    <div className={!cell.isSubComment && !first ? styles.gapAbove : undefined} data-scroll-index={cell.autoScrollIndex ?? undefined}>
+      {title ? <div className={styles.allTitle}>{ALL_COMMENTS_TITLE}</div> : null}
+      <CommentCellWidget cellState={cell} onTap={callbacks.onReply} onLongPress={callbacks.onLongPress} onExpandOrFold={callbacks.onExpand} />
+    </div>
+  );
+});
+
+function useRowsVirtualizer(count: number, scroller: HTMLElement | null, margin: number, estimate: number, lanes = 1): Virtualizer<HTMLElement, Element> {
+  return useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    overscan: 4,
+    scrollMargin: margin,
+    lanes,
+    gap: lanes > 1 ? FALL_GAP : 0,
+    useFlushSync: false,
+    useAnimationFrameWithResizeObserver: true,
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
+  });
+}
+
+function CommentRows({ state, scroller, controller, content, callbacks, titled }: { state: AssembleContentDetailState; scroller: HTMLElement | null; controller: ContentDetailIndexScroller; content: RefObject<HTMLElement | null>; callbacks: RowCallbacks; titled: boolean }): ReactNode {
+  const list = state.commentListState;
+  const box = useRef<HTMLDivElement | null>(null);
+  const margin = useOffsetWithin(box, scroller, content);
+  const virtualizer = useRowsVirtualizer(list.commentList.length, scroller, margin, state.cacheExtent ?? COMMENT_ROW_ESTIMATE);
+  const cells = list.commentList;
+
+  useEffect(() => {
+    const stops: (() => void)[] = [];
+    cells.forEach((cell, index) => {
+      const tag = cell.autoScrollIndex;
+      if (tag === null || tag <= COMMENT_HEADER_INDEX) return;
+      stops.push(controller.tag(tag, (align) => virtualizer.getOffsetForIndex(index, align)?.[0] ?? null));
+    });
+    return () => stops.forEach((stop) => stop());
+  }, [cells, controller, virtualizer]);
+
+  return (
+    <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="comment-rows" data-count={cells.length}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const cell = cells[row.index];
+        return (
+          <div key={cell?.uniqueId ?? row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - margin}px)` }}>
+            {cell ? <CommentRow cell={cell} first={row.index === 0} title={titled && row.index === 0} callbacks={callbacks} /> : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function RecommendedFall({ state, service, scroller, content }: { state: AssembleContentDetailState; service: ViewService; scroller: HTMLElement | null; content: RefObject<HTMLElement | null> }): ReactNode {
+  const adapter = service.buildAdapter();
+  const box = useRef<HTMLDivElement | null>(null);
+  const margin = useOffsetWithin(box, scroller, content);
+  const virtualizer = useRowsVirtualizer(adapter.itemCount, scroller, margin, FALL_ESTIMATE, 2);
+  return (
+    <div className={styles.fall} data-testid="detail-recommend-list" data-count={adapter.itemCount}>
+      <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={state.recommendFeedList[row.index]?.uniqueId ?? row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className={styles.fallCell}
+            style={{ transform: `translateY(${row.start - margin}px)`, left: row.lane === 0 ? 0 : `calc(50% + ${FALL_GAP / 2}px)`, width: `calc(50% - ${FALL_GAP / 2}px)` }}
+          >
+            {adapter.itemBuilder(row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Notes whether the comment rows are on screen, for the bottom bar's comment button. */
+function useCommentsOnScreen(target: RefObject<HTMLElement | null>, scroller: HTMLElement | null, dispatch: Dispatch, state: AssembleContentDetailState): void {
+  const areaRef = useRef(state);
+  useEffect(() => {
+    areaRef.current = state;
+  });
+  useEffect(() => {
+    const element = target.current;
+    if (!element || !scroller || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const visible = entries.some((entry) => entry.isIntersecting && entry.intersectionRatio > 0);
+        if (areaRef.current.areaData.commentListInVisual !== visible) dispatch(AssembleContentDetailActionCreator.updateAreaData({ commentListInVisual: visible }));
+      },
+      { root: scroller, threshold: [0, 0.01] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [target, scroller, dispatch]);
+}
+
+export function CommentSection(props: CommentSectionProps): ReactNode {
+  const { state, dispatch, service, scroller, controller, bannerBox, rows, folded, airborne } = props;
+  const header = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  const comments = useRef<HTMLDivElement | null>(null);
+  const requestDo = state.requestDo;
+  const newest = state.commentHeaderState.sortType === "createDate";
+  const airborneCells = state.airborneCommentsState?.commentCellList.length ?? 0;
+
+  useEffect(
+    () =>
+      controller.tag(COMMENT_HEADER_INDEX, (align) => {
+        const element = header.current;
+        if (!element || !scroller) return null;
+        const top = offsetWithin(element, scroller);
+        return align === "center" ? top - (scroller.clientHeight - element.offsetHeight) / 2 : top;
+      }),
+    [controller, scroller],
+  );
+  useCommentsOnScreen(comments, scroller, dispatch, state);
+
+  return (
+    <div ref={content} data-testid="detail-sections">
+      <div ref={bannerBox}>{service.buildComponent("banner")}</div>
+      {service.buildComponent("detail")}
+      <div className={styles.hairline} />
+      <div ref={header} data-scroll-index={COMMENT_HEADER_INDEX}>
+        <CommentHeaderWidget state={state.commentHeaderState} onComment={props.onHeaderComment} onSort={props.onSort} />
+      </div>
+      {newest ? null : <AirborneRowCallbacksContext.Provider value={airborne}>{service.buildComponent("airborne_comments")}</AirborneRowCallbacksContext.Provider>}
+      <AnchorView anchorKey={state.anchorKey} />
+      {state.adInfo ? (
+        <div style={{ paddingBottom: 9 }}>
+          <CommentAdView adInfo={state.adInfo} feedAuthorId={state.userId} />
+        </div>
+      ) : null}
+      <div ref={comments}>
+        {state.commentListState.commentList.length > 0 ? (
+          <CommentRows state={state} scroller={scroller} controller={controller} content={content} callbacks={rows} titled={airborneCells > 0 && !newest} />
+        ) : showsEmptyComments(state) ? (
+          <div className={styles.emptyText} data-testid="comment-empty">
+            {EMPTY_COMMENTS_TEXT}
+          </div>
+        ) : null}
+      </div>
+      {requestDo.hasFold ? (
+        <div data-testid="folded-comments">
+          <CommentCellDividerWidget expanded={!requestDo.isFold} onExpand={props.onUnfold} />
+          {!requestDo.isFold
+            ? requestDo.foldCommentList.map((cell, index) => (
+                <div key={cell.uniqueId} className={!cell.isSubComment && index > 0 ? styles.gapAbove : undefined}>
+                  <CommentCellWidget cellState={cell} onTap={folded.onReply} onLongPress={folded.onLongPress} onExpandOrFold={folded.onExpand} />
+                </div>
+              ))
+            : null}
+          {!requestDo.isFold && requestDo.hasMore ? <CommentFooterView onTap={() => dispatch(AssembleContentDetailActionCreator.loadFoldComment())} /> : null}
+        </div>
+      ) : null}
+      <div className={styles.closingWhite} />
+      <div className={styles.closingBand} />
+      {service.buildComponent("resourceBanner")}
+      {showsRecommended(state) ? (
+        <>
+          <div className={styles.recTitle}>{RECOMMEND_TITLE}</div>
+          <RecommendedFall state={state} service={service} scroller={scroller} content={content} />
+        </>
+      ) : null}
+    </div>
+  );
+}
