@@ -13,6 +13,7 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/at_users": "at-user-page",
+  "kru/comment_send": "comment-send-page",
   "kru/expression_list_page": "confession-page",
   "kru/feed_detail": "content-detail-page",
   "kru/float_item_list": "float-item-list",

@@ -154,7 +154,7 @@ test.describe("post detail", () => {
     const other = frame.getByTestId("comment-cell").filter({ hasNotText: "这套娃衣太好看了" }).first();
     const name = await other.getByTestId("comment-name").innerText();
     await other.getByTestId("comment-text").click();
-    await expect(input).toHaveAttribute("placeholder", `回复 ${name}`);
+    await expect(input).toHaveAttribute("data-placeholder", `回复 ${name}`);
     await input.fill("同问链接");
     await frame.getByRole("button", { name: "发送" }).click();
     await expect(frame.getByTestId("comment-cell").filter({ hasText: "同问链接" })).toHaveCount(1);

@@ -5,7 +5,7 @@ import { Emitter } from "@kru/toolkit/events";
 import { TabController } from "@kru/toolkit/tabs";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { QLTextEditingController } from "../text_field/index.ts";
-import type { ZQCustomEmojiItemDO } from "../../utils/emoticon/index.ts";
+import { EmoticonContainerHelper, type ZQCustomEmojiItemDO } from "../../utils/emoticon/index.ts";
 import type { AuthorInfoBean } from "../at_user/at-user-models.ts";
 import type { CommentSendConfirmDO, CommentSendExitDO } from "./comment-send-records.ts";
 import type { CustomEmojiManager } from "./emoji/custom-emoji-manager.ts";
@@ -98,7 +98,8 @@ function hasSets(manager: CustomEmojiManager | null): boolean {
 
 export class CommentSendStickyWidgetState {
   readonly args: CommentSendArgs;
-  readonly builder = new CustomSpecialTextSpanBuilder(["at", "emoji"]);
+  /** Made again once the host's emoji are known, so codes already in the text are drawn as pictures. */
+  builder = new CustomSpecialTextSpanBuilder(["at", "emoji"]);
   readonly textEditingController: QLTextEditingController;
   /** The mention input, and the text limit of every composer. */
   readonly atUserInput: AtUserInputController;
@@ -246,6 +247,8 @@ export class CommentSendStickyWidgetState {
       .then((emoji) => {
         if (emoji === null || !this.mounted) return;
         this.customEmojiManager = emoji;
+        EmoticonContainerHelper.instance.generateMap(emoji.emoji.emoji ?? []);
+        this.builder = new CustomSpecialTextSpanBuilder(["at", "emoji"]);
         this.rebuild();
       })
       .catch(this.report("while loading the emoji sets"));
