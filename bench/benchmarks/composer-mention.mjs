@@ -4,15 +4,11 @@
 // The floor is the same keystrokes into a plain textarea in the same frame.
 import { figure } from "../lib/figures.mjs";
 import { openKitPage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
-import { frameOf, replaceFrameDocument, textareaPage } from "../lib/composer-driver.mjs";
+import { COMPOSER_FIELD, COMPOSER_KIT, COMPOSER_OPENER, COMPOSER_SHEET, frameOf, replaceFrameDocument, textareaPage } from "../lib/composer-driver.mjs";
 
 export const name = "composer-mention";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
 
-const KIT = "dev/kit/comment-sender";
-const OPENER = '[data-testid="comment-sender-sheet"]';
-const SHEET = '[data-testid="comment-send"]';
-const FIELD = '[data-testid="comment-send"] [contenteditable="true"]';
 const STRIP = '[data-testid="at-user-strip"]';
 const STRIP_USER = '[data-testid="at-strip-user"]';
 const NICKNAME = "棉花糖";
@@ -45,7 +41,7 @@ async function typeMention({ page, target, settled, describeErrors }) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const opened = await openKitPage(ctx, KIT, undefined, OPENER);
+  const opened = await openKitPage(ctx, COMPOSER_KIT, undefined, COMPOSER_OPENER);
   const { page, target, setThrottle, describeErrors, close } = opened;
   try {
     await page.evaluate(() => {
@@ -55,10 +51,10 @@ export async function run(ctx) {
     });
     await settle(target);
     const open = async () => {
-      await target.click(OPENER);
-      await target.waitForSelector(FIELD, { timeout: 10_000 });
+      await target.click(COMPOSER_OPENER);
+      await target.waitForSelector(COMPOSER_FIELD, { timeout: 10_000 });
       await settle(target, 250);
-      await target.click(FIELD);
+      await target.click(COMPOSER_FIELD);
       await settle(target, 250);
     };
     const shut = async () => {
@@ -66,7 +62,7 @@ export async function run(ctx) {
       await page.keyboard.press("Control+A");
       await page.keyboard.press("Backspace");
       await page.evaluate(() => /** @type {any} */ (window.devHost).back());
-      await target.waitForSelector(SHEET, { state: "detached", timeout: 10_000 });
+      await target.waitForSelector(COMPOSER_SHEET, { state: "detached", timeout: 10_000 });
       await settle(target, 250);
     };
     const settled = async () => {

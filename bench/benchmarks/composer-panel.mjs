@@ -6,15 +6,11 @@
 import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
 import { elementPoint, inWindows, openKitPage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
-import { frameOf, replaceFrameDocument } from "../lib/composer-driver.mjs";
+import { COMPOSER_FIELD, COMPOSER_KIT, COMPOSER_OPENER, COMPOSER_SHEET, frameOf, replaceFrameDocument } from "../lib/composer-driver.mjs";
 
 export const name = "composer-panel";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
 
-const KIT = "dev/kit/comment-sender";
-const OPENER = '[data-testid="comment-sender-sheet"]';
-const SHEET = '[data-testid="comment-send"]';
-const FIELD = '[data-testid="comment-send"] [contenteditable="true"]';
 const TOGGLE = '[data-testid="comment-send-toggle"]';
 const PANEL = '[data-testid="expression-panel"]';
 const LONG_TASK_MS = 50;
@@ -54,7 +50,7 @@ function staticPage({ html, base }) {
     const layer = document.querySelector("[data-static-layer]");
     const sheet = layer.querySelector("[data-static-sheet]");
     const panel = layer.querySelector("[data-static-panel]");
-    document.querySelector(${JSON.stringify(OPENER)}).addEventListener("click", () => {
+    document.querySelector(${JSON.stringify(COMPOSER_OPENER)}).addEventListener("click", () => {
       panel.style.display = "none";
       layer.style.visibility = "visible";
       sheet.style.animation = "static-sheet-in 250ms cubic-bezier(0, 0, 0.2, 1)";
@@ -92,7 +88,7 @@ async function measure({ page, target, tag, describeErrors, isOpen, panelShown, 
   const keyboardUp = () => page.evaluate(() => /** @type {any} */ (window.devHost).softKeyboard().visible === true);
   /** @type {{ html: string, base: string, tabs: number } | null} */
   let captured = null;
-  const opener = await elementPoint(target, OPENER);
+  const opener = await elementPoint(target, COMPOSER_OPENER);
   // Raw input and one-query checks only inside a round: a locator action runs Playwright's own
   // scripts on the page's thread.
   const round = async (/** @type {boolean} */ keep) => {
@@ -100,7 +96,7 @@ async function measure({ page, target, tag, describeErrors, isOpen, panelShown, 
     await page.mouse.click(opener.x, opener.y);
     await until(isOpen, "opened");
     await settle(target, 250);
-    const field = await elementPoint(target, FIELD);
+    const field = await elementPoint(target, COMPOSER_FIELD);
     await page.mouse.click(field.x, field.y);
     await until(keyboardUp, "raised the keyboard");
     await settle(target, 250);
@@ -111,7 +107,7 @@ async function measure({ page, target, tag, describeErrors, isOpen, panelShown, 
     const end = await now();
     if (keep && capture && !captured) captured = await target.evaluate(captureStatic);
     // Closed by a tap above the sheet; the barrier has the frame's top.
-    const sheet = await elementPoint(target, SHEET);
+    const sheet = await elementPoint(target, COMPOSER_SHEET);
     await page.mouse.click(sheet.x, Math.max(40, sheet.top / 2));
     await until(async () => !(await isOpen()), "closed");
     await settle(target, 250);
@@ -134,7 +130,7 @@ async function measure({ page, target, tag, describeErrors, isOpen, panelShown, 
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const opened = await openKitPage(ctx, KIT, undefined, OPENER);
+  const opened = await openKitPage(ctx, COMPOSER_KIT, undefined, COMPOSER_OPENER);
   const { page, target, setThrottle, describeErrors, close } = opened;
   try {
     await page.evaluate(() => {
@@ -144,18 +140,18 @@ export async function run(ctx) {
       host.setSoftKeyboard(true);
     });
     await settle(target);
-    const sheet = target.locator(SHEET);
+    const sheet = target.locator(COMPOSER_SHEET);
     const isOpen = async () => (await sheet.count()) > 0 && (await sheet.first().isVisible());
-    const panelShown = async () => (await target.locator(`${SHEET}[data-mode="panel"] ${PANEL}`).count()) > 0;
+    const panelShown = async () => (await target.locator(`${COMPOSER_SHEET}[data-mode="panel"] ${PANEL}`).count()) > 0;
     // A build whose sheet has no panel yet is not measured.
-    await page.mouse.click(...(await elementPoint(target, OPENER).then((p) => /** @type {[number, number]} */ ([p.x, p.y]))));
-    const ready = await target.waitForSelector(`${SHEET} ${TOGGLE}`, { timeout: 10_000 }).then(
+    await page.mouse.click(...(await elementPoint(target, COMPOSER_OPENER).then((p) => /** @type {[number, number]} */ ([p.x, p.y]))));
+    const ready = await target.waitForSelector(`${COMPOSER_SHEET} ${TOGGLE}`, { timeout: 10_000 }).then(
       () => true,
       () => false,
     );
     if (!ready) return { figures: [], notes: ["skipped: the composer in this build has no emoji toggle"] };
     await page.evaluate(() => /** @type {any} */ (window.devHost).back());
-    await target.waitForSelector(SHEET, { state: "detached", timeout: 10_000 });
+    await target.waitForSelector(COMPOSER_SHEET, { state: "detached", timeout: 10_000 });
     await settle(target);
 
     await setThrottle(ctx.cpuThrottle);

@@ -6,6 +6,8 @@ import { figure } from "../lib/figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
 import { openRoutePage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import {
+  COMPOSER_FIELD,
+  COMPOSER_SHEET,
   composerText,
   frameOf,
   replaceFrameDocument,
@@ -20,8 +22,6 @@ export const name = "composer-typing";
 export const needs = ["dev_host/index.html", "module/index.html"];
 
 const ROUTE = "kru/comment_send";
-const SHEET = '[data-testid="comment-send"]';
-const FIELD = '[data-testid="comment-send"] [contenteditable="true"]';
 const LONG_TASK_MS = 50;
 const WARM_ROUNDS = 1;
 const ROUNDS = 3;
@@ -46,13 +46,13 @@ async function typeRounds(page, target) {
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const text = composerText();
-  const opened = await openRoutePage(ctx, ROUTE, { inputText: text }, SHEET, {
+  const opened = await openRoutePage(ctx, ROUTE, { inputText: text }, COMPOSER_SHEET, {
     // The phone's keyboard would shrink the sheet's frame and not the floor's: both type without it.
     before: (page) => page.evaluate(() => /** @type {any} */ (window.devHost).setSoftKeyboard(false)),
   });
   const { page, target, setThrottle, describeErrors, close } = opened;
   try {
-    const field = target.locator(FIELD);
+    const field = target.locator(COMPOSER_FIELD);
     if ((await field.count()) === 0) {
       return { figures: [], notes: [`skipped: ${ROUTE} shows no special-text field in this build`] };
     }

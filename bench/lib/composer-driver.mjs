@@ -2,6 +2,12 @@
 // keystroke to the paint that shows it, and the static copies the floors are made of.
 
 /** How many UTF-16 units the composer takes (its limit counts them), and what the typing adds at most. */
+/** The kit page whose button opens the composer sheet, and the sheet's parts. */
+export const COMPOSER_KIT = "dev/kit/comment-sender";
+export const COMPOSER_OPENER = '[data-testid="comment-sender-sheet"]';
+export const COMPOSER_SHEET = '[data-testid="comment-send"]';
+export const COMPOSER_FIELD = '[data-testid="comment-send"] [contenteditable="true"]';
+
 export const COMPOSER_LIMIT = 1000;
 export const TYPING_HEADROOM = 20;
 

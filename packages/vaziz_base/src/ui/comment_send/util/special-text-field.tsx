@@ -40,8 +40,6 @@ export interface SpecialTextFieldProps {
   style?: CSSProperties;
   onFocus?: () => void;
   onBlur?: () => void;
-  /** What of a pasted or dropped text goes in (a length limit); the whole text without it. */
-  transformPaste?: (pasted: string) => string;
   "aria-label"?: string;
 }
 
@@ -86,7 +84,7 @@ function plainTextOf(data: DataTransfer | null): string {
 }
 
 export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFieldProps>(function SpecialTextField(
-  { value, onChange, builder = defaultBuilder, textStyle = null, placeholder, className, style, onFocus, onBlur, transformPaste, "aria-label": ariaLabel },
+  { value, onChange, builder = defaultBuilder, textStyle = null, placeholder, className, style, onFocus, onBlur, "aria-label": ariaLabel },
   ref,
 ) {
   const root = useRef<HTMLDivElement>(null);
@@ -147,8 +145,7 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
   };
 
   const insertPasted = (text: string) => {
-    const allowed = transformPaste ? transformPaste(text) : text;
-    if (allowed !== "") insert(allowed);
+    if (text !== "") insert(text);
   };
 
   const onBeforeInput = (event: InputEvent) => {
