@@ -1,10 +1,8 @@
 import type { Action, EffectContext, Reducer } from "@kru/toolkit/redux";
-import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
-import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { ContentDetailService, failureTextOf } from "../../../../service/content-detail-service.ts";
+import { announceContentLike, sendFeedLike } from "./feed-like-request.ts";
 import { FeedsCardBottomAction } from "./feeds-card-bottom-action.ts";
 import type { FeedsCardBottomBarState } from "./feeds-card-bottom-bar-state.ts";
 
@@ -36,20 +34,15 @@ export async function onBottomBarPraise(_action: Action, ctx: Ctx): Promise<void
   const after = usesOwnFlag ? state.feedLikeValue : 1 - state.feedLikeValue;
   const feedId = post?.feedId ?? "";
   const authorId = state.data?.authorInfo?.authorId ?? "";
-  const announce = (liked: number) => bus.emit(CONTENT_LIKE_EVENT, { args: { isPraised: liked === 1, feedId, authorId } });
+  const announce = (liked: number) => announceContentLike(feedId, authorId, liked === 1);
   announce(after);
-  let reply: HalvoResponse<unknown> | null;
-  try {
-    reply = await ContentDetailService.favorContentReply(authorId, feedId, before === 1 ? 0 : 1);
-    if (reply?.isSuccess === true) return;
-  } catch {
-    reply = null;
-  }
+  const outcome = await sendFeedLike(authorId, feedId, before === 1 ? 0 : 1);
+  if (outcome.ok) return;
   // Refused or unanswered: the lists take the like back, unless a later tap changed it since.
   const current = ctx.state;
   if (current.feedLikeValue === after && !usesOwnFlag) announce(before);
   const context = current.viewContext;
-  const text = failureTextOf(reply);
+  const text = outcome.failureText;
   if (context !== null && text !== "") void KRUToast.showText(context, text);
 }
 
