@@ -215,7 +215,7 @@ function BottomBarWidget({ state, dispatch }: { state: BottomBarState; dispatch:
     } catch (error) {
       report("measuring the comment header")(error);
     }
-    const inView = area.commentListInVisual === true;
+    const inView = (state.visualArea?.() ?? area).commentListInVisual === true;
     if (needScroll || !inView) dispatch(AssembleContentDetailActionCreator.scrollToCommentHeader());
     if ((inView && !needScroll) || count === 0) openComposer();
     track("bottomOtherComment");
@@ -306,6 +306,7 @@ export const BottomBarConn = createConnector<AssembleContentDetailState, BottomB
     bar.commentCount = page.commentHeaderState?.commentCount ?? 0;
     bar.tcoinCount = page.detail?.feedCard?.feed?.tcoinCount ?? 0;
     bar.skinActivity = page.skinActivity;
+    bar.visualArea = () => page.areaData;
     return bar;
   },
   (page, child) => {

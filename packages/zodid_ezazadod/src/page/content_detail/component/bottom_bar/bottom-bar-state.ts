@@ -3,6 +3,7 @@ import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
+import type { VisualAreaData } from "@kru/vaziz_base/ui/visual_area";
 import type { RefObject } from "react";
 import type { AssembleContentDetail } from "../../../../model/content_detail/assemble-content-detail.ts";
 
@@ -15,6 +16,7 @@ export interface BottomBarStateOptions {
   anchorKey?: RefObject<HTMLElement | null> | null;
   skinActivity?: SkinActivity | null;
   viewContext?: DialogContext | null;
+  visualArea?: (() => VisualAreaData) | null;
 }
 
 /** The bottom bar of the post detail. Copies share the post detail and everything in it. */
@@ -28,6 +30,8 @@ export class BottomBarState extends UniqueIdState<BottomBarState> {
   skinActivity: SkinActivity | null;
   /** Where the like effect shows its toast from; set by the view. */
   viewContext: DialogContext | null;
+  /** The page's record of whether its comments are on screen, as it is now (the page writes it in place). */
+  visualArea: (() => VisualAreaData) | null;
 
   constructor(
     public detail: AssembleContentDetail | null,
@@ -41,6 +45,7 @@ export class BottomBarState extends UniqueIdState<BottomBarState> {
     this.anchorKey = options.anchorKey ?? null;
     this.skinActivity = options.skinActivity ?? null;
     this.viewContext = options.viewContext ?? null;
+    this.visualArea = options.visualArea ?? null;
   }
 
   /** Every comment of the post as the comment header counts them; the post's own count while the header has none. */
@@ -67,6 +72,7 @@ export class BottomBarState extends UniqueIdState<BottomBarState> {
       anchorKey: this.anchorKey,
       skinActivity: this.skinActivity,
       viewContext: this.viewContext,
+      visualArea: this.visualArea,
     });
   }
 }

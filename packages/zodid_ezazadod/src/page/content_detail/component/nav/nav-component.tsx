@@ -124,7 +124,7 @@ function NavWidget({ state, dispatch }: { state: NavState; dispatch: Dispatch })
 
   return (
     <FollowSyncStateHandler shopId={card.shopInfo?.shopId ?? ""} userId={authorId} onChanged={followChanged}>
-      <div className={styles.bar} data-testid="detail-nav">
+      <div className={styles.bar} data-testid="detail-nav" data-author-id={authorId}>
         {backArrow}
         <div className={styles.avatar} onClick={openProfile} data-testid="detail-nav-avatar">
           <AvatarCircleStatusCell
