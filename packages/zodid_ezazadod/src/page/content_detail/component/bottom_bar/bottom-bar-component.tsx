@@ -73,7 +73,7 @@ function bindView(state: BottomBarState, context: DialogContext | null): void {
 }
 
 /** Marks the post charged with its new total; the copy to dispatch. */
-function chargedCopy(state: BottomBarState, total: number): BottomBarState | null {
+export function chargedCopy(state: BottomBarState, total: number): BottomBarState | null {
   const post = state.detail?.feedCard?.feed;
   if (!post) return null;
   post.addCoin = true;
