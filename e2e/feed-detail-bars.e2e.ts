@@ -129,6 +129,12 @@ test.describe("post detail bars", () => {
     await expect(burst).toHaveCount(0, { timeout: 5000 });
     expect((await gatewayCalls(page, "feed.like")).map((c) => c.params["status"])).toEqual([1, 1, 0, 1]);
     expect(await moduleErrorReports(page)).toEqual([]);
+
+    // The server kept it: the post opens again liked, with the same count.
+    const likedCount = await count.innerText();
+    await page.evaluate((feedId) => (window as DevHostWindow).devHost!.openRoute("kru/feed_detail", { feedId }), POSTS.image4);
+    await expect(frame.getByTestId("detail-bottom-like").last()).toHaveAttribute("data-liked", "true");
+    await expect(frame.getByTestId("detail-bottom-like-text").last()).toHaveText(likedCount);
   });
 
   test("a like the server never answers is taken back", async ({ page }) => {

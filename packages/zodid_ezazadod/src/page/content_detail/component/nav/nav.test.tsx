@@ -4,13 +4,13 @@ import { resetSingletons } from "@kru/toolkit/testing";
 import { MESSAGER_CHANNEL } from "@kru/vaziz_base/plugin";
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initState } from "../../content-detail-init-state.ts";
 import { AUTHOR_ID, FEED_ID, detailData, pagedComments, postJson } from "../../content-detail.fixtures.ts";
 import { DetailTestHost, fail, flush, ok } from "../../content-detail-test-host.ts";
 import { AssembleContentDetailPage } from "../../page/assemble-content-detail-page.tsx";
 import { fromPersonalPageOf, readUse650, topFollowProperties } from "./nav-component.tsx";
-import { initSubMenu } from "./nav-more-menu.tsx";
+import { NavMoreMenu, initSubMenu } from "./nav-more-menu.tsx";
 import { NavState } from "./nav-state.ts";
 
 let host: DetailTestHost;
@@ -168,5 +168,21 @@ describe("the bar on the page", () => {
     render(<AssembleContentDetailPage.View feedId={FEED_ID} />);
     await act(() => flush());
     expect(screen.getByTestId("detail-nav-more").dataset.style).toBe("blocked");
+  });
+});
+
+describe("the more button's icon", () => {
+  it("turns into the share picture 8 s after the bar is built", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      render(<NavMoreMenu detail={detailWith({})} isAuthor={false} fromPersonalPage={false} use650 dispatch={() => {}} />);
+      expect(screen.queryByTestId("detail-nav-more-image")).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(7_900));
+      expect(screen.queryByTestId("detail-nav-more-image")).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(screen.getByTestId("detail-nav-more-image")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
