@@ -243,7 +243,8 @@ function BottomBarWidget({ state, dispatch }: { state: BottomBarState; dispatch:
             <span className={styles.boxText}>{COMMENT_BOX_TEXT}</span>
           </button>
         )}
-        <span style={{ width: ad ? 21 : 12 }} className={styles.gap} />
+        {/* The capsule takes the free width; the box stops at its widest and the gap takes the rest. */}
+        <span style={{ width: ad ? 21 : 12, flexGrow: ad ? 0 : 1 }} className={styles.gap} />
         <div className={styles.button} data-testid="detail-bottom-like" data-liked={String(liked)}>
           <AnchorPointOverLay
             controller={controllers.anchor}
