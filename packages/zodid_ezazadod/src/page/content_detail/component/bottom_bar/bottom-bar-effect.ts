@@ -58,9 +58,10 @@ export const bottomBarEffect: Effect<BottomBarState> = {
 
 /**
  * For the banner's double tap: likes the post (or, without `onlyLike`, turns the like over) as the
- * bar does. Answers the state afterwards, or null when nothing was done.
+ * bar does, a failure toasted from `toastContext`. Answers the state afterwards, or null when nothing
+ * was done. Views of the page can dispatch `BottomBarActionCreator.onFavorAction` instead.
  */
-export async function toggleDetailLike(detail: AssembleContentDetail | null, onlyLike = false): Promise<boolean | null> {
+export async function toggleDetailLike(detail: AssembleContentDetail | null, onlyLike = false, toastContext: DialogContext | null = null): Promise<boolean | null> {
   if (!detail?.feedCard?.feed) return null;
   if (!(await LoginPlugin.isLogin())) {
     await LoginPlugin.toLoginPage();
@@ -69,7 +70,7 @@ export async function toggleDetailLike(detail: AssembleContentDetail | null, onl
   const liked = detail.isFavor;
   if (liked && onlyLike) return true;
   const wanted = !liked;
-  sendDetailLike(detail, wanted, () => detail.isFavor === wanted, () => null).catch(report("the post like"));
+  sendDetailLike(detail, wanted, () => detail.isFavor === wanted, () => toastContext).catch(report("the post like"));
   return wanted;
 }
 
