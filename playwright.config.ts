@@ -24,7 +24,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: ci,
   retries: 0,
-  workers: 6,
+  workers: 4,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // A hung run fails here rather than eating the CI job's time.
