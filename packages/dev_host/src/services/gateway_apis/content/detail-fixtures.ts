@@ -172,7 +172,16 @@ export const DETAIL_FIXTURES: readonly DetailFixture[] = [
   { feedId: fixedId(603), kind: "own-rejected", label: "自己的动态（未通过，5；可申诉）", frontType: 0, own: true, comments: 0, appeal: "page", shape: ownStatus(5, null) },
   { feedId: fixedId(604), kind: "own-rejected-appealed", label: "自己的动态（未通过，已申诉）", frontType: 0, own: true, comments: 0, appeal: "case", shape: ownStatus(5, null) },
   { feedId: fixedId(605), kind: "own-rejected-no-page", label: "自己的动态（未通过，无申诉页）", frontType: 0, own: true, comments: 0, appeal: "none", shape: ownStatus(5, null) },
-  { feedId: fixedId(606), kind: "own-waiting", label: "自己的定时动态（WAITING）", frontType: 0, own: true, comments: 0, shape: ownStatus(1, "WAITING") },
+  {
+    feedId: fixedId(606), kind: "own-waiting", label: "自己的定时动态（WAITING，带投票）", frontType: 0, own: true, comments: 0,
+    shape: (post, item, fx, now) => {
+      ownStatus(1, "WAITING")?.(post, item, fx, now);
+      // Its vote shows, but takes no vote before the post is out.
+      const voteId = 606_001;
+      const options = ["周六", "周日"].map((desc, i) => ({ id: voteOptionId(voteId, i), desc, select: false, voterNums: 0 }));
+      post.voteInfo = { voteId, voteType: 1, desc: "哪天一起去漫展？", beginTime: now, endTime: now + 3 * 86_400_000, voterCount: 0, options };
+    },
+  },
   { feedId: fixedId(607), kind: "own-auditing", label: "自己的定时动态（AUDITING）", frontType: 0, own: true, comments: 0, shape: ownStatus(1, "AUDITING") },
   {
     feedId: fixedId(608), kind: "own-promoted", label: "自己的动态（推广中）", frontType: 0, own: true, comments: 3,

@@ -5,7 +5,6 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { createComponent, createConnector, type Dispatch } from "@kru/toolkit/redux";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import type { PageContext } from "@kru/vaziz_base/ut";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useEffect, useMemo, type ReactNode } from "react";
 import type { ContentFeedDO } from "../../../../model/content_detail/content-feed.ts";
 import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
@@ -77,7 +76,7 @@ function DetailTextArea({ item }: { item: ContentFeedDataDO }): ReactNode {
   return <DetailRichText parts={parts} width={detailTextWidth()} />;
 }
 
-function DetailWidget({ state, dispatch }: { state: FeedContentDetailState; dispatch: Dispatch }): ReactNode {
+export function DetailWidget({ state, dispatch }: { state: FeedContentDetailState; dispatch: Dispatch }): ReactNode {
   const item = state.detail?.feedCard ?? null;
   const post = item?.feed ?? null;
   if (!item) return <div className={styles.content} data-testid="detail-content" />;
@@ -99,7 +98,7 @@ function DetailWidget({ state, dispatch }: { state: FeedContentDetailState; disp
       <DeclareView item={item} />
       <MetaRow item={item} loginUser={state.loginUser} />
       <div className={styles.gap15} />
-      <div className={styles.divider} style={{ width: GlobalUtils.screenWDouble }} />
+      <div className={styles.divider} />
     </div>
   );
 }

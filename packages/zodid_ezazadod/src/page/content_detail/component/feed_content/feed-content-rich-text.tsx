@@ -145,7 +145,7 @@ export function buildBadgeSpans(post: ContentFeedDO | null | undefined): InlineS
 }
 
 /** The width the block lays out at: the screen less its margins. */
-export function detailTextWidth(screenWidth: number = GlobalUtils.screenWDouble): number {
+export function detailTextWidth(screenWidth: number = GlobalUtils.currentViewMetrics()?.width || GlobalUtils.screenWDouble): number {
   const width = screenWidth - 30;
   return width > 0 ? width : 345;
 }

@@ -9,7 +9,6 @@ import type { Dispatch } from "@kru/toolkit/redux";
 import { KRUExposure } from "@kru/vaziz_base/base";
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import type { ReactNode } from "react";
 import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/index.ts";
@@ -111,7 +110,7 @@ export function VoteRow({ item, dispatch }: { item: ContentFeedDataDO; dispatch:
 
 function Chip({ codePoint, text, onTap, testId }: { codePoint: number; text: string; onTap: () => void; testId: string }): ReactNode {
   return (
-    <div role="button" className={styles.chip} style={{ maxWidth: (GlobalUtils.screenWDouble - 39) / 2 }} onClick={onTap} data-testid={testId}>
+    <div role="button" className={styles.chip} onClick={onTap} data-testid={testId}>
       <span className={styles.chipIcon}>
         <KruIcon codePoint={codePoint} size={9} color="#fff" />
       </span>

@@ -9,7 +9,6 @@ import { spanStyleToCss } from "@kru/vaziz_base/ui/size";
 import { QlPriceStyle } from "@kru/vaziz_base/ui/text";
 import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { NumberUtils } from "@kru/vaziz_base/utils";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import type { PageContext } from "@kru/vaziz_base/ut";
 import type { ReactNode } from "react";
 import type { AssembleContentDetail } from "../../../../model/content_detail/assemble-content-detail.ts";
@@ -92,12 +91,10 @@ function rememberPicture(record: ContentFeedCommodityDO | ContentRelationInfo, u
 }
 
 function ItemCard({ picture, title, second, target, context, route }: { picture: string; title: string; second: string; target: CardTarget; context: RouteContext; route: PageContext }): ReactNode {
-  const width = GlobalUtils.screenWDouble;
   return (
     <div
       role="button"
       className={styles.card}
-      style={{ width: width * 0.44 }}
       onClick={() => openItemCard(context, route, target)}
       data-testid={target.isContentCard ? "detail-related-card" : "detail-goods-card"}
     >
@@ -113,7 +110,7 @@ function ItemCard({ picture, title, second, target, context, route }: { picture:
           if (next.status === "loaded") rememberPicture(target.record, next.imageInfo?.finalUrl ?? "");
         }}
       />
-      <div className={styles.column} style={{ width: width * 0.264 }}>
+      <div className={styles.column}>
         <span className={styles.title}>{title}</span>
         {target.isContentCard ? <span className={styles.desc}>{second}</span> : <span className={styles.price} style={PRICE_STYLE}>{second}</span>}
       </div>
@@ -141,7 +138,7 @@ export function ItemsWidget({ detail }: { detail: AssembleContentDetail | null }
   return (
     <>
       <div className={styles.gap13} />
-      <div className={styles.row} style={{ width: GlobalUtils.screenWDouble }} data-testid="detail-items">
+      <div className={styles.row} data-testid="detail-items">
         {plan.goods.map((item, index) => (
           <ExposureItem key={`g${index}`} className={styles.slot} onExposure={() => item.report(route, item.exposureParams, { arg1: "itemClick" })}>
             <ItemCard

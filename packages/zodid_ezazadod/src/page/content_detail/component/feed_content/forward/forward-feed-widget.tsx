@@ -6,7 +6,6 @@ import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import type { PageContext } from "@kru/vaziz_base/ut";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { imagePreview } from "@kru/vaziz_base/utils/global_function";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { LinkUrlConfig, RichText, TextSpan, ZQRichTextConfig, ZQRichTextParser, type InlineSpan, type TextStyle } from "@kru/vaziz_base/utils/rich_text";
 import { useState, type ReactNode } from "react";
 import type { ContentFeedDO, ForwardFeedDO } from "../../../../../model/content_detail/content-feed.ts";
@@ -191,7 +190,7 @@ export function ForwardFeedWidget({ item }: { item: ContentFeedDataDO }): ReactN
   const forward = forwardedPost(item);
   return (
     <div className={styles.forward} data-testid="detail-forward">
-      <div className={styles.forwardText} style={{ width: GlobalUtils.screenWDouble - 30 }} data-testid="forward-chain">
+      <div className={styles.forwardText} data-testid="forward-chain">
         <RichText spans={spans} />
       </div>
       {forward === null ? (
