@@ -17,7 +17,6 @@ import {
 
 const fixture = (n: number) => (1_880_000_000_000_000_000n + BigInt(n)).toString();
 const phone = (page: Page) => page.getByTestId("module-frame");
-const devHost = (page: Page) => page.evaluate(() => Boolean((window as DevHostWindow).devHost));
 
 /** Opens the post from the route path in the address, as a link into the dev host would. */
 async function openPost(page: Page, n: number): Promise<FrameLocator> {
@@ -177,8 +176,9 @@ test.describe("post detail body", () => {
     expect(await tapAndBack(page, () => chain.getByText("@糖果娃娃屋").click())).toBe("tavelinbuyer://kru/person_profile?userId=1734567890123456789");
     const forwardedId = (await card.getAttribute("data-feed-id"))!;
     await card.getByText("漫展返图九宫格").click();
-    await expect(frame.locator(`[data-testid=detail-content][data-feed-id="${forwardedId}"], [data-testid=kru-container-error-text]`).last()).toBeVisible();
-    expect(await devHost(page)).toBe(true);
+    // The forwarded post opens as a detail page of its own (the dev host knows no such post: 1604).
+    await expect(frame.getByTestId("content-detail-page")).toHaveCount(2);
+    expect((await gatewayCalls(page, "feed.getDetail")).map((call) => String(call.params["feedId"]))).toContain(forwardedId);
 
     frame = await openPost(page, 402);
     await expect(frame.getByTestId("forward-gone")).toHaveText("抱歉，该动态不存在。");
