@@ -7,6 +7,7 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { FakeTextMeasurer, setTextMeasurer } from "@kru/vaziz_base/ui/size";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssembleContentDetail } from "../../../../model/content_detail/assemble-content-detail.ts";
@@ -33,6 +34,8 @@ let reports: unknown[];
 let restoreObserver: () => void;
 beforeEach(() => {
   restoreObserver = installFakeIntersectionObserver();
+  // A phone's screen: the text lays out 345 wide.
+  vi.spyOn(GlobalUtils, "currentViewMetrics").mockReturnValue({ width: 375, height: 812, devicePixelRatio: 3 });
   openNativePage = vi.fn(() => Promise.resolve(null));
   nav.current = { mounted: true, openNativePage } as unknown as HybridNavigatorState;
   clicks = [];
