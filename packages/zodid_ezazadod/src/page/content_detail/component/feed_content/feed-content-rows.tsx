@@ -59,7 +59,7 @@ export function SpaceGroupEntrance({ item }: { item: ContentFeedDataDO }): React
     openStaticLink({ hybridNavigator }, group.redirectUrl, "while opening the group chat of a post");
   };
   return (
-    <ExposureItem onExposure={() => KRUExposure.report(group, route, {}, { arg1: "groupChatEntrance" })}>
+    <ExposureItem className={styles.stretch} onExposure={() => KRUExposure.report(group, route, {}, { arg1: "groupChatEntrance" })}>
       <div role="button" className={styles.group} onClick={open} data-testid="detail-group-chat">
         <KruIcon codePoint={GROUP_CHAT_CODE_POINT} size={17} color="#000" />
         <span className={styles.groupLabel}>群聊</span>
