@@ -72,14 +72,14 @@ export function ContentVideoWidget({ item, state, dispatch, videoKey, playCard: 
     videoBannerDispatch(() => latest.current, dispatch, () => setResolved((n) => n + 1))(ContentBannerVideoActionCreator.getVideoUrl());
   });
 
-  const onDuration = useCallback(
-    (durationMs: number) => {
-      if (playSeconds !== null) return;
-      const seconds = playSecondsFor(durationMs, playCard);
-      if (seconds !== null) setPlaySeconds(seconds);
-    },
-    [playCard, playSeconds],
-  );
+  // The play seconds are written once, by the first length reported while a type-2 card has none;
+  // the card may come after the length.
+  const [durationMs, setDurationMs] = useState(0);
+  const onDuration = useCallback((ms: number) => setDurationMs(ms), []);
+  if (playSeconds === null) {
+    const seconds = playSecondsFor(durationMs, playCard);
+    if (seconds !== null) setPlaySeconds(seconds);
+  }
 
   const packet = redPacketView(playCard, playSeconds);
   const popupUrl = packet.kind === "popup" ? packet.url : "";
