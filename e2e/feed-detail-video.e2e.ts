@@ -30,6 +30,8 @@ function videoState(frame: FrameLocator) {
 
 test.describe("post detail video", () => {
   test("play, seek, scroll until the window follows, drag it, close it, tap it back", async ({ page }) => {
+    // One reader's whole visit, a real clip playing throughout.
+    test.setTimeout(90_000);
     const errors = collectPageErrors(page);
     // The dev host's own picture server counts as an image CDN, so the cover's size in its address is read.
     const frame = await openVideo(page, 201, (p) =>
