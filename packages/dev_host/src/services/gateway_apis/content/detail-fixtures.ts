@@ -4,9 +4,9 @@
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import { clipAddress } from "../feed/card-cases.ts";
+import { cdnPicture, clipAddress } from "../feed/card-cases.ts";
 import { voteOptionId } from "../feed/engagement.ts";
-import { feedServerState } from "../feed/feed-apis.ts";
+import { VIDEO_PUBLIC_CLIPS, feedServerState } from "../feed/feed-apis.ts";
 import { goods, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
 import { fixtureOrigin } from "../feed/post-extras.ts";
 
@@ -84,6 +84,26 @@ function video(post: JsonMap, address: { url: string | null; urlHls?: string | n
   post.videoUrlF20 = address.f20 ?? null;
 }
 
+/** The post detail's own clips: landscape over 30 s, portrait and square under it. */
+export const DETAIL_CLIPS = {
+  landscape: { width: 640, height: 360, seconds: 34 },
+  portrait: { width: 360, height: 640, seconds: 12 },
+  square: { width: 480, height: 480, seconds: 8 },
+} as const;
+export type DetailClipShape = keyof typeof DETAIL_CLIPS;
+
+export function detailClip(shape: DetailClipShape, tag: string): string {
+  const { width, height } = DETAIL_CLIPS[shape];
+  return `${fixtureOrigin()}/fixtures/detail_clip_${width}_${height}.mp4?v=${encodeURIComponent(tag)}`;
+}
+
+/** A video post on one of the clips, its cover's size in its address. */
+function detailVideo(post: JsonMap, shape: DetailClipShape, address: { url: string | null; f20?: string | null }): void {
+  const { width, height } = DETAIL_CLIPS[shape];
+  video(post, address);
+  post.thumbnail = cdnPicture(`detailvideo${shape}`, width, height, "jpg");
+}
+
 function ownStatus(status: number, schedule: string | null): DetailFixture["shape"] {
   return (post, _item, _fx, now) => {
     post.status = status;
@@ -124,20 +144,23 @@ export function liveShopId(live: DetailLive): string {
 export const DETAIL_FIXTURES: readonly DetailFixture[] = [
   ...Array.from({ length: 9 }, (_, i) => imagePost(i + 1)),
   {
-    feedId: fixedId(201), kind: "video", label: "视频（可播放，带红包玩法卡）", frontType: 61, playCard: true, comments: 25,
-    shape: (post) => video(post, { url: clipAddress("detail_201"), f20: clipAddress("detail_201_f20") }),
+    feedId: fixedId(201), kind: "video", label: "视频（横屏 34 秒，可播放，带红包玩法卡）", frontType: 61, playCard: true, comments: 25,
+    shape: (post) => detailVideo(post, "landscape", { url: detailClip("landscape", "detail_201"), f20: detailClip("landscape", "detail_201_f20") }),
   },
   {
-    feedId: fixedId(202), kind: "video-no-card", label: "视频（可播放，无玩法卡）", frontType: 61, playCard: false, comments: 8,
-    shape: (post) => video(post, { url: clipAddress("detail_202") }),
+    feedId: fixedId(202), kind: "video-no-card", label: "视频（竖屏 12 秒，可播放，无玩法卡）", frontType: 61, playCard: false, comments: 8,
+    shape: (post) => detailVideo(post, "portrait", { url: detailClip("portrait", "detail_202") }),
   },
   {
-    feedId: fixedId(203), kind: "video-public-url", label: "视频（无播放地址，按视频 id 取公开地址）", frontType: 61, playCard: false, comments: 3,
-    shape: (post) => video(post, { url: null }),
+    feedId: fixedId(203), kind: "video-public-url", label: "视频（方形 8 秒，无播放地址，按视频 id 取公开地址）", frontType: 61, playCard: false, comments: 3,
+    shape: (post) => {
+      detailVideo(post, "square", { url: null });
+      VIDEO_PUBLIC_CLIPS.set(String(post.vid), detailClip("square", `public_${String(post.vid)}`));
+    },
   },
   {
     feedId: fixedId(204), kind: "video-unplayable", label: "视频（地址无法播放）", frontType: 61, playCard: false, comments: 0,
-    shape: (post) => video(post, { url: `rtmp://live.kru.example.cn/${post.vid as string}` }),
+    shape: (post) => detailVideo(post, "square", { url: `rtmp://live.kru.example.cn/${post.vid as string}` }),
   },
   { feedId: fixedId(301), kind: "experience-66", label: "买家心得（66）", frontType: 66, caseIndex: 0, comments: 8 },
   { feedId: fixedId(302), kind: "experience-101", label: "买家心得（101）", frontType: 101, caseIndex: 0, comments: 8 },
