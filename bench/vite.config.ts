@@ -1,13 +1,32 @@
 // Benchmark pages, built next to the bundles (dist/bench/) so one static server serves them all.
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { htmlTree, innerHtmlOf, styleOf } from "./lib/html-tree.mjs";
+import { eagerCompileEntry } from "../scripts/eager-compile-hint.mjs";
 
 const pages = (name: string) => fileURLToPath(new URL(`./pages/${name}`, import.meta.url));
+
+const TREE_ID = "virtual:static-start-tree";
+
+/** static-start.html's page as a React tree and its styles, for react-start.html. */
+function staticStartTree(): Plugin {
+  const source = () => readFileSync(pages("static-start.html"), "utf8");
+  return {
+    name: "bench-static-start-tree",
+    resolveId: (id) => (id === TREE_ID ? `\0${TREE_ID}` : null),
+    load: (id) => (id === `\0${TREE_ID}` ? `export const TREE = ${JSON.stringify(htmlTree(innerHtmlOf(source(), "root")))};` : null),
+    transformIndexHtml: (html, ctx) => (ctx.filename.endsWith("react-start.html") ? html.replace('<style id="static-start-style"></style>', `<style>${styleOf(source())}</style>`) : html),
+  };
+}
 
 export default defineConfig({
   root: pages(""),
   base: "./",
   logLevel: "warn",
+  // The entry chunks carry the same compile hint as the module's, so a floor is never the slower for lacking it.
+  plugins: [react(), staticStartTree(), eagerCompileEntry()],
   build: {
     outDir: fileURLToPath(new URL("../dist/bench", import.meta.url)),
     emptyOutDir: true,
@@ -19,6 +38,7 @@ export default defineConfig({
         codec: pages("codec.html"),
         "rich-text": pages("rich-text.html"),
         "static-start": pages("static-start.html"),
+        "react-start": pages("react-start.html"),
         blank: pages("blank.html"),
         "json-worker": pages("json-worker.html"),
         "paging-static": pages("paging-static.html"),

@@ -91,11 +91,11 @@ test.describe("post detail", () => {
   test("a repost, one whose original is gone, and a member-only post", async ({ page }) => {
     let frame = await openDetail(page, { feedId: POSTS.repost });
     await expect(frame.getByTestId("detail-forward")).toBeVisible();
-    await expect(frame.getByTestId("detail-forward")).not.toContainText("原动态已被删除");
+    await expect(frame.getByTestId("detail-forward")).not.toContainText("抱歉，该动态不存在。");
     await phone(page).screenshot({ path: shotPath("feed-detail-4-repost") });
 
     frame = await openDetail(page, { feedId: POSTS.repostGone });
-    await expect(frame.getByTestId("detail-forward")).toContainText("原动态已被删除");
+    await expect(frame.getByTestId("detail-forward")).toContainText("抱歉，该动态不存在。");
 
     frame = await openDetail(page, { feedId: POSTS.member });
     await expect(frame.getByTestId("pv-club-frosted-glass")).toBeVisible();

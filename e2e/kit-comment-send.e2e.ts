@@ -185,6 +185,12 @@ test.describe("the composer opened with each option", () => {
 
     await frame.getByTestId("kit-open-draft-picture").click();
     await expect(frame.getByTestId("comment-send-preview-photo")).toBeVisible();
+    // The camera file is read by its path from the host, as on a phone: the thumbnail shows it.
+    await expect
+      .poll(() => frame.getByTestId("comment-send-preview-photo").locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await moduleSettled(page);
+    await phone(page).screenshot({ path: shotPath("kit-comment-send-draft-picture") });
     await closeSheet(page);
     await expect(log(page).last()).toHaveText(/^draft-picture 关闭 .*"imagePath":"\/storage\/emulated\/0\/DCIM\/Camera\/IMG_20260301_0002\.jpg"/);
 

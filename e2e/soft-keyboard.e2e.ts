@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { moduleFrame, moduleFrameOf, moduleErrorReports, shotPath } from "./helpers";
+import { moduleFrame, moduleFrameOf, moduleErrorReports, moduleSettled, shotPath } from "./helpers";
 import { openKit } from "./kit-helpers";
 
 type KeyboardHost = {
@@ -94,7 +94,11 @@ test("switched off, the keyboard stays down and the viewport keeps its height; i
     setTimeout(() => location.reload(), 0);
   });
   await moduleWindow.waitForFunction(() => !("beforeReload" in window) && document.readyState === "complete");
-  await expect(frame.getByRole("textbox", { name: "评论输入" })).toBeVisible();
-  await frame.getByRole("textbox", { name: "评论输入" }).click();
+  // The new document's section mounts again: a field tapped before it settles may be swapped out.
+  await expect(frame.locator('[data-testid="kit-section"][data-section="special-text"]')).toBeVisible();
+  await moduleSettled(page);
+  const again = frame.getByRole("textbox", { name: "评论输入" });
+  await again.click();
+  await expect(again).toBeFocused();
   await expect(keyboard).toBeVisible();
 });

@@ -7,7 +7,7 @@ import { median } from "../lib/stats.mjs";
 import { EAGER_JS_BUDGET_KB } from "../../scripts/bundle-budget.mjs";
 
 export const name = "start";
-export const needs = ["module/index.html", "bench/static-start.html"];
+export const needs = ["module/index.html", "bench/static-start.html", "bench/react-start.html"];
 
 const MARK = "kru:first-page-paint";
 const INIT_ROUTE = { nativePageId: "n1", pageName: "kru/home_tab", args: {}, isTab: false };
@@ -95,6 +95,23 @@ async function staticRun(ctx) {
   }
 }
 
+/**
+ * The same first page drawn by React alone, marked the way the module marks its page: what the
+ * toolkit itself costs before anything of ours runs.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx
+ */
+async function reactRun(ctx) {
+  const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: signalScript(MARK) });
+  try {
+    const r = await openAndWait(opened.page, ctx.url("bench/react-start.html"));
+    if (!r) throw new Error(`bench/react-start.html never marked "${MARK}" within ${WAIT_MS / 1000} s${opened.describeErrors()}`);
+    const text = await opened.page.evaluate(() => document.body.innerText.replace(/\s+/g, " ").trim());
+    return { mark: r.mark, text };
+  } finally {
+    await opened.close();
+  }
+}
+
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const js = await initialJsSize(join(ctx.distDir, "module/index.html"));
@@ -102,18 +119,18 @@ export async function run(ctx) {
   // The browser's first pages pay for its own start (fonts, processes): not ours to measure.
   await moduleRun(ctx);
   await staticRun(ctx);
+  await reactRun(ctx);
 
+  /** @type {Awaited<ReturnType<typeof moduleRun>>[]} */
   const modules = [];
+  /** @type {Awaited<ReturnType<typeof staticRun>>[]} */
   const statics = [];
+  /** @type {Awaited<ReturnType<typeof reactRun>>[]} */
+  const reacts = [];
   for (let i = 0; i < ctx.runs; i++) {
-    // Alternate which goes first, so neither always gets the warmer machine.
-    if (i % 2 === 0) {
-      modules.push(await moduleRun(ctx));
-      statics.push(await staticRun(ctx));
-    } else {
-      statics.push(await staticRun(ctx));
-      modules.push(await moduleRun(ctx));
-    }
+    // Rotate which goes first, so none always gets the warmer machine.
+    const order = [() => moduleRun(ctx).then((r) => modules.push(r)), () => staticRun(ctx).then((r) => statics.push(r)), () => reactRun(ctx).then((r) => reacts.push(r))];
+    for (let k = 0; k < order.length; k++) await order[(i + k) % order.length]?.();
   }
 
   const notes = [];
@@ -124,7 +141,10 @@ export async function run(ctx) {
       `bench/pages/static-start.html no longer shows the module's first page text; update it. module: ${JSON.stringify(moduleText.slice(0, 120))}, static: ${JSON.stringify(staticText.slice(0, 120))}`,
     );
   }
+  const reactText = reacts[0]?.text ?? "";
+  if (reactText !== staticText) notes.push(`bench/pages/react-start.html does not show static-start.html's text: ${JSON.stringify(reactText.slice(0, 120))}`);
   const staticFcp = median(statics.map((r) => r.fcp));
+  const reactMark = median(reacts.map((r) => r.mark));
   const throttle = ctx.cpuThrottle;
   return {
     figures: [
@@ -135,6 +155,22 @@ export async function run(ctx) {
         floor: staticFcp,
         cpuThrottle: throttle,
         note: `navigation start to the module's "${MARK}" mark, minimal host, median of ${ctx.runs} cold runs; floor: first-contentful-paint of bench/pages/static-start.html`,
+      }),
+      figure({
+        name: "start.first-page-paint.react-floor",
+        value: median(modules.map((r) => r.mark)),
+        unit: "ms",
+        floor: reactMark,
+        cpuThrottle: throttle,
+        note: `the module's mark against bench/pages/react-start.html: the same page drawn by React alone in one commit, marked the same way (information)`,
+      }),
+      figure({
+        name: "start.react-floor.over-static",
+        value: reactMark,
+        unit: "ms",
+        floor: staticFcp,
+        cpuThrottle: throttle,
+        note: "what drawing the page with the toolkit costs before any code of ours: React alone against the static page (information)",
       }),
       figure({
         name: "start.first-contentful-paint",
@@ -157,7 +193,7 @@ export async function run(ctx) {
     notes,
     details: {
       initialJs: js.parts,
-      runs: { module: modules.map(({ mark, fcp }) => ({ mark, fcp })), static: statics.map(({ fcp }) => ({ fcp })) },
+      runs: { module: modules.map(({ mark, fcp }) => ({ mark, fcp })), static: statics.map(({ fcp }) => ({ fcp })), react: reacts.map(({ mark }) => ({ mark })) },
     },
   };
 }

@@ -30,6 +30,7 @@ import { installBridgeServices } from "./bridges/index.ts";
 import { installShareServices, type ShareServices } from "./share/index.ts";
 import { installDeviceServices } from "./device/index.ts";
 import { installMediaServices } from "./media/index.ts";
+import { serveHostFilesInto } from "./media/host-files.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
@@ -264,6 +265,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     onStatusBarTap: () => contentDetail.statusBarTapped(),
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
+      serveHostFilesInto(frameWindow, (path) => media.service.localFileSource(path));
       network.attach(frameWindow);
       lifecycle.attach(frameWindow);
     },

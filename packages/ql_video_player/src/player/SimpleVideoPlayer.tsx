@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useImperativeHandle, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode, type Ref } from "react";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { VideoPlayerController, type VideoPlayerValue, type VideoSource } from "./video-player-controller.ts";
 import styles from "./SimpleVideoPlayer.module.css";
@@ -30,12 +30,24 @@ export function useVideoPlayerValue(controller: VideoPlayerController | null): V
   );
 }
 
+/** What the player's key reaches: its controller (the page and the small window read it). */
+export interface SimpleVideoPlayerState {
+  readonly controller: VideoPlayerController;
+}
+
 export interface SimpleVideoPlayerProps {
   source: VideoSource;
-  /** Initialise (and start, muted by the volume) as soon as the view exists. */
+  /** The player's key: set to its state while it is mounted. */
+  playerKey?: Ref<SimpleVideoPlayerState | null>;
+  /** Called on every change of the controller's value. */
+  onUpdate?: (controller: VideoPlayerController) => void;
+  /** Initialise (and, unless `autoPlay` says otherwise, start) as soon as the view exists. */
   autoInitialize?: boolean;
+  /** Play once initialised; by default what `autoInitialize` says. */
+  autoPlay?: boolean;
   looping?: boolean;
-  fit?: "cover" | "contain";
+  /** "fitWidth": the video's width fills the box, centred up and down (cut or letterboxed). */
+  fit?: "cover" | "contain" | "fitWidth";
   backgroundColor?: string;
   borderRadius?: number;
   /** 0..1; applied when it changes, so a panel may set the controller's volume in between. */
@@ -51,7 +63,10 @@ export interface SimpleVideoPlayerProps {
 /** An inline video; a changed source address makes a new controller. */
 export function SimpleVideoPlayer({
   source,
+  playerKey,
+  onUpdate,
   autoInitialize = false,
+  autoPlay = autoInitialize,
   looping = false,
   fit = "cover",
   backgroundColor = "#000",
@@ -64,16 +79,23 @@ export function SimpleVideoPlayer({
   const controller = useOwned(
     () => new VideoPlayerController(source),
     (owned) => owned.dispose(),
-    source.url,
+    `${source.type}|${source.url}|${source.extra ?? ""}`,
   );
+  useImperativeHandle(playerKey, () => ({ controller }), [controller]);
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const value = useVideoPlayerValue(controller);
 
+  useEffect(() => {
+    if (!onUpdate) return;
+    const listener = () => onUpdate(controller);
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller, onUpdate]);
   useEffect(() => controller.setLooping(looping), [controller, looping]);
   useEffect(() => controller.setVolume(volume), [controller, volume]);
   useEffect(() => {
-    if (element) controller.attach(element, autoInitialize);
-  }, [controller, element, autoInitialize]);
+    if (element) controller.attach(element, autoPlay);
+  }, [controller, element, autoPlay]);
 
   return (
     <div
@@ -82,8 +104,8 @@ export function SimpleVideoPlayer({
     >
       <video
         ref={setElement}
-        className={styles.video}
-        style={{ objectFit: fit }}
+        className={fit === "fitWidth" ? `${styles.video} ${styles.fitWidth}` : styles.video}
+        style={fit === "fitWidth" ? undefined : { objectFit: fit }}
         src={source.url}
         muted={volume === 0}
         playsInline
@@ -96,7 +118,7 @@ export function SimpleVideoPlayer({
           </div>
         ))}
       </VideoControllerProvider>
-      {value?.hasError ? <VideoErrorView onRetry={() => controller.reload(autoInitialize)} /> : null}
+      {value?.hasError ? <VideoErrorView onRetry={() => controller.reload(autoPlay)} /> : null}
     </div>
   );
 }
@@ -118,12 +140,15 @@ function VideoErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Shows its placeholder (the cover) until the video has started. */
-export function PlaceholderPanel({ placeholder }: { placeholder: ReactNode }) {
+/**
+ * Shows its placeholder (the cover) until the video has started, or with `untilInitialized` until
+ * its first frame is known; hidden from then on, paused or finished.
+ */
+export function PlaceholderPanel({ placeholder, untilInitialized = false }: { placeholder: ReactNode; untilInitialized?: boolean }) {
   const controller = useVideoController();
   const value = useVideoPlayerValue(controller);
   const [started, setStarted] = useState(false);
-  if (value?.isPlaying && !started) setStarted(true);
+  if (!started && (value?.isPlaying || (untilInitialized && value?.isInitialized))) setStarted(true);
   return <div className={[styles.placeholder, started ? styles.started : ""].filter(Boolean).join(" ")}>{placeholder}</div>;
 }
 

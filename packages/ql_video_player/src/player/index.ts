@@ -1,4 +1,4 @@
-export { VideoPlayerController, VideoSource, type VideoPlayerValue } from "./video-player-controller.ts";
+export { VideoPlayerController, VideoSource, BoolNotifier, type VideoPlayerValue } from "./video-player-controller.ts";
 export {
   SimpleVideoPlayer,
   PlaceholderPanel,
@@ -7,5 +7,8 @@ export {
   useVideoController,
   useVideoPlayerValue,
   type SimpleVideoPlayerProps,
+  type SimpleVideoPlayerState,
 } from "./SimpleVideoPlayer.tsx";
+export { VideoPanelSwitcher, VideoPanelHider, SimpleVideoIndicator, SimpleVideoTime, usePanelShown, seekFraction, type VideoPanelSwitcherProps, type VideoPanelHiderProps, type SimpleVideoIndicatorProps, type SimpleVideoTimeProps } from "./video-panels.tsx";
+export { watchPosition, formatVideoTime, type PositionPainter } from "./video-position.ts";
 export { videoAddress } from "./video-address.ts";

@@ -213,7 +213,7 @@ export const ContentDetailService = {
     return response.isSuccess ? response : null;
   },
 
-  /** The video's public play addresses with its id under "vid"; null without an id or on failure. */
+  /** The video's public play addresses with its id under "vid" (the answer's own, else the asked one); null without an id or on failure. */
   async getVideoPublicUrl(videoId: string | null): Promise<Record<string, unknown> | null> {
     if (blank(videoId)) return null;
     const response = await call(ContentScope.videoFiles, "queryVideoPublicUrl", "1.0", { scope: "follow", id: videoId }, plain);
@@ -221,7 +221,8 @@ export const ContentDetailService = {
     const videos = dataMap(response)?.["videos"];
     if (typeof videos !== "object" || videos === null || Array.isArray(videos)) return null;
     const map = { ...(videos as Record<string, unknown>) };
-    if (Object.keys(map).length > 0) map["vid"] = videoId;
+    // An answer that names its video keeps that id, so a caller can tell it is not the one asked for.
+    if (Object.keys(map).length > 0 && (typeof map["vid"] !== "string" || map["vid"] === "")) map["vid"] = videoId;
     return map;
   },
 

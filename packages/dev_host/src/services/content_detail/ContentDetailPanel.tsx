@@ -4,11 +4,13 @@ import type { BridgeService } from "../bridges/bridge-services.ts";
 import type { RemoteConfigService } from "../config/remote-config.ts";
 import { DETAIL_FIXTURES, contentServerState } from "../gateway_apis/content/index.ts";
 import { feedServerState } from "../gateway_apis/feed/index.ts";
+import { PLAY_CARD_KINDS, type PlayCardKind } from "../gateway_apis/content/content-state.ts";
 import { detailPageLink, type ContentDetailActions } from "./detail-links.ts";
 import { moduleDeepLinks } from "../../host/native-stack.ts";
 import { CONTENT_DETAIL_DEFAULT } from "../config/content-detail-config.ts";
 
 const PIN_FAIL_CODES = [4306, 500];
+const PLAY_CARD_LABELS: Record<PlayCardKind, string> = { redPacket: "红包（类型 2，无 videoPlayTime）", redPacketTimed: "红包（类型 2，有 videoPlayTime）", popup: "弹窗（类型 1，redirectUrl）" };
 
 /** Configurations the page reads, as a developer would set them one by one. */
 const CONFIG_PRESETS: readonly { name: string; label: string; value: unknown }[] = [
@@ -76,6 +78,21 @@ export function ContentDetailPanel({ bridges, config, actions }: { bridges: Brid
       <section className={styles.section}>
         <h3 className={styles.heading}>服务端开关</h3>
         <label className={styles.row}>
+          <span>视频玩法卡</span>
+          <select
+            className={styles.select}
+            data-testid="detail-play-card"
+            value={switches.playCardKind}
+            onChange={(e) => set(() => (contentServerState.switches = { ...switches, playCardKind: e.target.value as PlayCardKind }))}
+          >
+            {PLAY_CARD_KINDS.map((kind) => (
+              <option key={kind} value={kind}>
+                {PLAY_CARD_LABELS[kind]}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className={styles.row}>
           <span>置顶评论每次都答复</span>
           <select
             className={styles.select}
@@ -107,6 +124,15 @@ export function ContentDetailPanel({ bridges, config, actions }: { bridges: Brid
             onClick={() => set(() => (feedServerState.engagement.holdCommentsForReview = !feedServerState.engagement.holdCommentsForReview))}
           >
             评论进入审核（1626）
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            aria-pressed={switches.publicUrlOtherVid}
+            data-testid="detail-public-url-other-vid"
+            onClick={() => set(() => (contentServerState.switches = { ...switches, publicUrlOtherVid: !switches.publicUrlOtherVid }))}
+          >
+            视频公开地址答复另一个 vid
           </button>
         </div>
         <span className={styles.meta}>请求失败、无网络与延迟在“网关”面板；登录与退出在“账号”面板；系统通知开关在“桥接”面板。</span>

@@ -31,6 +31,7 @@ export {
   KeywordHighlightParser,
   ZQRichTextSetParser,
   type ParseRichTextOptions,
+  type User,
 } from "./parser-helper.tsx";
 export {
   ZQRichTextParser,

@@ -93,6 +93,16 @@ describe("mentions", () => {
     tapOf(spans[0])();
     expect(onTap).toHaveBeenCalledWith("tavelinbuyer://kru/person_profile?sourceType=2&showChat=1&userId=9007199254740993");
   });
+
+  it.each([
+    ["no markup", "只是文字 @小明", []],
+    ["two mentions in order", "看<uid>@甲[u1]:<uid>和<uid>@乙[u2]<uid>", ["u1", "u2"]],
+    ["a bracket inside the name keeps the closing id", "<uid>@a[b]c[42]<uid>", ["42"]],
+    ["a mention without an id", "<uid>@小明<uid>", []],
+    ["nothing at all", null, []],
+  ])("lists the mentioned users: %s", (_name, text, ids) => {
+    expect(AtUserTextHelper.parseUserList(text).map((user) => user.userId)).toEqual(ids);
+  });
 });
 
 describe("links", () => {

@@ -126,6 +126,11 @@ export class EmojiParserHelper extends ParserHelper {
   }
 }
 
+/** A user mentioned in a text. */
+export interface User {
+  readonly userId: string;
+}
+
 /** Ids of a mention's text with the label left once the bracketed id and the markers are taken out. */
 export function mentionParts(mention: string): { userId: string; label: string }[] {
   const parts: { userId: string; label: string }[] = [];
@@ -144,6 +149,18 @@ export class AtUserTextHelper extends ParserHelper {
 
   parse(text: string, config: TextConfig): InlineSpan[] {
     return AtUserTextHelper.parseUser(text, config);
+  }
+
+  /** The users mentioned in a text's markup, in order; the id is the one that closes each mention. */
+  static parseUserList(text: string | null | undefined): User[] {
+    if (!text || !text.includes(UID_MARK)) return [];
+    const users: User[] = [];
+    for (const match of findAll(pattern(AT_USER_SOURCE, "gm"), text)) {
+      const mention = match.groups[0];
+      if (!mention.startsWith(UID_MARK)) continue;
+      for (const { userId } of mentionParts(mention)) users.push({ userId });
+    }
+    return users;
   }
 
   static parseUser(text: string, config: TextConfig): InlineSpan[] {

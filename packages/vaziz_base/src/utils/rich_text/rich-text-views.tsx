@@ -1,3 +1,4 @@
+import { KruIcon, hasKruGlyph } from "@kru/kru_font_icon";
 import type { CSSProperties, ReactNode } from "react";
 import { argbToCss, QlWidgetSpan, TextSpan, textStyleToCss, type EdgeInsets, type InlineSpan, type TextStyle, type WidgetSpan } from "./spans.ts";
 import styles from "./rich-text.module.css";
@@ -29,6 +30,8 @@ export function LinkIcon({ color, size = 15 }: { color: number; size?: number })
 }
 
 export function IconGlyph({ codePoint, size, color }: { codePoint: number; size: number; color: number }) {
+  // The icon font is not shipped: a glyph we have drawn shows as its drawing.
+  if (hasKruGlyph(codePoint)) return <KruIcon codePoint={codePoint} size={size} color={argbToCss(color)} className={styles.glyphIcon} />;
   return (
     <span className={styles.glyph} aria-hidden="true" style={{ fontSize: size, color: argbToCss(color) }}>
       {String.fromCodePoint(codePoint)}

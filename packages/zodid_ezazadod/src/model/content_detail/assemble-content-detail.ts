@@ -91,6 +91,11 @@ export class AssembleContentDetail {
     return post ? post.isInAuditing : false;
   }
 
+  /** The post's playable address; the empty text without an item or a post. */
+  get videoUrl(): string {
+    return this.feedCard?.feed?.videoURL ?? "";
+  }
+
   /** The viewer likes the answer's post. */
   get isFavor(): boolean {
     return this.feedCard?.currentUserInfo?.isLike === 1;

@@ -19,13 +19,14 @@ describe("scheduled post rules", () => {
     expect([isScheduledPending(post), blocksScheduledInteraction(post)]).toEqual([pending, blocks]);
   });
 
-  it("formats the time without the year, or with it", () => {
-    const time = new Date(2026, 0, 5, 8, 3).getTime();
+  it("formats the time without the year, or with it, in UTC+8", () => {
+    const time = Date.UTC(2026, 0, 5, 0, 3);
     expect([formatScheduledFeedTime(time), formatScheduledFeedTime(time, true)]).toEqual(["01-05 08:03", "2026-01-05 08:03"]);
+    expect(formatScheduledFeedTime(0, true)).toBe("1970-01-01 08:00");
   });
 
   it("the label reads 定时发布 and the time, orange when highlighted, and is absent without a time", () => {
-    const { rerender } = render(<ScheduledFeedLabel scheduledTime={new Date(2026, 5, 1, 20, 30).getTime()} highlighted />);
+    const { rerender } = render(<ScheduledFeedLabel scheduledTime={Date.UTC(2026, 5, 1, 12, 30)} highlighted />);
     expect(screen.getByTestId("scheduled-feed-label").textContent).toBe("定时发布 06-01 20:30");
     expect(screen.getByTestId("scheduled-feed-label").style.color).toBe("rgb(229, 158, 69)");
     rerender(<ScheduledFeedLabel scheduledTime={null} highlighted />);

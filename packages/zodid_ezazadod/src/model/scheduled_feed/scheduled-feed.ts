@@ -65,9 +65,11 @@ export function showScheduledFeedCancellationDialog(context: DialogContext, onCo
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** Month-day hour:minute, zero-padded; with the year in front when asked. */
+const UTC_PLUS_8 = 8 * 3_600_000;
+
+/** Month-day hour:minute, zero-padded, in UTC+8 wherever the phone is; with the year in front when asked. */
 export function formatScheduledFeedTime(time: number, withYear = false): string {
-  const d = new Date(time);
-  const day = `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-  return withYear ? `${d.getFullYear()}-${day}` : day;
+  const d = new Date(time + UTC_PLUS_8);
+  const day = `${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  return withYear ? `${d.getUTCFullYear()}-${day}` : day;
 }

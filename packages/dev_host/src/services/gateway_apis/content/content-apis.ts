@@ -194,7 +194,16 @@ export function playCard(params: Record<string, unknown>, ctx: ApiContext): Json
   const fixture = detailFixture(feedId);
   if (post.feedType !== 61 || fixture?.playCard === false) return {};
   const fx = new Fixtures(`playcard|${feedId}`);
-  return { playCard: { playType: 1, card: { hasReceived: false, receivedCount: fx.int(0, 3000), redirectUrl: `https://m.kru.example.cn/playcard/${feedId}`, videoPlayTime: fx.pick([5, 10, 15]) } } };
+  const received = fx.int(0, 3000);
+  switch (contentServerState.switches.playCardKind) {
+    case "popup":
+      return { playCard: { playType: 1, card: { hasReceived: false, receivedCount: received, redirectUrl: `https://m.kru.example.cn/playcard/${feedId}`, videoPlayTime: fx.pick([5, 10, 15]) } } };
+    case "redPacketTimed":
+      return { playCard: { playType: 2, card: { hasReceived: false, receivedCount: received, redirectUrl: null, videoPlayTime: fx.pick([5, 10, 15]) } } };
+    case "redPacket":
+      // The banner learns the play time from the video's length.
+      return { playCard: { playType: 2, card: { hasReceived: false, receivedCount: received, redirectUrl: null } } };
+  }
 }
 
 function liveIdOf(shopId: string): number {

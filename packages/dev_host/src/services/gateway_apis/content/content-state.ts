@@ -15,9 +15,16 @@ export interface ContentSwitches {
   pinFailCode: number | null;
   /** "collect.collectUser" answers code 14 (already followed) and follows. */
   followAnswersAlready: boolean;
+  /** The play card of a video post: a red packet of type 2 without or with "videoPlayTime", or a pop-up card. */
+  playCardKind: PlayCardKind;
+  /** "queryVideoPublicUrl" answers the addresses of another video, under that video's "vid". */
+  publicUrlOtherVid: boolean;
 }
 
-const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false });
+export type PlayCardKind = "redPacket" | "redPacketTimed" | "popup";
+export const PLAY_CARD_KINDS: readonly PlayCardKind[] = ["redPacket", "redPacketTimed", "popup"];
+
+const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, playCardKind: "redPacket", publicUrlOtherVid: false });
 
 export class ContentServerState {
   switches: ContentSwitches = defaultSwitches();

@@ -228,9 +228,30 @@ describe("the detail page's other answers", () => {
   it("only video posts with a card have a play card", async () => {
     const { data } = client();
     const ask = async (kind: string) => data("toybox.playcard", "1.0", { feedId: detailFixtureId(kind), authorId: "1" });
-    expect((await ask("video")).playCard).toMatchObject({ card: { videoPlayTime: expect.any(Number) } });
+    expect((await ask("video")).playCard).toMatchObject({ playType: 2, card: { redirectUrl: null } });
+    expect(((await ask("video")).playCard as { card: Record<string, unknown> }).card).not.toHaveProperty("videoPlayTime");
     expect(await ask("video-no-card")).toEqual({});
     expect(await ask("image-1")).toEqual({});
+  });
+
+  it.each([
+    ["redPacketTimed", { playType: 2, card: { videoPlayTime: expect.any(Number) } }],
+    ["popup", { playType: 1, card: { redirectUrl: expect.stringMatching(/^https:\/\//) } }],
+  ] as const)("the play card switch %s", async (kind, expected) => {
+    contentServerState.switches = { ...contentServerState.switches, playCardKind: kind };
+    const reply = await client().data("toybox.playcard", "1.0", { feedId: detailFixtureId("video"), authorId: "1" });
+    expect(reply.playCard).toMatchObject(expected);
+  });
+
+  it("the public address of an id-only video post is its own clip, or another video's under the switch", async () => {
+    const { data } = client();
+    const detail = await data("feed.getDetail", "1.0", { feedId: detailFixtureId("video-public-url") });
+    const vid = String(((detail.feedCard as Record<string, unknown>).feed as Record<string, unknown>).vid);
+    const own = (await data("queryVideoPublicUrl", "1.0", { scope: "follow", id: vid })).videos as Record<string, unknown>;
+    expect(own.f0).toMatch(/detail_clip_480_480\.mp4/);
+    contentServerState.switches = { ...contentServerState.switches, publicUrlOtherVid: true };
+    const other = (await data("queryVideoPublicUrl", "1.0", { scope: "follow", id: vid })).videos as Record<string, unknown>;
+    expect(other.vid).not.toBe(vid);
   });
 });
 

@@ -4,9 +4,9 @@
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import { clipAddress } from "../feed/card-cases.ts";
+import { cdnPicture, clipAddress } from "../feed/card-cases.ts";
 import { voteOptionId } from "../feed/engagement.ts";
-import { feedServerState } from "../feed/feed-apis.ts";
+import { VIDEO_PUBLIC_CLIPS, feedServerState } from "../feed/feed-apis.ts";
 import { goods, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
 import { fixtureOrigin } from "../feed/post-extras.ts";
 
@@ -44,6 +44,12 @@ const SITE = "https://m.kru.example.cn";
 const fixedId = (n: number) => (1_880_000_000_000_000_000n + BigInt(n)).toString();
 const picture = (fx: Fixtures, width: number, height: number) => kitPictureUrl(width, height, fx.color(), fx.color());
 const SIZES: readonly (readonly [number, number])[] = [[750, 1000], [1080, 1080], [1440, 1080], [1080, 1440], [1080, 1920]];
+const MENTIONED: readonly (readonly [string, string])[] = [
+  ["1458026537894561801", "奶糖不加糖的小熊软糖"], ["1458026537894561802", "一只会画画的猫"], ["1458026537894561803", "棉花娃娃收纳研究所"],
+  ["1458026537894561804", "今天也要好好吃饭呀"], ["1458026537894561805", "小卡交换站站长"], ["1458026537894561806", "橘子味的汽水泡泡"],
+  ["1458026537894561807", "BJD娃娃的衣橱"], ["1458026537894561808", "手作娃衣的阿柒"], ["1458026537894561809", "谷子收纳小能手"],
+  ["1458026537894561810", "周末去看展的鱼"], ["1458026537894561811", "漫展返图搬运工"], ["1458026537894561812", "应援物料设计师小林"],
+];
 const TAG_LABELS = ["娃衣·春日野餐", "20cm棉花娃娃", "发夹 ¥19", "自制小卡", "鞋子是手作的"];
 
 /** Pictures with tags on every other one; the tags travel as a JSON text, as the server writes them. */
@@ -76,6 +82,26 @@ function video(post: JsonMap, address: { url: string | null; urlHls?: string | n
   post.url = address.url;
   post.urlHls = address.urlHls ?? null;
   post.videoUrlF20 = address.f20 ?? null;
+}
+
+/** The post detail's own clips: landscape over 30 s, portrait and square under it. */
+export const DETAIL_CLIPS = {
+  landscape: { width: 640, height: 360, seconds: 34 },
+  portrait: { width: 360, height: 640, seconds: 12 },
+  square: { width: 480, height: 480, seconds: 8 },
+} as const;
+export type DetailClipShape = keyof typeof DETAIL_CLIPS;
+
+export function detailClip(shape: DetailClipShape, tag: string): string {
+  const { width, height } = DETAIL_CLIPS[shape];
+  return `${fixtureOrigin()}/fixtures/detail_clip_${width}_${height}.mp4?v=${encodeURIComponent(tag)}`;
+}
+
+/** A video post on one of the clips, its cover's size in its address. */
+function detailVideo(post: JsonMap, shape: DetailClipShape, address: { url: string | null; f20?: string | null }): void {
+  const { width, height } = DETAIL_CLIPS[shape];
+  video(post, address);
+  post.thumbnail = cdnPicture(`detailvideo${shape}`, width, height, "jpg");
 }
 
 function ownStatus(status: number, schedule: string | null): DetailFixture["shape"] {
@@ -118,33 +144,67 @@ export function liveShopId(live: DetailLive): string {
 export const DETAIL_FIXTURES: readonly DetailFixture[] = [
   ...Array.from({ length: 9 }, (_, i) => imagePost(i + 1)),
   {
-    feedId: fixedId(201), kind: "video", label: "视频（可播放，带红包玩法卡）", frontType: 61, playCard: true, comments: 25,
-    shape: (post) => video(post, { url: clipAddress("detail_201"), f20: clipAddress("detail_201_f20") }),
+    feedId: fixedId(201), kind: "video", label: "视频（横屏 34 秒，可播放，带红包玩法卡）", frontType: 61, playCard: true, comments: 25,
+    shape: (post) => detailVideo(post, "landscape", { url: detailClip("landscape", "detail_201"), f20: detailClip("landscape", "detail_201_f20") }),
   },
   {
-    feedId: fixedId(202), kind: "video-no-card", label: "视频（可播放，无玩法卡）", frontType: 61, playCard: false, comments: 8,
-    shape: (post) => video(post, { url: clipAddress("detail_202") }),
+    feedId: fixedId(202), kind: "video-no-card", label: "视频（竖屏 12 秒，可播放，无玩法卡）", frontType: 61, playCard: false, comments: 8,
+    shape: (post) => detailVideo(post, "portrait", { url: detailClip("portrait", "detail_202") }),
   },
   {
-    feedId: fixedId(203), kind: "video-public-url", label: "视频（无播放地址，按视频 id 取公开地址）", frontType: 61, playCard: false, comments: 3,
-    shape: (post) => video(post, { url: null }),
+    feedId: fixedId(203), kind: "video-public-url", label: "视频（方形 8 秒，无播放地址，按视频 id 取公开地址）", frontType: 61, playCard: false, comments: 3,
+    shape: (post) => {
+      detailVideo(post, "square", { url: null });
+      VIDEO_PUBLIC_CLIPS.set(String(post.vid), detailClip("square", `public_${String(post.vid)}`));
+    },
   },
   {
     feedId: fixedId(204), kind: "video-unplayable", label: "视频（地址无法播放）", frontType: 61, playCard: false, comments: 0,
-    shape: (post) => video(post, { url: `rtmp://live.kru.example.cn/${post.vid as string}` }),
+    shape: (post) => detailVideo(post, "square", { url: `rtmp://live.kru.example.cn/${post.vid as string}` }),
   },
   { feedId: fixedId(301), kind: "experience-66", label: "买家心得（66）", frontType: 66, caseIndex: 0, comments: 8 },
   { feedId: fixedId(302), kind: "experience-101", label: "买家心得（101）", frontType: 101, caseIndex: 0, comments: 8 },
-  { feedId: fixedId(303), kind: "text", label: "纯文字（104）", frontType: 104, comments: 8 },
-  { feedId: fixedId(401), kind: "repost", label: "转发（105，原动态是图文）", frontType: 105, caseIndex: 0, comments: 3 },
-  { feedId: fixedId(402), kind: "repost-gone", label: "转发（105，原动态已删除）", frontType: 105, caseIndex: 3, comments: 0 },
+  {
+    feedId: fixedId(303), kind: "text", label: "纯文字（104）", frontType: 104, comments: 8,
+    shape: (post, _item, fx) => {
+      // A paid member's badge, and more mentioned users than three lines hold.
+      post.vIconList = [{ type: 2, name: "付费会员", icon: picture(fx, 48, 16) }];
+      post.atUsers = MENTIONED.map(([userId, userNickName]) => ({ userId, userNickName, userHeadUrl: null }));
+      post.ipLocation = "广东广州";
+    },
+  },
+  {
+    feedId: fixedId(401), kind: "repost", label: "转发（105，原动态是图文）", frontType: 105, caseIndex: 0, comments: 3,
+    shape: (post) => {
+      post.feedContent = `${String(post.feedContent)}//<uid>@糖果娃娃屋[1734567890123456789]:<uid>这套真的绝了`;
+      post.text = post.feedContent;
+    },
+  },
+  {
+    feedId: fixedId(402), kind: "repost-gone", label: "转发（105，原动态已删除）", frontType: 105, caseIndex: 3, comments: 0,
+    // The server keeps the state of a deleted original, not its id.
+    shape: (post) => {
+      const original = post.forwardFeed as JsonMap;
+      delete original.feedId;
+      delete original.id;
+    },
+  },
   { feedId: fixedId(501), kind: "member", label: "会员专享（200，带 privacyInfo）", frontType: 200, caseIndex: 1, comments: 3 },
   { feedId: fixedId(601), kind: "own", label: "自己的动态（已发布，25 条评论）", frontType: 0, own: true, comments: 25, folded: 2, shape: ownStatus(1, null) },
   { feedId: fixedId(602), kind: "own-review", label: "自己的动态（审核中，3）", frontType: 0, own: true, comments: 0, shape: ownStatus(3, null) },
   { feedId: fixedId(603), kind: "own-rejected", label: "自己的动态（未通过，5；可申诉）", frontType: 0, own: true, comments: 0, appeal: "page", shape: ownStatus(5, null) },
   { feedId: fixedId(604), kind: "own-rejected-appealed", label: "自己的动态（未通过，已申诉）", frontType: 0, own: true, comments: 0, appeal: "case", shape: ownStatus(5, null) },
   { feedId: fixedId(605), kind: "own-rejected-no-page", label: "自己的动态（未通过，无申诉页）", frontType: 0, own: true, comments: 0, appeal: "none", shape: ownStatus(5, null) },
-  { feedId: fixedId(606), kind: "own-waiting", label: "自己的定时动态（WAITING）", frontType: 0, own: true, comments: 0, shape: ownStatus(1, "WAITING") },
+  {
+    feedId: fixedId(606), kind: "own-waiting", label: "自己的定时动态（WAITING，带投票）", frontType: 0, own: true, comments: 0,
+    shape: (post, item, fx, now) => {
+      ownStatus(1, "WAITING")?.(post, item, fx, now);
+      // Its vote shows, but takes no vote before the post is out.
+      const voteId = 606_001;
+      const options = ["周六", "周日"].map((desc, i) => ({ id: voteOptionId(voteId, i), desc, select: false, voterNums: 0 }));
+      post.voteInfo = { voteId, voteType: 1, desc: "哪天一起去漫展？", beginTime: now, endTime: now + 3 * 86_400_000, voterCount: 0, options };
+    },
+  },
   { feedId: fixedId(607), kind: "own-auditing", label: "自己的定时动态（AUDITING）", frontType: 0, own: true, comments: 0, shape: ownStatus(1, "AUDITING") },
   {
     feedId: fixedId(608), kind: "own-promoted", label: "自己的动态（推广中）", frontType: 0, own: true, comments: 3,
@@ -163,6 +223,11 @@ export const DETAIL_FIXTURES: readonly DetailFixture[] = [
       post.itemInfo = items[0] ?? null;
       post.itemIds = items.map((i) => i.itemId as string);
       post.itemIdList = post.itemIds;
+      // With two linked pages the row is full and ends with "查看全部".
+      post.feedRelationInfos = [
+        { adsk: "adsk_rel", spoor: "spoor.rel", title: "娃衣穿搭合集", desc: "8件好物", imgUrl: picture(fx, 96, 96), redirectUrl: `${SITE}/collection/2` },
+        { adsk: "adsk_rel", spoor: "spoor.rel", title: "同款收纳", desc: "3件好物", imgUrl: picture(fx, 96, 96), redirectUrl: `${SITE}/collection/3` },
+      ];
     },
   },
   {
@@ -170,8 +235,13 @@ export const DETAIL_FIXTURES: readonly DetailFixture[] = [
     shape: (post, _item, fx) => {
       post.feedRelationInfos = [{ adsk: "adsk_rel", spoor: "spoor.rel", title: "同款娃衣合集", desc: "12件好物", imgUrl: picture(fx, 96, 96), redirectUrl: `${SITE}/collection/1` }];
       post.shopWordLinkList = [{ shopTerm: "娃衣", shopSearchUrl: `${SITE}/search?q=娃衣` }];
-      post.feedContent = "新做的娃衣终于到了！详情看这里 https://m.kru.example.cn/act/spring 喜欢的姐妹冲";
+      post.feedContent = "新做的娃衣终于到了！<uid>@阿年糕[1734567890123456789]<uid> 画的图也太美了，详情看这里 https://m.kru.example.cn/act/spring 喜欢的姐妹冲";
       post.text = post.feedContent;
+      post.atUsers = [
+        { userId: "1734567890123456789", userNickName: "阿年糕", userHeadUrl: null },
+        { userId: "1458026537894561799", userNickName: "奶糖不加糖", userHeadUrl: null },
+      ];
+      post.ipLocation = "上海";
     },
   },
   {

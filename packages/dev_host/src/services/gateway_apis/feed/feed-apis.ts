@@ -1,6 +1,7 @@
 // The feed server: the follow feed, the recommendation channels, their configuration, circles,
 // follows and likes. In-memory state (likes, follows, joined circles, the saved channel list) shows
 // on the next read; everything else is generated from seeds.
+import { contentServerState } from "../content/content-state.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -535,11 +536,22 @@ export function selfTagUpdate(params: Record<string, unknown>, ctx: ApiContext):
 /** The callers of "queryVideoPublicUrl": the follow feed and the post detail ("follow"), search ("dezarav"). */
 export const VIDEO_URL_SCOPES: readonly string[] = ["follow", "dezarav"];
 
+/** Clips some video ids answer instead of the common one (the post detail's fixtures). */
+export const VIDEO_PUBLIC_CLIPS = new Map<string, string>();
+
 /** Video ids ending in 0 have no 20-frame version: their "f20" is empty. */
 export function videoPublicUrl(params: Record<string, unknown>): JsonMap {
   if (!VIDEO_URL_SCOPES.includes(text(params.scope))) throw new ApiError(400, "未知的视频场景", { description: `unknown scope ${text(params.scope)}` });
-  const id = text(params.id);
-  if (id === "") return { videos: {} };
+  const asked = text(params.id);
+  if (asked === "") return { videos: {} };
+  if (contentServerState.switches.publicUrlOtherVid) {
+    // Another video's addresses, under its own id.
+    const other = `${asked}9`;
+    return { videos: { vid: other, f0: clipAddress(`${other}_f0`), f20: clipAddress(`${other}_f20`), hls: clipAddress(`${other}_hls`) } };
+  }
+  const id = asked;
+  const own = VIDEO_PUBLIC_CLIPS.get(id);
+  if (own !== undefined) return { videos: { hd: own, sd: own, f0: own, f20: own, hls: own } };
   const clip = (tag: string) => clipAddress(`${id}_${tag}`);
   // The test browser plays no HLS: the "hls" answer is the same clip.
   return { videos: { hd: clip("hd"), sd: clip("sd"), f0: clip("f0"), f20: id.endsWith("0") ? "" : clip("f20"), hls: clip("hls") } };

@@ -2,6 +2,7 @@
 // parts (falling heart, live entry, small video window, member cover, hot hint).
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
+import type { SimpleVideoPlayerState, VideoPlayerController } from "@kru/ql_video_player/player";
 import { AnimationController } from "@kru/toolkit/animation";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeNavigator, useMaybeOverlay, useMaybeRoute } from "@kru/toolkit/navigation";
@@ -24,6 +25,7 @@ import { COMMENT_ROW_ESTIMATE, type AssembleContentDetailState, type ContentDeta
 import { commentCellLongPress, expandOrFoldCommentCell } from "../component/comment/comment-cell-actions.ts";
 import { replyTargetOf } from "../content-detail-comment-effect.ts";
 import { ContentDetailHostEvents, SlidPopPlugin, openAuthorProfile, swipeOpensProfile } from "../content-detail-host-events.tsx";
+import { VideoFloatWidget } from "../component/banner/video/index.ts";
 import { FallingHeart, HotHint, LiveFloatingWidget, PVClubFrostedGlassWidget } from "../widget/index.ts";
 import { CommentSection, type RowCallbacks } from "./comment-section.tsx";
 import { contentDetailContainerValue } from "./content-detail-container-value.ts";
@@ -80,6 +82,12 @@ export function footerText(state: AssembleContentDetailState): string | null {
   const status = state.pagingValue.status;
   if (status === PagingStatus.pageRefreshing || status === PagingStatus.refreshing || status === PagingStatus.loadingMore) return null;
   return state.pagingValue.hasMore ? LOAD_MORE_TEXT : NO_MORE_TEXT;
+}
+
+/** The banner's player, reached through its key. */
+function bannerPlayerOf(state: AssembleContentDetailState): VideoPlayerController | null {
+  const player = (state.bannerState?.videoKey ?? state.videoKey)?.current as SimpleVideoPlayerState | null | undefined;
+  return player && typeof player === "object" && "controller" in player ? player.controller : null;
 }
 
 /** The small video window: a published video post whose banner has left the screen. */
@@ -216,8 +224,9 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
         if (!entry) return;
         const above = !entry.isIntersecting && entry.boundingClientRect.bottom <= (entry.rootBounds?.top ?? 0) + 1;
         setFloatShown(above);
-        const player = latest.current.videoKey?.current;
-        if (!above && player instanceof HTMLVideoElement && player.paused && player.currentTime > 0) player.play().catch(() => undefined);
+        // Back over the banner, a video that was playing before goes on (also after the window's close).
+        const controller = bannerPlayerOf(latest.current);
+        if (!above && controller && !controller.value.isPlaying && controller.position > 0) controller.activePlay();
       },
       { root: scroller, threshold: [0] },
     );
@@ -320,6 +329,7 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
     if (swipeOpensProfile(event.clientX - start.x)) openAuthorProfile({ hybridNavigator }, latest.current.userId);
   };
 
+  const onFloatTap = useCallback(() => dispatch(AssembleContentDetailActionCreator.scrollToTop()), [dispatch]);
   const fullReload = () => dispatch(PagingActionCreator.onRefresh(state, { config: FULL_RELOAD }));
   const detail = state.detail;
   const card = detail?.feedCard ?? null;
@@ -387,10 +397,8 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
             }}
           />
         ) : null}
-        {videoPost && floatShown ? (
-          <div className={styles.videoFloat} data-testid="video-float" onClick={() => dispatch(AssembleContentDetailActionCreator.scrollToTop())}>
-            <ZQImage.network url={card?.feed?.thumbnail ?? ""} width={150} height={90} fit="cover" />
-          </div>
+        {videoPost ? (
+          <VideoFloatWidget detail={detail} onTap={onFloatTap} show={floatShown} videoKey={state.bannerState?.videoKey ?? state.videoKey} />
         ) : null}
       </div>
     </div>

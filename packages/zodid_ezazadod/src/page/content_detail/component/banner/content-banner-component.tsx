@@ -8,8 +8,7 @@ import type { ContentVideoActivityPlayCard } from "../../../../model/content_det
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
 import { LikeClickManager } from "../../widget/like-click-manager.ts";
 import { insertLoveBurst } from "../../widget/animation-love-view.tsx";
-import { RedPacketWidget } from "../../widget/red-packet-widget.tsx";
-import { useDetailPageFacts } from "../../view/page-args-context.ts";
+import { ContentVideoWidget } from "./video/index.ts";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { calculateZqImgRadio } from "../../../../util/feed-image-ratio.ts";
 import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
@@ -44,7 +43,6 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
   const lastTap = useRef(0);
   const [page, setPage] = useState(state.page);
   const overlay = useMaybeOverlay();
-  const { loginUserId } = useDetailPageFacts();
   const [playCard, setPlayCard] = useState<ContentVideoActivityPlayCard | null>(null);
   const feedId = post?.feedId ?? "";
   const authorId = card?.authorInfo?.authorId ?? post?.authorId ?? "";
@@ -105,14 +103,7 @@ function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: 
   return (
     <div className={styles.banner} style={{ aspectRatio: String(ratio) }} data-testid="detail-banner" data-kind={isVideo ? "video" : "pictures"} onClick={onClick}>
       {isVideo ? (
-        <>
-          <video ref={video} className={styles.video} poster={cover} src={post?.videoURL || undefined} controls playsInline preload="none" data-testid="detail-banner-video" />
-          {playCard ? (
-            <div className={styles.redPacket}>
-              <RedPacketWidget activityCard={playCard} isAuthor={loginUserId !== "" && loginUserId === authorId} />
-            </div>
-          ) : null}
-        </>
+        <ContentVideoWidget item={card} state={state} dispatch={dispatch} videoKey={video} playCard={playCard} />
       ) : (
         <>
           <div className={styles.track} ref={track} onScroll={onScroll}>

@@ -1,85 +1,122 @@
-// The post under the banner: its review mark, title, text with its links and tags, a forwarded
-// post, and the time, place and view count.
-import { useMemo, type ReactNode } from "react";
+// The post under the banner: experience title, the text or the forwarded post, voice note, group
+// chat, goods, vote, circle and place, the declaration and the line with views, time and place.
+import { HybridPushType, useHybridNavigator } from "@kru/hybrid_router";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { createComponent, createConnector, type Dispatch } from "@kru/toolkit/redux";
-import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { timeDescription } from "@kru/vaziz_base/utils";
-import type { ContentFeedDO, ForwardFeedDO } from "../../../../model/content_detail/index.ts";
-import { FeedTextState } from "../../../card/common/feed-card-states.ts";
-import { FeedTextCard } from "../../../card/common/text/feed-text-card.tsx";
+import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
+import type { PageContext } from "@kru/vaziz_base/ut";
+import { useEffect, useMemo, type ReactNode } from "react";
+import type { ContentFeedDO } from "../../../../model/content_detail/content-feed.ts";
+import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import type { AssembleContentDetailState } from "../../assemble-content-detail-state.ts";
-import type { FeedContentDetailState } from "./feed-content-detail-state.ts";
+import { FeedContentDetailState } from "./feed-content-detail-state.ts";
+import { openStaticLink, report, trackClick, trackExposure } from "./feed-content-links.ts";
+import { DeclareView, MetaRow, SpaceGroupEntrance, TipView, VoiceRow, VoteRow } from "./feed-content-rows.tsx";
+import { DetailRichText, buildDetailTextParts, detailTextWidth, isExperienceType, type DetailTextHandlers } from "./feed-content-rich-text.tsx";
+import { ForwardFeedWidget } from "./forward/forward-feed-widget.tsx";
+import { ItemsWidget } from "./items-widget.tsx";
 import styles from "./feed-content.module.css";
 
 const FORWARD_FEED_TYPE = 105;
+const TOPIC_PAGE_KEY = "follow_topic_feeds";
 
-function postText(post: ContentFeedDO | ForwardFeedDO, forward: boolean): FeedTextState {
-  if (post.text === null) post.text = post.feedContent;
-  if (!post.circleName && post.circleInfo?.name) post.circleName = post.circleInfo.name;
-  post.lotteryList ??= post.activityInfoList;
-  // The detail shows the whole text.
-  return new FeedTextState({ feed: post, maxLines: 999, foldable: false, isForward: forward });
+/** Adds a key to the item's kept tracking map (it stays there for later events) and hands the map on. */
+function itemParams(item: ContentFeedDataDO, key: string, value: unknown): Record<string, unknown> {
+  const params = item.utParams;
+  params[key] = value;
+  return params;
 }
 
-function ForwardBlock({ forward, dispatch }: { forward: ForwardFeedDO | null; dispatch: Dispatch }): ReactNode {
-  const text = useMemo(() => (forward && forward.status !== 0 ? postText(forward, true) : null), [forward]);
-  if (!forward || text === null) {
-    return (
-      <div className={styles.forward} data-testid="detail-forward">
-        <span className={styles.forwardGone}>原动态已被删除</span>
-      </div>
-    );
+/** Where the text block's taps go on the detail page. */
+export function detailTextHandlers(context: RouteContext, route: PageContext, item: ContentFeedDataDO): DetailTextHandlers {
+  const post = item.feed;
+  return {
+    openUrl: (url) => void openStaticLink(context, url, "while opening a link of a post"),
+    openShopWord: (word) => {
+      const entry = post?.shopWordLinkList?.find((link) => link.shopTerm === word);
+      if (!entry || !post) return;
+      trackClick("linkedSearch", route, post.getKeywordSeachArgs(word));
+      if ((entry.shopSearchUrl ?? "").trim() !== "") openStaticLink(context, entry.shopSearchUrl, "while opening a shop word of a post");
+    },
+    openUser: (userId) => {
+      if (userId === "") return;
+      KRURouteHelper.toNative(context, { path: "seller_profile", urlParam: { userId } }).catch(report("while opening a mentioned user"));
+      trackClick("click_user", route, itemParams(item, "userId", userId));
+    },
+    openTag: (tag) => {
+      const tagName = tag.tagName ?? "";
+      KRURouteHelper.pushByKey(context, TOPIC_PAGE_KEY, {
+        arguments: { tagName, tagId: tag.tagId ?? "", circleId: post?.circleId ?? "" },
+        pushType: HybridPushType.canvas,
+      }).catch(report("while opening a topic of a post"));
+      trackClick("label", route, itemParams(item, "name", tagName));
+    },
+    openLottery: (url) => {
+      if (url === "") return;
+      if (!openStaticLink(context, url, "while opening a lottery of a post")) return;
+      trackClick("click_lottery", route, itemParams(item, "url", url));
+    },
+  };
+}
+
+/** Each shop word of a loaded post reports its exposure once. */
+function reportShopWords(post: ContentFeedDO | null, route: PageContext): void {
+  for (const entry of post?.shopWordLinkList ?? []) {
+    if (entry.isExposured) continue;
+    trackExposure(route, "linkedSearch", post!.getKeywordSeachArgs(entry.shopTerm ?? ""));
+    entry.isExposured = true;
   }
-  const pictures = forward.feedImageList.slice(0, 3);
+}
+
+function DetailTextArea({ item }: { item: ContentFeedDataDO }): ReactNode {
+  const hybridNavigator = useHybridNavigator();
+  const route = useMaybeRoute();
+  const parts = useMemo(() => buildDetailTextParts(item, detailTextHandlers({ hybridNavigator }, route, item)), [item, hybridNavigator, route]);
+  useEffect(() => reportShopWords(item.feed, route), [item, route]);
+  return <DetailRichText parts={parts} width={detailTextWidth()} />;
+}
+
+export function DetailWidget({ state, dispatch }: { state: FeedContentDetailState; dispatch: Dispatch }): ReactNode {
+  const item = state.detail?.feedCard ?? null;
+  const post = item?.feed ?? null;
+  if (!item) return <div className={styles.content} data-testid="detail-content" />;
+  const title = isExperienceType(item.feedType) ? (post?.vazizExper?.title ?? "") : "";
   return (
-    <div className={styles.forward} data-testid="detail-forward">
-      <FeedTextCard state={text} dispatch={dispatch} />
-      {pictures.length > 0 ? (
-        <div className={styles.forwardPictures}>
-          {pictures.map((url, index) => (
-            <ZQImage.network key={`${index}-${url}`} url={url} width={96} height={96} borderRadius={6} clipBehavior="antiAlias" />
-          ))}
+    <div className={styles.content} data-testid="detail-content" data-feed-id={post?.feedId ?? ""}>
+      {title.trim() !== "" ? (
+        <div className={styles.title} data-testid="detail-title">
+          {title}
         </div>
       ) : null}
-    </div>
-  );
-}
-
-function FeedContentView({ state, dispatch }: { state: FeedContentDetailState; dispatch: Dispatch }): ReactNode {
-  const card = state.detail?.feedCard ?? null;
-  const post = card?.feed ?? null;
-  const text = useMemo(() => (post ? postText(post, false) : null), [post]);
-  if (!card || !post || text === null) return <div data-testid="detail-content" />;
-  const status = post.feedStatusLabel;
-  const title = post.vazizExper?.title ?? "";
-  const place = post.ipLocation ?? "";
-  const views = post.viewCount ?? 0;
-  return (
-    <div className={styles.content} data-testid="detail-content" data-feed-id={post.feedId ?? ""}>
-      {status ? (
-        <span className={styles.status} data-testid="detail-status">
-          {status}
-        </span>
-      ) : null}
-      {title !== "" ? <div className={styles.title}>{title}</div> : null}
-      <FeedTextCard state={text} dispatch={dispatch} />
-      {card.feedType === FORWARD_FEED_TYPE ? <ForwardBlock forward={post.forwardFeed} dispatch={dispatch} /> : null}
-      <div className={styles.meta}>
-        <span>{timeDescription(post.showTime)}</span>
-        {place !== "" ? <span>{place}</span> : null}
-        {views > 0 ? <span>{`${views}浏览`}</span> : null}
-      </div>
+      {item.feedType === FORWARD_FEED_TYPE ? <ForwardFeedWidget item={item} /> : <DetailTextArea item={item} />}
+      <VoiceRow item={item} />
+      <SpaceGroupEntrance item={item} />
+      <ItemsWidget detail={state.detail} />
+      <VoteRow item={item} dispatch={dispatch} />
+      <div className={styles.gap15} />
+      <TipView item={item} />
+      <DeclareView item={item} />
+      <MetaRow item={item} loginUser={state.loginUser} />
+      <div className={styles.gap15} />
+      <div className={styles.divider} />
     </div>
   );
 }
 
 export const FeedContentDetailComponent = createComponent<FeedContentDetailState>({
   name: "ContentDetailFeedContent",
-  view: (state, dispatch) => <FeedContentView state={state} dispatch={dispatch} />,
+  view: (state, dispatch) => <DetailWidget state={state} dispatch={dispatch} />,
 });
 
+/** The content state with the page's detail and signed-in user; a change of either is a new object, so the body redraws. */
 export const FeedContentDetailConn = createConnector<AssembleContentDetailState, FeedContentDetailState>(
-  (page) => page.feedContentDetailState,
+  (page) => {
+    const content = page.feedContentDetailState;
+    if (content.detail === page.detail && content.loginUser === page.loginUser) return content;
+    const next = new FeedContentDetailState(page.detail, page.loginUser);
+    page.feedContentDetailState = next;
+    return next;
+  },
   (page, child) => {
     if (page.feedContentDetailState === child) return page;
     const next = page.clone();

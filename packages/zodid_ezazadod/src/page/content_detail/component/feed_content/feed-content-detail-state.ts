@@ -1,15 +1,14 @@
+import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { AssembleContentDetail } from "../../../../model/content_detail/assemble-content-detail.ts";
-import type { ContentFeedUserInfo } from "../../../../model/content_detail/content-author.ts";
 
-/** The post content of the post detail. */
+/** The post body of the post detail: the page's detail answer and the signed-in user. */
 export class FeedContentDetailState {
-  constructor(public detail: AssembleContentDetail | null) {}
-
-  get currentUserInfo(): ContentFeedUserInfo | null {
-    return this.detail?.feedCard?.currentUserInfo ?? null;
-  }
+  constructor(
+    public detail: AssembleContentDetail | null = null,
+    public loginUser: UserInfo | null = null,
+  ) {}
 
   clone(): FeedContentDetailState {
-    return new FeedContentDetailState(this.detail);
+    return new FeedContentDetailState(this.detail, this.loginUser);
   }
 }

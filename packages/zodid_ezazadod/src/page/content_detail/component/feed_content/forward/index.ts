@@ -11,3 +11,4 @@ export {
   PersonProfileDynamicForwardFeedVideoConn,
 } from "./forward-feed-connectors.ts";
 export { FORWARD_PROFILE_PREFIX, ForwardTextHelper, forwardTextLinkConfig, openForwardLink } from "./forward-text-helper.ts";
+export { FORWARD_GONE_TEXT, ForwardFeedWidget, buildForwardSpans, forwardPictures, forwardText, forwardedPost, openForwardedPost, type ForwardTextTaps } from "./forward-feed-widget.tsx";

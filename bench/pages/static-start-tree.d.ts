@@ -1,0 +1,3 @@
+declare module "virtual:static-start-tree" {
+  export const TREE: unknown[];
+}

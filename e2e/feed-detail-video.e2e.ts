@@ -1,0 +1,152 @@
+// The post detail's video banner and small window, opened by route path as a reader would: play
+// and seek the video, scroll until the window follows, drag it to a side, close it, come back;
+// the play card's red packet and its pop-up kind; the cover of a post whose address cannot play.
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+
+const fixture = (n: number) => (1_880_000_000_000_000_000n + BigInt(n)).toString();
+const phone = (page: Page) => page.getByTestId("module-frame");
+type SwitchWindow = Window & { devHost?: { setContentSwitches(patch: Record<string, unknown>): void } };
+const setSwitches = (page: Page, patch: Record<string, unknown>) => page.evaluate((p) => (window as SwitchWindow).devHost!.setContentSwitches(p), patch);
+
+async function openVideo(page: Page, n: number, before?: (page: Page) => Promise<void>): Promise<FrameLocator> {
+  if (before) {
+    await openDevHost(page);
+    await before(page);
+    await page.evaluate((id) => (window as DevHostWindow).devHost!.openRoute("kru/feed_detail", { feedId: id }), fixture(n));
+  } else {
+    await openDevHost(page, { route: "kru/feed_detail", args: { feedId: fixture(n) } });
+  }
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("content-detail-page")).toBeVisible();
+  await moduleSettled(page);
+  return frame;
+}
+
+/** The banner video's state, read in the module frame. */
+function videoState(frame: FrameLocator) {
+  return frame.getByTestId("content-video-widget").locator("video").evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, duration: v.duration }));
+}
+
+test.describe("post detail video", () => {
+  test("play, seek, scroll until the window follows, drag it, close it, tap it back", async ({ page }) => {
+    // One reader's whole visit, a real clip playing throughout.
+    test.setTimeout(90_000);
+    const errors = collectPageErrors(page);
+    // The dev host's own picture server counts as an image CDN, so the cover's size in its address is read.
+    const frame = await openVideo(page, 201, (p) =>
+      p.evaluate(() => (window as DevHostWindow).devHost!.setConfig("imageConfig", { canvas: { cdnHosts: `^${location.host.replace(/[.]/g, "\\.")}$` } })),
+    );
+    const banner = frame.getByTestId("content-video-widget");
+    await expect(banner).toHaveAttribute("data-has-video", "1");
+    await expect(banner.locator('[data-role="video-progress-line"]')).toBeAttached();
+    await expect.poll(async () => (await videoState(frame)).duration).toBeGreaterThan(30);
+    await phone(page).screenshot({ path: shotPath("feed-detail-video-1-cover") });
+
+    // A tap shows the panel; its button plays.
+    await banner.click({ position: { x: 40, y: 40 } });
+    await expect(frame.getByTestId("video-full-panel")).toBeVisible();
+    await frame.getByTestId("video-play-button").click();
+    await expect.poll(async () => (await videoState(frame)).paused).toBe(false);
+    await expect(frame.getByTestId("video-play-button")).toHaveAttribute("data-playing", "1");
+
+    // The seek bar: a press near its end moves the video there.
+    const bar = frame.locator('[data-role="video-indicator"]');
+    const box = await bar.boundingBox();
+    if (!box) throw new Error("no seek bar");
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect.poll(async () => (await videoState(frame)).time).toBeGreaterThan(24);
+    await phone(page).screenshot({ path: shotPath("feed-detail-video-2-panel") });
+
+    // The red packet waits for the video's length, then shows.
+    await expect(frame.getByTestId("content-video-red-packet")).toBeVisible();
+    await expect(frame.getByTestId("red-packet")).toBeVisible();
+
+    // Past the banner: the small window, at the bottom right, drawing the banner's frames.
+    const scroller = frame.getByTestId("content-detail-scroller");
+    await scroller.evaluate((el) => el.scrollTo(0, el.clientWidth * 1.2));
+    const float = frame.getByTestId("video-float");
+    await expect(float).toBeVisible();
+    await expect(frame.getByTestId("video-float-canvas")).toBeVisible();
+    await expect(frame.locator("video")).toHaveCount(1);
+    await expect
+      .poll(() =>
+        frame.getByTestId("video-float-canvas").evaluate((c: HTMLCanvasElement) => {
+          const pixel = c.getContext("2d")?.getImageData(c.width / 2, c.height / 2, 1, 1).data;
+          return pixel ? pixel[0]! + pixel[1]! + pixel[2]! : 0;
+        }),
+      )
+      .toBeGreaterThan(0);
+    const start = await float.boundingBox();
+    if (!start) throw new Error("no window");
+    const frameBox = await phone(page).boundingBox();
+    if (!frameBox) throw new Error("no phone");
+    expect(start.x + start.width).toBeGreaterThan(frameBox.x + frameBox.width - 20);
+    // A landscape cover: 96 high, 1.5 times as wide.
+    expect([Math.round(start.width), Math.round(start.height)]).toEqual([144, 96]);
+    await phone(page).screenshot({ path: shotPath("feed-detail-video-3-float") });
+
+    // Dragged to the left half and let go: it snaps to the left side.
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(start.x + start.width / 2 - i * 25, start.y + start.height / 2 - i * 20);
+    }
+    await page.mouse.up();
+    await expect.poll(async () => Math.round(((await float.boundingBox())?.x ?? 0) - frameBox.x)).toBe(12);
+    const tracked = await page.evaluate(() => (window as DevHostWindow).devHost!.tracking());
+    expect(JSON.stringify(tracked)).toContain("dragFloatingWindow");
+    await phone(page).screenshot({ path: shotPath("feed-detail-video-4-dragged") });
+
+    // Closed: hidden, the video paused; back up and down again, it shows again.
+    await frame.getByTestId("video-float-close").click();
+    await expect(float).toBeHidden();
+    await expect.poll(async () => (await videoState(frame)).paused).toBe(true);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(async () => (await videoState(frame)).paused).toBe(false);
+    await scroller.evaluate((el) => el.scrollTo(0, el.clientWidth * 1.2));
+    await expect(float).toBeVisible();
+
+    // A tap on the window goes back to the top.
+    await float.click({ position: { x: 30, y: 60 } });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(float).toBeHidden();
+    expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("a play card of another type asks the host for its pop-up once", async ({ page }) => {
+    const frame = await openVideo(page, 201, (p) => setSwitches(p, { playCardKind: "popup" }));
+    await expect(frame.getByTestId("content-video-widget")).toHaveAttribute("data-has-video", "1");
+    await expect.poll(async () => (await devHostTraffic(page, { channel: "kru_native_qltrick" })).map((t) => t.method)).toEqual(["loadUrl"]);
+    // Rebuilds (a scroll, the panel) do not ask again: the window in which nothing more may come.
+    await frame.getByTestId("content-video-widget").click({ position: { x: 40, y: 40 } });
+    await page.waitForTimeout(500);
+    expect((await devHostTraffic(page, { channel: "kru_native_qltrick" })).length).toBe(1);
+    await expect(frame.getByTestId("content-video-red-packet")).toHaveCount(0);
+  });
+
+  test("a post with only a video id plays its public address; an unplayable one keeps its cover", async ({ page }) => {
+    let frame = await openVideo(page, 203);
+    await expect(frame.getByTestId("content-video-widget")).toHaveAttribute("data-has-video", "1");
+    await expect(frame.getByTestId("content-video-widget").locator("video")).toHaveAttribute("src", /detail_clip_480_480/);
+    // An 8-second clip has no tap panel.
+    await frame.getByTestId("content-video-widget").click({ position: { x: 40, y: 40 } });
+    await expect(frame.getByTestId("video-full-panel")).toHaveCount(0);
+    await phone(page).screenshot({ path: shotPath("feed-detail-video-5-public") });
+
+    frame = await openVideo(page, 204);
+    await expect(frame.getByTestId("content-video-widget")).toHaveAttribute("data-has-video", "0");
+    await expect(frame.getByTestId("content-video-widget").locator("video")).toHaveCount(0);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("an answer for another video is not played", async ({ page }) => {
+    const frame = await openVideo(page, 203, (p) => setSwitches(p, { publicUrlOtherVid: true }));
+    const calls = () => page.evaluate(() => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === "queryVideoPublicUrl").length);
+    await expect.poll(calls).toBe(1);
+    await expect(frame.getByTestId("content-video-widget")).toHaveAttribute("data-has-video", "0");
+  });
+});

@@ -1,0 +1,72 @@
+// Files the host hands over by path (picked photos and their compressed copies) are read by the
+// module fetching that path on its own origin; on a phone the host's request interceptor answers.
+// Here the frame's fetch is wrapped the same way, for device paths only.
+
+const DEVICE_PATH = /^\/(?:storage|sdcard|data)\//;
+// The host page's own fetch, whatever the frame's becomes.
+const hostFetch: typeof fetch = globalThis.fetch.bind(globalThis);
+
+/** The picture of a device path, as a data URL, or null when the host has no such file. */
+export type HostFileSource = (path: string) => string | null;
+
+/** Answers the module frame's fetches of device paths from the host's files; returns the undo. */
+export function serveHostFilesInto(frameWindow: Window, source: HostFileSource): () => void {
+  const realm = frameWindow as Window & typeof globalThis;
+  const own = realm.fetch;
+  if (typeof own !== "function") return () => {};
+  const cache = new Map<string, Promise<Blob>>();
+  const wrapped: typeof fetch = (input, init) => {
+    const path = devicePath(realm, input);
+    const picture = path === null ? null : source(path);
+    if (path === null || picture === null) return own.call(realm, input, init);
+    let bytes = cache.get(path);
+    if (!bytes) {
+      bytes = rasterFile(picture);
+      cache.set(path, bytes);
+      bytes.catch(() => cache.delete(path));
+    }
+    return bytes.then(
+      (blob) => new realm.Response(blob, { status: 200, headers: { "content-type": blob.type } }),
+      () => new realm.Response(null, { status: 500 }),
+    );
+  };
+  realm.fetch = wrapped;
+  return () => {
+    if (realm.fetch === wrapped) realm.fetch = own;
+  };
+}
+
+function devicePath(realm: Window & typeof globalThis, input: RequestInfo | URL): string | null {
+  let url: URL;
+  try {
+    url = new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url, realm.location.href);
+  } catch {
+    return null;
+  }
+  if (url.origin !== realm.location.origin || !DEVICE_PATH.test(url.pathname)) return null;
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return null;
+  }
+}
+
+// A camera file is a raster picture: the gallery's vector stand-ins are drawn into a PNG, which any
+// image decoder reads.
+async function rasterFile(dataUrl: string): Promise<Blob> {
+  const response = await hostFetch(dataUrl);
+  const blob = await response.blob();
+  if (!blob.type.startsWith("image/svg")) return blob;
+  const image = new Image();
+  image.src = URL.createObjectURL(blob);
+  try {
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth || 300;
+    canvas.height = image.naturalHeight || 300;
+    canvas.getContext("2d")?.drawImage(image, 0, 0, canvas.width, canvas.height);
+    return await new Promise<Blob>((resolve, reject) => canvas.toBlob((png) => (png ? resolve(png) : reject(new Error("no picture"))), "image/png"));
+  } finally {
+    URL.revokeObjectURL(image.src);
+  }
+}

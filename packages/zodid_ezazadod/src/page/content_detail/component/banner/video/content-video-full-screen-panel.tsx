@@ -1,0 +1,111 @@
+// The tap panel of a video of 30 s or more: the big play button, the times and the seek bar, each
+// in a layer of its own so their updates repaint neither the video nor the banner.
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from "react";
+import {
+  SimpleVideoIndicator,
+  SimpleVideoTime,
+  VideoPanelHider,
+  VideoPanelSwitcher,
+  useVideoController,
+  useVideoPlayerValue,
+  type VideoPlayerController,
+} from "@kru/ql_video_player/player";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
+import { showsFullPanel } from "./content-video-rules.ts";
+import styles from "./content-video.module.css";
+
+export const FULL_VIDEO_PLAY = "packages/veviz_ezavuzoz/assets/images/kru_full_video_play.png";
+export const FULL_VIDEO_PAUSE = "packages/veviz_ezavuzoz/assets/images/kru_full_video_pause.png";
+export const FULL_PANEL_HIDE_DELAY_MS = 3500;
+
+export interface ContentVideoFullScreenPanelProps {
+  /** The video's length in milliseconds (0 while unknown), on every change of the controller. */
+  onDuration?: (durationMs: number) => void;
+}
+
+/** The nearest player's controller, kept once found. */
+function useKeptController(): VideoPlayerController | null {
+  const nearest = useVideoController();
+  const [kept, setKept] = useState<VideoPlayerController | null>(nearest);
+  if (kept === null && nearest !== null) setKept(nearest);
+  return kept;
+}
+
+export function ContentVideoFullScreenPanel({ onDuration }: ContentVideoFullScreenPanelProps) {
+  const controller = useKeptController();
+  const value = useVideoPlayerValue(controller);
+  const duration = value?.duration ?? 0;
+  const latest = useRef(onDuration);
+  useEffect(() => {
+    latest.current = onDuration;
+  });
+  useEffect(() => {
+    latest.current?.(controller ? duration : 0);
+  }, [controller, duration]);
+
+  if (!controller) return null;
+  return (
+    <VideoPanelSwitcher hideDelayMs={FULL_PANEL_HIDE_DELAY_MS} startShown={false}>
+      {showsFullPanel(duration) ? (
+        <VideoPanelHider backgroundColor="transparent" durationMs={350}>
+          <div className={styles.fullPanel} data-testid="video-full-panel">
+            <div className={styles.playBox}>
+              <FullVideoPlayButton controller={controller} />
+            </div>
+            <SimpleVideoTime controller={controller} part="position" className={styles.timeLeft} />
+            <SimpleVideoTime controller={controller} part="duration" className={styles.timeRight} />
+            <div className={styles.seekBar}>
+              <SimpleVideoIndicator
+                controller={controller}
+                playedColor="#fff"
+                trackColor="rgba(255,255,255,0.25)"
+                ballColor="#fff"
+                ballDiameter={10}
+                dragBallDiameter={15}
+                barHeight={1}
+                shownBarHeight={3}
+                animationMs={500}
+                radius={3}
+                touchHeight={40}
+              />
+            </div>
+          </div>
+        </VideoPanelHider>
+      ) : null}
+    </VideoPanelSwitcher>
+  );
+}
+
+export interface FullVideoPlayButtonProps {
+  controller: VideoPlayerController | null;
+}
+
+/** Play and pause; a finished video starts again from the beginning. */
+export function FullVideoPlayButton({ controller }: FullVideoPlayButtonProps) {
+  const value = useVideoPlayerValue(controller);
+  const initialized = value?.isInitialized === true;
+  const playing = initialized && value.isPlaying;
+
+  const onClick = (event: ReactMouseEvent) => {
+    // A tap on the button is not a tap that hides the panel.
+    event.stopPropagation();
+    if (!controller) return;
+    if (playing) {
+      controller.pause();
+      return;
+    }
+    const start = async () => {
+      if (controller.value.isComplete) await controller.seekTo(0);
+      if (!controller.value.isInitialized) await controller.initialize();
+      controller.play();
+    };
+    start().catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while starting the post's video" }));
+  };
+
+  return (
+    <button type="button" className={styles.playButton} onClick={onClick} aria-label={playing ? "暂停" : "播放"} data-testid="video-play-button" data-playing={playing ? "1" : "0"}>
+      <ZQImageAsset name={playing ? FULL_VIDEO_PAUSE : FULL_VIDEO_PLAY} width={57} height={57} />
+    </button>
+  );
+}

@@ -1,0 +1,96 @@
+// The one-pixel progress line along the player's bottom edge, or the breathing loading line while
+// the video is not ready. The played part is a transform painted per frame, in a layer of its own.
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useVideoController, useVideoPlayerValue, watchPosition, type VideoPlayerController } from "@kru/ql_video_player/player";
+import { BoolNotifier } from "@kru/ql_video_player/player";
+import type { VideoContentState } from "../../../../video_list/index.ts";
+import { BreathBezierProgressBar } from "../../../../video_list/index.ts";
+import styles from "./content-video.module.css";
+
+export interface ContentVideoSimplePanelProps {
+  /** Corner radius of the played part. */
+  radius?: number;
+  /** 0 or less: the screen width minus 30. */
+  width?: number;
+  /** The immersive list's item: only then does a stalled position count as loading. */
+  videoContentState?: VideoContentState | null;
+  controller?: VideoPlayerController | null;
+}
+
+const SIDE_MARGIN = 30;
+
+/** The line's width: the given one when above 0, else the screen's minus 30. */
+export function simpleLineWidth(width: number | undefined, screenWidth: number): number {
+  return width !== undefined && width > 0 ? width : Math.max(0, screenWidth - SIDE_MARGIN);
+}
+
+/** The played fraction, clamped to 0..1; a missing duration counts as 1 ms. */
+export function playedFraction(positionMs: number, durationMs: number): number {
+  const duration = durationMs > 0 ? durationMs : 1;
+  const ratio = (Number.isFinite(positionMs) ? positionMs : 0) / duration;
+  return Math.min(1, Math.max(0, ratio));
+}
+
+/** A stall: the position moved by at least 0 and less than 1 ms since the last look. */
+export function isStalled(previousMs: number, positionMs: number): boolean {
+  const moved = positionMs - previousMs;
+  return moved >= 0 && moved < 1;
+}
+
+const never = () => () => {};
+
+function useNotifier(notifier: BoolNotifier | null): boolean {
+  return useSyncExternalStore(notifier ? (onChange) => notifier.addListener(onChange) : never, () => notifier?.value ?? false, () => notifier?.value ?? false);
+}
+
+export function ContentVideoSimplePanel({ radius = 0, width, videoContentState = null, controller: given }: ContentVideoSimplePanelProps) {
+  const nearest = useVideoController();
+  const controller = given ?? nearest;
+  const value = useVideoPlayerValue(controller);
+  const [lineWidth] = useState(() => simpleLineWidth(width, typeof window === "undefined" ? 375 : window.innerWidth));
+  const [loading, setLoading] = useState(false);
+  const lastPosition = useRef(0);
+  const played = useRef<HTMLDivElement | null>(null);
+  const hidden = useNotifier(controller?.bottomIndicator ?? null);
+
+  useEffect(() => {
+    if (!controller) return;
+    return watchPosition(controller, (position, duration) => {
+      if (played.current) played.current.style.transform = `scaleX(${playedFraction(position, duration)})`;
+    });
+  }, [controller]);
+
+  // Only the immersive list reads a stalled position as loading, at the element's time updates.
+  useEffect(() => {
+    const element = controller?.videoElement ?? null;
+    if (!videoContentState || !controller || !element) return;
+    const onTime = () => {
+      const position = controller.position;
+      const stalled = isStalled(lastPosition.current, position) && controller.value.isPlaying;
+      lastPosition.current = position;
+      if (stalled) controller.bottomIndicator = new BoolNotifier(false);
+      setLoading(stalled);
+    };
+    element.addEventListener("timeupdate", onTime);
+    return () => element.removeEventListener("timeupdate", onTime);
+  }, [controller, videoContentState, value?.isInitialized]);
+
+  const initialized = (value?.duration ?? 0) > 0 || value?.isInitialized === true;
+  return (
+    <div className={styles.simplePanel} data-role="video-simple-panel">
+      <div className={styles.simpleLine} style={{ width: lineWidth }}>
+        {!initialized || loading ? (
+          <BreathBezierProgressBar width={lineWidth} height={1} />
+        ) : (
+          <div className={styles.progressRow} style={{ visibility: hidden ? "hidden" : "visible" }} data-role="video-progress-line">
+            <div
+              ref={played}
+              className={styles.progressPlayed}
+              style={{ borderRadius: radius, transform: `scaleX(${controller ? playedFraction(controller.position, value?.duration ?? 0) : 0})` }}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
