@@ -16,7 +16,7 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import type { InlineSpan } from "@kru/vaziz_base/utils/rich_text";
 import type { Comments } from "../../model/content_detail/comment-models.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
-import { commentContentSpans } from "./comment-text.tsx";
+import { commentContentSpans, surelyFits } from "./comment-text.tsx";
 import type { CommentCellState } from "./comment-cell-state.ts";
 import styles from "./comment-cell.module.css";
 
@@ -88,6 +88,23 @@ function useViewerId(wanted: boolean): string | null {
 
 const PROFILE_ADDRESS = "tavelinbuyer://kru/person_profile?sourceType=2&showChat=1&userId=";
 const TEXT_MAX_LINES = 5;
+let knownWidth = 0;
+
+/**
+ * The width the rows lay out in: the module's viewport, read once (in a frame, reading it can lay
+ * out the host page) and again after a resize.
+ */
+function viewportWidth(): number {
+  if (knownWidth > 0) return knownWidth;
+  if (typeof window === "undefined" || !(window.innerWidth > 0)) return GlobalUtils.screenWDouble;
+  knownWidth = window.innerWidth;
+  window.addEventListener("resize", () => (knownWidth = 0), { once: true });
+  return knownWidth;
+}
+
+// Screen width the text column does not get: the avatar block and the like control.
+const TEXT_INSET_TOP = 100;
+const TEXT_INSET_REPLY = 130;
 const SKIN_LEFT_SHARE = 0.32;
 const SKIN_LIFT = 48;
 
@@ -265,7 +282,7 @@ export const CommentCellWidget = memo(function CommentCellWidget({ cellState: ce
           </div>
           {blank(comment.content) ? null : (
             <div className={styles.text} data-testid="comment-text">
-              <FoldUpTextWidget spans={textSpans} maxLines={TEXT_MAX_LINES} useTextSpanBuilder style={TEXT_STYLE} />
+              <FoldUpTextWidget spans={textSpans} maxLines={TEXT_MAX_LINES} useTextSpanBuilder style={TEXT_STYLE} knownToFit={surelyFits(textSpans, viewportWidth() - (reply ? TEXT_INSET_REPLY : TEXT_INSET_TOP), TEXT_MAX_LINES)} />
             </div>
           )}
           {blank(picture) ? null : (

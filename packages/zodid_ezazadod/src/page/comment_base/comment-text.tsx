@@ -6,6 +6,7 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { enhanceTextBreakability } from "@kru/vaziz_base/utils";
 import {
+  QlWidgetSpan,
   AtUserTextConfig,
   AtUserTextHelper,
   ContentTextConfig,
@@ -118,4 +119,33 @@ export function commentContentSpans(comment: Comments, options: CommentTextOptio
     if (!blank(answered.picUrl)) out.push(new TextSpan(" [图片]", PLAIN));
   }
   return out;
+}
+
+// The widest a unit of the row's text can be: 14 px glyphs, wide emoji and some spacing to spare.
+const UNIT_MAX_PX = 18;
+// A mention or shop word chip: its label is cut at 16 units.
+const CHIP_MAX_PX = 20 * UNIT_MAX_PX;
+
+/**
+ * Whether the spans surely fit in `maxLines` lines of `width` px, counting every unit at its widest
+ * and one line spare: most comments are short, and measuring them would cost every new row its text
+ * layout for nothing.
+ */
+export function surelyFits(spans: readonly InlineSpan[], width: number, maxLines: number): boolean {
+  if (width <= 0) return false;
+  let px = 0;
+  let breaks = 0;
+  for (const span of spans) {
+    if (span instanceof TextSpan) {
+      for (const unit of span.text) {
+        if (unit === "\n") breaks += 1;
+        else px += UNIT_MAX_PX;
+      }
+    } else if (span instanceof QlWidgetSpan && span.width !== null) {
+      px += span.width;
+    } else {
+      px += CHIP_MAX_PX;
+    }
+  }
+  return breaks + 1 + Math.floor(px / width) + 1 <= maxLines;
 }
