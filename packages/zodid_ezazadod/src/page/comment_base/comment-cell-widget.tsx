@@ -16,7 +16,7 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import type { InlineSpan } from "@kru/vaziz_base/utils/rich_text";
 import type { Comments } from "../../model/content_detail/comment-models.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
-import { commentContentSpans, surelyFits } from "./comment-text.tsx";
+import { commentContentSpans, surelyFits, takeInnerTap } from "./comment-text.tsx";
 import type { CommentCellState } from "./comment-cell-state.ts";
 import styles from "./comment-cell.module.css";
 
@@ -173,6 +173,7 @@ export const CommentCellWidget = memo(function CommentCellWidget({ cellState: ce
   };
 
   const onRowClick = () => {
+    if (takeInnerTap()) return;
     if (pressed.current) {
       pressed.current = false;
       return;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { QlWidgetSpan, TextSpan, WidgetSpan, type InlineSpan } from "@kru/vaziz_base/utils/rich_text";
 import { Comments } from "../../model/content_detail/comment-models.ts";
-import { commentContentSpans, surelyFits } from "./comment-text.tsx";
+import { commentContentSpans, surelyFits, takeInnerTap } from "./comment-text.tsx";
 
 const text = (n: number, extra = "") => new TextSpan("好".repeat(n) + extra);
 const options = { context: { hybridNavigator: null }, route: null, showAnswer: false, onName: () => undefined, viewerId: null } as unknown as Parameters<typeof commentContentSpans>[1];
@@ -42,5 +42,16 @@ describe("the spans of a comment row", () => {
     expect(spans[1]).toBe(" 回复 糖\u200b糖：");
     expect(spans.slice(2)).toEqual(["求画", " [图片]"]);
     expect(texts(commentContentSpans(c, { ...options, showAnswer: true, viewerId: "9" }))[1]).toBe(" 回复 我：");
+  });
+});
+
+describe("a tap inside the text", () => {
+  it("is the name's own: the row that hears the click next leaves it alone, once", () => {
+    const names: (string | null | undefined)[] = [];
+    const spans = commentContentSpans(Comments.fromJson({ id: 1, content: "同问", replyUserInfo: { userId: "7", userNickName: "小棉花" } }), { ...options, onName: (id) => names.push(id) });
+    (spans[1] as TextSpan).onTap?.();
+    expect(names).toEqual(["7"]);
+    expect(takeInnerTap()).toBe(true);
+    expect(takeInnerTap()).toBe(false);
   });
 });

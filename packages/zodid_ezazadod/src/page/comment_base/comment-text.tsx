@@ -49,32 +49,50 @@ export interface CommentTextOptions {
   viewerId: string | null;
 }
 
+// A tap on a link, mention, shop word or name inside the text is that target's own: the row, whose
+// click comes right after it, leaves it alone.
+let innerTap = false;
+
+function inner<A extends unknown[]>(tap: (...args: A) => void): (...args: A) => void {
+  return (...args: A) => {
+    innerTap = true;
+    tap(...args);
+  };
+}
+
+/** Whether the click now reaching the row was taken by a target in its text; clears the note. */
+export function takeInnerTap(): boolean {
+  const taken = innerTap;
+  innerTap = false;
+  return taken;
+}
+
 function textConfig(comment: Comments, context: RouteContext, route: Route | null): TextConfig {
   return new TextConfig({
     contentTextConfig: new ContentTextConfig({ style: PLAIN }),
     linkUrlTextConfig: new LinkUrlTextConfig({
       style: BLUE,
       showIcon: false,
-      onTap: (url) => {
+      onTap: inner((url: string) => {
         UTPlugin.trackClickEvent("goSuperURL", { context: route, properties: { feedId: comment.feedId ?? "", commentId: comment.id ?? "", url } }).catch(report("goSuperURL"));
         KRURouteHelper.toStaticH5(context, url).catch(report("while opening a comment's link"));
-      },
+      }),
     }),
     atUserTextConfig: new AtUserTextConfig({
       style: BLUE,
       maxLength: MENTION_MAX,
       padding: { top: 0, right: 0, bottom: 1, left: 0 },
-      onTap: (profile) => void KRURouteHelper.toStaticH5(context, profile).catch(report("while opening a mention")),
+      onTap: inner((profile: string) => void KRURouteHelper.toStaticH5(context, profile).catch(report("while opening a mention"))),
     }),
     emojiConfig: new EmojiConfig({ size: EMOTICON_SIZE, padding: { top: 0, right: 0, bottom: 1, left: 0 } }),
     keywordHighlightConfig: new KeywordHighlightConfig({
       style: BLUE,
-      onTap: (keyword) => {
+      onTap: inner((keyword: string) => {
         const entry = (comment.shopWordLinkList ?? []).find((word) => word.shopTerm === keyword);
         if (!entry) return;
         UTPlugin.trackClickEvent("linkedSearch", { context: route, properties: comment.getKeywordSeachArgs(keyword) }).catch(report("linkedSearch"));
         KRURouteHelper.toStaticH5(context, entry.shopSearchUrl ?? "").catch(report("while opening a shop word"));
-      },
+      }),
     }),
   });
 }
@@ -103,7 +121,7 @@ export function commentContentSpans(comment: Comments, options: CommentTextOptio
     const replied = comment.replyUserInfo;
     const name = replied?.userNickName ?? "";
     if (!blank(name)) {
-      out.push(new TextSpan("回复", REPLY_WORD), new TextSpan(` ${name} `, GREY, () => options.onName(replied?.userId)));
+      out.push(new TextSpan("回复", REPLY_WORD), new TextSpan(` ${name} `, GREY, inner(() => options.onName(replied?.userId))));
     }
     out.push(...contentSpansOf(comment, context, route), tail);
     return out;
@@ -114,7 +132,7 @@ export function commentContentSpans(comment: Comments, options: CommentTextOptio
   const viewer = options.viewerId ?? "";
   const name = viewer !== "" && answered.authorInfo?.userId === viewer ? "我" : (answered.authorInfo?.commentNickName({ maxLength: 999 }) ?? "");
   if (name !== "") {
-    out.push(new TextSpan(` 回复 ${enhanceTextBreakability(name)}：`, GREY, () => options.onName(answered.authorInfo?.userId)));
+    out.push(new TextSpan(` 回复 ${enhanceTextBreakability(name)}：`, GREY, inner(() => options.onName(answered.authorInfo?.userId))));
     if (!blank(answered.content)) out.push(...contentSpansOf(answered, context, route));
     if (!blank(answered.picUrl)) out.push(new TextSpan(" [图片]", PLAIN));
   }
