@@ -157,8 +157,21 @@ async function measure({ page, target, browser, describeErrors }) {
     }
     return durations.length ? Math.max(...durations) : NaN;
   };
+  // Where each round's longest task began, from the round's start: the tap, the replies, the sheet.
+  const longest = windows.map((w) => {
+    const from = marks.get(`${PREFIX}${w.label}:start`);
+    const to = marks.get(`${PREFIX}${w.label}:end`);
+    if (from === undefined || to === undefined) return null;
+    let best = { ms: 0, at: 0 };
+    for (const [start, end] of tasks) {
+      if (end <= from || start >= to) continue;
+      if ((end - start) / 1000 > best.ms) best = { ms: (end - start) / 1000, at: (start - from) / 1000 };
+    }
+    return best;
+  });
   const inRounds = inWindows(recorded.frames, windows, 0);
   return {
+    longest,
     windows,
     warm,
     supported: recorded.supported,
@@ -220,6 +233,7 @@ export async function run(ctx) {
       notes,
       details: {
         longTasks: ours.longTasks,
+        longestPerRound: ours.longest,
         windows: ours.windows.map((w) => ({ start: w.start, end: w.end })),
         warm: ours.warm.map((w) => w.end - w.start),
         rounds: ours.windows.map((w) => w.end - w.start),

@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { CommentListModel, Comments } from "../../../../model/content_detail/comment-models.ts";
@@ -141,7 +142,7 @@ export class CommentListState extends UniqueIdState<CommentListState> {
    * while fewer are held than it counts. False when nothing was done: n below 1, or an expansion of
    * the same top comment still waiting for its page.
    */
-  async expandSubComment(cell: CommentCellState, n: number, skinActivity: SkinActivity | null): Promise<boolean> {
+  async expandSubComment(cell: CommentCellState, n: number, skinActivity: SkinActivity | null, apply: (show: () => void) => void = (show) => show()): Promise<boolean> {
     if (n < 1) return false;
     const top = cell.superCellState ?? cell;
     if (expanding.has(top)) return false;
@@ -167,18 +168,20 @@ export class CommentListState extends UniqueIdState<CommentListState> {
         for (const reply of answer.comments ?? []) if (reply.id === null || !ids.has(reply.id)) held.push(reply);
       }
     }
-    const held = comment.subCommentList ?? [];
-    const before = lastRowOf(top);
-    before.commentEnd = false;
-    before.expandSubNum = 0;
-    const shown = top.subCellStateList;
-    const from = shown.length;
-    for (let i = from; i < from + n && i < held.length; i++) shown.push(replyCell(held[i]!, top, this.userId, skinActivity));
-    const after = lastRowOf(top);
-    after.commentEnd = true;
-    after.expandSubNum = total - shown.length;
-    touchBlock(top);
-    this._reloadCells();
+    apply(() => {
+      const held = comment.subCommentList ?? [];
+      const before = lastRowOf(top);
+      before.commentEnd = false;
+      before.expandSubNum = 0;
+      const shown = top.subCellStateList;
+      const from = shown.length;
+      for (let i = from; i < from + n && i < held.length; i++) shown.push(replyCell(held[i]!, top, this.userId, skinActivity));
+      const after = lastRowOf(top);
+      after.commentEnd = true;
+      after.expandSubNum = total - shown.length;
+      touchBlock(top);
+      this._reloadCells();
+    });
     return true;
   }
 
@@ -312,7 +315,14 @@ export async function expandOrFoldCommentCell(cell: CommentCellState, rebuild: (
   if (list.isExpanding(cell)) return;
   const n = Math.min(cell.expandSubNum, REPLIES_PER_EXPAND);
   if (n !== 0) {
-    if (await list.expandSubComment(cell, n, pageState.skinActivity)) rebuild();
+    // The new rows and the moved control show together, rendered in slices: five rows with their
+    // text and pictures are more than a phone does in one frame.
+    await list.expandSubComment(cell, n, pageState.skinActivity, (show) =>
+      startTransition(() => {
+        show();
+        rebuild();
+      }),
+    );
     return;
   }
   list.foldSubComment(cell);
