@@ -28,6 +28,16 @@ describe("FoldUpTextWidget", () => {
     expect(control()).toBeNull();
   });
 
+  it("a text its owner knows to fit is shown whole at once, without measuring it", () => {
+    const measure = vi.spyOn(FakeTextMeasurer.prototype, "measure");
+    render(<FoldUpTextWidget data-testid="fold" text="一二三四五" maxLines={2} style={style} knownToFit />);
+    expect(shown()).toBe("一二三四五");
+    expect(screen.getByTestId("fold").dataset["overflows"]).toBe("false");
+    expect(control()).toBeNull();
+    expect(measure).not.toHaveBeenCalled();
+    measure.mockRestore();
+  });
+
   it("with showControlAlways a fitting text loses its last character to the control", () => {
     render(<FoldUpTextWidget data-testid="fold" text="一二三四五" maxLines={2} style={style} showControlAlways />);
     expect(shown()).toBe("一二三四");

@@ -23,6 +23,11 @@ export interface FoldUpTextWidgetProps {
   style?: SpanStyle | null;
   showControlAlways?: boolean;
   useTextSpanBuilder?: boolean;
+  /**
+   * The owner knows the text cannot reach `maxLines` (a short comment in a long list): it is drawn
+   * whole at once, without measuring.
+   */
+  knownToFit?: boolean;
   className?: string;
   "data-testid"?: string;
 }
@@ -114,6 +119,8 @@ interface FoldLayout {
   folded: RichTextSpan;
 }
 
+const FITS: FoldLayout = { overflows: false, folded: new RichTextSpan(null) };
+
 function computeLayout(
   text: string | null,
   spans: readonly AnySpan[],
@@ -142,6 +149,7 @@ export function FoldUpTextWidget({
   style = null,
   showControlAlways = false,
   useTextSpanBuilder = false,
+  knownToFit = false,
   className,
   ...rest
 }: FoldUpTextWidgetProps) {
@@ -152,8 +160,8 @@ export function FoldUpTextWidget({
   // A font that loads after the first measuring changes the widths: measure again then.
   const metrics = useSyncExternalStore(subscribeTextMetrics, textMetricsVersion, textMetricsVersion);
   const layout = useMemo(
-    () => (width === null ? null : computeLayout(text, list, style, maxLines, width, metrics)),
-    [text, list, style, maxLines, width, metrics],
+    () => (knownToFit && !showControlAlways ? FITS : width === null ? null : computeLayout(text, list, style, maxLines, width, metrics)),
+    [text, list, style, maxLines, width, metrics, knownToFit, showControlAlways],
   );
 
   // The paragraph's own strut is the text's size and line height, so lines are as high as measured.

@@ -7,6 +7,7 @@ import { createComponent, type Dispatch } from "@kru/toolkit/redux";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { CommentCellWidget } from "../comment_base/comment-cell-widget.tsx";
 import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import { CommentListState, expandOrFoldCommentCell } from "../content_detail/component/comment/comment-list-state.ts";
 import type { AirBorneCommentsState } from "./airborne-comments-state.ts";
 import styles from "./airborne-comments.module.css";
 
@@ -36,9 +37,16 @@ function AirborneView({ state }: { state: AirBorneCommentsState; dispatch: Dispa
   const hybridNavigator = useHybridNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const callbacks = useContext(AirborneRowCallbacksContext);
+  // The block's replies expand and fold like the page's, over its own cells.
   const expand = (cell: CommentCellState) => {
-    callbacks.onExpandOrFold?.(cell);
-    rebuild();
+    const list = new CommentListState(state.circleId, null, state.feedAuthorId, state.feedId, false, 0, { topCommentList: state.topCommentList });
+    const shown = () => {
+      state.reloadCells();
+      rebuild();
+    };
+    expandOrFoldCommentCell(cell, shown, { commentListState: list, skinActivity: state.skinActivity }).catch((error: unknown) =>
+      reportFrameworkError(error, { library: "zodid_ezazadod", context: "while expanding airborne replies" }),
+    );
   };
   if (state.commentCellList.length === 0) return null;
   const total = state.commentsModel?.totalNum ?? 0;

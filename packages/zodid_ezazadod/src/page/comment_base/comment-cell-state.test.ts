@@ -52,9 +52,9 @@ describe("cells of a page", () => {
 
 describe("the comment list as a list source", () => {
   it("fails past its end and edits a copy unless told the state is one", () => {
-    const list = new CommentListState({ feedId: "f", userId: "author" });
+    const list = new CommentListState(null, null, "author", "f", true);
     expect(() => list.getItemData(0)).toThrow("Data is null");
-    list.loadCellStateByComments(CommentListModel.fromJson({ comments: [{ id: 1 }, { id: 2 }] }), null);
+    list.loadCellStateByComments(comments([{ id: 1 }, { id: 2 }]), null);
     const replacement = new CommentCellState(comments([{ id: 9 }])[0]!, "author", null, false);
     const copy = list.updateItemData(1, replacement, false);
     expect(copy).not.toBe(list);
@@ -64,12 +64,12 @@ describe("the comment list as a list source", () => {
   });
 
   it("a further page is appended without repeating comments it already holds", () => {
-    const list = new CommentListState({ userId: "author" });
-    list.loadCellStateByComments(CommentListModel.fromJson({ comments: [{ id: 1 }] }), null);
-    list.commentModel = CommentListModel.fromJson({ comments: [{ id: 1 }] });
+    const list = new CommentListState(null, null, "author", null, true);
+    list.loadCellStateByComments(comments([{ id: 1 }]), null);
+    list.model = CommentListModel.fromJson({ comments: [{ id: 1 }] });
     list.addComments(CommentListModel.fromJson({ comments: [{ id: 1 }, { id: 2 }] }), null);
     expect(idsOf(list.commentList)).toEqual(["1", "2"]);
-    expect(list.commentModel.comments?.map((c) => c.id)).toEqual(["1", "2"]);
+    expect(list.model.comments?.map((c) => c.id)).toEqual(["1", "2"]);
   });
 });
 

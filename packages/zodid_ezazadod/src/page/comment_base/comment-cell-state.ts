@@ -41,6 +41,8 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
   skinOverlay: OverlayEntry | null;
   defaultBackgroundColor: number | null;
   subCommentLastReqTime: number | null = null;
+  private marksRevision = 0;
+  private readonly markListeners = new Set<() => void>();
 
   constructor(
     public comment: Comments,
@@ -71,6 +73,20 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
     return next;
   }
 
+  /** The row redraws: its marks changed in place, so its props alone would not tell. */
+  markChanged(): void {
+    this.marksRevision += 1;
+    for (const listener of [...this.markListeners]) listener();
+  }
+
+  /** For `useSyncExternalStore`: changes of the marks. */
+  readonly subscribeMarks = (listener: () => void): (() => void) => {
+    this.markListeners.add(listener);
+    return () => this.markListeners.delete(listener);
+  };
+
+  readonly marksVersion = (): number => this.marksRevision;
+
   /** Prepares this new reply cell answering `repliedCell` under `parentCell`: the group's last-cell mark moves here. */
   updateEndState(parentCell: CommentCellState, repliedCell: CommentCellState | null): void {
     this.end = parentCell.end;
@@ -78,6 +94,8 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
       repliedCell.commentEnd = false;
       this.commentEnd = true;
       this.expandSubNum = repliedCell.expandSubNum;
+      repliedCell.expandSubNum = 0;
+      repliedCell.markChanged();
     }
   }
 

@@ -73,7 +73,7 @@ describe("opening", () => {
     expect(comment).toMatchObject({ feedId: FEED_ID, feedAuthorId: AUTHOR_ID, page: 1, limit: 10, orderType: 0, circleId: 12, creativeAdId: "77" });
     expect(host.requests("feed.getAirborneComment")[0]).toMatchObject({ feedId: FEED_ID, feedAuthorId: AUTHOR_ID, page: 1, limit: 5, pinMyAirborneComment: true });
     expect(p.state.commentListState.commentList).toHaveLength(10);
-    expect(p.state.commentHeaderState.commentCount).toBe(25);
+    expect(p.state.commentHeaderState.count).toBe(25);
     expect(p.state.pagingValue.status).toBe(PagingStatus.success);
     expect(p.state.airborneCommentsState).not.toBeNull();
     expect(host.methodCalls("kru_native_common_channel", "configScreensnapShareUrl")).toEqual([{ shareUrl: "https://m.example.cn/share/1", pageId: "native-7" }]);

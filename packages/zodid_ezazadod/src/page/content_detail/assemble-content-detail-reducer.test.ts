@@ -88,7 +88,7 @@ describe("refresh reply", () => {
   it("takes the comment states the loading put into the answer", () => {
     const state = initState({ feedId: "1" });
     const answer = detail(detailData());
-    const list = new CommentListState({ page: 1 });
+    const list = new CommentListState(null, null, null, null, null, 1);
     answer.commentListState = list;
     expect(refreshed(state, answer).commentListState).toBe(list);
   });

@@ -257,9 +257,9 @@ export class AssembleContentDetailState extends PagingState<AssembleContentDetai
     this.resourceBannerState = fields.resourceBannerState ?? null;
     this.feedContentDetailState = fields.feedContentDetailState ?? new FeedContentDetailState(this.detail);
     this.loginUser = fields.loginUser ?? null;
-    this.commentHeaderState = fields.commentHeaderState ?? new CommentHeaderState({ loginUser: this.loginUser });
+    this.commentHeaderState = fields.commentHeaderState ?? new CommentHeaderState(0, "like", this.loginUser);
     this.commentListState =
-      fields.commentListState ?? new CommentListState({ feedId: this.feedId, userId: this.userId, circleId: this.numericCircleId, hasMore: true, page: 0 });
+      fields.commentListState ?? new CommentListState(this.numericCircleId, null, this.userId, this.feedId, true, 0);
     this.recommendFeedList = fields.recommendFeedList ?? [];
     this.recommendRequesPage = fields.recommendRequesPage ?? 1;
     this.airborneCommentsState = fields.airborneCommentsState ?? null;
@@ -342,20 +342,9 @@ export class AssembleContentDetailState extends PagingState<AssembleContentDetai
    * 501, and the row of `topCommentId` marked and made the pending scroll target.
    */
   updateComments(model: CommentListModel, skinActivity: SkinActivity | null): void {
-    this.commentHeaderState = new CommentHeaderState({
-      commentCount: model.totalNum ?? 0,
-      sortType: commentSortTypeOf(model.orderType ?? 0) ?? "like",
-      loginUser: this.loginUser,
-    });
-    const list = new CommentListState({
-      circleId: this.numericCircleId,
-      commentModel: model,
-      userId: this.userId,
-      feedId: this.feedId,
-      hasMore: (model.comments?.length ?? 0) >= COMMENT_PAGE_SIZE,
-      page: 1,
-    });
-    list.loadCellStateByComments(model, skinActivity);
+    this.commentHeaderState = new CommentHeaderState(model.totalNum ?? 0, commentSortTypeOf(model.orderType ?? 0) ?? "like", this.loginUser);
+    const list = new CommentListState(this.numericCircleId, model, this.userId, this.feedId, (model.comments?.length ?? 0) >= COMMENT_PAGE_SIZE, 1);
+    list.loadCellStateByComments(model.comments, skinActivity);
     this.commentListState = list;
     const target = this.topCommentId.trim();
     let counter = COMMENT_HEADER_INDEX;
@@ -374,7 +363,7 @@ export class AssembleContentDetailState extends PagingState<AssembleContentDetai
 
   /** Adds a further comment page, on this state. */
   addComments(model: CommentListModel, page: number, skinActivity: SkinActivity | null): void {
-    this.commentHeaderState.commentCount = model.totalNum ?? 0;
+    this.commentHeaderState.count = model.totalNum ?? 0;
     const list = this.commentListState;
     list.page = page;
     list.hasMore = (model.comments?.length ?? 0) >= COMMENT_PAGE_SIZE;

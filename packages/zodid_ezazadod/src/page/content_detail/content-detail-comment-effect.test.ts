@@ -93,7 +93,7 @@ describe("sending a top comment", () => {
     const sent = p.state.commentListState.commentList[0]!.comment;
     expect([sent.authorInfo?.userId, sent.authorInfo?.userNickName, sent.ipLocation, sent.status, sent.top]).toEqual(["2001", "晚风吹娃", "浙江", 0, false]);
     expect(sent.shareUrl).toBe(`https://m.qelto.com/m/vozava/content-detail.html?feedId=${FEED_ID}&authorId=${AUTHOR_ID}&topId=${BIG_COMMENT_ID}`);
-    expect(p.state.commentHeaderState.commentCount).toBe(9);
+    expect(p.state.commentHeaderState.count).toBe(9);
     expect(p.state.detail?.feedCard?.feed?.commentNum).toBe(26);
     expect(p.state.bottomBarState?.commentCount).toBe(26);
     expect(p.state.topCommentId).toBe(BIG_COMMENT_ID);
@@ -159,7 +159,7 @@ describe("replying", () => {
     const block = p.state.airborneCommentsState!;
     expect(block.commentCellList.map((cell) => cell.comment.id)).toEqual(["1000", BIG_COMMENT_ID]);
     expect(block.commentsModel?.totalNum).toBe(2);
-    expect(p.state.commentHeaderState.commentCount).toBe(2);
+    expect(p.state.commentHeaderState.count).toBe(2);
   });
 
   it("to a reply that is not loaded, reloads the first page with the new comment on top", async () => {
@@ -281,7 +281,7 @@ describe("deleting", () => {
     p.dispatch(AssembleContentDetailActionCreator.deleteComment(cell));
     await p.idle();
     expect(ids(p)).not.toContain("1000");
-    expect(p.state.commentHeaderState.commentCount).toBe(24);
+    expect(p.state.commentHeaderState.count).toBe(24);
     expect(p.state.detail?.feedCard?.feed?.commentNum).toBe(24);
     expect(host.requests("feed.getAirborneComment")).toHaveLength(reloads);
     if (reloads === 0) expect(p.state.airborneCommentsState!.commentCellList.map((c) => c.comment.id)).toEqual(["77"]);
@@ -295,7 +295,7 @@ describe("deleting", () => {
     await p.idle();
     expect(p.state.airborneCommentsState!.commentCellList).toEqual([]);
     expect(ids(p)).not.toContain("1002");
-    expect(p.state.commentHeaderState.commentCount).toBe(24);
+    expect(p.state.commentHeaderState.count).toBe(24);
   });
 
   it("a folded comment: the state is copied when the answer comes, so a comment sent meanwhile stays", async () => {

@@ -126,7 +126,7 @@ function freshCommentStates(next: AssembleContentDetailState): void {
  * every holder of the shared post show.
  */
 function countComments(next: AssembleContentDetailState, delta: number): void {
-  next.commentHeaderState.commentCount = Math.max(0, next.commentHeaderState.commentCount + delta);
+  next.commentHeaderState.count = Math.max(0, next.commentHeaderState.count + delta);
   const post = next.detail?.feedCard?.feed;
   if (post) post.commentNum = Math.max(0, (post.commentNum ?? 0) + delta);
   if (next.bottomBarState) next.bottomBarState = next.bottomBarState.clone();
@@ -331,7 +331,7 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
   }
   const list = next.commentListState;
   const parentId = idText(payload.parentId);
-  const parent = parentId === null ? undefined : list.commentModel?.comments?.find((comment) => comment.id === parentId);
+  const parent = parentId === null ? undefined : list.model?.comments?.find((comment) => comment.id === parentId);
   const parentCell = parent ? list.topCommentList.find((cell) => cell.comment === parent || cell.comment.id === parent.id) : undefined;
   if (!parent || !parentCell) {
     if (airborne) publish(ctx, next);

@@ -156,7 +156,7 @@ describe("first comment page", () => {
     expect(state.autoScrollIndex).toBe(503);
     expect(state.topCommentId).toBe("");
     expect(state.commentHeaderState.sortType).toBe("createDate");
-    expect(state.commentHeaderState.commentCount).toBe(3);
+    expect(state.commentHeaderState.count).toBe(3);
     expect(state.commentListState.hasMore).toBe(false);
   });
 });

@@ -27,8 +27,8 @@ export { BottomBarState, type BottomBarStateOptions } from "./component/bottom_b
 export { FeedContentDetailState } from "./component/feed_content/feed-content-detail-state.ts";
 export { ResourceBannerState } from "./component/resource_banner/resource-banner-state.ts";
 export { ContentDetailRecommendImgState } from "./component/card/content-detail-recommend-img-state.ts";
-export { CommentHeaderState, type CommentHeaderStateOptions } from "./component/comment/comment-header-state.ts";
-export { COMMENT_PAGE_SIZE, CommentListState, type CommentListStateOptions } from "./component/comment/comment-list-state.ts";
+export { CommentHeaderState, type CommentHeaderStateNamed } from "./component/comment/comment-header-state.ts";
+export { COMMENT_PAGE_SIZE, CommentListState, expandOrFoldCommentCell, type CommentListStateNamed } from "./component/comment/comment-list-state.ts";
 export { AirBorneCommentsConnector, BannerConn, NavConn } from "./assemble-content-detail-connectors.ts";
 export {
   AIRBORNE_PAGE_LIMIT,

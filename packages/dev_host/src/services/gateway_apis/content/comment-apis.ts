@@ -11,6 +11,7 @@ import { contentServerState } from "./content-state.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 import { detailFixture } from "./detail-fixtures.ts";
 import { adInfo, hasAd } from "./detail-ad.ts";
+import { mentionMarkup } from "../feed/post-text-extras.ts";
 
 const TOP_BASE = 1_000_000_000_000;
 const REPLY_BASE = 3_000_000_000_000;
@@ -163,6 +164,14 @@ function seededReplyTotal(parentId: number): number {
   return fx.pick([0, 0, 0, 1, 2, 3, 6, 12]);
 }
 
+/** A comment's text; a few mention someone or carry a link, in the server's markup. */
+function commentText(fx: Fixtures, kind: number, id: number): string {
+  const text = fx.pick(COMMENT_TEXTS) + fx.pick(EMOJI);
+  if (kind === 7) return `${mentionMarkup(fx.nickname(), fx.id())} ${text}`;
+  if (kind === 9) return `${text} 同款在这 https://m.kru.example.cn/item/${id % 100_000}`;
+  return text;
+}
+
 /** One seeded top comment of a post (like order index), with up to `inline` of its replies. */
 function topComment(space: CommentSpace, index: number, inline: number): JsonMap {
   const id = TOP_BASE + space.slot * SLOT + index;
@@ -176,7 +185,7 @@ function topComment(space: CommentSpace, index: number, inline: number): JsonMap
   const replies = repliesOf(space.feedId, id, seededReplies, space.now);
   return {
     authorInfo: author,
-    content: kind === 5 ? "" : fx.pick(COMMENT_TEXTS) + fx.pick(EMOJI),
+    content: kind === 5 ? "" : commentText(fx, kind, id),
     picUrl: picture,
     createTime: space.now - (timeRank + 1) * 2_220_000 - fx.int(0, 2_000_000),
     feedId: BigInt(space.feedId),

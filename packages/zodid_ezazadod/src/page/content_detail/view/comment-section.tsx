@@ -3,7 +3,12 @@
 // comments, the resource banner and the recommended posts.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import { KRUExposure } from "@kru/vaziz_base/base";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { AirborneRowCallbacksContext, type AirborneRowCallbacks } from "../../airborne_comments_list/airborne-comments-component.tsx";
 import { CommentAdView } from "../../comment_base/comment-ad-view.tsx";
@@ -84,11 +89,34 @@ function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLE
   return offset;
 }
 
+/** A comment's exposure, once per comment. */
+export function singleCommentArgs(cell: CommentCellState): Record<string, string> {
+  return { commentId: cell.comment.id ?? "0", authorId: cell.comment.authorInfo?.userId ?? "0" };
+}
+
+function reportComment(cell: CommentCellState, route: Route | null): void {
+  cell.comment.report(route, singleCommentArgs(cell), { arg1: "singleComment" });
+}
+
 const CommentRow = memo(function CommentRow({ cell, first, title, callbacks }: { cell: CommentCellState; first: boolean; title: boolean; callbacks: RowCallbacks }): ReactNode {
+  const route = useMaybeRoute();
   return (
     <div className={!cell.isSubComment && !first ? styles.gapAbove : undefined} data-scroll-index={cell.autoScrollIndex ?? undefined}>
       {title ? <div className={styles.allTitle}>{ALL_COMMENTS_TITLE}</div> : null}
-      <CommentCellWidget cellState={cell} onTap={callbacks.onReply} onLongPress={callbacks.onLongPress} onExpandOrFold={callbacks.onExpand} />
+      <ExposureItem onExposure={() => reportComment(cell, route)}>
+        <CommentCellWidget cellState={cell} onTap={callbacks.onReply} onLongPress={callbacks.onLongPress} onExpandOrFold={callbacks.onExpand} />
+      </ExposureItem>
+    </div>
+  );
+});
+
+const FoldedRow = memo(function FoldedRow({ cell, gap, callbacks }: { cell: CommentCellState; gap: boolean; callbacks: RowCallbacks }): ReactNode {
+  const route = useMaybeRoute();
+  return (
+    <div className={gap ? styles.gapAbove : undefined}>
+      <ExposureItem onExposure={() => reportComment(cell, route)}>
+        <CommentCellWidget cellState={cell} onTap={callbacks.onReply} onLongPress={callbacks.onLongPress} onExpandOrFold={callbacks.onExpand} />
+      </ExposureItem>
     </div>
   );
 });
@@ -192,6 +220,9 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
   const requestDo = state.requestDo;
   const newest = state.commentHeaderState.sortType === "createDate";
   const airborneCells = state.airborneCommentsState?.commentCellList.length ?? 0;
+  const route = useMaybeRoute();
+  const airborneSeen = () => void UTPlugin.trackExposureEvent(route, { arg1: "airborne_comments" }).catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "airborne_comments" }));
+  const unfoldSeen = () => void KRUExposure.report(requestDo, route, {}, { arg1: "commentUnfold" });
 
   useEffect(
     () =>
@@ -213,7 +244,11 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
       <div ref={header} data-scroll-index={COMMENT_HEADER_INDEX}>
         <CommentHeaderWidget state={state.commentHeaderState} onComment={props.onHeaderComment} onSort={props.onSort} />
       </div>
-      {newest ? null : <AirborneRowCallbacksContext.Provider value={airborne}>{service.buildComponent("airborne_comments")}</AirborneRowCallbacksContext.Provider>}
+      {newest ? null : (
+        <ExposureItem onExposure={airborneSeen}>
+          <AirborneRowCallbacksContext.Provider value={airborne}>{service.buildComponent("airborne_comments")}</AirborneRowCallbacksContext.Provider>
+        </ExposureItem>
+      )}
       <AnchorView anchorKey={state.anchorKey} />
       {state.adInfo ? (
         <div style={{ paddingBottom: 9 }}>
@@ -231,13 +266,11 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
       </div>
       {requestDo.hasFold ? (
         <div data-testid="folded-comments">
-          <CommentCellDividerWidget expanded={!requestDo.isFold} onExpand={props.onUnfold} />
+          <ExposureItem onExposure={unfoldSeen}>
+            <CommentCellDividerWidget expanded={!requestDo.isFold} onExpand={props.onUnfold} />
+          </ExposureItem>
           {!requestDo.isFold
-            ? requestDo.foldCommentList.map((cell, index) => (
-                <div key={cell.uniqueId} className={!cell.isSubComment && index > 0 ? styles.gapAbove : undefined}>
-                  <CommentCellWidget cellState={cell} onTap={folded.onReply} onLongPress={folded.onLongPress} onExpandOrFold={folded.onExpand} />
-                </div>
-              ))
+            ? requestDo.foldCommentList.map((cell, index) => <FoldedRow key={cell.uniqueId} cell={cell} gap={!cell.isSubComment && index > 0} callbacks={folded} />)
             : null}
           {!requestDo.isFold && requestDo.hasMore ? <CommentFooterView onTap={() => dispatch(AssembleContentDetailActionCreator.loadFoldComment())} /> : null}
         </div>

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { resetSingletons } from "@kru/toolkit/testing";
+import { installFakeIntersectionObserver, resetSingletons } from "@kru/toolkit/testing";
 import { EmptyViewConfig, EmptyViewConfigDO } from "@kru/vaziz_base/business/app_config";
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
@@ -15,9 +15,12 @@ import { contentDetailContainerValue } from "./content-detail-container-value.ts
 import { footerText } from "./content-detail-view.tsx";
 
 let host: DetailTestHost;
+let restoreObserver: () => void;
 
 beforeEach(() => {
   host = new DetailTestHost();
+  // The comment header reports its exposure through an exposure item.
+  restoreObserver = installFakeIntersectionObserver();
   setFrameworkErrorReporter(() => {});
   ConnectivityHub.setSource(() => ({ check: () => "wifi", onChange: () => () => {} }));
   setLottieSource({ load: () => new Promise(() => {}), mount: () => new Promise(() => {}) });
@@ -32,6 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  restoreObserver();
   host.dispose();
   setLottieSource(null);
   setFrameworkErrorReporter(null);

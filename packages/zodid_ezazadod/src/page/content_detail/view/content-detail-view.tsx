@@ -412,7 +412,7 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
   }
 
   const facts = useMemo(
-    () => ({ loginUserId: state.loginUser?.id ?? "", commentCount: state.commentListState.page > 0 || state.commentListState.commentModel !== null ? state.commentHeaderState.commentCount : null }),
+    () => ({ loginUserId: state.loginUser?.id ?? "", commentCount: state.commentListState.page > 0 || state.commentListState.model !== null ? state.commentHeaderState.count : null }),
     [state.loginUser, state.commentListState, state.commentHeaderState],
   );
 

@@ -1,28 +1,30 @@
+import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { CommentSortType } from "../../../../service/content-detail-service.ts";
 
-export interface CommentHeaderStateOptions {
-  commentCount?: number;
-  sortType?: CommentSortType | null;
-  loginUser?: UserInfo | null;
+export interface CommentHeaderStateNamed {
   isExposure?: boolean;
+  uniqueId?: string | null;
 }
 
-/** The comment header of the post detail: count, order and the signed-in user. */
-export class CommentHeaderState {
-  commentCount: number;
+/** The comment header of the post detail: the total, the sort and the viewer. */
+export class CommentHeaderState extends UniqueIdState<CommentHeaderState> {
+  count: number;
   sortType: CommentSortType;
+  /** The viewer; null (an empty user) when nobody is signed in. */
   loginUser: UserInfo | null;
+  /** The header's exposure was reported: a header state reports once. */
   isExposure: boolean;
 
-  constructor(options: CommentHeaderStateOptions = {}) {
-    this.commentCount = options.commentCount ?? 0;
-    this.sortType = options.sortType ?? "like";
-    this.loginUser = options.loginUser ?? null;
-    this.isExposure = options.isExposure ?? false;
+  constructor(count: number, sortType: CommentSortType | null, loginUser: UserInfo | null, named: CommentHeaderStateNamed = {}) {
+    super({ uniqueId: named.uniqueId ?? null });
+    this.count = count;
+    this.sortType = sortType ?? "like";
+    this.loginUser = loginUser;
+    this.isExposure = named.isExposure ?? false;
   }
 
-  clone(): CommentHeaderState {
-    return new CommentHeaderState(this);
+  override clone(): CommentHeaderState {
+    return new CommentHeaderState(this.count, this.sortType, this.loginUser, { isExposure: this.isExposure, uniqueId: this.uniqueId });
   }
 }

@@ -1,11 +1,14 @@
 // The head of the comment section: "评论" with the count and the "默认" / "最新" switch, then the
 // viewer's avatar and a box that opens the composer.
-import { memo, useState, type ReactNode } from "react";
+import { memo, useCallback, useState, type ReactNode } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { CommentPlaceholder } from "@kru/vaziz_base/ui/comment_send";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { NumberUtils } from "@kru/vaziz_base/utils";
 import type { CommentSortType } from "../../../../service/content-detail-service.ts";
@@ -24,23 +27,37 @@ export function commentCountText(count: number): string {
   return count >= 1 ? `${NumberUtils.formatPraiseNum(count)}条` : "";
 }
 
-const SORTS: readonly { sort: CommentSortType; label: string }[] = [
+export const COMMENT_SORTS: readonly { sort: CommentSortType; label: string }[] = [
   { sort: "like", label: "默认" },
   { sort: "createDate", label: "最新" },
 ];
+
+const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
+
+/** The header's exposure parameters: whether the post has comments at all. */
+export function commentHeaderExposureArgs(count: number): Record<string, string> {
+  return { comment: count !== 0 ? "1" : "0" };
+}
 
 export const CommentHeaderWidget = memo(function CommentHeaderWidget({ state, onComment, onSort }: CommentHeaderWidgetProps): ReactNode {
   // Drawn once: a rebuilt header keeps its invitation.
   const [placeholder] = useState(() => CommentPlaceholder.randomPlaceholder);
   const hybridNavigator = useHybridNavigator();
-  const count = state.commentCount;
+  const route = useMaybeRoute();
+  const count = state.count;
   const user = state.loginUser;
   const openProfile = () => {
     const id = user?.id ?? "";
-    const done = id !== "" ? KRURouteHelper.toNative({ hybridNavigator }, { path: "seller_profile", urlParam: { userId: id } }) : LoginPlugin.toLoginPage();
-    done.catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while opening the viewer's profile" }));
+    // Nobody signed in: the login page, and nothing after it.
+    const done = id !== "" ? KRURouteHelper.toNative({ hybridNavigator }, { path: "seller_profile", urlParam: { userId: id } }) : LoginPlugin.checkLoginWithCallback(() => undefined);
+    done.catch(report("while opening the viewer's profile"));
   };
-  return (
+  const onExposure = useCallback(() => {
+    if (state.isExposure) return;
+    state.isExposure = true;
+    UTPlugin.trackExposureEvent(route, { args: commentHeaderExposureArgs(state.count) }).catch(report("while reporting the comment header"));
+  }, [state, route]);
+  const header = (
     <div className={styles.header} data-testid="comment-header" data-sort={state.sortType}>
       <div className={styles.titleLine}>
         <span className={styles.title}>评论</span>
@@ -49,7 +66,7 @@ export const CommentHeaderWidget = memo(function CommentHeaderWidget({ state, on
         </span>
         {count >= 1 ? (
           <div className={styles.sort} role="tablist">
-            {SORTS.map(({ sort, label }) => (
+            {COMMENT_SORTS.map(({ sort, label }) => (
               <button
                 key={sort}
                 type="button"
@@ -67,7 +84,7 @@ export const CommentHeaderWidget = memo(function CommentHeaderWidget({ state, on
         ) : null}
       </div>
       <div className={styles.boxLine}>
-        <div className={styles.avatar} onClick={openProfile}>
+        <div className={styles.avatar} data-testid="comment-header-avatar" onClick={openProfile}>
           <ZQImage.network url={user?.headImgUrl ?? ""} width={33} height={33} shape="circle" backgroundColor={0xffffffff} border={{ width: 0.5, color: 0x0f000000 }} insideBorder placeholder={<ZQImage.asset name={USER_ICON} width={33} height={33} />} />
         </div>
         <button type="button" className={styles.box} data-testid="comment-header-box" onClick={() => onComment(placeholder)}>
@@ -76,4 +93,6 @@ export const CommentHeaderWidget = memo(function CommentHeaderWidget({ state, on
       </div>
     </div>
   );
+  // Once reported, the header is built without its exposure item.
+  return state.isExposure ? header : <ExposureItem onExposure={onExposure}>{header}</ExposureItem>;
 });
