@@ -91,7 +91,8 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-const SCHEDULED_AT = new Date(2026, 5, 3, 14, 30).getTime();
+// 14:30 in the app's time zone (UTC+8), whatever the machine's.
+const SCHEDULED_AT = Date.UTC(2026, 5, 3, 6, 30);
 const entry = (title: string): FeedMoreButtonAction => ({ title, color: MoreActionColor.ordinary, action: createAction("x") });
 
 describe("what the header shows", () => {
