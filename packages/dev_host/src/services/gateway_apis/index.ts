@@ -2,7 +2,7 @@
 // form and the goods of a post; and the developer kit's cards.
 import { registerApi } from "../gateway/index.ts";
 import { LikeSkinCatalogue } from "./like-skin-apis.ts";
-import { SuperAdmins } from "./super-admin-apis.ts";
+import { superAdmins } from "./super-admin-apis.ts";
 import { kitCardsPageInSlices } from "./kit-cards-apis.ts";
 import { FeedbackInbox } from "./feedback-apis.ts";
 import { floatItemList } from "./float-item-apis.ts";
@@ -14,14 +14,13 @@ import { memeResourceServer } from "./comment_send/meme-resource-apis.ts";
 import { installAtUserApis } from "./at_user/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
-export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins } from "./super-admin-apis.ts";
+export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins, superAdmins } from "./super-admin-apis.ts";
 export { kitCard, kitCardsPage, kitCardsPageInSlices, type KitCardFixture, type KitCardsReply } from "./kit-cards-apis.ts";
 export { FeedbackInbox, type FeedbackRecord, type FeedbackReply } from "./feedback-apis.ts";
 export { floatItemList, type FloatItemFixture, type FloatCardFixture, type FloatItemListReply } from "./float-item-apis.ts";
 
 /** The state behind the APIs, for tests and the dev host's API. */
 export const likeSkinCatalogue = new LikeSkinCatalogue();
-export const superAdmins = new SuperAdmins();
 export const feedbackInbox = new FeedbackInbox();
 export { memeResourceServer, MemeResourceServer, type MemeArchiveSwitch, type MemeResourceSwitches } from "./comment_send/meme-resource-apis.ts";
 

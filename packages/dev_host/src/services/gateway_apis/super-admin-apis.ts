@@ -23,3 +23,6 @@ export class SuperAdmins {
     return { superAdmin: this.ids.has(user.id), userId: user.id };
   }
 }
+
+/** The dev host's one list of administrators, read by every API that acts as one. */
+export const superAdmins = new SuperAdmins();

@@ -3,6 +3,7 @@
 // own effect and reducer tables as the page framework runs them.
 import { JSONMethodCodec, MethodChannel, StandardMethodCodec, createMemoryMessengerPair, setDefaultMessenger, type MethodCall, type MethodCodec } from "@kru/toolkit/channel";
 import type { Action, EffectContext } from "@kru/toolkit/redux";
+import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import {
   COMMON_CHANNEL,
   CONFIG_CHANNEL,
@@ -51,6 +52,9 @@ export class DetailTestHost {
   loginSucceeds = true;
   private readonly channels = new Map<string, MethodChannel>();
   user: Record<string, unknown> | null = { id: "2001", name: "晚风吹娃", headImgUrl: "https://img.example.cn/u/2001.png", gender: "女", isShop: false };
+
+  // The page reports exposures, which a WebView watches with IntersectionObserver; the DOM of the tests has none.
+  private readonly restoreObserver = typeof window === "undefined" || typeof globalThis.IntersectionObserver === "function" ? null : installFakeIntersectionObserver();
 
   constructor() {
     const [moduleSide, hostSide] = createMemoryMessengerPair();
@@ -116,6 +120,7 @@ export class DetailTestHost {
 
   dispose(): void {
     setDefaultMessenger(null);
+    this.restoreObserver?.();
   }
 }
 

@@ -11,6 +11,7 @@ import { contentServerState } from "./content-state.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 import { detailFixture } from "./detail-fixtures.ts";
 import { adInfo, hasAd } from "./detail-ad.ts";
+import { superAdmins } from "../super-admin-apis.ts";
 import { mentionMarkup } from "../feed/post-text-extras.ts";
 
 const TOP_BASE = 1_000_000_000_000;
@@ -487,9 +488,10 @@ export function deleteComment(params: Record<string, unknown>, ctx: ApiContext):
   return true;
 }
 
-/** "feed.adminDeleteComment" and "feed.adminBlockComment": a circle administrator takes the comment down. */
+/** "feed.adminDeleteComment" and "feed.adminBlockComment": an administrator takes the comment down; nobody else may. */
 export function adminTakeDown(params: Record<string, unknown>, ctx: ApiContext): boolean {
   requireUser(ctx);
+  if (!superAdmins.reply(ctx.user).superAdmin) throw new ApiError(403, "没有权限", { description: "没有权限" });
   const { id, ref } = commentOrGone(params);
   takeDown(id, ref);
   return true;

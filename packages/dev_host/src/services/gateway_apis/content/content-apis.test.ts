@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gatewayTestClient } from "../gateway-test-client.ts";
 import { feedServerState } from "../feed/index.ts";
+import { superAdmins } from "../super-admin-apis.ts";
 import { COMMENT_GONE, NOT_YOUR_COMMENT, NOT_YOUR_FEED, NOT_YOUR_POST, OTHER_CIRCLE, POST_GONE, SIMILAR_FEED_TOTAL, contentServerState } from "./index.ts";
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- fixture JSON read freely
@@ -286,7 +287,10 @@ describe("refusals", () => {
       ["live.subscription", { id: "12" }, 400],
     ];
     for (const [api, request, code] of cases) expect([api, (await call(api, "1.0", request)).code]).toEqual([api, code]);
-    // An administrator's take-down works on anyone's comment, once.
+    // Only an administrator takes a comment down: on anyone's comment, once.
+    superAdmins.set(USER.id, false);
+    expect((await call("feed.adminDeleteComment", "1.0", { commentId: comment!.id })).code).toBe(403);
+    superAdmins.set(USER.id, true);
     expect(await data("feed.adminDeleteComment", "1.0", { commentId: comment!.id })).toBe(true);
     expect((await call("feed.adminBlockComment", "1.0", { commentId: comment!.id })).code).toBe(COMMENT_GONE);
   });

@@ -304,7 +304,7 @@ export const BottomBarConn = createConnector<AssembleContentDetailState, BottomB
     bar.detail = page.detail;
     bar.lastInputInfo = page.lastInputInfo;
     bar.anchorKey = page.anchorKey;
-    bar.commentCount = page.commentHeaderState?.commentCount ?? 0;
+    bar.commentCount = page.commentHeaderState?.count ?? 0;
     bar.tcoinCount = page.detail?.feedCard?.feed?.tcoinCount ?? 0;
     bar.skinActivity = page.skinActivity;
     bar.visualArea = () => page.areaData;

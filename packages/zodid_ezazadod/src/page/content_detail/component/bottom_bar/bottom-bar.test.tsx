@@ -185,7 +185,7 @@ describe("the bar's state", () => {
     page.detail = detailOf(0, 8);
     const bar = BottomBarConn.get(page);
     expect(BottomBarConn.get(page)).toBe(bar);
-    page.commentHeaderState.commentCount = 31;
+    page.commentHeaderState.count = 31;
     page.lastInputInfo = { inputText: "草稿", syncSelected: false, imagePath: null, sticky: null } as unknown as typeof page.lastInputInfo;
     const again = BottomBarConn.get(page);
     expect(again).toBe(bar);
