@@ -15,9 +15,11 @@ export interface ContentSwitches {
   pinFailCode: number | null;
   /** "collect.collectUser" answers code 14 (already followed) and follows. */
   followAnswersAlready: boolean;
+  /** "feed.similarRecFeeds" runs to this many cards under every post; null: its usual few pages. */
+  recommendTotal: number | null;
 }
 
-const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false });
+const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, recommendTotal: null });
 
 export class ContentServerState {
   switches: ContentSwitches = defaultSwitches();
