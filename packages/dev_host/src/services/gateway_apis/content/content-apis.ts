@@ -86,10 +86,9 @@ export function similarRecFeeds(params: Record<string, unknown>, ctx: ApiContext
 function withGoodsCard(item: JsonMap): JsonMap {
   if (!GOODS_CARD_TYPES.has(item.frontType as number)) return item;
   const post = postOf(item);
-  if (post.itemInfo) return item;
   const author = (item.authorInfo ?? {}) as JsonMap;
   const fx = new Fixtures(`goods-card|${idText(post.feedId)}`);
-  const [goodsItem] = goods(fx, idText(author.shopId) || idText(author.authorId), 1);
+  const goodsItem = (post.itemInfo as JsonMap | null | undefined) ?? goods(fx, idText(author.shopId) || idText(author.authorId), 1)[0] ?? null;
   if (goodsItem) {
     goodsItem.itemSoldoutHidden = fx.pick(["0", "12", "999+"]);
     // Odd cents too, as the cards write them (12.05, 12.55).
@@ -98,8 +97,8 @@ function withGoodsCard(item: JsonMap): JsonMap {
     if (fx.chance(0.3)) goodsItem.targetUrl = `https://m.kru.example.cn/item/${idText(goodsItem.itemId)}`;
   }
   // The goods cards read the post's "item"; "itemInfo" as the lists also carry it.
-  post.item = goodsItem ?? null;
-  post.itemInfo = goodsItem ?? null;
+  post.item = goodsItem;
+  post.itemInfo = goodsItem;
   post.shopFlagUrl = fx.chance(0.5) ? kitPictureUrl(60, 30, fx.color(), fx.color()) : null;
   return item;
 }
