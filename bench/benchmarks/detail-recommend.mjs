@@ -12,8 +12,13 @@ export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/p
 const TOTAL = Number(process.env.DETAIL_RECOMMEND_TOTAL ?? 200);
 const SMALL = 40;
 const DEBUG = Boolean(process.env.DETAIL_RECOMMEND_DEBUG);
-/** A picture post without comments: the waterfall starts right under it. */
-const POST = "1880000000000000102";
+/**
+ * A picture post of 3 comments whose author has no live broadcast: the waterfall starts right under
+ * it, with no live entry animating over the list (see bench/README.md).
+ */
+const POST = process.env.DETAIL_RECOMMEND_POST ?? "1880000000000000103";
+/** After the sign-in the app unpacks its sticker packages into the origin's files for some seconds. */
+const START_UP_MS = 3000;
 const ROWS = '[data-testid="detail-recommend-list"] [data-index]';
 
 /** @type {import("../lib/card-list-driver.mjs").ListSpec} */
@@ -23,6 +28,7 @@ const WATERFALL = {
   args: { feedId: POST },
   ready: '[data-testid="content-detail-page"]',
   module: { signIn: 0 },
+  settleMs: START_UP_MS,
   sel: { scroller: '[data-testid="content-detail-scroller"]', list: '[data-testid="detail-recommend-list"]', end: '[data-testid="content-detail-footer"]', rows: ROWS, endText: "已经到底了" },
 };
 

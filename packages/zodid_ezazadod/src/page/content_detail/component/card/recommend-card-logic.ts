@@ -3,6 +3,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { PriceTransformer, rectToString, type Rect } from "@kru/vaziz_base/utils";
+import { sizeInPath } from "@kru/vaziz_base/utils/global_utils";
 import { createContentFeedUserInfo, type ContentFeedDataDO } from "../../../../model/content_detail/index.ts";
 
 export const FEED_DETAIL_PATH = "feed_detail";
@@ -147,4 +148,35 @@ export function salesText(sold: string | null | undefined): string | null {
 export function goodsClickParams(item: ContentFeedDataDO): Record<string, string> {
   const goods = item.feed?.item ?? null;
   return { adsk: text(goods?.adsk), spoor: text(goods?.spoor), itemId: text(goods?.itemId), shopId: text(goods?.sellerId) };
+}
+
+const COVER_MIN_RATIO = 0.75;
+const COVER_MAX_RATIO = 4 / 3;
+const LINE_PX = 18;
+const GLYPH_PX = 13;
+
+function coverHeight(url: string, width: number): number {
+  const { width: w, height: h } = sizeInPath(url);
+  const ratio = w > 0 && h > 0 ? Math.min(COVER_MAX_RATIO, Math.max(COVER_MIN_RATIO, w / h)) : 1;
+  return width / ratio;
+}
+
+function textLines(text: string, width: number): number {
+  if (text === "") return 0;
+  return text.length * GLYPH_PX > width - 16 ? 2 : 1;
+}
+
+/**
+ * About how tall a card of the waterfall is at this width before it is measured, by its row type:
+ * close estimates keep the list from moving the cards below as each one is measured.
+ */
+export function recommendCardEstimate(rowType: string, item: ContentFeedDataDO | null | undefined, width: number): number {
+  if (!item || rowType === "empty" || rowType === "") return 0;
+  if (rowType === "0") {
+    const text = recommendText(item);
+    return coverHeight(recommendCoverUrl(item), width) + (experienceCount(item) !== null ? 27 : 0) + (text !== "" ? 8 + textLines(text, width) * LINE_PX : 0) + 37;
+  }
+  const goods = item.feed?.item ?? null;
+  const name = text(goods?.itemName).trim();
+  return coverHeight(text(goods?.itemMainPic), width) + (name !== "" ? 8 + textLines(name, width) * LINE_PX : 0) + (rowType === "528" ? 34 : 38);
 }
