@@ -159,11 +159,18 @@ export async function run(ctx) {
   const m = await flingDetail(ctx);
   const throttle = ctx.cpuThrottle;
   const p = "detail-fling";
+  // Like with like: the comments back up against the comments on the way down, and the waterfall's
+  // last screens against its first; the two kinds of rows are of different sizes.
   const settled = m.doms.filter((d) => d.screens >= FIRST_SCREENS);
-  const early = settled.filter((d) => d.phase === "down").slice(0, 10);
-  const lateDown = m.doms.filter((d) => d.phase === "down").slice(-10);
+  const commentsDown = settled.filter((d) => d.phase === "down" && d.cards === 0);
+  const cardsDown = m.doms.filter((d) => d.phase === "down" && d.cards > 0);
+  const early = commentsDown.slice(0, 10);
   const lateUp = settled.filter((d) => d.phase === "up").slice(-10);
-  const growth = Math.max(meanNodes(lateDown), lateUp.length ? meanNodes(lateUp) : 0) / Math.max(1, meanNodes(early));
+  const firstCards = cardsDown.slice(0, 3);
+  const lastCards = cardsDown.slice(-3);
+  const commentGrowth = meanNodes(lateUp) / Math.max(1, meanNodes(early));
+  const cardGrowth = firstCards.length ? meanNodes(lastCards) / Math.max(1, meanNodes(firstCards)) : 1;
+  const growth = Math.max(commentGrowth, cardGrowth);
   const cycleMb = mb(m.cycles.after) - mb(m.cycles.before);
   const figures = [
     frameP95Figure({
@@ -192,7 +199,7 @@ export async function run(ctx) {
       floor: null,
       goal: { of: "value", max: LIST_GOALS.domGrowth },
       cpuThrottle: null,
-      note: `mean elements after the last 10 flings down (${meanNodes(lateDown).toFixed(0)}) or back up past screen ${FIRST_SCREENS} (${meanNodes(lateUp).toFixed(0)}), the larger, against after the first 10 flings past screen ${FIRST_SCREENS} (${meanNodes(early).toFixed(0)}); goal: flat, at most ${LIST_GOALS.domGrowth}x`,
+      note: `the larger of: mean elements after the last 10 flings back up past screen ${FIRST_SCREENS} (${meanNodes(lateUp).toFixed(0)}) against after the first 10 flings down past it (${meanNodes(early).toFixed(0)}), x${commentGrowth.toFixed(2)}; and after the waterfall's last 3 flings (${meanNodes(lastCards).toFixed(0)}) against its first 3 (${meanNodes(firstCards).toFixed(0)}), x${cardGrowth.toFixed(2)}; the comments' screens hold ${meanNodes(early).toFixed(0)} elements, the waterfall's ${meanNodes(cardsDown).toFixed(0)}; goal: flat, at most ${LIST_GOALS.domGrowth}x`,
     }),
     figure({ name: `${p}.heap.at-screen-3`, value: mb(m.heap["screen3"]), unit: "MB", floor: null, cpuThrottle: null, note: "JS heap after a collection at rest once past the third screen (the dev host page and the module frame share it)" }),
     figure({
