@@ -1,7 +1,7 @@
 import { parseJsonText } from "@kru/toolkit/model";
 import { describe, expect, it } from "vitest";
 import { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
-import { goodsPriceParts, goodsPriceText, recommendCoverUrl, recommendTarget, recommendText, salesText, writeLike } from "./recommend-card-logic.ts";
+import { goodsPriceParts, goodsPriceText, recommendCardEstimate, recommendCoverUrl, recommendTarget, recommendText, salesText, writeLike } from "./recommend-card-logic.ts";
 
 const item = (json: Record<string, unknown>) => ContentFeedDataDO.fromJson(json);
 
@@ -87,5 +87,17 @@ describe("goods prices and sales", () => {
     ["999+", "销量999+"],
   ])("sales %s", (sold, text) => {
     expect(salesText(sold)).toBe(text);
+  });
+});
+
+describe("a card's height before it is measured", () => {
+  const width = 174;
+  it.each([
+    ["a square cover, one line", "0", { frontType: 0, feed: { feedContent: "好看", feedImg: [{ url: "https://img.qelto.com/a_300_300.jpg" }] } }, 174 + 8 + 18 + 37],
+    ["a tall cover is held at 0.75, two lines and the chip", "0", { frontType: 101, feed: { vazizExper: { content: "这是一段很长很长很长很长的心得", recNum: 3, pics: ["https://img.qelto.com/a_300_900.jpg"] } } }, 232 + 27 + 8 + 36 + 37],
+    ["goods 528", "528", { frontType: 528, feed: { item: { itemName: "挂件", itemMainPic: "https://img.qelto.com/g_400_300.jpg" } } }, 130.5 + 8 + 18 + 34],
+    ["a type the page does not show", "empty", { frontType: 1, feed: {} }, 0],
+  ])("%s", (_name, rowType, json, height) => {
+    expect(recommendCardEstimate(rowType, item(json), width)).toBeCloseTo(height, 0);
   });
 });

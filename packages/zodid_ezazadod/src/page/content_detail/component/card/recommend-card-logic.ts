@@ -3,7 +3,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { PriceTransformer, rectToString, type Rect } from "@kru/vaziz_base/utils";
-import { sizeInPath } from "@kru/vaziz_base/utils/global_utils";
+import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import { createContentFeedUserInfo, type ContentFeedDataDO } from "../../../../model/content_detail/index.ts";
 
 export const FEED_DETAIL_PATH = "feed_detail";
@@ -155,10 +155,13 @@ const COVER_MAX_RATIO = 4 / 3;
 const LINE_PX = 18;
 const GLYPH_PX = 13;
 
+/** The cover's width to height as the cards draw it, within 0.75 and 4/3. */
+export function coverRatioOf(url: string): number {
+  return new UrlWHSize(url, { maxRadio: COVER_MAX_RATIO, minRadio: COVER_MIN_RATIO }).getImgAspectRadio();
+}
+
 function coverHeight(url: string, width: number): number {
-  const { width: w, height: h } = sizeInPath(url);
-  const ratio = w > 0 && h > 0 ? Math.min(COVER_MAX_RATIO, Math.max(COVER_MIN_RATIO, w / h)) : 1;
-  return width / ratio;
+  return width / coverRatioOf(url);
 }
 
 function textLines(text: string, width: number): number {

@@ -1,14 +1,9 @@
 // The parts the recommended cards share: the press rules around a card and the cover at its ratio.
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
+import { coverRatioOf } from "./recommend-card-logic.ts";
 import { TouchFeedBackState } from "./touch-feed-back-state.ts";
 import styles from "./recommend-card.module.css";
-
-/** The cover's width to height, within 0.75 and 4/3. */
-export function coverRatioOf(url: string): number {
-  return new UrlWHSize(url, { maxRadio: 4 / 3, minRadio: 0.75 }).getImgAspectRadio();
-}
 
 export function useLatest<T>(value: T): RefObject<T> {
   const ref = useRef(value);
