@@ -14,10 +14,11 @@ import { READY_MS, droppedCount, flingUntil, elementPoint, inWindows, openKitPag
  * @typedef {import("@playwright/test").Frame} Frame
  * @typedef {import("@playwright/test").CDPSession} CDPSession
  * @typedef {import("./kit-driver.mjs").Task} Task
- * @typedef {{ scroller: string, list: string, end: string, rows: string }} Selectors
+ * @typedef {{ scroller: string, list: string, end: string, rows: string, endText?: string }} Selectors endText: what the end shows once the list has no more, "没有更多了" unless given
  * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors,
- *   module?: { signIn?: number }, feedLength?: number }} ListSpec module: the route opens in the dev host's own module frame, not the kit's;
- *   feedLength: the dev host's feeds run to this many items, the kit's frame reloaded so that its first page already counts them
+ *   module?: { signIn?: number, before?: (page: import("@playwright/test").Page) => Promise<unknown> }, feedLength?: number, settleMs?: number }} ListSpec module: the route opens in the dev host's own module frame, not the kit's (`before` runs on the host page first);
+ *   feedLength: the dev host's feeds run to this many items, the kit's frame reloaded so that its first page already counts them;
+ *   settleMs: idle time before the first fling (500 ms unless given), for the app's own start-up work after a sign-in
  * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number, status: string | null }} ListState
  * @typedef {{ nodes: number, rows: number, onScreen: number, frames: number, timers: number, videos: number,
  *   lottiePlayers: number | null, contentLikeListeners: number | null }} RestCounts
@@ -96,7 +97,7 @@ function listState(selectors) {
   const end = document.querySelector(sel.end);
   return {
     count: Number(list?.getAttribute("data-count") ?? 0),
-    ended: end !== null && (end.textContent ?? "").includes("没有更多了") && list?.getAttribute("data-has-more") !== "true",
+    ended: end !== null && (end.textContent ?? "").includes(sel.endText ?? "没有更多了") && list?.getAttribute("data-has-more") !== "true",
     atBottom: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : false,
     top: Math.round(scroller?.scrollTop ?? 0),
     screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,
@@ -190,7 +191,7 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
   });
   try {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-    await settle(target, 500);
+    await settle(target, spec.settleMs ?? 500);
     const point = await elementPoint(target, spec.sel.scroller);
     const viewport = await target.evaluate((/** @type {string} */ sel) => {
       const s = document.querySelector(sel);

@@ -74,7 +74,7 @@ export function similarRecFeeds(params: Record<string, unknown>, ctx: ApiContext
   const feedId = feedIdOf(params);
   const size = limit(params, 10);
   // The kit's card list asks for a long list ("total") of its own mix of card types ("types").
-  const total = Math.min(SIMILAR_FEED_MAX, Math.max(0, Math.trunc(Number(params.total ?? SIMILAR_FEED_TOTAL)) || 0));
+  const total = Math.min(SIMILAR_FEED_MAX, Math.max(0, Math.trunc(Number(params.total ?? contentServerState.switches.recommendTotal ?? SIMILAR_FEED_TOTAL)) || 0));
   const types = Array.isArray(params.types) && params.types.length > 0 ? params.types.filter((t): t is number => typeof t === "number") : [...SIMILAR_FEED_TYPES];
   const start = (page(params) - 1) * size;
   const end = Math.min(total, start + size);
@@ -86,12 +86,19 @@ export function similarRecFeeds(params: Record<string, unknown>, ctx: ApiContext
 function withGoodsCard(item: JsonMap): JsonMap {
   if (!GOODS_CARD_TYPES.has(item.frontType as number)) return item;
   const post = postOf(item);
-  if (post.itemInfo) return item;
   const author = (item.authorInfo ?? {}) as JsonMap;
   const fx = new Fixtures(`goods-card|${idText(post.feedId)}`);
-  const [goodsItem] = goods(fx, idText(author.shopId) || idText(author.authorId), 1);
-  if (goodsItem) goodsItem.itemSoldoutHidden = fx.pick(["0", "12", "999+"]);
-  post.itemInfo = goodsItem ?? null;
+  const goodsItem = (post.itemInfo as JsonMap | null | undefined) ?? goods(fx, idText(author.shopId) || idText(author.authorId), 1)[0] ?? null;
+  if (goodsItem) {
+    goodsItem.itemSoldoutHidden = fx.pick(["0", "12", "999+"]);
+    // Odd cents too, as the cards write them (12.05, 12.55).
+    if (fx.chance(0.4)) goodsItem.itemPrice = Math.trunc(Number(goodsItem.itemPrice) / 100) * 100 + fx.pick([5, 55]);
+    // Some goods open their shop's web page, the rest the goods page.
+    if (fx.chance(0.3)) goodsItem.targetUrl = `https://m.kru.example.cn/item/${idText(goodsItem.itemId)}`;
+  }
+  // The goods cards read the post's "item"; "itemInfo" as the lists also carry it.
+  post.item = goodsItem;
+  post.itemInfo = goodsItem;
   post.shopFlagUrl = fx.chance(0.5) ? kitPictureUrl(60, 30, fx.color(), fx.color()) : null;
   return item;
 }

@@ -19,12 +19,14 @@ export interface ContentSwitches {
   playCardKind: PlayCardKind;
   /** "queryVideoPublicUrl" answers the addresses of another video, under that video's "vid". */
   publicUrlOtherVid: boolean;
+  /** "feed.similarRecFeeds" runs to this many cards under every post; null: its usual few pages. */
+  recommendTotal: number | null;
 }
 
 export type PlayCardKind = "redPacket" | "redPacketTimed" | "popup";
 export const PLAY_CARD_KINDS: readonly PlayCardKind[] = ["redPacket", "redPacketTimed", "popup"];
 
-const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, playCardKind: "redPacket", publicUrlOtherVid: false });
+const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, playCardKind: "redPacket", publicUrlOtherVid: false, recommendTotal: null });
 
 export class ContentServerState {
   switches: ContentSwitches = defaultSwitches();

@@ -1,7 +1,7 @@
 // The sections of the post detail's list, in their order: banner, post, the comment header (index
 // 500), the airborne block, the anchor, the promoted card, the comments (501 and up), the folded
 // comments, the resource banner and the recommended posts.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
@@ -19,7 +19,10 @@ import { CommentFooterView } from "../../comment_base/comment-footer-view.tsx";
 import type { CommentSortType } from "../../../service/content-detail-service.ts";
 import { AssembleContentDetailActionCreator } from "../assemble-content-detail-action.ts";
 import { COMMENT_HEADER_INDEX, COMMENT_ROW_ESTIMATE, type AssembleContentDetailState } from "../assemble-content-detail-state.ts";
+import { recommendRowType } from "../adapter/content-detail-adapter.ts";
+import { recommendCardEstimate } from "../component/card/recommend-card-logic.ts";
 import { CommentHeaderWidget } from "../component/comment/comment-header-widget.tsx";
+import type { ContentFeedDataDO } from "../../../model/content_detail/index.ts";
 import type { ContentDetailIndexScroller } from "./content-detail-scroller.ts";
 import { AnchorView } from "./display-view-port.tsx";
 import styles from "./content-detail.module.css";
@@ -28,7 +31,8 @@ export const EMPTY_COMMENTS_TEXT = "我准备好了，开始夸吧～😎";
 export const ALL_COMMENTS_TITLE = "全部评论";
 export const RECOMMEND_TITLE = "你可能还喜欢";
 const FALL_GAP = 9;
-const FALL_ESTIMATE = 260;
+/** A card of a type the page does not show: nothing but the gap. */
+const FALL_ESTIMATE_EMPTY = 1;
 
 export interface RowCallbacks {
   onReply: (cell: CommentCellState) => void;
@@ -121,11 +125,34 @@ const FoldedRow = memo(function FoldedRow({ cell, gap, callbacks }: { cell: Comm
   );
 });
 
-function useRowsVirtualizer(count: number, scroller: HTMLElement | null, margin: number, estimate: number, lanes = 1): Virtualizer<HTMLElement, Element> {
+/**
+ * Whether the box is within a screen of the scroller's view. A virtualiser always keeps its first
+ * rows and their overscan, also when its list is far off screen: a list the reader has left keeps
+ * none. `onlyAbove`: a list still to come below keeps its first rows, as it did.
+ */
+function useNearScreen(box: RefObject<HTMLElement | null>, scroller: HTMLElement | null, onlyAbove = false): boolean {
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !scroller || typeof IntersectionObserver === "undefined") return;
+    const screen = Math.max(1, scroller.clientHeight);
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const below = entry.boundingClientRect.top >= (entry.rootBounds?.bottom ?? Number.POSITIVE_INFINITY);
+      setNear(entry.isIntersecting || (onlyAbove && below));
+    }, { root: scroller, rootMargin: `${screen}px 0px ${screen}px 0px` });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, scroller, onlyAbove]);
+  return near;
+}
+
+function useRowsVirtualizer(count: number, scroller: HTMLElement | null, margin: number, estimate: number | ((index: number) => number), lanes = 1): Virtualizer<HTMLElement, Element> {
   return useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
+    estimateSize: typeof estimate === "number" ? () => estimate : estimate,
     overscan: 4,
     scrollMargin: margin,
     lanes,
@@ -141,6 +168,7 @@ function CommentRows({ state, scroller, controller, content, callbacks, titled }
   const box = useRef<HTMLDivElement | null>(null);
   const margin = useOffsetWithin(box, scroller, content);
   const virtualizer = useRowsVirtualizer(list.commentList.length, scroller, margin, state.cacheExtent ?? COMMENT_ROW_ESTIMATE);
+  const near = useNearScreen(box, scroller, true);
   const cells = list.commentList;
 
   useEffect(() => {
@@ -155,7 +183,7 @@ function CommentRows({ state, scroller, controller, content, callbacks, titled }
 
   return (
     <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="comment-rows" data-count={cells.length}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {(near ? virtualizer.getVirtualItems() : []).map((row) => {
         const cell = cells[row.index];
         return (
           <div key={cell?.uniqueId ?? row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - margin}px)` }}>
@@ -171,11 +199,22 @@ function RecommendedFall({ state, service, scroller, content }: { state: Assembl
   const adapter = service.buildAdapter();
   const box = useRef<HTMLDivElement | null>(null);
   const margin = useOffsetWithin(box, scroller, content);
-  const virtualizer = useRowsVirtualizer(adapter.itemCount, scroller, margin, FALL_ESTIMATE, 2);
+  const list = state.recommendFeedList;
+  // Each card's own estimate, from its cover's size and its texts, at the cell's width.
+  const estimate = useCallback(
+    (index: number) => {
+      const item = list[index];
+      const width = (GlobalUtils.screenWidth - 2 * FALL_GAP - FALL_GAP) / 2;
+      return recommendCardEstimate(recommendRowType(item), (item as { itemData?: ContentFeedDataDO } | undefined)?.itemData, width) || FALL_ESTIMATE_EMPTY;
+    },
+    [list],
+  );
+  const virtualizer = useRowsVirtualizer(adapter.itemCount, scroller, margin, estimate, 2);
+  const near = useNearScreen(box, scroller);
   return (
     <div className={styles.fall} data-testid="detail-recommend-list" data-count={adapter.itemCount}>
       <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {(near ? virtualizer.getVirtualItems() : []).map((row) => (
           <div
             key={state.recommendFeedList[row.index]?.uniqueId ?? row.key}
             ref={virtualizer.measureElement}
