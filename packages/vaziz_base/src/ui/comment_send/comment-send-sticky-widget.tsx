@@ -193,11 +193,17 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
   const binding = useSpecialTextBinding(state.textEditingController, field, (value, caret) => state.setValue(value, caret));
   useSyncExternalStore(state.atUserInput.subscribe, state.atUserInput.getVersion, state.atUserInput.getVersion);
 
-  // A caret at the end keeps the last line in view.
+  // A caret at the end keeps the last line in view; read at the next frame, with the layout it
+  // does anyway, not in the keystroke's task.
   const { selectionStart, selectionEnd, text } = state.textEditingController.value;
   useLayoutEffect(() => {
-    const el = fieldBox.current?.firstElementChild;
-    if (el instanceof HTMLElement && selectionStart === selectionEnd && selectionEnd >= text.length) el.scrollTop = el.scrollHeight;
+    if (selectionStart !== selectionEnd || selectionEnd < text.length) return;
+    const clock = getDefaultClock();
+    const frame = clock.requestFrame(() => {
+      const el = fieldBox.current?.firstElementChild;
+      if (el instanceof HTMLElement) el.scrollTop = el.scrollHeight;
+    });
+    return () => clock.cancelFrame(frame);
   }, [selectionStart, selectionEnd, text]);
 
   useEffect(() => {

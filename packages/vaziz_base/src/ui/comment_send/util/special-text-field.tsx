@@ -3,6 +3,7 @@
 // what it wrote is taken out again when it ends. An edit reads again and redraws only the
 // segments it changed: a long text with many atoms types as fast as a short one.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
 import { QlBoldWrapTextStyle } from "../../text/text-style.ts";
 import {
   CustomSpecialTextSpanBuilder,
@@ -190,8 +191,20 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
   const latest = useRef({ value, segments });
   latest.current = { value, segments };
 
+  // The caret of an edit is placed at the next frame, with the layout that frame does anyway,
+  // not in the edit's own task; until then it is the field's caret.
+  const deferred = useRef<{ caret: number; frame: ClockHandle } | null>(null);
+  const dropDeferred = () => {
+    const d = deferred.current;
+    deferred.current = null;
+    if (d) getDefaultClock().cancelFrame(d.frame);
+    return d;
+  };
+
   const readSelection = (): SpecialTextSelection | null => {
     const el = root.current;
+    const d = deferred.current;
+    if (d && el && el.ownerDocument.activeElement === el) return { start: d.caret, end: d.caret };
     const sel = el ? el.ownerDocument.getSelection() : null;
     if (!el || !sel || sel.rangeCount === 0 || !el.contains(sel.anchorNode)) return null;
     const range = sel.getRangeAt(0);
@@ -202,6 +215,7 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
   };
 
   const placeCaret = (start: number, end = start) => {
+    dropDeferred();
     const el = root.current;
     const sel = el?.ownerDocument.getSelection();
     if (!el || !sel) return;
@@ -223,8 +237,16 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
     const caret = pendingCaret.current;
     if (caret === null) return;
     pendingCaret.current = null;
-    if (root.current && root.current.ownerDocument.activeElement === root.current) placeCaret(caret);
+    if (!root.current || root.current.ownerDocument.activeElement !== root.current) return;
+    dropDeferred();
+    const frame = getDefaultClock().requestFrame(() => {
+      if (deferred.current?.frame !== frame) return;
+      deferred.current = null;
+      if (root.current && root.current.ownerDocument.activeElement === root.current) placeCaret(caret);
+    });
+    deferred.current = { caret, frame };
   });
+  useLayoutEffect(() => () => void dropDeferred(), []);
 
   const commit = (edit: SpecialTextEdit) => {
     pendingCaret.current = edit.caret;
@@ -277,7 +299,13 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
     const el = root.current;
     if (!el) return;
     const before = (e: Event) => handler.current(e as InputEvent);
+    // Keys and taps the browser acts on itself read the DOM's caret: it is put in place first.
+    const flush = () => {
+      const d = dropDeferred();
+      if (d && el.ownerDocument.activeElement === el) placeCaretRef.current(d.caret);
+    };
     const startComposition = () => {
+      flush();
       composing.current = { range: readSelectionRef.current(), nodes: Array.from(el.childNodes) };
     };
     const endComposition = (e: Event) => {
@@ -299,12 +327,16 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
       const data = "clipboardData" in e ? e.clipboardData : e.dataTransfer;
       insertPastedRef.current(plainTextOf(data));
     };
+    el.addEventListener("keydown", flush);
+    el.addEventListener("pointerdown", flush);
     el.addEventListener("beforeinput", before);
     el.addEventListener("compositionstart", startComposition);
     el.addEventListener("compositionend", endComposition);
     el.addEventListener("paste", pasteOrDrop);
     el.addEventListener("drop", pasteOrDrop);
     return () => {
+      el.removeEventListener("keydown", flush);
+      el.removeEventListener("pointerdown", flush);
       el.removeEventListener("beforeinput", before);
       el.removeEventListener("compositionstart", startComposition);
       el.removeEventListener("compositionend", endComposition);
@@ -312,6 +344,8 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
       el.removeEventListener("drop", pasteOrDrop);
     };
   }, [generation, model]);
+  const placeCaretRef = useRef(placeCaret);
+  placeCaretRef.current = placeCaret;
   const readSelectionRef = useRef(readSelection);
   readSelectionRef.current = readSelection;
   const insertPastedRef = useRef(insertPasted);
