@@ -124,7 +124,8 @@ describe("SpecialTextField", () => {
     expect(log.at(-1)).toBe(after);
     // The view is what a fresh field shows, and atoms the edit did not touch are the same elements.
     const fresh = render(<SpecialTextField builder={builder} value={after} onChange={() => undefined} aria-label="对照" />);
-    expect(field.innerHTML).toBe(screen.getByRole("textbox", { name: "对照" }).innerHTML);
+    const markup = (el: HTMLElement) => el.innerHTML.replace(/ data-seg="[^"]*"/g, "");
+    expect(markup(field)).toBe(markup(screen.getByRole("textbox", { name: "对照" })));
     fresh.unmount();
     const kept = Array.from(field.querySelectorAll("[data-atom]")).filter((a) => atomsBefore.has(a));
     expect(kept.length).toBeGreaterThanOrEqual(Math.min(atomsBefore.size, field.querySelectorAll("[data-atom]").length) - 1);

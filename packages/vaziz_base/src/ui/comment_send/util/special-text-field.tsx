@@ -115,22 +115,48 @@ export class SpecialTextFieldModel {
   private key(): string {
     return `s${this.nextKey++}`;
   }
+
+  private indexKeys: string[] | null = null;
+  private indices = new Map<string, number>();
+
+  /** The index of a segment element by the key it carries (reading the DOM's order is slow). */
+  readonly indexOf: SegmentIndexOf = (el) => {
+    const key = el instanceof HTMLElement ? el.dataset["seg"] : undefined;
+    if (key === undefined) return childIndex(el);
+    if (this.indexKeys !== this.keys) {
+      this.indexKeys = this.keys;
+      this.indices = new Map(this.keys.map((k, i) => [k, i]));
+    }
+    return this.indices.get(key) ?? -1;
+  };
 }
 
-function segmentIndex(root: HTMLElement, node: Node): number {
+/** Where a segment's element stands among the field's children; -1 for other nodes. */
+export type SegmentIndexOf = (el: Element) => number;
+
+const childIndex: SegmentIndexOf = (el) => (el.parentElement ? Array.prototype.indexOf.call(el.parentElement.children, el) : -1);
+
+function segmentIndex(root: HTMLElement, node: Node, indexOf: SegmentIndexOf): number {
   let el: Node | null = node;
   while (el && el.parentNode !== root) el = el.parentNode;
-  return el instanceof HTMLElement ? Array.prototype.indexOf.call(root.children, el) : -1;
+  return el instanceof HTMLElement ? indexOf(el) : -1;
 }
 
 /** A DOM point as a value offset; a point inside an atom goes to one of its edges. */
-export function domToOffset(root: HTMLElement, segments: readonly SpecialTextSegment[], node: Node, offset: number, valueLength: number): number {
+export function domToOffset(
+  root: HTMLElement,
+  segments: readonly SpecialTextSegment[],
+  node: Node,
+  offset: number,
+  valueLength: number,
+  indexOf: SegmentIndexOf = childIndex,
+): number {
   if (node === root) {
     const child = root.childNodes[offset];
-    const i = child instanceof HTMLElement ? Array.prototype.indexOf.call(root.children, child) : -1;
+    const i = child instanceof HTMLElement ? indexOf(child) : -1;
     return segments[i]?.start ?? valueLength;
   }
-  const i = segmentIndex(root, node);
+  const i = segmentIndex(root, node, indexOf);
   const seg = segments[i];
   if (!seg) return valueLength;
   const el = root.children[i]!;
@@ -209,8 +235,8 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
     if (!el || !sel || sel.rangeCount === 0 || !el.contains(sel.anchorNode)) return null;
     const range = sel.getRangeAt(0);
     const { value: v, segments: segs } = latest.current;
-    const a = domToOffset(el, segs, range.startContainer, range.startOffset, v.length);
-    const b = domToOffset(el, segs, range.endContainer, range.endOffset, v.length);
+    const a = domToOffset(el, segs, range.startContainer, range.startOffset, v.length, model.indexOf);
+    const b = domToOffset(el, segs, range.endContainer, range.endOffset, v.length, model.indexOf);
     return { start: Math.min(a, b), end: Math.max(a, b) };
   };
 

@@ -39,6 +39,8 @@ export function sameSegmentView(a: SpecialTextSegment, b: SpecialTextSegment, wi
 interface SegmentViewProps {
   segment: SpecialTextSegment;
   editable: boolean;
+  /** A field's key of the segment, on its element, so a DOM point finds its segment at once. */
+  seg?: string | undefined;
   /** Emoji pictures are built again when the picture builder changes. */
   pictures: number;
 }
@@ -46,8 +48,8 @@ interface SegmentViewProps {
 // A field's segments carry no place of their own (it knows their order), so an edit redraws only
 // the segments it changed, not all that follow it.
 const SegmentView = memo(
-  function SegmentView({ segment, editable }: SegmentViewProps) {
-    const place = editable ? null : { "data-start": segment.start, "data-len": segment.text.length };
+  function SegmentView({ segment, editable, seg }: SegmentViewProps) {
+    const place = editable ? { "data-seg": seg } : { "data-start": segment.start, "data-len": segment.text.length };
     if (segment.kind === "text") {
       return (
         <span {...place} style={cssOf(segment.style)}>
@@ -69,12 +71,12 @@ const SegmentView = memo(
       </span>
     );
   },
-  (a, b) => a.editable === b.editable && a.pictures === b.pictures && sameSegmentView(a.segment, b.segment, !a.editable),
+  (a, b) => a.editable === b.editable && a.seg === b.seg && a.pictures === b.pictures && sameSegmentView(a.segment, b.segment, !a.editable),
 );
 
 /** One segment; a read-only one carries its markup's place. */
 export function renderSegment(segment: SpecialTextSegment, editable: boolean, key: string = `${segment.start}:${segment.text}`): ReactNode {
-  return <SegmentView key={key} segment={segment} editable={editable} pictures={EmojiFileProxy.builderVersion} />;
+  return <SegmentView key={key} segment={segment} editable={editable} seg={editable ? key : undefined} pictures={EmojiFileProxy.builderVersion} />;
 }
 
 const defaultBuilder = new CustomSpecialTextSpanBuilder();
