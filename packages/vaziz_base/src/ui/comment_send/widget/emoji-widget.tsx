@@ -77,13 +77,13 @@ function EmojiPage({ emojiManager, onEmojiSelected, onDelete, inputText }: Emoji
       <div ref={scroller} className={styles.pageScroll}>
         <div className={styles.emojiTop} />
         {recentUsedEmojiList.length > 0 && (
-          <section data-testid="emoji-section" data-section="recent">
+          <section className={styles.emojiSection} data-testid="emoji-section" data-section="recent">
             <h3 className={styles.sectionTitle}>最近使用</h3>
             <EmojiGrid items={recentUsedEmojiList} folder={ownPath} onPick={onPick} />
           </section>
         )}
         {sets.map((set, i) => (
-          <section key={`${i}:${set.path ?? ""}`} data-testid="emoji-section" data-section="set">
+          <section key={`${i}:${set.path ?? ""}`} className={styles.emojiSection} data-testid="emoji-section" data-section="set">
             <h3 className={styles.sectionTitle}>{emojiSetTitle(set.emojiTheme)}</h3>
             <EmojiGrid items={set.emojiList ?? []} folder={() => set.path} onPick={onPick} />
           </section>
