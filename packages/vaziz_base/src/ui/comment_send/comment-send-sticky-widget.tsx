@@ -3,7 +3,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import { getDefaultClock } from "@kru/toolkit/time";
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { ConfigPlugin } from "../../plugin/config-plugin.ts";
 import { UploadPlugin, ZQImagePickerPlugin } from "../../plugin/media/index.ts";
 import { EmojiFileProxy, type ZQCustomEmojiItemDO } from "../../utils/emoticon/index.ts";
@@ -21,6 +21,7 @@ import {
 import { CustomEmojiManager } from "./emoji/custom-emoji-manager.ts";
 import { KeyboardAnimationInjector } from "./platform_controllers/keyboard-animation-controller.ts";
 import { KeyboardVisibility } from "./platform_controllers/keyboard-visibility.ts";
+import type { StickyDO } from "./model/sticky-models.ts";
 import { StickyManager } from "./service/sticky-manager.ts";
 import { SpecialTextField, type SpecialTextFieldHandle } from "./util/special-text-field.tsx";
 import { AtUserStripSlot } from "./widget/comment-secn-at-user-list-widget.tsx";
@@ -192,11 +193,17 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
   const binding = useSpecialTextBinding(state.textEditingController, field, (value, caret) => state.setValue(value, caret));
   useSyncExternalStore(state.atUserInput.subscribe, state.atUserInput.getVersion, state.atUserInput.getVersion);
 
-  // A caret at the end keeps the last line in view.
+  // A caret at the end keeps the last line in view; read at the next frame, with the layout it
+  // does anyway, not in the keystroke's task.
   const { selectionStart, selectionEnd, text } = state.textEditingController.value;
   useLayoutEffect(() => {
-    const el = fieldBox.current?.firstElementChild;
-    if (el instanceof HTMLElement && selectionStart === selectionEnd && selectionEnd >= text.length) el.scrollTop = el.scrollHeight;
+    if (selectionStart !== selectionEnd || selectionEnd < text.length) return;
+    const clock = getDefaultClock();
+    const frame = clock.requestFrame(() => {
+      const el = fieldBox.current?.firstElementChild;
+      if (el instanceof HTMLElement) el.scrollTop = el.scrollHeight;
+    });
+    return () => clock.cancelFrame(frame);
   }, [selectionStart, selectionEnd, text]);
 
   useEffect(() => {
@@ -209,6 +216,10 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
     doc.addEventListener("selectionchange", onSelection);
     return () => doc.removeEventListener("selectionchange", onSelection);
   }, [state, links]);
+
+  const onEmojiSelected = useCallback((item: ZQCustomEmojiItemDO) => void state.updateInputText(item), [state]);
+  const onDeleteText = useCallback(() => state.deleteText(), [state]);
+  const onStickySelected = useCallback((sticky: StickyDO) => state.selectSticky(sticky), [state]);
 
   const hasPanel = state.hasExpressionPanel;
   const emojiRow = hasPanel && !state.showEmoji ? state.configDefaultEmojiItemList() : null;
@@ -312,9 +323,9 @@ export function CommentSendStickyWidget({ controller, popRoute, deps: given, ...
             stickyResult={state.stickyResult}
             emojiManager={state.existCustomEmoji ? state.customEmojiManager : null}
             inputText={binding.value}
-            onEmojiSelected={(item) => void state.updateInputText(item)}
-            onDelete={() => state.deleteText()}
-            onStickySelected={(sticky) => state.selectSticky(sticky)}
+            onEmojiSelected={onEmojiSelected}
+            onDelete={onDeleteText}
+            onStickySelected={onStickySelected}
           />
         </div>
       ) : null}

@@ -106,6 +106,94 @@ describe("SpecialTextField", () => {
     expect(shown.textContent).toBe("@小鱼 你尾");
   });
 
+  it.each<[string, string, number, string, string | null, string]>([
+    // [name, text, caret, inputType, data, value after]
+    ["typing after the last atom", `a${MENTION}[心动]b`, -1, "insertText", "c", `a${MENTION}[心动]bc`],
+    ["typing before the first atom", `a${MENTION}[心动]b`, 1, "insertText", "c", `ac${MENTION}[心动]b`],
+    ["a backspace of text between atoms", `${MENTION}x[心动]`, MENTION.length + 1, "deleteContentBackward", null, `${MENTION}[心动]`],
+    ["a backspace of an atom", `a[心动]${MENTION}b`, 5, "deleteContentBackward", null, `a${MENTION}b`],
+    ["a delete of an atom", `a[心动]${MENTION}b`, 1, "deleteContentForward", null, `a${MENTION}b`],
+    ["a paste of markup", `a${MENTION}b`, 1, "insertFromPaste", "[心动]", `a[心动]${MENTION}b`],
+  ])("%s redraws only what changed", (_name, text, caret, type, data, after) => {
+    const { field, log, handle } = open(text);
+    field.focus();
+    act(() => handle().setSelection(caret < 0 ? text.length : caret));
+    const atomsBefore = new Set(field.querySelectorAll("[data-atom]"));
+    if (type === "insertFromPaste") input(field, type, null, transfer({ "text/plain": data ?? "" }));
+    else input(field, type, data);
+    expect(log.at(-1)).toBe(after);
+    // The view is what a fresh field shows, and atoms the edit did not touch are the same elements.
+    const fresh = render(<SpecialTextField builder={builder} value={after} onChange={() => undefined} aria-label="对照" />);
+    const markup = (el: HTMLElement) => el.innerHTML.replace(/ data-seg="[^"]*"/g, "");
+    expect(markup(field)).toBe(markup(screen.getByRole("textbox", { name: "对照" })));
+    fresh.unmount();
+    const kept = Array.from(field.querySelectorAll("[data-atom]")).filter((a) => atomsBefore.has(a));
+    expect(kept.length).toBeGreaterThanOrEqual(Math.min(atomsBefore.size, field.querySelectorAll("[data-atom]").length) - 1);
+    expect(handle().getSelection()).not.toBeNull();
+  });
+
+  it("maps the caret to value offsets across atoms after edits before them", () => {
+    const { field, handle } = open(`a${MENTION}b[心动]c`);
+    field.focus();
+    act(() => handle().setSelection(1));
+    input(field, "insertText", "xyz");
+    const end = `axyz${MENTION}b[心动]`.length;
+    act(() => handle().setSelection(end));
+    expect(handle().getSelection()).toEqual({ start: end, end });
+    // Inside an atom it goes to an edge.
+    act(() => handle().setSelection(6));
+    expect(handle().getSelection()).toEqual({ start: 4, end: 4 });
+  });
+
+  it.each<[string, (field: HTMLElement) => void]>([
+    ["into a text run", (field) => field.querySelector("span:not([data-atom])")!.append("ni")],
+    ["as a node of its own between atoms", (field) => field.insertBefore(document.createTextNode("ni"), field.querySelector("[data-atom]")!.nextSibling)],
+    ["as an element of its own", (field) => field.append(Object.assign(document.createElement("span"), { textContent: "ni" }))],
+  ])("takes out what a composition wrote %s and keeps the other nodes", (_name, write) => {
+    const text = `头${MENTION}[心动]尾`;
+    const { field, log, handle } = open(text);
+    field.focus();
+    act(() => handle().setSelection(1 + MENTION.length));
+    const emoji = field.querySelector('[data-atom="emoji"]');
+    act(() => {
+      field.dispatchEvent(new CompositionEvent("compositionstart", { data: "" }));
+    });
+    write(field);
+    act(() => {
+      field.dispatchEvent(new CompositionEvent("compositionend", { data: "你" }));
+    });
+    expect(log).toEqual([`头${MENTION}你[心动]尾`]);
+    const shown = screen.getByRole("textbox", { name: "评论" });
+    expect(shown.textContent).toBe("头@小鱼 你尾");
+    expect(shown.querySelector('[data-atom="emoji"]')).toBe(emoji);
+  });
+
+  it("draws the field anew when a composition removed its own nodes", () => {
+    const { field, log, handle } = open(`头${MENTION}尾`);
+    field.focus();
+    act(() => handle().setSelection(1));
+    act(() => {
+      field.dispatchEvent(new CompositionEvent("compositionstart", { data: "" }));
+    });
+    field.querySelector("[data-atom]")!.remove();
+    act(() => {
+      field.dispatchEvent(new CompositionEvent("compositionend", { data: "你" }));
+    });
+    expect(log).toEqual([`头你${MENTION}尾`]);
+    expect(screen.getByRole("textbox", { name: "评论" }).textContent).toBe("头你@小鱼 尾");
+  });
+
+  it("draws emoji once the map that was loading has them", () => {
+    const map = new Map<string, string>();
+    const late = new CustomSpecialTextSpanBuilder(["at", "emoji"], () => map);
+    const Late = ({ value }: { value: string }) => <SpecialTextField builder={late} value={value} onChange={() => undefined} aria-label="晚" />;
+    const view = render(<Late value="[心动]a" />);
+    expect(view.container.querySelector("[data-atom]")).toBeNull();
+    map.set("[心动]", "/emoji/xindong.png");
+    view.rerender(<Late value="[心动]ab" />);
+    expect(view.container.querySelector('[data-atom="emoji"]')).not.toBeNull();
+  });
+
   it("ignores formatting commands", () => {
     const { field, log } = open("字");
     field.focus();

@@ -103,3 +103,66 @@ describe("whole-span edits", () => {
     expect(snapCaret(segments, 0)).toBe(0);
   });
 });
+
+describe("CustomSpecialTextSpanBuilder.rebuild", () => {
+  const B = mentionMarkup("B", "45");
+  const base = `前${A}[心动]中${B}后[大哭]尾`;
+  const at = (s: string) => base.indexOf(s);
+
+  // [name, old text, start, end, inserted]
+  it.each<[string, string, number, number, string]>([
+    ["typing at the end", base, base.length, base.length, "a"],
+    ["typing at the start", base, 0, 0, "a"],
+    ["typing between two atoms", `${A}[心动]`, A.length, A.length, "x"],
+    ["typing in the middle of a plain run", base, at("中") + 1, at("中") + 1, "xy"],
+    ["a backspace of plain text", base, at("尾"), at("尾") + 1, ""],
+    ["deleting a whole mention", base, at("<uid>@B"), at("<uid>@B") + B.length - 1, ""],
+    ["deleting a whole emoji", base, at("[心动]"), at("[心动]") + 4, ""],
+    ["breaking an emoji code leaves text", base, at("[心动]") + 3, at("[心动]") + 4, ""],
+    ["closing an open code makes an atom", "前[心动", 4, 4, "]"],
+    ["opening a code that swallows what follows", base, at("中") + 1, at("中") + 1, "["],
+    ["typing the end flag of a mention", "<uid>@A[1]<uid", 14, 14, ">"],
+    ["an unknown code next to text merges into it", base, at("后"), at("后"), "[未知]"],
+    ["a paste holding atoms", base, at("中"), at("中") + 1, `${B}[大哭]x`],
+    ["replacing everything", base, 0, base.length, "新"],
+    ["emptying a field", "[心动]", 0, 4, ""],
+    ["a surrogate pair at the change", `🙂${A}🙂`, 2, 2, "🙂"],
+    ["an edit equal to the text", base, 3, 3, ""],
+  ])("%s: the same segments as a full read", (_name, old, start, end, inserted) => {
+    const text = old.slice(0, start) + inserted + old.slice(end);
+    const oldSegments = builder.build(old);
+    const { segments, keptFront, keptBack } = builder.rebuild(old, oldSegments, text);
+    expect(segments).toEqual(builder.build(text));
+    // What it kept is the old segments, moved by the change's length.
+    const delta = text.length - old.length;
+    for (let i = 0; i < keptFront; i++) expect(segments[i]).toBe(oldSegments[i]);
+    for (let i = 1; i <= keptBack; i++) expect(segments[segments.length - i]).toEqual({ ...oldSegments[oldSegments.length - i], start: oldSegments[oldSegments.length - i]!.start + delta });
+  });
+
+  it("reads again only near the change in a long text", () => {
+    const long = Array.from({ length: 40 }, (_, i) => `字${mentionMarkup("U", String(i))}[心动]`).join("");
+    const old = builder.build(long);
+    const { keptFront, keptBack } = builder.rebuild(long, old, `${long.slice(0, 200)}x${long.slice(200)}`);
+    expect(old.length - keptFront - keptBack).toBeLessThanOrEqual(3);
+  });
+
+  it("agrees with a full read over random edits", () => {
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const pieces = ["字", "[心动]", "[大哭]", A, B, "[", "]", "<uid>@", "<uid>", "🙂", " "];
+    let text = base;
+    let segments = builder.build(text);
+    for (let step = 0; step < 400; step++) {
+      const start = rand(text.length + 1);
+      const end = Math.min(text.length, start + rand(6));
+      const inserted = rand(3) === 0 ? "" : pieces[rand(pieces.length)]!;
+      const next = text.slice(0, start) + inserted + text.slice(end);
+      segments = [...builder.rebuild(text, segments, next).segments];
+      text = next;
+      expect(segments).toEqual(builder.build(text));
+    }
+  });
+});

@@ -155,21 +155,80 @@ export class CustomSpecialTextSpanBuilder {
 
   /** Left to right: a run is checked after each character; an open span takes characters until its end flag. */
   build(text: string, textStyle: SpecialTextStyle | null = null): SpecialTextSegment[] {
+    return mergePlain(this.scan(text, textStyle, 0, null));
+  }
+
+  /**
+   * What the emoji codes were read against: the map only grows while it loads (codes already
+   * read keep their pictures), so its size tells when segments read before may be out of date.
+   */
+  mapToken(): number {
+    return this.types.includes("emoji") ? this.emoticonMap().size : -1;
+  }
+
+  /**
+   * The segments of `text` from those of `oldText`, reading again only from the last atom before
+   * the change to the first atom after it that ends where an old one ended: the scan's state is
+   * empty after every atom, so from there on the old segments hold, moved by the length change.
+   * `kept` counts the old segments taken over unchanged at the front and at the back.
+   */
+  rebuild(oldText: string, old: readonly SpecialTextSegment[], text: string, textStyle: SpecialTextStyle | null = null): SpecialTextRebuild {
+    if (oldText === text) return { segments: old, keptFront: old.length, keptBack: 0 };
+    const max = Math.min(oldText.length, text.length);
+    let prefix = 0;
+    while (prefix < max && oldText.charCodeAt(prefix) === text.charCodeAt(prefix)) prefix++;
+    let suffix = 0;
+    while (suffix < max - prefix && oldText.charCodeAt(oldText.length - 1 - suffix) === text.charCodeAt(text.length - 1 - suffix)) suffix++;
+    const delta = text.length - oldText.length;
+    const changeEnd = text.length - suffix;
+    // The last atom that ends before the change (a flag may end at its first changed character).
+    let front = 0;
+    let from = 0;
+    for (let i = 0; i < old.length; i++) {
+      const s = old[i]!;
+      if (segmentEnd(s) > prefix) break;
+      if (s.kind === "atom") {
+        front = i + 1;
+        from = segmentEnd(s);
+      }
+    }
+    // Old atoms after the change, by where their end lands in the new text.
+    const tailAtoms = new Map<number, number>();
+    for (let i = front; i < old.length; i++) {
+      const s = old[i]!;
+      if (s.kind === "atom" && segmentEnd(s) >= oldText.length - suffix) tailAtoms.set(segmentEnd(s) + delta, i);
+    }
+    let back = old.length;
+    const mid = this.scan(text, textStyle, from, (end) => {
+      if (end < changeEnd) return false;
+      const at = tailAtoms.get(end);
+      if (at === undefined) return false;
+      back = at + 1;
+      return true;
+    });
+    const tail = old.slice(back).map((s) => (delta === 0 ? s : { ...s, start: s.start + delta }));
+    return { segments: [...old.slice(0, front), ...mergePlain(mid), ...tail], keptFront: front, keptBack: old.length - back };
+  }
+
+  /** The scan from `from`, where its state is empty; stops after an atom for which `stop` holds. */
+  private scan(text: string, textStyle: SpecialTextStyle | null, from: number, stop: ((atomEnd: number) => boolean) | null): SpecialTextSegment[] {
     const out: SpecialTextSegment[] = [];
     let run = "";
-    let runStart = 0;
+    let runStart = from;
     let open: SpecialText | null = null;
     let sinceOpen = "";
-    for (let i = 0; i < text.length; i++) {
+    for (let i = from; i < text.length; i++) {
       const ch = text[i]!;
       if (open) {
         sinceOpen += ch;
         if (sinceOpen.endsWith(open.endFlag)) {
           open.content = sinceOpen.slice(0, sinceOpen.length - open.endFlag.length);
-          out.push(open.finishText());
+          const done = open.finishText();
+          out.push(done);
           open = null;
           run = "";
           runStart = i + 1;
+          if (stop && done.kind === "atom" && stop(i + 1)) return out;
         }
         continue;
       }
@@ -185,8 +244,14 @@ export class CustomSpecialTextSpanBuilder {
     }
     if (open) out.push(plain(open.startFlag + sinceOpen, open.start, textStyle));
     else if (run !== "") out.push(plain(run, runStart, textStyle));
-    return mergePlain(out);
+    return out;
   }
+}
+
+export interface SpecialTextRebuild {
+  segments: readonly SpecialTextSegment[];
+  keptFront: number;
+  keptBack: number;
 }
 
 /** The publish editors' builder: mentions at 15 px with a 1.35 line height. */

@@ -1,5 +1,5 @@
 // The @user strip above the composer's text field, and the slot that slides it in and out.
-import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import type { AuthorInfoBean } from "../../at_user/at-user-models.ts";
 import type { AtUserInputController } from "./at-user-input-controller.ts";
 import { AT_STRIP_OFFSET } from "./at-user-input-controller.ts";
@@ -40,9 +40,27 @@ const AtUserItem = memo(function AtUserItem({ user, selected, onTap }: ItemProps
   );
 });
 
-/** The strip: recommended or found users, selected ones shaded with a mark; pages on at its end. */
+/**
+ * The strip: recommended or found users, selected ones shaded with a mark; pages on at its end.
+ * Its box comes with the keystroke that shows or changes it; the users follow in a deferred
+ * render, so a keystroke's task holds only the field's edit.
+ */
 export function CommentSecnAtUserListWidget({ hasImage, state, onOpenSearchPage }: CommentSecnAtUserListWidgetProps) {
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const version = useDeferredValue(useSyncExternalStore(state.subscribe, state.getVersion), -1);
+  const openPage = useRef(onOpenSearchPage);
+  useLayoutEffect(() => {
+    openPage.current = onOpenSearchPage;
+  });
+  const onOpen = useCallback(() => openPage.current?.(), []);
+  return (
+    // A tap here must leave the focus in the field: the keyboard going would close the sheet.
+    <div className={[styles.strip, hasImage ? styles.hasImage : ""].join(" ")} data-testid="at-user-strip" onMouseDown={(e) => e.preventDefault()}>
+      {version < 0 ? null : <StripUsers state={state} version={version} onOpenSearchPage={onOpenSearchPage ? onOpen : undefined} />}
+    </div>
+  );
+}
+
+const StripUsers = memo(function StripUsers({ state, onOpenSearchPage }: { state: CommentSecnAtUserListState; version: number; onOpenSearchPage: (() => void) | undefined }) {
   const list = useRef<HTMLDivElement>(null);
 
   useEffect(
@@ -63,29 +81,23 @@ export function CommentSecnAtUserListWidget({ hasImage, state, onOpenSearchPage 
 
   const users = state.users.filter((u): u is AuthorInfoBean => u !== null);
   const onTap = (user: AuthorInfoBean) => state.tapUser(user);
+  if (state.users.length === 0) return <div className={styles.empty}>{state.emptyText}</div>;
   return (
-    // A tap here must leave the focus in the field: the keyboard going would close the sheet.
-    <div className={[styles.strip, hasImage ? styles.hasImage : ""].join(" ")} data-testid="at-user-strip" onMouseDown={(e) => e.preventDefault()}>
-      {state.users.length === 0 ? (
-        <div className={styles.empty}>{state.emptyText}</div>
-      ) : (
-        <div ref={list} className={styles.list} onScroll={onScroll}>
-          {users.map((user) => (
-            <FadingItem key={user.id ?? ""} state={state}>
-              <AtUserItem user={user} selected={state.containsUser(user)} onTap={onTap} />
-            </FadingItem>
-          ))}
-          {onOpenSearchPage && (
-            <button type="button" className={styles.item} data-testid="at-strip-more" onClick={onOpenSearchPage}>
-              <span className={styles.moreIcon}>@</span>
-              <span className={styles.name}>更多</span>
-            </button>
-          )}
-        </div>
+    <div ref={list} className={styles.list} onScroll={onScroll}>
+      {users.map((user) => (
+        <FadingItem key={user.id ?? ""} state={state}>
+          <AtUserItem user={user} selected={state.containsUser(user)} onTap={onTap} />
+        </FadingItem>
+      ))}
+      {onOpenSearchPage && (
+        <button type="button" className={styles.item} data-testid="at-strip-more" onClick={onOpenSearchPage}>
+          <span className={styles.moreIcon}>@</span>
+          <span className={styles.name}>更多</span>
+        </button>
       )}
     </div>
   );
-}
+});
 
 // Each item fades with the strip's own controller, written straight to its style.
 function FadingItem({ state, children }: { state: CommentSecnAtUserListState; children: ReactNode }) {

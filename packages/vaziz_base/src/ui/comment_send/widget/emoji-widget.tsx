@@ -54,15 +54,22 @@ const ownPath = (item: ZQCustomEmojiItemDO) => item.path;
  * The emoji page: the recent row as it was when the page was built (picks on the open page do not
  * reorder it), every host set under its title, and the floating delete key.
  */
-export function EmojiWidget({ emojiManager, onEmojiSelected, onDelete, inputText }: EmojiWidgetProps) {
+// Only whether the text is empty shows: typing into the composer does not redraw the page.
+export const EmojiWidget = memo(
+  EmojiPage,
+  (a, b) => a.emojiManager === b.emojiManager && a.onEmojiSelected === b.onEmojiSelected && a.onDelete === b.onDelete && (a.inputText === "") === (b.inputText === ""),
+);
+
+function EmojiPage({ emojiManager, onEmojiSelected, onDelete, inputText }: EmojiWidgetProps) {
   const [recentUsedEmojiList] = useState(() => [...emojiManager.recentEmojiList]);
   const scroller = useKeptScroll<HTMLDivElement>(EMOJI_TAB_STORAGE_KEY);
   // The cells keep one handler, so a new callback from the composer does not redraw every emoji.
-  const latest = useRef(onEmojiSelected);
+  const latest = useRef({ onEmojiSelected, onDelete });
   useEffect(() => {
-    latest.current = onEmojiSelected;
-  }, [onEmojiSelected]);
-  const onPick = useCallback((item: ZQCustomEmojiItemDO) => latest.current(item), []);
+    latest.current = { onEmojiSelected, onDelete };
+  }, [onEmojiSelected, onDelete]);
+  const onPick = useCallback((item: ZQCustomEmojiItemDO) => latest.current.onEmojiSelected(item), []);
+  const onDeleteKey = useCallback(() => latest.current.onDelete(), []);
   const sets = emojiManager.emoji.emoji ?? [];
 
   return (
@@ -70,20 +77,20 @@ export function EmojiWidget({ emojiManager, onEmojiSelected, onDelete, inputText
       <div ref={scroller} className={styles.pageScroll}>
         <div className={styles.emojiTop} />
         {recentUsedEmojiList.length > 0 && (
-          <section data-testid="emoji-section" data-section="recent">
+          <section className={styles.emojiSection} data-testid="emoji-section" data-section="recent">
             <h3 className={styles.sectionTitle}>最近使用</h3>
             <EmojiGrid items={recentUsedEmojiList} folder={ownPath} onPick={onPick} />
           </section>
         )}
         {sets.map((set, i) => (
-          <section key={`${i}:${set.path ?? ""}`} data-testid="emoji-section" data-section="set">
+          <section key={`${i}:${set.path ?? ""}`} className={styles.emojiSection} data-testid="emoji-section" data-section="set">
             <h3 className={styles.sectionTitle}>{emojiSetTitle(set.emojiTheme)}</h3>
             <EmojiGrid items={set.emojiList ?? []} folder={() => set.path} onPick={onPick} />
           </section>
         ))}
         <div className={styles.pageBottom} />
       </div>
-      <button type="button" className={styles.deleteKey} aria-label="删除" data-enabled={inputText !== ""} onPointerDown={keepFocus} onClick={onDelete}>
+      <button type="button" className={styles.deleteKey} aria-label="删除" data-enabled={inputText !== ""} onPointerDown={keepFocus} onClick={onDeleteKey}>
         <img src={inputText !== "" ? EMOJI_DELETE_ENABLE_URL : EMOJI_DELETE_DISABLE_URL} data-asset={inputText !== "" ? EMOJI_DELETE_ENABLE_ASSET : EMOJI_DELETE_DISABLE_ASSET} alt="" width={27} height={27} draggable={false} />
       </button>
     </div>

@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from "react";
 import { TabBarView, type TabController } from "@kru/toolkit/tabs";
 import type { ZQCustomEmojiItemDO } from "../../../utils/emoticon/emoji-source.ts";
 import type { StickyDO, StickyResultDO } from "../model/sticky-models.ts";
@@ -33,12 +34,18 @@ export interface ExpressionPanelProps {
 export function ExpressionPanel({ height, tabController, stickyResult, emojiManager, inputText, onEmojiSelected, onDelete, onStickySelected, shown = true, className }: ExpressionPanelProps) {
   const sets = stickyResult?.memeResult ?? [];
   const resourcePath = stickyResult?.resourcePath ?? "";
+  // The strip and the page boxes paint with the panel; the pages' contents follow in a
+  // transition, built in slices between frames instead of in the tap's task.
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    startTransition(() => setFilled(true));
+  }, []);
   return (
     <div className={[styles.panel, className ?? ""].filter(Boolean).join(" ")} style={{ height }} aria-hidden={!shown} inert={!shown} data-testid="expression-panel">
       <StickyTabBar tabController={tabController} stickyResult={stickyResult} />
       <TabBarView controller={tabController} className={styles.pages} data-testid="expression-pages">
         <div className={styles.pageBox}>
-          {emojiManager ? (
+          {!filled ? null : emojiManager ? (
             <EmojiWidget emojiManager={emojiManager} onEmojiSelected={onEmojiSelected} onDelete={onDelete} inputText={inputText} />
           ) : (
             <div className={styles.noEmoji}>{NO_EMOJI_TEXT}</div>
@@ -46,7 +53,7 @@ export function ExpressionPanel({ height, tabController, stickyResult, emojiMana
         </div>
         {sets.map((set, i) => (
           <div key={`${i}:${set.memeSetName ?? ""}`} className={styles.pageBox}>
-            <StickyWidget key={set.memeSetName ?? ""} stickTabDO={set} onSelect={onStickySelected} resourcePath={resourcePath} />
+            {filled ? <StickyWidget key={set.memeSetName ?? ""} stickTabDO={set} onSelect={onStickySelected} resourcePath={resourcePath} /> : null}
           </div>
         ))}
       </TabBarView>
