@@ -77,6 +77,14 @@ test("swiping the nine pictures: the counter for 3 s, the red dot following, lab
   // Gone 3 s after the swipe.
   await expect(counter).toHaveAttribute("data-visible", "false", { timeout: 4500 });
 
+  // The third picture has an effect: it plays once scrolling has stopped on it, and stops when the strip moves on.
+  await swipe(page, frame, -280);
+  await expect.poll(() => shownIndex(frame)).toBe("2");
+  await expect(frame.locator("[data-picture='2'] [data-testid='effect-view'] canvas")).toHaveAttribute("data-effect-id", "9003", { timeout: 3000 });
+  await shoot(page, "2b-effect");
+  await swipe(page, frame, 280);
+  await expect(frame.locator("[data-testid='effect-view']")).toHaveCount(0);
+
   // Back to the first: the tag switch hides its tags.
   await swipe(page, frame, 280);
   await expect.poll(() => shownIndex(frame)).toBe("0");
