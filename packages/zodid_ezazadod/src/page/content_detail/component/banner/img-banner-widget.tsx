@@ -100,6 +100,8 @@ export function ImgBannerWidget({ state, dispatch, tapRef, onFavor, hasSkinLike 
       }),
   );
   const [controller] = useState(() => new PageController({ initialPage: logic.currentIndex }));
+  // Its views attach it again when mounted again.
+  useEffect(() => () => controller.dispose(), [controller]);
   const visual = useRef(new Map<number, Element>());
   const strip = useRef<HTMLDivElement | null>(null);
   const suppressClick = useRef(false);
@@ -210,7 +212,6 @@ export function ImgBannerWidget({ state, dispatch, tapRef, onFavor, hasSkinLike 
       authorId: card?.authorInfo?.authorId ?? null,
       sameMaterials: post?.sameMaterialResList ? post.sameMaterialResList.filter((m) => m !== null).map((m) => SameMaterialRes.toJson(m)) : null,
       isPaidFeed: post?.visible === true && post.paidFeed === true,
-      feedId: post?.feedId ?? null,
     })
       .then((result) => logic.onPreviewResult(result))
       .catch(report("while opening the banner's picture preview"));
