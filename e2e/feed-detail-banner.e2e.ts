@@ -132,13 +132,25 @@ test("a double tap likes the post with the burst at the finger, once", async ({ 
   await expect(like).toHaveAttribute("data-liked", "false");
   const box = (await frame.getByTestId("img-banner-pages").boundingBox())!;
   const at = { x: box.x + box.width * 0.3, y: box.y + box.height * 0.6 };
-  await doubleTap(page, at.x, at.y);
-  const heart = frame.getByTestId("love-heart").first();
-  await expect(heart).toBeVisible();
+  const tapped = doubleTap(page, at.x, at.y);
+  // The burst lasts under a second: its place is noted as it comes, in the frame's coordinates.
+  const drawn = await frame.locator("body").evaluate(
+    () =>
+      new Promise<{ x: number; y: number }>((resolve) => {
+        const seen = () => {
+          const heart = document.querySelector("[data-testid='love-heart']");
+          if (!heart) return requestAnimationFrame(seen);
+          const r = heart.getBoundingClientRect();
+          resolve({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+        };
+        seen();
+      }),
+  );
+  await tapped;
+  const origin = (await phone(page).boundingBox())!;
+  expect(Math.abs(origin.x + drawn.x - at.x)).toBeLessThan(30);
+  expect(Math.abs(origin.y + drawn.y - at.y)).toBeLessThan(30);
   await shoot(page, "5-double-tap");
-  const drawn = (await heart.boundingBox())!;
-  expect(Math.abs(drawn.x + drawn.width / 2 - at.x)).toBeLessThan(30);
-  expect(Math.abs(drawn.y + drawn.height / 2 - at.y)).toBeLessThan(30);
   await expect(like).toHaveAttribute("data-liked", "true");
   // A second double tap keeps the like: no unlike is sent, and no preview opened either.
   await doubleTap(page, at.x, at.y);
