@@ -207,3 +207,21 @@ test("the review chip of a rejected post opens the violation dialog, and offline
   await moduleSettled(page);
   await shoot(page, "8-violation");
 });
+
+test("the music label under the pictures plays the post's music on the host's player", async ({ page }) => {
+  const frame = await openDetail(page, NINE);
+  const music = frame.getByTestId("music-label");
+  await music.getByTestId("music-label-toggle").tap();
+  await expect(music.getByTestId("music-label-toggle")).toHaveText("暂停");
+  await expect
+    .poll(async () =>
+      page.evaluate(() => ((window as DevHostWindow & { devHost?: { musicPlayers(): { source: string; playing: boolean }[] } }).devHost!.musicPlayers() ?? []).filter((p) => p.playing).map((p) => p.source)),
+    )
+    .toEqual([expect.stringMatching(/voice_clip_b\.wav$/)]);
+  await expect(music.getByTestId("font-marquee")).toHaveAttribute("data-running", "true");
+  // Its taps are its own: no picture preview opens behind it.
+  await page.waitForTimeout(400);
+  expect((await devHostStack(page)).at(-1)).toMatchObject({ pageName: "kru/feed_detail" });
+  await music.getByTestId("music-label-toggle").tap();
+  await expect(music.getByTestId("music-label-toggle")).toHaveText("播放");
+});
