@@ -68,6 +68,69 @@ const BannerDots = memo(function BannerDots({ controller, count, index }: { cont
   );
 });
 
+interface BannerPageProps {
+  logic: ImgBannerLogic;
+  index: number;
+  url: string;
+  ratio: number;
+  width: number;
+  /** The opener's picture, shown until this one arrives; "" for none. */
+  cover: string;
+  effectOn: boolean;
+  effectController: ImgBannerLogic["effectController"];
+  visual: Map<number, Element>;
+}
+
+/** One picture of the carousel; memoised, so a swipe or the counter rebuilds only what changed. */
+const BannerPage = memo(function BannerPage({ logic, index, url, ratio, width, cover, effectOn, effectController, visual }: BannerPageProps) {
+  const a = pictureRatio(url);
+  const box = pictureBox(index, a, ratio, width);
+  const sized = isSizedImageUrl(url);
+  const plain = index === 0 || a === ratio;
+  const coverFit = pictureRatio(cover) > ratio ? "fitWidth" : "fitHeight";
+  const placeholder =
+    cover.trim() !== "" ? (
+      <ZQImage.network url={cover} width={box.width} height={box.height} fit={coverFit} isOriginal needPlaceholder={false} />
+    ) : plain && sized ? (
+      <ZQImage.network url={url} width={box.width} height={box.height} fit={box.fit} isOriginal needPlaceholder={false} />
+    ) : undefined;
+  const content = (
+    <div className={styles.center} style={{ width: box.width, height: box.height }}>
+      <ZQImage.network
+        url={url}
+        width={box.width}
+        height={box.height}
+        fit={box.fit}
+        isOriginal={!plain && sized}
+        placeholder={placeholder}
+        stateChangeCallback={(_previous, next) => logic.stateChangeCallback(next, index)}
+        onUpdateVisual={(element) => void visual.set(index, element)}
+        data-testid="img-banner-picture"
+      />
+      {effectOn ? (
+        <div className={styles.effect}>
+          <EffectView controller={effectController} width={box.width} height={box.height} />
+        </div>
+      ) : null}
+    </div>
+  );
+  const marks = logic.marksOf(index);
+  const markController: MarkViewController | null = marks.length > 0 ? logic.markControllerFor(index) : null;
+  return (
+    <div className={styles.page} data-picture={index}>
+      {markController ? (
+        <div className={styles.center} style={{ width: box.width, height: box.height }}>
+          <ImageMarkCanvas width={box.width} height={box.height} marks={marks} controller={markController}>
+            {content}
+          </ImageMarkCanvas>
+        </div>
+      ) : (
+        content
+      )}
+    </div>
+  );
+});
+
 function LeftBottomLabel({ act, same, feedId, onActTap, onActExposure }: { act: ActLabelInfo | null; same: Parameters<typeof SameMaterialLabel>[0]["material"]; feedId: string; onActTap: () => void; onActExposure: () => void }) {
   if (act) {
     return (
@@ -224,56 +287,19 @@ export function ImgBannerWidget({ state, dispatch, tapRef, onFavor, hasSkinLike 
   const screen = screenSize();
   const aspectRatioOf = useMemo(() => () => ratio, [ratio]);
 
-  const itemBuilder = (i: number): ReactNode => {
-    const url = pictures[i] ?? "";
-    const a = pictureRatio(url);
-    const box = pictureBox(i, a, ratio, screen.width);
-    const sized = isSizedImageUrl(url);
-    const isCover = i === state.index && (state.coverImageName ?? "").trim() !== "";
-    const plain = i === 0 || a === ratio;
-    const coverFit = pictureRatio(state.coverImageName) > ratio ? "fitWidth" : "fitHeight";
-    const placeholder = isCover ? (
-      <ZQImage.network url={state.coverImageName} width={box.width} height={box.height} fit={coverFit} isOriginal needPlaceholder={false} />
-    ) : plain && sized ? (
-      <ZQImage.network url={url} width={box.width} height={box.height} fit={box.fit} isOriginal needPlaceholder={false} />
-    ) : undefined;
-    const material = logic.effectPage === i && logic.showDynamicEffect ? logic.materialOf(i) : null;
-    const content = (
-      <div className={styles.center} style={{ width: box.width, height: box.height }}>
-        <ZQImage.network
-          url={url}
-          width={box.width}
-          height={box.height}
-          fit={box.fit}
-          isOriginal={!plain && sized}
-          placeholder={placeholder}
-          stateChangeCallback={(_previous, next) => logic.stateChangeCallback(next, i)}
-          onUpdateVisual={(element) => void visual.current.set(i, element)}
-          data-testid="img-banner-picture"
-        />
-        {material ? (
-          <div className={styles.effect}>
-            <EffectView controller={logic.effectController} width={box.width} height={box.height} />
-          </div>
-        ) : null}
-      </div>
-    );
-    const marks = logic.marksOf(i);
-    const markController: MarkViewController | null = marks.length > 0 ? logic.markControllerFor(i) : null;
-    return (
-      <div className={styles.page} data-picture={i}>
-        {markController ? (
-          <div className={styles.center} style={{ width: box.width, height: box.height }}>
-            <ImageMarkCanvas width={box.width} height={box.height} marks={marks} controller={markController}>
-              {content}
-            </ImageMarkCanvas>
-          </div>
-        ) : (
-          content
-        )}
-      </div>
-    );
-  };
+  const itemBuilder = (i: number): ReactNode => (
+    <BannerPage
+      logic={logic}
+      index={i}
+      url={pictures[i] ?? ""}
+      ratio={ratio}
+      width={screen.width}
+      cover={i === state.index ? (state.coverImageName ?? "") : ""}
+      effectOn={logic.effectPage === i && logic.showDynamicEffect && logic.materialOf(i) !== null}
+      effectController={logic.effectController}
+      visual={visual.current}
+    />
+  );
 
   if (count === 0) return <div data-testid="img-banner" data-count="0" />;
   const act = post?.actLabelList?.[logic.currentIndex] ?? null;
