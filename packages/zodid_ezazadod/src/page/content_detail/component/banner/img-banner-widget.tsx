@@ -48,14 +48,22 @@ export interface ImgBannerWidgetProps {
 const BannerDots = memo(function BannerDots({ controller, count, index }: { controller: PageController; count: number; index: number }) {
   const red = useRef<HTMLSpanElement | null>(null);
   const [start] = useState(() => redDotLeft(count, initialProgress(index, count)));
-  useLayoutEffect(
-    () =>
-      controller.addListener(() => {
-        const dot = red.current;
-        if (dot) dot.style.transform = `translate3d(${redDotLeft(count, scrollProgress(controller.pixels, controller.maxScrollExtent))}px,0,0)`;
-      }),
-    [controller, count],
-  );
+  useLayoutEffect(() => {
+    // Once a frame, however many scroll events it had; read before anything is written.
+    let frame = 0;
+    const draw = () => {
+      frame = 0;
+      const dot = red.current;
+      if (dot) dot.style.transform = `translate3d(${redDotLeft(count, scrollProgress(controller.pixels, controller.maxScrollExtent))}px,0,0)`;
+    };
+    const off = controller.addListener(() => {
+      if (frame === 0) frame = requestAnimationFrame(draw);
+    });
+    return () => {
+      off();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [controller, count]);
   return (
     <div className={styles.dotsStrip} data-testid="img-banner-dots">
       <span className={styles.dots}>
