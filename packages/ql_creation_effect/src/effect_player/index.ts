@@ -1,1 +1,1 @@
-export { EffectPlayerController, type EffectPlayerValue } from "./effect-player-controller.ts";
+export { EffectPlayerController, type EffectMaterialEntry, type EffectPictureLoader, type EffectPlayerValue, type EffectSize } from "./effect-player-controller.ts";

@@ -73,10 +73,17 @@ export function AnimationHeightViewWidget({ controller, aspectRatioOf, pageCount
   const [initialRatio] = useState(() => cache.getRadio(0));
 
   useLayoutEffect(() => {
+    // Pages of one shape give the same ratio all along: written only when it changes, so a swipe
+    // does not dirty the style on every scroll event.
+    let written = "";
     return controller.addListener(() => {
       latest.current?.();
       const ratio = cache.computeRadioToRadio(touchIndex.current, controller.pixels, controller.pageExtent);
-      if (ratio !== null && box.current && ratio > 0) box.current.style.aspectRatio = String(ratio);
+      if (ratio === null || !box.current || !(ratio > 0)) return;
+      const text = String(ratio);
+      if (text === written) return;
+      written = text;
+      box.current.style.aspectRatio = text;
     });
   }, [controller, cache]);
 

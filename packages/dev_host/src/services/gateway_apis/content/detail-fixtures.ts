@@ -52,14 +52,35 @@ const MENTIONED: readonly (readonly [string, string])[] = [
 ];
 const TAG_LABELS = ["娃衣·春日野餐", "20cm棉花娃娃", "发夹 ¥19", "自制小卡", "鞋子是手作的"];
 
-/** Pictures with tags on every other one; the tags travel as a JSON text, as the server writes them. */
-function pictures(fx: Fixtures, count: number): JsonMap[] {
+/**
+ * Pictures with tags on every other one; the tags travel as a JSON text, as the server writes them.
+ * The addresses are the development CDN's, with the original's size in the path.
+ */
+function pictures(fx: Fixtures, count: number, post: number): JsonMap[] {
   return Array.from({ length: count }, (_, i) => {
     const [w, h] = SIZES[i % SIZES.length] as readonly [number, number];
-    const url = picture(fx, w, h);
+    // Two colours drawn as before, so the rest of the seeded post stays as it was.
+    fx.color();
+    fx.color();
+    const url = cdnPicture(`detail${post}p${i}`, w, h);
     const tags = i % 2 === 0 ? [{ label: TAG_LABELS[i % TAG_LABELS.length] ?? "", textAlignment: i % 4 === 0 ? 0 : 1, originX: 0.3 + 0.05 * (i % 5), originY: 0.4 }] : [];
     return { url, thumbnail: url, picTags: tags.length === 0 ? "" : JSON.stringify(tags) };
   });
+}
+
+/** The nine-picture post's banner extras: an activity and a same-material label, effects and music. */
+function bannerExtras(post: JsonMap): void {
+  const effect = (effectId: number, title: string) => [{ effectId, title, assetUrl: `${fixtureOrigin()}/fixtures/heart.png` }];
+  post.baseMaterials = [effect(9001, "爱心飘落"), null, effect(9003, "心动特效"), null, null, null, null, null, null];
+  post.actLabelList = [{ icon: cdnPicture("detail-act-icon", 45, 45), title: "春日娃衣大赏", targetUrl: `${SITE}/activity/spring` }];
+  post.sameMaterialResList = [
+    null,
+    { baseMaterial: { effectId: 9102, title: "奶油滤镜" }, materialTypeInfo: { materialTypeId: 2, materialTypeName: "滤镜", icon: cdnPicture("detail-filter-icon", 36, 36) } },
+  ];
+  post.musicMaterial = {
+    baseMaterial: { effectId: 9109, title: "午后的娃娃茶话会（钢琴版）", assetUrl: `${fixtureOrigin()}/fixtures/voice_clip_b.wav` },
+    materialTypeInfo: { materialTypeId: 3, materialTypeName: "音乐" },
+  };
 }
 
 function imagePost(n: number): DetailFixture {
@@ -72,8 +93,9 @@ function imagePost(n: number): DetailFixture {
     comments: comments[n] ?? 3,
     ...(n === 4 ? { folded: 3 } : n === 2 ? { folded: 0 } : {}),
     shape: (post, _item, fx) => {
-      post.feedImg = pictures(fx, n);
+      post.feedImg = pictures(fx, n, 100 + n);
       post.ipLocation = "上海";
+      if (n === 9) bannerExtras(post);
     },
   };
 }

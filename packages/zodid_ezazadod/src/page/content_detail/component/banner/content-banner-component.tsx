@@ -1,130 +1,216 @@
-// The media banner of the post detail: the pictures side by side, or the video with its cover. A
-// double tap likes the post.
-import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode, type RefObject } from "react";
+// The media banner of the post detail: the picture carousel, or the video; the review chip over it;
+// a double tap anywhere likes the post with a burst of hearts where the finger was.
+import { useEffect, useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from "react";
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { KruIcon } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeOverlay } from "@kru/toolkit/navigation";
-import { createComponent, createAction, type Dispatch } from "@kru/toolkit/redux";
-import type { ContentVideoActivityPlayCard } from "../../../../model/content_detail/content-video-activity.ts";
+import { createAction, createComponent, Lifecycle, type Action, type Dispatch, type Effect, type EffectContext, type Reducer } from "@kru/toolkit/redux";
+import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
+import { LoginPlugin } from "@kru/vaziz_base/plugin";
+import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import type { AssembleContentDetail, ContentFeedDataDO } from "../../../../model/content_detail/index.ts";
+import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/index.ts";
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
+import { VideoPlayHelper } from "../../../../util/video-play-helper.ts";
 import { LikeClickManager } from "../../widget/like-click-manager.ts";
 import { insertLoveBurst } from "../../widget/animation-love-view.tsx";
-import { ContentVideoWidget } from "./video/index.ts";
-import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { calculateZqImgRadio } from "../../../../util/feed-image-ratio.ts";
+import { ContentVideoWidget, getVideoUrl as resolveVideoUrl } from "./video/index.ts";
 import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
 import { toggleDetailLike } from "../bottom_bar/bottom-bar-component.tsx";
-import type { ContentBannerState } from "./content-banner-state.ts";
+import { ContentBannerState } from "./content-banner-state.ts";
+import { ImgBannerWidget } from "./img-banner-widget.tsx";
 import styles from "./banner.module.css";
 
 const VIDEO_FEED_TYPE = 61;
-const DOUBLE_TAP_MS = 300;
+const NO_MEDIA_TYPES: ReadonlySet<number> = new Set([104, 105]);
+/** Two taps within this are a double tap; a single tap waits for it. */
+export const DOUBLE_TAP_MS = 300;
+export const REVIEW_LABEL_GLYPH = 59240;
+const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
 
-function keepVideoKey(state: ContentBannerState, video: RefObject<HTMLVideoElement | null>): void {
-  state.videoKey = video as RefObject<unknown>;
+export const ContentBannerAction = {
+  updateState: "ContentBannerAction.updateState",
+  getVideoUrl: "ContentBannerAction.getVideoUrl",
+} as const;
+
+export const ContentBannerActionCreator = {
+  updateState: (state: ContentBannerState): Action<ContentBannerState> => createAction(ContentBannerAction.updateState, state),
+  getVideoUrl: (): Action<undefined> => createAction(ContentBannerAction.getVideoUrl),
+};
+
+const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
+
+/** What the banner shows for a post. */
+export function bannerKind(card: ContentFeedDataDO | null | undefined): "video" | "pictures" | "none" {
+  const type = card?.feedType;
+  if (type === VIDEO_FEED_TYPE) return "video";
+  if (type !== null && type !== undefined && NO_MEDIA_TYPES.has(type)) return "none";
+  return "pictures";
 }
 
-function keepPage(state: ContentBannerState, page: number): void {
-  state.page = page;
+/** The review chip's text: "内容违规" for a rejected post, "审核中" while in review, else none. */
+export function reviewLabelText(detail: AssembleContentDetail | null | undefined): string | null {
+  const post = detail?.feedCard?.feed;
+  if (!post) return null;
+  if (post.status === 5) return "内容违规";
+  return post.isInAuditing ? "审核中" : null;
 }
 
-function scrollToPicture(element: HTMLElement | null, index: number): void {
-  if (element && index > 0) element.scrollLeft = index * element.clientWidth;
+/** Likes the post as the bottom bar does (never takes a like back), then lets the bar redraw. */
+function likeFromBanner(detail: AssembleContentDetail | null, dispatch: Dispatch): void {
+  void toggleDetailLike(detail, true).then((liked) => {
+    if (liked !== null) dispatch(createAction("ContentDetailBottomBar.redraw"));
+  }, report("while liking the post from its banner"));
 }
 
-function BannerView({ state, dispatch }: { state: ContentBannerState; dispatch: Dispatch }): ReactNode {
-  const card = state.detail?.feedCard ?? null;
-  const post = card?.feed ?? null;
-  const isVideo = card?.feedType === VIDEO_FEED_TYPE;
-  const pictures = post?.feedImageList ?? [];
-  const cover = isVideo ? (post?.thumbnail ?? pictures[0] ?? "") : (pictures[0] ?? "");
-  const ratio = calculateZqImgRadio(cover);
-  const track = useRef<HTMLDivElement | null>(null);
-  const video = useRef<HTMLVideoElement | null>(null);
-  const lastTap = useRef(0);
-  const [page, setPage] = useState(state.page);
-  const overlay = useMaybeOverlay();
-  const [playCard, setPlayCard] = useState<ContentVideoActivityPlayCard | null>(null);
-  const feedId = post?.feedId ?? "";
-  const authorId = card?.authorInfo?.authorId ?? post?.authorId ?? "";
+function reportVideoPlay(state: ContentBannerState): void {
+  const card = state.detail?.feedCard;
+  if (card?.feedType !== VIDEO_FEED_TYPE) return;
+  const params: Record<string, unknown> = { ...card.exposureParams, wfr: state.canvasPageName };
+  VideoPlayHelper.getInstance().reportVideo7003(params, state.page);
+}
 
-  // The bursts still running go with the banner.
-  useEffect(() => () => LikeClickManager.singleton.removeAll(), []);
+async function initState(_action: Action, ctx: EffectContext<ContentBannerState>): Promise<void> {
+  // The tracking page name of the page that holds the banner.
+  ctx.state.page = ctx.pageName;
+  const card = ctx.state.detail?.feedCard;
+  const post = card?.feed;
+  if (blank(post?.vid)) return;
+  const activity = await ContentDetailService.getVideoActivity(card?.authorInfo?.authorId ?? "", post?.feedId ?? "");
+  if (ctx.isDisposed || !activity?.playCard?.card) return;
+  const next = ctx.state.clone();
+  next.videoActivity = activity;
+  ctx.dispatch(ContentBannerActionCreator.updateState(next));
+}
 
-  // A video post's play card: its red packet bar under the video.
-  useEffect(() => {
-    if (!isVideo || feedId === "" || authorId === "") return;
-    let alive = true;
-    ContentDetailService.getVideoActivity(authorId, feedId).then(
-      (activity) => {
-        if (alive) setPlayCard(activity?.playCard ?? null);
-      },
-      (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while loading the video's play card" }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [isVideo, feedId, authorId]);
+async function getVideoUrl(_action: Action, ctx: EffectContext<ContentBannerState>): Promise<void> {
+  await resolveVideoUrl(() => ctx.state, ctx.dispatch);
+}
 
-  useEffect(() => {
-    if (isVideo) keepVideoKey(state, video);
-  }, [isVideo, state]);
+const effect: Effect<ContentBannerState> = {
+  [Lifecycle.initState]: initState,
+  [Lifecycle.dispose]: (_action, ctx) => {
+    if (!ctx.state.detail) return;
+    reportVideoPlay(ctx.state);
+    VideoPlayHelper.clear();
+  },
+  [Lifecycle.appLifecycleChange]: (action, ctx) => {
+    if (action.payload === "inactive" && ctx.state.detail) reportVideoPlay(ctx.state);
+  },
+  [ContentBannerAction.getVideoUrl]: getVideoUrl,
+};
 
-  useEffect(() => {
-    // The opener's picture first; scrolled once, not on every build.
-    scrollToPicture(track.current, state.index);
-  }, [post, state.index]);
+const reducer: Reducer<ContentBannerState> = {
+  [ContentBannerAction.updateState]: (state, action) => (action.payload instanceof ContentBannerState ? action.payload : state),
+};
 
-  const onClick = (event: ReactMouseEvent) => {
-    const now = event.timeStamp;
-    if (now - lastTap.current > DOUBLE_TAP_MS) {
-      lastTap.current = now;
+function keepVideoKey(state: ContentBannerState, video: RefObject<unknown>): void {
+  state.videoKey = video;
+}
+
+/** The video banner, whose player the page's small window draws from. */
+function VideoBanner({ state, dispatch }: { state: ContentBannerState; dispatch: Dispatch }): ReactNode {
+  const video = useRef<unknown>(null);
+  useEffect(() => keepVideoKey(state, video), [state]);
+  return <ContentVideoWidget item={state.detail?.feedCard ?? null} state={state} dispatch={dispatch} videoKey={video} />;
+}
+
+function ReviewLabel({ text, detail, dispatch }: { text: string; detail: AssembleContentDetail | null; dispatch: Dispatch }): ReactNode {
+  const hybridNavigator = useHybridNavigator();
+  const onTap = (event: ReactMouseEvent) => {
+    event.stopPropagation();
+    if (detail?.feedCard?.isAuditFail !== true) return;
+    void UTPlugin.trackClickEvent("illegaLabel").catch(report("while tracking the review chip"));
+    ConnectivityHub.start();
+    if (ConnectivityHub.lastResult === "none") {
+      void KRUToast.showText({ hybridNavigator }, EmptyViewConfig.itemDO.networkErrorHint);
       return;
     }
-    lastTap.current = 0;
-    const tap = { x: event.clientX, y: event.clientY };
-    if (overlay) insertLoveBurst(overlay, tap.x, tap.y);
-    dispatch(AssembleContentDetailActionCreator.dropHeart(tap));
-    void toggleDetailLike(state.detail, true).then((liked) => {
-      if (liked !== null) dispatch(createAction("ContentDetailBottomBar.redraw"));
-    });
+    dispatch(AssembleContentDetailActionCreator.checkStatus());
   };
-
-  const onScroll = () => {
-    const element = track.current;
-    if (!element) return;
-    const next = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
-    if (next !== page) {
-      setPage(next);
-      keepPage(state, next);
-    }
-  };
-
-  if (!card) return <div className={styles.banner} style={{ height: 0 }} data-testid="detail-banner" />;
   return (
-    <div className={styles.banner} style={{ aspectRatio: String(ratio) }} data-testid="detail-banner" data-kind={isVideo ? "video" : "pictures"} onClick={onClick}>
-      {isVideo ? (
-        <ContentVideoWidget item={card} state={state} dispatch={dispatch} videoKey={video} playCard={playCard} />
-      ) : (
-        <>
-          <div className={styles.track} ref={track} onScroll={onScroll}>
-            {pictures.map((url, index) => (
-              <div className={styles.slide} key={`${index}-${url}`} data-testid="detail-banner-picture">
-                <ZQImage.network url={url} fit="cover" />
-              </div>
-            ))}
-          </div>
-          {pictures.length > 1 ? (
-            <span className={styles.indicator} data-testid="detail-banner-indicator">
-              {`${Math.min(page, pictures.length - 1) + 1}/${pictures.length}`}
-            </span>
-          ) : null}
-        </>
-      )}
+    <div className={styles.reviewLabel} role="button" data-testid="detail-banner-review" onClick={onTap}>
+      <KruIcon codePoint={REVIEW_LABEL_GLYPH} size={12} color="#FFFFFF" />
+      <span className={styles.reviewGap} />
+      <span className={styles.reviewText}>{text}</span>
+    </div>
+  );
+}
+
+function ContentDetailBanner({ state, dispatch }: { state: ContentBannerState; dispatch: Dispatch }): ReactNode {
+  const hybridNavigator = useHybridNavigator();
+  const overlay = useMaybeOverlay();
+  const card = state.detail?.feedCard ?? null;
+  const kind = bannerKind(card);
+  const touch = useRef({ x: 0, y: 0 });
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const singleTap = useRef<(() => void) | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (pendingTap.current) clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      // The bursts still running go with the banner.
+      LikeClickManager.singleton.removeAll();
+    };
+  }, []);
+
+  const doubleTap = () => {
+    if (card?.blocksScheduledInteraction) {
+      showScheduledFeedBlockedToast({ hybridNavigator });
+      return;
+    }
+    void LoginPlugin.checkLoginWithCallback(() => {
+      const { x, y } = touch.current;
+      likeFromBanner(state.detail, dispatch);
+      if (mounted.current && overlay) insertLoveBurst(overlay, x, y);
+    }).catch(report("while liking the post by a double tap"));
+  };
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    touch.current = { x: event.clientX, y: event.clientY };
+  };
+  const onClick = (event: ReactMouseEvent) => {
+    // The overlay, the switches and the labels take their own taps.
+    if ((event.target as Element).closest("[data-banner-own-tap],button,[role='button'],[data-testid='explode-like-overlay']")) return;
+    if (pendingTap.current) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      doubleTap();
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      singleTap.current?.();
+    }, DOUBLE_TAP_MS);
+  };
+
+  if (kind === "none") return <div className={styles.empty} data-testid="detail-banner" data-kind="none" />;
+  const label = reviewLabelText(state.detail);
+  const hasSkinLike = (state.skinActivity?.enlargedLike ?? null) !== null;
+  const media =
+    kind === "video" ? (
+      <VideoBanner state={state} dispatch={dispatch} />
+    ) : (
+      <ImgBannerWidget state={state} dispatch={dispatch} tapRef={singleTap} onFavor={() => likeFromBanner(state.detail, dispatch)} hasSkinLike={hasSkinLike} />
+    );
+  return (
+    <div className={styles.banner} data-testid="detail-banner" data-kind={kind} onPointerDown={onPointerDown} onClick={onClick}>
+      {media}
+      {label !== null ? <ReviewLabel text={label} detail={state.detail} dispatch={dispatch} /> : null}
     </div>
   );
 }
 
 export const ContentBannerComponent = createComponent<ContentBannerState>({
   name: "ContentDetailBanner",
-  view: (state, dispatch) => <BannerView state={state} dispatch={dispatch} />,
+  view: (state, dispatch) => <ContentDetailBanner state={state} dispatch={dispatch} />,
+  reducer,
+  effect,
 });

@@ -25,3 +25,8 @@ export {
   EXPLODE_DEFAULT_DURATION_MS,
   EXPLODE_LIKE_ASSET,
 } from "./slide-like-logic.ts";
+export { ContentBannerComponent, ContentBannerAction, ContentBannerActionCreator, bannerKind, reviewLabelText, DOUBLE_TAP_MS } from "./content-banner-component.tsx";
+export { ContentBannerState, type ContentBannerStateOptions } from "./content-banner-state.ts";
+export { ImgBannerWidget, type ImgBannerWidgetProps } from "./img-banner-widget.tsx";
+export { ImgBannerLogic, getMarks, effectMaterialEntries, type ImgBannerHooks, type PictureLoadState } from "./img-banner-logic.ts";
+export * from "./img-banner-geometry.ts";
