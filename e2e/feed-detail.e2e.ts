@@ -105,7 +105,7 @@ test.describe("post detail", () => {
 
   test("a rejected post of one's own shows its mark and the violation dialog", async ({ page }) => {
     const frame = await openDetail(page, { feedId: POSTS.ownRejected });
-    await expect(frame.getByTestId("detail-status")).toHaveText("内容违规");
+    await expect(frame.getByTestId("detail-banner-review")).toContainText("内容违规");
     await expect(frame.getByText("内容违规了")).toBeVisible();
     await phone(page).screenshot({ path: shotPath("feed-detail-6-rejected") });
     await dismissDialogs(frame);
