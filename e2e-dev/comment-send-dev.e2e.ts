@@ -20,7 +20,7 @@ test("one sheet, one send, one result", async ({ page, faults }) => {
     .poll(async () => (await devHostRouteEvents(page)).filter((e) => typeof e.result === "object" && e.result !== null).map((e) => JSON.stringify(e.result)))
     .not.toEqual([]);
   const results = new Set((await devHostRouteEvents(page)).filter((e) => typeof e.result === "object" && e.result !== null).map((e) => JSON.stringify(e.result)));
-  expect([...results].map((r) => JSON.parse(r) as unknown)).toEqual([{ isSync: true, inputText: "开发模式[心动]", picUrl: null, isSticky: false, atUserIds: null }]);
+  expect([...results].map((r) => JSON.parse(r) as unknown)).toEqual([{ isSync: true, inputText: "开发模式[\u2006心动\u2006]", picUrl: null, isSticky: false, atUserIds: null }]);
   const memes = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "comment.getMemeResource").length);
   expect(memes).toBeGreaterThan(0);
   await expectNoFaults(page, faults);

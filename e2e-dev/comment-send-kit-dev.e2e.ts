@@ -10,8 +10,8 @@ test("emoji and stickers from the panel reach the text once; tabs follow the pag
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("kit-sticker-status")).toHaveText("贴纸包已就绪", { timeout: 20_000 });
   const panel = frame.getByTestId("expression-panel");
-  await panel.getByRole("button", { name: "[心动]", exact: true }).first().click();
-  await expect(frame.getByTestId("kit-panel-text")).toHaveAttribute("data-value", "[心动]");
+  await panel.getByRole("button", { name: "[\u2006心动\u2006]", exact: true }).first().click();
+  await expect(frame.getByTestId("kit-panel-text")).toHaveAttribute("data-value", "[\u2006心动\u2006]");
   await panel.getByRole("button", { name: "删除" }).click();
   await expect(frame.getByTestId("kit-panel-text")).toHaveAttribute("data-value", "");
   const tabs = panel.getByRole("tab");

@@ -14,7 +14,7 @@ test("typing and deleting in the special-text field happen once per key", async 
   await field.click();
   await field.press("End");
   await page.keyboard.type("ab");
-  await expect(value).toHaveText("<uid>@鱼豆包小卖部[2203000000000077]<uid> 求链接[心动]ab");
+  await expect(value).toHaveText("<uid>@鱼豆包小卖部[2203000000000077]<uid> 求链接[\u2006心动\u2006]ab");
   await field.press("Backspace");
   await field.press("Backspace");
   await field.press("Backspace");

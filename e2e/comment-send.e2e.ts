@@ -68,7 +68,7 @@ test.describe("comment composer page", () => {
     const panel = frame.getByTestId("expression-panel");
     await expect(panel).toBeVisible();
     await expect(row).toHaveCount(0);
-    await panel.getByTestId("emoji-widget").getByRole("button", { name: "[大哭]", exact: true }).first().click();
+    await panel.getByTestId("emoji-widget").getByRole("button", { name: "[\u2006大哭\u2006]", exact: true }).first().click();
     await expect(field.locator('[data-atom="emoji"]')).toHaveCount(2);
     await moduleSettled(page);
     await page.getByTestId("module-frame").screenshot({ path: shotPath("comment-send-2-panel") });
@@ -91,7 +91,7 @@ test.describe("comment composer page", () => {
     await frame.getByRole("button", { name: "发送" }).click();
     await expect.poll(() => composerOpen(page)).toBe(false);
     const [result] = await pageResults(page);
-    expect(result).toEqual({ isSync: false, inputText: "这个娃衣好看[心动][大哭]", picUrl: expect.stringMatching(/^https?:\/\//), isSticky: false, atUserIds: null });
+    expect(result).toEqual({ isSync: false, inputText: "这个娃衣好看[\u2006心动\u2006][\u2006大哭\u2006]", picUrl: expect.stringMatching(/^https?:\/\//), isSticky: false, atUserIds: null });
     expect(Object.keys(result as object)).toEqual(["isSync", "inputText", "picUrl", "isSticky", "atUserIds"]);
     expect(picked).toBeTruthy();
     expect(await moduleErrorReports(page)).toEqual([]);

@@ -39,15 +39,15 @@ test("the panel: emoji into the text, the recent row of the next panel, sticker 
   await expect.poll(() => decoded(emoji.locator("section img"))).toBeGreaterThanOrEqual(40);
   const deleteKey = emoji.getByRole("button", { name: "删除" });
   await expect(deleteKey).toHaveAttribute("data-enabled", "false");
-  for (const code of ["[心动]", "[大哭]"]) await emoji.getByRole("button", { name: code, exact: true }).first().click();
+  for (const code of ["[\u2006心动\u2006]", "[\u2006大哭\u2006]"]) await emoji.getByRole("button", { name: code, exact: true }).first().click();
   const text = frame.getByTestId("kit-panel-text");
-  await expect(text).toHaveAttribute("data-value", "[心动][大哭]");
+  await expect(text).toHaveAttribute("data-value", "[\u2006心动\u2006][\u2006大哭\u2006]");
   await expect(text.locator("img")).toHaveCount(2);
   await expect(deleteKey).toHaveAttribute("data-enabled", "true");
   // The open page keeps its recent row; the whole emoji goes with one delete.
   await expect(emoji.getByText("最近使用")).toHaveCount(0);
   await deleteKey.click();
-  await expect(text).toHaveAttribute("data-value", "[心动]");
+  await expect(text).toHaveAttribute("data-value", "[\u2006心动\u2006]");
   await phone(page).screenshot({ path: shotPath("kit-comment-send-emoji") });
 
   await frame.getByRole("button", { name: "重新加载" }).click();
@@ -181,7 +181,7 @@ test.describe("the composer opened with each option", () => {
     await expect(frame.getByTestId("comment-send-sync")).toHaveAttribute("aria-checked", "false");
     await frame.getByRole("button", { name: "发送", exact: true }).click();
     await expect(frame.getByTestId("comment-send-sheet")).toHaveCount(0);
-    await expect(log(page).last()).toHaveText(/^draft-text 发送 .*"isSync":false.*"inputText":"草稿还在\[心动\]"/);
+    await expect(log(page).last()).toHaveText(/^draft-text 发送 .*"isSync":false.*"inputText":"草稿还在\[\u2006心动\u2006\]"/);
 
     await frame.getByTestId("kit-open-draft-picture").click();
     await expect(frame.getByTestId("comment-send-preview-photo")).toBeVisible();

@@ -16,7 +16,7 @@ test("comment markup shows mentions and emoji as atoms, text as text, and atoms 
   expect(await mention.locator('[data-atom="emoji"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(frame.getByTestId("kit-special-empty-name").locator('[data-atom="at"]')).toHaveText("@");
   await expect(frame.getByTestId("kit-special-bracket-name").locator('[data-atom="at"]')).toHaveText("@小");
-  await expect(frame.getByTestId("kit-special-unknown-emoji")).toHaveText("不认识的表情[不存在]还是文字");
+  await expect(frame.getByTestId("kit-special-unknown-emoji")).toHaveText("不认识的表情[\u2006不存在\u2006]还是文字");
   await expect(frame.getByTestId("kit-special-unclosed").locator("[data-atom]")).toHaveCount(0);
   const html = frame.getByTestId("kit-special-html");
   await expect(html.locator("b, img, a")).toHaveCount(0);

@@ -160,10 +160,10 @@ test("the host's emoji: sets, the recent row, an update the emoticon map follows
   // Codes in shown text draw the host's pictures; one the host does not have yet stays text.
   const sample = frame.getByTestId("emoji-sample");
   await expect(sample.locator("img")).toHaveCount(3);
-  await expect(sample).toContainText("[新年好]");
+  await expect(sample).toContainText("[\u2006新年好\u2006]");
 
-  for (const code of ["[心动]", "[大哭]", "[微笑]", "[心动]"]) await frame.getByRole("button", { name: code, exact: true }).first().click();
-  await expect(frame.getByTestId("emoji-recent").locator("span").first()).toHaveText("[心动][微笑][大哭]");
+  for (const code of ["[\u2006心动\u2006]", "[\u2006大哭\u2006]", "[\u2006微笑\u2006]", "[\u2006心动\u2006]"]) await frame.getByRole("button", { name: code, exact: true }).first().click();
+  await expect(frame.getByTestId("emoji-recent").locator("span").first()).toHaveText("[\u2006心动\u2006][\u2006微笑\u2006][\u2006大哭\u2006]");
   await phone(page).screenshot({ path: shotPath("sticker-resources-emoji") });
 
   // The host's panel sends the update, as a developer would.
@@ -177,11 +177,11 @@ test("the host's emoji: sets, the recent row, an update the emoticon map follows
   await expect(sets.nth(0).getByTestId("emoji")).toHaveCount(43);
   await expect(sets.nth(1).getByTestId("emoji")).toHaveCount(31);
   await expect(sample.locator("img")).toHaveCount(4);
-  await expect(frame.getByTestId("emoji-recent").locator("span").first()).toHaveText("[心动][微笑][大哭]");
+  await expect(frame.getByTestId("emoji-recent").locator("span").first()).toHaveText("[\u2006心动\u2006][\u2006微笑\u2006][\u2006大哭\u2006]");
 
   // The recent keys outlive a restart; a host without emoji gives no manager.
   await restartModule(page);
-  await expect(frame.getByTestId("emoji-recent").locator("span").first()).toHaveText("[心动][微笑][大哭]");
+  await expect(frame.getByTestId("emoji-recent").locator("span").first()).toHaveText("[\u2006心动\u2006][\u2006微笑\u2006][\u2006大哭\u2006]");
   await host(page).noEmoji(true);
   await restartModule(page);
   await expect(frame.getByTestId("emoji-none")).toHaveText("暂无可用表情");

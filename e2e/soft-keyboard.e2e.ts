@@ -37,9 +37,9 @@ test("a focused module field raises the phone's keyboard and shrinks the module'
   await field.press("End");
   await page.getByTestId("soft-keyboard").getByRole("button", { name: "h", exact: true }).click();
   await page.getByTestId("soft-keyboard").getByRole("button", { name: "i", exact: true }).click();
-  await expect(frame.getByTestId("kit-special-value")).toHaveText(/求链接\[心动\]hi$/);
+  await expect(frame.getByTestId("kit-special-value")).toHaveText(/求链接\[\u2006心动\u2006\]hi$/);
   await page.getByTestId("soft-keyboard-backspace").click();
-  await expect(frame.getByTestId("kit-special-value")).toHaveText(/求链接\[心动\]h$/);
+  await expect(frame.getByTestId("kit-special-value")).toHaveText(/求链接\[\u2006心动\u2006\]h$/);
   await expect(keyboard).toBeVisible();
 
   // The keyboard's own hide key takes the focus, and the viewport gets its height back.

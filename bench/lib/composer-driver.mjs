@@ -13,11 +13,11 @@ export const TYPING_HEADROOM = 20;
 
 const NAMES = ["橘子", "兔兔", "阿狸", "奶盖", "豆包", "小鱼", "花卷", "团子", "年糕", "布丁"];
 // Codes of the dev host's two emoji sets, short and long ones.
-const EMOJI = ["[心动]", "[色]", "[大哭]", "[酷]", "[笑哭]", "[睡]", "[比心]", "[吐]", "[微笑]", "[困]", "[偷笑]", "[晕]"];
+const EMOJI = ["[\u2006心动\u2006]", "[\u2006色\u2006]", "[\u2006大哭\u2006]", "[\u2006酷\u2006]", "[\u2006笑哭\u2006]", "[\u2006睡\u2006]", "[\u2006比心\u2006]", "[\u2006吐\u2006]", "[\u2006微笑\u2006]", "[\u2006困\u2006]", "[\u2006偷笑\u2006]", "[\u2006晕\u2006]"];
 const WORDS = "这件衣服真好看求链接";
 
 /**
- * A text of `mentions` mentions (8-digit user ids, so thirty of them fit the limit) and `emoji`
+ * A text of `mentions` mentions (5-digit user ids, so thirty of them and sixty emoji codes, spaced as the app writes them, fit the limit) and `emoji`
  * emoji codes between plain words, filled up with plain text to `length` units.
  * @param {{ mentions?: number, emoji?: number, length?: number }} [options]
  */
@@ -28,7 +28,7 @@ export function composerText({ mentions = 30, emoji = 60, length = COMPOSER_LIMI
   for (let i = 0; m < mentions || e < emoji; i++) {
     if (m < mentions && i % 3 === 0) {
       const name = /** @type {string} */ (NAMES[m % NAMES.length]);
-      text += `<uid>@${name}[${String(22030000 + m)}]<uid>`;
+      text += `<uid>@${name}[${String(22030 + m)}]<uid>`;
       m++;
     } else if (e < emoji) {
       text += /** @type {string} */ (EMOJI[e % EMOJI.length]);

@@ -29,7 +29,7 @@ export const builtRoutes: readonly LauncherRoute[] = [
   {
     path: "kru/comment_send",
     title: "评论框",
-    args: '{"syncSelected":true,"inputText":"草稿还在[心动]","placeholder":"回复 鱼豆包小卖部："}',
+    args: '{"syncSelected":true,"inputText":"草稿还在[\u2006心动\u2006]","placeholder":"回复 鱼豆包小卖部："}',
     argsHint:
       "syncSelected 同步开关初值（默认开）；hideSyncEntrance 为 \"1\" 时隐藏同步（结果 isSync 为 false）；inputText 初始文字；placeholder 含“回复”时才显示。发送后页面结果为 {isSync, inputText, picUrl, isSticky, atUserIds}，关闭时为 null",
   },

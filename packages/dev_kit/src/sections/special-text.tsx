@@ -17,11 +17,11 @@ import type { KitSection } from "../kit-section.ts";
 import styles from "./special-text.module.css";
 
 const SAMPLES: readonly { id: string; text: string }[] = [
-  { id: "mention", text: `${mentionMarkup("鱼豆包小卖部", "2203000000000077")}这个娃衣好好看[心动]` },
-  { id: "two-mentions", text: `${mentionMarkup("奶盖不加糖", "2203000000000012")}${mentionMarkup("阿狸的衣橱", "2203000000000031")}一起来看[大哭][笑哭]` },
+  { id: "mention", text: `${mentionMarkup("鱼豆包小卖部", "2203000000000077")}这个娃衣好好看[\u2006心动\u2006]` },
+  { id: "two-mentions", text: `${mentionMarkup("奶盖不加糖", "2203000000000012")}${mentionMarkup("阿狸的衣橱", "2203000000000031")}一起来看[\u2006大哭\u2006][\u2006笑哭\u2006]` },
   { id: "empty-name", text: "<uid>@[2203000000000045]<uid> 名字丢了" },
   { id: "bracket-name", text: "<uid>@小[熊]饼干[2203000000000052]<uid> 名字里有括号" },
-  { id: "unknown-emoji", text: "不认识的表情[不存在]还是文字" },
+  { id: "unknown-emoji", text: "不认识的表情[\u2006不存在\u2006]还是文字" },
   { id: "unclosed", text: "没关上的[心动 和 <uid>@半截[1]" },
   { id: "html", text: '<b>粗体</b><img src=x onerror="alert(1)"><a href="https://ok.test">链接</a>' },
 ];
@@ -82,7 +82,7 @@ function KeyboardReadout() {
 
 function SpecialTextKit() {
   const loaded = useEmoticonsLoaded();
-  const [value, setValue] = useState(`${mentionMarkup("鱼豆包小卖部", "2203000000000077")}求链接[心动]`);
+  const [value, setValue] = useState(`${mentionMarkup("鱼豆包小卖部", "2203000000000077")}求链接[\u2006心动\u2006]`);
   const field = useRef<SpecialTextFieldHandle>(null);
   const insert = (text: string) => {
     const sel = field.current?.getSelection() ?? { start: value.length, end: value.length };
@@ -122,7 +122,7 @@ function SpecialTextKit() {
           <button type="button" className={styles.button} onMouseDown={(e) => e.preventDefault()} onClick={() => insert(mentionMarkup("奶盖不加糖", "2203000000000012"))}>
             插入 @奶盖不加糖
           </button>
-          <button type="button" className={styles.button} onMouseDown={(e) => e.preventDefault()} onClick={() => insert("[心动]")}>
+          <button type="button" className={styles.button} onMouseDown={(e) => e.preventDefault()} onClick={() => insert("[\u2006心动\u2006]")}>
             插入 [心动]
           </button>
           <button type="button" className={styles.button} onClick={() => setValue("")}>

@@ -9,7 +9,7 @@ import { EmojiFileProxy, EmoticonContainerHelper, type ZQCustomEmojiItemDO } fro
 import type { KitSection } from "../kit-section.ts";
 import styles from "./sticker-resources.module.css";
 
-const SAMPLE = "今天也要开心[心动][大哭][新年好][微笑]";
+const SAMPLE = "今天也要开心[\u2006心动\u2006][\u2006大哭\u2006][\u2006新年好\u2006][\u2006微笑\u2006]";
 
 function useStickyManager(): StickyManager {
   const manager = StickyManager.instance;

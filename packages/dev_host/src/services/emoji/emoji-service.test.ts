@@ -18,7 +18,7 @@ describe("the host's emoji channel", () => {
     ]);
     const cute = config.emoji[0]!.emojiList;
     expect(cute.slice(0, 6).map((i) => i.key)).toEqual(["xindong", "daku", "xiaoku", "gandong", "zhayan", "wawa"]);
-    expect(cute[0]).toEqual({ fileName: "xindong.png", key: "xindong", value: "[心动]" });
+    expect(cute[0]).toEqual({ fileName: "xindong.png", key: "xindong", value: "[\u2006心动\u2006]" });
 
     const send = emoji.api["sendEmojiUpdate"] as () => Promise<boolean>;
     expect(await send()).toBe(false);

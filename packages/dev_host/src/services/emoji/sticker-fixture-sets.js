@@ -7,6 +7,9 @@
  * @typedef {{ slug: string, name: string, colour: string, stickers: string[] }} StickerSetFixture
  */
 
+/** An emoji's code as the app writes it in texts: the name between "[" and "]", each with a six-per-em space inside. @param {string} name */
+export const emojiCode = (name) => `[\u2006${name}\u2006]`;
+
 /** @param {string} spec "心动:xindong 大哭:daku …" @returns {EmojiFixture[]} */
 function items(spec) {
   return spec
@@ -14,7 +17,7 @@ function items(spec) {
     .split(/\s+/)
     .map((pair) => {
       const [name, key] = pair.split(":");
-      return { key: /** @type {string} */ (key), value: `[${name}]` };
+      return { key: /** @type {string} */ (key), value: emojiCode(/** @type {string} */ (name)) };
     });
 }
 

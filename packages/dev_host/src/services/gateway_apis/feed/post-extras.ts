@@ -65,7 +65,7 @@ const VIDEO_KINDS: readonly ((id: string) => { url: string; urlHls: string | nul
 const VOTE_QUESTIONS = ["你更喜欢哪套娃衣？", "下一期开箱拆什么？", "周末漫展去不去？", "哪款小卡最好看？"];
 const VOTE_OPTIONS = ["甜美洛丽塔", "古风汉服", "日常休闲", "复古学院"];
 const PLACES = ["杭州·湖滨银泰", "上海·静安大悦城", "成都·太古里", "广州·天河城"];
-const HOT_COMMENTS = ["这套娃衣也太好看了吧[爱心]", "求链接！", "已下单，坐等发货", ""];
+const HOT_COMMENTS = ["这套娃衣也太好看了吧[\u2006爱心\u2006]", "求链接！", "已下单，坐等发货", ""];
 const TOPIC_TAGS = ["晒娃日常", "娃衣分享", "谷子收纳"];
 const LIKE_SKINS = ["likeSkin_newyear_2026", "likeSkin_sakura_2026", "likeSkin_unpublished"];
 
