@@ -11,6 +11,7 @@ import { contentServerState } from "./content-state.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 import { detailFixture } from "./detail-fixtures.ts";
 import { adInfo, hasAd } from "./detail-ad.ts";
+import { emojiCode } from "../../emoji/sticker-fixture-sets.js";
 import { superAdmins } from "../super-admin-apis.ts";
 import { mentionMarkup } from "../feed/post-text-extras.ts";
 
@@ -38,7 +39,8 @@ const COMMENT_TEXTS = [
 const REPLY_TEXTS = ["同问", "谢谢分享", "我也想知道", "私信你啦", "是的呢", "哈哈哈哈", "店铺主页有链接", "+1", "太懂了"];
 const FOLDED_TEXTS = ["沙发", "。。。", "路过", "1", "打卡", "看看"];
 const AIRBORNE_TEXTS = ["画了一张同人，送给你家宝宝～", "路过留个小画", "好喜欢这个配色，画下来了", "空降！这身衣服太适合了"];
-const EMOJI = ["", "", "✨", "😭", "💖", "👍"];
+// The host's own emoji codes among the phone's emoji, as a comment typed with the panel has them.
+const EMOJI = ["", "", "✨", emojiCode("大哭"), "💖", emojiCode("心动")];
 const PLACES = ["浙江", "上海", "北京", "广东", "四川", "江苏", "湖北", "福建", "山东"];
 const TALENTS = ["娃圈达人", "手作博主", "谷子收藏家"];
 

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
+import { bus } from "@kru/vaziz_base/business/event_bus";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -65,8 +67,9 @@ describe("ContentBannerComponent's view", () => {
     vi.useFakeTimers();
     vi.spyOn(LoginPlugin, "checkLoginWithCallback").mockImplementation(async (action) => void (await action()));
     vi.spyOn(LoginPlugin, "isLogin").mockResolvedValue(true);
-    const favor = vi.spyOn(ContentDetailService, "favorContent").mockResolvedValue(true);
-    const { state, dispatch } = show(NINE);
+    const announced = vi.spyOn(bus, "emit");
+    const favor = vi.spyOn(ContentDetailService, "favorContentReply").mockResolvedValue({ isSuccess: true, code: 0, subCode: 0, description: "", data: null } as never);
+    const { dispatch } = show(NINE);
     const pages = screen.getByTestId("img-banner-pages");
     fireEvent.pointerDown(pages, { clientX: 120, clientY: 200 });
     fireEvent.click(pages);
@@ -75,7 +78,8 @@ describe("ContentBannerComponent's view", () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS)));
     expect(favor).toHaveBeenCalledTimes(1);
     expect(favor.mock.calls[0]?.[2]).toBe(1);
-    expect(state.detail?.feedCard?.currentUserInfo?.isLike).toBe(1);
+    // The page takes the like from the app-wide announcement, as every list showing the post does.
+    expect(announced).toHaveBeenCalledWith(CONTENT_LIKE_EVENT, { args: expect.objectContaining({ isPraised: true }) });
     expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: "ContentDetailBottomBar.redraw" }));
     // The picture was not opened: no tap of a picture was tracked.
     expect(vi.mocked(UTPlugin.trackClickEvent).mock.calls.filter(([name]) => name === "picClick")).toHaveLength(0);
