@@ -73,6 +73,15 @@ test.describe("post detail bars", () => {
     expect((await topStack(page))!.url).toContain(`feedId=${POSTS.image4}`);
   });
 
+  test("举报 picked on the host's share panel opens the report page for the post", async ({ page }) => {
+    const frame = await openDetail(page, POSTS.image4);
+    await frame.getByTestId("detail-nav-more").click();
+    await expect(page.getByTestId("share-page")).toBeVisible();
+    await page.getByTestId("share-entry-1-106").click();
+    await expect.poll(async () => (await topStack(page))?.url ?? "").toContain("report-center");
+    expect((await topStack(page))!.url).toContain(`feedId=${POSTS.image4}`);
+  });
+
   test("the author's menu deletes and pins from a personal page; a post in review offers only its delete sheet", async ({ page }) => {
     let frame = await openDetail(page, POSTS.own, { shareConfig: { use650: false }, args: { personalDetailTop: "1" } });
     await expect(frame.getByTestId("detail-nav-follow")).toHaveCount(0);
