@@ -128,6 +128,35 @@ test.describe("comment composer page", () => {
     expect(await pageResults(page)).toEqual([]);
   });
 
+  test("dragged down a little the sheet springs back; dragged far it closes and the page gives nothing back", async ({ page }) => {
+    const frame = await openComposer(page, { inputText: "拖一下" });
+    const sheet = frame.getByTestId("comment-send-sheet");
+    // The mouse in the phone's frame: the page's coordinates are the frame's plus its offset.
+    const drag = async (by: number) => {
+      const box = (await sheet.boundingBox())!;
+      const x = box.x + 24;
+      const y = box.y + box.height - 12;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await page.mouse.move(x, y + (by * i) / 10);
+        await page.waitForTimeout(30);
+      }
+      // The sheet follows the finger before it is let go.
+      expect(await sheet.evaluate((el) => el.style.transform)).toBe(`translateY(${by}px)`);
+      await page.mouse.up();
+    };
+    const top = async () => (await sheet.boundingBox())!.y;
+    const before = await top();
+    await drag(30);
+    await expect.poll(top).toBeCloseTo(before, 0);
+    expect(await composerOpen(page)).toBe(true);
+    await drag(400);
+    await expect.poll(() => composerOpen(page)).toBe(false);
+    expect(await pageResults(page)).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
   test("a failed upload is tried again on send; while it keeps failing nothing is sent and the text stays", async ({ page }) => {
     const frame = await openComposer(page);
     await media(page).uploadMode("fail");

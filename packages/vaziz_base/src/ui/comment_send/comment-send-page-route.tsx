@@ -7,6 +7,7 @@ import { getKey } from "../../utils/map-utils.ts";
 import { useWillPopScope } from "../dialog/index.ts";
 import type { CommentSendConfirmDO } from "./comment-send-records.ts";
 import { CommentSendController, CommentSendStickyWidget } from "./comment-send-sticky-widget.tsx";
+import { useSheetDragDown } from "./sheet-drag-down.ts";
 import styles from "./comment-send-page-route.module.css";
 
 export const COMMENT_SEND_SHEET_DELAY_MS = 50;
@@ -103,6 +104,15 @@ export function CommentSendPageRoute({ args }: CommentSendPageRouteProps) {
     }, COMMENT_SEND_SHEET_SLIDE_MS);
   };
 
+  // Dragged down, the sheet closes as a tap beside it does: with the draft kept.
+  const sheet = useRef<HTMLDivElement | null>(null);
+  useSheetDragDown(
+    sheet,
+    phase !== "waiting",
+    () => phase === "shown" && !closing.current,
+    () => controller.close(),
+  );
+
   useWillPopScope(() => {
     if (phase === "shown") controller.close();
     else sheetGone();
@@ -125,7 +135,7 @@ export function CommentSendPageRoute({ args }: CommentSendPageRouteProps) {
       {phase !== "waiting" ? (
         <>
           <div className={`${styles.barrier} ${visible && phase === "shown" ? styles.shown : ""}`} data-testid="comment-send-barrier" onClick={() => controller.close()} />
-          <div className={`${styles.sheet} ${visible && phase === "shown" ? styles.sheetShown : ""}`} data-testid="comment-send-sheet">
+          <div ref={sheet} className={`${styles.sheet} ${visible && phase === "shown" ? styles.sheetShown : ""}`} data-testid="comment-send-sheet">
             <CommentSendStickyWidget
               {...widgetArgs}
               enableAtUser={false}
