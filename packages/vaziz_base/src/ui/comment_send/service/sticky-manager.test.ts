@@ -33,8 +33,22 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+// What a test can see of the manager's work; settle waits until it has stopped changing, since the
+// reads of fetched bodies and the file writes take a machine-dependent number of turns.
+let progress: () => string = () => "";
 const settle = async () => {
-  for (let i = 0; i < 40; i++) await new Promise((r) => setTimeout(r, 0));
+  let last = progress();
+  let quietSince = performance.now();
+  for (let turn = 0; turn < 4000; turn++) {
+    await new Promise((r) => setTimeout(r, 0));
+    const now = progress();
+    if (now !== last) {
+      last = now;
+      quietSince = performance.now();
+    } else if (turn >= 40 && performance.now() - quietSince >= 60) {
+      return;
+    }
+  }
 };
 
 function harness(options: { user?: User | null; lists?: Record<string, unknown>; archives?: Record<string, Uint8Array | number>; files?: MemoryAppFileSystem; prefs?: Map<string, string> } = {}) {
@@ -80,6 +94,7 @@ function harness(options: { user?: User | null; lists?: Record<string, unknown>;
   const manager = StickyManager.create(deps);
   const seen: (StickyResultDO | null)[] = [];
   manager.addListener(() => seen.push(manager.currentResult));
+  progress = () => JSON.stringify([seen.length, fetched.length, tracked.length, listCalls.length, errors.length, manager.currentResult?.resourcePath ?? null]);
   return { manager, files, prefs, state, tracked, fetched, listCalls, seen, accountChanged: () => accountChanged() };
 }
 
