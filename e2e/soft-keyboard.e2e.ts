@@ -97,8 +97,11 @@ test("switched off, the keyboard stays down and the viewport keeps its height; i
   // The new document's section mounts again: a field tapped before it settles may be swapped out.
   await expect(frame.locator('[data-testid="kit-section"][data-section="special-text"]')).toBeVisible();
   await moduleSettled(page);
+  // Once the host links the new document, the section may draw its field again: tap until it holds the focus.
   const again = frame.getByRole("textbox", { name: "评论输入" });
-  await again.click();
-  await expect(again).toBeFocused();
+  await expect(async () => {
+    await again.click();
+    await expect(again).toBeFocused({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await expect(keyboard).toBeVisible();
 });
