@@ -21,7 +21,7 @@ test("a focused field raises one keyboard, whose keys type once and whose hide k
   await expect.poll(() => frameHeight(page)).toBe(before - height);
   await field.press("End");
   await keyboard.getByRole("button", { name: "k", exact: true }).click();
-  await expect(value).toHaveText(/求链接\[心动\]k$/);
+  await expect(value).toHaveText(/求链接\[\u2006心动\u2006\]k$/);
   await page.getByTestId("soft-keyboard-hide").click();
   await expect(keyboard).toHaveCount(0);
   await expect.poll(() => frameHeight(page)).toBe(before);
