@@ -2,6 +2,7 @@
 // with the post passed in "jsonData" (as a card that opens it does) and without (the page asks the
 // gateway), against the same page as static HTML with no script inserted into the frame after one
 // message hop. Long tasks of the module frame from the push to that paint, against the floor's.
+import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
 
@@ -124,18 +125,6 @@ async function timedFloor(page) {
   });
 }
 
-/** Closes the pushed container and lets the module settle. @param {import("@playwright/test").Page} page */
-async function closeTop(page) {
-  await page.evaluate(async () => {
-    const devHost = /** @type {DevHost} */ (window.devHost);
-    await devHost.back();
-    const deadline = performance.now() + 5000;
-    while (devHost.stack().length > 1 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
-    if (devHost.stack().length > 1) throw new Error("the pushed container did not close");
-    await new Promise((r) => setTimeout(r, 300));
-  });
-}
-
 /**
  * The post as the gateway gave it to the page ("feedCard" of the last "feed.getDetail" reply in the
  * dev host's traffic), as JSON text with its 64-bit ids as written: what a card that opens the post
@@ -180,7 +169,7 @@ export async function run(ctx) {
     await timedPush(page, { feedId: POST });
     const jsonData = await postJson(page);
     if (jsonData === null) throw new Error(`no "feed.getDetail" reply for ${POST} in the dev host's traffic${describeErrors()}`);
-    await closeTop(page);
+    await closeTop(page, 300);
     await page.getByTestId("tab-host").click();
     await page.evaluate(() => window.devHost?.clearTraffic());
     await setThrottle(ctx.cpuThrottle);
@@ -193,9 +182,9 @@ export async function run(ctx) {
     const floors = [];
     for (let i = 0; i < WARM_UP + PUSHES; i++) {
       const a = await timedPush(page, { feedId: POST });
-      await closeTop(page);
+      await closeTop(page, 300);
       const b = await timedPush(page, { feedId: POST, jsonData });
-      await closeTop(page);
+      await closeTop(page, 300);
       const f = await timedFloor(page);
       if (i < WARM_UP) continue;
       plain.push(a);

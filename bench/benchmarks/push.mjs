@@ -1,6 +1,7 @@
 // A module page opened by the host in a new container: from the host's "pushCanvasPage" to the new
 // page's first paint in the module frame, against the floor of the same page's HTML inserted into the
 // frame after one message hop.
+import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
 
@@ -119,18 +120,6 @@ async function timedFloor(page) {
   });
 }
 
-/** Closes the pushed container with the host's back button and lets the module settle. @param {import("@playwright/test").Page} page */
-async function closeTop(page) {
-  await page.evaluate(async () => {
-    const devHost = /** @type {DevHost} */ (window.devHost);
-    await devHost.back();
-    const deadline = performance.now() + 5000;
-    while (devHost.stack().length > 1 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
-    if (devHost.stack().length > 1) throw new Error("the pushed container did not close");
-    await new Promise((r) => setTimeout(r, 100));
-  });
-}
-
 /**
  * The dev host's tools share the main thread with the module frame; its traffic list re-rendering on
  * every call would be measured too, so a static panel is shown instead.
@@ -155,7 +144,7 @@ export async function run(ctx) {
     const floors = [];
     for (let i = 0; i < WARM_UP + PUSHES; i++) {
       const push = await timedPush(page, i);
-      await closeTop(page);
+      await closeTop(page, 100);
       const floor = await timedFloor(page);
       if (i >= WARM_UP) {
         runs.push(push);

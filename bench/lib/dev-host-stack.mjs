@@ -1,0 +1,16 @@
+// Steps on the dev host's page stack that several benchmarks take between their measured runs.
+
+/**
+ * Closes the pushed container with the host's back button, then lets the module settle.
+ * @param {import("@playwright/test").Page} page @param {number} settleMs
+ */
+export async function closeTop(page, settleMs) {
+  await page.evaluate(async (settle) => {
+    const devHost = /** @type {NonNullable<Window["devHost"]>} */ (window.devHost);
+    await devHost.back();
+    const deadline = performance.now() + 5000;
+    while (devHost.stack().length > 1 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    if (devHost.stack().length > 1) throw new Error("the pushed container did not close");
+    await new Promise((r) => setTimeout(r, settle));
+  }, settleMs);
+}
