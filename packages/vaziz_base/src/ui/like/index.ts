@@ -3,6 +3,7 @@ export { CommonLikeButton, COMMON_LIKE_LOTTIE, type CommonLikeButtonProps } from
 export { LIKE_TEXTS, LIKE_TEXT_BOX, likeTextLeftMargin, skinTransition } from "./kru-like-text.ts";
 export { JumpHeartWidget, JumpHeartController, JUMP_HEART_ASSET, type JumpHeartWidgetProps } from "./JumpHeartWidget.tsx";
 export { SuperLikeWidget, windowSize, type SuperLikeWidgetProps } from "./SuperLikeWidget.tsx";
+export { SuperLikeBurst, type SuperLikeBurstProps } from "./super-like-burst.tsx";
 export {
   SuperLikeController,
   SuperLikeStatusStream,

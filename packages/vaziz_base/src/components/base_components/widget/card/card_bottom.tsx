@@ -2,11 +2,11 @@ import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { SkinActivity } from "../../../../business/like_skin/index.ts";
 import { LoginPlugin } from "../../../../plugin/login-plugin.ts";
-import { JumpHeartController, JumpHeartWidget } from "../../../../ui/like/JumpHeartWidget.tsx";
+import { JumpHeartController } from "../../../../ui/like/JumpHeartWidget.tsx";
 import { KruLikeWidget } from "../../../../ui/like/KruLikeWidget.tsx";
 import type { StatusSubscription } from "../../../../ui/like/super-like-controller.ts";
 import { SuperLikeController } from "../../../../ui/like/super-like-controller.ts";
-import { SuperLikeWidget, windowSize } from "../../../../ui/like/SuperLikeWidget.tsx";
+import { SuperLikeBurst } from "../../../../ui/like/super-like-burst.tsx";
 import { AnchorPointController, type AnchorOverlayBuilder, type AnchorPoint } from "../../../../ui/overlay/anchor-point-controller.tsx";
 import { AnchorPointOverLay } from "../../../../ui/overlay/AnchorPointOverLay.tsx";
 import { QlBoldWrapTextStyle, QlPriceStyle, type QlTextStyle } from "../../../../ui/text/index.ts";
@@ -148,31 +148,7 @@ export function CardBottom(props: CardBottomProps) {
     : QlPriceStyle.medium({ color: 0xff666666, fontSize: 11 });
   const bits: Bits = { t, c, hasComment: props.commentText !== "", hasLike: props.likeText !== "" };
 
-  const overlayBuilder: AnchorOverlayBuilder = (point) => {
-    const screen = windowSize();
-    return (
-      <div className={styles.burst}>
-        <SuperLikeWidget
-          count={40}
-          offset={point}
-          controller={s.superLike}
-          minSpeed={10}
-          maxSpeed={12}
-          minScale={0.8}
-          maxScale={1.2}
-          minAcceleration={-0.1}
-          maxAcceleration={0.1}
-          minTime={20}
-          minAngle={0}
-          maxAngle={Math.PI * 2}
-          maxRadius={0.3 * Math.min(screen.width, screen.height)}
-        />
-        <div className={styles.heart} style={{ left: point.x - 45, top: point.y - 45 }}>
-          <JumpHeartWidget controller={s.jump} />
-        </div>
-      </div>
-    );
-  };
+  const overlayBuilder: AnchorOverlayBuilder = (point) => <SuperLikeBurst point={point} count={40} superLike={s.superLike} jump={s.jump} heartHalf={45} />;
 
   const likeAnchor = (likeSize: number, color: number, box: number, wide: boolean) => (
     <AnchorPointOverLay

@@ -19,7 +19,7 @@ import { LikeClickManager } from "../../widget/like-click-manager.ts";
 import { insertLoveBurst } from "../../widget/animation-love-view.tsx";
 import { ContentVideoWidget, getVideoUrl as resolveVideoUrl } from "./video/index.ts";
 import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
-import { toggleDetailLike } from "../bottom_bar/bottom-bar-component.tsx";
+import { BottomBarActionCreator } from "../bottom_bar/bottom-bar-state.ts";
 import { ContentBannerState } from "./content-banner-state.ts";
 import { ImgBannerWidget } from "./img-banner-widget.tsx";
 import styles from "./banner.module.css";
@@ -59,11 +59,9 @@ export function reviewLabelText(detail: AssembleContentDetail | null | undefined
   return post.isInAuditing ? "审核中" : null;
 }
 
-/** Likes the post as the bottom bar does (never takes a like back), then lets the bar redraw. */
-function likeFromBanner(detail: AssembleContentDetail | null, dispatch: Dispatch): void {
-  void toggleDetailLike(detail, true).then((liked) => {
-    if (liked !== null) dispatch(createAction("ContentDetailBottomBar.redraw"));
-  }, report("while liking the post from its banner"));
+/** The bar performs the like (never a take-back), so its rollback and toasts serve the banner too. */
+function likeFromBanner(dispatch: Dispatch): void {
+  dispatch(BottomBarActionCreator.onFavorAction(true));
 }
 
 function reportVideoPlay(state: ContentBannerState): void {
@@ -168,7 +166,7 @@ function ContentDetailBanner({ state, dispatch }: { state: ContentBannerState; d
     }
     void LoginPlugin.checkLoginWithCallback(() => {
       const { x, y } = touch.current;
-      likeFromBanner(state.detail, dispatch);
+      likeFromBanner(dispatch);
       if (mounted.current && overlay) insertLoveBurst(overlay, x, y);
     }).catch(report("while liking the post by a double tap"));
   };
@@ -198,7 +196,7 @@ function ContentDetailBanner({ state, dispatch }: { state: ContentBannerState; d
     kind === "video" ? (
       <VideoBanner state={state} dispatch={dispatch} />
     ) : (
-      <ImgBannerWidget state={state} dispatch={dispatch} tapRef={singleTap} onFavor={() => likeFromBanner(state.detail, dispatch)} hasSkinLike={hasSkinLike} />
+      <ImgBannerWidget state={state} dispatch={dispatch} tapRef={singleTap} onFavor={() => likeFromBanner(dispatch)} hasSkinLike={hasSkinLike} />
     );
   return (
     <div className={styles.banner} data-testid="detail-banner" data-kind={kind} onPointerDown={onPointerDown} onClick={onClick}>

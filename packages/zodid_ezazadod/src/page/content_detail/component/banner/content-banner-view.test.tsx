@@ -1,16 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
-import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
-import { bus } from "@kru/vaziz_base/business/event_bus";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssembleContentDetail } from "../../../../model/content_detail/assemble-content-detail.ts";
-import { ContentDetailService } from "../../../../service/content-detail-service.ts";
 import { detailData } from "../../content-detail.fixtures.ts";
 import { ContentBannerComponent, DOUBLE_TAP_MS } from "./content-banner-component.tsx";
 import { ContentBannerState } from "./content-banner-state.ts";
+import { BottomBarAction } from "../bottom_bar/bottom-bar-state.ts";
 
 const tag = JSON.stringify([{ label: "发夹 ¥19", textAlignment: 0, originX: 0.3, originY: 0.4 }]);
 const NINE = { feedImg: Array.from({ length: 9 }, (_, i) => ({ url: `https://img.qelto.com/kru/p${i}_1080_1440.jpg`, picTags: i % 2 === 0 ? tag : "" })) };
@@ -63,12 +61,9 @@ describe("ContentBannerComponent's view", () => {
     expect(screen.queryByTestId("detail-banner-review")).toBeNull();
   });
 
-  it("a double tap likes the post once and lets the bar redraw; a single tap waits for the second", async () => {
+  it("a double tap asks the bottom bar to like the post, once; a single tap waits for the second", async () => {
     vi.useFakeTimers();
     vi.spyOn(LoginPlugin, "checkLoginWithCallback").mockImplementation(async (action) => void (await action()));
-    vi.spyOn(LoginPlugin, "isLogin").mockResolvedValue(true);
-    const announced = vi.spyOn(bus, "emit");
-    const favor = vi.spyOn(ContentDetailService, "favorContentReply").mockResolvedValue({ isSuccess: true, code: 0, subCode: 0, description: "", data: null } as never);
     const { dispatch } = show(NINE);
     const pages = screen.getByTestId("img-banner-pages");
     fireEvent.pointerDown(pages, { clientX: 120, clientY: 200 });
@@ -76,11 +71,8 @@ describe("ContentBannerComponent's view", () => {
     act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS - 10));
     fireEvent.click(pages);
     await act(async () => void (await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS)));
-    expect(favor).toHaveBeenCalledTimes(1);
-    expect(favor.mock.calls[0]?.[2]).toBe(1);
-    // The page takes the like from the app-wide announcement, as every list showing the post does.
-    expect(announced).toHaveBeenCalledWith(CONTENT_LIKE_EVENT, { args: expect.objectContaining({ isPraised: true }) });
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: "ContentDetailBottomBar.redraw" }));
+    const favours = dispatch.mock.calls.filter(([action]) => (action as { type: string }).type === BottomBarAction.favorAction);
+    expect(favours).toEqual([[expect.objectContaining({ payload: true })]]);
     // The picture was not opened: no tap of a picture was tracked.
     expect(vi.mocked(UTPlugin.trackClickEvent).mock.calls.filter(([name]) => name === "picClick")).toHaveLength(0);
   });

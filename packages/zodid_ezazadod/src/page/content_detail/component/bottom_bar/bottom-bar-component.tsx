@@ -11,7 +11,7 @@ import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { CardBottomState, CHARGED_IMAGE_ASSET } from "@kru/vaziz_base/components/base_components/widget/card";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
-import { JumpHeartWidget, KruLikeWidget, SuperLikeWidget, windowSize } from "@kru/vaziz_base/ui/like";
+import { KruLikeWidget, SuperLikeBurst } from "@kru/vaziz_base/ui/like";
 import { AnchorPointOverLay, type AnchorOverlayBuilder, type AnchorPoint } from "@kru/vaziz_base/ui/overlay";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -27,14 +27,12 @@ import { bottomBarEffect, chargeText, commentText, likeText } from "./bottom-bar
 import { BottomBarAction, BottomBarActionCreator, BottomBarState } from "./bottom-bar-state.ts";
 import styles from "./bottom-bar.module.css";
 
-export { toggleDetailLike } from "./bottom-bar-effect.ts";
 
 export const COMMENT_BOX_TEXT = "写点什么";
 const PENCIL = 0xe796;
 const COMMENT = 0xe7cf;
 const CHARGE = 0xe63d;
 /** The banner's older way to ask the bar to draw the post's new like state. */
-const REDRAW = "ContentDetailBottomBar.redraw";
 const POSITION_AGAIN_MS = 8000;
 const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
 
@@ -175,31 +173,10 @@ function BottomBarWidget({ state, dispatch }: { state: BottomBarState; dispatch:
     }, report("the super like"));
   };
 
-  const superLike: AnchorOverlayBuilder = (point) => {
-    const screen = windowSize();
-    return (
-      <div className={styles.burst} data-testid="detail-bottom-super-like">
-        <SuperLikeWidget
-          count={50}
-          offset={point}
-          controller={controllers.superLike}
-          minSpeed={10}
-          maxSpeed={12}
-          minScale={0.8}
-          maxScale={1.2}
-          minAcceleration={-0.1}
-          maxAcceleration={0.1}
-          minTime={20}
-          minAngle={0}
-          maxAngle={Math.PI * 2}
-          maxRadius={0.3 * Math.min(screen.width, screen.height)}
-        />
-        <div className={styles.jumpHeart} style={{ transform: `translate(${point.x - 41}px, ${point.y - 41}px)` }}>
-          <JumpHeartWidget controller={controllers.jump} />
-        </div>
-      </div>
-    );
-  };
+  const superLike: AnchorOverlayBuilder = (point) => (
+    <SuperLikeBurst point={point} count={50} superLike={controllers.superLike} jump={controllers.jump} heartHalf={41} testId="detail-bottom-super-like" />
+  );
+
 
   const onComments = () => {
     if (refuse()) return;
@@ -283,7 +260,6 @@ const reducer: Reducer<BottomBarState> = {
     const next = action.payload as BottomBarState | null | undefined;
     return next instanceof BottomBarState && next.uniqueId === state.uniqueId ? next : state;
   },
-  [REDRAW]: (state) => state.clone(),
 };
 
 export const BottomBarComponent = createComponent<BottomBarState>({

@@ -56,24 +56,6 @@ export const bottomBarEffect: Effect<BottomBarState> = {
   [BottomBarAction.favorAction]: onFavor,
 };
 
-/**
- * For the banner's double tap: likes the post (or, without `onlyLike`, turns the like over) as the
- * bar does, a failure toasted from `toastContext`. Answers the state afterwards, or null when nothing
- * was done. Views of the page can dispatch `BottomBarActionCreator.onFavorAction` instead.
- */
-export async function toggleDetailLike(detail: AssembleContentDetail | null, onlyLike = false, toastContext: DialogContext | null = null): Promise<boolean | null> {
-  if (!detail?.feedCard?.feed) return null;
-  if (!(await LoginPlugin.isLogin())) {
-    await LoginPlugin.toLoginPage();
-    return null;
-  }
-  const liked = detail.isFavor;
-  if (liked && onlyLike) return true;
-  const wanted = !liked;
-  sendDetailLike(detail, wanted, () => detail.isFavor === wanted, () => toastContext).catch(report("the post like"));
-  return wanted;
-}
-
 /** The bar's like text: "喜欢" below 1. */
 export function likeText(likeNum: number | null | undefined): string {
   const count = likeNum ?? 0;
