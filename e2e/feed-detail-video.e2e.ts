@@ -113,7 +113,20 @@ test.describe("post detail video", () => {
     await float.click({ position: { x: 30, y: 60 } });
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
     await expect(float).toBeHidden();
+
     expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("the author's video under review plays the file on the phone", async ({ page }) => {
+    const frame = await openVideo(page, 609, (p) => p.evaluate(() => (window as DevHostWindow).devHost!.signIn(0)));
+    const banner = frame.getByTestId("content-video-widget");
+    await expect(banner).toHaveAttribute("data-has-video", "1");
+    // The review veil and the clip the host gave for the device path, playing by itself.
+    await expect(banner.locator("video")).toHaveAttribute("src", /detail_clip_360_640\.mp4\?v=own_review_609/);
+    await expect.poll(async () => (await videoState(frame)).duration).toBeGreaterThan(10);
+    await expect.poll(async () => (await videoState(frame)).time).toBeGreaterThan(0);
+    await phone(page).screenshot({ path: shotPath("feed-detail-video-6-own-review") });
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 

@@ -30,7 +30,8 @@ import { installBridgeServices } from "./bridges/index.ts";
 import { installShareServices, type ShareServices } from "./share/index.ts";
 import { installDeviceServices } from "./device/index.ts";
 import { installMediaServices } from "./media/index.ts";
-import { serveHostFilesInto } from "./media/host-files.ts";
+import { serveHostFilesInto, serveHostVideosInto } from "./media/host-files.ts";
+import { DEVICE_VIDEO_FILES } from "./gateway_apis/feed/feed-apis.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
@@ -266,6 +267,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
       serveHostFilesInto(frameWindow, (path) => media.service.localFileSource(path));
+      serveHostVideosInto(frameWindow, (path) => DEVICE_VIDEO_FILES.get(path) ?? null);
       network.attach(frameWindow);
       lifecycle.attach(frameWindow);
     },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { serveHostFilesInto } from "./host-files.ts";
+import { serveHostFilesInto, serveHostVideosInto } from "./host-files.ts";
 
 const PNG = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
@@ -27,5 +27,29 @@ describe("the host's files on the module's origin", () => {
       expect(realm.fetch).toBe(network);
       realm.fetch = before;
     }
+  });
+
+  it("gives video elements the playable address of a device path, as attribute or property; other sources stay", () => {
+    const clip = "https://dev.example/fixtures/detail_clip_360_640.mp4";
+    const undo = serveHostVideosInto(window, (path) => (path === "/storage/emulated/0/DCIM/Camera/VID 1.mp4" ? clip : null));
+    try {
+      const byAttribute = document.createElement("video");
+      byAttribute.setAttribute("src", "/storage/emulated/0/DCIM/Camera/VID%201.mp4");
+      expect(byAttribute.getAttribute("src")).toBe(clip);
+      const byProperty = document.createElement("video");
+      byProperty.src = "/storage/emulated/0/DCIM/Camera/VID 1.mp4";
+      expect(byProperty.src).toBe(clip);
+      const unknown = document.createElement("video");
+      unknown.setAttribute("src", "/storage/emulated/0/DCIM/none.mp4");
+      expect(unknown.getAttribute("src")).toBe("/storage/emulated/0/DCIM/none.mp4");
+      const picture = document.createElement("img");
+      picture.setAttribute("src", "/storage/emulated/0/DCIM/Camera/VID%201.mp4");
+      expect(picture.getAttribute("src")).toBe("/storage/emulated/0/DCIM/Camera/VID%201.mp4");
+    } finally {
+      undo();
+    }
+    const after = document.createElement("video");
+    after.setAttribute("src", "/storage/emulated/0/DCIM/Camera/VID%201.mp4");
+    expect(after.getAttribute("src")).toBe("/storage/emulated/0/DCIM/Camera/VID%201.mp4");
   });
 });

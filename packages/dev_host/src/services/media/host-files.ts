@@ -70,3 +70,42 @@ async function rasterFile(dataUrl: string): Promise<Blob> {
     URL.revokeObjectURL(image.src);
   }
 }
+
+/** The playable address of a video at a device path, or null when the host has no such file. */
+export type HostVideoSource = (path: string) => string | null;
+
+type MediaSrc = { get?: () => string; set?: (value: string) => void };
+
+/**
+ * A video element loads its source itself, past the wrapped fetch: the frame's media elements take
+ * a device path's playable address instead, whether the path comes as attribute or property.
+ * Returns the undo.
+ */
+export function serveHostVideosInto(frameWindow: Window, source: HostVideoSource): () => void {
+  const realm = frameWindow as Window & typeof globalThis;
+  const proto = realm.HTMLMediaElement?.prototype;
+  const descriptor = proto ? (Object.getOwnPropertyDescriptor(proto, "src") as MediaSrc | undefined) : undefined;
+  if (!proto || !descriptor?.set) return () => {};
+  const setSrc = descriptor.set;
+  const address = (value: string): string => {
+    const path = devicePath(realm, value);
+    return (path === null ? null : source(path)) ?? value;
+  };
+  const elementSetAttribute = realm.Element.prototype.setAttribute;
+  const setAttribute = function (this: Element, name: string, value: string): void {
+    elementSetAttribute.call(this, name, name.toLowerCase() === "src" ? address(String(value)) : value);
+  };
+  Object.defineProperty(proto, "src", {
+    configurable: true,
+    enumerable: true,
+    get: descriptor.get,
+    set(this: HTMLMediaElement, value: string) {
+      setSrc.call(this, address(String(value)));
+    },
+  });
+  Object.defineProperty(proto, "setAttribute", { configurable: true, writable: true, value: setAttribute });
+  return () => {
+    Object.defineProperty(proto, "src", descriptor as PropertyDescriptor);
+    if (Object.getOwnPropertyDescriptor(proto, "setAttribute")?.value === setAttribute) delete (proto as { setAttribute?: unknown }).setAttribute;
+  };
+}

@@ -6,7 +6,7 @@ import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { cdnPicture, clipAddress } from "../feed/card-cases.ts";
 import { voteOptionId } from "../feed/engagement.ts";
-import { VIDEO_PUBLIC_CLIPS, feedServerState } from "../feed/feed-apis.ts";
+import { DEVICE_VIDEO_FILES, VIDEO_PUBLIC_CLIPS, feedServerState } from "../feed/feed-apis.ts";
 import { goods, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
 import { fixtureOrigin } from "../feed/post-extras.ts";
 
@@ -105,6 +105,8 @@ function video(post: JsonMap, address: { url: string | null; urlHls?: string | n
   post.urlHls = address.urlHls ?? null;
   post.videoUrlF20 = address.f20 ?? null;
 }
+
+export const OWN_REVIEW_VIDEO_PATH = "/storage/emulated/0/DCIM/Camera/VID_20261226_183012.mp4";
 
 /** The post detail's own clips: landscape over 30 s, portrait and square under it. */
 export const DETAIL_CLIPS = {
@@ -234,6 +236,15 @@ export const DETAIL_FIXTURES: readonly DetailFixture[] = [
       post.status = 1;
       post.promotionStatus = 1;
       post.promotionText = "推广";
+    },
+  },
+  {
+    feedId: fixedId(609), kind: "own-review-video", label: "自己的视频（审核中，播放手机上的原片）", frontType: 61, own: true, comments: 0,
+    shape: (post, item, fx, now) => {
+      ownStatus(3, null)?.(post, item, fx, now);
+      // Until the review is done the server has no address: the host plays the file the author picked.
+      detailVideo(post, "portrait", { url: OWN_REVIEW_VIDEO_PATH });
+      DEVICE_VIDEO_FILES.set(OWN_REVIEW_VIDEO_PATH, detailClip("portrait", "own_review_609"));
     },
   },
   {

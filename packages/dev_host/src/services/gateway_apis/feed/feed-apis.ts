@@ -539,6 +539,9 @@ export const VIDEO_URL_SCOPES: readonly string[] = ["follow", "dezarav"];
 /** Clips some video ids answer instead of the common one (the post detail's fixtures). */
 export const VIDEO_PUBLIC_CLIPS = new Map<string, string>();
 
+/** Videos on the phone by device path (the author's own upload still in review), each with a clip that plays. */
+export const DEVICE_VIDEO_FILES = new Map<string, string>();
+
 /** Video ids ending in 0 have no 20-frame version: their "f20" is empty. */
 export function videoPublicUrl(params: Record<string, unknown>): JsonMap {
   if (!VIDEO_URL_SCOPES.includes(text(params.scope))) throw new ApiError(400, "未知的视频场景", { description: `unknown scope ${text(params.scope)}` });
