@@ -119,7 +119,7 @@ test.describe("post detail video", () => {
   });
 
   test("the author's video under review plays the file on the phone", async ({ page }) => {
-    const frame = await openVideo(page, 609, (p) => p.evaluate(() => (window as DevHostWindow).devHost!.signIn(0)));
+    const frame = await openVideo(page, 609, async (p) => void (await p.evaluate(() => (window as DevHostWindow).devHost!.signIn(0))));
     const banner = frame.getByTestId("content-video-widget");
     await expect(banner).toHaveAttribute("data-has-video", "1");
     // The review veil and the clip the host gave for the device path, playing by itself.

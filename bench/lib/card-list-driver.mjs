@@ -202,6 +202,20 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
     /** @type {DomSample[]} */
     const doms = [];
     await setThrottle(ctx.cpuThrottle);
+    // BENCH_CPU_PROFILE=1 keeps a sampled profile of the flings, to open in DevTools.
+    const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
+    if (profiling) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
+    // BENCH_TRACE=1 keeps the renderer's timeline events of the flings.
+    const tracing = Boolean(process.env.BENCH_TRACE);
+    /** @type {unknown[]} */
+    const traceEvents = [];
+    if (tracing) {
+      cdp.on("Tracing.dataCollected", (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value));
+      await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
+    }
     await target.evaluate(startRecorder);
     const started = Date.now();
     let grewAt = 0;
@@ -235,6 +249,16 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
       },
     });
     const recorded = await target.evaluate(stopRecorder);
+    if (tracing) {
+      const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+      await cdp.send("Tracing.end");
+      await complete;
+      await writeFile(join(root, `bench/results/${spec.label}.trace.json`), JSON.stringify({ traceEvents }));
+    }
+    if (profiling) {
+      const { profile } = await cdp.send("Profiler.stop");
+      await writeFile(join(root, `bench/results/${spec.label}.cpuprofile`), JSON.stringify(profile));
+    }
     await setThrottle(1);
     if ((scroll.last?.count ?? 0) < total) throw new Error(`the ${spec.label} list reached ${scroll.last?.count ?? 0} of ${total} cards in ${scroll.flings} flings${describeErrors()}`);
     const extra = atEnd ? await atEnd(opened) : undefined;

@@ -57,13 +57,19 @@ export function applyContentLike(state: BottomBarState, payload: unknown): boole
 }
 
 // Writes into the bar's state in place, as the page's falling heart and the like effect read them.
-function recordLikeButton(state: BottomBarState, element: HTMLElement | null): void {
+function recordLikeButton(state: BottomBarState, element: HTMLElement | null): { x: number; y: number } | null {
   try {
     const rect = element?.getBoundingClientRect();
     if (rect) state.likeButtonOffset = { x: rect.left, y: rect.top };
   } catch (error) {
     report("measuring the like button")(error);
   }
+  return state.likeButtonOffset;
+}
+
+function keepLikeButton(state: BottomBarState, offset: { x: number; y: number }): { x: number; y: number } {
+  state.likeButtonOffset = offset;
+  return offset;
 }
 
 function bindView(state: BottomBarState, context: DialogContext | null): void {
@@ -98,16 +104,46 @@ function BottomBarWidget({ state, dispatch }: { state: BottomBarState; dispatch:
   const liked = state.isLiked;
   const context = { hybridNavigator, route };
 
-  // The like button's place, for the falling heart; measured after each build, never per frame.
+  // The like button's place, for the falling heart. Measured on the first build and whenever the
+  // row's layout moves it, never per build: a read after each build forced a layout of the page.
+  const likeOffset = useRef<{ x: number; y: number } | null>(null);
   useLayoutEffect(() => {
     latest.current = state;
     bindView(state, hybridNavigator);
-    recordLikeButton(state, likeRef.current);
+    likeOffset.current = likeOffset.current === null ? recordLikeButton(state, likeRef.current) : keepLikeButton(state, likeOffset.current);
   });
+  const hasBar = post !== null && card !== null;
+  useEffect(() => {
+    const bar = barRef.current;
+    if (!hasBar || !bar) return;
+    const measure = () => {
+      likeOffset.current = recordLikeButton(latest.current, likeRef.current) ?? likeOffset.current;
+    };
+    // The flexible gap and the buttons take up every width change of the row; resize observers
+    // report after layout, so the read forces none.
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    if (observer) {
+      observer.observe(bar);
+      for (const child of Array.from(bar.firstElementChild?.children ?? [])) observer.observe(child);
+    }
+    let frame = 0;
+    const onResize = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    };
+    window.addEventListener("resize", onResize);
+    return () => {
+      observer?.disconnect();
+      cancelAnimationFrame(frame);
+      window.removeEventListener("resize", onResize);
+    };
+  }, [hasBar]);
   useEffect(() => {
     mounted.current = true;
     controllers.mount();
-    const timer = setTimeout(() => recordLikeButton(latest.current, likeRef.current), POSITION_AGAIN_MS);
+    const timer = setTimeout(() => {
+      likeOffset.current = recordLikeButton(latest.current, likeRef.current) ?? likeOffset.current;
+    }, POSITION_AGAIN_MS);
     return () => {
       mounted.current = false;
       clearTimeout(timer);

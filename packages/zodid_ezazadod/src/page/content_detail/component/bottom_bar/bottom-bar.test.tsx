@@ -8,7 +8,7 @@ import { SYSTEM_NOTICE_CHANNEL } from "@kru/vaziz_base/plugin";
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { AssembleContentDetail } from "../../../../model/content_detail/assemble-content-detail.ts";
 import { initState } from "../../content-detail-init-state.ts";
 import { FEED_ID, detailData, pagedComments, postJson } from "../../content-detail.fixtures.ts";
@@ -242,6 +242,48 @@ describe("the bar on the page", () => {
       await flush();
     });
     expect([liked(), count()]).toEqual(["false", "8"]);
+  });
+
+  it("reads the like button's place on the first build and when the row's layout changes, not on every build", async () => {
+    // The bar's own observers: those watching its element.
+    const watching = new Map<ResizeObserverCallback, Set<Element>>();
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {
+          watching.set(callback, new Set());
+        }
+        observe(element: Element) {
+          watching.get(this.callback)?.add(element);
+        }
+        unobserve(element: Element) {
+          watching.get(this.callback)?.delete(element);
+        }
+        disconnect() {
+          watching.get(this.callback)?.clear();
+        }
+      },
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const at = { left: 180, top: 740 };
+    const reads = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => ({ ...at, x: at.left, y: at.top, width: 30, height: 30, right: 0, bottom: 0, toJSON: () => ({}) }) as DOMRect);
+    await openPage();
+    const heartReads = () => reads.mock.contexts.filter((element) => element === screen.getByTestId("detail-bottom-like-heart")).length;
+    const first = heartReads();
+    expect(first).toBeGreaterThan(0);
+    // Builds after a like redraw the bar without laying out the page to read the button again.
+    await act(async () => {
+      fireEvent.click(heart());
+      await flush();
+    });
+    expect(liked()).toBe("true");
+    expect(heartReads()).toBe(first);
+    // The row's layout changed: its observer reports, and the place is read again.
+    const bar = screen.getByTestId("detail-bottom-bar");
+    const barObservers = [...watching].filter(([, elements]) => elements.has(bar)).map(([callback]) => callback);
+    expect(barObservers).toHaveLength(1);
+    act(() => barObservers[0]!([], {} as ResizeObserver));
+    expect(heartReads()).toBe(first + 1);
   });
 
   it("a long press likes a post once and never takes a like back", async () => {
