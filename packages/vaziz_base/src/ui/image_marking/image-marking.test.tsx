@@ -5,7 +5,7 @@ import { ImageMarkCanvas, getPositionSize, placeMarks } from "./image_marking.ts
 import { MarkInfo, MarksStatus } from "./src/mark_info.ts";
 import { MarkStatus, MarkViewController } from "./src/controllers.ts";
 import { capDistance, markerLabelPath, starPathWidth } from "./src/text_area.tsx";
-import { FakeClock, stepFrames } from "@kru/toolkit/testing";
+import { FakeClock, fireIntersection, installFakeIntersectionObserver, stepFrames } from "@kru/toolkit/testing";
 
 afterEach(cleanup);
 
@@ -130,5 +130,32 @@ describe("ImageMarkCanvas", () => {
     expect(screen.getByTestId("mark-bubble").style.opacity).toBe("0");
     expect(screen.queryByTestId("mark-dot")).toBeNull();
     expect(controller.status).toBe(MarkStatus.hide);
+  });
+
+  it("the dot's pulse rests while the picture is off screen and goes on when it shows again", () => {
+    const restore = installFakeIntersectionObserver();
+    try {
+      const { clock, controller } = mount(null);
+      act(() => clock.runFrames(1));
+      act(() => clock.runFrames(1));
+      act(() => controller.show());
+      act(() => stepFrames(clock, 320));
+      act(() => stepFrames(clock, 300));
+      act(() => stepFrames(clock, 300));
+      const ring = () => (screen.getByTestId("mark-dot").firstElementChild as HTMLElement).style.transform;
+      const box = screen.getByTestId("mark-dot").parentElement!;
+      const seen = ring();
+      act(() => stepFrames(clock, 100));
+      expect(ring()).not.toBe(seen);
+      act(() => fireIntersection(box, { left: 0, top: -900, width: 16, height: 30 }, null));
+      const resting = ring();
+      act(() => stepFrames(clock, 700));
+      expect(ring()).toBe(resting);
+      act(() => fireIntersection(box, { left: 0, top: 100, width: 16, height: 30 }, { left: 0, top: 100, width: 16, height: 30 }));
+      act(() => stepFrames(clock, 100));
+      expect(ring()).not.toBe(resting);
+    } finally {
+      restore();
+    }
   });
 });
