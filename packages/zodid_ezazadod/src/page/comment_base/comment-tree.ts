@@ -4,7 +4,11 @@ import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import type { CommentListModel, Comments } from "../../model/content_detail/comment-models.ts";
 import { CommentCellState } from "./comment-cell-state.ts";
 
-/** The lists and counts a tree operation works on; owners map their own field names onto it. */
+/**
+ * The lists and counts a tree operation works on; owners map their own field names onto it. Code
+ * that holds an owner's lists one by one passes a host over the owner (or its clone), since the
+ * flat list comes back as a new list.
+ */
 export interface CommentTreeHost {
   readonly feedAuthorId: string;
   topCommentList: CommentCellState[];
@@ -299,8 +303,6 @@ export interface ReplyPlacement {
   /** The reply answered (blank: the top comment itself). */
   replyId?: string | null;
   skinActivity: SkinActivity | null;
-  /** Whether the model's count rises; it does unless told otherwise. */
-  countInModel?: boolean;
   /** Flash the new cell once when it is first shown. */
   topComment?: boolean;
 }
@@ -343,7 +345,7 @@ export function insertReply(host: CommentTreeHost, placement: ReplyPlacement): R
   }
   parent.subCommentNum = (parent.subCommentNum ?? 0) + 1;
   const model = host.commentsModel;
-  if (model && placement.countInModel !== false) model.totalNum = (model.totalNum ?? 0) + 1;
+  if (model) model.totalNum = (model.totalNum ?? 0) + 1;
   if (replyId.trim() !== "" && repliedCell === null) {
     // Not shown: the group offers it with the rest of its hidden replies.
     const last = lastCellOfGroup(parentCell);
