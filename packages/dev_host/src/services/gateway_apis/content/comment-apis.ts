@@ -497,7 +497,10 @@ export function getAirborneComment(params: Record<string, unknown>, ctx: ApiCont
   const landing = commentIdOf(params.landingAirborneCommentId);
   const ids = Array.from({ length: total }, (_, i) => AIRBORNE_BASE + space.slot * SLOT + i).filter((id) => !feedServerState.engagement.seededRemoved(feedId, id));
   // An artist's comment written here joins the block, newest first.
-  const artists = new Map(feedServerState.engagement.commentsOf(feedId).filter((c) => isTopComment(c) && vTagInfoOf(c.authorId) !== null).map((c) => [c.id, c]));
+  // Later pages hold what the first page saw: comments written after it would shift them.
+  const seenAt = page(params) > 1 ? Number(idText(params.lastReqTime)) : NaN;
+  const seen = (c: StoredComment) => !Number.isFinite(seenAt) || seenAt <= 0 || c.time <= seenAt;
+  const artists = new Map(feedServerState.engagement.commentsOf(feedId).filter((c) => isTopComment(c) && vTagInfoOf(c.authorId) !== null && seen(c)).map((c) => [c.id, c]));
   ids.unshift(...artists.keys());
   const landingAt = landing === null ? -1 : ids.indexOf(landing);
   if (landingAt > 0) ids.unshift(...ids.splice(landingAt, 1));
@@ -609,3 +612,19 @@ export function pinComment(params: Record<string, unknown>, ctx: ApiContext, pin
 export function leadComments(feedId: string, ctx: ApiContext, count: number): JsonMap[] {
   return topCommentsPage(commentSpace(feedId, ctx), { page: 1, limit: count, orderType: 0, subCommentNum: 0 }, ctx, null);
 }
+
+/** The id, as answers carry it, of a post's seeded top comment at a place of the like order. */
+export function seededTopCommentId(feedId: string, index: number): string {
+  return wireCommentId(TOP_BASE + slotOf(feedId) * SLOT + index).toString();
+}
+
+/** The id, as answers carry it, of a post's i-th seeded airborne comment. */
+export function seededAirborneCommentId(feedId: string, index: number): string {
+  return wireCommentId(AIRBORNE_BASE + slotOf(feedId) * SLOT + index).toString();
+}
+
+/** The comment APIs, each with its own failure switch in the panel. */
+export const COMMENT_API_NAMES: readonly string[] = [
+  "feed.getComment", "feed.getSubComment", "feed.getFoldedComment", "feed.addComment", "feed.deleteComment",
+  "like", "unlike", "feed.getAirborneComment", "feed.getAirborneSubComment",
+];
