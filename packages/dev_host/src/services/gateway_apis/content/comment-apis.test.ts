@@ -273,3 +273,17 @@ describe("failures", () => {
     expect(reply.kind).toBe("error");
   });
 });
+
+describe("the lead of the airborne comments", () => {
+  it("the reader's own come newest first; topCommentId leads, and a landing id wins over it", async () => {
+    const { airborne, data, post } = client();
+    signedIn = "featured";
+    const mine = await data("feed.addComment", { ...post("comments-airborne-5"), parentId: "", content: "我的空降", isCommentSyn: false });
+    const mineLater = await data("feed.addComment", { ...post("comments-airborne-5"), parentId: "", content: "又一条", isCommentSyn: false });
+    const ids = async (extra: J) => ((await airborne("comments-airborne-5", extra)).comments as J[]).map((c) => c.id as string);
+    expect((await ids({ pinMyAirborneComment: true })).slice(0, 2)).toEqual([mineLater.commentId, mine.commentId]);
+    const top = seededAirborneCommentId(detailFixtureId("comments-airborne-5"), 3);
+    expect((await ids({ topCommentId: top }))[0]).toBe(top);
+    expect((await ids({ landingAirborneCommentId: mine.commentId, topCommentId: top }))[0]).toBe(mine.commentId);
+  });
+});

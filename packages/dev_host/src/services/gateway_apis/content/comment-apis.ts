@@ -501,8 +501,15 @@ export function getAirborneComment(params: Record<string, unknown>, ctx: ApiCont
   const seenAt = page(params) > 1 ? Number(idText(params.lastReqTime)) : NaN;
   const seen = (c: StoredComment) => !Number.isFinite(seenAt) || seenAt <= 0 || c.time <= seenAt;
   const artists = new Map(feedServerState.engagement.commentsOf(feedId).filter((c) => isTopComment(c) && vTagInfoOf(c.authorId) !== null && seen(c)).map((c) => [c.id, c]));
-  ids.unshift(...artists.keys());
-  const landingAt = landing === null ? -1 : ids.indexOf(landing);
+  const mineFirst = params.pinMyAirborneComment !== false && idText(params.pinMyAirborneComment) !== "false";
+  const viewer = ctx.user?.id ?? null;
+  const artistsWritten = [...artists.values()];
+  // The reader's own airborne comments first when asked, then the others newest first.
+  const order = mineFirst ? [...artistsWritten.filter((c) => c.authorId === viewer), ...artistsWritten.filter((c) => c.authorId !== viewer)] : artistsWritten;
+  ids.unshift(...order.map((c) => c.id));
+  // The comment the page came for leads: the landing one, else the one asked to go first.
+  const lead = landing ?? commentIdOf(params.topCommentId);
+  const landingAt = lead === null ? -1 : ids.indexOf(lead);
   if (landingAt > 0) ids.unshift(...ids.splice(landingAt, 1));
   const start = (page(params) - 1) * size;
   const comments = ids.slice(start, start + size).map((id) => {
