@@ -2,8 +2,9 @@ import { useState, type ReactNode } from "react";
 import { NATIVE_PAGE_KIND_LABELS, type NativeStackEntry } from "../host/native-stack.ts";
 import { formatValue } from "../util/format.ts";
 import { parseJson } from "../util/json-lossless.ts";
-import { nativePagePresets } from "./native-page-presets.ts";
+import { nativePagePresets, urlQueryParams } from "./native-page-presets.ts";
 import styles from "./NativePageView.module.css";
+import { FIXTURE_USERS, FIXTURE_USER_ROLES } from "../services/account/users.ts";
 
 const TITLES = { native: "原生页面", web: "网页容器", login: "登录" } as const;
 
@@ -11,7 +12,8 @@ interface NativePageViewProps {
   entry: NativeStackEntry & { kind: "native" | "web" | "login" };
   onReturn: (result: { resultCode: number | null; data: unknown }) => void;
   onClose: () => void;
-  signIn: (() => Promise<unknown>) | null;
+  /** Signs in a fixture account (by index or id; the first when absent). */
+  signIn: ((which?: number | string) => Promise<unknown>) | null;
   onError: (source: string, error: unknown) => void;
   /** The page's own view, shown above what it was opened with. */
   own?: ReactNode;
@@ -24,6 +26,7 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
   const [problem, setProblem] = useState<string | null>(null);
   const [signingIn, setSigningIn] = useState(false);
   const presets = entry.kind === "native" ? nativePagePresets(entry.url ?? "", entry.args) : [];
+  const query = entry.kind === "native" ? urlQueryParams(entry.url ?? "") : [];
 
   const submit = () => {
     const code = codeText.trim() === "" ? null : Number(codeText);
@@ -41,11 +44,11 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
     onReturn({ resultCode: code, data });
   };
 
-  const signInAndReturn = async () => {
+  const signInAndReturn = async (which?: string) => {
     if (!signIn) return;
     setSigningIn(true);
     try {
-      await signIn();
+      await signIn(which);
       onReturn({ resultCode: -1, data: null });
     } catch (error) {
       onError("login page: sign in", error);
@@ -87,6 +90,19 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
             </>
           )}
         </dl>
+        {query.length > 0 && (
+          <>
+            <div className={styles.label}>地址参数</div>
+            <dl className={styles.facts} data-testid="native-query">
+              {query.map(([key, value], i) => (
+                <div key={`${key}|${i}`} data-testid="native-query-param" data-key={key} style={{ display: "contents" }}>
+                  <dt>{key}</dt>
+                  <dd>{value}</dd>
+                </div>
+              ))}
+            </dl>
+          </>
+        )}
         <div className={styles.label}>参数</div>
         <pre className={styles.args} data-testid="native-args">
           {formatValue(entry.args, 2)}
@@ -103,6 +119,23 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
           >
             以测试用户登录
           </button>
+        )}
+        {entry.kind === "login" && (
+          <div className={styles.presets} aria-label="以某个身份登录">
+            {FIXTURE_USER_ROLES.map(({ userId, label }) => (
+              <button
+                key={userId}
+                type="button"
+                className={styles.preset}
+                data-testid="native-sign-in-as"
+                data-user-id={userId}
+                disabled={!signIn || signingIn}
+                onClick={() => void signInAndReturn(userId)}
+              >
+                {label}：{FIXTURE_USERS.find((u) => u.id === userId)?.name ?? userId}
+              </button>
+            ))}
+          </div>
         )}
 
         <fieldset className={styles.result}>
