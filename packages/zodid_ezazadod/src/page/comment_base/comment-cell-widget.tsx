@@ -349,7 +349,7 @@ export const CommentCellWidget = memo(function CommentCellWidget({ cellState: ce
               </span>
             ) : null}
             {memberTag && !blank(memberTag.icon) ? (
-              <span className={authorMark ? styles.afterAuthor : styles.afterName}>
+              <span className={authorMark ? styles.afterAuthor : styles.afterName} data-testid="comment-member-gap" data-gap={authorMark ? 3 : 6}>
                 <MemberTag cell={cell} icon={memberTag.icon ?? ""} text={memberTag.text ?? ""} route={route} />
               </span>
             ) : null}
