@@ -82,7 +82,7 @@ export function commentCases(): KitCommentCase[] {
     {
       key: "nosize",
       label: "图片地址不带尺寸",
-      comment: comment({ authorInfo: author("3301000000000025", "星河", 7), content: "这张图的地址里没有尺寸", picUrl: new URL("/packages/veviz_ezavuzoz/assets/images/purple_v_bg.png", location.href).href }),
+      comment: comment({ authorInfo: author("3301000000000025", "星河", 7), content: "这张图的地址里没有尺寸", picUrl: `${location.origin}/cdn/img/kit-comment-nosize.png` }),
     },
     {
       key: "sticker",

@@ -6,11 +6,14 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { LikeSkinManager, type SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import { CommentAdView, CommentCellDividerWidget, CommentCellState, CommentCellWidget, CommentFooterView } from "@kru/zodid_ezazadod/page/comment_base";
 import { CommentListState, expandOrFoldCommentCell } from "@kru/zodid_ezazadod/page/content_detail/component/comment";
+import { ContentDetailService } from "@kru/zodid_ezazadod/service";
 import type { KitSection } from "../kit-section.ts";
 import { POST, POST_AUTHOR, airborneCases, commentCases, kitAd, replyGroup, type KitCommentCase } from "./comment-cells.fixtures.ts";
 import styles from "./comment-cells.module.css";
 
 const SKIN_AUTH = "likeSkin_newyear_2026";
+/** A dev host post with comments enough for every row of the kit. */
+const LIKED_POST = "1880000000000000104";
 const SKIN_TRIES = 40;
 
 function Panel({ title, note, children, testId }: { title: string; note?: string; children: ReactNode; testId?: string }) {
@@ -51,9 +54,37 @@ function useLikeSkin(): SkinActivity | null {
   return skin;
 }
 
+/**
+ * The kit's rows borrow the ids of a dev host post's comments, so their likes go to a server that
+ * knows them; the rows keep their own texts.
+ */
+function useServedIds(cells: readonly CommentCellState[]): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    ContentDetailService.getContentComments(POST_AUTHOR, LIKED_POST, "like")
+      .then((page) => {
+        if (!live) return;
+        const ids = (page?.comments ?? []).map((c) => c.id).filter((id): id is string => id !== null);
+        cells.forEach((cell, i) => {
+          const id = ids[i];
+          if (id !== undefined) changeCell(cell, { id });
+        });
+        setReady(true);
+      })
+      .catch((error: unknown) => reportFrameworkError(error, { library: "dev_kit", context: "while loading the kit's comment ids" }));
+    return () => {
+      live = false;
+    };
+  }, [cells]);
+  return ready;
+}
+
 /** Cells change in place; their rows redraw on the cell's revision. */
-function changeCell(cell: CommentCellState, fields: Partial<Pick<CommentCellState, "skinActivity" | "topComment">>): void {
-  Object.assign(cell, fields);
+function changeCell(cell: CommentCellState, fields: Partial<Pick<CommentCellState, "skinActivity" | "topComment">> & { id?: string }): void {
+  const { id, ...rest } = fields;
+  Object.assign(cell, rest);
+  if (id !== undefined) cell.comment.id = id;
   cell.markChanged();
 }
 
@@ -72,6 +103,8 @@ function Variants({ callbacks, skin }: { callbacks: Callbacks; skin: SkinActivit
       changeCell(cell, { skinActivity: skin });
     }
   }, [cells, skin]);
+  const rowCells = useMemo(() => cells.map(({ cell }) => cell), [cells]);
+  const ready = useServedIds(rowCells);
   const [flash, setFlash] = useReducer((n: number) => n + 1, 0);
   const jump = () => {
     const first = cells[0]?.cell;
@@ -86,7 +119,7 @@ function Variants({ callbacks, skin }: { callbacks: Callbacks; skin: SkinActivit
           跳到第一条（高亮 2 秒）
         </button>
       </div>
-      <div className={styles.rows} data-testid="kit-cells-variants">
+      <div className={styles.rows} data-testid="kit-cells-variants" data-ready={String(ready)} data-skin={skin ? "ready" : "none"}>
         {cells.map(({ c, cell }, i) => (
           <div key={c.key} data-testid={`kit-cell-${c.key}`}>
             <div className={styles.caseLabel}>{c.label}</div>
@@ -142,9 +175,11 @@ function ListParts({ say }: { say: (text: string) => void }) {
       <div data-testid="kit-cells-divider">
         <CommentCellDividerWidget expanded={expanded} onExpand={(value) => (setExpanded(value), say("展开折叠评论"))} />
       </div>
-      <button type="button" className={styles.button} data-testid="kit-cells-divider-reset" onClick={() => setExpanded(false)}>
-        收回折叠
-      </button>
+      <div className={styles.buttons} style={{ padding: "0 12px" }}>
+        <button type="button" className={styles.button} data-testid="kit-cells-divider-reset" onClick={() => setExpanded(false)}>
+          收回折叠
+        </button>
+      </div>
       <CommentAdView adInfo={ad} feedAuthorId={POST_AUTHOR} />
       <CommentAdView adInfo={null} feedAuthorId={POST_AUTHOR} />
       <CommentFooterView onTap={() => (setMore((n) => n + 1), say(`展开更多 ${more + 1} 次`))} />

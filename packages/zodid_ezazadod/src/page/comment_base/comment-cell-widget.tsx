@@ -257,6 +257,8 @@ export const CommentCellWidget = memo(function CommentCellWidget({ cellState: ce
           />
         </div>
       ),
+      // The press that showed it goes on to its click on the like control below.
+      ignorePointer: true,
     });
     setCellFlags(cell, { skinOverlay: entry });
     overlay.insert(entry);
