@@ -41,7 +41,7 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
   skinOverlay: OverlayEntry | null;
   defaultBackgroundColor: number | null;
   subCommentLastReqTime: number | null = null;
-  private marksRevision = 0;
+  private revisionCount = 0;
   private readonly markListeners = new Set<() => void>();
 
   constructor(
@@ -73,9 +73,17 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
     return next;
   }
 
-  /** The row redraws: its marks changed in place, so its props alone would not tell. */
+  /**
+   * The cell's one revision: raised by every tree operation and the cell view on the cells they
+   * change in place, so rows memoised on it redraw only when touched.
+   */
+  get revision(): number {
+    return this.revisionCount;
+  }
+
+  /** The row redraws: the cell changed in place, so its props alone would not tell. */
   markChanged(): void {
-    this.marksRevision += 1;
+    this.revisionCount += 1;
     for (const listener of [...this.markListeners]) listener();
   }
 
@@ -85,7 +93,7 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
     return () => this.markListeners.delete(listener);
   };
 
-  readonly marksVersion = (): number => this.marksRevision;
+  readonly marksVersion = (): number => this.revisionCount;
 
   /** Prepares this new reply cell answering `repliedCell` under `parentCell`: the group's last-cell mark moves here. */
   updateEndState(parentCell: CommentCellState, repliedCell: CommentCellState | null): void {
@@ -108,70 +116,4 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
     const at = replySubCellState === null ? -1 : this.subCellStateList.indexOf(replySubCellState);
     this.subCellStateList.splice(at + 1, 0, cell);
   }
-}
-
-/** Cells of a page of top-level comments, each followed by the cells of the replies that came with it. */
-export function cellStatesOfComments(comments: readonly Comments[] | null | undefined, feedAuthorId: string, skinActivity: SkinActivity | null): CommentCellState[] {
-  const cells: CommentCellState[] = [];
-  for (const comment of comments ?? []) {
-    const top = new CommentCellState(comment, feedAuthorId, skinActivity, false, { subCommentPage: 1 });
-    const replies = comment.subCommentList ?? [];
-    for (const reply of replies) {
-      top.subCellStateList.push(new CommentCellState(reply, feedAuthorId, skinActivity, true, { superCellState: top, superComment: comment }));
-    }
-    const last = top.subCellStateList.at(-1) ?? top;
-    last.commentEnd = true;
-    last.expandSubNum = Math.max(0, (comment.subCommentNum ?? 0) - replies.length);
-    cells.push(top);
-  }
-  return cells;
-}
-
-/** The flat list drawn: each top cell followed by its shown replies. */
-export function flattenCells(topCells: readonly CommentCellState[]): CommentCellState[] {
-  const out: CommentCellState[] = [];
-  for (const top of topCells) out.push(top, ...top.subCellStateList);
-  return out;
-}
-
-/** The cell of the same comment among the top cells, then among their reply cells. */
-export function findCommentCell(topCells: readonly CommentCellState[], cell: CommentCellState): CommentCellState | null {
-  const id = cell.comment.id;
-  if (id === null) return null;
-  for (const top of topCells) if (top.comment.id === id) return top;
-  for (const top of topCells) {
-    for (const sub of top.subCellStateList) if (sub.comment.id === id) return sub;
-  }
-  return null;
-}
-
-/**
- * Removes a comment's cell from the tree: a top cell with its replies, or one reply (the group's
- * last-cell mark passing to the cell before it). True when something was removed.
- */
-export function removeCellFromTree(topCells: CommentCellState[], cell: CommentCellState): boolean {
-  const found = findCommentCell(topCells, cell);
-  if (found === null) return false;
-  if (!found.isSubComment || found.superCellState === null) {
-    const at = topCells.indexOf(found);
-    if (at < 0) return false;
-    topCells.splice(at, 1);
-    return true;
-  }
-  const parent = found.superCellState;
-  const at = parent.subCellStateList.indexOf(found);
-  if (at < 0) return false;
-  parent.subCellStateList.splice(at, 1);
-  const list = parent.comment.subCommentList;
-  if (list) {
-    const index = list.findIndex((reply) => reply.id === found.comment.id);
-    if (index >= 0) list.splice(index, 1);
-  }
-  parent.comment.subCommentNum = Math.max(0, (parent.comment.subCommentNum ?? 1) - 1);
-  if (found.commentEnd) {
-    const before = parent.subCellStateList[at - 1] ?? parent;
-    before.commentEnd = true;
-    before.expandSubNum = found.expandSubNum;
-  }
-  return true;
 }

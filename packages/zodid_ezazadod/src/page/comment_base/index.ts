@@ -1,11 +1,25 @@
+export { CommentCellState, type CommentCellStateOptions } from "./comment-cell-state.ts";
 export {
-  CommentCellState,
-  cellStatesOfComments,
-  findCommentCell,
-  flattenCells,
-  removeCellFromTree,
-  type CommentCellStateOptions,
-} from "./comment-cell-state.ts";
+  commentIdIs,
+  decimalIdKey,
+  expandReplies,
+  findCell,
+  findCellById,
+  foldReplies,
+  insertReply,
+  insertTopCell,
+  isExpanding,
+  lastCellOfGroup,
+  loadCells,
+  reloadCells,
+  removeFromTree,
+  sameCommentId,
+  type CommentTreeHost,
+  type CommentTreeOptions,
+  type ReplyPageFetcher,
+  type ReplyPlaced,
+  type ReplyPlacement,
+} from "./comment-tree.ts";
 export { CommentCellWidget, LONG_PRESS_MS, type CommentCellWidgetProps } from "./comment-cell-widget.tsx";
 export { CommentCellComponent, buildCommentCell } from "./comment-cell-component.tsx";
 export { CommentCellDividerWidget, type CommentCellDividerWidgetProps } from "./comment-cell-divider-widget.tsx";
