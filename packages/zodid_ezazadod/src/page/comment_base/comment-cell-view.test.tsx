@@ -1,5 +1,6 @@
 import { Profiler, memo, useCallback, useReducer } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { NavigatorController, Overlay, OverlayController, OverlayEntry } from "@kru/toolkit/navigation";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
@@ -315,6 +316,23 @@ describe("the club member tag", () => {
     expect(shown!.memberRelation?.authorInfo).toBe(cell.comment.authorInfo);
     expect(opened).toEqual(["tavelinbuyer://kru/purple_v?pvId=101"]);
     expect(clicks).toEqual([{ value: "specialMemberTag", properties: { text: "星野澪会员" } }]);
+  });
+
+  it.each([
+    ["a script address", "javascript:alert(1)", []],
+    ["a page of another scheme", "intent://pay#Intent;end", []],
+    ["the app's own page", "tavelinbuyer://kru/purple_v?pvId=101", ["tavelinbuyer://kru/purple_v?pvId=101"]],
+  ])("the pop-up's answer opens only through the route helper's scheme check: %s", async (_name, answer, shown) => {
+    vi.mocked(KRURouteHelper.toNative).mockRestore();
+    const reports: unknown[] = [];
+    setFrameworkErrorReporter((details) => void reports.push(details.exception));
+    vi.spyOn(PurpleVIPService, "getMemberPopup").mockResolvedValue(popup());
+    vi.spyOn(PurpleVipTag, "memberPopup").mockResolvedValue(answer);
+    render(<CommentCellWidget cellState={cellOf({ authorInfo: { userId: WRITER, memberTag: { icon: "https://img.qeltocdn.com/tag_60_14.png", text: "会员" } } })} />);
+    await act(async () => void fireEvent.click(screen.getByTestId("comment-member-tag")));
+    expect(page.opened.map((o) => o.url)).toEqual(shown);
+    expect(reports).toHaveLength(shown.length === 0 ? 1 : 0);
+    setFrameworkErrorReporter(null);
   });
 
   it("without a pop-up record only the tap is reported", async () => {

@@ -1,12 +1,13 @@
 import { useState } from "react";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { NavigatorController } from "@kru/toolkit/navigation";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdInfo } from "../../model/content_detail/index.ts";
-import { fakePageNavigator, initImages } from "../content_detail/widget/widget.fixtures.ts";
+import { fakePageNavigator, initImages, type FakePageNavigator } from "../content_detail/widget/widget.fixtures.ts";
 import { CommentAdView, adTrackParams } from "./comment-ad-view.tsx";
 import { CommentCellDividerWidget } from "./comment-cell-divider-widget.tsx";
 import { CommentFooterView } from "./comment-footer-view.tsx";
@@ -21,11 +22,13 @@ let restoreObserver: () => void = () => undefined;
 let clicks: { value: string | null; properties: unknown }[];
 let web: string[];
 let native: unknown[];
+let page: FakePageNavigator;
 
 beforeEach(() => {
   initImages();
   restoreObserver = installFakeIntersectionObserver();
-  nav.current = fakePageNavigator(new NavigatorController()).navigator;
+  page = fakePageNavigator(new NavigatorController());
+  nav.current = page.navigator;
   clicks = [];
   web = [];
   native = [];
@@ -119,6 +122,20 @@ describe("the promoted card", () => {
       { value: "capsuleCommenButton", properties: params },
     ]);
     expect(web).toEqual(["https://m.kru.example.cn/item/1", "https://m.kru.example.cn/item/1"]);
+  });
+
+  it.each([
+    ["a script address", "javascript:alert(1)", []],
+    ["a web page", "https://m.kru.example.cn/item/1", ["https://m.kru.example.cn/item/1"]],
+  ])("the card's address opens only through the route helper's scheme check: %s", async (_name, redirectUrl, shown) => {
+    vi.mocked(KRURouteHelper.toStaticH5).mockRestore();
+    const reports: unknown[] = [];
+    setFrameworkErrorReporter((details) => void reports.push(details.exception));
+    render(<CommentAdView adInfo={ad({ redirectUrl })} feedAuthorId={POST_AUTHOR} />);
+    await act(async () => void fireEvent.click(screen.getByTestId("comment-ad-link")));
+    expect(page.opened.map((o) => o.url)).toEqual(shown);
+    expect(reports).toHaveLength(shown.length === 0 ? 1 : 0);
+    setFrameworkErrorReporter(null);
   });
 
   it("with a blank address reports the click and opens nothing", () => {
