@@ -129,17 +129,23 @@ test.describe("comment rows on the kit page", () => {
     const errors = collectPageErrors(page);
     const frame = await openCells(page);
     const row = frame.getByTestId("kit-cell-author").getByTestId("comment-cell");
+    // The highlight lasts half a second: the row notes each change, so a slow check still sees it.
+    await row.evaluate((el) => {
+      const seen: (string | null)[] = [];
+      (el as HTMLElement & { seen?: (string | null)[] }).seen = seen;
+      new MutationObserver(() => seen.push(el.getAttribute("data-highlighted"))).observe(el, { attributes: true, attributeFilter: ["data-highlighted"] });
+    });
     const box = (await row.getByTestId("comment-time").boundingBox())!;
     await page.mouse.move(box.x + 4, box.y + 4);
     await page.mouse.down();
     await expect(frame.getByTestId("kit-cells-result")).toHaveText("长按 橘子汽水 的评论");
-    await expect(row).toHaveAttribute("data-highlighted", "true");
     await shoot(page, "5-long-press");
     await page.mouse.up();
     // A window in which no tap may come: the release of a long press is none.
     await page.waitForTimeout(300);
     await expect(frame.getByTestId("kit-cells-result")).toHaveText("长按 橘子汽水 的评论");
     await expect(row).toHaveAttribute("data-highlighted", "false");
+    expect(await row.evaluate((el) => (el as HTMLElement & { seen?: (string | null)[] }).seen)).toEqual(["true", "false"]);
     await row.getByTestId("comment-time").click();
     await expect(frame.getByTestId("kit-cells-result")).toHaveText("回复 橘子汽水");
     expect(await rowClicks(page)).toEqual(["firstComment"]);
