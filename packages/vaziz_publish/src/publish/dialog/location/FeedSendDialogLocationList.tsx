@@ -12,6 +12,7 @@ import { GlobalUtils, ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { searchAddressListFromJson, type LocationAddress } from "../../../feed_send/index.ts";
 import {
   chooseAddress,
+  chooseLocation,
   FeedSendDialogLocationController,
   formatLocationKeyword,
   isSearchResult,
@@ -63,17 +64,6 @@ export function FeedSendDialogLocationList({ feedSendPageDO, recommendAddressLis
   const [text, setText] = useState("");
   const inputRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [searchTap] = useState(() =>
-    ThrottleUtils.throttle(() => {
-      controller.searchButton((keyword) => {
-        inputRef.current?.blur();
-        UTPlugin.trackClickEvent("locationSearch", { properties: { keyword } }).catch((e: unknown) =>
-          reportFrameworkError(e, { library: "vaziz_publish", context: "while tracking locationSearch" }),
-        );
-      });
-    }, 500),
-  );
-
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
@@ -104,9 +94,19 @@ export function FeedSendDialogLocationList({ feedSendPageDO, recommendAddressLis
     if (isSearchResult(controller.state) && el.scrollTop >= el.scrollHeight - el.clientHeight - 1) controller.loadMore();
   };
   const pick = (address: LocationAddress | null) => {
-    feedSendPageDO.locationAddress = address;
+    chooseLocation(feedSendPageDO, address);
     close(true);
   };
+  // The gate is the app's one throttle, so a wrapper made per tap shares it.
+  const searchTap = () =>
+    ThrottleUtils.throttle(() => {
+      controller.searchButton((keyword) => {
+        inputRef.current?.blur();
+        UTPlugin.trackClickEvent("locationSearch", { properties: { keyword } }).catch((e: unknown) =>
+          reportFrameworkError(e, { library: "vaziz_publish", context: "while tracking locationSearch" }),
+        );
+      });
+    }, 500)();
 
   const paging = state.pagingValue;
   const count = itemCount(state, recommendAddressList);

@@ -49,6 +49,11 @@ export function samePlace(address: LocationAddress, current: LocationAddress | n
   return (address.poiId ?? null) === (current.poiId ?? null);
 }
 
+/** Writes the choice into the post: a place, or none. */
+export function chooseLocation(post: { locationAddress: LocationAddress | null }, address: LocationAddress | null): void {
+  post.locationAddress = address;
+}
+
 export class FeedSendDialogLocationController {
   private current: LocationDialogState;
   private readonly changed = new Emitter<void>("FeedSendDialogLocationList");
