@@ -115,7 +115,7 @@ export function FeedSendDialogLocationList({ feedSendPageDO, recommendAddressLis
   const footerSpinner = paging.status === PagingStatus.pageRefreshing || paging.status === PagingStatus.refreshing || paging.status === PagingStatus.loadingMore;
   return (
     <div className={styles.page} data-testid="location-dialog">
-      <div className={styles.tapArea} style={{ height: top }} onClick={() => close(false)} />
+      <div className={styles.tapArea} data-testid="location-tap-area" style={{ height: top }} onClick={() => close(false)} />
       <div className={styles.panel}>
         <div className={styles.header}>
           <span className={styles.title}>添加位置</span>
