@@ -12,8 +12,10 @@ export const MUTED_NOTICE = "已被该圈子禁言，无法发布";
 
 export interface CircleCellItemProps {
   circleInfo: CircleInfo;
-  click?: (() => void) | null;
-  joinClick?: (() => void) | null;
+  /** A tap on the row. */
+  click?: ((circle: CircleInfo) => void) | null;
+  /** A tap on the button of a circle the user belongs to. */
+  joinClick?: ((circle: CircleInfo) => void) | null;
   clickAble: boolean;
   searchResult: boolean;
   service: CircleDialogService;
@@ -39,7 +41,7 @@ export const CircleCellItem = memo(function CircleCellItem({ circleInfo, click, 
   const tapButton = () => {
     if (member) {
       track("click", "recommendSend", props);
-      joinClick?.();
+      joinClick?.(circleInfo);
       return;
     }
     track("click", "recommendJoin", props);
@@ -61,7 +63,7 @@ export const CircleCellItem = memo(function CircleCellItem({ circleInfo, click, 
       data-testid="circle-cell"
       data-circle-id={circleInfo.id ?? ""}
       data-muted={muted ? "true" : undefined}
-      onClick={() => click?.()}
+      onClick={() => click?.(circleInfo)}
     >
       <img className={styles.logo} src={circleInfo.logo || undefined} alt="" decoding="async" />
       {!isBlankText(name) && (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode } from "react";
+import { useCallback, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -58,17 +58,31 @@ export function FeedSendCircleDialogWidget({ onCircleSelected, close, service = 
     return () => controller.dispose();
   }, [controller]);
 
-  const selectCircle = (circle: CircleInfo) => {
-    onCircleSelected(circle);
-    close(circle.name ?? "");
-  };
-  const clickCircle = (circle: CircleInfo) => {
-    if (circle.blocked === true) return;
-    selectCircle(circle);
-    UTPlugin.trackClickEvent("publish_add_circle", { properties: { circleId: circle.circleId ?? "", circleName: circle.circleName ?? "" } }).catch((e: unknown) =>
-      report(e, "publish_add_circle"),
-    );
-  };
+  // Stable, so that the memoised rows stay as they are when a page comes in.
+  const selectCircle = useCallback(
+    (circle: CircleInfo) => {
+      onCircleSelected(circle);
+      close(circle.name ?? "");
+    },
+    [onCircleSelected, close],
+  );
+  const clickCircle = useCallback(
+    (circle: CircleInfo) => {
+      if (circle.blocked === true) return;
+      selectCircle(circle);
+      UTPlugin.trackClickEvent("publish_add_circle", { properties: { circleId: circle.circleId ?? "", circleName: circle.circleName ?? "" } }).catch((e: unknown) =>
+        report(e, "publish_add_circle"),
+      );
+    },
+    [selectCircle],
+  );
+  const joinClick = useCallback(
+    (circle: CircleInfo) => {
+      if (circle.isInCircle === true) selectCircle(circle);
+    },
+    [selectCircle],
+  );
+  const onJoined = useCallback((circle: CircleInfo) => controller.markJoined(circle), [controller]);
   const noCircle = () => {
     onCircleSelected(newCircleInfo());
     close("");
@@ -139,16 +153,7 @@ export function FeedSendCircleDialogWidget({ onCircleSelected, close, service = 
                   const circle = searchCircleAt(state, index);
                   if (!circle) return null;
                   return (
-                    <CircleCellItem
-                      circleInfo={circle}
-                      clickAble
-                      searchResult={!isBlankText(state.keyWord)}
-                      service={service}
-                      onJoined={(c) => controller.markJoined(c)}
-                      joinClick={() => {
-                        if (circle.isInCircle === true) selectCircle(circle);
-                      }}
-                    />
+                    <CircleCellItem circleInfo={circle} clickAble searchResult={!isBlankText(state.keyWord)} service={service} onJoined={onJoined} joinClick={joinClick} />
                   );
                 }}
               />
@@ -173,7 +178,7 @@ export function FeedSendCircleDialogWidget({ onCircleSelected, close, service = 
             row={(index) => {
               const circle = state.myCircleList?.[index];
               if (!circle) return null;
-              return <CircleCellItem circleInfo={circle} clickAble={false} searchResult={false} service={service} click={() => clickCircle(circle)} />;
+              return <CircleCellItem circleInfo={circle} clickAble={false} searchResult={false} service={service} click={clickCircle} />;
             }}
           />
         </>
@@ -208,34 +213,38 @@ interface CircleListProps {
 /** The rows of a list plus its footer, kept to what is near the screen. */
 function CircleList({ state, controller, count, row, testId }: CircleListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // A page that came in is drawn in a render of its own, after the one that handled its reply.
+  const shown = useDeferredValue(count);
+  const estimateSize = useCallback((i: number) => (i === shown ? CIRCLE_FOOTER_HEIGHT : CIRCLE_ROW_HEIGHT), [shown]);
   const virtualizer = useVirtualizer({
-    count: count === 0 ? 0 : count + 1,
+    count: shown === 0 ? 0 : shown + 1,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (i === count ? CIRCLE_FOOTER_HEIGHT : CIRCLE_ROW_HEIGHT),
+    estimateSize,
     overscan: 4,
     useFlushSync: false,
     useScrollendEvent: true,
   });
   const ended = listEnded(state);
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const max = el.scrollHeight - el.clientHeight;
-    if (el.scrollTop > 0 && el.scrollTop >= max - CIRCLE_LOAD_MORE_PX) controller.loadMore();
-  };
+  const items = virtualizer.getVirtualItems();
+  const last = items[items.length - 1]?.index ?? -1;
+  const offset = virtualizer.scrollOffset ?? 0;
+  // Near the end by the rows in range, so the scroll reads no layout.
+  useEffect(() => {
+    if (shown > 0 && offset > 0 && (last + 1) * CIRCLE_ROW_HEIGHT >= shown * CIRCLE_ROW_HEIGHT - CIRCLE_LOAD_MORE_PX) controller.loadMore();
+  }, [controller, last, offset, shown]);
   return (
     <ExposureContainer className={styles.listBox}>
-      <div ref={scrollRef} className={styles.scroll} data-testid={`${testId}-scroll`} onScroll={onScroll}>
+      <div ref={scrollRef} className={styles.scroll} data-testid={`${testId}-scroll`}>
         <div
           className={styles.rows}
           data-testid={testId}
-          data-count={count}
+          data-count={shown}
           data-has-more={ended ? "false" : "true"}
           style={{ height: virtualizer.getTotalSize() }}
         >
-          {virtualizer.getVirtualItems().map((item) => (
+          {items.map((item) => (
             <div key={item.key} className={styles.row} data-index={item.index} style={{ transform: `translate3d(0, ${item.start}px, 0)`, height: item.size }}>
-              {item.index === count ? (
+              {item.index === shown ? (
                 <div className={styles.footer} data-testid={`${testId}-end`}>
                   {ended ? CIRCLE_END_TEXT : <CupertinoActivityIndicator />}
                 </div>

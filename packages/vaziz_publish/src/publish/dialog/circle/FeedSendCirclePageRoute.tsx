@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -36,10 +36,13 @@ export function FeedSendCirclePageRoute({ onPop, service }: FeedSendCirclePageRo
   const closed = useRef(false);
   const mounted = useRef(false);
 
-  const pop = (result: CircleRouteResult | null) => {
-    if (onPop) onPop(result);
-    else if (navigator?.mounted) navigator.pop(result);
-  };
+  const pop = useCallback(
+    (result: CircleRouteResult | null) => {
+      if (onPop) onPop(result);
+      else if (navigator?.mounted) navigator.pop(result);
+    },
+    [onPop, navigator],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -57,7 +60,7 @@ export function FeedSendCirclePageRoute({ onPop, service }: FeedSendCirclePageRo
     return () => cancelAnimationFrame(frame);
   }, [phase]);
 
-  const closeSheet = () => {
+  const closeSheet = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
     blurFocus();
@@ -70,7 +73,10 @@ export function FeedSendCirclePageRoute({ onPop, service }: FeedSendCirclePageRo
         pop(circle === null ? null : { circleName: getName(circle), circleId: getId(circle) });
       }, CIRCLE_POP_DELAY_MS);
     }, CIRCLE_SHEET_SLIDE_MS);
-  };
+  }, [pop]);
+  const onCircleSelected = useCallback((circle: CircleInfo) => {
+    selected.current = circle;
+  }, []);
 
   const top = GlobalUtils.screenHeight * 0.3;
   const visible = phase === "shown";
@@ -89,9 +95,7 @@ export function FeedSendCirclePageRoute({ onPop, service }: FeedSendCirclePageRo
           <div className={`${styles.sheet} ${visible ? styles.sheetShown : ""}`} style={{ top }}>
             <FeedSendCircleDialogWidget
               service={service}
-              onCircleSelected={(circle) => {
-                selected.current = circle;
-              }}
+              onCircleSelected={onCircleSelected}
               close={closeSheet}
             />
           </div>
