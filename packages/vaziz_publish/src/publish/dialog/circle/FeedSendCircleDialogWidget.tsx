@@ -6,6 +6,7 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { newCircleInfo, type CircleInfo } from "../../../feed_send/index.ts";
 import { CircleCellItem } from "./CircleCellItem.tsx";
 import { CircleDialogServiceImpl, type CircleDialogService } from "./circle-dialog-service.ts";
@@ -223,6 +224,8 @@ function CircleList({ state, controller, count, row, testId }: CircleListProps) 
     overscan: 4,
     useFlushSync: false,
     useScrollendEvent: true,
+    // Rows for the first frame, before the scroller is measured: the sheet's share of the screen.
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight * 0.7 },
   });
   const ended = listEnded(state);
   const items = virtualizer.getVirtualItems();
