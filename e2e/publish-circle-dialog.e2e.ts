@@ -155,19 +155,20 @@ test.describe("circle sheet", () => {
     expect(await popResults(page)).toEqual([]);
   });
 
-  test("a failed joined-circles request ends the spinner; offline the same", async ({ page }) => {
-    const frame = await openSheet(page, THREE, (p) => fail(p, "circle.listJoinedCirclesLogin"));
+  test("a failed joined-circles request offers to ask again, offline the same; the retry lists the circles", async ({ page }) => {
+    const frame = await openSheet(page, THREE, (p) => fail(p, "circle.listJoinedCirclesLogin", 1));
+    await expect(frame.getByTestId("circle-failed")).toBeVisible();
     await expect(frame.getByTestId("circle-loading")).toHaveCount(0);
-    await expect(frame.getByTestId("circle-recommend-title")).toBeVisible();
+    await expect(frame.getByTestId("circle-recommend-title")).toHaveCount(0);
     await shot(page, "publish-circle-7-failed");
+    await frame.getByTestId("circle-failed").getByRole("button").click();
+    await expect(frame.getByTestId("circle-cell")).toHaveCount(3);
     await page.getByTestId("host-back").click();
     await expect.poll(() => pageOpen(page)).toBe(false);
-    await page.evaluate(() => (window as DevHostWindow).devHost!.clearFailures());
     await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(true));
     await page.evaluate((r) => (window as DevHostWindow).devHost!.openRoute(r, {}), ROUTE);
-    await expect(frame.getByTestId("circle-sheet")).toBeVisible();
-    await expect(frame.getByTestId("circle-recommend-title")).toBeVisible();
-    await expect(frame.getByTestId("circle-loading")).toHaveCount(0);
+    await expect(frame.getByTestId("circle-failed")).toBeVisible();
+    await shot(page, "publish-circle-8-offline");
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

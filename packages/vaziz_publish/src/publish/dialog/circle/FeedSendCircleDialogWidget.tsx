@@ -4,6 +4,7 @@ import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
+import { PagingContainer, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -22,6 +23,7 @@ import {
 import styles from "./feed-send-circle-dialog.module.css";
 
 export const CIRCLE_ROW_HEIGHT = 72;
+const FAILED = new PagingValue({ status: PagingStatus.error });
 export const CIRCLE_FOOTER_HEIGHT = 48;
 export const CIRCLE_LOAD_MORE_PX = 400;
 export const CIRCLE_END_TEXT = "被你看了个底朝天～";
@@ -118,9 +120,15 @@ export function FeedSendCircleDialogWidget({ onCircleSelected, close, service = 
         </button>
       </div>
       {state.myCircleList === null ? (
-        <div className={styles.loading} data-testid="circle-loading">
-          {state.loading && <CupertinoActivityIndicator />}
-        </div>
+        state.joinedFailed ? (
+          <div className={styles.failed} data-testid="circle-failed">
+            <PagingContainer pagingValue={FAILED} onReload={() => void controller.getMyCircles()} />
+          </div>
+        ) : (
+          <div className={styles.loading} data-testid="circle-loading">
+            {state.loading && <CupertinoActivityIndicator />}
+          </div>
+        )
       ) : unJoined ? (
         <>
           <div className={styles.box}>

@@ -84,11 +84,17 @@ describe("joined circles", () => {
     expect([c.state.myCircleList?.length, c.state.joinedNoMore]).toEqual([12, true]);
   });
 
-  it("a failed first page leaves an empty list, not a spinner", async () => {
-    const c = new FeedSendCircleDialogController(fakeService({ joined: [null] }).service);
+  it("a failed first page is offered again, not shown as no circles", async () => {
+    const replies: (CircleInfo[] | null)[] = [null];
+    const fake = fakeService({ joined: replies });
+    const c = new FeedSendCircleDialogController(fake.service);
     c.start();
     await flush();
-    expect([c.state.myCircleList, c.state.loading]).toEqual([[], false]);
+    expect([c.state.myCircleList, c.state.loading, c.state.joinedFailed, unJoinCircle(c.state)]).toEqual([null, false, true, false]);
+    replies[0] = circles(0, 3);
+    void c.getMyCircles();
+    await flush();
+    expect([c.state.myCircleList?.length, c.state.joinedFailed, fake.calls]).toEqual([3, false, ["joined:1", "joined:1"]]);
   });
 });
 

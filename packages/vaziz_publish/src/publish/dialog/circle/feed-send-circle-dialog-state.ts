@@ -14,6 +14,8 @@ export interface CircleDialogState {
   readonly searchCircleList: readonly SearchCircle[] | null;
   readonly keyWord: string;
   readonly loading: boolean;
+  /** The first joined page failed: the sheet offers to ask again instead of claiming the user is in none. */
+  readonly joinedFailed: boolean;
   readonly joinedPage: number;
   readonly joinedNoMore: boolean;
   readonly searchPage: number;
@@ -27,6 +29,7 @@ export const initialCircleDialogState: CircleDialogState = {
   searchCircleList: null,
   keyWord: "",
   loading: false,
+  joinedFailed: false,
   joinedPage: 0,
   joinedNoMore: false,
   searchPage: 0,
@@ -121,12 +124,12 @@ export class FeedSendCircleDialogController {
     const s = this.current;
     if (s.loading || s.joinedNoMore || this.disposed) return;
     const page = s.joinedPage + 1;
-    this.set({ loading: true, joinedPage: page });
+    this.set({ loading: true, joinedFailed: false, joinedPage: page });
     const list = await this.call(() => this.service.joinedCircles(page), "while loading the joined circles");
     if (this.disposed) return;
     if (list === null) {
       // A failed page may be asked again; the flag would otherwise stop the list for good.
-      this.set({ loading: false, joinedPage: this.current.joinedPage - 1, myCircleList: this.current.myCircleList ?? [] });
+      this.set({ loading: false, joinedPage: this.current.joinedPage - 1, joinedFailed: this.current.myCircleList === null });
       return;
     }
     if (list.length === 0) {
