@@ -27,6 +27,13 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "title 面板标题（不给时显示 @ 图标和“用户”）；选中的用户作为页面结果返回，关闭时返回 null。搜“无结果”找不到人，搜“小”只有一页",
   },
   {
+    path: "kru/user_circle_list",
+    title: "发布：选择圈子",
+    args: "{}",
+    argsHint:
+      "不读参数；选中的圈子作为页面结果 {circleName, circleId} 返回，“不发布到圈子”返回两个空文字，关闭返回 null。按登录用户：橘子汽水 3 个圈子（一个被禁言）、星星杂货铺 25 个、不吃香菜的兔兔没有（推荐和搜索，搜“娃娃”有 200 个）、阿年糕正好 10 个",
+  },
+  {
     path: "kru/comment_send",
     title: "评论框",
     args: '{"syncSelected":true,"inputText":"草稿还在[\u2006心动\u2006]","placeholder":"回复 鱼豆包小卖部："}',

@@ -1,7 +1,7 @@
 // The page of every route. Replace a placeholder with its page when the page lands, keeping the
 // argument rule of the route table, e.g.
 //   "kru/black_list": passed(lazyPage(() => import("@kru/vaziz_setting/black_list").then((m) => m.BlackListPage))),
-import { lazyPage, passed, type KruRouteBuilder } from "./page-builders.tsx";
+import { dropped, lazyPage, passed, type KruRouteBuilder } from "./page-builders.tsx";
 import { placeholder } from "./placeholder.tsx";
 import type { KruRoutePath } from "./route-table.ts";
 
@@ -90,7 +90,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/tag_choose": placeholder("kru/tag_choose"),
   "kru/tags_search": placeholder("kru/tags_search"),
   "kru/tqs_setting_account": placeholder("kru/tqs_setting_account"),
-  "kru/user_circle_list": placeholder("kru/user_circle_list"),
+  "kru/user_circle_list": dropped(lazyPage(() => import("@kru/vaziz_publish/publish/dialog/circle").then((m) => m.FeedSendCirclePageRoute))),
   "kru/user_feedback": passed(lazyPage(() => import("@kru/vaziz_base/ui/user_feedback").then((m) => m.UserFeedBackPageRoute))),
   "kru/user_grow_up": placeholder("kru/user_grow_up"),
   "kru/user_info": placeholder("kru/user_info"),

@@ -1,5 +1,6 @@
 // A saved post draft, as the send pages keep it and reopen it from "draf".
 import { f, model, type Infer } from "@kru/toolkit/model";
+import { LocationAddress } from "../feed_send/location-address.ts";
 
 const FeedSendPageModel = model(
   {
@@ -13,6 +14,7 @@ const FeedSendPageModel = model(
     updateTime: f.optionalInt(),
     /** A send that failed keeps its draft, which then is no reminder. */
     isSendFail: f.bool({ default: false }),
+    locationAddress: LocationAddress.field(),
   },
   { name: "FeedSendPageDO" },
 );

@@ -126,7 +126,19 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
           <Toggle label="NFC 支持" on={state.nfcSupported} onChange={(on) => service.update({ nfcSupported: on })} />
           <Toggle label="NFC 已开启" on={state.nfcEnabled} onChange={(on) => service.update({ nfcEnabled: on })} />
           <Toggle label="麦克风已授权" on={state.microphoneGranted} onChange={(on) => service.update({ microphoneGranted: on })} />
-          <Toggle label="定位已授权" on={state.locationPermission >= 1} onChange={(on) => service.update({ locationPermission: on ? 1 : 0 })} />
+          <label className={styles.meta}>
+            定位权限
+            <select
+              data-testid="bridge-location-permission"
+              value={state.locationPermission >= 1 ? 1 : state.locationPermission === 0 ? 0 : -1}
+              onChange={(event) => service.update({ locationPermission: Number(event.target.value) })}
+            >
+              <option value={1}>已允许 (1)</option>
+              <option value={0}>已拒绝 (0)</option>
+              <option value={-1}>未决定 (-1)</option>
+            </select>
+          </label>
+          <Toggle label="定位弹窗允许" on={state.locationPromptGrants} onChange={(on) => service.update({ locationPromptGrants: on })} />
         </div>
         <div className={styles.row}>
           <Field label="标签 id" value={tagId} onChange={setTagId} />

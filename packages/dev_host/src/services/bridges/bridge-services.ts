@@ -76,6 +76,8 @@ export interface BridgeState {
   canPlaySound: boolean | null;
   microphoneGranted: boolean;
   locationPermission: number;
+  /** What the user answers the host's permission prompt. */
+  locationPromptGrants: boolean;
   location: HostLocation | null;
   /** The content "found" in every image; null finds none. */
   qrContent: string | null;
@@ -96,6 +98,7 @@ const initialState = (): BridgeState => ({
   canPlaySound: true,
   microphoneGranted: false,
   locationPermission: 1,
+  locationPromptGrants: true,
   location: { cityName: "上海市", longitude: 121.4737, latitude: 31.2304 },
   qrContent: "https://m.kru.example/qr/welcome",
   echoPosts: true,
@@ -354,6 +357,10 @@ export class BridgeService {
   }
 
   private requestLocationPermission(): unknown {
+    if (!this.state.locationPromptGrants) {
+      this.state.locationPermission = Math.min(this.state.locationPermission, 0);
+      return { result: false, error: null };
+    }
     this.state.locationPermission = Math.max(this.state.locationPermission, 1);
     return { result: true, error: null };
   }

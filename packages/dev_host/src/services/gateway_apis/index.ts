@@ -13,6 +13,7 @@ import { installCircleSearchApis } from "./circle_search/index.ts";
 import { memeResourceServer } from "./comment_send/meme-resource-apis.ts";
 import { installAtUserApis } from "./at_user/index.ts";
 import { queryMemberPopup } from "./vip-member-popup-apis.ts";
+import { installPublishApis } from "./publish/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins, superAdmins } from "./super-admin-apis.ts";
@@ -43,5 +44,6 @@ export function installGatewayApis(): void {
     registerApi("comment.getMemeResource", (_params, ctx) => memeResourceServer.reply(ctx)),
     installAtUserApis(),
     registerApi("vip.queryMemberPopup", (params) => queryMemberPopup(params)),
+    installPublishApis(),
   ];
 }

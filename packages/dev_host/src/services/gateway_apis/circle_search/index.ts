@@ -5,6 +5,7 @@ import * as circle from "./circle-apis.ts";
 import * as search from "./search-apis.ts";
 import { circleSearchState } from "./circle-search-state.ts";
 import { searchAtUsers } from "../at_user/at-user-apis.ts";
+import { isPublishCircleSearch, publishCircleSearch } from "../publish/publish-circle-apis.ts";
 
 export { CircleSearchState, circleSearchState } from "./circle-search-state.ts";
 export {
@@ -43,7 +44,8 @@ export const CIRCLE_SEARCH_APIS: Readonly<Record<string, ApiHandler>> = {
   "search.content": (params, ctx) => search.searchTab("content", params, ctx),
   // 2.0 is the mention search: a bare list of users.
   "search.author": (params, ctx) => (ctx.version === "2.0" ? searchAtUsers(params) : search.searchTab("author", params, ctx)),
-  "search.circle": (params, ctx) => search.searchTab("circle", params, ctx),
+  // The publishing page's circle sheet asks in its own form (see publish/).
+  "search.circle": (params, ctx) => (isPublishCircleSearch(params) ? publishCircleSearch(params) : search.searchTab("circle", params, ctx)),
   "search.topicDetail": search.topicDetail,
   "search.keyword.redirect": search.keywordRedirect,
   "unread.getCount": search.unreadCount,

@@ -417,12 +417,13 @@ export function requireUser(ctx: ApiContext): string {
   return ctx.user.id;
 }
 
-export function joinCircle(params: Record<string, unknown>, ctx: ApiContext): string {
+/** "circle.joinCircle": the data says whether the user is now in the circle. */
+export function joinCircle(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   requireUser(ctx);
   const id = text(params.circleId);
   if (id === "") throw new ApiError(400, "缺少圈子");
   if (!feedServerState.join(id)) throw new ApiError(ALREADY_IN_CIRCLE, "你已经在圈子里啦");
-  return "加入成功";
+  return { success: true, message: "加入成功" };
 }
 
 export function batchJoin(params: Record<string, unknown>, ctx: ApiContext): boolean {

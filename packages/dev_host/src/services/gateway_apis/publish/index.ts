@@ -1,0 +1,28 @@
+// Server APIs of the publishing page's selection dialogs.
+import { registerApi } from "../../gateway/gateway.ts";
+import { listJoinedCirclesLogin, squareTagData } from "./publish-circle-apis.ts";
+import { recommendAddressList, searchAddressList } from "./publish-location-apis.ts";
+
+export {
+  JOINED_PLANS,
+  PUBLISH_CIRCLES,
+  PUBLISH_CIRCLE_MANY,
+  PUBLISH_CIRCLE_MANY_TOTAL,
+  PUBLISH_CIRCLE_NOTHING,
+  isPublishCircleSearch,
+  publishCircleSearch,
+} from "./publish-circle-apis.ts";
+export { LOCATION_DEFAULT_TOTAL, LOCATION_NOTHING, LOCATION_TOTALS } from "./publish-location-apis.ts";
+
+/** Registers them; the returned function removes them again. "search.circle" is shared with the search server (see its index). */
+export function installPublishApis(): () => void {
+  const removers = [
+    registerApi("circle.listJoinedCirclesLogin", listJoinedCirclesLogin),
+    registerApi("circle.squareTagData", (params) => squareTagData(params)),
+    registerApi("feed.searchAddressList", (params) => searchAddressList(params)),
+    registerApi("feed.getRecommendAddressList", (params) => recommendAddressList(params)),
+  ];
+  return () => {
+    for (const remove of removers) remove();
+  };
+}

@@ -1,0 +1,54 @@
+// The circle records of the circle selection: joined circles, the circle square and circle search.
+import { f, model, type Infer } from "@kru/toolkit/model";
+
+export const CircleInfo = model(
+  {
+    id: f.int64(),
+    name: f.optionalText(),
+    logo: f.optionalText(),
+    feedCount: f.optionalInt(),
+    userCount: f.optionalInt(),
+    isInCircle: f.optionalBool(),
+    blocked: f.optionalBool(),
+    circleName: f.optionalText(),
+    circleId: f.textOf(),
+    showNewFeedCount: f.bool({ default: true }),
+  },
+  { name: "CircleInfo" },
+);
+export type CircleInfo = Infer<typeof CircleInfo>;
+
+/** A record made without JSON: every field absent but `showNewFeedCount`. */
+export function newCircleInfo(): CircleInfo {
+  return CircleInfo.fromJson({});
+}
+
+export const CircleJoinedResponse = model({ circleList: f.listOf(CircleInfo.required()) }, { name: "CircleJoinedResponse" });
+export type CircleJoinedResponse = Infer<typeof CircleJoinedResponse>;
+
+export const CircleSquare = model({ circles: f.listOf(CircleInfo.required()) }, { name: "CircleSquare" });
+export type CircleSquare = Infer<typeof CircleSquare>;
+
+/** The square's reply is a bare list; a null entry stays null. */
+export function circleSquareListFromJson(json: unknown): (CircleSquare | null)[] | null {
+  if (!Array.isArray(json)) return null;
+  return json.map((entry: unknown) => (entry === null || entry === undefined ? null : CircleSquare.fromJson(entry)));
+}
+
+export const SearchCircle = model({ circleInfo: CircleInfo.field(), isJoinCircle: f.optionalBool() }, { name: "SearchCircle" });
+export type SearchCircle = Infer<typeof SearchCircle>;
+
+export const CircleSearchResponse = model({ viewContainer: f.listOf(SearchCircle.required()) }, { name: "CircleSearchResponse" });
+export type CircleSearchResponse = Infer<typeof CircleSearchResponse>;
+
+const hasText = (text: string | null | undefined): text is string => text !== null && text !== undefined && text.length > 0;
+
+/** The name a chosen circle is handed back with. */
+export function getName(circle: CircleInfo): string {
+  return hasText(circle.circleName) ? circle.circleName : (circle.name ?? "");
+}
+
+/** The id a chosen circle is handed back with, as decimal text. */
+export function getId(circle: CircleInfo): string {
+  return hasText(circle.circleId) ? circle.circleId : (circle.id ?? "");
+}

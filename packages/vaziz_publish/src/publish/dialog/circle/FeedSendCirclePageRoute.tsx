@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { getDefaultClock } from "@kru/toolkit/time";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { getId, getName, type CircleInfo } from "../../../feed_send/index.ts";
+import type { CircleDialogService } from "./circle-dialog-service.ts";
+import { FeedSendCircleDialogWidget } from "./FeedSendCircleDialogWidget.tsx";
+import styles from "./feed-send-circle-dialog.module.css";
+
+/** Before the page pops once the sheet has closed. */
+export const CIRCLE_POP_DELAY_MS = 210;
+/** The sheet's slide in and out. */
+export const CIRCLE_SHEET_SLIDE_MS = 250;
+
+export interface CircleRouteResult {
+  circleName: string;
+  circleId: string;
+}
+
+export interface FeedSendCirclePageRouteProps {
+  /** How the page leaves with its result; by default it pops its native container. */
+  onPop?: (result: CircleRouteResult | null) => void;
+  service?: CircleDialogService;
+}
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The page of "kru/user_circle_list": a transparent page whose sheet hands back the chosen circle. */
+export function FeedSendCirclePageRoute({ onPop, service }: FeedSendCirclePageRouteProps = {}) {
+  const navigator = useHybridNavigator();
+  const [phase, setPhase] = useState<"waiting" | "opening" | "shown" | "closing">("waiting");
+  const selected = useRef<CircleInfo | null>(null);
+  const closed = useRef(false);
+  const mounted = useRef(false);
+
+  const pop = useCallback(
+    (result: CircleRouteResult | null) => {
+      if (onPop) onPop(result);
+      else if (navigator?.mounted) navigator.pop(result);
+    },
+    [onPop, navigator],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    // The sheet opens after the page's first frame.
+    const frame = requestAnimationFrame(() => setPhase((p) => (p === "waiting" ? "opening" : p)));
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (phase !== "opening") return;
+    const frame = requestAnimationFrame(() => setPhase("shown"));
+    return () => cancelAnimationFrame(frame);
+  }, [phase]);
+
+  const closeSheet = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    blurFocus();
+    setPhase("closing");
+    const clock = getDefaultClock();
+    clock.setTimeout(() => {
+      clock.setTimeout(() => {
+        if (!mounted.current) return;
+        const circle = selected.current;
+        pop(circle === null ? null : { circleName: getName(circle), circleId: getId(circle) });
+      }, CIRCLE_POP_DELAY_MS);
+    }, CIRCLE_SHEET_SLIDE_MS);
+  }, [pop]);
+  const onCircleSelected = useCallback((circle: CircleInfo) => {
+    selected.current = circle;
+  }, []);
+
+  const top = GlobalUtils.screenHeight * 0.3;
+  const visible = phase === "shown";
+  return (
+    <div className={styles.page} data-testid="circle-page" data-phase={phase}>
+      <div
+        className={styles.pageTap}
+        onClick={() => {
+          blurFocus();
+          if (!closed.current) pop(null);
+        }}
+      />
+      {phase !== "waiting" && (
+        <>
+          <div className={`${styles.barrier} ${visible ? styles.barrierShown : ""}`} onClick={closeSheet} />
+          <div className={`${styles.sheet} ${visible ? styles.sheetShown : ""}`} style={{ top }}>
+            <FeedSendCircleDialogWidget
+              service={service}
+              onCircleSelected={onCircleSelected}
+              close={closeSheet}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

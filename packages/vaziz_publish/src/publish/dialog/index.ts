@@ -1,0 +1,2 @@
+export * from "./circle/index.ts";
+export * from "./location/index.ts";
