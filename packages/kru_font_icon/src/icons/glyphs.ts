@@ -75,6 +75,8 @@ export const KruIconCodePoint = {
   musicNote: 0xe74c,
   /** 59213: the group chat entrance of a post. */
   groupChat: 0xe74d,
+  /** 59290: a topic's heat. */
+  heat: 0xe79a,
 } as const;
 
 const C = KruIconCodePoint;
@@ -124,6 +126,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.musicNote, { name: "musicNote", parts: [s("M9.5 17V5.5l10-2V15"), f("M7 14.6a2.5 2.2 0 1 0 0 4.4 2.5 2.2 0 1 0 0-4.4zM17 12.6a2.5 2.2 0 1 0 0 4.4 2.5 2.2 0 1 0 0-4.4z")] }],
   [C.groupChat, { name: "groupChat", parts: [s("M4 6.5A2.5 2.5 0 0 1 6.5 4h7A2.5 2.5 0 0 1 16 6.5v4a2.5 2.5 0 0 1-2.5 2.5H9l-3.5 3v-3A2.5 2.5 0 0 1 4 10.5z"), s("M18.5 9A1.8 1.8 0 0 1 20 10.8v4A2.2 2.2 0 0 1 17.8 17H17.5v2.5L14.5 17h-2")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
+  [C.heat, { name: "heat", parts: [f("M12 21c-3.9 0-6.5-2.6-6.5-6.1 0-3.9 3.2-5.6 3.7-9.9 3 1.8 4.4 4.2 4.3 6.7 1.1-.7 1.9-1.9 2.1-3.3 2 1.8 2.9 4 2.9 6.4 0 3.6-2.6 6.2-6.5 6.2z")] }],
 ]);
 
 /** Drawn for a code point we have no drawing for, so a missing glyph still takes its room. */
