@@ -16,9 +16,11 @@ import { READY_MS, droppedCount, flingUntil, elementPoint, inWindows, openKitPag
  * @typedef {import("./kit-driver.mjs").Task} Task
  * @typedef {{ scroller: string, list: string, end: string, rows: string, endText?: string }} Selectors endText: what the end shows once the list has no more, "没有更多了" unless given
  * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors,
- *   module?: { signIn?: number, before?: (page: import("@playwright/test").Page) => Promise<unknown> }, feedLength?: number, settleMs?: number }} ListSpec module: the route opens in the dev host's own module frame, not the kit's (`before` runs on the host page first);
+ *   module?: { signIn?: number, before?: (page: import("@playwright/test").Page) => Promise<unknown> }, feedLength?: number, settleMs?: number,
+ *   prepare?: (target: Frame) => Promise<unknown> }} ListSpec module: the route opens in the dev host's own module frame, not the kit's (`before` runs on the host page first);
  *   feedLength: the dev host's feeds run to this many items, the kit's frame reloaded so that its first page already counts them;
- *   settleMs: idle time before the first fling (500 ms unless given), for the app's own start-up work after a sign-in
+ *   settleMs: idle time before the first fling (500 ms unless given), for the app's own start-up work after a sign-in;
+ *   prepare: runs in the page's frame once it is ready, before the flinging (a search typed, say)
  * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number, status: string | null }} ListState
  * @typedef {{ nodes: number, rows: number, onScreen: number, frames: number, timers: number, videos: number,
  *   lottiePlayers: number | null, contentLikeListeners: number | null }} RestCounts
@@ -190,6 +192,7 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
     if (response.status() >= 400) failedLoads.add(`${response.status()} ${response.url().slice(0, 160)}`);
   });
   try {
+    if (spec.prepare) await spec.prepare(target);
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     await settle(target, spec.settleMs ?? 500);
     const point = await elementPoint(target, spec.sel.scroller);

@@ -192,15 +192,21 @@ export function FeedSendIpPageRoute({ service }: FeedSendIpPageRouteProps) {
 
   useEffect(() => {
     const clock = getDefaultClock();
-    const frame = clock.requestFrame(() => {
+    // After the first frame, once the page's navigator is mounted (its mount may come a frame later).
+    const open = () => {
       const nav = latest.current;
-      if (!nav?.mounted || opened.current) return;
+      if (opened.current || !nav) return;
+      if (!nav.mounted) {
+        frame = clock.requestFrame(open);
+        return;
+      }
       opened.current = true;
       void FeedSendIpPageRoute.showIpPageByCanvas(nav, { page, service }).then((result) => {
         const now = latest.current;
         if (now?.mounted) now.pop(result ?? null);
       });
-    });
+    };
+    let frame = clock.requestFrame(open);
     return () => clock.cancelFrame(frame);
   }, [page, service]);
 

@@ -1,6 +1,6 @@
 // The topic selection dialog ("添加话题"), and the transparent route page "kru/tags_search" that opens
 // it and closes with the chosen topic's map.
-import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from "react";
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
@@ -10,7 +10,6 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { popOwnRoute } from "@kru/vaziz_base/ui/dialog_v2";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { InkContainer } from "@kru/vaziz_base/widgets/container/ink_container";
 import { KeyboardVisibility, SystemTextInput, useKeyboardInset } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
 import { GlobalUtils, UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import { showGeneralBottomDilaog } from "@kru/vaziz_base/widgets/bottom_dialog";
@@ -32,7 +31,8 @@ import styles from "./feed-send-tag-dialog.module.css";
 export const TAG_ADDED_TOAST = "已经添加过该话题啦";
 /** After the keyboard came, before its room is kept below the list. */
 export const TAG_KEYBOARD_SETTLE_MS = 200;
-const TAG_ROW_ESTIMATE = 50;
+/** 15 above and below a line of 20. */
+export const TAG_ROW_HEIGHT = 50;
 
 export type TagResult = ReturnType<TagList["toJson"]>;
 
@@ -174,7 +174,7 @@ function TagRows({ tags, searchWord, keyboardHeight, scroller, onScroll, onChoos
   const virtualizer = useVirtualizer({
     count: tags.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => TAG_ROW_ESTIMATE,
+    estimateSize: () => TAG_ROW_HEIGHT,
     overscan: 4,
     useFlushSync: false,
   });
@@ -185,7 +185,7 @@ function TagRows({ tags, searchWord, keyboardHeight, scroller, onScroll, onChoos
           const tag = tags[row.index];
           if (!tag) return null;
           return (
-            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start}px)` }} onClick={() => onChoose(tag)}>
+            <div key={row.key} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start}px)` }} onClick={() => onChoose(tag)}>
               <TagItem tag={tag} />
             </div>
           );
@@ -196,10 +196,13 @@ function TagRows({ tags, searchWord, keyboardHeight, scroller, onScroll, onChoos
   );
 }
 
-function TagItem({ tag }: { tag: TagList }) {
+// Rows keep their topic while the list scrolls, so only rows coming into range draw. The pressed
+// highlight is the ink row's (white, 0xFFF8F8F8 while pressed, 100 ms) in CSS, so a fling's touches
+// re-render no row.
+const TagItem = memo(function TagItem({ tag }: { tag: TagList }) {
   const name = tag.tagName ?? "";
   return (
-    <InkContainer className={styles.item}>
+    <div className={styles.item}>
       <div className={styles.itemRow} data-testid="tag-dialog-row">
         {name !== "" && <span className={styles.name}>#{name}</span>}
         <span className={styles.flex} />
@@ -214,9 +217,9 @@ function TagItem({ tag }: { tag: TagList }) {
         ) : null}
         {tag.newTagFlag && <span className={styles.newTag}>添加新话题</span>}
       </div>
-    </InkContainer>
+    </div>
   );
-}
+});
 
 export interface FeedSendTagPageRouteProps {
   args?: unknown;
@@ -235,15 +238,21 @@ export function FeedSendTagPageRoute({ args, service }: FeedSendTagPageRouteProp
 
   useEffect(() => {
     const clock = getDefaultClock();
-    const frame = clock.requestFrame(() => {
+    // After the first frame, once the page's navigator is mounted (its mount may come a frame later).
+    const open = () => {
       const nav = latest.current;
-      if (!nav?.mounted || opened.current) return;
+      if (opened.current || !nav) return;
+      if (!nav.mounted) {
+        frame = clock.requestFrame(open);
+        return;
+      }
       opened.current = true;
       void FeedSendTagPageRoute.showTagPageByCanvas(nav, routeArgs, { service }).then((result) => {
         const now = latest.current;
         if (now?.mounted) now.pop(result ?? null);
       });
-    });
+    };
+    let frame = clock.requestFrame(open);
     return () => clock.cancelFrame(frame);
   }, [routeArgs, service]);
 
