@@ -42,7 +42,7 @@ const TOPIC = {
   label: "publish-topic",
   route: "kru/tags_search",
   args: {},
-  ready: '[data-testid="tag-dialog-row"]',
+  ready: '[data-testid="tag-dialog-sheet"]',
   module: {},
   prepare: search('[data-testid="tag-dialog-input"]', "日常", '[data-testid="tag-dialog-list"]', TOTAL),
   // The topic list has no footer: its end is the room kept below the last row.
