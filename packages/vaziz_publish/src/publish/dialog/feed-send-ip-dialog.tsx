@@ -146,6 +146,8 @@ function IpResultList({ state, scroller, onScroll, onPick }: { state: IpDialogSt
     estimateSize: () => IP_ROW_HEIGHT,
     overscan: 4,
     useFlushSync: false,
+    // Rows on the first frame, before the list has been measured.
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
   const footer = ipFooterOf(state);
   return (

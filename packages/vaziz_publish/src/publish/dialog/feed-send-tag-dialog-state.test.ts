@@ -85,6 +85,18 @@ describe("FeedSendTagDialogController", () => {
     expect(t.state().recTags?.map((tag) => tag.toJson())).toEqual([{ tagName: "娃娃日常", heatValue: 12345, tagIcon: null, tagId: 1, newTagFlag: false, added: true }]);
   });
 
+  it("only the latest load of the recommendations lands", async () => {
+    const replies: ((r: FeedSendRecTagDo) => void)[] = [];
+    const t = setup(() => new Promise((resolve) => replies.push(resolve)));
+    const first = t.controller.getRecTags();
+    const second = t.controller.getRecTags();
+    replies[1]!(new FeedSendRecTagDo([new TagListBean(2, "新的", 1, null, false)]));
+    await second;
+    replies[0]!(new FeedSendRecTagDo([new TagListBean(1, "旧的", 1, null, false)]));
+    expect(await first).toBe(false);
+    expect(shownTags(t.state()).map((tag) => tag.tagName)).toEqual(["新的"]);
+  });
+
   it.each([
     ["fail", async () => null],
     ["throw", async () => Promise.reject(new Error("断网"))],

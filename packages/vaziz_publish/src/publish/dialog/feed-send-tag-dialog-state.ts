@@ -96,6 +96,8 @@ export class FeedSendTagDialogController {
   private current: TagDialogState = { recTags: null, searchResult: null, searchWord: "" };
   private readonly changed = new Emitter<void>("FeedSendTagDialog");
   private disposed = false;
+  /** The latest recommendation load; an earlier one's reply is dropped. */
+  private recSeq = 0;
 
   constructor(
     private readonly args: FeedSendTagDialogArgs,
@@ -115,6 +117,7 @@ export class FeedSendTagDialogController {
 
   /** Loads the recommendations; answers whether the keyboard should come up (none to pick). */
   async getRecTags(): Promise<boolean> {
+    const id = ++this.recSeq;
     this.set({ recTags: null });
     let reply: FeedSendRecTagDo | null;
     try {
@@ -123,7 +126,7 @@ export class FeedSendTagDialogController {
       reportFrameworkError(error, { library: "vaziz_publish", context: "while loading recommended topics" });
       reply = null;
     }
-    if (this.disposed) return false;
+    if (this.disposed || id !== this.recSeq) return false;
     const recTags = reply?.tagList ? reply.tagList.map((bean) => new TagList(bean.tagName, bean.heatValue === null ? null : Math.trunc(bean.heatValue), bean.tagIcon, bean.tagId === null ? null : Math.trunc(bean.tagId), false, bean.added)) : null;
     this.set({ recTags });
     return recTags === null || recTags.length === 0;

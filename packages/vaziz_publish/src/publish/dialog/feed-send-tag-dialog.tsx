@@ -177,6 +177,8 @@ function TagRows({ tags, searchWord, keyboardHeight, scroller, onScroll, onChoos
     estimateSize: () => TAG_ROW_HEIGHT,
     overscan: 4,
     useFlushSync: false,
+    // Rows on the first frame, before the list has been measured.
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
   return (
     <div ref={scroller} className={styles.list} data-testid="tag-dialog-list" data-count={tags.length} data-word={searchWord} onScroll={onScroll}>
