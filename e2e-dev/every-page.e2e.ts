@@ -23,6 +23,8 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/sprite_3d": "sprite-page",
   "kru/user_feedback": "feedback-sheet",
   "kru/user_circle_list": "circle-sheet",
+  "kru/ip_search": "ip-dialog-sheet",
+  "kru/tags_search": "tag-dialog-sheet",
 };
 const REAL_PAGES = new Map(
   builtRoutes

@@ -177,6 +177,8 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/feed_detail": "content-detail-page",
   "kru/comment_send": "comment-send-sheet",
   "kru/user_circle_list": "circle-sheet",
+  "kru/ip_search": "ip-dialog-sheet",
+  "kru/tags_search": "tag-dialog-sheet",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.

@@ -18,9 +18,9 @@ import { READY_MS, droppedCount, flingUntil, elementPoint, inWindows, openKitPag
  * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors,
  *   module?: { signIn?: number, before?: (page: import("@playwright/test").Page) => Promise<unknown> }, feedLength?: number, settleMs?: number,
  *   prepare?: (target: Frame) => Promise<unknown> }} ListSpec module: the route opens in the dev host's own module frame, not the kit's (`before` runs on the host page first);
- *   prepare: runs in the list's frame once it shows, before the flings (a keyword typed, say), unthrottled;
  *   feedLength: the dev host's feeds run to this many items, the kit's frame reloaded so that its first page already counts them;
- *   settleMs: idle time before the first fling (500 ms unless given), for the app's own start-up work after a sign-in
+ *   settleMs: idle time before the first fling (500 ms unless given), for the app's own start-up work after a sign-in;
+ *   prepare: runs in the page's frame once it is ready, before the flinging and unthrottled (a search typed, say)
  * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number, status: string | null }} ListState
  * @typedef {{ nodes: number, rows: number, onScreen: number, frames: number, timers: number, videos: number,
  *   lottiePlayers: number | null, contentLikeListeners: number | null }} RestCounts

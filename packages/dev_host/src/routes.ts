@@ -87,6 +87,18 @@ export const builtRoutes: readonly LauncherRoute[] = [
     args: '{"dollId":"1001"}',
     argsHint: "dollId 娃娃 id（文字，没有时为空）；轻点任意处关闭",
   },
+  {
+    path: "kru/ip_search",
+    title: "关联IP",
+    args: "{}",
+    argsHint: "不读参数；选中的 IP 作为页面结果 {ipId, ipName} 返回，关闭时返回 null。搜“系列”有 200 个（10 页），搜“团子”一页，搜“无结果”没有",
+  },
+  {
+    path: "kru/tags_search",
+    title: "添加话题",
+    args: '{"content":"周末的 #开箱分享 来啦","itemId":"","circleId":"","circleName":"","source":"0"}',
+    argsHint: "content 正文（其中的 #话题 显示“已添加”）；itemId 商品；circleId、circleName 有圈子时推荐圈内话题；source 圈子话题来源。选中的话题作为页面结果返回，关闭时返回 null。搜“日常”有 200 个，搜“无结果”提供新话题",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */

@@ -77,6 +77,8 @@ export const KruIconCodePoint = {
   groupChat: 0xe74d,
   /** 59219: a comment's pinned mark. */
   pinned: 0xe753,
+  /** 59290: a topic's heat. */
+  heat: 0xe79a,
 } as const;
 
 const C = KruIconCodePoint;
@@ -127,6 +129,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.groupChat, { name: "groupChat", parts: [s("M4 6.5A2.5 2.5 0 0 1 6.5 4h7A2.5 2.5 0 0 1 16 6.5v4a2.5 2.5 0 0 1-2.5 2.5H9l-3.5 3v-3A2.5 2.5 0 0 1 4 10.5z"), s("M18.5 9A1.8 1.8 0 0 1 20 10.8v4A2.2 2.2 0 0 1 17.8 17H17.5v2.5L14.5 17h-2")] }],
   [C.pinned, { name: "pinned", parts: [s("M9 3.5h6l-1 5.5 3.5 3.5v1.5h-11V12.5L10 9z"), s("M12 14v6.5")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
+  [C.heat, { name: "heat", parts: [f("M12 21c-3.9 0-6.5-2.6-6.5-6.1 0-3.9 3.2-5.6 3.7-9.9 3 1.8 4.4 4.2 4.3 6.7 1.1-.7 1.9-1.9 2.1-3.3 2 1.8 2.9 4 2.9 6.4 0 3.6-2.6 6.2-6.5 6.2z")] }],
 ]);
 
 /** Drawn for a code point we have no drawing for, so a missing glyph still takes its room. */

@@ -14,6 +14,7 @@ import { memeResourceServer } from "./comment_send/meme-resource-apis.ts";
 import { installAtUserApis } from "./at_user/index.ts";
 import { queryMemberPopup } from "./vip-member-popup-apis.ts";
 import { installPublishApis } from "./publish/index.ts";
+import { installPublishTagApis } from "./publish/tags-index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins, superAdmins } from "./super-admin-apis.ts";
@@ -45,5 +46,6 @@ export function installGatewayApis(): void {
     installAtUserApis(),
     registerApi("vip.queryMemberPopup", (params) => queryMemberPopup(params)),
     installPublishApis(),
+    installPublishTagApis(),
   ];
 }

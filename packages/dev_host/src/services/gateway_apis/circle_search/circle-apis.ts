@@ -56,7 +56,7 @@ export function circleOf(params: Record<string, unknown>): CircleFixture {
 
 function topicTag(circle: CircleFixture, i: number): JsonMap {
   const fx = new Fixtures(`circle-topic|${circle.id}|${i}`);
-  return { tagId: 31_000 + (hashSeed(`${circle.id}|${i}`) % 9000), tagName: TOPIC_NAMES[i % TOPIC_NAMES.length] as string, feedCount: fx.int(3, 4000), viewCount: fx.int(100, 900_000), type: i === 0 ? 2 : 1, icons: [picture(fx, 40, 40)] };
+  return { tagId: 31_000 + (hashSeed(`${circle.id}|${i}`) % 9000), tagName: TOPIC_NAMES[i % TOPIC_NAMES.length] as string, feedCount: fx.int(3, 4000), viewCount: fx.int(100, 900_000), type: i === 0 ? 2 : 1, icons: [picture(fx, 40, 40)], heatValue: fx.int(8000, 16_000) };
 }
 
 /** "circle.listTabs": the latest and featured tabs, then two topic tabs (type 1). */
