@@ -19,4 +19,4 @@ export {
   type CommentLongPressOptions,
   type CommentModerationService,
   type ClipboardLike,
-} from "./comment-long-press-menu.tsx";
+} from "../../../comment_list/comment-long-press-menu.tsx";
