@@ -16,6 +16,7 @@ import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/schedu
 import { CommentsService } from "../../service/comments-service.ts";
 import { CommentSortType, ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
 import { showCommentInterceptDialog } from "../comment_list/comment-intercept-dialog.tsx";
+import { limitSendMatches } from "../comment_list/comment-send-pattern.ts";
 import {
   AirBorneCommentsAction,
   AirborneDeleteAction,
@@ -42,28 +43,7 @@ const AIRBORNE_LIMIT = 5;
 
 // ---- The comment limit pattern ----
 
-const compiled = new Map<string, RegExp | null>();
-registerReset(() => compiled.clear());
-
-/**
- * Whether the configured pattern finds a match in the text. A pattern that does not compile is
- * reported once and limits nothing, so no comment is refused because of it.
- */
-export function limitSendMatches(source: string | null | undefined, text: string | null | undefined): boolean {
-  if (blank(source)) return false;
-  const key = source as string;
-  let pattern = compiled.get(key);
-  if (pattern === undefined) {
-    try {
-      pattern = new RegExp(key);
-    } catch (error) {
-      pattern = null;
-      reportFrameworkError(error, { library: LIBRARY, context: '"limitSendContent" of "ContentDetail" is not a pattern' });
-    }
-    compiled.set(key, pattern);
-  }
-  return pattern !== null && pattern.test(text ?? "");
-}
+export { limitSendMatches };
 
 // ---- Replying ----
 
