@@ -7,7 +7,6 @@ import { createComponent, type Dispatch } from "@kru/toolkit/redux";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { CommentCellWidget } from "../comment_base/comment-cell-widget.tsx";
 import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
-import { CommentListState, expandOrFoldCommentCell } from "../content_detail/component/comment/comment-list-state.ts";
 import type { AirBorneCommentsState } from "./airborne-comments-state.ts";
 import styles from "./airborne-comments.module.css";
 
@@ -37,16 +36,20 @@ function AirborneView({ state }: { state: AirBorneCommentsState; dispatch: Dispa
   const hybridNavigator = useHybridNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const callbacks = useContext(AirborneRowCallbacksContext);
-  // The block's replies expand and fold like the page's, over its own cells.
+  // All hidden replies at once; with none hidden the control folds the group.
   const expand = (cell: CommentCellState) => {
-    const list = new CommentListState(state.circleId, null, state.feedAuthorId, state.feedId, false, 0, { topCommentList: state.topCommentList });
-    const shown = () => {
-      state.reloadCells();
+    const n = cell.expandSubNum;
+    if (n === 0) {
+      state.foldSubComment(cell);
       rebuild();
-    };
-    expandOrFoldCommentCell(cell, shown, { commentListState: list, skinActivity: state.skinActivity }).catch((error: unknown) =>
-      reportFrameworkError(error, { library: "zodid_ezazadod", context: "while expanding airborne replies" }),
-    );
+      return;
+    }
+    state
+      .expandSubComment(cell, n, state.skinActivity)
+      .then((done) => {
+        if (done) rebuild();
+      })
+      .catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while expanding airborne replies" }));
   };
   if (state.commentCellList.length === 0) return null;
   const total = state.commentsModel?.totalNum ?? 0;

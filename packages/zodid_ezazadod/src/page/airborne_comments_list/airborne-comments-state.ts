@@ -3,13 +3,27 @@ import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import type { CommentListModel, Comments } from "../../model/content_detail/comment-models.ts";
-import type { CommentCellState} from "../comment_base/comment-cell-state.ts";
-import { cellStatesOfComments, findCommentCell, flattenCells, removeCellFromTree } from "../comment_base/comment-cell-state.ts";
+import { CommentsService } from "../../service/comments-service.ts";
+import { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import {
+  expandReplies,
+  findCell,
+  foldReplies,
+  insertReply,
+  loadCells,
+  reloadCells,
+  removeFromTree,
+  type CommentTreeHost,
+  type CommentTreeOptions,
+  type ReplyPlaced,
+} from "../comment_base/comment-tree.ts";
 
 /** The block shows at most this many airborne comments. */
 export const AIRBORNE_SHOWN_MAX = 5;
 /** Below this total a deleted airborne comment is removed locally; from it on the block reloads. */
 export const AIRBORNE_RELOAD_TOTAL = 6;
+/** The first cell lies on the area's background picture. */
+export const AIRBORNE_FIRST_CELL_BACKGROUND = 0x00000000;
 
 export interface AirBorneCommentsStateOptions {
   commentsModel?: CommentListModel | null;
@@ -24,6 +38,14 @@ export interface AirBorneCommentsStateOptions {
   lastInputInfo?: CommentSendExitDO | null;
   limitSendRegex?: string | null;
   uniqueId?: string | null;
+}
+
+/**
+ * The airborne reply service: page 1 without a request time, later pages with the first page's,
+ * which the tree keeps on the top cell.
+ */
+export function airborneReplyPage(circleId: number | null, feedAuthorId: string): CommentTreeOptions["fetchReplyPage"] {
+  return (top, page) => CommentsService.getAirborneSubComments(circleId, top.comment.id, feedAuthorId, page > 1 ? top.subCommentLastReqTime : null, page, top.comment.id);
 }
 
 /** The airborne comments block: comments of specially tagged users shown above the comment list. */
@@ -65,6 +87,8 @@ export class AirBorneCommentsState extends UniqueIdState<AirBorneCommentsState> 
     return new AirBorneCommentsState(this.feedId, this.feedAuthorId, this.circleId, { ...this, commentCellList: [...this.commentCellList] });
   }
 
+  // ---- list source ----
+
   get itemCount(): number {
     return this.commentCellList.length;
   }
@@ -76,17 +100,94 @@ export class AirBorneCommentsState extends UniqueIdState<AirBorneCommentsState> 
   }
 
   getItemType(index: number): string {
-    return index < this.itemCount ? "airborne_comment" : "";
+    return index >= 0 && index < this.itemCount ? "airborne_comment" : "";
   }
 
-  /** Rebuilds the cells from a page of airborne comments, at most five shown. */
+  updateItemData(index: number, data: CommentCellState, copied: boolean): AirBorneCommentsState {
+    const state = copied ? this : this.clone();
+    if (index >= 0 && index < state.commentCellList.length && data instanceof CommentCellState) state.commentCellList[index] = data;
+    return state;
+  }
+
+  // ---- tree ----
+
+  /** The tree's view of this state: `commentCellList` is its flat list. */
+  get tree(): CommentTreeHost {
+    return new BlockTree(this);
+  }
+
+  get treeOptions(): CommentTreeOptions {
+    return {
+      repliesShownOnLoad: 0,
+      maxTopCells: AIRBORNE_SHOWN_MAX,
+      firstCellBackground: AIRBORNE_FIRST_CELL_BACKGROUND,
+      fetchReplyPage: airborneReplyPage(this.circleId, this.feedAuthorId),
+      keepFirstReplyRequestTime: true,
+      foldFromTopCell: true,
+      fallbackReplySkin: () => this.skinActivity,
+    };
+  }
+
+  /** Replaces the cells with those of a page, at most five, no reply shown; an empty page keeps the cells shown. */
   loadCellStateByComments(comments: readonly Comments[] | null | undefined): void {
-    this.topCommentList = cellStatesOfComments((comments ?? []).slice(0, AIRBORNE_SHOWN_MAX), this.feedAuthorId, this.skinActivity);
-    this.commentCellList = flattenCells(this.topCommentList);
+    if (!comments || comments.length === 0) return;
+    this.hasMore = (this.commentsModel?.totalNum ?? 0) > AIRBORNE_SHOWN_MAX;
+    loadCells(this.tree, comments, this.skinActivity, this.treeOptions);
+    this._reloadCells();
   }
 
-  reloadCells(): void {
-    this.commentCellList = flattenCells(this.topCommentList);
+  _reloadCells(): void {
+    reloadCells(this.tree);
+  }
+
+  expandSubComment(cell: CommentCellState, count: number, skinActivity: SkinActivity | null): Promise<boolean> {
+    return expandReplies(this.tree, cell, count, skinActivity, this.treeOptions);
+  }
+
+  /** Folds the group, also from its top cell. */
+  foldSubComment(cell: CommentCellState): void {
+    foldReplies(this.tree, cell, this.treeOptions);
+  }
+
+  /** False when the block does not hold the comment (matched by id, so the list's cell of it will do). */
+  removeComment(cell: CommentCellState): boolean {
+    return removeFromTree(this.tree, cell);
+  }
+
+  /**
+   * Places a reply under the first top cell `parent` accepts, once: a reply already held there
+   * changes nothing. Answering `replyId` (blank: the top comment) puts it right after that reply.
+   */
+  insertReply(reply: Comments, parent: (top: CommentCellState) => boolean, replyId: string | null = null): ReplyPlaced {
+    return insertReply(this.tree, { reply, parent, pick: "first", replyId, skinActivity: this.skinActivity });
+  }
+}
+
+class BlockTree implements CommentTreeHost {
+  constructor(private readonly state: AirBorneCommentsState) {}
+
+  get feedAuthorId(): string {
+    return this.state.feedAuthorId;
+  }
+
+  get topCommentList(): CommentCellState[] {
+    return this.state.topCommentList;
+  }
+
+  set topCommentList(list: CommentCellState[]) {
+    this.state.topCommentList = list;
+  }
+
+  get commentList(): CommentCellState[] {
+    return this.state.commentCellList;
+  }
+
+  set commentList(list: CommentCellState[]) {
+    this.state.commentCellList = list;
+  }
+
+  get commentsModel(): CommentListModel | null {
+    return this.state.commentsModel;
   }
 }
 
@@ -96,22 +197,13 @@ export type AirborneDeleteAction = (typeof AirborneDeleteAction)[keyof typeof Ai
 
 /** What a deletion means for the block: nothing, a local removal, or a reload of the block. */
 export function resolveAirborneDeleteAction(state: AirBorneCommentsState | null | undefined, cell: CommentCellState): AirborneDeleteAction {
-  if (!state || findCommentCell(state.topCommentList, cell) === null) return AirborneDeleteAction.none;
+  if (!state || findCell(state.topCommentList, cell) === null) return AirborneDeleteAction.none;
   return (state.commentsModel?.totalNum ?? 0) < AIRBORNE_RELOAD_TOTAL ? AirborneDeleteAction.removeLocal : AirborneDeleteAction.refresh;
 }
 
 /** Removes the comment from the block; true when it was there. */
 export function removeCommentFromAirborne(state: AirBorneCommentsState, cell: CommentCellState): boolean {
-  const found = findCommentCell(state.topCommentList, cell);
-  if (found === null || !removeCellFromTree(state.topCommentList, cell)) return false;
-  if (!found.isSubComment && state.commentsModel) {
-    state.commentsModel.totalNum = Math.max(0, (state.commentsModel.totalNum ?? 1) - 1);
-    const list = state.commentsModel.comments;
-    const at = list?.indexOf(found.comment) ?? -1;
-    if (list && at >= 0) list.splice(at, 1);
-  }
-  state.reloadCells();
-  return true;
+  return state.removeComment(cell);
 }
 
 /** The airborne block's actions the page handles. */

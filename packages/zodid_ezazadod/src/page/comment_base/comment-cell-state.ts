@@ -41,7 +41,7 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
   skinOverlay: OverlayEntry | null;
   defaultBackgroundColor: number | null;
   subCommentLastReqTime: number | null = null;
-  private marksRevision = 0;
+  private revisionCount = 0;
   private readonly markListeners = new Set<() => void>();
 
   constructor(
@@ -73,9 +73,17 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
     return next;
   }
 
-  /** The row redraws: its marks changed in place, so its props alone would not tell. */
+  /**
+   * The cell's one revision: raised by every tree operation and the cell view on the cells they
+   * change in place, so rows memoised on it redraw only when touched.
+   */
+  get revision(): number {
+    return this.revisionCount;
+  }
+
+  /** The row redraws: the cell changed in place, so its props alone would not tell. */
   markChanged(): void {
-    this.marksRevision += 1;
+    this.revisionCount += 1;
     for (const listener of [...this.markListeners]) listener();
   }
 
@@ -85,7 +93,7 @@ export class CommentCellState extends UniqueIdState<CommentCellState> {
     return () => this.markListeners.delete(listener);
   };
 
-  readonly marksVersion = (): number => this.marksRevision;
+  readonly marksVersion = (): number => this.revisionCount;
 
   /** Prepares this new reply cell answering `repliedCell` under `parentCell`: the group's last-cell mark moves here. */
   updateEndState(parentCell: CommentCellState, repliedCell: CommentCellState | null): void {

@@ -6,3 +6,10 @@ export {
   interceptPublishParams,
   showCommentInterceptDialog,
 } from "./comment-intercept-dialog.tsx";
+export {
+  CommentListFloatState,
+  CommentListScrollController,
+  LIST_REPLIES_SHOWN_ON_LOAD,
+  type CommentListFloatStateFields,
+  type CommentListScrollDriver,
+} from "./comment-list-float-state.ts";
