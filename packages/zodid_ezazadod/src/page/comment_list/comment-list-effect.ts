@@ -2,7 +2,6 @@
 // replies and placing them without a reload, pinning a new comment first, the folded comments, and
 // keeping the airborne block in step with sends and deletions.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Curves } from "@kru/toolkit/animation";
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingStatus, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
@@ -21,7 +20,7 @@ import { CommentListAction, CommentListActionCreator } from "./comment-list-acti
 import { airborneStateOf } from "./comment-list-connectors.ts";
 import { AirborneDeleteAction, findCommentCell, removeCommentFromAirborne, resolveAirborneDeleteAction } from "./comment-delete-sync-helper.ts";
 import type { CommentListFloatState } from "./comment-list-float-state.ts";
-import { COMMENT_TREE_ANCHOR_TAG } from "./comment-list-scroll-controller.ts";
+import { COMMENT_TREE_ANCHOR_TAG } from "./comment-list-scroll-driver.ts";
 import { commentListViewHost } from "./comment-list-view-host.ts";
 import { CONTENT_DETAIL_CONFIG, limitSendMatches, readLimitSendRegex } from "./comment-send-pattern.ts";
 import { showCommentInterceptDialog } from "./comment-intercept-dialog.tsx";
@@ -382,7 +381,7 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
     afterNextFrame(() => {
       const host = commentListViewHost(ctx.state.uniqueId);
       const controller = ctx.state.scrollController;
-      if (!ended() && host?.isShown() === true && controller) void controller.animateTo(0, { durationMs: AIRBORNE_SCROLL_MS, curve: Curves.linear });
+      if (!ended() && host?.isShown() === true && controller) void controller.animateTo(0, { durationMs: AIRBORNE_SCROLL_MS });
     });
   }
   const placed = payload.refreshTop === false ? await insertReply(ctx, payload, sent) : sent.airborneAuthor ? "refresh" : "top";
@@ -404,48 +403,33 @@ async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: S
   const user = await currentUser();
   if (ended()) return "none";
   const next = ctx.state.clone();
-  const parentCell = [...next.topCommentList].reverse().find((cell) => sameDecimalId(cell.comment.id, payload.parentId)) ?? null;
-  if (!parentCell) return sent.airborneAuthor ? "refresh" : "none";
-  const parent = parentCell.comment;
-  const make = (replyUserInfo: Comments["authorInfo"]) => {
-    const comment = Comments.add({
-      feedId: next.feedId,
-      authorId: next.feedAuthorId,
-      commentId: sent.commentId,
-      content: payload.inputText ?? "",
-      user,
-      ipLocation: sent.ipLocation,
-      memberTag: sent.memberTag,
-      vTagInfo: sent.vTagInfo,
-      meme: (payload.sticky ?? null) !== null,
-      picUrl: payload.picUrl,
-      replyUserInfo,
-    });
-    comment.shareUrl = `${APP_WEB_HOST}${FEED_WEB_DETAIL_PATH}?feedId=${next.feedId}&authorId=${next.feedAuthorId}&topId=${sent.commentId}`;
-    return comment;
-  };
-  let reply: Comments;
-  const replyCellOf = (comment: Comments) => new CommentCellState(comment, next.feedAuthorId, next.skinActivity, true, { superCellState: parentCell, superComment: parent });
-  if (blank(payload.replyId)) {
-    reply = make(null);
-    parent.addSubcommnet(reply);
-    const cell = replyCellOf(reply);
-    cell.updateEndState(parentCell, parentCell.commentEnd ? parentCell : null);
-    parentCell.addSubCellState(cell);
-  } else {
-    const replied = (parent.subCommentList ?? []).find((held) => sameDecimalId(held.id, payload.replyId)) ?? null;
-    if (!replied) return "top";
-    reply = make(replied.authorInfo);
-    parent.addSubcommnet(reply, { replyComment: replied });
-    const repliedCell = [...parentCell.subCellStateList].reverse().find((cell) => sameDecimalId(cell.comment.id, payload.replyId)) ?? null;
-    const cell = replyCellOf(reply);
-    cell.updateEndState(parentCell, repliedCell);
-    parentCell.addSubCellState(cell, { replySubCellState: repliedCell });
+  const reply = Comments.add({
+    feedId: next.feedId,
+    authorId: next.feedAuthorId,
+    commentId: sent.commentId,
+    content: payload.inputText ?? "",
+    user,
+    ipLocation: sent.ipLocation,
+    memberTag: sent.memberTag,
+    vTagInfo: sent.vTagInfo,
+    meme: (payload.sticky ?? null) !== null,
+    picUrl: payload.picUrl,
+  });
+  reply.shareUrl = `${APP_WEB_HOST}${FEED_WEB_DETAIL_PATH}?feedId=${next.feedId}&authorId=${next.feedAuthorId}&topId=${sent.commentId}`;
+  const placed = next.insertReply(reply, payload.parentId ?? "", payload.replyId, next.skinActivity);
+  switch (placed.status) {
+    case "noParent":
+      return sent.airborneAuthor ? "refresh" : "none";
+    case "noRepliedComment":
+      return "top";
+    case "duplicate":
+      return "inserted";
+    case "inserted":
+    case "held":
+      break;
   }
-  parentCell.markChanged();
-  next._reloadCells();
   next.newCommentNum = (next.newCommentNum ?? 0) + 1;
-  if (next.commentsModel) next.commentsModel.totalNum = (next.commentsModel.totalNum ?? 0) + 1;
+  const parent = placed.parentCell.comment;
   if (!sent.airborneAuthor && parent.authorInfo?.vTagInfo?.type === 1) addCommentToAirborne(next, parent, reply);
   publish(ctx, next);
   return "inserted";
@@ -464,7 +448,7 @@ async function topComment(action: Action, ctx: ListContext): Promise<void> {
   if (ended() || !model) return;
   ctx.state.topCommentId = commentId;
   if (model.hasFold === true) ctx.state.requestDo.hasFold = true;
-  void ctx.state.scrollController?.scrollToTag(COMMENT_TREE_ANCHOR_TAG, { durationMs: TOP_COMMENT_SCROLL_MS });
+  void ctx.state.scrollController.scrollToIndex(COMMENT_TREE_ANCHOR_TAG, { durationMs: TOP_COMMENT_SCROLL_MS });
   const next = ctx.state.clone();
   next.addComments(model, next.skinActivity, true);
   publish(ctx, next);

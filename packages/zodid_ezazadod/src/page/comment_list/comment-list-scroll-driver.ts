@@ -1,7 +1,8 @@
-// Scrolls the comment sheet's list by tag index: 500 is the anchor before the tree, 501 + i the
+// Drives the comment sheet's list by tag index: 500 is the anchor before the tree, 501 + i the
 // cell at position i of the drawn list. The view tells it where a tag lies (the virtualiser's
 // offset, measured or estimated) and how to settle on a row that was only estimated.
 import { Curves, type Curve } from "@kru/toolkit/animation";
+import type { CommentListScrollDriver } from "./comment-list-float-state.ts";
 
 export const COMMENT_TREE_ANCHOR_TAG = 500;
 export const FIRST_CELL_TAG = 501;
@@ -20,7 +21,7 @@ export interface ScrollMotion {
   curve?: Curve;
 }
 
-export class CommentListScrollController {
+export class VirtualListScrollDriver implements CommentListScrollDriver {
   private target: CommentListScrollTarget | null = null;
   private frame = 0;
 
@@ -30,6 +31,15 @@ export class CommentListScrollController {
 
   get isAttached(): boolean {
     return this.target !== null;
+  }
+
+  async scrollToIndex(index: number, durationMs: number): Promise<void> {
+    await this.scrollToTag(index, { durationMs });
+  }
+
+  /** Scrolls to an offset at an even speed. */
+  async animateTo(offset: number, durationMs: number): Promise<void> {
+    await this.animateToOffset(offset, { durationMs, curve: Curves.linear });
   }
 
   /** Scrolls the tag's item to the top of the list; false when the list or the tag is not there. */
@@ -44,7 +54,7 @@ export class CommentListScrollController {
   }
 
   /** Scrolls to an offset of the list. */
-  animateTo(offset: number, motion: ScrollMotion = {}): Promise<boolean> {
+  animateToOffset(offset: number, motion: ScrollMotion = {}): Promise<boolean> {
     const target = this.target;
     if (!target) return Promise.resolve(false);
     return this.animate(target.element, offset, motion);
