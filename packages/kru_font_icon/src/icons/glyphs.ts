@@ -75,6 +75,8 @@ export const KruIconCodePoint = {
   musicNote: 0xe74c,
   /** 59213: the group chat entrance of a post. */
   groupChat: 0xe74d,
+  /** 59219: a comment's pinned mark. */
+  pinned: 0xe753,
 } as const;
 
 const C = KruIconCodePoint;
@@ -123,6 +125,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.survey, { name: "survey", parts: [s("M7 5.5H6a1 1 0 0 0-1 1v13a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-13a1 1 0 0 0-1-1h-1"), s("M9 4h6v3H9z"), s("M8.5 11.5h7M8.5 15h4.5")] }],
   [C.musicNote, { name: "musicNote", parts: [s("M9.5 17V5.5l10-2V15"), f("M7 14.6a2.5 2.2 0 1 0 0 4.4 2.5 2.2 0 1 0 0-4.4zM17 12.6a2.5 2.2 0 1 0 0 4.4 2.5 2.2 0 1 0 0-4.4z")] }],
   [C.groupChat, { name: "groupChat", parts: [s("M4 6.5A2.5 2.5 0 0 1 6.5 4h7A2.5 2.5 0 0 1 16 6.5v4a2.5 2.5 0 0 1-2.5 2.5H9l-3.5 3v-3A2.5 2.5 0 0 1 4 10.5z"), s("M18.5 9A1.8 1.8 0 0 1 20 10.8v4A2.2 2.2 0 0 1 17.8 17H17.5v2.5L14.5 17h-2")] }],
+  [C.pinned, { name: "pinned", parts: [s("M9 3.5h6l-1 5.5 3.5 3.5v1.5h-11V12.5L10 9z"), s("M12 14v6.5")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
 ]);
 

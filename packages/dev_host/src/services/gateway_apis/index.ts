@@ -12,6 +12,7 @@ import { installProfileApis } from "./profile/index.ts";
 import { installCircleSearchApis } from "./circle_search/index.ts";
 import { memeResourceServer } from "./comment_send/meme-resource-apis.ts";
 import { installAtUserApis } from "./at_user/index.ts";
+import { queryMemberPopup } from "./vip-member-popup-apis.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins, superAdmins } from "./super-admin-apis.ts";
@@ -41,5 +42,6 @@ export function installGatewayApis(): void {
     installCircleSearchApis(),
     registerApi("comment.getMemeResource", (_params, ctx) => memeResourceServer.reply(ctx)),
     installAtUserApis(),
+    registerApi("vip.queryMemberPopup", (params) => queryMemberPopup(params)),
   ];
 }

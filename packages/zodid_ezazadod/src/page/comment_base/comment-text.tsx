@@ -91,7 +91,9 @@ function textConfig(comment: Comments, context: RouteContext, route: Route | nul
         const entry = (comment.shopWordLinkList ?? []).find((word) => word.shopTerm === keyword);
         if (!entry) return;
         UTPlugin.trackClickEvent("linkedSearch", { context: route, properties: comment.getKeywordSeachArgs(keyword) }).catch(report("linkedSearch"));
-        KRURouteHelper.toStaticH5(context, entry.shopSearchUrl ?? "").catch(report("while opening a shop word"));
+        // A word without a search address is only reported; the route helper checks any other.
+        const url = entry.shopSearchUrl ?? "";
+        if (!blank(url)) KRURouteHelper.toStaticH5(context, url).catch(report("while opening a shop word"));
       }),
     }),
   });

@@ -27,3 +27,9 @@ export {
   type ReplyPlaced,
   type ReplyPlacement,
 } from "./comment-tree.ts";
+export { CommentCellWidget, LONG_PRESS_MS, type CommentCellWidgetProps } from "./comment-cell-widget.tsx";
+export { CommentCellComponent, buildCommentCell } from "./comment-cell-component.tsx";
+export { CommentCellDividerWidget, type CommentCellDividerWidgetProps } from "./comment-cell-divider-widget.tsx";
+export { CommentAdView, adTrackParams, type CommentAdViewProps } from "./comment-ad-view.tsx";
+export { CommentFooterView } from "./comment-footer-view.tsx";
+export { applyCommentLike, commentPictureBox, isAuthorOf, placeText, showsExpand, showsFold, tapCommentLike, PICTURE_FALLBACK_SIDE, type CommentLikeServices, type PictureBox } from "./comment-cell-logic.ts";

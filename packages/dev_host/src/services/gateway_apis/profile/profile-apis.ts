@@ -3,7 +3,6 @@
 import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
 import { Fixtures, avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
 import {
-  CHAT_MEMBERS,
   HEAD_REFUSED_MESSAGE,
   HEAD_REFUSED_USER,
   IDOL_REFUSED_MESSAGE,
@@ -284,18 +283,6 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         lastDataTimestamp: last?.serializedFeed.showTime ?? null,
         hasNext: shown.hasMore,
         purpleVChannelBanner: pageNo === 1 ? { imgUrl: imageUrl(686, 200, "#c084fc", "#818cf8", "会员专属福利"), redirectUrl: MEMBER_BUY_URL } : null,
-      };
-    },
-    "vip.queryMemberPopup": (params) => {
-      const target = requireId(params["targetUserId"], "用户");
-      const idol = idolOf(params["scenePvUserId"]);
-      return {
-        showPopup: !CHAT_MEMBERS.includes(target as (typeof CHAT_MEMBERS)[number]),
-        title: `开通${idol?.name ?? "偶像"}的会员`,
-        content: "解锁会员专属动态、群聊和私信",
-        buttonText: "立即开通",
-        redirectUrl: MEMBER_BUY_URL,
-        memberLevel: 1,
       };
     },
     "pixel.draw": (params, ctx) => {

@@ -99,7 +99,7 @@ describe("the post detail page view", () => {
     cleanup();
     host.on("feed.getComment", ok(commentPage(1, 0, 0, { adInfo: { title: "糖果娃娃屋", desc: "新款娃衣上架", interactText: "去看看", redirectUrl: "https://m.example.cn/ad" } })));
     await openPage();
-    expect(screen.getByTestId("comment-ad").textContent).toContain("新款娃衣上架");
+    expect(screen.getByTestId("comment-ad").textContent).toContain("糖果娃娃屋去看看");
     expect(screen.queryByTestId("comment-empty")).toBeNull();
   });
 

@@ -1,9 +1,12 @@
 export {
   IdolMsgItemDO,
+  MemberArtistInfo,
+  MemberRelation,
   PurpleStartChatVO,
   PurpleStartChatVOModel,
   PurpleVChannelFeedVO,
   PurpleVMemberPopupDO,
+  PurpleVMemberPopupInfo,
   type ChatStartParams,
   type PurpleVChannelFirstScreenVO,
 } from "./purple-models.ts";

@@ -2,6 +2,7 @@
 // pages complete them. Each keeps its whole map so nothing the server sent is lost.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
 import { f, model, type Infer, type ModelOf } from "@kru/toolkit/model";
+import type { AuthorInfo } from "../../../model/content_detail/comment-models.ts";
 import type { IdolMsgListResponse, PurpleVChannelListResponse } from "../../../service/purple-channel-models.ts";
 
 const notEmpty = (text: string | null): boolean => text !== null && text.trim() !== "";
@@ -64,16 +65,38 @@ export const PurpleVChannelFeedVO = model(
 );
 export type PurpleVChannelFeedVO = Infer<typeof PurpleVChannelFeedVO>;
 
-/** The membership popup shown for a user. */
-export const PurpleVMemberPopupDO = model(
+/** The idol a club membership belongs to. */
+export const MemberArtistInfo = model(
+  { userId: f.optionalText(), userNickName: f.optionalText(), userHeadUrl: f.optionalText(), clubName: f.optionalText() },
+  { name: "MemberArtistInfo" },
+);
+export type MemberArtistInfo = Infer<typeof MemberArtistInfo>;
+
+/**
+ * A fan's relation to an idol's club. `authorInfo` is no reply key: the comment cell puts the comment's
+ * author there before the pop-up shows, so the dialog can name whom it is about.
+ */
+export const MemberRelation = model(
   {
-    showPopup: f.optionalBool(),
-    title: f.optionalText(),
-    content: f.optionalText(),
-    buttonText: f.optionalText(),
-    redirectUrl: f.optionalText(),
-    memberLevel: f.integer(),
+    fanNickname: f.optionalText(),
+    fanDays: f.integer(),
+    artistInfo: MemberArtistInfo.field(),
+    authorInfo: f.local<AuthorInfo | null>(() => null),
   },
+  { name: "MemberRelation" },
+);
+export type MemberRelation = Infer<typeof MemberRelation>;
+
+/** The texts of the club pop-up and the address its button opens. */
+export const PurpleVMemberPopupInfo = model(
+  { title: f.optionalText(), content: f.optionalText(), buttonText: f.optionalText(), redirectUrl: f.optionalText(), image: f.optionalText() },
+  { name: "PurpleVMemberPopupInfo" },
+);
+export type PurpleVMemberPopupInfo = Infer<typeof PurpleVMemberPopupInfo>;
+
+/** The club membership pop-up shown for a user: `bindStatus` 0 not a member, 1 a member. */
+export const PurpleVMemberPopupDO = model(
+  { bindStatus: f.integer(), memberRelation: MemberRelation.field(), popupInfo: PurpleVMemberPopupInfo.field() },
   { name: "PurpleVMemberPopupDO" },
 );
 export type PurpleVMemberPopupDO = Infer<typeof PurpleVMemberPopupDO>;

@@ -1,5 +1,6 @@
 // The club member badge: the badge picture stretched to the given height, with an optional text.
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import { memberPopup } from "./purple-member-popup.tsx";
 
 export interface PurpleVipTagProps {
   icon: string | null | undefined;
@@ -9,7 +10,7 @@ export interface PurpleVipTagProps {
   maxWidth?: number | null;
 }
 
-export function PurpleVipTag({ icon, text, height, fontSize = 8.5, maxWidth = null }: PurpleVipTagProps) {
+function PurpleVipTagView({ icon, text, height, fontSize = 8.5, maxWidth = null }: PurpleVipTagProps) {
   const label = text ?? "";
   return (
     <span
@@ -40,3 +41,6 @@ export function PurpleVipTag({ icon, text, height, fontSize = 8.5, maxWidth = nu
     </span>
   );
 }
+
+/** The club member badge; `PurpleVipTag.memberPopup` shows the pop-up a badge's tap asks for. */
+export const PurpleVipTag = Object.assign(PurpleVipTagView, { memberPopup });
