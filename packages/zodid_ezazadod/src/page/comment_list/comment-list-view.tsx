@@ -78,6 +78,11 @@ function safeAreaBottom(): number {
   return height;
 }
 
+/** The page's height: the WebView is the screen the sheet stands on. */
+function screenHeightNow(): number {
+  return typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : GlobalUtils.screenHeight;
+}
+
 interface RowCallbacks {
   onTap: (cell: CommentCellState, index: number) => void;
   onLongPress: (cell: CommentCellState) => void;
@@ -248,6 +253,7 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
   const route = useMaybeRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [bottomInset] = useState(safeAreaBottom);
+  const [viewportHeight] = useState(screenHeightNow);
   const [placeholder] = useState(() => CommentPlaceholder.randomPlaceholder);
   const [scrollLocked, setScrollLocked] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -362,7 +368,7 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
         observer.disconnect();
         requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)));
       },
-      { root: scroller, rootMargin: `0px 0px ${GlobalUtils.screenHeight}px 0px` },
+      { root: scroller, rootMargin: `0px 0px ${screenHeightNow()}px 0px` },
     );
     observer.observe(target);
     return () => observer.disconnect();
@@ -393,7 +399,7 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
   };
 
   const reload = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: FULL_RELOAD }));
-  const screenHeight = GlobalUtils.screenHeight || 750;
+  const screenHeight = viewportHeight || 750;
   const sheetHeight = SHEET_SHARE * screenHeight + 2 + bottomInset;
   const listHeight = SHEET_SHARE * screenHeight - HEADER_HEIGHT - INPUT_BAR_HEIGHT;
 
