@@ -91,6 +91,7 @@ test("every service panel opens, and sign-in shows in the account panel", async 
     ["开屏与发布", "home-tip-panel"],
     ["主页与会员", "profile-switches-panel"],
     ["表情与贴纸", "emoji-stickers-panel"],
+    ["评论", "comments-panel"],
     // Last: the sign-in below shows in it.
     ["账号", "account-panel"],
   ] as const;

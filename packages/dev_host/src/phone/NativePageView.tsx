@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { NATIVE_PAGE_KIND_LABELS, type NativeStackEntry } from "../host/native-stack.ts";
 import { formatValue } from "../util/format.ts";
 import { parseJson } from "../util/json-lossless.ts";
-import { nativePagePresets } from "./native-page-presets.ts";
+import { nativePagePresets, urlQueryParams } from "./native-page-presets.ts";
 import styles from "./NativePageView.module.css";
 
 const TITLES = { native: "原生页面", web: "网页容器", login: "登录" } as const;
@@ -24,6 +24,7 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
   const [problem, setProblem] = useState<string | null>(null);
   const [signingIn, setSigningIn] = useState(false);
   const presets = entry.kind === "native" ? nativePagePresets(entry.url ?? "", entry.args) : [];
+  const query = entry.kind === "native" ? urlQueryParams(entry.url ?? "") : [];
 
   const submit = () => {
     const code = codeText.trim() === "" ? null : Number(codeText);
@@ -87,6 +88,19 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
             </>
           )}
         </dl>
+        {query.length > 0 && (
+          <>
+            <div className={styles.label}>地址参数</div>
+            <dl className={styles.facts} data-testid="native-query">
+              {query.map(([key, value], i) => (
+                <div key={`${key}|${i}`} data-testid="native-query-param" data-key={key} style={{ display: "contents" }}>
+                  <dt>{key}</dt>
+                  <dd>{value}</dd>
+                </div>
+              ))}
+            </dl>
+          </>
+        )}
         <div className={styles.label}>参数</div>
         <pre className={styles.args} data-testid="native-args">
           {formatValue(entry.args, 2)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nativePagePath, nativePagePresets } from "./native-page-presets.ts";
+import { nativePagePath, nativePagePresets, urlQueryParams } from "./native-page-presets.ts";
 
 describe("native page presets", () => {
   it.each([
@@ -48,5 +48,17 @@ describe("native page presets", () => {
 
   it("other pages have no presets", () => {
     expect(nativePagePresets("tavelinbuyer://kru/share", {})).toEqual([]);
+  });
+});
+
+describe("the query of a native address", () => {
+  it.each([
+    ["tavelinbuyer://kru/new_dynamic_publish?contentText=%E6%94%B6%E5%A8%83%E7%A7%81%E8%81%8A&from=circleTopic&directPublishPage=1", [["contentText", "收娃私聊"], ["from", "circleTopic"], ["directPublishPage", "1"]]],
+    ["tavelinbuyer://kru/person_profile?sourceType=2&showChat=1&userId=1734567890123456789", [["sourceType", "2"], ["showChat", "1"], ["userId", "1734567890123456789"]]],
+    ["tavelinbuyer://kru/seller_profile?userId=1&name=%E9%98%BF%E5%B9%B4%E7%B3%95&stickyTab=1#top", [["userId", "1"], ["name", "阿年糕"], ["stickyTab", "1"]]],
+    ["tavelinbuyer://kru/share", []],
+    ["tavelinbuyer://kru/a#x?y=1", []],
+  ])("%s", (url, params) => {
+    expect(urlQueryParams(url)).toEqual(params);
   });
 });

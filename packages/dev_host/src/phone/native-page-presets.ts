@@ -46,6 +46,18 @@ function tagsOf(value: unknown): { tagId: string; tagName: string }[] {
   return list.map(record).filter((tag) => text(tag.tagName) !== "").map((tag) => ({ tagId: text(tag.tagId), tagName: text(tag.tagName) }));
 }
 
+/** The query of a native address, decoded, in order: what the page was opened with besides its args. */
+export function urlQueryParams(url: string): [string, string][] {
+  const hash = url.indexOf("#");
+  const mark = url.indexOf("?");
+  if (mark < 0 || (hash >= 0 && hash < mark)) return [];
+  try {
+    return [...new URLSearchParams(url.slice(mark + 1, hash > mark ? hash : undefined)).entries()];
+  } catch {
+    return [];
+  }
+}
+
 const CHARGES = [1, 10, 66.5];
 
 export function nativePagePresets(url: string, args: unknown): NativePagePreset[] {

@@ -42,6 +42,7 @@ import { installContentDetailHost } from "./content_detail/content-detail-host.t
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { HomePanel } from "./home/HomePanel.tsx";
+import { CommentsPanel } from "./content_detail/CommentsPanel.tsx";
 import { homeControls } from "./home/home-controls.ts";
 import { installRouteServices } from "./route/index.ts";
 import { installAssembleHostServices } from "./assemble/index.ts";
@@ -183,6 +184,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
     ...contentDetail.panels,
+    { id: "comments", title: "评论", render: () => createElement(CommentsPanel, { gateway, account, config }) },
   ];
 
   const api: DevHostServiceApi = {

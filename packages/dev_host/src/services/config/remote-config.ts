@@ -37,6 +37,8 @@ export const FOLLOW_PAGE_PUBLISH_TIP_KEYS = { publishTip: true } as const;
 export const DEFAULT_CONFIGS: Readonly<Record<string, string>> = {
   Canvas: JSON.stringify(DEFAULT_CANVAS_CONFIG, null, 2),
   ContentDetail: JSON.stringify(CONTENT_DETAIL_DEFAULT, null, 2),
+  // The comment report page; the module appends "&commentId=…&commentUserId=…".
+  jubao_new: JSON.stringify({ videoCommentUrl: "https://m.kru.example.cn/m/report-center/index.html#/?businessId=11&source=comment" }, null, 2),
   // The follow notification guide: at most 3 times, a week apart.
   personProfileNotifyConfig: JSON.stringify({ maxCount: 3, validTime: 168 }, null, 2),
 };

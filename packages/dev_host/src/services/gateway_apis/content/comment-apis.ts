@@ -5,11 +5,12 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { feedServerState, requireUser } from "../feed/feed-apis.ts";
-import { isTopComment, vTagInfoOf, type StoredComment } from "../feed/engagement.ts";
+import { FIRST_WRITTEN_COMMENT_ID as FIRST_WRITTEN, commentIdOf, growthLevelOf, isTopComment, memberTagOf, vTagInfoOf, wireCommentId, type StoredComment } from "../feed/engagement.ts";
+import { cdnPicture } from "../feed/card-cases.ts";
 import type { JsonMap } from "../feed/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
-import { detailFixture } from "./detail-fixtures.ts";
+import { detailFixture, fixtureUser, type ScriptedComment } from "./detail-fixtures.ts";
 import { adInfo, hasAd } from "./detail-ad.ts";
 import { emojiCode } from "../../emoji/sticker-fixture-sets.js";
 import { superAdmins } from "../super-admin-apis.ts";
@@ -55,6 +56,8 @@ interface CommentSpace {
   topLikes: number;
   /** Time order of the seeded comments: position j holds comment (j × step) mod seeded. */
   step: number;
+  /** Who reads: their own likes show. */
+  viewer: string | null;
 }
 
 interface CommentRef {
@@ -91,7 +94,7 @@ export function commentSpace(feedId: string, ctx: Pick<ApiContext, "now" | "user
   const removed = removedSeededCount(feedId);
   const seeded = Math.min(MOST_SEEDED, Math.max(0, count - written + removed));
   const slot = slotOf(feedId);
-  const space: CommentSpace = { feedId, authorId: authorIdOf(item), now: ctx.now, seeded, slot, topLikes: 20 + (hashSeed(`likes|${feedId}`) % 900), step: stepFor(seeded, slot) };
+  const space: CommentSpace = { feedId, authorId: authorIdOf(item), now: ctx.now, seeded, slot, topLikes: 20 + (hashSeed(`likes|${feedId}`) % 900), step: stepFor(seeded, slot), viewer: ctx.user?.id ?? null };
   spaces.set(slot, space);
   return space;
 }
@@ -149,22 +152,74 @@ function person(fx: Fixtures, talent = false): JsonMap {
   };
   const vTag = seededVTag(String(author.userId), talent);
   if (vTag) author.vTagInfo = vTag;
+  return withBadges(author);
+}
+
+/** A club member tag on some, a growth level on most: drawn apart so the other fields stay. */
+function withBadges(author: JsonMap): JsonMap {
+  const userId = String(author.userId);
+  const fx = new Fixtures(`badges|${userId}`);
+  if (fx.int(0, 6) === 0) author.memberTag = { type: 2, name: "紫钻会员", icon: kitPictureUrl(28, 14, "#b388ff", "#7c4dff"), text: "紫钻会员", redirectUrl: null, textIcon: null };
+  if (fx.int(0, 3) !== 0) author.userGrowthLevelInfo = growthLevelOf(userId, String(author.userNickName ?? ""), String(author.userHeadUrl ?? "")) as JsonMap;
   return author;
+}
+
+/** A fixture account as a comment author, with its badges. */
+function accountAuthor(role: NonNullable<ScriptedComment["by"]>): JsonMap {
+  const user = fixtureUser(role);
+  const vTag = vTagInfoOf(user.id) as JsonMap | null;
+  const memberTag = memberTagOf(user.id) as JsonMap | null;
+  return {
+    favour: false, gender: user.gender, shopOwner: user.isShop, userHeadUrl: user.headImgUrl, userId: user.id, userNickName: user.name, altAccount: false,
+    talentInfo: { ifTalent: false, info: null },
+    userGrowthLevelInfo: growthLevelOf(user.id, user.name, user.headImgUrl) as JsonMap,
+    ...(vTag ? { vTagInfo: vTag } : {}),
+    ...(memberTag ? { memberTag } : {}),
+  };
 }
 
 function writtenAuthor(c: StoredComment): JsonMap {
   const vTag = vTagInfoOf(c.authorId) as JsonMap | null;
-  return { favour: false, gender: "0", shopOwner: false, userHeadUrl: c.authorLogo, userId: c.authorId, userNickName: c.authorName, altAccount: false, talentInfo: { ifTalent: false, info: null }, ...(vTag ? { vTagInfo: vTag } : {}) };
+  const memberTag = memberTagOf(c.authorId) as JsonMap | null;
+  return {
+    favour: false, gender: "0", shopOwner: false, userHeadUrl: c.authorLogo, userId: c.authorId, userNickName: c.authorName, altAccount: false, talentInfo: { ifTalent: false, info: null },
+    userGrowthLevelInfo: growthLevelOf(c.authorId, c.authorName, c.authorLogo) as JsonMap,
+    ...(vTag ? { vTagInfo: vTag } : {}),
+    ...(memberTag ? { memberTag } : {}),
+  };
 }
 
-function likes(id: number, base: number): { favourNum: number; currentUserFavour: boolean } {
-  const liked = contentServerState.commentLiked(id);
-  return { favourNum: base + (liked ? 1 : 0), currentUserFavour: liked };
+/** The seeded likes plus everyone's here; whether the reader is one of them. */
+function likes(id: number, base: number, viewer: string | null): { favourNum: number; currentUserFavour: boolean } {
+  return { favourNum: base + contentServerState.commentLikeCount(id), currentUserFavour: contentServerState.commentLiked(id, viewer) };
 }
 
 function seededReplyTotal(parentId: number): number {
+  const ref = parentId < FIRST_WRITTEN ? commentRef(parentId) : null;
+  const scripted = ref?.kind === "top" ? scriptOf(ref.feedId, ref.index)?.replies : undefined;
+  if (scripted !== undefined) return scripted;
   const fx = new Fixtures(`replies|${parentId}`);
   return fx.pick([0, 0, 0, 1, 2, 3, 6, 12]);
+}
+
+/** The script line of a fixture post's seeded comment, if it has one. */
+function scriptOf(feedId: string, index: number): ScriptedComment | null {
+  return detailFixture(feedId)?.commentScript?.[index] ?? null;
+}
+
+/** Which role wrote a seeded reply of a fixture post whose author is a fixture account. */
+function replyRole(feedId: string, j: number): ScriptedComment["by"] | null {
+  const fixture = detailFixture(feedId);
+  if (fixture?.byAuthorAccount !== true) return null;
+  return j % 4 === 1 ? "author" : j % 4 === 3 ? "commenter" : null;
+}
+
+function scriptPicture(kind: ScriptedComment["picture"], id: number): string | null {
+  if (kind === "sized") return cdnPicture(`comment${id % 1_000_000}`, 1080, 1440);
+  if (kind === "wide") return cdnPicture(`comment${id % 1_000_000}w`, 1440, 810);
+  if (kind === "unsized") return kitPictureUrl(600, 600, "#ffd6e0", "#b5838d");
+  if (kind === "sticker") return kitPictureUrl(240, 240, "#fff1a8", "#ffb703");
+  return null;
 }
 
 /** A comment's text; a few mention someone or carry a link, in the server's markup. */
@@ -179,60 +234,77 @@ function commentText(fx: Fixtures, kind: number, id: number): string {
 function topComment(space: CommentSpace, index: number, inline: number): JsonMap {
   const id = TOP_BASE + space.slot * SLOT + index;
   noteSeeded(space.feedId, id);
+  const script = scriptOf(space.feedId, index);
   const fx = new Fixtures(`comment|${space.feedId}|${index}`);
   const kind = index % 11;
-  const author = person(fx);
+  const drawn = person(fx);
+  const author = script?.by ? accountAuthor(script.by) : drawn;
   const timeRank = (index * space.step) % Math.max(1, space.seeded);
   const picture = kind === 3 ? kitPictureUrl(750, 750, fx.color(), fx.color()) : kind === 5 ? kitPictureUrl(240, 240, fx.color(), fx.color()) : null;
   const seededReplies = seededReplyTotal(id);
-  const replies = repliesOf(space.feedId, id, seededReplies, space.now);
-  return {
+  const replies = repliesOf(space.feedId, id, seededReplies, space.now, space.viewer);
+  const seededText = kind === 5 ? "" : commentText(fx, kind, id);
+  const createTime = space.now - (timeRank + 1) * 2_220_000 - fx.int(0, 2_000_000);
+  const place = fx.pick(PLACES);
+  const comment: JsonMap = {
     authorInfo: author,
-    content: kind === 5 ? "" : commentText(fx, kind, id),
-    picUrl: picture,
-    createTime: space.now - (timeRank + 1) * 2_220_000 - fx.int(0, 2_000_000),
+    content: script ? script.text : seededText,
+    picUrl: script ? scriptPicture(script.picture, id) : picture,
+    createTime,
     feedId: BigInt(space.feedId),
-    id,
+    id: wireCommentId(id),
     status: 1,
     subCommentList: replies.slice(0, inline),
     shareUrl: `https://m.kru.example.cn/comment/${id}`,
-    ...likes(id, Math.floor(space.topLikes / (index + 1))),
-    hasAuthorFavour: index % 5 === 1,
+    ...likes(id, Math.floor(space.topLikes / (index + 1)), space.viewer),
+    hasAuthorFavour: script ? script.authorLiked === true : index % 5 === 1,
     subCommentNum: replies.length,
     rec: index === 0 ? 1 : 0,
-    ipLocation: fx.pick(PLACES),
-    meme: kind === 5,
-    top: contentServerState.pinnedComment(space.feedId) === id,
+    ipLocation: place,
+    meme: script ? script.picture === "sticker" : kind === 5,
+    top: pinnedOf(space.feedId) === id,
     parentId: 0,
   };
+  if (script?.keywords) comment.shopWordLinkList = script.keywords.map((shopTerm) => ({ shopTerm, shopSearchUrl: `https://m.kru.example.cn/search?q=${encodeURIComponent(shopTerm)}` }));
+  return comment;
 }
 
-function written(c: StoredComment, feedId: string, now: number, inline: number): JsonMap {
-  const replies = isTopComment(c) ? repliesOf(feedId, c.id, 0, now) : [];
+/** The post's pinned comment: one pinned here, else the fixture's own; 0 once unpinned. */
+function pinnedOf(feedId: string): number | null {
+  const pinned = contentServerState.pinnedComment(feedId);
+  if (pinned !== null) return pinned === 0 ? null : pinned;
+  const index = detailFixture(feedId)?.pinned;
+  if (index === undefined) return null;
+  const id = TOP_BASE + slotOf(feedId) * SLOT + index;
+  return feedServerState.engagement.seededRemoved(feedId, id) ? null : id;
+}
+
+function written(c: StoredComment, feedId: string, now: number, inline: number, viewer: string | null): JsonMap {
+  const replies = isTopComment(c) ? repliesOf(feedId, c.id, 0, now, viewer) : [];
   return {
     authorInfo: writtenAuthor(c),
     content: c.content,
     picUrl: c.picUrl,
     createTime: c.time,
     feedId: BigInt(feedId),
-    id: c.id,
+    id: wireCommentId(c.id),
     status: 1,
     subCommentList: replies.slice(0, inline),
     shareUrl: `https://m.kru.example.cn/comment/${c.id}`,
-    ...likes(c.id, 0),
+    ...likes(c.id, 0, viewer),
     hasAuthorFavour: false,
     subCommentNum: replies.length,
     rec: 0,
     ipLocation: c.ipLocation,
     meme: c.meme,
-    top: contentServerState.pinnedComment(feedId) === c.id,
-    parentId: isTopComment(c) ? 0 : Number(c.parentId),
-    ...(c.replyId !== "" && c.replyId !== "0" ? { replyId: Number(c.replyId) } : {}),
+    top: pinnedOf(feedId) === c.id,
+    parentId: isTopComment(c) ? 0 : wireCommentId(Number(c.parentId)),
+    ...(c.replyId !== "" && c.replyId !== "0" && Number.isSafeInteger(Number(c.replyId)) ? { replyId: wireCommentId(Number(c.replyId)) } : {}),
   };
 }
 
 /** Every reply of a comment now, oldest first. */
-function repliesOf(feedId: string, parentId: number, seeded: number, now: number): JsonMap[] {
+function repliesOf(feedId: string, parentId: number, seeded: number, now: number, viewer: string | null): JsonMap[] {
   const slot = slotOf(`reply|${parentId}`);
   repliesByParent.set(slot, { feedId, parentId });
   const out: JsonMap[] = [];
@@ -241,7 +313,10 @@ function repliesOf(feedId: string, parentId: number, seeded: number, now: number
     const id = REPLY_BASE + slot * SLOT + j;
     if (feedServerState.engagement.seededRemoved(feedId, id)) continue;
     const fx = new Fixtures(`reply|${parentId}|${j}`);
-    const author = person(fx);
+    const drawn = person(fx);
+    const role = replyRole(feedId, j);
+    const author = role ? accountAuthor(role) : drawn;
+    // Every third reply answers the one before it.
     const answered = j % 3 === 2 ? people[j - 1] : undefined;
     people.push(author);
     out.push({
@@ -250,21 +325,21 @@ function repliesOf(feedId: string, parentId: number, seeded: number, now: number
       picUrl: null,
       createTime: now - (seeded - j) * 600_000,
       feedId: BigInt(feedId),
-      id,
-      ...(answered ? { replyUserInfo: answered } : {}),
+      id: wireCommentId(id),
+      ...(answered ? { replyUserInfo: answered, replyId: wireCommentId(id - 1) } : {}),
       status: 1,
       shareUrl: `https://m.kru.example.cn/comment/${id}`,
-      ...likes(id, fx.int(0, 30)),
+      ...likes(id, fx.int(0, 30), viewer),
       subCommentNum: 0,
       ipLocation: fx.pick(PLACES),
       meme: false,
       top: false,
-      parentId,
+      parentId: wireCommentId(parentId),
     });
   }
   const mine = feedServerState.engagement.commentsOf(feedId).filter((c) => c.parentId === String(parentId));
   // Written newest first; a thread reads oldest first.
-  for (const c of [...mine].reverse()) out.push(written(c, feedId, now, 0));
+  for (const c of [...mine].reverse()) out.push(written(c, feedId, now, 0, viewer));
   return out;
 }
 
@@ -303,7 +378,7 @@ function topCommentsPage(space: CommentSpace, params: Record<string, unknown>, c
   const p = page(params);
   const size = limit(params, 10);
   const inline = inlineReplies(params);
-  const pinned = contentServerState.pinnedComment(space.feedId);
+  const pinned = pinnedOf(space.feedId);
   const lead = [pinned, firstId].filter((id, i, all): id is number => id !== null && all.indexOf(id) === i);
   const writtenTop = feedServerState.engagement.commentsOf(space.feedId).filter(isTopComment);
   const isLead = (id: number) => lead.includes(id);
@@ -317,7 +392,7 @@ function topCommentsPage(space: CommentSpace, params: Record<string, unknown>, c
     const comment = commentById(space, id, inline, ctx);
     if (comment) take(comment);
   }
-  for (const c of writtenTop) if (!isLead(c.id)) take(written(c, space.feedId, ctx.now, inline));
+  for (const c of writtenTop) if (!isLead(c.id)) take(written(c, space.feedId, ctx.now, inline, space.viewer));
   for (let position = 0; position < space.seeded && out.length < size; position++) {
     const index = seededAt(space, position, order);
     const id = TOP_BASE + space.slot * SLOT + index;
@@ -334,7 +409,7 @@ function topCommentsPage(space: CommentSpace, params: Record<string, unknown>, c
 
 function commentById(space: CommentSpace, id: number, inline: number, ctx: ApiContext): JsonMap | null {
   const mine = feedServerState.engagement.findComment(id);
-  if (mine) return mine.feedId === space.feedId && isTopComment(mine) ? written(mine, space.feedId, ctx.now, inline) : null;
+  if (mine) return mine.feedId === space.feedId && isTopComment(mine) ? written(mine, space.feedId, ctx.now, inline, space.viewer) : null;
   const index = id - TOP_BASE - space.slot * SLOT;
   if (index < 0 || index >= space.seeded || feedServerState.engagement.seededRemoved(space.feedId, id)) return null;
   return topComment(space, index, inline);
@@ -359,8 +434,8 @@ function requireFeed(params: Record<string, unknown>): string {
 export function getComment(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const feedId = requireFeed(params);
   const space = commentSpace(feedId, ctx);
-  const first = Number(idText(params.topCommentId));
-  const comments = topCommentsPage(space, params, ctx, page(params) === 1 && Number.isSafeInteger(first) && first > 0 ? first : null);
+  const first = commentIdOf(params.topCommentId);
+  const comments = topCommentsPage(space, params, ctx, page(params) === 1 ? first : null);
   const answer: JsonMap = { comments, orderType: readOrder(params), totalNum: commentTotal(feedId, ctx), requestTime: ctx.now, hasFold: foldedTotal(feedId) > 0 };
   // The comment area's advertisement comes with the first page.
   if (page(params) === 1 && hasAd(feedId)) answer.adInfo = adInfo(feedId);
@@ -379,20 +454,20 @@ export function getFoldedComment(params: Record<string, unknown>, ctx: ApiContex
     const id = FOLDED_BASE + space.slot * SLOT + i;
     if (feedServerState.engagement.seededRemoved(feedId, id)) continue;
     const fx = new Fixtures(`folded|${feedId}|${i}`);
-    comments.push({ authorInfo: person(fx), content: fx.pick(FOLDED_TEXTS), createTime: ctx.now - (i + 1) * 5_400_000, feedId: BigInt(feedId), id, status: 1, subCommentList: [], ...likes(id, 0), subCommentNum: 0, ipLocation: fx.pick(PLACES), meme: false, top: false, parentId: 0 });
+    comments.push({ authorInfo: person(fx), content: fx.pick(FOLDED_TEXTS), createTime: ctx.now - (i + 1) * 5_400_000, feedId: BigInt(feedId), id: wireCommentId(id), status: 1, subCommentList: [], ...likes(id, 0, space.viewer), subCommentNum: 0, ipLocation: fx.pick(PLACES), meme: false, top: false, parentId: 0 });
   }
   return { comments, orderType: 1, totalNum: comments.length === 0 && start === 0 ? 0 : total, requestTime: ctx.now, hasFold: total > 0 };
 }
 
 function replyPage(feedId: string, parentId: number, params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  const all = repliesOf(feedId, parentId, seededReplyTotal(parentId), ctx.now);
+  const all = repliesOf(feedId, parentId, seededReplyTotal(parentId), ctx.now, ctx.user?.id ?? null);
   const size = limit(params, 5);
   const start = (page(params) - 1) * size;
   return { comments: all.slice(start, start + size), orderType: 1, totalNum: all.length, requestTime: ctx.now, hasFold: false };
 }
 
 function parentOf(params: Record<string, unknown>): { feedId: string; id: number } {
-  const id = Number(idText(params.commentId));
+  const id = commentIdOf(params.commentId) ?? 0;
   const ref = commentRef(id);
   if (!ref || ref.kind === "reply" || ref.kind === "folded") throw new ApiError(COMMENT_GONE, "评论不存在", { description: "评论不存在" });
   if (ref.kind === "top" && ref.index >= 0 && feedServerState.engagement.seededRemoved(ref.feedId, id)) throw new ApiError(COMMENT_GONE, "评论已删除", { description: "评论已删除" });
@@ -419,31 +494,41 @@ export function getAirborneComment(params: Record<string, unknown>, ctx: ApiCont
   const total = airborneTotal(feedId);
   const size = limit(params, 5);
   const inline = inlineReplies(params);
-  const landing = Number(idText(params.landingAirborneCommentId));
+  const landing = commentIdOf(params.landingAirborneCommentId);
   const ids = Array.from({ length: total }, (_, i) => AIRBORNE_BASE + space.slot * SLOT + i).filter((id) => !feedServerState.engagement.seededRemoved(feedId, id));
   // An artist's comment written here joins the block, newest first.
-  const artists = new Map(feedServerState.engagement.commentsOf(feedId).filter((c) => isTopComment(c) && vTagInfoOf(c.authorId) !== null).map((c) => [c.id, c]));
-  ids.unshift(...artists.keys());
-  const landingAt = ids.indexOf(landing);
+  // Later pages hold what the first page saw: comments written after it would shift them.
+  const seenAt = page(params) > 1 ? Number(idText(params.lastReqTime)) : NaN;
+  const seen = (c: StoredComment) => !Number.isFinite(seenAt) || seenAt <= 0 || c.time <= seenAt;
+  const artists = new Map(feedServerState.engagement.commentsOf(feedId).filter((c) => isTopComment(c) && vTagInfoOf(c.authorId) !== null && seen(c)).map((c) => [c.id, c]));
+  const mineFirst = params.pinMyAirborneComment !== false && idText(params.pinMyAirborneComment) !== "false";
+  const viewer = ctx.user?.id ?? null;
+  const artistsWritten = [...artists.values()];
+  // The reader's own airborne comments first when asked, then the others newest first.
+  const order = mineFirst ? [...artistsWritten.filter((c) => c.authorId === viewer), ...artistsWritten.filter((c) => c.authorId !== viewer)] : artistsWritten;
+  ids.unshift(...order.map((c) => c.id));
+  // The comment the page came for leads: the landing one, else the one asked to go first.
+  const lead = landing ?? commentIdOf(params.topCommentId);
+  const landingAt = lead === null ? -1 : ids.indexOf(lead);
   if (landingAt > 0) ids.unshift(...ids.splice(landingAt, 1));
   const start = (page(params) - 1) * size;
   const comments = ids.slice(start, start + size).map((id) => {
     const mine = artists.get(id);
-    if (mine) return { ...written(mine, feedId, ctx.now, inline), airborneLevel: 1 };
+    if (mine) return { ...written(mine, feedId, ctx.now, inline, space.viewer), airborneLevel: 1 };
     const i = id - AIRBORNE_BASE - space.slot * SLOT;
     const fx = new Fixtures(`airborne|${feedId}|${i}`);
-    const replies = repliesOf(feedId, id, seededReplyTotal(id), ctx.now);
+    const replies = repliesOf(feedId, id, seededReplyTotal(id), ctx.now, space.viewer);
     return {
       authorInfo: person(fx, true),
       content: fx.pick(AIRBORNE_TEXTS),
       picUrl: kitPictureUrl(750, 1000, fx.color(), fx.color()),
       createTime: ctx.now - (i + 1) * 3_600_000,
       feedId: BigInt(feedId),
-      id,
+      id: wireCommentId(id),
       status: 1,
       subCommentList: replies.slice(0, inline),
       shareUrl: `https://m.kru.example.cn/comment/${id}`,
-      ...likes(id, fx.int(10, 400)),
+      ...likes(id, fx.int(10, 400), space.viewer),
       subCommentNum: replies.length,
       ipLocation: fx.pick(PLACES),
       meme: false,
@@ -462,7 +547,7 @@ export function getAirborneSubComment(params: Record<string, unknown>, ctx: ApiC
 }
 
 function commentOrGone(params: Record<string, unknown>): { id: number; ref: CommentRef } {
-  const id = Number(idText(params.commentId ?? params.targetId));
+  const id = commentIdOf(params.commentId ?? params.targetId) ?? 0;
   const ref = commentRef(id);
   if (!ref || feedServerState.engagement.seededRemoved(ref.feedId, id)) throw new ApiError(COMMENT_GONE, "评论不存在", { description: "评论不存在" });
   return { id, ref };
@@ -471,13 +556,20 @@ function commentOrGone(params: Record<string, unknown>): { id: number; ref: Comm
 function authorOfComment(id: number, ref: CommentRef): string {
   const mine = feedServerState.engagement.findComment(id);
   if (mine) return mine.authorId;
+  const role = ref.kind === "top" ? scriptOf(ref.feedId, ref.index)?.by : ref.kind === "reply" ? replyRole(ref.feedId, ref.index) : null;
+  if (role) return fixtureUser(role).id;
   const seed = ref.kind === "top" ? `comment|${ref.feedId}|${ref.index}` : ref.kind === "reply" ? `reply|${ref.parentId ?? 0}|${ref.index}` : `${ref.kind}|${ref.feedId}|${ref.index}`;
   return String(person(new Fixtures(seed)).userId);
 }
 
 function takeDown(id: number, ref: CommentRef): void {
   if (!feedServerState.engagement.removeComment(ref.feedId, id, ref.kind === "top")) throw new ApiError(COMMENT_GONE, "评论已删除", { description: "评论已删除" });
-  if (contentServerState.pinnedComment(ref.feedId) === id) contentServerState.pinComment(ref.feedId, null);
+  if (pinnedOf(ref.feedId) === id) unpin(ref.feedId);
+}
+
+/** No pinned comment; a fixture's own pin stays off too. */
+function unpin(feedId: string): void {
+  contentServerState.pinComment(feedId, detailFixture(feedId)?.pinned === undefined ? null : 0);
 }
 
 /** "feed.deleteComment": by the comment's writer or the post's author. */
@@ -501,10 +593,10 @@ export function adminTakeDown(params: Record<string, unknown>, ctx: ApiContext):
 
 /** "like" and "unlike" of a comment (target type 1). */
 export function likeComment(params: Record<string, unknown>, ctx: ApiContext, like: boolean): boolean {
-  requireUser(ctx);
+  const user = requireUser(ctx);
   if (idText(params.targetType) !== "1") throw new ApiError(400, "不支持的点赞对象", { description: "不支持的点赞对象" });
   const { id } = commentOrGone(params);
-  contentServerState.setCommentLike(id, like);
+  contentServerState.setCommentLike(id, user, like);
   return true;
 }
 
@@ -519,7 +611,7 @@ export function pinComment(params: Record<string, unknown>, ctx: ApiContext, pin
   const { id, ref } = commentOrGone(params);
   if (ref.feedId !== feedId || ref.kind !== "top") throw new ApiError(400, "评论不属于该动态", { description: "评论不属于该动态" });
   if (pin) contentServerState.pinComment(feedId, id);
-  else if (contentServerState.pinnedComment(feedId) === id) contentServerState.pinComment(feedId, null);
+  else if (pinnedOf(feedId) === id) unpin(feedId);
   return true;
 }
 
@@ -527,3 +619,19 @@ export function pinComment(params: Record<string, unknown>, ctx: ApiContext, pin
 export function leadComments(feedId: string, ctx: ApiContext, count: number): JsonMap[] {
   return topCommentsPage(commentSpace(feedId, ctx), { page: 1, limit: count, orderType: 0, subCommentNum: 0 }, ctx, null);
 }
+
+/** The id, as answers carry it, of a post's seeded top comment at a place of the like order. */
+export function seededTopCommentId(feedId: string, index: number): string {
+  return wireCommentId(TOP_BASE + slotOf(feedId) * SLOT + index).toString();
+}
+
+/** The id, as answers carry it, of a post's i-th seeded airborne comment. */
+export function seededAirborneCommentId(feedId: string, index: number): string {
+  return wireCommentId(AIRBORNE_BASE + slotOf(feedId) * SLOT + index).toString();
+}
+
+/** The comment APIs, each with its own failure switch in the panel. */
+export const COMMENT_API_NAMES: readonly string[] = [
+  "feed.getComment", "feed.getSubComment", "feed.getFoldedComment", "feed.addComment", "feed.deleteComment",
+  "like", "unlike", "feed.getAirborneComment", "feed.getAirborneSubComment",
+];

@@ -162,7 +162,7 @@ describe("actions change later answers", () => {
   it("a comment sent answers its id and place, leads the list, counts, and goes when deleted", async () => {
     const { data, detail, comments, item, feedId } = await setUp();
     const sent = await data("feed.addComment", "1.0", { feedId, feedAuthorId: item.feed.authorId, parentId: null, content: "好可爱！", isCommentSyn: false });
-    expect(sent).toMatchObject({ commentId: expect.any(Number), ipLocation: "浙江" });
+    expect(sent).toMatchObject({ commentId: expect.stringMatching(/^\d{19}$/), ipLocation: "浙江" });
     const [first] = (await comments(item)).comments as J[];
     expect(first).toMatchObject({ id: sent.commentId, content: "好可爱！", ipLocation: "浙江", authorInfo: { userId: USER.id, userNickName: USER.name } });
     expect((await detail(item)).feed.commentNum).toBe(item.feed.commentNum + 1);

@@ -31,7 +31,8 @@ const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswe
 export class ContentServerState {
   switches: ContentSwitches = defaultSwitches();
   private readonly marks = new Map<string, PostMarks>();
-  private readonly likedComments = new Set<number>();
+  /** Who likes each comment, by user id. */
+  private readonly commentLikers = new Map<number, Set<string>>();
   private readonly pinned = new Map<string, number>();
   private readonly bookedLives = new Set<number>();
 
@@ -44,12 +45,19 @@ export class ContentServerState {
     return marks;
   }
 
-  commentLiked(id: number): boolean {
-    return this.likedComments.has(id);
+  /** Whether the user likes the comment; nobody signed in likes nothing. */
+  commentLiked(id: number, userId: string | null): boolean {
+    return userId !== null && this.commentLikers.get(id)?.has(userId) === true;
   }
-  setCommentLike(id: number, liked: boolean): void {
-    if (liked) this.likedComments.add(id);
-    else this.likedComments.delete(id);
+  /** Likes given here, by every user. */
+  commentLikeCount(id: number): number {
+    return this.commentLikers.get(id)?.size ?? 0;
+  }
+  setCommentLike(id: number, userId: string, liked: boolean): void {
+    const likers = this.commentLikers.get(id) ?? new Set<string>();
+    if (liked) likers.add(userId);
+    else likers.delete(userId);
+    this.commentLikers.set(id, likers);
   }
 
   /** The post's pinned comment, one at most. */
@@ -71,7 +79,7 @@ export class ContentServerState {
   reset(): void {
     this.switches = defaultSwitches();
     this.marks.clear();
-    this.likedComments.clear();
+    this.commentLikers.clear();
     this.pinned.clear();
     this.bookedLives.clear();
   }

@@ -135,7 +135,7 @@ describe("comments of the fixture posts", () => {
     const { data, detail } = client();
     const author = ((await detail("airborne")).feedCard as J).feed.authorId as string;
     const sent = await data("feed.addComment", "1.0", { feedId: detailFixtureId("airborne"), feedAuthorId: author, parentId: null, content: "画了一张送你", isCommentSyn: false });
-    expect(sent).toMatchObject({ commentId: expect.any(Number), ipLocation: "浙江", vTagInfo: { type: 1 } });
+    expect(sent).toMatchObject({ commentId: expect.stringMatching(/^\d{19}$/), ipLocation: "浙江", vTagInfo: { type: 1 } });
     const block = await data("feed.getAirborneComment", "1.0", { feedId: detailFixtureId("airborne"), feedAuthorId: author, page: 1, limit: 5, subCommentNum: 5, orderType: 1 });
     expect([block.totalNum, (block.comments as J[])[0]!.id]).toEqual([7, sent.commentId]);
     signedIn = READER;

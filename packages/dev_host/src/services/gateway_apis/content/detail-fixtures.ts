@@ -9,6 +9,35 @@ import { voteOptionId } from "../feed/engagement.ts";
 import { VIDEO_PUBLIC_CLIPS, feedServerState } from "../feed/feed-apis.ts";
 import { goods, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
 import { fixtureOrigin } from "../feed/post-extras.ts";
+import { FIXTURE_USERS, type UserInfo } from "../../account/users.ts";
+import { mentionMarkup } from "../feed/post-text-extras.ts";
+import { emojiCode } from "../../emoji/sticker-fixture-sets.js";
+
+/** Who wrote a scripted comment: a fixture account to sign in as, so each role's menu shows. */
+export type CommentRole = "author" | "commenter" | "featured" | "reader";
+
+/** The fixture account of each role: the post's author, a commenter, a V-tag artist, a plain reader. */
+export const COMMENT_ROLE_USERS: Readonly<Record<CommentRole, number>> = { author: 1, commenter: 2, featured: 3, reader: 0 };
+
+export function fixtureUser(role: CommentRole): UserInfo {
+  const user = FIXTURE_USERS[COMMENT_ROLE_USERS[role]];
+  if (!user) throw new Error(`no fixture user for ${role}`);
+  return user;
+}
+
+/** A seeded top comment written out by hand; the rest of the post's comments stay generated. */
+export interface ScriptedComment {
+  text: string;
+  /** A fixture account; a generated person when absent. */
+  by?: CommentRole;
+  /** sized: the size in the address; unsized: none (a data address); sticker: a sticker comment. */
+  picture?: "sized" | "wide" | "unsized" | "sticker";
+  /** Seeded replies. */
+  replies?: number;
+  authorLiked?: boolean;
+  /** Search keywords marked in the text. */
+  keywords?: string[];
+}
 
 export type DetailLive = "living" | "today" | "tomorrow" | "later";
 
@@ -38,6 +67,12 @@ export interface DetailFixture {
   /** Review answers of "feed.illegalReason": with appeal page and case id, page only, or neither. */
   appeal?: "case" | "page" | "none";
   shape?: (post: JsonMap, item: JsonMap, fx: Fixtures, now: number) => void;
+  /** Written by the "author" role's fixture account, whoever reads. */
+  byAuthorAccount?: boolean;
+  /** The first seeded comments, written out. */
+  commentScript?: readonly ScriptedComment[];
+  /** The seeded comment pinned until someone changes the pin. */
+  pinned?: number;
 }
 
 const SITE = "https://m.kru.example.cn";
@@ -162,6 +197,41 @@ function liveFixture(n: number, live: DetailLive, label: string): DetailFixture 
 export function liveShopId(live: DetailLive): string {
   return { living: "2880000000000000001", today: "2880000000000000002", tomorrow: "2880000000000000003", later: "2880000000000000004" }[live];
 }
+
+const e = (name: string) => emojiCode(name);
+const ARTIST_ID = "1734567890123456789";
+
+/** The comment area's rich post: every kind of comment, each near the top. */
+const RICH_COMMENTS: readonly ScriptedComment[] = [
+  { text: `置顶说明：娃衣尺寸都在图里啦，有问题评论区问我${e("比心")}`, by: "author", replies: 2 },
+  { text: `第一次入坑就遇到这么好看的${e("心动")}${e("心动")} 求店铺链接`, replies: 12, authorLiked: true },
+  { text: `画了一张你家宝宝，请收下${e("开心")}`, by: "featured", picture: "sized", replies: 3 },
+  { text: "我家的也到了，晒一下", by: "commenter", picture: "unsized", replies: 1 },
+  { text: "", picture: "sticker", replies: 0 },
+  { text: `${mentionMarkup("阿年糕", ARTIST_ID)} 快来看，和你画的好像！`, replies: 5 },
+  { text: "同款在这 https://m.kru.example.cn/item/52013 还有别的颜色", replies: 0 },
+  { text: "棉花娃娃的娃衣真的百搭，BJD也能穿吗？", keywords: ["棉花娃娃", "BJD"], replies: 6 },
+  { text: "横图也来一张", picture: "wide", by: "commenter", replies: 0, authorLiked: true },
+  { text: `哈哈哈哈哈${e("笑哭")}${e("笑哭")}${e("笑哭")} 这个表情太可爱了`, replies: 14 },
+  {
+    text: "很长的一段话：今天终于收到了期待已久的娃衣，打开包装的那一刻真的被惊艳到了，做工精细，配色温柔，每一个小细节都处理得很好。给宝宝换上之后拍了好多照片，阳光下的颜色特别好看，完全就是我想象中的样子。下次还会再来回购的，也推荐给大家！",
+    replies: 0,
+  },
+  { text: `${e("大哭")} 没抢到，蹲一个返场`, by: "reader", replies: 1 },
+];
+
+/** Posts for the comment sheet and the airborne list: counts, orders, pins, folds and roles. */
+const COMMENT_FIXTURES: readonly DetailFixture[] = [
+  {
+    feedId: fixedId(1001), kind: "comments-rich", label: "评论区全样（作者、评论者、画手，置顶、折叠、广告、3 条空降）", frontType: 0,
+    byAuthorAccount: true, comments: 36, folded: 3, ad: true, airborne: 3, commentScript: RICH_COMMENTS, pinned: 0,
+  },
+  { feedId: fixedId(1002), kind: "comments-none", label: "没有评论（0 条，0 条空降）", frontType: 0, byAuthorAccount: true, comments: 0, folded: 0, airborne: 0 },
+  { feedId: fixedId(1003), kind: "comments-airborne-5", label: "5 条空降评论（12 条评论）", frontType: 0, byAuthorAccount: true, comments: 12, folded: 0, airborne: 5 },
+  { feedId: fixedId(1004), kind: "comments-airborne-40", label: "40 条空降评论（两页，30 条评论）", frontType: 0, byAuthorAccount: true, comments: 30, folded: 1, airborne: 40 },
+  { feedId: fixedId(1005), kind: "comments-airborne-3", label: "3 条空降评论（只有折叠评论）", frontType: 0, byAuthorAccount: true, comments: 0, folded: 3, airborne: 3 },
+  { feedId: fixedId(1006), kind: "comments-1000", label: "1000 条评论（基准测试，无空降）", frontType: 0, byAuthorAccount: true, comments: 1000, folded: 2, airborne: 0 },
+];
 
 export const DETAIL_FIXTURES: readonly DetailFixture[] = [
   ...Array.from({ length: 9 }, (_, i) => imagePost(i + 1)),
@@ -341,6 +411,7 @@ export const DETAIL_FIXTURES: readonly DetailFixture[] = [
   liveFixture(803, "tomorrow", "作者店铺明天直播"),
   liveFixture(804, "later", "作者店铺几天后直播"),
   { feedId: fixedId(999), kind: "deleted", label: "已删除（1604）", frontType: 0, gone: true },
+  ...COMMENT_FIXTURES,
 ];
 
 const byId = new Map(DETAIL_FIXTURES.map((fixture) => [fixture.feedId, fixture]));
@@ -369,6 +440,7 @@ export function detailFixtureOptions(fixture: DetailFixture, ctx: Pick<ApiContex
     pageType: "follow",
     feedId: BigInt(fixture.feedId),
     ...(fixture.own && ctx.user ? { ownPost: true, owner: { id: ctx.user.id, name: ctx.user.name ?? "", logo: typeof logo === "string" ? logo : "" } } : {}),
+    ...(fixture.byAuthorAccount ? { ownPost: true, owner: { id: fixtureUser("author").id, name: fixtureUser("author").name, logo: fixtureUser("author").headImgUrl } } : {}),
   };
 }
 

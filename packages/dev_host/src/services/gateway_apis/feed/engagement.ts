@@ -33,6 +33,33 @@ export const FIRST_WRITTEN_COMMENT_ID = 7_000_000_000_000;
 /** Where the dev host's writers are: a fixed text, as the server derives it from the address. */
 export const WRITER_IP_LOCATION = "浙江";
 
+/**
+ * Comment ids go out as 19-digit integers, as the server's do, so a reader that rounds them through a
+ * double shows; inside, they are the safe integers below, one offset apart.
+ */
+export const WIRE_COMMENT_ID_OFFSET = 1_890_000_000_000_000_000n;
+
+/** The id a reply carries. */
+export function wireCommentId(id: number): bigint {
+  return BigInt(id) + WIRE_COMMENT_ID_OFFSET;
+}
+
+/** The inside id of an id as a request carries it (text or number); null for one no answer gave. */
+export function commentIdOf(value: unknown): number | null {
+  const digits = typeof value === "string" ? value.trim() : typeof value === "bigint" || typeof value === "number" ? String(value) : "";
+  if (!/^\d{1,19}$/.test(digits)) return null;
+  const inside = BigInt(digits) - WIRE_COMMENT_ID_OFFSET;
+  return inside > 0n && inside <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(inside) : null;
+}
+
+/** A parent or answered id of a request as stored: "" or "0" for none, else the inside id's text. */
+function storedRefId(value: unknown): string {
+  const raw = text(value).trim();
+  if (raw === "" || raw === "0") return raw;
+  const id = commentIdOf(raw);
+  return id === null ? raw : String(id);
+}
+
 /** Accounts with the artists' V tag (type 1): their comments also go to a post's airborne block. */
 export const V_TAG_USER_IDS: ReadonlySet<string> = new Set(["1734567890123456789"]);
 
@@ -40,6 +67,35 @@ export const V_TAG_USER_IDS: ReadonlySet<string> = new Set(["1734567890123456789
 export function vTagInfoOf(userId: string): Record<string, unknown> | null {
   if (!V_TAG_USER_IDS.has(userId)) return null;
   return { type: 1, name: "画手", icon: "https://img.kru-cdn.example.com/badge/artist_v.png", text: "认证画手", redirectUrl: null, textIcon: null };
+}
+
+/** Club members among the fixture accounts: their comments carry the club's member tag. */
+export const MEMBER_USER_IDS: ReadonlySet<string> = new Set(["1458026537894561793", "1734567890123456789"]);
+
+/** The club member tag of an account, or null. */
+export function memberTagOf(userId: string): Record<string, unknown> | null {
+  if (!MEMBER_USER_IDS.has(userId)) return null;
+  return { type: 2, name: "紫钻会员", icon: "https://img.kru-cdn.example.com/badge/purple_member.png", text: "紫钻会员", redirectUrl: null, textIcon: null };
+}
+
+/** An account's growth level, drawn from its id so it stays put. */
+export function growthLevelOf(userId: string, name: string, logo: string): Record<string, unknown> {
+  let h = 0;
+  for (const ch of userId) h = (h * 31 + ch.charCodeAt(0)) % 9973;
+  const level = 1 + (h % 8);
+  return {
+    level,
+    levelName: `Lv${level}`,
+    levelImg: `https://img.kru-cdn.example.com/grow/level_${level}.png`,
+    levelIcon: `https://img.kru-cdn.example.com/grow/icon_${level}.png`,
+    levelIdentityImg: null,
+    jumpUrl: "https://m.kru.example.cn/m/grow-level/index.html",
+    redirectUrl: null,
+    userHeadImg: logo,
+    userNickName: name,
+    icon: null,
+    userId,
+  };
 }
 
 function text(value: unknown): string {
@@ -154,26 +210,37 @@ export function addComment(state: EngagementState, params: Record<string, unknow
   if (feedId === "" || text(params.feedAuthorId) === "") throw new ApiError(400, "缺少动态");
   if (content === "" && picUrl === "") throw new ApiError(4100, "评论内容不能为空", { description: "评论内容不能为空" });
   if (content.length > 500) throw new ApiError(4101, "评论最多500字", { description: "评论最多500字" });
-  if (state.holdCommentsForReview) return { code: COMMENT_UNDER_REVIEW, message: "评论审核中，通过后展示" };
   const user = ctx.user;
   const headImg = user?.["headImgUrl"];
   const comment: StoredComment = {
     feedId,
     content,
     picUrl: picUrl === "" ? null : picUrl,
-    parentId: text(params.parentId),
+    parentId: storedRefId(params.parentId),
     time: ctx.now,
     id: state.newCommentId(),
-    replyId: text(params.replyId),
+    replyId: storedRefId(params.replyId),
     meme: params.meme === true,
     authorId: user?.id ?? "",
     authorName: user?.name ?? "",
     authorLogo: typeof headImg === "string" ? headImg : "",
     ipLocation: WRITER_IP_LOCATION,
   };
-  state.addComment(comment);
   const vTagInfo = vTagInfoOf(comment.authorId);
-  return { code: 0, commentId: comment.id, ipLocation: comment.ipLocation, content, createTime: ctx.now, ...(vTagInfo ? { vTagInfo } : {}) };
+  const memberTag = memberTagOf(comment.authorId);
+  const sent = {
+    commentId: wireCommentId(comment.id),
+    ipLocation: comment.ipLocation,
+    content,
+    createTime: ctx.now,
+    userGrowthLevelInfo: growthLevelOf(comment.authorId, comment.authorName, comment.authorLogo),
+    ...(vTagInfo ? { vTagInfo } : {}),
+    ...(memberTag ? { memberTag } : {}),
+  };
+  // Held for review: taken, answered like a sent one for the writer's own list, shown to nobody yet.
+  if (state.holdCommentsForReview) return { code: COMMENT_UNDER_REVIEW, message: "评论审核中，通过后展示", ...sent };
+  state.addComment(comment);
+  return { code: 0, ...sent };
 }
 
 function voteIdOf(params: Record<string, unknown>): number {
