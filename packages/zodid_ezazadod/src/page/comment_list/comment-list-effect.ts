@@ -4,7 +4,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
-import { PagingActionCreator, PagingEffect, PagingLogic, PagingStatus, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, PagingStatus, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { ConfigPlugin, LoginPlugin, type LoginCallback, type LogoutCallback, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
@@ -41,6 +41,7 @@ const AIRBORNE_LIMIT = 5;
 const LOGIN_CALLBACK = "loginCallback";
 const LOGOUT_CALLBACK = "logoutCallback";
 const FOLD_LOADING = "#foldLoading";
+const FIRST_LOAD = new PagingRefreshConfig({ showErrorView: true });
 /** The post's web page, of which a reply sent here gets a share address. */
 export const FEED_WEB_DETAIL_PATH = "/m/vozava/content-detail.html";
 
@@ -179,7 +180,8 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
   PagingEffect.setup(logic, ctx);
   await preloadAirborneComments(ctx);
   if (ended()) return;
-  await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state);
+  // A first load that fails shows the error page (the no-network page offline), not a blank sheet.
+  await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, FIRST_LOAD);
   if (ended()) return;
 
   const pattern = readLimitSendRegex(await configText(CONTENT_DETAIL_CONFIG));

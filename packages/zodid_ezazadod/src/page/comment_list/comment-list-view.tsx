@@ -8,7 +8,7 @@ import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { KRUExposure } from "@kru/vaziz_base/base";
-import { PagingActionCreator, PagingContainer, PagingRefreshConfig, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingContainer, PagingRefreshConfig, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { BottomDialogWrapper, useBottomDialogWrapper, type BottomDragPhase } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
 import { CommentPlaceholder } from "@kru/vaziz_base/ui/comment_send";
 import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
@@ -358,21 +358,36 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
   }, [dispatch, route]);
 
   // Near the end of the list, the next page: watched one screen ahead by an observer, not per frame.
+  // A page that failed is asked for again only after the reader scrolls, never in a loop.
   const value = state.pagingValue;
+  const asked = useRef<number | null>(null);
+  const [scrolledSinceFailure, setScrolled] = useState(0);
   useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (asked.current === null) return;
+      asked.current = null;
+      setScrolled((n) => n + 1);
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [scroller]);
+  useEffect(() => {
+    if (value.status === PagingStatus.refreshing || value.status === PagingStatus.pageRefreshing) asked.current = null;
     const target = sentinel.current;
-    if (!target || !scroller || !value.hasMore || isBusyStatus(value.status) || value.status === PagingStatus.idle || typeof IntersectionObserver === "undefined") return;
+    if (!target || !scroller || !value.hasMore || value.status !== PagingStatus.success || asked.current === value.pageIndex || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         observer.disconnect();
+        asked.current = value.pageIndex;
         requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)));
       },
       { root: scroller, rootMargin: `0px 0px ${screenHeightNow()}px 0px` },
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [scroller, value, dispatch]);
+  }, [scroller, value, dispatch, scrolledSinceFailure]);
 
   // The composer by itself once, after the first page (or an empty one).
   const checkAutoSend = () => {
@@ -404,7 +419,7 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
   const listHeight = SHEET_SHARE * screenHeight - HEADER_HEIGHT - INPUT_BAR_HEIGHT;
 
   const sheet = (
-    <div className={styles.panel} style={{ height: sheetHeight }} data-testid="comment-list-sheet" data-feed-id={state.feedId} data-status={PagingStatus[value.status]}>
+    <div className={styles.panel} style={{ height: sheetHeight }} data-testid="comment-list-sheet" data-feed-id={state.feedId} data-intercept={String(state.interceptEnabled)} data-status={PagingStatus[value.status]}>
       <div className={styles.header}>
         <div className={styles.title} data-testid="comment-list-title">
           {commentListTitle(state)}
