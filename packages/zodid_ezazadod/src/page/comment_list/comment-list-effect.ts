@@ -420,8 +420,18 @@ async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: S
   reply.shareUrl = `${APP_WEB_HOST}${FEED_WEB_DETAIL_PATH}?feedId=${next.feedId}&authorId=${next.feedAuthorId}&topId=${sent.commentId}`;
   const placed = next.insertReply(reply, payload.parentId ?? "", payload.replyId, next.skinActivity);
   switch (placed.status) {
-    case "noParent":
-      return sent.airborneAuthor ? "refresh" : "none";
+    case "noParent": {
+      // A reply to a comment of the airborne block only: it shows there, and the post has one more.
+      const blockParent = next.airborneCommentsState?.topCommentList.find((cell) => sameDecimalId(cell.comment.id, payload.parentId))?.comment ?? null;
+      if (blockParent === null || sent.airborneAuthor) return sent.airborneAuthor ? "refresh" : "none";
+      const replied = blank(payload.replyId) ? null : (blockParent.subCommentList ?? []).find((held) => sameDecimalId(held.id, payload.replyId));
+      if (replied) reply.replyUserInfo = replied.authorInfo;
+      addCommentToAirborne(next, blockParent, reply);
+      next.newCommentNum = (next.newCommentNum ?? 0) + 1;
+      if (next.commentsModel) next.commentsModel.totalNum = (next.commentsModel.totalNum ?? 0) + 1;
+      publish(ctx, next);
+      return "inserted";
+    }
     case "noRepliedComment":
       return "top";
     case "duplicate":
