@@ -176,6 +176,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/at_users": "at-user-sheet",
   "kru/feed_detail": "content-detail-page",
   "kru/comment_send": "comment-send-sheet",
+  "kru/feed_comment_list": "comment-list-sheet",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.

@@ -80,6 +80,13 @@ export const builtRoutes: readonly LauncherRoute[] = [
     args: '{"dollId":"1001"}',
     argsHint: "dollId 娃娃 id（文字，没有时为空）；轻点任意处关闭",
   },
+  {
+    path: "kru/feed_comment_list",
+    title: "评论列表",
+    args: '{"feedId":"1880000000000001001","feedAuthorId":"1502873345216987136","needIntercept":"0"}',
+    argsHint:
+      "feedId 帖子；feedAuthorId（或 authorId）作者；circleId；topCommentId 一起取来并高亮的评论；autoSend 为 \"1\" 时首页到后 duration 毫秒（默认 500）自动打开评论框；sortType \"0\" 按赞（默认），其他按时间；needIntercept 为 \"0\" 时检查发送规则；skinAuth 点赞皮肤。关闭时页面结果为 {totalNum, feedId, circleId, newCommentNum}",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
