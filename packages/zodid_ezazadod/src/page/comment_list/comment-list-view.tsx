@@ -273,9 +273,9 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
 
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(() =>
-      UTPlugin.trackExposureEvent(route, { arg1: "contentPanel", args: { feedId: latest.current.feedId, feedType: latest.current.feedType } }).catch(report("contentPanel")),
-    );
+    const frame = requestAnimationFrame(() => {
+      UTPlugin.trackExposureEvent(route, { arg1: "contentPanel", args: { feedId: latest.current.feedId, feedType: latest.current.feedType } }).catch(report("contentPanel"));
+    });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);

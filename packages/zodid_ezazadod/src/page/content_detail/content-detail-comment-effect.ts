@@ -1,9 +1,7 @@
 // The post detail page's comment flows: sending a comment or a reply and placing it without a
 // reload where its parent rows are loaded, pinning, re-sorting, deleting ordinary, folded and
 // airborne comments, the folded pages, scrolling to the comments, and the composer's draft.
-import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Action, Effect } from "@kru/toolkit/redux";
-import { registerReset } from "@kru/toolkit/reset";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingEffect } from "@kru/vaziz_base/components/paging";
 import { LoginPlugin, SystemNoticeManager, type UserInfo } from "@kru/vaziz_base/plugin";
@@ -27,7 +25,7 @@ import { CommentCellState, findCommentCell } from "../comment_base/comment-cell-
 import { AssembleContentDetailAction, AssembleContentDetailActionCreator, type AreaDataPayload, type TopCommentPayload } from "./assemble-content-detail-action.ts";
 import { COMMENT_HEADER_INDEX, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
 import { updateAdInfo } from "./content-detail-action-effect.ts";
-import { LIBRARY, afterNextFrame, blank, delay, idText, toastText, type DetailContext } from "./content-detail-effect-support.ts";
+import { afterNextFrame, blank, delay, idText, toastText, type DetailContext } from "./content-detail-effect-support.ts";
 
 export const COMMENT_SUCCESS_TEXT = "评论成功";
 export const REPLY_SUCCESS_TEXT = "回复成功";
