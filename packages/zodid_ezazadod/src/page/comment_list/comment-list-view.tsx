@@ -189,7 +189,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
       <AirborneRowCallbacksContext.Provider value={airborne}>{service.buildComponent("airborne_comments")}</AirborneRowCallbacksContext.Provider>
       {hasAirborne ? <div className={styles.allTitle}>{ALL_COMMENTS_TITLE}</div> : null}
       <div ref={anchor} data-tag={COMMENT_TREE_ANCHOR_TAG} />
-      <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="comment-list-rows" data-count={cells.length}>
+      <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="comment-list-rows" data-count={cells.length} data-tops={state.topCommentList.length}>
         {virtualizer.getVirtualItems().map((row) => {
           const cell = cells[row.index];
           return (
