@@ -16,6 +16,7 @@ import { CommentsService } from "../../service/comments-service.ts";
 import { ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
 import { AirBorneCommentsAction, type AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import { sameCommentId } from "../comment_base/comment-tree.ts";
 import { CommentListAction, CommentListActionCreator } from "./comment-list-action.ts";
 import { airborneStateOf } from "./comment-list-connectors.ts";
 import { AirborneDeleteAction, findCommentCell, removeCommentFromAirborne, resolveAirborneDeleteAction } from "./comment-delete-sync-helper.ts";
@@ -53,14 +54,6 @@ function idText(value: unknown): string | null {
   if (typeof value === "bigint") return value.toString();
   if (typeof value === "number" && Number.isSafeInteger(value)) return String(value);
   return null;
-}
-
-/** A decimal id compared as an integer: "0042" and "42" are the same, and 19 digits stay exact. */
-export function sameDecimalId(a: unknown, b: unknown): boolean {
-  const left = idText(a);
-  const right = idText(b);
-  if (left === null || right === null || !/^-?\d+$/.test(left) || !/^-?\d+$/.test(right)) return false;
-  return BigInt(left) === BigInt(right);
 }
 
 function contextOf(ctx: ListContext) {
@@ -230,10 +223,10 @@ export async function refreshAirborneComments(ctx: ListContext): Promise<void> {
 export function addCommentToAirborne(state: CommentListFloatState, parent: Comments, reply: Comments): void {
   if (!state.airborneCommentsState) return;
   const block = state.airborneCommentsState.clone();
-  const cell = block.commentCellList.find((item) => sameDecimalId(item.comment.id, parent.id));
+  const cell = block.commentCellList.find((item) => sameCommentId(item.comment.id, parent.id));
   if (!cell) return;
   const comment = cell.comment;
-  if ((comment.subCommentList ?? []).some((held) => sameDecimalId(held.id, reply.id))) return;
+  if ((comment.subCommentList ?? []).some((held) => sameCommentId(held.id, reply.id))) return;
   comment.subCommentList = [reply, ...(comment.subCommentList ?? [])];
   comment.subCommentNum = (comment.subCommentNum ?? 0) + 1;
   const replyCell = new CommentCellState(reply, cell.feedAuthorId, block.skinActivity, true, { superCellState: cell, superComment: comment, end: cell.end });
@@ -422,9 +415,9 @@ async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: S
   switch (placed.status) {
     case "noParent": {
       // A reply to a comment of the airborne block only: it shows there, and the post has one more.
-      const blockParent = next.airborneCommentsState?.topCommentList.find((cell) => sameDecimalId(cell.comment.id, payload.parentId))?.comment ?? null;
+      const blockParent = next.airborneCommentsState?.topCommentList.find((cell) => sameCommentId(cell.comment.id, payload.parentId))?.comment ?? null;
       if (blockParent === null || sent.airborneAuthor) return sent.airborneAuthor ? "refresh" : "none";
-      const replied = blank(payload.replyId) ? null : (blockParent.subCommentList ?? []).find((held) => sameDecimalId(held.id, payload.replyId));
+      const replied = blank(payload.replyId) ? null : (blockParent.subCommentList ?? []).find((held) => sameCommentId(held.id, payload.replyId));
       if (replied) reply.replyUserInfo = replied.authorInfo;
       addCommentToAirborne(next, blockParent, reply);
       next.newCommentNum = (next.newCommentNum ?? 0) + 1;

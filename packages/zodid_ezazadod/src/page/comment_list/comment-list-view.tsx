@@ -30,6 +30,7 @@ import type { CommentListFloatState } from "./comment-list-float-state.ts";
 import { commentListCellLongPress, expandOrFoldCommentListCell } from "./comment-list-helper.tsx";
 import { COMMENT_TREE_ANCHOR_TAG, FIRST_CELL_TAG, VirtualListScrollDriver } from "./comment-list-scroll-driver.ts";
 import { attachCommentListViewHost } from "./comment-list-view-host.ts";
+import { sameCommentId } from "../comment_base/comment-tree.ts";
 import styles from "./comment-list.module.css";
 
 export const EMPTY_COMMENTS_TEXT = "我准备好了，开始夸吧～😎";
@@ -179,6 +180,21 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
     return () => driver.attach(null);
   }, [driver, scroller, virtualizer]);
 
+  // The comment the page was opened on, or the one just pinned, flashes once when it first shows.
+  const flagged = useRef(new WeakSet<CommentCellState>());
+  const items = virtualizer.getVirtualItems();
+  const topCommentId = state.topCommentId;
+  useLayoutEffect(() => {
+    if (topCommentId.trim() === "") return;
+    for (const row of items) {
+      const cell = cells[row.index];
+      if (!cell || flagged.current.has(cell) || !sameCommentId(cell.comment.id, topCommentId)) continue;
+      flagged.current.add(cell);
+      cell.topComment = true;
+      cell.markChanged();
+    }
+  }, [items, cells, topCommentId]);
+
   const requestDo = state.requestDo;
   const hasAirborne = (state.airborneCommentsState?.commentCellList.length ?? 0) > 0;
   const footer = footerText(state);
@@ -190,7 +206,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
       {hasAirborne ? <div className={styles.allTitle}>{ALL_COMMENTS_TITLE}</div> : null}
       <div ref={anchor} data-tag={COMMENT_TREE_ANCHOR_TAG} />
       <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="comment-list-rows" data-count={cells.length} data-tops={state.topCommentList.length}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {items.map((row) => {
           const cell = cells[row.index];
           return (
             <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - margin}px)` }}>
