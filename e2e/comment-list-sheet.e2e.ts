@@ -173,6 +173,19 @@ test.describe("the comment list sheet", () => {
     });
   }
 
+  test('"autoSend" "1" opens the composer by itself once, after the first page and "duration"', async ({ page }) => {
+    const frame = await openSheet(page, { feedId: RICH, authorId: AUTHOR, autoSend: "1", duration: 800 });
+    const composer = frame.getByTestId("comment-send-sheet");
+    await expect(frame.getByTestId("comment-cell").first()).toBeVisible();
+    await expect(composer).toBeVisible({ timeout: 5000 });
+    await page.getByTestId("host-back").click();
+    await expect(composer).toHaveCount(0);
+    // Not again, whatever redraws the sheet.
+    await sheetOf(frame).getByTestId("comment-list-scroller").evaluate((el) => el.scrollBy(0, 300));
+    await moduleSettled(page);
+    await expect(composer).toHaveCount(0);
+  });
+
   test("an empty post shows its invitation; a failed load the same; offline the no-network page", async ({ page }) => {
     const errors = collectPageErrors(page);
     let frame = await openSheet(page, { feedId: EMPTY, authorId: AUTHOR });
