@@ -7,6 +7,8 @@ export interface OverlayEntryOptions {
   opaque?: boolean;
   /** Default false: a covered entry is unmounted; true keeps it mounted and hidden. */
   maintainState?: boolean;
+  /** Default false. True: the layer lets touches through to what is below it (an effect drawn over a page). */
+  ignorePointer?: boolean;
 }
 
 /** One layer of an overlay. */
@@ -15,6 +17,7 @@ export class OverlayEntry {
   private owner: OverlayController | null = null;
   private isOpaque: boolean;
   private keepsState: boolean;
+  readonly ignorePointer: boolean;
   private buildVersion = 0;
   private readonly builds = new Emitter<void>("OverlayEntry builds");
   private readonly mountChanges = new Emitter<boolean>("OverlayEntry mounted");
@@ -23,6 +26,7 @@ export class OverlayEntry {
     this.builder = options.builder;
     this.isOpaque = options.opaque ?? false;
     this.keepsState = options.maintainState ?? false;
+    this.ignorePointer = options.ignorePointer ?? false;
   }
 
   /** True from insertion until removal. */

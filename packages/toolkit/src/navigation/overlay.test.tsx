@@ -86,6 +86,14 @@ describe("Overlay", () => {
     expect(screen.getByText("kept").parentElement).not.toHaveAttribute("aria-hidden");
   });
 
+  it("an entry drawn over a page can let touches through its layer", () => {
+    const controller = new OverlayController();
+    render(<Overlay controller={controller} initialEntries={[entry("page"), entry("effect", { ignorePointer: true })]} />);
+    const layer = (name: string) => screen.getByText(name).closest("[data-overlay-entry]")?.className ?? "";
+    expect(layer("effect")).toMatch(/passThrough/);
+    expect(layer("page")).not.toMatch(/passThrough/);
+  });
+
   it("markNeedsBuild runs the builder again, and entries can reach their overlay", () => {
     const controller = new OverlayController();
     let label = "one";

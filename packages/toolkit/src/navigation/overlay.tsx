@@ -56,7 +56,7 @@ const OverlayLayer = memo(function OverlayLayer({ entry, hidden }: { entry: Over
   const version = useSyncExternalStore(entry.subscribeBuild, entry.getBuildVersion, entry.getBuildVersion);
   return (
     <div
-      className={hidden ? `${styles.layer} ${styles.hidden}` : styles.layer}
+      className={`${styles.layer}${hidden ? ` ${styles.hidden}` : ""}${entry.ignorePointer ? ` ${styles.passThrough}` : ""}`}
       data-overlay-entry=""
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}

@@ -29,7 +29,17 @@ export function CommentCellDividerWidget(props: CommentCellDividerWidgetProps): 
     onExpand?.(true);
   };
   return (
-    <div className={styles.divider} role="button" tabIndex={0} data-testid="comment-fold-divider" data-open={String(open)} onClick={tap}>
+    <div
+      className={styles.divider}
+      role="button"
+      tabIndex={0}
+      data-testid="comment-fold-divider"
+      data-open={String(open)}
+      onClick={tap}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") tap();
+      }}
+    >
       {open ? (
         <div className={styles.dividerOpen}>
           <span className={styles.dividerLine} />

@@ -257,6 +257,8 @@ export const CommentCellWidget = memo(function CommentCellWidget({ cellState: ce
           />
         </div>
       ),
+      // The press that showed it goes on to its click on the like control below.
+      ignorePointer: true,
     });
     setCellFlags(cell, { skinOverlay: entry });
     overlay.insert(entry);
@@ -349,7 +351,7 @@ export const CommentCellWidget = memo(function CommentCellWidget({ cellState: ce
               </span>
             ) : null}
             {memberTag && !blank(memberTag.icon) ? (
-              <span className={authorMark ? styles.afterAuthor : styles.afterName}>
+              <span className={authorMark ? styles.afterAuthor : styles.afterName} data-testid="comment-member-gap" data-gap={authorMark ? 3 : 6}>
                 <MemberTag cell={cell} icon={memberTag.icon ?? ""} text={memberTag.text ?? ""} route={route} />
               </span>
             ) : null}

@@ -20,3 +20,4 @@ export {
   type CommentModerationService,
   type ClipboardLike,
 } from "../../../comment_list/comment-long-press-menu.tsx";
+export { CommentListState, expandOrFoldCommentCell, type SubCommentFetcher } from "./comment-list-state.ts";
