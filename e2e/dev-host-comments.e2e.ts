@@ -112,3 +112,17 @@ for (const [name, url, params] of NATIVE_PAGES) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test("the login page signs in as any of the comment roles", async ({ page }) => {
+  const pageErrors = collectPageErrors(page);
+  await openDevHost(page);
+  await api(page, "signOut");
+  const result = api(page, "openNativePage", "tavelinbuyer://kru/login", {});
+  await expect(page.getByTestId("native-page")).toHaveAttribute("data-kind", "login");
+  await expect(page.getByTestId("native-sign-in-as")).toHaveCount(4);
+  await shot(page, "dev-host-comments-login-roles");
+  await page.locator('[data-testid="native-sign-in-as"][data-user-id="1600000000000000007"]').click();
+  expect(await result).toEqual({ resultCode: -1, data: null });
+  expect(((await api(page, "currentUser")) as { name: string } | null)?.name).toBe("不吃香菜的兔兔");
+  expect(pageErrors).toEqual([]);
+});

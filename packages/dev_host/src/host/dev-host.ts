@@ -62,7 +62,7 @@ export interface DevHostRuntime {
   /** The document the module frame loads, as the URL chose it. */
   frameKind: FrameKind;
   /** The services' sign-in, when they offer one. */
-  signIn: (() => Promise<unknown>) | null;
+  signIn: ((which?: number | string) => Promise<unknown>) | null;
   logError(source: string, error: unknown): void;
 }
 
@@ -189,7 +189,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   });
 
   const signInFn = services.api.signIn;
-  const signIn = typeof signInFn === "function" ? async () => (signInFn as () => unknown)() : null;
+  const signIn = typeof signInFn === "function" ? async (which?: number | string) => (signInFn as (which?: number | string) => unknown)(which) : null;
 
   const shell: DevHostShellApi = {
     ready,

@@ -4,6 +4,7 @@ import { formatValue } from "../util/format.ts";
 import { parseJson } from "../util/json-lossless.ts";
 import { nativePagePresets, urlQueryParams } from "./native-page-presets.ts";
 import styles from "./NativePageView.module.css";
+import { FIXTURE_USERS, FIXTURE_USER_ROLES } from "../services/account/users.ts";
 
 const TITLES = { native: "原生页面", web: "网页容器", login: "登录" } as const;
 
@@ -11,7 +12,8 @@ interface NativePageViewProps {
   entry: NativeStackEntry & { kind: "native" | "web" | "login" };
   onReturn: (result: { resultCode: number | null; data: unknown }) => void;
   onClose: () => void;
-  signIn: (() => Promise<unknown>) | null;
+  /** Signs in a fixture account (by index or id; the first when absent). */
+  signIn: ((which?: number | string) => Promise<unknown>) | null;
   onError: (source: string, error: unknown) => void;
   /** The page's own view, shown above what it was opened with. */
   own?: ReactNode;
@@ -42,11 +44,11 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
     onReturn({ resultCode: code, data });
   };
 
-  const signInAndReturn = async () => {
+  const signInAndReturn = async (which?: string) => {
     if (!signIn) return;
     setSigningIn(true);
     try {
-      await signIn();
+      await signIn(which);
       onReturn({ resultCode: -1, data: null });
     } catch (error) {
       onError("login page: sign in", error);
@@ -117,6 +119,23 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
           >
             以测试用户登录
           </button>
+        )}
+        {entry.kind === "login" && (
+          <div className={styles.presets} aria-label="以某个身份登录">
+            {FIXTURE_USER_ROLES.map(({ userId, label }) => (
+              <button
+                key={userId}
+                type="button"
+                className={styles.preset}
+                data-testid="native-sign-in-as"
+                data-user-id={userId}
+                disabled={!signIn || signingIn}
+                onClick={() => void signInAndReturn(userId)}
+              >
+                {label}：{FIXTURE_USERS.find((u) => u.id === userId)?.name ?? userId}
+              </button>
+            ))}
+          </div>
         )}
 
         <fieldset className={styles.result}>

@@ -22,7 +22,7 @@ interface PhoneFrameProps {
   frame: ModuleFrame;
   onBack: () => void;
   onFinish: (nativePageId: string, result: unknown) => void;
-  signIn: (() => Promise<unknown>) | null;
+  signIn: ((which?: number | string) => Promise<unknown>) | null;
   onError: (source: string, error: unknown) => void;
   network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined;
   renderNativePage?: ((entry: NativeStackEntry, finish: (result: { resultCode: number | null; data: unknown }) => void) => ReactNode | null) | undefined;

@@ -191,7 +191,7 @@ describe("answers of the dev host, decoded", () => {
   it("a comment sent carries the success text and the new comment's id and place; one held for review has no text", async () => {
     const { feedId, authorId } = await aPost();
     const sent = await ContentDetailService.sendComment(authorId, "好可爱", "评论成功", feedId, false, null, null);
-    expect(sent).toMatchObject({ isSuccess: true, message: "评论成功", data: { commentId: expect.any(Number), ipLocation: "浙江" } });
+    expect(sent).toMatchObject({ isSuccess: true, message: "评论成功", data: { commentId: expect.stringMatching(/^\d{19}$/), ipLocation: "浙江" } });
     feedServerState.engagement.holdCommentsForReview = true;
     expect(await ContentDetailService.sendComment(authorId, "再来", "评论成功", feedId, false, null, null)).toMatchObject({ isSuccess: true, message: null, data: { code: 1626 } });
     // The first one leads the list and can be deleted by its writer.

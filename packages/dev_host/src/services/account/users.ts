@@ -42,6 +42,14 @@ function user(fields: Omit<UserInfo, "isLogin" | "headImgUrl" | "background" | "
   };
 }
 
+/** What each fixture account stands for on the comment pages' fixture posts, for the login page's choices. */
+export const FIXTURE_USER_ROLES: readonly { role: "author" | "commenter" | "featured" | "reader"; userId: string; label: string }[] = [
+  { role: "author", userId: "1502873345216987136", label: "动态作者" },
+  { role: "commenter", userId: "1600000000000000007", label: "评论者" },
+  { role: "featured", userId: "1734567890123456789", label: "画手（V 标 1）" },
+  { role: "reader", userId: "1458026537894561793", label: "普通读者（会员）" },
+];
+
 /** Fixture accounts: ids past 2^53 so that any number conversion on the way shows. */
 export const FIXTURE_USERS: readonly UserInfo[] = [
   user(

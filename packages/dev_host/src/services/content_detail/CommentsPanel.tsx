@@ -6,15 +6,9 @@ import type { RemoteConfigService } from "../config/remote-config.ts";
 import { CONTENT_DETAIL_DEFAULT } from "../config/content-detail-config.ts";
 import type { Gateway } from "../gateway/gateway.ts";
 import { feedServerState } from "../gateway_apis/feed/index.ts";
-import { COMMENT_API_NAMES, COMMENT_ROLE_USERS, fixtureUser, type CommentRole } from "../gateway_apis/content/index.ts";
+import { COMMENT_API_NAMES, fixtureUser } from "../gateway_apis/content/index.ts";
+import { FIXTURE_USER_ROLES } from "../account/users.ts";
 import { commentFixtureLinks, commentRouteLink, type CommentRouteLink } from "./comment-links.ts";
-
-const ROLES: readonly { role: CommentRole; label: string }[] = [
-  { role: "author", label: "动态作者" },
-  { role: "commenter", label: "评论者" },
-  { role: "featured", label: "画手（V 标 1）" },
-  { role: "reader", label: "普通读者（会员）" },
-];
 
 /** Remote configurations of the comment pages, one tap each; a second tap restores the default. */
 const CONFIG_PRESETS: readonly { id: string; name: string; label: string; value: unknown }[] = [
@@ -75,7 +69,7 @@ export function CommentsPanel({ gateway, account, config }: { gateway: Gateway; 
       <section className={styles.section}>
         <h3 className={styles.heading}>登录身份（按“评论区全样”动态的角色）</h3>
         <div className={styles.row}>
-          {ROLES.map(({ role, label }) => {
+          {FIXTURE_USER_ROLES.map(({ role, label }) => {
             const user = fixtureUser(role);
             return (
               <button
@@ -84,7 +78,7 @@ export function CommentsPanel({ gateway, account, config }: { gateway: Gateway; 
                 className={styles.button}
                 data-testid={`comment-role-${role}`}
                 aria-pressed={current?.id === user.id}
-                title={`${user.name} ${user.id}（第 ${COMMENT_ROLE_USERS[role]} 个测试用户）`}
+                title={`${user.name} ${user.id}`}
                 onClick={() => account.signIn(user.id)}
               >
                 {label}：{user.name}

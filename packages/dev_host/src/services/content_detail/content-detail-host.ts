@@ -9,6 +9,7 @@ import { DETAIL_FIXTURES } from "../gateway_apis/content/index.ts";
 import { ContentDetailPanel } from "./ContentDetailPanel.tsx";
 import { PurchasePage } from "./PurchasePage.tsx";
 import { detailPageLink } from "./detail-links.ts";
+import { commentFixtureLinks } from "./comment-links.ts";
 
 export { DETAIL_ROUTE, detailPageLink, type ContentDetailActions } from "./detail-links.ts";
 
@@ -56,6 +57,8 @@ export function installContentDetailHost(bridges: BridgeService, config: RemoteC
       tapStatusBar: () => actions.statusBarTapped(),
       sendHotShareUsed: () => actions.hotShareUsed(),
       detailPageLinks: () => DETAIL_FIXTURES.map((f) => ({ kind: f.kind, feedId: f.feedId, link: detailPageLink({ feedId: f.feedId }) })),
+      /** The comment pages' fixture posts with their route links (route and args), as the 评论 panel lists them. */
+      commentFixtureLinks: () => commentFixtureLinks(),
     },
     renderNativePage(entry, finish) {
       if (entry.kind !== "web" || !isPurchasePage(entry.url)) return null;

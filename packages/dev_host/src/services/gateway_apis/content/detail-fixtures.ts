@@ -9,18 +9,17 @@ import { voteOptionId } from "../feed/engagement.ts";
 import { VIDEO_PUBLIC_CLIPS, feedServerState } from "../feed/feed-apis.ts";
 import { goods, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
 import { fixtureOrigin } from "../feed/post-extras.ts";
-import { FIXTURE_USERS, type UserInfo } from "../../account/users.ts";
+import { FIXTURE_USERS, FIXTURE_USER_ROLES, type UserInfo } from "../../account/users.ts";
 import { mentionMarkup } from "../feed/post-text-extras.ts";
 import { emojiCode } from "../../emoji/sticker-fixture-sets.js";
 
 /** Who wrote a scripted comment: a fixture account to sign in as, so each role's menu shows. */
-export type CommentRole = "author" | "commenter" | "featured" | "reader";
+export type CommentRole = (typeof FIXTURE_USER_ROLES)[number]["role"];
 
 /** The fixture account of each role: the post's author, a commenter, a V-tag artist, a plain reader. */
-export const COMMENT_ROLE_USERS: Readonly<Record<CommentRole, number>> = { author: 1, commenter: 2, featured: 3, reader: 0 };
-
 export function fixtureUser(role: CommentRole): UserInfo {
-  const user = FIXTURE_USERS[COMMENT_ROLE_USERS[role]];
+  const id = FIXTURE_USER_ROLES.find((r) => r.role === role)?.userId;
+  const user = FIXTURE_USERS.find((u) => u.id === id);
   if (!user) throw new Error(`no fixture user for ${role}`);
   return user;
 }

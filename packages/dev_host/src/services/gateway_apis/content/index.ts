@@ -14,7 +14,7 @@ export { ALREADY_FOLLOWING, NOT_ILLEGAL, SIMILAR_FEED_TYPES, liveStart } from ".
 export { DETAIL_FIXTURES, detailFixture, detailFixtureId, liveShopId, type DetailFixture, type DetailLive } from "./detail-fixtures.ts";
 export type { ContentSwitches } from "./content-state.ts";
 export { AIRBORNE_AREA_TITLE, COMMENT_API_NAMES, COMMENT_GONE, NOT_YOUR_COMMENT, NOT_YOUR_POST, commentRef, seededAirborneCommentId, seededTopCommentId } from "./comment-apis.ts";
-export { COMMENT_ROLE_USERS, fixtureUser, type CommentRole } from "./detail-fixtures.ts";
+export { fixtureUser, type CommentRole } from "./detail-fixtures.ts";
 
 /** Every content API by name. */
 export const CONTENT_APIS: Readonly<Record<string, ApiHandler>> = {
