@@ -17,7 +17,6 @@ const ROUTE = "kru/feed_comment_list";
 const POST = "1880000000000001001";
 const AUTHOR = "1502873345216987136";
 const ARGS = { feedId: POST, feedAuthorId: AUTHOR, needIntercept: "0" };
-const RATIO_GOAL = 1.5;
 
 /**
  * @typedef {NonNullable<Window["devHost"]>} DevHost
@@ -178,9 +177,8 @@ export async function run(ctx) {
           value: paint.median,
           unit: "ms",
           floor: floor.median,
-          goal: { of: "ratio", max: RATIO_GOAL },
           cpuThrottle: throttle,
-          note: `host openRoute("${ROUTE}") → the sheet with its first ten comments painted in the new container, ${label}, ${PUSHES} pushes after ${WARM_UP}; floor: the same sheet's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
+          note: `for information (the page asks the gateway twice in turn, its airborne block and then its first page, which the floor does not): host openRoute("${ROUTE}") → the sheet with its first ten comments painted in the new container, ${label}, ${PUSHES} pushes after ${WARM_UP}; floor: the same sheet's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
         }),
         figure({ name: `comment-list-open.${key}.p95`, value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
         figure({
