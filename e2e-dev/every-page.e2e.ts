@@ -16,6 +16,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/comment_send": "comment-send-page",
   "kru/expression_list_page": "confession-page",
   "kru/feed_detail": "content-detail-page",
+  "kru/feed_comment_list": "comment-list-sheet",
   "kru/float_item_list": "float-item-list",
   "kru/follow_feeds": "main-page",
   "kru/new_user_page": "new-user-page",

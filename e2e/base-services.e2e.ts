@@ -14,7 +14,7 @@ import {
   type GatewayFailureKind,
 } from "./helpers";
 
-const ROUTE = "kru/feed_comment_list";
+const ROUTE = "kru/assemble_fans_group";
 const LOGIN_CHANNEL = "kru_native_login_channel";
 const STORE = "CanvasSharedPreferences";
 

@@ -179,6 +179,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_circle_list": "circle-sheet",
   "kru/ip_search": "ip-dialog-sheet",
   "kru/tags_search": "tag-dialog-sheet",
+  "kru/feed_comment_list": "comment-list-sheet",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.

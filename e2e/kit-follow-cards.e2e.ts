@@ -440,7 +440,7 @@ test.describe("the bottom bar", () => {
 
     await comment.click();
     // The bar's count now sends the reader to the comment list; close it and send from another card.
-    await expect(page.getByText("kru/feed_comment_list").first()).toBeVisible();
+    await expect(frameOf(page).getByTestId("comment-list-sheet")).toBeVisible();
   });
 
   test("a comment on a post without comments shows the success toast and counts on the bar", async ({ page }) => {
@@ -464,17 +464,16 @@ test.describe("the bottom bar", () => {
     const before = ((await comment.locator("[data-count]").textContent()) ?? "").trim();
     await comment.click();
 
-    const placeholder = frameOf(page).getByTestId("placeholder-page");
-    await expect(placeholder).toHaveAttribute("data-route", "kru/feed_comment_list");
-    const args = JSON.parse((await frameOf(page).getByTestId("placeholder-args").textContent()) ?? "{}") as Record<string, string>;
-    expect(args).toMatchObject({ needIntercept: "0", autoSend: "0" });
-    expect(args.feedId).toMatch(/^\d{19}$/);
-    await frameOf(page).getByTestId("placeholder-result-json").fill('{"totalNum": 4321}');
-    await shoot(page, "comment-list-placeholder");
-    await frameOf(page).getByTestId("placeholder-pop-json").click();
-
-    await expect(comment.locator("[data-count]")).toHaveText("4321");
-    expect(before).not.toBe("4321");
+    const sheet = frameOf(page).getByTestId("comment-list-sheet");
+    await expect(sheet).toHaveAttribute("data-intercept", "true");
+    await expect(sheet).toHaveAttribute("data-feed-id", /^\d{19}$/);
+    await expect(sheet.getByTestId("comment-cell").first()).toBeVisible();
+    await shoot(page, "comment-list");
+    const total = /^(\d+)条评论$/.exec((await sheet.getByTestId("comment-list-title").textContent()) ?? "")![1]!;
+    expect(total).toBe(before);
+    await sheet.getByTestId("comment-list-close").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(comment.locator("[data-count]")).toHaveText(total);
     expect((await clicks(page, "feedcard_comment")).length).toBe(1);
   });
 

@@ -139,14 +139,15 @@ test.describe("the post card bottom bar", () => {
     const card = await cardWhere(page, ":has([role='button'][aria-label='评论'] [data-count])");
     const comment = bar(card).getByRole("button", { name: "评论" });
     await comment.click();
-    const placeholder = frameOf(page).getByTestId("placeholder-page");
-    await expect(placeholder).toHaveAttribute("data-route", "kru/feed_comment_list");
-    const args = JSON.parse((await frameOf(page).getByTestId("placeholder-args").textContent()) ?? "{}") as Record<string, string>;
-    expect(args).toMatchObject({ feedId: await card.getAttribute("data-feed-id"), needIntercept: "0" });
-    await frameOf(page).getByTestId("placeholder-result-json").fill('{"totalNum": 4321}');
+    const sheet = frameOf(page).getByTestId("comment-list-sheet");
+    await expect(sheet).toHaveAttribute("data-feed-id", (await card.getAttribute("data-feed-id")) ?? "");
+    await expect(sheet).toHaveAttribute("data-intercept", "true");
+    await expect(sheet.getByTestId("comment-cell").first()).toBeVisible();
     await shoot(page, "comment-list");
-    await frameOf(page).getByTestId("placeholder-pop-json").click();
-    await expect(comment.locator("[data-count]")).toHaveText("4321");
+    const total = /^(\d+)条评论$/.exec((await sheet.getByTestId("comment-list-title").textContent()) ?? "")![1]!;
+    await sheet.getByTestId("comment-list-close").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(comment.locator("[data-count]")).toHaveText(total);
     expect((await clicks(page, "feedcard_comment")).map((c) => c.args.type)).toEqual(["2"]);
   });
 

@@ -62,14 +62,16 @@ test.describe("the post card comment strip", () => {
     await shoot(page, "preview");
     const feedId = await card.getAttribute("data-feed-id");
     await card.getByTestId("strip-preview").click();
-    await expect(frameOf(page).getByTestId("placeholder-path")).toHaveText("kru/feed_comment_list");
-    await expect(frameOf(page).getByTestId("placeholder-args")).toContainText(`"feedId": "${feedId}"`);
-    await expect(frameOf(page).getByTestId("placeholder-args")).toContainText('"needIntercept": "0"');
+    const sheet = frameOf(page).getByTestId("comment-list-sheet");
+    await expect(sheet).toHaveAttribute("data-feed-id", feedId ?? "");
+    await expect(sheet).toHaveAttribute("data-intercept", "true");
+    await expect(sheet.getByTestId("comment-cell").first()).toBeVisible();
     await shoot(page, "comment-list");
     // The list closes with its count, and the card's counts follow.
-    await frameOf(page).locator("textarea[placeholder='{\"totalNum\": 3}']").fill('{"totalNum": 321}');
-    await frameOf(page).getByTestId("placeholder-pop-json").click();
-    await expect(card.getByTestId("feeds-card-bottom-bar").getByRole("button", { name: "评论" }).locator("[data-count]")).toHaveText("321");
+    const total = /^(\d+)条评论$/.exec((await sheet.getByTestId("comment-list-title").textContent()) ?? "")![1]!;
+    await sheet.getByTestId("comment-list-close").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(card.getByTestId("feeds-card-bottom-bar").getByRole("button", { name: "评论" }).locator("[data-count]")).toHaveText(total);
     expect(errors).toEqual([]);
   });
 

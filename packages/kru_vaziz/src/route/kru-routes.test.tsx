@@ -149,7 +149,7 @@ describe("placeholder page", () => {
   });
 
   it("goes back through its navigator", async () => {
-    const { controller } = await open("kru/feed_comment_list", { feedId: "1" });
+    const { controller } = await open("kru/assemble_fans_group", { feedId: "1" });
     expect(controller.routes).toHaveLength(2);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "返回" }));

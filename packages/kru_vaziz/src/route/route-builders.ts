@@ -29,7 +29,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/expression_list_page": passed(
     lazyPage(() => import("../business/follow/page/list_page/recommend_page/sub_list_page/idol_page/confession-idol-page.tsx").then((m) => m.ConfessionIdolPage)),
   ),
-  "kru/feed_comment_list": placeholder("kru/feed_comment_list"),
+  "kru/feed_comment_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/comment_list").then((m) => m.CommentListPageRoute))),
   "kru/feed_detail": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/content_detail/page").then((m) => m.AssembleContentDetailPageRoute))),
   "kru/feed_draft_list": placeholder("kru/feed_draft_list"),
   "kru/feed_media_send": placeholder("kru/feed_media_send"),

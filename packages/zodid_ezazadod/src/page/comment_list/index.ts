@@ -6,10 +6,20 @@ export {
   interceptPublishParams,
   showCommentInterceptDialog,
 } from "./comment-intercept-dialog.tsx";
+export { CommentListPage, CommentListPageRoute } from "./comment-list-page.tsx";
+export { CommentListFloatState } from "./comment-list-float-state.ts";
+export { CommentListAction, CommentListActionCreator } from "./comment-list-action.ts";
+export { commentListResult } from "./comment-list-view.tsx";
 export {
-  CommentListFloatState,
-  CommentListScrollController,
-  LIST_REPLIES_SHOWN_ON_LOAD,
-  type CommentListFloatStateFields,
-  type CommentListScrollDriver,
-} from "./comment-list-float-state.ts";
+  commentListCellLongPress,
+  commentListDelete,
+  commentListDeleteAlert,
+  commentListOptionRows,
+  commentListReport,
+  commentListReportUrl,
+  expandOrFoldCommentListCell,
+  CommentListOptionModelView,
+  type CommentTreeOwner,
+} from "./comment-list-helper.tsx";
+export { containsCommentInAirborne, findCommentCell, removeCommentFromAirborne, resolveAirborneDeleteAction, AirborneDeleteAction } from "./comment-delete-sync-helper.ts";
+export { limitSendMatches, readLimitSendRegex } from "./comment-send-pattern.ts";

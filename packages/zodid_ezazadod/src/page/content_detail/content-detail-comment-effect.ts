@@ -1,9 +1,7 @@
 // The post detail page's comment flows: sending a comment or a reply and placing it without a
 // reload where its parent rows are loaded, pinning, re-sorting, deleting ordinary, folded and
 // airborne comments, the folded pages, scrolling to the comments, and the composer's draft.
-import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Action, Effect } from "@kru/toolkit/redux";
-import { registerReset } from "@kru/toolkit/reset";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingEffect } from "@kru/vaziz_base/components/paging";
 import { LoginPlugin, SystemNoticeManager, type UserInfo } from "@kru/vaziz_base/plugin";
@@ -16,6 +14,7 @@ import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/schedu
 import { CommentsService } from "../../service/comments-service.ts";
 import { CommentSortType, ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
 import { showCommentInterceptDialog } from "../comment_list/comment-intercept-dialog.tsx";
+import { limitSendMatches } from "../comment_list/comment-send-pattern.ts";
 import {
   AirBorneCommentsAction,
   AirborneDeleteAction,
@@ -27,7 +26,7 @@ import { commentIdIs, findCell } from "../comment_base/comment-tree.ts";
 import { AssembleContentDetailAction, AssembleContentDetailActionCreator, type AreaDataPayload, type TopCommentPayload } from "./assemble-content-detail-action.ts";
 import { COMMENT_HEADER_INDEX, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
 import { updateAdInfo } from "./content-detail-action-effect.ts";
-import { LIBRARY, afterNextFrame, blank, delay, idText, toastText, type DetailContext } from "./content-detail-effect-support.ts";
+import { afterNextFrame, blank, delay, idText, toastText, type DetailContext } from "./content-detail-effect-support.ts";
 
 export const COMMENT_SUCCESS_TEXT = "评论成功";
 export const REPLY_SUCCESS_TEXT = "回复成功";
@@ -43,28 +42,7 @@ const AIRBORNE_LIMIT = 5;
 
 // ---- The comment limit pattern ----
 
-const compiled = new Map<string, RegExp | null>();
-registerReset(() => compiled.clear());
-
-/**
- * Whether the configured pattern finds a match in the text. A pattern that does not compile is
- * reported once and limits nothing, so no comment is refused because of it.
- */
-export function limitSendMatches(source: string | null | undefined, text: string | null | undefined): boolean {
-  if (blank(source)) return false;
-  const key = source as string;
-  let pattern = compiled.get(key);
-  if (pattern === undefined) {
-    try {
-      pattern = new RegExp(key);
-    } catch (error) {
-      pattern = null;
-      reportFrameworkError(error, { library: LIBRARY, context: '"limitSendContent" of "ContentDetail" is not a pattern' });
-    }
-    compiled.set(key, pattern);
-  }
-  return pattern !== null && pattern.test(text ?? "");
-}
+export { limitSendMatches };
 
 // ---- Replying ----
 

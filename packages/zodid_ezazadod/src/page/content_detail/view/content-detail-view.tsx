@@ -22,7 +22,7 @@ import type { CommentSortType } from "../../../service/content-detail-service.ts
 import type { CommentCellState } from "../../comment_base/comment-cell-state.ts";
 import { AssembleContentDetailActionCreator } from "../assemble-content-detail-action.ts";
 import { COMMENT_ROW_ESTIMATE, type AssembleContentDetailState, type ContentDetailViewHost } from "../assemble-content-detail-state.ts";
-import { commentCellLongPress, expandOrFoldCommentCell } from "../component/comment/comment-cell-actions.ts";
+import { commentCellLongPress, expandOrFoldCommentCell } from "../../comment_list/comment-cell-actions.ts";
 import { replyTargetOf } from "../content-detail-comment-effect.ts";
 import { ContentDetailHostEvents, SlidPopPlugin, openAuthorProfile, swipeOpensProfile } from "../content-detail-host-events.tsx";
 import { VideoFloatWidget } from "../component/banner/video/index.ts";

@@ -19,5 +19,5 @@ export {
   type CommentLongPressOptions,
   type CommentModerationService,
   type ClipboardLike,
-} from "./comment-long-press-menu.tsx";
+} from "../../../comment_list/comment-long-press-menu.tsx";
 export { CommentListState, expandOrFoldCommentCell, type SubCommentFetcher } from "./comment-list-state.ts";

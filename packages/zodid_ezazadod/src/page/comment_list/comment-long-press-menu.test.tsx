@@ -3,7 +3,7 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Comments } from "../../../../model/content_detail/index.ts";
+import { Comments } from "../../model/content_detail/index.ts";
 import {
   commentAdminBlock,
   commentAdminDelete,
@@ -89,9 +89,23 @@ describe("actions", () => {
   it.each([
     ["a refused write", { writeText: () => Promise.reject(new DOMException("denied", "NotAllowedError")) }],
     ["no clipboard at all", null],
-  ])("says the copy failed on %s", async (_name, clipboard) => {
-    expect(await copyCommentText(context, "x", clipboard)).toBe(false);
+  ])("says the copy failed on %s when the selection copy fails too", async (_name, clipboard) => {
+    const fallback = vi.fn(() => false);
+    expect(await copyCommentText(context, "x", clipboard, fallback)).toBe(false);
+    expect(fallback).toHaveBeenCalledWith("x");
     expect(toasts).toEqual(["复制失败"]);
+  });
+
+  it("falls back to copying a selection when the clipboard refuses, and says so once it worked", async () => {
+    const fallback = vi.fn(() => true);
+    expect(await copyCommentText(context, "好可爱", { writeText: () => Promise.reject(new Error("denied")) }, fallback)).toBe(true);
+    expect(toasts).toEqual(["复制成功"]);
+  });
+
+  it("does not copy twice when the clipboard took the text", async () => {
+    const fallback = vi.fn(() => true);
+    await copyCommentText(context, "好可爱", { writeText: async () => undefined }, fallback);
+    expect(fallback).not.toHaveBeenCalled();
   });
 
   it("copies what the comment shows: a sticker comment without text as 表情评论", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Comments } from "../../../../model/content_detail/index.ts";
-import { CommentCellState } from "../../../comment_base/comment-cell-state.ts";
+import { Comments } from "../../model/content_detail/index.ts";
+import { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { commentOptionRows } from "./comment-long-press-menu.tsx";
 
 const POST_AUTHOR = "9007199254740993001";

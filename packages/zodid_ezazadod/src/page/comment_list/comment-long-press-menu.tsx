@@ -24,9 +24,9 @@ import {
   ZQRichTextSetParser,
 } from "@kru/vaziz_base/utils/rich_text";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
-import type { Comments, ContentFeedDataDO } from "../../../../model/content_detail/index.ts";
-import { ContentDetailService } from "../../../../service/index.ts";
-import { shareComment, type ShareContext } from "../../../../util/index.ts";
+import type { Comments, ContentFeedDataDO } from "../../model/content_detail/index.ts";
+import { ContentDetailService } from "../../service/index.ts";
+import { shareComment, type ShareContext } from "../../util/index.ts";
 import styles from "./comment-long-press-menu.module.css";
 
 export type CommentMenuAction = "top" | "cancelTop" | "share" | "copy" | "adminBlock" | "delete" | "report" | "adminDelete";
@@ -116,17 +116,49 @@ function defaultClipboard(): ClipboardLike | null {
   return typeof navigator !== "undefined" && navigator.clipboard ? navigator.clipboard : null;
 }
 
-/** Puts the text on the clipboard and says so only once it is there; a refusal says it failed. */
-export async function copyCommentText(context: RouteContext, text: string, clipboard: ClipboardLike | null = defaultClipboard()): Promise<boolean> {
+/**
+ * Copies through a hidden text area: a WebView without the clipboard interface (or one refusing it
+ * outside a secure page) still copies a selection. False when the document would not copy.
+ */
+export function copyBySelection(text: string): boolean {
+  if (typeof document === "undefined" || typeof document.execCommand !== "function") return false;
+  const area = document.createElement("textarea");
+  area.value = text;
+  area.setAttribute("readonly", "");
+  area.style.cssText = "position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;pointer-events:none";
+  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  document.body.appendChild(area);
   try {
-    if (!clipboard) throw new Error("no clipboard");
-    await clipboard.writeText(text);
+    area.select();
+    area.setSelectionRange(0, text.length);
+    return document.execCommand("copy");
   } catch {
-    void KRUToast.showText(context, "复制失败");
     return false;
+  } finally {
+    area.remove();
+    focused?.focus({ preventScroll: true });
   }
-  void KRUToast.showText(context, "复制成功");
-  return true;
+}
+
+/** Puts the text on the clipboard and says so only once it is there; a refusal says it failed. */
+export async function copyCommentText(
+  context: RouteContext,
+  text: string,
+  clipboard: ClipboardLike | null = defaultClipboard(),
+  fallback: (text: string) => boolean = copyBySelection,
+): Promise<boolean> {
+  let copied = false;
+  if (clipboard) {
+    try {
+      await clipboard.writeText(text);
+      copied = true;
+    } catch {
+      copied = false;
+    }
+  }
+  if (!copied) copied = fallback(text);
+  void KRUToast.showText(context, copied ? "复制成功" : "复制失败");
+  return copied;
 }
 
 export const COMMENT_REPORT_PATH = "/m/report-center/index.html#/?businessId=11";

@@ -1,12 +1,12 @@
 // What a comment row's long press and its replies' control do on the post detail page.
 import type { Dispatch } from "@kru/toolkit/redux";
-import type { ShareContext } from "../../../../util/share-utils.ts";
-import type { CommentCellState } from "../../../comment_base/comment-cell-state.ts";
+import type { ShareContext } from "../../util/share-utils.ts";
+import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { commentCellLongPress as openCommentMenu } from "./comment-long-press-menu.tsx";
-import { AssembleContentDetailActionCreator } from "../../assemble-content-detail-action.ts";
-import type { AssembleContentDetailState } from "../../assemble-content-detail-state.ts";
+import { AssembleContentDetailActionCreator } from "../content_detail/assemble-content-detail-action.ts";
+import type { AssembleContentDetailState } from "../content_detail/assemble-content-detail-state.ts";
 
-export { expandOrFoldCommentCell } from "./comment-list-state.ts";
+export { expandOrFoldCommentCell } from "../content_detail/component/comment/comment-list-state.ts";
 
 export interface CommentMenuOptions {
   enableShare?: boolean;

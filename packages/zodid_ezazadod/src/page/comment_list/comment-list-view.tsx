@@ -1,0 +1,472 @@
+// The comment sheet: over seven tenths of the screen, its header with the count and the close
+// control, the list (airborne block, the tree, folded comments, footer) and the input bar.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
+import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
+import { KRUExposure } from "@kru/vaziz_base/base";
+import { PagingActionCreator, PagingContainer, PagingRefreshConfig, PagingStatus } from "@kru/vaziz_base/components/paging";
+import { BottomDialogWrapper, useBottomDialogWrapper, type BottomDragPhase } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
+import { CommentPlaceholder } from "@kru/vaziz_base/ui/comment_send";
+import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { NumberUtils } from "@kru/vaziz_base/utils";
+import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
+import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
+import { showCommentSend } from "../../util/comment-send-utils.tsx";
+import { AirborneRowCallbacksContext, type AirborneRowCallbacks } from "../airborne_comments_list/airborne-comments-component.tsx";
+import { CommentCellDividerWidget } from "../comment_base/comment-cell-divider-widget.tsx";
+import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import { CommentCellWidget } from "../comment_base/comment-cell-widget.tsx";
+import { CommentFooterView } from "../comment_base/comment-footer-view.tsx";
+import { CommentListActionCreator } from "./comment-list-action.ts";
+import type { CommentListFloatState } from "./comment-list-float-state.ts";
+import { commentListCellLongPress, expandOrFoldCommentListCell } from "./comment-list-helper.tsx";
+import { COMMENT_TREE_ANCHOR_TAG, FIRST_CELL_TAG, VirtualListScrollDriver } from "./comment-list-scroll-driver.ts";
+import { attachCommentListViewHost } from "./comment-list-view-host.ts";
+import { sameCommentId } from "../comment_base/comment-tree.ts";
+import styles from "./comment-list.module.css";
+
+export const EMPTY_COMMENTS_TEXT = "我准备好了，开始夸吧～😎";
+export const ALL_COMMENTS_TITLE = "全部评论";
+export const NO_MORE_COMMENTS_TEXT = "没有更多评论~";
+export const REPLY_SELF_TEXT = "自己不可以回复自己哦";
+export const FOLDED_REPLY_TEXT = "被折叠评论不支持回复哦";
+export const INPUT_HINT = "说点什么吧，我都想听";
+export const CLOSE_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_dialog_close.png";
+export const PAGE_NAME = "feed_comment_list";
+const HEADER_HEIGHT = 48;
+const INPUT_BAR_HEIGHT = 62;
+const SHEET_SHARE = 0.7;
+const REPLY_SCROLL_MS = 250;
+/** A comment row before it is measured. */
+export const COMMENT_ROW_ESTIMATE = 96;
+
+const FULL_RELOAD = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true, showEmptyView: true });
+const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
+
+/** What the sheet closes with: the opener updates its count from it. */
+export function commentListResult(state: CommentListFloatState): Record<string, unknown> {
+  return { totalNum: state.commentsModel?.totalNum ?? 0, feedId: state.feedId, circleId: state.circleId, newCommentNum: String(state.newCommentNum ?? 0) };
+}
+
+/** "N条评论": the count in units of 万 from ten thousand on. */
+export function commentListTitle(state: CommentListFloatState): string {
+  const count = NumberUtils.formatPraiseNum(state.commentsModel?.totalNum ?? 0);
+  return `${count === "" ? "0" : count}条评论`;
+}
+
+/** The footer's text, or null while a page is on its way (the indicator then). */
+export function footerText(state: CommentListFloatState): string | null {
+  const status = state.pagingValue.status;
+  if (status === PagingStatus.pageRefreshing || status === PagingStatus.refreshing || status === PagingStatus.loadingMore) return null;
+  return state.pagingValue.hasMore ? "" : NO_MORE_COMMENTS_TEXT;
+}
+
+function safeAreaBottom(): number {
+  if (typeof document === "undefined" || typeof getComputedStyle !== "function") return 0;
+  const probe = document.createElement("div");
+  probe.style.cssText = "position:fixed;visibility:hidden;height:env(safe-area-inset-bottom,0px)";
+  document.body.appendChild(probe);
+  const height = probe.offsetHeight;
+  probe.remove();
+  return height;
+}
+
+/** The page's height: the WebView is the screen the sheet stands on. */
+function screenHeightNow(): number {
+  return typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : GlobalUtils.screenHeight;
+}
+
+interface RowCallbacks {
+  onTap: (cell: CommentCellState, index: number) => void;
+  onLongPress: (cell: CommentCellState) => void;
+  onExpandOrFold: (cell: CommentCellState) => void;
+}
+
+function reportCell(cell: CommentCellState, route: Route | null, state: CommentListFloatState): void {
+  cell.comment.report(route, { ...cell.comment.exposureParams, feedType: state.feedType, feedPosition: state.feedPosition }, { page: PAGE_NAME, arg1: "singleComment" });
+}
+
+// The cell itself redraws on its revision; the row only moves.
+const CommentRow = memo(function CommentRow({ cell, index, gap, callbacks, state }: { cell: CommentCellState; index: number; gap: boolean; callbacks: RowCallbacks; state: CommentListFloatState }): ReactNode {
+  const route = useMaybeRoute();
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  const onTap = useCallback((tapped: CommentCellState) => callbacks.onTap(tapped, index), [callbacks, index]);
+  return (
+    <div className={gap ? styles.gapAbove : undefined} data-tag={FIRST_CELL_TAG + index}>
+      <ExposureItem onExposure={() => reportCell(cell, route, latest.current)}>
+        <CommentCellWidget cellState={cell} isAirborne={false} onTap={onTap} onLongPress={callbacks.onLongPress} onExpandOrFold={callbacks.onExpandOrFold} />
+      </ExposureItem>
+    </div>
+  );
+});
+
+/** The offset of an element's top within the scroller, read when the layout changed, never per frame. */
+function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, content: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      let top = 0;
+      for (let node: HTMLElement | null = element.current; node && node !== scroller; node = node.offsetParent as HTMLElement | null) top += node.offsetTop;
+      setOffset(top);
+    };
+    measure();
+    const body = content.current;
+    if (!body || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, [element, scroller, content]);
+  return offset;
+}
+
+interface ListProps {
+  state: CommentListFloatState;
+  dispatch: Dispatch;
+  service: ViewService;
+  scroller: HTMLDivElement | null;
+  driver: VirtualListScrollDriver;
+  rows: RowCallbacks;
+  folded: RowCallbacks;
+  airborne: AirborneRowCallbacks;
+  onUnfold: () => void;
+}
+
+function CommentListBody({ state, dispatch, service, scroller, driver, rows, folded, airborne, onUnfold }: ListProps): ReactNode {
+  const content = useRef<HTMLDivElement | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const margin = useOffsetWithin(box, scroller, content);
+  const cells = state.commentList;
+  const route = useMaybeRoute();
+  const virtualizer = useVirtualizer({
+    count: cells.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => COMMENT_ROW_ESTIMATE,
+    getItemKey: (index) => cells[index]?.uniqueId ?? index,
+    overscan: 3,
+    scrollMargin: margin,
+    useFlushSync: false,
+    useAnimationFrameWithResizeObserver: true,
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight * SHEET_SHARE },
+  });
+
+  // The auto-scroll tags are the virtualiser's indexes: 500 the anchor, 501 + i the cell at i.
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    driver.attach({
+      element: scroller,
+      offsetOf: (tag) => {
+        if (tag === COMMENT_TREE_ANCHOR_TAG) return anchor.current?.offsetTop ?? null;
+        const index = tag - FIRST_CELL_TAG;
+        if (index < 0 || index >= virtualizer.options.count) return null;
+        return virtualizer.getOffsetForIndex(index, "start")?.[0] ?? null;
+      },
+      settle: (tag) => {
+        const index = tag - FIRST_CELL_TAG;
+        if (index >= 0 && index < virtualizer.options.count) virtualizer.scrollToIndex(index, { align: "start" });
+      },
+    });
+    return () => driver.attach(null);
+  }, [driver, scroller, virtualizer]);
+
+  // The comment the page was opened on, or the one just pinned, flashes once when it first shows.
+  const flagged = useRef(new WeakSet<CommentCellState>());
+  const items = virtualizer.getVirtualItems();
+  const topCommentId = state.topCommentId;
+  useLayoutEffect(() => {
+    if (topCommentId.trim() === "") return;
+    for (const row of items) {
+      const cell = cells[row.index];
+      if (!cell || flagged.current.has(cell) || !sameCommentId(cell.comment.id, topCommentId)) continue;
+      flagged.current.add(cell);
+      cell.topComment = true;
+      cell.markChanged();
+    }
+  }, [items, cells, topCommentId]);
+
+  const requestDo = state.requestDo;
+  const hasAirborne = (state.airborneCommentsState?.commentCellList.length ?? 0) > 0;
+  const footer = footerText(state);
+  const unfoldSeen = () => void KRUExposure.report(requestDo, route, {}, { page: PAGE_NAME, arg1: "commentUnfold" });
+
+  return (
+    <div ref={content} className={styles.content}>
+      <AirborneRowCallbacksContext.Provider value={airborne}>{service.buildComponent("airborne_comments")}</AirborneRowCallbacksContext.Provider>
+      {hasAirborne ? <div className={styles.allTitle}>{ALL_COMMENTS_TITLE}</div> : null}
+      <div ref={anchor} data-tag={COMMENT_TREE_ANCHOR_TAG} />
+      <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="comment-list-rows" data-count={cells.length} data-tops={state.topCommentList.length}>
+        {items.map((row) => {
+          const cell = cells[row.index];
+          return (
+            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - margin}px)` }}>
+              {cell ? <CommentRow cell={cell} index={row.index} gap={!cell.isSubComment && row.index > 0} callbacks={rows} state={state} /> : null}
+            </div>
+          );
+        })}
+      </div>
+      {requestDo.hasFold ? (
+        <div data-testid="comment-list-folded">
+          <ExposureItem onExposure={unfoldSeen}>
+            <CommentCellDividerWidget expanded={!requestDo.isFold} onExpand={onUnfold} />
+          </ExposureItem>
+          {!requestDo.isFold
+            ? requestDo.foldCommentList.map((cell, index) =>
+                cell ? (
+                  <div key={cell.uniqueId} className={index > 0 ? styles.gapAbove : undefined}>
+                    <CommentCellWidget cellState={cell} isAirborne={false} onTap={() => folded.onTap(cell, index)} onLongPress={folded.onLongPress} onExpandOrFold={folded.onExpandOrFold} />
+                  </div>
+                ) : (
+                  <div key={`empty-${index}`} />
+                ),
+              )
+            : null}
+        </div>
+      ) : null}
+      {footer === null ? (
+        <div className={styles.footerBusy}>
+          <CupertinoActivityIndicator radius={8} />
+        </div>
+      ) : !state.pagingValue.hasMore && requestDo.hasMoreFold ? (
+        <CommentFooterView onTap={() => dispatch(CommentListActionCreator.loadFoldComment())} />
+      ) : (
+        <div className={styles.footerText} data-testid="comment-list-footer">
+          {footer}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CloseControl({ state }: { state: RefObject<CommentListFloatState> }): ReactNode {
+  const wrapper = useBottomDialogWrapper<Record<string, unknown>>();
+  return (
+    <button type="button" className={styles.close} aria-label="关闭" data-testid="comment-list-close" onClick={() => void wrapper?.popSelf(commentListResult(state.current))}>
+      <ZQImageAsset name={CLOSE_ASSET} width={18} height={18} />
+    </button>
+  );
+}
+
+export interface FeedCommentListWidgetProps {
+  state: CommentListFloatState;
+  dispatch: Dispatch;
+  service: ViewService;
+}
+
+/** The view of the comment list page. */
+export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentListWidgetProps): ReactNode {
+  const hybridNavigator = useHybridNavigator();
+  const route = useMaybeRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [bottomInset] = useState(safeAreaBottom);
+  const [viewportHeight] = useState(screenHeightNow);
+  const [placeholder] = useState(() => CommentPlaceholder.randomPlaceholder);
+  const [scrollLocked, setScrollLocked] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [driver] = useState(() => new VirtualListScrollDriver());
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const latest = useRef(state);
+  const shown = useRef(false);
+  const autoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const context = useMemo(() => ({ hybridNavigator, route }), [hybridNavigator, route]);
+
+  // Each state drawn gets the list's driver on its own controller; the effects open things from the view.
+  useLayoutEffect(() => {
+    latest.current = state;
+    state.scrollController.attach(driver);
+  });
+  useLayoutEffect(() => attachCommentListViewHost(state.uniqueId, { context, route, isShown: () => shown.current }), [state.uniqueId, context, route]);
+
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(() => {
+      UTPlugin.trackExposureEvent(route, { arg1: "contentPanel", args: { feedId: latest.current.feedId, feedType: latest.current.feedType } }).catch(report("contentPanel"));
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      if (autoTimer.current !== null) clearTimeout(autoTimer.current);
+      autoTimer.current = null;
+      driver.dispose();
+    };
+  }, [route, driver]);
+
+  const showCommentSendSheet = useCallback(
+    (refreshTop: boolean, hint: string | null, parentId: string | null = null, replyId: string | null = null) => {
+      const draft = latest.current.lastInputInfo;
+      showCommentSend(
+        context,
+        hint !== null && hint.trim() !== "" ? hint : placeholder,
+        (confirm) =>
+          dispatch(
+            CommentListActionCreator.onAddComment(confirm.inputText, confirm.atUserIds ?? [], confirm.isSync, parentId ?? "", confirm.picUrl, refreshTop, replyId ?? "", confirm.sourceImagePath, confirm.sticky),
+          ),
+        {
+          inputText: draft?.inputText ?? "",
+          syncSelected: draft?.syncSelected ?? true,
+          imagePath: draft?.imagePath ?? null,
+          sticky: draft?.sticky ?? null,
+          exitCallBack: (exit) => dispatch(CommentListActionCreator.onActionUpdateLastInputInfo(exit)),
+          sendCommentProperties: { feedId: latest.current.feedId },
+          enableAtUser: true,
+        },
+      );
+    },
+    [context, dispatch, placeholder],
+  );
+
+  const rows: RowCallbacks = useMemo(
+    () => ({
+      onTap: (cell, index) => {
+        const current = latest.current;
+        const authorId = cell.comment.authorInfo?.userId ?? "";
+        const userId = current.loginUserInfo?.id ?? "";
+        if (authorId !== "" && userId !== "" && authorId === userId) {
+          void KRUToast.showText(context, REPLY_SELF_TEXT);
+          return;
+        }
+        const hint = `回复 ${cell.comment.authorInfo?.commentNickName() ?? ""}`;
+        const parentId = cell.isSubComment ? (cell.superComment?.id ?? null) : cell.comment.id;
+        const replyId = cell.isSubComment ? cell.comment.id : null;
+        if (index >= 0) void current.scrollController.scrollToIndex(FIRST_CELL_TAG + index, { durationMs: REPLY_SCROLL_MS });
+        showCommentSendSheet(false, hint, parentId, replyId);
+      },
+      onLongPress: (cell) => void commentListCellLongPress(cell, context, rebuild, () => latest.current, dispatch).catch(report("the comment menu")),
+      onExpandOrFold: (cell) => void expandOrFoldCommentListCell(context, cell, rebuild, () => latest.current).catch(report("expanding replies")),
+    }),
+    [context, dispatch, showCommentSendSheet],
+  );
+
+  const folded: RowCallbacks = useMemo(
+    () => ({
+      onTap: () => void KRUToast.showText(context, FOLDED_REPLY_TEXT),
+      onLongPress: (cell) =>
+        void commentListCellLongPress(cell, context, rebuild, () => latest.current, dispatch, () =>
+          void showCommonDialog(context, "确定要删除吗", {
+            mainBtnText: "确定",
+            mainWarning: true,
+            secBtnText: "取消",
+            autoPop: true,
+            mainBtnCallback: () => dispatch(CommentListActionCreator.deleteFoldComment(cell)),
+          }),
+        ).catch(report("the folded comment menu")),
+      onExpandOrFold: () => undefined,
+    }),
+    [context, dispatch],
+  );
+
+  const airborne: AirborneRowCallbacks = useMemo(() => ({ onTap: (cell) => rows.onTap(cell, -1), onLongPress: rows.onLongPress }), [rows]);
+
+  const onUnfold = useCallback(() => {
+    UTPlugin.trackClickEvent("commentUnfold", { context: route }).catch(report("commentUnfold"));
+    latest.current.requestDo.isFold = false;
+    dispatch(CommentListActionCreator.loadFoldComment());
+  }, [dispatch, route]);
+
+  // Near the end of the list, the next page: watched one screen ahead by an observer, not per frame.
+  // A page that failed is asked for again only after the reader scrolls, never in a loop.
+  const value = state.pagingValue;
+  const asked = useRef<number | null>(null);
+  const [scrolledSinceFailure, setScrolled] = useState(0);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (asked.current === null) return;
+      asked.current = null;
+      setScrolled((n) => n + 1);
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [scroller]);
+  useEffect(() => {
+    if (value.status === PagingStatus.refreshing || value.status === PagingStatus.pageRefreshing) asked.current = null;
+    const target = sentinel.current;
+    if (!target || !scroller || !value.hasMore || value.status !== PagingStatus.success || asked.current === value.pageIndex || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        asked.current = value.pageIndex;
+        requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)));
+      },
+      { root: scroller, rootMargin: `0px 0px ${screenHeightNow()}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [scroller, value, dispatch, scrolledSinceFailure]);
+
+  // The composer by itself once, after the first page (or an empty one).
+  const checkAutoSend = () => {
+    const current = latest.current;
+    const status = current.pagingValue.status;
+    if (!current.autoShowKeyboard || (status !== PagingStatus.success && status !== PagingStatus.empty)) return;
+    current.autoSend = "";
+    autoTimer.current = setTimeout(() => {
+      autoTimer.current = null;
+      if (shown.current) showCommentSendSheet(true, null);
+    }, current.duration);
+  };
+
+  const containerValue = (_paging: typeof value, base: KRUContainerValue): KRUContainerValue => {
+    checkAutoSend();
+    if (base.pageStatus === KRUContainerPageStatus.error && base.connectivityResult !== "none") return base.copy({ error: EMPTY_COMMENTS_TEXT });
+    return base;
+  };
+
+  // A pull past the list's top moves the sheet; the list holds still until the drag ends.
+  const onDrag = (phase: BottomDragPhase) => {
+    if (phase !== 2 && !scrollLocked && (scroller?.scrollTop ?? 0) <= 0) setScrollLocked(true);
+    else if (phase === 2 && scrollLocked) setScrollLocked(false);
+  };
+
+  const reload = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: FULL_RELOAD }));
+  const screenHeight = viewportHeight || 750;
+  const sheetHeight = SHEET_SHARE * screenHeight + 2 + bottomInset;
+  const listHeight = SHEET_SHARE * screenHeight - HEADER_HEIGHT - INPUT_BAR_HEIGHT;
+
+  const sheet = (
+    <div className={styles.panel} style={{ height: sheetHeight }} data-testid="comment-list-sheet" data-feed-id={state.feedId} data-intercept={String(state.interceptEnabled)} data-status={PagingStatus[value.status]}>
+      <div className={styles.header}>
+        <div className={styles.title} data-testid="comment-list-title">
+          {commentListTitle(state)}
+        </div>
+        <CloseControl state={latest} />
+      </div>
+      <div className={styles.hairline} />
+      <div className={styles.listArea} style={{ height: listHeight }}>
+        <PagingContainer pagingValue={value} onReload={reload} valueBuilder={containerValue}>
+          <div ref={setScroller} className={scrollLocked ? `${styles.scroller} ${styles.locked}` : styles.scroller} data-testid="comment-list-scroller">
+            <ZQImage.loadManager>
+              <CommentListBody state={state} dispatch={dispatch} service={service} scroller={scroller} driver={driver} rows={rows} folded={folded} airborne={airborne} onUnfold={onUnfold} />
+              <div ref={sentinel} className={styles.sentinel} />
+            </ZQImage.loadManager>
+          </div>
+        </PagingContainer>
+      </div>
+      <div className={styles.hairline} />
+      <div className={styles.inputBar}>
+        <button type="button" className={styles.input} data-testid="comment-list-input" onClick={() => showCommentSendSheet(true, null)}>
+          {placeholder || INPUT_HINT}
+        </button>
+      </div>
+      <div style={{ height: bottomInset }} />
+    </div>
+  );
+
+  return <BottomDialogWrapper transformHeight={sheetHeight} duration={200} dragCallback={onDrag} exitCallBack={() => commentListResult(latest.current)} child={sheet} />;
+}
+
+/** The page's view function. */
+export function buildView(state: CommentListFloatState, dispatch: Dispatch, service: ViewService): ReactNode {
+  return <FeedCommentListWidget state={state} dispatch={dispatch} service={service} />;
+}
