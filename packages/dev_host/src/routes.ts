@@ -98,6 +98,8 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "添加话题",
     args: '{"content":"周末的 #开箱分享 来啦","itemId":"","circleId":"","circleName":"","source":"0"}',
     argsHint: "content 正文（其中的 #话题 显示“已添加”）；itemId 商品；circleId、circleName 有圈子时推荐圈内话题；source 圈子话题来源。选中的话题作为页面结果返回，关闭时返回 null。搜“日常”有 200 个，搜“无结果”提供新话题",
+  },
+  {
     path: "kru/feed_comment_list",
     title: "评论列表",
     args: '{"feedId":"1880000000000001001","feedAuthorId":"1502873345216987136","needIntercept":"0"}',
