@@ -1,6 +1,7 @@
 // Comments, votes and blocked authors: what the card bars and the more menu change, kept in memory
 // so the next read of any list shows it.
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
+import { cdnPicture } from "./card-cases.ts";
 
 /** "feed.addComment" data code of a comment held for review: sent, but not shown yet. */
 export const COMMENT_UNDER_REVIEW = 1626;
@@ -66,7 +67,7 @@ export const V_TAG_USER_IDS: ReadonlySet<string> = new Set(["1734567890123456789
 /** The badge of a V-tag account, as the comment authors carry it. */
 export function vTagInfoOf(userId: string): Record<string, unknown> | null {
   if (!V_TAG_USER_IDS.has(userId)) return null;
-  return { type: 1, name: "画手", icon: "https://img.kru-cdn.example.com/badge/artist_v.png", text: "认证画手", redirectUrl: null, textIcon: null };
+  return { type: 1, name: "画手", icon: cdnPicture("badge_artist_v", 48, 16), text: "认证画手", redirectUrl: null, textIcon: null };
 }
 
 /** Club members among the fixture accounts: their comments carry the club's member tag. */
@@ -75,7 +76,7 @@ export const MEMBER_USER_IDS: ReadonlySet<string> = new Set(["145802653789456179
 /** The club member tag of an account, or null. */
 export function memberTagOf(userId: string): Record<string, unknown> | null {
   if (!MEMBER_USER_IDS.has(userId)) return null;
-  return { type: 2, name: "紫钻会员", icon: "https://img.kru-cdn.example.com/badge/purple_member.png", text: "紫钻会员", redirectUrl: null, textIcon: null };
+  return { type: 2, name: "紫钻会员", icon: cdnPicture("badge_purple_member", 48, 16), text: "紫钻会员", redirectUrl: null, textIcon: null };
 }
 
 /** An account's growth level, drawn from its id so it stays put. */
@@ -86,8 +87,8 @@ export function growthLevelOf(userId: string, name: string, logo: string): Recor
   return {
     level,
     levelName: `Lv${level}`,
-    levelImg: `https://img.kru-cdn.example.com/grow/level_${level}.png`,
-    levelIcon: `https://img.kru-cdn.example.com/grow/icon_${level}.png`,
+    levelImg: cdnPicture(`grow_level_${level}`, 60, 24),
+    levelIcon: cdnPicture(`grow_icon_${level}`, 24, 24),
     levelIdentityImg: null,
     jumpUrl: "https://m.kru.example.cn/m/grow-level/index.html",
     redirectUrl: null,
