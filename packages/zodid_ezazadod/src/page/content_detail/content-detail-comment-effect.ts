@@ -17,11 +17,11 @@ import { CommentsService } from "../../service/comments-service.ts";
 import { CommentSortType, ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
 import { showCommentInterceptDialog } from "../comment_list/comment-intercept-dialog.tsx";
 import {
-  AirBorneCommentsAction,
   AirborneDeleteAction,
   removeCommentFromAirborne,
   resolveAirborneDeleteAction,
 } from "../airborne_comments_list/airborne-comments-state.ts";
+import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-action.ts";
 import { CommentCellState, findCommentCell } from "../comment_base/comment-cell-state.ts";
 import { AssembleContentDetailAction, AssembleContentDetailActionCreator, type AreaDataPayload, type TopCommentPayload } from "./assemble-content-detail-action.ts";
 import { COMMENT_HEADER_INDEX, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
