@@ -40,13 +40,24 @@ type Ctx = EffectContext<AirBorneCommentsListState>;
 const noComments = (model: CommentListModel | null | undefined): boolean => !model?.comments || model.comments.length === 0;
 
 /** One page of the list as the paging logic asks for it. */
-export function loadAirbornePage(state: AirBorneCommentsListState, value: PagingValue): Promise<CommentListModel | null> {
+export async function loadAirbornePage(state: AirBorneCommentsListState, value: PagingValue): Promise<CommentListModel | null> {
   const page = value.pageIndex;
-  return CommentsService.getAirborneComments(state.circleId, state.feedAuthorId, state.feedId, page, AIRBORNE_LIST_PAGE_SIZE, {
+  const model = await CommentsService.getAirborneComments(state.circleId, state.feedAuthorId, state.feedId, page, AIRBORNE_LIST_PAGE_SIZE, {
     pinMyAirborneComment: false,
     lastReqTime: page > 1 ? state.lastReqTime : null,
     landingAirborneCommentId: state.landingAirborneCommentId,
   });
+  // A request that got no page failed: the error view, or a load-more to try again, never "no comments".
+  if (model === null && !blank(state.feedId) && !blank(state.feedAuthorId)) throw new AirbornePageError();
+  return model;
+}
+
+/** A page of airborne comments that did not arrive. */
+export class AirbornePageError extends Error {
+  constructor() {
+    super(WEAK_NETWORK_TEXT);
+    this.name = "AirbornePageError";
+  }
 }
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
