@@ -1,7 +1,7 @@
 // The page of all airborne comments opened by its route path as a reader would: paging to the end,
 // pull to refresh, expand and fold, reply, copy, delete, and the error and empty views with reload.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 
 /** The post with six airborne comments, and one with none. */
 const POST_6 = "1880000000000000714";
@@ -163,10 +163,17 @@ test.describe("the airborne comments list page", () => {
     await expect(toast(frame)).toContainText("删除成功");
 
     // A pull from the top loads the first page again.
+    await scrollerOf(frame).evaluate((root) => {
+      for (const node of [root, ...root.querySelectorAll<HTMLElement>("*")]) node.scrollTop = 0;
+    });
+    await scrollAtRest(scrollerOf(frame));
+    // The dialog's route has gone and the toast with it: nothing lies over the list.
+    await expect(toast(frame)).toHaveCount(0, { timeout: 5000 });
+    await moduleSettled(page);
     const box = (await scrollerOf(frame).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     await page.mouse.down();
-    for (let i = 1; i <= 30; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 8);
+    for (let i = 1; i <= 30; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 8, { steps: 2 });
     await page.mouse.up();
     await expect.poll(async () => (await airborneCalls(page)).length).toBe(loads + 1);
     expect((await airborneCalls(page)).at(-1)).toMatchObject({ page: 1 });

@@ -101,10 +101,24 @@ export async function expandOrFoldAirborne(
   }).catch(report("expandAirborneSubComment"));
 }
 
+/**
+ * The context's state as it is at each access. A reply page is awaited, and meanwhile the page may
+ * publish other states (a load-more, a like): the tree's lists are then rebuilt on the state that is
+ * current, not on the one the expansion started from.
+ */
+export function liveState<S extends object>(ctx: EffectContext<S>): S {
+  // Getters run on the live view too, so a tree view made from `this` stays live.
+  const live: S = new Proxy(ctx.state, {
+    get: (_target, key) => Reflect.get(ctx.state, key, live),
+    set: (_target, key, value) => Reflect.set(ctx.state, key, value),
+  });
+  return live;
+}
+
 async function expandSubComment(action: Action, ctx: Ctx): Promise<void> {
   const cell = action.payload as CommentCellState | null;
   if (!cell) return;
-  const state = ctx.state;
+  const state = liveState(ctx);
   await expandOrFoldAirborne(state, cell, () => ctx.dispatch(AirBorneCommentsActionCreator.updateExpandedState()), airborneViewContextOf(state.uniqueId)?.route ?? null);
 }
 

@@ -12,7 +12,7 @@ import type { CommentListModel } from "../../model/content_detail/comment-models
 import { CommentsService } from "../../service/comments-service.ts";
 import { ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
 import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
-import { draftOfPayload, expandOrFoldAirborne } from "./airborne-comments-effect.ts";
+import { draftOfPayload, expandOrFoldAirborne, liveState } from "./airborne-comments-effect.ts";
 import { AIRBORNE_LIST_PAGE_SIZE, type AirBorneCommentsListState } from "./airborne-comments-list-state.ts";
 import { AirBorneCommentsListAction, AirBorneCommentsListActionCreator } from "./airborne-comments-list-action.ts";
 import {
@@ -113,7 +113,7 @@ function onDispose(_action: Action, ctx: Ctx): void {
 async function expandSubComment(action: Action, ctx: Ctx): Promise<void> {
   const cell = action.payload as CommentCellState | null;
   if (!cell) return;
-  const state = ctx.state;
+  const state = liveState(ctx);
   await expandOrFoldAirborne(state, cell, () => ctx.dispatch(AirBorneCommentsListActionCreator.updateExpandedState()), airborneViewContextOf(state.uniqueId)?.route ?? null);
 }
 
