@@ -17,8 +17,20 @@ import { Comments, type CommentListModel } from "../../model/content_detail/comm
 import { CommentsService } from "../../service/comments-service.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { limitSendRegexOf } from "../content_detail/assemble-content-detail-effect.ts";
-import { addAirborneComment, airborneDelete, isAirborneTarget, loadLimitSendRegex, type AddAirborneCommentOptions } from "./airborne-comment-helper.ts";
+import { addAirborneComment, airborneDelete, isAirborneTarget, loadLimitSendRegex, type AddAirborneCommentOptions, type AirborneSendOutcome } from "./airborne-comment-helper.ts";
 import { airborneReplyTarget } from "./airborne-comment-item-view.tsx";
+import type { Action, Effect, EffectContext, Reducer } from "@kru/toolkit/redux";
+import { PagingValue } from "@kru/vaziz_base/components/paging";
+import { AssembleContentDetailAction } from "../content_detail/assemble-content-detail-action.ts";
+import { AirBorneCommentsAction, AirBorneCommentsActionCreator } from "./airborne-comments-action.ts";
+import { airborneViewAllArgs, buildEffect as buildBlockEffect } from "./airborne-comments-effect.ts";
+import { buildReducer as buildBlockReducer } from "./airborne-comments-reducer.ts";
+import { AirBorneCommentsState } from "./airborne-comments-state.ts";
+import { AirBorneCommentsListState } from "./airborne-comments-list-state.ts";
+import { AirBorneCommentsListAction, AirBorneCommentsListActionCreator } from "./airborne-comments-list-action.ts";
+import { AirbornePageError, buildEffect as buildListEffect, loadAirbornePage } from "./airborne-comments-list-effect.ts";
+import { buildReducer as buildListReducer } from "./airborne-comments-list-reducer.ts";
+import { circleIdOfArg, initState } from "./airborne-comments-list-page.tsx";
 
 /** The post with six airborne comments. */
 const FEED = "1880000000000000714";
@@ -249,5 +261,202 @@ describe("airborneDelete", () => {
     await expect(airborneDelete(block.tops[0]!, { hybridNavigator: null, route: null }, onDelete, remove)).resolves.toBe(true);
     expect(remove).toHaveBeenCalledWith(block.tops[0]!.comment.id, AUTHOR);
     expect(onDelete).toHaveBeenCalledWith(block.tops[0]);
+  });
+});
+
+// ---- The block's and the list page's effects, run as the page framework runs them ----
+
+interface Harness<S> {
+  readonly state: S;
+  readonly dispatched: Action[];
+  dispatch(action: Action): void;
+  /** Replaces the state as another action of the page would. */
+  replace(next: S): void;
+  idle(): Promise<void>;
+}
+
+function harness<S extends object>(initial: S, effect: Effect<S>, reducer: Reducer<S>): Harness<S> {
+  let state = initial;
+  const pending: Promise<unknown>[] = [];
+  const dispatched: Action[] = [];
+  const ctx: EffectContext<S> = {
+    get state() {
+      return state;
+    },
+    dispatch: (action) => dispatch(action),
+    isDisposed: false,
+    name: "test",
+    pageName: "test",
+    extra: new Map(),
+    onDispose: () => () => {},
+  };
+  function dispatch(action: Action): void {
+    dispatched.push(action);
+    const run = effect[action.type];
+    if (run) pending.push(Promise.resolve(run(action, ctx)));
+    const reduce = reducer[action.type];
+    if (reduce) state = reduce(state, action);
+  }
+  return {
+    get state() {
+      return state;
+    },
+    dispatched,
+    dispatch,
+    replace: (next) => {
+      state = next;
+    },
+    idle: async () => {
+      for (let i = 0; i < 50; i++) {
+        await Promise.all(pending.splice(0));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    },
+  };
+}
+
+const blockHarness = (state = new AirBorneCommentsState(FEED, AUTHOR, null)) => harness(state, buildBlockEffect(), buildBlockReducer());
+const replyPages = () => gateway.calls().filter((call) => call.api === "feed.getAirborneSubComment").map((call) => call.params);
+
+describe("the block's effects", () => {
+  it("loads five of six, the first on the titled background, and offers the view-all entry", async () => {
+    const h = blockHarness();
+    h.dispatch(AirBorneCommentsActionCreator.loadComments());
+    h.dispatch(AirBorneCommentsActionCreator.loadComments());
+    await h.idle();
+    const calls = gateway.calls().filter((call) => call.api === "feed.getAirborneComment");
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.params).toMatchObject({ feedId: FEED, feedAuthorId: AUTHOR, page: 1, limit: 5, pinMyAirborneComment: true });
+    expect(calls[0]!.params).not.toHaveProperty("circleId");
+    expect([h.state.topCommentList.length, h.state.commentCellList.length, h.state.hasMore, h.state.isLoading]).toEqual([5, 5, true, false]);
+    expect(h.state.commentCellList.map((cell) => cell.defaultBackgroundColor)).toEqual([0, null, null, null, null]);
+  });
+
+  it("expands by pages of five, the second page with the first page's time, and folds from the top cell", async () => {
+    const h = blockHarness();
+    h.dispatch(AirBorneCommentsActionCreator.loadComments());
+    await h.idle();
+    const top = h.state.topCommentList.find((cell) => (cell.comment.subCommentNum ?? 0) > 5)!;
+    const total = top.comment.subCommentNum!;
+    h.dispatch(AirBorneCommentsActionCreator.expandSubComment(top));
+    await h.idle();
+    expect(replyPages()[0]).toMatchObject({ commentId: top.comment.id, topId: top.comment.id, page: 1, limit: 5 });
+    expect(replyPages()[0]).not.toHaveProperty("lastReqTime");
+    const last = top.subCellStateList.at(-1)!;
+    expect([top.subCellStateList.length, last.commentEnd, last.expandSubNum]).toEqual([5, true, total - 5]);
+    h.dispatch(AirBorneCommentsActionCreator.expandSubComment(last));
+    await h.idle();
+    expect(replyPages()[1]).toMatchObject({ page: 2, lastReqTime: top.subCommentLastReqTime });
+    expect(h.state.commentCellList).toContain(top.subCellStateList.at(-1));
+    h.dispatch(AirBorneCommentsActionCreator.expandSubComment(top));
+    await h.idle();
+    expect([top.subCellStateList.length, top.commentEnd, top.expandSubNum]).toEqual([0, true, total]);
+    expect(clicks.filter((click) => click["value"] === "expandAirborneSubComment")[0]?.["properties"]).toMatchObject({ commentId: top.comment.id, subCommentCount: total, feedId: FEED });
+  });
+
+  it("an expansion whose page comes after the page published another state shows its replies in the state now current", async () => {
+    const h = blockHarness();
+    h.dispatch(AirBorneCommentsActionCreator.loadComments());
+    await h.idle();
+    const top = h.state.topCommentList.find((cell) => (cell.comment.subCommentNum ?? 0) > 5)!;
+    h.dispatch(AirBorneCommentsActionCreator.expandSubComment(top));
+    h.replace(h.state.clone());
+    await h.idle();
+    expect(h.state.commentCellList.filter((cell) => cell.superCellState === top)).toHaveLength(5);
+  });
+
+  it("a reply matching the send pattern is not sent", async () => {
+    const h = blockHarness();
+    h.state.limitSendRegex = "(出|收)娃";
+    h.dispatch(AirBorneCommentsActionCreator.addComment({ inputText: "出娃了", atUserIds: null, isSync: false, parentId: "1", picUrl: null, replyId: "", sourceImagePath: null, sticky: null, superCommentId: null }));
+    await h.idle();
+    expect(lastAddComment()).toBeUndefined();
+  });
+
+  it.each<[string, string, AirborneSendOutcome]>([
+    ["placed: the new state is published and the detail page pins it", "placed", "placed"],
+    ["sent with no place: the sent text is not offered again", "elsewhere", "sent"],
+  ])("a reply %s", async (_name, where) => {
+    const h = blockHarness();
+    h.dispatch(AirBorneCommentsActionCreator.loadComments());
+    await h.idle();
+    h.state.lastInputInfo = { syncSelected: true, inputText: "上次没发的", imagePath: null, sticky: null };
+    const parentId = where === "placed" ? h.state.topCommentList[0]!.comment.id : "1880000000000000999";
+    h.dispatch(AirBorneCommentsActionCreator.addComment({ inputText: "好看", atUserIds: null, isSync: false, parentId, picUrl: null, replyId: "", sourceImagePath: null, sticky: null, superCommentId: null }));
+    await h.idle();
+    expect(lastAddComment()).toMatchObject({ content: "好看" });
+    expect(h.state.lastInputInfo).toBeNull();
+    const types = h.dispatched.map((action) => action.type);
+    expect(types.includes(AirBorneCommentsAction.updateState)).toBe(where === "placed");
+    const pin = h.dispatched.find((action) => action.type === AssembleContentDetailAction.topComment);
+    if (where === "placed") expect(pin?.payload).toMatchObject({ shouldScroll: false, topCommentId: h.state.topCommentList[0]!.subCellStateList[0]!.comment.id });
+    else expect(pin).toBeUndefined();
+  });
+
+  it("a refused reply keeps its text for the next composer", async () => {
+    const h = blockHarness();
+    gateway.injectFailure("feed.addComment", "error", { code: 4101, message: "评论最多500字" });
+    h.dispatch(AirBorneCommentsActionCreator.addComment({ inputText: "长长的", atUserIds: null, isSync: true, parentId: "1", picUrl: null, replyId: "", sourceImagePath: null, sticky: null, superCommentId: null }));
+    await h.idle();
+    expect(h.state.lastInputInfo).toMatchObject({ inputText: "长长的", syncSelected: true });
+  });
+
+  it.each<[string, [number | null, string | null, string | null], Record<string, string>]>([
+    ["just the post", [null, null, null], { feedId: FEED, feedAuthorId: AUTHOR }],
+    ["with a circle, a skin and a landing comment", [12, "skin-7", "99"], { feedId: FEED, feedAuthorId: AUTHOR, circleId: "12", skinAuth: "skin-7", landingAirborneCommentId: "99" }],
+    ["blank texts are left out", [null, " ", ""], { feedId: FEED, feedAuthorId: AUTHOR }],
+  ])("the view-all arguments: %s", (_name, [circleId, skinAuth, landing], expected) => {
+    const state = new AirBorneCommentsState(FEED, AUTHOR, circleId, { skinAuth, landingAirborneCommentId: landing });
+    expect(airborneViewAllArgs(state)).toEqual(expected);
+  });
+});
+
+describe("the list page's pages", () => {
+  const listState = (fields: ConstructorParameters<typeof AirBorneCommentsListState>[0] = {}) => new AirBorneCommentsListState({ feedId: FEED, feedAuthorId: AUTHOR, ...fields });
+  const lastList = () => gateway.calls().filter((call) => call.api === "feed.getAirborneComment").at(-1)!.params;
+
+  it("asks twenty a page, not pinned; later pages carry the first page's time and the landing comment", async () => {
+    const state = listState({ landingAirborneCommentId: "6000000000001", circleId: 0 });
+    const first = await loadAirbornePage(state, PagingValue.initial.copy({ pageIndex: 1 }));
+    expect(lastList()).toMatchObject({ page: 1, limit: 20, pinMyAirborneComment: false, landingAirborneCommentId: "6000000000001" });
+    expect(lastList()).not.toHaveProperty("lastReqTime");
+    expect(lastList()).not.toHaveProperty("circleId");
+    state.addComments(first, true);
+    await loadAirbornePage(state, PagingValue.initial.copy({ pageIndex: 2 }));
+    expect(lastList()).toMatchObject({ page: 2, lastReqTime: first!.requestTime, landingAirborneCommentId: "6000000000001" });
+  });
+
+  it("a page that does not arrive is a failure, not an empty list", async () => {
+    gateway.injectFailure("feed.getAirborneComment", "error", { code: 500 });
+    await expect(loadAirbornePage(listState(), PagingValue.initial.copy({ pageIndex: 1 }))).rejects.toBeInstanceOf(AirbornePageError);
+    await expect(loadAirbornePage(listState({ feedAuthorId: "" }), PagingValue.initial.copy({ pageIndex: 1 }))).resolves.toBeNull();
+  });
+
+  it.each<[unknown, number | null]>([
+    ["42", 42],
+    [42, 42],
+    ["0042", 42],
+    ["12a", null],
+    ["", null],
+    [null, null],
+    [undefined, null],
+  ])("circleId %j reads as %j", (value, expected) => {
+    expect(circleIdOfArg(value)).toBe(expected);
+  });
+
+  it("reads the route's arguments", () => {
+    const state = initState({ feedId: FEED, feedAuthorId: AUTHOR, circleId: "7", skinAuth: "s", landingAirborneCommentId: "9" });
+    expect([state.feedId, state.feedAuthorId, state.circleId, state.skinAuth, state.landingAirborneCommentId]).toEqual([FEED, AUTHOR, 7, "s", "9"]);
+    expect(initState({}).feedId).toBe("");
+  });
+
+  it("a reply lands under its comment and the page is told to draw it", async () => {
+    const h = harness(listState(), buildListEffect(), buildListReducer());
+    h.state.addComments(await loadAirbornePage(h.state, PagingValue.initial.copy({ pageIndex: 1 })), true);
+    const top = h.state.topCommentList[2]!;
+    h.dispatch(AirBorneCommentsListActionCreator.addComment({ inputText: "太好看啦", atUserIds: null, isSync: false, parentId: top.comment.id, picUrl: null, replyId: "", sourceImagePath: null, sticky: null, superCommentId: null }));
+    await h.idle();
+    expect(h.state.commentList[h.state.commentList.indexOf(top) + 1]!.comment.content).toBe("太好看啦");
+    expect(h.dispatched.map((action) => action.type)).toContain(AirBorneCommentsListAction.updateExpandedState);
   });
 });

@@ -151,7 +151,9 @@ async function addComment(action: Action, ctx: Ctx): Promise<void> {
     cellList: clone.commentCellList,
     skinActivity: state.skinActivity,
     completion: (comment) => {
+      // The clone was made before the send and still holds the old draft.
       ctx.state.lastInputInfo = null;
+      clone.lastInputInfo = null;
       ctx.dispatch(AirBorneCommentsActionCreator.updateState(clone));
       if (comment.id !== null) ctx.dispatch(AssembleContentDetailActionCreator.topComment({ topCommentId: comment.id, shouldScroll: false }));
     },
