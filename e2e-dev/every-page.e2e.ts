@@ -22,6 +22,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/sidebar_page": "sidebar-route",
   "kru/sprite_3d": "sprite-page",
   "kru/user_feedback": "feedback-sheet",
+  "kru/airborne_comments_list": "airborne-list",
 };
 const REAL_PAGES = new Map(
   builtRoutes

@@ -175,6 +175,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/at_users": "at-user-sheet",
   "kru/feed_detail": "content-detail-page",
   "kru/comment_send": "comment-send-sheet",
+  "kru/airborne_comments_list": "airborne-list",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.

@@ -80,6 +80,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     args: '{"dollId":"1001"}',
     argsHint: "dollId 娃娃 id（文字，没有时为空）；轻点任意处关闭",
   },
+  {
+    path: "kru/airborne_comments_list",
+    title: "全部空降评论",
+    args: '{"feedId":"1880000000000000714","feedAuthorId":"1880000000000000001"}',
+    argsHint: "feedId 帖子；feedAuthorId 帖子作者；circleId 圈子（数字文字，非数字时不带）；skinAuth 点赞皮肤；landingAirborneCommentId 落地的空降评论。每页 20 条；devHost.setContentSwitches({ airborneTotal: n }) 让每个帖子都有 n 条空降评论",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
