@@ -460,3 +460,19 @@ describe("the list page's pages", () => {
     expect(h.dispatched.map((action) => action.type)).toContain(AirBorneCommentsListAction.updateExpandedState);
   });
 });
+
+describe("the dev host's airborne count switch", () => {
+  it("gives the post as many airborne comments as asked, paged to their end", async () => {
+    contentServerState.switches.airborneTotal = 45;
+    const state = new AirBorneCommentsListState({ feedId: FEED, feedAuthorId: AUTHOR });
+    const counts: number[] = [];
+    for (let page = 1; page <= 4; page++) {
+      const model = await loadAirbornePage(state, PagingValue.initial.copy({ pageIndex: page }));
+      state.addComments(model, page === 1);
+      counts.push(model?.comments?.length ?? 0);
+    }
+    expect(counts).toEqual([20, 20, 5, 0]);
+    expect(new Set(state.topCommentList.map((cell) => cell.comment.id)).size).toBe(45);
+    expect(state.commentsModel?.totalNum).toBe(45);
+  });
+});
