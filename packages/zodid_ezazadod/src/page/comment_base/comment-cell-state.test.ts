@@ -2,16 +2,25 @@ import { describe, expect, it } from "vitest";
 import { CommentListModel, type Comments } from "../../model/content_detail/comment-models.ts";
 import { AirBorneCommentsState, AirborneDeleteAction, removeCommentFromAirborne, resolveAirborneDeleteAction } from "../airborne_comments_list/airborne-comments-state.ts";
 import { CommentListState } from "../content_detail/component/comment/comment-list-state.ts";
-import { CommentCellState, cellStatesOfComments, findCommentCell, flattenCells, removeCellFromTree } from "./comment-cell-state.ts";
+import { CommentCellState } from "./comment-cell-state.ts";
+import { findCell, loadCells, removeFromTree, type CommentTreeHost } from "./comment-tree.ts";
 
 const comments = (json: unknown[]): Comments[] => CommentListModel.fromJson({ comments: json }).comments!;
 const withReplies = () => comments([{ id: 1, subCommentNum: 5, subCommentList: [{ id: 11 }, { id: 12 }] }, { id: 2 }]);
 const idsOf = (cells: readonly CommentCellState[]) => cells.map((cell) => cell.comment.id);
 
+/** A bare tree of the comments, each showing the first two replies that came with it. */
+function treeOf(list: Comments[]): CommentTreeHost {
+  const host: CommentTreeHost = { feedAuthorId: "author", topCommentList: [], commentList: [], commentsModel: null };
+  loadCells(host, list, null, { repliesShownOnLoad: 2, fetchReplyPage: () => Promise.resolve(null) });
+  return host;
+}
+
 describe("cells of a page", () => {
   it("put each comment's replies under it, with the group's end mark and hidden count on its last shown cell", () => {
-    const top = cellStatesOfComments(withReplies(), "author", null);
-    const flat = flattenCells(top);
+    const tree = treeOf(withReplies());
+    const top = tree.topCommentList;
+    const flat = tree.commentList;
     expect(idsOf(flat)).toEqual(["1", "11", "12", "2"]);
     expect(flat.map((cell) => [cell.commentEnd, cell.expandSubNum])).toEqual([
       [false, 0],
@@ -23,7 +32,7 @@ describe("cells of a page", () => {
   });
 
   it("a reply cell goes first, or right after the reply it answers", () => {
-    const [top] = cellStatesOfComments(withReplies(), "author", null);
+    const [top] = treeOf(withReplies()).topCommentList;
     const [first, second] = top!.subCellStateList;
     const a = new CommentCellState(comments([{ id: 21 }])[0]!, "author", null, true);
     const b = new CommentCellState(comments([{ id: 22 }])[0]!, "author", null, true);
@@ -34,19 +43,21 @@ describe("cells of a page", () => {
   });
 
   it("removing the last shown reply passes the end mark and hidden count to the one before", () => {
-    const top = cellStatesOfComments(withReplies(), "author", null);
+    const tree = treeOf(withReplies());
+    const top = tree.topCommentList;
     const last = top[0]!.subCellStateList[1]!;
-    expect(removeCellFromTree(top, last)).toBe(true);
+    expect(removeFromTree(tree, last)).toBe(true);
     const remaining = top[0]!.subCellStateList[0]!;
     expect([remaining.commentEnd, remaining.expandSubNum]).toEqual([true, 3]);
     expect(top[0]!.comment.subCommentNum).toBe(4);
-    expect(removeCellFromTree(top, last)).toBe(false);
+    expect(idsOf(tree.commentList)).toEqual(["1", "11", "2"]);
+    expect(removeFromTree(tree, last)).toBe(false);
   });
 
   it("finds a comment by id among top cells, then replies", () => {
-    const top = cellStatesOfComments(withReplies(), "author", null);
+    const top = treeOf(withReplies()).topCommentList;
     const probe = new CommentCellState(comments([{ id: 12 }])[0]!, "author", null, true);
-    expect(findCommentCell(top, probe)).toBe(top[0]!.subCellStateList[1]);
+    expect(findCell(top, probe)).toBe(top[0]!.subCellStateList[1]);
   });
 });
 

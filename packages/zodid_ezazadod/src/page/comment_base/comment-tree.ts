@@ -4,11 +4,18 @@ import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import type { CommentListModel, Comments } from "../../model/content_detail/comment-models.ts";
 import { CommentCellState } from "./comment-cell-state.ts";
 
-/** The lists and counts a tree operation works on; owners map their own field names onto it. */
+/**
+ * The lists and counts a tree operation works on; owners map their own field names onto it. Code
+ * that holds an owner's lists one by one passes a host over the owner (or its clone), since the
+ * flat list comes back as a new list.
+ */
 export interface CommentTreeHost {
   readonly feedAuthorId: string;
   topCommentList: CommentCellState[];
-  /** The flat list drawn: each top cell followed by its shown replies. */
+  /**
+   * The flat list drawn: each top cell followed by its shown replies. The operations replace it
+   * with a new list rather than change it, so a view keyed on the list sees every change.
+   */
   commentList: CommentCellState[];
   /** Holds the loaded top comments and the count the header shows; absent before the first page. */
   readonly commentsModel: CommentListModel | null;
@@ -95,7 +102,6 @@ export function loadCells(host: CommentTreeHost, comments: readonly Comments[] |
   if (replace) {
     // New lists: a clone of the owner may still hold the old ones.
     host.topCommentList = [];
-    host.commentList = [];
   } else {
     for (const cell of host.commentList) {
       if (!cell.end) continue;
@@ -103,11 +109,12 @@ export function loadCells(host: CommentTreeHost, comments: readonly Comments[] |
       cell.markChanged();
     }
   }
+  const rows = replace ? [] : [...host.commentList];
   page.forEach((comment, i) => {
     const top = new CommentCellState(comment, host.feedAuthorId, skin, false, { end: i === page.length - 1 });
     if (replace && i === 0 && options.firstCellBackground !== undefined) top.defaultBackgroundColor = options.firstCellBackground;
     host.topCommentList.push(top);
-    host.commentList.push(top);
+    rows.push(top);
     if (options.repliesShownOnLoad <= 0) {
       top.subCommentPage = 0;
       top.commentEnd = true;
@@ -123,12 +130,13 @@ export function loadCells(host: CommentTreeHost, comments: readonly Comments[] |
     for (const reply of shown) {
       const cell = replyCell(host, reply, top, skin);
       top.subCellStateList.push(cell);
-      host.commentList.push(cell);
+      rows.push(cell);
     }
     const last = lastCellOfGroup(top);
     last.commentEnd = true;
     last.expandSubNum = (comment.subCommentNum ?? shown.length) - shown.length;
   });
+  host.commentList = rows;
 }
 
 /** Whether the reply page of the cell's group is on its way. */
@@ -277,7 +285,7 @@ export function removeFromTree(host: CommentTreeHost, cell: CommentCellState): b
 export function insertTopCell(host: CommentTreeHost, cell: CommentCellState): void {
   host.topCommentList.unshift(cell);
   if (host.topCommentList.length === 1) cell.end = true;
-  host.commentList.unshift(cell);
+  host.commentList = [cell, ...host.commentList];
   const model = host.commentsModel;
   if (model) {
     (model.comments ??= []).unshift(cell.comment);
@@ -295,8 +303,8 @@ export interface ReplyPlacement {
   /** The reply answered (blank: the top comment itself). */
   replyId?: string | null;
   skinActivity: SkinActivity | null;
-  /** Whether the model's count rises (the block counts its own, the sheet counts once per reply). */
-  countInModel?: boolean;
+  /** Flash the new cell once when it is first shown. */
+  topComment?: boolean;
 }
 
 export type ReplyPlaced =
@@ -337,7 +345,7 @@ export function insertReply(host: CommentTreeHost, placement: ReplyPlacement): R
   }
   parent.subCommentNum = (parent.subCommentNum ?? 0) + 1;
   const model = host.commentsModel;
-  if (model && placement.countInModel !== false) model.totalNum = (model.totalNum ?? 0) + 1;
+  if (model) model.totalNum = (model.totalNum ?? 0) + 1;
   if (replyId.trim() !== "" && repliedCell === null) {
     // Not shown: the group offers it with the rest of its hidden replies.
     const last = lastCellOfGroup(parentCell);
@@ -346,12 +354,13 @@ export function insertReply(host: CommentTreeHost, placement: ReplyPlacement): R
     return { status: "held", parentCell };
   }
   const after = repliedCell ?? parentCell;
-  const cell = new CommentCellState(reply, host.feedAuthorId, placement.skinActivity, true, { superCellState: parentCell, superComment: parent });
+  const cell = new CommentCellState(reply, host.feedAuthorId, placement.skinActivity, true, { superCellState: parentCell, superComment: parent, topComment: placement.topComment ?? false });
   cell.updateEndState(parentCell, after);
   after.markChanged();
   parentCell.addSubCellState(cell, { replySubCellState: repliedCell });
-  const at = host.commentList.indexOf(after);
-  host.commentList.splice(at + 1, 0, cell);
+  const rows = [...host.commentList];
+  rows.splice(rows.indexOf(after) + 1, 0, cell);
+  host.commentList = rows;
   return { status: "inserted", cell, parentCell };
 }
 

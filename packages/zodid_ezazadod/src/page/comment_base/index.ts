@@ -1,11 +1,4 @@
-export {
-  CommentCellState,
-  cellStatesOfComments,
-  findCommentCell,
-  flattenCells,
-  removeCellFromTree,
-  type CommentCellStateOptions,
-} from "./comment-cell-state.ts";
+export { CommentCellState, type CommentCellStateOptions } from "./comment-cell-state.ts";
 export {
   commentIdIs,
   decimalIdKey,

@@ -22,7 +22,8 @@ import {
   resolveAirborneDeleteAction,
 } from "../airborne_comments_list/airborne-comments-state.ts";
 import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-action.ts";
-import { CommentCellState, findCommentCell } from "../comment_base/comment-cell-state.ts";
+import { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import { commentIdIs, findCell } from "../comment_base/comment-tree.ts";
 import { AssembleContentDetailAction, AssembleContentDetailActionCreator, type AreaDataPayload, type TopCommentPayload } from "./assemble-content-detail-action.ts";
 import { COMMENT_HEADER_INDEX, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
 import { updateAdInfo } from "./content-detail-action-effect.ts";
@@ -180,25 +181,7 @@ function removeAirborneCell(state: AssembleContentDetailState, cell: CommentCell
 export function addCommentToAirborne(state: AssembleContentDetailState, parent: Comments, reply: Comments): AssembleContentDetailState {
   if (!state.airborneCommentsState) return state;
   const airborne = state.airborneCommentsState.clone();
-  const cell = airborne.commentCellList.find((item) => !item.isSubComment && item.comment.id !== null && item.comment.id === parent.id);
-  if (!cell) {
-    state.airborneCommentsState = airborne;
-    return state;
-  }
-  const comment = cell.comment;
-  comment.subCommentList = [reply, ...(comment.subCommentList ?? [])];
-  comment.subCommentNum = (comment.subCommentNum ?? 0) + 1;
-  const replyCell = new CommentCellState(reply, cell.feedAuthorId, airborne.skinActivity, true, { superCellState: cell, superComment: comment, end: cell.end });
-  if (cell.commentEnd) {
-    replyCell.commentEnd = true;
-    replyCell.expandSubNum = cell.expandSubNum;
-    cell.commentEnd = false;
-    cell.expandSubNum = 0;
-  }
-  cell.subCellStateList.unshift(replyCell);
-  const at = airborne.commentCellList.indexOf(cell);
-  airborne.commentCellList.splice(at + 1, 0, replyCell);
-  if (airborne.commentsModel) airborne.commentsModel.totalNum = (airborne.commentsModel.totalNum ?? 0) + 1;
+  airborne.insertReply(reply, commentIdIs(parent.id));
   state.airborneCommentsState = airborne;
   return state;
 }
@@ -329,40 +312,22 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
     }
     return;
   }
-  const list = next.commentListState;
-  const parentId = idText(payload.parentId);
-  const parent = parentId === null ? undefined : list.model?.comments?.find((comment) => comment.id === parentId);
-  const parentCell = parent ? list.topCommentList.find((cell) => cell.comment === parent || cell.comment.id === parent.id) : undefined;
-  if (!parent || !parentCell) {
+  // Placed once, under one cell, even when the loaded pages hold the parent twice.
+  freshCommentStates(next);
+  const comment = make();
+  const placed = next.commentListState.insertReply(comment, idText(payload.parentId) ?? "", isReply ? (payload.replyId as string) : null, next.skinActivity);
+  if (placed.status === "noParent") {
     if (airborne) publish(ctx, next);
     return;
   }
-  const alsoAirborne = parent.authorInfo?.vTagInfo?.type === 1 && !airborne;
-  let comment: Comments;
-  freshCommentStates(next);
-  const shown = next.commentListState;
-  if (!isReply) {
-    comment = make();
-    parent.addSubcommnet(comment);
-    const cell = new CommentCellState(comment, next.userId, next.skinActivity, true, { superCellState: parentCell, superComment: parent, topComment: true });
-    parentCell.addSubCellState(cell);
-    shown.addSubCellStateToDisplay(cell, parentCell);
-  } else {
-    const replied = parent.searchSubcommentById(payload.replyId as string);
-    if (!replied) {
-      await topComment(ctx, commentId, next);
-      return;
-    }
-    comment = make(replied.authorInfo);
-    parent.addSubcommnet(comment, { replyComment: replied });
-    const repliedCell = parentCell.subCellStateList.find((cell) => cell.comment === replied || cell.comment.id === replied.id) ?? null;
-    const cell = new CommentCellState(comment, next.userId, next.skinActivity, true, { superCellState: parentCell, superComment: parent, topComment: true });
-    cell.updateEndState(parentCell, repliedCell);
-    parentCell.addSubCellState(cell, { replySubCellState: repliedCell });
-    shown.addSubCellStateToDisplay(cell, repliedCell);
+  if (placed.status === "noRepliedComment") {
+    await topComment(ctx, commentId, next);
+    return;
   }
+  if (placed.status === "duplicate") return;
+  const parent = placed.parentCell.comment;
   countComments(next, 1);
-  if (alsoAirborne && next.airborneCommentsState) addCommentToAirborne(next, parent, comment);
+  if (parent.authorInfo?.vTagInfo?.type === 1 && !airborne && next.airborneCommentsState) addCommentToAirborne(next, parent, comment);
   publish(ctx, next);
 }
 
@@ -435,7 +400,7 @@ async function deleteAirborneComment(action: Action, ctx: DetailContext): Promis
   const decision = resolveAirborneDeleteAction(next.airborneCommentsState, cell);
   if (decision === AirborneDeleteAction.refresh) await refreshAirborneComments(next);
   else removeAirborneCell(next, cell);
-  const found = findCommentCell(next.commentListState.topCommentList, cell);
+  const found = findCell(next.commentListState.topCommentList, cell);
   if (found) {
     freshCommentStates(next);
     if (next.commentListState.removeComment(found)) countComments(next, -1);

@@ -198,27 +198,28 @@ describe("inserting and removing", () => {
     expect(rows(empty)).toEqual(["8$"]);
   });
 
-  it.each([
-    ["right after its anchor", 102, ["1", "101", "102+1", "9", "2$"]],
-    ["after the first row without an anchor", null, ["1", "9", "101", "102+1", "2$"]],
-  ])("a new reply row goes %s", (_name, anchorId, expected) => {
-    const list = listOf([top(1, 3), top(2, 0)]);
-    const parent = list.commentList[0]!;
-    const cell = new CommentCellState(newComment(9), AUTHOR, null, true, { superCellState: parent, superComment: parent.comment });
-    list.addSubCellStateToDisplay(cell, anchorId === null ? null : cellOf(list, anchorId));
-    expect(rows(list)).toEqual(expected);
-    expect(list.model?.totalNum).toBe(301);
+  it.each<[string, Record<string, unknown>[], string, string | null, string[], string]>([
+    ["a reply to the top comment goes first under it", [top(1, 3), top(2, 0)], "1", null, ["1", "9", "101", "102+1", "2$"], "inserted"],
+    ["a reply to a reply goes right after it", [top(1, 3), top(2, 0)], "1", "101", ["1", "101", "9", "102+1", "2$"], "inserted"],
+    ["a reply that answers the block's last reply takes over its control", [top(1, 3), top(2, 0)], "1", "102", ["1", "101", "102", "9+1", "2$"], "inserted"],
+    ["a reply to a held reply not shown: the control counts it", [top(1, 3), top(2, 0)], "1", "103", ["1", "101", "102+2", "2$"], "held"],
+    ["a parent id with leading zeros is the same comment", [top(1, 0), top(2, 0)], "0002", null, ["1", "2$", "9"], "inserted"],
+    ["a parent not loaded: nothing placed", [top(1, 0)], "3", null, ["1$"], "noParent"],
+  ])("%s", (_name, comments, parentId, replyId, expected, status) => {
+    const list = listOf(comments);
+    const total = list.model?.totalNum ?? 0;
+    const placed = list.insertReply(newComment(9), parentId, replyId, null);
+    expect([placed.status, rows(list)]).toEqual([status, expected]);
+    expect(list.model?.totalNum).toBe(status === "noParent" ? total : total + 1);
   });
 
-  it("a reply that answers the block's last reply takes over its control", () => {
-    const list = listOf([top(1, 3), top(2, 0)]);
-    const parent = list.commentList[0]!;
-    const replied = cellOf(list, 102);
-    const cell = new CommentCellState(newComment(9), AUTHOR, null, true, { superCellState: parent, superComment: parent.comment });
-    cell.updateEndState(parent, replied);
-    parent.addSubCellState(cell, { replySubCellState: replied });
-    list.addSubCellStateToDisplay(cell, replied);
-    expect(rows(list)).toEqual(["1", "101", "102", "9+1", "2$"]);
+  it("a reply is placed once though a later page repeats its parent", () => {
+    const list = listOf([top(1, 1), top(2, 0)]);
+    list.addComments(page([top(1, 1)], 300), null);
+    const placed = list.insertReply(newComment(9), "1", null, null);
+    expect(placed.status).toBe("inserted");
+    expect(list.commentList.filter((cell) => cell.comment.id === "9")).toHaveLength(1);
+    expect(list.model?.totalNum).toBe(301);
   });
 
   it.each([

@@ -3,7 +3,22 @@ import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { CommentListModel, Comments } from "../../../../model/content_detail/comment-models.ts";
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
-import { CommentCellState, findCommentCell } from "../../../comment_base/comment-cell-state.ts";
+import type { CommentCellState } from "../../../comment_base/comment-cell-state.ts";
+import {
+  commentIdIs,
+  decimalIdKey,
+  expandReplies,
+  foldReplies,
+  insertReply,
+  insertTopCell,
+  isExpanding,
+  loadCells,
+  reloadCells,
+  removeFromTree,
+  type CommentTreeHost,
+  type CommentTreeOptions,
+  type ReplyPlaced,
+} from "../../../comment_base/comment-tree.ts";
 
 /** A comment page of this many comments or more means more may come. */
 export const COMMENT_PAGE_SIZE = 10;
@@ -21,25 +36,6 @@ export interface CommentListStateNamed {
   commentList?: CommentCellState[] | null;
   topCommentList?: CommentCellState[] | null;
   uniqueId?: string | null;
-}
-
-// Top cells whose reply page is on its way, over every list and clone holding them: a second tap
-// meanwhile would ask for the same page and show its replies twice.
-const expanding = new WeakSet<CommentCellState>();
-
-function replyCell(reply: Comments, top: CommentCellState, userId: string, skin: SkinActivity | null): CommentCellState {
-  return new CommentCellState(reply, userId, skin, true, { superCellState: top, superComment: top.comment, end: top.end });
-}
-
-/** The last row of a top comment's block: its last shown reply, or the top comment itself. */
-function lastRowOf(top: CommentCellState): CommentCellState {
-  return top.subCellStateList.at(-1) ?? top;
-}
-
-/** The block's cells redraw: their marks changed in place. */
-function touchBlock(top: CommentCellState): void {
-  top.markChanged();
-  for (const sub of top.subCellStateList) sub.markChanged();
 }
 
 /**
@@ -78,38 +74,21 @@ export class CommentListState extends UniqueIdState<CommentListState> {
     return next;
   }
 
+  /** The tree's view of this list: `userId` is the post's author, `model` holds the counts. */
+  get tree(): CommentTreeHost {
+    return new DetailTree(this);
+  }
+
+  get treeOptions(): CommentTreeOptions {
+    return {
+      repliesShownOnLoad: REPLIES_SHOWN_FIRST,
+      fetchReplyPage: (top, page) => this.fetchSubComments(top.comment.id ?? "0", page, { feedId: this.feedId, feedAuthorId: this.userId, circleId: this.circleId }),
+    };
+  }
+
   /** Appends the cells of one page of top comments, each with its first two replies. */
   loadCellStateByComments(comments: readonly Comments[] | null | undefined, skinActivity: SkinActivity | null): void {
-    if (!comments || comments.length === 0) return;
-    for (const cell of this.commentList) {
-      if (cell.end) {
-        cell.end = false;
-        cell.markChanged();
-      }
-    }
-    const rows = [...this.commentList];
-    comments.forEach((comment, i) => {
-      const top = new CommentCellState(comment, this.userId, skinActivity, false, { end: i === comments.length - 1 });
-      this.topCommentList.push(top);
-      rows.push(top);
-      const held = comment.subCommentList ?? [];
-      const shown = held.slice(0, REPLIES_SHOWN_FIRST);
-      if (shown.length === 0) {
-        top.commentEnd = true;
-        return;
-      }
-      top.subCommentPage = 1;
-      const hidden = (comment.subCommentNum ?? shown.length) - shown.length;
-      for (const reply of shown) {
-        const cell = replyCell(reply, top, this.userId, skinActivity);
-        top.subCellStateList.push(cell);
-        rows.push(cell);
-      }
-      const last = lastRowOf(top);
-      last.commentEnd = true;
-      last.expandSubNum = hidden;
-    });
-    this.commentList = rows;
+    loadCells(this.tree, comments, skinActivity, this.treeOptions);
   }
 
   /**
@@ -118,8 +97,11 @@ export class CommentListState extends UniqueIdState<CommentListState> {
    */
   addComments(page: CommentListModel, skinActivity: SkinActivity | null): void {
     this.hasMore = (page.comments?.length ?? 0) >= COMMENT_PAGE_SIZE;
-    const known = new Set(this.topCommentList.map((cell) => cell.comment.id).filter((id) => id !== null));
-    const fresh = (page.comments ?? []).filter((comment) => comment.id === null || !known.has(comment.id));
+    const known = new Set(this.topCommentList.map((cell) => decimalIdKey(cell.comment.id)).filter((id) => id !== null));
+    const fresh = (page.comments ?? []).filter((comment) => {
+      const id = decimalIdKey(comment.id);
+      return id === null || !known.has(id);
+    });
     const all = [...(this.model?.comments ?? []), ...fresh];
     if (this.model) {
       this.model.comments = all;
@@ -134,7 +116,7 @@ export class CommentListState extends UniqueIdState<CommentListState> {
 
   /** Whether the reply page of this cell's top comment is on its way. */
   isExpanding(cell: CommentCellState): boolean {
-    return expanding.has(cell.superCellState ?? cell);
+    return isExpanding(cell);
   }
 
   /**
@@ -142,94 +124,30 @@ export class CommentListState extends UniqueIdState<CommentListState> {
    * while fewer are held than it counts. False when nothing was done: n below 1, or an expansion of
    * the same top comment still waiting for its page.
    */
-  async expandSubComment(cell: CommentCellState, n: number, skinActivity: SkinActivity | null, apply: (show: () => void) => void = (show) => show()): Promise<boolean> {
-    if (n < 1) return false;
-    const top = cell.superCellState ?? cell;
-    if (expanding.has(top)) return false;
-    const comment = top.comment;
-    comment.subCommentList ??= [];
-    const total = comment.subCommentNum ?? 0;
-    if (comment.subCommentList.length < total) {
-      const page = (top.subCommentPage ?? 0) + 1;
-      expanding.add(top);
-      let answer: CommentListModel | null;
-      try {
-        answer = await this.fetchSubComments(comment.id ?? "0", page, { feedId: this.feedId, feedAuthorId: this.userId, circleId: this.circleId });
-      } catch {
-        // A failed page adds nothing; the control stays for another try.
-        answer = null;
-      } finally {
-        expanding.delete(top);
-      }
-      if (answer) {
-        top.subCommentPage = page;
-        const held = (comment.subCommentList ??= []);
-        const ids = new Set(held.map((reply) => reply.id).filter((id) => id !== null));
-        for (const reply of answer.comments ?? []) if (reply.id === null || !ids.has(reply.id)) held.push(reply);
-      }
-    }
-    apply(() => {
-      const held = comment.subCommentList ?? [];
-      const before = lastRowOf(top);
-      before.commentEnd = false;
-      before.expandSubNum = 0;
-      const shown = top.subCellStateList;
-      const from = shown.length;
-      for (let i = from; i < from + n && i < held.length; i++) shown.push(replyCell(held[i]!, top, this.userId, skinActivity));
-      const after = lastRowOf(top);
-      after.commentEnd = true;
-      after.expandSubNum = total - shown.length;
-      touchBlock(top);
-      this._reloadCells();
-    });
-    return true;
+  expandSubComment(cell: CommentCellState, n: number, skinActivity: SkinActivity | null, apply?: (show: () => void) => void): Promise<boolean> {
+    return expandReplies(this.tree, cell, n, skinActivity, this.treeOptions, apply);
   }
 
   /** Hides every reply of the cell's top comment; a top comment's own cell does nothing. */
   foldSubComment(cell: CommentCellState): void {
-    const top = cell.superCellState;
-    if (!top) return;
-    touchBlock(top);
-    for (const sub of top.subCellStateList) {
-      sub.commentEnd = false;
-      sub.expandSubNum = 0;
-    }
-    top.subCellStateList = [];
-    top.commentEnd = true;
-    top.expandSubNum = top.comment.subCommentNum ?? 0;
-    top.markChanged();
-    this._reloadCells();
+    foldReplies(this.tree, cell, this.treeOptions);
   }
 
   _reloadCells(): void {
-    const rows: CommentCellState[] = [];
-    for (const top of this.topCommentList) rows.push(top, ...top.subCellStateList);
-    this.commentList = rows;
+    reloadCells(this.tree);
   }
 
   /** A new top comment, shown first. */
   addTopCellStateToDisplay(cell: CommentCellState): void {
-    this.topCommentList.unshift(cell);
-    if (this.topCommentList.length === 1) cell.end = true;
-    this.commentList = [cell, ...this.commentList];
-    if (this.model) {
-      if (!this.model.comments || this.model.comments.length === 0) this.model.comments = [];
-      this.model.comments.unshift(cell.comment);
-      this.model.totalNum = (this.model.totalNum ?? 0) + 1;
-    }
+    insertTopCell(this.tree, cell);
   }
 
   /**
-   * A new reply row right after the anchor (after the first row without one, first when the anchor
-   * is not shown). The caller adds it to its top comment's shown replies.
+   * Places a sent reply under the top comment `parentId` (read as a decimal integer), first or right
+   * after the reply `replyId`; the model counts it.
    */
-  addSubCellStateToDisplay(cell: CommentCellState, anchor: CommentCellState | null): void {
-    const at = anchor === null ? 0 : this.commentList.indexOf(anchor);
-    const rows = [...this.commentList];
-    rows.splice(at + 1, 0, cell);
-    this.commentList = rows;
-    if (this.model) this.model.totalNum = (this.model.totalNum ?? 0) + 1;
-    anchor?.markChanged();
+  insertReply(reply: Comments, parentId: string, replyId: string | null, skinActivity: SkinActivity | null): ReplyPlaced {
+    return insertReply(this.tree, { reply, parent: commentIdIs(parentId), pick: "first", replyId, skinActivity, topComment: true });
   }
 
   /**
@@ -237,48 +155,7 @@ export class CommentListState extends UniqueIdState<CommentListState> {
    * now closes it. Looks the cell up by its comment when it is a copy; false when not held.
    */
   removeComment(cell: CommentCellState): boolean {
-    const found = this.heldCell(cell);
-    if (!found) return false;
-    const top = found.superCellState;
-    if (!top) {
-      const at = this.topCommentList.indexOf(found);
-      if (at < 0) return false;
-      if (this.model) {
-        if (this.model.comments) this.model.comments = this.model.comments.filter((comment) => comment !== found.comment && (found.comment.id === null || comment.id !== found.comment.id));
-        this.model.totalNum = Math.max(0, (this.model.totalNum ?? 0) - (found.comment.subCommentNum ?? 0) - 1);
-      }
-      this.topCommentList.splice(at, 1);
-      const last = this.topCommentList.at(-1);
-      if (found.end && last) {
-        last.end = true;
-        for (const sub of last.subCellStateList) sub.end = true;
-        touchBlock(last);
-      }
-    } else {
-      const replies = top.comment.subCommentList;
-      if (replies) {
-        const index = replies.findIndex((reply) => reply === found.comment || (found.comment.id !== null && reply.id === found.comment.id));
-        if (index >= 0) replies.splice(index, 1);
-      }
-      top.comment.subCommentNum = Math.max(0, (top.comment.subCommentNum ?? 1) - 1);
-      if (this.model) this.model.totalNum = Math.max(0, (this.model.totalNum ?? 0) - 1);
-      const at = top.subCellStateList.indexOf(found);
-      if (at >= 0) top.subCellStateList.splice(at, 1);
-      if (found.commentEnd) {
-        const heir = lastRowOf(top);
-        heir.commentEnd = true;
-        heir.expandSubNum = found.expandSubNum;
-      }
-      touchBlock(top);
-    }
-    this._reloadCells();
-    return true;
-  }
-
-  private heldCell(cell: CommentCellState): CommentCellState | null {
-    const top = cell.superCellState;
-    if (top ? this.topCommentList.includes(top) && top.subCellStateList.includes(cell) : this.topCommentList.includes(cell)) return cell;
-    return findCommentCell(this.topCommentList, cell);
+    return removeFromTree(this.tree, cell);
   }
 
   get itemCount(): number {
@@ -327,4 +204,32 @@ export async function expandOrFoldCommentCell(cell: CommentCellState, rebuild: (
   }
   list.foldSubComment(cell);
   rebuild();
+}
+
+class DetailTree implements CommentTreeHost {
+  constructor(private readonly list: CommentListState) {}
+
+  get feedAuthorId(): string {
+    return this.list.userId;
+  }
+
+  get topCommentList(): CommentCellState[] {
+    return this.list.topCommentList;
+  }
+
+  set topCommentList(cells: CommentCellState[]) {
+    this.list.topCommentList = cells;
+  }
+
+  get commentList(): CommentCellState[] {
+    return this.list.commentList;
+  }
+
+  set commentList(cells: CommentCellState[]) {
+    this.list.commentList = cells;
+  }
+
+  get commentsModel(): CommentListModel | null {
+    return this.list.model;
+  }
 }
