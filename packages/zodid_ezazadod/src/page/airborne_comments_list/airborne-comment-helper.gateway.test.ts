@@ -16,6 +16,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Comments, type CommentListModel } from "../../model/content_detail/comment-models.ts";
 import { CommentsService } from "../../service/comments-service.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import type { CommentTreeHost } from "../comment_base/comment-tree.ts";
 import { limitSendRegexOf } from "../content_detail/assemble-content-detail-effect.ts";
 import { addAirborneComment, airborneDelete, isAirborneTarget, loadLimitSendRegex, type AddAirborneCommentOptions, type AirborneSendOutcome } from "./airborne-comment-helper.ts";
 import { airborneReplyTarget } from "./airborne-comment-item-view.tsx";
@@ -78,10 +79,18 @@ afterEach(() => {
 });
 
 /** The block's page of airborne comments, and a top cell for each, none of their replies shown. */
-async function shownBlock(): Promise<{ model: CommentListModel; tops: CommentCellState[]; flat: CommentCellState[] }> {
+async function shownBlock(): Promise<{ model: CommentListModel; tops: CommentCellState[]; readonly flat: CommentCellState[]; tree: CommentTreeHost }> {
   const model = (await CommentsService.getAirborneComments(null, AUTHOR, FEED, 1, 5))!;
   const tops = (model.comments ?? []).map((comment) => new CommentCellState(comment, AUTHOR, null, false, { commentEnd: true, expandSubNum: comment.subCommentNum ?? 0, subCommentPage: 0 }));
-  return { model, tops, flat: [...tops] };
+  const tree: CommentTreeHost = { feedAuthorId: AUTHOR, topCommentList: tops, commentList: [...tops], commentsModel: model };
+  return {
+    model,
+    tops,
+    get flat() {
+      return tree.commentList;
+    },
+    tree,
+  };
 }
 
 /** Shows the first `n` held replies of a top cell, the last one carrying the rest count. */
@@ -112,9 +121,7 @@ function options(block: Awaited<ReturnType<typeof shownBlock>>, fields: Partial<
     replyId: null,
     superCommentId: null,
     atUserIds: null,
-    commentsModel: block.model,
-    topCommentList: block.tops,
-    cellList: block.flat,
+    tree: block.tree,
     skinActivity: null,
     completion: () => {},
     ...fields,
@@ -170,7 +177,7 @@ describe("addAirborneComment", () => {
 
   it.each<[string, (block: Awaited<ReturnType<typeof shownBlock>>) => Partial<AddAirborneCommentOptions>]>([
     ["its comment is not in the block's page", () => ({ parentId: "1880000000000000999" })],
-    ["its comment's group is not on screen", (block) => ({ parentId: block.model.comments![4]!.id, topCommentList: block.tops.slice(0, 4) })],
+    ["its comment's group is not on screen", (block) => ({ parentId: block.model.comments![4]!.id, tree: { ...block.tree, topCommentList: block.tops.slice(0, 4) } })],
     ["the answered reply is not held", (block) => ({ parentId: block.tops[0]!.comment.id, replyId: "42", superCommentId: block.tops[0]!.comment.id })],
   ])("a sent reply with no place (%s) leaves the tree and the counts as they were", async (_name, make) => {
     const block = await shownBlock();

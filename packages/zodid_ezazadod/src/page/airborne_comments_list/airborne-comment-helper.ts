@@ -10,7 +10,7 @@ import type { StickyDO } from "@kru/vaziz_base/ui/comment_send";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
-import { Comments, type CommentListModel } from "../../model/content_detail/comment-models.ts";
+import { Comments } from "../../model/content_detail/comment-models.ts";
 import { VIconInfo } from "../../model/content_detail/post-sub-models.ts";
 import { PersonGrowLevelInfo } from "../person_profile/model/person-profile-records.ts";
 import { ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
@@ -115,10 +115,11 @@ export interface AddAirborneCommentOptions {
   replyId: string | null;
   superCommentId: string | null;
   atUserIds: string[] | null;
-  commentsModel: CommentListModel | null;
-  topCommentList: CommentCellState[];
-  /** The flat list drawn: each top cell followed by its reply cells. */
-  cellList: CommentCellState[];
+  /**
+   * The tree of the calling page's state (or of its clone) the reply is placed in: its model, top
+   * cells and flat list, which comes back as a new list.
+   */
+  tree: CommentTreeHost;
   skinActivity: SkinActivity | null;
   /** Called with the new comment once its cell is in the tree. */
   completion: (comment: Comments) => void;
@@ -167,9 +168,10 @@ export async function addAirborneComment(options: AddAirborneCommentOptions): Pr
     reportFrameworkError(error, { library: LIBRARY, context: "while reading the signed-in user" });
   }
   const targetId = !blank(replyId) ? (replyId as string) : !blank(parentId) ? (parentId as string) : "";
-  const superComment = options.commentsModel?.comments?.find((comment) => isAirborneTarget(superCommentId, targetId, comment)) ?? null;
+  const tree = options.tree;
+  const superComment = tree.commentsModel?.comments?.find((comment) => isAirborneTarget(superCommentId, targetId, comment)) ?? null;
   if (superComment === null) return "sent";
-  const topCell = options.topCommentList.find((cell) => isAirborneTarget(superCommentId, targetId, cell.comment)) ?? null;
+  const topCell = tree.topCommentList.find((cell) => isAirborneTarget(superCommentId, targetId, cell.comment)) ?? null;
   // Placing presumes the comment's group on screen; without it the tree stays as it was.
   if (topCell === null) return "sent";
   const comment = Comments.add({
@@ -186,8 +188,7 @@ export async function addAirborneComment(options: AddAirborneCommentOptions): Pr
     createTime: (options.now ?? Date.now)(),
   });
   if (comment.authorInfo) comment.authorInfo.userGrowthLevelInfo = growth;
-  const host: CommentTreeHost = { feedAuthorId, topCommentList: options.topCommentList, commentList: options.cellList, commentsModel: options.commentsModel };
-  const placed = insertReply(host, {
+  const placed = insertReply(tree, {
     reply: comment,
     parent: (cell) => cell === topCell,
     pick: "first",

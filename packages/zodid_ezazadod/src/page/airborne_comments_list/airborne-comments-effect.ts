@@ -146,9 +146,7 @@ async function addComment(action: Action, ctx: Ctx): Promise<void> {
     replyId: payload.replyId,
     superCommentId: payload.superCommentId,
     atUserIds: payload.atUserIds,
-    commentsModel: clone.commentsModel,
-    topCommentList: clone.topCommentList,
-    cellList: clone.commentCellList,
+    tree: clone.tree,
     skinActivity: state.skinActivity,
     completion: (comment) => {
       // The clone was made before the send and still holds the old draft.

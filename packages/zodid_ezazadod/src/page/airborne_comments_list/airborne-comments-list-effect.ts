@@ -160,7 +160,9 @@ async function addComment(action: Action, ctx: Ctx): Promise<void> {
     await sendTopComment(payload, ctx);
     return;
   }
-  const clone = state.clone();
+  // The page's lists are shared by its clones, and the flat list comes back as a new one: placed in
+  // the state current when the reply is back, which the next state copies.
+  const live = liveState(ctx);
   const outcome = await addAirborneComment({
     context: airborneViewContextOf(state.uniqueId),
     feedId: state.feedId,
@@ -174,9 +176,7 @@ async function addComment(action: Action, ctx: Ctx): Promise<void> {
     replyId: payload.replyId,
     superCommentId: payload.superCommentId,
     atUserIds: payload.atUserIds,
-    commentsModel: clone.commentsModel,
-    topCommentList: clone.topCommentList,
-    cellList: clone.commentList,
+    tree: live,
     skinActivity: state.skinActivity,
     completion: () => {
       ctx.state.lastInputInfo = null;
