@@ -66,8 +66,12 @@ const AirborneListRow = memo(function AirborneListRow({ cell, gap, actions }: { 
   );
 });
 
-/** Only the rows near the viewport are in the document; each is measured once it is drawn. */
-function AirborneListRows({ state, actions }: { state: AirBorneCommentsListState; actions: AirborneRowActions }): ReactNode {
+/**
+ * Only the rows near the viewport are in the document; each is measured once it is drawn. Memoised on
+ * the flat list, which the tree gives anew on every change: a render for the paging status alone
+ * (loading more, done) leaves the rows as they are.
+ */
+const AirborneListRows = memo(function AirborneListRows({ cells, actions }: { cells: readonly CommentCellState[]; actions: AirborneRowActions }): ReactNode {
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
   // The scroller is attached after this list's own layout effects when both mount together.
@@ -76,10 +80,8 @@ function AirborneListRows({ state, actions }: { state: AirBorneCommentsListState
     setScroller({ element: scrollElementOf(), margin: rowsRef.current?.offsetTop ?? 0 });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller lives as long as this list
   }, []);
-  const cells = state.commentList;
-  // The flat list changes in place; each new state may hold other cells at the same places.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the state object, not the shared list
-  const getItemKey = useCallback((index: number) => cells[index]?.uniqueId ?? index, [state, cells]);
+  // A new key function makes the virtualiser place every row again: it changes with the list only.
+  const getItemKey = useCallback((index: number) => cells[index]?.uniqueId ?? index, [cells]);
   const virtualizer = useVirtualizer({
     count: cells.length,
     getScrollElement: () => scroller.element,
@@ -102,7 +104,7 @@ function AirborneListRows({ state, actions }: { state: AirBorneCommentsListState
       })}
     </div>
   );
-}
+});
 
 function EndText(): ReactNode {
   return (
@@ -136,6 +138,7 @@ function AirBorneCommentsListView({ state, dispatch }: { state: AirBorneComments
   });
   const value = state.pagingValue;
   giveSkin(state.commentList, state.skinActivity);
+  const rows = state.commentList;
   const refresh = () => {
     const current = latest.current;
     current.pagingValue = current.pagingValue.copy({ pageIndex: 0 });
@@ -161,7 +164,7 @@ function AirBorneCommentsListView({ state, dispatch }: { state: AirBorneComments
                 state.commentList.length === 0 ? null : <KRULoadMoreWidget isLoading={isBusyStatus(value.status)} noMore={!value.hasMore} emptyView={<EndText />} />
               }
             >
-              <AirborneListRows state={state} actions={actions} />
+              <AirborneListRows cells={rows} actions={actions} />
             </KRURefreshCustomScrollView>
           </ExposureContainer>
         </PagingContainer.custom>
