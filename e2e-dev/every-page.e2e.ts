@@ -26,6 +26,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/user_circle_list": "circle-sheet",
   "kru/ip_search": "ip-dialog-sheet",
   "kru/tags_search": "tag-dialog-sheet",
+  "kru/airborne_comments_list": "airborne-list",
 };
 const REAL_PAGES = new Map(
   builtRoutes

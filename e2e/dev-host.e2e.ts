@@ -180,6 +180,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/ip_search": "ip-dialog-sheet",
   "kru/tags_search": "tag-dialog-sheet",
   "kru/feed_comment_list": "comment-list-sheet",
+  "kru/airborne_comments_list": "airborne-list",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.

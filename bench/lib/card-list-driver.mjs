@@ -314,7 +314,7 @@ export function staticListState(arg) {
   const inKept = kept.reduce((n, r) => n + 1 + r.getElementsByTagName("*").length, 0);
   return {
     count: Number(scroller?.getAttribute("data-count") ?? 0),
-    ended: end !== null && (end.textContent ?? "").includes("没有更多了"),
+    ended: end !== null && (end.textContent ?? "").includes(sel.endText ?? "没有更多了"),
     atBottom: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : false,
     top: Math.round(scroller?.scrollTop ?? 0),
     screens: scroller ? scroller.scrollTop / Math.max(1, scroller.clientHeight) : 0,

@@ -106,6 +106,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint:
       "feedId 帖子；feedAuthorId（或 authorId）作者；circleId；topCommentId 一起取来并高亮的评论；autoSend 为 \"1\" 时首页到后 duration 毫秒（默认 500）自动打开评论框；sortType \"0\" 按赞（默认），其他按时间；needIntercept 为 \"0\" 时检查发送规则；skinAuth 点赞皮肤。关闭时页面结果为 {totalNum, feedId, circleId, newCommentNum}",
   },
+  {
+    path: "kru/airborne_comments_list",
+    title: "全部空降评论",
+    args: '{"feedId":"1880000000000000714","feedAuthorId":"1880000000000000001"}',
+    argsHint: "feedId 帖子；feedAuthorId 帖子作者；circleId 圈子（数字文字，非数字时不带）；skinAuth 点赞皮肤；landingAirborneCommentId 落地的空降评论。每页 20 条；devHost.setContentSwitches({ airborneTotal: n }) 让每个帖子都有 n 条空降评论",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */

@@ -9,7 +9,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/about_company": placeholder("kru/about_company"),
   "kru/account_security": placeholder("kru/account_security"),
   "kru/acg_page": placeholder("kru/acg_page"),
-  "kru/airborne_comments_list": placeholder("kru/airborne_comments_list"),
+  "kru/airborne_comments_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/airborne_comments_list").then((m) => m.AirBorneCommentsListPageRoute))),
   "kru/assemble_content_send": placeholder("kru/assemble_content_send"),
   "kru/assemble_fans_group": placeholder("kru/assemble_fans_group"),
   "kru/at_users": passed(lazyPage(() => import("@kru/vaziz_base/ui/at_user").then((m) => m.AtUserSearchPageRoute))),

@@ -205,8 +205,3 @@ export function resolveAirborneDeleteAction(state: AirBorneCommentsState | null 
 export function removeCommentFromAirborne(state: AirBorneCommentsState, cell: CommentCellState): boolean {
   return state.removeComment(cell);
 }
-
-/** The airborne block's actions the page handles. */
-export const AirBorneCommentsAction = {
-  deleteAirborneComment: "AirBorneCommentsAction.deleteAirborneComment",
-} as const;

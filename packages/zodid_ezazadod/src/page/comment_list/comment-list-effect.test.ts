@@ -12,7 +12,7 @@ import { HostBridge } from "../../../../dev_host/src/host/bridge.ts";
 import { installServices } from "@kru/dev_host/services";
 import { contentServerState, detailFixtureId, fixtureUser } from "@kru/dev_host/services/gateway_apis/content";
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
-import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-state.ts";
+import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-action.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { CommentListActionCreator } from "./comment-list-action.ts";
 import { buildEffect } from "./comment-list-effect.ts";

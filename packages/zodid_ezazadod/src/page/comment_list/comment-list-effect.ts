@@ -14,7 +14,8 @@ import { Comments, type CommentListModel } from "../../model/content_detail/comm
 import { VIconInfo } from "../../model/content_detail/post-sub-models.ts";
 import { CommentsService } from "../../service/comments-service.ts";
 import { ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
-import { AirBorneCommentsAction, type AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
+import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-action.ts";
+import type { AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { sameCommentId } from "../comment_base/comment-tree.ts";
 import { CommentListAction, CommentListActionCreator } from "./comment-list-action.ts";

@@ -20,7 +20,6 @@ import { NumberUtils } from "@kru/vaziz_base/utils";
 import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { showCommentSend } from "../../util/comment-send-utils.tsx";
-import { AirborneRowCallbacksContext, type AirborneRowCallbacks } from "../airborne_comments_list/airborne-comments-component.tsx";
 import { CommentCellDividerWidget } from "../comment_base/comment-cell-divider-widget.tsx";
 import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { CommentCellWidget } from "../comment_base/comment-cell-widget.tsx";
@@ -138,11 +137,10 @@ interface ListProps {
   driver: VirtualListScrollDriver;
   rows: RowCallbacks;
   folded: RowCallbacks;
-  airborne: AirborneRowCallbacks;
   onUnfold: () => void;
 }
 
-function CommentListBody({ state, dispatch, service, scroller, driver, rows, folded, airborne, onUnfold }: ListProps): ReactNode {
+function CommentListBody({ state, dispatch, service, scroller, driver, rows, folded, onUnfold }: ListProps): ReactNode {
   const content = useRef<HTMLDivElement | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -202,7 +200,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
 
   return (
     <div ref={content} className={styles.content}>
-      <AirborneRowCallbacksContext.Provider value={airborne}>{service.buildComponent("airborne_comments")}</AirborneRowCallbacksContext.Provider>
+      {service.buildComponent("airborne_comments")}
       {hasAirborne ? <div className={styles.allTitle}>{ALL_COMMENTS_TITLE}</div> : null}
       <div ref={anchor} data-tag={COMMENT_TREE_ANCHOR_TAG} />
       <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="comment-list-rows" data-count={cells.length} data-tops={state.topCommentList.length}>
@@ -365,8 +363,6 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
     [context, dispatch],
   );
 
-  const airborne: AirborneRowCallbacks = useMemo(() => ({ onTap: (cell) => rows.onTap(cell, -1), onLongPress: rows.onLongPress }), [rows]);
-
   const onUnfold = useCallback(() => {
     UTPlugin.trackClickEvent("commentUnfold", { context: route }).catch(report("commentUnfold"));
     latest.current.requestDo.isFold = false;
@@ -447,7 +443,7 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
         <PagingContainer pagingValue={value} onReload={reload} valueBuilder={containerValue}>
           <div ref={setScroller} className={scrollLocked ? `${styles.scroller} ${styles.locked}` : styles.scroller} data-testid="comment-list-scroller">
             <ZQImage.loadManager>
-              <CommentListBody state={state} dispatch={dispatch} service={service} scroller={scroller} driver={driver} rows={rows} folded={folded} airborne={airborne} onUnfold={onUnfold} />
+              <CommentListBody state={state} dispatch={dispatch} service={service} scroller={scroller} driver={driver} rows={rows} folded={folded} onUnfold={onUnfold} />
               <div ref={sentinel} className={styles.sentinel} />
             </ZQImage.loadManager>
           </div>

@@ -27,6 +27,7 @@ import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import type { Comments, ContentFeedDataDO } from "../../model/content_detail/index.ts";
 import { ContentDetailService } from "../../service/index.ts";
 import { shareComment, type ShareContext } from "../../util/index.ts";
+import { copyTextWithToast, type ClipboardWriter } from "../comment_base/comment-clipboard.ts";
 import styles from "./comment-long-press-menu.module.css";
 
 export type CommentMenuAction = "top" | "cancelTop" | "share" | "copy" | "adminBlock" | "delete" | "report" | "adminDelete";
@@ -87,9 +88,7 @@ export interface CommentModerationService {
   adminDeleteComment(commentId: string | number | null): Promise<boolean>;
 }
 
-export interface ClipboardLike {
-  writeText(text: string): Promise<void>;
-}
+export type ClipboardLike = ClipboardWriter;
 
 export interface CommentLongPressOptions extends CommentMenuSubject {
   /** The page: its navigator for the sheet, dialogs and toasts, its route for tracking. */
@@ -112,54 +111,8 @@ export interface CommentLongPressOptions extends CommentMenuSubject {
   reportHost?: string;
 }
 
-function defaultClipboard(): ClipboardLike | null {
-  return typeof navigator !== "undefined" && navigator.clipboard ? navigator.clipboard : null;
-}
-
-/**
- * Copies through a hidden text area: a WebView without the clipboard interface (or one refusing it
- * outside a secure page) still copies a selection. False when the document would not copy.
- */
-export function copyBySelection(text: string): boolean {
-  if (typeof document === "undefined" || typeof document.execCommand !== "function") return false;
-  const area = document.createElement("textarea");
-  area.value = text;
-  area.setAttribute("readonly", "");
-  area.style.cssText = "position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;pointer-events:none";
-  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  document.body.appendChild(area);
-  try {
-    area.select();
-    area.setSelectionRange(0, text.length);
-    return document.execCommand("copy");
-  } catch {
-    return false;
-  } finally {
-    area.remove();
-    focused?.focus({ preventScroll: true });
-  }
-}
-
-/** Puts the text on the clipboard and says so only once it is there; a refusal says it failed. */
-export async function copyCommentText(
-  context: RouteContext,
-  text: string,
-  clipboard: ClipboardLike | null = defaultClipboard(),
-  fallback: (text: string) => boolean = copyBySelection,
-): Promise<boolean> {
-  let copied = false;
-  if (clipboard) {
-    try {
-      await clipboard.writeText(text);
-      copied = true;
-    } catch {
-      copied = false;
-    }
-  }
-  if (!copied) copied = fallback(text);
-  void KRUToast.showText(context, copied ? "复制成功" : "复制失败");
-  return copied;
-}
+/** Copies the comment's text; "复制成功" only once the clipboard took it. */
+export const copyCommentText = copyTextWithToast;
 
 export const COMMENT_REPORT_PATH = "/m/report-center/index.html#/?businessId=11";
 
@@ -296,7 +249,7 @@ export async function runCommentMenuAction(action: CommentMenuAction, options: C
       shareComment(context, options.feedCard ?? null, comment);
       return;
     case "copy":
-      await copyCommentText(context, comment.commentContent, options.clipboard === undefined ? defaultClipboard() : options.clipboard);
+      await (options.clipboard === undefined ? copyCommentText(context, comment.commentContent) : copyCommentText(context, comment.commentContent, options.clipboard));
       return;
     case "delete":
       if (options.onDeletePressed) {

@@ -60,6 +60,15 @@ export const BannerConn: Connector<AssembleContentDetailState, ContentBannerStat
   },
 );
 
+/**
+ * A block made before the post arrived has no author yet; its replies and deletions send the author
+ * id, so it learns it once the page knows it.
+ */
+function knowAuthor(block: AirBorneCommentsState, parent: AssembleContentDetailState): void {
+  if (blank(block.feedAuthorId) && !blank(parent.userId)) block.feedAuthorId = parent.userId;
+  for (const cell of block.commentCellList) if (blank(cell.feedAuthorId)) cell.feedAuthorId = block.feedAuthorId;
+}
+
 // A block made for a page state without one stays the same object for that state.
 const madeBlocks = new WeakMap<AssembleContentDetailState, AirBorneCommentsState>();
 
@@ -71,6 +80,7 @@ export const AirBorneCommentsConnector: Connector<AssembleContentDetailState, Ai
       block.skinActivity = parent.skinActivity;
       block.loginUserInfo = parent.loginUser;
       block.limitSendRegex = parent.limitSendRegex;
+      knowAuthor(block, parent);
       return block;
     }
     let made = madeBlocks.get(parent);
@@ -83,6 +93,7 @@ export const AirBorneCommentsConnector: Connector<AssembleContentDetailState, Ai
       });
       madeBlocks.set(parent, made);
     }
+    knowAuthor(made, parent);
     return made;
   },
   (parent, child) => {

@@ -316,10 +316,15 @@ export function limitSendRegexOf(configText: string | null | undefined): string 
   let config: unknown;
   try {
     config = JSON.parse(configText as string);
-  } catch {
+  } catch (error) {
+    // A broken configuration leaves the check off; the comment still goes.
+    reportFrameworkError(error, { library: LIBRARY, context: `"${CONTENT_DETAIL_CONFIG}" is not JSON` });
     return null;
   }
-  if (typeof config !== "object" || config === null || Array.isArray(config)) return null;
+  if (typeof config !== "object" || config === null || Array.isArray(config)) {
+    reportFrameworkError(new TypeError(`"${CONTENT_DETAIL_CONFIG}" is not a JSON object`), { library: LIBRARY, context: "while reading the comment send pattern" });
+    return null;
+  }
   const source = (config as Record<string, unknown>)[LIMIT_SEND_CONTENT_KEY];
   return typeof source === "string" && source !== "" ? source : null;
 }

@@ -7,7 +7,7 @@ import { VisualAreaData } from "@kru/vaziz_base/ui/visual_area";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addCommentPayload, type AddCommentPayload } from "../../model/comment/add-comment-payload.ts";
-import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-state.ts";
+import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-action.ts";
 import { AssembleContentDetailActionCreator } from "./assemble-content-detail-action.ts";
 import type { ContentDetailScrollController } from "./assemble-content-detail-state.ts";
 import { replyTargetOf } from "./content-detail-comment-effect.ts";

@@ -16,11 +16,11 @@ import { CommentSortType, ContentDetailService, type HalvoDecodeResponse } from 
 import { showCommentInterceptDialog } from "../comment_list/comment-intercept-dialog.tsx";
 import { limitSendMatches } from "../comment_list/comment-send-pattern.ts";
 import {
-  AirBorneCommentsAction,
   AirborneDeleteAction,
   removeCommentFromAirborne,
   resolveAirborneDeleteAction,
 } from "../airborne_comments_list/airborne-comments-state.ts";
+import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-action.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { commentIdIs, findCell } from "../comment_base/comment-tree.ts";
 import { AssembleContentDetailAction, AssembleContentDetailActionCreator, type AreaDataPayload, type TopCommentPayload } from "./assemble-content-detail-action.ts";

@@ -481,6 +481,8 @@ export function getSubComment(params: Record<string, unknown>, ctx: ApiContext):
 }
 
 function airborneTotal(feedId: string): number {
+  const forced = contentServerState.switches.airborneTotal;
+  if (forced !== null) return Math.min(MOST_SEEDED, Math.max(0, Math.trunc(forced) || 0));
   const fixture = detailFixture(feedId);
   if (fixture) return fixture.airborne ?? 0;
   const h = hashSeed(`airborne|${feedId}`);

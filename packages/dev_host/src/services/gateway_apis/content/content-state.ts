@@ -21,12 +21,14 @@ export interface ContentSwitches {
   publicUrlOtherVid: boolean;
   /** "feed.similarRecFeeds" runs to this many cards under every post; null: its usual few pages. */
   recommendTotal: number | null;
+  /** Every post has this many airborne comments; null: the fixtures' own counts. */
+  airborneTotal: number | null;
 }
 
 export type PlayCardKind = "redPacket" | "redPacketTimed" | "popup";
 export const PLAY_CARD_KINDS: readonly PlayCardKind[] = ["redPacket", "redPacketTimed", "popup"];
 
-const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, playCardKind: "redPacket", publicUrlOtherVid: false, recommendTotal: null });
+const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, playCardKind: "redPacket", publicUrlOtherVid: false, recommendTotal: null, airborneTotal: null });
 
 export class ContentServerState {
   switches: ContentSwitches = defaultSwitches();

@@ -10,7 +10,6 @@ import { KRUExposure } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { AirborneRowCallbacksContext, type AirborneRowCallbacks } from "../../airborne_comments_list/airborne-comments-component.tsx";
 import { CommentAdView } from "../../comment_base/comment-ad-view.tsx";
 import { CommentCellDividerWidget } from "../../comment_base/comment-cell-divider-widget.tsx";
 import type { CommentCellState } from "../../comment_base/comment-cell-state.ts";
@@ -49,7 +48,6 @@ export interface CommentSectionProps {
   bannerBox: RefObject<HTMLDivElement | null>;
   rows: RowCallbacks;
   folded: RowCallbacks;
-  airborne: AirborneRowCallbacks;
   onHeaderComment: (placeholder: string) => void;
   onSort: (sort: CommentSortType) => void;
   /** The fold divider was opened. */
@@ -252,7 +250,7 @@ function useCommentsOnScreen(target: RefObject<HTMLElement | null>, scroller: HT
 }
 
 export function CommentSection(props: CommentSectionProps): ReactNode {
-  const { state, dispatch, service, scroller, controller, bannerBox, rows, folded, airborne } = props;
+  const { state, dispatch, service, scroller, controller, bannerBox, rows, folded } = props;
   const header = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const comments = useRef<HTMLDivElement | null>(null);
@@ -285,7 +283,7 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
       </div>
       {newest ? null : (
         <ExposureItem onExposure={airborneSeen}>
-          <AirborneRowCallbacksContext.Provider value={airborne}>{service.buildComponent("airborne_comments")}</AirborneRowCallbacksContext.Provider>
+          {service.buildComponent("airborne_comments")}
         </ExposureItem>
       )}
       <AnchorView anchorKey={state.anchorKey} />

@@ -283,7 +283,6 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
     [context, dispatch, hybridNavigator],
   );
 
-  const airborne = useMemo(() => ({ onTap: rows.onReply, onLongPress: rows.onLongPress, onExpandOrFold: rows.onExpand }), [rows]);
 
   const onHeaderComment = useCallback(
     (placeholder: string) => {
@@ -358,7 +357,6 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
           bannerBox={bannerBox}
           rows={rows}
           folded={folded}
-          airborne={airborne}
           onHeaderComment={onHeaderComment}
           onSort={onSort}
           onUnfold={onUnfold}

@@ -1,0 +1,32 @@
+// The airborne comments list page under the development server, where every view mounts twice: the
+// first page is asked for once, the login callbacks are registered once, and a page loads on.
+import { expect, type Page } from "@playwright/test";
+import { moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
+import { expectNoFaults, test } from "./dev-helpers";
+
+const calls = (page: Page, api: string) =>
+  page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name), api);
+
+test("the first page loads once, the next on a scroll, and replies expand", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as unknown as { devHost: { setContentSwitches(p: Record<string, unknown>): void } }).devHost.setContentSwitches({ airborneTotal: 30 }));
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.openRoute("kru/airborne_comments_list", { feedId: "1880000000000000714", feedAuthorId: "1880000000000000001" }));
+  const frame = moduleFrame(page);
+  const list = frame.getByTestId("airborne-list");
+  await expect(list).toHaveAttribute("data-count", "20", { timeout: 20_000 });
+  await moduleSettled(page);
+  expect((await calls(page, "feed.getAirborneComment")).map((c) => c.params.page)).toEqual([1]);
+  await expect
+    .poll(async () => {
+      await frame.getByTestId("airborne-list-scroll").evaluate((root) => {
+        for (const node of [root, ...root.querySelectorAll<HTMLElement>("*")]) if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
+      });
+      return list.getAttribute("data-count");
+    }, { timeout: 20_000 })
+    .toBe("30");
+  // Page 1 once, whatever the double mount did; an empty page 3 may follow, which ends the list.
+  expect((await calls(page, "feed.getAirborneComment")).map((c) => c.params.page).slice(0, 2)).toEqual([1, 2]);
+  await frame.getByTestId("comment-expand").first().click();
+  await expect(frame.locator('[data-testid="comment-cell"][data-reply="true"]').first()).toBeAttached();
+  await expectNoFaults(page, faults);
+});
