@@ -3,8 +3,8 @@ import { PagingState, type PagingValue } from "@kru/vaziz_base/components/paging
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import type { CommentListModel, Comments } from "../../model/content_detail/comment-models.ts";
-import { CommentCellState } from "../comment_base/comment-cell-state.ts";
-import { expandReplies, foldReplies, loadCells, reloadCells, removeFromTree, type CommentTreeHost, type CommentTreeOptions } from "../comment_base/comment-tree.ts";
+import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import { expandReplies, foldReplies, loadCells, reloadCells, removeFromTree, type CommentTreeHost, type CommentTreeOptions, cellAt, putCell } from "../comment_base/comment-tree.ts";
 import { airborneReplyPage } from "./airborne-comments-state.ts";
 
 /** Airborne comments asked for per page. */
@@ -73,9 +73,7 @@ export class AirBorneCommentsListState extends PagingState<AirBorneCommentsListS
   }
 
   getItemData(index: number): CommentCellState {
-    const cell = this.commentList[index];
-    if (cell === undefined) throw new RangeError("Data is null");
-    return cell;
+    return cellAt(this.commentList, index);
   }
 
   getItemType(_index: number): string {
@@ -84,7 +82,7 @@ export class AirBorneCommentsListState extends PagingState<AirBorneCommentsListS
 
   updateItemData(index: number, data: CommentCellState, copied: boolean): AirBorneCommentsListState {
     const state = copied ? this : this.clone();
-    if (index >= 0 && index < state.commentList.length && data instanceof CommentCellState) state.commentList[index] = data;
+    putCell(state.commentList, index, data);
     return state;
   }
 

@@ -4,7 +4,7 @@ import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import type { CommentListModel, Comments } from "../../model/content_detail/comment-models.ts";
 import { CommentsService } from "../../service/comments-service.ts";
-import { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import {
   expandReplies,
   findCell,
@@ -16,6 +16,8 @@ import {
   type CommentTreeHost,
   type CommentTreeOptions,
   type ReplyPlaced,
+  cellAt,
+  putCell,
 } from "../comment_base/comment-tree.ts";
 
 /** The block shows at most this many airborne comments. */
@@ -94,9 +96,7 @@ export class AirBorneCommentsState extends UniqueIdState<AirBorneCommentsState> 
   }
 
   getItemData(index: number): CommentCellState {
-    const cell = this.commentCellList[index];
-    if (cell === undefined) throw new RangeError("Data is null");
-    return cell;
+    return cellAt(this.commentCellList, index);
   }
 
   getItemType(index: number): string {
@@ -105,7 +105,7 @@ export class AirBorneCommentsState extends UniqueIdState<AirBorneCommentsState> 
 
   updateItemData(index: number, data: CommentCellState, copied: boolean): AirBorneCommentsState {
     const state = copied ? this : this.clone();
-    if (index >= 0 && index < state.commentCellList.length && data instanceof CommentCellState) state.commentCellList[index] = data;
+    putCell(state.commentCellList, index, data);
     return state;
   }
 

@@ -368,3 +368,15 @@ export function insertReply(host: CommentTreeHost, placement: ReplyPlacement): R
 export function commentIdIs(id: string | number | null | undefined): (top: CommentCellState) => boolean {
   return (top) => sameCommentId(top.comment.id, id);
 }
+
+/** The cell at `index` of a drawn list, for the owners' adapters; "Data is null" outside the list. */
+export function cellAt(cells: readonly CommentCellState[], index: number): CommentCellState {
+  const cell = cells[index];
+  if (cell === undefined) throw new RangeError("Data is null");
+  return cell;
+}
+
+/** Puts a cell at `index` of a drawn list when the index is inside it; anything else changes nothing. */
+export function putCell(cells: CommentCellState[], index: number, data: unknown): void {
+  if (index >= 0 && index < cells.length && data instanceof CommentCellState) cells[index] = data;
+}

@@ -4,7 +4,7 @@ import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import { CommentListModel, type Comments } from "../../model/content_detail/comment-models.ts";
 import { ContentDetailService, type CommentSortType } from "../../service/content-detail-service.ts";
-import { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import {
   commentIdIs,
   expandReplies,
@@ -16,6 +16,8 @@ import {
   type CommentTreeHost,
   type CommentTreeOptions,
   type ReplyPlaced,
+  cellAt,
+  putCell,
 } from "../comment_base/comment-tree.ts";
 import type { AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
 import { FoldCommentRequestDo } from "../content_detail/assemble-content-detail-state.ts";
@@ -158,9 +160,7 @@ export class CommentListFloatState extends PagingState<CommentListFloatState> im
   }
 
   getItemData(index: number): CommentCellState {
-    const cell = this.commentList[index];
-    if (cell === undefined) throw new RangeError("Data is null");
-    return cell;
+    return cellAt(this.commentList, index);
   }
 
   getItemType(_index: number): string {
@@ -168,7 +168,7 @@ export class CommentListFloatState extends PagingState<CommentListFloatState> im
   }
 
   setItemData(index: number, data: CommentCellState): void {
-    if (index >= 0 && index < this.commentList.length && data instanceof CommentCellState) this.commentList[index] = data;
+    putCell(this.commentList, index, data);
   }
 
   updateItemData(index: number, data: CommentCellState, isStateCopied: boolean): CommentListFloatState {

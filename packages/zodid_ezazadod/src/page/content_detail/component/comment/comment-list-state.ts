@@ -18,6 +18,8 @@ import {
   type CommentTreeHost,
   type CommentTreeOptions,
   type ReplyPlaced,
+  cellAt,
+  putCell,
 } from "../../../comment_base/comment-tree.ts";
 
 /** A comment page of this many comments or more means more may come. */
@@ -163,9 +165,7 @@ export class CommentListState extends UniqueIdState<CommentListState> {
   }
 
   getItemData(index: number): CommentCellState {
-    const cell = this.commentList[index];
-    if (cell === undefined) throw new RangeError("Data is null");
-    return cell;
+    return cellAt(this.commentList, index);
   }
 
   getItemType(_index: number): string {
@@ -173,7 +173,7 @@ export class CommentListState extends UniqueIdState<CommentListState> {
   }
 
   setItemData(index: number, data: CommentCellState): void {
-    if (index >= 0 && index < this.commentList.length) this.commentList[index] = data;
+    putCell(this.commentList, index, data);
   }
 
   updateItemData(index: number, data: CommentCellState, isStateCopied: boolean): CommentListState {
