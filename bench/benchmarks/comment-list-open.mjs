@@ -3,6 +3,7 @@
 // message hop. Long tasks of the module frame from the push to that paint, against the floor's.
 import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
+import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "comment-list-open";
@@ -18,117 +19,13 @@ const POST = "1880000000000001001";
 const AUTHOR = "1502873345216987136";
 const ARGS = { feedId: POST, feedAuthorId: AUTHOR, needIntercept: "0" };
 
-/**
- * @typedef {NonNullable<Window["devHost"]>} DevHost
- * @typedef {{ committed: number, painted: number, tasks: { start: number, duration: number }[] }} Probe
- * @typedef {typeof window & { __kruCommentListProbe: { arm(): Promise<Probe>, template: string, tasksBetween(from: number, to: number): { start: number, duration: number }[] } }} ProbeWindow
- */
-
-/** @param {import("@playwright/test").Page} page */
-async function moduleFrameOf(page) {
-  const frame = await (await page.$('[data-testid="module-frame"]'))?.contentFrame();
-  if (!frame) throw new Error("the dev host shows no module frame");
-  return frame;
-}
-
-/**
- * In the module frame: the paint of a post's text that was not on screen before (a message posted
- * from the animation callback after its commit runs after that frame's paint), the page's HTML as
- * it was then (the floor's template), and the frame's long tasks, all in wall-clock milliseconds.
- */
-function installProbe() {
-  const now = () => performance.timeOrigin + performance.now();
-  /** @type {{ start: number, duration: number }[]} */
-  const tasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: performance.timeOrigin + e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: false });
-  } catch {
-    // no long tasks in this browser: the figures say so by their count
-  }
-  const afterPaint = (/** @type {(painted: number) => void} */ resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(now());
-      channel.port2.postMessage(0);
-    });
-  const selector = '[data-testid="comment-list-sheet"]';
-  const probe = {
-    template: "",
-    tasksBetween: (/** @type {number} */ from, /** @type {number} */ to) => tasks.filter((t) => t.start < to && t.start + t.duration > from),
-    arm() {
-      const known = new Set(document.querySelectorAll(selector));
-      return new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          const added = [...document.querySelectorAll(selector)].find(
-            (el) => !known.has(el) && Number(el.querySelector('[data-testid="comment-list-rows"]')?.getAttribute("data-tops") ?? 0) >= 10 && el.querySelectorAll('[data-testid="comment-cell"]').length > 0,
-          );
-          if (!added) return;
-          observer.disconnect();
-          const committed = now();
-          const pageElement = added.closest('[data-testid="bottom-dialog-wrapper"]');
-          afterPaint((painted) => {
-            if (probe.template === "" && pageElement) probe.template = pageElement.outerHTML;
-            resolve({ committed, painted, tasks: [] });
-          });
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      });
-    },
-  };
-  /** @type {ProbeWindow} */ (/** @type {unknown} */ (window)).__kruCommentListProbe = probe;
-  window.addEventListener("message", (event) => {
-    if (event.data !== "kru-bench-floor" || !event.ports[0]) return;
-    const port = event.ports[0];
-    const holder = document.createElement("div");
-    holder.style.cssText = "position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;flex-direction:column";
-    holder.innerHTML = probe.template;
-    document.body.appendChild(holder);
-    afterPaint((painted) => {
-      holder.remove();
-      port.postMessage(painted);
-    });
-  });
-}
-
-/**
- * One push of the post page, timed from the host page: the paint of its post in ms after the push
- * began, and the module frame's long tasks in between.
- * @param {import("@playwright/test").Page} page @param {Record<string, unknown>} args
- */
-async function timedPush(page, args) {
-  return page.evaluate(
-    async ({ route, args }) => {
-      const frameWindow = /** @type {ProbeWindow} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
-      const probe = frameWindow.__kruCommentListProbe;
-      const painted = probe.arm();
-      const start = performance.timeOrigin + performance.now();
-      void (/** @type {DevHost} */ (window.devHost).openRoute(route, args));
-      const at = await painted;
-      return { paint: at.painted - start, tasks: probe.tasksBetween(start, at.painted).map((t) => t.duration) };
-    },
-    { route: ROUTE, args },
-  );
-}
-
-/** The floor: the page's HTML as painted, inserted after one message hop. @param {import("@playwright/test").Page} page */
-async function timedFloor(page) {
-  return page.evaluate(async () => {
-    const frameWindow = /** @type {ProbeWindow} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
-    const { port1, port2 } = new MessageChannel();
-    const start = performance.timeOrigin + performance.now();
-    /** @type {number} */
-    const painted = await new Promise((resolve) => {
-      port1.onmessage = (event) => resolve(event.data);
-      frameWindow.postMessage("kru-bench-floor", location.origin, [port2]);
-    });
-    return { paint: painted - start, tasks: frameWindow.__kruCommentListProbe.tasksBetween(start, painted).map((t) => t.duration) };
-  });
-}
-
-/** @param {number[]} xs */
-const over50 = (xs) => xs.filter((d) => d > 50);
+const PROBE = {
+  selector: '[data-testid="comment-list-sheet"]',
+  root: '[data-testid="bottom-dialog-wrapper"]',
+  // Ten top comments drawn, not the sheet's empty frame.
+  atLeast: { selector: '[data-testid="comment-list-rows"]', attribute: "data-tops", min: 10 },
+  needs: '[data-testid="comment-cell"]',
+};
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
@@ -141,9 +38,9 @@ export async function run(ctx) {
     await page.evaluate(() => window.devHost?.ready);
     const frame = await moduleFrameOf(page);
     await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: READY_MS });
-    await frame.evaluate(installProbe);
+    await frame.evaluate(installPushProbe, PROBE);
     // The first open loads the page's chunk.
-    await timedPush(page, ARGS);
+    await timedPush(page, ROUTE, ARGS);
     await closeTop(page, 300);
     await page.getByTestId("tab-host").click();
     await page.evaluate(() => window.devHost?.clearTraffic());
@@ -154,7 +51,7 @@ export async function run(ctx) {
     /** @type {{ paint: number, tasks: number[] }[]} */
     const floors = [];
     for (let i = 0; i < WARM_UP + PUSHES; i++) {
-      const a = await timedPush(page, ARGS);
+      const a = await timedPush(page, ROUTE, ARGS);
       await closeTop(page, 300);
       const f = await timedFloor(page);
       if (i < WARM_UP) continue;

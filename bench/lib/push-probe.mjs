@@ -1,0 +1,124 @@
+// Timing a page the host pushes, to its first paint, against the same page as static HTML inserted
+// into the module frame after one message hop: the probe, the timed push and the timed floor that
+// the open benchmarks share. All times are wall-clock milliseconds.
+
+/**
+ * @typedef {NonNullable<Window["devHost"]>} DevHost
+ * @typedef {{ committed: number, painted: number }} Probe
+ * @typedef {{ start: number, duration: number }} Task
+ * @typedef {{ selector: string, root: string, atLeast?: { selector: string, attribute: string, min: number }, needs?: string }} ProbeSpec
+ *   selector: the element whose arrival is the paint; root: its ancestor whose HTML is the floor;
+ *   atLeast: a descendant's attribute that must reach min; needs: a descendant that must be there
+ *   (else the element's text must not be blank)
+ * @typedef {typeof window & { __kruPushProbe: { arm(): Promise<Probe>, template: string, tasksBetween(from: number, to: number): Task[] } }} ProbeWindow
+ */
+
+/** @param {import("@playwright/test").Page} page */
+export async function moduleFrameOf(page) {
+  const frame = await (await page.$('[data-testid="module-frame"]'))?.contentFrame();
+  if (!frame) throw new Error("the dev host shows no module frame");
+  return frame;
+}
+
+/**
+ * In the module frame (run through `frame.evaluate(installPushProbe, spec)`): the paint of an element
+ * that was not on screen before (a message posted from the animation callback after its commit runs
+ * after that frame's paint), the page's HTML as it was then (the floor's template), and the frame's
+ * long tasks.
+ * @param {ProbeSpec} spec
+ */
+export function installPushProbe(spec) {
+  const now = () => performance.timeOrigin + performance.now();
+  /** @type {Task[]} */
+  const tasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: performance.timeOrigin + e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: false });
+  } catch {
+    // no long tasks in this browser: the figures say so by their count
+  }
+  const afterPaint = (/** @type {(painted: number) => void} */ resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(now());
+      channel.port2.postMessage(0);
+    });
+  const ready = (/** @type {Element} */ el) => {
+    const atLeast = spec.atLeast;
+    if (atLeast && Number(el.querySelector(atLeast.selector)?.getAttribute(atLeast.attribute) ?? 0) < atLeast.min) return false;
+    return spec.needs ? el.querySelector(spec.needs) !== null : (el.textContent ?? "").trim() !== "";
+  };
+  const probe = {
+    template: "",
+    tasksBetween: (/** @type {number} */ from, /** @type {number} */ to) => tasks.filter((t) => t.start < to && t.start + t.duration > from),
+    arm() {
+      const known = new Set(document.querySelectorAll(spec.selector));
+      return new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const added = [...document.querySelectorAll(spec.selector)].find((el) => !known.has(el) && ready(el));
+          if (!added) return;
+          observer.disconnect();
+          const committed = now();
+          const pageElement = added.closest(spec.root);
+          afterPaint((painted) => {
+            if (probe.template === "" && pageElement) probe.template = pageElement.outerHTML;
+            resolve({ committed, painted });
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+    },
+  };
+  /** @type {ProbeWindow} */ (/** @type {unknown} */ (window)).__kruPushProbe = probe;
+  window.addEventListener("message", (event) => {
+    if (event.data !== "kru-bench-floor" || !event.ports[0]) return;
+    const port = event.ports[0];
+    const holder = document.createElement("div");
+    holder.style.cssText = "position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;flex-direction:column";
+    holder.innerHTML = probe.template;
+    document.body.appendChild(holder);
+    afterPaint((painted) => {
+      holder.remove();
+      port.postMessage(painted);
+    });
+  });
+}
+
+/**
+ * One push of the route, timed from the host page: the paint in ms after the push began, and the
+ * module frame's long tasks in between.
+ * @param {import("@playwright/test").Page} page @param {string} route @param {Record<string, unknown>} args
+ */
+export async function timedPush(page, route, args) {
+  return page.evaluate(
+    async ({ route, args }) => {
+      const frameWindow = /** @type {ProbeWindow} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
+      const probe = frameWindow.__kruPushProbe;
+      const painted = probe.arm();
+      const start = performance.timeOrigin + performance.now();
+      void (/** @type {DevHost} */ (window.devHost).openRoute(route, args));
+      const at = await painted;
+      return { paint: at.painted - start, tasks: probe.tasksBetween(start, at.painted).map((t) => t.duration) };
+    },
+    { route, args },
+  );
+}
+
+/** The floor: the page's HTML as painted, inserted after one message hop. @param {import("@playwright/test").Page} page */
+export async function timedFloor(page) {
+  return page.evaluate(async () => {
+    const frameWindow = /** @type {ProbeWindow} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
+    const { port1, port2 } = new MessageChannel();
+    const start = performance.timeOrigin + performance.now();
+    /** @type {number} */
+    const painted = await new Promise((resolve) => {
+      port1.onmessage = (event) => resolve(event.data);
+      frameWindow.postMessage("kru-bench-floor", location.origin, [port2]);
+    });
+    return { paint: painted - start, tasks: frameWindow.__kruPushProbe.tasksBetween(start, painted).map((t) => t.duration) };
+  });
+}
+
+/** Long tasks, as the open goals count them. @param {number[]} durations */
+export const over50 = (durations) => durations.filter((d) => d > 50);
