@@ -2,7 +2,6 @@
 // with its result.
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { getDefaultClock } from "@kru/toolkit/time";
@@ -15,6 +14,7 @@ import { showGeneralBottomDilaog } from "@kru/vaziz_base/widgets/bottom_dialog";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import type { IpInfoDO } from "../../feed_send/model/ip-info-do.ts";
 import { FeedSendIpDialogController, ipFooterOf, ipResultOf, type IpDialogState, type IpSearchService } from "./feed-send-ip-dialog-state.ts";
+import { useRouteDialog } from "./route-dialog.ts";
 import styles from "./feed-send-ip-dialog.module.css";
 
 export const CLOSE_GRAY_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_close_gray.png";
@@ -184,33 +184,8 @@ export interface FeedSendIpPageRouteProps {
 
 /** The page of "kru/ip_search": transparent, it opens the dialog and closes with its result. */
 export function FeedSendIpPageRoute({ service }: FeedSendIpPageRouteProps) {
-  const navigator = useHybridNavigator();
-  const latest = useRef(navigator);
-  useEffect(() => {
-    latest.current = navigator;
-  });
   const page = useMaybeRoute();
-  const opened = useRef(false);
-
-  useEffect(() => {
-    const clock = getDefaultClock();
-    // After the first frame, once the page's navigator is mounted (its mount may come a frame later).
-    const open = () => {
-      const nav = latest.current;
-      if (opened.current || !nav) return;
-      if (!nav.mounted) {
-        frame = clock.requestFrame(open);
-        return;
-      }
-      opened.current = true;
-      void FeedSendIpPageRoute.showIpPageByCanvas(nav, { page, service }).then((result) => {
-        const now = latest.current;
-        if (now?.mounted) now.pop(result ?? null);
-      });
-    };
-    let frame = clock.requestFrame(open);
-    return () => clock.cancelFrame(frame);
-  }, [page, service]);
+  const latest = useRouteDialog((nav) => FeedSendIpPageRoute.showIpPageByCanvas(nav, { page, service }));
 
   return (
     <div

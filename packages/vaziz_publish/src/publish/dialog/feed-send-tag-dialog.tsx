@@ -2,7 +2,6 @@
 // it and closes with the chosen topic's map.
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
@@ -26,6 +25,7 @@ import {
   type FeedSendTagDialogArgs,
   type TagService,
 } from "./feed-send-tag-dialog-state.ts";
+import { useRouteDialog } from "./route-dialog.ts";
 import styles from "./feed-send-tag-dialog.module.css";
 
 export const TAG_ADDED_TOAST = "已经添加过该话题啦";
@@ -230,33 +230,8 @@ export interface FeedSendTagPageRouteProps {
 
 /** The page of "kru/tags_search": transparent, it opens the dialog and closes with the chosen topic. */
 export function FeedSendTagPageRoute({ args, service }: FeedSendTagPageRouteProps) {
-  const navigator = useHybridNavigator();
-  const latest = useRef(navigator);
-  useEffect(() => {
-    latest.current = navigator;
-  });
   const [routeArgs] = useState(() => args);
-  const opened = useRef(false);
-
-  useEffect(() => {
-    const clock = getDefaultClock();
-    // After the first frame, once the page's navigator is mounted (its mount may come a frame later).
-    const open = () => {
-      const nav = latest.current;
-      if (opened.current || !nav) return;
-      if (!nav.mounted) {
-        frame = clock.requestFrame(open);
-        return;
-      }
-      opened.current = true;
-      void FeedSendTagPageRoute.showTagPageByCanvas(nav, routeArgs, { service }).then((result) => {
-        const now = latest.current;
-        if (now?.mounted) now.pop(result ?? null);
-      });
-    };
-    let frame = clock.requestFrame(open);
-    return () => clock.cancelFrame(frame);
-  }, [routeArgs, service]);
+  const latest = useRouteDialog((nav) => FeedSendTagPageRoute.showTagPageByCanvas(nav, routeArgs, { service }));
 
   return (
     <div
