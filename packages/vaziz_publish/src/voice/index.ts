@@ -1,0 +1,1 @@
+export { VoiceAttachmentDO, type VoiceAttachmentFields, type VoiceAttachmentSource } from "./voice-attachment-do.ts";
