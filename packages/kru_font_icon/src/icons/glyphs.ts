@@ -79,6 +79,10 @@ export const KruIconCodePoint = {
   pinned: 0xe753,
   /** 59290: a topic's heat. */
   heat: 0xe79a,
+  /** 59170: the publish goods card's add mark, drawn turned by 45 degrees. */
+  addCross: 0xe722,
+  /** 59145: a chosen entry of a publish option sheet. */
+  checkedRing: 0xe709,
 } as const;
 
 const C = KruIconCodePoint;
@@ -130,6 +134,8 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.pinned, { name: "pinned", parts: [s("M9 3.5h6l-1 5.5 3.5 3.5v1.5h-11V12.5L10 9z"), s("M12 14v6.5")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
   [C.heat, { name: "heat", parts: [f("M12 21c-3.9 0-6.5-2.6-6.5-6.1 0-3.9 3.2-5.6 3.7-9.9 3 1.8 4.4 4.2 4.3 6.7 1.1-.7 1.9-1.9 2.1-3.3 2 1.8 2.9 4 2.9 6.4 0 3.6-2.6 6.2-6.5 6.2z")] }],
+  [C.addCross, { name: "addCross", parts: [s("M7 7l10 10M17 7L7 17")] }],
+  [C.checkedRing, { name: "checkedRing", parts: [f("M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm4.6 6.2-5.6 6.4-3.6-3.4 1.2-1.3 2.3 2.2 4.4-5 1.3 1.1z")] }],
 ]);
 
 /** Drawn for a code point we have no drawing for, so a missing glyph still takes its room. */
