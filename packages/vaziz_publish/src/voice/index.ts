@@ -1,1 +1,48 @@
-export { VoiceAttachmentDO, type VoiceAttachmentFields, type VoiceAttachmentSource } from "./voice-attachment-do.ts";
+export {
+  VoiceAttachmentDO,
+  newLegacyLocalId,
+  type VoiceAttachmentFields,
+  type VoiceAttachmentJson,
+  type VoiceAttachmentSource,
+} from "./voice-attachment-do.ts";
+export {
+  VOICE_GUARD_MESSAGES,
+  VoiceGuardDecision,
+  VoiceMediaKind,
+  decideVoiceEntry,
+  decideVoicePublish,
+  isValidVoiceMediaTransition,
+  voiceMediaKindOf,
+  voiceMediaKindsOf,
+} from "./voice-guard.ts";
+export { voiceDebugLines, voiceDebugLog, errorTypeName } from "./voice-log.ts";
+export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException } from "./voice-tracking.ts";
+export { VoiceStateError, VoiceTimeoutError } from "./voice-errors.ts";
+export { HOST_TEMP_DIR, VOICE_STORE_ROOT, VoiceFileStore, scopeComponent, type HostFileProbe, type VoiceFileHolder, type VoiceFileResolveResult } from "./voice-file-store.ts";
+export { PublishVoiceUploader, VOICE_UPLOAD_TIMEOUT_MS, validateVoiceUrl, type AudioUploader } from "./publish-voice-uploader.ts";
+export {
+  INITIAL_PLAYBACK_STATE,
+  MusicVoicePlayerAdapter,
+  VOICE_MUSIC_CHANNEL,
+  VOLUME_REMINDER_TIMEOUT_MS,
+  VoiceOutputStatus,
+  VoicePlaybackPhase,
+  type VoiceMusicChannel,
+  type VoicePlaybackState,
+} from "./music-voice-player-adapter.ts";
+export {
+  PublishVoiceCredentials,
+  PublishVoiceServices,
+  VOICE_SERVICE_UNAVAILABLE,
+  type VoiceInputOptions,
+  type VoiceTextCommitterLike,
+} from "./publish-voice-services.ts";
+export {
+  PublishVoiceBinding,
+  VOICE_CHANGED,
+  VOICE_PAGE_CLOSED,
+  VOICE_UPLOAD_UNFINISHED,
+  type PublishVoiceBindingOptions,
+  type VoiceBoundPost,
+  type VoicePublishFields,
+} from "./publish-voice-binding.ts";

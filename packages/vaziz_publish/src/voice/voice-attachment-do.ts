@@ -1,9 +1,9 @@
 // One voice recording attached to a post. Its JSON is kept in every saved draft, so the keys are a
 // stored format: drafts written by one version must read in the next.
-import { getDefaultClock } from "@kru/toolkit/time";
-import { asMap, hasText, readInt, readText, type JsonMap } from "../feed_send/model/json-read.ts";
+import { ModelDecodeError } from "@kru/toolkit/model";
 
 export type VoiceAttachmentSource = "recording" | "videoExtract" | "unknown";
+
 const SOURCES: readonly VoiceAttachmentSource[] = ["recording", "videoExtract", "unknown"];
 
 export interface VoiceAttachmentFields {
@@ -23,10 +23,46 @@ export interface VoiceAttachmentFields {
   voiceText: string;
 }
 
-const WHERE = "VoiceAttachmentDO";
+/** The stored form: all fourteen keys, absent values as null. */
+export type VoiceAttachmentJson = VoiceAttachmentFields;
 
-function legacyLocalId(): string {
-  const micros = Math.floor(getDefaultClock().now() * 1000);
+const MODEL = "VoiceAttachmentDO";
+
+function readRecord(json: unknown): Record<string, unknown> {
+  if (json === null || typeof json !== "object" || Array.isArray(json)) {
+    throw new ModelDecodeError("", "expected a map", MODEL);
+  }
+  return json as Record<string, unknown>;
+}
+
+function readText(map: Record<string, unknown>, key: string): string | null {
+  const value = map[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "string") throw new ModelDecodeError(key, "expected a text", MODEL);
+  return value;
+}
+
+function readInt(map: Record<string, unknown>, key: string): number | null {
+  const value = map[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "number" || !Number.isFinite(value)) throw new ModelDecodeError(key, "expected a number", MODEL);
+  return Math.trunc(value);
+}
+
+function readSource(map: Record<string, unknown>): VoiceAttachmentSource {
+  const text = readText(map, "source");
+  if (text === null) return "unknown";
+  if (!(SOURCES as readonly string[]).includes(text)) {
+    throw new RangeError(`\`${text}\` is not one of the supported values: ${SOURCES.join(", ")}`);
+  }
+  return text as VoiceAttachmentSource;
+}
+
+const hasContent = (text: string | null): boolean => text !== null && text.trim().length > 0;
+
+/** A local id for records stored before ids existed: wall-clock microseconds and a random number. */
+export function newLegacyLocalId(): string {
+  const micros = BigInt(Date.now()) * 1000n + BigInt(Math.floor((performance.now() % 1) * 1000));
   const random = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
   return `legacy-${micros.toString(36)}-${random.toString(36)}`;
 }
@@ -64,33 +100,29 @@ export class VoiceAttachmentDO implements VoiceAttachmentFields {
     this.voiceText = fields.voiceText ?? "";
   }
 
-  /** A record read from storage always has a usable local id. */
-  static fromJson(value: unknown): VoiceAttachmentDO {
-    const json: JsonMap = asMap(value, WHERE);
-    const sourceText = readText(json, "source", WHERE);
-    if (sourceText !== null && !SOURCES.includes(sourceText as VoiceAttachmentSource)) {
-      throw new RangeError(`\`${sourceText}\` is not one of the supported values: ${SOURCES.join(", ")}`);
-    }
-    const record = new VoiceAttachmentDO({
-      schemaVersion: readInt(json, "schemaVersion", WHERE) ?? 1,
-      localId: readText(json, "localId", WHERE) ?? "",
-      source: (sourceText as VoiceAttachmentSource | null) ?? "unknown",
-      localRelativePath: readText(json, "localRelativePath", WHERE),
-      cdnUrl: readText(json, "cdnUrl", WHERE),
-      audioId: readText(json, "audioId", WHERE),
-      durationMs: readInt(json, "durationMs", WHERE),
-      byteSize: readInt(json, "byteSize", WHERE),
-      mimeType: readText(json, "mimeType", WHERE),
-      codec: readText(json, "codec", WHERE),
-      sampleRate: readInt(json, "sampleRate", WHERE),
-      channels: readInt(json, "channels", WHERE),
-      contentHash: readText(json, "contentHash", WHERE),
-      voiceText: readText(json, "voiceText", WHERE) ?? "",
+  /** Reads a stored record; a blank local id gets a fresh legacy one, so every record has a usable id. */
+  static fromJson(json: unknown): VoiceAttachmentDO {
+    const map = readRecord(json);
+    const read = new VoiceAttachmentDO({
+      schemaVersion: readInt(map, "schemaVersion") ?? 1,
+      localId: readText(map, "localId") ?? "",
+      source: readSource(map),
+      localRelativePath: readText(map, "localRelativePath"),
+      cdnUrl: readText(map, "cdnUrl"),
+      audioId: readText(map, "audioId"),
+      durationMs: readInt(map, "durationMs"),
+      byteSize: readInt(map, "byteSize"),
+      mimeType: readText(map, "mimeType"),
+      codec: readText(map, "codec"),
+      sampleRate: readInt(map, "sampleRate"),
+      channels: readInt(map, "channels"),
+      contentHash: readText(map, "contentHash"),
+      voiceText: readText(map, "voiceText") ?? "",
     });
-    return record.localId.trim() === "" ? record.copy({ localId: legacyLocalId() }) : record;
+    return read.localId.trim().length === 0 ? read.copy({ localId: newLegacyLocalId() }) : read;
   }
 
-  toJson(): JsonMap {
+  toJson(): VoiceAttachmentJson {
     return {
       schemaVersion: this.schemaVersion,
       localId: this.localId,
@@ -109,10 +141,10 @@ export class VoiceAttachmentDO implements VoiceAttachmentFields {
     };
   }
 
-  /** Replaces the given fields only; no argument gives an equal, separate record. */
+  /** Replaces the given fields only (it cannot clear one); no argument gives an equal, separate record. */
   copy(changes: { localId?: string; cdnUrl?: string; voiceText?: string } = {}): VoiceAttachmentDO {
     return new VoiceAttachmentDO({
-      ...this,
+      ...this.toJson(),
       localId: changes.localId ?? this.localId,
       cdnUrl: changes.cdnUrl ?? this.cdnUrl,
       voiceText: changes.voiceText ?? this.voiceText,
@@ -120,6 +152,6 @@ export class VoiceAttachmentDO implements VoiceAttachmentFields {
   }
 
   get hasResourceLink(): boolean {
-    return hasText(this.localRelativePath) || hasText(this.cdnUrl);
+    return hasContent(this.localRelativePath) || hasContent(this.cdnUrl);
   }
 }

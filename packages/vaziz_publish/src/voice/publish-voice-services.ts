@@ -1,0 +1,69 @@
+// The voice services of one publishing page: the signed-in user's scope, the page's voice file store
+// and the speech-service credentials.
+import { PlatformException } from "@kru/toolkit/channel";
+import { LoginPlugin } from "@kru/vaziz_base/plugin";
+import { VoiceFileStore } from "./voice-file-store.ts";
+
+export const VOICE_SERVICE_UNAVAILABLE = "语音服务暂不可用，稍后再试";
+
+/**
+ * The speech service's short-lived credentials. This build carries no credentials key and no voice
+ * input sheet, so the service never becomes ready and voice input stays closed.
+ */
+export class PublishVoiceCredentials {
+  async prepare(): Promise<boolean> {
+    return false;
+  }
+
+  async readConfiguration(): Promise<Record<string, unknown>> {
+    if (await this.prepare()) return {};
+    throw new PlatformException("AsrCredentialsUnavailable", VOICE_SERVICE_UNAVAILABLE);
+  }
+}
+
+/** The options of one voice input session, as far as the publishing page builds them. */
+export interface VoiceInputOptions {
+  prepareCredentials: (() => Promise<boolean | null>) | null;
+  fileStore: VoiceFileStore;
+  accountScope: string;
+  holderId: string;
+  /** Asked once, when the options are built. */
+  canImport: boolean;
+  checkImportAllowed: () => Promise<boolean>;
+}
+
+/** The text committer of recognised speech; absent until the voice sheet exists. */
+export interface VoiceTextCommitterLike {
+  refreshContext(): void;
+  dispose(): void;
+}
+
+export class PublishVoiceServices {
+  readonly holderId = `publish-${Date.now() * 1000}`;
+
+  private constructor(
+    readonly accountScope: string,
+    readonly fileStore: VoiceFileStore,
+    readonly credentials: PublishVoiceCredentials,
+  ) {}
+
+  /** Nothing without a signed-in user; the credentials start warming up at once. */
+  static async load(readUserId: () => Promise<string | null | undefined> = async () => (await LoginPlugin.getUserInfo())?.id): Promise<PublishVoiceServices | null> {
+    const id = await readUserId();
+    if (id === null || id === undefined || id.trim() === "") return null;
+    const services = new PublishVoiceServices(id, new VoiceFileStore(), new PublishVoiceCredentials());
+    void services.credentials.prepare();
+    return services;
+  }
+
+  buildOptions(_committer: VoiceTextCommitterLike | null, isImportAllowed: () => boolean): VoiceInputOptions {
+    return {
+      prepareCredentials: () => this.credentials.prepare(),
+      fileStore: this.fileStore,
+      accountScope: this.accountScope,
+      holderId: this.holderId,
+      canImport: isImportAllowed(),
+      checkImportAllowed: async () => isImportAllowed(),
+    };
+  }
+}

@@ -1,0 +1,93 @@
+// Gives a post's voice a CDN address: an attachment that has one is reused, else its stored file
+// is uploaded through the host.
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { UploadPlugin } from "@kru/vaziz_base/plugin";
+import type { VoiceAttachmentDO } from "./voice-attachment-do.ts";
+import { VoiceStateError, withTimeout } from "./voice-errors.ts";
+import type { VoiceFileHolder, VoiceFileStore } from "./voice-file-store.ts";
+import { errorTypeName, voiceDebugLog } from "./voice-log.ts";
+import { trackVoiceException } from "./voice-tracking.ts";
+
+export const VOICE_UPLOAD_TIMEOUT_MS = 60_000;
+let uploadCounter = 0;
+
+/** The upload of one file; the host's plugin by default. */
+export type AudioUploader = (filePath: string) => Promise<{ path2Url: Record<string, string>; errorMessage: string | null }>;
+
+export function validateVoiceUrl(url: string): void {
+  let parsed: URL | null;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = null;
+  }
+  if (parsed === null || (parsed.protocol !== "https:" && parsed.protocol !== "http:") || parsed.hostname === "") {
+    throw new VoiceStateError("音频上传返回了无效 CDN 地址");
+  }
+}
+
+const hasText = (text: string | null | undefined): text is string => text !== null && text !== undefined && text.trim() !== "";
+
+export class PublishVoiceUploader {
+  constructor(
+    private readonly fileStore: VoiceFileStore,
+    private readonly accountScope: string,
+    private readonly uploadScope = "follow",
+    private readonly timeoutMs = VOICE_UPLOAD_TIMEOUT_MS,
+    private readonly uploadAudio: AudioUploader = (path) => UploadPlugin.uploadAudio(path),
+    private readonly clock: Clock = getDefaultClock(),
+  ) {}
+
+  /** Bound, so the binding can be handed `uploader.upload`. */
+  readonly upload = async (voice: VoiceAttachmentDO): Promise<VoiceAttachmentDO> => {
+    try {
+      return await withTimeout(this.uploadOnce(voice), this.timeoutMs, "voice upload timed out", this.clock);
+    } catch (error) {
+      void trackVoiceException(error, "upload");
+      throw error;
+    }
+  };
+
+  private async uploadOnce(voice: VoiceAttachmentDO): Promise<VoiceAttachmentDO> {
+    this.log(voice, `prepare durationMs=${voice.durationMs} hasCdn=${hasText(voice.cdnUrl)}`);
+    const lengthUnknown = voice.source === "videoExtract" && (voice.durationMs === null || voice.durationMs === 0);
+    if (!lengthUnknown && (voice.durationMs === null || voice.durationMs < 1000 || voice.durationMs > 60_000)) {
+      throw new VoiceStateError("语音时长无效，请重新录制");
+    }
+    if (hasText(voice.cdnUrl)) {
+      validateVoiceUrl(voice.cdnUrl.trim());
+      this.log(voice, "reuse_cdn");
+      return voice;
+    }
+    const holder: VoiceFileHolder = { accountScope: this.accountScope, holderId: `upload-${Date.now() * 1000}-${++uploadCounter}`, localId: voice.localId };
+    await this.fileStore.retain(holder);
+    const started = this.clock.now();
+    const elapsed = () => Math.round(this.clock.now() - started);
+    try {
+      const resolved = await this.fileStore.resolve(this.accountScope, voice);
+      if (!resolved.found || !hasText(resolved.path)) throw new VoiceStateError("本地语音文件不可用，请重新录制");
+      this.log(voice, `direct_upload source=${voice.source}`);
+      if (voice.byteSize !== null && voice.byteSize < 1) throw new VoiceStateError("音频文件为空，无法上传");
+      this.log(voice, `file_ready bytes=${voice.byteSize ?? "unknown"} elapsedMs=${elapsed()}`);
+      this.log(voice, `upload_start scope=${this.uploadScope}`);
+      const result = await this.uploadAudio(resolved.path);
+      const url = Object.prototype.hasOwnProperty.call(result.path2Url, resolved.path) ? (result.path2Url[resolved.path] ?? "").trim() : "";
+      if (url !== "") {
+        validateVoiceUrl(url);
+        this.log(voice, `upload_success elapsedMs=${elapsed()}`);
+        return voice.copy({ cdnUrl: url });
+      }
+      this.log(voice, `upload_rejected message=${result.errorMessage}`);
+      throw new VoiceStateError(hasText(result.errorMessage) ? result.errorMessage : "音频上传未返回 CDN 地址");
+    } catch (error) {
+      this.log(voice, `failed error=${errorTypeName(error)}`);
+      throw error;
+    } finally {
+      await this.fileStore.release(holder);
+    }
+  }
+
+  private log(voice: VoiceAttachmentDO, message: string): void {
+    voiceDebugLog(`[publish_voice][upload] localId=${voice.localId} ${message}`);
+  }
+}
