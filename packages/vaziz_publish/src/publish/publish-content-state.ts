@@ -1,0 +1,672 @@
+// The publishing page's state without its drawing: start-up, the publish button up to the choice of
+// a flow, the refresh hook, leaving with or without a draft, and the answers to a synchronous send.
+import { HybridNavigator } from "@kru/hybrid_router";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { delay, getDefaultClock } from "@kru/toolkit/time";
+import { SafeState } from "@kru/vaziz_base/base";
+import { bus } from "@kru/vaziz_base/business/event_bus";
+import { ConfigPlugin, KruMediaPlugin, LoginPlugin, MediaConfig, type MediaDO } from "@kru/vaziz_base/plugin";
+import { showZQBottomSheet, type ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
+import { SystemTextInput } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
+import type { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { showCommonDialog, type ShowCommonDialogOptions } from "@kru/vaziz_base/widgets/dialog";
+import { showOverDraftDialog } from "./over-draft-dialog.tsx";
+
+export const DEFAULT_MAX_CONTENT_LENGTH = 2000;
+export const PLAIN_TEXT_MAX_CONTENT_LENGTH = 10000;
+export const DEFAULT_HINT_TEXT = "写出吸引人的内容可以让更多人看到哦～";
+
+export const PublishTexts = {
+  scheduleInvalid: "请选择晚于当前时间且在14天内的时间",
+  voicePending: "语音转文字处理中，请稍候",
+  mediaSessionInvalid: "媒体状态已失效，请重新选择",
+  videoNoVoice: "视频暂不支持添加语音",
+  needContent: "请填写动态描述",
+  tooLong: "已超出发布最大字数限制~请重新编辑文本后发送",
+  needMedia: "请上传图片或者视频",
+  publishFailed: "动态发布失败，请重试",
+  scheduledSuccess: "定时发布成功，请在个人主页-动态中查看",
+  published: "发布成功~",
+  saveDraft: "保存到草稿箱",
+  dontSave: "不保存",
+  cancel: "取消",
+  draftBoxFull: "草稿箱已满30个草稿，确定保存将覆盖最早的草稿",
+  confirm: "确定",
+  draftSaved: "保存成功，在个人主页可查看草稿哦~",
+  iKnow: "我知道了",
+} as const;
+
+export const LEAVE_SHEET_SAVE = 1;
+export const LEAVE_SHEET_DISCARD = 2;
+
+const argbCss = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+const blank = (text: string | null | undefined) => text === null || text === undefined || text.trim() === "";
+const hasEntries = (list: readonly unknown[] | null | undefined) => list !== null && list !== undefined && list.length > 0;
+
+/** The token of a mentioned user inside the text. */
+export function mentionToken(name: string | null | undefined, id: string | null | undefined): string {
+  return `<uid>@${name ?? ""}[${id ?? ""}]<uid>`;
+}
+
+/** What the state reads and writes of the post. */
+export interface PublishPost {
+  content: string | null;
+  hintText: string | null;
+  hideContentText: string | null;
+  tagList: string[] | null;
+  selectedShopItems: readonly unknown[] | null;
+  mediaList: MediaDO[] | null;
+  voice: unknown;
+  experId: unknown;
+  sayingId: unknown;
+  feedSendVideoDO: unknown;
+  atUserList: { name: string | null; id: string | null }[] | null;
+  isPlainTextMode: boolean | null;
+  createGuideTips: string | null;
+  showIp: boolean | null;
+  showLocation: boolean | null;
+  voteUrl: string | null;
+  draftId: string | null;
+  sendFail: boolean | null;
+  circleId: string | null;
+  certInfo: { showPayButton: boolean | null; openPaidContentRight: boolean | null } | null;
+  feedSendTqsDo: { adFrozenId: string | null } | null;
+  businessLinkModel: { typeId: number | null; addTip: PublishLinkTip | null } | null;
+  getSendContentText(): string;
+  hasBusiness(): boolean;
+  hasBusinessModelAndNoLink(): boolean;
+}
+
+export interface PublishLinkTip {
+  title: string | null;
+  content: string | null;
+  btnText: string | null;
+  btnCancelText: string | null;
+}
+
+/** What the state reads of the page model. */
+export interface PublishPageModel<P extends PublishPost = PublishPost> {
+  pageArgs: Record<string, unknown> | null;
+  scheduledTime: number | null;
+  feedSendPageDO: P | null;
+  hasDraftMedia: boolean | null;
+  getBusinessFrom(): string;
+  sendAsync(): boolean;
+}
+
+/** The tip switches kept by the host. */
+export interface PublishTipSwitches {
+  showImageTip: boolean;
+  showVideoTip: boolean;
+  showRewardPoint: boolean;
+}
+
+/** The drafts store, as the state uses it. */
+export interface PublishDraftStore<P> {
+  getDrafts(): Promise<readonly P[]>;
+  insert(post: P, mediaSessionId: string, options?: { error?: number }): Promise<void>;
+  update(post: P, mediaSessionId: string, options?: { error?: number }): Promise<void>;
+  isMaxCount(): Promise<boolean>;
+}
+
+/** The services the state stands on that live elsewhere; the page fills them. */
+export interface PublishStateServices<P extends PublishPost> {
+  drafts: PublishDraftStore<P>;
+  /** Whether a scheduled time (or none) may be submitted now. */
+  canSubmitSchedule(scheduledTime: number | null): boolean;
+  fetchPublishCache(): Promise<PublishTipSwitches>;
+  /** The post's JSON text as a draft compares it. */
+  draftJson(post: P | null): string;
+  /** Business links of the remote configuration, into the page model; null when unreadable. */
+  readBusinessLinks?(json: unknown): unknown;
+  /** The risk dialog for code 1610, given the remote configuration text. */
+  showRiskDialog?(configText: string): Promise<void>;
+  /** The business link sheet. */
+  showBussinessDialog?(model: unknown): void;
+  /** Links a business from the post's topics. */
+  linkTagName?(): void;
+  /** When the page goes: the sender, textures and media hook are let go. */
+  onDispose?(): void;
+}
+
+type PageCallback = () => void;
+
+/** The base of the publishing page's state. */
+export abstract class PublishContentState<P extends PublishPost = PublishPost> extends SafeState {
+  publishContentDO: PublishPageModel<P>;
+  publishCache: PublishTipSwitches = { showImageTip: false, showVideoTip: false, showRewardPoint: false };
+  globalTextEditingController: QLTextEditingController | null = null;
+  /** The page body's scroller. */
+  scrollController: { current: HTMLElement | null } = { current: null };
+  isPublishing = false;
+  isLogin = true;
+  mediaSessionValid = true;
+  /** The editor's element: focus and blur. */
+  editorFocusNode: { current: HTMLElement | null } = { current: null };
+  supportDraft = false;
+  maxContentLength = DEFAULT_MAX_CONTENT_LENGTH;
+  draftMediaList: MediaDO[] | null = null;
+  /** The media grid's first cell. */
+  imageTipKey: { current: HTMLElement | null } = { current: null };
+  hasDraftMedia = false;
+  tipOffset: { x: number; y: number } | null = null;
+  tipSize: { width: number; height: number } = { width: 0, height: 0 };
+  mediaSessionId = "";
+  businessChecking = false;
+  services: PublishStateServices<P>;
+  /** Bumped by every start: replies of an earlier mount are dropped. */
+  protected generation = 0;
+
+  constructor(model: PublishPageModel<P>, services: PublishStateServices<P>) {
+    super();
+    this.publishContentDO = model;
+    this.services = services;
+  }
+
+  abstract isCircle(): boolean;
+  abstract canSendOnlyText(): boolean;
+  abstract get voiceTextCommitPending(): boolean;
+  abstract cancelVoiceTextCommit(): Promise<void>;
+
+  get feedSendPageDO(): P | null {
+    return this.publishContentDO.feedSendPageDO;
+  }
+
+  get circleId(): string | null {
+    return this.feedSendPageDO?.circleId ?? null;
+  }
+
+  /** True while the start that began as `generation` is still the current one. */
+  protected live(generation: number): boolean {
+    return this.mounted && generation === this.generation;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.generation++;
+    this.scrollController = { current: null };
+    void this._initParams().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while reading the publish page's arguments" }));
+  }
+
+  async _initParams(): Promise<void> {
+    const model = this.publishContentDO;
+    if (model.pageArgs === null || Object.keys(model.pageArgs).length === 0) model.pageArgs = {};
+    const args = model.pageArgs;
+    const from = args["from"];
+    if (from === null || from === undefined || (typeof from === "string" && from.trim() === "")) {
+      args["from"] = (await UTPlugin.getPrePageName()) ?? "";
+    }
+  }
+
+  decodeParam(param: string | null | undefined): string {
+    if (param === null || param === undefined || param.trim() === "") return "";
+    if (param.charCodeAt(0) > 127) return param;
+    try {
+      return decodeURIComponent(param);
+    } catch {
+      return param;
+    }
+  }
+
+  async initData(callback: PageCallback, options: { loadStart?: PageCallback; loadEnd?: PageCallback; recursive?: boolean } = {}): Promise<void> {
+    const { loadStart, loadEnd, recursive = true } = options;
+    const generation = this.generation;
+    const post = this.feedSendPageDO;
+    if (this.isCircle() && blank(post?.circleId)) {
+      this.closePage();
+      return;
+    }
+    this.isLogin = await LoginPlugin.isLogin();
+    if (!this.live(generation)) return;
+    if (this.isLogin) {
+      if (post && !blank(post.draftId) && this.hasDraftMedia) {
+        loadStart?.();
+        try {
+          const config = new MediaConfig({
+            selectMode: 1,
+            uploadScope: "follow",
+            from: this.publishContentDO.getBusinessFrom(),
+            showGlobalProgress: this.publishContentDO.sendAsync(),
+            captureEnabled2: false,
+          });
+          const started = await KruMediaPlugin.startProcess(config);
+          if (!this.live(generation)) return;
+          this.mediaSessionId = started.mediaSessionId;
+          const media = await KruMediaPlugin.findMediaDraft(post.draftId ?? "");
+          if (!this.live(generation)) return;
+          post.mediaList = media;
+          this.draftMediaList = [...media];
+          this.setState();
+        } finally {
+          if (this.live(generation)) loadEnd?.();
+        }
+      }
+      this._doInitFunc(callback);
+      return;
+    }
+    if (recursive) {
+      await LoginPlugin.toLoginPage();
+      if (!this.live(generation)) return;
+      await this.initData(callback, { recursive: false });
+      return;
+    }
+    this.closePage();
+  }
+
+  _doInitFunc(callback: PageCallback): void {
+    const generation = this.generation;
+    const clock = getDefaultClock();
+    clock.requestFrame(() => {
+      clock.setTimeout(() => {
+        if (this.live(generation)) callback();
+      }, 600);
+    });
+  }
+
+  async getPublishConfig(): Promise<void> {
+    const generation = this.generation;
+    try {
+      await this._fetchPublishConfig(generation);
+    } catch (error) {
+      // A value of an unexpected type ends the remaining steps; the page goes on with what it has.
+      reportFrameworkError(error, { library: "vaziz_publish", context: "while applying the publish configuration" });
+    }
+  }
+
+  async _fetchPublishConfig(generation = this.generation): Promise<void> {
+    const links = await ConfigPlugin.getConfig("publishBusinessLinks");
+    if (!this.live(generation)) return;
+    if (links !== null && links !== "" && this.services.readBusinessLinks) {
+      this.services.readBusinessLinks(JSON.parse(links));
+      this.services.linkTagName?.();
+      this.setState();
+    }
+    const post = this.feedSendPageDO;
+    if (post) post.hintText = DEFAULT_HINT_TEXT;
+    this.publishCache = await this.services.fetchPublishCache();
+    if (!this.live(generation)) return;
+    const text = await ConfigPlugin.getConfig("publishConfig");
+    if (!this.live(generation) || text === null || text === "") return;
+    const config: unknown = JSON.parse(text);
+    if (typeof config !== "object" || config === null || Array.isArray(config)) throw new TypeError("publishConfig: expected a map");
+    this.applyPublishConfig(config as Record<string, unknown>);
+  }
+
+  /** The keys of "publishConfig", in the order they apply. */
+  applyPublishConfig(config: Record<string, unknown>): void {
+    const post = this.feedSendPageDO;
+    const has = (key: string) => config[key] !== null && config[key] !== undefined;
+    const bool = (key: string) => {
+      const value = config[key];
+      if (typeof value !== "boolean") throw new TypeError(`publishConfig.${key}: expected a truth value`);
+      return value;
+    };
+    const guide = config["createGuideTips"];
+    if (typeof guide === "string" && guide !== "" && post) post.createGuideTips = guide;
+    if (has("linkIP") && post) post.showIp = bool("linkIP");
+    if (has("showLocation") && post) post.showLocation = bool("showLocation");
+    if (has("showIp") && post) post.showIp = bool("showIp");
+    if (has("createVoteUrl") && post) {
+      const url = config["createVoteUrl"];
+      if (typeof url !== "string") throw new TypeError("publishConfig.createVoteUrl: expected a text");
+      post.voteUrl = url;
+    }
+    this.supportDraft = has("supportDraft") && config["supportDraft"] !== 0;
+    if (has("maxContentLength")) {
+      const max = config["maxContentLength"];
+      if (typeof max !== "number" || !Number.isFinite(max)) throw new TypeError("publishConfig.maxContentLength: expected a number");
+      this.maxContentLength = Math.trunc(max);
+    }
+    if (post?.isPlainTextMode === true) this.maxContentLength = PLAIN_TEXT_MAX_CONTENT_LENGTH;
+    const args = this.publishContentDO.pageArgs;
+    if (args && Object.prototype.hasOwnProperty.call(args, "placeholder")) {
+      if (post) post.hintText = args["placeholder"] === null || args["placeholder"] === undefined ? null : String(args["placeholder"]);
+      this.setState();
+    } else if (has("fromHints") && args) {
+      const hints = config["fromHints"];
+      if (typeof hints !== "object" || hints === null || Array.isArray(hints)) throw new TypeError("publishConfig.fromHints: expected a map");
+      const hint = (hints as Record<string, unknown>)[this.publishContentDO.getBusinessFrom()];
+      if (typeof hint === "string" && hint !== "" && post) post.hintText = hint;
+      this.setState();
+    } else if (has("hints")) {
+      const hints = config["hints"];
+      if (!Array.isArray(hints)) throw new TypeError("publishConfig.hints: expected a list");
+      if (hints.length > 0) {
+        const hint: unknown = hints[Math.floor(Math.random() * hints.length)];
+        if (typeof hint === "string" && hint !== "" && post) post.hintText = hint;
+      }
+      this.setState();
+    }
+  }
+
+  // ---- the publish button
+
+  async pressedPublish(onImages: (images: MediaDO[]) => unknown, onPlainText: () => unknown, onVideos: (videos: MediaDO[]) => unknown): Promise<void> {
+    if (!this.services.canSubmitSchedule(this.publishContentDO.scheduledTime)) {
+      void this.toast(PublishTexts.scheduleInvalid);
+      return;
+    }
+    if (this.voiceTextCommitPending) {
+      void this.toast(PublishTexts.voicePending);
+      return;
+    }
+    if (!this._checkMediaSessionValid()) return;
+    const post = this.feedSendPageDO;
+    if (post && this.globalTextEditingController) post.content = this.globalTextEditingController.text;
+    if (post && post.voice !== null && post.voice !== undefined) {
+      const media = post.mediaList ?? [];
+      if (media.some((m) => m.mediaType === "video")) {
+        void this.toast(PublishTexts.videoNoVoice);
+        return;
+      }
+      if (post.getSendContentText().trim() === "") {
+        void this.toast(PublishTexts.needContent);
+        return;
+      }
+    }
+    const limit = post?.isPlainTextMode === true ? PLAIN_TEXT_MAX_CONTENT_LENGTH : this.maxContentLength;
+    if ((post?.getSendContentText() ?? "").length > limit) {
+      void this.toast(PublishTexts.tooLong);
+      return;
+    }
+    const publish = () => this._publish(onImages, onPlainText, onVideos);
+    if (!this.mediaFeedToast(publish)) publish();
+  }
+
+  /** True when it answered with a message or a dialog, which then decides whether to publish. */
+  mediaFeedToast(publish: () => void): boolean {
+    const post = this.feedSendPageDO;
+    if (!post || post.content === null || post.content === "") {
+      void this.toast(PublishTexts.needContent);
+      return true;
+    }
+    const hasMedia = hasEntries(post.mediaList);
+    if (!hasMedia && !this.canSendOnlyText()) {
+      void this.toast(PublishTexts.needMedia);
+      return true;
+    }
+    if (post.isPlainTextMode !== true && post.hasBusiness() && !hasMedia) {
+      void this.toast(PublishTexts.needMedia);
+      return true;
+    }
+    const link = post.businessLinkModel;
+    if (link && post.hasBusinessModelAndNoLink() && link.addTip) {
+      const tip = link.addTip;
+      const type = link.typeId;
+      void this.trackExposure("unrelateWindow", { type });
+      void this.showDialog(tip.title ?? "", {
+        content: tip.content,
+        mainBtnText: tip.btnText ?? "",
+        mainBtnStyle: { color: argbCss(0xff2b7cdb), fontSize: 17, fontWeight: 400 },
+        secBtnText: tip.btnCancelText ?? PublishTexts.cancel,
+        mainBtnCallback: () => {
+          void this.track("unrelateWindow", { type, chooseType: 0 });
+          this.services.showBussinessDialog?.(link);
+        },
+        secBtnCallback: () => {
+          void this.track("unrelateWindow", { type, chooseType: 1 });
+          publish();
+        },
+      });
+      return true;
+    }
+    if (post.certInfo?.showPayButton === true && post.certInfo.openPaidContentRight === true) {
+      void this.showDialog("动态发布后不支持编辑", {
+        content: "请仔细检查图片和文字内容，动态发布后不支持修改",
+        mainBtnText: "确认发布",
+        mainBtnStyle: { color: argbCss(0xffff1f50), fontSize: 17, fontWeight: 700 },
+        secBtnText: "我再看看",
+        mainBtnCallback: publish,
+      });
+      return true;
+    }
+    if (!blank(post.feedSendTqsDo?.adFrozenId) && !hasMedia) {
+      void this.showDialog("未添加图片/视频", {
+        content: "未添加图片或视频，无法推广该动态，请添加图片后发布。如您仍要发布，已设置的作品推广将取消并退款",
+        mainBtnText: "去添加",
+        mainBtnStyle: { color: argbCss(0xff2b7cdb) },
+        secBtnText: "仍要发布",
+        secBtnCallback: publish,
+      });
+      return true;
+    }
+    return false;
+  }
+
+  _publish(onImages: (images: MediaDO[]) => unknown, onPlainText: () => unknown, onVideos: (videos: MediaDO[]) => unknown): void {
+    const post = this.feedSendPageDO;
+    if (!post) return;
+    const content = post.content ?? "";
+    post.atUserList = (post.atUserList ?? []).filter((user) => content.includes(mentionToken(user.name, user.id)));
+    const media = post.mediaList ?? [];
+    const images = media.filter((m) => m.mediaType === "image");
+    const videos = media.filter((m) => m.mediaType === "video");
+    if (images.length > 0) onImages(images);
+    else if (videos.length > 0) onVideos(videos);
+    else if (this.canSendOnlyText() || post.isPlainTextMode === true) onPlainText();
+  }
+
+  refreshState(key?: string | null, value?: unknown): void {
+    if (!this.mounted) return;
+    if (key !== null && key !== undefined && key !== "" && key === "tags" && value !== null && value !== undefined) this.services.linkTagName?.();
+    this.unfocusEditor();
+    this.setState();
+  }
+
+  // ---- leaving
+
+  async backButtonPressed(): Promise<void> {
+    SystemTextInput.hide();
+    this.unfocusEditor();
+    await delay(100);
+    const post = this.feedSendPageDO;
+    if (post && this.globalTextEditingController) post.content = this.globalTextEditingController.text;
+    if (!post || this.isEmptyPost(post)) {
+      await this.cancelVoiceTextCommit();
+      this.closePage();
+      return;
+    }
+    if (!blank(post.draftId) && (await this.unchangedDraft(post))) {
+      await this.cancelVoiceTextCommit();
+      this.closePage(false);
+      return;
+    }
+    const rows: ZQBottomItemBean[] = [];
+    if (this.supportDraft) rows.push({ title: PublishTexts.saveDraft, index: LEAVE_SHEET_SAVE });
+    rows.push({ title: PublishTexts.dontSave, index: LEAVE_SHEET_DISCARD, titleColor: 0xffff1f50 });
+    rows.push({ title: PublishTexts.cancel, index: -1 });
+    const answer = await this.showLeaveSheet(rows);
+    if (answer === LEAVE_SHEET_SAVE) {
+      if (!this._checkMediaSessionValid()) return;
+      if (this.voiceTextCommitPending) {
+        void this.toast(PublishTexts.voicePending);
+        return;
+      }
+      if (await this.services.drafts.isMaxCount()) {
+        this._showOverDraftDialog();
+        return;
+      }
+      await this.saveDraftAndClose(post);
+    } else if (answer === LEAVE_SHEET_DISCARD) {
+      await this.cancelVoiceTextCommit();
+      void this.track("cancel_draft");
+      this.closePage(false);
+    }
+  }
+
+  /** No text, topics, goods, media, voice or other content of its own. */
+  isEmptyPost(post: P): boolean {
+    const none = (value: unknown) => value === null || value === undefined || value === "";
+    return (
+      (post.content ?? "") === "" &&
+      !hasEntries(post.tagList) &&
+      !hasEntries(post.selectedShopItems) &&
+      !hasEntries(post.mediaList) &&
+      none(post.voice) &&
+      none(post.experId) &&
+      none(post.sayingId) &&
+      none(post.feedSendVideoDO)
+    );
+  }
+
+  /** The reopened draft as it was stored, with the same media. */
+  async unchangedDraft(post: P): Promise<boolean> {
+    const drafts = await this.services.drafts.getDrafts();
+    const stored = drafts.find((draft) => draft.draftId === post.draftId) ?? null;
+    if (stored) {
+      // The stored media lose their sizes, which the host fills in again.
+      stored.mediaList = (stored.mediaList ?? []).map((m) => Object.assign(Object.create(Object.getPrototypeOf(m) as object) as MediaDO, m, { width: null, height: null }));
+    }
+    const storedJson = stored ? this.services.draftJson(stored) : "";
+    const json = this.services.draftJson(post);
+    const mediaJson = (list: readonly MediaDO[] | null) => (list ? JSON.stringify(list.map((m) => m.toJson())) : "");
+    return json === storedJson && mediaJson(this.draftMediaList) === mediaJson(post.mediaList);
+  }
+
+  private async saveDraftAndClose(post: P): Promise<void> {
+    if (blank(post.draftId)) {
+      post.sendFail = false;
+      await this.services.drafts.insert(post, this.mediaSessionId);
+    } else {
+      await this.services.drafts.update(post, this.mediaSessionId);
+    }
+    this.closePage(true);
+    bus.emit("update_draft");
+    void this.toast(PublishTexts.draftSaved);
+  }
+
+  _showOverDraftDialog(): void {
+    void this.showOverDraftDialog(async () => {
+      const post = this.feedSendPageDO;
+      if (!post || !this._checkMediaSessionValid()) return;
+      if (this.voiceTextCommitPending) {
+        void this.toast(PublishTexts.voicePending);
+        return;
+      }
+      await this.saveDraftAndClose(post);
+    });
+  }
+
+  checkSaveDraftToast(): boolean {
+    if (!this._checkMediaSessionValid()) return false;
+    if (this.voiceTextCommitPending) {
+      void this.toast(PublishTexts.voicePending);
+      return false;
+    }
+    const post = this.feedSendPageDO;
+    if (post && (!blank(post.content) || hasEntries(post.mediaList) || (post.voice !== null && post.voice !== undefined))) return true;
+    void this.toast(PublishTexts.needContent);
+    return false;
+  }
+
+  // ---- answers of a synchronous send
+
+  async publishFeedFail(message: string | null | undefined, code: number | null | undefined): Promise<void> {
+    this.isPublishing = false;
+    if (code === 1610) {
+      await this._showRiskDialog();
+      return;
+    }
+    if ((code === 12009 || code === 12010) && !blank(message)) {
+      await this.showDialog(message ?? "", { mainBtnText: PublishTexts.iKnow });
+      return;
+    }
+    // An empty message would show nothing at all: the user must learn that the post did not go.
+    await this.toast(blank(message) ? PublishTexts.publishFailed : (message ?? ""), 1000);
+  }
+
+  async _showRiskDialog(): Promise<void> {
+    const text = await ConfigPlugin.getConfig("FeedRiskConfig");
+    if (text === null || text === "" || !this.mounted) return;
+    await this.services.showRiskDialog?.(text);
+  }
+
+  async publishFeedSuccess(result: unknown): Promise<void> {
+    void this.toast(typeof result === "number" && Number.isInteger(result) ? PublishTexts.scheduledSuccess : PublishTexts.published);
+    const generation = this.generation;
+    await delay(400);
+    if (this.live(generation)) this.closePage({ send: true });
+  }
+
+  async finish(): Promise<void> {
+    this.unfocusEditor();
+    const generation = this.generation;
+    await delay(200);
+    if (this.live(generation)) this.closePage({ send: true });
+  }
+
+  // ---- the media session
+
+  _checkMediaSessionValid(): boolean {
+    if (this.mediaSessionValid) return true;
+    void this.toast(PublishTexts.mediaSessionInvalid);
+    return false;
+  }
+
+  updateMediaSessionValidity = (valid: boolean | null | undefined): void => {
+    this.mediaSessionValid = valid === true;
+    if (valid !== true) this.mediaSessionId = "";
+  };
+
+  override dispose(): void {
+    this.generation++;
+    this.globalTextEditingController?.dispose();
+    this.globalTextEditingController = null;
+    this.editorFocusNode = { current: null };
+    this.scrollController = { current: null };
+    this.services.onDispose?.();
+    super.dispose();
+  }
+
+  // ---- what the page shows; tests answer these themselves
+
+  protected track(value: string, properties?: Record<string, unknown>): Promise<void> {
+    return UTPlugin.trackClickEvent(value, { context: this.route, properties: properties ?? null }).catch((error: unknown) =>
+      reportFrameworkError(error, { library: "vaziz_publish", context: `while tracking ${value}` }),
+    );
+  }
+
+  protected trackExposure(arg1: string, args: Record<string, unknown>): Promise<void> {
+    return UTPlugin.trackExposureEvent(this.route, { arg1, args }).catch((error: unknown) =>
+      reportFrameworkError(error, { library: "vaziz_publish", context: `while tracking ${arg1}` }),
+    );
+  }
+
+  protected async toast(text: string, durationMs = 2000): Promise<void> {
+    const route = this.route;
+    if (!route) return;
+    await KRUToast.showText(route, text, { duration: durationMs });
+  }
+
+  protected async showDialog(title: string, options: ShowCommonDialogOptions): Promise<void> {
+    const route = this.route;
+    if (!route) return;
+    await showCommonDialog(route, title, options);
+  }
+
+  protected showLeaveSheet(rows: readonly ZQBottomItemBean[]): Promise<number | null> {
+    const route = this.route;
+    if (!route) return Promise.resolve(null);
+    return showZQBottomSheet(route, rows);
+  }
+
+  /** The full draft box dialog; confirm runs on "确定". */
+  protected async showOverDraftDialog(confirm: () => Promise<void>): Promise<void> {
+    const route = this.route;
+    if (!route) return;
+    await showOverDraftDialog(route, () => void this.track("cancel_draft"), confirm);
+  }
+
+  protected unfocusEditor(): void {
+    const editor = this.editorFocusNode.current;
+    if (editor && editor.ownerDocument.activeElement === editor) editor.blur();
+  }
+
+  protected closePage(result?: unknown): void {
+    const route = this.route;
+    if (!route || route.isCompleted) return;
+    HybridNavigator.of(route)?.pop(result);
+  }
+}
