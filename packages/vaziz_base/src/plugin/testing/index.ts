@@ -1,0 +1,1 @@
+export { FakeHost, settle, type HostCall } from "./fake-host.ts";
