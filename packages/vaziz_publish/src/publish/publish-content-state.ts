@@ -448,9 +448,11 @@ export abstract class PublishContentState<P extends PublishPost = PublishPost> e
     else if (this.canSendOnlyText() || post.isPlainTextMode === true) onPlainText();
   }
 
-  refreshState(key?: string | null, value?: unknown): void {
+  /** The one hook every panel calls after changing the post; ["tags", topics] also links a business. */
+  refreshState(entry?: readonly [string, unknown]): void {
     if (!this.mounted) return;
-    if (key !== null && key !== undefined && key !== "" && key === "tags" && value !== null && value !== undefined) this.services.linkTagName?.();
+    const [key, value] = entry ?? [null, null];
+    if (key === "tags" && value !== null && value !== undefined) this.services.linkTagName?.();
     this.unfocusEditor();
     this.setState();
   }

@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { HalvoResponse, MediaDO } from "@kru/vaziz_base/plugin";
+import { PublishFlows, UPLOAD_FAILED_TEXT, type FlowModel, type FlowPost, type FlowResult, type PublishFlowHost, type PublishFlowServices, type SyncSendListener } from "./publish-flows.ts";
+
+function makePost(fields: Partial<FlowPost> = {}): FlowPost {
+  const post: FlowPost = {
+    content: "正文",
+    mediaList: null,
+    saveVideoToLocal: null,
+    voice: null,
+    tagList: null,
+    selectedShopItems: null,
+    circleId: null,
+    voteId: null,
+    atUserList: null,
+    declareType: null,
+    draftId: null,
+    locationAddress: null,
+    feedSendTqsDo: null,
+    certInfo: null,
+    businessStatusDo: null,
+    relationId: null,
+    relationType: null,
+    getSendContentText: () => post.content ?? "",
+    hasLocation: () => false,
+    ...fields,
+  };
+  return post;
+}
+
+let events: string[];
+let preCheckAnswer: boolean;
+let reply: HalvoResponse;
+let voiceAnswer: Record<string, unknown> | null;
+let listener: SyncSendListener<FlowResult> | null;
+let accepted: boolean;
+let sent: Record<string, unknown>[];
+
+function setUp(post: FlowPost, asyncSend = false) {
+  const model: FlowModel<FlowPost> = {
+    scheduledTime: null,
+    feedSendPageDO: post,
+    pageArgs: { from: "home" },
+    fromCircle: false,
+    sendAsync: () => asyncSend,
+    showOnlyCircle: () => false,
+    extraParams: () => ({}),
+  };
+  const host: PublishFlowHost<FlowPost> = {
+    publishContentDO: model,
+    isPublishing: false,
+    mediaSessionId: "ms1",
+    showLoading: (o) => events.push(`loading ${o?.message ?? ""}`),
+    dismissLoading: () => events.push("dismiss"),
+    loadingWithTask: async (task) => {
+      events.push("task");
+      await task();
+      return null;
+    },
+    publishFeedSuccess: async (r) => void events.push(`success ${String(r)}`),
+    publishFeedFail: async (m, c) => {
+      host.isPublishing = false;
+      events.push(`fail ${c} ${m ?? ""}`);
+    },
+    finish: async () => void events.push("finish"),
+    prepareVoicePublishParams: async () => voiceAnswer,
+    showToast: (t) => events.push(`toast ${t}`),
+  };
+  const services: PublishFlowServices<FlowPost, FlowResult> = {
+    preCheck: async (_c, _p, _t, type) => {
+      events.push(`precheck ${type}`);
+      return preCheckAnswer;
+    },
+    submit: async (request) => {
+      sent.push(request);
+      return reply;
+    },
+    snapshot: (map) => structuredClone(map) as Record<string, unknown>,
+    newResult: (fields) => fields,
+    setSendCallBack: (l) => (listener = l),
+    uploadMedia: (send) => {
+      sent.push(send.request);
+      events.push(`upload async=${send.asyncSend} thumb=${send.thumbnailFilePath ?? ""}`);
+      return accepted;
+    },
+    notifySuccess: (_p, _u, context) => events.push(`notify success ${JSON.stringify(context)}`),
+    notifyFail: () => events.push("notify fail"),
+    getUserInfo: async () => null,
+    saveDraft: async (_p, _s, error, update) => void events.push(`draft ${error} ${update ? "update" : "insert"}`),
+    deleteDraft: async () => void events.push("delete draft"),
+    trackClick: (value, properties) => events.push(`click ${value} ${JSON.stringify(properties)}`),
+    trackNetworkMsg: (args) => events.push(`networkMsg ${JSON.stringify(args)}`),
+    log: (line) => events.push(line),
+  };
+  return { host, flows: new PublishFlows(host, services) };
+}
+
+beforeEach(() => {
+  events = [];
+  preCheckAnswer = true;
+  reply = new HalvoResponse({ isSuccess: true, code: 0, data: JSON.stringify({ feedId: 91, h5Share: "https://s/91" }) });
+  voiceAnswer = {};
+  listener = null;
+  accepted = true;
+  sent = [];
+});
+
+describe("the plain-text flow", () => {
+  it("publishes, tells the others and deletes a draft", async () => {
+    const { flows } = setUp(makePost());
+    flows.onPlainText();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events.slice(0, 9)).toEqual([
+      'click send_text {"sendType":1}',
+      "loading 发布中...",
+      "precheck 104",
+      "dismiss",
+      "task",
+      "dismiss",
+      "success null",
+      'notify success {"type":"104","circleId":"","mediaSessionId":"ms1","isDraft":false,"fromCircle":false,"extraParams":{}}',
+      "delete draft",
+    ]);
+  });
+
+  it("a second press while the first runs does nothing", async () => {
+    const { host, flows } = setUp(makePost());
+    host.isPublishing = true;
+    await flows.publishPlainTextFeed();
+    expect(events).toEqual([]);
+  });
+
+  it("a refused pre-check clears the flag and sends nothing", async () => {
+    preCheckAnswer = false;
+    const { host, flows } = setUp(makePost());
+    await flows.publishPlainTextFeed();
+    expect(host.isPublishing).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it("a failed voice step stops the flow", async () => {
+    voiceAnswer = null;
+    const { flows } = setUp(makePost({ voice: { localId: "v1" } }));
+    await flows.publishPlainTextFeed();
+    expect(sent).toEqual([]);
+  });
+
+  it("a failure shows the answer, tells the others and keeps the post as a draft with the code", async () => {
+    reply = new HalvoResponse({ isSuccess: false, code: -999, message: null, description: "超时" });
+    const { host, flows } = setUp(makePost({ draftId: "draft_3" }));
+    await flows.publishPlainTextFeed();
+    expect(events.slice(4)).toEqual([
+      'networkMsg {"api":"feed.addFeed","code":-999,"msg":"未知错误","description":"超时"}',
+      "fail -999 超时",
+      "notify fail",
+      "draft -999 update",
+    ]);
+    expect(host.isPublishing).toBe(false);
+  });
+
+  it("a voice post logs the request and the response", async () => {
+    voiceAnswer = { voiceUrl: "https://cdn/v.m4a", voiceText: "你好", voiceDuration: 3200 };
+    const { flows } = setUp(makePost({ voice: { localId: "v1" } }));
+    await flows.publishPlainTextFeed();
+    expect(events.filter((e) => e.startsWith("[publish_voice]"))).toEqual([
+      "[publish_voice][publish] request route=text localId=v1 voiceDuration=3200 unit=ms voiceTextLength=2",
+      "[publish_voice][publish] response route=text voiceDuration=3200 unit=ms success=true code=0 message= description=",
+    ]);
+    expect(sent[0]).toMatchObject({ voiceUrl: "https://cdn/v.m4a", voiceText: "你好", voiceDuration: 3200 });
+  });
+});
+
+describe("the media hand-over", () => {
+  const withImage = () => makePost({ mediaList: [new MediaDO({ mediaType: "image", thumbnailFilePath: "/storage/1.jpg" })] });
+
+  it("a background send closes the page at once", async () => {
+    const { flows } = setUp(withImage(), true);
+    await flows.publishImageFeed();
+    expect(events.slice(3)).toEqual(["upload async=true thumb=/storage/1.jpg", "finish"]);
+    expect(listener).toBeNull();
+  });
+
+  it("a synchronous send reports through its listener; after an upload failure the button works again", async () => {
+    const { host, flows } = setUp(withImage());
+    await flows.publishImageFeed();
+    expect(host.isPublishing).toBe(true);
+    listener!.onProgress(40);
+    listener!.onUploadFail(-1, "x");
+    expect(events.slice(-3)).toEqual(["loading 正在发布中,当前进度40%", "dismiss", `toast ${UPLOAD_FAILED_TEXT}`]);
+    expect(host.isPublishing).toBe(false);
+    await flows.publishImageFeed();
+    expect(events.filter((e) => e.startsWith("upload"))).toHaveLength(2);
+  });
+
+  it("a send the sender refuses leaves the post on the page and the button working", async () => {
+    accepted = false;
+    const { host, flows } = setUp(withImage());
+    await flows.publishImageFeed();
+    expect(host.isPublishing).toBe(false);
+    expect(events).not.toContain("finish");
+  });
+
+  it("a video post has no voice step", async () => {
+    voiceAnswer = null;
+    const { flows } = setUp(makePost({ mediaList: [new MediaDO({ mediaType: "video", videoDuration: "12" })] }));
+    await flows.publishVideoFeed([new MediaDO({ mediaType: "video", videoDuration: "12" })]);
+    expect(sent[0]).toMatchObject({ type: "61", duration: "12" });
+  });
+});
