@@ -2,25 +2,24 @@
 // and the page can be "reopened" to run the once-per-home loading again.
 import { PublishGuide8State, PublishTipGuide } from "@kru/kru_vaziz/business/follow/page/home_redesign/publish_tip";
 import { MainPageStream } from "@kru/kru_vaziz/business/follow/page/home_redesign/main/streams";
-import { DraftCache, FeedSendPageDO } from "@kru/vaziz_publish/draft";
+import { DraftCache } from "@kru/vaziz_publish/draft";
+import { FeedPageType, FeedSendPageDO } from "@kru/vaziz_publish/feed_send";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { useEffect, useState } from "react";
 import styles from "./home-tip.module.css";
 
 const TIP_KEYS = ["last_tips", "last_tip_time", "last_zhongcao_time", "last_default_time", "kru_draft_tips"];
 
-export function saveKitDraft(now = Date.now()): void {
-  DraftCache.getInstance().saveDraft(
-    FeedSendPageDO.fromJson({
-      draftId: "draft_kit_1",
-      userId: null,
-      circleId: null,
-      content: "今天给娃换了新衣服，春日限定款太好看了",
-      imageList: [],
-      updateTime: now,
-      isSendFail: false,
-    }),
-  );
+/** Saves a new version of the kit's draft: the one kept before is replaced. */
+export async function saveKitDraft(): Promise<void> {
+  const cache = DraftCache.getInstance();
+  await deleteKitDraft();
+  await cache.insert(new FeedSendPageDO(FeedPageType.Media, { content: "今天给娃换了新衣服，春日限定款太好看了" }), "");
+}
+
+export async function deleteKitDraft(): Promise<void> {
+  const cache = DraftCache.getInstance();
+  for (const draft of [...(await cache.getDrafts())]) await cache.delete(draft);
 }
 
 export function KitPublishTipPage({ onlyDiscoverGrey }: { onlyDiscoverGrey: boolean }) {
@@ -52,8 +51,8 @@ export function KitPublishTipPage({ onlyDiscoverGrey }: { onlyDiscoverGrey: bool
         <button type="button" data-testid="tip-follow" onClick={() => move(0, 0)}>关注</button>
         <button type="button" data-testid="tip-discover" onClick={() => move(1, 0)}>发现·推荐</button>
         <button type="button" data-testid="tip-channel" onClick={() => move(1, 1)}>发现·频道2</button>
-        <button type="button" data-testid="tip-draft" onClick={() => saveKitDraft()}>存草稿</button>
-        <button type="button" data-testid="tip-draft-delete" onClick={() => DraftCache.getInstance().deleteDraft("draft_kit_1")}>删草稿</button>
+        <button type="button" data-testid="tip-draft" onClick={() => void saveKitDraft()}>存草稿</button>
+        <button type="button" data-testid="tip-draft-delete" onClick={() => void deleteKitDraft()}>删草稿</button>
         <button type="button" data-testid="tip-forget" onClick={() => TIP_KEYS.forEach((key) => localStorage.removeItem(key))}>清记录</button>
         <button type="button" data-testid="tip-reopen" onClick={reopen}>重开首页</button>
       </div>

@@ -1,54 +1,175 @@
 // @vitest-environment jsdom
 import { KeyValueStore } from "@kru/toolkit/storage";
+import { MediaDO, MediaOperationDo } from "@kru/vaziz_base/plugin/media";
 import { beforeEach, describe, expect, it } from "vitest";
-import { DRAFTS_KEY, DRAFT_TIPS_KEY, DraftCache } from "./draft-cache.ts";
-import { FeedSendPageDO } from "./feed-send-page-do.ts";
-
-const draft = (draftId: string, updateTime: number, extra: Record<string, unknown> = {}) => FeedSendPageDO.fromJson({ draftId, updateTime, imageList: [], ...extra });
+import { FeedPageType, FeedSendPageDO } from "../feed_send/index.ts";
+import { DRAFTS_KEY_PREFIX, DRAFT_TIPS_KEY, DraftCache, MAX_DRAFTS } from "./draft-cache.ts";
 
 let store: KeyValueStore;
 let user: string | null;
+let now: number;
+let log: string[];
+let config: ((text: string | null) => void) | null;
+let signOut: (() => void) | null;
+
+function makeCache(): DraftCache {
+  return new DraftCache({
+    store,
+    currentUserId: async () => user,
+    now: () => now,
+    track: (event, properties) => log.push(`${event} ${JSON.stringify(properties)}`),
+    saveMediaDraft: async (id) => void log.push(`save media ${id}`),
+    deleteMediaDraft: async (id) => void log.push(`delete media ${id}`),
+    emitDraftListChanged: () => log.push("update_draft_list"),
+    watchConfig: (onText) => (config = onText),
+    onSignOut: (callback) => (signOut = callback),
+  });
+}
+
+const post = (content: string, extra: Partial<FeedSendPageDO> = {}) => Object.assign(new FeedSendPageDO(FeedPageType.Media, { content }), extra);
+const video = () => new MediaDO({ mediaType: "video", thumbnailFilePath: "/t.jpg", operationList: [MediaOperationDo.fromJson({ operation: 4, title: "封面", style: 0 })] });
+const stored = (): unknown[] => JSON.parse(store.getString(`${DRAFTS_KEY_PREFIX}u1`) ?? "null") as unknown[];
+
 let cache: DraftCache;
 
 beforeEach(() => {
   localStorage.clear();
   store = new KeyValueStore({ prefix: "", storage: localStorage });
   user = "u1";
-  cache = new DraftCache({ store, currentUserId: async () => user });
+  now = 1_700_000_000_000;
+  log = [];
+  config = null;
+  signOut = null;
+  DraftCache.setInstance(null);
+  cache = makeCache();
 });
 
 describe("DraftCache", () => {
-  it("finds the user's newest draft, never another user's", async () => {
-    cache.saveDraft(draft("a", 100, { userId: "u1" }));
-    cache.saveDraft(draft("b", 300, { userId: "u2" }));
-    cache.saveDraft(draft("c", 200, { userId: "u1" }));
-    expect((await cache.findFirstDraft())?.draftId).toBe("c");
+  it("gives the record its id and time, tracks, stores under the user's key and tells the list", async () => {
+    const record = post("a", { circleId: "c1" });
+    await cache.insert(record, "s1");
+    expect(record.draftId).toBe(`draft_${now}`);
+    expect(record.updateTime).toBe(now);
+    expect(log).toEqual([`saveDraft {"draftId":"draft_${now}","isCircle":true,"hasMedia":false,"mediaSessionId":"s1","autoSave":-1}`, "update_draft_list"]);
+    expect(stored()).toHaveLength(1);
+    expect((await cache.getDrafts())[0]).not.toBe(record);
+  });
+
+  it("keeps 30: inserting into a full box drops the oldest and puts the new one first", async () => {
+    for (let i = 0; i < MAX_DRAFTS; i += 1) {
+      now += 1;
+      await cache.insert(post(`p${i}`), "");
+    }
+    expect(await cache.isMaxCount()).toBe(true);
+    now += 1;
+    await cache.insert(post("new"), "");
+    const contents = (await cache.getDrafts()).map((d) => d.content);
+    expect(contents).toHaveLength(MAX_DRAFTS);
+    expect(contents[0]).toBe("new");
+    expect(contents).not.toContain("p0");
+  });
+
+  it("loads the stored list before an insert of a fresh run", async () => {
+    await cache.insert(post("old"), "");
+    DraftCache.setInstance(null);
+    now += 5;
+    await makeCache().insert(post("new"), "");
+    expect((await makeCache().getDrafts()).map((d) => d.content)).toEqual(["new", "old"]);
+  });
+
+  it.each([
+    [12009, true],
+    [12010, true],
+    [1610, false],
+    [-1, null],
+  ])("an error code %s stores sendFail %s", async (error, expected) => {
+    await cache.insert(post("x"), "", { error });
+    expect((await cache.getDrafts())[0]?.sendFail).toBe(expected);
+  });
+
+  it("an update moves the draft first with a new time; the caller keeps its old time", async () => {
+    const first = post("first");
+    await cache.insert(first, "");
+    now += 10;
+    await cache.insert(post("second"), "");
+    now += 10;
+    first.content = "first, edited";
+    log = [];
+    await cache.update(first, "s2");
+    const list = await cache.getDrafts();
+    expect(list.map((d) => d.content)).toEqual(["first, edited", "second"]);
+    expect(list[0]?.updateTime).toBe(now);
+    expect(first.updateTime).toBe(now - 20);
+    expect(log.at(-1)).toBe("update_draft_list");
+  });
+
+  it("an update of an id no longer stored changes nothing but still writes and tells the list", async () => {
+    await cache.insert(post("kept"), "");
+    log = [];
+    await cache.update(post("gone", { draftId: "draft_1" }), "");
+    expect((await cache.getDrafts()).map((d) => d.content)).toEqual(["kept"]);
+    expect(log.at(-1)).toBe("update_draft_list");
+  });
+
+  it("stores only the first medium, without operations, and leaves the page's media alone", async () => {
+    const media = [video(), video()];
+    const record = post("v", { mediaList: media });
+    await cache.insert(record, "");
+    const saved = stored()[0] as { mediaList: { operationList: unknown[] }[] };
+    expect(saved.mediaList).toHaveLength(1);
+    expect(saved.mediaList[0]?.operationList).toEqual([]);
+    expect(media[0]?.operationList).toHaveLength(1);
+    expect(log).toContain(`save media ${record.draftId}`);
+  });
+
+  it("deleting the last draft removes the key and asks the host to drop its media", async () => {
+    const record = post("v", { mediaList: [video()] });
+    await cache.insert(record, "");
+    await cache.delete(record);
+    expect(store.getString(`${DRAFTS_KEY_PREFIX}u1`)).toBeNull();
+    expect(log).toContain(`delete media ${record.draftId}`);
+    expect(await cache.getDrafts()).toEqual([]);
+  });
+
+  it("announces each saved version of the newest draft once, never one kept after a failed send", async () => {
+    const record = post("a");
+    await cache.insert(record, "");
+    expect((await cache.findDraftTips())?.content).toBe("a");
+    expect(store.getString(DRAFT_TIPS_KEY)).toBe(`draft_${now}_${now}`);
+    expect(await cache.findDraftTips()).toBeNull();
+    now += 50;
+    await cache.update(record, "");
+    expect((await cache.findDraftTips())?.content).toBe("a");
+    now += 50;
+    await cache.insert(post("failed"), "", { error: 12009 });
+    expect(await cache.findDraftTips()).toBeNull();
+  });
+
+  it("reads older records without the plain-text flags as false, skipping nulls and unreadable records", async () => {
+    store.setString(`${DRAFTS_KEY_PREFIX}u1`, JSON.stringify([null, { draftId: "ok", content: "c" }, { draftId: 7 }]));
+    const list = await cache.getDrafts();
+    expect(list.map((d) => [d.draftId, d.isPlainTextMode, d.supportOnlyText])).toEqual([["ok", false, false]]);
+  });
+
+  it("with supportDraft 0 sees no drafts and keeps the stored list", async () => {
+    await cache.insert(post("a"), "");
+    config?.(JSON.stringify({ supportDraft: 0 }));
+    expect(await cache.getDrafts()).toEqual([]);
+    expect(await cache.isMaxCount()).toBe(false);
+    expect(await cache.findFirstDraft()).toBeNull();
+    expect(stored()).toHaveLength(1);
+    config?.(JSON.stringify({ supportDraft: "0" }));
+    expect(await cache.findFirstDraft()).not.toBeNull();
+  });
+
+  it("after sign-out another user's drafts come from their own key; nobody signed in sees none", async () => {
+    await cache.insert(post("mine"), "");
+    signOut?.();
     user = "u2";
-    expect((await cache.findFirstDraft())?.draftId).toBe("b");
-    user = "u3";
-    expect(await cache.findFirstDraft()).toBeNull();
-  });
-
-  it("announces each saved version of a draft once", async () => {
-    cache.saveDraft(draft("a", 100));
-    expect((await cache.findDraftTips())?.draftId).toBe("a");
-    expect(store.getString(DRAFT_TIPS_KEY)).toBe("a_100");
-    expect(await cache.findDraftTips()).toBeNull();
-    cache.saveDraft(draft("a", 150));
-    expect((await cache.findDraftTips())?.updateTime).toBe(150);
-  });
-
-  it("does not announce a draft whose send failed, nor anything without drafts", async () => {
-    expect(await cache.findDraftTips()).toBeNull();
-    cache.saveDraft(draft("a", 100, { isSendFail: true }));
-    expect(await cache.findDraftTips()).toBeNull();
-    expect(store.getString(DRAFT_TIPS_KEY)).toBeNull();
-  });
-
-  it("skips a record that no longer reads and keeps the others", async () => {
-    store.setString(DRAFTS_KEY, JSON.stringify([{ draftId: "ok", updateTime: 5, imageList: [] }, { draftId: 7, imageList: "x" }]));
-    expect((await cache.findFirstDraft())?.draftId).toBe("ok");
-    cache.deleteDraft("ok");
-    expect(await cache.findFirstDraft()).toBeNull();
+    expect(await makeCache().getDrafts()).toEqual([]);
+    user = null;
+    expect(await makeCache().findFirstDraft()).toBeNull();
+    user = "u1";
+    expect((await makeCache().findFirstDraft())?.content).toBe("mine");
   });
 });

@@ -1,2 +1,1 @@
-export { DraftCache, DRAFTS_KEY, DRAFT_TIPS_KEY, type DraftCacheDeps } from "./draft-cache.ts";
-export { FeedSendPageDO } from "./feed-send-page-do.ts";
+export { DraftCache, DRAFTS_KEY_PREFIX, DRAFT_TIPS_KEY, MAX_DRAFTS, type DraftCacheDeps } from "./draft-cache.ts";

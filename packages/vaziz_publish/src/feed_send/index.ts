@@ -10,3 +10,20 @@ export {
   newCircleInfo,
 } from "./circle-info.ts";
 export { LocationAddress, SearchAddressList, searchAddressListFromJson } from "./location-address.ts";
+export { FeedSendPageDO, DEFAULT_CREATE_GUIDE_TIPS, type FeedSendPageParams } from "./model/feed-send-page-do.ts";
+export {
+  AuthorInfoBean,
+  CertInfoDo,
+  FEED_PAGE_TYPES,
+  FeedPageType,
+  FeedSendBannerDo,
+  FeedSendRedPacketDO,
+  FeedSendSelectedShopItemDO,
+  FeedSendTqsDo,
+  FeedSendVideoDO,
+  ZQExperienceItemDo,
+  ZQExperientGoodsItemDo,
+  priceText,
+} from "./model/feed-send-records.ts";
+export { IpInfoDO } from "./model/ip-info-do.ts";
+export { FeedSendRecTagDo, FeedSendTagDO, TagList, TagListBean } from "./model/tag-list.ts";

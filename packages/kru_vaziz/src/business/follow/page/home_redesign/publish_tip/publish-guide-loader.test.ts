@@ -2,7 +2,8 @@
 import { FakeClock } from "@kru/toolkit/testing";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
-import { DraftCache, FeedSendPageDO } from "@kru/vaziz_publish/draft";
+import { DraftCache } from "@kru/vaziz_publish/draft";
+import { FeedPageType, FeedSendPageDO } from "@kru/vaziz_publish/feed_send";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowPublishFeedConfigDO } from "../../../model/recommend/side-models.ts";
 import {
@@ -38,7 +39,18 @@ beforeEach(() => {
   localStorage.clear();
   store = new KeyValueStore({ prefix: "", storage: localStorage });
   clock = new FakeClock(NOW);
-  drafts = new DraftCache({ store, currentUserId: async () => "u1" });
+  DraftCache.setInstance(null);
+  drafts = new DraftCache({
+    store,
+    currentUserId: async () => "u1",
+    now: () => clock.now(),
+    track: () => undefined,
+    saveMediaDraft: async () => undefined,
+    deleteMediaDraft: async () => undefined,
+    emitDraftListChanged: () => undefined,
+    watchConfig: () => undefined,
+    onSignOut: () => undefined,
+  });
   requestConfig = vi.fn<() => Promise<ReturnType<typeof reply>>>(async () => reply([campaign(1, 0), campaign(2, 1), campaign(3, 2)]));
 });
 
@@ -56,11 +68,11 @@ describe("the rest rule while the home configuration's publishTip is off", () =>
 
   it("asks nothing while resting, and the draft reminder may still appear", async () => {
     for (const key of [LAST_TIP_TIME_KEY, LAST_ZHONGCAO_TIME_KEY, LAST_DEFAULT_TIME_KEY]) store.setNumber(key, NOW - 1000);
-    drafts.saveDraft(FeedSendPageDO.fromJson({ draftId: "d1", updateTime: NOW - 5, imageList: [] }));
+    await drafts.insert(new FeedSendPageDO(FeedPageType.Media, { content: "d1" }), "");
     const choice = await loader(false).loadGuideConfig();
     expect(requestConfig).not.toHaveBeenCalled();
     expect(choice?.tip).toMatchObject({ type: -1, title: DRAFT_TIP_TITLE, desc: "继续发布" });
-    expect(choice?.draft?.draftId).toBe("d1");
+    expect(choice?.draft?.content).toBe("d1");
   });
 
   it("always may load while the switch is on", async () => {
@@ -101,8 +113,8 @@ describe("picking a campaign", () => {
   ])("falls back to the draft reminder after %s", async (_name, answer) => {
     store.setString(LAST_TIPS_KEY, JSON.stringify([{ endTimestamp: NOW + 1000, materialId: 5 }]));
     requestConfig.mockResolvedValue(answer());
-    drafts.saveDraft(FeedSendPageDO.fromJson({ draftId: "d7", updateTime: NOW, imageList: [] }));
-    expect((await loader(true).loadGuideConfig())?.draft?.draftId).toBe("d7");
+    await drafts.insert(new FeedSendPageDO(FeedPageType.Media, { content: "d7" }), "");
+    expect((await loader(true).loadGuideConfig())?.draft?.content).toBe("d7");
     // The same draft version is announced once.
     expect(await loader(true).loadGuideConfig()).toBeNull();
   });

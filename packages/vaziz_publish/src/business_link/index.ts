@@ -1,0 +1,9 @@
+export {
+  BusinessCell,
+  BusinessCheckConfig,
+  BusinessFunctionItemModel,
+  BusinessLinkModel,
+  BusinessLinkModels,
+  BusinessLinkTopicModel,
+  LinkTipsInfoModel,
+} from "./business-link-models.ts";
