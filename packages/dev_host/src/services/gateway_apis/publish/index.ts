@@ -2,6 +2,7 @@
 import { registerApi } from "../../gateway/gateway.ts";
 import { listJoinedCirclesLogin, squareTagData } from "./publish-circle-apis.ts";
 import { recommendAddressList, searchAddressList } from "./publish-location-apis.ts";
+import { buyItems, postPageData } from "./publish-page-data-apis.ts";
 
 export {
   JOINED_PLANS,
@@ -21,6 +22,8 @@ export function installPublishApis(): () => void {
     registerApi("circle.squareTagData", (params) => squareTagData(params)),
     registerApi("feed.searchAddressList", (params) => searchAddressList(params)),
     registerApi("feed.getRecommendAddressList", (params) => recommendAddressList(params)),
+    registerApi("feed.postPageData", postPageData),
+    registerApi("vazizExperience.buyItems", buyItems),
   ];
   return () => {
     for (const remove of removers) remove();

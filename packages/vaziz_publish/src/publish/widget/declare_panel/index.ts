@@ -1,0 +1,1 @@
+export { PublishDeclarePanel, showDeclareOptionsSheet, type DeclareOption, type PublishDeclarePanelProps } from "./publish-declare-panel.tsx";
