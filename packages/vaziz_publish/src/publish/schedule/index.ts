@@ -36,3 +36,6 @@ export {
   MINUTE_WHEEL,
   type WheelController,
 } from "./schedule-picker-model.ts";
+export { PublishSchedulePicker, showPublishSchedulePicker, type PublishSchedulePickerProps } from "./publish-schedule-picker.tsx";
+export { PublishScheduleDisplay, SCHEDULE_ARROW_ASSET, type PublishScheduleDisplayProps } from "./publish-schedule-display.tsx";
+export { editSchedule, onScheduleEntryPressed, onScheduleRowTapped, type OpenSchedulePicker, type SchedulePageHost } from "./schedule-page.ts";
