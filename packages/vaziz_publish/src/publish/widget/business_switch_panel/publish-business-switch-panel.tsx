@@ -11,14 +11,15 @@ import { QLSwitch } from "@kru/vaziz_base/ui/switch";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { Fragment, useState, type ReactNode } from "react";
+import type { FeedSendPageDO } from "../../../feed_send/model/feed-send-page-do.ts";
 import { PublishSettingDivider } from "../publish-setting-divider.tsx";
-import { clearService, openBusinessSettingPage, serviceRows, settingRowOf, type BusinessPost, type SettingRow } from "./business-switch.ts";
+import { clearService, openBusinessSettingPage, serviceRows, settingRowOf, type SettingRow } from "./business-switch.ts";
 import styles from "./publish-business-switch-panel.module.css";
 
 const ARROW_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png", import.meta.url).href;
 
 export interface PublishBusinessSwitchPanelProps {
-  feedSendPageDO: BusinessPost;
+  feedSendPageDO: FeedSendPageDO;
   /** Tests only. */
   clock?: Clock;
 }

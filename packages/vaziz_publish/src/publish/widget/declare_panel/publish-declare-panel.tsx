@@ -8,14 +8,12 @@ import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { popOwnRoute } from "@kru/vaziz_base/ui/dialog_v2";
 import { dialogNavigatorOf, type DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
+import type { FeedDeclareOption } from "../../model/feed-declare-option.ts";
 import { PublishSettingDivider } from "../publish-setting-divider.tsx";
 import styles from "./publish-declare-panel.module.css";
 
 /** One option of the server: a numeric type and its text. */
-export interface DeclareOption {
-  type: number;
-  text: string;
-}
+export type DeclareOption = Pick<FeedDeclareOption, "type" | "text">;
 
 export const DECLARE_PLACEHOLDER = "添加自主声明";
 export const DECLARE_SHEET_MS = 300;
@@ -24,11 +22,11 @@ const BARRIER = "rgba(0, 0, 0, 0.333)";
 /** The text of the first option of the current type, or the invitation. */
 export function selectedDeclareText(options: readonly DeclareOption[], current: number | null | undefined): string {
   if (current === null || current === undefined) return DECLARE_PLACEHOLDER;
-  return options.find((o) => o.type === current)?.text ?? DECLARE_PLACEHOLDER;
+  return options.find((o) => o.type !== null && o.type === current)?.text ?? DECLARE_PLACEHOLDER;
 }
 
 export function isDeclareSelected(options: readonly DeclareOption[], current: number | null | undefined): boolean {
-  return current !== null && current !== undefined && options.some((o) => o.type === current);
+  return current !== null && current !== undefined && options.some((o) => o.type !== null && o.type === current);
 }
 
 export interface PublishDeclarePanelProps {
@@ -114,7 +112,7 @@ function DeclareOptionsSheet({ options, current, page }: { options: readonly Dec
       <div className={styles.space} />
       <div className={styles.list}>
         {options.map((option, index) => {
-          const on = current !== null && current !== undefined && option.type === current;
+          const on = current !== null && current !== undefined && option.type !== null && option.type === current;
           return (
             <div
               key={`${option.type}|${index}`}
@@ -123,7 +121,8 @@ function DeclareOptionsSheet({ options, current, page }: { options: readonly Dec
               data-selected={on ? "1" : "0"}
               onClick={() => {
                 void UTPlugin.trackClickEvent("declarePopup", { context: page, properties: { type: option.type } });
-                popOwnRoute(route, option.type);
+                // An option without a type has nothing to choose.
+                if (option.type !== null) popOwnRoute(route, option.type);
               }}
             >
               <span className={styles.optionText}>{option.text}</span>

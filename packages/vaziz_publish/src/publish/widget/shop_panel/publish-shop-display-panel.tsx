@@ -3,22 +3,24 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Clock } from "@kru/toolkit/time";
 import { useEffect, useRef, useState } from "react";
+import type { FeedSendPageDO } from "../../../feed_send/model/feed-send-page-do.ts";
+import type { PublishContentDO } from "../../model/publish-content-do.ts";
 import { PublishSettingDivider } from "../publish-setting-divider.tsx";
 import { GoodsAnimationList, type GoodsAnimationListState } from "./goods-animation-list.tsx";
-import { appendSelected, loadRecommendedInto, loadRecommendShopItems, type ShopItem, type ShopPageModel, type ShopPost } from "./publish-shop-items.ts";
+import { appendSelected, loadRecommendedInto, loadRecommendShopItems, type ShopItem, type ShopPageModel } from "./publish-shop-items.ts";
 import { RecommendShopItemListView } from "./recommend-shop-item-list-view.tsx";
 import styles from "./publish-shop-display-panel.module.css";
 
 const ARROW_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png", import.meta.url).href;
 
 export interface PublishShopDisplayPanelProps {
-  publishContentDO: ShopPageModel;
+  publishContentDO: PublishContentDO;
   refreshState: () => void;
   /**
    * The goods picker: replaces the post's goods and then calls done. Without one a tap on the row
    * opens nothing.
    */
-  selectShopItem?: ((post: ShopPost, done: () => void) => void) | null;
+  selectShopItem?: ((post: FeedSendPageDO, done: () => void) => void) | null;
   /** The recommended goods request; the gateway's by default. */
   loadRecommended?: () => Promise<ShopItem[]>;
   clock?: Clock;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FeedSendSelectedShopItemDO } from "../../../feed_send/model/feed-send-records.ts";
 import {
   appendSelected,
   decimalText,
@@ -13,7 +14,7 @@ import {
   type ShopPost,
 } from "./publish-shop-items.ts";
 
-const item = (id: string): ShopItem => ({ itemId: id, name: `商品${id}`, price: "9.9", itemMainPic: `pic-${id}` });
+const item = (id: string): ShopItem => new FeedSendSelectedShopItemDO(id, `商品${id}`, "9.9", `pic-${id}`);
 const items = (...ids: string[]) => ids.map(item);
 
 describe("the recommended goods reply", () => {
@@ -35,10 +36,11 @@ describe("the recommended goods reply", () => {
       ],
       offset: 2,
     });
-    expect(read).toEqual([
+    expect(read.map((i) => i.toJson())).toEqual([
       { itemId: "1", name: "立牌", price: "12.0", itemMainPic: "head.png" },
       { itemId: "2", name: "贴纸", price: null, itemMainPic: "h2.png" },
     ]);
+    expect(read[0]).toBeInstanceOf(FeedSendSelectedShopItemDO);
   });
 
   it.each<[string, unknown]>([
@@ -59,7 +61,7 @@ describe("the recommended goods reply", () => {
 
 describe("the row and the strip", () => {
   it("leaves out recommended goods already linked, by id", () => {
-    const linked = [{ itemId: "2", name: "another copy" }];
+    const linked = [new FeedSendSelectedShopItemDO("2", "another copy")];
     expect(remainingRecommended(items("1", "2", "3"), linked).map((i) => i.itemId)).toEqual(["1", "3"]);
     expect(remainingRecommended(items("1"), null).map((i) => i.itemId)).toEqual(["1"]);
   });

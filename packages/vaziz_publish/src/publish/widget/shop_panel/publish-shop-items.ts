@@ -1,13 +1,9 @@
 // The goods row's data: the recommended goods request and the rules of the row and the strip.
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
+import { FeedSendSelectedShopItemDO, priceText } from "../../../feed_send/model/feed-send-records.ts";
 
-/** A linked goods item as the panel reads it; equal to another when their `itemId`s are. */
-export interface ShopItem {
-  itemId?: string | null;
-  name?: string | null;
-  price?: string | null;
-  itemMainPic?: string | null;
-}
+/** A linked goods item; equal to another when their `itemId`s are. */
+export type ShopItem = FeedSendSelectedShopItemDO;
 
 /** The part of the post the goods panel reads and writes. */
 export interface ShopPost {
@@ -34,8 +30,7 @@ const BUYER_SCOPE = "buyer";
 /** Whole numbers keep one decimal, as a decimal value prints: 12 → "12.0", 9.9 → "9.9". */
 export function decimalText(value: unknown): string | null {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  if (!Number.isFinite(n)) return null;
-  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
+  return Number.isFinite(n) ? priceText(n) : null;
 }
 
 const optionalText = (value: unknown): string | null => (typeof value === "string" ? value : typeof value === "number" ? String(value) : null);
@@ -53,12 +48,13 @@ export function shopItemsFromBuyItems(json: unknown): ShopItem[] {
   return items.map((entry: unknown) => {
     if (entry === null || typeof entry !== "object" || Array.isArray(entry)) throw new TypeError("a goods entry is not a map");
     const map = entry as Record<string, unknown>;
-    return {
-      itemId: optionalText(map.itemId),
-      name: optionalText(map.itemName),
-      price: map.price === null || map.price === undefined ? null : decimalText(map.price),
-      itemMainPic: optionalText(map.imgHead),
-    };
+    return new FeedSendSelectedShopItemDO(
+      optionalText(map.itemId),
+      optionalText(map.itemName),
+      map.price === null || map.price === undefined ? null : decimalText(map.price),
+      // The entry's own "itemMainPic" is not the picture shown.
+      optionalText(map.imgHead),
+    );
   });
 }
 
@@ -73,7 +69,7 @@ export async function loadRecommendShopItems(): Promise<ShopItem[]> {
 }
 
 export function sameItem(a: ShopItem, b: ShopItem): boolean {
-  return a.itemId === b.itemId;
+  return a.equals(b);
 }
 
 /** The recommended goods that are not linked yet, in their order. */
