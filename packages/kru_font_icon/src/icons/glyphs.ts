@@ -79,10 +79,14 @@ export const KruIconCodePoint = {
   pinned: 0xe753,
   /** 59290: a topic's heat. */
   heat: 0xe79a,
+  /** 59283: the publish page's linked group chat pill. */
+  linkedChat: 0xe793,
   /** 59170: the publish goods card's add mark, drawn turned by 45 degrees. */
   addCross: 0xe722,
   /** 59145: a chosen entry of a publish option sheet. */
   checkedRing: 0xe709,
+  /** 59132: a PK vote of a post. */
+  pk: 0xe6fc,
 } as const;
 
 const C = KruIconCodePoint;
@@ -98,6 +102,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.charge, { name: "charge", parts: [s("M12 2.8a9.2 9.2 0 1 0 0 18.4 9.2 9.2 0 0 0 0-18.4z"), f("M13.2 5.8L7.8 13h3.6l-1 5.2 5.8-7.4h-3.7z")] }],
   [C.locationPin, { name: "locationPin", parts: [s("M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0 1 13 0c0 4.9-6.5 11-6.5 11z"), s("M12 7.6a2.4 2.4 0 1 0 0 4.8 2.4 2.4 0 0 0 0-4.8z")] }],
   [C.vote, { name: "vote", parts: [s("M5 20V11M12 20V5M19 20v-6")] }],
+  [C.pk, { name: "pk", parts: [s("M4 5.5h6.5v13H4zM13.5 5.5H20v13h-6.5z"), f("M11 10.5h2v3h-2z")] }],
   [C.liveBooked, { name: "liveBooked", parts: [s("M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z"), s("M10 20.5h4")] }],
   [C.liveReplay, { name: "liveReplay", parts: [s("M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 4v4.5H9"), f("M10 9l5 3-5 3z")] }],
   [C.fold, { name: "fold", parts: [s("M6 9.5l6 6 6-6")] }],
@@ -134,6 +139,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.pinned, { name: "pinned", parts: [s("M9 3.5h6l-1 5.5 3.5 3.5v1.5h-11V12.5L10 9z"), s("M12 14v6.5")] }],
   [C.likeOutline, { name: "likeOutline", parts: [s("M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z")] }],
   [C.heat, { name: "heat", parts: [f("M12 21c-3.9 0-6.5-2.6-6.5-6.1 0-3.9 3.2-5.6 3.7-9.9 3 1.8 4.4 4.2 4.3 6.7 1.1-.7 1.9-1.9 2.1-3.3 2 1.8 2.9 4 2.9 6.4 0 3.6-2.6 6.2-6.5 6.2z")] }],
+  [C.linkedChat, { name: "linkedChat", parts: [s("M12 4.5c-4.4 0-8 2.9-8 6.5 0 2 1.1 3.8 2.9 5l-.6 3 3.3-1.8c.8.2 1.6.3 2.4.3 4.4 0 8-2.9 8-6.5S16.4 4.5 12 4.5z"), f("M8.4 10.1a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM12 10.1a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM15.6 10.1a1 1 0 1 0 0 2 1 1 0 0 0 0-2z")] }],
   [C.addCross, { name: "addCross", parts: [s("M7 7l10 10M17 7L7 17")] }],
   [C.checkedRing, { name: "checkedRing", parts: [f("M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm4.6 6.2-5.6 6.4-3.6-3.4 1.2-1.3 2.3 2.2 4.4-5 1.3 1.1z")] }],
 ]);

@@ -43,7 +43,7 @@ export function showTopicDialog(context: PublishContext, args: Record<string, st
   return FeedSendTagPageRoute.showTagPageByCanvas(context.navigator, args);
 }
 
-export function showLocationDialog(context: PublishContext, post: PublishFuncPost, recommend: readonly LocationAddress[], locationInfo: LocationInfo | null): Promise<boolean> {
+export function showLocationDialog(context: PublishContext, post: Pick<PublishFuncPost, "locationAddress">, recommend: readonly LocationAddress[], locationInfo: LocationInfo | null): Promise<boolean> {
   if (!context.navigator) return Promise.resolve(false);
   return showFeedSendDialogLocationList(context.navigator, post, recommend, locationInfo ?? new LocationInfo("", 0, 0));
 }

@@ -63,7 +63,11 @@ describe("the web pages", () => {
     ['{"linkChatGroupUrl":""}', "https://m.qelto.com/m/space-group/?showTitle=0&transparentStatusBar=1#/dynamic-link-group"],
     ["not json", "https://m.qelto.com/m/space-group/?showTitle=0&transparentStatusBar=1#/dynamic-link-group"],
   ])("the group-chat base for ContentDetail %j", (config, base) => {
+    const reported: unknown[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details.exception));
     expect(chatLinkBaseUrl(config)).toBe(base);
+    expect(reported).toHaveLength(config === "not json" ? 1 : 0);
+    setFrameworkErrorReporter(null);
   });
 
   it("opens every address through the route helper, which checks its scheme", async () => {
@@ -165,7 +169,7 @@ describe("selectUser", () => {
     controller.value = { text: "你好", selectionStart: 0, selectionEnd: 0 };
     const target = post({ atUserList: users(5) });
     await PublishFunc.selectUser(context, controller, target, null, 2000);
-    expect(target.atUserList.map((u) => u.id)).toEqual(["u0", "u1", "u2", "u4", "u3"]);
+    expect(target.atUserList?.map((u) => u.id)).toEqual(["u0", "u1", "u2", "u4", "u3"]);
     expect(controller.text).toBe(`${mentionToken("小鹿", "u3")}你好`);
     expect(mentionToken("小鹿", "u3")).toBe("<uid>@小鹿[u3]<uid> ");
   });
@@ -176,7 +180,7 @@ describe("selectUser", () => {
     const target = post();
     await PublishFunc.selectUser(context, controller, target, null, 10);
     expect(controller.text).toBe("12345");
-    expect(target.atUserList.map((u) => u.id)).toEqual(["u3"]);
+    expect(target.atUserList?.map((u) => u.id)).toEqual(["u3"]);
     expect(KRUToast.showText).toHaveBeenCalledWith(navigator, "@用户超出发布字数限制~");
 
     hook("showUserSearch", vi.fn().mockResolvedValue(new AuthorInfoWrapBean("", "名", "名", "", "")));

@@ -65,7 +65,7 @@ export interface PublishFuncPost {
   newIndex?: boolean | null;
   circleId?: string | null;
   circleName?: string | null;
-  atUserList: PublishAtUser[];
+  atUserList: PublishAtUser[] | null;
   locationAddress: LocationAddress | null;
   draftId?: string | null;
   sendFail?: boolean | null;
@@ -88,7 +88,7 @@ export type PublishFocusNode = HTMLElement | null;
 export interface PublishFuncHooks {
   showTopicDialog(context: PublishContext, args: Record<string, string>): Promise<unknown>;
   showCircleSheet(context: PublishContext): Promise<unknown>;
-  showLocationDialog(context: PublishContext, post: PublishFuncPost, recommend: readonly LocationAddress[], locationInfo: LocationInfo | null): Promise<boolean>;
+  showLocationDialog(context: PublishContext, post: Pick<PublishFuncPost, "locationAddress">, recommend: readonly LocationAddress[], locationInfo: LocationInfo | null): Promise<boolean>;
   showUserSearch(context: PublishContext): Promise<AuthorInfoWrapBean | null>;
   /** The save-draft confirmation; true for "保存". */
   confirmSaveDraft(context: PublishContext): Promise<boolean>;
@@ -234,7 +234,7 @@ export const PublishFunc = {
 
   async selectLocationItem(
     context: PublishContext,
-    post: PublishFuncPost,
+    post: Pick<PublishFuncPost, "locationAddress">,
     recommendAddressList: readonly LocationAddress[],
     locationInfo: LocationInfo | null,
     onChanged: () => void,
@@ -250,7 +250,7 @@ export const PublishFunc = {
     focusNode: PublishFocusNode,
     maxContentLength: number,
   ): Promise<void> {
-    if (post.atUserList.length >= MAX_AT_USERS) {
+    if ((post.atUserList?.length ?? 0) >= MAX_AT_USERS) {
       toast(context, AT_USER_LIMIT_TOAST);
       return;
     }
@@ -259,9 +259,10 @@ export const PublishFunc = {
     if (answer) {
       if (blank(answer.nickName) || blank(answer.name) || blank(answer.id)) return;
       const user = new AuthorInfoBean(null, answer.headUrl, answer.nickName, null, answer.id);
-      const index = post.atUserList.findIndex((known) => known.id === user.id);
-      if (index >= 0) post.atUserList.splice(index, 1);
-      post.atUserList.push(user);
+      const list = (post.atUserList ??= []);
+      const index = list.findIndex((known) => known.id === user.id);
+      if (index >= 0) list.splice(index, 1);
+      list.push(user);
       const token = mentionToken(answer.nickName, answer.id);
       if (maxContentLength < token.length + controller.text.length) toast(context, AT_USER_TOO_LONG_TOAST);
       else insertText(controller, token, selectionStart, selectionEnd);
