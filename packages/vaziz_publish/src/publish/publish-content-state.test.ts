@@ -6,37 +6,29 @@ import type { ShowCommonDialogOptions } from "@kru/vaziz_base/widgets/dialog";
 import type { ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
-import { PublishContentState, PublishTexts, mentionToken, type PublishPageModel, type PublishPost, type PublishStateServices } from "./publish-content-state.ts";
+import { BusinessLinkModel, LinkTipsInfoModel } from "../business_link/business-link-models.ts";
+import { FeedSendPageDO } from "../feed_send/model/feed-send-page-do.ts";
+import { AuthorInfoBean, CertInfoDo, FeedPageType, FeedSendTqsDo } from "../feed_send/model/feed-send-records.ts";
+import { VoiceAttachmentDO } from "../voice/voice-attachment-do.ts";
+import { PublishCacheDo } from "./model/publish-cache-do.ts";
+import { PublishContentDO } from "./model/publish-content-do.ts";
+import { PublishContentState, PublishTexts, mentionToken, type PublishStateServices } from "./publish-content-state.ts";
 
-function makePost(fields: Partial<PublishPost> = {}): PublishPost {
-  const post: PublishPost = {
-    content: null,
-    hintText: null,
-    hideContentText: null,
-    tagList: null,
-    selectedShopItems: null,
-    mediaList: null,
-    voice: null,
-    experId: null,
-    sayingId: null,
-    feedSendVideoDO: null,
-    atUserList: [],
-    isPlainTextMode: false,
-    createGuideTips: null,
-    showIp: true,
-    showLocation: false,
-    voteUrl: null,
-    draftId: null,
-    sendFail: null,
-    circleId: null,
-    certInfo: null,
-    feedSendTqsDo: null,
-    businessLinkModel: null,
-    getSendContentText: () => (post.content ?? "") + (post.hideContentText ?? ""),
-    hasBusiness: () => false,
-    hasBusinessModelAndNoLink: () => post.businessLinkModel !== null,
-    ...fields,
-  };
+type PostFields = Partial<Omit<FeedSendPageDO, "voice" | "certInfo" | "feedSendTqsDo" | "businessLinkModel" | "atUserList">> & {
+  voice?: { localId: string } | null;
+  certInfo?: { showPayButton: boolean | null; openPaidContentRight: boolean | null } | null;
+  feedSendTqsDo?: { adFrozenId: string | null } | null;
+  businessLinkModel?: BusinessLinkModel | null;
+  atUserList?: AuthorInfoBean[];
+};
+
+function makePost(fields: PostFields = {}): FeedSendPageDO {
+  const post = new FeedSendPageDO(FeedPageType.Media);
+  const { voice, certInfo, feedSendTqsDo, ...rest } = fields;
+  Object.assign(post, rest);
+  if (voice) post.voice = new VoiceAttachmentDO({ localId: voice.localId, cdnUrl: "https://cdn/v.m4a" });
+  if (certInfo) post.certInfo = new CertInfoDo(null, null, certInfo.showPayButton, certInfo.openPaidContentRight);
+  if (feedSendTqsDo) post.feedSendTqsDo = Object.assign(new FeedSendTqsDo(), feedSendTqsDo);
   return post;
 }
 
@@ -94,21 +86,12 @@ class TestState extends PublishContentState {
   }
 }
 
-let scheduleOk: boolean;
-let drafts: PublishPost[];
-let inserted: PublishPost[];
-let services: PublishStateServices<PublishPost>;
+let drafts: FeedSendPageDO[];
+let inserted: FeedSendPageDO[];
+let services: PublishStateServices;
 
-function setUp(post: PublishPost | null, modelFields: Partial<PublishPageModel> = {}) {
-  const model: PublishPageModel = {
-    pageArgs: {},
-    scheduledTime: null,
-    feedSendPageDO: post,
-    hasDraftMedia: false,
-    getBusinessFrom: () => "",
-    sendAsync: () => true,
-    ...modelFields,
-  };
+function setUp(post: FeedSendPageDO | null, modelFields: Partial<PublishContentDO> = {}) {
+  const model = Object.assign(new PublishContentDO(), { pageArgs: {}, feedSendPageDO: post }, modelFields);
   const state = new TestState(model, services);
   state.globalTextEditingController = new QLTextEditingController({ text: post?.content ?? "", maxLines: 2000 });
   state._mount(() => undefined);
@@ -126,7 +109,6 @@ function publish(state: TestState) {
 }
 
 beforeEach(() => {
-  scheduleOk = true;
   drafts = [];
   inserted = [];
   services = {
@@ -136,15 +118,13 @@ beforeEach(() => {
       update: async () => undefined,
       isMaxCount: async () => drafts.length >= 30,
     },
-    canSubmitSchedule: () => scheduleOk,
-    fetchPublishCache: async () => ({ showImageTip: true, showVideoTip: true, showRewardPoint: true }),
-    draftJson: (post) => (post ? JSON.stringify({ content: post.content, draftId: post.draftId, tagList: post.tagList }) : ""),
+    fetchPublishCache: async () => PublishCacheDo.allShown(),
   };
 });
 
 describe("the publish button", () => {
   it.each<[string, () => TestState, string]>([
-    ["schedule refused first, even with nothing written", () => ((scheduleOk = false), setUp(makePost())), PublishTexts.scheduleInvalid],
+    ["schedule refused first, even with nothing written", () => setUp(makePost(), { scheduledTime: 1000 }), PublishTexts.scheduleInvalid],
     ["a voice transcript pending", () => Object.assign(setUp(makePost({ content: "x" })), { pending: true }), PublishTexts.voicePending],
     ["an ended media session", () => Object.assign(setUp(makePost({ content: "x" })), { mediaSessionValid: false }), PublishTexts.mediaSessionInvalid],
     ["voice with a video, even with text", () => setUp(makePost({ content: "有字", voice: { localId: "v" }, mediaList: [video()] })), PublishTexts.videoNoVoice],
@@ -153,7 +133,7 @@ describe("the publish button", () => {
     ["the hidden text counts", () => setUp(makePost({ content: "字".repeat(1990), hideContentText: "#".repeat(11), mediaList: [image()] })), PublishTexts.tooLong],
     ["no text", () => setUp(makePost({ mediaList: [image()] })), PublishTexts.needContent],
     ["no media where media are needed", () => setUp(makePost({ content: "x" })), PublishTexts.needMedia],
-    ["a business without media", () => setUp(makePost({ content: "x", hasBusiness: () => true })), PublishTexts.needMedia],
+    ["a business without media", () => setUp(makePost({ content: "x", businessLinkModel: new BusinessLinkModel(), businessIdsMap: { shopId: "s" } })), PublishTexts.needMedia],
   ])("refuses: %s", async (_name, make, text) => {
     const state = make();
     expect(await publish(state)).toEqual([]);
@@ -195,8 +175,8 @@ describe("the publish button", () => {
   });
 
   it("keeps only the mentioned users whose token is still in the text", async () => {
-    const kept = { name: "小明", id: "1" };
-    const gone = { name: "小红", id: "2" };
+    const kept = new AuthorInfoBean("小明", "1");
+    const gone = new AuthorInfoBean("小红", "2");
     const post = makePost({ content: `hi ${mentionToken("小明", "1")} @小红`, atUserList: [kept, gone], mediaList: [image()] });
     await publish(setUp(post));
     expect(post.atUserList).toEqual([kept]);
@@ -227,8 +207,10 @@ describe("the publish button", () => {
   it("a business link without a chosen business asks, and its secondary button publishes", async () => {
     const opened = vi.fn();
     services.showBussinessDialog = opened;
-    const addTip = { title: "未关联", content: "去关联吗", btnText: "去关联", btnCancelText: null };
-    const state = setUp(makePost({ content: "x", mediaList: [image()], businessLinkModel: { typeId: 4, addTip } }));
+    const link = new BusinessLinkModel();
+    link.type = 4;
+    link.addTip = Object.assign(new LinkTipsInfoModel(), { title: "未关联", content: "去关联吗", btnText: "去关联", btnCancelText: null });
+    const state = setUp(makePost({ content: "x", mediaList: [image()], businessLinkModel: link }));
     const chosen = await publish(state);
     const dialog = state.shown.dialogs[0]!;
     expect([dialog.title, dialog.options.secBtnText]).toEqual(["未关联", "取消"]);
@@ -340,7 +322,7 @@ describe("leaving the page", () => {
 });
 
 describe("checkSaveDraftToast", () => {
-  it.each<[Partial<PublishPost>, boolean]>([
+  it.each<[PostFields, boolean]>([
     [{ content: "字" }, true],
     [{ content: "  " }, false],
     [{ mediaList: [image()] }, true],

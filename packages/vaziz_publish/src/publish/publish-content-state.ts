@@ -12,6 +12,12 @@ import type { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { showCommonDialog, type ShowCommonDialogOptions } from "@kru/vaziz_base/widgets/dialog";
+import { BusinessLinkModels, type BusinessLinkModel } from "../business_link/business-link-models.ts";
+import type { FeedSendPageDO } from "../feed_send/model/feed-send-page-do.ts";
+import { showFeedSendRiskDialogFromConfig } from "../feed_send/page/pagewidget/feed-send-risk-dialog.tsx";
+import { PublishCacheDo } from "./model/publish-cache-do.ts";
+import type { PublishContentDO } from "./model/publish-content-do.ts";
+import { canSubmitSchedule } from "./schedule/schedule-time.ts";
 import { showOverDraftDialog } from "./over-draft-dialog.tsx";
 
 export const DEFAULT_MAX_CONTENT_LENGTH = 2000;
@@ -50,93 +56,37 @@ export function mentionToken(name: string | null | undefined, id: string | null 
   return `<uid>@${name ?? ""}[${id ?? ""}]<uid>`;
 }
 
-/** What the state reads and writes of the post. */
-export interface PublishPost {
-  content: string | null;
-  hintText: string | null;
-  hideContentText: string | null;
-  tagList: string[] | null;
-  selectedShopItems: readonly unknown[] | null;
-  mediaList: MediaDO[] | null;
-  voice: unknown;
-  experId: unknown;
-  sayingId: unknown;
-  feedSendVideoDO: unknown;
-  atUserList: { name: string | null; id: string | null }[] | null;
-  isPlainTextMode: boolean | null;
-  createGuideTips: string | null;
-  showIp: boolean | null;
-  showLocation: boolean | null;
-  voteUrl: string | null;
-  draftId: string | null;
-  sendFail: boolean | null;
-  circleId: string | null;
-  certInfo: { showPayButton: boolean | null; openPaidContentRight: boolean | null } | null;
-  feedSendTqsDo: { adFrozenId: string | null } | null;
-  businessLinkModel: { typeId: number | null; addTip: PublishLinkTip | null } | null;
-  getSendContentText(): string;
-  hasBusiness(): boolean;
-  hasBusinessModelAndNoLink(): boolean;
-}
-
-export interface PublishLinkTip {
-  title: string | null;
-  content: string | null;
-  btnText: string | null;
-  btnCancelText: string | null;
-}
-
-/** What the state reads of the page model. */
-export interface PublishPageModel<P extends PublishPost = PublishPost> {
-  pageArgs: Record<string, unknown> | null;
-  scheduledTime: number | null;
-  feedSendPageDO: P | null;
-  hasDraftMedia: boolean | null;
-  getBusinessFrom(): string;
-  sendAsync(): boolean;
-}
-
-/** The tip switches kept by the host. */
-export interface PublishTipSwitches {
-  showImageTip: boolean;
-  showVideoTip: boolean;
-  showRewardPoint: boolean;
-}
-
 /** The drafts store, as the state uses it. */
-export interface PublishDraftStore<P> {
-  getDrafts(): Promise<readonly P[]>;
-  insert(post: P, mediaSessionId: string, options?: { error?: number }): Promise<void>;
-  update(post: P, mediaSessionId: string, options?: { error?: number }): Promise<void>;
+export interface PublishDraftStore {
+  getDrafts(): Promise<readonly FeedSendPageDO[]>;
+  insert(post: FeedSendPageDO, mediaSessionId: string, options?: { error?: number }): Promise<void>;
+  update(post: FeedSendPageDO, mediaSessionId: string, options?: { error?: number }): Promise<void>;
   isMaxCount(): Promise<boolean>;
 }
 
-/** The services the state stands on that live elsewhere; the page fills them. */
-export interface PublishStateServices<P extends PublishPost> {
-  drafts: PublishDraftStore<P>;
-  /** Whether a scheduled time (or none) may be submitted now. */
-  canSubmitSchedule(scheduledTime: number | null): boolean;
-  fetchPublishCache(): Promise<PublishTipSwitches>;
-  /** The post's JSON text as a draft compares it. */
-  draftJson(post: P | null): string;
-  /** Business links of the remote configuration, into the page model; null when unreadable. */
-  readBusinessLinks?(json: unknown): unknown;
-  /** The risk dialog for code 1610, given the remote configuration text. */
-  showRiskDialog?(configText: string): Promise<void>;
+/** The services the state stands on that live with other parts of the page; the page fills them. */
+export interface PublishStateServices {
+  drafts: PublishDraftStore;
+  fetchPublishCache(): Promise<PublishCacheDo>;
   /** The business link sheet. */
-  showBussinessDialog?(model: unknown): void;
+  showBussinessDialog?(model: BusinessLinkModel): void;
   /** Links a business from the post's topics. */
   linkTagName?(): void;
-  /** When the page goes: the sender, textures and media hook are let go. */
+  /** The page is gone: the sender, textures and media hook are let go. */
   onDispose?(): void;
+}
+
+/** The post's JSON text as a draft compares it; an empty text for none. */
+export function draftJson(post: FeedSendPageDO | null): string {
+  return post ? JSON.stringify(post.cloneModel().toJson()) : "";
 }
 
 type PageCallback = () => void;
 
 /** The base of the publishing page's state. */
-export abstract class PublishContentState<P extends PublishPost = PublishPost> extends SafeState {
-  publishContentDO: PublishPageModel<P>;
-  publishCache: PublishTipSwitches = { showImageTip: false, showVideoTip: false, showRewardPoint: false };
+export abstract class PublishContentState extends SafeState {
+  publishContentDO: PublishContentDO;
+  publishCache = new PublishCacheDo(false, false, false);
   globalTextEditingController: QLTextEditingController | null = null;
   /** The page body's scroller. */
   scrollController: { current: HTMLElement | null } = { current: null };
@@ -155,11 +105,11 @@ export abstract class PublishContentState<P extends PublishPost = PublishPost> e
   tipSize: { width: number; height: number } = { width: 0, height: 0 };
   mediaSessionId = "";
   businessChecking = false;
-  services: PublishStateServices<P>;
+  services: PublishStateServices;
   /** Bumped by every start: replies of an earlier mount are dropped. */
   protected generation = 0;
 
-  constructor(model: PublishPageModel<P>, services: PublishStateServices<P>) {
+  constructor(model: PublishContentDO, services: PublishStateServices) {
     super();
     this.publishContentDO = model;
     this.services = services;
@@ -170,7 +120,7 @@ export abstract class PublishContentState<P extends PublishPost = PublishPost> e
   abstract get voiceTextCommitPending(): boolean;
   abstract cancelVoiceTextCommit(): Promise<void>;
 
-  get feedSendPageDO(): P | null {
+  get feedSendPageDO(): FeedSendPageDO | null {
     return this.publishContentDO.feedSendPageDO;
   }
 
@@ -278,8 +228,8 @@ export abstract class PublishContentState<P extends PublishPost = PublishPost> e
   async _fetchPublishConfig(generation = this.generation): Promise<void> {
     const links = await ConfigPlugin.getConfig("publishBusinessLinks");
     if (!this.live(generation)) return;
-    if (links !== null && links !== "" && this.services.readBusinessLinks) {
-      this.services.readBusinessLinks(JSON.parse(links));
+    if (links !== null && links !== "") {
+      this.publishContentDO.businessLinkModels = BusinessLinkModels.fromJson(JSON.parse(links));
       this.services.linkTagName?.();
       this.setState();
     }
@@ -344,7 +294,7 @@ export abstract class PublishContentState<P extends PublishPost = PublishPost> e
   // ---- the publish button
 
   async pressedPublish(onImages: (images: MediaDO[]) => unknown, onPlainText: () => unknown, onVideos: (videos: MediaDO[]) => unknown): Promise<void> {
-    if (!this.services.canSubmitSchedule(this.publishContentDO.scheduledTime)) {
+    if (!canSubmitSchedule(this.publishContentDO.scheduledTime)) {
       void this.toast(PublishTexts.scheduleInvalid);
       return;
     }
@@ -394,7 +344,7 @@ export abstract class PublishContentState<P extends PublishPost = PublishPost> e
     const link = post.businessLinkModel;
     if (link && post.hasBusinessModelAndNoLink() && link.addTip) {
       const tip = link.addTip;
-      const type = link.typeId;
+      const type = link.type;
       void this.trackExposure("unrelateWindow", { type });
       void this.showDialog(tip.title ?? "", {
         content: tip.content,
@@ -499,7 +449,7 @@ export abstract class PublishContentState<P extends PublishPost = PublishPost> e
   }
 
   /** No text, topics, goods, media, voice or other content of its own. */
-  isEmptyPost(post: P): boolean {
+  isEmptyPost(post: FeedSendPageDO): boolean {
     const none = (value: unknown) => value === null || value === undefined || value === "";
     return (
       (post.content ?? "") === "" &&
@@ -514,20 +464,20 @@ export abstract class PublishContentState<P extends PublishPost = PublishPost> e
   }
 
   /** The reopened draft as it was stored, with the same media. */
-  async unchangedDraft(post: P): Promise<boolean> {
+  async unchangedDraft(post: FeedSendPageDO): Promise<boolean> {
     const drafts = await this.services.drafts.getDrafts();
     const stored = drafts.find((draft) => draft.draftId === post.draftId) ?? null;
     if (stored) {
       // The stored media lose their sizes, which the host fills in again.
       stored.mediaList = (stored.mediaList ?? []).map((m) => Object.assign(Object.create(Object.getPrototypeOf(m) as object) as MediaDO, m, { width: null, height: null }));
     }
-    const storedJson = stored ? this.services.draftJson(stored) : "";
-    const json = this.services.draftJson(post);
+    const storedJson = draftJson(stored);
+    const json = draftJson(post);
     const mediaJson = (list: readonly MediaDO[] | null) => (list ? JSON.stringify(list.map((m) => m.toJson())) : "");
     return json === storedJson && mediaJson(this.draftMediaList) === mediaJson(post.mediaList);
   }
 
-  private async saveDraftAndClose(post: P): Promise<void> {
+  private async saveDraftAndClose(post: FeedSendPageDO): Promise<void> {
     if (blank(post.draftId)) {
       post.sendFail = false;
       await this.services.drafts.insert(post, this.mediaSessionId);
@@ -580,9 +530,8 @@ export abstract class PublishContentState<P extends PublishPost = PublishPost> e
   }
 
   async _showRiskDialog(): Promise<void> {
-    const text = await ConfigPlugin.getConfig("FeedRiskConfig");
-    if (text === null || text === "" || !this.mounted) return;
-    await this.services.showRiskDialog?.(text);
+    const route = this.route;
+    if (route && this.mounted) await showFeedSendRiskDialogFromConfig(route);
   }
 
   async publishFeedSuccess(result: unknown): Promise<void> {
