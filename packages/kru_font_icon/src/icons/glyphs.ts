@@ -87,6 +87,18 @@ export const KruIconCodePoint = {
   checkedRing: 0xe709,
   /** 59132: a PK vote of a post. */
   pk: 0xe6fc,
+  /** 59338: the publish toolbar's voice tool. */
+  voiceInput: 0xe7ca,
+  /** 59260: the publish toolbar's topic tool. */
+  topicTool: 0xe77c,
+  /** 59252: the publish toolbar's circle tool. */
+  circleTool: 0xe774,
+  /** 59233: the publish toolbar's vote tool. */
+  voteTool: 0xe761,
+  /** 59291: the publish toolbar's business cell of index 46. */
+  businessTool: 0xe79b,
+  /** 59254: the publish toolbar's schedule tool. */
+  scheduleTool: 0xe776,
 } as const;
 
 const C = KruIconCodePoint;
@@ -142,6 +154,12 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.linkedChat, { name: "linkedChat", parts: [s("M12 4.5c-4.4 0-8 2.9-8 6.5 0 2 1.1 3.8 2.9 5l-.6 3 3.3-1.8c.8.2 1.6.3 2.4.3 4.4 0 8-2.9 8-6.5S16.4 4.5 12 4.5z"), f("M8.4 10.1a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM12 10.1a1 1 0 1 0 0 2 1 1 0 0 0 0-2zM15.6 10.1a1 1 0 1 0 0 2 1 1 0 0 0 0-2z")] }],
   [C.addCross, { name: "addCross", parts: [s("M7 7l10 10M17 7L7 17")] }],
   [C.checkedRing, { name: "checkedRing", parts: [f("M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm4.6 6.2-5.6 6.4-3.6-3.4 1.2-1.3 2.3 2.2 4.4-5 1.3 1.1z")] }],
+  [C.voiceInput, { name: "voiceInput", parts: [s("M12 3.5a3 3 0 0 0-3 3v5a3 3 0 0 0 6 0v-5a3 3 0 0 0-3-3z"), s("M6 11a6 6 0 0 0 12 0M12 17v3.5")] }],
+  [C.topicTool, { name: "topicTool", parts: [s("M10 4 8 20M16 4l-2 16M4.5 9h15M4 15h15")] }],
+  [C.circleTool, { name: "circleTool", parts: [s("M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16z"), s("M12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z")] }],
+  [C.voteTool, { name: "voteTool", parts: [s("M5 19.5V12M10 19.5V6M15 19.5v-9M20 19.5V8.5M3.5 19.5h17")] }],
+  [C.businessTool, { name: "businessTool", parts: [s("M4.5 8.5h15v10.5h-15z"), s("M9 8.5V6.5A1.5 1.5 0 0 1 10.5 5h3A1.5 1.5 0 0 1 15 6.5v2M4.5 13h15")] }],
+  [C.scheduleTool, { name: "scheduleTool", parts: [s("M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16z"), s("M12 7.5V12l3 2")] }],
 ]);
 
 /** Drawn for a code point we have no drawing for, so a missing glyph still takes its room. */
