@@ -27,6 +27,8 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/ip_search": "ip-dialog-sheet",
   "kru/tags_search": "tag-dialog-sheet",
   "kru/airborne_comments_list": "airborne-list",
+  "kru/feed_media_send": "publish-content-page",
+  "kru/assemble_content_send": "publish-content-page",
 };
 const REAL_PAGES = new Map(
   builtRoutes

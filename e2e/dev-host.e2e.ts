@@ -181,6 +181,8 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/tags_search": "tag-dialog-sheet",
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/airborne_comments_list": "airborne-list",
+  "kru/feed_media_send": "publish-content-page",
+  "kru/assemble_content_send": "publish-content-page",
 };
 
 // Pages that keep the back key to themselves, and the tap that leaves them.

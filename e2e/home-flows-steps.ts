@@ -177,8 +177,8 @@ export async function draftBubbleOpensDraft(page: Page): Promise<void> {
   const user = await page.evaluate(() => (window as FlowsWindow).devHost!.signIn(0));
   await page.evaluate(() => (window as FlowsWindow).devHost!.setPublishGuides("empty"));
   await page.evaluate((userId) => {
-    const draft = { draftId: "draft_home_1", userId, circleId: null, content: "周末去漫展给娃拍了一组新照片，修完图就发", imageList: [], updateTime: Date.now(), isSendFail: false };
-    localStorage.setItem("kru_feed_drafts", JSON.stringify([draft]));
+    const draft = { draftId: "draft_home_1", circleId: null, content: "周末去漫展给娃拍了一组新照片，修完图就发", feedPageType: "Media", updateTime: Date.now(), sendFail: false };
+    localStorage.setItem(`kru_drafts_${userId}`, JSON.stringify([draft]));
   }, user.id);
   await openHome(page);
   const bubble = frame(page).getByTestId("publish-tip-bubble");

@@ -102,7 +102,7 @@ test("a draft bubble follows a failed campaign request, reopens the draft, and i
   await bubble(page).click();
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).toBe("kru/feed_media_send");
   const opened = (await devHostStack(page)).at(-1)!;
-  expect(opened.args).toMatchObject({ from: "home_draft", draf: { draftId: "draft_kit_1", content: "今天给娃换了新衣服，春日限定款太好看了" } });
+  expect(opened.args).toMatchObject({ from: "home_draft", draf: { draftId: expect.stringMatching(/^draft_\d+$/), content: "今天给娃换了新衣服，春日限定款太好看了" } });
   expect((await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminderLost" }, { arg1: "draftReminder" }]);
   await page.evaluate(() => (window as TipWindow).devHost!.back());
 

@@ -111,6 +111,18 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "全部空降评论",
     args: '{"feedId":"1880000000000000714","feedAuthorId":"1880000000000000001"}',
     argsHint: "feedId 帖子；feedAuthorId 帖子作者；circleId 圈子（数字文字，非数字时不带）；skinAuth 点赞皮肤；landingAirborneCommentId 落地的空降评论。每页 20 条；devHost.setContentSwitches({ airborneTotal: n }) 让每个帖子都有 n 条空降评论",
+  },  {
+    path: "kru/feed_media_send",
+    title: "发布动态",
+    args: '{"from":"home","contentText":"周末去漫展啦","tags":"[\\"漫展\\",\\"手作\\"]","asyncSend":"true"}',
+    argsHint:
+      "from 来源；contentText 初始正文；tag/tagName 一个话题，tags 话题列表（JSON 文字或列表）；plain_text、supportOnlyText \"true\"；draf 或 feedSendDO 草稿（JSON 文字或对象，媒体由宿主取回）；mediaList 媒体 JSON；cardInfoItem、recommendShopInfoItem 商品；spaceGroupId 群聊；relationId、relationType、danceRelationId；hideContentText 隐藏正文；location 地点 JSON；feedSendTqsDo 页面数据 JSON；asyncSend \"false\" 前台发布。读不出的参数只丢掉它自己，页面照常打开",
+  },
+  {
+    path: "kru/assemble_content_send",
+    title: "发布到圈子",
+    args: '{"circleId":"1001","circleName":"娃衣手作圈","from":"circle_detail"}',
+    argsHint: "circleId、circleName 圈子（没有 circleId 时页面立刻关闭）；其余参数同“发布动态”；默认纯文字",
   },
 ];
 

@@ -1,0 +1,2 @@
+export { CirclePublishContent, NormalPublishContent, publishRouteArgs, type PublishContentRouteProps } from "./publish-content-route.tsx";
+export { assemblyPublishContent, getDynamicArgs } from "./assembly-publish-content.ts";
