@@ -6,6 +6,7 @@ import { Emitter } from "../../util/emitter.ts";
 import { stringifyJson } from "../../util/json-lossless.ts";
 import { isRecord } from "../shared/json-copy.ts";
 import { CONTENT_DETAIL_DEFAULT } from "./content-detail-config.ts";
+import { FEED_RISK_CONFIG_DEFAULT, PUBLISH_BUSINESS_LINKS_DEFAULT, PUBLISH_CONFIG_DEFAULT } from "./publish-config.ts";
 import { readStored, storedKeys, writeStored } from "../shared/storage.ts";
 
 export const CONFIG_CHANNEL = "kru_native_config_channel";
@@ -41,6 +42,9 @@ export const DEFAULT_CONFIGS: Readonly<Record<string, string>> = {
   jubao_new: JSON.stringify({ videoCommentUrl: "https://m.kru.example.cn/m/report-center/index.html#/?businessId=11&source=comment" }, null, 2),
   // The follow notification guide: at most 3 times, a week apart.
   personProfileNotifyConfig: JSON.stringify({ maxCount: 3, validTime: 168 }, null, 2),
+  publishConfig: JSON.stringify(PUBLISH_CONFIG_DEFAULT, null, 2),
+  publishBusinessLinks: JSON.stringify(PUBLISH_BUSINESS_LINKS_DEFAULT, null, 2),
+  FeedRiskConfig: JSON.stringify(FEED_RISK_CONFIG_DEFAULT, null, 2),
 };
 
 export class RemoteConfigService {
