@@ -99,6 +99,10 @@ export const KruIconCodePoint = {
   businessTool: 0xe79b,
   /** 59254: the publish toolbar's schedule tool. */
   scheduleTool: 0xe776,
+  /** 59344: the publish video panel's preview button. */
+  videoPreview: 0xe7d0,
+  /** 59284: the publish video panel's edit button. */
+  videoEdit: 0xe794,
 } as const;
 
 const C = KruIconCodePoint;
@@ -160,6 +164,8 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.voteTool, { name: "voteTool", parts: [s("M5 19.5V12M10 19.5V6M15 19.5v-9M20 19.5V8.5M3.5 19.5h17")] }],
   [C.businessTool, { name: "businessTool", parts: [s("M4.5 8.5h15v10.5h-15z"), s("M9 8.5V6.5A1.5 1.5 0 0 1 10.5 5h3A1.5 1.5 0 0 1 15 6.5v2M4.5 13h15")] }],
   [C.scheduleTool, { name: "scheduleTool", parts: [s("M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16z"), s("M12 7.5V12l3 2")] }],
+  [C.videoPreview, { name: "videoPreview", parts: [s("M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"), s("M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z")] }],
+  [C.videoEdit, { name: "videoEdit", parts: [s("M4.5 19.5h15"), s("M14.5 4.5l3.5 3.5-8.5 8.5H6v-3.5z")] }],
 ]);
 
 /** Drawn for a code point we have no drawing for, so a missing glyph still takes its room. */

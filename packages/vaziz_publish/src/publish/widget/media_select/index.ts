@@ -1,0 +1,20 @@
+export {
+  KEEP_ONE_IMAGE,
+  MEDIA_LIST_REFUSED,
+  MEDIA_STATE_EXPIRED,
+  OPERATION_EDIT_VIDEO,
+  OPERATION_PREVIEW_VIDEO,
+  OPERATION_VIDEO_COVER,
+  PublishMediaSelectState,
+  VIDEO_TIP_MS,
+  selectMediaHook,
+  videoCellSize,
+  videoThumbnailSize,
+  type MediaGridDeps,
+  type MediaGridPost,
+  type MediaGridUi,
+  type MediaSessionHost,
+  type PublishMediaSelectProps,
+  type ThumbnailTextures,
+} from "./publish-media-select-state.ts";
+export { AspectRatioImage, PublishMediaSelectView, ADD_MEDIA_ASSET, COVER_TIP_ASSET, PLAY_ICON_ASSET, type AspectRatioImageProps, type PublishMediaSelectViewProps } from "./publish-media-select-view.tsx";
