@@ -33,6 +33,8 @@ export interface ShellServices {
   logError(source: string, error: unknown): void;
   /** Gives the services a way to close a native page, as the host does for a pop-up that asks once. */
   setNativePageCloser?(close: (nativePageId: string) => void): void;
+  /** Gives the services a way to open a fake native page, as the host does for its own pop-ups. */
+  setNativePageOpener?(open: (url: string, args: Record<string, unknown>) => void): void;
   /** Told when a module container comes to the front or leaves it. */
   onNativePageVisibility?(nativePageId: string, shown: boolean): void;
   /** Told of each module frame as it gets its bridge. */
@@ -178,6 +180,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   services.setNativePageCloser?.((nativePageId) => {
     if (nativeStack.entries.find((entry) => entry.nativePageId === nativePageId)?.transparent === true) void nativeStack.finish(nativePageId);
   });
+  services.setNativePageOpener?.((url, args) => void nativeStack.openNative(url, args));
   nativeStack.visibility.on(({ nativePageId, shown }) => services?.onNativePageVisibility?.(nativePageId, shown));
 
   // The module's "toLoginPage" opens a fake login page, as the host's own login screen would.

@@ -39,6 +39,7 @@ import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { contentApi } from "./gateway_apis/content/index.ts";
+import { installPublishWebHost } from "./publish_web/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
@@ -50,6 +51,7 @@ import { installAssembleHostServices } from "./assemble/index.ts";
 import { jsonSafe } from "./shared/json-copy.ts";
 import { EmojiPanel, installEmojiServices } from "./emoji/index.ts";
 import { memeResourceServer, type MemeResourceSwitches } from "./gateway_apis/comment_send/meme-resource-apis.ts";
+import { installPublishSendServices } from "./publish_send/index.ts";
 
 interface DevHostPanel {
   id: string;
@@ -111,8 +113,11 @@ interface DevHostServices {
   attachModuleFrame(frameWindow: Window): void;
   network: NetworkKindSwitch;
   renderNativePage: ShareServices["renderNativePage"];
+  setNativePageOpener(open: (url: string, args: Record<string, unknown>) => void): void;
   /** A tap on the phone's status bar, which the app announces to its pages. */
   onStatusBarTap(): void;
+  /** Host views over the phone's screen (the global publish bar); `open` opens a module page. */
+  renderPhoneOverlay(open: (pageName: string, args: Record<string, string>) => void): ReactNode;
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -153,8 +158,10 @@ export function installServices(channels: HostChannels): DevHostServices {
   const home = homeControls({ followFeeds: followFeeds.host, routes, pages, config, bridges: bridges.service, account });
   const share = installShareServices(bridges.service, logError);
   const contentDetail = installContentDetailHost(bridges.service, config, logError);
+  const publishWeb = installPublishWebHost(bridges.service, logError);
   const assemble = installAssembleHostServices(channels);
   const emoji = installEmojiServices(channels);
+  const publishSend = installPublishSendServices(bridges.service, media.service);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -186,6 +193,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
     ...contentDetail.panels,
     { id: "comments", title: "评论", render: () => createElement(CommentsPanel, { gateway, account, config }) },
+    ...publishSend.panels,
   ];
 
   const api: DevHostServiceApi = {
@@ -202,6 +210,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...publishGuideApi,
     ...contentApi,
     ...contentDetail.api,
+    ...publishWeb.api,
     ...circleSearchApi,
     ...followPageApi(followPage),
     ...profileApi(),
@@ -209,6 +218,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...images.api,
     ...assemble.api,
     ...emoji.api,
+    ...publishSend.api,
     /** Switches of "comment.getMemeResource" and its package; reset restores them all. */
     setMemeSwitches: (patch: Partial<MemeResourceSwitches>) => memeResourceServer.set(patch),
     resetMemeSwitches: () => memeResourceServer.reset(),
@@ -264,8 +274,15 @@ export function installServices(channels: HostChannels): DevHostServices {
       lifecycle.changed.on(() => listener(lifecycle.background));
     },
     network,
-    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish),
+    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish),
+    setNativePageOpener: (open) => {
+      // The publishing page's excitation pop-up shows as a web page the tests can answer.
+      common.trickUrl.on((url) => {
+        if (publishWeb.isPublishPopUp(url)) open(url, { popUp: true });
+      });
+    },
     onStatusBarTap: () => contentDetail.statusBarTapped(),
+    renderPhoneOverlay: (open) => publishSend.renderPhoneOverlay(open),
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
       serveHostFilesInto(frameWindow, (path) => media.service.localFileSource(path));

@@ -3,6 +3,7 @@ import { registerApi } from "../../gateway/gateway.ts";
 import { listJoinedCirclesLogin, squareTagData } from "./publish-circle-apis.ts";
 import { recommendAddressList, searchAddressList } from "./publish-location-apis.ts";
 import { buyItems, postPageData } from "./publish-page-data-apis.ts";
+import { autoAddCircleTag, purpleEntrance } from "./publish-function-apis.ts";
 
 export {
   JOINED_PLANS,
@@ -24,6 +25,8 @@ export function installPublishApis(): () => void {
     registerApi("feed.getRecommendAddressList", (params) => recommendAddressList(params)),
     registerApi("feed.postPageData", postPageData),
     registerApi("vazizExperience.buyItems", buyItems),
+    registerApi("purple.entrance", purpleEntrance),
+    registerApi("circle.autoAddCircleTag", (params) => autoAddCircleTag(params)),
   ];
   return () => {
     for (const remove of removers) remove();
