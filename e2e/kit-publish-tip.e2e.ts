@@ -97,7 +97,10 @@ test("a draft bubble follows a failed campaign request, reopens the draft, and i
   await expect(moduleFrame(page).getByText("哎呀，草稿不见啦~")).toBeVisible();
   await expect(bubble(page)).toBeVisible();
   expect((await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminderLost" }]);
+  // Saved again it is a new draft, which the next home announces.
   await moduleFrame(page).getByTestId("tip-draft").click();
+  await reopen(page, 3);
+  await expect(bubble(page)).toHaveAttribute("data-type", "-1");
 
   await bubble(page).click();
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).toBe("kru/feed_media_send");
@@ -106,9 +109,7 @@ test("a draft bubble follows a failed campaign request, reopens the draft, and i
   expect((await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminderLost" }, { arg1: "draftReminder" }]);
   await page.evaluate(() => (window as TipWindow).devHost!.back());
 
-  // The draft saved again is a new version, announced once more; then no longer.
-  await reopen(page, 3);
-  await expect(bubble(page)).toHaveAttribute("data-type", "-1");
+  // Announced once: the next home shows no bubble.
   await reopen(page, 4);
   await expect(moduleFrame(page).getByTestId("publish-button")).toBeVisible();
   await page.waitForTimeout(300);

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import { MediaDO, MediaOperationDo } from "@kru/vaziz_base/plugin/media";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -146,9 +147,13 @@ describe("DraftCache", () => {
   });
 
   it("reads older records without the plain-text flags as false, skipping nulls and unreadable records", async () => {
+    const reported: string[] = [];
+    setFrameworkErrorReporter((details) => reported.push(String(details.exception)));
     store.setString(`${DRAFTS_KEY_PREFIX}u1`, JSON.stringify([null, { draftId: "ok", content: "c" }, { draftId: 7 }]));
     const list = await cache.getDrafts();
+    setFrameworkErrorReporter(null);
     expect(list.map((d) => [d.draftId, d.isPlainTextMode, d.supportOnlyText])).toEqual([["ok", false, false]]);
+    expect(reported).toEqual(["TypeError: FeedSendPageDO.draftId: expected a text, got a number"]);
   });
 
   it("with supportDraft 0 sees no drafts and keeps the stored list", async () => {

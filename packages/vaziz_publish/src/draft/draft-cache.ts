@@ -4,7 +4,6 @@ import { guard, guardAsync, reportFrameworkError } from "@kru/toolkit/errors";
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { registerReset } from "@kru/toolkit/reset";
 import { KeyValueStore } from "@kru/toolkit/storage";
-import { getDefaultClock } from "@kru/toolkit/time";
 import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
 import { ConfigPlugin, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KruMediaPlugin } from "@kru/vaziz_base/plugin/media";
@@ -23,6 +22,7 @@ export interface DraftCacheDeps {
   store: KeyValueStore;
   /** The signed-in user's id, null signed out. */
   currentUserId: () => Promise<string | null>;
+  /** Epoch milliseconds. */
   now: () => number;
   track: (event: string, properties: Record<string, unknown>) => void;
   saveMediaDraft: (draftId: string) => Promise<void>;
@@ -42,7 +42,8 @@ function defaultDeps(): DraftCacheDeps {
   return {
     store: new KeyValueStore({ prefix: "" }),
     currentUserId: signedInUserId,
-    now: () => getDefaultClock().now(),
+    // Wall time: the id and the times are epoch milliseconds, and the toolkit clock is monotonic.
+    now: () => Date.now(),
     track: (event, properties) => {
       UTPlugin.trackClickEvent(event, { properties }).catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: event }));
     },

@@ -27,3 +27,4 @@ export {
 } from "./model/feed-send-records.ts";
 export { IpInfoDO } from "./model/ip-info-do.ts";
 export { FeedSendRecTagDo, FeedSendTagDO, TagList, TagListBean } from "./model/tag-list.ts";
+export { GoodsItemDO, OffsetDetail, ShopItemsResult } from "./model/shop-items-result.ts";
