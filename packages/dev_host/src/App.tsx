@@ -55,6 +55,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
           renderNativePage={services.renderNativePage}
           keyboard={runtime.keyboard}
           onStatusBarTap={services.onStatusBarTap}
+          overlay={services.renderPhoneOverlay?.((pageName, args) => stack.openCanvas(pageName, args))}
         />
       </div>
       <div className={styles.tools}>

@@ -49,6 +49,8 @@ export interface ShellServices {
   onStatusBarTap?(): void;
   /** A native page's own view (shown above its arguments), or null for the plain one. */
   renderNativePage?(entry: NativeStackEntry, finish: (result: { resultCode: number | null; data: unknown }) => void): ReactNode | null;
+  /** Host views over the phone's screen (the global publish bar); `open` opens a module page. */
+  renderPhoneOverlay?(open: (pageName: string, args: Record<string, string>) => void): ReactNode;
 }
 
 export interface DevHostRuntime {

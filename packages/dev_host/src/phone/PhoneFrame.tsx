@@ -28,11 +28,13 @@ interface PhoneFrameProps {
   renderNativePage?: ((entry: NativeStackEntry, finish: (result: { resultCode: number | null; data: unknown }) => void) => ReactNode | null) | undefined;
   keyboard?: SoftKeyboard | undefined;
   onStatusBarTap?: (() => void) | undefined;
+  /** Host views over the screen, such as the global publish bar. */
+  overlay?: ReactNode;
 }
 
 export const MIN_SIZE: PhoneSize = { width: 280, height: 480 };
 
-export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage, keyboard, onStatusBarTap }: PhoneFrameProps) {
+export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage, keyboard, onStatusBarTap, overlay }: PhoneFrameProps) {
   const slotRef = useRef<HTMLDivElement>(null);
   const top = entries.at(-1);
   const showModule = top?.kind === "canvas";
@@ -112,6 +114,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
         ))}
         <div className={styles.moduleSlot} ref={slotRef} />
         {keyboard && keyboardState?.visible === true && <SoftKeyboardView keyboard={keyboard} height={keyboardHeight} />}
+        {overlay}
       </div>
       <div className={styles.systemBar}>
         <button type="button" className={styles.systemButton} data-testid="host-back" onClick={onBack} aria-label="返回">

@@ -15,6 +15,7 @@ import { installAtUserApis } from "./at_user/index.ts";
 import { queryMemberPopup } from "./vip-member-popup-apis.ts";
 import { installPublishApis } from "./publish/index.ts";
 import { installPublishTagApis } from "./publish/tags-index.ts";
+import { installPublishFeedApis } from "./publish/publish-feed-apis.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins, superAdmins } from "./super-admin-apis.ts";
@@ -47,5 +48,7 @@ export function installGatewayApis(): void {
     registerApi("vip.queryMemberPopup", (params) => queryMemberPopup(params)),
     installPublishApis(),
     installPublishTagApis(),
+    // After the feed server's: its confession road stays behind these.
+    installPublishFeedApis(),
   ];
 }

@@ -4,6 +4,7 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { FOLLOW_FEED_TOTAL, RECOMMEND_FEED_TOTAL, feedItemsBetween, feedServerState } from "../feed/feed-apis.ts";
 import { FOLLOW_CARD_TYPES, FOLLOW_PLAN, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, feedItem, givenPost, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
+import { publishedFeeds } from "../publish/published-feeds.ts";
 import { detailFixture, detailFixtureOptions, shapeDetailFixture } from "./detail-fixtures.ts";
 
 /** "feed.getDetail" when the post is gone or never was. */
@@ -53,6 +54,8 @@ export function postOptions(feedId: string, ctx: Pick<ApiContext, "now" | "user"
 
 /** The feed item of a post as it stands now; a deleted or unknown post answers code 1604. */
 export function livePost(feedId: string, ctx: Pick<ApiContext, "now" | "user">): JsonMap {
+  const published = publishedFeeds.find(feedId);
+  if (published && !feedServerState.deleted(feedId)) return publishedFeeds.item(published, ctx.now, feedServerState);
   const options = postOptions(feedId, ctx);
   const fixture = detailFixture(feedId);
   if (!options || fixture?.gone || feedServerState.deleted(feedId)) throw new ApiError(POST_GONE, POST_GONE_TEXT, { description: POST_GONE_TEXT });

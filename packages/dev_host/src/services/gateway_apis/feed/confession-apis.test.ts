@@ -106,7 +106,8 @@ describe("confessing", () => {
   it.each([
     ["signed out", null, { type: "104", content: "你好", extraParams: { starPlanet: "1" } }, 401],
     ["without a text", "user", { type: "104", content: "   ", extraParams: { starPlanet: "1" } }, 400],
-    ["without an idol", "user", { type: "104", content: "你好" }, 400],
+    // Without an idol a "104" is the publishing page's text post; an empty one is refused there.
+    ["without an idol or a text", "user", { type: "104", content: "   " }, 400],
     ["of 101 characters", "user", { type: "104", content: "爱".repeat(101), extraParams: { starPlanet: "1" } }, 400],
     ["of an unknown type", "user", { type: "9", content: "你好" }, 400],
   ])("refuses a post %s", async (_name, who, request, code) => {

@@ -14,6 +14,7 @@ import {
   type FeedListOptions,
 } from "./feed-apis.ts";
 import { FOLLOW_CARD_TYPES, FOLLOW_PLAN, feedItem, type Json, type JsonMap, type PostOwner } from "./feed-fixtures.ts";
+import { publishedFeeds } from "../publish/published-feeds.ts";
 
 /**
  * "posts": the feed every kit page reads; "manyPosts": a long feed for the benchmarks; "noPosts":
@@ -166,6 +167,8 @@ export function signedInFollowFeed(params: Record<string, unknown>, ctx: ApiCont
   if (text(params.insertAd) === "false") for (const item of feedDatas) item.adsk = null;
   const last = feedDatas.at(-1)?.feed as JsonMap | undefined;
 
+  // What the reader published here comes first, once public.
+  if (first && !filter && ctx.user) feedDatas = [...publishedFeeds.followItems(ctx.user.id, ctx.now, feedServerState), ...feedDatas];
   const top = first ? topPostOf(params) : null;
   if (top) {
     const pinned = pinnedPosts(top, ctx, list, types[0] ?? 0);

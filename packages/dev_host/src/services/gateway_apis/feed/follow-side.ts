@@ -6,6 +6,7 @@ import { Fixtures } from "../../gateway/fixtures.ts";
 import { feedServerState, int, limit, page, text } from "./feed-apis.ts";
 import { feedItem, picture, type JsonMap } from "./feed-fixtures.ts";
 import { cdnPicture } from "./card-cases.ts";
+import { publishedFeeds } from "../publish/published-feeds.ts";
 
 /** Recommended users run to this many pages; the page after is empty. */
 export const GOOD_USER_PAGES = 3;
@@ -75,6 +76,8 @@ export function publishedPost(params: Record<string, unknown>, ctx: ApiContext):
   const feedId = text(params.feedId);
   if (!/^\d{1,19}$/.test(feedId)) throw new ApiError(4004, "动态不存在");
   const authorId = text(params.authorId) || ctx.user?.id || "";
+  const published = publishedFeeds.find(feedId);
+  if (published) return { feedCard: publishedFeeds.item(published, ctx.now, feedServerState) };
   const item = feedItem({ list: `published|${feedId}`, index: 0, frontType: 0, now: ctx.now, pageType: "follow", state: feedServerState, caseIndex: 0 });
   const post = item.feed as JsonMap;
   const author = item.authorInfo as JsonMap;
