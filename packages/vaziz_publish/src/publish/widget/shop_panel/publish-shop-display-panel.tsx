@@ -89,6 +89,8 @@ export function PublishShopDisplayPanel(props: PublishShopDisplayPanelProps) {
     appendSelected(post, item);
     strip.current?.updateAnimationController();
     rebuild((v) => v + 1);
+    // The page learns of the change too: its goods-dependent rows and page data follow it.
+    refreshState();
   };
 
   const count = selectedShopItems?.length ?? 0;
