@@ -8,8 +8,6 @@ export {
   type PublishContext,
   type PublishFuncPost,
   type PublishFuncHooks,
-  type PublishShopItem,
-  type PublishAtUser,
   type PublishDraftStore,
   type PublishFocusNode,
 } from "./publish-func.ts";

@@ -11,6 +11,7 @@ import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { HybridNavigatorState } from "@kru/hybrid_router";
+import { AuthorInfoBean, FeedPageType, FeedSendPageDO, FeedSendSelectedShopItemDO } from "../../feed_send/index.ts";
 import { PublishFunc, insertText, mentionToken, publishFuncHooks, type PublishContext, type PublishFuncHooks, type PublishFuncPost } from "./publish-func.ts";
 import { topicNamesIn } from "./publish-topics.ts";
 import { chatLinkBaseUrl, chatLinkUrl, rewardUrl, voteUrl } from "./publish-web-pages.ts";
@@ -26,8 +27,11 @@ const navigator = { mounted: true, pop: vi.fn() } as unknown as HybridNavigatorS
 const context: PublishContext = { navigator, page: null };
 
 function post(patch: Partial<PublishFuncPost> = {}): PublishFuncPost {
-  return { atUserList: [], locationAddress: null, clearBusiness: vi.fn(), ...patch };
+  const made = Object.assign(new FeedSendPageDO(FeedPageType.IMG), patch);
+  vi.spyOn(made, "clearBusiness");
+  return made;
 }
+const item = (itemId: string, name: string | null = null, price: string | null = null, pic: string | null = null) => new FeedSendSelectedShopItemDO(itemId, name, price, pic);
 
 beforeEach(() => {
   clock = new FakeClock();
@@ -149,7 +153,7 @@ describe("insertText", () => {
 });
 
 describe("selectUser", () => {
-  const users = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `u${i}` }));
+  const users = (n: number) => Array.from({ length: n }, (_, i) => new AuthorInfoBean(`用户${i}`, `u${i}`));
   const pick = new AuthorInfoWrapBean("https://h/1.png", "小鹿", "小鹿", "", "u3");
 
   it("opens the picker with 19 users and refuses with 20", async () => {
@@ -220,11 +224,11 @@ describe("pickers", () => {
 
   it("hands the goods picker the post's goods and keeps the map entries of its answer", async () => {
     const push = vi.spyOn(KRURouteHelper, "pushByPath").mockResolvedValueOnce([{ itemId: "1", name: "卫衣", price: "99", itemMainPic: "https://p/1.jpg" }, "junk"]);
-    const target = post({ selectedShopItems: [{ itemId: "0", name: "旧", price: "1", itemMainPic: null }], newIndex: true });
+    const target = post({ selectedShopItems: [item("0", "旧", "1")], newIndex: true });
     const changed = vi.fn();
     await PublishFunc.selectShopItem(context, target, changed);
     expect(push).toHaveBeenCalledWith(navigator, "kru/select_goods_link", { arguments: { items: [{ itemId: "0", name: "旧", price: "1", itemMainPic: null }], newIndex: true } });
-    expect(target.selectedShopItems).toEqual([{ itemId: "1", name: "卫衣", price: "99", itemMainPic: "https://p/1.jpg" }]);
+    expect(target.selectedShopItems).toEqual([item("1", "卫衣", "99", "https://p/1.jpg")]);
     push.mockResolvedValueOnce(null);
     await PublishFunc.selectShopItem(context, target, changed);
     expect(target.selectedShopItems).toEqual([]);
@@ -237,7 +241,7 @@ describe("pickers", () => {
     expect(await PublishFunc.selectTopic(context, null, post({ tagList: ["a", "b", "c"] }))).toBeNull();
     expect(show).not.toHaveBeenCalled();
     const controller = new QLTextEditingController({ text: "正文", maxLines: 5 });
-    const target = post({ tagList: ["a"], circleId: "9", selectedShopItems: [{ itemId: "i1" }] });
+    const target = post({ tagList: ["a"], circleId: "9", selectedShopItems: [item("i1")] });
     expect(await PublishFunc.selectTopic(context, controller, target)).toBe("旅行");
     expect(show).toHaveBeenCalledWith(context, { content: "正文", itemId: "i1", circleId: "9" });
     show.mockResolvedValueOnce(null);
@@ -289,7 +293,7 @@ describe("save2Draft", () => {
     let done = PublishFunc.save2Draft({ ...context, closePage: vi.fn() }, target, null);
     clock.advance(100);
     await done;
-    expect(drafts.update).toHaveBeenCalledWith(target, null);
+    expect(drafts.update).toHaveBeenCalledWith(target, "");
     expect(target.sendFail).toBe(true);
     const closePage = vi.fn();
     done = PublishFunc.save2Draft({ ...context, closePage }, target, null);

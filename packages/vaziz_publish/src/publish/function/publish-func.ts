@@ -8,12 +8,12 @@ import { bus } from "@kru/vaziz_base/business/event_bus";
 import { CommonPlugin, ConfigPlugin, HalvoPlugin } from "@kru/vaziz_base/plugin";
 import type { LocationInfo } from "@kru/vaziz_base/plugin/small_channels";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { AuthorInfoBean, type AuthorInfoWrapBean } from "@kru/vaziz_base/ui/at_user";
+import type { AuthorInfoWrapBean } from "@kru/vaziz_base/ui/at_user";
 import { SystemTextInput } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
 import type { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
-import type { LocationAddress } from "../../feed_send/index.ts";
+import { AuthorInfoBean, FeedSendSelectedShopItemDO, type FeedSendPageDO, type LocationAddress } from "../../feed_send/index.ts";
 import { DraftCache } from "../../draft/index.ts";
 import { confirmSaveDraft, showCircleSheet, showLocationDialog, showTopicDialog, showUserSearch } from "./publish-func-dialogs.tsx";
 import { MAX_TOPICS, addTags, tagNamesOf, topicNamesIn } from "./publish-topics.ts";
@@ -41,41 +41,13 @@ export interface PublishContext {
   readonly closePage?: (result: unknown) => void;
 }
 
-/** A goods item as the post keeps it. */
-export interface PublishShopItem {
-  itemId?: string | null;
-  name?: string | null;
-  price?: string | null;
-  itemMainPic?: string | null;
-}
-
-/** A mentioned user as the post keeps it. */
-export interface PublishAtUser {
-  readonly id: string | null;
-}
-
-/** The fields of the post the actions read and write. */
-export interface PublishFuncPost {
-  rewardAuth?: string | null;
-  voteUrl?: string | null;
-  voteId?: string | null;
-  spaceGroupId?: string | null;
-  tagList?: string[] | null;
-  selectedShopItems?: PublishShopItem[] | null;
-  newIndex?: boolean | null;
-  circleId?: string | null;
-  circleName?: string | null;
-  atUserList: PublishAtUser[] | null;
-  locationAddress: LocationAddress | null;
-  draftId?: string | null;
-  sendFail?: boolean | null;
-  clearBusiness(): void;
-}
+/** The post, as the actions read and write it. */
+export type PublishFuncPost = FeedSendPageDO;
 
 /** The drafts store's two writes. */
 export interface PublishDraftStore {
-  insert(post: never, mediaSessionId: string | null): Promise<unknown>;
-  update(post: never, mediaSessionId: string | null): Promise<unknown>;
+  insert(post: FeedSendPageDO, mediaSessionId: string): Promise<unknown>;
+  update(post: FeedSendPageDO, mediaSessionId: string): Promise<unknown>;
 }
 
 /** The editor's focus: the field itself. */
@@ -93,9 +65,6 @@ export interface PublishFuncHooks {
   /** The save-draft confirmation; true for "保存". */
   confirmSaveDraft(context: PublishContext): Promise<boolean>;
   drafts(): PublishDraftStore;
-  /** Turns the goods picker's entries into the post's items. */
-  shopItemsFromPicker(entries: readonly Record<string, unknown>[]): PublishShopItem[];
-  shopItemsToJson(items: readonly PublishShopItem[] | null | undefined): unknown[];
 }
 
 export const publishFuncHooks: PublishFuncHooks = {
@@ -104,10 +73,12 @@ export const publishFuncHooks: PublishFuncHooks = {
   showLocationDialog,
   showUserSearch,
   confirmSaveDraft,
-  drafts: () => DraftCache.getInstance() as unknown as PublishDraftStore,
-  shopItemsFromPicker: (entries) => entries.map((entry) => ({ itemId: textOf(entry["itemId"]), name: textOf(entry["name"]), price: textOf(entry["price"]), itemMainPic: textOf(entry["itemMainPic"]) })),
-  shopItemsToJson: (items) => (items ?? []).map((item) => ({ itemId: item.itemId ?? null, name: item.name ?? null, price: item.price ?? null, itemMainPic: item.itemMainPic ?? null })),
+  drafts: () => DraftCache.getInstance(),
 };
+
+function shopItemOf(entry: Record<string, unknown>): FeedSendSelectedShopItemDO {
+  return new FeedSendSelectedShopItemDO(textOf(entry["itemId"]), textOf(entry["name"]), textOf(entry["price"]), textOf(entry["itemMainPic"]));
+}
 
 function textOf(value: unknown): string | null {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : null;
@@ -225,10 +196,10 @@ export const PublishFunc = {
     let answer: unknown = null;
     if (context.navigator) {
       answer = await KRURouteHelper.pushByPath(context.navigator, GOODS_PICKER_ROUTE, {
-        arguments: { items: publishFuncHooks.shopItemsToJson(post.selectedShopItems), newIndex: post.newIndex ?? null },
+        arguments: { items: FeedSendSelectedShopItemDO.shopItemslistToJson(post.selectedShopItems), newIndex: post.newIndex ?? null },
       });
     }
-    post.selectedShopItems = Array.isArray(answer) ? publishFuncHooks.shopItemsFromPicker(answer.filter(isMap)) : [];
+    post.selectedShopItems = Array.isArray(answer) ? answer.filter(isMap).map(shopItemOf) : [];
     onChanged();
   },
 
@@ -258,7 +229,7 @@ export const PublishFunc = {
     const answer = await publishFuncHooks.showUserSearch(context);
     if (answer) {
       if (blank(answer.nickName) || blank(answer.name) || blank(answer.id)) return;
-      const user = new AuthorInfoBean(null, answer.headUrl, answer.nickName, null, answer.id);
+      const user = new AuthorInfoBean(answer.nickName, answer.id, answer.headUrl);
       const list = (post.atUserList ??= []);
       const index = list.findIndex((known) => known.id === user.id);
       if (index >= 0) list.splice(index, 1);
@@ -278,9 +249,9 @@ export const PublishFunc = {
     const drafts = publishFuncHooks.drafts();
     if (blank(post.draftId)) {
       post.sendFail = false;
-      await drafts.insert(post as never, mediaSessionId);
+      await drafts.insert(post, mediaSessionId ?? "");
     } else {
-      await drafts.update(post as never, mediaSessionId);
+      await drafts.update(post, mediaSessionId ?? "");
     }
     bus.emit("update_draft");
     if (context.closePage) context.closePage(true);

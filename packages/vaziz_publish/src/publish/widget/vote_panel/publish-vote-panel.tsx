@@ -17,7 +17,7 @@ export interface VotePost {
 }
 
 export interface PublishVotePanelProps {
-  feedSendPageDO: VotePost;
+  feedSendPageDO: VotePost & { voteUrl: string | null; voteId: string | null };
 }
 
 export const VOTE_TYPE_PK = 2;
