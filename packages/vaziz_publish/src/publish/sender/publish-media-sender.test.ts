@@ -6,7 +6,8 @@ import { bus } from "@kru/vaziz_base/business/event_bus";
 import { MediaDO } from "@kru/vaziz_base/plugin";
 import { FakeHost, settle } from "@kru/vaziz_base/plugin/testing";
 import { FeedSendCallBack, type FeedResult } from "./feed-send-callback.ts";
-import { PublishMediaSender, SEND_BUSY_MESSAGE, type SenderDraftStore, type SenderPost } from "./publish-media-sender.ts";
+import { FeedSendPageDO, type FeedSendPageParams } from "../../feed_send/index.ts";
+import { PublishMediaSender, SEND_BUSY_MESSAGE, type SenderDraftStore } from "./publish-media-sender.ts";
 
 const MUSIC = 7_000_000_123;
 let host: FakeHost;
@@ -14,18 +15,15 @@ let clock: FakeClock;
 let reply: () => unknown;
 let drafts: { op: string; error?: number | undefined }[];
 
-function post(fields: Partial<SenderPost> = {}): SenderPost {
-  return {
-    isCircle: () => false,
-    hasEmoji: () => false,
-    hasLocation: () => false,
-    getContentLength: () => 4,
+function post(fields: FeedSendPageParams = {}): FeedSendPageDO {
+  return new FeedSendPageDO("IMG", {
+    content: "今天的娃",
     mediaList: [
       new MediaDO({ mediaType: "image", materialIds: [MUSIC, 42], picTags: [{ label: "猫", textAlignment: 0, originX: 0.5, originY: 0.5 }] }),
       new MediaDO({ mediaType: "image" }),
     ],
     ...fields,
-  };
+  });
 }
 
 beforeEach(() => {
@@ -40,7 +38,7 @@ beforeEach(() => {
   }
   for (const channel of ["kru_native_ut_channel", "kru_native_jsbridge_channel", "kru_native_config_channel"]) host.serve(channel, JSONMethodCodec.instance, () => null);
   host.serve("kru_native_login_channel", JSONMethodCodec.instance, (call) => (call.method === "getUserInfo" ? { id: "u7", name: "橘子汽水" } : null));
-  const store: SenderDraftStore<SenderPost> = {
+  const store: SenderDraftStore<FeedSendPageDO> = {
     insert: async (_p, _s, o) => void drafts.push({ op: "insert", error: o?.error }),
     update: async (_p, _s, o) => void drafts.push({ op: "update", error: o?.error }),
     delete: async () => void drafts.push({ op: "delete" }),
@@ -59,7 +57,7 @@ const video = { imageUrls: [], videoId: "v88", videoSize: "2048", videoThumbnail
 const sent = () => host.callsOn("kru_native_halvo_channel").map((call) => (call.args as { request: Record<string, unknown> }).request);
 const process = () => host.callsOn("kru_media_process").map((call) => [call.method, call.args]);
 
-function start(asyncSend: boolean, request: Record<string, unknown> = { type: "0", content: "今天的娃" }, p: SenderPost = post()) {
+function start(asyncSend: boolean, request: Record<string, unknown> = { type: "0", content: "今天的娃" }, p: FeedSendPageDO = post()) {
   return sender().uploadMedia(asyncSend, request, p, false, "ms-1", { from: "home" }, null, "/storage/emulated/0/DCIM/a.jpg");
 }
 

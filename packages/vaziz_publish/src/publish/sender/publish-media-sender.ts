@@ -9,34 +9,16 @@ import { SCHEDULE_REFUSAL, SCHEDULED_TIME_KEY } from "../schedule/schedule-time.
 import { snapshotPublishRequest } from "../schedule/snapshot-publish-request.ts";
 import { SCHEDULE_EXPIRED_CODE, SUBMIT_TIMEOUT_CODE, submitScheduledFeed } from "../schedule/submit-scheduled-feed.ts";
 import { FeedResult, type FeedSendCallBack } from "./feed-send-callback.ts";
-import { FEED_DETAIL_URL, FULL_VIDEO_URL, PublishNotification, type NotifiedPost } from "./publish-notification.ts";
+import { FEED_DETAIL_URL, FULL_VIDEO_URL, PublishNotification } from "./publish-notification.ts";
+import { DraftCache } from "../../draft/draft-cache.ts";
+import type { FeedSendPageDO } from "../../feed_send/model/feed-send-page-do.ts";
+import type { BusinessStatusDo } from "../model/business-status-do.ts";
 
 export const SEND_BUSY_MESSAGE = "你有正在创作的作品，请发布完成后再继续创作";
 export const SCHEDULED_SUCCESS_TOAST = "定时发布成功，请在个人主页-动态中查看";
 export const DRAFT_SAVED_SUFFIX = "\n内容已存入草稿箱";
 const MUSIC_QUOTIENT = 7;
 const LOG_KEPT = 50;
-
-/** The merchant switches the sender copies into the request. */
-export interface SenderBusinessStatus {
-  shopCpnSelected?: boolean | null;
-  shopCpnRate?: number | null;
-  mysteryBoxSelected?: boolean | null;
-  mysteryBoxAgreeStatus?: number | null;
-  orderBadgeSelected?: boolean | null;
-  orderBadgeText?: string | null;
-  orderBadgeColor?: string | null;
-  orderBadgeTemplateId?: number | null;
-  orderBadgeFee?: number | null;
-}
-
-/** The part of the post the sender reads. */
-export interface SenderPost extends NotifiedPost {
-  mediaList?: readonly MediaDO[] | null;
-  businessStatusDo?: SenderBusinessStatus | null;
-  voice?: { localId?: string | null } | null;
-  draftId?: string | null;
-}
 
 /** The drafts store, as a failed send keeps its post. */
 export interface SenderDraftStore<P> {
@@ -46,7 +28,7 @@ export interface SenderDraftStore<P> {
 }
 
 let instance: PublishMediaSender | null = null;
-let draftStoreSource: (() => SenderDraftStore<SenderPost> | null) | null = null;
+let draftStoreSource: () => SenderDraftStore<FeedSendPageDO> | null = () => DraftCache.getInstance();
 const blank = (value: unknown) => value === null || value === undefined || (typeof value === "string" && value.trim() === "");
 const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 const textOf = (value: unknown) => (value === null || value === undefined ? "" : String(value));
@@ -60,7 +42,7 @@ export class PublishMediaSender {
   fromCircle: boolean | null = null;
   uploadCallBack: OnUploadCallBackFields | null;
   sendCallBack: FeedSendCallBack | null = null;
-  feedSendPageDO: SenderPost | null = null;
+  feedSendPageDO: FeedSendPageDO | null = null;
   /** From uploadMedia until the upload fails or the request returns: draft pages stay shut meanwhile. */
   isSending = false;
   /** Log lines of voice posts, newest last. */
@@ -77,8 +59,8 @@ export class PublishMediaSender {
     return (instance ??= new PublishMediaSender());
   }
 
-  /** The drafts store the app installs; failed background sends are kept there. */
-  static useDraftStore(source: () => SenderDraftStore<SenderPost> | null): void {
+  /** Where failed background sends are kept: the drafts store unless replaced. */
+  static useDraftStore(source: () => SenderDraftStore<FeedSendPageDO> | null): void {
     draftStoreSource = source;
   }
 
@@ -94,7 +76,7 @@ export class PublishMediaSender {
   uploadMedia(
     asyncSend: boolean,
     request: Record<string, unknown>,
-    post: SenderPost,
+    post: FeedSendPageDO,
     fromCircle: boolean,
     mediaSessionId: string,
     pageArgs: Readonly<Record<string, unknown>> | null,
@@ -300,8 +282,8 @@ export class PublishMediaSender {
     bus.emit("update_draft");
   }
 
-  private drafts(): SenderDraftStore<SenderPost> | null {
-    return draftStoreSource?.() ?? null;
+  private drafts(): SenderDraftStore<FeedSendPageDO> | null {
+    return draftStoreSource();
   }
 
   private log(line: string): void {
@@ -320,7 +302,7 @@ export class PublishMediaSender {
   static {
     registerReset(() => {
       instance = null;
-      draftStoreSource = null;
+      draftStoreSource = () => DraftCache.getInstance();
     });
   }
 }
@@ -346,7 +328,7 @@ function addMaterials(request: Record<string, unknown>, media: readonly MediaDO[
   if (music > 0) extra.music = music;
 }
 
-function addBusinessSwitches(request: Record<string, unknown>, status: SenderBusinessStatus | null): void {
+function addBusinessSwitches(request: Record<string, unknown>, status: BusinessStatusDo | null): void {
   if (!status) return;
   if (status.shopCpnSelected === true) request.shopCpnRate = status.shopCpnRate;
   if (status.mysteryBoxSelected === true) request.mysteryBoxAgreeStatus = status.mysteryBoxAgreeStatus;
