@@ -4,6 +4,7 @@ import { listJoinedCirclesLogin, squareTagData } from "./publish-circle-apis.ts"
 import { recommendAddressList, searchAddressList } from "./publish-location-apis.ts";
 import { buyItems, postPageData } from "./publish-page-data-apis.ts";
 import { autoAddCircleTag, purpleEntrance } from "./publish-function-apis.ts";
+import { publishLinkageConfig } from "./publish-linkage-apis.ts";
 
 export {
   JOINED_PLANS,
@@ -27,6 +28,7 @@ export function installPublishApis(): () => void {
     registerApi("vazizExperience.buyItems", buyItems),
     registerApi("purple.entrance", purpleEntrance),
     registerApi("circle.autoAddCircleTag", (params) => autoAddCircleTag(params)),
+    registerApi("feed.publishLinkageConfig", publishLinkageConfig),
   ];
   return () => {
     for (const remove of removers) remove();
