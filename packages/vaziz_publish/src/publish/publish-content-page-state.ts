@@ -6,13 +6,31 @@ import { KRUContainerValueMixin } from "@kru/vaziz_base/ui/container";
 import { KeyboardAnimationInjector, KeyboardVisibility, type KeyboardAnimationController } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
 import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
+import { HybridNavigator } from "@kru/hybrid_router";
 import { FeedSendPageDO } from "../feed_send/model/feed-send-page-do.ts";
 import { FeedPageType, FeedSendRedPacketDO, FeedSendSelectedShopItemDO, FeedSendTqsDo } from "../feed_send/model/feed-send-records.ts";
 import { BusinessStatusDo } from "./model/business-status-do.ts";
 import type { FeedDeclareOption } from "./model/feed-declare-option.ts";
+import type { PublishCacheDo } from "./model/publish-cache-do.ts";
 import type { PublishContentDO } from "./model/publish-content-do.ts";
 import { PublishContentState, type PublishStateServices } from "./publish-content-state.ts";
 import { TextEditorValue } from "./text-editor-value.ts";
+import { createPublishBridgeHandlers } from "./function/publish-bridge-handlers.ts";
+import { PublishFlows, type PublishFlowHost, type PublishFlowServices } from "./function/publish-flows.ts";
+import { PublishTextTools, type PublishTextToolsDeps, type PublishTextToolsHost } from "./publish-text-tools.tsx";
+import { ScheduledPublishTracking } from "./schedule/scheduled-publish-tracking.ts";
+import { editSchedule, onScheduleEntryPressed, onScheduleRowTapped, type SchedulePageHost } from "./schedule/schedule-page.ts";
+
+/** What the flows build of a finished send. */
+export interface FeedResultLike {
+  feedId: string | null;
+  feedShareUrl: string | null;
+  content: string | null;
+}
+
+export const LOTTERY_EDIT = 99;
+export const LOTTERY_DELETE = 94;
+export const VOICE_PENDING_CARD = "语音转文字处理中…";
 
 /** The page data request ("feed.postPageData"). */
 export type TqsStatusRequest = (adFrozenId: string | null, itemIds: readonly string[] | null) => Promise<HalvoResponse<FeedSendTqsDo>>;
@@ -20,6 +38,8 @@ export type TqsStatusRequest = (adFrozenId: string | null, itemIds: readonly str
 /** The voice attachment's side of the page, as the page state drives it. */
 export interface PublishPageVoice {
   readonly textCommitPending: boolean;
+  /** The voice fields of the request; null when the step failed (it has said so). */
+  prepareForPublish?(): Promise<Record<string, unknown> | null>;
   load(): Promise<void>;
   refreshTextContext(): void;
   cancelTextCommit(): void;
@@ -29,6 +49,14 @@ export interface PublishPageVoice {
 export interface PublishPageDeps {
   services: PublishStateServices;
   getTqsStatus: TqsStatusRequest;
+  flows: PublishFlowServices<FeedSendPageDO, FeedResultLike>;
+  textTools: PublishTextToolsDeps<FeedSendPageDO, PublishCacheDo>;
+  /** The lottery row's sheet: 99 edits, 94 deletes. */
+  showLotterySheet(state: PublishContentPageState): Promise<number | null>;
+  openReward(state: PublishContentPageState): void;
+  save2Draft(state: PublishContentPageState): Promise<void>;
+  /** Told of the state once it is made. */
+  bind?(state: PublishContentPageState): void;
   /** The page's voice helper, made once the state is started; none leaves the page without voice. */
   createVoice?: (state: PublishContentPageState) => PublishPageVoice | null;
 }
@@ -56,13 +84,111 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
   _fetchingTqsInfo = false;
   _declareOptions: readonly FeedDeclareOption[] = [];
   voice: PublishPageVoice | null = null;
+  readonly flows: PublishFlows<FeedSendPageDO, FeedResultLike>;
+  readonly textTools: PublishTextTools<FeedSendPageDO, PublishCacheDo>;
+  readonly bridge: ReturnType<typeof createPublishBridgeHandlers<FeedSendPageDO>>;
+  private _scheduledPublishTracking: ScheduledPublishTracking | null = null;
   private readonly deps: PublishPageDeps;
   private presetsApplied = false;
   private stopKeyboardStatus: (() => void) | null = null;
 
-  constructor(model: PublishContentDO, deps: PublishPageDeps) {
+  constructor(model: PublishContentDO, deps: PublishPageDeps, services = deps.services) {
     super(model, deps.services);
     this.deps = deps;
+    deps.bind?.(this);
+    this.flows = new PublishFlows(this.flowHost(), deps.flows);
+    this.textTools = new PublishTextTools(this.textToolsHost(), deps.textTools);
+    this.bridge = createPublishBridgeHandlers(() => this.publishContentDO.feedSendPageDO, () => this.refreshState(), {
+      newTqs: () => new FeedSendTqsDo(),
+      newBusinessStatus: () => new BusinessStatusDo(),
+    });
+    services.linkTagName ??= () => this.textTools._linkTagName();
+    services.showBussinessDialog ??= (link) => void this.textTools.showBussinessDialog(link);
+  }
+
+  private flowHost(): PublishFlowHost<FeedSendPageDO> {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the state's live fields
+    const state = this;
+    return {
+      get publishContentDO() {
+        return state.publishContentDO;
+      },
+      get isPublishing() {
+        return state.isPublishing;
+      },
+      set isPublishing(value: boolean) {
+        state.isPublishing = value;
+      },
+      get mediaSessionId() {
+        return state.mediaSessionId;
+      },
+      showLoading: (options) => state.showLoading(options),
+      dismissLoading: () => state.dismissLoading(),
+      loadingWithTask: (task, message) => state.loadingWithTask(task, message),
+      publishFeedSuccess: (result) => state.publishFeedSuccess(result),
+      publishFeedFail: (message, code) => state.publishFeedFail(message, code),
+      finish: () => state.finish(),
+      prepareVoicePublishParams: () => state._prepareVoicePublishParams(),
+      showToast: (text) => void state.toast(text),
+    };
+  }
+
+  private textToolsHost(): PublishTextToolsHost<FeedSendPageDO, PublishCacheDo> {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the state's live fields
+    const state = this;
+    return {
+      get navigator() {
+        const route = state.route;
+        return route ? HybridNavigator.of(route) : null;
+      },
+      get page() {
+        return state.route;
+      },
+      get feedSendPageDO() {
+        return state.publishContentDO.feedSendPageDO;
+      },
+      get businessLinkModels() {
+        return state.publishContentDO.businessLinkModels;
+      },
+      get globalTextEditingController() {
+        return state.globalTextEditingController ?? QLTextEditingController.QLTextEditingFactory({ maxLines: state.maxContentLength });
+      },
+      get editorFocusNode() {
+        return state.editorFocusNode;
+      },
+      get maxContentLength() {
+        return state.maxContentLength;
+      },
+      get mounted() {
+        return state.mounted;
+      },
+      get publishCache() {
+        return state.publishCache;
+      },
+      get businessChecking() {
+        return state.businessChecking;
+      },
+      set businessChecking(value: boolean) {
+        state.businessChecking = value;
+      },
+      get tipOffset() {
+        return state.tipOffset;
+      },
+      set tipOffset(value) {
+        state.tipOffset = value;
+      },
+      get tipSize() {
+        return state.tipSize;
+      },
+      set tipSize(value) {
+        state.tipSize = value ?? { width: 0, height: 0 };
+      },
+      get imageTipKey() {
+        return state.imageTipKey;
+      },
+      refreshState: (entry) => state.refreshState(entry),
+      rebuild: () => state.setState(),
+    };
   }
 
   /** The post, made at start-up when the page model had none. */
@@ -91,7 +217,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     const model = this.publishContentDO;
     void this.initData(
       () => {
-        if (this.mounted && !model.hasRecommendShopItemsArgs()) this.editorFocusNode.current?.focus({ preventScroll: true });
+        if (this.mounted && !model.hasRecommendShopItemsArgs()) this.editorFocusNode.requestFocus();
       },
       { loadStart: () => this.showLoading({ message: "加载资源中..." }), loadEnd: () => this.dismissLoading() },
     ).catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while opening the publish page" }));
@@ -224,6 +350,107 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     }
     this.refreshState();
   }
+
+  /** The voice fields of a plain-text or image post; null when that step failed and said so. */
+  async _prepareVoicePublishParams(): Promise<Record<string, unknown> | null> {
+    const post = this.publishContentDO.feedSendPageDO;
+    if (!post?.voice) return {};
+    const voice = this.voice;
+    if (voice?.prepareForPublish) return voice.prepareForPublish();
+    this.isPublishing = false;
+    void this.toast("上传语音失败，请重试");
+    return null;
+  }
+
+  /** The publish button. */
+  onPublish = (): void => {
+    void this.pressedPublish(this.flows.onImages, this.flows.onPlainText, this.flows.onVideos).catch((error: unknown) =>
+      reportFrameworkError(error, { library: "vaziz_publish", context: "while publishing" }),
+    );
+  };
+
+  onBack = (): void => {
+    void this.backButtonPressed().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while leaving the publish page" }));
+  };
+
+  /** The title bar's save-draft button. */
+  onSaveDraft = (): void => {
+    if (this.voiceTextCommitPending) {
+      void this.toast("语音转文字处理中，请稍候");
+      return;
+    }
+    const post = this.post;
+    if (this.globalTextEditingController) post.content = this.globalTextEditingController.text;
+    if (this.checkSaveDraftToast()) void this.deps.save2Draft(this).catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while saving a draft" }));
+  };
+
+  /** A tap on the page outside the controls. */
+  onTapOutside = (): void => {
+    this.textTools.hideTips();
+    if (this.textEditorValue.isShow) {
+      this.textEditorValue.switchingToKeyboard = false;
+      this.textEditorValue.emojiVisible.value = false;
+    }
+  };
+
+  attachScroller = (element: HTMLElement | null): void => {
+    this.scrollController.current = element;
+  };
+
+  onBridgeMessage = (name: string, data: unknown): void => {
+    this.bridge.onBridgeMessage(name, data);
+  };
+
+  /** The "抽奖活动" row. */
+  onLotteryTapped = (): void => {
+    void this.deps.showLotterySheet(this).then((answer) => {
+      if (answer === LOTTERY_EDIT) this.deps.openReward(this);
+      else if (answer === LOTTERY_DELETE) {
+        this.post.rewardAuth = null;
+        this.refreshState();
+      }
+    });
+  };
+
+  scheduledPublishTracking(): ScheduledPublishTracking {
+    return (this._scheduledPublishTracking ??= ScheduledPublishTracking.forPage(this.route));
+  }
+
+  private scheduleHost(): SchedulePageHost | null {
+    const route = this.route;
+    if (!route) return null;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads the state's live fields
+    const state = this;
+    return {
+      get mounted() {
+        return state.mounted;
+      },
+      context: route,
+      publishContentDO: this.publishContentDO,
+      clearInputArea: () => {
+        this.editorFocusNode.unfocus();
+        this.textEditorValue.switchingToKeyboard = false;
+        this.textEditorValue.emojiVisible.value = false;
+      },
+      scheduledPublishTracking: () => this.scheduledPublishTracking(),
+      setState: (fn) => this.setState(fn),
+    };
+  }
+
+  _onScheduleEntryPressed = (): void => {
+    const host = this.scheduleHost();
+    if (host) void onScheduleEntryPressed(host);
+  };
+
+  _onScheduleRowTapped = (): void => {
+    const host = this.scheduleHost();
+    if (host) void onScheduleRowTapped(host);
+  };
+
+  _editSchedule = (): void => {
+    const host = this.scheduleHost();
+    if (host) void editSchedule(host);
+  };
 
   override dispose(): void {
     this.voice?.dispose();

@@ -18,6 +18,7 @@ import { showFeedSendRiskDialogFromConfig } from "../feed_send/page/pagewidget/f
 import { PublishCacheDo } from "./model/publish-cache-do.ts";
 import type { PublishContentDO } from "./model/publish-content-do.ts";
 import { canSubmitSchedule } from "./schedule/schedule-time.ts";
+import { EditorFocusNode } from "./editor-focus-node.ts";
 import { showOverDraftDialog } from "./over-draft-dialog.tsx";
 
 export const DEFAULT_MAX_CONTENT_LENGTH = 2000;
@@ -93,8 +94,7 @@ export abstract class PublishContentState extends SafeState {
   isPublishing = false;
   isLogin = true;
   mediaSessionValid = true;
-  /** The editor's element: focus and blur. */
-  editorFocusNode: { current: HTMLElement | null } = { current: null };
+  editorFocusNode = new EditorFocusNode();
   supportDraft = false;
   maxContentLength = DEFAULT_MAX_CONTENT_LENGTH;
   draftMediaList: MediaDO[] | null = null;
@@ -137,6 +137,7 @@ export abstract class PublishContentState extends SafeState {
     super.initState();
     this.generation++;
     this.scrollController = { current: null };
+    this.editorFocusNode = new EditorFocusNode();
     void this._initParams().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while reading the publish page's arguments" }));
   }
 
@@ -565,7 +566,7 @@ export abstract class PublishContentState extends SafeState {
     this.generation++;
     this.globalTextEditingController?.dispose();
     this.globalTextEditingController = null;
-    this.editorFocusNode = { current: null };
+    this.editorFocusNode.dispose();
     this.scrollController = { current: null };
     this.services.onDispose?.();
     super.dispose();
@@ -611,8 +612,7 @@ export abstract class PublishContentState extends SafeState {
   }
 
   protected unfocusEditor(): void {
-    const editor = this.editorFocusNode.current;
-    if (editor && editor.ownerDocument.activeElement === editor) editor.blur();
+    this.editorFocusNode.unfocus();
   }
 
   protected closePage(result?: unknown): void {
