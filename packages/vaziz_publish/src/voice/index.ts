@@ -46,3 +46,4 @@ export {
   type VoiceBoundPost,
   type VoicePublishFields,
 } from "./publish-voice-binding.ts";
+export { VoicePanelAsset, VoicePanelWaveform, voiceWaveFullBars, type VoicePanelAssetName, type VoicePanelWaveformProps } from "./voice-panel-views.tsx";

@@ -1,0 +1,214 @@
+// The publishing page's side of voice input: one services load, the binding it builds, the voice
+// card with its removal dialog, the voice entry's guard and the voice step of publishing. The page
+// state makes one and calls it; nothing here holds the page itself.
+import type { ReactNode } from "react";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
+import { MusicVoicePlayerAdapter } from "../../voice/music-voice-player-adapter.ts";
+import { PublishVoiceBinding, type VoiceBoundPost, type VoicePublishFields } from "../../voice/publish-voice-binding.ts";
+import { PublishVoiceServices } from "../../voice/publish-voice-services.ts";
+import { PublishVoiceUploader } from "../../voice/publish-voice-uploader.ts";
+import type { VoiceAttachmentDO } from "../../voice/voice-attachment-do.ts";
+import { VoiceStateError } from "../../voice/voice-errors.ts";
+import { VOICE_GUARD_MESSAGES, decideVoiceEntry } from "../../voice/voice-guard.ts";
+import { errorTypeName, voiceDebugLog } from "../../voice/voice-log.ts";
+import { PublishVoicePanel } from "./publish-voice-panel.tsx";
+
+export const VOICE_UPLOADING = "语音上传中...";
+export const VOICE_UPLOAD_FAILED = "上传语音失败，请重试";
+export const VOICE_SERVICES_MISSING = "语音服务不可用，请重试";
+export const PLAIN_TEXT_MAX_LENGTH = 10000;
+
+/** The part of the post the page's voice reads. */
+export interface PageVoicePost extends VoiceBoundPost {
+  isPlainTextMode: boolean | null;
+  hideContentText: string | null;
+  certInfo: { role: number | null } | null;
+}
+
+/** What the page state lends the voice: its post, its context and a few of its own operations. */
+export interface PublishPageVoiceHost {
+  post(): PageVoicePost | null;
+  mounted(): boolean;
+  /** Where toasts and dialogs open: the page's navigator. */
+  context(): DialogContext | null;
+  /** The base state's content limit (plain-text mode has its own). */
+  maxContentLength(): number;
+  /** Editor focus away, `switchingToKeyboard` cleared, the emoticon panel closed. */
+  beforeOpen(): void;
+  /** Rebuilds the page while it is mounted. */
+  rebuild(): void;
+  /** The base state's `isPublishing` back to false. */
+  clearPublishing(): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+}
+
+export interface PublishPageVoiceDeps {
+  loadServices?: () => Promise<PublishVoiceServices | null>;
+}
+
+export class PublishPageVoice {
+  voiceServicesLoading: Promise<void> | null = null;
+  voiceServices: PublishVoiceServices | null = null;
+  voiceBinding: PublishVoiceBinding | null = null;
+  voicePlayer: MusicVoicePlayerAdapter | null = null;
+  private stopListening: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly host: PublishPageVoiceHost,
+    private readonly deps: PublishPageVoiceDeps = {},
+  ) {}
+
+  /** The single services load of the page; every caller waits for the same one. */
+  loadVoiceServices(): Promise<void> {
+    if (this.voiceServicesLoading) return this.voiceServicesLoading;
+    const loading = this.loadVoiceServicesOnce();
+    this.voiceServicesLoading = loading;
+    void loading.finally(() => {
+      if (this.voiceServicesLoading === loading) this.voiceServicesLoading = null;
+    });
+    return loading;
+  }
+
+  private async loadVoiceServicesOnce(): Promise<void> {
+    try {
+      const services = await (this.deps.loadServices ?? (() => PublishVoiceServices.load()))();
+      if (!this.host.mounted() || this.disposed) return;
+      if (services) {
+        this.voiceServices = services;
+        this.bindVoice((committer) => services.buildOptions(committer, () => this.host.mounted() && this.host.post()?.certInfo?.role === 1));
+      }
+      this.host.rebuild();
+    } catch {
+      // Without voice services the page simply offers no voice.
+    }
+  }
+
+  ensureVoicePlayer(): MusicVoicePlayerAdapter | null {
+    const services = this.voiceServices;
+    if (!services) return null;
+    this.voicePlayer ??= new MusicVoicePlayerAdapter(services.accountScope, services.fileStore);
+    return this.voicePlayer;
+  }
+
+  private bindVoice(optionsBuilder: ConstructorParameters<typeof PublishVoiceBinding>[0]["optionsFactory"]): void {
+    const post = this.host.post();
+    if (!post) return;
+    const services = this.voiceServices;
+    const uploader = services ? new PublishVoiceUploader(services.fileStore, services.accountScope, "follow", 60_000) : null;
+    const binding = new PublishVoiceBinding({
+      post,
+      player: this.ensureVoicePlayer(),
+      optionsFactory: optionsBuilder,
+      readMaxLength: () => (this.host.post()?.isPlainTextMode === true ? PLAIN_TEXT_MAX_LENGTH : this.host.maxContentLength()),
+      readHiddenText: () => this.host.post()?.hideContentText ?? "",
+      findRichTextRanges: () => [],
+      onBeforeOpen: () => this.host.beforeOpen(),
+      onVoiceChanged: () => this.refreshVoice(),
+      uploadVoice: uploader ? uploader.upload : null,
+    });
+    this.voiceBinding = binding;
+    this.stopListening = binding.textCommitPending.addListener(() => this.refreshVoice());
+  }
+
+  private refreshVoice(): void {
+    if (this.host.mounted()) this.host.rebuild();
+  }
+
+  /** The voice card, when the page has a binding and the post a voice; the page places it. */
+  voicePanel(): ReactNode | null {
+    const binding = this.voiceBinding;
+    const voice: VoiceAttachmentDO | null = this.host.post()?.voice ?? null;
+    if (!binding || voice === null) return null;
+    return <PublishVoicePanel key="publish-voice-panel" voice={voice} player={binding.player ?? this.ensureVoicePlayer()} onDelete={() => void this.confirmRemoveVoice(binding)} />;
+  }
+
+  async confirmRemoveVoice(binding: PublishVoiceBinding): Promise<void> {
+    const context = this.host.context();
+    if (!this.host.mounted() || !context) return;
+    await showCommonDialog(context, "确认删除语音吗？", {
+      content: "删除后不可恢复",
+      mainBtnText: "删除",
+      mainWarning: true,
+      secBtnText: "取消",
+      barrierColor: 0x66000000,
+      mainBtnCallback: () => {
+        if (this.host.mounted()) void binding.removeVoice();
+      },
+    });
+  }
+
+  /** The toolbar's voice entry. */
+  async openVoice(): Promise<void> {
+    if (!this.host.mounted()) return;
+    if (!this.voiceBinding) {
+      await this.loadVoiceServices();
+      if (!this.host.mounted()) return;
+    }
+    const binding = this.voiceBinding;
+    const post = this.host.post();
+    const context = this.host.context();
+    if (!binding || !post || !context) return;
+    const decision = decideVoiceEntry(post.isVideoMedia() ? "video" : "none", post.voice !== null);
+    const message = VOICE_GUARD_MESSAGES[decision];
+    if (message !== null) {
+      void KRUToast.showText(context, message);
+      return;
+    }
+    await binding.openVoice(context);
+    if (this.host.mounted()) this.host.rebuild();
+  }
+
+  get voiceTextCommitPending(): boolean {
+    return this.voiceBinding?.textCommitPending.value ?? false;
+  }
+
+  async cancelVoiceTextCommit(): Promise<void> {
+    if (this.voiceBinding) this.voiceBinding.enabled.value = false;
+  }
+
+  refreshTextContext(): void {
+    this.voiceBinding?.refreshTextContext();
+  }
+
+  /** The voice step of the plain-text and image flows: {} without a voice, null when it failed. */
+  async prepareVoicePublishParams(): Promise<Partial<VoicePublishFields> | null> {
+    const voice = this.host.post()?.voice ?? null;
+    if (voice === null) return {};
+    try {
+      if (!this.host.mounted()) throw new VoiceStateError("发布页面已关闭");
+      this.host.showLoading(VOICE_UPLOADING);
+      if (!this.voiceBinding) await this.loadVoiceServices();
+      const binding = this.voiceBinding;
+      if (this.host.mounted() && binding) return await binding.prepareForPublish();
+      throw new VoiceStateError(VOICE_SERVICES_MISSING);
+    } catch (error) {
+      voiceDebugLog(`[publish_voice][publish] prepare_failed localId=${voice.localId} durationMs=${voice.durationMs} error=${errorTypeName(error)}`);
+      this.host.clearPublishing();
+      const context = this.host.context();
+      if (this.host.mounted() && context) void KRUToast.showText(context, VOICE_UPLOAD_FAILED);
+      return null;
+    } finally {
+      if (this.host.mounted()) this.host.dismissLoading();
+    }
+  }
+
+  /** The page's dispose: the listener first, then the binding, then a player the binding does not own. */
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopListening?.();
+    this.stopListening = null;
+    const binding = this.voiceBinding;
+    try {
+      await binding?.dispose();
+    } catch (error) {
+      reportFrameworkError(error, { library: "vaziz_publish", context: "while disposing the voice binding" });
+    }
+    if (this.voicePlayer && this.voicePlayer !== binding?.player) await this.voicePlayer.release();
+  }
+}
