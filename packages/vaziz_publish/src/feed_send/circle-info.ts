@@ -3,16 +3,34 @@ import { f, model, type Infer } from "@kru/toolkit/model";
 
 export const CircleInfo = model(
   {
+    /** Position in a list; settable after reading. */
+    index: f.optionalInt(),
+    isLast: f.optionalBool(),
     id: f.int64(),
     name: f.optionalText(),
     logo: f.optionalText(),
+    activityTag: f.optionalText(),
+    backImage: f.optionalText(),
     feedCount: f.optionalInt(),
     userCount: f.optionalInt(),
+    memberAlias: f.optionalText(),
+    desc: f.optionalText(),
+    newFeedCount: f.optionalInt(),
+    detailPage: f.optionalText(),
     isInCircle: f.optionalBool(),
+    shareToCircle: f.optionalBool(),
+    /** A link to further circles rather than a circle. */
+    isMore: f.optionalBool(),
+    squareExploreTab: f.optionalText(),
+    squareJoinTab: f.optionalText(),
+    featureImg: f.optionalText(),
+    shadingImg: f.optionalText(),
     blocked: f.optionalBool(),
     circleName: f.optionalText(),
     circleId: f.textOf(),
-    showNewFeedCount: f.bool({ default: true }),
+    /** Null when a reply leaves it out; true only in a record made without JSON. */
+    showNewFeedCount: f.optionalBool(),
+    type: f.optionalInt(),
   },
   { name: "CircleInfo" },
 );
@@ -20,7 +38,7 @@ export type CircleInfo = Infer<typeof CircleInfo>;
 
 /** A record made without JSON: every field absent but `showNewFeedCount`. */
 export function newCircleInfo(): CircleInfo {
-  return CircleInfo.fromJson({});
+  return { ...CircleInfo.fromJson({}), showNewFeedCount: true };
 }
 
 export const CircleJoinedResponse = model({ circleList: f.listOf(CircleInfo.required()) }, { name: "CircleJoinedResponse" });

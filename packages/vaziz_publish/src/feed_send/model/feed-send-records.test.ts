@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BusinessLinkModel, BusinessLinkModels } from "../../business_link/business-link-models.ts";
 import { AuthorInfoBean, FeedSendSelectedShopItemDO, FeedSendTqsDo, FeedSendVideoDO, priceText, ZQExperienceItemDo } from "./feed-send-records.ts";
+import { CircleInfo, newCircleInfo } from "../circle-info.ts";
 import { ShopItemsResult } from "./shop-items-result.ts";
 
 const VIDEO = { thumbnail: "/t.jpg", url: "https://v/1.mp4", description: "开箱", itemId: "i1", vid: "v1", duration: "12", size: "2048", videoFilePath: "/v/1.mp4" };
@@ -73,5 +74,16 @@ describe("goods pages", () => {
     const page = ShopItemsResult.fromJson({ items: [{ itemId: "1", itemName: "挂件", price: 9.9, imgHead: "h" }], offset: { zqOffset: 20.2, fxOffset: 0 } });
     expect([page.items?.[0]?.price, page.offset?.zqOffset]).toEqual([9.9, 20]);
     expect(() => ShopItemsResult.fromJson({ offset: "20" })).toThrow(/offset/);
+  });
+});
+
+describe("circle records", () => {
+  it("a read circle without showNewFeedCount has it null; one made without JSON has it true", () => {
+    expect(CircleInfo.fromJson({ id: 7, name: "手作圈" }).showNewFeedCount).toBeNull();
+    expect(newCircleInfo().showNewFeedCount).toBe(true);
+    expect(Object.keys(CircleInfo.toJson(newCircleInfo()))).toEqual([
+      "index", "isLast", "id", "name", "logo", "activityTag", "backImage", "feedCount", "userCount", "memberAlias", "desc", "newFeedCount", "detailPage",
+      "isInCircle", "shareToCircle", "isMore", "squareExploreTab", "squareJoinTab", "featureImg", "shadingImg", "blocked", "circleName", "circleId", "showNewFeedCount", "type",
+    ]);
   });
 });
