@@ -49,6 +49,7 @@ export default defineConfig({
         "like-static": pages("like-static.html"),
         "doll-static": pages("doll-static.html"),
         "sticker-unpack": pages("sticker-unpack.html"),
+        "publish-snapshot": pages("publish-snapshot.html"),
       },
     },
   },
