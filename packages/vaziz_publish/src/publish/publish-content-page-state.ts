@@ -89,13 +89,14 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
   readonly bridge: ReturnType<typeof createPublishBridgeHandlers<FeedSendPageDO>>;
   private _scheduledPublishTracking: ScheduledPublishTracking | null = null;
   private readonly deps: PublishPageDeps;
-  private presetsApplied = false;
   private stopKeyboardStatus: (() => void) | null = null;
 
   constructor(model: PublishContentDO, deps: PublishPageDeps, services = deps.services) {
     super(model, deps.services);
     this.deps = deps;
     deps.bind?.(this);
+    // Before the first build: the panels always get a post. A second mount keeps it as it was left.
+    this.applyPresets();
     this.flows = new PublishFlows(this.flowHost(), deps.flows);
     this.textTools = new PublishTextTools(this.textToolsHost(), deps.textTools);
     this.bridge = createPublishBridgeHandlers(() => this.publishContentDO.feedSendPageDO, () => this.refreshState(), {
@@ -200,13 +201,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     super.initState();
     this.textEditorValue = new TextEditorValue();
     this.hasDraftMedia = this.publishContentDO.hasDraftMedia === true;
-    // A second mount (strict mode) keeps the post as the first one left it.
-    if (!this.presetsApplied) {
-      this.presetsApplied = true;
-      this.applyPresets();
-    } else {
-      void this.getPublishConfig();
-    }
+    void this.getPublishConfig();
     this.globalTextEditingController = QLTextEditingController.QLTextEditingFactory({ maxLines: this.maxContentLength });
     const post = this.post;
     if (filled(post.content)) this.globalTextEditingController.text = post.content;
@@ -222,6 +217,8 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
       { loadStart: () => this.showLoading({ message: "加载资源中..." }), loadEnd: () => this.dismissLoading() },
     ).catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while opening the publish page" }));
     void this._fetchTqsInfoWithLock().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while asking for the publish page's data" }));
+    // The editor and the keyboard are made here, after the first build.
+    this.setState();
   }
 
   /** Steps 4 to 13 of the start: the page model's presets go into the post. */
@@ -246,7 +243,6 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     if (hasEntries(model.mediaList)) post.mediaList = model.mediaList;
     if (hasEntries(model.recommendShopItems)) post.newIndex = true;
     if (filled(model.spaceGroupId)) post.spaceGroupId = model.spaceGroupId;
-    void this.getPublishConfig();
     if (filled(model.hideContentText)) post.hideContentText = model.hideContentText;
     model.redPacket ??= new FeedSendRedPacketDO();
     if (model.locationAddress) post.locationAddress = model.locationAddress;
@@ -393,6 +389,11 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     }
   };
 
+  /** The media grid's session id. */
+  onMediaSessionId = (id: string): void => {
+    this.mediaSessionId = id;
+  };
+
   attachScroller = (element: HTMLElement | null): void => {
     this.scrollController.current = element;
   };
@@ -453,6 +454,8 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
   };
 
   override dispose(): void {
+    // A view mounted again (strict mode) starts from the text as it was.
+    if (this.globalTextEditingController) this.post.content = this.globalTextEditingController.text;
     this.voice?.dispose();
     this.voice = null;
     this._controller?.dispose();

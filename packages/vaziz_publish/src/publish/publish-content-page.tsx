@@ -26,6 +26,10 @@ import { PublishSettingDivider } from "./widget/publish-setting-divider.tsx";
 import { PublishShopDisplayPanel } from "./widget/shop_panel/publish-shop-display-panel.tsx";
 import { PublishTqsDisPlayPanel } from "./widget/tqs_panel/publish-tqs-display-panel.tsx";
 import { PublishVotePanel } from "./widget/vote_panel/publish-vote-panel.tsx";
+import { PublishMediaSelectView } from "./widget/media_select/publish-media-select-view.tsx";
+import { PublishLinkChatPanel } from "./widget/publish-link-chat-panel.tsx";
+import { PublishPanelExcitationTips } from "./widget/publish-panel-excitation-tips.tsx";
+import { PublishSaveVideoPanel } from "./widget/publish-save-video-panel.tsx";
 import styles from "./publish-content-page.module.css";
 
 /** The context of the publish page's last build; the publish notices read it. */
@@ -89,13 +93,28 @@ function PublishPageBody({ state }: { state: PublishContentPageState }): ReactNo
         voiceTextCommitPending: pending,
       }
     : null;
-  const children: ReactNode[] = [];
-  // Slot: the excitation tips, once their panel lands.
+  const children: ReactNode[] = [<PublishPanelExcitationTips key="excitation" feedSendPageDO={post} />];
   if (plain) {
     // Slot: the voice panel.
     if (editorProps) children.push(<PublishOnlyTextEditorPanel key="editor" {...editorProps} />);
   } else {
-    // Slots: the media grid and the voice panel.
+    const model = state.publishContentDO;
+    children.push(
+      <PublishMediaSelectView
+        key="media"
+        feedSendPageDO={post}
+        imageTipKey={state.imageTipKey}
+        refreshState={state.refreshState}
+        showVideoTip={state.publishCache.showVideoTip}
+        hideTips={state.textTools.hideTips}
+        onMediaSessionId={state.onMediaSessionId}
+        updateMediaSessionValidity={state.updateMediaSessionValidity}
+        nativeSessionValid={state.mediaSessionValid}
+        sendAsync={model.sendAsync()}
+        businessFrom={model.getBusinessFrom()}
+      />,
+    );
+    // Slot: the voice panel.
     if (editorProps) children.push(<PublishTextEditorPanel key="editor" {...editorProps} maxContentLength={state.maxContentLength} />);
   }
   children.push(<ExtraContent key="extra" state={state} plain={plain} />);
@@ -152,7 +171,7 @@ export function extraContentList(state: PublishContentPageState): ReactNode[] {
   rows.push(
     <div key="chips" className={styles.chips}>
       <div style={{ width: 15 }} />
-      {/* Slot: the group chat chip. */}
+      <PublishLinkChatPanel feedSendPageDO={post} />
       {post.hasLinkChat() ? <div style={{ width: 9 }} /> : null}
       <PublishVotePanel feedSendPageDO={post} />
     </div>,
@@ -188,7 +207,7 @@ export function extraContentList(state: PublishContentPageState): ReactNode[] {
       }
     />,
   );
-  // Slot: the save-video row.
+  rows.push(<PublishSaveVideoPanel key="save-video" feedSendPageDO={post} />);
   return rows;
 }
 

@@ -99,7 +99,7 @@ export abstract class PublishContentState extends SafeState {
   maxContentLength = DEFAULT_MAX_CONTENT_LENGTH;
   draftMediaList: MediaDO[] | null = null;
   /** The media grid's first cell. */
-  imageTipKey: { current: HTMLElement | null } = { current: null };
+  imageTipKey: { current: HTMLDivElement | null } = { current: null };
   hasDraftMedia = false;
   tipOffset: { x: number; y: number } | null = null;
   tipSize: { width: number; height: number } = { width: 0, height: 0 };

@@ -18,6 +18,8 @@ import { FeedResult, FeedSendCallBack } from "./sender/feed-send-callback.ts";
 import { PublishMediaSender } from "./sender/publish-media-sender.ts";
 import { PublishNotification } from "./sender/publish-notification.ts";
 import { TqsService } from "./widget/tqs_panel/tqs-service.ts";
+import { selectMediaHook } from "./widget/media_select/publish-media-select-state.ts";
+import { QLTextureManager } from "@kru/ql_image/texture";
 import { checkLinkage } from "./publish-text-tools.tsx";
 
 const LIBRARY = "vaziz_publish";
@@ -53,6 +55,8 @@ export function createPublishPageDeps(): PublishPageDeps {
         const media = sender();
         if (!media._asyncSend) void media.finishProcess().catch(report("while ending the media session"));
         media.sendCallBack = null;
+        void QLTextureManager.singleton.deleteAllProtectTexture();
+        selectMediaHook.current = null;
       },
     },
     getTqsStatus: (adFrozenId, itemIds) => TqsService.getTqsStatus(adFrozenId, itemIds),
