@@ -5,6 +5,7 @@ import type { BusinessLinkModels } from "../../business_link/business-link-model
 import type { LocationAddress } from "../../feed_send/location-address.ts";
 import type { FeedSendPageDO } from "../../feed_send/model/feed-send-page-do.ts";
 import type { FeedSendRedPacketDO, FeedSendSelectedShopItemDO } from "../../feed_send/model/feed-send-records.ts";
+import { withScheduleTime } from "../schedule/schedule-time.ts";
 
 export type PageArgs = Record<string, unknown>;
 
@@ -40,14 +41,6 @@ export const extraParamsExcludedKeys: ReadonlySet<string> = new Set([
   "scheduledTime",
   "isScheduled",
 ]);
-
-/** "scheduledTime" set to the given minute, or left out for a post that goes at once. */
-function withScheduledTime(params: PageArgs, scheduledTime: number | null | undefined): PageArgs {
-  const copy = { ...params };
-  delete copy.scheduledTime;
-  if (scheduledTime !== null && scheduledTime !== undefined) copy.scheduledTime = scheduledTime;
-  return copy;
-}
 
 export class PublishContentDO {
   pageArgs: PageArgs | null = null;
@@ -123,6 +116,6 @@ export class PublishContentDO {
       if (isNotEmpty(post.spaceGroupId)) params.spaceGroupId = post.spaceGroupId;
       if (isNotEmpty(post.ipId)) params.ipId = post.ipId;
     }
-    return withScheduledTime(params, scheduledTime);
+    return withScheduleTime(params, scheduledTime);
   }
 }
