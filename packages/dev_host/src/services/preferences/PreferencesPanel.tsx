@@ -2,6 +2,7 @@ import { useState } from "react";
 import styles from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
 import { DEFAULT_STORE, type PreferenceService } from "./preferences.ts";
+import { PUBLISH_PAGE_STORE, PublishTipsEditor } from "./PublishTipsEditor.tsx";
 
 export function PreferencesPanel({ preferences }: { preferences: PreferenceService }) {
   useVersion(preferences);
@@ -26,6 +27,7 @@ export function PreferencesPanel({ preferences }: { preferences: PreferenceServi
           全部清空
         </button>
       </div>
+      {store === PUBLISH_PAGE_STORE && <PublishTipsEditor preferences={preferences} />}
       <table className={styles.table}>
         <tbody>
           {entries.map(([key, value]) => (
