@@ -163,6 +163,9 @@ describe("DraftCache", () => {
     expect(await cache.isMaxCount()).toBe(false);
     expect(await cache.findFirstDraft()).toBeNull();
     expect(stored()).toHaveLength(1);
+    await cache.insert(post("while off"), "");
+    await cache.delete(post("x", { draftId: `draft_${now}` }));
+    expect(stored()).toHaveLength(1);
     config?.(JSON.stringify({ supportDraft: "0" }));
     expect(await cache.findFirstDraft()).not.toBeNull();
   });

@@ -159,6 +159,8 @@ export class DraftCache {
     const now = this.deps.now();
     post.draftId = `draft_${now}`;
     post.updateTime = now;
+    // Turned off, the store is left alone: a write of what this run sees would drop the kept drafts.
+    if (!this.draftsEnabled) return;
     if (drafts.some((draft) => draft.draftId === post.draftId)) return;
     this.deps.track("saveDraft", { draftId: post.draftId, isCircle: post.isCircle(), hasMedia: hasMedia(post), mediaSessionId, autoSave: error });
     if (drafts.length >= MAX_DRAFTS) drafts = drafts.slice(0, MAX_DRAFTS - 1);
@@ -173,6 +175,7 @@ export class DraftCache {
 
   /** Replaces the draft of the post's id and moves it first; the caller's record keeps its time. */
   async update(post: FeedSendPageDO, mediaSessionId: string, { error = -1 }: { error?: number } = {}): Promise<void> {
+    if (!this.draftsEnabled) return;
     this.deps.track("updateDraft", { draftId: post.draftId, isCircle: post.isCircle(), hasMedia: hasMedia(post), mediaSessionId });
     const copy = this.draftCopy(post, error);
     if (drafts.length === 0) await this.getDrafts();
@@ -188,7 +191,7 @@ export class DraftCache {
   }
 
   async delete(post: FeedSendPageDO | null | undefined): Promise<void> {
-    if (post === null || post === undefined) return;
+    if (post === null || post === undefined || !this.draftsEnabled) return;
     if (drafts.length === 0) await this.getDrafts();
     for (let i = drafts.length - 1; i >= 0; i -= 1) if (drafts[i]?.draftId === post.draftId) drafts.splice(i, 1);
     if (hasMedia(post) && post.draftId !== null) this.deps.deleteMediaDraft(post.draftId).catch(() => undefined);
