@@ -474,7 +474,8 @@ export abstract class PublishContentState extends SafeState {
     }
     const storedJson = draftJson(stored);
     const json = draftJson(post);
-    const mediaJson = (list: readonly MediaDO[] | null) => (list ? JSON.stringify(list.map((m) => m.toJson())) : "");
+    // No list and an empty one both mean no media: a reopened draft's list is emptied until the host answers.
+    const mediaJson = (list: readonly MediaDO[] | null) => (list && list.length > 0 ? JSON.stringify(list.map((m) => m.toJson())) : "");
     return json === storedJson && mediaJson(this.draftMediaList) === mediaJson(post.mediaList);
   }
 

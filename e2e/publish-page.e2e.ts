@@ -1,0 +1,130 @@
+// The publishing page as a user meets it in the dev host: writing, publishing text and pictures,
+// a refused send, leaving with the save sheet and reopening a draft.
+import { expect, test, type Page } from "@playwright/test";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+
+interface PublishHost {
+  setPublishSwitches(patch: Record<string, unknown>): void;
+  pendingPick(): unknown;
+  pickMedia(ids: string[]): void;
+  mediaGallery(): { id: string; kind: string }[];
+  seedVoiceDraft(userId: string): unknown;
+}
+type PublishWindow = DevHostServicesWindow & { devHost?: DevHostServicesWindow["devHost"] & PublishHost };
+
+async function openPublish(page: Page, route: string, args: Record<string, unknown>): Promise<void> {
+  await openDevHost(page);
+  await page.evaluate(() => (window as PublishWindow).devHost!.signIn(0));
+  await page.evaluate(([r, a]) => (window as PublishWindow).devHost!.openRoute(r as string, a), [route, args] as const);
+  await expect(moduleFrame(page).getByTestId("publish-page-frame")).toBeVisible();
+}
+
+const frame = (page: Page) => moduleFrame(page);
+const editor = (page: Page) => frame(page).locator("[contenteditable='true'], textarea").first();
+const toast = (page: Page) => frame(page).getByTestId("kru-toast");
+const addFeedCalls = async (page: Page) =>
+  (await page.evaluate(() => (window as PublishWindow).devHost!.gatewayCalls())).filter((call) => call.api === "feed.addFeed");
+
+async function typeText(page: Page, text: string): Promise<void> {
+  await editor(page).click();
+  await page.keyboard.press("End");
+  await editor(page).pressSequentially(text);
+}
+
+test.describe("the publishing page", () => {
+  let errors: Error[];
+  test.beforeEach(({ page }) => {
+    errors = collectPageErrors(page);
+  });
+  test.afterEach(async ({ page }) => {
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("opens with its text, topic and rows; without media the normal mode asks for some", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home", contentText: "周末去漫展啦", tags: '["漫展"]' });
+    await expect(editor(page)).toContainText("周末去漫展啦");
+    await expect(frame(page).getByTestId("publish-media-add")).toBeVisible();
+    await expect(frame(page).getByTestId("publish-ip-panel")).toBeVisible();
+    await typeText(page, "，人好多");
+    await expect(editor(page)).toContainText("周末去漫展啦，人好多");
+    await page.screenshot({ path: shotPath("publish-page-written") });
+    await frame(page).getByTestId("publish-button").click();
+    await expect(toast(page)).toContainText("请上传图片或者视频");
+    expect(await addFeedCalls(page)).toEqual([]);
+  });
+
+  test("publishes plain text in the circle mode and closes with its answer", async ({ page }) => {
+    await openPublish(page, "kru/assemble_content_send", { circleId: "1001", circleName: "娃衣手作圈", from: "circle_detail", asyncSend: "false" });
+    // A circle post is text only, in the editor of the media mode without the media row.
+    await expect(frame(page).getByTestId("publish-text-editor-panel")).toBeVisible();
+    await typeText(page, "新做的娃衣，求夸");
+    await page.screenshot({ path: shotPath("publish-page-circle-text") });
+    await frame(page).getByTestId("publish-button").click();
+    await expect.poll(async () => (await addFeedCalls(page)).length).toBe(1);
+    const [call] = await addFeedCalls(page);
+    expect(call!.params).toMatchObject({ type: "104", content: "新做的娃衣，求夸", circleId: 1001 });
+    await expect(toast(page)).toContainText("发布成功~");
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+  });
+
+  test("a refusal without a message still says the post did not go, and the post stays", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home", plain_text: "true", asyncSend: "false" });
+    await page.evaluate(() => (window as PublishWindow).devHost!.setPublishSwitches({ outcome: "emptyDescription" }));
+    await typeText(page, "这条会失败");
+    await frame(page).getByTestId("publish-button").click();
+    await expect(toast(page)).toContainText("动态发布失败，请重试");
+    await page.screenshot({ path: shotPath("publish-page-failed") });
+    expect((await devHostStack(page)).at(-1)?.pageName).toBe("kru/feed_media_send");
+    await expect(editor(page)).toContainText("这条会失败");
+    // The button works again once the failure is shown.
+    await page.evaluate(() => (window as PublishWindow).devHost!.setPublishSwitches({ outcome: "success" }));
+    await frame(page).getByTestId("publish-button").click();
+    await expect.poll(async () => (await addFeedCalls(page)).length).toBe(2);
+  });
+
+  test("publishes two pictures through the host's upload", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home", asyncSend: "false" });
+    await frame(page).getByTestId("publish-media-add").click();
+    await expect.poll(() => page.evaluate(() => (window as PublishWindow).devHost!.pendingPick())).not.toBeNull();
+    await page.evaluate(() => {
+      const host = (window as PublishWindow).devHost!;
+      host.pickMedia(host.mediaGallery().filter((item) => item.kind === "image").slice(0, 2).map((item) => item.id));
+    });
+    await expect(frame(page).getByTestId("publish-media-cell")).toHaveCount(2);
+    await typeText(page, "两张返图");
+    await page.screenshot({ path: shotPath("publish-page-images") });
+    await frame(page).getByTestId("publish-button").click();
+    await expect.poll(async () => (await addFeedCalls(page)).length, { timeout: 15_000 }).toBe(1);
+    const [call] = await addFeedCalls(page);
+    expect(call!.params).toMatchObject({ type: "0", content: "两张返图" });
+    expect((call!.params["picUrls"] as unknown[]).length).toBe(2);
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+  });
+
+  test("leaving with text offers the save sheet; saving keeps a draft that reopens", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home", plain_text: "true" });
+    await typeText(page, "先存个草稿");
+    await frame(page).getByTestId("publish-close-button").click();
+    await expect(frame(page).getByTestId("zq-bottom-dialog")).toBeVisible();
+    await expect(frame(page).getByTestId("zq-bottom-row-1")).toHaveText("保存到草稿箱");
+    await page.screenshot({ path: shotPath("publish-page-leave-sheet") });
+    await frame(page).getByTestId("zq-bottom-row-1").click();
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+    const drafts = await page.evaluate(() =>
+      Object.entries(localStorage)
+        .filter(([key]) => key.includes("draft"))
+        .map(([, value]) => value),
+    );
+    const stored = drafts.map((text) => JSON.parse(text) as unknown).flat() as { draftId?: string; content?: string }[];
+    const draft = stored.find((entry) => entry?.content === "先存个草稿");
+    expect(draft?.draftId).toMatch(/^draft_/);
+
+    // Reopened from "draf": the text is back, and leaving it unchanged closes without the sheet.
+    await page.evaluate((d) => (window as PublishWindow).devHost!.openRoute("kru/feed_media_send", { draf: JSON.stringify(d), from: "draft_list" }), draft);
+    await expect(editor(page)).toContainText("先存个草稿");
+    await page.screenshot({ path: shotPath("publish-page-draft-reopened") });
+    await frame(page).getByTestId("publish-close-button").click();
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+  });
+});
