@@ -195,3 +195,28 @@ test("without media the promotion page does not open", async ({ page }) => {
   await expect(frame.getByText("请先上传图片或者视频")).toBeVisible();
   await expect(page.getByTestId("native-page")).toHaveCount(0);
 });
+
+test("failing page data and bought goods leave the rows out, without a message", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate((id) => {
+    const host = (window as DevHostServicesWindow).devHost!;
+    host.signIn(id);
+    host.injectFailure("vazizExperience.buyItems", "error", { code: 500 });
+    host.injectFailure("feed.postPageData", "error", { code: 500 });
+  }, SHOP);
+  const open = (route: string) => page.evaluate((r) => (window as DevHostWindow).devHost!.openRoute(r), route);
+  await open("dev/kit/publish-shop-panel");
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("publish-shop-post")).toContainText("帖子的商品（0）");
+  await expect.poll(() => page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "vazizExperience.buyItems").length)).toBe(1);
+  await expect(frame.getByTestId("publish-shop-panel")).toHaveCount(0);
+  await open("dev/kit/publish-business-panel");
+  await expect(frame.getByTestId("publish-business-post")).toContainText("页面数据获取失败");
+  await expect(frame.getByTestId("publish-business-panel")).toHaveCount(0);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.clearFailures());
+  await frame.getByTestId("kit-business-reload").click();
+  await expect(frame.getByTestId("business-row-coupon")).toBeVisible();
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
