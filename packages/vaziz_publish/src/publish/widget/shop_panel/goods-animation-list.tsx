@@ -39,7 +39,9 @@ const phaseClass = (phase: ControllerPhase, zero: string | undefined, forward: s
   phase === "zero" ? zero : phase === "forward" ? forward : one;
 
 export const GoodsAnimationList = forwardRef<GoodsAnimationListState, GoodsAnimationListProps>(function GoodsAnimationList({ selectedShopItems, clock }, ref) {
-  const [c, setC] = useState<GoodsAnimationControllers>({ main: "zero", slide: "zero", newest: "zero", run: 0 });
+  // At rest until the panel plays an addition: a strip that comes after the panel's start (goods set
+  // by the page later) is never left invisible.
+  const [c, setC] = useState<GoodsAnimationControllers>({ main: "one", slide: "one", newest: "one", run: 0 });
   const third = useRef<ClockHandle | null>(null);
   const items = selectedShopItems ?? [];
   const clockOf = () => clock ?? getDefaultClock();

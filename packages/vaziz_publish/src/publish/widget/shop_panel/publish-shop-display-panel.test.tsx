@@ -57,6 +57,11 @@ describe("GoodsAnimationList", () => {
     expect(slots()[2]).not.toMatch(/hidden|fadeIn/);
   });
 
+  it("stands at rest until an addition is played", () => {
+    render(<GoodsAnimationList selectedShopItems={items(2)} clock={clock} />);
+    expect(screen.getAllByTestId("goods-strip-cell").map((el) => el.parentElement!.className).join(" ")).not.toMatch(/hidden|offRight|fadeIn|slideIn/);
+  });
+
   it("draws nothing without goods", () => {
     const { container } = render(<GoodsAnimationList selectedShopItems={null} clock={clock} />);
     expect(container.innerHTML).toBe("");
@@ -67,6 +72,14 @@ describe("PublishShopDisplayPanel", () => {
   it("takes no space without linked or recommended goods", () => {
     const { container } = render(<PublishShopDisplayPanel publishContentDO={model(null, [])} refreshState={() => {}} clock={clock} />);
     expect(container.innerHTML).toBe("");
+  });
+
+  it("plays the strip's addition for goods linked when it starts", () => {
+    render(<PublishShopDisplayPanel publishContentDO={model(items(2), null)} refreshState={() => {}} clock={clock} />);
+    const newest = () => screen.getAllByTestId("goods-strip-cell")[1]!.parentElement!.className;
+    expect(newest()).toMatch(/hidden/);
+    act(() => clock.advance(100));
+    expect(newest()).toMatch(/fadeIn300/);
   });
 
   it("opens the row 500 ms after it came and leaves out goods already linked", () => {

@@ -2,7 +2,7 @@
 // recommended goods to add with one tap; a tap elsewhere opens the goods picker.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Clock } from "@kru/toolkit/time";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { FeedSendPageDO } from "../../../feed_send/model/feed-send-page-do.ts";
 import type { PublishContentDO } from "../../model/publish-content-do.ts";
 import { PublishSettingDivider } from "../publish-setting-divider.tsx";
@@ -58,13 +58,17 @@ export function PublishShopDisplayPanel(props: PublishShopDisplayPanelProps) {
       },
       (error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while loading the recommended goods" }),
     );
-    // Goods linked when the page opens come in animated.
-    strip.current?.updateAnimationController();
     return () => {
       live = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page model
   }, [publishContentDO]);
+
+  // Goods linked when the page opens come in animated; started before the first paint, so they do not
+  // show at rest for a frame first.
+  useLayoutEffect(() => {
+    strip.current?.updateAnimationController();
+  }, []);
 
   // A rebuild by the page (not by the panel itself) after the picker: the strip at its end.
   const lastProps = useRef(props);
