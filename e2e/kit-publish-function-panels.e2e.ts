@@ -204,3 +204,28 @@ test("club row: the switch restricts the post to paying members; without the pay
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("the web container answers each page the publishing page opens with its bridge message", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  const pages: [string, string, string][] = [
+    ["https://m.qelto.com/m/draw/draw-setting.html#/", "lottery", "rewardCallback"],
+    ["https://m.qelto.com/m/space-group/?showTitle=0&transparentStatusBar=1#/dynamic-link-group?from=publish", "groupChat", "updateContentInfo"],
+    ["https://m.qelto.com/m/business-link/goods.html?type=1", "businessLink", "linkBusinessCallback"],
+    [`tavelinbuyer://kru/transparent_web?url=${encodeURIComponent("https://m.qelto.com/m/seller-growth/order-stamp.html?scene=publish&text=感谢")}`, "merchantSetting", "H5DataToCanvas"],
+    ["https://m.qelto.com/m/seller-tqs/hot-rec.html?source=publish&feedType=2", "promotion", "tqsCallback"],
+    ["https://m.qelto.com/m/circle-h5/qltrack-publish-add-media.html", "excitation", "publishAddMedia"],
+  ];
+  for (const [url, kind, identifier] of pages) {
+    const closed = page.evaluate((u) => (window as DevHostWindow).devHost!.openNativePage(u, {}), url);
+    await expect(page.getByTestId("publish-web-page")).toHaveAttribute("data-kind", kind);
+    if (kind === "merchantSetting") await page.screenshot({ path: shotPath("kit-publish-web-container-order-stamp") });
+    await page.getByTestId("publish-web-reply").first().click();
+    expect(await closed).toEqual({ resultCode: -1, data: null });
+  }
+  const sent = await page.evaluate(() => ((window as DevHostWindow).devHost as unknown as { publishWebReplies(): { identifier: string }[] }).publishWebReplies().map((r) => r.identifier));
+  expect(sent).toEqual(pages.map(([, , identifier]) => identifier));
+  const delivered = await page.evaluate(() => (window as BridgeWindow).devHost!.bridgeLog().filter((e) => e.method === "onJsCallback").length);
+  expect(delivered).toBe(pages.length);
+  expect(errors).toEqual([]);
+});
