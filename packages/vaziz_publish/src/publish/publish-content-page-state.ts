@@ -87,6 +87,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
   readonly flows: PublishFlows<FeedSendPageDO, FeedResultLike>;
   readonly textTools: PublishTextTools<FeedSendPageDO, PublishCacheDo>;
   readonly bridge: ReturnType<typeof createPublishBridgeHandlers<FeedSendPageDO>>;
+  private started = false;
   private _scheduledPublishTracking: ScheduledPublishTracking | null = null;
   private readonly deps: PublishPageDeps;
   private stopKeyboardStatus: (() => void) | null = null;
@@ -201,7 +202,10 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     super.initState();
     this.textEditorValue = new TextEditorValue();
     this.hasDraftMedia = this.publishContentDO.hasDraftMedia === true;
-    void this.getPublishConfig();
+    // The requests go out once per page; a second mount (strict mode) hears their replies.
+    const first = !this.started;
+    this.started = true;
+    if (first) void this.getPublishConfig();
     this.globalTextEditingController = QLTextEditingController.QLTextEditingFactory({ maxLines: this.maxContentLength });
     const post = this.post;
     if (filled(post.content)) this.globalTextEditingController.text = post.content;
@@ -210,13 +214,13 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     void this.voice?.load().catch(() => undefined);
     this.startKeyboard();
     const model = this.publishContentDO;
-    void this.initData(
+    if (first) void this.initData(
       () => {
         if (this.mounted && !model.hasRecommendShopItemsArgs()) this.editorFocusNode.requestFocus();
       },
       { loadStart: () => this.showLoading({ message: "加载资源中..." }), loadEnd: () => this.dismissLoading() },
     ).catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while opening the publish page" }));
-    void this._fetchTqsInfoWithLock().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while asking for the publish page's data" }));
+    if (first) void this._fetchTqsInfoWithLock().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while asking for the publish page's data" }));
     // The editor and the keyboard are made here, after the first build.
     this.setState();
   }
@@ -311,14 +315,13 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
   }
 
   async _fetchTqsInfo(): Promise<void> {
-    const generation = this.generation;
-    const post = this.post;
+        const post = this.post;
     const items = post.selectedShopItems;
     const itemIds = hasEntries(items) ? FeedSendSelectedShopItemDO.selectedItemIds(items) : null;
     const response = await this.deps.getTqsStatus(post.feedSendTqsDo?.adFrozenId ?? null, itemIds);
-    if (!response.isSuccess || !this.live(generation)) return;
+    if (!response.isSuccess || !this.live()) return;
     const reply = await response.asyncDecodeData;
-    if (!this.live(generation)) return;
+    if (!this.live()) return;
     this._declareOptions = reply?.declareOptions ?? [];
     post.feedSendTqsDo ??= new FeedSendTqsDo();
     if (!filled(reply?.hotRecTqsUrl)) {

@@ -106,8 +106,6 @@ export abstract class PublishContentState extends SafeState {
   mediaSessionId = "";
   businessChecking = false;
   services: PublishStateServices;
-  /** Bumped by every start: replies of an earlier mount are dropped. */
-  protected generation = 0;
 
   constructor(model: PublishContentDO, services: PublishStateServices) {
     super();
@@ -128,14 +126,13 @@ export abstract class PublishContentState extends SafeState {
     return this.feedSendPageDO?.circleId ?? null;
   }
 
-  /** True while the start that began as `generation` is still the current one. */
-  protected live(generation: number): boolean {
-    return this.mounted && generation === this.generation;
+  /** Replies land only while the page is up; a page mounted again (strict mode) is the same page. */
+  protected live(): boolean {
+    return this.mounted;
   }
 
   override initState(): void {
     super.initState();
-    this.generation++;
     this.scrollController = { current: null };
     this.editorFocusNode = new EditorFocusNode();
     void this._initParams().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while reading the publish page's arguments" }));
@@ -163,14 +160,13 @@ export abstract class PublishContentState extends SafeState {
 
   async initData(callback: PageCallback, options: { loadStart?: PageCallback; loadEnd?: PageCallback; recursive?: boolean } = {}): Promise<void> {
     const { loadStart, loadEnd, recursive = true } = options;
-    const generation = this.generation;
-    const post = this.feedSendPageDO;
+        const post = this.feedSendPageDO;
     if (this.isCircle() && blank(post?.circleId)) {
       this.closePage();
       return;
     }
     this.isLogin = await LoginPlugin.isLogin();
-    if (!this.live(generation)) return;
+    if (!this.live()) return;
     if (this.isLogin) {
       if (post && !blank(post.draftId) && this.hasDraftMedia) {
         loadStart?.();
@@ -183,15 +179,15 @@ export abstract class PublishContentState extends SafeState {
             captureEnabled2: false,
           });
           const started = await KruMediaPlugin.startProcess(config);
-          if (!this.live(generation)) return;
+          if (!this.live()) return;
           this.mediaSessionId = started.mediaSessionId;
           const media = await KruMediaPlugin.findMediaDraft(post.draftId ?? "");
-          if (!this.live(generation)) return;
+          if (!this.live()) return;
           post.mediaList = media;
           this.draftMediaList = [...media];
           this.setState();
         } finally {
-          if (this.live(generation)) loadEnd?.();
+          if (this.live()) loadEnd?.();
         }
       }
       this._doInitFunc(callback);
@@ -199,7 +195,7 @@ export abstract class PublishContentState extends SafeState {
     }
     if (recursive) {
       await LoginPlugin.toLoginPage();
-      if (!this.live(generation)) return;
+      if (!this.live()) return;
       await this.initData(callback, { recursive: false });
       return;
     }
@@ -207,28 +203,26 @@ export abstract class PublishContentState extends SafeState {
   }
 
   _doInitFunc(callback: PageCallback): void {
-    const generation = this.generation;
-    const clock = getDefaultClock();
+        const clock = getDefaultClock();
     clock.requestFrame(() => {
       clock.setTimeout(() => {
-        if (this.live(generation)) callback();
+        if (this.live()) callback();
       }, 600);
     });
   }
 
   async getPublishConfig(): Promise<void> {
-    const generation = this.generation;
-    try {
-      await this._fetchPublishConfig(generation);
+        try {
+      await this._fetchPublishConfig();
     } catch (error) {
       // A value of an unexpected type ends the remaining steps; the page goes on with what it has.
       reportFrameworkError(error, { library: "vaziz_publish", context: "while applying the publish configuration" });
     }
   }
 
-  async _fetchPublishConfig(generation = this.generation): Promise<void> {
+  async _fetchPublishConfig(): Promise<void> {
     const links = await ConfigPlugin.getConfig("publishBusinessLinks");
-    if (!this.live(generation)) return;
+    if (!this.live()) return;
     if (links !== null && links !== "") {
       this.publishContentDO.businessLinkModels = BusinessLinkModels.fromJson(JSON.parse(links));
       this.services.linkTagName?.();
@@ -237,9 +231,9 @@ export abstract class PublishContentState extends SafeState {
     const post = this.feedSendPageDO;
     if (post) post.hintText = DEFAULT_HINT_TEXT;
     this.publishCache = await this.services.fetchPublishCache();
-    if (!this.live(generation)) return;
+    if (!this.live()) return;
     const text = await ConfigPlugin.getConfig("publishConfig");
-    if (!this.live(generation) || text === null || text === "") return;
+    if (!this.live() || text === null || text === "") return;
     const config: unknown = JSON.parse(text);
     if (typeof config !== "object" || config === null || Array.isArray(config)) throw new TypeError("publishConfig: expected a map");
     this.applyPublishConfig(config as Record<string, unknown>);
@@ -538,16 +532,14 @@ export abstract class PublishContentState extends SafeState {
 
   async publishFeedSuccess(result: unknown): Promise<void> {
     void this.toast(typeof result === "number" && Number.isInteger(result) ? PublishTexts.scheduledSuccess : PublishTexts.published);
-    const generation = this.generation;
-    await delay(400);
-    if (this.live(generation)) this.closePage({ send: true });
+        await delay(400);
+    if (this.live()) this.closePage({ send: true });
   }
 
   async finish(): Promise<void> {
     this.unfocusEditor();
-    const generation = this.generation;
-    await delay(200);
-    if (this.live(generation)) this.closePage({ send: true });
+        await delay(200);
+    if (this.live()) this.closePage({ send: true });
   }
 
   // ---- the media session
@@ -564,7 +556,6 @@ export abstract class PublishContentState extends SafeState {
   };
 
   override dispose(): void {
-    this.generation++;
     this.globalTextEditingController?.dispose();
     this.globalTextEditingController = null;
     this.editorFocusNode.dispose();

@@ -1,0 +1,27 @@
+// The publishing page under the development server, where every view mounts twice: the page data
+// is asked for once and lands, the editor is there with its text, and a plain-text post goes once.
+import { expect, type Page } from "@playwright/test";
+import { devHostStack, moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
+import { expectNoFaults, test } from "./dev-helpers";
+
+const calls = (page: Page, api: string) =>
+  page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name), api);
+
+test("the page asks once for its data, keeps its text and publishes once", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.openRoute("kru/feed_media_send", { from: "home", plain_text: "true", asyncSend: "false", contentText: "开发模式下的正文" }));
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("publish-page-frame")).toBeVisible({ timeout: 20_000 });
+  await moduleSettled(page);
+  await expect(frame.locator("[contenteditable='true'], textarea").first()).toContainText("开发模式下的正文");
+  expect(await calls(page, "feed.postPageData")).toHaveLength(1);
+  // The reply landed: its declarations show the declaration row (hidden while the keyboard is up in plain-text mode).
+  await expect(frame.getByText("自主声明").first()).toBeAttached();
+  await expect(frame.getByTestId("publish-extra-content")).toBeHidden();
+  await frame.getByTestId("publish-button").click();
+  await expect.poll(async () => (await calls(page, "feed.addFeed")).length).toBe(1);
+  await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+  expect(await calls(page, "feed.addFeed")).toHaveLength(1);
+  await expectNoFaults(page, faults);
+});
