@@ -30,7 +30,7 @@ import { installBridgeServices } from "./bridges/index.ts";
 import { installShareServices, type ShareServices } from "./share/index.ts";
 import { installDeviceServices } from "./device/index.ts";
 import { installMediaServices } from "./media/index.ts";
-import { serveHostFilesInto, serveHostVideosInto } from "./media/host-files.ts";
+import { rasterFile, serveHostFilesInto, serveHostVideosInto } from "./media/host-files.ts";
 import { DEVICE_VIDEO_FILES } from "./gateway_apis/feed/feed-apis.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
@@ -152,6 +152,11 @@ export function installServices(channels: HostChannels): DevHostServices {
   const followFeeds = installFollowFeedsHost(channels);
   const media = installMediaServices(channels, logError);
   const images = installImageServices(channels, logError);
+  // Textures of device paths show the gallery's own pictures, as the phone's files would.
+  images.service.localFiles = (path) => {
+    const picture = path.startsWith("/") ? media.service.localFileSource(path) : null;
+    return picture === null ? null : rasterFile(picture);
+  };
   common.androidInterceptPages = () => routes.service.androidInterceptPages();
   const network = new NetworkKindSwitch(gateway);
   const followPage = followPageControls(bridges.service, network, lifecycle);

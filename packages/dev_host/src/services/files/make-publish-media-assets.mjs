@@ -10,7 +10,8 @@ const images = fileURLToPath(new URL("../../../../veviz_ezavuzoz/assets/images/"
 const voice = fileURLToPath(new URL("../../../../vaziz_publish/assets/voice/", import.meta.url));
 mkdirSync(voice, { recursive: true });
 
-/** Each drawing runs inside the page on a canvas of w by h pixels. */
+/** @typedef {(g: CanvasRenderingContext2D, w: number, h: number) => void} Draw */
+/** Each drawing runs inside the page on a canvas of w by h pixels. @type {Record<string, [number, number, Draw]>} */
 const drawings = {
   add: [240, 240, (g, w, h) => {
     g.fillStyle = "#f6f6f6";
@@ -82,6 +83,7 @@ const drawings = {
   }],
 };
 
+/** @type {Record<string, string>} */
 const outputs = { add: `${images}feed_send_add_media.png`, tip: `${images}feed_cover_video_tip.png`, play_idle: `${voice}play_idle.png`, play_playing: `${voice}play_playing.png`, voice_clear: `${voice}voice_clear.png` };
 
 const browser = await launchChromium();
@@ -93,13 +95,13 @@ try {
         const canvas = document.createElement("canvas");
         canvas.width = w;
         canvas.height = h;
-        const g = canvas.getContext("2d");
+        const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext("2d"));
         new Function("g", "w", "h", `(${source})(g, w, h)`)(g, w, h);
-        return canvas.toDataURL("image/png").split(",")[1];
+        return canvas.toDataURL("image/png").split(",")[1] ?? "";
       },
       { w, h, source: draw.toString() },
     );
-    writeFileSync(outputs[name], Buffer.from(base64, "base64"));
+    writeFileSync(/** @type {string} */ (outputs[name]), Buffer.from(base64, "base64"));
   }
 } finally {
   await browser.close();

@@ -112,6 +112,8 @@ export class ImageHostService {
   version = 0;
   trafficSave = false;
   switches: ImageSwitches = { latencyMs: 0, failRate: 0 };
+  /** The host's own files by device path (the gallery's thumbnails), as picture bytes; none outside a browser. */
+  localFiles: ((path: string) => Promise<Blob> | null) | null = null;
   readonly fetches: ImageFetchRecord[] = [];
   private readonly textures = new Map<string, TextureRecord>();
   private readonly running = new Map<string, AbortController>();
@@ -304,7 +306,8 @@ export class ImageHostService {
       // No await without latency: the fetch starts inside this slice, where its cost is counted.
       if (latencyMs > 0) await abortableDelay(latencyMs, controller.signal);
       if (failRate > 0 && this.random() < failRate) throw INJECTED;
-      const response = await this.fetcher(devCdnAddressOf(record.url, this.origin), { signal: controller.signal });
+      const local = this.localFiles?.(record.url) ?? null;
+      const response = local ? new Response(await local) : await this.fetcher(devCdnAddressOf(record.url, this.origin), { signal: controller.signal });
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
       const total = Number(response.headers.get("Content-Length")) || 0;
       const reader = response.body.getReader();

@@ -4,7 +4,9 @@ import shared from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
 import { clipLength } from "./gallery.ts";
 import styles from "./MediaPanel.module.css";
-import { UPLOAD_MODES, type MediaHostService, type MediaUploadJob, type ProcessBar, type UploadMode } from "./media-service.ts";
+import { RULE_BREAKING_MODES, UPLOAD_MODES, type MediaHostService, type MediaUploadJob, type ProcessBar, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
+
+const RULE_LABELS: Record<RuleBreakingMode, string> = { off: "正常", twoVideos: "两个视频", videoWithImage: "视频加图片", unknownKind: "未知类型" };
 
 const SHOWN = 200;
 
@@ -98,6 +100,14 @@ export function MediaPanel({ service }: { service: MediaHostService }) {
               onClick={() => service.setUploadMode(mode)}
             >
               {MODE_LABELS[mode]}
+            </button>
+          ))}
+        </div>
+        <div className={shared.row} role="group" aria-label="媒体列表违规">
+          <span>媒体列表:</span>
+          {RULE_BREAKING_MODES.map((mode) => (
+            <button key={mode} type="button" className={shared.button} aria-pressed={service.ruleBreakingMode() === mode} onClick={() => service.setRuleBreakingMode(mode)}>
+              {RULE_LABELS[mode]}
             </button>
           ))}
         </div>

@@ -53,7 +53,7 @@ function devicePath(realm: Window & typeof globalThis, input: RequestInfo | URL)
 
 // A camera file is a raster picture: the gallery's vector stand-ins are drawn into a PNG, which any
 // image decoder reads.
-async function rasterFile(dataUrl: string): Promise<Blob> {
+export async function rasterFile(dataUrl: string): Promise<Blob> {
   const response = await hostFetch(dataUrl);
   const blob = await response.blob();
   if (!blob.type.startsWith("image/svg")) return blob;

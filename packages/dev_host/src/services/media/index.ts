@@ -1,7 +1,8 @@
 import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../../host/host-channels.ts";
 import { MediaPanel } from "./MediaPanel.tsx";
-import { MediaHostService, UPLOAD_MODES, type UploadMode } from "./media-service.ts";
+import { MediaHostService, RULE_BREAKING_MODES, UPLOAD_MODES, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
+import { seedVoiceDraft } from "./voice-draft.ts";
 import { MUSIC_CHANNEL, MusicService } from "./music-service.ts";
 
 export { createGallery, clipLength, type GalleryItem, type GalleryKind } from "./gallery.ts";
@@ -14,6 +15,10 @@ export {
   PICK_CANCELLED,
   UPLOAD_CHANNEL,
   UPLOAD_MODES,
+  RULE_BREAKING_MODES,
+  THUMBNAIL_DIR,
+  thumbnailPathOf,
+  type RuleBreakingMode,
   type MediaRequest,
   type MediaUploadJob,
   type PickRequest,
@@ -21,6 +26,7 @@ export {
   type UploadMode,
 } from "./media-service.ts";
 export { MediaPanel } from "./MediaPanel.tsx";
+export { VOICE_DRAFT_ID, seedVoiceDraft, voiceDraftJson } from "./voice-draft.ts";
 export { MUSIC_CHANNEL, MUSIC_EVENTS_PREFIX, MusicService, type AudioLike, type MusicPlayerInfo } from "./music-service.ts";
 
 export interface MediaServices {
@@ -58,6 +64,11 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     localFileSource: (path: string) => service.localFileSource(path),
     cdnSource: (url: string) => service.cdnSource(url),
     musicPlayers: () => music.list(),
+    /** While not "off", the media session answers lists that break the publishing page's media rules. */
+    setMediaRuleBreaking: (mode: RuleBreakingMode) => service.setRuleBreakingMode(mode),
+    mediaRuleBreakingModes: () => [...RULE_BREAKING_MODES],
+    /** Saves a draft of two photos and an uploaded voice for the user; answers its draft id. */
+    seedVoiceDraft: (userId: string) => seedVoiceDraft(service, userId, localStorage, location.origin),
   };
   return {
     panels: [{ id: "media", title: "媒体", render: () => createElement(MediaPanel, { service }) }],

@@ -50,7 +50,8 @@ describe("media session", () => {
       { operation: 1, title: "编辑", style: 0 },
       { operation: 2, title: "删除", style: 1 },
     ]);
-    expect(String(list[0]?.thumbnailFilePath)).toMatch(/^data:image\/svg\+xml/);
+    expect(list[0]?.thumbnailFilePath).toBe("/storage/emulated/0/DCIM/.thumbnails/IMG_20260301_0001.jpg");
+    expect(s.service.localFileSource(String(list[0]?.thumbnailFilePath))).toMatch(/^data:image\/svg\+xml/);
     expect(s.service.pendingPick()).toBeNull();
   });
 
@@ -88,7 +89,7 @@ describe("media session", () => {
     expect(ids()).toEqual(["img-3", "img-1", "vid-10"]);
     const edited = (await s.media("operateMedia", { currentIndex: 0, operation: 1 })) as Medium[];
     expect(edited[0]?.picTags).toEqual([{ label: "已编辑", textAlignment: 0, originX: 0.5, originY: 0.5 }]);
-    const trimmed = (await s.media("operateMedia", { currentIndex: 2, operation: 3 })) as Medium[];
+    const trimmed = (await s.media("operateMedia", { currentIndex: 2, operation: 2 })) as Medium[];
     expect(trimmed[2]?.videoDuration).toBe("21");
     const left = (await s.media("operateMedia", { currentIndex: 1, operation: 2 })) as Medium[];
     expect(left).toHaveLength(2);
@@ -245,5 +246,32 @@ describe("picker and progress bar", () => {
     installed?.dispose();
     installed = null;
     for (const channel of [MEDIA_CHANNEL, UPLOAD_CHANNEL, IMG_PICKER_CHANNEL, MEDIA_PROCESS_CHANNEL]) expect(s.channels.handlers.has(channel)).toBe(false);
+  });
+});
+
+describe("the publishing page's media rules and clip operations", () => {
+  it("answers lists that break the rules while its switch is set", async () => {
+    const s = setup();
+    await startWith(s, ["img-1", "img-2"]);
+    const kinds = async () => ((await s.media("orderMedia", { currentIndex: 1, newIndex: 0 })) as Medium[]).map((m) => m.mediaType);
+    s.service.setRuleBreakingMode("twoVideos");
+    expect(await kinds()).toEqual(["video", "video"]);
+    s.service.setRuleBreakingMode("videoWithImage");
+    expect(await kinds()).toEqual(["video", "image", "image"]);
+    s.service.setRuleBreakingMode("unknownKind");
+    expect(await kinds()).toEqual(["image", "image", "gif"]);
+    s.service.setRuleBreakingMode("off");
+    expect(await kinds()).toEqual(["image", "image"]);
+  });
+
+  it("edits, previews and covers a clip by the page's numbers, deletes it by its own, and keeps media across a restart", async () => {
+    const s = setup();
+    await startWith(s, ["vid-10"]);
+    expect(((await s.media("operateMedia", { currentIndex: 0, operation: 3 })) as Medium[])[0]?.videoDuration).toBe("42");
+    expect(((await s.media("operateMedia", { currentIndex: 0, operation: 2 })) as Medium[])[0]?.videoDuration).toBe("21");
+    expect(await s.media("operateMedia", { currentIndex: 0, operation: 4 })).toHaveLength(1);
+    await s.media("startProcess", {});
+    expect(s.service.sessionInfo()?.media).toEqual(["vid-10"]);
+    expect(await s.media("operateMedia", { currentIndex: 0, operation: 6 })).toEqual([]);
   });
 });

@@ -16,6 +16,11 @@ export const PICK_CANCELLED = "-1000";
 export const CDN_ORIGIN = "https://img.kru-dev.invalid";
 
 export const UPLOAD_MODES = ["succeed", "fail", "partial", "stall"] as const;
+/** Lists that break the publishing page's media rules, answered instead of the real one while set. */
+export const RULE_BREAKING_MODES = ["off", "twoVideos", "videoWithImage", "unknownKind"] as const;
+export type RuleBreakingMode = (typeof RULE_BREAKING_MODES)[number];
+/** Where the host keeps the thumbnails it hands over. */
+export const THUMBNAIL_DIR = "/storage/emulated/0/DCIM/.thumbnails";
 /** "partial" uploads every file but the last one; "stall" holds uploads until the switch moves. */
 export type UploadMode = (typeof UPLOAD_MODES)[number];
 
@@ -59,6 +64,8 @@ interface SessionMedium {
   item: GalleryItem;
   duration: number | null;
   tags: PicTag[];
+  /** A cover was chosen for the clip. */
+  cover?: boolean;
 }
 
 interface Session {
@@ -76,7 +83,11 @@ export interface MediaUploadJob {
 
 const OPERATION_EDIT = 1;
 const OPERATION_DELETE = 2;
-const OPERATION_TRIM = 3;
+// A clip's own operations: the publishing page's video panel asks for them by number.
+const OPERATION_EDIT_VIDEO = 2;
+const OPERATION_PREVIEW_VIDEO = 3;
+const OPERATION_VIDEO_COVER = 4;
+const OPERATION_DELETE_VIDEO = 6;
 const DEFAULT_MAX_PICK = 9;
 const LOG_LIMIT = 300;
 
@@ -94,6 +105,7 @@ export class MediaHostService {
   private jobSeq = 0;
   private log: MediaRequest[] = [];
   private mode: UploadMode = "succeed";
+  private ruleBreaking: RuleBreakingMode = "off";
   private modeWaiters: (() => void)[] = [];
   private pending: { request: PickRequest; resolve: (items: GalleryItem[] | null) => void } | null = null;
   private session: Session | null = null;
@@ -163,9 +175,43 @@ export class MediaHostService {
 
   /** A picture a browser can show for one of the library's local paths. */
   localFileSource(path: string): string | null {
-    // Compressed copies in the cache keep the original's file name.
+    // Compressed copies in the cache keep the original's file name; thumbnails its name with .jpg.
     const name = path.slice(path.lastIndexOf("/") + 1);
-    return this.gallery.find((item) => item.path === path || item.path.endsWith(`/${name}`))?.thumbnail ?? null;
+    const stem = (file: string) => file.replace(/\.[^./]*$/, "");
+    const thumbnail = path.startsWith(`${THUMBNAIL_DIR}/`) ? stem(name) : null;
+    return (
+      this.gallery.find((item) => item.path === path || item.path.endsWith(`/${name}`) || (thumbnail !== null && stem(item.path.slice(item.path.lastIndexOf("/") + 1)) === thumbnail))
+        ?.thumbnail ?? null
+    );
+  }
+
+  ruleBreakingMode(): RuleBreakingMode {
+    return this.ruleBreaking;
+  }
+
+  /** While not "off", every list answer of the session breaks the media rules that way. */
+  setRuleBreakingMode(mode: RuleBreakingMode): void {
+    if (!RULE_BREAKING_MODES.includes(mode)) throw new RangeError(`setRuleBreakingMode: ${String(mode)} is not one of ${RULE_BREAKING_MODES.join(", ")}`);
+    this.ruleBreaking = mode;
+    this.touch();
+  }
+
+  /** Keeps the media of a draft as the host would have saved them with it. */
+  seedMediaDraft(draftId: string, ids: readonly string[]): void {
+    const media = ids.map((id) => {
+      const item = this.gallery.find((candidate) => candidate.id === id);
+      if (!item) throw new Error(`seedMediaDraft: no gallery item ${id}`);
+      return { item, duration: item.duration, tags: [] };
+    });
+    this.drafts.set(draftId, media);
+    this.touch();
+  }
+
+  /** A medium as the host hands it to the module, for seeding drafts. */
+  mediumJson(id: string): Record<string, unknown> {
+    const item = this.gallery.find((candidate) => candidate.id === id);
+    if (!item) throw new Error(`mediumJson: no gallery item ${id}`);
+    return jsonSafe(mediaMap({ item, duration: item.duration, tags: [] })) as Record<string, unknown>;
   }
 
   /** A picture for an uploaded file's CDN URL (the URLs themselves do not resolve). */
@@ -224,7 +270,9 @@ export class MediaHostService {
     const args = isRecord(call.args) ? call.args : {};
     switch (call.method) {
       case "startProcess": {
-        this.session = { id: `ms-${++this.sessionSeq}`, config: { ...args }, media: [] };
+        // A page that starts again while its session runs keeps the session's media.
+        const media = this.session?.media ?? [];
+        this.session = { id: `ms-${++this.sessionSeq}`, config: { ...args }, media };
         this.touch();
         return { success: true, mediaSessionId: this.session.id };
       }
@@ -248,14 +296,19 @@ export class MediaHostService {
         const index = this.requireIndex(session, args.currentIndex);
         const medium = session.media[index] as SessionMedium;
         const operation = args.operation;
-        if (!operationsOf(medium).some((entry) => entry.operation === operation)) {
+        const clip = medium.item.kind === "video";
+        const clipOwn = clip && (operation === OPERATION_EDIT_VIDEO || operation === OPERATION_PREVIEW_VIDEO || operation === OPERATION_VIDEO_COVER);
+        if (!clipOwn && !operationsOf(medium).some((entry) => entry.operation === operation)) {
           throw new PlatformException("INVALID_OPERATION", `第 ${index} 项没有操作 ${String(operation)}`);
         }
-        if (operation === OPERATION_DELETE) session.media.splice(index, 1);
-        else if (operation === OPERATION_EDIT && !medium.tags.some((tag) => tag.label === "已编辑")) {
+        if (operation === (clip ? OPERATION_DELETE_VIDEO : OPERATION_DELETE)) session.media.splice(index, 1);
+        else if (!clip && operation === OPERATION_EDIT && !medium.tags.some((tag) => tag.label === "已编辑")) {
           medium.tags.push({ label: "已编辑", textAlignment: 0, originX: 0.5, originY: 0.5 });
-        } else if (operation === OPERATION_TRIM && medium.duration !== null) {
+        } else if (clip && operation === OPERATION_EDIT_VIDEO && medium.duration !== null) {
+          // The editor trims the clip to its first half.
           medium.duration = Math.max(1, Math.floor(medium.duration / 2));
+        } else if (clip && operation === OPERATION_VIDEO_COVER) {
+          medium.cover = true;
         }
         this.touch();
         return this.mediaList(session);
@@ -307,7 +360,18 @@ export class MediaHostService {
   }
 
   private mediaList(session: Session): unknown[] {
-    return session.media.map((medium) => mediaMap(medium));
+    const list = session.media.map((medium) => mediaMap(medium));
+    const clip = (id: string) => mediaMap({ item: this.gallery.find((item) => item.id === id) as GalleryItem, duration: null, tags: [] });
+    switch (this.ruleBreaking) {
+      case "twoVideos":
+        return [...list.filter((m) => m.mediaType === "video"), clip("vid-9"), clip("vid-10")];
+      case "videoWithImage":
+        return [clip("vid-9"), ...(list.some((m) => m.mediaType === "image") ? list : [mediaMap({ item: this.gallery[0] as GalleryItem, duration: null, tags: [] })])];
+      case "unknownKind":
+        return [...list, { ...clip("img-2"), mediaType: "gif" }];
+      default:
+        return list;
+    }
   }
 
   private startMediaUpload(session: Session): void {
@@ -553,8 +617,17 @@ function copyMedium(medium: SessionMedium): SessionMedium {
 }
 
 function operationsOf(medium: SessionMedium): { operation: number; title: string; style: number }[] {
-  const edit = medium.item.kind === "image" ? { operation: OPERATION_EDIT, title: "编辑", style: 0 } : { operation: OPERATION_TRIM, title: "剪辑", style: 0 };
-  return [edit, { operation: OPERATION_DELETE, title: "删除", style: 1 }];
+  if (medium.item.kind === "video") return [{ operation: OPERATION_DELETE_VIDEO, title: "删除", style: 1 }];
+  return [
+    { operation: OPERATION_EDIT, title: "编辑", style: 0 },
+    { operation: OPERATION_DELETE, title: "删除", style: 1 },
+  ];
+}
+
+/** The thumbnail the host hands over for an item: a file of its own, named after the item. */
+export function thumbnailPathOf(item: GalleryItem): string {
+  const name = item.path.slice(item.path.lastIndexOf("/") + 1).replace(/\.[^.]*$/, "");
+  return `${THUMBNAIL_DIR}/${name}.jpg`;
 }
 
 function relativePath(path: string): string {
@@ -565,9 +638,9 @@ function relativePath(path: string): string {
 function mediaMap(medium: SessionMedium): Record<string, unknown> {
   const { item } = medium;
   return {
-    thumbnailFilePath: item.thumbnail,
+    thumbnailFilePath: thumbnailPathOf(item),
     thumbnailFileRelativePath: relativePath(item.path),
-    bigThumbnailFilePath: item.thumbnail,
+    bigThumbnailFilePath: thumbnailPathOf(item),
     width: new Float64(item.width),
     height: new Float64(item.height),
     videoDuration: medium.duration === null ? null : String(medium.duration),
