@@ -116,6 +116,15 @@ test("a merchant switch opens its setting page; the page's answer turns it on; o
   await frame.getByTestId("kit-business-reload").click();
   await expect(frame.getByTestId("publish-business-status")).toHaveText("拉新客 8%");
 
+  // The web container's own one-tap answer, as a user gives it on the page.
+  await page.waitForTimeout(1600);
+  await frame.getByTestId("business-switch-orderBadge").click();
+  await expect(page.getByTestId("publish-web-page")).toHaveAttribute("data-kind", "merchantSetting");
+  await page.getByTestId("publish-web-reply").first().click();
+  await expect(page.getByTestId("native-page")).toHaveCount(0);
+  await expect(frame.getByTestId("business-row-orderBadge")).toHaveAttribute("data-on", "1");
+  await expect(frame.getByTestId("business-setting-value-orderBadge")).toHaveText("已设置");
+
   await frame.getByTestId("business-title-coupon").click();
   await expect(frame.getByTestId("dialog-content")).toContainText("1.拉新客属于效果付费广告");
   await shot(page, "kit-publish-business-panel-3-help");
