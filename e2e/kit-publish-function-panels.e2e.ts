@@ -216,7 +216,7 @@ test("the web container answers each page the publishing page opens with its bri
     ["https://m.qelto.com/m/seller-tqs/hot-rec.html?source=publish&feedType=2", "promotion", "tqsCallback"],
     ["https://m.qelto.com/m/circle-h5/qltrack-publish-add-media.html", "excitation", "publishAddMedia"],
   ];
-  for (const [url, kind, identifier] of pages) {
+  for (const [url, kind] of pages) {
     const closed = page.evaluate((u) => (window as DevHostWindow).devHost!.openNativePage(u, {}), url);
     await expect(page.getByTestId("publish-web-page")).toHaveAttribute("data-kind", kind);
     if (kind === "merchantSetting") await page.screenshot({ path: shotPath("kit-publish-web-container-order-stamp") });
