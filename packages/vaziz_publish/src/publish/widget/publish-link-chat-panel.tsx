@@ -9,7 +9,7 @@ import styles from "./publish-small-panels.module.css";
 
 /** The part of the post the pill reads. */
 export interface LinkChatPost {
-  spaceGroupId?: string | null;
+  spaceGroupId: string | null;
 }
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context });
