@@ -15,6 +15,8 @@ import type { PublishCacheDo } from "./model/publish-cache-do.ts";
 import type { PublishContentDO } from "./model/publish-content-do.ts";
 import { PublishContentState, type PublishStateServices } from "./publish-content-state.ts";
 import { TextEditorValue } from "./text-editor-value.ts";
+import type { PublishPageVoice, PublishPageVoiceHost } from "./voice/publish-page-voice.tsx";
+import type { PublishToolActions } from "./widget/toolbar/publish-tool-bar.tsx";
 import { createPublishBridgeHandlers } from "./function/publish-bridge-handlers.ts";
 import { PublishFlows, type PublishFlowHost, type PublishFlowServices } from "./function/publish-flows.ts";
 import { PublishTextTools, type PublishTextToolsDeps, type PublishTextToolsHost } from "./publish-text-tools.tsx";
@@ -35,17 +37,6 @@ export const VOICE_PENDING_CARD = "语音转文字处理中…";
 /** The page data request ("feed.postPageData"). */
 export type TqsStatusRequest = (adFrozenId: string | null, itemIds: readonly string[] | null) => Promise<HalvoResponse<FeedSendTqsDo>>;
 
-/** The voice attachment's side of the page, as the page state drives it. */
-export interface PublishPageVoice {
-  readonly textCommitPending: boolean;
-  /** The voice fields of the request; null when the step failed (it has said so). */
-  prepareForPublish?(): Promise<Record<string, unknown> | null>;
-  load(): Promise<void>;
-  refreshTextContext(): void;
-  cancelTextCommit(): void;
-  dispose(): void;
-}
-
 export interface PublishPageDeps {
   services: PublishStateServices;
   getTqsStatus: TqsStatusRequest;
@@ -55,10 +46,12 @@ export interface PublishPageDeps {
   showLotterySheet(state: PublishContentPageState): Promise<number | null>;
   openReward(state: PublishContentPageState): void;
   save2Draft(state: PublishContentPageState): Promise<void>;
+  /** The toolbar's pickers and pages. */
+  toolActions(state: PublishContentPageState): PublishToolActions<FeedSendPageDO>;
   /** Told of the state once it is made. */
   bind?(state: PublishContentPageState): void;
-  /** The page's voice helper, made once the state is started; none leaves the page without voice. */
-  createVoice?: (state: PublishContentPageState) => PublishPageVoice | null;
+  /** The page's voice side, made at every start; none leaves the page without voice. */
+  createVoice?: (host: PublishPageVoiceHost) => PublishPageVoice | null;
 }
 
 const hasEntries = (list: readonly unknown[] | null | undefined): list is readonly unknown[] => list !== null && list !== undefined && list.length > 0;
@@ -88,6 +81,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
   readonly textTools: PublishTextTools<FeedSendPageDO, PublishCacheDo>;
   readonly bridge: ReturnType<typeof createPublishBridgeHandlers<FeedSendPageDO>>;
   private started = false;
+  private _toolActions: PublishToolActions<FeedSendPageDO> | null = null;
   private _scheduledPublishTracking: ScheduledPublishTracking | null = null;
   private readonly deps: PublishPageDeps;
   private stopKeyboardStatus: (() => void) | null = null;
@@ -210,8 +204,8 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     const post = this.post;
     if (filled(post.content)) this.globalTextEditingController.text = post.content;
     else if (filled(this.publishContentDO.contentText)) this.globalTextEditingController.text = this.publishContentDO.contentText;
-    this.voice = this.deps.createVoice?.(this) ?? null;
-    void this.voice?.load().catch(() => undefined);
+    this.voice = this.deps.createVoice?.(this.voiceHost()) ?? null;
+    void this.voice?.loadVoiceServices().catch(() => undefined);
     this.startKeyboard();
     const model = this.publishContentDO;
     if (first) void this.initData(
@@ -282,13 +276,46 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
   }
 
   get voiceTextCommitPending(): boolean {
-    return this.voice?.textCommitPending ?? false;
+    return this.voice?.voiceTextCommitPending ?? false;
   }
 
   async cancelVoiceTextCommit(): Promise<void> {
-    this.voice?.cancelTextCommit();
-    return Promise.resolve();
+    await this.voice?.cancelVoiceTextCommit();
   }
+
+  private voiceHost(): PublishPageVoiceHost {
+    return {
+      post: () => this.publishContentDO.feedSendPageDO,
+      mounted: () => this.mounted,
+      context: () => {
+        const route = this.route;
+        return route ? (HybridNavigator.of(route) ?? route) : null;
+      },
+      maxContentLength: () => this.maxContentLength,
+      beforeOpen: () => {
+        this.editorFocusNode.unfocus();
+        this.textEditorValue.switchingToKeyboard = false;
+        this.textEditorValue.emojiVisible.value = false;
+      },
+      rebuild: () => {
+        if (this.mounted) this.setState();
+      },
+      clearPublishing: () => {
+        this.isPublishing = false;
+      },
+      showLoading: (text) => this.showLoading({ message: text }),
+      dismissLoading: () => this.dismissLoading(),
+    };
+  }
+
+  get toolActions(): PublishToolActions<FeedSendPageDO> {
+    return (this._toolActions ??= this.deps.toolActions(this));
+  }
+
+  /** The toolbar's voice tool. */
+  _openVoice = (): void => {
+    void this.voice?.openVoice().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while opening the voice input" }));
+  };
 
   override refreshState = (entry?: readonly [string, unknown]): void => {
     this.voice?.refreshTextContext();
@@ -355,7 +382,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     const post = this.publishContentDO.feedSendPageDO;
     if (!post?.voice) return {};
     const voice = this.voice;
-    if (voice?.prepareForPublish) return voice.prepareForPublish();
+    if (voice) return voice.prepareVoicePublishParams();
     this.isPublishing = false;
     void this.toast("上传语音失败，请重试");
     return null;
@@ -459,7 +486,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
   override dispose(): void {
     // A view mounted again (strict mode) starts from the text as it was.
     if (this.globalTextEditingController) this.post.content = this.globalTextEditingController.text;
-    this.voice?.dispose();
+    void this.voice?.dispose().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while letting the voice go" }));
     this.voice = null;
     this._controller?.dispose();
     this._controller = null;

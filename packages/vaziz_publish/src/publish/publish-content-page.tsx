@@ -26,6 +26,8 @@ import { PublishSettingDivider } from "./widget/publish-setting-divider.tsx";
 import { PublishShopDisplayPanel } from "./widget/shop_panel/publish-shop-display-panel.tsx";
 import { PublishTqsDisPlayPanel } from "./widget/tqs_panel/publish-tqs-display-panel.tsx";
 import { PublishVotePanel } from "./widget/vote_panel/publish-vote-panel.tsx";
+import { PublishToolBar } from "./widget/toolbar/publish-tool-bar.tsx";
+import type { FeedSendPageDO } from "../feed_send/model/feed-send-page-do.ts";
 import { PublishMediaSelectView } from "./widget/media_select/publish-media-select-view.tsx";
 import { PublishLinkChatPanel } from "./widget/publish-link-chat-panel.tsx";
 import { PublishPanelExcitationTips } from "./widget/publish-panel-excitation-tips.tsx";
@@ -94,8 +96,9 @@ function PublishPageBody({ state }: { state: PublishContentPageState }): ReactNo
       }
     : null;
   const children: ReactNode[] = [<PublishPanelExcitationTips key="excitation" feedSendPageDO={post} />];
+  const voicePanel = state.voice?.voicePanel() ?? null;
   if (plain) {
-    // Slot: the voice panel.
+    if (voicePanel) children.push(voicePanel);
     if (editorProps) children.push(<PublishOnlyTextEditorPanel key="editor" {...editorProps} />);
   } else {
     const model = state.publishContentDO;
@@ -114,7 +117,7 @@ function PublishPageBody({ state }: { state: PublishContentPageState }): ReactNo
         businessFrom={model.getBusinessFrom()}
       />,
     );
-    // Slot: the voice panel.
+    if (voicePanel) children.push(voicePanel);
     if (editorProps) children.push(<PublishTextEditorPanel key="editor" {...editorProps} maxContentLength={state.maxContentLength} />);
   }
   children.push(<ExtraContent key="extra" state={state} plain={plain} />);
@@ -133,7 +136,24 @@ function PublishPageBody({ state }: { state: PublishContentPageState }): ReactNo
           {VOICE_PENDING_CARD}
         </div>
       ) : null}
-      {/* Slot: the toolbar with the emoticon panel, once it lands; it ignores touches while a transcript is pending. */}
+      {controller ? (
+        <div className={styles.toolbar} inert={pending} data-testid="publish-toolbar-box" data-blocked={pending ? "1" : "0"}>
+          <PublishToolBar<FeedSendPageDO, BusinessLinkModel>
+            editorFocusNode={state.editorFocusNode}
+            globalTextEditingController={controller}
+            publishContentDO={state.publishContentDO}
+            textEditorValue={state.textEditorValue}
+            maxContentLength={state.maxContentLength}
+            controller={state._controller}
+            publishCache={state.publishCache}
+            actions={state.toolActions}
+            showBussinessDialog={(link) => state.services.showBussinessDialog?.(link)}
+            refreshState={state.refreshState}
+            openVoice={state._openVoice}
+            onScheduleEntryPressed={state._onScheduleEntryPressed}
+          />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -18,6 +18,9 @@ import { FeedResult, FeedSendCallBack } from "./sender/feed-send-callback.ts";
 import { PublishMediaSender } from "./sender/publish-media-sender.ts";
 import { PublishNotification } from "./sender/publish-notification.ts";
 import { TqsService } from "./widget/tqs_panel/tqs-service.ts";
+import type { PublishCacheDo } from "./model/publish-cache-do.ts";
+import { PublishPageVoice } from "./voice/publish-page-voice.tsx";
+import { trackVoiceClick } from "../voice/voice-tracking.ts";
 import { selectMediaHook } from "./widget/media_select/publish-media-select-state.ts";
 import { QLTextureManager } from "@kru/ql_image/texture";
 import { checkLinkage } from "./publish-text-tools.tsx";
@@ -100,6 +103,21 @@ export function createPublishPageDeps(): PublishPageDeps {
     },
     openReward: (state) => void PublishFunc.openReward(publishContextOf(state), state.post),
     save2Draft: (state) => PublishFunc.save2Draft(publishContextOf(state), state.post, state.mediaSessionId),
+    createVoice: (host) => new PublishPageVoice(host),
+    toolActions: (state) => {
+      const context = () => publishContextOf(state);
+      return {
+        selectTopic: (post) => PublishFunc.selectTopic(context(), null, post),
+        openChatLink: (post) => PublishFunc.openChatLink(context(), post),
+        selectShopItem: (post, refresh) => PublishFunc.selectShopItem(context(), post, () => refresh()),
+        selectUser: () => state.textTools.showAtUser({ atTag: false, start: -1, end: -1 }),
+        selectCircleItem: (post, refresh) => PublishFunc.selectCircleItem(context(), post, () => refresh()),
+        openVote: (post) => PublishFunc.openVote(context(), post),
+        openReward: (post) => PublishFunc.openReward(context(), post),
+        cachePublishConfigData: (cache) => PublishPageCache.cachePublishConfigData(cache as PublishCacheDo),
+        trackVoiceClick,
+      };
+    },
     bind: (state) => {
       page = state;
     },
