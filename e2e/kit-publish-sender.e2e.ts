@@ -82,3 +82,23 @@ test("a background send the server refuses shows the failure bar and tells the h
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("a synchronous send the server never answers fails after 15 s and the page may send again", async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = collectPageErrors(page);
+  await openKit(page, "dev/kit/publish-sender");
+  await page.evaluate(() => (window as unknown as { devHost: Host }).devHost.signIn(0));
+  await host(page, (h) => h.setPublishSwitches({ outcome: "noReply" }));
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("publish-sender-state")).toContainText("ms-");
+  await pickTwoImages(page);
+  await frame.getByTestId("publish-sender-sync").click();
+  const log = frame.getByTestId("publish-sender-log");
+  await expect(log).toContainText("上传完成 2 张图", { timeout: 10_000 });
+  await expect(log).toContainText("发布失败 -999 网络请求超时，请重试", { timeout: 25_000 });
+  await host(page, (h) => h.setPublishSwitches({ outcome: "success" }));
+  await frame.getByTestId("publish-sender-sync").click();
+  await expect(log).toContainText("发布成功 feedId=", { timeout: 10_000 });
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
