@@ -127,4 +127,16 @@ test.describe("the publishing page", () => {
     await frame(page).getByTestId("publish-close-button").click();
     await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
   });
+
+  test("a draft with two photos and a voice reopens with its media from the host and its voice card", async ({ page }) => {
+    await openDevHost(page);
+    const user = await page.evaluate(() => (window as PublishWindow).devHost!.signIn(0));
+    await page.evaluate((id) => (window as PublishWindow).devHost!.seedVoiceDraft(id), user.id);
+    const draft = await page.evaluate((id) => (JSON.parse(localStorage.getItem(`kru_drafts_${id}`) ?? "[]") as unknown[])[0], user.id);
+    await page.evaluate((d) => (window as PublishWindow).devHost!.openRoute("kru/feed_media_send", { draf: JSON.stringify(d), from: "draft_list" }), draft);
+    await expect(frame(page).getByTestId("publish-media-cell")).toHaveCount(2);
+    await expect(frame(page).getByTestId("publish-voice-panel")).toBeVisible();
+    await expect(editor(page)).toContainText("周末去看了樱花");
+    await page.screenshot({ path: shotPath("publish-page-voice-draft") });
+  });
 });
