@@ -6,14 +6,16 @@ export class EditorFocusNode {
   private element: HTMLElement | null = null;
   private readonly changed = new Emitter<boolean>("EditorFocusNode");
   private detachElement: (() => void) | null = null;
+  private restoreCaret: (() => void) | null = null;
 
   /**
    * The box the mounted editor draws its editable element in (the element itself may be drawn anew);
    * returns the detach.
    */
-  attach(container: HTMLElement): () => void {
+  attach(container: HTMLElement, restoreCaret: (() => void) | null = null): () => void {
     this.detachElement?.();
     this.element = container;
+    this.restoreCaret = restoreCaret;
     let last = this.hasFocus;
     const notify = () => {
       const now = this.hasFocus;
@@ -26,7 +28,10 @@ export class EditorFocusNode {
     const detach = () => {
       container.removeEventListener("focusin", notify);
       container.removeEventListener("focusout", notify);
-      if (this.element === container) this.element = null;
+      if (this.element === container) {
+        this.element = null;
+        this.restoreCaret = null;
+      }
       if (this.detachElement === detach) this.detachElement = null;
     };
     this.detachElement = detach;
@@ -46,10 +51,12 @@ export class EditorFocusNode {
     return el !== null && el.ownerDocument.activeElement === el;
   }
 
-  /** Focuses the editor, which brings the keyboard up. */
+  /** Focuses the editor, which brings the keyboard up; the caret goes back where the editor kept it. */
   requestFocus(): void {
     const el = this.editable;
-    if (el && !this.hasFocus) el.focus({ preventScroll: true });
+    if (!el || this.hasFocus) return;
+    el.focus({ preventScroll: true });
+    this.restoreCaret?.();
   }
 
   /** Takes the focus from the editor, which takes the keyboard down. */

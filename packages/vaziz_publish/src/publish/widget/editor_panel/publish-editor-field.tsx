@@ -54,7 +54,11 @@ export function PublishEditorField({ controller, focusNode, hint, readOnly, keep
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const detach = focusNode.attach(el);
+    // A focus given by code puts the caret at the start of the text: it goes back to the controller's.
+    const detach = focusNode.attach(el, () => {
+      const { selectionStart, selectionEnd } = controller.value;
+      field.current?.setSelection(selectionStart, selectionEnd);
+    });
     const doc = el.ownerDocument;
     const onSelection = () => {
       if (focusNode.hasFocus) rememberCaret();
@@ -64,7 +68,7 @@ export function PublishEditorField({ controller, focusNode, hint, readOnly, keep
       doc.removeEventListener("selectionchange", onSelection);
       detach();
     };
-  }, [focusNode, rememberCaret]);
+  }, [focusNode, rememberCaret, controller]);
 
   const latest = useRef({ readOnly, keepKeyboardDown, onPaste });
   useLayoutEffect(() => {
