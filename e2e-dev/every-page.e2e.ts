@@ -30,6 +30,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
 };
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send"]);
 const REAL_PAGES = new Map(
   builtRoutes
     .filter((route) => route.path in REAL_VIEWS)
@@ -58,6 +59,8 @@ test.describe("every route", () => {
       await openDevHost(page, { route: path, ...(real ? { args: real.args } : {}) });
       const frame = moduleFrame(page);
       const shown = real ? frame.getByTestId(real.shown) : frame.locator(`[data-testid="placeholder-page"][data-route="${path}"]`);
+      // The publishing page asks a signed-out user to sign in first, as a user would.
+      if (SIGN_IN_FIRST.has(path)) await page.getByTestId("native-sign-in").click();
       await expect(shown).toBeVisible();
       await moduleSettled(page);
       await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);

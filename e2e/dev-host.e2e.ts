@@ -185,8 +185,13 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/assemble_content_send": "publish-content-page",
 };
 
+// The publishing pages are for a signed-in user.
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send"]);
+
 // Pages that keep the back key to themselves, and the tap that leaves them.
-const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number } }> = {
+const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number }; then?: string }> = {
+  // The example post has text: leaving asks whether to save it, and "不保存" closes the page.
+  "kru/feed_media_send": { testId: "publish-close-button", then: "zq-bottom-row-2" },
   "kru/new_user_page": { testId: "new-user-skip" },
   // The sidebar closes on a tap of the scrim right of its panel.
   "kru/sidebar_page": { testId: "drawer-scrim", at: { x: 360, y: 400 } },
@@ -197,13 +202,15 @@ test("every built page of the launcher opens with its example args and shows its
   await openDevHost(page);
   expect(Object.keys(BUILT_PAGE_CONTENT).sort()).toEqual(builtRoutes.map((r) => r.path).sort());
   for (const route of builtRoutes) {
+    if (SIGN_IN_FIRST.has(route.path)) await page.evaluate(() => (window as DevHostWindow & { devHost?: ExtraApi }).devHost!.signIn(0));
     await page.getByTestId("known-routes").locator(`[data-route="${route.path}"]`).dblclick();
     await expect(moduleFrame(page).getByTestId(BUILT_PAGE_CONTENT[route.path]!)).toBeVisible();
     await expect(moduleFrame(page).getByTestId("placeholder-page")).toHaveCount(0);
     await shot(page, `dev-host-launcher-${route.path.replace("/", "-")}`);
     const leave = LEAVE_BY_TAP[route.path];
     if (leave) await moduleFrame(page).getByTestId(leave.testId).click(leave.at ? { position: leave.at } : {});
-    await page.getByTestId("host-back").click();
+    if (leave?.then) await moduleFrame(page).getByTestId(leave.then).click();
+    else await page.getByTestId("host-back").click();
     await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(0);
   }
   expect(await devHostErrors(page)).toEqual([]);

@@ -165,8 +165,11 @@ export abstract class PublishContentState extends SafeState {
       this.closePage();
       return;
     }
+    const wasLogin = this.isLogin;
     this.isLogin = await LoginPlugin.isLogin();
     if (!this.live()) return;
+    // The page is empty while signed out: it shows itself again once signed in.
+    if (this.isLogin !== wasLogin) this.setState();
     if (this.isLogin) {
       if (post && !blank(post.draftId) && this.hasDraftMedia) {
         loadStart?.();
