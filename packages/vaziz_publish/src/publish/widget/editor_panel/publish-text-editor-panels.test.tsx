@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { EditorFocusNode } from "../../editor-focus-node.ts";
@@ -62,7 +62,7 @@ describe("the panels' limit and pickers", () => {
 
   it("the plain panel cuts at 10000 less the hidden text", () => {
     const { controller, type, view } = mount(true, "y".repeat(100));
-    type("字".repeat(9950));
+    act(() => void type("字".repeat(9950)));
     expect(controller.text).toHaveLength(9900);
     expect(view.container.querySelector("[data-testid=publish-editor-counter]")?.textContent).toBe("已输入9900字");
   });
