@@ -229,3 +229,61 @@ test("the web container answers each page the publishing page opens with its bri
   expect(delivered).toBe(pages.length);
   expect(errors).toEqual([]);
 });
+
+test("publishing actions: a mention at the caret, a topic, the lottery and group-chat pages, a draft", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const frame = await openSection(page, "publish-func", {});
+  const field = (name: string) => frame.locator(`[data-testid="publish-func-field"][data-field="${name}"]`);
+  const action = (name: string) => frame.locator(`[data-testid="publish-func-action"][data-action="${name}"]`);
+
+  const text = frame.getByTestId("publish-func-text");
+  await text.fill("你好世界");
+  await text.press("End");
+  await text.press("ArrowLeft");
+  await text.press("ArrowLeft");
+  await action("@用户").click();
+  await expect(frame.getByTestId("at-user-sheet")).toBeVisible();
+  const user = frame.getByTestId("at-user-cell").first();
+  await expect(user).toBeVisible();
+  await user.click();
+  await expect(frame.getByTestId("at-user-sheet")).toHaveCount(0);
+  await expect(field("@用户")).not.toContainText("无");
+  await expect(text).toHaveValue(/^你好<uid>@.+\[\d+\]<uid> 世界$/);
+
+  await action("话题").click();
+  const topic = frame.getByTestId("tag-dialog-row").first();
+  await expect(topic).toBeVisible();
+  await topic.click();
+  await expect(field("话题")).not.toContainText("无");
+
+  await action("抽奖").click();
+  await expect(page.getByTestId("publish-web-page")).toHaveAttribute("data-kind", "lottery");
+  await page.getByTestId("publish-web-reply").first().click();
+  await expect(field("抽奖")).toContainText("rw_3_7");
+
+  await action("群聊").click();
+  await expect(page.getByTestId("publish-web-page")).toHaveAttribute("data-kind", "groupChat");
+  await page.getByTestId("publish-web-reply").first().click();
+  await expect(field("群聊")).toContainText("sg_20931");
+  await action("群聊").click();
+  await expect(page.getByTestId("native-url")).toContainText("#/dynamic-link-group?spaceGroupId=sg_20931&from=publish");
+  await page.getByTestId("native-close").click();
+
+  // The goods picker is not built yet: its placeholder page hands back a list as the picker would.
+  await action("商品").click();
+  await expect(frame.locator('[data-testid="placeholder-page"][data-route="kru/select_goods_link"]')).toBeVisible();
+  await frame.getByLabel("返回结果 JSON").fill(JSON.stringify([{ itemId: "5521903", name: "星河少年团亚克力立牌", price: "59.00", itemMainPic: "" }, "not a map"]));
+  await frame.getByRole("button", { name: "返回并带 JSON 结果" }).click();
+  await expect(field("商品")).toContainText("星河少年团亚克力立牌");
+
+  await action("存草稿").click();
+  await expect(frame.getByTestId("dialog-title")).toHaveText("确认保存为草稿");
+  await expect(frame.getByTestId("dialog-content")).toHaveText("可以在个人主页查看草稿哦");
+  await shot(page, "kit-publish-func-draft");
+  await frame.getByTestId("dialog-main-button").click();
+  await expect(field("页面关闭")).toContainText("true");
+  await expect(field("草稿")).toContainText("draft_");
+  await shot(page, "kit-publish-func-after");
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
