@@ -9,6 +9,7 @@ interface PublishHost {
   pickMedia(ids: string[]): void;
   mediaGallery(): { id: string; kind: string }[];
   seedVoiceDraft(userId: string): unknown;
+  mediaProcessBar(): { kind: string; jumpUrl?: string | null };
 }
 type PublishWindow = DevHostServicesWindow & { devHost?: DevHostServicesWindow["devHost"] & PublishHost };
 
@@ -138,5 +139,23 @@ test.describe("the publishing page", () => {
     await expect(frame(page).getByTestId("publish-voice-panel")).toBeVisible();
     await expect(editor(page)).toContainText("周末去看了樱花");
     await page.screenshot({ path: shotPath("publish-page-voice-draft") });
+  });
+
+  test("in the background a picture post closes the page at once and the host's bar reports it", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home" });
+    await frame(page).getByTestId("publish-media-add").click();
+    await expect.poll(() => page.evaluate(() => (window as PublishWindow).devHost!.pendingPick())).not.toBeNull();
+    await page.evaluate(() => {
+      const host = (window as PublishWindow).devHost!;
+      host.pickMedia([host.mediaGallery().find((item) => item.kind === "image")!.id]);
+    });
+    await expect(frame(page).getByTestId("publish-media-cell")).toHaveCount(1);
+    await typeText(page, "后台发布");
+    await frame(page).getByTestId("publish-button").click();
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+    await expect.poll(() => page.evaluate(() => (window as PublishWindow).devHost!.mediaProcessBar().kind), { timeout: 15_000 }).toBe("success");
+    expect((await page.evaluate(() => (window as PublishWindow).devHost!.mediaProcessBar())).jumpUrl).toMatch(/^tavelinbuyer:\/\/kru\/feed_detail\?feedId=/);
+    expect((await addFeedCalls(page))[0]!.params).toMatchObject({ type: "0", content: "后台发布" });
+    await page.screenshot({ path: shotPath("publish-page-background-bar") });
   });
 });
