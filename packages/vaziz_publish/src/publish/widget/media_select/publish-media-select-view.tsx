@@ -6,7 +6,7 @@ import { SortableContext, horizontalListSortingStrategy, useSortable } from "@dn
 import { CSS } from "@dnd-kit/utilities";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
-import { QLTextureManager } from "@kru/ql_image";
+import { QLFile, QLTextureManager } from "@kru/ql_image";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useNotifierValue } from "@kru/toolkit/events";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
@@ -328,19 +328,22 @@ export function AspectRatioImage({ file, builder }: AspectRatioImageProps) {
   const [image, setImage] = useState<{ file: string; width: number; height: number } | null>(null);
   useEffect(() => {
     let live = true;
-    const decoder = new Image();
-    decoder.decoding = "async";
-    decoder.onload = () => {
-      if (live) setImage({ file, width: decoder.naturalWidth || 1, height: decoder.naturalHeight || 1 });
-    };
-    decoder.onerror = () => {
-      if (live) reportFrameworkError(new Error(`could not decode ${file}`), { library: "image resource service", context: "image failed to precache" });
-    };
-    decoder.src = file;
+    // Host files are read by fetching their path, as every file view reads them.
+    new QLFile(file)
+      .readAsBytes()
+      .then((bytes) => createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])))
+      .then(
+        (bitmap) => {
+          const size = { file, width: bitmap.width || 1, height: bitmap.height || 1 };
+          bitmap.close();
+          if (live) setImage(size);
+        },
+        (error: unknown) => {
+          if (live) reportFrameworkError(error, { library: "image resource service", context: "image failed to precache" });
+        },
+      );
     return () => {
       live = false;
-      decoder.onload = null;
-      decoder.onerror = null;
     };
   }, [file]);
   if (image === null || image.file !== file) return <div className={styles.placeholder} />;
