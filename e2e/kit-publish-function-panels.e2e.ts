@@ -287,3 +287,18 @@ test("publishing actions: a mention at the caret, a topic, the lottery and group
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("the excitation pop-up shows as a web page whose one tap asks the page for media", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openKit(page, "dev/kit/publish-small-panels");
+  const frame = moduleFrame(page);
+  await frame.getByTestId("kit-small-media-images8").click();
+  await frame.getByTestId("publish-excitation-tips").click();
+  await expect(page.getByTestId("publish-web-page")).toHaveAttribute("data-kind", "excitation");
+  await page.screenshot({ path: shotPath("kit-publish-web-container-excitation") });
+  await page.getByTestId("publish-web-reply").click();
+  await expect(page.getByTestId("native-page")).toHaveCount(0);
+  await expect(frame.getByTestId("kit-small-panels-post")).toContainText("媒体 9 个");
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
