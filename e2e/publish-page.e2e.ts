@@ -158,4 +158,24 @@ test.describe("the publishing page", () => {
     expect((await addFeedCalls(page))[0]!.params).toMatchObject({ type: "0", content: "后台发布" });
     await page.screenshot({ path: shotPath("publish-page-background-bar") });
   });
+
+  test("a lottery set on its web page shows its row; the row's sheet deletes it", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home" });
+    // The keyboard comes up with the page; the sheet is used with it down.
+    await page.waitForTimeout(800);
+    await page.evaluate(() => (window as unknown as { devHost: { textInput(m: string): void } }).devHost.textInput("TextInput.hide"));
+    await frame(page).getByTestId("publish-tool-more").click();
+    // Taps within the throttle gate's 500 ms window are dropped, as on the phone.
+    await page.waitForTimeout(600);
+    await frame(page).getByTestId("publish-more-reward").click();
+    await expect(page.getByTestId("publish-web-page")).toHaveAttribute("data-kind", "lottery");
+    await page.getByTestId("publish-web-reply").first().click();
+    const row = frame(page).getByTestId("business-display");
+    await expect(row).toContainText("抽奖活动");
+    await expect(row).toContainText("已设置");
+    await page.screenshot({ path: shotPath("publish-page-lottery-row") });
+    await row.click();
+    await frame(page).getByTestId("zq-bottom-row-94").click();
+    await expect(row).toHaveCount(0);
+  });
 });
