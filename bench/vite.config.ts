@@ -50,6 +50,7 @@ export default defineConfig({
         "doll-static": pages("doll-static.html"),
         "sticker-unpack": pages("sticker-unpack.html"),
         "publish-snapshot": pages("publish-snapshot.html"),
+        "wheel-static": pages("wheel-static.html"),
       },
     },
   },

@@ -1,12 +1,12 @@
 // The schedule sheet: day, hour and minute wheels over the next 14 days in Beijing time.
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { PickerStyle, PickerWidget } from "@kru/vaziz_base/ui/cascade_select_widget";
 import { popOwnRoute } from "@kru/vaziz_base/ui/dialog_v2";
 import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
 import { showGeneralBottomDilaog } from "@kru/vaziz_base/widgets/bottom_dialog";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
-import { SCHEDULE_REFUSAL } from "./schedule-time.ts";
+import { SCHEDULE_REFUSAL, addScheduleDays, type ScheduleDate } from "./schedule-time.ts";
 import {
   DAY_WHEEL,
   HOUR_WHEEL,
@@ -55,13 +55,12 @@ export function PublishSchedulePicker({ initialTime, onConfirm, toastContext, on
   const [, setVersion] = useState(0);
   const close = (result: SchedulePickerResult | null) => (onClose ? onClose(result) : popOwnRoute(route, result));
 
-  const label = (wheel: number, value: number) => {
-    if (wheel === DAY_WHEEL) {
-      const date = model.dateOfDay(value);
-      return `${date.month}月${date.day}日`;
-    }
-    return wheel === HOUR_WHEEL ? `${two(value)}时` : `${two(value)}分`;
-  };
+  const onWheelChange = useCallback(
+    (wheel: number, controllerId: number, value: number) => {
+      if (model.wheelChanged(wheel, controllerId, value)) setVersion((v) => v + 1);
+    },
+    [model],
+  );
 
   const confirm = () => {
     const time = model.selectedTime();
@@ -84,29 +83,18 @@ export function PublishSchedulePicker({ initialTime, onConfirm, toastContext, on
       <div className={styles.wheels}>
         {WHEELS.map((wheel) => {
           const controller = model.controllers[wheel];
-          const first = model.firstValue(wheel);
-          const values = Array.from({ length: model.lastValue(wheel) - first + 1 }, (_, i) => first + i);
-          const selected = model.selectedValue(wheel);
           return (
-            <div className={styles.wheel} key={controller.id} data-testid={`schedule-wheel-${wheel}`} data-selected={label(wheel, selected)}>
-              <PickerWidget
-                columnIndex={wheel}
-                data={values}
-                initSelectIndex={controller.initialItem}
-                pickStyle={wheelStyle}
-                onSelected={(_level, index) => {
-                  if (model.wheelChanged(wheel, controller.id, first + index)) setVersion((v) => v + 1);
-                }}
-                buildItem={(_level, _index, value) => {
-                  const look = LOOKS[Math.min(2, Math.abs(value - selected))]!;
-                  return (
-                    <span className={styles.item} style={{ fontSize: look.size, opacity: look.opacity }}>
-                      {label(wheel, value)}
-                    </span>
-                  );
-                }}
-              />
-            </div>
+            <ScheduleWheel
+              key={controller.id}
+              wheel={wheel}
+              controllerId={controller.id}
+              initialItem={controller.initialItem}
+              first={model.firstValue(wheel)}
+              last={model.lastValue(wheel)}
+              selected={model.selectedValue(wheel)}
+              firstDate={wheel === DAY_WHEEL ? model.firstDate : null}
+              onChange={onWheelChange}
+            />
           );
         })}
         <div className={styles.band} aria-hidden />
@@ -122,6 +110,53 @@ export function PublishSchedulePicker({ initialTime, onConfirm, toastContext, on
     </div>
   );
 }
+
+interface ScheduleWheelProps {
+  wheel: number;
+  controllerId: number;
+  initialItem: number;
+  first: number;
+  last: number;
+  selected: number;
+  /** The day wheel's first date; null for the hour and minute wheels. */
+  firstDate: ScheduleDate | null;
+  onChange: (wheel: number, controllerId: number, value: number) => void;
+}
+
+function wheelLabel(wheel: number, value: number, firstDate: ScheduleDate | null): string {
+  if (wheel === DAY_WHEEL && firstDate) {
+    const date = addScheduleDays(firstDate, value);
+    return `${date.month}月${date.day}日`;
+  }
+  return wheel === HOUR_WHEEL ? `${two(value)}时` : `${two(value)}分`;
+}
+
+/** Only the few items whose distance from the selection changed draw again. */
+const WheelItem = memo(function WheelItem({ text, distance }: { text: string; distance: number }) {
+  const look = LOOKS[distance] ?? LOOKS[2];
+  return (
+    <span className={styles.item} style={{ fontSize: look.size, opacity: look.opacity }}>
+      {text}
+    </span>
+  );
+});
+
+/** One wheel; it renders again only when its own selection or range changes. */
+const ScheduleWheel = memo(function ScheduleWheel({ wheel, controllerId, initialItem, first, last, selected, firstDate, onChange }: ScheduleWheelProps) {
+  const values = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  return (
+    <div className={styles.wheel} data-testid={`schedule-wheel-${wheel}`} data-selected={wheelLabel(wheel, selected, firstDate)}>
+      <PickerWidget
+        columnIndex={wheel}
+        data={values}
+        initSelectIndex={initialItem}
+        pickStyle={wheelStyle}
+        onSelected={(_level, index) => onChange(wheel, controllerId, first + index)}
+        buildItem={(_level, _index, value) => <WheelItem text={wheelLabel(wheel, value, firstDate)} distance={Math.min(2, Math.abs(value - selected))} />}
+      />
+    </div>
+  );
+});
 
 /** Opens the sheet; its result, or null when it was cancelled or dismissed. */
 export async function showPublishSchedulePicker(context: DialogContext, onConfirm: (time: number) => void, initialTime: number | null): Promise<SchedulePickerResult | null> {

@@ -113,17 +113,29 @@ export class PublishSchedulePickerModel {
   }
 
   selectDay(value: number): void {
+    const before = this.span(HOUR_WHEEL);
+    const minuteBefore = this.span(MINUTE_WHEEL);
     this.day = value;
     this.hour = clamp(this.hour, this.firstHour, this.lastHour);
     this.minute = clamp(this.minute, this.firstMinute, this.lastMinute);
-    this.resetWheel(HOUR_WHEEL, this.hour - this.firstHour);
-    this.resetWheel(MINUTE_WHEEL, this.minute - this.firstMinute);
+    this.resetIfMoved(HOUR_WHEEL, before);
+    this.resetIfMoved(MINUTE_WHEEL, minuteBefore);
   }
 
   selectHour(value: number): void {
+    const before = this.span(MINUTE_WHEEL);
     this.hour = value;
     this.minute = clamp(this.minute, this.firstMinute, this.lastMinute);
-    this.resetWheel(MINUTE_WHEEL, this.minute - this.firstMinute);
+    this.resetIfMoved(MINUTE_WHEEL, before);
+  }
+
+  private span(wheel: number): string {
+    return `${this.firstValue(wheel)}-${this.lastValue(wheel)}-${this.selectedValue(wheel)}`;
+  }
+
+  /** A wheel whose items and position stay as they were keeps its controller: a reset would rebuild it for nothing. */
+  private resetIfMoved(wheel: number, before: string): void {
+    if (this.span(wheel) !== before) this.resetWheel(wheel, this.selectedValue(wheel) - this.firstValue(wheel));
   }
 
   resetWheel(index: number, item: number): void {
