@@ -78,15 +78,36 @@ function groupChat(url: string): PublishWebPage {
   };
 }
 
-function businessLink(): PublishWebPage {
+/** The business links' picking pages of "publishBusinessLinks", by path. */
+export const BUSINESS_LINK_PAGES: Readonly<Record<string, { title: string; replies: PublishWebReply[] }>> = {
+  "/m/activity/select.html": {
+    title: "选择活动",
+    replies: [
+      { label: "关联“娃衣设计大赛”", identifier: "linkBusinessCallback", data: { name: "娃衣设计大赛", activityId: "act_1001", type: 1 } },
+      { label: "关联“春日拍娃季”", identifier: "linkBusinessCallback", data: { name: "春日拍娃季", activityId: "act_1002", type: 1 } },
+    ],
+  },
+  "/m/doll-mom/works.html": {
+    title: "选择作品",
+    replies: [
+      { label: "关联 2 件作品", identifier: "linkBusinessCallback", data: { name: "已关联2件作品", shopId: "880213", itemIds: "5521903,5521907", type: 3 } },
+      { label: "作品为 JSON 文本", identifier: "linkBusinessCallback", data: JSON.stringify({ name: "已关联1件作品", shopId: "880213", itemIds: "5521903", type: 3 }) },
+    ],
+  },
+  "/m/group-buy/select.html": {
+    title: "选择团购",
+    replies: [{ label: "关联“限定娃衣拼团”", identifier: "linkBusinessCallback", data: { name: "限定娃衣拼团", groupBuyId: "gb_7731", type: 5 } }],
+  },
+};
+
+function businessLink(p: string): PublishWebPage | null {
+  const known = BUSINESS_LINK_PAGES[p];
+  if (known) return { kind: "businessLink", ...known };
+  if (!p.startsWith(BUSINESS_LINK_PATH)) return null;
   return {
     kind: "businessLink",
     title: "关联商业链接",
-    replies: [
-      { label: "关联店铺商品（2 件）", identifier: "linkBusinessCallback", data: { name: "已关联2件商品", shopId: "880213", itemIds: "5521903,5521907", type: 1 } },
-      { label: "关联活动", identifier: "linkBusinessCallback", data: { name: "夏日谷子市集", activityId: "act_3301", type: 2 } },
-      { label: "链接为 JSON 文本", identifier: "linkBusinessCallback", data: JSON.stringify({ name: "已关联1件商品", shopId: "880213", itemIds: "5521903" }) },
-    ],
+    replies: [{ label: "关联店铺商品（2 件）", identifier: "linkBusinessCallback", data: { name: "已关联2件商品", shopId: "880213", itemIds: "5521903,5521907", type: 1 } }],
   };
 }
 
@@ -141,7 +162,8 @@ export function publishWebPage(address: string): PublishWebPage | null {
   if (p.endsWith("/draw-setting.html")) return lottery(url);
   if (p.startsWith("/m/group-chat-vote/form.html")) return vote(url);
   if (p.startsWith("/m/space-group")) return url.includes("dynamic-link-group") ? groupChat(url) : null;
-  if (p.startsWith(BUSINESS_LINK_PATH)) return businessLink();
+  const business = businessLink(p);
+  if (business) return business;
   if (p === EXCITATION_PAGE_PATH || p.endsWith("publish-add-media.html")) return excitation();
   if (url.startsWith(PAGE_DATA_URLS.promotion.split("?")[0]!)) return promotion();
   return merchantSetting(url);
