@@ -189,6 +189,8 @@ interface DevHostServicesApi {
   clearFailures(): void;
   setOffline(offline: boolean): void;
   gatewayCalls(): { api: string; scope: string; version: string; auth: boolean; outcome: string; params: Record<string, unknown> }[];
+  bridgeState(): { jsIdentifiers: string[]; [field: string]: unknown };
+  sendJsBridgeMessage(identifier: string, data: unknown): Promise<unknown>;
 }
 
 export type DevHostServicesWindow = Window & { devHost?: DevHostApi & DevHostServicesApi };
