@@ -96,9 +96,9 @@ class KitEditorState {
   }
 }
 
-function KitPublishEditor({ plain, long }: { plain: boolean; long: boolean }) {
+function KitPublishEditor({ plain, text }: { plain: boolean; text: string }) {
   const context = usePublishContext();
-  const [state] = useState(() => new KitEditorState(plain, long ? longPostText() : ""));
+  const [state] = useState(() => new KitEditorState(plain, text));
   useSyncExternalStore(state.subscribe, () => state.version);
   const keyboard = useKeyboardState();
   useEffect(() => state.setKeyboard(keyboard.visible), [state, keyboard.visible]);
@@ -163,5 +163,5 @@ function KitPublishEditor({ plain, long }: { plain: boolean; long: boolean }) {
 export const section: KitSection = {
   id: "publish-editor",
   title: "发布页编辑器与工具栏",
-  render: (args) => <KitPublishEditor plain={args.plain === true} long={args.long === true} />,
+  render: (args) => <KitPublishEditor plain={args.plain === true} text={typeof args.text === "string" ? args.text : args.long === true ? longPostText() : ""} />,
 };

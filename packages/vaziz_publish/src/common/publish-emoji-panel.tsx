@@ -153,16 +153,42 @@ interface EmojiKeyboardProps {
   controller: QLTextEditingController;
 }
 
+/** Cells drawn in the panel's first frame: what shows of it; the rest come a frame later. */
+export const FIRST_FRAME_CELLS = 49;
+
+/** The lists cut so that together they hold at most `budget` items, in order. */
+export function firstCells<T>(lists: readonly (readonly T[])[], budget: number): (readonly T[])[] {
+  const out: (readonly T[])[] = [];
+  let left = budget;
+  for (const list of lists) {
+    const shown = list.length <= left ? list : list.slice(0, Math.max(0, left));
+    left -= shown.length;
+    out.push(shown);
+  }
+  return out;
+}
+
 function EmojiKeyboard({ height, manager, onPick, onDelete, controller }: EmojiKeyboardProps) {
   // The recent row as it was when the keyboard opened: picks do not reorder the open panel.
   const [recent] = useState(() => [...manager.recentEmojiList]);
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    const clock = getDefaultClock();
+    const frame = clock.requestFrame(() => setWhole(true));
+    return () => clock.cancelFrame(frame);
+  }, []);
+  const sets = manager.emoji.emoji ?? [];
+  const [recentShown, ...setsShown] = firstCells([recent, ...sets.map((set) => set.emojiList ?? [])], whole ? Number.POSITIVE_INFINITY : FIRST_FRAME_CELLS);
   return (
-    <div className={styles.keyboard} style={{ height }} data-testid="publish-emoji-panel">
+    <div className={styles.keyboard} style={{ height }} data-testid="publish-emoji-panel" data-complete={whole}>
       <div className={styles.scroll}>
-        {recent.length > 0 && <EmojiSection title="最近使用" items={recent} folder={null} onPick={onPick} />}
-        {(manager.emoji.emoji ?? []).map((set, i) => (
-          <EmojiSection key={`${i}:${set.path ?? ""}`} title={publishEmojiSetTitle(set.emojiTheme)} items={set.emojiList ?? []} folder={set.path ?? ""} onPick={onPick} />
-        ))}
+        {recent.length > 0 && <EmojiSection title="最近使用" items={recentShown ?? []} folder={null} onPick={onPick} />}
+        {sets.map((set, i) => {
+          const items = setsShown[i] ?? [];
+          return items.length === 0 && !whole ? null : (
+            <EmojiSection key={`${i}:${set.path ?? ""}`} title={publishEmojiSetTitle(set.emojiTheme)} items={items} folder={set.path ?? ""} onPick={onPick} />
+          );
+        })}
         <div className={styles.end} />
       </div>
       <DeleteKey controller={controller} onDelete={onDelete} />
