@@ -23,6 +23,8 @@ export interface DevHostShellApi {
   /** The phone's soft keyboard: switched on, up, and the height the module frame gave up to it. */
   softKeyboard(): SoftKeyboardState;
   setSoftKeyboard(enabled: boolean): void;
+  /** The phone keyboard's height (80 to 600; 260 by default, or the URL's `softKeyboardHeight`). */
+  setSoftKeyboardHeight(height: number): void;
   /** The platform's "TextInput.show" (focuses the module's field again) or "TextInput.hide" (takes its focus); false when there was no field. */
   textInput(method: TextInputMethod): boolean;
   /** Sequential host→module round trips on the bench channel, in milliseconds; kept out of traffic. */

@@ -123,6 +123,12 @@ export function readSoftKeyboardEnabled(search: string): boolean {
   return text !== "0" && text !== "false" && text !== "off";
 }
 
+/** The "softKeyboardHeight" parameter: the phone keyboard's height, when a number. */
+export function readSoftKeyboardHeight(search: string): number | undefined {
+  const height = Number(new URLSearchParams(search).get("softKeyboardHeight") ?? NaN);
+  return Number.isFinite(height) && height > 0 ? height : undefined;
+}
+
 export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   const win = options.window;
   const traffic = new TrafficLog();
@@ -153,6 +159,8 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   services.onAppBackground?.((background) => nativeStack.appBackground(background));
 
   const keyboard = new SoftKeyboard({ enabled: readSoftKeyboardEnabled(options.search) });
+  const chosenKeyboardHeight = readSoftKeyboardHeight(options.search);
+  if (chosenKeyboardHeight !== undefined) keyboard.setHeight(chosenKeyboardHeight);
 
   // The frame's inline script asks for its bridge, so this must exist before the frame does.
   win.__kruDevHost = {
@@ -214,6 +222,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     returnFromNativePage: (result) => nativeStack.returnFromNativePage(result),
     softKeyboard: () => ({ ...keyboard.state }),
     setSoftKeyboard: (enabled) => keyboard.setEnabled(enabled),
+    setSoftKeyboardHeight: (height) => keyboard.setHeight(height),
     textInput: (method) => keyboard.textInput(method),
     async measureRoundTrips(count) {
       const times: number[] = [];

@@ -62,6 +62,18 @@ describe("SoftKeyboard", () => {
     expect(changes).toEqual(["up", "down"]);
   });
 
+  it("takes a chosen height, kept within a phone's, at once while it is up", () => {
+    const field = add("<textarea></textarea>");
+    const { keyboard } = watched();
+    field.focus();
+    keyboard.setHeight(320);
+    expect(keyboard.state.height).toBe(320);
+    keyboard.setHeight(5000);
+    expect(keyboard.state.height).toBe(600);
+    keyboard.setHeight(Number.NaN);
+    expect(keyboard.state.height).toBe(600);
+  });
+
   it("stays up, without a flicker, when the focus moves from one field to another", () => {
     const first = add("<input>");
     const second = add("<textarea></textarea>");

@@ -54,7 +54,14 @@ export class SoftKeyboard {
     this.snapshot = this.compute();
   }
 
-  private readonly keyboardHeight: number;
+  private keyboardHeight: number;
+
+  /** The keyboard's height from now on (as another phone's keyboard would be), within 80 to 600. */
+  setHeight(height: number): void {
+    if (!Number.isFinite(height)) return;
+    this.keyboardHeight = Math.round(Math.min(600, Math.max(80, height)));
+    this.refresh();
+  }
 
   get state(): SoftKeyboardState {
     return this.snapshot;
