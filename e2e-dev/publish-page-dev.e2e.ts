@@ -25,3 +25,17 @@ test("the page asks once for its data, keeps its text and publishes once", async
   expect(await calls(page, "feed.addFeed")).toHaveLength(1);
   await expectNoFaults(page, faults);
 });
+
+test("a draft with media reopens with its media and keeps its host session through the double mount", async ({ page, faults }) => {
+  await openDevHost(page);
+  type MediaHost = { seedVoiceDraft(id: string): string; mediaSession(): { id: string } | null };
+  const user = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate((id) => ((window as DevHostServicesWindow).devHost as unknown as MediaHost).seedVoiceDraft(id), user.id);
+  const draft = await page.evaluate((id) => (JSON.parse(localStorage.getItem(`kru_drafts_${id}`) ?? "[]") as unknown[])[0], user.id);
+  await page.evaluate((d) => (window as DevHostServicesWindow).devHost!.openRoute("kru/feed_media_send", { draf: JSON.stringify(d), from: "draft_list" }), draft);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("publish-media-cell")).toHaveCount(2, { timeout: 20_000 });
+  await moduleSettled(page);
+  expect(await page.evaluate(() => ((window as DevHostServicesWindow).devHost as unknown as MediaHost).mediaSession())).not.toBeNull();
+  await expectNoFaults(page, faults);
+});

@@ -178,4 +178,11 @@ test.describe("the publishing page", () => {
     await frame(page).getByTestId("zq-bottom-row-94").click();
     await expect(row).toHaveCount(0);
   });
+
+  test("the circle page without a circle closes at once", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as PublishWindow).devHost!.signIn(0));
+    await page.evaluate(() => (window as PublishWindow).devHost!.openRoute("kru/assemble_content_send", { from: "circle_detail" }));
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+  });
 });

@@ -161,7 +161,8 @@ export abstract class PublishContentState extends SafeState {
   async initData(callback: PageCallback, options: { loadStart?: PageCallback; loadEnd?: PageCallback; recursive?: boolean } = {}): Promise<void> {
     const { loadStart, loadEnd, recursive = true } = options;
         const post = this.feedSendPageDO;
-    if (this.isCircle() && blank(post?.circleId)) {
+    // A circle page without its circle has nothing to publish into (a post "isCircle" only with an id).
+    if ((this.isCircle() || this.publishContentDO.fromCircle) && blank(post?.circleId)) {
       this.closePage();
       return;
     }
@@ -563,7 +564,10 @@ export abstract class PublishContentState extends SafeState {
     this.globalTextEditingController = null;
     this.editorFocusNode.dispose();
     this.scrollController = { current: null };
-    this.services.onDispose?.();
+    // Strict mode mounts the page again at once: the sender and textures go only if it stays gone.
+    queueMicrotask(() => {
+      if (!this.mounted) this.services.onDispose?.();
+    });
     super.dispose();
   }
 
