@@ -68,7 +68,13 @@ describe("PublishMediaSender", () => {
     request.content = "changed after the hand-over";
     await settle();
     expect(sender().isSending).toBe(true);
+    reply = () => new Promise((resolve) => (answer = () => resolve({ code: 0, isSuccess: true, data: JSON.stringify({ feedId: "1880000000000009001", h5Share: "https://m.kru.example/s/1" }) })));
+    let answer = () => undefined as unknown;
     await upload(images);
+    await settle(30);
+    // Uploaded, the request on its way: still sending.
+    expect(sender().isSending).toBe(true);
+    answer();
     await settle(30);
     const [sentRequest] = sent();
     expect(sentRequest).toMatchObject({

@@ -157,7 +157,7 @@ export class PublishMediaSender {
   }
 
   private onUploadSuccess(send: number, result: MediaUploadResult): void {
-    this.isSending = false;
+    // Still sending until the request returns: draft pages stay shut meanwhile.
     const request = this._feedContent;
     const post = this.feedSendPageDO;
     const media = post?.mediaList ?? [];
