@@ -185,4 +185,26 @@ test.describe("the publishing page", () => {
     await page.evaluate(() => (window as PublishWindow).devHost!.openRoute("kru/assemble_content_send", { from: "circle_detail" }));
     await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
   });
+
+  test("the server's refusals: 12009 in a dialog of its message, 1610 in the risk dialog", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home", plain_text: "true", asyncSend: "false" });
+    await typeText(page, "会被拒绝的一条");
+    await page.evaluate(() => (window as PublishWindow).devHost!.setPublishSwitches({ outcome: "fail12009" }));
+    await frame(page).getByTestId("publish-button").click();
+    const dialog = frame(page).getByTestId("common-dialog-card");
+    await expect(dialog).toContainText("动态内容包含违规信息，请修改后重新发布");
+    await expect(dialog).toContainText("我知道了");
+    await page.screenshot({ path: shotPath("publish-page-12009") });
+    await dialog.getByText("我知道了").click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.evaluate(() => (window as PublishWindow).devHost!.setPublishSwitches({ outcome: "risk1610" }));
+    await frame(page).getByTestId("publish-button").click();
+    await expect(frame(page).getByTestId("feed-send-risk-dialog")).toBeVisible();
+    await page.screenshot({ path: shotPath("publish-page-risk") });
+    await frame(page).getByTestId("feed-send-risk-close").click();
+    await expect(frame(page).getByTestId("feed-send-risk-dialog")).toHaveCount(0);
+    expect((await devHostStack(page)).at(-1)?.pageName).toBe("kru/feed_media_send");
+    await expect(editor(page)).toContainText("会被拒绝的一条");
+  });
 });
