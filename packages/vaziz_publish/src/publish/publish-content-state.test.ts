@@ -81,6 +81,11 @@ class TestState extends PublishContentState {
     this.sheetRows = rows;
     return Promise.resolve(this.sheetAnswer);
   }
+  overDraftConfirm: (() => Promise<void>) | null = null;
+  protected override showOverDraftDialog(confirm: () => Promise<void>): Promise<void> {
+    this.overDraftConfirm = confirm;
+    return Promise.resolve();
+  }
   protected override closePage(result?: unknown): void {
     this.shown.closed.push(result);
   }
@@ -312,6 +317,20 @@ describe("leaving the page", () => {
     state.sheetAnswer = -1;
     await leave(state);
     expect(state.shown.closed).toEqual([false]);
+  });
+
+  it("a full draft box asks first; confirming saves the draft and closes", async () => {
+    drafts = Array.from({ length: 30 }, (_, i) => makePost({ draftId: `draft_${i}`, content: "旧" }));
+    const post = makePost({ content: "第三十一个" });
+    const state = setUp(post);
+    state.supportDraft = true;
+    state.sheetAnswer = 1;
+    await leave(state);
+    expect(inserted).toEqual([]);
+    expect(state.overDraftConfirm).not.toBeNull();
+    await state.overDraftConfirm!();
+    expect(inserted).toEqual([post]);
+    expect(state.shown.closed).toEqual([true]);
   });
 
   it("without the draft row the sheet has two rows", async () => {
