@@ -290,10 +290,9 @@ export class PublishMediaSelectState {
     return { videoPanel: false, cells: media, showAdd: media.length < this.maxCount };
   }
 
+  /** Only the grid hears it: nothing of the post changed, so the page is not rebuilt for it. */
   setDragging(dragging: boolean): void {
-    this.setState(() => {
-      this.isDragging.value = dragging;
-    });
+    this.isDragging.value = dragging;
   }
 
   /** A drop; `newIndex` counts the dragged cell still in place, as a reorderable list reports it. */

@@ -143,8 +143,18 @@ export function PublishMediaSelectView({ imageTipKey, deps, ...props }: PublishM
   return <MediaRow state={state} cells={cells} showAdd={showAdd} dragging={dragging} imageTipKey={imageTipKey} />;
 }
 
-function cellId(item: MediaDO, index: number): string {
-  return `${item.thumbnailFilePath ?? ""}${index}`;
+/**
+ * A cell's key: its thumbnail path with the count of cells before it showing the same path, so a
+ * cell keeps its view (and its decoded picture) when the host answers the list in a new order.
+ */
+function cellIds(cells: readonly MediaDO[]): string[] {
+  const seen = new Map<string, number>();
+  return cells.map((item) => {
+    const path = item.thumbnailFilePath ?? "";
+    const n = seen.get(path) ?? 0;
+    seen.set(path, n + 1);
+    return `${path}#${n}`;
+  });
 }
 
 function MediaRow({
@@ -162,7 +172,7 @@ function MediaRow({
 }) {
   // A press that stays put for a moment starts a drag; a quick tap stays a tap.
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: 150, tolerance: 8 } }));
-  const ids = cells.map(cellId);
+  const ids = cellIds(cells);
   const onDragEnd = (event: DragEndEvent) => {
     state.setDragging(false);
     const from = ids.indexOf(String(event.active.id));
