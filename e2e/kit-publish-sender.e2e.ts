@@ -40,6 +40,8 @@ test("a background send reports through the host's bar and notices; another send
   await frame.getByTestId("publish-sender-async").click();
   await frame.getByTestId("publish-sender-sync").click();
   await expect(frame.getByTestId("publish-sender-log")).toContainText("被拒绝：还有一条在发布");
+  await expect(page.getByTestId("host-toast").filter({ hasText: "你有正在创作的作品，请发布完成后再继续创作" })).toBeVisible();
+  await page.getByTestId("phone").screenshot({ path: shotPath("kit-publish-sender-0-refused") });
   const bar = page.getByTestId("publish-process-bar");
   await expect(bar).toHaveAttribute("data-kind", "progress");
   await page.getByTestId("phone").screenshot({ path: shotPath("kit-publish-sender-1-progress") });
@@ -99,6 +101,27 @@ test("a synchronous send the server never answers fails after 15 s and the page 
   await host(page, (h) => h.setPublishSwitches({ outcome: "success" }));
   await frame.getByTestId("publish-sender-sync").click();
   await expect(log).toContainText("发布成功 feedId=", { timeout: 10_000 });
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("a scheduled background send gets the scheduled toast and is told as scheduled", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openKit(page, "dev/kit/publish-sender");
+  await page.evaluate(() => (window as unknown as { devHost: Host }).devHost.signIn(0));
+  await host(page, (h) => h.setPublishSwitches({ outcome: "success" }));
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("publish-sender-state")).toContainText("ms-");
+  await pickTwoImages(page);
+  await frame.getByTestId("publish-sender-scheduled").check();
+  await frame.getByTestId("publish-sender-async").click();
+  await expect(page.getByTestId("publish-process-bar")).toHaveAttribute("data-kind", "success", { timeout: 10_000 });
+  await expect(page.getByTestId("host-toast").filter({ hasText: "定时发布成功，请在个人主页-动态中查看" })).toBeVisible();
+  const [post] = await host(page, (h) => h.publishedFeeds() as unknown as { scheduledTime: number | null }[]);
+  expect(post!.scheduledTime! % 60_000).toBe(0);
+  expect(post!.scheduledTime! - Date.now()).toBeGreaterThan(50 * 60_000);
+  const broadcast = await host(page, (h) => (h.publishNotices() as unknown as { kind: string; payload: Record<string, unknown> }[]).find((n) => n.kind === "broadcast")?.payload);
+  expect(broadcast).toMatchObject({ isScheduledSubmission: true, scheduledTime: post!.scheduledTime });
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -166,7 +166,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const publishWeb = installPublishWebHost(bridges.service, logError);
   const assemble = installAssembleHostServices(channels);
   const emoji = installEmojiServices(channels);
-  const publishSend = installPublishSendServices(bridges.service, media.service);
+  const publishSend = installPublishSendServices(bridges.service, media.service, common.toast);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),

@@ -1,4 +1,6 @@
-import { createElement, type ReactNode } from "react";
+import { Fragment, createElement, type ReactNode } from "react";
+import type { Emitter } from "../../util/emitter.ts";
+import { HostToastView } from "./HostToastView.tsx";
 import type { BridgeService } from "../bridges/index.ts";
 import { publishFeedServer, type PublishFeedSwitches } from "../gateway_apis/publish/publish-feed-apis.ts";
 import type { MediaHostService } from "../media/index.ts";
@@ -10,8 +12,8 @@ import { PublishSendPanel } from "./PublishSendPanel.tsx";
 export { moduleLinkOf } from "./module-link.ts";
 export { publishNotices, type PublishNotice } from "./publish-notices.ts";
 
-/** The publish panel, the bar over the phone and the tests' switches. */
-export function installPublishSendServices(bridges: BridgeService, media: MediaHostService) {
+/** The publish panel, the bar and the native toasts over the phone, and the tests' switches. */
+export function installPublishSendServices(bridges: BridgeService, media: MediaHostService, toasts: Emitter<string>) {
   // Posts show the pictures the upload was given.
   publishFeedServer.feeds.pictureOf = (url) => media.cdnSource(url) ?? url;
   return {
@@ -26,12 +28,17 @@ export function installPublishSendServices(bridges: BridgeService, media: MediaH
       publishNotices: () => publishNotices(bridges.log.list(), media.requests()),
     } as Record<string, unknown>,
     renderPhoneOverlay: (open: (pageName: string, args: Record<string, string>) => void): ReactNode =>
-      createElement(PublishProcessBar, {
-        media,
-        openUrl: (url: string) => {
-          const link = moduleLinkOf(url);
-          if (link) open(link.pageName, link.args);
-        },
-      }),
+      createElement(
+        Fragment,
+        null,
+        createElement(PublishProcessBar, {
+          media,
+          openUrl: (url: string) => {
+            const link = moduleLinkOf(url);
+            if (link) open(link.pageName, link.args);
+          },
+        }),
+        createElement(HostToastView, { toasts }),
+      ),
   };
 }
