@@ -2,7 +2,6 @@
 // and a tap that goes through the location permission into the place dialog.
 import { useEffect, useRef, useState } from "react";
 import { KRUOpenSystemSettingPlugin } from "@kru/vaziz_base/plugin/small_channels";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { getDefaultClock } from "@kru/toolkit/time";
@@ -97,7 +96,7 @@ export function PublishLocationDisPlayPanel({ publishContentDO, onLocationChange
       <div className={styles.row} data-testid="publish-location-row" onClick={() => void onTap()}>
         <span className={styles.title}>{LOCATION_TITLE}</span>
         <span className={styles.flex} />
-        <span className={has ? styles.name : styles.hint} style={{ maxWidth: GlobalUtils.screenWidth / 2 }} data-testid="publish-location-name">
+        <span className={has ? styles.name : styles.hint} data-testid="publish-location-name">
           {has ? post.locationAddress?.name : LOCATION_INVITE}
         </span>
         <img className={styles.arrow} src={ARROW_URL} alt="" width={5} height={9} />
