@@ -1,0 +1,114 @@
+// The host's push of "kru/feed_media_send" in a new container, signed in, to the paint of the page
+// with its editor, against the same page as static HTML inserted into the frame after one message
+// hop. Long tasks of the module frame from the push to that paint, against the floor's; the size of
+// the route's own chunk.
+import { readdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { closeTop } from "../lib/dev-host-stack.mjs";
+import { figure } from "../lib/figures.mjs";
+import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "../lib/push-probe.mjs";
+import { summarize } from "../lib/stats.mjs";
+
+export const name = "publish-open";
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+
+const PUSHES = Number(process.env.PUBLISH_OPEN_PUSHES ?? 15);
+const WARM_UP = 3;
+const READY_MS = 20_000;
+const FIRST_ROUTE = "kru/settings";
+const ROUTE = "kru/feed_media_send";
+// An empty post: the host's back closes the page without the save sheet.
+const ARGS = { from: "home" };
+
+const PROBE = {
+  selector: '[data-testid="publish-page-frame"]',
+  root: '[data-testid="publish-content-page"]',
+  needs: '[data-testid="publish-text-editor-panel"] [contenteditable="true"]',
+};
+
+/** The route's own chunk (the page and what only it uses), as the build names it. */
+async function routeChunk(distDir) {
+  const dir = join(distDir, "module", "assets");
+  const files = (await readdir(dir)).filter((file) => /^content_route-.*\.js$/.test(file));
+  let bytes = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const data = await readFile(join(dir, file));
+    bytes += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { files, bytes, gzip };
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  try {
+    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`));
+    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
+      throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
+    });
+    await page.evaluate(() => window.devHost?.ready);
+    await page.evaluate(() => window.devHost.signIn(0));
+    const frame = await moduleFrameOf(page);
+    await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: READY_MS });
+    await frame.evaluate(installPushProbe, PROBE);
+    // The first open loads the page's chunk.
+    await timedPush(page, ROUTE, ARGS);
+    await closeTop(page, 300);
+    await page.evaluate(() => window.devHost?.clearTraffic());
+    await setThrottle(ctx.cpuThrottle);
+
+    /** @type {{ paint: number, tasks: number[] }[]} */
+    const plain = [];
+    /** @type {{ paint: number, tasks: number[] }[]} */
+    const floors = [];
+    for (let i = 0; i < WARM_UP + PUSHES; i++) {
+      const a = await timedPush(page, ROUTE, ARGS);
+      await closeTop(page, 300);
+      const f = await timedFloor(page);
+      if (i < WARM_UP) continue;
+      plain.push(a);
+      floors.push(f);
+    }
+    await setThrottle(1);
+
+    const throttle = ctx.cpuThrottle;
+    const paint = summarize(plain.map((r) => r.paint));
+    const floor = summarize(floors.map((r) => r.paint));
+    const long = plain.flatMap((r) => over50(r.tasks));
+    const floorLong = floors.flatMap((r) => over50(r.tasks));
+    const chunk = await routeChunk(ctx.distDir);
+    const figures = [
+      figure({
+        name: "publish-open.editor-paint.median",
+        value: paint.median,
+        unit: "ms",
+        floor: floor.median,
+        cpuThrottle: throttle,
+        note: `for information: host openRoute("${ROUTE}") signed in → the frame with its editable editor painted in the new container, ${PUSHES} pushes after ${WARM_UP}; floor: the same page's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
+      }),
+      figure({ name: "publish-open.editor-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
+      figure({
+        name: "publish-open.long-task.count",
+        value: long.length / PUSHES,
+        unit: "tasks",
+        floor: floorLong.length / PUSHES || null,
+        goal: { of: "value", max: floorLong.length / PUSHES },
+        cpuThrottle: throttle,
+        note: `long tasks (over 50 ms) of the module frame per push, from the push to the editor's paint (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
+      }),
+      figure({
+        name: "publish-open.chunk.gzip",
+        value: chunk.gzip,
+        unit: "bytes",
+        cpuThrottle: null,
+        note: `the route's own chunk (${chunk.files.join(", ") || "not found"}), gzip -9; ${chunk.bytes} bytes before compression`,
+      }),
+    ];
+    return { figures, notes: [], details: { plain, floors, chunk } };
+  } finally {
+    await close();
+  }
+}
