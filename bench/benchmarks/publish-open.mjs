@@ -28,6 +28,7 @@ const PROBE = {
 };
 
 /** The route's own chunk (the page and what only it uses), as the build names it. */
+/** @param {string} distDir */
 async function routeChunk(distDir) {
   const dir = join(distDir, "module", "assets");
   const files = (await readdir(dir)).filter((file) => /^content_route-.*\.js$/.test(file));
@@ -50,7 +51,7 @@ export async function run(ctx) {
       throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
     });
     await page.evaluate(() => window.devHost?.ready);
-    await page.evaluate(() => window.devHost.signIn(0));
+    await page.evaluate(() => /** @type {any} */ (window).devHost.signIn(0));
     const frame = await moduleFrameOf(page);
     await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: READY_MS });
     await frame.evaluate(installPushProbe, PROBE);
