@@ -15,12 +15,12 @@ const emptyStatus = () => ({
 });
 
 let post: BridgePost;
-let refresh: ReturnType<typeof vi.fn>;
+let refresh: ReturnType<typeof vi.fn<() => void>>;
 let handlers: ReturnType<typeof createPublishBridgeHandlers<BridgePost>>;
 
 beforeEach(() => {
   post = { rewardAuth: null, voteId: null, voteType: null, businessIdsMap: {}, businessName: "", spaceGroupId: "", feedSendTqsDo: null, businessStatusDo: null };
-  refresh = vi.fn();
+  refresh = vi.fn<() => void>();
   handlers = createPublishBridgeHandlers(() => post, refresh, { newTqs: () => ({ adFrozenId: null, tqsText: null }), newBusinessStatus: emptyStatus });
 });
 
