@@ -207,4 +207,24 @@ test.describe("the publishing page", () => {
     expect((await devHostStack(page)).at(-1)?.pageName).toBe("kru/feed_media_send");
     await expect(editor(page)).toContainText("会被拒绝的一条");
   });
+
+  test("a scheduled post: the time from the toolbar's sheet, its row, and the scheduled answer", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home", plain_text: "true", asyncSend: "false" });
+    await typeText(page, "明天再发");
+    await page.waitForTimeout(600);
+    await page.evaluate(() => (window as unknown as { devHost: { textInput(m: string): void } }).devHost.textInput("TextInput.hide"));
+    await frame(page).getByTestId("publish-tool-more").click();
+    await page.waitForTimeout(600);
+    await frame(page).getByTestId("publish-more-schedule").click();
+    await expect(frame(page).getByTestId("publish-schedule-picker")).toBeVisible();
+    await page.waitForTimeout(400);
+    await frame(page).getByTestId("schedule-confirm").click();
+    await expect(frame(page).getByTestId("publish-schedule-row")).toBeVisible();
+    await page.screenshot({ path: shotPath("publish-page-scheduled") });
+    await frame(page).getByTestId("publish-button").click();
+    await expect.poll(async () => (await addFeedCalls(page)).length).toBe(1);
+    const extra = (await addFeedCalls(page))[0]!.params["extraParams"] as Record<string, unknown>;
+    expect(typeof extra["scheduledTime"]).toBe("number");
+    await expect(toast(page)).toContainText("定时发布成功，请在个人主页-动态中查看");
+  });
 });
