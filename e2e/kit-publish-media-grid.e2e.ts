@@ -120,3 +120,28 @@ test("with a voice the add button asks first and picks images only; a list break
   await page.evaluate(() => (window as MediaWindow).devHost?.setMediaRuleBreaking("off"));
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("with the app's texture switch on, thumbnails are host textures of the host's files, released when their media leave", async ({ page }) => {
+  await openKit(page, "dev/kit/publish-media-grid");
+  await page.evaluate(() => (window as DevHostWindow & { devHost?: { setConfig(name: string, value: unknown): void } }).devHost?.setConfig("imageConfig", { canvas: { textureEnable: 1 } }));
+  await openKit(page, "dev/kit/publish-media-grid");
+  const frame = moduleFrame(page);
+  const textures = () =>
+    page.evaluate(() =>
+      ((window as DevHostWindow & { devHost?: { liveTextures(): { uniqueId: string }[] } }).devHost?.liveTextures() ?? []).map((t) => t.uniqueId.replace(/^.*\//, "").replace(/&.*$/, "")).sort(),
+    );
+  await frame.getByTestId("publish-media-add").click();
+  await pick(page, ["img-1", "img-2"]);
+  const cells = frame.getByTestId("publish-media-cell");
+  await expect(cells).toHaveCount(2);
+  await expect.poll(textures).toEqual(["IMG_20260301_0001.jpg", "IMG_20260301_0002.jpg"]);
+  const picture = cells.first().locator("img").first();
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await phone(page).screenshot({ path: shotPath("kit-publish-media-grid-8-textures") });
+  await cells.first().click();
+  await frame.getByTestId("zq-bottom-row-2").click();
+  await frame.getByRole("button", { name: "删除" }).click();
+  await expect(cells).toHaveCount(1);
+  await expect.poll(textures).toEqual(["IMG_20260301_0002.jpg"]);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

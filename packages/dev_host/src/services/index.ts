@@ -153,8 +153,9 @@ export function installServices(channels: HostChannels): DevHostServices {
   const media = installMediaServices(channels, logError);
   const images = installImageServices(channels, logError);
   // Textures of device paths show the gallery's own pictures, as the phone's files would.
-  images.service.localFiles = (path) => {
-    const picture = path.startsWith("/") ? media.service.localFileSource(path) : null;
+  images.service.localFiles = (source) => {
+    const path = source.startsWith("file://") ? source.slice("file://".length) : null;
+    const picture = path === null ? null : media.service.localFileSource(path);
     return picture === null ? null : rasterFile(picture);
   };
   common.androidInterceptPages = () => routes.service.androidInterceptPages();
