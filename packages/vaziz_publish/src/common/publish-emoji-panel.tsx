@@ -154,7 +154,7 @@ interface EmojiKeyboardProps {
 }
 
 /** Cells drawn in the panel's first frame: what shows of it; the rest come a frame later. */
-export const FIRST_FRAME_CELLS = 49;
+export const FIRST_FRAME_CELLS = 35;
 
 /** The lists cut so that together they hold at most `budget` items, in order. */
 export function firstCells<T>(lists: readonly (readonly T[])[], budget: number): (readonly T[])[] {

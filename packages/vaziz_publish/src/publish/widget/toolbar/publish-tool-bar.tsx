@@ -339,7 +339,11 @@ function MoreSheetEntry<B extends ToolbarBusinessLink>({ tool, value, run: runTo
       // The tool's own action reports its own click as well; this one says it came through the sheet.
       if (tool.key !== "schedule") void UTPlugin.trackClickEvent(`click_more_${tool.key}`);
       const closing = popup ? popup.popWindow() : Promise.resolve(route?.navigator?.pop());
-      void closing.then(runTool, (error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: "while closing the more sheet" }));
+      // The tool runs in a task of its own, not in the frame that took the sheet away.
+      void closing.then(
+        () => void clock.setTimeout(runTool, 0),
+        (error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: "while closing the more sheet" }),
+      );
     },
     TOOL_THROTTLE_MS,
     clock,
