@@ -199,7 +199,10 @@ test.describe("the publishing page", () => {
     await expect(dialog).toHaveCount(0);
 
     await page.evaluate(() => (window as PublishWindow).devHost!.setPublishSwitches({ outcome: "risk1610" }));
+    // Presses closer together than the button's tap gap are one press.
+    await page.waitForTimeout(800);
     await frame(page).getByTestId("publish-button").click();
+    await expect.poll(async () => (await addFeedCalls(page)).length).toBe(2);
     await expect(frame(page).getByTestId("feed-send-risk-dialog")).toBeVisible();
     await page.screenshot({ path: shotPath("publish-page-risk") });
     await frame(page).getByTestId("feed-send-risk-close").click();
