@@ -244,6 +244,26 @@ describe("a failed synchronous send", () => {
   });
 });
 
+describe("a published post", () => {
+  it.each<[unknown, string]>([
+    [1_800_000_060_000, PublishTexts.scheduledSuccess],
+    [null, PublishTexts.published],
+  ])("result %j says %j and closes with send true after 400 ms", async (result, text) => {
+    const clock = new FakeClock();
+    setDefaultClock(clock);
+    const state = setUp(makePost());
+    const done = state.publishFeedSuccess(result);
+    expect(state.shown.toasts).toEqual([text]);
+    clock.advance(399);
+    await Promise.resolve();
+    expect(state.shown.closed).toEqual([]);
+    clock.advance(1);
+    await done;
+    expect(state.shown.closed).toEqual([{ send: true }]);
+    setDefaultClock(null);
+  });
+});
+
 describe("the publish configuration", () => {
   it.each<[Record<string, unknown>, boolean, boolean]>([
     [{ linkIP: false, showIp: true }, true, false],
