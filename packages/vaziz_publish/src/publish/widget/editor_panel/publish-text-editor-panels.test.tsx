@@ -24,7 +24,7 @@ describe("counters", () => {
   });
 });
 
-function mount(plain: boolean, hidden = "") {
+function mount(plain: boolean, hidden = "", voiceTextCommitPending = false) {
   const controller = new QLTextEditingController({ maxLines: 99999999 });
   const showAtUser = vi.fn();
   const showAddTopic = vi.fn();
@@ -36,11 +36,11 @@ function mount(plain: boolean, hidden = "") {
     showAddTopic,
     parsePasteContentWithTopic: vi.fn(),
     textEditorValue: new TextEditorValue(),
-    voiceTextCommitPending: false,
+    voiceTextCommitPending,
   };
   const view = render(plain ? <PublishOnlyTextEditorPanel {...props} /> : <PublishTextEditorPanel {...props} maxContentLength={1000} />);
   const type = (text: string) => controller.applyEdit({ text: controller.text + text, selectionStart: controller.text.length + text.length, selectionEnd: controller.text.length + text.length });
-  return { controller, showAtUser, showAddTopic, view, type };
+  return { controller, showAtUser, showAddTopic, view, type, value: props.textEditorValue };
 }
 
 describe("the panels' limit and pickers", () => {
@@ -65,5 +65,21 @@ describe("the panels' limit and pickers", () => {
     act(() => void type("字".repeat(9950)));
     expect(controller.text).toHaveLength(9900);
     expect(view.container.querySelector("[data-testid=publish-editor-counter]")?.textContent).toBe("已输入9900字");
+  });
+});
+
+describe("read-only", () => {
+  it.each([
+    ["takes typing", false, false, "x"],
+    ["takes none while a voice transcript is being written", true, false, ""],
+    ["takes none while the emoticon panel is open", false, true, ""],
+  ])("the field %s", (_name, pending, emoji, expected) => {
+    const { controller, view, value } = mount(false, "", pending);
+    const editable = view.container.querySelector<HTMLElement>("[contenteditable]")!;
+    editable.focus();
+    editable.ownerDocument.getSelection()!.collapse(editable, 0);
+    if (emoji) act(() => void (value.emojiVisible.value = true));
+    editable.dispatchEvent(new InputEvent("beforeinput", { inputType: "insertText", data: "x", bubbles: true, cancelable: true }));
+    expect(controller.text).toBe(expected);
   });
 });
