@@ -410,6 +410,13 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     if (this.checkSaveDraftToast()) void this.deps.save2Draft(this).catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while saving a draft" }));
   };
 
+  /** The goods row's picker. */
+  selectShopItem = (post: FeedSendPageDO, done: () => void): void => {
+    void Promise.resolve(this.deps.toolActions(this).selectShopItem(post, done)).catch((error: unknown) =>
+      reportFrameworkError(error, { library: "vaziz_publish", context: "while choosing goods" }),
+    );
+  };
+
   /** A tap on the page outside the controls. */
   onTapOutside = (): void => {
     this.textTools.hideTips();

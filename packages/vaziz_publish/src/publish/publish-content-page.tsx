@@ -206,7 +206,7 @@ export function extraContentList(state: PublishContentPageState): ReactNode[] {
       <div key="business" />
     ),
   );
-  rows.push(<PublishShopDisplayPanel key="shop" publishContentDO={model} refreshState={refresh} />);
+  rows.push(<PublishShopDisplayPanel key="shop" publishContentDO={model} refreshState={refresh} selectShopItem={state.selectShopItem} />);
   if ((post.rewardAuth ?? "") !== "") rows.push(<BusinessCommonDisplayView key="lottery" item={lotteryItem(state)} />);
   if (post.showIp === true) rows.push(<PublishIpDisplayPanel key="ip" feedSendPageDO={post} refreshState={refresh} />);
   if (post.showLocation === true) rows.push(<PublishLocationDisPlayPanel key="location" publishContentDO={{ feedSendPageDO: post }} onLocationChanged={refresh} />);

@@ -231,6 +231,10 @@ describe("pickers", () => {
     expect(target.selectedShopItems).toEqual([item("1", "卫衣", "99", "https://p/1.jpg")]);
     push.mockResolvedValueOnce(null);
     await PublishFunc.selectShopItem(context, target, changed);
+    expect(target.selectedShopItems).toEqual([item("1", "卫衣", "99", "https://p/1.jpg")]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    push.mockResolvedValueOnce([]);
+    await PublishFunc.selectShopItem(context, target, changed);
     expect(target.selectedShopItems).toEqual([]);
     expect(changed).toHaveBeenCalledTimes(2);
   });

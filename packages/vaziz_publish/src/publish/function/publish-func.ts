@@ -199,7 +199,10 @@ export const PublishFunc = {
         arguments: { items: FeedSendSelectedShopItemDO.shopItemslistToJson(post.selectedShopItems), newIndex: post.newIndex ?? null },
       });
     }
-    post.selectedShopItems = Array.isArray(answer) ? answer.filter(isMap).map(shopItemOf) : [];
+    // The picker always answers a list; a page popped without one (the system back of a placeholder,
+    // a host that closed it) must not unlink the goods already chosen.
+    if (!Array.isArray(answer)) return;
+    post.selectedShopItems = answer.filter(isMap).map(shopItemOf);
     onChanged();
   },
 
