@@ -1,7 +1,7 @@
 // An IP (an idol or a franchise) a post can be linked to, as "tag.searchIP" lists it.
+import { isJsonMap as isMap } from "./json-read.ts";
 type Json = Record<string, unknown>;
 
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
 
 export class IpInfoDO {

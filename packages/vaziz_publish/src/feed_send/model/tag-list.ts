@@ -1,8 +1,8 @@
 // Topics of a post: search results ("feed.tagSearch") and recommended topics ("feed.recTags",
 // "circle.listCircleTags").
+import { isJsonMap as isMap } from "./json-read.ts";
 type Json = Record<string, unknown>;
 
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
 const int = (v: unknown): number | null => {

@@ -1,10 +1,9 @@
 // What the web pages opened from the publishing page send back: a vote, a lottery, a business link,
 // a group chat, a promotion and the merchant switches. Each handler acts only on its own message.
 import type { PublishBusinessSwitches } from "./publish-request.ts";
+import { isJsonMap as isMap } from "../../feed_send/model/json-read.ts";
 
 type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap => typeof value === "object" && value !== null && !Array.isArray(value);
 
 function decodeMap(data: unknown): JsonMap | null {
   if (isMap(data)) return data;

@@ -18,6 +18,7 @@ import { DraftCache } from "../../draft/index.ts";
 import { confirmSaveDraft, showCircleSheet, showLocationDialog, showTopicDialog, showUserSearch } from "./publish-func-dialogs.tsx";
 import { MAX_TOPICS, addTags, tagNamesOf, topicNamesIn } from "./publish-topics.ts";
 import { chatLinkBaseUrl, chatLinkUrl, rewardUrl, voteUrl } from "./publish-web-pages.ts";
+import { isJsonMap as isMap } from "../../feed_send/model/json-read.ts";
 
 const LIBRARY = "vaziz_publish";
 
@@ -137,10 +138,6 @@ function refocusLater(focusNode: PublishFocusNode): void {
       else focusNode.focus({ preventScroll: true });
     }, REFOCUS_AFTER_PICK_MS);
   });
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export const PublishFunc = {

@@ -13,6 +13,7 @@ import { FEED_DETAIL_URL, FULL_VIDEO_URL, PublishNotification } from "./publish-
 import { DraftCache } from "../../draft/draft-cache.ts";
 import type { FeedSendPageDO } from "../../feed_send/model/feed-send-page-do.ts";
 import type { BusinessStatusDo } from "../model/business-status-do.ts";
+import { isJsonMap as isMap } from "../../feed_send/model/json-read.ts";
 
 export const SEND_BUSY_MESSAGE = "你有正在创作的作品，请发布完成后再继续创作";
 export const SCHEDULED_SUCCESS_TOAST = "定时发布成功，请在个人主页-动态中查看";
@@ -30,7 +31,6 @@ export interface SenderDraftStore<P> {
 let instance: PublishMediaSender | null = null;
 let draftStoreSource: () => SenderDraftStore<FeedSendPageDO> | null = () => DraftCache.getInstance();
 const blank = (value: unknown) => value === null || value === undefined || (typeof value === "string" && value.trim() === "");
-const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 const textOf = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 export class PublishMediaSender {

@@ -8,6 +8,7 @@ import type { RouteContext } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { SCHEDULED_TIME_KEY } from "../schedule/schedule-time.ts";
 import type { FeedResult } from "./feed-send-callback.ts";
+import { isJsonMap as isMap } from "../../feed_send/model/json-read.ts";
 
 export const SYNC_SUCCESS_DELAY_MS = 1800;
 export const ASYNC_SUCCESS_DELAY_MS = 100;
@@ -44,7 +45,6 @@ const NAMES = {
 const FAIL_ROUTE = "feed_send_fail";
 const FAIL_BROADCAST = "com.android.action.publish.fail";
 
-const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 const blank = (value: unknown) => value === null || value === undefined || (typeof value === "string" ? value.trim() === "" : false);
 const textOf = (value: unknown): string => (value === null || value === undefined ? "" : typeof value === "string" ? value : isMap(value) || Array.isArray(value) ? JSON.stringify(value) : String(value));
 
