@@ -107,7 +107,10 @@ test("a draft bubble follows a failed campaign request, reopens the draft, and i
   const opened = (await devHostStack(page)).at(-1)!;
   expect(opened.args).toMatchObject({ from: "home_draft", draf: { draftId: expect.stringMatching(/^draft_\d+$/), content: "今天给娃换了新衣服，春日限定款太好看了" } });
   expect((await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminderLost" }, { arg1: "draftReminder" }]);
+  // The page fills the bare kit draft in (hint, page data), so leaving it asks; nothing is kept.
   await page.evaluate(() => (window as TipWindow).devHost!.back());
+  await moduleFrame(page).getByText("不保存").click();
+  await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).not.toBe("kru/feed_media_send");
 
   // Announced once: the next home shows no bubble.
   await reopen(page, 4);
