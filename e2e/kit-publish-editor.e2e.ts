@@ -133,3 +133,33 @@ test("the plain-text panel counts what was typed and stops at its limit", async 
   expect(errors).toEqual([]);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("the more sheet opened over the keyboard rises whole from the row; its lowest entry takes a tap", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openKitSignedIn(page, ROUTE, {});
+  const frame = moduleFrame(page);
+  const field = frame.getByRole("textbox", { name: "动态内容" });
+  await field.click();
+  await expect(page.getByTestId("soft-keyboard")).toBeVisible();
+  await moduleSettled(page);
+  await frame.getByTestId("publish-tool-more").click();
+  const sheet = frame.getByTestId("publish-more-sheet");
+  await expect(sheet).toBeVisible();
+  await moduleSettled(page);
+  await expect(page.getByTestId("soft-keyboard")).toBeHidden();
+  const screen = (await phone(page).boundingBox())!;
+  const box = (await sheet.boundingBox())!;
+  const row = (await frame.getByTestId("publish-tool-row").boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(screen.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(row.y + 1);
+  expect(row.y - (box.y + box.height)).toBeLessThan(2);
+  await phone(page).screenshot({ path: shotPath("kit-publish-editor-7-more-over-keyboard") });
+  const lowest = sheet.locator("button").last();
+  await expect(lowest).toHaveText("投票");
+  await page.waitForTimeout(550); // the tool gate
+  await lowest.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("publish-web-page")).toBeVisible();
+  expect(errors).toEqual([]);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

@@ -2,7 +2,10 @@
 // 1,900 units with 40 mentions and 40 emoticon codes, each keystroke's time to the paint that shows
 // it, against a plain textarea of the field's box and font holding the same text; then the long
 // tasks of opening the "更多" sheet and of swapping the keyboard for the emoticon panel.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
+import { root } from "../lib/harness.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
 import { openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { frameOf, replaceFrameDocument, startKeystrokeClock, stopKeystrokeClock, textareaPage, typeAndDelete } from "../lib/composer-driver.mjs";
@@ -62,7 +65,7 @@ async function tapTasks(page, target, tapSelector, shownSelector) {
 export async function run(ctx) {
   const markup = longPostText();
   const opened = await openKitPage(ctx, ROUTE, { text: markup }, FIELD, { viewport: { width: 375, height: 812 } });
-  const { page, target, setThrottle, describeErrors, close } = opened;
+  const { page, target, cdp, setThrottle, describeErrors, close } = opened;
   try {
     // The phone's keyboard would shrink the page's frame and not the floor's: both type without it.
     await page.evaluate(() => /** @type {any} */ (window).devHost.setSoftKeyboard(false));
@@ -80,7 +83,31 @@ export async function run(ctx) {
     await setThrottle(ctx.cpuThrottle);
     const ours = await typeRounds(page, target);
     const moreTasks = await tapTasks(page, target, '[data-testid="publish-tool-more"]', '[data-testid="publish-more-sheet"]');
+    // BENCH_CPU_PROFILE=1 keeps a sampled profile of the swap, BENCH_TRACE=1 its timeline events.
+    const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
+    const tracing = Boolean(process.env.BENCH_TRACE);
+    /** @type {unknown[]} */
+    const traceEvents = [];
+    if (profiling) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
+    if (tracing) {
+      cdp.on("Tracing.dataCollected", (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value));
+      await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
+    }
     const emojiTasks = await tapTasks(page, target, '[data-testid="publish-more-emoji"]', '[data-testid="publish-emoji-panel"]');
+    if (profiling) {
+      const { profile } = await cdp.send("Profiler.stop");
+      await writeFile(join(root, "bench/results/publish-editor.emoji-swap.cpuprofile"), JSON.stringify(profile));
+    }
+    if (tracing) {
+      const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+      await cdp.send("Tracing.end");
+      await complete;
+      await writeFile(join(root, "bench/results/publish-editor.emoji-swap.trace.json"), JSON.stringify({ traceEvents }));
+    }
     await setThrottle(1);
 
     await replaceFrameDocument(page, textareaPage({ text: markup, ...shape }));

@@ -153,8 +153,10 @@ interface EmojiKeyboardProps {
   controller: QLTextEditingController;
 }
 
-/** Cells drawn in the panel's first frame: what shows of it; the rest come a frame later. */
+/** Cells drawn in the panel's first frame: what shows of it. */
 export const FIRST_FRAME_CELLS = 35;
+/** Cells added in each later frame: all the rest in one go made a long task of its own. */
+export const LATER_FRAME_CELLS = 35;
 
 /** The lists cut so that together they hold at most `budget` items, in order. */
 export function firstCells<T>(lists: readonly (readonly T[])[], budget: number): (readonly T[])[] {
@@ -171,14 +173,18 @@ export function firstCells<T>(lists: readonly (readonly T[])[], budget: number):
 function EmojiKeyboard({ height, manager, onPick, onDelete, controller }: EmojiKeyboardProps) {
   // The recent row as it was when the keyboard opened: picks do not reorder the open panel.
   const [recent] = useState(() => [...manager.recentEmojiList]);
-  const [whole, setWhole] = useState(false);
-  useEffect(() => {
-    const clock = getDefaultClock();
-    const frame = clock.requestFrame(() => setWhole(true));
-    return () => clock.cancelFrame(frame);
-  }, []);
   const sets = manager.emoji.emoji ?? [];
-  const [recentShown, ...setsShown] = firstCells([recent, ...sets.map((set) => set.emojiList ?? [])], whole ? Number.POSITIVE_INFINITY : FIRST_FRAME_CELLS);
+  const lists = [recent, ...sets.map((set) => set.emojiList ?? [])];
+  const total = lists.reduce((sum, list) => sum + list.length, 0);
+  const [budget, setBudget] = useState(FIRST_FRAME_CELLS);
+  const whole = budget >= total;
+  useEffect(() => {
+    if (whole) return;
+    const clock = getDefaultClock();
+    const frame = clock.requestFrame(() => setBudget((b) => b + LATER_FRAME_CELLS));
+    return () => clock.cancelFrame(frame);
+  }, [whole, budget]);
+  const [recentShown, ...setsShown] = firstCells(lists, whole ? Number.POSITIVE_INFINITY : budget);
   return (
     <div className={styles.keyboard} style={{ height }} data-testid="publish-emoji-panel" data-complete={whole}>
       <div className={styles.scroll}>

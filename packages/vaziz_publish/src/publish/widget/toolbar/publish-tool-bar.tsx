@@ -7,7 +7,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
-import { SystemTextInput, type KeyboardAnimationController } from "@kru/vaziz_base/ui/comment_send";
+import { KeyboardVisibility, SystemTextInput, type KeyboardAnimationController } from "@kru/vaziz_base/ui/comment_send";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import type { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -25,6 +25,8 @@ export const TOOL_THROTTLE_MS = 500;
 export const EMOJI_SWITCH_DELAY_MS = 500;
 export const SHEET_ENTRY_WIDTH = 154;
 export const TOOL_CELL_HEIGHT = 52;
+/** The longest the sheet waits for the keyboard to go before it rises anyway. */
+export const KEYBOARD_GONE_WAIT_MS = 400;
 const LIBRARY = "vaziz_publish";
 
 /** The fields of the post the toolbar reads and writes. */
@@ -89,6 +91,8 @@ function run(action: () => unknown, where: string): void {
 export class PublishToolBarActions<P extends ToolbarPost, B extends ToolbarBusinessLink> {
   private emojiTimer: ReturnType<Clock["setTimeout"]> | null = null;
   private row: HTMLElement | null = null;
+  /** Cancels a sheet waiting for the keyboard to go or for its frame. */
+  private pendingSheet: (() => void) | null = null;
   /** The row's element, where the sheet rises from. */
   readonly setRow = (element: HTMLElement | null): void => {
     this.row = element;
@@ -104,6 +108,7 @@ export class PublishToolBarActions<P extends ToolbarPost, B extends ToolbarBusin
   }
 
   dispose(): void {
+    this.cancelSheet();
     if (this.emojiTimer !== null) this.clock.clearTimeout(this.emojiTimer);
     this.emojiTimer = null;
   }
@@ -220,20 +225,60 @@ export class PublishToolBarActions<P extends ToolbarPost, B extends ToolbarBusin
     }
   }
 
-  /** The "更多" sheet: the red dot goes for good, the emoticons close, and the sheet rises from the row. */
+  /**
+   * The "更多" sheet: the red dot goes for good, the keyboard or the emoticons go, and the sheet rises
+   * from the row once the row has come down to the page's bottom: a sheet measured against the row
+   * above the keyboard would hang where the row was, or under the keyboard coming back.
+   */
   openMore(navigator: HybridNavigatorState | null, entries: readonly ReactElement[]): void {
-    const rowTop = this.row?.getBoundingClientRect().top ?? window.innerHeight - TOOL_CELL_HEIGHT;
     const cache = this.props.publishCache;
     cache.showRewardPoint = false;
     run(() => this.props.actions.cachePublishConfigData(cache), "while storing the tip switches");
     this.props.refreshState();
-    if (this.props.textEditorValue.emojiVisible.value) this.props.editorFocusNode.unfocus();
+    const keyboardUp = KeyboardVisibility.instance.current.visible;
+    if (keyboardUp || this.props.textEditorValue.emojiVisible.value) this.props.editorFocusNode.unfocus();
     this.cancelEmoji();
     if (!navigator) return;
-    const at = { x: window.innerWidth - SHEET_ENTRY_WIDTH - 12, y: rowTop };
-    const sheet = <div className={styles.sheet} data-testid="publish-more-sheet">{entries}</div>;
-    const popup = ZQPopupWindow.list(PopupAlignment.topRight, [sheet], at, { width: 0, height: 0 }, { arrowWidth: 0, arrowHeight: 0, arrowMargin: 0, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
-    void showPopupwindow(navigator, popup).catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: "while showing the more sheet" }));
+    const show = () => {
+      this.pendingSheet = null;
+      const row = this.row;
+      if (!row?.isConnected) return;
+      const rowTop = row.getBoundingClientRect().top;
+      const at = { x: window.innerWidth - SHEET_ENTRY_WIDTH - 12, y: rowTop };
+      const sheet = <div className={styles.sheet} data-testid="publish-more-sheet">{entries}</div>;
+      const popup = ZQPopupWindow.list(PopupAlignment.topRight, [sheet], at, { width: 0, height: 0 }, { arrowWidth: 0, arrowHeight: 0, arrowMargin: 0, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+      void showPopupwindow(navigator, popup).catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: "while showing the more sheet" }));
+    };
+    this.cancelSheet();
+    // The row's new place is laid out by the next frame.
+    const afterLayout = () => {
+      const frame = this.clock.requestFrame(show);
+      this.pendingSheet = () => this.clock.cancelFrame(frame);
+    };
+    if (!keyboardUp) {
+      afterLayout();
+      return;
+    }
+    // The focus goes at once, the viewport only when the keyboard has gone: the sheet waits for the latter.
+    const viewport = window.visualViewport;
+    const timer = this.clock.setTimeout(() => gone(), KEYBOARD_GONE_WAIT_MS);
+    const stop = () => {
+      this.clock.clearTimeout(timer);
+      window.removeEventListener("resize", gone);
+      viewport?.removeEventListener("resize", gone);
+    };
+    const gone = () => {
+      stop();
+      afterLayout();
+    };
+    window.addEventListener("resize", gone);
+    viewport?.addEventListener("resize", gone);
+    this.pendingSheet = stop;
+  }
+
+  private cancelSheet(): void {
+    this.pendingSheet?.();
+    this.pendingSheet = null;
   }
 
   /** Throttled through the app's one gate, except the voice and schedule tools. */
