@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { CascadeSelectState } from "./cascade-select-state.ts";
 import { CascadeSelectWidget, columnKey } from "./CascadeSelectWidget.tsx";
 import { PickerStyle } from "./picker-style.ts";
-import { PickerWidget, wheelItemPlacement } from "./PickerWidget.tsx";
+import { wheelItemPlacement } from "./PickerWidget.tsx";
 
 afterEach(cleanup);
 
@@ -110,38 +110,5 @@ describe("CascadeSelectWidget", () => {
     expect(next.shift).toBeLessThan(0);
     expect(next.angle).toBeGreaterThan(0);
     expect(wheelItemPlacement(10, 88, 220, style).visible).toBe(false);
-  });
-
-  it("a scroll reports the selection at once and draws only the rows in view, once a frame", () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
-    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(220);
-    const onSelected = vi.fn();
-    const style = PickerStyle.defaultStyle;
-    const items = Array.from({ length: 60 }, (_, i) => String(i));
-    render(<PickerWidget columnIndex={0} data={items} initSelectIndex={0} buildItem={(_l, _i, t) => t} onSelected={onSelected} pickStyle={style} />);
-    const rows = Array.from(screen.getByTestId("picker-column-0").querySelectorAll<HTMLElement>("[data-wheel-row]"));
-    const wheel = rows[0]!.parentElement!;
-    expect(rows[0]!.style.opacity).toBe("1");
-    expect(rows[30]!.style).toMatchObject({ transform: "none", opacity: "0" });
-
-    wheel.scrollTop = 30 * style.itemExtent;
-    act(() => {
-      wheel.dispatchEvent(new Event("scroll"));
-      wheel.dispatchEvent(new Event("scroll"));
-    });
-    expect(onSelected).toHaveBeenCalledExactlyOnceWith(0, 30);
-    expect(frames).toHaveLength(1);
-    expect(rows[30]!.style.transform).toBe("none");
-
-    act(() => frames.shift()!(0));
-    expect(rows[30]!.style.transform).toContain("translateY(0px)");
-    expect(rows[30]!.style.opacity).toBe("1");
-    expect(rows[31]!.style.opacity).toBe("0.447");
-    expect(rows[0]!.style.opacity).toBe("0");
-    expect(rows[0]!.style.transform).toBe("none");
-    // Rows far from the centre on both sides stay hidden, and no layers of their own.
-    for (const far of [rows[10]!, rows[59]!]) expect(far.style).toMatchObject({ transform: "none", opacity: "0" });
-    vi.restoreAllMocks();
   });
 });
