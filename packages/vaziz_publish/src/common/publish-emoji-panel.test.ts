@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CustomSpecialTextSpanBuilder } from "@kru/vaziz_base/ui/comment_send";
-import { deleteOnce, insertEmoji, publishEmojiSetTitle } from "./publish-emoji-panel.tsx";
+import { deleteOnce, firstCells, insertEmoji, publishEmojiSetTitle } from "./publish-emoji-panel.tsx";
 
 const v = (text: string, start = text.length, end = start) => ({ text, selectionStart: start, selectionEnd: end });
 const builder = new CustomSpecialTextSpanBuilder(["at", "emoji"], () => new Map([["[微笑]", "/e/smile.png"]]));
@@ -40,4 +40,22 @@ it.each([
   ["Piru", "PIRU小表情"],
 ])("titles a set of theme %j as %s", (theme, title) => {
   expect(publishEmojiSetTitle(theme)).toBe(title);
+});
+
+describe("firstCells", () => {
+  const lists = [["r1"], ["a1", "a2", "a3"], [], ["b1", "b2"]];
+  it.each([
+    [0, [[], [], [], []]],
+    [2, [["r1"], ["a1"], [], []]],
+    [4, [["r1"], ["a1", "a2", "a3"], [], []]],
+    [5, [["r1"], ["a1", "a2", "a3"], [], ["b1"]]],
+    [99, lists],
+  ])("a budget of %i cells keeps the lists' order", (budget, shown) => {
+    expect(firstCells(lists, budget)).toEqual(shown);
+  });
+  it("keeps whole lists as they are, so their sections are not drawn again as the budget grows", () => {
+    const [recent, a] = firstCells(lists, 5);
+    expect(recent).toBe(lists[0]);
+    expect(a).toBe(lists[1]);
+  });
 });
