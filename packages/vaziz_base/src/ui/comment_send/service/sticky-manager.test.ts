@@ -51,7 +51,9 @@ const settle = async () => {
   }
 };
 
-function harness(options: { user?: User | null; lists?: Record<string, unknown>; archives?: Record<string, Uint8Array | number>; files?: MemoryAppFileSystem; prefs?: Map<string, string> } = {}) {
+function harness(
+  options: { user?: User | null; lists?: Record<string, unknown>; archives?: Record<string, Uint8Array | number>; files?: MemoryAppFileSystem; prefs?: Map<string, string>; deps?: Partial<StickyManagerDeps> } = {},
+) {
   const files = options.files ?? new MemoryAppFileSystem("/ext", "/support");
   const prefs = options.prefs ?? new Map<string, string>();
   const state = { user: options.user ?? null, lists: options.lists ?? {}, gate: null as Promise<void> | null };
@@ -90,6 +92,7 @@ function harness(options: { user?: User | null; lists?: Record<string, unknown>;
       tracked.push({ arg1: o.arg1 ?? "", arg2: o.arg2 ?? "", args: o.args ?? {} });
     },
     randomSuffix: () => `r${++suffix}`,
+    ...options.deps,
   };
   const manager = StickyManager.create(deps);
   const seen: (StickyResultDO | null)[] = [];
@@ -300,6 +303,15 @@ describe("StickyManager", () => {
     expect(h.manager.identityKey).toBeNull();
     expect(h.listCalls).toEqual([]);
     expect(errorTexts()).toEqual(["comment stickers: Missing logged-in user identity"]);
+  });
+
+  it("takes the id of a user who signed in between the user and sign-in reads", async () => {
+    const reads: (User | null)[] = [null, { id: "u7", isLogin: true }];
+    const getUserInfo = async () => (reads.length > 1 ? reads.shift()! : reads[0]!);
+    const h = harness({ lists: { u7: list(1, "会员") }, deps: { getUserInfo, isLogin: async () => true } });
+    await settle();
+    expect(h.manager.identityKey).toBe("online:u7");
+    expect(errorTexts()).toEqual([]);
   });
 
   it("keeps a cached list when the fetch fails", async () => {

@@ -198,8 +198,13 @@ export class StickyManager {
     const run = (async () => {
       const generation = this.generation;
       const env = await this.deps.environment();
-      const user = await this.deps.getUserInfo();
-      const loggedIn = user?.isLogin ?? (await this.deps.isLogin());
+      let user = await this.deps.getUserInfo();
+      let loggedIn = user?.isLogin ?? (await this.deps.isLogin());
+      if (loggedIn && (user?.id ?? "") === "") {
+        // A sign-in between the two reads: the user read again carries its id.
+        user = await this.deps.getUserInfo();
+        loggedIn = user?.isLogin ?? loggedIn;
+      }
       if (generation !== this.generation) return;
       const id = user?.id;
       if (loggedIn && (id === null || id === undefined || id === "")) throw new Error("Missing logged-in user identity");
