@@ -1,7 +1,7 @@
 // The page of every route. Replace a placeholder with its page when the page lands, keeping the
 // argument rule of the route table, e.g.
 //   "kru/black_list": passed(lazyPage(() => import("@kru/vaziz_setting/black_list").then((m) => m.BlackListPage))),
-import { dropped, lazyPage, passed, type KruRouteBuilder } from "./page-builders.tsx";
+import { dropped, ignored, lazyPage, passed, type KruRouteBuilder } from "./page-builders.tsx";
 import { placeholder } from "./placeholder.tsx";
 import type { KruRoutePath } from "./route-table.ts";
 
@@ -23,7 +23,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/circle_setting_page": placeholder("kru/circle_setting_page"),
   "kru/circle_setting_sync_vaziz_experience_page": placeholder("kru/circle_setting_sync_vaziz_experience_page"),
   "kru/comment_send": passed(lazyPage(() => import("@kru/vaziz_base/ui/comment_send/route").then((m) => m.CommentSendPageRoute))),
-  "kru/community_convention_guide": placeholder("kru/community_convention_guide"),
+  "kru/community_convention_guide": passed(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.CommunityGuidePageRouter))),
   "kru/doll_museum_page": placeholder("kru/doll_museum_page"),
   "kru/edit_introduce": placeholder("kru/edit_introduce"),
   "kru/expression_list_page": passed(
@@ -31,9 +31,9 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   ),
   "kru/feed_comment_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/comment_list").then((m) => m.CommentListPageRoute))),
   "kru/feed_detail": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/content_detail/page").then((m) => m.AssembleContentDetailPageRoute))),
-  "kru/feed_draft_list": placeholder("kru/feed_draft_list"),
+  "kru/feed_draft_list": ignored(lazyPage(() => import("@kru/vaziz_publish/draft").then((m) => m.FeedDraftListRoute))),
   "kru/feed_media_send": passed(lazyPage(() => import("@kru/vaziz_publish/publish/content_route").then((m) => m.NormalPublishContent))),
-  "kru/feed_red_packet": placeholder("kru/feed_red_packet"),
+  "kru/feed_red_packet": passed(lazyPage(() => import("@kru/vaziz_publish/feed_send/red_packet").then((m) => m.RedPacketPage))),
   "kru/feed_vote_page": placeholder("kru/feed_vote_page"),
   "kru/float_item_list": passed(lazyPage(() => import("@kru/vaziz_base/ui/float_item_list").then((m) => m.FloatItemPageRoute))),
   "kru/follow_feeds": passed(lazyPage(() => import("../business/follow/page/list_page/follow_page/follow-feeds-page.tsx").then((m) => m.FollowFeedsPage))),
@@ -68,8 +68,8 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/order_comment_media_preview": placeholder("kru/order_comment_media_preview"),
   "kru/pixel_art": placeholder("kru/pixel_art"),
   "kru/privacy_setting": placeholder("kru/privacy_setting"),
-  "kru/publish_research_guide": placeholder("kru/publish_research_guide"),
-  "kru/publish_type": placeholder("kru/publish_type"),
+  "kru/publish_research_guide": dropped(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.PublishResearchGuideRouter))),
+  "kru/publish_type": passed(lazyPage(() => import("@kru/vaziz_publish/publish_type").then((m) => m.PublishType))),
   "kru/purple_idol_msg_center": placeholder("kru/purple_idol_msg_center"),
   "kru/purple_v_all_list": placeholder("kru/purple_v_all_list"),
   "kru/purple_vip_member_chat_page": placeholder("kru/purple_vip_member_chat_page"),
@@ -79,7 +79,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/recycle_small_card": placeholder("kru/recycle_small_card"),
   "kru/search_history": placeholder("kru/search_history"),
   "kru/search_result": placeholder("kru/search_result"),
-  "kru/select_goods_link": placeholder("kru/select_goods_link"),
+  "kru/select_goods_link": passed(lazyPage(() => import("@kru/vaziz_publish/goods_select").then((m) => m.GoodsSelectPageWidget))),
   "kru/setting_account": placeholder("kru/setting_account"),
   "kru/setting_general": placeholder("kru/setting_general"),
   "kru/settings": placeholder("kru/settings"),
@@ -96,6 +96,6 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/user_info": placeholder("kru/user_info"),
   "kru/user_privacy": placeholder("kru/user_privacy"),
   "kru/user_profile": placeholder("kru/user_profile"),
-  "kru/user_upload_res": placeholder("kru/user_upload_res"),
+  "kru/user_upload_res": dropped(lazyPage(() => import("@kru/vaziz_publish/user_upload").then((m) => m.UserUploadResPage))),
   "kru/video_list": placeholder("kru/video_list"),
 };

@@ -16,6 +16,8 @@ import { queryMemberPopup } from "./vip-member-popup-apis.ts";
 import { installPublishApis } from "./publish/index.ts";
 import { installPublishTagApis } from "./publish/tags-index.ts";
 import { installPublishFeedApis } from "./publish/publish-feed-apis.ts";
+import { installGoodsSelectApis } from "./goods_select/index.ts";
+import { installPublishTypeApis } from "./publish_type/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins, superAdmins } from "./super-admin-apis.ts";
@@ -50,5 +52,7 @@ export function installGatewayApis(): void {
     installPublishTagApis(),
     // After the feed server's: its confession road stays behind these.
     installPublishFeedApis(),
+    installGoodsSelectApis(),
+    installPublishTypeApis(),
   ];
 }

@@ -1,0 +1,3 @@
+export function FeedDraftListRoute() {
+  return <div>草稿箱</div>;
+}

@@ -1,0 +1,1 @@
+export { RedPacketPage } from "./red-packet-page.tsx";

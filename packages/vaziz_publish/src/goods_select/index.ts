@@ -1,0 +1,1 @@
+export { GoodsSelectPageWidget } from "./goods-select-page.tsx";

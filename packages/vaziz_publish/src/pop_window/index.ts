@@ -1,0 +1,1 @@
+export { CommunityGuidePageRouter, PublishResearchGuideRouter } from "./guide-pages.tsx";

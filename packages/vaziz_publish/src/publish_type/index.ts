@@ -1,0 +1,1 @@
+export { PublishType } from "./publish-type-page.tsx";

@@ -1,0 +1,1 @@
+export { UserUploadResPage } from "./user-upload-res-page.tsx";

@@ -1,0 +1,3 @@
+export function UserUploadResPage() {
+  return <div>资源上传</div>;
+}
