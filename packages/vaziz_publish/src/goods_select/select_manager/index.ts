@@ -1,0 +1,10 @@
+export {
+  SelectManager,
+  SELECT_LIMIT,
+  SELECT_LIMIT_TOAST,
+  GoodsEntryKind,
+  entryPicture,
+  entryPrice,
+  type SelectEntry,
+  type SelectedGoodsMap,
+} from "./select-manager.ts";
