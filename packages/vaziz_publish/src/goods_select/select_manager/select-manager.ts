@@ -5,7 +5,7 @@ import { registerReset } from "@kru/toolkit/reset";
 import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
 import { isEmpty } from "@kru/vaziz_base/utils";
 import { GoodsItemDO } from "../../feed_send/model/shop-items-result.ts";
-import { FeedSendSelectedShopItemDO, priceText } from "../../feed_send/model/feed-send-records.ts";
+import { priceText, type FeedSendSelectedShopItemDO } from "../../feed_send/model/feed-send-records.ts";
 
 export const SELECT_LIMIT = 10;
 export const SELECT_LIMIT_TOAST = "最多只能选10件哦";
