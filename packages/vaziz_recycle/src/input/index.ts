@@ -1,1 +1,2 @@
 export { LongLengthLimitingTextInputFormatter, MaxLengthEnforcement, type TypedTriggerCallback } from "./long-length-limiting-text-input-formatter.ts";
+export { MoneyTextInputFormatter, formatMoneyText } from "./money-text-input-formatter.ts";
