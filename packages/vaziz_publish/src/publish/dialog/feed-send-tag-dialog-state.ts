@@ -7,6 +7,8 @@ import { Emitter } from "@kru/toolkit/events";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { FeedSendRecTagDo, FeedSendTagDO, TagList } from "../../feed_send/model/tag-list.ts";
 
+export { getHeatString } from "../../common/tag-heat.ts";
+
 export const TAG_MAX_LENGTH = 30;
 
 export interface FeedSendTagDialogArgs {
@@ -66,14 +68,6 @@ function firstChars(text: string, n: number): string {
   return Array.from(segmenter.segment(text), (s) => s.segment)
     .slice(0, n)
     .join("");
-}
-
-/** 9999 stays; from 10000 on, tenths of ten thousands with "万" (12345 → 1.2万, 150000 → 15.0万). */
-export function getHeatString(n: number): string {
-  if (n < 10000) return String(n);
-  const tenths = Math.sign(n) * Math.round(Math.abs(n) / 1000);
-  const value = tenths / 10;
-  return `${Number.isInteger(value) ? value.toFixed(1) : String(value)}万`;
 }
 
 export interface TagDialogState {

@@ -9,16 +9,16 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { popOwnRoute } from "@kru/vaziz_base/ui/dialog_v2";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { KeyboardVisibility, SystemTextInput, useKeyboardInset } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
-import { GlobalUtils, UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
+import { KeyboardVisibility, SystemTextInput } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { showGeneralBottomDilaog } from "@kru/vaziz_base/widgets/bottom_dialog";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import type { TagList } from "../../feed_send/model/tag-list.ts";
+import { getHeatString, TagRowIcon, useKeptKeyboardHeight } from "../../common/tag_row/index.ts";
 import {
   dropSpacesFormatter,
   emptyTagDialogArgs,
   FeedSendTagDialogController,
-  getHeatString,
   shownTags,
   tagDialogArgsOf,
   TagLengthLimitingTextInputFormatter,
@@ -29,8 +29,7 @@ import { useRouteDialog } from "./route-dialog.ts";
 import styles from "./feed-send-tag-dialog.module.css";
 
 export const TAG_ADDED_TOAST = "已经添加过该话题啦";
-/** After the keyboard came, before its room is kept below the list. */
-export const TAG_KEYBOARD_SETTLE_MS = 200;
+export { TAG_KEYBOARD_SETTLE_MS, tagIconWidth } from "../../common/tag_row/index.ts";
 /** 15 above and below a line of 20. */
 export const TAG_ROW_HEIGHT = 50;
 
@@ -47,11 +46,6 @@ export interface FeedSendTagDialogWidgetProps extends Partial<FeedSendTagDialogA
 interface Live {
   field: QLTextEditingController;
   controller: FeedSendTagDialogController;
-}
-
-/** Width of a topic icon 14 high, from the size written in its address (at most 10:1). */
-export function tagIconWidth(url: string): number {
-  return 14 * new UrlWHSize(url, { maxRadio: 10 }).getImgAspectRadio();
 }
 
 export function FeedSendTagDialogWidget({ service, onClose, ...given }: FeedSendTagDialogWidgetProps) {
@@ -148,19 +142,6 @@ export function FeedSendTagDialogWidget({ service, onClose, ...given }: FeedSend
   );
 }
 
-/** The keyboard's room under the list: taken 200 ms after it came, kept when it goes. */
-function useKeptKeyboardHeight(): number {
-  const inset = useKeyboardInset();
-  const [kept, setKept] = useState(0);
-  useEffect(() => {
-    if (inset <= 0) return;
-    const clock = getDefaultClock();
-    const handle = clock.setTimeout(() => setKept(inset), TAG_KEYBOARD_SETTLE_MS);
-    return () => clock.clearTimeout(handle);
-  }, [inset]);
-  return kept;
-}
-
 interface TagRowsProps {
   tags: readonly TagList[];
   searchWord: string;
@@ -208,7 +189,7 @@ const TagItem = memo(function TagItem({ tag }: { tag: TagList }) {
       <div className={styles.itemRow} data-testid="tag-dialog-row">
         {name !== "" && <span className={styles.name}>#{name}</span>}
         <span className={styles.flex} />
-        {tag.tagIcon ? <img className={styles.icon} src={tag.tagIcon} alt="" height={14} style={{ width: tagIconWidth(tag.tagIcon) }} /> : null}
+        {tag.tagIcon ? <TagRowIcon className={styles.icon} url={tag.tagIcon} /> : null}
         {tag.added ? (
           <span className={styles.added}>已添加</span>
         ) : tag.heatValue !== null && tag.heatValue > 0 ? (
