@@ -1,0 +1,27 @@
+export {
+  TabDo,
+  TabsDo,
+  GoodsTabId,
+  GoodsItemDO,
+  IdleGoodsItemDO,
+  OffsetDetail,
+  ShopItemsResult,
+  FavProductResult,
+  IdleItemsResult,
+  GoodsEntryKind,
+  SelectItemViewState,
+  entryPictureOf,
+  entryShownPrice,
+} from "./goods-select-models.ts";
+export {
+  GoodsSelectApi,
+  GoodsSelectScope,
+  GoodsLoadError,
+  fetchGoodsTabs,
+  fetchBoughtItems,
+  fetchCollectedItems,
+  fetchIdleItems,
+  fetchShopItems,
+  searchShopItems,
+  modelOrThrow,
+} from "./goods-select-api.ts";
