@@ -4,7 +4,7 @@ import { KeyValueStore } from "@kru/toolkit/storage";
 import { MediaDO, MediaOperationDo } from "@kru/vaziz_base/plugin/media";
 import { beforeEach, describe, expect, it } from "vitest";
 import { FeedPageType, FeedSendPageDO } from "../feed_send/index.ts";
-import { DRAFTS_KEY_PREFIX, DRAFT_TIPS_KEY, DraftCache, MAX_DRAFTS } from "./draft-cache.ts";
+import { DRAFTS_KEY_PREFIX, DRAFT_TIPS_KEY, DraftCache, MAX_DRAFTS, unreadableKeyOf } from "./draft-cache.ts";
 
 let store: KeyValueStore;
 let user: string | null;
@@ -153,7 +153,109 @@ describe("DraftCache", () => {
     const list = await cache.getDrafts();
     setFrameworkErrorReporter(null);
     expect(list.map((d) => [d.draftId, d.isPlainTextMode, d.supportOnlyText])).toEqual([["ok", false, false]]);
-    expect(reported).toEqual(["TypeError: FeedSendPageDO.draftId: expected a text, got a number"]);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toMatch(/draftId: expected a text, got a number/);
+    // Kept aside, not lost to the next write.
+    expect(JSON.parse(store.getString(unreadableKeyOf(`${DRAFTS_KEY_PREFIX}u1`, now)) ?? "null")).toEqual([{ draftId: 7 }]);
+  });
+
+  it.each([["{\"a\":1}"], ["not json"], ["42"], ["\"text\""], ["[1, 2"]])("a store of %s is kept aside and reported; the list starts empty and saves work", async (text) => {
+    const reported: unknown[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details.exception));
+    const key = `${DRAFTS_KEY_PREFIX}u1`;
+    store.setString(key, text);
+    expect(await cache.getDrafts()).toEqual([]);
+    await cache.insert(post("after"), "");
+    setFrameworkErrorReporter(null);
+    expect(reported).toHaveLength(1);
+    expect(store.getString(unreadableKeyOf(key, now))).toBe(text);
+    expect(stored().map((d) => (d as { content: string }).content)).toEqual(["after"]);
+  });
+
+  it("a store that refuses the write is reported; the save itself completes and the draft is listed", async () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details.exception));
+    const full = new KeyValueStore({ prefix: "", storage: localStorage });
+    full.setString = () => {
+      throw new Error("quota");
+    };
+    store = full;
+    await makeCache().insert(post("kept in memory"), "");
+    setFrameworkErrorReporter(null);
+    expect(reported.map(String)).toEqual(["Error: quota"]);
+    expect((await cache.getDrafts()).map((d) => d.content)).toEqual(["kept in memory"]);
+  });
+
+  it("loads while one is running share it: a draft inserted meanwhile stays", async () => {
+    let letIn: (() => void) | null = null;
+    const slow = new DraftCache({
+      store,
+      currentUserId: () =>
+        new Promise<string>((resolve) => {
+          letIn = () => resolve("u1");
+        }),
+      now: () => now,
+      track: () => undefined,
+      saveMediaDraft: async () => undefined,
+      deleteMediaDraft: async () => undefined,
+      emitDraftListChanged: () => undefined,
+      watchConfig: () => undefined,
+      onSignOut: () => undefined,
+    });
+    store.setString(`${DRAFTS_KEY_PREFIX}u1`, JSON.stringify([{ draftId: "draft_1", content: "stored" }]));
+    const first = slow.getDrafts();
+    const inserting = slow.insert(post("new"), "");
+    const second = slow.getDrafts();
+    (letIn as (() => void) | null)?.();
+    await inserting;
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(a.map((d) => d.content)).toEqual(["new", "stored"]);
+    expect(stored()).toHaveLength(2);
+  });
+
+  it("a sign-out while a save waits for the store leaves the signed-out user's drafts as they were", async () => {
+    await cache.insert(post("mine"), "");
+    DraftCache.setInstance(null);
+    let letIn: (() => void) | null = null;
+    let out: (() => void) | null = null;
+    const slow = new DraftCache({
+      store,
+      currentUserId: () =>
+        new Promise<string>((resolve) => {
+          letIn = () => resolve("u1");
+        }),
+      now: () => now + 1,
+      track: () => undefined,
+      saveMediaDraft: async (id) => void log.push(`save media ${id}`),
+      deleteMediaDraft: async () => undefined,
+      emitDraftListChanged: () => undefined,
+      watchConfig: () => undefined,
+      onSignOut: (callback) => (out = callback),
+    });
+    const saving = slow.insert(post("late", { mediaList: [video()] }), "");
+    (out as (() => void) | null)?.();
+    (letIn as (() => void) | null)?.();
+    await saving;
+    expect(stored().map((d) => (d as { content: string }).content)).toEqual(["mine"]);
+    expect(log.filter((line) => line.startsWith("save media"))).toEqual([]);
+  });
+
+  it("drafts that leave by the cut at 30 let go of their media with the host; a draft saved while drafts are off keeps none", async () => {
+    const oldest = post("oldest", { mediaList: [video()] });
+    await cache.insert(oldest, "");
+    for (let i = 1; i < MAX_DRAFTS; i += 1) {
+      now += 1;
+      await cache.insert(post(`p${i}`), "");
+    }
+    log = [];
+    now += 1;
+    await cache.insert(post("newest"), "");
+    expect(log).toContain(`delete media ${oldest.draftId}`);
+    config?.(JSON.stringify({ supportDraft: 0 }));
+    log = [];
+    await cache.insert(post("off", { mediaList: [video()] }), "");
+    expect(log.filter((line) => line.includes("media"))).toEqual([]);
   });
 
   it("with supportDraft 0 sees no drafts and keeps the stored list", async () => {

@@ -63,8 +63,20 @@ function defaultDeps(): DraftCacheDeps {
 const tipText = (draft: FeedSendPageDO): string => `${draft.draftId ?? "null"}_${draft.updateTime ?? "null"}`;
 const hasMedia = (post: FeedSendPageDO): boolean => (post.mediaList?.length ?? 0) > 0;
 
-// Held at class level: every instance works on the one list.
+// Held at class level: every instance works on the one list, and shares the one read of the store.
 let drafts: FeedSendPageDO[] = [];
+let loading: Promise<FeedSendPageDO[]> | null = null;
+// Bumped on sign-out and reset: a read that started before belongs to a store nobody uses any more.
+let generation = 0;
+
+function dropCache(): void {
+  drafts = [];
+  loading = null;
+  generation += 1;
+}
+
+/** Where the text of a user's store goes when it cannot be read, beside the store itself. */
+export const unreadableKeyOf = (key: string, now: number): string => `${key}_unreadable_${now}`;
 
 export class DraftCache {
   private static shared: DraftCache | null = null;
@@ -75,7 +87,7 @@ export class DraftCache {
   constructor(deps: Partial<DraftCacheDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.deps.onSignOut(() => {
-      drafts = [];
+      dropCache();
       if (DraftCache.shared === this) DraftCache.shared = null;
     });
     this.deps.watchConfig((text) => guard(() => this.applyConfig(text), { library: LIBRARY, context: PUBLISH_CONFIG }));
@@ -88,7 +100,7 @@ export class DraftCache {
   /** Tests and the kit replace the single store; null makes the next `getInstance` build a fresh one. */
   static setInstance(cache: DraftCache | null): void {
     DraftCache.shared = cache;
-    drafts = [];
+    dropCache();
   }
 
   private applyConfig(text: string | null): void {
@@ -107,33 +119,98 @@ export class DraftCache {
     return FeedSendPageDO.fromJson(map);
   }
 
-  /** A stored record that no longer reads is reported and left out; the others stay reachable. */
-  private readStored(text: string): FeedSendPageDO[] {
-    const json = parseJsonText(text);
-    if (!Array.isArray(json)) throw new TypeError(`${this.currentKey}: expected a JSON array`);
+  /**
+   * Records that no longer read are left out and kept aside with a report, so neither they nor the
+   * others are lost to the next write; a text that is no list at all is kept aside whole.
+   */
+  private readStored(key: string, text: string): FeedSendPageDO[] {
+    let json: unknown;
+    try {
+      json = parseJsonText(text);
+      if (!Array.isArray(json)) throw new TypeError(`${key}: expected a JSON array`);
+    } catch (error) {
+      reportFrameworkError(error, { library: LIBRARY, context: `${key} could not be read` });
+      if (this.keepAside(key, text)) guard(() => this.deps.store.remove(key), { library: LIBRARY, context: `while clearing ${key}` });
+      return [];
+    }
     const read: FeedSendPageDO[] = [];
-    for (const item of json) {
+    const unreadable: unknown[] = [];
+    for (const item of json as unknown[]) {
       if (item === null || item === undefined) continue;
       try {
         if (!isJsonMap(item)) throw new TypeError("a draft is not a JSON object");
         read.push(this.buildDraft(item));
       } catch (error) {
-        reportFrameworkError(error, { library: LIBRARY, context: `a record of ${this.currentKey}` });
+        unreadable.push(item);
+        reportFrameworkError(error, { library: LIBRARY, context: `a record of ${key}` });
       }
     }
+    // Once kept aside they leave the list, so the next read does not report them again.
+    if (unreadable.length > 0 && this.keepAside(key, stringifyJsonText(unreadable)))
+      guard(() => (read.length === 0 ? this.deps.store.remove(key) : this.deps.store.setString(key, stringifyJsonText(read.map((draft) => draft.toJson())))), {
+        library: LIBRARY,
+        context: `while writing ${key}`,
+      });
     return read;
+  }
+
+  /** True when the text is kept under a key of its own. */
+  private keepAside(key: string, text: string): boolean {
+    const aside = unreadableKeyOf(key, this.deps.now());
+    const kept = guard(
+      () => {
+        this.deps.store.setString(aside, text);
+        return true;
+      },
+      { library: LIBRARY, context: `while keeping ${aside}` },
+    );
+    return kept === true;
   }
 
   /** The list itself, not a copy: holders see later changes. */
   async getDrafts(): Promise<FeedSendPageDO[]> {
     if (!this.draftsEnabled) return [];
     if (drafts.length > 0) return drafts;
+    // Callers while a read runs wait for that read: a second one finishing later would replace the
+    // list, and drop what was put in front of the first one meanwhile.
+    if (loading === null) {
+      const read = this.load();
+      loading = read;
+      const clear = () => {
+        if (loading === read) loading = null;
+      };
+      read.then(clear, clear);
+    }
+    return loading;
+  }
+
+  private async load(): Promise<FeedSendPageDO[]> {
+    const started = generation;
     const user = await this.deps.currentUserId();
+    // Signed out meanwhile: the answer is nobody's drafts.
+    if (started !== generation) return [];
     if (user === null) return (drafts = []);
     this.currentKey = DRAFTS_KEY_PREFIX + user;
     const text = this.deps.store.getString(this.currentKey);
-    drafts = text === null || text === "" ? [] : this.readStored(text);
-    return drafts;
+    const read = text === null || text === "" ? [] : this.readStored(this.currentKey, text);
+    // Nothing else fills an empty cache while a read runs; should it, what is there stays in front.
+    if (drafts.length > 0) {
+      const held = new Set(drafts.map((draft) => draft.draftId));
+      drafts.push(...read.filter((draft) => !held.has(draft.draftId)));
+      return drafts;
+    }
+    return (drafts = read);
+  }
+
+  /**
+   * Loads an empty cache before a change; false when the user signed out meanwhile, so the change
+   * cannot land in the next user's list or overwrite the last user's store.
+   */
+  private async ready(): Promise<boolean> {
+    if (drafts.length > 0) return true;
+    const started = generation;
+    await this.getDrafts();
+    return started === generation;
   }
 
   private draftCopy(post: FeedSendPageDO, error: number): FeedSendPageDO {
@@ -147,11 +224,22 @@ export class DraftCache {
     this.deps.saveMediaDraft(draftId).catch(() => undefined);
   }
 
+  private forgetMedia(draftId: string | null): void {
+    if (draftId === null) return;
+    this.deps.deleteMediaDraft(draftId).catch(() => undefined);
+  }
+
+  /** Started, not awaited, by every change: a failure is reported, never the caller's. */
   private write(): void {
     const key = this.currentKey;
     if (key === "") return;
-    if (drafts.length === 0) this.deps.store.remove(key);
-    else this.deps.store.setString(key, stringifyJsonText(drafts.map((draft) => draft.toJson())));
+    guard(
+      () => {
+        if (drafts.length === 0) this.deps.store.remove(key);
+        else this.deps.store.setString(key, stringifyJsonText(drafts.map((draft) => draft.toJson())));
+      },
+      { library: LIBRARY, context: `while writing ${key}` },
+    );
   }
 
   /** Gives the post its draft id and time; a second insert of the same id changes nothing. */
@@ -163,11 +251,13 @@ export class DraftCache {
     if (!this.draftsEnabled) return;
     if (drafts.some((draft) => draft.draftId === post.draftId)) return;
     this.deps.track("saveDraft", { draftId: post.draftId, isCircle: post.isCircle(), hasMedia: hasMedia(post), mediaSessionId, autoSave: error });
-    if (drafts.length >= MAX_DRAFTS) drafts = drafts.slice(0, MAX_DRAFTS - 1);
+    if (drafts.length >= MAX_DRAFTS) {
+      // The oldest leave for good: the host lets their media go too.
+      for (const cut of drafts.splice(MAX_DRAFTS - 1)) if (hasMedia(cut)) this.forgetMedia(cut.draftId);
+    }
     const copy = this.draftCopy(post, error);
-    const list = drafts.length === 0 ? await this.getDrafts() : drafts;
-    list.unshift(copy);
-    drafts = list;
+    if (!(await this.ready())) return;
+    drafts.unshift(copy);
     if (hasMedia(post)) this.keepMedia(post.draftId);
     this.write();
     this.deps.emitDraftListChanged();
@@ -178,7 +268,7 @@ export class DraftCache {
     if (!this.draftsEnabled) return;
     this.deps.track("updateDraft", { draftId: post.draftId, isCircle: post.isCircle(), hasMedia: hasMedia(post), mediaSessionId });
     const copy = this.draftCopy(post, error);
-    if (drafts.length === 0) await this.getDrafts();
+    if (!(await this.ready())) return;
     const index = drafts.findIndex((draft) => draft.draftId === copy.draftId);
     if (index >= 0) {
       copy.updateTime = this.deps.now();
@@ -192,9 +282,9 @@ export class DraftCache {
 
   async delete(post: FeedSendPageDO | null | undefined): Promise<void> {
     if (post === null || post === undefined || !this.draftsEnabled) return;
-    if (drafts.length === 0) await this.getDrafts();
+    if (!(await this.ready())) return;
     for (let i = drafts.length - 1; i >= 0; i -= 1) if (drafts[i]?.draftId === post.draftId) drafts.splice(i, 1);
-    if (hasMedia(post) && post.draftId !== null) this.deps.deleteMediaDraft(post.draftId).catch(() => undefined);
+    if (hasMedia(post)) this.forgetMedia(post.draftId);
     this.write();
   }
 
@@ -219,7 +309,7 @@ export class DraftCache {
   static {
     registerReset(() => {
       DraftCache.shared = null;
-      drafts = [];
+      dropCache();
     });
   }
 }
