@@ -1,5 +1,7 @@
 // Business link types from remote configuration "publishBusinessLinks", and the link pre-check reply.
-import { asMap, readBool, readInt, readList, readObject, readText, type JsonMap } from "../feed_send/model/json-read.ts";
+import { f, model } from "@kru/toolkit/model";
+
+type JsonMap = Record<string, unknown>;
 
 export class BusinessFunctionItemModel {
   constructor(
@@ -10,15 +12,17 @@ export class BusinessFunctionItemModel {
   ) {}
 
   static fromJson(value: unknown): BusinessFunctionItemModel {
-    const w = "BusinessFunctionItemModel";
-    const json = asMap(value, w);
-    return new BusinessFunctionItemModel(readText(json, "name", w), readText(json, "url", w), readBool(json, "requestCheck", w));
+    return BusinessFunctionItemModelModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { name: this.name, url: this.url, requestCheck: this.requestCheck };
+    return BusinessFunctionItemModelModel.toJson(this);
   }
 }
+const BusinessFunctionItemModelModel = model(
+  { name: f.optionalText(), url: f.optionalText(), requestCheck: f.optionalBool() },
+  { name: "BusinessFunctionItemModel", construct: BusinessFunctionItemModel },
+);
 
 export class BusinessLinkTopicModel {
   constructor(
@@ -27,15 +31,14 @@ export class BusinessLinkTopicModel {
   ) {}
 
   static fromJson(value: unknown): BusinessLinkTopicModel {
-    const w = "BusinessLinkTopicModel";
-    const json = asMap(value, w);
-    return new BusinessLinkTopicModel(readText(json, "name", w), readText(json, "id", w));
+    return BusinessLinkTopicModelModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { name: this.name, id: this.id };
+    return BusinessLinkTopicModelModel.toJson(this);
   }
 }
+const BusinessLinkTopicModelModel = model({ name: f.optionalText(), id: f.optionalText() }, { name: "BusinessLinkTopicModel", construct: BusinessLinkTopicModel });
 
 export class BusinessCell {
   constructor(
@@ -45,15 +48,14 @@ export class BusinessCell {
   ) {}
 
   static fromJson(value: unknown): BusinessCell {
-    const w = "BusinessCell";
-    const json = asMap(value, w);
-    return new BusinessCell(readText(json, "name", w), readText(json, "iconUrl", w), readInt(json, "index", w));
+    return BusinessCellModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { name: this.name, iconUrl: this.iconUrl, index: this.index };
+    return BusinessCellModel.toJson(this);
   }
 }
+const BusinessCellModel = model({ name: f.optionalText(), iconUrl: f.optionalText(), index: f.integer() }, { name: "BusinessCell", construct: BusinessCell });
 
 export class LinkTipsInfoModel {
   constructor(
@@ -65,15 +67,17 @@ export class LinkTipsInfoModel {
   ) {}
 
   static fromJson(value: unknown): LinkTipsInfoModel {
-    const w = "LinkTipsInfoModel";
-    const json = asMap(value, w);
-    return new LinkTipsInfoModel(readText(json, "title", w), readText(json, "content", w), readText(json, "btnText", w), readText(json, "btnCancelText", w), readText(json, "url", w));
+    return LinkTipsInfoModelModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { title: this.title, content: this.content, btnText: this.btnText, btnCancelText: this.btnCancelText, url: this.url };
+    return LinkTipsInfoModelModel.toJson(this);
   }
 }
+const LinkTipsInfoModelModel = model(
+  { title: f.optionalText(), content: f.optionalText(), btnText: f.optionalText(), btnCancelText: f.optionalText(), url: f.optionalText() },
+  { name: "LinkTipsInfoModel", construct: LinkTipsInfoModel },
+);
 
 /** One link type; its `type` travels as "typeId". */
 export class BusinessLinkModel {
@@ -90,51 +94,42 @@ export class BusinessLinkModel {
   addTip: LinkTipsInfoModel | null = null;
 
   static fromJson(value: unknown): BusinessLinkModel {
-    const w = "BusinessLinkModel";
-    const json = asMap(value, w);
-    const link = new BusinessLinkModel();
-    link.type = readInt(json, "typeId", w);
-    link.iconUrl = readText(json, "iconUrl", w);
-    link.title = readText(json, "title", w);
-    link.subTitle = readText(json, "subTitle", w);
-    link.linkTitle = readText(json, "linkTitle", w);
-    link.functionItems = readList(json, "functionItems", w, BusinessFunctionItemModel.fromJson);
-    link.links = readList(json, "links", w, BusinessLinkTopicModel.fromJson);
-    link.cell = readObject(json, "cell", w, BusinessCell.fromJson);
-    link.tip = readObject(json, "tip", w, LinkTipsInfoModel.fromJson);
-    link.enableTip = readObject(json, "enableTip", w, LinkTipsInfoModel.fromJson);
-    link.addTip = readObject(json, "addTip", w, LinkTipsInfoModel.fromJson);
-    return link;
+    return BusinessLinkModelModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return {
-      typeId: this.type,
-      iconUrl: this.iconUrl,
-      title: this.title,
-      subTitle: this.subTitle,
-      linkTitle: this.linkTitle,
-      functionItems: this.functionItems?.map((item) => item.toJson()) ?? null,
-      links: this.links?.map((item) => item.toJson()) ?? null,
-      cell: this.cell?.toJson() ?? null,
-      tip: this.tip?.toJson() ?? null,
-      enableTip: this.enableTip?.toJson() ?? null,
-      addTip: this.addTip?.toJson() ?? null,
-    };
+    return BusinessLinkModelModel.toJson(this);
   }
 }
+const BusinessLinkModelModel = model(
+  {
+    type: f.integer({ key: "typeId" }),
+    iconUrl: f.optionalText(),
+    title: f.optionalText(),
+    subTitle: f.optionalText(),
+    linkTitle: f.optionalText(),
+    functionItems: f.listOf(BusinessFunctionItemModelModel.required()),
+    links: f.listOf(BusinessLinkTopicModelModel.required()),
+    cell: BusinessCellModel.field(),
+    tip: LinkTipsInfoModelModel.field(),
+    enableTip: LinkTipsInfoModelModel.field(),
+    addTip: LinkTipsInfoModelModel.field(),
+  },
+  { name: "BusinessLinkModel", construct: BusinessLinkModel },
+);
 
 export class BusinessLinkModels {
   constructor(public business: BusinessLinkModel[] | null = null) {}
 
   static fromJson(value: unknown): BusinessLinkModels {
-    return new BusinessLinkModels(readList(asMap(value, "BusinessLinkModels"), "business", "BusinessLinkModels", BusinessLinkModel.fromJson));
+    return BusinessLinkModelsModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { business: this.business?.map((item) => item.toJson()) ?? null };
+    return BusinessLinkModelsModel.toJson(this);
   }
 }
+const BusinessLinkModelsModel = model({ business: f.listOf(BusinessLinkModelModel.required()) }, { name: "BusinessLinkModels", construct: BusinessLinkModels });
 
 /** The reply of "feed.publishLinkageConfig". */
 export class BusinessCheckConfig {
@@ -144,12 +139,14 @@ export class BusinessCheckConfig {
   ) {}
 
   static fromJson(value: unknown): BusinessCheckConfig {
-    const w = "BusinessCheckConfig";
-    const json = asMap(value, w);
-    return new BusinessCheckConfig(readBool(json, "canPublishAnnounce", w), readBool(json, "needDollMomCertify", w));
+    return BusinessCheckConfigModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { canPublishAnnounce: this.canPublishAnnounce, needDollMomCertify: this.needDollMomCertify };
+    return BusinessCheckConfigModel.toJson(this);
   }
 }
+const BusinessCheckConfigModel = model(
+  { canPublishAnnounce: f.optionalBool(), needDollMomCertify: f.optionalBool() },
+  { name: "BusinessCheckConfig", construct: BusinessCheckConfig },
+);

@@ -4,18 +4,19 @@ import { f, model, type Infer } from "@kru/toolkit/model";
 export const CircleInfo = model(
   {
     /** Position in a list; settable after reading. */
-    index: f.optionalInt(),
+    index: f.integer(),
     isLast: f.optionalBool(),
-    id: f.int64(),
+    /** Numeric on the wire; kept as its decimal text, since circle ids pass 2^53. */
+    id: f.int64({ numbersOnly: true }),
     name: f.optionalText(),
     logo: f.optionalText(),
     activityTag: f.optionalText(),
     backImage: f.optionalText(),
-    feedCount: f.optionalInt(),
-    userCount: f.optionalInt(),
+    feedCount: f.integer(),
+    userCount: f.integer(),
     memberAlias: f.optionalText(),
     desc: f.optionalText(),
-    newFeedCount: f.optionalInt(),
+    newFeedCount: f.integer(),
     detailPage: f.optionalText(),
     isInCircle: f.optionalBool(),
     shareToCircle: f.optionalBool(),
@@ -27,10 +28,10 @@ export const CircleInfo = model(
     shadingImg: f.optionalText(),
     blocked: f.optionalBool(),
     circleName: f.optionalText(),
-    circleId: f.textOf(),
+    circleId: f.optionalText(),
     /** Null when a reply leaves it out; true only in a record made without JSON. */
     showNewFeedCount: f.optionalBool(),
-    type: f.optionalInt(),
+    type: f.integer(),
   },
   { name: "CircleInfo" },
 );

@@ -7,8 +7,23 @@ import { BusinessLinkModel } from "../../business_link/business-link-models.ts";
 import { BusinessStatusDo } from "../../publish/model/business-status-do.ts";
 import { VoiceAttachmentDO } from "../../voice/voice-attachment-do.ts";
 import { LocationAddress } from "../location-address.ts";
-import { AuthorInfoBean, CertInfoDo, FeedPageType, FeedSendSelectedShopItemDO, FeedSendTqsDo, FeedSendVideoDO, ZQExperienceItemDo } from "./feed-send-records.ts";
-import { asMap, hasText, readBool, readInt, readList, readObject, readText, readTextList, type JsonMap } from "./json-read.ts";
+import { f, model } from "@kru/toolkit/model";
+import {
+  AuthorInfoBeanModel,
+  CertInfoDoModel,
+  FeedSendSelectedShopItemDOModel,
+  FeedSendTqsDo,
+  FeedSendVideoDOModel,
+  ZQExperienceItemDoModel,
+  feedPageTypeField,
+  type AuthorInfoBean,
+  type CertInfoDo,
+  type FeedPageType,
+  type FeedSendSelectedShopItemDO,
+  type FeedSendVideoDO,
+  type ZQExperienceItemDo,
+} from "./feed-send-records.ts";
+import { hasText, recordField, recordListField, type JsonMap } from "./json-read.ts";
 
 export const DEFAULT_CREATE_GUIDE_TIPS = "发布原创作品，获更多流量";
 
@@ -36,22 +51,9 @@ export interface FeedSendPageParams {
   businessStatusDo?: BusinessStatusDo | null;
 }
 
-const WHERE = "FeedSendPageDO";
 const present = <T>(list: readonly T[] | null | undefined): list is readonly T[] => list !== null && list !== undefined && list.length > 0;
 
-function readMediaList(json: JsonMap): MediaDO[] | null {
-  const value = json.mediaList;
-  if (value === null || value === undefined) return null;
-  if (!Array.isArray(value)) throw new TypeError(`${WHERE}.mediaList: expected a list`);
-  return value.map((item: unknown, index) => MediaDO.fromJson(asMap(item, `${WHERE}.mediaList[${index}]`)));
-}
-
-function readStringMap(json: JsonMap, key: string): Record<string, unknown> | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  return asMap(value, `${WHERE}.${key}`);
-}
-
+const EMPTY_WHEN_NULL = ["selectedShopItems", "imageList", "atUserList", "mediaList"] as const;
 const EMPTY_ADDRESS_JSON = { poiId: null, name: null, location: null, longitude: null, latitude: null, distance: null };
 
 export class FeedSendPageDO {
@@ -109,7 +111,7 @@ export class FeedSendPageDO {
   /** A cover was chosen for the video. */
   selectedVideoCover = false;
 
-  constructor(feedPageType: FeedPageType | null, params: FeedSendPageParams = {}) {
+  constructor(feedPageType: FeedPageType | null = null, params: FeedSendPageParams = {}) {
     this.feedPageType = feedPageType;
     this.content = params.content ?? null;
     this.imageList = params.imageList ?? null;
@@ -133,57 +135,12 @@ export class FeedSendPageDO {
     this.businessStatusDo = params.businessStatusDo ?? null;
   }
 
-  /** Throws on a value of the wrong kind; a voice that lost its resource link is dropped. */
+    /**
+   * Throws a ModelDecodeError naming the field path on a value of the wrong kind; keys that are no
+   * constructor value read as null when missing, and a voice that lost its resource link is dropped.
+   */
   static fromJson(value: unknown): FeedSendPageDO {
-    const json = asMap(value, WHERE);
-    const pageType = json.feedPageType;
-    const post = new FeedSendPageDO(pageType === null || pageType === undefined ? null : FeedPageType.fromJson(pageType), {
-      content: readText(json, "content", WHERE),
-      hintText: readText(json, "hintText", WHERE),
-      experId: readText(json, "experId", WHERE),
-      sayingId: readText(json, "sayingId", WHERE),
-      draftId: readText(json, "draftId", WHERE),
-      hideContentText: readText(json, "hideContentText", WHERE),
-      relationId: readText(json, "relationId", WHERE),
-      relationType: readText(json, "relationType", WHERE),
-      imageList: readList(json, "imageList", WHERE, (map) => ZQImagePickerDO.fromJson(map)),
-      selectedShopItems: readList(json, "selectedShopItems", WHERE, FeedSendSelectedShopItemDO.fromJson),
-      tagList: readTextList(json, "tagList", WHERE),
-      feedSendVideoDO: readObject(json, "feedSendVideoDO", WHERE, FeedSendVideoDO.fromJson),
-      voice: readObject(json, "voice", WHERE, VoiceAttachmentDO.fromJson),
-      mediaList: readMediaList(json),
-      hideDraft: readBool(json, "hideDraft", WHERE),
-      sendFail: readBool(json, "sendFail", WHERE),
-      declareType: readInt(json, "declareType", WHERE),
-      locationAddress: readObject(json, "locationAddress", WHERE, (map) => LocationAddress.fromJson(map)),
-      spaceGroupId: readText(json, "spaceGroupId", WHERE) ?? "",
-      businessStatusDo: readObject(json, "businessStatusDo", WHERE, BusinessStatusDo.fromJson),
-    });
-    post.experienceItemDo = readObject(json, "experienceItemDo", WHERE, ZQExperienceItemDo.fromJson);
-    post.firstIn = readBool(json, "firstIn", WHERE);
-    post.atUserList = readList(json, "atUserList", WHERE, AuthorInfoBean.fromJson);
-    post.saveVideoToLocal = readBool(json, "saveVideoToLocal", WHERE);
-    post.circleId = readText(json, "circleId", WHERE);
-    post.circleName = readText(json, "circleName", WHERE);
-    post.voteUrl = readText(json, "voteUrl", WHERE);
-    post.voteId = readText(json, "voteId", WHERE);
-    post.rewardAuth = readText(json, "rewardAuth", WHERE);
-    post.voteType = readInt(json, "voteType", WHERE);
-    post.businessLinkModel = readObject(json, "businessLinkModel", WHERE, BusinessLinkModel.fromJson);
-    post.businessName = readText(json, "businessName", WHERE);
-    post.createGuideTips = readText(json, "createGuideTips", WHERE);
-    post.showLocation = readBool(json, "showLocation", WHERE);
-    post.isPlainTextMode = readBool(json, "isPlainTextMode", WHERE);
-    post.supportOnlyText = readBool(json, "supportOnlyText", WHERE);
-    post.businessIdsMap = readStringMap(json, "businessIdsMap");
-    post.feedSendTqsDo = readObject(json, "feedSendTqsDo", WHERE, FeedSendTqsDo.fromJson);
-    post.certInfo = readObject(json, "certInfo", WHERE, CertInfoDo.fromJson);
-    post.ipId = readText(json, "ipId", WHERE);
-    post.ipName = readText(json, "ipName", WHERE);
-    post.showIp = readBool(json, "showIp", WHERE);
-    post.updateTime = readInt(json, "updateTime", WHERE);
-    if (post.voice !== null && !post.voice.hasResourceLink) post.voice = null;
-    return post;
+    return FeedSendPageDOModel.fromJson(value);
   }
 
   /** Static as well, for callers that hold the class only. */
@@ -191,54 +148,12 @@ export class FeedSendPageDO {
     return post.toJson();
   }
 
+  /** All 44 keys in field order; null lists of records go out empty, a missing place as six nulls. */
   toJson(): JsonMap {
-    const address = this.locationAddress;
-    return {
-      content: this.content,
-      selectedShopItems: (this.selectedShopItems ?? []).map((item) => item.toJson()),
-      tagList: this.tagList,
-      hintText: this.hintText,
-      imageList: (this.imageList ?? []).map((item) => item.toJson()),
-      feedSendVideoDO: this.feedSendVideoDO?.toJson() ?? null,
-      voice: this.voice?.toJson() ?? null,
-      experId: this.experId,
-      experienceItemDo: this.experienceItemDo?.toJson() ?? null,
-      sayingId: this.sayingId,
-      feedPageType: this.feedPageType,
-      firstIn: this.firstIn,
-      atUserList: (this.atUserList ?? []).map((user) => user.toJson()),
-      mediaList: (this.mediaList ?? []).map((media) => media.toJson()),
-      saveVideoToLocal: this.saveVideoToLocal,
-      circleId: this.circleId,
-      circleName: this.circleName,
-      voteUrl: this.voteUrl,
-      voteId: this.voteId,
-      rewardAuth: this.rewardAuth,
-      voteType: this.voteType,
-      businessLinkModel: this.businessLinkModel?.toJson() ?? null,
-      businessName: this.businessName,
-      createGuideTips: this.createGuideTips,
-      spaceGroupId: this.spaceGroupId,
-      showLocation: this.showLocation,
-      isPlainTextMode: this.isPlainTextMode,
-      supportOnlyText: this.supportOnlyText,
-      businessIdsMap: this.businessIdsMap,
-      feedSendTqsDo: this.feedSendTqsDo?.toJson() ?? null,
-      certInfo: this.certInfo?.toJson() ?? null,
-      relationId: this.relationId,
-      relationType: this.relationType,
-      businessStatusDo: this.businessStatusDo?.toJson() ?? null,
-      ipId: this.ipId,
-      ipName: this.ipName,
-      showIp: this.showIp,
-      draftId: this.draftId,
-      updateTime: this.updateTime,
-      hideDraft: this.hideDraft,
-      sendFail: this.sendFail,
-      hideContentText: this.hideContentText,
-      declareType: this.declareType,
-      locationAddress: address === null ? { ...EMPTY_ADDRESS_JSON } : LocationAddress.toJson(address),
-    };
+    const json = FeedSendPageDOModel.toJson(this);
+    for (const key of EMPTY_WHEN_NULL) if (json[key] === null) json[key] = [];
+    if (json.locationAddress === null) json.locationAddress = { ...EMPTY_ADDRESS_JSON };
+    return json;
   }
 
   hasBusiness(): boolean {
@@ -367,3 +282,66 @@ export class FeedSendPageDO {
     return copy;
   }
 }
+
+// The draft format: field order is key order. Fields that are no constructor value are read
+// straight from the map, so a missing key gives null there too, not the constructor's value.
+export const FeedSendPageDOModel = model(
+  {
+    content: f.optionalText(),
+    selectedShopItems: f.listOf(FeedSendSelectedShopItemDOModel.required()),
+    tagList: f.listOf(f.text()),
+    hintText: f.optionalText(),
+    imageList: recordListField((map) => ZQImagePickerDO.fromJson(map), (item) => item.toJson()),
+    feedSendVideoDO: FeedSendVideoDOModel.field(),
+    voice: recordField(VoiceAttachmentDO.fromJson, (voice) => voice.toJson()),
+    experId: f.optionalText(),
+    experienceItemDo: ZQExperienceItemDoModel.field(),
+    sayingId: f.optionalText(),
+    feedPageType: feedPageTypeField,
+    firstIn: f.optionalBool(),
+    atUserList: f.listOf(AuthorInfoBeanModel.required()),
+    // Writing a medium gives one without a place a place of 0, 0 first.
+    mediaList: recordListField(MediaDO.fromJson, (media) => media.toJson()),
+    saveVideoToLocal: f.optionalBool(),
+    circleId: f.optionalText(),
+    circleName: f.optionalText(),
+    voteUrl: f.optionalText(),
+    voteId: f.optionalText(),
+    rewardAuth: f.optionalText(),
+    voteType: f.integer(),
+    businessLinkModel: recordField(BusinessLinkModel.fromJson, (link) => link.toJson()),
+    businessName: f.optionalText(),
+    createGuideTips: f.optionalText(),
+    spaceGroupId: f.text(),
+    showLocation: f.optionalBool(),
+    isPlainTextMode: f.optionalBool(),
+    supportOnlyText: f.optionalBool(),
+    businessIdsMap: f.jsonMap(),
+    feedSendTqsDo: recordField(FeedSendTqsDo.fromJson, (tqs) => tqs.toJson()),
+    certInfo: CertInfoDoModel.field(),
+    relationId: f.optionalText(),
+    relationType: f.optionalText(),
+    businessStatusDo: recordField(BusinessStatusDo.fromJson, (status) => status.toJson()),
+    ipId: f.optionalText(),
+    ipName: f.optionalText(),
+    showIp: f.optionalBool(),
+    draftId: f.optionalText(),
+    updateTime: f.integer(),
+    hideDraft: f.optionalBool(),
+    sendFail: f.optionalBool(),
+    hideContentText: f.optionalText(),
+    declareType: f.integer(),
+    locationAddress: LocationAddress.field(),
+    newIndex: f.local<boolean | null>(() => null),
+    selectedVideoCover: f.local(() => false),
+  },
+  {
+    name: "FeedSendPageDO",
+    construct: FeedSendPageDO,
+    decode: (json, read) => {
+      const post = read(json);
+      if (post.voice !== null && !post.voice.hasResourceLink) post.voice = null;
+      return post;
+    },
+  },
+);

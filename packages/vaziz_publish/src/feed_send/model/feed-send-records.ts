@@ -1,10 +1,15 @@
 // The small records a post in progress carries: mentioned users, goods, the page data with the
 // author's certification, the video handed in, experience items and the red-packet settings.
+// Each is declared once for the model runtime, which gives its reader and writer.
+import { ModelDecodeError, f, model, type Field } from "@kru/toolkit/model";
 import { FeedDeclareOption } from "../../publish/model/feed-declare-option.ts";
-import { asMap, isJsonMap, readBool, readInt, readList, readNumber, readObject, readText, readTextList, requireText, type JsonMap } from "./json-read.ts";
+import { isJsonMap, recordListField, type JsonMap } from "./json-read.ts";
 
 export const FEED_PAGE_TYPES = ["IMG", "VIDEO", "MOUTH_CONTENT", "Media", "PLAIN_TEXT"] as const;
 export type FeedPageType = (typeof FEED_PAGE_TYPES)[number];
+
+const notSupported = (value: unknown) => `\`${String(value)}\` is not one of the supported values: ${FEED_PAGE_TYPES.join(", ")}`;
+
 export const FeedPageType = {
   IMG: "IMG",
   VIDEO: "VIDEO",
@@ -13,12 +18,13 @@ export const FeedPageType = {
   PLAIN_TEXT: "PLAIN_TEXT",
   /** Throws a RangeError for any other text. */
   fromJson(value: unknown): FeedPageType {
-    if (typeof value !== "string" || !(FEED_PAGE_TYPES as readonly string[]).includes(value)) {
-      throw new RangeError(`\`${String(value)}\` is not one of the supported values: ${FEED_PAGE_TYPES.join(", ")}`);
-    }
+    if (typeof value !== "string" || !(FEED_PAGE_TYPES as readonly string[]).includes(value)) throw new RangeError(notSupported(value));
     return value as FeedPageType;
   },
 } as const;
+
+/** The page type as a model field: its JSON text; any other value fails with the enumeration's own message. */
+export const feedPageTypeField: Field<FeedPageType | null> = f.custom<FeedPageType | null>(FeedPageType.fromJson, (value) => value, () => null);
 
 /** A user mentioned in a post; numbers are held as read. */
 export class AuthorInfoBean {
@@ -32,20 +38,11 @@ export class AuthorInfoBean {
   ) {}
 
   static fromJson(value: unknown): AuthorInfoBean {
-    const w = "AuthorInfoBean";
-    const json = asMap(value, w);
-    return new AuthorInfoBean(
-      readText(json, "name", w),
-      readText(json, "id", w),
-      readText(json, "headUrl", w),
-      readNumber(json, "fansCount", w),
-      readNumber(json, "totalFeedCount", w),
-      readText(json, "personalPageUrl", w),
-    );
+    return AuthorInfoBeanModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { name: this.name, id: this.id, headUrl: this.headUrl, fansCount: this.fansCount, totalFeedCount: this.totalFeedCount, personalPageUrl: this.personalPageUrl };
+    return AuthorInfoBeanModel.toJson(this);
   }
 
   equals(other: unknown): boolean {
@@ -59,27 +56,31 @@ export class AuthorInfoBean {
     return ids;
   }
 }
+export const AuthorInfoBeanModel = model(
+  { name: f.optionalText(), id: f.optionalText(), headUrl: f.optionalText(), fansCount: f.real(), totalFeedCount: f.real(), personalPageUrl: f.optionalText() },
+  { name: "AuthorInfoBean", construct: AuthorInfoBean },
+);
 
 /** A goods item of a post; the price is decimal text as the picker writes it. */
 export class FeedSendSelectedShopItemDO {
   constructor(
     public itemId: string | null = null,
     public name: string | null = null,
+    /** The price in the currency unit, as `priceText` writes it. */
     public price: string | null = null,
     public itemMainPic: string | null = null,
   ) {}
 
+  /** Every key optional; a present value must be a text (a price sent as a number fails). */
   static fromJson(value: unknown): FeedSendSelectedShopItemDO {
-    const w = "FeedSendSelectedShopItemDO";
-    const json = asMap(value, w);
-    return new FeedSendSelectedShopItemDO(readText(json, "itemId", w), readText(json, "name", w), readText(json, "price", w), readText(json, "itemMainPic", w));
+    return FeedSendSelectedShopItemDOModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { itemId: this.itemId, name: this.name, price: this.price, itemMainPic: this.itemMainPic };
+    return FeedSendSelectedShopItemDOModel.toJson(this);
   }
 
-  /** Goods are the same goods by id alone. */
+  /** Goods are the same goods by id alone (two without an id too). */
   equals(other: unknown): boolean {
     return other instanceof FeedSendSelectedShopItemDO && other.itemId === this.itemId;
   }
@@ -88,24 +89,37 @@ export class FeedSendSelectedShopItemDO {
     return (list ?? []).some((kept) => kept.equals(item));
   }
 
+  /** The ids sent with a post, in order; records without an id left out, empty ids kept. */
   static selectedItemIds(list: readonly FeedSendSelectedShopItemDO[] | null | undefined): string[] {
     const ids: string[] = [];
     for (const item of list ?? []) if (item.itemId !== null) ids.push(item.itemId);
     return ids;
   }
 
+  /** Always a new list, handed to the goods picker as its "items". */
   static shopItemslistToJson(list: readonly FeedSendSelectedShopItemDO[] | null | undefined): JsonMap[] {
     return (list ?? []).map((item) => item.toJson());
   }
 
-  /** Throws for a missing list or an element that is not a map. */
+  /** Throws for a missing list or an element that is not a map; keys are taken as texts. */
   static jsonToList(list: unknown): FeedSendSelectedShopItemDO[] {
-    if (!Array.isArray(list)) throw new TypeError("FeedSendSelectedShopItemDO.jsonToList: expected a list");
-    return list.map((item: unknown) => FeedSendSelectedShopItemDO.fromJson(item));
+    if (!Array.isArray(list)) throw new ModelDecodeError("", "expected a list", "FeedSendSelectedShopItemDO.jsonToList");
+    return list.map((item: unknown, index) => {
+      if (item instanceof Map) item = Object.fromEntries([...(item as Map<unknown, unknown>)].map(([key, entry]) => [String(key), entry]));
+      try {
+        return FeedSendSelectedShopItemDO.fromJson(item);
+      } catch (error) {
+        throw error instanceof ModelDecodeError ? new ModelDecodeError(error.within(`[${index}]`).path, error.reason, "FeedSendSelectedShopItemDO.jsonToList") : error;
+      }
+    });
   }
 }
+export const FeedSendSelectedShopItemDOModel = model(
+  { itemId: f.optionalText(), name: f.optionalText(), price: f.optionalText(), itemMainPic: f.optionalText() },
+  { name: "FeedSendSelectedShopItemDO", construct: FeedSendSelectedShopItemDO },
+);
 
-/** The shortest decimal text of a price, ".0" for whole numbers. */
+/** The shortest decimal text of a price that reads back to it, ".0" for whole numbers. */
 export function priceText(price: number): string {
   const text = String(price);
   return Number.isInteger(price) && !/e/i.test(text) ? `${text}.0` : text;
@@ -115,20 +129,38 @@ export class CertInfoDo {
   constructor(
     public role: number | null = null,
     public pvId: number | null = null,
+    /** Offer paid content. */
     public showPayButton: boolean | null = null,
+    /** The author has the paid-content right. */
     public openPaidContentRight: boolean | null = null,
   ) {}
 
   static fromJson(value: unknown): CertInfoDo {
-    const w = "CertInfoDo";
-    const json = asMap(value, w);
-    return new CertInfoDo(readInt(json, "role", w), readInt(json, "pvId", w), readBool(json, "showPayButton", w), readBool(json, "openPaidContentRight", w));
+    return CertInfoDoModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { role: this.role, pvId: this.pvId, showPayButton: this.showPayButton, openPaidContentRight: this.openPaidContentRight };
+    return CertInfoDoModel.toJson(this);
   }
 }
+export const CertInfoDoModel = model(
+  { role: f.integer(), pvId: f.integer(), showPayButton: f.optionalBool(), openPaidContentRight: f.optionalBool() },
+  { name: "CertInfoDo", construct: CertInfoDo },
+);
+
+const tqsStored = {
+  hotRecTqsUrl: f.optionalText(),
+  adFrozenStatus: f.optionalBool(),
+  tqsText: f.optionalText(),
+  adFrozenId: f.optionalText(),
+  certInfo: CertInfoDoModel.field(),
+  shopCpnStatus: f.optionalBool(),
+  shopCpnPopupUrl: f.optionalText(),
+  mysteryBoxStatus: f.optionalBool(),
+  mysteryBoxPopupUrl: f.optionalText(),
+  orderBadgeStatus: f.optionalBool(),
+  orderBadgePopupUrl: f.optionalText(),
+};
 
 /** The publishing page's data from the feed service; declaration choices are never stored. */
 export class FeedSendTqsDo {
@@ -146,72 +178,69 @@ export class FeedSendTqsDo {
   declareOptions: FeedDeclareOption[] = [];
 
   static fromJson(value: unknown): FeedSendTqsDo {
-    const w = "FeedSendTqsDo";
-    const json = asMap(value, w);
-    const tqs = new FeedSendTqsDo();
-    tqs.hotRecTqsUrl = readText(json, "hotRecTqsUrl", w);
-    tqs.adFrozenStatus = readBool(json, "adFrozenStatus", w);
-    tqs.tqsText = readText(json, "tqsText", w);
-    tqs.adFrozenId = readText(json, "adFrozenId", w);
-    tqs.certInfo = readObject(json, "certInfo", w, CertInfoDo.fromJson);
-    tqs.shopCpnStatus = readBool(json, "shopCpnStatus", w);
-    tqs.shopCpnPopupUrl = readText(json, "shopCpnPopupUrl", w);
-    tqs.mysteryBoxStatus = readBool(json, "mysteryBoxStatus", w);
-    tqs.mysteryBoxPopupUrl = readText(json, "mysteryBoxPopupUrl", w);
-    tqs.orderBadgeStatus = readBool(json, "orderBadgeStatus", w);
-    tqs.orderBadgePopupUrl = readText(json, "orderBadgePopupUrl", w);
-    tqs.declareOptions = readList(json, "declareOptions", w, FeedDeclareOption.fromJson) ?? [];
-    return tqs;
+    return FeedSendTqsDoReader.fromJson(value);
   }
 
+  /** The first eleven keys only. */
   toJson(): JsonMap {
-    return {
-      hotRecTqsUrl: this.hotRecTqsUrl,
-      adFrozenStatus: this.adFrozenStatus,
-      tqsText: this.tqsText,
-      adFrozenId: this.adFrozenId,
-      certInfo: this.certInfo?.toJson() ?? null,
-      shopCpnStatus: this.shopCpnStatus,
-      shopCpnPopupUrl: this.shopCpnPopupUrl,
-      mysteryBoxStatus: this.mysteryBoxStatus,
-      mysteryBoxPopupUrl: this.mysteryBoxPopupUrl,
-      orderBadgeStatus: this.orderBadgeStatus,
-      orderBadgePopupUrl: this.orderBadgePopupUrl,
-    };
+    return FeedSendTqsDoModel.toJson(this);
   }
 }
+const declareOptionsField = recordListField(FeedDeclareOption.fromJson, (option) => option.toJson());
+const FeedSendTqsDoReader = model(
+  { ...tqsStored, declareOptions: { ...declareOptionsField, fallback: () => [] } as Field<FeedDeclareOption[]> },
+  { name: "FeedSendTqsDo", construct: FeedSendTqsDo },
+);
+export const FeedSendTqsDoModel = model(tqsStored, { name: "FeedSendTqsDo", construct: FeedSendTqsDo });
 
-const VIDEO_KEYS = ["thumbnail", "url", "description", "itemId", "vid", "duration", "size", "videoFilePath"] as const;
-type VideoKey = (typeof VIDEO_KEYS)[number];
+const requiredText = () =>
+  f.custom<string>(
+    (json) => {
+      if (typeof json !== "string") throw new ModelDecodeError("", `expected a text, got ${json === null ? "null" : typeof json}`);
+      return json;
+    },
+    (value) => value,
+    () => {
+      throw new ModelDecodeError("", "missing");
+    },
+  );
 
 /** A video handed in by the opener of the page; every key is required. */
 export class FeedSendVideoDO {
-  constructor(readonly values: Readonly<Record<VideoKey, string>>) {}
+  thumbnail = "";
+  url = "";
+  description = "";
+  itemId = "";
+  vid = "";
+  duration = "";
+  size = "";
+  videoFilePath = "";
 
-  get thumbnail(): string {
-    return this.values.thumbnail;
-  }
-  get url(): string {
-    return this.values.url;
-  }
-  get vid(): string {
-    return this.values.vid;
-  }
-  get videoFilePath(): string {
-    return this.values.videoFilePath;
+  constructor(values: Partial<Record<"thumbnail" | "url" | "description" | "itemId" | "vid" | "duration" | "size" | "videoFilePath", string>> = {}) {
+    Object.assign(this, values);
   }
 
   static fromJson(value: unknown): FeedSendVideoDO {
-    const json = asMap(value, "FeedSendVideoDO");
-    const values = {} as Record<VideoKey, string>;
-    for (const key of VIDEO_KEYS) values[key] = requireText(json, key, "FeedSendVideoDO");
-    return new FeedSendVideoDO(values);
+    return FeedSendVideoDOModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { ...this.values };
+    return FeedSendVideoDOModel.toJson(this);
   }
 }
+export const FeedSendVideoDOModel = model(
+  {
+    thumbnail: requiredText(),
+    url: requiredText(),
+    description: requiredText(),
+    itemId: requiredText(),
+    vid: requiredText(),
+    duration: requiredText(),
+    size: requiredText(),
+    videoFilePath: requiredText(),
+  },
+  { name: "FeedSendVideoDO", construct: FeedSendVideoDO },
+);
 
 export class ZQExperientGoodsItemDo {
   constructor(
@@ -219,33 +248,36 @@ export class ZQExperientGoodsItemDo {
     public itemMainPic: string | null = null,
     public itemName: string | null = null,
     public sellerId: string | null = null,
+    /** Tracking tokens. */
     public spoor: string | null = null,
     public adsk: string | null = null,
   ) {}
 
   static fromJson(value: unknown): ZQExperientGoodsItemDo {
-    const w = "ZQExperientGoodsItemDo";
-    const json = asMap(value, w);
-    return new ZQExperientGoodsItemDo(
-      readText(json, "itemId", w),
-      readText(json, "itemMainPic", w),
-      readText(json, "itemName", w),
-      readText(json, "sellerId", w),
-      readText(json, "spoor", w),
-      readText(json, "adsk", w),
-    );
+    return ZQExperientGoodsItemDoModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { itemId: this.itemId, itemMainPic: this.itemMainPic, itemName: this.itemName, sellerId: this.sellerId, spoor: this.spoor, adsk: this.adsk };
+    return ZQExperientGoodsItemDoModel.toJson(this);
   }
 }
+export const ZQExperientGoodsItemDoModel = model(
+  { itemId: f.optionalText(), itemMainPic: f.optionalText(), itemName: f.optionalText(), sellerId: f.optionalText(), spoor: f.optionalText(), adsk: f.optionalText() },
+  { name: "ZQExperientGoodsItemDo", construct: ZQExperientGoodsItemDo },
+);
 
-function requiredIdText(json: JsonMap, key: string, where: string): string {
-  const value = readInt(json, key, where);
-  if (value === null) throw new TypeError(`${where}.${key}: missing`);
-  return String(value);
-}
+/** A required number, truncated and held as its decimal text; written back as a number. */
+const requiredIdText = () =>
+  f.custom<string>(
+    (json) => {
+      if (typeof json !== "number" || !Number.isFinite(json)) throw new ModelDecodeError("", `expected a number, got ${json === null ? "null" : typeof json}`);
+      return String(Math.trunc(json) + 0);
+    },
+    (value) => Number(value),
+    () => {
+      throw new ModelDecodeError("", "missing");
+    },
+  );
 
 /** A word-of-mouth experience a post is written for; ids are held as decimal text. */
 export class ZQExperienceItemDo {
@@ -261,38 +293,36 @@ export class ZQExperienceItemDo {
   items: ZQExperientGoodsItemDo[] | null = null;
 
   static fromJson(value: unknown): ZQExperienceItemDo {
-    const w = "ZQExperienceItemDo";
-    const json = asMap(value, w);
-    const item = new ZQExperienceItemDo();
-    item.id = requiredIdText(json, "id", w);
-    item.shopId = requiredIdText(json, "shopId", w);
-    item.title = readText(json, "title", w);
-    item.description = readText(json, "description", w);
-    item.pics = readTextList(json, "pics", w);
-    item.text = readText(json, "text", w);
-    item.imgList = readTextList(json, "imgList", w);
-    item.isReturningCustomer = readBool(json, "isReturningCustomer", w);
-    item.itemInfo = readObject(json, "itemInfo", w, ZQExperientGoodsItemDo.fromJson);
-    item.items = readList(json, "items", w, ZQExperientGoodsItemDo.fromJson);
-    if (item.itemInfo !== null && item.items === null) item.items = [item.itemInfo];
-    return item;
+    return ZQExperienceItemDoModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return {
-      id: Number(this.id),
-      shopId: Number(this.shopId),
-      title: this.title,
-      description: this.description,
-      pics: this.pics,
-      text: this.text,
-      imgList: this.imgList,
-      isReturningCustomer: this.isReturningCustomer,
-      itemInfo: this.itemInfo?.toJson() ?? null,
-      items: this.items?.map((entry) => entry.toJson()) ?? null,
-    };
+    return ZQExperienceItemDoModel.toJson(this);
   }
 }
+export const ZQExperienceItemDoModel = model(
+  {
+    id: requiredIdText(),
+    shopId: requiredIdText(),
+    title: f.optionalText(),
+    description: f.optionalText(),
+    pics: f.listOf(f.text()),
+    text: f.optionalText(),
+    imgList: f.listOf(f.text()),
+    isReturningCustomer: f.optionalBool(),
+    itemInfo: ZQExperientGoodsItemDoModel.field(),
+    items: f.listOf(ZQExperientGoodsItemDoModel.required()),
+  },
+  {
+    name: "ZQExperienceItemDo",
+    construct: ZQExperienceItemDo,
+    decode: (json, read) => {
+      const item = read(json);
+      if (item.itemInfo !== null && item.items === null) item.items = [item.itemInfo];
+      return item;
+    },
+  },
+);
 
 /** The banner of the post-type page. */
 export class FeedSendBannerDo {
@@ -306,22 +336,17 @@ export class FeedSendBannerDo {
   ) {}
 
   static fromJson(value: unknown): FeedSendBannerDo {
-    const w = "FeedSendBannerDo";
-    const json = asMap(value, w);
-    return new FeedSendBannerDo(
-      readText(json, "renderImage", w),
-      readText(json, "redirectUrl", w),
-      readInt(json, "exhibitId", w),
-      readInt(json, "spaceId", w),
-      readInt(json, "materialId", w),
-      readInt(json, "startTime", w),
-    );
+    return FeedSendBannerDoModel.fromJson(value);
   }
 
   toJson(): JsonMap {
-    return { renderImage: this.renderImage, redirectUrl: this.redirectUrl, exhibitId: this.exhibitId, spaceId: this.spaceId, materialId: this.materialId, startTime: this.startTime };
+    return FeedSendBannerDoModel.toJson(this);
   }
 }
+export const FeedSendBannerDoModel = model(
+  { renderImage: f.optionalText(), redirectUrl: f.optionalText(), exhibitId: f.integer(), spaceId: f.integer(), materialId: f.integer(), startTime: f.integer() },
+  { name: "FeedSendBannerDo", construct: FeedSendBannerDo },
+);
 
 /** Red-packet settings of a post, filled by the red-packet page; written only. */
 export class FeedSendRedPacketDO {
@@ -333,15 +358,12 @@ export class FeedSendRedPacketDO {
   redPacketDesc: string | null = null;
 
   toJson(): JsonMap {
-    return {
-      canAddRedPacket: this.canAddRedPacket,
-      maxMoney: this.maxMoney,
-      maxCount: this.maxCount,
-      redPacketMoney: this.redPacketMoney,
-      redPacketCount: this.redPacketCount,
-      redPacketDesc: this.redPacketDesc,
-    };
+    return FeedSendRedPacketDOModel.toJson(this);
   }
 }
+const FeedSendRedPacketDOModel = model(
+  { canAddRedPacket: f.optionalBool(), maxMoney: f.real(), maxCount: f.integer(), redPacketMoney: f.real(), redPacketCount: f.integer(), redPacketDesc: f.optionalText() },
+  { name: "FeedSendRedPacketDO", construct: FeedSendRedPacketDO },
+);
 
 export { isJsonMap };

@@ -1,8 +1,8 @@
 // An IP (an idol or a franchise) a post can be linked to, as "tag.searchIP" lists it.
+import { f, model } from "@kru/toolkit/model";
 import { isJsonMap as isMap } from "./json-read.ts";
-type Json = Record<string, unknown>;
 
-const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
+type Json = Record<string, unknown>;
 
 export class IpInfoDO {
   constructor(
@@ -15,8 +15,9 @@ export class IpInfoDO {
     readonly label: string | null = null,
   ) {}
 
-  static fromJson(json: Json): IpInfoDO {
-    return new IpInfoDO(text(json.ipId), text(json.ipName), text(json.ipDesc), text(json.value), text(json.label));
+  /** A value of the wrong kind fails, naming the field. */
+  static fromJson(json: unknown): IpInfoDO {
+    return IpInfoDOModel.fromJson(json);
   }
 
   /** A reply's list: map entries become IPs, anything else an absent entry. */
@@ -26,6 +27,10 @@ export class IpInfoDO {
   }
 
   toJson(): Json {
-    return { ipId: this.ipId, ipName: this.ipName, ipDesc: this.ipDesc, value: this.value, label: this.label };
+    return IpInfoDOModel.toJson(this);
   }
 }
+const IpInfoDOModel = model(
+  { ipId: f.optionalText(), ipName: f.optionalText(), ipDesc: f.optionalText(), value: f.optionalText(), label: f.optionalText() },
+  { name: "IpInfoDO", construct: IpInfoDO },
+);

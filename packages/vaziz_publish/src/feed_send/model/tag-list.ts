@@ -1,15 +1,10 @@
-// Topics of a post: search results ("feed.tagSearch") and recommended topics ("feed.recTags",
-// "circle.listCircleTags").
-import { isJsonMap as isMap } from "./json-read.ts";
-type Json = Record<string, unknown>;
+// Topics of a post, as the publishing page reads them: search results ("feed.tagSearch") and
+// recommended topics ("feed.recTags", "circle.listCircleTags"). The order reviews' older topic
+// dialog has its own copy in review-tag-list.ts.
+import { f, model } from "@kru/toolkit/model";
+import { isJsonMap } from "./json-read.ts";
 
-const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
-const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
-const int = (v: unknown): number | null => {
-  const n = num(v);
-  return n === null ? null : Math.trunc(n);
-};
-const flag = (v: unknown): boolean => v === true;
+type Json = Record<string, unknown>;
 
 /** A topic; `newTagFlag` marks one made from the typed text, `added` one the post already has. */
 export class TagList {
@@ -22,14 +17,18 @@ export class TagList {
     public added = false,
   ) {}
 
-  static fromJson(json: Json): TagList {
-    return new TagList(text(json.tagName), int(json.heatValue), text(json.tagIcon), int(json.tagId), flag(json.newTagFlag), flag(json.added));
+  static fromJson(json: unknown): TagList {
+    return TagListModel.fromJson(json);
   }
 
   toJson(): { tagName: string | null; heatValue: number | null; tagIcon: string | null; tagId: number | null; newTagFlag: boolean; added: boolean } {
-    return { tagName: this.tagName, heatValue: this.heatValue, tagIcon: this.tagIcon, tagId: this.tagId, newTagFlag: this.newTagFlag, added: this.added };
+    return TagListModel.toJson(this) as ReturnType<TagList["toJson"]>;
   }
 }
+export const TagListModel = model(
+  { tagName: f.optionalText(), heatValue: f.integer(), tagIcon: f.optionalText(), tagId: f.integer(), newTagFlag: f.bool(), added: f.bool() },
+  { name: "TagList", construct: TagList },
+);
 
 /** A recommended topic; its numbers are held as read. */
 export class TagListBean {
@@ -41,42 +40,45 @@ export class TagListBean {
     readonly added = false,
   ) {}
 
-  static fromJson(json: Json): TagListBean {
-    return new TagListBean(num(json.tagId), text(json.tagName), num(json.heatValue), text(json.tagIcon), flag(json.added));
+  static fromJson(json: unknown): TagListBean {
+    return TagListBeanModel.fromJson(json);
   }
 
   toJson(): Json {
-    return { tagId: this.tagId, tagName: this.tagName, heatValue: this.heatValue, tagIcon: this.tagIcon, added: this.added };
+    return TagListBeanModel.toJson(this);
   }
 }
+export const TagListBeanModel = model(
+  { tagId: f.real(), tagName: f.optionalText(), heatValue: f.real(), tagIcon: f.optionalText(), added: f.bool() },
+  { name: "TagListBean", construct: TagListBean },
+);
 
-function listOf<T>(json: unknown, read: (entry: Json) => T): T[] | null {
-  if (!Array.isArray(json)) return null;
-  return json.filter(isMap).map(read);
-}
-
-/** The reply of a topic search; an absent list reads as an empty one. */
+/** The reply of a topic search; a missing or null list reads as an empty one. */
 export class FeedSendTagDO {
   constructor(readonly tagList: TagList[] = []) {}
 
+  /** A reply without data is no topics; a wrong kind inside fails, naming the field. */
   static fromJson(json: unknown): FeedSendTagDO {
-    return new FeedSendTagDO(isMap(json) ? (listOf(json.tagList, TagList.fromJson) ?? []) : []);
+    return isJsonMap(json) ? FeedSendTagDOModel.fromJson(json) : new FeedSendTagDO();
   }
 
   toJson(): Json {
-    return { tagList: this.tagList.map((tag) => tag.toJson()) };
+    return FeedSendTagDOModel.toJson(this);
   }
 }
+const FeedSendTagDOModel = model({ tagList: f.listOf(TagListModel.required(), { default: [] }) }, { name: "FeedSendTagDO", construct: FeedSendTagDO });
 
 /** The reply of the recommended topics. */
 export class FeedSendRecTagDo {
   constructor(readonly tagList: TagListBean[] | null = null) {}
 
+  /** A reply without data is no list. */
   static fromJson(json: unknown): FeedSendRecTagDo {
-    return new FeedSendRecTagDo(isMap(json) ? listOf(json.tagList, TagListBean.fromJson) : null);
+    return isJsonMap(json) ? FeedSendRecTagDoModel.fromJson(json) : new FeedSendRecTagDo();
   }
 
   toJson(): Json {
-    return { tagList: this.tagList?.map((tag) => tag.toJson()) ?? null };
+    return FeedSendRecTagDoModel.toJson(this);
   }
 }
+const FeedSendRecTagDoModel = model({ tagList: f.listOf(TagListBeanModel.required()) }, { name: "FeedSendRecTagDo", construct: FeedSendRecTagDo });
