@@ -24,4 +24,5 @@ export {
   queryParameters,
   urlKey,
   urlRejection,
+  dialRejection,
 } from "./route-url.ts";

@@ -94,6 +94,20 @@ describe("toNative", () => {
     },
   );
 
+  it("hands a dial address to the host only when the call says it is one", async () => {
+    await KRURouteHelper.toNative(asContext(nav), { url: "tel:+400-820-1234", dial: true });
+    expect(nav.openNativePage).toHaveBeenCalledWith("tel:+400-820-1234", expect.anything());
+    nav.openNativePage.mockClear();
+    await expect(KRURouteHelper.toNative(asContext(nav), { url: "tel:+4008201234" })).resolves.toBeNull();
+    expect(nav.openNativePage).not.toHaveBeenCalled();
+  });
+
+  it.each(["tel:+400;phone-context=x", "tel:", "tel:+86 400", "https://m.example.com/call", "sms:+4008201234"])("refuses %s as a dial address", async (url) => {
+    await expect(KRURouteHelper.toNative(asContext(nav), { url, dial: true })).resolves.toBeNull();
+    expect(nav.openNativePage).not.toHaveBeenCalled();
+    expect(reports).toEqual([expect.any(RouteUrlRejectedError)]);
+  });
+
   it.each<[string, RouteContext]>([
     ["no navigator", null],
     ["an object whose navigator is gone", { hybridNavigator: null }],

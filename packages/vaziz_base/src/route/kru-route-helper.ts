@@ -6,7 +6,7 @@ import { androidInterceptList } from "./android-intercept-page.ts";
 import { QLRoute } from "./ql-route.ts";
 import { filterAndroidHybridParam, filterMapAndroidHybridParam } from "./route-args.ts";
 import { isMounted, navigatorOf, type RouteContext } from "./route-context.ts";
-import { DEFAULT_DEEP_LINK_HOST, RouteUrlRejectedError, addMap2Url, buildDeepLink, urlRejection } from "./route-url.ts";
+import { DEFAULT_DEEP_LINK_HOST, RouteUrlRejectedError, addMap2Url, buildDeepLink, dialRejection, urlRejection } from "./route-url.ts";
 
 export interface PushByPathOptions {
   arguments?: unknown;
@@ -45,6 +45,8 @@ export interface ToNativeOptions {
   args?: Record<string, unknown> | null;
   transitionType?: NativePageTransitionType | null;
   transparent?: boolean | null;
+  /** The URL is a dial address ("tel:" and a phone number), which the host hands to the dialler. */
+  dial?: boolean;
 }
 
 export interface ToStaticH5Options {
@@ -112,7 +114,7 @@ export class KRURouteHelper {
     const urlParam = filterMapAndroidHybridParam(options.urlParam);
     const args = filterMapAndroidHybridParam(options.args);
     let url = options.url ?? buildDeepLink(options.path, options.host ?? DEFAULT_DEEP_LINK_HOST);
-    const rejection = urlRejection(url);
+    const rejection = options.dial === true ? dialRejection(url) : urlRejection(url);
     if (rejection !== null) return rejected(url, rejection, "toNative");
     url = addMap2Url(url, urlParam);
     if (options.transparent === true) url = addMap2Url(url, { transparent: "1" });

@@ -43,6 +43,18 @@ export function urlRejection(url: unknown): string | null {
   return null;
 }
 
+const DIAL_ADDRESS = /^tel:\+?[0-9][0-9-]*$/;
+
+/**
+ * Why a dial address may not be handed to the host, or null when it may: only "tel:" followed by
+ * a phone number ("+", digits and "-"). Allowed for the one caller that builds it from a checked
+ * number, never for server or content links.
+ */
+export function dialRejection(url: unknown): string | null {
+  if (typeof url !== "string" || !DIAL_ADDRESS.test(url)) return "only a phone number may be dialled";
+  return null;
+}
+
 /** Throws RouteUrlRejectedError unless the URL may be opened. */
 export function checkRouteUrl(url: string): string {
   const reason = urlRejection(url);
