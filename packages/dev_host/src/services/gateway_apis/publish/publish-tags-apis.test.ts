@@ -66,3 +66,28 @@ describe("topics (feed.recTags, feed.tagSearch, circle.listCircleTags)", () => {
     for (const t of tagList) expect(t.heatValue).toBeGreaterThanOrEqual(8000);
   });
 });
+
+describe("topics of order reviews (feed.recTags with itemId and content always sent)", () => {
+  it.each([
+    [{ content: "", itemId: null, page: "1", limit: "20" }, "娃娃的一天"],
+    [{ content: "", itemId: "5521", page: "1", limit: "20" }, "买家秀"],
+  ])("%j starts with %s", async (request, first) => {
+    const { data } = client("feed");
+    const { tagList } = await data<{ tagList: (Topic & { tagIcon: string | null })[] }>("feed.recTags", request);
+    expect(tagList).toHaveLength(20);
+    expect(tagList[0]?.tagName).toBe(first);
+    expect(new Set(tagList.map((t) => t.tagName)).size).toBe(20);
+  });
+
+  it("gives some review topics an icon whose address carries its size, in recommendations and searches", async () => {
+    const { data } = client("feed");
+    const { tagList } = await data<{ tagList: (Topic & { tagIcon: string | null })[] }>("feed.recTags", { content: "#买家秀 好看", itemId: "5521", page: "1", limit: "20" });
+    expect(tagList.filter((t) => t.tagIcon !== null).map((t) => [t.tagName, /_\d+_\d+\.png$/.test(t.tagIcon ?? "")])).toEqual([
+      ["买家秀", true],
+      ["晒单现场", true],
+    ]);
+    expect(tagList.find((t) => t.tagName === "买家秀")?.added).toBe(true);
+    const found = await data<{ tagList: (Topic & { tagIcon: string | null })[] }>("feed.tagSearch", { keyWord: "买家" });
+    expect(found.tagList.map((t) => [t.tagName, t.tagIcon !== null])).toEqual([["买家秀", true]]);
+  });
+});
