@@ -1,1 +1,11 @@
-export { GoodsSelectPageWidget } from "./goods-select-page.tsx";
+export { GoodsSelectPageWidget, type GoodsSelectPageWidgetProps } from "./goods-select-page.tsx";
+export {
+  GoodsSelectPageState,
+  readGoodsSelectArgs,
+  shownTabs,
+  gatewayGoodsSelectService,
+  TAB_CLICK_NAMES,
+  type GoodsSelectArgs,
+  type GoodsSelectService,
+} from "./goods-select-page-state.ts";
+export { SelectManager, SELECT_LIMIT, SELECT_LIMIT_TOAST, type SelectEntry, type SelectedGoodsMap } from "./select_manager/index.ts";

@@ -2,8 +2,6 @@ export {
   SelectManager,
   SELECT_LIMIT,
   SELECT_LIMIT_TOAST,
-  GoodsEntryKind,
-  entryPicture,
   entryPrice,
   type SelectEntry,
   type SelectedGoodsMap,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorController } from "@kru/toolkit/navigation";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { GoodsItemDO } from "../../feed_send/model/shop-items-result.ts";
+import { GoodsItemDO } from "../model/index.ts";
 import { FeedSendSelectedShopItemDO } from "../../feed_send/model/feed-send-records.ts";
 import { SelectManager, SELECT_LIMIT_TOAST, type SelectEntry } from "./select-manager.ts";
 

@@ -4,14 +4,11 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { registerReset } from "@kru/toolkit/reset";
 import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
 import { isEmpty } from "@kru/vaziz_base/utils";
-import { GoodsItemDO } from "../../feed_send/model/shop-items-result.ts";
+import { GoodsItemDO, entryPictureOf, entryShownPrice } from "../model/index.ts";
 import { priceText, type FeedSendSelectedShopItemDO } from "../../feed_send/model/feed-send-records.ts";
 
 export const SELECT_LIMIT = 10;
 export const SELECT_LIMIT_TOAST = "最多只能选10件哦";
-
-/** Kinds of entry: which tab made it, and so which picture and price it shows. */
-export const GoodsEntryKind = { buy: 1, shop: 2, collect: 3, idle: 4 } as const;
 
 /** What the selection needs of a tab list's entry. */
 export interface SelectEntry {
@@ -29,17 +26,9 @@ export interface SelectedGoodsMap {
   itemMainPic: string | null;
 }
 
-/** The picture an entry of this kind shows. */
-export function entryPicture(item: GoodsItemDO, itemType: number): string | null {
-  if (itemType === GoodsEntryKind.buy) return item.imgHead;
-  if (itemType === GoodsEntryKind.idle) return item.itemLogo;
-  return item.itemMainPic;
-}
-
-/** The price, in the currency unit, an entry of this kind stands for; a missing price counts as 0. */
+/** The price, in the currency unit, an entry of this kind is selected with; a missing price counts as 0. */
 export function entryPrice(item: GoodsItemDO, itemType: number): number {
-  if (itemType === GoodsEntryKind.buy) return item.price ?? 0;
-  return (item.itemPrice ?? 0) / 100;
+  return entryShownPrice(item, itemType) ?? 0;
 }
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -100,7 +89,7 @@ export class SelectManager {
     if (!item || item.itemId === null || isEmpty(item.itemId)) return;
     const id = item.itemId;
     this.unreadPrices.delete(id);
-    this.goodsCollection.set(id, selectedEntry(id, item.itemName, entryPrice(item, entry.itemType), entryPicture(item, entry.itemType)));
+    this.goodsCollection.set(id, selectedEntry(id, item.itemName, entryPrice(item, entry.itemType), entryPictureOf(item, entry.itemType)));
     this.update();
   }
 
