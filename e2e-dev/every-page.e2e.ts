@@ -29,6 +29,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/airborne_comments_list": "airborne-list",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
+  "kru/select_goods_link": "goods-select-page",
 };
 const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send"]);
 const REAL_PAGES = new Map(

@@ -119,6 +119,13 @@ export const builtRoutes: readonly LauncherRoute[] = [
       "from 来源；contentText 初始正文；tag/tagName 一个话题，tags 话题列表（JSON 文字或列表）；plain_text、supportOnlyText \"true\"；draf 或 feedSendDO 草稿（JSON 文字或对象，媒体由宿主取回）；mediaList 媒体 JSON；cardInfoItem、recommendShopInfoItem 商品；spaceGroupId 群聊；relationId、relationType、danceRelationId；hideContentText 隐藏正文；location 地点 JSON；feedSendTqsDo 页面数据 JSON；asyncSend \"false\" 前台发布。读不出的参数只丢掉它自己，页面照常打开",
   },
   {
+    path: "kru/select_goods_link",
+    title: "关联商品",
+    args: '{"items":[{"itemId":"880001","name":"限定徽章","price":"15.0","itemMainPic":null}],"newIndex":true}',
+    argsHint:
+      "items 已关联的商品（{itemId, name, price, itemMainPic} 的列表，或它的 JSON 文字，可百分号编码）；newIndex true 时打开“已买”；tab 只显示这些 id 的标签（\"1\" 闲置、\"2\" 店铺、\"3\" 已买、\"4\" 收藏，列表或 JSON 文字）；title 标题。最多选 10 件；“选好了”和左上角关闭返回所选商品的列表，返回键返回传入的 items",
+  },
+  {
     path: "kru/assemble_content_send",
     title: "发布到圈子",
     args: '{"circleId":"1001","circleName":"娃衣手作圈","from":"circle_detail"}',
