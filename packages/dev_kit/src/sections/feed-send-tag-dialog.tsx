@@ -5,6 +5,7 @@ import { showFeedSendTagDialog, type OrderTagResult } from "@kru/kru_vaziz/busin
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { useState } from "react";
 import type { KitSection } from "../kit-section.ts";
+import { trustOwnHost } from "../trust-own-host.ts";
 import styles from "./feed-send-tag-dialog.module.css";
 
 const MAX_TOPICS = 3;
@@ -22,6 +23,8 @@ function describe(result: OrderTagResult | null): string {
 }
 
 function KitOrderTagDialog() {
+  // The topic icons come from the dev host, which stands for the image CDN here.
+  useState(trustOwnHost);
   const navigator = useHybridNavigator();
   const [content, setContent] = useState("娃衣做工很细致，颜色和图片一样，搭配小裙子很好看");
   const [itemId, setItemId] = useState("5521");
