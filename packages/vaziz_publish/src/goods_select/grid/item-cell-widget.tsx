@@ -1,0 +1,79 @@
+// One goods cell: the square picture with its selection mark, the title and the price. A tap
+// toggles the goods through its tab; the cell then follows the selection by itself.
+import { memo, useCallback, useEffect, useReducer, type ReactNode } from "react";
+import type { Dispatch } from "@kru/toolkit/redux";
+import { QlPriceText } from "@kru/vaziz_base/ui/text";
+import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { priceText } from "../../feed_send/model/feed-send-records.ts";
+import { entryPictureOf, entryShownPrice, type SelectItemViewState } from "../model/index.ts";
+import { SelectManager } from "../select_manager/index.ts";
+import { clickTypeOf, selectActionOf } from "../tabs/goods-tab-actions.ts";
+import { takeAwayFocus } from "./take-away-focus.ts";
+import styles from "./item-grid.module.css";
+
+export const CELL_SELECTED_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_circle_selected.png";
+export const CELL_UNSELECTED_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_circle_unselected.png";
+export const ITEM_CLICK = "send_pic_additem_item";
+const ACCENT = 0xffff1f50;
+const URL_IN_TEXT = /https?:\/\/[^\s]+/g;
+
+/** The title as one line: web links show as their label. */
+export function cellTitle(name: string | null): string {
+  return (name ?? "").replace(URL_IN_TEXT, "网页链接");
+}
+
+/** The price text of an entry; empty for a bought item without a price. */
+export function cellPriceText(entry: SelectItemViewState): string {
+  if (!entry.itemDO) return "";
+  const price = entryShownPrice(entry.itemDO, entry.itemType);
+  return price === null ? "" : priceText(price);
+}
+
+export interface ItemCellWidgetProps {
+  entry: SelectItemViewState;
+  dispatch: Dispatch;
+  /** Side of the square picture. */
+  picture: number;
+}
+
+function ItemCellView({ entry, dispatch, picture }: ItemCellWidgetProps): ReactNode {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const manager = SelectManager._getInstance();
+  const itemId = entry.itemDO?.itemId ?? "";
+  const selected = manager.isSelected(itemId);
+  useEffect(() => {
+    if (SelectManager._getInstance().isSelected(itemId)) SelectManager._getInstance().addListener(refresh);
+    return () => SelectManager._getInstance().removeListener(refresh);
+  }, [itemId]);
+  const onTap = useCallback(() => {
+    dispatch(selectActionOf(entry));
+    void UTPlugin.trackClickEvent(ITEM_CLICK, { properties: { type: clickTypeOf(entry.itemType) } });
+    SelectManager._getInstance().addListener(refresh);
+    takeAwayFocus();
+    refresh();
+  }, [dispatch, entry]);
+  const url = entry.itemDO ? (entryPictureOf(entry.itemDO, entry.itemType) ?? "") : "";
+  const price = cellPriceText(entry);
+  return (
+    <div className={styles.cell} onClick={onTap} data-testid="goods-cell" data-item-id={itemId} data-selected={selected}>
+      <div className={styles.picture} style={{ width: picture, height: picture }}>
+        <ZQImage.network url={url} width={picture} height={picture} fit="cover" placeholder={<span className={styles.placeholder} />} />
+        <span className={styles.veil} />
+        <span className={styles.mark}>
+          <ZQImageAsset name={selected ? CELL_SELECTED_ASSET : CELL_UNSELECTED_ASSET} width={20} height={20} />
+        </span>
+      </div>
+      <div className={styles.title}>{cellTitle(entry.itemDO?.itemName ?? null)}</div>
+      <div className={styles.price}>{price !== "" ? <QlPriceText text={price} color={ACCENT} textFontSize={14} headFontSize={11} /> : null}</div>
+    </div>
+  );
+}
+
+/** Memoised: a cell renders again only for its own entry, or when it hears a selection change. */
+export const ItemCellWidget = memo(ItemCellView);
+
+/** The cell component of a tab's list: its state is the entry. */
+export function SelectItemViewComponent(props: ItemCellWidgetProps): ReactNode {
+  return <ItemCellWidget {...props} />;
+}
