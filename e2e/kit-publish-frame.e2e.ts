@@ -123,7 +123,13 @@ test("the pre-check refuses a configured word with its dialog, and the risk dial
   await page.waitForTimeout(250); // the inset's last frames
   await phone(page).screenshot({ path: shotPath("kit-publish-risk-2-dialog") });
   await frame.getByTestId("feed-send-risk-custom").click();
-  await expect.poll(async () => (await devHostTraffic(page, { channel: "kru_url_launcher" })).map((entry) => entry.args)).toEqual([{ url: "tel:+4008201234" }]);
+  // The host hands the dial address to the phone's dialler, which shows the number.
+  await expect(page.getByTestId("dialler-number")).toHaveText("+4008201234");
+  await page.getByTestId("native-page").screenshot({ path: shotPath("kit-publish-risk-3-dialler") });
+  expect(await page.evaluate(() => (window as DevHostServicesWindow).devHost!.stack().map((entry) => entry.url ?? null).filter((url) => url?.startsWith("tel:")))).toEqual(["tel:+4008201234"]);
+  await page.getByTestId("dialler-hang-up").click();
+  await expect(page.getByTestId("dialler-page")).toHaveCount(0);
+  await expect(dialog).toBeVisible();
   await frame.getByTestId("feed-send-risk-violation").click();
   await expect.poll(async () => JSON.stringify(await page.evaluate(() => (window as DevHostServicesWindow).devHost!.stack()))).toContain("violation-record.html");
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());

@@ -40,6 +40,7 @@ import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPane
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { contentApi } from "./gateway_apis/content/index.ts";
 import { installPublishWebHost } from "./publish_web/index.ts";
+import { installDiallerHost } from "./dialler/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
@@ -165,6 +166,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const share = installShareServices(bridges.service, logError);
   const contentDetail = installContentDetailHost(bridges.service, config, logError);
   const publishWeb = installPublishWebHost(bridges.service, logError);
+  const dialler = installDiallerHost();
   const assemble = installAssembleHostServices(channels);
   const emoji = installEmojiServices(channels);
   const publishSend = installPublishSendServices(bridges.service, media.service, common.toast);
@@ -217,6 +219,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...contentApi,
     ...contentDetail.api,
     ...publishWeb.api,
+    ...dialler.api,
     ...circleSearchApi,
     ...followPageApi(followPage),
     ...profileApi(),
@@ -280,7 +283,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       lifecycle.changed.on(() => listener(lifecycle.background));
     },
     network,
-    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish),
+    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish),
     setNativePageOpener: (open) => {
       // The publishing page's excitation pop-up shows as a web page the tests can answer.
       common.trickUrl.on((url) => {

@@ -4,7 +4,7 @@ import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { GeneralDialogRoute, type PopupTransitionTarget } from "@kru/toolkit/navigation";
 import type { AnimationController } from "@kru/toolkit/animation";
-import { ConfigPlugin, launchUrl } from "@kru/vaziz_base/plugin";
+import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { dialogNavigatorOf, isContextMounted, type DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { popOwnRoute } from "@kru/vaziz_base/ui/dialog_v2";
@@ -29,7 +29,17 @@ export function FeedSendRiskDialog({ model, onClose }: FeedSendRiskDialogProps) 
     void KRURouteHelper.toStaticH5(navigator, url).catch(report("while opening a page of the risk dialog"));
   };
   const dial = () => {
-    void launchUrl(model.dialAddress).catch(report("while dialling customer service"));
+    const address = model.dialAddress;
+    if (address === null) {
+      report("while dialling customer service")(new Error(`Could not launch tel:+${model.customPhone}: not a phone number`));
+      return;
+    }
+    // The host hands a "tel:" page to the system's dialler.
+    void KRURouteHelper.toNative(navigator, { url: address, dial: true })
+      .then((opened) => {
+        if (opened === null) throw new Error(`Could not launch ${address}`);
+      })
+      .catch(report("while dialling customer service"));
   };
   return (
     <div className={styles.card} role="dialog" aria-label="风险提示" data-testid="feed-send-risk-dialog">

@@ -35,8 +35,21 @@ export class FeedSendRiskDO {
     return FeedSendRiskDO.fromJson(parseJsonText(text));
   }
 
-  /** The system's dial address of customer service. */
-  get dialAddress(): string {
-    return `tel:+${encodeURIComponent(this.customPhone)}`;
+  /**
+   * The system's dial address of customer service: "tel:+" and the number without its blanks;
+   * null unless the configured text is a phone number (digits, "+", "-" and blanks).
+   */
+  get dialAddress(): string | null {
+    return dialAddressOf(this.customPhone);
   }
+}
+
+const PHONE_NUMBER = /^[0-9+\-\s]*[0-9][0-9+\-\s]*$/;
+
+/** "tel:+" and the number, or null for a text that is not a phone number. */
+export function dialAddressOf(phone: string): string | null {
+  if (!PHONE_NUMBER.test(phone)) return null;
+  const number = phone.replace(/\s+/g, "").replace(/^\++/, "");
+  // A "+" may only lead the number.
+  return /^[0-9][0-9-]*$/.test(number) ? `tel:+${number}` : null;
 }
