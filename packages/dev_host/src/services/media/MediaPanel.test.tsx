@@ -55,4 +55,14 @@ describe("MediaPanel", () => {
     const result = (await channels.value(UPLOAD_CHANNEL, "uploadImage", { scope: "login", filePathList: ["/a.jpg"] })) as { path2Url: object };
     expect(result.path2Url).toEqual({});
   });
+
+  it("lists the drafts whose media the host keeps, and drops one the module deletes", async () => {
+    const { channels, service } = setup();
+    expect(screen.getByText("主机没有保存草稿的媒体")).toBeTruthy();
+    act(() => service.seedMediaDraft("draft_1", ["img-1", "vid-9"]));
+    expect(screen.getByText("draft_1")).toBeTruthy();
+    expect(screen.getByText("春日樱花、开箱视频")).toBeTruthy();
+    await act(() => channels.value("kru_send_media", "deleteMediaDraft", { draftId: "draft_1" }));
+    expect(screen.queryByText("draft_1")).toBeNull();
+  });
 });

@@ -4,13 +4,15 @@ import shared from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
 import { clipLength } from "./gallery.ts";
 import styles from "./MediaPanel.module.css";
-import { RULE_BREAKING_MODES, UPLOAD_MODES, type MediaHostService, type MediaUploadJob, type ProcessBar, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
+import { PICKER_PATH_MODES, RULE_BREAKING_MODES, UPLOAD_MODES, type MediaHostService, type PickerPathMode, type MediaUploadJob, type ProcessBar, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
 
 const RULE_LABELS: Record<RuleBreakingMode, string> = { off: "正常", twoVideos: "两个视频", videoWithImage: "视频加图片", unknownKind: "未知类型" };
 
 const SHOWN = 200;
 
-const MODE_LABELS: Record<UploadMode, string> = { succeed: "成功", fail: "失败", partial: "部分失败", stall: "卡住" };
+const MODE_LABELS: Record<UploadMode, string> = { succeed: "成功", fail: "失败", partial: "部分失败", stall: "卡住", hostError: "主机报错", noReply: "无答复" };
+
+const PATH_LABELS: Record<PickerPathMode, string> = { full: "原图和本地路径", noOrigin: "无原图路径", noLocal: "无本地路径" };
 
 const JOB_STATE_LABELS: Record<MediaUploadJob["state"], string> = { running: "上传中", stalled: "卡住", done: "完成", failed: "失败" };
 
@@ -60,6 +62,9 @@ function Picker({ service }: { service: MediaHostService }) {
         <button type="button" className={shared.button} onClick={() => service.cancelPick()}>
           取消
         </button>
+        <button type="button" className={shared.button} onClick={() => service.answerEmptyPick()}>
+          空列表
+        </button>
       </div>
     </div>
   );
@@ -76,6 +81,28 @@ function barText(bar: ProcessBar): string {
     case "fail":
       return `发布失败 (${bar.failCode ?? "?"}) ${bar.failMessage ?? ""}`;
   }
+}
+
+/** The drafts whose media the host keeps, each with its media in order. */
+function DraftMedia({ service }: { service: MediaHostService }) {
+  const drafts = Object.entries(service.draftIds());
+  const caption = (id: string) => service.gallery.find((item) => item.id === id)?.caption ?? id;
+  return (
+    <div className={shared.section} data-testid="media-drafts">
+      <p className={shared.heading}>草稿媒体 ({drafts.length})</p>
+      {drafts.length === 0 ? (
+        <p className={shared.muted}>主机没有保存草稿的媒体</p>
+      ) : (
+        <ul className={shared.list}>
+          {drafts.map(([draftId, ids]) => (
+            <li key={draftId} className={shared.item} data-draft-id={draftId}>
+              <span className={shared.mono}>{draftId}</span> <span className={shared.meta}>{ids.map(caption).join("、")}</span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
 }
 
 export function MediaPanel({ service }: { service: MediaHostService }) {
@@ -103,6 +130,14 @@ export function MediaPanel({ service }: { service: MediaHostService }) {
             </button>
           ))}
         </div>
+        <div className={shared.row} role="group" aria-label="选择器路径">
+          <span>选择器路径:</span>
+          {PICKER_PATH_MODES.map((mode) => (
+            <button key={mode} type="button" className={shared.button} aria-pressed={service.pickerPathMode() === mode} onClick={() => service.setPickerPathMode(mode)}>
+              {PATH_LABELS[mode]}
+            </button>
+          ))}
+        </div>
         <div className={shared.row} role="group" aria-label="媒体列表违规">
           <span>媒体列表:</span>
           {RULE_BREAKING_MODES.map((mode) => (
@@ -124,6 +159,7 @@ export function MediaPanel({ service }: { service: MediaHostService }) {
           {service.jobs().map((job) => ` · 上传#${job.id} ${JOB_STATE_LABELS[job.state]} ${job.progress}%`)}
         </span>
       </div>
+      <DraftMedia service={service} />
       <div className={shared.section}>
         <div className={shared.row}>
           <input className={shared.input} value={filter} onChange={(e) => setFilter(e.target.value)} placeholder="过滤" aria-label="过滤" />

@@ -1,8 +1,9 @@
 import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../../host/host-channels.ts";
 import { MediaPanel } from "./MediaPanel.tsx";
-import { MediaHostService, RULE_BREAKING_MODES, UPLOAD_MODES, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
+import { MediaHostService, RULE_BREAKING_MODES, UPLOAD_MODES, type PickerPathMode, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
 import { seedVoiceDraft } from "./voice-draft.ts";
+import { seedDrafts, type SeedDraftsOptions } from "./draft-seeds.ts";
 import { MUSIC_CHANNEL, MusicService } from "./music-service.ts";
 
 export { createGallery, clipLength, type GalleryItem, type GalleryKind } from "./gallery.ts";
@@ -16,9 +17,11 @@ export {
   UPLOAD_CHANNEL,
   UPLOAD_MODES,
   RULE_BREAKING_MODES,
+  PICKER_PATH_MODES,
   THUMBNAIL_DIR,
   thumbnailPathOf,
   type RuleBreakingMode,
+  type PickerPathMode,
   type MediaRequest,
   type MediaUploadJob,
   type PickRequest,
@@ -27,6 +30,7 @@ export {
 } from "./media-service.ts";
 export { MediaPanel } from "./MediaPanel.tsx";
 export { VOICE_DRAFT_ID, seedVoiceDraft, voiceDraftJson } from "./voice-draft.ts";
+export { seedDraftId, seedDrafts, type SeedDraftsOptions } from "./draft-seeds.ts";
 export { MUSIC_CHANNEL, MUSIC_EVENTS_PREFIX, MusicService, type AudioLike, type MusicPlayerInfo } from "./music-service.ts";
 
 export interface MediaServices {
@@ -50,6 +54,10 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     /** Answers the open picker with these gallery ids. */
     pickMedia: (ids: string[]) => service.pick(ids),
     cancelPick: () => service.cancelPick(),
+    /** Answers the open picker with an empty list. */
+    answerEmptyPick: () => service.answerEmptyPick(),
+    /** "noOrigin" or "noLocal" leave that path out of what "kru_img_picker" answers; "full" both. */
+    setPickerPathMode: (mode: PickerPathMode) => service.setPickerPathMode(mode),
     setUploadMode: (mode: UploadMode) => service.setUploadMode(mode),
     uploadModes: () => [...UPLOAD_MODES],
     /** Milliseconds before a plain upload answers, and between media-upload progress events. */
@@ -69,6 +77,8 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     mediaRuleBreakingModes: () => [...RULE_BREAKING_MODES],
     /** Saves a draft of two photos and an uploaded voice for the user; answers its draft id. */
     seedVoiceDraft: (userId: string) => seedVoiceDraft(service, userId, localStorage, location.origin),
+    /** Replaces the user's stored drafts with `count` of them (pictures, clips and text), their media kept by the host; answers their ids. */
+    seedDrafts: (userId: string, count: number, options?: SeedDraftsOptions) => seedDrafts(service, userId, localStorage, count, options),
   };
   return {
     panels: [{ id: "media", title: "媒体", render: () => createElement(MediaPanel, { service }) }],
