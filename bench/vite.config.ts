@@ -51,6 +51,7 @@ export default defineConfig({
         "sticker-unpack": pages("sticker-unpack.html"),
         "publish-snapshot": pages("publish-snapshot.html"),
         "wheel-static": pages("wheel-static.html"),
+        "draft-records": pages("draft-records.html"),
       },
     },
   },
