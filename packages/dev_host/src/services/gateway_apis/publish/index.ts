@@ -5,6 +5,7 @@ import { recommendAddressList, searchAddressList } from "./publish-location-apis
 import { buyItems, postPageData } from "./publish-page-data-apis.ts";
 import { autoAddCircleTag, purpleEntrance } from "./publish-function-apis.ts";
 import { publishLinkageConfig } from "./publish-linkage-apis.ts";
+import { pickerBuyItems, PICKER_BUY_PAGE_SIZE } from "../goods_select/index.ts";
 
 export {
   JOINED_PLANS,
@@ -25,7 +26,8 @@ export function installPublishApis(): () => void {
     registerApi("feed.searchAddressList", (params) => searchAddressList(params)),
     registerApi("feed.getRecommendAddressList", (params) => recommendAddressList(params)),
     registerApi("feed.postPageData", postPageData),
-    registerApi("vazizExperience.buyItems", buyItems),
+    // The goods picker asks 50 a page of the whole list; the publishing page its few latest.
+    registerApi("vazizExperience.buyItems", (params, ctx) => (Number(params.pageSize) === PICKER_BUY_PAGE_SIZE ? pickerBuyItems(params, ctx) : buyItems(params, ctx))),
     registerApi("purple.entrance", purpleEntrance),
     registerApi("circle.autoAddCircleTag", (params) => autoAddCircleTag(params)),
     registerApi("feed.publishLinkageConfig", publishLinkageConfig),

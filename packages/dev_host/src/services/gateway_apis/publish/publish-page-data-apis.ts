@@ -84,7 +84,7 @@ export function postPageData(params: Record<string, unknown>, ctx: Pick<ApiConte
   return reply;
 }
 
-const BOUGHT = [
+export const BOUGHT = [
   { itemName: "星河少年团 亚克力立牌 限定款", price: 39.9, from: "#aecbfa", to: "#d7aefb" },
   { itemName: "团子大冒险 毛绒挂件 12cm", price: 12, from: "#fdcfe8", to: "#f28b82" },
   { itemName: "棉花娃娃 20cm 换装套装（含鞋帽）", price: 89, from: "#ccff90", to: "#a7ffeb" },
