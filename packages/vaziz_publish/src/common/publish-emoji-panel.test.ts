@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CustomSpecialTextSpanBuilder } from "@kru/vaziz_base/ui/comment_send";
-import { deleteOnce, firstCells, insertEmoji, publishEmojiSetTitle } from "./publish-emoji-panel.tsx";
+import { deleteOnce, EMOJI_PANEL_HEIGHT, firstCells, insertEmoji, panelHeightFor, publishEmojiSetTitle } from "./publish-emoji-panel.tsx";
 
 const v = (text: string, start = text.length, end = start) => ({ text, selectionStart: start, selectionEnd: end });
 const builder = new CustomSpecialTextSpanBuilder(["at", "emoji"], () => new Map([["[微笑]", "/e/smile.png"]]));
@@ -57,5 +57,34 @@ describe("firstCells", () => {
     const [recent, a] = firstCells(lists, 5);
     expect(recent).toBe(lists[0]);
     expect(a).toBe(lists[1]);
+  });
+});
+
+describe("panelHeightFor", () => {
+  it("a keyboard of 300 raises 278 to 300; a later one of 250 leaves 300; none changes nothing", () => {
+    const heights = [300, 250, 0, 320].reduce<number[]>((seen, keyboard) => [...seen, panelHeightFor(seen.at(-1)!, keyboard)], [EMOJI_PANEL_HEIGHT]);
+    expect(heights).toEqual([278, 300, 300, 300, 320]);
+  });
+  it("a height of 0 takes any keyboard", () => {
+    expect(panelHeightFor(0, 120)).toBe(120);
+  });
+});
+
+describe("insertEmoji and deleteOnce, more edges", () => {
+  it.each([
+    ["a backwards selection is replaced as a forward one", v("abcd", 3, 1), v("a[微笑]d", 5)],
+    ["a caret at the start puts the code first", v("a😀", 0), v("[微笑]a😀", 4)],
+  ] as const)("%s", (_name, value, expected) => {
+    expect(insertEmoji(value, "[微笑]", 100)).toEqual(expected);
+  });
+  it.each([
+    ["an empty text", v("", 0), null],
+    ["no valid selection", v("abc", -1), null],
+    ["a flag (two regional letters) whole", v("x🇨🇳"), v("x")],
+    ["a letter with a combining mark whole", v("ae\u0301"), v("a")],
+    ["the character before a caret in the middle", v("abc", 2), v("ac", 1)],
+    ["a selection that cuts an emoji widened to all of it", v("a😀b", 2, 4), v("a", 1)],
+  ] as const)("delete: %s", (_name, value, expected) => {
+    expect(deleteOnce(value, builder)).toEqual(expected);
   });
 });

@@ -63,6 +63,11 @@ export function insertEmoji(value: TextEditingValue, text: string, max: number):
   return { text: next, selectionStart: s + text.length, selectionEnd: s + text.length };
 }
 
+/** The panel's height after a keyboard of `keyboard` showed: it takes the keyboard's, and only grows. */
+export function panelHeightFor(height: number, keyboard: number): number {
+  return keyboard > 0 && (height === 0 || keyboard >= height) ? keyboard : height;
+}
+
 let segmenter: Intl.Segmenter | null = null;
 
 /** One press of the delete key: whole characters, and whole mentions and known emoticon codes. */
@@ -99,7 +104,8 @@ export function PublishEmojiPanel({ controller, textEditorNotifier, focusNode, m
   const keyboard = useKeyboardState();
   const inset = useKeyboardInset();
   const [height, setHeight] = useState(EMOJI_PANEL_HEIGHT);
-  if (keyboard.height > 0 && (height === 0 || keyboard.height >= height) && keyboard.height !== height) setHeight(keyboard.height);
+  const grown = panelHeightFor(height, keyboard.height);
+  if (grown !== height) setHeight(grown);
   const [manager, setManager] = useState<CustomEmojiManager | null>(null);
   useEffect(() => {
     let live = true;
