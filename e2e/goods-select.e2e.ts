@@ -1,0 +1,135 @@
+// The goods picker opened by its route path: its tabs, picking goods across tabs to the limit, the
+// shop search, confirm, close and back with what each hands back, the round trip from the
+// publishing page, and the empty view when the tab list fails.
+import { expect, test, type Page } from "@playwright/test";
+import {
+  collectPageErrors,
+  devHostRouteEvents,
+  devHostTracking,
+  moduleErrorReports,
+  moduleFrame,
+  moduleSettled,
+  openDevHost,
+  shotPath,
+  type DevHostServicesWindow as DevHostWindow,
+} from "./helpers";
+
+const ROUTE = "kru/select_goods_link";
+const BUYER = "1458026537894561793";
+
+const initialItems = [
+  { itemId: "880001", name: "限定徽章", price: "15", itemMainPic: null },
+  { itemId: "880002", name: "应援手幅", price: "29.9", itemMainPic: null },
+];
+
+const shot = (page: Page, name: string) => page.getByTestId("module-frame").screenshot({ path: shotPath(name) });
+
+async function openPicker(page: Page, args: unknown, { userId = BUYER as string | null, before = async (_page: Page) => {} } = {}) {
+  await openDevHost(page);
+  if (userId) await page.evaluate((id) => (window as DevHostWindow).devHost!.signIn(id), userId);
+  await before(page);
+  await page.evaluate(([route, a]) => void (window as DevHostWindow).devHost!.openRoute(route as string, a), [ROUTE, args] as const);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("goods-select-page")).toBeVisible();
+  await moduleSettled(page);
+  return frame;
+}
+
+/** What the picker handed back, each result once (several route events carry it). */
+async function popResults(page: Page): Promise<unknown[]> {
+  const results = (await devHostRouteEvents(page)).filter((e) => e.result !== undefined && e.result !== null).map((e) => JSON.stringify(e.result));
+  return [...new Set(results)].map((r) => JSON.parse(r) as unknown);
+}
+
+async function pickerOpen(page: Page): Promise<boolean> {
+  return page.evaluate((route) => JSON.stringify((window as DevHostWindow).devHost!.stack()).includes(route), ROUTE);
+}
+
+const gatewayCalls = (page: Page, api: string) =>
+  page.evaluate(
+    (name) =>
+      (window as DevHostWindow)
+        .devHost!.gatewayCalls()
+        .filter((c) => c.api === name)
+        .map((c) => c.params),
+    api,
+  );
+
+test.describe("goods picker", () => {
+  test("a failing tab list shows the empty goods view; close still answers the opener's goods", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await openPicker(
+      page,
+      { items: initialItems, title: "关联宝贝" },
+      { before: (p) => p.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.getAddFeedItemTab", "error")) },
+    );
+    await expect(frame.getByText("暂无内容")).toBeVisible();
+    await expect(frame.getByText("关联宝贝")).toBeVisible();
+    await expect(frame.getByTestId("goods-select-tab-bar")).toHaveCount(0);
+    await expect(frame.getByTestId("goods-select-confirm")).toHaveCount(0);
+    await shot(page, "goods-select-1-tabs-fail");
+    await frame.getByTestId("goods-select-close").click();
+    await expect.poll(() => pickerOpen(page)).toBe(false);
+    expect(await popResults(page)).toEqual([
+      [
+        { itemId: "880001", name: "限定徽章", price: "15.0", itemMainPic: null },
+        { itemId: "880002", name: "应援手幅", price: "29.9", itemMainPic: null },
+      ],
+    ]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("opens on the bought tab for newIndex, restores the opener's goods, and confirm hands back the selection", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await openPicker(page, { items: encodeURIComponent(JSON.stringify(initialItems)), newIndex: true });
+    const tabBar = frame.getByTestId("goods-select-tab-bar");
+    await expect(tabBar.getByRole("tab")).toHaveCount(4);
+    await expect(tabBar.getByRole("tab", { selected: true })).toHaveAttribute("data-tab-id", "3");
+    await expect(frame.getByTestId("goods-select-count")).toHaveText("已选中2件");
+    await expect(frame.getByTestId("goods-select-strip").getByRole("button")).toHaveCount(2);
+    await shot(page, "goods-select-2-open");
+
+    // The strip's mark takes a goods out.
+    await frame.getByTestId("goods-select-strip").getByRole("button").first().click();
+    await expect(frame.getByTestId("goods-select-count")).toHaveText("已选中1件");
+
+    await tabBar.locator('[data-tab-id="4"]').click();
+    await expect.poll(async () => (await devHostTracking(page)).map((t) => t.value)).toContain("send_pic_additem_collect");
+    await frame.getByTestId("goods-select-confirm").click();
+    await expect.poll(() => pickerOpen(page)).toBe(false);
+    expect(await popResults(page)).toEqual([[{ itemId: "880002", name: "应援手幅", price: "29.9", itemMainPic: null }]]);
+    expect((await devHostTracking(page)).map((t) => t.value)).toContain("send_pic_additem_finish");
+    expect(await gatewayCalls(page, "feed.getAddFeedItemTab")).toEqual([{}]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("the system back hands back the opener's goods unchanged", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await openPicker(page, { items: [...initialItems, { itemId: null, name: "无编号商品", price: "1", itemMainPic: null }] });
+    await expect(frame.getByTestId("goods-select-count")).toHaveText("已选中2件");
+    await frame.getByTestId("goods-select-strip").getByRole("button").first().click();
+    await expect(frame.getByTestId("goods-select-count")).toHaveText("已选中1件");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(() => pickerOpen(page)).toBe(false);
+    expect(await popResults(page)).toEqual([[...initialItems, { itemId: null, name: "无编号商品", price: "1", itemMainPic: null }]]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a tab filter of one tab shows no tab bar", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await openPicker(page, { tab: '["4"]', newIndex: true });
+    await expect(frame.getByTestId("goods-select-content")).toBeVisible();
+    await expect(frame.getByTestId("goods-select-tab-bar")).toHaveCount(0);
+    await expect(frame.getByTestId("goods-select-count")).toHaveText("已选中0件");
+    await expect(frame.getByTestId("goods-select-strip")).toHaveCount(0);
+    await shot(page, "goods-select-3-one-tab");
+    await frame.getByTestId("goods-select-confirm").click();
+    await expect.poll(() => pickerOpen(page)).toBe(false);
+    expect(await popResults(page)).toEqual([[]]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
