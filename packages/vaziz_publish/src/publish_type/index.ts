@@ -1,1 +1,2 @@
-export { PublishType } from "./publish-type-page.tsx";
+export { PublishType, PublishTypePage } from "./publish-type-page.tsx";
+export { PublishTypeEnum, type PublishTypeItem } from "./publish-type-model.ts";
