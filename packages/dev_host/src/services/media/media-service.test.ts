@@ -184,6 +184,15 @@ describe("plain uploads", () => {
     expect((await s.channels.call(UPLOAD_CHANNEL, "uploadVideo", { scope: "userres" })).kind).toBe("error");
     expect((await s.channels.call(UPLOAD_CHANNEL, "uploadFile", {})).kind).toBe("null");
   });
+
+  it("a broken upload service fails the call or answers nothing", async () => {
+    const s = setup();
+    s.service.setUploadMode("hostError");
+    const failed = await s.channels.call(UPLOAD_CHANNEL, "uploadVideo", { scope: "userres", filePath: "/v.mp4" });
+    expect(failed).toMatchObject({ kind: "error" });
+    s.service.setUploadMode("noReply");
+    expect(await s.channels.value(UPLOAD_CHANNEL, "uploadImage", { scope: "userres", filePathList: ["/a.jpg"] })).toBeNull();
+  });
 });
 
 describe("picker and progress bar", () => {
@@ -209,6 +218,26 @@ describe("picker and progress bar", () => {
     expect(() => s.service.pick(["vid-12"])).toThrow(/cannot be picked/);
     s.service.cancelPick();
     expect(await clip).toBeNull();
+  });
+
+  it("answers an empty list, and items without their original or local path, on its switches", async () => {
+    const s = setup();
+    const empty = s.channels.value(IMG_PICKER_CHANNEL, "selectPhoto", { scope: "userRes" });
+    await s.flush();
+    (s.api.answerEmptyPick as () => void)();
+    expect(await empty).toEqual([]);
+    expect(() => s.service.answerEmptyPick()).toThrow(/not open/);
+
+    for (const [mode, missing, kept] of [["noOrigin", "originPath", "localPath"], ["noLocal", "localPath", "originPath"]] as const) {
+      (s.api.setPickerPathMode as (m: string) => void)(mode);
+      const reply = s.channels.value(IMG_PICKER_CHANNEL, "selectVideo", { scope: "userRes" });
+      await s.flush();
+      s.service.pick(["vid-9"]);
+      const [entry] = (await reply) as Record<string, unknown>[];
+      expect(entry?.[missing]).toBeNull();
+      expect(entry?.[kept]).toMatch(/\.mp4$/);
+    }
+    expect(() => s.service.setPickerPathMode("none" as never)).toThrow(RangeError);
   });
 
   it("a second picker request closes the first as cancelled", async () => {

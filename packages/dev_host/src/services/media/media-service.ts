@@ -15,13 +15,19 @@ export const MEDIA_PROCESS_CHANNEL = "kru_media_process";
 export const PICK_CANCELLED = "-1000";
 export const CDN_ORIGIN = "https://img.kru-dev.invalid";
 
-export const UPLOAD_MODES = ["succeed", "fail", "partial", "stall"] as const;
+export const UPLOAD_MODES = ["succeed", "fail", "partial", "stall", "hostError", "noReply"] as const;
+/** Which paths the picker's items carry: both, or one of them left out. */
+export const PICKER_PATH_MODES = ["full", "noOrigin", "noLocal"] as const;
+export type PickerPathMode = (typeof PICKER_PATH_MODES)[number];
 /** Lists that break the publishing page's media rules, answered instead of the real one while set. */
 export const RULE_BREAKING_MODES = ["off", "twoVideos", "videoWithImage", "unknownKind"] as const;
 export type RuleBreakingMode = (typeof RULE_BREAKING_MODES)[number];
 /** Where the host keeps the thumbnails it hands over. */
 export const THUMBNAIL_DIR = "/storage/emulated/0/DCIM/.thumbnails";
-/** "partial" uploads every file but the last one; "stall" holds uploads until the switch moves. */
+/**
+ * "partial" uploads every file but the last one; "stall" holds uploads until the switch moves;
+ * "hostError" fails the call itself and "noReply" answers nothing, as a broken upload service would.
+ */
 export type UploadMode = (typeof UPLOAD_MODES)[number];
 
 export interface MediaRequest {
@@ -106,6 +112,7 @@ export class MediaHostService {
   private log: MediaRequest[] = [];
   private mode: UploadMode = "succeed";
   private ruleBreaking: RuleBreakingMode = "off";
+  private pickerPaths: PickerPathMode = "full";
   private modeWaiters: (() => void)[] = [];
   private pending: { request: PickRequest; resolve: (items: GalleryItem[] | null) => void } | null = null;
   private session: Session | null = null;
@@ -235,6 +242,26 @@ export class MediaHostService {
     if (items.length > pending.request.maxCount) throw new Error(`pick: at most ${pending.request.maxCount} items`);
     this.pending = null;
     pending.resolve(items);
+    this.touch();
+  }
+
+  /** Answers the open picker with an empty list, as a host whose user picked nothing does. */
+  answerEmptyPick(): void {
+    const pending = this.pending;
+    if (!pending) throw new Error("answerEmptyPick: the picker is not open");
+    this.pending = null;
+    pending.resolve([]);
+    this.touch();
+  }
+
+  pickerPathMode(): PickerPathMode {
+    return this.pickerPaths;
+  }
+
+  /** Leaves the original or the local path out of the items "kru_img_picker" answers. */
+  setPickerPathMode(mode: PickerPathMode): void {
+    if (!PICKER_PATH_MODES.includes(mode)) throw new RangeError(`setPickerPathMode: ${String(mode)} is not one of ${PICKER_PATH_MODES.join(", ")}`);
+    this.pickerPaths = mode;
     this.touch();
   }
 
@@ -389,7 +416,7 @@ export class MediaHostService {
         if (this.disposed) return;
         job.state = "running";
       }
-      if (this.mode === "fail" && job.progress >= 30) {
+      if ((this.mode === "fail" || this.mode === "hostError" || this.mode === "noReply") && job.progress >= 30) {
         job.state = "failed";
         if (showBar) this.bar = { kind: "hidden" };
         this.touch();
@@ -442,6 +469,8 @@ export class MediaHostService {
     await this.delay(this.uploadLatency);
     while (this.mode === "stall" && !this.disposed) await this.nextModeChange();
     if (this.mode === "fail") return { path2Url: {}, errorMessage: "网络异常,上传失败" };
+    if (this.mode === "hostError") throw new PlatformException("UPLOAD_UNAVAILABLE", "上传服务不可用");
+    if (this.mode === "noReply") return null;
     const uploaded = this.mode === "partial" ? paths.slice(0, -1) : paths;
     const path2Url: Record<string, string> = {};
     for (const path of uploaded) path2Url[path] = this.cdnUrl(scope, path);
@@ -476,7 +505,7 @@ export class MediaHostService {
       return NOT_IMPLEMENTED;
     }
     const picked = await this.openPicker(request);
-    return picked === null ? null : picked.map(pickerMap);
+    return picked === null ? null : picked.map((item) => withPaths(pickerMap(item), this.pickerPaths));
   }
 
   private openPicker(request: Omit<PickRequest, "seq">): Promise<GalleryItem[] | null> {
@@ -651,6 +680,12 @@ function mediaMap(medium: SessionMedium): Record<string, unknown> {
     materialIds: null,
     imageMask: null,
   };
+}
+
+function withPaths(map: Record<string, unknown>, mode: PickerPathMode): Record<string, unknown> {
+  if (mode === "noOrigin") return { ...map, originPath: null };
+  if (mode === "noLocal") return { ...map, localPath: null };
+  return map;
 }
 
 function pickerMap(item: GalleryItem): Record<string, unknown> {
