@@ -35,6 +35,25 @@ describe("the host's emoji channel", () => {
   });
 });
 
+describe("many emoji for benchmarks", () => {
+  it("offers so many emoji in sets of 40 under codes of their own, reusing the pictures, and tells a listening module", async () => {
+    const channels = new FakeHostChannels();
+    const emoji = installEmojiServices(channels);
+    await channels.value(EMOJI_CHANNEL, "addEmoticonResourceChangedListener");
+    const setCount = emoji.api["setEmojiCount"] as (n: number | null) => Promise<boolean>;
+    expect(await setCount(300)).toBe(true);
+    const config = JSON.parse((channels.moduleCalls.at(-1)!.args as { value: string }).value) as Config;
+    expect(config.emoji.map((s) => s.emojiList.length)).toEqual([40, 40, 40, 40, 40, 40, 40, 20]);
+    const all = config.emoji.flatMap((s) => s.emojiList);
+    expect(new Set(all.map((i) => i.key)).size).toBe(300);
+    expect(new Set(all.map((i) => i.value)).size).toBe(300);
+    expect(config.emoji[1]).toMatchObject({ path: "/fixtures/emoji/classic/", emojiTheme: "mova2" });
+    expect(config.emoji[2]!.emojiList[0]).toEqual({ fileName: "xindong.png", key: "xindong_2", value: "[\u2006心动2\u2006]" });
+    await setCount(null);
+    expect((JSON.parse((await channels.value(EMOJI_CHANNEL, "getEmoticonConfig")) as string) as Config).emoji).toHaveLength(2);
+  });
+});
+
 describe("comment.getMemeResource", () => {
   const names = (reply: Record<string, unknown>) => (reply["memeResult"] as { memeSetName: string }[]).map((s) => s.memeSetName);
 
