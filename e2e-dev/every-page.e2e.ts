@@ -29,6 +29,9 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/airborne_comments_list": "airborne-list",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
+  "kru/community_convention_guide": "community-guide-card",
+  "kru/publish_research_guide": "research-guide-card",
+  "kru/user_upload_res": "user-upload-page",
   "kru/select_goods_link": "goods-select-page",
 };
 const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send"]);

@@ -131,6 +131,25 @@ export const builtRoutes: readonly LauncherRoute[] = [
     args: '{"circleId":"1001","circleName":"娃衣手作圈","from":"circle_detail"}',
     argsHint: "circleId、circleName 圈子（没有 circleId 时页面立刻关闭）；其余参数同“发布动态”；默认纯文字",
   },
+  {
+    path: "kru/community_convention_guide",
+    title: "社区公约弹窗",
+    args: '{"from":"home","needLogin":"1","animated":false}',
+    argsHint:
+      "参数原样（值都变成文字）交给原生发布页 tavelinbuyer://kru/new_dynamic_publish，去掉 transparent、transitionType、animated、extra_canvas_PAGE、canvas-path、needLogin；“去发布”先以 true 关闭本页，“加入社区纪律小组”打开圈子网页，关闭图标、点卡片外和返回键不带值关闭",
+  },
+  {
+    path: "kru/publish_research_guide",
+    title: "发布后调研弹窗",
+    args: "",
+    argsHint: "不读参数；“立即参与”打开远程配置 publishConfig 的 questionUrl（没有时只关闭），关闭图标和点卡片外记 publish_question_close，返回键只关闭",
+  },
+  {
+    path: "kru/user_upload_res",
+    title: "资源反馈上传",
+    args: "",
+    argsHint: "不读参数；选一个视频或一张图片，经宿主上传后记事件 3156、提示并关闭。媒体面板：选择器的“空列表”和路径开关，上传的成功、失败、主机报错、无答复、卡住；上传中关闭先问“资源正在上传中确定退出吗？”，返回键不关闭",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
