@@ -29,4 +29,9 @@ export { IpInfoDO } from "./model/ip-info-do.ts";
 export { FeedSendRecTagDo, FeedSendTagDO, TagList, TagListBean } from "./model/tag-list.ts";
 export { GoodsItemDO, OffsetDetail, ShopItemsResult } from "./model/shop-items-result.ts";
 /** The older copy of the topic records, for the order reviews' topic dialog. */
-export * as OrderReviewTags from "./model/review-tag-list.ts";
+export {
+  FeedSendRecTagDo as ReviewFeedSendRecTagDo,
+  FeedSendTagDO as ReviewFeedSendTagDO,
+  TagList as ReviewTagList,
+  TagListBean as ReviewTagListBean,
+} from "./model/review-tag-list.ts";

@@ -109,7 +109,7 @@ describe("the two copies of the topic records", () => {
   it("a search reply without its list: empty for the publishing page, refused for order reviews", () => {
     expect(FeedSendTagDO.fromJson({}).tagList).toEqual([]);
     expect(FeedSendTagDO.fromJson({ tagList: null }).tagList).toEqual([]);
-    expect(() => Review.FeedSendTagDO.fromJson({})).toThrow(/tagList: missing/);
+    expect(() => Review.FeedSendTagDO.fromJson({})).toThrow(/tagList: required/);
     expect(() => Review.FeedSendTagDO.fromJson({ tagList: "漫展" })).toThrow(/tagList/);
   });
 
@@ -117,8 +117,8 @@ describe("the two copies of the topic records", () => {
     expect(TagList.fromJson({ tagName: "漫展" }).added).toBe(false);
     expect(TagList.fromJson({ tagName: "漫展", added: null }).newTagFlag).toBe(false);
     expect(TagListBean.fromJson({ tagName: "漫展" }).added).toBe(false);
-    expect(Object.keys(new Review.TagList("漫展").toJson())).toEqual(["tagName", "heatValue", "tagIcon", "tagId"]);
-    expect(Object.keys(Review.TagListBean.fromJson({ tagName: "漫展", added: true }).toJson())).toEqual(["tagId", "tagName", "heatValue", "tagIcon"]);
+    expect(Object.keys(Review.TagList.toJson(Review.TagList.fromJson({ tagName: "漫展", newTagFlag: true })))).toEqual(["tagName", "heatValue", "tagIcon", "tagId"]);
+    expect(Object.keys(Review.TagListBean.toJson(Review.TagListBean.fromJson({ tagName: "漫展", added: true })))).toEqual(["tagId", "tagName", "heatValue", "tagIcon"]);
   });
 
   it.each<[string, () => unknown, RegExp]>([

@@ -1,84 +1,44 @@
-// The older copy of the topic records, read by the order reviews' topic dialog: no "newTagFlag"
-// or "added", and a search reply must carry its list.
-import { ModelDecodeError, f, model } from "@kru/toolkit/model";
+// The order reviews' topic records: the older copy of the publishing page's, with only the four
+// keys of a topic, no "added", and a search reply whose "tagList" must be there.
+import { f, model, ModelDecodeError, type Infer } from "@kru/toolkit/model";
 
-type Json = Record<string, unknown>;
-
-/** A topic found by search. */
-export class TagList {
-  constructor(
-    public tagName: string | null = null,
-    public heatValue: number | null = null,
-    public tagIcon: string | null = null,
-    public tagId: number | null = null,
-  ) {}
-
-  static fromJson(json: unknown): TagList {
-    return TagListModel.fromJson(json);
-  }
-
-  toJson(): Json {
-    return TagListModel.toJson(this);
-  }
-}
-const TagListModel = model(
-  { tagName: f.optionalText(), heatValue: f.integer(), tagIcon: f.optionalText(), tagId: f.integer() },
-  { name: "TagList", construct: TagList },
+/** A topic found by search or picked from the recommendations. */
+export const TagList = model(
+  {
+    tagName: f.optionalText(),
+    heatValue: f.integer(),
+    tagIcon: f.optionalText(),
+    tagId: f.integer(),
+  },
+  { name: "TagList" },
 );
+export type TagList = Infer<typeof TagList>;
 
-/** A recommended topic; its numbers are held as read. */
-export class TagListBean {
-  constructor(
-    readonly tagId: number | null = null,
-    readonly tagName: string | null = null,
-    readonly heatValue: number | null = null,
-    readonly tagIcon: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): TagListBean {
-    return TagListBeanModel.fromJson(json);
-  }
-
-  toJson(): Json {
-    return TagListBeanModel.toJson(this);
-  }
-}
-const TagListBeanModel = model(
-  { tagId: f.real(), tagName: f.optionalText(), heatValue: f.real(), tagIcon: f.optionalText() },
-  { name: "TagListBean", construct: TagListBean },
-);
-
-/** The reply of a topic search: "tagList" is required and must be a list. */
-export class FeedSendTagDO {
-  constructor(readonly tagList: TagList[] = []) {}
-
-  static fromJson(json: unknown): FeedSendTagDO {
-    return FeedSendTagDOModel.fromJson(json);
-  }
-
-  toJson(): Json {
-    return FeedSendTagDOModel.toJson(this);
-  }
-}
-const requiredTagList = f.custom<TagList[]>(
-  (json) => f.listOf(TagListModel.required()).read(json) ?? [],
-  (list) => list.map((tag) => tag.toJson()),
-  () => {
-    throw new ModelDecodeError("", "missing");
+/** The reply of "feed.tagSearch". */
+export const FeedSendTagDO = model(
+  { tagList: f.list(TagList.required()) },
+  {
+    name: "FeedSendTagDO",
+    decode: (json, read) => {
+      if (!Array.isArray(json["tagList"])) throw new ModelDecodeError("tagList", json["tagList"] === undefined || json["tagList"] === null ? "required" : "expected a list", "FeedSendTagDO");
+      return read(json);
+    },
   },
 );
-const FeedSendTagDOModel = model({ tagList: requiredTagList }, { name: "FeedSendTagDO", construct: FeedSendTagDO });
+export type FeedSendTagDO = Infer<typeof FeedSendTagDO>;
 
-/** The reply of the recommended topics. */
-export class FeedSendRecTagDo {
-  constructor(readonly tagList: TagListBean[] | null = null) {}
+/** A recommended topic; its numbers are held as read. */
+export const TagListBean = model(
+  {
+    tagId: f.real(),
+    tagName: f.optionalText(),
+    heatValue: f.real(),
+    tagIcon: f.optionalText(),
+  },
+  { name: "TagListBean" },
+);
+export type TagListBean = Infer<typeof TagListBean>;
 
-  static fromJson(json: unknown): FeedSendRecTagDo {
-    return FeedSendRecTagDoModel.fromJson(json);
-  }
-
-  toJson(): Json {
-    return FeedSendRecTagDoModel.toJson(this);
-  }
-}
-const FeedSendRecTagDoModel = model({ tagList: f.listOf(TagListBeanModel.required()) }, { name: "FeedSendRecTagDo", construct: FeedSendRecTagDo });
+/** The reply of "feed.recTags". */
+export const FeedSendRecTagDo = model({ tagList: f.listOf(TagListBean.required()) }, { name: "FeedSendRecTagDo" });
+export type FeedSendRecTagDo = Infer<typeof FeedSendRecTagDo>;
