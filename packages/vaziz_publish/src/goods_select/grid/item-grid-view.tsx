@@ -9,7 +9,7 @@ import type { KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { ZQImageAsset, ZQImageLoadManager } from "@kru/vaziz_base/ui/zq_image";
 import { isEmpty } from "@kru/vaziz_base/utils";
 import { GoodsEntryKind, type SelectItemViewState } from "../model/index.ts";
-import { ItemSelectedAdapter, type GoodsTabState } from "../tabs/goods-tab-page.tsx";
+import { FIRST_PAGE, ItemSelectedAdapter, type GoodsTabState } from "../tabs/goods-tab-page.tsx";
 import { useGoodsTabActive } from "../tabs/goods-tab-active.ts";
 import { IdleTip, useIdleTipDownload } from "./idle-tip.tsx";
 import { ItemCellWidget } from "./item-cell-widget.tsx";
@@ -216,6 +216,7 @@ function ItemGridViewImpl<S extends GoodsTabState>({ state, dispatch, kind, sear
   const grid = (
     <PagingContainer
       pagingValue={value}
+      onReload={() => dispatch(PagingActionCreator.onRefresh(state, { config: FIRST_PAGE }))}
       emptyImage={idleTip ? <IdleTip controller={download} /> : null}
       valueBuilder={search ? shopValueBuilder(search.keyword) : null}
     >
@@ -249,7 +250,7 @@ function ItemGridViewImpl<S extends GoodsTabState>({ state, dispatch, kind, sear
     </PagingContainer>
   );
   return (
-    <div className={styles.root} data-testid="goods-tab" data-kind={kind}>
+    <div className={styles.root} data-testid="goods-tab" data-kind={kind} data-count={count} data-status={PagingStatus[value.status]} data-has-more={String(value.hasMore)}>
       {search ? <ShopSearchBox {...search} inputRef={searchField} /> : null}
       <div className={styles.gridArea}>{grid}</div>
     </div>
