@@ -39,6 +39,7 @@ import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { contentApi } from "./gateway_apis/content/index.ts";
+import { publishTypeApi } from "./gateway_apis/publish_type/index.ts";
 import { installPublishWebHost } from "./publish_web/index.ts";
 import { installDiallerHost } from "./dialler/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
@@ -217,6 +218,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...indexVideoApi,
     ...publishGuideApi,
     ...contentApi,
+    ...publishTypeApi,
     ...contentDetail.api,
     ...publishWeb.api,
     ...dialler.api,

@@ -86,6 +86,11 @@ describe("PublishTypeService.requestBanner", () => {
     expect([banner?.renderImage, banner?.redirectUrl, banner?.materialId]).toEqual(["https://img.example.cn/b.png", "https://m.example.cn/act", 88]);
   });
 
+  it("reads the slot from a data text that holds a JSON text", async () => {
+    gateway = () => reply({ data: JSON.stringify(JSON.stringify({ data: { add_feed_page_banner_list: { dataList: [{ renderImage: "https://img.example.cn/c.png" }] } } })) });
+    expect((await PublishTypeService.requestBanner())?.renderImage).toBe("https://img.example.cn/c.png");
+  });
+
   it.each([
     ["an empty list", slot([]), null],
     ["a failed call", reply({ isSuccess: false }), null],

@@ -41,7 +41,10 @@ export const PublishTypeService = {
       request: { exhibitCode: BANNER_EXHIBIT_CODE, spaceCodeList: [BANNER_SPACE_CODE], filterTimeStamp: filterTimeStamp(now) },
     });
     if (!response.isSuccess || !notBlank(response.data)) return null;
-    const json = record(parseJsonText(response.data));
+    let decoded = parseJsonText(response.data);
+    // The exhibition's data is itself a JSON text.
+    if (typeof decoded === "string") decoded = parseJsonText(decoded);
+    const json = record(decoded);
     const slot = record(record(json?.["data"])?.[BANNER_SPACE_CODE]);
     const list = slot?.["dataList"];
     if (!Array.isArray(list)) throw new TypeError(`${BANNER_SPACE_CODE}.dataList is not a list`);

@@ -3,6 +3,7 @@
 // special follows and deletions go through the shared server state, so the next read shows them.
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
+import { publishBannerSlot } from "../publish_type/publish-type-apis.ts";
 import { feedPage, feedServerState, int, limit, page, requireUser, text } from "./feed-apis.ts";
 import { SHOP_FEED_TYPES, bigId, feedItem, goods, listTypes, picture, type JsonMap } from "./feed-fixtures.ts";
 
@@ -218,8 +219,9 @@ export function spaceJson(params: Record<string, unknown>, ctx: ApiContext): str
   const codes = Array.isArray(params.spaceCodeList) ? params.spaceCodeList.map(text) : [];
   const data: Record<string, unknown> = {};
   for (const code of codes) {
+    if (code === "add_feed_page_banner_list") data[code] = publishBannerSlot(ctx);
     // Signed-in users who have followed someone are sent to the follow tab.
-    data[code] = code === "follow_old_user" && ctx.user ? { dataList: [{ redirectUrl: "tavelinbuyer://kru/home?groupId=0" }] } : { dataList: [] };
+    else data[code] = code === "follow_old_user" && ctx.user ? { dataList: [{ redirectUrl: "tavelinbuyer://kru/home?groupId=0" }] } : { dataList: [] };
   }
   return JSON.stringify({ data });
 }
