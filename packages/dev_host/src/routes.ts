@@ -145,6 +145,13 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "不读参数；“立即参与”打开远程配置 publishConfig 的 questionUrl（没有时只关闭），关闭图标和点卡片外记 publish_question_close，返回键只关闭",
   },
   {
+    path: "kru/feed_draft_list",
+    title: "草稿箱",
+    args: "",
+    argsHint:
+      "不读参数；登录用户的草稿（devHost.seedDrafts(userId, 30) 存入图片、视频和纯文字草稿），卡片重新打开发布页（圈子草稿打开 kru/assemble_content_send），删除先问“确认删除该内容吗”；媒体面板列出宿主保存的草稿媒体",
+  },
+  {
     path: "kru/user_upload_res",
     title: "资源反馈上传",
     args: "",
