@@ -33,6 +33,8 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/publish_research_guide": "research-guide-card",
   "kru/user_upload_res": "user-upload-page",
   "kru/select_goods_link": "goods-select-page",
+  "kru/publish_type": "publish-type-page",
+  "kru/feed_red_packet": "red-packet-page",
   "kru/feed_draft_list": "draft-list",
 };
 const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send"]);

@@ -157,6 +157,19 @@ export const builtRoutes: readonly LauncherRoute[] = [
     args: "",
     argsHint: "不读参数；选一个视频或一张图片，经宿主上传后记事件 3156、提示并关闭。媒体面板：选择器的“空列表”和路径开关，上传的成功、失败、主机报错、无答复、卡住；上传中关闭先问“资源正在上传中确定退出吗？”，返回键不关闭",
   },
+  {
+    path: "kru/publish_type",
+    title: "选择发布类型",
+    args: '{"from":"home"}',
+    argsHint:
+      "参数原样（转成文字）并入答复；选中后返回 {publish_type, …}，点背景、关闭或返回键淡出后返回 null。publishConfig 的 enableSecondary 和 typeDecs（s0、s1）决定闲置一行和描述，紫标会员（purple.entrance status 4、5）都没有；devHost.setPublishTypeSwitches({bizStatus: \"allowed\"|\"toast\"|\"toastBlank\"|\"dialog\", banner: \"on\"|\"noLink\"|\"empty\"})",
+  },
+  {
+    path: "kru/feed_red_packet",
+    title: "发红包",
+    args: '{"maxMoney":200,"maxCount":100,"redPacketMoney":1000,"redPacketCount":3,"redPacketDesc":"恭喜发财，大吉大利"}',
+    argsHint: "maxMoney 总金额上限（元）、maxCount 个数上限，缺一个就立刻关闭；redPacketMoney 当前总额（分）、redPacketCount、redPacketDesc。保存返回 {redPacketMoney（分）, redPacketCount, redPacketDesc}，取消红包返回 0、0、空文字，返回键返回 null",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
