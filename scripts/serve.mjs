@@ -5,7 +5,7 @@ import { createServer } from "node:http";
 import { realpath, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { FIXTURE_PREFIX, fixtureSwitches, sendFile } from "../packages/dev_host/src/services/files/range-files.js";
+import { FIXTURE_PREFIX, RESOURCE_PREFIX, fixtureSwitches, resourceSwitches, sendFile } from "../packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./dev-cdn.mjs";
 
 /** @type {Record<string, string>} */
@@ -107,7 +107,7 @@ export async function startStaticServer(dir, port = 0, options = {}) {
         send(res, 403, "forbidden\n");
         return;
       }
-      // Ranges for every file (resumed downloads); the fixture switches only under /fixtures/.
+      // Ranges for every file (resumed downloads); the switches only under /fixtures/ and /res/.
       await sendFile(req, res, {
         file,
         size: info.size,
@@ -116,7 +116,11 @@ export async function startStaticServer(dir, port = 0, options = {}) {
           "Cache-Control": "no-store",
           ...extraHeaders,
         },
-        switches: pathname.startsWith(FIXTURE_PREFIX) ? fixtureSwitches(url.searchParams) : null,
+        switches: pathname.startsWith(FIXTURE_PREFIX)
+          ? fixtureSwitches(url.searchParams)
+          : pathname.startsWith(RESOURCE_PREFIX)
+            ? resourceSwitches(url.searchParams, req.headers.cookie)
+            : null,
       });
     } catch (error) {
       if (!res.headersSent) send(res, 500, "internal error\n");

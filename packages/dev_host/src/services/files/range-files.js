@@ -36,6 +36,26 @@ export function fixtureSwitches(searchParams) {
   };
 }
 
+/** The static-resource host's files (archives the module downloads by a fixed address). */
+export const RESOURCE_PREFIX = "/res/";
+/** A cookie the dev host sets to make the static-resource host answer this status. */
+export const RESOURCE_FAIL_COOKIE = "kru_res_fail";
+
+/**
+ * The switches of a static-resource request: the module asks by a fixed address, so besides the
+ * query the dev host can set a failure with a cookie on the module's origin.
+ * @param {URLSearchParams} searchParams
+ * @param {string | undefined} cookieHeader
+ * @returns {FixtureSwitches}
+ */
+export function resourceSwitches(searchParams, cookieHeader) {
+  const switches = fixtureSwitches(searchParams);
+  if (switches.fail !== null || !cookieHeader) return switches;
+  const match = new RegExp(`(?:^|;\\s*)${RESOURCE_FAIL_COOKIE}=(\\d{3})(?:;|$)`).exec(cookieHeader);
+  const fail = match ? Number(match[1]) : null;
+  return { ...switches, fail: fail !== null && fail >= 400 && fail <= 599 ? fail : null };
+}
+
 /**
  * The byte range a Range header asks of a file of `size` bytes: { start, end } (end inclusive),
  * null for the whole file (no header, another unit, or several ranges), or "unsatisfiable".

@@ -4,7 +4,7 @@ import { createServer, request, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fixtureMiddleware, parseRange } from "./range-files.js";
+import { fixtureMiddleware, parseRange, resourceSwitches } from "./range-files.js";
 
 interface Answer {
   status: number;
@@ -158,4 +158,16 @@ it.each([
   ["bytes=-0", "unsatisfiable"],
 ])("reads the Range %j of a 10-byte file as %j", (header, range) => {
   expect(parseRange(header, 10)).toEqual(range);
+});
+
+describe("static-resource switches", () => {
+  it.each<[string, string, string | undefined, number | null]>([
+    ["the query wins", "fail=500", "kru_res_fail=503", 500],
+    ["the dev host's cookie", "", "theme=dark; kru_res_fail=503", 503],
+    ["no switch", "", "theme=dark", null],
+    ["a cookie that is no failure status", "", "kru_res_fail=200", null],
+    ["no cookie header", "", undefined, null],
+  ])("%s", (_name, query, cookie, fail) => {
+    expect(resourceSwitches(new URLSearchParams(query), cookie).fail).toBe(fail);
+  });
 });
