@@ -11,7 +11,7 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
 import type { FeedSendPageDO } from "../feed_send/model/feed-send-page-do.ts";
 import { MAX_DRAFTS } from "./draft-cache.ts";
-import { DraftItem } from "./draft-item.tsx";
+import { DraftItem, clampRatio } from "./draft-item.tsx";
 import { DraftListActionCreator } from "./draft-list-action.ts";
 import { buildEffect } from "./draft-list-effect.ts";
 import { buildReducer } from "./draft-list-reducer.ts";
@@ -38,6 +38,18 @@ export function DraftTips({ state }: { state: DraftListState }): ReactNode {
   );
 }
 
+/** The picture (or paper) box, the text under a picture, the time row and the gap below. */
+export function estimateCardHeight(draft: FeedSendPageDO | undefined, columnWidth: number): number {
+  const medium = draft?.mediaList?.[0];
+  const rows = 6 + 24 + 10;
+  if (medium === undefined) return Math.round(columnWidth * 0.75) + rows;
+  const width = medium.width ?? 0;
+  const height = medium.height ?? 0;
+  const ratio = width > 0 && height > 0 ? clampRatio(width, height) : 4 / 3;
+  const text = (draft?.content ?? "").trim() === "" ? 0 : 6 + 40;
+  return Math.round(columnWidth / ratio) + text + rows;
+}
+
 // The container shows its error status for an empty list; the text is the list's own.
 function emptyValue(_paging: PagingValue, value: KRUContainerValue): KRUContainerValue {
   return value.pageStatus === KRUContainerPageStatus.error ? value.copy({ error: DRAFT_EMPTY_TEXT }) : value;
@@ -47,8 +59,8 @@ const DraftGrid = memo(function DraftGrid({ drafts, dispatch, scroller, margin }
   const virtualizer = useVirtualizer({
     count: drafts.length,
     getScrollElement: () => scroller,
-    // A 4:3 picture of half the screen, its text and its time.
-    estimateSize: () => Math.round(((GlobalUtils.screenWidth - 2 * SIDE - GAP) / 2) * 0.75) + 60,
+    // Near the card's real height: the waterfall puts each card in a column by these before it is measured.
+    estimateSize: (index) => estimateCardHeight(drafts[index], (GlobalUtils.screenWidth - 2 * SIDE - GAP) / 2),
     lanes: 2,
     gap: 0,
     overscan: 2,
