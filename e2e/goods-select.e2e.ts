@@ -141,6 +141,8 @@ test.describe("goods picker", () => {
     const count = frame.getByTestId("goods-select-count");
     const boughtCells = frame.locator('[data-tab-page="0"] [data-testid="goods-cell"]');
     await expect(boughtCells.first()).toBeVisible();
+    await moduleSettled(page);
+    expect(await gatewayCalls(page, "vazizExperience.buyItems")).toEqual([{ page: 1, pageSize: 50 }]);
     const picked: string[] = [];
     for (let i = 0; i < 6; i++) {
       const cell = boughtCells.nth(i);

@@ -190,21 +190,41 @@ describe("GoodsSelectPageState", () => {
     expect(told).toHaveBeenCalledOnce();
   });
 
-  it("drops a tab reply that comes after it went, and starts over when mounted again", async () => {
-    let answer: (reply: { isSuccess: boolean; tabs: TabDo[] | null }) => void = () => {};
-    const { fake } = service();
-    fake.fetchTabs = () => new Promise((resolve) => (answer = resolve));
+  it("mounted again before the tab reply, waits for the same request and starts over from its arguments", async () => {
+    let answer: ((reply: { isSuccess: boolean; tabs: TabDo[] | null }) => void) | null = null;
+    const { fake, calls } = service();
+    fake.fetchTabs = () => {
+      calls.push("tabs");
+      return new Promise((resolve) => (answer = resolve));
+    };
     const state = new TestPageState({ items }, fake);
     state._mount(() => {});
     state.initState();
-    await vi.waitFor(() => expect(answer).not.toBe(null));
+    await vi.waitFor(() => expect(answer).not.toBeNull());
     state._unmount();
     state.dispose();
+    expect(SelectManager.shared.getItemCount()).toBe(0);
     state._mount(() => {});
     state.initState();
     expect(state.selection.getItemCount()).toBe(2);
-    answer({ isSuccess: true, tabs: FOUR_TABS });
+    answer!({ isSuccess: true, tabs: FOUR_TABS });
+    await vi.waitFor(() => expect(state.tabController?.length).toBe(4));
+    expect(calls.filter((call) => call === "tabs")).toHaveLength(1);
+  });
+
+  it("drops a tab reply that comes after the page went", async () => {
+    let answer: ((reply: { isSuccess: boolean; tabs: TabDo[] | null }) => void) | null = null;
+    const { fake } = service();
+    fake.fetchTabs = () => new Promise((resolve) => (answer = resolve));
+    const state = new TestPageState(null, fake);
+    state._mount(() => {});
+    state.initState();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    state._unmount();
+    state.dispose();
+    answer!({ isSuccess: true, tabs: FOUR_TABS });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.tabController).toBeNull();
+    expect(state.pagingValue.status).toBe(PagingStatus.pageRefreshing);
   });
 });

@@ -102,6 +102,8 @@ export function shownTabs(tabs: readonly TabDo[], filter: readonly string[], new
   return { tabs: shown, initialIndex };
 }
 
+type TabsReply = { isSuccess: boolean; tabs: TabDo[] | null };
+
 export interface GoodsSelectService {
   getUserInfo(): Promise<unknown>;
   /** The tab list reply: whether the call succeeded, and its tabs (null without any). */
@@ -137,6 +139,7 @@ export class GoodsSelectPageState extends SafeState {
   readonly selectionChanged = new Emitter<void>("goods picker selection");
   private snapshot: readonly GoodsItemDO[] = [];
   private generation = 0;
+  private pendingTabs: Promise<TabsReply | null> | null = null;
   private offController: (() => void) | null = null;
   private trackedIndex: number | null = null;
   private closed = false;
@@ -168,18 +171,25 @@ export class GoodsSelectPageState extends SafeState {
     void this.loadTabs(generation);
   }
 
-  private async loadTabs(generation: number): Promise<void> {
+  private async requestTabs(): Promise<TabsReply | null> {
     try {
       await this.service.getUserInfo();
     } catch (error) {
       reportFrameworkError(error, { library: "vaziz_publish", context: "while asking for the user before the goods picker's tabs" });
     }
-    let reply: { isSuccess: boolean; tabs: TabDo[] | null } | null = null;
     try {
-      reply = await this.service.fetchTabs();
+      return await this.service.fetchTabs();
     } catch (error) {
       reportFrameworkError(error, { library: "vaziz_publish", context: "while loading the goods picker's tabs" });
+      return null;
     }
+  }
+
+  private async loadTabs(generation: number): Promise<void> {
+    // A view mounted again before the reply (development mode mounts twice) waits for the same request.
+    const request = (this.pendingTabs ??= this.requestTabs());
+    const reply = await request;
+    if (this.pendingTabs === request) this.pendingTabs = null;
     if (!this.mounted || generation !== this.generation) return;
     this.setState(() => {
       if (reply?.isSuccess && reply.tabs) {
