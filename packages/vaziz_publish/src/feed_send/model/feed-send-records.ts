@@ -3,7 +3,7 @@
 // Each is declared once for the model runtime, which gives its reader and writer.
 import { ModelDecodeError, f, model, type Field } from "@kru/toolkit/model";
 import { FeedDeclareOption } from "../../publish/model/feed-declare-option.ts";
-import { isJsonMap, recordListField, type JsonMap } from "./json-read.ts";
+import { isJsonMap, recordListField, requiredTextField, type JsonMap } from "./json-read.ts";
 
 export const FEED_PAGE_TYPES = ["IMG", "VIDEO", "MOUTH_CONTENT", "Media", "PLAIN_TEXT"] as const;
 export type FeedPageType = (typeof FEED_PAGE_TYPES)[number];
@@ -193,17 +193,7 @@ const FeedSendTqsDoReader = model(
 );
 export const FeedSendTqsDoModel = model(tqsStored, { name: "FeedSendTqsDo", construct: FeedSendTqsDo });
 
-const requiredText = () =>
-  f.custom<string>(
-    (json) => {
-      if (typeof json !== "string") throw new ModelDecodeError("", `expected a text, got ${json === null ? "null" : typeof json}`);
-      return json;
-    },
-    (value) => value,
-    () => {
-      throw new ModelDecodeError("", "missing");
-    },
-  );
+const requiredText = requiredTextField;
 
 /** A video handed in by the opener of the page; every key is required. */
 export class FeedSendVideoDO {

@@ -141,3 +141,17 @@ export function recordListField<T>(read: (map: JsonMap) => T, write: (value: T) 
     },
   ));
 }
+
+/** A text that must be there: absent, null or another kind fails under the field's path. */
+export function requiredTextField(): Field<string> {
+  return f.custom<string>(
+    (json) => {
+      if (typeof json !== "string") throw new ModelDecodeError("", `expected a text, got ${describeJson(json)}`);
+      return json;
+    },
+    (text) => text,
+    () => {
+      throw new ModelDecodeError("", "missing");
+    },
+  );
+}

@@ -1,32 +1,25 @@
 // The texts of the risk dialog, from remote configuration "FeedRiskConfig".
-import { describeJson, parseJsonText } from "@kru/toolkit/model";
+import { model, parseJsonText } from "@kru/toolkit/model";
+import { requiredTextField } from "../../model/json-read.ts";
 
-const KEYS = ["publishText", "publishUrl", "violationUrl", "violationText", "customPhone", "customText"] as const;
+const requiredText = requiredTextField;
 
 export class FeedSendRiskDO {
   constructor(
     /** Label of the publishing-rules link. */
-    readonly publishText: string,
-    readonly publishUrl: string,
+    readonly publishText: string = "",
+    readonly publishUrl: string = "",
     /** The user's violation record. */
-    readonly violationUrl: string,
-    readonly violationText: string,
+    readonly violationUrl: string = "",
+    readonly violationText: string = "",
     /** Customer service, without the leading "+". */
-    readonly customPhone: string,
-    readonly customText: string,
+    readonly customPhone: string = "",
+    readonly customText: string = "",
   ) {}
 
   /** Every key is required and a text; anything else cannot be read. */
   static fromJson(json: unknown): FeedSendRiskDO {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) throw new TypeError(`FeedSendRiskDO: expected a map, got ${describeJson(json)}`);
-    const map = json as Record<string, unknown>;
-    const texts = KEYS.map((key) => {
-      const value = Object.hasOwn(map, key) ? map[key] : undefined;
-      if (typeof value !== "string") throw new TypeError(`FeedSendRiskDO.${key}: expected a text, got ${describeJson(value)}`);
-      return value;
-    });
-    const [publishText, publishUrl, violationUrl, violationText, customPhone, customText] = texts as [string, string, string, string, string, string];
-    return new FeedSendRiskDO(publishText, publishUrl, violationUrl, violationText, customPhone, customText);
+    return FeedSendRiskDOModel.fromJson(json);
   }
 
   /** The configuration's text read; null for an absent or blank text. */
@@ -43,6 +36,18 @@ export class FeedSendRiskDO {
     return dialAddressOf(this.customPhone);
   }
 }
+
+const FeedSendRiskDOModel = model(
+  {
+    publishText: requiredText(),
+    publishUrl: requiredText(),
+    violationUrl: requiredText(),
+    violationText: requiredText(),
+    customPhone: requiredText(),
+    customText: requiredText(),
+  },
+  { name: "FeedSendRiskDO", construct: FeedSendRiskDO },
+);
 
 const PHONE_NUMBER = /^[0-9+\-\s]*[0-9][0-9+\-\s]*$/;
 
