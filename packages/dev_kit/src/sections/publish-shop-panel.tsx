@@ -44,7 +44,7 @@ function KitPublishShopPanel({ args }: { args: KitArgs }) {
       <div className={styles.panel}>
         <PublishShopDisplayPanel publishContentDO={model} refreshState={() => setVersion((v) => v + 1)} />
       </div>
-      <p className={styles.note}>登录后（如“橘子汽水”）下方出现最近买过的商品，点一件即加入帖子，最多 10 件；未登录或没有商品时整行不显示。商品选择页（kru/select_goods_link）尚未提供。</p>
+      <p className={styles.note}>登录后（如“橘子汽水”）下方出现最近买过的商品，点一件即加入帖子，最多 10 件；未登录或没有商品时整行不显示。点“关联商品”一行打开商品选择页（kru/select_goods_link），选好的商品回到这一行。</p>
     </div>
   );
 }
