@@ -5,7 +5,7 @@ import { createServer } from "node:http";
 import { realpath, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { FIXTURE_PREFIX, RESOURCE_PREFIX, fixtureSwitches, resourceSwitches, sendFile } from "../packages/dev_host/src/services/files/range-files.js";
+import { FIXTURE_PREFIX, RESOURCE_PREFIX, RESOURCE_SWITCH_PATH, fixtureSwitches, resourceSwitches, sendFile } from "../packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./dev-cdn.mjs";
 
 /** @type {Record<string, string>} */
@@ -61,6 +61,10 @@ export async function startStaticServer(dir, port = 0, options = {}) {
     ? { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "credentialless" }
     : {};
 
+  /** The static-resource host's failure switch: the status every /res/ request gets, or null. */
+  /** @type {number | null} */
+  let resourceFail = null;
+
   /** @param {import("node:http").IncomingMessage} req @param {import("node:http").ServerResponse} res */
   const serve = async (req, res) => {
     try {
@@ -71,6 +75,13 @@ export async function startStaticServer(dir, port = 0, options = {}) {
       // Generated CDN pictures at /cdn/img/.
       if (handleDevCdnRequest(req, res)) return;
       const url = new URL(req.url ?? "/", "http://localhost");
+      if (url.pathname === RESOURCE_SWITCH_PATH) {
+        const fail = Number(url.searchParams.get("fail"));
+        resourceFail = Number.isInteger(fail) && fail >= 400 && fail <= 599 ? fail : null;
+        res.writeHead(204, { "Cache-Control": "no-store" });
+        res.end();
+        return;
+      }
       let pathname;
       try {
         pathname = decodeURIComponent(url.pathname);
@@ -119,7 +130,7 @@ export async function startStaticServer(dir, port = 0, options = {}) {
         switches: pathname.startsWith(FIXTURE_PREFIX)
           ? fixtureSwitches(url.searchParams)
           : pathname.startsWith(RESOURCE_PREFIX)
-            ? resourceSwitches(url.searchParams, req.headers.cookie)
+            ? resourceSwitches(url.searchParams, resourceFail)
             : null,
       });
     } catch (error) {

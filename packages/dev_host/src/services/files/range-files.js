@@ -38,22 +38,20 @@ export function fixtureSwitches(searchParams) {
 
 /** The static-resource host's files (archives the module downloads by a fixed address). */
 export const RESOURCE_PREFIX = "/res/";
-/** A cookie the dev host sets to make the static-resource host answer this status. */
-export const RESOURCE_FAIL_COOKIE = "kru_res_fail";
+/** Where the built dev host's server takes the static-resource host's failure switch: ?fail=500 sets, no value clears. */
+export const RESOURCE_SWITCH_PATH = "/__res-switch";
 
 /**
  * The switches of a static-resource request: the module asks by a fixed address, so besides the
- * query the dev host can set a failure with a cookie on the module's origin.
+ * query a failure set on the server (`hostFail`) applies.
  * @param {URLSearchParams} searchParams
- * @param {string | undefined} cookieHeader
+ * @param {number | null} hostFail
  * @returns {FixtureSwitches}
  */
-export function resourceSwitches(searchParams, cookieHeader) {
+export function resourceSwitches(searchParams, hostFail) {
   const switches = fixtureSwitches(searchParams);
-  if (switches.fail !== null || !cookieHeader) return switches;
-  const match = new RegExp(`(?:^|;\\s*)${RESOURCE_FAIL_COOKIE}=(\\d{3})(?:;|$)`).exec(cookieHeader);
-  const fail = match ? Number(match[1]) : null;
-  return { ...switches, fail: fail !== null && fail >= 400 && fail <= 599 ? fail : null };
+  if (switches.fail !== null || hostFail === null) return switches;
+  return { ...switches, fail: hostFail >= 400 && hostFail <= 599 ? hostFail : null };
 }
 
 /**

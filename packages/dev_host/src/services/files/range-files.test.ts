@@ -161,13 +161,12 @@ it.each([
 });
 
 describe("static-resource switches", () => {
-  it.each<[string, string, string | undefined, number | null]>([
-    ["the query wins", "fail=500", "kru_res_fail=503", 500],
-    ["the dev host's cookie", "", "theme=dark; kru_res_fail=503", 503],
-    ["no switch", "", "theme=dark", null],
-    ["a cookie that is no failure status", "", "kru_res_fail=200", null],
-    ["no cookie header", "", undefined, null],
-  ])("%s", (_name, query, cookie, fail) => {
-    expect(resourceSwitches(new URLSearchParams(query), cookie).fail).toBe(fail);
+  it.each<[string, string, number | null, number | null]>([
+    ["the query wins", "fail=500", 503, 500],
+    ["the server's switch", "", 503, 503],
+    ["no switch", "", null, null],
+    ["a switch that is no failure status", "", 200, null],
+  ])("%s", (_name, query, hostFail, fail) => {
+    expect(resourceSwitches(new URLSearchParams(query), hostFail).fail).toBe(fail);
   });
 });
