@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";

@@ -10,6 +10,7 @@ import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { mapCast } from "@kru/vaziz_base/utils";
 import { FeedSendSelectedShopItemDO } from "../feed_send/model/feed-send-records.ts";
+import { takeAwayFocus } from "./grid/take-away-focus.ts";
 import { fetchGoodsTabs, type GoodsItemDO, type TabDo } from "./model/index.ts";
 import { SelectManager, type SelectedGoodsMap } from "./select_manager/index.ts";
 
@@ -120,13 +121,6 @@ export const gatewayGoodsSelectService: GoodsSelectService = {
   trackClick: (name) => void UTPlugin.trackClickEvent(name).catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while tracking a goods picker click" })),
 };
 
-/** Takes the keyboard away, as a tap on a new focus node would. */
-export function dropKeyboardFocus(): void {
-  if (typeof document === "undefined") return;
-  const active = document.activeElement;
-  if (active && active !== document.body && "blur" in active && typeof active.blur === "function") (active as HTMLElement).blur();
-}
-
 export class GoodsSelectPageState extends SafeState {
   itemList: FeedSendSelectedShopItemDO[] = [];
   tabList: TabDo[] = [];
@@ -213,7 +207,7 @@ export class GoodsSelectPageState extends SafeState {
   }
 
   private onTabChanged(controller: TabController): void {
-    dropKeyboardFocus();
+    takeAwayFocus();
     // The controller also reports the start and end of an animated change: one click per tab reached.
     if (controller.index === this.trackedIndex) return;
     this.trackedIndex = controller.index;

@@ -11,11 +11,11 @@ import { KRURoutePlugin } from "@kru/vaziz_base/route";
 import { ZQWillPopScope } from "@kru/vaziz_base/ui/will_pop";
 import { BuyItemWidget, CollectItemWidget, IdleItemWidget, ShopItemWidget, type GoodsTabProps } from "./tabs/index.ts";
 import type { TabDo } from "./model/index.ts";
+import { takeAwayFocus } from "./grid/take-away-focus.ts";
 import {
   GOODS_SELECT_DEFAULT_TITLE,
   GOODS_SELECT_EMPTY_TEXT,
   GoodsSelectPageState,
-  dropKeyboardFocus,
   type GoodsSelectService,
 } from "./goods-select-page-state.ts";
 import styles from "./goods-select-page.module.css";
@@ -88,7 +88,7 @@ function useHorizontalDragUnfocus() {
       const dx = Math.abs(event.clientX - from.x);
       if (dx > HORIZONTAL_DRAG_PX && dx > Math.abs(event.clientY - from.y)) {
         start.current = null;
-        dropKeyboardFocus();
+        takeAwayFocus();
       }
     },
     onPointerUp: () => {
