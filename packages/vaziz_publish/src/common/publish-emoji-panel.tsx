@@ -162,7 +162,7 @@ interface EmojiKeyboardProps {
 /** Cells drawn in the panel's first frame: what shows of it. */
 export const FIRST_FRAME_CELLS = 35;
 /** Cells added in each later frame: all the rest in one go made a long task of its own. */
-export const LATER_FRAME_CELLS = 35;
+export const LATER_FRAME_CELLS = 14;
 
 /** The lists cut so that together they hold at most `budget` items, in order. */
 export function firstCells<T>(lists: readonly (readonly T[])[], budget: number): (readonly T[])[] {
