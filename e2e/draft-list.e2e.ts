@@ -157,24 +157,32 @@ test.describe("the draft list", () => {
 
   test("delete asks first: 取消 keeps the draft, 删除 removes it and its media with the host; the last one leaves the empty view", async ({ page }) => {
     const user = await signIn(page);
-    const [id] = await seed(page, user, 1, "images");
-    expect(Object.keys(await page.evaluate(() => (window as DraftWindow).devHost!.mediaDrafts()))).toEqual([id]);
+    const [first, second] = await seed(page, user, 2, "images");
+    expect(Object.keys(await page.evaluate(() => (window as DraftWindow).devHost!.mediaDrafts())).sort()).toEqual([first, second].sort());
     await openList(page);
+    const remove = async (id: string) => {
+      await frame(page).locator(`[data-draft-id="${id}"]`).getByTestId("draft-card-delete").click();
+      await frame(page).getByTestId("common-dialog-card").getByText("删除", { exact: true }).click();
+    };
     await cards(page).first().getByTestId("draft-card-delete").click();
     const dialog = frame(page).getByTestId("common-dialog-card");
     await expect(dialog).toContainText("确认删除该内容吗");
     await page.screenshot({ path: shotPath("draft-list-delete-confirm") });
     await dialog.getByText("取消").click();
     await expect(dialog).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(2);
 
-    await cards(page).first().getByTestId("draft-card-delete").click();
-    await frame(page).getByTestId("common-dialog-card").getByText("删除", { exact: true }).click();
+    await remove(first!);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toHaveAttribute("data-draft-id", second!);
+    expect(Object.keys(await page.evaluate(() => (window as DraftWindow).devHost!.mediaDrafts()))).toEqual([second]);
+    expect((await storedDrafts(page, user)).map((draft) => draft.draftId)).toEqual([second]);
+    await remove(second!);
     await expect(frame(page).getByText("暂时没有啦～")).toBeVisible();
     expect(await page.evaluate(() => (window as DraftWindow).devHost!.mediaDrafts())).toEqual({});
     expect(await page.evaluate((u) => localStorage.getItem(`kru_drafts_${u}`), user)).toBeNull();
     const mediaCalls = (await devHostTraffic(page, { channel: "kru_send_media" })).map((entry) => JSON.stringify(entry));
-    expect(mediaCalls.some((text) => text.includes("deleteMediaDraft") && text.includes(id!))).toBe(true);
+    expect(mediaCalls.some((text) => text.includes("deleteMediaDraft") && text.includes(second!))).toBe(true);
   });
 
   test("while a post is still being sent, a card opens nothing and says so", async ({ page }) => {

@@ -55,7 +55,12 @@ function emptyValue(_paging: PagingValue, value: KRUContainerValue): KRUContaine
   return value.pageStatus === KRUContainerPageStatus.error ? value.copy({ error: DRAFT_EMPTY_TEXT }) : value;
 }
 
-const DraftGrid = memo(function DraftGrid({ drafts, dispatch, scroller, margin }: { drafts: FeedSendPageDO[]; dispatch: Dispatch; scroller: HTMLDivElement | null; margin: number }) {
+/**
+ * Drawn again for every new state: after a load or a delete the state holds the store's own list,
+ * changed in place, so the list alone would look unchanged.
+ */
+const DraftGrid = memo(function DraftGrid({ state, dispatch, scroller, margin }: { state: DraftListState; dispatch: Dispatch; scroller: HTMLDivElement | null; margin: number }) {
+  const drafts = state.drafts ?? [];
   const virtualizer = useVirtualizer({
     count: drafts.length,
     getScrollElement: () => scroller,
@@ -103,7 +108,7 @@ function DraftContent({ state, dispatch }: { state: DraftListState; dispatch: Di
         <div ref={tips}>
           <DraftTips state={state} />
         </div>
-        <DraftGrid drafts={drafts} dispatch={dispatch} scroller={scroller} margin={margin} />
+        <DraftGrid state={state} dispatch={dispatch} scroller={scroller} margin={margin} />
         <div className={styles.footer} data-testid="draft-list-end">
           {DRAFT_END_TEXT}
         </div>
