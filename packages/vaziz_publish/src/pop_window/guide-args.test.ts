@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { guideTextArgs, publishArgsOf, questionUrlOf } from "./guide-args.ts";
+import { guideTextArgs, publishArgsOf, questionUrlOf, urlWithQuery } from "./guide-args.ts";
 
 describe("guide arguments", () => {
   it.each<[string, Record<string, unknown> | Map<unknown, unknown> | null, Record<string, string>]>([
@@ -16,6 +16,21 @@ describe("guide arguments", () => {
   it("the publishing page gets only what is not the guide's own", () => {
     const copy = guideTextArgs({ from: "home", needLogin: "1", animated: false, transparent: true, transitionType: 3, extra_canvas_PAGE: "x", "canvas-path": "/a", tag: null });
     expect(publishArgsOf(copy)).toEqual({ from: "home", tag: "" });
+  });
+});
+
+describe("the native publishing page's address", () => {
+  it.each<[string, Record<string, string>, string]>([
+    ["no parameters", {}, "tavelinbuyer://kru/new_dynamic_publish"],
+    ["an empty value stays", { from: "home", tag: "" }, "tavelinbuyer://kru/new_dynamic_publish?from=home&tag="],
+    ["values are encoded", { contentText: "春日 #拍娃&晒图" }, "tavelinbuyer://kru/new_dynamic_publish?contentText=%E6%98%A5%E6%97%A5%20%23%E6%8B%8D%E5%A8%83%26%E6%99%92%E5%9B%BE"],
+  ])("%s", (_name, params, expected) => {
+    expect(urlWithQuery("tavelinbuyer://kru/new_dynamic_publish", params)).toBe(expected);
+  });
+
+  it("the opener's arguments without the guide's own keys", () => {
+    const params = publishArgsOf(guideTextArgs({ from: "home", needLogin: "1", animated: "false" }));
+    expect(urlWithQuery("tavelinbuyer://kru/new_dynamic_publish", params)).toBe("tavelinbuyer://kru/new_dynamic_publish?from=home");
   });
 });
 

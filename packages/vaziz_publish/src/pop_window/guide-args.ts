@@ -1,5 +1,6 @@
 // What the guides read from their route arguments and from the "publishConfig" configuration.
 import type { KruRouteArgs } from "@kru/kru_vaziz/route";
+import { filterMapAndroidHybridParam } from "@kru/vaziz_base/route";
 
 /** Host-side keys of the guide's own page that the publishing page must not receive. */
 export const GUIDE_ONLY_KEYS: readonly string[] = ["transparent", "transitionType", "animated", "extra_canvas_PAGE", "canvas-path", "needLogin"];
@@ -32,6 +33,18 @@ export function publishArgsOf(args: Readonly<Record<string, string>>): Record<st
   const params: Record<string, string> = {};
   for (const [key, value] of Object.entries(args)) if (!GUIDE_ONLY_KEYS.includes(key)) params[key] = value;
   return params;
+}
+
+/**
+ * The native page's address with the parameters as its query. Empty values stay, so an argument the
+ * opener left absent still reaches the page, as an empty parameter.
+ */
+export function urlWithQuery(url: string, params: Readonly<Record<string, string>>): string {
+  const query = Object.entries(filterMapAndroidHybridParam(params))
+    .filter(([key]) => key !== "")
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join("&");
+  return query === "" ? url : `${url}${url.includes("?") ? "&" : "?"}${query}`;
 }
 
 /**

@@ -14,7 +14,7 @@ import { ZQWillPopScope } from "@kru/vaziz_base/ui/will_pop";
 import { ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { guideTextArgs, publishArgsOf, questionUrlOf } from "./guide-args.ts";
+import { guideTextArgs, publishArgsOf, questionUrlOf, urlWithQuery } from "./guide-args.ts";
 import styles from "./guide-pages.module.css";
 
 export const COMMUNITY_GUIDE_IMAGE = "packages/veviz_ezavuzoz/assets/images/publish_community_guide_bg.png";
@@ -54,7 +54,8 @@ function GuideBackGuard({ card }: { card: ReactElement }) {
         return false;
       }}
     >
-      {card}
+      {/* The sheet only centres; the card's page needs the whole screen for its outside taps. */}
+      <div className={styles.screen}>{card}</div>
     </ZQWillPopScope>
   );
 }
@@ -73,7 +74,7 @@ export function CommunityGuidePage({ args }: CommunityGuidePageProps) {
     void UTPlugin.trackClickEvent("goPublish");
     popGuide(route, hybrid, true);
     // Opened from the guide's own navigator in the same turn, before its page has gone.
-    if (hybrid) void KRURouteHelper.toNative(hybrid, { url: NATIVE_PUBLISH_URL, urlParam: publishArgsOf(args) });
+    if (hybrid) void KRURouteHelper.toNative(hybrid, { url: urlWithQuery(NATIVE_PUBLISH_URL, publishArgsOf(args)) });
   }, [args, route, hybrid]);
 
   const joinGroup = useCallback(() => {
@@ -82,7 +83,11 @@ export function CommunityGuidePage({ args }: CommunityGuidePageProps) {
   }, [hybrid]);
 
   const image = (
-    <div className={styles.community} data-testid="community-guide-card">
+    <ExposureItem
+      className={styles.community}
+      data-testid="community-guide-card"
+      onVisible={() => void UTPlugin.trackExposureEvent(route, { arg1: "conventionCard", args: { arg1: "conventionCard" } })}
+    >
       <ZQImageAsset name={COMMUNITY_GUIDE_IMAGE} fillParent fit="cover" />
       <div className={styles.communityActions}>
         <button type="button" className={styles.redButton} data-testid="community-guide-publish" onClick={goPublish}>
@@ -92,13 +97,9 @@ export function CommunityGuidePage({ args }: CommunityGuidePageProps) {
           加入社区纪律小组 &gt;
         </button>
       </div>
-    </div>
-  );
-  return (
-    <ExposureItem onVisible={() => void UTPlugin.trackExposureEvent(route, { arg1: "conventionCard", args: { arg1: "conventionCard" } })}>
-      <DialogV2 image={image} imagePosition={ImagePosition.top} close canceled={() => popGuide(route, hybrid)} />
     </ExposureItem>
   );
+  return <DialogV2 image={image} imagePosition={ImagePosition.top} close canceled={() => popGuide(route, hybrid)} />;
 }
 
 /** The text-valued copy of the route's arguments, made once when the page starts. */
