@@ -1,0 +1,97 @@
+// The host's push of "kru/select_goods_link" in a new container, to the paint of the picker with the
+// goods of its first tab and its bottom bar, against the same screen as static HTML inserted into the
+// frame after one message hop. Long tasks of the module frame from the push to that paint, against
+// the floor's.
+import { closeTop } from "../lib/dev-host-stack.mjs";
+import { figure } from "../lib/figures.mjs";
+import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "../lib/push-probe.mjs";
+import { summarize } from "../lib/stats.mjs";
+
+export const name = "goods-select-open";
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+
+const PUSHES = Number(process.env.GOODS_SELECT_OPEN_PUSHES ?? 15);
+const WARM_UP = 3;
+const READY_MS = 20_000;
+const FIRST_ROUTE = "kru/settings";
+const ROUTE = "kru/select_goods_link";
+/** A buyer with bought, collected and idle goods; the picker opens on the bought tab with two goods picked. */
+const USER = "1458026537894561793";
+const ARGS = {
+  newIndex: true,
+  items: [
+    { itemId: "880001", name: "限定徽章", price: "15.0", itemMainPic: null },
+    { itemId: "880002", name: "应援手幅", price: "29.9", itemMainPic: null },
+  ],
+};
+
+const PROBE = {
+  selector: '[data-testid="goods-select-page"]',
+  root: '[data-testid="goods-select-page"]',
+  // The goods of the open tab drawn, with the bottom bar, not the page's loading frame.
+  needs: '[data-testid="goods-cell"]',
+};
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  try {
+    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`));
+    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
+      throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
+    });
+    await page.evaluate(() => window.devHost?.ready);
+    await page.evaluate((id) => /** @type {{ signIn(id: string): unknown }} */ (/** @type {unknown} */ (window.devHost)).signIn(id), USER);
+    const frame = await moduleFrameOf(page);
+    await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: READY_MS });
+    await frame.evaluate(installPushProbe, PROBE);
+    // The first open loads the page's chunk and the tabs' chunks.
+    await timedPush(page, ROUTE, ARGS);
+    await closeTop(page, 300);
+    await page.evaluate(() => window.devHost?.clearTraffic());
+    await setThrottle(ctx.cpuThrottle);
+
+    /** @type {{ paint: number, tasks: number[] }[]} */
+    const plain = [];
+    /** @type {{ paint: number, tasks: number[] }[]} */
+    const floors = [];
+    for (let i = 0; i < WARM_UP + PUSHES; i++) {
+      const a = await timedPush(page, ROUTE, ARGS);
+      await closeTop(page, 300);
+      const f = await timedFloor(page);
+      if (i < WARM_UP) continue;
+      plain.push(a);
+      floors.push(f);
+    }
+    await setThrottle(1);
+
+    const throttle = ctx.cpuThrottle;
+    const floor = summarize(floors.map((r) => r.paint));
+    const floorLong = floors.flatMap((r) => over50(r.tasks));
+    const paint = summarize(plain.map((r) => r.paint));
+    const long = plain.flatMap((r) => over50(r.tasks));
+    const figures = [
+      figure({
+        name: "goods-select-open.first-paint.median",
+        value: paint.median,
+        unit: "ms",
+        floor: floor.median,
+        cpuThrottle: throttle,
+        note: `for information (the page asks the host for the user, then the tab list, then the open tab's first page, in turn, at the dev host's gateway latency; the floor asks nothing): host openRoute("${ROUTE}") → the picker with its tab bar, the bought tab's goods and the bottom bar painted in the new container, ${PUSHES} pushes after ${WARM_UP}; floor: the same screen's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
+      }),
+      figure({ name: "goods-select-open.first-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
+      figure({
+        name: "goods-select-open.long-task.count",
+        value: long.length / PUSHES,
+        unit: "tasks",
+        floor: floorLong.length / PUSHES || null,
+        goal: { of: "value", max: floorLong.length / PUSHES },
+        cpuThrottle: throttle,
+        note: `long tasks (over 50 ms) of the module frame per push, from the push to the picker's paint (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
+      }),
+    ];
+    return { figures, notes: [], details: { plain, floors } };
+  } finally {
+    await close();
+  }
+}
