@@ -119,9 +119,9 @@ const GridRows = memo(function GridRows({ items, count, dispatch, scroller, widt
   const contentHeight = listHeight + footerHeight;
   const picture = Math.floor(cellWidth - 8);
   return (
-    <div className={styles.content} style={{ height: contentHeight }}>
+    <div className={styles.content} style={{ height: contentHeight }} data-testid="goods-grid-rows" data-count={count}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} className={styles.row} style={{ height: rowHeight, transform: `translateY(${row.index * rowHeight}px)` }} data-row={row.index}>
+        <div key={row.key} className={styles.row} style={{ height: rowHeight, transform: `translateY(${row.index * rowHeight}px)` }} data-index={row.index}>
           {[0, 1, 2].map((column) => {
             const entry = items?.[row.index * GRID_COLUMNS + column];
             return (

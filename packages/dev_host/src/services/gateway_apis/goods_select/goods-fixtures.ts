@@ -1,5 +1,6 @@
 // The goods of the picker's four tabs, per fixture account, from a seed: list lengths 0, 11, 12, 50
-// and 200 so paging, the end text and the empty views all show; a few goods lack a price or a picture.
+// and 200 so paging, the end text and the empty views all show, and 500 collected goods to fling
+// through; a few goods lack a price or a picture.
 import { PAGE_DATA_USERS, BOUGHT, BOUGHT_ITEM_IDS } from "../publish/publish-page-data-apis.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -12,7 +13,7 @@ export type GoodsList = "bought" | "shop" | "collected" | "idle";
 
 /** How many goods each account has in each list; anyone else has none. */
 export const GOODS_COUNTS: Readonly<Record<string, Readonly<Record<GoodsList, number>>>> = {
-  [PAGE_DATA_USERS.buyer]: { bought: 200, shop: 0, collected: 50, idle: 12 },
+  [PAGE_DATA_USERS.buyer]: { bought: 200, shop: 0, collected: 500, idle: 12 },
   [PAGE_DATA_USERS.shop]: { bought: 11, shop: 200, collected: 12, idle: 50 },
   [PAGE_DATA_USERS.plain]: { bought: 0, shop: 0, collected: 0, idle: 0 },
   [PAGE_DATA_USERS.promoted]: { bought: 50, shop: 0, collected: 11, idle: 0 },

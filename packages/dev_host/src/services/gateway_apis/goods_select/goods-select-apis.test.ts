@@ -15,7 +15,7 @@ async function call(name: string, version: string, request: Json, userId: string
 /** Pages through a list until a page comes back empty; the lengths of all pages, the empty one included. */
 async function pageLengths(name: string, version: string, request: (page: number) => Json, listKey: string, userId: string | null): Promise<number[]> {
   const lengths: number[] = [];
-  for (let page = 1; page < 20; page++) {
+  for (let page = 1; page < 30; page++) {
     const list = (await call(name, version, request(page), userId))[listKey] as unknown[];
     lengths.push(list.length);
     if (list.length === 0) break;
@@ -39,7 +39,7 @@ describe("goods picker APIs", () => {
     ["bought, 200 in pages of 50", "vazizExperience.buyItems", "1.1", (page) => ({ page, pageSize: 50 }), "items", PAGE_DATA_USERS.buyer, [50, 50, 50, 50, 0]],
     ["bought, exactly 50", "vazizExperience.buyItems", "1.1", (page) => ({ page, pageSize: 50 }), "items", PAGE_DATA_USERS.promoted, [50, 0]],
     ["bought, 11", "vazizExperience.buyItems", "1.1", (page) => ({ page, pageSize: 50 }), "items", PAGE_DATA_USERS.shop, [11, 0]],
-    ["collected, 50 in pages of 32", "collect.getCollectItems", "1.2", (page) => ({ page, limit: 32 }), "item", PAGE_DATA_USERS.buyer, [32, 18, 0]],
+    ["collected, 500 in pages of 32", "collect.getCollectItems", "1.2", (page) => ({ page, limit: 32 }), "item", PAGE_DATA_USERS.buyer, [...Array<number>(15).fill(32), 20, 0]],
     ["collected, 12", "collect.getCollectItems", "1.2", (page) => ({ page, limit: 32 }), "item", PAGE_DATA_USERS.shop, [12, 0]],
     ["idle, 50 in pages of 20", "item.manage", "1.0", (page) => ({ tab: 1, page, limit: 20 }), "items", PAGE_DATA_USERS.shop, [20, 20, 10, 0]],
     ["idle, none for the plain account", "item.manage", "1.0", (page) => ({ tab: 1, page, limit: 20 }), "items", PAGE_DATA_USERS.plain, [0]],
