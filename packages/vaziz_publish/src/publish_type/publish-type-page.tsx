@@ -176,9 +176,10 @@ function PublishTypeTopBanner({ banner, chooser }: { banner: FeedSendBannerDo | 
     chooser.answer({ extra_url: url });
   };
   return (
-    <div className={styles.banner} onClick={(event) => event.stopPropagation()}>
-      <ExposureContainer>
+    <div className={styles.banner}>
+      <ExposureContainer className={styles.fill}>
         <ExposureItem
+          className={styles.fill}
           onExposure={() =>
             void UTPlugin.trackExposureEvent(chooser.route, { arg1: "carouselBanner", args: bannerArgs(banner) }).catch(report("while tracking the banner exposure"))
           }
@@ -263,7 +264,7 @@ export function PublishTypePage({ pageArgs }: PublishTypePageProps): ReactNode {
             <div className={styles.gradient2} />
           </div>
           <PublishTypeTopBanner banner={state.banner} chooser={chooser} />
-          <div className={compact ? `${styles.column} ${styles.bottom} ${styles.compact}` : `${styles.column} ${styles.bottom}`} data-compact={compact}>
+          <div className={compact ? `${styles.column} ${styles.bottom} ${styles.compact}` : `${styles.column} ${styles.bottom}`} data-compact={compact} data-testid="publish-type-column">
             {state.topItems.length > 0 ? <PublishTypeCell3 items={state.topItems} chooser={chooser} /> : null}
             {state.configItems.length > 0 ? <PublishTypeCell2 items={state.configItems} chooser={chooser} /> : null}
             {state.typeItems.map((item) => (

@@ -19,7 +19,8 @@ export const PUBLISH_CONFIG_DEFAULT = {
   },
   hints: ["写出吸引人的内容可以让更多人看到哦～", "今天和娃娃去了哪里？拍张照片分享一下吧", "晒出你的新娃，说说它的故事～"],
   enableSecondary: true,
-  typeDecs: { s0: "图片、视频记录娃娃日常", s1: "发布闲置，娃娃找到新主人", s2: "写下长文，分享你的心得" },
+  // Keys are "s" and a post type: 0 pictures or video, 1 text.
+  typeDecs: { s0: "图片、视频记录娃娃日常", s1: "写下长文，分享你的心得" },
   questionUrl: `${WEB}/m/research/publish-question.html?from=publish`,
 };
 
