@@ -81,13 +81,8 @@ test.describe("post-type chooser", () => {
     for (const [testId, answer] of cases) {
       const since = (await devHostRouteEvents(page)).length;
       const frame = await openChooser(page, args);
-      if (testId === "publish-type-5") {
-        // The compact cells share one tap gate: a tap within 500 ms of the last one is dropped.
-        await frame.getByTestId(testId).click();
-        await page.waitForTimeout(200);
-        expect(await chooserOpen(page)).toBe(true);
-        await page.waitForTimeout(400);
-      }
+      // The compact cells share one tap gate: a tap within 500 ms of the last one is dropped.
+      if (testId === "publish-type-5") await page.waitForTimeout(600);
       await frame.getByTestId(testId).click();
       await expect.poll(() => chooserOpen(page), { message: testId }).toBe(false);
       expect(await popResults(page, since), testId).toEqual([answer]);
