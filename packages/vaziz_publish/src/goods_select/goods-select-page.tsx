@@ -9,6 +9,7 @@ import { PagingContainer, type PagingValue } from "@kru/vaziz_base/components/pa
 import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { KRURoutePlugin } from "@kru/vaziz_base/route";
 import { ZQWillPopScope } from "@kru/vaziz_base/ui/will_pop";
+import { useKeyboardInset, useKeyboardState } from "@kru/vaziz_base/ui/comment_send";
 import { BuyItemWidget, CollectItemWidget, IdleItemWidget, ShopItemWidget, type GoodsTabProps } from "./tabs/index.ts";
 import type { TabDo } from "./model/index.ts";
 import { takeAwayFocus } from "./grid/take-away-focus.ts";
@@ -51,10 +52,14 @@ export function GoodsSelectPageWidget({ args, service }: GoodsSelectPageWidgetPr
     if (nativePageId !== "") KRURoutePlugin.instance.closePopOnce(nativePageId, { close: true });
   });
   const drag = useHorizontalDragUnfocus();
+  // The page keeps its height while the keyboard shows: a WebView that shrinks for it is made up for.
+  const keyboard = useKeyboardState();
+  const inset = useKeyboardInset();
+  const shrunk = Math.max(0, keyboard.height - inset);
 
   return (
     <ZQWillPopScope onWillPop={state.onWillPop}>
-      <div className={styles.page} data-testid="goods-select-page" {...drag}>
+      <div className={styles.page} style={shrunk > 0 ? { height: `calc(100% + ${shrunk}px)` } : undefined} data-testid="goods-select-page" {...drag}>
         <div className={styles.titleBar}>
           <button type="button" className={styles.close} aria-label="关闭" data-testid="goods-select-close" onClick={state.onClose}>
             <img src={CLOSE_URL} alt="" />
@@ -127,7 +132,7 @@ function GoodsTabBar({ tabs, controller }: { tabs: readonly TabDo[]; controller:
     <div className={styles.tabBar} role="tablist" data-testid="goods-select-tab-bar">
       {tabs.map((tab, i) => (
         <button
-          key={String(tab.id)}
+          key={`${i}:${tab.id}`}
           type="button"
           role="tab"
           className={styles.tab}
@@ -147,7 +152,7 @@ function GoodsTabView({ tabs, controller }: { tabs: readonly TabDo[]; controller
   return (
     <TabBarView controller={controller} className={styles.tabView} data-testid="goods-select-tab-view">
       {tabs.map((tab, i) => (
-        <GoodsTabPage key={String(tab.id)} id={String(tab.id)} active={i === index} />
+        <GoodsTabPage key={`${i}:${tab.id}`} id={String(tab.id)} active={i === index} />
       ))}
     </TabBarView>
   );
