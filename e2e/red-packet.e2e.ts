@@ -108,6 +108,12 @@ test.describe("red packet page", () => {
     await page.evaluate(() => (window as DevHostWindow).devHost!.back());
     await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()))).not.toContain("rules.html");
     await frame.getByTestId("red-packet-money").pressSequentially("5");
+    // Typing at the message's limit keeps the text and says why.
+    await frame.getByTestId("red-packet-message").fill("一二三四五六七八九十一二三四五六七八九十");
+    await frame.getByTestId("red-packet-message").press("End");
+    await frame.getByTestId("red-packet-message").pressSequentially("多");
+    await expect(frame.getByTestId("kru-toast")).toHaveText("最多输入20个字");
+    await expect(frame.getByTestId("red-packet-message")).toHaveValue("一二三四五六七八九十一二三四五六七八九十");
     await page.evaluate(() => (window as DevHostWindow).devHost!.back());
     await expect.poll(() => pageOpen(page)).toBe(false);
     expect(await popResults(page)).toEqual([]);

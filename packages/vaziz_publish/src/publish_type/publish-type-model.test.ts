@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   PublishTypeEnum,
+  bannerAnswer,
   buildAnswer,
   createConfigItems,
   createTopItems,
@@ -128,5 +129,19 @@ describe("the items", () => {
 
   it("stamps the millisecond part of the time", () => {
     expect(filterTimeStamp(new Date(2026, 0, 2, 3, 4, 5, 678))).toBe(678);
+  });
+});
+
+describe("the banner's answer", () => {
+  it.each([
+    ["a web page", "https://m.example.cn/act?id=1", "https://m.example.cn/act?id=1", false],
+    ["an app page", "tavelinbuyer://kru/feed_detail?feedId=1", "tavelinbuyer://kru/feed_detail?feedId=1", false],
+    ["no address", null, "", false],
+    ["a script address", "javascript:alert(1)", "", true],
+    ["a web address without a host", "https:///x", "", true],
+  ])("%s", (_name, url, answered, rejected) => {
+    const { answer, rejection } = bannerAnswer(url);
+    expect(answer).toEqual({ extra_url: answered });
+    expect(rejection !== null).toBe(rejected);
   });
 });

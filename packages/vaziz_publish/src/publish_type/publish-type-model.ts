@@ -1,5 +1,6 @@
 // The post types the chooser offers, its items, and the answer map it closes with.
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
+import { urlRejection } from "@kru/vaziz_base/route";
 
 export enum PublishTypeEnum {
   imageVideo = 0,
@@ -164,4 +165,14 @@ export function filterTimeStamp(now: Date = new Date()): number {
 /** A compact screen is at most 667 logical pixels high. */
 export function isCompactScreen(height: number): boolean {
   return height <= 667;
+}
+
+/**
+ * The banner's answer: its address for the opener to open, an empty text without one. An address
+ * the route helper would refuse is not handed on; the reason comes back for reporting.
+ */
+export function bannerAnswer(redirectUrl: string | null): { answer: Record<string, string>; rejection: string | null } {
+  const url = redirectUrl ?? "";
+  const rejection = url === "" ? null : urlRejection(url);
+  return { answer: { extra_url: rejection === null ? url : "" }, rejection };
 }

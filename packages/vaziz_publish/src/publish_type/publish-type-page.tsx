@@ -7,7 +7,7 @@ import type { KruPageProps } from "@kru/kru_vaziz/route";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
-import { KRURouteHelper, RouteUrlRejectedError, urlRejection } from "@kru/vaziz_base/route";
+import { KRURouteHelper, RouteUrlRejectedError } from "@kru/vaziz_base/route";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { ZQWillPopScope } from "@kru/vaziz_base/ui/will_pop";
@@ -18,6 +18,7 @@ import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import type { FeedSendBannerDo } from "../feed_send/model/feed-send-records.ts";
 import {
   PublishTypeEnum,
+  bannerAnswer,
   buildAnswer,
   isCompactScreen,
   orderResaleUrl,
@@ -166,14 +167,10 @@ function PublishTypeTopBanner({ banner, chooser }: { banner: FeedSendBannerDo | 
   if (!banner) return null;
   const tap = () => {
     void UTPlugin.trackClickEvent("carouselBanner", { context: chooser.route, properties: bannerArgs(banner) }).catch(report("while tracking carouselBanner"));
-    let url = banner.redirectUrl ?? "";
+    const { answer, rejection } = bannerAnswer(banner.redirectUrl);
     // The opener opens this address; one the route helper would refuse is not handed on.
-    const rejection = url === "" ? null : urlRejection(url);
-    if (rejection !== null) {
-      reportFrameworkError(new RouteUrlRejectedError(url, rejection), { library: "vaziz_publish", context: "post-type banner" });
-      url = "";
-    }
-    chooser.answer({ extra_url: url });
+    if (rejection !== null) reportFrameworkError(new RouteUrlRejectedError(banner.redirectUrl ?? "", rejection), { library: "vaziz_publish", context: "post-type banner" });
+    chooser.answer(answer);
   };
   return (
     <div className={styles.banner}>
