@@ -90,6 +90,12 @@ test.describe("goods picker", () => {
     await expect(frame.getByTestId("goods-select-count")).toHaveText("已选中2件");
     await expect(frame.getByTestId("goods-select-strip").getByRole("button")).toHaveCount(2);
     await shot(page, "goods-select-2-open");
+    // In its own native container the picker asks the host, as it builds, to close that pop-up once.
+    const closePops = await page.evaluate(() =>
+      ((window as DevHostWindow).devHost as unknown as { closePopOnceRequests(): { nativePageId: string; close: boolean; slidePopPage: boolean }[] }).closePopOnceRequests(),
+    );
+    expect(closePops.length).toBeGreaterThan(0);
+    expect(closePops.every((r) => r.nativePageId !== "" && r.close && !r.slidePopPage)).toBe(true);
 
     // The strip's mark takes a goods out.
     await frame.getByTestId("goods-select-strip").getByRole("button").first().click();
