@@ -272,6 +272,20 @@ describe("DraftCache", () => {
     expect(await cache.findFirstDraft()).not.toBeNull();
   });
 
+  it.each([
+    [{ supportDraft: 0 }, false],
+    [{ supportDraft: "0" }, true],
+    [{ supportDraft: "" }, true],
+    [{ supportDraft: false }, true],
+    [{ supportDraft: null }, "kept"],
+    [{}, "kept"],
+  ])("publishConfig %j after drafts were off leaves them %s", async (value, expected) => {
+    await cache.insert(post("a"), "");
+    config?.(JSON.stringify({ supportDraft: 0 }));
+    config?.(JSON.stringify(value));
+    expect((await cache.getDrafts()).length > 0).toBe(expected === "kept" ? false : expected);
+  });
+
   it("after sign-out another user's drafts come from their own key; nobody signed in sees none", async () => {
     await cache.insert(post("mine"), "");
     signOut?.();

@@ -108,7 +108,8 @@ export class DraftCache {
     const json = parseJsonText(text);
     if (!isJsonMap(json)) throw new TypeError(`${PUBLISH_CONFIG}: expected a JSON object`);
     const support = json.supportDraft;
-    if (support !== null && support !== undefined && support !== "") this.draftsEnabled = support !== 0;
+    // Only the number 0 turns drafts off; any other value present, the text "0" too, turns them on.
+    if (support !== null && support !== undefined) this.draftsEnabled = support !== 0;
   }
 
   /** Absent flags of older drafts read as false. */
