@@ -14,3 +14,4 @@ export {
   TopicListModel,
   TopicRecommendBean,
 } from "./search-models.ts";
+export { SearchPublicData } from "./search-public-data.ts";

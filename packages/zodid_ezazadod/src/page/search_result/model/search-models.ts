@@ -1,6 +1,7 @@
 // The replies of the search calls, as far as the search services decode them: the result entries
 // stay JSON maps until the search result page reads them with its own records.
 import { f, model, type Infer } from "@kru/toolkit/model";
+import { ShopWordAreaView } from "../../../model/search_result/index.ts";
 import { TopicDetailDO } from "../../topic/model/index.ts";
 
 const entries = () => f.listOf(f.jsonMap({ lenient: false }));
@@ -12,6 +13,7 @@ export const SearchCommonResultDo = model(
     viewContainer: entries(),
     recommend4us: entries(),
     topicDetail: TopicDetailDO.field(),
+    shopWordAreaView: ShopWordAreaView.field(),
     queryType: f.integer(),
     mainPicSpoor: f.optionalText(),
     recWordList: f.listOf(f.optionalText()),

@@ -1,0 +1,1 @@
+export { RelateShopDO, ShopWordAreaView, TopShopInfoView } from "./relate-shop-do.ts";

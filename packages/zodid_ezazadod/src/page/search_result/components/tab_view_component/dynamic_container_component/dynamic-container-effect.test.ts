@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { NavigatorController } from "@kru/toolkit/navigation";
+import type { Action, EffectContext } from "@kru/toolkit/redux";
+import { HalvoResponse } from "@kru/vaziz_base/plugin";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { ContentDetailService } from "../../../../../service/content-detail-service.ts";
+import { SearchCommonResultDo, SearchPublicData } from "../../../model/index.ts";
+import { SearchDataProvider, type SearchViewContext } from "../../../widget/search_data_provider/index.ts";
+import { DynamicContainerAction, DynamicContainerActionCreator } from "./dynamic-container-action.ts";
+import { FOLLOW_SHOP_FAILED, FOLLOW_SHOP_SUCCESS, UNFOLLOW_SHOP_FAILED, UNFOLLOW_SHOP_SUCCESS, _collectShop } from "./dynamic-container-effect.ts";
+import { dynamicContainerReducer } from "./dynamic-container-reducer.ts";
+import { DynamicContainerState } from "./dynamic-container-state.ts";
+
+const toastContext = new NavigatorController();
+
+function searchContext(shopInfo: Record<string, unknown> | null, tab = 2): SearchViewContext {
+  const data = new SearchPublicData(tab);
+  data.resultMap.set(2, SearchCommonResultDo.fromJson({ shopWordAreaView: { topShopInfoView: { shopInfo } } }));
+  return { searchDataProvider: new SearchDataProvider(data), toastContext };
+}
+
+function effectContext(state = new DynamicContainerState()) {
+  const dispatched: Action[] = [];
+  const ctx: EffectContext<DynamicContainerState> = {
+    state,
+    dispatch: (action: Action) => void dispatched.push(action),
+    isDisposed: false,
+    name: "DynamicContainerComponent",
+    pageName: "SearchResultPage",
+    extra: new Map(),
+    onDispose: () => () => undefined,
+  } as unknown as EffectContext<DynamicContainerState>;
+  return { ctx, dispatched };
+}
+
+const ok = () => Promise.resolve(new HalvoResponse({ code: 0, message: "", description: "", data: "", isSuccess: true }));
+const refused = (description: string) => Promise.resolve(new HalvoResponse({ code: 14, message: "", description, data: "", isSuccess: false }));
+
+let follow: ReturnType<typeof vi.spyOn>;
+let unfollow: ReturnType<typeof vi.spyOn>;
+let toasts: string[];
+
+beforeEach(() => {
+  follow = vi.spyOn(ContentDetailService, "collectUser").mockImplementation(ok);
+  unfollow = vi.spyOn(ContentDetailService, "cancelCollectUser").mockImplementation(ok);
+  toasts = [];
+  vi.spyOn(KRUToast, "showText").mockImplementation((_context, text) => {
+    toasts.push(String(text));
+    return Promise.resolve(true);
+  });
+  setFrameworkErrorReporter(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setFrameworkErrorReporter(null);
+});
+
+describe("following a search result's top shop", () => {
+  it.each<[string, Record<string, unknown>, "follow" | "unfollow", string, string]>([
+    ["follows by the user id", { userId: "1502873345216987136", shopId: "88", isFollowed: false }, "follow", "1502873345216987136", FOLLOW_SHOP_SUCCESS],
+    ["follows an unknown state", { userId: "1502873345216987136" }, "follow", "1502873345216987136", FOLLOW_SHOP_SUCCESS],
+    ["takes the shop id without a user id", { userId: "", shopId: "88", isFollowed: false }, "follow", "88", FOLLOW_SHOP_SUCCESS],
+    ["unfollows a followed shop", { userId: 1502873345216987, isFollowed: true }, "unfollow", "1502873345216987", UNFOLLOW_SHOP_SUCCESS],
+  ])("%s, flips the flag, rebuilds the container and toasts", async (_name, shopInfo, call, id, toast) => {
+    const context = searchContext(shopInfo);
+    const { ctx, dispatched } = effectContext();
+    await _collectShop(DynamicContainerActionCreator.collectShop(context), ctx);
+    expect((call === "follow" ? follow : unfollow).mock.calls).toEqual([[id]]);
+    expect((call === "follow" ? unfollow : follow).mock.calls).toEqual([]);
+    const shop = SearchDataProvider.of(context)!.publicData.currentData!.shopWordAreaView!.topShopInfoView!.shopInfo!;
+    expect(shop.isFollowed).toBe(call === "follow");
+    expect(dispatched).toEqual([{ type: DynamicContainerAction.onUpdateState, payload: ctx.state }]);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it.each<[string, SearchViewContext]>([
+    ["no search page", { searchDataProvider: null, toastContext }],
+    ["no result for the current tab", searchContext({ userId: "1" }, 3)],
+    ["no top shop", searchContext(null)],
+    ["neither id", searchContext({ userId: null, shopId: " " })],
+  ])("does nothing with %s", async (_name, context) => {
+    const { ctx, dispatched } = effectContext();
+    await _collectShop(DynamicContainerActionCreator.collectShop(context), ctx);
+    expect(follow).not.toHaveBeenCalled();
+    expect(dispatched).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, boolean, () => Promise<HalvoResponse<unknown>>, string]>([
+    ["a refusal shows its description", false, () => refused("关注太频繁，请稍后再试"), "关注太频繁，请稍后再试"],
+    ["a refusal without one says the follow failed", false, () => refused(""), FOLLOW_SHOP_FAILED],
+    ["a failed unfollow says so", true, () => refused(""), UNFOLLOW_SHOP_FAILED],
+    ["a call that throws counts as a failure", false, () => Promise.reject(new Error("channel gone")), FOLLOW_SHOP_FAILED],
+  ])("%s and keeps the flag", async (_name, followed, reply, toast) => {
+    follow.mockImplementation(reply);
+    unfollow.mockImplementation(reply);
+    const context = searchContext({ userId: "7", isFollowed: followed });
+    const { ctx, dispatched } = effectContext();
+    await _collectShop(DynamicContainerActionCreator.collectShop(context), ctx);
+    expect(SearchDataProvider.of(context)!.publicData.currentData!.shopWordAreaView!.topShopInfoView!.shopInfo!.isFollowed).toBe(followed);
+    expect(dispatched).toEqual([]);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it("the update action rebuilds with a copy of the state it carries", () => {
+    const state = new DynamicContainerState("u-1", null, { tab: 2 });
+    const next = dynamicContainerReducer[DynamicContainerAction.onUpdateState](new DynamicContainerState(), DynamicContainerActionCreator.onUpdateState(state));
+    expect(next).not.toBe(state);
+    expect(next).toEqual(state);
+  });
+});

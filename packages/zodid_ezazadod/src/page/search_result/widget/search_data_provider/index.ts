@@ -1,0 +1,1 @@
+export { SearchDataProvider, SearchDataProviderScope, useSearchDataProvider, type SearchViewContext } from "./search-data-provider.tsx";
