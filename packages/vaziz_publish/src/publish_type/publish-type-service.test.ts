@@ -63,6 +63,15 @@ describe("checkSecondaryPermission", () => {
     expect(blank.seen).toEqual(["dialog m|好"]);
   });
 
+  it("says no when the host cannot be reached", async () => {
+    gateway = () => {
+      throw new Error("host gone");
+    };
+    const view = ui();
+    expect(await checkSecondaryPermission(view.value)).toBe(false);
+    expect(view.seen).toEqual(["toast 网络异常，请稍后重试"]);
+  });
+
   it("shows nothing once the row has gone", async () => {
     gateway = () => reply({ data: '{"bizStatus":1,"alertType":0,"msg":"m"}' });
     const view = ui(false);

@@ -65,10 +65,18 @@ export interface SecondaryPermissionUi {
 
 /** Whether the user may sell second-hand goods now; otherwise the reason has been shown. */
 export async function checkSecondaryPermission(ui: SecondaryPermissionUi): Promise<boolean> {
-  const response = await HalvoPlugin.api("recycle", "recycle.bizStatus", "1.0", { request: { freePublish: true } });
   const toast = (text: string) => {
     if (ui.isShown()) ui.toast(notBlank(text) ? text : NETWORK_TOAST);
   };
+  let response: Awaited<ReturnType<typeof HalvoPlugin.api>>;
+  try {
+    response = await HalvoPlugin.api("recycle", "recycle.bizStatus", "1.0", { request: { freePublish: true } });
+  } catch (error) {
+    // A host that cannot be reached says no, as a failed call does.
+    report("while asking recycle.bizStatus")(error);
+    toast("");
+    return false;
+  }
   if (!response.isSuccess) {
     toast(response.description ?? "");
     return false;
