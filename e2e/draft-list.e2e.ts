@@ -125,6 +125,23 @@ test.describe("the draft list", () => {
     expect((await storedDrafts(page, user))[0]?.draftId).toBe(second);
   });
 
+  test("each signed-in user sees their own drafts: after a sign-out the next user's come from their own store", async ({ page }) => {
+    const first = await signIn(page);
+    const [mine] = await seed(page, first, 3, "text");
+    const second = await page.evaluate(() => (window as DraftWindow).devHost!.signIn(1).id);
+    const [theirs] = await seed(page, second, 1, "text");
+    await page.evaluate(() => (window as DraftWindow).devHost!.signIn(0));
+    await openList(page);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).first()).toHaveAttribute("data-draft-id", mine!);
+    await page.evaluate(() => (window as DraftWindow).devHost!.back());
+    await page.evaluate(() => (window as DraftWindow).devHost!.signOut());
+    await page.evaluate(() => (window as DraftWindow).devHost!.signIn(1));
+    await openList(page);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toHaveAttribute("data-draft-id", theirs!);
+  });
+
   test("a circle draft reopens in the circle publishing page", async ({ page }) => {
     const user = await signIn(page);
     const ids = await seed(page, user, 5, "text");
