@@ -39,7 +39,7 @@ import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
 import { contentApi } from "./gateway_apis/content/index.ts";
-import { publishTypeApi } from "./gateway_apis/publish_type/index.ts";
+import { PublishTypePanel, publishTypeApi } from "./gateway_apis/publish_type/index.ts";
 import { installPublishWebHost } from "./publish_web/index.ts";
 import { installDiallerHost } from "./dialler/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
@@ -198,6 +198,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
     { id: "home-tip", title: "开屏与发布", render: () => createElement(HomeTipPanel) },
     { id: "profile", title: "主页与会员", render: () => createElement(ProfileSwitchesPanel) },
+    { id: "publish-type", title: "发布类型", render: () => createElement(PublishTypePanel) },
     { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
     ...contentDetail.panels,

@@ -2,6 +2,7 @@ import { registerApi } from "../../gateway/gateway.ts";
 import { DEFAULT_PUBLISH_TYPE_SWITCHES, bizStatus, publishTypeServer, type PublishTypeSwitches } from "./publish-type-apis.ts";
 
 // Server APIs of the post-type chooser; its banner slot is served with the other exhibition slots.
+export { PublishTypePanel } from "./PublishTypePanel.tsx";
 export { publishBannerSlot, publishTypeServer, type BizStatusMode, type PublishBannerMode, type PublishTypeSwitches } from "./publish-type-apis.ts";
 
 /** Registers the APIs with the gateway; the remover takes them off again. */
