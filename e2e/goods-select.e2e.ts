@@ -57,29 +57,30 @@ const gatewayCalls = (page: Page, api: string) =>
   );
 
 test.describe("goods picker", () => {
-  test("a failing tab list shows the empty goods view; close still answers the opener's goods", async ({ page }) => {
-    const errors = collectPageErrors(page);
-    const frame = await openPicker(
-      page,
-      { items: initialItems, title: "关联宝贝" },
-      { before: (p) => p.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.getAddFeedItemTab", "error")) },
-    );
-    await expect(frame.getByText("暂无内容")).toBeVisible();
-    await expect(frame.getByText("关联宝贝")).toBeVisible();
-    await expect(frame.getByTestId("goods-select-tab-bar")).toHaveCount(0);
-    await expect(frame.getByTestId("goods-select-confirm")).toHaveCount(0);
-    await shot(page, "goods-select-1-tabs-fail");
-    await frame.getByTestId("goods-select-close").click();
-    await expect.poll(() => pickerOpen(page)).toBe(false);
-    expect(await popResults(page)).toEqual([
-      [
-        { itemId: "880001", name: "限定徽章", price: "15.0", itemMainPic: null },
-        { itemId: "880002", name: "应援手幅", price: "29.9", itemMainPic: null },
-      ],
-    ]);
-    expect(await moduleErrorReports(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  for (const [how, fail] of [
+    ["a failing tab list", (p: Page) => p.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.getAddFeedItemTab", "error"))],
+    ["an offline host", (p: Page) => p.evaluate(() => (window as DevHostWindow).devHost!.setOffline(true))],
+  ] as const) {
+    test(`${how} shows the empty goods view; close still answers the opener's goods`, async ({ page }) => {
+      const errors = collectPageErrors(page);
+      const frame = await openPicker(page, { items: initialItems, title: "关联宝贝" }, { before: fail });
+      await expect(frame.getByText("暂无内容")).toBeVisible();
+      await expect(frame.getByText("关联宝贝")).toBeVisible();
+      await expect(frame.getByTestId("goods-select-tab-bar")).toHaveCount(0);
+      await expect(frame.getByTestId("goods-select-confirm")).toHaveCount(0);
+      if (how === "a failing tab list") await shot(page, "goods-select-1-tabs-fail");
+      await frame.getByTestId("goods-select-close").click();
+      await expect.poll(() => pickerOpen(page)).toBe(false);
+      expect(await popResults(page)).toEqual([
+        [
+          { itemId: "880001", name: "限定徽章", price: "15.0", itemMainPic: null },
+          { itemId: "880002", name: "应援手幅", price: "29.9", itemMainPic: null },
+        ],
+      ]);
+      expect(await moduleErrorReports(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 
   test("opens on the bought tab for newIndex, restores the opener's goods, and confirm hands back the selection", async ({ page }) => {
     const errors = collectPageErrors(page);
