@@ -91,7 +91,7 @@ test.describe("resource feedback upload", () => {
     });
   }
 
-  test("cancelled picks leave the page idle; an empty photo list still ends the media flow; a video without its file uploads nothing", async ({ page }) => {
+  test("cancelled picks and an empty photo list leave the page idle; a video without its file uploads nothing", async ({ page }) => {
     const frame = await openPage(page);
     await frame.getByTestId("user-upload-photo").click();
     await expect.poll(() => pending(page)).not.toBeNull();

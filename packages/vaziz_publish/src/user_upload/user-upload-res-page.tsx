@@ -17,11 +17,6 @@ export const USER_UPLOAD_TITLE = "用户资源反馈上传中心";
 const PICK_SCOPE = "userRes";
 const UPLOAD_SCOPE = "userres";
 
-export interface UserUploadResPageProps {
-  /** Replaces the host calls; tests give their own. */
-  deps?: Partial<UserUploadResDeps>;
-}
-
 /** Hands the loading scope's controls up to the page that shows and hides the overlay. */
 function LoadingScopeProbe({ onScope }: { onScope: (scope: KRULoadingValueState | null) => void }) {
   const scope = useKRULoadingValueState();
@@ -59,15 +54,13 @@ function UploadOverlay({ onVideo, onPhoto }: { onVideo: () => void; onPhoto: () 
 class UploadPageHost implements UserUploadResDeps {
   route: Route | null = null;
   hybrid: HybridNavigatorState | null = null;
-  stand: Partial<UserUploadResDeps> | undefined;
   loading: KRULoadingValueState | null = null;
   mounted = false;
   rebuild: () => void = () => undefined;
 
-  attach(route: Route | null, hybrid: HybridNavigatorState | null, stand: Partial<UserUploadResDeps> | undefined, rebuild: () => void): void {
+  attach(route: Route | null, hybrid: HybridNavigatorState | null, rebuild: () => void): void {
     this.route = route;
     this.hybrid = hybrid;
-    this.stand = stand;
     this.rebuild = rebuild;
   }
 
@@ -80,39 +73,34 @@ class UploadPageHost implements UserUploadResDeps {
   };
 
   selectPhoto(): Promise<PickedItem[] | null> {
-    return this.stand?.selectPhoto?.() ?? ZQImagePickerPlugin.selectPhoto(PICK_SCOPE, { hasCrop: false });
+    return ZQImagePickerPlugin.selectPhoto(PICK_SCOPE, { hasCrop: false });
   }
   selectVideo(): Promise<PickedItem[] | null> {
-    return this.stand?.selectVideo?.() ?? ZQImagePickerPlugin.selectVideo();
+    return ZQImagePickerPlugin.selectVideo();
   }
   uploadImage(path: string): Promise<UploadResult> {
-    return this.stand?.uploadImage?.(path) ?? UploadPlugin.uploadImage([path], UPLOAD_SCOPE);
+    return UploadPlugin.uploadImage([path], UPLOAD_SCOPE);
   }
   uploadVideo(path: string): Promise<UploadResult> {
-    return this.stand?.uploadVideo?.(path) ?? UploadPlugin.uploadVideo(path);
+    return UploadPlugin.uploadVideo(path);
   }
   finishProcess(): Promise<unknown> {
-    return this.stand?.finishProcess?.() ?? KruMediaPlugin.finishProcess();
+    return KruMediaPlugin.finishProcess();
   }
   trackEvent(eventId: number, options: TrackEventOptions): Promise<void> {
-    return this.stand?.trackEvent?.(eventId, options) ?? UTPlugin.trackEvent(eventId, options);
+    return UTPlugin.trackEvent(eventId, options);
   }
   toast(text: string): void {
-    if (this.stand?.toast) this.stand.toast(text);
-    else if (this.hybrid) void KRUToast.showText(this.hybrid, text);
+    if (this.hybrid) void KRUToast.showText(this.hybrid, text);
   }
   pop(): void {
-    if (this.stand?.pop) {
-      this.stand.pop();
-      return;
-    }
     const own = this.route;
     if (!own || !own.isActive) return;
     if (this.hybrid && own.isCurrent) this.hybrid.pop();
     else popOwnRoute(own);
   }
   isShown(): boolean {
-    return this.stand?.isShown?.() ?? (this.mounted && (this.route?.isActive ?? true));
+    return this.mounted && (this.route?.isActive ?? true);
   }
   showLoading(): void {
     this.loading?.show();
@@ -121,15 +109,14 @@ class UploadPageHost implements UserUploadResDeps {
     this.loading?.dismiss();
   }
   showAlert(content: string, onSure: () => void): void {
-    if (this.stand?.showAlert) this.stand.showAlert(content, onSure);
-    else if (this.hybrid) void DialogHelper.showAlertDialog(this.hybrid, "取消", content, "确定", { onSure });
+    if (this.hybrid) void DialogHelper.showAlertDialog(this.hybrid, "取消", content, "确定", { onSure });
   }
   changed(): void {
     if (this.mounted) this.rebuild();
   }
 }
 
-export function UserUploadResPage({ deps }: UserUploadResPageProps = {}) {
+export function UserUploadResPage() {
   const route = useMaybeRoute();
   const hybrid = useHybridNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -137,7 +124,7 @@ export function UserUploadResPage({ deps }: UserUploadResPageProps = {}) {
   const [state] = useState(() => new UserUploadResState(host));
 
   useLayoutEffect(() => {
-    host.attach(route, hybrid, deps, rebuild);
+    host.attach(route, hybrid, rebuild);
   });
 
   useEffect(() => {
