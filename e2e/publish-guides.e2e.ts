@@ -104,6 +104,17 @@ test.describe("publish research guide", () => {
     await shot(page, "publish-guides-4-research-bad-config");
   });
 
+  test("a configured address outside the app's schemes is refused and reported; the guide still closes", async ({ page }) => {
+    const frame = await openGuide(page, RESEARCH, null, "research-guide-card");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.setConfig("publishConfig", JSON.stringify({ questionUrl: "javascript:alert(1)" })));
+    const before = (await devHostStack(page)).length;
+    await frame.getByTestId("research-guide-join").click();
+    await expect.poll(() => guideOpen(page, RESEARCH)).toBe(false);
+    expect((await devHostStack(page)).length).toBe(before - 1);
+    expect((await devHostStack(page)).some((e) => (e.url ?? "").startsWith("javascript:"))).toBe(false);
+    await expect.poll(async () => (await moduleErrorReports(page)).length).toBe(1);
+  });
+
   test("the close icon and a tap beside the card close it with publish_question_close; the back key closes it silently", async ({ page }) => {
     for (const close of ["icon", "outside", "back"] as const) {
       const frame = await openGuide(page, RESEARCH, null, "research-guide-card");
