@@ -48,6 +48,8 @@ export async function run(ctx) {
     // The first open loads the page's chunk and the tabs' chunks.
     await timedPush(page, ROUTE, ARGS);
     await closeTop(page, 300);
+    // The traffic panel draws every host call on the same thread: a quiet panel instead.
+    await page.getByTestId("tab-host").click();
     await page.evaluate(() => window.devHost?.clearTraffic());
     await setThrottle(ctx.cpuThrottle);
 

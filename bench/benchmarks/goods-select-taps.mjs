@@ -79,6 +79,8 @@ export async function run(ctx) {
     });
     await page.evaluate(() => window.devHost?.ready);
     await page.evaluate((id) => /** @type {{ signIn(id: string): unknown }} */ (/** @type {unknown} */ (window.devHost)).signIn(id), USER);
+    // The traffic panel draws every host call on the same thread: a quiet panel instead.
+    await page.getByTestId("tab-host").click();
     await page.evaluate(({ route }) => void window.devHost?.openRoute(route, { newIndex: true }), { route: ROUTE });
     const frame = await moduleFrameOf(page);
     await frame.waitForSelector('[data-testid="goods-cell"]', { timeout: READY_MS });
