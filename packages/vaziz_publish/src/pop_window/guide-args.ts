@@ -1,6 +1,8 @@
 // What the guides read from their route arguments and from the "publishConfig" configuration.
-import type { KruRouteArgs } from "@kru/kru_vaziz/route";
 import { filterMapAndroidHybridParam } from "@kru/vaziz_base/route";
+
+/** The route's argument map as the route table hands it (a host map may come as a Map). */
+export type GuideRouteArgs = Record<string, unknown> | Map<unknown, unknown>;
 
 /** Host-side keys of the guide's own page that the publishing page must not receive. */
 export const GUIDE_ONLY_KEYS: readonly string[] = ["transparent", "transitionType", "animated", "extra_canvas_PAGE", "canvas-path", "needLogin"];
@@ -20,7 +22,7 @@ function jsonReplacer(_key: string, value: unknown): unknown {
 }
 
 /** A copy of the arguments with every value as text: absent ones empty, maps and lists in JSON form. */
-export function guideTextArgs(args: KruRouteArgs | null | undefined): Record<string, string> {
+export function guideTextArgs(args: GuideRouteArgs | null | undefined): Record<string, string> {
   const copy: Record<string, string> = {};
   if (!args) return copy;
   const entries = args instanceof Map ? [...args].map(([k, v]) => [String(k), v] as const) : Object.entries(args);

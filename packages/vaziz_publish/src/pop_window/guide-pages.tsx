@@ -1,7 +1,6 @@
 // The two pop-up guides of the publishing flow: a transparent page holding one centred card each.
 import { useCallback, useRef, useState, type ReactElement } from "react";
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
-import type { KruPageProps } from "@kru/kru_vaziz/route";
 import { guard, reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
@@ -14,7 +13,7 @@ import { ZQWillPopScope } from "@kru/vaziz_base/ui/will_pop";
 import { ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { guideTextArgs, publishArgsOf, questionUrlOf, urlWithQuery } from "./guide-args.ts";
+import { guideTextArgs, publishArgsOf, questionUrlOf, urlWithQuery, type GuideRouteArgs } from "./guide-args.ts";
 import styles from "./guide-pages.module.css";
 
 export const COMMUNITY_GUIDE_IMAGE = "packages/veviz_ezavuzoz/assets/images/publish_community_guide_bg.png";
@@ -103,7 +102,7 @@ export function CommunityGuidePage({ args }: CommunityGuidePageProps) {
 }
 
 /** The text-valued copy of the route's arguments, made once when the page starts. */
-export function CommunityGuidePageRouter({ args }: KruPageProps) {
+export function CommunityGuidePageRouter({ args }: { args: GuideRouteArgs | null }) {
   const [communityGuidePage] = useState(() => <CommunityGuidePage args={guideTextArgs(args)} />);
   return <GuideSheet card={communityGuidePage} />;
 }
