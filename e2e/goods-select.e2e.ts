@@ -158,6 +158,14 @@ test.describe("goods picker", () => {
       await expect(cell).toHaveAttribute("data-selected", "true");
     }
     await expect(count).toHaveText("已选中6件");
+    // The strip's mark of a goods turns its cell's mark back, and picking it again puts it last.
+    const strip = frame.getByTestId("goods-select-strip");
+    await strip.locator(`[data-item-id="${picked[2]}"]`).click();
+    await expect(boughtCells.nth(2)).toHaveAttribute("data-selected", "false");
+    await expect(count).toHaveText("已选中5件");
+    await boughtCells.nth(2).click();
+    await expect(strip.getByRole("button").last()).toHaveAttribute("data-item-id", picked[2]!);
+    picked.push(picked.splice(2, 1)[0]!);
     // A second tap takes a goods out again, and a third puts it at the end.
     await boughtCells.nth(0).click();
     await expect(boughtCells.nth(0)).toHaveAttribute("data-selected", "false");
