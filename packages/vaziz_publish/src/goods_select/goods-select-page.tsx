@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactElement, type ReactNode } from "react";
 import { useNativeContainer } from "@kru/hybrid_router";
 import { TabBarView, type TabController } from "@kru/toolkit/tabs";
-import type { KruPageProps } from "@kru/kru_vaziz/route";
+import type { RoutePageProps } from "../common/route-page-props.ts";
 import { useViewState } from "@kru/vaziz_base/base";
 import { PagingContainer, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
@@ -38,7 +38,7 @@ const TAB_PAGES: Readonly<Record<string, (props: GoodsTabProps) => ReactNode>> =
 
 const HORIZONTAL_DRAG_PX = 8;
 
-export interface GoodsSelectPageWidgetProps extends KruPageProps {
+export interface GoodsSelectPageWidgetProps extends RoutePageProps {
   /** The gateway, login and tracking by default. */
   service?: GoodsSelectService;
 }

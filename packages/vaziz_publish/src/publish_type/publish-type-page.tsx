@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
-import type { KruPageProps } from "@kru/kru_vaziz/route";
+import type { RoutePageProps } from "../common/route-page-props.ts";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
@@ -278,7 +278,7 @@ export function PublishTypePage({ pageArgs }: PublishTypePageProps): ReactNode {
 }
 
 /** The route page: the chooser over the route's argument map, or an empty one. */
-export function PublishType({ args }: KruPageProps): ReactNode {
+export function PublishType({ args }: RoutePageProps): ReactNode {
   const [pageArgs] = useState(() => pageArgsOf(args));
   return <PublishTypePage pageArgs={pageArgs} />;
 }

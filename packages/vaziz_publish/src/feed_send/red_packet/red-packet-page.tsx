@@ -2,7 +2,7 @@
 // typed; saving answers the settings, "取消红包" answers zeros after an alert, back answers nothing.
 import { useEffect, useReducer, useRef, type ChangeEvent, type ReactNode } from "react";
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
-import type { KruPageProps } from "@kru/kru_vaziz/route";
+import type { RoutePageProps } from "../../common/route-page-props.ts";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
@@ -53,7 +53,7 @@ function Tip({ tip, testId }: { tip: RedPacketTip; testId: string }) {
   );
 }
 
-export function RedPacketPage({ args }: KruPageProps): ReactNode {
+export function RedPacketPage({ args }: RoutePageProps): ReactNode {
   const navigator = useHybridNavigator();
   const route = useMaybeRoute();
   const latestNavigator = useRef<HybridNavigatorState | null>(navigator);
