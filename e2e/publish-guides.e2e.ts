@@ -51,10 +51,11 @@ test.describe("community convention guide", () => {
     await page.evaluate(() => (window as DevHostWindow).devHost!.back());
     await expect(frame.getByTestId("community-guide-card")).toBeVisible();
 
-    await frame.getByTestId("community-guide-publish").click();
+    // A double tap opens the publishing page once.
+    await frame.getByTestId("community-guide-publish").dblclick();
     await expect.poll(() => guideOpen(page, COMMUNITY)).toBe(false);
-    const native = (await devHostStack(page)).at(-1);
-    expect(native?.url).toBe("tavelinbuyer://kru/new_dynamic_publish?from=home&tag=");
+    const opened = (await devHostStack(page)).filter((e) => (e.url ?? "").startsWith("tavelinbuyer://kru/new_dynamic_publish"));
+    expect(opened.map((e) => e.url)).toEqual(["tavelinbuyer://kru/new_dynamic_publish?from=home&tag="]);
     expect(await results(page)).toEqual([true]);
     expect(await clicks(page)).toEqual(["joinGroup", "goPublish"]);
     await page.screenshot({ path: shotPath("publish-guides-2-native-publish") });

@@ -68,8 +68,12 @@ export interface CommunityGuidePageProps {
 export function CommunityGuidePage({ args }: CommunityGuidePageProps) {
   const route = useMaybeRoute();
   const hybrid = useHybridNavigator();
+  // The guide's native page takes a moment to close: a second tap must not open a second page.
+  const left = useRef(false);
 
   const goPublish = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
     void UTPlugin.trackClickEvent("goPublish");
     popGuide(route, hybrid, true);
     // Opened from the guide's own navigator in the same turn, before its page has gone.
@@ -98,7 +102,18 @@ export function CommunityGuidePage({ args }: CommunityGuidePageProps) {
       </div>
     </ExposureItem>
   );
-  return <DialogV2 image={image} imagePosition={ImagePosition.top} close canceled={() => popGuide(route, hybrid)} />;
+  return (
+    <DialogV2
+      image={image}
+      imagePosition={ImagePosition.top}
+      close
+      canceled={() => {
+        if (left.current) return;
+        left.current = true;
+        popGuide(route, hybrid);
+      }}
+    />
+  );
 }
 
 /** The text-valued copy of the route's arguments, made once when the page starts. */
