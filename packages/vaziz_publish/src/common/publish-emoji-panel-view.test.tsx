@@ -20,9 +20,12 @@ const set = (path: string, theme: string | null, names: string[]) => ({
 
 let host: FakeHost;
 let config: string;
+let clock: FakeClock;
 
 beforeEach(() => {
   localStorage.clear();
+  clock = new FakeClock(1_000);
+  setDefaultClock(clock);
   host = new FakeHost();
   config = JSON.stringify({ emoji: [set("/fixtures/emoji/cute/", "cute", ["xindong", "daku"]), set("/fixtures/emoji/classic/", null, ["weixiao"])] });
   host.serve(EMOJI_CHANNEL, StandardMethodCodec.instance, (call) => (call.method === "getEmoticonConfig" ? config : null));
@@ -41,14 +44,25 @@ async function mount({ text = "", max = 2000, emoji = true } = {}) {
   const notifier = new TextEditorNotifier(value);
   render(<PublishEmojiPanel controller={controller} textEditorNotifier={notifier} focusNode={new EditorFocusNode()} maxContentLength={max} />);
   await act(() => settle());
+  // The cells come a frame after the panel.
+  act(() => clock.runFrames(1));
   const cells = () => screen.getAllByTestId("publish-emoji-section").flatMap((s) => [...s.querySelectorAll("button")]);
   const titles = () => screen.queryAllByTestId("publish-emoji-section").map((s) => s.querySelector("h3")?.textContent);
   return { controller, value, cells, titles };
 }
 
 describe("PublishEmojiPanel", () => {
-  it("titles the sets by theme and shows no recent row before any pick", async () => {
+  it("comes up empty and draws its cells a frame later; titles the sets by theme; no recent row before any pick", async () => {
+    const controller = new QLTextEditingController({ maxLines: 99999999 });
+    const value = new TextEditorValue();
+    value.emojiVisible.value = true;
+    const first = render(<PublishEmojiPanel controller={controller} textEditorNotifier={new TextEditorNotifier(value)} focusNode={new EditorFocusNode()} maxContentLength={100} />);
+    await act(() => settle());
+    expect(screen.getByTestId("publish-emoji-panel").getAttribute("data-complete")).toBe("false");
+    expect(screen.queryAllByTestId("publish-emoji-section")).toHaveLength(0);
+    first.unmount();
     const { titles } = await mount();
+    expect(screen.getByTestId("publish-emoji-panel").getAttribute("data-complete")).toBe("true");
     expect(screen.getByTestId("publish-emoji-panel").style.height).toBe("278px");
     expect(titles()).toEqual(["CUTE小表情", "MOVA小表情"]);
   });
@@ -77,8 +91,6 @@ describe("PublishEmojiPanel", () => {
   });
 
   it("holding delete for 1.6 s deletes three characters; the key's picture follows the text", async () => {
-    const clock = new FakeClock(1_000);
-    setDefaultClock(clock);
     const { controller } = await mount({ text: "今天天气好" });
     const key = screen.getByTestId("publish-emoji-delete");
     expect(key.getAttribute("data-enabled")).toBe("true");

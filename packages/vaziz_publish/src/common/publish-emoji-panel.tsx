@@ -159,7 +159,7 @@ interface EmojiKeyboardProps {
   controller: QLTextEditingController;
 }
 
-/** Cells drawn in the panel's first frame: what shows of it. */
+/** Cells drawn in the frame after the panel came: what shows of it. */
 export const FIRST_FRAME_CELLS = 35;
 /** Cells added in each later frame: all the rest in one go made a long task of its own. */
 export const LATER_FRAME_CELLS = 14;
@@ -182,12 +182,14 @@ function EmojiKeyboard({ height, manager, onPick, onDelete, controller }: EmojiK
   const sets = manager.emoji.emoji ?? [];
   const lists = [recent, ...sets.map((set) => set.emojiList ?? [])];
   const total = lists.reduce((sum, list) => sum + list.length, 0);
-  const [budget, setBudget] = useState(FIRST_FRAME_CELLS);
+  // The panel comes up empty, in the same task as the toolbar's switch, and its cells a frame
+  // later: both in one task made a long one.
+  const [budget, setBudget] = useState(0);
   const whole = budget >= total;
   useEffect(() => {
     if (whole) return;
     const clock = getDefaultClock();
-    const frame = clock.requestFrame(() => setBudget((b) => b + LATER_FRAME_CELLS));
+    const frame = clock.requestFrame(() => setBudget((b) => (b === 0 ? FIRST_FRAME_CELLS : b + LATER_FRAME_CELLS)));
     return () => clock.cancelFrame(frame);
   }, [whole, budget]);
   const [recentShown, ...setsShown] = firstCells(lists, whole ? Number.POSITIVE_INFINITY : budget);
