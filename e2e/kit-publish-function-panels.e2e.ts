@@ -269,12 +269,14 @@ test("publishing actions: a mention at the caret, a topic, the lottery and group
   await expect(page.getByTestId("native-url")).toContainText("#/dynamic-link-group?spaceGroupId=sg_20931&from=publish");
   await page.getByTestId("native-close").click();
 
-  // The goods picker is not built yet: its placeholder page hands back a list as the picker would.
+  // The goods picker answers with the goods picked on its first tab.
   await action("商品").click();
-  await expect(frame.locator('[data-testid="placeholder-page"][data-route="kru/select_goods_link"]')).toBeVisible();
-  await frame.getByLabel("返回结果 JSON").fill(JSON.stringify([{ itemId: "5521903", name: "星河少年团亚克力立牌", price: "59.00", itemMainPic: "" }, "not a map"]));
-  await frame.getByRole("button", { name: "返回并带 JSON 结果" }).click();
-  await expect(field("商品")).toContainText("星河少年团亚克力立牌");
+  await expect(frame.getByTestId("goods-select-page")).toBeVisible();
+  const firstCell = frame.locator('[data-tab-page="0"] [data-testid="goods-cell"]').first();
+  await firstCell.click();
+  await expect(frame.getByTestId("goods-select-count")).toHaveText("已选中1件");
+  await frame.getByTestId("goods-select-confirm").click();
+  await expect(field("商品")).not.toContainText("无");
 
   await action("存草稿").click();
   await expect(frame.getByTestId("dialog-title")).toHaveText("确认保存为草稿");
