@@ -245,7 +245,7 @@ export class PublishToolBarActions<P extends ToolbarPost, B extends ToolbarBusin
       if (!row?.isConnected) return;
       const rowTop = row.getBoundingClientRect().top;
       const at = { x: window.innerWidth - SHEET_ENTRY_WIDTH - 12, y: rowTop };
-      const sheet = <div className={styles.sheet} data-testid="publish-more-sheet">{entries}</div>;
+      const sheet = <div key="sheet" className={styles.sheet} data-testid="publish-more-sheet">{entries}</div>;
       const popup = ZQPopupWindow.list(PopupAlignment.topRight, [sheet], at, { width: 0, height: 0 }, { arrowWidth: 0, arrowHeight: 0, arrowMargin: 0, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
       void showPopupwindow(navigator, popup).catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: "while showing the more sheet" }));
     };
