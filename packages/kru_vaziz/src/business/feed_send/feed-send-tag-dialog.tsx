@@ -3,6 +3,7 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
+import { useOwned } from "@kru/toolkit/lifecycle";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { popOwnRoute } from "@kru/vaziz_base/ui/dialog_v2";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
@@ -45,10 +46,17 @@ export function FeedSendTagDialogWidget({ content, itemId, rebuild, service, onC
     if (onClose) onClose(result);
     else popOwnRoute(route, result);
   };
-  const [live] = useState<Live>(() => {
-    const field = QLTextEditingController.QLTextEditingFactory({ formatters: [dropSpacesFormatter, TagLengthLimitingTextInputFormatter] });
-    return { field, state: new FeedSendTagDialogState({ content, itemId }, () => field.text, service) };
-  });
+  // The field goes with the dialog; a remount under strict mode keeps it.
+  const live = useOwned<Live>(
+    () => {
+      const field = QLTextEditingController.QLTextEditingFactory({ formatters: [dropSpacesFormatter, TagLengthLimitingTextInputFormatter] });
+      return { field, state: new FeedSendTagDialogState({ content, itemId }, () => field.text, service) };
+    },
+    ({ field, state }) => {
+      state.dispose();
+      field.dispose();
+    },
+  );
   const [text, setText] = useState("");
   const input = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
