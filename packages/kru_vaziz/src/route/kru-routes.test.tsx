@@ -135,10 +135,10 @@ describe("placeholder page", () => {
   }
 
   it("shows the route, key, tracking name and arguments with 64-bit ids as digits", async () => {
-    const { view } = await open("kru/select_goods_link", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
-    expect(view).toHaveTextContent("kru/select_goods_link");
-    expect(screen.getByTestId("placeholder-key")).toHaveTextContent("send_pic_item");
-    expect(screen.getByTestId("placeholder-spm")).toHaveTextContent("send_pic_item");
+    const { view } = await open("kru/nfc_detail", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
+    expect(view).toHaveTextContent("kru/nfc_detail");
+    expect(screen.getByTestId("placeholder-key")).toHaveTextContent("nfc_detail");
+    expect(screen.getByTestId("placeholder-spm")).toHaveTextContent("digital_page");
     const args = screen.getByTestId("placeholder-args").textContent ?? "";
     expect(JSON.parse(args)).toEqual({ userId: "1234567890123456789", feedId: "1234567890123456789", tags: ["a"] });
   });
