@@ -183,16 +183,25 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/airborne_comments_list": "airborne-list",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
+  "kru/select_goods_link": "goods-select-page",
+  "kru/community_convention_guide": "community-guide-card",
+  "kru/publish_research_guide": "research-guide-card",
+  "kru/feed_draft_list": "draft-list",
+  "kru/user_upload_res": "user-upload-page",
+  "kru/publish_type": "publish-type-page",
+  "kru/feed_red_packet": "red-packet-page",
 };
 
 // The publishing pages are for a signed-in user.
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list"]);
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
 const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number }; then?: string }> = {
   // The example post has text: leaving asks whether to save it, and "不保存" closes the page.
   "kru/feed_media_send": { testId: "publish-close-button", then: "zq-bottom-row-2" },
   "kru/new_user_page": { testId: "new-user-skip" },
+  // The back key never closes the upload page; its close control does.
+  "kru/user_upload_res": { testId: "user-upload-close" },
   // The sidebar closes on a tap of the scrim right of its panel.
   "kru/sidebar_page": { testId: "drawer-scrim", at: { x: 360, y: 400 } },
 };

@@ -111,7 +111,8 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "全部空降评论",
     args: '{"feedId":"1880000000000000714","feedAuthorId":"1880000000000000001"}',
     argsHint: "feedId 帖子；feedAuthorId 帖子作者；circleId 圈子（数字文字，非数字时不带）；skinAuth 点赞皮肤；landingAirborneCommentId 落地的空降评论。每页 20 条；devHost.setContentSwitches({ airborneTotal: n }) 让每个帖子都有 n 条空降评论",
-  },  {
+  },
+  {
     path: "kru/feed_media_send",
     title: "发布动态",
     args: '{"from":"home","contentText":"周末去漫展啦","tags":"[\\"漫展\\",\\"手作\\"]","asyncSend":"true"}',
