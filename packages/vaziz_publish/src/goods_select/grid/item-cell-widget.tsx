@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useReducer, type ReactNode } from "react";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { QlPriceText } from "@kru/vaziz_base/ui/text";
-import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
+import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { priceText } from "../../feed_send/model/feed-send-records.ts";
 import { entryPictureOf, entryShownPrice, type SelectItemViewState } from "../model/index.ts";
@@ -60,9 +60,8 @@ function ItemCellView({ entry, dispatch, picture }: ItemCellWidgetProps): ReactN
       <div className={styles.picture} style={{ width: picture, height: picture }}>
         <ZQImage.network url={url} width={picture} height={picture} fit="cover" placeholder={<span className={styles.placeholder} />} />
         <span className={styles.veil} />
-        <span className={styles.mark}>
-          <ZQImageAsset name={selected ? CELL_SELECTED_ASSET : CELL_UNSELECTED_ASSET} width={20} height={20} />
-        </span>
+        {/* The two marks are pictures of the stylesheet: a cell mounts no picture view for them. */}
+        <span className={`${styles.mark} ${selected ? styles.markSelected : styles.markUnselected}`} data-mark={selected ? CELL_SELECTED_ASSET : CELL_UNSELECTED_ASSET} />
       </div>
       <div className={styles.title}>{cellTitle(entry.itemDO?.itemName ?? null)}</div>
       <div className={styles.price}>{price !== "" ? <QlPriceText text={price} color={ACCENT} textFontSize={14} headFontSize={11} /> : null}</div>
