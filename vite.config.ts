@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { injectBridge } from "./packages/dev_host/bridge-inject.js";
-import { fixtureMiddleware } from "./packages/dev_host/src/services/files/range-files.js";
+import { fixtureMiddleware, RESOURCE_PREFIX } from "./packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./scripts/dev-cdn.mjs";
 
 const packagesDir = fileURLToPath(new URL("./packages", import.meta.url));
@@ -15,6 +15,8 @@ function devHostLayout(): Plugin {
     configureServer(server) {
       // Fixture files with ranges and failure switches, at /fixtures/ as in the built dev host.
       server.middlewares.use(fixtureMiddleware(fileURLToPath(new URL("./packages/dev_host/public/fixtures", import.meta.url))));
+      // The static-resource host's archives at /res/, as in the built dev host.
+      server.middlewares.use(fixtureMiddleware(fileURLToPath(new URL("./packages/dev_host/public/res", import.meta.url)), RESOURCE_PREFIX));
       // Generated CDN pictures at /cdn/img/, as in the built dev host.
       server.middlewares.use((req, res, next) => {
         if (!handleDevCdnRequest(req, res)) next();

@@ -150,22 +150,23 @@ export async function sendFile(req, res, { file, size, headers = {}, switches = 
 const TYPES = { ".json": "application/json; charset=utf-8", ".png": "image/png", ".zip": "application/zip", ".mp4": "video/mp4" };
 
 /**
- * Connect-style middleware for the dev server: serves `dir` at /fixtures/ with ranges and switches.
+ * Connect-style middleware for the dev server: serves `dir` at `prefix` (/fixtures/ unless given) with ranges and switches.
  * @param {string} dir
+ * @param {string} [prefix]
  * @returns {(req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void}
  */
-export function fixtureMiddleware(dir) {
+export function fixtureMiddleware(dir, prefix = FIXTURE_PREFIX) {
   const root = resolve(dir);
   return (req, res, next) => {
     const url = new URL(req.url ?? "/", "http://localhost");
-    if (!url.pathname.startsWith(FIXTURE_PREFIX) || (req.method !== "GET" && req.method !== "HEAD")) {
+    if (!url.pathname.startsWith(prefix) || (req.method !== "GET" && req.method !== "HEAD")) {
       next();
       return;
     }
     (async () => {
       let name;
       try {
-        name = decodeURIComponent(url.pathname.slice(FIXTURE_PREFIX.length));
+        name = decodeURIComponent(url.pathname.slice(prefix.length));
       } catch {
         name = "\0";
       }
