@@ -2,13 +2,13 @@
 // with 300 emoticons it fills to the last cell, a pick goes in at the caret, and a held delete key
 // stops deleting when let go.
 import { expect } from "@playwright/test";
-import { moduleFrame, moduleSettled, type DevHostServicesWindow } from "../e2e/helpers";
+import { moduleFrame, moduleSettled } from "../e2e/helpers";
 import { openKit } from "../e2e/kit-helpers";
 import { expectNoFaults, test } from "./dev-helpers";
 
 test("the emoticon panel fills 300 cells, inserts a pick and deletes while the key is held", async ({ page, faults }) => {
   await openKit(page, "dev/kit/publish-editor", { text: "周末带娃出门" });
-  await page.evaluate(() => (window as DevHostServicesWindow & { devHost: { setEmojiCount(n: number): Promise<boolean> } }).devHost.setEmojiCount(300));
+  await page.evaluate(() => (window as unknown as { devHost: { setEmojiCount(n: number): Promise<boolean> } }).devHost.setEmojiCount(300));
   const frame = moduleFrame(page);
   const field = frame.locator('[data-testid="publish-editor"] [contenteditable="true"]');
   await field.click({ timeout: 20_000 });
