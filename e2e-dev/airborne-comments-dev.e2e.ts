@@ -36,7 +36,7 @@ test("the first page loads once, the next on a scroll, and replies expand", asyn
   await expectNoFaults(page, faults);
 });
 
-test("a list shorter than the screen asks for page 1 once and its next page by itself", async ({ page, faults }) => {
+test("a first page that ends within a screen is asked for once, and the next page by itself", async ({ page, faults }) => {
   await openDevHost(page);
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.openRoute("kru/airborne_comments_list", { feedId: "1880000000000000714", feedAuthorId: "1880000000000000001" }));
   const frame = moduleFrame(page);
