@@ -34,7 +34,8 @@ test.describe("the airborne block on the post detail page", () => {
     await block.getByTestId("airborne-view-all").click();
     await expect(frame.getByTestId("airborne-list")).toBeVisible();
     await expect(frame.getByTestId("airborne-list")).toHaveAttribute("data-count", "6");
-    const opened = (await gatewayCalls(page, "feed.getAirborneComment")).at(-1)!.params;
+    // The list's first page (its six rows leave the end in view, so an empty page 2 follows).
+    const opened = (await gatewayCalls(page, "feed.getAirborneComment")).find((call) => call.params.limit === 20)!.params;
     expect(opened).toMatchObject({ feedId: POST_6, feedAuthorId: expect.stringMatching(/^\d+$/), limit: 20, page: 1, pinMyAirborneComment: false });
     expect(opened).not.toHaveProperty("circleId");
     expect(await moduleErrorReports(page)).toEqual([]);

@@ -65,6 +65,28 @@ test.describe("the airborne comments list page", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a first page that ends within a screen asks for the next page by itself and shows the end", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    const frame = await openList(page, { feedId: POST_6, feedAuthorId: AUTHOR });
+    const list = frame.getByTestId("airborne-list");
+    await expect(list).toHaveAttribute("data-count", "6");
+    // Nothing scrolls: the six rows leave the end less than a screen away, so page 2 is asked for and comes back empty.
+    await expect(frame.getByTestId("airborne-list-end")).toHaveText("没有更多评论~");
+    await expect(list).toHaveAttribute("data-has-more", "false");
+    await moduleSettled(page);
+    const calls = await airborneCalls(page);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(calls[1]).toMatchObject({ lastReqTime: expect.any(Number), limit: 20 });
+    expect(await scrollerOf(frame).evaluate((root) => [root, ...root.querySelectorAll<HTMLElement>("*")].some((node) => node.scrollTop > 0))).toBe(false);
+    await toEnd(frame);
+    await expect(frame.getByTestId("airborne-list-end")).toBeInViewport();
+    await scrollAtRest(scrollerOf(frame));
+    await page.screenshot({ path: shotPath("airborne-list-short-end") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test("a post without airborne comments shows the empty view, whose reload asks again", async ({ page }) => {
     await openDevHost(page);
     const frame = await openList(page, { feedId: POST_NONE, feedAuthorId: AUTHOR });

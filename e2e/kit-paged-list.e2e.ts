@@ -30,7 +30,8 @@ test("pull to refresh brings a new first page; scrolling to the end loads every 
   const pageErrors = collectPageErrors(page);
   await openKit(page, ROUTE, { total: 60, pageSize: 20 }, { settle: false });
   const frame = moduleFrame(page);
-  await expect(list(page)).toHaveAttribute("data-count", "20");
+  // The first page of 20 ends less than a screen below the viewport, so the second follows by itself.
+  await expect(list(page)).toHaveAttribute("data-count", "40");
   await expect(frame.getByTestId("kit-card").first()).toBeVisible();
   await shoot(page, "first");
   await page.evaluate(() => (window as DevHostWindow).devHost!.setLatency(700));
@@ -53,7 +54,8 @@ test("pull to refresh brings a new first page; scrolling to the end loads every 
   await expect(header).toHaveAttribute("data-indicator-state", "inactive");
   const firstPages = (await kitCardsCalls(page)).filter((c) => c.params.pageIndex === 1);
   expect(firstPages).toHaveLength(2);
-  await expect(list(page)).toHaveAttribute("data-count", "20");
+  // The new first page, and the second page again when the refreshed rows leave the end near.
+  await expect.poll(() => list(page).getAttribute("data-count")).toMatch(/^(20|40)$/);
 
   // Scroll with the wheel over the list until the footer says there is no more.
   await page.evaluate(() => (window as DevHostWindow).devHost!.setLatency(80));
@@ -67,7 +69,7 @@ test("pull to refresh brings a new first page; scrolling to the end loads every 
   await expect(list(page)).toHaveAttribute("data-count", "60");
   await expect(list(page)).toHaveAttribute("data-has-more", "false");
   const pageIndexes = (await kitCardsCalls(page)).map((c) => c.params.pageIndex);
-  expect(pageIndexes).toEqual([1, 1, 2, 3]);
+  expect(pageIndexes).toEqual([1, 2, 1, 2, 3]);
   await frame.getByTestId("paged-list-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(end).toBeInViewport();
   await scrollAtRest(frame.getByTestId("paged-list-scroll"));

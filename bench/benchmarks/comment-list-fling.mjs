@@ -87,6 +87,8 @@ async function flingSheet(ctx) {
         for (const mark of [SMALL, TOTAL]) {
           if (snapshots[mark] || s.tops < mark) continue;
           await settle(target, 500);
+          // The dev host's traffic panel keeps every reply it showed (the page's own memory is the figure).
+          await page.evaluate(() => window.devHost?.clearTraffic());
           const at = await target.evaluate(sheetState, JSON.stringify(SEL));
           rowsAt[mark] = at.count;
           snapshots[mark] = { count: at.tops, nodes: at.nodes, rows: at.count, onScreen: NaN, frames: NaN, timers: NaN, videos: 0, lottiePlayers: null, contentLikeListeners: null, heap: await heapUsed(cdp) };

@@ -17,20 +17,32 @@ export interface LoadMoreOptions {
   clock?: Clock;
 }
 
+/** Asks made by the content growing, between two scrolls: a footer that grows when a load fails cannot loop. */
+const GROWTH_ASKS_BETWEEN_SCROLLS = 8;
+
 /**
  * Asks for more items while the list's end is less than one screen away: an
  * IntersectionObserver watches a sentinel at the end (no layout reads per frame), and while the
- * sentinel stays near every later scroll asks again, at most once per frame. Duplicate asks are
- * the paging logic's to absorb.
+ * sentinel stays near every later scroll asks again, at most once per frame. A list that never
+ * moves (a first page shorter than the screen) asks when its content shows or grows: a page arrived
+ * and the end may still be near. Duplicate asks are the paging logic's to absorb.
  */
 export class LoadMoreObserver {
   private observer: IntersectionObserver | null = null;
   private near = false;
   private firstReport = true;
   private frame: ClockHandle | null = null;
+  /** Whether the pending frame was asked for by the content growing (it then reads where the end is). */
+  private frameForGrowth = false;
   private readonly clock: Clock;
   private disposed = false;
-  private readonly onScroll = () => this.scheduleAsk();
+  private resizer: ResizeObserver | null = null;
+  private contentHeight = 0;
+  private growthAsks = 0;
+  private readonly onScroll = () => {
+    this.growthAsks = 0;
+    this.scheduleAsk(false);
+  };
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -40,6 +52,7 @@ export class LoadMoreObserver {
     this.clock = options.clock ?? getDefaultClock();
     scroller.addEventListener("scroll", this.onScroll, { passive: true });
     if (!options.shouldLoadMore) this.observe();
+    this.watchContent();
   }
 
   /** New callbacks from a re-render; switching between the two tests re-arms the observer. */
@@ -64,6 +77,8 @@ export class LoadMoreObserver {
     this.scroller.removeEventListener("scroll", this.onScroll);
     this.observer?.disconnect();
     this.observer = null;
+    this.resizer?.disconnect();
+    this.resizer = null;
     if (this.frame !== null) this.clock.cancelFrame(this.frame);
     this.frame = null;
   }
@@ -90,11 +105,38 @@ export class LoadMoreObserver {
     if (!first && this.near && !wasNear) this.ask();
   }
 
-  private scheduleAsk(): void {
-    if (this.disposed || this.frame !== null) return;
-    if (!this.options.shouldLoadMore && !this.near) return;
+  /** The content is the box the sentinel ends; a sentinel placed straight in the scroller has none to watch. */
+  private watchContent(): void {
+    const content = this.sentinel.parentElement;
+    if (!content || content === this.scroller || typeof ResizeObserver === "undefined") return;
+    this.resizer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) this.onContentResized(entry.contentRect.height);
+    });
+    this.resizer.observe(content);
+  }
+
+  private onContentResized(height: number): void {
+    // The first report counts from nothing: a list shown with its first page (its container draws it
+    // once the page is in) asks when that page leaves the end near; an empty list asks nothing.
+    const before = this.contentHeight;
+    this.contentHeight = height;
+    if (height <= before || this.growthAsks >= GROWTH_ASKS_BETWEEN_SCROLLS) return;
+    this.scheduleAsk(true);
+  }
+
+  private scheduleAsk(growth: boolean): void {
+    if (this.disposed) return;
+    if (this.frame !== null) {
+      this.frameForGrowth ||= growth;
+      return;
+    }
+    if (!growth && !this.options.shouldLoadMore && !this.near) return;
+    this.frameForGrowth = growth;
     this.frame = this.clock.requestFrame(() => {
       this.frame = null;
+      const forGrowth = this.frameForGrowth;
+      this.frameForGrowth = false;
       if (this.disposed) return;
       const test = this.options.shouldLoadMore;
       if (test) {
@@ -111,11 +153,26 @@ export class LoadMoreObserver {
         } catch (error) {
           reportFrameworkError(error, { library: "vaziz_base", context: "RefreshNotification.shouldLoadMore" });
         }
-        if (wanted) this.ask();
-      } else if (this.near) {
-        this.ask();
+        if (wanted) this.askFor(forGrowth);
+      } else if (forGrowth ? this.endIsNear() : this.near) {
+        this.askFor(forGrowth);
       }
     });
+  }
+
+  /**
+   * Where the end is now, read once after the content grew: the sentinel's report may be older
+   * than the growth, and a sentinel that stayed near reports nothing new.
+   */
+  private endIsNear(): boolean {
+    const end = this.sentinel.getBoundingClientRect().top;
+    const bottom = this.scroller.getBoundingClientRect().bottom;
+    return end - bottom <= Math.max(0, this.options.screenHeight());
+  }
+
+  private askFor(growth: boolean): void {
+    if (growth) this.growthAsks++;
+    this.ask();
   }
 
   private ask(): void {

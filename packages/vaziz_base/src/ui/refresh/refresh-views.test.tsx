@@ -215,6 +215,122 @@ describe("load-more sentinel", () => {
   });
 });
 
+/** Records what it watches; sizes arrive only through resize(). */
+class RecordingResizeObserver {
+  static instances: RecordingResizeObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(readonly callback: ResizeObserverCallback) {
+    RecordingResizeObserver.instances.push(this);
+  }
+  observe(el: Element) {
+    this.observed.add(el);
+  }
+  unobserve(el: Element) {
+    this.observed.delete(el);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  resize(height: number) {
+    const target = [...this.observed][0];
+    if (!target) return;
+    this.callback([{ target, contentRect: { height } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+  }
+}
+
+describe("load-more when the content grows", () => {
+  let originalRO: typeof ResizeObserver;
+  beforeEach(() => {
+    originalRO = globalThis.ResizeObserver;
+    RecordingResizeObserver.instances = [];
+    globalThis.ResizeObserver = RecordingResizeObserver as unknown as typeof ResizeObserver;
+  });
+  afterEach(() => {
+    globalThis.ResizeObserver = originalRO;
+  });
+
+  /** A scroller 600 high at the top of the screen, its content, and the sentinel `endAt` below the top. */
+  function setup(options: { shouldLoadMore?: () => boolean; endAt?: () => number } = {}) {
+    const scroller = document.createElement("div");
+    const content = document.createElement("div");
+    const sentinel = document.createElement("div");
+    content.appendChild(sentinel);
+    scroller.appendChild(content);
+    scroller.getBoundingClientRect = () => ({ top: 0, bottom: 600 }) as DOMRect;
+    sentinel.getBoundingClientRect = () => ({ top: options.endAt?.() ?? 300 }) as DOMRect;
+    const onLoadMore = vi.fn();
+    const observer = new LoadMoreObserver(scroller, sentinel, { onLoadMore, shouldLoadMore: options.shouldLoadMore, screenHeight: () => 812, clock });
+    const ro = RecordingResizeObserver.instances.at(-1)!;
+    const grow = async (height: number) => {
+      ro.resize(height);
+      clock.runFrames(1);
+      await microtasks();
+    };
+    return { scroller, content, onLoadMore, observer, ro, grow };
+  }
+
+  it("watches the content box: an empty list asks nothing, one shown with a short first page asks at once", async () => {
+    const empty = setup();
+    expect([...empty.ro.observed]).toEqual([empty.content]);
+    await empty.grow(0);
+    expect(empty.onLoadMore).not.toHaveBeenCalled();
+    const shown = setup();
+    await shown.grow(300);
+    expect(shown.onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("a page that leaves the end near asks for the next one without a scroll; growth far from the end, or a shrink, asks nothing", async () => {
+    let endAt = 300;
+    const { onLoadMore, grow } = setup({ endAt: () => endAt });
+    // The sentinel reported near while the list was empty, and a page that leaves it near reports nothing new.
+    RecordingIntersectionObserver.instances[0]!.fire(true);
+    await grow(300);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await grow(200);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    endAt = 600 + 812 + 1;
+    await grow(1413);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the page's own test, growth runs the test", async () => {
+    let wanted = false;
+    const test = vi.fn(() => wanted);
+    const { onLoadMore, grow } = setup({ shouldLoadMore: test });
+    await grow(120);
+    expect(test).toHaveBeenCalledTimes(1);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    wanted = true;
+    await grow(240);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks at most eight times by growth between two scrolls, so a footer that grows on a failed load cannot loop", async () => {
+    const { scroller, onLoadMore, grow } = setup({ shouldLoadMore: () => true });
+    for (let i = 1; i <= 12; i++) {
+      await grow(i * 10);
+      await grow(i * 10 - 5);
+    }
+    expect(onLoadMore).toHaveBeenCalledTimes(8);
+    scroller.dispatchEvent(new Event("scroll"));
+    clock.runFrames(1);
+    await microtasks();
+    expect(onLoadMore).toHaveBeenCalledTimes(9);
+    await grow(500);
+    expect(onLoadMore).toHaveBeenCalledTimes(10);
+  });
+
+  it("stops watching when disposed", async () => {
+    const { onLoadMore, observer, ro } = setup({ shouldLoadMore: () => true });
+    observer.dispose();
+    ro.resize(400);
+    clock.runFrames(1);
+    await microtasks();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(ro.observed.size).toBe(0);
+  });
+});
+
 describe("RefreshNotification in the DOM", () => {
   function mouseDrag(el: HTMLElement, from: number, to: number, steps = 10) {
     fireEvent.pointerDown(el, { pointerId: 1, pointerType: "mouse", button: 0, buttons: 1, clientX: 100, clientY: from });

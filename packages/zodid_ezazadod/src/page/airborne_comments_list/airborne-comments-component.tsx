@@ -91,11 +91,6 @@ function useAirborneRows(stateId: string, config: AirborneRowConfig): { context:
 
 export { useAirborneRows };
 
-/** The rows like with the post's skin; cells are shared and written in place. */
-export function giveSkin(cells: readonly CommentCellState[], skin: AirBorneCommentsState["skinActivity"]): void {
-  for (const cell of cells) cell.skinActivity = skin;
-}
-
 function AirBorneCommentsView({ state, dispatch }: { state: AirBorneCommentsState; dispatch: Dispatch; viewService: ViewService }): ReactNode {
   const route = useMaybeRoute();
   const { actions } = useAirborneRows(state.uniqueId, {
@@ -115,7 +110,6 @@ function AirBorneCommentsView({ state, dispatch }: { state: AirBorneCommentsStat
   });
   const cells = state.commentCellList;
   if (cells.length === 0) return null;
-  giveSkin(cells, state.skinActivity);
   const total = state.commentsModel?.totalNum ?? 0;
   const title = state.commentsModel?.airborneAreaTitle ?? "";
   const viewAll = () => {

@@ -52,6 +52,37 @@ export async function loadAirbornePage(state: AirBorneCommentsListState, value: 
   return model;
 }
 
+const PAGE_IN_FLIGHT_KEY = "airbornePageInFlight";
+
+interface PageInFlight {
+  request: string;
+  reply: Promise<CommentListModel | null>;
+}
+
+function requestOf(state: AirBorneCommentsListState, value: PagingValue): string {
+  const page = value.pageIndex;
+  return JSON.stringify([state.feedId, state.feedAuthorId, state.circleId, page, page > 1 ? state.lastReqTime : null, state.landingAirborneCommentId]);
+}
+
+/**
+ * The page starts in a layout effect, and a development remount (React's second mount comes after the
+ * passive effects) may find the first run's page already asked for: the same request on the same page
+ * context takes that request's answer instead of asking again. The paging logic lets no second load
+ * start while one runs, so within one run nothing is shared.
+ */
+function loadAirbornePageOnce(ctx: Ctx, value: PagingValue): Promise<CommentListModel | null> {
+  const request = requestOf(ctx.state, value);
+  const held = ctx.extra.get(PAGE_IN_FLIGHT_KEY) as PageInFlight | undefined;
+  if (held?.request === request) return held.reply;
+  const entry: PageInFlight = { request, reply: loadAirbornePage(ctx.state, value) };
+  ctx.extra.set(PAGE_IN_FLIGHT_KEY, entry);
+  const settled = () => {
+    if (ctx.extra.get(PAGE_IN_FLIGHT_KEY) === entry) ctx.extra.delete(PAGE_IN_FLIGHT_KEY);
+  };
+  entry.reply.then(settled, settled);
+  return entry.reply;
+}
+
 /** A page of airborne comments that did not arrive. */
 export class AirbornePageError extends Error {
   constructor() {
@@ -73,8 +104,8 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   ctx.state.skinActivity = manager.findSkinByAuth(ctx.state.skinAuth ?? "");
   const logic = new PagingLogic<CommentListModel | null, CommentListModel | null>({
     initValue: ctx.state.pagingValue,
-    refreshLogic: (value) => loadAirbornePage(ctx.state, value),
-    loadMoreLogic: (value) => loadAirbornePage(ctx.state, value),
+    refreshLogic: (value) => loadAirbornePageOnce(ctx, value),
+    loadMoreLogic: (value) => loadAirbornePageOnce(ctx, value),
     isRefreshEmpty: noComments,
     isLoadMoreEmpty: noComments,
   });

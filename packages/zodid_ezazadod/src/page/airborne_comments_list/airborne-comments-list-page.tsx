@@ -1,16 +1,18 @@
 // "全部空降评论": every airborne comment of a post, twenty a page, with pull-to-refresh and load-more;
 // replies expand and fold, and a comment can be replied to, copied, reported and deleted.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
-import { createPage, type Dispatch } from "@kru/toolkit/redux";
+import { connect, createPage, identityConnector, type Dispatch } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingContainer, PagingEffect, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement, type LoadMoreMetrics } from "@kru/vaziz_base/ui/refresh";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
 import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { CommentCellWidget } from "../comment_base/comment-cell-widget.tsx";
-import { giveSkin, useAirborneRows } from "./airborne-comments-component.tsx";
+import { useAirborneRows } from "./airborne-comments-component.tsx";
+import { AirBorneCommentsListAdapter, airborneListRows, type AirborneListRowsSource } from "./airborne-comments-list-adapter.ts";
 import { AirBorneCommentsListActionCreator } from "./airborne-comments-list-action.ts";
 import { RELOAD_CONFIG, buildEffect } from "./airborne-comments-list-effect.ts";
 import { buildReducer } from "./airborne-comments-list-reducer.ts";
@@ -67,11 +69,11 @@ const AirborneListRow = memo(function AirborneListRow({ cell, gap, actions }: { 
 });
 
 /**
- * Only the rows near the viewport are in the document; each is measured once it is drawn. Memoised on
- * the flat list, which the tree gives anew on every change: a render for the paging status alone
- * (loading more, done) leaves the rows as they are.
+ * Only the rows near the viewport are in the document; each is measured once it is drawn. The rows
+ * come through the page's adapter, one source per flat list, which the tree gives anew on every
+ * change: a render for the paging status alone (loading more, done) leaves the rows as they are.
  */
-const AirborneListRows = memo(function AirborneListRows({ cells, actions }: { cells: readonly CommentCellState[]; actions: AirborneRowActions }): ReactNode {
+const AirborneListRows = memo(function AirborneListRows({ rows, actions }: { rows: AirborneListRowsSource; actions: AirborneRowActions }): ReactNode {
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
   // The scroller is attached after this list's own layout effects when both mount together.
@@ -81,9 +83,9 @@ const AirborneListRows = memo(function AirborneListRows({ cells, actions }: { ce
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller lives as long as this list
   }, []);
   // A new key function makes the virtualiser place every row again: it changes with the list only.
-  const getItemKey = useCallback((index: number) => cells[index]?.uniqueId ?? index, [cells]);
+  const getItemKey = useCallback((index: number) => rows.key(index), [rows]);
   const virtualizer = useVirtualizer({
-    count: cells.length,
+    count: rows.count,
     getScrollElement: () => scroller.element,
     estimateSize: () => ROW_ESTIMATE,
     overscan: 4,
@@ -91,11 +93,12 @@ const AirborneListRows = memo(function AirborneListRows({ cells, actions }: { ce
     scrollMargin: scroller.margin,
     getItemKey,
     useScrollendEvent: true,
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
   return (
-    <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="airborne-list-rows" data-count={cells.length}>
+    <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="airborne-list-rows" data-count={rows.count}>
       {virtualizer.getVirtualItems().map((row) => {
-        const cell = cells[row.index];
+        const cell = rows.cell(row.index);
         return (
           <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - scroller.margin}px)` }}>
             {cell ? <AirborneListRow cell={cell} gap={!cell.isSubComment && row.index !== 0} actions={actions} /> : null}
@@ -116,7 +119,8 @@ function EndText(): ReactNode {
 
 function AirBorneCommentsListView({ state, dispatch }: { state: AirBorneCommentsListState; dispatch: Dispatch }): ReactNode {
   const latest = useRef(state);
-  useEffect(() => {
+  // Before the browser lays out: the load-more test, asked when the rows grow, reads the paging value of this render.
+  useLayoutEffect(() => {
     latest.current = state;
   });
   const { actions } = useAirborneRows(state.uniqueId, {
@@ -137,8 +141,7 @@ function AirBorneCommentsListView({ state, dispatch }: { state: AirBorneComments
     onSend: (values) => dispatch(AirBorneCommentsListActionCreator.addComment(values)),
   });
   const value = state.pagingValue;
-  giveSkin(state.commentList, state.skinActivity);
-  const rows = state.commentList;
+  const rows = airborneListRows(state);
   const refresh = () => {
     const current = latest.current;
     current.pagingValue = current.pagingValue.copy({ pageIndex: 0 });
@@ -149,7 +152,7 @@ function AirBorneCommentsListView({ state, dispatch }: { state: AirBorneComments
     return metrics.pixels >= metrics.maxScrollExtent - metrics.viewportDimension && paging.hasMore && !isBusyStatus(paging.status);
   };
   return (
-    <div className={styles.page} data-testid="airborne-list" data-status={PagingStatus[value.status]} data-count={state.commentList.length} data-has-more={String(value.hasMore)}>
+    <div className={styles.page} data-testid="airborne-list" data-status={PagingStatus[value.status]} data-count={rows.count} data-has-more={String(value.hasMore)}>
       <VAppBar title={AIRBORNE_LIST_TITLE} backgroundColor={0xffffffff} />
       <div className={styles.body}>
         <PagingContainer.custom pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(latest.current, { config: RELOAD_CONFIG }))}>
@@ -161,10 +164,10 @@ function AirBorneCommentsListView({ state, dispatch }: { state: AirBorneComments
               shouldLoadMore={shouldLoadMore}
               onLoadMore={() => dispatch(PagingActionCreator.onLoadMore(latest.current))}
               footerBuilder={() =>
-                state.commentList.length === 0 ? null : <KRULoadMoreWidget isLoading={isBusyStatus(value.status)} noMore={!value.hasMore} emptyView={<EndText />} />
+                rows.count === 0 ? null : <KRULoadMoreWidget isLoading={isBusyStatus(value.status)} noMore={!value.hasMore} emptyView={<EndText />} />
               }
             >
-              <AirborneListRows cells={rows} actions={actions} />
+              <AirborneListRows rows={rows} actions={actions} />
             </KRURefreshCustomScrollView>
           </ExposureContainer>
         </PagingContainer.custom>
@@ -179,6 +182,7 @@ export const AirBorneCommentsListPage = createPage<AirBorneCommentsListArgs, Air
   view: (state, dispatch) => <AirBorneCommentsListView state={state} dispatch={dispatch} />,
   effect: buildEffect(),
   reducer: buildReducer(),
+  dependencies: { adapter: connect(AirBorneCommentsListAdapter, identityConnector<AirBorneCommentsListState>()) },
 });
 
 function argsRecord(args: unknown): AirBorneCommentsListArgs {

@@ -89,6 +89,20 @@ export class AirBorneCommentsState extends UniqueIdState<AirBorneCommentsState> 
     return new AirBorneCommentsState(this.feedId, this.feedAuthorId, this.circleId, { ...this, commentCellList: [...this.commentCellList] });
   }
 
+  /**
+   * The post's like skin, once found: the cells shown take it and redraw. Cells made later take it
+   * from the tree (top cells from this state, new reply cells from the tree's fallback skin).
+   */
+  takeSkin(skin: SkinActivity | null): void {
+    if (skin === this.skinActivity) return;
+    this.skinActivity = skin;
+    for (const cell of this.commentCellList) {
+      if (cell.skinActivity === skin) continue;
+      cell.skinActivity = skin;
+      cell.markChanged();
+    }
+  }
+
   // ---- list source ----
 
   get itemCount(): number {

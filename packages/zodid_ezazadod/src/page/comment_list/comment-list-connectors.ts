@@ -12,7 +12,7 @@ export function airborneStateOf(parent: CommentListFloatState): AirBorneComments
     block = new AirBorneCommentsState(parent.feedId, parent.feedAuthorId, parent.circleIdParse, { skinAuth: parent.skinAuth, isLoading: true });
     parent.airborneCommentsState = block;
   }
-  block.skinActivity = parent.skinActivity;
+  block.takeSkin(parent.skinActivity);
   block.skinAuth = parent.skinAuth;
   block.loginUserInfo = parent.loginUserInfo;
   block.limitSendRegex = parent.interceptEnabled ? parent.limitSendRegex : null;

@@ -77,7 +77,7 @@ export const AirBorneCommentsConnector: Connector<AssembleContentDetailState, Ai
   (parent) => {
     const block = parent.airborneCommentsState;
     if (block) {
-      block.skinActivity = parent.skinActivity;
+      block.takeSkin(parent.skinActivity);
       block.loginUserInfo = parent.loginUser;
       block.limitSendRegex = parent.limitSendRegex;
       knowAuthor(block, parent);
