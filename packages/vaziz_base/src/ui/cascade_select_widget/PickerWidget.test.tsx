@@ -84,4 +84,15 @@ describe("PickerWidget", () => {
     check(0);
     expect(rows.filter((r) => r.style.visibility === "hidden").length).toBeGreaterThan(20);
   });
+
+  it("a row that a new list brings in is drawn in its place before any scroll", () => {
+    const { rerender } = render(<Wheel data={[1, 2, 3]} at={0} position={1} onSelected={() => {}} />);
+    Object.defineProperty(wheel(), "clientHeight", { configurable: true, value: 220 });
+    // Same length and first row; only the middle one is new.
+    rerender(<Wheel data={[1, 5, 3]} at={0} position={1} onSelected={() => {}} />);
+    const fresh = screen.getByText("5").parentElement!;
+    const p = wheelItemPlacement(1, 0, 220, style);
+    expect(fresh.style.transform).toContain(`translateY(${p.shift}px)`);
+    expect(fresh.style.opacity).toBe(String(p.opacity));
+  });
 });

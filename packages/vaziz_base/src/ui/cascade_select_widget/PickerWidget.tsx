@@ -52,8 +52,7 @@ export function PickerWidget<T>({ columnIndex, data, initSelectIndex, buildItem,
   const extent = pickStyle.itemExtent;
 
   // Rows past the horizon are hidden once when they pass it and left alone until they come back.
-  const shown = useRef(new Set<HTMLElement>());
-  const painted = useRef<{ count: number; first: HTMLElement | null }>({ count: -1, first: null });
+  const painted = useRef<readonly HTMLElement[]>([]);
   const hidden = useRef(new WeakSet<HTMLElement>());
   const paint = useCallback((scrollTop?: number) => {
     const el = scroller.current;
@@ -84,8 +83,7 @@ export function PickerWidget<T>({ columnIndex, data, initSelectIndex, buildItem,
       row.style.visibility = "hidden";
       hidden.current.add(row);
     });
-    shown.current = next;
-    painted.current = { count: rows.length, first: rows[0] ?? null };
+    painted.current = [...rows];
   }, [pickStyle, extent]);
 
   useLayoutEffect(() => {
@@ -118,7 +116,8 @@ export function PickerWidget<T>({ columnIndex, data, initSelectIndex, buildItem,
     const el = scroller.current;
     if (!el) return;
     const rows = el.querySelectorAll<HTMLElement>("[data-wheel-row]");
-    if (rows.length !== painted.current.count || (rows[0] ?? null) !== painted.current.first) paint();
+    const before = painted.current;
+    if (rows.length !== before.length || before.some((row, i) => rows[i] !== row)) paint();
   });
 
   const placed = useRef(positionKey);
