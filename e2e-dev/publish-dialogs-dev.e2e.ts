@@ -44,3 +44,20 @@ test("the place dialog opens from the kit's row, searches and writes the pick", 
   await expect(frame.getByTestId("publish-location-value")).toHaveText("咖啡·旗舰店");
   await expectNoFaults(page, faults);
 });
+
+test("the schedule sheet's wheels, mounted twice, still follow a tap and rest on their rows", async ({ page, faults }) => {
+  await openKit(page, "dev/kit/publish-schedule", undefined, { settle: false });
+  const frame = moduleFrame(page);
+  await frame.getByTestId("publish-schedule-entry").click();
+  const dayWheel = frame.getByTestId("schedule-wheel-0");
+  await expect(dayWheel).toBeVisible();
+  const hour = await frame.getByTestId("schedule-wheel-1").getAttribute("data-selected");
+  const nextDay = dayWheel.locator("[data-wheel-row]").nth(1);
+  await nextDay.click();
+  await expect(dayWheel).toHaveAttribute("data-selected", await nextDay.innerText());
+  await dayWheel.locator("[data-wheel-row]").nth(0).click();
+  await expect(dayWheel).toHaveAttribute("data-selected", await dayWheel.locator("[data-wheel-row]").nth(0).innerText());
+  await expect(frame.getByTestId("schedule-wheel-1")).toHaveAttribute("data-selected", hour ?? "");
+  await expect.poll(() => dayWheel.locator("[data-wheel-row]").first().locator("xpath=../..").evaluate((el) => el.scrollTop)).toBe(0);
+  await expectNoFaults(page, faults);
+});

@@ -41,3 +41,39 @@ test("a time picked in the wheels is set, shown and cleared again", async ({ pag
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("moving the day keeps the hour and minute wheels in place, each resting exactly on its row", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openKit(page, "dev/kit/publish-schedule");
+  const frame = moduleFrame(page);
+  await frame.getByTestId("publish-schedule-entry").click();
+  await expect(frame.getByTestId("publish-schedule-picker")).toBeVisible();
+  const scroller = (wheel: number) => frame.getByTestId(`schedule-wheel-${wheel}`).locator("[data-wheel-row]").first().locator("xpath=../..");
+  const hourWheel = await scroller(1).elementHandle();
+  const hour = await frame.getByTestId("schedule-wheel-1").getAttribute("data-selected");
+  const minute = await frame.getByTestId("schedule-wheel-2").getAttribute("data-selected");
+  const hoursToday = await frame.getByTestId("schedule-wheel-1").locator("[data-wheel-row]").count();
+
+  const dayWheel = frame.getByTestId("schedule-wheel-0");
+  await dayWheel.locator("[data-wheel-row]").nth(1).click();
+  await expect(dayWheel).toHaveAttribute("data-selected", await dayWheel.locator("[data-wheel-row]").nth(1).innerText());
+  await expect(frame.getByTestId("schedule-wheel-1").locator("[data-wheel-row]")).toHaveCount(24);
+  await dayWheel.locator("[data-wheel-row]").nth(0).click();
+  await expect(frame.getByTestId("schedule-wheel-1").locator("[data-wheel-row]")).toHaveCount(hoursToday);
+  await expect(frame.getByTestId("schedule-wheel-1")).toHaveAttribute("data-selected", hour ?? "");
+  await expect(frame.getByTestId("schedule-wheel-2")).toHaveAttribute("data-selected", minute ?? "");
+  // The same hour wheel, not a new one.
+  expect(await hourWheel!.evaluate((el) => el.isConnected)).toBe(true);
+
+  // Each wheel rests with its selected row's slot exactly under the band.
+  await page.waitForTimeout(600);
+  for (const wheel of [0, 1, 2]) {
+    const label = await frame.getByTestId(`schedule-wheel-${wheel}`).getAttribute("data-selected");
+    const rows = await frame.getByTestId(`schedule-wheel-${wheel}`).locator("[data-wheel-row]").allInnerTexts();
+    const top = await scroller(wheel).evaluate((el) => el.scrollTop);
+    expect(top).toBe(rows.indexOf(label ?? "") * 48);
+  }
+  await page.getByTestId("module-frame").screenshot({ path: shotPath("kit-publish-schedule-3-first-day") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { PublishSchedulePicker } from "./publish-schedule-picker.tsx";
 import { ScheduleCleared, ScheduleConfirmed, type SchedulePickerResult } from "./schedule-picker-model.ts";
 import { formatScheduleTime } from "./schedule-time.ts";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function open(initialTime: number | null) {
   const closed: (SchedulePickerResult | null)[] = [];
@@ -42,5 +45,34 @@ describe("PublishSchedulePicker", () => {
     const { closed } = open(null);
     fireEvent.click(screen.getByTestId("schedule-cancel"));
     expect(closed).toEqual([null]);
+  });
+
+  it("the day wheel reaching the first day cuts the hours in place, without rebuilding the hour wheel", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    // 14:20 in Beijing: the first day offers 14时 onwards.
+    const now = Date.UTC(2026, 2, 10, 6, 20);
+    vi.setSystemTime(now);
+    const tomorrow = now + 24 * 3_600_000 + 5 * 60_000;
+    const { closed } = open(tomorrow);
+    const rows = (wheel: number) => [...screen.getByTestId(`schedule-wheel-${wheel}`).querySelectorAll("[data-wheel-row]")].map((r) => r.textContent);
+    const scroller = (wheel: number) => screen.getByTestId(`schedule-wheel-${wheel}`).querySelector("[data-wheel-row]")!.parentElement!.parentElement!;
+    expect(rows(1)).toHaveLength(24);
+    const hourWheel = scroller(1);
+    expect(hourWheel.scrollTop).toBe(14 * 48);
+
+    const dayWheel = scroller(0);
+    dayWheel.scrollTop = 0;
+    act(() => void fireEvent.scroll(dayWheel));
+    expect(screen.getByTestId("schedule-wheel-0").dataset.selected).toBe("3月10日");
+    expect(scroller(1)).toBe(hourWheel);
+    expect(rows(1)).toEqual(Array.from({ length: 10 }, (_, i) => `${14 + i}时`));
+    expect(hourWheel.scrollTop).toBe(0);
+    expect(screen.getByTestId("schedule-wheel-1").dataset.selected).toBe("14时");
+    // The programmatic move's own scroll event changes nothing.
+    act(() => void fireEvent.scroll(hourWheel));
+    expect(screen.getByTestId("schedule-wheel-1").dataset.selected).toBe("14时");
+
+    fireEvent.click(screen.getByTestId("schedule-confirm"));
+    expect(closed).toEqual([new ScheduleConfirmed(now + 5 * 60_000)]);
   });
 });

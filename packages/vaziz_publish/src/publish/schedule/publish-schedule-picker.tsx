@@ -85,7 +85,7 @@ export function PublishSchedulePicker({ initialTime, onConfirm, toastContext, on
           const controller = model.controllers[wheel];
           return (
             <ScheduleWheel
-              key={controller.id}
+              key={wheel}
               wheel={wheel}
               controllerId={controller.id}
               initialItem={controller.initialItem}
@@ -141,7 +141,12 @@ const WheelItem = memo(function WheelItem({ text, distance }: { text: string; di
   );
 });
 
-/** One wheel; it renders again only when its own selection or range changes. */
+const valueKey = (value: number) => value;
+
+/**
+ * One wheel; it renders again only when its own selection or range changes. A reset moves it in place:
+ * rows of values it still offers stay, so a day wheel reaching the window's ends does not rebuild the others.
+ */
 const ScheduleWheel = memo(function ScheduleWheel({ wheel, controllerId, initialItem, first, last, selected, firstDate, onChange }: ScheduleWheelProps) {
   const values = Array.from({ length: last - first + 1 }, (_, i) => first + i);
   return (
@@ -150,6 +155,8 @@ const ScheduleWheel = memo(function ScheduleWheel({ wheel, controllerId, initial
         columnIndex={wheel}
         data={values}
         initSelectIndex={initialItem}
+        positionKey={controllerId}
+        itemKey={valueKey}
         pickStyle={wheelStyle}
         onSelected={(_level, index) => onChange(wheel, controllerId, first + index)}
         buildItem={(_level, _index, value) => <WheelItem text={wheelLabel(wheel, value, firstDate)} distance={Math.min(2, Math.abs(value - selected))} />}
