@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TextSpan, type InlineSpan } from "@kru/vaziz_base/utils/rich_text";
 import { GoodsItemDO, SelectItemViewState } from "../model/index.ts";
 import { cellPriceText, cellTitle } from "./item-cell-widget.tsx";
 
@@ -23,7 +24,12 @@ describe("goods cell texts", () => {
     [null, ""],
     ["星河少年团 亚克力立牌", "星河少年团 亚克力立牌"],
     ["看这里 https://m.qelto.com/item?id=1 超值", "看这里 网页链接 超值"],
+    ["@星星杂货铺 同款", "@星星杂货铺 同款"],
   ])("title %j reads %j", (name, title) => {
-    expect(cellTitle(name)).toBe(title);
+    expect(textOf(cellTitle(name))).toBe(title);
   });
 });
+
+function textOf(spans: readonly InlineSpan[]): string {
+  return spans.map((span) => (span instanceof TextSpan ? span.text : "")).join("");
+}

@@ -1,9 +1,21 @@
 // One goods cell: the square picture with its selection mark, the title and the price. A tap
 // toggles the goods through its tab; the cell then follows the selection by itself.
-import { memo, useCallback, useEffect, useReducer, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useReducer, type ReactNode } from "react";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { QlPriceText } from "@kru/vaziz_base/ui/text";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import {
+  AtUserTextConfig,
+  ContentTextConfig,
+  EDGE_INSETS_ZERO,
+  EmojiConfig,
+  KeywordHighlightConfig,
+  LinkUrlTextConfig,
+  RichText,
+  TextConfig,
+  ZQRichTextSetParser,
+  type InlineSpan,
+} from "@kru/vaziz_base/utils/rich_text";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { priceText } from "../../feed_send/model/feed-send-records.ts";
 import { entryPictureOf, entryShownPrice, type SelectItemViewState } from "../model/index.ts";
@@ -16,11 +28,21 @@ export const CELL_SELECTED_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_s
 export const CELL_UNSELECTED_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_circle_unselected.png";
 export const ITEM_CLICK = "send_pic_additem_item";
 const ACCENT = 0xffff1f50;
-const URL_IN_TEXT = /https?:\/\/[^\s]+/g;
+const TITLE_COLOR = 0xff333333;
+const TITLE_SIZE = 12;
 
-/** The title as one line: web links show as their label. */
-export function cellTitle(name: string | null): string {
-  return (name ?? "").replace(URL_IN_TEXT, "网页链接");
+// Titles are only shown: links, mentions and keywords are drawn, not tapped.
+const TITLE_CONFIG = new TextConfig({
+  linkUrlTextConfig: new LinkUrlTextConfig({ label: "网页链接", style: { color: TITLE_COLOR, fontSize: TITLE_SIZE } }),
+  contentTextConfig: new ContentTextConfig({ style: { color: TITLE_COLOR, fontSize: TITLE_SIZE } }),
+  emojiConfig: new EmojiConfig({ size: TITLE_SIZE, padding: EDGE_INSETS_ZERO }),
+  atUserTextConfig: new AtUserTextConfig({ style: { color: TITLE_COLOR, fontSize: TITLE_SIZE }, maxLength: 10, padding: EDGE_INSETS_ZERO }),
+  keywordHighlightConfig: new KeywordHighlightConfig({ style: { color: TITLE_COLOR, fontSize: TITLE_SIZE } }),
+});
+
+/** The title's inline spans: web links show as their label, emoticons at the text's size. */
+export function cellTitle(name: string | null): InlineSpan[] {
+  return ZQRichTextSetParser.parseRichText(name ?? "", TITLE_CONFIG);
 }
 
 /** The price text of an entry; empty for a bought item without a price. */
@@ -55,6 +77,8 @@ function ItemCellView({ entry, dispatch, picture }: ItemCellWidgetProps): ReactN
   }, [dispatch, entry]);
   const url = entry.itemDO ? (entryPictureOf(entry.itemDO, entry.itemType) ?? "") : "";
   const price = cellPriceText(entry);
+  const itemName = entry.itemDO?.itemName ?? null;
+  const title = useMemo(() => cellTitle(itemName), [itemName]);
   return (
     <div className={styles.cell} onClick={onTap} data-testid="goods-cell" data-item-id={itemId} data-selected={selected}>
       <div className={styles.picture} style={{ width: picture, height: picture }}>
@@ -63,7 +87,9 @@ function ItemCellView({ entry, dispatch, picture }: ItemCellWidgetProps): ReactN
         {/* The two marks are pictures of the stylesheet: a cell mounts no picture view for them. */}
         <span className={`${styles.mark} ${selected ? styles.markSelected : styles.markUnselected}`} data-mark={selected ? CELL_SELECTED_ASSET : CELL_UNSELECTED_ASSET} />
       </div>
-      <div className={styles.title}>{cellTitle(entry.itemDO?.itemName ?? null)}</div>
+      <div className={styles.title}>
+        <RichText spans={title} />
+      </div>
       <div className={styles.price}>{price !== "" ? <QlPriceText text={price} color={ACCENT} textFontSize={14} headFontSize={11} /> : null}</div>
     </div>
   );
