@@ -207,6 +207,8 @@ const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number
 };
 
 test("every built page of the launcher opens with its example args and shows itself, not a placeholder", async ({ page }) => {
+  // One test walks through every built page, and the list grows with each page.
+  test.setTimeout(120_000);
   const pageErrors = collectPageErrors(page);
   await openDevHost(page);
   expect(Object.keys(BUILT_PAGE_CONTENT).sort()).toEqual(builtRoutes.map((r) => r.path).sort());
