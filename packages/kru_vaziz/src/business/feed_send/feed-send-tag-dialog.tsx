@@ -2,7 +2,6 @@
 // recommended one; it closes with the picked topic, the typed text, or nothing.
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { popOwnRoute } from "@kru/vaziz_base/ui/dialog_v2";
@@ -11,7 +10,7 @@ import { SystemTextInput, useKeyboardInset } from "@kru/vaziz_base/ui/comment_se
 import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { showGeneralBottomDilaog } from "@kru/vaziz_base/widgets/bottom_dialog";
-import { getHeatString, TagRowIcon, useKeptKeyboardHeight } from "@kru/vaziz_publish/common/tag_row";
+import { getHeatString, joinedClassNames, tagListClasses, TagRowIcon, TagSearchBox, TagSheetHeader, useKeptKeyboardHeight } from "@kru/vaziz_publish/common/tag_row";
 import { dropSpacesFormatter, FeedSendTagDialogState, shownTags, TagLengthLimitingTextInputFormatter, type OrderTagDialogArgs, type OrderTagService } from "./feed-send-tag-dialog-state.ts";
 import type { TagList } from "./model/tag-records.ts";
 import styles from "./feed-send-tag-dialog.module.css";
@@ -113,29 +112,8 @@ export function FeedSendTagDialogWidget({ content, itemId, rebuild, service, onC
     <div className={styles.dialog} data-testid="order-tag-dialog">
       <div className={styles.tapArea} onClick={() => close(null)} data-testid="order-tag-outside" />
       <div className={styles.sheet} style={{ top: ORDER_TAG_SHEET_TOP }} data-testid="order-tag-sheet">
-        <div className={styles.header}>
-          <div className={styles.title}>添加话题</div>
-          <button type="button" className={styles.close} aria-label="关闭" data-testid="order-tag-close" onClick={() => close(null)}>
-            <KruIcon codePoint={KruIconCodePoint.close} size={18} color="#666666" />
-          </button>
-        </div>
-        <div className={styles.box}>
-          <span className={styles.hash}>#</span>
-          <input
-            ref={input}
-            className={styles.input}
-            data-testid="order-tag-input"
-            value={text}
-            autoFocus
-            enterKeyHint="done"
-            autoCorrect="off"
-            autoCapitalize="off"
-            autoComplete="off"
-            spellCheck={false}
-            onChange={onText}
-            onKeyDown={onKeyDown}
-          />
-        </div>
+        <TagSheetHeader className={styles.header} closeClassName={styles.close} closeTestId="order-tag-close" onClose={() => close(null)} />
+        <TagSearchBox className={styles.box} inputRef={input} inputTestId="order-tag-input" value={text} autoFocus autoComplete="off" onChange={onText} onKeyDown={onKeyDown} />
         <TagRows tags={shownTags(data)} keyboardHeight={keyboardHeight} scroller={scroller} onScroll={onScroll} onChoose={close} />
       </div>
     </div>
@@ -161,13 +139,13 @@ function TagRows({ tags, keyboardHeight, scroller, onScroll, onChoose }: TagRows
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
   return (
-    <div ref={scroller} className={styles.list} data-testid="order-tag-list" data-count={tags.length} onScroll={onScroll}>
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={scroller} className={tagListClasses.list} data-testid="order-tag-list" data-count={tags.length} onScroll={onScroll}>
+      <div className={tagListClasses.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const tag = tags[row.index];
           if (!tag) return null;
           return (
-            <div key={row.key} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start}px)` }} onClick={() => onChoose(tag)}>
+            <div key={row.key} data-index={row.index} className={joinedClassNames(tagListClasses.row, styles.row)} style={{ transform: `translateY(${row.start}px)` }} onClick={() => onChoose(tag)}>
               <TagRow tag={tag} />
             </div>
           );

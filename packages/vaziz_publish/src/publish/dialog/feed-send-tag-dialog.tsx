@@ -14,7 +14,7 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { showGeneralBottomDilaog } from "@kru/vaziz_base/widgets/bottom_dialog";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import type { TagList } from "../../feed_send/model/tag-list.ts";
-import { getHeatString, TagRowIcon, useKeptKeyboardHeight } from "../../common/tag_row/index.ts";
+import { getHeatString, joinedClassNames, tagListClasses, TagRowIcon, TagSearchBox, TagSheetHeader, useKeptKeyboardHeight } from "../../common/tag_row/index.ts";
 import {
   dropSpacesFormatter,
   emptyTagDialogArgs,
@@ -113,27 +113,9 @@ export function FeedSendTagDialogWidget({ service, onClose, ...given }: FeedSend
     <div className={styles.dialog} data-testid="tag-dialog">
       <div className={styles.tapArea} onClick={() => close(null)} />
       <div className={styles.sheet} style={{ top }} data-testid="tag-dialog-sheet">
-        <div className={styles.header}>
-          <div className={styles.title}>添加话题</div>
-          <button type="button" className={styles.close} aria-label="关闭" data-testid="tag-dialog-close" onClick={() => close(null)}>
-            <KruIcon codePoint={KruIconCodePoint.close} size={18} color="#666666" />
-          </button>
-        </div>
+        <TagSheetHeader className={styles.header} closeClassName={styles.close} closeTestId="tag-dialog-close" onClose={() => close(null)} />
         <div className={styles.searchBar}>
-          <div className={styles.box}>
-            <span className={styles.hash}>#</span>
-            <input
-              ref={input}
-              className={styles.input}
-              data-testid="tag-dialog-input"
-              value={text}
-              enterKeyHint="done"
-              autoCorrect="off"
-              autoCapitalize="off"
-              spellCheck={false}
-              onChange={onText}
-            />
-          </div>
+          <TagSearchBox className={styles.box} inputRef={input} inputTestId="tag-dialog-input" value={text} onChange={onText} />
         </div>
         <TagRows tags={shownTags(state)} searchWord={state.searchWord} keyboardHeight={keyboardHeight} scroller={scroller} onScroll={onScroll} onChoose={choose} />
         <div className={styles.safeArea} />
@@ -162,13 +144,13 @@ function TagRows({ tags, searchWord, keyboardHeight, scroller, onScroll, onChoos
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
   return (
-    <div ref={scroller} className={styles.list} data-testid="tag-dialog-list" data-count={tags.length} data-word={searchWord} onScroll={onScroll}>
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={scroller} className={tagListClasses.list} data-testid="tag-dialog-list" data-count={tags.length} data-word={searchWord} onScroll={onScroll}>
+      <div className={tagListClasses.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const tag = tags[row.index];
           if (!tag) return null;
           return (
-            <div key={row.key} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start}px)` }} onClick={() => onChoose(tag)}>
+            <div key={row.key} data-index={row.index} className={joinedClassNames(tagListClasses.row, styles.row)} style={{ transform: `translateY(${row.start}px)` }} onClick={() => onChoose(tag)}>
               <TagItem tag={tag} />
             </div>
           );
