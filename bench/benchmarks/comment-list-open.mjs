@@ -3,7 +3,7 @@
 // message hop. Long tasks of the module frame from the push to that paint, against the floor's.
 import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
-import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "../lib/push-probe.mjs";
+import { armPushProbe, interleavedPushes, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "comment-list-open";
@@ -31,14 +31,8 @@ const PROBE = {
 export async function run(ctx) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
-    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`));
-    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
-      throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
-    });
-    await page.evaluate(() => window.devHost?.ready);
-    const frame = await moduleFrameOf(page);
-    await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: READY_MS });
-    await frame.evaluate(installPushProbe, PROBE);
+    await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
+    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk.
     await timedPush(page, ROUTE, ARGS);
     await closeTop(page, 300);
@@ -46,28 +40,14 @@ export async function run(ctx) {
     await page.evaluate(() => window.devHost?.clearTraffic());
     await setThrottle(ctx.cpuThrottle);
 
-    /** @type {{ paint: number, tasks: number[] }[]} */
-    const plain = [];
-    /** @type {{ paint: number, tasks: number[] }[]} */
-    const floors = [];
-    for (let i = 0; i < WARM_UP + PUSHES; i++) {
-      const a = await timedPush(page, ROUTE, ARGS);
-      await closeTop(page, 300);
-      const f = await timedFloor(page);
-      if (i < WARM_UP) continue;
-      plain.push(a);
-      floors.push(f);
-    }
+    const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
 
     const throttle = ctx.cpuThrottle;
     const floor = summarize(floors.map((r) => r.paint));
-    const floorLong = floors.flatMap((r) => over50(r.tasks));
     const figures = [];
     for (const [key, runs, label] of /** @type {const} */ ([["first-paint", plain, "the comments from the gateway at the dev host's 80 ms latency"]])) {
       const paint = summarize(runs.map((r) => r.paint));
-      const long = runs.flatMap((r) => over50(r.tasks));
-      const prefix = "comment-list-open";
       figures.push(
         figure({
           name: `comment-list-open.${key}.median`,
@@ -78,15 +58,7 @@ export async function run(ctx) {
           note: `for information (the page asks the gateway twice in turn, its airborne block and then its first page, which the floor does not): host openRoute("${ROUTE}") → the sheet with its first ten comments painted in the new container, ${label}, ${PUSHES} pushes after ${WARM_UP}; floor: the same sheet's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
         }),
         figure({ name: `comment-list-open.${key}.p95`, value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
-        figure({
-          name: `${prefix}.long-task.count`,
-          value: long.length / PUSHES,
-          unit: "tasks",
-          floor: floorLong.length / PUSHES || null,
-          goal: { of: "value", max: floorLong.length / PUSHES },
-          cpuThrottle: throttle,
-          note: `long tasks (over 50 ms) of the module frame per push, from the push to the sheet's paint (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
-        }),
+        pushLongTaskFigure({ name: "comment-list-open.long-task.count", plain: runs, floors, pushes: PUSHES, paintOf: "the sheet's paint", cpuThrottle: throttle }),
       );
     }
     return { figures, notes: [], details: { plain, floors } };

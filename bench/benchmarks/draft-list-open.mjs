@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { closeTop } from "../lib/dev-host-stack.mjs";
 import { root } from "../lib/harness.mjs";
 import { figure } from "../lib/figures.mjs";
-import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "../lib/push-probe.mjs";
+import { armPushProbe, interleavedPushes, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "draft-list-open";
@@ -33,18 +33,12 @@ const PROBE = {
 export async function run(ctx) {
   const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
-    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`));
-    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
-      throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
-    });
-    await page.evaluate(() => window.devHost?.ready);
+    await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate((count) => {
       const host = /** @type {{ signIn(index: number): { id: string }, seedDrafts(id: string, count: number, options: unknown): string[] }} */ (/** @type {unknown} */ (window.devHost));
       host.seedDrafts(host.signIn(0).id, count, { media: "images" });
     }, DRAFTS);
-    const frame = await moduleFrameOf(page);
-    await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: READY_MS });
-    await frame.evaluate(installPushProbe, PROBE);
+    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk and reads the stored drafts; later ones list them from memory.
     await timedPush(page, ROUTE, ARGS);
     await closeTop(page, 300);
@@ -59,18 +53,7 @@ export async function run(ctx) {
       await cdp.send("Profiler.start");
     }
 
-    /** @type {{ paint: number, tasks: number[] }[]} */
-    const plain = [];
-    /** @type {{ paint: number, tasks: number[] }[]} */
-    const floors = [];
-    for (let i = 0; i < WARM_UP + PUSHES; i++) {
-      const a = await timedPush(page, ROUTE, ARGS);
-      await closeTop(page, 300);
-      const f = await timedFloor(page);
-      if (i < WARM_UP) continue;
-      plain.push(a);
-      floors.push(f);
-    }
+    const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
     if (profiling) {
       const { profile } = /** @type {{ profile: unknown }} */ (await cdp.send("Profiler.stop"));
@@ -79,9 +62,7 @@ export async function run(ctx) {
 
     const throttle = ctx.cpuThrottle;
     const floor = summarize(floors.map((r) => r.paint));
-    const floorLong = floors.flatMap((r) => over50(r.tasks));
     const paint = summarize(plain.map((r) => r.paint));
-    const long = plain.flatMap((r) => over50(r.tasks));
     const figures = [
       figure({
         name: "draft-list-open.first-paint.median",
@@ -92,15 +73,7 @@ export async function run(ctx) {
         note: `for information (the page reads the picture file of each card on screen and decodes it before laying it out; the floor has them decoded already): host openRoute("${ROUTE}") with ${DRAFTS} picture drafts → the notice bar and the waterfall with a decoded picture painted in the new container, ${PUSHES} pushes after ${WARM_UP}; floor: the same screen's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
       }),
       figure({ name: "draft-list-open.first-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
-      figure({
-        name: "draft-list-open.long-task.count",
-        value: long.length / PUSHES,
-        unit: "tasks",
-        floor: floorLong.length / PUSHES || null,
-        goal: { of: "value", max: floorLong.length / PUSHES },
-        cpuThrottle: throttle,
-        note: `long tasks (over 50 ms) of the module frame per push, from the push to the list's paint (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
-      }),
+      pushLongTaskFigure({ name: "draft-list-open.long-task.count", plain, floors, pushes: PUSHES, paintOf: "the list's paint", cpuThrottle: throttle }),
     ];
     return { figures, notes: [], details: { plain, floors } };
   } finally {

@@ -4,7 +4,7 @@
 // the floor's.
 import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
-import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "../lib/push-probe.mjs";
+import { armPushProbe, interleavedPushes, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "goods-select-open";
@@ -36,15 +36,9 @@ const PROBE = {
 export async function run(ctx) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
-    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`));
-    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
-      throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
-    });
-    await page.evaluate(() => window.devHost?.ready);
+    await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate((id) => /** @type {{ signIn(id: string): unknown }} */ (/** @type {unknown} */ (window.devHost)).signIn(id), USER);
-    const frame = await moduleFrameOf(page);
-    await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: READY_MS });
-    await frame.evaluate(installPushProbe, PROBE);
+    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk and the tabs' chunks.
     await timedPush(page, ROUTE, ARGS);
     await closeTop(page, 300);
@@ -53,25 +47,12 @@ export async function run(ctx) {
     await page.evaluate(() => window.devHost?.clearTraffic());
     await setThrottle(ctx.cpuThrottle);
 
-    /** @type {{ paint: number, tasks: number[] }[]} */
-    const plain = [];
-    /** @type {{ paint: number, tasks: number[] }[]} */
-    const floors = [];
-    for (let i = 0; i < WARM_UP + PUSHES; i++) {
-      const a = await timedPush(page, ROUTE, ARGS);
-      await closeTop(page, 300);
-      const f = await timedFloor(page);
-      if (i < WARM_UP) continue;
-      plain.push(a);
-      floors.push(f);
-    }
+    const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
 
     const throttle = ctx.cpuThrottle;
     const floor = summarize(floors.map((r) => r.paint));
-    const floorLong = floors.flatMap((r) => over50(r.tasks));
     const paint = summarize(plain.map((r) => r.paint));
-    const long = plain.flatMap((r) => over50(r.tasks));
     const figures = [
       figure({
         name: "goods-select-open.first-paint.median",
@@ -82,15 +63,7 @@ export async function run(ctx) {
         note: `for information (the page asks the host for the user, then the tab list, then the open tab's first page, in turn, at the dev host's gateway latency; the floor asks nothing): host openRoute("${ROUTE}") → the picker with its tab bar, the bought tab's goods and the bottom bar painted in the new container, ${PUSHES} pushes after ${WARM_UP}; floor: the same screen's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
       }),
       figure({ name: "goods-select-open.first-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
-      figure({
-        name: "goods-select-open.long-task.count",
-        value: long.length / PUSHES,
-        unit: "tasks",
-        floor: floorLong.length / PUSHES || null,
-        goal: { of: "value", max: floorLong.length / PUSHES },
-        cpuThrottle: throttle,
-        note: `long tasks (over 50 ms) of the module frame per push, from the push to the picker's paint (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
-      }),
+      pushLongTaskFigure({ name: "goods-select-open.long-task.count", plain, floors, pushes: PUSHES, paintOf: "the picker's paint", cpuThrottle: throttle }),
     ];
     return { figures, notes: [], details: { plain, floors } };
   } finally {

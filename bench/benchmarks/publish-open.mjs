@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
-import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "../lib/push-probe.mjs";
+import { armPushProbe, interleavedPushes, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "publish-open";
@@ -46,40 +46,21 @@ async function routeChunk(distDir) {
 export async function run(ctx) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
-    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`));
-    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
-      throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
-    });
-    await page.evaluate(() => window.devHost?.ready);
+    await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate(() => /** @type {any} */ (window).devHost.signIn(0));
-    const frame = await moduleFrameOf(page);
-    await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: READY_MS });
-    await frame.evaluate(installPushProbe, PROBE);
+    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk.
     await timedPush(page, ROUTE, ARGS);
     await closeTop(page, 300);
     await page.evaluate(() => window.devHost?.clearTraffic());
     await setThrottle(ctx.cpuThrottle);
 
-    /** @type {{ paint: number, tasks: number[] }[]} */
-    const plain = [];
-    /** @type {{ paint: number, tasks: number[] }[]} */
-    const floors = [];
-    for (let i = 0; i < WARM_UP + PUSHES; i++) {
-      const a = await timedPush(page, ROUTE, ARGS);
-      await closeTop(page, 300);
-      const f = await timedFloor(page);
-      if (i < WARM_UP) continue;
-      plain.push(a);
-      floors.push(f);
-    }
+    const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
 
     const throttle = ctx.cpuThrottle;
     const paint = summarize(plain.map((r) => r.paint));
     const floor = summarize(floors.map((r) => r.paint));
-    const long = plain.flatMap((r) => over50(r.tasks));
-    const floorLong = floors.flatMap((r) => over50(r.tasks));
     const chunk = await routeChunk(ctx.distDir);
     const figures = [
       figure({
@@ -91,15 +72,7 @@ export async function run(ctx) {
         note: `for information: host openRoute("${ROUTE}") signed in → the frame with its editable editor painted in the new container, ${PUSHES} pushes after ${WARM_UP}; floor: the same page's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
       }),
       figure({ name: "publish-open.editor-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
-      figure({
-        name: "publish-open.long-task.count",
-        value: long.length / PUSHES,
-        unit: "tasks",
-        floor: floorLong.length / PUSHES || null,
-        goal: { of: "value", max: floorLong.length / PUSHES },
-        cpuThrottle: throttle,
-        note: `long tasks (over 50 ms) of the module frame per push, from the push to the editor's paint (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
-      }),
+      pushLongTaskFigure({ name: "publish-open.long-task.count", plain, floors, pushes: PUSHES, paintOf: "the editor's paint", cpuThrottle: throttle }),
       figure({
         name: "publish-open.chunk.gzip",
         value: chunk.gzip,

@@ -1,6 +1,8 @@
 // Timing a page the host pushes, to its first paint, against the same page as static HTML inserted
 // into the module frame after one message hop: the probe, the timed push and the timed floor that
 // the open benchmarks share. All times are wall-clock milliseconds.
+import { closeTop } from "./dev-host-stack.mjs";
+import { figure } from "./figures.mjs";
 
 /**
  * @typedef {NonNullable<Window["devHost"]>} DevHost
@@ -122,3 +124,63 @@ export async function timedFloor(page) {
 
 /** Long tasks, as the open goals count them. @param {number[]} durations */
 export const over50 = (durations) => durations.filter((d) => d > 50);
+
+/**
+ * The dev host at its first route, ready, with the page's errors in the failure when it never comes.
+ * @param {import("@playwright/test").Page} page @param {string} url @param {() => string} describeErrors @param {number} readyMs
+ */
+export async function openDevHost(page, url, describeErrors, readyMs) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: readyMs }).catch(() => {
+    throw new Error(`window.devHost never appeared within ${readyMs / 1000} s${describeErrors()}`);
+  });
+  await page.evaluate(() => window.devHost?.ready);
+}
+
+/** The probe in the module frame once its placeholder page is up. @param {import("@playwright/test").Page} page @param {ProbeSpec} spec @param {number} readyMs */
+export async function armPushProbe(page, spec, readyMs) {
+  const frame = await moduleFrameOf(page);
+  await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: readyMs });
+  await frame.evaluate(installPushProbe, spec);
+}
+
+/**
+ * Pushes interleaved with floors, the first `warmUp` of each left out; each push's page is closed
+ * before its floor runs.
+ * @param {import("@playwright/test").Page} page @param {string} route @param {Record<string, unknown>} args
+ * @param {{ warmUp: number, pushes: number, settleMs?: number }} rounds
+ */
+export async function interleavedPushes(page, route, args, { warmUp, pushes, settleMs = 300 }) {
+  /** @type {{ paint: number, tasks: number[] }[]} */
+  const plain = [];
+  /** @type {{ paint: number, tasks: number[] }[]} */
+  const floors = [];
+  for (let i = 0; i < warmUp + pushes; i++) {
+    const a = await timedPush(page, route, args);
+    await closeTop(page, settleMs);
+    const f = await timedFloor(page);
+    if (i < warmUp) continue;
+    plain.push(a);
+    floors.push(f);
+  }
+  return { plain, floors };
+}
+
+/**
+ * Long tasks per push against the floor's, with a goal of none beyond the floor's.
+ * @param {{ name: string, plain: { tasks: number[] }[], floors: { tasks: number[] }[], pushes: number, paintOf: string, cpuThrottle: number }} o
+ *   paintOf: what the push waits for ("the sheet's paint")
+ */
+export function pushLongTaskFigure({ name, plain, floors, pushes, paintOf, cpuThrottle }) {
+  const long = plain.flatMap((r) => over50(r.tasks));
+  const floorLong = floors.flatMap((r) => over50(r.tasks));
+  return figure({
+    name,
+    value: long.length / pushes,
+    unit: "tasks",
+    floor: floorLong.length / pushes || null,
+    goal: { of: "value", max: floorLong.length / pushes },
+    cpuThrottle,
+    note: `long tasks (over 50 ms) of the module frame per push, from the push to ${paintOf} (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
+  });
+}
