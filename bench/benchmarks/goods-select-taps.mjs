@@ -4,7 +4,7 @@
 // tools' hook, installed in the module frame before its first script, as the tools themselves read
 // them; a view is named by the nearest test id around what it draws, a cell by its goods.
 import { figure } from "../lib/figures.mjs";
-import { moduleFrameOf } from "../lib/push-probe.mjs";
+import { moduleFrameOf, openDevHost } from "../lib/push-probe.mjs";
 
 export const name = "goods-select-taps";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
@@ -73,11 +73,7 @@ export async function run(ctx) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await page.addInitScript(installRenderHook);
-    await page.goto(ctx.url("dev_host/?route=kru%2Fsettings"));
-    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
-      throw new Error(`window.devHost never appeared within ${READY_MS / 1000} s${describeErrors()}`);
-    });
-    await page.evaluate(() => window.devHost?.ready);
+    await openDevHost(page, ctx.url("dev_host/?route=kru%2Fsettings"), describeErrors, READY_MS);
     await page.evaluate((id) => /** @type {{ signIn(id: string): unknown }} */ (/** @type {unknown} */ (window.devHost)).signIn(id), USER);
     // The traffic panel draws every host call on the same thread: a quiet panel instead.
     await page.getByTestId("tab-host").click();
