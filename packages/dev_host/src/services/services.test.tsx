@@ -54,7 +54,6 @@ describe("installServices", () => {
       "kru_slid_pop",
       "kru_statusbar_channel",
       "kru_system_notice",
-      "kru_url_launcher",
       "kru_video",
       "ql_dynamic_config_channel",
       "ql_native_img_channel",

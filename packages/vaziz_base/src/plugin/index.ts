@@ -14,7 +14,6 @@ export { CommonPlugin, COMMON_CHANNEL, type AppInitializedListener } from "./com
 export { DebugPlugin, DEBUG_CHANNEL } from "./debug-plugin.ts";
 export { StatusBarPlugin, STATUS_BAR_CHANNEL } from "./status-bar-plugin.ts";
 export { QLTrickPlugin, QL_TRICK_CHANNEL } from "./ql-trick-plugin.ts";
-export { UrlLauncherPlugin, URL_LAUNCHER_CHANNEL, launchUrl } from "./url-launcher-plugin.ts";
 export {
   ZqnMethodChannelSharedPreferencesStore,
   KruSharedPreferencesStorePlatform,

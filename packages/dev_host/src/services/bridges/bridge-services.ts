@@ -20,11 +20,9 @@ export const BRIDGE_CHANNELS = {
   systemSetting: "kru_open_system_setting",
   microphone: "vaziz_base/microphone_permission",
   slidPop: "kru_slid_pop",
-  urlLauncher: "kru_url_launcher",
 } as const;
 
 /** Addresses a phone opens outside the app; the dev host only logs them. */
-const LAUNCHABLE_SCHEMES = ["tel:", "sms:", "mailto:"];
 
 export const LOCATION_CHANNELS = {
   checkPermission: `${HOST_API_PREFIX}LocationApi.checkLocationPermission`,
@@ -152,12 +150,6 @@ export class BridgeService {
       [BRIDGE_CHANNELS.microphone, standard, (call) => this.microphone(call)],
       // A page's swipe started: the host's own back gesture would take over here; logged only.
       [BRIDGE_CHANNELS.slidPop, standard, (call) => (call.method === "notifyPop" ? null : NOT_IMPLEMENTED)],
-      // The dialler or mail app would open; logged, and answered as a phone that has one.
-      [
-        BRIDGE_CHANNELS.urlLauncher,
-        standard,
-        (call) => (call.method === "launch" ? isRecord(call.args) && LAUNCHABLE_SCHEMES.some((scheme) => text((call.args as Record<string, unknown>).url).startsWith(scheme)) : NOT_IMPLEMENTED),
-      ],
       [LOCATION_CHANNELS.checkPermission, location, () => ({ result: this.state.locationPermission, error: null })],
       [LOCATION_CHANNELS.requestPermission, location, () => this.requestLocationPermission()],
       [
