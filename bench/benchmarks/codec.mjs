@@ -1,5 +1,6 @@
 // The standard codec on a 100-card feed reply against the browser's own JSON on the same map.
 import { figure } from "../lib/figures.mjs";
+import { openBenchPage } from "../lib/bench-page.mjs";
 
 export const name = "codec";
 export const needs = ["bench/codec.html"];
@@ -10,12 +11,7 @@ const ITERATIONS = 200;
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
-    await page.goto(ctx.url("bench/codec.html"));
-    await page
-      .waitForFunction(() => typeof window.runCodecBench === "function", null, { timeout: 15_000 })
-      .catch(() => {
-        throw new Error(`bench/codec.html never defined runCodecBench${describeErrors()}`);
-      });
+    await openBenchPage(page, ctx.url("bench/codec.html"), "bench/codec.html", "runCodecBench", describeErrors);
     const r = await page.evaluate((n) => window.runCodecBench(n), ITERATIONS);
     const throttle = ctx.cpuThrottle;
     const notes = [];

@@ -1,6 +1,7 @@
 // Reading post detail replies and comment pages into the detail models, against JSON.parse of the
 // same text. Goal: the model step costs less than the parse itself.
 import { figure } from "../lib/figures.mjs";
+import { openBenchPage } from "../lib/bench-page.mjs";
 
 export const name = "detail-decode";
 export const needs = ["bench/detail-decode.html"];
@@ -19,12 +20,7 @@ const NOTES = {
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
-    await page.goto(ctx.url("bench/detail-decode.html"));
-    await page
-      .waitForFunction(() => typeof window.runDetailDecodeBench === "function", null, { timeout: 15_000 })
-      .catch(() => {
-        throw new Error(`bench/detail-decode.html never defined runDetailDecodeBench${describeErrors()}`);
-      });
+    await openBenchPage(page, ctx.url("bench/detail-decode.html"), "bench/detail-decode.html", "runDetailDecodeBench", describeErrors);
     const results = await page.evaluate((budget) => window.runDetailDecodeBench(budget), BUDGET_MS);
     const throttle = ctx.cpuThrottle;
     const figures = [];

@@ -2,6 +2,7 @@
 // and writing them back, against JSON.stringify of the same maps. Goal: each model step costs less
 // than its floor.
 import { figure } from "../lib/figures.mjs";
+import { openBenchPage } from "../lib/bench-page.mjs";
 
 export const name = "draft-records";
 export const needs = ["bench/draft-records.html"];
@@ -12,12 +13,7 @@ const BUDGET_MS = 2500;
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
-    await page.goto(ctx.url("bench/draft-records.html"));
-    await page
-      .waitForFunction(() => typeof window.runDraftRecordsBench === "function", null, { timeout: 15_000 })
-      .catch(() => {
-        throw new Error(`bench/draft-records.html never defined runDraftRecordsBench${describeErrors()}`);
-      });
+    await openBenchPage(page, ctx.url("bench/draft-records.html"), "bench/draft-records.html", "runDraftRecordsBench", describeErrors);
     const r = await page.evaluate((budget) => window.runDraftRecordsBench(budget), BUDGET_MS);
     const throttle = ctx.cpuThrottle;
     const size = `${(r.bytes / 1000).toFixed(0)} kB; median of ${r.iterations}`;

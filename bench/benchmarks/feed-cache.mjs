@@ -2,6 +2,7 @@
 // after a reload (store load, the store's codec, JSON with exact ids, the page models), each against
 // localStorage plus JSON.parse of the same text.
 import { figure } from "../lib/figures.mjs";
+import { openBenchPage } from "../lib/bench-page.mjs";
 
 export const name = "feed-cache";
 export const needs = ["bench/feed-cache.html"];
@@ -13,10 +14,7 @@ const ITERATIONS = 25;
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
-    await page.goto(ctx.url("bench/feed-cache.html"));
-    await page.waitForFunction(() => typeof window.runFeedCacheBench === "function", null, { timeout: 15_000 }).catch(() => {
-      throw new Error(`bench/feed-cache.html never defined runFeedCacheBench${describeErrors()}`);
-    });
+    await openBenchPage(page, ctx.url("bench/feed-cache.html"), "bench/feed-cache.html", "runFeedCacheBench", describeErrors);
     const r = await page.evaluate(([sizes, n]) => window.runFeedCacheBench(sizes, n), /** @type {[number[], number]} */ ([SIZES, ITERATIONS]));
     const throttle = ctx.cpuThrottle;
     const figures = [];

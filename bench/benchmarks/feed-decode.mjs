@@ -4,6 +4,7 @@
 import { figure } from "../lib/figures.mjs";
 import { marksOf, tasksOf, tasksWithin, traced } from "../lib/main-thread-trace.mjs";
 import { median } from "../lib/stats.mjs";
+import { openBenchPage } from "../lib/bench-page.mjs";
 
 export const name = "feed-decode";
 export const needs = ["bench/feed-decode.html"];
@@ -31,12 +32,7 @@ function busyRuns(marks, tasks, prefix, runs) {
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
-    await page.goto(ctx.url("bench/feed-decode.html"));
-    await page
-      .waitForFunction(() => typeof window.runFeedDecodeBench === "function", null, { timeout: 15_000 })
-      .catch(() => {
-        throw new Error(`bench/feed-decode.html never defined runFeedDecodeBench${describeErrors()}`);
-      });
+    await openBenchPage(page, ctx.url("bench/feed-decode.html"), "bench/feed-decode.html", "runFeedDecodeBench", describeErrors);
     const results = await page.evaluate(([sizes, budget]) => window.runFeedDecodeBench(sizes, budget), /** @type {[number[], number]} */ ([SIZES, BUDGET_MS]));
     const throttle = ctx.cpuThrottle;
     const figures = [];

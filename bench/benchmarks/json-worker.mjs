@@ -4,6 +4,7 @@
 // so the structured-clone read of the worker's answer counts wherever the browser does it.
 import { figure } from "../lib/figures.mjs";
 import { median } from "../lib/stats.mjs";
+import { openBenchPage } from "../lib/bench-page.mjs";
 
 export const name = "json-worker";
 export const needs = ["bench/json-worker.html"];
@@ -74,10 +75,7 @@ function busyWithin(intervals, from, to) {
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
-    await page.goto(ctx.url("bench/json-worker.html"));
-    await page.waitForFunction(() => typeof window.runJsonWorkerBench === "function", null, { timeout: 15_000 }).catch(() => {
-      throw new Error(`bench/json-worker.html never defined runJsonWorkerBench${describeErrors()}`);
-    });
+    await openBenchPage(page, ctx.url("bench/json-worker.html"), "bench/json-worker.html", "runJsonWorkerBench", describeErrors);
     await ctx.browser.startTracing(page, { categories: CATEGORIES });
     let r;
     /** @type {Buffer} */

@@ -1,5 +1,6 @@
 // The media sender's deep copy of a full publish request against structuredClone of the same map.
 import { figure } from "../lib/figures.mjs";
+import { openBenchPage } from "../lib/bench-page.mjs";
 
 export const name = "publish-snapshot";
 export const needs = ["bench/publish-snapshot.html"];
@@ -11,12 +12,7 @@ const BATCH = 50;
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
-    await page.goto(ctx.url("bench/publish-snapshot.html"));
-    await page
-      .waitForFunction(() => typeof window.runPublishSnapshotBench === "function", null, { timeout: 15_000 })
-      .catch(() => {
-        throw new Error(`bench/publish-snapshot.html never defined runPublishSnapshotBench${describeErrors()}`);
-      });
+    await openBenchPage(page, ctx.url("bench/publish-snapshot.html"), "bench/publish-snapshot.html", "runPublishSnapshotBench", describeErrors);
     const r = await page.evaluate(({ rounds, batch }) => window.runPublishSnapshotBench(rounds, batch), { rounds: ROUNDS, batch: BATCH });
     const notes = [];
     if (!r.exact) notes.push("the copy differs from the request or shares its inner maps: the figure measures a faulty copy");

@@ -1,5 +1,6 @@
 // The rich-text parser chain on 1000 mixed comments against one bare regular-expression scan of them.
 import { figure } from "../lib/figures.mjs";
+import { openBenchPage } from "../lib/bench-page.mjs";
 
 export const name = "rich-text";
 export const needs = ["bench/rich-text.html"];
@@ -10,12 +11,7 @@ const ROUNDS = 30;
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
-    await page.goto(ctx.url("bench/rich-text.html"));
-    await page
-      .waitForFunction(() => typeof window.runRichTextBench === "function", null, { timeout: 15_000 })
-      .catch(() => {
-        throw new Error(`bench/rich-text.html never defined runRichTextBench${describeErrors()}`);
-      });
+    await openBenchPage(page, ctx.url("bench/rich-text.html"), "bench/rich-text.html", "runRichTextBench", describeErrors);
     const r = await page.evaluate((n) => window.runRichTextBench(n), ROUNDS);
     const throttle = ctx.cpuThrottle;
     const notes = [];

@@ -2,6 +2,7 @@
 // against the archive library's bare asynchronous unzip of the same bytes, at 4x.
 import { figure } from "../lib/figures.mjs";
 import { median } from "../lib/stats.mjs";
+import { openBenchPage } from "../lib/bench-page.mjs";
 
 export const name = "sticker-unpack";
 export const needs = ["bench/sticker-unpack.html"];
@@ -10,10 +11,7 @@ export const needs = ["bench/sticker-unpack.html"];
 export async function run(ctx) {
   const { page, describeErrors, close } = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
   try {
-    await page.goto(ctx.url("bench/sticker-unpack.html"));
-    await page.waitForFunction(() => typeof window.runStickerUnpackBench === "function", null, { timeout: 15_000 }).catch(() => {
-      throw new Error(`bench/sticker-unpack.html never defined runStickerUnpackBench${describeErrors()}`);
-    });
+    await openBenchPage(page, ctx.url("bench/sticker-unpack.html"), "bench/sticker-unpack.html", "runStickerUnpackBench", describeErrors);
     const runs = Math.max(3, Math.min(ctx.runs, 7));
     const r = await page.evaluate((n) => window.runStickerUnpackBench(n), runs);
     const throttle = ctx.cpuThrottle;
