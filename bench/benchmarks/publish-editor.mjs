@@ -2,10 +2,8 @@
 // 1,900 units with 40 mentions and 40 emoticon codes, each keystroke's time to the paint that shows
 // it, against a plain textarea of the field's box and font holding the same text; then the long
 // tasks of opening the "更多" sheet and of swapping the keyboard for the emoticon panel.
-import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
-import { root } from "../lib/harness.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
 import { openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { frameOf, replaceFrameDocument, startKeystrokeClock, stopKeystrokeClock, textareaPage, typeAndDelete } from "../lib/composer-driver.mjs";
@@ -84,30 +82,9 @@ export async function run(ctx) {
     const ours = await typeRounds(page, target);
     const moreTasks = await tapTasks(page, target, '[data-testid="publish-tool-more"]', '[data-testid="publish-more-sheet"]');
     // BENCH_CPU_PROFILE=1 keeps a sampled profile of the swap, BENCH_TRACE=1 its timeline events.
-    const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
-    const tracing = Boolean(process.env.BENCH_TRACE);
-    /** @type {unknown[]} */
-    const traceEvents = [];
-    if (profiling) {
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-      await cdp.send("Profiler.start");
-    }
-    if (tracing) {
-      cdp.on("Tracing.dataCollected", (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value));
-      await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
-    }
+    const stopCapture = await startCapture(cdp, "publish-editor.emoji-swap");
     const emojiTasks = await tapTasks(page, target, '[data-testid="publish-more-emoji"]', '[data-testid="publish-emoji-panel"]');
-    if (profiling) {
-      const { profile } = await cdp.send("Profiler.stop");
-      await writeFile(join(root, "bench/results/publish-editor.emoji-swap.cpuprofile"), JSON.stringify(profile));
-    }
-    if (tracing) {
-      const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-      await cdp.send("Tracing.end");
-      await complete;
-      await writeFile(join(root, "bench/results/publish-editor.emoji-swap.trace.json"), JSON.stringify({ traceEvents }));
-    }
+    await stopCapture();
     await setThrottle(1);
 
     await replaceFrameDocument(page, textareaPage({ text: markup, ...shape }));

@@ -3,10 +3,8 @@
 // from a 1900-unit post with mentions and emoticon codes). Floors: the same 300 pictures in a
 // static grid put in by one innerHTML on a tap, and a plain textarea losing one character every
 // 500 ms for 5 s.
-import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
-import { root } from "../lib/harness.mjs";
 import { openKitPage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { frameOf, replaceFrameDocument } from "../lib/composer-driver.mjs";
 import { longPostText } from "./publish-editor.mjs";
@@ -74,11 +72,6 @@ export async function run(ctx) {
   const markup = longPostText();
   const opened = await openKitPage(ctx, ROUTE, { text: markup }, FIELD, { viewport: { width: 375, height: 812 } });
   const { page, target, cdp, setThrottle, describeErrors, close } = opened;
-  // BENCH_CPU_PROFILE=1 keeps a sampled profile of the opening, BENCH_TRACE=1 its timeline events.
-  const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
-  const tracing = Boolean(process.env.BENCH_TRACE);
-  /** @type {unknown[]} */
-  const traceEvents = [];
   try {
     await page.evaluate(() => /** @type {any} */ (window).devHost.setSoftKeyboard(false));
     await page.evaluate((n) => /** @type {any} */ (window).devHost.setEmojiCount(n), EMOJI_COUNT);
@@ -92,30 +85,14 @@ export async function run(ctx) {
 
     await setThrottle(ctx.cpuThrottle);
     await page.waitForTimeout(TAP_GAP_MS); // past the toolbar's tap gate
-    if (profiling) {
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-      await cdp.send("Profiler.start");
-    }
-    if (tracing) {
-      cdp.on("Tracing.dataCollected", (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value));
-      await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
-    }
+    // BENCH_CPU_PROFILE=1 keeps a sampled profile of the opening, BENCH_TRACE=1 its timeline events.
+    const stopCapture = await startCapture(cdp, "publish-emoji.open");
     await target.evaluate(startRecorder);
     await target.click('[data-testid="publish-more-emoji"]');
     await target.waitForSelector(`${PANEL}[data-complete="true"]`, { timeout: 20_000 });
     await settle(target, 800);
     const openRec = await target.evaluate(stopRecorder);
-    if (profiling) {
-      const { profile } = await cdp.send("Profiler.stop");
-      await writeFile(join(root, "bench/results/publish-emoji.open.cpuprofile"), JSON.stringify(profile));
-    }
-    if (tracing) {
-      const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-      await cdp.send("Tracing.end");
-      await complete;
-      await writeFile(join(root, "bench/results/publish-emoji.open.trace.json"), JSON.stringify({ traceEvents }));
-    }
+    await stopCapture();
     const cells = await target.$$eval(`${PANEL} [data-testid="publish-emoji-section"] button`, (els) => els.length);
     const before = await target.$eval(FIELD, (el) => (el.textContent ?? "").length);
     const holdRec = await hold(page, target, DELETE_KEY);

@@ -1,0 +1,39 @@
+// What a benchmark can leave for DevTools on request: BENCH_CPU_PROFILE=1 a sampled CPU profile,
+// BENCH_TRACE=1 the timeline events, of one measured step, as bench/results/<base>.cpuprofile and
+// bench/results/<base>.trace.json.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { root } from "./harness.mjs";
+
+/**
+ * Starts what was asked for; the returned function stops it and writes the files.
+ * @param {import("@playwright/test").CDPSession} cdp @param {string} base
+ * @returns {Promise<() => Promise<void>>}
+ */
+export async function startCapture(cdp, base) {
+  const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
+  const tracing = Boolean(process.env.BENCH_TRACE);
+  /** @type {unknown[]} */
+  const traceEvents = [];
+  if (profiling) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
+  if (tracing) {
+    cdp.on("Tracing.dataCollected", (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value));
+    await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
+  }
+  return async () => {
+    if (profiling) {
+      const { profile } = await cdp.send("Profiler.stop");
+      await writeFile(join(root, `bench/results/${base}.cpuprofile`), JSON.stringify(profile));
+    }
+    if (tracing) {
+      const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+      await cdp.send("Tracing.end");
+      await complete;
+      await writeFile(join(root, `bench/results/${base}.trace.json`), JSON.stringify({ traceEvents }));
+    }
+  };
+}
