@@ -192,12 +192,13 @@ test.describe("the draft list", () => {
     await remove(first!);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toHaveAttribute("data-draft-id", second!);
-    expect(Object.keys(await page.evaluate(() => (window as DraftWindow).devHost!.mediaDrafts()))).toEqual([second]);
-    expect((await storedDrafts(page, user)).map((draft) => draft.draftId)).toEqual([second]);
+    // The card goes first; the host's media and the store follow once their calls are answered.
+    await expect.poll(async () => Object.keys(await page.evaluate(() => (window as DraftWindow).devHost!.mediaDrafts()))).toEqual([second]);
+    await expect.poll(async () => (await storedDrafts(page, user)).map((draft) => draft.draftId)).toEqual([second]);
     await remove(second!);
     await expect(frame(page).getByText("暂时没有啦～")).toBeVisible();
-    expect(await page.evaluate(() => (window as DraftWindow).devHost!.mediaDrafts())).toEqual({});
-    expect(await page.evaluate((u) => localStorage.getItem(`kru_drafts_${u}`), user)).toBeNull();
+    await expect.poll(() => page.evaluate(() => (window as DraftWindow).devHost!.mediaDrafts())).toEqual({});
+    await expect.poll(() => page.evaluate((u) => localStorage.getItem(`kru_drafts_${u}`), user)).toBeNull();
     const mediaCalls = (await devHostTraffic(page, { channel: "kru_send_media" })).map((entry) => JSON.stringify(entry));
     expect(mediaCalls.some((text) => text.includes("deleteMediaDraft") && text.includes(second!))).toBe(true);
   });
