@@ -180,6 +180,8 @@ test.describe("the draft list", () => {
     const remove = async (id: string) => {
       await frame(page).locator(`[data-draft-id="${id}"]`).getByTestId("draft-card-delete").click();
       await frame(page).getByTestId("common-dialog-card").getByText("删除", { exact: true }).click();
+      // The dialog plays its exit before it leaves; the next delete opens a dialog of its own.
+      await expect(frame(page).getByTestId("common-dialog-card")).toHaveCount(0);
     };
     await cards(page).first().getByTestId("draft-card-delete").click();
     const dialog = frame(page).getByTestId("common-dialog-card");
