@@ -85,6 +85,8 @@ test.describe("place dialog", () => {
     await frame.getByText("去开启").click();
     await expect(frame.getByTestId("publish-location-status")).toHaveText("定位权限未允许");
     await expect(frame.getByTestId("location-dialog")).toHaveCount(0);
+    // The permission dialog plays its exit before it leaves; the next tap opens a dialog of its own.
+    await expect(frame.getByText("未开启定位")).toHaveCount(0);
 
     await bridge(page, { locationPermission: -1, locationPromptGrants: true });
     await openRow(page);
