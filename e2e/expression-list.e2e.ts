@@ -55,9 +55,14 @@ test.describe("the confession wall", () => {
     await expect(sheet).toBeVisible();
     await moduleSettled(page);
     expect((await gatewayCalls(page, "starPlanet.isExpress")).map((call) => [call.outcome, call.params])).toEqual([["success", { starTagId: "1000123" }]]);
-    const box = await sheet.boundingBox();
-    const frameBox = await screen(page).boundingBox();
-    expect(box && frameBox ? [Math.round(box.height), Math.round(box.y + box.height - (frameBox.y + frameBox.height))] : null).toEqual([320, 0]);
+    // The sheet slides up over the keyboard's rise; on a busy machine that can outlast the settle above.
+    await expect
+      .poll(async () => {
+        const box = await sheet.boundingBox();
+        const frameBox = await screen(page).boundingBox();
+        return box && frameBox ? [Math.round(box.height), Math.round(box.y + box.height - (frameBox.y + frameBox.height))] : null;
+      })
+      .toEqual([320, 0]);
     await expect(frame.getByTestId("confession-counter")).toHaveText("0/100");
     await expect(frame.getByTestId("confession-send")).toHaveAttribute("data-sendable", "false");
     await screen(page).screenshot({ path: shotPath("confess-2-sheet") });
