@@ -49,10 +49,11 @@ test("paged list: touchmove blocks only where a pull may start, and the pull sti
   const x = box.x + box.width / 2;
 
   const cases = [
-    // A stroke up far down the list: nothing of ours may take it, so the moves do not wait.
-    { name: "mid-list", startAt: 3000, from: box.y + box.height * 0.8, dy: -300, pulls: false, prevents: false },
+    // First, before any fling: a stroke's glide could still be running when the list is put back on top.
     // A pull from the top: the moves block, the list stays put and the header opens.
     { name: "top", startAt: 0, from: box.y + 40, dy: 300, pulls: true, prevents: true },
+    // A stroke up far down the list: nothing of ours may take it, so the moves do not wait.
+    { name: "mid-list", startAt: 3000, from: box.y + box.height * 0.8, dy: -300, pulls: false, prevents: false },
     // Near the top, a stroke down reaches the top and goes on pulling within the same stroke. The
     // browser's scroll began first, so its moves can no longer be cancelled: the pull follows them.
     { name: "near the top", startAt: 120, from: box.y + 40, dy: 500, pulls: true, prevents: false },
