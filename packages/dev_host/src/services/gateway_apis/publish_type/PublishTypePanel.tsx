@@ -15,50 +15,38 @@ const BANNER: readonly [PublishBannerMode, string][] = [
   ["empty", "没有（空 dataList）"],
 ];
 
+/** One switch of the panel: a labelled choice among its modes. */
+function ModeSelect<T extends string>({ label, value, modes, testId, onPick }: { label: string; value: T; modes: readonly [T, string][]; testId: string; onPick: (mode: T) => void }) {
+  return (
+    <label className={styles.row}>
+      <span>{label}</span>
+      <select value={value} data-testid={testId} onChange={(e) => onPick(e.target.value as T)}>
+        {modes.map(([mode, text]) => (
+          <option key={mode} value={mode}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 export function PublishTypePanel() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const { switches } = publishTypeServer;
+  const set = (change: Partial<typeof switches>) => {
+    publishTypeServer.switches = { ...switches, ...change };
+    refresh();
+  };
   return (
     <div className={styles.panel} data-testid="publish-type-panel">
       <section className={styles.section}>
         <h3 className={styles.heading}>出闲置（recycle.bizStatus 1.0）</h3>
-        <label className={styles.row}>
-          <span>答复</span>
-          <select
-            value={switches.bizStatus}
-            data-testid="publish-type-biz-status"
-            onChange={(e) => {
-              publishTypeServer.switches = { ...switches, bizStatus: e.target.value as BizStatusMode };
-              refresh();
-            }}
-          >
-            {BIZ_STATUS.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <ModeSelect label="答复" value={switches.bizStatus} modes={BIZ_STATUS} testId="publish-type-biz-status" onPick={(bizStatus) => set({ bizStatus })} />
       </section>
       <section className={styles.section}>
         <h3 className={styles.heading}>发布类型页横幅（exhibit.spaceJson add_feed_page_banner_list）</h3>
-        <label className={styles.row}>
-          <span>横幅</span>
-          <select
-            value={switches.banner}
-            data-testid="publish-type-banner-mode"
-            onChange={(e) => {
-              publishTypeServer.switches = { ...switches, banner: e.target.value as PublishBannerMode };
-              refresh();
-            }}
-          >
-            {BANNER.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <ModeSelect label="横幅" value={switches.banner} modes={BANNER} testId="publish-type-banner-mode" onPick={(banner) => set({ banner })} />
       </section>
     </div>
   );
