@@ -3,6 +3,7 @@
 // "inactive" to "paused", as an app does); a host that reports its own resume and pause calls
 // `notifyAppLifecycle`.
 import { reportFrameworkError } from "../errors/index.ts";
+import { AppLifecycle } from "../lifecycle/app-lifecycle.ts";
 import { createAction, Lifecycle } from "./action.ts";
 import type { EffectHost } from "./context.ts";
 
@@ -23,6 +24,8 @@ const onVisibility = (): void => {
 
 /** Sends the change to every mounted context that handles it; a repeat of the last state is dropped. */
 export function notifyAppLifecycle(state: AppLifecycleState): void {
+  // A host's own report reaches the players and managers too.
+  AppLifecycle.notify(state);
   if (state === last) return;
   last = state;
   const action = createAction(Lifecycle.appLifecycleChange, state);
