@@ -1,3 +1,5 @@
+import { ModuleRoutingMessenger, setModuleHandler } from "./module-channels.ts";
+
 /** Answers one incoming message; a null reply means "no handler / not implemented". */
 export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null> | Uint8Array | null;
 
@@ -19,15 +21,18 @@ export interface BinaryMessenger {
   setMessageHandler(channel: string, handler: MessageHandler | null): void;
 }
 
-let defaultMessenger: BinaryMessenger | null = null;
+let defaultMessenger: ModuleRoutingMessenger | null = null;
 // Handlers registered through the default messenger, kept so that they reach a messenger set later:
 // modules create their channels at import time, before the bridge is connected.
 const defaultHandlers = new Map<string, MessageHandler>();
 
 /** Set once at start-up (the host bridge), or by tests; null clears it. */
 export function setDefaultMessenger(messenger: BinaryMessenger | null): void {
-  defaultMessenger = messenger;
-  if (messenger) for (const [channel, handler] of defaultHandlers) messenger.setMessageHandler(channel, handler);
+  // Channels answered inside the module go there whatever messenger is set; a messenger read back
+  // from getDefaultMessenger is not wrapped twice.
+  const inner = messenger instanceof ModuleRoutingMessenger ? messenger.inner : messenger;
+  defaultMessenger = inner ? new ModuleRoutingMessenger(inner) : null;
+  if (defaultMessenger) for (const [channel, handler] of defaultHandlers) defaultMessenger.setMessageHandler(channel, handler);
 }
 
 export function getDefaultMessenger(): BinaryMessenger {
@@ -44,5 +49,6 @@ export function getDefaultMessenger(): BinaryMessenger {
 export function setDefaultMessageHandler(channel: string, handler: MessageHandler | null): void {
   if (handler) defaultHandlers.set(channel, handler);
   else defaultHandlers.delete(channel);
-  defaultMessenger?.setMessageHandler(channel, handler);
+  if (defaultMessenger) defaultMessenger.setMessageHandler(channel, handler);
+  else setModuleHandler(channel, handler);
 }

@@ -28,3 +28,14 @@ export { StandardMessageCodec } from "./standard-message-codec.ts";
 export { StandardMethodCodec } from "./standard-method-codec.ts";
 export { StringCodec } from "./string-codec.ts";
 export { WriteBuffer } from "./write-buffer.ts";
+export {
+  type ModuleChannelHandler,
+  ModuleRoutingMessenger,
+  deliverToModule,
+  isModuleChannel,
+  moduleSideMessenger,
+  registerModuleChannel,
+  registerModuleChannelPrefix,
+  resetModuleChannels,
+  setModuleHandler,
+} from "./module-channels.ts";
