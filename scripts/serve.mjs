@@ -32,6 +32,10 @@ const MIME = {
   ".mp3": "audio/mpeg",
   ".mp4": "video/mp4",
   ".webm": "video/webm",
+  ".m3u8": "application/vnd.apple.mpegurl",
+  ".m4s": "video/iso.segment",
+  ".wav": "audio/wav",
+  ".m4a": "audio/mp4",
   ".txt": "text/plain; charset=utf-8",
 };
 

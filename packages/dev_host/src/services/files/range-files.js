@@ -3,6 +3,8 @@
 //   ?fail=500   answers that status instead of the file
 //   ?cut=50000  closes the connection after that many bytes of the body
 //   ?rate=20000 sends at most that many bytes per second
+//   ?stall=300000 holds the body at that byte of the file (a player runs dry and buffers);
+//                 &stallMs=3000 goes on after that long, without it the hold lasts until the client leaves
 // Shared by scripts/serve.mjs and the dev server, so both behave alike. Plain JS: Node runs it as is.
 import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
@@ -11,7 +13,7 @@ import { extname, resolve, sep } from "node:path";
 /**
  * @typedef {import("node:http").IncomingMessage} IncomingMessage
  * @typedef {import("node:http").ServerResponse} ServerResponse
- * @typedef {{ fail: number | null, cut: number | null, rate: number | null }} FixtureSwitches
+ * @typedef {{ fail: number | null, cut: number | null, rate: number | null, stall?: number | null, stallMs?: number | null }} FixtureSwitches
  */
 
 /** The path prefix whose files honour the switches. */
@@ -33,6 +35,8 @@ export function fixtureSwitches(searchParams) {
     fail: fail !== null && fail >= 400 && fail <= 599 ? fail : null,
     cut: positiveInt(searchParams.get("cut")),
     rate: positiveInt(searchParams.get("rate")) || null,
+    stall: positiveInt(searchParams.get("stall")),
+    stallMs: positiveInt(searchParams.get("stallMs")),
   };
 }
 
@@ -115,26 +119,48 @@ export async function sendFile(req, res, { file, size, headers = {}, switches = 
   }
   const cut = switches?.cut ?? null;
   const rate = switches?.rate ?? null;
-  if (cut === null && rate === null) {
+  // A request that starts at the stall byte goes through: the client came back after the hold.
+  const stall = switches?.stall != null && switches.stall > start && switches.stall <= end ? switches.stall : null;
+  if (cut === null && rate === null && stall === null) {
     const stream = createReadStream(file, { start, end });
     stream.on("error", () => res.destroy());
     stream.pipe(res);
     return;
   }
-  // Played networks: paced, and broken off once `cut` bytes went out.
+  // Played networks: paced, held at the stall byte, and broken off once `cut` bytes went out.
   const last = cut === null ? end : Math.min(end, start + cut - 1);
   const step = rate === null ? 64 * 1024 : Math.max(1, Math.round(rate / 10));
-  const stream = createReadStream(file, { start, end: last, highWaterMark: step });
   let closed = false;
+  /** @type {() => void} */
+  let wake = () => {};
+  const gone = new Promise((resolve) => (wake = () => resolve(undefined)));
+  /** @type {import("node:fs").ReadStream | null} */
+  let stream = null;
   res.on("close", () => {
     closed = true;
-    stream.destroy();
+    stream?.destroy();
+    wake();
   });
-  try {
+  /** @param {number} from @param {number} to */
+  const pump = async (from, to) => {
+    if (from > to) return;
+    stream = createReadStream(file, { start: from, end: to, highWaterMark: step });
     for await (const chunk of stream) {
       if (closed) return;
       await new Promise((resolve) => res.write(chunk, resolve));
       if (rate !== null) await sleep(100);
+    }
+  };
+  try {
+    if (stall !== null && stall <= last) {
+      await pump(start, stall - 1);
+      if (closed) return;
+      const stallMs = switches?.stallMs ?? null;
+      await (stallMs === null ? gone : Promise.race([gone, sleep(stallMs)]));
+      if (closed) return;
+      await pump(stall, last);
+    } else {
+      await pump(start, last);
     }
   } catch {
     res.destroy();
@@ -147,7 +173,19 @@ export async function sendFile(req, res, { file, size, headers = {}, switches = 
 }
 
 /** @type {Record<string, string>} */
-const TYPES = { ".json": "application/json; charset=utf-8", ".png": "image/png", ".zip": "application/zip", ".mp4": "video/mp4" };
+const TYPES = {
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".zip": "application/zip",
+  ".mp4": "video/mp4",
+  ".webm": "video/webm",
+  ".m3u8": "application/vnd.apple.mpegurl",
+  ".m4s": "video/iso.segment",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+  ".m4a": "audio/mp4",
+};
 
 /**
  * Connect-style middleware for the dev server: serves `dir` at `prefix` (/fixtures/ unless given) with ranges and switches.

@@ -129,6 +129,45 @@ describe.each([
     expect(Date.now() - started).toBeGreaterThanOrEqual(150);
   });
 
+  it("holds the body at ?stall= for &stallMs=, then sends the rest", async () => {
+    const started = Date.now();
+    const answer = await get(base(), "/fixtures/data.bin?stall=400&stallMs=300");
+    expect(answer.status).toBe(200);
+    expect(answer.broken).toBe(false);
+    expect(answer.body.equals(file)).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it.each([
+    ["a range that starts at the stall byte", "bytes=400-"],
+    ["a range that ends before it", "bytes=0-399"],
+  ])("sends %s without holding", async (_name, range) => {
+    const started = Date.now();
+    const answer = await get(base(), "/fixtures/data.bin?stall=400&stallMs=5000", { range });
+    expect(answer.status).toBe(206);
+    expect(answer.broken).toBe(false);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it("without &stallMs holds until the client leaves, having sent the bytes before the stall", async () => {
+    const received = await new Promise<Buffer>((resolve, reject) => {
+      const parts: Buffer[] = [];
+      const req = request(new URL("/fixtures/data.bin?stall=400", base()), { agent: false }, (res) => {
+        res.on("data", (part: Buffer) => {
+          parts.push(part);
+          if (Buffer.concat(parts).length >= 400) setTimeout(() => req.destroy(), 200);
+        });
+        res.on("error", () => undefined);
+        res.on("close", () => resolve(Buffer.concat(parts)));
+      });
+      req.on("error", () => undefined);
+      req.on("close", () => resolve(Buffer.concat(parts)));
+      req.end();
+      setTimeout(() => reject(new Error("no bytes")), 4000);
+    });
+    expect(received.equals(file.subarray(0, 400))).toBe(true);
+  });
+
   it("answers HEAD with the headers only", async () => {
     const answer = await get(base(), "/fixtures/data.bin", { range: "bytes=0-9" }, "HEAD");
     expect(answer.status).toBe(206);
