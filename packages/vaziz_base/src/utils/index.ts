@@ -7,3 +7,4 @@ export { substring, ExpandString, enhanceTextBreakability, clipGraphemes } from 
 export { mapCast, addMapToUrl, getKey } from "./map-utils.ts";
 export { rectToString, stringToRect, ZERO_RECT, type Rect } from "./rect.ts";
 export { EncryptUtils } from "./encrypt-utils.ts";
+export { PlatformEX, type HostPlatform } from "./platform-ex.ts";
