@@ -4,6 +4,8 @@ import shared from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
 import { clipLength } from "./gallery.ts";
 import styles from "./MediaPanel.module.css";
+import type { MusicService } from "./music-service.ts";
+import { MusicSwitches } from "./MusicSwitches.tsx";
 import { PICKER_PATH_MODES, RULE_BREAKING_MODES, UPLOAD_MODES, type MediaHostService, type PickerPathMode, type MediaUploadJob, type ProcessBar, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
 
 const RULE_LABELS: Record<RuleBreakingMode, string> = { off: "正常", twoVideos: "两个视频", videoWithImage: "视频加图片", unknownKind: "未知类型" };
@@ -105,7 +107,7 @@ function DraftMedia({ service }: { service: MediaHostService }) {
   );
 }
 
-export function MediaPanel({ service }: { service: MediaHostService }) {
+export function MediaPanel({ service, music }: { service: MediaHostService; music?: MusicService }) {
   useVersion(service);
   const [filter, setFilter] = useState("");
   const bar = service.processBar();
@@ -160,6 +162,7 @@ export function MediaPanel({ service }: { service: MediaHostService }) {
         </span>
       </div>
       <DraftMedia service={service} />
+      {music && <MusicSwitches music={music} />}
       <div className={shared.section}>
         <div className={shared.row}>
           <input className={shared.input} value={filter} onChange={(e) => setFilter(e.target.value)} placeholder="过滤" aria-label="过滤" />

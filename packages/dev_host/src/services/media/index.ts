@@ -4,7 +4,7 @@ import { MediaPanel } from "./MediaPanel.tsx";
 import { MediaHostService, RULE_BREAKING_MODES, UPLOAD_MODES, type PickerPathMode, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
 import { seedVoiceDraft } from "./voice-draft.ts";
 import { seedDrafts, type SeedDraftsOptions } from "./draft-seeds.ts";
-import { MUSIC_CHANNEL, MusicService } from "./music-service.ts";
+import { MUSIC_CHANNEL, MusicService, type MusicSwitches } from "./music-service.ts";
 
 export { createGallery, clipLength, type GalleryItem, type GalleryKind } from "./gallery.ts";
 export {
@@ -31,7 +31,7 @@ export {
 export { MediaPanel } from "./MediaPanel.tsx";
 export { VOICE_DRAFT_ID, seedVoiceDraft, voiceDraftJson } from "./voice-draft.ts";
 export { seedDraftId, seedDrafts, type SeedDraftsOptions } from "./draft-seeds.ts";
-export { MUSIC_CHANNEL, MUSIC_EVENTS_PREFIX, MusicService, type AudioLike, type MusicPlayerInfo } from "./music-service.ts";
+export { DEFAULT_MUSIC_SWITCHES, MUSIC_CHANNEL, MUSIC_EVENTS_PREFIX, MusicService, type AudioLike, type MusicPlayerInfo, type MusicSwitches } from "./music-service.ts";
 
 export interface MediaServices {
   panels: { id: string; title: string; render: () => ReactNode }[];
@@ -72,6 +72,9 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     localFileSource: (path: string) => service.localFileSource(path),
     cdnSource: (url: string) => service.cdnSource(url),
     musicPlayers: () => music.list(),
+    /** How the host's music players misbehave: no event key, refused plays, an error while playing, no "initialized", a slow or failing download. */
+    setMusicSwitches: (changes: Partial<MusicSwitches>) => music.setSwitches(changes),
+    musicSwitches: () => music.switches(),
     /** While not "off", the media session answers lists that break the publishing page's media rules. */
     setMediaRuleBreaking: (mode: RuleBreakingMode) => service.setRuleBreakingMode(mode),
     mediaRuleBreakingModes: () => [...RULE_BREAKING_MODES],
@@ -81,7 +84,7 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     seedDrafts: (userId: string, count: number, options?: SeedDraftsOptions) => seedDrafts(service, userId, localStorage, count, options),
   };
   return {
-    panels: [{ id: "media", title: "媒体", render: () => createElement(MediaPanel, { service }) }],
+    panels: [{ id: "media", title: "媒体", render: () => createElement(MediaPanel, { service, music }) }],
     api,
     service,
     dispose: () => {

@@ -1,11 +1,20 @@
 // The host's music players ("com.qelto.canvas/creationMusic"): each "create" gives an event key, the
 // player's events go out on the event channel named after it, and the sound plays on an audio
-// element. A network clip is "downloaded" by "prepare", which answers the cached file's path.
+// element of its own. "prepare" downloads a network clip into the app's file system and answers the
+// file's path; the switches stand in for a host that misbehaves.
 import { StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import { NOT_IMPLEMENTED, type HostChannels } from "../../host/host-channels.ts";
+import { Emitter } from "../../util/emitter.ts";
 
 export const MUSIC_CHANNEL = "com.qelto.canvas/creationMusic";
 export const MUSIC_EVENTS_PREFIX = "com.qelto.canvas/creation_music/effectEvents";
+export const MUSIC_CACHE_DIR = "/data/kru/cache/music";
+/** Between two waveform events of a player that asked for them. */
+export const AUDIO_WAVE_INTERVAL_MS = 100;
+/** How long a slow download takes, and after how long of playing the error switch strikes. */
+export const SLOW_DOWNLOAD_MS = 3000;
+export const PLAY_ERROR_AFTER_MS = 500;
+const WAVE_BARS = 32;
 
 /** What the service needs of an audio element, so tests can stand one in. */
 export interface AudioLike {
@@ -17,19 +26,50 @@ export interface AudioLike {
   addEventListener(type: "ended" | "loadedmetadata" | "error", listener: () => void): void;
 }
 
+/** Waveform samples of a playing element; null where the platform has no analyser. */
+export type WaveSampler = (audio: AudioLike) => (() => number[]) | null;
+
+export interface MusicSwitches {
+  /** "create" answers without an event key. */
+  noEventKey: boolean;
+  /** "play" answers a refusal with an "errorCode". */
+  refusePlay: boolean;
+  /** An "error" event half a second into each play. */
+  errorWhilePlaying: boolean;
+  /** "initialized" never comes. */
+  noInitialized: boolean;
+  download: "normal" | "slow" | "fail";
+}
+
+export const DEFAULT_MUSIC_SWITCHES: MusicSwitches = { noEventKey: false, refusePlay: false, errorWhilePlaying: false, noInitialized: false, download: "normal" };
+
 export interface MusicPlayerInfo {
   eventKeyId: number;
   effectId: string;
   source: string | null;
   playing: boolean;
   loop: boolean;
+  audioWave: boolean;
 }
 
 interface Player {
   info: MusicPlayerInfo;
+  assetUrl: string;
   audio: AudioLike | null;
   listening: boolean;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  wave: ReturnType<typeof setInterval> | null;
+  sampler: (() => number[]) | null;
   remove: () => void;
+}
+
+export interface MusicServiceOptions {
+  makeAudio?: () => AudioLike;
+  /** Fetches a clip: its bytes as a playable address, reporting the bytes read so far. */
+  download?: (url: string, onProgress: (read: number, total: number) => void) => Promise<string>;
+  /** A playable address for a path of the app's other files (picked, recorded), or null. */
+  localSource?: (path: string) => string | null;
+  sampler?: WaveSampler;
 }
 
 function argsOf(call: MethodCall): Record<string, unknown> {
@@ -40,16 +80,80 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
 
+const isHttp = (url: string): boolean => /^https?:\/\//i.test(url);
+
+/** Reads the clip with the page's fetch, counting bytes as they come, into an object URL. */
+async function fetchClip(url: string, onProgress: (read: number, total: number) => void): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`下载失败 (${response.status})`);
+  const total = Number(response.headers.get("content-length") ?? 0) || 0;
+  const reader = response.body?.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let read = 0;
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      read += value.byteLength;
+      onProgress(read, total);
+    }
+  } else {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    chunks.push(bytes);
+    read = bytes.byteLength;
+    onProgress(read, total);
+  }
+  return URL.createObjectURL(new Blob(chunks, { type: response.headers.get("content-type") ?? "audio/wav" }));
+}
+
+let audioContext: AudioContext | null = null;
+
+/** An analyser between the element and the speakers; the element then sounds through it. */
+const analyserSampler: WaveSampler = (audio) => {
+  if (typeof AudioContext === "undefined" || !(audio instanceof HTMLMediaElement)) return null;
+  try {
+    audioContext ??= new AudioContext();
+    const context = audioContext;
+    const analyser = context.createAnalyser();
+    analyser.fftSize = WAVE_BARS * 2;
+    context.createMediaElementSource(audio).connect(analyser);
+    analyser.connect(context.destination);
+    void context.resume().catch(() => undefined);
+    const bins = new Uint8Array(analyser.frequencyBinCount);
+    return () => {
+      analyser.getByteFrequencyData(bins);
+      return Array.from(bins);
+    };
+  } catch {
+    return null;
+  }
+};
+
 export class MusicService {
   private readonly players = new Map<number, Player>();
-  /** Cached file path to the address it was fetched from. */
+  /** The app's downloaded files: path to the playable address of their bytes. */
   private readonly files = new Map<string, string>();
+  /** The panel re-renders on it. */
+  readonly changed = new Emitter<void>("music players");
+  version = 0;
   private nextKey = 1;
+  private nextFile = 1;
+  private switchState: MusicSwitches = { ...DEFAULT_MUSIC_SWITCHES };
+  private readonly makeAudio: () => AudioLike;
+  private readonly download: (url: string, onProgress: (read: number, total: number) => void) => Promise<string>;
+  private readonly localSource: (path: string) => string | null;
+  private readonly sampler: WaveSampler;
 
   constructor(
     private readonly channels: HostChannels,
-    private readonly makeAudio: () => AudioLike = () => new Audio(),
-  ) {}
+    options: MusicServiceOptions = {},
+  ) {
+    this.makeAudio = options.makeAudio ?? (() => new Audio());
+    this.download = options.download ?? fetchClip;
+    this.localSource = options.localSource ?? (() => null);
+    this.sampler = options.sampler ?? analyserSampler;
+  }
 
   readonly handler = { codec: StandardMethodCodec.instance, handle: (call: MethodCall) => this.handle(call) };
 
@@ -57,8 +161,24 @@ export class MusicService {
     return [...this.players.values()].map((p) => ({ ...p.info }));
   }
 
+  switches(): MusicSwitches {
+    return { ...this.switchState };
+  }
+
+  setSwitches(changes: Partial<MusicSwitches>): void {
+    this.switchState = { ...this.switchState, ...changes };
+    this.bump();
+  }
+
   dispose(): void {
     for (const key of [...this.players.keys()]) this.disposePlayer(key);
+    for (const address of this.files.values()) if (address.startsWith("blob:")) URL.revokeObjectURL(address);
+    this.files.clear();
+  }
+
+  private bump(): void {
+    this.version++;
+    this.changed.emit(undefined);
   }
 
   private handle(call: MethodCall): unknown {
@@ -67,15 +187,15 @@ export class MusicService {
       case "init":
         return null;
       case "create":
-        return { eventKeyId: this.create(text(args.effectId)) };
+        if (this.switchState.noEventKey) return {};
+        return { eventKeyId: this.create(text(args.effectId), text(args.assetUrl)) };
       case "prepare":
         return this.prepare(args);
       case "play":
         return this.play(args);
       case "pause": {
         const player = this.players.get(Number(args.eventKeyId));
-        player?.audio?.pause();
-        if (player) player.info.playing = false;
+        if (player) this.stop(player);
         return null;
       }
       case "dispose":
@@ -86,17 +206,26 @@ export class MusicService {
     }
   }
 
-  private create(effectId: string): number {
+  private create(effectId: string, assetUrl: string): number {
     const key = this.nextKey++;
     const stream = `${MUSIC_EVENTS_PREFIX}${key}`;
-    const player: Player = { info: { eventKeyId: key, effectId, source: null, playing: false, loop: false }, audio: null, listening: false, remove: () => undefined };
+    const player: Player = {
+      info: { eventKeyId: key, effectId, source: null, playing: false, loop: false, audioWave: false },
+      assetUrl,
+      audio: null,
+      listening: false,
+      timers: new Set(),
+      wave: null,
+      sampler: null,
+      remove: () => undefined,
+    };
     player.remove = this.channels.register(stream, {
       codec: StandardMethodCodec.instance,
       handle: (call) => {
         if (call.method === "listen") {
           player.listening = true;
           // After the listen reply, as a stream delivers.
-          setTimeout(() => this.emit(key, { event: "initialized" }), 0);
+          if (!this.switchState.noInitialized) this.later(player, 0, () => this.emit(key, { event: "initialized" }));
           return null;
         }
         if (call.method === "cancel") {
@@ -107,51 +236,135 @@ export class MusicService {
       },
     });
     this.players.set(key, player);
+    this.bump();
     return key;
   }
 
-  private prepare(args: Record<string, unknown>): Record<string, unknown> {
+  private later(player: Player, ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      player.timers.delete(timer);
+      run();
+    }, ms);
+    player.timers.add(timer);
+  }
+
+  private async prepare(args: Record<string, unknown>): Promise<Record<string, unknown>> {
     const key = Number(args.eventKeyId);
     const url = text(args.httpUrl);
-    if (!this.players.has(key)) return { errorMessage: "播放器不存在" };
-    if (!/^https?:\/\//.test(url)) return { errorMessage: "音频地址无效" };
-    const path = `/data/kru/cache/music/${key}_${this.files.size}`;
-    this.files.set(path, url);
+    const player = this.players.get(key);
+    if (!player) return { errorMessage: "播放器不存在" };
+    if (!isHttp(url)) return { errorMessage: "音频地址无效" };
+    const mode = this.switchState.download;
     this.emit(key, { event: "downloadStart", totalBytes: 0 });
+    let address: string;
+    try {
+      if (mode === "fail") {
+        await new Promise<void>((resolve) => this.later(player, 300, resolve));
+        throw new Error("网络异常，下载失败");
+      }
+      let last = -1;
+      address = await this.download(url, (read, total) => {
+        const progress = total > 0 ? Math.min(100, Math.floor((read / total) * 100)) : 0;
+        if (progress === last) return;
+        last = progress;
+        this.emit(key, { event: "downloadProgress", progress, downloadedBytes: read, totalBytes: total });
+      });
+      if (mode === "slow") {
+        // The bytes are there; the host hands them over in steps over a few seconds.
+        for (const progress of [25, 50, 75]) {
+          await new Promise<void>((resolve) => this.later(player, SLOW_DOWNLOAD_MS / 4, resolve));
+          this.emit(key, { event: "downloadProgress", progress, downloadedBytes: progress, totalBytes: 100 });
+        }
+        await new Promise<void>((resolve) => this.later(player, SLOW_DOWNLOAD_MS / 4, resolve));
+      }
+    } catch (error) {
+      this.emit(key, { event: "error", errorCode: 6, errorMessage: error instanceof Error ? error.message : String(error) });
+      return { errorMessage: error instanceof Error ? error.message : String(error) };
+    }
+    const name = url.slice(url.lastIndexOf("/") + 1).replace(/[?#].*$/, "").replace(/[^\w.-]/g, "_") || "clip";
+    const path = `${MUSIC_CACHE_DIR}/${this.nextFile++}_${name}`;
+    this.files.set(path, address);
     this.emit(key, { event: "downloadComplete" });
     return { filePath: path };
+  }
+
+  /** The file, the network address or the material's address to play; "" when there is none. */
+  private sourceOf(player: Player, args: Record<string, unknown>): string {
+    const filePath = text(args.filePath);
+    if (filePath !== "") {
+      const known = this.files.get(filePath) ?? this.localSource(filePath);
+      if (known) return known;
+      return isHttp(filePath) ? filePath : "";
+    }
+    const httpUrl = text(args.httpUrl);
+    if (httpUrl !== "") return isHttp(httpUrl) ? httpUrl : "";
+    const assetUrl = text(args.assetUrl) || player.assetUrl;
+    return isHttp(assetUrl) ? assetUrl : "";
   }
 
   private play(args: Record<string, unknown>): Record<string, unknown> {
     const key = Number(args.eventKeyId);
     const player = this.players.get(key);
     if (!player) return { errorCode: 1, errorMessage: "播放器不存在" };
-    const filePath = text(args.filePath);
-    const source = this.files.get(filePath) ?? (text(args.httpUrl) || (filePath.startsWith("http") ? filePath : ""));
+    if (this.switchState.refusePlay) return { errorCode: 5, errorMessage: "播放被拒绝" };
+    const source = this.sourceOf(player, args);
     if (source === "") return { errorCode: 2, errorMessage: "没有可播放的音频" };
-    let audio = player.audio;
-    if (!audio) {
-      const created = this.makeAudio();
-      created.addEventListener("loadedmetadata", () => this.emit(key, { event: "loaded", durationMs: Number.isFinite(created.duration) ? Math.round(created.duration * 1000) : 0 }));
-      created.addEventListener("ended", () => {
-        player.info.playing = false;
-        this.emit(key, { event: "completed" });
-      });
-      created.addEventListener("error", () => {
-        player.info.playing = false;
-        this.emit(key, { event: "error", errorCode: 3, errorMessage: "音频加载失败" });
-      });
-      audio = player.audio = created;
-    }
+    const audio = this.audioOf(player);
     if (audio.src !== source) audio.src = source;
     audio.loop = args.isLoop === true;
-    Object.assign(player.info, { source, playing: true, loop: audio.loop });
+    Object.assign(player.info, { source, playing: true, loop: audio.loop, audioWave: args.audioWave === true });
     // A page without a user gesture may refuse to play: report it as the player's error.
     audio.play().catch((error: unknown) => {
-      player.info.playing = false;
+      if (!this.players.has(key)) return;
+      this.stop(player);
       this.emit(key, { event: "error", errorCode: 4, errorMessage: error instanceof Error ? error.message : String(error) });
     });
+    if (args.audioWave === true) this.startWave(player);
+    if (this.switchState.errorWhilePlaying) {
+      this.later(player, PLAY_ERROR_AFTER_MS, () => {
+        if (!player.info.playing) return;
+        this.stop(player);
+        this.emit(key, { event: "error", errorCode: 7, errorMessage: "播放出错" });
+      });
+    }
+    this.bump();
     return {};
+  }
+
+  private audioOf(player: Player): AudioLike {
+    if (player.audio) return player.audio;
+    const key = player.info.eventKeyId;
+    const audio = this.makeAudio();
+    audio.addEventListener("loadedmetadata", () => this.emit(key, { event: "loaded", durationMs: Number.isFinite(audio.duration) ? Math.round(audio.duration * 1000) : 0 }));
+    audio.addEventListener("ended", () => {
+      this.stop(player);
+      this.emit(key, { event: "completed" });
+    });
+    audio.addEventListener("error", () => {
+      this.stop(player);
+      this.emit(key, { event: "error", errorCode: 3, errorMessage: "音频加载失败" });
+    });
+    player.audio = audio;
+    return audio;
+  }
+
+  private startWave(player: Player): void {
+    if (player.wave !== null || !player.audio) return;
+    player.sampler ??= this.sampler(player.audio);
+    const sample = player.sampler;
+    if (!sample) return;
+    const key = player.info.eventKeyId;
+    player.wave = setInterval(() => {
+      if (player.info.playing) this.emit(key, { event: "audioWave", value: Int32Array.from(sample()) });
+    }, AUDIO_WAVE_INTERVAL_MS);
+  }
+
+  private stop(player: Player): void {
+    player.audio?.pause();
+    player.info.playing = false;
+    if (player.wave !== null) clearInterval(player.wave);
+    player.wave = null;
+    this.bump();
   }
 
   private emit(key: number, event: Record<string, unknown>): void {
@@ -162,9 +375,12 @@ export class MusicService {
   private disposePlayer(key: number): void {
     const player = this.players.get(key);
     if (!player) return;
-    player.audio?.pause();
+    this.stop(player);
+    for (const timer of player.timers) clearTimeout(timer);
+    player.timers.clear();
     if (player.listening) this.channels.endEvents?.(`${MUSIC_EVENTS_PREFIX}${key}`);
     player.remove();
     this.players.delete(key);
+    this.bump();
   }
 }
