@@ -1,288 +1,408 @@
-import { Emitter } from "@kru/toolkit/events";
-export interface VideoSource {
-  readonly url: string;
-  /** "file": a video on the device, e.g. one still uploading; the WebView plays both the same way. */
-  readonly type: "network" | "file";
-  readonly extra?: string;
-}
+import type { EventSubscription, PlatformException } from "@kru/toolkit/channel";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { ValueNotifier } from "@kru/toolkit/events";
+import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
+import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+import { videoEventChannel, videoPlayerChannel } from "./video-player-channel.ts";
+import { DataSourceType, VideoPlayerValue } from "./video-player-value.ts";
 
-export const VideoSource = {
-  network(url: string, extra = ""): VideoSource {
-    return { url, type: "network", extra };
-  },
-  file(path: string, extra = ""): VideoSource {
-    return { url: path, type: "file", extra };
-  },
-  equals(a: VideoSource | null | undefined, b: VideoSource | null | undefined): boolean {
-    if (!a || !b) return a === b;
-    return a.url === b.url && a.type === b.type && (a.extra ?? "") === (b.extra ?? "");
-  },
-};
-
-/** A truth value with listeners; the player's bottom indicator flag. */
-export class BoolNotifier {
-  private valueNow: boolean;
-  private readonly listeners = new Emitter("BoolNotifier");
-
-  constructor(value = false) {
-    this.valueNow = value;
-  }
-
-  get value(): boolean {
-    return this.valueNow;
-  }
-
-  set value(next: boolean) {
-    if (next === this.valueNow) return;
-    this.valueNow = next;
-    this.listeners.emit();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.on(listener);
-    return () => this.listeners.off(listener);
-  }
-}
-
-/** Flags of the player; the position is read live from the controller, so ticks cause no renders. */
-export interface VideoPlayerValue {
-  readonly isInitializing: boolean;
-  readonly isInitialized: boolean;
-  readonly isPlaying: boolean;
-  readonly isBuffering: boolean;
-  readonly hasError: boolean;
-  /** Milliseconds; 0 until the metadata has loaded. */
-  readonly duration: number;
-  /** Played to the end (and not looping); cleared by a seek or play. */
-  readonly isComplete: boolean;
-  /** The video's natural size; 0 by 0 until the metadata has loaded. */
-  readonly width: number;
-  readonly height: number;
-}
-
-const initialValue: VideoPlayerValue = Object.freeze({
-  isInitializing: false,
-  isInitialized: false,
-  isPlaying: false,
-  isBuffering: false,
-  hasError: false,
-  duration: 0,
-  isComplete: false,
-  width: 0,
-  height: 0,
-});
-
-let nextTextureId = 1;
-
-type Listener = () => void;
+/** How often the position is asked for while the video plays. */
+export const POSITION_POLL_MS = 500;
 
 /**
- * Drives one <video> element. The element is given by the player view; until then settings are
- * kept and applied on attach.
+ * The view state that shows a controller, as its lifecycle observer asks it: whether the view is
+ * mounted, whether its place ticks (not in a hidden tab or under a covering page) and whether its
+ * route is the current one (a view outside any route is not).
  */
-export class VideoPlayerController {
-  readonly source: VideoSource;
-  private valueNow: VideoPlayerValue = initialValue;
-  private readonly listeners = new Emitter("VideoPlayerController");
-  private element: HTMLVideoElement | null = null;
-  private volumeNow = 1;
-  private loopingNow = false;
-  private detachEvents: (() => void) | null = null;
-  private disposed = false;
-  private userPaused = false;
-  /** Panels hide the bottom progress line while this is true. */
-  bottomIndicator = new BoolNotifier(false);
-  /** Stands for the native texture: the id of the element the frames come from, null without one. */
-  textureId: number | null = null;
+export interface VideoHostState {
+  readonly mounted: boolean;
+  readonly tickerEnabled: boolean;
+  readonly isCurrentRoute: boolean;
+}
 
-  constructor(source: VideoSource) {
-    this.source = source;
-  }
+export type VideoPlayerListener = () => void;
 
-  get value(): VideoPlayerValue {
-    return this.valueNow;
-  }
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+  done: boolean;
+}
 
-  /** Current play position in milliseconds. */
-  get position(): number {
-    const t = this.element?.currentTime ?? 0;
-    return Number.isFinite(t) ? Math.round(t * 1000) : 0;
-  }
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  const d: Deferred = { promise, resolve: () => {
+    d.done = true;
+    resolve();
+  }, done: false };
+  return d;
+}
 
-  /** The element the frames are drawn from; a second view paints it rather than playing again. */
-  get videoElement(): HTMLVideoElement | null {
-    return this.element;
-  }
+function report(error: unknown, context: string): void {
+  reportFrameworkError(error, { library: "ql_video_player", context });
+}
 
-  /** Paused at the viewer's request: automatic plays do nothing until `activePlay`. */
-  get isActivePaused(): boolean {
-    return this.userPaused;
-  }
+/** Pauses the video when the app leaves the foreground and plays it again on return. */
+class VideoAppLifeCycleObserver {
+  wasPlayingBeforePause = false;
+  private readonly listener = (state: AppLifecycleState) => queueMicrotask(() => this.didChangeAppLifecycleState(state));
 
-  get volume(): number {
-    return this.volumeNow;
-  }
+  constructor(private readonly controller: VideoPlayerController) {}
 
-  get looping(): boolean {
-    return this.loopingNow;
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.on(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.off(listener);
-  }
-
-  /** Clamped to 0..1; 0 also mutes, so the browser allows playback without a gesture. */
-  setVolume(volume: number): void {
-    const v = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0;
-    this.volumeNow = v;
-    if (this.element) {
-      this.element.volume = v;
-      this.element.muted = v === 0;
-    }
-  }
-
-  setLooping(looping: boolean): void {
-    this.loopingNow = looping;
-    if (this.element) this.element.loop = looping;
-  }
-
-  attach(element: HTMLVideoElement, autoPlay: boolean): void {
-    if (this.disposed || this.element === element) return;
-    this.detach();
-    this.element = element;
-    this.textureId = nextTextureId++;
-    element.loop = this.loopingNow;
-    element.volume = this.volumeNow;
-    element.muted = this.volumeNow === 0;
-    const on = (name: string, fn: () => void) => {
-      element.addEventListener(name, fn);
-      return () => element.removeEventListener(name, fn);
-    };
-    const offs = [
-      on("loadstart", () => this.update({ isInitializing: true, hasError: false })),
-      on("loadedmetadata", () => this.update({ isInitializing: false, isInitialized: true, ...this.metadataOf(element) })),
-      // Recorded clips learn their length only once played through.
-      on("durationchange", () => {
-        if (element.readyState >= 1) this.update(this.metadataOf(element));
-      }),
-      on("playing", () => this.update({ isPlaying: true, isBuffering: false, isComplete: false })),
-      on("pause", () => this.update({ isPlaying: false, isBuffering: false })),
-      on("ended", () => this.update({ isPlaying: false, isBuffering: false, isComplete: true })),
-      on("waiting", () => this.update({ isBuffering: true })),
-      on("error", () => this.update({ isInitializing: false, isPlaying: false, isBuffering: false, hasError: true })),
-    ];
-    this.detachEvents = () => offs.forEach((off) => off());
-    // The element may have got further (or failed) before it was handed over.
-    const failed = Boolean(element.error);
-    const ready = element.readyState >= 1;
-    this.update({ isInitializing: !failed && !ready, isInitialized: ready, hasError: failed, ...(ready ? this.metadataOf(element) : {}) });
-    if (autoPlay) this.play();
-  }
-
-  detach(): void {
-    this.detachEvents?.();
-    this.detachEvents = null;
-    this.element = null;
-    this.textureId = null;
-  }
-
-  /** Loads the metadata when not loaded yet; settles once known (or failed). */
-  initialize(): Promise<void> {
-    const element = this.element;
-    if (this.disposed || !element || element.readyState >= 1) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = () => {
-        element.removeEventListener("loadedmetadata", done);
-        element.removeEventListener("error", done);
-        resolve();
-      };
-      element.addEventListener("loadedmetadata", done);
-      element.addEventListener("error", done);
-      if (element.preload === "none") element.preload = "metadata";
-      element.load();
-    });
-  }
-
-  /** Milliseconds, clamped into the video. */
-  seekTo(ms: number): Promise<void> {
-    const element = this.element;
-    if (!element || !Number.isFinite(ms)) return Promise.resolve();
-    const duration = this.valueNow.duration;
-    const target = Math.max(0, duration > 0 ? Math.min(ms, duration) : ms) / 1000;
-    this.update({ isComplete: false });
-    return new Promise((resolve) => {
-      const done = () => {
-        element.removeEventListener("seeked", done);
-        resolve();
-      };
-      element.addEventListener("seeked", done);
-      element.currentTime = target;
-      // Without data a seek never settles; the position is set all the same.
-      if (element.readyState < 1) done();
-    });
-  }
-
-  activePause(): void {
-    this.userPaused = true;
-    this.pause();
-  }
-
-  activePlay(): void {
-    this.userPaused = false;
-    this.play();
-  }
-
-  /** Loads the source again after a failure; plays once loaded when autoPlay. */
-  reload(autoPlay: boolean): void {
-    const element = this.element;
-    if (this.disposed || !element) return;
-    this.update({ isInitializing: true, isInitialized: false, isPlaying: false, isBuffering: false, hasError: false });
-    element.load();
-    if (autoPlay) this.play();
-  }
-
-  play(): void {
-    if (this.userPaused) return;
-    const result = this.element?.play();
-    // Autoplay may be refused (sound on, no gesture yet): the panel keeps its play icon.
-    if (result && typeof result.catch === "function") result.catch(() => this.update({ isPlaying: false }));
-  }
-
-  pause(): void {
-    this.element?.pause();
+  initialize(): void {
+    AppLifecycle.addObserver(this.listener);
   }
 
   dispose(): void {
-    this.detach();
-    this.listeners.clear();
-    this.disposed = true;
+    AppLifecycle.removeObserver(this.listener);
   }
 
-  private metadataOf(element: HTMLVideoElement): Pick<VideoPlayerValue, "duration" | "width" | "height"> {
-    return { duration: Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : 0, width: element.videoWidth || 0, height: element.videoHeight || 0 };
-  }
-
-  private update(patch: Partial<VideoPlayerValue>): void {
-    const next = { ...this.valueNow, ...patch };
-    const v = this.valueNow;
-    if (
-      next.isInitializing === v.isInitializing &&
-      next.isInitialized === v.isInitialized &&
-      next.isPlaying === v.isPlaying &&
-      next.isBuffering === v.isBuffering &&
-      next.hasError === v.hasError &&
-      next.duration === v.duration &&
-      next.isComplete === v.isComplete &&
-      next.width === v.width &&
-      next.height === v.height
-    ) {
-      return;
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const controller = this.controller;
+    if (state === "inactive" || state === "paused") {
+      if (controller.value.isPlaying) {
+        this.wasPlayingBeforePause = true;
+        void controller.pause();
+      }
+    } else if (state === "resumed") {
+      const host = controller.hostState;
+      if (!this.wasPlayingBeforePause || !host || !host.mounted || !host.tickerEnabled || !host.isCurrentRoute) return;
+      void controller.play();
     }
-    this.valueNow = Object.freeze(next);
-    this.listeners.emit();
   }
+}
+
+export interface NetworkSourceOptions {
+  f20DataSource?: string | null;
+  multiInstanceMode?: boolean;
+}
+
+/**
+ * The handle of one video played by the player behind "com.qelto.canvas/videoPlayer": commands go
+ * there by texture id, the value follows the player's events and a position poll while playing.
+ */
+export class VideoPlayerController {
+  readonly dataSource: string;
+  readonly dataSourceType: DataSourceType;
+  readonly package: string | null = null;
+  readonly f20DataSource: string | null;
+  /** Forwarded in "create"; play managers overwrite it when a player registers with them. */
+  multiInstanceMode: boolean;
+  textureId: number | null = null;
+  isDisposed = false;
+  /** The view state that shows the controller; the lifecycle observer asks it. */
+  hostState: VideoHostState | null = null;
+  /** Never changed by the controller: the views that show a bottom indicator use it. */
+  readonly indicatorVisible = new ValueNotifier(false);
+
+  private current = VideoPlayerValue.uninitialized;
+  private readonly listeners = new Set<VideoPlayerListener>();
+  private activePaused = false;
+  private timer: ClockHandle | null = null;
+  private timerClock: Clock | null = null;
+  private creatingCompleter: Deferred | null = null;
+  private initializingCompleter: Deferred | null = null;
+  private eventSubscription: EventSubscription | null = null;
+  private lifeCycleObserver: VideoAppLifeCycleObserver | null = null;
+  private disposing = false;
+
+  private constructor(dataSource: string, type: DataSourceType, multiInstanceMode: boolean, f20DataSource: string | null) {
+    this.dataSource = dataSource;
+    this.dataSourceType = type;
+    this.multiInstanceMode = multiInstanceMode;
+    this.f20DataSource = f20DataSource;
+  }
+
+  static network(url: string, options: NetworkSourceOptions = {}): VideoPlayerController {
+    return new VideoPlayerController(url, DataSourceType.network, options.multiInstanceMode ?? true, options.f20DataSource ?? null);
+  }
+
+  static asset(asset: string, multiInstanceMode: boolean): VideoPlayerController {
+    return new VideoPlayerController(asset, DataSourceType.asset, multiInstanceMode, null);
+  }
+
+  /** `file` is the file's path on the device. */
+  static file(file: string, multiInstanceMode: boolean): VideoPlayerController {
+    return new VideoPlayerController(`file://${file}`, DataSourceType.file, multiInstanceMode, null);
+  }
+
+  get value(): VideoPlayerValue {
+    return this.current;
+  }
+
+  /** Every assignment tells the listeners: a new value is never the old object. */
+  set value(next: VideoPlayerValue) {
+    this.current = next;
+    this.notifyListeners();
+  }
+
+  /** The hold of `activePause`, which automatic plays respect. */
+  get isActivePaused(): boolean {
+    return this.activePaused;
+  }
+
+  /** Returns the removal; ignored once disposal has begun. */
+  addListener(listener: VideoPlayerListener): () => void {
+    if (this.isDisposed) return () => undefined;
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: VideoPlayerListener): void {
+    if (this.isDisposed) return;
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    if (this.isDisposed) return;
+    for (const listener of [...this.listeners]) {
+      if (!this.listeners.has(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        report(error, "while telling a listener of a video player controller");
+      }
+    }
+  }
+
+  /** Creates the host player once; completes when the host reports the video initialized. */
+  async initialize(): Promise<void> {
+    if (this.current.duration === null && this.initializingCompleter === null && !this.isDisposed) {
+      this.value = this.current.copyWith({ isInitializing: true });
+      const observer = new VideoAppLifeCycleObserver(this);
+      this.lifeCycleObserver = observer;
+      observer.initialize();
+      const creating = deferred();
+      const initializing = deferred();
+      this.creatingCompleter = creating;
+      this.initializingCompleter = initializing;
+      let reply: unknown;
+      try {
+        reply = await videoPlayerChannel().invokeMethod("create", this.createArguments());
+      } catch (error) {
+        // Whoever waits for the creation or the initialization must not wait forever.
+        creating.resolve();
+        initializing.resolve();
+        throw error;
+      }
+      const textureId = textureIdOf(reply);
+      if (textureId === null) {
+        creating.resolve();
+        initializing.resolve();
+        return;
+      }
+      this.textureId = textureId;
+      creating.resolve();
+      if (this.disposing) return;
+      this.eventSubscription = videoEventChannel(textureId)
+        .receiveBroadcastStream()
+        .listen(
+          (event) => this.onEvent(event),
+          (error) => this.onStreamError(error),
+        );
+      return initializing.promise;
+    }
+    if (this.initializingCompleter) await this.initializingCompleter.promise;
+  }
+
+  async play(): Promise<void> {
+    if (this.activePaused) return;
+    this.value = this.current.copyWith({ isPlaying: true });
+    await this.applyPlayPause();
+  }
+
+  async pause(): Promise<void> {
+    this.value = this.current.copyWith({ isPlaying: false });
+    await this.applyPlayPause();
+  }
+
+  async activePlay(): Promise<void> {
+    this.activePaused = false;
+    void this.play();
+  }
+
+  async activePause(): Promise<void> {
+    this.activePaused = true;
+    void this.pause();
+  }
+
+  /** `moment` in ms, clamped into the video. */
+  async seekTo(moment: number, options: { shouldPlayPause?: boolean; shouldRender?: boolean } = {}): Promise<void> {
+    const { shouldPlayPause = true, shouldRender = false } = options;
+    const duration = this.current.duration;
+    if (this.isDisposed || duration === null || this.textureId === null) return;
+    let clamped = Number.isFinite(moment) ? moment : 0;
+    if (clamped > duration) clamped = duration;
+    if (clamped < 0) clamped = 0;
+    const playing = await this.send<unknown>("seekTo", { textureId: this.textureId, location: Math.trunc(clamped), shouldRender });
+    if (this.isDisposed) return;
+    if (shouldPlayPause) {
+      this.value = this.current.copyWith({ position: clamped, isPlaying: typeof playing === "boolean" ? playing : null });
+      void this.applyPlayPause();
+    } else {
+      this.value = this.current.copyWith({ position: clamped });
+    }
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    this.value = this.current.copyWith({ isLooping: looping });
+    this.applyLooping();
+  }
+
+  async setVolume(volume?: number | null): Promise<void> {
+    if (volume === undefined || volume === null || Number.isNaN(volume)) return;
+    this.value = this.current.copyWith({ volume: Math.min(1, Math.max(0, volume)) });
+    await this.applyVolume();
+  }
+
+  async retry(): Promise<void> {
+    if (this.current.isComplete) return;
+    if (this.textureId !== null && !this.isDisposed) void this.send("retry", { textureId: this.textureId });
+    this.value = this.current.copyWith({ errorDescription: "" });
+    void this.play();
+  }
+
+  /** The host's position in ms; null when disposed or not initialized. */
+  get position(): Promise<number | null> {
+    return this.readPosition();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.creatingCompleter) {
+      this.disposing = true;
+      await this.creatingCompleter.promise;
+      if (!this.isDisposed) {
+        this.isDisposed = true;
+        this.stopTimer();
+        const subscription = this.eventSubscription;
+        this.eventSubscription = null;
+        subscription?.cancel();
+        if (this.textureId !== null) await this.send("dispose", { textureId: this.textureId });
+        this.lifeCycleObserver?.dispose();
+        this.lifeCycleObserver = null;
+      }
+      // An initialize still waiting for "initialized" finishes now.
+      this.initializingCompleter?.resolve();
+    }
+    this.isDisposed = true;
+    this.hostState = null;
+    this.listeners.clear();
+    this.indicatorVisible.dispose();
+  }
+
+  private createArguments(): Record<string, unknown> {
+    switch (this.dataSourceType) {
+      case "network":
+        return { uri: this.dataSource, uri20: this.f20DataSource, multiInstanceMode: this.multiInstanceMode };
+      case "asset":
+        return { asset: this.dataSource, package: this.package, multiInstanceMode: this.multiInstanceMode };
+      case "file":
+        return { uri: this.dataSource, multiInstanceMode: this.multiInstanceMode };
+    }
+  }
+
+  private onEvent(event: unknown): void {
+    if (this.isDisposed || event === null || typeof event !== "object") return;
+    const map = event instanceof Map ? Object.fromEntries(event as Map<string, unknown>) : (event as Record<string, unknown>);
+    switch (map["event"]) {
+      case "initialized": {
+        const duration = typeof map["duration"] === "number" && Number.isFinite(map["duration"]) ? Math.trunc(map["duration"]) : 0;
+        const width = typeof map["width"] === "number" ? map["width"] : 0;
+        const height = typeof map["height"] === "number" ? map["height"] : 0;
+        this.value = this.current.copyWith({ isInitializing: false, duration, size: { width, height } });
+        this.initializingCompleter?.resolve();
+        this.applyLooping();
+        void this.applyVolume();
+        void this.applyPlayPause();
+        break;
+      }
+      case "completed":
+        this.stopTimer();
+        this.value = this.current.copyWith({ isPlaying: false, position: this.current.duration });
+        break;
+      case "bufferingStart":
+        this.value = this.current.copyWith({ isBuffering: true });
+        break;
+      case "bufferingEnd":
+        this.value = this.current.copyWith({ isBuffering: false });
+        break;
+      default:
+        break;
+    }
+  }
+
+  private onStreamError(error: PlatformException): void {
+    if (this.isDisposed) return;
+    if (error.message) this.value = this.current.copyWith({ errorDescription: error.message });
+  }
+
+  private get canApply(): boolean {
+    return !this.isDisposed && !this.disposing && this.current.initialized && this.textureId !== null;
+  }
+
+  private async applyPlayPause(): Promise<void> {
+    if (!this.canApply) return;
+    const textureId = this.textureId;
+    if (this.current.isPlaying) {
+      await this.send("play", { textureId });
+      if (this.current.isPlaying && this.timer === null && !this.isDisposed) this.startTimer();
+    } else {
+      this.stopTimer();
+      await this.send("pause", { textureId });
+    }
+  }
+
+  private applyLooping(): void {
+    if (!this.canApply) return;
+    void this.send("setLooping", { textureId: this.textureId, looping: this.current.isLooping });
+  }
+
+  private async applyVolume(): Promise<void> {
+    if (!this.canApply) return;
+    await this.send("setVolume", { textureId: this.textureId, volume: this.current.volume });
+  }
+
+  private startTimer(): void {
+    const clock = getDefaultClock();
+    this.timerClock = clock;
+    const tick = () => {
+      this.timer = clock.setTimeout(tick, POSITION_POLL_MS);
+      if (this.isDisposed) return;
+      void this.readPosition().then(
+        (position) => {
+          if (position !== null && !this.isDisposed && this.timer !== null) this.value = this.current.copyWith({ position });
+        },
+        (error: unknown) => report(error, "while reading the position of a playing video"),
+      );
+    };
+    this.timer = clock.setTimeout(tick, POSITION_POLL_MS);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) this.timerClock?.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private async readPosition(): Promise<number | null> {
+    if (this.isDisposed || !this.current.initialized || this.textureId === null) return null;
+    const reply = await videoPlayerChannel().invokeMethod<unknown>("position", { textureId: this.textureId });
+    if (typeof reply !== "number" || !Number.isFinite(reply)) throw new Error(`The video player answered no position for texture ${this.textureId}`);
+    return reply;
+  }
+
+  /** A command whose failure has no caller to go to: it is reported, and the value stays. */
+  private async send<T>(method: string, args: Record<string, unknown>): Promise<T | null> {
+    try {
+      return await videoPlayerChannel().invokeMethod<T>(method, args);
+    } catch (error) {
+      report(error, `while sending "${method}" to the video player`);
+      return null;
+    }
+  }
+}
+
+function textureIdOf(reply: unknown): number | null {
+  if (reply === null || typeof reply !== "object") return null;
+  const id = reply instanceof Map ? (reply as Map<string, unknown>).get("textureId") : (reply as Record<string, unknown>)["textureId"];
+  return typeof id === "number" && Number.isInteger(id) ? id : null;
 }
