@@ -1,11 +1,14 @@
 import type { CSSProperties } from "react";
 import { memo } from "react";
-import { glyphFor, hasKruGlyph } from "./glyphs.ts";
+import { KRU_GLYPH_STROKE_WIDTH, glyphFor, hasKruGlyph } from "./glyphs.ts";
+import { KRU_ICON_FONT_FAMILY, type KruIconFontFamily, type MobileBaseIconData } from "./icon-data.ts";
 
-export interface KruIconProps {
-  codePoint: number;
-  /** Box edge in logical pixels; the toolkit's default icon size. */
-  size?: number;
+interface KruIconLook {
+  /**
+   * Box edge: a number of logical pixels (the toolkit's default icon size is 24), or a CSS length
+   * such as "1em", which sizes the icon like a glyph of the surrounding text.
+   */
+  size?: number | string;
   /** Any CSS colour; defaults to the surrounding text colour. */
   color?: string;
   className?: string;
@@ -14,19 +17,30 @@ export interface KruIconProps {
   label?: string;
 }
 
-/** A glyph of the app's icon font, drawn as a small inline SVG. */
-export const KruIcon = memo(function KruIcon({ codePoint, size = 24, color, className, style, label }: KruIconProps) {
-  const glyph = glyphFor(codePoint);
-  const hex = codePoint.toString(16);
+export type KruIconProps = KruIconLook &
+  (
+    | { codePoint: number; fontFamily?: KruIconFontFamily; icon?: undefined }
+    | { icon: MobileBaseIconData; codePoint?: undefined; fontFamily?: undefined }
+  );
+
+/** A glyph of the app's icon fonts, drawn as a small inline SVG in the current colour. */
+export const KruIcon = memo(function KruIcon(props: KruIconProps) {
+  const { size = 24, color, className, style, label } = props;
+  const codePoint = props.icon ? props.icon.codePoint : props.codePoint;
+  const fontFamily = (props.icon ? props.icon.fontFamily : props.fontFamily) ?? KRU_ICON_FONT_FAMILY;
+  const glyph = glyphFor(codePoint, fontFamily);
+  // A length in text units sits on the line as an icon font's glyph would, a little below the baseline.
+  const inText = typeof size === "string";
   return (
     <svg
       className={className}
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={{ display: "inline-block", flex: "none", color, ...style }}
-      data-icon={hex}
-      data-glyph={hasKruGlyph(codePoint) ? glyph.name : "fallback"}
+      style={{ display: "inline-block", flex: "none", ...(inText ? { verticalAlign: "-0.125em" } : null), color, ...style }}
+      data-icon={codePoint.toString(16)}
+      data-font={fontFamily}
+      data-glyph={hasKruGlyph(codePoint, fontFamily) ? glyph.name : "fallback"}
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
@@ -34,14 +48,14 @@ export const KruIcon = memo(function KruIcon({ codePoint, size = 24, color, clas
     >
       {glyph.parts.map((part, i) =>
         part.kind === "fill" ? (
-          <path key={i} d={part.d} fill="currentColor" />
+          <path key={i} d={part.d} fill="currentColor" fillRule={part.rule} />
         ) : (
           <path
             key={i}
             d={part.d}
             fill="none"
             stroke="currentColor"
-            strokeWidth={1.8}
+            strokeWidth={KRU_GLYPH_STROKE_WIDTH}
             strokeLinecap="round"
             strokeLinejoin="round"
           />

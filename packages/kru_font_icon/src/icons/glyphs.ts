@@ -1,3 +1,5 @@
+import { KRU_ICON_FONT_FAMILY, KRU_MOBILE_ICON_FONT_FAMILY, type KruIconFontFamily } from "./icon-data.ts";
+
 /**
  * Our own drawings for the glyphs of the app's icon font, keyed by code point.
  * Each glyph is drawn on a 24 × 24 grid; `stroke` parts are outlined with the
@@ -6,6 +8,8 @@
 export interface KruGlyphPart {
   readonly d: string;
   readonly kind: "stroke" | "fill";
+  /** Fill rule of a `fill` part; "evenodd" lets inner sub-paths cut holes whatever their direction. */
+  readonly rule?: "nonzero" | "evenodd";
 }
 
 export interface KruGlyph {
@@ -13,11 +17,19 @@ export interface KruGlyph {
   readonly parts: readonly KruGlyphPart[];
 }
 
+/** Width of a `stroke` part on the 24 grid, the same for every glyph so they sit together. */
+export const KRU_GLYPH_STROKE_WIDTH = 1.8;
+
 const s = (d: string): KruGlyphPart => ({ d, kind: "stroke" });
 const f = (d: string): KruGlyphPart => ({ d, kind: "fill" });
+/** A filled shape with holes: the marks inside are cut out of it. */
+const cut = (d: string): KruGlyphPart => ({ d, kind: "fill", rule: "evenodd" });
+/** A ring of radius 8.5 round the centre, the outline several glyphs share. */
+const RING = "M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17z";
+/** A filled disc of radius 9.5 to cut marks from. */
+const DISC = "M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z";
 
-/** The family name the code points belong to. */
-export const KRU_ICON_FONT_FAMILY = "ZIReradaZudu";
+export { KRU_ICON_FONT_FAMILY, KRU_MOBILE_ICON_FONT_FAMILY };
 
 /** Code points of the glyphs we draw, by what they show. */
 export const KruIconCodePoint = {
@@ -103,6 +115,83 @@ export const KruIconCodePoint = {
   videoPreview: 0xe7d0,
   /** 59284: the publish video panel's edit button. */
   videoEdit: 0xe794,
+  /** 58928: the all-topics cell of a circle. */
+  allTopics: 0xe630,
+  /** 58929: the messages entry of a floating menu. */
+  message: 0xe631,
+  /** 58940: a private chat with a club member. */
+  privateChat: 0xe63c,
+  /** 59128: a drop-down label's arrow. */
+  dropDown: 0xe6f8,
+  /** 59159: a channel slot that can still be added. */
+  addRing: 0xe717,
+  /** 59216: the see-more tile at the end of a shop's goods. */
+  moreArrow: 0xe750,
+  /** 59229: the hint of a doll that people own, beside the wish heart. */
+  dollOwned: 0xe75d,
+  /** 59236: a channel already added. */
+  channelAdded: 0xe764,
+  /** 59239: the more-description header of a resale post. */
+  describeMore: 0xe767,
+  /** 59243 / 59248: a video's play and pause toggle. */
+  play: 0xe76b,
+  pause: 0xe770,
+  /** 59246: new words for search and region lists. */
+  refreshWords: 0xe76e,
+  /** 59247: save to the album. */
+  save: 0xe76f,
+  /** 59255: resell in one step. */
+  resale: 0xe777,
+  /** 59269: back to the top of a list. */
+  backToTop: 0xe785,
+  /** 59271 / 59272: the resale page's add-picture and add-video buttons. */
+  addPicture: 0xe787,
+  addVideo: 0xe788,
+  /** 59273: the entry that makes no choice. */
+  noChoice: 0xe789,
+  /** 59279: rules. */
+  rules: 0xe78f,
+  /** 59281: copy. */
+  copy: 0xe791,
+  /** 59287: a web link in rich text. */
+  webLink: 0xe797,
+  /** 59293: the footprint history. */
+  footprint: 0xe79d,
+  /** 59306: unbind a certificate. */
+  unbind: 0xe7aa,
+  /** 59311: delete the search history. */
+  deleteAll: 0xe7af,
+  /** 59312: the shopping cart. */
+  cart: 0xe7b0,
+  /** 59315: a shop's special follow notices. */
+  specialFollow: 0xe7b3,
+  /** 59316: a certificate's transfer history. */
+  transferHistory: 0xe7b4,
+  /** 59326 / 59362: search results in two columns or one. */
+  doubleColumn: 0xe7be,
+  singleColumn: 0xe7e2,
+  /** 59328: online customer service. */
+  customerService: 0xe7c0,
+  /** 59347: the home page. */
+  home: 0xe7d3,
+  /** 59348: the result filter. */
+  filter: 0xe7d4,
+  /** 59360: a shop. */
+  shop: 0xe7e0,
+} as const;
+
+/** Code points of the second family, "IconMobileZeredi". */
+export const KruMobileIconCodePoint = {
+  /** 58966: a green check for a channel just added. */
+  check: 0xe656,
+  /** 58968: clears a search field. */
+  clear: 0xe658,
+  /** 59001: back. */
+  back: 0xe679,
+  /** 59043: the chevron at the end of a setting row. */
+  arrowRight: 0xe6a3,
+  /** 59098: add a channel. */
+  add: 0xe6da,
 } as const;
 
 const C = KruIconCodePoint;
@@ -165,19 +254,74 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.businessTool, { name: "businessTool", parts: [s("M4.5 8.5h15v10.5h-15z"), s("M9 8.5V6.5A1.5 1.5 0 0 1 10.5 5h3A1.5 1.5 0 0 1 15 6.5v2M4.5 13h15")] }],
   [C.scheduleTool, { name: "scheduleTool", parts: [s("M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16z"), s("M12 7.5V12l3 2")] }],
   [C.videoPreview, { name: "videoPreview", parts: [s("M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z"), s("M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z")] }],
-  [C.videoEdit, { name: "videoEdit", parts: [s("M4.5 19.5h15"), s("M14.5 4.5l3.5 3.5-8.5 8.5H6v-3.5z")] }],
+  [C.videoEdit, { name: "videoEdit", parts: [s("M4.5 19.5h15"), s("M14.5 4.5l3.5 3.5-8.5 8.5H6v-3.5z")] }],  [C.allTopics, { name: "allTopics", parts: [s("M9.5 6.5h10M9.5 12h10M9.5 17.5h10"), f("M5 5.3a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM5 10.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM5 16.3a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z")] }],
+  [C.message, { name: "message", parts: [s("M5.5 6h13A1.5 1.5 0 0 1 20 7.5v9a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 16.5v-9A1.5 1.5 0 0 1 5.5 6z"), s("M4.8 7.2l7.2 5.6 7.2-5.6")] }],
+  [C.privateChat, { name: "privateChat", parts: [cut("M12 4C7.3 4 3.5 7.1 3.5 11c0 2.2 1.2 4.2 3.1 5.5L6 20l4-2.1c.6.1 1.3.2 2 .2 4.7 0 8.5-3.1 8.5-7S16.7 4 12 4zM8.5 9.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM12 9.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM15.5 9.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z")] }],
+  [C.dropDown, { name: "dropDown", parts: [f("M5 8.5h14L12 16.5z")] }],
+  [C.addRing, { name: "addRing", parts: [s(RING), s("M12 8v8M8 12h8")] }],
+  [C.moreArrow, { name: "moreArrow", parts: [s("M5 12h13"), s("M13 6.5l5.5 5.5-5.5 5.5")] }],
+  [C.dollOwned, { name: "dollOwned", parts: [s("M12 3.8l2.5 5.1 5.6.8-4.05 3.95.95 5.6L12 16.6l-5 2.65.95-5.6L3.9 9.7l5.6-.8z")] }],
+  [C.channelAdded, { name: "channelAdded", parts: [s("M5 12.5l4.5 4.5L19 7.5")] }],
+  [C.describeMore, { name: "describeMore", parts: [f("M13.5 2.5 5.5 13.5H11l-1 8 8.5-11.5H13z")] }],
+  [C.play, { name: "play", parts: [f("M8 5.2v13.6L19 12z")] }],
+  [C.pause, { name: "pause", parts: [f("M7 5h3.5v14H7zM13.5 5H17v14h-3.5z")] }],
+  [C.refreshWords, { name: "refreshWords", parts: [s("M19 10a7.3 7.3 0 0 0-13.6-2"), s("M5 14a7.3 7.3 0 0 0 13.6 2"), s("M5.2 4.4v3.8H9M18.8 19.6v-3.8H15")] }],
+  [C.save, { name: "save", parts: [s("M12 4v11M7.5 10.5 12 15l4.5-4.5"), s("M4.5 15.5v3A1.5 1.5 0 0 0 6 20h12a1.5 1.5 0 0 0 1.5-1.5v-3")] }],
+  [C.resale, { name: "resale", parts: [s("M4.5 9h14L15 5.5"), s("M19.5 15h-14L9 18.5")] }],
+  [C.backToTop, { name: "backToTop", parts: [s("M5 4.5h14"), s("M12 20V9M7 13.5l5-5 5 5")] }],
+  [C.addPicture, { name: "addPicture", parts: [s("M4 8.5A1.5 1.5 0 0 1 5.5 7h2.7l1.5-2h4.6l1.5 2h2.7A1.5 1.5 0 0 1 20 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 17.5z"), s("M12 9.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z")] }],
+  [C.addVideo, { name: "addVideo", parts: [s("M3.5 7h11A1.5 1.5 0 0 1 16 8.5v7a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 2 15.5v-7A1.5 1.5 0 0 1 3.5 7z"), s("M16 10.5l5.5-3v9l-5.5-3z")] }],
+  [C.noChoice, { name: "noChoice", parts: [s(RING), s("M6 6l12 12")] }],
+  [C.rules, { name: "rules", parts: [s("M6 3.5h8.5l4 4v13H6z"), s("M14 3.5V8h4.5"), s("M9 12h6M9 15.5h6")] }],
+  [C.copy, { name: "copy", parts: [s("M8.5 8.5h10v11h-10z"), s("M5.5 15.5v-11h10")] }],
+  [C.webLink, { name: "webLink", parts: [s("M10 14a3.5 3.5 0 0 0 5 0l3.5-3.5a3.5 3.5 0 0 0-5-5L12 7"), s("M14 10a3.5 3.5 0 0 0-5 0l-3.5 3.5a3.5 3.5 0 0 0 5 5L12 17")] }],
+  [C.footprint, { name: "footprint", parts: [f("M8 4.5c-1.7 0-2.8 2-2.8 4.4 0 2 .9 3.3 2.8 3.3s2.8-1.3 2.8-3.3c0-2.4-1.1-4.4-2.8-4.4zM6 13.6h4V15a2 2 0 0 1-4 0zM16 8.5c-1.7 0-2.8 2-2.8 4.4 0 2 .9 3.3 2.8 3.3s2.8-1.3 2.8-3.3c0-2.4-1.1-4.4-2.8-4.4zM14 17.6h4V19a2 2 0 0 1-4 0z")] }],
+  [C.unbind, { name: "unbind", parts: [s("M10.5 15.5l-2 2a3.2 3.2 0 0 1-4.5-4.5l2-2"), s("M13.5 8.5l2-2a3.2 3.2 0 0 1 4.5 4.5l-2 2"), s("M9 4v2.5M4 9h2.5M15 20v-2.5M20 15h-2.5")] }],
+  [C.deleteAll, { name: "deleteAll", parts: [s("M4.5 6.5h15M9.5 6.5v-2h5v2"), s("M6.5 6.5l1 13.5h9l1-13.5"), s("M10.2 10.5v6M13.8 10.5v6")] }],
+  [C.cart, { name: "cart", parts: [s("M3 4.5h2.5l2.2 10.5h10l2-7.5H6.5"), f("M9 17.6a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zM16.5 17.6a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z")] }],
+  [C.specialFollow, { name: "specialFollow", parts: [s("M7 16V11.5a5 5 0 0 1 10 0V16l1.5 1.5h-13z"), s("M10.2 20.5h3.6"), s("M3.8 9a8.5 8.5 0 0 1 2.6-4.6M20.2 9a8.5 8.5 0 0 0-2.6-4.6")] }],
+  [C.transferHistory, { name: "transferHistory", parts: [s("M4.5 12a7.5 7.5 0 1 0 2.2-5.3"), s("M4.5 4v4h4"), s("M12 8v4.5l3 1.8")] }],
+  [C.doubleColumn, { name: "doubleColumn", parts: [s("M4.5 4.5h6v6h-6zM13.5 4.5h6v6h-6zM4.5 13.5h6v6h-6zM13.5 13.5h6v6h-6z")] }],
+  [C.singleColumn, { name: "singleColumn", parts: [s("M4.5 4.5h15v6h-15zM4.5 13.5h15v6h-15z")] }],
+  [C.customerService, { name: "customerService", parts: [s("M4.5 14v-2a7.5 7.5 0 0 1 15 0v2"), s("M4.5 13.5H7v5H5.5a1 1 0 0 1-1-1zM19.5 13.5H17v5h1.5a1 1 0 0 0 1-1z"), s("M17 18.5c0 1.2-1.5 2-4 2")] }],
+  [C.home, { name: "home", parts: [s("M4 11l8-6.5 8 6.5"), s("M6.5 9.5v10h11v-10"), s("M10 19.5v-5h4v5")] }],
+  [C.filter, { name: "filter", parts: [s("M4 5h16l-6 7.5v6l-4 2v-8z")] }],
+  [C.shop, { name: "shop", parts: [s("M4 9.5l1.5-5h13l1.5 5"), s("M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0"), s("M5.5 12v7.5h13V12"), s("M10 19.5v-4h4v4")] }],
 ]);
 
-/** Drawn for a code point we have no drawing for, so a missing glyph still takes its room. */
+const M = KruMobileIconCodePoint;
+
+export const KRU_MOBILE_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyph>([
+  [M.check, { name: "check", parts: [cut(`${DISC}M10.8 15.6 7 11.8l1.3-1.3 2.5 2.5 4.9-4.9 1.3 1.3z`)] }],
+  [M.clear, { name: "clear", parts: [cut(`${DISC}M8.7 7.4 12 10.7l3.3-3.3 1.3 1.3-3.3 3.3 3.3 3.3-1.3 1.3-3.3-3.3-3.3 3.3-1.3-1.3 3.3-3.3-3.3-3.3z`)] }],
+  [M.back, { name: "back", parts: [s("M15 4.5L7.5 12l7.5 7.5")] }],
+  [M.arrowRight, { name: "arrowRight", parts: [s("M9.5 5.5l6.5 6.5-6.5 6.5")] }],
+  [M.add, { name: "add", parts: [s("M12 5v14M5 12h14")] }],
+]);
+
+/** Every family's drawings, by family name. */
+export const KRU_GLYPH_FAMILIES: ReadonlyMap<KruIconFontFamily, ReadonlyMap<number, KruGlyph>> = new Map<KruIconFontFamily, ReadonlyMap<number, KruGlyph>>([
+  [KRU_ICON_FONT_FAMILY, KRU_GLYPHS],
+  [KRU_MOBILE_ICON_FONT_FAMILY, KRU_MOBILE_GLYPHS],
+]);
+
+/**
+ * Drawn for a code point we have no drawing for: a box with a question mark, so a missing glyph
+ * still takes its room and shows that something is missing.
+ */
 export const KRU_FALLBACK_GLYPH: KruGlyph = {
   name: "fallback",
-  parts: [s("M6.5 5h11A1.5 1.5 0 0 1 19 6.5v11a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 17.5v-11A1.5 1.5 0 0 1 6.5 5z")],
+  parts: [
+    s("M6.5 4.5h11A1.5 1.5 0 0 1 19 6v12a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 18V6a1.5 1.5 0 0 1 1.5-1.5z"),
+    s("M9.7 9.7a2.3 2.3 0 1 1 3.3 2.1c-.7.3-1 .8-1 1.5v.4"),
+    f("M12 15.4a1.1 1.1 0 1 0 0 2.2 1.1 1.1 0 0 0 0-2.2z"),
+  ],
 };
 
-export function glyphFor(codePoint: number): KruGlyph {
-  return KRU_GLYPHS.get(codePoint) ?? KRU_FALLBACK_GLYPH;
+export function glyphFor(codePoint: number, fontFamily: KruIconFontFamily = KRU_ICON_FONT_FAMILY): KruGlyph {
+  return KRU_GLYPH_FAMILIES.get(fontFamily)?.get(codePoint) ?? KRU_FALLBACK_GLYPH;
 }
 
-export function hasKruGlyph(codePoint: number): boolean {
-  return KRU_GLYPHS.has(codePoint);
+export function hasKruGlyph(codePoint: number, fontFamily: KruIconFontFamily = KRU_ICON_FONT_FAMILY): boolean {
+  return KRU_GLYPH_FAMILIES.get(fontFamily)?.has(codePoint) ?? false;
 }
