@@ -1,1 +1,11 @@
 export { SpineRuntime } from "./spine-runtime.ts";
+export { Color } from "./color.ts";
+export { parseAtlas, TextureAtlas, AtlasFormatError, type AtlasPage, type AtlasRegion } from "./atlas.ts";
+export { Animation, AnimationState, AnimationStateError, bezierValue, sampleKeys, type Curve, type Key, type Timeline, type TrackEntry } from "./animation.ts";
+export { SkeletonData, Skin, SkeletonFormatError, isBoundingBox, type Attachment, type BlendMode, type BoneData, type BoundingBoxAttachment, type MeshAttachment, type RegionAttachment, type SlotData } from "./skeleton-data.ts";
+export { Bone, Skeleton, Slot, computeWorldVertices, type Bounds, type Physics } from "./skeleton.ts";
+export { readSkeletonJson } from "./skeleton-json.ts";
+export { readSkeletonBinary } from "./skeleton-binary.ts";
+export { SkeletonDrawable, loadSkeletonDrawable, fetchFileReader, childPath, UnsafePathError, type PagePicture, type SpineFileReader } from "./drawable.ts";
+export { fitContain } from "./renderer.ts";
+export { SpineWidget, SpineWidgetController, SpineControllerError, type BoundsSource, type SpineWidgetProps } from "./spine-widget.tsx";

@@ -1,0 +1,69 @@
+// Attachments as both skeleton readers make them: regions and meshes take their picture from the atlas.
+import type { TextureAtlas } from "./atlas.ts";
+import type { Color } from "./color.ts";
+import { meshUVs, regionOffsets, SkeletonFormatError, type BoundingBoxAttachment, type MeshAttachment, type RegionAttachment } from "./skeleton-data.ts";
+
+export interface RegionFields {
+  name: string;
+  path: string;
+  x: number;
+  y: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+  width: number;
+  height: number;
+  color: Color;
+}
+
+function regionOf(atlas: TextureAtlas, path: string) {
+  const region = atlas.findRegion(path);
+  if (!region) throw new SkeletonFormatError(`region not found in atlas: ${path}`);
+  return region;
+}
+
+export function makeRegion(atlas: TextureAtlas, f: RegionFields): RegionAttachment {
+  const base = { ...f, region: regionOf(atlas, f.path) };
+  const { offset, uvs } = regionOffsets(base);
+  return { kind: "region", ...base, offset, uvs };
+}
+
+export interface VertexFields {
+  bones: Int32Array | null;
+  vertices: Float32Array;
+  worldVerticesLength: number;
+}
+
+export function makeMesh(atlas: TextureAtlas, name: string, path: string, color: Color, regionUVs: Float32Array, triangles: Uint16Array, hullLength: number, v: VertexFields): MeshAttachment {
+  const region = regionOf(atlas, path);
+  if (regionUVs.length !== v.worldVerticesLength) throw new SkeletonFormatError(`mesh ${name}: ${regionUVs.length / 2} uvs for ${v.worldVerticesLength / 2} vertices`);
+  const count = v.worldVerticesLength / 2;
+  for (const t of triangles) if (t >= count) throw new SkeletonFormatError(`mesh ${name}: triangle index ${t} past ${count} vertices`);
+  return { kind: "mesh", name, path, color, regionUVs, uvs: meshUVs(regionUVs, region), triangles, hullLength, region, ...v };
+}
+
+export function makeBoundingBox(name: string, color: Color, v: VertexFields): BoundingBoxAttachment {
+  return { kind: "boundingbox", name, color, ...v };
+}
+
+/** Plain (x, y) pairs when there are exactly two numbers per vertex, else the weighted form. */
+export function readVertexList(values: readonly number[], vertexCount: number, boneCount: number): VertexFields {
+  const worldVerticesLength = vertexCount * 2;
+  if (values.length === worldVerticesLength) return { bones: null, vertices: Float32Array.from(values), worldVerticesLength };
+  const bones: number[] = [];
+  const weights: number[] = [];
+  let i = 0;
+  for (let v = 0; v < vertexCount; v++) {
+    const n = values[i++];
+    if (n === undefined || !Number.isInteger(n) || n < 1) throw new SkeletonFormatError(`bad weighted vertex ${v}`);
+    bones.push(n);
+    for (let k = 0; k < n; k++) {
+      const bone = values[i++] as number;
+      if (!(bone >= 0 && bone < boneCount)) throw new SkeletonFormatError(`weighted vertex ${v} names bone ${bone}`);
+      bones.push(bone);
+      weights.push(values[i++] as number, values[i++] as number, values[i++] as number);
+    }
+  }
+  if (i !== values.length || weights.some((w) => !Number.isFinite(w))) throw new SkeletonFormatError("vertex list does not match its vertex count");
+  return { bones: Int32Array.from(bones), vertices: Float32Array.from(weights), worldVerticesLength };
+}
