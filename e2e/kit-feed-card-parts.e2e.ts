@@ -185,7 +185,7 @@ test("a follow card's video cell plays the dev host's clip", async ({ page }) =>
   // Every player's address is the served clip; a full one (not made "https:" on this http host) answers.
   const sources = await frame.locator("[data-testid='follow-feeds-video'] video").evaluateAll((els) => els.map((el) => (el as HTMLVideoElement).currentSrc));
   expect(sources.length).toBeGreaterThan(0);
-  for (const src of sources) expect(src).toContain("/fixtures/kit_clip_720_960.mp4?v=");
+  for (const src of sources) expect(src).toMatch(/\/fixtures\/media\/\w+s(\.mp4|_f20\.mp4|_hls\/index\.m3u8)\?v=/);
   const status = await scroller.evaluate(async (_el, list) => {
     const own = list.find((src) => src.startsWith(location.origin));
     return own === undefined ? null : (await fetch(own, { headers: { Range: "bytes=0-15" } })).status;

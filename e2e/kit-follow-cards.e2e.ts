@@ -677,7 +677,8 @@ test.describe("video addresses", () => {
     const host = new URL(page.url()).host;
     const players = looks.filter((look) => look.startsWith("player ")).map((look) => look.slice("player ".length));
     expect(players.length).toBeGreaterThan(0);
-    for (const src of players) expect(src).toMatch(new RegExp(`^https?://${host.replace(/[.]/g, "\\.")}/fixtures/kit_clip_720_960\\.mp4\\?v=\\d+$`));
+    // A post's own address, or one the video service gave an id-only post (its HLS playlist first).
+    for (const src of players) expect(src).toMatch(new RegExp(`^https?://${host.replace(/[.]/g, "\\.")}/fixtures/media/\\w+s(\\.mp4\\?v=\\d+|_hls/index\\.m3u8\\?v=\\d+_hls)$`));
     // Over plain http the dev host gives full addresses only: the players would make the others https.
     expect(players.every((src) => src.startsWith("http://"))).toBe(true);
   });

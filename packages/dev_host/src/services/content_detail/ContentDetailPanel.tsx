@@ -4,12 +4,13 @@ import type { BridgeService } from "../bridges/bridge-services.ts";
 import type { RemoteConfigService } from "../config/remote-config.ts";
 import { DETAIL_FIXTURES, contentServerState } from "../gateway_apis/content/index.ts";
 import { feedServerState } from "../gateway_apis/feed/index.ts";
-import { PLAY_CARD_KINDS, type PlayCardKind } from "../gateway_apis/content/content-state.ts";
+import { PLAY_CARD_KINDS, PUBLIC_URL_ANSWERS, type PlayCardKind, type PublicUrlAnswer } from "../gateway_apis/content/content-state.ts";
 import { detailPageLink, type ContentDetailActions } from "./detail-links.ts";
 import { moduleDeepLinks } from "../../host/native-stack.ts";
 import { CONTENT_DETAIL_DEFAULT } from "../config/content-detail-config.ts";
 
 const PIN_FAIL_CODES = [4306, 500];
+const PUBLIC_URL_LABELS: Record<PublicUrlAnswer, string> = { addresses: "f20、f0 与 hls", empty: "空表", fail: "失败" };
 const PLAY_CARD_LABELS: Record<PlayCardKind, string> = { redPacket: "红包（类型 2，无 videoPlayTime）", redPacketTimed: "红包（类型 2，有 videoPlayTime）", popup: "弹窗（类型 1，redirectUrl）" };
 
 /** Configurations the page reads, as a developer would set them one by one. */
@@ -88,6 +89,21 @@ export function ContentDetailPanel({ bridges, config, actions }: { bridges: Brid
             {PLAY_CARD_KINDS.map((kind) => (
               <option key={kind} value={kind}>
                 {PLAY_CARD_LABELS[kind]}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className={styles.row}>
+          <span>视频公开地址（queryVideoPublicUrl）答复</span>
+          <select
+            className={styles.select}
+            data-testid="detail-public-url-answer"
+            value={switches.publicUrlAnswer}
+            onChange={(e) => set(() => (contentServerState.switches = { ...switches, publicUrlAnswer: e.target.value as PublicUrlAnswer }))}
+          >
+            {PUBLIC_URL_ANSWERS.map((answer) => (
+              <option key={answer} value={answer}>
+                {PUBLIC_URL_LABELS[answer]}
               </option>
             ))}
           </select>

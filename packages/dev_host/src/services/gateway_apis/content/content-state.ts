@@ -19,16 +19,21 @@ export interface ContentSwitches {
   playCardKind: PlayCardKind;
   /** "queryVideoPublicUrl" answers the addresses of another video, under that video's "vid". */
   publicUrlOtherVid: boolean;
+  /** "queryVideoPublicUrl" answers the addresses, an empty map, or fails. */
+  publicUrlAnswer: PublicUrlAnswer;
   /** "feed.similarRecFeeds" runs to this many cards under every post; null: its usual few pages. */
   recommendTotal: number | null;
   /** Every post has this many airborne comments; null: the fixtures' own counts. */
   airborneTotal: number | null;
 }
 
+export type PublicUrlAnswer = "addresses" | "empty" | "fail";
+export const PUBLIC_URL_ANSWERS: readonly PublicUrlAnswer[] = ["addresses", "empty", "fail"];
+
 export type PlayCardKind = "redPacket" | "redPacketTimed" | "popup";
 export const PLAY_CARD_KINDS: readonly PlayCardKind[] = ["redPacket", "redPacketTimed", "popup"];
 
-const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, playCardKind: "redPacket", publicUrlOtherVid: false, recommendTotal: null, airborneTotal: null });
+const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, playCardKind: "redPacket", publicUrlOtherVid: false, publicUrlAnswer: "addresses", recommendTotal: null, airborneTotal: null });
 
 export class ContentServerState {
   switches: ContentSwitches = defaultSwitches();

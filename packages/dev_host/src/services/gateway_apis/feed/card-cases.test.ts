@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { contentServerState } from "../content/content-state.ts";
 import { gatewayTestClient } from "../gateway-test-client.ts";
 import {
   ACTIVITY_TYPES,
@@ -161,7 +162,7 @@ describe("signed out", () => {
     }
     for (const a of authors) expect(a.topFeeds[2].feed.vazizExper.content).not.toBe("");
     // Videos by id only, or with the dev host's clip.
-    expect(new Set(authors.map((a) => (a.topFeeds[1].feed.url === null ? "id only" : /\/fixtures\/kit_clip_720_960\.mp4\?v=\d+$/.test(a.topFeeds[1].feed.url) ? "clip" : "other")))).toEqual(
+    expect(new Set(authors.map((a) => (a.topFeeds[1].feed.url === null ? "id only" : /\/fixtures\/media\/\w+\.mp4\?v=\d+$/.test(a.topFeeds[1].feed.url) ? "clip" : "other")))).toEqual(
       new Set(["id only", "clip"]),
     );
     for (const a of authors) expect(a.topFeeds[1].feed.vid).toMatch(/^\d{12}$/);
@@ -198,12 +199,34 @@ describe("video addresses by id", () => {
     ["123456789010", false],
   ])("%s: f0, f20 (%s) and hls are clips the dev host serves", async (id, withF20) => {
     const { videos } = await client().data("queryVideoPublicUrl", "1.0", { scope: "follow", id });
-    const clip = expect.stringMatching(new RegExp(`/fixtures/kit_clip_720_960\\.mp4\\?v=${id}_`));
-    expect(videos).toEqual({ hd: clip, sd: clip, f0: clip, hls: clip, f20: withF20 ? clip : "" });
+    // One clip for the id, in the rendition each key names.
+    const clip = (file: string, tag: string) => expect.stringMatching(new RegExp(`/fixtures/media/\\w+s${file}\\?v=${id}_${tag}$`));
+    expect(videos).toEqual({
+      hd: clip("\\.mp4", "hd"),
+      sd: clip("_f20\\.mp4", "sd"),
+      f0: clip("\\.mp4", "f0"),
+      hls: clip("_hls/index\\.m3u8", "hls"),
+      f20: withF20 ? clip("_f20\\.mp4", "f20") : "",
+    });
+    const names = Object.values(videos as Record<string, string>).filter((url) => url !== "").map((url) => /\/media\/([a-z]+_\d+x\d+_\d+s)/.exec(url)?.[1]);
+    expect(new Set(names).size).toBe(1);
   });
 
   it("an empty id has no addresses", async () => {
     expect(await client().data("queryVideoPublicUrl", "1.0", { scope: "follow", id: "" })).toEqual({ videos: {} });
+  });
+
+  it.each([
+    ["empty", true, { videos: {} }],
+    ["fail", false, null],
+  ] as const)("with the answer switch at %s: succeeds %s with %j", async (answer, isSuccess, data) => {
+    contentServerState.switches = { ...contentServerState.switches, publicUrlAnswer: answer };
+    try {
+      const reply = await gatewayTestClient({ currentUser: () => user }).call("queryVideoPublicUrl", "1.0", { scope: "follow", id: "123456789011" });
+      expect([reply.isSuccess, reply.isSuccess ? JSON.parse(reply.data) : null]).toEqual([isSuccess, data]);
+    } finally {
+      contentServerState.reset();
+    }
   });
 });
 

@@ -5,6 +5,7 @@
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import type { Json, JsonMap } from "./feed-fixtures.ts";
+import { mediaPath, type MediaRendition } from "./media-clips.ts";
 
 export interface CaseOptions {
   frontType: number;
@@ -63,9 +64,9 @@ export function cdnPicture(name: string, width: number, height: number, ext = "p
   return `${origin()}/cdn/img/${name}_${width}_${height}.${ext}`;
 }
 
-/** The dev host's own clip, so every video address plays. */
-export function clipAddress(id: string): string {
-  return `${origin()}/fixtures/kit_clip_720_960.mp4?v=${id}`;
+/** One of the dev CDN's clips, so every video address plays: `key` picks the clip (the tag unless given), the tag is its query. */
+export function clipAddress(tag: string, rendition: MediaRendition = "f0", key: string = tag): string {
+  return `${origin()}${mediaPath(tag, rendition, key)}`;
 }
 
 function at<T>(list: readonly T[], k: number): T {
@@ -170,7 +171,7 @@ function forwardFeed(fx: Fixtures, o: CaseOptions): JsonMap {
     post.vid = vid;
     post.url = clipAddress(vid);
     post.thumbnail = (post.feedImg as JsonMap[])[0]?.url ?? null;
-    post.videoUrlF20 = clipAddress(`${vid}_f20`);
+    post.videoUrlF20 = clipAddress(`${vid}_f20`, "f20", vid);
   }
   if (c.feedType === 101) post.vazizExper = heartExper(fx, o.caseIndex);
   return post;
@@ -382,7 +383,7 @@ export function addCardCase(item: JsonMap, o: CaseOptions): void {
         headImg: picture(fx, 96, 96),
         content: fx.pick(SAYINGS),
         videoUrl: i === 1 ? clipAddress(`${o.feedId.slice(-6)}_${i}`) : null,
-        videoUrlF20: i === 1 ? clipAddress(`${o.feedId.slice(-6)}_${i}_f20`) : null,
+        videoUrlF20: i === 1 ? clipAddress(`${o.feedId.slice(-6)}_${i}_f20`, "f20", `${o.feedId.slice(-6)}_${i}`) : null,
       }));
       body.totalNum = count + at([20, 0, 3], k);
       return;

@@ -9,6 +9,7 @@ import { channelBlocks, leadBlocks } from "./config-blocks.ts";
 import { EngagementState } from "./engagement.ts";
 import { circleTabRecords } from "./circle-tab-records.ts";
 import { cdnPicture, clipAddress } from "./card-cases.ts";
+import type { MediaRendition } from "./media-clips.ts";
 import {
   FOLLOW_CARD_TYPES,
   FOLLOW_PLAN,
@@ -276,7 +277,7 @@ export function signedOutAuthors(params: Record<string, unknown>, ctx: ApiContex
         const vid = String(post.vid);
         post.url = i % 2 === 0 ? null : clipAddress(vid);
         post.urlHls = null;
-        post.videoUrlF20 = i % 2 === 0 ? null : clipAddress(`${vid}_f20`);
+        post.videoUrlF20 = i % 2 === 0 ? null : clipAddress(`${vid}_f20`, "f20", vid);
       }
       return top;
     });
@@ -548,17 +549,19 @@ export function videoPublicUrl(params: Record<string, unknown>): JsonMap {
   if (!VIDEO_URL_SCOPES.includes(text(params.scope))) throw new ApiError(400, "未知的视频场景", { description: `unknown scope ${text(params.scope)}` });
   const asked = text(params.id);
   if (asked === "") return { videos: {} };
+  const answer = contentServerState.switches.publicUrlAnswer;
+  if (answer === "empty") return { videos: {} };
+  if (answer === "fail") throw new ApiError(500, "视频服务开小差了", { description: "queryVideoPublicUrl set to fail" });
   if (contentServerState.switches.publicUrlOtherVid) {
     // Another video's addresses, under its own id.
     const other = `${asked}9`;
-    return { videos: { vid: other, f0: clipAddress(`${other}_f0`), f20: clipAddress(`${other}_f20`), hls: clipAddress(`${other}_hls`) } };
+    return { videos: { vid: other, f0: clipAddress(`${other}_f0`, "f0", other), f20: clipAddress(`${other}_f20`, "f20", other), hls: clipAddress(`${other}_hls`, "hls", other) } };
   }
   const id = asked;
   const own = VIDEO_PUBLIC_CLIPS.get(id);
   if (own !== undefined) return { videos: { hd: own, sd: own, f0: own, f20: own, hls: own } };
-  const clip = (tag: string) => clipAddress(`${id}_${tag}`);
-  // The test browser plays no HLS: the "hls" answer is the same clip.
-  return { videos: { hd: clip("hd"), sd: clip("sd"), f0: clip("f0"), f20: id.endsWith("0") ? "" : clip("f20"), hls: clip("hls") } };
+  const clip = (tag: string, rendition: MediaRendition) => clipAddress(`${id}_${tag}`, rendition, id);
+  return { videos: { hd: clip("hd", "f0"), sd: clip("sd", "f20"), f0: clip("f0", "f0"), f20: id.endsWith("0") ? "" : clip("f20", "f20"), hls: clip("hls", "hls") } };
 }
 
 export function sideEntranceConfig(): JsonMap {

@@ -7,6 +7,7 @@ import { Fixtures } from "../../gateway/fixtures.ts";
 import { isTopComment, voteOptionId, type EngagementState } from "./engagement.ts";
 import { kitAvatarFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
 import type { Json, JsonMap } from "./feed-fixtures.ts";
+import { mediaPath, type MediaRendition } from "./media-clips.ts";
 
 function picture(fx: Fixtures, width: number, height: number): string {
   return kitPictureUrl(width, height, fx.color(), fx.color());
@@ -45,9 +46,8 @@ const SCHEDULES: readonly ({ scheduledFeed: boolean; scheduleState: string; stat
   { scheduledFeed: true, scheduleState: "WAITING", status: 5 },
 ];
 
-/** The dev host's own clip, so a drawn video plays; the post's id tells the copies apart. */
-const CLIP_PATH = "/fixtures/kit_clip_720_960.mp4";
-const clipUrl = (id: string) => `${fixtureOrigin()}${CLIP_PATH}?v=${id}`;
+/** One of the dev CDN's clips, so a drawn video plays; the post's id picks it and tells the copies apart. */
+const clipUrl = (id: string, rendition: MediaRendition = "f0", key = id) => `${fixtureOrigin()}${mediaPath(id, rendition, key)}`;
 const clipHost = () => fixtureOrigin().replace(/^https?:\/\//, "");
 
 // Players make a scheme-less or bare-host address https; a dev host served over plain http could
@@ -57,8 +57,8 @@ const overHttps = () => fixtureOrigin().startsWith("https://");
 /** Video addresses the players must tell apart: full, scheme-less "//", a bare host, another scheme. */
 const VIDEO_KINDS: readonly ((id: string) => { url: string; urlHls: string | null })[] = [
   (id) => ({ url: clipUrl(id), urlHls: null }),
-  (id) => ({ url: overHttps() ? `//${clipHost()}${CLIP_PATH}?v=${id}` : clipUrl(id), urlHls: null }),
-  (id) => ({ url: overHttps() ? `${clipHost()}${CLIP_PATH}?v=${id}` : clipUrl(id), urlHls: null }),
+  (id) => ({ url: overHttps() ? `//${clipHost()}${mediaPath(id)}` : clipUrl(id), urlHls: null }),
+  (id) => ({ url: overHttps() ? `${clipHost()}${mediaPath(id)}` : clipUrl(id), urlHls: null }),
   (id) => ({ url: `rtmp://live.kru.example.cn/${id}`, urlHls: null }),
 ];
 
@@ -188,7 +188,13 @@ export function addPostExtras(body: JsonMap, o: ExtraOptions): void {
     const kind = at(VIDEO_KINDS, o.index)(o.feedId.slice(-12));
     body.url = kind.url;
     body.urlHls = kind.urlHls;
-    body.videoUrlF20 = o.index % 5 === 0 ? clipUrl(`${o.feedId}_f20`) : null;
+    body.videoUrlF20 = o.index % 5 === 0 ? clipUrl(`${o.feedId}_f20`, "f20", o.feedId.slice(-12)) : null;
+    if (o.index % 8 === 4) {
+      // A video by its id only: the card asks the video service for its addresses.
+      body.url = null;
+      body.urlHls = null;
+      body.videoUrlF20 = null;
+    }
     body.gifUrl = o.index % 3 === 0 ? picture(fx, 540, 960) : null;
     body.gifOn = o.index % 3 === 0;
   }
