@@ -276,7 +276,7 @@ export const KRU_GLYPHS: ReadonlyMap<number, KruGlyph> = new Map<number, KruGlyp
   [C.copy, { name: "copy", parts: [s("M8.5 8.5h10v11h-10z"), s("M5.5 15.5v-11h10")] }],
   [C.webLink, { name: "webLink", parts: [s("M10 14a3.5 3.5 0 0 0 5 0l3.5-3.5a3.5 3.5 0 0 0-5-5L12 7"), s("M14 10a3.5 3.5 0 0 0-5 0l-3.5 3.5a3.5 3.5 0 0 0 5 5L12 17")] }],
   [C.footprint, { name: "footprint", parts: [f("M8 4.5c-1.7 0-2.8 2-2.8 4.4 0 2 .9 3.3 2.8 3.3s2.8-1.3 2.8-3.3c0-2.4-1.1-4.4-2.8-4.4zM6 13.6h4V15a2 2 0 0 1-4 0zM16 8.5c-1.7 0-2.8 2-2.8 4.4 0 2 .9 3.3 2.8 3.3s2.8-1.3 2.8-3.3c0-2.4-1.1-4.4-2.8-4.4zM14 17.6h4V19a2 2 0 0 1-4 0z")] }],
-  [C.unbind, { name: "unbind", parts: [s("M10.5 15.5l-2 2a3.2 3.2 0 0 1-4.5-4.5l2-2"), s("M13.5 8.5l2-2a3.2 3.2 0 0 1 4.5 4.5l-2 2"), s("M9 4v2.5M4 9h2.5M15 20v-2.5M20 15h-2.5")] }],
+  [C.unbind, { name: "unbind", parts: [s("M11 16l-2 2a3.5 3.5 0 0 1-5-5l2-2"), s("M13 8l2-2a3.5 3.5 0 0 1 5 5l-2 2"), s("M9.3 14.7l1.2-1.2M13.5 10.5l1.2-1.2"), s("M4.5 4.5l2 2M19.5 19.5l-2-2")] }],
   [C.deleteAll, { name: "deleteAll", parts: [s("M4.5 6.5h15M9.5 6.5v-2h5v2"), s("M6.5 6.5l1 13.5h9l1-13.5"), s("M10.2 10.5v6M13.8 10.5v6")] }],
   [C.cart, { name: "cart", parts: [s("M3 4.5h2.5l2.2 10.5h10l2-7.5H6.5"), f("M9 17.6a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zM16.5 17.6a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z")] }],
   [C.specialFollow, { name: "specialFollow", parts: [s("M7 16V11.5a5 5 0 0 1 10 0V16l1.5 1.5h-13z"), s("M10.2 20.5h3.6"), s("M3.8 9a8.5 8.5 0 0 1 2.6-4.6M20.2 9a8.5 8.5 0 0 0-2.6-4.6")] }],
