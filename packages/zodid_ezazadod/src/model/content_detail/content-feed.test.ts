@@ -134,6 +134,18 @@ describe("writing a post", () => {
 });
 
 describe("a post's getters", () => {
+  it.each([
+    ["the HLS address first", { videoUrlHls: "https://v/a.m3u8", videoUrl: "https://v/a.mp4", videoUrlF20: "https://v/a_f20.mp4" }, "https://v/a.m3u8"],
+    ["a blank HLS address gives the plain one", { videoUrlHls: " ", videoUrl: "https://v/a.mp4", videoUrlF20: "https://v/a_f20.mp4" }, "https://v/a.mp4"],
+    ["only the F20 address", { videoUrlF20: "https://v/a_f20.mp4" }, "https://v/a_f20.mp4"],
+    ["all three blank", { videoUrlHls: "", videoUrl: "\t", videoUrlF20: " " }, ""],
+    ["none of the three", {}, ""],
+  ])("finalVideoURL: %s", (_name, fields, url) => {
+    const post = ContentFeedDO.fromJson({});
+    Object.assign(post, fields);
+    expect(post.finalVideoURL).toBe(url);
+  });
+
   it("tracking parameters: voice only with a duration, 0 included; a new map each time", () => {
     const post = read(POST);
     expect(post.utParams).toEqual({ authorId: "1000000000000000001", feedId: "1458026537894561793", spoor: "sp-7", adsk: "ad-7", circleId: "1458026537894561900", status: 1, visible: true, voice: true });

@@ -101,6 +101,15 @@ describe("FollowFeedDO", () => {
     expect(post.likeCount).toBe(10);
   });
 
+  it.each([
+    [{ urlHls: "https://v/a.m3u8", url: "https://v/a.mp4", videoUrlF20: "https://v/a_f20.mp4" }, "https://v/a.m3u8"],
+    [{ urlHls: "  ", url: "https://v/a.mp4", videoUrlF20: "https://v/a_f20.mp4" }, "https://v/a.mp4"],
+    [{ url: "", videoUrlF20: "https://v/a_f20.mp4" }, "https://v/a_f20.mp4"],
+    [{ vid: "v-1" }, ""],
+  ])("videoURL of %j is %j", (json, url) => {
+    expect(FollowFeedDO.fromJson(json).videoURL).toBe(url);
+  });
+
   it("derives the video, GIF, promotion and review values", () => {
     const [image, video] = posts();
     expect(video!.videoURL).toBe("https://video.example.cn/v/8810.mp4");

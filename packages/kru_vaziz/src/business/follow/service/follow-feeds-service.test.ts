@@ -103,6 +103,14 @@ describe("the short calls", () => {
     expect(host.requestOf("recommend.guessULike")).toEqual({ source: "zq_follow_new_glike", page: 3, params: { sellerId: "s1", itemList: "i1_i2" } });
   });
 
+  it("getVideoPublicUrl asks nothing for a blank id and answers null for a failed call", async () => {
+    host.api("queryVideoPublicUrl", () => ({ fail: 500 }));
+    expect(await FollowFeedsService.getVideoPublicUrl("  ")).toBeNull();
+    expect(host.gatewayCalls).toHaveLength(0);
+    expect(await FollowFeedsService.getVideoPublicUrl("v1")).toBeNull();
+    expect(host.gatewayCalls).toHaveLength(1);
+  });
+
   it("getVideoPublicUrl adds the id to the addresses, never to an empty map", async () => {
     host.api("queryVideoPublicUrl", (request) => ({ videos: request["id"] === "v1" ? { hd: "https://v/hd.mp4" } : {} }));
     expect(await FollowFeedsService.getVideoPublicUrl("v1")).toEqual({ hd: "https://v/hd.mp4", vid: "v1" });

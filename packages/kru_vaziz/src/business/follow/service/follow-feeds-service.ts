@@ -238,7 +238,7 @@ export class FollowFeedsService {
 
   /** The public addresses of a post's video, with its id added; null without an id or on failure. */
   static async getVideoPublicUrl(vid: string | null): Promise<Record<string, unknown> | null> {
-    if (vid === null || vid.length === 0) return null;
+    if (isEmpty(vid)) return null;
     const response = await send(FeedScope.media, "queryVideoPublicUrl", "1.0", { scope: "follow", id: vid }, identity);
     if (!response.isSuccess) return null;
     const data = response.jsonData;
