@@ -1,0 +1,87 @@
+// A spinner while the video loads or buffers for longer than a short delay.
+import { useEffect, useReducer, useState } from "react";
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { useFollowedController, type FollowedController } from "./followed-controller.ts";
+import type { VideoPlayerController } from "../player/video-player-controller.ts";
+import styles from "./video-controls.module.css";
+
+/** Every buffering update starts the wait anew; a hide cancels a pending show by its generation. */
+export class SimpleVideoBufferProgressState {
+  visible = false;
+  showCount = 0;
+  mounted = true;
+  delay: number;
+
+  constructor(
+    delay: number,
+    private readonly rebuild: () => void,
+    private readonly clock: Clock = getDefaultClock(),
+  ) {
+    this.delay = delay;
+  }
+
+  setDelay(delay: number): void {
+    this.delay = delay;
+  }
+
+  /** Returns the unmount. */
+  mount(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  onVideoUpdate(controller: FollowedController): void {
+    const value = controller.value;
+    if (value.isBuffering || value.isInitializing) this.show();
+    else this.hide();
+  }
+
+  private show(): void {
+    const count = ++this.showCount;
+    if (this.visible) return;
+    this.clock.setTimeout(() => {
+      if (!this.mounted || this.showCount !== count) return;
+      this.visible = true;
+      this.rebuild();
+    }, this.delay);
+  }
+
+  private hide(): void {
+    this.showCount++;
+    if (!this.visible) return;
+    this.visible = false;
+    this.rebuild();
+  }
+}
+
+export interface SimpleVideoBufferProgressProps {
+  size: number;
+  strokeWidth: number;
+  valueColor: string;
+  /** The carried controller when absent. */
+  controller?: VideoPlayerController | null | undefined;
+  /** Milliseconds of loading or buffering before the spinner shows. */
+  delay: number;
+}
+
+export function SimpleVideoBufferProgress({ size, strokeWidth, valueColor, controller, delay }: SimpleVideoBufferProgressProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new SimpleVideoBufferProgressState(delay, rebuild));
+  useEffect(() => state.setDelay(delay), [state, delay]);
+  useEffect(() => state.mount(), [state]);
+  useFollowedController(controller, (c) => state.onVideoUpdate(c));
+  return (
+    <div className={styles.centre} data-role="video-buffer-progress">
+      {state.visible ? (
+        <span
+          className={styles.spinner}
+          role="progressbar"
+          data-role="video-buffering"
+          style={{ width: size, height: size, borderWidth: strokeWidth, borderColor: valueColor, borderRightColor: "transparent" }}
+        />
+      ) : null}
+    </div>
+  );
+}
