@@ -1,5 +1,6 @@
 // The sales calendars: the dynamic one of the activity block, the peripheral one of the idol-star
 // and K-pop blocks, and the title and cell of the ACG one. Each cell counts down with its own timer.
+import { KruIcon } from "@kru/kru_font_icon";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -130,7 +131,7 @@ export function AcgCalendarTitle({ subTitle }: { subTitle: string }) {
       <span className={styles.flex} />
       <span className={styles.subTitle}>{subTitle}</span>
       <span className={styles.icon} aria-hidden>
-        {String.fromCodePoint(CALENDAR_ICON_CODE_POINT)}
+        <KruIcon codePoint={CALENDAR_ICON_CODE_POINT} size={13} />
       </span>
     </div>
   );
@@ -177,7 +178,7 @@ export function SalesSalesCalendar({ entry, isKPop }: PeripheralSalesCalendarPro
           {entry.subTitle ?? "热卖中"}
         </span>
         <span className={styles.icon} style={{ color: "#33ffaf" }} aria-hidden>
-          {String.fromCodePoint(CALENDAR_ICON_CODE_POINT)}
+          <KruIcon codePoint={CALENDAR_ICON_CODE_POINT} size={13} />
         </span>
       </div>
       <div className={styles.halves}>
