@@ -54,6 +54,7 @@ import { jsonSafe } from "./shared/json-copy.ts";
 import { EmojiPanel, installEmojiServices } from "./emoji/index.ts";
 import { memeResourceServer, type MemeResourceSwitches } from "./gateway_apis/comment_send/meme-resource-apis.ts";
 import { installPublishSendServices } from "./publish_send/index.ts";
+import { installSpineServices } from "./spine/index.ts";
 
 interface DevHostPanel {
   id: string;
@@ -171,6 +172,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const assemble = installAssembleHostServices(channels);
   const emoji = installEmojiServices(channels);
   const publishSend = installPublishSendServices(bridges.service, media.service, common.toast);
+  const spine = installSpineServices(channels);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -231,6 +233,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...assemble.api,
     ...emoji.api,
     ...publishSend.api,
+    ...spine.api,
     /** Switches of "comment.getMemeResource" and its package; reset restores them all. */
     setMemeSwitches: (patch: Partial<MemeResourceSwitches>) => memeResourceServer.set(patch),
     resetMemeSwitches: () => memeResourceServer.reset(),
@@ -299,6 +302,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       mirrorOfflineInto(frameWindow, gateway);
       serveHostFilesInto(frameWindow, (path) => media.service.localFileSource(path));
       serveHostVideosInto(frameWindow, (path) => DEVICE_VIDEO_FILES.get(path) ?? null);
+      spine.attach(frameWindow);
       network.attach(frameWindow);
       lifecycle.attach(frameWindow);
     },
@@ -319,6 +323,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       images.dispose();
       assemble.dispose();
       emoji.dispose();
+      spine.dispose();
       gateway.dispose();
     },
   };
