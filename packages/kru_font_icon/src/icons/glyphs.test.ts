@@ -9,7 +9,7 @@ import {
   glyphFor,
   hasKruGlyph,
 } from "./glyphs.ts";
-import { pathBounds } from "./path-bounds.testing.ts";
+import { pathBounds } from "./test-path-bounds.ts";
 
 // Every code point the pages draw, as they name it, and the drawing it must get.
 const COMMON: readonly (readonly [number, string])[] = [
