@@ -40,9 +40,9 @@ export function VoiceRow({ item }: { item: ContentFeedDataDO }): ReactNode {
         <AudioPlayerView
           url={url}
           text={voice?.voiceText ?? null}
-          duration={voiceSeconds(voice?.voiceDuration)}
-          onTransToggle={(shown) => trackClick("voiceMessage", route, { voiceTextClick: shown })}
-          onPlay={(playing) => trackClick("voiceMessage", route, { voiceClick: playing })}
+          durationSeconds={voiceSeconds(voice?.voiceDuration)}
+          onTextToggle={(shown) => trackClick("voiceMessage", route, { voiceTextClick: shown })}
+          onPlayToggle={(playing) => trackClick("voiceMessage", route, { voiceClick: playing })}
         />
       </MixMediaPlayManager>
     </ExposureItem>

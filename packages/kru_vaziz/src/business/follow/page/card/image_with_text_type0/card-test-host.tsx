@@ -1,7 +1,7 @@
 // Tests of the follow post cards: a card in a list page of a container the host opened, over the
 // real hybrid, tracking, gateway and voice channels, with what the card dispatched recorded.
 import { StandardMethodCodec } from "@kru/toolkit/channel";
-import { CREATION_MUSIC_CHANNEL } from "@kru/ql_creation_effect/audio_player";
+import { CREATION_MUSIC_CHANNEL, CREATION_MUSIC_EVENTS_PREFIX } from "@kru/ql_creation_effect/music_player";
 import { connect, createPage, fieldConnector, type Action, type Component, type Reducer } from "@kru/toolkit/redux";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { resetSingletons } from "@kru/toolkit/testing";
@@ -24,6 +24,11 @@ export class CardTestHost extends CellTestHost {
       if (call.method === "create") return { eventKeyId: 1 };
       if (call.method === "prepare") return { filePath: "/voice/1.aac" };
       return {};
+    });
+    // The player's events: "initialized" right after the module listens, as a host sends it.
+    this.serve(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance, (call) => {
+      if (call.method === "listen") queueMicrotask(() => void this.hostSide.send(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance.encodeSuccessEnvelope({ event: "initialized" })));
+      return null;
     });
   }
 

@@ -27,9 +27,9 @@ export function FeedVoiceNote({ data }: { data: FollowFeedDataDO }) {
       <AudioPlayerView
         url={url}
         text={voice?.voiceText ?? null}
-        duration={voiceSeconds(voice?.voiceDuration)}
-        onTransToggle={(shown) => track(data, { transcribe: shown ? "1" : "0" })}
-        onPlay={(playing) => track(data, { play: playing ? "1" : "0" })}
+        durationSeconds={voiceSeconds(voice?.voiceDuration)}
+        onTextToggle={(shown) => track(data, { transcribe: shown ? "1" : "0" })}
+        onPlayToggle={(playing) => track(data, { play: playing ? "1" : "0" })}
       />
     </div>
   );

@@ -7,7 +7,7 @@ import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { FakeClock, fireIntersection, installFakeIntersectionObserver, resetSingletons } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { VisibilityDetectorController } from "@kru/toolkit/visibility";
-import { CREATION_MUSIC_CHANNEL } from "@kru/ql_creation_effect/audio_player";
+import { CREATION_MUSIC_CHANNEL, CREATION_MUSIC_EVENTS_PREFIX } from "@kru/ql_creation_effect/music_player";
 import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { LOGIN_CHANNEL } from "@kru/vaziz_base/plugin";
@@ -56,6 +56,11 @@ beforeEach(() => {
     if (call.method === "create") return { eventKeyId: 1 };
     if (call.method === "prepare") return { filePath: "/cache/1" };
     return {};
+  });
+  // The player's events: "initialized" right after the module listens, as a host sends it.
+  host.serve(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance, (call) => {
+    if (call.method === "listen") setTimeout(() => void host.hostSide.send(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance.encodeSuccessEnvelope({ event: "initialized" })), 0);
+    return null;
   });
 });
 
@@ -173,7 +178,7 @@ describe("circle card view", () => {
     fireEvent.click(screen.getByRole("button", { name: "播放" }));
     await settle();
     await settle();
-    expect(music).toEqual(["create", "prepare", "play"]);
+    expect(music.filter((m) => m !== "init")).toEqual(["create", "prepare", "play"]);
     fireEvent.click(screen.getByText("转文字"));
     expect(screen.getByText("你好")).toBeTruthy();
   });

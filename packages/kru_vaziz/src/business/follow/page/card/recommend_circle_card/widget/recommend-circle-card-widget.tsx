@@ -166,9 +166,9 @@ function CirclePost({ state, post, dispatch }: { state: RecommendCircleCardState
           <AudioPlayerView
             url={voice.voiceUrl!}
             text={voice.voiceText ?? null}
-            duration={Math.floor((voice.voiceDuration ?? 0) / 1000)}
-            onPlay={(playing) => track("voiceMessage", { ...exposure, play: playing ? "1" : "0" })}
-            onTransToggle={(opened) => track("voiceMessage", { ...exposure, transcribe: opened ? "1" : "0" })}
+            durationSeconds={Math.floor((voice.voiceDuration ?? 0) / 1000)}
+            onPlayToggle={(playing) => track("voiceMessage", { ...exposure, play: playing ? "1" : "0" })}
+            onTextToggle={(opened) => track("voiceMessage", { ...exposure, transcribe: opened ? "1" : "0" })}
           />
         </div>
       )}
