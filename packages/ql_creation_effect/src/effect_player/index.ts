@@ -1,1 +1,12 @@
-export { EffectPlayerController, type EffectMaterialEntry, type EffectPictureLoader, type EffectPlayerValue, type EffectSize } from "./effect-player-controller.ts";
+export { EffectPlayerController, isHostVisible, type EffectMaterialEntry, type EffectHostState, type EffectPlayOptions } from "./effect-player-controller.ts";
+export { EffectPlayerValue, EffectDataSourceType, DurationRange, type EffectSize, type EffectPlayerValueChanges } from "./effect-player-value.ts";
+export { CREATION_EFFECT_CHANNEL, EFFECT_EVENTS_PREFIX, EFFECT_ERROR_EVENT } from "./effect-channel-names.ts";
+export { EffectPlayer } from "./effect-player-view.tsx";
+export { BoxFitEffectContainer, type EffectFit } from "./box-fit-effect-container.tsx";
+export { EffectVideoPlayer, shouldShowCover, type EffectVideoPlayerProps } from "./effect-video-player.tsx";
+export { EffectContainer } from "./effect-container.tsx";
+export { MusicContainer, MusicControllerProvider, useMusicControllerOf } from "./music-container.tsx";
+export { EffectControllerProvider, useEffectControllerOf } from "./effect-controller-provider.tsx";
+export { ControllerFollower, useControllerMixin } from "./effect-controller-mixin.ts";
+export { EffectTextureView } from "./effect-texture-view.tsx";
+export { useEffectHostState } from "./effect-host-state.ts";

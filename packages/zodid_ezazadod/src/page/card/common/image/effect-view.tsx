@@ -1,6 +1,8 @@
-// The surface of an effect player, once the player has one and its effect has loaded.
-import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
-import type { EffectPlayerController } from "@kru/ql_creation_effect/effect_player";
+// The effect over a banner picture: the player's texture once the effect is shown, initialized and
+// loaded, in a box of the picture's size. The view also initializes the player and is its host.
+import { useCallback, useSyncExternalStore } from "react";
+import { EffectContainer, EffectPlayer, type EffectPlayerController } from "@kru/ql_creation_effect/effect_player";
+import { EffectTextures } from "@kru/ql_creation_effect/web_effect";
 
 export interface EffectViewProps {
   controller: EffectPlayerController | null | undefined;
@@ -8,32 +10,38 @@ export interface EffectViewProps {
   height: number;
 }
 
-interface Shown {
-  surface: HTMLCanvasElement | null;
-}
-
-const NOTHING: Shown = { surface: null };
-const noController = () => () => {};
-
 /** `EffectView`. */
 export function EffectView({ controller, width, height }: EffectViewProps) {
-  const shown = useRef<{ controller: EffectPlayerController | null | undefined; surface: HTMLCanvasElement | null; value: Shown }>({ controller: null, surface: null, value: NOTHING });
-  const read = (): Shown => {
-    const surface = controller && controller.textureId !== null && controller.value.isLoaded ? controller.surface : null;
-    const last = shown.current;
-    if (last.controller === controller && last.surface === surface) return last.value;
-    const value = surface ? { surface } : NOTHING;
-    shown.current = { controller, surface, value };
-    return value;
+  if (!controller) return <div data-testid="effect-view-empty" />;
+  return <ControlledEffectView controller={controller} width={width} height={height} />;
+}
+
+function ControlledEffectView({ controller, width, height }: EffectViewProps & { controller: EffectPlayerController }) {
+  // A disposed player tells nobody, but its texture leaves the registry.
+  const subscribe = useCallback((onChange: () => void) => {
+    const offController = controller.addListener(onChange);
+    const offTextures = EffectTextures.subscribe(onChange);
+    return () => {
+      offController();
+      offTextures();
+    };
+  }, [controller]);
+  const read = () => {
+    const value = controller.value;
+    const texture = controller.currentTextureId;
+    return !controller.isDisposed && texture !== null && EffectTextures.get(texture) !== null && value.loaded && value.initialized && !value.isHide;
   };
-  const { surface } = useSyncExternalStore(controller ? (onChange) => controller.addListener(onChange) : noController, read, read);
-  const box = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    const host = box.current;
-    if (!host || !surface) return;
-    host.append(surface);
-    return () => surface.remove();
-  }, [surface]);
-  if (!surface) return <div data-testid="effect-view-empty" />;
-  return <div ref={box} data-testid="effect-view" style={{ width, height, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }} />;
+  const shown = useSyncExternalStore(subscribe, read, read);
+  return (
+    <>
+      <EffectContainer controller={controller} />
+      {shown ? (
+        <div data-testid="effect-view" style={{ width, height, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
+          <EffectPlayer controller={controller} />
+        </div>
+      ) : (
+        <div data-testid="effect-view-empty" />
+      )}
+    </>
+  );
 }

@@ -137,7 +137,7 @@ export class ImgBannerLogic {
     this.markTimers.clear();
     this.counterTimer = this.overscrollTimer = this.effectTimer = null;
     this.counterVisible = false;
-    this.effectController?.dispose();
+    void this.effectController?.dispose();
     this.effectController = null;
     this.effectMarker = null;
   }
@@ -260,7 +260,7 @@ export class ImgBannerLogic {
       this.effectTimer = null;
       const controller = this.effectController;
       if (!controller) return;
-      controller.activePlay(this.effectSizeOf(at), { effectId, address }).catch((error: unknown) =>
+      controller.activePlay(this.effectSizeOf(at), { effectId, url: address }).catch((error: unknown) =>
         reportFrameworkError(error, { library: "zodid_ezazadod", context: "while playing a banner picture's effect" }),
       );
     }, EFFECT_DELAY_MS);
@@ -278,8 +278,8 @@ export class ImgBannerLogic {
     if (!controller || this.effectMarker !== null) return;
     this.effectMarker = this.ratio;
     const first = this.effectMaterials?.[0] ?? null;
-    if (first && first.effectId !== null && first.effectId !== undefined) controller.copyWith({ effectId: first.effectId });
-    controller.copyWith({ size: this.effectSizeOf(0) });
+    if (first && first.effectId !== null && first.effectId !== undefined) controller.value = controller.value.copyWith({ effectId: first.effectId });
+    controller.value = controller.value.copyWith({ size: this.effectSizeOf(0) });
   }
 
   smallImageList(): string[] {
@@ -298,9 +298,9 @@ export class ImgBannerLogic {
     const make = this.hooks.createEffectController ?? ((materials) => EffectPlayerController.effect(materials));
     const controller = make(effectMaterialEntries(this.effectMaterials ?? []));
     this.effectController = controller;
-    let loaded = controller.value.isLoaded;
+    let loaded = controller.value.loaded;
     controller.addListener(() => {
-      const now = controller.value.isLoaded;
+      const now = controller.value.loaded;
       if (now && !loaded && !this.stopped) this.rebuildNow();
       loaded = now;
     });

@@ -207,7 +207,7 @@ describe("ImgBannerLogic", () => {
 
   it("the effect of the picture scrolling stops on plays 500 ms later; a swipe within 500 ms cancels it; a picture without one pauses it", () => {
     const materials = [[{ effectId: 11, assetUrl: "https://fx/11.png" }], null, [{ effectId: 13, assetUrl: "https://fx/13.png" }]];
-    const effect = new EffectPlayerController();
+    const effect = EffectPlayerController.effect([]);
     const play = vi.spyOn(effect, "activePlay").mockResolvedValue(undefined);
     const pause = vi.spyOn(effect, "clearPause");
     const { logic } = logicOf(bannerOf({ ...FIVE, baseMaterials: materials }), effect);
@@ -217,11 +217,11 @@ describe("ImgBannerLogic", () => {
     vi.advanceTimersByTime(499);
     logic.onScrollIdle(0);
     vi.advanceTimersByTime(500);
-    expect(play.mock.calls).toEqual([[{ width: 375, height: 375 }, { effectId: 11, address: "https://fx/11.png" }]]);
+    expect(play.mock.calls).toEqual([[{ width: 375, height: 375 }, { effectId: 11, url: "https://fx/11.png" }]]);
     // The picture without materials gets the empty one: it plays nothing.
     logic.onScrollIdle(1.0);
     vi.advanceTimersByTime(500);
-    expect(play.mock.calls[1]).toEqual([{ width: 375, height: 375 }, { effectId: 0, address: "" }]);
+    expect(play.mock.calls[1]).toEqual([{ width: 375, height: 375 }, { effectId: 0, url: "" }]);
     logic.onScrollIdle(4);
     vi.advanceTimersByTime(500);
     expect(play).toHaveBeenCalledTimes(2);
