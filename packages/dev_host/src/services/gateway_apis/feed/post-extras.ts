@@ -62,6 +62,14 @@ const VIDEO_KINDS: readonly ((id: string) => { url: string; urlHls: string | nul
   (id) => ({ url: `rtmp://live.kru.example.cn/${id}`, urlHls: null }),
 ];
 
+/** Voice notes on the dev CDN, WAV and MP3, with their lengths. */
+const VOICE_CLIPS: readonly { file: string; ms: number }[] = [
+  { file: "voice_clip_a.wav", ms: 1500 },
+  { file: "voice_clip_b.wav", ms: 2500 },
+  { file: "media/voice_short.mp3", ms: 4200 },
+  { file: "media/voice_long.mp3", ms: 11_500 },
+];
+
 const VOTE_QUESTIONS = ["你更喜欢哪套娃衣？", "下一期开箱拆什么？", "周末漫展去不去？", "哪款小卡最好看？"];
 const VOTE_OPTIONS = ["甜美洛丽塔", "古风汉服", "日常休闲", "复古学院"];
 const PLACES = ["杭州·湖滨银泰", "上海·静安大悦城", "成都·太古里", "广州·天河城"];
@@ -177,7 +185,7 @@ export function addPostExtras(body: JsonMap, o: ExtraOptions): void {
   }
   if (o.index % 6 === 2) body.voteInfo = voteInfo(fx, o, engagement);
   if (o.index % 9 === 4) {
-    const clip = o.index % 2 === 0 ? { file: "voice_clip_a.wav", ms: 1500 } : { file: "voice_clip_b.wav", ms: 2500 };
+    const clip = at(VOICE_CLIPS, Math.floor(o.index / 9));
     body.voiceInfo = { voiceUrl: `${fixtureOrigin()}/fixtures/${clip.file}`, voiceText: "听听我家宝宝的新歌", voiceDuration: clip.ms };
   }
   if (o.index % 3 !== 2) body.likeSkinAuth = at(LIKE_SKINS, o.index);
