@@ -1,34 +1,13 @@
-import { createContext, useContext, useEffect, useImperativeHandle, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode, type Ref } from "react";
-import { useOwned } from "@kru/toolkit/lifecycle";
-import { VideoPlayerController, type VideoPlayerValue, type VideoSource } from "./video-player-controller.ts";
+import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from "react";
+import { useLayerPainted, useMaybeRoute } from "@kru/toolkit/navigation";
+import { useVideoController, useVideoPlayerValue, VideoControllerProvider } from "./video-controller-provider.tsx";
+import { VideoPlayerController, type VideoHostState } from "./video-player-controller.ts";
+import { VideoPlayerRegistContainer } from "./video-player-registry.tsx";
+import { BoxFitVideoContainer, VideoPlayer, type BoxFit } from "./video-player-view.tsx";
+import type { VideoSource } from "./video-source.ts";
 import styles from "./SimpleVideoPlayer.module.css";
 
-const ControllerContext = createContext<VideoPlayerController | null>(null);
-
-/** Hands the player's controller to the panels laid over it. */
-export const VideoControllerProvider = ControllerContext.Provider;
-
-/** The controller of the closest player above, or null. */
-export function useVideoController(): VideoPlayerController | null {
-  return useContext(ControllerContext);
-}
-
-const noController = (): (() => void) => () => {};
-const idle: VideoPlayerValue | null = null;
-
-/** The controller's value, re-read on each of its notifications; null without a controller. */
-export function useVideoPlayerValue(controller: VideoPlayerController | null): VideoPlayerValue | null {
-  return useSyncExternalStore(
-    controller
-      ? (onChange) => {
-          controller.addListener(onChange);
-          return () => controller.removeListener(onChange);
-        }
-      : noController,
-    () => controller?.value ?? idle,
-    () => controller?.value ?? idle,
-  );
-}
+export { VideoControllerProvider, useVideoController, useVideoPlayerValue };
 
 /** What the player's key reaches: its controller (the page and the small window read it). */
 export interface SimpleVideoPlayerState {
@@ -39,116 +18,195 @@ export interface SimpleVideoPlayerProps {
   source: VideoSource;
   /** The player's key: set to its state while it is mounted. */
   playerKey?: Ref<SimpleVideoPlayerState | null>;
-  /** Called on every change of the controller's value. */
+  /** Called with the controller on every change of its value. */
   onUpdate?: (controller: VideoPlayerController) => void;
-  /** Initialise (and, unless `autoPlay` says otherwise, start) as soon as the view exists. */
-  autoInitialize?: boolean;
-  /** Play once initialised; by default what `autoInitialize` says. */
+  /** Initialize at once and play as soon as the video is initialized. */
   autoPlay?: boolean;
+  /** Initialize at once without playing. */
+  autoInitialize?: boolean;
   looping?: boolean;
-  /** "fitWidth": the video's width fills the box, centred up and down (cut or letterboxed). */
-  fit?: "cover" | "contain" | "fitWidth";
+  fit?: BoxFit;
+  /** Background of the player box. */
+  color?: string;
+  /** The same as `color`. */
   backgroundColor?: string;
-  borderRadius?: number;
-  /** 0..1; applied when it changes, so a panel may set the controller's volume in between. */
+  borderRadius?: number | string;
+  /** With `borderRadius`: "none" leaves the corners unclipped. */
+  clipBehavior?: "none" | "antiAlias";
   volume?: number;
-  /** Several players may play at once (feeds); the web allows it anyway. */
+  multiInstanceMode?: boolean;
+  /** The same as `multiInstanceMode`. */
   multiInstance?: boolean;
-  /** Laid over the video, bottom to top. */
+  /** Stacked over the video in their order (panels, placeholders). */
+  children?: ReactNode;
+  /** Also stacked over the video, after `children`. */
   panels?: readonly ReactNode[];
   className?: string;
   style?: CSSProperties;
 }
 
-/** An inline video; a changed source address makes a new controller. */
+function createVideoController(source: VideoSource, multiInstanceMode: boolean): VideoPlayerController {
+  switch (source.type) {
+    case "file":
+      return VideoPlayerController.file(source.url, multiInstanceMode);
+    case "asset":
+      return VideoPlayerController.asset(source.url, multiInstanceMode);
+    case "network":
+      return VideoPlayerController.network(source.url, { f20DataSource: source.f20Url, multiInstanceMode });
+  }
+}
+
+/** The view state the lifecycle observer asks: mounted, ticking and on the current route. */
+class SimpleVideoHostState implements VideoHostState {
+  mounted = false;
+  tickerEnabled = true;
+  isCurrentRoute = true;
+
+  update(mounted: boolean, tickerEnabled: boolean, isCurrentRoute: boolean): void {
+    this.mounted = mounted;
+    this.tickerEnabled = tickerEnabled;
+    this.isCurrentRoute = isCurrentRoute;
+  }
+}
+
+const noSubscription = () => () => undefined;
+
+/** Whether the enclosing route is the current one; a view outside any route is not. */
+function useIsCurrentRouteOrNone(): boolean {
+  const route = useMaybeRoute();
+  const navigator = route?.navigator;
+  const read = () => route?.isCurrent ?? false;
+  return useSyncExternalStore(navigator ? navigator.subscribe : noSubscription, read, read);
+}
+
+/**
+ * The ready-made player: owns its controller (a new one for a new source), fits the video, stacks
+ * `children` over it, carries the controller to them and registers it with a play manager above.
+ */
 export function SimpleVideoPlayer({
   source,
   playerKey,
   onUpdate,
+  autoPlay = false,
   autoInitialize = false,
-  autoPlay = autoInitialize,
   looping = false,
-  fit = "cover",
-  backgroundColor = "#000",
+  fit = "contain",
+  color,
+  backgroundColor,
   borderRadius,
-  volume = 1,
-  panels = [],
+  clipBehavior,
+  volume,
+  multiInstanceMode,
+  multiInstance,
+  children,
+  panels,
   className,
   style,
 }: SimpleVideoPlayerProps) {
-  const controller = useOwned(
-    () => new VideoPlayerController(source),
-    (owned) => owned.dispose(),
-    `${source.type}|${source.url}|${source.extra ?? ""}`,
-  );
+  const multi = multiInstanceMode ?? multiInstance ?? true;
+  const [hostState] = useState(() => new SimpleVideoHostState());
+  // The held controller with the source it was made for; a source that is equal keeps it.
+  const [held, setHeld] = useState(() => ({ source, controller: createVideoController(source, multi) }));
+  const ticking = useLayerPainted();
+  const current = useIsCurrentRouteOrNone();
+  const autoPlayRef = useRef(autoPlay);
+  let controller = held.controller;
+  if (!held.source.equals(source)) {
+    const next = { source, controller: createVideoController(source, multi) };
+    setHeld(next);
+    controller = next.controller;
+  }
   useImperativeHandle(playerKey, () => ({ controller }), [controller]);
-  const [element, setElement] = useState<HTMLVideoElement | null>(null);
-  const value = useVideoPlayerValue(controller);
+
+  useLayoutEffect(() => hostState.update(true, ticking, current), [hostState, ticking, current]);
+  useLayoutEffect(() => () => hostState.update(false, false, false), [hostState]);
+
+  // Attaching: settings first (kept in the value until the video is initialized), then the start.
+  useLayoutEffect(() => {
+    autoPlayRef.current = autoPlay;
+  });
+  useEffect(() => {
+    keep(controller);
+    let initializedSeen = false;
+    const onVideoUpdate = () => {
+      if (controller.value.initialized && !initializedSeen) {
+        initializedSeen = true;
+        if (autoPlayRef.current) void controller.play();
+      }
+    };
+    const remove = controller.addListener(onVideoUpdate);
+    if (autoInitialize || autoPlayRef.current) void controller.initialize().catch(() => undefined);
+    showIn(controller, hostState);
+    return () => {
+      remove();
+      // Disposed once the component is gone for good, not in a development remount.
+      releaseLater(controller);
+    };
+    // Started once per controller: later changes of the flags do not start it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
 
   useEffect(() => {
-    if (!onUpdate) return;
-    const listener = () => onUpdate(controller);
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
+    void controller.setLooping(looping);
+  }, [controller, looping]);
+  useEffect(() => {
+    if (volume !== undefined) void controller.setVolume(volume);
+  }, [controller, volume]);
+  useEffect(() => {
+    if (!onUpdate) return undefined;
+    return controller.addListener(() => onUpdate(controller));
   }, [controller, onUpdate]);
-  useEffect(() => controller.setLooping(looping), [controller, looping]);
-  useEffect(() => controller.setVolume(volume), [controller, volume]);
-  useEffect(() => {
-    if (element) controller.attach(element, autoPlay);
-  }, [controller, element, autoPlay]);
 
+  const stacked = Children.toArray([children, ...(panels ?? [])]);
+  const fill = color ?? backgroundColor ?? "#000";
+  const clip = borderRadius !== undefined && clipBehavior !== "none";
   return (
-    <div
-      className={[styles.player, className ?? ""].filter(Boolean).join(" ")}
-      style={{ backgroundColor, ...(borderRadius ? { borderRadius } : {}), ...style }}
-    >
-      <video
-        ref={setElement}
-        className={fit === "fitWidth" ? `${styles.video} ${styles.fitWidth}` : styles.video}
-        style={fit === "fitWidth" ? undefined : { objectFit: fit }}
-        src={source.url}
-        muted={volume === 0}
-        playsInline
-        preload={autoInitialize ? "auto" : "metadata"}
-      />
-      <VideoControllerProvider value={controller}>
-        {panels.map((panel, i) => (
-          <div key={i} className={styles.panel}>
-            {panel}
+    <VideoPlayerRegistContainer controller={controller} className={[styles.player, className ?? ""].filter(Boolean).join(" ")} style={style}>
+      <div className={styles.box} style={{ backgroundColor: fill, ...(borderRadius !== undefined ? { borderRadius } : {}), ...(clip ? { overflow: "hidden" } : { overflow: "visible" }) }}>
+        <VideoControllerProvider controller={controller}>
+          <div className={styles.video}>
+            <BoxFitVideoContainer controller={controller} fit={fit}>
+              <VideoPlayer controller={controller} />
+            </BoxFitVideoContainer>
           </div>
-        ))}
-      </VideoControllerProvider>
-      {value?.hasError ? <VideoErrorView onRetry={() => controller.reload(autoPlay)} /> : null}
-    </div>
+          {stacked.map((child, i) => (
+            <div key={i} className={styles.panel}>
+              {child}
+            </div>
+          ))}
+        </VideoControllerProvider>
+      </div>
+    </VideoPlayerRegistContainer>
   );
 }
 
-/** Over the panels once the video failed to load or play; a tap tries again. */
-function VideoErrorView({ onRetry }: { onRetry: () => void }) {
-  const retry = (event: MouseEvent) => {
-    // The tap is for the video, not for the card the player sits in.
-    event.stopPropagation();
-    onRetry();
-  };
-  return (
-    <div className={styles.error} role="alert" data-role="video-error">
-      <span className={styles.errorText}>视频加载失败</span>
-      <button type="button" className={styles.retry} onClick={retry}>
-        点击重试
-      </button>
-    </div>
-  );
+function showIn(controller: VideoPlayerController, hostState: VideoHostState): void {
+  controller.hostState = hostState;
+}
+
+// Controllers whose player unmounted, disposed unless it mounts again in the same task.
+const releasing = new Set<VideoPlayerController>();
+
+function releaseLater(controller: VideoPlayerController): void {
+  releasing.add(controller);
+  queueMicrotask(() => {
+    if (releasing.delete(controller)) void controller.dispose();
+  });
+}
+
+function keep(controller: VideoPlayerController): void {
+  releasing.delete(controller);
 }
 
 /**
  * Shows its placeholder (the cover) until the video has started, or with `untilInitialized` until
- * its first frame is known; hidden from then on, paused or finished.
+ * it is initialized; hidden from then on, paused or finished.
  */
 export function PlaceholderPanel({ placeholder, untilInitialized = false }: { placeholder: ReactNode; untilInitialized?: boolean }) {
   const controller = useVideoController();
   const value = useVideoPlayerValue(controller);
   const [started, setStarted] = useState(false);
-  if (!started && (value?.isPlaying || (untilInitialized && value?.isInitialized))) setStarted(true);
+  if (!started && (value?.isPlaying || (untilInitialized && value?.initialized))) setStarted(true);
   return <div className={[styles.placeholder, started ? styles.started : ""].filter(Boolean).join(" ")}>{placeholder}</div>;
 }
 

@@ -1,14 +1,29 @@
-export { VideoPlayerController, VideoSource, BoolNotifier, type VideoPlayerValue } from "./video-player-controller.ts";
+export { VideoPlayerController, POSITION_POLL_MS, type VideoHostState, type VideoPlayerListener, type NetworkSourceOptions } from "./video-player-controller.ts";
+export { VideoPlayerValue, DurationRange, DataSourceType, durationText, type VideoSize, type VideoPlayerValueFields } from "./video-player-value.ts";
+export { VIDEO_PLAYER_CHANNEL, VIDEO_EVENTS_PREFIX } from "./video-player-channel.ts";
+export { VideoSource } from "./video-source.ts";
 export {
-  SimpleVideoPlayer,
-  PlaceholderPanel,
-  SimpleVideoBufferProgress,
   VideoControllerProvider,
+  VideoControllerFollower,
+  useVideoControllerOf,
   useVideoController,
+  useVideoControllerMixin,
   useVideoPlayerValue,
-  type SimpleVideoPlayerProps,
-  type SimpleVideoPlayerState,
-} from "./SimpleVideoPlayer.tsx";
+  useVideoPlayerSelect,
+  type VideoControllerMixin,
+} from "./video-controller-provider.tsx";
+export {
+  VideoPlayerRegistry,
+  VideoPlayerRegistryState,
+  VideoPlayerRegistContainer,
+  VideoPlayerRegistContainerState,
+  useVideoPlayerRegistry,
+  type VideoPlayerRegistryProps,
+  type VideoPlayerRegistryCallbacks,
+  type VideoPlayerRegistContainerProps,
+} from "./video-player-registry.tsx";
+export { VideoPlayer, BoxFitVideoContainer, fittedBox, type BoxFit, type BoxFitVideoContainerProps } from "./video-player-view.tsx";
+export { SimpleVideoPlayer, PlaceholderPanel, SimpleVideoBufferProgress, type SimpleVideoPlayerProps, type SimpleVideoPlayerState } from "./SimpleVideoPlayer.tsx";
 export { VideoPanelSwitcher, VideoPanelHider, SimpleVideoIndicator, SimpleVideoTime, usePanelShown, seekFraction, type VideoPanelSwitcherProps, type VideoPanelHiderProps, type SimpleVideoIndicatorProps, type SimpleVideoTimeProps } from "./video-panels.tsx";
-export { watchPosition, formatVideoTime, type PositionPainter } from "./video-position.ts";
+export { watchPosition, formatVideoTime, currentPositionOf, type PositionPainter } from "./video-position.ts";
 export { videoAddress } from "./video-address.ts";

@@ -102,7 +102,7 @@ export function SimpleVideoTime({ controller: given, part, style, className }: S
   if (!controller || value?.hasError) return null;
   return (
     <span ref={text} className={[styles.time, className ?? ""].filter(Boolean).join(" ")} style={style} data-role={`video-time-${part}`}>
-      {formatVideoTime(part === "position" ? controller.position : (value?.duration ?? 0))}
+      {formatVideoTime(part === "position" ? controller.value.position : (value?.duration ?? 0))}
     </span>
   );
 }

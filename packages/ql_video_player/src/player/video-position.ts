@@ -1,53 +1,67 @@
 // The play position reaches the small views without React: a frame loop while the video plays,
-// and one paint after each change (a seek, a pause), so a playing video re-renders nothing.
+// carried on from the last position the player reported, and one paint after each change (a seek,
+// a pause), so a playing video re-renders nothing.
+import { getDefaultClock } from "@kru/toolkit/time";
+import { videoElementOf } from "../web_player/web-video-player.ts";
 import type { VideoPlayerController } from "./video-player-controller.ts";
 
 export type PositionPainter = (positionMs: number, durationMs: number) => void;
 
 /** Paints now, on every frame while playing and after every change; the returned function stops. */
 export function watchPosition(controller: VideoPlayerController, paint: PositionPainter): () => void {
-  let frame = 0;
+  const clock = getDefaultClock();
+  let frame: ReturnType<typeof clock.requestFrame> | null = null;
   let stopped = false;
-  const paintNow = () => paint(controller.position, controller.value.duration);
+  // The reported position and when it came, to carry it on between the player's reports.
+  let base = controller.value.position;
+  let baseAt = clock.now();
+  const positionNow = () => {
+    const { duration, isPlaying, isBuffering } = controller.value;
+    const carried = isPlaying && !isBuffering ? base + (clock.now() - baseAt) : base;
+    return duration === null ? carried : Math.min(carried, duration);
+  };
+  const paintNow = () => paint(positionNow(), controller.value.duration ?? 0);
   const loop = () => {
-    frame = 0;
+    frame = null;
     if (stopped) return;
     paintNow();
-    if (controller.value.isPlaying) frame = requestAnimationFrame(loop);
+    if (controller.value.isPlaying) frame = clock.requestFrame(loop);
   };
-  let element: HTMLVideoElement | null = null;
-  const onTime = () => paintNow();
-  // A seek while paused moves no frame loop; the element's events do. The player hands its element
-  // over after its panels mounted, so it is looked up again on each change.
-  const bind = () => {
-    const now = controller.videoElement;
-    if (now === element) return;
-    element?.removeEventListener("seeked", onTime);
-    element?.removeEventListener("timeupdate", onTime);
-    element = now;
-    element?.addEventListener("seeked", onTime);
-    element?.addEventListener("timeupdate", onTime);
-  };
+  let last = controller.value;
   const onChange = () => {
-    bind();
+    const value = controller.value;
+    if (value.position !== last.position || value.isPlaying !== last.isPlaying || value.isBuffering !== last.isBuffering) {
+      base = value.position;
+      baseAt = clock.now();
+    }
+    last = value;
     paintNow();
-    if (controller.value.isPlaying && frame === 0) frame = requestAnimationFrame(loop);
+    if (value.isPlaying && frame === null) frame = clock.requestFrame(loop);
   };
-  controller.addListener(onChange);
+  const remove = controller.addListener(onChange);
   onChange();
   return () => {
     stopped = true;
-    if (frame !== 0) cancelAnimationFrame(frame);
-    element?.removeEventListener("seeked", onTime);
-    element?.removeEventListener("timeupdate", onTime);
-    controller.removeListener(onChange);
+    if (frame !== null) clock.cancelFrame(frame);
+    remove();
   };
 }
 
 /** "03:07" for 187 000 ms; hours are counted in minutes. */
-export function formatVideoTime(ms: number): string {
-  const total = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 1000));
+export function formatVideoTime(ms: number | null | undefined): string {
+  const total = Math.max(0, Math.floor((typeof ms === "number" && Number.isFinite(ms) ? ms : 0) / 1000));
   const minutes = Math.floor(total / 60);
   const seconds = total % 60;
   return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+}
+
+/**
+ * The position in ms now, without waiting for the player: the texture's element where the module
+ * plays it, else the last reported position.
+ */
+export function currentPositionOf(controller: VideoPlayerController): number {
+  const element = videoElementOf(controller.textureId);
+  const time = element?.currentTime;
+  if (!controller.isDisposed && controller.value.initialized && typeof time === "number" && Number.isFinite(time)) return Math.trunc(time * 1000);
+  return controller.value.position;
 }

@@ -33,6 +33,7 @@ export {
   ModuleRoutingMessenger,
   deliverToModule,
   isModuleChannel,
+  moduleChannelRoute,
   moduleSideMessenger,
   registerModuleChannel,
   registerModuleChannelPrefix,

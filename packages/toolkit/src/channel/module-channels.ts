@@ -2,6 +2,7 @@
 // are answered here and never cross the bridge, and the module-side end sends its events back to
 // the module's own handlers of those names.
 import type { BinaryMessenger, MessageHandler, SendOptions } from "./binary-messenger.ts";
+import { registerReset } from "../reset/index.ts";
 import { reportChannelError, toError } from "./channel-error.ts";
 
 /** Answers a call on a routed channel; `channel` tells the names of a prefix route apart. */
@@ -21,6 +22,11 @@ function routeOf(channel: string): ModuleChannelHandler | undefined {
     if (channel.startsWith(route.prefix) && (!best || route.prefix.length > best.prefix.length)) best = route;
   }
   return best?.handler;
+}
+
+/** The handler that answers `channel` inside the module, if any (tests wrap it to watch the calls). */
+export function moduleChannelRoute(channel: string): ModuleChannelHandler | undefined {
+  return routeOf(channel);
 }
 
 /** Whether calls on `channel` are answered inside the module. */
@@ -129,3 +135,5 @@ export function resetModuleChannels(): void {
   prefixRoutes.length = 0;
   moduleHandlers.clear();
 }
+
+registerReset(resetModuleChannels);

@@ -4,7 +4,7 @@ import { VideoContentAction, VideoContentActionCreator, VideoContentState } from
 
 const counters = (s: VideoContentState) => [s.playStartTime, s.startPosition, s.pauseDuration, s.pauseStartTime, s.loadingDuration, s.playCount];
 
-const controllerAt = (ms: number) => ({ position: ms }) as VideoPlayerController;
+const controllerAt = (ms: number) => ({ value: { position: ms } }) as unknown as VideoPlayerController;
 
 describe("VideoContentState counters", () => {
   it("starts with every counter 0 and one play", () => {

@@ -38,7 +38,7 @@ export class VideoContentState extends UniqueIdState<VideoContentState> {
   /** Starts the counters as the video becomes the list's current page. */
   initPlayerInfo(): void {
     this.playStartTime = this.clock();
-    this.startPosition = this.controller?.position ?? 0;
+    this.startPosition = this.controller?.value.position ?? 0;
     this.pauseDuration = 0;
     this.pauseStartTime = 0;
     this.loadingDuration = 0;

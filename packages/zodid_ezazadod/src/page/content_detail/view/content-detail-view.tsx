@@ -226,7 +226,7 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
         setFloatShown(above);
         // Back over the banner, a video that was playing before goes on (also after the window's close).
         const controller = bannerPlayerOf(latest.current);
-        if (!above && controller && !controller.value.isPlaying && controller.position > 0) controller.activePlay();
+        if (!above && controller && !controller.value.isPlaying && controller.value.position > 0) void controller.activePlay();
       },
       { root: scroller, threshold: [0] },
     );

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { SingleImageRatioConfig } from "./single_media_layout.ts";
 import {
@@ -11,8 +12,14 @@ import {
   type VideoCellItem,
 } from "./video_card_view.tsx";
 
-afterEach(() => {
+let player: FakeVideoPlayer;
+beforeEach(() => {
+  player = installFakeVideoPlayer();
+});
+afterEach(async () => {
   cleanup();
+  await player.settle();
+  player.dispose();
   setFrameworkErrorReporter(null);
 });
 
@@ -79,45 +86,43 @@ function rectOn(element: Element, rect: { left: number; top: number; width: numb
 }
 
 describe("VideoCardView", () => {
-  it("reports a panel tap with the panel's rectangle, the play position and the mute flag", () => {
+  it("reports a panel tap with the panel's rectangle, the play position and the mute flag", async () => {
     const onTapClick = vi.fn();
     const { container } = render(<VideoCardView videoCellItem={item({ onTapClick, isVideoSilence: null })} ratioConfig={SingleImageRatioConfig.full} />);
-    const videoEl = container.querySelector("video")!;
-    Object.defineProperty(videoEl, "currentTime", { value: 12.345, configurable: true });
+    const videoEl = await player.initialize();
+    expect(container.querySelector("video")).toBe(videoEl);
+    videoEl.currentTime = 12.345;
     const panel = container.querySelector('[data-role="media-panel"]')!;
     rectOn(panel, { left: 15, top: 100, width: 172.5, height: 230 });
     fireEvent.click(panel);
     expect(onTapClick).toHaveBeenCalledWith({ left: 15, top: 100, right: 187.5, bottom: 330 }, 12345, true);
   });
 
-  it("keeps the volume from the current flag on a mute tap and hands the owner the toggled flag", () => {
+  it("keeps the volume from the current flag on a mute tap and hands the owner the toggled flag", async () => {
     const onVoiceTapClick = vi.fn();
     const onTapClick = vi.fn();
     const view = render(<VideoCardView videoCellItem={item({ onVoiceTapClick, onTapClick, isVideoSilence: true })} ratioConfig={SingleImageRatioConfig.full} />);
-    const videoEl = view.container.querySelector("video")!;
+    const videoEl = await player.initialize();
     fireEvent.click(view.container.querySelector('[data-role="mute"]')!);
+    await player.settle();
     expect(onVoiceTapClick).toHaveBeenCalledWith(false);
     expect(onTapClick).not.toHaveBeenCalled();
     expect(videoEl.muted).toBe(true);
     view.rerender(<VideoCardView videoCellItem={item({ onVoiceTapClick, onTapClick, isVideoSilence: false })} ratioConfig={SingleImageRatioConfig.full} />);
+    await player.settle();
     expect(videoEl.muted).toBe(false);
     expect(videoEl.volume).toBe(0.5);
     expect(view.container.querySelector('[data-asset$="ql_ui_icon_card_not_silence.png"]')).not.toBeNull();
   });
 
-  it("hides the play icon while the video plays", () => {
+  it("hides the play icon while the video plays", async () => {
     const { container } = render(<VideoCardView videoCellItem={item()} ratioConfig={SingleImageRatioConfig.full} />);
     const panel = container.querySelector('[data-role="media-panel"]')!;
-    const videoEl = container.querySelector("video")!;
-    act(() => {
-      videoEl.dispatchEvent(new Event("loadedmetadata"));
-      videoEl.dispatchEvent(new Event("pause"));
-    });
-    expect(panel.getAttribute("data-busy")).toBe("false");
-    act(() => {
-      videoEl.dispatchEvent(new Event("playing"));
-    });
+    const videoEl = await player.initialize();
     expect(panel.getAttribute("data-busy")).toBe("true");
+    act(() => videoEl.fakeEvent("ended"));
+    await player.settle();
+    expect(panel.getAttribute("data-busy")).toBe("false");
   });
 
   it("a cover in review reports the cell's rectangle with a zero position; a web video ignores taps", () => {

@@ -7,6 +7,7 @@ import {
   VideoSource,
   useVideoController,
   useVideoPlayerValue,
+  currentPositionOf,
   type VideoPlayerController,
 } from "@kru/ql_video_player/player";
 import { ZQImage } from "../../../../ui/zq_image/zq-image.ts";
@@ -115,7 +116,7 @@ export function FeedsMediaPanel({ onTapClick, onVoiceTap, isVideoSilence }: Feed
       data-busy={busy}
       onClick={() => {
         const rect = rectOf(ref.current);
-        if (rect && onTapClick) onTapClick(rect, controller?.position ?? 0, isVideoSilence);
+        if (rect && onTapClick) onTapClick(rect, controller ? currentPositionOf(controller) : 0, isVideoSilence);
       }}
     >
       <PlayIcon className={[styles.playIcon, busy ? styles.hidden : ""].filter(Boolean).join(" ")} width={57} height={57} />
@@ -153,13 +154,14 @@ export function VideoCardView({ videoCellItem: item, ratioConfig, ...rest }: Vid
   let content: ReactNode;
   if (kind === "player") {
     const onVoiceTap = (controller: VideoPlayerController) => {
-      controller.setVolume(muted ? 0 : 0.5);
+      void controller.setVolume(muted ? 0 : 0.5);
       item.onVoiceTapClick?.(!muted);
     };
     content = (
       <SimpleVideoPlayer
         source={VideoSource.network(item.videoUrl ?? "")}
         autoInitialize
+        autoPlay
         looping
         fit="cover"
         backgroundColor="#000"

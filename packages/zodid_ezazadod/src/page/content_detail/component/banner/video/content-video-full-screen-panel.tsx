@@ -84,7 +84,7 @@ export interface FullVideoPlayButtonProps {
 /** Play and pause; a finished video starts again from the beginning. */
 export function FullVideoPlayButton({ controller }: FullVideoPlayButtonProps) {
   const value = useVideoPlayerValue(controller);
-  const initialized = value?.isInitialized === true;
+  const initialized = value?.initialized === true;
   const playing = initialized && value.isPlaying;
 
   const onClick = (event: ReactMouseEvent) => {
@@ -92,13 +92,13 @@ export function FullVideoPlayButton({ controller }: FullVideoPlayButtonProps) {
     event.stopPropagation();
     if (!controller) return;
     if (playing) {
-      controller.pause();
+      void controller.pause();
       return;
     }
     const start = async () => {
       if (controller.value.isComplete) await controller.seekTo(0);
-      if (!controller.value.isInitialized) await controller.initialize();
-      controller.play();
+      if (!controller.value.initialized) await controller.initialize();
+      await controller.play();
     };
     start().catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while starting the post's video" }));
   };

@@ -2,7 +2,7 @@
 // the video is not ready. The played part is a transform painted per frame, in a layer of its own.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useVideoController, useVideoPlayerValue, watchPosition, type VideoPlayerController } from "@kru/ql_video_player/player";
-import { BoolNotifier } from "@kru/ql_video_player/player";
+import type { ValueNotifier } from "@kru/toolkit/events";
 import type { VideoContentState } from "../../../../video_list/index.ts";
 import { BreathBezierProgressBar } from "../../../../video_list/index.ts";
 import styles from "./content-video.module.css";
@@ -39,7 +39,7 @@ export function isStalled(previousMs: number, positionMs: number): boolean {
 
 const never = () => () => {};
 
-function useNotifier(notifier: BoolNotifier | null): boolean {
+function useNotifier(notifier: ValueNotifier<boolean> | null): boolean {
   return useSyncExternalStore(notifier ? (onChange) => notifier.addListener(onChange) : never, () => notifier?.value ?? false, () => notifier?.value ?? false);
 }
 
@@ -51,7 +51,7 @@ export function ContentVideoSimplePanel({ radius = 0, width, videoContentState =
   const [loading, setLoading] = useState(false);
   const lastPosition = useRef(0);
   const played = useRef<HTMLDivElement | null>(null);
-  const hidden = useNotifier(controller?.bottomIndicator ?? null);
+  const hidden = useNotifier(controller?.indicatorVisible ?? null);
 
   useEffect(() => {
     if (!controller) return;
@@ -60,22 +60,22 @@ export function ContentVideoSimplePanel({ radius = 0, width, videoContentState =
     });
   }, [controller]);
 
-  // Only the immersive list reads a stalled position as loading, at the element's time updates.
+  // Only the immersive list reads a stalled position as loading, at the player's position reports.
   useEffect(() => {
-    const element = controller?.videoElement ?? null;
-    if (!videoContentState || !controller || !element) return;
-    const onTime = () => {
-      const position = controller.position;
+    if (!videoContentState || !controller) return;
+    let reported = controller.value.position;
+    return controller.addListener(() => {
+      const position = controller.value.position;
+      if (position === reported && !controller.value.isPlaying) return;
+      reported = position;
       const stalled = isStalled(lastPosition.current, position) && controller.value.isPlaying;
       lastPosition.current = position;
-      if (stalled) controller.bottomIndicator = new BoolNotifier(false);
+      if (stalled) controller.indicatorVisible.value = false;
       setLoading(stalled);
-    };
-    element.addEventListener("timeupdate", onTime);
-    return () => element.removeEventListener("timeupdate", onTime);
-  }, [controller, videoContentState, value?.isInitialized]);
+    });
+  }, [controller, videoContentState]);
 
-  const initialized = (value?.duration ?? 0) > 0 || value?.isInitialized === true;
+  const initialized = value?.initialized === true;
   return (
     <div className={styles.simplePanel} data-role="video-simple-panel">
       <div className={styles.simpleLine} style={{ width: lineWidth }}>
@@ -86,7 +86,7 @@ export function ContentVideoSimplePanel({ radius = 0, width, videoContentState =
             <div
               ref={played}
               className={styles.progressPlayed}
-              style={{ borderRadius: radius, transform: `scaleX(${controller ? playedFraction(controller.position, value?.duration ?? 0) : 0})` }}
+              style={{ borderRadius: radius, transform: `scaleX(${controller ? playedFraction(controller.value.position, value?.duration ?? 0) : 0})` }}
             />
           </div>
         )}

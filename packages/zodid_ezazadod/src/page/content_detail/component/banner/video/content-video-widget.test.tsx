@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { QLTrickPlugin } from "@kru/vaziz_base/plugin";
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
 import { AssembleContentDetail } from "../../../../../model/content_detail/assemble-content-detail.ts";
 import { ContentVideoActivity } from "../../../../../model/content_detail/content-video-activity.ts";
 import { detailData } from "../../../content-detail.fixtures.ts";
@@ -15,6 +16,7 @@ import { ContentBannerVideoAction } from "./content-video-url-effect.ts";
 const CDN = "https://img.qeltocdn.com";
 let reports: unknown[];
 let tricks: string[];
+let player: FakeVideoPlayer;
 
 beforeEach(() => {
   reports = [];
@@ -24,14 +26,14 @@ beforeEach(() => {
   vi.spyOn(UTPlugin, "trackExposureEvent").mockImplementation(async () => undefined);
   vi.spyOn(QLTrickPlugin, "loadQLTrickUrl").mockImplementation(async (url) => void tricks.push(url));
   QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
-  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
-  vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(() => Promise.resolve());
-  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => undefined);
+  player = installFakeVideoPlayer();
 });
 
-afterEach(() => {
+afterEach(async () => {
   expect(reports).toEqual([]);
   cleanup();
+  await player.settle();
+  player.dispose();
   vi.restoreAllMocks();
   ConnectivityHub.setSource(null);
 });
@@ -44,24 +46,18 @@ function banner(feed: Record<string, unknown>, playCard: Record<string, unknown>
 }
 
 /** The video's metadata arrives with this length in seconds. */
-function loaded(seconds: number): void {
-  const video = document.querySelector("video");
-  if (!video) throw new Error("no video");
-  Object.defineProperty(video, "readyState", { value: 1, configurable: true });
-  Object.defineProperty(video, "duration", { value: seconds, configurable: true });
-  act(() => {
-    video.dispatchEvent(new Event("loadedmetadata"));
-  });
+function loaded(seconds: number) {
+  return player.initialize(seconds, 640, 360);
 }
 
 describe("ContentVideoWidget", () => {
   it.each([
     [29.9, false],
     [30, true],
-  ])("a video of %s s shows the tap panel: %s", (seconds, shown) => {
+  ])("a video of %s s shows the tap panel: %s", async (seconds, shown) => {
     const state = banner({ url: "https://v.example.cn/a.mp4" });
     render(<ContentVideoWidget item={state.detail?.feedCard ?? null} state={state} dispatch={vi.fn()} />);
-    loaded(seconds);
+    await loaded(seconds);
     expect(screen.queryByTestId("video-full-panel") !== null).toBe(shown);
   });
 
@@ -84,44 +80,45 @@ describe("ContentVideoWidget", () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
-  it("a post in review plays the host's local file at once", () => {
-    const play = vi.mocked(HTMLMediaElement.prototype.play);
+  it("a post in review plays the host's local file at once", async () => {
     const state = banner({ url: "/storage/emulated/0/kru/upload.mp4", status: 3 });
     render(<ContentVideoWidget item={state.detail?.feedCard ?? null} state={state} dispatch={vi.fn()} />);
-    expect(document.querySelector("video")?.getAttribute("src")).toBe("/storage/emulated/0/kru/upload.mp4");
-    expect(play).toHaveBeenCalled();
+    const video = await loaded(12);
+    // Read on the module's origin, where the host serves its files.
+    expect(video.getAttribute("src")).toBe(`${location.origin}/storage/emulated/0/kru/upload.mp4`);
+    expect(video.paused).toBe(false);
   });
 
-  it("a published video is not started by the banner; the play button starts it", () => {
-    const play = vi.mocked(HTMLMediaElement.prototype.play);
+  it("a published video is not started by the banner; the play button starts it", async () => {
     const state = banner({ url: "https://v.example.cn/a.mp4" });
     render(<ContentVideoWidget item={state.detail?.feedCard ?? null} state={state} dispatch={vi.fn()} />);
-    loaded(34);
-    expect(play).not.toHaveBeenCalled();
+    const video = await loaded(34);
+    expect(video.paused).toBe(true);
     fireEvent.click(screen.getByTestId("video-play-button"));
-    return vi.waitFor(() => expect(play).toHaveBeenCalledTimes(1));
+    await player.settle();
+    expect(video.paused).toBe(false);
   });
 
-  it("a type-2 play card shows its red packet after the first length report; one with a play time never", () => {
+  it("a type-2 play card shows its red packet after the first length report; one with a play time never", async () => {
     const state = banner({ url: "https://v.example.cn/a.mp4" }, { playType: 2, card: { receivedCount: 12 } });
     render(<ContentVideoWidget item={state.detail?.feedCard ?? null} state={state} dispatch={vi.fn()} />);
     expect(screen.queryByTestId("content-video-red-packet")).toBeNull();
-    loaded(34);
+    await loaded(34);
     expect(screen.getByTestId("content-video-red-packet")).toBeTruthy();
     cleanup();
 
     const timed = banner({ url: "https://v.example.cn/a.mp4" }, { playType: 2, card: { receivedCount: 12, videoPlayTime: 8 } });
     render(<ContentVideoWidget item={timed.detail?.feedCard ?? null} state={timed} dispatch={vi.fn()} />);
-    loaded(34);
+    await loaded(34);
     expect(screen.queryByTestId("content-video-red-packet")).toBeNull();
   });
 
-  it("asks the host for a play card's pop-up once, however often the banner rebuilds", () => {
+  it("asks the host for a play card's pop-up once, however often the banner rebuilds", async () => {
     const state = banner({ url: "https://v.example.cn/a.mp4" }, { playType: 1, card: { redirectUrl: "https://m.example.cn/pop" } });
     const item = state.detail?.feedCard ?? null;
     const { rerender } = render(<ContentVideoWidget item={item} state={state} dispatch={vi.fn()} />);
     for (let i = 0; i < 3; i++) rerender(<ContentVideoWidget item={item} state={state.clone()} dispatch={vi.fn()} />);
-    loaded(34);
+    await loaded(34);
     expect(tricks).toEqual(["https://m.example.cn/pop"]);
     expect(screen.queryByTestId("content-video-red-packet")).toBeNull();
   });

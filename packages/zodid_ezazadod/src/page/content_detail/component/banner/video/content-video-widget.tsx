@@ -93,7 +93,7 @@ export function ContentVideoWidget({ item, state, dispatch, videoKey, playCard: 
   const media = hasVideoUrl(videoUrl, review) ? (
     <SimpleVideoPlayer
       playerKey={playerKey}
-      source={review.isInAuditing && videoUrl !== "" ? VideoSource.file(videoUrl, "") : VideoSource.network(videoUrl)}
+      source={review.isInAuditing && videoUrl !== "" ? VideoSource.file(videoUrl) : VideoSource.network(videoUrl)}
       autoInitialize
       autoPlay={inReview && autoplay}
       looping

@@ -3,6 +3,7 @@
 // player's texture). Dragged, it snaps to the nearer side; its button closes it; a tap goes back up.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from "react";
 import { useVideoPlayerValue, type SimpleVideoPlayerState, type VideoPlayerController } from "@kru/ql_video_player/player";
+import { videoElementOf } from "@kru/ql_video_player/web_player";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -77,7 +78,7 @@ export function VideoFloatWidget({ detail, onTap, show, videoKey }: VideoFloatWi
       onClose={(controller) => {
         setClosed(true);
         UTPlugin.trackClickEvent("closeFloatingWindow", { context: route }).catch(report("closeFloatingWindow"));
-        controller?.activePause();
+        void controller?.activePause();
       }}
     />
   );
@@ -180,7 +181,7 @@ type FrameVideo = HTMLVideoElement & {
 function FloatFrames({ controller, width, height }: { controller: VideoPlayerController; width: number; height: number }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const value = useVideoPlayerValue(controller);
-  const element = controller.videoElement as FrameVideo | null;
+  const element = videoElementOf(controller.textureId) as FrameVideo | null;
 
   useEffect(() => {
     const target = canvas.current;
@@ -221,7 +222,7 @@ function FloatFrames({ controller, width, height }: { controller: VideoPlayerCon
       element.removeEventListener("seeked", onSeeked);
       element.removeEventListener("loadeddata", onSeeked);
     };
-  }, [element, width, height, value?.isInitialized]);
+  }, [element, width, height, value?.initialized]);
 
   return <canvas ref={canvas} className={styles.floatCanvas} style={{ width, height }} data-testid="video-float-canvas" />;
 }

@@ -46,8 +46,10 @@ export function ContentCellWidget({ feed }: ContentCellWidgetProps) {
   const cover = <ZQImageNetwork url={thumbnail} fit="cover" />;
   const media = hasVideoUrl ? (
     <SimpleVideoPlayer
-      source={isInAuditing ? VideoSource.file(url) : VideoSource.network(url)}
+      // The address passed the web-address rule above, so a post in review plays it over the network too.
+      source={VideoSource.network(url)}
       autoInitialize={autoplay}
+      autoPlay={autoplay}
       looping
       fit="contain"
       backgroundColor="#000"

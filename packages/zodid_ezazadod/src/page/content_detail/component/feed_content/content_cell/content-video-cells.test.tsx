@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
 import { ContentFeedDO } from "../../../../../model/content_detail/content-feed.ts";
 import { ContentCellWidget, VIDEO_IN_REVIEW_TEXT, VIDEO_REJECTED_TEXT, contentCellRatio } from "./content-cell-widget.tsx";
 import { SearchVideoCell } from "./search-video-cell.tsx";
@@ -11,12 +12,16 @@ import { RectType, VideoWHHelper, calculateNewFeedWHRadio } from "./video-wh-hel
 
 const CDN = "https://img.qeltocdn.com";
 
+let player: FakeVideoPlayer;
 beforeEach(() => {
   QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
+  player = installFakeVideoPlayer();
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await player.settle();
+  player.dispose();
   vi.restoreAllMocks();
   ConnectivityHub.setSource(null);
 });
@@ -52,7 +57,11 @@ describe("cover shape", () => {
 });
 
 const cell = () => document.querySelector<HTMLElement>("[data-role=content-video-cell]")!;
-const video = () => document.querySelector("video");
+/** The cell's video element, once the player made it. */
+const video = async () => {
+  await player.settle();
+  return player.videos[player.videos.length - 1] ?? null;
+};
 
 describe("ContentCellWidget", () => {
   it.each([
@@ -62,9 +71,9 @@ describe("ContentCellWidget", () => {
     ["javascript:alert(1)", null],
     ["file:///sdcard/a.mp4", null],
     ["ftp://v.example.com/a.mp4", null],
-  ])("plays %j from %j", (url, played) => {
+  ])("plays %j from %j", async (url, played) => {
     render(<ContentCellWidget feed={post({ url, status: 1 })} />);
-    expect(video()?.getAttribute("src") ?? null).toBe(played);
+    expect((await video())?.getAttribute("src") ?? null).toBe(played);
   });
 
   it("lays a narrow portrait cell 201 wide and a landscape one at full width", () => {
@@ -76,10 +85,10 @@ describe("ContentCellWidget", () => {
     expect((cell().firstElementChild as HTMLElement).style.width).toBe("");
   });
 
-  it("without a post counts as in review: the review message, no player", () => {
+  it("without a post counts as in review: the review message, no player", async () => {
     render(<ContentCellWidget feed={null} />);
     expect(screen.getByText(VIDEO_IN_REVIEW_TEXT)).toBeInTheDocument();
-    expect(video()).toBeNull();
+    expect(await video()).toBeNull();
   });
 
   it("a rejected post without an address shows the rejection message", () => {
@@ -87,67 +96,75 @@ describe("ContentCellWidget", () => {
     expect(screen.getByText(VIDEO_REJECTED_TEXT)).toBeInTheDocument();
   });
 
-  it("a rejected post with an address plays it and carries the rejection tag", () => {
+  it("a rejected post with an address plays it and carries the rejection tag", async () => {
     render(<ContentCellWidget feed={post({ status: 5, url: "https://v.example.com/a.mp4" })} />);
-    expect(video()).toHaveAttribute("src", "https://v.example.com/a.mp4");
+    expect(await video()).toHaveAttribute("src", "https://v.example.com/a.mp4");
     expect(screen.getByText("视频审核未通过", { exact: false }).textContent).toContain("  视频审核未通过");
     expect(screen.queryByText("审核中")).toBeNull();
   });
 
-  it("a post in review with an address plays and carries the review tag", () => {
+  it("a post in review with an address plays and carries the review tag", async () => {
     render(<ContentCellWidget feed={post({ status: 3, url: "https://v.example.com/a.mp4" })} />);
-    expect(video()).not.toBeNull();
+    expect(await video()).not.toBeNull();
     expect(screen.getByText("审核中")).toBeInTheDocument();
   });
 
-  it("keeps the last address when a later copy of the post has none", () => {
+  it("keeps the last address when a later copy of the post has none", async () => {
     const { rerender } = render(<ContentCellWidget feed={post({ status: 1, url: "https://v.example.com/a.mp4" })} />);
     rerender(<ContentCellWidget feed={post({ status: 1, url: null })} />);
-    expect(video()).toHaveAttribute("src", "https://v.example.com/a.mp4");
+    expect(await video()).toHaveAttribute("src", "https://v.example.com/a.mp4");
+    expect(player.videos).toHaveLength(1);
   });
 
-  it("does not autoplay on mobile data", () => {
-    const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+  it("does not autoplay on mobile data", async () => {
     ConnectivityHub.setSource(() => ({ check: () => "mobile", onChange: () => () => {} }));
     render(<ContentCellWidget feed={post({ status: 1, url: "https://v.example.com/a.mp4" })} />);
-    expect(play).not.toHaveBeenCalled();
+    const element = await video();
+    expect(element === null || element.paused).toBe(true);
   });
 
-  it("hides the play icon while playing, shows it again on pause, and mutes per cell", () => {
-    vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+  it("hides the play icon while playing, shows it again on pause, and mutes per cell", async () => {
     render(<ContentCellWidget feed={post({ status: 1, url: "https://v.example.com/a.mp4" })} />);
     expect(screen.getByRole("button", { name: "播放" })).toBeInTheDocument();
-    act(() => void video()!.dispatchEvent(new Event("playing")));
+    const element = await player.initialize();
     expect(screen.queryByRole("button", { name: "播放" })).toBeNull();
-    act(() => void video()!.dispatchEvent(new Event("pause")));
+    act(() => element.fakeEvent("ended"));
+    await player.settle();
     expect(screen.getByRole("button", { name: "播放" })).toBeInTheDocument();
 
     const mute = screen.getByRole("button", { name: "静音" });
     fireEvent.click(mute);
-    expect(video()!.muted).toBe(true);
+    await player.settle();
+    expect(element.muted).toBe(true);
     expect(mute.dataset["icon"]).toBe(VIDEO_MUTE_ICON);
     fireEvent.click(mute);
-    expect(video()!.muted).toBe(false);
+    await player.settle();
+    expect(element.muted).toBe(false);
     expect(mute.dataset["icon"]).toBe(VIDEO_NO_MUTE_ICON);
   });
 });
 
 describe("SearchVideoMuteProvider", () => {
-  it("mutes every card under it at the start, and one tap unmutes both", () => {
+  it("mutes every card under it at the start, and one tap unmutes both", async () => {
     const provider = new SearchVideoMuteProvider();
     render(
       <SearchVideoMuteScope provider={provider}>
-        <SearchVideoCell url="https://v.example.com/a.mp4" thumbnail={`${CDN}/v/a.jpg`} />
-        <SearchVideoCell url="https://v.example.com/b.mp4" thumbnail={`${CDN}/v/b.jpg`} />
+        <SearchVideoCell url="https://v.example.com/a.mp4" thumbnail={`${CDN}/v/a.jpg`} autoplay />
+        <SearchVideoCell url="https://v.example.com/b.mp4" thumbnail={`${CDN}/v/b.jpg`} autoplay />
       </SearchVideoMuteScope>,
     );
-    const videos = [...document.querySelectorAll("video")];
+    await player.settle();
+    for (const element of [...player.videos]) act(() => element.fakeMetadata(10, 720, 1280));
+    await player.settle();
+    const videos = player.videos;
     expect(videos.map((v) => v.muted)).toEqual([true, true]);
     fireEvent.click(screen.getAllByRole("button", { name: "打开声音" })[0]!);
+    await player.settle();
     expect(provider.muted).toBe(false);
     expect(videos.map((v) => v.muted)).toEqual([false, false]);
     expect(screen.getAllByRole("button", { name: "静音" })).toHaveLength(2);
     fireEvent.click(screen.getAllByRole("button", { name: "静音" })[1]!);
+    await player.settle();
     expect(videos.map((v) => v.muted)).toEqual([true, true]);
   });
 

@@ -25,6 +25,7 @@ export function SearchVideoCell({ url, thumbnail, autoplay = false }: SearchVide
         <SimpleVideoPlayer
           source={VideoSource.network(address)}
           autoInitialize={autoplay}
+          autoPlay={autoplay}
           looping
           fit="contain"
           volume={0}

@@ -45,7 +45,7 @@ export function VideoCellControlPanel({ auditStatus, feed, useSharedMute = false
 
   useEffect(() => {
     if (!useSharedMute || controller === null || sharedMuted === null) return;
-    controller.setVolume(sharedMuted ? 0 : 1);
+    void controller.setVolume(sharedMuted ? 0 : 1);
   }, [useSharedMute, controller, sharedMuted]);
 
   const switchMute = (event: MouseEvent) => {
@@ -56,13 +56,13 @@ export function VideoCellControlPanel({ auditStatus, feed, useSharedMute = false
       provider?.toggleMute();
       return;
     }
-    controller.setVolume(localMuted ? 1 : 0);
+    void controller.setVolume(localMuted ? 1 : 0);
     setLocalMuted(!localMuted);
   };
 
   const play = (event: MouseEvent) => {
     event.stopPropagation();
-    controller?.play();
+    void controller?.play();
   };
 
   const showsMuted = controller === null || muted;

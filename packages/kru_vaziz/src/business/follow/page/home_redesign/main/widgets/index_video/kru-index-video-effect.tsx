@@ -170,6 +170,7 @@ function VideoStack({ state, path, band, videoHeight }: { state: IndexVideoEffec
           <SimpleVideoPlayer
             source={VideoSource.network(url)}
             autoInitialize
+            autoPlay
             looping={false}
             fit="cover"
             backgroundColor="transparent"

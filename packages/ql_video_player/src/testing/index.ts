@@ -1,0 +1,2 @@
+export { createFakeVideo, type FakeVideo } from "./fake-video.ts";
+export { installFakeVideoPlayer, type FakeVideoPlayer } from "./fake-video-player.ts";
