@@ -1,5 +1,6 @@
 // Every glyph of the app's icon fonts with its name and code point; the fallback for a code point
-// without a drawing; glyphs inside text at 1em; the same glyphs drawn on a canvas; the ready back arrow.
+// without a drawing; glyphs inside text at 1em and at the small sizes the pages use; glyphs drawn on a
+// canvas; the ready back arrow.
 import {
   KRU_GLYPH_FAMILIES,
   KruIcon,
@@ -77,6 +78,9 @@ function CanvasGlyphs() {
   );
 }
 
+const SIZES: readonly number[] = [9, 12, 15, 18, 24, 30];
+const SIZED_GLYPHS: readonly number[] = [KruIconCodePoint.arrowRight, KruIconCodePoint.close, KruIconCodePoint.locationPin, KruIconCodePoint.dropDown];
+
 function IconFontKit() {
   return (
     <div className={styles.page} data-testid="kit-icon-font">
@@ -102,6 +106,16 @@ function IconFontKit() {
             网页链接 {size}px
             <KruIcon codePoint={KruIconCodePoint.arrowRight} size="1em" />
           </p>
+        ))}
+      </section>
+      <section className={styles.block}>
+        <h3 className={styles.blockTitle}>尺寸</h3>
+        {SIZED_GLYPHS.map((codePoint) => (
+          <div key={codePoint} className={styles.row} data-testid="kit-icon-sizes">
+            {SIZES.map((size) => (
+              <KruIcon key={size} codePoint={codePoint} size={size} color="#666666" />
+            ))}
+          </div>
         ))}
       </section>
       <section className={styles.block}>
