@@ -1,122 +1,177 @@
-// The play scope around a scrolling list: watches the videos below it and lets only the chosen one
-// play; every other video, and every video while the scope may not auto-play, is paused.
-import { useEffect, useRef, type ReactNode } from "react";
-import { pickPlaying, type PlayRule } from "./mix-media-play-manager.ts";
+// The play manager of a list that mixes videos and voices: players below register with it, voice
+// chips below borrow their players from its pool and hand it the sound.
+import { VisibleRatioMeter } from "@kru/ql_video_player/play_manager";
+import { VideoPlayerRegistry, type VideoPlayerRegistContainerState } from "@kru/ql_video_player/player";
+import { useOwned } from "@kru/toolkit/lifecycle";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { MusicPlayerController } from "../music_player/index.ts";
+import { AudioControllerPoolProvider, MixMediaCallbacks } from "./audio-controller-pool-provider.tsx";
+import { MixMediaPlayState, type MixMediaOptions } from "./mix-media-play-state.ts";
+
+/** One scroll notification as the manager hears it, from a scrolling element below it. */
+export interface MixScrollNotification {
+  readonly kind: "start" | "update" | "end";
+  readonly target: Element;
+}
+
+export type MixScrollPredicate = (notification: MixScrollNotification) => boolean;
+
+const defaultScrollPredicate: MixScrollPredicate = () => true;
 
 export interface MixMediaPlayManagerProps {
+  /** Videos may be started (resumed); on Wi-Fi only for most pages. */
   autoPlay: boolean;
+  /** Videos coming into view may be initialized. */
   autoInitialize?: boolean;
-  /** Visible fraction a video needs to play. */
-  playRatio?: number;
-  /** Visible fraction under which a playing video stops. */
-  pauseRatio?: number;
+  autoPlayRatio?: number;
+  autoInitializeRatio?: number;
+  /** A scroll start pauses every video (not on the follow feed). */
+  stopWhenScroll?: boolean;
+  /** Media may play at all; false pauses every video and stops the sound. */
   enabled?: boolean;
+  scrollPredicate?: MixScrollPredicate;
+  /** Earlier names of the two ratios. */
+  playRatio?: number;
+  pauseRatio?: number;
   children?: ReactNode;
   className?: string;
+  style?: CSSProperties;
 }
 
-const THRESHOLDS = [0, 0.1, 0.25, 0.5, 0.75, 1];
+// Browsers without "scrollend" get one this long after the last move.
+const SCROLL_END_FALLBACK_MS = 150;
 
-interface Watched {
-  ratio: number;
-  pausedByUser: boolean;
-  /** What this scope last asked of it; its own play and pause events are not read as the user's. */
-  wanted: "play" | "pause" | null;
-}
+export function MixMediaPlayManager({
+  autoPlay,
+  autoInitialize = false,
+  autoPlayRatio,
+  autoInitializeRatio,
+  stopWhenScroll = true,
+  enabled = true,
+  scrollPredicate = defaultScrollPredicate,
+  playRatio,
+  pauseRatio,
+  children,
+  className,
+  style,
+}: MixMediaPlayManagerProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const options: MixMediaOptions = {
+    autoPlay,
+    autoInitialize,
+    autoPlayRatio: autoPlayRatio ?? playRatio ?? 0.5,
+    autoInitializeRatio: autoInitializeRatio ?? pauseRatio ?? 0.1,
+    stopWhenScroll,
+    enabled,
+  };
+  const [meter] = useState(() => new VisibleRatioMeter());
+  const [shown, setShown] = useState<MusicPlayerController | null>(null);
+  // Kept through a development double mount, so the players below stay registered with it.
+  const manager = useOwned(
+    () => makeState(options, meter, setShown),
+    (owned) => owned.dispose(),
+  );
+  const predicate = useRef(scrollPredicate);
+  const firstPass = useRef(true);
 
-export function MixMediaPlayManager({ autoPlay, playRatio = 0.5, pauseRatio = 0.1, enabled = true, children, className }: MixMediaPlayManagerProps) {
-  const root = useRef<HTMLDivElement>(null);
-  const rule = useRef<PlayRule>({ autoPlay, enabled, foreground: true, threshold: playRatio });
-  const apply = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    predicate.current = scrollPredicate;
+  });
 
   useEffect(() => {
-    const element = root.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    const watched = new Map<HTMLVideoElement, Watched>();
-    const drive = (video: HTMLVideoElement, entry: Watched, play: boolean) => {
-      entry.wanted = play ? "play" : "pause";
-      if (play === !video.paused) return;
-      if (play) void video.play()?.catch(() => undefined);
-      else video.pause();
+    if (firstPass.current) {
+      firstPass.current = false;
+      manager.setOptions(options);
+      return;
+    }
+    manager.update(options);
+    // The switches, not the object holding them, make a pass.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [manager, autoPlay, autoInitialize, options.autoPlayRatio, options.autoInitializeRatio, stopWhenScroll, enabled]);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    // Without a box of its own the manager measures against the page's.
+    meter.attach(className || style ? element : document.documentElement);
+    const scrolling = new Set<Element>();
+    const fallbacks = new Map<Element, ReturnType<typeof setTimeout>>();
+    const hasScrollEnd = "onscrollend" in window;
+    const targetOf = (event: Event): Element | null => {
+      const target = event.target;
+      if (target instanceof Element) return target;
+      if (target instanceof Document) return target.scrollingElement;
+      return null;
     };
-    const choose = () => {
-      const videos = Array.from(watched.keys());
-      const picked = pickPlaying(
-        videos.map((video) => ({ ratio: watched.get(video)!.ratio, ended: video.ended, pausedByUser: watched.get(video)!.pausedByUser })),
-        rule.current,
-      );
-      videos.forEach((video, index) => {
-        const entry = watched.get(video)!;
-        if (index === picked) drive(video, entry, true);
-        else if (picked >= 0 || !rule.current.autoPlay || !rule.current.enabled || !rule.current.foreground || entry.ratio < pauseRatio) drive(video, entry, false);
-      });
+    const end = (target: Element) => {
+      if (!scrolling.delete(target)) return;
+      clearTimeout(fallbacks.get(target));
+      fallbacks.delete(target);
+      if (predicate.current({ kind: "end", target })) manager.scrollEnd();
     };
-    apply.current = choose;
-    const intersections = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const state = watched.get(entry.target as HTMLVideoElement);
-          if (state) state.ratio = entry.isIntersecting ? entry.intersectionRatio : 0;
-        }
-        choose();
-      },
-      { threshold: THRESHOLDS },
-    );
-    // A video that starts on its own (its player's auto-start) is held back unless it is the chosen one.
-    const onPlay = (event: Event) => {
-      const video = event.target as HTMLVideoElement;
-      const entry = watched.get(video);
-      if (entry && entry.wanted !== "play") choose();
-    };
-    const onPause = (event: Event) => {
-      const video = event.target as HTMLVideoElement;
-      const entry = watched.get(video);
-      if (entry && entry.wanted === "play" && !video.ended) entry.pausedByUser = true;
-    };
-    const track = (video: HTMLVideoElement) => {
-      if (watched.has(video)) return;
-      watched.set(video, { ratio: 0, pausedByUser: false, wanted: null });
-      intersections.observe(video);
-    };
-    const scan = () => {
-      const present = new Set(element.querySelectorAll("video"));
-      for (const video of present) track(video);
-      for (const video of Array.from(watched.keys())) {
-        if (!present.has(video)) {
-          watched.delete(video);
-          intersections.unobserve(video);
-        }
+    const onScroll = (event: Event) => {
+      const target = targetOf(event);
+      if (!target) return;
+      const starting = !scrolling.has(target);
+      scrolling.add(target);
+      if (!hasScrollEnd) {
+        clearTimeout(fallbacks.get(target));
+        fallbacks.set(target, setTimeout(() => end(target), SCROLL_END_FALLBACK_MS));
       }
-      choose();
+      if (!predicate.current({ kind: starting ? "start" : "update", target })) return;
+      if (starting) manager.scrollStart();
+      else manager.scrollUpdate();
     };
-    const mutations = new MutationObserver(scan);
-    mutations.observe(element, { childList: true, subtree: true });
-    element.addEventListener("play", onPlay, true);
-    element.addEventListener("pause", onPause, true);
-    const onVisibility = () => {
-      rule.current.foreground = document.visibilityState !== "hidden";
-      choose();
+    const onScrollEnd = (event: Event) => {
+      const target = targetOf(event);
+      if (target) end(target);
     };
-    document.addEventListener("visibilitychange", onVisibility);
-    scan();
+    const listen = { capture: true, passive: true } as const;
+    element.addEventListener("scroll", onScroll, listen);
+    element.addEventListener("scrollend", onScrollEnd, listen);
     return () => {
-      apply.current = () => {};
-      mutations.disconnect();
-      intersections.disconnect();
-      element.removeEventListener("play", onPlay, true);
-      element.removeEventListener("pause", onPause, true);
-      document.removeEventListener("visibilitychange", onVisibility);
+      element.removeEventListener("scroll", onScroll, listen);
+      element.removeEventListener("scrollend", onScrollEnd, listen);
+      for (const timer of fallbacks.values()) clearTimeout(timer);
+      meter.detach();
     };
-  }, [pauseRatio]);
+  }, [manager, meter, className, style]);
 
-  useEffect(() => {
-    rule.current = { autoPlay, enabled, foreground: rule.current.foreground, threshold: playRatio };
-    apply.current();
-  }, [autoPlay, enabled, playRatio]);
+  useEffect(() => manager.mount(), [manager]);
+
+  const onRegister = (registration: VideoPlayerRegistContainerState) => {
+    meter.observe(registration.element);
+    manager.onRegister(registration);
+  };
+  const onUnRegister = (registration: VideoPlayerRegistContainerState) => {
+    manager.onUnRegister(registration);
+    if (!manager.registrations.some((other) => other.element === registration.element)) meter.unobserve(registration.element);
+  };
 
   return (
-    <div ref={root} className={className} style={className ? undefined : { display: "contents" }} data-media-scope={autoPlay && enabled ? "auto" : "off"}>
-      {children}
+    <div
+      ref={box}
+      className={className}
+      style={className || style ? style : { display: "contents" }}
+      data-role="mix-media-play-manager"
+      data-media-scope={autoPlay && enabled ? "auto" : "off"}
+      data-audio-owner={manager.audioOwnsSound ? "audio" : "none"}
+    >
+      <VideoPlayerRegistry onRegister={onRegister} onUnRegister={onUnRegister}>
+        <AudioControllerPoolProvider pool={manager.pool} activeAudio={shown} audioPlaybackEnabled={enabled}>
+          <MixMediaCallbacks onAudioPlay={manager.onAudioPlay} onAudioStop={manager.onAudioStop} onVideoPlayRequest={manager.onVideoPlayRequest}>
+            {children}
+          </MixMediaCallbacks>
+        </AudioControllerPoolProvider>
+      </VideoPlayerRegistry>
     </div>
   );
+}
+
+function makeState(options: MixMediaOptions, meter: VisibleRatioMeter, publish: (audio: MusicPlayerController | null) => void): MixMediaPlayState<VideoPlayerRegistContainerState> {
+  return new MixMediaPlayState<VideoPlayerRegistContainerState>(options, {
+    visibleRatio: (registration) => meter.ratioOf(registration.element),
+    measure: () => meter.measureAll(),
+    onPublish: publish,
+  });
 }
