@@ -47,6 +47,8 @@ export default defineConfig({
         "--disable-component-update",
         "--disable-sync",
         "--no-first-run",
+        // The host's WebView plays media without a user gesture.
+        "--autoplay-policy=no-user-gesture-required",
       ],
     },
   },
