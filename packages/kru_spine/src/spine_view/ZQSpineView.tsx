@@ -1,84 +1,75 @@
-// The avatar view: draws the avatar's still preview where the skeleton will play, loading it as the
-// skeleton's resources would load and reporting each state once.
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { stillPictureOf, ZQSpineViewState, type AvatarInfo, type UIBoundsProvider } from "./avatar-info.ts";
+// The animated avatar: loads the avatar's skeleton through the host and plays it in a box of the given
+// size, showing the placeholder while loading and the error view when it cannot.
+import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { SpineWidget } from "../runtime/index.ts";
+import { ZQSpineViewState, type AvatarInfo, type UIBoundsProvider } from "./avatar-info.ts";
+import { SpineViewModel, type SpineViewDeps } from "./spine-view-model.ts";
 
 export interface ZQSpineViewProps {
   avatarInfo: AvatarInfo | null;
   size: { width: number; height: number };
   placeholder?: ReactNode;
-  errorView?: ReactNode;
+  errorWidget?: ReactNode;
   /** Download percentage, 0 to 100. */
   onProgress?: (percent: number) => void;
-  onState?: (state: ZQSpineViewState) => void;
-  /** Plays the idle motion once ready; a still picture has none. */
-  autoPlay?: boolean;
-  /** Keeps the drawing inside the box. */
-  clip?: boolean;
+  onStateChanged?: (state: ZQSpineViewState) => void;
   boundsProvider?: UIBoundsProvider | null;
+  /** Replaces the host loader, the file listing and the runtime's loading (tests, the kit). */
+  deps?: SpineViewDeps;
 }
 
-const SAFE_PICTURE = /^(https?:|blob:|data:image\/)/i;
-
-/** The picture to load, or the state the view settles in without one. */
-function sourceOf(info: AvatarInfo | null): { url: string } | { state: ZQSpineViewState | null } {
-  // Not shown: nothing is loaded and the view stays idle, so nothing is reported.
-  if (!info?.show) return { state: null };
-  const url = stillPictureOf(info);
-  if (url === null || !SAFE_PICTURE.test(url)) return { state: ZQSpineViewState.error };
-  return { url };
-}
-
-export function ZQSpineView({ avatarInfo, size, placeholder, errorView, onProgress, onState, clip = true, boundsProvider }: ZQSpineViewProps) {
-  const source = sourceOf(avatarInfo);
-  const url = "url" in source ? source.url : null;
-  const [loaded, setLoaded] = useState<{ url: string | null; state: ZQSpineViewState }>({ url: null, state: ZQSpineViewState.idle });
-  const state: ZQSpineViewState | null =
-    "state" in source ? source.state : loaded.url === url && loaded.state !== ZQSpineViewState.idle ? loaded.state : ZQSpineViewState.downloading;
-  const callbacks = useRef({ onProgress, onState });
+export function ZQSpineView({ avatarInfo, size, placeholder, errorWidget, onProgress, onStateChanged, boundsProvider, deps }: ZQSpineViewProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [model, setModel] = useState<SpineViewModel | null>(null);
+  const callbacks = useRef({ onProgress, onStateChanged });
   useEffect(() => {
-    callbacks.current = { onProgress, onState };
+    callbacks.current = { onProgress, onStateChanged };
   });
-  const reported = useRef<ZQSpineViewState | null>(null);
-  useEffect(() => {
-    // Each change once, also when strict mode runs the effect again.
-    if (state === null || reported.current === state) return;
-    reported.current = state;
-    callbacks.current.onState?.(state);
-    if (state === ZQSpineViewState.downloading) callbacks.current.onProgress?.(0);
-    if (state === ZQSpineViewState.ready) callbacks.current.onProgress?.(100);
-  }, [state]);
+  const latest = useRef(avatarInfo);
+  // Strict mode mounts twice; each state is reported once across both.
+  const reported = useRef<ZQSpineViewState>(ZQSpineViewState.idle);
+  const depsRef = useRef(deps);
 
-  if (state === null) return null;
-  // The room the skeleton keeps above the figure, as a share of the box's height.
-  const margin = boundsProvider ? Math.max(0, boundsProvider.topMarginRatio) : 0;
-  const top = `${(margin / (1 + margin)) * 100}%`;
+  useEffect(() => {
+    const owned = new SpineViewModel(
+      latest.current,
+      {
+        rebuild,
+        onProgress: (percent) => callbacks.current.onProgress?.(percent),
+        onStateChanged: (state) => {
+          if (reported.current === state) return;
+          reported.current = state;
+          callbacks.current.onStateChanged?.(state);
+        },
+      },
+      depsRef.current,
+    );
+    setModel(owned);
+    owned.start();
+    return () => owned.dispose();
+  }, []);
+
+  useEffect(() => {
+    if (latest.current === avatarInfo) return;
+    latest.current = avatarInfo;
+    model?.update(avatarInfo);
+  }, [avatarInfo, model]);
+
+  const state = model?.viewState ?? ZQSpineViewState.idle;
+  if (!avatarInfo?.show) return <div data-role="spine-view" data-state={state} style={{ width: 0, height: 0 }} />;
+  const drawable = model?.drawable ?? null;
+  const controller = model?.controller ?? null;
+  let content: ReactNode;
+  if (state === ZQSpineViewState.ready && drawable && controller) {
+    content = <SpineWidget drawable={drawable} controller={controller} fit="contain" alignment="center" boundsProvider={boundsProvider ?? null} sizedByBounds={false} />;
+  } else if (state === ZQSpineViewState.idle || state === ZQSpineViewState.downloading) {
+    content = placeholder;
+  } else {
+    content = errorWidget;
+  }
   return (
-    <div data-role="spine-view" data-state={state} style={{ position: "relative", width: size.width, height: size.height, overflow: clip ? "hidden" : "visible" }}>
-      {state === ZQSpineViewState.error || state === ZQSpineViewState.disabled ? errorView : null}
-      {state === ZQSpineViewState.idle || state === ZQSpineViewState.downloading ? placeholder : null}
-      {url !== null && state !== ZQSpineViewState.error ? (
-        <img
-          src={url}
-          alt=""
-          decoding="async"
-          draggable={false}
-          onLoad={() => setLoaded({ url, state: ZQSpineViewState.ready })}
-          onError={() => setLoaded({ url, state: ZQSpineViewState.error })}
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            top,
-            width: "100%",
-            height: `calc(100% - ${top})`,
-            objectFit: "contain",
-            objectPosition: "center bottom",
-            visibility: state === ZQSpineViewState.ready ? "visible" : "hidden",
-          }}
-        />
-      ) : null}
+    <div data-role="spine-view" data-state={state} style={{ position: "relative", width: size.width, height: size.height, overflow: "hidden" }}>
+      {content}
     </div>
   );
 }

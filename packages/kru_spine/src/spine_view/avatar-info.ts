@@ -1,6 +1,7 @@
 // The server's record of a user's animated avatar, as profiles and the home sidebar carry it under
 // "avatarInfo". A value of the wrong type fails the whole read; no half-filled record.
 import { f, model, type Infer } from "@kru/toolkit/model";
+import { computeWorldVertices, isBoundingBox, type Bounds, type SkeletonDrawable } from "../runtime/index.ts";
 
 const WearingItemModel = model(
   {
@@ -66,26 +67,46 @@ const AvatarInfoModel = model(
 export type AvatarInfo = Infer<typeof AvatarInfoModel>;
 export const AvatarInfo = AvatarInfoModel;
 
-/**
- * The still picture the view draws in place of the skeleton: the dressed avatar's preview, or for a
- * user without one the ready-made preview; null when there is none.
- */
-export function stillPictureOf(info: AvatarInfo): string | null {
-  const own = info.avatarPreviewUrl.trim();
-  const ready = info.defaultPreviewUrl?.trim() ?? "";
-  const picture = info.hasAvatar ? own || ready : ready || own;
-  return picture === "" ? null : picture;
-}
-
 /** Which part of the skeleton the renderer fits into the view; every use gives a top margin of 0.35. */
 export class UIBoundsProvider {
   constructor(readonly topMarginRatio: number) {}
+
+  /** The "UI_Bounds" box grown by the margin at its foot and moved up 35, else fixed bounds. */
+  computeBounds(drawable: SkeletonDrawable): Bounds {
+    const skeleton = drawable.skeleton;
+    skeleton.updateWorldTransform("update");
+    const slot = skeleton.findSlot("UI_Bounds");
+    const attachment = slot?.getAttachment();
+    if (slot && isBoundingBox(attachment)) {
+      const v = computeWorldVertices(slot, attachment);
+      if (v.length > 0) {
+        let minX = Infinity;
+        let maxX = -Infinity;
+        let minY = Infinity;
+        let maxY = -Infinity;
+        for (let i = 0; i + 1 < v.length; i += 2) {
+          const x = v[i] as number;
+          const y = v[i + 1] as number;
+          minX = Math.min(minX, x);
+          maxX = Math.max(maxX, x);
+          minY = Math.min(minY, y);
+          maxY = Math.max(maxY, y);
+        }
+        const h = maxY - minY;
+        const e = h * this.topMarginRatio;
+        return { x: minX, y: minY - e + 35, width: maxX - minX, height: h + e };
+      }
+    }
+    return { ...FIXED_BOUNDS };
+  }
 }
 
+export const FIXED_BOUNDS: Bounds = { x: -303.73, y: -32.82, width: 621.06, height: 1241.76 };
+
 export enum ZQSpineViewState {
-  disabled = "disabled",
-  downloading = "downloading",
-  error = "error",
   idle = "idle",
+  downloading = "downloading",
   ready = "ready",
+  error = "error",
+  disabled = "disabled",
 }

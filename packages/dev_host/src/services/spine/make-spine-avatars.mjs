@@ -1,5 +1,5 @@
 // Writes the dev host's avatar resource zips into packages/dev_host/public/fixtures/spine_avatar/ and
-// their SHA-256 digests into spine-avatar-digests.js:
+// their SHA-256 digests into digests.json beside them and spine-avatar-digests.js:
 //   node packages/dev_host/src/services/spine/make-spine-avatars.mjs
 // Deterministic, so the files only change when this script or the avatars do.
 import { createHash } from "node:crypto";
@@ -68,6 +68,7 @@ for (const [name, files] of Object.entries(zips)) {
   digests[name] = { file: `${name}.zip`, sha256: createHash("sha256").update(zip).digest("hex"), size: zip.length };
 }
 
+writeFileSync(`${out}digests.json`, `${JSON.stringify(digests, null, 2)}\n`);
 writeFileSync(
   fileURLToPath(new URL("./spine-avatar-digests.js", import.meta.url)),
   `// Written by make-spine-avatars.mjs: the avatar resource zips under /fixtures/spine_avatar/ and their digests.\nexport const SPINE_AVATAR_ZIPS = ${JSON.stringify(digests, null, 2)};\n`,

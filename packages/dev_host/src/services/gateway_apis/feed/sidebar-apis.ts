@@ -7,6 +7,7 @@ import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { text } from "./feed-apis.ts";
 import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
+import { SPINE_AVATAR_ZIPS } from "../../spine/spine-avatar-digests.js";
 
 /** Users whose sidebar answer is the empty object. */
 export const EMPTY_SIDEBAR_USERS: ReadonlySet<string> = new Set(["1600000000000000007"]);
@@ -82,6 +83,12 @@ function fixtureOrigin(): string {
 
 const avatarPicture = (name: "avatar_own" | "avatar_suit") => `${fixtureOrigin()}/fixtures/spine_avatar/${name}.png`;
 
+/** The avatar resource zip of our own, with its digest. */
+function avatarResource(): JsonMap {
+  const zip = SPINE_AVATAR_ZIPS.avatar_girl;
+  return { zipUrl: `${fixtureOrigin()}/fixtures/spine_avatar/${zip.file}`, sha256: zip.sha256, size: zip.size, atlasCdnUrl: null, skelCdnUrl: null, bundleId: 1, bundleVersion: "1.0.0", cached: false, loadOrder: 0 };
+}
+
 function suitItem(spineKey: string, spineKeyKind: "SKIN" | "ANIMATION", colorHex: string | null = null): JsonMap {
   return { assetType: spineKeyKind === "SKIN" ? "CLOTHES" : "ACTION", assetId: 0, assetName: spineKey, spineKey, spineKeyKind, colorHex, previewPngUrl: "", pngUrl: "", pngName: "", fallback: false };
 }
@@ -98,10 +105,16 @@ function avatarInfo(userId: string): JsonMap {
     defaultPreviewUrl: avatarPicture("avatar_suit"),
     baseGender: "female",
     profileId: own ? 20_231 : null,
-    wearingItems: own ? [suitItem("hair_purple", "SKIN", "#6B4FA0"), suitItem("shirt_sky", "SKIN"), suitItem("wave", "ANIMATION")] : [],
-    requiredResources: [],
+    wearingItems: own ? [suitItem("base", "SKIN"), suitItem("hair_long", "SKIN", "#6B4FA0"), suitItem("top_tee", "SKIN", "#FF7FB2E5"), suitItem("bottom_skirt", "SKIN", "3A4A8C"), suitItem("acc_bow", "SKIN", "#E0455E"), suitItem("wave", "ANIMATION")] : [],
+    requiredResources: [avatarResource()],
     entry: { show: true, clickUrl: own ? "https://m.kru.example.cn/avatar/home" : "https://m.kru.example.cn/avatar/create" },
-    randomSuits: own ? null : [{ applyItems: [suitItem("hair_black", "SKIN"), suitItem("dress_pink", "SKIN"), suitItem("idle", "ANIMATION")] }],
+    randomSuits: own
+      ? null
+      : [
+          { applyItems: [suitItem("base", "SKIN"), suitItem("hair_bun", "SKIN", "#3B2A20"), suitItem("top_hoodie", "SKIN", "#F4B6C2"), suitItem("bottom_jeans", "SKIN", "#4A6FA5"), suitItem("idle", "ANIMATION")] },
+          { applyItems: [suitItem("base", "SKIN"), suitItem("hair_long", "SKIN", "#E8C170"), suitItem("top_tee", "SKIN", "#9ED9A0"), suitItem("bottom_skirt", "SKIN", "#7A5CC2"), suitItem("acc_glasses", "SKIN", "#333333"), suitItem("wave", "ANIMATION")] },
+          { applyItems: [suitItem("base", "SKIN"), suitItem("hair_bun", "SKIN", "#C0392B"), suitItem("top_tee", "SKIN", "#F7DC6F"), suitItem("bottom_jeans", "SKIN", "#2E4053"), suitItem("jump", "ANIMATION")] },
+        ],
   };
 }
 

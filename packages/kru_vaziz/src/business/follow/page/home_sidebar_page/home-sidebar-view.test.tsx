@@ -7,12 +7,21 @@ import { UserInfoType } from "@kru/vaziz_base/app/login-binding";
 import { UserInfo } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import type * as SpineView from "@kru/kru_spine/spine_view";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { HomeSidebarResponse } from "../../model/index.ts";
 import { CalendarEvents, eventLinkOf, formatDateRange } from "./calendar-events.tsx";
 import { HomeSidebarState, sidebarErrorAnswer } from "./home-sidebar-state.ts";
 import { HomeSidebarView, topBandOpacity } from "./home-sidebar-view.tsx";
 import { tcoinText, ttokenText, type ActivityDay } from "./sidebar-models.ts";
+
+// The avatar stands in as a picture whose load or failure is the skeleton's ready or error.
+vi.mock("@kru/kru_spine/spine_view", async (importOriginal) => {
+  const real = await importOriginal<typeof SpineView>();
+  const StandIn = ({ avatarInfo, onStateChanged }: { avatarInfo: unknown; onStateChanged?: (state: unknown) => void }) =>
+    avatarInfo ? <img alt="" onLoad={() => onStateChanged?.(real.ZQSpineViewState.ready)} onError={() => onStateChanged?.(real.ZQSpineViewState.error)} /> : null;
+  return { ...real, ZQSpineView: StandIn };
+});
 
 const ME = new UserInfo({ id: "1458026537894561793", name: "橘子汽水", headImgUrl: "https://img.example.cn/me.png", isLogin: true });
 

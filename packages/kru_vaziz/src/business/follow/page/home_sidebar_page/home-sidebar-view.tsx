@@ -264,10 +264,10 @@ function ProfileBlock({ view, data }: { view: HomeSidebarViewState; data: HomeSi
             avatarInfo={avatar}
             size={SPINE_SIZE}
             placeholder={null}
-            errorView={null}
+            errorWidget={null}
             boundsProvider={SPINE_BOUNDS}
             onProgress={(percent) => console.debug("spine avatar", percent)}
-            onState={(state) => view.onSpineState(state)}
+            onStateChanged={(state) => view.onSpineState(state)}
           />
         </div>
       ) : null}
