@@ -134,17 +134,24 @@ describe("SimpleVideoBufferProgressState", () => {
     expect(state.visible).toBe(false);
   });
 
-  it("shows it 500 ms after the last update while buffering, and hides it at once at the end", () => {
+  it("shows it 500 ms into buffering, position polls or not, and hides it at once at the end", () => {
     const { clock, state, update } = setup();
     update({ duration: 1000, isBuffering: true });
-    clock.advance(400);
-    update({ position: 10 }); // still buffering: the wait starts anew
-    clock.advance(400);
+    clock.advance(250);
+    update({ position: 10 });
+    clock.advance(249);
     expect(state.visible).toBe(false);
-    clock.advance(100);
+    update({ position: 10 });
+    clock.advance(1);
     expect(state.visible).toBe(true);
     update({ isBuffering: false });
     expect(state.visible).toBe(false);
+    // A new spell of buffering waits its own delay.
+    update({ isBuffering: true });
+    clock.advance(499);
+    expect(state.visible).toBe(false);
+    clock.advance(1);
+    expect(state.visible).toBe(true);
   });
 
   it("counts initializing as loading", () => {

@@ -5,10 +5,11 @@ import { useFollowedController, type FollowedController } from "./followed-contr
 import type { VideoPlayerController } from "../player/video-player-controller.ts";
 import styles from "./video-controls.module.css";
 
-/** Every buffering update starts the wait anew; a hide cancels a pending show by its generation. */
+/** A hide cancels a pending show by its generation. */
 export class SimpleVideoBufferProgressState {
   visible = false;
   showCount = 0;
+  private pending = false;
   mounted = true;
   delay: number;
 
@@ -38,11 +39,16 @@ export class SimpleVideoBufferProgressState {
     else this.hide();
   }
 
+  // The wait starts at the first update of a spell of loading and is not started anew by the ones that
+  // follow: the position is polled as often as the delay lasts, so a restarted wait would never end.
   private show(): void {
+    if (this.visible || this.pending) return;
+    this.pending = true;
     const count = ++this.showCount;
-    if (this.visible) return;
     this.clock.setTimeout(() => {
-      if (!this.mounted || this.showCount !== count) return;
+      if (this.showCount !== count) return;
+      this.pending = false;
+      if (!this.mounted) return;
       this.visible = true;
       this.rebuild();
     }, this.delay);
@@ -50,6 +56,7 @@ export class SimpleVideoBufferProgressState {
 
   private hide(): void {
     this.showCount++;
+    this.pending = false;
     if (!this.visible) return;
     this.visible = false;
     this.rebuild();
