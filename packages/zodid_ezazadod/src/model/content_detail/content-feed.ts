@@ -5,7 +5,7 @@ import { ActLabelInfo } from "@kru/vaziz_base/ui/act_info_label";
 import type { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
 import { BaseMaterialDO, SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
 import { addMapToUrl, isNotEmpty } from "@kru/vaziz_base/utils";
-import { effectMaterialsOf } from "../../page/card/common/feed-mixins.ts";
+import { effectMaterialsOf, finalVideoURLOf } from "../../page/card/common/feed-mixins.ts";
 import { VoiceInfoDO } from "../../page/person_profile/model/person-profile-records.ts";
 import { SpaceGroupDO } from "../../page/topic/model/index.ts";
 import { ScheduledFeedMixin } from "../scheduled_feed/scheduled-feed.ts";
@@ -373,10 +373,9 @@ export class ContentFeedDO extends TrackedRecord {
     return "";
   }
 
-  /** The address the card's player plays: HLS, else plain, else F20; "" when all are blank. */
+  /** The address the card's player plays (`FeedVideoMixin`). */
   get finalVideoURL(): string {
-    for (const url of [this.videoUrlHls, this.videoUrl, this.videoUrlF20]) if (isNotEmpty(url)) return url as string;
-    return "";
+    return finalVideoURLOf(this);
   }
 
   /** The post's tracking parameters, a new map each time. */

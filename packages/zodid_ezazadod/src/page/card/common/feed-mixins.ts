@@ -68,6 +68,21 @@ export interface FeedReferenceInfoMixin {
   readonly tagInfoList: DetailTagBean[] | null;
 }
 
+/** The video's addresses, and the one a player loads. */
+export interface FeedVideoMixin {
+  videoUrlHls: string | null;
+  videoUrl: string | null;
+  videoUrlF20: string | null;
+  /** See `finalVideoURLOf`. */
+  readonly finalVideoURL: string;
+}
+
+/** The address a post's player loads: the first non-blank of the HLS, plain and F20 addresses, or "". */
+export function finalVideoURLOf(post: Pick<FeedVideoMixin, "videoUrlHls" | "videoUrl" | "videoUrlF20">): string {
+  for (const url of [post.videoUrlHls, post.videoUrl, post.videoUrlF20]) if (url !== null && url !== undefined && url.trim() !== "") return url;
+  return "";
+}
+
 /**
  * The material each picture was made with: the first of its list, or an empty material for a
  * picture without one; null (not an empty list) when the post carries no materials at all.

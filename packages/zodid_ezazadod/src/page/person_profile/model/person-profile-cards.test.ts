@@ -52,6 +52,7 @@ describe("PersonProfileFeedCardDO", () => {
   it.each([
     ["HLS first", { videoUrlHls: "https://v.qelto.com/a.m3u8", videoUrl: "https://v.qelto.com/a.mp4" }, "https://v.qelto.com/a.m3u8"],
     ["only F20", { videoUrlF20: "https://v.qelto.com/f20.mp4" }, "https://v.qelto.com/f20.mp4"],
+    ["a blank HLS address is passed over", { videoUrlHls: " ", videoUrlF20: "https://v.qelto.com/f20.mp4" }, "https://v.qelto.com/f20.mp4"],
     ["none", {}, ""],
   ])("finalVideoURL: %s", (_name, json, url) => {
     expect(post(json).finalVideoURL).toBe(url);

@@ -5,7 +5,7 @@ import { f, model, type Field, type Infer, type ModelOf } from "@kru/toolkit/mod
 import type { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
 import { BaseMaterialDO, SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
-import { effectMaterialsOf } from "../../card/common/feed-mixins.ts";
+import { effectMaterialsOf, finalVideoURLOf } from "../../card/common/feed-mixins.ts";
 import { AirborneCommentRecordModel } from "../../../model/content_detail/comment-models.ts";
 import { ContentFeedUserInfo } from "../../../model/content_detail/content-author.ts";
 import { BaseContentCreator, ContentFeedImageDO, DetailTagBean, LotteryInfoBean, VIconInfo, VibeDOModel } from "../../../model/content_detail/post-sub-models.ts";
@@ -175,9 +175,9 @@ export class PersonProfileFeedCardDO {
     return [this.videoUrlHls, this.url, this.videoUrlF20].find(notEmpty) ?? "";
   }
 
-  /** The address a player loads: HLS, else plain, else F20; "" when all are empty. */
+  /** The address a player loads (`FeedVideoMixin`). */
   get finalVideoURL(): string {
-    return [this.videoUrlHls, this.videoUrl, this.videoUrlF20].find((url) => url !== null && url !== "") ?? "";
+    return finalVideoURLOf(this);
   }
 
   get isLongText(): boolean {
