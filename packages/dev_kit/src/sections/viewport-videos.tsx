@@ -1,7 +1,7 @@
-import { memo, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { PlaceholderPanel, SimpleVideoPanel, SimpleVideoPanelParts } from "@kru/ql_video_player/controls";
 import { ViewportVideoPlayManager } from "@kru/ql_video_player/play_manager";
-import { SimpleVideoPlayer, VideoSource, type VideoPlayerController } from "@kru/ql_video_player/player";
+import { SimpleVideoPlayer, VideoSource, type SimpleVideoPlayerState, type VideoPlayerController } from "@kru/ql_video_player/player";
 import type { KitSection } from "../kit-section.ts";
 import { absoluteUrl } from "./video-panel.fixtures.ts";
 import { VIEWPORT_CARDS, type ViewportCard } from "./viewport-videos.fixtures.ts";
@@ -15,6 +15,7 @@ interface CardState {
 const VideoCard = memo(function VideoCard({ card }: { card: ViewportCard }) {
   const [state, setState] = useState<CardState>({ playing: false, position: 0 });
   const [source] = useState(() => VideoSource.network(absoluteUrl(card.path)));
+  const player = useRef<SimpleVideoPlayerState | null>(null);
   const onUpdate = (controller: VideoPlayerController) => {
     const { isPlaying, position } = controller.value;
     setState((old) => (old.playing === isPlaying && old.position === position ? old : { playing: isPlaying, position }));
@@ -26,9 +27,13 @@ const VideoCard = memo(function VideoCard({ card }: { card: ViewportCard }) {
         <span className={styles.state}>
           {state.playing ? "播放中" : "未播放"} · {(state.position / 1000).toFixed(1)} 秒
         </span>
+        {/* The user's own pause, as a card's control gives it. */}
+        <button type="button" className={styles.pause} onClick={() => void player.current?.controller.pause()} data-testid="card-pause">
+          暂停
+        </button>
       </div>
       <div className={styles.player}>
-        <SimpleVideoPlayer source={source} fit="cover" color="#000" onUpdate={onUpdate}>
+        <SimpleVideoPlayer playerKey={player} source={source} fit="cover" color="#000" onUpdate={onUpdate}>
           <PlaceholderPanel>
             <img className={styles.cover} src={absoluteUrl(card.cover)} alt="" loading="lazy" decoding="async" />
           </PlaceholderPanel>
