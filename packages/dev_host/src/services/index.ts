@@ -91,6 +91,8 @@ export interface DevHostServiceApi {
   /** The text the module receives, or null. */
   getConfig(name: string): string | null;
   setAppDebug(debug: boolean): void;
+  /** What "getSystemVolumeState" answers, 0..1 (0 is muted). */
+  setSystemVolume(volume: number): void;
   preferences(store: string): Record<string, PreferenceValue>;
   clearPreferences(store?: string): void;
   /** A host tap on a home tab ({"from": "hotPage", "refresh": true}, with groupId when given). */
@@ -272,6 +274,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     setFollowPageConfig: (patch: Record<string, unknown> | null) => config.set("FollowPage", patch === null ? null : { ...followPageConfig(config.get("FollowPage")), ...patch }),
     getConfig: (name) => config.get(name),
     setAppDebug: (debug) => common.update({ appDebug: debug }),
+    setSystemVolume: (volume) => common.update({ volume: Math.min(1, Math.max(0, volume)) }),
     preferences: (store) => preferences.entries(store),
     clearPreferences: (store) => preferences.clear(store),
     homeTabClicked: (groupId?: string) => home.tabClicked(groupId),
