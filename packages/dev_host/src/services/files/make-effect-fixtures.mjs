@@ -110,7 +110,8 @@ function paintSource() {
 async function encode(page, clip) {
   const text = await page.evaluate(
     async ({ clip, source }) => {
-      const mb = /** @type {typeof import("mediabunny")} */ (await import("/mediabunny.mjs"));
+      const bundleUrl = "/mediabunny.mjs";
+      const mb = /** @type {typeof import("mediabunny")} */ (await import(bundleUrl));
       /** @type {(g: OffscreenCanvasRenderingContext2D, t: number, clip: object) => void} */
       const paint = new Function(`return (${source})()`)();
       const canvas = new OffscreenCanvas(clip.size * 2, clip.size);
