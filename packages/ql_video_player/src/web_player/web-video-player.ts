@@ -192,7 +192,8 @@ function addressOf(args: Record<string, unknown>): string {
   }
   let url: URL;
   try {
-    url = new URL(uri);
+    // A relative address is one of the module's own origin (the dev host's fixtures).
+    url = new URL(uri, document.baseURI);
   } catch {
     throw new PlatformException("bad_source", `The video address "${uri}" is not a URL`);
   }
