@@ -2,7 +2,7 @@
 // the addresses and plays what it answers; an empty or failed answer leaves the card on its cover.
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, shotPath, type DevHostServicesWindow } from "./helpers";
-import { FEED_CARDS_ROUTE, bringCardRow, cardsList, cardsScroller, openKit, readToEnd } from "./kit-helpers";
+import { FEED_CARDS_ROUTE, bringCardRow, cardsList, cardsScroller, openKit } from "./kit-helpers";
 
 type UrlWindow = DevHostServicesWindow & {
   devHost: { setContentSwitches(patch: Record<string, unknown>): void; openRoute(page: string, args?: unknown): Promise<string> };
@@ -56,13 +56,20 @@ for (const answer of ["empty", "fail"] as const) {
   test(`with the video service answering ${answer}, the id-only posts stay without an address`, async ({ page }) => {
     const errors = collectPageErrors(page);
     await openFollowList(page, answer);
-    await readToEnd(page, "follow");
+    // Down the list until id-only posts have been asked for, and a screen past the last of them.
+    const scroller = cardsScroller(page, "follow");
+    for (let round = 0; round < 120 && (await addressCalls(page)).length < 2; round++) {
+      await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.9));
+      await page.waitForTimeout(100);
+    }
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await page.waitForTimeout(500);
     const calls = await addressCalls(page);
     expect(calls.length).toBeGreaterThan(0);
     expect(new Set(calls.map((c) => c.outcome))).toEqual(new Set([answer === "fail" ? "serverError" : "success"]));
     // Nothing played for the ids asked, and no card took an address from the service.
-    await expect(cardsScroller(page, "follow").locator(FETCHED)).toHaveCount(0);
-    const sources = await cardsScroller(page, "follow").locator("video").evaluateAll((els) => els.map((el) => (el as HTMLVideoElement).src));
+    await expect(scroller.locator(FETCHED)).toHaveCount(0);
+    const sources = await scroller.locator("video").evaluateAll((els) => els.map((el) => (el as HTMLVideoElement).src));
     for (const c of calls) expect(sources.some((src) => src.includes(`?v=${String(c.params.id)}_`))).toBe(false);
     await page.getByTestId("phone").screenshot({ path: shotPath(`feed-video-url-${answer}`) });
     expect(errors).toEqual([]);
