@@ -1,6 +1,7 @@
 // Videos and voice chips in one long list under the mixed media manager: one video plays by visible
 // share, a voice takes the sound from the videos until it stops. `{"players": false}` shows the same
-// cards with posters only (the benchmark's floor), `{"count": n}` another length.
+// cards with posters only (the benchmark's floor), `{"count": n}` another length, `{"autoInitialize": true}`
+// makes the players of videos coming into view.
 import { AudioPlayerView } from "@kru/ql_creation_effect/audio_player";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { PlaceholderPanel, SimpleVideoPanel, SimpleVideoPanelParts } from "@kru/ql_video_player/controls";
@@ -60,10 +61,13 @@ function MixedList({ cards, players }: { cards: readonly MixedCard[]; players: b
     estimateSize: (i) => (cards[i]!.kind === "video" ? VIDEO_ROW : VOICE_ROW),
     overscan: 1,
   });
+  const items = rows.getVirtualItems();
+  // How far the reader got: benchmarks take their marks from it.
+  const reached = items.length > 0 ? items[items.length - 1]!.index + 1 : 0;
   return (
     <div ref={scroller} className={styles.scroller} data-testid="mixed-scroller">
-      <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
+      <div className={styles.rows} style={{ height: rows.getTotalSize() }} data-testid="mixed-list" data-count={reached}>
+        {items.map((row) => {
           const card = cards[row.index]!;
           return (
             <div key={row.key} ref={rows.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start}px)` }}>
@@ -72,6 +76,9 @@ function MixedList({ cards, players }: { cards: readonly MixedCard[]; players: b
           );
         })}
       </div>
+      <div className={styles.end} data-testid="mixed-end">
+        {reached >= cards.length ? "没有更多了" : ""}
+      </div>
     </div>
   );
 }
@@ -79,6 +86,7 @@ function MixedList({ cards, players }: { cards: readonly MixedCard[]; players: b
 function MixedMediaPage({ args }: { args: KitArgs }) {
   const count = typeof args["count"] === "number" ? Math.max(1, Math.min(1000, Math.trunc(args["count"]))) : 60;
   const players = args["players"] !== false;
+  const autoInitialize = args["autoInitialize"] === true;
   const [cards] = useState(() => mixedCards(count));
   const [enabled, setEnabled] = useState(true);
   const [autoPlay, setAutoPlay] = useState(true);
@@ -94,7 +102,7 @@ function MixedMediaPage({ args }: { args: KitArgs }) {
       </div>
       <PageStorage>
         {players ? (
-          <MixMediaPlayManager className={styles.manager} autoPlay={autoPlay} enabled={enabled}>
+          <MixMediaPlayManager className={styles.manager} autoPlay={autoPlay} autoInitialize={autoInitialize} enabled={enabled}>
             <MixedList cards={cards} players />
           </MixMediaPlayManager>
         ) : (
