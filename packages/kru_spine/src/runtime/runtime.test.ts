@@ -98,7 +98,7 @@ describe("pose", () => {
     // The right arm sits 75 to the right at 190 up, pointing down and a little out.
     const arm = s.findBone("arm_r")!;
     expect([close(arm.worldX), close(arm.worldY)]).toEqual([75, 450]);
-    expect(close(Math.atan2(arm.c, arm.a) * (180 / Math.PI))).toBe(-110);
+    expect(close(Math.atan2(arm.c, arm.a) * (180 / Math.PI))).toBe(-70);
     s.scaleX = 2;
     s.findBone("hip")!.shearX = 0;
     s.updateWorldTransform("update");
@@ -120,12 +120,13 @@ describe("pose", () => {
   it("bounds by value: the drawn box, and the UI_Bounds box in world vertices", () => {
     const s = dressed(girl, ["base"]);
     const b = s.getBounds();
-    // Shadow 260 wide at the feet, the head's top at 490 + 60 + 85.
-    expect([b.x, b.y, b.x + b.width, b.y + b.height].map(close)).toEqual([-130, -25, 130, 635]);
+    // The hands' outer corners, 75 out and 145 down the arm turned 70° from the horizontal, give the
+    // width (75 + 145 cos 70° + 22 sin 70°); the shadow the foot and the head the top (490 + 60 + 85).
+    expect([b.x, b.y, b.x + b.width, b.y + b.height].map(close)).toEqual([-145.266, -25, 145.266, 635]);
     const slot = s.findSlot("UI_Bounds")!;
     const box = slot.getAttachment();
     expect(box?.kind).toBe("boundingbox");
-    expect(computeWorldVertices(slot, box as never).map(close)).toEqual([-180, -10, 180, -10, 180, 600, -180, 600]);
+    expect(computeWorldVertices(slot, box as never).map(close)).toEqual([-180, -10, 180, -10, 180, 700, -180, 700]);
   });
 
   it("a weighted mesh follows both its bones", () => {

@@ -287,8 +287,8 @@ describe("the view's helpers", () => {
     girl.skeleton.setSkin(GIRL.defaultSkin);
     girl.skeleton.setSlotsToSetupPose();
     const b = new UIBoundsProvider(0.35).computeBounds(girl);
-    // The box runs from -180 to 180 and from -10 to 600: h 610, e 213.5.
-    expect([b.x, b.y, b.width, b.height].map((n) => Math.round(n * 100) / 100)).toEqual([-180, -188.5, 360, 823.5]);
+    // The box runs from -180 to 180 and from -10 to 700: h 710, e 248.5.
+    expect([b.x, b.y, b.width, b.height].map((n) => Math.round(n * 100) / 100)).toEqual([-180, -223.5, 360, 958.5]);
     expect(new UIBoundsProvider(0.35).computeBounds(new SkeletonDrawable(ATLAS, PLAIN, new Map()))).toEqual(FIXED_BOUNDS);
   });
 });

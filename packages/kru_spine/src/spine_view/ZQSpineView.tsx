@@ -68,7 +68,7 @@ export function ZQSpineView({ avatarInfo, size, placeholder, errorWidget, onProg
     content = errorWidget;
   }
   return (
-    <div data-role="spine-view" data-state={state} style={{ position: "relative", width: size.width, height: size.height, overflow: "hidden" }}>
+    <div data-role="spine-view" data-state={state} data-suit={model?.suitIndex ?? 0} style={{ position: "relative", width: size.width, height: size.height, overflow: "hidden" }}>
       {content}
     </div>
   );

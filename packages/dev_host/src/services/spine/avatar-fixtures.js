@@ -16,7 +16,7 @@ const region = (name, uw, uh, shape, fill) => ({ name, w: Math.round(uw / SCALE)
 
 /**
  * @param {string} key
- * @param {{ mesh: boolean, bounds: boolean, hair: [string, number, number][], tops: string[], bottoms: string[], accessories: [string, number, number, RegionSpec["shape"]][] }} options
+ * @param {{ mesh: boolean, bounds: boolean, hair: [string, number, number, number][], tops: string[], bottoms: string[], accessories: [string, number, number, RegionSpec["shape"]][] }} options
  * @returns {AvatarFixture}
  */
 function avatar(key, options) {
@@ -40,8 +40,8 @@ function avatar(key, options) {
     { name: "hip", parent: "root", y: 260 },
     { name: "torso", parent: "hip", rotation: 90, length: 220 },
     { name: "head", parent: "torso", x: 230, rotation: -90 },
-    { name: "arm_l", parent: "torso", x: 190, y: 75, rotation: 200, length: 150 },
-    { name: "arm_r", parent: "torso", x: 190, y: -75, rotation: 160, length: 150 },
+    { name: "arm_l", parent: "torso", x: 190, y: 75, rotation: 160, length: 150 },
+    { name: "arm_r", parent: "torso", x: 190, y: -75, rotation: 200, length: 150 },
     { name: "leg_l", parent: "hip", x: -38, rotation: -90, length: 250 },
     { name: "leg_r", parent: "hip", x: 38, rotation: -90, length: 250 },
   ];
@@ -54,9 +54,9 @@ function avatar(key, options) {
     { name: "body", bone: "torso", attachment: "body" },
     { name: "top", bone: "torso", attachment: "top" },
     { name: "arm_r", bone: "arm_r", attachment: "arm" },
+    { name: "hair", bone: "head", attachment: "hair" },
     { name: "head", bone: "head", attachment: "head" },
     { name: "eyes", bone: "head", attachment: "eyes_open" },
-    { name: "hair", bone: "head", attachment: "hair" },
     { name: "accessory", bone: "head", attachment: "accessory" },
   ];
   if (options.bounds) slots.push({ name: "UI_Bounds", bone: "root", attachment: "UI_Bounds" });
@@ -77,10 +77,10 @@ function avatar(key, options) {
   /** @type {any[]} */
   const skins = [];
   if (options.bounds) {
-    skins.push({ name: "default", attachments: { UI_Bounds: { UI_Bounds: { type: "boundingbox", vertexCount: 4, vertices: [-180, -10, 180, -10, 180, 600, -180, 600] } } } });
+    skins.push({ name: "default", attachments: { UI_Bounds: { UI_Bounds: { type: "boundingbox", vertexCount: 4, vertices: [-180, -10, 180, -10, 180, 700, -180, 700] } } } });
   }
   skins.push({ name: "base", attachments: base });
-  for (const [name, , h] of options.hair) skins.push({ name, attachments: { hair: { hair: { path: name, y: 60 + h / 4, width: 190, height: h } } } });
+  for (const [name, w, h, y] of options.hair) skins.push({ name, attachments: { hair: { hair: { path: name, y, width: w, height: h } } } });
   for (const name of options.tops) skins.push({ name, attachments: { top: { top: { path: name, x: 110, rotation: -90, width: 170, height: 200 } } } });
   for (const name of options.bottoms) {
     const h = name.includes("skirt") ? 120 : 150;
@@ -103,7 +103,7 @@ function avatar(key, options) {
     },
     wave: {
       bones: {
-        arm_r: { rotate: [{ time: 0, value: 0, curve: [0.15, 0, 0.2, -140] }, { time: 0.3, value: -140 }, { time: 0.6, value: -110 }, { time: 0.9, value: -140 }, { time: 1.2, value: 0 }] },
+        arm_r: { rotate: [{ time: 0, value: 0, curve: [0.15, 0, 0.2, 140] }, { time: 0.3, value: 140 }, { time: 0.6, value: 110 }, { time: 0.9, value: 140 }, { time: 1.2, value: 0 }] },
         head: { rotate: [{ time: 0, value: 0 }, { time: 0.6, value: -6, curve: "stepped" }, { time: 1.2, value: 0 }] },
       },
     },
@@ -112,8 +112,8 @@ function avatar(key, options) {
         hip: { translate: [{ time: 0, y: 0, curve: [0.1, 0, 0.15, 0, 0.2, -30, 0.25, -30] }, { time: 0.25, y: -30 }, { time: 0.55, y: 90 }, { time: 0.85, y: 0 }, { time: 1, y: 0 }] },
         leg_l: { scale: [{ time: 0, x: 1, y: 1 }, { time: 0.25, x: 0.85, y: 1 }, { time: 0.55, x: 1, y: 1 }] },
         leg_r: { scale: [{ time: 0, x: 1, y: 1 }, { time: 0.25, x: 0.85, y: 1 }, { time: 0.55, x: 1, y: 1 }] },
-        arm_l: { rotate: [{ time: 0, value: 0 }, { time: 0.55, value: 60 }, { time: 1, value: 0 }] },
-        arm_r: { rotate: [{ time: 0, value: 0 }, { time: 0.55, value: -60 }, { time: 1, value: 0 }] },
+        arm_l: { rotate: [{ time: 0, value: 0 }, { time: 0.55, value: -60 }, { time: 1, value: 0 }] },
+        arm_r: { rotate: [{ time: 0, value: 0 }, { time: 0.55, value: 60 }, { time: 1, value: 0 }] },
       },
       slots: { shadow: { rgba: [{ time: 0, color: "ffffffff" }, { time: 0.55, color: "ffffff55" }, { time: 0.85, color: "ffffffff" }] } },
     },
@@ -136,7 +136,7 @@ function avatar(key, options) {
     row = Math.max(row, r.h);
   }
   while (y + row > page.height) page.height *= 2;
-  return { file: key, skeleton: { skeleton: { hash: key, spine: "4.2.0", x: -180, y: -10, width: 360, height: 610 }, bones, slots, skins, animations }, regions, page, layout };
+  return { file: key, skeleton: { skeleton: { hash: key, spine: "4.2.0", x: -180, y: -10, width: 360, height: 710 }, bones, slots, skins, animations }, regions, page, layout };
 }
 
 /** @type {Record<"girl" | "boy" | "plain", AvatarFixture>} */
@@ -144,7 +144,7 @@ export const AVATARS = {
   girl: avatar("avatar_girl", {
     mesh: true,
     bounds: true,
-    hair: [["hair_long", 230, 250], ["hair_bun", 200, 170]],
+    hair: [["hair_long", 210, 250, 40], ["hair_bun", 150, 120, 170]],
     tops: ["top_tee", "top_hoodie"],
     bottoms: ["bottom_skirt", "bottom_jeans"],
     accessories: [["acc_glasses", 120, 36, "eyes"], ["acc_bow", 110, 60, "ellipse"]],
@@ -152,7 +152,7 @@ export const AVATARS = {
   boy: avatar("avatar_boy", {
     mesh: true,
     bounds: true,
-    hair: [["hair_short", 190, 120], ["hair_spiky", 200, 150]],
+    hair: [["hair_short", 190, 120, 90], ["hair_spiky", 200, 150, 100]],
     tops: ["top_tee", "top_jacket"],
     bottoms: ["bottom_jeans", "bottom_shorts"],
     accessories: [["acc_cap", 190, 80, "box"]],
@@ -160,7 +160,7 @@ export const AVATARS = {
   plain: avatar("avatar_plain", {
     mesh: false,
     bounds: false,
-    hair: [["hair_short", 190, 120]],
+    hair: [["hair_short", 190, 120, 90]],
     tops: ["top_tee"],
     bottoms: ["bottom_jeans"],
     accessories: [],

@@ -2,22 +2,22 @@
 export const SPINE_AVATAR_ZIPS = {
   "avatar_girl": {
     "file": "avatar_girl.zip",
-    "sha256": "8986401f181569c257a8e11dbb3b1ad22e57d3e53405f93dadd9677c631591f3",
-    "size": 4713
+    "sha256": "bd0fb587eb2cf13b16235894648ee1619742f5ea6f760071ff4c6880148eb469",
+    "size": 4557
   },
   "avatar_boy": {
     "file": "avatar_boy.zip",
-    "sha256": "e0e0a78d7c3ea483b75b4404e2b48075a2699446f19e6751d055a11989b95c03",
-    "size": 3326
+    "sha256": "ba8fbe4f1f44b760569abbc79a7b84687ef24377810daedbe354d1fcdd17c640",
+    "size": 3327
   },
   "avatar_plain": {
     "file": "avatar_plain.zip",
-    "sha256": "eef13fd5feaffa3697dcb72c2f3b3f19ebd7f3d976ad11ecf90fdd5145ee3c2d",
-    "size": 2824
+    "sha256": "940a8d1faeff8cbcd939e5517731e0f0208d1c7593e29911d99561b29f9b73e0",
+    "size": 2818
   },
   "avatar_no_atlas": {
     "file": "avatar_no_atlas.zip",
-    "sha256": "8634254d0e6d9d0576deab38a3dff0b9d548557d6c2885c555a4d16e9eac530b",
-    "size": 2374
+    "sha256": "243c5ec0174ea0a10a1dc096e432f0e3ca1a8ce676542415147831c1983c7009",
+    "size": 2368
   }
 };
