@@ -2,7 +2,7 @@
 // with a copy of the module under module/ given its bridge the way the WebView would, and the
 // developer kit under kit/, which never goes into dist/module).
 import { build } from "vite";
-import { cpSync, readFileSync, readdirSync, writeFileSync, rmSync } from "node:fs";
+import { cpSync, existsSync, readFileSync, readdirSync, writeFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { join, resolve } from "node:path";
 import { injectBridge } from "../packages/dev_host/bridge-inject.js";
@@ -14,9 +14,13 @@ const dist = process.env.KRU_DIST ? resolve(root, process.env.KRU_DIST) : join(r
 await build({ configFile: join(root, "packages/kru_vaziz/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "module") } });
 await build({ configFile: join(root, "packages/dev_host/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "dev_host") } });
 
-// Asset files are fetched by key ("packages/veviz_ezavuzoz/assets/..."), relative to the module's document.
-const ASSETS = "packages/veviz_ezavuzoz/assets";
-cpSync(join(root, ASSETS), join(dist, "module", ASSETS), { recursive: true });
+// Asset files are fetched by key ("packages/veviz_ezavuzoz/assets/..."), relative to the module's document;
+// the players' packages have keys of their own ("packages/ql_creation_effect/assets/...").
+const ASSET_DIRS = ["packages/veviz_ezavuzoz/assets", "packages/ql_creation_effect/assets", "packages/ql_video_player/assets"].filter((dir) => existsSync(join(root, dir)));
+const copyAssets = (/** @type {string} */ to) => {
+  for (const dir of ASSET_DIRS) cpSync(join(root, dir), join(to, dir), { recursive: true });
+};
+copyAssets(join(dist, "module"));
 
 const target = join(dist, "dev_host", "module");
 rmSync(target, { recursive: true, force: true });
@@ -26,7 +30,7 @@ writeFileSync(indexPath, injectBridge(readFileSync(indexPath, "utf8")));
 
 const kitDir = join(dist, "dev_host", "kit");
 await build({ configFile: join(root, "packages/dev_kit/vite.config.ts"), logLevel: "warn", build: { outDir: kitDir } });
-cpSync(join(root, ASSETS), join(kitDir, ASSETS), { recursive: true });
+copyAssets(kitDir);
 const kitIndex = join(kitDir, "index.html");
 writeFileSync(kitIndex, injectBridge(readFileSync(kitIndex, "utf8")));
 
