@@ -13,10 +13,10 @@ test("the search cards' shared mute flag flips once per tap and reaches both car
   await expect(flag).toHaveText("全部静音");
   await frame.getByTestId("search-card-a").getByRole("button", { name: "打开声音" }).click();
   await expect(flag).toHaveText("全部有声");
-  expect(await muted()).toEqual([false, false]);
+  await expect.poll(muted).toEqual([false, false]);
   await frame.getByTestId("search-card-b").getByRole("button", { name: "静音" }).click();
   await expect(flag).toHaveText("全部静音");
-  expect(await muted()).toEqual([true, true]);
+  await expect.poll(muted).toEqual([true, true]);
   await expect(frame.getByTestId("cell-portrait").locator("[data-role=content-video-cell]")).toHaveAttribute("data-ratio", "0.750");
   await expectNoFaults(page, faults);
 });

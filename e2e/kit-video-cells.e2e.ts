@@ -32,11 +32,12 @@ test("video cells kit: each shape and review case, and one mute flag for the sea
   // The search cards start muted together, and a tap on one unmutes both.
   await expect(frame.getByTestId("search-mute-flag")).toHaveText("全部静音");
   const muted = () => frame.getByTestId("search-cards").locator("video").evaluateAll((els) => els.map((v) => (v as HTMLVideoElement).muted));
-  expect(await muted()).toEqual([true, true]);
+  // The players make their elements as they initialize.
+  await expect.poll(muted).toEqual([true, true]);
   await phone(page).screenshot({ path: shotPath("kit-video-cells-search") });
   await frame.getByTestId("search-card-a").getByRole("button", { name: "打开声音" }).click();
   await expect(frame.getByTestId("search-mute-flag")).toHaveText("全部有声");
-  expect(await muted()).toEqual([false, false]);
+  await expect.poll(muted).toEqual([false, false]);
   await expect(frame.getByTestId("search-card-b").getByRole("button", { name: "静音" })).toBeVisible();
 
   await frame.getByTestId("cell-portrait").scrollIntoViewIfNeeded();

@@ -70,11 +70,11 @@ function VideoCellsSection() {
       <MediaBlock id="search-cards" title="搜索结果视频（共用一个静音开关）" note="点一个的声音按钮，两个一起变">
         <SearchVideoMuteScope provider={provider}>
           <div data-testid="search-card-a">
-            <SearchVideoCell url={clip()} thumbnail={absolute(landscapeFile)} />
+            <SearchVideoCell url={clip()} thumbnail={absolute(landscapeFile)} autoplay />
           </div>
           <div style={{ height: 9 }} />
           <div data-testid="search-card-b">
-            <SearchVideoCell url={clip()} thumbnail={absolute(wideFile)} />
+            <SearchVideoCell url={clip()} thumbnail={absolute(wideFile)} autoplay />
           </div>
         </SearchVideoMuteScope>
       </MediaBlock>

@@ -84,8 +84,23 @@ function KitVideoPlayer() {
   );
 }
 
+/** One playing clip alone (args {"only": "player"}), or the same file in a bare element ({"only": "bare"}), for the benchmark. */
+function OneVideo({ bare }: { bare: boolean }) {
+  return (
+    <div className={styles.page} data-testid="kit-video-one">
+      <div className={styles.player} data-testid="one-player">
+        {bare ? (
+          <video src={`${CLIP}.mp4`} autoPlay playsInline loop style={{ width: "100%", height: "100%", objectFit: "contain", background: "#000" }} />
+        ) : (
+          <SimpleVideoPlayer source={VideoSource.network(`${CLIP}.mp4`)} autoPlay looping fit="contain" />
+        )}
+      </div>
+    </div>
+  );
+}
+
 export const section: KitSection = {
   id: "video-player",
   title: "视频播放器",
-  render: () => <KitVideoPlayer />,
+  render: (args) => (args["only"] === "player" || args["only"] === "bare" ? <OneVideo bare={args["only"] === "bare"} /> : <KitVideoPlayer />),
 };

@@ -197,6 +197,8 @@ function addressOf(args: Record<string, unknown>): string {
   } catch {
     throw new PlatformException("bad_source", `The video address "${uri}" is not a URL`);
   }
+  // An object URL the module made of a file's bytes is its own, and safe to play.
+  if (url.protocol === "blob:" && new URL(url.pathname).origin === location.origin) return url.href;
   if (url.protocol !== "http:" && url.protocol !== "https:") throw new PlatformException("bad_source", `Videos load over http(s) only, not "${url.protocol}"`);
   return url.href;
 }

@@ -1,0 +1,82 @@
+// One playing video at 4x: the main thread's task time over a stretch of playback of the kit's
+// player (controller, position poll, module-side player) against the floor, the same file playing in
+// a bare <video> element on the same kit page, in the same run.
+import { figure } from "../lib/figures.mjs";
+import { READY_MS } from "../lib/kit-driver.mjs";
+
+export const name = "video-playing";
+export const needs = ["dev_host/index.html", "module/index.html"];
+
+const ROUNDS = 4;
+const WINDOW_MS = 6000;
+const RATIO = 1.2;
+
+/** @param {import("@playwright/test").CDPSession} cdp */
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const of = (/** @type {string} */ n) => metrics.find((m) => m.name === n)?.value ?? 0;
+  return { task: of("TaskDuration"), script: of("ScriptDuration") };
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx @param {"player" | "bare"} only */
+async function measure(ctx, only) {
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  try {
+    const query = new URLSearchParams({ frame: "kit", route: "dev/kit/video-player", args: JSON.stringify({ only }) });
+    await page.goto(ctx.url(`dev_host/?${query.toString()}`));
+    const handle = await page.waitForSelector('[data-testid="module-frame"]', { timeout: READY_MS });
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error("the dev host shows no module frame");
+    await frame.waitForSelector('[data-testid="one-player"] video', { timeout: READY_MS }).catch(() => {
+      throw new Error(`the ${only} video never showed${describeErrors()}`);
+    });
+    const playedPast = (/** @type {number} */ s) =>
+      frame.waitForFunction((t) => {
+        const v = /** @type {HTMLVideoElement | null} */ (document.querySelector('[data-testid="one-player"] video'));
+        return v !== null && !v.paused && v.currentTime > t;
+      }, s, { timeout: READY_MS });
+    await playedPast(1).catch(() => {
+      throw new Error(`the ${only} video never played${describeErrors()}`);
+    });
+    await setThrottle(ctx.cpuThrottle);
+    await cdp.send("Performance.enable");
+    const before = await taskSeconds(cdp);
+    const startTime = await frame.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('[data-testid="one-player"] video')).currentTime);
+    await page.waitForTimeout(WINDOW_MS);
+    const after = await taskSeconds(cdp);
+    const endTime = await frame.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('[data-testid="one-player"] video')).currentTime);
+    await setThrottle(1);
+    return { taskMs: (after.task - before.task) * 1000, scriptMs: (after.script - before.script) * 1000, played: endTime - startTime };
+  } finally {
+    await close();
+  }
+}
+
+const mean = (/** @type {number[]} */ xs) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  /** @type {Awaited<ReturnType<typeof measure>>[]} */
+  const ours = [];
+  /** @type {Awaited<ReturnType<typeof measure>>[]} */
+  const floor = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Interleaved, so a slow moment of the machine falls on both sides.
+    floor.push(await measure(ctx, "bare"));
+    ours.push(await measure(ctx, "player"));
+  }
+  const throttle = ctx.cpuThrottle;
+  const figures = [
+    figure({
+      name: "video-playing.main-thread",
+      value: mean(ours.map((r) => r.taskMs)),
+      floor: mean(floor.map((r) => r.taskMs)),
+      unit: "ms",
+      goal: { of: "ratio", max: RATIO },
+      cpuThrottle: throttle,
+      note: `main-thread task time over ${WINDOW_MS / 1000} s of playback, mean of ${ROUNDS} visits (dev host included on both sides; played ${mean(ours.map((r) => r.played)).toFixed(1)} s and ${mean(floor.map((r) => r.played)).toFixed(1)} s); floor: the same file in a bare <video> on the same page`,
+    }),
+    figure({ name: "video-playing.script", value: mean(ours.map((r) => r.scriptMs)), floor: mean(floor.map((r) => r.scriptMs)), unit: "ms", cpuThrottle: throttle }),
+  ];
+  return { figures };
+}
