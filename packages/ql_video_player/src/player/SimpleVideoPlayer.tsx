@@ -197,28 +197,3 @@ function releaseLater(controller: VideoPlayerController): void {
 function keep(controller: VideoPlayerController): void {
   releasing.delete(controller);
 }
-
-/**
- * Shows its placeholder (the cover) until the video has started, or with `untilInitialized` until
- * it is initialized; hidden from then on, paused or finished.
- */
-export function PlaceholderPanel({ placeholder, untilInitialized = false }: { placeholder: ReactNode; untilInitialized?: boolean }) {
-  const controller = useVideoController();
-  const value = useVideoPlayerValue(controller);
-  const [started, setStarted] = useState(false);
-  if (!started && (value?.isPlaying || (untilInitialized && value?.initialized))) setStarted(true);
-  return <div className={[styles.placeholder, started ? styles.started : ""].filter(Boolean).join(" ")}>{placeholder}</div>;
-}
-
-/** A turning ring while the video waits for data. */
-export function SimpleVideoBufferProgress({ size = 52, strokeWidth = 4, color = "#fff", durationMs = 500 }: { size?: number; strokeWidth?: number; color?: string; durationMs?: number }) {
-  const value = useVideoPlayerValue(useVideoController());
-  if (!value?.isBuffering) return null;
-  return (
-    <span
-      className={styles.buffer}
-      data-role="video-buffering"
-      style={{ width: size, height: size, borderWidth: strokeWidth, color, animationDuration: `${durationMs}ms` }}
-    />
-  );
-}

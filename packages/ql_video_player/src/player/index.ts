@@ -23,7 +23,6 @@ export {
   type VideoPlayerRegistContainerProps,
 } from "./video-player-registry.tsx";
 export { VideoPlayer, BoxFitVideoContainer, fittedBox, type BoxFit, type BoxFitVideoContainerProps } from "./video-player-view.tsx";
-export { SimpleVideoPlayer, PlaceholderPanel, SimpleVideoBufferProgress, type SimpleVideoPlayerProps, type SimpleVideoPlayerState } from "./SimpleVideoPlayer.tsx";
-export { VideoPanelSwitcher, VideoPanelHider, SimpleVideoIndicator, SimpleVideoTime, usePanelShown, seekFraction, type VideoPanelSwitcherProps, type VideoPanelHiderProps, type SimpleVideoIndicatorProps, type SimpleVideoTimeProps } from "./video-panels.tsx";
+export { SimpleVideoPlayer, type SimpleVideoPlayerProps, type SimpleVideoPlayerState } from "./SimpleVideoPlayer.tsx";
 export { watchPosition, formatVideoTime, currentPositionOf, type PositionPainter } from "./video-position.ts";
 export { videoAddress } from "./video-address.ts";

@@ -1,8 +1,7 @@
 import { useRef, type ReactNode } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { PlaceholderPanel, SimpleVideoBufferProgress } from "@kru/ql_video_player/controls";
 import {
-  PlaceholderPanel,
-  SimpleVideoBufferProgress,
   SimpleVideoPlayer,
   VideoSource,
   useVideoController,
@@ -169,8 +168,10 @@ export function VideoCardView({ videoCellItem: item, ratioConfig, ...rest }: Vid
         volume={muted ? 0 : 0.5}
         multiInstance
         panels={[
-          <PlaceholderPanel key="cover" placeholder={<Cover url={thumbnail} dim={false} />} />,
-          <SimpleVideoBufferProgress key="buffer" size={52} strokeWidth={4} color="#fff" durationMs={500} />,
+          <PlaceholderPanel key="cover">
+            <Cover url={thumbnail} dim={false} />
+          </PlaceholderPanel>,
+          <SimpleVideoBufferProgress key="buffer" size={52} strokeWidth={4} valueColor="#fff" delay={500} />,
           <FeedsMediaPanel key="panel" onTapClick={item.onTapClick} onVoiceTap={onVoiceTap} isVideoSilence={muted} />,
         ]}
       />

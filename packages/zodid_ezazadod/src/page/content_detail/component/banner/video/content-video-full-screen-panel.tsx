@@ -1,11 +1,10 @@
 // The tap panel of a video of 30 s or more: the big play button, the times and the seek bar, each
 // in a layer of its own so their updates repaint neither the video nor the banner.
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from "react";
+import { SimpleVideoTime } from "@kru/ql_video_player/controls";
+import { VideoPanelHider, VideoPanelSwitcher } from "@kru/ql_video_player/panel";
+import { SimpleVideoIndicator } from "@kru/ql_video_player/progress";
 import {
-  SimpleVideoIndicator,
-  SimpleVideoTime,
-  VideoPanelHider,
-  VideoPanelSwitcher,
   useVideoController,
   useVideoPlayerValue,
   type VideoPlayerController,
@@ -46,27 +45,26 @@ export function ContentVideoFullScreenPanel({ onDuration }: ContentVideoFullScre
 
   if (!controller) return null;
   return (
-    <VideoPanelSwitcher hideDelayMs={FULL_PANEL_HIDE_DELAY_MS} startShown={false}>
+    <VideoPanelSwitcher hideDelay={FULL_PANEL_HIDE_DELAY_MS} initShow={false} showWhenPaused={false}>
       {showsFullPanel(duration) ? (
-        <VideoPanelHider backgroundColor="transparent" durationMs={350}>
+        <VideoPanelHider color="transparent" duration={350}>
           <div className={styles.fullPanel} data-testid="video-full-panel">
             <div className={styles.playBox}>
               <FullVideoPlayButton controller={controller} />
             </div>
-            <SimpleVideoTime controller={controller} part="position" className={styles.timeLeft} />
-            <SimpleVideoTime controller={controller} part="duration" className={styles.timeRight} />
+            <SimpleVideoTime controller={controller} className={styles.times} />
             <div className={styles.seekBar}>
               <SimpleVideoIndicator
                 controller={controller}
                 playedColor="#fff"
-                trackColor="rgba(255,255,255,0.25)"
+                backgroundColor="rgba(255,255,255,0.25)"
                 ballColor="#fff"
-                ballDiameter={10}
-                dragBallDiameter={15}
+                ballSize={10}
+                dragBallSize={15}
                 barHeight={1}
-                shownBarHeight={3}
-                animationMs={500}
-                radius={3}
+                expandedBarHeight={3}
+                duration={500}
+                borderRadius={3}
                 touchHeight={40}
               />
             </div>

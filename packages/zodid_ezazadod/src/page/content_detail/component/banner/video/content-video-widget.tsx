@@ -2,7 +2,8 @@
 // known, then the player with its progress line and, for long videos, the tap panel; over it the
 // bottom shade, the same-material label and the play card's red packet.
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
-import { PlaceholderPanel, SimpleVideoPlayer, VideoSource, type SimpleVideoPlayerState } from "@kru/ql_video_player/player";
+import { PlaceholderPanel } from "@kru/ql_video_player/controls";
+import { SimpleVideoPlayer, VideoSource, type SimpleVideoPlayerState } from "@kru/ql_video_player/player";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { QLTrickPlugin } from "@kru/vaziz_base/plugin";
@@ -102,7 +103,9 @@ export function ContentVideoWidget({ item, state, dispatch, videoKey, playCard: 
       multiInstance={false}
       volume={1}
       panels={[
-        <PlaceholderPanel key="cover" untilInitialized placeholder={<ZQImage.network url={thumbnail} fit="fitWidth" />} />,
+        <PlaceholderPanel key="cover">
+          <ZQImage.network url={thumbnail} fit="fitWidth" />
+        </PlaceholderPanel>,
         <ContentVideoSimplePanel key="line" radius={0} width={0} />,
         <ContentVideoFullScreenPanel key="full" onDuration={onDuration} />,
       ]}

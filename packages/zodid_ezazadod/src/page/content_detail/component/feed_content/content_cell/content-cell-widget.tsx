@@ -1,5 +1,6 @@
 // A video inside a post body (a forwarded video post): sized by its cover, muted per cell.
-import { PlaceholderPanel, SimpleVideoPlayer, VideoSource, videoAddress } from "@kru/ql_video_player/player";
+import { PlaceholderPanel } from "@kru/ql_video_player/controls";
+import { SimpleVideoPlayer, VideoSource, videoAddress } from "@kru/ql_video_player/player";
 import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { ZQImageAsset, ZQImageNetwork } from "@kru/vaziz_base/ui/zq_image";
 import { useState } from "react";
@@ -55,7 +56,9 @@ export function ContentCellWidget({ feed }: ContentCellWidgetProps) {
       backgroundColor="#000"
       volume={1}
       panels={[
-        <PlaceholderPanel key="cover" placeholder={<ZQImageNetwork url={thumbnail} fit="contain" />} />,
+        <PlaceholderPanel key="cover">
+          <ZQImageNetwork url={thumbnail} fit="contain" />
+        </PlaceholderPanel>,
         <VideoCellControlPanel key="panel" auditStatus={auditStatus} feed={feed} />,
       ]}
     />

@@ -1,5 +1,6 @@
 // The video of a search result card: it follows the page's one mute flag.
-import { PlaceholderPanel, SimpleVideoPlayer, VideoSource, videoAddress } from "@kru/ql_video_player/player";
+import { PlaceholderPanel } from "@kru/ql_video_player/controls";
+import { SimpleVideoPlayer, VideoSource, videoAddress } from "@kru/ql_video_player/player";
 import { ZQImageNetwork } from "@kru/vaziz_base/ui/zq_image";
 import { VideoCellControlPanel } from "./video-cell-control-panel.tsx";
 import { contentCellRatio } from "./content-cell-widget.tsx";
@@ -30,7 +31,9 @@ export function SearchVideoCell({ url, thumbnail, autoplay = false }: SearchVide
           fit="contain"
           volume={0}
           panels={[
-            <PlaceholderPanel key="cover" placeholder={<ZQImageNetwork url={thumbnail} fit="contain" />} />,
+            <PlaceholderPanel key="cover">
+              <ZQImageNetwork url={thumbnail} fit="contain" />
+            </PlaceholderPanel>,
             <VideoCellControlPanel key="panel" auditStatus={SEARCH_VIDEO_AUDIT_STATUS} feed={null} useSharedMute />,
           ]}
         />

@@ -1,7 +1,8 @@
 // The one-time index video over the top of the home, with its full-screen effect; loaded lazily.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon } from "@kru/kru_font_icon";
-import { SimpleVideoPlayer, PlaceholderPanel, VideoSource, useVideoController } from "@kru/ql_video_player/player";
+import { PlaceholderPanel } from "@kru/ql_video_player/controls";
+import { SimpleVideoPlayer, VideoSource, useVideoController } from "@kru/ql_video_player/player";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
@@ -178,10 +179,9 @@ function VideoStack({ state, path, band, videoHeight }: { state: IndexVideoEffec
             volume={0}
             className={styles.player}
             panels={[
-              <PlaceholderPanel
-                key="cover"
-                placeholder={cover ? <DownloadContainer downloadController={cover} builder={(file) => <FilePicture path={file} className={styles.cover} testId="index-video-cover" />} /> : null}
-              />,
+              <PlaceholderPanel key="cover">
+                {cover ? <DownloadContainer downloadController={cover} builder={(file) => <FilePicture path={file} className={styles.cover} testId="index-video-cover" />} /> : null}
+              </PlaceholderPanel>,
               <PlayerEnd key="end" state={state} />,
             ]}
           />
