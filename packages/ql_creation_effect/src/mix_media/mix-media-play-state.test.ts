@@ -212,6 +212,38 @@ describe("the video election", () => {
   });
 });
 
+describe("layout reads", () => {
+  it("registrations in one frame make one pass; while the list moves they read no layout, its end does", () => {
+    const clock = new FakeClock();
+    let measured = 0;
+    const manager = new MixMediaPlayState<Reg>(OPTIONS, { visibleRatio: (r) => r.ratio, clock, lifecycleState: () => "resumed", measure: () => measured++ });
+    live = manager;
+    for (let i = 0; i < 3; i++) manager.onRegister({ controller: new FakeVideo(`a${i}`), ratio: 0.2 });
+    clock.runFrames(1);
+    expect([measured, clock.pendingFrames]).toEqual([1, 0]);
+    manager.scrollStart();
+    clock.runFrames(1);
+    manager.onRegister({ controller: new FakeVideo("b"), ratio: 0.2 });
+    manager.onUnRegister(manager.registrations[0]!);
+    clock.runFrames(1);
+    expect(measured).toBe(1);
+    manager.scrollEnd();
+    clock.runFrames(1);
+    expect(measured).toBe(2);
+  });
+
+  it("auto-initialize waits for the list to rest", () => {
+    const { clock, manager, regs } = setup({ autoInitialize: true }, [0.3]);
+    manager.scrollStart();
+    clock.runFrames(1);
+    regs[0]!.controller.set({ duration: null });
+    expect(regs[0]!.controller.calls).toEqual([]);
+    manager.scrollEnd();
+    clock.runFrames(1);
+    expect(regs[0]!.controller.calls).toEqual(["initialize"]);
+  });
+});
+
 describe("the sound", () => {
   it("a voice pauses the playing video as soon as it is asked for, before its download; the election waits; when it ends the video comes back next frame", async () => {
     const { clock, manager, regs, voice, request, flush, published } = setup();

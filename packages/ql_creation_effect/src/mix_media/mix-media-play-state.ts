@@ -80,6 +80,7 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
   private isUpdating = false;
   private readonly audioListeners = new Map<MusicPlayerController, () => void>();
   private readonly frames = new Set<ClockHandle>();
+  private pendingPass: { measure: boolean } | null = null;
   private readonly clock: Clock;
   private readonly lifecycleState: () => AppLifecycleState;
   private stopLifecycle: (() => void) | null = null;
@@ -177,7 +178,8 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
       this.players.push(registration);
       controller?.addListener(this.onMediaUpdate);
     }
-    this.postUpdate();
+    // While the list moves, the intersection observer keeps the shares: layout is read at its end.
+    this.postUpdate(!this.isScrolling);
   }
 
   onUnRegister(registration: R): void {
@@ -190,7 +192,7 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
         this.videoStates.delete(controller);
       }
     }
-    this.postUpdate();
+    this.postUpdate(false);
   }
 
   // 4. The update pass --------------------------------------------------------------------------------
@@ -201,16 +203,25 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
     try {
       this.updatePositions();
       this.updateVideoStates();
-      if (this.options.autoInitialize) this.updateAutoInitialize();
+      // Players are made once the list rests, not in the middle of a fling.
+      if (this.options.autoInitialize && !this.isScrolling) this.updateAutoInitialize();
       this.electAndPlay(false);
     } finally {
       this.isUpdating = false;
     }
   };
 
-  postUpdate(): void {
+  /** One pass after the current frame, however many were asked for in it; `measure` reads the players' boxes first. */
+  postUpdate(measure = true): void {
+    if (this.pendingPass) {
+      this.pendingPass.measure ||= measure;
+      return;
+    }
+    const pass = { measure };
+    this.pendingPass = pass;
     this.afterFrame(() => {
-      this.deps.measure?.();
+      this.pendingPass = null;
+      if (pass.measure) this.deps.measure?.();
       this.onMediaUpdate();
     });
   }
@@ -453,6 +464,7 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
     this.audioToken++;
     for (const handle of this.frames) this.clock.cancelFrame(handle);
     this.frames.clear();
+    this.pendingPass = null;
     for (const { controller } of this.players) controller?.removeListener(this.onMediaUpdate);
     this.players.length = 0;
     this.videoStates.clear();
