@@ -189,6 +189,7 @@ class EffectTexture {
 
   /** Forgets the source: the canvas is cleared and the element lets its file go. */
   unload(): void {
+    delete this.canvas.dataset["effectId"];
     this.revokeBlob();
     this.sourceKey = null;
     this.loadedSent = false;
@@ -520,6 +521,8 @@ export class WebEffectPlayer {
         texture.fps = material.manifest.fps;
         texture.wantPlay = true;
         texture.setSource(key, url, url);
+        // Which material the canvas shows, for whoever inspects the page.
+        texture.canvas.dataset["effectId"] = String(effectId);
       },
       (error: unknown) => {
         if (!texture.isGeneration(generation)) return;

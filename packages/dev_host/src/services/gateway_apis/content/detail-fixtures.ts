@@ -104,8 +104,9 @@ function pictures(fx: Fixtures, count: number, post: number): JsonMap[] {
 
 /** The nine-picture post's banner extras: an activity and a same-material label, effects and music. */
 function bannerExtras(post: JsonMap): void {
-  const effect = (effectId: number, title: string) => [{ effectId, title, assetUrl: `${fixtureOrigin()}/fixtures/heart.png` }];
-  post.baseMaterials = [effect(9001, "爱心飘落"), null, effect(9003, "心动特效"), null, null, null, null, null, null];
+  // Effect zips: "effect.json" beside an alpha-packed video, as the effect player reads them.
+  const effect = (effectId: number, title: string, zip: string) => [{ effectId, title, assetUrl: `${fixtureOrigin()}/fixtures/effects/${zip}` }];
+  post.baseMaterials = [effect(9001, "爱心飘落", "heart_effect.zip"), null, effect(9003, "心动特效", "sparkle_effect.zip"), null, null, null, null, null, null];
   post.actLabelList = [{ icon: cdnPicture("detail-act-icon", 45, 45), title: "春日娃衣大赏", targetUrl: `${SITE}/activity/spring` }];
   post.sameMaterialResList = [
     null,
