@@ -118,12 +118,13 @@ export async function moduleSettled(page: Page): Promise<void> {
  * Waits until what the target shows stops changing between two looks: for motion the animation list
  * does not see (script-driven, canvas, Lottie, images still decoding). Not for looping animations.
  */
-export async function pictureAtRest(target: Locator, timeout = 10_000): Promise<void> {
+export async function pictureAtRest(target: Locator, timeout = 10_000, options: { mask?: Locator[] } = {}): Promise<void> {
   let last: Buffer | null = null;
   await expect
     .poll(
       async () => {
-        const now = await target.screenshot();
+        // Masked parts (an animation that never ends) are left out of the comparison.
+        const now = await target.screenshot(options.mask ? { mask: options.mask } : {});
         const same = last !== null && now.equals(last);
         last = now;
         return same;

@@ -68,7 +68,7 @@ test.describe("the home sidebar", () => {
       [HOME, false],
       [SIDEBAR, true],
     ]);
-    await pictureAtRest(screen(page));
+    await pictureAtRest(screen(page), undefined, { mask: [frame.getByTestId("sidebar-spine")] });
     await screen(page).screenshot({ path: shotPath("sidebar-1-open") });
 
     // The settings button opens the host's settings page.
@@ -93,7 +93,7 @@ test.describe("the home sidebar", () => {
     const avatarBox = (await frame.getByTestId("sidebar-spine").boundingBox())!;
     const cardBox = (await frame.getByTestId("sidebar-profile").boundingBox())!;
     expect(avatarBox.x + avatarBox.width).toBeCloseTo(cardBox.x + cardBox.width + 9, 0);
-    await pictureAtRest(screen(page));
+    await pictureAtRest(screen(page), undefined, { mask: [frame.getByTestId("sidebar-spine")] });
     await screen(page).screenshot({ path: shotPath("sidebar-5-avatar") });
 
     await frame.getByTestId("sidebar-spine-tap").click();
