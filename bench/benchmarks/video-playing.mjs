@@ -15,7 +15,7 @@ const RATIO = 1.2;
 async function taskSeconds(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
   const of = (/** @type {string} */ n) => metrics.find((m) => m.name === n)?.value ?? 0;
-  return { task: of("TaskDuration"), script: of("ScriptDuration") };
+  return { task: of("TaskDuration"), script: of("ScriptDuration"), layout: of("LayoutDuration"), style: of("RecalcStyleDuration") };
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx @param {"player" | "bare"} only */
@@ -46,7 +46,8 @@ async function measure(ctx, only) {
     const after = await taskSeconds(cdp);
     const endTime = await frame.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('[data-testid="one-player"] video')).currentTime);
     await setThrottle(1);
-    return { taskMs: (after.task - before.task) * 1000, scriptMs: (after.script - before.script) * 1000, played: endTime - startTime };
+    const ms = (/** @type {"task" | "script" | "layout" | "style"} */ k) => (after[k] - before[k]) * 1000;
+    return { taskMs: ms("task"), scriptMs: ms("script"), layoutMs: ms("layout"), styleMs: ms("style"), played: endTime - startTime };
   } finally {
     await close();
   }
@@ -77,6 +78,8 @@ export async function run(ctx) {
       note: `main-thread task time over ${WINDOW_MS / 1000} s of playback, mean of ${ROUNDS} visits (dev host included on both sides; played ${mean(ours.map((r) => r.played)).toFixed(1)} s and ${mean(floor.map((r) => r.played)).toFixed(1)} s); floor: the same file in a bare <video> on the same page`,
     }),
     figure({ name: "video-playing.script", value: mean(ours.map((r) => r.scriptMs)), floor: mean(floor.map((r) => r.scriptMs)), unit: "ms", cpuThrottle: throttle }),
+    figure({ name: "video-playing.layout", value: mean(ours.map((r) => r.layoutMs)), floor: mean(floor.map((r) => r.layoutMs)), unit: "ms", cpuThrottle: throttle }),
+    figure({ name: "video-playing.style", value: mean(ours.map((r) => r.styleMs)), floor: mean(floor.map((r) => r.styleMs)), unit: "ms", cpuThrottle: throttle }),
   ];
   return { figures };
 }
