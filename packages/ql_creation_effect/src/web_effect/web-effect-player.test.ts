@@ -124,6 +124,14 @@ describe("WebEffectPlayer", () => {
     expect(await channel.invokeMethod("play", { textureId: 404, httpUrl: "https://a/b.mp4" })).toMatchObject({ errorCode: "NO_PLAYER" });
   });
 
+  it("makes a texture's drawing context only at its first frame", async () => {
+    const ids = [await create({ httpUrl: "https://cdn.kru.example.com/a.mp4" }), await create({}), await create({})];
+    kit.media[0]!.arrive(1);
+    expect(kit.renderersMade).toBe(0);
+    await channel.invokeMethod("play", { textureId: ids[0], httpUrl: "https://cdn.kru.example.com/a.mp4", isCustomShader: true });
+    expect([kit.renderersMade, kit.drawn]).toEqual([1, [{ packed: true }]]);
+  });
+
   it("plays silent when the WebView wants a gesture for sound", async () => {
     const id = await create({ httpUrl: "https://cdn.kru.example.com/a.mp4" });
     const media = kit.media[0]!;

@@ -116,12 +116,14 @@ class EffectTexture {
   private lastTimeUpdate = Number.NEGATIVE_INFINITY;
   private disposed = false;
   private readonly off: (() => void)[] = [];
+  private drawer: EffectRenderer | null = null;
 
   constructor(
     readonly id: number,
     readonly canvas: HTMLCanvasElement,
     readonly media: EffectMedia,
-    private readonly renderer: EffectRenderer,
+    /** Made at the first frame: browsers keep only a few live WebGL contexts. */
+    private readonly makeRenderer: () => EffectRenderer,
     private readonly player: WebEffectPlayer,
   ) {
     const on = (type: string, handler: () => void) => {
@@ -182,7 +184,7 @@ class EffectTexture {
     this.sourceKey = key;
     this.loadedSent = false;
     this.stopLoop();
-    this.renderer.clear();
+    this.drawer?.clear();
     this.media.src = url;
     this.media.load();
   }
@@ -193,7 +195,7 @@ class EffectTexture {
     this.revokeBlob();
     this.sourceKey = null;
     this.loadedSent = false;
-    this.renderer.clear();
+    this.drawer?.clear();
     if (this.media.src) {
       this.media.removeAttribute("src");
       this.media.load();
@@ -291,7 +293,9 @@ class EffectTexture {
     if (this.disposed || !this.configured) return;
     const now = getDefaultClock().now();
     if (!force && now - this.lastDraw < 1000 / this.fps - 2) return;
-    if (!this.renderer.draw(this.media, this.alphaPacked)) return;
+    if (this.media.videoWidth === 0) return;
+    this.drawer ??= this.makeRenderer();
+    if (!this.drawer.draw(this.media, this.alphaPacked)) return;
     this.lastDraw = now;
     if (!this.loadedSent) {
       this.loadedSent = true;
@@ -345,7 +349,8 @@ class EffectTexture {
     this.media.removeAttribute("src");
     this.media.load();
     this.revokeBlob();
-    this.renderer.dispose();
+    this.drawer?.dispose();
+    this.drawer = null;
     EffectTextures.unregister(this.id);
   }
 }
@@ -448,7 +453,7 @@ export class WebEffectPlayer {
     media.muted = true;
     media.preload = "auto";
     (media as Partial<HTMLVideoElement>).disablePictureInPicture = true;
-    const texture = new EffectTexture(id, canvas, media, this.createRenderer(canvas), this);
+    const texture = new EffectTexture(id, canvas, media, () => this.createRenderer(canvas), this);
     this.textures.set(id, texture);
     EffectTextures.register(id, canvas, () => texture.redraw());
     const source = this.sourceOf(args);

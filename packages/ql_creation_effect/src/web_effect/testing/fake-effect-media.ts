@@ -87,6 +87,8 @@ export interface FakeEffectKit {
   /** Settles the oldest material request. */
   giveMaterial(files?: Partial<EffectMaterialFiles["manifest"]> | Error): void;
   revoked: string[];
+  /** Renderers made so far (each one a WebGL context in a browser). */
+  readonly renderersMade: number;
 }
 
 export function fakeEffectKit(): FakeEffectKit {
@@ -96,7 +98,9 @@ export function fakeEffectKit(): FakeEffectKit {
   const waiting: ((files: Partial<EffectMaterialFiles["manifest"]> | Error | undefined) => void)[] = [];
   const revoked: string[] = [];
   let urls = 0;
+  let renderersMade = 0;
   const createRenderer: EffectRendererFactory = () => {
+    renderersMade++;
     const renderer: EffectRenderer = {
       draw: (source, packed) => {
         if (source.videoWidth === 0) return false;
@@ -133,5 +137,8 @@ export function fakeEffectKit(): FakeEffectKit {
     materialsAsked,
     revoked,
     giveMaterial: (files) => waiting.shift()?.(files),
+    get renderersMade() {
+      return renderersMade;
+    },
   };
 }
