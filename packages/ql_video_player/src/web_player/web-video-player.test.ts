@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MethodChannel, createMemoryMessengerPair, setDefaultMessenger } from "@kru/toolkit/channel";
 import { createFakeVideo, type FakeVideo } from "../testing/fake-video.ts";
+import type * as HlsSource from "./hls-source.ts";
 import { installWebVideoPlayer, setVideoElementFactory, showTexture, videoElementOf } from "./web-video-player.ts";
 
 const hls = vi.hoisted(() => ({ loads: [] as string[], destroyed: 0 }));
 vi.mock("./hls-source.ts", async (original) => ({
-  ...(await original<typeof import("./hls-source.ts")>()),
+  ...(await original<typeof HlsSource>()),
   loadHls: (address: string) => {
     hls.loads.push(address);
     return Promise.resolve({ destroy: () => void hls.destroyed++ });
