@@ -15,12 +15,14 @@ const SMALL = 50;
 const MAX_FLINGS = 300;
 const ROWS = '[data-testid="mixed-list"] [data-index]';
 const debug = Boolean(process.env.MIXED_MEDIA_DEBUG);
+// MIXED_MEDIA_AUTO_INITIALIZE=1: the players of videos coming into view are made as they come (a Wi-Fi feed).
+const AUTO_INITIALIZE = process.env.MIXED_MEDIA_AUTO_INITIALIZE === "1";
 
 /** @param {boolean} players @returns {import("../lib/card-list-driver.mjs").ListSpec} */
 const spec = (players) => ({
   label: players ? "mixed" : "mixed-posters",
   route: "dev/kit/mixed-media",
-  args: { count: TOTAL, players, autoInitialize: true },
+  args: { count: TOTAL, players, autoInitialize: AUTO_INITIALIZE },
   ready: ROWS,
   sel: { scroller: '[data-testid="mixed-scroller"]', list: '[data-testid="mixed-list"]', end: '[data-testid="mixed-end"]', rows: ROWS },
 });
