@@ -47,6 +47,8 @@ const REAL_PAGES = new Map(
 // Sections that show failing pictures on purpose: those failures are their content.
 const PROVOKED: Readonly<Record<string, readonly RegExp[]>> = {
   images: [/status of 404 .*\/cdn\/img\/fail-/, /Invalid image url: http:\/\/\[broken/],
+  // The host's download of the missing avatar zip, one of the failures shown.
+  "spine-avatars": [/status of 404 .*\/fixtures\/spine_avatar\/avatar_missing\.zip/],
 };
 
 const sectionsDir = fileURLToPath(new URL("../packages/dev_kit/src/sections/", import.meta.url));
