@@ -6,12 +6,12 @@ import { openKit } from "../e2e/kit-helpers";
 import { expectNoFaults, test } from "./dev-helpers";
 
 test("a clip plays in one element through the double mount, and the play page's video ends with the page", async ({ page, faults }) => {
-  await openKit(page, "dev/kit/video-player", undefined, { settle: false });
+  // The single player of the page (its failing neighbour would log its 500 as a fault here).
+  await openKit(page, "dev/kit/video-player", { only: "player" }, { settle: false });
   const frame = moduleFrame(page);
-  await expect(frame.getByTestId("mp4-state")).toHaveAttribute("data-state", "playing", { timeout: 20_000 });
-  await expect(frame.locator('video[src*="landscape_1280x720_90s.mp4"]')).toHaveCount(1);
-  const video = frame.getByTestId("mp4-player").locator("video");
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  const video = frame.getByTestId("one-player").locator("video");
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5), { timeout: 20_000 }).toBe(true);
+  await expect(frame.locator('video[src$="landscape_1280x720_90s.mp4"]')).toHaveCount(1);
 
   await frame.getByTestId("open-video-play-page").click();
   const pageView = frame.getByTestId("video-play-page");

@@ -60,7 +60,8 @@ function Player({ name, url, autoPlay }: { name: string; url: string; autoPlay: 
   );
 }
 
-function KitVideoPlayer() {
+/** Opens the video play page as the media grids open it. */
+function OpenPlayPage() {
   const navigator = useNavigator();
   const openPage = () => {
     void navigator.push(
@@ -71,15 +72,21 @@ function KitVideoPlayer() {
     );
   };
   return (
+    <div className={styles.row}>
+      <button type="button" data-testid="open-video-play-page" onClick={openPage}>
+        打开视频播放页
+      </button>
+    </div>
+  );
+}
+
+function KitVideoPlayer() {
+  return (
     <div className={styles.page} data-testid="kit-video-player">
       <Player name="mp4" url={`${CLIP}.mp4`} autoPlay />
       <Player name="hls" url={`${CLIP}_hls/index.m3u8`} autoPlay={false} />
       <Player name="broken" url={`${CLIP}.mp4?fail=500`} autoPlay />
-      <div className={styles.row}>
-        <button type="button" data-testid="open-video-play-page" onClick={openPage}>
-          打开视频播放页
-        </button>
-      </div>
+      <OpenPlayPage />
     </div>
   );
 }
@@ -95,6 +102,7 @@ function OneVideo({ bare }: { bare: boolean }) {
           <SimpleVideoPlayer source={VideoSource.network(`${CLIP}.mp4`)} autoPlay looping fit="contain" />
         )}
       </div>
+      {bare ? null : <OpenPlayPage />}
     </div>
   );
 }
