@@ -81,7 +81,7 @@ describe("the host music channel", () => {
       { event: "loaded", durationMs: 2500 },
       { event: "completed" },
     ]);
-    expect(service.list()).toEqual([{ eventKeyId: key, effectId: "", source: "blob:clip-1", playing: false, loop: false, audioWave: false }]);
+    expect(service.list()).toEqual([{ eventKeyId: key, effectId: "", source: URL_A, playing: false, loop: false, audioWave: false }]);
     await channels.value(MUSIC_CHANNEL, "dispose", { eventKeyId: key });
     expect([service.list(), channels.ended]).toEqual([[], [`${MUSIC_EVENTS_PREFIX}${key}`]]);
   });

@@ -46,6 +46,7 @@ export const DEFAULT_MUSIC_SWITCHES: MusicSwitches = { noEventKey: false, refuse
 export interface MusicPlayerInfo {
   eventKeyId: number;
   effectId: string;
+  /** The address the sound came from (a downloaded file's network address). */
   source: string | null;
   playing: boolean;
   loop: boolean;
@@ -132,8 +133,8 @@ const analyserSampler: WaveSampler = (audio) => {
 
 export class MusicService {
   private readonly players = new Map<number, Player>();
-  /** The app's downloaded files: path to the playable address of their bytes. */
-  private readonly files = new Map<string, string>();
+  /** The app's downloaded files: path to the playable address of their bytes and the address they came from. */
+  private readonly files = new Map<string, { address: string; from: string }>();
   /** The panel re-renders on it. */
   readonly changed = new Emitter<void>("music players");
   version = 0;
@@ -172,7 +173,7 @@ export class MusicService {
 
   dispose(): void {
     for (const key of [...this.players.keys()]) this.disposePlayer(key);
-    for (const address of this.files.values()) if (address.startsWith("blob:")) URL.revokeObjectURL(address);
+    for (const { address } of this.files.values()) if (address.startsWith("blob:")) URL.revokeObjectURL(address);
     this.files.clear();
   }
 
@@ -283,23 +284,25 @@ export class MusicService {
     }
     const name = url.slice(url.lastIndexOf("/") + 1).replace(/[?#].*$/, "").replace(/[^\w.-]/g, "_") || "clip";
     const path = `${MUSIC_CACHE_DIR}/${this.nextFile++}_${name}`;
-    this.files.set(path, address);
+    this.files.set(path, { address, from: url });
     this.emit(key, { event: "downloadComplete" });
     return { filePath: path };
   }
 
-  /** The file, the network address or the material's address to play; "" when there is none. */
-  private sourceOf(player: Player, args: Record<string, unknown>): string {
+  /** What to play and where it came from: the file, the network address or the material's address; null when there is none. */
+  private sourceOf(player: Player, args: Record<string, unknown>): { address: string; from: string } | null {
     const filePath = text(args.filePath);
     if (filePath !== "") {
-      const known = this.files.get(filePath) ?? this.localSource(filePath);
-      if (known) return known;
-      return isHttp(filePath) ? filePath : "";
+      const file = this.files.get(filePath);
+      if (file) return file;
+      const local = this.localSource(filePath);
+      if (local) return { address: local, from: filePath };
+      return isHttp(filePath) ? { address: filePath, from: filePath } : null;
     }
     const httpUrl = text(args.httpUrl);
-    if (httpUrl !== "") return isHttp(httpUrl) ? httpUrl : "";
+    if (httpUrl !== "") return isHttp(httpUrl) ? { address: httpUrl, from: httpUrl } : null;
     const assetUrl = text(args.assetUrl) || player.assetUrl;
-    return isHttp(assetUrl) ? assetUrl : "";
+    return isHttp(assetUrl) ? { address: assetUrl, from: assetUrl } : null;
   }
 
   private play(args: Record<string, unknown>): Record<string, unknown> {
@@ -308,11 +311,11 @@ export class MusicService {
     if (!player) return { errorCode: 1, errorMessage: "播放器不存在" };
     if (this.switchState.refusePlay) return { errorCode: 5, errorMessage: "播放被拒绝" };
     const source = this.sourceOf(player, args);
-    if (source === "") return { errorCode: 2, errorMessage: "没有可播放的音频" };
+    if (source === null) return { errorCode: 2, errorMessage: "没有可播放的音频" };
     const audio = this.audioOf(player);
-    if (audio.src !== source) audio.src = source;
+    if (audio.src !== source.address) audio.src = source.address;
     audio.loop = args.isLoop === true;
-    Object.assign(player.info, { source, playing: true, loop: audio.loop, audioWave: args.audioWave === true });
+    Object.assign(player.info, { source: source.from, playing: true, loop: audio.loop, audioWave: args.audioWave === true });
     // A page without a user gesture may refuse to play: report it as the player's error.
     audio.play().catch((error: unknown) => {
       if (!this.players.has(key)) return;
