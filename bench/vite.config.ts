@@ -52,6 +52,7 @@ export default defineConfig({
         "publish-snapshot": pages("publish-snapshot.html"),
         "wheel-static": pages("wheel-static.html"),
         "draft-records": pages("draft-records.html"),
+        "spine-read": pages("spine-read.html"),
       },
     },
   },
