@@ -116,6 +116,24 @@ class WebGlEffectRenderer implements EffectRenderer {
   }
 }
 
+/**
+ * Combines an alpha-packed RGBA frame (2 × width by height) into `out` (width by height): the left
+ * half's colour with the red of the right half's pixel as alpha, unpremultiplied as image data is.
+ */
+export function unpackAlpha(frame: ArrayLike<number>, width: number, height: number, out: { [index: number]: number; readonly length: number }): void {
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const from = (y * width * 2 + x) * 4;
+      const alphaFrom = from + width * 4;
+      const to = (y * width + x) * 4;
+      out[to] = frame[from] as number;
+      out[to + 1] = frame[from + 1] as number;
+      out[to + 2] = frame[from + 2] as number;
+      out[to + 3] = frame[alphaFrom] as number;
+    }
+  }
+}
+
 /** Without WebGL: the halves are combined pixel by pixel, which is slow but shows the same picture. */
 class CanvasEffectRenderer implements EffectRenderer {
   private scratch: HTMLCanvasElement | null = null;
@@ -145,20 +163,8 @@ class CanvasEffectRenderer implements EffectRenderer {
     const s = scratch.getContext("2d", { willReadFrequently: true });
     if (!s) return false;
     s.drawImage(image, 0, 0, width * 2, height);
-    const frame = s.getImageData(0, 0, width * 2, height).data;
     const out = g.createImageData(width, height);
-    const pixels = out.data;
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const from = (y * width * 2 + x) * 4;
-        const alphaFrom = from + width * 4;
-        const to = (y * width + x) * 4;
-        pixels[to] = frame[from] as number;
-        pixels[to + 1] = frame[from + 1] as number;
-        pixels[to + 2] = frame[from + 2] as number;
-        pixels[to + 3] = frame[alphaFrom] as number;
-      }
-    }
+    unpackAlpha(s.getImageData(0, 0, width * 2, height).data, width, height, out.data);
     g.putImageData(out, 0, 0);
     return true;
   }
