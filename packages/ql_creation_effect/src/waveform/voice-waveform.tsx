@@ -1,7 +1,7 @@
 // The small waveform of a voice chip. While playing, frames repaint its canvas only: React renders it
 // again just when `playing`, the seed, the colour or the size change.
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { BAR_WIDTH, barCountFor, barLines, buildVoiceWaveBars, type VoiceWaveBar } from "./voice-wave-bars.ts";
 
 export const WAVE_PERIOD_MS = 2000;
@@ -142,7 +142,22 @@ export interface VoiceWaveformProps {
   height: number;
 }
 
-export function VoiceWaveform({ playing, seed, color, width, height }: VoiceWaveformProps) {
+/** The bars at rest as one path: a list of chips costs no canvas until one of them plays. */
+function RestingWave({ seed, color, width, height }: Omit<VoiceWaveformProps, "playing">) {
+  const d = useMemo(() => {
+    const bars = buildVoiceWaveBars(barCountFor(width), seed);
+    return barLines(bars, 0, 0, width, height)
+      .map((line) => `M${line.x} ${line.top}V${line.bottom}`)
+      .join("");
+  }, [seed, width, height]);
+  return (
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: "block" }} aria-hidden="true" data-testid="voice-waveform" data-playing="0">
+      <path d={d} fill="none" stroke={color} strokeWidth={BAR_WIDTH} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function MovingWave({ seed, color, width, height }: Omit<VoiceWaveformProps, "playing">) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const animator = useRef<VoiceWaveAnimator | null>(null);
 
@@ -165,16 +180,17 @@ export function VoiceWaveform({ playing, seed, color, width, height }: VoiceWave
   }, [width, height, seed, color]);
 
   useEffect(() => {
-    animator.current?.sync(playing);
-  }, [playing]);
-
-  useEffect(
-    () => () => {
+    animator.current?.sync(true);
+    return () => {
       animator.current?.dispose();
       animator.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
-  return <canvas ref={canvasRef} style={{ width, height, display: "block" }} aria-hidden="true" data-testid="voice-waveform" data-playing={playing ? "1" : "0"} />;
+  return <canvas ref={canvasRef} style={{ width, height, display: "block" }} aria-hidden="true" data-testid="voice-waveform" data-playing="1" />;
+}
+
+/** At rest the bars are drawn once; while playing, frames repaint a canvas only, never React. */
+export function VoiceWaveform({ playing, ...rest }: VoiceWaveformProps) {
+  return playing && !reducedMotion() ? <MovingWave {...rest} /> : <RestingWave {...rest} />;
 }
