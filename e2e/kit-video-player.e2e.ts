@@ -60,6 +60,8 @@ test("an HLS stream plays natively where the WebView can, else through the strea
 
 test("a failing address shows its error on the value, and retry loads it again", async ({ page }) => {
   await openKit(page, ROUTE, undefined, { settle: false });
+  await expect(state(page, "broken")).toHaveAttribute("data-state", "idle");
+  await frame(page).getByTestId("broken-play").click();
   await expect(state(page, "broken")).toHaveAttribute("data-state", "error", { timeout: 10_000 });
   await expect(state(page, "broken")).toContainText("Video player had error");
   await frame(page).getByTestId("broken-retry").click();

@@ -1,7 +1,7 @@
 // The video player over the module-side player: a landscape clip with its state, the same clip as
 // an HLS stream, and the video play page opened as media grids open it.
 import { useCallback, useState } from "react";
-import { SimpleVideoPlayer, VideoSource, useVideoController, useVideoPlayerValue, type VideoPlayerController } from "@kru/ql_video_player/player";
+import { SimpleVideoPlayer, VideoSource, useVideoController, useVideoPlayerValue, type SimpleVideoPlayerState, type VideoPlayerController } from "@kru/ql_video_player/player";
 import { PageRoute, useNavigator } from "@kru/toolkit/navigation";
 import { VideoPlayPage } from "@kru/vaziz_base/ui/video_play";
 import type { KitSection } from "../kit-section.ts";
@@ -44,14 +44,14 @@ function Controls({ controller, name }: { controller: VideoPlayerController | nu
   );
 }
 
-function Player({ name, url, autoPlay }: { name: string; url: string; autoPlay: boolean }) {
+function Player({ name, url, autoPlay, autoInitialize = true }: { name: string; url: string; autoPlay: boolean; autoInitialize?: boolean }) {
   const [controller, setController] = useState<VideoPlayerController | null>(null);
-  const onUpdate = useCallback((c: VideoPlayerController) => setController((held) => (held === c ? held : c)), []);
+  const playerKey = useCallback((state: SimpleVideoPlayerState | null) => setController(state?.controller ?? null), []);
   return (
     <>
       <div className={styles.title}>{name}</div>
       <div className={styles.player} data-testid={`${name}-player`}>
-        <SimpleVideoPlayer source={VideoSource.network(url)} autoInitialize autoPlay={autoPlay} fit="contain" onUpdate={onUpdate}>
+        <SimpleVideoPlayer source={VideoSource.network(url)} autoInitialize={autoInitialize} autoPlay={autoPlay} fit="contain" playerKey={playerKey}>
           <StateLine name={name} />
         </SimpleVideoPlayer>
       </div>
@@ -85,7 +85,8 @@ function KitVideoPlayer() {
     <div className={styles.page} data-testid="kit-video-player">
       <Player name="mp4" url={`${CLIP}.mp4`} autoPlay />
       <Player name="hls" url={`${CLIP}_hls/index.m3u8`} autoPlay={false} />
-      <Player name="broken" url={`${CLIP}.mp4?fail=500`} autoPlay />
+      {/* Loaded on a tap only: opening the page logs no failed request. */}
+      <Player name="broken" url={`${CLIP}.mp4?fail=500`} autoPlay={false} autoInitialize={false} />
       <OpenPlayPage />
     </div>
   );
