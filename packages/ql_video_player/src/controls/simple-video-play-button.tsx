@@ -3,6 +3,7 @@ import { useReducer, useRef, type MouseEvent } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useFollowedController, type FollowedController } from "./followed-controller.ts";
 import type { VideoPlayerController } from "../player/video-player-controller.ts";
+import { useVideoPlayerSelect } from "../player/video-controller-provider.tsx";
 import styles from "./video-controls.module.css";
 
 export const VIDEO_PLAYER_PAUSE_ASSET = "packages/ql_video_player/assets/images/video_player_pause.png";
@@ -74,7 +75,9 @@ export function SimpleVideoPlayButton({ controller: own, size }: SimpleVideoPlay
   const controller = useFollowedController(own, (c) => {
     if (state.current!.onVideoUpdate(c)) rebuild();
   });
-  if (!controller || controller.value.hasError) return null;
+  // An error hides the button also when it comes without a change of playing or buffering.
+  const hasError = useVideoPlayerSelect(controller, (value) => value.hasError, false);
+  if (!controller || hasError) return null;
   const playing = controller.value.isPlaying;
   const onClick = (event: MouseEvent) => {
     // The button's tap is its own; the panel behind does not toggle.
