@@ -113,6 +113,20 @@ describe("WebEffectPlayer", () => {
     expect(errors).toEqual(["MEDIA_ERROR: broken"]);
   });
 
+  it("drops a texture's events once its listener has gone, and a new listener hears only what follows", async () => {
+    const id = await create({ httpUrl: "https://cdn.kru.example.com/a.mp4" });
+    const first = listen(id);
+    await settle();
+    first.subscription.cancel();
+    await settle();
+    kit.media[0]!.fire("waiting");
+    const second = listen(id);
+    await settle();
+    kit.media[0]!.fire("playing");
+    await settle();
+    expect([first.events, names(second.events)]).toEqual([[], ["bufferingEnd"]]);
+  });
+
   it("refuses an address of another scheme at creation with an error event, and a play of it with an error code", async () => {
     const id = await create({ httpUrl: "ftp://cdn.kru.example.com/a.mp4" });
     const { events, errors } = listen(id);

@@ -97,6 +97,7 @@ class Refusal extends Error {
 /** One texture: its canvas, the media element drawn onto it and what was asked of it. */
 class EffectTexture {
   listening = false;
+  private cancelled = false;
   private readonly queue: Record<string, unknown>[] = [];
   private readonly queuedErrors: [string, string][] = [];
   /** The loaded source: a material's id and zip, or a video address. */
@@ -148,7 +149,7 @@ class EffectTexture {
   }
 
   emit(event: Record<string, unknown>): void {
-    if (this.disposed) return;
+    if (this.disposed || this.cancelled) return;
     if (!this.listening) {
       this.queue.push(event);
       return;
@@ -157,7 +158,7 @@ class EffectTexture {
   }
 
   emitError(code: string, message: string): void {
-    if (this.disposed) return;
+    if (this.disposed || this.cancelled) return;
     if (!this.listening) {
       this.queuedErrors.push([code, message]);
       return;
@@ -165,8 +166,17 @@ class EffectTexture {
     void deliverToModule(this.eventChannel, codec.encodeErrorEnvelope(code, message, null));
   }
 
+  /** Events wait for the first listener only; once it has gone they are dropped, not kept. */
+  cancel(): void {
+    this.listening = false;
+    this.cancelled = true;
+    this.queue.length = 0;
+    this.queuedErrors.length = 0;
+  }
+
   listen(): void {
     this.listening = true;
+    this.cancelled = false;
     for (const event of this.queue.splice(0)) this.emit(event);
     for (const [code, message] of this.queuedErrors.splice(0)) this.emitError(code, message);
   }
@@ -542,7 +552,7 @@ export class WebEffectPlayer {
     const texture = id === null ? undefined : this.textures.get(id);
     if (texture) {
       if (call.method === "listen") texture.listen();
-      else if (call.method === "cancel") texture.listening = false;
+      else if (call.method === "cancel") texture.cancel();
     }
     return codec.encodeSuccessEnvelope(null);
   }
