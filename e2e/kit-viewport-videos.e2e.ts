@@ -43,7 +43,10 @@ test("plays only what the user played, pauses it out of view and resumes it wher
   // Back in view: resumed at the remembered position, not from the start.
   await scrollTo(page, 0);
   await expect(card(page, 0)).toHaveAttribute("data-playing", "1", { timeout: 5000 });
-  await expect.poll(async () => Number(await card(page, 0).getAttribute("data-position")), { timeout: 5000 }).toBeGreaterThanOrEqual(left);
+  const position = async () => Number(await card(page, 0).getAttribute("data-position"));
+  await expect.poll(position, { timeout: 5000 }).not.toBe(left);
+  // Its first new position is past the old one: it went on from there, not from the start.
+  expect(await position()).toBeGreaterThan(left);
 
   // Half out of view is not enough for the second card, which nobody played; it stays idle.
   expect(await card(page, 1).getAttribute("data-playing")).toBe("0");
