@@ -101,3 +101,15 @@ test("the containers set an asset effect and the host's music going, drawing not
   await phone(page).screenshot({ path: shotPath("effect-containers") });
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("the app's trip to the background pauses a playing effect, and its return plays it again while it is on screen", async ({ page }) => {
+  await openKit(page, ROUTE, undefined, { settle: false });
+  const block = frame(page).getByTestId("effect-network");
+  await expect(block).toHaveAttribute("data-playing", "true", { timeout: 10_000 });
+  type LifecycleWindow = Window & { devHost?: { setAppBackground(background: boolean): void } };
+  await page.evaluate(() => (window as LifecycleWindow).devHost!.setAppBackground(true));
+  await expect(block).toHaveAttribute("data-playing", "false");
+  await page.evaluate(() => (window as LifecycleWindow).devHost!.setAppBackground(false));
+  await expect(block).toHaveAttribute("data-playing", "true");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
