@@ -15,14 +15,15 @@ const SMALL = 50;
 const MAX_FLINGS = 300;
 const ROWS = '[data-testid="mixed-list"] [data-index]';
 const debug = Boolean(process.env.MIXED_MEDIA_DEBUG);
-// MIXED_MEDIA_AUTO_INITIALIZE=1: the players of videos coming into view are made as they come (a Wi-Fi feed).
+// MIXED_MEDIA_AUTO_INITIALIZE=1: the players of videos coming into view are made as they come (a Wi-Fi feed);
+// MIXED_MEDIA_PLAYERS=video or voice: only those cards get their players.
 const AUTO_INITIALIZE = process.env.MIXED_MEDIA_AUTO_INITIALIZE === "1";
 
 /** @param {boolean} players @returns {import("../lib/card-list-driver.mjs").ListSpec} */
 const spec = (players) => ({
   label: players ? "mixed" : "mixed-posters",
   route: "dev/kit/mixed-media",
-  args: { count: TOTAL, players, autoInitialize: AUTO_INITIALIZE },
+  args: { count: TOTAL, players: players ? (process.env.MIXED_MEDIA_PLAYERS ?? true) : false, autoInitialize: AUTO_INITIALIZE },
   ready: ROWS,
   sel: { scroller: '[data-testid="mixed-scroller"]', list: '[data-testid="mixed-list"]', end: '[data-testid="mixed-end"]', rows: ROWS },
 });

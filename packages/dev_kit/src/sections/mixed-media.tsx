@@ -53,7 +53,7 @@ const VoiceCard = memo(function VoiceCard({ card, players }: { card: Extract<Mix
   );
 });
 
-function MixedList({ cards, players }: { cards: readonly MixedCard[]; players: boolean }) {
+function MixedList({ cards, players, only = null }: { cards: readonly MixedCard[]; players: boolean; only?: "video" | "voice" | null }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = useVirtualizer({
     count: cards.length,
@@ -71,7 +71,7 @@ function MixedList({ cards, players }: { cards: readonly MixedCard[]; players: b
           const card = cards[row.index]!;
           return (
             <div key={row.key} ref={rows.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start}px)` }}>
-              {card.kind === "video" ? <VideoCard card={card} players={players} /> : <VoiceCard card={card} players={players} />}
+              {card.kind === "video" ? <VideoCard card={card} players={players && only !== "voice"} /> : <VoiceCard card={card} players={players && only !== "video"} />}
             </div>
           );
         })}
@@ -85,6 +85,8 @@ function MixedList({ cards, players }: { cards: readonly MixedCard[]; players: b
 
 function MixedMediaPage({ args }: { args: KitArgs }) {
   const count = typeof args["count"] === "number" ? Math.max(1, Math.min(1000, Math.trunc(args["count"]))) : 60;
+  // "video" or "voice": only those cards get their players (to weigh each kind apart).
+  const only = args["players"] === "video" || args["players"] === "voice" ? args["players"] : null;
   const players = args["players"] !== false;
   const autoInitialize = args["autoInitialize"] === true;
   const [cards] = useState(() => mixedCards(count));
@@ -103,7 +105,7 @@ function MixedMediaPage({ args }: { args: KitArgs }) {
       <PageStorage>
         {players ? (
           <MixMediaPlayManager className={styles.manager} autoPlay={autoPlay} autoInitialize={autoInitialize} enabled={enabled}>
-            <MixedList cards={cards} players />
+            <MixedList cards={cards} players only={only} />
           </MixMediaPlayManager>
         ) : (
           <div className={styles.manager}>

@@ -104,6 +104,11 @@ export class AudioPlayerState {
     return value.isInitializing;
   }
 
+  /** What the chip shows of its player; a change of it is a rebuild. */
+  get look(): string {
+    return `${this.isPlaying ? 1 : 0}${this.isLoading ? 1 : 0}${this.hasError ? 1 : 0}${this.textExpanded ? 1 : 0}`;
+  }
+
   // 1, 2, 3. Attaching --------------------------------------------------------------------------------
 
   /** Takes the scope read from the tree; a new pool (or none yet attached) takes a controller again. */

@@ -8,7 +8,7 @@ import { ConnectivityHub } from "@kru/vaziz_base/ui/container";
 import { QlBoldWrapTextStyle, QlPriceStyle } from "@kru/vaziz_base/ui/text";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { isEmpty } from "@kru/vaziz_base/utils";
-import { useCallback, useLayoutEffect, useReducer, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { useLayoutEffect, useReducer, useState, type CSSProperties } from "react";
 import { AudioControllerPoolProvider, MixMediaCallbacks } from "../mix_media/audio-controller-pool-provider.tsx";
 import { seedOf, VoiceWaveform } from "../waveform/index.ts";
 import { AudioPlayerState, waveWidthFor, type AudioPlayerServices } from "./audio-player-state.ts";
@@ -81,21 +81,24 @@ export function AudioPlayerView({ url, text, durationSeconds, onTextToggle, onPl
 
   useLayoutEffect(() => {
     state.mount();
+    const before = state.look;
     state.attach({ callbacks, pool, activeAudio, audioEnabled });
-    rebuild();
+    // A chip whose player shows nothing new is not drawn again (most chips of a list, as they mount).
+    if (state.look !== before) rebuild();
   }, [state, callbacks, pool, activeAudio, audioEnabled]);
 
   useLayoutEffect(() => {
+    const before = state.look;
     state.updateUrl(url, bucket);
+    if (state.look !== before) rebuild();
   }, [state, url, bucket]);
 
   useLayoutEffect(() => () => state.dispose(), [state]);
 
-  const controller = state.controller;
   return (
     <div className={styles["voice"]} data-testid="audio-player" data-url={url}>
       <div className={styles["row"]}>
-        {controller ? <ChipFace state={state} controller={controller} url={url} durationSeconds={durationSeconds} /> : <IdleFace url={url} durationSeconds={durationSeconds} />}
+        <Face url={url} durationSeconds={durationSeconds} playing={state.isPlaying} loading={state.isLoading} error={state.hasError} onTap={() => void state.onPlayPauseTap()} />
         <div className={styles["text-gap"]} />
         <button type="button" className={styles["text-button"]} style={TEXT_BUTTON_STYLE} onClick={() => state.toggleText(bucket)} data-testid="audio-text-toggle">
           {state.textExpanded ? "隐藏文字" : "转文字"}
@@ -133,15 +136,4 @@ function Face({ url, durationSeconds, playing, loading, error, onTap }: FaceProp
       <span className={styles["glyph"]}>{glyph}</span>
     </button>
   );
-}
-
-function IdleFace(props: FaceProps) {
-  return <Face {...props} playing={false} loading={false} error={false} />;
-}
-
-function ChipFace({ state, controller, ...props }: FaceProps & { state: AudioPlayerState; controller: NonNullable<AudioPlayerState["controller"]> }) {
-  // The chip redraws on its player's changes; the waveform's frames never render it.
-  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
-  useSyncExternalStore(subscribe, () => controller.value);
-  return <Face {...props} playing={state.isPlaying} loading={state.isLoading} error={state.hasError} onTap={() => void state.onPlayPauseTap()} />;
 }
