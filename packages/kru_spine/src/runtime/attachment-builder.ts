@@ -1,5 +1,5 @@
 // Attachments as both skeleton readers make them: regions and meshes take their picture from the atlas.
-import type { TextureAtlas } from "./atlas.ts";
+import type { AtlasRegion, TextureAtlas } from "./atlas.ts";
 import type { Color } from "./color.ts";
 import { meshUVs, regionOffsets, SkeletonFormatError, type BoundingBoxAttachment, type MeshAttachment, type RegionAttachment } from "./skeleton-data.ts";
 
@@ -22,10 +22,36 @@ function regionOf(atlas: TextureAtlas, path: string) {
   return region;
 }
 
+/** The quad is worked out when first drawn or measured: reading a skeleton stays a read. */
+class Region implements RegionAttachment {
+  readonly kind = "region";
+  private quad: { offset: Float32Array; uvs: Float32Array } | null = null;
+
+  constructor(
+    readonly name: string,
+    readonly path: string,
+    readonly x: number,
+    readonly y: number,
+    readonly rotation: number,
+    readonly scaleX: number,
+    readonly scaleY: number,
+    readonly width: number,
+    readonly height: number,
+    readonly color: Color,
+    readonly region: AtlasRegion,
+  ) {}
+
+  get offset(): Float32Array {
+    return (this.quad ??= regionOffsets(this)).offset;
+  }
+
+  get uvs(): Float32Array {
+    return (this.quad ??= regionOffsets(this)).uvs;
+  }
+}
+
 export function makeRegion(atlas: TextureAtlas, f: RegionFields): RegionAttachment {
-  const base = { ...f, region: regionOf(atlas, f.path) };
-  const { offset, uvs } = regionOffsets(base);
-  return { kind: "region", ...base, offset, uvs };
+  return new Region(f.name, f.path, f.x, f.y, f.rotation, f.scaleX, f.scaleY, f.width, f.height, f.color, regionOf(atlas, f.path));
 }
 
 export interface VertexFields {
@@ -39,11 +65,11 @@ export function makeMesh(atlas: TextureAtlas, name: string, path: string, color:
   if (regionUVs.length !== v.worldVerticesLength) throw new SkeletonFormatError(`mesh ${name}: ${regionUVs.length / 2} uvs for ${v.worldVerticesLength / 2} vertices`);
   const count = v.worldVerticesLength / 2;
   for (const t of triangles) if (t >= count) throw new SkeletonFormatError(`mesh ${name}: triangle index ${t} past ${count} vertices`);
-  return { kind: "mesh", name, path, color, regionUVs, uvs: meshUVs(regionUVs, region), triangles, hullLength, region, ...v };
+  return { kind: "mesh", name, path, color, regionUVs, uvs: meshUVs(regionUVs, region), triangles, hullLength, region, bones: v.bones, vertices: v.vertices, worldVerticesLength: v.worldVerticesLength };
 }
 
 export function makeBoundingBox(name: string, color: Color, v: VertexFields): BoundingBoxAttachment {
-  return { kind: "boundingbox", name, color, ...v };
+  return { kind: "boundingbox", name, color, bones: v.bones, vertices: v.vertices, worldVerticesLength: v.worldVerticesLength };
 }
 
 /** Plain (x, y) pairs when there are exactly two numbers per vertex, else the weighted form. */

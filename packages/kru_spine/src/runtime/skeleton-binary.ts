@@ -9,6 +9,7 @@ import { Color } from "./color.ts";
 import { BLEND_MODES, SkeletonData, SkeletonFormatError, Skin, type Attachment, type BoneData, type SlotData } from "./skeleton-data.ts";
 
 const decoder = new TextDecoder();
+const WHITE = Object.freeze(new Color()) as Color;
 
 class Input {
   private at = 0;
@@ -48,6 +49,12 @@ class Input {
     return v;
   }
 
+  /** An attachment's colour; the common white is one shared value, which attachments never change. */
+  color(): Color {
+    const v = this.int();
+    return v === 0xffffffff ? WHITE : Color.fromRgba8888(v);
+  }
+
   int(): number {
     this.need(4);
     const v = this.view.getUint32(this.at, false);
@@ -59,14 +66,35 @@ class Input {
     const n = this.varint();
     if (n === 0) return null;
     this.need(n - 1);
-    const text = decoder.decode(this.bytes.subarray(this.at, this.at + n - 1));
-    this.at += n - 1;
+    const end = this.at + n - 1;
+    // Names are short and mostly ASCII: building them here is cheaper than a call into the decoder.
+    let text = "";
+    for (let i = this.at; i < end; i++) {
+      const b = this.bytes[i] as number;
+      if (b >= 0x80) {
+        text = decoder.decode(this.bytes.subarray(this.at, end));
+        break;
+      }
+      text += String.fromCharCode(b);
+    }
+    this.at = end;
     return text;
   }
 
   floats(n: number): Float32Array {
     this.need(n * 4);
     const out = new Float32Array(n);
+    for (let i = 0; i < n; i++) {
+      out[i] = this.view.getFloat32(this.at, false);
+      this.at += 4;
+    }
+    return out;
+  }
+
+  /** Into a plain list, for keys and curves, which stay small. */
+  floatList(n: number): number[] {
+    this.need(n * 4);
+    const out: number[] = new Array<number>(n);
     for (let i = 0; i < n; i++) {
       out[i] = this.view.getFloat32(this.at, false);
       this.at += 4;
@@ -167,16 +195,16 @@ export function readSkeletonBinary(bytes: Uint8Array, atlas: TextureAtlas): Skel
       const scaleY = input.float();
       const w = input.float();
       const h = input.float();
-      const color = Color.fromRgba8888(input.int());
+      const color = input.color();
       return makeRegion(atlas, { name, path, x: ax, y: ay, rotation, scaleX, scaleY, width: w, height: h, color });
     }
     if (type === 1) {
       const count = input.varint();
-      return makeBoundingBox(name, Color.fromRgba8888(input.int()), readVertices(count));
+      return makeBoundingBox(name, input.color(), readVertices(count));
     }
     if (type === 2) {
       const path = ref() ?? name;
-      const color = Color.fromRgba8888(input.int());
+      const color = input.color();
       const count = input.varint();
       const uvs = input.floats(count * 2);
       const triangles = new Uint16Array(input.varint());
@@ -212,7 +240,7 @@ export function readSkeletonBinary(bytes: Uint8Array, atlas: TextureAtlas): Skel
     const kind = input.byte();
     if (kind === 0) return LINEAR;
     if (kind === 1) return STEPPED;
-    if (kind === 2) return { kind: "bezier", points: Array.from(input.floats(valueCount * 4)) };
+    if (kind === 2) return { kind: "bezier", points: input.floatList(valueCount * 4) };
     throw new SkeletonFormatError(`unknown curve ${kind}`);
   };
   const readKeys = (valueCount: number): Key[] => {
@@ -220,7 +248,7 @@ export function readSkeletonBinary(bytes: Uint8Array, atlas: TextureAtlas): Skel
     const keys: Key[] = [];
     for (let i = 0; i < count; i++) {
       const time = input.float();
-      const values = Array.from(input.floats(valueCount));
+      const values = input.floatList(valueCount);
       keys.push({ time, values, curve: i < count - 1 ? readCurve(valueCount) : LINEAR });
     }
     return keys;
