@@ -2,7 +2,7 @@
 // effects from their zips (and the ones that fail), and the containers that only set players going.
 // Effects are answered inside the module; music goes over the bridge.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { devHostTracking, devHostTraffic, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
+import { devHostTracking, devHostTraffic, moduleErrorReports, moduleFrame, shotPath, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/effect-players";
@@ -110,6 +110,22 @@ test("the app's trip to the background pauses a playing effect, and its return p
   await page.evaluate(() => (window as LifecycleWindow).devHost!.setAppBackground(true));
   await expect(block).toHaveAttribute("data-playing", "false");
   await page.evaluate(() => (window as LifecycleWindow).devHost!.setAppBackground(false));
+  await expect(block).toHaveAttribute("data-playing", "true");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a page opened over the effects holds the playing effect paused; back on top it stays held until played", async ({ page }) => {
+  await openKit(page, ROUTE, undefined, { settle: false });
+  const block = frame(page).getByTestId("effect-network");
+  await expect(block).toHaveAttribute("data-playing", "true", { timeout: 10_000 });
+  await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("dev/kit"));
+  await expect(frame(page).getByTestId("kit-index")).toBeVisible();
+  await expect(block).toHaveAttribute("data-playing", "false");
+  await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+  await expect(block).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(block).toHaveAttribute("data-playing", "false");
+  await block.getByTestId("network-play").click();
   await expect(block).toHaveAttribute("data-playing", "true");
   expect(await moduleErrorReports(page)).toEqual([]);
 });
