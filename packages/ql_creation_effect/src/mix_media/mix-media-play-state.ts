@@ -221,7 +221,8 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
     this.pendingPass = pass;
     this.afterFrame(() => {
       this.pendingPass = null;
-      if (pass.measure) this.deps.measure?.();
+      // Nothing registered, nothing to measure: no layout is forced for a list of voices only.
+      if (pass.measure && this.players.length > 0) this.deps.measure?.();
       this.onMediaUpdate();
     });
   }
