@@ -52,6 +52,7 @@ describe("installServices", () => {
       "kru_send_media",
       "kru_shared_preferences",
       "kru_slid_pop",
+      "kru_spine/resource",
       "kru_statusbar_channel",
       "kru_system_notice",
       "kru_video",
