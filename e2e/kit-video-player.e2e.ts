@@ -58,6 +58,23 @@ test("an HLS stream plays natively where the WebView can, else through the strea
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
+test("where the WebView cannot play HLS itself, the stream player plays it over Media Source", async ({ page }) => {
+  // A WebView without native HLS: every frame's elements say so.
+  await page.addInitScript(() => {
+    const own = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return type.toLowerCase().includes("mpegurl") ? "" : own.call(this, type);
+    };
+  });
+  await openKit(page, ROUTE, undefined, { settle: false });
+  await expect(state(page, "hls")).toHaveAttribute("data-state", "paused", { timeout: 15_000 });
+  await frame(page).getByTestId("hls-play").click();
+  const video = element(page, "hls");
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
 test("a failing address shows its error on the value, and retry loads it again", async ({ page }) => {
   await openKit(page, ROUTE, undefined, { settle: false });
   await expect(state(page, "broken")).toHaveAttribute("data-state", "idle");
