@@ -7,7 +7,8 @@ import { AVATARS } from "../../../dev_host/src/services/spine/avatar-fixtures.js
 import { writeSkeletonBinary } from "../../../dev_host/src/services/spine/skel-writer.js";
 import { bezierValue } from "./animation.ts";
 import { parseAtlas, AtlasFormatError } from "./atlas.ts";
-import { SkeletonDrawable } from "./drawable.ts";
+import { childPath, SkeletonDrawable, UnsafePathError } from "./drawable.ts";
+import { fitContain } from "./renderer.ts";
 import { readSkeletonBinary } from "./skeleton-binary.ts";
 import { SkeletonFormatError, Skin, type SkeletonData } from "./skeleton-data.ts";
 import { readSkeletonJson } from "./skeleton-json.ts";
@@ -186,5 +187,26 @@ describe("animation", () => {
     expect(() => d.animationState.setAnimation(0, "dance", true)).toThrow(/dance/);
     expect(() => d.animationState.setAnimation(1, "idle", true)).toThrow();
     expect(d.animationState.tracks).toHaveLength(0);
+  });
+});
+
+describe("files and fitting", () => {
+  it.each([
+    ["a plain name", "a.atlas", "/data/x/a.atlas"],
+    ["a sub-folder", "sub/a.png", "/data/x/sub/a.png"],
+  ])("a page or file name inside its directory: %s", (_name, name, want) => {
+    expect(childPath("/data/x/", name)).toBe(want);
+  });
+
+  it.each([["../a.png"], ["sub/../../a.png"], ["/etc/a.png"], ["https://evil.example/a.png"], ["a\\b.png"], [""], ["./a.png"]])("a name that leaves its directory is refused: %s", (name) => {
+    expect(() => childPath("/data/x", name)).toThrow(UnsafePathError);
+  });
+
+  it("contain fits the bounds' longer side and centres them, y up in the skeleton and down on the canvas", () => {
+    // 100 × 200 into 300 × 300: scale 1.5, the box's centre (50, 100) at the canvas centre.
+    const fit = fitContain({ x: 0, y: 0, width: 100, height: 200 }, 300, 300);
+    expect(fit.scale).toBe(1.5);
+    expect([50 * fit.scale + fit.tx, fit.ty - 100 * fit.scale]).toEqual([150, 150]);
+    expect([0 * fit.scale + fit.tx, fit.ty - 200 * fit.scale]).toEqual([75, 0]);
   });
 });
