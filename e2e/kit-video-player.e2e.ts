@@ -106,3 +106,14 @@ test("the video play page shows the cover, then loops its video until the back a
   await expect.poll(() => frame(page).locator('video[src*="square_720x720_3s"]').count()).toBe(0);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("the video play page opened as a ready view plays its portrait clip on black over its cover", async ({ page }) => {
+  await openKit(page, "dev/kit/video-play-page", undefined, { settle: false });
+  const pageView = frame(page).getByTestId("video-play-page");
+  const video = pageView.locator("video");
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5), { timeout: 10_000 }).toBe(true);
+  await expect(pageView.locator("[data-role=video-placeholder]")).toHaveCount(0);
+  expect(await pageView.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(0, 0, 0)");
+  await phone(page).screenshot({ path: shotPath("video-play-page-ready-view") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
