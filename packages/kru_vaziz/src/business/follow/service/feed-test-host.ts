@@ -97,6 +97,11 @@ export class FeedTestHost {
     return channel.invokeMethod(method, args);
   }
 
+  /** An event on an event channel the module listens to, as the host sends one. */
+  sendEvent(name: string, codec: MethodCodec, value: unknown): void {
+    void this.hostSide.send(name, codec.encodeSuccessEnvelope(value));
+  }
+
   dispose(): void {
     setDefaultMessenger(null);
   }

@@ -27,7 +27,7 @@ export class CardTestHost extends CellTestHost {
     });
     // The player's events: "initialized" right after the module listens, as a host sends it.
     this.serve(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance, (call) => {
-      if (call.method === "listen") queueMicrotask(() => void this.hostSide.send(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance.encodeSuccessEnvelope({ event: "initialized" })));
+      if (call.method === "listen") queueMicrotask(() => this.sendEvent(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance, { event: "initialized" }));
       return null;
     });
   }

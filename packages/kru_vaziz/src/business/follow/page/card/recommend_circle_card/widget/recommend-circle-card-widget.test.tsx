@@ -59,7 +59,7 @@ beforeEach(() => {
   });
   // The player's events: "initialized" right after the module listens, as a host sends it.
   host.serve(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance, (call) => {
-    if (call.method === "listen") setTimeout(() => void host.hostSide.send(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance.encodeSuccessEnvelope({ event: "initialized" })), 0);
+    if (call.method === "listen") setTimeout(() => host.sendEvent(`${CREATION_MUSIC_EVENTS_PREFIX}1`, StandardMethodCodec.instance, { event: "initialized" }), 0);
     return null;
   });
 });
