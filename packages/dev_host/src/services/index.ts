@@ -37,7 +37,7 @@ import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
-import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi } from "./gateway_apis/feed/index.ts";
+import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi, sidebarAvatarApi } from "./gateway_apis/feed/index.ts";
 import { contentApi } from "./gateway_apis/content/index.ts";
 import { PublishTypePanel, publishTypeApi } from "./gateway_apis/publish_type/index.ts";
 import { installPublishWebHost } from "./publish_web/index.ts";
@@ -221,6 +221,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...followFeeds.api,
     ...findChannelConfigApi,
     ...indexVideoApi,
+    ...sidebarAvatarApi,
     ...publishGuideApi,
     ...contentApi,
     ...publishTypeApi,

@@ -132,5 +132,6 @@ export function installFeedApis(): () => void {
 }
 export { findChannelConfigApi, findChannelConfigState } from "./find-channel-config.ts";
 export { PUBLISH_CAMPAIGN_MATERIALS, publishGuideApi, publishGuideState } from "./publish-guide-apis.ts";
+export { sidebarAvatarApi, type SidebarAvatarKind } from "./sidebar-apis.ts";
 export { indexVideoApi, indexVideoFileUrl, indexVideoFixture, withIndexVideo, type IndexVideoFile, type IndexVideoOptions } from "./index-video-fixture.ts";
 export { FOLLOW_FEEDS_HOST_CHANNEL, FollowFeedsHost, installFollowFeedsHost, type PublishDialogRequest } from "./follow-feeds-host.ts";

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { parseJsonText } from "@kru/toolkit/model";
 import { HomeSidebarResponse } from "@kru/kru_vaziz/business/follow/model";
 import { gatewayTestClient } from "../gateway-test-client.ts";
+import { sidebarAvatarApi } from "./sidebar-apis.ts";
 
 const user = (id: string, name = "用户") => ({ id, name });
 
@@ -38,4 +39,30 @@ describe("index.sidebar", () => {
     },
     { who: "nobody signed in, without the user block", signedIn: null, check: (json: Record<string, unknown>) => expect(json.userInfo).toBeNull() },
   ])("answers $who", async ({ signedIn, check }) => check(await sidebar(signedIn)));
+});
+
+describe("the sidebar's avatar record", () => {
+  const avatarOf = async (id: string) => (await sidebar(user(id)))["userInfo"] as { avatarInfo: Record<string, unknown> };
+
+  it("a user's own wears tinted skins of the avatar zip with its digest; others get three ready-made suits", async () => {
+    const own = (await avatarOf("1734567890123456789")).avatarInfo;
+    expect(own).toMatchObject({ show: true, hasAvatar: true, requiredResources: [{ zipUrl: expect.stringMatching(/\/fixtures\/spine_avatar\/avatar_girl\.zip$/) as unknown, sha256: expect.stringMatching(/^[0-9a-f]{64}$/) as unknown }] });
+    expect((own["wearingItems"] as { spineKey: string; colorHex: string | null }[]).filter((i) => i.colorHex !== null).map((i) => i.spineKey)).toEqual(["hair_long", "top_tee", "bottom_skirt", "acc_bow"]);
+    expect(((await avatarOf("1458026537894561793")).avatarInfo["randomSuits"] as unknown[]).length).toBe(3);
+  });
+
+  it.each([
+    ["oneSuit", (a: Record<string, unknown>) => expect([a["hasAvatar"], (a["randomSuits"] as unknown[]).length]).toEqual([false, 1])],
+    ["hidden", (a: Record<string, unknown>) => expect(a["show"]).toBe(false)],
+    ["noResource", (a: Record<string, unknown>) => expect(a["requiredResources"]).toEqual([])],
+    ["emptyZipUrl", (a: Record<string, unknown>) => expect((a["requiredResources"] as { zipUrl: string }[])[0]!.zipUrl).toBe("")],
+    ["missingAnimation", (a: Record<string, unknown>) => expect((a["wearingItems"] as { spineKey: string }[]).at(-1)!.spineKey).toBe("dance")],
+  ] as const)("the %s switch", async (kind, check) => {
+    sidebarAvatarApi.setSidebarAvatar(kind);
+    try {
+      check((await avatarOf("1458026537894561793")).avatarInfo);
+    } finally {
+      sidebarAvatarApi.setSidebarAvatar("user");
+    }
+  });
 });

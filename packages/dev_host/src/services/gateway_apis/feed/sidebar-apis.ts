@@ -93,7 +93,34 @@ function suitItem(spineKey: string, spineKeyKind: "SKIN" | "ANIMATION", colorHex
   return { assetType: spineKeyKind === "SKIN" ? "CLOTHES" : "ACTION", assetId: 0, assetName: spineKey, spineKey, spineKeyKind, colorHex, previewPngUrl: "", pngUrl: "", pngName: "", fallback: false };
 }
 
+/** What the sidebar's avatar record holds besides each user's own: the ways a record can differ. */
+export type SidebarAvatarKind = "user" | "oneSuit" | "hidden" | "noResource" | "emptyZipUrl" | "missingAnimation";
+let avatarKind: SidebarAvatarKind = "user";
+
+export const sidebarAvatarApi = {
+  /** The sidebar's avatar record for every user: "user" (the start) gives each fixture user's own. */
+  setSidebarAvatar: (kind: SidebarAvatarKind) => void (avatarKind = kind),
+};
+
 function avatarInfo(userId: string): JsonMap {
+  const base = userAvatarInfo(userId);
+  switch (avatarKind) {
+    case "oneSuit":
+      return { ...base, hasAvatar: false, wearingItems: [], randomSuits: (base["randomSuits"] as JsonMap[] | null)?.slice(0, 1) ?? [{ applyItems: [suitItem("base", "SKIN"), suitItem("hair_bun", "SKIN", "#3B2A20"), suitItem("idle", "ANIMATION")] }] };
+    case "hidden":
+      return { ...base, show: false };
+    case "noResource":
+      return { ...base, requiredResources: [] };
+    case "emptyZipUrl":
+      return { ...base, requiredResources: [{ ...avatarResource(), zipUrl: "" }] };
+    case "missingAnimation":
+      return { ...base, hasAvatar: true, wearingItems: [suitItem("base", "SKIN"), suitItem("hair_long", "SKIN", "#6B4FA0"), suitItem("dance", "ANIMATION")] };
+    default:
+      return base;
+  }
+}
+
+function userAvatarInfo(userId: string): JsonMap {
   const own = OWN_AVATAR_USERS.has(userId);
   return {
     show: true,
