@@ -3,21 +3,28 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLiveLogoSource } from "@kru/vaziz_base/components/base_components/widget/card";
 import { section } from "./card-media.tsx";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
 
 let restore: () => void;
+let player: FakeVideoPlayer;
 beforeEach(() => {
   restore = installFakeIntersectionObserver();
+  player = installFakeVideoPlayer();
   setLiveLogoSource(async () => ({ destroy: () => {} }));
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await player.settle();
+  player.dispose();
   restore();
   setLiveLogoSource(null);
 });
 
 describe("card-media kit section", () => {
-  it("shows every grid layout, the single pictures, the video and the live cells", () => {
+  it("shows every grid layout, the single pictures, the video and the live cells", async () => {
     render(section.render({}));
+    // The video cell shows its element once its player has initialized.
+    await player.initialize();
     expect(section.id).toBe("card-media");
     for (const [n, cells] of [[2, 2], [3, 3], [4, 4], [5, 4], [6, 6], [7, 6], [8, 6], [9, 9], [12, 9]] as const) {
       expect(within(screen.getByTestId(`grid-${n}`)).getAllByRole("button")).toHaveLength(cells);
