@@ -6,7 +6,7 @@
 import { EventChannel, StandardMethodCodec, type EventSubscription, type PlatformException } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
-import { getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
+import { Completer, getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { PlatformEX, mapCast } from "@kru/vaziz_base/utils";
 import { effectChannel } from "./effect-channel.ts";
@@ -57,22 +57,6 @@ const intOrNull = (value: unknown): number | null =>
 /** Whether the view that shows the effect is on screen. */
 export function isHostVisible(host: EffectHostState | null): boolean {
   return host !== null && host.mounted && host.tickerEnabled && host.isCurrentRoute;
-}
-
-class Completer {
-  settled = false;
-  readonly promise: Promise<void>;
-  private resolveFn: () => void = () => undefined;
-  constructor() {
-    this.promise = new Promise<void>((resolve) => {
-      this.resolveFn = resolve;
-    });
-  }
-  complete(): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.resolveFn();
-  }
 }
 
 export class EffectPlayerController {

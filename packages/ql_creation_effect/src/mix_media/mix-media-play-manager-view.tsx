@@ -1,6 +1,6 @@
 // The play manager of a list that mixes videos and voices: players below register with it, voice
 // chips below borrow their players from its pool and hand it the sound.
-import { VisibleRatioMeter } from "@kru/ql_video_player/play_manager";
+import { VisibleRatioMeter, listenToScrolls, registrationHandlers, type VideoScrollNotification, type VideoScrollPredicate } from "@kru/ql_video_player/play_manager";
 import { VideoPlayerRegistry, type VideoPlayerRegistContainerState } from "@kru/ql_video_player/player";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
@@ -8,13 +8,8 @@ import type { MusicPlayerController } from "../music_player/index.ts";
 import { AudioControllerPoolProvider, MixMediaCallbacks } from "./audio-controller-pool-provider.tsx";
 import { MixMediaPlayState, type MixMediaOptions } from "./mix-media-play-state.ts";
 
-/** One scroll notification as the manager hears it, from a scrolling element below it. */
-export interface MixScrollNotification {
-  readonly kind: "start" | "update" | "end";
-  readonly target: Element;
-}
-
-export type MixScrollPredicate = (notification: MixScrollNotification) => boolean;
+export type MixScrollNotification = VideoScrollNotification;
+export type MixScrollPredicate = VideoScrollPredicate;
 
 const defaultScrollPredicate: MixScrollPredicate = () => true;
 
@@ -37,9 +32,6 @@ export interface MixMediaPlayManagerProps {
   className?: string;
   style?: CSSProperties;
 }
-
-// Browsers without "scrollend" get one this long after the last move.
-const SCROLL_END_FALLBACK_MS = 150;
 
 export function MixMediaPlayManager({
   autoPlay,
@@ -94,59 +86,16 @@ export function MixMediaPlayManager({
     if (!element) return undefined;
     // Without a box of its own the manager measures against the page's.
     meter.attach(className || style ? element : document.documentElement);
-    const scrolling = new Set<Element>();
-    const fallbacks = new Map<Element, ReturnType<typeof setTimeout>>();
-    const hasScrollEnd = "onscrollend" in window;
-    const targetOf = (event: Event): Element | null => {
-      const target = event.target;
-      if (target instanceof Element) return target;
-      if (target instanceof Document) return target.scrollingElement;
-      return null;
-    };
-    const end = (target: Element) => {
-      if (!scrolling.delete(target)) return;
-      clearTimeout(fallbacks.get(target));
-      fallbacks.delete(target);
-      if (predicate.current({ kind: "end", target })) manager.scrollEnd();
-    };
-    const onScroll = (event: Event) => {
-      const target = targetOf(event);
-      if (!target) return;
-      const starting = !scrolling.has(target);
-      scrolling.add(target);
-      if (!hasScrollEnd) {
-        clearTimeout(fallbacks.get(target));
-        fallbacks.set(target, setTimeout(() => end(target), SCROLL_END_FALLBACK_MS));
-      }
-      if (!predicate.current({ kind: starting ? "start" : "update", target })) return;
-      if (starting) manager.scrollStart();
-      else manager.scrollUpdate();
-    };
-    const onScrollEnd = (event: Event) => {
-      const target = targetOf(event);
-      if (target) end(target);
-    };
-    const listen = { capture: true, passive: true } as const;
-    element.addEventListener("scroll", onScroll, listen);
-    element.addEventListener("scrollend", onScrollEnd, listen);
+    const stop = listenToScrolls(element, predicate, manager);
     return () => {
-      element.removeEventListener("scroll", onScroll, listen);
-      element.removeEventListener("scrollend", onScrollEnd, listen);
-      for (const timer of fallbacks.values()) clearTimeout(timer);
+      stop();
       meter.detach();
     };
   }, [manager, meter, className, style]);
 
   useEffect(() => manager.mount(), [manager]);
 
-  const onRegister = (registration: VideoPlayerRegistContainerState) => {
-    meter.observe(registration.element);
-    manager.onRegister(registration);
-  };
-  const onUnRegister = (registration: VideoPlayerRegistContainerState) => {
-    manager.onUnRegister(registration);
-    if (!manager.registrations.some((other) => other.element === registration.element)) meter.unobserve(registration.element);
-  };
+  const { onRegister, onUnRegister } = registrationHandlers(meter, manager);
 
   return (
     <div

@@ -1,44 +1,16 @@
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
+import { FakeManagedVideo } from "@kru/ql_video_player/testing";
 import { FakeClock } from "@kru/toolkit/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import type { MusicPlayerController } from "../music_player/index.ts";
 import { MusicPlayerValue } from "../music_player/music-player-value.ts";
-import { MixMediaPlayState, type MixMediaOptions, type MixVideoController, type MixVideoValue } from "./mix-media-play-state.ts";
+import { MixMediaPlayState, type MixMediaOptions } from "./mix-media-play-state.ts";
 
-class FakeVideo implements MixVideoController {
-  value: MixVideoValue = { duration: 10_000, position: 0, isPlaying: false, isInitializing: false, isComplete: false };
-  multiInstanceMode = true;
-  readonly calls: string[] = [];
-  private readonly listeners = new Set<() => void>();
-  constructor(readonly dataSource: string) {}
-  set(changes: Partial<MixVideoValue>): void {
-    this.value = { ...this.value, ...changes };
-    for (const listener of [...this.listeners]) listener();
-  }
-  initialize(): Promise<unknown> {
-    this.calls.push("initialize");
-    if (this.value.duration === null) this.value = { ...this.value, isInitializing: true };
-    return Promise.resolve();
-  }
-  play(): Promise<unknown> {
-    this.calls.push("play");
-    this.set({ isPlaying: true });
-    return Promise.resolve();
-  }
-  pause(): Promise<unknown> {
-    this.calls.push("pause");
-    this.set({ isPlaying: false });
-    return Promise.resolve();
-  }
-  seekTo(moment: number): Promise<unknown> {
-    this.calls.push(`seek ${moment}`);
-    return Promise.resolve();
-  }
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+/** Ready videos, which the manager must switch out of the several-players mode. */
+class FakeVideo extends FakeManagedVideo {
+  override multiInstanceMode = true;
+  constructor(dataSource: string) {
+    super(dataSource, { duration: 10_000 });
   }
 }
 
@@ -139,7 +111,7 @@ describe("the video election", () => {
     regs[1]!.ratio = 0.95;
     manager.scrollEnd();
     clock.runFrames(1);
-    expect(regs[1]!.controller.calls.slice(-2)).toEqual(["play", "seek 4200"]);
+    expect(regs[1]!.controller.calls.slice(-2)).toEqual(["play", "seekTo 4200"]);
     expect(manager.stateOf(regs[1]!.controller)).toBe("autoPlay");
     // Never-played videos have no state and are never started.
     expect([regs[0]!.controller.calls, manager.stateOf(regs[0]!.controller)]).toEqual([[], undefined]);

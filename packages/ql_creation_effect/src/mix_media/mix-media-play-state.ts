@@ -4,64 +4,42 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+import {
+  byVisibleShare,
+  commandSink,
+  isAppAway,
+  isVideoInitialized as initialized,
+  playStateAfter,
+  resumeVideo,
+  type ManagedRegistration,
+  type ManagedVideoController,
+  type ManagedVideoValue,
+  type VideoManagerState,
+  type ViewportVideoPlayDeps,
+  type ViewportVideoPlayOptions,
+} from "@kru/ql_video_player/play_manager";
 import type { MusicPlayerController } from "../music_player/index.ts";
 import { AudioControllerPool } from "./audio-controller-pool.ts";
 
-/** What the manager reads of a video controller's value. */
-export interface MixVideoValue {
-  readonly duration?: number | null | undefined;
-  readonly position: number;
-  readonly isPlaying: boolean;
-  readonly isInitializing: boolean;
-  readonly isComplete: boolean;
-}
+// The video side is the viewport manager's: its controller, registration and play state.
+export type MixVideoValue = ManagedVideoValue;
+export type MixVideoController = ManagedVideoController;
+export type MixRegistration<C extends MixVideoController = MixVideoController> = ManagedRegistration<C>;
+export type MixVideoState = VideoManagerState;
 
-/** What the manager reads and drives of a video controller. */
-export interface MixVideoController {
-  readonly value: MixVideoValue | null | undefined;
-  readonly dataSource: string;
-  multiInstanceMode: boolean;
-  initialize(): Promise<unknown>;
-  play(): Promise<unknown>;
-  pause(): Promise<unknown>;
-  seekTo(moment: number): Promise<unknown>;
-  addListener(listener: () => void): unknown;
-  removeListener(listener: () => void): unknown;
-}
-
-export interface MixRegistration<C extends MixVideoController = MixVideoController> {
-  readonly controller: C | null | undefined;
-}
-
-/** The manager's play state of one video; none means it was never seen playing. */
-export type MixVideoState = "play" | "pause" | "autoPlay" | "autoPause";
-
-export interface MixMediaOptions {
-  autoPlay: boolean;
-  autoInitialize: boolean;
-  autoPlayRatio: number;
-  autoInitializeRatio: number;
+export interface MixMediaOptions extends ViewportVideoPlayOptions {
   stopWhenScroll: boolean;
   enabled: boolean;
 }
 
-export interface MixMediaDeps<R> {
-  visibleRatio(registration: R): number;
-  /** Before the passes that follow a scroll end or a registration (where layout may be read). */
-  measure?: () => void;
-  lifecycleState?: () => AppLifecycleState;
-  clock?: Clock;
+export interface MixMediaDeps<R extends MixRegistration> extends ViewportVideoPlayDeps<R> {
   /** The voice that the views should show as the manager's changed. */
   onPublish?: (audio: MusicPlayerController | null) => void;
 }
 
 const LIBRARY = "ql_creation_effect";
 
-function swallow(result: Promise<unknown> | undefined, context: string): void {
-  result?.catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context }));
-}
-
-const initialized = (value: MixVideoValue): boolean => value.duration !== null && value.duration !== undefined;
+const swallow = commandSink(LIBRARY);
 
 export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
   options: MixMediaOptions;
@@ -240,19 +218,15 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
     for (const { controller } of this.players) {
       const value = controller?.value;
       if (!controller || !value || !initialized(value)) continue;
-      const state = this.videoStates.get(controller);
-      if (value.isPlaying) {
-        if (state !== "autoPlay") this.videoStates.set(controller, "play");
-      } else if (state === "play" || state === "autoPlay") {
-        this.videoStates.set(controller, "pause");
-        this.requestedVideos.delete(controller);
-      }
+      const next = playStateAfter(value, this.videoStates.get(controller));
+      if (!next) continue;
+      this.videoStates.set(controller, next);
+      if (next === "pause") this.requestedVideos.delete(controller);
     }
   }
 
   private appAway(): boolean {
-    const state = this.lifecycleState();
-    return state === "paused" || state === "inactive";
+    return isAppAway(this.lifecycleState());
   }
 
   private updateAutoInitialize(): void {
@@ -293,7 +267,7 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
       .map((registration, index) => ({ registration, index, ratio: 0 }))
       .filter(({ registration }) => registration.controller && this.videoStates.has(registration.controller));
     for (const item of candidates) item.ratio = this.deps.visibleRatio(item.registration);
-    candidates.sort((a, b) => b.ratio - a.ratio || a.index - b.index);
+    candidates.sort(byVisibleShare);
     let elected: MixVideoController | null = null;
     for (const item of candidates) {
       const controller = item.registration.controller!;
@@ -302,12 +276,7 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
         break;
       }
       if (this.options.autoPlay && this.canAutoPlay(controller, item.ratio)) {
-        const remembered = this.positions.get(controller.dataSource);
-        const value = controller.value;
-        if (value && !value.isInitializing && !initialized(value)) swallow(controller.initialize(), "while initializing a video to resume");
-        swallow(controller.play(), "while resuming a video");
-        this.videoStates.set(controller, "autoPlay");
-        if (remembered !== null && remembered !== undefined) swallow(controller.seekTo(remembered), "while seeking a resumed video");
+        resumeVideo(controller, this.videoStates, this.positions, swallow);
         elected = controller;
         break;
       }

@@ -6,7 +6,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ValueNotifier } from "@kru/toolkit/events";
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
 import { registerReset } from "@kru/toolkit/reset";
-import { getDefaultClock } from "@kru/toolkit/time";
+import { Completer, getDefaultClock } from "@kru/toolkit/time";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { MusicPlayerValue, type MusicDataSourceType, type MusicPlayerValueChanges } from "./music-player-value.ts";
 
@@ -41,22 +41,6 @@ const asMap = (value: unknown): Record<string, unknown> => (typeof value === "ob
 const intOr = (value: unknown, fallback: number): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : typeof value === "bigint" ? Number(value) : fallback);
 const intOrNull = (value: unknown): number | null => (value === undefined || value === null ? null : intOr(value, 0));
 const describe = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
-
-class Completer {
-  settled = false;
-  readonly promise: Promise<void>;
-  private resolveFn: () => void = () => undefined;
-  constructor() {
-    this.promise = new Promise<void>((resolve) => {
-      this.resolveFn = resolve;
-    });
-  }
-  complete(): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.resolveFn();
-  }
-}
 
 export interface MusicPlayOptions {
   effectId?: number | string | null;

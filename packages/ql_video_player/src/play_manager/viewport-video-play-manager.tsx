@@ -1,17 +1,12 @@
 // Keeps at most one video of a scrolling list playing, by visible share (see the play state).
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { VideoPlayerRegistry, type VideoPlayerRegistContainerState } from "../player/video-player-registry.tsx";
+import { listenToScrolls, registrationHandlers, type VideoScrollNotification, type VideoScrollPredicate } from "./manager-wiring.ts";
 import { ViewportVideoPlayState } from "./viewport-video-play-state.ts";
 import { VisibleRatioMeter } from "./visible-ratio-meter.ts";
 import styles from "./viewport-video-play-manager.module.css";
 
-/** One scroll notification as the manager hears it, from the list's scrolling element. */
-export interface VideoScrollNotification {
-  readonly kind: "start" | "update" | "end";
-  readonly target: Element;
-}
-
-export type VideoScrollPredicate = (notification: VideoScrollNotification) => boolean;
+export type { VideoScrollNotification, VideoScrollPredicate };
 
 const defaultScrollPredicate: VideoScrollPredicate = () => true;
 
@@ -27,9 +22,6 @@ export interface ViewportVideoPlayManagerProps {
   className?: string;
   style?: CSSProperties;
 }
-
-// Browsers without "scrollend" get one this long after the last move.
-const SCROLL_END_FALLBACK_MS = 150;
 
 export function ViewportVideoPlayManager({
   children,
@@ -72,61 +64,16 @@ export function ViewportVideoPlayManager({
     const element = box.current;
     if (!element) return undefined;
     meter.attach(element);
-    const scrolling = new Set<EventTarget>();
-    const fallbacks = new Map<EventTarget, ReturnType<typeof setTimeout>>();
-    const hasScrollEnd = "onscrollend" in window;
-    const targetOf = (event: Event): Element | null => {
-      const target = event.target;
-      if (target instanceof Element) return target;
-      if (target instanceof Document) return target.scrollingElement;
-      return null;
-    };
-    const end = (target: Element) => {
-      if (!scrolling.delete(target)) return;
-      clearTimeout(fallbacks.get(target));
-      fallbacks.delete(target);
-      if (!predicate.current({ kind: "end", target })) return;
-      manager.scrollEnd();
-    };
-    const onScroll = (event: Event) => {
-      const target = targetOf(event);
-      if (!target) return;
-      const starting = !scrolling.has(target);
-      scrolling.add(target);
-      if (!hasScrollEnd) {
-        clearTimeout(fallbacks.get(target));
-        fallbacks.set(target, setTimeout(() => end(target), SCROLL_END_FALLBACK_MS));
-      }
-      const notification: VideoScrollNotification = { kind: starting ? "start" : "update", target };
-      if (!predicate.current(notification)) return;
-      if (starting) manager.scrollStart();
-      else manager.scrollUpdate();
-    };
-    const onScrollEnd = (event: Event) => {
-      const target = targetOf(event);
-      if (target) end(target);
-    };
-    const listen = { capture: true, passive: true } as const;
-    element.addEventListener("scroll", onScroll, listen);
-    element.addEventListener("scrollend", onScrollEnd, listen);
+    const stop = listenToScrolls(element, predicate, manager);
     return () => {
-      element.removeEventListener("scroll", onScroll, listen);
-      element.removeEventListener("scrollend", onScrollEnd, listen);
-      for (const timer of fallbacks.values()) clearTimeout(timer);
+      stop();
       meter.detach();
     };
   }, [manager, meter]);
 
   useEffect(() => manager.mount(), [manager]);
 
-  const onRegister = (registration: VideoPlayerRegistContainerState) => {
-    meter.observe(registration.element);
-    manager.onRegister(registration);
-  };
-  const onUnRegister = (registration: VideoPlayerRegistContainerState) => {
-    manager.onUnRegister(registration);
-    if (!manager.registrations.some((other) => other.element === registration.element)) meter.unobserve(registration.element);
-  };
+  const { onRegister, onUnRegister } = registrationHandlers(meter, manager);
 
   return (
     <div ref={box} className={[styles.manager, className ?? ""].filter(Boolean).join(" ")} style={style} data-role="viewport-video-play-manager">

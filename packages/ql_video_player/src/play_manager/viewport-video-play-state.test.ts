@@ -1,63 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { AppLifecycleState } from "@kru/toolkit/lifecycle";
 import { FakeClock } from "@kru/toolkit/testing";
-import { ViewportVideoPlayState, type ManagedVideoController, type ManagedVideoValue } from "./viewport-video-play-state.ts";
-
-/** A controller that notifies synchronously, as the real one does, and logs its commands. */
-class FakeVideo implements ManagedVideoController {
-  value: ManagedVideoValue = { duration: null, position: 0, isPlaying: false, isInitializing: false, isComplete: false };
-  multiInstanceMode = false;
-  readonly calls: string[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  constructor(readonly dataSource: string) {}
-
-  set(patch: Partial<ManagedVideoValue>): void {
-    this.value = { ...this.value, ...patch };
-    for (const l of [...this.listeners]) l();
-  }
-
-  ready(): this {
-    this.value = { ...this.value, duration: 60_000 };
-    return this;
-  }
-
-  initialize(): Promise<void> {
-    this.calls.push("initialize");
-    this.set({ isInitializing: true });
-    return Promise.resolve();
-  }
-
-  play(): Promise<void> {
-    this.calls.push("play");
-    this.set({ isPlaying: true });
-    return Promise.resolve();
-  }
-
-  pause(): Promise<void> {
-    this.calls.push("pause");
-    this.set({ isPlaying: false });
-    return Promise.resolve();
-  }
-
-  seekTo(moment: number): Promise<void> {
-    this.calls.push(`seekTo ${moment}`);
-    this.set({ position: moment });
-    return Promise.resolve();
-  }
-
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
+import { FakeManagedVideo as FakeVideo } from "../testing/fake-managed-video.ts";
+import { ViewportVideoPlayState } from "./viewport-video-play-state.ts";
 
 interface Reg {
   controller: FakeVideo | null;

@@ -55,15 +55,58 @@ interface SortItem<R> {
   readonly index: number;
 }
 
-function initialized(value: ManagedVideoValue): boolean {
+// The election helpers below are shared with the mixed media manager, which adds voices to it.
+
+/** The controller has a player: its duration is known. */
+export function isVideoInitialized(value: ManagedVideoValue): boolean {
   return value.duration !== null && value.duration !== undefined;
+}
+
+const initialized = isVideoInitialized;
+
+/** The app is in the background or covered: nothing is started. */
+export function isAppAway(state: AppLifecycleState): boolean {
+  return state === "paused" || state === "inactive";
+}
+
+/** A command whose failure is reported, never thrown, under the caller's library. */
+export type ManagerCommandSink = (result: Promise<unknown> | undefined, context: string) => void;
+
+export function commandSink(library: string): ManagerCommandSink {
+  return (result, context) => {
+    result?.catch((error: unknown) => reportFrameworkError(error, { library, context }));
+  };
+}
+
+/** The state a controller's value moves it to, or undefined when it stays. */
+export function playStateAfter(value: ManagedVideoValue, state: VideoManagerState | undefined): VideoManagerState | undefined {
+  if (value.isPlaying) return state !== "autoPlay" ? "play" : undefined;
+  return state === "play" || state === "autoPlay" ? "pause" : undefined;
+}
+
+/** Election order: the larger visible share first, then the earlier registration. */
+export function byVisibleShare(a: { readonly ratio: number; readonly index: number }, b: { readonly ratio: number; readonly index: number }): number {
+  return b.ratio - a.ratio || a.index - b.index;
+}
+
+/** Starts the elected video again where it was left, initializing it first if it has no player. */
+export function resumeVideo(
+  controller: ManagedVideoController,
+  states: Map<ManagedVideoController, VideoManagerState>,
+  positions: ReadonlyMap<string, number | null>,
+  swallow: ManagerCommandSink,
+): void {
+  const remembered = positions.get(controller.dataSource);
+  const value = controller.value;
+  if (value && !value.isInitializing && !initialized(value)) swallow(controller.initialize(), "while initializing a video to resume");
+  swallow(controller.play(), "while resuming a video");
+  states.set(controller, "autoPlay");
+  if (remembered !== null && remembered !== undefined) swallow(controller.seekTo(remembered), "while seeking a resumed video");
 }
 
 const LIBRARY = "ql_video_player";
 
-function swallow(result: Promise<unknown> | undefined, context: string): void {
-  result?.catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context }));
-}
+const swallow = commandSink(LIBRARY);
 
 export class ViewportVideoPlayState<R extends ManagedRegistration = ManagedRegistration> {
   options: ViewportVideoPlayOptions;
@@ -196,8 +239,7 @@ export class ViewportVideoPlayState<R extends ManagedRegistration = ManagedRegis
   }
 
   private appAway(): boolean {
-    const state = this.lifecycleState();
-    return state === "paused" || state === "inactive";
+    return isAppAway(this.lifecycleState());
   }
 
   private updatePosition(registration: R): void {
@@ -213,12 +255,8 @@ export class ViewportVideoPlayState<R extends ManagedRegistration = ManagedRegis
     const controller = registration.controller;
     const value = controller?.value;
     if (!controller || !value || !initialized(value)) return;
-    const state = this.states.get(controller);
-    if (value.isPlaying) {
-      if (state !== "autoPlay") this.states.set(controller, "play");
-    } else if (state === "play" || state === "autoPlay") {
-      this.states.set(controller, "pause");
-    }
+    const next = playStateAfter(value, this.states.get(controller));
+    if (next) this.states.set(controller, next);
   }
 
   private updateAutoInitialize(): void {
@@ -261,7 +299,7 @@ export class ViewportVideoPlayState<R extends ManagedRegistration = ManagedRegis
       }
       if (this.states.has(controller)) candidates.push({ registration, ratio: this.visibleRatio(registration), index });
     });
-    candidates.sort((a, b) => b.ratio - a.ratio || a.index - b.index);
+    candidates.sort(byVisibleShare);
 
     let elected: R | null = null;
     for (const item of candidates) {
@@ -271,12 +309,7 @@ export class ViewportVideoPlayState<R extends ManagedRegistration = ManagedRegis
         break;
       }
       if (this.options.autoPlay && this.canAutoPlay(item, controller)) {
-        const remembered = this.positions.get(controller.dataSource);
-        const value = controller.value;
-        if (value && !value.isInitializing && !initialized(value)) swallow(controller.initialize(), "while initializing a video to resume");
-        swallow(controller.play(), "while resuming a video");
-        this.states.set(controller, "autoPlay");
-        if (remembered !== null && remembered !== undefined) swallow(controller.seekTo(remembered), "while seeking a resumed video");
+        resumeVideo(controller, this.states, this.positions, swallow);
         elected = item.registration;
         break;
       }

@@ -2,7 +2,7 @@ import type { EventSubscription, PlatformException } from "@kru/toolkit/channel"
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ValueNotifier } from "@kru/toolkit/events";
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
-import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+import { Completer, getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { videoEventChannel, videoPlayerChannel } from "./video-player-channel.ts";
 import { DataSourceType, VideoPlayerValue } from "./video-player-value.ts";
 
@@ -21,22 +21,6 @@ export interface VideoHostState {
 }
 
 export type VideoPlayerListener = () => void;
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve: () => void;
-  done: boolean;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  const d: Deferred = { promise, resolve: () => {
-    d.done = true;
-    resolve();
-  }, done: false };
-  return d;
-}
 
 function report(error: unknown, context: string): void {
   reportFrameworkError(error, { library: "ql_video_player", context });
@@ -100,8 +84,8 @@ export class VideoPlayerController {
   private activePaused = false;
   private timer: ClockHandle | null = null;
   private timerClock: Clock | null = null;
-  private creatingCompleter: Deferred | null = null;
-  private initializingCompleter: Deferred | null = null;
+  private creatingCompleter: Completer | null = null;
+  private initializingCompleter: Completer | null = null;
   private eventSubscription: EventSubscription | null = null;
   private lifeCycleObserver: VideoAppLifeCycleObserver | null = null;
   private disposing = false;
@@ -172,8 +156,8 @@ export class VideoPlayerController {
       const observer = new VideoAppLifeCycleObserver(this);
       this.lifeCycleObserver = observer;
       observer.initialize();
-      const creating = deferred();
-      const initializing = deferred();
+      const creating = new Completer();
+      const initializing = new Completer();
       this.creatingCompleter = creating;
       this.initializingCompleter = initializing;
       let reply: unknown;
@@ -181,18 +165,18 @@ export class VideoPlayerController {
         reply = await videoPlayerChannel().invokeMethod("create", this.createArguments());
       } catch (error) {
         // Whoever waits for the creation or the initialization must not wait forever.
-        creating.resolve();
-        initializing.resolve();
+        creating.complete();
+        initializing.complete();
         throw error;
       }
       const textureId = textureIdOf(reply);
       if (textureId === null) {
-        creating.resolve();
-        initializing.resolve();
+        creating.complete();
+        initializing.complete();
         return;
       }
       this.textureId = textureId;
-      creating.resolve();
+      creating.complete();
       if (this.disposing) return;
       this.eventSubscription = videoEventChannel(textureId)
         .receiveBroadcastStream()
@@ -282,7 +266,7 @@ export class VideoPlayerController {
         this.lifeCycleObserver = null;
       }
       // An initialize still waiting for "initialized" finishes now.
-      this.initializingCompleter?.resolve();
+      this.initializingCompleter?.complete();
     }
     this.isDisposed = true;
     this.hostState = null;
@@ -310,7 +294,7 @@ export class VideoPlayerController {
         const width = typeof map["width"] === "number" ? map["width"] : 0;
         const height = typeof map["height"] === "number" ? map["height"] : 0;
         this.value = this.current.copyWith({ isInitializing: false, duration, size: { width, height } });
-        this.initializingCompleter?.resolve();
+        this.initializingCompleter?.complete();
         this.applyLooping();
         void this.applyVolume();
         void this.applyPlayPause();

@@ -1,2 +1,3 @@
 export { createFakeVideo, type FakeVideo } from "./fake-video.ts";
 export { installFakeVideoPlayer, type FakeVideoPlayer } from "./fake-video-player.ts";
+export { FakeManagedVideo } from "./fake-managed-video.ts";

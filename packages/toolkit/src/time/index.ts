@@ -8,3 +8,4 @@ export {
   type ClockHandle,
 } from "./clock.ts";
 export { nextTask } from "./next-task.ts";
+export { Completer } from "./completer.ts";
