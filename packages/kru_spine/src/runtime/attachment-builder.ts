@@ -3,18 +3,8 @@ import type { AtlasRegion, TextureAtlas } from "./atlas.ts";
 import type { Color } from "./color.ts";
 import { meshUVs, regionOffsets, SkeletonFormatError, type BoundingBoxAttachment, type MeshAttachment, type RegionAttachment } from "./skeleton-data.ts";
 
-export interface RegionFields {
-  name: string;
-  path: string;
-  x: number;
-  y: number;
-  rotation: number;
-  scaleX: number;
-  scaleY: number;
-  width: number;
-  height: number;
-  color: Color;
-}
+/** What a reader reads of a region; the picture and its corners come from the atlas. */
+export type RegionFields = Omit<RegionAttachment, "kind" | "region" | "offset" | "uvs">;
 
 function regionOf(atlas: TextureAtlas, path: string) {
   const region = atlas.findRegion(path);
