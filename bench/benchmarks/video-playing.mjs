@@ -3,6 +3,7 @@
 // a bare <video> element on the same kit page, in the same run.
 import { figure } from "../lib/figures.mjs";
 import { READY_MS } from "../lib/kit-driver.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 
 export const name = "video-playing";
 export const needs = ["dev_host/index.html", "module/index.html"];
@@ -16,6 +17,27 @@ async function taskSeconds(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
   const of = (/** @type {string} */ n) => metrics.find((m) => m.name === n)?.value ?? 0;
   return { task: of("TaskDuration"), script: of("ScriptDuration"), layout: of("LayoutDuration"), style: of("RecalcStyleDuration") };
+}
+
+const QUIET_SLICE_MS = 500;
+const QUIET_TASK_MS = 10;
+const QUIET_WAIT_MS = 15000;
+
+/**
+ * Waits, unthrottled, for two slices in a row with little task time: the module's start-up work in
+ * the background (sticker files, caches) must not land in one side's window and not the other's.
+ * @param {import("@playwright/test").CDPSession} cdp @param {import("@playwright/test").Page} page
+ */
+async function quiet(cdp, page) {
+  const until = Date.now() + QUIET_WAIT_MS;
+  let calm = 0;
+  let last = (await taskSeconds(cdp)).task;
+  while (calm < 2 && Date.now() < until) {
+    await page.waitForTimeout(QUIET_SLICE_MS);
+    const now = (await taskSeconds(cdp)).task;
+    calm = (now - last) * 1000 < QUIET_TASK_MS ? calm + 1 : 0;
+    last = now;
+  }
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx @param {"player" | "bare"} only */
@@ -38,13 +60,16 @@ async function measure(ctx, only) {
     await playedPast(1).catch(() => {
       throw new Error(`the ${only} video never played${describeErrors()}`);
     });
-    await setThrottle(ctx.cpuThrottle);
     await cdp.send("Performance.enable");
+    await quiet(cdp, page);
+    await setThrottle(ctx.cpuThrottle);
+    const stopCapture = await startCapture(cdp, `video-playing.${only}`);
     const before = await taskSeconds(cdp);
     const startTime = await frame.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('[data-testid="one-player"] video')).currentTime);
     await page.waitForTimeout(WINDOW_MS);
     const after = await taskSeconds(cdp);
     const endTime = await frame.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('[data-testid="one-player"] video')).currentTime);
+    await stopCapture();
     await setThrottle(1);
     const ms = (/** @type {"task" | "script" | "layout" | "style"} */ k) => (after[k] - before[k]) * 1000;
     return { taskMs: ms("task"), scriptMs: ms("script"), layoutMs: ms("layout"), styleMs: ms("style"), played: endTime - startTime };

@@ -81,6 +81,8 @@ export class VideoPlayerController {
 
   private current = VideoPlayerValue.uninitialized;
   private readonly listeners = new Set<VideoPlayerListener>();
+  // The listeners as of the last change of the set: a notification walks it without copying.
+  private listenerList: readonly VideoPlayerListener[] | null = null;
   private activePaused = false;
   private timer: ClockHandle | null = null;
   private timerClock: Clock | null = null;
@@ -129,17 +131,20 @@ export class VideoPlayerController {
   addListener(listener: VideoPlayerListener): () => void {
     if (this.isDisposed) return () => undefined;
     this.listeners.add(listener);
+    this.listenerList = null;
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: VideoPlayerListener): void {
     if (this.isDisposed) return;
-    this.listeners.delete(listener);
+    if (this.listeners.delete(listener)) this.listenerList = null;
   }
 
   notifyListeners(): void {
     if (this.isDisposed) return;
-    for (const listener of [...this.listeners]) {
+    // The list is replaced, never changed, when the set changes: this walk sees the set as it began.
+    const list = (this.listenerList ??= [...this.listeners]);
+    for (const listener of list) {
       if (!this.listeners.has(listener)) continue;
       try {
         listener();
@@ -271,6 +276,7 @@ export class VideoPlayerController {
     this.isDisposed = true;
     this.hostState = null;
     this.listeners.clear();
+    this.listenerList = null;
     this.indicatorVisible.dispose();
   }
 
@@ -349,15 +355,15 @@ export class VideoPlayerController {
   private startTimer(): void {
     const clock = getDefaultClock();
     this.timerClock = clock;
+    const onPosition = (position: number | null) => {
+      if (position !== null && !this.isDisposed && this.timer !== null) this.value = this.current.copyWith({ position });
+    };
+    const onError = (error: unknown) => report(error, "while reading the position of a playing video");
+    // Made once per start, not per tick: the poll runs twice a second for as long as the video plays.
     const tick = () => {
       this.timer = clock.setTimeout(tick, POSITION_POLL_MS);
       if (this.isDisposed) return;
-      void this.readPosition().then(
-        (position) => {
-          if (position !== null && !this.isDisposed && this.timer !== null) this.value = this.current.copyWith({ position });
-        },
-        (error: unknown) => report(error, "while reading the position of a playing video"),
-      );
+      void this.readPosition().then(onPosition, onError);
     };
     this.timer = clock.setTimeout(tick, POSITION_POLL_MS);
   }
@@ -367,12 +373,16 @@ export class VideoPlayerController {
     this.timer = null;
   }
 
-  private async readPosition(): Promise<number | null> {
-    if (this.isDisposed || !this.current.initialized || this.textureId === null) return null;
-    const reply = await videoPlayerChannel().invokeMethod<unknown>("position", { textureId: this.textureId });
+  // A plain promise chain rather than an async function: one promise fewer on each poll.
+  private readPosition(): Promise<number | null> {
+    if (this.isDisposed || !this.current.initialized || this.textureId === null) return Promise.resolve(null);
+    return videoPlayerChannel().invokeMethod<unknown>("position", { textureId: this.textureId }).then(this.positionOf);
+  }
+
+  private readonly positionOf = (reply: unknown): number => {
     if (typeof reply !== "number" || !Number.isFinite(reply)) throw new Error(`The video player answered no position for texture ${this.textureId}`);
     return reply;
-  }
+  };
 
   /** A command whose failure has no caller to go to: it is reported, and the value stays. */
   private async send<T>(method: string, args: Record<string, unknown>): Promise<T | null> {

@@ -118,13 +118,18 @@ function argsOf(call: MethodCall): Record<string, unknown> {
 }
 
 function textureOf(args: Record<string, unknown>): Texture {
-  const id = args["textureId"];
+  return textureById(args["textureId"]);
+}
+
+function textureById(id: unknown): Texture {
   const texture = typeof id === "number" ? textures.get(id) : undefined;
   if (!texture) throw new PlatformException("no_player", `No video player for texture ${String(id)}`);
   return texture;
 }
 
 async function handle(call: MethodCall): Promise<unknown> {
+  // Asked twice a second while a video plays: read without copying the arguments.
+  if (call.method === "position") return positionOf(call.args instanceof Map ? (call.args as Map<string, unknown>).get("textureId") : argsOf(call)["textureId"]);
   const args = argsOf(call);
   switch (call.method) {
     case "init":
@@ -154,10 +159,6 @@ async function handle(call: MethodCall): Promise<unknown> {
       element.muted = volume === 0;
       return null;
     }
-    case "position": {
-      const time = textureOf(args).element.currentTime;
-      return Number.isFinite(time) ? Math.trunc(time * 1000) : 0;
-    }
     case "retry":
       retry(textureOf(args));
       return null;
@@ -169,6 +170,11 @@ async function handle(call: MethodCall): Promise<unknown> {
     default:
       throw new PlatformException("unimplemented", `The video player has no method "${call.method}"`);
   }
+}
+
+function positionOf(id: unknown): number {
+  const time = textureById(id).element.currentTime;
+  return Number.isFinite(time) ? Math.trunc(time * 1000) : 0;
 }
 
 /** Only http(s) addresses, module assets and host files on the module's own origin are played. */
