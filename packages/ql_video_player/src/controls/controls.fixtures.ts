@@ -1,9 +1,9 @@
 // A stand-in of the player's value and commands for the panels' logic tests.
 import { VideoPlayerValue, type VideoPlayerValueFields } from "../player/video-player-value.ts";
+import { FakeVideoCommands } from "../testing/fake-video-commands.ts";
 
-export class FakePanelVideo {
+export class FakePanelVideo extends FakeVideoCommands<VideoPlayerValueFields> {
   value: VideoPlayerValue = new VideoPlayerValue();
-  readonly calls: string[] = [];
 
   set(fields: VideoPlayerValueFields): void {
     this.value = this.value.copyWith(fields);
@@ -17,18 +17,6 @@ export class FakePanelVideo {
   initialize(): Promise<void> {
     this.calls.push("initialize");
     this.set({ duration: 60_000 });
-    return Promise.resolve();
-  }
-
-  play(): Promise<void> {
-    this.calls.push("play");
-    this.set({ isPlaying: true });
-    return Promise.resolve();
-  }
-
-  pause(): Promise<void> {
-    this.calls.push("pause");
-    this.set({ isPlaying: false });
     return Promise.resolve();
   }
 

@@ -1,17 +1,18 @@
 // A video controller as the play managers see it: it notifies synchronously, as the real one
 // does, and logs its commands.
 import type { ManagedVideoController, ManagedVideoValue } from "../play_manager/viewport-video-play-state.ts";
+import { FakeVideoCommands } from "./fake-video-commands.ts";
 
-export class FakeManagedVideo implements ManagedVideoController {
+export class FakeManagedVideo extends FakeVideoCommands<Partial<ManagedVideoValue>> implements ManagedVideoController {
   value: ManagedVideoValue;
   multiInstanceMode = false;
-  readonly calls: string[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly dataSource: string,
     initial: Partial<ManagedVideoValue> = {},
   ) {
+    super();
     this.value = { duration: null, position: 0, isPlaying: false, isInitializing: false, isComplete: false, ...initial };
   }
 
@@ -29,18 +30,6 @@ export class FakeManagedVideo implements ManagedVideoController {
   initialize(): Promise<void> {
     this.calls.push("initialize");
     this.set({ isInitializing: true });
-    return Promise.resolve();
-  }
-
-  play(): Promise<void> {
-    this.calls.push("play");
-    this.set({ isPlaying: true });
-    return Promise.resolve();
-  }
-
-  pause(): Promise<void> {
-    this.calls.push("pause");
-    this.set({ isPlaying: false });
     return Promise.resolve();
   }
 
