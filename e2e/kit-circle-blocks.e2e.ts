@@ -67,11 +67,12 @@ test("the bubbles drift while animations play, rest when they stop, and a tap op
   await expect(groups.getByTestId("circle-bubble-more")).toHaveCount(1);
   await expect(groups.getByTestId("circle-bubble-name").nth(5)).toHaveText("BJD娃");
   const before = await transforms(slots);
-  await page.waitForTimeout(700);
-  const after = await transforms(slots);
-  // Every category bubble moved; the "more" bubble, last, stays.
-  expect(after.slice(0, 9).filter((t, i) => t !== before[i])).toHaveLength(9);
-  expect(after[9]).toBe(before[9]);
+  // Every category bubble moves; the "more" bubble, last, stays. A loaded machine may skip frames, so
+  // the drift is waited for rather than read after a fixed time.
+  await expect
+    .poll(async () => (await transforms(slots)).slice(0, 9).filter((t, i) => t !== before[i]).length, { timeout: 5_000 })
+    .toBe(9);
+  expect((await transforms(slots))[9]).toBe(before[9]);
   await shoot(page, "circle-groups", "bubbles");
   await groups.getByTestId("circle-groups").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(groups.getByTestId("circle-bubble-more")).toBeInViewport();
