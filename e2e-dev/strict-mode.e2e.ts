@@ -62,13 +62,17 @@ test("the tabs-avatars section shows the big like heart", async ({ page }) => {
   await expectNoFaults(page, faults);
 });
 
-test("a video that fails to load shows the player's error view", async ({ page }) => {
+test("a feed video that fails to load keeps its cover and stops its spinner", async ({ page }) => {
+  const failed = page.waitForEvent("requestfailed", (request) => /\/fixtures\/kit_clip_/.test(request.url()));
   await page.route("**/fixtures/kit_clip_*.mp4", (route) => route.abort());
   await openKit(page, "dev/kit/card-media", undefined, { settle: false });
   const cell = moduleFrame(page).getByTestId("video-cell");
   await cell.scrollIntoViewIfNeeded();
-  await expect(cell.getByRole("alert")).toHaveText(/视频加载失败/);
-  await expect(cell.getByRole("button", { name: "点击重试" })).toBeVisible();
+  await failed;
+  // Past the spinner's delay: a failed video is not loading any more.
+  await page.waitForTimeout(1_000);
+  await expect(cell.getByRole("progressbar")).toHaveCount(0);
+  await expect(cell.locator("img").first()).toBeVisible();
 });
 
 test("the recommendation cards' insert control puts in one card, and a long press opens one panel", async ({ page }) => {

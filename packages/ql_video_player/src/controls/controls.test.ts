@@ -160,6 +160,19 @@ describe("SimpleVideoBufferProgressState", () => {
     clock.advance(500);
     expect(state.visible).toBe(true);
   });
+
+  it("hides for an error, also one before the video initialized, and shows again after a retry", () => {
+    const { clock, state, update } = setup();
+    update({ isInitializing: true });
+    clock.advance(500);
+    update({ errorDescription: "MEDIA_ERR_NETWORK" });
+    expect(state.visible).toBe(false);
+    clock.advance(1000);
+    expect(state.visible).toBe(false);
+    update({ errorDescription: "" });
+    clock.advance(500);
+    expect(state.visible).toBe(true);
+  });
 });
 
 describe("SimpleVideoPlayButtonState", () => {

@@ -35,7 +35,8 @@ export class SimpleVideoBufferProgressState {
 
   onVideoUpdate(controller: FollowedController): void {
     const value = controller.value;
-    if (value.isBuffering || value.isInitializing) this.show();
+    // A video that failed before it initialized stays initializing; it is no longer loading.
+    if ((value.isBuffering || value.isInitializing) && !value.hasError) this.show();
     else this.hide();
   }
 
