@@ -182,7 +182,7 @@ export class MusicPlayerController {
       );
     const clock = getDefaultClock();
     const timer = clock.setTimeout(() => {
-      if (initializing.settled) return;
+      if (initializing.isCompleted) return;
       if (this.value.isInitializing) this.assign({ isInitializing: false });
       initializing.complete();
     }, MUSIC_INITIALIZE_LIMIT_MS);
@@ -249,7 +249,7 @@ export class MusicPlayerController {
 
   async waitKeyReady(): Promise<void> {
     const ready = this.keyReadyCompleter;
-    if (this.eventKeyId === null && ready && !ready.settled) await ready.promise;
+    if (this.eventKeyId === null && ready && !ready.isCompleted) await ready.promise;
   }
 
   // C, D. ----------------------------------------------------------------------------------------
