@@ -9,7 +9,7 @@ import { setDefaultClock } from "@kru/toolkit/time";
 import { BusinessLinkModel, LinkTipsInfoModel } from "../business_link/business-link-models.ts";
 import { FeedSendPageDO } from "../feed_send/model/feed-send-page-do.ts";
 import { AuthorInfoBean, CertInfoDo, FeedPageType, FeedSendTqsDo } from "../feed_send/model/feed-send-records.ts";
-import { VoiceAttachmentDO } from "../voice/voice-attachment-do.ts";
+import { VoiceAttachmentDO } from "../voice/model/voice-attachment-do.ts";
 import { PublishCacheDo } from "./model/publish-cache-do.ts";
 import { PublishContentDO } from "./model/publish-content-do.ts";
 import { PublishContentState, PublishTexts, mentionToken, type PublishStateServices } from "./publish-content-state.ts";

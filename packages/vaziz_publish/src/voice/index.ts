@@ -4,7 +4,7 @@ export {
   type VoiceAttachmentFields,
   type VoiceAttachmentJson,
   type VoiceAttachmentSource,
-} from "./voice-attachment-do.ts";
+} from "./model/voice-attachment-do.ts";
 export {
   VOICE_GUARD_MESSAGES,
   VoiceGuardDecision,
@@ -14,12 +14,12 @@ export {
   isValidVoiceMediaTransition,
   voiceMediaKindOf,
   voiceMediaKindsOf,
-} from "./voice-guard.ts";
-export { voiceDebugLines, voiceDebugLog, errorTypeName } from "./voice-log.ts";
-export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException } from "./voice-tracking.ts";
-export { VoiceStateError, VoiceTimeoutError } from "./voice-errors.ts";
-export { HOST_TEMP_DIR, VOICE_STORE_ROOT, VoiceFileStore, scopeComponent, type HostFileProbe, type VoiceFileHolder, type VoiceFileResolveResult } from "./voice-file-store.ts";
-export { PublishVoiceUploader, VOICE_UPLOAD_TIMEOUT_MS, validateVoiceUrl, type AudioUploader } from "./publish-voice-uploader.ts";
+} from "../publish/voice/voice-guard.ts";
+export { voiceDebugLines, voiceDebugLog, errorTypeName } from "./model/voice-log.ts";
+export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException } from "./model/voice-tracking.ts";
+export { VoiceStateError, VoiceTimeoutError } from "./model/voice-errors.ts";
+export { HOST_TEMP_DIR, VOICE_STORE_ROOT, VoiceFileStore, scopeComponent, type HostFileProbe, type VoiceFileHolder, type VoiceFileResolveResult } from "./storage/voice-file-store.ts";
+export { PublishVoiceUploader, VOICE_UPLOAD_TIMEOUT_MS, validateVoiceUrl, type AudioUploader } from "../publish/voice/publish-voice-uploader.ts";
 export {
   INITIAL_PLAYBACK_STATE,
   MusicVoicePlayerAdapter,
@@ -29,14 +29,14 @@ export {
   VoicePlaybackPhase,
   type VoiceMusicChannel,
   type VoicePlaybackState,
-} from "./music-voice-player-adapter.ts";
+} from "./adapter/music-voice-player-adapter.ts";
 export {
   PublishVoiceCredentials,
   PublishVoiceServices,
   VOICE_SERVICE_UNAVAILABLE,
   type VoiceInputOptions,
   type VoiceTextCommitterLike,
-} from "./publish-voice-services.ts";
+} from "../publish/voice/publish-voice-services.ts";
 export {
   PublishVoiceBinding,
   VOICE_CHANGED,
@@ -45,5 +45,5 @@ export {
   type PublishVoiceBindingOptions,
   type VoiceBoundPost,
   type VoicePublishFields,
-} from "./publish-voice-binding.ts";
-export { VoicePanelAsset, VoicePanelWaveform, voiceWaveFullBars, type VoicePanelAssetName, type VoicePanelWaveformProps } from "./voice-panel-views.tsx";
+} from "../publish/voice/publish-voice-binding.ts";
+export { VoicePanelAsset, VoicePanelWaveform, voiceWaveFullBars, type VoicePanelAssetName, type VoicePanelWaveformProps } from "./view/voice-panel-views.tsx";

@@ -6,7 +6,7 @@ import { resetSingletons } from "@kru/toolkit/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { BusinessLinkModel } from "../../business_link/business-link-models.ts";
 import { BusinessStatusDo } from "../../publish/model/business-status-do.ts";
-import { VoiceAttachmentDO } from "../../voice/voice-attachment-do.ts";
+import { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
 import { LocationAddress } from "../location-address.ts";
 import { FeedSendPageDO } from "./feed-send-page-do.ts";
 import { AuthorInfoBean, CertInfoDo, FeedPageType, FeedSendSelectedShopItemDO, FeedSendTqsDo } from "./feed-send-records.ts";

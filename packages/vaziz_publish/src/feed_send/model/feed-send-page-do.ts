@@ -5,7 +5,7 @@ import { MediaDO, type MediaInfoDo } from "@kru/vaziz_base/plugin/media";
 import { EmojiParserHelper, TextConfig } from "@kru/vaziz_base/utils/rich_text";
 import { BusinessLinkModel } from "../../business_link/business-link-models.ts";
 import { BusinessStatusDo } from "../../publish/model/business-status-do.ts";
-import { VoiceAttachmentDO } from "../../voice/voice-attachment-do.ts";
+import { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
 import { LocationAddress } from "../location-address.ts";
 import { f, model } from "@kru/toolkit/model";
 import {

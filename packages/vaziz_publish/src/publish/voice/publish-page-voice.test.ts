@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { PublishVoiceServices } from "../../voice/publish-voice-services.ts";
-import { VoiceAttachmentDO } from "../../voice/voice-attachment-do.ts";
-import { voiceDebugLines } from "../../voice/voice-log.ts";
+import { PublishVoiceServices } from "./publish-voice-services.ts";
+import { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
+import { voiceDebugLines } from "../../voice/model/voice-log.ts";
 import { PublishPageVoice, VOICE_UPLOAD_FAILED, type PageVoicePost } from "./publish-page-voice.tsx";
 
 afterEach(() => vi.restoreAllMocks());

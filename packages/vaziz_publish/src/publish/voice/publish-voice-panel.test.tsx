@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ValueNotifier } from "@kru/toolkit/events";
-import { INITIAL_PLAYBACK_STATE, type MusicVoicePlayerAdapter, type VoicePlaybackState } from "../../voice/music-voice-player-adapter.ts";
-import { VoiceAttachmentDO } from "../../voice/voice-attachment-do.ts";
+import { INITIAL_PLAYBACK_STATE, type MusicVoicePlayerAdapter, type VoicePlaybackState } from "../../voice/adapter/music-voice-player-adapter.ts";
+import { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
 import { PublishVoicePanel } from "./publish-voice-panel.tsx";
 
 afterEach(cleanup);

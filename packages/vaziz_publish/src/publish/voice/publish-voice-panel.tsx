@@ -6,10 +6,10 @@ import { useNotifierValue, ValueNotifier } from "@kru/toolkit/events";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { QlPriceStyle } from "@kru/vaziz_base/ui/ql_price";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { INITIAL_PLAYBACK_STATE, VoiceOutputStatus, type MusicVoicePlayerAdapter, type VoicePlaybackState } from "../../voice/music-voice-player-adapter.ts";
-import type { VoiceAttachmentDO } from "../../voice/voice-attachment-do.ts";
-import { VoicePanelAsset, VoicePanelWaveform } from "../../voice/voice-panel-views.tsx";
-import { trackVoiceClick } from "../../voice/voice-tracking.ts";
+import { INITIAL_PLAYBACK_STATE, VoiceOutputStatus, type MusicVoicePlayerAdapter, type VoicePlaybackState } from "../../voice/adapter/music-voice-player-adapter.ts";
+import type { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
+import { VoicePanelAsset, VoicePanelWaveform } from "../../voice/view/voice-panel-views.tsx";
+import { trackVoiceClick } from "../../voice/model/voice-tracking.ts";
 import styles from "./publish-voice-panel.module.css";
 
 export const VOLUME_REMINDER_TEXT = "请打开声音或调高音量";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@kru/toolkit/testing";
 import { MediaDO, MediaStartResult, type MediaConfig } from "@kru/vaziz_base/plugin";
-import { VoiceAttachmentDO } from "../../../voice/voice-attachment-do.ts";
+import { VoiceAttachmentDO } from "../../../voice/model/voice-attachment-do.ts";
 import {
   KEEP_ONE_IMAGE,
   MEDIA_LIST_REFUSED,

@@ -4,8 +4,8 @@ import { ValueNotifier } from "@kru/toolkit/events";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { MediaConfig, type MediaDO, type MediaOperationDo, type MediaStartResult } from "@kru/vaziz_base/plugin";
-import type { VoiceAttachmentDO } from "../../../voice/voice-attachment-do.ts";
-import { isValidVoiceMediaTransition, voiceMediaKindsOf } from "../../../voice/voice-guard.ts";
+import type { VoiceAttachmentDO } from "../../../voice/model/voice-attachment-do.ts";
+import { isValidVoiceMediaTransition, voiceMediaKindsOf } from "../../voice/voice-guard.ts";
 
 export const MEDIA_STATE_EXPIRED = "媒体状态已失效，请重新选择";
 export const MEDIA_LIST_REFUSED = "媒体选择状态异常，请重新选择";

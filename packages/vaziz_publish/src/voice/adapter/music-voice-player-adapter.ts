@@ -4,11 +4,11 @@ import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
 import { ValueNotifier } from "@kru/toolkit/events";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { CommonPlugin } from "@kru/vaziz_base/plugin";
-import type { VoiceAttachmentDO } from "./voice-attachment-do.ts";
-import { VoiceStateError, withTimeout } from "./voice-errors.ts";
-import type { VoiceFileStore } from "./voice-file-store.ts";
-import { errorTypeName, voiceDebugLog } from "./voice-log.ts";
-import { trackVoiceException } from "./voice-tracking.ts";
+import type { VoiceAttachmentDO } from "../model/voice-attachment-do.ts";
+import { VoiceStateError, withTimeout } from "../model/voice-errors.ts";
+import type { VoiceFileStore } from "../storage/voice-file-store.ts";
+import { errorTypeName, voiceDebugLog } from "../model/voice-log.ts";
+import { trackVoiceException } from "../model/voice-tracking.ts";
 
 export const VOICE_MUSIC_CHANNEL = "com.qelto.canvas/creationMusic";
 const PROGRESS_TICK_MS = 200;

@@ -3,11 +3,11 @@
 import { ValueNotifier } from "@kru/toolkit/events";
 import { isContextMounted, type DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import type { VoiceAttachmentDO } from "./voice-attachment-do.ts";
-import { VoiceStateError } from "./voice-errors.ts";
-import type { VoiceFileHolder, VoiceFileStore } from "./voice-file-store.ts";
-import { errorTypeName, voiceDebugLog } from "./voice-log.ts";
-import type { MusicVoicePlayerAdapter } from "./music-voice-player-adapter.ts";
+import type { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
+import { VoiceStateError } from "../../voice/model/voice-errors.ts";
+import type { VoiceFileHolder, VoiceFileStore } from "../../voice/storage/voice-file-store.ts";
+import { errorTypeName, voiceDebugLog } from "../../voice/model/voice-log.ts";
+import type { MusicVoicePlayerAdapter } from "../../voice/adapter/music-voice-player-adapter.ts";
 import { VOICE_SERVICE_UNAVAILABLE, type VoiceInputOptions, type VoiceTextCommitterLike } from "./publish-voice-services.ts";
 
 export const VOICE_PAGE_CLOSED = "发布页面已关闭";

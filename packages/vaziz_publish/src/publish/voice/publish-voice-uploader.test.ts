@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@kru/toolkit/testing";
 import { PublishVoiceUploader } from "./publish-voice-uploader.ts";
-import { VoiceAttachmentDO, type VoiceAttachmentFields } from "./voice-attachment-do.ts";
-import { VoiceFileStore, scopeComponent } from "./voice-file-store.ts";
+import { VoiceAttachmentDO, type VoiceAttachmentFields } from "../../voice/model/voice-attachment-do.ts";
+import { VoiceFileStore, scopeComponent } from "../../voice/storage/voice-file-store.ts";
 
 const scope = "10086";
 const relative = `voice/${scopeComponent(scope)}/voice-1/audio.m4a`;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@kru/toolkit/testing";
 import { MusicVoicePlayerAdapter, VoiceOutputStatus, type VoiceMusicChannel } from "./music-voice-player-adapter.ts";
-import { VoiceAttachmentDO } from "./voice-attachment-do.ts";
-import { VoiceFileStore } from "./voice-file-store.ts";
+import { VoiceAttachmentDO } from "../model/voice-attachment-do.ts";
+import { VoiceFileStore } from "../storage/voice-file-store.ts";
 
 function fakeMusic(): VoiceMusicChannel & { calls: string[] } {
   const calls: string[] = [];

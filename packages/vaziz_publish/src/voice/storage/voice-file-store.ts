@@ -1,6 +1,6 @@
 // Where the page's voice files live on the host, and who holds which one. Recording and importing
 // fill it; the uploader and the player only resolve stored files.
-import type { VoiceAttachmentDO } from "./voice-attachment-do.ts";
+import type { VoiceAttachmentDO } from "../model/voice-attachment-do.ts";
 
 /** The host's temporary folder as the module sees its files. */
 export const HOST_TEMP_DIR = "/data/user/0/com.kru.app/cache";

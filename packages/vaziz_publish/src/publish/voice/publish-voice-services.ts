@@ -2,7 +2,7 @@
 // and the speech-service credentials.
 import { PlatformException } from "@kru/toolkit/channel";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
-import { VoiceFileStore } from "./voice-file-store.ts";
+import { VoiceFileStore } from "../../voice/storage/voice-file-store.ts";
 
 export const VOICE_SERVICE_UNAVAILABLE = "语音服务暂不可用，稍后再试";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { PublishVoiceBinding, VOICE_CHANGED, VOICE_PAGE_CLOSED, VOICE_UPLOAD_UNFINISHED, type VoiceBoundPost } from "./publish-voice-binding.ts";
-import { VoiceAttachmentDO } from "./voice-attachment-do.ts";
-import { VoiceFileStore } from "./voice-file-store.ts";
-import { voiceDebugLines } from "./voice-log.ts";
+import { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
+import { VoiceFileStore } from "../../voice/storage/voice-file-store.ts";
+import { voiceDebugLines } from "../../voice/model/voice-log.ts";
 import type { VoiceInputOptions } from "./publish-voice-services.ts";
 
 const recorded = () => new VoiceAttachmentDO({ localId: "voice-1", source: "recording", localRelativePath: "voice/x/voice-1/audio.m4a", durationMs: 12000 });

@@ -2,11 +2,11 @@
 // is uploaded through the host.
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { UploadPlugin } from "@kru/vaziz_base/plugin";
-import type { VoiceAttachmentDO } from "./voice-attachment-do.ts";
-import { VoiceStateError, withTimeout } from "./voice-errors.ts";
-import type { VoiceFileHolder, VoiceFileStore } from "./voice-file-store.ts";
-import { errorTypeName, voiceDebugLog } from "./voice-log.ts";
-import { trackVoiceException } from "./voice-tracking.ts";
+import type { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
+import { VoiceStateError, withTimeout } from "../../voice/model/voice-errors.ts";
+import type { VoiceFileHolder, VoiceFileStore } from "../../voice/storage/voice-file-store.ts";
+import { errorTypeName, voiceDebugLog } from "../../voice/model/voice-log.ts";
+import { trackVoiceException } from "../../voice/model/voice-tracking.ts";
 
 export const VOICE_UPLOAD_TIMEOUT_MS = 60_000;
 let uploadCounter = 0;
