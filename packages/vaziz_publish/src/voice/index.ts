@@ -30,10 +30,9 @@ export {
   type VoiceMusicChannel,
   type VoicePlaybackState,
 } from "./adapter/music-voice-player-adapter.ts";
+export { PublishVoiceCredentials, VOICE_SERVICE_UNAVAILABLE } from "../publish/voice/publish-voice-credentials.ts";
 export {
-  PublishVoiceCredentials,
   PublishVoiceServices,
-  VOICE_SERVICE_UNAVAILABLE,
   type VoiceInputOptions,
   type VoiceTextCommitterLike,
 } from "../publish/voice/publish-voice-services.ts";

@@ -1,25 +1,10 @@
 // The voice services of one publishing page: the signed-in user's scope, the page's voice file store
 // and the speech-service credentials.
-import { PlatformException } from "@kru/toolkit/channel";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { VoiceFileStore } from "../../voice/storage/voice-file-store.ts";
+import { PublishVoiceCredentials } from "./publish-voice-credentials.ts";
 
-export const VOICE_SERVICE_UNAVAILABLE = "语音服务暂不可用，稍后再试";
-
-/**
- * The speech service's short-lived credentials. This build carries no credentials key and no voice
- * input sheet, so the service never becomes ready and voice input stays closed.
- */
-export class PublishVoiceCredentials {
-  async prepare(): Promise<boolean> {
-    return false;
-  }
-
-  async readConfiguration(): Promise<Record<string, unknown>> {
-    if (await this.prepare()) return {};
-    throw new PlatformException("AsrCredentialsUnavailable", VOICE_SERVICE_UNAVAILABLE);
-  }
-}
+export { PublishVoiceCredentials, VOICE_SERVICE_UNAVAILABLE } from "./publish-voice-credentials.ts";
 
 /** The options of one voice input session, as far as the publishing page builds them. */
 export interface VoiceInputOptions {
