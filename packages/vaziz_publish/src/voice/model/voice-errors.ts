@@ -7,6 +7,11 @@ export class VoiceTimeoutError extends Error {
   override readonly name = "TimeoutError";
 }
 
+/** Malformed data: a reply, a file or a text that does not read as the format it claims. */
+export class VoiceFormatError extends Error {
+  override readonly name = "FormatError";
+}
+
 /** Rejects with a time-out when the work has not settled within ms. */
 export function withTimeout<T>(work: Promise<T>, ms: number, message: string, clock: { setTimeout(fn: () => void, ms: number): number; clearTimeout(handle: number): void }): Promise<T> {
   return new Promise<T>((resolve, reject) => {
