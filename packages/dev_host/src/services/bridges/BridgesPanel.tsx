@@ -126,6 +126,8 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
           <Toggle label="NFC 支持" on={state.nfcSupported} onChange={(on) => service.update({ nfcSupported: on })} />
           <Toggle label="NFC 已开启" on={state.nfcEnabled} onChange={(on) => service.update({ nfcEnabled: on })} />
           <Toggle label="麦克风已授权" on={state.microphoneGranted} onChange={(on) => service.update({ microphoneGranted: on })} />
+          <Toggle label="麦克风请求时允许" on={state.microphonePromptGrants} onChange={(on) => service.update({ microphonePromptGrants: on })} />
+          <Toggle label="麦克风权限服务出错" on={state.microphoneFails} onChange={(on) => service.update({ microphoneFails: on })} />
           <label className={styles.meta}>
             定位权限
             <select

@@ -123,6 +123,16 @@ describe("installBridgeServices", () => {
     expect(await channels.value(BRIDGE_CHANNELS.microphone, "isGranted")).toBe(true);
   });
 
+  it.each([
+    ["a refusing user", { microphonePromptGrants: false }, { kind: "success", value: false }, { kind: "success", value: false }],
+    ["a failing permission service", { microphoneFails: true }, { kind: "error" }, { kind: "error" }],
+  ])("the microphone answers %s", async (_name, patch, request, granted) => {
+    const { channels, api } = setup();
+    api.setBridgeState(patch);
+    expect(await channels.call(BRIDGE_CHANNELS.microphone, "request")).toMatchObject(request);
+    expect(await channels.call(BRIDGE_CHANNELS.microphone, "isGranted")).toMatchObject(granted);
+  });
+
   it("location and QR replies are envelopes in their message codecs", async () => {
     const { channels, api } = setup();
     const location = await channels.value(LOCATION_CHANNELS.getLocationInfo, "message");

@@ -1,7 +1,7 @@
 // The host side of the module's small channels: JS bridge, messenger, broadcast, notifications,
 // system notices, NFC, sound, video, settings, microphone, location and QR codes. Every call is
 // logged; the panel and tests send the host's own messages to the module.
-import { JSONMethodCodec, StandardMessageCodec, StandardMethodCodec, type MethodCall, type MethodCodec } from "@kru/toolkit/channel";
+import { JSONMethodCodec, PlatformException, StandardMessageCodec, StandardMethodCodec, type MethodCall, type MethodCodec } from "@kru/toolkit/channel";
 import { NOT_IMPLEMENTED, type HostChannels } from "../../host/host-channels.ts";
 import { jsonSafe, isRecord } from "../shared/json-copy.ts";
 import { Emitter } from "../../util/emitter.ts";
@@ -77,6 +77,10 @@ export interface BridgeState {
   nfcListeningFor: string | null;
   canPlaySound: boolean | null;
   microphoneGranted: boolean;
+  /** What the user answers the host's microphone prompt. */
+  microphonePromptGrants: boolean;
+  /** "isGranted" and "request" fail with a host error, as a broken permission service would. */
+  microphoneFails: boolean;
   locationPermission: number;
   /** What the user answers the host's permission prompt. */
   locationPromptGrants: boolean;
@@ -99,6 +103,8 @@ const initialState = (): BridgeState => ({
   nfcListeningFor: null,
   canPlaySound: true,
   microphoneGranted: false,
+  microphonePromptGrants: true,
+  microphoneFails: false,
   locationPermission: 1,
   locationPromptGrants: true,
   location: { cityName: "上海市", longitude: 121.4737, latitude: 31.2304 },
@@ -351,11 +357,11 @@ export class BridgeService {
   }
 
   private microphone(call: MethodCall): unknown {
+    if (call.method !== "isGranted" && call.method !== "request") return NOT_IMPLEMENTED;
+    if (this.state.microphoneFails) throw new PlatformException("PERMISSION_SERVICE_FAILED", "权限服务不可用");
     if (call.method === "isGranted") return this.state.microphoneGranted;
-    if (call.method !== "request") return NOT_IMPLEMENTED;
-    // The dev host's user always allows.
-    this.state.microphoneGranted = true;
-    return true;
+    this.state.microphoneGranted = this.state.microphonePromptGrants;
+    return this.state.microphoneGranted;
   }
 
   private requestLocationPermission(): unknown {
