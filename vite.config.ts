@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { injectBridge } from "./packages/dev_host/bridge-inject.js";
 import { fixtureMiddleware, RESOURCE_PREFIX } from "./packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./scripts/dev-cdn.mjs";
+import { handleVoiceCdnRequest } from "./packages/dev_host/src/services/voice/voice-cdn.js";
 
 const packagesDir = fileURLToPath(new URL("./packages", import.meta.url));
 
@@ -17,6 +18,10 @@ function devHostLayout(): Plugin {
       server.middlewares.use(fixtureMiddleware(fileURLToPath(new URL("./packages/dev_host/public/fixtures", import.meta.url))));
       // The static-resource host's archives at /res/, as in the built dev host.
       server.middlewares.use(fixtureMiddleware(fileURLToPath(new URL("./packages/dev_host/public/res", import.meta.url)), RESOURCE_PREFIX));
+      // Uploaded voices at /cdn/voice/, as in the built dev host.
+      server.middlewares.use((req, res, next) => {
+        if (!handleVoiceCdnRequest(req, res)) next();
+      });
       // Generated CDN pictures at /cdn/img/, as in the built dev host.
       server.middlewares.use((req, res, next) => {
         if (!handleDevCdnRequest(req, res)) next();

@@ -7,6 +7,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { FIXTURE_PREFIX, RESOURCE_PREFIX, RESOURCE_SWITCH_PATH, fixtureSwitches, resourceSwitches, sendFile } from "../packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./dev-cdn.mjs";
+import { handleVoiceCdnRequest } from "../packages/dev_host/src/services/voice/voice-cdn.js";
 
 /** @type {Record<string, string>} */
 const MIME = {
@@ -72,6 +73,8 @@ export async function startStaticServer(dir, port = 0, options = {}) {
   /** @param {import("node:http").IncomingMessage} req @param {import("node:http").ServerResponse} res */
   const serve = async (req, res) => {
     try {
+      // Uploaded voices at /cdn/voice/ (the one place that takes a POST).
+      if (handleVoiceCdnRequest(req, res)) return;
       if (req.method !== "GET" && req.method !== "HEAD") {
         send(res, 405, "method not allowed\n", { Allow: "GET, HEAD" });
         return;

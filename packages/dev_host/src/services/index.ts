@@ -55,6 +55,7 @@ import { EmojiPanel, installEmojiServices } from "./emoji/index.ts";
 import { memeResourceServer, type MemeResourceSwitches } from "./gateway_apis/comment_send/meme-resource-apis.ts";
 import { installPublishSendServices } from "./publish_send/index.ts";
 import { installSpineServices } from "./spine/index.ts";
+import { installVoiceHostServices } from "./voice/voice-host-services.ts";
 
 interface DevHostPanel {
   id: string;
@@ -155,7 +156,10 @@ export function installServices(channels: HostChannels): DevHostServices {
   const device = installDeviceServices(channels);
   const bridges = installBridgeServices(channels);
   const followFeeds = installFollowFeedsHost(channels);
-  const media = installMediaServices(channels, logError);
+  // The host's own files (module hand-overs, recordings, extracted tracks): the music players play them.
+  const voiceHost = installVoiceHostServices(channels);
+  const media = installMediaServices(channels, logError, { localSource: (path) => voiceHost.files.playableAddress(path) });
+  media.service.audioUpload = (call) => voiceHost.upload.handle(call);
   const images = installImageServices(channels, logError);
   // Textures of device paths show the gallery's own pictures, as the phone's files would.
   images.service.localFiles = (source) => {
@@ -208,6 +212,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...contentDetail.panels,
     { id: "comments", title: "评论", render: () => createElement(CommentsPanel, { gateway, account, config }) },
     ...publishSend.panels,
+    ...voiceHost.panels,
   ];
 
   const api: DevHostServiceApi = {
@@ -237,6 +242,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...emoji.api,
     ...publishSend.api,
     ...spine.api,
+    ...voiceHost.api,
     /** Switches of "comment.getMemeResource" and its package; reset restores them all. */
     setMemeSwitches: (patch: Partial<MemeResourceSwitches>) => memeResourceServer.set(patch),
     resetMemeSwitches: () => memeResourceServer.reset(),
@@ -276,6 +282,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     getConfig: (name) => config.get(name),
     setAppDebug: (debug) => common.update({ appDebug: debug }),
     setSystemVolume: (volume) => common.update({ volume: Math.min(1, Math.max(0, volume)) }),
+    /** "getSystemVolumeState" goes unanswered while true. */
+    setVolumeNoReply: (noReply: boolean) => common.update({ volumeNoReply: noReply }),
     preferences: (store) => preferences.entries(store),
     clearPreferences: (store) => preferences.clear(store),
     homeTabClicked: (groupId?: string) => home.tabClicked(groupId),
@@ -305,6 +313,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
       serveHostFilesInto(frameWindow, (path) => media.service.localFileSource(path));
+      voiceHost.attach(frameWindow);
       serveHostVideosInto(frameWindow, (path) => DEVICE_VIDEO_FILES.get(path) ?? null);
       spine.attach(frameWindow);
       network.attach(frameWindow);
@@ -328,6 +337,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       assemble.dispose();
       emoji.dispose();
       spine.dispose();
+      voiceHost.dispose();
       gateway.dispose();
     },
   };

@@ -29,6 +29,7 @@ describe("installServices", () => {
       "kru_host_api.LocationApi.getLocationInfo",
       "kru_host_api.LocationApi.requestLocationPermission",
       "kru_host_api.QrCodeApi.findQrCode",
+      "kru_host_files",
       "kru_img_picker",
       "kru_media_process",
       "kru_messager_channel",

@@ -118,6 +118,9 @@ export function HostSettingsPanel({ common }: { common: CommonHostServices }) {
           <input type="range" min={0} max={100} value={Math.round(s.volume * 100)} onChange={(e) => common.update({ volume: Number(e.target.value) / 100 })} />
         </label>
         <label>
+          <input type="checkbox" checked={s.volumeNoReply} onChange={(e) => common.update({ volumeNoReply: e.target.checked })} /> 音量不回复
+        </label>
+        <label>
           系统版本 <input className={styles.input} value={s.osVersion} size={4} onChange={(e) => common.update({ osVersion: e.target.value })} />
         </label>
       </div>

@@ -16,6 +16,8 @@ export interface CommonSettings {
   appDebug: boolean;
   /** 0..1 */
   volume: number;
+  /** "getSystemVolumeState" gets no answer. */
+  volumeNoReply: boolean;
   osVersion: string;
   abValues: Record<string, unknown>;
   abTest: boolean;
@@ -42,6 +44,7 @@ export class CommonHostServices {
   settings: CommonSettings = {
     appDebug: true,
     volume: 0.6,
+    volumeNoReply: false,
     osVersion: "14",
     abValues: {},
     abTest: false,
@@ -113,6 +116,7 @@ export class CommonHostServices {
         return path === "" ? "" : `${path.replace(/\.[^./]*$/, "")}.m4a`;
       }
       case "getSystemVolumeState":
+        if (s.volumeNoReply) return new Promise<never>(() => undefined);
         return { volume: new Float64(s.volume), isMute: s.volume === 0 };
       case "getGlobalABValue":
         return s.abValues;

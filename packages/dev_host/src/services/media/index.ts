@@ -1,10 +1,10 @@
 import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../../host/host-channels.ts";
 import { MediaPanel } from "./MediaPanel.tsx";
-import { MediaHostService, RULE_BREAKING_MODES, UPLOAD_MODES, type PickerPathMode, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
+import { MediaHostService, RULE_BREAKING_MODES, UPLOAD_MODES, type PickerDurationMode, type PickerPathMode, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
 import { seedVoiceDraft } from "./voice-draft.ts";
 import { seedDrafts, type SeedDraftsOptions } from "./draft-seeds.ts";
-import { MUSIC_CHANNEL, MusicService, type MusicSwitches } from "./music-service.ts";
+import { MUSIC_CHANNEL, MusicService, type MusicServiceOptions, type MusicSwitches } from "./music-service.ts";
 
 export { createGallery, clipLength, type GalleryItem, type GalleryKind } from "./gallery.ts";
 export {
@@ -18,10 +18,12 @@ export {
   UPLOAD_MODES,
   RULE_BREAKING_MODES,
   PICKER_PATH_MODES,
+  PICKER_DURATION_MODES,
   THUMBNAIL_DIR,
   thumbnailPathOf,
   type RuleBreakingMode,
   type PickerPathMode,
+  type PickerDurationMode,
   type MediaRequest,
   type MediaUploadJob,
   type PickRequest,
@@ -41,9 +43,9 @@ export interface MediaServices {
 }
 
 /** Serves the media session, upload, picker and progress-bar channels; tests steer them through api. */
-export function installMediaServices(channels: HostChannels, logError?: (source: string, error: unknown) => void): MediaServices {
+export function installMediaServices(channels: HostChannels, logError?: (source: string, error: unknown) => void, musicOptions: MusicServiceOptions = {}): MediaServices {
   const service = new MediaHostService(channels, logError);
-  const music = new MusicService(channels);
+  const music = new MusicService(channels, musicOptions);
   const removers = [...Object.entries(service.handlers).map(([name, handler]) => channels.register(name, handler)), channels.register(MUSIC_CHANNEL, music.handler)];
   const api: Record<string, unknown> = {
     mediaRequests: () => service.requests(),
@@ -58,6 +60,10 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     answerEmptyPick: () => service.answerEmptyPick(),
     /** "noOrigin" or "noLocal" leave that path out of what "kru_img_picker" answers; "full" both. */
     setPickerPathMode: (mode: PickerPathMode) => service.setPickerPathMode(mode),
+    /** How a clip's "videoDuration" crosses in "picker" answers: "number" (default), "text" or "none". */
+    setPickerDurationMode: (mode: PickerDurationMode) => service.setPickerDurationMode(mode),
+    /** While true, "kru_img_picker" answers every call with a host error. */
+    setPickerFailing: (failing: boolean) => service.setPickerFailing(failing),
     setUploadMode: (mode: UploadMode) => service.setUploadMode(mode),
     uploadModes: () => [...UPLOAD_MODES],
     /** Milliseconds before a plain upload answers, and between media-upload progress events. */

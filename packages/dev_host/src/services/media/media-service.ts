@@ -19,6 +19,9 @@ export const UPLOAD_MODES = ["succeed", "fail", "partial", "stall", "hostError",
 /** Which paths the picker's items carry: both, or one of them left out. */
 export const PICKER_PATH_MODES = ["full", "noOrigin", "noLocal"] as const;
 export type PickerPathMode = (typeof PICKER_PATH_MODES)[number];
+/** How a clip's "videoDuration" (seconds) crosses in the answers of "picker": a real, a text, or left out. */
+export const PICKER_DURATION_MODES = ["number", "text", "none"] as const;
+export type PickerDurationMode = (typeof PICKER_DURATION_MODES)[number];
 /** Lists that break the publishing page's media rules, answered instead of the real one while set. */
 export const RULE_BREAKING_MODES = ["off", "twoVideos", "videoWithImage", "unknownKind"] as const;
 export type RuleBreakingMode = (typeof RULE_BREAKING_MODES)[number];
@@ -105,6 +108,8 @@ export class MediaHostService {
   uploadLatency = 300;
   /** Milliseconds between the progress events of a media upload. */
   uploadTick = 150;
+  /** Takes over "uploadAudio" when set (the voice upload to the development CDN). */
+  audioUpload: ((call: MethodCall) => Promise<unknown>) | null = null;
 
   private seq = 0;
   private sessionSeq = 0;
@@ -113,6 +118,8 @@ export class MediaHostService {
   private mode: UploadMode = "succeed";
   private ruleBreaking: RuleBreakingMode = "off";
   private pickerPaths: PickerPathMode = "full";
+  private pickerDurations: PickerDurationMode = "number";
+  private pickerFails = false;
   private modeWaiters: (() => void)[] = [];
   private pending: { request: PickRequest; resolve: (items: GalleryItem[] | null) => void } | null = null;
   private session: Session | null = null;
@@ -262,6 +269,26 @@ export class MediaHostService {
   setPickerPathMode(mode: PickerPathMode): void {
     if (!PICKER_PATH_MODES.includes(mode)) throw new RangeError(`setPickerPathMode: ${String(mode)} is not one of ${PICKER_PATH_MODES.join(", ")}`);
     this.pickerPaths = mode;
+    this.touch();
+  }
+
+  pickerDurationMode(): PickerDurationMode {
+    return this.pickerDurations;
+  }
+
+  setPickerDurationMode(mode: PickerDurationMode): void {
+    if (!PICKER_DURATION_MODES.includes(mode)) throw new RangeError(`setPickerDurationMode: ${String(mode)} is not one of ${PICKER_DURATION_MODES.join(", ")}`);
+    this.pickerDurations = mode;
+    this.touch();
+  }
+
+  pickerFailing(): boolean {
+    return this.pickerFails;
+  }
+
+  /** While set, "kru_img_picker" fails every call with a host error instead of opening. */
+  setPickerFailing(failing: boolean): void {
+    this.pickerFails = failing;
     this.touch();
   }
 
@@ -452,6 +479,7 @@ export class MediaHostService {
   // Plain uploads ------------------------------------------------------------------------------
 
   private async handleUpload(call: MethodCall): Promise<unknown> {
+    if (call.method === "uploadAudio" && this.audioUpload) return this.audioUpload(call);
     const args = isRecord(call.args) ? call.args : {};
     const scope = typeof args.scope === "string" ? args.scope : "";
     let paths: string[];
@@ -504,8 +532,11 @@ export class MediaHostService {
     } else {
       return NOT_IMPLEMENTED;
     }
+    if (this.pickerFails) throw new PlatformException("PICKER_FAILED", "相册打开失败");
     const picked = await this.openPicker(request);
-    return picked === null ? null : picked.map((item) => withPaths(pickerMap(item), this.pickerPaths));
+    if (picked === null) return null;
+    const durations = call.method === "picker" ? this.pickerDurations : "none";
+    return picked.map((item) => withDuration(withPaths(pickerMap(item), this.pickerPaths), item, durations));
   }
 
   private openPicker(request: Omit<PickRequest, "seq">): Promise<GalleryItem[] | null> {
@@ -686,6 +717,11 @@ function withPaths(map: Record<string, unknown>, mode: PickerPathMode): Record<s
   if (mode === "noOrigin") return { ...map, originPath: null };
   if (mode === "noLocal") return { ...map, localPath: null };
   return map;
+}
+
+function withDuration(map: Record<string, unknown>, item: GalleryItem, mode: PickerDurationMode): Record<string, unknown> {
+  if (item.duration === null || mode === "none") return map;
+  return { ...map, videoDuration: mode === "number" ? new Float64(item.duration) : String(item.duration) };
 }
 
 function pickerMap(item: GalleryItem): Record<string, unknown> {

@@ -14,6 +14,7 @@ export {
   type OnUploadCallBackFields,
 } from "./media-records.ts";
 export { KruMediaPlugin, MEDIA_CHANNEL, SELECT_MEDIA_CANCELLED } from "./kru-media-plugin.ts";
+export { HostFilesPlugin, HOST_FILES_CHANNEL, HOST_FILE_WRITE_FAILED } from "./host-files-plugin.ts";
 export { UploadPlugin, UploadResult, UPLOAD_CHANNEL, UPLOAD_AUDIO_FAILED, UPLOAD_IMAGE_FAILED, UPLOAD_VIDEO_FAILED } from "./upload-plugin.ts";
 export {
   ZQImagePickerPlugin,
