@@ -6,7 +6,7 @@ import { clipLength } from "./gallery.ts";
 import styles from "./MediaPanel.module.css";
 import type { MusicService } from "./music-service.ts";
 import { MusicSwitches } from "./MusicSwitches.tsx";
-import { PICKER_PATH_MODES, RULE_BREAKING_MODES, UPLOAD_MODES, type MediaHostService, type PickerPathMode, type MediaUploadJob, type ProcessBar, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
+import { PICKER_DURATION_MODES, PICKER_PATH_MODES, RULE_BREAKING_MODES, UPLOAD_MODES, type MediaHostService, type PickerDurationMode, type PickerPathMode, type MediaUploadJob, type ProcessBar, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
 
 const RULE_LABELS: Record<RuleBreakingMode, string> = { off: "正常", twoVideos: "两个视频", videoWithImage: "视频加图片", unknownKind: "未知类型" };
 
@@ -15,6 +15,7 @@ const SHOWN = 200;
 const MODE_LABELS: Record<UploadMode, string> = { succeed: "成功", fail: "失败", partial: "部分失败", stall: "卡住", hostError: "主机报错", noReply: "无答复" };
 
 const PATH_LABELS: Record<PickerPathMode, string> = { full: "原图和本地路径", noOrigin: "无原图路径", noLocal: "无本地路径" };
+const DURATION_LABELS: Record<PickerDurationMode, string> = { number: "时长为数字", text: "时长为文本", none: "无时长" };
 
 const JOB_STATE_LABELS: Record<MediaUploadJob["state"], string> = { running: "上传中", stalled: "卡住", done: "完成", failed: "失败" };
 
@@ -139,6 +140,17 @@ export function MediaPanel({ service, music }: { service: MediaHostService; musi
               {PATH_LABELS[mode]}
             </button>
           ))}
+        </div>
+        <div className={shared.row} role="group" aria-label="视频时长">
+          <span>视频时长:</span>
+          {PICKER_DURATION_MODES.map((mode) => (
+            <button key={mode} type="button" className={shared.button} aria-pressed={service.pickerDurationMode() === mode} onClick={() => service.setPickerDurationMode(mode)}>
+              {DURATION_LABELS[mode]}
+            </button>
+          ))}
+          <button type="button" className={shared.button} aria-pressed={service.pickerFailing()} onClick={() => service.setPickerFailing(!service.pickerFailing())}>
+            选择器出错
+          </button>
         </div>
         <div className={shared.row} role="group" aria-label="媒体列表违规">
           <span>媒体列表:</span>

@@ -240,6 +240,32 @@ describe("picker and progress bar", () => {
     expect(() => s.service.setPickerPathMode("none" as never)).toThrow(RangeError);
   });
 
+  it.each([
+    ["number", 8],
+    ["text", "8"],
+    ["none", undefined],
+  ] as const)("gives a picked clip's length as %s", async (mode, expected) => {
+    const s = setup();
+    s.service.setPickerDurationMode(mode);
+    const reply = s.channels.value(IMG_PICKER_CHANNEL, "picker", { mimeType: "video", maxCount: 1, maxDuration: 60 });
+    await s.flush();
+    s.service.pick(["vid-9"]);
+    const [entry] = (await reply) as Record<string, unknown>[];
+    expect(entry?.localPath).toMatch(/VID_20260301_0009\.mp4$/);
+    expect(entry?.videoDuration).toBe(expected);
+  });
+
+  it("fails every picker call while its failing switch is on", async () => {
+    const s = setup();
+    s.service.setPickerFailing(true);
+    expect(await s.channels.call(IMG_PICKER_CHANNEL, "picker", { mimeType: "video" })).toMatchObject({ kind: "error", error: { code: "PICKER_FAILED" } });
+    expect(s.service.pendingPick()).toBeNull();
+    s.service.setPickerFailing(false);
+    void s.channels.value(IMG_PICKER_CHANNEL, "picker", { mimeType: "video" });
+    await s.flush();
+    expect(s.service.pendingPick()).not.toBeNull();
+  });
+
   it("a second picker request closes the first as cancelled", async () => {
     const s = setup();
     const first = s.channels.value(IMG_PICKER_CHANNEL, "selectVideo", { scope: "userRes" });
