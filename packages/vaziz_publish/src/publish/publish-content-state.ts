@@ -19,6 +19,7 @@ import { PublishCacheDo } from "./model/publish-cache-do.ts";
 import type { PublishContentDO } from "./model/publish-content-do.ts";
 import { canSubmitSchedule } from "./schedule/schedule-time.ts";
 import { EditorFocusNode } from "./editor-focus-node.ts";
+import { VOICE_GUARD_MESSAGES, decideVoicePublish, voicePublishKindOf } from "./voice/voice-guard.ts";
 import { showOverDraftDialog } from "./over-draft-dialog.tsx";
 
 export const DEFAULT_MAX_CONTENT_LENGTH = 2000;
@@ -304,14 +305,11 @@ export abstract class PublishContentState extends SafeState {
     if (!this._checkMediaSessionValid()) return;
     const post = this.feedSendPageDO;
     if (post && this.globalTextEditingController) post.content = this.globalTextEditingController.text;
-    if (post && post.voice !== null && post.voice !== undefined) {
-      const media = post.mediaList ?? [];
-      if (media.some((m) => m.mediaType === "video")) {
-        void this.toast(PublishTexts.videoNoVoice);
-        return;
-      }
-      if (post.getSendContentText().trim() === "") {
-        void this.toast(PublishTexts.needContent);
+    if (post) {
+      const decision = decideVoicePublish(post.voice !== null && post.voice !== undefined, voicePublishKindOf(post.mediaList), post.getSendContentText().trim().length);
+      const message = VOICE_GUARD_MESSAGES[decision];
+      if (message !== null) {
+        void this.toast(message);
         return;
       }
     }

@@ -14,11 +14,12 @@ export {
   isValidVoiceMediaTransition,
   voiceMediaKindOf,
   voiceMediaKindsOf,
+  voicePublishKindOf,
 } from "../publish/voice/voice-guard.ts";
 export { voiceDebugLines, voiceDebugLog, errorTypeName } from "./model/voice-log.ts";
 export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException } from "./model/voice-tracking.ts";
 export { VoiceStateError, VoiceTimeoutError } from "./model/voice-errors.ts";
-export { HOST_TEMP_DIR, VOICE_STORE_ROOT, VoiceFileStore, scopeComponent, type HostFileProbe, type VoiceFileHolder, type VoiceFileResolveResult } from "./storage/voice-file-store.ts";
+export { HOST_TEMP_DIR, VOICE_STORE_ROOT, VoiceFileStore, scopeComponent, type HostFileProbe, type VoiceFileResolveResult } from "./storage/voice-file-store.ts";
 export { PublishVoiceUploader, VOICE_UPLOAD_TIMEOUT_MS, validateVoiceUrl, type AudioUploader } from "../publish/voice/publish-voice-uploader.ts";
 export {
   INITIAL_PLAYBACK_STATE,
@@ -33,7 +34,7 @@ export {
 export { PublishVoiceCredentials, VOICE_SERVICE_UNAVAILABLE } from "../publish/voice/publish-voice-credentials.ts";
 export {
   PublishVoiceServices,
-  type VoiceInputOptions,
+  type VoiceInputOptions as PublishVoiceInputOptions,
   type VoiceTextCommitterLike,
 } from "../publish/voice/publish-voice-services.ts";
 export {
@@ -46,3 +47,58 @@ export {
   type VoicePublishFields,
 } from "../publish/voice/publish-voice-binding.ts";
 export { VoicePanelAsset, VoicePanelWaveform, voiceWaveFullBars, type VoicePanelAssetName, type VoicePanelWaveformProps } from "./view/voice-panel-views.tsx";
+export {
+  type AnyVoiceRecorderEvent,
+  VOICE_CAPABILITIES,
+  VOICE_COMMIT_REASONS,
+  VOICE_INTENTS,
+  VOICE_PHASES,
+  VOICE_POLICY,
+  VOICE_RECOGNITION_PHASES,
+  VOICE_TRANSCRIPT_STATUSES,
+  VoiceAudioResult,
+  VoiceRecorderError,
+  VoiceRecorderEvent,
+  VoiceRecorderFileError,
+  VoiceRecorderFileReady,
+  VoiceRecorderProgress,
+  VoiceRecorderStarted,
+  VoiceRecorderStopped,
+  VoiceRecorderTranscriptError,
+  VoiceRecorderTranscriptFinal,
+  VoiceRecorderTranscriptSegment,
+  VoiceTextCommitAccepted,
+  VoiceTextCommitRejected,
+  VoiceTextResult,
+  VoiceVideoImportCancelled,
+  VoiceVideoImportFailure,
+  VoiceVideoImportSuccess,
+  copyVoiceViewState,
+  initialVoiceViewState,
+  voiceMonotonicNowMs,
+  type VoiceAudioMetadata,
+  type VoiceCapabilities,
+  type VoiceEventStream,
+  type VoiceFileHolder,
+  type VoiceFileStorePort,
+  type VoiceInputOptions,
+  type VoiceInputResult,
+  type VoiceInputServices,
+  type VoiceInputViewState,
+  type VoiceIntent,
+  type VoiceListenable,
+  type VoicePersistResult,
+  type VoicePhase,
+  type VoicePlayerPort,
+  type VoicePolicy,
+  type VoiceRecognitionPhase,
+  type VoiceRecorderEventKind,
+  type VoiceRecorderPort,
+  type VoiceRecorderStartRequest,
+  type VoiceTextCommitResult,
+  type VoiceTranscriptSnapshot,
+  type VoiceTranscriptStatus,
+  type VoiceVideoImporterPort,
+  type VoiceVideoImportResult,
+  type VoiceViewStateChanges,
+} from "./model/voice-contracts.ts";

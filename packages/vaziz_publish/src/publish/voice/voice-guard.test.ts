@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decideVoiceEntry, decideVoicePublish, isValidVoiceMediaTransition, voiceMediaKindOf, type VoiceMediaKind } from "./voice-guard.ts";
+import { VOICE_GUARD_MESSAGES, decideVoiceEntry, decideVoicePublish, isValidVoiceMediaTransition, voiceMediaKindOf, voicePublishKindOf, type VoiceMediaKind } from "./voice-guard.ts";
 
 const I: VoiceMediaKind = "image";
 const V: VoiceMediaKind = "video";
@@ -41,7 +41,25 @@ describe("voice decisions", () => {
     [true, "image", 0, "bodyRequired"],
     [true, "image", 3, "allow"],
     [true, "none", 0, "bodyRequired"],
+    [false, "image", 0, "allow"],
+    [true, "video", 0, "videoUnsupported"],
   ] as const)("publish with voice %s, %s, body %i: %s", (hasVoice, kind, length, expected) => {
     expect(decideVoicePublish(hasVoice, kind, length)).toBe(expected);
+  });
+});
+
+describe("the draft's kind for publishing", () => {
+  it.each([
+    [[{ mediaType: "image" }, { mediaType: "video" }], "video"],
+    [[{ mediaType: "image" }, { mediaType: "gif" }], "image"],
+    [[{ mediaType: "audio" }], "none"],
+    [[], "none"],
+    [null, "none"],
+  ] as const)("%j is %s", (media, kind) => {
+    expect(voicePublishKindOf(media)).toBe(kind);
+  });
+
+  it("gives each refusal its toast", () => {
+    expect(VOICE_GUARD_MESSAGES).toEqual({ allow: null, alreadyHasVoice: "只能添加1条语音", videoUnsupported: "视频暂不支持添加语音", bodyRequired: "请填写动态描述" });
   });
 });

@@ -30,6 +30,14 @@ export function voiceMediaKindsOf(media: readonly { mediaType?: unknown }[] | nu
   return (media ?? []).map((medium) => voiceMediaKindOf(medium.mediaType));
 }
 
+/** The kind of a whole draft for publishing: video when any medium is one, else image when any is one. */
+export function voicePublishKindOf(media: readonly { mediaType?: unknown }[] | null | undefined): VoiceMediaKind {
+  const kinds = voiceMediaKindsOf(media);
+  if (kinds.includes(VoiceMediaKind.video)) return VoiceMediaKind.video;
+  if (kinds.includes(VoiceMediaKind.image)) return VoiceMediaKind.image;
+  return VoiceMediaKind.none;
+}
+
 /** Whether a complete new media list may replace the current one. */
 export function isValidVoiceMediaTransition(
   hasVoice: boolean,
