@@ -102,3 +102,10 @@ export {
   type VoiceVideoImportResult,
   type VoiceViewStateChanges,
 } from "./model/voice-contracts.ts";
+export {
+  VOICE_COMMIT_REFUSALS,
+  VoiceTextCommitter,
+  type VoiceCommitEditor,
+  type VoiceTextCommitterOptions,
+  type VoiceTextRange,
+} from "../publish/voice/voice-text-committer.ts";
