@@ -18,19 +18,22 @@ export {
 } from "../publish/voice/voice-guard.ts";
 export { voiceDebugLines, voiceDebugLog, errorTypeName } from "./model/voice-log.ts";
 export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException } from "./model/voice-tracking.ts";
-export { VoiceStateError, VoiceTimeoutError } from "./model/voice-errors.ts";
+export { VoiceArgumentError, VoiceFileSystemError, VoiceFormatError, VoiceSocketError, VoiceStateError, VoiceTimeoutError } from "./model/voice-errors.ts";
 export { HOST_TEMP_DIR, VOICE_STORE_ROOT, VoiceFileStore, scopeComponent, type HostFileProbe, type VoiceFileResolveResult } from "./storage/voice-file-store.ts";
 export { PublishVoiceUploader, VOICE_UPLOAD_TIMEOUT_MS, validateVoiceUrl, type AudioUploader } from "../publish/voice/publish-voice-uploader.ts";
 export {
   INITIAL_PLAYBACK_STATE,
   MusicVoicePlayerAdapter,
-  VOICE_MUSIC_CHANNEL,
   VOLUME_REMINDER_TIMEOUT_MS,
   VoiceOutputStatus,
   VoicePlaybackPhase,
-  type VoiceMusicChannel,
+  type MusicVoicePlayerDeps,
+  type VoiceMusicPlayer,
+  type VoicePlaybackFileStore,
   type VoicePlaybackState,
 } from "./adapter/music-voice-player-adapter.ts";
+export { VOICE_DOWNLOAD_TIMEOUT_MS, VOICE_PLAYBACK_DIR, VoiceHttpError, VoicePlaybackCache, playbackExtensionOf, playbackFileOf, sha256Hex } from "./adapter/voice-playback-cache.ts";
+export { VoiceHostFiles, handVoiceFileToHost, type HostFileChannel } from "./adapter/voice-host-file.ts";
 export { PublishVoiceCredentials, VOICE_SERVICE_UNAVAILABLE } from "../publish/voice/publish-voice-credentials.ts";
 export {
   PublishVoiceServices,
@@ -109,3 +112,4 @@ export {
   type VoiceTextCommitterOptions,
   type VoiceTextRange,
 } from "../publish/voice/voice-text-committer.ts";
+export { VoiceTranscriptBuffer, voiceTrim } from "./transcript/voice-transcript-buffer.ts";
