@@ -46,6 +46,14 @@ export class ApiError extends Error {
   }
 }
 
+/** A handler's answer whose reply differs from a plain success: a success flag with another code, say. */
+export class ApiReply {
+  constructor(
+    readonly data: unknown,
+    readonly envelope: Partial<Pick<GatewayReply, "code" | "subCode" | "message" | "description" | "isSuccess">>,
+  ) {}
+}
+
 export class ApiRegistry {
   private readonly handlers = new Map<string, ApiHandler>();
   readonly changed = new Emitter<void>();
@@ -317,8 +325,10 @@ export class Gateway {
       fixtures: new Fixtures(`${call.api}|${stringifyJson(params)}`),
     };
     try {
-      const result = await handler(params, ctx);
-      this.finish(call, "success", 0);
+      const answer = await handler(params, ctx);
+      const result = answer instanceof ApiReply ? answer.data : answer;
+      const envelope = answer instanceof ApiReply ? answer.envelope : {};
+      this.finish(call, "success", envelope.code ?? 0);
       return {
         code: 0,
         subCode: 0,
@@ -327,6 +337,7 @@ export class Gateway {
         traceId: this.traceId(call),
         data: result === undefined ? "" : stringifyJson(result),
         isSuccess: true,
+        ...envelope,
       };
     } catch (error) {
       if (error instanceof ApiError) {

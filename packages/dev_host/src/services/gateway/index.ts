@@ -1,5 +1,6 @@
 export {
   ApiError,
+  ApiReply,
   ApiRegistry,
   FAILURE_KINDS,
   GATEWAY_CHANNEL,
