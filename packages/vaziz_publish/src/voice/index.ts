@@ -17,7 +17,7 @@ export {
   voicePublishKindOf,
 } from "../publish/voice/voice-guard.ts";
 export { voiceDebugLines, voiceDebugLog, errorTypeName } from "./model/voice-log.ts";
-export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException } from "./model/voice-tracking.ts";
+export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException, voiceErrorCodeOf, voiceReasonCodeOf } from "./model/voice-tracking.ts";
 export { VoiceArgumentError, VoiceFileSystemError, VoiceFormatError, VoiceSocketError, VoiceStateError, VoiceTimeoutError } from "./model/voice-errors.ts";
 export { HOST_TEMP_DIR, VOICE_STORE_ROOT, VoiceFileStore, scopeComponent, type HostFileProbe, type VoiceFileResolveResult } from "./storage/voice-file-store.ts";
 export { PublishVoiceUploader, VOICE_UPLOAD_TIMEOUT_MS, validateVoiceUrl, type AudioUploader } from "../publish/voice/publish-voice-uploader.ts";

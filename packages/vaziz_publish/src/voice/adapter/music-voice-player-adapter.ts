@@ -1,16 +1,17 @@
 // Plays the post's voice through the host's music player: the stored file when the store has it,
-// else the host downloads the CDN address. One step at a time; a newer play or stop outdates older steps.
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+// else a download of its CDN address kept in the playback cache. The module's files go to the host
+// as bytes before it plays them. One step at a time; a newer play or stop outdates older steps.
 import { ValueNotifier } from "@kru/toolkit/events";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+import { MusicPlayerController } from "@kru/ql_creation_effect/music_player";
 import { CommonPlugin } from "@kru/vaziz_base/plugin";
 import type { VoiceAttachmentDO } from "../model/voice-attachment-do.ts";
 import { VoiceStateError, withTimeout } from "../model/voice-errors.ts";
-import type { VoiceFileStore } from "../storage/voice-file-store.ts";
 import { errorTypeName, voiceDebugLog } from "../model/voice-log.ts";
 import { trackVoiceException } from "../model/voice-tracking.ts";
+import { VoiceHostFiles } from "./voice-host-file.ts";
+import { VoicePlaybackCache } from "./voice-playback-cache.ts";
 
-export const VOICE_MUSIC_CHANNEL = "com.qelto.canvas/creationMusic";
 const PROGRESS_TICK_MS = 200;
 
 export const VoicePlaybackPhase = {
@@ -34,31 +35,56 @@ export interface VoicePlaybackState {
 
 export const INITIAL_PLAYBACK_STATE: VoicePlaybackState = Object.freeze({ phase: "idle", durationMs: 0, positionMs: 0, usable: true });
 
-/** What the adapter needs of the host's music channel; tests stand in a fake. */
-export interface VoiceMusicChannel {
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+/** What the adapter needs of a music player (`MusicPlayerController` has it). */
+export interface VoiceMusicPlayer {
+  readonly value: { readonly isPlaying: boolean; readonly hasError: boolean; readonly errorCode: number | null };
+  /** Returns the removal. */
+  addListener(listener: () => void): () => void;
+  initialize(): Promise<void>;
+  play(effectId?: number | string | null, assetUrl?: string | null, audioWave?: boolean, filePath?: string | null): Promise<void>;
+  dispose(): Promise<void>;
 }
 
-let sharedChannel: MethodChannel | null = null;
-const defaultChannel = (): VoiceMusicChannel => (sharedChannel ??= new MethodChannel(VOICE_MUSIC_CHANNEL, StandardMethodCodec.instance));
-const asMap = (value: unknown): Record<string, unknown> => (typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {});
+/** What the adapter needs of the voice file store. */
+export interface VoicePlaybackFileStore {
+  resolve(accountScope: string, voice: VoiceAttachmentDO): Promise<{ readonly path: string | null; readonly found: boolean }>;
+}
+
+export interface MusicVoicePlayerDeps {
+  clock?: Clock;
+  cache?: VoicePlaybackCache;
+  hostFiles?: VoiceHostFiles;
+  /** A player for a file the host can read. */
+  makePlayer?: (hostPath: string) => VoiceMusicPlayer;
+}
 
 export class MusicVoicePlayerAdapter {
   readonly state = new ValueNotifier<VoicePlaybackState>(INITIAL_PLAYBACK_STATE);
+  private readonly clock: Clock;
+  private readonly cache: VoicePlaybackCache;
+  private readonly hostFiles: VoiceHostFiles;
+  private readonly makePlayer: (hostPath: string) => VoiceMusicPlayer;
+  private player: VoiceMusicPlayer | null = null;
+  private stopListening: (() => void) | null = null;
+  private progressTimer: ClockHandle | null = null;
+  private playStartedAtMs = 0;
+  private durationMs = 0;
   private generation = 0;
   private released = false;
-  private durationMs = 0;
-  private playerKey: number | null = null;
-  private timer: ClockHandle | null = null;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly accountScope: string,
-    private readonly fileStore: VoiceFileStore,
-    private readonly music: VoiceMusicChannel = defaultChannel(),
-    private readonly clock: Clock = getDefaultClock(),
-  ) {}
+    private readonly fileStore: VoicePlaybackFileStore,
+    deps: MusicVoicePlayerDeps = {},
+  ) {
+    this.clock = deps.clock ?? getDefaultClock();
+    this.cache = deps.cache ?? new VoicePlaybackCache(undefined, undefined, this.clock);
+    this.hostFiles = deps.hostFiles ?? new VoiceHostFiles();
+    this.makePlayer = deps.makePlayer ?? ((path) => MusicPlayerController.file(path));
+  }
 
+  /** Completes when the queued start has finished, not when playback ends. */
   play(voice: VoiceAttachmentDO | null): Promise<void> {
     if (this.released) return Promise.resolve();
     const duration = voice?.durationMs ?? 0;
@@ -69,6 +95,7 @@ export class MusicVoicePlayerAdapter {
       return Promise.resolve();
     }
     this.durationMs = duration;
+    this.cache.cancel();
     this.emit("preparing", 0);
     const token = ++this.generation;
     return this.enqueue(() => this.start(voice, token));
@@ -77,18 +104,22 @@ export class MusicVoicePlayerAdapter {
   stop(): Promise<void> {
     if (this.released || this.state.value.phase === "released") return Promise.resolve();
     this.generation++;
+    this.cache.cancel();
     return this.enqueue(async () => {
       await this.tearDown();
       this.emit("idle", 0);
     });
   }
 
+  /** The first call ends the player for good; later calls complete at once. */
   release(): Promise<void> {
     if (this.released) return Promise.resolve();
     this.released = true;
     this.generation++;
+    this.cache.cancel();
     return this.enqueue(async () => {
       await this.tearDown();
+      await this.hostFiles.clear();
       this.state.value = { phase: "released", durationMs: 0, positionMs: 0, usable: false };
       this.state.dispose();
     });
@@ -101,88 +132,123 @@ export class MusicVoicePlayerAdapter {
   }
 
   private emit(phase: VoicePlaybackPhase, positionMs: number): void {
-    if (this.released && phase !== "released") return;
+    if (this.released) return;
     this.state.value = { phase, durationMs: this.durationMs, positionMs, usable: phase !== "released" };
   }
 
   private async start(voice: VoiceAttachmentDO, token: number): Promise<void> {
-    const current = () => token === this.generation && !this.released;
+    const current = () => token === this.generation;
     if (!current()) return;
     await this.tearDown();
     if (!current()) return;
-    let source: { filePath: string } | { httpUrl: string } | null = null;
+    let localPath: string | null = null;
+    let hostPath: string | null = null;
     try {
       const stored = await this.fileStore.resolve(this.accountScope, voice);
       if (!current()) return;
-      const url = voice.cdnUrl?.trim() ?? "";
-      if (stored.found && stored.path) source = { filePath: stored.path };
-      else if (url !== "") source = { httpUrl: url };
+      if (stored.found && stored.path !== null && stored.path !== "") {
+        localPath = stored.path;
+      } else {
+        const url = voice.cdnUrl?.trim() ?? "";
+        if (url !== "") {
+          localPath = await this.cache.load(this.accountScope, () => {
+            if (current()) this.emit("loading", 0);
+          }, url);
+        }
+      }
+      if (!current()) return;
+      if (localPath !== null) hostPath = await this.hostFiles.hostPathOf(localPath);
+      if (!current()) return;
     } catch (error) {
-      if (current()) this.fail(error, "playback_resource");
+      if (!current()) return;
+      void trackVoiceException(error, "playback_resource");
+      voiceDebugLog(`[publish_voice][playback] resource_failed error=${errorTypeName(error)}`);
+      this.emit("failed", 0);
       return;
     }
-    if (source === null) {
-      this.fail(new VoiceStateError("voice audio file is unavailable"), "playback_resource", "resource_missing");
+    if (hostPath === null) {
+      void trackVoiceException(new VoiceStateError("voice audio file is unavailable"), "playback_resource", null, "resource_missing");
+      this.emit("failed", 0);
+      return;
+    }
+    const player = this.makePlayer(hostPath);
+    this.player = player;
+    this.stopListening = player.addListener(() => this.onPlayerValue(player));
+    try {
+      await player.initialize();
+    } catch (error) {
+      if (!current()) return;
+      void trackVoiceException(error, "playback_initialize");
+      this.emit("failed", 0);
+      return;
+    }
+    if (!current()) return;
+    if (player.value.hasError) {
+      this.nativeFailure("playback_initialize", player);
+      this.emit("failed", 0);
       return;
     }
     try {
-      const created = asMap(await this.music.invokeMethod("create", { effectId: `publish_voice_${voice.localId}` }));
-      const key = Number(created.eventKeyId);
-      if (!Number.isFinite(key)) throw new VoiceStateError("music player not created");
-      this.playerKey = key;
-      if (!current()) return;
-      let filePath: string;
-      if ("httpUrl" in source) {
-        this.emit("loading", 0);
-        const prepared = asMap(await this.music.invokeMethod("prepare", { eventKeyId: key, httpUrl: source.httpUrl }));
-        if (!current()) return;
-        if (typeof prepared.filePath !== "string") throw new VoiceStateError(String(prepared.errorMessage ?? "voice download failed"));
-        filePath = prepared.filePath;
-      } else {
-        filePath = source.filePath;
-      }
-      const played = asMap(await this.music.invokeMethod("play", { eventKeyId: key, filePath, isLoop: false }));
-      if (!current()) return;
-      if (played.errorCode !== undefined && played.errorCode !== null) {
-        void trackVoiceException(new VoiceStateError("native player failed"), "playback_start", String(played.errorCode), "player_error");
-        this.emit("failed", 0);
-        return;
-      }
+      await player.play(null, null, false, hostPath);
     } catch (error) {
-      if (current()) this.fail(error, "playback_start");
+      if (!current()) return;
+      void trackVoiceException(error, "playback_start");
+      this.emit("failed", 0);
       return;
     }
-    const startedAt = this.clock.now();
+    if (!current()) return;
+    if (player.value.hasError || !player.value.isPlaying) {
+      this.nativeFailure("playback_start", player);
+      this.emit("failed", 0);
+      return;
+    }
+    this.playStartedAtMs = this.clock.now();
     this.emit("playing", 0);
-    const tick = () => {
-      this.timer = null;
-      if (!current()) return;
-      const elapsed = Math.round(this.clock.now() - startedAt);
+    this.scheduleProgress(token);
+  }
+
+  private scheduleProgress(token: number): void {
+    if (this.progressTimer !== null) this.clock.clearTimeout(this.progressTimer);
+    this.progressTimer = this.clock.setTimeout(() => {
+      this.progressTimer = null;
+      if (token !== this.generation) return;
+      const elapsed = Math.round(this.clock.now() - this.playStartedAtMs);
       if (elapsed < this.durationMs) {
         this.emit("playing", elapsed);
-        this.timer = this.clock.setTimeout(tick, PROGRESS_TICK_MS);
+        this.scheduleProgress(token);
       } else {
         void this.stop();
       }
-    };
-    this.timer = this.clock.setTimeout(tick, PROGRESS_TICK_MS);
+    }, PROGRESS_TICK_MS);
   }
 
-  private fail(error: unknown, area: string, reason: string | null = null): void {
-    if (area === "playback_resource" && reason === null) voiceDebugLog(`[publish_voice][playback] resource_failed error=${errorTypeName(error)}`);
-    void trackVoiceException(error, area, null, reason);
-    this.emit("failed", 0);
+  private onPlayerValue(player: VoiceMusicPlayer): void {
+    if (player !== this.player || this.progressTimer === null) return;
+    if (player.value.hasError) {
+      this.nativeFailure("playback", player);
+      this.clock.clearTimeout(this.progressTimer);
+      this.progressTimer = null;
+      this.emit("failed", 0);
+    } else if (!player.value.isPlaying) {
+      void this.stop();
+    }
+  }
+
+  private nativeFailure(area: string, player: VoiceMusicPlayer): void {
+    const code = player.value.errorCode;
+    void trackVoiceException(new VoiceStateError("native player failed"), area, code === null ? null : String(code), "player_error");
   }
 
   private async tearDown(): Promise<void> {
-    if (this.timer !== null) this.clock.clearTimeout(this.timer);
-    this.timer = null;
-    const key = this.playerKey;
-    this.playerKey = null;
-    if (key === null) return;
+    if (this.progressTimer !== null) this.clock.clearTimeout(this.progressTimer);
+    this.progressTimer = null;
+    const player = this.player;
+    this.player = null;
+    if (player === null) return;
+    this.stopListening?.();
+    this.stopListening = null;
     try {
-      await this.music.invokeMethod("pause", { eventKeyId: key });
-      await this.music.invokeMethod("dispose", { eventKeyId: key });
+      await player.dispose();
     } catch {
       // A player the host already dropped needs no tear-down.
     }
