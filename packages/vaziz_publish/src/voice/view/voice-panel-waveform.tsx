@@ -143,8 +143,10 @@ export class VoicePanelWaveAnimator {
     this.lastTick = now;
     if (this.phaseRunning) this.phase = (this.phase + dt / WAVE_PERIOD_MS) % 1;
     if (this.entryDirection !== 0) {
-      this.entry = Math.min(1, Math.max(0, this.entry + (this.entryDirection * dt) / WAVE_ENTRY_MS));
-      if (this.entry === 1 || this.entry === 0) this.entryDirection = 0;
+      const next = this.entry + (this.entryDirection * dt) / WAVE_ENTRY_MS;
+      // Sums of frame steps fall a hair short of the bound.
+      this.entry = next > 1 - 1e-9 ? 1 : next < 1e-9 ? 0 : next;
+      if ((this.entryDirection === 1 && this.entry === 1) || (this.entryDirection === -1 && this.entry === 0)) this.entryDirection = 0;
     }
     this.paint();
     if (this.phaseRunning || this.entryDirection !== 0) this.schedule();
