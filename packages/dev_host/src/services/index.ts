@@ -56,6 +56,7 @@ import { memeResourceServer, type MemeResourceSwitches } from "./gateway_apis/co
 import { installPublishSendServices } from "./publish_send/index.ts";
 import { installSpineServices } from "./spine/index.ts";
 import { installVoiceHostServices } from "./voice/voice-host-services.ts";
+import { installAudioExport } from "./voice/audio-export-host.ts";
 
 interface DevHostPanel {
   id: string;
@@ -160,6 +161,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const voiceHost = installVoiceHostServices(channels);
   const media = installMediaServices(channels, logError, { localSource: (path) => voiceHost.files.playableAddress(path) });
   media.service.audioUpload = (call) => voiceHost.upload.handle(call);
+  const audioExport = installAudioExport(common, voiceHost.files, media.service.gallery);
   const images = installImageServices(channels, logError);
   // Textures of device paths show the gallery's own pictures, as the phone's files would.
   images.service.localFiles = (source) => {
@@ -213,6 +215,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "comments", title: "评论", render: () => createElement(CommentsPanel, { gateway, account, config }) },
     ...publishSend.panels,
     ...voiceHost.panels,
+    ...audioExport.panels,
   ];
 
   const api: DevHostServiceApi = {
@@ -243,6 +246,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...publishSend.api,
     ...spine.api,
     ...voiceHost.api,
+    ...audioExport.api,
     /** Switches of "comment.getMemeResource" and its package; reset restores them all. */
     setMemeSwitches: (patch: Partial<MemeResourceSwitches>) => memeResourceServer.set(patch),
     resetMemeSwitches: () => memeResourceServer.reset(),
@@ -338,6 +342,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       emoji.dispose();
       spine.dispose();
       voiceHost.dispose();
+      audioExport.dispose();
       gateway.dispose();
     },
   };

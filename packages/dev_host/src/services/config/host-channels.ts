@@ -63,6 +63,8 @@ export class CommonHostServices {
   private saved = 0;
   /** What "getAndroidInterceptPage" answers; the route service owns the list. */
   androidInterceptPages: () => string[] | null = () => [];
+  /** Answers "extractAudioFromVideo" with the exported file's path; the voice services own the export. */
+  extractAudio: ((args: Record<string, unknown>) => unknown) | null = null;
 
   constructor(private readonly channels: HostChannels) {
     this.requests.changed.on(() => this.touch());
@@ -112,6 +114,7 @@ export class CommonHostServices {
       }
       case "extractAudioFromVideo": {
         this.log(COMMON_CHANNEL, call);
+        if (this.extractAudio) return this.extractAudio(args);
         const path = typeof args.videoPath === "string" ? args.videoPath : "";
         return path === "" ? "" : `${path.replace(/\.[^./]*$/, "")}.m4a`;
       }
