@@ -20,7 +20,7 @@ export { voiceDebugLines, voiceDebugLog, errorTypeName } from "./model/voice-log
 export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException, voiceErrorCodeOf, voiceReasonCodeOf } from "./model/voice-tracking.ts";
 export { VoiceArgumentError, VoiceFileSystemError, VoiceFormatError, VoiceSocketError, VoiceStateError, VoiceTimeoutError } from "./model/voice-errors.ts";
 export { HOST_TEMP_DIR, VOICE_STORE_ROOT, VoiceFileStore, scopeComponent, type HostFileProbe, type VoiceFileResolveResult } from "./storage/voice-file-store.ts";
-export { PublishVoiceUploader, VOICE_UPLOAD_TIMEOUT_MS, validateVoiceUrl, type AudioUploader } from "../publish/voice/publish-voice-uploader.ts";
+export { PublishVoiceUploader, VOICE_UPLOAD_TIMEOUT_MS, validateVoiceUrl, type AudioUploader, type PublishVoiceUploaderDeps, type VoiceUploadFileStore } from "../publish/voice/publish-voice-uploader.ts";
 export {
   INITIAL_PLAYBACK_STATE,
   MusicVoicePlayerAdapter,
@@ -33,7 +33,7 @@ export {
   type VoicePlaybackState,
 } from "./adapter/music-voice-player-adapter.ts";
 export { VOICE_DOWNLOAD_TIMEOUT_MS, VOICE_PLAYBACK_DIR, VoiceHttpError, VoicePlaybackCache, playbackExtensionOf, playbackFileOf, sha256Hex } from "./adapter/voice-playback-cache.ts";
-export { VoiceHostFiles, handVoiceFileToHost, type HostFileChannel } from "./adapter/voice-host-file.ts";
+export { VoiceHostFiles, handVoiceFileToHost, hostFileChannel, type HostFileChannel } from "./adapter/voice-host-file.ts";
 export { PublishVoiceCredentials, VOICE_SERVICE_UNAVAILABLE } from "../publish/voice/publish-voice-credentials.ts";
 export {
   PublishVoiceServices,

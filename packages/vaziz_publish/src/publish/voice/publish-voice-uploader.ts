@@ -1,18 +1,35 @@
 // Gives a post's voice a CDN address: an attachment that has one is reused, else its stored file
-// is uploaded through the host.
+// goes to the host as bytes and the host uploads it by its path.
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { UploadPlugin } from "@kru/vaziz_base/plugin";
+import { FileUtils, type AppFileSystem } from "@kru/vaziz_base/utils/global_utils";
+import { handVoiceFileToHost, hostFileChannel, type HostFileChannel } from "../../voice/adapter/voice-host-file.ts";
 import type { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
+import type { VoiceFileHolder } from "../../voice/model/voice-contracts.ts";
 import { VoiceStateError, withTimeout } from "../../voice/model/voice-errors.ts";
-import type { VoiceFileHolder, VoiceFileStore } from "../../voice/storage/voice-file-store.ts";
 import { errorTypeName, voiceDebugLog } from "../../voice/model/voice-log.ts";
 import { trackVoiceException } from "../../voice/model/voice-tracking.ts";
 
 export const VOICE_UPLOAD_TIMEOUT_MS = 60_000;
 let uploadCounter = 0;
 
-/** The upload of one file; the host's plugin by default. */
+/** The upload of one host file; the host's plugin by default. */
 export type AudioUploader = (filePath: string) => Promise<{ path2Url: Record<string, string>; errorMessage: string | null }>;
+
+/** What the uploader needs of the voice file store. */
+export interface VoiceUploadFileStore {
+  retain(holder: VoiceFileHolder): Promise<void>;
+  release(holder: VoiceFileHolder): Promise<void>;
+  resolve(accountScope: string, voice: VoiceAttachmentDO): Promise<{ readonly path: string | null; readonly found: boolean }>;
+}
+
+export interface PublishVoiceUploaderDeps {
+  uploadAudio?: AudioUploader;
+  clock?: Clock;
+  /** The module's file system, where the store keeps its files. */
+  files?: () => AppFileSystem;
+  host?: HostFileChannel;
+}
 
 export function validateVoiceUrl(url: string): void {
   let parsed: URL | null;
@@ -29,14 +46,23 @@ export function validateVoiceUrl(url: string): void {
 const hasText = (text: string | null | undefined): text is string => text !== null && text !== undefined && text.trim() !== "";
 
 export class PublishVoiceUploader {
+  private readonly uploadAudio: AudioUploader;
+  private readonly clock: Clock;
+  private readonly files: () => AppFileSystem;
+  private readonly host: HostFileChannel;
+
   constructor(
-    private readonly fileStore: VoiceFileStore,
+    private readonly fileStore: VoiceUploadFileStore,
     private readonly accountScope: string,
     private readonly uploadScope = "follow",
     private readonly timeoutMs = VOICE_UPLOAD_TIMEOUT_MS,
-    private readonly uploadAudio: AudioUploader = (path) => UploadPlugin.uploadAudio(path),
-    private readonly clock: Clock = getDefaultClock(),
-  ) {}
+    deps: PublishVoiceUploaderDeps = {},
+  ) {
+    this.uploadAudio = deps.uploadAudio ?? ((path) => UploadPlugin.uploadAudio(path));
+    this.clock = deps.clock ?? getDefaultClock();
+    this.files = deps.files ?? (() => FileUtils.fileSystem);
+    this.host = deps.host ?? hostFileChannel;
+  }
 
   /** Bound, so the binding can be handed `uploader.upload`. */
   readonly upload = async (voice: VoiceAttachmentDO): Promise<VoiceAttachmentDO> => {
@@ -61,17 +87,22 @@ export class PublishVoiceUploader {
     }
     const holder: VoiceFileHolder = { accountScope: this.accountScope, holderId: `upload-${Date.now() * 1000}-${++uploadCounter}`, localId: voice.localId };
     await this.fileStore.retain(holder);
-    const started = this.clock.now();
-    const elapsed = () => Math.round(this.clock.now() - started);
+    let hostPath: string | null = null;
     try {
       const resolved = await this.fileStore.resolve(this.accountScope, voice);
       if (!resolved.found || !hasText(resolved.path)) throw new VoiceStateError("本地语音文件不可用，请重新录制");
+      const started = this.clock.now();
+      const elapsed = () => Math.round(this.clock.now() - started);
       this.log(voice, `direct_upload source=${voice.source}`);
-      if (voice.byteSize !== null && voice.byteSize < 1) throw new VoiceStateError("音频文件为空，无法上传");
-      this.log(voice, `file_ready bytes=${voice.byteSize ?? "unknown"} elapsedMs=${elapsed()}`);
+      const files = this.files();
+      // The length is read before any byte: an empty file goes no further.
+      const length = (await files.size(resolved.path)) ?? 0;
+      if (length < 1) throw new VoiceStateError("音频文件为空，无法上传");
+      this.log(voice, `file_ready bytes=${length} elapsedMs=${elapsed()}`);
+      hostPath = await handVoiceFileToHost(resolved.path, files, this.host);
       this.log(voice, `upload_start scope=${this.uploadScope}`);
-      const result = await this.uploadAudio(resolved.path);
-      const url = Object.prototype.hasOwnProperty.call(result.path2Url, resolved.path) ? (result.path2Url[resolved.path] ?? "").trim() : "";
+      const result = await this.uploadAudio(hostPath);
+      const url = Object.prototype.hasOwnProperty.call(result.path2Url, hostPath) ? (result.path2Url[hostPath] ?? "").trim() : "";
       if (url !== "") {
         validateVoiceUrl(url);
         this.log(voice, `upload_success elapsedMs=${elapsed()}`);
@@ -84,6 +115,16 @@ export class PublishVoiceUploader {
       throw error;
     } finally {
       await this.fileStore.release(holder);
+      // The host's copy served this upload only; the stored file stays.
+      if (hostPath !== null) void this.dropHostCopy(hostPath);
+    }
+  }
+
+  private async dropHostCopy(path: string): Promise<void> {
+    try {
+      await this.host.delete(path);
+    } catch {
+      // A copy the host cannot drop costs it space, nothing else.
     }
   }
 

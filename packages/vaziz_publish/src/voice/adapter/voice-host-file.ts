@@ -9,7 +9,8 @@ export interface HostFileChannel {
   delete(path: string): Promise<void>;
 }
 
-const hostChannel: HostFileChannel = {
+/** The host's "kru_host_files". */
+export const hostFileChannel: HostFileChannel = {
   write: (name, bytes) => HostFilesPlugin.write(name, bytes),
   delete: (path) => HostFilesPlugin.delete(path),
 };
@@ -17,7 +18,7 @@ const hostChannel: HostFileChannel = {
 const nameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1) || "audio";
 
 /** Hands one module file to the host; answers the host path. The file must exist and not be empty. */
-export async function handVoiceFileToHost(localPath: string, files: AppFileSystem = FileUtils.fileSystem, host: HostFileChannel = hostChannel): Promise<string> {
+export async function handVoiceFileToHost(localPath: string, files: AppFileSystem = FileUtils.fileSystem, host: HostFileChannel = hostFileChannel): Promise<string> {
   const bytes = await files.readFile(localPath);
   if (bytes === null || bytes.byteLength === 0) throw new VoiceStateError("voice audio file is unavailable");
   return host.write(nameOf(localPath), bytes);
@@ -32,7 +33,7 @@ export class VoiceHostFiles {
 
   constructor(
     private readonly files: () => AppFileSystem = () => FileUtils.fileSystem,
-    private readonly host: HostFileChannel = hostChannel,
+    private readonly host: HostFileChannel = hostFileChannel,
   ) {}
 
   async hostPathOf(localPath: string): Promise<string> {
