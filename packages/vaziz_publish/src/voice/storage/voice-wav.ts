@@ -1,16 +1,7 @@
 // Voice recordings are 16 kHz mono 16-bit PCM WAV of 1 to 60 s. This is their one strict reader and
 // the one rewrite (cutting an over-long recording); both work on whole buffers and touch no files.
+import type { VoiceAudioMetadata } from "../model/voice-contracts.ts";
 import { VoiceFormatError } from "../model/voice-errors.ts";
-
-/** What a check of a voice file tells; the same record for every container. */
-export interface VoiceWavMetadata {
-  readonly durationMs: number;
-  readonly byteSize: number;
-  readonly mimeType: string;
-  readonly codec: string;
-  readonly sampleRate: number;
-  readonly channels: number;
-}
 
 export const VOICE_WAV_SAMPLE_RATE = 16_000;
 export const VOICE_WAV_MIN_BYTES = 44;
@@ -89,7 +80,7 @@ function walk(bytes: Uint8Array, maxSamples: number): ChunkWalk {
   return { dataAt, dataSize };
 }
 
-function metadataOf(bytes: Uint8Array, dataSize: number): VoiceWavMetadata {
+function metadataOf(bytes: Uint8Array, dataSize: number): VoiceAudioMetadata {
   return {
     durationMs: Math.ceil(((dataSize / 2) * 1000) / VOICE_WAV_SAMPLE_RATE),
     byteSize: bytes.length,
@@ -102,7 +93,7 @@ function metadataOf(bytes: Uint8Array, dataSize: number): VoiceWavMetadata {
 
 export const VoiceWavFile = {
   /** The metadata of a voice WAV, or a format error; the buffer is not changed. */
-  inspect(bytes: Uint8Array, maxSamples: number = VOICE_WAV_MAX_SAMPLES): VoiceWavMetadata {
+  inspect(bytes: Uint8Array, maxSamples: number = VOICE_WAV_MAX_SAMPLES): VoiceAudioMetadata {
     return metadataOf(bytes, walk(bytes, maxSamples).dataSize);
   },
 
