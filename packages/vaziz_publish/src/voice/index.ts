@@ -49,7 +49,36 @@ export {
   type VoiceBoundPost,
   type VoicePublishFields,
 } from "../publish/voice/publish-voice-binding.ts";
-export { VoicePanelAsset, VoicePanelWaveform, voiceWaveFullBars, type VoicePanelAssetName, type VoicePanelWaveformProps } from "./view/voice-panel-views.tsx";
+export {
+  IMPORT_FAILED_TEXT,
+  IMPORT_RUNNING_TEXT,
+  VoiceImportToast,
+  VoiceMicrophone,
+  VoicePanelAsset,
+  VoicePanelWaveAnimator,
+  VoicePanelWaveform,
+  VoiceRecordingCard,
+  VoiceTranscriptPreview,
+  voicePanelAssetSource,
+  voiceSecondsLabel,
+  voiceWaveCompactBars,
+  voiceWaveFullBars,
+  type VoiceAnimatedValue,
+  type VoicePanelAssetName,
+  type VoicePanelWaveformProps,
+  type VoiceRecordingCardProps,
+  type VoiceWaveBar,
+} from "./view/voice-panel-views.tsx";
+export { VoiceInputSheet, type VoiceInputSheetProps, type VoiceViewStateListenable } from "./view/voice-input-sheet.tsx";
+export { retainedButtons, retainedStatusLine, voiceHint, voiceHintIsWarning, voiceHintLine, voiceIntentAt, voiceSheetConditions, voiceSheetMeasures, type VoicePoint, type VoiceRect } from "./view/voice-input-sheet-logic.ts";
+export {
+  IMPORT_CONFIRM_TEXT,
+  VIDEO_VOICE_TOAST,
+  VoiceInputSheetRoute,
+  showVoiceInput,
+  type VoiceInputEnvironment,
+  type VoiceSessionController,
+} from "./view/voice-input-entry.tsx";
 export {
   type AnyVoiceRecorderEvent,
   VOICE_CAPABILITIES,
@@ -113,3 +142,4 @@ export {
   type VoiceTextRange,
 } from "../publish/voice/voice-text-committer.ts";
 export { VoiceTranscriptBuffer, voiceTrim } from "./transcript/voice-transcript-buffer.ts";
+export { VOICE_SESSION_MESSAGES, VoiceInputController, voiceRecordingErrorMessage } from "./model/voice-input-controller.ts";
