@@ -42,5 +42,10 @@ test("the voice card loads its services and plays on one tap", async ({ page, fa
   await expect(card).toHaveAttribute("aria-label", "暂停语音");
   await card.click();
   await expect(card).toHaveAttribute("data-phase", "idle");
+  // One hand-over of the downloaded voice and one host player for the one tap, mounted twice or not.
+  const hostFiles = await page.evaluate(() => ((window as DevHostWindow).devHost as unknown as { hostFiles(): unknown[] }).hostFiles());
+  expect(hostFiles).toHaveLength(1);
+  const creates = (await devHostTraffic(page, { channel: "com.qelto.canvas/creationMusic" })).filter((entry) => (entry as { method?: string }).method === "create");
+  expect(creates).toHaveLength(1);
   await expectNoFaults(page, faults);
 });
