@@ -143,3 +143,13 @@ export {
 } from "../publish/voice/voice-text-committer.ts";
 export { VoiceTranscriptBuffer, voiceTrim } from "./transcript/voice-transcript-buffer.ts";
 export { VOICE_SESSION_MESSAGES, VoiceInputController, voiceRecordingErrorMessage } from "./model/voice-input-controller.ts";
+export {
+  AsrPluginRecorderAdapter,
+  RECORDER_MESSAGES,
+  VOICE_RECORDINGS_DIR,
+  parseAsrFinalText,
+  readHostFileWithin,
+  type AsrPluginRecorderAdapterOptions,
+  type RecorderHostFiles,
+} from "./adapter/streaming-recorder.ts";
+export { SPEECH_RECOGNIZER_CHANNEL, SpeechKitError } from "./adapter/speech_kit/speech-recognizer-kit.ts";

@@ -188,10 +188,10 @@ describe("SpeechRecognizerService", () => {
 
 describe("recognizer scripts and files", () => {
   it.each([
-    ["plain", "你好世界", "你好世界"],
-    ["object", JSON.stringify({ code: 0, voice_text_str: "你好世界" }), null],
-    ["list", JSON.stringify(["你好", "世界"]), null],
-    ["blank", "  ", null],
+    ["plain", "你好世界"],
+    ["object", JSON.stringify({ code: 0, voice_text_str: "你好世界" })],
+    ["list", JSON.stringify(["你好", "世界"])],
+    ["blank", "  "],
   ] as const)("gives the final text as %s", (form, expected) => {
     const script = new TranscriptScript(["你好世界"]);
     script.next();
