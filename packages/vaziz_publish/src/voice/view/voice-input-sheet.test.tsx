@@ -51,8 +51,8 @@ beforeEach(() => {
   state = new ValueNotifier(initialVoiceViewState(true));
   calls = [];
   clicks = [];
-  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(async (name: string) => {
-    clicks.push(name);
+  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(async (name: string | null) => {
+    clicks.push(name ?? "");
   });
 });
 
