@@ -100,6 +100,17 @@ describe("common host channels", () => {
     expect(await channels.value(COMMON_CHANNEL, "getSystemVolumeState")).toEqual({ volume: 1, isMute: false });
   });
 
+  it("leaves the volume unanswered while told to", async () => {
+    const { channels, common } = setupCommon();
+    common.update({ volumeNoReply: true });
+    let answered = false;
+    void channels.call(COMMON_CHANNEL, "getSystemVolumeState").then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    common.update({ volumeNoReply: false, volume: 0.1 });
+    expect(await channels.value(COMMON_CHANNEL, "getSystemVolumeState")).toEqual({ volume: 0.1, isMute: false });
+  });
+
   it("shows toasts with the bare text argument and saves image bytes", async () => {
     const { channels, common } = setupCommon();
     const toasts: string[] = [];
