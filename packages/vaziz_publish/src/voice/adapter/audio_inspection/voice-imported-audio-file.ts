@@ -1,0 +1,111 @@
+// What the host's extracted sound track is: its duration, size and format. WAV and MP4 are read by
+// their structure in a one-shot worker; an MP3 is decoded whole by the browser's audio decoder,
+// which only a window offers (its own work runs off the UI thread).
+import { mp3Decode, type Mp3DecodeOptions, type Mp3Pcm } from "@kru/mp3_decoder";
+import type { VoiceAudioMetadata } from "../../model/voice-contracts.ts";
+import { VoiceFileSystemError, VoiceFormatError } from "../../model/voice-errors.ts";
+import { fetchSourceFiles, type VoiceSourceFiles } from "../../storage/voice-host-source.ts";
+import type { VoiceAudioInspectionReply, VoiceAudioInspectionRequest } from "./voice-audio-inspection-protocol.ts";
+import { IMPORTED_AUDIO_MAX_BYTES, IMPORTED_AUDIO_MESSAGES, checkImportedAudioSize, importedAudioKind, inspectContainerBytes } from "./voice-container-inspection.ts";
+
+/** Reads a WAV or MP4 file's structure, somewhere off the caller's stack; the bytes are given away. */
+export type VoiceContainerInspector = (bytes: Uint8Array) => Promise<VoiceAudioMetadata>;
+
+export type Mp3Decoder = (bytes: Uint8Array, options?: Mp3DecodeOptions) => Promise<Mp3Pcm>;
+
+function errorOf(reply: Extract<VoiceAudioInspectionReply, { ok: false }>): Error {
+  if (reply.name === "FormatError") return new VoiceFormatError(reply.message);
+  const error = new Error(reply.message);
+  error.name = reply.name;
+  return error;
+}
+
+/** The structure read in this thread; for platforms without workers, and tests. */
+export const inThreadContainerInspector: VoiceContainerInspector = async (bytes) => {
+  const metadata = inspectContainerBytes(bytes);
+  if (metadata === null) throw new VoiceFormatError(IMPORTED_AUDIO_MESSAGES.unsupported);
+  return metadata;
+};
+
+/** One worker per file, ended once it has answered. */
+export function workerContainerInspector(
+  makeWorker: () => Worker = () => new Worker(new URL("./voice-audio-inspection.worker.ts", import.meta.url), { type: "module", name: "kru-voice-audio-inspection" }),
+): VoiceContainerInspector {
+  return (bytes) =>
+    new Promise<VoiceAudioMetadata>((resolve, reject) => {
+      const worker = makeWorker();
+      worker.onmessage = (event: MessageEvent<VoiceAudioInspectionReply>) => {
+        worker.terminate();
+        if (event.data.ok) resolve(event.data.metadata);
+        else reject(errorOf(event.data));
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        worker.terminate();
+        reject(new Error(`audio inspection worker failed: ${event.message}`));
+      };
+      // The bytes were read for this alone: hand them over rather than copy them.
+      const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+      const request: VoiceAudioInspectionRequest = { bytes: own };
+      worker.postMessage(request, [own.buffer]);
+    });
+}
+
+const defaultInspector: VoiceContainerInspector = typeof Worker === "undefined" ? inThreadContainerInspector : workerContainerInspector();
+
+/** The metadata of a decoded MP3; a format error when nothing in it decodes. */
+export function mp3Metadata(pcm: Mp3Pcm, byteSize: number): VoiceAudioMetadata {
+  if (pcm.sampleCount < 1 || pcm.sampleRate <= 0 || pcm.channels <= 0) throw new VoiceFormatError(IMPORTED_AUDIO_MESSAGES.unsupported);
+  return {
+    durationMs: Math.round((pcm.sampleCount * 1000) / pcm.channels / pcm.sampleRate),
+    byteSize,
+    mimeType: "audio/mpeg",
+    codec: "mp3",
+    sampleRate: pcm.sampleRate,
+    channels: pcm.channels,
+  };
+}
+
+export interface VoiceImportedAudioFileOptions {
+  readonly files?: VoiceSourceFiles;
+  readonly containers?: VoiceContainerInspector;
+  readonly decodeMp3?: Mp3Decoder;
+}
+
+export class VoiceImportedAudioFile {
+  private static shared: VoiceImportedAudioFile | null = null;
+  private readonly files: VoiceSourceFiles;
+  private readonly containers: VoiceContainerInspector;
+  private readonly decodeMp3: Mp3Decoder;
+
+  constructor(options: VoiceImportedAudioFileOptions = {}) {
+    this.files = options.files ?? fetchSourceFiles();
+    this.containers = options.containers ?? defaultInspector;
+    this.decodeMp3 = options.decodeMp3 ?? mp3Decode;
+  }
+
+  /** The metadata of the host file at `path`. */
+  static inspect(path: string): Promise<VoiceAudioMetadata> {
+    VoiceImportedAudioFile.shared ??= new VoiceImportedAudioFile();
+    return VoiceImportedAudioFile.shared.inspect(path);
+  }
+
+  /** The metadata of a whole file's bytes, all in this thread. */
+  static inspectBytes(bytes: Uint8Array, decodeMp3: Mp3Decoder = mp3Decode): Promise<VoiceAudioMetadata> {
+    return new VoiceImportedAudioFile({ containers: inThreadContainerInspector, decodeMp3 }).inspectBytes(bytes);
+  }
+
+  async inspect(path: string): Promise<VoiceAudioMetadata> {
+    const status = await this.files.status(path);
+    if (status === null || !status.isFile) throw new VoiceFileSystemError("imported audio file is unavailable");
+    if (status.size < 1 || status.size > IMPORTED_AUDIO_MAX_BYTES) throw new VoiceFormatError(IMPORTED_AUDIO_MESSAGES.size);
+    return this.inspectBytes(await this.files.read(path, IMPORTED_AUDIO_MAX_BYTES));
+  }
+
+  /** WAV and MP4 go to the container inspector (which may take the bytes); anything else is decoded as MP3. */
+  async inspectBytes(bytes: Uint8Array): Promise<VoiceAudioMetadata> {
+    checkImportedAudioSize(bytes.length);
+    if (importedAudioKind(bytes) !== "other") return this.containers(bytes);
+    return mp3Metadata(await this.decodeMp3(bytes), bytes.length);
+  }
+}
