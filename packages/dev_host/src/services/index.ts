@@ -56,7 +56,10 @@ import { memeResourceServer, type MemeResourceSwitches } from "./gateway_apis/co
 import { installPublishSendServices } from "./publish_send/index.ts";
 import { installSpineServices } from "./spine/index.ts";
 import { installVoiceHostServices } from "./voice/voice-host-services.ts";
+import { installSpeechRecognizer } from "./voice/speech-recognizer-host.ts";
+import { isIssuedVoiceCredentials } from "./voice/voice-credentials-apis.ts";
 import { installAudioExport } from "./voice/audio-export-host.ts";
+import { installVoiceCredentialsHost } from "./voice/voice-credentials-host.ts";
 
 interface DevHostPanel {
   id: string;
@@ -159,6 +162,11 @@ export function installServices(channels: HostChannels): DevHostServices {
   const followFeeds = installFollowFeedsHost(channels);
   // The host's own files (module hand-overs, recordings, extracted tracks): the music players play them.
   const voiceHost = installVoiceHostServices(channels);
+  const voiceCredentials = installVoiceCredentialsHost();
+  // The recognizer takes only the speech credentials the dev gateway issued.
+  const recognizer = installSpeechRecognizer(channels, voiceHost.files, {
+    credentialsCheck: (c) => isIssuedVoiceCredentials({ appID: c.appId, secretID: c.secretId, secretKey: c.secretKey, token: c.token }),
+  });
   const media = installMediaServices(channels, logError, { localSource: (path) => voiceHost.files.playableAddress(path) });
   media.service.audioUpload = (call) => voiceHost.upload.handle(call);
   const audioExport = installAudioExport(common, voiceHost.files, media.service.gallery);
@@ -215,6 +223,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "comments", title: "评论", render: () => createElement(CommentsPanel, { gateway, account, config }) },
     ...publishSend.panels,
     ...voiceHost.panels,
+    ...voiceCredentials.panels,
+    ...recognizer.panels,
     ...audioExport.panels,
   ];
 
@@ -246,6 +256,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...publishSend.api,
     ...spine.api,
     ...voiceHost.api,
+    ...voiceCredentials.api,
+    ...recognizer.api,
     ...audioExport.api,
     /** Switches of "comment.getMemeResource" and its package; reset restores them all. */
     setMemeSwitches: (patch: Partial<MemeResourceSwitches>) => memeResourceServer.set(patch),
@@ -342,6 +354,8 @@ export function installServices(channels: HostChannels): DevHostServices {
       emoji.dispose();
       spine.dispose();
       voiceHost.dispose();
+      voiceCredentials.dispose();
+      recognizer.dispose();
       audioExport.dispose();
       gateway.dispose();
     },
