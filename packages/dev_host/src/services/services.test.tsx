@@ -61,6 +61,7 @@ describe("installServices", () => {
       "ql_native_img_channel",
       "ql_texture_channel",
       "vaziz_base/microphone_permission",
+      "vaziz_publish/speech_recognizer",
       "zodid_ezazadod",
     ]);
   });
