@@ -75,6 +75,7 @@ export interface IssuedCredentialsNote {
 export class VoiceCredentialsServer {
   switches: VoiceCredentialsSwitches = { ...DEFAULT_SWITCHES };
   readonly changed = new Emitter<void>();
+  version = 0;
   issued: IssuedCredentialsNote[] = [];
   private otherKey: Promise<CryptoKey> | null = null;
   private publicKey: { jwk: JsonWebKey; key: Promise<CryptoKey> } | null = null;
@@ -88,13 +89,13 @@ export class VoiceCredentialsServer {
     const fault = patch.fault ?? this.switches.fault;
     if (!VOICE_CREDENTIALS_FAULTS.includes(fault)) throw new TypeError(`unknown credentials fault ${String(fault)}`);
     this.switches = { fault, slow: patch.slow ?? this.switches.slow };
-    this.changed.emit();
+    this.touch();
   }
 
   reset(): void {
     this.switches = { ...DEFAULT_SWITCHES };
     this.issued = [];
-    this.changed.emit();
+    this.touch();
   }
 
   /** The gateway handler. `now` is the gateway's wall clock in ms. */
@@ -124,7 +125,7 @@ export class VoiceCredentialsServer {
     const key = fault === "otherKey" ? await this.foreignKey() : await this.ownKey(keys.publicJwk);
     const jwe = await encryptCredentialsJwe(payload, key, { ...(fault === "extraHeader" ? { extraHeader: { kid: "dev-2026" } } : {}), badTag: fault === "badTag" });
     this.issued = [...this.issued.slice(-19), { secretId: credentials.secretId, startTime: credentials.startTime, expiredTime: credentials.expiredTime, fault }];
-    this.changed.emit();
+    this.touch();
     return fault === "code7" ? new ApiReply({ jwe }, { code: 7, subCode: 7 }) : { jwe };
   }
 
@@ -138,6 +139,11 @@ export class VoiceCredentialsServer {
       Math.floor(nowMs / 1000),
     );
     return verdict === "ok";
+  }
+
+  private touch(): void {
+    this.version++;
+    this.changed.emit();
   }
 
   private ownKey(jwk: JsonWebKey): Promise<CryptoKey> {
@@ -159,6 +165,11 @@ export const voiceCredentialsServer = new VoiceCredentialsServer();
 /** Did the dev host issue these credentials (and are they still valid)? For the dev host's recognizer. */
 export function isIssuedVoiceCredentials(configuration: Record<string, unknown>, nowMs?: number): Promise<boolean> {
   return voiceCredentialsServer.isIssued(configuration, nowMs);
+}
+
+/** The check in the shape of the dev host's recognizer. */
+export function recognizerCredentialsCheck(credentials: { appId: number; secretId: string; secretKey: string; token: string | null }): Promise<boolean> {
+  return isIssuedVoiceCredentials({ appID: credentials.appId, secretID: credentials.secretId, secretKey: credentials.secretKey, token: credentials.token });
 }
 
 export function installVoiceCredentialsApis(server: VoiceCredentialsServer = voiceCredentialsServer): () => void {
