@@ -35,17 +35,24 @@ export {
 export { VOICE_DOWNLOAD_TIMEOUT_MS, VOICE_PLAYBACK_DIR, VoiceHttpError, VoicePlaybackCache, playbackExtensionOf, playbackFileOf, sha256Hex } from "./adapter/voice-playback-cache.ts";
 export { VoiceHostFiles, handVoiceFileToHost, hostFileChannel, type HostFileChannel } from "./adapter/voice-host-file.ts";
 export { PublishVoiceCredentials, VOICE_SERVICE_UNAVAILABLE } from "../publish/voice/publish-voice-credentials.ts";
+export { ALWAYS_ALIVE, PublishVoiceServices, type PublishVoiceServiceFactories } from "../publish/voice/publish-voice-services.ts";
 export {
-  PublishVoiceServices,
-  type VoiceInputOptions as PublishVoiceInputOptions,
-  type VoiceTextCommitterLike,
-} from "../publish/voice/publish-voice-services.ts";
+  PublishVoiceVideoImporter,
+  VIDEO_IMPORT_TIMEOUT_MS,
+  VIDEO_RECOGNITION_TIMEOUT_MS,
+  isDeletableExport,
+  type ImportHostFiles,
+  type VideoImporterDeps,
+} from "../publish/voice/voice-video-importer.ts";
 export {
+  MICROPHONE_PERMISSION_FAILED,
+  MICROPHONE_PERMISSION_REFUSED,
   PublishVoiceBinding,
   VOICE_CHANGED,
   VOICE_PAGE_CLOSED,
   VOICE_UPLOAD_UNFINISHED,
   type PublishVoiceBindingOptions,
+  type VoiceMicrophonePermission,
   type VoiceBoundPost,
   type VoicePublishFields,
 } from "../publish/voice/publish-voice-binding.ts";
