@@ -76,7 +76,7 @@ function setUp(given: Overrides = {}, picked: Record<string, unknown>[] | null =
     return EXPORT;
   });
   const inspect = vi.fn(async () => M4A);
-  const pickVideo = vi.fn(async () => picked);
+  const pickVideo = vi.fn(async (_options: unknown) => picked);
   const importer = new PublishVoiceVideoImporter(store, readConfiguration, {
     pickVideo,
     extractAudio,
@@ -141,9 +141,9 @@ describe("PublishVoiceVideoImporter", () => {
   const metadataOf = (durationMs: number) => async () => ({ ...M4A, durationMs });
   it.each([
     ["no local path", {}, [{ localPath: "  " }], "video_select_video", "Selected video has no local path"],
-    ["a picker error", { pickVideo: async () => Promise.reject(new PlatformException("PICKER_FAILED", "x")) }, undefined, "video_select_video", "x"],
-    ["no exported path", { extractAudio: async () => Promise.reject(new PlatformException("AUDIO_EXPORT_FAILED", "Audio export returned no local path.")) }, undefined, "video_extract_audio", "Audio export returned no local path."],
-    ["the video itself", { extractAudio: async () => "/storage/emulated/0/DCIM//Camera/./VID_1.mp4" }, undefined, "video_extract_audio", "Audio export returned the video itself"],
+    ["a picker error", { pickVideo: async (): Promise<null> => Promise.reject(new PlatformException("PICKER_FAILED", "x")) }, undefined, "video_select_video", "x"],
+    ["no exported path", { extractAudio: async (): Promise<string> => Promise.reject(new PlatformException("AUDIO_EXPORT_FAILED", "Audio export returned no local path.")) }, undefined, "video_extract_audio", "Audio export returned no local path."],
+    ["the video itself", { extractAudio: async (): Promise<string> => "/storage/emulated/0/DCIM//Camera/./VID_1.mp4" }, undefined, "video_extract_audio", "Audio export returned the video itself"],
     ["800 ms of audio", { inspect: metadataOf(800) }, undefined, "video_validate_audio", "Extracted audio must be 1-60 seconds"],
     ["70 s of audio", { inspect: metadataOf(70_000) }, undefined, "video_validate_audio", "Extracted audio must be 1-60 seconds"],
   ] as const)("fails on %s, reported once at its stage", async (_name, deps, picked, stage, message) => {
