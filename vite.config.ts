@@ -7,6 +7,8 @@ import { injectBridge } from "./packages/dev_host/bridge-inject.js";
 import { fixtureMiddleware, RESOURCE_PREFIX } from "./packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./scripts/dev-cdn.mjs";
 import { handleVoiceCdnRequest } from "./packages/dev_host/src/services/voice/voice-cdn.js";
+import { createSpeechSentenceEndpoint } from "./packages/dev_host/src/services/voice/speech-sentence-endpoint.js";
+import { devHostVoiceKeys, ensureVoiceDevKeys, moduleVoiceSettings } from "./packages/dev_host/src/services/voice/voice-dev-keys.mjs";
 
 const packagesDir = fileURLToPath(new URL("./packages", import.meta.url));
 
@@ -21,6 +23,21 @@ function devHostLayout(): Plugin {
       // Uploaded voices at /cdn/voice/, as in the built dev host.
       server.middlewares.use((req, res, next) => {
         if (!handleVoiceCdnRequest(req, res)) next();
+      });
+      // The voice development keys: the module's deployment settings, the dev host's half, and the
+      // development speech service that checks the credentials made from them.
+      const voiceKeys = ensureVoiceDevKeys();
+      const speech = createSpeechSentenceEndpoint({ master: () => voiceKeys.speechMaster });
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? "").split("?")[0];
+        const file = path === "/kru_vaziz/voice-settings.json" || path === "/dev_kit/voice-settings.json" ? moduleVoiceSettings(voiceKeys) : path === "/dev_host/voice-dev-host.json" ? devHostVoiceKeys(voiceKeys) : null;
+        if (file !== null) {
+          res.setHeader("Content-Type", "application/json; charset=utf-8");
+          res.setHeader("Cache-Control", "no-store");
+          res.end(JSON.stringify(file));
+          return;
+        }
+        if (!speech.handle(req, res)) next();
       });
       // Generated CDN pictures at /cdn/img/, as in the built dev host.
       server.middlewares.use((req, res, next) => {

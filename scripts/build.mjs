@@ -6,6 +6,7 @@ import { cpSync, existsSync, readFileSync, readdirSync, writeFileSync, rmSync } 
 import { fileURLToPath } from "node:url";
 import { join, resolve } from "node:path";
 import { injectBridge } from "../packages/dev_host/bridge-inject.js";
+import { VOICE_DEV_HOST_FILE, VOICE_SETTINGS_FILE, deploymentVoiceSettings, devHostVoiceKeys, ensureVoiceDevKeys, moduleVoiceSettings } from "../packages/dev_host/src/services/voice/voice-dev-keys.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // KRU_DIST lets parallel checkouts or workers build side by side: absolute, or relative to the checkout.
@@ -21,18 +22,27 @@ const copyAssets = (/** @type {string} */ to) => {
   for (const dir of ASSET_DIRS) cpSync(join(root, dir), join(to, dir), { recursive: true });
 };
 copyAssets(join(dist, "module"));
+// The shipped bundle's voice settings come from the environment, or it has none (no speech service).
+const shippedVoiceSettings = deploymentVoiceSettings(process.env);
+if (shippedVoiceSettings !== null) writeFileSync(join(dist, "module", VOICE_SETTINGS_FILE), JSON.stringify(shippedVoiceSettings));
+else rmSync(join(dist, "module", VOICE_SETTINGS_FILE), { force: true });
 
 const target = join(dist, "dev_host", "module");
 rmSync(target, { recursive: true, force: true });
 cpSync(join(dist, "module"), target, { recursive: true });
 const indexPath = join(target, "index.html");
 writeFileSync(indexPath, injectBridge(readFileSync(indexPath, "utf8")));
+// The dev host's copy and its kit get the development keys' private half, the dev host page the public one.
+const voiceKeys = ensureVoiceDevKeys();
+writeFileSync(join(target, VOICE_SETTINGS_FILE), JSON.stringify(moduleVoiceSettings(voiceKeys)));
+writeFileSync(join(dist, "dev_host", VOICE_DEV_HOST_FILE), JSON.stringify(devHostVoiceKeys(voiceKeys)));
 
 const kitDir = join(dist, "dev_host", "kit");
 await build({ configFile: join(root, "packages/dev_kit/vite.config.ts"), logLevel: "warn", build: { outDir: kitDir } });
 copyAssets(kitDir);
 const kitIndex = join(kitDir, "index.html");
 writeFileSync(kitIndex, injectBridge(readFileSync(kitIndex, "utf8")));
+writeFileSync(join(kitDir, VOICE_SETTINGS_FILE), JSON.stringify(moduleVoiceSettings(voiceKeys)));
 
 // Every kit page carries this text; finding it in the shipped module means kit code leaked into it.
 const KIT_MARKER = "kru-dev-kit";

@@ -2,12 +2,13 @@
 // run sees the files exactly as the last build left them.
 //   node scripts/serve.mjs <dir> [--port N]
 import { createServer } from "node:http";
-import { realpath, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { FIXTURE_PREFIX, RESOURCE_PREFIX, RESOURCE_SWITCH_PATH, fixtureSwitches, resourceSwitches, sendFile } from "../packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./dev-cdn.mjs";
 import { handleVoiceCdnRequest } from "../packages/dev_host/src/services/voice/voice-cdn.js";
+import { createSpeechSentenceEndpoint } from "../packages/dev_host/src/services/voice/speech-sentence-endpoint.js";
 
 /** @type {Record<string, string>} */
 const MIME = {
@@ -60,6 +61,17 @@ function send(res, status, text, headers = {}) {
  */
 export async function startStaticServer(dir, port = 0, options = {}) {
   const root = await realpath(resolve(dir));
+  // The development speech service checks what the dev host built here issued.
+  const speech = createSpeechSentenceEndpoint({
+    master: async () => {
+      try {
+        const keys = JSON.parse(await readFile(join(root, "voice-dev-host.json"), "utf8"));
+        return typeof keys?.speechMaster === "string" ? keys.speechMaster : null;
+      } catch {
+        return null;
+      }
+    },
+  });
   if (!(await stat(root)).isDirectory()) throw new Error(`not a directory: ${dir}`);
   /** @type {Record<string, string>} */
   const extraHeaders = options.crossOriginIsolation
@@ -75,6 +87,8 @@ export async function startStaticServer(dir, port = 0, options = {}) {
     try {
       // Uploaded voices at /cdn/voice/ (the one place that takes a POST).
       if (handleVoiceCdnRequest(req, res)) return;
+      // One-sentence recognition of the development speech service (a POST too).
+      if (speech.handle(req, res)) return;
       if (req.method !== "GET" && req.method !== "HEAD") {
         send(res, 405, "method not allowed\n", { Allow: "GET, HEAD" });
         return;
