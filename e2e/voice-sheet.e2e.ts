@@ -3,7 +3,7 @@
 // target and the text at the caret, an edit while recording, too short, cancel, the 60 s limit, the
 // retained panel and the import toasts.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
+import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, shotPath, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/voice-sheet";
@@ -225,4 +225,15 @@ test("a failed import shows 语音分离失败 for 2 s and the sheet is idle aga
   await expect(frame(page).getByTestId("voice-import-toast")).toHaveCount(0, { timeout: 4000 });
   expect(Date.now() - shownAt).toBeGreaterThan(1500);
   await expect(sheet(page)).toHaveAttribute("data-phase", "idle");
+});
+
+test("the system back key while recording closes the sheet with nothing and cancels the recording", async ({ page }) => {
+  await openSheet(page);
+  await hold(page);
+  await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+  await expect(sheet(page)).toHaveCount(0);
+  await page.mouse.up();
+  await expect(result(page)).toHaveText("关闭，无结果");
+  await expect(frame(page).getByTestId("voice-kit-log")).toContainText("cancel voice-");
+  expect(await moduleErrorReports(page)).toEqual([]);
 });

@@ -216,7 +216,8 @@ export async function showVoiceInput(context: DialogContext, options: VoiceInput
 
   const confirmImport = async (): Promise<boolean> => {
     const navigator = dialogNavigatorOf(context);
-    if (!navigator || !isContextMounted(context) || !callerAlive() || closing || resultReceived) return false;
+    const sheetMounted = sheetRoute !== null && sheetRoute.isActive;
+    if (!navigator || !sheetMounted || !isContextMounted(context) || !callerAlive() || closing || resultReceived) return false;
     let answer = false;
     const route = new DialogV2Route<boolean>(
       () => (

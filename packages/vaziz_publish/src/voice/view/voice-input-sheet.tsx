@@ -75,6 +75,13 @@ function useFrameHeight(frame: RefObject<HTMLDivElement | null>): number {
   return height;
 }
 
+/** The user's text scale: the root font size against the browser's default 16 px. */
+function textScale(): number {
+  if (typeof document === "undefined" || typeof getComputedStyle !== "function") return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
 function keyboardInset(): number {
   const viewport = typeof window === "undefined" ? null : window.visualViewport;
   return viewport ? Math.max(0, window.innerHeight - viewport.height) : 0;
@@ -252,7 +259,8 @@ export function VoiceInputSheet(props: VoiceInputSheetProps) {
   const cancelTarget = useRef<HTMLDivElement | null>(null);
   const textTarget = useRef<HTMLDivElement | null>(null);
   const available = useFrameHeight(frame);
-  const measures = voiceSheetMeasures(available);
+  const [scale] = useState(textScale);
+  const measures = voiceSheetMeasures(available, scale);
 
   // The notice of the view state's message.
   const [, setNoticeVersion] = useState(0);

@@ -262,11 +262,12 @@ export const VoicePanelWaveform = memo(function VoicePanelWaveform({ active, com
     return () => offs.forEach((off) => off());
   }, [active, compact, morph, color, maxBarHeight, minBarHeight, width, height]);
 
+  // A layer of its own: the frames repaint the bars and nothing around them.
   return (
     <canvas
       ref={canvas}
       className={className}
-      style={{ width: read(width), height, display: "block" }}
+      style={{ width: read(width), height, display: "block", willChange: "transform" }}
       aria-hidden
       data-testid="voice-waveform"
       data-active={active}
