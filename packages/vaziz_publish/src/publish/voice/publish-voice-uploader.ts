@@ -18,6 +18,8 @@ export type AudioUploader = (filePath: string) => Promise<{ path2Url: Record<str
 
 /** What the uploader needs of the voice file store. */
 export interface VoiceUploadFileStore {
+  /** Where the stored files are; the app's file system when absent. */
+  readonly fileSystem?: AppFileSystem;
   retain(holder: VoiceFileHolder): Promise<void>;
   release(holder: VoiceFileHolder): Promise<void>;
   resolve(accountScope: string, voice: VoiceAttachmentDO): Promise<{ readonly path: string | null; readonly found: boolean }>;
@@ -26,7 +28,7 @@ export interface VoiceUploadFileStore {
 export interface PublishVoiceUploaderDeps {
   uploadAudio?: AudioUploader;
   clock?: Clock;
-  /** The module's file system, where the store keeps its files. */
+  /** Where the store keeps its files; the store's own file system by default. */
   files?: () => AppFileSystem;
   host?: HostFileChannel;
 }
@@ -60,7 +62,7 @@ export class PublishVoiceUploader {
   ) {
     this.uploadAudio = deps.uploadAudio ?? ((path) => UploadPlugin.uploadAudio(path));
     this.clock = deps.clock ?? getDefaultClock();
-    this.files = deps.files ?? (() => FileUtils.fileSystem);
+    this.files = deps.files ?? (() => fileStore.fileSystem ?? FileUtils.fileSystem);
     this.host = deps.host ?? hostFileChannel;
   }
 

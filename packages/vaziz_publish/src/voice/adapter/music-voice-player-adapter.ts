@@ -5,6 +5,7 @@ import { ValueNotifier } from "@kru/toolkit/events";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { MusicPlayerController } from "@kru/ql_creation_effect/music_player";
 import { CommonPlugin } from "@kru/vaziz_base/plugin";
+import { FileUtils, type AppFileSystem } from "@kru/vaziz_base/utils/global_utils";
 import type { VoiceAttachmentDO } from "../model/voice-attachment-do.ts";
 import { VoiceStateError, withTimeout } from "../model/voice-errors.ts";
 import { errorTypeName, voiceDebugLog } from "../model/voice-log.ts";
@@ -47,6 +48,8 @@ export interface VoiceMusicPlayer {
 
 /** What the adapter needs of the voice file store. */
 export interface VoicePlaybackFileStore {
+  /** Where the stored files are; the app's file system when absent. */
+  readonly fileSystem?: AppFileSystem;
   resolve(accountScope: string, voice: VoiceAttachmentDO): Promise<{ readonly path: string | null; readonly found: boolean }>;
 }
 
@@ -80,7 +83,7 @@ export class MusicVoicePlayerAdapter {
   ) {
     this.clock = deps.clock ?? getDefaultClock();
     this.cache = deps.cache ?? new VoicePlaybackCache(undefined, undefined, this.clock);
-    this.hostFiles = deps.hostFiles ?? new VoiceHostFiles();
+    this.hostFiles = deps.hostFiles ?? new VoiceHostFiles(() => fileStore.fileSystem ?? FileUtils.fileSystem);
     this.makePlayer = deps.makePlayer ?? ((path) => MusicPlayerController.file(path));
   }
 
