@@ -2,6 +2,7 @@
 // we never download a browser.
 import { defineConfig } from "@playwright/test";
 import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 
 function systemChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -49,6 +50,10 @@ export default defineConfig({
         "--no-first-run",
         // The host's WebView plays media without a user gesture.
         "--autoplay-policy=no-user-gesture-required",
+        // The host's recognizer records from a microphone: a fake one that plays a speech-like fixture.
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-audio-capture=${fileURLToPath(new URL("./e2e/fixtures/voice-capture.wav", import.meta.url))}`,
       ],
     },
   },

@@ -5,7 +5,7 @@
 import { chromium } from "@playwright/test";
 import { lstat, mkdir, readdir, symlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { startStaticServer } from "../scripts/serve.mjs";
 import { formatFigure } from "./lib/figures.mjs";
 import {
@@ -98,7 +98,17 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--autoplay-policy=no-user-gesture-required",
+      // The host's recognizer records from a fake microphone that plays a speech-like fixture.
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-audio-capture=${fileURLToPath(new URL("../e2e/fixtures/voice-capture.wav", import.meta.url))}`,
+    ],
   });
   /** @type {import("./lib/harness.mjs").BenchContext} */
   const ctx = {
