@@ -160,7 +160,7 @@ describe("PublishVoiceBinding.openVoice", () => {
   });
 
   it.each([
-    ["answers false", { prepare: async () => false }],
+    ["answers false", { prepare: async (): Promise<boolean> => false }],
     ["fails", { prepare: async (): Promise<boolean> => Promise.reject(new Error("boom")) }],
     ["is missing", { prepare: null }],
   ] as const)("says the service is not ready when preparing %s, and releases the recorder", async (_name, given) => {
