@@ -172,7 +172,7 @@ let clock: FakeClock;
 let commitAnswer: () => VoiceTextCommitResult;
 let importAllowed: () => Promise<boolean>;
 
-function harness(): Harness {
+function harness(overrides: Partial<VoiceInputOptions> = {}): Harness {
   const recorder = new ScriptedRecorder();
   const store = new ScriptedStore();
   const importer = new ScriptedImporter();
@@ -199,6 +199,7 @@ function harness(): Harness {
     canImport: true,
     onViewStateChanged: (state) => states.push(state),
     clock: () => clock.now(),
+    ...overrides,
   };
   const controller = new VoiceInputController(options, clock);
   const h: Harness = {
@@ -255,6 +256,14 @@ describe("VoiceInputController: starting and the finger", () => {
     expect(voiceDebugLines().at(-1)).toBe(`[publish_voice] session=${h.recorder.starts[0]?.sessionId} begin transcription=true`);
     await h.controller.begin(2);
     expect(h.recorder.starts).toHaveLength(1);
+  });
+
+  it("without transcription asks the recorder for none and shows recognition as disabled", async () => {
+    const h = harness({ capabilities: { ...VOICE_CAPABILITIES, transcription: false } });
+    await h.press();
+    expect(h.recorder.starts[0]?.transcription).toBe(false);
+    expect(h.view()).toMatchObject({ phase: "recording", recognitionPhase: "disabled" });
+    expect(voiceDebugLines().at(-1)).toMatch(/ begin transcription=false$/);
   });
 
   it("a lift while starting cancels the run with 已取消录音, and its late start changes nothing", async () => {

@@ -197,7 +197,8 @@ export class VoiceInputController {
     this.trackedFailures.clear();
     this.resetSession();
     this.transcript = new VoiceTranscriptBuffer(sessionId, generation);
-    this.log("begin transcription=true");
+    const transcription = this.options.capabilities.transcription;
+    this.log(`begin transcription=${transcription}`);
     this.setState({
       phase: "preparing",
       intent: "audio",
@@ -208,11 +209,11 @@ export class VoiceInputController {
       canSaveText: false,
       textCommitPending: false,
       message: null,
-      recognitionPhase: "connecting",
+      recognitionPhase: transcription ? "connecting" : "disabled",
     });
     this.options.onSessionStarted?.(sessionId, generation);
     try {
-      await this.options.services.recorder.start({ sessionId, generation, policy: this.policy, transcription: true });
+      await this.options.services.recorder.start({ sessionId, generation, policy: this.policy, transcription });
     } catch (error) {
       if (this.disposed || this.sessionId !== sessionId || this.generation !== generation) return;
       this.trackFailureOnce("record_start", error);
@@ -289,7 +290,9 @@ export class VoiceInputController {
     const sessionId = this.sessionId;
     switch (event.kind) {
       case "started":
-        if (this.view.phase === "preparing" && this.pointer !== null) this.setState({ phase: "recording", recognitionPhase: "active" });
+        if (this.view.phase === "preparing" && this.pointer !== null) {
+          this.setState({ phase: "recording", recognitionPhase: this.options.capabilities.transcription ? "active" : "disabled" });
+        }
         else void quietly(() => this.options.services.recorder.cancel(sessionId));
         return;
       case "progress":
