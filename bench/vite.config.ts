@@ -53,6 +53,7 @@ export default defineConfig({
         "wheel-static": pages("wheel-static.html"),
         "draft-records": pages("draft-records.html"),
         "spine-read": pages("spine-read.html"),
+        "voice-credentials": pages("voice-credentials.html"),
       },
     },
   },
