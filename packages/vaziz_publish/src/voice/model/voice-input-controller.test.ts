@@ -798,6 +798,52 @@ describe("VoiceInputController: closing and disposing", () => {
   });
 });
 
+describe("VoiceInputController: log lines", () => {
+  it("writes each step with the session id and its values", async () => {
+    const h = harness();
+    const start = voiceDebugLines().length;
+    const stoppedAt = await recordAndRelease(h);
+    h.recorder.fileReady(stoppedAt);
+    await flush();
+    clock.advance(3000);
+    await flush();
+    const session = h.recorder.starts[0]?.sessionId ?? "";
+    const lines = voiceDebugLines()
+      .slice(start)
+      .map((line) => line.replace(`[publish_voice] session=${session} `, ""));
+    expect(lines).toEqual([
+      "begin transcription=true",
+      "transcript_segment sentenceId=0 sequence=0 length=1 totalLength=1",
+      "transcript_segment sentenceId=0 sequence=1 length=2 totalLength=2",
+      "release intent=VoiceIntent.audio",
+      "request_stop reason=released",
+      "stopped elapsed=3000 intent=VoiceIntent.audio",
+      "file_ready bytes=96044 duration=3000",
+      "persist_start bytes=96044 duration=3000",
+      "persist_success localId=voice-local-1",
+      "transcript_timeout previewLength=2",
+      "audio_without_text status=VoiceTranscriptStatus.timeout persisted=true",
+      "deliver_audio status=VoiceTranscriptStatus.timeout duration=3000",
+      "deliver_audio success",
+    ]);
+    expect(voiceDebugLines().length - start).toBe(lines.length);
+  });
+
+  it("logs what a fixed transcript ignores", async () => {
+    const h = harness();
+    await recordAndRelease(h);
+    h.recorder.final("好");
+    h.recorder.segment("1", 5, " 晚了 ");
+    h.recorder.final("晚了");
+    h.recorder.transcriptError(new KitError(-1));
+    expect(voiceDebugLines().slice(-3).map((line) => line.split(" ").slice(2).join(" "))).toEqual([
+      "transcript_segment_ignored sentenceId=1 sequence=5 length=2 status=VoiceTranscriptStatus.success",
+      "transcript_final_ignored length=2 status=VoiceTranscriptStatus.success",
+      "transcript_error_ignored error=SpeechKitError status=VoiceTranscriptStatus.success",
+    ]);
+  });
+});
+
 describe("voiceRecordingErrorMessage", () => {
   it.each([
     [new MissingPluginException("none"), false, "录音服务不可用，请更新 App 后重试"],
