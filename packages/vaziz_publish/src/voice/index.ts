@@ -19,7 +19,33 @@ export {
 export { voiceDebugLines, voiceDebugLog, errorTypeName } from "./model/voice-log.ts";
 export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException, voiceErrorCodeOf, voiceReasonCodeOf } from "./model/voice-tracking.ts";
 export { VoiceArgumentError, VoiceFileSystemError, VoiceFormatError, VoiceSocketError, VoiceStateError, VoiceTimeoutError } from "./model/voice-errors.ts";
-export { HOST_TEMP_DIR, VOICE_STORE_ROOT, VoiceFileStore, scopeComponent, type HostFileProbe, type VoiceFileResolveResult } from "./storage/voice-file-store.ts";
+export {
+  HOST_TEMP_DIR,
+  VOICE_STORE_MESSAGES,
+  VOICE_STORE_ROOT,
+  VOICE_TEMP_DIR,
+  VoiceFileStore,
+  importExtensionOf,
+  isM4aContainer,
+  newVoiceLocalId,
+  scopeComponent,
+  type HostFileProbe,
+  type VoiceFileResolveResult,
+  type VoiceFileStoreOptions,
+} from "./storage/voice-file-store.ts";
+export { VOICE_WAV_MAX_BYTES, VOICE_WAV_MAX_SAMPLES, VoiceWavFile, WAV_MESSAGES, buildVoiceWav, type WavChunk } from "./storage/voice-wav.ts";
+export { fetchSourceFiles, hostPathUrl, type VoiceSourceFiles, type VoiceSourceStatus } from "./storage/voice-host-source.ts";
+export {
+  VoiceImportedAudioFile,
+  inThreadContainerInspector,
+  mp3Metadata,
+  workerContainerInspector,
+  type Mp3Decoder,
+  type VoiceContainerInspector,
+  type VoiceImportedAudioFileOptions,
+} from "./adapter/audio_inspection/voice-imported-audio-file.ts";
+export { IMPORTED_AUDIO_MAX_BYTES, IMPORTED_AUDIO_MESSAGES, importedAudioKind } from "./adapter/audio_inspection/voice-container-inspection.ts";
+export { MP4_MESSAGES, inspectMp4Audio } from "./adapter/audio_inspection/voice-mp4-audio.ts";
 export { PublishVoiceUploader, VOICE_UPLOAD_TIMEOUT_MS, validateVoiceUrl, type AudioUploader, type PublishVoiceUploaderDeps, type VoiceUploadFileStore } from "../publish/voice/publish-voice-uploader.ts";
 export {
   INITIAL_PLAYBACK_STATE,
