@@ -292,6 +292,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
         return route ? (HybridNavigator.of(route) ?? route) : null;
       },
       maxContentLength: () => this.maxContentLength,
+      editor: () => this.globalTextEditingController,
       beforeOpen: () => {
         this.editorFocusNode.unfocus();
         this.textEditorValue.switchingToKeyboard = false;

@@ -3,6 +3,7 @@
 // state makes one and calls it; nothing here holds the page itself.
 import type { ReactNode } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { CustomSpecialTextSpanBuilder } from "@kru/vaziz_base/ui/comment_send/util";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
@@ -15,6 +16,7 @@ import { VoiceStateError } from "../../voice/model/voice-errors.ts";
 import { VOICE_GUARD_MESSAGES, decideVoiceEntry } from "./voice-guard.ts";
 import { errorTypeName, voiceDebugLog } from "../../voice/model/voice-log.ts";
 import { PublishVoicePanel } from "./publish-voice-panel.tsx";
+import type { VoiceCommitEditor, VoiceTextRange } from "./voice-text-committer.ts";
 
 export const VOICE_UPLOADING = "语音上传中...";
 export const VOICE_UPLOAD_FAILED = "上传语音失败，请重试";
@@ -34,6 +36,8 @@ export interface PublishPageVoiceHost {
   mounted(): boolean;
   /** Where toasts and dialogs open: the page's navigator. */
   context(): DialogContext | null;
+  /** The post editor, once the page made it. */
+  editor?(): VoiceCommitEditor | null;
   /** The base state's content limit (plain-text mode has its own). */
   maxContentLength(): number;
   /** Editor focus away, `switchingToKeyboard` cleared, the emoticon panel closed. */
@@ -48,6 +52,18 @@ export interface PublishPageVoiceHost {
 
 export interface PublishPageVoiceDeps {
   loadServices?: () => Promise<PublishVoiceServices | null>;
+}
+
+let richTextBuilder: CustomSpecialTextSpanBuilder | null = null;
+
+/** The mentions and emoji of an editor text, as the editor's own special-text builder finds them. */
+export function findVoiceRichTextRanges(text: string): VoiceTextRange[] {
+  richTextBuilder ??= new CustomSpecialTextSpanBuilder(["at", "emoji"]);
+  const ranges: VoiceTextRange[] = [];
+  for (const segment of richTextBuilder.build(text)) {
+    if (segment.kind === "atom") ranges.push({ start: segment.start, end: segment.start + segment.text.length });
+  }
+  return ranges;
 }
 
 export class PublishPageVoice {
@@ -102,11 +118,12 @@ export class PublishPageVoice {
     const uploader = services ? new PublishVoiceUploader(services.fileStore, services.accountScope, "follow", 60_000) : null;
     const binding = new PublishVoiceBinding({
       post,
+      editor: this.host.editor?.() ?? null,
       player: this.ensureVoicePlayer(),
       optionsFactory: optionsBuilder,
       readMaxLength: () => (this.host.post()?.isPlainTextMode === true ? PLAIN_TEXT_MAX_LENGTH : this.host.maxContentLength()),
       readHiddenText: () => this.host.post()?.hideContentText ?? "",
-      findRichTextRanges: () => [],
+      findRichTextRanges: findVoiceRichTextRanges,
       onBeforeOpen: () => this.host.beforeOpen(),
       onVoiceChanged: () => this.refreshVoice(),
       uploadVoice: uploader ? uploader.upload : null,
