@@ -3,9 +3,9 @@
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { FileUtils, type AppFileSystem } from "@kru/vaziz_base/utils/global_utils";
 import { VoiceFormatError, VoiceStateError, VoiceTimeoutError } from "../model/voice-errors.ts";
-import { HOST_TEMP_DIR } from "../storage/voice-file-store.ts";
+import { VOICE_TEMP_DIR } from "../storage/voice-file-store.ts";
 
-export const VOICE_PLAYBACK_DIR = `${HOST_TEMP_DIR}/vaziz_publish_voice/playback`;
+export const VOICE_PLAYBACK_DIR = `${VOICE_TEMP_DIR}/vaziz_publish_voice/playback`;
 export const VOICE_DOWNLOAD_TIMEOUT_MS = 30_000;
 const CACHED_EXTENSIONS = new Set(["mp3", "amr", "m4a", "aac", "wav"]);
 
