@@ -3,7 +3,7 @@
 // target and the text at the caret, an edit while recording, too short, cancel, the 60 s limit, the
 // retained panel and the import toasts.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, shotPath, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/voice-sheet";
@@ -236,4 +236,48 @@ test("the system back key while recording closes the sheet with nothing and canc
   await expect(result(page)).toHaveText("关闭，无结果");
   await expect(frame(page).getByTestId("voice-kit-log")).toContainText("cancel voice-");
   expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test.describe("on the publishing page", () => {
+  async function openPublish(page: Page) {
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.openRoute("kru/feed_media_send", { from: "home", plain_text: "true", contentText: "今天" }));
+    await expect(frame(page).getByTestId("publish-page-frame")).toBeVisible();
+    await frame(page).getByTestId("publish_voice_entry").click();
+    await expect(sheet(page)).toHaveAttribute("data-phase", "idle", { timeout: 10_000 });
+  }
+
+  test("a held recording becomes the post's voice card", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openPublish(page);
+    await phone(page).screenshot({ path: shotPath("voice-sheet-publish-1-open") });
+    await hold(page);
+    await expect(seconds(page)).toContainText('2"', { timeout: 6000 });
+    await phone(page).screenshot({ path: shotPath("voice-sheet-publish-2-recording") });
+    await page.mouse.up();
+    await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(frame(page).getByTestId("publish-voice-panel")).toBeVisible();
+    await expect(frame(page).getByTestId("publish-voice-length")).toHaveText(/^[23]"$/);
+    await phone(page).screenshot({ path: shotPath("voice-sheet-publish-3-kept") });
+    expect(await clicks(page)).toEqual(expect.arrayContaining(["recordVoice", "saveRecording"]));
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("sliding onto the text target puts the recognised text into the editor", async ({ page }) => {
+    await openPublish(page);
+    await hold(page);
+    await slideTo(page, "voice_text_target");
+    await expect(frame(page).getByTestId("voice-transcript")).not.toHaveText("", { timeout: 6000 });
+    await expect(seconds(page)).toContainText('2"', { timeout: 6000 });
+    await phone(page).screenshot({ path: shotPath("voice-sheet-publish-4-text") });
+    await page.mouse.up();
+    await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
+    const editor = frame(page).locator("[contenteditable='true'], textarea").first();
+    await expect.poll(async () => (await editor.innerText()).length, { timeout: 10_000 }).toBeGreaterThan(2);
+    await expect(frame(page).getByTestId("publish-voice-panel")).toHaveCount(0);
+    await phone(page).screenshot({ path: shotPath("voice-sheet-publish-5-inserted") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
 });

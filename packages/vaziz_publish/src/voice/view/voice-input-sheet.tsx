@@ -277,6 +277,22 @@ export function VoiceInputSheet(props: VoiceInputSheetProps) {
 
   // Made on the first touch: its callbacks read the refs only when a pointer event comes.
   const trackerRef = useRef<VoiceSheetPointerTracker | null>(null);
+  // A modal sheet holds the focus: a text field behind it lets go, and with it the keyboard, also
+  // when the page behind tries to focus its editor again while the sheet is up.
+  useEffect(() => {
+    const el = sheet.current;
+    if (!el) return;
+    const doc = el.ownerDocument;
+    const takeBack = (target: EventTarget | null) => {
+      if (!(target instanceof HTMLElement) || el.contains(target)) return;
+      if (target.isContentEditable || target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) el.focus({ preventScroll: true });
+    };
+    el.focus({ preventScroll: true });
+    const onFocusIn = (event: FocusEvent) => takeBack(event.target);
+    doc.addEventListener("focusin", onFocusIn, true);
+    return () => doc.removeEventListener("focusin", onFocusIn, true);
+  }, []);
+
   const tracker = (): VoiceSheetPointerTracker =>
     (trackerRef.current ??= new VoiceSheetPointerTracker({
       measure: (which) => measureElement(which === "record" ? recordArea.current : which === "cancel" ? cancelTarget.current : textTarget.current),
@@ -336,6 +352,10 @@ export function VoiceInputSheet(props: VoiceInputSheetProps) {
         className={styles.sheet}
         style={{ height: measures.height }}
         data-testid="voice-input-sheet"
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-label="语音输入"
         data-phase={state.phase}
         data-intent={intent}
         onPointerDown={onPointerDown}
