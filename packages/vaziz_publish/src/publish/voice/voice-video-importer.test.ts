@@ -4,7 +4,7 @@ import { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
 import type { VoiceAudioMetadata, VoiceFileStorePort, VoiceRecorderFileReady } from "../../voice/model/voice-contracts.ts";
 import { VoiceFileSystemError, VoiceFormatError } from "../../voice/model/voice-errors.ts";
 import { trackVoiceException } from "../../voice/model/voice-tracking.ts";
-import { PublishVoiceVideoImporter, absolutePath, isDeletableExport, type ImportHostFiles, type VideoImporterDeps } from "./voice-video-importer.ts";
+import { PublishVoiceVideoImporter, absolutePath, hostImportFiles, isDeletableExport, type ImportHostFiles, type VideoImporterDeps } from "./voice-video-importer.ts";
 
 vi.mock("../../voice/model/voice-tracking.ts", () => ({ trackVoiceException: vi.fn(async () => undefined), trackVoiceClick: vi.fn() }));
 
@@ -252,6 +252,17 @@ describe("exported files", () => {
 
   it("never deletes a path the store calls its own", () => {
     expect(isDeletableExport("/data/kru_host_files/3-audio.m4a", (path) => path.endsWith("3-audio.m4a"))).toBe(false);
+  });
+
+  it("reads host files through the voice code's one reader: a missing file is a file-system failure", async () => {
+    const files = hostImportFiles({
+      status: async (path) => (path === EXPORT ? { isFile: true, size: 3000 } : null),
+      read: async (_path, limit) => new Uint8Array(Math.min(limit, 3)),
+    });
+    await expect(files.length(EXPORT)).resolves.toBe(3000);
+    await expect(files.length(VIDEO)).rejects.toBeInstanceOf(VoiceFileSystemError);
+    await expect(files.exists(VIDEO)).resolves.toBe(false);
+    await expect(files.read(EXPORT)).resolves.toHaveLength(3);
   });
 
   it("compares paths after resolving dots and repeated slashes", () => {

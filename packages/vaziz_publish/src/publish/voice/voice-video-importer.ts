@@ -3,7 +3,8 @@
 // service. One deadline bounds export, inspection, checks and storing; recognition has its own limit.
 import { PlatformException } from "@kru/toolkit/channel";
 import { CommonPlugin, DEFAULT_PICKER_OPTIONS, HostFilesPlugin, ZQImagePickerPlugin, type PickedItem } from "@kru/vaziz_base/plugin";
-import { QLFile } from "@kru/ql_image/core";
+import { IMPORTED_AUDIO_MAX_BYTES } from "../../voice/adapter/audio_inspection/voice-container-inspection.ts";
+import { fetchSourceFiles, type VoiceSourceFiles } from "../../voice/storage/voice-host-source.ts";
 import {
   VoiceRecorderFileReady,
   voiceMonotonicNowMs,
@@ -52,43 +53,33 @@ export interface VideoImporterDeps {
   isProtected?: (path: string) => boolean;
 }
 
-const fetchHostFiles: ImportHostFiles = {
-  async length(path) {
-    let response: Response;
-    try {
-      response = await fetch(path, { method: "HEAD", cache: "no-store" });
-    } catch (error) {
-      throw new VoiceFileSystemError(`Cannot read exported audio (${errorTypeName(error)})`);
-    }
-    if (!response.ok) throw new VoiceFileSystemError(`Cannot read exported audio (status ${response.status})`);
-    const length = Number(response.headers.get("content-length"));
-    if (Number.isFinite(length)) return length;
-    return (await this.read(path)).byteLength;
-  },
-  async read(path) {
-    try {
-      return await new QLFile(path).readAsBytes();
-    } catch (error) {
-      throw new VoiceFileSystemError(error instanceof Error ? error.message : "Cannot read exported audio");
-    }
-  },
-  async exists(path) {
-    try {
-      return (await fetch(path, { method: "HEAD", cache: "no-store" })).ok;
-    } catch {
-      return false;
-    }
-  },
-  async delete(path) {
-    try {
-      await HostFilesPlugin.delete(path);
-    } catch (error) {
-      // The host could not delete its file: a file-system failure, whatever channel carried it.
-      if (error instanceof PlatformException) throw new VoiceFileSystemError(`Cannot delete exported audio (${error.code})`);
-      throw error;
-    }
-  },
-};
+/** The host's files over the voice code's one reader of host paths; deletes go over the host file channel. */
+export function hostImportFiles(source: VoiceSourceFiles = fetchSourceFiles()): ImportHostFiles {
+  return {
+    async length(path) {
+      const status = await source.status(path);
+      if (status === null || !status.isFile) throw new VoiceFileSystemError("exported audio is unavailable");
+      return status.size;
+    },
+    read: (path) => source.read(path, IMPORTED_AUDIO_MAX_BYTES),
+    async exists(path) {
+      try {
+        return (await source.status(path)) !== null;
+      } catch {
+        return false;
+      }
+    },
+    async delete(path) {
+      try {
+        await HostFilesPlugin.delete(path);
+      } catch (error) {
+        // The host could not delete its file: a file-system failure, whatever channel carried it.
+        if (error instanceof PlatformException) throw new VoiceFileSystemError(`Cannot delete exported audio (${error.code})`);
+        throw error;
+      }
+    },
+  };
+}
 
 /** "." and ".." resolved and repeated slashes folded; a relative path counts from the root. */
 export function absolutePath(path: string): string {
@@ -168,7 +159,7 @@ export class PublishVoiceVideoImporter implements VoiceVideoImporterPort {
     this.pickVideo = deps.pickVideo ?? ((options) => ZQImagePickerPlugin.select(options));
     this.extractAudio = deps.extractAudio ?? ((path) => CommonPlugin.extractAudioFromVideo(path));
     this.inspect = deps.inspect;
-    this.files = deps.files ?? fetchHostFiles;
+    this.files = deps.files ?? hostImportFiles();
     this.recognizeOnce = deps.recognizeOnce;
     this.nowMs = deps.nowMs ?? voiceMonotonicNowMs;
     this.wallMicros = deps.wallMicros ?? (() => Math.floor((performance.timeOrigin + performance.now()) * 1000));
