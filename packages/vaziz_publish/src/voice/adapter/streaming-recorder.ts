@@ -221,6 +221,17 @@ export function describeRecorderError(error: unknown): string {
   return String(error);
 }
 
+/** The scheduler's timers with the voice code's monotonic time. */
+function voiceClock(base: Clock): Clock {
+  return {
+    now: voiceMonotonicNowMs,
+    setTimeout: (fn, ms) => base.setTimeout(fn, ms),
+    clearTimeout: (handle) => base.clearTimeout(handle),
+    requestFrame: (fn) => base.requestFrame(fn),
+    cancelFrame: (handle) => base.cancelFrame(handle),
+  };
+}
+
 export interface AsrPluginRecorderAdapterOptions {
   clock?: Clock;
   hostFiles?: RecorderHostFiles;
@@ -238,8 +249,7 @@ export class AsrPluginRecorderAdapter implements VoiceRecorderPort {
     private readonly readConfiguration: () => Promise<Record<string, unknown>>,
     options: AsrPluginRecorderAdapterOptions = {},
   ) {
-    const base = options.clock ?? getDefaultClock();
-    this.clock = options.clock ?? { ...base, now: voiceMonotonicNowMs };
+    this.clock = options.clock ?? voiceClock(getDefaultClock());
     this.files = options.hostFiles ?? hostFiles;
   }
 
