@@ -45,6 +45,13 @@ describe("sign-in state", () => {
     expect([await ask("isLogin"), await ask("isSeller")]).toEqual([true, true]);
   });
 
+  it("signs in the account without an id, which the list of users leaves out", async () => {
+    const { account, ask } = setup();
+    account.signIn("blank");
+    expect(await ask("getUserInfo")).toMatchObject({ id: "   ", isLogin: true, name: "无编号用户" });
+    expect(account.users().map((u) => u.id)).toEqual(FIXTURE_USERS.map((u) => u.id));
+  });
+
   it("tells the module about sign-in, a switch of user and sign-out", async () => {
     const { account, channels, broadcasts } = setup();
     account.signIn(FIXTURE_USERS[0]!.id);

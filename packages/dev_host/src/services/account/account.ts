@@ -5,7 +5,7 @@ import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../
 import { Emitter } from "../../util/emitter.ts";
 import { isRecord } from "../shared/json-copy.ts";
 import { readStoredJson, writeStored } from "../shared/storage.ts";
-import { FIXTURE_USERS, type UserInfo } from "./users.ts";
+import { BLANK_ID_USER, FIXTURE_USERS, SIGNABLE_USERS, type UserInfo } from "./users.ts";
 
 export const LOGIN_CHANNEL = "kru_native_login_channel";
 export const ACCOUNT_STORAGE_KEY = "devhost.account";
@@ -65,7 +65,7 @@ export class AccountService {
   }
 
   currentUser(): UserInfo | null {
-    const fixture = FIXTURE_USERS.find((u) => u.id === this.state.userId);
+    const fixture = SIGNABLE_USERS.find((u) => u.id === this.state.userId);
     return fixture ? this.withProfile(fixture) : null;
   }
 
@@ -207,6 +207,7 @@ export class AccountService {
 
   private resolveUser(which: number | string): UserInfo | undefined {
     if (typeof which === "number") return FIXTURE_USERS[which];
+    if (which === "blank") return BLANK_ID_USER;
     return FIXTURE_USERS.find((u) => u.id === which) ?? (/^\d$/.test(which) ? FIXTURE_USERS[Number(which)] : undefined);
   }
 
@@ -242,7 +243,7 @@ export class AccountService {
 function readState(): StoredAccount {
   const stored = readStoredJson(ACCOUNT_STORAGE_KEY);
   if (!isRecord(stored)) return { userId: null, profiles: {} };
-  const userId = typeof stored.userId === "string" && FIXTURE_USERS.some((u) => u.id === stored.userId) ? stored.userId : null;
+  const userId = typeof stored.userId === "string" && SIGNABLE_USERS.some((u) => u.id === stored.userId) ? stored.userId : null;
   const profiles = isRecord(stored.profiles) ? (stored.profiles as Record<string, Partial<UserInfo>>) : {};
   return { userId, profiles };
 }

@@ -84,3 +84,18 @@ export const FIXTURE_USERS: readonly UserInfo[] = [
     "#fdcfe8",
   ),
 ];
+
+/**
+ * An account whose id is only blanks, as a broken login reply would give: signed in with
+ * `signIn("blank")`, never listed. The voice input refuses it (no account scope for its files).
+ */
+export const BLANK_ID_USER: UserInfo = user(
+  {
+    duid: "d-blank", id: "   ", sellerId: "", isShop: false, name: "无编号用户",
+    gender: "0", birthday: "", introduction: "", phoneNumber: "13800000009", province: "", city: "",
+  },
+  "#e0e0e0",
+);
+
+/** Everyone the host can sign in. */
+export const SIGNABLE_USERS: readonly UserInfo[] = [...FIXTURE_USERS, BLANK_ID_USER];
