@@ -3,7 +3,7 @@ import { formatTime, formatValue } from "../../util/format.ts";
 import styles from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
 import { matchesError, type ErrorLog } from "./error-log.ts";
-import { matchesTracking, type TrackingLog } from "./tracking-log.ts";
+import { matchesTracking, trackingTopic, type TrackingLog } from "./tracking-log.ts";
 
 const SHOWN = 300;
 
@@ -36,6 +36,7 @@ export function TrackingPanel({ log }: { log: TrackingLog }) {
               <span>
                 <span className={styles.meta}>{formatTime(e.time)}</span>{" "}
                 <strong>{e.kind === "click" ? `点击 ${e.value ?? ""}` : e.eventId}</strong> {e.page}
+                {trackingTopic(e) !== null && <span className={styles.meta}> [{trackingTopic(e)}]</span>}
                 {e.routeId !== "" && <span className={styles.meta}> 路由 {e.routeId}</span>}
                 {e.success === false && <span className={styles.error}> 失败</span>}
               </span>

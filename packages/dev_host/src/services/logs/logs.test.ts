@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
 import { ERROR_CHANNEL, ErrorLog, matchesError } from "./error-log.ts";
-import { TRACKING_CHANNEL, TrackingLog, matchesTracking } from "./tracking-log.ts";
+import { TRACKING_CHANNEL, TrackingLog, matchesTracking, trackingTopic } from "./tracking-log.ts";
 
 function setup(capacity?: number) {
   const channels = new FakeHostChannels();
@@ -57,6 +57,19 @@ describe("tracking log", () => {
     const { channels, tracking } = setup();
     await channels.value(TRACKING_CHANNEL, "trackEvent", event3133);
     expect(matchesTracking(tracking.list()[0]!, filter)).toBe(hit);
+  });
+
+  it.each([
+    ["trackEvent", { eventId: 3290, arg1: "publish_voice_exception", success: false, args: { stage: "video_extract_audio", reasonCode: "timeout" } }, "语音异常 video_extract_audio"],
+    ["trackClickEvent", { value: "saveRecording", pageName: "send_media", properties: {} }, "语音"],
+    ["trackClickEvent", { value: "saveRecording", pageName: "other_page", properties: {} }, null],
+    ["trackEvent", { eventId: 3290, arg1: "something_else", args: {} }, null],
+  ])("names the voice input's entries: %s %j", async (method, args, topic) => {
+    const { channels, tracking } = setup();
+    await channels.value(TRACKING_CHANNEL, method, args);
+    const entry = tracking.list()[0]!;
+    expect(trackingTopic(entry)).toBe(topic);
+    if (topic !== null) expect(matchesTracking(entry, "语音")).toBe(true);
   });
 });
 

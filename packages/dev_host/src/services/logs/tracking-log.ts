@@ -103,10 +103,34 @@ export class TrackingLog extends RingLog<TrackingEntry> {
   }
 }
 
-/** Panel filter: event id, page, click value, arguments or properties. */
+/** The voice input's clicks on the publishing page and its failure event. */
+export const VOICE_CLICK_NAMES: readonly string[] = [
+  "voice",
+  "recordVoice",
+  "saveRecording",
+  "cancelRecording",
+  "voiceToText",
+  "recordAgain",
+  "audioExtraction",
+  "previewRecording",
+  "deleteRecording",
+];
+export const VOICE_EXCEPTION_EVENT_ID = 3290;
+
+/** What a developer calls the entry, for the events the panel names: the voice input's. */
+export function trackingTopic(entry: Pick<TrackingEntry, "kind" | "eventId" | "page" | "value" | "arg1" | "args">): string | null {
+  if (entry.kind === "event" && entry.eventId === VOICE_EXCEPTION_EVENT_ID && entry.arg1 === "publish_voice_exception") {
+    const stage = typeof entry.args.stage === "string" ? entry.args.stage : "";
+    return `语音异常 ${stage}`.trim();
+  }
+  if (entry.kind === "click" && entry.page === "send_media" && VOICE_CLICK_NAMES.includes(entry.value ?? "")) return "语音";
+  return null;
+}
+
+/** Panel filter: event id, page, click value, topic, arguments or properties. */
 export function matchesTracking(entry: TrackingEntry, filter: string): boolean {
   const f = filter.trim().toLowerCase();
   if (f === "") return true;
-  const hay = [entry.eventId ?? "click 点击", entry.page, entry.value ?? "", entry.arg1, entry.arg2, entry.arg3, JSON.stringify(jsonSafe(entry.args))];
+  const hay = [entry.eventId ?? "click 点击", trackingTopic(entry) ?? "", entry.page, entry.value ?? "", entry.arg1, entry.arg2, entry.arg3, JSON.stringify(jsonSafe(entry.args))];
   return hay.some((part) => String(part).toLowerCase().includes(f));
 }
