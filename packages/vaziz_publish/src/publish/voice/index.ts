@@ -9,3 +9,16 @@ export {
   type PublishPageVoiceDeps,
   type PublishPageVoiceHost,
 } from "./publish-page-voice.tsx";
+export {
+  ASR_CREDENTIALS_UNAVAILABLE,
+  PublishVoiceCredentials,
+  PublishVoiceCredentialsCryptoConfig,
+  PublishVoiceCredentialsDecryptor,
+  VOICE_CREDENTIALS_API,
+  VoiceCredentialsDecryptionException,
+  parseVoiceCredentials,
+  requestVoiceCredentialsFromHalvo,
+  type VoiceCredentialsConfiguration,
+  type VoiceCredentialsDecryptionCode,
+} from "./publish-voice-credentials.ts";
+export { SentenceRecognitionClient, voiceFormatOf, type SentenceRecognitionParams, type SentenceRecognitionResult } from "../../voice/adapter/speech_kit/sentence-recognition-client.ts";
