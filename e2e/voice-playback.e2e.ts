@@ -1,5 +1,6 @@
 // A saved draft's voice on the publishing page: played from a downloaded address (once downloaded,
-// played again from the cache), played from the voice store, and the low-volume reminder.
+// played again from the cache), played from the voice store, uploaded when the post goes, and the
+// low-volume reminder.
 import { statSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, moduleFrameOf, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
@@ -11,6 +12,8 @@ interface VoiceHost {
   hostFiles(): { path: string; size: number; type: string }[];
   setSystemVolume(volume: number): void;
   setVolumeNoReply(noReply: boolean): void;
+  voiceUploads(): { filePath: string; scope: string; outcome: string }[];
+  setVoiceUploadSwitches(changes: { mode?: string; delayMs?: number }): void;
 }
 type VoiceWindow = DevHostServicesWindow & { devHost?: DevHostServicesWindow["devHost"] & VoiceHost };
 
@@ -24,17 +27,52 @@ type HostFile = { path: string; size: number; type: string };
 type MusicPlayer = { source: string | null; playing: boolean };
 
 /** Opens the publishing page on the seeded voice draft, its voice changed by `edit`. */
-async function openVoiceDraft(page: Page, edit: (voice: Record<string, unknown>, userId: string) => void = () => undefined): Promise<string> {
-  await openDevHost(page);
+async function openVoiceDraft(page: Page, edit: (voice: Record<string, unknown>, userId: string) => void = () => undefined, args: Record<string, unknown> = {}, hostOpen = false): Promise<string> {
+  if (!hostOpen) await openDevHost(page);
   const user = await page.evaluate(() => (window as VoiceWindow).devHost!.signIn(0));
   await page.evaluate((id) => (window as VoiceWindow).devHost!.seedVoiceDraft(id), user.id);
   const draft = await page.evaluate((id) => (JSON.parse(localStorage.getItem(`kru_drafts_${id}`) ?? "[]") as Record<string, unknown>[])[0]!, user.id);
   edit(draft.voice as Record<string, unknown>, user.id);
-  await page.evaluate((d) => (window as VoiceWindow).devHost!.openRoute("kru/feed_media_send", { draf: JSON.stringify(d), from: "draft_list" }), draft);
+  await page.evaluate((d: { draft: Record<string, unknown>; args: Record<string, unknown> }) => (window as VoiceWindow).devHost!.openRoute("kru/feed_media_send", { ...d.args, draf: JSON.stringify(d.draft), from: "draft_list" }), { draft, args });
   await expect(frame(page).getByTestId("publish-voice-panel")).toBeVisible();
   // The page's first-visit cover tip sits over the voice card for its five seconds.
   await expect(frame(page).getByTestId("publish-cover-tip")).toHaveCount(0, { timeout: 8000 });
   return user.id;
+}
+
+/** Puts a recording into the voice store, as an earlier session left it, and opens a draft that has it. */
+async function openStoredVoiceDraft(page: Page, downloads: string[] = [], args: Record<string, unknown> = {}): Promise<number[]> {
+  await openDevHost(page);
+  const wav = await page.evaluate(async () => Array.from(new Uint8Array(await (await fetch("/fixtures/voice_clip_b.wav")).arrayBuffer())));
+  downloads.length = 0;
+  const userId = await page.evaluate(() => (window as VoiceWindow).devHost!.signIn(0).id);
+  const relative = `voice/${scopeComponent(userId)}/voice-e2e-stored/audio.wav`;
+  const moduleFrameHandle = await moduleFrameOf(page);
+  await moduleFrameHandle.evaluate(
+    async ([path, bytes]) => {
+      let dir = await navigator.storage.getDirectory();
+      const parts = path.split("/").filter((part) => part !== "");
+      const name = parts.pop()!;
+      for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    },
+    [`${VOICE_STORE_ROOT}/${relative}`, wav] as const,
+  );
+  await openVoiceDraft(
+    page,
+    (voice) => {
+      voice.localId = "voice-e2e-stored";
+      voice.localRelativePath = relative;
+      voice.cdnUrl = null;
+      voice.durationMs = 5000;
+      voice.byteSize = wav.length;
+    },
+    args,
+    true,
+  );
+  return wav;
 }
 
 async function playAndStop(page: Page): Promise<void> {
@@ -86,33 +124,7 @@ test.describe("voice playback", () => {
     page.on("request", (request) => {
       if (request.url().includes("voice_clip")) downloads.push(request.url());
     });
-    const relative = { path: "" };
-    await openDevHost(page);
-    const wav = await page.evaluate(async () => Array.from(new Uint8Array(await (await fetch("/fixtures/voice_clip_b.wav")).arrayBuffer())));
-    downloads.length = 0;
-    const userId = await page.evaluate(() => (window as VoiceWindow).devHost!.signIn(0).id);
-    relative.path = `voice/${scopeComponent(userId)}/voice-e2e-stored/audio.wav`;
-    // The store's file, as an earlier recording left it in the module's own file system.
-    const moduleFrameHandle = await moduleFrameOf(page);
-    await moduleFrameHandle.evaluate(
-      async ([path, bytes]) => {
-        let dir = await navigator.storage.getDirectory();
-        const parts = path.split("/").filter((part) => part !== "");
-        const name = parts.pop()!;
-        for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
-        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      },
-      [`${VOICE_STORE_ROOT}/${relative.path}`, wav] as const,
-    );
-    await openVoiceDraft(page, (voice) => {
-      voice.localId = "voice-e2e-stored";
-      voice.localRelativePath = relative.path;
-      voice.cdnUrl = null;
-      voice.durationMs = 5000;
-      voice.byteSize = wav.length;
-    });
+    const wav = await openStoredVoiceDraft(page, downloads);
     await expect(frame(page).getByTestId("publish-voice-length")).toHaveText('5"');
     await card(page).click();
     await expect(card(page)).toHaveAttribute("data-phase", "playing");
@@ -125,6 +137,35 @@ test.describe("voice playback", () => {
     expect(downloads).toEqual([]);
     const writes = (await devHostTraffic(page, { channel: "kru_host_files" })).filter((entry) => entry.method === "write");
     expect(writes).toHaveLength(1);
+  });
+
+  test("publishing a stored voice uploads it through the host to the CDN, which serves it with ranges", async ({ page }) => {
+    const wav = await openStoredVoiceDraft(page, [], { asyncSend: "false" });
+    await frame(page).getByTestId("publish-button").click();
+    const addFeed = async () => (await page.evaluate(() => (window as VoiceWindow).devHost!.gatewayCalls())).filter((call) => call.api === "feed.addFeed");
+    await expect.poll(async () => (await addFeed()).length, { timeout: 15_000 }).toBe(1);
+    const params = (await addFeed())[0]!.params;
+    expect(params).toMatchObject({ voiceDuration: 5000 });
+    const voiceUrl = String(params["voiceUrl"]);
+    expect(voiceUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cdn\/voice\/\d+-[0-9a-z]+\.wav$/);
+    const uploads = await host<{ filePath: string; outcome: string }[]>(page, "voiceUploads");
+    expect(uploads).toEqual([expect.objectContaining({ scope: "follow", outcome: voiceUrl })]);
+    // The host's copy served the upload only.
+    await expect.poll(async () => (await host<HostFile[]>(page, "hostFiles")).map((file) => file.path)).not.toContain(uploads[0]!.filePath);
+    const part = await page.request.get(voiceUrl, { headers: { range: "bytes=0-3" } });
+    expect(part.status()).toBe(206);
+    expect(part.headers()["content-range"]).toBe(`bytes 0-3/${wav.length}`);
+    expect(new TextDecoder().decode(await part.body())).toBe("RIFF");
+  });
+
+  test("an upload the host answers with a non-http address fails the publishing with its message", async ({ page }) => {
+    await openStoredVoiceDraft(page, [], { asyncSend: "false" });
+    await host(page, "setVoiceUploadSwitches", { mode: "nonHttp", delayMs: 0 });
+    await frame(page).getByTestId("publish-button").click();
+    await expect(frame(page).getByText("上传语音失败，请重试")).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: shotPath("voice-playback-upload-refused") });
+    expect((await page.evaluate(() => (window as VoiceWindow).devHost!.gatewayCalls())).filter((call) => call.api === "feed.addFeed")).toEqual([]);
+    expect(await host(page, "voiceUploads")).toEqual([expect.objectContaining({ outcome: "non-http" })]);
   });
 
   test("a low volume reminds the user once the voice plays; an unanswered volume does not", async ({ page }) => {
