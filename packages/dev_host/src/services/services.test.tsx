@@ -162,6 +162,16 @@ describe("panels", () => {
     for (const panel of host.panels) expect(panel.title, panel.id).toMatch(/^[\u4e00-\u9fff]+$/);
   });
 
+  it("voice upload: its buttons set how uploadAudio answers, and it lists the host's files", async () => {
+    const { host, channels } = renderPanel("voice-upload");
+    fireEvent.click(screen.getByRole("button", { name: "不回复" }));
+    expect(host.api.voiceUploadSwitches).toBeTypeOf("function");
+    expect((host.api.voiceUploadSwitches as () => { mode: string })().mode).toBe("noReply");
+    expect(screen.getByRole("button", { name: "不回复" })).toHaveAttribute("aria-pressed", "true");
+    const path = await channels.value("kru_host_files", "write", { name: "audio.wav", bytes: new Uint8Array([1, 2]) });
+    expect(await screen.findByText(String(path))).toBeDefined();
+  });
+
   it("gateway: its button names what it does to the network, and shows the state beside it", () => {
     const { host } = renderPanel("gateway");
     expect(screen.getByTestId("gateway-network")).toHaveTextContent("网络正常");
