@@ -14,19 +14,23 @@ const SCALE = 3;
 /** @typedef {(g: CanvasRenderingContext2D, w: number, h: number) => void} Draw */
 /** Logical width, height and a drawing in logical units (the page scales the canvas by 3). @type {Record<string, [number, number, Draw]>} */
 const drawings = {
-  // Soft bands rising from the bottom, one flat colour per row: no dithering, a small file.
+  // Soft bands rising from the bottom, one flat colour per pixel row: no dithering noise to store.
   background_idle: [375, 200, (g, w, h) => {
-    for (let y = 0; y < h; y += 1 / 3) {
-      const t = y / h;
-      g.fillStyle = `rgba(236,240,247,${(t * t).toFixed(3)})`;
-      g.fillRect(0, y, w, 1 / 3);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    const rows = h * 3;
+    for (let y = 0; y < rows; y++) {
+      const t = y / rows;
+      g.fillStyle = `rgba(236,240,247,${(t * t).toFixed(2)})`;
+      g.fillRect(0, y, w * 3, 1);
     }
   }],
   background_active: [375, 200, (g, w, h) => {
-    for (let y = 0; y < h; y += 1 / 3) {
-      const t = y / h;
-      g.fillStyle = `rgba(255,226,231,${Math.min(1, t * 1.4).toFixed(3)})`;
-      g.fillRect(0, y, w, 1 / 3);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    const rows = h * 3;
+    for (let y = 0; y < rows; y++) {
+      const t = y / rows;
+      g.fillStyle = `rgba(255,226,231,${Math.min(1, t * 1.4).toFixed(2)})`;
+      g.fillRect(0, y, w * 3, 1);
     }
   }],
   // A plus: the sheet turns it by 45 degrees into a cross.
