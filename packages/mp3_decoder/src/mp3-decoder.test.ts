@@ -14,6 +14,8 @@ interface FrameSpec {
   layer?: number;
   /** Written at the info tag's place. */
   tag?: string;
+  /** main_data_begin: how far back into earlier frames the main data starts. */
+  reach?: number;
   fill?: number;
 }
 
@@ -32,6 +34,11 @@ function frame(spec: FrameSpec = {}): Uint8Array {
   bytes[1] = 0xe0 | (version << 3) | ((spec.layer ?? 1) << 1) | (spec.crc ? 0 : 1);
   bytes[2] = (bitRateIndex << 4) | (rateIndex << 2) | (spec.padding ? 2 : 0);
   bytes[3] = spec.mono ? 0xc0 : 0x40;
+  if (spec.reach) {
+    const side = spec.crc ? 6 : 4;
+    bytes[side] = spec.reach >> 1;
+    bytes[side + 1] = (spec.reach & 1) << 7;
+  }
   if (spec.tag) {
     const at = spec.mono ? 21 : 36;
     for (let i = 0; i < 4; i++) bytes[at + i] = spec.tag.charCodeAt(i);
@@ -103,6 +110,15 @@ describe("scanMp3Frames", () => {
     expect(await scanMp3Frames(bytes)).toMatchObject(expected);
   });
 
+  it.each<[string, Uint8Array, number, number]>([
+    ["a lone frame reaching back into nothing", frame({ reach: 300 }), 1, 0],
+    ["a frame reaching back no further than the frames before it left", join(frame(), frame({ reach: 300 })), 2, 2],
+    ["a frame reaching back further than that", join(frame({ mono: true, bitRateIndex: 1 }), frame({ mono: true, reach: 100 })), 2, 1],
+    ["a reach past the reservoir's 511 bytes", join(frames(3), frame({ reach: 511 }), frame({ crc: true, reach: 511 })), 5, 5],
+  ])("counts the frames that give samples: %s", async (_name, bytes, frameCount, yieldingFrames) => {
+    expect(await scanMp3Frames(bytes)).toMatchObject({ frameCount, yieldingFrames });
+  });
+
   it("takes the frames' bytes only, neighbours as one run", async () => {
     const one = frame({ fill: 1 });
     const bytes = join(id3, one, one, new Uint8Array(7), one);
@@ -155,7 +171,7 @@ describe("mp3Decode", () => {
 
   it("gives 1 channel at 44,100 Hz and no samples when nothing decodes", async () => {
     const decoder = fakeDecoder(() => planar(1, 0));
-    for (const bytes of [frames(4, { version: 2 }), new Uint8Array(0), id3]) {
+    for (const bytes of [frames(4, { version: 2 }), new Uint8Array(0), id3, frame({ reach: 200 })]) {
       const pcm = await mp3Decode(bytes, { decoder });
       expect(pcm).toMatchObject({ channels: 1, sampleRate: 44_100, sampleCount: 0, durationMs: 0 });
       expect(pcm.samples).toHaveLength(0);
@@ -165,9 +181,11 @@ describe("mp3Decode", () => {
     expect(refused).toMatchObject({ channels: 1, sampleRate: 44_100, sampleCount: 0 });
   });
 
-  it("keeps no more samples than the frames hold and measures the duration", async () => {
+  it("keeps no more samples than the frames that give samples hold, and measures the duration", async () => {
     const long = await mp3Decode(frames(2), { decoder: fakeDecoder(() => planar(2, 5000)) });
     expect(long.frameLength).toBe(2304);
+    const cut = await mp3Decode(join(frame({ reach: 400 }), frame()), { decoder: fakeDecoder(() => planar(2, 2304)) });
+    expect(cut.frameLength).toBe(1152);
     const second = new Mp3Pcm(2, 48_000, 48_000);
     expect([second.sampleCount, second.durationMs]).toEqual([96_000, 1000]);
   });

@@ -72,7 +72,7 @@ const yieldToEventLoop: Mp3ScanPause = () => new Promise((resolve) => setTimeout
  */
 export async function mp3Decode(bytes: Uint8Array, options: Mp3DecodeOptions = {}): Promise<Mp3Pcm> {
   const scan = await scanMp3Frames(bytes, options.pause ?? yieldToEventLoop);
-  if (scan.frameCount === 0) return Mp3Pcm.empty();
+  if (scan.yieldingFrames === 0) return Mp3Pcm.empty();
   const frames = new Uint8Array(scan.byteCount);
   let at = 0;
   for (const [start, end] of scan.runs) {
@@ -89,7 +89,7 @@ export async function mp3Decode(bytes: Uint8Array, options: Mp3DecodeOptions = {
     return Mp3Pcm.empty();
   }
   // The decoder may hold back its delay or an encoder's padding; it never makes more than the frames.
-  const length = Math.min(decoded.length, scan.frameCount * MP3_SAMPLES_PER_FRAME);
+  const length = Math.min(decoded.length, scan.yieldingFrames * MP3_SAMPLES_PER_FRAME);
   if (length <= 0 || decoded.numberOfChannels <= 0) return Mp3Pcm.empty();
   const planar: Float32Array[] = [];
   for (let c = 0; c < scan.channels; c++) {

@@ -60,6 +60,8 @@ export interface Mp3FrameScan {
   /** Byte ranges [start, end) of the frames to decode; neighbours are merged. */
   readonly runs: ReadonlyArray<readonly [number, number]>;
   readonly frameCount: number;
+  /** Frames whose main data the reservoir of the frames before them holds: only these give samples. */
+  readonly yieldingFrames: number;
   readonly byteCount: number;
   /** 0 when no frame was found. */
   readonly channels: number;
@@ -70,6 +72,16 @@ export interface Mp3FrameScan {
 export type Mp3ScanPause = () => Promise<void>;
 
 const SLICE_MS = 8;
+/** The main-data reservoir keeps the last 511 bytes of earlier frames' main data. */
+const RESERVOIR_BYTES = 511;
+
+/** Where a frame's main data may begin, counted back from its own main data. */
+function mainDataBegin(bytes: Uint8Array, at: number, header: Mp3FrameHeader): number {
+  const side = at + 4 + (header.protected ? 2 : 0);
+  return ((bytes[side] ?? 0) << 1) | ((bytes[side + 1] ?? 0) >> 7);
+}
+
+const mainDataLength = (header: Mp3FrameHeader) => header.length - 4 - (header.protected ? 2 : 0) - (header.channels === 1 ? 17 : 32);
 
 /**
  * Walks the buffer from its start: bytes that are no accepted header (ID3 tags, junk, other MPEG
@@ -80,6 +92,8 @@ const SLICE_MS = 8;
 export async function scanMp3Frames(bytes: Uint8Array, pause?: Mp3ScanPause): Promise<Mp3FrameScan> {
   const runs: Array<[number, number]> = [];
   let frameCount = 0;
+  let yieldingFrames = 0;
+  let reservoir = 0;
   let byteCount = 0;
   let channels = 0;
   let sampleRate = 0;
@@ -113,8 +127,12 @@ export async function scanMp3Frames(bytes: Uint8Array, pause?: Mp3ScanPause): Pr
     if (last && last[1] === at) last[1] = end;
     else runs.push([at, end]);
     frameCount++;
+    // A frame reaching back past what earlier frames left (the first after a cut, or a false
+    // header in other data) gives no samples, though its own main data joins the reservoir.
+    if (mainDataBegin(bytes, at, header) <= reservoir) yieldingFrames++;
+    reservoir = Math.min(RESERVOIR_BYTES, reservoir + Math.max(0, mainDataLength(header)));
     byteCount += header.length;
     at = end;
   }
-  return { runs, frameCount, byteCount, channels, sampleRate };
+  return { runs, frameCount, yieldingFrames, byteCount, channels, sampleRate };
 }
