@@ -48,37 +48,37 @@ function write(name, bytes, expected) {
 }
 
 for (const [name, samples, note] of /** @type {const} */ ([
-  ["wav_0999ms.wav", 15_984, "one sample block short of a second: too short"],
-  ["wav_1s.wav", 16_000, "the shortest recording kept"],
-  ["wav_5s.wav", 80_000, "a plain recording"],
-  ["wav_60s.wav", 960_000, "the longest recording kept"],
-  ["wav_65s.wav", 1_040_000, "over the limit: a recording is cut to 60 s, an import refused"],
+  ["wav_0999ms.wav", 15_984, "差 16 个采样不到 1 秒：太短"],
+  ["wav_1s.wav", 16_000, "能保留的最短录音"],
+  ["wav_5s.wav", 80_000, "一段普通录音"],
+  ["wav_60s.wav", 960_000, "能保留的最长录音"],
+  ["wav_65s.wav", 1_040_000, "超过一分钟：录音截到 60 秒，导入则拒绝"],
 ])) {
   const pcm = speechPcm(samples / 16_000, 16_000);
   write(name, wavFile(pcm, 16_000), { mimeType: "audio/wav", durationMs: Math.ceil(samples / 16), sampleRate: 16_000, channels: 1, note });
 }
 
 const stereo = speechPcm(5, 44_100);
-write("mp3_44k_stereo.mp3", mp3(stereo, echo(stereo, 44_100), 44_100, 128), { mimeType: "audio/mpeg", durationMs: 5000, sampleRate: 44_100, channels: 2, note: "44.1 kHz stereo, 128 kbit/s" });
-write("mp3_48k_mono.mp3", mp3(speechPcm(5, 48_000), null, 48_000, 64), { mimeType: "audio/mpeg", durationMs: 5000, sampleRate: 48_000, channels: 1, note: "48 kHz mono, 64 kbit/s" });
+write("mp3_44k_stereo.mp3", mp3(stereo, echo(stereo, 44_100), 44_100, 128), { mimeType: "audio/mpeg", durationMs: 5000, sampleRate: 44_100, channels: 2, note: "44.1 kHz 立体声，128 kbit/s" });
+write("mp3_48k_mono.mp3", mp3(speechPcm(5, 48_000), null, 48_000, 64), { mimeType: "audio/mpeg", durationMs: 5000, sampleRate: 48_000, channels: 1, note: "48 kHz 单声道，64 kbit/s" });
 const tagged = mp3(speechPcm(3, 44_100), null, 44_100, 64);
 write("mp3_id3_info.mp3", Buffer.concat([id3Tag("语音导入示例"), infoFrameLike(tagged), tagged]), {
   mimeType: "audio/mpeg",
   durationMs: 3000,
   sampleRate: 44_100,
   channels: 1,
-  note: "an ID3 tag and an info frame before 44.1 kHz mono frames",
+  note: "ID3 标签和信息帧在 44.1 kHz 单声道帧之前",
 });
-write("mp3_mpeg2_22k.mp3", mp3(speechPcm(3, 22_050), null, 22_050, 32), { mimeType: "audio/mpeg", durationMs: 0, sampleRate: 44_100, channels: 1, note: "MPEG-2 at 22.05 kHz: nothing an MPEG-1 decoder takes" });
-write("mp3_60s.mp3", mp3(speechPcm(60, 32_000), null, 32_000, 48), { mimeType: "audio/mpeg", durationMs: 60_000, sampleRate: 32_000, channels: 1, note: "a minute at 32 kHz, 48 kbit/s" });
+write("mp3_mpeg2_22k.mp3", mp3(speechPcm(3, 22_050), null, 22_050, 32), { mimeType: "audio/mpeg", durationMs: 0, sampleRate: 44_100, channels: 1, note: "22.05 kHz 的 MPEG-2：没有 MPEG-1 解码器能读的帧" });
+write("mp3_60s.mp3", mp3(speechPcm(60, 32_000), null, 32_000, 48), { mimeType: "audio/mpeg", durationMs: 60_000, sampleRate: 32_000, channels: 1, note: "一分钟，32 kHz，48 kbit/s" });
 
-write("m4a_5s.m4a", m4aFile({ seconds: 5 }), { mimeType: "audio/mp4", durationMs: 5000, sampleRate: 16_000, channels: 1, note: "silent AAC-LC, sound track only" });
+write("m4a_5s.m4a", m4aFile({ seconds: 5 }), { mimeType: "audio/mp4", durationMs: 5000, sampleRate: 16_000, channels: 1, note: "静音 AAC-LC，只有音轨" });
 write("m4a_video_first.m4a", m4aFile({ seconds: 5, videoFirst: true, largeMdhd: true, largeMdat: true }), {
   mimeType: "audio/mp4",
   durationMs: 5000,
   sampleRate: 16_000,
   channels: 1,
-  note: "an empty video track before the sound track, a 64-bit media header and a 64-bit media data size",
+  note: "音轨前有一条空视频轨，64 位媒体头和 64 位媒体数据长度",
 });
 
 writeFileSync(join(out, "index.json"), JSON.stringify(index, null, 2) + "\n");
