@@ -54,6 +54,7 @@ export default defineConfig({
         "draft-records": pages("draft-records.html"),
         "spine-read": pages("spine-read.html"),
         "voice-credentials": pages("voice-credentials.html"),
+        "voice-files": pages("voice-files.html"),
       },
     },
   },
