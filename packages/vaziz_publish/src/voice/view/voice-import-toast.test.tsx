@@ -1,11 +1,13 @@
-// The import toast's breathing bars and their failure, the card's seconds label, the panel pictures.
+// The import toast's breathing bars and their failure, the card's seconds label and bars, the panel pictures.
+import { Profiler } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { FakeClock } from "@kru/toolkit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { IMPORT_TOAST_BARS, VoiceImportToast, importAnimationValue, importBarFactor } from "./voice-import-toast.tsx";
 import { VoicePanelAsset, voicePanelAssetSource } from "./voice-panel-asset.tsx";
-import { voiceSecondsLabel } from "./voice-recording-card.tsx";
+import { VoiceRecordingCard, voiceSecondsLabel } from "./voice-recording-card.tsx";
+import { copyVoiceViewState, initialVoiceViewState } from "../model/voice-contracts.ts";
 
 let clock: FakeClock;
 beforeEach(() => {
@@ -76,5 +78,35 @@ describe("VoicePanelAsset", () => {
     expect(vector!.dataset.asset).toBe("voice_vector_asset_text_selected");
     expect(raster!.getAttribute("aria-hidden")).toBe("true");
     expect(voicePanelAssetSource("close_shape", true)).toBeNull();
+  });
+});
+
+describe("the recording card's bars", () => {
+  it("move by repainting their canvas only: frames render nothing in React", () => {
+    let strokes = 0;
+    const pen = { setTransform() {}, clearRect() {}, beginPath() {}, moveTo() {}, lineTo() {}, stroke: () => void strokes++, lineWidth: 0, lineCap: "butt", strokeStyle: "" };
+    const original = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = (() => pen) as unknown as typeof original;
+    try {
+      let renders = 0;
+      const state = copyVoiceViewState(initialVoiceViewState(false), { phase: "recording", elapsedMs: 3000 });
+      render(
+        <Profiler id="card" onRender={() => void renders++}>
+          <VoiceRecordingCard viewState={state} textMode={false} recording dimmed={false} transcriptHeight={48} expandedHeight={90} duration={220} />
+        </Profiler>,
+      );
+      const rendered = renders;
+      const painted = strokes;
+      for (let i = 0; i < 30; i++) {
+        act(() => {
+          clock.advance(16);
+          clock.runFrames(1);
+        });
+      }
+      expect(strokes - painted).toBeGreaterThanOrEqual(29);
+      expect(renders).toBe(rendered);
+    } finally {
+      HTMLCanvasElement.prototype.getContext = original;
+    }
   });
 });
