@@ -39,7 +39,8 @@ export function serveHostFilesInto(frameWindow: Window, source: HostFileSource):
 function devicePath(realm: Window & typeof globalThis, input: RequestInfo | URL): string | null {
   let url: URL;
   try {
-    url = new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url, realm.location.href);
+    // The module's URL and Request objects are the frame's own, so they are no instances of ours.
+    url = new URL(typeof input === "string" ? input : input instanceof realm.Request ? input.url : String(input), realm.location.href);
   } catch {
     return null;
   }

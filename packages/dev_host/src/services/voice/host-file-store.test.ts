@@ -71,4 +71,15 @@ describe("serveHostFileStoreInto", () => {
     await fetch("/fixtures/voice_clip_a.wav");
     expect(passed).toHaveLength(2);
   });
+
+  it("answers a URL object of the module's own realm, which is no instance of the host's URL", async () => {
+    const store = new HostFileStore();
+    store.put("/data/user/0/com.kru.app/cache/rec/a.wav", bytes(1, 2, 3));
+    undo.push(serveHostFileStoreInto(window, store));
+    const address = new URL("/data/user/0/com.kru.app/cache/rec/a.wav", location.href).href;
+    const foreign = { href: address, toString: () => address } as unknown as URL;
+    const head = await fetch(foreign, { method: "HEAD" });
+    expect(head.status).toBe(200);
+    expect(head.headers.get("content-length")).toBe("3");
+  });
 });

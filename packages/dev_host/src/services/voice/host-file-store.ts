@@ -182,7 +182,8 @@ export function serveHostFileStoreInto(frameWindow: Window, store: HostFileStore
     if (method !== "GET" && method !== "HEAD") return own.call(realm, input, init);
     let path: string;
     try {
-      const url = new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url, realm.location.href);
+      // The module's URL and Request objects are the frame's own, so they are no instances of ours.
+      const url = new URL(typeof input === "string" ? input : request ? request.url : String(input), realm.location.href);
       if (url.origin !== realm.location.origin || !DEVICE_PATH.test(url.pathname)) return own.call(realm, input, init);
       path = decodeURIComponent(url.pathname);
     } catch {
