@@ -2,7 +2,7 @@
 // Chromium's fake microphone plays a speech-like fixture, the host recognises a scripted transcript
 // and saves a 16 kHz WAV, and each of the recognizer's switches reaches the recorder as its event.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKitSignedIn, phone } from "./kit-helpers";
 
 const CHANNEL = "vaziz_publish/speech_recognizer";
@@ -146,4 +146,66 @@ test("a cancelled recording reports nothing more and lets the host's recognizer 
   // a window in which nothing may arrive
   await page.waitForTimeout(800);
   for (const kind of ["stopped", "final", "fileReady", "fileError", "error"]) await expect(events(page)).not.toContainText(kind);
+});
+
+// ---- Through the publishing page's voice sheet -----------------------------------------------------
+
+async function openPublishSheet(page: Page, switches: Record<string, unknown> = {}): Promise<void> {
+  await openDevHost(page);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate((changes) => ((window as DevHostServicesWindow).devHost as unknown as RecognizerApi).setRecognizerSwitches({ sentences: ["你好世界", "今天天气不错"], ...changes }), switches);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost?.openRoute("kru/feed_media_send", { from: "home", plain_text: "true" }));
+  await expect(moduleFrame(page).getByTestId("publish-page-frame")).toBeVisible();
+  // the page loads its voice services after it shows
+  await moduleSettled(page);
+  await moduleFrame(page).getByTestId("publish_voice_entry").click();
+  await expect(moduleFrame(page).getByTestId("voice-input-sheet")).toHaveAttribute("data-phase", "idle");
+}
+
+async function press(page: Page): Promise<void> {
+  const box = await moduleFrame(page).getByTestId("voice_record_target").boundingBox();
+  if (!box) throw new Error("the microphone is not laid out");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+}
+
+const pageFailures: [number, string][] = [
+  [-1, "语音服务暂不可用，请稍后重试"],
+  [-100, "网络不可用，请检查网络后重试"],
+  [-101, "网络请求超时，请稍后重试"],
+  [-102, "麦克风被占用，请结束通话或其他录音后重试"],
+  [-103, "麦克风启动失败，请检查麦克风权限后重试"],
+];
+
+for (const [code, message] of pageFailures) {
+  test(`the publishing page's sheet says why a recording cannot begin: onFailure ${code}`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openPublishSheet(page, { failureCode: code });
+    await press(page);
+    await expect(moduleFrame(page).getByTestId("voice-notice").first()).toContainText(message);
+    await page.mouse.up();
+    if (code === -102) await phone(page).screenshot({ path: shotPath("voice-recognizer-3-page-busy-microphone") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("the publishing page's sheet shows the recognizer's words once the finger slides to the text target", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openPublishSheet(page);
+  await press(page);
+  const sheet = moduleFrame(page).getByTestId("voice-input-sheet");
+  await expect(sheet).toHaveAttribute("data-phase", "recording");
+  const target = await moduleFrame(page).getByTestId("voice_text_target").boundingBox();
+  if (!target) throw new Error("the text target is not laid out");
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 8 });
+  await expect(sheet.getByText("你好世界", { exact: false }).first()).toBeVisible({ timeout: 5_000 });
+  await phone(page).screenshot({ path: shotPath("voice-recognizer-4-page-live-text") });
+  // back to the microphone: the release keeps the recording
+  const mic = await moduleFrame(page).getByTestId("voice_record_target").boundingBox();
+  await page.mouse.move(mic!.x + mic!.width / 2, mic!.y + mic!.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await recognizers(page))[0]?.callbacks ?? []).toEqual(expect.arrayContaining(["onRecordingStopped", "onFinalResult", "onAudioFile"]));
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
 });
