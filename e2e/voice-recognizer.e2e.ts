@@ -18,6 +18,7 @@ interface RecognizerInfo {
 type RecognizerApi = {
   setRecognizerSwitches(changes: Record<string, unknown>): void;
   recognizers(): RecognizerInfo[];
+  recognizerLiveTracks(): number;
 };
 
 async function openRecorder(page: Page, switches: Record<string, unknown> = {}): Promise<void> {
@@ -55,6 +56,7 @@ test("records from the microphone: partial sentences, the stop, the final text a
   expect(info!.callbacks.slice(0, 2)).toEqual(["onRecordingStarted", "onPartialResult"]);
   expect(info!.callbacks.slice(-3)).toEqual(["onRecordingStopped", "onFinalResult", "onAudioFile"]);
   expect(info!.capturedSamples).toBeGreaterThan(16_000 * 1.5);
+  expect(await page.evaluate(() => ((window as DevHostServicesWindow).devHost as unknown as RecognizerApi).recognizerLiveTracks())).toBe(0);
   // the module reads the host's WAV by its path: the fake microphone's voice is in it, not silence
   const level = await moduleFrame(page)
     .locator("body")
@@ -146,6 +148,7 @@ test("a cancelled recording reports nothing more and lets the host's recognizer 
   // a window in which nothing may arrive
   await page.waitForTimeout(800);
   for (const kind of ["stopped", "final", "fileReady", "fileError", "error"]) await expect(events(page)).not.toContainText(kind);
+  expect(await page.evaluate(() => ((window as DevHostServicesWindow).devHost as unknown as RecognizerApi).recognizerLiveTracks())).toBe(0);
 });
 
 // ---- Through the publishing page's voice sheet -----------------------------------------------------

@@ -74,6 +74,14 @@ registerProcessor("kru-recognizer-tap", KruRecognizerTap);
 `;
 
 let workletUrl: string | null = null;
+const openStreams = new Set<MediaStream>();
+
+/** Microphone tracks the recognizer still holds live: none once every recording is over. */
+export function liveCaptureTracks(): number {
+  let live = 0;
+  for (const stream of openStreams) for (const track of stream.getTracks()) if (track.readyState === "live") live++;
+  return live;
+}
 
 /** getUserMedia and an AudioWorklet in the host page. */
 export class MicrophoneCapture implements AudioCapture {
@@ -87,6 +95,7 @@ export class MicrophoneCapture implements AudioCapture {
     if (!navigator.mediaDevices?.getUserMedia) throw new DOMException("getUserMedia is not available", "NotFoundError");
     const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false } });
     this.stream = stream;
+    openStreams.add(stream);
     try {
       const context = new AudioContext();
       this.context = context;
@@ -129,6 +138,7 @@ export class MicrophoneCapture implements AudioCapture {
     this.node?.disconnect();
     this.node = null;
     for (const track of this.stream?.getTracks() ?? []) track.stop();
+    if (this.stream) openStreams.delete(this.stream);
     this.stream = null;
     void this.context?.close().catch(() => undefined);
     this.context = null;

@@ -3,6 +3,7 @@
 import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../../host/host-channels.ts";
 import type { HostFileStore } from "./host-file-store.ts";
+import { liveCaptureTracks } from "./speech-recognizer-audio.ts";
 import { SPEECH_RECOGNIZER_CHANNEL, SpeechRecognizerService, type CredentialsCheck, type RecognizerSwitches, type SpeechRecognizerOptions } from "./speech-recognizer.ts";
 import { SpeechRecognizerPanel } from "./SpeechRecognizerPanel.tsx";
 
@@ -25,6 +26,8 @@ export function installSpeechRecognizer(channels: HostChannels, files: HostFileS
     recognizers: () => service.list(),
     /** The sentences the next recognizer will hear. */
     recognizerSentences: () => service.upcomingSentences(),
+    /** Microphone tracks still live: 0 once no recording runs. */
+    recognizerLiveTracks: () => liveCaptureTracks(),
   };
   return {
     service,
