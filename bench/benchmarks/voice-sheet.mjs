@@ -101,7 +101,10 @@ async function hold({ page, target, done, describeErrors }) {
   const end = await now();
   const recorded = await target.evaluate(stopRecorder);
   const window = [{ start, end }];
-  return { frames: inWindows(recorded.frames, window, 0), longTasks: overlapping(recorded.longTasks, window).filter((t) => t.duration > LONG_TASK_MS), supported: recorded.supported };
+  const longTasks = overlapping(recorded.longTasks, window)
+    .filter((t) => t.duration > LONG_TASK_MS)
+    .map((t) => ({ ...t, at: Math.round(t.start - start) }));
+  return { frames: inWindows(recorded.frames, window, 0), longTasks, supported: recorded.supported };
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
