@@ -1,5 +1,5 @@
 // The publish page's voice card in its kit section, signed in: an uploaded voice plays and stops,
-// gives its publish fields, is removed behind its dialog, and the voice entry says the service is not ready.
+// gives its publish fields, is removed behind its dialog, and the voice entry then opens the voice sheet.
 import { expect, test } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
 import { openKitSignedIn, phone } from "./kit-helpers";
@@ -39,8 +39,9 @@ test("an uploaded voice plays, stops, publishes its fields and is removed after 
   await expect(card).toHaveCount(0);
   await expect(frame.getByTestId("kit-voice-post")).toContainText("语音 无");
 
+  // With the voice gone and the speech service's credentials ready, the entry opens the voice sheet.
   await frame.getByTestId("kit-voice-open").click();
-  await expect(frame.getByText("语音服务暂不可用，稍后再试")).toBeVisible();
+  await expect(frame.getByTestId("voice-input-sheet")).toBeVisible();
   await phone(page).screenshot({ path: shotPath("kit-publish-voice-card-4-removed") });
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
