@@ -55,7 +55,9 @@ test("records from the microphone: partial sentences, the stop, the final text a
   expect(info).toMatchObject({ state: "released", credentialsAccepted: true });
   expect(info!.callbacks.slice(0, 2)).toEqual(["onRecordingStarted", "onPartialResult"]);
   expect(info!.callbacks.slice(-3)).toEqual(["onRecordingStopped", "onFinalResult", "onAudioFile"]);
+  // two seconds held, at 16 kHz: resampled from the device's rate, not passed through
   expect(info!.capturedSamples).toBeGreaterThan(16_000 * 1.5);
+  expect(info!.capturedSamples).toBeLessThan(16_000 * 3.5);
   expect(await page.evaluate(() => ((window as DevHostServicesWindow).devHost as unknown as RecognizerApi).recognizerLiveTracks())).toBe(0);
   // the module reads the host's WAV by its path: the fake microphone's voice is in it, not silence
   const level = await moduleFrame(page)

@@ -181,7 +181,7 @@ export {
   RECORDER_MESSAGES,
   VOICE_RECORDINGS_DIR,
   parseAsrFinalText,
-  readHostFileWithin,
+  recorderHostFiles,
   type AsrPluginRecorderAdapterOptions,
   type RecorderHostFiles,
 } from "./adapter/streaming-recorder.ts";

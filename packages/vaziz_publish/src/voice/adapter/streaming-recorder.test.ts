@@ -6,7 +6,8 @@ import { VOICE_POLICY, type AnyVoiceRecorderEvent, type VoiceRecorderStartReques
 import { voiceDebugLines } from "../model/voice-log.ts";
 import { buildVoiceWav } from "../storage/voice-wav.ts";
 import { SPEECH_RECOGNIZER_CHANNEL, SpeechKitError } from "./speech_kit/speech-recognizer-kit.ts";
-import { AsrPluginRecorderAdapter, RECORDER_MESSAGES, VOICE_RECORDINGS_DIR, parseAsrFinalText, readHostFileWithin, type RecorderHostFiles } from "./streaming-recorder.ts";
+import { fetchSourceFiles } from "../storage/voice-host-source.ts";
+import { AsrPluginRecorderAdapter, RECORDER_MESSAGES, VOICE_RECORDINGS_DIR, parseAsrFinalText, recorderHostFiles, type RecorderHostFiles } from "./streaming-recorder.ts";
 
 const codec = StandardMethodCodec.instance;
 const SECRET = "s3cr3t-key-value";
@@ -28,23 +29,26 @@ let deleteGate: Promise<void> | null;
 let configuration: Record<string, unknown>;
 
 function hostFiles(): RecorderHostFiles {
-  const fakeFetch = ((input: string) => {
-    const bytes = files.get(input);
+  const fakeFetch = ((input: URL, init?: RequestInit) => {
+    const path = decodeURIComponent(input.pathname);
+    const bytes = files.get(path);
     if (!bytes) return Promise.resolve(new Response(null, { status: 404 }));
+    const headers = { "content-length": String(bytes.byteLength) };
+    if (init?.method === "HEAD") return Promise.resolve(new Response(null, { status: 200, headers }));
     const body = new ReadableStream<Uint8Array>(
       {
         pull(controller) {
-          bodyReads.push(input);
+          bodyReads.push(path);
           controller.enqueue(bytes);
           controller.close();
         },
       },
       { highWaterMark: 0 },
     );
-    return Promise.resolve(new Response(body, { status: 200, headers: { "content-length": String(bytes.byteLength) } }));
+    return Promise.resolve(new Response(body, { status: 200, headers }));
   }) as unknown as typeof fetch;
   return {
-    read: (path, limit) => readHostFileWithin(path, limit, fakeFetch),
+    read: recorderHostFiles(fetchSourceFiles(fakeFetch)).read,
     write: (name, bytes) => {
       const path = `/data/user/0/com.kru.app/cache/kru_host_files/1-${name}`;
       files.set(path, bytes);
@@ -111,8 +115,8 @@ async function startRecording(adapter: AsrPluginRecorderAdapter, sessionId = "s1
 }
 
 /** Stop, stopped notice, final text, saved file. */
-async function finish(adapter: AsrPluginRecorderAdapter, wav: Uint8Array, final = "你好世界"): Promise<void> {
-  files.set(audioPath(), wav);
+async function finish(adapter: AsrPluginRecorderAdapter, wav: Uint8Array | null, final = "你好世界"): Promise<void> {
+  if (wav) files.set(audioPath(), wav);
   await adapter.stop("s1");
   await callback("onRecordingStopped");
   await callback("onFinalResult", { text: final });
@@ -289,6 +293,7 @@ describe("AsrPluginRecorderAdapter", () => {
     ["at 44.1 kHz", buildVoiceWav(44_100, { sampleRate: 44_100 }), "Expected 16 kHz mono PCM16 WAV", true],
     ["in stereo", buildVoiceWav(16_000, { channels: 2 }), "Expected 16 kHz mono PCM16 WAV", true],
     ["shorter than a second", buildVoiceWav(15_999), "WAV must contain 1–60 seconds of PCM", true],
+    ["that the host does not have", null, "The recording is missing on the host", false],
   ])("reports a saved file %s as a file error", async (_name, wav, message, read) => {
     const { adapter, events, kinds } = makeAdapter();
     await startRecording(adapter);
@@ -399,32 +404,5 @@ describe("parseAsrFinalText", () => {
 
   it.each([JSON.stringify({ code: 1, text: "x" }), JSON.stringify({ other: "x" }), JSON.stringify(["a", 1]), "[1, 2", JSON.stringify({ text: 5 })])("refuses %j", (payload) => {
     expect(() => parseAsrFinalText(payload)).toThrow(RECORDER_MESSAGES.unrecognizedFinal);
-  });
-});
-
-describe("readHostFileWithin", () => {
-  it("reads a file without a declared length up to the limit, and stops past it", async () => {
-    const chunks = [new Uint8Array(600), new Uint8Array(600)];
-    let pulled = 0;
-    const fetcher = (() =>
-      Promise.resolve(
-        new Response(
-          new ReadableStream<Uint8Array>({
-            pull(controller) {
-              const chunk = chunks[pulled++];
-              if (chunk) controller.enqueue(chunk);
-              else controller.close();
-            },
-          }),
-        ),
-      )) as unknown as typeof fetch;
-    await expect(readHostFileWithin("/x", 1000, fetcher)).rejects.toThrow(RECORDER_MESSAGES.tooLarge);
-    pulled = 0;
-    expect((await readHostFileWithin("/x", 1200, fetcher)).byteLength).toBe(1200);
-  });
-
-  it("fails for a file the host does not have", async () => {
-    const fetcher = (() => Promise.resolve(new Response(null, { status: 404 }))) as unknown as typeof fetch;
-    await expect(readHostFileWithin("/missing", 10, fetcher)).rejects.toMatchObject({ code: "HOST_FILE_UNREADABLE" });
   });
 });

@@ -20,8 +20,9 @@ import {
   type VoiceRecorderPort,
   type VoiceRecorderStartRequest,
 } from "../model/voice-contracts.ts";
-import { VoiceFormatError, VoiceStateError, VoiceTimeoutError, withTimeout } from "../model/voice-errors.ts";
+import { VoiceFileSystemError, VoiceFormatError, VoiceStateError, VoiceTimeoutError, withTimeout } from "../model/voice-errors.ts";
 import { errorTypeName, voiceDebugLog } from "../model/voice-log.ts";
+import { fetchSourceFiles, type VoiceSourceFiles } from "../storage/voice-host-source.ts";
 import { VoiceWavFile, VOICE_WAV_MAX_BYTES } from "../storage/voice-wav.ts";
 import { VoiceTranscriptBuffer, voiceTrim } from "../transcript/voice-transcript-buffer.ts";
 import {
@@ -63,51 +64,26 @@ export const RECORDER_MESSAGES = {
 
 /** The host files a run touches: the recording the host saved, and a shortened copy the module hands back. */
 export interface RecorderHostFiles {
-  /** The bytes at a host path; fails with the size-limit error from the length, before any bytes are read. */
+  /** The bytes at a host path; fails with the size-limit error from the length, before any byte is read. */
   read(path: string, limitBytes: number): Promise<Uint8Array>;
   write(name: string, bytes: Uint8Array): Promise<string>;
   delete(path: string): Promise<void>;
 }
 
-/** Reads a host file by fetching its path on the module's origin; the length decides before the body is read. */
-export async function readHostFileWithin(path: string, limitBytes: number, fetcher: typeof fetch = fetch): Promise<Uint8Array> {
-  const response = await fetcher(path);
-  if (!response.ok) throw new PlatformException("HOST_FILE_UNREADABLE", `The host file could not be read (status ${response.status}).`);
-  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
-  if (Number.isFinite(declared) && declared > limitBytes) {
-    await response.body?.cancel().catch(() => undefined);
-    throw new VoiceFormatError(RECORDER_MESSAGES.tooLarge);
-  }
-  const reader = response.body?.getReader();
-  if (!reader) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.byteLength > limitBytes) throw new VoiceFormatError(RECORDER_MESSAGES.tooLarge);
-    return bytes;
-  }
-  // Without a length, reading stops as soon as the limit is passed.
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limitBytes) {
-      await reader.cancel().catch(() => undefined);
-      throw new VoiceFormatError(RECORDER_MESSAGES.tooLarge);
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
+/** The recording's length from the host first: a file over the limit is refused before any of its bytes is read. */
+export function recorderHostFiles(source: VoiceSourceFiles = fetchSourceFiles()): Pick<RecorderHostFiles, "read"> {
+  return {
+    read: async (path, limitBytes) => {
+      const status = await source.status(path);
+      if (status === null || !status.isFile) throw new VoiceFileSystemError("The recording is missing on the host");
+      if (status.size > limitBytes) throw new VoiceFormatError(RECORDER_MESSAGES.tooLarge);
+      return source.read(path, limitBytes);
+    },
+  };
 }
 
 const hostFiles: RecorderHostFiles = {
-  read: (path, limit) => readHostFileWithin(path, limit),
+  read: (path, limit) => recorderHostFiles().read(path, limit),
   write: (name, bytes) => HostFilesPlugin.write(name, bytes),
   delete: (path) => HostFilesPlugin.delete(path),
 };
