@@ -1,5 +1,6 @@
 // The development keys are made once and kept; the shipped bundle's settings come only from a
 // complete, well-formed environment.
+import { createPrivateKey } from "node:crypto";
 import { mkdtempSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,7 +12,8 @@ describe("ensureVoiceDevKeys", () => {
     const file = join(mkdtempSync(join(tmpdir(), "voice-keys-")), "keys.json");
     const made = ensureVoiceDevKeys(file);
     expect(made.privateKeyPem).toMatch(/^-----BEGIN PRIVATE KEY-----\n[A-Za-z0-9+/=\n]+-----END PRIVATE KEY-----\n$/);
-    expect(made.privateKeyPem.length).toBe(1704);
+    // About 1704 characters: the DER's length moves by a byte or two with the key's leading zeros.
+    expect(createPrivateKey(made.privateKeyPem).asymmetricKeyDetails?.modulusLength).toBe(2048);
     expect(made.requestToken).toMatch(/^[0-9a-f]{32}$/);
     expect(statSync(file).mode & 0o077).toBe(0);
     expect(ensureVoiceDevKeys(file)).toEqual(made);
