@@ -15,6 +15,8 @@ export interface VoiceSourceFiles {
   status(path: string): Promise<VoiceSourceStatus | null>;
   /** The whole file; fails rather than read past `limitBytes`. */
   read(path: string, limitBytes: number): Promise<Uint8Array>;
+  /** The whole file as a blob, whose bytes need not pass through this thread. */
+  readBlob?(path: string, limitBytes: number): Promise<Blob>;
 }
 
 /** The same-origin address of a host path, or null for anything that is no plain absolute path. */
@@ -64,26 +66,40 @@ async function readWithin(path: string, limitBytes: number, fetcher: typeof fetc
     if (bytes.byteLength > limitBytes) throw tooLong();
     return bytes;
   }
-  const chunks: Uint8Array[] = [];
+  // Chunk by chunk into one buffer of the declared length: one large copy at the end would hold the
+  // thread for as long as it takes.
+  let out = new Uint8Array(Number.isSafeInteger(declared) && declared >= 0 ? declared : 0);
   let total = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    total += value.byteLength;
-    if (total > limitBytes) {
+    if (total + value.byteLength > limitBytes) {
       await reader.cancel().catch(() => undefined);
       throw tooLong();
     }
-    chunks.push(value);
+    if (total + value.byteLength > out.length) {
+      const grown = new Uint8Array(Math.min(limitBytes, Math.max(out.length * 2, total + value.byteLength)));
+      grown.set(out.subarray(0, total));
+      out = grown;
+    }
+    out.set(value, total);
+    total += value.byteLength;
   }
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
+  return total === out.length ? out : out.subarray(0, total);
+}
+
+async function blobWithin(path: string, limitBytes: number, fetcher: typeof fetch): Promise<Blob> {
+  const response = await fetcher(urlOf(path));
+  if (!response.ok) throw new VoiceFileSystemError(`Cannot read the host file (status ${response.status})`);
+  const tooLong = () => new VoiceFileSystemError(`The host file is longer than ${limitBytes} bytes`);
+  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+  if (Number.isFinite(declared) && declared > limitBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLong();
   }
-  return out;
+  const blob = await response.blob();
+  if (blob.size > limitBytes) throw tooLong();
+  return blob;
 }
 
 /** Host files over the module origin's fetch. */
@@ -91,5 +107,6 @@ export function fetchSourceFiles(fetcher: typeof fetch = (input, init) => fetch(
   return {
     status: (path) => statusOf(path, fetcher),
     read: (path, limitBytes) => readWithin(path, limitBytes, fetcher),
+    readBlob: (path, limitBytes) => blobWithin(path, limitBytes, fetcher),
   };
 }

@@ -1,8 +1,9 @@
 import type { VoiceAudioMetadata } from "../../model/voice-contracts.ts";
 
-/** One file's bytes; the worker owns them once sent. */
+/** One file: its bytes (the worker owns them once sent) or a blob it reads itself. */
 export interface VoiceAudioInspectionRequest {
-  readonly bytes: Uint8Array;
+  readonly bytes?: Uint8Array;
+  readonly blob?: Blob;
 }
 
 export type VoiceAudioInspectionReply =

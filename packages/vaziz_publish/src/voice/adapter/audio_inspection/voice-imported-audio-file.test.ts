@@ -143,6 +143,28 @@ describe("VoiceImportedAudioFile.inspect", () => {
     expect(source.reads).toBe(0);
   });
 
+  it("reads the file as a blob when the host files offer one: containers get the blob, an MP3 its bytes", async () => {
+    const blobs = (bytes: Uint8Array): VoiceSourceFiles => ({
+      status: async () => ({ isFile: true, size: bytes.length }),
+      read: () => Promise.reject(new Error("read as a blob")),
+      readBlob: async () => new Blob([bytes as Uint8Array<ArrayBuffer>]),
+    });
+    const given: unknown[] = [];
+    const containers = async (file: Uint8Array | Blob) => {
+      given.push(file);
+      return inThreadContainerInspector(file);
+    };
+    expect(await new VoiceImportedAudioFile({ files: blobs(m4a()), containers }).inspect("/data/a.m4a")).toMatchObject({ codec: "aac" });
+    expect(given[0]).toBeInstanceOf(Blob);
+    const mp3 = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 9, 9, 9, 9, 9]);
+    const decodeMp3 = vi.fn(async (bytes: Uint8Array) => {
+      expect(bytes).toEqual(mp3);
+      return new Mp3Pcm(1, 32_000, 32_000);
+    });
+    expect(await new VoiceImportedAudioFile({ files: blobs(mp3), containers, decodeMp3 }).inspect("/data/a.mp3")).toMatchObject({ codec: "mp3", durationMs: 1000, byteSize: 9 });
+    expect(given).toHaveLength(1);
+  });
+
   it("passes on a missing file as a file-system error", async () => {
     expect(await failure(new VoiceImportedAudioFile({ files: files(null) }).inspect("/data/gone.m4a"))).toBeInstanceOf(VoiceFileSystemError);
   });
@@ -177,6 +199,20 @@ describe("the inspection worker", () => {
     expect(await workerContainerInspector(() => worker as unknown as Worker)(bytes)).toMatchObject({ durationMs: 1 });
     expect(worker.posted?.transfer).toEqual([bytes.buffer]);
     expect(worker.terminated).toBe(true);
+  });
+
+  it("sends a blob as it is, with nothing to transfer", async () => {
+    const worker = new FakeWorker(() => ({ ok: true, metadata: { durationMs: 1, byteSize: 2, mimeType: "audio/mp4", codec: "aac", sampleRate: 3, channels: 1 } }));
+    let posted: unknown = null;
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (message: { bytes?: Uint8Array; blob?: Blob }, transfer?: Transferable[]) => {
+      posted = message;
+      expect(transfer ?? []).toEqual([]);
+      post({ bytes: new Uint8Array() }, []);
+    };
+    const blob = new Blob([m4a() as Uint8Array<ArrayBuffer>]);
+    await workerContainerInspector(() => worker as unknown as Worker)(blob);
+    expect(posted).toEqual({ blob });
   });
 
   it("copies a view into a larger buffer before handing it over", async () => {

@@ -8,8 +8,8 @@ import { fetchSourceFiles, type VoiceSourceFiles } from "../../storage/voice-hos
 import type { VoiceAudioInspectionReply, VoiceAudioInspectionRequest } from "./voice-audio-inspection-protocol.ts";
 import { IMPORTED_AUDIO_MAX_BYTES, IMPORTED_AUDIO_MESSAGES, checkImportedAudioSize, importedAudioKind, inspectContainerBytes } from "./voice-container-inspection.ts";
 
-/** Reads a WAV or MP4 file's structure, somewhere off the caller's stack; the bytes are given away. */
-export type VoiceContainerInspector = (bytes: Uint8Array) => Promise<VoiceAudioMetadata>;
+/** Reads a WAV or MP4 file's structure, somewhere off the caller's stack; bytes are given away. */
+export type VoiceContainerInspector = (file: Uint8Array | Blob) => Promise<VoiceAudioMetadata>;
 
 export type Mp3Decoder = (bytes: Uint8Array, options?: Mp3DecodeOptions) => Promise<Mp3Pcm>;
 
@@ -21,8 +21,8 @@ function errorOf(reply: Extract<VoiceAudioInspectionReply, { ok: false }>): Erro
 }
 
 /** The structure read in this thread; for platforms without workers, and tests. */
-export const inThreadContainerInspector: VoiceContainerInspector = async (bytes) => {
-  const metadata = inspectContainerBytes(bytes);
+export const inThreadContainerInspector: VoiceContainerInspector = async (file) => {
+  const metadata = inspectContainerBytes(file instanceof Uint8Array ? file : new Uint8Array(await file.arrayBuffer()));
   if (metadata === null) throw new VoiceFormatError(IMPORTED_AUDIO_MESSAGES.unsupported);
   return metadata;
 };
@@ -31,7 +31,7 @@ export const inThreadContainerInspector: VoiceContainerInspector = async (bytes)
 export function workerContainerInspector(
   makeWorker: () => Worker = () => new Worker(new URL("./voice-audio-inspection.worker.ts", import.meta.url), { type: "module", name: "kru-voice-audio-inspection" }),
 ): VoiceContainerInspector {
-  return (bytes) =>
+  return (file) =>
     new Promise<VoiceAudioMetadata>((resolve, reject) => {
       const worker = makeWorker();
       worker.onmessage = (event: MessageEvent<VoiceAudioInspectionReply>) => {
@@ -44,8 +44,14 @@ export function workerContainerInspector(
         worker.terminate();
         reject(new Error(`audio inspection worker failed: ${event.message}`));
       };
+      if (!(file instanceof Uint8Array)) {
+        // A blob crosses without its bytes; the worker reads them.
+        const request: VoiceAudioInspectionRequest = { blob: file };
+        worker.postMessage(request);
+        return;
+      }
       // The bytes were read for this alone: hand them over rather than copy them.
-      const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+      const own = file.byteOffset === 0 && file.byteLength === file.buffer.byteLength ? file : file.slice();
       const request: VoiceAudioInspectionRequest = { bytes: own };
       worker.postMessage(request, [own.buffer]);
     });
@@ -99,7 +105,13 @@ export class VoiceImportedAudioFile {
     const status = await this.files.status(path);
     if (status === null || !status.isFile) throw new VoiceFileSystemError("imported audio file is unavailable");
     if (status.size < 1 || status.size > IMPORTED_AUDIO_MAX_BYTES) throw new VoiceFormatError(IMPORTED_AUDIO_MESSAGES.size);
-    return this.inspectBytes(await this.files.read(path, IMPORTED_AUDIO_MAX_BYTES));
+    if (!this.files.readBlob) return this.inspectBytes(await this.files.read(path, IMPORTED_AUDIO_MAX_BYTES));
+    // As a blob, a large file's bytes reach only the worker: copying 16 MiB here would hold the thread.
+    const blob = await this.files.readBlob(path, IMPORTED_AUDIO_MAX_BYTES);
+    checkImportedAudioSize(blob.size);
+    const head = new Uint8Array(await blob.slice(0, 8).arrayBuffer());
+    if (importedAudioKind(head) !== "other") return this.containers(blob);
+    return mp3Metadata(await this.decodeMp3(new Uint8Array(await blob.arrayBuffer())), blob.size);
   }
 
   /** WAV and MP4 go to the container inspector (which may take the bytes); anything else is decoded as MP3. */
