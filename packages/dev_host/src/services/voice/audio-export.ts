@@ -46,7 +46,7 @@ export type Mp3Source = () => Promise<Uint8Array | null>;
 
 const fetchMp3: Mp3Source = async () => {
   try {
-    const response = await fetch("/fixtures/voice/speech_44k_stereo.mp3");
+    const response = await fetch("/fixtures/voice/mp3_44k_stereo.mp3");
     return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
   } catch {
     return null;
