@@ -197,6 +197,22 @@ test.describe("a post's voice", () => {
     expect(await voiceClicks(page)).toContain("audioExtraction");
   });
 
+  for (const format of ["m4a", "mp3"] as const) {
+    test(`a video's voice exported as ${format.toUpperCase()} is read from its own container`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await openPublish(page, SHOP_USER, (p) => host(p, "setAudioExportSwitches", { format }));
+      await openSheet(page);
+      await frame(page).getByTestId("voice_import").click();
+      await frame(page).getByText("上传视频", { exact: true }).click();
+      await expect.poll(() => host(page, "pendingPick")).not.toBeNull();
+      await host(page, "pickMedia", ["vid-9"]);
+      await expect(toast(page)).toContainText("已获取视频语音", { timeout: 10_000 });
+      // The clip lasts 8 s; an MP3 of whole frames may run a frame longer.
+      await expect(frame(page).getByTestId("publish-voice-length")).toContainText('8"');
+      expect(await voiceFailures(page)).toEqual([]);
+    });
+  }
+
   test("a voice recorded and saved with the draft comes back with it and plays from the store", async ({ page }) => {
     test.setTimeout(60_000);
     const userId = await openPublish(page);
