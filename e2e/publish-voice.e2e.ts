@@ -137,6 +137,17 @@ test.describe("a post's voice", () => {
     await expect(panel(page)).toBeVisible();
   });
 
+  test("the circle post's voice tool opens the same sheet, and a kept voice shows its card", async ({ page }) => {
+    test.setTimeout(60_000);
+    await openDevHost(page);
+    await host(page, "signIn", 0);
+    await host(page, "openRoute", "kru/assemble_content_send", { circleId: "1001", circleName: "娃衣手作圈", from: "circle_detail", asyncSend: "false" });
+    await expect(frame(page).getByTestId("publish-page-frame")).toBeVisible();
+    await openSheet(page);
+    await record(page, 2);
+    await expect(panel(page)).toBeVisible();
+  });
+
   test("a refused microphone says 请开启麦克风权限后再使用 and opens no sheet", async ({ page }) => {
     await openPublish(page, 0, (p) => host(p, "setBridgeState", { microphoneGranted: false, microphonePromptGrants: false }));
     await frame(page).getByTestId("publish_voice_entry").click();
