@@ -3,7 +3,8 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PublishVoiceServices } from "./publish-voice-services.ts";
 import { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
 import { voiceDebugLines } from "../../voice/model/voice-log.ts";
-import { PublishPageVoice, VOICE_UPLOAD_FAILED, type PageVoicePost } from "./publish-page-voice.tsx";
+import { AT_END_FLAG, AT_START_FLAG } from "@kru/vaziz_base/ui/comment_send/util";
+import { PublishPageVoice, VOICE_UPLOAD_FAILED, findVoiceRichTextRanges, type PageVoicePost } from "./publish-page-voice.tsx";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -89,5 +90,14 @@ describe("PublishPageVoice", () => {
     await expect(voice.prepareVoicePublishParams()).resolves.toBeNull();
     await voice.dispose();
     expect(voice.voiceBinding?.isDisposed).toBe(true);
+  });
+});
+
+describe("findVoiceRichTextRanges", () => {
+  it("gives each mention as one unit, from its first flag to its last", () => {
+    const mention = `${AT_START_FLAG}小鹿[u7]${AT_END_FLAG}`;
+    const text = `你好${mention} 再见`;
+    expect(findVoiceRichTextRanges(text)).toEqual([{ start: 2, end: 2 + mention.length }]);
+    expect(findVoiceRichTextRanges("没有特殊内容")).toEqual([]);
   });
 });
