@@ -97,6 +97,25 @@ describe("VoiceImportedAudioFile.inspectBytes", () => {
     expect(silent.message).toBe(IMPORTED_AUDIO_MESSAGES.unsupported);
   });
 
+  it("measures an MP3 of over ten minutes by its frames instead of decoding it", async () => {
+    // 32 kbit/s mono frames at 32 kHz: 144 bytes, 36 ms each.
+    const frame = new Uint8Array(144);
+    frame.set([0xff, 0xfb, 0x18, 0xc0]);
+    const count = 16_700;
+    const bytes = new Uint8Array(frame.length * count);
+    for (let i = 0; i < count; i++) bytes.set(frame, i * frame.length);
+    const decodeMp3 = vi.fn(noMp3);
+    expect(await new VoiceImportedAudioFile({ decodeMp3 }).inspectBytes(bytes)).toEqual({
+      durationMs: Math.round((count * 1152 * 1000) / 32_000),
+      byteSize: bytes.length,
+      mimeType: "audio/mpeg",
+      codec: "mp3",
+      sampleRate: 32_000,
+      channels: 1,
+    });
+    expect(decodeMp3).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["3 bytes", new Uint8Array(3)],
     ["16 MiB and one byte", new Uint8Array(16_777_217)],

@@ -1,7 +1,7 @@
 // What the host's extracted sound track is: its duration, size and format. WAV and MP4 are read by
 // their structure in a one-shot worker; an MP3 is decoded whole by the browser's audio decoder,
 // which only a window offers (its own work runs off the UI thread).
-import { mp3Decode, type Mp3DecodeOptions, type Mp3Pcm } from "@kru/mp3_decoder";
+import { MP3_SAMPLES_PER_FRAME, Mp3Pcm, mp3Decode, scanMp3Frames, type Mp3DecodeOptions } from "@kru/mp3_decoder";
 import type { VoiceAudioMetadata } from "../../model/voice-contracts.ts";
 import { VoiceFileSystemError, VoiceFormatError } from "../../model/voice-errors.ts";
 import { fetchSourceFiles, type VoiceSourceFiles } from "../../storage/voice-host-source.ts";
@@ -72,6 +72,22 @@ export function mp3Metadata(pcm: Mp3Pcm, byteSize: number): VoiceAudioMetadata {
   };
 }
 
+/**
+ * Past this length an MP3 is measured by its frames alone: decoding it whole would take hundreds of
+ * megabytes of samples on a phone, only for the import to refuse it for its length.
+ */
+export const MP3_DECODE_LIMIT_MS = 600_000;
+
+/** The MP3's metadata: decoded, or for a very long one counted from the frames that give samples. */
+async function mp3MetadataOf(bytes: Uint8Array, decodeMp3: Mp3Decoder): Promise<VoiceAudioMetadata> {
+  const scan = await scanMp3Frames(bytes, () => new Promise((resolve) => setTimeout(resolve, 0)));
+  const samples = scan.yieldingFrames * MP3_SAMPLES_PER_FRAME;
+  if (scan.sampleRate > 0 && (samples * 1000) / scan.sampleRate > MP3_DECODE_LIMIT_MS) {
+    return mp3Metadata(new Mp3Pcm(scan.channels, scan.sampleRate, samples), bytes.length);
+  }
+  return mp3Metadata(await decodeMp3(bytes), bytes.length);
+}
+
 export interface VoiceImportedAudioFileOptions {
   readonly files?: VoiceSourceFiles;
   readonly containers?: VoiceContainerInspector;
@@ -111,13 +127,13 @@ export class VoiceImportedAudioFile {
     checkImportedAudioSize(blob.size);
     const head = new Uint8Array(await blob.slice(0, 8).arrayBuffer());
     if (importedAudioKind(head) !== "other") return this.containers(blob);
-    return mp3Metadata(await this.decodeMp3(new Uint8Array(await blob.arrayBuffer())), blob.size);
+    return mp3MetadataOf(new Uint8Array(await blob.arrayBuffer()), this.decodeMp3);
   }
 
   /** WAV and MP4 go to the container inspector (which may take the bytes); anything else is decoded as MP3. */
   async inspectBytes(bytes: Uint8Array): Promise<VoiceAudioMetadata> {
     checkImportedAudioSize(bytes.length);
     if (importedAudioKind(bytes) !== "other") return this.containers(bytes);
-    return mp3Metadata(await this.decodeMp3(bytes), bytes.length);
+    return mp3MetadataOf(bytes, this.decodeMp3);
   }
 }
