@@ -6,3 +6,5 @@ export { clearHiddenVideo, itemsOf, videoDetailListReducer } from "./video-detai
 export { PageControllerFollower, VideoPageController, type VideoPageControllerOptions } from "./video-page-controller.ts";
 export { VideoInfo, VideoManager, type VideoManagerOptions } from "./video-manager.ts";
 export { VideoNavAction, VideoNavActionCreator } from "./video-nav-action.ts";
+export { COMMENT_LIST_ROUTE, POST_GONE_CODE, POST_GONE_TEXT, UPDATE_CONTENT_INFO, VIDEO_FLOW_PAGE, getRequestHead, mergeVideoLists, reportNetworkError, videoListLoadingEffect, videoListLoadingRun } from "./video-list-loading-effect.ts";
+export * from "./video-item-actions.ts";
