@@ -9,3 +9,4 @@ export { VideoNavAction, VideoNavActionCreator } from "./video-nav-action.ts";
 export { COMMENT_LIST_ROUTE, POST_GONE_CODE, POST_GONE_TEXT, UPDATE_CONTENT_INFO, VIDEO_FLOW_PAGE, getRequestHead, mergeVideoLists, reportNetworkError, videoListLoadingEffect, videoListLoadingRun } from "./video-list-loading-effect.ts";
 export * from "./video-item-actions.ts";
 export { exactIdJson, likeByDoubleTap, videoContentEffect, type ToastContext } from "./video-content-effect.ts";
+export { VideoNavConnector, VideoNavState, videoNavReducer } from "./video-nav-state.ts";
