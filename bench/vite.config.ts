@@ -45,6 +45,7 @@ export default defineConfig({
         "feed-cache": pages("feed-cache.html"),
         "feed-decode": pages("feed-decode.html"),
         "detail-decode": pages("detail-decode.html"),
+        "video-list-decode": pages("video-list-decode.html"),
         "effects-static": pages("effects-static.html"),
         "like-static": pages("like-static.html"),
         "doll-static": pages("doll-static.html"),

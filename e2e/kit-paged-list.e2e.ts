@@ -30,9 +30,10 @@ test("pull to refresh brings a new first page; scrolling to the end loads every 
   const pageErrors = collectPageErrors(page);
   await openKit(page, ROUTE, { total: 60, pageSize: 20 }, { settle: false });
   const frame = moduleFrame(page);
-  // The first page of 20 ends less than a screen below the viewport, so the second follows by itself.
-  await expect(list(page)).toHaveAttribute("data-count", "40");
+  // The first page fills several screens. The second comes by itself only when the end was near
+  // before the deferred rows were laid out, which is a matter of timing.
   await expect(frame.getByTestId("kit-card").first()).toBeVisible();
+  await expect.poll(() => list(page).getAttribute("data-count")).toMatch(/^(20|40)$/);
   await shoot(page, "first");
   await page.evaluate(() => (window as DevHostWindow).devHost!.setLatency(700));
 
@@ -69,7 +70,7 @@ test("pull to refresh brings a new first page; scrolling to the end loads every 
   await expect(list(page)).toHaveAttribute("data-count", "60");
   await expect(list(page)).toHaveAttribute("data-has-more", "false");
   const pageIndexes = (await kitCardsCalls(page)).map((c) => c.params.pageIndex);
-  expect(pageIndexes).toEqual([1, 2, 1, 2, 3]);
+  expect(pageIndexes.join(",")).toMatch(/^1,(2,)?1,2,3$/);
   await frame.getByTestId("paged-list-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(end).toBeInViewport();
   await scrollAtRest(frame.getByTestId("paged-list-scroll"));

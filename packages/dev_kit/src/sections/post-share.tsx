@@ -63,7 +63,7 @@ async function load(): Promise<Loaded | string> {
   const experience = items.find((item) => item.feedType === 101) ?? null;
   let bean: FeedVideoBean | null = null;
   if (video?.feed?.feedId) {
-    const list = await ContentDetailService.getVideoContentList({ feedId: video.feed.feedId, page: 1 });
+    const list = await ContentDetailService.getVideoContentList({ feedId: video.feed.feedId, page: 0, pageSize: 10 });
     bean = list.isSuccess ? ((await list.asyncDecodeData)?.videoList?.[0] ?? null) : null;
   }
   return { json: json as J, detail, video, experience, bean, comment: comments?.comments?.[0] ?? null };

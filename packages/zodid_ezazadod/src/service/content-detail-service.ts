@@ -188,12 +188,12 @@ export const ContentDetailService = {
   // ---- Actions on a post ----
 
   /** Likes (status 1) or withdraws the like (0); false without a call for a post or author missing. */
-  async favorContent(authorId: string | null, feedId: string | null, status: number): Promise<boolean> {
+  async favorContent(authorId: string | null, feedId: string | null, status: number | boolean): Promise<boolean> {
     return (await ContentDetailService.favorContentReply(authorId, feedId, status))?.isSuccess ?? false;
   },
 
   /** The same request with its whole reply, for the caller's failure text; null without a call. */
-  async favorContentReply(authorId: string | null, feedId: string | null, status: number): Promise<HalvoResponse<unknown> | null> {
+  async favorContentReply(authorId: string | null, feedId: string | null, status: number | boolean): Promise<HalvoResponse<unknown> | null> {
     if (blank(feedId) || blank(authorId)) return null;
     return call(ContentScope.buyer, "feed.like", "1.1", { feedId, authorId, status }, plain);
   },

@@ -214,9 +214,13 @@ describe("answers of the dev host, decoded", () => {
 
   it("the video list, the topic page, the play card and the public addresses decode", async () => {
     const { feedId, authorId } = await aPost();
-    const videos = await (await ContentDetailService.getVideoContentList({ feedId, authorId, page: 1, limit: 10 })).asyncDecodeData;
+    const videos = await (await ContentDetailService.getVideoContentList({ feedId, authorId, page: 0, pageSize: 10 })).asyncDecodeData;
     expect(videos!.videoList![0]!.feedId).toBe(feedId);
     expect(videos!.videoList!.every((v) => v.compareBucket === videos!.compareBucket)).toBe(true);
+    // The stream's own ids are past 2^53: an anchored read finds the post by its exact id.
+    const fromId = videos!.videoList![1]!.feedId!;
+    const around = await (await ContentDetailService.getVideoContentList({ fromId, needFromData: true, pageSize: 10, lastReqTime: String(NOW) })).asyncDecodeData;
+    expect([fromId.length, around!.videoList![0]!.feedId]).toEqual([19, fromId]);
     expect(await ContentDetailService.getTopicDetail("棉花娃娃", "77", 1)).toMatchObject({ tagName: "棉花娃娃", tagId: "77", lastVisitTime: NOW });
     expect(await ContentDetailService.getVideoActivity(authorId, feedId)).toBeTruthy();
     expect(await ContentDetailService.getVideoPublicUrl("123456789011")).toMatchObject({ f0: expect.any(String), hls: expect.any(String), vid: "123456789011" });

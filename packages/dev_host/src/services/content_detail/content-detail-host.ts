@@ -5,7 +5,7 @@ import { createElement, type ReactNode } from "react";
 import { moduleDeepLinks, type NativeStackEntry } from "../../host/native-stack.ts";
 import type { BridgeService } from "../bridges/bridge-services.ts";
 import type { RemoteConfigService } from "../config/remote-config.ts";
-import { DETAIL_FIXTURES } from "../gateway_apis/content/index.ts";
+import { DETAIL_FIXTURES, videoListServer } from "../gateway_apis/content/index.ts";
 import { ContentDetailPanel } from "./ContentDetailPanel.tsx";
 import { PurchasePage } from "./PurchasePage.tsx";
 import { detailPageLink } from "./detail-links.ts";
@@ -39,6 +39,7 @@ export function installContentDetailHost(bridges: BridgeService, config: RemoteC
     updateContentInfo: () => bridges.sendJsBridgeMessage(UPDATE_CONTENT_INFO, {}).catch(failed("updateContentInfo")),
     /** A purchase done: the app announces it as a notice and as a message. */
     paySuccess: async () => {
+      videoListServer.memberPaid = true;
       await bridges.sendNotification(PAY_SUCCESS, { success: true }).catch(failed(PAY_SUCCESS));
       await bridges.sendMessage(PAY_SUCCESS, { success: true }).catch(failed(PAY_SUCCESS));
     },

@@ -144,6 +144,13 @@ export const PagingEffect = {
     return futures.get(action) ?? Promise.resolve();
   },
 
+  /** The same for a first load. */
+  initAndWait<S>(dispatch: (action: Action) => void, state: S, config?: PagingRefreshConfig | null): Promise<void> {
+    const action = PagingActionCreator.onInit(state, { config });
+    dispatch(action);
+    return futures.get(action) ?? Promise.resolve();
+  },
+
   /** The same for a load-more. */
   loadMoreAndWait<S>(dispatch: (action: Action) => void, state: S): Promise<void> {
     const action = PagingActionCreator.onLoadMore(state);

@@ -47,7 +47,7 @@ const PRIVACY_KEYS = ["image", "icon", "title", "redirectUrl"] as const;
 const emptyPrivacy = (): PrivacyInfo => ({ image: null, icon: null, title: null, redirectUrl: null });
 
 // Read only from a map (anything else is an empty cover); always written, so the null filter keeps it.
-const privacyField: Field<PrivacyInfo> = f.custom<PrivacyInfo>(
+export const privacyField: Field<PrivacyInfo> = f.custom<PrivacyInfo>(
   (json) => {
     const out = emptyPrivacy();
     if (!isMap(json)) return out;

@@ -1,1 +1,1 @@
-export { FeedVideoBean, VideoDetailListDO } from "./video-detail-list.ts";
+export { FeedVideoBean, FeedVideoBeanModel, ItemInfo, ItemInfoModel, MatchInfo, TagBean, VideoDetailListDO, VideoDetailListDOModel } from "./video-detail-list.ts";

@@ -1,2 +1,12 @@
-export { VideoContentAction, VideoContentActionCreator, VideoContentState, type VideoContentStateFields } from "./video-content-state.ts";
+export { VideoContentAction, VideoContentActionCreator, VideoContentState, videoContentReducer, type VideoContentStateFields } from "./video-content-state.ts";
 export { BreathBezierProgressBar, type BreathBezierProgressBarProps } from "./breath-bezier-progress-bar.tsx";
+export { VideoDetailListState, initVideoDetailListState, type VideoDetailListStateFields, type VideoListViewHost } from "./video-detail-list-state.ts";
+export { VideoDetailListActionCreator, VideoListAction, type UpdateCurrentPayload } from "./video-list-action.ts";
+export { clearHiddenVideo, itemsOf, videoDetailListReducer } from "./video-detail-list-reducer.ts";
+export { PageControllerFollower, VideoPageController, type VideoPageControllerOptions } from "./video-page-controller.ts";
+export { VideoInfo, VideoManager, type VideoManagerOptions } from "./video-manager.ts";
+export { VideoNavAction, VideoNavActionCreator } from "./video-nav-action.ts";
+export { COMMENT_LIST_ROUTE, POST_GONE_CODE, POST_GONE_TEXT, UPDATE_CONTENT_INFO, VIDEO_FLOW_PAGE, getRequestHead, mergeVideoLists, reportNetworkError, videoListLoadingEffect, videoListLoadingRun } from "./video-list-loading-effect.ts";
+export * from "./video-item-actions.ts";
+export { exactIdJson, likeByDoubleTap, videoContentEffect, type ToastContext } from "./video-content-effect.ts";
+export { VideoNavConnector, VideoNavState, videoNavReducer } from "./video-nav-state.ts";

@@ -1,49 +1,68 @@
 import type { VideoPlayerController } from "@kru/ql_video_player/player";
 import { describe, expect, it } from "vitest";
-import { VideoContentAction, VideoContentActionCreator, VideoContentState } from "./video-content-state.ts";
+import { FeedVideoBean } from "../../model/video_list/index.ts";
+import { VideoContentAction, VideoContentActionCreator, VideoContentState, videoContentReducer } from "./video-content-state.ts";
 
-const counters = (s: VideoContentState) => [s.playStartTime, s.startPosition, s.pauseDuration, s.pauseStartTime, s.loadingDuration, s.playCount];
+const stats = (s: VideoContentState) => [s.startTime, s.startPlayTime, s.pauseDuration, s.pauseStartTime, s.loadingDuration, s.playTime];
 
 const controllerAt = (ms: number) => ({ value: { position: ms } }) as unknown as VideoPlayerController;
+const bean = () => FeedVideoBean.fromJson({ feedId: 1 });
 
-describe("VideoContentState counters", () => {
-  it("starts with every counter 0 and one play", () => {
-    expect(counters(new VideoContentState())).toEqual([0, 0, 0, 0, 0, 1]);
+describe("VideoContentState statistics", () => {
+  it("starts with every figure 0 and one play", () => {
+    expect(stats(new VideoContentState(0, bean()))).toEqual([0, 0, 0, 0, 0, 1]);
   });
 
-  it("starts a viewing at the clock's time and the controller's position, clearing what an earlier viewing left", () => {
-    const state = new VideoContentState({ controller: controllerAt(4250), clock: () => 1_700_000_000_123 });
-    Object.assign(state, { pauseDuration: 900, pauseStartTime: 55, loadingDuration: 300, playCount: 0 });
+  it("starts a showing at the clock's time and the controller's position, clearing what an earlier showing left", () => {
+    const state = new VideoContentState(0, bean(), { controller: controllerAt(4250), clock: () => 1_700_000_000_123 });
+    Object.assign(state, { pauseDuration: 900, pauseStartTime: 55, loadingDuration: 300, playTime: 0 });
     state.initPlayerInfo();
-    expect(counters(state)).toEqual([1_700_000_000_123, 4250, 0, 0, 0, 1]);
+    expect(stats(state)).toEqual([1_700_000_000_123, 4250, 0, 0, 0, 1]);
   });
 
   it("starts at position 0 without a controller", () => {
-    const state = new VideoContentState({ clock: () => 42 });
+    const state = new VideoContentState(0, bean(), { clock: () => 42 });
     state.initPlayerInfo();
-    expect(counters(state)).toEqual([42, 0, 0, 0, 0, 1]);
+    expect(stats(state)).toEqual([42, 0, 0, 0, 0, 1]);
   });
 
-  it("clears the play count too on reset, until the next viewing starts", () => {
-    const state = new VideoContentState({ clock: () => 42 });
+  it("clears the play count too on reset, until the next showing starts", () => {
+    const state = new VideoContentState(0, bean(), { clock: () => 42 });
     state.initPlayerInfo();
     state.resetPlayerInfo();
-    expect(counters(state)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(stats(state)).toEqual([0, 0, 0, 0, 0, 0]);
     state.initPlayerInfo();
-    expect(state.playCount).toBe(1);
+    expect(state.playTime).toBe(1);
   });
 
   it("reads whole milliseconds from the real clock", () => {
     const before = Date.now();
-    const state = new VideoContentState();
+    const state = new VideoContentState(0, bean());
     state.initPlayerInfo();
-    expect(Number.isInteger(state.playStartTime)).toBe(true);
-    expect(Math.abs(state.playStartTime - before)).toBeLessThan(5000);
+    expect(Number.isInteger(state.startTime)).toBe(true);
+    expect(Math.abs(state.startTime - before)).toBeLessThan(5000);
   });
 
-  it("builds the item actions with the item as payload", () => {
-    const state = new VideoContentState();
+  it("clones with the record, player, mask and child states shared and the statistics and flags started again", () => {
+    const controller = controllerAt(10);
+    const state = new VideoContentState(3, bean(), { controller, showContentMask: true, clock: () => 42 });
+    const interact = {};
+    Object.assign(state, { userInteractState: interact, payRefreshPending: true, exposureReported: true, autoPlayWhenReady: true, bottomListScrolled: true, keepIndicator: true });
+    state.initPlayerInfo();
+    const copy = state.clone();
+    expect([copy.uniqueId, copy.index, copy.videoBean, copy.controller, copy.showContentMask, copy.userInteractState, copy.payRefreshPending]).toEqual([
+      state.uniqueId, 3, state.videoBean, controller, true, interact, true,
+    ]);
+    expect(copy.videoBean).toBe(state.videoBean);
+    expect([...stats(copy), copy.exposureReported, copy.autoPlayWhenReady, copy.bottomListScrolled, copy.keepIndicator]).toEqual([0, 0, 0, 0, 0, 1, false, false, false, false]);
+  });
+
+  it("builds the item actions with the item as payload, and takes an update of the same item only", () => {
+    const state = new VideoContentState(0, bean());
     expect(VideoContentActionCreator.refresh(state)).toMatchObject({ type: VideoContentAction.refresh, payload: state });
-    expect(VideoContentActionCreator.updateState(state)).toMatchObject({ type: VideoContentAction.updateState, payload: state });
+    const copy = state.clone();
+    expect(videoContentReducer(state, VideoContentActionCreator.updateState(copy))).toBe(copy);
+    const other = new VideoContentState(0, bean());
+    expect(videoContentReducer(state, VideoContentActionCreator.updateState(other))).toBe(state);
   });
 });

@@ -1,7 +1,8 @@
-// The least of a video list item that its play counters need; the video list completes it.
+// One video of the immersive list: its record, its player while its view lives, and its play statistics.
 import type { VideoPlayerController } from "@kru/ql_video_player/player";
 import { createAction, type Action } from "@kru/toolkit/redux";
-import { UniqueIdState, type UniqueIdStateOptions } from "@kru/vaziz_base/components/paging";
+import { UniqueIdState } from "@kru/vaziz_base/components/paging";
+import type { FeedVideoBean } from "../../model/video_list/index.ts";
 
 /** Whole milliseconds since the epoch, read from the microsecond clock. */
 function nowMs(): number {
@@ -9,50 +10,88 @@ function nowMs(): number {
   return Math.floor(micros / 1000);
 }
 
-export interface VideoContentStateFields extends UniqueIdStateOptions {
+export interface VideoContentStateFields {
   controller?: VideoPlayerController | null;
+  /** The landscape like button's state, kept by its connector. */
+  horizontalLikeButtonState?: object | null;
+  showContentMask?: boolean;
+  uniqueId?: string | null;
   clock?: () => number;
 }
 
-/** One video of the immersive list, with the counters its play report sends. */
 export class VideoContentState extends UniqueIdState<VideoContentState> {
+  /** The member-buy button was tapped: the next pay-success message reloads the item. */
+  payRefreshPending = false;
+  videoBean: FeedVideoBean;
   controller: VideoPlayerController | null;
-  /** When the current viewing started; 0 before. */
-  playStartTime = 0;
-  /** The position when the viewing started (reported as startPlayTime). */
-  startPosition = 0;
+  /** When this showing's statistics began, ms since the epoch. */
+  startTime = 0;
+  /** The player position when they began. */
+  startPlayTime = 0;
   pauseDuration = 0;
-  /** When the open pause began; 0 while not paused. */
+  /** When the open pause began; 0 while playing. */
   pauseStartTime = 0;
   loadingDuration = 0;
-  /** How often the video ran (reported as playTime). */
-  playCount = 1;
+  /** How often the video ran. */
+  playTime = 1;
+  exposureReported = false;
+  /** The page's current item: its player starts once ready. */
+  autoPlayWhenReady = false;
+  /** Position in the reply it came from. */
+  index: number;
+  showContentMask: boolean;
+  bottomListScrolled = false;
+  keepIndicator = false;
+  userInteractState: object | null = null;
+  feedContentState: object | null = null;
+  bottomAreaState: object | null = null;
+  horizontalLikeButtonState: object | null;
   private readonly clock: () => number;
 
-  constructor(fields: VideoContentStateFields = {}) {
-    super(fields);
+  constructor(index: number, videoBean: FeedVideoBean, fields: VideoContentStateFields = {}) {
+    super({ uniqueId: fields.uniqueId ?? null });
+    this.index = index;
+    this.videoBean = videoBean;
     this.controller = fields.controller ?? null;
+    this.horizontalLikeButtonState = fields.horizontalLikeButtonState ?? null;
+    this.showContentMask = fields.showContentMask ?? false;
     this.clock = fields.clock ?? nowMs;
   }
 
-  /** Starts the counters as the video becomes the list's current page. */
-  initPlayerInfo(): void {
-    this.playStartTime = this.clock();
-    this.startPosition = this.controller?.value.position ?? 0;
-    this.pauseDuration = 0;
-    this.pauseStartTime = 0;
-    this.loadingDuration = 0;
-    this.playCount = 1;
+  /** A copy whose statistics and flags start again; the record is shared. */
+  override clone(): VideoContentState {
+    const next = new VideoContentState(this.index, this.videoBean, {
+      controller: this.controller,
+      showContentMask: this.showContentMask,
+      horizontalLikeButtonState: this.horizontalLikeButtonState,
+      uniqueId: this.uniqueId,
+      clock: this.clock,
+    });
+    next.userInteractState = this.userInteractState;
+    next.feedContentState = this.feedContentState;
+    next.bottomAreaState = this.bottomAreaState;
+    next.payRefreshPending = this.payRefreshPending;
+    return next;
   }
 
-  /** Clears the counters once reported; only a new viewing sets the play count again. */
-  resetPlayerInfo(): void {
-    this.playStartTime = 0;
-    this.startPosition = 0;
+  /** Starts the statistics as the video becomes the list's current page. */
+  initPlayerInfo(): void {
+    this.startTime = this.clock();
+    this.startPlayTime = this.controller?.value.position ?? 0;
     this.pauseDuration = 0;
     this.pauseStartTime = 0;
     this.loadingDuration = 0;
-    this.playCount = 0;
+    this.playTime = 1;
+  }
+
+  /** Clears them once reported; only a new showing sets the play count again. */
+  resetPlayerInfo(): void {
+    this.startTime = 0;
+    this.startPlayTime = 0;
+    this.pauseDuration = 0;
+    this.pauseStartTime = 0;
+    this.loadingDuration = 0;
+    this.playTime = 0;
   }
 }
 
@@ -69,3 +108,9 @@ export const VideoContentActionCreator = {
     return createAction(VideoContentAction.updateState, state);
   },
 };
+
+/** The item's one reducer entry: a payload of the same item replaces it. */
+export function videoContentReducer(state: VideoContentState, action: Action): VideoContentState {
+  const next = action.payload;
+  return next instanceof VideoContentState && next.uniqueId === state.uniqueId ? next : state;
+}

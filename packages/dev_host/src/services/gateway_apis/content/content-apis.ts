@@ -10,6 +10,7 @@ import { adInfo, hasAd } from "./detail-ad.ts";
 import { contentServerState } from "./content-state.ts";
 import { withCardHeaderFields } from "./card-header-fields.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
+import { VIDEO_OWN_INDEXES, streamAuthorOf, streamVideoDetail, streamVideoOf } from "./video-list-apis.ts";
 import { DETAIL_FIXTURES, detailFixture, liveShopId, type DetailLive } from "./detail-fixtures.ts";
 
 /** Recommended posts under a post, 10 a page. */
@@ -18,8 +19,6 @@ const SIMILAR_FEED_MAX = 2000;
 /** Card types under a post: posts, the two goods cards and one the page does not know. */
 export const SIMILAR_FEED_TYPES: readonly number[] = [0, 0, 0, 61, 101, 506, 528, 999];
 const GOODS_CARD_TYPES = new Set([506, 528]);
-/** Videos of the video list after the opened one. */
-export const VIDEO_LIST_TOTAL = 20;
 /** Posts of a topic page. */
 export const TOPIC_FEED_TOTAL = 26;
 /** Acting on a post that is not the reader's. */
@@ -141,17 +140,15 @@ function videoBean(item: JsonMap): JsonMap {
   };
 }
 
-/** "feed.videoDetail": the opened post first, then videos like it, 10 a page. */
+/** "feed.videoDetail": the video stream; a post of the other lists opens it too, as its first video. */
 export function videoDetail(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  const feedId = feedIdOf(params);
-  const p = page(params);
-  const size = limit(params, 10);
-  const first = p === 1 ? [videoBean(livePost(feedId, ctx))] : [];
-  // The opened post takes one place of the first page.
-  const start = p === 1 ? 0 : (p - 1) * size - 1;
-  const end = Math.min(VIDEO_LIST_TOTAL, (p === 1 ? size - 1 : start + size));
-  const more = start >= end ? [] : feedItemsBetween(start, end, ctx, { list: `video-list|${feedId}`, total: VIDEO_LIST_TOTAL, types: [61], pageType: "recommend" }).map(videoBean);
-  return { videoList: [...first, ...more], compareBucket: 2, hasMore: end < VIDEO_LIST_TOTAL };
+  return streamVideoDetail(params, ctx, (feedId) => {
+    try {
+      return videoBean(livePost(feedId, ctx));
+    } catch {
+      return null;
+    }
+  });
 }
 
 /** "tag.detail": a topic page, 10 posts a page. */
@@ -180,6 +177,15 @@ export function tagDetail(params: Record<string, unknown>, ctx: ApiContext): Jso
   };
 }
 
+function ownStreamVideo(params: Record<string, unknown>, ctx: ApiContext, authorId: string): string {
+  const user = requireUser(ctx);
+  const feedId = feedIdOf(params);
+  // The stream gives the signed-in reader two of its videos.
+  const own = authorId === user || (VIDEO_OWN_INDEXES as readonly number[]).includes(streamVideoOf(feedId)?.index ?? -1);
+  if (!own) throw new ApiError(NOT_YOUR_FEED, "只能操作自己的动态", { description: "只能操作自己的动态" });
+  return feedId;
+}
+
 function ownPost(params: Record<string, unknown>, ctx: ApiContext): string {
   const user = requireUser(ctx);
   const feedId = feedIdOf(params);
@@ -189,7 +195,8 @@ function ownPost(params: Record<string, unknown>, ctx: ApiContext): string {
 
 /** "feed.top": the author pins the post on their page, or unpins it. */
 export function topFeed(params: Record<string, unknown>, ctx: ApiContext): boolean {
-  const feedId = ownPost(params, ctx);
+  const streamAuthor = streamAuthorOf(feedIdOf(params));
+  const feedId = streamAuthor === null ? ownPost(params, ctx) : ownStreamVideo(params, ctx, streamAuthor);
   contentServerState.postMarks(feedId).authorTop = params.top === true || idText(params.top) === "true";
   return true;
 }

@@ -6,13 +6,15 @@ import * as content from "./content-apis.ts";
 import * as comments from "./comment-apis.ts";
 import { contentServerState, type ContentSwitches } from "./content-state.ts";
 import { DETAIL_FIXTURES } from "./detail-fixtures.ts";
+import { VIDEO_LIST_ANSWERS, videoListServer, videoStreamIds, type VideoListAnswer } from "./video-list-apis.ts";
 
 export { ContentServerState, contentServerState, type PostMarks } from "./content-state.ts";
 export { POST_GONE, POST_GONE_TEXT, livePost, postOptions } from "./post-universe.ts";
-export { NOT_YOUR_FEED, OTHER_CIRCLE, SIMILAR_FEED_TOTAL, TOPIC_FEED_TOTAL, VIDEO_LIST_TOTAL } from "./content-apis.ts";
+export { NOT_YOUR_FEED, OTHER_CIRCLE, SIMILAR_FEED_TOTAL, TOPIC_FEED_TOTAL } from "./content-apis.ts";
 export { ALREADY_FOLLOWING, NOT_ILLEGAL, SIMILAR_FEED_TYPES, liveStart } from "./content-apis.ts";
 export { DETAIL_FIXTURES, detailFixture, detailFixtureId, liveShopId, type DetailFixture, type DetailLive } from "./detail-fixtures.ts";
 export type { ContentSwitches } from "./content-state.ts";
+export { VIDEO_LIST_ANSWERS, VIDEO_LIST_ERROR, VIDEO_LIST_SUB_CODE, VIDEO_OWN_INDEXES, VIDEO_STREAM_START, VIDEO_STREAM_TOTAL, videoListServer, type VideoListAnswer } from "./video-list-apis.ts";
 export { AIRBORNE_AREA_TITLE, COMMENT_API_NAMES, COMMENT_GONE, NOT_YOUR_COMMENT, NOT_YOUR_POST, commentRef, seededAirborneCommentId, seededTopCommentId } from "./comment-apis.ts";
 export { fixtureUser, type CommentRole } from "./detail-fixtures.ts";
 
@@ -59,7 +61,21 @@ export function installContentApis(): () => void {
 /** The dev host's controls of the content server, for tests through window.devHost. */
 export const contentApi = {
   /** Forgets pins, circle marks, comment likes and live bookings. */
-  resetContentServer: () => contentServerState.reset(),
+  resetContentServer: () => {
+    contentServerState.reset();
+    videoListServer.reset();
+  },
+  /** How "feed.videoDetail" answers: normally, code 1604, another code with a description, a non-zero sub-code, an empty list. */
+  setVideoListAnswer: (answer: VideoListAnswer) => {
+    if (!VIDEO_LIST_ANSWERS.includes(answer)) throw new TypeError(`unknown video list answer ${String(answer)}`);
+    videoListServer.answer = answer;
+  },
+  /** The reader bought the members' club: members-only videos come with their addresses. */
+  setMemberPaid: (paid: boolean) => {
+    videoListServer.memberPaid = paid;
+  },
+  /** The video stream's post ids, newest first, and what each holds. */
+  videoStream: () => videoStreamIds(),
   /** Answers every pin with an error code (null: normally), or every follow with code 14. */
   setContentSwitches: (patch: Partial<ContentSwitches>) => {
     contentServerState.switches = { ...contentServerState.switches, ...patch };

@@ -461,7 +461,8 @@ export function feedLike(params: Record<string, unknown>, ctx: ApiContext): bool
   requireUser(ctx);
   const feedId = text(params.feedId);
   if (feedId === "") throw new ApiError(400, "缺少动态");
-  feedServerState.setLike(feedId, text(params.status) === "1");
+  // The feeds send "1" or 1; the video list sends true.
+  feedServerState.setLike(feedId, params.status === true || text(params.status) === "1");
   return true;
 }
 

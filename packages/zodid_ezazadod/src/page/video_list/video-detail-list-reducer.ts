@@ -1,0 +1,103 @@
+// The page's reducers: replies become items, merged at the end or the front, and the list opens on
+// the post it was opened for.
+import type { Action, Reducer } from "@kru/toolkit/redux";
+import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/components/paging";
+import type { FeedVideoBean, VideoDetailListDO } from "../../model/video_list/index.ts";
+import { VideoContentState } from "./video-content-state.ts";
+import { VideoListAction } from "./video-list-action.ts";
+import { VideoDetailListState } from "./video-detail-list-state.ts";
+import { VideoPageController } from "./video-page-controller.ts";
+
+/** What a viewer may not see of a members-only video: its addresses, match, goods and related cards. */
+export function clearHiddenVideo(bean: FeedVideoBean): void {
+  if (bean.visible === true) return;
+  bean.videoUrlHls = null;
+  bean.videoUrl = null;
+  bean.matchInfo = null;
+  bean.itemInfoList = null;
+  bean.feedRelationInfos = null;
+}
+
+/** The items of one reply; live entries never enter the list; indices count within the reply. */
+export function itemsOf(reply: VideoDetailListDO, clearHidden: boolean): VideoContentState[] {
+  const items: VideoContentState[] = [];
+  const videos = reply.videoList ?? [];
+  for (let i = 0; i < videos.length; i++) {
+    const bean = videos[i]!;
+    if (clearHidden) clearHiddenVideo(bean);
+    if (bean.sourceType === 2) continue;
+    items.push(new VideoContentState(i, bean));
+  }
+  return items;
+}
+
+const hasVideos = (reply: VideoDetailListDO) => (reply.videoList?.length ?? 0) > 0;
+
+/** The reply of a response for this page, or null for another page's or none. */
+function replyFor(state: VideoDetailListState, action: Action): VideoDetailListDO | null {
+  const payload = action.payload;
+  if (!(payload instanceof PagingPayload)) return null;
+  const owner = payload.state as { uniqueId?: unknown } | null;
+  if (owner?.uniqueId !== state.uniqueId) return null;
+  return (payload.data as VideoDetailListDO | null | undefined) ?? null;
+}
+
+export function onInitGet(state: VideoDetailListState, action: Action): VideoDetailListState {
+  const reply = replyFor(state, action);
+  if (!reply) return state;
+  const next = state.clone();
+  if (hasVideos(reply)) {
+    next.recommendFeedList = itemsOf(reply, false);
+    for (const item of next.recommendFeedList) if (item.videoBean.feedId === next.currentFromId) item.initPlayerInfo();
+  }
+  const at = next.recommendFeedList?.findIndex((item) => item.videoBean.feedId === next.currentFromId) ?? -1;
+  if (at > 0) {
+    next.currentIndex = at;
+    next.pageController = new VideoPageController({ keepPage: true, initialPage: at });
+  }
+  next.isBackward = false;
+  return next;
+}
+
+export function onRefreshGet(state: VideoDetailListState, action: Action): VideoDetailListState {
+  const reply = replyFor(state, action);
+  if (!reply) return state;
+  const next = state.clone();
+  if (hasVideos(reply)) {
+    const first = reply.videoList![0];
+    next.recommendFeedList = itemsOf(reply, true);
+    next.recommendFeedList.find((item) => item.videoBean === first)?.initPlayerInfo();
+  }
+  return next;
+}
+
+export function onLoadMoreGet(state: VideoDetailListState, action: Action): VideoDetailListState {
+  const reply = replyFor(state, action);
+  if (!reply) return state;
+  const next = state.clone();
+  if (!hasVideos(reply)) return next;
+  const items = itemsOf(reply, true);
+  if (next.isBackward === false) {
+    next.recommendFeedList = [...items, ...(next.recommendFeedList ?? [])];
+  } else if (next.recommendFeedList) {
+    next.recommendFeedList.push(...items);
+  } else {
+    next.recommendFeedList = items;
+  }
+  return next;
+}
+
+export function update(state: VideoDetailListState, action: Action): VideoDetailListState {
+  const next = action.payload;
+  return next instanceof VideoDetailListState && next.uniqueId === state.uniqueId ? next : state;
+}
+
+export function videoDetailListReducer(): Reducer<VideoDetailListState> {
+  return {
+    [VideoListAction.updateState]: update,
+    [PagingAction.initResponse]: onInitGet,
+    [PagingAction.refreshResponse]: onRefreshGet,
+    [PagingAction.loadMoreResponse]: onLoadMoreGet,
+    ...PagingReducer.reducerMap<VideoDetailListState>(),
+  };
+}

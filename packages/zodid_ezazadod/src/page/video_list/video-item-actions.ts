@@ -1,0 +1,57 @@
+// The actions of the item's sub-components that the item's own effect handles.
+import { createAction, type Action } from "@kru/toolkit/redux";
+
+/** {"feedId", "isPraise"}: the exact post id and like (true) or unlike. */
+export interface PraisePayload {
+  feedId: string | null;
+  isPraise: boolean;
+}
+
+export const VideoUserInteractAction = {
+  updateVideoPraise: "VideoUserInteractAction.updateVideoPraise",
+} as const;
+
+export const HorizontalLikeButtonAction = {
+  updateVideoPraise: "HorizontalLikeButtonAction.updateVideoPraise",
+  updateState: "HorizontalLikeButtonAction.updateState",
+} as const;
+
+export const VideoFeedContentAction = {
+  switchMask: "VideoFeedContentAction.switchMask",
+  updateInfo: "VideoFeedContentAction.updateInfo",
+} as const;
+
+export const VideoBottomAreaAction = {
+  didScrollBottomItemList: "VideoBottomAreaAction.didScrollBottomItemList",
+} as const;
+
+export const VideoUserInteractActionCreator = {
+  updateVideoPraise(feedId: string | null, isPraise: boolean): Action<PraisePayload> {
+    return createAction(VideoUserInteractAction.updateVideoPraise, { feedId, isPraise });
+  },
+};
+
+export const HorizontalLikeButtonActionCreator = {
+  updateVideoPraise(feedId: string | null, isPraise: boolean): Action<PraisePayload> {
+    return createAction(HorizontalLikeButtonAction.updateVideoPraise, { feedId, isPraise });
+  },
+  /** Tells the landscape like button of that post to show the record's like again. */
+  updateState(feedId: string | null): Action<string | null> {
+    return createAction(HorizontalLikeButtonAction.updateState, feedId);
+  },
+};
+
+export const VideoFeedContentActionCreator = {
+  switchMask(feedId: string | null, expand: boolean): Action<{ feedId: string | null; expand: boolean }> {
+    return createAction(VideoFeedContentAction.switchMask, { feedId, expand });
+  },
+  onUpdateInfo(feedId: string | null, spaceGroupInfo: unknown): Action<{ feedId: string | null; spaceGroupInfo: unknown }> {
+    return createAction(VideoFeedContentAction.updateInfo, { feedId, spaceGroupInfo });
+  },
+};
+
+export const VideoBottomAreaActionCreator = {
+  didScrollBottomItemList(feedId: string | null): Action<string | null> {
+    return createAction(VideoBottomAreaAction.didScrollBottomItemList, feedId);
+  },
+};

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import { PageControllerFollower, VideoPageController } from "./video-page-controller.ts";
+
+function pager(height = 812) {
+  const el = document.createElement("div");
+  Object.defineProperty(el, "clientHeight", { value: height });
+  return el;
+}
+
+describe("VideoPageController", () => {
+  it("opens the pager on its initial page, jumps without animation and keeps the page once let go", () => {
+    const controller = new VideoPageController({ initialPage: 3 });
+    const el = pager();
+    const detach = controller.attach(el);
+    expect([el.scrollTop, controller.page]).toEqual([3 * 812, 3]);
+    controller.jumpToPage(5);
+    expect(el.scrollTop).toBe(5 * 812);
+    detach();
+    expect([controller.hasClients, controller.page]).toEqual([false, 5]);
+  });
+
+  it("tells its listeners when the pager scrolls", () => {
+    const controller = new VideoPageController();
+    const el = pager();
+    controller.attach(el);
+    const pages: number[] = [];
+    controller.addListener(() => pages.push(controller.page));
+    el.scrollTop = 812;
+    el.dispatchEvent(new Event("scroll"));
+    expect(pages).toEqual([1]);
+  });
+});
+
+describe("PageControllerFollower", () => {
+  it("moves its listener to the controller the state holds now, and hears the old one no more", () => {
+    const heard: VideoPageController[] = [];
+    const follower = new PageControllerFollower((controller) => heard.push(controller));
+    const first = new VideoPageController();
+    const replaced = new VideoPageController({ initialPage: 4 });
+    follower.follow(first);
+    follower.follow(first);
+    first.jumpToPage(0);
+    follower.follow(replaced);
+    first.jumpToPage(1);
+    replaced.jumpToPage(0);
+    expect(heard).toEqual([first, replaced]);
+    follower.dispose();
+    replaced.jumpToPage(2);
+    expect(heard.length).toBe(2);
+  });
+});
