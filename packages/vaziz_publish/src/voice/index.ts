@@ -20,7 +20,6 @@ export { voiceDebugLines, voiceDebugLog, errorTypeName } from "./model/voice-log
 export { VOICE_EXCEPTION_EVENT, VOICE_PAGE_NAME, trackVoiceClick, trackVoiceException, voiceErrorCodeOf, voiceReasonCodeOf } from "./model/voice-tracking.ts";
 export { VoiceArgumentError, VoiceFileSystemError, VoiceFormatError, VoiceSocketError, VoiceStateError, VoiceTimeoutError } from "./model/voice-errors.ts";
 export {
-  HOST_TEMP_DIR,
   VOICE_STORE_MESSAGES,
   VOICE_STORE_ROOT,
   VOICE_TEMP_DIR,

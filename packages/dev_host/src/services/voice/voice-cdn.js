@@ -131,7 +131,8 @@ function serve(req, res, url) {
  * @returns {boolean}
  */
 export function handleVoiceCdnRequest(req, res) {
-  const url = new URL(req.url ?? "/", "http://localhost");
+  // Joined, not resolved: a path starting with "//" would read as another host.
+  const url = new URL(`http://localhost${req.url ?? "/"}`);
   if (!url.pathname.startsWith(VOICE_CDN_PREFIX)) return false;
   if (url.pathname === VOICE_CDN_UPLOAD_PATH) {
     if (req.method !== "POST") {

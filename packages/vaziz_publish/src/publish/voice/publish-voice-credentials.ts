@@ -3,7 +3,7 @@
 // No secret, token, request token or key ever reaches a log line, an error text or tracking.
 import { PlatformException } from "@kru/toolkit/channel";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-import { VoiceFormatError, VoiceStateError, VoiceTimeoutError } from "../../voice/model/voice-errors.ts";
+import { VoiceFormatError, VoiceStateError, VoiceTimeoutError, withTimeout } from "../../voice/model/voice-errors.ts";
 import { trackVoiceException } from "../../voice/model/voice-tracking.ts";
 import { loadVoiceDeploymentSettings, type VoiceDeploymentSettings } from "../../voice/adapter/speech_kit/voice-deployment-settings.ts";
 import {
@@ -156,21 +156,6 @@ export function parseVoiceCredentials(payload: Record<string, unknown>): CachedP
 
 class CredentialsDecryptTimeout extends VoiceTimeoutError {}
 
-function within<T>(work: Promise<T>, ms: number, timeout: () => Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(timeout()), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error("credential step failed"));
-      },
-    );
-  });
-}
 
 export class PublishVoiceCredentials {
   private readonly request: () => Promise<HalvoResponse>;
@@ -222,7 +207,7 @@ export class PublishVoiceCredentials {
     // A refresh that fails leaves none.
     this.cached = null;
     try {
-      const response = await within(this.request(), this.requestTimeoutMs, () => new VoiceTimeoutError("credential request timed out"));
+      const response = await withTimeout(this.request(), this.requestTimeoutMs, "credential request timed out");
       if (!response.isSuccess || response.code !== 0) {
         report(new VoiceStateError("credential request failed"), "credentials", `halvo_${response.code}`, "request_failed");
         return false;
@@ -236,7 +221,7 @@ export class PublishVoiceCredentials {
       if (typeof jwe !== "string" || jwe === "") throw new VoiceCredentialsDecryptionException("invalid_format");
       let payload: Record<string, unknown>;
       try {
-        payload = await within(this.decrypt(jwe), this.decryptTimeoutMs, () => new CredentialsDecryptTimeout("credential decryption timed out"));
+        payload = await withTimeout(this.decrypt(jwe), this.decryptTimeoutMs, () => new CredentialsDecryptTimeout("credential decryption timed out"));
       } catch (error) {
         throw error instanceof CredentialsDecryptTimeout ? new VoiceCredentialsDecryptionException("timeout") : error;
       }

@@ -19,7 +19,7 @@ import {
   type VoiceVideoImportResult,
   type VoiceVideoImporterPort,
 } from "../../voice/model/voice-contracts.ts";
-import { VoiceFileSystemError, VoiceFormatError, VoiceStateError, VoiceTimeoutError, isVoiceFileSystemError, isVoiceTimeoutError } from "../../voice/model/voice-errors.ts";
+import { VoiceFileSystemError, VoiceFormatError, VoiceStateError, VoiceTimeoutError, isVoiceFileSystemError, isVoiceTimeoutError, withTimeout } from "../../voice/model/voice-errors.ts";
 import { errorTypeName, voiceDebugLog } from "../../voice/model/voice-log.ts";
 import { trackVoiceException } from "../../voice/model/voice-tracking.ts";
 import { voiceFormatOf, type SentenceRecognitionParams, type SentenceRecognitionResult } from "../../voice/adapter/speech_kit/sentence-recognition-client.ts";
@@ -238,21 +238,9 @@ export class PublishVoiceVideoImporter implements VoiceVideoImporterPort {
       work.catch(() => undefined);
       return Promise.reject(error);
     }
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        onTimeout?.();
-        reject(new VoiceTimeoutError("Audio extraction deadline exceeded"));
-      }, left);
-      work.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
+    return withTimeout(work, left, () => {
+      onTimeout?.();
+      return new VoiceTimeoutError("Audio extraction deadline exceeded");
     });
   }
 
@@ -273,21 +261,9 @@ export class PublishVoiceVideoImporter implements VoiceVideoImporterPort {
     let recognised = "";
     const abort = new AbortController();
     try {
-      recognised = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => {
-          abort.abort();
-          reject(new VoiceTimeoutError("Audio recognition timed out"));
-        }, this.recognitionTimeoutMs);
-        this.recognizeSentence(path, metadata, abort.signal).then(
-          (value) => {
-            clearTimeout(timer);
-            resolve(value);
-          },
-          (error: unknown) => {
-            clearTimeout(timer);
-            reject(error);
-          },
-        );
+      recognised = await withTimeout(this.recognizeSentence(path, metadata, abort.signal), this.recognitionTimeoutMs, () => {
+        abort.abort();
+        return new VoiceTimeoutError("Audio recognition timed out");
       });
       status = recognised === "" ? "empty" : "success";
     } catch (error) {

@@ -53,10 +53,23 @@ export function speechKitCodeOf(error: unknown): number | null {
   return typeof code === "number" && Number.isInteger(code) ? code : null;
 }
 
-/** Rejects with a time-out when the work has not settled within ms. */
-export function withTimeout<T>(work: Promise<T>, ms: number, message: string, clock: { setTimeout(fn: () => void, ms: number): number; clearTimeout(handle: number): void }): Promise<T> {
+export interface VoiceTimers {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+}
+
+const globalTimers: VoiceTimers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as number,
+  clearTimeout: (handle) => globalThis.clearTimeout(handle),
+};
+
+/**
+ * Rejects with a time-out when the work has not settled within ms: a `VoiceTimeoutError` with the
+ * message, or the error the function makes (it may also stop the work).
+ */
+export function withTimeout<T>(work: Promise<T>, ms: number, timeout: string | (() => Error), clock: VoiceTimers = globalTimers): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new VoiceTimeoutError(message)), ms);
+    const timer = clock.setTimeout(() => reject(typeof timeout === "string" ? new VoiceTimeoutError(timeout) : timeout()), ms);
     work.then(
       (value) => {
         clock.clearTimeout(timer);

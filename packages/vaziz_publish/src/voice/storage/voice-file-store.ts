@@ -10,8 +10,6 @@ import { VoiceWavFile } from "./voice-wav.ts";
 
 /** The module's temporary folder in its own file system (host paths never begin so). */
 export const VOICE_TEMP_DIR = "/tmp";
-/** @deprecated the same folder by its old name: it is the module's, not the host's. */
-export const HOST_TEMP_DIR = VOICE_TEMP_DIR;
 export const VOICE_STORE_ROOT = `${VOICE_TEMP_DIR}/vaziz_publish_voice/attachments`;
 /** No source a store takes is longer than an imported file may be. */
 const SOURCE_LIMIT_BYTES = 16_777_216;
