@@ -134,6 +134,29 @@ export async function pictureAtRest(target: Locator, timeout = 10_000, options: 
     .toBe(true);
 }
 
+/**
+ * The centre of a target once it has stopped moving (the same box in two looks): a press aimed at a
+ * sheet still sliding in lands beside it.
+ */
+export async function centreAtRest(target: Locator, timeout = 5_000): Promise<{ x: number; y: number }> {
+  let last = "";
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(
+      async () => {
+        box = await target.boundingBox();
+        const now = box ? `${box.x},${box.y},${box.width},${box.height}` : "";
+        const same = now !== "" && now === last;
+        last = now;
+        return same;
+      },
+      { timeout, intervals: [80] },
+    )
+    .toBe(true);
+  const at = box as unknown as { x: number; y: number; width: number; height: number };
+  return { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+}
+
 /** Waits until a scrolling element has come to rest: the same offsets over three frames in a row. */
 export async function scrollAtRest(target: Locator): Promise<void> {
   await target.evaluate(async (el) => {

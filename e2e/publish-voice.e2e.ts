@@ -3,7 +3,7 @@
 // imported; a refused microphone, a failing speech service and a failing upload each say so; "发布"
 // sends the voice fields, and a saved draft comes back with its voice.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, devHostTraffic, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { centreAtRest, collectPageErrors, devHostStack, devHostTracking, devHostTraffic, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 
 interface VoiceHost {
   setBridgeState(patch: Record<string, unknown>): void;
@@ -37,11 +37,7 @@ async function openPublish(page: Page, user = 0, before: (page: Page) => Promise
   return signed.id;
 }
 
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("not laid out");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+const centre = (target: Locator) => centreAtRest(target);
 
 async function openSheet(page: Page): Promise<void> {
   await frame(page).getByTestId("publish_voice_entry").click();

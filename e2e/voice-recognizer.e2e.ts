@@ -2,7 +2,7 @@
 // Chromium's fake microphone plays a speech-like fixture, the host recognises a scripted transcript
 // and saves a 16 kHz WAV, and each of the recognizer's switches reaches the recorder as its event.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { centreAtRest, collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKitSignedIn, phone } from "./kit-helpers";
 
 const CHANNEL = "vaziz_publish/speech_recognizer";
@@ -168,9 +168,8 @@ async function openPublishSheet(page: Page, switches: Record<string, unknown> = 
 }
 
 async function press(page: Page): Promise<void> {
-  const box = await moduleFrame(page).getByTestId("voice_record_target").boundingBox();
-  if (!box) throw new Error("the microphone is not laid out");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const at = await centreAtRest(moduleFrame(page).getByTestId("voice_record_target"));
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
 }
 

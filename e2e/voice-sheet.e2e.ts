@@ -3,18 +3,14 @@
 // target and the text at the caret, an edit while recording, too short, cancel, the 60 s limit, the
 // retained panel and the import toasts.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { centreAtRest, collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/voice-sheet";
 const frame = (page: Page) => moduleFrame(page);
 const sheet = (page: Page) => frame(page).getByTestId("voice-input-sheet");
 
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("not laid out");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+const centre = (target: Locator) => centreAtRest(target);
 
 async function openSheet(page: Page, switches: Record<string, string> = {}) {
   await openKit(page, ROUTE, undefined, { settle: false });
