@@ -20,12 +20,22 @@ async function openSheet(page: Page, switches: Record<string, string> = {}) {
   await expect(sheet(page)).toHaveAttribute("data-phase", "idle");
 }
 
+const heldSince = new WeakMap<Page, number>();
+
 /** Presses the microphone and holds until the session records. */
 async function hold(page: Page) {
   const at = await centre(frame(page).getByTestId("voice_record_target"));
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await expect(sheet(page)).toHaveAttribute("data-phase", "recording");
+  heldSince.set(page, Date.now());
+}
+
+/** Lets go once the recording is past a second: a shorter one is "too short" whatever the target. */
+async function liftPastASecond(page: Page) {
+  const left = 1300 - (Date.now() - (heldSince.get(page) ?? 0));
+  if (left > 0) await page.waitForTimeout(left);
+  await page.mouse.up();
 }
 
 async function slideTo(page: Page, testId: string) {
@@ -100,7 +110,7 @@ test("on the text target the card shows the live transcript; lifting there puts 
   await expect.poll(() => frame(page).getByTestId("voice-recording-card").getAttribute("data-t")).toBe("1.000");
   await phone(page).screenshot({ path: shotPath("voice-sheet-3-text-target") });
 
-  await page.mouse.up();
+  await liftPastASecond(page);
   await expect(result(page)).toHaveText("文字已插入");
   const text = await editor.inputValue();
   expect(text.startsWith("今天今天天气")).toBe(true);
@@ -118,7 +128,7 @@ test("an edit of the text while recording keeps the recognised text out and brin
   await frame(page).getByTestId("voice-kit-editor").evaluate((area: HTMLTextAreaElement) => {
     area.value += "又改了";
   });
-  await page.mouse.up();
+  await liftPastASecond(page);
   await expect(frame(page).getByTestId("voice-retained-status")).toHaveText("正文已变化，未插入识别文字");
   await expect(frame(page).getByTestId("voice_rerecord")).toBeVisible();
   await expect(frame(page).getByTestId("voice_save_audio")).toBeEnabled();
@@ -179,7 +189,7 @@ test("no recognised text: the retained panel offers to record again or keep the 
   await hold(page);
   await slideTo(page, "voice_text_target");
   await page.waitForTimeout(1300);
-  await page.mouse.up();
+  await liftPastASecond(page);
   await expect(frame(page).getByTestId("voice-retained-status")).toHaveText("未识别到文字，可保存语音或重新录制");
   await expect(frame(page).getByTestId("voice_save_text")).toHaveCount(0);
   await phone(page).screenshot({ path: shotPath("voice-sheet-8-retained") });
@@ -192,7 +202,7 @@ test("a file that failed with text recognised offers 转文字", async ({ page }
   await openSheet(page, { file: "error" });
   await hold(page);
   await page.waitForTimeout(1300);
-  await page.mouse.up();
+  await liftPastASecond(page);
   await expect(frame(page).getByTestId("voice-retained-status")).toHaveText("录音文件保存失败，可转文字或重新录制");
   await expect(frame(page).getByTestId("voice_save_audio")).toHaveCount(0);
   await frame(page).getByTestId("voice_save_text").click();
@@ -251,7 +261,7 @@ test.describe("on the publishing page", () => {
     await hold(page);
     await expect(seconds(page)).toContainText('2"', { timeout: 6000 });
     await phone(page).screenshot({ path: shotPath("voice-sheet-publish-2-recording") });
-    await page.mouse.up();
+    await liftPastASecond(page);
     await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
     await expect(frame(page).getByTestId("publish-voice-panel")).toBeVisible();
     await expect(frame(page).getByTestId("publish-voice-length")).toHaveText(/^[23]"$/);
@@ -268,7 +278,7 @@ test.describe("on the publishing page", () => {
     await expect(frame(page).getByTestId("voice-transcript")).not.toHaveText("", { timeout: 6000 });
     await expect(seconds(page)).toContainText('2"', { timeout: 6000 });
     await phone(page).screenshot({ path: shotPath("voice-sheet-publish-4-text") });
-    await page.mouse.up();
+    await liftPastASecond(page);
     await expect(sheet(page)).toHaveCount(0, { timeout: 10_000 });
     const editor = frame(page).locator("[contenteditable='true'], textarea").first();
     await expect.poll(async () => (await editor.innerText()).length, { timeout: 10_000 }).toBeGreaterThan(2);
