@@ -57,7 +57,7 @@ export {
   type VoicePlaybackFileStore,
   type VoicePlaybackState,
 } from "./adapter/music-voice-player-adapter.ts";
-export { VOICE_DOWNLOAD_TIMEOUT_MS, VOICE_PLAYBACK_DIR, VoiceHttpError, VoicePlaybackCache, playbackExtensionOf, playbackFileOf, sha256Hex } from "./adapter/voice-playback-cache.ts";
+export { VOICE_DOWNLOAD_TIMEOUT_MS, VOICE_PLAYBACK_DIR, VoiceHttpError, VoicePlaybackCache, playbackExtensionOf, playbackFileOf } from "./adapter/voice-playback-cache.ts";
 export { VoiceHostFiles, handVoiceFileToHost, hostFileChannel, type HostFileChannel } from "./adapter/voice-host-file.ts";
 export { PublishVoiceCredentials, VOICE_SERVICE_UNAVAILABLE } from "../publish/voice/publish-voice-credentials.ts";
 export { ALWAYS_ALIVE, PublishVoiceServices, type PublishVoiceServiceFactories } from "../publish/voice/publish-voice-services.ts";

@@ -3,7 +3,8 @@ import { FakeClock } from "@kru/toolkit/testing";
 import { MemoryAppFileSystem } from "@kru/vaziz_base/utils/global_utils";
 import { MusicVoicePlayerAdapter, VoiceOutputStatus, type VoiceMusicPlayer } from "./music-voice-player-adapter.ts";
 import { VoiceHostFiles } from "./voice-host-file.ts";
-import { VOICE_PLAYBACK_DIR, VoicePlaybackCache, playbackExtensionOf, playbackFileOf, sha256Hex } from "./voice-playback-cache.ts";
+import { VOICE_PLAYBACK_DIR, VoicePlaybackCache, playbackExtensionOf, playbackFileOf } from "./voice-playback-cache.ts";
+import { EncryptUtils } from "@kru/vaziz_base/utils";
 import { VoiceAttachmentDO } from "../model/voice-attachment-do.ts";
 
 const reports = vi.hoisted(() => [] as { message: string; area: string; errorCode: string | null; reason: string | null }[]);
@@ -128,7 +129,7 @@ describe("MusicVoicePlayerAdapter", () => {
     await first;
     expect(s.player.state.value).toEqual({ phase: "playing", durationMs: 1000, positionMs: 0, usable: true });
     const cached = await playbackFileOf(SCOPE, URL_A);
-    expect(cached).toBe(`${VOICE_PLAYBACK_DIR}/${await sha256Hex(SCOPE)}/${await sha256Hex(URL_A)}.m4a`);
+    expect(cached).toBe(`${VOICE_PLAYBACK_DIR}/${await EncryptUtils.sha256Hex(SCOPE)}/${await EncryptUtils.sha256Hex(URL_A)}.m4a`);
     expect(await s.fs.readFile(cached)).toEqual(new Uint8Array([9, 9, 9, 9]));
     expect(await s.fs.list(cached.slice(0, cached.lastIndexOf("/")))).toEqual([cached.slice(cached.lastIndexOf("/") + 1)]);
     await s.player.stop();

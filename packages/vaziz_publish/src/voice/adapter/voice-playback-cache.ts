@@ -2,6 +2,7 @@
 // folder so a second play needs no network. Only one download runs at a time; cancel aborts it.
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { FileUtils, type AppFileSystem } from "@kru/vaziz_base/utils/global_utils";
+import { EncryptUtils } from "@kru/vaziz_base/utils";
 import { VoiceFormatError, VoiceStateError, VoiceTimeoutError } from "../model/voice-errors.ts";
 import { VOICE_TEMP_DIR } from "../storage/voice-file-store.ts";
 
@@ -18,12 +19,6 @@ export class VoiceHttpError extends Error {
   }
 }
 
-export async function sha256Hex(text: string): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text)));
-  let hex = "";
-  for (const byte of digest) hex += byte.toString(16).padStart(2, "0");
-  return hex;
-}
 
 /** The part of the address's path after its last ".", when it is one of the five; else "audio". */
 export function playbackExtensionOf(url: URL): string {
@@ -47,7 +42,7 @@ export function parseVoiceCdnUrl(text: string): URL {
 
 export async function playbackFileOf(accountScope: string, trimmedUrl: string): Promise<string> {
   const url = parseVoiceCdnUrl(trimmedUrl);
-  return `${VOICE_PLAYBACK_DIR}/${await sha256Hex(accountScope)}/${await sha256Hex(trimmedUrl)}.${playbackExtensionOf(url)}`;
+  return `${VOICE_PLAYBACK_DIR}/${await EncryptUtils.sha256Hex(accountScope)}/${await EncryptUtils.sha256Hex(trimmedUrl)}.${playbackExtensionOf(url)}`;
 }
 
 let suffixCounter = 0;

@@ -2,6 +2,7 @@
 // metadata, copied into the module's own file system with a verified copy, and described by a path
 // relative to the store's root. Stored files outlive the store; only a failed copy is removed.
 import { FileUtils, type AppFileSystem } from "@kru/vaziz_base/utils/global_utils";
+import { EncryptUtils } from "@kru/vaziz_base/utils";
 import { voiceMonotonicNowMs, type VoiceAudioMetadata, type VoiceFileHolder, type VoiceFileStorePort, type VoicePersistResult, type VoiceRecorderFileReady } from "../model/voice-contracts.ts";
 import { VoiceAttachmentDO } from "../model/voice-attachment-do.ts";
 import { VoiceArgumentError, VoiceFormatError, VoiceTimeoutError } from "../model/voice-errors.ts";
@@ -125,13 +126,6 @@ function containerExtension(bytes: Uint8Array, metadata: VoiceAudioMetadata): "w
   return "m4a";
 }
 
-async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>));
-  let hex = "";
-  for (const byte of digest) hex += byte.toString(16).padStart(2, "0");
-  return hex;
-}
-
 /** An existence check alone, for callers that only resolve. */
 export type HostFileProbe = (path: string) => Promise<boolean>;
 
@@ -207,7 +201,7 @@ export class VoiceFileStore implements VoiceFileStorePort {
       if (!isImport && containerExtension(copy, metadata) !== extension) throw new VoiceFormatError(VOICE_STORE_MESSAGES.copy);
       await fs.move(pending, final);
       deadline();
-      const contentHash = await sha256Hex(copy);
+      const contentHash = await EncryptUtils.sha256Hex(copy);
       const holder: VoiceFileHolder = { accountScope, holderId, localId };
       const attachment = new VoiceAttachmentDO({
         schemaVersion: 1,

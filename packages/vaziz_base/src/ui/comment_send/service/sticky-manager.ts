@@ -6,6 +6,7 @@ import { KeyValueStore } from "@kru/toolkit/storage";
 import { HalvoPlugin } from "../../../plugin/halvo-plugin.ts";
 import { LoginPlugin } from "../../../plugin/login-plugin.ts";
 import { UTPlugin, type TrackEventOptions } from "../../../ut/ut-plugin.ts";
+import { EncryptUtils } from "../../../utils/encrypt-utils.ts";
 import { FileUtils, type AppFileSystem } from "../../../utils/global_utils/file-utils.ts";
 import { StickyResultDO } from "../model/sticky-models.ts";
 import { StickyResourcePathUtil, stickyArchiveTarget } from "../util/sticky-resource-path-util.ts";
@@ -58,11 +59,6 @@ export function decodeStickyResult(json: unknown): StickyResultDO {
   return result;
 }
 
-async function subtleSha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
-
 function defaultDeps(): StickyManagerDeps {
   return {
     files: () => FileUtils.fileSystem,
@@ -79,7 +75,7 @@ function defaultDeps(): StickyManagerDeps {
     },
     fetch: (url) => fetch(url),
     unzip: defaultUnzipper,
-    sha256Hex: subtleSha256Hex,
+    sha256Hex: (text) => EncryptUtils.sha256Hex(text),
     trackEvent: (eventId, options) => UTPlugin.trackEvent(eventId, options),
     randomSuffix: () => (typeof crypto.randomUUID === "function" ? crypto.randomUUID() : Math.random().toString(36).slice(2)),
   };

@@ -2,6 +2,7 @@
 // of action "SentenceRecognition", version "2019-06-14". The signature is an HMAC-SHA256 over the
 // canonical request (method, path, content type, host, the body's SHA-256) with a key derived from the
 // secret key by date and service; the secret key itself never leaves this client.
+import { EncryptUtils } from "@kru/vaziz_base/utils";
 import { VoiceFormatError, VoiceStateError } from "../../model/voice-errors.ts";
 import { loadVoiceDeploymentSettings, resolveSpeechEndpoint, type SpeechApiSettings } from "./voice-deployment-settings.ts";
 
@@ -57,11 +58,6 @@ function hex(bytes: ArrayBuffer): string {
   return Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
-async function sha256Hex(data: Uint8Array | string): Promise<string> {
-  const bytes = typeof data === "string" ? encoder.encode(data) : data;
-  return hex(await crypto.subtle.digest("SHA-256", bytes as BufferSource));
-}
-
 async function hmac(key: Uint8Array, message: string): Promise<Uint8Array> {
   const imported = await crypto.subtle.importKey("raw", key as BufferSource, { name: "HMAC", hash: "SHA-256" }, false, ["sign"]);
   return new Uint8Array(await crypto.subtle.sign("HMAC", imported, encoder.encode(message)));
@@ -99,8 +95,8 @@ export async function signSpeechRequest(
   const terminator = `${keyName.toLowerCase()}_request`;
   const scope = `${date}/${settings.service}/${terminator}`;
   const canonicalHeaders = `content-type:${CONTENT_TYPE}\nhost:${endpoint.host}\n`;
-  const canonicalRequest = ["POST", endpoint.pathname, endpoint.search.replace(/^\?/, ""), canonicalHeaders, SIGNED_HEADERS, await sha256Hex(body)].join("\n");
-  const stringToSign = [settings.algorithm, String(timestamp), scope, await sha256Hex(canonicalRequest)].join("\n");
+  const canonicalRequest = ["POST", endpoint.pathname, endpoint.search.replace(/^\?/, ""), canonicalHeaders, SIGNED_HEADERS, await EncryptUtils.sha256Hex(body)].join("\n");
+  const stringToSign = [settings.algorithm, String(timestamp), scope, await EncryptUtils.sha256Hex(canonicalRequest)].join("\n");
   const dateKey = await hmac(encoder.encode(keyName + credentials.secretKey), date);
   const serviceKey = await hmac(dateKey, settings.service);
   const signingKey = await hmac(serviceKey, terminator);
