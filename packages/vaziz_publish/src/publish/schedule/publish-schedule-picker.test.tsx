@@ -20,6 +20,8 @@ const fiveAhead = () => Math.floor(Date.now() / 60_000) * 60_000 + 300_000;
 
 describe("PublishSchedulePicker", () => {
   it("without a time opens five minutes ahead, has no 取消定时, and confirms that time", () => {
+    // A fixed clock: read on either side of a minute's turn, the picker and the expectation differ.
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 29, 1, 30, 20), toFake: ["Date"] });
     const { closed, confirmed } = open(null);
     expect(screen.getByText("定时发布（北京时间）")).toBeTruthy();
     expect(screen.queryByTestId("schedule-clear")).toBeNull();
