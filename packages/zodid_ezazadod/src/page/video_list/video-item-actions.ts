@@ -1,5 +1,6 @@
 // The actions of the item's sub-components that the item's own effect handles.
 import { createAction, type Action } from "@kru/toolkit/redux";
+import type { FeedVideoBean } from "../../model/video_list/index.ts";
 
 /** {"feedId", "isPraise"}: the exact post id and like (true) or unlike. */
 export interface PraisePayload {
@@ -9,6 +10,8 @@ export interface PraisePayload {
 
 export const VideoUserInteractAction = {
   updateVideoPraise: "VideoUserInteractAction.updateVideoPraise",
+  /** A record whose comments changed; the page copies every item of that post with it. */
+  updateVideoComment: "VideoUserInteractAction.updateVideoComment",
 } as const;
 
 export const HorizontalLikeButtonAction = {
@@ -28,6 +31,9 @@ export const VideoBottomAreaAction = {
 export const VideoUserInteractActionCreator = {
   updateVideoPraise(feedId: string | null, isPraise: boolean): Action<PraisePayload> {
     return createAction(VideoUserInteractAction.updateVideoPraise, { feedId, isPraise });
+  },
+  updateVideoComment(bean: FeedVideoBean | null): Action<FeedVideoBean | null> {
+    return createAction(VideoUserInteractAction.updateVideoComment, bean);
   },
 };
 
