@@ -16,8 +16,8 @@ await build({ configFile: join(root, "packages/kru_vaziz/vite.config.ts"), logLe
 await build({ configFile: join(root, "packages/dev_host/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "dev_host") } });
 
 // Asset files are fetched by key ("packages/veviz_ezavuzoz/assets/..."), relative to the module's document;
-// the players' packages have keys of their own ("packages/ql_creation_effect/assets/...").
-const ASSET_DIRS = ["packages/veviz_ezavuzoz/assets", "packages/ql_creation_effect/assets", "packages/ql_video_player/assets"].filter((dir) => existsSync(join(root, dir)));
+// the players' and the posts' packages have keys of their own ("packages/ql_creation_effect/assets/...").
+const ASSET_DIRS = ["packages/veviz_ezavuzoz/assets", "packages/zodid_ezazadod/assets", "packages/ql_creation_effect/assets", "packages/ql_video_player/assets"].filter((dir) => existsSync(join(root, dir)));
 const copyAssets = (/** @type {string} */ to) => {
   for (const dir of ASSET_DIRS) cpSync(join(root, dir), join(to, dir), { recursive: true });
 };
