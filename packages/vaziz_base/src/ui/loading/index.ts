@@ -18,6 +18,7 @@ export {
 } from "./loading.tsx";
 export { KruLoadingLottieAnimation, type KruLoadingLottieAnimationProps } from "./kru-loading-lottie-animation.tsx";
 export { KruHeaderRefreshLottieAnimation, type KruHeaderRefreshLottieAnimationProps } from "./kru-header-refresh-lottie-animation.tsx";
+export { useLottieDriver } from "./use-lottie-driver.ts";
 export {
   LottieDriver,
   setLottieSource,
