@@ -1,0 +1,75 @@
+import { cleanup, render } from "@testing-library/react";
+import { VideoPlayerController } from "@kru/ql_video_player/player";
+import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FeedVideoBean } from "../../../model/video_list/index.ts";
+import { VideoContentState } from "../video-content-state.ts";
+import { FullScreenVideoPlayer } from "./full-screen-video-player.tsx";
+
+let player: FakeVideoPlayer;
+let reports: unknown[];
+const controllers: VideoPlayerController[] = [];
+
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+beforeEach(() => {
+  // The fake player settles its channel calls inside act.
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  reports = [];
+  setFrameworkErrorReporter((details) => void reports.push(details.exception));
+  player = installFakeVideoPlayer();
+});
+
+afterEach(async () => {
+  cleanup();
+  for (const controller of controllers.splice(0)) await controller.dispose();
+  await player.settle();
+  player.dispose();
+  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  expect(reports).toEqual([]);
+});
+
+function item() {
+  const controller = VideoPlayerController.network("https://v.example.cn/a.mp4");
+  controllers.push(controller);
+  const contentState = new VideoContentState(0, FeedVideoBean.fromJson({ feedId: 7, videoUrl: "https://v.example.cn/a.mp4" }), { controller });
+  return { controller, contentState };
+}
+
+describe("FullScreenVideoPlayer", () => {
+  it("plays the current item's video once it is ready, looping, with its panels stacked over it", async () => {
+    const { controller, contentState } = item();
+    const { container } = render(
+      <FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady panels={[<div key="a" data-testid="panel-a" />, <div key="b" data-testid="panel-b" />]} />,
+    );
+    const video = await player.initialize(12, 720, 1280);
+    expect(controller.value.isPlaying).toBe(true);
+    expect(controller.value.isLooping).toBe(true);
+    expect(video.loop).toBe(true);
+    expect(video.paused).toBe(false);
+    const order = [...container.querySelectorAll("[data-testid^=panel-]")].map((element) => element.getAttribute("data-testid"));
+    expect(order).toEqual(["panel-a", "panel-b"]);
+    expect(container.querySelector("[data-role=video-player]")).not.toBeNull();
+  });
+
+  it("initializes a neighbour without starting it", async () => {
+    const { controller, contentState } = item();
+    render(<FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady={false} />);
+    const video = await player.initialize(12);
+    expect(controller.value.initialized).toBe(true);
+    expect(controller.value.isPlaying).toBe(false);
+    expect(video.paused).toBe(true);
+  });
+
+  it("lets go of the controller when it unmounts: later changes write no statistics", async () => {
+    const { controller, contentState } = item();
+    const { unmount } = render(<FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady={false} />);
+    await player.initialize(12);
+    unmount();
+    contentState.pauseStartTime = 0;
+    await controller.pause();
+    expect(contentState.pauseStartTime).toBe(0);
+    expect(controller.hostState).toBeNull();
+  });
+});
