@@ -8,14 +8,24 @@ export interface PraisePayload {
   isPraise: boolean;
 }
 
+/** {"feedId", "likeMode"}: the like guide of that post shows no more (0). */
+export interface LikeGuidePayload {
+  feedId: string | null;
+  likeMode: number;
+}
+
 export const VideoUserInteractAction = {
+  changeLikeGuide: "VideoUserInteractAction.changeLikeGuide",
   updateVideoPraise: "VideoUserInteractAction.updateVideoPraise",
+  updateDoublePraise: "VideoUserInteractAction.updateDoublePraise",
+  updateChargeAction: "VideoUserInteractAction.updateChargeAction",
   /** A record whose comments changed; the page copies every item of that post with it. */
   updateVideoComment: "VideoUserInteractAction.updateVideoComment",
 } as const;
 
 export const HorizontalLikeButtonAction = {
   updateVideoPraise: "HorizontalLikeButtonAction.updateVideoPraise",
+  updateDoublePraise: "HorizontalLikeButtonAction.updateDoublePraise",
   updateState: "HorizontalLikeButtonAction.updateState",
 } as const;
 
@@ -29,6 +39,17 @@ export const VideoBottomAreaAction = {
 } as const;
 
 export const VideoUserInteractActionCreator = {
+  changeLikeGuide(feedId: string | null): Action<LikeGuidePayload> {
+    return createAction(VideoUserInteractAction.changeLikeGuide, { feedId, likeMode: 0 });
+  },
+  /** A double tap liked the video: the column shows the liked pose without playing the like. */
+  updateDoublePraise(bean: FeedVideoBean): Action<FeedVideoBean> {
+    return createAction(VideoUserInteractAction.updateDoublePraise, bean);
+  },
+  /** The charge page gave a new coin count, already written into the record. */
+  updateChargeAction(bean: FeedVideoBean): Action<FeedVideoBean> {
+    return createAction(VideoUserInteractAction.updateChargeAction, bean);
+  },
   updateVideoPraise(feedId: string | null, isPraise: boolean): Action<PraisePayload> {
     return createAction(VideoUserInteractAction.updateVideoPraise, { feedId, isPraise });
   },
@@ -40,6 +61,9 @@ export const VideoUserInteractActionCreator = {
 export const HorizontalLikeButtonActionCreator = {
   updateVideoPraise(feedId: string | null, isPraise: boolean): Action<PraisePayload> {
     return createAction(HorizontalLikeButtonAction.updateVideoPraise, { feedId, isPraise });
+  },
+  updateDoublePraise(bean: FeedVideoBean): Action<FeedVideoBean> {
+    return createAction(HorizontalLikeButtonAction.updateDoublePraise, bean);
   },
   /** Tells the landscape like button of that post to show the record's like again. */
   updateState(feedId: string | null): Action<string | null> {
