@@ -1,0 +1,64 @@
+// The landscape control panel: author pill, centre play button, time row and the bottom row with
+// the play/pause toggle and the like button, faded in and out together.
+import type { ReactNode } from "react";
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { VideoPanelHider } from "@kru/ql_video_player/panel";
+import { useVideoControllerOf } from "@kru/ql_video_player/player";
+import type { ValueNotifier } from "@kru/toolkit/events";
+import type { FeedVideoBean } from "../../../model/video_list/index.ts";
+import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed.ts";
+import { HorizontalVideoProcessTime, PlayerButton, VideoHorizontalCenterButton } from "./horizontal-video-controls.tsx";
+import { HORIZONTAL_PANEL_HIDE_MS, ImmersionHorizontalVideoPanelSwitcher, type PanelPoint } from "./immersion-horizontal-video-panel-switcher.tsx";
+import { UserFollow } from "./user-follow.tsx";
+import styles from "./landscape.module.css";
+
+function publish(notifier: ValueNotifier<boolean>, show: boolean): void {
+  notifier.value = show;
+}
+
+export interface ImmersionHorizontalVideoPanelProps {
+  panelShowNotifier: ValueNotifier<boolean>;
+  onDoubleTap: () => void;
+  videoBean: FeedVideoBean;
+  /** The item's landscape like button. */
+  likeButton?: ReactNode;
+  /** Draws the double-tap heart at a point of the panel. */
+  showHeart?: (point: PanelPoint) => void;
+}
+
+export function ImmersionHorizontalVideoPanel({ panelShowNotifier, onDoubleTap, videoBean, likeButton, showHeart }: ImmersionHorizontalVideoPanelProps) {
+  const controller = useVideoControllerOf();
+  const hybridNavigator = useHybridNavigator();
+  const blocked = videoBean.blocksScheduledInteraction;
+  return (
+    <ImmersionHorizontalVideoPanelSwitcher
+      hideDelay={HORIZONTAL_PANEL_HIDE_MS}
+      onDoubleTap={onDoubleTap}
+      showHeart={showHeart}
+      blocked={blocked}
+      onBlocked={() => {
+        if (hybridNavigator) showScheduledFeedBlockedToast({ hybridNavigator });
+      }}
+      onPanelShowCallback={(show) => publish(panelShowNotifier, show)}
+    >
+      <VideoPanelHider color="rgba(0,0,0,0.38)" duration={500}>
+        <div className={styles.panel} data-role="horizontal-panel">
+          <div className={styles.pillSlot}>
+            <UserFollow videoBean={videoBean} />
+          </div>
+          <div className={styles.centreBox}>
+            <VideoHorizontalCenterButton controller={controller} color="#fff" />
+          </div>
+          <div className={styles.timeSlot}>
+            <HorizontalVideoProcessTime controller={controller} />
+          </div>
+          <div className={styles.bottomRow}>
+            <PlayerButton controller={controller} />
+            <div className={styles.grow} />
+            {likeButton}
+          </div>
+        </div>
+      </VideoPanelHider>
+    </ImmersionHorizontalVideoPanelSwitcher>
+  );
+}
