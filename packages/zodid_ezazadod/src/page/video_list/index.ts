@@ -10,3 +10,4 @@ export { COMMENT_LIST_ROUTE, POST_GONE_CODE, POST_GONE_TEXT, UPDATE_CONTENT_INFO
 export * from "./video-item-actions.ts";
 export { exactIdJson, likeByDoubleTap, videoContentEffect, type ToastContext } from "./video-content-effect.ts";
 export { VideoNavConnector, VideoNavState, videoNavReducer } from "./video-nav-state.ts";
+export { linkChatGroupUrl as videoLinkChatGroupUrl, reportVideoExposureEvent, videoListPageEffect, videoListPageRun, videoReportUrl } from "./video-list-page-effect.ts";
