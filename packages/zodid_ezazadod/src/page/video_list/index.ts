@@ -11,3 +11,4 @@ export * from "./video-item-actions.ts";
 export { exactIdJson, likeByDoubleTap, videoContentEffect, type ToastContext } from "./video-content-effect.ts";
 export { VideoNavConnector, VideoNavState, videoNavReducer } from "./video-nav-state.ts";
 export { linkChatGroupUrl as videoLinkChatGroupUrl, reportVideoExposureEvent, videoListPageEffect, videoListPageRun, videoReportUrl } from "./video-list-page-effect.ts";
+export { VideoContentComponent, VideoContentWight, VideoContentWidgetState, VideoContentGestures, VideoContentSlot, GOODS_ROW_HEIGHT, LEFT_SWIPE_DISTANCE, PROGRESS_DRAG_BAND, liftOf, progressPosition, playerKeyOf, useItemPlayer, type VideoContentWightProps, type VideoContentGestureHost } from "./item/index.ts";

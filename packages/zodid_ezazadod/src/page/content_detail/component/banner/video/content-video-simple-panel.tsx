@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useVideoController, useVideoPlayerValue, watchPosition, type VideoPlayerController } from "@kru/ql_video_player/player";
 import type { ValueNotifier } from "@kru/toolkit/events";
-import type { VideoContentState } from "../../../../video_list/index.ts";
-import { BreathBezierProgressBar } from "../../../../video_list/index.ts";
+import type { VideoContentState } from "../../../../video_list/video-content-state.ts";
+import { BreathBezierProgressBar } from "../../../../video_list/breath-bezier-progress-bar.tsx";
 import styles from "./content-video.module.css";
 
 export interface ContentVideoSimplePanelProps {

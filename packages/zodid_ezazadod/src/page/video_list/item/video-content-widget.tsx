@@ -1,0 +1,193 @@
+// The view of one video of the list: the player with its panels, and over it the goods row, the
+// text and interaction columns, the gradient and the text's dimming mask; a members' video shows
+// its frosted cover instead of a player.
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
+import { BoxFitVideoContainer, VideoControllerProvider, VideoPlayer, type VideoPlayerController } from "@kru/ql_video_player/player";
+import { PlaceholderPanel } from "@kru/ql_video_player/controls";
+import type { VideoScrubberHandle } from "@kru/ql_video_player/progress";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { ValueNotifier, useNotifierValue } from "@kru/toolkit/events";
+import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { QLHorizontalListenerAndArena } from "@kru/vaziz_base/ui/gestures";
+import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
+import { ContentVideoSimplePanel } from "../../content_detail/component/banner/video/content-video-simple-panel.tsx";
+import type { FeedVideoBean } from "../../../model/video_list/index.ts";
+import type { VideoContentState } from "../video-content-state.ts";
+import { VideoContentGestures, type VideoContentGestureHost } from "./video-content-gestures.ts";
+import { useItemPlayer } from "./use-item-player.ts";
+import { hasSlot, VideoContentSlot } from "./video-content-slots.ts";
+import styles from "./video-content.module.css";
+
+/** The height of the goods row, which lifts the player and the columns. */
+export const GOODS_ROW_HEIGHT = 66;
+
+const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context });
+
+/** How far the player and the columns sit above the bottom: the goods row's height when it shows. */
+export function liftOf(bean: FeedVideoBean): number {
+  const goods = bean.itemInfoList?.length ?? 0;
+  const related = bean.feedRelationInfos?.length ?? 0;
+  return goods + related > 0 ? GOODS_ROW_HEIGHT : 0;
+}
+
+export interface VideoContentWightProps {
+  state: VideoContentState;
+  dispatch: Dispatch;
+  viewService: ViewService;
+}
+
+function slot(viewService: ViewService, name: VideoContentSlot): ReactNode {
+  return hasSlot(name) ? viewService.buildComponent(name) : null;
+}
+
+/** Starts the player of the page's current video once it is ready and pauses the others. */
+function usePlayWhenCurrent(controller: VideoPlayerController | null, current: boolean): void {
+  useEffect(() => {
+    if (!controller) return;
+    if (!current) {
+      if (controller.value.isPlaying) void controller.pause().catch(report("while pausing a video of the list"));
+      return;
+    }
+    void controller.setLooping(true).catch(report("while looping a video of the list"));
+    void controller.play().catch(report("while playing a video of the list"));
+    void controller.initialize().catch(report("while starting a video of the list"));
+  }, [controller, current]);
+}
+
+function PortraitPlayer({ state, controller, panel }: { state: VideoContentState; controller: VideoPlayerController | null; panel: boolean }) {
+  const bean = state.videoBean;
+  usePlayWhenCurrent(controller, state.autoPlayWhenReady);
+  return (
+    <VideoControllerProvider controller={controller}>
+      <div className={styles.fill} data-role="video-full-screen-player">
+        <BoxFitVideoContainer controller={controller} fit="contain">
+          <VideoPlayer controller={controller} />
+        </BoxFitVideoContainer>
+        <PlaceholderPanel>
+          <img className={styles.cover} src={bean.videoCoverUrl ?? ""} alt="" decoding="async" data-role="video-cover" />
+        </PlaceholderPanel>
+        {!panel && (
+          <div className={styles.progressLine}>
+            <ContentVideoSimplePanel radius={0.5} videoContentState={state} controller={controller} />
+          </div>
+        )}
+      </div>
+    </VideoControllerProvider>
+  );
+}
+
+/** What the item's view keeps across builds, and the host its gestures act through. */
+export class VideoContentWidgetState implements VideoContentGestureHost {
+  /** True while the immersive control panel shows. */
+  readonly panelShowNotifier = new ValueNotifier(false);
+  /** Reaches the progress strip of the control panel. */
+  scrubberHandle: VideoScrubberHandle | null = null;
+  readonly gestures = new VideoContentGestures(this);
+  private shown: VideoContentState;
+  private player: VideoPlayerController | null = null;
+  private navigator: HybridNavigatorState | null = null;
+  private element: HTMLElement | null = null;
+
+  constructor(state: VideoContentState) {
+    this.shown = state;
+  }
+
+  /** After each build: what the gestures act on from now. */
+  update(state: VideoContentState, controller: VideoPlayerController | null, navigator: HybridNavigatorState | null): void {
+    this.shown = state;
+    this.player = controller;
+    this.navigator = navigator;
+  }
+
+  readonly videoPanelKey = (handle: VideoScrubberHandle | null): void => {
+    this.scrubberHandle = handle;
+  };
+
+  readonly attachRoot = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  state(): VideoContentState {
+    return this.shown;
+  }
+
+  controller(): VideoPlayerController | null {
+    return this.player;
+  }
+
+  scrubber(): VideoScrubberHandle | null {
+    return this.scrubberHandle;
+  }
+
+  screenHeight(): number {
+    return window.innerHeight;
+  }
+
+  itemBox(): { left: number; width: number } | null {
+    const box = this.element?.getBoundingClientRect();
+    return box ? { left: box.left, width: box.width } : null;
+  }
+
+  isPortrait(): boolean | null {
+    return null;
+  }
+
+  openAuthor(userId: string): void {
+    const navigator = this.navigator;
+    if (!navigator) return;
+    KRURouteHelper.toNative(navigator, { path: "seller_profile", args: { userId } }).catch(report("while opening the author's page"));
+  }
+}
+
+/** The item's view: owns the player for as long as it lives. */
+export function VideoContentWight({ state, dispatch: _dispatch, viewService }: VideoContentWightProps) {
+  const bean = state.videoBean;
+  const visible = bean.visible === true;
+  const controller = useItemPlayer(state);
+  const navigator = useHybridNavigator();
+  const [widgetState] = useState(() => new VideoContentWidgetState(state));
+  useLayoutEffect(() => widgetState.update(state, controller, navigator));
+  const { gestures, attachRoot, panelShowNotifier } = widgetState;
+  const panel = useNotifierValue(panelShowNotifier);
+
+  const lift = liftOf(bean);
+  const scheduledPending = bean.isScheduledPending;
+  const safeBottom = visible || scheduledPending;
+  const overlays = !panel;
+
+  const stack = visible ? (
+    <div className={styles.stack}>
+      <div className={styles.player} style={{ bottom: lift }}>
+        <PortraitPlayer state={state} controller={controller} panel={panel} />
+      </div>
+      {overlays && <div className={styles.bottomArea}>{slot(viewService, VideoContentSlot.bottomArea)}</div>}
+      {overlays && <div className={styles.gradient} style={{ bottom: lift }} data-role="video-gradient" />}
+      {overlays && state.showContentMask && <div className={styles.mask} style={{ bottom: lift }} data-role="video-content-mask" />}
+      {overlays && <div className={styles.interact} style={{ bottom: lift }}>{slot(viewService, VideoContentSlot.userInteract)}</div>}
+      {overlays && <div className={styles.feedContent} style={{ bottom: lift }}>{slot(viewService, VideoContentSlot.feedContent)}</div>}
+    </div>
+  ) : (
+    <div className={styles.stack}>
+      <div className={styles.fill} data-role="video-member-cover" />
+    </div>
+  );
+
+  return (
+    <ExposureContainer className={styles.root}>
+      <div ref={attachRoot} className={`${styles.root} ${safeBottom ? styles.safeBottom : ""}`} data-role="video-content" data-feed-id={bean.feedId ?? ""}>
+        <QLHorizontalListenerAndArena
+          className={styles.gestures}
+          onHorizontalDragStart={gestures.onHorizontalDragStart}
+          onHorizontalDragUpdate={gestures.onHorizontalDragUpdate}
+          onHorizontalDragEnd={gestures.onHorizontalDragEnd}
+          onHorizontalDragCancel={gestures.onHorizontalDragCancel}
+          onLeftSwipeEnd={gestures.onLeftSwipeEnd}
+        >
+          {stack}
+        </QLHorizontalListenerAndArena>
+      </div>
+    </ExposureContainer>
+  );
+}
