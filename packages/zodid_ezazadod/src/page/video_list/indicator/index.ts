@@ -1,0 +1,8 @@
+export {
+  BOTTOM_INDICATOR_HIDE_MS,
+  ContentVideoBottomIndicator,
+  ContentVideoBottomIndicatorState,
+  bottomIndicatorProgress,
+  thumbAlignment,
+  type ContentVideoBottomIndicatorProps,
+} from "./content-video-bottom-indicator.tsx";
