@@ -97,5 +97,5 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/user_privacy": placeholder("kru/user_privacy"),
   "kru/user_profile": placeholder("kru/user_profile"),
   "kru/user_upload_res": dropped(lazyPage(() => import("@kru/vaziz_publish/user_upload").then((m) => m.UserUploadResPage))),
-  "kru/video_list": placeholder("kru/video_list"),
+  "kru/video_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/video_list").then((m) => m.VideoListPageRoute))),
 };

@@ -12,3 +12,9 @@ export { exactIdJson, likeByDoubleTap, videoContentEffect, type ToastContext } f
 export { VideoNavConnector, VideoNavState, videoNavReducer } from "./video-nav-state.ts";
 export { linkChatGroupUrl as videoLinkChatGroupUrl, reportVideoExposureEvent, videoListPageEffect, videoListPageRun, videoReportUrl } from "./video-list-page-effect.ts";
 export { VideoContentComponent, VideoContentWight, VideoContentWidgetState, VideoContentGestures, VideoContentSlot, GOODS_ROW_HEIGHT, LEFT_SWIPE_DISTANCE, PROGRESS_DRAG_BAND, liftOf, progressPosition, playerKeyOf, useItemPlayer, type VideoContentWightProps, type VideoContentGestureHost } from "./item/index.ts";
+export { VideoListPageRoute, type VideoListPageRouteProps } from "./video-list-page-route.tsx";
+export { VideoDetailListPage, VIDEO_LIST_PAGE_KEY, type VideoListArgs } from "./video-detail-list-page.tsx";
+export { VideoListAdapter } from "./video-list-adapter.ts";
+export { VideoConfig, VideoListArgsContext, useLandscape, useVideoListArgs } from "./view/video-config.tsx";
+export { buildVideoListView, EMPTY_VIDEO_TEXT, VideoDetailListPageView, nearsEnd, shareResultAction, videoListContainerValue } from "./view/video-detail-list-page-view.tsx";
+export { VideoNavComponent } from "./nav/video-nav-component.tsx";

@@ -1,0 +1,332 @@
+// The screen of the video list: one video per screen in a vertical pager that scrolls natively and
+// snaps to whole screens, the navigation bar over it, the page's status views, the hot badge.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useMaybeNavigator, useMaybeRoute } from "@kru/toolkit/navigation";
+import { createAction, type Dispatch, type ViewService } from "@kru/toolkit/redux";
+import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
+import { PagingActionCreator, PagingContainer, PagingRefreshConfig, PagingStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { KRUNotificationHandler, ZQMessageRecv, type ZQMessage } from "@kru/vaziz_base/plugin";
+import type { KRUContainerValue as ContainerValue } from "@kru/vaziz_base/ui/container";
+import { KRUSliverRefreshNotificationHeader, RefreshNotification, type RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
+import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import { HotTagNotifierManager } from "../../../util/content-common-action.ts";
+import type { VideoDetailListState, VideoListViewHost } from "../video-detail-list-state.ts";
+import { VideoDetailListActionCreator, VideoListAction } from "../video-list-action.ts";
+import type { VideoPageController } from "../video-page-controller.ts";
+import { VideoConfig, VideoListArgsContext } from "./video-config.tsx";
+import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
+import styles from "./video-list-view.module.css";
+
+export const SHARE_RESULT = "KRUShareOnlyDisplayFunction";
+export const FIRST_PLAY = "kImmersiveVideoFirstPlayNotification";
+export const HOT_SHARE_USED = "kImmersiveVideoListHadClickHotRecShareActionNotification";
+export const EMPTY_VIDEO_TEXT = "哎呀，视频不见了！";
+export const HOT_BADGE_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_content_detail_tqs_hot.png";
+const MESSAGE_ROUTES = [SHARE_RESULT, FIRST_PLAY] as const;
+const NOTIFICATIONS = [SHARE_RESULT, FIRST_PLAY, HOT_SHARE_USED] as const;
+/** Items kept mounted on either side of the one on screen. */
+const NEIGHBOURS = 1;
+
+const FULL_RELOAD = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true, showEmptyView: true });
+const DIM_WHITE: CSSProperties = { color: "rgba(255, 255, 255, 0.6)", fontWeight: 600 };
+const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
+
+const SHARE_ACTIONS: Readonly<Record<string, string>> = {
+  "106": VideoListAction.report,
+  "107": VideoListAction.goHome,
+  "108": VideoListAction.delete,
+  "109": VideoListAction.userTop,
+  "110": VideoListAction.userTop,
+  "115": VideoListAction.goToLinkChatGroup,
+  "117": VideoListAction.goToTQS,
+  "118": VideoListAction.goToOtherTQS,
+};
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+/** The page action of one share-panel result, or null when it is another page's or not one of ours. */
+export function shareResultAction(map: Record<string, unknown>, currentPageKey: string): string | null {
+  if (textOf(map["pageKey"]) !== currentPageKey) return null;
+  return SHARE_ACTIONS[textOf(map["shareType"])] ?? null;
+}
+
+/** What the page's status views show, from the state's last failure. */
+export function videoListContainerValue(state: VideoDetailListState, pagingValue: PagingValue, value: ContainerValue, reload: () => void): ContainerValue {
+  const message = state.errorMessage;
+  if (message !== null && message !== "") {
+    const shown = value.copy({ error: message, titleTextStyle: DIM_WHITE, buttonTextStyle: DIM_WHITE });
+    // A post that no longer exists has nothing to reload.
+    if (state.isContentDelete === true) return shown.copy({ reloadMsg: "" });
+    return shown.copy({ onReload: reload });
+  }
+  if (pagingValue.status === PagingStatus.empty) return value.copy({ error: EMPTY_VIDEO_TEXT, titleTextStyle: DIM_WHITE });
+  if (value.connectivityResult !== "none") return value;
+  return value.copy({ titleTextStyle: DIM_WHITE, buttonTextStyle: DIM_WHITE });
+}
+
+/** Whether the pager is within a screen of its end: the next page is asked for. */
+export function nearsEnd(pixels: number, maxScrollExtent: number, screenHeight: number): boolean {
+  return pixels >= maxScrollExtent - screenHeight;
+}
+
+function lendViewHost(state: VideoDetailListState, host: VideoListViewHost): void {
+  state.viewHost = host;
+}
+
+function useHotBadge(): boolean | null {
+  const [used, setUsed] = useState<boolean | null>(null);
+  useEffect(() => {
+    let alive = true;
+    let stop: (() => void) | null = null;
+    HotTagNotifierManager.getHotTagNotifier().then((notifier) => {
+      if (!alive) return;
+      setUsed(notifier.value);
+      stop = notifier.addListener(setUsed);
+    }, report("reading the hot badge flag"));
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, []);
+  return used;
+}
+
+export interface VideoDetailListPageViewProps {
+  state: VideoDetailListState;
+  dispatch: Dispatch;
+  service: ViewService;
+}
+
+export function VideoDetailListPageView({ state, dispatch, service }: VideoDetailListPageViewProps): ReactNode {
+  const hybridNavigator = useHybridNavigator();
+  const nativePageId = hybridNavigator?.nativePageId ?? "";
+  const latest = useRef(state);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const bindScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    setScroller(el);
+  }, []);
+  const [shownPage, setShownPage] = useState(() => state.pageController.initialPage);
+  const currentPage = useRef(state.pageController.initialPage);
+  /** The item on screen as the last real scroll left it, to keep it there when videos come in above. */
+  const viewedKey = useRef<string | null>(null);
+  const firstKey = useRef<string | null>(null);
+
+  const navigator = useMaybeNavigator();
+  const route = useMaybeRoute();
+  const mounted = useRef(false);
+  const viewHost = useMemo<VideoListViewHost>(
+    () => ({
+      context: { hybridNavigator },
+      route,
+      get mounted() {
+        return mounted.current;
+      },
+      pop: () => void (hybridNavigator ? hybridNavigator.maybePop() : navigator?.maybePop()),
+    }),
+    [hybridNavigator, navigator, route],
+  );
+
+  // Every build lends the effects what they open pages from.
+  useLayoutEffect(() => {
+    latest.current = state;
+    lendViewHost(state, viewHost);
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The container appearing and hiding: playing follows it, and the screen stays on while shown.
+  const observer = useMemo<NativeContainerObserver>(
+    () => ({
+      didAppear: () => {
+        dispatch(createAction(VideoListAction.didAppear));
+        keepScreenOn();
+      },
+      didDisappear: () => {
+        dispatch(createAction(VideoListAction.didDisappear));
+        letScreenOff();
+      },
+    }),
+    [dispatch],
+  );
+  useNativeContainerObserver(observer);
+  useEffect(() => {
+    keepScreenOn();
+    return () => letScreenOff();
+  }, []);
+
+  // Earlier videos when the pager settles on the first page of a list opened in the middle; the
+  // listener follows the controller the state holds now, also after the first reply replaced it.
+  const controller: VideoPageController = state.pageController;
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (controller.page === 0 && !latest.current.isFromStart) dispatch(VideoDetailListActionCreator.preLoad());
+      }),
+    [controller, dispatch],
+  );
+
+  // Page changes and load-more, read from the pager's own scrolling.
+  useEffect(() => {
+    if (!scroller) return;
+    const unbind = controller.attach(scroller);
+    const onMove = () => {
+      const page = Math.round(controller.page);
+      const list = latest.current.recommendFeedList;
+      if (scroller.clientHeight > 0) viewedKey.current = list?.[Math.round(scroller.scrollTop / scroller.clientHeight)]?.uniqueId ?? null;
+      setShownPage(page);
+      if (page !== currentPage.current) {
+        currentPage.current = page;
+        dispatch(VideoDetailListActionCreator.onPageChanged(page));
+      }
+      const now = latest.current;
+      const height = scroller.clientHeight;
+      if (!now.pagingValue.hasMore || height <= 0) return;
+      if (!nearsEnd(scroller.scrollTop, scroller.scrollHeight - height, height)) return;
+      requestAnimationFrame(() => {
+        const current = latest.current;
+        const last = current.recommendFeedList?.at(-1)?.videoBean ?? null;
+        dispatch(VideoDetailListActionCreator.updateCurrent(last?.feedId ?? "", last?.authorId ?? "", true));
+        dispatch(PagingActionCreator.onLoadMore(latest.current));
+      });
+    };
+    const stop = controller.addListener(onMove);
+    return () => {
+      stop();
+      unbind();
+    };
+  }, [scroller, controller, dispatch]);
+
+  // Videos put in front keep the one on screen in view.
+  const list = state.recommendFeedList;
+  const headKey = list?.[0]?.uniqueId ?? null;
+  useLayoutEffect(() => {
+    const before = firstKey.current;
+    firstKey.current = headKey;
+    const el = scrollerRef.current;
+    if (!el || before === null || before === headKey || !list) return;
+    const moved = list.findIndex((item) => item.uniqueId === before);
+    if (moved <= 0) return;
+    const viewed = list.findIndex((item) => item.uniqueId === viewedKey.current);
+    const page = viewed >= 0 ? viewed : moved;
+    el.scrollTop = page * el.clientHeight;
+    setShownPage(page);
+  }, [headKey, list]);
+
+  const onShareResult = useCallback(
+    (value: unknown) => {
+      if (!isMap(value)) return;
+      const type = shareResultAction(value, nativePageId);
+      if (type) dispatch(createAction(type));
+    },
+    [dispatch, nativePageId],
+  );
+  const onMessage = useCallback(
+    (message: ZQMessage) => {
+      if (message.route === SHARE_RESULT) onShareResult(message.value);
+      else if (message.route === FIRST_PLAY && isMap(message.value)) dispatch(VideoDetailListActionCreator.currentVideoPlayPause(false));
+    },
+    [dispatch, onShareResult],
+  );
+  const onNotification = useCallback(
+    (name: string, payload: unknown) => {
+      if (name === SHARE_RESULT) onShareResult(payload);
+      else if (name === FIRST_PLAY) dispatch(VideoDetailListActionCreator.currentVideoPlayPause(false));
+      else if (name === HOT_SHARE_USED) HotTagNotifierManager.updateStatus();
+    },
+    [dispatch, onShareResult],
+  );
+
+  const fromStart = state.isFromStart;
+  const refresh = useCallback(() => {
+    const now = latest.current;
+    if (!now.isFromStart) return undefined;
+    dispatch(PagingActionCreator.onRefresh(now));
+    return undefined;
+  }, [dispatch]);
+  const reload = useCallback(() => dispatch(PagingActionCreator.onRefresh(latest.current, { config: FULL_RELOAD })), [dispatch]);
+  const onScrollNotification = useCallback((_notification: RefreshScrollNotification) => undefined, []);
+
+  const adapter = service.buildAdapter();
+  const count = adapter.itemCount;
+  const status = state.pagingValue.status;
+  const busy = status === PagingStatus.pageRefreshing || status === PagingStatus.refreshing || status === PagingStatus.loadingMore;
+  const pages: ReactNode[] = [];
+  for (let index = 0; index < count; index++) {
+    const key = list?.[index]?.uniqueId ?? index;
+    const near = Math.abs(index - shownPage) <= NEIGHBOURS;
+    pages.push(
+      <div key={key} className={styles.page} data-testid="video-page" data-index={index} data-mounted={near ? "true" : "false"}>
+        {near ? adapter.itemBuilder(index) : null}
+      </div>,
+    );
+  }
+
+  const used = useHotBadge();
+  const current = state.currentVideoState;
+  const hot = used === false && current !== null;
+
+  return (
+    <div className={styles.root} data-testid="video-list-page" data-status={PagingStatus[status]} data-current={state.currentIndex}>
+      <VideoListArgsContext.Provider value={state.arguments}>
+        <ZQMessageRecv routes={MESSAGE_ROUTES} callback={onMessage}>
+          <KRUNotificationHandler names={NOTIFICATIONS} callback={onNotification}>
+            <PagingContainer
+              pagingValue={state.pagingValue}
+              onReload={reload}
+              errorBuilderUseScrollView={false}
+              keepContentPage={false}
+              valueBuilder={(pagingValue, value) => videoListContainerValue(latest.current, pagingValue, value, reload)}
+            >
+              <ZQImage.loadManager>
+                <div className={styles.stack}>
+                  <RefreshNotification
+                    className={styles.pager}
+                    contentClassName={styles.pagerContent}
+                    scrollRef={bindScroller}
+                    onRefresh={refresh}
+                    onNotification={onScrollNotification}
+                    readyOffset={70}
+                    maxOffset={150}
+                    data-testid="video-pager"
+                  >
+                    {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
+                    {pages}
+                    {busy ? (
+                      <div className={styles.footer} data-testid="video-list-footer">
+                        <CupertinoActivityIndicator radius={10} />
+                      </div>
+                    ) : null}
+                  </RefreshNotification>
+                  <div className={styles.nav}>{service.buildComponent("nav")}</div>
+                </div>
+              </ZQImage.loadManager>
+            </PagingContainer>
+          </KRUNotificationHandler>
+        </ZQMessageRecv>
+      </VideoListArgsContext.Provider>
+      {hot ? (
+        <div className={styles.hot} data-testid="video-list-hot">
+          <ZQImage.asset name={HOT_BADGE_ASSET} width={32} height={32} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The page's view: the manager handed down around the screen. */
+export function buildVideoListView(state: VideoDetailListState, dispatch: Dispatch, service: ViewService): ReactNode {
+  return (
+    <VideoConfig videoManager={state.videoManager}>
+      <VideoDetailListPageView state={state} dispatch={dispatch} service={service} />
+    </VideoConfig>
+  );
+}
