@@ -16,7 +16,7 @@ import { BreathBezierProgressBar } from "../breath-bezier-progress-bar.tsx";
 import { hasSlot, VideoContentSlot } from "../item/video-content-slots.ts";
 import { FullScreenVideoPlayer } from "../player/index.ts";
 import type { VideoContentState } from "../video-content-state.ts";
-import { HorizontalLikeButtonActionCreator } from "../video-item-actions.ts";
+import { HorizontalLikeButtonActionCreator, VideoUserInteractActionCreator } from "../video-item-actions.ts";
 import { VideoConfig } from "../view/video-config.tsx";
 import { ImmersionHorizontalVideoPanel } from "./immersion-horizontal-video-panel.tsx";
 import { turnToPortrait } from "./orientation.ts";
@@ -39,7 +39,10 @@ export async function likeHorizontalByDoubleTap(context: ToastContext | null, be
     UTPlugin.trackClickEvent("double_video_praise", { properties: { feedId: bean.feedId ?? "", videoId: bean.videoId ?? "" } }).catch(
       report("while sending a landscape double-tap click"),
     );
-    dispatch(HorizontalLikeButtonActionCreator.updateVideoPraise(bean.feedId ?? "0", true));
+    const feedId = bean.feedId ?? "0";
+    dispatch(VideoUserInteractActionCreator.changeLikeGuide(feedId));
+    dispatch(HorizontalLikeButtonActionCreator.updateVideoPraise(feedId, true));
+    dispatch(HorizontalLikeButtonActionCreator.updateDoublePraise(bean));
   });
 }
 

@@ -14,6 +14,7 @@ import type { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { ContentDetailService } from "../../../service/content-detail-service.ts";
 import { postFollowNotification } from "../../../util/comment-send-utils.tsx";
 import { FollowSyncStateHandler } from "../../content_detail/widget/follow_sync_state_handler/index.ts";
+import { FollowWidget } from "../follow/index.ts";
 import type { VideoManager } from "../video-manager.ts";
 import { VideoConfig } from "../view/video-config.tsx";
 import { turnToPortrait } from "./orientation.ts";
@@ -128,11 +129,6 @@ export class UserFollowActions {
   }
 }
 
-/** The follow button's place in the pill. */
-function FollowArea(_props: { onTap: () => Promise<boolean>; isFollowed: boolean }) {
-  return null;
-}
-
 export function UserFollow({ videoBean }: { videoBean: FeedVideoBean }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const manager = VideoConfig.of();
@@ -157,7 +153,7 @@ export function UserFollow({ videoBean }: { videoBean: FeedVideoBean }) {
       <FollowSyncStateHandler userId={authorId} shopId={authorId} onChanged={(followed) => actions.onFollowChanged(followed)}>
         {actions.isAuthorSelf ? null : (
           <div className={styles.pillFollow} onClick={(event) => event.stopPropagation()} data-own-tap="">
-            <FollowArea onTap={() => actions.toFollowUser()} isFollowed={videoBean.isCollected ?? false} />
+            <FollowWidget onTap={() => actions.toFollowUser()} width={47} height={21} radius={12} fontSize={11} isFollowed={videoBean.isCollected ?? false} type="1" />
           </div>
         )}
       </FollowSyncStateHandler>
