@@ -14,6 +14,7 @@ import { VideoDetailListState, type VideoListViewHost } from "./video-detail-lis
 import { videoDetailListReducer } from "./video-detail-list-reducer.ts";
 import { VideoUserInteractActionCreator } from "./video-item-actions.ts";
 import { VideoDetailListActionCreator, VideoListAction } from "./video-list-action.ts";
+import { reportNetworkError } from "./video-list-loading-effect.ts";
 import { LINK_CHAT_GROUP_URL, REPORT_CENTRE_URL, encodeQueryComponent, videoListPageEffect, videoListPageRun } from "./video-list-page-effect.ts";
 import { VideoNavAction } from "./video-nav-action.ts";
 
@@ -248,6 +249,17 @@ describe("the play report (7003)", () => {
     p.items[1]!.resetPlayerInfo();
     await p.run(VideoDetailListActionCreator.onPageChanged(0));
     expect(videoReports()).toHaveLength(3);
+  });
+});
+
+describe("a failed or empty load (3003) as the host receives it", () => {
+  it.each([
+    ["a failure", [String(BIG_ID), true, 2, "trace-1", "5031"], { pageIndex: "2", errorCode: "5031", traceId: "trace-1", type: "error", fromId: String(BIG_ID) }],
+    ["an empty list without a trace", [null, false, null, null, undefined], { pageIndex: "0", errorCode: "0", traceId: "", type: "ListEmpty", fromId: "" }],
+  ] as const)("%s", async (_name, [fromId, isError, pageIndex, traceId, code], args) => {
+    reportNetworkError(fromId, isError, pageIndex, traceId, code);
+    await flush();
+    expect(trackEvents(3003)).toEqual([expect.objectContaining({ eventId: 3003, page: "video_flow", arg1: "video_detail_failed", success: false, args })]);
   });
 });
 
