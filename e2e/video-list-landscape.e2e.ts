@@ -1,0 +1,111 @@
+// The video list's landscape mode as a viewer meets it: "全屏观看" under a wide video turns the phone,
+// a tap shows the landscape panel, which hides by itself 3 s later; back turns the phone upright
+// and keeps the page, both by the system back and by the bar's back arrow.
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { collectPageErrors, devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostWindow } from "./helpers";
+
+const phone = (page: Page) => page.getByTestId("module-frame");
+
+async function frameSize(page: Page): Promise<{ width: number; height: number }> {
+  const box = await phone(page).boundingBox();
+  if (!box) throw new Error("no phone frame");
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+/** The orientations the module asked the host for, in order. */
+async function orientationCalls(page: Page): Promise<unknown[]> {
+  const traffic = await devHostTraffic(page, { channel: "kru_system_chrome" });
+  return traffic.filter((t) => t.direction === "module→host" && t.method === "setPreferredOrientations").map((t) => (t.args as { orientations: unknown }).orientations);
+}
+
+/** Opens a from-start list and pages to its first wide video, whose "全屏观看" shows. */
+async function openWideVideo(page: Page): Promise<FrameLocator> {
+  await openDevHost(page, { route: "kru/video_list", args: { sourceId: "1" } });
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("video-page").first()).toBeVisible();
+  await moduleSettled(page);
+  const pager = frame.getByTestId("video-pager");
+  const screen = await frameSize(page);
+  // The stream's second video is wide.
+  await pager.evaluate((el, h) => el.scrollTo({ top: h, behavior: "instant" }), screen.height);
+  await expect(frame.getByTestId("video-expand-button").first()).toBeVisible({ timeout: 15_000 });
+  return frame;
+}
+
+test.describe("video list landscape", () => {
+  test("全屏观看 turns the phone; the panel shows on a tap and hides 3 s later; system back turns it upright", async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectPageErrors(page);
+    const frame = await openWideVideo(page);
+    const portrait = await frameSize(page);
+    expect(portrait.height).toBeGreaterThan(portrait.width);
+
+    await frame.getByTestId("video-expand-button").getByRole("button", { name: "全屏观看" }).first().click();
+    await expect.poll(() => frameSize(page)).toEqual({ width: portrait.height, height: portrait.width });
+    await expect.poll(() => orientationCalls(page)).toEqual([["landscapeLeft", "landscapeRight"]]);
+    const video = frame.locator("[data-role='horizontal-video']");
+    await expect(video).toBeVisible();
+    const switcher = video.locator("[data-role='horizontal-panel-switcher']");
+    await expect(switcher).toHaveAttribute("data-shown", "0");
+    await phone(page).screenshot({ path: shotPath("video-list-landscape-1-playing") });
+
+    // A tap shows the panel with the author pill, the time row and the toggle; the bar shows with it.
+    await switcher.click({ position: { x: 400, y: 180 } });
+    await expect(switcher).toHaveAttribute("data-shown", "1");
+    await expect(video.locator("[data-role='horizontal-user-pill']")).toBeVisible();
+    await expect(video.locator("[data-role='horizontal-time-duration']")).toHaveText(/^\d+:\d\d$/);
+    await expect(video.locator("[data-role='horizontal-play-toggle']")).toBeVisible();
+    await expect(frame.getByTestId("video-nav-back")).toBeVisible();
+    await phone(page).screenshot({ path: shotPath("video-list-landscape-2-panel") });
+    const shownAt = Date.now();
+    await expect(switcher).toHaveAttribute("data-shown", "0", { timeout: 6_000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(2_000);
+    await expect(frame.getByTestId("video-nav-back")).toBeHidden();
+
+    // The system back turns the phone upright and the page stays.
+    const pages = (await devHostStack(page)).length;
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(() => frameSize(page)).toEqual(portrait);
+    await expect.poll(() => orientationCalls(page)).toEqual([["landscapeLeft", "landscapeRight"], ["portraitUp"]]);
+    await expect(video).toHaveCount(0);
+    expect((await devHostStack(page)).length).toBe(pages);
+    await expect(frame.getByTestId("video-list-page")).toBeVisible();
+    await phone(page).screenshot({ path: shotPath("video-list-landscape-3-upright") });
+
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("the bar's back arrow in landscape turns the phone upright, and the toggle pauses and plays", async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectPageErrors(page);
+    const frame = await openWideVideo(page);
+    const portrait = await frameSize(page);
+    await frame.getByTestId("video-expand-button").getByRole("button", { name: "全屏观看" }).first().click();
+    const video = frame.locator("[data-role='horizontal-video']");
+    await expect(video).toBeVisible();
+    const switcher = video.locator("[data-role='horizontal-panel-switcher']");
+    const element = video.locator("video");
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+    await switcher.click({ position: { x: 400, y: 180 } });
+    const toggle = video.locator("[data-role='horizontal-play-toggle']");
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("data-playing", "0");
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    // Paused with the panel hidden: the breathing line runs along the bottom.
+    await expect(switcher).toHaveAttribute("data-shown", "0", { timeout: 6_000 });
+    await expect(video.locator("[data-role='breath-progress']")).toBeVisible();
+    await phone(page).screenshot({ path: shotPath("video-list-landscape-4-paused") });
+    await switcher.click({ position: { x: 400, y: 180 } });
+    await expect(video.locator("[data-role='breath-progress']")).toHaveCount(0);
+    await toggle.click();
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+    await frame.getByTestId("video-nav-back").click();
+    await expect.poll(() => frameSize(page)).toEqual(portrait);
+    await expect(frame.getByTestId("video-list-page")).toBeVisible();
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
