@@ -9,12 +9,14 @@ import type { VideoScrubberHandle } from "@kru/ql_video_player/progress";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ValueNotifier, useNotifierValue } from "@kru/toolkit/events";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { QLHorizontalListenerAndArena } from "@kru/vaziz_base/ui/gestures";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { ContentVideoSimplePanel } from "../../content_detail/component/banner/video/content-video-simple-panel.tsx";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
-import type { VideoContentState } from "../video-content-state.ts";
+import { VideoContentActionCreator, type VideoContentState } from "../video-content-state.ts";
+import { PVClubFrostedGlassWidget, PV_CLUB_BLUR, PV_CLUB_MASK_OPACITY } from "../member/pv-club-frosted-glass-widget.tsx";
 import { VideoContentGestures, type VideoContentGestureHost } from "./video-content-gestures.ts";
 import { useItemPlayer } from "./use-item-player.ts";
 import { hasSlot, VideoContentSlot } from "./video-content-slots.ts";
@@ -30,6 +32,23 @@ export function liftOf(bean: FeedVideoBean): number {
   const goods = bean.itemInfoList?.length ?? 0;
   const related = bean.feedRelationInfos?.length ?? 0;
   return goods + related > 0 ? GOODS_ROW_HEIGHT : 0;
+}
+
+/** The host's message after a membership was bought. */
+export const PURPLE_CLUB_PAY_SUCCESS = "purpleClubPaySuccess";
+const PAY_SUCCESS_ROUTES = [PURPLE_CLUB_PAY_SUCCESS] as const;
+
+/** The picture a members' video shows under its cover: the privacy picture, else the video's cover. */
+export function coverPicture(bean: FeedVideoBean): string {
+  const privacy = bean.privacyImage;
+  return privacy !== null && privacy !== "" ? privacy : (bean.videoCoverUrl ?? "");
+}
+
+/** A purchase made from this item's cover fetches the video again, once. */
+export function reloadAfterPayment(state: VideoContentState, dispatch: Dispatch): void {
+  if (!state.payRefreshPending) return;
+  state.payRefreshPending = false;
+  dispatch(VideoContentActionCreator.refresh(state));
 }
 
 export interface VideoContentWightProps {
@@ -142,7 +161,7 @@ export class VideoContentWidgetState implements VideoContentGestureHost {
 }
 
 /** The item's view: owns the player for as long as it lives. */
-export function VideoContentWight({ state, dispatch: _dispatch, viewService }: VideoContentWightProps) {
+export function VideoContentWight({ state, dispatch, viewService }: VideoContentWightProps) {
   const bean = state.videoBean;
   const visible = bean.visible === true;
   const controller = useItemPlayer(state);
@@ -170,8 +189,16 @@ export function VideoContentWight({ state, dispatch: _dispatch, viewService }: V
     </div>
   ) : (
     <div className={styles.stack}>
-      <div className={styles.fill} data-role="video-member-cover" />
+      <PVClubFrostedGlassWidget state={state} image={coverPicture(bean)} blurX={PV_CLUB_BLUR} blurY={PV_CLUB_BLUR} maskOpacity={PV_CLUB_MASK_OPACITY} maskColor="#000" />
+      <div className={`${styles.interact} ${scheduledPending ? "" : styles.memberBottom}`}>{slot(viewService, VideoContentSlot.userInteract)}</div>
+      <div className={`${styles.feedContent} ${scheduledPending ? "" : styles.memberBottom}`}>{slot(viewService, VideoContentSlot.feedContent)}</div>
     </div>
+  );
+
+  const content = visible ? stack : (
+    <ZQMessageRecv routes={PAY_SUCCESS_ROUTES} callback={() => reloadAfterPayment(state, dispatch)}>
+      {stack}
+    </ZQMessageRecv>
   );
 
   return (
@@ -185,7 +212,7 @@ export function VideoContentWight({ state, dispatch: _dispatch, viewService }: V
           onHorizontalDragCancel={gestures.onHorizontalDragCancel}
           onLeftSwipeEnd={gestures.onLeftSwipeEnd}
         >
-          {stack}
+          {content}
         </QLHorizontalListenerAndArena>
       </div>
     </ExposureContainer>

@@ -1,0 +1,1 @@
+export { PVClubFrostedGlassWidget, PV_CLUB_BLUR, PV_CLUB_BUY_TEXT, PV_CLUB_MASK_OPACITY, PV_CLUB_TITLE, firstMemberBuyExposure, memberBuyProperties, type PVClubFrostedGlassWidgetProps } from "./pv-club-frosted-glass-widget.tsx";
