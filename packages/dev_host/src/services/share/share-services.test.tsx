@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BridgeService } from "../bridges/bridge-services.ts";
-import { installShareServices } from "./index.ts";
+import { installShareServices, shareAnswer, type ShareAnswerMode } from "./index.ts";
 
 const description = {
   newShareDO: {
@@ -13,14 +13,18 @@ const description = {
 
 function open(url = "tavelinbuyer://kru/share") {
   const sendMessage = vi.fn(() => Promise.resolve(null));
-  const share = installShareServices({ sendMessage } as unknown as BridgeService, () => undefined);
+  const sendNotification = vi.fn(() => Promise.resolve(null));
+  const share = installShareServices({ sendMessage, sendNotification } as unknown as BridgeService, () => undefined);
   const finish = vi.fn();
   const view = share.renderNativePage({ nativePageId: "n9", kind: "native", url, args: description, isTab: false }, finish);
-  return { share, finish, sendMessage, view };
+  return { share, finish, sendMessage, sendNotification, view };
 }
 
 describe("the host's share page", () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    shareAnswer.mode = "message";
+  });
   it("a module entry closes the panel and reports the choice with the opener's page key", () => {
     const { share, finish, sendMessage, view } = open();
     render(<>{view}</>);
@@ -29,6 +33,19 @@ describe("the host's share page", () => {
     expect(finish).toHaveBeenCalledWith({ resultCode: -1, data: { shareType: "106" } });
     expect(sendMessage).toHaveBeenCalledWith("KRUShareOnlyDisplayFunction", { pageKey: "p3", shareType: "106" });
     expect((share.api["sharePicks"] as () => unknown[])()).toMatchObject([{ shareType: "106", module: true, pageKey: "p3" }]);
+  });
+
+  it.each<[ShareAnswerMode, number, number]>([
+    ["message", 1, 0],
+    ["notification", 0, 1],
+    ["both", 1, 1],
+  ])("answered as %s", (mode, messages, notifications) => {
+    const { share, sendMessage, sendNotification, view } = open();
+    (share.api["setShareAnswer"] as (m: ShareAnswerMode) => void)(mode);
+    render(<>{view}</>);
+    fireEvent.click(screen.getByTestId("share-entry-1-107"));
+    expect([sendMessage.mock.calls.length, sendNotification.mock.calls.length]).toEqual([messages, notifications]);
+    if (notifications > 0) expect(sendNotification).toHaveBeenCalledWith("KRUShareOnlyDisplayFunction", { pageKey: "p3", shareType: "107" });
   });
 
   it("a host channel closes the panel and tells the module nothing", () => {
