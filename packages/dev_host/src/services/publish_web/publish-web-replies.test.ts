@@ -25,6 +25,16 @@ describe("the publishing web pages", () => {
     expect(page?.replies.every((reply) => reply.identifier === identifier)).toBe(true);
   });
 
+  it.each([
+    ["a post without a group: either group", "?feedId=1&authorId=2&from=content", [7051, 7052], false],
+    ["a post linked to one: the other group, or none", "?feedId=1&authorId=2&spaceGroupId=7051&from=content", [7052], true],
+  ])("the group chat of a post page, %s, by number", (_name, query, ids, canUnlink) => {
+    const page = publishWebPage(`https://m.qelto.com/m/space-group/?showTitle=0&transparentStatusBar=1#/dynamic-link-group${query}`);
+    const data = page!.replies.map((reply) => reply.data as { spaceGroupInfo?: { spaceGroupId: number } });
+    expect(data.flatMap((d) => (d.spaceGroupInfo ? [d.spaceGroupInfo.spaceGroupId] : []))).toEqual(ids);
+    expect(data.some((d) => d.spaceGroupInfo === undefined)).toBe(canUnlink);
+  });
+
   it("leaves other pages alone", () => {
     expect(publishWebPage("https://m.qelto.com/purple-club/buy")).toBeNull();
     expect(publishWebPage("tavelinbuyer://kru/tcharge?x=1")).toBeNull();

@@ -65,8 +65,24 @@ function vote(url: string): PublishWebPage {
   };
 }
 
+/** The groups a post's author may link from a post page ("from=content"): ids as numbers, as the post's record holds them. */
+export const POST_GROUP_CHATS = [
+  { spaceGroupId: 7051, spaceGroupName: "棉花娃娃换装群", spaceGroupMemberCount: 128, redirectUrl: "https://m.kru.example.cn/m/space-group/?id=7051" },
+  { spaceGroupId: 7052, spaceGroupName: "BJD外拍约拍群", spaceGroupMemberCount: 416, redirectUrl: "https://m.kru.example.cn/m/space-group/?id=7052" },
+] as const;
+
 function groupChat(url: string): PublishWebPage {
   const current = param(url, "spaceGroupId");
+  if (param(url, "from") === "content") {
+    return {
+      kind: "groupChat",
+      title: "关联群聊",
+      replies: [
+        ...POST_GROUP_CHATS.filter((group) => String(group.spaceGroupId) !== current).map((group) => ({ label: `关联“${group.spaceGroupName}”`, identifier: "updateContentInfo", data: { spaceGroupInfo: { ...group } } })),
+        ...(current ? [{ label: "取消关联", identifier: "updateContentInfo", data: {} }] : []),
+      ],
+    };
+  }
   return {
     kind: "groupChat",
     title: "关联群聊",
