@@ -98,7 +98,8 @@ export function HorizontalTime({ controller: own }: { controller: VideoPlayerCon
   return (
     <div className={styles.timeRow} data-role="horizontal-time">
       <span ref={played} className={styles.playTime} data-role="horizontal-time-position" />
-      <div className={styles.timeBar}>
+      {/* The bar takes its own taps and drags: seeking is no tap on the panel. */}
+      <div className={styles.timeBar} data-own-tap="">
         <SimpleVideoIndicator
           controller={controller}
           playedColor="#fff"

@@ -94,6 +94,15 @@ describe("the landscape panel", () => {
     expect(p.hider()).toBe("0");
   });
 
+  it("a tap on the progress bar seeks and leaves the panel shown", () => {
+    const p = panel();
+    p.touch(p.surface);
+    p.advance(300);
+    p.touch(p.view.container.querySelector("[data-role='video-indicator']")!);
+    p.advance(1000);
+    expect(p.hider()).toBe("1");
+  });
+
   it("a double tap draws the heart where the finger landed and likes", () => {
     const p = panel();
     p.touch(p.surface, 120, 80);

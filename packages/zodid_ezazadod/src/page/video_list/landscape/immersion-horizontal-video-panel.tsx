@@ -55,7 +55,7 @@ export function ImmersionHorizontalVideoPanel({ panelShowNotifier, onDoubleTap, 
           <div className={styles.bottomRow}>
             <PlayerButton controller={controller} />
             <div className={styles.grow} />
-            {likeButton}
+            {likeButton ? <div data-own-tap="">{likeButton}</div> : null}
           </div>
         </div>
       </VideoPanelHider>
