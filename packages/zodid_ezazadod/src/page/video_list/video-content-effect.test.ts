@@ -115,17 +115,22 @@ describe("likes", () => {
     const signIn = vi.spyOn(LoginPlugin, "checkLoginWithCallback").mockImplementation(async (action) => {
       await action();
     });
-    await likeByDoubleTap({ hybridNavigator: null }, FeedVideoBean.fromJson({ feedId: 42, videoId: "v" }), (a) => sent.push(a));
-    expect(sent).toEqual([VideoUserInteractActionCreator.updateVideoPraise("42", true)]);
+    const bean = FeedVideoBean.fromJson({ feedId: 42, videoId: "v" });
+    await likeByDoubleTap({ hybridNavigator: null }, bean, (a) => sent.push(a));
+    expect(sent).toEqual([
+      VideoUserInteractActionCreator.changeLikeGuide("42"),
+      VideoUserInteractActionCreator.updateVideoPraise("42", true),
+      VideoUserInteractActionCreator.updateDoublePraise(bean),
+    ]);
     expect(clicks).toHaveBeenCalledWith("double_video_praise", { properties: { feedId: "42", videoId: "v" } });
     signIn.mockImplementation(async () => {});
     await likeByDoubleTap({ hybridNavigator: null }, FeedVideoBean.fromJson({ feedId: 42 }), (a) => sent.push(a));
-    expect(sent.length).toBe(1);
+    expect(sent.length).toBe(3);
     const toast = vi.spyOn(KRUToast, "showText").mockResolvedValue(true);
     await likeByDoubleTap({ hybridNavigator: null }, FeedVideoBean.fromJson({ feedId: 42, scheduledFeed: true, status: 0 }), (a) => sent.push(a));
     expect(toast).toHaveBeenCalledWith(expect.anything(), "内容未发布，无法操作");
-    expect([sent.length, signIn.mock.calls.length]).toEqual([1, 2]);
-    expect(VideoUserInteractAction.updateVideoPraise).toBe(sent[0]!.type);
+    expect([sent.length, signIn.mock.calls.length]).toEqual([3, 2]);
+    expect(VideoUserInteractAction.updateVideoPraise).toBe(sent[1]!.type);
   });
 });
 

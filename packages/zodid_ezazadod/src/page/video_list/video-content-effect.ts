@@ -148,6 +148,10 @@ export async function likeByDoubleTap(context: ToastContext, bean: FeedVideoBean
   }
   await LoginPlugin.checkLoginWithCallback(() => {
     UTPlugin.trackClickEvent("double_video_praise", { properties: { feedId: bean.feedId ?? "", videoId: bean.videoId ?? "" } }).catch(report("while sending a double-tap click"));
-    dispatch(VideoUserInteractActionCreator.updateVideoPraise(bean.feedId ?? "0", true));
+    const feedId = bean.feedId ?? "0";
+    dispatch(VideoUserInteractActionCreator.changeLikeGuide(feedId));
+    dispatch(VideoUserInteractActionCreator.updateVideoPraise(feedId, true));
+    // The heart drops also on a video already liked, whose like changes nothing.
+    dispatch(VideoUserInteractActionCreator.updateDoublePraise(bean));
   });
 }

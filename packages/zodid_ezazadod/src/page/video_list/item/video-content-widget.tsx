@@ -3,7 +3,7 @@
 // its frosted cover instead of a player.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
-import { BoxFitVideoContainer, VideoControllerProvider, VideoPlayer, type VideoPlayerController } from "@kru/ql_video_player/player";
+import type { VideoPlayerController } from "@kru/ql_video_player/player";
 import { PlaceholderPanel } from "@kru/ql_video_player/controls";
 import type { VideoScrubberHandle } from "@kru/ql_video_player/progress";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -20,6 +20,10 @@ import { PVClubFrostedGlassWidget, PV_CLUB_BLUR, PV_CLUB_MASK_OPACITY } from "..
 import { VideoContentGestures, type VideoContentGestureHost } from "./video-content-gestures.ts";
 import { useItemPlayer } from "./use-item-player.ts";
 import { hasSlot, VideoContentSlot } from "./video-content-slots.ts";
+import { HorizontalVideo } from "../landscape/horizontal-video.tsx";
+import { FullScreenVideoPlayer } from "../player/full-screen-video-player.tsx";
+import { VideoConfig, useLandscape } from "../view/video-config.tsx";
+import type { VideoManager } from "../video-manager.ts";
 import styles from "./video-content.module.css";
 
 /** The height of the goods row, which lifts the player and the columns. */
@@ -61,40 +65,21 @@ function slot(viewService: ViewService, name: VideoContentSlot): ReactNode {
   return hasSlot(name) ? viewService.buildComponent(name) : null;
 }
 
-/** Starts the player of the page's current video once it is ready and pauses the others. */
-function usePlayWhenCurrent(controller: VideoPlayerController | null, current: boolean): void {
-  useEffect(() => {
-    if (!controller) return;
-    if (!current) {
-      if (controller.value.isPlaying) void controller.pause().catch(report("while pausing a video of the list"));
-      return;
-    }
-    void controller.setLooping(true).catch(report("while looping a video of the list"));
-    void controller.play().catch(report("while playing a video of the list"));
-    void controller.initialize().catch(report("while starting a video of the list"));
-  }, [controller, current]);
-}
-
-function PortraitPlayer({ state, controller, panel }: { state: VideoContentState; controller: VideoPlayerController | null; panel: boolean }) {
-  const bean = state.videoBean;
-  usePlayWhenCurrent(controller, state.autoPlayWhenReady);
-  return (
-    <VideoControllerProvider controller={controller}>
-      <div className={styles.fill} data-role="video-full-screen-player">
-        <BoxFitVideoContainer controller={controller} fit="contain">
-          <VideoPlayer controller={controller} />
-        </BoxFitVideoContainer>
-        <PlaceholderPanel>
-          <img className={styles.cover} src={bean.videoCoverUrl ?? ""} alt="" decoding="async" data-role="video-cover" />
-        </PlaceholderPanel>
-        {!panel && (
-          <div className={styles.progressLine}>
-            <ContentVideoSimplePanel radius={0.5} videoContentState={state} controller={controller} />
-          </div>
-        )}
-      </div>
-    </VideoControllerProvider>
-  );
+function PortraitPlayer({ state, controller, panel }: { state: VideoContentState; controller: VideoPlayerController; panel: boolean }) {
+  const cover = state.videoBean.videoCoverUrl ?? "";
+  const panels: ReactNode[] = [
+    <PlaceholderPanel key="cover">
+      <img className={styles.cover} src={cover} alt="" decoding="async" draggable={false} data-role="video-cover" />
+    </PlaceholderPanel>,
+  ];
+  if (!panel) {
+    panels.push(
+      <div key="line" className={styles.progressLine}>
+        <ContentVideoSimplePanel radius={0.5} videoContentState={state} controller={controller} />
+      </div>,
+    );
+  }
+  return <FullScreenVideoPlayer contentState={state} controller={controller} autoPlayWhenReady={state.autoPlayWhenReady} fit="contain" backgroundColor="#000" panels={panels} />;
 }
 
 /** What the item's view keeps across builds, and the host its gestures act through. */
@@ -108,17 +93,24 @@ export class VideoContentWidgetState implements VideoContentGestureHost {
   private player: VideoPlayerController | null = null;
   private navigator: HybridNavigatorState | null = null;
   private element: HTMLElement | null = null;
+  private manager: VideoManager | null = null;
 
   constructor(state: VideoContentState) {
     this.shown = state;
   }
 
   /** After each build: what the gestures act on from now. */
-  update(state: VideoContentState, controller: VideoPlayerController | null, navigator: HybridNavigatorState | null): void {
+  update(state: VideoContentState, controller: VideoPlayerController | null, navigator: HybridNavigatorState | null, manager: VideoManager | null): void {
     this.shown = state;
     this.player = controller;
     this.navigator = navigator;
+    this.manager = manager;
   }
+
+  /** The control panel shown hides this video's full-screen button; hidden, the button works out its place again. */
+  readonly showPanelChange = (shown: boolean): void => {
+    this.manager?.changeVisible(shown, this.shown.videoBean.keyword);
+  };
 
   readonly videoPanelKey = (handle: VideoScrubberHandle | null): void => {
     this.scrubberHandle = handle;
@@ -150,7 +142,7 @@ export class VideoContentWidgetState implements VideoContentGestureHost {
   }
 
   isPortrait(): boolean | null {
-    return null;
+    return this.manager ? this.manager.currentOrientation === "portrait" : null;
   }
 
   openAuthor(userId: string): void {
@@ -166,10 +158,13 @@ export function VideoContentWight({ state, dispatch, viewService }: VideoContent
   const visible = bean.visible === true;
   const controller = useItemPlayer(state);
   const navigator = useHybridNavigator();
+  const manager = VideoConfig.of();
+  const landscape = useLandscape();
   const [widgetState] = useState(() => new VideoContentWidgetState(state));
-  useLayoutEffect(() => widgetState.update(state, controller, navigator));
-  const { gestures, attachRoot, panelShowNotifier } = widgetState;
+  useLayoutEffect(() => widgetState.update(state, controller, navigator, manager));
+  const { gestures, attachRoot, panelShowNotifier, showPanelChange } = widgetState;
   const panel = useNotifierValue(panelShowNotifier);
+  useEffect(() => panelShowNotifier.addListener(showPanelChange), [panelShowNotifier, showPanelChange]);
 
   const lift = liftOf(bean);
   const scheduledPending = bean.isScheduledPending;
@@ -179,7 +174,7 @@ export function VideoContentWight({ state, dispatch, viewService }: VideoContent
   const stack = visible ? (
     <div className={styles.stack}>
       <div className={styles.player} style={{ bottom: lift }}>
-        <PortraitPlayer state={state} controller={controller} panel={panel} />
+        {controller && <PortraitPlayer state={state} controller={controller} panel={panel} />}
       </div>
       {overlays && <div className={styles.bottomArea}>{slot(viewService, VideoContentSlot.bottomArea)}</div>}
       {overlays && <div className={styles.gradient} style={{ bottom: lift }} data-role="video-gradient" />}
@@ -194,6 +189,14 @@ export function VideoContentWight({ state, dispatch, viewService }: VideoContent
       <div className={`${styles.feedContent} ${scheduledPending ? "" : styles.memberBottom}`}>{slot(viewService, VideoContentSlot.feedContent)}</div>
     </div>
   );
+
+  if (visible && landscape) {
+    return (
+      <ExposureContainer className={styles.root}>
+        <HorizontalVideo state={state} dispatch={dispatch} viewService={viewService} />
+      </ExposureContainer>
+    );
+  }
 
   const content = visible ? stack : (
     <ZQMessageRecv routes={PAY_SUCCESS_ROUTES} callback={() => reloadAfterPayment(state, dispatch)}>
