@@ -64,12 +64,15 @@ describe("tracking log", () => {
     ["trackClickEvent", { value: "saveRecording", pageName: "send_media", properties: {} }, "语音"],
     ["trackClickEvent", { value: "saveRecording", pageName: "other_page", properties: {} }, null],
     ["trackEvent", { eventId: 3290, arg1: "something_else", args: {} }, null],
-  ])("names the voice input's entries: %s %j", async (method, args, topic) => {
+    ["trackEvent", { eventId: 7003, page: "video_flow", args: { playDuration: 4000 } }, "视频播放上报"],
+    ["trackEvent", { eventId: 3003, page: "video_flow", arg1: "video_detail_failed", success: false, args: {} }, "视频流加载失败"],
+    ["trackEvent", { eventId: 7003, page: "other_page", args: {} }, null],
+  ])("names the voice input's and the video list's entries: %s %j", async (method, args, topic) => {
     const { channels, tracking } = setup();
     await channels.value(TRACKING_CHANNEL, method, args);
     const entry = tracking.list()[0]!;
     expect(trackingTopic(entry)).toBe(topic);
-    if (topic !== null) expect(matchesTracking(entry, "语音")).toBe(true);
+    if (topic !== null) expect(matchesTracking(entry, topic)).toBe(true);
   });
 });
 

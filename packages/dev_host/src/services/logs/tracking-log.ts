@@ -117,8 +117,15 @@ export const VOICE_CLICK_NAMES: readonly string[] = [
 ];
 export const VOICE_EXCEPTION_EVENT_ID = 3290;
 
-/** What a developer calls the entry, for the events the panel names: the voice input's. */
+/** The video list's play report and its failed loads, on its tracking page. */
+export const VIDEO_LIST_EVENT_TOPICS: Readonly<Record<number, string>> = { 7003: "视频播放上报", 3003: "视频流加载失败" };
+
+/** What a developer calls the entry, for the events the panel names: the voice input's and the video list's. */
 export function trackingTopic(entry: Pick<TrackingEntry, "kind" | "eventId" | "page" | "value" | "arg1" | "args">): string | null {
+  if (entry.kind === "event" && entry.page === "video_flow" && entry.eventId !== null) {
+    const topic = VIDEO_LIST_EVENT_TOPICS[entry.eventId];
+    if (topic !== undefined) return topic;
+  }
   if (entry.kind === "event" && entry.eventId === VOICE_EXCEPTION_EVENT_ID && entry.arg1 === "publish_voice_exception") {
     const stage = typeof entry.args.stage === "string" ? entry.args.stage : "";
     return `语音异常 ${stage}`.trim();
