@@ -54,6 +54,15 @@ describe("ImmersionVideoPanelSwitcherState taps", () => {
     expect(log).toEqual(expected);
   });
 
+  it("a touch that moved like a drag before it lifted is no tap", () => {
+    const { clock, log, state } = setUp();
+    state.pointerDown({ x: 40, y: 700 });
+    state.pointerUp();
+    state.click({ x: 240, y: 702 });
+    clock.advance(DOUBLE_TAP_MS);
+    expect(log).toEqual([]);
+  });
+
   it("a tap without a controller does nothing", () => {
     const { clock, log, touch } = setUp({ controller: false });
     touch();

@@ -10,6 +10,8 @@ import styles from "./immersion-video-panel.module.css";
 /** How long a tap waits for a second one, and how near the second must land. */
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP_PX = 100;
+/** A touch that moved farther than this before it lifted was a drag (a seek, a swipe), no tap. */
+export const TAP_SLOP_PX = 18;
 
 export interface PanelPoint {
   readonly x: number;
@@ -39,6 +41,7 @@ export class ImmersionVideoPanelSwitcherState {
   private timer: ClockHandle | null = null;
   private pendingTap: ClockHandle | null = null;
   private lastTap: { at: number; point: PanelPoint } | null = null;
+  private downPoint: PanelPoint | null = null;
   // The click that ends the second touch of a double tap is no tap.
   private swallowClick = false;
 
@@ -54,6 +57,7 @@ export class ImmersionVideoPanelSwitcherState {
 
   pointerDown(point: PanelPoint): void {
     if (this.showPanel) this.stopTimer();
+    this.downPoint = point;
     const last = this.lastTap;
     if (this.pendingTap !== null && last && this.clock.now() - last.at <= DOUBLE_TAP_MS && Math.hypot(point.x - last.point.x, point.y - last.point.y) <= DOUBLE_TAP_SLOP_PX) {
       this.clock.clearTimeout(this.pendingTap);
@@ -70,10 +74,13 @@ export class ImmersionVideoPanelSwitcherState {
 
   /** A finished tap; it counts once no second touch came within the double-tap time. */
   click(point: PanelPoint): void {
+    const down = this.downPoint;
+    this.downPoint = null;
     if (this.swallowClick) {
       this.swallowClick = false;
       return;
     }
+    if (down && Math.hypot(point.x - down.x, point.y - down.y) > TAP_SLOP_PX) return;
     if (this.pendingTap !== null) {
       // A second tap that made no double tap: the first one counts now.
       this.clock.clearTimeout(this.pendingTap);

@@ -2,6 +2,7 @@ export { IMMERSION_PANEL_HIDE_MS, ImmersionVideoPanel, type ImmersionVideoPanelP
 export {
   DOUBLE_TAP_MS,
   DOUBLE_TAP_SLOP_PX,
+  TAP_SLOP_PX,
   ImmersionVideoPanelSwitcher,
   ImmersionVideoPanelSwitcherState,
   type ImmersionVideoPanelSwitcherCallbacks,

@@ -1,4 +1,5 @@
 import { cleanup, render } from "@testing-library/react";
+import { useEffect } from "react";
 import { VideoPlayerController } from "@kru/ql_video_player/player";
 import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
@@ -51,6 +52,22 @@ describe("FullScreenVideoPlayer", () => {
     const order = [...container.querySelectorAll("[data-testid^=panel-]")].map((element) => element.getAttribute("data-testid"));
     expect(order).toEqual(["panel-a", "panel-b"]);
     expect(container.querySelector("[data-role=video-player]")).not.toBeNull();
+  });
+
+  it("keeps a panel mounted when one before it goes away", async () => {
+    const { controller, contentState } = item();
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => void mounts++, []);
+      return <div data-testid="counted" />;
+    }
+    const panels = (line: boolean) => [<div key="cover" />, ...(line ? [<div key="line" />] : []), <Counted key="panel" />];
+    const { rerender } = render(<FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady={false} panels={panels(true)} />);
+    const before = mounts;
+    rerender(<FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady={false} panels={panels(false)} />);
+    rerender(<FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady={false} panels={panels(true)} />);
+    expect(mounts).toBe(before);
+    await player.settle();
   });
 
   it("initializes a neighbour without starting it", async () => {

@@ -1,6 +1,6 @@
 // The video of one item of the immersive list, fitted into the page on black with the item's panels
 // over it. The item owns the controller; this view loops it, starts it and keeps its statistics.
-import { Children, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Children, isValidElement, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import {
   BoxFitVideoContainer,
   VideoControllerProvider,
@@ -64,7 +64,8 @@ export function FullScreenVideoPlayer({ contentState, controller, autoPlayWhenRe
             <div className={styles.stack}>
               {video}
               {stacked.map((panel, i) => (
-                <div key={i} className={styles.panel}>
+                // By the panel's own key: a panel that comes or goes leaves the others mounted.
+                <div key={isValidElement(panel) && panel.key !== null ? panel.key : i} className={styles.panel}>
                   {panel}
                 </div>
               ))}
