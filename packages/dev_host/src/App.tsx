@@ -5,6 +5,7 @@ import { PhoneFrame, MIN_SIZE, type PhoneSize } from "./phone/PhoneFrame.tsx";
 import type { SoftKeyboard } from "./phone/soft-keyboard.ts";
 import { RouteLauncher } from "./tools/RouteLauncher.tsx";
 import { StackView } from "./tools/StackView.tsx";
+import { Emitter } from "./util/emitter.ts";
 import { useEmitter } from "./util/use-emitter.ts";
 import styles from "./App.module.css";
 
@@ -16,6 +17,7 @@ const PHONE_SIZES: readonly PhoneSize[] = [
 ];
 
 const DEFAULT_PHONE_SIZE: PhoneSize = { width: 375, height: 812 };
+const NO_CHROME_CHANGES = new Emitter<void>();
 
 interface Panel {
   id: string;
@@ -27,6 +29,10 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
   const { stack, traffic, services, frame } = runtime;
   const entries = useEmitter(stack.changed, () => stack.entries);
   const [size, setSize] = useState<PhoneSize>(DEFAULT_PHONE_SIZE);
+  // The module may turn the phone on its side (its system chrome channel): the chosen size turns with it.
+  const chrome = useEmitter(services.systemChrome?.changed ?? NO_CHROME_CHANGES, () => `${services.systemChrome?.landscape ?? false}/${services.systemChrome?.statusBarShown ?? true}`);
+  const landscape = chrome.startsWith("true");
+  const shown = landscape ? { width: Math.max(size.width, size.height), height: Math.min(size.width, size.height) } : size;
   const panels: Panel[] = [{ id: "traffic", title: "通道流量", render: () => <TrafficPanel traffic={traffic} /> }, ...services.panels];
   const [tab, setTab] = useState("traffic");
   const active = panels.find((p) => p.id === tab) ?? panels[0];
@@ -43,8 +49,9 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
           <SoftKeyboardToggle keyboard={runtime.keyboard} />
         </div>
         <PhoneFrame
-          size={size}
-          onResize={setSize}
+          size={shown}
+          onResize={(next) => setSize(landscape ? { width: next.height, height: next.width } : next)}
+          statusBarHidden={chrome.endsWith("false")}
           entries={entries}
           frame={frame}
           onBack={() => void stack.back()}

@@ -51,6 +51,8 @@ export interface ShellServices {
   renderNativePage?(entry: NativeStackEntry, finish: (result: { resultCode: number | null; data: unknown }) => void): ReactNode | null;
   /** Host views over the phone's screen (the global publish bar); `open` opens a module page. */
   renderPhoneOverlay?(open: (pageName: string, args: Record<string, string>) => void): ReactNode;
+  /** How the module's system chrome stands the phone: on its side, and without its status bar. */
+  systemChrome?: { readonly changed: Emitter<void>; readonly landscape: boolean; readonly statusBarShown: boolean };
 }
 
 export interface DevHostRuntime {

@@ -30,11 +30,13 @@ interface PhoneFrameProps {
   onStatusBarTap?: (() => void) | undefined;
   /** Host views over the screen, such as the global publish bar. */
   overlay?: ReactNode;
+  /** The module's system chrome took the status bar away (landscape). */
+  statusBarHidden?: boolean;
 }
 
 export const MIN_SIZE: PhoneSize = { width: 280, height: 480 };
 
-export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage, keyboard, onStatusBarTap, overlay }: PhoneFrameProps) {
+export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage, keyboard, onStatusBarTap, overlay, statusBarHidden = false }: PhoneFrameProps) {
   const slotRef = useRef<HTMLDivElement>(null);
   const top = entries.at(-1);
   const showModule = top?.kind === "canvas";
@@ -80,8 +82,8 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
   };
 
   return (
-    <div className={styles.phone} style={{ width: size.width, height: size.height }} data-testid="phone">
-      <StatusBar network={network} onTap={onStatusBarTap} />
+    <div className={styles.phone} style={{ width: size.width, height: size.height }} data-testid="phone" data-orientation={size.width > size.height ? "landscape" : "portrait"}>
+      {!statusBarHidden && <StatusBar network={network} onTap={onStatusBarTap} />}
       <div className={styles.screen} data-testid="phone-screen">
         {entries.length === 0 && (
           <div className={styles.home}>

@@ -60,6 +60,7 @@ import { installSpeechRecognizer } from "./voice/speech-recognizer-host.ts";
 import { isIssuedVoiceCredentials } from "./voice/voice-credentials-apis.ts";
 import { installAudioExport } from "./voice/audio-export-host.ts";
 import { installVoiceCredentialsHost } from "./voice/voice-credentials-host.ts";
+import { installSystemChromeServices, type SystemChromeService } from "./system_chrome/index.ts";
 
 interface DevHostPanel {
   id: string;
@@ -122,6 +123,8 @@ interface DevHostServices {
   /** A module frame got its bridge: the offline switch reaches its network state too. */
   attachModuleFrame(frameWindow: Window): void;
   network: NetworkKindSwitch;
+  /** The orientation and system bars the module asked for: the phone frame turns and hides its status bar. */
+  systemChrome: SystemChromeService;
   renderNativePage: ShareServices["renderNativePage"];
   setNativePageOpener(open: (url: string, args: Record<string, unknown>) => void): void;
   /** A tap on the phone's status bar, which the app announces to its pages. */
@@ -189,6 +192,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const emoji = installEmojiServices(channels);
   const publishSend = installPublishSendServices(bridges.service, media.service, common.toast);
   const spine = installSpineServices(channels);
+  const systemChrome = installSystemChromeServices(channels);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -259,6 +263,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...voiceCredentials.api,
     ...recognizer.api,
     ...audioExport.api,
+    ...systemChrome.api,
     /** Switches of "comment.getMemeResource" and its package; reset restores them all. */
     setMemeSwitches: (patch: Partial<MemeResourceSwitches>) => memeResourceServer.set(patch),
     resetMemeSwitches: () => memeResourceServer.reset(),
@@ -317,6 +322,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       lifecycle.changed.on(() => listener(lifecycle.background));
     },
     network,
+    systemChrome: systemChrome.service,
     renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish),
     setNativePageOpener: (open) => {
       // The publishing page's excitation pop-up shows as a web page the tests can answer.
@@ -357,6 +363,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       voiceCredentials.dispose();
       recognizer.dispose();
       audioExport.dispose();
+      systemChrome.dispose();
       gateway.dispose();
     },
   };

@@ -55,6 +55,7 @@ describe("installServices", () => {
       "kru_slid_pop",
       "kru_spine/resource",
       "kru_statusbar_channel",
+      "kru_system_chrome",
       "kru_system_notice",
       "kru_video",
       "ql_dynamic_config_channel",

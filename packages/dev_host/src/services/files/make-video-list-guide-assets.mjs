@@ -12,24 +12,44 @@ const FPS = 30;
 const FRAMES = 45;
 const SIZE = 240;
 
+/** @param {unknown} k */
 const still = (k) => ({ a: 0, k });
 const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
-/** Keyframes [frame, value]; every one but the last eases into the next. */
+/**
+ * Keyframes [frame, value]; every one but the last eases into the next.
+ * @param {[number, number[]][]} keys
+ */
 const moving = (keys) => ({ a: 1, k: keys.map(([t, s], i) => (i < keys.length - 1 ? { t, s, ...ease } : { t, s })) });
 
+/** @param {{ position: object, opacity?: object, scale?: object }} parts */
 function transform({ position, opacity = still(100), scale = still([100, 100, 100]) }) {
   return { o: opacity, r: still(0), p: position, a: still([0, 0, 0]), s: scale };
 }
 
+/**
+ * @param {string} name
+ * @param {object[]} items
+ */
 function group(name, items) {
   return { ty: "gr", nm: name, it: [...items, { ty: "tr", p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) }] };
 }
 
+/**
+ * @param {number} index
+ * @param {string} name
+ * @param {object} ks
+ * @param {object[]} shapes
+ */
 function layer(index, name, ks, shapes) {
   return { ddd: 0, ind: index, ty: 4, nm: name, sr: 1, ks, ao: 0, shapes, ip: 0, op: FRAMES, st: 0, bm: 0 };
 }
 
-/** from and to: where the fingertip starts and ends. */
+/**
+ * from and to: where the fingertip starts and ends.
+ * @param {string} name
+ * @param {[number, number]} from
+ * @param {[number, number]} to
+ */
 function swipe(name, from, to) {
   const fade = moving([
     [0, [0]],
@@ -101,12 +121,14 @@ try {
     const b = 15;
     const arm = 4.5;
     g.beginPath();
-    for (const [x, y, sx, sy] of [
+    /** @type {[number, number, number, number][]} */
+    const corners = [
       [a, a, 1, 1],
       [b, a, -1, 1],
       [a, b, 1, -1],
       [b, b, -1, -1],
-    ]) {
+    ];
+    for (const [x, y, sx, sy] of corners) {
       g.moveTo(x, y + sy * arm);
       g.lineTo(x, y);
       g.lineTo(x + sx * arm, y);
