@@ -2,7 +2,7 @@
 import { createAdapter } from "@kru/toolkit/redux";
 import type { VideoContentState } from "./video-content-state.ts";
 import type { VideoDetailListState } from "./video-detail-list-state.ts";
-import { VideoItemStandIn } from "./view/video-item-stand-in.tsx";
+import { VideoContentComponent } from "./item/video-content-component.tsx";
 
 /** Puts an item back in a new list, so the state it came from keeps the list it showed. */
 function setItem(state: VideoDetailListState, index: number, data: unknown): VideoDetailListState {
@@ -22,6 +22,6 @@ export const VideoListAdapter = createAdapter<VideoDetailListState>({
     get: (state, index) => state.getItemData(index) ?? {},
     set: setItem,
   },
-  pool: { video: VideoItemStandIn },
+  pool: { video: VideoContentComponent },
   itemsRenderAlone: true,
 });

@@ -31,12 +31,6 @@ function usePanelShown(manager: VideoManager | null): boolean {
   );
 }
 
-/** Turns the device upright through the manager, when it can. */
-function turnUpright(manager: VideoManager | null): void {
-  const turn = (manager as { changeDeviceOrientation?: (axis: "vertical" | "horizontal") => unknown } | null)?.changeDeviceOrientation;
-  if (!manager || typeof turn !== "function") return;
-  Promise.resolve(turn.call(manager, "vertical")).catch(report("turning the video list upright"));
-}
 
 function VideoNavWidget({ state }: { state: VideoNavState }): ReactNode {
   const hybridNavigator = useHybridNavigator();
@@ -53,7 +47,7 @@ function VideoNavWidget({ state }: { state: VideoNavState }): ReactNode {
   });
 
   const back = () => {
-    if (landscape) turnUpright(manager);
+    if (landscape) manager?.changeDeviceOrientation("vertical");
     else void (hybridNavigator ? hybridNavigator.maybePop() : navigator?.maybePop());
   };
 

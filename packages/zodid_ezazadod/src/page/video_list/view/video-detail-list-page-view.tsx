@@ -15,6 +15,7 @@ import { HotTagNotifierManager } from "../../../util/content-common-action.ts";
 import type { VideoDetailListState, VideoListViewHost } from "../video-detail-list-state.ts";
 import { VideoDetailListActionCreator, VideoListAction } from "../video-list-action.ts";
 import type { VideoPageController } from "../video-page-controller.ts";
+import { windowVideoManagerContext, type VideoManager } from "../video-manager.ts";
 import { VideoConfig, VideoListArgsContext } from "./video-config.tsx";
 import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
 import styles from "./video-list-view.module.css";
@@ -72,8 +73,9 @@ export function nearsEnd(pixels: number, maxScrollExtent: number, screenHeight: 
   return pixels >= maxScrollExtent - screenHeight;
 }
 
-function lendViewHost(state: VideoDetailListState, host: VideoListViewHost): void {
+function lendViewHost(state: VideoDetailListState, host: VideoListViewHost, manager: VideoManager, context: VideoManager["context"]): void {
   state.viewHost = host;
+  if (manager.context !== context) manager.context = context;
 }
 
 function useHotBadge(): boolean | null {
@@ -130,11 +132,13 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     }),
     [hybridNavigator, navigator, route],
   );
+  const managerContext = useRef<VideoManager["context"]>(null);
 
   // Every build lends the effects what they open pages from.
   useLayoutEffect(() => {
     latest.current = state;
-    lendViewHost(state, viewHost);
+    managerContext.current ??= windowVideoManagerContext(() => mounted.current);
+    lendViewHost(state, viewHost, state.videoManager, managerContext.current);
   });
   useEffect(() => {
     mounted.current = true;
