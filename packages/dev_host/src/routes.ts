@@ -9,6 +9,8 @@ export interface LauncherRoute {
   args: string;
   /** The arguments the page reads, for the developer. */
   argsHint?: string;
+  /** More example arguments, one per kind of opening, offered once the route is picked. */
+  examples?: readonly { label: string; args: string }[];
 }
 
 /** Pages that are built: each opens the real page. */
@@ -170,6 +172,20 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "发红包",
     args: '{"maxMoney":200,"maxCount":100,"redPacketMoney":1000,"redPacketCount":3,"redPacketDesc":"恭喜发财，大吉大利"}',
     argsHint: "maxMoney 总金额上限（元）、maxCount 个数上限，缺一个就立刻关闭；redPacketMoney 当前总额（分）、redPacketCount、redPacketDesc。保存返回 {redPacketMoney（分）, redPacketCount, redPacketDesc}，取消红包返回 0、0、空文字，返回键返回 null",
+  },
+  {
+    path: "kru/video_list",
+    title: "沉浸式视频流",
+    args: '{"sourceId":"1","sourceType":"1"}',
+    argsHint:
+      "不带 fromId 时从头分页（page 0、1、2…，每页 10 个，sourceId \"5\" 每页 20 个），下拉过 70 刷新；fromId（帖子 id）、fromAuthorId、lastReqTime（毫秒）打开在该帖，向下加载更早的、回到第一页时向上加载更新的；topCommentId 打开后弹出评论列表；sourceId \"3\" 加 sourceType \"2\" 来自个人主页（分享面板带置顶）；spaceCode 以 sourceType 4 请求。内容面板的视频流开关：1604、其他错误码、subCode、空列表、慢、断网",
+    examples: [
+      { label: "从头 sourceId 5（每页 20）", args: '{"sourceId":"5","sourceType":"1"}' },
+      { label: "定位到帖子（fromId + lastReqTime）", args: '{"fromId":"3982710524809432382","fromAuthorId":"","lastReqTime":"1764504000000","sourceId":"1"}' },
+      { label: "定位并弹出评论（topCommentId）", args: '{"fromId":"4962068510922219224","feedId":"4962068510922219224","topCommentId":"90001","sourceId":"1"}' },
+      { label: "个人主页 sourceId 3 + sourceType 2", args: '{"sourceId":"3","sourceType":"2","fromId":"5720039118187111241","lastReqTime":"1764504000000"}' },
+      { label: "群空间 spaceCode", args: '{"spaceCode":"space_7005","sourceId":"1"}' },
+    ],
   },
 ];
 

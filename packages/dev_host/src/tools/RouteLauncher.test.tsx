@@ -66,6 +66,19 @@ describe("RouteLauncher", () => {
     expect(onOpen).toHaveBeenCalledWith("kru/user_feedback", JSON.parse(feedback.args));
   });
 
+  it("a route with more kinds of opening offers each example: a click fills it in, a double click opens with it", () => {
+    const { onOpen } = launcher();
+    fireEvent.click(screen.getByTestId("known-routes").querySelector<HTMLElement>('[data-route="kru/video_list"]')!);
+    const examples = screen.getByTestId("route-examples").querySelectorAll("button");
+    const video = builtRoutes.find((r) => r.path === "kru/video_list")!;
+    expect(examples).toHaveLength(video.examples!.length);
+    for (const example of video.examples!) expect(JSON.parse(example.args)).toBeTypeOf("object");
+    fireEvent.click(examples[1]!);
+    expect(screen.getByTestId("route-args")).toHaveValue(video.examples![1]!.args);
+    fireEvent.doubleClick(examples[1]!);
+    expect(onOpen.mock.calls[0]).toEqual(["kru/video_list", { fromId: "3982710524809432382", fromAuthorId: "", lastReqTime: "1764504000000", sourceId: "1" }]);
+  });
+
   it("keeps 64-bit ids of the example args as digits", () => {
     const { onOpen } = launcher();
     fireEvent.doubleClick(screen.getByTestId("known-routes").querySelector<HTMLElement>('[data-route="kru/float_item_list"]')!);

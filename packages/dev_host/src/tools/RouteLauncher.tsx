@@ -24,6 +24,7 @@ export function RouteLauncher({ onOpen, deepLink, frameKind = "module", onOpenKi
   const [argsText, setArgsText] = useState(() => deepLink?.argsText ?? "");
   const [problem, setProblem] = useState<string | null>(null);
   const hint = launcherRoute(route)?.argsHint;
+  const examples = launcherRoute(route)?.examples ?? [];
 
   const launch = (pageName: string, text: string) => {
     let args: unknown = null;
@@ -144,6 +145,17 @@ export function RouteLauncher({ onOpen, deepLink, frameKind = "module", onOpenKi
         <div className={styles.hint} data-testid="route-args-hint">
           参数：{hint}
         </div>
+      )}
+      {examples.length > 0 && (
+        <ul className={styles.routes} data-testid="route-examples">
+          {examples.map((example) => (
+            <li key={example.label}>
+              <button type="button" className={styles.routeChip} onClick={() => setArgsText(example.args)} onDoubleClick={() => launch(route.trim(), example.args)} title="单击填入参数，双击打开">
+                {example.label}
+              </button>
+            </li>
+          ))}
+        </ul>
       )}
     </section>
   );
