@@ -36,6 +36,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/publish_type": "publish-type-page",
   "kru/feed_red_packet": "red-packet-page",
   "kru/feed_draft_list": "draft-list",
+  "kru/video_list": "video-list-page",
 };
 const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send"]);
 const REAL_PAGES = new Map(
