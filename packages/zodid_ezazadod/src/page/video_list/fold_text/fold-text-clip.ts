@@ -82,9 +82,8 @@ export function computeClipIndexInSpanList(spans: readonly AnySpan[], root: AnyS
       }
     }
     const element = spans[clipIndex];
-    if (hit !== null && element !== undefined && (hit instanceof TextSpan || hit instanceof RichTextSpan)) {
-      copy[clipIndex] = cutTree(element, position.offset - Math.floor(sum), hit);
-    }
+    // A view at the position stays as it is; text is cut there.
+    if (hit !== null && element !== undefined) copy[clipIndex] = cutTree(element, position.offset - Math.floor(sum), hit);
   } catch (error) {
     reportFrameworkError(error, { library: "zodid_ezazadod", context: "while folding the text of a video" });
   }
