@@ -47,6 +47,7 @@ describe("a drag along the bottom of the screen", () => {
     expect(t.seen).toEqual([`${VideoScrubberStatus.startDrag} 0.500`, `${VideoScrubberStatus.drag} 0.500`]);
     t.gestures.onHorizontalDragEnd();
     expect([t.host.panelShowNotifier.value, t.controller.indicatorVisible.value, t.play.mock.calls.length]).toEqual([false, true, 1]);
+    expect(t.seen.at(-1)).toBe(`${VideoScrubberStatus.stopDrag} 0.000`);
   });
 
   it.each([

@@ -69,6 +69,8 @@ export class VideoContentGestures {
     this.dragging = false;
     const host = this.host;
     host.panelShowNotifier.value = false;
+    // The strip's own drag ends too, or it would still count as dragging when the panel shows again.
+    host.scrubber()?.onChanged(VideoScrubberValue.stop());
     const controller = host.controller();
     if (!controller) return;
     controller.indicatorVisible.value = true;

@@ -22,6 +22,8 @@ import { useItemPlayer } from "./use-item-player.ts";
 import { hasSlot, VideoContentSlot } from "./video-content-slots.ts";
 import { HorizontalVideo } from "../landscape/horizontal-video.tsx";
 import { FullScreenVideoPlayer } from "../player/full-screen-video-player.tsx";
+import { ImmersionVideoPanel } from "../panel/immersion-video-panel.tsx";
+import { likeByDoubleTap } from "../video-content-effect.ts";
 import { VideoConfig, useLandscape } from "../view/video-config.tsx";
 import type { VideoManager } from "../video-manager.ts";
 import styles from "./video-content.module.css";
@@ -65,7 +67,15 @@ function slot(viewService: ViewService, name: VideoContentSlot): ReactNode {
   return hasSlot(name) ? viewService.buildComponent(name) : null;
 }
 
-function PortraitPlayer({ state, controller, panel }: { state: VideoContentState; controller: VideoPlayerController; panel: boolean }) {
+interface PortraitPlayerProps {
+  state: VideoContentState;
+  controller: VideoPlayerController;
+  panel: boolean;
+  widgetState: VideoContentWidgetState;
+  onDoubleTap: () => void;
+}
+
+function PortraitPlayer({ state, controller, panel, widgetState, onDoubleTap }: PortraitPlayerProps) {
   const cover = state.videoBean.videoCoverUrl ?? "";
   const panels: ReactNode[] = [
     <PlaceholderPanel key="cover">
@@ -79,6 +89,16 @@ function PortraitPlayer({ state, controller, panel }: { state: VideoContentState
       </div>,
     );
   }
+  panels.push(
+    <ImmersionVideoPanel
+      key="panel"
+      controller={controller}
+      panelShowNotifier={widgetState.panelShowNotifier}
+      onDoubleTap={onDoubleTap}
+      indicatorKey={widgetState.videoPanelKey}
+      contentState={state}
+    />,
+  );
   return <FullScreenVideoPlayer contentState={state} controller={controller} autoPlayWhenReady={state.autoPlayWhenReady} fit="contain" backgroundColor="#000" panels={panels} />;
 }
 
@@ -166,6 +186,10 @@ export function VideoContentWight({ state, dispatch, viewService }: VideoContent
   const panel = useNotifierValue(panelShowNotifier);
   useEffect(() => panelShowNotifier.addListener(showPanelChange), [panelShowNotifier, showPanelChange]);
 
+  const onDoubleTap = () => {
+    likeByDoubleTap({ hybridNavigator: navigator }, state.videoBean, dispatch).catch(report("while liking a video by a double tap"));
+  };
+
   const lift = liftOf(bean);
   const scheduledPending = bean.isScheduledPending;
   const safeBottom = visible || scheduledPending;
@@ -174,7 +198,7 @@ export function VideoContentWight({ state, dispatch, viewService }: VideoContent
   const stack = visible ? (
     <div className={styles.stack}>
       <div className={styles.player} style={{ bottom: lift }}>
-        {controller && <PortraitPlayer state={state} controller={controller} panel={panel} />}
+        {controller && <PortraitPlayer state={state} controller={controller} panel={panel} widgetState={widgetState} onDoubleTap={onDoubleTap} />}
       </div>
       {overlays && <div className={styles.bottomArea}>{slot(viewService, VideoContentSlot.bottomArea)}</div>}
       {overlays && <div className={styles.gradient} style={{ bottom: lift }} data-role="video-gradient" />}
