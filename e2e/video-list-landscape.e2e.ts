@@ -24,10 +24,8 @@ async function openWideVideo(page: Page): Promise<FrameLocator> {
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("video-page").first()).toBeVisible();
   await moduleSettled(page);
-  const pager = frame.getByTestId("video-pager");
-  const screen = await frameSize(page);
   // The stream's second video is wide.
-  await pager.evaluate((el, h) => el.scrollTo({ top: h, behavior: "instant" }), screen.height);
+  await frame.getByTestId("video-pager").evaluate((el) => el.scrollTo({ top: el.clientHeight, behavior: "instant" }));
   await expect(frame.getByTestId("video-expand-button").first()).toBeVisible({ timeout: 15_000 });
   return frame;
 }
