@@ -43,6 +43,7 @@ import { PublishTypePanel, publishTypeApi } from "./gateway_apis/publish_type/in
 import { installPublishWebHost } from "./publish_web/index.ts";
 import { installDiallerHost } from "./dialler/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
+import { installVideoListHost } from "./video_list/video-list-host.ts";
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { HomePanel } from "./home/HomePanel.tsx";
@@ -186,6 +187,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const home = homeControls({ followFeeds: followFeeds.host, routes, pages, config, bridges: bridges.service, account });
   const share = installShareServices(bridges.service, logError);
   const contentDetail = installContentDetailHost(bridges.service, config, logError);
+  const videoList = installVideoListHost(bridges.service, config, logError);
   const publishWeb = installPublishWebHost(bridges.service, logError);
   const dialler = installDiallerHost();
   const assemble = installAssembleHostServices(channels);
@@ -224,6 +226,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
     ...contentDetail.panels,
+    ...videoList.panels,
     { id: "comments", title: "评论", render: () => createElement(CommentsPanel, { gateway, account, config }) },
     ...publishSend.panels,
     ...voiceHost.panels,
@@ -248,6 +251,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...contentApi,
     ...publishTypeApi,
     ...contentDetail.api,
+    ...videoList.api,
     ...publishWeb.api,
     ...dialler.api,
     ...circleSearchApi,
@@ -323,7 +327,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     },
     network,
     systemChrome: systemChrome.service,
-    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish),
+    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? videoList.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish),
     setNativePageOpener: (open) => {
       // The publishing page's excitation pop-up shows as a web page the tests can answer.
       common.trickUrl.on((url) => {
