@@ -13,12 +13,14 @@ export interface ScheduledFeedNoticeBarProps {
   scheduledTime: number | null | undefined;
   onRules: () => void;
   onCancel: () => void;
+  /** The style for dark pages (over a video). */
+  lightStyle?: boolean;
 }
 
-export function ScheduledFeedNoticeBar({ scheduledTime, onRules, onCancel }: ScheduledFeedNoticeBarProps): ReactNode {
+export function ScheduledFeedNoticeBar({ scheduledTime, onRules, onCancel, lightStyle = false }: ScheduledFeedNoticeBarProps): ReactNode {
   if (scheduledTime === null || scheduledTime === undefined) return null;
   return (
-    <div className={styles.bar} data-testid="scheduled-notice-bar">
+    <div className={lightStyle ? `${styles.bar} ${styles.light}` : styles.bar} data-testid="scheduled-notice-bar">
       <span className={styles.text}>{`作品将于${formatScheduledFeedTime(scheduledTime, true)}发布`}</span>
       <button type="button" className={styles.info} aria-label={SCHEDULED_RULES_TITLE} onClick={onRules}>
         ⓘ
