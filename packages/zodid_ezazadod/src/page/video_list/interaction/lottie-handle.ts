@@ -1,0 +1,67 @@
+// One Lottie animation of the column under a controller whose value picks the frame; the controller
+// has no duration until the file has loaded, then it takes the file's.
+import { AnimationController } from "@kru/toolkit/animation";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { getLottieSource, type LottieRenderer } from "@kru/vaziz_base/ui/loading";
+
+export class LottieHandle {
+  controller: AnimationController | null = null;
+  durationMs = 0;
+
+  constructor(readonly assetKey: string) {}
+
+  get loaded(): boolean {
+    return this.durationMs > 0;
+  }
+
+  /** Loads into `container`; `onLoaded` runs once the controller has the file's duration. Returns the disposer. */
+  attach(container: HTMLElement, onLoaded: (handle: LottieHandle) => void, clock: Clock = getDefaultClock()): () => void {
+    const controller = new AnimationController({ clock, debugLabel: this.assetKey });
+    this.controller = controller;
+    let renderer: LottieRenderer | null = null;
+    let disposed = false;
+    controller.addListener(() => renderer?.seek(controller.value));
+    const source = getLottieSource();
+    source
+      .load(this.assetKey)
+      .then(async (composition) => {
+        if (disposed) return;
+        const mounted = await source.mount(container, composition);
+        if (disposed) {
+          mounted.destroy();
+          return;
+        }
+        renderer = mounted;
+        this.durationMs = composition.durationMs;
+        controller.duration = composition.durationMs;
+        onLoaded(this);
+        renderer.seek(controller.value);
+      })
+      .catch((error: unknown) => reportFrameworkError(error, { library: "lottie", context: this.assetKey }));
+    return () => {
+      disposed = true;
+      controller.stop({ canceled: true });
+      controller.dispose();
+      renderer?.destroy();
+      renderer = null;
+      if (this.controller === controller) this.controller = null;
+    };
+  }
+
+  /** Plays on from where it stands to the last frame. */
+  forward(): void {
+    const c = this.controller;
+    if (c && !c.isDisposed) void c.forward();
+  }
+
+  toEnd(): void {
+    const c = this.controller;
+    if (c && !c.isDisposed) c.value = 1;
+  }
+
+  reset(): void {
+    const c = this.controller;
+    if (c && !c.isDisposed) c.value = 0;
+  }
+}
