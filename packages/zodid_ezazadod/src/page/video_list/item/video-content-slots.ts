@@ -1,6 +1,9 @@
 // The item's named slots and the sub-components placed in them.
-import type { Dependent } from "@kru/toolkit/redux";
+import { connect, type Dependent } from "@kru/toolkit/redux";
+import { VideoBottomAreaComponent } from "../goods/video-bottom-area-component.tsx";
+import { VideoFeedContentComponent } from "../text/video-feed-content-component.tsx";
 import type { VideoContentState } from "../video-content-state.ts";
+import { videoBottomAreaConnector, videoFeedContentConnector } from "./video-content-connectors.ts";
 
 export const VideoContentSlot = {
   feedContent: "feed_content",
@@ -10,7 +13,10 @@ export const VideoContentSlot = {
 } as const;
 export type VideoContentSlot = (typeof VideoContentSlot)[keyof typeof VideoContentSlot];
 
-export const videoContentSlots: Partial<Record<VideoContentSlot, Dependent<VideoContentState>>> = {};
+export const videoContentSlots: Partial<Record<VideoContentSlot, Dependent<VideoContentState>>> = {
+  [VideoContentSlot.feedContent]: connect(VideoFeedContentComponent, videoFeedContentConnector),
+  [VideoContentSlot.bottomArea]: connect(VideoBottomAreaComponent, videoBottomAreaConnector),
+};
 
 export function hasSlot(name: VideoContentSlot): boolean {
   return Object.hasOwn(videoContentSlots, name);
