@@ -123,6 +123,7 @@ const mean = (/** @type {number[]} */ xs) => xs.reduce((a, b) => a + b, 0) / Mat
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
+  /** @type {Awaited<ReturnType<typeof measure>>[]} */
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) rounds.push(await measure(ctx));
   const seconds = WINDOW_MS / 1000;
