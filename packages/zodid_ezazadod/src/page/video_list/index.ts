@@ -4,7 +4,7 @@ export { VideoDetailListState, initVideoDetailListState, type VideoDetailListSta
 export { VideoDetailListActionCreator, VideoListAction, type UpdateCurrentPayload } from "./video-list-action.ts";
 export { clearHiddenVideo, itemsOf, videoDetailListReducer } from "./video-detail-list-reducer.ts";
 export { PageControllerFollower, VideoPageController, type VideoPageControllerOptions } from "./video-page-controller.ts";
-export { VideoInfo, VideoManager, type VideoManagerOptions } from "./video-manager.ts";
+export { VideoInfo, VideoManager, windowVideoManagerContext, type Axis, type VideoManagerContext, type VideoManagerOptions } from "./video-manager.ts";
 export { VideoNavAction, VideoNavActionCreator } from "./video-nav-action.ts";
 export { COMMENT_LIST_ROUTE, POST_GONE_CODE, POST_GONE_TEXT, UPDATE_CONTENT_INFO, VIDEO_FLOW_PAGE, getRequestHead, mergeVideoLists, reportNetworkError, videoListLoadingEffect, videoListLoadingRun } from "./video-list-loading-effect.ts";
 export * from "./video-item-actions.ts";
@@ -24,3 +24,5 @@ export { BOTTOM_AREA_HEIGHT, totalCountOf } from "./goods/bottom-area-logic.ts";
 export { VideoFeedContentComponent } from "./text/video-feed-content-component.tsx";
 export { VideoFeedContentState, feedContentCircleId } from "./text/video-feed-content-state.ts";
 export { VideoFoldUpTextWidget, type VideoFoldUpTextWidgetProps } from "./fold_text/video-fold-up-text-widget.tsx";
+export * from "./manager/index.ts";
+export * from "./guides/index.ts";

@@ -1,6 +1,4 @@
 // The page's screen as the manager reads it: the WebView's viewport, which turns with the device.
-import { useSyncExternalStore } from "react";
-
 export type Orientation = "portrait" | "landscape";
 
 export interface ScreenSize {
@@ -20,16 +18,4 @@ export function orientationOf(size: ScreenSize): Orientation {
 export function mediaQueryOf(win: Window | null = typeof window === "undefined" ? null : window): MediaQueryData {
   const size = win ? { width: win.innerWidth, height: win.innerHeight } : { width: 0, height: 0 };
   return { size, orientation: orientationOf(size) };
-}
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
-const readOrientation = (): Orientation => mediaQueryOf().orientation;
-
-/** The device's orientation now; views rebuild when it turns. */
-export function useDeviceOrientation(): Orientation {
-  return useSyncExternalStore(subscribe, readOrientation, () => "portrait");
 }
