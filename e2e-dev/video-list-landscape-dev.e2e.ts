@@ -17,10 +17,12 @@ test("turns to landscape and back once each way, with the panel shown and hidden
   const pager = frame.getByTestId("video-pager");
   // The stream's second video is wide.
   await pager.evaluate((el) => el.scrollTo({ top: el.clientHeight, behavior: "instant" }));
-  const expand = frame.getByTestId("video-expand-button").getByRole("button", { name: "全屏观看" }).first();
+  const second = frame.getByTestId("video-page").nth(1);
+  const expand = second.getByRole("button", { name: "全屏观看" });
   await expect(expand).toBeVisible({ timeout: 15_000 });
+  const feedId = await second.locator("[data-feed-id]").first().getAttribute("data-feed-id");
   await expand.click();
-  const video = frame.locator("[data-role='horizontal-video']");
+  const video = frame.locator(`[data-role='horizontal-video'][data-feed-id='${feedId ?? ""}']`);
   await expect(video).toBeVisible();
   expect(await orientations(page)).toBe(1);
   const switcher = video.locator("[data-role='horizontal-panel-switcher']");
@@ -28,7 +30,7 @@ test("turns to landscape and back once each way, with the panel shown and hidden
   await expect(switcher).toHaveAttribute("data-shown", "1");
   await expect(switcher).toHaveAttribute("data-shown", "0", { timeout: 6_000 });
   await page.evaluate(() => (window as DevHostWindow).devHost!.back());
-  await expect(video).toHaveCount(0);
+  await expect(frame.locator("[data-role='horizontal-video']")).toHaveCount(0);
   await expect(frame.getByTestId("video-list-page")).toBeVisible();
   expect(await orientations(page)).toBe(2);
   await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);

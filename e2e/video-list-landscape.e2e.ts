@@ -19,30 +19,38 @@ async function orientationCalls(page: Page): Promise<unknown[]> {
 }
 
 /** Opens a from-start list and pages to its first wide video, whose "全屏观看" shows. */
-async function openWideVideo(page: Page): Promise<FrameLocator> {
+async function openWideVideo(page: Page): Promise<{ frame: FrameLocator; feedId: string }> {
   await openDevHost(page, { route: "kru/video_list", args: { sourceId: "1" } });
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("video-page").first()).toBeVisible();
   await moduleSettled(page);
   // The stream's second video is wide.
   await frame.getByTestId("video-pager").evaluate((el) => el.scrollTo({ top: el.clientHeight, behavior: "instant" }));
-  await expect(frame.getByTestId("video-expand-button").first()).toBeVisible({ timeout: 15_000 });
-  return frame;
+  const second = frame.getByTestId("video-page").nth(1);
+  await expect(second.getByTestId("video-expand-button")).toBeVisible({ timeout: 15_000 });
+  const feedId = await second.locator("[data-feed-id]").first().getAttribute("data-feed-id");
+  if (!feedId) throw new Error("the wide video has no post id");
+  return { frame, feedId };
 }
+
+/** The landscape view of that video (its neighbours stay mounted in landscape too). */
+const landscapeOf = (frame: FrameLocator, feedId: string) => frame.locator(`[data-role='horizontal-video'][data-feed-id='${feedId}']`);
 
 test.describe("video list landscape", () => {
   test("全屏观看 turns the phone; the panel shows on a tap and hides 3 s later; system back turns it upright", async ({ page }) => {
     test.setTimeout(90_000);
     const errors = collectPageErrors(page);
-    const frame = await openWideVideo(page);
+    const { frame, feedId } = await openWideVideo(page);
     const portrait = await frameSize(page);
     expect(portrait.height).toBeGreaterThan(portrait.width);
 
-    await frame.getByTestId("video-expand-button").getByRole("button", { name: "全屏观看" }).first().click();
+    await frame.getByTestId("video-page").nth(1).getByRole("button", { name: "全屏观看" }).click();
     await expect.poll(() => frameSize(page)).toEqual({ width: portrait.height, height: portrait.width });
     await expect.poll(() => orientationCalls(page)).toEqual([["landscapeLeft", "landscapeRight"]]);
-    const video = frame.locator("[data-role='horizontal-video']");
+    const video = landscapeOf(frame, feedId);
     await expect(video).toBeVisible();
+    await expect(video.locator("video")).toHaveCount(1);
+    expect(await video.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
     const switcher = video.locator("[data-role='horizontal-panel-switcher']");
     await expect(switcher).toHaveAttribute("data-shown", "0");
     await phone(page).screenshot({ path: shotPath("video-list-landscape-1-playing") });
@@ -65,7 +73,7 @@ test.describe("video list landscape", () => {
     await page.evaluate(() => (window as DevHostWindow).devHost!.back());
     await expect.poll(() => frameSize(page)).toEqual(portrait);
     await expect.poll(() => orientationCalls(page)).toEqual([["landscapeLeft", "landscapeRight"], ["portraitUp"]]);
-    await expect(video).toHaveCount(0);
+    await expect(frame.locator("[data-role='horizontal-video']")).toHaveCount(0);
     expect((await devHostStack(page)).length).toBe(pages);
     await expect(frame.getByTestId("video-list-page")).toBeVisible();
     await phone(page).screenshot({ path: shotPath("video-list-landscape-3-upright") });
@@ -77,10 +85,10 @@ test.describe("video list landscape", () => {
   test("the bar's back arrow in landscape turns the phone upright, and the toggle pauses and plays", async ({ page }) => {
     test.setTimeout(90_000);
     const errors = collectPageErrors(page);
-    const frame = await openWideVideo(page);
+    const { frame, feedId } = await openWideVideo(page);
     const portrait = await frameSize(page);
-    await frame.getByTestId("video-expand-button").getByRole("button", { name: "全屏观看" }).first().click();
-    const video = frame.locator("[data-role='horizontal-video']");
+    await frame.getByTestId("video-page").nth(1).getByRole("button", { name: "全屏观看" }).click();
+    const video = landscapeOf(frame, feedId);
     await expect(video).toBeVisible();
     const switcher = video.locator("[data-role='horizontal-panel-switcher']");
     const element = video.locator("video");
