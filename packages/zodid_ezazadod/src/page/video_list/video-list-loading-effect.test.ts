@@ -176,6 +176,19 @@ describe("opening the list", () => {
     expect([p.ids(), p.state().currentIndex]).toEqual([["7", "8"], 0]);
   });
 
+  it.each([
+    ["the post is gone", () => failed(1604, ""), () => failed(1604, ""), "动态不存在", true, []],
+    ["the newer side failed", () => failed(5031, "视频服务繁忙"), () => ok([]), "视频服务繁忙", false, [{ errorCode: "5031", type: "error" }]],
+    ["the older side failed and the newer had nothing", () => ok([]), () => failed(5031, ""), null, false, [{ errorCode: "5031", type: "error" }]],
+    ["both came back empty", () => ok([]), () => ok([]), null, false, [{ errorCode: "0", type: "ListEmpty" }]],
+  ])("anchored, when %s: the state says why it did not open", async (_, a, b, message, deleted, reported) => {
+    answers.push(a, b);
+    const p = page({ fromId: "7", lastReqTime: "1766000000000" });
+    await p.start();
+    expect([p.ids(), p.state().errorMessage, p.state().isContentDelete]).toEqual([[], message, deleted]);
+    expect(events.filter((e) => e.id === 3003).map((e) => e.args)).toEqual(reported.map((r) => expect.objectContaining(r)));
+  });
+
   it("matches the opening post by its exact 64-bit id", async () => {
     answers.push(() => ok([video("7807443886544924552"), video("7807443886544924553")]), () => ok([]));
     const p = page({ fromId: "7807443886544924553" });

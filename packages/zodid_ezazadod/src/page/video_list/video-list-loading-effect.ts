@@ -136,6 +136,17 @@ function openCommentsWhenAsked(ctx: Ctx): void {
 
 const decode = (reply: HalvoResponse<VideoDetailListDO>) => reply.asyncDecodeData;
 
+/** A failed load in the state: a post that is gone, or the failure's own text (reported). */
+function noteFailure(state: VideoDetailListState, reply: HalvoResponse<unknown>, request: Record<string, unknown>): void {
+  if (reply.code === POST_GONE_CODE) {
+    state.isContentDelete = true;
+    state.errorMessage = isNotEmpty(reply.description) ? reply.description : POST_GONE_TEXT;
+  } else {
+    reportNetworkError(request["fromId"], true, request["page"] ?? 0, reply.traceId, String(reply.code));
+    state.errorMessage = isNotEmpty(reply.description) ? reply.description : null;
+  }
+}
+
 /** The refresh and load-more logic. */
 async function getVideoListData(ctx: Ctx, isRefresh: boolean, value: PagingValue): Promise<VideoDetailListDO | null> {
   const state = ctx.state;
@@ -145,13 +156,7 @@ async function getVideoListData(ctx: Ctx, isRefresh: boolean, value: PagingValue
   state.errorMessage = null;
   state.isContentDelete = false;
   if (!isSuccess(reply)) {
-    if (reply.code === POST_GONE_CODE) {
-      state.isContentDelete = true;
-      state.errorMessage = isNotEmpty(reply.description) ? reply.description : POST_GONE_TEXT;
-    } else {
-      reportNetworkError(request["fromId"], true, request["page"] ?? 0, reply.traceId, String(reply.code));
-      state.errorMessage = isNotEmpty(reply.description) ? reply.description : null;
-    }
+    noteFailure(state, reply, request);
     // An upward load that fails ends the upward loads only: the bottom keeps paging.
     return upward ? endUpward(state) : null;
   }
@@ -198,7 +203,12 @@ async function initData(ctx: Ctx, value: PagingValue): Promise<VideoDetailListDO
     if (result) result.videoList = mergeVideoLists(result.videoList ?? [], older?.videoList ?? []);
     else result = older;
   }
-  if (!hasVideos(result)) reportNetworkError(head["fromId"], false, 0, a.traceId, "0");
+  state.errorMessage = null;
+  state.isContentDelete = false;
+  // A list that cannot open says why (a post gone, or the failure with its reload), not that it is empty.
+  const failure = hasVideos(result) ? null : isSuccess(a) ? (isSuccess(b) ? null : b) : a;
+  if (failure) noteFailure(state, failure, failure === a ? newer : head);
+  else if (!hasVideos(result)) reportNetworkError(head["fromId"], false, 0, a.traceId, "0");
   else updatePageProperty(ctx, result.videoList![0]!);
   openCommentsWhenAsked(ctx);
   ctx.dispatch(VideoDetailListActionCreator.currentVideoPlayPause(ctx.state.isAppear !== false));
