@@ -1,0 +1,43 @@
+// Paints the double-tap heart: the small pictures in order, then the heart, each at its opacity.
+import type { DoubleLikeManage, LikeBean } from "./double-like-manage.ts";
+
+function sizeOf(image: CanvasImageSource): { w: number; h: number } {
+  const box = image as { width?: unknown; height?: unknown; displayWidth?: unknown; displayHeight?: unknown };
+  const w = typeof box.width === "number" ? box.width : typeof box.displayWidth === "number" ? box.displayWidth : 0;
+  const h = typeof box.height === "number" ? box.height : typeof box.displayHeight === "number" ? box.displayHeight : 0;
+  return { w, h };
+}
+
+/** Images are decoded at `density` times their drawn size; they are drawn at the logical size. */
+function drawSmall(ctx: CanvasRenderingContext2D, manage: DoubleLikeManage, bean: LikeBean, density: number): void {
+  if (!bean.image) return;
+  const { w, h } = sizeOf(bean.image);
+  const dw = w / density;
+  const dh = h / density;
+  const at = manage.positionOf(bean) ?? { x: -dw / 2, y: -dh / 2 };
+  ctx.globalAlpha = Math.max(0, Math.min(1, bean.opacity));
+  ctx.drawImage(bean.image, at.x, at.y, dw, dh);
+}
+
+function drawHeart(ctx: CanvasRenderingContext2D, bean: LikeBean, density: number): void {
+  if (bean.opacity <= 0 || !bean.image) return;
+  const { w, h } = sizeOf(bean.image);
+  const dw = w / density;
+  const dh = h / density;
+  ctx.save();
+  ctx.globalAlpha = Math.min(1, bean.opacity);
+  ctx.rotate(bean.angle);
+  ctx.scale(bean.scale, bean.scale);
+  ctx.drawImage(bean.image, -dw / 2, -dh / 2, dw, dh);
+  ctx.restore();
+}
+
+/** Clears the canvas and paints with the finger's point at (originX, originY) in logical pixels. */
+export function paintDoubleLike(ctx: CanvasRenderingContext2D, manage: DoubleLikeManage, originX: number, originY: number, density: number, width: number, height: number): void {
+  ctx.setTransform(density, 0, 0, density, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  ctx.translate(originX, originY);
+  for (const bean of manage.smallBeans) drawSmall(ctx, manage, bean, density);
+  drawHeart(ctx, manage.redHeart, density);
+  ctx.globalAlpha = 1;
+}
