@@ -61,6 +61,8 @@ export interface VideoContentWightProps {
   state: VideoContentState;
   dispatch: Dispatch;
   viewService: ViewService;
+  /** Tests only: the panel's notifier, to show the panel from outside. */
+  panelShowNotifier?: ValueNotifier<boolean>;
 }
 
 function slot(viewService: ViewService, name: VideoContentSlot): ReactNode {
@@ -105,7 +107,7 @@ function PortraitPlayer({ state, controller, panel, widgetState, onDoubleTap }: 
 /** What the item's view keeps across builds, and the host its gestures act through. */
 export class VideoContentWidgetState implements VideoContentGestureHost {
   /** True while the immersive control panel shows. */
-  readonly panelShowNotifier = new ValueNotifier(false);
+  readonly panelShowNotifier: ValueNotifier<boolean>;
   /** Reaches the progress strip of the control panel. */
   scrubberHandle: VideoScrubberHandle | null = null;
   readonly gestures = new VideoContentGestures(this);
@@ -115,8 +117,9 @@ export class VideoContentWidgetState implements VideoContentGestureHost {
   private element: HTMLElement | null = null;
   private manager: VideoManager | null = null;
 
-  constructor(state: VideoContentState) {
+  constructor(state: VideoContentState, panelShowNotifier: ValueNotifier<boolean> = new ValueNotifier(false)) {
     this.shown = state;
+    this.panelShowNotifier = panelShowNotifier;
   }
 
   /** After each build: what the gestures act on from now. */
@@ -173,14 +176,14 @@ export class VideoContentWidgetState implements VideoContentGestureHost {
 }
 
 /** The item's view: owns the player for as long as it lives. */
-export function VideoContentWight({ state, dispatch, viewService }: VideoContentWightProps) {
+export function VideoContentWight({ state, dispatch, viewService, panelShowNotifier: givenNotifier }: VideoContentWightProps) {
   const bean = state.videoBean;
   const visible = bean.visible === true;
   const controller = useItemPlayer(state);
   const navigator = useHybridNavigator();
   const manager = VideoConfig.of();
   const landscape = useLandscape();
-  const [widgetState] = useState(() => new VideoContentWidgetState(state));
+  const [widgetState] = useState(() => new VideoContentWidgetState(state, givenNotifier));
   useLayoutEffect(() => widgetState.update(state, controller, navigator, manager));
   const { gestures, attachRoot, panelShowNotifier, showPanelChange } = widgetState;
   const panel = useNotifierValue(panelShowNotifier);
@@ -197,7 +200,7 @@ export function VideoContentWight({ state, dispatch, viewService }: VideoContent
 
   const stack = visible ? (
     <div className={styles.stack}>
-      <div className={styles.player} style={{ bottom: lift }}>
+      <div className={styles.player} style={{ bottom: lift }} data-role="video-full-screen-player-box">
         {controller && <PortraitPlayer state={state} controller={controller} panel={panel} widgetState={widgetState} onDoubleTap={onDoubleTap} />}
       </div>
       {overlays && <div className={styles.bottomArea}>{slot(viewService, VideoContentSlot.bottomArea)}</div>}

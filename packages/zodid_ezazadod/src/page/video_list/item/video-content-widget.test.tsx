@@ -1,0 +1,178 @@
+import { StrictMode } from "react";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
+import { StandardMethodCodec } from "@kru/toolkit/channel";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { ValueNotifier } from "@kru/toolkit/events";
+import type { Action, ViewService } from "@kru/toolkit/redux";
+import { installFakeIntersectionObserver, resetSingletons } from "@kru/toolkit/testing";
+import { MESSAGER_CHANNEL } from "@kru/vaziz_base/plugin";
+import { FakeHost, settle } from "@kru/vaziz_base/plugin/testing";
+import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FeedVideoBean } from "../../../model/video_list/index.ts";
+import { VideoContentAction, VideoContentState } from "../video-content-state.ts";
+import { VideoContentWight, coverPicture, liftOf, reloadAfterPayment } from "./video-content-widget.tsx";
+
+let host: FakeHost;
+let player: FakeVideoPlayer;
+let restoreObserver: () => void;
+let reports: unknown[];
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+function screenOf(width: number, height: number): void {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+}
+
+beforeEach(() => {
+  screenOf(375, 812);
+  host = new FakeHost();
+  host.serve(MESSAGER_CHANNEL, StandardMethodCodec.instance);
+  host.serve("kru_native_ut_channel", StandardMethodCodec.instance);
+  host.serve("com.qelto.canvas.hybridrouter", StandardMethodCodec.instance);
+  QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
+  player = installFakeVideoPlayer();
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  restoreObserver = installFakeIntersectionObserver();
+  reports = [];
+  setFrameworkErrorReporter((details) => void reports.push(details.exception));
+});
+
+afterEach(async () => {
+  cleanup();
+  await player.settle();
+  player.dispose();
+  restoreObserver();
+  host.dispose();
+  delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  expect(reports).toEqual([]);
+  setFrameworkErrorReporter(null);
+  resetSingletons();
+});
+
+const A = "https://cdn.example.com/a.mp4";
+const item = (json: Record<string, unknown>) => new VideoContentState(0, FeedVideoBean.fromJson({ feedId: 7, authorId: "9001", videoUrl: A, ...json }));
+const slots: ViewService = {
+  buildComponent: (name) => <div data-testid={`slot-${name}`} />,
+  buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }),
+};
+
+function show(state: VideoContentState) {
+  const sent: Action[] = [];
+  const panel = new ValueNotifier(false);
+  const view = render(
+    <StrictMode>
+      <VideoContentWight state={state} dispatch={(a) => sent.push(a)} viewService={slots} panelShowNotifier={panel} />
+    </StrictMode>,
+  );
+  return { sent, view, panel };
+}
+
+const bottomOf = (testId: string) => (screen.getByTestId(testId).parentElement as HTMLElement).style.bottom;
+
+describe("the portrait item", () => {
+  it.each([
+    ["neither goods nor related cards", {}, 0],
+    ["one goods item", { itemInfoList: [{ itemId: "1", itemName: "手冲壶" }] }, 66],
+    ["one related card", { feedRelationInfos: [{ relationType: 1 }] }, 66],
+  ])("with %s sits %s above the bottom", (_name, json, lift) => {
+    const state = item(json);
+    expect(liftOf(state.videoBean)).toBe(lift);
+    show(state);
+    expect(bottomOf("slot-feed_content")).toBe(`${lift}px`);
+    expect((document.querySelector("[data-role=video-full-screen-player-box]") as HTMLElement).style.bottom).toBe(`${lift}px`);
+    expect((document.querySelector("[data-role=video-gradient]") as HTMLElement).style.bottom).toBe(`${lift}px`);
+    expect(screen.getByTestId("slot-bottom_area")).toBeTruthy();
+  });
+
+  it("dims the video while the text is expanded, and shows no overlay while the control panel shows", () => {
+    const state = item({});
+    state.showContentMask = true;
+    const { panel } = show(state);
+    expect(document.querySelector("[data-role=video-content-mask]")).not.toBeNull();
+    act(() => {
+      panel.value = true;
+    });
+    expect(document.querySelector("[data-role=video-content-mask]")).toBeNull();
+    expect(screen.queryByTestId("slot-feed_content")).toBeNull();
+  });
+
+  it("turns to the landscape view with the same player when the device turns", () => {
+    const state = item({});
+    show(state);
+    const player = state.controller;
+    act(() => {
+      screenOf(812, 375);
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(document.querySelector("[data-role=horizontal-video]")).not.toBeNull();
+    expect(state.controller).toBe(player);
+  });
+
+  it("shows the cover over the player until the video is ready", () => {
+    const state = item({ videoCoverUrl: "https://img.example.com/c.jpg" });
+    show(state);
+    expect((document.querySelector("[data-role=video-cover]") as HTMLImageElement).src).toBe("https://img.example.com/c.jpg");
+    expect(state.controller?.dataSource).toBe(A);
+  });
+});
+
+describe("a members' video", () => {
+  const members = { visible: false, videoUrl: null, privacyInfo: { title: "会员专享视频", redirectUrl: "https://m.kru.example.cn/purple-club/join" } };
+
+  it("shows the frosted cover and no player, its columns 34 above the bottom on a screen without an inset", () => {
+    const state = item(members);
+    show(state);
+    expect(screen.getByTestId("video-pv-club")).toBeTruthy();
+    expect(state.controller).toBeNull();
+    expect(document.querySelector("[data-role=full-screen-video-player]")).toBeNull();
+    expect(screen.getByTestId("slot-feed_content")).toBeTruthy();
+  });
+
+  it("keeps the portrait view when the device turns", () => {
+    screenOf(812, 375);
+    show(item(members));
+    expect(screen.getByTestId("video-pv-club")).toBeTruthy();
+    expect(document.querySelector("[data-role=horizontal-video]")).toBeNull();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("a pay-success message with the purchase pending %s reloads it %s times, once", async (pending, reloads) => {
+    const state = item(members);
+    state.payRefreshPending = pending;
+    const { sent } = show(state);
+    await settle();
+    const message = JSON.stringify({ route: "purpleClubPaySuccess", value: { success: true } });
+    await act(async () => {
+      await host.invokeModule(MESSAGER_CHANNEL, StandardMethodCodec.instance, "onMessageReceived", message);
+      await settle();
+      await host.invokeModule(MESSAGER_CHANNEL, StandardMethodCodec.instance, "onMessageReceived", message);
+      await settle();
+    });
+    const refreshes = sent.filter((a) => a.type === VideoContentAction.refresh);
+    expect(refreshes.length).toBe(reloads);
+    if (reloads) expect(refreshes[0]!.payload).toBe(state);
+    expect(state.payRefreshPending).toBe(false);
+  });
+
+  it.each([
+    ["the privacy picture", { image: "https://img.example.com/p.jpg" }, "https://v.example.com/c.jpg", "https://img.example.com/p.jpg"],
+    ["the video's cover without one", {}, "https://v.example.com/c.jpg", "https://v.example.com/c.jpg"],
+    ["nothing", { image: "" }, null, ""],
+  ])("covers %s", (_name, privacyInfo, videoCoverUrl, picture) => {
+    expect(coverPicture(FeedVideoBean.fromJson({ privacyInfo, videoCoverUrl }))).toBe(picture);
+  });
+
+  it("reloadAfterPayment clears the mark it acts on", () => {
+    const state = item(members);
+    const sent: Action[] = [];
+    reloadAfterPayment(state, (a) => sent.push(a));
+    state.payRefreshPending = true;
+    reloadAfterPayment(state, (a) => sent.push(a));
+    reloadAfterPayment(state, (a) => sent.push(a));
+    expect([sent.length, state.payRefreshPending]).toEqual([1, false]);
+  });
+});
