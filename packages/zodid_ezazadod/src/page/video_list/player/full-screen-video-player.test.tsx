@@ -3,9 +3,11 @@ import { useEffect } from "react";
 import { VideoPlayerController } from "@kru/ql_video_player/player";
 import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { VideoContentState } from "../video-content-state.ts";
+import { VideoManager } from "../video-manager.ts";
+import { VideoConfig } from "../view/video-config.tsx";
 import { FullScreenVideoPlayer } from "./full-screen-video-player.tsx";
 
 let player: FakeVideoPlayer;
@@ -24,6 +26,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
+  vi.restoreAllMocks();
   for (const controller of controllers.splice(0)) await controller.dispose();
   await player.settle();
   player.dispose();
@@ -68,6 +71,24 @@ describe("FullScreenVideoPlayer", () => {
     rerender(<FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady={false} panels={panels(true)} />);
     expect(mounts).toBe(before);
     await player.settle();
+  });
+
+  it("tells the page's manager where the video lies once it is measured", async () => {
+    const { controller, contentState } = item();
+    const manager = new VideoManager();
+    const told = vi.spyOn(manager, "updateVideoInfo");
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const measured = this.dataset.testid === "render-view-attach";
+      return DOMRect.fromRect(measured ? { x: 0, y: 300, width: 375, height: 211 } : { x: 0, y: 0, width: 0, height: 0 });
+    });
+    render(
+      <VideoConfig videoManager={manager}>
+        <FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady={false} />
+      </VideoConfig>,
+    );
+    await player.initialize(90, 1280, 720);
+    await vi.waitFor(() => expect(told).toHaveBeenCalled());
+    expect(told).toHaveBeenLastCalledWith({ x: 0, y: 300 }, { width: 375, height: 211 }, contentState.videoBean.keyword);
   });
 
   it("initializes a neighbour without starting it", async () => {

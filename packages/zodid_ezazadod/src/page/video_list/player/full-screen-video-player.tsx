@@ -1,6 +1,6 @@
 // The video of one item of the immersive list, fitted into the page on black with the item's panels
 // over it. The item owns the controller; this view loops it, starts it and keeps its statistics.
-import { Children, isValidElement, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Children, isValidElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import {
   BoxFitVideoContainer,
   VideoControllerProvider,
@@ -10,7 +10,9 @@ import {
   type VideoPlayerController,
 } from "@kru/ql_video_player/player";
 import { useLayerPainted, useMaybeRoute } from "@kru/toolkit/navigation";
+import { RenderViewAttach, type Offset, type Size } from "../guides/index.ts";
 import type { VideoContentState } from "../video-content-state.ts";
+import { VideoConfig } from "../view/video-config.tsx";
 import { FullscreenVideoPlayerState } from "./full-screen-video-player-state.ts";
 import styles from "./full-screen-video-player.module.css";
 
@@ -48,10 +50,23 @@ export function FullScreenVideoPlayer({ contentState, controller, autoPlayWhenRe
   });
   useEffect(() => () => state.dispose(), [state]);
 
+  // Where the video lies in its page, for the page's "全屏观看" button: told once it is measured.
+  const manager = VideoConfig.of();
+  const measuredFor = useRef({ manager, keyword: contentState.videoBean.keyword });
+  useLayoutEffect(() => {
+    measuredFor.current = { manager, keyword: contentState.videoBean.keyword };
+  });
+  const [onMeasured] = useState(() => (offset: Offset, size: Size) => {
+    const { manager: to, keyword } = measuredFor.current;
+    to?.updateVideoInfo(offset, size, keyword);
+  });
+
   const video = (
     <div className={styles.video}>
       <BoxFitVideoContainer controller={controller} fit={fit}>
-        <VideoPlayer controller={controller} />
+        <RenderViewAttach callback={onMeasured} className={styles.measured}>
+          <VideoPlayer controller={controller} />
+        </RenderViewAttach>
       </BoxFitVideoContainer>
     </div>
   );
