@@ -7,6 +7,7 @@ import { useVideoControllerOf } from "@kru/ql_video_player/player";
 import type { ValueNotifier } from "@kru/toolkit/events";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed.ts";
+import { useShowDoubleTapAnim } from "../heart/index.ts";
 import { HorizontalVideoProcessTime, PlayerButton, VideoHorizontalCenterButton } from "./horizontal-video-controls.tsx";
 import { HORIZONTAL_PANEL_HIDE_MS, ImmersionHorizontalVideoPanelSwitcher, type PanelPoint } from "./immersion-horizontal-video-panel-switcher.tsx";
 import { UserFollow } from "./user-follow.tsx";
@@ -22,19 +23,20 @@ export interface ImmersionHorizontalVideoPanelProps {
   videoBean: FeedVideoBean;
   /** The item's landscape like button. */
   likeButton?: ReactNode;
-  /** Draws the double-tap heart at a point of the panel. */
+  /** Draws the double-tap heart at a point of the panel; the page's overlay by default. */
   showHeart?: (point: PanelPoint) => void;
 }
 
 export function ImmersionHorizontalVideoPanel({ panelShowNotifier, onDoubleTap, videoBean, likeButton, showHeart }: ImmersionHorizontalVideoPanelProps) {
   const controller = useVideoControllerOf();
   const hybridNavigator = useHybridNavigator();
+  const heart = useShowDoubleTapAnim();
   const blocked = videoBean.blocksScheduledInteraction;
   return (
     <ImmersionHorizontalVideoPanelSwitcher
       hideDelay={HORIZONTAL_PANEL_HIDE_MS}
       onDoubleTap={onDoubleTap}
-      showHeart={showHeart}
+      showHeart={showHeart ?? heart}
       blocked={blocked}
       onBlocked={() => {
         if (hybridNavigator) showScheduledFeedBlockedToast({ hybridNavigator });
