@@ -194,6 +194,9 @@ describe("changing the video on screen", () => {
     expect(p.items[to]!.startTime).toBe(now);
     const nav = p.sent.find((a) => a.type === VideoNavAction.updateState);
     expect(nav?.payload).toBe(p.items[to]!.videoBean);
+    // A new page state, so that the views derived from it (the bar's record) follow.
+    const [update] = p.sent.filter((a) => a.type === VideoListAction.updateState);
+    expect((update?.payload as VideoDetailListState).currentVideoState).toBe(p.items[to]);
   });
 
   it("holds every other playing video at its start and plays the new one while the page is shown", async () => {

@@ -152,6 +152,9 @@ function pageChanged(action: Action, ctx: Ctx): void {
   const list = state.recommendFeedList ?? [];
   const old = state.currentIndex;
   state.currentIndex = index;
+  // The bar and the other views read the page through connectors, which only see a new state:
+  // without it the "more" menu would act on the video that was on screen before.
+  ctx.dispatch(VideoDetailListActionCreator.updateState(state.clone()));
   const next = list[index] ?? null;
   ctx.dispatch(VideoNavActionCreator.updateState(next?.videoBean ?? null));
   const left = list[old] ?? null;
