@@ -1,0 +1,23 @@
+import { readFileSync } from "node:fs";
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { BreathBezierProgressBar } from "./breath-bezier-progress-bar.tsx";
+
+const css = readFileSync(new URL("./breath-bezier-progress-bar.module.css", import.meta.url), "utf8");
+
+describe("BreathBezierProgressBar", () => {
+  it("fills its parent unless given a box", () => {
+    const { container, rerender } = render(<BreathBezierProgressBar />);
+    const bar = container.querySelector<HTMLElement>("[data-role=breath-progress]")!;
+    expect([bar.style.width, bar.style.height]).toEqual(["100%", "100%"]);
+    rerender(<BreathBezierProgressBar width={345} height={1} />);
+    expect([bar.style.width, bar.style.height]).toEqual(["345px", "1px"]);
+  });
+
+  it("breathes between a fifth and the whole width, 200 ms each way, through the vertical middle", () => {
+    expect(css).toMatch(/animation:\s*breath 200ms linear infinite alternate/);
+    expect(css).toMatch(/from\s*{\s*transform:\s*scaleX\(0\.2\);\s*}\s*to\s*{\s*transform:\s*scaleX\(1\);\s*}/);
+    expect(css).toMatch(/top:\s*50%;\s*height:\s*1px;\s*margin-top:\s*-0\.5px;/);
+    expect(css).toMatch(/rgba\(255, 255, 255, 0\.5\)/);
+  });
+});
