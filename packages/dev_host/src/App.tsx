@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
 import type { DevHostRuntime } from "./host/dev-host.ts";
+import { NETWORK_KINDS, type NetworkKind } from "./services/gateway/network-kind.ts";
 import { TrafficPanel } from "./host/TrafficPanel.tsx";
 import { PhoneFrame, MIN_SIZE, type PhoneSize } from "./phone/PhoneFrame.tsx";
 import type { SoftKeyboard } from "./phone/soft-keyboard.ts";
@@ -47,6 +48,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
         <div className={styles.phoneTools}>
           <SizePicker size={size} onChange={setSize} />
           <SoftKeyboardToggle keyboard={runtime.keyboard} />
+          {services.network?.set ? <NetworkKindPicker network={services.network} /> : null}
         </div>
         <PhoneFrame
           size={shown}
@@ -88,6 +90,24 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
         </div>
       </div>
     </div>
+  );
+}
+
+const NETWORK_KIND_LABELS: Record<NetworkKind, string> = { platform: "浏览器网络", wifi: "Wi-Fi", mobile: "移动网络", none: "无网络" };
+
+/** The phone's network as the module reads it (its connection type, offline as the gateway's switch). */
+function NetworkKindPicker({ network }: { network: NonNullable<DevHostRuntime["services"]["network"]> }) {
+  const kind = useEmitter(network.changed, () => network.kind);
+  return (
+    <label className={styles.sizePicker} title="模块读到的网络类型：Wi-Fi、移动网络或无网络（网关离线）">
+      <select data-testid="phone-network-kind" aria-label="网络" value={kind} onChange={(e) => network.set?.(e.target.value as NetworkKind)}>
+        {NETWORK_KINDS.map((k) => (
+          <option key={k} value={k}>
+            {NETWORK_KIND_LABELS[k]}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
 

@@ -44,7 +44,7 @@ export interface ShellServices {
   /** Told when the app goes to the background (true) or comes back (false). */
   onAppBackground?(listener: (background: boolean) => void): void;
   /** The phone's network kind, for the status bar. */
-  network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind };
+  network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind; set?(kind: NetworkKind): void };
   /** A tap on the phone's status bar. */
   onStatusBarTap?(): void;
   /** A native page's own view (shown above its arguments), or null for the plain one. */
