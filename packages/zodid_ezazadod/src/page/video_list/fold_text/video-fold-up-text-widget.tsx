@@ -26,11 +26,6 @@ export interface VideoFoldUpTextWidgetProps {
   keyword: string;
 }
 
-/** What the fold asks of the page's manager. */
-interface ButtonVisibility {
-  changeVisible?(hide: boolean, key: string): void;
-}
-
 interface FoldLayout {
   overflows: boolean;
   /** Leading text and spans of the folded form. */
@@ -71,7 +66,7 @@ function paragraphCss(style: SpanStyle | null, lines: number | null): CSSPropert
 }
 
 export function VideoFoldUpTextWidget({ text = "", textSpans, maxLines = 2, textWidgetBuilder, style = null, initiallyExpanded = false, keyword }: VideoFoldUpTextWidgetProps): ReactNode {
-  const manager = VideoConfig.of() as ButtonVisibility | null;
+  const manager = VideoConfig.of();
   // A later `initiallyExpanded` leaves a live text as it is.
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const [ref, width] = useObservedWidth();
@@ -81,7 +76,7 @@ export function VideoFoldUpTextWidget({ text = "", textSpans, maxLines = 2, text
   const toggle = useCallback(() => {
     const next = !expanded;
     setExpanded(next);
-    manager?.changeVisible?.(next, keyword);
+    manager?.changeVisible(next, keyword);
   }, [expanded, manager, keyword]);
   const onTextTap = (event: MouseEvent) => {
     // A link's tap is the link's alone.

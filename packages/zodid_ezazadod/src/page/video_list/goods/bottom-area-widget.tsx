@@ -4,11 +4,13 @@ import { HybridPushType, useHybridNavigator } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import type { Dispatch } from "@kru/toolkit/redux";
+import { getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
+import { useSafeState } from "@kru/vaziz_base/base";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { QlPriceText } from "@kru/vaziz_base/ui/text";
 import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import type { ContentRelationInfo } from "../../../model/content_detail/post-sub-models.ts";
 import type { FeedVideoBean, ItemInfo } from "../../../model/video_list/index.ts";
 import { RouterUtils } from "../../../util/router-utils.ts";
@@ -119,10 +121,14 @@ function Entry({ entry, index, total, bean, context, route }: { entry: BottomEnt
       </div>
     );
   }
-  const { info } = entry;
+  return <RelatedEntry info={entry.info} width={width} box={box} context={context} route={route} />;
+}
+
+function RelatedEntry({ info, width, box, context, route }: { info: ContentRelationInfo; width: number; box: CSSProperties; context: RouteContext; route: Route | null }): ReactNode {
+  const view = useSafeState();
   const url = info.redirectUrl ?? "";
   return (
-    <ExposureItem style={{ ...box, flex: "none" }} onExposure={() => info.report(route, { url }, { arg1: "wanerCard", page: VIDEO_FLOW_PAGE })}>
+    <ExposureItem style={{ ...box, flex: "none" }} onExposure={() => info.report(view, { url }, { arg1: "wanerCard", page: VIDEO_FLOW_PAGE })}>
       <div
         className={styles.entry}
         style={{ width }}
@@ -142,8 +148,12 @@ function Entry({ entry, index, total, bean, context, route }: { entry: BottomEnt
 const BuyIcon = memo(function BuyIcon({ total, onTap }: { total: number; onTap: () => void }): ReactNode {
   const [first, setFirst] = useState(true);
   useEffect(() => {
-    const timer = setInterval(() => setFirst((shown) => !shown), BUY_ICON_BLINK_MS);
-    return () => clearInterval(timer);
+    const clock = getDefaultClock();
+    let timer = clock.setTimeout(function tick() {
+      setFirst((shown) => !shown);
+      timer = clock.setTimeout(tick, BUY_ICON_BLINK_MS);
+    }, BUY_ICON_BLINK_MS);
+    return () => clock.clearTimeout(timer);
   }, []);
   return (
     <div role="button" className={styles.buy} onClick={onTap} data-testid="video-buy-icon" data-first={first}>
@@ -171,36 +181,37 @@ const BuyIcon = memo(function BuyIcon({ total, onTap }: { total: number; onTap: 
 function useAutoScroll(strip: RefObject<HTMLDivElement | null>, state: VideoBottomAreaState, dispatch: Dispatch, total: number): void {
   useEffect(() => {
     if (total <= 2 || state.bottomListScrolled) return;
-    let frame = 0;
+    const clock = getDefaultClock();
+    let frame: ClockHandle | null = null;
     let stopped = false;
     let element: HTMLDivElement | null = null;
     const stop = () => {
       stopped = true;
-      cancelAnimationFrame(frame);
+      if (frame !== null) clock.cancelFrame(frame);
     };
-    const timer = setTimeout(() => {
+    const timer = clock.setTimeout(() => {
       element = strip.current;
       if (element === null || !element.isConnected) return;
       const max = Math.max(0, element.scrollWidth - element.clientWidth);
       const { target, durationMs } = autoScrollPlan(max);
       const from = element.scrollLeft;
-      const started = performance.now();
-      const target_ = element;
+      const started = clock.now();
+      const box = element;
       const step = (now: number) => {
         if (stopped) return;
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
         const position = Math.min(from + (target - from) * t, max);
-        target_.scrollLeft = position;
-        if (t < 1 && position < max) frame = requestAnimationFrame(step);
+        box.scrollLeft = position;
+        if (t < 1 && position < max) frame = clock.requestFrame(() => step(clock.now()));
       };
-      frame = requestAnimationFrame(step);
+      frame = clock.requestFrame(() => step(clock.now()));
       element.addEventListener("pointerdown", stop, { once: true });
       element.addEventListener("wheel", stop, { once: true });
       state.bottomListScrolled = true;
       dispatch(VideoBottomAreaActionCreator.didScrollBottomItemList(state.videoBean.feedId ?? "0"));
     }, AUTO_SCROLL_DELAY_MS);
     return () => {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
       stop();
       element?.removeEventListener("pointerdown", stop);
       element?.removeEventListener("wheel", stop);

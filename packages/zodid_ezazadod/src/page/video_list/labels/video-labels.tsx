@@ -4,6 +4,7 @@ import { HybridPushType, useHybridNavigator } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
+import { useSafeState } from "@kru/vaziz_base/base";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { ActInfoLabel } from "@kru/vaziz_base/ui/act_info_label";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
@@ -60,6 +61,7 @@ export function GroupWidget({ group }: { group: SpaceGroupDO }): ReactNode {
 export function AddressWidget({ address }: { address: AddressInfo | null }): ReactNode {
   const hybridNavigator = useHybridNavigator();
   const route = useMaybeRoute();
+  const view = useSafeState();
   const name = address?.name ?? "";
   const open = () => {
     trackClick("locationInfo", route);
@@ -67,7 +69,7 @@ export function AddressWidget({ address }: { address: AddressInfo | null }): Rea
     if (url.trim() !== "") openNativeLink({ hybridNavigator }, url, "while opening the place of a video");
   };
   return (
-    <ExposureItem className={styles.slot} onExposure={() => address?.report(route, { name }, { arg1: "locationInfo" })}>
+    <ExposureItem className={styles.slot} onExposure={() => address?.report(view, { name }, { arg1: "locationInfo" })}>
       <div role="button" className={`${styles.pill} ${styles.address}`} onClick={open} data-testid="video-address-chip">
         <KruIcon codePoint={KruIconCodePoint.locationPin} size={15} color="#fff" />
         <span className={styles.gap6} />
@@ -79,11 +81,12 @@ export function AddressWidget({ address }: { address: AddressInfo | null }): Rea
 
 function ActivityLabel({ bean }: { bean: FeedVideoBean }): ReactNode {
   const route = useMaybeRoute();
+  const view = useSafeState();
   const info = bean.actLabelList?.[0] ?? null;
   if (info === null) return null;
   const url = info.targetUrl ?? "";
   return (
-    <ExposureItem className={styles.slot} onExposure={() => info.report(route, { url }, { arg1: "activityLabel" })}>
+    <ExposureItem className={styles.slot} onExposure={() => info.report(view, { url }, { arg1: "activityLabel" })}>
       <ActInfoLabel info={info} padding="0 9px" backgroundColor={0x80222222} onTap={() => trackClick("activityLabel", route, { url })} data-testid="video-activity-chip" />
     </ExposureItem>
   );

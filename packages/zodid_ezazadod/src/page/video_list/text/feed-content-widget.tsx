@@ -11,6 +11,7 @@ import { ScheduledFeedNoticeBar, showScheduledFeedRulesDialog } from "../../../m
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { report, trackClick, trackExposure } from "../../content_detail/component/feed_content/feed-content-links.ts";
 import { VideoFoldUpTextWidget } from "../fold_text/video-fold-up-text-widget.tsx";
+import { RenderViewAttach } from "../guides/render-view.tsx";
 import { TagFlow, TopLabel, VoteLabel } from "../labels/video-labels.tsx";
 import { VideoFeedContentActionCreator } from "../video-item-actions.ts";
 import { VideoListAction } from "../video-list-action.ts";
@@ -22,11 +23,6 @@ import styles from "./video-feed-content.module.css";
 export const RED_TICK_PICTURE = "packages/veviz_ezavuzoz/assets/images/kru_video_icon_red_tick.png";
 export const OFFICIAL_CERTIFY_TEXT = "Tavelin官方认证粉丝汇";
 const TEXT_STYLE = { color: "#fff", fontSize: 15, lineHeight: 1.5 } as const;
-
-/** What the column asks of the page's manager. */
-interface ColumnLayoutReceiver {
-  changeVisible?(hide: boolean, key: string): void;
-}
 
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text.trim() !== "";
 
@@ -85,7 +81,7 @@ function UserCertify({ bean }: { bean: FeedVideoBean }): ReactNode {
 
 function FeedText({ state, dispatch }: { state: VideoFeedContentState; dispatch: Dispatch }): ReactNode {
   const hybridNavigator = useHybridNavigator();
-  const manager = VideoConfig.of() as ColumnLayoutReceiver | null;
+  const manager = VideoConfig.of();
   const bean = state.videoBean;
   const spans = useMemo(() => buildFeedContentSpans(bean, { hybridNavigator }), [bean, hybridNavigator]);
   if (spans.length === 0) return null;
@@ -96,7 +92,7 @@ function FeedText({ state, dispatch }: { state: VideoFeedContentState; dispatch:
       className={styles.foldButton}
       onClick={() => {
         toggle();
-        manager?.changeVisible?.(!expanded, keyword);
+        manager?.changeVisible(!expanded, keyword);
         dispatch(VideoFeedContentActionCreator.switchMask(bean.feedId, !expanded));
       }}
       data-testid="video-text-button"
@@ -121,6 +117,7 @@ function ScheduledNotice({ bean, dispatch }: { bean: FeedVideoBean; dispatch: Di
         scheduledTime={bean.scheduledTime}
         onRules={() => void showScheduledFeedRulesDialog(context).catch(report("while showing the rules of scheduled posts"))}
         onCancel={() => dispatch(createAction(VideoListAction.delete))}
+        lightStyle
       />
     </div>
   );
@@ -140,23 +137,27 @@ function DeclareInfo({ bean }: { bean: FeedVideoBean }): ReactNode {
 }
 
 export function FeedContentWidget({ state, dispatch }: { state: VideoFeedContentState; dispatch: Dispatch }): ReactNode {
+  const manager = VideoConfig.of();
   const bean = state.videoBean;
   const full = bean.visible || bean.isScheduledPending;
+  const keyword = bean.keyword;
   return (
     <ExposureContainer>
-      <div className={styles.column} data-testid="video-feed-content" data-feed-id={bean.feedId ?? ""}>
-        {full ? <TopLabel bean={bean} /> : null}
-        {full ? <VoteLabel bean={bean} circleId={state.circleId} /> : null}
-        <ApproveTip bean={bean} />
-        <AuthorName bean={bean} />
-        <PurpleSign bean={bean} />
-        <UserCertify bean={bean} />
-        {full ? <FeedText state={state} dispatch={dispatch} /> : null}
-        {full ? <ScheduledNotice bean={bean} dispatch={dispatch} /> : null}
-        <TagFlow bean={bean} circleId={state.circleId} />
-        {full ? <DeclareInfo bean={bean} /> : null}
-        <div className={styles.gap18} />
-      </div>
+      <RenderViewAttach callback={(offset) => manager?.updateFeedSize(offset, keyword)}>
+        <div className={styles.column} data-testid="video-feed-content" data-feed-id={bean.feedId ?? ""}>
+          {full ? <TopLabel bean={bean} /> : null}
+          {full ? <VoteLabel bean={bean} circleId={state.circleId} /> : null}
+          <ApproveTip bean={bean} />
+          <AuthorName bean={bean} />
+          <PurpleSign bean={bean} />
+          <UserCertify bean={bean} />
+          {full ? <FeedText state={state} dispatch={dispatch} /> : null}
+          {full ? <ScheduledNotice bean={bean} dispatch={dispatch} /> : null}
+          <TagFlow bean={bean} circleId={state.circleId} />
+          {full ? <DeclareInfo bean={bean} /> : null}
+          <div className={styles.gap18} />
+        </div>
+      </RenderViewAttach>
     </ExposureContainer>
   );
 }
