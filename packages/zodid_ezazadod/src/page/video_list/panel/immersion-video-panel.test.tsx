@@ -10,6 +10,7 @@ import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
+import { VideoLike } from "../heart/index.ts";
 import { VideoContentState } from "../video-content-state.ts";
 import { DOUBLE_TAP_MS } from "./immersion-video-panel-switcher.tsx";
 import { ImmersionVideoPanel } from "./immersion-video-panel.tsx";
@@ -42,7 +43,7 @@ afterEach(async () => {
   expect(reports).toEqual([]);
 });
 
-async function mount(options: { durationS?: number | null; playing?: boolean } = {}) {
+async function mount(options: { durationS?: number | null; playing?: boolean; ownHeart?: boolean } = {}) {
   const contentState = new VideoContentState(0, FeedVideoBean.fromJson({ feedId: 9, videoUrl: "https://v.example.cn/a.mp4" }), { controller });
   const panelShowNotifier = new ValueNotifier(false);
   const onDoubleTap = vi.fn();
@@ -50,7 +51,7 @@ async function mount(options: { durationS?: number | null; playing?: boolean } =
   const indicatorKey = createRef<VideoScrubberHandle>();
   render(
     <VideoControllerProvider controller={controller}>
-      <ImmersionVideoPanel contentState={contentState} panelShowNotifier={panelShowNotifier} onDoubleTap={onDoubleTap} onDoubleTapHeart={onDoubleTapHeart} indicatorKey={indicatorKey} />
+      <ImmersionVideoPanel contentState={contentState} panelShowNotifier={panelShowNotifier} onDoubleTap={onDoubleTap} onDoubleTapHeart={options.ownHeart === false ? undefined : onDoubleTapHeart} indicatorKey={indicatorKey} />
     </VideoControllerProvider>,
   );
   act(() => void controller.initialize());
@@ -128,19 +129,29 @@ describe("ImmersionVideoPanel", () => {
     expect(document.querySelector("[data-role=immersion-video-process-time]")).toBeNull();
   });
 
+  const doubleTap = (panel: HTMLElement, at: { clientX: number; clientY: number }) => {
+    for (const wait of [120, DOUBLE_TAP_MS * 2]) {
+      fireEvent.pointerDown(panel, at);
+      fireEvent.pointerUp(panel, at);
+      fireEvent.click(panel, at);
+      act(() => clock.advance(wait));
+    }
+  };
+
   it("a double tap drops the heart where the second touch landed and likes, without a tap", async () => {
     const { onDoubleTap, onDoubleTapHeart, panel } = await mount();
-    const at = { clientX: 120, clientY: 340 };
-    fireEvent.pointerDown(panel(), at);
-    fireEvent.pointerUp(panel(), at);
-    fireEvent.click(panel(), at);
-    act(() => clock.advance(120));
-    fireEvent.pointerDown(panel(), at);
-    fireEvent.pointerUp(panel(), at);
-    fireEvent.click(panel(), at);
-    act(() => clock.advance(DOUBLE_TAP_MS * 2));
+    doubleTap(panel(), { clientX: 120, clientY: 340 });
     expect(onDoubleTapHeart).toHaveBeenCalledWith({ x: 120, y: 340 });
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     expect(controller.value.isPlaying).toBe(true);
+  });
+
+  it("without a heart of its owner's, it drops the list's double-tap heart", async () => {
+    const heart = vi.spyOn(VideoLike, "showDoubleTapAnim").mockReturnValue(null);
+    const { onDoubleTap, panel } = await mount({ ownHeart: false });
+    doubleTap(panel(), { clientX: 60, clientY: 90 });
+    expect(heart).toHaveBeenCalledWith({ x: 60, y: 90 }, null);
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    heart.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import type { VideoScrubberHandle } from "@kru/ql_video_player/progress";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useNotifierValue, type ValueNotifier } from "@kru/toolkit/events";
 import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/index.ts";
+import { useShowDoubleTapAnim } from "../heart/double-like-widget.tsx";
 import { ContentVideoBottomIndicator } from "../indicator/index.ts";
 import { LogVideoList } from "../manager/log-video-list.ts";
 import type { VideoContentState } from "../video-content-state.ts";
@@ -25,7 +26,7 @@ export interface ImmersionVideoPanelProps {
   panelShowNotifier: ValueNotifier<boolean>;
   /** The item's double-tap like. */
   onDoubleTap: () => void;
-  /** The second touch of a double tap, at its place in the panel: where the heart drops. */
+  /** The second touch of a double tap, at its place in the panel: where the heart drops (by default the list's double-tap heart). */
   onDoubleTapHeart?: ((point: PanelPoint) => void) | undefined;
   /** Reaches the scrubber of the time column's bar, which the item drives while dragging along the bottom. */
   indicatorKey?: Ref<VideoScrubberHandle | null> | undefined;
@@ -60,6 +61,7 @@ export function ImmersionVideoPanel({ controller, panelShowNotifier, onDoubleTap
   const showPanel = useNotifierValue(panelShowNotifier);
   const [pausedByTap, setPausedByTap] = useState(false);
   const hybridNavigator = useHybridNavigator();
+  const showHeart = useShowDoubleTapAnim();
   const bean = contentState.videoBean;
 
   const onPanelChange = (shown: boolean) => {
@@ -79,7 +81,7 @@ export function ImmersionVideoPanel({ controller, panelShowNotifier, onDoubleTap
     }
   };
   const onDoubleTapDown = (point: PanelPoint) => {
-    onDoubleTapHeart?.(point);
+    (onDoubleTapHeart ?? showHeart)(point);
     onDoubleTap();
   };
   const onBlocked = () => {
