@@ -1,5 +1,6 @@
 // One page of the immersive list: the item's view, its one reducer entry, its effect and its slots.
 import { createComponent } from "@kru/toolkit/redux";
+import { RenderViewRoot } from "../guides/render-view.tsx";
 import { videoContentEffect } from "../video-content-effect.ts";
 import { VideoContentAction, videoContentReducer, type VideoContentState } from "../video-content-state.ts";
 import { videoContentSlots } from "./video-content-slots.ts";
@@ -7,7 +8,12 @@ import { VideoContentWight } from "./video-content-widget.tsx";
 
 export const VideoContentComponent = createComponent<VideoContentState>({
   name: "VideoContentComponent",
-  view: (state, dispatch, viewService) => <VideoContentWight state={state} dispatch={dispatch} viewService={viewService} />,
+  // The root is what the text column and the player measure their places against.
+  view: (state, dispatch, viewService) => (
+    <RenderViewRoot>
+      <VideoContentWight state={state} dispatch={dispatch} viewService={viewService} />
+    </RenderViewRoot>
+  ),
   reducer: { [VideoContentAction.updateState]: videoContentReducer },
   effect: videoContentEffect(),
   dependencies: { slots: videoContentSlots },

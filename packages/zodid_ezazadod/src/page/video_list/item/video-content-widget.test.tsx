@@ -80,7 +80,7 @@ describe("the portrait item", () => {
     const state = item(json);
     expect(liftOf(state.videoBean)).toBe(lift);
     show(state);
-    expect(bottomOf("slot-feed_content")).toBe(`${lift}px`);
+    expect([bottomOf("slot-user_interact"), bottomOf("slot-feed_content")]).toEqual([`${lift}px`, `${lift}px`]);
     expect((document.querySelector("[data-role=video-full-screen-player-box]") as HTMLElement).style.bottom).toBe(`${lift}px`);
     expect((document.querySelector("[data-role=video-gradient]") as HTMLElement).style.bottom).toBe(`${lift}px`);
     expect(screen.getByTestId("slot-bottom_area")).toBeTruthy();
@@ -96,6 +96,7 @@ describe("the portrait item", () => {
     });
     expect(document.querySelector("[data-role=video-content-mask]")).toBeNull();
     expect(screen.queryByTestId("slot-feed_content")).toBeNull();
+    expect(screen.queryByTestId("slot-user_interact")).toBeNull();
   });
 
   it("turns to the landscape view with the same player when the device turns", () => {
@@ -128,6 +129,7 @@ describe("a members' video", () => {
     expect(state.controller).toBeNull();
     expect(document.querySelector("[data-role=full-screen-video-player]")).toBeNull();
     expect(screen.getByTestId("slot-feed_content")).toBeTruthy();
+    expect(screen.getByTestId("slot-user_interact")).toBeTruthy();
   });
 
   it("keeps the portrait view when the device turns", () => {

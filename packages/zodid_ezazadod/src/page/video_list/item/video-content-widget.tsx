@@ -23,6 +23,9 @@ import { hasSlot, VideoContentSlot } from "./video-content-slots.ts";
 import { HorizontalVideo } from "../landscape/horizontal-video.tsx";
 import { FullScreenVideoPlayer } from "../player/full-screen-video-player.tsx";
 import { ImmersionVideoPanel } from "../panel/immersion-video-panel.tsx";
+import type { PanelPoint } from "../panel/immersion-video-panel-switcher.tsx";
+import { VideoExpandButton } from "../guides/video-expand-button.tsx";
+import { useShowDoubleTapAnim } from "../heart/double-like-widget.tsx";
 import { likeByDoubleTap } from "../video-content-effect.ts";
 import { VideoConfig, useLandscape } from "../view/video-config.tsx";
 import type { VideoManager } from "../video-manager.ts";
@@ -75,9 +78,10 @@ interface PortraitPlayerProps {
   panel: boolean;
   widgetState: VideoContentWidgetState;
   onDoubleTap: () => void;
+  onDoubleTapHeart: (point: PanelPoint) => void;
 }
 
-function PortraitPlayer({ state, controller, panel, widgetState, onDoubleTap }: PortraitPlayerProps) {
+function PortraitPlayer({ state, controller, panel, widgetState, onDoubleTap, onDoubleTapHeart }: PortraitPlayerProps) {
   const cover = state.videoBean.videoCoverUrl ?? "";
   const panels: ReactNode[] = [
     <PlaceholderPanel key="cover">
@@ -97,6 +101,7 @@ function PortraitPlayer({ state, controller, panel, widgetState, onDoubleTap }: 
       controller={controller}
       panelShowNotifier={widgetState.panelShowNotifier}
       onDoubleTap={onDoubleTap}
+      onDoubleTapHeart={onDoubleTapHeart}
       indicatorKey={widgetState.videoPanelKey}
       contentState={state}
     />,
@@ -189,6 +194,7 @@ export function VideoContentWight({ state, dispatch, viewService, panelShowNotif
   const panel = useNotifierValue(panelShowNotifier);
   useEffect(() => panelShowNotifier.addListener(showPanelChange), [panelShowNotifier, showPanelChange]);
 
+  const showHeart = useShowDoubleTapAnim();
   const onDoubleTap = () => {
     likeByDoubleTap({ hybridNavigator: navigator }, state.videoBean, dispatch).catch(report("while liking a video by a double tap"));
   };
@@ -201,13 +207,16 @@ export function VideoContentWight({ state, dispatch, viewService, panelShowNotif
   const stack = visible ? (
     <div className={styles.stack}>
       <div className={styles.player} style={{ bottom: lift }} data-role="video-full-screen-player-box">
-        {controller && <PortraitPlayer state={state} controller={controller} panel={panel} widgetState={widgetState} onDoubleTap={onDoubleTap} />}
+        {controller && <PortraitPlayer state={state} controller={controller} panel={panel} widgetState={widgetState} onDoubleTap={onDoubleTap} onDoubleTapHeart={showHeart} />}
       </div>
       {overlays && <div className={styles.bottomArea}>{slot(viewService, VideoContentSlot.bottomArea)}</div>}
       {overlays && <div className={styles.gradient} style={{ bottom: lift }} data-role="video-gradient" />}
       {overlays && state.showContentMask && <div className={styles.mask} style={{ bottom: lift }} data-role="video-content-mask" />}
       {overlays && <div className={styles.interact} style={{ bottom: lift }}>{slot(viewService, VideoContentSlot.userInteract)}</div>}
       {overlays && <div className={styles.feedContent} style={{ bottom: lift }}>{slot(viewService, VideoContentSlot.feedContent)}</div>}
+      <div className={styles.expand}>
+        <VideoExpandButton videoKey={bean.keyword} />
+      </div>
     </div>
   ) : (
     <div className={styles.stack}>
