@@ -1,9 +1,7 @@
-import { readFileSync } from "node:fs";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { BreathBezierProgressBar } from "./breath-bezier-progress-bar.tsx";
-
-const css = readFileSync(new URL("./breath-bezier-progress-bar.module.css", import.meta.url), "utf8");
+import css from "./breath-bezier-progress-bar.module.css?raw";
 
 describe("BreathBezierProgressBar", () => {
   it("fills its parent unless given a box", () => {
