@@ -258,6 +258,9 @@ describe("paging", () => {
     expect(p.state().currentIndex).toBe(4);
     expect(jumps).toHaveBeenCalledWith(4);
     expect(p.sent.filter((a) => a.type === VideoNavAction.updateState).at(-1)?.payload).toMatchObject({ feedId: "7" });
+    expect(p.state().currentVideoState?.videoBean.feedId).toBe("7");
+    const update = p.sent.filter((a) => a.type === VideoListAction.updateState).at(-1)?.payload as VideoDetailListState;
+    expect(update.currentVideoState?.videoBean.feedId).toBe("7");
   });
 
   it("after an upward load that brings nothing, stops loading upward only: the bottom still pages", async () => {

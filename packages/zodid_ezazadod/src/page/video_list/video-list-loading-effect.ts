@@ -271,6 +271,8 @@ async function preLoad(_action: Action, ctx: Ctx): Promise<void> {
   if (added <= 0) return;
   const index = state.currentIndex + added;
   state.currentIndex = index;
+  // A new page state, so the views derived from it (the bar's record) see the video on screen.
+  ctx.dispatch(VideoDetailListActionCreator.updateState(state.clone()));
   // The controller the state holds now: the init reply may have replaced the first one.
   state.pageController.jumpToPage(index);
   ctx.dispatch(VideoDetailListActionCreator.currentVideoPlayPause(state.isAppear !== false));
