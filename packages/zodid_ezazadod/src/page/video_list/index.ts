@@ -26,3 +26,6 @@ export { VideoFeedContentState, feedContentCircleId } from "./text/video-feed-co
 export { VideoFoldUpTextWidget, type VideoFoldUpTextWidgetProps } from "./fold_text/video-fold-up-text-widget.tsx";
 export * from "./manager/index.ts";
 export * from "./guides/index.ts";
+export { FullScreenVideoPlayer, FullscreenVideoPlayerState, type FullScreenVideoPlayerProps } from "./player/index.ts";
+export { ContentVideoBottomIndicator, ContentVideoBottomIndicatorState, bottomIndicatorProgress, type ContentVideoBottomIndicatorProps } from "./indicator/index.ts";
+export { IMMERSION_PANEL_HIDE_MS, ImmersionVideoPanel, ImmersionVideoPanelSwitcher, ImmersionVideoPanelSwitcherState, ImmersionVideoProcessTime, IMMERSIVE_CURVE_ASSET, type ImmersionVideoPanelProps } from "./panel/index.ts";
