@@ -1,7 +1,11 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { BreathBezierProgressBar } from "./breath-bezier-progress-bar.tsx";
-import css from "./breath-bezier-progress-bar.module.css?raw";
+
+// The line's motion is all in its style sheet.
+const css = readFileSync(resolve(process.cwd(), "packages/zodid_ezazadod/src/page/video_list/breath-bezier-progress-bar.module.css"), "utf8");
 
 describe("BreathBezierProgressBar", () => {
   it("fills its parent unless given a box", () => {
