@@ -56,7 +56,7 @@ describe("the video stream", () => {
     expect(all.every((v) => v.tagList.some((t: J) => t.tagType === 1) && v.tagList.some((t: J) => t.tagType === 2))).toBe(true);
     expect(all.some((v) => v.sameMaterialResList?.some((m: J | null) => m?.materialTypeInfo.materialTypeId === 12))).toBe(true);
     const long = all.find((v) => v.feedDescription.includes("<uid>"))!;
-    expect(long.feedDescription).toMatch(/\[[^\]]+\].*@.+<uid>\d+<uid>.*https:\/\//s);
+    expect(long.feedDescription).toMatch(/\[\u2006[^\]]+\u2006\].*<uid>@.+\[\d+\]<uid>.*https:\/\//s);
     expect(all.some((v) => v.sourceType === 2) && all.some((v) => v.sourceType === 1)).toBe(true);
     expect(all.some((v) => v.approveTip) && all.every((v) => typeof v.feedId === "string" && v.feedId.length === 19)).toBe(true);
     expect(all.some((v) => v.videoUrl?.includes("landscape_1280x720")) && all.some((v) => v.videoUrl?.includes("portrait_720x1280"))).toBe(true);

@@ -35,7 +35,8 @@ export const videoListServer = {
   },
 };
 
-const EMOTICONS = ["[开心]", "[爱心]", "[哈哈]", "[赞]", "[害羞]"];
+// In the app's markup: the name between "[" and "]" with a six-per-em space inside, as the host's sets know them.
+const EMOTICONS = ["开心", "心动", "比心", "点赞", "笑哭"].map((name) => `[\u2006${name}\u2006]`);
 const LINES = [
   "新娃到家啦，开箱给大家看看", "今天给宝贝换了一套春装", "自制的小场景终于完成了", "谷子开箱，这次运气超好",
   "周末去拍了外景，光线太美了", "手作娃衣第一次尝试，求夸", "把收藏都摆出来拍了一遍", "这段小视频剪了好久",
@@ -76,7 +77,7 @@ function text(fx: Fixtures, i: number): string {
   const line = fx.pick(LINES) + fx.pick(EMOTICONS);
   if (i % 3 !== 1) return line;
   // Long texts with a mention and a link fold in the list.
-  const mention = `@${fx.nickname()}<uid>${fx.id()}<uid>`;
+  const mention = `<uid>@${fx.nickname()}[${fx.id()}]<uid>`;
   const more = Array.from({ length: 4 }, () => fx.text(2, 3)).join("，");
   return `${line}\n${more}${fx.pick(EMOTICONS)} 感谢 ${mention} 的帮助！详情看这里 https://m.kru.example.cn/post/${i} ${fx.pick(EMOTICONS)}`;
 }
