@@ -11,10 +11,11 @@ export const needs = ["dev_host/index.html", "module/index.html"];
 const ROUNDS = 3;
 const WINDOW_MS = 6000;
 
-// Views that follow the position by design, by the data-role or data-testid of their first element.
-const TIME = /^(immersion-video-time|immersion-video-play-time|immersion-video-total-time|video-time)/;
-const PROGRESS = /^(video-bottom-indicator|video-indicator|video-simple-panel|video-progress-line|breath-progress)/;
-const BUY = /^video-buy-(icon|count)/;
+// Views that follow the position by design, by the data-role or data-testid of their first element,
+// and the components drawn inside them ("in <role> > <component>").
+const TIME = /^(in )?(immersion-video-time|immersion-video-play-time|immersion-video-total-time|video-time)/;
+const PROGRESS = /^(in )?(video-bottom-indicator|video-indicator|video-simple-panel|video-progress-line|breath-progress)/;
+const BUY = /^(in )?video-buy-(icon|count)/;
 
 /**
  * Stands in for the DevTools hook before React loads, in every frame: at each commit it walks the
