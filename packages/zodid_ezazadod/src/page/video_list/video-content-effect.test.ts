@@ -8,7 +8,7 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { FeedVideoBean, VideoDetailListDO } from "../../model/video_list/index.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { VideoContentActionCreator, VideoContentState, videoContentReducer } from "./video-content-state.ts";
-import { likeByDoubleTap, videoContentEffect } from "./video-content-effect.ts";
+import { exactIdParam, likeByDoubleTap, videoContentEffect } from "./video-content-effect.ts";
 import {
   HorizontalLikeButtonAction,
   HorizontalLikeButtonActionCreator,
@@ -182,8 +182,19 @@ describe("reloading the video", () => {
     });
     const p = item({ feedId: "9007199254740993", authorId: "a", visible: false });
     await p.run(VideoContentActionCreator.refresh(p.state()));
-    expect(requests).toEqual([{ feedId: 9007199254740993n, pageSize: 1, page: 0, authorId: "a", isNeedRecommend: false }]);
+    // The gateway's JSON has no 64-bit integers: an id past them goes as its exact text.
+    expect(requests).toEqual([{ feedId: "9007199254740993", pageSize: 1, page: 0, authorId: "a", isNeedRecommend: false }]);
     expect([p.state().videoBean.videoUrl, p.state().videoBean.itemInfoList, p.state().videoBean.visible]).toEqual([null, null, false]);
+  });
+
+  it.each([
+    ["42", 42],
+    ["9007199254740993", "9007199254740993"],
+    ["-7", -7],
+    ["abc", null],
+    [null, null],
+  ])("sends the id %s to the gateway as %s", (id, param) => {
+    expect(exactIdParam(id)).toBe(param);
   });
 
   it.each([

@@ -47,6 +47,15 @@ export function exactIdJson(id: string | null): number | bigint | null {
   return Number.isSafeInteger(n) ? n : BigInt(id);
 }
 
+/**
+ * The post id for a gateway request, whose JSON has no 64-bit integers: a number while exact, else
+ * the exact text, which the server reads as the same id.
+ */
+export function exactIdParam(id: string | null): number | string | null {
+  const exact = exactIdJson(id);
+  return typeof exact === "bigint" ? exact.toString() : exact;
+}
+
 async function updateVideoPraise(action: Action, ctx: Ctx): Promise<void> {
   const payload = action.payload as Partial<PraisePayload> | null | undefined;
   if (!payload) return;
@@ -106,7 +115,7 @@ async function refreshContent(action: Action, ctx: Ctx): Promise<void> {
   const item = action.payload;
   if (!(item instanceof VideoContentState) || item.uniqueId !== ctx.state.uniqueId) return;
   const bean = ctx.state.videoBean;
-  const request = { feedId: exactIdJson(bean.feedId), pageSize: 1, page: 0, authorId: bean.authorId, isNeedRecommend: false };
+  const request = { feedId: exactIdParam(bean.feedId), pageSize: 1, page: 0, authorId: bean.authorId, isNeedRecommend: false };
   let video: FeedVideoBean;
   try {
     const reply = await ContentDetailService.getVideoContentList(request);
