@@ -113,7 +113,7 @@ function SameMaterialChip({ bean }: { bean: FeedVideoBean }): ReactNode {
     );
   };
   return (
-    <div role="button" className={styles.material} onClick={open} data-testid="video-material-chip">
+    <div role="button" className={styles.material} onClick={open} data-testid="video-material-chip" data-type={material.materialTypeInfo?.materialTypeId ?? ""}>
       <ZQImage.network url={material.materialTypeInfo?.icon ?? ""} width={15} height={15} shape="circle" clipBehavior="antiAlias" />
       <span className={styles.materialType}>{material.materialTypeInfo?.materialTypeName ?? ""}</span>
       <span className={styles.separator}>|</span>

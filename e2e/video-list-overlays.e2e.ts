@@ -1,0 +1,120 @@
+// The overlays of a video in the immersive list as a viewer uses them: the post text unfolds over a
+// dimmed video and folds again; the chips and tags open their pages; the goods row opens a good and,
+// through the blinking buy icon, the goods list.
+import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
+import { openVideoList, videoStream, waitForVideos } from "./video-list-helpers";
+
+const phone = (page: Page) => page.getByTestId("module-frame");
+
+/** Opens a from-start list on the first post of the stream that has every kind asked for. */
+async function openOn(page: Page, kinds: string[]): Promise<{ frame: FrameLocator; current: Locator; feedId: string }> {
+  await openVideoList(page, { sourceId: "1" });
+  const frame = await waitForVideos(page);
+  const stream = await videoStream(page);
+  // Live entries never reach the list, so the page index counts only the others.
+  const shown = stream.filter((post) => !post.kinds.includes("liveEntry"));
+  const index = shown.findIndex((post) => kinds.every((kind) => post.kinds.includes(kind)));
+  expect(index).toBeGreaterThanOrEqual(0);
+  expect(index).toBeLessThan(10);
+  const feedId = shown[index]!.feedId;
+  if (index > 0) {
+    await frame.getByTestId("video-pager").evaluate((el, i) => el.scrollTo({ top: el.clientHeight * i, behavior: "instant" }), index);
+  }
+  const current = frame.locator(`[data-testid='video-page'][data-index='${index}']`);
+  await expect(current.getByTestId("video-feed-content")).toBeVisible();
+  await expect(current.getByTestId("video-feed-content")).toHaveAttribute("data-feed-id", feedId);
+  return { frame, current, feedId };
+}
+
+const clicks = async (page: Page) => (await devHostTracking(page)).filter((t) => t.kind === "click").map((t) => t.value);
+const topStack = async (page: Page) => (await devHostStack(page)).at(-1);
+
+test.describe("video list overlays", () => {
+  test("a long text unfolds over the dimmed video without the full-screen button, and folds again", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const { current } = await openOn(page, ["portrait", "longText"]);
+    const fold = current.getByTestId("video-fold-text");
+    const button = current.getByTestId("video-text-button");
+    await expect(button).toHaveText("... 展开");
+    await expect(fold).toHaveAttribute("data-expanded", "false");
+    const foldedHeight = (await fold.boundingBox())!.height;
+    await phone(page).screenshot({ path: shotPath("video-list-overlays-1-folded") });
+
+    await button.click();
+    await expect(fold).toHaveAttribute("data-expanded", "true");
+    await expect(button).toHaveText("收起");
+    await expect(current.locator("[data-role='video-content-mask']")).toBeVisible();
+    expect((await fold.boundingBox())!.height).toBeGreaterThan(foldedHeight);
+    await expect(current.getByTestId("video-expand-button")).toHaveCount(0);
+    await phone(page).screenshot({ path: shotPath("video-list-overlays-2-expanded") });
+
+    await button.click();
+    await expect(fold).toHaveAttribute("data-expanded", "false");
+    await expect(button).toHaveText("... 展开");
+    await expect(current.locator("[data-role='video-content-mask']")).toHaveCount(0);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("the group chip and a tag open their pages", async ({ page }) => {
+    const { current } = await openOn(page, ["groupChat"]);
+    await current.getByTestId("video-group-chip").click();
+    await expect.poll(async () => (await topStack(page))?.url ?? "").toMatch(/^(https?|tavelinbuyer):/);
+    await page.getByTestId("host-back").click();
+    await expect.poll(async () => (await topStack(page))?.pageName).toBe("kru/video_list");
+
+    await current.getByTestId("video-tag").first().click();
+    await expect.poll(async () => (await topStack(page))?.url ?? "").toMatch(/^(https?|tavelinbuyer):/);
+    await expect.poll(() => clicks(page)).toEqual(expect.arrayContaining(["groupChatEntrance", expect.stringMatching(/^click_(circle|topic)$/)]));
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("the vote label opens the vote page with the post's ids", async ({ page }) => {
+    const { frame, current, feedId } = await openOn(page, ["vote"]);
+    await current.getByTestId("video-vote-label").click();
+    await expect(frame.getByTestId("placeholder-path")).toHaveText("kru/feed_vote_page");
+    const args = JSON.parse((await frame.getByTestId("placeholder-args").textContent()) ?? "null") as Record<string, unknown>;
+    expect(args).toMatchObject({ feedId, frontType: "61" });
+    expect(String(args["matchId"] ?? "")).toMatch(/^\d+$/);
+    await phone(page).screenshot({ path: shotPath("video-list-overlays-3-vote") });
+    await expect.poll(() => clicks(page)).toContain("go_vote");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("goods open the goods page, and the buy icon the goods list", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const { frame, current, feedId } = await openOn(page, ["goods"]);
+    const icon = current.getByTestId("video-buy-icon");
+    const first = await icon.getAttribute("data-first");
+    await expect.poll(() => icon.getAttribute("data-first")).not.toBe(first);
+    await phone(page).screenshot({ path: shotPath("video-list-overlays-4-goods") });
+
+    await current.getByTestId("video-goods-card").first().click();
+    await expect.poll(async () => (await topStack(page))?.url ?? "").toMatch(/goods_detail|^https?:/);
+    await page.getByTestId("host-back").click();
+    await expect.poll(async () => (await topStack(page))?.pageName).toBe("kru/video_list");
+
+    await icon.click();
+    await expect(frame.getByTestId("float-item-list").or(frame.getByTestId("float-item-list-empty"))).toBeVisible();
+    const request = (await page.evaluate(() => (window as unknown as { devHost: { gatewayCalls(): { api: string; params: Record<string, unknown> }[] } }).devHost.gatewayCalls()))
+      .filter((call) => call.api === "feed.listFeedResource")
+      .at(-1);
+    expect(request?.params["feedId"]).toBe(feedId);
+    expect((request?.params["itemIdList"] as unknown[]).length).toBeGreaterThan(0);
+    await phone(page).screenshot({ path: shotPath("video-list-overlays-5-goods-list") });
+    await expect.poll(() => clicks(page)).toEqual(expect.arrayContaining(["video_item", "itemcard_sku"]));
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a template material opens its own page", async ({ page }) => {
+    const { current } = await openOn(page, ["material"]);
+    const chip = current.getByTestId("video-material-chip");
+    await expect(chip).toHaveAttribute("data-type", "12");
+    await chip.click();
+    await expect.poll(async () => (await topStack(page))?.url ?? "").toMatch(/^(https?|tavelinbuyer):/);
+    await expect.poll(() => clicks(page)).toContain("material_enter");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
