@@ -29,3 +29,6 @@ export * from "./guides/index.ts";
 export { FullScreenVideoPlayer, FullscreenVideoPlayerState, type FullScreenVideoPlayerProps } from "./player/index.ts";
 export { ContentVideoBottomIndicator, ContentVideoBottomIndicatorState, bottomIndicatorProgress, type ContentVideoBottomIndicatorProps } from "./indicator/index.ts";
 export { IMMERSION_PANEL_HIDE_MS, ImmersionVideoPanel, ImmersionVideoPanelSwitcher, ImmersionVideoPanelSwitcherState, ImmersionVideoProcessTime, IMMERSIVE_CURVE_ASSET, type ImmersionVideoPanelProps } from "./panel/index.ts";
+export { FollowWidget, type FollowWidgetProps } from "./follow/index.ts";
+export { UserInteractWidget, VideoUserInteractComponent, VideoUserInteractState, videoUserInteractConnector, videoUserInteractReducer } from "./interaction/index.ts";
+export { HorizontalLikeButtonComponent, HorizontalLikeButtonState, VideoHorizontalLikeButton, VideoLike, horizontalLikeButtonConnector, useShowDoubleTapAnim } from "./heart/index.ts";
