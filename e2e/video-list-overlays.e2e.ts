@@ -2,7 +2,7 @@
 // dimmed video and folds again; the chips and tags open their pages; the goods row opens a good and,
 // through the blinking buy icon, the goods list.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, shotPath } from "./helpers";
 import { openVideoList, videoStream, waitForVideos } from "./video-list-helpers";
 
 const phone = (page: Page) => page.getByTestId("module-frame");
