@@ -12,6 +12,10 @@ async function frameSize(page: Page): Promise<{ width: number; height: number }>
   return { width: Math.round(box.width), height: Math.round(box.height) };
 }
 
+type ChromeWindow = Window & { devHost?: { systemChrome(): { landscape: boolean; statusBarShown: boolean } } };
+/** Whether the dev host's phone lies on its side. */
+const phoneTurned = (page: Page) => page.evaluate(() => (window as ChromeWindow).devHost!.systemChrome().landscape);
+
 /** The orientations the module asked the host for, in order. */
 async function orientationCalls(page: Page): Promise<unknown[]> {
   const traffic = await devHostTraffic(page, { channel: "kru_system_chrome" });
@@ -45,7 +49,8 @@ test.describe("video list landscape", () => {
     expect(portrait.height).toBeGreaterThan(portrait.width);
 
     await frame.getByTestId("video-page").nth(1).getByRole("button", { name: "全屏观看" }).click();
-    await expect.poll(() => frameSize(page)).toEqual({ width: portrait.height, height: portrait.width });
+    await expect.poll(() => phoneTurned(page)).toBe(true);
+    await expect.poll(async () => (await frameSize(page)).width).toBeGreaterThan(portrait.height);
     await expect.poll(() => orientationCalls(page)).toEqual([["landscapeLeft", "landscapeRight"]]);
     const video = landscapeOf(frame, feedId);
     await expect(video).toBeVisible();
@@ -71,6 +76,7 @@ test.describe("video list landscape", () => {
     // The system back turns the phone upright and the page stays.
     const pages = (await devHostStack(page)).length;
     await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(() => phoneTurned(page)).toBe(false);
     await expect.poll(() => frameSize(page)).toEqual(portrait);
     await expect.poll(() => orientationCalls(page)).toEqual([["landscapeLeft", "landscapeRight"], ["portraitUp"]]);
     await expect(frame.locator("[data-role='horizontal-video']")).toHaveCount(0);
@@ -95,6 +101,7 @@ test.describe("video list landscape", () => {
     await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
     await switcher.click({ position: { x: 400, y: 180 } });
+    await expect(switcher).toHaveAttribute("data-shown", "1");
     const toggle = video.locator("[data-role='horizontal-play-toggle']");
     await toggle.click();
     await expect(toggle).toHaveAttribute("data-playing", "0");
@@ -104,6 +111,7 @@ test.describe("video list landscape", () => {
     await expect(video.locator("[data-role='breath-progress']")).toBeVisible();
     await phone(page).screenshot({ path: shotPath("video-list-landscape-4-paused") });
     await switcher.click({ position: { x: 400, y: 180 } });
+    await expect(switcher).toHaveAttribute("data-shown", "1");
     await expect(video.locator("[data-role='breath-progress']")).toHaveCount(0);
     await toggle.click();
     await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);

@@ -2,7 +2,7 @@
 // the play/pause toggle and the like button, faded in and out together.
 import type { ReactNode } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
-import { VideoPanelHider } from "@kru/ql_video_player/panel";
+import { VideoPanelHider, VideoPanelSwitchValue } from "@kru/ql_video_player/panel";
 import { useVideoControllerOf } from "@kru/ql_video_player/player";
 import type { ValueNotifier } from "@kru/toolkit/events";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
@@ -15,6 +15,16 @@ import styles from "./landscape.module.css";
 
 function publish(notifier: ValueNotifier<boolean>, show: boolean): void {
   notifier.value = show;
+}
+
+/** The panel's controls; hidden ones take no touches, also the buttons that take their own. */
+function PanelLayer({ children }: { children?: ReactNode }) {
+  const shown = VideoPanelSwitchValue.of();
+  return (
+    <div className={shown ? styles.panel : `${styles.panel} ${styles.panelHidden}`} data-role="horizontal-panel">
+      {children}
+    </div>
+  );
 }
 
 export interface ImmersionHorizontalVideoPanelProps {
@@ -44,7 +54,7 @@ export function ImmersionHorizontalVideoPanel({ panelShowNotifier, onDoubleTap, 
       onPanelShowCallback={(show) => publish(panelShowNotifier, show)}
     >
       <VideoPanelHider color="rgba(0,0,0,0.38)" duration={500}>
-        <div className={styles.panel} data-role="horizontal-panel">
+        <PanelLayer>
           <div className={styles.pillSlot}>
             <UserFollow videoBean={videoBean} />
           </div>
@@ -59,7 +69,7 @@ export function ImmersionHorizontalVideoPanel({ panelShowNotifier, onDoubleTap, 
             <div className={styles.grow} />
             {likeButton ? <div data-own-tap="">{likeButton}</div> : null}
           </div>
-        </div>
+        </PanelLayer>
       </VideoPanelHider>
     </ImmersionHorizontalVideoPanelSwitcher>
   );
