@@ -55,6 +55,7 @@ describe("FullScreenVideoPlayer", () => {
     const order = [...container.querySelectorAll("[data-testid^=panel-]")].map((element) => element.getAttribute("data-testid"));
     expect(order).toEqual(["panel-a", "panel-b"]);
     expect(container.querySelector("[data-role=video-player]")).not.toBeNull();
+    expect(container.querySelector("[data-role=full-screen-video-stack]")).not.toBeNull();
   });
 
   it("keeps a panel mounted when one before it goes away", async () => {
@@ -93,8 +94,10 @@ describe("FullScreenVideoPlayer", () => {
 
   it("initializes a neighbour without starting it", async () => {
     const { controller, contentState } = item();
-    render(<FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady={false} />);
+    const { container } = render(<FullScreenVideoPlayer contentState={contentState} controller={controller} autoPlayWhenReady={false} />);
     const video = await player.initialize(12);
+    // Without panels the video stands alone, not in a stack.
+    expect(container.querySelector("[data-role=full-screen-video-stack]")).toBeNull();
     expect(controller.value.initialized).toBe(true);
     expect(controller.value.isPlaying).toBe(false);
     expect(video.paused).toBe(true);

@@ -76,7 +76,7 @@ export function FullScreenVideoPlayer({ contentState, controller, autoPlayWhenRe
       <div className={styles.box} style={{ backgroundColor }} data-role="full-screen-video-player">
         <VideoControllerProvider controller={controller}>
           {stacked.length > 0 ? (
-            <div className={styles.stack}>
+            <div className={styles.stack} data-role="full-screen-video-stack">
               {video}
               {stacked.map((panel, i) => (
                 // By the panel's own key: a panel that comes or goes leaves the others mounted.
