@@ -1,22 +1,179 @@
-// The immersive video list opened by route path as a reader would.
-import { expect, test } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath } from "./helpers";
+// The immersive video list opened by route path as a reader would: a list from the start refreshed
+// and paged to its end, a list opened at a post growing both ways, one video playing while swiping,
+// and every way its loading fails.
+import { expect, test, type Page } from "@playwright/test";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath } from "./helpers";
+import { STREAM_START, openVideoList, touchDragY, postOnScreen, restingPage, swipe, videoCalls, videoStream, videosAlive, waitForVideos, type VideoListWindow } from "./video-list-helpers";
 
-const phone = (page: import("@playwright/test").Page) => page.getByTestId("module-frame");
+test.use({ hasTouch: true });
+const phone = (page: Page) => page.getByTestId("module-frame");
 
 test.describe("video list", () => {
-  test("a list from the start shows one video per screen", async ({ page }) => {
+  test("a list from the start: one video per screen, a pull refreshes, swipes page to the end", async ({ page }) => {
+    test.setTimeout(90_000);
     const errors = collectPageErrors(page);
-    await openDevHost(page, { route: "kru/video_list", args: { sourceId: "1" } });
-    const frame = moduleFrame(page);
-    await expect(frame.getByTestId("video-list-page")).toBeVisible();
-    await expect(frame.getByTestId("video-page").first()).toBeVisible();
-    await moduleSettled(page);
+    await openVideoList(page, { sourceId: "5", sourceType: "1" });
+    const frame = await waitForVideos(page);
+    const pages = frame.getByTestId("video-page");
+    const [first, pager] = [await pages.first().boundingBox(), await frame.getByTestId("video-pager").boundingBox()];
+    expect([first?.height, first?.y]).toEqual([pager?.height, pager?.y]);
+    expect((await videoCalls(page)).map((p) => [p["page"], p["pageSize"]])).toEqual([[0, 20]]);
+    await expect(frame.getByTestId("kru-refresh-header")).toBeAttached();
     await phone(page).screenshot({ path: shotPath("video-list-1-first") });
-    const box = await frame.getByTestId("video-page").first().boundingBox();
-    const pager = await frame.getByTestId("video-pager").boundingBox();
-    expect(box?.height).toBe(pager?.height);
+
+    // A pull past 70 at the top asks for the first page again.
+    await touchDragY(page, 320, 16);
+    await expect.poll(async () => (await videoCalls(page)).length).toBe(2);
+    expect((await videoCalls(page))[1]?.["page"]).toBe(0);
+    await waitForVideos(page);
+
+    // Swipes through the list; each page near the end asks for the next one until the stream ends.
+    const stream = (await videoStream(page)).filter((v) => !v.kinds.includes("liveEntry"));
+    await swipe(page, frame, 1);
+    await swipe(page, frame, 1);
+    expect(await restingPage(frame)).toBe(2);
+    expect(await postOnScreen(frame)).toBe(stream[2]!.feedId);
+    // The rest by scrolling, the way a fling moves the pager.
+    await expect
+      .poll(
+        async () => {
+          await frame.getByTestId("video-pager").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return (await videoCalls(page)).map((p) => p["page"]);
+        },
+        { timeout: 30_000, intervals: [500] },
+      )
+      .toEqual([0, 0, 1, 2, 3]);
+    await expect(pages).toHaveCount(stream.length);
+    await frame.getByTestId("video-pager").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => postOnScreen(frame)).toBe(stream.at(-1)!.feedId);
+    // The empty fourth page ended the list: no more asks however far the reader goes.
+    await page.waitForTimeout(600);
+    expect((await videoCalls(page)).length).toBe(5);
+    expect((await videosAlive(frame)).length).toBeLessThanOrEqual(3);
+    await phone(page).screenshot({ path: shotPath("video-list-2-last") });
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  test("a list opened at a post: both sides asked at once, opened on the post, earlier videos above it at the top", async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    const stream = await videoStream(page);
+    const at = stream[20]!;
+    await page.evaluate((args) => (window as VideoListWindow).devHost!.openRoute("kru/video_list", args), { fromId: at.feedId, lastReqTime: STREAM_START, sourceId: "1" });
+    const frame = await waitForVideos(page);
+    await expect.poll(() => postOnScreen(frame)).toBe(at.feedId);
+    const calls = (await videoCalls(page)).slice(-2);
+    expect(calls.map((p) => [p["fromId"], String(p["backward"]), p["needFromData"], p["lastReqTime"]]).sort()).toEqual(
+      [
+        [at.feedId, "false", true, STREAM_START],
+        [at.feedId, "null", true, STREAM_START],
+      ].sort(),
+    );
+    await expect(frame.getByTestId("kru-refresh-header")).toHaveCount(0);
+    const shownAt = await restingPage(frame);
+    expect(shownAt).toBeGreaterThan(0);
+    await phone(page).screenshot({ path: shotPath("video-list-3-anchored") });
+
+    // Up to the first page: the newer videos come in above and the same video stays on screen.
+    const before = await frame.getByTestId("video-page").count();
+    await frame.getByTestId("video-pager").evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(async () => frame.getByTestId("video-page").count(), { timeout: 10_000 }).toBeGreaterThan(before);
+    const added = (await frame.getByTestId("video-page").count()) - before;
+    await expect.poll(() => restingPage(frame)).toBe(added);
+    const upward = (await videoCalls(page)).at(-1)!;
+    expect(String(upward["backward"])).toBe("false");
+    expect(await postOnScreen(frame)).toBe(stream.filter((v) => !v.kinds.includes("liveEntry")).find((v) => v.feedId === upward["fromId"])?.feedId);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("swiping plays only the video on screen and keeps at most three alive", async ({ page }) => {
+    test.setTimeout(60_000);
+    await openVideoList(page, { sourceId: "1", sourceType: "1" });
+    const frame = await waitForVideos(page);
+    await expect.poll(async () => (await videosAlive(frame)).filter((v) => v.playing).map((v) => v.page), { timeout: 10_000 }).toEqual([0]);
+    for (let step = 1; step <= 4; step++) {
+      const now = await swipe(page, frame, 1);
+      await expect.poll(async () => (await videosAlive(frame)).filter((v) => v.playing).map((v) => v.page), { timeout: 10_000 }).toEqual([now]);
+      expect((await videosAlive(frame)).length).toBeLessThanOrEqual(3);
+    }
+    const back = await swipe(page, frame, -1);
+    await expect.poll(async () => (await videosAlive(frame)).filter((v) => v.playing).map((v) => v.page), { timeout: 10_000 }).toEqual([back]);
+    await phone(page).screenshot({ path: shotPath("video-list-4-swiped") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test.describe("when loading fails", () => {
+    const open = async (page: Page, answer: "gone" | "error" | "subCode" | "empty", args: Record<string, unknown> = { sourceId: "1", sourceType: "1" }) => {
+      await openVideoList(page, args, (p) => p.evaluate((a) => (window as VideoListWindow).devHost!.setVideoListAnswer(a), answer));
+      return moduleFrame(page);
+    };
+
+    test("a deleted post says so without a reload button", async ({ page }) => {
+      const frame = await open(page, "gone", { fromId: "1880000000000000999", lastReqTime: STREAM_START, sourceId: "1" });
+      await expect(frame.getByText("动态不存在")).toBeVisible();
+      await expect(frame.getByRole("button", { name: "刷新" })).toHaveCount(0);
+      // The bar stays over the status view: the page can still be left.
+      await expect(frame.getByTestId("video-nav-back")).toBeVisible();
+      await expect(frame.getByTestId("video-page")).toHaveCount(0);
+      await phone(page).screenshot({ path: shotPath("video-list-5-gone") });
+      expect(await moduleErrorReports(page)).toEqual([]);
+    });
+
+    test("another failure shows its description and reloads", async ({ page }) => {
+      const frame = await open(page, "error");
+      await expect(frame.getByText("视频服务繁忙，请稍后再试")).toBeVisible();
+      await phone(page).screenshot({ path: shotPath("video-list-6-error") });
+      await page.evaluate(() => (window as VideoListWindow).devHost!.setVideoListAnswer("normal"));
+      await frame.getByText("刷新", { exact: true }).click();
+      await waitForVideos(page);
+      await expect(frame.getByText("视频服务繁忙，请稍后再试")).toHaveCount(0);
+      expect(await moduleErrorReports(page)).toEqual([]);
+    });
+
+    test("a non-zero sub-code counts as a failure", async ({ page }) => {
+      const frame = await open(page, "subCode");
+      await expect(frame.getByTestId("video-list-page")).toHaveAttribute("data-status", /error|empty/);
+      await expect(frame.getByTestId("video-page")).toHaveCount(0);
+      await expect(frame.getByText("刷新", { exact: true })).toBeVisible();
+      expect(await moduleErrorReports(page)).toEqual([]);
+    });
+
+    test("an empty list says the videos are gone", async ({ page }) => {
+      const frame = await open(page, "empty");
+      await expect(frame.getByText("哎呀，视频不见了！")).toBeVisible();
+      await phone(page).screenshot({ path: shotPath("video-list-7-empty") });
+      expect(await moduleErrorReports(page)).toEqual([]);
+    });
+
+    test("without a network the page shows the no-network view and loads once it is back", async ({ page }) => {
+      await openVideoList(page, { sourceId: "1", sourceType: "1" }, (p) => p.evaluate(() => (window as VideoListWindow).devHost!.setOffline(true)));
+      const frame = moduleFrame(page);
+      await expect(frame.getByText("网络不给力，刷新一下试试～")).toBeVisible();
+      await expect(frame.getByTestId("video-page")).toHaveCount(0);
+      await phone(page).screenshot({ path: shotPath("video-list-8-offline") });
+      await page.evaluate(() => (window as VideoListWindow).devHost!.setOffline(false));
+      await frame.getByText("刷新", { exact: true }).click();
+      await waitForVideos(page);
+      expect(await moduleErrorReports(page)).toEqual([]);
+    });
+  });
+
+  test("back leaves the page; more opens the host's share panel and the hot badge goes for good", async ({ page }) => {
+    await openVideoList(page, { sourceId: "1", sourceType: "1" });
+    const frame = await waitForVideos(page);
+    await expect(frame.getByTestId("video-list-hot")).toBeVisible();
+    await frame.getByTestId("video-nav-more").click();
+    await expect(page.getByTestId("share-page")).toBeVisible();
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("kru/share");
+    await page.getByTestId("phone-screen").screenshot({ path: shotPath("video-list-9-share") });
+    await expect(frame.getByTestId("video-list-hot")).toHaveCount(0);
+    await page.evaluate(() => (window as VideoListWindow).devHost!.back());
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName ?? "").toBe("kru/video_list");
+    await frame.getByTestId("video-nav-back").click();
+    await expect.poll(async () => (await devHostStack(page)).some((e) => e.pageName === "kru/video_list")).toBe(false);
+    expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

@@ -51,8 +51,8 @@ beforeEach(() => {
   tracked = [];
   screenSize(375, 812);
   setFrameworkErrorReporter(() => {});
-  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(async (name: string) => {
-    tracked.push(name);
+  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(async (name: string | null) => {
+    tracked.push(name ?? "");
   });
   vi.spyOn(HotTagNotifierManager, "updateStatus").mockImplementation(() => {});
 });

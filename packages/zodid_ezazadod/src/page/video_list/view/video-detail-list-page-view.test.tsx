@@ -162,7 +162,7 @@ describe("the page's status views", () => {
     ["a post gone", "动态不存在", true, "动态不存在", false],
     ["another failure", "视频服务繁忙，请稍后再试", false, "视频服务繁忙，请稍后再试", true],
   ])("%s shows its text, with a reload button only when there is something to reload", (_name, message, deleted, text, button) => {
-    const value = videoListContainerValue(failed(message, deleted), new PagingValue({ status: PagingStatus.error }), base, reload);
+    const value = videoListContainerValue(failed(message, deleted), new PagingValue({ status: PagingStatus.empty }), base.copy({ reloadMsg: "" }), reload);
     expect(value.error).toBe(text);
     expect(value.onReload !== null && value.reloadMsg !== "").toBe(button);
     expect(value.titleTextStyle?.color).toBe("rgba(255, 255, 255, 0.6)");
@@ -171,6 +171,16 @@ describe("the page's status views", () => {
   it("an empty list says the videos are gone", () => {
     const value = videoListContainerValue(failed(null, null), new PagingValue({ status: PagingStatus.empty }), base, reload);
     expect(value.error).toBe(EMPTY_VIDEO_TEXT);
+  });
+
+  it.each([
+    ["wifi", "前方人潮拥挤，刷新一下试试～"],
+    ["none", "网络不给力，刷新一下试试～"],
+  ] as const)("a first load with no reply at all on %s offers a reload instead of a black page", (result, text) => {
+    const value = videoListContainerValue(failed(null, null), new PagingValue({ status: PagingStatus.success, error: new Error("NETWORK_ERROR") }), KRUContainerValue.content().copy({ connectivityResult: result }), reload);
+    expect([value.pageStatus, value.error, value.reloadMsg, value.onReload]).toEqual([KRUContainerPageStatus.error, text, "刷新", reload]);
+    const shown = pageState({ sourceId: "1" }, 2);
+    expect(videoListContainerValue(shown, new PagingValue({ status: PagingStatus.success, error: new Error("x") }), KRUContainerValue.content(), reload).pageStatus).toBe(KRUContainerPageStatus.content);
   });
 
   it.each([

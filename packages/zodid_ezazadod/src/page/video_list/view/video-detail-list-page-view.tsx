@@ -8,7 +8,8 @@ import { createAction, type Dispatch, type ViewService } from "@kru/toolkit/redu
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { PagingActionCreator, PagingContainer, PagingRefreshConfig, PagingStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { KRUNotificationHandler, ZQMessageRecv, type ZQMessage } from "@kru/vaziz_base/plugin";
-import type { KRUContainerValue as ContainerValue } from "@kru/vaziz_base/ui/container";
+import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
+import { KRUContainer, KRUContainerPageStatus, type KRUContainerValue as ContainerValue } from "@kru/vaziz_base/ui/container";
 import { KRUSliverRefreshNotificationHeader, RefreshNotification, type RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { HotTagNotifierManager } from "../../../util/content-common-action.ts";
@@ -61,9 +62,25 @@ export function videoListContainerValue(state: VideoDetailListState, pagingValue
     const shown = value.copy({ error: message, titleTextStyle: DIM_WHITE, buttonTextStyle: DIM_WHITE });
     // A post that no longer exists has nothing to reload.
     if (state.isContentDelete === true) return shown.copy({ reloadMsg: "" });
-    return shown.copy({ onReload: reload });
+    // A failed load ends as an empty page; it still offers its reload.
+    return shown.copy({ onReload: reload, reloadMsg: EmptyViewConfig.itemDO.requestErrorButtonText, errorImage: KRUContainer.serverErrorIcon });
   }
   if (pagingValue.status === PagingStatus.empty) return value.copy({ error: EMPTY_VIDEO_TEXT, titleTextStyle: DIM_WHITE });
+  // A first load that failed outright (no reply at all) would otherwise leave a black page.
+  if (pagingValue.status === PagingStatus.success && pagingValue.error !== null && (state.recommendFeedList?.length ?? 0) === 0) {
+    const texts = EmptyViewConfig.itemDO;
+    const offline = value.connectivityResult === "none";
+    return value.copy({
+      pageStatus: KRUContainerPageStatus.error,
+      showLoading: false,
+      error: offline ? texts.networkErrorText : texts.requestErrorText,
+      errorImage: offline ? KRUContainer.noNetworkErrorIcon : KRUContainer.serverErrorIcon,
+      reloadMsg: texts.requestErrorButtonText,
+      onReload: reload,
+      titleTextStyle: DIM_WHITE,
+      buttonTextStyle: DIM_WHITE,
+    });
+  }
   if (value.connectivityResult !== "none") return value;
   return value.copy({ titleTextStyle: DIM_WHITE, buttonTextStyle: DIM_WHITE });
 }
@@ -182,6 +199,9 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
   useEffect(() => {
     if (!scroller) return;
     const unbind = controller.attach(scroller);
+    // A controller the first reply put in opens the pager on its own page.
+    currentPage.current = Math.round(controller.page);
+    setShownPage(currentPage.current);
     const onMove = () => {
       const page = Math.round(controller.page);
       const list = latest.current.recommendFeedList;
@@ -288,7 +308,7 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
               onReload={reload}
               errorBuilderUseScrollView={false}
               keepContentPage={false}
-              valueBuilder={(pagingValue, value) => videoListContainerValue(latest.current, pagingValue, value, reload)}
+              valueBuilder={(pagingValue, value) => videoListContainerValue(state, pagingValue, value, reload)}
             >
               <ZQImage.loadManager>
                 <div className={styles.stack}>
@@ -310,13 +330,14 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
                       </div>
                     ) : null}
                   </RefreshNotification>
-                  <div className={styles.nav}>{service.buildComponent("nav")}</div>
                 </div>
               </ZQImage.loadManager>
             </PagingContainer>
           </KRUNotificationHandler>
         </ZQMessageRecv>
       </VideoListArgsContext.Provider>
+      {/* Over the status views too, so a page that failed to load can still be left. */}
+      <div className={styles.nav}>{service.buildComponent("nav")}</div>
       {hot ? (
         <div className={styles.hot} data-testid="video-list-hot">
           <ZQImage.asset name={HOT_BADGE_ASSET} width={32} height={32} />
