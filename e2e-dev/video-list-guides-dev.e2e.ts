@@ -1,0 +1,28 @@
+// The video list's guides and network toast under the development server, where every view mounts
+// twice: one guide at a time, each once, and the toast of a mobile network at the start.
+import { expect } from "@playwright/test";
+import { moduleFrame, moduleSettled, openDevHost, type DevHostWindow } from "../e2e/helpers";
+import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
+
+type NetworkWindow = DevHostWindow & { devHost?: DevHostWindow["devHost"] & { setNetworkKind(kind: string): void } };
+
+test("one guide at a time through the double mount, each once; the mobile network told on opening", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as NetworkWindow).devHost!.setNetworkKind("mobile"));
+  await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/video_list", { sourceId: "1" }));
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("video-page").first()).toBeVisible({ timeout: 20_000 });
+  await expect(frame.getByTestId("kru-toast")).toContainText("当前为非WIFI环境");
+  const guide = frame.getByTestId("video-guide");
+  await expect(guide).toHaveAttribute("data-guide", "top");
+  await moduleSettled(page);
+  await expect(guide).toHaveCount(1);
+  const pager = frame.getByTestId("video-pager");
+  await pager.evaluate((el) => el.scrollTo({ top: el.clientHeight, behavior: "instant" }));
+  await expect(guide).toHaveAttribute("data-guide", "left");
+  await expect(guide).toHaveCount(1);
+  await pager.evaluate((el) => el.scrollTo({ top: 2 * el.clientHeight, behavior: "instant" }));
+  await expect(guide).toHaveCount(0);
+  await page.evaluate(() => (window as NetworkWindow).devHost!.setNetworkKind("wifi"));
+  await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
+});
