@@ -48,6 +48,8 @@ test.describe("video list landscape", () => {
     const portrait = await frameSize(page);
     expect(portrait.height).toBeGreaterThan(portrait.width);
 
+    const expandRow = frame.getByTestId("video-page").nth(1).getByTestId("video-expand-button").locator(":scope > *");
+    const placed = await expandRow.evaluate((el) => (el as HTMLElement).style.top);
     await frame.getByTestId("video-page").nth(1).getByRole("button", { name: "全屏观看" }).click();
     await expect.poll(() => phoneTurned(page)).toBe(true);
     await expect.poll(async () => (await frameSize(page)).width).toBeGreaterThan(portrait.height);
@@ -82,6 +84,8 @@ test.describe("video list landscape", () => {
     await expect(frame.locator("[data-role='horizontal-video']")).toHaveCount(0);
     expect((await devHostStack(page)).length).toBe(pages);
     await expect(frame.getByTestId("video-list-page")).toBeVisible();
+    // "全屏观看" stands under the portrait video again, not where the landscape one ended.
+    await expect.poll(() => expandRow.evaluate((el) => (el as HTMLElement).style.top)).toBe(placed);
     await phone(page).screenshot({ path: shotPath("video-list-landscape-3-upright") });
 
     expect(await moduleErrorReports(page)).toEqual([]);

@@ -10,6 +10,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { VideoContentState } from "../video-content-state.ts";
 import { HorizontalLikeButtonAction, VideoUserInteractAction } from "../video-item-actions.ts";
+import { VideoScreenStatus } from "../manager/expand-button-visible-notifier.ts";
 import { VideoManager } from "../video-manager.ts";
 import { VideoConfig } from "../view/video-config.tsx";
 import { HorizontalVideo, likeHorizontalByDoubleTap } from "./horizontal-video.tsx";
@@ -81,6 +82,20 @@ describe("the landscape video", () => {
       l.manager.horizontalPanelShowNotifier.value = true;
     });
     expect(l.q("breath-progress")).toBeNull();
+  });
+
+  it("leaving landscape hides the portrait button of that video until it is measured in portrait again", async () => {
+    const l = landscape();
+    await player.initialize(20, 1280, 720);
+    const key = FeedVideoBean.fromJson({ feedId: 7, videoUrl: "https://v.example.cn/wide.mp4" }).keyword;
+    l.manager.updateFeedSize({ x: 0, y: 600 }, key);
+    l.manager.updateVideoInfo({ x: 0, y: 1 }, { width: 812, height: 331 }, key);
+    expect(l.manager.expandButtonVisibleNotifier.value(key)).not.toBe(VideoScreenStatus.unVisible);
+    l.view.unmount();
+    expect(l.manager.expandButtonVisibleNotifier.value(key)).toBe(VideoScreenStatus.unVisible);
+    l.manager.updateVideoInfo({ x: 0, y: 200 }, { width: 375, height: 211 }, key);
+    expect(l.manager.expandButtonVisibleNotifier.value(key)).toBe(VideoScreenStatus.contain);
+    expect(l.manager.tagY(key)).toBe(423);
   });
 });
 

@@ -1,6 +1,6 @@
 // One video of the list while the device is in landscape: the same player fitted over black, the
 // cover until it is ready, the breathing line while it waits, and the landscape control panel.
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { PlaceholderPanel } from "@kru/ql_video_player/controls";
 import { useVideoPlayerSelect, type VideoPlayerController } from "@kru/ql_video_player/player";
@@ -83,6 +83,10 @@ export function HorizontalVideo({ state, dispatch, viewService }: HorizontalVide
   const onDoubleTap = () => {
     likeHorizontalByDoubleTap(toastContext, bean, dispatch).catch(report("while liking a video by a landscape double tap"));
   };
+  // The landscape player measures this video too; leaving landscape, the portrait button waits for
+  // the portrait measurement instead of standing where the landscape video ended.
+  const keyword = bean.keyword;
+  useEffect(() => () => manager?.changeVisible(true, keyword), [manager, keyword]);
   const cover = bean.videoCoverUrl ?? "";
   return (
     <ZQWillPopScope onWillPop={onWillPop}>
