@@ -95,8 +95,13 @@ describe("the portrait item", () => {
       panel.value = true;
     });
     expect(document.querySelector("[data-role=video-content-mask]")).toBeNull();
-    expect(screen.queryByTestId("slot-feed_content")).toBeNull();
-    expect(screen.queryByTestId("slot-user_interact")).toBeNull();
+    const hidden = (testId: string) => (screen.getByTestId(testId).parentElement as HTMLElement).className.includes("off");
+    expect([hidden("slot-feed_content"), hidden("slot-user_interact"), hidden("slot-bottom_area")]).toEqual([true, true, true]);
+    act(() => {
+      panel.value = false;
+    });
+    expect([hidden("slot-feed_content"), hidden("slot-user_interact"), hidden("slot-bottom_area")]).toEqual([false, false, false]);
+    expect(document.querySelector("[data-role=video-content-mask]")).not.toBeNull();
   });
 
   it("turns to the landscape view with the same player when the device turns", () => {

@@ -88,13 +88,11 @@ function PortraitPlayer({ state, controller, panel, widgetState, onDoubleTap, on
       <img className={styles.cover} src={cover} alt="" decoding="async" draggable={false} data-role="video-cover" />
     </PlaceholderPanel>,
   ];
-  if (!panel) {
-    panels.push(
-      <div key="line" className={styles.progressLine}>
-        <ContentVideoSimplePanel radius={0.5} videoContentState={state} controller={controller} />
-      </div>,
-    );
-  }
+  panels.push(
+    <div key="line" className={styles.progressLine + (panel ? ` ${styles.off}` : "")}>
+      <ContentVideoSimplePanel radius={0.5} videoContentState={state} controller={controller} />
+    </div>,
+  );
   panels.push(
     <ImmersionVideoPanel
       key="panel"
@@ -202,18 +200,26 @@ export function VideoContentWight({ state, dispatch, viewService, panelShowNotif
   const lift = liftOf(bean);
   const scheduledPending = bean.isScheduledPending;
   const safeBottom = visible || scheduledPending;
-  const overlays = !panel;
+  // Hidden rather than unmounted while the panel shows: a touch that began on an overlay goes on
+  // reaching the item, and the columns keep their state.
+  const off = panel ? ` ${styles.off}` : "";
 
   const stack = visible ? (
     <div className={styles.stack}>
       <div className={styles.player} style={{ bottom: lift }} data-role="video-full-screen-player-box">
         {controller && <PortraitPlayer state={state} controller={controller} panel={panel} widgetState={widgetState} onDoubleTap={onDoubleTap} onDoubleTapHeart={showHeart} />}
       </div>
-      {overlays && <div className={styles.bottomArea}>{slot(viewService, VideoContentSlot.bottomArea)}</div>}
-      {overlays && <div className={styles.gradient} style={{ bottom: lift }} data-role="video-gradient" />}
-      {overlays && state.showContentMask && <div className={styles.mask} style={{ bottom: lift }} data-role="video-content-mask" />}
-      {overlays && <div className={styles.interact} style={{ bottom: lift }}>{slot(viewService, VideoContentSlot.userInteract)}</div>}
-      {overlays && <div className={styles.feedContent} style={{ bottom: lift }}>{slot(viewService, VideoContentSlot.feedContent)}</div>}
+      <div className={styles.bottomArea + off} data-role="video-overlay">
+        {slot(viewService, VideoContentSlot.bottomArea)}
+      </div>
+      <div className={styles.gradient + off} style={{ bottom: lift }} data-role="video-gradient" />
+      {state.showContentMask && !panel && <div className={styles.mask} style={{ bottom: lift }} data-role="video-content-mask" />}
+      <div className={styles.interact + off} style={{ bottom: lift }} data-role="video-overlay">
+        {slot(viewService, VideoContentSlot.userInteract)}
+      </div>
+      <div className={styles.feedContent + off} style={{ bottom: lift }} data-role="video-overlay">
+        {slot(viewService, VideoContentSlot.feedContent)}
+      </div>
       <div className={styles.expand}>
         <VideoExpandButton videoKey={bean.keyword} />
       </div>
