@@ -2,7 +2,7 @@
 // a tap shows the landscape panel, which hides by itself 3 s later; back turns the phone upright
 // and keeps the page, both by the system back and by the bar's back arrow.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 
 const phone = (page: Page) => page.getByTestId("module-frame");
 
@@ -23,8 +23,17 @@ async function orientationCalls(page: Page): Promise<unknown[]> {
 }
 
 /** Opens a from-start list and pages to its first wide video, whose "全屏观看" shows. */
-async function openWideVideo(page: Page): Promise<{ frame: FrameLocator; feedId: string }> {
-  await openDevHost(page, { route: "kru/video_list", args: { sourceId: "1" } });
+async function openWideVideo(page: Page, signedIn = false): Promise<{ frame: FrameLocator; feedId: string }> {
+  if (signedIn) {
+    await openDevHost(page);
+    await page.evaluate(() => {
+      const host = (window as DevHostServicesWindow).devHost!;
+      host.signIn(0);
+      return host.openRoute("kru/video_list", { sourceId: "1" });
+    });
+  } else {
+    await openDevHost(page, { route: "kru/video_list", args: { sourceId: "1" } });
+  }
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("video-page").first()).toBeVisible();
   await moduleSettled(page);
@@ -123,6 +132,41 @@ test.describe("video list landscape", () => {
     await frame.getByTestId("video-nav-back").click();
     await expect.poll(() => frameSize(page)).toEqual(portrait);
     await expect(frame.getByTestId("video-list-page")).toBeVisible();
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a double tap in landscape drops the heart and likes, the like button unlikes, the pill follows", async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectPageErrors(page);
+    const { frame, feedId } = await openWideVideo(page, true);
+    await frame.getByTestId("video-page").nth(1).getByRole("button", { name: "全屏观看" }).click();
+    const video = landscapeOf(frame, feedId);
+    await expect(video).toBeVisible();
+    const calls = (api: string) => page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => c.params), api);
+
+    const switcher = video.locator("[data-role='horizontal-panel-switcher']");
+    await switcher.dblclick({ position: { x: 300, y: 150 } });
+    await expect(frame.getByTestId("double-like-heart")).toBeVisible();
+    await phone(page).screenshot({ path: shotPath("video-list-landscape-5-heart") });
+    await expect.poll(() => calls("feed.like")).toHaveLength(1);
+    expect((await calls("feed.like"))[0]).toMatchObject({ status: true });
+    // The heart goes once it has run.
+    await expect(frame.getByTestId("double-like-heart")).toHaveCount(0, { timeout: 5_000 });
+
+    await switcher.click({ position: { x: 300, y: 150 } });
+    await expect(switcher).toHaveAttribute("data-shown", "1");
+    const like = video.getByTestId("horizontal-like-button");
+    await expect(like).toHaveAttribute("data-liked", "1");
+    await like.getByRole("button", { name: "点赞" }).click();
+    await expect(like).toHaveAttribute("data-liked", "0");
+    await expect.poll(async () => (await calls("feed.like")).at(-1)).toMatchObject({ status: false });
+
+    const pill = video.locator("[data-role='horizontal-user-pill']");
+    await pill.getByText("关注").click();
+    await expect.poll(() => calls("collect.collectUser")).toHaveLength(1);
+    await expect(frame.getByText("关注成功")).toBeVisible();
+    await phone(page).screenshot({ path: shotPath("video-list-landscape-6-followed") });
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
