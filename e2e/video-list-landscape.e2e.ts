@@ -2,6 +2,7 @@
 // a tap shows the landscape panel, which hides by itself 3 s later; back turns the phone upright
 // and keeps the page, both by the system back and by the bar's back arrow.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { touchDragY } from "./video-list-helpers";
 import { collectPageErrors, devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 
 const phone = (page: Page) => page.getByTestId("module-frame");
@@ -112,6 +113,17 @@ test.describe("video list landscape", () => {
     const switcher = video.locator("[data-role='horizontal-panel-switcher']");
     const element = video.locator("video");
     await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+    // Vertical drags and the wheel leave the list where it is while in landscape.
+    const pager = frame.getByTestId("video-pager");
+    const top = await pager.evaluate((el) => el.scrollTop);
+    await touchDragY(page, -200, 8);
+    await video.hover();
+    await page.mouse.wheel(0, 400);
+    // A window in which the pager must not move.
+    await page.waitForTimeout(600);
+    expect(await pager.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect(video).toBeInViewport();
 
     await switcher.click({ position: { x: 400, y: 180 } });
     await expect(switcher).toHaveAttribute("data-shown", "1");

@@ -1,6 +1,6 @@
 // One video of the list while the device is in landscape: the same player fitted over black, the
 // cover until it is ready, the breathing line while it waits, and the landscape control panel.
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { PlaceholderPanel } from "@kru/ql_video_player/controls";
 import { useVideoPlayerSelect, type VideoPlayerController } from "@kru/ql_video_player/player";
@@ -87,10 +87,19 @@ export function HorizontalVideo({ state, dispatch, viewService }: HorizontalVide
   // the portrait measurement instead of standing where the landscape video ended.
   const keyword = bean.keyword;
   useEffect(() => () => manager?.changeVisible(true, keyword), [manager, keyword]);
+  // A wheel would page the list behind as a touch drag would; in landscape neither does.
+  const root = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const stop = (event: WheelEvent) => event.preventDefault();
+    el.addEventListener("wheel", stop, { passive: false });
+    return () => el.removeEventListener("wheel", stop);
+  }, []);
   const cover = bean.videoCoverUrl ?? "";
   return (
     <ZQWillPopScope onWillPop={onWillPop}>
-      <div className={styles.root} data-role="horizontal-video" data-feed-id={bean.feedId ?? ""}>
+      <div ref={root} className={styles.root} data-role="horizontal-video" data-feed-id={bean.feedId ?? ""}>
         {controller ? (
           <FullScreenVideoPlayer
             contentState={state}
