@@ -117,7 +117,7 @@ test.describe("video list landscape", () => {
     // Vertical drags and the wheel leave the list where it is while in landscape.
     const pager = frame.getByTestId("video-pager");
     const top = await pager.evaluate((el) => el.scrollTop);
-    await touchDragY(page, -200, 8);
+    await touchDragY(page, -300, 8);
     await video.hover();
     await page.mouse.wheel(0, 400);
     // A window in which the pager must not move.
