@@ -9,10 +9,20 @@ import { installFakeIntersectionObserver, resetSingletons } from "@kru/toolkit/t
 import { MESSAGER_CHANNEL } from "@kru/vaziz_base/plugin";
 import { FakeHost, settle } from "@kru/vaziz_base/plugin/testing";
 import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NavigatorController } from "@kru/toolkit/navigation";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakePageNavigator } from "../../content_detail/widget/widget.fixtures.ts";
+import { VideoManager } from "../video-manager.ts";
+import { VideoConfig } from "../view/video-config.tsx";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { VideoContentAction, VideoContentState } from "../video-content-state.ts";
 import { VideoContentWight, coverPicture, liftOf, reloadAfterPayment } from "./video-content-widget.tsx";
+
+const nav = vi.hoisted(() => ({ current: null as unknown }));
+vi.mock("@kru/hybrid_router", async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  useHybridNavigator: () => nav.current,
+}));
 
 let host: FakeHost;
 let player: FakeVideoPlayer;
@@ -46,6 +56,7 @@ afterEach(async () => {
   restoreObserver();
   host.dispose();
   delete actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  nav.current = null;
   expect(reports).toEqual([]);
   setFrameworkErrorReporter(null);
   resetSingletons();
@@ -181,5 +192,45 @@ describe("a members' video", () => {
     reloadAfterPayment(state, (a) => sent.push(a));
     reloadAfterPayment(state, (a) => sent.push(a));
     expect([sent.length, state.payRefreshPending]).toEqual([1, false]);
+  });
+});
+
+describe("the item's gestures, by pointer", () => {
+  function touch(target: EventTarget, type: string, x: number, y: number) {
+    target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 5, pointerType: "touch", buttons: type === "pointerup" ? 0 : 1, clientX: x, clientY: y }));
+  }
+  function dragLeft(from: Element, x: number, y: number, distance: number) {
+    touch(from, "pointerdown", x, y);
+    for (let moved = 10; moved <= distance; moved += 10) touch(window, "pointermove", x - moved, y);
+    touch(window, "pointerup", x - distance, y);
+  }
+
+  function showPaged(state: VideoContentState) {
+    const page = fakePageNavigator(new NavigatorController());
+    nav.current = page.navigator;
+    const panel = new ValueNotifier(false);
+    const shown: boolean[] = [];
+    panel.addListener((value) => shown.push(value));
+    render(
+      <VideoConfig videoManager={new VideoManager()}>
+        <VideoContentWight state={state} dispatch={() => {}} viewService={slots} panelShowNotifier={panel} />
+      </VideoConfig>,
+    );
+    return { page, panel, shown, target: document.querySelector("[data-role=video-content]")!.firstElementChild! };
+  }
+
+  it("a swipe to the left higher up opens the author's page", async () => {
+    const t = showPaged(item({}));
+    dragLeft(t.target, 300, 400, 80);
+    await act(async () => {});
+    expect(t.page.opened).toEqual([{ url: "tavelinbuyer://kru/seller_profile", args: { userId: "9001" } }]);
+    expect(t.shown).toEqual([]);
+  });
+
+  it("a drag along the bottom shows the panel while it lasts and opens nothing", async () => {
+    const t = showPaged(item({}));
+    dragLeft(t.target, 300, 760, 80);
+    await act(async () => {});
+    expect([t.shown, t.panel.value, t.page.opened]).toEqual([[true, false], false, []]);
   });
 });
