@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { HybridPushType, type HybridNavigatorState } from "@kru/hybrid_router";
+import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { FakeClock, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
@@ -33,6 +34,7 @@ let pushByPath: ReturnType<typeof vi.spyOn>;
 let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
   restoreObserver = installFakeIntersectionObserver();
   clock = new FakeClock(1000);
   setDefaultClock(clock);
