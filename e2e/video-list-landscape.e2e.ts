@@ -179,6 +179,13 @@ test.describe("video list landscape", () => {
     await expect.poll(() => calls("collect.collectUser")).toHaveLength(1);
     await expect(frame.getByText("关注成功")).toBeVisible();
     await phone(page).screenshot({ path: shotPath("video-list-landscape-6-followed") });
+
+    // The pill leads to the author's profile, and the list below turns upright.
+    if ((await switcher.getAttribute("data-shown")) === "0") await switcher.click({ position: { x: 300, y: 150 } });
+    await expect(switcher).toHaveAttribute("data-shown", "1");
+    await pill.locator("span").first().click();
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toMatch(/seller_profile\?userId=/);
+    await expect.poll(() => phoneTurned(page)).toBe(false);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
