@@ -118,3 +118,23 @@ test.describe("video list overlays", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
+
+test.describe("video list overlays of special posts", () => {
+  test("a pending scheduled post shows its notice", async ({ page }) => {
+    const { current } = await openOn(page, ["scheduled"]);
+    await expect(current.getByTestId("scheduled-notice-bar")).toBeVisible();
+    await expect(current.getByTestId("scheduled-notice-bar")).toContainText("作品将于");
+    await phone(page).screenshot({ path: shotPath("video-list-overlays-6-scheduled") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("a members' post shows its author and tags, not its text or chips", async ({ page }) => {
+    const { current } = await openOn(page, ["members"]);
+    const column = current.getByTestId("video-feed-content");
+    await expect(column.getByTestId("video-author-name")).toBeVisible();
+    await expect(column.getByTestId("video-fold-text")).toHaveCount(0);
+    await expect(column.getByTestId("video-group-chip")).toHaveCount(0);
+    await phone(page).screenshot({ path: shotPath("video-list-overlays-7-members") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
