@@ -32,3 +32,4 @@ export { IMMERSION_PANEL_HIDE_MS, ImmersionVideoPanel, ImmersionVideoPanelSwitch
 export { FollowWidget, type FollowWidgetProps } from "./follow/index.ts";
 export { UserInteractWidget, VideoUserInteractComponent, VideoUserInteractState, videoUserInteractConnector, videoUserInteractReducer } from "./interaction/index.ts";
 export { HorizontalLikeButtonComponent, HorizontalLikeButtonState, VideoHorizontalLikeButton, VideoLike, horizontalLikeButtonConnector, useShowDoubleTapAnim } from "./heart/index.ts";
+export { HORIZONTAL_PANEL_HIDE_MS, HorizontalVideo, ImmersionHorizontalVideoPanel, ImmersionHorizontalVideoPanelSwitcher, ImmersionHorizontalVideoPanelSwitcherState, UserFollow, VideoHorizontalCenterButton, likeHorizontalByDoubleTap, type HorizontalVideoProps } from "./landscape/index.ts";
