@@ -76,6 +76,7 @@ afterEach(() => {
 });
 
 const flush = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const rest = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 200)));
 const frame = () => act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const types = () => actions.map((action) => action.type);
 
@@ -203,9 +204,13 @@ describe("the pager", () => {
   it("mounts only the video on screen and its neighbours, each a whole screen", async () => {
     const view = show(pageState({ sourceId: "1" }, 6));
     const mounted = () => screen.getAllByTestId("video-page").map((el) => el.dataset["mounted"]);
+    // The first paint has the video on screen alone; the neighbour follows a frame later.
+    expect(mounted()).toEqual(["true", "false", "false", "false", "false", "false"]);
+    await frame();
+    await flush();
     expect(mounted()).toEqual(["true", "true", "false", "false", "false", "false"]);
     scrollTo(view.pager(), 3 * SCREEN);
-    await flush();
+    await rest();
     expect(mounted()).toEqual(["false", "false", "true", "true", "true", "false"]);
     expect(screen.getAllByTestId("item").map((el) => el.dataset["feedId"])).toEqual(["3", "4", "5"]);
   });

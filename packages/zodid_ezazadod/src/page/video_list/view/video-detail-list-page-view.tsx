@@ -1,6 +1,6 @@
 // The screen of the video list: one video per screen in a vertical pager that scrolls natively and
 // snaps to whole screens, the navigation bar over it, the page's status views, the hot badge.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeNavigator, useMaybeRoute } from "@kru/toolkit/navigation";
@@ -30,6 +30,8 @@ const MESSAGE_ROUTES = [SHARE_RESULT, FIRST_PLAY] as const;
 const NOTIFICATIONS = [SHARE_RESULT, FIRST_PLAY, HOT_SHARE_USED] as const;
 /** Items kept mounted on either side of the one on screen. */
 const NEIGHBOURS = 1;
+/** Quiet time after the last scroll update that counts as the pager at rest. */
+const SETTLE_MS = 120;
 
 const FULL_RELOAD = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true, showEmptyView: true });
 const DIM_WHITE: CSSProperties = { color: "rgba(255, 255, 255, 0.6)", fontWeight: 600 };
@@ -206,7 +208,10 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       const page = Math.round(controller.page);
       const list = latest.current.recommendFeedList;
       if (scroller.clientHeight > 0) viewedKey.current = list?.[Math.round(scroller.scrollTop / scroller.clientHeight)]?.uniqueId ?? null;
-      setShownPage(page);
+      // The neighbours are mounted already: the next ones mount once the pager rests, interruptibly,
+      // so a swipe's frames never wait for a new item.
+      clearTimeout(settleTimer);
+      settleTimer = setTimeout(() => startTransition(() => setShownPage(Math.round(controller.page))), SETTLE_MS);
       if (page !== currentPage.current) {
         currentPage.current = page;
         dispatch(VideoDetailListActionCreator.onPageChanged(page));
@@ -222,8 +227,10 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
         dispatch(PagingActionCreator.onLoadMore(latest.current));
       });
     };
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const stop = controller.addListener(onMove);
     return () => {
+      clearTimeout(settleTimer);
       stop();
       unbind();
     };
@@ -281,12 +288,20 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
 
   const adapter = service.buildAdapter();
   const count = adapter.itemCount;
+  // The first paint draws the video on screen alone; its neighbours follow once it is up.
+  const [reach, setReach] = useState(0);
+  const hasItems = count > 0;
+  useEffect(() => {
+    if (!hasItems) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setReach(NEIGHBOURS)));
+    return () => cancelAnimationFrame(frame);
+  }, [hasItems]);
   const status = state.pagingValue.status;
   const busy = status === PagingStatus.pageRefreshing || status === PagingStatus.refreshing || status === PagingStatus.loadingMore;
   const pages: ReactNode[] = [];
   for (let index = 0; index < count; index++) {
     const key = list?.[index]?.uniqueId ?? index;
-    const near = Math.abs(index - shownPage) <= NEIGHBOURS;
+    const near = Math.abs(index - shownPage) <= reach;
     pages.push(
       <div key={key} className={styles.page} data-testid="video-page" data-index={index} data-mounted={near ? "true" : "false"}>
         {near ? adapter.itemBuilder(index) : null}

@@ -1,0 +1,128 @@
+// The host's push of "kru/video_list" opened at a post, to the first paint of that post's cover and
+// text, against the same page as static HTML with no script inserted into the frame after one
+// message hop; beside it, the time from the push to the first frame of the post's video. Long tasks
+// of the module frame from the push to the paint, against the floor's.
+import { closeTop } from "../lib/dev-host-stack.mjs";
+import { figure } from "../lib/figures.mjs";
+import { armPushProbe, openDevHost, over50, timedFloor } from "../lib/push-probe.mjs";
+import { summarize } from "../lib/stats.mjs";
+
+export const name = "video-list-open";
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+
+const PUSHES = Number(process.env.VIDEO_LIST_OPEN_PUSHES ?? 12);
+const WARM_UP = 3;
+const READY_MS = 20_000;
+const FIRST_ROUTE = "kru/settings";
+const ROUTE = "kru/video_list";
+const RATIO_GOAL = 1.5;
+/** The stream's newest time: the list opens at its ninth video with eight newer ones above. */
+const STREAM_START = "1764504000000";
+const AT_INDEX = 8;
+
+// The item on screen with its text and its cover: what the reader sees first.
+const PROBE = { selector: '[data-testid="video-page"][data-mounted="true"] [data-feed-id]', root: '[data-testid="video-list-page"]', needs: "img" };
+
+/**
+ * One push, timed from the host page: the paint of the post's item, then its video's first frame.
+ * @param {import("@playwright/test").Page} page @param {Record<string, unknown>} args @param {string} feedId
+ */
+function timedOpen(page, args, feedId) {
+  return page.evaluate(
+    async ({ route, args, feedId }) => {
+      const frameWindow = /** @type {any} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
+      const probe = frameWindow.__kruPushProbe;
+      const painted = probe.arm();
+      const start = performance.timeOrigin + performance.now();
+      void (/** @type {any} */ (window).devHost).openRoute(route, args);
+      const at = await painted;
+      // The post's own video once it shows a frame (a frame callback, or a position past 0).
+      const video = await new Promise((resolve) => {
+        const deadline = start + 15_000;
+        const look = () => {
+          const item = frameWindow.document.querySelector(`[data-testid="video-page"] [data-feed-id="${feedId}"]`);
+          const el = /** @type {HTMLVideoElement | null} */ (item?.closest('[data-testid="video-page"]')?.querySelector("video") ?? null);
+          if (el && el.readyState >= 2 && el.currentTime > 0) return resolve(performance.timeOrigin + performance.now());
+          if (performance.timeOrigin + performance.now() > deadline) return resolve(NaN);
+          setTimeout(look, 5);
+        };
+        look();
+      });
+      return { paint: at.painted - start, video: /** @type {number} */ (video) - start, tasks: probe.tasksBetween(start, at.painted).map((/** @type {{ duration: number }} */ t) => t.duration) };
+    },
+    { route: ROUTE, args, feedId },
+  );
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  try {
+    await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
+    await armPushProbe(page, PROBE, READY_MS);
+    const stream = /** @type {{ feedId: string, kinds: string[] }[]} */ (await page.evaluate(() => /** @type {any} */ (window).devHost.videoStream()));
+    const post = stream[AT_INDEX];
+    if (!post) throw new Error(`the dev host's video stream has no video ${AT_INDEX}${describeErrors()}`);
+    const args = { fromId: post.feedId, lastReqTime: STREAM_START, sourceId: "1", sourceType: "1" };
+    // The first open loads the page's chunk.
+    await timedOpen(page, args, post.feedId);
+    await closeTop(page, 300);
+    await page.getByTestId("tab-host").click();
+    await page.evaluate(() => window.devHost?.clearTraffic());
+    await setThrottle(ctx.cpuThrottle);
+
+    /** @type {{ paint: number, video: number, tasks: number[] }[]} */
+    const runs = [];
+    /** @type {{ paint: number, tasks: number[] }[]} */
+    const floors = [];
+    for (let i = 0; i < WARM_UP + PUSHES; i++) {
+      const a = await timedOpen(page, args, post.feedId);
+      await closeTop(page, 300);
+      const f = await timedFloor(page);
+      if (i < WARM_UP) continue;
+      runs.push(a);
+      floors.push(f);
+    }
+    await setThrottle(1);
+
+    const throttle = ctx.cpuThrottle;
+    const floor = summarize(floors.map((r) => r.paint));
+    const paint = summarize(runs.map((r) => r.paint));
+    const videos = runs.map((r) => r.video).filter((v) => Number.isFinite(v));
+    const video = summarize(videos.length ? videos : [NaN]);
+    const long = runs.flatMap((r) => over50(r.tasks));
+    const floorLong = floors.flatMap((r) => over50(r.tasks));
+    const figures = [
+      figure({
+        name: "video-list-open.first-paint.median",
+        value: paint.median,
+        unit: "ms",
+        floor: floor.median,
+        goal: { of: "ratio", max: RATIO_GOAL },
+        cpuThrottle: throttle,
+        note: `host openRoute("${ROUTE}") at a post (fromId, lastReqTime: both sides asked at once at the dev host's 80 ms latency) → that post's cover and text painted, ${PUSHES} pushes after ${WARM_UP}; floor: the same page's HTML, captured as painted, inserted after one message hop (interleaved)`,
+      }),
+      figure({ name: "video-list-open.first-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
+      figure({
+        name: "video-list-open.first-video-frame.median",
+        value: video.median,
+        unit: "ms",
+        floor: paint.median,
+        cpuThrottle: throttle,
+        note: `from the push to the first frame of the post's video (its element ready with a position past 0; ${videos.length} of ${runs.length} pushes got there within 15 s); floor: our own first paint, for scale`,
+      }),
+      figure({
+        name: "video-list-open.long-task.count",
+        value: long.length / PUSHES,
+        unit: "tasks",
+        floor: floorLong.length / PUSHES || null,
+        goal: { of: "value", max: floorLong.length / PUSHES },
+        cpuThrottle: throttle,
+        note: `long tasks (over 50 ms) of the module frame per push, from the push to the paint (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
+      }),
+    ];
+    return { figures, notes: [], details: { runs, floors } };
+  } finally {
+    await close();
+  }
+}
