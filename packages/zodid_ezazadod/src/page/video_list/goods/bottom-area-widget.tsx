@@ -144,6 +144,27 @@ function RelatedEntry({ info, width, box, context, route }: { info: ContentRelat
   );
 }
 
+// The pictures and the count do not change on a tick: the icon's own attribute picks the picture.
+const BuyPictures = memo(function BuyPictures({ total }: { total: number }): ReactNode {
+  return (
+    <>
+      <div className={styles.buyFade}>
+        <span className={`${styles.buyPicture} ${styles.buyFirst}`}>
+          <ZQImageAsset name={BUY_ICON_FIRST} width={66} height={66} />
+        </span>
+        <span className={`${styles.buyPicture} ${styles.buySecond}`}>
+          <ZQImageAsset name={BUY_ICON_SECOND} width={66} height={66} />
+        </span>
+      </div>
+      <div className={styles.buyCountBox}>
+        <span className={styles.buyCount} data-testid="video-buy-count">
+          {total}
+        </span>
+      </div>
+    </>
+  );
+});
+
 /** The two pictures take turns every 300 ms; only this view redraws on a tick. */
 const BuyIcon = memo(function BuyIcon({ total, onTap }: { total: number; onTap: () => void }): ReactNode {
   const [first, setFirst] = useState(true);
@@ -157,19 +178,7 @@ const BuyIcon = memo(function BuyIcon({ total, onTap }: { total: number; onTap: 
   }, []);
   return (
     <div role="button" className={styles.buy} onClick={onTap} data-testid="video-buy-icon" data-first={first}>
-      <div className={styles.buyFade}>
-        <span className={styles.buyPicture} data-shown={first}>
-          <ZQImageAsset name={BUY_ICON_FIRST} width={66} height={66} />
-        </span>
-        <span className={styles.buyPicture} data-shown={!first}>
-          <ZQImageAsset name={BUY_ICON_SECOND} width={66} height={66} />
-        </span>
-      </div>
-      <div className={styles.buyCountBox}>
-        <span className={styles.buyCount} data-testid="video-buy-count">
-          {total}
-        </span>
-      </div>
+      <BuyPictures total={total} />
     </div>
   );
 });
