@@ -9,7 +9,6 @@ type HostPost = { kind: string; name: string; payload: unknown; nativeClass?: st
 type PostsWindow = Window & { devHost?: { hostPosts(): HostPost[] } };
 
 const phone = (page: Page) => page.getByTestId("module-frame");
-const host = (page: Page) => page.evaluate(() => (window as DevHostServicesWindow).devHost!);
 const calls = (page: Page, api: string) =>
   page.evaluate((name) => (window as VideoListWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => c.params), api);
 const topStack = async (page: Page) => (await devHostStack(page)).at(-1);
