@@ -60,4 +60,16 @@ describe("EmoticonContainerHelper", () => {
     await flush();
     expect(helper.emoticonMap.size).toBe(1);
   });
+
+  it("tells its listeners when codes were added, not when a set brings none", () => {
+    const helper = EmoticonContainerHelper.instance;
+    const heard: number[] = [];
+    const off = EmoticonContainerHelper.subscribe(() => heard.push(EmoticonContainerHelper.version()));
+    helper.generateMap([{ path: "/a/", emojiList: [{ value: code("笑"), fileName: "x.png" }] }]);
+    helper.generateMap([{ path: "/a/", emojiList: [{ value: code("笑"), fileName: "x.png" }] }]);
+    off();
+    helper.generateMap([{ path: "/a/", emojiList: [{ value: code("哭"), fileName: "y.png" }] }]);
+    expect(heard).toHaveLength(1);
+    expect(EmoticonContainerHelper.version()).toBe(heard[0]! + 1);
+  });
 });

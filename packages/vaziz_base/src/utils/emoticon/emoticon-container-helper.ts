@@ -1,8 +1,12 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { Emitter } from "@kru/toolkit/events";
 import type { CustomEmojiManagerLike, CustomEmojiManagerProvider, ZQCustomEmojiDetailDO } from "./emoji-source.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
 let managerProvider: CustomEmojiManagerProvider | null = null;
+// Texts parsed while the map was still loading parse again once it has grown.
+const mapChanges = new Emitter("emoticon map");
+let mapVersion = 0;
 
 /** The app-wide map from an emoticon code as written in text to its picture's file path. */
 export class EmoticonContainerHelper {
@@ -25,7 +29,18 @@ export class EmoticonContainerHelper {
     registerReset(() => {
       EmoticonContainerHelper.shared = null;
       managerProvider = null;
+      mapVersion = 0;
     });
+  }
+
+  /** Calls `listener` whenever codes were added to the map; returns the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    return mapChanges.on(listener);
+  }
+
+  /** Grows with every change of the map, for views that show parsed texts. */
+  static version(): number {
+    return mapVersion;
   }
 
   private constructor() {
@@ -45,6 +60,15 @@ export class EmoticonContainerHelper {
 
   /** Never clears: a regeneration overwrites equal codes and keeps the others. */
   generateMap(sets: readonly ZQCustomEmojiDetailDO[]): void {
+    const before = this.map.size;
+    this.generateInto(sets);
+    if (this.map.size !== before) {
+      mapVersion++;
+      mapChanges.emit();
+    }
+  }
+
+  private generateInto(sets: readonly ZQCustomEmojiDetailDO[]): void {
     for (const set of sets) {
       // A set without its list has nothing to add.
       if (!set.emojiList) continue;

@@ -6,7 +6,8 @@ import { createAction, type Dispatch } from "@kru/toolkit/redux";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
-import { useMemo, type ReactNode } from "react";
+import { EmoticonContainerHelper } from "@kru/vaziz_base/utils/emoticon";
+import { useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { ScheduledFeedNoticeBar, showScheduledFeedRulesDialog } from "../../../model/scheduled_feed/index.ts";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { report, trackClick, trackExposure } from "../../content_detail/component/feed_content/feed-content-links.ts";
@@ -83,7 +84,9 @@ function FeedText({ state, dispatch }: { state: VideoFeedContentState; dispatch:
   const hybridNavigator = useHybridNavigator();
   const manager = VideoConfig.of();
   const bean = state.videoBean;
-  const spans = useMemo(() => buildFeedContentSpans(bean, { hybridNavigator }), [bean, hybridNavigator]);
+  // A text parsed before the host's emoticons arrived is parsed again once they are in.
+  const emoticons = useSyncExternalStore(EmoticonContainerHelper.subscribe, EmoticonContainerHelper.version, EmoticonContainerHelper.version);
+  const spans = useMemo(() => buildFeedContentSpans(bean, { hybridNavigator }, emoticons), [bean, hybridNavigator, emoticons]);
   if (spans.length === 0) return null;
   const keyword = bean.keyword;
   const button = (expanded: boolean, toggle: () => void): ReactNode => (

@@ -59,8 +59,11 @@ function badgeWidth(url: string): number {
   return size !== null && size.width > 0 && size.height > 0 ? (BADGE_HEIGHT * size.width) / size.height : BADGE_HEIGHT;
 }
 
-/** The text, behind the paid member's badge and a 5 gap when the post has one; none without text. */
-export function buildFeedContentSpans(bean: FeedVideoBean, context: RouteContext): AnySpan[] {
+/**
+ * The text, behind the paid member's badge and a 5 gap when the post has one; none without text.
+ * `_emoticons`: the version of the host's emoticons the text is parsed with.
+ */
+export function buildFeedContentSpans(bean: FeedVideoBean, context: RouteContext, _emoticons = 0): AnySpan[] {
   const text = buildVideoText(bean, context);
   if (text.length === 0) return [];
   const icon = bean.purpleVipMemberPaidIconInfo?.icon ?? "";
