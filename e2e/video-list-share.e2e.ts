@@ -16,6 +16,7 @@ type ShareWindow = DevHostServicesWindow & {
     videoStream(): { feedId: string; index: number; kinds: string[] }[];
     videoListHostPosts(): HostPost[];
     setShareAnswer(mode: "message" | "notification" | "both"): void;
+    sendVideoFirstPlay(form?: "notification" | "message"): Promise<unknown>;
     bridgeLog(): { channel: string; method: string; args: unknown }[];
   };
 };
@@ -168,6 +169,17 @@ test.describe("video list share results", () => {
     await pick(page, frame, "106");
     await expect(page.getByTestId("video-web-report")).toHaveCount(1);
     await page.evaluate(() => (window as ShareWindow).devHost!.setShareAnswer("message"));
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+  test("the app's first-play notice pauses the video on screen, as a notification and as a message", async ({ page }) => {
+    for (const form of ["notification", "message"] as const) {
+      const frame = await openList(page, { sourceId: "1" }, 0);
+      const current = frame.locator("[data-testid='video-page'][data-index='0'] video");
+      const paused = () => current.evaluate((el) => (el as HTMLVideoElement).paused);
+      await expect.poll(paused, { timeout: 15_000 }).toBe(false);
+      await page.evaluate((f) => (window as ShareWindow).devHost!.sendVideoFirstPlay(f), form);
+      await expect.poll(paused).toBe(true);
+    }
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
