@@ -33,8 +33,10 @@ const topStack = async (page: Page) => (await devHostStack(page)).at(-1);
 test.describe("video list overlays", () => {
   test("a long text unfolds over the dimmed video without the full-screen button, and folds again", async ({ page }) => {
     const errors = collectPageErrors(page);
-    const { current } = await openOn(page, ["portrait", "longText"]);
+    const { current } = await openOn(page, ["landscape", "longText"]);
     const fold = current.getByTestId("video-fold-text");
+    const fullScreen = current.getByTestId("video-expand-button");
+    await expect(fullScreen).toBeVisible();
     const button = current.getByTestId("video-text-button");
     await expect(button).toHaveText("... 展开");
     await expect(fold).toHaveAttribute("data-expanded", "false");
@@ -46,13 +48,14 @@ test.describe("video list overlays", () => {
     await expect(button).toHaveText("收起");
     await expect(current.locator("[data-role='video-content-mask']")).toBeVisible();
     expect((await fold.boundingBox())!.height).toBeGreaterThan(foldedHeight);
-    await expect(current.getByTestId("video-expand-button")).toHaveCount(0);
+    await expect(fullScreen).toBeHidden();
     await phone(page).screenshot({ path: shotPath("video-list-overlays-2-expanded") });
 
     await button.click();
     await expect(fold).toHaveAttribute("data-expanded", "false");
     await expect(button).toHaveText("... 展开");
     await expect(current.locator("[data-role='video-content-mask']")).toHaveCount(0);
+    await expect(fullScreen).toBeVisible();
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
