@@ -12,7 +12,13 @@ test.describe("video list", () => {
   test("a list from the start: one video per screen, a pull refreshes, swipes page to the end", async ({ page }) => {
     test.setTimeout(90_000);
     const errors = collectPageErrors(page);
-    await openVideoList(page, { sourceId: "5", sourceType: "1" });
+    // The one-time guides were seen on an earlier visit: nothing lies over the pull.
+    await openVideoList(page, { sourceId: "5", sourceType: "1" }, (p) =>
+      p.evaluate(() => {
+        localStorage.setItem("VIDEO_TOP_SHOW_GUIDE_KEY", "true");
+        localStorage.setItem("VIDEO_LEFT_SHOW_GUIDE_KEY", "true");
+      }),
+    );
     const frame = await waitForVideos(page);
     const pages = frame.getByTestId("video-page");
     const [first, pager] = [await pages.first().boundingBox(), await frame.getByTestId("video-pager").boundingBox()];

@@ -13,6 +13,7 @@ import { KRUContainer, KRUContainerPageStatus, type KRUContainerValue as Contain
 import { KRUSliverRefreshNotificationHeader, RefreshNotification, type RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { HotTagNotifierManager } from "../../../util/content-common-action.ts";
+import { FullScreenVideoGuideAttach, NetStatusMonitor } from "../guides/index.ts";
 import type { VideoDetailListState, VideoListViewHost } from "../video-detail-list-state.ts";
 import { VideoDetailListActionCreator, VideoListAction } from "../video-list-action.ts";
 import type { VideoPageController } from "../video-page-controller.ts";
@@ -90,6 +91,16 @@ export function videoListContainerValue(state: VideoDetailListState, pagingValue
 /** Whether the pager is within a screen of its end: the next page is asked for. */
 export function nearsEnd(pixels: number, maxScrollExtent: number, screenHeight: number): boolean {
   return pixels >= maxScrollExtent - screenHeight;
+}
+
+/**
+ * The one-time swipe guides, over a list that shows videos. Beside the list rather than around it:
+ * the attach shows its child unchanged, and wrapping would mount the list again when it comes.
+ */
+function GuideAttach({ state }: { state: VideoDetailListState }): ReactNode {
+  const count = state.recommendFeedList?.length ?? 0;
+  if ((state.errorMessage ?? "") !== "" || count === 0) return null;
+  return <FullScreenVideoGuideAttach controller={state.pageController} videoCount={count} />;
 }
 
 function lendViewHost(state: VideoDetailListState, host: VideoListViewHost, manager: VideoManager, context: VideoManager["context"]): void {
@@ -318,36 +329,39 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       <VideoListArgsContext.Provider value={state.arguments}>
         <ZQMessageRecv routes={MESSAGE_ROUTES} callback={onMessage}>
           <KRUNotificationHandler names={NOTIFICATIONS} callback={onNotification}>
-            <PagingContainer
-              pagingValue={state.pagingValue}
-              onReload={reload}
-              errorBuilderUseScrollView={false}
-              keepContentPage={false}
-              valueBuilder={(pagingValue, value) => videoListContainerValue(state, pagingValue, value, reload)}
-            >
-              <ZQImage.loadManager>
-                <div className={styles.stack}>
-                  <RefreshNotification
-                    className={styles.pager}
-                    contentClassName={styles.pagerContent}
-                    scrollRef={bindScroller}
-                    onRefresh={refresh}
-                    onNotification={onScrollNotification}
-                    readyOffset={70}
-                    maxOffset={150}
-                    data-testid="video-pager"
-                  >
-                    {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
-                    {pages}
-                    {busy ? (
-                      <div className={styles.footer} data-testid="video-list-footer">
-                        <CupertinoActivityIndicator radius={10} />
-                      </div>
-                    ) : null}
-                  </RefreshNotification>
-                </div>
-              </ZQImage.loadManager>
-            </PagingContainer>
+            <GuideAttach state={state} />
+            <NetStatusMonitor>
+              <PagingContainer
+                pagingValue={state.pagingValue}
+                onReload={reload}
+                errorBuilderUseScrollView={false}
+                keepContentPage={false}
+                valueBuilder={(pagingValue, value) => videoListContainerValue(state, pagingValue, value, reload)}
+              >
+                <ZQImage.loadManager>
+                  <div className={styles.stack}>
+                    <RefreshNotification
+                      className={styles.pager}
+                      contentClassName={styles.pagerContent}
+                      scrollRef={bindScroller}
+                      onRefresh={refresh}
+                      onNotification={onScrollNotification}
+                      readyOffset={70}
+                      maxOffset={150}
+                      data-testid="video-pager"
+                    >
+                      {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
+                      {pages}
+                      {busy ? (
+                        <div className={styles.footer} data-testid="video-list-footer">
+                          <CupertinoActivityIndicator radius={10} />
+                        </div>
+                      ) : null}
+                    </RefreshNotification>
+                  </div>
+                </ZQImage.loadManager>
+              </PagingContainer>
+            </NetStatusMonitor>
           </KRUNotificationHandler>
         </ZQMessageRecv>
       </VideoListArgsContext.Provider>
