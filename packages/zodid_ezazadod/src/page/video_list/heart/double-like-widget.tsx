@@ -3,6 +3,7 @@
 import { rootBundle } from "@kru/ql_image/core";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { OverlayEntry, useMaybeOverlay, type OverlayController } from "@kru/toolkit/navigation";
+import { registerReset } from "@kru/toolkit/reset";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { useCallback, useEffect, useRef } from "react";
@@ -48,9 +49,23 @@ export function pickPictures(celebrate: boolean, random: Random): string[] {
 /** Decodes a picture of the module's assets at a width, keeping its ratio. */
 export type PictureLoader = (assetKey: string, width: number) => Promise<CanvasImageSource>;
 
-export const loadPicture: PictureLoader = async (assetKey, width) => {
-  const bytes = await rootBundle().load(assetKey);
-  return createImageBitmap(new Blob([bytes as BlobPart]), { resizeWidth: Math.max(1, Math.round(width)), resizeQuality: "high" });
+// Decoded once per picture and width: quick double taps draw the same few pictures again.
+const decoded = new Map<string, Promise<CanvasImageSource>>();
+registerReset(() => decoded.clear());
+
+export const loadPicture: PictureLoader = (assetKey, width) => {
+  const size = Math.max(1, Math.round(width));
+  const key = `${assetKey}|${size}`;
+  let pending = decoded.get(key);
+  if (!pending) {
+    pending = rootBundle()
+      .load(assetKey)
+      .then((bytes) => createImageBitmap(new Blob([bytes as BlobPart]), { resizeWidth: size, resizeQuality: "high" }));
+    // A failed load may work later; it is not kept.
+    pending.catch(() => decoded.delete(key));
+    decoded.set(key, pending);
+  }
+  return pending;
 };
 
 export interface DoubleLikeWidgetProps {
