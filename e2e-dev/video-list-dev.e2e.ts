@@ -1,0 +1,43 @@
+// The video list under the development server, where every view mounts twice: an anchored list asks
+// both sides together and opens on its post, a swipe plays only the next video, and the first page's
+// earlier videos come in once, with the same video kept on screen.
+import { expect } from "@playwright/test";
+import { openDevHost } from "../e2e/helpers";
+import { STREAM_START, postOnScreen, restingPage, swipe, videoCalls, videoStream, videosAlive, waitForVideos, type VideoListWindow } from "../e2e/video-list-helpers";
+import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
+
+test.use({ hasTouch: true });
+
+test("an anchored list asks both ways in pairs, swipes play one video, the upward load comes once", async ({ page, faults }) => {
+  test.setTimeout(90_000);
+  await openDevHost(page);
+  await page.evaluate(() => {
+    localStorage.setItem("VIDEO_TOP_SHOW_GUIDE_KEY", "true");
+    localStorage.setItem("VIDEO_LEFT_SHOW_GUIDE_KEY", "true");
+  });
+  const stream = await videoStream(page);
+  const at = stream[20]!;
+  await page.evaluate((args) => (window as VideoListWindow).devHost!.openRoute("kru/video_list", args), { fromId: at.feedId, lastReqTime: STREAM_START, sourceId: "1" });
+  const frame = await waitForVideos(page);
+  await expect.poll(() => postOnScreen(frame), { timeout: 20_000 }).toBe(at.feedId);
+  // A mount that development mode takes down again may have asked too: the asks still come in pairs, one each way.
+  const opening = (await videoCalls(page)).map((p) => String(p["backward"]));
+  expect(opening.filter((b) => b === "false").length).toBe(opening.filter((b) => b === "null").length);
+  expect(opening.length).toBeGreaterThanOrEqual(2);
+
+  const next = await swipe(page, frame, 1);
+  await expect.poll(async () => (await videosAlive(frame)).filter((v) => v.playing).map((v) => v.page), { timeout: 15_000 }).toEqual([next]);
+  expect((await videosAlive(frame)).length).toBeLessThanOrEqual(3);
+
+  const before = await frame.getByTestId("video-page").count();
+  const shown = await postOnScreen(frame);
+  await frame.getByTestId("video-pager").evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => frame.getByTestId("video-page").count(), { timeout: 15_000 }).toBeGreaterThan(before);
+  await page.waitForTimeout(800);
+  const upward = (await videoCalls(page)).filter((p) => String(p["backward"]) === "false" && p["needFromData"] === false);
+  expect(upward).toHaveLength(1);
+  const added = (await frame.getByTestId("video-page").count()) - before;
+  await expect.poll(() => restingPage(frame)).toBe(added);
+  expect(await postOnScreen(frame)).not.toBe(shown);
+  await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
+});
