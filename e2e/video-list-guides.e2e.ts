@@ -1,8 +1,8 @@
 // The video list's one-time guides and its network toasts as a viewer meets them, and the phone
 // turning on its side for "全屏观看" with its status bar gone.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
-import { openVideoList, restingPage, swipe, waitForVideos, type VideoListWindow } from "./video-list-helpers";
+import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath } from "./helpers";
+import { STREAM_START, openVideoList, postOnScreen, restingPage, swipe, videoStream, waitForVideos, type VideoListWindow } from "./video-list-helpers";
 
 test.use({ hasTouch: true });
 
@@ -55,6 +55,26 @@ test.describe("video list guides and monitors", () => {
     const again = await waitForVideos(page);
     await page.waitForTimeout(500);
     await expect(guide(again)).toHaveCount(0);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a list opened at a post: the top guide on that post, the left guide on the one after it", async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    await setNetwork(page, "wifi");
+    const at = (await videoStream(page))[20]!;
+    await page.evaluate((args) => (window as GuideWindow).devHost!.openRoute("kru/video_list", args), { fromId: at.feedId, lastReqTime: STREAM_START, sourceId: "1" });
+    const frame = await waitForVideos(page);
+    await expect.poll(() => postOnScreen(frame)).toBe(at.feedId);
+    const start = await restingPage(frame);
+    expect(start).toBeGreaterThan(0);
+    await expect(guide(frame)).toHaveAttribute("data-guide", "top");
+    await swipe(page, frame, 1);
+    await expect(guide(frame)).toHaveAttribute("data-guide", "left");
+    await swipe(page, frame, 1);
+    await expect(guide(frame)).toHaveCount(0);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
