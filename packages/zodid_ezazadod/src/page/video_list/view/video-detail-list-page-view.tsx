@@ -365,8 +365,10 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
           </KRUNotificationHandler>
         </ZQMessageRecv>
       </VideoListArgsContext.Provider>
-      {/* Over the status views too, so a page that failed to load can still be left. */}
-      <div className={styles.nav}>{service.buildComponent("nav")}</div>
+      {/* Over the status views too, so a page that failed to load can still be left; it reads the arguments ("personalDetailTop"). */}
+      <VideoListArgsContext.Provider value={state.arguments}>
+        <div className={styles.nav}>{service.buildComponent("nav")}</div>
+      </VideoListArgsContext.Provider>
       {hot ? (
         <div className={styles.hot} data-testid="video-list-hot">
           <ZQImage.asset name={HOT_BADGE_ASSET} width={32} height={32} />
