@@ -85,7 +85,7 @@ test.describe("video list guides and monitors", () => {
     await openVideoList(page, { sourceId: "1" }, (p) => setNetwork(p, "mobile"));
     const frame = moduleFrame(page);
     await expect(toast(frame)).toContainText("当前为非WIFI环境");
-    const lines = await toast(frame).evaluate((el) => el.innerText.split("\n").filter((l) => l.trim() !== ""));
+    const lines = await toast(frame).evaluate((el) => (el as HTMLElement).innerText.split("\n").filter((l: string) => l.trim() !== ""));
     expect(lines).toEqual(["当前为非WIFI环境", "注意流量消耗哦"]);
     await phone(page).screenshot({ path: shotPath("video-list-guides-3-mobile-toast") });
     await expect(toast(frame)).toHaveCount(0, { timeout: 5_000 });
