@@ -19,14 +19,23 @@ function column(frame: FrameLocator, index: number): Locator {
   return frame.locator(`[data-testid="video-page"][data-index="${index}"]`).getByTestId("user-interact");
 }
 
+/** The one-time guides were seen on an earlier visit: nothing lies over the video. */
+async function guidesSeen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.setItem("VIDEO_TOP_SHOW_GUIDE_KEY", "true");
+    localStorage.setItem("VIDEO_LEFT_SHOW_GUIDE_KEY", "true");
+  });
+}
+
 async function signIn(page: Page): Promise<void> {
+  await guidesSeen(page);
   await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
 }
 
 test.describe("video list interaction column", () => {
   test("a signed-out tap on like opens the login page and likes once signed in; a second tap unlikes", async ({ page }) => {
     const errors = collectPageErrors(page);
-    await openVideoList(page, { sourceId: "1" });
+    await openVideoList(page, { sourceId: "1" }, guidesSeen);
     const frame = await waitForVideos(page);
     const col = column(frame, 0);
     await expect(col).toHaveAttribute("data-form", "interactive");
@@ -58,7 +67,7 @@ test.describe("video list interaction column", () => {
 
   test("a signed-out double tap drops the heart where the finger landed and likes after the login", async ({ page }) => {
     const errors = collectPageErrors(page);
-    await openVideoList(page, { sourceId: "1" });
+    await openVideoList(page, { sourceId: "1" }, guidesSeen);
     const frame = await waitForVideos(page);
     const col = column(frame, 0);
     await expect(col).toHaveAttribute("data-liked", "0");
@@ -80,7 +89,7 @@ test.describe("video list interaction column", () => {
     // A double tap on a liked video plays the heart but sends no second like.
     await page.mouse.dblclick(box.x + 200, box.y + 380);
     await expect(frame.getByTestId("double-like-heart")).toHaveCount(1);
-    await page.waitForTimeout(250); // mid-swell
+    await page.waitForTimeout(120); // the heart at full size
     await phone(page).screenshot({ path: shotPath("video-list-interaction-3-heart") });
     await expect(frame.getByTestId("double-like-heart")).toHaveCount(0, { timeout: 5_000 });
     expect(await calls(page, "feed.like")).toHaveLength(1);

@@ -82,6 +82,9 @@ const readLoveConfig = () => ConfigPlugin.getConfig(LOVE_ANIMATION_CONFIG);
 export function DoubleLikeWidget({ onFinish, clock, random = Math.random, loader = loadPicture, readConfig = readLoveConfig }: DoubleLikeWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const finish = useRef(onFinish);
+  // Shared by every mount of this view: a development remount must neither end the heart nor end it twice.
+  const mounted = useRef(false);
+  const finished = useRef(false);
   useEffect(() => {
     finish.current = onFinish;
   });
@@ -90,10 +93,10 @@ export function DoubleLikeWidget({ onFinish, clock, random = Math.random, loader
     const time = clock ?? getDefaultClock();
     const density = typeof window === "undefined" ? 1 : Math.max(1, Math.min(3, window.devicePixelRatio || 1));
     const manage = new DoubleLikeManage();
-    let finished = false;
+    mounted.current = true;
     const end = () => {
-      if (finished) return;
-      finished = true;
+      if (finished.current) return;
+      finished.current = true;
       finish.current();
     };
     const run = new DoubleLikeRun(manage, time, end);
@@ -134,11 +137,12 @@ export function DoubleLikeWidget({ onFinish, clock, random = Math.random, loader
     })();
     return () => {
       alive = false;
+      mounted.current = false;
       offPaint();
       run.dispose();
       // A development remount follows at once; only a real unmount ends the heart.
       queueMicrotask(() => {
-        if (!alive) end();
+        if (!mounted.current) end();
       });
     };
   }, [clock, random, loader, readConfig]);
