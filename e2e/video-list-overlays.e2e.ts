@@ -2,8 +2,8 @@
 // dimmed video and folds again; the chips and tags open their pages; the goods row opens a good and,
 // through the blinking buy icon, the goods list.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, shotPath } from "./helpers";
-import { openVideoList, videoStream, waitForVideos } from "./video-list-helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, openDevHost, shotPath } from "./helpers";
+import { STREAM_START, openVideoList, postOnScreen, videoStream, waitForVideos, type VideoListWindow } from "./video-list-helpers";
 
 const phone = (page: Page) => page.getByTestId("module-frame");
 
@@ -138,6 +138,30 @@ test.describe("video list overlays of special posts", () => {
     await expect(column.getByTestId("video-fold-text")).toHaveCount(0);
     await expect(column.getByTestId("video-group-chip")).toHaveCount(0);
     await phone(page).screenshot({ path: shotPath("video-list-overlays-7-members") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
+test.describe("video list goods row", () => {
+  test("a row longer than the screen shows its end once, slowly, two seconds after it appears", async ({ page }) => {
+    await openDevHost(page);
+    const stream = await videoStream(page);
+    const post = stream.find((v) => v.kinds.includes("goods") && v.kinds.includes("related") && !v.kinds.includes("members"))!;
+    await page.evaluate((args) => (window as VideoListWindow).devHost!.openRoute("kru/video_list", args), { fromId: post.feedId, lastReqTime: STREAM_START, sourceId: "1" });
+    const frame = await waitForVideos(page);
+    await expect.poll(() => postOnScreen(frame), { timeout: 10_000 }).toBe(post.feedId);
+    const item = frame.locator(`[data-role='video-content'][data-feed-id='${post.feedId}']`);
+    const strip = item.getByTestId("video-goods-strip");
+    expect(await item.getByTestId(/video-(goods|related)-card/).count()).toBeGreaterThan(2);
+    const scrolled = () => strip.evaluate((el) => el.scrollLeft);
+    await expect.poll(scrolled, { timeout: 8_000 }).toBeGreaterThan(0);
+    // About 25 px a second: a second later it has moved on, but not far.
+    const at = await scrolled();
+    await page.waitForTimeout(1_000);
+    const later = await scrolled();
+    expect(later).toBeGreaterThan(at);
+    expect(later - at).toBeLessThan(60);
+    await phone(page).screenshot({ path: shotPath("video-list-overlays-8-goods-scrolling") });
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

@@ -82,8 +82,9 @@ function text(fx: Fixtures, i: number): string {
   return `${line}\n${more}${fx.pick(EMOTICONS)} 感谢 ${mention} 的帮助！详情看这里 https://m.kru.example.cn/post/${i} ${fx.pick(EMOTICONS)}`;
 }
 
-function goods(fx: Fixtures, i: number): JsonMap[] {
-  return Array.from({ length: 1 + (i % 3) }, (_, k) => {
+function goods(fx: Fixtures, i: number, count = 1 + (i % 3), first = 0): JsonMap[] {
+  return Array.from({ length: count }, (_, n) => {
+    const k = first + n;
     const price = fx.int(19, 1999) * 100 + fx.pick([0, 50, 5, 99]);
     return {
       itemId: fx.id(),
@@ -137,7 +138,8 @@ function beanOf(video: StreamVideo, ctx: ApiContext): JsonMap {
     addCoin: false,
     shareUrl: `https://m.kru.example.cn/video/${video.feedId}`,
     liveUrl: i % 8 === 7 ? `tavelinbuyer://kru/live_room?liveId=${3000 + i}` : null,
-    itemInfoList: i % 3 === 0 ? goods(fx, i) : [],
+    // Later goods posts carry more, so some rows are longer than the screen; their own seed leaves the rest of the post as it was.
+    itemInfoList: i % 3 === 0 ? [...goods(fx, i), ...goods(new Fixtures(`video-goods|${i}`), i, Math.floor(i / 3) % 3, 1)] : [],
     tagList: [
       { tagId: circle.id, tagType: 1, tagName: circle.name, tagUrl: `https://m.kru.example.cn/circle/${circle.id}` },
       { tagId: 2_000 + (i % TOPICS.length), tagType: 2, tagName: TOPICS[i % TOPICS.length] ?? null, tagUrl: `https://m.kru.example.cn/topic/${2_000 + (i % TOPICS.length)}` },
