@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Action } from "@kru/toolkit/redux";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { VideoUserInteractActionCreator } from "../video-item-actions.ts";
 import { TWEET_TEXTS, bottomGap, chargeDesc, commentDesc, favorDesc, isInteractive, showsLikeGuide } from "./interaction-labels.ts";
@@ -6,7 +7,7 @@ import { VideoUserInteractState, videoUserInteractReducer } from "./video-user-i
 
 type V = Record<string, unknown>;
 const bean = (json: V) => FeedVideoBean.fromJson({ feedId: 9007199254740993n, ...json });
-const reduce = (state: VideoUserInteractState, action: { type: string; payload?: unknown }) => videoUserInteractReducer[action.type]!(state, action);
+const reduce = (state: VideoUserInteractState, action: Action) => videoUserInteractReducer[action.type]!(state, action);
 const TWEET = { compareBucket: 2, approveTip: "同款好物" };
 const GOODS = { itemInfoList: [{ itemId: "1" }] };
 const MUSIC = { musicMaterial: { baseMaterial: { effectId: 3 } } };
