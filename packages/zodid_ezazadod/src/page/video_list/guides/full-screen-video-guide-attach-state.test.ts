@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { OverlayController } from "@kru/toolkit/navigation";
+import { OverlayController, Route } from "@kru/toolkit/navigation";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import {
   FullScreenVideoGuideAttachState,
@@ -28,6 +28,12 @@ class MemoryStorage implements Storage {
   }
   setItem(key: string, value: string): void {
     this.map.set(key, value);
+  }
+}
+
+class PageRoute extends Route {
+  render(): null {
+    return null;
   }
 }
 
@@ -127,6 +133,18 @@ describe("the swipe guides", () => {
     await flush();
     third.dispose();
     expect([overlay.entries.length, pager.listening]).toEqual([0, 0]);
+  });
+
+  it("a pause of another native page leaves the guide; its own page's takes it down", async () => {
+    const ownRoute = new PageRoute({ name: "kru/video_list" });
+    const otherRoute = new PageRoute({ name: "kru/feed_detail" });
+    const state = open(5, new FakePager(0));
+    state.configure(overlay, 5, (route) => route === ownRoute);
+    await flush();
+    state.didPause(otherRoute);
+    expect(state.showing).toBe("top");
+    state.didPause(ownRoute);
+    expect(state.showing).toBeNull();
   });
 
   it("a view gone before the flags answered inserts nothing, but the guide counts as shown", async () => {

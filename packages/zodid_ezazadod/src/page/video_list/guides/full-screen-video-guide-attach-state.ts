@@ -2,7 +2,7 @@
 // opens on, then swiping left to the author on the next one; each once per installation.
 import type { HybridNavigatorObserver } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { OverlayEntry, type OverlayController } from "@kru/toolkit/navigation";
+import { OverlayEntry, type OverlayController, type Route } from "@kru/toolkit/navigation";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import type { ReactNode } from "react";
 
@@ -37,16 +37,19 @@ export class FullScreenVideoGuideAttachState implements HybridNavigatorObserver 
   /** The overlay the guide goes on; null while there is none. */
   private overlay: OverlayController | null = null;
   private mounted = false;
+  /** Whether a paused page's route lies in the list's own native page. */
+  private ownsRoute: (route: Route | null | undefined) => boolean = () => true;
 
   constructor(private readonly options: FullScreenVideoGuideAttachOptions) {
     this.videoCount = options.videoCount;
     this.store = options.store ?? deviceFlags;
   }
 
-  /** What the view has now: its overlay and the list's length. */
-  configure(overlay: OverlayController | null, videoCount: number): void {
+  /** What the view has now: its overlay, the list's length and which native page it is in. */
+  configure(overlay: OverlayController | null, videoCount: number, ownsRoute?: (route: Route | null | undefined) => boolean): void {
     this.overlay = overlay;
     this.videoCount = videoCount;
+    if (ownsRoute) this.ownsRoute = ownsRoute;
   }
 
   get onlyLeftGuide(): boolean {
@@ -134,8 +137,9 @@ export class FullScreenVideoGuideAttachState implements HybridNavigatorObserver 
     this.updateGuide();
   };
 
-  /** The native page holding the list was covered. */
-  didPause(): void {
+  /** The native page holding the list was covered; the observers hear every native page, so others' are let pass. */
+  didPause(route?: Route | null): void {
+    if (!this.ownsRoute(route)) return;
     this.removeGuide();
   }
 

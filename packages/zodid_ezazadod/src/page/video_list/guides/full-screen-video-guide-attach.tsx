@@ -1,4 +1,4 @@
-import { HybridNavigatorObserver, NativeContainerManager } from "@kru/hybrid_router";
+import { HybridNavigator, HybridNavigatorObserver, NativeContainerManager, useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeOverlay } from "@kru/toolkit/navigation";
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { useLandscape } from "../view/video-config.tsx";
@@ -18,13 +18,15 @@ const buildGuide = (left: boolean) => <GuideOperateWidget leftGuide={left} />;
 /** Puts the one-time swipe guides over the list it wraps; shows its child unchanged. */
 export function FullScreenVideoGuideAttach({ children, controller, videoCount }: FullScreenVideoGuideAttachProps): ReactNode {
   const overlay = useMaybeOverlay();
+  const hybridNavigator = useHybridNavigator();
   const [state] = useState(() => new FullScreenVideoGuideAttachState({ videoCount, buildGuide }));
   // The controller it starts from; a later one only moves the listener.
   const [first] = useState(controller);
   const landscape = useLandscape();
 
   useLayoutEffect(() => {
-    state.configure(overlay, videoCount);
+    const own = hybridNavigator?.nativePageId ?? null;
+    state.configure(overlay, videoCount, (route) => own === null || route === null || route === undefined || HybridNavigator.getNativePageIdByRoute(route) === own);
   });
 
   useEffect(() => {
