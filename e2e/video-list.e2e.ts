@@ -27,7 +27,8 @@ test.describe("video list", () => {
     await expect(frame.getByTestId("kru-refresh-header")).toBeAttached();
     await phone(page).screenshot({ path: shotPath("video-list-1-first") });
 
-    // A pull past 70 at the top asks for the first page again.
+    // A pull past 70 at the top asks for the first page again, once the first load has ended.
+    await expect(frame.getByTestId("video-list-page")).toHaveAttribute("data-status", "success");
     await touchDragY(page, 320, 16);
     await expect.poll(async () => (await videoCalls(page)).length).toBe(2);
     expect((await videoCalls(page))[1]?.["page"]).toBe(0);
@@ -38,7 +39,7 @@ test.describe("video list", () => {
     await swipe(page, frame, 1);
     await swipe(page, frame, 1);
     expect(await restingPage(frame)).toBe(2);
-    expect(await postOnScreen(frame)).toBe(stream[2]!.feedId);
+    await expect.poll(() => postOnScreen(frame)).toBe(stream[2]!.feedId);
     // The rest by scrolling, the way a fling moves the pager.
     await expect
       .poll(
