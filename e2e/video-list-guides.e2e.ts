@@ -1,7 +1,7 @@
 // The video list's one-time guides and its network toasts as a viewer meets them, and the phone
 // turning on its side for "全屏观看" with its status bar gone.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath } from "./helpers";
 import { STREAM_START, openVideoList, postOnScreen, restingPage, swipe, videoStream, waitForVideos, type VideoListWindow } from "./video-list-helpers";
 
 test.use({ hasTouch: true });
@@ -55,6 +55,25 @@ test.describe("video list guides and monitors", () => {
     const again = await waitForVideos(page);
     await page.waitForTimeout(500);
     await expect(guide(again)).toHaveCount(0);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("the guide goes when a native page covers the list and does not come back with it", async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    await openVideoList(page, { sourceId: "1" }, (p) => setNetwork(p, "wifi"));
+    const frame = await waitForVideos(page);
+    await expect(guide(frame)).toHaveAttribute("data-guide", "top");
+    const pages = (await devHostStack(page)).length;
+    // The author's name opens the author's page over the list.
+    await frame.locator('[data-testid="video-page"][data-index="0"]').getByText(/^@/).first().click();
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(pages + 1);
+    await page.evaluate(() => (window as GuideWindow).devHost!.back());
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(pages);
+    await expect(frame.getByTestId("video-list-page")).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(guide(frame)).toHaveCount(0);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
