@@ -47,6 +47,7 @@ export default defineConfig({
         "detail-decode": pages("detail-decode.html"),
         "video-list-decode": pages("video-list-decode.html"),
         "effects-static": pages("effects-static.html"),
+        "heart-static": pages("heart-static.html"),
         "like-static": pages("like-static.html"),
         "doll-static": pages("doll-static.html"),
         "sticker-unpack": pages("sticker-unpack.html"),

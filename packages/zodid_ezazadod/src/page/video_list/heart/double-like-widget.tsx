@@ -91,7 +91,9 @@ export function DoubleLikeWidget({ onFinish, clock, random = Math.random, loader
 
   useEffect(() => {
     const time = clock ?? getDefaultClock();
-    const density = typeof window === "undefined" ? 1 : Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+    // Drawn at the pictures' decoded size, one canvas pixel a logical pixel: the canvas is
+    // uploaded every frame, and four times the pixels cost more than the sharper edge gives.
+    const density = 1;
     const manage = new DoubleLikeManage();
     mounted.current = true;
     const end = () => {

@@ -94,6 +94,8 @@ describe("the column's state", () => {
     const state = VideoUserInteractState.of(video);
     const guided = reduce(state, VideoUserInteractActionCreator.changeLikeGuide("9007199254740993"));
     expect([guided === state, guided.likeMode]).toEqual([false, 0]);
+    // A second one has nothing left to change.
+    expect(reduce(guided, VideoUserInteractActionCreator.changeLikeGuide("9007199254740993"))).toBe(guided);
     const doubled = reduce(guided, VideoUserInteractActionCreator.updateDoublePraise(video));
     expect([doubled === guided, doubled.isDoublePraise, doubled.likeMode]).toEqual([false, true, 0]);
   });

@@ -51,8 +51,11 @@ const isRecord = (value: unknown): value is { feedId: unknown } => typeof value 
 function changeLikeGuide(state: VideoUserInteractState, action: Action): VideoUserInteractState {
   const payload = action.payload as Partial<LikeGuidePayload> | null | undefined;
   if (!payload || !isOwn(state, payload.feedId)) return state;
+  const likeMode = typeof payload.likeMode === "number" ? payload.likeMode : 0;
+  // Already so (a second double tap): nothing to draw again.
+  if (likeMode === state.likeMode) return state;
   const next = state.clone();
-  next.likeMode = typeof payload.likeMode === "number" ? payload.likeMode : 0;
+  next.likeMode = likeMode;
   return next;
 }
 
