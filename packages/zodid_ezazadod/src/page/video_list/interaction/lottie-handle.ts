@@ -8,6 +8,8 @@ import { getLottieSource, type LottieRenderer } from "@kru/vaziz_base/ui/loading
 export class LottieHandle {
   controller: AnimationController | null = null;
   durationMs = 0;
+  /** Where the animation was last sent; a remounted view starts there. */
+  private rest = 0;
 
   constructor(readonly assetKey: string) {}
 
@@ -17,7 +19,7 @@ export class LottieHandle {
 
   /** Loads into `container`; `onLoaded` runs once the controller has the file's duration. Returns the disposer. */
   attach(container: HTMLElement, onLoaded: (handle: LottieHandle) => void, clock: Clock = getDefaultClock()): () => void {
-    const controller = new AnimationController({ clock, debugLabel: this.assetKey });
+    const controller = new AnimationController({ clock, debugLabel: this.assetKey, value: this.rest });
     this.controller = controller;
     let renderer: LottieRenderer | null = null;
     let disposed = false;
@@ -51,16 +53,19 @@ export class LottieHandle {
 
   /** Plays on from where it stands to the last frame. */
   forward(): void {
+    this.rest = 1;
     const c = this.controller;
     if (c && !c.isDisposed) void c.forward();
   }
 
   toEnd(): void {
+    this.rest = 1;
     const c = this.controller;
     if (c && !c.isDisposed) c.value = 1;
   }
 
   reset(): void {
+    this.rest = 0;
     const c = this.controller;
     if (c && !c.isDisposed) c.value = 0;
   }

@@ -1,0 +1,89 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { FakeClock, installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { LoginPlugin } from "@kru/vaziz_base/plugin";
+import { setLottieSource, type LottieSource } from "@kru/vaziz_base/ui/loading";
+import { FeedVideoBean } from "../../../model/video_list/index.ts";
+import { UserInteractWidget } from "./video-user-interact-view.tsx";
+import { VideoUserInteractState } from "./video-user-interact-state.ts";
+
+const seeks: Record<string, number[]> = {};
+const lottie: LottieSource = {
+  load: async (key) => ({ data: { key }, durationMs: 800 }),
+  mount: async (_c, composition) => {
+    const key = (composition.data as { key: string }).key.split("/").pop()!;
+    seeks[key] = [];
+    return { seek: (f) => void seeks[key]!.push(f), destroy: () => {} };
+  },
+};
+
+let restore: () => void;
+let clock: FakeClock;
+beforeEach(() => {
+  for (const k of Object.keys(seeks)) delete seeks[k];
+  clock = new FakeClock();
+  restore = installFakeIntersectionObserver();
+  setFrameworkErrorReporter(() => {});
+  setLottieSource(lottie);
+  QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
+  vi.spyOn(LoginPlugin, "isLogin").mockResolvedValue(true);
+  vi.spyOn(LoginPlugin, "getUserInfo").mockResolvedValue({ id: "me" } as never);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+  setLottieSource(null);
+  setFrameworkErrorReporter(null);
+  vi.restoreAllMocks();
+});
+
+async function show(json: Record<string, unknown>, fields: { likeMode?: number; isDoublePraise?: boolean } = {}) {
+  const state = new VideoUserInteractState(FeedVideoBean.fromJson({ feedId: 7, authorId: "u1", ...json }), fields);
+  const view = render(<UserInteractWidget state={state} dispatch={() => {}} clock={clock} />);
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  return { state, view };
+}
+
+describe("UserInteractWidget", () => {
+  it.each([
+    ["a video the viewer may watch", {}, "interactive"],
+    ["a members' video", { visible: false }, "static"],
+    ["a pending scheduled post", { visible: false, scheduledFeed: true, status: 1, scheduleState: "WAITING" }, "interactive"],
+  ])("%s shows the %s column", async (_, json, form) => {
+    await show(json);
+    expect(screen.getByTestId("user-interact").dataset["form"]).toBe(form);
+    expect(screen.getByTestId("interact-avatar")).toBeTruthy();
+    expect(screen.queryByTestId("interact-like") === null).toBe(form === "static");
+  });
+
+  it("the signed-in author sees no follow button on their own video", async () => {
+    await show({ authorId: "me" });
+    expect(screen.queryByTestId("follow-widget")).toBeNull();
+    cleanup();
+    await show({ authorId: "u1" });
+    expect(screen.getByTestId("follow-widget")).toBeTruthy();
+  });
+
+  it("a liked video opens with the like at its last frame", async () => {
+    await show({ isFavorVideo: true });
+    expect(seeks["video_like.json"]?.at(-1)).toBe(1);
+  });
+
+  it("a double tap's state shows the liked pose without playing, once", async () => {
+    const { state } = await show({}, { isDoublePraise: true });
+    expect(seeks["video_like.json"]?.at(-1)).toBe(1);
+    expect(state.isDoublePraise).toBe(false);
+  });
+
+  it("the share icon turns into the chat app's after 10 s", async () => {
+    await show({});
+    const icon = () => screen.getByTestId("interact-share").querySelector<HTMLElement>("[data-wechat]")!.dataset["wechat"];
+    expect(icon()).toBe("0");
+    act(() => clock.advance(10_000));
+    expect(icon()).toBe("1");
+  });
+});
