@@ -118,6 +118,42 @@ test.describe("post detail video", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 
+  test("once the panel hides, a tap where its buttons were only shows it again: the video plays on", async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    const frame = await openVideo(page, 201);
+    const banner = frame.getByTestId("content-video-widget");
+    await expect(banner).toHaveAttribute("data-has-video", "1");
+    await banner.click({ position: { x: 40, y: 40 } });
+    const button = frame.getByTestId("video-play-button");
+    await button.click();
+    await expect.poll(async () => (await videoState(frame)).paused).toBe(false);
+    const at = await button.boundingBox();
+    if (!at) throw new Error("no panel");
+    const switcher = banner.locator('[data-role="video-panel-switcher"]');
+    await expect(switcher).toHaveAttribute("data-shown", "0", { timeout: 8_000 });
+    // Wait out the fade, so the hidden panel is fully transparent as the viewer sees it.
+    await page.waitForTimeout(600);
+
+    // Neither the hidden pause button nor the hidden seek bar is what a finger there meets.
+    const hits = await banner.evaluate((el) =>
+      ['[data-testid="video-play-button"]', '[data-role="video-indicator"]'].map((selector) => {
+        const rect = el.querySelector(selector)!.getBoundingClientRect();
+        const hit = el.ownerDocument.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+        return Boolean(hit?.closest('[data-role="video-panel-hider"]'));
+      }),
+    );
+    expect(hits).toEqual([false, false]);
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(switcher).toHaveAttribute("data-shown", "1");
+    await page.waitForTimeout(300);
+    expect((await videoState(frame)).paused).toBe(false);
+    await phone(page).screenshot({ path: shotPath("feed-detail-video-hidden-panel-tap") });
+
+    expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
   test("the author's video under review plays the file on the phone", async ({ page }) => {
     const frame = await openVideo(page, 609, async (p) => void (await p.evaluate(() => (window as DevHostWindow).devHost!.signIn(0))));
     const banner = frame.getByTestId("content-video-widget");

@@ -96,6 +96,8 @@ describe("panel views", () => {
     const element = container.querySelector("[data-role='video-panel-hider']")!;
     expect(element.getAttribute("data-shown")).toBe(show ? "1" : "0");
     expect(element.getAttribute("aria-hidden") === "true" ? "1" : null).toBe(hidden);
+    // Inert also keeps the children that take their own touches (the play button) from taking any.
+    expect(element.hasAttribute("inert") ? "1" : null).toBe(hidden);
   });
 
   it("the bar's strip works only with the panel shown and the video initialized; the played part follows the position", () => {

@@ -130,6 +130,7 @@ export function VideoPanelHider({ color, duration, children }: VideoPanelHiderPr
       data-role="video-panel-hider"
       data-shown={shown ? "1" : "0"}
       aria-hidden={shown ? undefined : true}
+      inert={!shown}
     >
       {children}
     </div>
