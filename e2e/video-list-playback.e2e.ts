@@ -1,10 +1,12 @@
 // Playing in the immersive video list as a viewer does it: a tap pauses the current video and shows
 // the play button with the bottom progress bar, a second tap plays on; a drag along the bottom of
-// the screen shows the time column and seeks to where the finger lets go.
+// the screen shows the time column and seeks to where the finger lets go; after the app's first-play
+// notice paused the video, a tap plays it again.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath } from "./helpers";
 
 const phone = (page: Page) => page.getByTestId("module-frame");
+type FirstPlayWindow = Window & { devHost?: { sendVideoFirstPlay(form?: "notification" | "message"): Promise<unknown> } };
 
 interface VideoFacts {
   paused: boolean;
@@ -66,6 +68,25 @@ test.describe("video list playback", () => {
     await expect.poll(() => playing(current)).toBe(true);
     await expect(playButton).toHaveCount(0);
     await expect(bar).toBeHidden({ timeout: 6_000 });
+
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("after the app's first-play notice paused the video, a tap on it plays it again", async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectPageErrors(page);
+    const { current } = await openAt(page, 0);
+    await page.evaluate(() => (window as FirstPlayWindow).devHost!.sendVideoFirstPlay("notification"));
+    await expect.poll(async () => (await videoFacts(current))?.paused).toBe(true);
+    await expect(current.locator("[data-role='immersion-video-play']")).toBeVisible();
+    await phone(page).screenshot({ path: shotPath("video-list-playback-5-first-play-notice") });
+
+    await current.locator("[data-role='immersion-video-panel']").click({ position: { x: 180, y: 300 } });
+    await expect.poll(() => playing(current)).toBe(true);
+    await expect(current.locator("[data-role='immersion-video-play']")).toHaveCount(0);
+    const resumedAt = (await videoFacts(current))!.time;
+    await expect.poll(async () => (await videoFacts(current))!.time).toBeGreaterThan(resumedAt);
 
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);

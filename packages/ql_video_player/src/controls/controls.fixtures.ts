@@ -4,6 +4,14 @@ import { FakeVideoCommands } from "../testing/fake-video-commands.ts";
 
 export class FakePanelVideo extends FakeVideoCommands<VideoPlayerValueFields> {
   value: VideoPlayerValue = new VideoPlayerValue();
+  isActivePaused = false;
+
+  activePlay(): Promise<void> {
+    this.calls.push("activePlay");
+    this.isActivePaused = false;
+    this.set({ isPlaying: true });
+    return Promise.resolve();
+  }
 
   set(fields: VideoPlayerValueFields): void {
     this.value = this.value.copyWith(fields);

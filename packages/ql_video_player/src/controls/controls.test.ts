@@ -194,10 +194,12 @@ describe("SimpleVideoPlayButtonState", () => {
     ["a completed video starts over", { duration: 60_000, position: 60_000 }, ["seekTo 0", "play"]],
     ["a never initialized video is created first", {}, ["initialize", "play"]],
     ["a paused video plays", { duration: 60_000, position: 3000 }, ["play"]],
-  ] as const)("%s", async (_, fields, calls) => {
+    ["a video held by its owner plays through the hold", { duration: 60_000, position: 3000 }, ["activePlay"], true],
+  ] as const)("%s", async (_, fields, calls, held?: boolean) => {
     const state = new SimpleVideoPlayButtonState();
     const video = new FakePanelVideo();
     video.set(fields);
+    video.isActivePaused = held ?? false;
     state.onVideoUpdate(video);
     await state.tap(video);
     expect(video.calls).toEqual(calls);

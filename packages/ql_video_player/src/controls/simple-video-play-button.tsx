@@ -17,6 +17,9 @@ export interface PlayableController extends FollowedController {
   play(): Promise<unknown>;
   pause(): Promise<unknown>;
   seekTo(moment: number, options?: { shouldPlayPause?: boolean; shouldRender?: boolean }): Promise<unknown>;
+  /** The owner's hold, which a plain `play` respects. */
+  readonly isActivePaused?: boolean;
+  activePlay?(): Promise<unknown>;
 }
 
 /** The play and buffering flags last seen, and what a tap does with them. */
@@ -57,7 +60,9 @@ export class SimpleVideoPlayButtonState {
     }
     if (controller.value.isComplete) await controller.seekTo(0);
     if (!controller.value.initialized) await controller.initialize();
-    await controller.play();
+    // The button is the user's own say: it lifts a hold that an automatic play would respect.
+    if (controller.isActivePaused && controller.activePlay) await controller.activePlay();
+    else await controller.play();
   }
 }
 

@@ -92,6 +92,23 @@ describe("ImmersionVideoPanel", () => {
     expect(playButton()).toBeNull();
   });
 
+  it.each(["a tap on the panel", "the play button"] as const)("after the owner held the video paused (the host's first-play notice), %s plays it again", async (via) => {
+    const { tap } = await mount();
+    await act(() => controller.activePause());
+    await player.settle();
+    expect(controller.value.isPlaying).toBe(false);
+    expect(playButton()).not.toBeNull();
+    if (via === "the play button") {
+      fireEvent.click(document.querySelector("[data-role=video-play-button]")!);
+      await player.settle();
+    } else {
+      await tap();
+    }
+    expect(controller.value.isPlaying).toBe(true);
+    expect(controller.isActivePaused).toBe(false);
+    expect(playButton()).toBeNull();
+  });
+
   it("a drag along the bottom, fed to the bar's scrubber, seeks and shows the times", async () => {
     const { panelShowNotifier, indicatorKey, panel } = await mount();
     act(() => void (panelShowNotifier.value = true));

@@ -76,7 +76,8 @@ export function ImmersionVideoPanel({ controller, panelShowNotifier, onDoubleTap
       setPausedByTap(true);
       setFlag(video.indicatorVisible, true);
     } else {
-      video.play().catch(report("while playing a list video by a tap"));
+      // The user's tap lifts a hold such as the host's first-play notice left; a plain play would not.
+      (video.isActivePaused ? video.activePlay() : video.play()).catch(report("while playing a list video by a tap"));
       setPausedByTap(false);
     }
   };
