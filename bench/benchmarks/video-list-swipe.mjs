@@ -3,6 +3,7 @@
 // rests; the `<video>` elements alive at each rest; the DOM and the heap after 10 and after 50 swipes.
 // The floor, in the same frame and run: a static pager (native scroll-snap, no script) of the same
 // covers and texts, swiped the same way.
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { frameP95Figure, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
 import { heapUsed, longestTask } from "../lib/card-list-driver.mjs";
@@ -146,6 +147,7 @@ export async function run(ctx) {
     /** @type {VideoLook[]} */
     const looks = [];
     await setThrottle(ctx.cpuThrottle);
+    const stopCapture = await startCapture(cdp, "video-list-swipe");
     const ours = await measure({
       page,
       target,
@@ -158,6 +160,7 @@ export async function run(ctx) {
       snapshot: async () => ({ nodes: await target.evaluate(domNodes), heap: await heapUsed(cdp) }),
       videos: () => target.evaluate(videoCount),
     });
+    await stopCapture();
     await setThrottle(1);
     looks[0] ??= await target.evaluate(readLook, PAGER);
     const filled = Array.from({ length: looks.length }, (_, i) => looks[i] ?? { cover: "", text: "" });

@@ -117,9 +117,23 @@ export class ScrollNotificationHub {
     return null;
   }
 
+  /** Whether a listener sits at the element or above it; a move nobody hears is not read. */
+  private heard(element: Element): boolean {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) if (this.listeners.has(node)) return true;
+    return false;
+  }
+
   private scrolled(element: Element | null, time: number): void {
     if (element === null) return;
     let state = this.targets.get(element);
+    if (!this.heard(element)) {
+      // Its offset would force a layout in every scroll event; what was kept goes stale unread.
+      if (state) {
+        if (state.endTimer !== null) clearTimeout(state.endTimer);
+        this.targets.delete(element);
+      }
+      return;
+    }
     const top = element.scrollTop;
     const left = element.scrollLeft;
     if (!state) {

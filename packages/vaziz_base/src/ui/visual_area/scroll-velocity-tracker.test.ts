@@ -89,4 +89,34 @@ describe("ScrollNotificationHub", () => {
     scrollTo(50);
     expect(got).toEqual(["start:vertical:0", "update:vertical:30", "update:vertical:-10", "end:vertical:0", "start:vertical:0"]);
   });
+  it("reads no offset of a scroller nobody listens above, and starts afresh once someone does", () => {
+    document.body.innerHTML = `<div id="scope"><div id="list" style="overflow-y:auto"></div></div><div id="other" style="overflow-y:auto"></div>`;
+    const hub = new ScrollNotificationHub();
+    const list = document.getElementById("list")!;
+    const other = document.getElementById("other")!;
+    const got: string[] = [];
+    const stop = hub.listen(document.getElementById("scope")!, (x) => void got.push(`${x.kind}:${x.scrollDelta}`));
+    let reads = 0;
+    let otherTop = 0;
+    Object.defineProperty(other, "scrollTop", {
+      get: () => (reads++, otherTop),
+      set: (v: number) => void (otherTop = v),
+    });
+    const scrollTo = (el: HTMLElement, top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event("scroll"));
+    };
+    scrollTo(other, 10);
+    scrollTo(other, 20);
+    expect(reads).toBe(0);
+    scrollTo(list, 10);
+    scrollTo(list, 40);
+    stop();
+    // Moves while nobody hears them: what the hub kept would give a wrong delta later.
+    scrollTo(list, 300);
+    hub.listen(document.getElementById("scope")!, (x) => void got.push(`${x.kind}:${x.scrollDelta}`));
+    scrollTo(list, 310);
+    scrollTo(list, 330);
+    expect(got).toEqual(["start:0", "update:30", "start:0", "update:20"]);
+  });
 });
