@@ -171,6 +171,22 @@ test.describe("video list share results", () => {
     await page.evaluate(() => (window as ShareWindow).devHost!.setShareAnswer("message"));
     expect(await moduleErrorReports(page)).toEqual([]);
   });
+  test("a share result answered both as the message and as the notification is carried out once", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await openList(page, { sourceId: "1" }, 0);
+    await page.evaluate(() => (window as ShareWindow).devHost!.setShareAnswer("both"));
+    await pick(page, frame, "106");
+    await expect(page.getByTestId("video-web-report")).toHaveCount(1);
+    // A window in which a second report page must not open.
+    await page.waitForTimeout(1_500);
+    const reports = (await devHostStack(page)).filter((entry) => ((entry as { url?: string }).url ?? "").includes("report-center"));
+    expect(reports).toHaveLength(1);
+    await expect(page.getByTestId("video-web-report")).toHaveCount(1);
+    await page.screenshot({ path: shotPath("video-list-share-5-both-answers") });
+    await page.evaluate(() => (window as ShareWindow).devHost!.setShareAnswer("message"));
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
   test("the app's first-play notice pauses the video on screen, as a notification and as a message", async ({ page }) => {
     for (const form of ["notification", "message"] as const) {
       const frame = await openList(page, { sourceId: "1" }, 0);

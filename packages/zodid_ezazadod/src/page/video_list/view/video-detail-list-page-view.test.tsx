@@ -138,6 +138,20 @@ describe("host messages", () => {
     ]);
   });
 
+  it("one share choice answered both as the message and as the notification is carried out once", async () => {
+    show(pageState({ sourceId: "1" }, 2));
+    await settle();
+    const choice = (shareType: string) => ({ pageKey: "", shareType });
+    await act(async () => {
+      await host.invokeModule(MESSAGER_CHANNEL, "onMessageReceived", JSON.stringify({ route: "KRUShareOnlyDisplayFunction", value: choice("108") }));
+      await host.invokeModule(NOTIFICATION_CHANNEL, "notificationReceived", { name: "KRUShareOnlyDisplayFunction", param: choice("108") });
+      await host.invokeModule(NOTIFICATION_CHANNEL, "notificationReceived", { name: "KRUShareOnlyDisplayFunction", param: choice("106") });
+      await host.invokeModule(MESSAGER_CHANNEL, "onMessageReceived", JSON.stringify({ route: "KRUShareOnlyDisplayFunction", value: choice("106") }));
+    });
+    await settle();
+    expect(actions.map((action) => action.type)).toEqual([VideoListAction.delete, VideoListAction.report]);
+  });
+
   it("the hot-recommendation notice hides the badge for good", async () => {
     const update = vi.spyOn(HotTagNotifierManager, "updateStatus").mockImplementation(() => {});
     show(pageState({ sourceId: "1" }, 2));

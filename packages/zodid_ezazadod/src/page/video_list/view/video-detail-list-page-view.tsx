@@ -13,6 +13,7 @@ import { KRUContainer, KRUContainerPageStatus, type KRUContainerValue as Contain
 import { KRUSliverRefreshNotificationHeader, RefreshNotification, type RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { HotTagNotifierManager } from "../../../util/content-common-action.ts";
+import { ShareResultOnce } from "../share/share-result-once.ts";
 import { FullScreenVideoGuideAttach, NetStatusMonitor } from "../guides/index.ts";
 import type { VideoDetailListState, VideoListViewHost } from "../video-detail-list-state.ts";
 import { VideoDetailListActionCreator, VideoListAction } from "../video-list-action.ts";
@@ -263,13 +264,14 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     setShownPage(page);
   }, [headKey, list]);
 
+  const [shareOnce] = useState(() => new ShareResultOnce());
   const onShareResult = useCallback(
     (value: unknown) => {
       if (!isMap(value)) return;
       const type = shareResultAction(value, nativePageId);
-      if (type) dispatch(createAction(type));
+      if (type && shareOnce.take(nativePageId, textOf(value["shareType"]))) dispatch(createAction(type));
     },
-    [dispatch, nativePageId],
+    [dispatch, nativePageId, shareOnce],
   );
   const onMessage = useCallback(
     (message: ZQMessage) => {
