@@ -373,7 +373,7 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       </VideoListArgsContext.Provider>
       {hot ? (
         <div className={styles.hot} data-testid="video-list-hot">
-          <ZQImage.asset name={HOT_BADGE_ASSET} width={32} height={32} />
+          <ZQImage.asset name={HOT_BADGE_ASSET} width={32} height={16} />
         </div>
       ) : null}
     </div>
