@@ -32,6 +32,49 @@ function firstExposure(post: ContentFeedDO | null): post is ContentFeedDO {
   return true;
 }
 
+export interface MemberCoverOptions {
+  /** The membership purchase address. */
+  url: string | null | undefined;
+  hasPrivacyImage: boolean;
+  /** The click and exposure properties. */
+  properties: () => Record<string, unknown>;
+  /** True only the first time the cover of this record shows. */
+  firstExposure: () => boolean;
+  /** Runs before the purchase page opens, so the owner reloads once the purchase is made. */
+  onMemberBuyPending?: (() => void) | undefined;
+  clock?: Clock | undefined;
+}
+
+/** The behaviour both members' covers share: the short veil, the purchase tap and the one exposure. */
+export function useMemberCover({ url, hasPrivacyImage, properties, firstExposure, onMemberBuyPending, clock }: MemberCoverOptions) {
+  const navigator = useHybridNavigator();
+  const route = useMaybeRoute();
+  const [veilDone, setVeilDone] = useState(false);
+
+  useEffect(() => {
+    if (hasPrivacyImage) return;
+    const timing = clock ?? getDefaultClock();
+    const handle = timing.setTimeout(() => setVeilDone(true), VEIL_MS);
+    return () => timing.clearTimeout(handle);
+  }, [hasPrivacyImage, clock]);
+
+  const onBuy = () => {
+    // Only an address the app opens leaves a purchase to wait for; a refused one is reported by the opener.
+    if (url !== null && url !== undefined && url !== "" && navigator) {
+      if (urlRejection(url) === null) onMemberBuyPending?.();
+      KRURouteHelper.toNative(navigator, { url }).catch((error: unknown) => report(error, "while opening the membership purchase"));
+    }
+    UTPlugin.trackClickEvent("memberBuy", { context: route, properties: properties() }).catch((error: unknown) => report(error, "while tracking a membership tap"));
+  };
+
+  const onExposure = () => {
+    if (!firstExposure()) return;
+    UTPlugin.trackExposureEvent(route, { arg1: "memberBuy", args: properties() }).catch((error: unknown) => report(error, "while tracking the membership cover"));
+  };
+
+  return { veil: !hasPrivacyImage && !veilDone, onBuy, onExposure };
+}
+
 export interface PVClubFrostedGlassWidgetProps {
   /** The post behind the cover (the page's detail's post). */
   feed: ContentFeedDO | null | undefined;
@@ -57,37 +100,20 @@ export function PVClubFrostedGlassWidget({
   onMemberBuyPending,
   clock,
 }: PVClubFrostedGlassWidgetProps) {
-  const navigator = useHybridNavigator();
-  const route = useMaybeRoute();
   const post = feed ?? null;
   const privacyImage = post?.privacyImage ?? null;
   const hasPrivacyImage = privacyImage !== null && privacyImage !== "";
   const iconImage = post?.privacyIcon ?? null;
   const hasIcon = iconImage !== null && iconImage !== "";
   const url = post?.privacyRedirectUrl ?? null;
-  const [veilDone, setVeilDone] = useState(false);
-  const veil = !hasPrivacyImage && !veilDone;
-
-  useEffect(() => {
-    if (hasPrivacyImage) return;
-    const timing = clock ?? getDefaultClock();
-    const handle = timing.setTimeout(() => setVeilDone(true), VEIL_MS);
-    return () => timing.clearTimeout(handle);
-  }, [hasPrivacyImage, clock]);
-
-  const onBuy = () => {
-    // Without an address nothing opens, so no purchase is waited for; a refused one is reported by the opener.
-    if (url !== null && url !== "" && navigator) {
-      if (urlRejection(url) === null) onMemberBuyPending?.();
-      KRURouteHelper.toNative(navigator, { url }).catch((error: unknown) => report(error, "while opening the membership purchase"));
-    }
-    UTPlugin.trackClickEvent("memberBuy", { context: route, properties: memberBuyProperties(post, url) }).catch((error: unknown) => report(error, "while tracking a membership tap"));
-  };
-
-  const onExposure = () => {
-    if (!firstExposure(post)) return;
-    UTPlugin.trackExposureEvent(route, { arg1: "memberBuy", args: memberBuyProperties(post, url) }).catch((error: unknown) => report(error, "while tracking the membership cover"));
-  };
+  const { veil, onBuy, onExposure } = useMemberCover({
+    url,
+    hasPrivacyImage,
+    properties: () => memberBuyProperties(post, url),
+    firstExposure: () => firstExposure(post),
+    onMemberBuyPending,
+    clock,
+  });
 
   const veilStyle = { background: veilColor, opacity: veilOpacity };
   return (

@@ -1,15 +1,10 @@
 // A members-only video of the list: its picture behind frosted glass, the club's icon and title, and
 // the button to the club's membership page. The item reloads once the membership is bought.
-import { useEffect, useState } from "react";
-import { useHybridNavigator } from "@kru/hybrid_router";
-import { reportFrameworkError } from "@kru/toolkit/errors";
-import { useMaybeRoute } from "@kru/toolkit/navigation";
-import { getDefaultClock, type Clock } from "@kru/toolkit/time";
-import { KRURouteHelper, urlRejection } from "@kru/vaziz_base/route";
+import type { Clock } from "@kru/toolkit/time";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
+import { useMemberCover } from "../../content_detail/widget/pv-club-frosted-glass.tsx";
 import type { VideoContentState } from "../video-content-state.ts";
 import styles from "./pv-club-frosted-glass-widget.module.css";
 
@@ -18,10 +13,6 @@ export const PV_CLUB_BUY_TEXT = "去开通专属会员";
 /** The cover's blur and dimming, as the item gives them. */
 export const PV_CLUB_BLUR = 15;
 export const PV_CLUB_MASK_OPACITY = 0.7;
-// Without a picture of its own the blur takes a moment: the cover stays dark until then.
-const MASK_MS = 25.25;
-
-const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context });
 const present = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== "";
 
 /** The click and exposure properties: the video's own, with the card type and the purchase address. */
@@ -62,35 +53,17 @@ export function PVClubFrostedGlassWidget({
   maskColor = "#000",
   clock,
 }: PVClubFrostedGlassWidgetProps) {
-  const navigator = useHybridNavigator();
-  const route = useMaybeRoute();
   const bean = state.videoBean;
   const hasPrivacyImage = present(bean.privacyImage);
   const icon = bean.privacyIcon;
-  const [maskTimedOut, setMaskTimedOut] = useState(false);
-  const showMask = !hasPrivacyImage && !maskTimedOut;
-
-  useEffect(() => {
-    if (hasPrivacyImage) return;
-    const timing = clock ?? getDefaultClock();
-    const handle = timing.setTimeout(() => setMaskTimedOut(true), MASK_MS);
-    return () => timing.clearTimeout(handle);
-  }, [hasPrivacyImage, clock]);
-
-  const onBuy = () => {
-    const url = bean.privacyRedirectUrl;
-    // Only an address the app opens leaves a purchase to wait for; a refused one is reported by the opener.
-    if (present(url)) {
-      if (urlRejection(url) === null) markPayPending(state);
-      if (navigator) KRURouteHelper.toNative(navigator, { url }).catch(report("while opening the membership purchase"));
-    }
-    UTPlugin.trackClickEvent("memberBuy", { context: route, properties: memberBuyProperties(bean) }).catch(report("while tracking a membership tap"));
-  };
-
-  const onExposure = () => {
-    if (!firstMemberBuyExposure(bean)) return;
-    UTPlugin.trackExposureEvent(route, { arg1: "memberBuy", args: memberBuyProperties(bean) }).catch(report("while tracking the membership cover"));
-  };
+  const { veil: showMask, onBuy, onExposure } = useMemberCover({
+    url: bean.privacyRedirectUrl,
+    hasPrivacyImage,
+    properties: () => memberBuyProperties(bean),
+    firstExposure: () => firstMemberBuyExposure(bean),
+    onMemberBuyPending: () => markPayPending(state),
+    clock,
+  });
 
   const dim = { background: maskColor, opacity: maskOpacity };
   // One radius in CSS: the larger of the two.
