@@ -190,6 +190,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_upload_res": "user-upload-page",
   "kru/publish_type": "publish-type-page",
   "kru/feed_red_packet": "red-packet-page",
+  "kru/video_list": "video-list-page",
 };
 
 // The publishing pages are for a signed-in user.

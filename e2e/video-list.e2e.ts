@@ -36,6 +36,8 @@ test.describe("video list", () => {
 
     // Swipes through the list; each page near the end asks for the next one until the stream ends.
     const stream = (await videoStream(page)).filter((v) => !v.kinds.includes("liveEntry"));
+    // The header closes before the pages take a swipe again.
+    await expect.poll(() => frame.getByTestId("video-pager").evaluate((el) => el.style.getPropertyValue("--kru-refresh-offset")), { timeout: 5_000 }).toBe("0px");
     await swipe(page, frame, 1);
     await swipe(page, frame, 1);
     expect(await restingPage(frame)).toBe(2);
