@@ -6,6 +6,7 @@ import { FIRST_SCREENS, cheapestOf, domGrowth, flingSnapshot, heapUsed, poolRuns
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 
 export const name = "comment-list-fling";
@@ -67,6 +68,7 @@ async function flingSheet(ctx) {
     const rowsAt = {};
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
+    const stopCapture = await startCapture(cdp, "comment-list-fling");
     const started = Date.now();
     let grewAt = 0;
     let last = -1;
@@ -96,6 +98,7 @@ async function flingSheet(ctx) {
       },
     });
     const recorded = await target.evaluate(stopRecorder);
+    await stopCapture();
     await setThrottle(1);
     if ((scroll.last?.tops ?? 0) < TOTAL) throw new Error(`the sheet reached ${scroll.last?.tops ?? 0} of ${TOTAL} comments in ${scroll.flings} flings${describeErrors()}`);
     // Its rows once more at 1x, as they were drawn, for the static copy.
