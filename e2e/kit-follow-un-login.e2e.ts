@@ -164,6 +164,8 @@ test.describe("a promoted author", () => {
       await button.click();
       await expect(button).toHaveText("已关注");
       await expect(toast(page, "关注成功")).toBeVisible();
+      // The charge goes out after the follow's answer: under load it may still be on its way at the toast.
+      await expect.poll(async () => (await host(page).calls("deduct.cpc"))[0]?.outcome ?? "pending").not.toBe("pending");
       const [charge] = await host(page).calls("deduct.cpc");
       expect([charge!.outcome === "success", charge!.params.adsk, charge!.params.shopId]).toEqual([!failing, "adsk_unlogin_2", expect.stringMatching(/^30\d+$/)]);
       await expect(row(page, 3)).toHaveAttribute("data-front-type", "511");
