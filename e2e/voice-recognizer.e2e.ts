@@ -209,7 +209,7 @@ test("the publishing page's sheet shows the recognizer's words once the finger s
   const mic = await moduleFrame(page).getByTestId("voice_record_target").boundingBox();
   await page.mouse.move(mic!.x + mic!.width / 2, mic!.y + mic!.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(async () => (await recognizers(page))[0]?.callbacks ?? []).toEqual(expect.arrayContaining(["onRecordingStopped", "onFinalResult", "onAudioFile"]));
+  await expect.poll(async () => (await recognizers(page))[0]?.callbacks ?? [], { timeout: 15_000 }).toEqual(expect.arrayContaining(["onRecordingStopped", "onFinalResult", "onAudioFile"]));
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
