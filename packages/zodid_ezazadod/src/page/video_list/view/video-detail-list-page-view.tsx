@@ -22,8 +22,9 @@ import { windowVideoManagerContext, type VideoManager } from "../video-manager.t
 import { VideoConfig, VideoListArgsContext } from "./video-config.tsx";
 import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
 import styles from "./video-list-view.module.css";
+import { SHARE_CHOICE_MESSAGE } from "../../../util/share-utils.ts";
 
-export const SHARE_RESULT = "KRUShareOnlyDisplayFunction";
+export const SHARE_RESULT = SHARE_CHOICE_MESSAGE;
 export const FIRST_PLAY = "kImmersiveVideoFirstPlayNotification";
 export const HOT_SHARE_USED = "kImmersiveVideoListHadClickHotRecShareActionNotification";
 export const EMPTY_VIDEO_TEXT = "哎呀，视频不见了！";
