@@ -42,7 +42,9 @@ const pushedRoutes = async (page: Page) =>
 async function typeText(page: Page, text: string): Promise<void> {
   await editor(page).click();
   await page.keyboard.press("End");
-  await editor(page).pressSequentially(text);
+  // Into the focused editor as it is: a locator's typing focuses it again when the frame's document
+  // reads as unfocused (a loaded machine), which puts the caret back at the start.
+  await page.keyboard.type(text);
 }
 
 /** Leaves the publishing page through its close button and the save sheet's "保存到草稿箱". */

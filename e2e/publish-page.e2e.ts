@@ -29,7 +29,9 @@ const addFeedCalls = async (page: Page) =>
 async function typeText(page: Page, text: string): Promise<void> {
   await editor(page).click();
   await page.keyboard.press("End");
-  await editor(page).pressSequentially(text);
+  // Into the focused editor as it is: a locator's typing focuses it again when the frame's document
+  // reads as unfocused (a loaded machine), which puts the caret back at the start.
+  await page.keyboard.type(text);
 }
 
 test.describe("the publishing page", () => {
