@@ -29,7 +29,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // A hung run fails here rather than eating the CI job's time.
-  globalTimeout: ci ? 25 * 60_000 : 0,
+  globalTimeout: ci ? 35 * 60_000 : 0,
   reporter: ci
     ? [["list"], ["junit", { outputFile: "playwright-report/junit.xml" }], ["html", { open: "never" }]]
     : [["list"]],

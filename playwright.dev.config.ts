@@ -15,7 +15,8 @@ export default defineConfig({
   // The first visit compiles the module's files on demand.
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  globalTimeout: ci ? 5 * 60_000 : 0,
+  // A hung run fails here; a loaded machine takes twice the 4 minutes of a quiet one.
+  globalTimeout: ci ? 10 * 60_000 : 0,
   reporter: ci ? [["list"], ["junit", { outputFile: "playwright-report/junit-dev.xml" }]] : [["list"]],
   use: { ...base.use, baseURL },
   webServer: {
