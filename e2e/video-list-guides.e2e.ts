@@ -109,7 +109,7 @@ test.describe("video list guides and monitors", () => {
       localStorage.setItem("VIDEO_LEFT_SHOW_GUIDE_KEY", "true");
       (window as GuideWindow).devHost!.signIn(1);
     });
-    const tipped = (await videoStream(page))[6]!;
+    const tipped = (await videoStream(page))[10]!;
     const open = async () => {
       await page.evaluate((args) => (window as GuideWindow).devHost!.openRoute("kru/video_list", args), { fromId: tipped.feedId, lastReqTime: STREAM_START, sourceId: "1" });
       const frame = await waitForVideos(page);
