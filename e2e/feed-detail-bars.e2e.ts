@@ -98,7 +98,7 @@ test.describe("post detail bars", () => {
     await expect(frame.getByText("确认要删除吗？")).toHaveCount(1);
     await page.waitForTimeout(1_500);
     await expect(frame.getByText("确认要删除吗？")).toHaveCount(1);
-    await shoot(page, "7-both-answers-once");
+    await shoot(page, "11-both-answers-once");
     await frame.getByTestId("dialog-main-button").click();
     await expect.poll(async () => (await gatewayCalls(page, "feed.deleteFeed")).length).toBe(1);
     await page.waitForTimeout(1_000);
