@@ -1,5 +1,6 @@
 // The post detail page under the development server, where every view mounts twice: the comments
-// are shown once each, paging goes on, and a comment is sent once.
+// are shown once each, paging goes on, a comment is sent once, and a share choice the host answers
+// twice is carried out once.
 import { expect, type Page } from "@playwright/test";
 import { moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
 import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
@@ -31,5 +32,22 @@ test("shows each comment once, pages its comments and sends a comment once", asy
   await frame.getByRole("button", { name: "发送" }).click();
   await expect(frame.getByTestId("comment-cell").filter({ hasText: "开发模式下也只发一次" })).toHaveCount(1);
   expect(await calls(page, "feed.addComment")).toHaveLength(1);
+  await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
+});
+
+test("a share choice the host answers as the message and as the notification is carried out once", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(() => (window as DevHostServicesWindow & { devHost?: { setShareAnswer(mode: string): void } }).devHost!.setShareAnswer("both"));
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.openRoute("kru/feed_detail", { feedId: "1880000000000000601", personalDetailTop: "1" }));
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("detail-nav-name")).toBeVisible({ timeout: 20_000 });
+  await moduleSettled(page);
+  await frame.getByTestId("detail-nav-more").click();
+  await page.getByTestId("share-entry-1-109").click();
+  await expect(frame.getByTestId("kru-toast")).toContainText("置顶");
+  // A window in which a second pin must not be asked for.
+  await page.waitForTimeout(1_000);
+  expect(await calls(page, "feed.top")).toHaveLength(1);
   await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
 });

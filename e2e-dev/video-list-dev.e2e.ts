@@ -1,5 +1,5 @@
 // The video list under the development server, where every view mounts twice: an anchored list asks
-// both sides together and opens on its post, a swipe plays only the next video, and the first page's
+// both sides together, once, and opens on its post, a swipe plays only the next video, and the first page's
 // earlier videos come in once, with the same video kept on screen.
 import { expect } from "@playwright/test";
 import { openDevHost } from "../e2e/helpers";
@@ -8,7 +8,7 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 
 test.use({ hasTouch: true });
 
-test("an anchored list asks both ways in pairs, swipes play one video, the upward load comes once", async ({ page, faults }) => {
+test("an anchored list asks once each way, swipes play one video, the upward load comes once", async ({ page, faults }) => {
   test.setTimeout(90_000);
   await openDevHost(page);
   await page.evaluate(() => {
@@ -20,10 +20,11 @@ test("an anchored list asks both ways in pairs, swipes play one video, the upwar
   await page.evaluate((args) => (window as VideoListWindow).devHost!.openRoute("kru/video_list", args), { fromId: at.feedId, lastReqTime: STREAM_START, sourceId: "1" });
   const frame = await waitForVideos(page);
   await expect.poll(() => postOnScreen(frame), { timeout: 20_000 }).toBe(at.feedId);
-  // A mount that development mode takes down again may have asked too: the asks still come in pairs, one each way.
-  const opening = (await videoCalls(page)).map((p) => String(p["backward"]));
-  expect(opening.filter((b) => b === "false").length).toBe(opening.filter((b) => b === "null").length);
-  expect(opening.length).toBeGreaterThanOrEqual(2);
+  // The mount that development mode takes down again asked first: the second takes those answers, so
+  // the opening asks once each way.
+  const opening = await videoCalls(page);
+  expect(opening.map((p) => String(p["backward"])).sort()).toEqual(["false", "null"]);
+  expect(opening.every((p) => p["needFromData"] === true && p["fromId"] === at.feedId)).toBe(true);
 
   const next = await swipe(page, frame, 1);
   await expect.poll(async () => (await videosAlive(frame)).filter((v) => v.playing).map((v) => v.page), { timeout: 15_000 }).toEqual([next]);

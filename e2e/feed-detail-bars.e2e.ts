@@ -82,6 +82,31 @@ test.describe("post detail bars", () => {
     expect((await topStack(page))!.url).toContain(`feedId=${POSTS.image4}`);
   });
 
+  test("a choice the host's panel answers both as the message and as the notification is carried out once", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await openDetail(page, POSTS.own, { args: { personalDetailTop: "1" } });
+    await page.evaluate(() => (window as BarsWindow & { devHost?: { setShareAnswer(mode: string): void } }).devHost!.setShareAnswer("both"));
+    await frame.getByTestId("detail-nav-more").click();
+    await page.getByTestId("share-entry-1-109").click();
+    await expect(toast(frame)).toContainText("置顶");
+    // A window in which a second pin must not be asked for.
+    await page.waitForTimeout(1_500);
+    expect(await gatewayCalls(page, "feed.top")).toHaveLength(1);
+
+    await frame.getByTestId("detail-nav-more").click();
+    await page.getByTestId("share-entry-1-108").click();
+    await expect(frame.getByText("确认要删除吗？")).toHaveCount(1);
+    await page.waitForTimeout(1_500);
+    await expect(frame.getByText("确认要删除吗？")).toHaveCount(1);
+    await shoot(page, "11-both-answers-once");
+    await frame.getByTestId("dialog-main-button").click();
+    await expect.poll(async () => (await gatewayCalls(page, "feed.deleteFeed")).length).toBe(1);
+    await page.waitForTimeout(1_000);
+    expect(await gatewayCalls(page, "feed.deleteFeed")).toHaveLength(1);
+    expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
   test("the author's menu deletes and pins from a personal page; a post in review offers only its delete sheet", async ({ page }) => {
     let frame = await openDetail(page, POSTS.own, { shareConfig: { use650: false }, args: { personalDetailTop: "1" } });
     await expect(frame.getByTestId("detail-nav-follow")).toHaveCount(0);

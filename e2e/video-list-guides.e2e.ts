@@ -10,6 +10,8 @@ type GuideWindow = VideoListWindow & {
   devHost?: VideoListWindow["devHost"] & {
     setNetworkKind(kind: "platform" | "wifi" | "mobile" | "none"): void;
     systemChrome(): { landscape: boolean; statusBarShown: boolean; mode: string; orientations: string[] };
+    setVideoListBucket(bucket: 0 | 1 | 2 | 3 | null): void;
+    signIn(user: number): unknown;
   };
 };
 
@@ -94,6 +96,52 @@ test.describe("video list guides and monitors", () => {
     await expect(guide(frame)).toHaveAttribute("data-guide", "left");
     await swipe(page, frame, 1);
     await expect(guide(frame)).toHaveCount(0);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("the like guide loops on a video with an approval tip until it is liked, and bucket 1 keeps only the tip", async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    await page.evaluate(() => {
+      localStorage.setItem("VIDEO_TOP_SHOW_GUIDE_KEY", "true");
+      localStorage.setItem("VIDEO_LEFT_SHOW_GUIDE_KEY", "true");
+      (window as GuideWindow).devHost!.signIn(1);
+    });
+    const tipped = (await videoStream(page))[10]!;
+    const open = async () => {
+      await page.evaluate((args) => (window as GuideWindow).devHost!.openRoute("kru/video_list", args), { fromId: tipped.feedId, lastReqTime: STREAM_START, sourceId: "1" });
+      const frame = await waitForVideos(page);
+      await expect.poll(() => postOnScreen(frame)).toBe(tipped.feedId);
+      return frame.locator(`[data-testid="video-page"][data-index="${await restingPage(frame)}"]`);
+    };
+    const quickText = /^(针不戳|整挺好|太强了|因缺斯汀|绝绝子)$/;
+
+    // A fresh reader's bucket: the tip, the looping guide round the heart and a quick text.
+    let item = await open();
+    await expect(item.getByTestId("video-approve-tip")).toBeVisible();
+    const likeGuide = item.getByTestId("interact-like-guide");
+    await expect(likeGuide.locator("svg")).toBeAttached();
+    await expect(item.getByTestId("interact-like-label")).toHaveText(quickText);
+    await phone(page).screenshot({ path: shotPath("video-list-guides-5-like-guide") });
+
+    // Liked: the guide is gone with the count shown, and unliking does not bring it back.
+    await item.getByTestId("interact-like").click();
+    await expect(item.getByTestId("user-interact")).toHaveAttribute("data-liked", "1");
+    await expect(likeGuide).toHaveCount(0);
+    await expect(item.getByTestId("interact-like-label")).toHaveText(/^\d+$/);
+    await item.getByTestId("interact-like").click();
+    await expect(item.getByTestId("user-interact")).toHaveAttribute("data-liked", "0");
+    await expect(item.getByTestId("interact-like-label")).toHaveText(quickText);
+    await expect(likeGuide).toHaveCount(0);
+
+    await page.evaluate(() => (window as GuideWindow).devHost!.back());
+    await page.evaluate(() => (window as GuideWindow).devHost!.setVideoListBucket(1));
+    item = await open();
+    await expect(item.getByTestId("video-approve-tip")).toBeVisible();
+    await expect(item.getByTestId("interact-like-label")).toHaveText(/^(\d+|点赞)$/);
+    await expect(item.getByTestId("interact-like-guide")).toHaveCount(0);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -29,16 +29,45 @@ test.describe("video list", () => {
 
     // A pull past 70 at the top asks for the first page again, once the first load has ended.
     await expect(frame.getByTestId("video-list-page")).toHaveAttribute("data-status", "success");
-    await touchDragY(page, 320, 16);
-    await expect.poll(async () => (await videoCalls(page)).length).toBe(2);
-    expect((await videoCalls(page))[1]?.["page"]).toBe(0);
-    await waitForVideos(page);
-
-    // Swipes through the list; each page near the end asks for the next one until the stream ends.
     const stream = (await videoStream(page)).filter((v) => !v.kinds.includes("liveEntry"));
-    // The header closes before the pages take a swipe again.
-    await expect.poll(() => frame.getByTestId("video-pager").evaluate((el) => el.style.getPropertyValue("--kru-refresh-offset")), { timeout: 5_000 }).toBe("0px");
-    await swipe(page, frame, 1);
+    const scroller = frame.getByTestId("video-pager");
+    type Watched = Window & { refreshed?: Promise<void> };
+    // The refresh's answer in: the page's status left "success" for the load and came back to it.
+    await scroller.evaluate((el) => {
+      const root = el.closest("[data-testid='video-list-page']")!;
+      (window as Watched).refreshed = new Promise<void>((resolve) => {
+        let loading = false;
+        new MutationObserver(() => {
+          if (root.getAttribute("data-status") !== "success") loading = true;
+          else if (loading) resolve();
+        }).observe(root, { attributes: true, attributeFilter: ["data-status"] });
+      });
+    });
+    await touchDragY(page, 320, 16);
+    // The next finger is down before the answer comes, and swipes up the moment it is in, with the
+    // header still on its way closed: the header jumps closed and the pager moves.
+    const box = (await phone(page).boundingBox())!;
+    const [x, y] = [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2 + 230)];
+    const cdp = await page.context().newCDPSession(page);
+    // Read on the way down to the pager, before the list's own handling of the move.
+    await scroller.evaluate((el) => {
+      const read = () => (el.dataset["offsetAtMove"] ??= el.style.getPropertyValue("--kru-refresh-offset"));
+      el.ownerDocument.addEventListener("touchmove", read, { capture: true, passive: true });
+    });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await scroller.evaluate(() => (window as Watched).refreshed);
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - (460 * i) / 8 }] });
+      await page.waitForTimeout(16); // input pacing
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    test.info().annotations.push({ type: "refresh header at the swipe's first move", description: (await scroller.getAttribute("data-offset-at-move")) ?? "" });
+    await expect.poll(() => restingPage(frame), { timeout: 5_000 }).toBe(1);
+    expect((await videoCalls(page)).map((p) => p["page"])).toEqual([0, 0]);
+    expect(await scroller.evaluate((el) => el.style.getPropertyValue("--kru-refresh-offset"))).toBe("0px");
+
+    // Each page near the end asks for the next one until the stream ends.
     await swipe(page, frame, 1);
     expect(await restingPage(frame)).toBe(2);
     await expect.poll(() => postOnScreen(frame)).toBe(stream[2]!.feedId);

@@ -11,6 +11,7 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { addMapToUrl, isNotEmpty } from "@kru/vaziz_base/utils";
 import { filterSpecialTextContent } from "@kru/vaziz_base/utils/rich_text";
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { AssembleContentDetail, type Comments, type ContentFeedDataDO, type ContentFeedDO } from "../model/content_detail/index.ts";
 import type { FeedVideoBean } from "../model/video_list/index.ts";
 import { TopicShareInfo } from "../page/topic/model/index.ts";
@@ -356,4 +357,30 @@ export async function shareVideoContent(context: ShareContext, video: FeedVideoB
     isAuthor = false;
   }
   await shareContent(context, answer, { isAuthor, showTopButton });
+}
+
+/** The two answers of one choice arrive well within this; a second choice needs the panel again. */
+export const SHARE_ECHO_MS = 1000;
+
+/**
+ * A choice in the host's share panel can come back twice, as the message and as the notification of
+ * the same name; a page listens to both and must act on the choice once.
+ */
+export class ShareResultOnce {
+  private last: { key: string; at: number } | null = null;
+
+  constructor(
+    private readonly windowMs = SHARE_ECHO_MS,
+    private readonly clock: () => Clock = getDefaultClock,
+  ) {}
+
+  /** True for a result to carry out; false for the echo of the one just carried out. */
+  take(pageKey: string, shareType: string): boolean {
+    const key = JSON.stringify([pageKey, shareType]);
+    const now = this.clock().now();
+    const last = this.last;
+    if (last && last.key === key && now - last.at < this.windowMs) return false;
+    this.last = { key, at: now };
+    return true;
+  }
 }

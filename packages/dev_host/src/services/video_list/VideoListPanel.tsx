@@ -3,7 +3,7 @@ import styles from "../shared/panel.module.css";
 import type { BridgeService } from "../bridges/bridge-services.ts";
 import type { RemoteConfigService } from "../config/remote-config.ts";
 import { CONTENT_DETAIL_DEFAULT } from "../config/content-detail-config.ts";
-import { VIDEO_LIST_ANSWERS, videoListServer, type VideoListAnswer } from "../gateway_apis/content/index.ts";
+import { VIDEO_LIST_ANSWERS, VIDEO_LIST_BUCKETS, videoListServer, type VideoListAnswer, type VideoListBucket } from "../gateway_apis/content/index.ts";
 import { SHARE_ANSWER_MODES, shareAnswer, type ShareAnswerMode } from "../share/index.ts";
 import { formatValue } from "../../util/format.ts";
 import type { VideoListHostActions } from "./video-list-host.ts";
@@ -15,6 +15,14 @@ const ANSWER_LABELS: Record<VideoListAnswer, string> = {
   subCode: "subCode 40001",
   empty: "空列表",
 };
+const BUCKET_LABELS: Record<string, string> = {
+  "2": "2：赞同提示与点赞引导",
+  "1": "1：只有赞同提示",
+  "0": "0：都不显示",
+  "3": "3：都不显示",
+  none: "不返回",
+};
+const bucketKey = (bucket: VideoListBucket) => (bucket === null ? "none" : String(bucket));
 const SHARE_ANSWER_LABELS: Record<ShareAnswerMode, string> = { message: "消息", notification: "通知", both: "消息与通知" };
 
 /** Configurations the list reads, as a developer would set them one by one. */
@@ -68,6 +76,21 @@ export function VideoListPanel({ bridges, config, actions }: { bridges: BridgeSe
             {VIDEO_LIST_ANSWERS.map((answer) => (
               <option key={answer} value={answer}>
                 {ANSWER_LABELS[answer]}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className={styles.row}>
+          <span>实验分桶 compareBucket</span>
+          <select
+            className={styles.select}
+            data-testid="video-list-bucket"
+            value={bucketKey(videoListServer.bucket)}
+            onChange={(e) => set(() => (videoListServer.bucket = VIDEO_LIST_BUCKETS.find((bucket) => bucketKey(bucket) === e.target.value) ?? null))}
+          >
+            {VIDEO_LIST_BUCKETS.map((bucket) => (
+              <option key={bucketKey(bucket)} value={bucketKey(bucket)}>
+                {BUCKET_LABELS[bucketKey(bucket)]}
               </option>
             ))}
           </select>

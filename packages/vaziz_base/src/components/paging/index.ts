@@ -26,3 +26,4 @@ export {
 } from "./paging-logic.ts";
 export { PagingActionCreator, PagingEffect, PagingReducer, PAGING_LOGIC_KEY, PAGING_LISTENER_KEY } from "./paging-effect.ts";
 export { PagingContainer, type PagingContainerProps, type PagingCustomContainerProps } from "./PagingContainer.tsx";
+export { sharePageRequest, type PageRequestHolder } from "./shared-page-request.ts";

@@ -1,2 +1,2 @@
 export { FoldUpTextWidget, FOLD_COLLAPSE_ASSET, FOLD_EXPAND_ASSET, type FoldUpTextWidgetProps, type FoldControlBuilder } from "./FoldUpTextWidget.tsx";
-export { computeClipIndexInSpanList } from "./clip-span-list.ts";
+export { POSITION_COUNTING, computeClipIndexInSpanList, type SpanClipCounting } from "./clip-span-list.ts";

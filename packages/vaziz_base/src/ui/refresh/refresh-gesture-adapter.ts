@@ -158,6 +158,8 @@ export class RefreshGestureAdapter {
       gesture.decided = Math.abs(dx) > Math.abs(dyTotal) ? "horizontal" : "vertical";
       if (gesture.decided === "vertical" && !this.acceptsDrag()) gesture.decided = "horizontal";
       if (gesture.decided === "horizontal") return false;
+      // A push up while the header is still closing goes to the list, as if it had closed already.
+      if (dyTotal < 0) this.engine.closeNow();
       const direction: ScrollDirection = dyTotal > 0 ? "forward" : "reverse";
       this.emit({ kind: "start", depth: 0, dragging: true, metrics: this.metrics(this.scroller.scrollTop) });
       this.emit({ kind: "user", depth: 0, direction, metrics: this.metrics(this.scroller.scrollTop) });

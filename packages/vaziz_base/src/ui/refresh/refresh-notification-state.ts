@@ -224,6 +224,23 @@ export class RefreshNotificationState {
     if (changedState) KruRefreshStateManager.notifyRefreshState(this.position.state);
   }
 
+  /**
+   * A header on its way closed (after a refresh, or a pull let go short of it) jumps closed, so a
+   * gesture that scrolls the list on takes the list at once. True when it was closing.
+   */
+  closeNow(): boolean {
+    if (this.disposed || this.position.offset <= 0) return false;
+    const state = this.position.state;
+    if (state !== RefreshState.complete && state !== RefreshState.dismiss) return false;
+    this.controller.stop();
+    this.velocity = 0;
+    this.position = this.position.copy({ state: RefreshState.idel, offset: 0 });
+    this.publish();
+    this.emitStateChange();
+    KruRefreshStateManager.notifyRefreshState(this.position.state);
+    return true;
+  }
+
   /** Starts a refresh without a gesture: scrolls the list to its top, then refreshes. */
   autoRefresh(scrollController: ScrollControllerLike | null, options: { durationMs?: number; inNested?: boolean } = {}): void {
     if (this.disposed) return;

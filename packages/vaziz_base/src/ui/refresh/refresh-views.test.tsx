@@ -400,6 +400,103 @@ describe("RefreshNotification in the DOM", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  describe("a new touch while the header is still open", () => {
+    const touch = (y: number) => [{ identifier: 7, clientX: 100, clientY: y }];
+    /** Touches from `from` to `to`; whether any move was kept from scrolling natively. */
+    function touchDrag(el: HTMLElement, from: number, to: number, steps = 10, release = true): boolean {
+      let prevented = false;
+      fireEvent.touchStart(el, { touches: touch(from), changedTouches: touch(from) });
+      for (let i = 1; i <= steps; i++) {
+        clock.advance(16);
+        const y = from + ((to - from) * i) / steps;
+        if (!fireEvent.touchMove(el, { touches: touch(y), changedTouches: touch(y), cancelable: true })) prevented = true;
+      }
+      if (release) fireEvent.touchEnd(el, { touches: [], changedTouches: touch(to) });
+      return prevented;
+    }
+    function frames(n: number) {
+      act(() => {
+        for (let i = 0; i < n; i++) {
+          clock.advance(16);
+          clock.runFrames(1);
+        }
+      });
+    }
+
+    async function pulledAndRefreshed(hold: boolean) {
+      let finish!: () => void;
+      const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const stateRef = createRef<RefreshNotificationState>();
+      render(
+        <div style={{ height: 600 }}>
+          <RefreshNotification onRefresh={onRefresh} readyOffset={70} stateRef={stateRef}>
+            <p>第一条</p>
+          </RefreshNotification>
+        </div>,
+      );
+      const scroller = screen.getByTestId("refresh-scroller");
+      touchDrag(scroller, 100, 500, 30);
+      const engine = stateRef.current!;
+      expect(engine.refreshState).toBe(RefreshState.loading);
+      await act(async () => microtasks());
+      if (!hold) {
+        await act(async () => {
+          finish();
+          await microtasks();
+        });
+      }
+      frames(2);
+      return { scroller, engine, onRefresh };
+    }
+
+    it("a push up while it closes after the refresh jumps it closed and scrolls the list natively", async () => {
+      const { scroller, engine, onRefresh } = await pulledAndRefreshed(false);
+      expect(engine.refreshState).toBe(RefreshState.complete);
+      expect(engine.position.offset).toBeGreaterThan(0);
+      const prevented = touchDrag(scroller, 500, 100);
+      expect(prevented).toBe(false);
+      expect(engine.position.offset).toBe(0);
+      expect(engine.refreshState).toBe(RefreshState.idel);
+      expect(scroller.style.getPropertyValue("--kru-refresh-offset")).toBe("0px");
+      frames(60);
+      expect(engine.position.offset).toBe(0);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    });
+
+    it("a pull let go short of the trigger closes the same way under a push up", () => {
+      const stateRef = createRef<RefreshNotificationState>();
+      render(
+        <div style={{ height: 600 }}>
+          <RefreshNotification onRefresh={() => undefined} readyOffset={70} stateRef={stateRef}>
+            <p>第一条</p>
+          </RefreshNotification>
+        </div>,
+      );
+      const scroller = screen.getByTestId("refresh-scroller");
+      touchDrag(scroller, 100, 112, 2);
+      const engine = stateRef.current!;
+      expect(engine.refreshState).toBe(RefreshState.dismiss);
+      expect(engine.position.offset).toBeGreaterThan(0);
+      expect(touchDrag(scroller, 400, 100)).toBe(false);
+      expect([engine.refreshState, engine.position.offset]).toEqual([RefreshState.idel, 0]);
+    });
+
+    it("a pull down while it closes takes the header again, and a push up while it loads leaves it held open", async () => {
+      const closing = await pulledAndRefreshed(false);
+      expect(touchDrag(closing.scroller, 100, 200, 10, false)).toBe(true);
+      expect(closing.engine.position.offset).toBeGreaterThan(0);
+      fireEvent.touchEnd(closing.scroller, { touches: [], changedTouches: touch(200) });
+      cleanup();
+
+      const loading = await pulledAndRefreshed(true);
+      frames(60);
+      expect(loading.engine.refreshState).toBe(RefreshState.loading);
+      touchDrag(loading.scroller, 500, 100);
+      expect(loading.engine.refreshState).toBe(RefreshState.loading);
+      expect(loading.engine.position.offset).toBeGreaterThanOrEqual(70);
+    });
+  });
+
   it("moves the content down with the header and renders the indicator only when its look changes", () => {
     const stateRef = createRef<RefreshNotificationState>();
     let renders = 0;

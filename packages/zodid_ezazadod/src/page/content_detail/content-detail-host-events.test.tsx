@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { resetSingletons } from "@kru/toolkit/testing";
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Action } from "@kru/toolkit/redux";
 import { AssembleContentDetailState } from "./assemble-content-detail-state.ts";
-import { SlidPopPlugin, fallingHeartPosition, handlePurpleClubPaySuccess, handleShareNotification, swipeOpensProfile } from "./content-detail-host-events.tsx";
+import { ShareResultOnce } from "../../util/share-utils.ts";
+import { ContentDetailHostEvents, SlidPopPlugin, fallingHeartPosition, handlePurpleClubPaySuccess, handleShareNotification, swipeOpensProfile } from "./content-detail-host-events.tsx";
 import { DetailTestHost, flush as settle } from "./content-detail-test-host.ts";
 import { FollowSyncStateHandler, followStateOfMessage, followStateOfNotification } from "./widget/follow_sync_state_handler/index.ts";
 
@@ -47,6 +48,35 @@ describe("share panel choices", () => {
   ])("%s is ignored", (_name, value) => {
     expect(handleShareNotification(value, "native-7", dispatch)).toBeNull();
     expect(sent).toEqual([]);
+  });
+
+  it("with the page's filter, the second answer of one choice is dropped and a new choice is not", () => {
+    const once = new ShareResultOnce();
+    const choice = (shareType: string) => ({ pageKey: "native-7", shareType });
+    const got = ["108", "108", "109", "109"].map((type) => handleShareNotification(choice(type), "native-7", dispatch, once));
+    expect(got).toEqual(["AssembleContentDetailAction.delete", null, "AssembleContentDetailAction.userTop", null]);
+    expect(sent.map((a) => a.type)).toEqual(["AssembleContentDetailAction.delete", "AssembleContentDetailAction.userTop"]);
+  });
+
+  it("a choice the host answers as the message and as the notification is carried out once by the mounted page", async () => {
+    const view = render(
+      <StrictMode>
+        <ContentDetailHostEvents state={new AssembleContentDetailState()} dispatch={dispatch} nativePageId="native-7">
+          <span>详情</span>
+        </ContentDetailHostEvents>
+      </StrictMode>,
+    );
+    await settle();
+    const choice = (shareType: string) => ({ pageKey: "native-7", shareType });
+    await act(async () => {
+      await host.invokeModule("kru_messager_channel", "onMessageReceived", JSON.stringify({ route: "KRUShareOnlyDisplayFunction", value: choice("108") }));
+      await host.invokeModule("kru_native_notification_channel", "notificationReceived", { name: "KRUShareOnlyDisplayFunction", param: choice("108") });
+      await host.invokeModule("kru_native_notification_channel", "notificationReceived", { name: "KRUShareOnlyDisplayFunction", param: choice("106") });
+      await host.invokeModule("kru_messager_channel", "onMessageReceived", JSON.stringify({ route: "KRUShareOnlyDisplayFunction", value: choice("106") }));
+    });
+    await settle();
+    expect(sent.map((a) => a.type)).toEqual(["AssembleContentDetailAction.delete", "AssembleContentDetailAction.report"]);
+    view.unmount();
   });
 });
 

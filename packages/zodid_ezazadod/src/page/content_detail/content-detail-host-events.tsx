@@ -7,8 +7,9 @@ import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { PagingActionCreator } from "@kru/vaziz_base/components/paging";
 import { KRUNotificationHandler, ZQMessageRecv, type ZQMessage } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { HotTagNotifierManager } from "../../util/content-common-action.ts";
+import { ShareResultOnce } from "../../util/share-utils.ts";
 import { AssembleContentDetailAction } from "./assemble-content-detail-action.ts";
 import type { AssembleContentDetailState, PagePoint } from "./assemble-content-detail-state.ts";
 
@@ -47,15 +48,18 @@ function textOf(value: unknown): string {
 
 /**
  * Acts on a choice made in a share panel: only one opened for this page (its "pageKey" is this
- * page's native page id) dispatches. Gives the action type dispatched, or null.
+ * page's native page id) dispatches, and with `once` the second answer of the same choice does not.
+ * Gives the action type dispatched, or null.
  */
-export function handleShareNotification(value: unknown, nativePageId: string, dispatch: Dispatch): string | null {
+export function handleShareNotification(value: unknown, nativePageId: string, dispatch: Dispatch, once: ShareResultOnce | null = null): string | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const map = value as Record<string, unknown>;
   const pageKey = textOf(map["pageKey"]);
   if (pageKey === "" || pageKey !== nativePageId) return null;
-  const type = SHARE_TYPE_ACTIONS[textOf(map["shareType"])];
+  const shareType = textOf(map["shareType"]);
+  const type = SHARE_TYPE_ACTIONS[shareType];
   if (type === undefined) return null;
+  if (once !== null && !once.take(pageKey, shareType)) return null;
   dispatch({ type, payload: undefined });
   return type;
 }
@@ -68,14 +72,22 @@ export function handlePurpleClubPaySuccess(state: AssembleContentDetailState, di
   return true;
 }
 
+export interface ContentDetailNoticeOptions {
+  /** False once the page is gone: notices that move its view are dropped. */
+  mounted?: boolean;
+  /** The page's filter of the share panel's doubled answers. */
+  shareOnce?: ShareResultOnce | null;
+}
+
 /** One host notice or message by name. */
-export function handleContentDetailNotice(name: string, value: unknown, state: AssembleContentDetailState, nativePageId: string, dispatch: Dispatch, mounted = true): void {
+export function handleContentDetailNotice(name: string, value: unknown, state: AssembleContentDetailState, nativePageId: string, dispatch: Dispatch, options: ContentDetailNoticeOptions = {}): void {
+  const { mounted = true, shareOnce = null } = options;
   switch (name) {
     case STATUS_BAR_TAPPED:
       if (mounted) dispatch({ type: A.scrollToTop, payload: undefined } as Action);
       return;
     case SHARE_ONLY_DISPLAY_FUNCTION:
-      handleShareNotification(value, nativePageId, dispatch);
+      handleShareNotification(value, nativePageId, dispatch, shareOnce);
       return;
     case PURPLE_CLUB_PAY_SUCCESS:
       handlePurpleClubPaySuccess(state, dispatch);
@@ -97,8 +109,10 @@ export interface ContentDetailHostEventsProps {
 
 /** Listens to the page's host notices and messages while mounted. */
 export function ContentDetailHostEvents({ state, dispatch, nativePageId, children }: ContentDetailHostEventsProps) {
+  // The panel's message and notification of one choice are both heard here.
+  const [shareOnce] = useState(() => new ShareResultOnce());
   // The receivers call the handlers of the latest render.
-  const onNotice = (name: string, value: unknown) => handleContentDetailNotice(name, value, state, nativePageId, dispatch);
+  const onNotice = (name: string, value: unknown) => handleContentDetailNotice(name, value, state, nativePageId, dispatch, { shareOnce });
   const onMessage = (message: ZQMessage) => onNotice(message.route, message.value);
   return (
     <KRUNotificationHandler names={CONTENT_DETAIL_NOTICES} callback={onNotice}>

@@ -73,7 +73,12 @@ function page(args: V | null, fields: Partial<S> = {}) {
     await flush();
     await done;
   };
-  return { ctx, sent, host, state: () => state, run, start: () => run({ type: Lifecycle.initState, payload: null }), ids: () => state.recommendFeedList?.map((i) => i.videoBean.feedId) ?? [] };
+  // A development remount: the page's state starts again on the same context.
+  const restart = () => {
+    state = Object.assign(new VideoDetailListState(args), fields);
+    state.viewHost = host;
+  };
+  return { ctx, sent, host, state: () => state, run, restart, start: () => run({ type: Lifecycle.initState, payload: null }), ids: () => state.recommendFeedList?.map((i) => i.videoBean.feedId) ?? [] };
 }
 
 beforeEach(() => {
@@ -164,6 +169,26 @@ describe("opening the list", () => {
     expect(p.ids()).toEqual(["5", "6", "7", "8"]);
     expect([p.state().currentIndex, p.state().pageController.initialPage, p.state().isBackward]).toEqual([2, 2, false]);
     expect(p.sent.find((a) => a.type === VideoListAction.currentVideoPlayPause)?.payload).toEqual({ play: true });
+  });
+
+  it.each<[string, V]>([
+    ["anchored", { fromId: "7", fromAuthorId: "a7", lastReqTime: "1766000000000" }],
+    ["from the start", { sourceId: "1" }],
+  ])("%s: a remount while the first page is on its way takes its answer instead of asking again", async (_name, args) => {
+    answers.push(() => ok([video(5), video(6), video(7)]), () => ok([video(7), video(8)]));
+    const p = page(args);
+    const first = effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, p.ctx);
+    p.restart();
+    await p.start();
+    await first;
+    const sent = requests.length;
+    expect(sent).toBe("fromId" in args ? 2 : 1);
+    expect(new Set(requests.map((r) => JSON.stringify(r))).size).toBe(sent);
+    expect(p.ids()).toEqual(["fromId" in args ? ["5", "6", "7", "8"] : ["5", "6", "7"]].flat());
+    // Once answered, the same request goes out again.
+    p.restart();
+    await p.start();
+    expect(requests.length).toBe(sent * 2);
   });
 
   it("keeps both versions of a video that differs between the two replies, and only A's videos when B failed", async () => {

@@ -5,7 +5,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
-import { PagingEffect, PagingLogic, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { PagingEffect, PagingLogic, restingPagingValue, sharePageRequest, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { JSBridgePlugin, type HalvoResponse, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { PageUT, UTEventId, UTPlugin } from "@kru/vaziz_base/ut";
@@ -147,12 +147,17 @@ function noteFailure(state: VideoDetailListState, reply: HalvoResponse<unknown>,
   }
 }
 
+/** One page of videos; the same request still on its way (a development remount's) is not sent again. */
+function requestVideos(ctx: Ctx, request: Record<string, unknown>): Promise<HalvoResponse<VideoDetailListDO>> {
+  return sharePageRequest(ctx, JSON.stringify(["feed.videoDetail", request]), () => ContentDetailService.getVideoContentList(request));
+}
+
 /** The refresh and load-more logic. */
 async function getVideoListData(ctx: Ctx, isRefresh: boolean, value: PagingValue): Promise<VideoDetailListDO | null> {
   const state = ctx.state;
   const upward = !isRefresh && state.isBackward === false;
   const request = getRequestHead(state, value);
-  const reply = await ContentDetailService.getVideoContentList(request);
+  const reply = await requestVideos(ctx, request);
   state.errorMessage = null;
   state.isContentDelete = false;
   if (!isSuccess(reply)) {
@@ -196,7 +201,7 @@ async function initData(ctx: Ctx, value: PagingValue): Promise<VideoDetailListDO
   const state = ctx.state;
   const head = getRequestHead(state, value);
   const newer = { ...head, backward: "false" };
-  const [a, b] = await Promise.all([ContentDetailService.getVideoContentList(newer), ContentDetailService.getVideoContentList(head)]);
+  const [a, b] = await Promise.all([requestVideos(ctx, newer), requestVideos(ctx, head)]);
   let result = await decode(a);
   if (isSuccess(a) && isSuccess(b)) {
     const older = await decode(b);

@@ -6,7 +6,7 @@ import * as content from "./content-apis.ts";
 import * as comments from "./comment-apis.ts";
 import { contentServerState, type ContentSwitches } from "./content-state.ts";
 import { DETAIL_FIXTURES } from "./detail-fixtures.ts";
-import { VIDEO_LIST_ANSWERS, videoListServer, videoStreamIds, type VideoListAnswer } from "./video-list-apis.ts";
+import { VIDEO_LIST_ANSWERS, VIDEO_LIST_BUCKETS, videoListServer, videoStreamIds, type VideoListAnswer, type VideoListBucket } from "./video-list-apis.ts";
 
 export { ContentServerState, contentServerState, type PostMarks } from "./content-state.ts";
 export { POST_GONE, POST_GONE_TEXT, livePost, postOptions } from "./post-universe.ts";
@@ -14,7 +14,7 @@ export { NOT_YOUR_FEED, OTHER_CIRCLE, SIMILAR_FEED_TOTAL, TOPIC_FEED_TOTAL } fro
 export { ALREADY_FOLLOWING, NOT_ILLEGAL, SIMILAR_FEED_TYPES, liveStart } from "./content-apis.ts";
 export { DETAIL_FIXTURES, detailFixture, detailFixtureId, liveShopId, type DetailFixture, type DetailLive } from "./detail-fixtures.ts";
 export type { ContentSwitches } from "./content-state.ts";
-export { VIDEO_LIST_ANSWERS, VIDEO_LIST_ERROR, VIDEO_LIST_SUB_CODE, VIDEO_OWN_INDEXES, VIDEO_STREAM_START, VIDEO_STREAM_TOTAL, videoListServer, type VideoListAnswer } from "./video-list-apis.ts";
+export { VIDEO_LIST_ANSWERS, VIDEO_LIST_BUCKETS, VIDEO_LIST_DEFAULT_BUCKET, VIDEO_LIST_ERROR, VIDEO_LIST_SUB_CODE, VIDEO_OWN_INDEXES, VIDEO_STREAM_START, VIDEO_STREAM_TOTAL, videoListServer, type VideoListAnswer, type VideoListBucket } from "./video-list-apis.ts";
 export { AIRBORNE_AREA_TITLE, COMMENT_API_NAMES, COMMENT_GONE, NOT_YOUR_COMMENT, NOT_YOUR_POST, commentRef, seededAirborneCommentId, seededTopCommentId } from "./comment-apis.ts";
 export { fixtureUser, type CommentRole } from "./detail-fixtures.ts";
 
@@ -69,6 +69,11 @@ export const contentApi = {
   setVideoListAnswer: (answer: VideoListAnswer) => {
     if (!VIDEO_LIST_ANSWERS.includes(answer)) throw new TypeError(`unknown video list answer ${String(answer)}`);
     videoListServer.answer = answer;
+  },
+  /** The reader's bucket of "feed.videoDetail": 2 (the start) the tip and the like guide, 1 the tip alone, 0 or 3 neither, null none in the reply. */
+  setVideoListBucket: (bucket: VideoListBucket) => {
+    if (!VIDEO_LIST_BUCKETS.includes(bucket)) throw new TypeError(`setVideoListBucket: 0, 1, 2, 3 or null, not ${String(bucket)}`);
+    videoListServer.bucket = bucket;
   },
   /** The reader bought the members' club: members-only videos come with their addresses. */
   setMemberPaid: (paid: boolean) => {

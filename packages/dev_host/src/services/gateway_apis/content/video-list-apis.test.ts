@@ -134,4 +134,24 @@ describe("what the stream keeps and its switches", () => {
     expect(await videos({ page: 0, pageSize: 10 })).toEqual([]);
     expect(() => contentApi.setVideoListAnswer("nope" as never)).toThrow(TypeError);
   });
+
+  it.each<[string, (0 | 1 | 2 | 3 | null) | undefined, number | undefined]>([
+    ["a fresh reader is in bucket 2, which shows the like guide", undefined, 2],
+    ["bucket 1: the approval tip alone", 1, 1],
+    ["bucket 0", 0, 0],
+    ["no bucket: the reply leaves it out", null, undefined],
+  ])("%s, in the reply and in each video alike, on every path", async (_name, bucket, expected) => {
+    const { data } = client();
+    if (bucket !== undefined) contentApi.setVideoListBucket(bucket);
+    const replies = [
+      await data("feed.videoDetail", "1.0", { page: 0, pageSize: 5, sourceId: "1" }),
+      await data("feed.videoDetail", "1.0", { fromId: idAt(10), lastReqTime: String(VIDEO_STREAM_START), needFromData: true, pageSize: 5 }),
+      await data("feed.videoDetail", "1.0", { feedId: idAt(6), pageSize: 1 }),
+    ];
+    for (const reply of replies) {
+      expect(reply.compareBucket).toBe(expected);
+      expect((reply.videoList as J[]).every((v) => v.compareBucket === (expected ?? null))).toBe(true);
+    }
+    expect(() => contentApi.setVideoListBucket(7 as never)).toThrow(TypeError);
+  });
 });

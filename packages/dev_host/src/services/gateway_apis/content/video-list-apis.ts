@@ -25,12 +25,22 @@ export const VIDEO_LIST_ANSWERS: readonly VideoListAnswer[] = ["normal", "gone",
 export const VIDEO_LIST_ERROR = { code: 5031, description: "视频服务繁忙，请稍后再试" } as const;
 export const VIDEO_LIST_SUB_CODE = 40001;
 
-/** What the stream remembers: the answer switch and whether the reader bought the members' club. */
+/**
+ * The experiment bucket the server puts the reader in: 2 shows the approval tip and the like guide
+ * (a fresh reader's, as on a phone), 1 the tip alone, 0 and 3 neither; null leaves it out of the reply.
+ */
+export type VideoListBucket = 0 | 1 | 2 | 3 | null;
+export const VIDEO_LIST_BUCKETS: readonly VideoListBucket[] = [2, 1, 0, 3, null];
+export const VIDEO_LIST_DEFAULT_BUCKET: VideoListBucket = 2;
+
+/** What the stream remembers: the answer switch, the reader's bucket and whether the reader bought the members' club. */
 export const videoListServer = {
   answer: "normal" as VideoListAnswer,
+  bucket: VIDEO_LIST_DEFAULT_BUCKET as VideoListBucket,
   memberPaid: false,
   reset(): void {
     this.answer = "normal";
+    this.bucket = VIDEO_LIST_DEFAULT_BUCKET;
     this.memberPaid = false;
   },
 };
@@ -166,7 +176,8 @@ function beanOf(video: StreamVideo, ctx: ApiContext): JsonMap {
     liveUserId: i % 8 === 7 ? authorId : null,
     vibe: i % 5 === 1 ? { img: cdnPicture("video-vibe", 80, 80), type: "126" } : null,
     approveTip: i % 4 === 2 ? "已有 3.2万 人觉得好看" : null,
-    compareBucket: 1,
+    // The reply's bucket replaces each video's; both say the same so neither misleads.
+    compareBucket: videoListServer.bucket,
     hasAllowLikeTip: i % 6 === 0,
     hotRecUrl: `https://m.kru.example.cn/hot?feedId=${video.feedId}`,
     hotRecTqsUrl: i % 3 === 2 ? `https://tqs.kru.example.cn/rec?feedId=${video.feedId}` : null,
@@ -226,7 +237,11 @@ function answerFailures(): void {
 /** "feed.videoDetail" 1.0. */
 export function streamVideoDetail(params: Record<string, unknown>, ctx: ApiContext, foreign: (feedId: string) => JsonMap | null): JsonMap {
   answerFailures();
-  const reply = (list: JsonMap[]) => ({ adsk: "adsk_video_list", spoor: "spoor.video_list", videoList: videoListServer.answer === "empty" ? [] : list, compareBucket: 2 });
+  const reply = (list: JsonMap[]): JsonMap => {
+    const answer: JsonMap = { adsk: "adsk_video_list", spoor: "spoor.video_list", videoList: videoListServer.answer === "empty" ? [] : list };
+    if (videoListServer.bucket !== null) answer.compareBucket = videoListServer.bucket;
+    return answer;
+  };
   const all = videos().filter(live);
   const size = pageSizeOf(params);
   const feedId = idText(params.feedId);

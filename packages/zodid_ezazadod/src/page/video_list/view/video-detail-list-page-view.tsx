@@ -13,7 +13,6 @@ import { KRUContainer, KRUContainerPageStatus, type KRUContainerValue as Contain
 import { KRUSliverRefreshNotificationHeader, RefreshNotification, type RefreshScrollNotification } from "@kru/vaziz_base/ui/refresh";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { HotTagNotifierManager } from "../../../util/content-common-action.ts";
-import { ShareResultOnce } from "../share/share-result-once.ts";
 import { FullScreenVideoGuideAttach, NetStatusMonitor } from "../guides/index.ts";
 import type { VideoDetailListState, VideoListViewHost } from "../video-detail-list-state.ts";
 import { VideoDetailListActionCreator, VideoListAction } from "../video-list-action.ts";
@@ -22,7 +21,7 @@ import { windowVideoManagerContext, type VideoManager } from "../video-manager.t
 import { VideoConfig, VideoListArgsContext } from "./video-config.tsx";
 import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
 import styles from "./video-list-view.module.css";
-import { SHARE_CHOICE_MESSAGE } from "../../../util/share-utils.ts";
+import { SHARE_CHOICE_MESSAGE, ShareResultOnce } from "../../../util/share-utils.ts";
 
 export const SHARE_RESULT = SHARE_CHOICE_MESSAGE;
 export const FIRST_PLAY = "kImmersiveVideoFirstPlayNotification";
