@@ -5,6 +5,7 @@
 // should touch its own group only (its new rows, the moved control, the group's marks), a like its
 // own row only. Long tasks of the rounds against none.
 import { figure } from "../lib/figures.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 
 export const name = "comment-list-expand";
@@ -88,7 +89,7 @@ function findLike(/** @type {number} */ skip) {
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const opened = await openRoutePage(ctx, ROUTE, ARGS, READY, { signIn: 0 });
-  const { page, target, setThrottle, describeErrors, close } = opened;
+  const { page, cdp, target, setThrottle, describeErrors, close } = opened;
   try {
     await settle(target, 3000);
     const offset = await page.$eval('[data-testid="module-frame"]', (frame) => {
@@ -108,6 +109,7 @@ export async function run(ctx) {
     const rounds = [];
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
+    const stopCapture = await startCapture(cdp, "comment-list-expand");
     /** @param {"expand" | "like"} kind @param {Target} at @param {() => Promise<boolean>} done */
     const round = async (kind, at, done) => {
       await target.evaluate(watchCells);
@@ -138,6 +140,7 @@ export async function run(ctx) {
       await round("like", at, () => target.evaluate(([id, was]) => document.querySelector(`[data-comment-id="${id}"] [data-testid="comment-like-count"]`)?.textContent !== was, [cellId, at.key]));
     }
     const recorded = await target.evaluate(stopRecorder);
+    await stopCapture();
     await setThrottle(1);
     const throttle = ctx.cpuThrottle;
     const figures = [];

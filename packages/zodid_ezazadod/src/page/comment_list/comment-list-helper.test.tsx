@@ -120,7 +120,7 @@ describe("deleting and folding on the page state", () => {
     target.expandSubNum = hidden;
     const rebuild = vi.fn();
     await expandOrFoldCommentListCell(null, target, rebuild, state);
-    if (what === "expand") expect(state.expandSubComment).toHaveBeenCalledWith(target, 7, null);
+    if (what === "expand") expect(state.expandSubComment).toHaveBeenCalledWith(target, 7, null, expect.any(Function));
     else expect(state.foldSubComment).toHaveBeenCalledWith(target);
     expect(rebuild).toHaveBeenCalledOnce();
   });

@@ -19,6 +19,7 @@ import type { CommentListModel } from "../../model/content_detail/comment-models
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import type { ShareContext } from "../../util/share-utils.ts";
 import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import type { ShowReplies } from "../comment_base/comment-tree.ts";
 import { CommentListActionCreator } from "./comment-list-action.ts";
 import { COMMENT_REPORT_PATH, CommentOptionModelView, copyCommentText, type CommentMenuAction, type CommentMenuRow } from "./comment-long-press-menu.tsx";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
@@ -40,7 +41,8 @@ export interface CommentTreeOwner {
   skinActivity: SkinActivity | null;
   loginUserInfo?: UserInfo | null;
   removeComment(cell: CommentCellState): unknown;
-  expandSubComment(cell: CommentCellState, count: number, skinActivity: SkinActivity | null): Promise<boolean>;
+  /** `apply` shows the new rows when the owner lets the caller pace them. */
+  expandSubComment(cell: CommentCellState, count: number, skinActivity: SkinActivity | null, apply?: (show: ShowReplies) => void): Promise<boolean>;
   foldSubComment(cell: CommentCellState): void;
 }
 
@@ -183,13 +185,48 @@ export async function commentListReport(context: RouteContext, cell: CommentCell
   await KRURouteHelper.toStaticH5(context, commentListReportUrl(text, cell));
 }
 
+/**
+ * Reply rows built per frame: a row with its text, avatar and picture costs a mid-range phone about
+ * a frame's share each, and an expansion shows up to a dozen.
+ */
+export const REPLY_ROWS_PER_FRAME = 2;
+
+/**
+ * Shows an expansion's rows a few per frame, each step at the start of a frame of its own: neither
+ * the tap's task nor the one that decodes the reply page builds them.
+ */
+export function revealRepliesInFrames(show: ShowReplies, rebuild: () => void, perFrame: number = REPLY_ROWS_PER_FRAME, nextFrame: (run: () => void) => void = requestFrame): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const step = () => {
+      try {
+        const done = show(perFrame);
+        rebuild();
+        if (done) resolve();
+        else nextFrame(step);
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
+    nextFrame(step);
+  });
+}
+
+function requestFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
+  else setTimeout(run, 16);
+}
+
 /** Shows the rest of the cell's replies, or folds them when none are hidden. */
 export async function expandOrFoldCommentListCell<S extends CommentTreeOwner>(_context: RouteContext | null, cell: CommentCellState, setState: () => void, state: OwnerRef<S>): Promise<void> {
   const n = cell.expandSubNum ?? 0;
   const owner = current(state);
   if (n !== 0) {
-    await owner.expandSubComment(cell, n, owner.skinActivity);
-    setState();
+    let revealed: Promise<void> | null = null;
+    await owner.expandSubComment(cell, n, owner.skinActivity, (show) => {
+      revealed = revealRepliesInFrames(show, setState);
+    });
+    if (revealed) await revealed;
+    else setState();
     return;
   }
   owner.foldSubComment(cell);

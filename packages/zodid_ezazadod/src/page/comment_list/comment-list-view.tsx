@@ -93,14 +93,17 @@ function reportCell(cell: CommentCellState, route: Route | null, state: CommentL
   cell.comment.report(route, { ...cell.comment.exposureParams, feedType: state.feedType, feedPosition: state.feedPosition }, { page: PAGE_NAME, arg1: "singleComment" });
 }
 
-// The cell itself redraws on its revision; the row only moves.
+// The cell itself redraws on its revision; the row only moves. The tap reads the row's index when
+// it comes, so rows pushed down by an expansion hand their cells the same props.
 const CommentRow = memo(function CommentRow({ cell, index, gap, callbacks, state }: { cell: CommentCellState; index: number; gap: boolean; callbacks: RowCallbacks; state: CommentListFloatState }): ReactNode {
   const route = useMaybeRoute();
   const latest = useRef(state);
+  const at = useRef(index);
   useEffect(() => {
     latest.current = state;
+    at.current = index;
   });
-  const onTap = useCallback((tapped: CommentCellState) => callbacks.onTap(tapped, index), [callbacks, index]);
+  const onTap = useCallback((tapped: CommentCellState) => callbacks.onTap(tapped, at.current), [callbacks]);
   return (
     <div className={gap ? styles.gapAbove : undefined} data-tag={FIRST_CELL_TAG + index}>
       <ExposureItem onExposure={() => reportCell(cell, route, latest.current)}>
