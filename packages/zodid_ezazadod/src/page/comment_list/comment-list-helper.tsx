@@ -189,11 +189,11 @@ export async function commentListReport(context: RouteContext, cell: CommentCell
  * Reply rows built per frame: a row with its text, avatar and picture costs a mid-range phone about
  * a frame's share each, and an expansion shows up to a dozen.
  */
-export const REPLY_ROWS_PER_FRAME = 2;
+export const REPLY_ROWS_PER_FRAME = 1;
 
 /**
- * Shows an expansion's rows a few per frame, each step at the start of a frame of its own: neither
- * the tap's task nor the one that decodes the reply page builds them.
+ * Shows an expansion's rows a few per frame, each step in a task of its own after a frame was drawn:
+ * neither the tap's task, the one that decodes the reply page nor a frame's drawing builds them.
  */
 export function revealRepliesInFrames(show: ShowReplies, rebuild: () => void, perFrame: number = REPLY_ROWS_PER_FRAME, nextFrame: (run: () => void) => void = requestFrame): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -212,7 +212,7 @@ export function revealRepliesInFrames(show: ShowReplies, rebuild: () => void, pe
 }
 
 function requestFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 16);
 }
 
