@@ -221,7 +221,8 @@ export async function expandReplies(
     if (done) {
       const after = lastCellOfGroup(top);
       after.commentEnd = true;
-      after.expandSubNum = total - shown.length;
+      // Read now: a reply sent between two steps counts.
+      after.expandSubNum = (comment.subCommentNum ?? 0) - shown.length;
       after.markChanged();
     }
     reloadCells(host);
