@@ -1,6 +1,7 @@
 // The comment list's operations on one comment: the long-press sheet (copy, report, delete, cancel),
 // the delete confirmation and the deletion, the report page, and showing or folding replies. The
 // airborne block and its list page use them over their own states.
+import { flushSync } from "react-dom";
 import { HybridPushType } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -199,8 +200,12 @@ export function revealRepliesInFrames(show: ShowReplies, rebuild: () => void, pe
   return new Promise((resolve, reject) => {
     const step = () => {
       try {
-        const done = show(perFrame);
-        rebuild();
+        // The marks of the group's cells and the list's redraw render as one pass, in this task.
+        let done = false;
+        flushSync(() => {
+          done = show(perFrame);
+          rebuild();
+        });
         if (done) resolve();
         else nextFrame(step);
       } catch (error) {
@@ -221,11 +226,12 @@ export async function expandOrFoldCommentListCell<S extends CommentTreeOwner>(_c
   const n = cell.expandSubNum ?? 0;
   const owner = current(state);
   if (n !== 0) {
-    let revealed: Promise<void> | null = null;
+    // Owners that show the rows themselves never call `apply`: one redraw then.
+    const reveal: { shown: Promise<void> | null } = { shown: null };
     await owner.expandSubComment(cell, n, owner.skinActivity, (show) => {
-      revealed = revealRepliesInFrames(show, setState);
+      reveal.shown = revealRepliesInFrames(show, setState);
     });
-    if (revealed) await revealed;
+    if (reveal.shown) await reveal.shown;
     else setState();
     return;
   }
