@@ -125,7 +125,7 @@ describe("deleting and folding on the page state", () => {
     expect(rebuild).toHaveBeenCalledOnce();
   });
 
-  it("an owner that paces the rows gets them shown a row per frame, one redraw each, and the tap resolves after the last", async () => {
+  it("an owner that paces the rows gets the group's marks first, then a row per frame, one redraw each, and the tap resolves after the last", async () => {
     const state = owner(3);
     const target = cell();
     target.expandSubNum = 3;
@@ -140,7 +140,7 @@ describe("deleting and folding on the page state", () => {
     let settled = false;
     const tapped = expandOrFoldCommentListCell(null, target, rebuild, state).then(() => (settled = true));
     const seen: unknown[] = [];
-    for (let i = 0; i < 5 && !settled; i++) {
+    for (let i = 0; i < 6 && !settled; i++) {
       await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
       frames.shift()!();
       await new Promise((r) => setTimeout(r, 0));
@@ -150,9 +150,10 @@ describe("deleting and folding on the page state", () => {
     await tapped;
     vi.unstubAllGlobals();
     expect(seen).toEqual([
-      [2, 1],
-      [1, 2],
-      [0, 3],
+      [3, 1],
+      [2, 2],
+      [1, 3],
+      [0, 4],
     ]);
   });
 });

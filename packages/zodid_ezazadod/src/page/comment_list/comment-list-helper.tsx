@@ -194,18 +194,21 @@ export const REPLY_ROWS_PER_FRAME = 1;
 
 /**
  * Shows an expansion's rows a few per frame, each step in a task of its own after a frame was drawn:
- * neither the tap's task, the one that decodes the reply page nor a frame's drawing builds them.
+ * neither the tap's task, the one that decodes the reply page nor a frame's drawing builds them. The
+ * first step only redraws the group's cells without its control, the heaviest redraw of the group.
  */
 export function revealRepliesInFrames(show: ShowReplies, rebuild: () => void, perFrame: number = REPLY_ROWS_PER_FRAME, nextFrame: (run: () => void) => void = requestFrame): Promise<void> {
   return new Promise((resolve, reject) => {
+    let rows = 0;
     const step = () => {
       try {
         // The marks of the group's cells and the list's redraw render as one pass, in this task.
         let done = false;
         flushSync(() => {
-          done = show(perFrame);
+          done = show(rows);
           rebuild();
         });
+        rows = perFrame;
         if (done) resolve();
         else nextFrame(step);
       } catch (error) {
