@@ -127,6 +127,14 @@ test.describe("the comment list sheet", () => {
       const before = await total();
       await control.click();
       await expect.poll(total).toBeGreaterThan(before);
+      // The new rows come over a few frames: all are in once the count holds over two frames.
+      await expect
+        .poll(async () => {
+          const seen = await total();
+          await moduleSettled(page);
+          return (await total()) === seen;
+        })
+        .toBe(true);
       last += (await total()) - before;
       const row = await rowAt(last);
       const more = row.getByTestId("comment-expand");

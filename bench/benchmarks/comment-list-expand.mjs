@@ -1,10 +1,11 @@
 // Expanding replies and liking in the comment sheet ("kru/feed_comment_list" of the dev host's post
 // 1880000000000001001, signed in), at 4x: raw taps on "展开" n "条回复" of groups with 2 to 12 hidden
-// replies until the new rows show, and on the like button of a comment until its count has moved.
+// replies until all the new rows show, and on the like button of a comment until its count has moved.
 // Which rows' cells the browser had to change is counted by observing the document: an expansion
 // should touch its own group only (its new rows, the moved control, the group's marks), a like its
 // own row only. Long tasks of the rounds against none.
 import { figure } from "../lib/figures.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 
 export const name = "comment-list-expand";
@@ -15,10 +16,12 @@ const ARGS = { feedId: "1880000000000001001", feedAuthorId: "1502873345216987136
 const READY = '[data-testid="comment-list-rows"] [data-testid="comment-cell"]';
 const EXPANSIONS = 6;
 const LIKES = 6;
+/** An expansion's rows count as all shown once their count has not moved for this long. */
+const STILL_MS = 400;
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
- * @typedef {{ x: number, y: number, group: string[], key: string }} Target
+ * @typedef {{ x: number, y: number, group: string[], key: string, hidden: number }} Target
  * @typedef {{ kind: "expand" | "like", start: number, end: number, touched: string[], own: string[], added: number, ms: number }} Round
  */
 
@@ -65,7 +68,7 @@ function findExpand() {
       if (cell.dataset.reply !== "true") break;
       at--;
     }
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2, group, key: group[group.length - 1] ?? "" };
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2, group, key: group[group.length - 1] ?? "", hidden: n };
   }
   return null;
 }
@@ -82,13 +85,13 @@ function findLike(/** @type {number} */ skip) {
   if (!button) return null;
   const cell = /** @type {HTMLElement} */ (button.closest('[data-testid="comment-cell"]'));
   const box = button.getBoundingClientRect();
-  return { x: box.left + box.width / 2, y: box.top + box.height / 2, group: [cell.dataset.commentId ?? ""], key: cell.querySelector('[data-testid="comment-like-count"]')?.textContent ?? "" };
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2, group: [cell.dataset.commentId ?? ""], key: cell.querySelector('[data-testid="comment-like-count"]')?.textContent ?? "", hidden: 0 };
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const opened = await openRoutePage(ctx, ROUTE, ARGS, READY, { signIn: 0 });
-  const { page, target, setThrottle, describeErrors, close } = opened;
+  const { page, cdp, target, setThrottle, describeErrors, close } = opened;
   try {
     await settle(target, 3000);
     const offset = await page.$eval('[data-testid="module-frame"]', (frame) => {
@@ -108,6 +111,7 @@ export async function run(ctx) {
     const rounds = [];
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
+    const stopCapture = await startCapture(cdp, "comment-list-expand");
     /** @param {"expand" | "like"} kind @param {Target} at @param {() => Promise<boolean>} done */
     const round = async (kind, at, done) => {
       await target.evaluate(watchCells);
@@ -128,8 +132,17 @@ export async function run(ctx) {
         await setThrottle(ctx.cpuThrottle);
         continue;
       }
+      // Every new row drawn, not only the first: rows may come over several frames, and a tap shows
+      // as many of the hidden replies as the next reply page brings. Done once the count grew and
+      // then held for a while.
       const before = await rowsCount();
-      await round("expand", at, async () => (await rowsCount()) > before);
+      let last = before;
+      let since = Date.now();
+      await round("expand", at, async () => {
+        const now = await rowsCount();
+        if (now !== last) [last, since] = [now, Date.now()];
+        return now >= before + at.hidden || (now > before && Date.now() - since > STILL_MS);
+      });
     }
     for (let i = 0; i < LIKES; i++) {
       const at = await target.evaluate(findLike, i);
@@ -138,6 +151,7 @@ export async function run(ctx) {
       await round("like", at, () => target.evaluate(([id, was]) => document.querySelector(`[data-comment-id="${id}"] [data-testid="comment-like-count"]`)?.textContent !== was, [cellId, at.key]));
     }
     const recorded = await target.evaluate(stopRecorder);
+    await stopCapture();
     await setThrottle(1);
     const throttle = ctx.cpuThrottle;
     const figures = [];

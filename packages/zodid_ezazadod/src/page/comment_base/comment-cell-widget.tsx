@@ -392,13 +392,13 @@ export const CommentCellWidget = memo(function CommentCellWidget({ cellState: ce
             ) : null}
           </div>
           {expand ? (
-            <button type="button" className={styles.expand} data-testid="comment-expand" onClick={(event) => expandClick(event, "commentMore")}>
+            <button type="button" className={styles.expand} data-testid="comment-expand" onMouseDown={keepFocus} onClick={(event) => expandClick(event, "commentMore")}>
               <span className={styles.expandText}>{`展开${NumberUtils.formatPraiseNum(cell.expandSubNum)}条回复`}</span>
               <KruIcon codePoint={KruIconCodePoint.fold} size={12} color="#2b7cdb" />
             </button>
           ) : null}
           {fold ? (
-            <button type="button" className={styles.expand} data-testid="comment-fold" onClick={(event) => expandClick(event, "retract")}>
+            <button type="button" className={styles.expand} data-testid="comment-fold" onMouseDown={keepFocus} onClick={(event) => expandClick(event, "retract")}>
               <span className={styles.expandText}>收起</span>
               <KruIcon codePoint={KruIconCodePoint.unfold} size={12} color="#2b7cdb" />
             </button>
@@ -425,6 +425,12 @@ export const CommentCellWidget = memo(function CommentCellWidget({ cellState: ce
     </div>
   );
 });
+
+// The expand and fold controls move to another row once tapped: a control that took the focus would
+// make its removal refocus the page in the middle of the next rows' commit.
+function keepFocus(event: ReactMouseEvent): void {
+  event.preventDefault();
+}
 
 function argb(color: number): string {
   const a = ((color >>> 24) & 0xff) / 255;

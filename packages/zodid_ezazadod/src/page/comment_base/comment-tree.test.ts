@@ -7,7 +7,8 @@ import { AirBorneCommentsListState } from "../airborne_comments_list/airborne-co
 import { AirBorneCommentsState, AirborneDeleteAction, resolveAirborneDeleteAction } from "../airborne_comments_list/airborne-comments-state.ts";
 import { CommentListFloatState } from "../comment_list/comment-list-float-state.ts";
 import { CommentCellState } from "./comment-cell-state.ts";
-import { commentIdIs, decimalIdKey, sameCommentId } from "./comment-tree.ts";
+import { showsExpand, showsFold } from "./comment-cell-logic.ts";
+import { commentIdIs, decimalIdKey, sameCommentId, type ShowReplies } from "./comment-tree.ts";
 
 const AUTHOR = "9007199254740993001";
 /** Beyond a double's exact range: 9007199254740993 reads back as …992 through Number. */
@@ -128,6 +129,36 @@ describe("the comment list sheet's tree", () => {
     const other = [topOf(s, 2), replyOf(s, 2, 201)];
     expect(other.map((cell) => cell.revision)).toEqual([before[3], before[4]]);
     expect([topOf(s, 1), replyOf(s, 1, 101), replyOf(s, 1, 102)].every((cell, i) => cell.revision > before[i]!)).toBe(true);
+  });
+
+  it("shown a row at a time: no control until the last, then the marks a single step gives", async () => {
+    replyServer();
+    const s = sheet([top(1, 2, 12), top(2, 0)]);
+    let show: ShowReplies | null = null;
+    await s.expandSubComment(replyOf(s, 1, 102), 5, null, (given) => (show = given));
+    const controls = () => s.commentList.filter((cell) => showsExpand(cell) || showsFold(cell)).map((cell) => cell.comment.id);
+    const steps: unknown[] = [];
+    for (let done = false; !done; ) {
+      done = show!(2);
+      steps.push([rows(s.commentList).length, controls(), done]);
+    }
+    expect(steps).toEqual([
+      [6, [], false],
+      [8, [], false],
+      [9, ["110"], true],
+    ]);
+    expect(rows(s.commentList)).toEqual(["1", "101", "102", "106", "107", "108", "109", "110+5", "2$"]);
+  });
+
+  it("a reply sent between two steps shows once, and the steps still show the rest", async () => {
+    replyServer();
+    const s = sheet([top(1, 2, 12)]);
+    let show: ShowReplies | null = null;
+    await s.expandSubComment(replyOf(s, 1, 102), 5, null, (given) => (show = given));
+    show!(1);
+    s.insertReply(sent("555"), "1", "106", null);
+    while (!show!(1));
+    expect(rows(s.commentList)).toEqual(["1$", "101", "102", "106", "555", "107", "108", "109", "110+5"]);
   });
 
   it("a second tap while the reply page is on its way does nothing", async () => {

@@ -145,9 +145,16 @@ export function isExpanding(cell: CommentCellState): boolean {
 }
 
 /**
+ * Shows the new reply rows of an expansion: all of them, or at most `limit` more per call for a
+ * caller that spreads them over frames. True once every row is shown; until then the group shows
+ * neither the expand nor the fold control.
+ */
+export type ShowReplies = (limit?: number) => boolean;
+
+/**
  * Shows up to `count` more replies of the cell's group, loading the next reply page while fewer are
  * held than the comment counts. False when nothing was asked for, or the group's page is still on
- * its way. `apply` lets the caller show the new rows inside a transition.
+ * its way. `apply` lets the caller show the new rows inside a transition, or a few at a time.
  */
 export async function expandReplies(
   host: CommentTreeHost,
@@ -155,7 +162,7 @@ export async function expandReplies(
   count: number,
   skin: SkinActivity | null,
   options: CommentTreeOptions,
-  apply: (show: () => void) => void = (show) => show(),
+  apply: (show: ShowReplies) => void = (show) => void show(),
 ): Promise<boolean> {
   if (count < 1) return false;
   const top = cell.superCellState ?? cell;
@@ -189,20 +196,37 @@ export async function expandReplies(
     }
   }
   const replySkin = skin ?? options.fallbackReplySkin?.() ?? null;
-  apply(() => {
-    const held = comment.subCommentList ?? [];
-    touchGroup(top);
-    const before = lastCellOfGroup(top);
-    before.commentEnd = false;
-    before.expandSubNum = 0;
+  // The replies to show are fixed at the first call: a reply sent or deleted between two calls
+  // neither shows twice nor shifts the rest.
+  let pending: Comments[] | null = null;
+  apply((limit = Infinity) => {
+    if (pending === null) {
+      const from = top.subCellStateList.length;
+      pending = (comment.subCommentList ?? []).slice(from, from + count);
+      touchGroup(top);
+      const before = lastCellOfGroup(top);
+      before.commentEnd = false;
+      before.expandSubNum = 0;
+    }
     const shown = top.subCellStateList;
-    const from = shown.length;
-    for (let i = from; i < from + count && i < held.length; i++) shown.push(replyCell(host, held[i]!, top, replySkin));
-    const after = lastCellOfGroup(top);
-    after.commentEnd = true;
-    after.expandSubNum = total - shown.length;
-    after.markChanged();
+    const held = new Set(shown.map((sub) => sub.comment));
+    let added = 0;
+    while (pending.length > 0 && added < limit) {
+      const reply = pending.shift()!;
+      if (held.has(reply)) continue;
+      shown.push(replyCell(host, reply, top, replySkin));
+      added++;
+    }
+    const done = pending.length === 0;
+    if (done) {
+      const after = lastCellOfGroup(top);
+      after.commentEnd = true;
+      // Read now: a reply sent between two steps counts.
+      after.expandSubNum = (comment.subCommentNum ?? 0) - shown.length;
+      after.markChanged();
+    }
     reloadCells(host);
+    return done;
   });
   return true;
 }

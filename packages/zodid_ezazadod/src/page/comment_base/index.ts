@@ -19,6 +19,7 @@ export {
   type ReplyPageFetcher,
   type ReplyPlaced,
   type ReplyPlacement,
+  type ShowReplies,
 } from "./comment-tree.ts";
 export { CommentCellWidget, LONG_PRESS_MS, type CommentCellWidgetProps } from "./comment-cell-widget.tsx";
 export { CommentCellComponent, buildCommentCell } from "./comment-cell-component.tsx";

@@ -16,6 +16,7 @@ import {
   type CommentTreeHost,
   type CommentTreeOptions,
   type ReplyPlaced,
+  type ShowReplies,
   cellAt,
   putCell,
 } from "../comment_base/comment-tree.ts";
@@ -206,8 +207,8 @@ export class CommentListFloatState extends PagingState<CommentListFloatState> im
     loadCells(this, comments, skinActivity, this.treeOptions);
   }
 
-  expandSubComment(cell: CommentCellState, count: number, skinActivity: SkinActivity | null): Promise<boolean> {
-    return expandReplies(this, cell, count, skinActivity, this.treeOptions);
+  expandSubComment(cell: CommentCellState, count: number, skinActivity: SkinActivity | null, apply?: (show: ShowReplies) => void): Promise<boolean> {
+    return expandReplies(this, cell, count, skinActivity, this.treeOptions, apply);
   }
 
   foldSubComment(cell: CommentCellState): void {

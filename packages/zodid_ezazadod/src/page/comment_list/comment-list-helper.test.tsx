@@ -8,7 +8,7 @@ import { Comments } from "../../model/content_detail/index.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { CommentListAction } from "./comment-list-action.ts";
-import { commentListDelete, commentListOptionRows, commentListReport, commentListReportUrl, expandOrFoldCommentListCell, type CommentTreeOwner } from "./comment-list-helper.tsx";
+import { commentListDelete, commentListOptionRows, commentListReport, commentListReportUrl, expandOrFoldCommentListCell, revealRepliesInFrames, type CommentTreeOwner } from "./comment-list-helper.tsx";
 
 const POST_AUTHOR = "1502873345216987136";
 const WRITER = "1600000000000000007";
@@ -120,8 +120,57 @@ describe("deleting and folding on the page state", () => {
     target.expandSubNum = hidden;
     const rebuild = vi.fn();
     await expandOrFoldCommentListCell(null, target, rebuild, state);
-    if (what === "expand") expect(state.expandSubComment).toHaveBeenCalledWith(target, 7, null);
+    if (what === "expand") expect(state.expandSubComment).toHaveBeenCalledWith(target, 7, null, expect.any(Function));
     else expect(state.foldSubComment).toHaveBeenCalledWith(target);
     expect(rebuild).toHaveBeenCalledOnce();
+  });
+
+  it("an owner that paces the rows gets the group's marks first, then a row per frame, one redraw each, and the tap resolves after the last", async () => {
+    const state = owner(3);
+    const target = cell();
+    target.expandSubNum = 3;
+    let left = 3;
+    vi.mocked(state.expandSubComment).mockImplementation(async (_cell, _n, _skin, apply) => {
+      apply?.((limit = Infinity) => (left = Math.max(0, left - limit)) === 0);
+      return true;
+    });
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
+    const rebuild = vi.fn();
+    let settled = false;
+    const tapped = expandOrFoldCommentListCell(null, target, rebuild, state).then(() => (settled = true));
+    const seen: unknown[] = [];
+    for (let i = 0; i < 6 && !settled; i++) {
+      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      frames.shift()!();
+      await new Promise((r) => setTimeout(r, 0));
+      await Promise.resolve();
+      seen.push([left, rebuild.mock.calls.length]);
+    }
+    await tapped;
+    vi.unstubAllGlobals();
+    expect(seen).toEqual([
+      [3, 1],
+      [2, 2],
+      [1, 3],
+      [0, 4],
+    ]);
+  });
+});
+
+describe("rows shown over frames", () => {
+  it("a step that throws rejects and asks for no further frame", async () => {
+    const frames: (() => void)[] = [];
+    const shown = revealRepliesInFrames(
+      () => {
+        throw new Error("坏了");
+      },
+      () => undefined,
+      1,
+      (run) => frames.push(run),
+    );
+    frames.shift()!();
+    await expect(shown).rejects.toThrow("坏了");
+    expect(frames).toHaveLength(0);
   });
 });

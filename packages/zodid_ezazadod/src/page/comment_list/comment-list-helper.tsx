@@ -1,6 +1,7 @@
 // The comment list's operations on one comment: the long-press sheet (copy, report, delete, cancel),
 // the delete confirmation and the deletion, the report page, and showing or folding replies. The
 // airborne block and its list page use them over their own states.
+import { flushSync } from "react-dom";
 import { HybridPushType } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -19,6 +20,7 @@ import type { CommentListModel } from "../../model/content_detail/comment-models
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import type { ShareContext } from "../../util/share-utils.ts";
 import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import type { ShowReplies } from "../comment_base/comment-tree.ts";
 import { CommentListActionCreator } from "./comment-list-action.ts";
 import { COMMENT_REPORT_PATH, CommentOptionModelView, copyCommentText, type CommentMenuAction, type CommentMenuRow } from "./comment-long-press-menu.tsx";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
@@ -40,7 +42,8 @@ export interface CommentTreeOwner {
   skinActivity: SkinActivity | null;
   loginUserInfo?: UserInfo | null;
   removeComment(cell: CommentCellState): unknown;
-  expandSubComment(cell: CommentCellState, count: number, skinActivity: SkinActivity | null): Promise<boolean>;
+  /** `apply` shows the new rows when the owner lets the caller pace them. */
+  expandSubComment(cell: CommentCellState, count: number, skinActivity: SkinActivity | null, apply?: (show: ShowReplies) => void): Promise<boolean>;
   foldSubComment(cell: CommentCellState): void;
 }
 
@@ -183,13 +186,56 @@ export async function commentListReport(context: RouteContext, cell: CommentCell
   await KRURouteHelper.toStaticH5(context, commentListReportUrl(text, cell));
 }
 
+/**
+ * Reply rows built per frame: a row with its text, avatar and picture costs a mid-range phone about
+ * a frame's share each, and an expansion shows up to a dozen.
+ */
+export const REPLY_ROWS_PER_FRAME = 1;
+
+/**
+ * Shows an expansion's rows a few per frame, each step in a task of its own after a frame was drawn:
+ * neither the tap's task, the one that decodes the reply page nor a frame's drawing builds them. The
+ * first step only redraws the group's cells without its control, the heaviest redraw of the group.
+ */
+export function revealRepliesInFrames(show: ShowReplies, rebuild: () => void, perFrame: number = REPLY_ROWS_PER_FRAME, nextFrame: (run: () => void) => void = requestFrame): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let rows = 0;
+    const step = () => {
+      try {
+        // The marks of the group's cells and the list's redraw render as one pass, in this task.
+        let done = false;
+        flushSync(() => {
+          done = show(rows);
+          rebuild();
+        });
+        rows = perFrame;
+        if (done) resolve();
+        else nextFrame(step);
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
+    nextFrame(step);
+  });
+}
+
+function requestFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 16);
+}
+
 /** Shows the rest of the cell's replies, or folds them when none are hidden. */
 export async function expandOrFoldCommentListCell<S extends CommentTreeOwner>(_context: RouteContext | null, cell: CommentCellState, setState: () => void, state: OwnerRef<S>): Promise<void> {
   const n = cell.expandSubNum ?? 0;
   const owner = current(state);
   if (n !== 0) {
-    await owner.expandSubComment(cell, n, owner.skinActivity);
-    setState();
+    // Owners that show the rows themselves never call `apply`: one redraw then.
+    const reveal: { shown: Promise<void> | null } = { shown: null };
+    await owner.expandSubComment(cell, n, owner.skinActivity, (show) => {
+      reveal.shown = revealRepliesInFrames(show, setState);
+    });
+    if (reveal.shown) await reveal.shown;
+    else setState();
     return;
   }
   owner.foldSubComment(cell);

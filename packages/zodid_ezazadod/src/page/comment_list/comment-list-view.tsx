@@ -93,14 +93,17 @@ function reportCell(cell: CommentCellState, route: Route | null, state: CommentL
   cell.comment.report(route, { ...cell.comment.exposureParams, feedType: state.feedType, feedPosition: state.feedPosition }, { page: PAGE_NAME, arg1: "singleComment" });
 }
 
-// The cell itself redraws on its revision; the row only moves.
+// The cell itself redraws on its revision; the row only moves. The tap reads the row's index when
+// it comes, so rows pushed down by an expansion hand their cells the same props.
 const CommentRow = memo(function CommentRow({ cell, index, gap, callbacks, state }: { cell: CommentCellState; index: number; gap: boolean; callbacks: RowCallbacks; state: CommentListFloatState }): ReactNode {
   const route = useMaybeRoute();
   const latest = useRef(state);
+  const at = useRef(index);
   useEffect(() => {
     latest.current = state;
+    at.current = index;
   });
-  const onTap = useCallback((tapped: CommentCellState) => callbacks.onTap(tapped, index), [callbacks, index]);
+  const onTap = useCallback((tapped: CommentCellState) => callbacks.onTap(tapped, at.current), [callbacks]);
   return (
     <div className={gap ? styles.gapAbove : undefined} data-tag={FIRST_CELL_TAG + index}>
       <ExposureItem onExposure={() => reportCell(cell, route, latest.current)}>
@@ -138,9 +141,18 @@ interface ListProps {
   rows: RowCallbacks;
   folded: RowCallbacks;
   onUnfold: () => void;
+  /** Filled with a redraw of the list alone: a change of the rows need not redraw the sheet around them. */
+  redrawRows: RefObject<(() => void) | null>;
 }
 
-function CommentListBody({ state, dispatch, service, scroller, driver, rows, folded, onUnfold }: ListProps): ReactNode {
+function CommentListBody({ state, dispatch, service, scroller, driver, rows, folded, onUnfold, redrawRows }: ListProps): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    redrawRows.current = redraw;
+    return () => {
+      redrawRows.current = null;
+    };
+  }, [redrawRows]);
   const content = useRef<HTMLDivElement | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -273,6 +285,7 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [driver] = useState(() => new VirtualListScrollDriver());
   const sentinel = useRef<HTMLDivElement | null>(null);
+  const redrawRows = useRef<(() => void) | null>(null);
   const latest = useRef(state);
   const shown = useRef(false);
   const autoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -340,7 +353,7 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
         showCommentSendSheet(false, hint, parentId, replyId);
       },
       onLongPress: (cell) => void commentListCellLongPress(cell, context, rebuild, () => latest.current, dispatch).catch(report("the comment menu")),
-      onExpandOrFold: (cell) => void expandOrFoldCommentListCell(context, cell, rebuild, () => latest.current).catch(report("expanding replies")),
+      onExpandOrFold: (cell) => void expandOrFoldCommentListCell(context, cell, () => (redrawRows.current ?? rebuild)(), () => latest.current).catch(report("expanding replies")),
     }),
     [context, dispatch, showCommentSendSheet],
   );
@@ -443,7 +456,7 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
         <PagingContainer pagingValue={value} onReload={reload} valueBuilder={containerValue}>
           <div ref={setScroller} className={scrollLocked ? `${styles.scroller} ${styles.locked}` : styles.scroller} data-testid="comment-list-scroller">
             <ZQImage.loadManager>
-              <CommentListBody state={state} dispatch={dispatch} service={service} scroller={scroller} driver={driver} rows={rows} folded={folded} onUnfold={onUnfold} />
+              <CommentListBody state={state} dispatch={dispatch} service={service} scroller={scroller} driver={driver} rows={rows} folded={folded} onUnfold={onUnfold} redrawRows={redrawRows} />
               <div ref={sentinel} className={styles.sentinel} />
             </ZQImage.loadManager>
           </div>
