@@ -5,6 +5,7 @@ import { flushSync } from "react-dom";
 import { HybridPushType } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { getDefaultClock } from "@kru/toolkit/time";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { loginUser } from "@kru/vaziz_base/app";
 import type { SkinActivity } from "@kru/vaziz_base/business/like_skin";
@@ -220,8 +221,8 @@ export function revealRepliesInFrames(show: ShowReplies, rebuild: () => void, pe
 }
 
 function requestFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 16);
+  const clock = getDefaultClock();
+  clock.requestFrame(() => clock.setTimeout(run, 0));
 }
 
 /** Shows the rest of the cell's replies, or folds them when none are hidden. */
