@@ -4,6 +4,7 @@
 import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
 import { READY_MS, inWindows, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 
 export const name = "video-list-heart";
 export const needs = ["dev_host/index.html", "module/index.html", "bench/heart-static.html"];
@@ -43,7 +44,7 @@ async function hearts(page, target, box) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 async function ours(ctx) {
-  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await page.goto(ctx.url("dev_host/"));
     await page.waitForFunction(() => /** @type {any} */ (window).devHost?.ready, undefined, { timeout: READY_MS });
@@ -65,6 +66,10 @@ async function ours(ctx) {
         throw new Error(`the list's first video never played${describeErrors()}`);
       });
     const video = await frame.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector("[data-testid='video-page'][data-index='0'] video")).currentSrc);
+    // The dev host's traffic list re-renders on every channel call on the same thread; its static
+    // "Host" panel is shown instead, as for the other pages measured in the dev host.
+    await page.getByTestId("tab-host").click();
+    await page.evaluate(() => /** @type {any} */ (window).devHost?.clearTraffic());
     const box = await handle.boundingBox();
     if (!box) throw new Error("the module frame has no box");
     // A first heart, unmeasured, decodes the pictures; the page's start settles meanwhile.
@@ -72,7 +77,9 @@ async function ours(ctx) {
     await page.waitForTimeout(2000);
     await settle(frame);
     await setThrottle(ctx.cpuThrottle);
+    const stopCapture = await startCapture(cdp, "video-list-heart");
     const measured = await hearts(page, frame, box);
+    await stopCapture();
     await setThrottle(1);
     return { ...measured, video };
   } finally {
