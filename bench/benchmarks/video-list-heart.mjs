@@ -23,17 +23,18 @@ const now = (/** @type {Frame} */ target) => target.evaluate(() => performance.n
 const wait = (/** @type {Frame} */ target, /** @type {number} */ ms) => target.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms);
 
 /**
- * Double taps at changing points of `box` and notes the frames of each heart's second.
+ * Double taps at changing points of `box` and notes the frames of each heart's second; with `tap`
+ * false, the same windows of the page alone.
  * @param {Page} page @param {Frame} target @param {{ x: number, y: number, width: number, height: number }} box
  */
-async function hearts(page, target, box) {
+async function hearts(page, target, box, tap = true) {
   const windows = [];
   await target.evaluate(startRecorder);
   for (let round = 0; round < ROUNDS; round++) {
     const x = box.x + 90 + ((round * 47) % 160);
     const y = box.y + 260 + ((round * 61) % 200);
     const start = await now(target);
-    await page.mouse.dblclick(x, y);
+    if (tap) await page.mouse.dblclick(x, y);
     await wait(target, HEART_MS);
     windows.push({ start, end: await now(target) });
     await wait(target, GAP_MS);
@@ -80,8 +81,9 @@ async function ours(ctx) {
     const stopCapture = await startCapture(cdp, "video-list-heart");
     const measured = await hearts(page, frame, box);
     await stopCapture();
+    const playing = await hearts(page, frame, box, false);
     await setThrottle(1);
-    return { ...measured, video };
+    return { ...measured, playing: playing.frames, video };
   } finally {
     await close();
   }
@@ -114,13 +116,16 @@ export async function run(ctx) {
   const base = await floor(ctx, mine.video);
   const a = summarize(mine.frames);
   const b = summarize(base.frames);
+  const alone = summarize(mine.playing);
   const throttle = ctx.cpuThrottle;
   const longest = (/** @type {{ duration: number }[]} */ tasks) => (tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0);
   const figures = [
     figure({ name: "video-list-heart.frame.max", value: a.max, floor: b.max, unit: "ms", goal: { of: "ratio", max: 1.2 }, cpuThrottle: throttle, note: `the slowest frame while ${ROUNDS} hearts played over the playing video; floor: the same as CSS animations on a static page` }),
     figure({ name: "video-list-heart.frame.p95", value: a.p95, floor: b.p95, unit: "ms", goal: { of: "ratio", max: 1.2 }, cpuThrottle: throttle }),
     figure({ name: "video-list-heart.frame.median", value: a.median, floor: b.median, unit: "ms", cpuThrottle: throttle }),
+    figure({ name: "video-list-heart.playing.frame.max", value: alone.max, floor: b.max, unit: "ms", cpuThrottle: throttle, note: "the same windows of the playing page without a double tap, for information: what the page costs before any heart" }),
+    figure({ name: "video-list-heart.playing.frame.p95", value: alone.p95, floor: b.p95, unit: "ms", cpuThrottle: throttle }),
     figure({ name: "video-list-heart.long-task.max", value: longest(mine.longTasks), floor: longest(base.longTasks), unit: "ms", cpuThrottle: throttle, note: "the longest task during the measured hearts (0: none over 50 ms)" }),
   ];
-  return { figures, notes: [`frames measured: ${a.count} (floor ${b.count})`], details: { ours: a, floor: b } };
+  return { figures, notes: [`frames measured: ${a.count} (floor ${b.count})`], details: { ours: a, playing: alone, floor: b } };
 }
