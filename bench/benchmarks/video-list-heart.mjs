@@ -53,6 +53,10 @@ async function ours(ctx) {
       const host = /** @type {any} */ (window).devHost;
       await host.ready;
       host.signIn(0);
+      // The one-time guides were seen on an earlier visit, as by anyone who double-taps hearts: no
+      // guide animation lies over the video, as none does on the floor's page.
+      localStorage.setItem("VIDEO_TOP_SHOW_GUIDE_KEY", "true");
+      localStorage.setItem("VIDEO_LEFT_SHOW_GUIDE_KEY", "true");
       await host.openRoute("kru/video_list", { sourceId: "1" });
     });
     const handle = await page.waitForSelector('[data-testid="module-frame"]', { timeout: READY_MS });
