@@ -10,7 +10,7 @@ import { type FeedVideoBean } from "../../model/video_list/index.ts";
 import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed.ts";
 import { SpaceGroupDO } from "../../page/topic/model/topic-records.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
-import { VideoContentAction, VideoContentActionCreator, VideoContentState } from "./video-content-state.ts";
+import { VideoContentAction, VideoContentActionCreator, VideoContentState, interactionCopy } from "./video-content-state.ts";
 import { clearHiddenVideo } from "./video-detail-list-reducer.ts";
 import {
   HorizontalLikeButtonAction,
@@ -64,7 +64,7 @@ async function updateVideoPraise(action: Action, ctx: Ctx): Promise<void> {
   const bean = ctx.state.videoBean;
   const authorId = bean.authorId ?? "";
   if (authorId === "" || (bean.isFavorVideo ?? false) === isPraise) return;
-  const next = ctx.state.clone();
+  const next = interactionCopy(ctx.state);
   bean.isFavorVideo = isPraise;
   bean.favorCount = isPraise ? (bean.favorCount ?? 0) + 1 : Math.max(0, (bean.favorCount ?? 1) - 1);
   const feedId = bean.feedId;

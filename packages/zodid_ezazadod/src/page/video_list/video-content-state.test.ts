@@ -1,7 +1,7 @@
 import type { VideoPlayerController } from "@kru/ql_video_player/player";
 import { describe, expect, it } from "vitest";
 import { FeedVideoBean } from "../../model/video_list/index.ts";
-import { VideoContentAction, VideoContentActionCreator, VideoContentState, videoContentReducer } from "./video-content-state.ts";
+import { VideoContentAction, VideoContentActionCreator, VideoContentState, interactionCopy, interactionOrigin, isInteractionSuccessor, liveItem, videoContentReducer } from "./video-content-state.ts";
 
 const stats = (s: VideoContentState) => [s.startTime, s.startPlayTime, s.pauseDuration, s.pauseStartTime, s.loadingDuration, s.playTime];
 
@@ -64,5 +64,26 @@ describe("VideoContentState statistics", () => {
     expect(videoContentReducer(state, VideoContentActionCreator.updateState(copy))).toBe(copy);
     const other = new VideoContentState(0, bean());
     expect(videoContentReducer(state, VideoContentActionCreator.updateState(other))).toBe(state);
+  });
+});
+
+describe("copies made for the like alone", () => {
+  it("chain from the item they were made from to the newest, which takes what a view of an older one writes", () => {
+    const first = new VideoContentState(0, bean(), { clock: () => 42 });
+    first.initPlayerInfo();
+    const liked = interactionCopy(first);
+    const again = interactionCopy(liked);
+    // Still copies: the statistics restart as in any copy.
+    expect(stats(liked)).toEqual([0, 0, 0, 0, 0, 1]);
+    expect([liveItem(first), liveItem(liked), liveItem(again)]).toEqual([again, again, again]);
+    expect([interactionOrigin(again), interactionOrigin(liked), interactionOrigin(first)]).toEqual([liked, first, undefined]);
+    expect([isInteractionSuccessor(first, again), isInteractionSuccessor(liked, again), isInteractionSuccessor(again, first), isInteractionSuccessor(first, first)]).toEqual([true, true, false, false]);
+  });
+
+  it("a plain copy ends the chain: it is the state views are built from again", () => {
+    const first = new VideoContentState(0, bean());
+    const liked = interactionCopy(first);
+    const masked = liked.clone();
+    expect([isInteractionSuccessor(first, masked), liveItem(first), liveItem(masked), interactionOrigin(masked)]).toEqual([false, liked, masked, undefined]);
   });
 });

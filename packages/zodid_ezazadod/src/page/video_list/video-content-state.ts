@@ -95,6 +95,38 @@ export class VideoContentState extends UniqueIdState<VideoContentState> {
   }
 }
 
+// A copy that changes only what the interaction column and the landscape like button draw (the
+// like, their own sub-states) leaves the item's other views as they are: they stay built from the
+// state they were given, and what they write of the showing lands on the copy the list holds now.
+const interactionCopies = new WeakMap<VideoContentState, VideoContentState>();
+const copiedFrom = new WeakMap<VideoContentState, VideoContentState>();
+
+/** A copy of the item for a change that only the interaction column and the landscape like button show. */
+export function interactionCopy(item: VideoContentState): VideoContentState {
+  const next = item.clone();
+  interactionCopies.set(item, next);
+  copiedFrom.set(next, item);
+  return next;
+}
+
+/** The item this one was copied from by `interactionCopy`, if it was. */
+export function interactionOrigin(item: VideoContentState): VideoContentState | undefined {
+  return copiedFrom.get(item);
+}
+
+/** Whether `now` came from `old` by interaction copies alone. */
+export function isInteractionSuccessor(old: VideoContentState, now: VideoContentState): boolean {
+  for (let at = interactionCopies.get(old); at !== undefined; at = interactionCopies.get(at)) if (at === now) return true;
+  return false;
+}
+
+/** The newest interaction copy of the item: the one that takes what a view built from the item writes. */
+export function liveItem(item: VideoContentState): VideoContentState {
+  let at = item;
+  for (let next = interactionCopies.get(at); next !== undefined; next = interactionCopies.get(at)) at = next;
+  return at;
+}
+
 export const VideoContentAction = {
   refresh: "VideoContentAction.refresh",
   updateState: "VideoContentAction.updateState",

@@ -21,9 +21,18 @@ export class BezierTween {
   ) {}
 
   lerp(t: number): Point {
+    return { x: this.xAt(t), y: this.yAt(t) };
+  }
+
+  /** The x of `lerp(t)`, for a painter that draws every frame without making a point. */
+  xAt(t: number): number {
     const b = this.begin ?? ORIGIN;
     const e = this.end ?? ORIGIN;
-    const tx = this.reverseX ? 1 - t : t;
-    return { x: cubic(tx, b.x, this.control1.x, this.control2.x, e.x), y: cubic(t, b.y, this.control1.y, this.control2.y, e.y) };
+    return cubic(this.reverseX ? 1 - t : t, b.x, this.control1.x, this.control2.x, e.x);
+  }
+
+  /** The y of `lerp(t)`. */
+  yAt(t: number): number {
+    return cubic(t, (this.begin ?? ORIGIN).y, this.control1.y, this.control2.y, (this.end ?? ORIGIN).y);
   }
 }

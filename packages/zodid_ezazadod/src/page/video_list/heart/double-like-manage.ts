@@ -13,15 +13,26 @@ export const SMALL_COUNT = 3;
 
 export type Random = () => number;
 
+/** The size an image was decoded at. */
+function sizeOf(image: CanvasImageSource | null): { w: number; h: number } {
+  const box = (image ?? {}) as { width?: unknown; height?: unknown; displayWidth?: unknown; displayHeight?: unknown };
+  const w = typeof box.width === "number" ? box.width : typeof box.displayWidth === "number" ? box.displayWidth : 0;
+  const h = typeof box.height === "number" ? box.height : typeof box.displayHeight === "number" ? box.displayHeight : 0;
+  return { w, h };
+}
+
 /** One drawn picture. */
 export class LikeBean {
   opacity: number;
   scale: number;
   /** Radians. */
   angle: number;
-  image: CanvasImageSource | null;
+  readonly image: CanvasImageSource | null;
   progress = 0;
   position: BezierTween | null;
+  /** The image's decoded size, read once: the painter draws it every frame. */
+  readonly imageWidth: number;
+  readonly imageHeight: number;
 
   constructor(opacity: number, scale: number, angle: number, image: CanvasImageSource | null = null, position: BezierTween | null = null) {
     this.opacity = opacity;
@@ -29,6 +40,9 @@ export class LikeBean {
     this.angle = angle;
     this.image = image;
     this.position = position;
+    const { w, h } = sizeOf(image);
+    this.imageWidth = w;
+    this.imageHeight = h;
   }
 }
 
@@ -114,10 +128,11 @@ export class DoubleLikeRun {
 
   begin(): void {
     if (this.frame !== null || this.done) return;
-    this.frame = this.clock.requestFrame(() => this.step());
+    this.frame = this.clock.requestFrame(this.step);
   }
 
-  private step(): void {
+  // Made once: the run asks for a frame every frame.
+  private readonly step = (): void => {
     this.frame = null;
     const now = this.clock.now();
     if (this.start < 0) this.start = now - TICK_MS;
@@ -132,8 +147,8 @@ export class DoubleLikeRun {
       this.onDone();
       return;
     }
-    this.frame = this.clock.requestFrame(() => this.step());
-  }
+    this.frame = this.clock.requestFrame(this.step);
+  };
 
   dispose(): void {
     this.done = true;

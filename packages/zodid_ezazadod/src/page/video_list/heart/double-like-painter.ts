@@ -1,29 +1,22 @@
 // Paints the double-tap heart: the small pictures in order, then the heart, each at its opacity.
+// It runs every frame of the heart: nothing in it makes an object or reads the layout.
 import type { DoubleLikeManage, LikeBean } from "./double-like-manage.ts";
-
-function sizeOf(image: CanvasImageSource): { w: number; h: number } {
-  const box = image as { width?: unknown; height?: unknown; displayWidth?: unknown; displayHeight?: unknown };
-  const w = typeof box.width === "number" ? box.width : typeof box.displayWidth === "number" ? box.displayWidth : 0;
-  const h = typeof box.height === "number" ? box.height : typeof box.displayHeight === "number" ? box.displayHeight : 0;
-  return { w, h };
-}
 
 /** Images are decoded at `density` times their drawn size; they are drawn at the logical size. */
 function drawSmall(ctx: CanvasRenderingContext2D, manage: DoubleLikeManage, bean: LikeBean, density: number): void {
   if (!bean.image) return;
-  const { w, h } = sizeOf(bean.image);
-  const dw = w / density;
-  const dh = h / density;
-  const at = manage.positionOf(bean) ?? { x: -dw / 2, y: -dh / 2 };
+  const dw = bean.imageWidth / density;
+  const dh = bean.imageHeight / density;
+  const curve = bean.position;
   ctx.globalAlpha = Math.max(0, Math.min(1, bean.opacity));
-  ctx.drawImage(bean.image, at.x, at.y, dw, dh);
+  if (curve) ctx.drawImage(bean.image, curve.xAt(manage.value), curve.yAt(manage.value), dw, dh);
+  else ctx.drawImage(bean.image, -dw / 2, -dh / 2, dw, dh);
 }
 
 function drawHeart(ctx: CanvasRenderingContext2D, bean: LikeBean, density: number): void {
   if (bean.opacity <= 0 || !bean.image) return;
-  const { w, h } = sizeOf(bean.image);
-  const dw = w / density;
-  const dh = h / density;
+  const dw = bean.imageWidth / density;
+  const dh = bean.imageHeight / density;
   ctx.save();
   ctx.globalAlpha = Math.min(1, bean.opacity);
   ctx.rotate(bean.angle);

@@ -95,6 +95,11 @@ describe("the curves", () => {
     expect(new BezierTween(null, null, { x: 0, y: 0 }, { x: 0, y: 0 }).lerp(0.3)).toEqual({ x: 0, y: 0 });
   });
 
+  it.each([false, true])("give the painter the same point one coordinate at a time (x reversed: %s)", (reverseX) => {
+    const tween = new BezierTween({ x: 20, y: 0 }, { x: 60, y: -200 }, { x: -80, y: -300 }, { x: 70, y: 0 }, reverseX);
+    for (const t of [0, 0.25, 0.5, 0.9, 1]) expect({ x: tween.xAt(t), y: tween.yAt(t) }).toEqual(tween.lerp(t));
+  });
+
   it.each([
     [0, -20, false],
     [1, 0, false],

@@ -11,7 +11,7 @@ import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/sch
 import { feedIdText } from "../interaction/video-user-interact-state.ts";
 import { LottieHandle } from "../interaction/lottie-handle.ts";
 import { VIDEO_LIKE_ANIMATION } from "../interaction/video-user-interact-view.tsx";
-import type { VideoContentState } from "../video-content-state.ts";
+import { interactionCopy, type VideoContentState } from "../video-content-state.ts";
 import { HorizontalLikeButtonAction, HorizontalLikeButtonActionCreator } from "../video-item-actions.ts";
 import styles from "./horizontal-like-button.module.css";
 
@@ -136,7 +136,7 @@ export const horizontalLikeButtonConnector: Connector<VideoContentState, Horizon
   },
   (item, child) => {
     if (!item) return item;
-    const next = item.clone();
+    const next = interactionCopy(item);
     next.horizontalLikeButtonState = child;
     handed.set(next, child);
     return next;

@@ -5,7 +5,7 @@ import type { VideoPlayerController } from "@kru/ql_video_player/player";
 import { ValueNotifier, useNotifierValue } from "@kru/toolkit/events";
 import { useLayerPainted } from "@kru/toolkit/navigation";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
-import type { VideoContentState } from "../video-content-state.ts";
+import { liveItem, type VideoContentState } from "../video-content-state.ts";
 import styles from "./content-video-bottom-indicator.module.css";
 
 export const BOTTOM_INDICATOR_HIDE_MS = 2500;
@@ -52,7 +52,7 @@ export class ContentVideoBottomIndicatorState {
   onVideoUpdate(controller: IndicatorController | null, contentState: VideoContentState, tickerEnabled: boolean): void {
     if (!tickerEnabled || this.disposed) return;
     if (controller && controller.indicatorVisible.value) {
-      if (contentState.keepIndicator && !controller.value.isPlaying) this.cancelTimer();
+      if (liveItem(contentState).keepIndicator && !controller.value.isPlaying) this.cancelTimer();
       else if (this.timer === null) this.startTimer(controller);
       this.rebuild();
     }

@@ -6,7 +6,8 @@ import { FakeClock, installFakeIntersectionObserver } from "@kru/toolkit/testing
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { setLottieSource, type LottieSource } from "@kru/vaziz_base/ui/loading";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
-import { UserInteractWidget } from "./video-user-interact-view.tsx";
+import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import { CHARGE_ICON, COMMENT_ICON, SHARE_ICON, UserInteractWidget } from "./video-user-interact-view.tsx";
 import { VideoUserInteractState } from "./video-user-interact-state.ts";
 
 const seeks: Record<string, number[]> = {};
@@ -85,5 +86,28 @@ describe("UserInteractWidget", () => {
     expect(icon()).toBe("0");
     act(() => clock.advance(10_000));
     expect(icon()).toBe("1");
+  });
+});
+
+describe("UserInteractWidget on a like", () => {
+  it("draws the like button and its count again, and the avatar, the other buttons and their pictures as they were", async () => {
+    const drawn = vi.spyOn(ZQImage, "asset");
+    const bean = FeedVideoBean.fromJson({ feedId: 7, authorId: "u1", favorCount: 4, commentCount: 3 });
+    const state = new VideoUserInteractState(bean, { likeMode: 0 });
+    const dispatch = () => {};
+    const view = render(<UserInteractWidget state={state} dispatch={dispatch} clock={clock} />);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    const times = () => [COMMENT_ICON, CHARGE_ICON, SHARE_ICON].map((icon) => drawn.mock.calls.filter(([props]) => props.name === icon).length);
+    const before = times();
+    expect(before.every((n) => n > 0)).toBe(true);
+    const avatar = screen.getByTestId("interact-avatar");
+    bean.isFavorVideo = true;
+    bean.favorCount = 5;
+    view.rerender(<UserInteractWidget state={state.clone()} dispatch={dispatch} clock={clock} />);
+    expect([screen.getByTestId("interact-like-label").textContent, screen.getByTestId("user-interact").dataset["liked"]]).toEqual(["5", "1"]);
+    expect(times()).toEqual(before);
+    expect(screen.getByTestId("interact-avatar")).toBe(avatar);
   });
 });

@@ -10,7 +10,7 @@ import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/ql_bold_text_style";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { FollowSyncStateHandler } from "../../content_detail/widget/follow_sync_state_handler/index.ts";
 import { FollowWidget } from "../follow/index.ts";
@@ -99,7 +99,7 @@ export interface UserInteractWidgetProps {
   random?: () => number;
 }
 
-function IconButton({ icon, label, wide, onTap, testId, children }: { icon?: string; label: string; wide: boolean; onTap: () => void; testId: string; children?: ReactNode }) {
+const IconButton = memo(function IconButton({ icon, label, wide, onTap, testId, children }: { icon?: string; label: string; wide: boolean; onTap: () => void; testId: string; children?: ReactNode }) {
   return (
     <div className={wide ? styles.shareBox : styles.iconBox} role="button" onClick={onTap} data-testid={testId}>
       {children ?? <ZQImage.asset name={icon ?? ""} width={39} height={39} />}
@@ -108,13 +108,120 @@ function IconButton({ icon, label, wide, onTap, testId, children }: { icon?: str
       </span>
     </div>
   );
+});
+
+interface ColumnNow {
+  ctx: InteractContext;
+  state: VideoUserInteractState;
+  dispatch: Dispatch;
+  args: Record<string, unknown> | null;
+  view: ColumnViewState;
+  rebuild: () => void;
 }
 
+const run = (what: string, job: () => Promise<unknown>) => void job().catch(report(what));
+
+/** The column's taps, made once: each reads what the column shows now when it runs. */
+class ColumnTaps {
+  private now: ColumnNow;
+
+  constructor(now: ColumnNow) {
+    this.now = now;
+  }
+
+  /** After each build. */
+  update(now: ColumnNow): void {
+    this.now = now;
+  }
+
+  readonly userArea = () => run("while opening the author", () => tapUserArea(this.now.ctx, this.now.state.videoBean));
+  readonly follow = (): Promise<boolean> => {
+    const { ctx, state, view, rebuild } = this.now;
+    return toFollowUser(ctx, state.videoBean, () => view.mounted, rebuild);
+  };
+  readonly followSync = (followed: boolean) => {
+    this.now.view.syncFollow(this.now.state.videoBean, followed);
+    this.now.rebuild();
+  };
+  readonly like = () => {
+    const { ctx, state, dispatch, view } = this.now;
+    run("while liking a video", () => tapLike(ctx, state.videoBean, dispatch, { play: () => view.like.forward(), reset: () => view.like.reset() }));
+  };
+  readonly likeExposure = () => reportLikeExposure(this.now.ctx, this.now.state);
+  readonly comment = () => run("while opening the comments", () => tapComment(this.now.ctx, this.now.state.videoBean, this.now.dispatch));
+  readonly charge = () => run("while charging a video", () => tapCharge(this.now.ctx, this.now.state.videoBean, this.now.dispatch));
+  readonly share = () => run("while sharing a video", () => tapShare(this.now.ctx, this.now.state.videoBean, this.now.args));
+  readonly music = () => run("while opening the music material", () => tapMusic(this.now.ctx, this.now.state.videoBean, this.now.dispatch));
+  readonly musicExposure = () => void reportMusicExposure(this.now.ctx, this.now.state.videoBean);
+}
+
+interface UserAreaProps {
+  headUrl: string;
+  decorationUrl: string | null;
+  authorId: string;
+  isAuthorSelf: boolean;
+  isFollowed: boolean;
+  taps: ColumnTaps;
+  clock: Clock | undefined;
+}
+
+const UserArea = memo(function UserArea({ headUrl, decorationUrl, authorId, isAuthorSelf, isFollowed, taps, clock }: UserAreaProps) {
+  return (
+    <div className={styles.userArea} role="button" onClick={taps.userArea} data-testid="interact-avatar">
+      <AvatarCircleStatusCell url={headUrl} frameSize={71} avatarSize={51} hasBorder borderColor={0xffffffff} borderWidth={1} decorationUrl={decorationUrl} />
+      <FollowSyncStateHandler userId={authorId} shopId={authorId} onChanged={taps.followSync}>
+        {isAuthorSelf ? null : (
+          <div className={styles.follow} onClick={(event) => event.stopPropagation()}>
+            <FollowWidget onTap={taps.follow} width={40} height={18} radius={9} fontSize={10} isFollowed={isFollowed} type="0" {...(clock ? { clock } : {})} />
+          </div>
+        )}
+      </FollowSyncStateHandler>
+    </div>
+  );
+});
+
+const ShareButton = memo(function ShareButton({ showDefaultShareIcon, onTap }: { showDefaultShareIcon: boolean; onTap: () => void }) {
+  return (
+    <IconButton label="分享" wide onTap={onTap} testId="interact-share">
+      <div className={styles.shareIcon} data-wechat={showDefaultShareIcon ? "0" : "1"}>
+        <div className={styles.crossFade} style={{ opacity: showDefaultShareIcon ? 1 : 0 }}>
+          <ZQImage.asset name={SHARE_ICON} width={39} height={39} />
+        </div>
+        <div className={styles.crossFade} style={{ opacity: showDefaultShareIcon ? 0 : 1 }}>
+          <ZQImage.asset name={SHARE_WECHAT_ICON} width={39} height={39} />
+        </div>
+      </div>
+    </IconButton>
+  );
+});
+
+const MusicDisc = memo(function MusicDisc({ icon, taps, notes }: { icon: string; taps: ColumnTaps; notes: React.RefObject<HTMLDivElement | null> }) {
+  return (
+    <ExposureItem className={styles.music} onExposure={taps.musicExposure}>
+      <div className={styles.musicBox} role="button" onClick={taps.music} data-testid="interact-music">
+        <div className={styles.disc}>
+          <ZQImage.network url={icon} width={45} height={45} shape="circle" clipBehavior="antiAlias" placeholder={<ZQImage.asset name={MUSIC_DISC_ICON} width={45} height={45} />} />
+        </div>
+        <div ref={notes} className={styles.notes} />
+      </div>
+    </ExposureItem>
+  );
+});
+
+const StaticIcons = memo(function StaticIcons() {
+  return STATIC_ICONS.map((icon, i) => (
+    <div key={icon} className={styles.staticIcon} style={{ marginTop: i === 0 ? 0 : 32 }}>
+      <ZQImage.asset name={icon} width={39} height={39} />
+    </div>
+  ));
+});
+
+// A like draws the like button and its count again; the avatar, the other buttons and the disc
+// keep their elements, drawn from what they show.
 export function UserInteractWidget({ state, dispatch, clock, random }: UserInteractWidgetProps) {
   const hybridNavigator = useHybridNavigator();
   const route = useMaybeRoute();
   const args = useVideoListArgs();
-  const ctx: InteractContext = { hybridNavigator, route };
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [view] = useState(() => new ColumnViewState());
   const [showDefaultShareIcon, setShowDefaultShareIcon] = useState(true);
@@ -122,6 +229,8 @@ export function UserInteractWidget({ state, dispatch, clock, random }: UserInter
   const likeBox = useRef<HTMLDivElement>(null);
   const guideBox = useRef<HTMLDivElement>(null);
   const musicBox = useRef<HTMLDivElement>(null);
+  const [taps] = useState(() => new ColumnTaps({ ctx: { hybridNavigator, route }, state, dispatch, args, view, rebuild }));
+  useLayoutEffect(() => taps.update({ ctx: { hybridNavigator, route }, state, dispatch, args, view, rebuild }));
   const bean: FeedVideoBean = state.videoBean;
   const authorId = bean.authorId ?? "";
   const interactive = isInteractive(bean);
@@ -166,32 +275,8 @@ export function UserInteractWidget({ state, dispatch, clock, random }: UserInter
   // A double tap liked the video: the liked pose at once, without the like playing.
   useEffect(() => view.takeDoublePraise(state), [state, view]);
 
-  const run = (what: string, job: Promise<unknown>) => void job.catch(report(what));
-  const onFollowSync = (followed: boolean) => {
-    view.syncFollow(bean, followed);
-    rebuild();
-  };
-
   const userArea = (
-    <div className={styles.userArea} role="button" onClick={() => run("while opening the author", tapUserArea(ctx, bean))} data-testid="interact-avatar">
-      <AvatarCircleStatusCell url={bean.headUrl ?? ""} frameSize={71} avatarSize={51} hasBorder borderColor={0xffffffff} borderWidth={1} decorationUrl={bean.vibe?.img ?? null} />
-      <FollowSyncStateHandler userId={authorId} shopId={authorId} onChanged={onFollowSync}>
-        {isAuthorSelf ? null : (
-          <div className={styles.follow} onClick={(event) => event.stopPropagation()}>
-            <FollowWidget
-              onTap={() => toFollowUser(ctx, bean, () => view.mounted, rebuild)}
-              width={40}
-              height={18}
-              radius={9}
-              fontSize={10}
-              isFollowed={bean.isCollected ?? false}
-              type="0"
-              {...(clock ? { clock } : {})}
-            />
-          </div>
-        )}
-      </FollowSyncStateHandler>
-    </div>
+    <UserArea headUrl={bean.headUrl ?? ""} decorationUrl={bean.vibe?.img ?? null} authorId={authorId} isAuthorSelf={isAuthorSelf} isFollowed={bean.isCollected ?? false} taps={taps} clock={clock} />
   );
 
   if (!interactive) {
@@ -199,22 +284,17 @@ export function UserInteractWidget({ state, dispatch, clock, random }: UserInter
       <div className={styles.column} data-testid="user-interact" data-form="static">
         {userArea}
         <div style={{ height: 18 }} />
-        {STATIC_ICONS.map((icon, i) => (
-          <div key={icon} className={styles.staticIcon} style={{ marginTop: i === 0 ? 0 : 32 }}>
-            <ZQImage.asset name={icon} width={39} height={39} />
-          </div>
-        ))}
+        <StaticIcons />
         <div style={{ height: bottomGap(bean) }} />
       </div>
     );
   }
 
-  const likeAnimation = { play: () => view.like.forward(), reset: () => view.like.reset() };
   return (
     <div className={styles.column} data-testid="user-interact" data-form="interactive" data-liked={liked ? "1" : "0"}>
       {userArea}
-      <ExposureItem onExposure={() => reportLikeExposure(ctx, state)}>
-        <div className={styles.likeBox} role="button" onClick={() => run("while liking a video", tapLike(ctx, bean, dispatch, likeAnimation))} data-testid="interact-like">
+      <ExposureItem onExposure={taps.likeExposure}>
+        <div className={styles.likeBox} role="button" onClick={taps.like} data-testid="interact-like">
           <div ref={likeBox} className={styles.lottie64} />
           {guide ? <div ref={guideBox} className={styles.lottie64} data-testid="interact-like-guide" /> : null}
           <span className={styles.likeLabel} style={LABEL} data-testid="interact-like-label">
@@ -223,38 +303,13 @@ export function UserInteractWidget({ state, dispatch, clock, random }: UserInter
         </div>
       </ExposureItem>
       <div style={{ height: 18 }} />
-      <IconButton icon={COMMENT_ICON} label={commentDesc(bean)} wide={false} onTap={() => run("while opening the comments", tapComment(ctx, bean, dispatch))} testId="interact-comment" />
+      <IconButton icon={COMMENT_ICON} label={commentDesc(bean)} wide={false} onTap={taps.comment} testId="interact-comment" />
       <div style={{ height: 14 }} />
-      <IconButton icon={bean.addCoin === true ? CHARGED_ICON : CHARGE_ICON} label={chargeDesc(bean)} wide={false} onTap={() => run("while charging a video", tapCharge(ctx, bean, dispatch))} testId="interact-charge" />
+      <IconButton icon={bean.addCoin === true ? CHARGED_ICON : CHARGE_ICON} label={chargeDesc(bean)} wide={false} onTap={taps.charge} testId="interact-charge" />
       <div style={{ height: 14 }} />
-      <IconButton label="分享" wide onTap={() => run("while sharing a video", tapShare(ctx, bean, args))} testId="interact-share">
-        <div className={styles.shareIcon} data-wechat={showDefaultShareIcon ? "0" : "1"}>
-          <div className={styles.crossFade} style={{ opacity: showDefaultShareIcon ? 1 : 0 }}>
-            <ZQImage.asset name={SHARE_ICON} width={39} height={39} />
-          </div>
-          <div className={styles.crossFade} style={{ opacity: showDefaultShareIcon ? 0 : 1 }}>
-            <ZQImage.asset name={SHARE_WECHAT_ICON} width={39} height={39} />
-          </div>
-        </div>
-      </IconButton>
+      <ShareButton showDefaultShareIcon={showDefaultShareIcon} onTap={taps.share} />
       <div style={{ height: bottomGap(bean) }} />
-      {hasMusic ? (
-        <ExposureItem className={styles.music} onExposure={() => reportMusicExposure(ctx, bean)}>
-          <div className={styles.musicBox} role="button" onClick={() => run("while opening the music material", tapMusic(ctx, bean, dispatch))} data-testid="interact-music">
-            <div className={styles.disc}>
-              <ZQImage.network
-                url={bean.musicMaterial?.baseMaterial?.icon ?? ""}
-                width={45}
-                height={45}
-                shape="circle"
-                clipBehavior="antiAlias"
-                placeholder={<ZQImage.asset name={MUSIC_DISC_ICON} width={45} height={45} />}
-              />
-            </div>
-            <div ref={musicBox} className={styles.notes} />
-          </div>
-        </ExposureItem>
-      ) : null}
+      {hasMusic ? <MusicDisc icon={bean.musicMaterial?.baseMaterial?.icon ?? ""} taps={taps} notes={musicBox} /> : null}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { VideoPlayerController } from "@kru/ql_video_player/player";
 import { useOwned } from "@kru/toolkit/lifecycle";
-import type { VideoContentState } from "../video-content-state.ts";
+import { liveItem, type VideoContentState } from "../video-content-state.ts";
 
 /** What the player is made for: the address of a playable video, or nothing for a members' one. */
 export function playerKeyOf(state: VideoContentState): string | null {
@@ -28,7 +28,7 @@ export function useItemPlayer(state: VideoContentState): VideoPlayerController |
     () => (key === null ? null : VideoPlayerController.network(key, { multiInstanceMode: key === firstKey })),
     (owned) => {
       if (!owned) return;
-      if (shown.current.controller === owned) shown.current.controller = null;
+      for (const item of [shown.current, liveItem(shown.current)]) if (item.controller === owned) item.controller = null;
       void owned.dispose();
     },
     key,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
-import { VideoContentAction, VideoContentActionCreator, VideoContentState } from "../video-content-state.ts";
+import { VideoContentAction, VideoContentActionCreator, VideoContentState, interactionCopy } from "../video-content-state.ts";
 import { HorizontalLikeButtonAction, VideoBottomAreaAction, VideoFeedContentAction, VideoUserInteractAction } from "../video-item-actions.ts";
 import { VideoContentComponent } from "./video-content-component.tsx";
 
@@ -31,5 +31,20 @@ describe("VideoContentComponent", () => {
 
   it("places its four sub-components by name", () => {
     expect(Object.keys(VideoContentComponent.dependencies?.slots ?? {}).sort()).toEqual(["bottom_area", "feed_content", "horizontal_like_button", "user_interact"]);
+  });
+});
+
+describe("VideoContentComponent builds", () => {
+  const item = () => new VideoContentState(0, FeedVideoBean.fromJson({ feedId: 7 }));
+
+  it.each([
+    ["a copy for the like", (s: VideoContentState) => interactionCopy(s), false],
+    ["two copies for the like in a row", (s: VideoContentState) => interactionCopy(interactionCopy(s)), false],
+    ["a plain copy (the mask, a reload)", (s: VideoContentState) => s.clone(), true],
+    ["a plain copy after a copy for the like", (s: VideoContentState) => interactionCopy(s).clone(), true],
+    ["another item", () => item(), true],
+  ])("again for %s: %s", (_name, next, rebuilds) => {
+    const shown = item();
+    expect(VideoContentComponent.shouldBuild(shown, next(shown))).toBe(rebuilds);
   });
 });

@@ -2,7 +2,7 @@
 import { createComponent } from "@kru/toolkit/redux";
 import { RenderViewRoot } from "../guides/render-view.tsx";
 import { videoContentEffect } from "../video-content-effect.ts";
-import { VideoContentAction, videoContentReducer, type VideoContentState } from "../video-content-state.ts";
+import { VideoContentAction, isInteractionSuccessor, videoContentReducer, type VideoContentState } from "../video-content-state.ts";
 import { videoContentSlots } from "./video-content-slots.ts";
 import { VideoContentWight } from "./video-content-widget.tsx";
 
@@ -17,4 +17,7 @@ export const VideoContentComponent = createComponent<VideoContentState>({
   reducer: { [VideoContentAction.updateState]: videoContentReducer },
   effect: videoContentEffect(),
   dependencies: { slots: videoContentSlots },
+  // A like redraws the interaction column (and the landscape like button) through their own
+  // connectors; the player, its panels and the other columns draw nothing of it.
+  shouldBuild: (old, now) => !isInteractionSuccessor(old, now),
 });

@@ -15,7 +15,7 @@ import { QLHorizontalListenerAndArena } from "@kru/vaziz_base/ui/gestures";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { ContentVideoSimplePanel } from "../../content_detail/component/banner/video/content-video-simple-panel.tsx";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
-import { VideoContentActionCreator, type VideoContentState } from "../video-content-state.ts";
+import { VideoContentActionCreator, liveItem, type VideoContentState } from "../video-content-state.ts";
 import { PVClubFrostedGlassWidget, PV_CLUB_BLUR, PV_CLUB_MASK_OPACITY } from "../member/pv-club-frosted-glass-widget.tsx";
 import { VideoContentGestures, type VideoContentGestureHost } from "./video-content-gestures.ts";
 import { useItemPlayer } from "./use-item-player.ts";
@@ -54,7 +54,8 @@ export function coverPicture(bean: FeedVideoBean): string {
 }
 
 /** A purchase made from this item's cover fetches the video again, once. */
-export function reloadAfterPayment(state: VideoContentState, dispatch: Dispatch): void {
+export function reloadAfterPayment(shown: VideoContentState, dispatch: Dispatch): void {
+  const state = liveItem(shown);
   if (!state.payRefreshPending) return;
   state.payRefreshPending = false;
   dispatch(VideoContentActionCreator.refresh(state));
@@ -147,7 +148,7 @@ export class VideoContentWidgetState implements VideoContentGestureHost {
   };
 
   state(): VideoContentState {
-    return this.shown;
+    return liveItem(this.shown);
   }
 
   controller(): VideoPlayerController | null {

@@ -5,7 +5,7 @@ import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { useMemberCover } from "../../content_detail/widget/pv-club-frosted-glass.tsx";
-import type { VideoContentState } from "../video-content-state.ts";
+import { liveItem, type VideoContentState } from "../video-content-state.ts";
 import styles from "./pv-club-frosted-glass-widget.module.css";
 
 export const PV_CLUB_TITLE = "请开通会员后查看";
@@ -29,7 +29,7 @@ export function firstMemberBuyExposure(bean: FeedVideoBean): boolean {
 
 /** Sets the live item state: the next pay-success message reloads it. */
 function markPayPending(state: VideoContentState): void {
-  state.payRefreshPending = true;
+  liveItem(state).payRefreshPending = true;
 }
 
 export interface PVClubFrostedGlassWidgetProps {

@@ -138,3 +138,16 @@ describe("the video list's navigation bar in landscape", () => {
     expect(screen.getByTestId("video-nav-more")).toBeVisible();
   });
 });
+
+describe("the video list's navigation bar's updates", () => {
+  it("draws again only for another video on screen, though its state is made anew at every change of the page", () => {
+    const bean = FeedVideoBean.fromJson({ feedId: 7, sourceType: 1 });
+    const other = FeedVideoBean.fromJson({ feedId: 8, sourceType: 1 });
+    const shown = new VideoNavState(bean);
+    expect([
+      VideoNavComponent.shouldUpdate(shown, new VideoNavState(bean)),
+      VideoNavComponent.shouldUpdate(shown, new VideoNavState(other)),
+      VideoNavComponent.shouldUpdate(shown, new VideoNavState(null)),
+    ]).toEqual([false, true, true]);
+  });
+});

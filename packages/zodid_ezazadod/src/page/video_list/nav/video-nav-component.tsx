@@ -92,4 +92,6 @@ export const VideoNavComponent: Component<VideoNavState> = createComponent<Video
   name: "VideoNavComponent",
   view: (state) => <VideoNavWidget state={state} />,
   reducer: videoNavReducer(),
+  // Derived anew at every change of the page; the bar draws only the record of the video on screen.
+  shouldUpdate: (old, now) => old.bean !== now.bean,
 });

@@ -12,7 +12,7 @@ import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/ind
 import { useShowDoubleTapAnim } from "../heart/double-like-widget.tsx";
 import { ContentVideoBottomIndicator } from "../indicator/index.ts";
 import { LogVideoList } from "../manager/log-video-list.ts";
-import type { VideoContentState } from "../video-content-state.ts";
+import { liveItem, type VideoContentState } from "../video-content-state.ts";
 import { ImmersionVideoPanelSwitcher, type PanelPoint } from "./immersion-video-panel-switcher.tsx";
 import { ImmersionVideoProcessTime } from "./immersion-video-process-time.tsx";
 import styles from "./immersion-video-panel.module.css";
@@ -37,7 +37,7 @@ const report = (context: string) => (error: unknown) => reportFrameworkError(err
 
 /** A tap keeps the indicator of the item shown while the video stays paused. */
 function keepIndicator(state: VideoContentState): void {
-  state.keepIndicator = true;
+  liveItem(state).keepIndicator = true;
 }
 
 // Notifiers owned by the item and the controller: set here, read by the views that follow them.

@@ -1,7 +1,7 @@
 import { VideoPlayerValue, type VideoPlayerController, type VideoPlayerValueFields } from "@kru/ql_video_player/player";
 import { describe, expect, it } from "vitest";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
-import { VideoContentState } from "../video-content-state.ts";
+import { VideoContentState, interactionCopy } from "../video-content-state.ts";
 import { FullscreenVideoPlayerState } from "./full-screen-video-player-state.ts";
 
 /** The part of a controller the player uses, driven by hand. */
@@ -204,5 +204,19 @@ describe("FullscreenVideoPlayerState statistics", () => {
     await flush();
     expect(copy.pauseStartTime).toBe(9_000);
     expect(contentState.pauseStartTime).toBe(0);
+  });
+});
+
+describe("FullscreenVideoPlayerState after a like", () => {
+  it("keeps the statistics on the copy the list holds, though the view still holds the item it was built from", async () => {
+    const { controller, contentState, at } = setUp(true);
+    const liked = interactionCopy(contentState);
+    at(5_000);
+    controller.set({ duration: 10_000, position: 300 });
+    await flush();
+    at(6_000);
+    controller.set({ isPlaying: false });
+    expect([liked.startTime, liked.startPlayTime, liked.pauseStartTime]).toEqual([5_000, 300, 6_000]);
+    expect([contentState.startTime, contentState.pauseStartTime]).toEqual([0, 0]);
   });
 });

@@ -2,7 +2,7 @@
 // the item is the current one, and keeps the item's play statistics from every change of it.
 import type { VideoHostState, VideoPlayerController } from "@kru/ql_video_player/player";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import type { VideoContentState } from "../video-content-state.ts";
+import { liveItem, type VideoContentState } from "../video-content-state.ts";
 
 /** The last half second of a video: an update in it counts the run. */
 export const LOOP_WINDOW_MS = 500;
@@ -100,7 +100,7 @@ export class FullscreenVideoPlayerState implements VideoHostState {
     if (controller && controller.value.initialized && !this.track.readyHandled) {
       this.track.readyHandled = true;
       if (this.props.autoPlayWhenReady) {
-        this.props.contentState.initPlayerInfo();
+        liveItem(this.props.contentState).initPlayerInfo();
         await controller.play();
       }
     }
@@ -108,7 +108,7 @@ export class FullscreenVideoPlayerState implements VideoHostState {
   }
 
   private countStatistics(controller: VideoPlayerController | null): void {
-    const state = this.props.contentState;
+    const state = liveItem(this.props.contentState);
     if (controller && controller.value.isPlaying) {
       if (state.pauseStartTime > 0) state.pauseDuration = this.now() - state.pauseStartTime;
       state.pauseStartTime = 0;
