@@ -73,8 +73,9 @@ describe("copies made for the like alone", () => {
     first.initPlayerInfo();
     const liked = interactionCopy(first);
     const again = interactionCopy(liked);
-    // Still copies: the statistics restart as in any copy.
-    expect(stats(liked)).toEqual([0, 0, 0, 0, 0, 1]);
+    // A like is not a new showing: the showing's report keeps its start.
+    expect(stats(liked)).toEqual([42, 0, 0, 0, 0, 1]);
+    expect(stats(again)).toEqual(stats(first));
     expect([liveItem(first), liveItem(liked), liveItem(again)]).toEqual([again, again, again]);
     expect([interactionOrigin(again), interactionOrigin(liked), interactionOrigin(first)]).toEqual([liked, first, undefined]);
     expect([isInteractionSuccessor(first, again), isInteractionSuccessor(liked, again), isInteractionSuccessor(again, first), isInteractionSuccessor(first, first)]).toEqual([true, true, false, false]);

@@ -101,9 +101,26 @@ export class VideoContentState extends UniqueIdState<VideoContentState> {
 const interactionCopies = new WeakMap<VideoContentState, VideoContentState>();
 const copiedFrom = new WeakMap<VideoContentState, VideoContentState>();
 
+/**
+ * A copy of the item for an update that is not a new showing: a plain copy starts its play
+ * statistics again, which would lose the report of the video being watched.
+ */
+export function copyKeepingStatistics(item: VideoContentState): VideoContentState {
+  const next = item.clone();
+  next.startTime = item.startTime;
+  next.startPlayTime = item.startPlayTime;
+  next.pauseDuration = item.pauseDuration;
+  next.pauseStartTime = item.pauseStartTime;
+  next.loadingDuration = item.loadingDuration;
+  next.playTime = item.playTime;
+  next.exposureReported = item.exposureReported;
+  next.autoPlayWhenReady = item.autoPlayWhenReady;
+  return next;
+}
+
 /** A copy of the item for a change that only the interaction column and the landscape like button show. */
 export function interactionCopy(item: VideoContentState): VideoContentState {
-  const next = item.clone();
+  const next = copyKeepingStatistics(item);
   interactionCopies.set(item, next);
   copiedFrom.set(next, item);
   return next;

@@ -14,7 +14,7 @@ import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import type { FeedVideoBean } from "../../model/video_list/index.ts";
 import { showScheduledFeedCancellationDialog } from "../../model/scheduled_feed/scheduled-feed.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
-import { VideoContentActionCreator, type VideoContentState } from "./video-content-state.ts";
+import { VideoContentActionCreator, copyKeepingStatistics, type VideoContentState } from "./video-content-state.ts";
 import { exactIdJson } from "./video-content-effect.ts";
 import type { VideoDetailListState } from "./video-detail-list-state.ts";
 import { VideoUserInteractAction } from "./video-item-actions.ts";
@@ -98,23 +98,6 @@ function currentIds(ctx: Ctx): { bean: FeedVideoBean; feedId: string; authorId: 
   const bean = currentBean(ctx);
   if (!bean || !isNotEmpty(bean.feedId) || !isNotEmpty(bean.authorId)) return null;
   return { bean, feedId: bean.feedId as string, authorId: bean.authorId as string };
-}
-
-/**
- * A copy of the item for an update that is not a new showing: a plain copy starts its play
- * statistics again, which would lose the report of the video being watched.
- */
-function copyKeepingStatistics(item: VideoContentState): VideoContentState {
-  const next = item.clone();
-  next.startTime = item.startTime;
-  next.startPlayTime = item.startPlayTime;
-  next.pauseDuration = item.pauseDuration;
-  next.pauseStartTime = item.pauseStartTime;
-  next.loadingDuration = item.loadingDuration;
-  next.playTime = item.playTime;
-  next.exposureReported = item.exposureReported;
-  next.autoPlayWhenReady = item.autoPlayWhenReady;
-  return next;
 }
 
 // Play and its statistics.
