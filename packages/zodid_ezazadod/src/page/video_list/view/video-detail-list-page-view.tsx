@@ -3,6 +3,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { ValueNotifier } from "@kru/toolkit/events";
 import { useMaybeNavigator, useMaybeRoute } from "@kru/toolkit/navigation";
 import { createAction, type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
@@ -22,6 +23,7 @@ import { windowVideoManagerContext, type VideoManager } from "../video-manager.t
 import { VideoConfig, VideoListArgsContext } from "./video-config.tsx";
 import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
 import styles from "./video-list-view.module.css";
+import { PagerMotionContext } from "../item/item-activity.ts";
 import { SHARE_CHOICE_MESSAGE } from "../../../util/share-utils.ts";
 
 export const SHARE_RESULT = SHARE_CHOICE_MESSAGE;
@@ -145,6 +147,7 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     setScroller(el);
   }, []);
   const [shownPage, setShownPage] = useState(() => state.pageController.initialPage);
+  const [motion] = useState(() => new ValueNotifier(false));
   const currentPage = useRef(state.pageController.initialPage);
   /** The item on screen as the last real scroll left it, to keep it there when videos come in above. */
   const viewedKey = useRef<string | null>(null);
@@ -223,8 +226,12 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       if (scroller.clientHeight > 0) viewedKey.current = list?.[Math.round(scroller.scrollTop / scroller.clientHeight)]?.uniqueId ?? null;
       // The neighbours are mounted already: the next ones mount once the pager rests, interruptibly,
       // so a swipe's frames never wait for a new item.
+      motion.value = true;
       clearTimeout(settleTimer);
-      settleTimer = setTimeout(() => startTransition(() => setShownPage(Math.round(controller.page))), SETTLE_MS);
+      settleTimer = setTimeout(() => {
+        motion.value = false;
+        startTransition(() => setShownPage(Math.round(controller.page)));
+      }, SETTLE_MS);
       if (page !== currentPage.current) {
         currentPage.current = page;
         dispatch(VideoDetailListActionCreator.onPageChanged(page));
@@ -233,21 +240,20 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       const height = scroller.clientHeight;
       if (!now.pagingValue.hasMore || height <= 0) return;
       if (!nearsEnd(scroller.scrollTop, scroller.scrollHeight - height, height)) return;
-      requestAnimationFrame(() => {
-        const current = latest.current;
-        const last = current.recommendFeedList?.at(-1)?.videoBean ?? null;
-        dispatch(VideoDetailListActionCreator.updateCurrent(last?.feedId ?? "", last?.authorId ?? "", true));
-        dispatch(PagingActionCreator.onLoadMore(latest.current));
-      });
+      // The controller tells its listeners in a frame already, past the scroll's own handling.
+      const last = now.recommendFeedList?.at(-1)?.videoBean ?? null;
+      dispatch(VideoDetailListActionCreator.updateCurrent(last?.feedId ?? "", last?.authorId ?? "", true));
+      dispatch(PagingActionCreator.onLoadMore(latest.current));
     };
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const stop = controller.addListener(onMove);
     return () => {
       clearTimeout(settleTimer);
+      motion.value = false;
       stop();
       unbind();
     };
-  }, [scroller, controller, dispatch]);
+  }, [scroller, controller, dispatch, motion]);
 
   // Videos put in front keep the one on screen in view.
   const list = state.recommendFeedList;
@@ -342,26 +348,28 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
                 valueBuilder={(pagingValue, value) => videoListContainerValue(state, pagingValue, value, reload)}
               >
                 <ZQImage.loadManager>
-                  <div className={styles.stack}>
-                    <RefreshNotification
-                      className={styles.pager}
-                      contentClassName={styles.pagerContent}
-                      scrollRef={bindScroller}
-                      onRefresh={refresh}
-                      onNotification={onScrollNotification}
-                      readyOffset={70}
-                      maxOffset={150}
-                      data-testid="video-pager"
-                    >
-                      {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
-                      {pages}
-                      {busy ? (
-                        <div className={styles.footer} data-testid="video-list-footer">
-                          <CupertinoActivityIndicator radius={10} />
-                        </div>
-                      ) : null}
-                    </RefreshNotification>
-                  </div>
+                  <PagerMotionContext.Provider value={motion}>
+                    <div className={styles.stack}>
+                      <RefreshNotification
+                        className={styles.pager}
+                        contentClassName={styles.pagerContent}
+                        scrollRef={bindScroller}
+                        onRefresh={refresh}
+                        onNotification={onScrollNotification}
+                        readyOffset={70}
+                        maxOffset={150}
+                        data-testid="video-pager"
+                      >
+                        {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
+                        {pages}
+                        {busy ? (
+                          <div className={styles.footer} data-testid="video-list-footer">
+                            <CupertinoActivityIndicator radius={10} />
+                          </div>
+                        ) : null}
+                      </RefreshNotification>
+                    </div>
+                  </PagerMotionContext.Provider>
                 </ZQImage.loadManager>
               </PagingContainer>
             </NetStatusMonitor>
