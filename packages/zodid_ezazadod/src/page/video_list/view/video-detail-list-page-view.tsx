@@ -3,7 +3,6 @@
 import { Activity, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { ValueNotifier } from "@kru/toolkit/events";
 import { useMaybeNavigator, useMaybeRoute } from "@kru/toolkit/navigation";
 import { createAction, type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
@@ -24,6 +23,7 @@ import { VideoConfig, VideoListArgsContext } from "./video-config.tsx";
 import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
 import styles from "./video-list-view.module.css";
 import { PagerMotionContext } from "../item/item-activity.ts";
+import { PagerRest } from "./pager-rest.ts";
 import { SHARE_CHOICE_MESSAGE } from "../../../util/share-utils.ts";
 
 export const SHARE_RESULT = SHARE_CHOICE_MESSAGE;
@@ -162,7 +162,8 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     setScroller(el);
   }, []);
   const [shownPage, setShownPage] = useState(() => state.pageController.initialPage);
-  const [motion] = useState(() => new ValueNotifier(false));
+  const [pagerRest] = useState(() => new PagerRest(report("while the pager rested")));
+  const motion = pagerRest.motion;
   const [liveItems] = useState(() => new LiveItems());
   const currentPage = useRef(state.pageController.initialPage);
   /** The item on screen as the last real scroll left it, to keep it there when videos come in above. */
@@ -180,8 +181,9 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
         return mounted.current;
       },
       pop: () => void (hybridNavigator ? hybridNavigator.maybePop() : navigator?.maybePop()),
+      whenAtRest: (job) => pagerRest.whenAtRest(job),
     }),
-    [hybridNavigator, navigator, route],
+    [hybridNavigator, navigator, route, pagerRest],
   );
   const managerContext = useRef<VideoManager["context"]>(null);
 
@@ -242,11 +244,11 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       if (scroller.clientHeight > 0) viewedKey.current = list?.[Math.round(scroller.scrollTop / scroller.clientHeight)]?.uniqueId ?? null;
       // The neighbours are mounted already: the next ones mount once the pager rests, interruptibly,
       // so a swipe's frames never wait for a new item.
-      motion.value = true;
+      pagerRest.moved();
       clearTimeout(settleTimer);
       settleTimer = setTimeout(() => {
-        motion.value = false;
         startTransition(() => setShownPage(Math.round(controller.page)));
+        pagerRest.rested();
       }, SETTLE_MS);
       if (page !== currentPage.current) {
         currentPage.current = page;
@@ -265,11 +267,12 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     const stop = controller.addListener(onMove);
     return () => {
       clearTimeout(settleTimer);
-      motion.value = false;
+      pagerRest.rested();
       stop();
       unbind();
     };
-  }, [scroller, controller, dispatch, motion]);
+  }, [scroller, controller, dispatch, pagerRest]);
+  useEffect(() => () => pagerRest.dispose(), [pagerRest]);
 
   // Videos put in front keep the one on screen in view.
   const list = state.recommendFeedList;
