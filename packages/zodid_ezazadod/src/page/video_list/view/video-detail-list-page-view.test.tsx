@@ -226,38 +226,7 @@ describe("the pager", () => {
     scrollTo(view.pager(), 3 * SCREEN);
     await rest();
     expect(mounted()).toEqual(["false", "false", "true", "true", "true", "false"]);
-    const hidden = (el: HTMLElement) => el.closest<HTMLElement>("[style*='display: none']") !== null;
-    const items = () => screen.getAllByTestId("item");
-    expect(items().filter((el) => !hidden(el)).map((el) => el.dataset["feedId"])).toEqual(["3", "4", "5"]);
-    // The next one down is built ahead, hidden; the one left behind above is gone.
-    expect(items().filter(hidden).map((el) => el.dataset["feedId"])).toEqual(["6"]);
-  });
-
-  it("shows an item built ahead once the pager reaches it, and builds the next one", async () => {
-    const view = show(pageState({ sourceId: "1" }, 6));
-    await frame();
-    await flush();
-    const hidden = (el: HTMLElement) => el.closest<HTMLElement>("[style*='display: none']") !== null;
-    const ahead = () => screen.getAllByTestId("item").filter(hidden).map((el) => el.dataset["feedId"]);
-    const shown = () => screen.getAllByTestId("item").filter((el) => !hidden(el)).map((el) => el.dataset["feedId"]);
-    await rest();
-    expect([shown(), ahead()]).toEqual([["1", "2"], ["3"]]);
-    const built = screen.getAllByTestId("item").find((el) => el.dataset["feedId"] === "3");
-    scrollTo(view.pager(), 1 * SCREEN);
-    await frame();
-    await rest();
-    expect([shown(), ahead()]).toEqual([["1", "2", "3"], ["4"]]);
-    // The same element, only shown: it was not built again.
-    expect(screen.getAllByTestId("item").find((el) => el.dataset["feedId"] === "3")).toBe(built);
-    scrollTo(view.pager(), 2 * SCREEN);
-    await frame();
-    await rest();
-    expect([shown(), ahead()]).toEqual([["2", "3", "4"], ["5"]]);
-    scrollTo(view.pager(), 1 * SCREEN);
-    await frame();
-    await rest();
-    // Going back: the item that left is built again, never hidden with its player let go.
-    expect(shown()).toEqual(["1", "2", "3"]);
+    expect(screen.getAllByTestId("item").map((el) => el.dataset["feedId"])).toEqual(["3", "4", "5"]);
   });
 
   it("reports one page change however many scroll updates arrive", async () => {

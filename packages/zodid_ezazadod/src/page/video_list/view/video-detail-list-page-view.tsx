@@ -1,6 +1,6 @@
 // The screen of the video list: one video per screen in a vertical pager that scrolls natively and
 // snaps to whole screens, the navigation bar over it, the page's status views, the hot badge.
-import { Activity, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeNavigator, useMaybeRoute } from "@kru/toolkit/navigation";
@@ -35,8 +35,6 @@ const MESSAGE_ROUTES = [SHARE_RESULT, FIRST_PLAY] as const;
 const NOTIFICATIONS = [SHARE_RESULT, FIRST_PLAY, HOT_SHARE_USED] as const;
 /** Items kept mounted on either side of the one on screen. */
 const NEIGHBOURS = 1;
-/** Items built ahead, hidden and at idle priority, beyond the mounted ones on either side. */
-const AHEAD = 1;
 /** Quiet time after the last scroll update that counts as the pager at rest. */
 const SETTLE_MS = 120;
 
@@ -109,19 +107,6 @@ function GuideAttach({ state }: { state: VideoDetailListState }): ReactNode {
   return <FullScreenVideoGuideAttach controller={state.pageController} videoCount={count} />;
 }
 
-/** The items the last commit showed. */
-class LiveItems {
-  private keys: ReadonlySet<string | number> = new Set();
-
-  has(key: string | number): boolean {
-    return this.keys.has(key);
-  }
-
-  commit(keys: ReadonlySet<string | number>): void {
-    this.keys = keys;
-  }
-}
-
 function lendViewHost(state: VideoDetailListState, host: VideoListViewHost, manager: VideoManager, context: VideoManager["context"]): void {
   state.viewHost = host;
   if (manager.context !== context) manager.context = context;
@@ -164,7 +149,6 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
   const [shownPage, setShownPage] = useState(() => state.pageController.initialPage);
   const [pagerRest] = useState(() => new PagerRest(report("while the pager rested")));
   const motion = pagerRest.motion;
-  const [liveItems] = useState(() => new LiveItems());
   const currentPage = useRef(state.pageController.initialPage);
   /** The item on screen as the last real scroll left it, to keep it there when videos come in above. */
   const viewedKey = useRef<string | null>(null);
@@ -338,24 +322,15 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
   const status = state.pagingValue.status;
   const busy = status === PagingStatus.pageRefreshing || status === PagingStatus.refreshing || status === PagingStatus.loadingMore;
   const pages: ReactNode[] = [];
-  const shown = new Set<string | number>();
   for (let index = 0; index < count; index++) {
     const key = list?.[index]?.uniqueId ?? index;
-    const distance = Math.abs(index - shownPage);
-    const near = distance <= reach;
-    // The next items are built ahead while the pager rests, in slices, with no effects: once the
-    // pager reaches them they only show and start, instead of being made in one long task.
-    // An item that leaves the shown ones goes: hiding it would run its cleanups and leave it
-    // holding a disposed player.
-    const ahead = !near && reach > 0 && distance <= reach + AHEAD && !liveItems.has(key);
-    if (near) shown.add(key);
+    const near = Math.abs(index - shownPage) <= reach;
     pages.push(
       <div key={key} className={styles.page} data-testid="video-page" data-index={index} data-mounted={near ? "true" : "false"}>
-        {near || ahead ? <Activity mode={near ? "visible" : "hidden"}>{adapter.itemBuilder(index)}</Activity> : null}
+        {near ? adapter.itemBuilder(index) : null}
       </div>,
     );
   }
-  useLayoutEffect(() => liveItems.commit(shown));
 
   const used = useHotBadge();
   const current = state.currentVideoState;
