@@ -150,9 +150,13 @@ test.describe("video list interaction column", () => {
 
     // The third video was made with music: its disc opens the material guide with the material.
     await swipe(page, frame, 1);
+    // Beside the screen the disc holds still; it turns on the video that plays.
+    const disc = column(frame, 2).getByTestId("interact-music-disc");
+    await expect(disc).toHaveAttribute("data-turning", "0");
     await swipe(page, frame, 1);
     const music = column(frame, 2).getByTestId("interact-music");
     await expect(music).toBeVisible();
+    await expect(disc).toHaveAttribute("data-turning", "1", { timeout: 10_000 });
     await phone(page).screenshot({ path: shotPath("video-list-interaction-5-music") });
     const musicFeedId = await frame.locator('[data-testid="video-page"][data-index="2"] [data-feed-id]').first().getAttribute("data-feed-id");
     await music.click();

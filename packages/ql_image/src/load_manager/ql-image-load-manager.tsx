@@ -84,6 +84,8 @@ export class QLImageLoadManagerState {
   private readonly intersecting = new WeakMap<Element, boolean>();
   private readonly observed = new Set<Element>();
   private readonly tracks = new WeakMap<EventTarget, AxisTrack>();
+  /** Scrollers that moved since the last frame, with the time of their last scroll event. */
+  private readonly pending = new Map<Element, number>();
   private scrollEndTimer: ClockHandle | null = null;
 
   constructor(private readonly clock: Clock = getDefaultClock()) {}
@@ -136,6 +138,7 @@ export class QLImageLoadManagerState {
     this.observer?.disconnect();
     this.observer = null;
     this.observed.clear();
+    this.pending.clear();
     if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
     this.scrollEndTimer = null;
   }
@@ -166,17 +169,33 @@ export class QLImageLoadManagerState {
     if (this.observer && this.observed.delete(element)) this.observer.unobserve(element);
   }
 
-  /** A scroll event from below: measures the speed along the axis that moved. */
+  /**
+   * A scroll event from below: measures the speed along the axis that moved. The offsets are read
+   * in the next frame, not in the event: a read there lays the page out again whenever anything
+   * changed since the last frame. Only a scroller not seen before is read at once, to know where
+   * it started.
+   */
   onScroll(target: EventTarget | null): void {
     if (!this.settings.notificationPredicate(target)) return;
     const source = target instanceof Element ? target : target instanceof Document ? target.scrollingElement : null;
     if (!source) return;
     const now = this.clock.now();
+    if (this.tracks.has(source)) this.pending.set(source, now);
+    else this.sample(source, now);
+    if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
+    this.scrollEndTimer = this.clock.setTimeout(() => this.onScrollEnd(source), SCROLL_END_MS);
+    this.postUpdateVisual();
+  }
+
+  /** The speed from where the scroller is now against where it was at its last sample. */
+  private sample(source: Element, now: number): void {
     const track = this.tracks.get(source) ?? { top: source.scrollTop, left: source.scrollLeft, lastVertical: null, lastHorizontal: null };
-    const dy = source.scrollTop - track.top;
-    const dx = source.scrollLeft - track.left;
-    track.top = source.scrollTop;
-    track.left = source.scrollLeft;
+    const top = source.scrollTop;
+    const left = source.scrollLeft;
+    const dy = top - track.top;
+    const dx = left - track.left;
+    track.top = top;
+    track.left = left;
     this.tracks.set(source, track);
     if (dy !== 0 || dx === 0) {
       const dt = track.lastVertical === null ? 0 : (now - track.lastVertical) / 1000;
@@ -187,14 +206,21 @@ export class QLImageLoadManagerState {
       track.lastHorizontal = now;
       this.velocity = { x: dt > 0 ? dx / dt : 0, y: 0 };
     }
-    if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
-    this.scrollEndTimer = this.clock.setTimeout(() => this.onScrollEnd(source), SCROLL_END_MS);
-    this.postUpdateVisual();
+  }
+
+  private samplePending(only?: EventTarget | null): void {
+    for (const [source, time] of this.pending) {
+      if (only !== undefined && source !== only) continue;
+      this.pending.delete(source);
+      this.sample(source, time);
+    }
   }
 
   onScrollEnd(source: EventTarget | null): void {
     if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
     this.scrollEndTimer = null;
+    // The last move still counts for where the scroller rests; the speed is 0 from here.
+    if (source) this.samplePending(source);
     const track = source ? this.tracks.get(source) : undefined;
     if (track) {
       track.lastVertical = null;
@@ -209,6 +235,7 @@ export class QLImageLoadManagerState {
     this.updatePending = true;
     this.clock.requestFrame(() => {
       this.updatePending = false;
+      if (this.mounted) this.samplePending();
       this.updateVisualArea();
     });
   }

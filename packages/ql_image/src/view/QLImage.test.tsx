@@ -297,6 +297,58 @@ describe("QLImageLoadManager", () => {
   });
 });
 
+describe("the load manager's scroll reading", () => {
+  it("reads a known scroller's offset in the frame, not in its scroll events, and the last move before the scroll's end", () => {
+    const clock = useFakeClock();
+    const state = new QLImageLoadManagerState(clock);
+    const box = document.createElement("div");
+    document.body.append(box);
+    layout({}, { width: 10, height: 10 });
+    state.attach(document.body);
+    const speeds: number[] = [];
+    state.addListener({ findElement: () => box, onUpdateVisualState: (m) => speeds.push(m.speed) });
+    const scroller = document.createElement("div");
+    let top = 0;
+    let reads = 0;
+    Object.defineProperty(scroller, "scrollTop", { get: () => (reads++, top) });
+    Object.defineProperty(scroller, "scrollLeft", { get: () => 0 });
+    state.onScroll(scroller);
+    clock.runFrames(1);
+    reads = 0;
+    for (let i = 0; i < 3; i++) {
+      clock.advance(8);
+      top += 24;
+      state.onScroll(scroller);
+    }
+    expect(reads).toBe(0);
+    clock.runFrames(1);
+    expect(reads).toBeGreaterThan(0);
+    expect(speeds.at(-1)).toBe(3000);
+    clock.advance(8);
+    top += 24;
+    state.onScroll(scroller);
+    state.onScrollEnd(scroller);
+    clock.runFrames(1);
+    expect(speeds.at(-1)).toBe(0);
+    // The move read at the end is where the next scroll starts from.
+    clock.advance(16);
+    top += 48;
+    state.onScroll(scroller);
+    clock.advance(16);
+    top += 48;
+    state.onScroll(scroller);
+    clock.runFrames(1);
+    expect(speeds.at(-1)).toBe(0);
+    clock.advance(16);
+    top += 48;
+    state.onScroll(scroller);
+    clock.runFrames(1);
+    expect(speeds.at(-1)).toBe(3000);
+    state.detach();
+    box.remove();
+  });
+});
+
 describe("QLImageAutoRatio and QLImageStateBuilder", () => {
   beforeEach(() => {
     initManager(browserFetch(), 2);

@@ -15,6 +15,11 @@ export interface VideoListViewHost {
   readonly mounted: boolean;
   /** Closes the page. */
   pop(): void;
+  /**
+   * Runs `job` once the pager rests, each job in a task of its own and in the order given; at
+   * once while it rests already. Absent: at once.
+   */
+  whenAtRest?(job: () => void): void;
 }
 
 export interface VideoDetailListStateFields {

@@ -178,6 +178,24 @@ const messages = () => host.methodCalls("kru_messager_channel", "postMessage") a
 const hostToasts = () => host.methodCalls("kru_native_common_channel", "toast");
 
 describe("changing the video on screen", () => {
+  it("keeps the state copy, the bar, the tracking and the player switch until the pager rests, then runs them in order", async () => {
+    const p = page([0, 1, 2, 3].map((i) => bean(i)), { currentIndex: 1 });
+    p.items[1]!.initPlayerInfo();
+    const jobs: (() => void)[] = [];
+    p.state.viewHost = { ...p.state.viewHost!, whenAtRest: (job) => void jobs.push(job) };
+    await p.run(VideoDetailListActionCreator.onPageChanged(2));
+    await p.run(VideoDetailListActionCreator.onPageChanged(3));
+    expect(p.state.currentIndex).toBe(3);
+    const kept = (type: string) => p.sent.filter((a) => a.type === type);
+    expect([kept(VideoListAction.updateState), kept(VideoNavAction.updateState), host.clicks("video_slide")]).toEqual([[], [], []]);
+    for (const job of jobs.splice(0)) job();
+    await flush();
+    expect(host.clicks("video_slide").map((c) => c["feedId"])).toEqual([String(BIG_ID + 1n), String(BIG_ID + 2n)]);
+    expect(kept(VideoNavAction.updateState).map((a) => a.payload)).toEqual([p.items[2]!.videoBean, p.items[3]!.videoBean]);
+    expect((kept(VideoListAction.updateState).at(-1)?.payload as VideoDetailListState).currentIndex).toBe(3);
+    expect(p.items[3]!.startTime).toBe(now);
+  });
+
   it.each([
     ["down, from 2 to 3", 2, 3, "0"],
     ["up, from 3 to 2", 3, 2, "1"],

@@ -135,16 +135,34 @@ function pageChanged(action: Action, ctx: Ctx): void {
   const list = state.recommendFeedList ?? [];
   const old = state.currentIndex;
   state.currentIndex = index;
-  // The bar and the other views read the page through connectors, which only see a new state:
-  // without it the "more" menu would act on the video that was on screen before.
-  ctx.dispatch(VideoDetailListActionCreator.updateState(state.clone()));
-  const next = list[index] ?? null;
-  ctx.dispatch(VideoNavActionCreator.updateState(next?.videoBean ?? null));
   const left = list[old] ?? null;
-  reportPageSlideEvent(ctx, left, old < index);
-  reportVideoExposureEvent(ctx, left);
-  left?.resetPlayerInfo();
-  next?.initPlayerInfo();
+  const next = list[index] ?? null;
+  // The page changes as the swipe passes half way: what it starts waits until the pager rests,
+  // so the swipe's frames draw the scroll alone. Each part in a task of its own.
+  const atRest = (job: () => void) => (state.viewHost?.whenAtRest ? state.viewHost.whenAtRest(job) : job());
+  atRest(() => {
+    // The bar and the other views read the page through connectors, which only see a new state:
+    // without it the "more" menu would act on the video that was on screen before.
+    ctx.dispatch(VideoDetailListActionCreator.updateState(ctx.state.clone()));
+    ctx.dispatch(VideoNavActionCreator.updateState(next?.videoBean ?? null));
+  });
+  atRest(() => {
+    reportPageSlideEvent(ctx, left, old < index);
+    reportVideoExposureEvent(ctx, left);
+    left?.resetPlayerInfo();
+    next?.initPlayerInfo();
+  });
+  atRest(() => {
+    // Swiped on again before the pager rested: the later change plays its own video.
+    const now = ctx.state.currentVideoState;
+    if ((now?.uniqueId ?? null) !== (next?.uniqueId ?? null)) return;
+    switchPlayers(ctx, ctx.state.recommendFeedList ?? list, now);
+  });
+}
+
+/** Holds every other playing video at its start and plays the one now on screen. */
+function switchPlayers(ctx: Ctx, list: readonly VideoContentState[], next: VideoContentState | null): void {
+  const state = ctx.state;
   for (const item of list) {
     const player = item.controller;
     if (item === next || !player || player === next?.controller || !player.value.isPlaying) continue;

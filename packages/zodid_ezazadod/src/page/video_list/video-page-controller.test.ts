@@ -20,14 +20,24 @@ describe("VideoPageController", () => {
     expect([controller.hasClients, controller.page]).toEqual([false, 5]);
   });
 
-  it("tells its listeners when the pager scrolls", () => {
+  it("tells its listeners when the pager scrolls, once a frame with where it is then, and nothing once let go", async () => {
     const controller = new VideoPageController();
     const el = pager();
-    controller.attach(el);
+    const detach = controller.attach(el);
     const pages: number[] = [];
     controller.addListener(() => pages.push(controller.page));
-    el.scrollTop = 812;
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    for (const top of [406, 812]) {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event("scroll"));
+    }
+    expect(pages).toEqual([]);
+    await frame();
+    expect(pages).toEqual([1]);
+    el.scrollTop = 1624;
     el.dispatchEvent(new Event("scroll"));
+    detach();
+    await frame();
     expect(pages).toEqual([1]);
   });
 });

@@ -1,5 +1,5 @@
 // The vertical pager's position in whole screens. The pager scrolls natively with mandatory snap;
-// this only reads and writes its scroll offset and tells listeners when it moves.
+// this only reads and writes its scroll offset and tells listeners, once a frame, when it moves.
 import { Emitter } from "@kru/toolkit/events";
 
 export interface VideoPageControllerOptions {
@@ -35,10 +35,20 @@ export class VideoPageController {
   attach(el: HTMLElement): () => void {
     this.el = el;
     if (el.clientHeight > 0) el.scrollTop = this.lastPage * el.clientHeight;
-    const onScroll = () => this.moved.emit();
+    // Told once a frame, in the frame: an offset read in the scroll event itself would lay the page
+    // out again whenever anything changed since the last frame.
+    let frame: number | null = null;
+    const onFrame = () => {
+      frame = null;
+      if (this.el === el) this.moved.emit();
+    };
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(onFrame);
+    };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       el.removeEventListener("scroll", onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
       if (this.el !== el) return;
       if (this.keepPage) this.lastPage = Math.round(this.page);
       this.el = null;

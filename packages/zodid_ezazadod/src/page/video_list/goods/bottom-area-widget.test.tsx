@@ -14,6 +14,9 @@ import { VideoBottomAreaAction } from "../video-item-actions.ts";
 import { BottomAreaWidget } from "./bottom-area-widget.tsx";
 import { boughtBadgeText, entryMargin, entryWidth, floatItemListArgs, totalCountOf } from "./bottom-area-logic.ts";
 import { VideoBottomAreaState } from "./video-bottom-area-state.ts";
+import { VideoPlayerController } from "@kru/ql_video_player/player";
+import { ValueNotifier } from "@kru/toolkit/events";
+import { ItemPlayerContext, PagerMotionContext } from "../item/item-activity.ts";
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({
@@ -135,6 +138,33 @@ describe("the buy icon", () => {
     expect(icon()).toBe("false");
     act(() => clock.advance(300));
     expect(icon()).toBe("true");
+  });
+
+  it("blinks only on the video that plays, and holds still while the pager moves", () => {
+    const player = VideoPlayerController.network("https://v.qelto.test/a.mp4");
+    const motion = new ValueNotifier(false);
+    render(
+      <PagerMotionContext.Provider value={motion}>
+        <ItemPlayerContext.Provider value={player}>
+          <BottomAreaWidget state={new VideoBottomAreaState(bean({ itemInfoList: goods(2) }))} dispatch={vi.fn()} />
+        </ItemPlayerContext.Provider>
+      </PagerMotionContext.Provider>,
+    );
+    const icon = () => screen.getByTestId("video-buy-icon").dataset["first"];
+    const turns = () => {
+      const before = icon();
+      act(() => clock.advance(300));
+      return icon() !== before;
+    };
+    expect(turns()).toBe(false);
+    act(() => void (player.value = player.value.copyWith({ isPlaying: true })));
+    expect(turns()).toBe(true);
+    act(() => void (motion.value = true));
+    expect(turns()).toBe(false);
+    act(() => void (motion.value = false));
+    expect(turns()).toBe(true);
+    act(() => void (player.value = player.value.copyWith({ isPlaying: false })));
+    expect(turns()).toBe(false);
   });
 
   it("opens the goods list in place with the goods' ids only", () => {

@@ -36,6 +36,7 @@ import {
 } from "./bottom-area-logic.ts";
 import type { VideoBottomAreaState } from "./video-bottom-area-state.ts";
 import styles from "./bottom-area.module.css";
+import { useItemAnimating } from "../item/item-activity.ts";
 
 /** The address the picture finally came from, handed on to the goods page. */
 function rememberGoodsPicture(item: ItemInfo, url: string): void {
@@ -165,17 +166,23 @@ const BuyPictures = memo(function BuyPictures({ total }: { total: number }): Rea
   );
 });
 
-/** The two pictures take turns every 300 ms; only this view redraws on a tick. */
+/**
+ * The two pictures take turns every 300 ms; only this view redraws on a tick. It blinks on the
+ * video that plays while the pager rests, and holds still on the others.
+ */
 const BuyIcon = memo(function BuyIcon({ total, onTap }: { total: number; onTap: () => void }): ReactNode {
   const [first, setFirst] = useState(true);
+  const [blinking, setBlinking] = useState(false);
+  useItemAnimating(true, setBlinking);
   useEffect(() => {
+    if (!blinking) return;
     const clock = getDefaultClock();
     let timer = clock.setTimeout(function tick() {
       setFirst((shown) => !shown);
       timer = clock.setTimeout(tick, BUY_ICON_BLINK_MS);
     }, BUY_ICON_BLINK_MS);
     return () => clock.clearTimeout(timer);
-  }, []);
+  }, [blinking]);
   return (
     <div role="button" className={styles.buy} onClick={onTap} data-testid="video-buy-icon" data-first={first}>
       <BuyPictures total={total} />

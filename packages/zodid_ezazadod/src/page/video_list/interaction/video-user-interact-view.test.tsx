@@ -9,6 +9,9 @@ import { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { CHARGE_ICON, COMMENT_ICON, SHARE_ICON, UserInteractWidget } from "./video-user-interact-view.tsx";
 import { VideoUserInteractState } from "./video-user-interact-state.ts";
+import { VideoPlayerController } from "@kru/ql_video_player/player";
+import { ValueNotifier } from "@kru/toolkit/events";
+import { ItemPlayerContext, PagerMotionContext } from "../item/item-activity.ts";
 
 const seeks: Record<string, number[]> = {};
 const lottie: LottieSource = {
@@ -78,6 +81,59 @@ describe("UserInteractWidget", () => {
     const { state } = await show({}, { isDoublePraise: true });
     expect(seeks["video_like.json"]?.at(-1)).toBe(1);
     expect(state.isDoublePraise).toBe(false);
+  });
+
+  it("the disc turns and its notes move only while the video plays and the pager rests, going on from where they stood", async () => {
+    const player = VideoPlayerController.network("https://v.qelto.test/a.mp4");
+    const motion = new ValueNotifier(false);
+    const state = new VideoUserInteractState(FeedVideoBean.fromJson({ feedId: 7, authorId: "u1", musicMaterial: { baseMaterial: { effectId: 3, icon: "" } } }));
+    render(
+      <PagerMotionContext.Provider value={motion}>
+        <ItemPlayerContext.Provider value={player}>
+          <UserInteractWidget state={state} dispatch={() => {}} clock={clock} />
+        </ItemPlayerContext.Provider>
+      </PagerMotionContext.Provider>,
+    );
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    const disc = () => screen.getByTestId("interact-music-disc").dataset["turning"];
+    const notes = () => seeks["video_music_animation.json"] ?? [];
+    const frames = (n: number) =>
+      act(() => {
+        for (let i = 0; i < n; i++) {
+          clock.advance(16);
+          clock.runFrames(1);
+        }
+      });
+    const moves = () => {
+      const before = notes().length;
+      frames(3);
+      return notes().length > before;
+    };
+    expect([disc(), moves()]).toEqual(["0", false]);
+    act(() => void (player.value = player.value.copyWith({ isPlaying: true })));
+    expect([disc(), moves()]).toEqual(["1", true]);
+    act(() => void (motion.value = true));
+    const held = notes().at(-1);
+    expect([disc(), moves()]).toEqual(["0", false]);
+    act(() => void (motion.value = false));
+    frames(1);
+    // On from where it stood, not from the start.
+    expect(notes().at(-1)).toBeGreaterThanOrEqual(held!);
+    // Through the first pass, then the second half over and over.
+    frames(60);
+    expect(notes().at(-1)).toBe(1);
+    await act(async () => {
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    });
+    const loopFrom = notes().length;
+    frames(60);
+    const loop = notes().slice(loopFrom);
+    expect(Math.min(...loop)).toBeGreaterThanOrEqual(0.5);
+    expect(Math.min(...loop)).toBeLessThan(0.6);
+    act(() => void (player.value = player.value.copyWith({ isPlaying: false })));
+    expect([disc(), moves()]).toEqual(["0", false]);
   });
 
   it("the share icon turns into the chat app's after 10 s", async () => {

@@ -29,6 +29,8 @@ import {
 } from "./interaction-commands.ts";
 import { bottomGap, chargeDesc, commentDesc, favorDesc, isInteractive, showsLikeGuide } from "./interaction-labels.ts";
 import { LottieHandle } from "./lottie-handle.ts";
+import { MusicNotes } from "./music-notes.ts";
+import { useItemAnimating } from "../item/item-activity.ts";
 import type { VideoUserInteractState } from "./video-user-interact-state.ts";
 import styles from "./video-user-interact.module.css";
 
@@ -59,6 +61,7 @@ class ColumnViewState {
   readonly like = new LottieHandle(VIDEO_LIKE_ANIMATION);
   readonly guide = new LottieHandle(VIDEO_LIKE_GUIDE_ANIMATION);
   readonly music = new LottieHandle(VIDEO_MUSIC_ANIMATION);
+  readonly notes = new MusicNotes(this.music);
   mounted = false;
 
   setMounted(mounted: boolean): void {
@@ -79,15 +82,21 @@ class ColumnViewState {
 }
 
 /** Attaches one animation to its box while both live. */
-function useLottie(handle: LottieHandle, box: React.RefObject<HTMLDivElement | null>, shown: boolean, onLoaded: (handle: LottieHandle) => void, clock: Clock | undefined) {
+function useLottie(handle: LottieHandle, box: React.RefObject<HTMLDivElement | null>, shown: boolean, onLoaded: (handle: LottieHandle) => void, clock: Clock | undefined, onDetached?: () => void) {
   const loaded = useRef(onLoaded);
+  const detached = useRef(onDetached);
   useLayoutEffect(() => {
     loaded.current = onLoaded;
+    detached.current = onDetached;
   });
   useEffect(() => {
     const container = box.current;
     if (!shown || !container) return;
-    return handle.attach(container, (h) => loaded.current(h), clock ?? getDefaultClock());
+    const detach = handle.attach(container, (h) => loaded.current(h), clock ?? getDefaultClock());
+    return () => {
+      detach();
+      detached.current?.();
+    };
   }, [handle, box, shown, clock]);
 }
 
@@ -195,11 +204,11 @@ const ShareButton = memo(function ShareButton({ showDefaultShareIcon, onTap }: {
   );
 });
 
-const MusicDisc = memo(function MusicDisc({ icon, taps, notes }: { icon: string; taps: ColumnTaps; notes: React.RefObject<HTMLDivElement | null> }) {
+const MusicDisc = memo(function MusicDisc({ icon, taps, disc, notes }: { icon: string; taps: ColumnTaps; disc: React.RefObject<HTMLDivElement | null>; notes: React.RefObject<HTMLDivElement | null> }) {
   return (
     <ExposureItem className={styles.music} onExposure={taps.musicExposure}>
       <div className={styles.musicBox} role="button" onClick={taps.music} data-testid="interact-music">
-        <div className={styles.disc}>
+        <div ref={disc} className={styles.disc} data-testid="interact-music-disc">
           <ZQImage.network url={icon} width={45} height={45} shape="circle" clipBehavior="antiAlias" placeholder={<ZQImage.asset name={MUSIC_DISC_ICON} width={45} height={45} />} />
         </div>
         <div ref={notes} className={styles.notes} />
@@ -231,6 +240,7 @@ export function UserInteractWidget({ state, dispatch, clock, random }: UserInter
   const musicBox = useRef<HTMLDivElement>(null);
   const [taps] = useState(() => new ColumnTaps({ ctx: { hybridNavigator, route }, state, dispatch, args, view, rebuild }));
   useLayoutEffect(() => taps.update({ ctx: { hybridNavigator, route }, state, dispatch, args, view, rebuild }));
+  const disc = useRef<HTMLDivElement>(null);
   const bean: FeedVideoBean = state.videoBean;
   const authorId = bean.authorId ?? "";
   const interactive = isInteractive(bean);
@@ -264,13 +274,12 @@ export function UserInteractWidget({ state, dispatch, clock, random }: UserInter
     if (state.videoBean.isFavorVideo === true) h.toEnd();
   }, clock);
   useLottie(view.guide, guideBox, guide, (h) => void h.controller?.repeat(), clock);
-  useLottie(view.music, musicBox, hasMusic, (h) => {
-    const c = h.controller;
-    if (!c) return;
-    void c.forward(0).then(() => {
-      if (!c.isDisposed) void c.repeat({ min: 0.5, max: 1, period: h.durationMs / 2 });
-    });
-  }, clock);
+  useLottie(view.music, musicBox, hasMusic, () => view.notes.onLoaded(), clock, () => view.notes.onDetached());
+  // The disc turns and the notes move only on the video that plays, while the pager rests.
+  useItemAnimating(hasMusic, (on) => {
+    view.notes.setActive(on);
+    if (disc.current) disc.current.dataset["turning"] = on ? "1" : "0";
+  });
 
   // A double tap liked the video: the liked pose at once, without the like playing.
   useEffect(() => view.takeDoublePraise(state), [state, view]);
@@ -309,7 +318,7 @@ export function UserInteractWidget({ state, dispatch, clock, random }: UserInter
       <div style={{ height: 14 }} />
       <ShareButton showDefaultShareIcon={showDefaultShareIcon} onTap={taps.share} />
       <div style={{ height: bottomGap(bean) }} />
-      {hasMusic ? <MusicDisc icon={bean.musicMaterial?.baseMaterial?.icon ?? ""} taps={taps} notes={musicBox} /> : null}
+      {hasMusic ? <MusicDisc icon={bean.musicMaterial?.baseMaterial?.icon ?? ""} taps={taps} disc={disc} notes={musicBox} /> : null}
     </div>
   );
 }

@@ -30,6 +30,7 @@ import { likeByDoubleTap } from "../video-content-effect.ts";
 import { VideoConfig, useLandscape } from "../view/video-config.tsx";
 import type { VideoManager } from "../video-manager.ts";
 import styles from "./video-content.module.css";
+import { ItemPlayerContext } from "./item-activity.ts";
 
 /** The height of the goods row, which lifts the player and the columns. */
 export const GOODS_ROW_HEIGHT = 66;
@@ -258,7 +259,7 @@ export function VideoContentWight({ state, dispatch, viewService, panelShowNotif
           onHorizontalDragCancel={gestures.onHorizontalDragCancel}
           onLeftSwipeEnd={gestures.onLeftSwipeEnd}
         >
-          {content}
+          <ItemPlayerContext.Provider value={controller}>{content}</ItemPlayerContext.Provider>
         </QLHorizontalListenerAndArena>
       </div>
     </ExposureContainer>

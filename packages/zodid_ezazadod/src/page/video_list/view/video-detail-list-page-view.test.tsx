@@ -232,10 +232,12 @@ describe("the pager", () => {
   it("reports one page change however many scroll updates arrive", async () => {
     const view = show(pageState({ sourceId: "1" }, 6, { hasMore: false }));
     scrollTo(view.pager(), 2 * SCREEN);
-    await flush();
+    await frame();
     actions = [];
-    for (const top of [2.1, 2.4, 2.6, 2.9, 3, 3.2, 3]) scrollTo(view.pager(), top * SCREEN);
-    await flush();
+    for (const top of [2.1, 2.4, 2.6, 2.9, 3, 3.2, 3]) {
+      scrollTo(view.pager(), top * SCREEN);
+      await frame();
+    }
     expect(actions.filter((action) => action.type === VideoListAction.pageChanged).map((action) => action.payload)).toEqual([3]);
   });
 

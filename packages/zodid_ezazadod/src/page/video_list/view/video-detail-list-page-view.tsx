@@ -21,6 +21,8 @@ import { windowVideoManagerContext, type VideoManager } from "../video-manager.t
 import { VideoConfig, VideoListArgsContext } from "./video-config.tsx";
 import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
 import styles from "./video-list-view.module.css";
+import { PagerMotionContext } from "../item/item-activity.ts";
+import { PagerRest } from "./pager-rest.ts";
 import { SHARE_CHOICE_MESSAGE, ShareResultOnce } from "../../../util/share-utils.ts";
 
 export const SHARE_RESULT = SHARE_CHOICE_MESSAGE;
@@ -144,6 +146,8 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     setScroller(el);
   }, []);
   const [shownPage, setShownPage] = useState(() => state.pageController.initialPage);
+  const [pagerRest] = useState(() => new PagerRest(report("while the pager rested")));
+  const motion = pagerRest.motion;
   const currentPage = useRef(state.pageController.initialPage);
   /** The item on screen as the last real scroll left it, to keep it there when videos come in above. */
   const viewedKey = useRef<string | null>(null);
@@ -160,8 +164,9 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
         return mounted.current;
       },
       pop: () => void (hybridNavigator ? hybridNavigator.maybePop() : navigator?.maybePop()),
+      whenAtRest: (job) => pagerRest.whenAtRest(job),
     }),
-    [hybridNavigator, navigator, route],
+    [hybridNavigator, navigator, route, pagerRest],
   );
   const managerContext = useRef<VideoManager["context"]>(null);
 
@@ -222,8 +227,12 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       if (scroller.clientHeight > 0) viewedKey.current = list?.[Math.round(scroller.scrollTop / scroller.clientHeight)]?.uniqueId ?? null;
       // The neighbours are mounted already: the next ones mount once the pager rests, interruptibly,
       // so a swipe's frames never wait for a new item.
+      pagerRest.moved();
       clearTimeout(settleTimer);
-      settleTimer = setTimeout(() => startTransition(() => setShownPage(Math.round(controller.page))), SETTLE_MS);
+      settleTimer = setTimeout(() => {
+        startTransition(() => setShownPage(Math.round(controller.page)));
+        pagerRest.rested();
+      }, SETTLE_MS);
       if (page !== currentPage.current) {
         currentPage.current = page;
         dispatch(VideoDetailListActionCreator.onPageChanged(page));
@@ -232,21 +241,21 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       const height = scroller.clientHeight;
       if (!now.pagingValue.hasMore || height <= 0) return;
       if (!nearsEnd(scroller.scrollTop, scroller.scrollHeight - height, height)) return;
-      requestAnimationFrame(() => {
-        const current = latest.current;
-        const last = current.recommendFeedList?.at(-1)?.videoBean ?? null;
-        dispatch(VideoDetailListActionCreator.updateCurrent(last?.feedId ?? "", last?.authorId ?? "", true));
-        dispatch(PagingActionCreator.onLoadMore(latest.current));
-      });
+      // The controller tells its listeners in a frame already, past the scroll's own handling.
+      const last = now.recommendFeedList?.at(-1)?.videoBean ?? null;
+      dispatch(VideoDetailListActionCreator.updateCurrent(last?.feedId ?? "", last?.authorId ?? "", true));
+      dispatch(PagingActionCreator.onLoadMore(latest.current));
     };
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const stop = controller.addListener(onMove);
     return () => {
       clearTimeout(settleTimer);
+      pagerRest.rested();
       stop();
       unbind();
     };
-  }, [scroller, controller, dispatch]);
+  }, [scroller, controller, dispatch, pagerRest]);
+  useEffect(() => () => pagerRest.dispose(), [pagerRest]);
 
   // Videos put in front keep the one on screen in view.
   const list = state.recommendFeedList;
@@ -341,26 +350,28 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
                 valueBuilder={(pagingValue, value) => videoListContainerValue(state, pagingValue, value, reload)}
               >
                 <ZQImage.loadManager>
-                  <div className={styles.stack}>
-                    <RefreshNotification
-                      className={styles.pager}
-                      contentClassName={styles.pagerContent}
-                      scrollRef={bindScroller}
-                      onRefresh={refresh}
-                      onNotification={onScrollNotification}
-                      readyOffset={70}
-                      maxOffset={150}
-                      data-testid="video-pager"
-                    >
-                      {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
-                      {pages}
-                      {busy ? (
-                        <div className={styles.footer} data-testid="video-list-footer">
-                          <CupertinoActivityIndicator radius={10} />
-                        </div>
-                      ) : null}
-                    </RefreshNotification>
-                  </div>
+                  <PagerMotionContext.Provider value={motion}>
+                    <div className={styles.stack}>
+                      <RefreshNotification
+                        className={styles.pager}
+                        contentClassName={styles.pagerContent}
+                        scrollRef={bindScroller}
+                        onRefresh={refresh}
+                        onNotification={onScrollNotification}
+                        readyOffset={70}
+                        maxOffset={150}
+                        data-testid="video-pager"
+                      >
+                        {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
+                        {pages}
+                        {busy ? (
+                          <div className={styles.footer} data-testid="video-list-footer">
+                            <CupertinoActivityIndicator radius={10} />
+                          </div>
+                        ) : null}
+                      </RefreshNotification>
+                    </div>
+                  </PagerMotionContext.Provider>
                 </ZQImage.loadManager>
               </PagingContainer>
             </NetStatusMonitor>

@@ -1,0 +1,51 @@
+// Whether an item's moving pictures run: only the video that plays, and only while the pager rests.
+// The items on either side and a paused video keep their animations still, so a swipe's frames
+// paint nothing but the scroll.
+import { createContext, useContext, useLayoutEffect, useRef } from "react";
+import type { VideoPlayerController } from "@kru/ql_video_player/player";
+import type { ValueNotifier } from "@kru/toolkit/events";
+
+/** The item's player, for the views laid over it. */
+export const ItemPlayerContext = createContext<VideoPlayerController | null | undefined>(undefined);
+
+/** True while the list's pager moves. */
+export const PagerMotionContext = createContext<ValueNotifier<boolean> | null>(null);
+
+/**
+ * On at all: what an animation of the item should do now. Outside a list item (no player given)
+ * an animation runs as it always did.
+ */
+export function itemAnimates(player: VideoPlayerController | null | undefined, moving: boolean): boolean {
+  if (player === undefined) return !moving;
+  return player !== null && player.value.isPlaying && !moving;
+}
+
+/**
+ * Calls `onChange` with whether the item's animations should run, at once and on every change,
+ * without building the view again.
+ */
+export function useItemAnimating(enabled: boolean, onChange: (on: boolean) => void): void {
+  const player = useContext(ItemPlayerContext);
+  const motion = useContext(PagerMotionContext);
+  const latest = useRef(onChange);
+  useLayoutEffect(() => {
+    latest.current = onChange;
+  });
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    let last: boolean | null = null;
+    const update = () => {
+      const on = itemAnimates(player, motion?.value ?? false);
+      if (on === last) return;
+      last = on;
+      latest.current(on);
+    };
+    update();
+    const stopPlayer = player ? player.addListener(update) : undefined;
+    const stopMotion = motion ? motion.addListener(update) : undefined;
+    return () => {
+      stopPlayer?.();
+      stopMotion?.();
+    };
+  }, [enabled, player, motion]);
+}
