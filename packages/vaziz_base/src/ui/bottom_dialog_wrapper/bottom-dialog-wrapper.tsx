@@ -244,13 +244,16 @@ export function BottomDialogWrapper<R = unknown>(props: BottomDialogWrapperProps
     const onScroll = (event: Event) => {
       const list = event.target;
       if (!(list instanceof Element) || !root.contains(list)) return;
-      const pixels = list.scrollTop;
-      const atEdge = pixels <= 0 || pixels >= list.scrollHeight - list.clientHeight - 0.5;
-      logic.scrollChanged(scrollDepth(list, root), Math.max(0, pixels), atEdge);
+      // Lists at other depths never move the sheet: no layout read for them.
+      const depth = scrollDepth(list, root);
+      if (depth !== (state.props.dragScrollDep ?? 0)) return;
+      // The edge only counts at offset 0, where the offset alone says so; scrollHeight would lay out the list on every step.
+      const pixels = Math.max(0, list.scrollTop);
+      logic.scrollChanged(depth, pixels, pixels === 0);
     };
     root.addEventListener("scroll", onScroll, { capture: true, passive: true });
     return () => root.removeEventListener("scroll", onScroll, { capture: true });
-  }, [logic]);
+  }, [logic, state]);
 
   // A pull down on a list standing at its top belongs to the sheet, not to the list's overscroll.
   const track = useRef<PointerTrack | null>(null);

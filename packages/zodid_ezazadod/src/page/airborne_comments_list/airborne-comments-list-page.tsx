@@ -6,6 +6,7 @@ import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { connect, createPage, identityConnector, type Dispatch } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingContainer, PagingEffect, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement, type LoadMoreMetrics } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
@@ -95,13 +96,15 @@ const AirborneListRows = memo(function AirborneListRows({ rows, actions }: { row
     useScrollendEvent: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
+  const items = virtualizer.getVirtualItems();
+  const built = useScrollSpreadRows(rowsToBuild(items, virtualizer.range), virtualizer.isScrolling);
   return (
     <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="airborne-list-rows" data-count={rows.count}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {items.map((row) => {
         const cell = rows.cell(row.index);
         return (
           <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - scroller.margin}px)` }}>
-            {cell ? <AirborneListRow cell={cell} gap={!cell.isSubComment && row.index !== 0} actions={actions} /> : null}
+            {!built.has(row.key) ? <div style={{ height: row.size }} data-testid="airborne-list-pending-row" /> : cell ? <AirborneListRow cell={cell} gap={!cell.isSubComment && row.index !== 0} actions={actions} /> : null}
           </div>
         );
       })}

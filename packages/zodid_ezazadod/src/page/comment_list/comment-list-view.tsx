@@ -13,6 +13,7 @@ import { BottomDialogWrapper, useBottomDialogWrapper, type BottomDragPhase } fro
 import { CommentPlaceholder } from "@kru/vaziz_base/ui/comment_send";
 import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -93,28 +94,30 @@ function reportCell(cell: CommentCellState, route: Route | null, state: CommentL
   cell.comment.report(route, { ...cell.comment.exposureParams, feedType: state.feedType, feedPosition: state.feedPosition }, { page: PAGE_NAME, arg1: "singleComment" });
 }
 
-// The cell itself redraws on its revision; the row only moves. The tap reads the row's index when
-// it comes, so rows pushed down by an expansion hand their cells the same props.
-const CommentRow = memo(function CommentRow({ cell, index, gap, callbacks, state }: { cell: CommentCellState; index: number; gap: boolean; callbacks: RowCallbacks; state: CommentListFloatState }): ReactNode {
+// The cell itself redraws on its revision; the row only moves. It reads the page state and its
+// index when they are needed, so a new state (a page loaded, the footer's status) or rows pushed
+// down by an expansion hand the cells the same props.
+const CommentRow = memo(function CommentRow({ cell, index, gap, callbacks, stateNow }: { cell: CommentCellState; index: number; gap: boolean; callbacks: RowCallbacks; stateNow: () => CommentListFloatState }): ReactNode {
   const route = useMaybeRoute();
-  const latest = useRef(state);
   const at = useRef(index);
   useEffect(() => {
-    latest.current = state;
     at.current = index;
   });
   const onTap = useCallback((tapped: CommentCellState) => callbacks.onTap(tapped, at.current), [callbacks]);
   return (
     <div className={gap ? styles.gapAbove : undefined} data-tag={FIRST_CELL_TAG + index}>
-      <ExposureItem onExposure={() => reportCell(cell, route, latest.current)}>
+      <ExposureItem onExposure={() => reportCell(cell, route, stateNow())}>
         <CommentCellWidget cellState={cell} isAirborne={false} onTap={onTap} onLongPress={callbacks.onLongPress} onExpandOrFold={callbacks.onExpandOrFold} />
       </ExposureItem>
     </div>
   );
 });
 
-/** The offset of an element's top within the scroller, read when the layout changed, never per frame. */
-function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, content: RefObject<HTMLElement | null>): number {
+/**
+ * The offset of an element's top within the scroller, read when what lies above it changes size,
+ * never per frame nor when the rows below grow.
+ */
+function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, above: RefObject<HTMLElement | null>): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const measure = () => {
@@ -123,12 +126,12 @@ function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLE
       setOffset(top);
     };
     measure();
-    const body = content.current;
-    if (!body || typeof ResizeObserver === "undefined") return;
+    const head = above.current;
+    if (!head || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
-    observer.observe(body);
+    observer.observe(head);
     return () => observer.disconnect();
-  }, [element, scroller, content]);
+  }, [element, scroller, above]);
   return offset;
 }
 
@@ -153,17 +156,24 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
       redrawRows.current = null;
     };
   }, [redrawRows]);
-  const content = useRef<HTMLDivElement | null>(null);
+  const head = useRef<HTMLDivElement | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const anchor = useRef<HTMLDivElement | null>(null);
-  const margin = useOffsetWithin(box, scroller, content);
+  const margin = useOffsetWithin(box, scroller, head);
   const cells = state.commentList;
   const route = useMaybeRoute();
+  const latestState = useRef(state);
+  useLayoutEffect(() => {
+    latestState.current = state;
+  });
+  const stateNow = useCallback(() => latestState.current, []);
+  // A new key function makes the virtualiser place every row again: it changes with the list only.
+  const getItemKey = useCallback((index: number) => cells[index]?.uniqueId ?? index, [cells]);
   const virtualizer = useVirtualizer({
     count: cells.length,
     getScrollElement: () => scroller,
     estimateSize: () => COMMENT_ROW_ESTIMATE,
-    getItemKey: (index) => cells[index]?.uniqueId ?? index,
+    getItemKey,
     overscan: 3,
     scrollMargin: margin,
     useFlushSync: false,
@@ -193,6 +203,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   // The comment the page was opened on, or the one just pinned, flashes once when it first shows.
   const flagged = useRef(new WeakSet<CommentCellState>());
   const items = virtualizer.getVirtualItems();
+  const built = useScrollSpreadRows(rowsToBuild(items, virtualizer.range), virtualizer.isScrolling);
   const topCommentId = state.topCommentId;
   useLayoutEffect(() => {
     if (topCommentId.trim() === "") return;
@@ -211,16 +222,18 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   const unfoldSeen = () => void KRUExposure.report(requestDo, route, {}, { page: PAGE_NAME, arg1: "commentUnfold" });
 
   return (
-    <div ref={content} className={styles.content}>
-      {service.buildComponent("airborne_comments")}
-      {hasAirborne ? <div className={styles.allTitle}>{ALL_COMMENTS_TITLE}</div> : null}
-      <div ref={anchor} data-tag={COMMENT_TREE_ANCHOR_TAG} />
+    <div className={styles.content}>
+      <div ref={head}>
+        {service.buildComponent("airborne_comments")}
+        {hasAirborne ? <div className={styles.allTitle}>{ALL_COMMENTS_TITLE}</div> : null}
+        <div ref={anchor} data-tag={COMMENT_TREE_ANCHOR_TAG} />
+      </div>
       <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="comment-list-rows" data-count={cells.length} data-tops={state.topCommentList.length}>
         {items.map((row) => {
           const cell = cells[row.index];
           return (
             <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - margin}px)` }}>
-              {cell ? <CommentRow cell={cell} index={row.index} gap={!cell.isSubComment && row.index > 0} callbacks={rows} state={state} /> : null}
+              {!built.has(row.key) ? <div style={{ height: row.size }} data-testid="comment-list-pending-row" /> : cell ? <CommentRow cell={cell} index={row.index} gap={!cell.isSubComment && row.index > 0} callbacks={rows} stateNow={stateNow} /> : null}
             </div>
           );
         })}
@@ -406,7 +419,8 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
         if (!entries.some((entry) => entry.isIntersecting)) return;
         observer.disconnect();
         asked.current = value.pageIndex;
-        requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)));
+        // After the current frame: the render of the loading status is a task of its own, not the frame's.
+        requestAnimationFrame(() => setTimeout(() => dispatch(PagingActionCreator.onLoadMore(latest.current)), 0));
       },
       { root: scroller, rootMargin: `0px 0px ${screenHeightNow()}px 0px` },
     );

@@ -25,7 +25,7 @@ import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
 import { hasFirstPagePainted } from "../../../../../../shell/first-paint.ts";
-import { useSpreadRows } from "./spread-rows.ts";
+import { useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./feeds-sub-list.module.css";
 
 export const NO_FEED_TITLE = "你的关注还没有动态哦";

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from "react";
+import { useLayoutEffect, useReducer, useRef, useState } from "react";
 
 /** New rows one frame builds once the page is on screen: a card costs most of a frame on a slow phone. */
 export const NEW_ROWS_PER_FRAME = 1;
@@ -72,5 +72,26 @@ export function useSpreadRows(wanted: readonly Key[], spread: boolean, perFrame 
     },
     [],
   );
+  return shown;
+}
+
+/** The rows on screen first, then those the virtualiser keeps around them: a frame builds the ones the reader sees. */
+export function rowsToBuild(items: readonly { index: number; key: Key }[], range: { startIndex: number; endIndex: number } | null): Key[] {
+  if (!range) return items.map((row) => row.key);
+  const seen = (row: { index: number }) => row.index >= range.startIndex && row.index <= range.endIndex;
+  return [...items.filter(seen), ...items.filter((row) => !seen(row))].map((row) => row.key);
+}
+
+/**
+ * The rows a scroll brings, a few a frame; once some wait, the next frames go on building them after
+ * the scroll has stopped. Rows that come at rest (a group of replies opened, a first screen) are
+ * built at once.
+ */
+export function useScrollSpreadRows(wanted: readonly Key[], scrolling: boolean, perFrame = NEW_ROWS_PER_FRAME): ReadonlySet<Key> {
+  const [waiting, setWaiting] = useState(false);
+  const shown = useSpreadRows(wanted, scrolling || waiting, perFrame);
+  const nowWaiting = shown.size < wanted.length;
+  // Adjusted while rendering: React draws again at once, before anything is committed.
+  if (nowWaiting !== waiting) setWaiting(nowWaiting);
   return shown;
 }

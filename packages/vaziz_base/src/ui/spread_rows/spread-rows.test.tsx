@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useSpreadRows } from "./spread-rows.ts";
+import { rowsToBuild, useScrollSpreadRows, useSpreadRows } from "./spread-rows.ts";
 
 function Row({ id }: { id: string }) {
   return <li>{id}</li>;
@@ -74,5 +74,44 @@ describe("useSpreadRows", () => {
     const { unmount } = render(<List ids={["a", "b", "c"]} spread />);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("rowsToBuild", () => {
+  const items = [3, 4, 5, 6, 7, 8].map((index) => ({ index, key: `k${index}` }));
+  it.each([
+    { range: { startIndex: 5, endIndex: 6 }, order: ["k5", "k6", "k3", "k4", "k7", "k8"] },
+    { range: { startIndex: 3, endIndex: 8 }, order: ["k3", "k4", "k5", "k6", "k7", "k8"] },
+    { range: { startIndex: 20, endIndex: 22 }, order: ["k3", "k4", "k5", "k6", "k7", "k8"] },
+    { range: null, order: ["k3", "k4", "k5", "k6", "k7", "k8"] },
+  ])("visible $range first, then the rows kept around them", ({ range, order }) => {
+    expect(rowsToBuild(items, range)).toEqual(order);
+  });
+});
+
+describe("useScrollSpreadRows", () => {
+  function ScrollList({ ids, scrolling }: { ids: string[]; scrolling: boolean }) {
+    const built = useScrollSpreadRows(ids, scrolling);
+    return (
+      <ul>
+        {ids.map((id) => (built.has(id) ? <Row key={id} id={id} /> : <li key={id} data-pending="" />))}
+      </ul>
+    );
+  }
+
+  it("spreads the rows a scroll brings, goes on after the scroll stops, and builds rows that come at rest at once", async () => {
+    const { container, rerender } = render(<ScrollList ids={["a"]} scrolling={false} />);
+    rerender(<ScrollList ids={["a", "b", "c", "d"]} scrolling />);
+    expect(shown(container)).toEqual(["a"]);
+    await nextFrame();
+    expect(shown(container)).toEqual(["a", "b"]);
+    rerender(<ScrollList ids={["a", "b", "c", "d"]} scrolling={false} />);
+    expect(shown(container)).toEqual(["a", "b"]);
+    await nextFrame();
+    expect(shown(container)).toEqual(["a", "b", "c"]);
+    await nextFrame();
+    expect(shown(container)).toEqual(["a", "b", "c", "d"]);
+    rerender(<ScrollList ids={["a", "b", "r1", "r2", "r3", "c", "d"]} scrolling={false} />);
+    expect(shown(container)).toEqual(["a", "b", "r1", "r2", "r3", "c", "d"]);
   });
 });

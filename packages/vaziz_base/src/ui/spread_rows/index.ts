@@ -1,0 +1,1 @@
+export { NEW_ROWS_PER_FRAME, rowsToBuild, useScrollSpreadRows, useSpreadRows } from "./spread-rows.ts";
