@@ -60,6 +60,11 @@ test.describe("the airborne comments list page", () => {
     const calls = await airborneCalls(page);
     expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 4]);
     for (const later of calls.slice(1)) expect(later).toMatchObject({ lastReqTime: expect.any(Number), limit: 20 });
+    // The last page came in below the view: the shot is of the end itself.
+    await expect(async () => {
+      await toEnd(frame);
+      await expect(frame.getByTestId("airborne-list-end")).toBeInViewport();
+    }).toPass();
     await page.screenshot({ path: shotPath("airborne-list-end") });
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
