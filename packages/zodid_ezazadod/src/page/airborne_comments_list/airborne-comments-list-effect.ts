@@ -3,7 +3,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
-import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, sharePageRequest, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
@@ -52,16 +52,9 @@ export async function loadAirbornePage(state: AirBorneCommentsListState, value: 
   return model;
 }
 
-const PAGE_IN_FLIGHT_KEY = "airbornePageInFlight";
-
-interface PageInFlight {
-  request: string;
-  reply: Promise<CommentListModel | null>;
-}
-
 function requestOf(state: AirBorneCommentsListState, value: PagingValue): string {
   const page = value.pageIndex;
-  return JSON.stringify([state.feedId, state.feedAuthorId, state.circleId, page, page > 1 ? state.lastReqTime : null, state.landingAirborneCommentId]);
+  return JSON.stringify(["feed.getAirborneComment", state.feedId, state.feedAuthorId, state.circleId, page, page > 1 ? state.lastReqTime : null, state.landingAirborneCommentId]);
 }
 
 /**
@@ -71,16 +64,7 @@ function requestOf(state: AirBorneCommentsListState, value: PagingValue): string
  * start while one runs, so within one run nothing is shared.
  */
 function loadAirbornePageOnce(ctx: Ctx, value: PagingValue): Promise<CommentListModel | null> {
-  const request = requestOf(ctx.state, value);
-  const held = ctx.extra.get(PAGE_IN_FLIGHT_KEY) as PageInFlight | undefined;
-  if (held?.request === request) return held.reply;
-  const entry: PageInFlight = { request, reply: loadAirbornePage(ctx.state, value) };
-  ctx.extra.set(PAGE_IN_FLIGHT_KEY, entry);
-  const settled = () => {
-    if (ctx.extra.get(PAGE_IN_FLIGHT_KEY) === entry) ctx.extra.delete(PAGE_IN_FLIGHT_KEY);
-  };
-  entry.reply.then(settled, settled);
-  return entry.reply;
+  return sharePageRequest(ctx, requestOf(ctx.state, value), () => loadAirbornePage(ctx.state, value));
 }
 
 /** A page of airborne comments that did not arrive. */
