@@ -15,22 +15,21 @@ const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
 /**
  * JSON.parse, except that integers outside the safe range come back as their decimal text, so no
- * id loses digits. A long whole number where a bare value starts (after ":", "[" or ",") is quoted
- * and the text parsed once. Such a run may also sit inside a string (mention markup holds ids after
- * "["), which the first try does not tell; quoting it there always breaks the text (the new quote
- * ends the string and a number follows a string), so JSON.parse says so, and the runs are sorted by
- * a walk over the quotes: far cheaper than matching every string of the text.
+ * id loses digits. A long whole number where a bare value starts (after ":", "," or a "[" that can
+ * open a list) is quoted and the text parsed once. A run after a "[" that cannot open a list sits in
+ * a string (mention markup holds ids so), or the text is broken anyway, so it is left as it is. A run
+ * after ":" or "," may also sit inside a string, which the first try does not tell; quoting it there
+ * always breaks the text (the new quote ends the string and a number follows a string), so
+ * JSON.parse says so, and only then are the runs sorted by a walk over the quotes.
  */
 export function parseJsonText(text: string): unknown {
   if (BARE_NUMBER_TEXT.test(text)) return parseExactly(text);
   const runs = bareLongIntegerRuns(text);
   if (runs.length === 0) return JSON.parse(text) as unknown;
-  if (!suspect) {
-    try {
-      return JSON.parse(quoteRuns(text, runs)) as unknown;
-    } catch {
-      // A run inside a string after ":" or ","; sorted below.
-    }
+  try {
+    return JSON.parse(quoteRuns(text, runs)) as unknown;
+  } catch {
+    // A run inside a string after ":" or ","; sorted below.
   }
   const outside = runsOutsideStrings(text, runs);
   if (outside === null) return parseExactly(text);
@@ -38,18 +37,11 @@ export function parseJsonText(text: string): unknown {
 }
 
 /**
- * Set by the last scan when a run follows a "[" that cannot open a list, as in mention markup:
- * that run sits in a string, so quoting it blindly would only fail.
- */
-let suspect = false;
-
-/**
- * Start and end pairs of each unsafe integer of 16 or more digits that follows ":", "[" or ","
- * (and JSON whitespace). Any such run covers a position that is a multiple of 16, so only those are
+ * Start and end pairs of each unsafe integer of 16 or more digits that follows ":", "," or a "["
+ * that can open a list (and JSON whitespace). Any such run covers a position that is a multiple of 16, so only those are
  * read until a digit turns up: far fewer reads than a regular expression makes.
  */
 function bareLongIntegerRuns(text: string): number[] {
-  suspect = false;
   const n = text.length;
   const runs: number[] = [];
   // Runs end before this: a run found from one probe is not looked at again from the next.
@@ -72,8 +64,8 @@ function bareLongIntegerRuns(text: string): number[] {
     const mark = before < 0 ? 0 : text.charCodeAt(before);
     if (mark !== 0x3a && mark !== 0x5b && mark !== 0x2c) continue;
     if (end - start === LONG_RUN && !aboveSafeDigits(text, start)) continue;
+    if (mark === 0x5b && !opensList(text, before)) continue;
     runs.push(from, end);
-    if (mark === 0x5b && !opensList(text, before)) suspect = true;
   }
   return runs;
 }
