@@ -2,7 +2,7 @@
 // the list) and a page of items.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { ModelDecodeError, describeJson, f, model, type Field, type ModelOf } from "@kru/toolkit/model";
+import { ModelDecodeError, describeJson, f, fieldDefaults, model, type Field, type ModelOf } from "@kru/toolkit/model";
 import { ContentFeedDO } from "@kru/zodid_ezazadod/model/content_detail";
 import { CardPageType } from "./card-types.ts";
 import { feedItemExposureParams, feedItemUtParams } from "./feed-item-tracking.ts";
@@ -69,6 +69,34 @@ function readContentFeed(feed: unknown): ContentFeedDO | null {
 /** One item of a feed list. */
 export interface FollowFeedDataDO extends ModelOf<typeof itemFields> {}
 export class FollowFeedDataDO {
+  // Every field of the model, in its order: instances then need no copy of the model's template.
+  adsk = ITEM.adsk;
+  spoor = ITEM.spoor;
+  uniAnimationId = ITEM.uniAnimationId;
+  typeDesc = ITEM.typeDesc;
+  currentUserInfo = ITEM.currentUserInfo;
+  actionId = ITEM.actionId;
+  dataTypeTitle = ITEM.dataTypeTitle;
+  recReason = ITEM.recReason;
+  sourceType = ITEM.sourceType;
+  feed = ITEM.feed;
+  frontType = ITEM.frontType;
+  authorInfo = ITEM.authorInfo;
+  header = ITEM.header;
+  index = ITEM.index;
+  videoIndex = ITEM.videoIndex;
+  skipUrl = ITEM.skipUrl;
+  pageType = ITEM.pageType;
+  cardSource = ITEM.cardSource;
+  topFeeds = ITEM.topFeeds;
+  adIcon = ITEM.adIcon;
+  ad = ITEM.ad;
+  communityId = ITEM.communityId;
+  voiceInfo = ITEM.voiceInfo;
+  contentFeed = ITEM.contentFeed;
+  contentFeedRead = ITEM.contentFeedRead;
+  animateOnInsert = ITEM.animateOnInsert;
+
   static fromJson(json: unknown): FollowFeedDataDO {
     return FollowFeedDataDOModel.fromJson(json);
   }
@@ -130,6 +158,7 @@ export const FollowFeedDataDOModel = model(itemFields, {
     return item;
   },
 });
+const ITEM = fieldDefaults(itemFields);
 
 const pageFields = {
   feedDatas: f.listOf(FollowFeedDataDOModel.required()),

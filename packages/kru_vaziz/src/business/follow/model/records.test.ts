@@ -12,6 +12,7 @@ import {
   FollowFeedCommodityDO,
   FollowFeedCommentDO,
   FollowFeedDO,
+  FollowFeedDataDO,
   FollowFeedImageDO,
   FollowFeedsResponse,
   FollowFeedVazizHeartExper,
@@ -195,6 +196,8 @@ describe("records whose classes declare every field", () => {
     ["FollowFeedDO", () => new FollowFeedDO(), () => FollowFeedDO.fromJson({}), ["privacyInfo", "pixelStatus", "properties"]],
     ["FollowFeedCommodityDO", () => new FollowFeedCommodityDO(), () => FollowFeedCommodityDO.fromJson({}), []],
     ["FollowFeesGuessLikeCommodityDO", () => new FollowFeesGuessLikeCommodityDO(), () => FollowFeesGuessLikeCommodityDO.fromJson({}), []],
+    ["FollowFeedDataDO", () => new FollowFeedDataDO(), () => FollowFeedDataDO.fromJson({}), []],
+    ["FollowAuthorInfo", () => new FollowAuthorInfo(), () => FollowAuthorInfo.fromJson({}), []],
   ])("%s: a constructed record holds the read one's keys, in order, at its defaults", (_name, construct, read, fixedByReader) => {
     const constructed = construct() as unknown as Record<string, unknown>;
     const empty = read() as unknown as Record<string, unknown>;

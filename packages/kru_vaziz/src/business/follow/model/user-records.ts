@@ -1,6 +1,6 @@
 // Authors, similar users, the viewer's relation to a post and the small user records of posts.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
-import { f, model, type Infer, type ModelOf } from "@kru/toolkit/model";
+import { f, fieldDefaults, model, type Infer, type ModelOf } from "@kru/toolkit/model";
 import { VTagInfo } from "./neighbour-records.ts";
 
 export const FollowAuthorTalentInfo = model(
@@ -37,6 +37,30 @@ const authorFields = {
 /** The author of a feed item or post: a user, usually with a shop. */
 export interface FollowAuthorInfo extends ModelOf<typeof authorFields> {}
 export class FollowAuthorInfo {
+  // Every field of the model, in its order: instances then need no copy of the model's template.
+  adsk = AUTHOR.adsk;
+  spoor = AUTHOR.spoor;
+  shopId = AUTHOR.shopId;
+  authorId = AUTHOR.authorId;
+  shopName = AUTHOR.shopName;
+  shopFlagUrl = AUTHOR.shopFlagUrl;
+  shopLocation = AUTHOR.shopLocation;
+  authorLogo = AUTHOR.authorLogo;
+  authorName = AUTHOR.authorName;
+  authorType = AUTHOR.authorType;
+  shopLocationIcon = AUTHOR.shopLocationIcon;
+  totalFeedCount = AUTHOR.totalFeedCount;
+  fansCount = AUTHOR.fansCount;
+  authorDesc = AUTHOR.authorDesc;
+  live = AUTHOR.live;
+  liveUrl = AUTHOR.liveUrl;
+  mainPic = AUTHOR.mainPic;
+  tagName = AUTHOR.tagName;
+  tagId = AUTHOR.tagId;
+  followUser = AUTHOR.followUser;
+  talentInfo = AUTHOR.talentInfo;
+  vTagInfo = AUTHOR.vTagInfo;
+
   static fromJson(json: unknown): FollowAuthorInfo {
     return FollowAuthorInfoModel.fromJson(json);
   }
@@ -47,6 +71,7 @@ export class FollowAuthorInfo {
   }
 }
 export const FollowAuthorInfoModel = model(authorFields, { name: "FollowAuthorInfo", construct: FollowAuthorInfo });
+const AUTHOR = fieldDefaults(authorFields);
 
 const a = authorFields;
 const similarUserFields = {
