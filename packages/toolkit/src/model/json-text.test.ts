@@ -57,6 +57,8 @@ describe("parseJsonText on long digit runs", () => {
     [`{"s":"a:${ID}"}`, { s: `a:${ID}` }],
     // Several look-alikes in strings, escaped quotes before them, and ids between them.
     [`{"t":"say \\"hi\\" [${ID}]","u":[${ID},"[${ID}]",-${ID}],"k\\\\":"\\\\","v":${ID}}`, { t: `say "hi" [${ID}]`, u: [ID, `[${ID}]`, `-${ID}`], "k\\": "\\", v: ID }],
+    // Mention markup: a run after a "[" that cannot open a list, among bare ids on both sides.
+    [`{"id":${ID},"text":"hi <uid>@a[${ID}]<uid>, <uid>@b[-${ID}]<uid>","n":[${ID}],"m":"[[${ID}]"}`, { id: ID, text: `hi <uid>@a[${ID}]<uid>, <uid>@b[-${ID}]<uid>`, n: [ID], m: `[[${ID}]` }],
     // Whitespace where JSON allows it, signs, and the bounds of the safe range.
     [`{ "id" :\n\t ${ID} , "n" : [ -${ID} ,\r\n${ID} ] }`, { id: ID, n: [`-${ID}`, ID] }],
     ["[9007199254740991,9007199254740992,-9007199254740991,-9007199254740992]", [9007199254740991, "9007199254740992", -9007199254740991, "-9007199254740992"]],
@@ -68,7 +70,7 @@ describe("parseJsonText on long digit runs", () => {
     expect(parseJsonText(text)).toEqual(expected);
   });
 
-  it.each([`{"id":${"1".repeat(20)} "x"}`, `{"s":"a:${"1".repeat(20)}}`, `[${"1".repeat(20)},]`])("refuses the broken text %s", (text) => {
+  it.each([`{"id":${"1".repeat(20)} "x"}`, `{"s":"a:${"1".repeat(20)}}`, `[${"1".repeat(20)},]`, `[1[${"1".repeat(20)}]]`, `{"a":[${"1".repeat(20)}],"b":x[${"1".repeat(20)}]}`])("refuses the broken text %s", (text) => {
     expect(() => parseJsonText(text)).toThrow(SyntaxError);
   });
 });
