@@ -1,6 +1,7 @@
 // Cold start of the shipped module with a minimal host, against a static page showing the same
 // text; and the JS the module makes the browser load before it can show anything.
 import { join } from "node:path";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { initialJsSize } from "../lib/eager-scripts.mjs";
 import { figure } from "../lib/figures.mjs";
 import { median } from "../lib/stats.mjs";
@@ -55,11 +56,27 @@ async function openAndWait(page, url) {
   return signal;
 }
 
-/** @param {import("../lib/harness.mjs").BenchContext} ctx */
-async function moduleRun(ctx) {
+/**
+ * With BENCH_TRACE / BENCH_CPU_PROFILE, one more cold start of each page after the measured ones
+ * leaves bench/results/start.<page>.trace.json / .cpuprofile; the figures never include a traced run.
+ * @param {import("@playwright/test").CDPSession} cdp @param {string | undefined} capture
+ * @param {() => Promise<T>} fn @template T
+ */
+async function capturing(cdp, capture, fn) {
+  if (!capture) return fn();
+  const stop = await startCapture(cdp, `start.${capture}`);
+  try {
+    return await fn();
+  } finally {
+    await stop();
+  }
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx @param {string} [capture] */
+async function moduleRun(ctx, capture) {
   const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: `${ctx.fakeHostScript(INIT_ROUTE)}\n${signalScript(MARK)}` });
   try {
-    const r = await openAndWait(opened.page, ctx.url("module/index.html"));
+    const r = await capturing(opened.cdp, capture, () => openAndWait(opened.page, ctx.url("module/index.html")));
     if (!r) {
       const seen = await opened.page
         .evaluate(() => ({
@@ -82,11 +99,11 @@ async function moduleRun(ctx) {
   }
 }
 
-/** @param {import("../lib/harness.mjs").BenchContext} ctx */
-async function staticRun(ctx) {
+/** @param {import("../lib/harness.mjs").BenchContext} ctx @param {string} [capture] */
+async function staticRun(ctx, capture) {
   const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: signalScript(null) });
   try {
-    const r = await openAndWait(opened.page, ctx.url("bench/static-start.html"));
+    const r = await capturing(opened.cdp, capture, () => openAndWait(opened.page, ctx.url("bench/static-start.html")));
     if (!r) throw new Error(`bench/static-start.html never painted within ${WAIT_MS / 1000} s${opened.describeErrors()}`);
     const text = await opened.page.evaluate(() => document.body.innerText.replace(/\s+/g, " ").trim());
     return { fcp: r.fcp, text };
@@ -98,12 +115,12 @@ async function staticRun(ctx) {
 /**
  * The same first page drawn by React alone, marked the way the module marks its page: what the
  * toolkit itself costs before anything of ours runs.
- * @param {import("../lib/harness.mjs").BenchContext} ctx
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {string} [capture]
  */
-async function reactRun(ctx) {
+async function reactRun(ctx, capture) {
   const opened = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: signalScript(MARK) });
   try {
-    const r = await openAndWait(opened.page, ctx.url("bench/react-start.html"));
+    const r = await capturing(opened.cdp, capture, () => openAndWait(opened.page, ctx.url("bench/react-start.html")));
     if (!r) throw new Error(`bench/react-start.html never marked "${MARK}" within ${WAIT_MS / 1000} s${opened.describeErrors()}`);
     const text = await opened.page.evaluate(() => document.body.innerText.replace(/\s+/g, " ").trim());
     return { mark: r.mark, text };
@@ -131,6 +148,12 @@ export async function run(ctx) {
     // Rotate which goes first, so none always gets the warmer machine.
     const order = [() => moduleRun(ctx).then((r) => modules.push(r)), () => staticRun(ctx).then((r) => statics.push(r)), () => reactRun(ctx).then((r) => reacts.push(r))];
     for (let k = 0; k < order.length; k++) await order[(i + k) % order.length]?.();
+  }
+
+  if (process.env.BENCH_TRACE || process.env.BENCH_CPU_PROFILE) {
+    await moduleRun(ctx, "module");
+    await staticRun(ctx, "static");
+    await reactRun(ctx, "react");
   }
 
   const notes = [];

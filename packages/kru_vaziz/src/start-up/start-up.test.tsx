@@ -65,7 +65,13 @@ vi.mock("./start-up-services.ts", () => {
 });
 
 // The shell is tested on its own; here only what the start-up hands it matters.
-vi.mock("@kru/vaziz_base/app", () => ({ KruApp: () => null }));
+vi.mock("@kru/vaziz_base/app", () => ({
+  KruApp: () => null,
+  startKruAppState: (config: unknown) => {
+    fake.calls.push("startKruAppState");
+    return { startedWith: config };
+  },
+}));
 
 const { startUpBody, KruApmInitHelper } = await import("./index.ts");
 
@@ -115,6 +121,7 @@ const BEFORE_ROOT = [
   "defaultPath2Key",
   "createApmContainerObservers",
   "createApmNavigatorObservers",
+  "startKruAppState",
   "runApp",
 ];
 const BACKGROUND = [
@@ -144,6 +151,9 @@ describe("start-up sequence", () => {
       exposureSpeedLimit: 100,
     });
     expect([...(app?.props as { path2Key: Map<string, string> }).path2Key]).toEqual([["kru/a", "a"]]);
+    // The shell started with the same configuration the root view gets.
+    const { state, ...config } = app?.props as { state: { startedWith: unknown } };
+    expect(state.startedWith).toEqual(config);
     expect(reported).toEqual([]);
   });
 

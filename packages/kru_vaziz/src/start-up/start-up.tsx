@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import type { HybridNavigatorObserver, NativeContainerObserver } from "@kru/hybrid_router";
 import { guard } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
-import { KruApp } from "@kru/vaziz_base/app";
+import { KruApp, startKruAppState } from "@kru/vaziz_base/app";
 import type { KruRouteBuilder } from "../route/index.ts";
 import { KruApmInitHelper } from "./kru-apm-init-helper.ts";
 import { KruBaseInitHelper } from "./kru-base-init-helper.ts";
@@ -39,17 +39,17 @@ export async function startUpBody(options: StartUpOptions): Promise<void> {
   const managerObservers: NativeContainerObserver[] = [...s.createApmContainerObservers(), ...(options.extraContainerObservers ?? [])];
   const navigatorObservers: HybridNavigatorObserver[] = [...s.createApmNavigatorObservers()];
 
-  options.runApp(
-    <KruApp
-      routes={routes}
-      path2Spm={path2Spm}
-      path2Key={path2Key}
-      managerObservers={managerObservers}
-      navigatorObservers={navigatorObservers}
-      exposureDelayMs={EXPOSURE_DELAY_MS}
-      exposureSpeedLimit={EXPOSURE_SPEED_LIMIT}
-    />,
-  );
+  const config = {
+    routes,
+    path2Spm,
+    path2Key,
+    managerObservers,
+    navigatorObservers,
+    exposureDelayMs: EXPOSURE_DELAY_MS,
+    exposureSpeedLimit: EXPOSURE_SPEED_LIMIT,
+  };
+  // The shell's host calls go out before React mounts, so their round trips overlap its first render.
+  options.runApp(<KruApp {...config} state={startKruAppState(config)} />);
   runBackgroundStartUp(options.clock ?? getDefaultClock());
 }
 

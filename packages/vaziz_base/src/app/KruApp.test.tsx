@@ -89,7 +89,7 @@ vi.mock("./app-services.ts", () => ({
   },
 }));
 
-const { KruApp } = await import("./KruApp.tsx");
+const { KruApp, startKruAppState } = await import("./KruApp.tsx");
 const { PageNotFound } = await import("./PageNotFound.tsx");
 
 function Broken(): ReactNode {
@@ -243,6 +243,46 @@ describe("KruApp initialisation", () => {
     expect(placeholderCommits).toBe(1);
     expect(screen.getAllByTestId("canvas-banner")).toHaveLength(1);
     expect(document.querySelector("[data-font-family]")?.getAttribute("data-font-family")).toBe("zqzh_chinese");
+  });
+
+  it.each([
+    ["every reply in before the first render", null, false],
+    ["the user binding still on its way", "bindLoginInfo", true],
+  ])("a shell started before mounting (%s) makes its host calls at once, in order, and shows the placeholder only while waiting", async (_case, held, placeholderFirst) => {
+    fake.held = held;
+    fake.show = ["kru/ok"];
+    const config = {
+      routes,
+      path2Spm: new Map<string, string>(),
+      path2Key: new Map<string, string>(),
+      managerObservers: [],
+      navigatorObservers: [],
+      exposureDelayMs: 500,
+      exposureSpeedLimit: 100,
+    };
+    const state = startKruAppState(config);
+    expect(fake.calls.filter((c) => c !== "initDeviceMetrics" && !c.startsWith("syncAppDebug"))).toEqual([
+      "getConfig fontDownGrade",
+      "getPlatformOsVersion",
+      "useDarkSystemBars",
+      "isAppDebug",
+      "bindLoginInfo",
+    ]);
+    if (!held) await act(async () => {});
+    const firstCommits: boolean[] = [];
+    render(
+      <StrictMode>
+        <Profiler id="shell" onRender={() => firstCommits.push(document.querySelector('[data-testid="kru-app-placeholder"]') !== null)}>
+          <KruApp {...config} state={state} />
+        </Profiler>
+      </StrictMode>,
+    );
+    expect(firstCommits[0]).toBe(placeholderFirst);
+    fake.release();
+    expect(await screen.findByText('ok page {"from":"kru/ok"}')).toBeInTheDocument();
+    // Mounting (twice, in strict mode) starts nothing a second time.
+    expect(fake.calls.filter((c) => c === "buildContainerManager" || c === "bindLoginInfo")).toEqual(["bindLoginInfo", "buildContainerManager"]);
+    expect(reported).toEqual([]);
   });
 
   it.each([

@@ -9,7 +9,10 @@ import { KruAppState, type AppRouteBuilder, type KruAppConfig, type KruAppViews 
 import { PageNotFound } from "./PageNotFound.tsx";
 import styles from "./KruApp.module.css";
 
-export type KruAppProps = KruAppConfig;
+export type KruAppProps = KruAppConfig & {
+  /** A shell state already initialising (see startKruAppState); made here otherwise. */
+  state?: KruAppState;
+};
 
 function BuiltPage({ builder, args }: { builder: AppRouteBuilder; args: unknown }): ReactNode {
   // Built while rendering, so a builder that rejects its arguments is caught by the page's boundary.
@@ -34,6 +37,17 @@ export const kruAppViews: KruAppViews = {
     }),
 };
 
+/**
+ * Makes the shell's state and starts its host calls now, ahead of the first render: their replies
+ * come back while React mounts, and when they are all in by then the container manager renders in
+ * the first commit instead of the white placeholder.
+ */
+export function startKruAppState(config: KruAppConfig): KruAppState {
+  const state = new KruAppState(config, kruAppViews);
+  void state.init();
+  return state;
+}
+
 function CanvasFlag({ debug, children }: { debug: boolean; children: ReactNode }) {
   if (!debug) return children;
   return (
@@ -48,7 +62,7 @@ function CanvasFlag({ debug, children }: { debug: boolean; children: ReactNode }
 
 /** The module's root view: a white placeholder until initialised, then the container manager. */
 export function KruApp(props: KruAppProps) {
-  const [state] = useState(() => new KruAppState(props, kruAppViews));
+  const [state] = useState(() => props.state ?? new KruAppState(props, kruAppViews));
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   useEffect(() => {

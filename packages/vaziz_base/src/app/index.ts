@@ -1,4 +1,4 @@
-export { KruApp, kruAppViews, type KruAppProps } from "./KruApp.tsx";
+export { KruApp, kruAppViews, startKruAppState, type KruAppProps } from "./KruApp.tsx";
 export {
   KruAppState,
   fontFamilyFor,
