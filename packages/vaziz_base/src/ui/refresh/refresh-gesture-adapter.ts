@@ -59,6 +59,11 @@ export class RefreshGestureAdapter {
     on("click", (e) => this.onClick(e), { capture: true });
   }
 
+  /** What drives the gesture in progress, if any. */
+  get pointer(): "touch" | "mouse" | null {
+    return this.gesture?.pointer ?? null;
+  }
+
   dispose(): void {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.gesture = null;
