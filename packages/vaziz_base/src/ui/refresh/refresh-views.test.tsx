@@ -479,6 +479,32 @@ describe("RefreshNotification in the DOM", () => {
       expect([content.style.willChange, content.style.transform]).toEqual(["", ""]);
     });
 
+    it("a pull from the top reads the scroller's layout at the touch down and once the header opens, not on every move", () => {
+      render(
+        <div style={{ height: 600 }}>
+          <RefreshNotification onRefresh={() => undefined} readyOffset={70}>
+            <KRUSliverRefreshNotificationHeader />
+            <p>第一条</p>
+          </RefreshNotification>
+        </div>,
+      );
+      const scroller = screen.getByTestId("refresh-scroller");
+      let top = 0;
+      let reads = 0;
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, get: () => (reads++, top), set: (v: number) => (top = v) });
+      Object.defineProperty(scroller, "clientHeight", { configurable: true, get: () => (reads++, 600) });
+      touchDrag(scroller, 100, 300, 20, false);
+      const pullReads = reads;
+      expect(pullReads).toBeLessThanOrEqual(6);
+      // The same pull with twice the moves asks no more.
+      fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(300) });
+      frames(120);
+      reads = 0;
+      touchDrag(scroller, 100, 300, 40, false);
+      expect(reads).toBe(pullReads);
+      fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(300) });
+    });
+
     it("a push up while it closes after the refresh jumps it closed and scrolls the list natively", async () => {
       const { scroller, engine, onRefresh } = await pulledAndRefreshed(false);
       expect(engine.refreshState).toBe(RefreshState.complete);
