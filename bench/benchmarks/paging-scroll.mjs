@@ -4,6 +4,7 @@
 // in each of its layouts (every card laid out at load, blocks of cards skipped off screen,
 // `content-visibility: auto` on each card): the floor of each figure is the cheapest of them.
 import { PAGED_LIST_OVERSCAN, STATIC_SELECTORS, staticListState } from "../lib/card-list-driver.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { LIST_GOALS, domAtFigure, heapAtFigure } from "../lib/frame-figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
@@ -254,11 +255,14 @@ export async function measure(ctx, kind, scroller = { width: 375, height: 699 })
     const before = await target.evaluate(listState, SCROLLER);
     const point = await scrollerPoint(target);
     await setThrottle(ctx.cpuThrottle);
+    // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep a profile / the timeline of the pull.
+    const stopCapture = await startCapture(cdp, `paging-scroll.${kind}-pull`);
     const pullStart = await target.evaluate(startRecorder);
     await pullDown(cdp, point);
     // The refresh (a first page from the gateway) and the header's collapse.
     await target.evaluate(() => new Promise((r) => setTimeout(r, 1500)));
     const pull = await target.evaluate(stopRecorder);
+    await stopCapture();
     await setThrottle(1);
     const after = await target.evaluate(listState, SCROLLER);
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { KRUCupertinoLoading, KRULoading, KRULoadingValue, useKRULoadingValue, useKRULoadingValueState } from "./loading.tsx";
-import { LottieDriver, setLottieSource, type LottieComposition, type LottieSource } from "./lottie-driver.ts";
+import { LottieDriver, setLottieSource, wholeFrameSeeker, type LottieComposition, type LottieSource } from "./lottie-driver.ts";
 import { Curves } from "@kru/toolkit/animation";
 import { FakeClock } from "@kru/toolkit/testing";
 const easeOut = Curves.easeOut;
@@ -137,6 +137,20 @@ describe("loading animation", () => {
     expect(driver.controller.isAnimating).toBe(false);
     driver.dispose();
     expect(clock.pendingFrames).toBe(0);
+  });
+});
+
+describe("whole-frame seeking", () => {
+  it.each([
+    { name: "display frames between two file frames draw the nearer one once", total: 31, fractions: [0, 0.01, 0.02, 0.034, 0.05, 0.066], drawn: [0, 1, 2] },
+    { name: "out-of-range and non-finite fractions stay on the file's frames", total: 31, fractions: [-1, Number.NaN, 2, 1], drawn: [0, 30] },
+    { name: "a loop back to the start draws the first frame again", total: 31, fractions: [0.99, 1, 0, 0.5], drawn: [30, 0, 15] },
+    { name: "a file of one frame draws it once", total: 1, fractions: [0, 0.5, 1], drawn: [0] },
+  ])("$name", ({ total, fractions, drawn }) => {
+    const frames: number[] = [];
+    const seek = wholeFrameSeeker(() => total, (frame) => frames.push(frame));
+    for (const f of fractions) seek(f);
+    expect(frames).toEqual(drawn);
   });
 });
 

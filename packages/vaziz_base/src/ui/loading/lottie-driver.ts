@@ -74,17 +74,33 @@ export const webLottieSource: LottieSource = {
       animationData: structuredClone(composition.data),
       rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
     });
+    const seek = wholeFrameSeeker(
+      () => item.totalFrames,
+      (frame) => item.goToAndStop(frame, true),
+    );
     return {
-      seek(fraction) {
-        const frames = Math.max(0, item.totalFrames - 1);
-        item.goToAndStop(Math.min(frames, Math.max(0, fraction * frames)), true);
-      },
+      seek,
       destroy() {
         item.destroy();
       },
     };
   },
 };
+
+/**
+ * Seeks by whole frames of the file: the display's frames in between would redraw the player's SVG
+ * with sub-frame values the file never had, and a repeat of the frame last drawn is skipped.
+ */
+export function wholeFrameSeeker(totalFrames: () => number, goTo: (frame: number) => void): (fraction: number) => void {
+  let drawn: number | null = null;
+  return (fraction) => {
+    const last = Math.max(0, totalFrames() - 1);
+    const frame = Math.min(last, Math.max(0, Math.round((Number.isFinite(fraction) ? fraction : 0) * last)));
+    if (frame === drawn) return;
+    drawn = frame;
+    goTo(frame);
+  };
+}
 
 let defaultSource: LottieSource = webLottieSource;
 

@@ -22,6 +22,8 @@ interface Gesture {
   takenOver: boolean;
   moved: boolean;
   samples: Sample[];
+  /** The scroller's height at the touch down: a pull reads no layout while it moves. */
+  viewport: number;
 }
 
 /**
@@ -59,14 +61,19 @@ export class RefreshGestureAdapter {
     on("click", (e) => this.onClick(e), { capture: true });
   }
 
+  /** What drives the gesture in progress, if any. */
+  get pointer(): "touch" | "mouse" | null {
+    return this.gesture?.pointer ?? null;
+  }
+
   dispose(): void {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.gesture = null;
   }
 
-  private metrics(pixels: number): RefreshScrollNotification["metrics"] {
+  private metrics(pixels: number, viewport?: number): RefreshScrollNotification["metrics"] {
     // Extents of the list are not needed by the pull; only the viewport feeds the friction.
-    return { pixels, minScrollExtent: 0, maxScrollExtent: Number.POSITIVE_INFINITY, viewportDimension: this.scroller.clientHeight || 1 };
+    return { pixels, minScrollExtent: 0, maxScrollExtent: Number.POSITIVE_INFINITY, viewportDimension: viewport ?? (this.scroller.clientHeight || 1) };
   }
 
   private onTouchStart(event: TouchEvent): void {
@@ -146,7 +153,8 @@ export class RefreshGestureAdapter {
   private begin(id: number, pointer: "touch" | "mouse", x: number, y: number): void {
     this.suppressClick = false;
     this.lastScrollTop = this.scroller.scrollTop;
-    this.gesture = { id, pointer, startX: x, startY: y, lastY: y, decided: null, takenOver: false, moved: false, samples: [{ y, t: this.now() }] };
+    const viewport = this.scroller.clientHeight || 1;
+    this.gesture = { id, pointer, startX: x, startY: y, lastY: y, decided: null, takenOver: false, moved: false, samples: [{ y, t: this.now() }], viewport };
   }
 
   /** Handles one move; true when the default (native scrolling) must be prevented. */
@@ -161,8 +169,9 @@ export class RefreshGestureAdapter {
       // A push up while the header is still closing goes to the list, as if it had closed already.
       if (dyTotal < 0) this.engine.closeNow();
       const direction: ScrollDirection = dyTotal > 0 ? "forward" : "reverse";
-      this.emit({ kind: "start", depth: 0, dragging: true, metrics: this.metrics(this.scroller.scrollTop) });
-      this.emit({ kind: "user", depth: 0, direction, metrics: this.metrics(this.scroller.scrollTop) });
+      const startTop = this.scroller.scrollTop;
+      this.emit({ kind: "start", depth: 0, dragging: true, metrics: this.metrics(startTop, gesture.viewport) });
+      this.emit({ kind: "user", depth: 0, direction, metrics: this.metrics(startTop, gesture.viewport) });
     }
     if (gesture.decided !== "vertical") return false;
 
@@ -173,9 +182,11 @@ export class RefreshGestureAdapter {
     while (gesture.samples.length > 2 && t - gesture.samples[0]!.t > VELOCITY_WINDOW_MS) gesture.samples.shift();
     if (dy === 0) return gesture.takenOver;
 
-    const top = this.scroller.scrollTop;
-    this.lastScrollTop = top;
     const open = this.engine.position.offset > 0;
+    // Our own pull at the top keeps the list there (its moves are prevented), so it need not ask:
+    // after the last move's writes the read would restyle the page inside the touch handler.
+    const top = gesture.takenOver && open && this.lastScrollTop === 0 ? 0 : this.scroller.scrollTop;
+    this.lastScrollTop = top;
     const pullingAtTop = dy > 0 && top <= 0;
     // Mouse drags never scroll natively, so the whole drag is ours.
     if (!gesture.takenOver && (pullingAtTop || open || gesture.pointer === "mouse")) gesture.takenOver = true;
@@ -184,16 +195,17 @@ export class RefreshGestureAdapter {
 
     if (dy > 0) {
       if (top <= 0) {
-        this.emit({ kind: "overscroll", depth: 0, dragging: true, overscroll: -dy, velocity: 0, metrics: this.metrics(0) });
+        this.emit({ kind: "overscroll", depth: 0, dragging: true, overscroll: -dy, velocity: 0, metrics: this.metrics(0, gesture.viewport) });
       } else {
-        this.scrollBy(-dy);
+        this.scrollBy(-dy, gesture.viewport);
       }
     } else if (this.engine.position.offset > 0) {
       // Pushing back up closes the header first; the list stays at its top.
-      this.emit({ kind: "update", depth: 0, dragging: true, scrollDelta: -dy, metrics: this.metrics(-dy) });
-      if (this.scroller.scrollTop !== 0) this.scroller.scrollTop = 0;
+      this.emit({ kind: "update", depth: 0, dragging: true, scrollDelta: -dy, metrics: this.metrics(-dy, gesture.viewport) });
+      if (top !== 0) this.scroller.scrollTop = 0;
+      this.lastScrollTop = 0;
     } else {
-      this.scrollBy(-dy);
+      this.scrollBy(-dy, gesture.viewport);
     }
     return true;
   }
@@ -211,11 +223,11 @@ export class RefreshGestureAdapter {
     });
   }
 
-  private scrollBy(delta: number): void {
+  private scrollBy(delta: number, viewport: number): void {
     const before = this.scroller.scrollTop;
     this.scroller.scrollTop = before + delta;
     this.lastScrollTop = this.scroller.scrollTop;
-    this.emit({ kind: "update", depth: 0, dragging: true, scrollDelta: this.lastScrollTop - before, metrics: this.metrics(this.lastScrollTop) });
+    this.emit({ kind: "update", depth: 0, dragging: true, scrollDelta: this.lastScrollTop - before, metrics: this.metrics(this.lastScrollTop, viewport) });
   }
 
   private releaseVelocity(gesture: Gesture): number {

@@ -115,6 +115,7 @@ export function RefreshNotification(props: RefreshNotificationProps) {
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   const headerCount = useRef(0);
   const fallbackController = useRef<ScrollControllerLike | null>(null);
+  const adapterRef = useRef<RefreshGestureAdapter | null>(null);
   const [state] = useState(() => new RefreshNotificationState(engineOptions(props, null)));
   const propsRef = useRef(props);
 
@@ -147,9 +148,15 @@ export function RefreshNotification(props: RefreshNotificationProps) {
       if (content) {
         const shift = headerCount.current > 0 ? offset : 0;
         content.style.transform = shift > 0 ? `translate3d(0, ${shift}px, 0)` : "";
+        // A layer of its own while the header is open: each move is then the compositor's, with no
+        // repaint of the rows; closed, the rows scroll in the scroller's layer as before.
+        const layered = shift > 0;
+        if (layered !== (content.style.willChange === "transform")) content.style.willChange = layered ? "transform" : "";
       }
       if (scroller) {
-        const pulling = state.isDragging && offset > 0;
+        // Only a mouse drag selects text as it goes; for a touch the flag would restyle every row
+        // (user-select is inherited) at the start and the end of each pull.
+        const pulling = state.isDragging && offset > 0 && adapterRef.current?.pointer !== "touch";
         if (pulling) scroller.dataset["pulling"] = "true";
         else delete scroller.dataset["pulling"];
       }
@@ -164,7 +171,7 @@ export function RefreshNotification(props: RefreshNotificationProps) {
     // Without a controller of the page's own, one over the scroller pins and scrolls the list.
     fallbackController.current = elementScrollController(() => scroller);
     state.update(engineOptions(propsRef.current, fallbackController.current));
-    const adapter = new RefreshGestureAdapter(
+    const adapter = (adapterRef.current = new RefreshGestureAdapter(
       scroller,
       state,
       (notification) => {
@@ -173,9 +180,10 @@ export function RefreshNotification(props: RefreshNotificationProps) {
       },
       undefined,
       () => propsRef.current.listPhysics ?? null,
-    );
+    ));
     return () => {
       adapter.dispose();
+      adapterRef.current = null;
       fallbackController.current = null;
     };
   }, [state]);

@@ -8,6 +8,7 @@ import {
   KRURefreshIndicator,
   KRURefreshIndicatorState,
   refreshIndicatorLook,
+  KRUSliverRefreshNotificationHeader,
   refreshStateToIndicatorState,
 } from "./kru-refresh-header.tsx";
 import { KRULoadMoreWidget } from "./kru-load-more-widget.tsx";
@@ -448,6 +449,61 @@ describe("RefreshNotification in the DOM", () => {
       frames(2);
       return { scroller, engine, onRefresh };
     }
+
+    it.each([
+      { pointer: "touch", marked: false },
+      { pointer: "mouse", marked: true },
+    ])("a $pointer pull puts the content on a layer of its own while open, and marks the scroller for text selection only for a mouse", ({ pointer, marked }) => {
+      const stateRef = createRef<RefreshNotificationState>();
+      render(
+        <div style={{ height: 600 }}>
+          <RefreshNotification onRefresh={() => undefined} readyOffset={70} stateRef={stateRef}>
+            <KRUSliverRefreshNotificationHeader />
+            <p>第一条</p>
+          </RefreshNotification>
+        </div>,
+      );
+      const scroller = screen.getByTestId("refresh-scroller");
+      const content = scroller.firstElementChild as HTMLElement;
+      expect(content.style.willChange).toBe("");
+      if (pointer === "touch") touchDrag(scroller, 100, 115, 3, false);
+      else mouseDrag(scroller, 100, 115, 3);
+      expect(stateRef.current!.position.offset).toBeGreaterThan(0);
+      expect(content.style.willChange).toBe("transform");
+      expect(scroller.dataset["pulling"] === "true").toBe(marked);
+      if (pointer === "touch") fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(115) });
+      else fireEvent.pointerUp(scroller, { pointerId: 1, pointerType: "mouse" });
+      expect(scroller.dataset["pulling"]).toBeUndefined();
+      frames(120);
+      expect(stateRef.current!.position.offset).toBe(0);
+      expect([content.style.willChange, content.style.transform]).toEqual(["", ""]);
+    });
+
+    it("a pull from the top reads the scroller's layout at the touch down and once the header opens, not on every move", () => {
+      render(
+        <div style={{ height: 600 }}>
+          <RefreshNotification onRefresh={() => undefined} readyOffset={70}>
+            <KRUSliverRefreshNotificationHeader />
+            <p>第一条</p>
+          </RefreshNotification>
+        </div>,
+      );
+      const scroller = screen.getByTestId("refresh-scroller");
+      let top = 0;
+      let reads = 0;
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, get: () => (reads++, top), set: (v: number) => (top = v) });
+      Object.defineProperty(scroller, "clientHeight", { configurable: true, get: () => (reads++, 600) });
+      touchDrag(scroller, 100, 300, 20, false);
+      const pullReads = reads;
+      expect(pullReads).toBeLessThanOrEqual(6);
+      // The same pull with twice the moves asks no more.
+      fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(300) });
+      frames(120);
+      reads = 0;
+      touchDrag(scroller, 100, 300, 40, false);
+      expect(reads).toBe(pullReads);
+      fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(300) });
+    });
 
     it("a push up while it closes after the refresh jumps it closed and scrolls the list natively", async () => {
       const { scroller, engine, onRefresh } = await pulledAndRefreshed(false);
