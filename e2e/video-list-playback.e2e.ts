@@ -126,4 +126,48 @@ test.describe("video list playback", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  test("the thin line's played part keeps up with the video, holds while it is paused and follows a seek", async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectPageErrors(page);
+    // The 90 s video: its line moves visibly between two looks.
+    const { current } = await openAt(page, 1);
+    /** The played share the line shows against the video's own, and whether the compositor plays it. */
+    const line = () =>
+      current.evaluate((el) => {
+        const played = el.querySelector("[data-role='video-progress-line'] > div") as HTMLElement | null;
+        const video = el.querySelector("video");
+        if (!played || !video || !(video.duration > 0)) return null;
+        const shown = new DOMMatrixReadOnly(getComputedStyle(played).transform).a;
+        const running = played.getAnimations().some((a) => a.playState === "running");
+        return { shown, actual: video.currentTime / video.duration, running };
+      });
+    const close = async () => {
+      const at = await line();
+      return at !== null && Math.abs(at.shown - at.actual) < 0.02;
+    };
+    await expect.poll(close).toBe(true);
+    const first = (await line())!;
+    expect(first.running).toBe(true);
+    await page.waitForTimeout(1_500);
+    const later = (await line())!;
+    expect(later.shown).toBeGreaterThan(first.shown);
+    expect(await close()).toBe(true);
+
+    await current.evaluate((el) => {
+      el.querySelector("video")!.currentTime = 60;
+    });
+    await expect.poll(async () => ((await line())?.shown ?? 0) > 0.66 && (await close())).toBe(true);
+
+    await current.locator("[data-role='immersion-video-panel']").click({ position: { x: 180, y: 300 } });
+    await expect.poll(async () => (await videoFacts(current))?.paused).toBe(true);
+    await expect.poll(async () => (await line())?.running).toBe(false);
+    const held = (await line())!.shown;
+    await page.waitForTimeout(800);
+    expect((await line())!.shown).toBe(held);
+    expect(await close()).toBe(true);
+
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

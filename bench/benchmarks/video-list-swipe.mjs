@@ -55,6 +55,21 @@ function domNodes() {
   return document.getElementsByTagName("*").length;
 }
 
+/**
+ * The element count once the page stopped building: an item that mounted at the rest adds its parts
+ * over a few frames, so a count taken at once could catch it half built. @param {Frame} target
+ */
+async function settledNodes(target) {
+  let last = await target.evaluate(domNodes);
+  for (let i = 0; i < 20; i++) {
+    await settle(target, 100);
+    const now = await target.evaluate(domNodes);
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
 const videoCount = () => document.querySelectorAll("video").length;
 
 /** The floor's document: one screen per video, cover and text, in a native vertical snap strip. @param {VideoLook[]} looks */
@@ -157,7 +172,7 @@ export async function run(ctx) {
         if (looks[at]?.cover) return;
         looks[at] = await target.evaluate(readLook, PAGER);
       },
-      snapshot: async () => ({ nodes: await target.evaluate(domNodes), heap: await heapUsed(cdp) }),
+      snapshot: async () => ({ nodes: await settledNodes(target), heap: await heapUsed(cdp) }),
       videos: () => target.evaluate(videoCount),
     });
     await stopCapture();
@@ -169,7 +184,7 @@ export async function run(ctx) {
     await target.waitForSelector("#pager", { state: "attached", timeout: 10_000 });
     await settle(target, 800);
     await setThrottle(ctx.cpuThrottle);
-    const floor = await measure({ page, target, cdp, pager: "#pager", snapshot: async () => ({ nodes: await target.evaluate(domNodes), heap: await heapUsed(cdp) }) });
+    const floor = await measure({ page, target, cdp, pager: "#pager", snapshot: async () => ({ nodes: await settledNodes(target), heap: await heapUsed(cdp) }) });
     await setThrottle(1);
 
     const throttle = ctx.cpuThrottle;

@@ -65,3 +65,72 @@ export function currentPositionOf(controller: VideoPlayerController): number {
   if (!controller.isDisposed && controller.value.initialized && typeof time === "number" && Number.isFinite(time)) return Math.trunc(time * 1000);
   return controller.value.position;
 }
+
+/** The played share to show, 0..1, from a position and a duration in ms. */
+export type PositionFraction = (positionMs: number, durationMs: number) => number;
+
+/** Below this drift (ms) a running animation is left alone at a position report. */
+export const POSITION_DRIFT_MS = 40;
+
+/**
+ * Shows the played share as `element`'s `scaleX`, played by the compositor: one linear animation
+ * over the video's length, set to the position and rate at each change (a report that drifted, a
+ * seek, a pause, a stall, a new duration), so a playing video costs the page no frame of its own.
+ * Without Web Animations it paints per frame as `watchPosition` does. The returned function stops.
+ */
+export function animatePosition(controller: VideoPlayerController, element: HTMLElement, fraction: PositionFraction): () => void {
+  const paintStill = (positionMs: number, durationMs: number) => {
+    element.style.transform = `scaleX(${fraction(positionMs, durationMs)})`;
+  };
+  if (typeof element.animate !== "function") return watchPosition(controller, paintStill);
+  let animation: Animation | null = null;
+  let animatedDuration = 0;
+  const drop = () => {
+    animation?.cancel();
+    animation = null;
+  };
+  const onChange = () => {
+    const value = controller.value;
+    const duration = value.duration ?? 0;
+    const position = Math.min(currentPositionOf(controller), duration > 0 ? duration : Infinity);
+    paintStill(position, duration);
+    if (!(duration > 0)) {
+      drop();
+      return;
+    }
+    if (animation === null || animatedDuration !== duration) {
+      drop();
+      animatedDuration = duration;
+      animation = element.animate([{ transform: `scaleX(${fraction(0, duration)})` }, { transform: `scaleX(${fraction(duration, duration)})` }], {
+        duration,
+        easing: "linear",
+        fill: "both",
+      });
+      animation.pause();
+      animation.currentTime = position;
+    }
+    const rate = playbackRateOf(controller);
+    if (animation.playbackRate !== rate) animation.playbackRate = rate;
+    const running = value.isPlaying && !value.isBuffering;
+    const at = Number(animation.currentTime ?? NaN);
+    if (!running) {
+      if (animation.playState !== "paused") animation.pause();
+      if (at !== position) animation.currentTime = position;
+      return;
+    }
+    if (!(Math.abs(at - position) < POSITION_DRIFT_MS)) animation.currentTime = position;
+    if (animation.playState !== "running") animation.play();
+  };
+  const remove = controller.addListener(onChange);
+  onChange();
+  return () => {
+    remove();
+    drop();
+  };
+}
+
+/** The rate the texture's element plays at, where the module plays it; else 1. */
+function playbackRateOf(controller: VideoPlayerController): number {
+  const rate = videoElementOf(controller.textureId)?.playbackRate;
+  return typeof rate === "number" && Number.isFinite(rate) && rate > 0 ? rate : 1;
+}

@@ -136,6 +136,42 @@ describe("UserInteractWidget", () => {
     expect([disc(), moves()]).toEqual(["0", false]);
   });
 
+  it("the like guide pulses only while the video plays and the pager rests", async () => {
+    const player = VideoPlayerController.network("https://v.qelto.test/a.mp4");
+    const motion = new ValueNotifier(false);
+    const state = new VideoUserInteractState(FeedVideoBean.fromJson({ feedId: 7, authorId: "u1", compareBucket: 2, approveTip: "快来点赞" }), { likeMode: 1 });
+    render(
+      <PagerMotionContext.Provider value={motion}>
+        <ItemPlayerContext.Provider value={player}>
+          <UserInteractWidget state={state} dispatch={() => {}} clock={clock} />
+        </ItemPlayerContext.Provider>
+      </PagerMotionContext.Provider>,
+    );
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(screen.getByTestId("interact-like-guide")).toBeTruthy();
+    const moves = () => {
+      const before = (seeks["video_like_guide.json"] ?? []).length;
+      act(() => {
+        for (let i = 0; i < 3; i++) {
+          clock.advance(16);
+          clock.runFrames(1);
+        }
+      });
+      return (seeks["video_like_guide.json"] ?? []).length > before;
+    };
+    expect(moves()).toBe(false);
+    act(() => void (player.value = player.value.copyWith({ isPlaying: true })));
+    expect(moves()).toBe(true);
+    act(() => void (motion.value = true));
+    expect(moves()).toBe(false);
+    act(() => void (motion.value = false));
+    expect(moves()).toBe(true);
+    act(() => void (player.value = player.value.copyWith({ isPlaying: false })));
+    expect(moves()).toBe(false);
+  });
+
   it("the share icon turns into the chat app's after 10 s", async () => {
     await show({});
     const icon = () => screen.getByTestId("interact-share").querySelector<HTMLElement>("[data-wechat]")!.dataset["wechat"];

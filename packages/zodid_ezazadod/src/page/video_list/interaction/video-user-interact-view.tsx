@@ -63,6 +63,21 @@ class ColumnViewState {
   readonly music = new LottieHandle(VIDEO_MUSIC_ANIMATION);
   readonly notes = new MusicNotes(this.music);
   mounted = false;
+  private guideActive = false;
+
+  /** The like guide repeats while its item may animate and holds still otherwise. */
+  setGuideActive(active: boolean): void {
+    this.guideActive = active;
+    this.runGuide();
+  }
+
+  runGuide(): void {
+    const c = this.guide.controller;
+    if (!c || c.isDisposed || !this.guide.loaded) return;
+    if (this.guideActive) {
+      if (!c.isAnimating) void c.repeat();
+    } else c.stop({ canceled: true });
+  }
 
   setMounted(mounted: boolean): void {
     this.mounted = mounted;
@@ -273,9 +288,10 @@ export function UserInteractWidget({ state, dispatch, clock, random }: UserInter
   useLottie(view.like, likeBox, interactive, (h) => {
     if (state.videoBean.isFavorVideo === true) h.toEnd();
   }, clock);
-  useLottie(view.guide, guideBox, guide, (h) => void h.controller?.repeat(), clock);
+  useLottie(view.guide, guideBox, guide, () => view.runGuide(), clock);
   useLottie(view.music, musicBox, hasMusic, () => view.notes.onLoaded(), clock, () => view.notes.onDetached());
-  // The disc turns and the notes move only on the video that plays, while the pager rests.
+  // The guide pulses, the disc turns and the notes move only on the video that plays, while the pager rests.
+  useItemAnimating(guide, (on) => view.setGuideActive(on));
   useItemAnimating(hasMusic, (on) => {
     view.notes.setActive(on);
     if (disc.current) disc.current.dataset["turning"] = on ? "1" : "0";

@@ -1,7 +1,7 @@
 // Whether an item's moving pictures run: only the video that plays, and only while the pager rests.
 // The items on either side and a paused video keep their animations still, so a swipe's frames
 // paint nothing but the scroll.
-import { createContext, useContext, useLayoutEffect, useRef } from "react";
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { VideoPlayerController } from "@kru/ql_video_player/player";
 import type { ValueNotifier } from "@kru/toolkit/events";
 
@@ -48,4 +48,22 @@ export function useItemAnimating(enabled: boolean, onChange: (on: boolean) => vo
       stopMotion?.();
     };
   }, [enabled, player, motion]);
+}
+
+/** True around an item that mounts beside the screen: it builds its overlays over the next frames. */
+export const StagedMountContext = createContext(false);
+
+/**
+ * How far the item's build has come, 0..last: `last` at once outside a staged mount, else one step a
+ * frame, each an interruptible render, so no single commit holds a frame for the whole item.
+ */
+export function useMountStage(last: number): number {
+  const staged = useContext(StagedMountContext);
+  const [stage, setStage] = useState(() => (staged ? 0 : last));
+  useEffect(() => {
+    if (stage >= last) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setStage((now) => Math.min(last, now + 1))));
+    return () => cancelAnimationFrame(frame);
+  }, [stage, last]);
+  return stage;
 }

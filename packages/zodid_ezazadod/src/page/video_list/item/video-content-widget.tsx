@@ -30,7 +30,7 @@ import { likeByDoubleTap } from "../video-content-effect.ts";
 import { VideoConfig, useLandscape } from "../view/video-config.tsx";
 import type { VideoManager } from "../video-manager.ts";
 import styles from "./video-content.module.css";
-import { ItemPlayerContext } from "./item-activity.ts";
+import { ItemPlayerContext, useMountStage } from "./item-activity.ts";
 
 /** The height of the goods row, which lifts the player and the columns. */
 export const GOODS_ROW_HEIGHT = 66;
@@ -199,6 +199,8 @@ export function VideoContentWight({ state, dispatch, viewService, panelShowNotif
     likeByDoubleTap({ hybridNavigator: navigator }, state.videoBean, dispatch).catch(report("while liking a video by a double tap"));
   };
 
+  // Beside the screen the player comes first, then the column, the text and the goods, a frame each.
+  const stage = useMountStage(3);
   const lift = liftOf(bean);
   const scheduledPending = bean.isScheduledPending;
   const safeBottom = visible || scheduledPending;
@@ -212,25 +214,23 @@ export function VideoContentWight({ state, dispatch, viewService, panelShowNotif
         {controller && <PortraitPlayer state={state} controller={controller} panel={panel} widgetState={widgetState} onDoubleTap={onDoubleTap} onDoubleTapHeart={showHeart} />}
       </div>
       <div className={styles.bottomArea + off} data-role="video-overlay">
-        {slot(viewService, VideoContentSlot.bottomArea)}
+        {stage >= 3 ? slot(viewService, VideoContentSlot.bottomArea) : null}
       </div>
       <div className={styles.gradient + off} style={{ bottom: lift }} data-role="video-gradient" />
       {state.showContentMask && !panel && <div className={styles.mask} style={{ bottom: lift }} data-role="video-content-mask" />}
       <div className={styles.interact + off} style={{ bottom: lift }} data-role="video-overlay">
-        {slot(viewService, VideoContentSlot.userInteract)}
+        {stage >= 1 ? slot(viewService, VideoContentSlot.userInteract) : null}
       </div>
       <div className={styles.feedContent + off} style={{ bottom: lift }} data-role="video-overlay">
-        {slot(viewService, VideoContentSlot.feedContent)}
+        {stage >= 2 ? slot(viewService, VideoContentSlot.feedContent) : null}
       </div>
-      <div className={styles.expand}>
-        <VideoExpandButton videoKey={bean.keyword} />
-      </div>
+      <div className={styles.expand}>{stage >= 3 ? <VideoExpandButton videoKey={bean.keyword} /> : null}</div>
     </div>
   ) : (
     <div className={styles.stack}>
       <PVClubFrostedGlassWidget state={state} image={coverPicture(bean)} blurX={PV_CLUB_BLUR} blurY={PV_CLUB_BLUR} maskOpacity={PV_CLUB_MASK_OPACITY} maskColor="#000" />
-      <div className={`${styles.interact} ${scheduledPending ? "" : styles.memberBottom}`}>{slot(viewService, VideoContentSlot.userInteract)}</div>
-      <div className={`${styles.feedContent} ${scheduledPending ? "" : styles.memberBottom}`}>{slot(viewService, VideoContentSlot.feedContent)}</div>
+      <div className={`${styles.interact} ${scheduledPending ? "" : styles.memberBottom}`}>{stage >= 1 ? slot(viewService, VideoContentSlot.userInteract) : null}</div>
+      <div className={`${styles.feedContent} ${scheduledPending ? "" : styles.memberBottom}`}>{stage >= 2 ? slot(viewService, VideoContentSlot.feedContent) : null}</div>
     </div>
   );
 

@@ -21,7 +21,7 @@ import { windowVideoManagerContext, type VideoManager } from "../video-manager.t
 import { VideoConfig, VideoListArgsContext } from "./video-config.tsx";
 import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
 import styles from "./video-list-view.module.css";
-import { PagerMotionContext } from "../item/item-activity.ts";
+import { PagerMotionContext, StagedMountContext } from "../item/item-activity.ts";
 import { PagerRest } from "./pager-rest.ts";
 import { SHARE_CHOICE_MESSAGE, ShareResultOnce } from "../../../util/share-utils.ts";
 
@@ -326,7 +326,7 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     const near = Math.abs(index - shownPage) <= reach;
     pages.push(
       <div key={key} className={styles.page} data-testid="video-page" data-index={index} data-mounted={near ? "true" : "false"}>
-        {near ? adapter.itemBuilder(index) : null}
+        {near ? <StagedPage onScreen={index === shownPage}>{adapter.itemBuilder(index)}</StagedPage> : null}
       </div>,
     );
   }
@@ -389,6 +389,12 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       ) : null}
     </div>
   );
+}
+
+/** An item built beside the screen builds in steps; one that comes on screen, at once. Fixed at its mount. */
+function StagedPage({ onScreen, children }: { onScreen: boolean; children: ReactNode }) {
+  const [staged] = useState(!onScreen);
+  return <StagedMountContext.Provider value={staged}>{children}</StagedMountContext.Provider>;
 }
 
 /** The page's view: the manager handed down around the screen. */

@@ -1,7 +1,7 @@
 // The one-pixel progress line along the player's bottom edge, or the breathing loading line while
-// the video is not ready. The played part is a transform painted per frame, in a layer of its own.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useVideoController, useVideoPlayerValue, watchPosition, type VideoPlayerController } from "@kru/ql_video_player/player";
+// the video is not ready. The played part is a transform the compositor animates, in a layer of its own.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { animatePosition, useVideoController, useVideoPlayerValue, type VideoPlayerController } from "@kru/ql_video_player/player";
 import type { ValueNotifier } from "@kru/toolkit/events";
 import type { VideoContentState } from "../../../../video_list/video-content-state.ts";
 import { BreathBezierProgressBar } from "../../../../video_list/breath-bezier-progress-bar.tsx";
@@ -50,15 +50,16 @@ export function ContentVideoSimplePanel({ radius = 0, width, videoContentState =
   const [lineWidth] = useState(() => simpleLineWidth(width, typeof window === "undefined" ? 375 : window.innerWidth));
   const [loading, setLoading] = useState(false);
   const lastPosition = useRef(0);
-  const played = useRef<HTMLDivElement | null>(null);
   const hidden = useNotifier(controller?.indicatorVisible ?? null);
 
-  useEffect(() => {
-    if (!controller) return;
-    return watchPosition(controller, (position, duration) => {
-      if (played.current) played.current.style.transform = `scaleX(${playedFraction(position, duration)})`;
-    });
-  }, [controller]);
+  // Follows the controller for as long as the played part is in the tree (it goes while loading).
+  const played = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !controller) return undefined;
+      return animatePosition(controller, element, playedFraction);
+    },
+    [controller],
+  );
 
   // Only the immersive list reads a stalled position as loading, at the player's position reports.
   useEffect(() => {
