@@ -361,18 +361,20 @@ export async function flingStatic(ctx, { total, marks, maxFlings = 300, debug = 
 
 /**
  * A page's own list as static HTML (`captureListDocument` of ./list-snapshot.mjs), flung alike in the
- * dev host's module frame, so that the host page around the frame is painted as for the page: `all`,
+ * dev host's module frame (the kit's frame when `host.kit`), so that the host page around the frame is painted as for the page: `all`,
  * every row laid out at load, or `cv`, rows off screen skipped with `content-visibility: auto` at
  * their measured heights. Pictures are loaded and the page's header folded before the flings.
  * @param {import("./harness.mjs").BenchContext} ctx
- * @param {{ html: string, file: string, layout: "all" | "cv", host: { route: string, args: Record<string, unknown>, ready: string, signIn?: number },
+ * @param {{ html: string, file: string, layout: "all" | "cv", host: { route: string, args: Record<string, unknown>, ready: string, signIn?: number, kit?: boolean },
  *   sel: Selectors, overscan: number, pageAhead: number, total: number, marks: readonly number[], maxFlings?: number, debug?: boolean }} options
  *   file: its name under dist/bench/; host: the route the host opens first; pageAhead: cards the page asks for at a time (its snapshots come a page ahead of the screen)
  */
 export async function flingSnapshot(ctx, { html, file, layout, host, sel, overscan, pageAhead, total, marks, maxFlings = 300, debug = false }) {
   await writeFile(join(ctx.distDir, "bench", file), layout === "cv" ? withSkippedRows(html, sel.rows) : html);
   // The page opened as the host opens it, so the host shows its frame as for the page; then the copy in its place.
-  const opened = await openRoutePage(ctx, host.route, host.args, host.ready, host.signIn === undefined ? {} : { signIn: host.signIn });
+  const opened = host.kit
+    ? await openKitPage(ctx, host.route, host.args, host.ready)
+    : await openRoutePage(ctx, host.route, host.args, host.ready, host.signIn === undefined ? {} : { signIn: host.signIn });
   const { page, target, close } = opened;
   try {
     const handle = await page.waitForSelector('[data-testid="module-frame"]');

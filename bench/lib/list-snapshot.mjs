@@ -5,9 +5,11 @@
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
- * @typedef {{ scroller: string, rowsBox: string, rows: string, count: number, drop?: string }} SnapshotTarget
+ * @typedef {{ scroller: string, rowsBox: string, rows: string, count: number, drop?: string, laneGap?: number }} SnapshotTarget
  *   rows: the row elements under rowsBox, each with its index in `data-index`; drop: what the copy
- *   leaves empty (lists the page had not drawn while it was flung)
+ *   leaves empty (lists the page had not drawn while it was flung); laneGap: the rows sit in columns
+ *   (a waterfall), each row in the column it was drawn in, found by its left offset, and each column
+ *   stacked in order with this gap between rows; without it, one column with no gap
  * @typedef {{ html: string, rows: number, height: number, missing: number[] }} ListSnapshot
  */
 
@@ -44,13 +46,14 @@ async function captureList(list) {
     });
     return copy;
   };
-  /** @type {Map<number, { el: HTMLElement, height: number }>} */
+  /** @type {Map<number, { el: HTMLElement, height: number, left: number }>} */
   const rows = new Map();
   const read = () => {
     for (const row of box.querySelectorAll(list.rows)) {
       const index = Number(row.getAttribute("data-index"));
-      const height = /** @type {HTMLElement} */ (row).offsetHeight;
-      if (Number.isFinite(index) && height > 0) rows.set(index, { el: copyOf(row), height });
+      const { offsetHeight: height, offsetLeft: left } = /** @type {HTMLElement} */ (row);
+      // A row that draws nothing is kept as drawn (a waterfall still puts its gap after it), unless it once drew more.
+      if (Number.isFinite(index) && (height > 0 || !rows.has(index))) rows.set(index, { el: copyOf(row), height, left: Math.round(left) });
     }
   };
   const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 60))));
@@ -102,20 +105,26 @@ async function captureList(list) {
   const last = Math.max(-1, ...rows.keys());
   /** @type {number[]} */
   const missing = [];
-  let top = 0;
+  const gap = list.laneGap ?? 0;
+  // Each column's next top, by the columns' left offsets.
+  /** @type {Map<number, number>} */
+  const lanes = new Map();
   for (let i = 0; i <= last; i++) {
     const row = rows.get(i);
     if (!row) {
       missing.push(i);
       continue;
     }
+    const lane = list.laneGap === undefined ? 0 : row.left;
+    const top = lanes.get(lane) ?? 0;
     row.el.style.transform = `translateY(${top}px)`;
     row.el.style.height = `${row.height}px`;
     row.el.setAttribute("data-static-cv", `${row.height}`);
     row.el.style.setProperty("--static-row-h", `${row.height}px`);
     rootBox.appendChild(row.el);
-    top += row.height;
+    lanes.set(lane, top + row.height + gap);
   }
+  const top = Math.max(0, ...[...lanes.values()].map((t) => t - gap));
   /** @type {HTMLElement} */ (rootBox).style.height = `${top}px`;
   rootScroller.setAttribute("data-count", String(list.count));
   // The page pans its lists itself; the static copy leaves every pan to the browser.

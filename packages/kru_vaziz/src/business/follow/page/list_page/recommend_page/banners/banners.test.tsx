@@ -261,7 +261,7 @@ describe("the topic pages", () => {
     const strip = () => screen.getByTestId("topic-banner-pages");
     const swappable = createComponent<HotTopicBannerState>({
       name: "SwappableTopics",
-      reducer: { swap: () => new HotTopicBannerState(topics(12)) },
+      reducer: { swap: () => new HotTopicBannerState(topics(12)), copy: (state) => new HotTopicBannerState(state.tabTopicList ? [...state.tabTopicList] : null) },
       view: (state) => <HotTopicBanner state={state} />,
     });
     const mounted = host.mount(swappable, new HotTopicBannerState(topics(12)));
@@ -280,7 +280,11 @@ describe("the topic pages", () => {
     // Reaching page 1, dropping below it, coming back.
     expect(slides()).toBe(3);
     expect(screen.getByTestId("dots-indicator").dataset["position"]).toBe("1");
-    // Another list object: the view jumps back, which is a page change of its own.
+    // A copy of the same topics, as the page's connector hands over on every change: the page stays.
+    mounted.dispatch({ type: "copy", payload: null });
+    await settle();
+    expect([strip().scrollLeft, slides()]).toEqual([375, 3]);
+    // Other topics: the view jumps back, which is a page change of its own.
     mounted.dispatch({ type: "swap", payload: null });
     await settle();
     expect([strip().scrollLeft, slides()]).toEqual([0, 4]);

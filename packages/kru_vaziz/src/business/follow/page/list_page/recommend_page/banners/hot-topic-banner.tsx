@@ -94,6 +94,12 @@ function TopicPage({ topics, page }: { topics: readonly TabTopicBannerDO[]; page
   );
 }
 
+function sameTopics(a: readonly unknown[] | null | undefined, b: readonly unknown[] | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((topic, i) => topic === b[i]);
+}
+
 export function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
   const storage = usePageStorage();
   const controller = useOwned(
@@ -126,8 +132,10 @@ export function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
 
   const topics = state.tabTopicList;
   const shownList = useRef(topics);
+  // The page's connector hands over a fresh copy of the same topics on every state change (a
+  // load-more of the list below, say): only other topics bring the pages back to the first.
   useLayoutEffect(() => {
-    if (shownList.current === topics) return;
+    if (sameTopics(shownList.current, topics)) return;
     shownList.current = topics;
     if (controller.hasClients) controller.jumpToPage(0);
   }, [controller, topics]);

@@ -246,6 +246,38 @@ describe("the entry", () => {
     expect(screen.getByTestId("channel-waterfall").dataset["lanes"]).toBe("2");
   });
 
+  it("measures where its rows start when blocks above come or go, not on every build", () => {
+    // Either read is a layout; which one depends on whether the scroll view is attached yet.
+    const measured: Element[] = [];
+    const box = HTMLElement.prototype.getBoundingClientRect;
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        measured.push(this);
+        return box.call(this);
+      }),
+      vi.spyOn(HTMLElement.prototype, "offsetTop", "get").mockImplementation(function (this: HTMLElement) {
+        measured.push(this);
+        return 0;
+      }),
+    ];
+    try {
+      const draw = (state: RecommendSubListPageState, n: number) => <>{buildChannelCardList(null, state, service(n), vi.fn(), vi.fn())}</>;
+      const view = render(draw(channel("5", { feedList: cards(2) }), 2));
+      const rows = screen.getByTestId("channel-waterfall").firstElementChild!;
+      const rowMeasures = () => measured.filter((el) => el === rows).length;
+      const mounted = rowMeasures();
+      expect(mounted).toBeGreaterThan(0);
+      view.rerender(draw(channel("5", { feedList: cards(3) }), 3));
+      view.rerender(draw(channel("5", { feedList: cards(4) }), 4));
+      expect(rowMeasures()).toBe(mounted);
+      view.rerender(draw(channel("5", { feedList: cards(4), hotBannerDO: hot(3) }), 4));
+      expect(screen.getByTestId("slot-recommendSmallBanner")).toBeTruthy();
+      expect(rowMeasures()).toBeGreaterThan(mounted);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
   it("gives no waterfall without cards and shows the empty text", () => {
     show(channel("5"));
     expect(screen.queryByTestId("channel-waterfall")).toBeNull();

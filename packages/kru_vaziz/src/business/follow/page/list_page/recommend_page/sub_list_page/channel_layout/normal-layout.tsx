@@ -115,23 +115,42 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const rowsRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // The getter is a new function on every build; the effects below read the latest one.
+  const scrollElementRef = useRef(scrollElementOf);
+  useLayoutEffect(() => {
+    scrollElementRef.current = scrollElementOf;
+  });
   useEffect(() => setScroller(scrollElementOf()), [scrollElementOf]);
-  // The blocks above change height as pictures and configuration arrive.
+  const blocksRef = useRef<{ observer: ResizeObserver | null; measure: () => void; watched: readonly Element[] } | null>(null);
+  // The blocks above change height as pictures and configuration arrive: measured on mount, when one
+  // resizes, and when blocks come or go; never on a build that changed none (the virtual list
+  // rebuilds as it scrolls, and each measure is a forced layout).
   useLayoutEffect(() => {
     const rows = rowsRef.current;
-    const box = rows?.parentElement?.parentElement;
-    const blocks = box?.parentElement;
-    if (!rows || !box || !blocks) return;
+    if (!rows) return;
     const measure = () => {
-      const viewport = scrollElementOf();
+      const viewport = scrollElementRef.current();
       setMargin(viewport ? rows.getBoundingClientRect().top - viewport.getBoundingClientRect().top + viewport.scrollTop : rows.offsetTop);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    for (const child of Array.from(blocks.children)) if (child !== box) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scrollElementOf]);
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    blocksRef.current = { observer, measure, watched: [] };
+    return () => {
+      observer?.disconnect();
+      blocksRef.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const watch = blocksRef.current;
+    const box = rowsRef.current?.parentElement?.parentElement;
+    const blocks = box?.parentElement;
+    if (!watch || !box || !blocks) return;
+    const now = Array.from(blocks.children).filter((child) => child !== box);
+    if (now.length === watch.watched.length && now.every((child, i) => child === watch.watched[i])) return;
+    watch.watched = now;
+    watch.observer?.disconnect();
+    for (const child of now) watch.observer?.observe(child);
+    watch.measure();
+  });
   const layout = waterfallLayout(state);
   const count = list.itemCount;
   const virtualizer = useVirtualizer({
