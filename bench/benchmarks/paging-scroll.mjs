@@ -193,42 +193,43 @@ function overlapping(longTasks, windows) {
 }
 
 /**
- * One measured list: the kit's (in the dev host's frame) or a static floor (a page of its own, every
- * card laid out at load, or with `content-visibility: auto`), whose scroller is the kit's size.
+ * One measured list: the kit's or a static floor (every card laid out at load, in blocks skipped off
+ * screen, or with `content-visibility: auto`), each in the dev host's module frame.
  * Gives the scroll frames, long tasks, DOM and heap snapshots and the pull's frames.
  * @param {import("../lib/harness.mjs").BenchContext} ctx @param {"kit" | "static" | "static-cv" | "static-blocks"} kind
- * @param {{ width: number, height: number }} [scroller] the kit's scroller, for the static pages
  */
-export async function measure(ctx, kind, scroller = { width: 375, height: 699 }) {
+export async function measure(ctx, kind) {
   const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     /** @type {Frame | null | undefined} */
     let target;
-    if (kind === "kit") {
-      await page.setViewportSize({ width: 1280, height: 900 });
-      const args = encodeURIComponent(JSON.stringify({ total: TOTAL }));
-      await page.goto(ctx.url(`dev_host/?frame=kit&route=${encodeURIComponent("dev/kit/paged-list")}&args=${args}`));
-      await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
-        throw new Error(`window.devHost never appeared${describeErrors()}`);
-      });
-      await page.evaluate(() => window.devHost?.ready);
-      const frameHandle = await page.$('[data-testid="module-frame"]');
-      target = await frameHandle?.contentFrame();
-      if (!target) throw new Error("the dev host shows no module frame");
-      await target.waitForSelector('[data-testid="kit-card"]', { timeout: READY_MS }).catch(() => {
-        throw new Error(`the kit's paged list never showed a card${describeErrors()}`);
-      });
-      // The dev host's traffic list re-renders on every call on the same thread: show a static panel.
-      await page.getByTestId("tab-host").click();
-      await page.evaluate(() => window.devHost?.clearTraffic());
-    } else {
-      await page.setViewportSize({ width: scroller.width, height: scroller.height + STATIC_BAR_PX });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const args = encodeURIComponent(JSON.stringify({ total: TOTAL }));
+    await page.goto(ctx.url(`dev_host/?frame=kit&route=${encodeURIComponent("dev/kit/paged-list")}&args=${args}`));
+    await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
+      throw new Error(`window.devHost never appeared${describeErrors()}`);
+    });
+    await page.evaluate(() => window.devHost?.ready);
+    const frameHandle = await page.$('[data-testid="module-frame"]');
+    target = await frameHandle?.contentFrame();
+    if (!frameHandle || !target) throw new Error("the dev host shows no module frame");
+    await target.waitForSelector('[data-testid="kit-card"]', { timeout: READY_MS }).catch(() => {
+      throw new Error(`the kit's paged list never showed a card${describeErrors()}`);
+    });
+    if (kind !== "kit") {
+      // The static page in the same module frame, so the host page around it is painted as for the list.
       const layout = kind === "static-cv" ? "&layout=cv" : kind === "static-blocks" ? "&layout=blocks" : "";
-      await page.goto(ctx.url(`bench/paging-static.html?count=${TOTAL}${layout}`));
-      await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: 60_000 });
-      target = page.mainFrame();
+      const url = ctx.url(`bench/paging-static.html?count=${TOTAL}${layout}`);
+      await frameHandle.evaluate((f, u) => {
+        /** @type {HTMLIFrameElement} */ (f).src = u;
+      }, url);
+      await target.waitForURL(url, { timeout: 20_000 });
+      await target.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: 60_000 });
     }
+    // The dev host's traffic list re-renders on every call on the same thread: show a static panel.
+    await page.getByTestId("tab-host").click();
+    await page.evaluate(() => window.devHost?.clearTraffic());
     const size = await target.evaluate((/** @type {string} */ sel) => {
       const s = document.querySelector(sel);
       return { width: s?.clientWidth ?? 375, height: s?.clientHeight ?? 699 };
@@ -239,7 +240,7 @@ export async function measure(ctx, kind, scroller = { width: 375, height: 699 })
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
     // The dev host's traffic log keeps every reply it passed on; that heap is the host's, not the list's.
-    const beforeHeap = kind === "kit" ? () => page.evaluate(() => window.devHost?.clearTraffic()) : async () => {};
+    const beforeHeap = () => page.evaluate(() => window.devHost?.clearTraffic());
     const scroll = await flingToEnd({ cdp, target, settle, beforeHeap, ...(kind === "kit" ? {} : { nodes: staticNodes }) });
     const recorded = await target.evaluate(stopRecorder);
     await setThrottle(1);
@@ -293,9 +294,9 @@ async function staticSnapshot(ctx, count, scroller) {
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const kit = await measure(ctx, "kit");
-  const floorAll = await measure(ctx, "static", kit.size);
-  const floorBlocks = await measure(ctx, "static-blocks", kit.size);
-  const floorCv = await measure(ctx, "static-cv", kit.size);
+  const floorAll = await measure(ctx, "static");
+  const floorBlocks = await measure(ctx, "static-blocks");
+  const floorCv = await measure(ctx, "static-cv");
   const throttle = ctx.cpuThrottle;
 
   /** @typedef {Awaited<ReturnType<typeof measure>>} Measured */
