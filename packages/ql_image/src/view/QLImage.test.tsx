@@ -1,3 +1,4 @@
+import { Profiler } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -240,6 +241,39 @@ describe("QLImageLoadManager", () => {
     expect(screen.getByTestId("b").querySelector("img")).not.toBeNull();
     expect(transitions(cb)).toEqual(["idle>loading"]);
     await settle();
+  });
+
+  it("mounts a waiting view in one commit and raises its load states after the frame, in order", () => {
+    const clock = useFakeClock();
+    initManager(browserFetch(), 2);
+    layout({ list: { width: 375, height: 600 }, a: { top: 100, width: 100, height: 100 }, b: { top: 900, width: 100, height: 100 } });
+    const events: string[] = [];
+    let commits = 0;
+    render(
+      <Profiler id="list" onRender={() => commits++}>
+        <QLImageLoadManager data-testid="list">
+          <div ref={(e) => e?.addEventListener("qlimageloadstate", (ev) => {
+            const target = (ev.target as HTMLElement).dataset["testid"];
+            events.push(`${target}:${(ev as CustomEvent<QLImageLoadState>).detail.status}`);
+          })}>
+            <QLImage.network url={CDN} width={100} height={100} data-testid="a" />
+            <QLImage.network url={CDN} width={100} height={100} data-testid="b" />
+          </div>
+        </QLImageLoadManager>
+      </Profiler>,
+      { reactStrictMode: false },
+    );
+    expect(commits).toBe(1);
+    expect(events).toEqual([]);
+    // The status is on the element at once.
+    expect(["a", "b"].map((id) => screen.getByTestId(id).dataset["loadStatus"])).toEqual(["loading", "loading"]);
+    act(() => clock.runFrames(1));
+    const a = screen.getByTestId("a");
+    fireEvent.load(a.querySelector("img")!);
+    expect(a.dataset["loadStatus"]).toBe("loaded");
+    expect(events).toEqual([]);
+    act(() => clock.runAll());
+    expect(events).toEqual(["a:loading", "b:loading", "a:loaded"]);
   });
 
   it.each([

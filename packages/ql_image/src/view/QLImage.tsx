@@ -165,10 +165,7 @@ function QLImageView(props: QLImageProps) {
   useLayoutEffect(() => {
     state.mount(boxRef.current, manager);
     measure();
-    const onVisibility = () => state.updatePauseAndResume(document.visibilityState === "hidden" ? "paused" : "resumed");
-    document.addEventListener("visibilitychange", onVisibility);
     return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
       cancelMeasure.current?.();
       cancelMeasure.current = null;
       state.unmount();
@@ -252,7 +249,6 @@ function QLImageView(props: QLImageProps) {
       className={classes}
       style={boxStyle}
       data-testid={props["data-testid"]}
-      data-load-status={state.loadState.status}
       onClick={onTapCallback ? (event) => onTapCallback(event.currentTarget) : undefined}
     >
       {child}
