@@ -122,6 +122,31 @@ describe("QLImage.network drawn by the browser", () => {
     expect(screen.getByTestId("cell").querySelector("img")!.getAttribute("src")).toContain("?w=300&h=300");
   });
 
+  it.each([
+    ["a box of fixed width and height loads at once, unmeasured", { width: 40, height: 40 }, [], true],
+    ["a side left to the layout waits for the measure", { width: 40 }, ["img"], false],
+    ["a side the style overrides waits for the measure", { width: 40, height: 40, style: { width: "100%" } }, ["img"], false],
+  ])("%s", (_name, sizes, observed, loadsAtOnce) => {
+    const watched: string[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe(element: Element) {
+          watched.push((element as HTMLElement).dataset["testid"] ?? "");
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<QLImage.network url={CDN} {...sizes} data-testid="img" />, { reactStrictMode: false });
+      expect(watched).toEqual(observed);
+      expect(screen.getByTestId("img").querySelector("img") !== null).toBe(loadsAtOnce);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("shows the error view after a failed load and keeps the box", () => {
     const cb = vi.fn();
     render(<QLImage.network url={CDN} width={50} height={50} placeholder={<i data-testid="ph" />} errorWidget={<b data-testid="err" />} stateChangeCallback={cb} data-testid="img" />);

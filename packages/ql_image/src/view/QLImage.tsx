@@ -93,6 +93,10 @@ function requestKeyOf(props: QLImageProps): string {
   return `${props.source.requestKey}|${props.width ?? ""}|${props.height ?? ""}`;
 }
 
+function isFixedSide(value: number | null | undefined): value is number {
+  return typeof value === "number" && Number.isFinite(value) && value > 0;
+}
+
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === "function") ref(value);
   else if (ref && typeof ref === "object") (ref as { current: T | null }).current = value;
@@ -154,6 +158,11 @@ function QLImageView(props: QLImageProps) {
     };
     if (!element) {
       apply(null);
+      return;
+    }
+    // A box of the caller's fixed size lays out at that size: nothing to wait for.
+    if (isFixedSide(width) && isFixedSide(height) && style?.width === undefined && style?.height === undefined) {
+      apply({ width, height });
       return;
     }
     cancelMeasure.current = measureLayoutSizeOnce(element, (size) => {
