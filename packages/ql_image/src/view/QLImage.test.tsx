@@ -123,10 +123,12 @@ describe("QLImage.network drawn by the browser", () => {
   });
 
   it.each([
-    ["a box of fixed width and height loads at once, unmeasured", { width: 40, height: 40 }, [], true],
+    ["a box of fixed width and height in a list loads once on screen, unmeasured", { width: 40, height: 40 }, [], true],
     ["a side left to the layout waits for the measure", { width: 40 }, ["img"], false],
     ["a side the style overrides waits for the measure", { width: 40, height: 40, style: { width: "100%" } }, ["img"], false],
-  ])("%s", (_name, sizes, observed, loadsAtOnce) => {
+  ])("%s", (_name, sizes, observed, loadsOnScreen) => {
+    const clock = useFakeClock();
+    layout({ list: { width: 375, height: 600 }, img: { top: 10, width: 40, height: 40 } });
     const watched: string[] = [];
     vi.stubGlobal(
       "ResizeObserver",
@@ -139,9 +141,15 @@ describe("QLImage.network drawn by the browser", () => {
       },
     );
     try {
-      render(<QLImage.network url={CDN} {...sizes} data-testid="img" />, { reactStrictMode: false });
+      render(
+        <QLImageLoadManager data-testid="list">
+          <QLImage.network url={CDN} {...sizes} data-testid="img" />
+        </QLImageLoadManager>,
+        { reactStrictMode: false },
+      );
       expect(watched).toEqual(observed);
-      expect(screen.getByTestId("img").querySelector("img") !== null).toBe(loadsAtOnce);
+      act(() => clock.runFrames(1));
+      expect(screen.getByTestId("img").querySelector("img") !== null).toBe(loadsOnScreen);
     } finally {
       vi.unstubAllGlobals();
     }

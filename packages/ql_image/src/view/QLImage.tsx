@@ -160,8 +160,9 @@ function QLImageView(props: QLImageProps) {
       apply(null);
       return;
     }
-    // A box of the caller's fixed size lays out at that size: nothing to wait for.
-    if (isFixedSide(width) && isFixedSide(height) && style?.width === undefined && style?.height === undefined) {
+    // A box of the caller's fixed size lays out at that size: in a list, where the load waits for
+    // the view to show anyway, nothing needs measuring.
+    if (manager && isFixedSide(width) && isFixedSide(height) && style?.width === undefined && style?.height === undefined) {
       apply({ width, height });
       return;
     }
