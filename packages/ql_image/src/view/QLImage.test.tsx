@@ -1,3 +1,4 @@
+import { Profiler } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -121,6 +122,39 @@ describe("QLImage.network drawn by the browser", () => {
     expect(screen.getByTestId("cell").querySelector("img")!.getAttribute("src")).toContain("?w=300&h=300");
   });
 
+  it.each([
+    ["a box of fixed width and height in a list loads once on screen, unmeasured", { width: 40, height: 40 }, [], true],
+    ["a side left to the layout waits for the measure", { width: 40 }, ["img"], false],
+    ["a side the style overrides waits for the measure", { width: 40, height: 40, style: { width: "100%" } }, ["img"], false],
+  ])("%s", (_name, sizes, observed, loadsOnScreen) => {
+    const clock = useFakeClock();
+    layout({ list: { width: 375, height: 600 }, img: { top: 10, width: 40, height: 40 } });
+    const watched: string[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe(element: Element) {
+          watched.push((element as HTMLElement).dataset["testid"] ?? "");
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <QLImageLoadManager data-testid="list">
+          <QLImage.network url={CDN} {...sizes} data-testid="img" />
+        </QLImageLoadManager>,
+        { reactStrictMode: false },
+      );
+      expect(watched).toEqual(observed);
+      act(() => clock.runFrames(1));
+      expect(screen.getByTestId("img").querySelector("img") !== null).toBe(loadsOnScreen);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("shows the error view after a failed load and keeps the box", () => {
     const cb = vi.fn();
     render(<QLImage.network url={CDN} width={50} height={50} placeholder={<i data-testid="ph" />} errorWidget={<b data-testid="err" />} stateChangeCallback={cb} data-testid="img" />);
@@ -240,6 +274,39 @@ describe("QLImageLoadManager", () => {
     expect(screen.getByTestId("b").querySelector("img")).not.toBeNull();
     expect(transitions(cb)).toEqual(["idle>loading"]);
     await settle();
+  });
+
+  it("mounts a waiting view in one commit and raises its load states after the frame, in order", () => {
+    const clock = useFakeClock();
+    initManager(browserFetch(), 2);
+    layout({ list: { width: 375, height: 600 }, a: { top: 100, width: 100, height: 100 }, b: { top: 900, width: 100, height: 100 } });
+    const events: string[] = [];
+    let commits = 0;
+    render(
+      <Profiler id="list" onRender={() => commits++}>
+        <QLImageLoadManager data-testid="list">
+          <div ref={(e) => e?.addEventListener("qlimageloadstate", (ev) => {
+            const target = (ev.target as HTMLElement).dataset["testid"];
+            events.push(`${target}:${(ev as CustomEvent<QLImageLoadState>).detail.status}`);
+          })}>
+            <QLImage.network url={CDN} width={100} height={100} data-testid="a" />
+            <QLImage.network url={CDN} width={100} height={100} data-testid="b" />
+          </div>
+        </QLImageLoadManager>
+      </Profiler>,
+      { reactStrictMode: false },
+    );
+    expect(commits).toBe(1);
+    expect(events).toEqual([]);
+    // The status is on the element at once.
+    expect(["a", "b"].map((id) => screen.getByTestId(id).dataset["loadStatus"])).toEqual(["loading", "loading"]);
+    act(() => clock.runFrames(1));
+    const a = screen.getByTestId("a");
+    fireEvent.load(a.querySelector("img")!);
+    expect(a.dataset["loadStatus"]).toBe("loaded");
+    expect(events).toEqual([]);
+    act(() => clock.runAll());
+    expect(events).toEqual(["a:loading", "b:loading", "a:loaded"]);
   });
 
   it.each([

@@ -93,6 +93,10 @@ function requestKeyOf(props: QLImageProps): string {
   return `${props.source.requestKey}|${props.width ?? ""}|${props.height ?? ""}`;
 }
 
+function isFixedSide(value: number | null | undefined): value is number {
+  return typeof value === "number" && Number.isFinite(value) && value > 0;
+}
+
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === "function") ref(value);
   else if (ref && typeof ref === "object") (ref as { current: T | null }).current = value;
@@ -156,6 +160,12 @@ function QLImageView(props: QLImageProps) {
       apply(null);
       return;
     }
+    // A box of the caller's fixed size lays out at that size: in a list, where the load waits for
+    // the view to show anyway, nothing needs measuring.
+    if (manager && isFixedSide(width) && isFixedSide(height) && style?.width === undefined && style?.height === undefined) {
+      apply({ width, height });
+      return;
+    }
     cancelMeasure.current = measureLayoutSizeOnce(element, (size) => {
       cancelMeasure.current = null;
       apply(size);
@@ -165,10 +175,7 @@ function QLImageView(props: QLImageProps) {
   useLayoutEffect(() => {
     state.mount(boxRef.current, manager);
     measure();
-    const onVisibility = () => state.updatePauseAndResume(document.visibilityState === "hidden" ? "paused" : "resumed");
-    document.addEventListener("visibilitychange", onVisibility);
     return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
       cancelMeasure.current?.();
       cancelMeasure.current = null;
       state.unmount();
@@ -252,7 +259,6 @@ function QLImageView(props: QLImageProps) {
       className={classes}
       style={boxStyle}
       data-testid={props["data-testid"]}
-      data-load-status={state.loadState.status}
       onClick={onTapCallback ? (event) => onTapCallback(event.currentTarget) : undefined}
     >
       {child}

@@ -1,4 +1,5 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import type { QLDisposableContext } from "../core/providers/ql-scroll-aware-image-provider.ts";
 import { QLImageError, QLImageErrorType } from "../manager/ql-image-error.ts";
 import { QLImageManager, type QLAppLifecycleState } from "../manager/ql-image-manager.ts";
@@ -28,6 +29,67 @@ const statusOf = {
   loaded: "loaded",
   failure: "failure",
 } as const;
+
+/** The load-state event every view raises on its element; it bubbles. */
+const LOAD_STATE_EVENT = "qlimageloadstate";
+
+const queuedEvents: { element: HTMLElement; state: QLImageLoadState }[] = [];
+let flushQueued: Clock | null = null;
+
+function flushLoadStateEvents(): void {
+  flushQueued = null;
+  // Taken whole first: a listener that changes a view queues its next event for the next round.
+  const events = queuedEvents.splice(0);
+  for (const { element, state } of events) {
+    try {
+      element.dispatchEvent(new CustomEvent(LOAD_STATE_EVENT, { bubbles: true, detail: state }));
+    } catch (error) {
+      reportFrameworkError(error, { library: "ql_image", context: "while raising an image's load state" });
+    }
+  }
+}
+
+/**
+ * Load-state events go out in one task after the frame, in the order they happened: a list that
+ * mounts a screenful of pictures would otherwise walk the whole tree once per picture inside its commit.
+ */
+function queueLoadStateEvent(element: HTMLElement, state: QLImageLoadState): void {
+  queuedEvents.push({ element, state });
+  const clock = getDefaultClock();
+  // A clock swapped meanwhile (tests) would never run the flush it was given.
+  if (flushQueued === clock) return;
+  flushQueued = clock;
+  clock.requestFrame(() => {
+    clock.setTimeout(flushLoadStateEvents, 0);
+  });
+}
+
+/** The views of the page, told together when the page is hidden or shown again. */
+const visibilityListeners = new Set<QLImageViewState>();
+let visibilityHooked = false;
+
+function onDocumentVisibility(): void {
+  const lifecycle = document.visibilityState === "hidden" ? "paused" : "resumed";
+  for (const view of [...visibilityListeners]) view.updatePauseAndResume(lifecycle);
+}
+
+function watchDocumentVisibility(view: QLImageViewState, watch: boolean): void {
+  if (typeof document === "undefined") return;
+  if (watch) visibilityListeners.add(view);
+  else visibilityListeners.delete(view);
+  if (!visibilityHooked && visibilityListeners.size > 0) {
+    visibilityHooked = true;
+    document.addEventListener("visibilitychange", onDocumentVisibility);
+  } else if (visibilityHooked && visibilityListeners.size === 0) {
+    visibilityHooked = false;
+    document.removeEventListener("visibilitychange", onDocumentVisibility);
+  }
+}
+
+/** What the view draws differs only between these: a waiting view and a loading one look alike. */
+function drawnAs(state: QLImageLoadState): string {
+  return state.status === "loaded" || state.status === "failure" ? state.status : "pending";
+}
 
 /** What the state reads of the view's configuration. */
 export interface QLImageViewConfig {
@@ -152,6 +214,8 @@ export class QLImageViewState implements QLImageLoadCtled {
   mount(element: HTMLElement | null, manager: QLImageLoadManagerState | null): void {
     this.element = element;
     this.mounted = true;
+    watchDocumentVisibility(this, true);
+    element?.setAttribute("data-load-status", this.loadState.status);
     this.setManager(manager);
     this.updatePauseAndResume(null);
     this.resolve();
@@ -165,6 +229,7 @@ export class QLImageViewState implements QLImageLoadCtled {
     if (this.disposableContext) this.disposableContext.isDisposed = true;
     this.disposableContext = null;
     this.setManager(null);
+    watchDocumentVisibility(this, false);
     this.mounted = false;
     // Quietly back to the start, so a view mounted again (a development double mount) loads afresh.
     this.innerState = "idle";
@@ -330,8 +395,13 @@ export class QLImageViewState implements QLImageLoadCtled {
     } catch (error) {
       reportFrameworkError(error, { library: "ql_image", context: "while reporting an image's load state" });
     }
-    this.element?.dispatchEvent(new CustomEvent("qlimageloadstate", { bubbles: true, detail: next }));
-    this.safeRebuild();
+    const element = this.element;
+    if (element) {
+      // Written here, not rendered: a change that draws nothing new needs no render.
+      element.setAttribute("data-load-status", next.status);
+      queueLoadStateEvent(element, next);
+    }
+    if (drawnAs(previous) !== drawnAs(next) || previous.imageInfo !== next.imageInfo) this.safeRebuild();
   }
 
   private safeRebuild(): void {
