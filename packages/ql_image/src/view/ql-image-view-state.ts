@@ -1,5 +1,5 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import type { QLDisposableContext } from "../core/providers/ql-scroll-aware-image-provider.ts";
 import { QLImageError, QLImageErrorType } from "../manager/ql-image-error.ts";
 import { QLImageManager, type QLAppLifecycleState } from "../manager/ql-image-manager.ts";
@@ -34,10 +34,10 @@ const statusOf = {
 const LOAD_STATE_EVENT = "qlimageloadstate";
 
 const queuedEvents: { element: HTMLElement; state: QLImageLoadState }[] = [];
-let flushQueued: Clock | null = null;
+let pendingFlush: { clock: Clock; frame: ClockHandle | null; timer: ClockHandle | null } | null = null;
 
 function flushLoadStateEvents(): void {
-  flushQueued = null;
+  pendingFlush = null;
   // Taken whole first: a listener that changes a view queues its next event for the next round.
   const events = queuedEvents.splice(0);
   for (const { element, state } of events) {
@@ -57,11 +57,23 @@ function queueLoadStateEvent(element: HTMLElement, state: QLImageLoadState): voi
   queuedEvents.push({ element, state });
   const clock = getDefaultClock();
   // A clock swapped meanwhile (tests) would never run the flush it was given.
-  if (flushQueued === clock) return;
-  flushQueued = clock;
-  clock.requestFrame(() => {
-    clock.setTimeout(flushLoadStateEvents, 0);
+  if (pendingFlush?.clock === clock) return;
+  const flush: { clock: Clock; frame: ClockHandle | null; timer: ClockHandle | null } = { clock, frame: null, timer: null };
+  pendingFlush = flush;
+  flush.frame = clock.requestFrame(() => {
+    flush.frame = null;
+    flush.timer = clock.setTimeout(flushLoadStateEvents, 0);
   });
+}
+
+/** A view leaving the page takes its events still queued with it: nothing listens above it any more. */
+function dropLoadStateEvents(element: HTMLElement): void {
+  for (let i = queuedEvents.length - 1; i >= 0; i--) if (queuedEvents[i]?.element === element) queuedEvents.splice(i, 1);
+  if (queuedEvents.length > 0 || !pendingFlush) return;
+  const { clock, frame, timer } = pendingFlush;
+  pendingFlush = null;
+  if (frame !== null) clock.cancelFrame(frame);
+  if (timer !== null) clock.clearTimeout(timer);
 }
 
 /** The views of the page, told together when the page is hidden or shown again. */
@@ -222,6 +234,7 @@ export class QLImageViewState implements QLImageLoadCtled {
   }
 
   unmount(): void {
+    if (this.element) dropLoadStateEvents(this.element);
     this.heldLoad = null;
     this.toldMoving = null;
     this.clear(true);
