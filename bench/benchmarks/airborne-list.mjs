@@ -4,7 +4,7 @@
 // row laid out at load, or rows off screen skipped; each figure's floor the cheaper), and the kit's
 // paged list of as many cards as a second floor, for information. Long tasks, frames, DOM and heap
 // at 50 and 200 comments.
-import { FIRST_SCREENS, cheapestOf, domGrowth, flingList, flingSnapshot, poolRuns } from "../lib/card-list-driver.mjs";
+import { FIRST_SCREENS, cheapestOf, domGrowth, flingList, flingSnapshot, poolRuns, snapshotRunNotes } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
@@ -135,11 +135,7 @@ export async function run(ctx) {
     figure({ name: `${p}.long-task.count.floor-kit`, value: ours.longTasks.length, unit: "tasks", floor: kit.longTasks.length || null, cpuThrottle: throttle, note: `${kitNote} (${kit.longTasks.length} in ${kit.flings} flings)` }),
     figure({ name: `${p}.frame.p95.floor-kit`, value: percentile(ours.frames, 95), unit: "ms", floor: percentile(kit.frames, 95), cpuThrottle: throttle, note: kitNote }),
   ];
-  const notes = [];
-  if (!ours.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
-  if (ours.failedLoads.length) notes.push(`the page failed to load ${ours.failedLoads.length} addresses: ${ours.failedLoads.slice(0, 4).join(", ")}`);
-  if (ours.errors.length) notes.push(`the page reported errors: ${ours.errors.join(" | ")}`);
-  if (snapshot.missing.length) notes.push(`the static copy lacks rows ${snapshot.missing.slice(0, 10).join(", ")}: they were never drawn while the list was read`);
+  const notes = snapshotRunNotes(ours, snapshot, "the page");
   return {
     figures,
     notes,

@@ -4,7 +4,7 @@
 // cheaper), with the kit's paged list flung alike before and after the channel for information: long
 // tasks, frames, and the DOM and heap at 60 and at 300 cards, which must stay flat once the first
 // screens are filled.
-import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns } from "../lib/card-list-driver.mjs";
+import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns, snapshotRunNotes } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
@@ -139,11 +139,7 @@ export async function run(ctx) {
     figure({ name: `${p}.frame.p95.floor-kit`, value: percentile(m.frames, 95), unit: "ms", floor: percentile(pagedFloor.frames, 95), cpuThrottle: throttle, note: kitNote }),
     figure({ name: `${p}.dropped-frames.floor-kit`, value: droppedPercent(m.frames), unit: "%", floor: droppedFloor(pagedFloor.frames), cpuThrottle: throttle, note: kitNote }),
   ];
-  const notes = [];
-  if (!m.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
-  if (m.failedLoads.length) notes.push(`the channel's page failed to load ${m.failedLoads.length} addresses: ${m.failedLoads.slice(0, 4).join(", ")}`);
-  if (m.errors.length) notes.push(`the channel's page reported errors: ${m.errors.join(" | ")}`);
-  if (snapshot.missing.length) notes.push(`the static copy lacks rows ${snapshot.missing.slice(0, 10).join(", ")}: they were never drawn while the channel was read`);
+  const notes = snapshotRunNotes(m, snapshot, "the channel's page", "the channel");
   return {
     figures,
     notes,

@@ -4,7 +4,7 @@
 // floor the cheaper), with the kit's paged list of as many cards (once before, once after) as a
 // second floor; long tasks, frames, DOM and heap at 50 and 200 cards; then a switch to "动态" and
 // back, whose longest task and kept offset are read.
-import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns } from "../lib/card-list-driver.mjs";
+import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns, snapshotRunNotes } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
@@ -210,13 +210,9 @@ export async function run(ctx) {
       note: `"全部" at ${sw.before.top} px (first row on screen ${sw.before.first}) before the switch, at ${sw.after.top} px (row ${sw.after.first}) after it`,
     }),
   ];
-  const notes = [];
-  if (!follow.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
+  const notes = snapshotRunNotes(follow, captured.snapshot, "the follow page");
   if (!sw.shown) notes.push('a tab\'s list did not show a card within the switch\'s wait: the switch figures are not of a finished switch');
   if (sw.after.first !== sw.before.first) notes.push(`after the switch "全部" showed row ${sw.after.first} first, not ${sw.before.first}`);
-  if (follow.failedLoads.length) notes.push(`the follow page failed to load ${follow.failedLoads.length} addresses: ${follow.failedLoads.slice(0, 4).join(", ")}`);
-  if (follow.errors.length) notes.push(`the follow page reported errors: ${follow.errors.join(" | ")}`);
-  if (captured.snapshot.missing.length) notes.push(`the static copy lacks rows ${captured.snapshot.missing.slice(0, 10).join(", ")}: they were never drawn while the list was read`);
   return {
     figures,
     notes,

@@ -567,3 +567,19 @@ export function floorOf(...runs) {
 export function bothFloors(a, b) {
   return floorOf(a, b);
 }
+
+/**
+ * The notes of a list flung against a static copy of its own rows: long tasks not observed, failed
+ * loads and errors of the page, rows the copy lacks.
+ * @param {{ supported: unknown, failedLoads: string[], errors: string[] }} run
+ * @param {{ missing: number[] }} snapshot @param {string} subject "the follow page", "the channel's page"
+ * @param {string} list what the copy was read from, for the missing rows' note
+ */
+export function snapshotRunNotes(run, snapshot, subject, list = "the list") {
+  const notes = [];
+  if (!run.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
+  if (run.failedLoads.length) notes.push(`${subject} failed to load ${run.failedLoads.length} addresses: ${run.failedLoads.slice(0, 4).join(", ")}`);
+  if (run.errors.length) notes.push(`${subject} reported errors: ${run.errors.join(" | ")}`);
+  if (snapshot.missing.length) notes.push(`the static copy lacks rows ${snapshot.missing.slice(0, 10).join(", ")}: they were never drawn while ${list} was read`);
+  return notes;
+}

@@ -109,6 +109,10 @@ const routes = new Map<string, ((args?: unknown) => ReactNode) & { preload?: () 
 const navigatorObserver = { didPush: () => {} };
 const managerObserver = { didAppear: () => {} };
 
+/** The shell's start-up host calls, in the order they must go out. */
+const START_UP_CALLS = ["getConfig fontDownGrade", "getPlatformOsVersion", "useDarkSystemBars", "isAppDebug", "bindLoginInfo"];
+const startUpCalls = () => fake.calls.filter((c) => c !== "initDeviceMetrics" && !c.startsWith("syncAppDebug"));
+
 function renderApp() {
   return render(
     <KruApp
@@ -184,13 +188,7 @@ describe("KruApp initialisation", () => {
       fake.show = ["kru/ok"];
       renderApp();
       await act(async () => {});
-      expect(fake.calls.filter((c) => c !== "initDeviceMetrics" && !c.startsWith("syncAppDebug"))).toEqual([
-        "getConfig fontDownGrade",
-        "getPlatformOsVersion",
-        "useDarkSystemBars",
-        "isAppDebug",
-        "bindLoginInfo",
-      ]);
+      expect(startUpCalls()).toEqual(START_UP_CALLS);
       expect(fake.calls).not.toContain("buildContainerManager");
       expect(screen.getByTestId("kru-app-placeholder")).toBeInTheDocument();
 
@@ -261,13 +259,7 @@ describe("KruApp initialisation", () => {
       exposureSpeedLimit: 100,
     };
     const state = startKruAppState(config);
-    expect(fake.calls.filter((c) => c !== "initDeviceMetrics" && !c.startsWith("syncAppDebug"))).toEqual([
-      "getConfig fontDownGrade",
-      "getPlatformOsVersion",
-      "useDarkSystemBars",
-      "isAppDebug",
-      "bindLoginInfo",
-    ]);
+    expect(startUpCalls()).toEqual(START_UP_CALLS);
     if (!held) await act(async () => {});
     const firstCommits: boolean[] = [];
     render(

@@ -25,6 +25,23 @@ const lottie: LottieSource = {
 
 let restore: () => void;
 let clock: FakeClock;
+
+/** The column under a player and the pager's motion, as an item gives it, after its first effects. */
+async function renderPlaying(state: VideoUserInteractState) {
+  const player = VideoPlayerController.network("https://v.qelto.test/a.mp4");
+  const motion = new ValueNotifier(false);
+  render(
+    <PagerMotionContext.Provider value={motion}>
+      <ItemPlayerContext.Provider value={player}>
+        <UserInteractWidget state={state} dispatch={() => {}} clock={clock} />
+      </ItemPlayerContext.Provider>
+    </PagerMotionContext.Provider>,
+  );
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  return { player, motion };
+}
 beforeEach(() => {
   for (const k of Object.keys(seeks)) delete seeks[k];
   clock = new FakeClock();
@@ -84,19 +101,8 @@ describe("UserInteractWidget", () => {
   });
 
   it("the disc turns and its notes move only while the video plays and the pager rests, going on from where they stood", async () => {
-    const player = VideoPlayerController.network("https://v.qelto.test/a.mp4");
-    const motion = new ValueNotifier(false);
     const state = new VideoUserInteractState(FeedVideoBean.fromJson({ feedId: 7, authorId: "u1", musicMaterial: { baseMaterial: { effectId: 3, icon: "" } } }));
-    render(
-      <PagerMotionContext.Provider value={motion}>
-        <ItemPlayerContext.Provider value={player}>
-          <UserInteractWidget state={state} dispatch={() => {}} clock={clock} />
-        </ItemPlayerContext.Provider>
-      </PagerMotionContext.Provider>,
-    );
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
+    const { player, motion } = await renderPlaying(state);
     const disc = () => screen.getByTestId("interact-music-disc").dataset["turning"];
     const notes = () => seeks["video_music_animation.json"] ?? [];
     const frames = (n: number) =>
@@ -137,19 +143,8 @@ describe("UserInteractWidget", () => {
   });
 
   it("the like guide pulses only while the video plays and the pager rests", async () => {
-    const player = VideoPlayerController.network("https://v.qelto.test/a.mp4");
-    const motion = new ValueNotifier(false);
     const state = new VideoUserInteractState(FeedVideoBean.fromJson({ feedId: 7, authorId: "u1", compareBucket: 2, approveTip: "快来点赞" }), { likeMode: 1 });
-    render(
-      <PagerMotionContext.Provider value={motion}>
-        <ItemPlayerContext.Provider value={player}>
-          <UserInteractWidget state={state} dispatch={() => {}} clock={clock} />
-        </ItemPlayerContext.Provider>
-      </PagerMotionContext.Provider>,
-    );
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
+    const { player, motion } = await renderPlaying(state);
     expect(screen.getByTestId("interact-like-guide")).toBeTruthy();
     const moves = () => {
       const before = (seeks["video_like_guide.json"] ?? []).length;
