@@ -4,6 +4,7 @@
 import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { VideoPlayerController } from "@kru/ql_video_player/player";
 import type { ValueNotifier } from "@kru/toolkit/events";
+import { getDefaultClock } from "@kru/toolkit/time";
 
 /** The item's player, for the views laid over it. */
 export const ItemPlayerContext = createContext<VideoPlayerController | null | undefined>(undefined);
@@ -62,8 +63,9 @@ export function useMountStage(last: number): number {
   const [stage, setStage] = useState(() => (staged ? 0 : last));
   useEffect(() => {
     if (stage >= last) return undefined;
-    const frame = requestAnimationFrame(() => startTransition(() => setStage((now) => Math.min(last, now + 1))));
-    return () => cancelAnimationFrame(frame);
+    const clock = getDefaultClock();
+    const frame = clock.requestFrame(() => startTransition(() => setStage((now) => Math.min(last, now + 1))));
+    return () => clock.cancelFrame(frame);
   }, [stage, last]);
   return stage;
 }
