@@ -154,11 +154,14 @@ export function RefreshNotification(props: RefreshNotificationProps) {
         if (layered !== (content.style.willChange === "transform")) content.style.willChange = layered ? "transform" : "";
       }
       if (scroller) {
-        // Only a mouse drag selects text as it goes; for a touch the flag would restyle every row
+        // Pages turn their own snapping off by the flag. Its value says the pointer: only a mouse
+        // drag selects text as it goes, and turning that off for a touch would restyle every row
         // (user-select is inherited) at the start and the end of each pull.
-        const pulling = state.isDragging && offset > 0 && adapterRef.current?.pointer !== "touch";
-        if (pulling) scroller.dataset["pulling"] = "true";
-        else delete scroller.dataset["pulling"];
+        const pulling = state.isDragging && offset > 0 ? (adapterRef.current?.pointer === "touch" ? "touch" : "true") : undefined;
+        if (scroller.dataset["pulling"] !== pulling) {
+          if (pulling) scroller.dataset["pulling"] = pulling;
+          else delete scroller.dataset["pulling"];
+        }
       }
     };
     write();

@@ -451,9 +451,9 @@ describe("RefreshNotification in the DOM", () => {
     }
 
     it.each([
-      { pointer: "touch", marked: false },
-      { pointer: "mouse", marked: true },
-    ])("a $pointer pull puts the content on a layer of its own while open, and marks the scroller for text selection only for a mouse", ({ pointer, marked }) => {
+      { pointer: "touch", marked: "touch" },
+      { pointer: "mouse", marked: "true" },
+    ])("a $pointer pull puts the content on a layer of its own while open, and marks the scroller as pulled by that pointer", ({ pointer, marked }) => {
       const stateRef = createRef<RefreshNotificationState>();
       render(
         <div style={{ height: 600 }}>
@@ -470,7 +470,7 @@ describe("RefreshNotification in the DOM", () => {
       else mouseDrag(scroller, 100, 115, 3);
       expect(stateRef.current!.position.offset).toBeGreaterThan(0);
       expect(content.style.willChange).toBe("transform");
-      expect(scroller.dataset["pulling"] === "true").toBe(marked);
+      expect(scroller.dataset["pulling"]).toBe(marked);
       if (pointer === "touch") fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(115) });
       else fireEvent.pointerUp(scroller, { pointerId: 1, pointerType: "mouse" });
       expect(scroller.dataset["pulling"]).toBeUndefined();
