@@ -1,6 +1,7 @@
 // The dialogs section: a dialog closed by the dev host's back button, a bottom sheet dragged closed.
 import { expect, test } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, moduleFrameOf, moduleSettled, shotPath, type DevHostWindow } from "./helpers";
+import { SHEET_COMMENTS } from "../packages/dev_kit/src/sections/dialogs.fixtures.ts";
 import { openKit, phone } from "./kit-helpers";
 
 test("a dialog closes with the host's back button and a sheet closes when dragged down", async ({ page }) => {
@@ -26,24 +27,32 @@ test("a dialog closes with the host's back button and a sheet closes when dragge
   await expect(sheet).toBeVisible();
   await moduleSettled(page);
   await phone(page).screenshot({ path: shotPath("dialogs-sheet") });
-  // Drag by the sheet's title (outside its list) well past half of its height, slowly.
-  const title = frame.getByText(/全部评论/);
-  const box = await title.boundingBox();
-  const sheetBox = await sheet.boundingBox();
-  if (!box || !sheetBox) throw new Error("the sheet has no box");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const distance = sheetBox.height * 0.8;
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, y + (distance * i) / 20);
-    await page.waitForTimeout(30);
+  // Drag by the sheet's title (outside its list) well past half of its height, slowly; then from a row
+  // of its list standing at the top, down past the page's bottom edge, where only the capture keeps the release.
+  for (const from of [frame.getByText(/全部评论/), frame.getByTestId("dialogs-comment-sheet").getByText(SHEET_COMMENTS[1]!)]) {
+    if (!(await sheet.isVisible())) {
+      await frame.getByTestId("dialogs-sheet").click();
+      await expect(sheet).toBeVisible();
+    }
+    // The sheet slides up by script, which the settled check does not see: measure it at rest.
+    await expect.poll(() => sheet.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    const box = await from.boundingBox();
+    const sheetBox = await sheet.boundingBox();
+    if (!box || !sheetBox) throw new Error("the sheet has no box");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const distance = sheetBox.height * 0.8;
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(x, y + (distance * i) / 20);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    await expect(frame.getByTestId("bottom-dialog-wrapper")).toHaveCount(0);
+    await expect(frame.getByTestId("dialogs-result")).toHaveText("评论面板：\"下拉或点空白关闭\"");
   }
-  await page.waitForTimeout(120);
-  await page.mouse.up();
-  await expect(frame.getByTestId("bottom-dialog-wrapper")).toHaveCount(0);
-  await expect(frame.getByTestId("dialogs-result")).toHaveText("评论面板：\"下拉或点空白关闭\"");
 
   await frame.getByTestId("dialogs-action-sheet").click();
   await expect(frame.getByTestId("zq-bottom-dialog")).toBeVisible();

@@ -279,7 +279,8 @@ export function BottomDialogWrapper<R = unknown>(props: BottomDialogWrapperProps
   }, [logic, state]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (track.current || !sheet.current || (event.pointerType === "mouse" && event.button !== 0)) return;
+    // A second finger is not a second drag; a press of the pointer already tracked means its release was lost.
+    if ((track.current && track.current.id !== event.pointerId) || !sheet.current || (event.pointerType === "mouse" && event.button !== 0)) return;
     const list = listAt(event.target, sheet.current);
     const secondary = list !== null;
     if (!secondary && !enableDrag) return;
@@ -303,7 +304,9 @@ export function BottomDialogWrapper<R = unknown>(props: BottomDialogWrapperProps
       if (Math.abs(event.clientY - current.startY) < DRAG_SLOP) return;
       current.started = true;
       current.lastY = event.clientY;
-      if (!current.secondary) sheet.current?.setPointerCapture?.(event.pointerId);
+      // A mouse is not held by the list it went down in the way a finger is: without the capture its
+      // release beyond the page would be lost and the sheet left half-way.
+      if (!current.secondary || event.pointerType === "mouse") sheet.current?.setPointerCapture?.(event.pointerId);
       if (current.secondary) logic.secondaryStart();
       else logic.handleDragStart();
     }
