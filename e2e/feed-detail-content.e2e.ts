@@ -144,7 +144,10 @@ test.describe("post detail body", () => {
     await voice.getByText("转文字").click();
     await expect(voice).toContainText("听听我家宝宝的新歌");
     await phone(page).screenshot({ path: shotPath("feed-detail-content-7-voice") });
-    await voice.getByRole("button", { name: "暂停" }).click();
+    // The note lasts a second: on a slow machine it may have ended by now, so play it again to pause it.
+    const pause = voice.getByRole("button", { name: "暂停" });
+    if (!(await pause.isVisible())) await voice.getByRole("button", { name: "播放" }).click();
+    await pause.click();
     await expect(voice.getByRole("button", { name: "播放" })).toBeVisible();
     expect(await moduleErrorReports(page)).toEqual([]);
   });

@@ -112,6 +112,7 @@ export function RefreshNotification(props: RefreshNotificationProps) {
   const { children, className, contentClassName, style, scrollRef, stateRef, onLoadMore, shouldLoadMore } = props;
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement | null>(null);
+  const clipRef = useRef<HTMLDivElement | null>(null);
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   const headerCount = useRef(0);
   const fallbackController = useRef<ScrollControllerLike | null>(null);
@@ -149,9 +150,18 @@ export function RefreshNotification(props: RefreshNotificationProps) {
         const shift = headerCount.current > 0 ? offset : 0;
         content.style.transform = shift > 0 ? `translate3d(0, ${shift}px, 0)` : "";
         // A layer of its own while the header is open: each move is then the compositor's, with no
-        // repaint of the rows; closed, the rows scroll in the scroller's layer as before.
+        // repaint of the rows; closed, the rows scroll in the scroller's layer as before. Its box
+        // clips it meanwhile at the height it had, so the scrollable area stays as it was: growing
+        // with every move, it would repaint the scroller's contents and the pages around them.
         const layered = shift > 0;
-        if (layered !== (content.style.willChange === "transform")) content.style.willChange = layered ? "transform" : "";
+        if (layered !== (content.style.willChange === "transform")) {
+          content.style.willChange = layered ? "transform" : "";
+          const clip = clipRef.current;
+          if (clip) {
+            clip.style.height = layered ? `${content.offsetHeight}px` : "";
+            clip.style.overflow = layered ? "clip" : "";
+          }
+        }
       }
       if (scroller) {
         // Pages turn their own snapping off by the flag. Its value says the pointer: only a mouse
@@ -221,9 +231,11 @@ export function RefreshNotification(props: RefreshNotificationProps) {
         style={style}
         data-testid={props["data-testid"] ?? "refresh-scroller"}
       >
-        <div ref={contentRef} className={[styles.content, contentClassName ?? ""].filter(Boolean).join(" ")}>
-          {children}
-          <div ref={sentinelRef} className={styles.sentinel} aria-hidden="true" data-testid="refresh-load-more-sentinel" />
+        <div ref={clipRef} className={styles.clip} data-refresh-clip="">
+          <div ref={contentRef} className={[styles.content, contentClassName ?? ""].filter(Boolean).join(" ")}>
+            {children}
+            <div ref={sentinelRef} className={styles.sentinel} aria-hidden="true" data-testid="refresh-load-more-sentinel" />
+          </div>
         </div>
       </div>
     </RefreshContext.Provider>

@@ -464,19 +464,22 @@ describe("RefreshNotification in the DOM", () => {
         </div>,
       );
       const scroller = screen.getByTestId("refresh-scroller");
-      const content = scroller.firstElementChild as HTMLElement;
-      expect(content.style.willChange).toBe("");
+      const clip = scroller.firstElementChild as HTMLElement;
+      const content = clip.firstElementChild as HTMLElement;
+      Object.defineProperty(content, "offsetHeight", { configurable: true, value: 2400 });
+      expect([content.style.willChange, clip.style.overflow, clip.style.height]).toEqual(["", "", ""]);
       if (pointer === "touch") touchDrag(scroller, 100, 115, 3, false);
       else mouseDrag(scroller, 100, 115, 3);
       expect(stateRef.current!.position.offset).toBeGreaterThan(0);
-      expect(content.style.willChange).toBe("transform");
+      // Clipped at the height it had meanwhile, a move does not grow the scrollable area.
+      expect([content.style.willChange, clip.style.overflow, clip.style.height]).toEqual(["transform", "clip", "2400px"]);
       expect(scroller.dataset["pulling"]).toBe(marked);
       if (pointer === "touch") fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(115) });
       else fireEvent.pointerUp(scroller, { pointerId: 1, pointerType: "mouse" });
       expect(scroller.dataset["pulling"]).toBeUndefined();
       frames(120);
       expect(stateRef.current!.position.offset).toBe(0);
-      expect([content.style.willChange, content.style.transform]).toEqual(["", ""]);
+      expect([content.style.willChange, content.style.transform, clip.style.overflow, clip.style.height]).toEqual(["", "", "", ""]);
     });
 
     it("a pull from the top reads the scroller's layout at the touch down and once the header opens, not on every move", () => {
@@ -574,7 +577,7 @@ describe("RefreshNotification in the DOM", () => {
       }
     });
     const header = screen.getByTestId("kru-refresh-header");
-    const content = screen.getByTestId("refresh-scroller").firstElementChild as HTMLElement;
+    const content = screen.getByTestId("refresh-scroller").firstElementChild!.firstElementChild as HTMLElement;
     expect(header.dataset["indicatorState"]).toBe(KRURefreshIndicatorState.drag);
     expect(content.style.transform).toBe(`translate3d(0, ${engine.position.offset}px, 0)`);
     expect(Number(header.style.getPropertyValue("--kru-refresh-progress"))).toBeCloseTo(engine.position.offset / 65, 10);
@@ -609,7 +612,7 @@ describe("RefreshNotification in the DOM", () => {
     });
     await act(async () => microtasks());
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    const content = screen.getByTestId("refresh-scroller").firstElementChild as HTMLElement;
+    const content = screen.getByTestId("refresh-scroller").firstElementChild!.firstElementChild as HTMLElement;
     expect(content.style.transform).toBe("");
   });
 });

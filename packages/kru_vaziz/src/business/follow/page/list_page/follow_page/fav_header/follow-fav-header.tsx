@@ -17,7 +17,7 @@ import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { BoxBorderLabel } from "@kru/zodid_ezazadod/page/vote/box_border_label";
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import type { FavouriteShopDO } from "../../../../model/index.ts";
 import { RouterUtil } from "../../../../util/router-util.ts";
 import { FollowFavHeaderActionCreator } from "./follow-fav-header-action.ts";
@@ -181,8 +181,20 @@ export interface FavAvatarCircleStatusCellProps {
   tipColors?: readonly number[];
 }
 
-/** An avatar with its badge (label, red dot or live ring) and its name under it. */
-export function FavAvatarCircleStatusCell({ bottomText, netUrl, asset, newTip = "", hasPoint = false, isLive = false, tipColors = [0xff48d8a3, 0xff41b76a] }: FavAvatarCircleStatusCellProps) {
+const sameCell = (a: FavAvatarCircleStatusCellProps, b: FavAvatarCircleStatusCellProps): boolean =>
+  a.bottomText === b.bottomText &&
+  a.netUrl === b.netUrl &&
+  a.asset === b.asset &&
+  a.newTip === b.newTip &&
+  a.hasPoint === b.hasPoint &&
+  a.isLive === b.isLive &&
+  (a.tipColors === b.tipColors || (a.tipColors !== undefined && b.tipColors !== undefined && a.tipColors.length === b.tipColors.length && a.tipColors.every((c, i) => c === b.tipColors![i])));
+
+/**
+ * An avatar with its badge (label, red dot or live ring) and its name under it. Memoised on what it
+ * shows: every list's first page hands the row a fresh copy of the same shops.
+ */
+export const FavAvatarCircleStatusCell = memo(function FavAvatarCircleStatusCell({ bottomText, netUrl, asset, newTip = "", hasPoint = false, isLive = false, tipColors = [0xff48d8a3, 0xff41b76a] }: FavAvatarCircleStatusCellProps) {
   return (
     <div className={styles.cell}>
       <div className={styles.area}>
@@ -204,7 +216,7 @@ export function FavAvatarCircleStatusCell({ bottomText, netUrl, asset, newTip = 
       {bottomText !== "" && <div className={styles.name}>{bottomText}</div>}
     </div>
   );
-}
+}, sameCell);
 
 export interface FavouriteShopCardProps {
   entry: FavRowEntry;
