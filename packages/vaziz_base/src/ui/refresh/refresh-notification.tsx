@@ -231,7 +231,7 @@ export function RefreshNotification(props: RefreshNotificationProps) {
         style={style}
         data-testid={props["data-testid"] ?? "refresh-scroller"}
       >
-        <div ref={clipRef} className={styles.clip} data-refresh-clip="">
+        <div ref={clipRef} className={styles.clip}>
           <div ref={contentRef} className={[styles.content, contentClassName ?? ""].filter(Boolean).join(" ")}>
             {children}
             <div ref={sentinelRef} className={styles.sentinel} aria-hidden="true" data-testid="refresh-load-more-sentinel" />

@@ -181,14 +181,11 @@ export interface FavAvatarCircleStatusCellProps {
   tipColors?: readonly number[];
 }
 
+const sameColors = (a: readonly number[] | undefined, b: readonly number[] | undefined): boolean =>
+  a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((c, i) => c === b[i]));
+
 const sameCell = (a: FavAvatarCircleStatusCellProps, b: FavAvatarCircleStatusCellProps): boolean =>
-  a.bottomText === b.bottomText &&
-  a.netUrl === b.netUrl &&
-  a.asset === b.asset &&
-  a.newTip === b.newTip &&
-  a.hasPoint === b.hasPoint &&
-  a.isLive === b.isLive &&
-  (a.tipColors === b.tipColors || (a.tipColors !== undefined && b.tipColors !== undefined && a.tipColors.length === b.tipColors.length && a.tipColors.every((c, i) => c === b.tipColors![i])));
+  a.bottomText === b.bottomText && a.netUrl === b.netUrl && a.asset === b.asset && a.newTip === b.newTip && a.hasPoint === b.hasPoint && a.isLive === b.isLive && sameColors(a.tipColors, b.tipColors);
 
 /**
  * An avatar with its badge (label, red dot or live ring) and its name under it. Memoised on what it
