@@ -30,5 +30,6 @@ export {
   type LottieSource,
   type LottieComposition,
   type LottieRenderer,
+  type LottieMountOptions,
 } from "./lottie-driver.ts";
 export { AnimationController, easeOut, easeIn, type AnimationStatus } from "./animation-controller.ts";

@@ -19,15 +19,23 @@ export interface KruHeaderRefreshLottieAnimationProps {
 /** The pull mascot: frozen and growing while pulled, looping past the trigger and while refreshing. */
 export function KruHeaderRefreshLottieAnimation({ width = 79, height = 55, reset, playing, progress }: KruHeaderRefreshLottieAnimationProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  useLottieDriver(KRU_REFRESH_ANIMATION_ASSET, containerRef, playing, true, (driver, now, before) => {
-    if (before === null || now !== before) {
-      if (now) driver.play();
-      else if (before !== null) driver.pause(reset);
-      else if (reset) driver.reset();
-    } else if (!now && reset) {
-      driver.reset();
-    }
-  });
+  useLottieDriver(
+    KRU_REFRESH_ANIMATION_ASSET,
+    containerRef,
+    playing,
+    true,
+    (driver, now, before) => {
+      if (before === null || now !== before) {
+        if (now) driver.play();
+        else if (before !== null) driver.pause(reset);
+        else if (reset) driver.reset();
+      } else if (!now && reset) {
+        driver.reset();
+      }
+    },
+    // Its frames loop through every pull and refresh: drawn once, then copied.
+    { width, height },
+  );
 
   const style: CSSProperties & Record<string, string | number> = { width, height };
   if (progress !== undefined) style["--kru-refresh-progress"] = Math.min(1, Math.max(0, progress));

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { KRUCupertinoLoading, KRULoading, KRULoadingValue, useKRULoadingValue, useKRULoadingValueState } from "./loading.tsx";
-import { LottieDriver, setLottieSource, wholeFrameSeeker, type LottieComposition, type LottieSource } from "./lottie-driver.ts";
+import { LottieDriver, setLottieSource, wholeFrameSeeker, type LottieComposition, type LottieMountOptions, type LottieSource } from "./lottie-driver.ts";
+import { KruHeaderRefreshLottieAnimation } from "./kru-header-refresh-lottie-animation.tsx";
 import { Curves } from "@kru/toolkit/animation";
 import { FakeClock } from "@kru/toolkit/testing";
 const easeOut = Curves.easeOut;
@@ -11,11 +12,13 @@ class FakeLottieSource implements LottieSource {
   loads: string[] = [];
   seeks: number[] = [];
   pending: ((c: LottieComposition) => void)[] = [];
+  mounts: (LottieMountOptions | undefined)[] = [];
   load(assetKey: string): Promise<LottieComposition> {
     this.loads.push(assetKey);
     return new Promise((resolve) => this.pending.push(resolve));
   }
-  mount(): Promise<{ seek(f: number): void; destroy(): void }> {
+  mount(_container: HTMLElement, _composition: LottieComposition, options?: LottieMountOptions): Promise<{ seek(f: number): void; destroy(): void }> {
+    this.mounts.push(options);
     return Promise.resolve({ seek: (f: number) => this.seeks.push(f), destroy: () => {} });
   }
 }
@@ -181,5 +184,23 @@ describe("KRULoadingValue", () => {
     expect(screen.getByTestId("value").textContent).toBe("true");
     fireEvent.click(screen.getByText("dismiss"));
     expect(screen.getByTestId("value").textContent).toBe("false");
+  });
+});
+
+describe("Lottie views' drawing", () => {
+  it("draws the pull mascot from a strip of its frames at its size, and other views live", async () => {
+    render(
+      <>
+        <KruHeaderRefreshLottieAnimation width={79} height={55} reset playing={false} />
+        <KRULoading show />
+      </>,
+    );
+    await act(async () => {
+      for (const resolve of lottie.pending.splice(0)) resolve({ data: {}, durationMs: 1000 });
+      await Promise.resolve();
+    });
+    expect(lottie.mounts).toHaveLength(2);
+    expect(lottie.mounts).toContainEqual({ frameStrip: { width: 79, height: 55 } });
+    expect(lottie.mounts).toContainEqual(undefined);
   });
 });

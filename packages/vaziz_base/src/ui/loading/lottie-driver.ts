@@ -2,6 +2,7 @@ import type { AnimationItem } from "lottie-web";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Clock } from "@kru/toolkit/time";
 import { AnimationController } from "@kru/toolkit/animation";
+import { browserStripDeps, sharedFrameStrip } from "./lottie-frame-strip.ts";
 
 /** Asset keys of the app's own Lottie files. */
 export const KRU_REFRESH_ANIMATION_ASSET = "packages/veviz_ezavuzoz/assets/lottie/kru_refresh_animation.json";
@@ -23,10 +24,18 @@ export interface LottieRenderer {
   destroy(): void;
 }
 
+export interface LottieMountOptions {
+  /**
+   * CSS size of a small looping view: its frames are drawn once into a strip shared by every view
+   * of the file, and each frame is a copy onto a canvas, with no page element changing.
+   */
+  frameStrip?: { width: number; height: number };
+}
+
 /** Where compositions and players come from; tests put fakes in. */
 export interface LottieSource {
   load(assetKey: string): Promise<LottieComposition>;
-  mount(container: HTMLElement, composition: LottieComposition): Promise<LottieRenderer>;
+  mount(container: HTMLElement, composition: LottieComposition, options?: LottieMountOptions): Promise<LottieRenderer>;
 }
 
 const ASSET_URLS: Record<string, () => string> = {
@@ -63,7 +72,11 @@ export const webLottieSource: LottieSource = {
     }
     return pending;
   },
-  async mount(container, composition) {
+  async mount(container, composition, options) {
+    if (options?.frameStrip) {
+      const renderer = await mountFrameStrip(container, composition, options.frameStrip);
+      if (renderer) return renderer;
+    }
     const lottie = (await import("lottie-web/build/player/lottie_light")).default;
     const item: AnimationItem = lottie.loadAnimation({
       container,
@@ -86,6 +99,38 @@ export const webLottieSource: LottieSource = {
     };
   },
 };
+
+/** Largest device-pixel ratio a strip is drawn at; sharper is not visible at these sizes. */
+const STRIP_MAX_RATIO = 3;
+
+async function mountFrameStrip(
+  container: HTMLElement,
+  composition: LottieComposition,
+  size: { width: number; height: number },
+): Promise<LottieRenderer | null> {
+  if (typeof composition.data !== "object" || composition.data === null) return null;
+  const lottie = (await import("lottie-web/build/player/lottie_light_canvas")).default;
+  const ratio = Math.min(STRIP_MAX_RATIO, Math.max(1, window.devicePixelRatio || 1));
+  const width = Math.max(1, Math.round(size.width * ratio));
+  const height = Math.max(1, Math.round(size.height * ratio));
+  const strip = await sharedFrameStrip(composition.data, width, height, browserStripDeps(lottie)).catch(() => null);
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d");
+  if (!strip || !context) return null;
+  container.appendChild(canvas);
+  const seek = wholeFrameSeeker(
+    () => strip.frames,
+    (frame) => strip.paint(frame, context),
+  );
+  return {
+    seek,
+    destroy() {
+      canvas.remove();
+    },
+  };
+}
 
 /**
  * Seeks by whole frames of the file: the display's frames in between would redraw the player's SVG
@@ -130,6 +175,7 @@ export class LottieDriver {
     private readonly assetKey: string,
     private readonly source: LottieSource = getLottieSource(),
     clock?: Clock,
+    private readonly mountOptions?: LottieMountOptions,
   ) {
     this.controller = new AnimationController({ duration: LOTTIE_INITIAL_DURATION_MS, ...(clock ? { clock } : {}) });
     this.controller.addListener(() => this.renderer?.seek(this.controller.value));
@@ -158,7 +204,7 @@ export class LottieDriver {
         if (this.disposed) return;
         this.composition = composition;
         this.controller.duration = composition.durationMs;
-        const renderer = await this.source.mount(container, composition);
+        const renderer = await this.source.mount(container, composition, this.mountOptions);
         if (this.disposed) {
           renderer.destroy();
           return;

@@ -11,6 +11,8 @@ export function useLottieDriver(
   playing: boolean,
   eager: boolean,
   onPlaying: (driver: LottieDriver, playing: boolean, before: boolean | null) => void,
+  /** Size of a small looping view drawn from a shared strip of its frames. */
+  frameStrip?: { width: number; height: number },
 ): void {
   const driverRef = useRef<LottieDriver | null>(null);
   const previous = useRef<boolean | null>(null);
@@ -20,8 +22,11 @@ export function useLottieDriver(
     onPlayingRef.current = onPlaying;
   });
 
+  const stripWidth = frameStrip?.width;
+  const stripHeight = frameStrip?.height;
   useEffect(() => {
-    const driver = new LottieDriver(assetKey, getLottieSource());
+    const options = stripWidth !== undefined && stripHeight !== undefined ? { frameStrip: { width: stripWidth, height: stripHeight } } : undefined;
+    const driver = new LottieDriver(assetKey, getLottieSource(), undefined, options);
     driverRef.current = driver;
     previous.current = null;
     if (containerRef.current) driver.attach(containerRef.current, eager);
@@ -29,7 +34,7 @@ export function useLottieDriver(
       driver.dispose();
       driverRef.current = null;
     };
-  }, [assetKey, containerRef, eager]);
+  }, [assetKey, containerRef, eager, stripWidth, stripHeight]);
 
   useEffect(() => {
     const driver = driverRef.current;
