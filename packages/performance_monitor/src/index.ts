@@ -11,6 +11,8 @@ export { FrameQueue, frameTotalSpan, type FrameTiming } from "./frame-timing.ts"
 export {
   RafFrameTimingSource,
   performanceLongWork,
+  documentActivity,
+  type ActivitySource,
   type FrameTimingSource,
   type FrameTimingsCallback,
   type LongWork,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { APMScheduler } from "./apm-scheduler.ts";
 import type { FrameTiming } from "./frame-timing.ts";
-import { RafFrameTimingSource, type LongWork, type LongWorkObserver } from "./raf-frame-timing-source.ts";
+import { RafFrameTimingSource, type ActivitySource, type LongWork, type LongWorkObserver } from "./raf-frame-timing-source.ts";
 import { FakeClock } from "@kru/toolkit/testing";
 
 /** Long work reported by hand: some through the callback, some still waiting in takeRecords. */
@@ -28,10 +28,20 @@ function runFrames(clock: FakeClock, count: number, ms = 16, workMs = 4) {
   }
 }
 
-function started(options: { batchMs?: number; longWork?: LongWorkObserver | null } = {}) {
+class FakeActivity implements ActivitySource {
+  onActive: (() => void) | null = null;
+  observe(onActive: () => void) {
+    this.onActive = onActive;
+    return () => {
+      this.onActive = null;
+    };
+  }
+}
+
+function started(options: { batchMs?: number; longWork?: LongWorkObserver | null; activity?: ActivitySource | null; activeMs?: number } = {}) {
   const clock = new FakeClock(1000);
   const batches: FrameTiming[][] = [];
-  const source = new RafFrameTimingSource({ clock, longWork: null, ...options });
+  const source = new RafFrameTimingSource({ clock, longWork: null, activity: null, ...options });
   const stop = source.start((batch) => batches.push([...batch]));
   return { clock, batches, stop };
 }
@@ -55,6 +65,33 @@ describe("RafFrameTimingSource", () => {
     expect(clock.pending).toBe(0);
     runFrames(clock, 20);
     expect(batches).toEqual([]);
+  });
+
+  it("watches frames only while the page is in use: paused when idle, resumed by the next input", () => {
+    const activity = new FakeActivity();
+    const { clock, batches, stop } = started({ batchMs: 1000, activity, activeMs: 100 });
+    runFrames(clock, 10);
+    // Past the start's spell: the frames seen so far are delivered and no frame is asked for.
+    const seen = batches.flat().length;
+    expect(seen).toBeGreaterThanOrEqual(6);
+    expect(seen).toBeLessThanOrEqual(8);
+    expect(clock.pending).toBe(0);
+    runFrames(clock, 20);
+    expect(batches.flat()).toHaveLength(seen);
+
+    activity.onActive!();
+    runFrames(clock, 3);
+    activity.onActive!();
+    // One loop however many signs of use arrive.
+    activity.onActive!();
+    runFrames(clock, 12);
+    const resumed = batches.flat().slice(seen);
+    expect(resumed.length).toBeGreaterThanOrEqual(9);
+    const gaps = resumed.slice(1).map((frame, i) => frame.vsyncStart - resumed[i]!.vsyncStart);
+    expect(gaps.every((gap) => gap === 16_000)).toBe(true);
+    stop();
+    expect(activity.onActive).toBeNull();
+    expect(clock.pending).toBe(0);
   });
 
   it("stretches the frame that long work held up, also with work still waiting to be delivered", () => {

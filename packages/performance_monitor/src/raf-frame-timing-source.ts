@@ -2,6 +2,9 @@
 // task posted from its callback runs, which is after the frame's style, layout and paint. Work the
 // browser reports as long (long animation frames, long tasks) stretches the frame it delayed, so
 // a frame held up by script counts as slow instead of as a gap.
+// Frames are watched only while the page is in use (input or scrolling, and a while after): an idle
+// page draws no frames, and a frame loop kept running would time vsyncs nobody drew while making
+// the browser run a frame for each of them.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import type { FrameTiming } from "./frame-timing.ts";
@@ -26,11 +29,20 @@ export interface LongWorkObserver {
   observe(onWork: (work: readonly LongWork[]) => void): { takeRecords(): readonly LongWork[]; disconnect(): void };
 }
 
+/** Tells when the page is being used; null watches every frame. */
+export interface ActivitySource {
+  /** Calls `onActive` on each sign of use; gives the function that stops watching. */
+  observe(onActive: () => void): () => void;
+}
+
 export interface RafFrameTimingSourceOptions {
   clock?: Clock;
   /** How long frames gather before they are delivered together. */
   batchMs?: number;
   longWork?: LongWorkObserver | null;
+  activity?: ActivitySource | null;
+  /** How long after the last sign of use (or the start) frames are still watched. */
+  activeMs?: number;
 }
 
 interface PendingFrame {
@@ -40,6 +52,23 @@ interface PendingFrame {
 }
 
 const DEFAULT_BATCH_MS = 1000;
+const DEFAULT_ACTIVE_MS = 1500;
+
+const ACTIVITY_EVENTS = ["pointerdown", "pointermove", "touchstart", "touchmove", "wheel", "keydown", "scroll"] as const;
+
+/** Input and scrolling anywhere in the document; scrolls of inner scrollers are caught on the way down. */
+export const documentActivity: ActivitySource | null =
+  typeof window === "undefined"
+    ? null
+    : {
+        observe(onActive) {
+          const options = { capture: true, passive: true } as const;
+          for (const type of ACTIVITY_EVENTS) window.addEventListener(type, onActive, options);
+          return () => {
+            for (const type of ACTIVITY_EVENTS) window.removeEventListener(type, onActive, options);
+          };
+        },
+      };
 
 const toMicros = (ms: number) => Math.round(ms * 1000);
 
@@ -64,11 +93,15 @@ export class RafFrameTimingSource implements FrameTimingSource {
   private readonly clock: Clock;
   private readonly batchMs: number;
   private readonly longWork: LongWorkObserver | null;
+  private readonly activity: ActivitySource | null;
+  private readonly activeMs: number;
 
   constructor(options: RafFrameTimingSourceOptions = {}) {
     this.clock = options.clock ?? getDefaultClock();
     this.batchMs = options.batchMs ?? DEFAULT_BATCH_MS;
     this.longWork = options.longWork === undefined ? performanceLongWork : options.longWork;
+    this.activity = options.activity === undefined ? documentActivity : options.activity;
+    this.activeMs = options.activeMs ?? DEFAULT_ACTIVE_MS;
   }
 
   start(callback: FrameTimingsCallback): () => void {
@@ -78,6 +111,8 @@ export class RafFrameTimingSource implements FrameTimingSource {
     let frameHandle: ClockHandle | null = null;
     const endHandles = new Set<ClockHandle>();
     let stopped = false;
+    // The page that just came to the front draws its entrance: watched from the start.
+    let activeUntil = clock.now() + this.activeMs;
     const watcher = this.longWork?.observe((entries) => work.push(...entries)) ?? null;
 
     const flush = () => {
@@ -103,17 +138,26 @@ export class RafFrameTimingSource implements FrameTimingSource {
       const first = pending[0];
       if (first && frame.callbackTime - first.callbackTime >= this.batchMs) flush();
       pending.push(frame);
+      const watching = this.activity === null || frame.callbackTime < activeUntil;
       const handle = clock.setTimeout(() => {
         endHandles.delete(handle);
         frame.endTime = clock.now();
+        // The last frame of a spell of use: what it gathered goes out now, not at the next one.
+        if (!watching && !stopped) flush();
       }, 0);
       endHandles.add(handle);
-      frameHandle = clock.requestFrame(onFrame);
+      if (watching) frameHandle = clock.requestFrame(onFrame);
     };
 
     frameHandle = clock.requestFrame(onFrame);
+    const stopActivity =
+      this.activity?.observe(() => {
+        activeUntil = clock.now() + this.activeMs;
+        if (frameHandle === null && !stopped) frameHandle = clock.requestFrame(onFrame);
+      }) ?? null;
     return () => {
       stopped = true;
+      stopActivity?.();
       if (frameHandle !== null) clock.cancelFrame(frameHandle);
       for (const handle of endHandles) clock.clearTimeout(handle);
       endHandles.clear();
