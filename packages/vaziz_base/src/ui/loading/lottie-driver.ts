@@ -117,6 +117,8 @@ async function mountFrameStrip(
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
+  // Device pixels drawn into the view's own box.
+  canvas.style.cssText = "display:block;width:100%;height:100%";
   const context = canvas.getContext("2d");
   if (!strip || !context) return null;
   container.appendChild(canvas);

@@ -38,9 +38,18 @@ function GuideLottie() {
       const response = await fetch(LOTTIE_URL);
       if (!response.ok) throw new Error(`swipe guide animation: HTTP ${response.status}`);
       const data = (await response.json()) as unknown;
-      const lottie = (await import("lottie-web/build/player/lottie_light")).default;
+      const lottie = (await import("lottie-web/build/player/lottie_light_canvas")).default;
       if (!live || !box.current) return;
-      item = lottie.loadAnimation({ container: box.current, renderer: "svg", loop: true, autoplay: true, animationData: data });
+      // Drawn on a canvas: its frames then change no element, and the page around it is neither
+      // repainted nor re-layered 30 times a second for as long as it shows.
+      item = lottie.loadAnimation<"canvas">({
+        container: box.current,
+        renderer: "canvas",
+        loop: true,
+        autoplay: true,
+        animationData: data,
+        rendererSettings: { clearCanvas: true, preserveAspectRatio: "xMidYMid meet", dpr: Math.min(3, Math.max(1, window.devicePixelRatio || 1)) },
+      });
     })().catch(failed);
     return () => {
       live = false;

@@ -1,7 +1,7 @@
 // A Lottie file drawn into a box and driven by an animation controller the caller owns.
 import type { AnimationController } from "@kru/toolkit/animation";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { getLottieSource, type LottieComposition, type LottieSource } from "@kru/vaziz_base/ui/loading";
+import { getLottieSource, type LottieComposition, type LottieMountOptions, type LottieSource } from "@kru/vaziz_base/ui/loading";
 
 export interface LottieMount {
   dispose(): void;
@@ -18,6 +18,7 @@ export function mountLottie(
   onLoaded: (composition: LottieComposition) => void,
   source: LottieSource = getLottieSource(),
   context = "while loading an animation",
+  options?: LottieMountOptions,
 ): LottieMount {
   let disposed = false;
   let stopListening: (() => void) | null = null;
@@ -26,7 +27,7 @@ export function mountLottie(
     try {
       const composition = await load();
       if (disposed) return;
-      const renderer = await source.mount(container, composition);
+      const renderer = await source.mount(container, composition, options);
       if (disposed) {
         renderer.destroy();
         return;

@@ -1,16 +1,26 @@
 // A Lottie file mounted in a box that shows an animation controller's frame on every tick.
 import { useEffect, type RefObject } from "react";
 import type { AnimationController } from "@kru/toolkit/animation";
-import { getLottieSource } from "@kru/vaziz_base/ui/loading";
+import { getLottieSource, type LottieMountOptions } from "@kru/vaziz_base/ui/loading";
 import { mountLottie } from "./mount-lottie.ts";
 
-export function useLottieLayer(box: RefObject<HTMLElement | null>, asset: string, controller: AnimationController | null): void {
+/** `stripSize`: the box's size, for a small file drawn from a shared strip of its frames. */
+export function useLottieLayer(
+  box: RefObject<HTMLElement | null>,
+  asset: string,
+  controller: AnimationController | null,
+  stripSize?: { width: number; height: number },
+): void {
+  const stripWidth = stripSize?.width;
+  const stripHeight = stripSize?.height;
   useEffect(() => {
     const el = box.current;
     if (!el || !controller) return;
     const source = getLottieSource();
     // Unmounted while loading: the late renderer is dropped, not left drawing.
-    const mount = mountLottie(el, controller, () => source.load(asset), () => {}, source, asset);
+    const options: LottieMountOptions | undefined =
+      stripWidth !== undefined && stripHeight !== undefined ? { frameStrip: { width: stripWidth, height: stripHeight } } : undefined;
+    const mount = mountLottie(el, controller, () => source.load(asset), () => {}, source, asset, options);
     return () => mount.dispose();
-  }, [box, asset, controller]);
+  }, [box, asset, controller, stripWidth, stripHeight]);
 }

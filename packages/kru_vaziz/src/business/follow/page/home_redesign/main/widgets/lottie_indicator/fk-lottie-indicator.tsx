@@ -24,6 +24,8 @@ export interface FkLottieIndicatorProps {
   titleColors: readonly number[];
 }
 
+const INDICATOR_SIZE = { width: INDICATOR_WIDTH, height: INDICATOR_HEIGHT };
+
 function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicatorProps & { variant: IndicatorVariant }) {
   const filterId = `kru-tint-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const mover = useRef<HTMLDivElement>(null);
@@ -75,9 +77,11 @@ function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicator
     paintRef.current();
   });
 
-  useLottieLayer(tinted, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null);
-  useLottieLayer(plain, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null);
-  useLottieLayer(idle, TOP_TAB_IDLE_ASSET, logic?.idleController ?? null);
+  // Drawn from strips of their frames: a frame then changes no element of the page, whose layer
+  // would otherwise repaint with each one, while the pagers move and every 12 s at rest.
+  useLottieLayer(tinted, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE);
+  useLottieLayer(plain, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE);
+  useLottieLayer(idle, TOP_TAB_IDLE_ASSET, logic?.idleController ?? null, INDICATOR_SIZE);
 
   const layer = { position: "absolute", left: 0, bottom: 0, width: INDICATOR_WIDTH, height: INDICATOR_HEIGHT } as const;
   return (
