@@ -24,6 +24,8 @@ export {
   setLottieSource,
   getLottieSource,
   webLottieSource,
+  frameStripOptions,
+  lottiePixelRatio,
   KRU_REFRESH_ANIMATION_ASSET,
   KRU_LOTTIE_LOADING_ASSET,
   LOTTIE_INITIAL_DURATION_MS,

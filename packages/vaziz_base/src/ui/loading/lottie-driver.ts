@@ -100,8 +100,15 @@ export const webLottieSource: LottieSource = {
   },
 };
 
-/** Largest device-pixel ratio a strip is drawn at; sharper is not visible at these sizes. */
-const STRIP_MAX_RATIO = 3;
+/** The ratio canvas-drawn animations use: the display's, at most 3 (sharper is not visible). */
+export function lottiePixelRatio(): number {
+  return Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+}
+
+/** Mount options of a view of the given CSS size drawn from a strip; none without a size. */
+export function frameStripOptions(width: number | undefined, height: number | undefined): LottieMountOptions | undefined {
+  return width !== undefined && height !== undefined ? { frameStrip: { width, height } } : undefined;
+}
 
 async function mountFrameStrip(
   container: HTMLElement,
@@ -110,17 +117,18 @@ async function mountFrameStrip(
 ): Promise<LottieRenderer | null> {
   if (typeof composition.data !== "object" || composition.data === null) return null;
   const lottie = (await import("lottie-web/build/player/lottie_light_canvas")).default;
-  const ratio = Math.min(STRIP_MAX_RATIO, Math.max(1, window.devicePixelRatio || 1));
+  const ratio = lottiePixelRatio();
   const width = Math.max(1, Math.round(size.width * ratio));
   const height = Math.max(1, Math.round(size.height * ratio));
   const strip = await sharedFrameStrip(composition.data, width, height, browserStripDeps(lottie)).catch(() => null);
+  if (!strip) return null;
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
   // Device pixels drawn into the view's own box.
   canvas.style.cssText = "display:block;width:100%;height:100%";
   const context = canvas.getContext("2d");
-  if (!strip || !context) return null;
+  if (!context) return null;
   container.appendChild(canvas);
   const seek = wholeFrameSeeker(
     () => strip.frames,

@@ -78,7 +78,7 @@ export class FrameStrip {
       return null;
     }
     const made = new FrameStrip(cellWidth, cellHeight, player, strip, stripContext, columns);
-    // The frames a pull will show are drawn before it starts, one idle turn at a time.
+    // The rest are drawn ahead of their first showing, one idle turn at a time.
     let next = 0;
     deps.whenIdle(() => {
       while (next < made.frames && made.drawn[next]) next += 1;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from "react";
-import { getLottieSource, LottieDriver } from "./lottie-driver.ts";
+import { frameStripOptions, getLottieSource, LottieDriver } from "./lottie-driver.ts";
 
 /**
  * One driver per mounted view, created in the effect so a remount (strict mode, keep-alive)
@@ -25,8 +25,7 @@ export function useLottieDriver(
   const stripWidth = frameStrip?.width;
   const stripHeight = frameStrip?.height;
   useEffect(() => {
-    const options = stripWidth !== undefined && stripHeight !== undefined ? { frameStrip: { width: stripWidth, height: stripHeight } } : undefined;
-    const driver = new LottieDriver(assetKey, getLottieSource(), undefined, options);
+    const driver = new LottieDriver(assetKey, getLottieSource(), undefined, frameStripOptions(stripWidth, stripHeight));
     driverRef.current = driver;
     previous.current = null;
     if (containerRef.current) driver.attach(containerRef.current, eager);

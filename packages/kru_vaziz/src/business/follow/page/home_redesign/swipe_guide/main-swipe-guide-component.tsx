@@ -5,6 +5,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { createComponent, type Dispatch } from "@kru/toolkit/redux";
 import { delay } from "@kru/toolkit/time";
 import { AdaptiveSize } from "@kru/vaziz_base/utils/global_utils";
+import { lottiePixelRatio } from "@kru/vaziz_base/ui/loading";
 import { FollowHomeCacheManager } from "../../../cache/index.ts";
 import { MainSwipeGuideAction, MainSwipeGuideActionCreator } from "./main-swipe-guide-action.ts";
 import { MainSwipeGuideState } from "./main-swipe-guide-state.ts";
@@ -48,7 +49,7 @@ function GuideLottie() {
         loop: true,
         autoplay: true,
         animationData: data,
-        rendererSettings: { clearCanvas: true, preserveAspectRatio: "xMidYMid meet", dpr: Math.min(3, Math.max(1, window.devicePixelRatio || 1)) },
+        rendererSettings: { clearCanvas: true, preserveAspectRatio: "xMidYMid meet", dpr: lottiePixelRatio() },
       });
     })().catch(failed);
     return () => {

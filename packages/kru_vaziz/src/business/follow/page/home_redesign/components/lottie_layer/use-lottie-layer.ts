@@ -1,7 +1,7 @@
 // A Lottie file mounted in a box that shows an animation controller's frame on every tick.
 import { useEffect, type RefObject } from "react";
 import type { AnimationController } from "@kru/toolkit/animation";
-import { getLottieSource, type LottieMountOptions } from "@kru/vaziz_base/ui/loading";
+import { frameStripOptions, getLottieSource } from "@kru/vaziz_base/ui/loading";
 import { mountLottie } from "./mount-lottie.ts";
 
 /** `stripSize`: the box's size, for a small file drawn from a shared strip of its frames. */
@@ -18,8 +18,7 @@ export function useLottieLayer(
     if (!el || !controller) return;
     const source = getLottieSource();
     // Unmounted while loading: the late renderer is dropped, not left drawing.
-    const options: LottieMountOptions | undefined =
-      stripWidth !== undefined && stripHeight !== undefined ? { frameStrip: { width: stripWidth, height: stripHeight } } : undefined;
+    const options = frameStripOptions(stripWidth, stripHeight);
     const mount = mountLottie(el, controller, () => source.load(asset), () => {}, source, asset, options);
     return () => mount.dispose();
   }, [box, asset, controller, stripWidth, stripHeight]);
