@@ -1,7 +1,8 @@
 import { MAX_JSON_DEPTH, nestedDeeperThan, parseJsonText, stringifyJsonText } from "./json-text.ts";
 
-// One declaration per server model gives its type, its reader and its writer. Readers are plain
-// closures over a field table: no code generation, no eval (the WebView's policy may forbid it).
+// One declaration per server model gives its type, its reader and its writer. Readers are closures
+// over a field table; where the page may compile code, the walk over a reply's keys is also
+// compiled once per model, so that each field is stored under its own name (see walkOf).
 
 /** A reply that cannot be read as the model: `path` names the field, e.g. "list[3].author.userId". */
 export class ModelDecodeError extends TypeError {
@@ -665,6 +666,87 @@ interface ReadPlan {
   readonly construct: (new () => unknown) | undefined;
   readonly prototype: object;
   readonly checks: readonly Entry[];
+  /** The walk over a plain map's keys, compiled for this model; undefined where code cannot be compiled. */
+  walk: Walk | undefined;
+}
+
+/** Reads a plain map's slotted keys into `out`; on a failure, leaves the failing step in walkFailure. */
+type Walk = (json: Record<string, unknown>, out: Record<string, unknown>, failure: { at: number }) => void;
+
+const walkFailure = { at: -1 };
+// Once compiling has failed (a page policy that forbids it), no model tries again.
+let compiling = true;
+
+/** `read(value)` with the kind's usual case inline, as readKind has it, for a compiled walk. */
+function inlineRead(kind: number, reader: string): string {
+  switch (kind) {
+    case KIND_TEXT:
+      return `typeof value === "string" ? value : ${reader}(value)`;
+    case KIND_INT:
+      return `typeof value === "number" && Number.isInteger(value) ? value : ${reader}(value)`;
+    case KIND_NUMBER:
+      return `typeof value === "number" ? value : ${reader}(value)`;
+    case KIND_BOOL:
+      return `typeof value === "boolean" ? value : ${reader}(value)`;
+    case KIND_ANY:
+      return "value";
+    case KIND_CALL:
+      return `${reader}(value)`;
+    default:
+      return `readKind(${kind}, ${reader}, value)`;
+  }
+}
+
+/**
+ * The walk of readByKeys written out for one model: a store of a computed name changes its name
+ * with every field, which costs the engine a keyed store each, while here every field has a store
+ * of its own name. Names are the model's declared field names, quoted; no reply text reaches the code.
+ */
+function walkOf(plan: ReadPlan): Walk | undefined {
+  if (!compiling) return undefined;
+  const cases: string[] = [];
+  const readers: string[] = [];
+  for (const i of plan.slotted) {
+    readers.push(`const r${i} = reads[${i}];`);
+    cases.push(`case ${i}: out[${JSON.stringify(plan.names[i])}] = ${inlineRead(plan.kinds[i] as number, `r${i}`)}; break;`);
+  }
+  const body = `"use strict";
+${readers.join("\n")}
+return function walk(json, out, failure) {
+  let place = 0;
+  let at = -1;
+  try {
+    for (const key in json) {
+      let i;
+      if (seenKeys[place] === key) {
+        i = seenSlots[place];
+      } else {
+        i = slots.get(key);
+        if (i === undefined) i = -1;
+        seenKeys[place] = key;
+        seenSlots[place] = i;
+      }
+      place++;
+      if (i < 0) continue;
+      const value = json[key];
+      if (value === null || value === undefined) continue;
+      at = i;
+      switch (i) {
+${cases.join("\n")}
+      }
+    }
+  } catch (error) {
+    failure.at = at;
+    throw error;
+  }
+};`;
+  try {
+    const make = new Function("reads", "slots", "seenKeys", "seenSlots", "readKind", body) as (...args: unknown[]) => Walk;
+    return make(plan.reads, plan.slots, plan.seenKeys, plan.seenSlots, readKind);
+  } catch {
+    compiling = false;
+    return undefined;
+  }
 }
 
 // A fallback that gives a primitive gives the same one every time; lists and maps must be fresh.
@@ -742,7 +824,7 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
     template[step.name] = step.constant ? step.constantValue : null;
   }
   const names = steps.map((step) => step.name);
-  return {
+  const plan: ReadPlan = {
     steps,
     names,
     kinds: steps.map((step) => (step.entry.local ? KIND_CALL : kindOf(step.entry.field.read))),
@@ -757,7 +839,10 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
     construct,
     prototype: construct ? (construct.prototype as object) : Object.prototype,
     checks,
+    walk: undefined,
   };
+  plan.walk = walkOf(plan);
+  return plan;
 }
 
 function startValue(plan: ReadPlan): Record<string, unknown> {
@@ -806,7 +891,14 @@ function readByKeys(plan: ReadPlan, json: Record<string, unknown>): Record<strin
   let at = -1;
   let segment = "";
   try {
-    if (plain) {
+    if (plain && plan.walk !== undefined) {
+      try {
+        plan.walk(json, out, walkFailure);
+      } catch (error) {
+        at = walkFailure.at;
+        throw error;
+      }
+    } else if (plain) {
       const { seenKeys, seenSlots } = plan;
       let place = 0;
       for (const key in json) {
