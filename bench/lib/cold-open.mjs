@@ -90,6 +90,8 @@ export function installHostSetup(setup) {
     set(host) {
       value = host;
       try {
+        // A release build's host, as in installReleaseHost.
+        host.setAppDebug(false);
         host.signIn(setup.user);
         host.setLatency(setup.latency);
         console.debug(setup.line + "done");
