@@ -18,7 +18,8 @@ async function openSignedIn(page: Page): Promise<void> {
   await expect(moduleFrame(page).getByTestId("recommend-blocks")).toHaveAttribute("data-status", "done", { timeout: 15_000 });
 }
 
-const transforms = (slots: Locator) => slots.evaluateAll((els) => els.map((el) => (el as HTMLElement).style.transform));
+// Computed, so that a drift played as an animation counts as well as one written to the style.
+const transforms = (slots: Locator) => slots.evaluateAll((els) => els.map((el) => getComputedStyle(el).transform));
 
 test("the joined circles: discovery first, badges by count, a tap opens the circle and clears its badge only", async ({ page }) => {
   const errors = collectPageErrors(page);

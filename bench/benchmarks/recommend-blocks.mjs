@@ -31,7 +31,7 @@ const BUBBLES = '[data-testid="kit-block-circle-groups"]';
 function motionMarks() {
   const strip = document.querySelector('[data-testid="kit-block-multiple-img-hot"] [data-testid="kru-page-view-strip"]');
   const slots = [...document.querySelectorAll('[data-testid="kit-block-circle-groups"] [data-testid="circle-bubble-slot"]')];
-  return { banner: strip?.scrollLeft ?? -1, bubbles: slots.map((s) => /** @type {HTMLElement} */ (s).style.transform).join(";") };
+  return { banner: strip?.scrollLeft ?? -1, bubbles: slots.map((s) => getComputedStyle(s).transform).join(";") };
 }
 
 /** @param {string} selector */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeClock } from "@kru/toolkit/testing";
 import { PageController } from "./page-controller.ts";
 
 const WIDTH = 300;
@@ -7,6 +8,7 @@ const WIDTH = 300;
 /** Size observers that report only when the test says the frame's layout is done. */
 let observers: { callback: ResizeObserverCallback; targets: Element[] }[];
 let widthReads: number;
+let offsetReads: number;
 
 function strip(): HTMLElement {
   const el = document.createElement("div");
@@ -17,7 +19,14 @@ function strip(): HTMLElement {
       return WIDTH;
     },
   });
-  Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => (left = v) });
+  Object.defineProperty(el, "scrollLeft", {
+    get: () => {
+      offsetReads++;
+      return left;
+    },
+    // As a browser does, the offset lands on whole pixels.
+    set: (v: number) => (left = Math.round(v)),
+  });
   return el;
 }
 
@@ -28,6 +37,7 @@ function layoutDone(): void {
 beforeEach(() => {
   observers = [];
   widthReads = 0;
+  offsetReads = 0;
   vi.stubGlobal(
     "ResizeObserver",
     class {
@@ -78,5 +88,31 @@ describe("PageController on a strip just built", () => {
     expect(observers.filter((o) => o.targets.includes(first))).toEqual([]);
     layoutDone();
     expect(second.scrollLeft).toBe(3 * WIDTH);
+  });
+});
+
+describe("PageController moving by itself", () => {
+  it("tells where a move stands from what it wrote, not by reading the strip back, and reads it again after", async () => {
+    const clock = new FakeClock();
+    const controller = new PageController({ clock });
+    const el = strip();
+    controller.attach(el);
+    layoutDone();
+    const seen: number[] = [];
+    controller.addListener(() => seen.push(controller.page));
+    const moved = controller.animateToPage(1, { duration: 300 });
+    offsetReads = 0;
+    for (let i = 0; i < 30 && controller.isDriving; i++) {
+      clock.advance(16);
+      clock.runFrames(1);
+      // The strip's own scroll event, as the browser sends one for each write.
+      el.dispatchEvent(new Event("scroll"));
+    }
+    await moved;
+    expect(seen.length).toBeGreaterThan(10);
+    expect(seen.every((p, i) => i === 0 || p >= seen[i - 1]!)).toBe(true);
+    // Once, when the move has ended.
+    expect(offsetReads).toBe(1);
+    expect(controller.page).toBe(1);
   });
 });

@@ -21,6 +21,8 @@ export class PageController {
   private readonly clock: Clock;
   private el: HTMLElement | null = null;
   private driver: AnimationController | null = null;
+  /** The page a running move wrote last: reading the offset back would lay the page out again. */
+  private drivenPage: number | null = null;
   private endDrive: (() => void) | null = null;
   private readonly listeners = new Emitter("PageController");
   /** Where an unattached controller stands, and where a re-attached one goes back to. */
@@ -66,6 +68,7 @@ export class PageController {
 
   /** The position in pages (fractional while moving). */
   get page(): number {
+    if (this.driver !== null && this.drivenPage !== null) return this.drivenPage;
     const extent = this.pageExtent;
     if (!this.el || extent <= 0) return this.lastPage;
     return this.el.scrollLeft / extent;
@@ -166,6 +169,7 @@ export class PageController {
     const driver = this.driver;
     if (!driver) return;
     this.driver = null;
+    this.drivenPage = null;
     driver.dispose();
     if (this.el) delete this.el.dataset["driving"];
     const end = this.endDrive;
@@ -181,6 +185,7 @@ export class PageController {
       return;
     }
     el.scrollLeft = page * this.pageExtent;
+    if (this.driver !== null) this.drivenPage = page;
   }
 
   private notify(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CIRCLE_SIZES, CircleSizeType, bezierPath, contentWidth, driftPhase, layoutBubbles, randPosition, stripHeight } from "./bubble-layout.ts";
+import { CIRCLE_SIZES, CircleSizeType, DRIFT_HALF_CYCLE_MS, bezierPath, contentWidth, driftKeyframes, driftPhase, layoutBubbles, randPosition, stripHeight } from "./bubble-layout.ts";
 
 const H375 = 375 * 0.4813;
 
@@ -97,5 +97,26 @@ describe("the drift", () => {
       return bezierPath(home, home.seed + seedOffset, t);
     });
     expect(new Set(paths.map((p) => `${p.left},${p.top}`)).size).toBeGreaterThan(1);
+  });
+
+  it("played as keyframes, a cycle stays within a tenth of a pixel of the frame loop's drift", () => {
+    const home = { left: 108, top: 9, seed: 1, index: 1, sizeType: CircleSizeType.XL };
+    const cycleMs = 2 * DRIFT_HALF_CYCLE_MS;
+    for (const cycle of [0, 1, 5]) {
+      const frames = driftKeyframes(home, home.seed + 2 * cycle);
+      expect(frames[0]).toEqual({ left: 108, top: 9, offset: 0 });
+      expect(frames[frames.length - 1]).toEqual({ left: 108, top: 9, offset: 1 });
+      for (let ms = 0; ms < cycleMs; ms += 37) {
+        const { t, seedOffset } = driftPhase(cycle * cycleMs + ms);
+        const loop = bezierPath(home, home.seed + seedOffset, t);
+        const at = ms / cycleMs;
+        const next = frames.findIndex((f) => f.offset >= at);
+        const a = frames[Math.max(0, next - 1)]!;
+        const b = frames[next]!;
+        const k = b.offset === a.offset ? 0 : (at - a.offset) / (b.offset - a.offset);
+        expect(Math.abs(a.left + k * (b.left - a.left) - loop.left)).toBeLessThan(0.1);
+        expect(Math.abs(a.top + k * (b.top - a.top) - loop.top)).toBeLessThan(0.1);
+      }
+    }
   });
 });

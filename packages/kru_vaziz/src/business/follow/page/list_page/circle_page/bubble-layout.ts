@@ -112,3 +112,20 @@ export function driftPhase(elapsedMs: number): { t: number; seedOffset: number }
   const forward = run % 2 === 0;
   return { t: forward ? within : 1 - within, seedOffset: 2 * Math.floor(run / 2) };
 }
+
+/** Points per half cycle of a drift's keyframes: the straight steps between them stay under a tenth of a pixel off the curve. */
+export const DRIFT_SAMPLES = 16;
+
+/**
+ * One cycle of driftPhase for the forward run of `seed` as keyframes of the bubble's position:
+ * out along the curve in the first half, back along it in the second, home at both ends.
+ */
+export function driftKeyframes(home: CircleBubble, seed: number, samples = DRIFT_SAMPLES): { left: number; top: number; offset: number }[] {
+  const frames: { left: number; top: number; offset: number }[] = [];
+  for (let i = 0; i <= 2 * samples; i++) {
+    const t = i <= samples ? i / samples : (2 * samples - i) / samples;
+    const at = i === 0 || i === 2 * samples ? { left: home.left, top: home.top } : bezierPath(home, seed, t);
+    frames.push({ ...at, offset: i / (2 * samples) });
+  }
+  return frames;
+}

@@ -12,7 +12,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { reportError, trackClick, useCardRoute } from "../../card/rec_special_parts/rec-special-parts.tsx";
 import { useBlockMotion } from "../recommend_page/banners/block-motion.tsx";
 import type { CircleSizeType} from "./bubble-layout.ts";
-import { CIRCLE_SIZES, bezierPath, contentWidth, driftPhase, layoutBubbles, stripHeight, type CircleBubble } from "./bubble-layout.ts";
+import { CIRCLE_SIZES, DRIFT_HALF_CYCLE_MS, bezierPath, contentWidth, driftKeyframes, driftPhase, layoutBubbles, stripHeight, type CircleBubble } from "./bubble-layout.ts";
 import type { FollowCircleGroupState} from "./circle-states.ts";
 import { FollowCircleGroupAction, text, type FollowCircleGroupItemDO } from "./circle-states.ts";
 import styles from "./circle-blocks.module.css";
@@ -46,7 +46,12 @@ function useScreenWidth(): number {
 
 const translate = (p: { left: number; top: number }): string => `translate(${p.left}px, ${p.top}px)`;
 
-/** Moves every drifting bubble once a frame by writing its transform; React is not asked to render. */
+/**
+ * Drifts every bubble around its home. Where the browser animates elements, each cycle is an
+ * animation of the slot's transform, which the compositor plays with no frame work on the page's
+ * thread (a frame loop writing transforms made the page restyle and re-layer on every frame);
+ * otherwise a frame loop writes the transforms. React is not asked to render either way.
+ */
 function useBubbleDrift(homes: readonly CircleBubble[], slots: React.RefObject<(HTMLDivElement | null)[]>, drifting: boolean): void {
   useEffect(() => {
     const place = (at: (home: CircleBubble) => { left: number; top: number }) => {
@@ -55,10 +60,10 @@ function useBubbleDrift(homes: readonly CircleBubble[], slots: React.RefObject<(
         if (el) el.style.transform = translate(at(home));
       });
     };
-    if (!drifting) {
-      place((home) => home);
-      return;
-    }
+    place((home) => home);
+    if (!drifting || homes.length === 0) return;
+    const elements = homes.map((_, i) => slots.current[i] ?? null);
+    if (elements.every((el) => el !== null && typeof el.animate === "function")) return animateDrift(homes, elements as HTMLDivElement[]);
     const clock = getDefaultClock();
     let start: number | null = null;
     let handle = 0;
@@ -71,6 +76,29 @@ function useBubbleDrift(homes: readonly CircleBubble[], slots: React.RefObject<(
     handle = clock.requestFrame(frame);
     return () => clock.cancelFrame(handle);
   }, [homes, slots, drifting]);
+}
+
+/** Plays the drift's cycles as animations, each cycle's paths new as in driftPhase; gives the stop. */
+function animateDrift(homes: readonly CircleBubble[], elements: readonly HTMLDivElement[]): () => void {
+  let running: Animation[] = [];
+  let stopped = false;
+  const play = (cycle: number) => {
+    running = homes.map((home, i) =>
+      elements[i]!.animate(
+        driftKeyframes(home, home.seed + 2 * cycle).map(({ offset, ...at }) => ({ offset, transform: translate(at) })),
+        { duration: 2 * DRIFT_HALF_CYCLE_MS, easing: "linear" },
+      ),
+    );
+    // Every path ends at home, so the next cycle starts where this one left the bubbles.
+    running[0]!.onfinish = () => {
+      if (!stopped) play(cycle + 1);
+    };
+  };
+  play(0);
+  return () => {
+    stopped = true;
+    for (const animation of running) animation.cancel();
+  };
 }
 
 interface BubbleProps {
