@@ -208,9 +208,8 @@ export class QLImageLoadManagerState {
     }
   }
 
-  private samplePending(only?: EventTarget | null): void {
+  private samplePending(): void {
     for (const [source, time] of this.pending) {
-      if (only !== undefined && source !== only) continue;
       this.pending.delete(source);
       this.sample(source, time);
     }
@@ -219,8 +218,9 @@ export class QLImageLoadManagerState {
   onScrollEnd(source: EventTarget | null): void {
     if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
     this.scrollEndTimer = null;
-    // The last move still counts for where the scroller rests; the speed is 0 from here.
-    if (source) this.samplePending(source);
+    // The speed is 0 from here, and the next scroll's first frame starts its speed afresh, so where
+    // the scroller rests is not read: a read here lays the page out on the spot.
+    if (source instanceof Element) this.pending.delete(source);
     const track = source ? this.tracks.get(source) : undefined;
     if (track) {
       track.lastVertical = null;

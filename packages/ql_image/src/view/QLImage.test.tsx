@@ -394,10 +394,12 @@ describe("the load manager's scroll reading", () => {
     clock.advance(8);
     top += 24;
     state.onScroll(scroller);
+    const readsAtEnd = reads;
     state.onScrollEnd(scroller);
     clock.runFrames(1);
     expect(speeds.at(-1)).toBe(0);
-    // The move read at the end is where the next scroll starts from.
+    expect(reads).toBe(readsAtEnd);
+    // The next scroll's speed starts afresh at its first frame.
     clock.advance(16);
     top += 48;
     state.onScroll(scroller);
