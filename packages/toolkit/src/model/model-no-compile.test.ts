@@ -15,6 +15,8 @@ describe("models where code cannot be compiled", () => {
     });
     vi.stubGlobal("Function", compile);
 
+    // Often enough that a model's walk would be compiled.
+    for (let i = 0; i < 100; i++) Row.fromJson({ a: i });
     const row = Row.fromJson({ tags: ["x"], title: "t", inner: { n: 2 }, a: 1 });
     let failure: unknown;
     try {
@@ -22,7 +24,9 @@ describe("models where code cannot be compiled", () => {
     } catch (error) {
       failure = error;
     }
-    const other = model({ id: f.int64() }).fromJson({ id: "9007199254740993" });
+    const Other = model({ id: f.int64() });
+    for (let i = 0; i < 100; i++) Other.fromJson({ id: i });
+    const other = Other.fromJson({ id: "9007199254740993" });
 
     // Tried once, then never again.
     expect(compile).toHaveBeenCalledTimes(1);

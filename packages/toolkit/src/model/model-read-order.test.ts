@@ -11,7 +11,13 @@ function failure(run: () => unknown): string {
   throw new Error("expected a decode error");
 }
 
-describe("the first bad field in declaration order, whatever the reply's key order", () => {
+// A model read often enough walks a reply's keys with code compiled for it: both walks are held alike.
+const WALKS = [
+  ["through the field table", 0],
+  ["through the compiled walk", 70],
+] as const;
+
+describe.each(WALKS)("the first bad field in declaration order, whatever the reply's key order, %s", (_walk, warmUps) => {
   const Inner = model({ n: f.int() }, { name: "Inner" });
   const Row = model(
     {
@@ -23,6 +29,7 @@ describe("the first bad field in declaration order, whatever the reply's key ord
     },
     { name: "Row" },
   );
+  for (let i = 0; i < warmUps; i++) Row.fromJson({ a: i, inner: { n: i }, title: "t", counts: [i] });
 
   it.each([
     ["a bad key listed after a later one", { title: 1, a: "x", inner: {} }, "a: expected an integer, got a string"],
@@ -37,7 +44,7 @@ describe("the first bad field in declaration order, whatever the reply's key ord
   });
 });
 
-describe("maps of one model listing their keys in different orders", () => {
+describe.each(WALKS)("maps of one model listing their keys in different orders, %s", (_walk, warmUps) => {
   interface Node {
     a: number;
     b: string;
@@ -51,6 +58,7 @@ describe("maps of one model listing their keys in different orders", () => {
     c: f.bool(),
   });
   const List = model({ nodes: f.list(NodeModel.required()) });
+  for (let i = 0; i < warmUps; i++) List.fromJson({ nodes: [{ a: i, b: "w", c: true }] });
 
   it("read each map by its own keys, nested maps of the same model included", () => {
     const nodes = [

@@ -1,8 +1,8 @@
 import { MAX_JSON_DEPTH, nestedDeeperThan, parseJsonText, stringifyJsonText } from "./json-text.ts";
 
 // One declaration per server model gives its type, its reader and its writer. Readers are closures
-// over a field table; where the page may compile code, the walk over a reply's keys is also
-// compiled once per model, so that each field is stored under its own name (see walkOf).
+// over a field table; where the page may compile code, the walk over a reply's keys of a model read
+// often is also compiled, so that each field is stored under its own name (see walkOf).
 
 /** A reply that cannot be read as the model: `path` names the field, e.g. "list[3].author.userId". */
 export class ModelDecodeError extends TypeError {
@@ -666,9 +666,15 @@ interface ReadPlan {
   readonly construct: (new () => unknown) | undefined;
   readonly prototype: object;
   readonly checks: readonly Entry[];
-  /** The walk over a plain map's keys, compiled for this model; undefined where code cannot be compiled. */
+  /** The walk over a plain map's keys, compiled for this model; undefined until then, or where code cannot be compiled. */
   walk: Walk | undefined;
+  /** Plain maps read before the walk is compiled; -1 once it has been tried. */
+  uncompiledReads: number;
 }
+
+// Compiling a walk costs about as much as some hundreds of reads save, most of it on the first
+// screen of a page: only a model read this often is compiled.
+const COMPILE_AFTER_READS = 64;
 
 /** Reads a plain map's slotted keys into `out`; on a failure, leaves the failing step in walkFailure. */
 type Walk = (json: Record<string, unknown>, out: Record<string, unknown>, failure: { at: number }) => void;
@@ -840,8 +846,8 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
     prototype: construct ? (construct.prototype as object) : Object.prototype,
     checks,
     walk: undefined,
+    uncompiledReads: 0,
   };
-  plan.walk = walkOf(plan);
   return plan;
 }
 
@@ -890,6 +896,10 @@ function readByKeys(plan: ReadPlan, json: Record<string, unknown>): Record<strin
   // The step being read on the walk over the keys; -1 once that is done.
   let at = -1;
   let segment = "";
+  if (plain && plan.uncompiledReads >= 0 && ++plan.uncompiledReads > COMPILE_AFTER_READS) {
+    plan.uncompiledReads = -1;
+    plan.walk = walkOf(plan);
+  }
   try {
     if (plain && plan.walk !== undefined) {
       try {
