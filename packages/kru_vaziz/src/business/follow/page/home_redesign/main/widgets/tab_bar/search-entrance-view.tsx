@@ -1,10 +1,9 @@
 // The search pill: a glyph and suggested keywords rolling every 3 s; a tap opens the native search page.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
-import { AnimationController } from "@kru/toolkit/animation";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { getDefaultClock } from "@kru/toolkit/time";
+import { getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { enhanceTextBreakability } from "@kru/vaziz_base/utils";
@@ -32,54 +31,62 @@ export interface SearchEntranceViewProps {
   searchKeyWord: FollowSearchKeywordListDO | null;
 }
 
+/** The two keyword rows at `progress` of a roll (0: the first shows, 1: the second), moving there in a roll's time or at once. */
+function placeRows(first: HTMLElement | null, second: HTMLElement | null, progress: number, animated: boolean): void {
+  const transition = animated ? `transform ${KEYWORD_ROLL_MS}ms linear` : "";
+  if (first) {
+    first.style.transition = transition;
+    first.style.transform = `translateY(${-ROW * progress}px)`;
+  }
+  if (second) {
+    second.style.transition = transition;
+    second.style.transform = `translateY(${ROW * (1 - progress)}px)`;
+  }
+}
+
 /** Its colours come from the bar's CSS variables, written as the pagers move. */
 export function SearchEntranceView({ searchKeyWord }: SearchEntranceViewProps) {
   const navigator = useHybridNavigator();
   const words = searchKeyWords(searchKeyWord);
   const count = words.length;
   const [keyIndex, setKeyIndex] = useState(0);
-  const roll = useRef<AnimationController | null>(null);
+  const rolling = useRef(false);
   const first = useRef<HTMLDivElement>(null);
   const second = useRef<HTMLDivElement>(null);
 
-  // A new count above 1 starts a new rotation (keeping the index); 1 or fewer stops it.
+  // A new count above 1 starts a new rotation (keeping the index); 1 or fewer stops it. Each roll is
+  // a transition of the rows' transforms, which the compositor plays: no frame work on this thread.
   useEffect(() => {
     if (count < 2) return;
     const clock = getDefaultClock();
-    const controller = new AnimationController({ duration: KEYWORD_ROLL_MS });
-    roll.current = controller;
-    let timer: number | null = null;
-    const place = () => {
-      const v = controller.value;
-      if (first.current) first.current.style.transform = `translateY(${-ROW * v}px)`;
-      if (second.current) second.current.style.transform = `translateY(${ROW * (1 - v)}px)`;
-    };
-    controller.addListener(place);
-    controller.addStatusListener((status) => {
-      if (status !== "completed") return;
-      controller.value = 0;
-      setKeyIndex((k) => k + 1);
+    let timer: ClockHandle | null = null;
+    const roll = () => {
+      rolling.current = true;
+      placeRows(first.current, second.current, 1, true);
       timer = clock.setTimeout(() => {
-        if (!controller.isDisposed) void controller.forward();
-      }, KEYWORD_HOLD_MS);
-    });
-    place();
-    timer = clock.setTimeout(() => {
-      if (!controller.isDisposed) void controller.forward();
-    }, KEYWORD_HOLD_MS);
+        rolling.current = false;
+        // The rows go back with the next keywords, when they render.
+        setKeyIndex((k) => k + 1);
+        timer = clock.setTimeout(roll, KEYWORD_HOLD_MS);
+      }, KEYWORD_ROLL_MS);
+    };
+    placeRows(first.current, second.current, 0, false);
+    timer = clock.setTimeout(roll, KEYWORD_HOLD_MS);
     return () => {
       if (timer !== null) clock.clearTimeout(timer);
-      controller.dispose();
-      if (roll.current === controller) roll.current = null;
+      rolling.current = false;
     };
   }, [count]);
+
+  // Before the paint of the rotated keywords, so that the old one does not show again at home.
+  useLayoutEffect(() => {
+    placeRows(first.current, second.current, 0, false);
+  }, [keyIndex]);
 
   const items = carouselKeyWordItems(words, keyIndex);
   // The gate is app-wide, so wrapping at tap time throttles the same as wrapping once.
   const tap = () => {
-    const controller = roll.current;
-    const rolling = controller !== null && !controller.isDisposed && controller.isAnimating;
-    const { word, params } = searchTapParams(items, rolling);
+    const { word, params } = searchTapParams(items, rolling.current);
     UTPlugin.trackClickEvent("search", { properties: { word } }).catch(report("tracking the search tap"));
     RouterUtil.gotoSearch({ hybridNavigator: navigator }, params).catch(report("opening the search page"));
   };
