@@ -397,7 +397,7 @@ export async function run(ctx) {
       floor: dropped(floorPull) || null,
       goal: { of: "value", max: dropped(floorPull) },
       cpuThrottle: throttle,
-      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals (${(FRAME_MS * DROPPED_FACTOR).toFixed(1)} ms) during the pull; floor: a pull that translates the static page, the fewest of its layouts (${each((v) => `${dropped(v.pull)}`)}); goal: no more than the floor's`,
+      note: `frame intervals over ${DROPPED_FACTOR} vsync intervals (${(FRAME_MS * DROPPED_FACTOR).toFixed(1)} ms) during the pull; floor: the same pull over the static page, its content moved as far and the header's mascot drawn above it the cheapest way, the fewest of its layouts (${each((v) => `${dropped(v.pull)}`)}); goal: no more than the floor's`,
     }),
   ];
   const notes = ["the static floors do not page: all their cards are in the document from the start"];
