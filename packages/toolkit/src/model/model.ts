@@ -909,6 +909,7 @@ function readByKeys(plan: ReadPlan, json: Record<string, unknown>): Record<strin
         throw error;
       }
     } else if (plain) {
+      // The loop walkOf writes out per model: the two must stay alike.
       const { seenKeys, seenSlots } = plan;
       let place = 0;
       for (const key in json) {
