@@ -830,7 +830,7 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
     template[step.name] = step.constant ? step.constantValue : null;
   }
   const names = steps.map((step) => step.name);
-  const plan: ReadPlan = {
+  return {
     steps,
     names,
     kinds: steps.map((step) => (step.entry.local ? KIND_CALL : kindOf(step.entry.field.read))),
@@ -848,7 +848,6 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
     walk: undefined,
     uncompiledReads: 0,
   };
-  return plan;
 }
 
 function startValue(plan: ReadPlan): Record<string, unknown> {
