@@ -166,6 +166,7 @@ export class KruPageViewState {
       void this.pageController.animateToPage(this.innerPageIndex, {
         duration: this.settings.animateDuration ?? 300,
         curve: Curves.easeInOut,
+        unwatched: true,
       });
       return;
     }

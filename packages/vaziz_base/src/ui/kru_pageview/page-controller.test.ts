@@ -116,3 +116,69 @@ describe("PageController moving by itself", () => {
     expect(controller.page).toBe(1);
   });
 });
+
+describe("PageController moving unwatched", () => {
+  /** A strip of four pages whose slides are recorded as the browser would play them. */
+  function slidingStrip() {
+    const el = strip();
+    const slides: { page: number; keyframes: Keyframe[]; cancelled: boolean }[] = [];
+    for (let i = 0; i < 4; i++) {
+      const page = document.createElement("div");
+      page.animate = ((keyframes: Keyframe[]) => {
+        const slide = { page: i, keyframes, cancelled: false };
+        slides.push(slide);
+        return { cancel: () => (slide.cancelled = true) } as unknown as Animation;
+      }) as HTMLElement["animate"];
+      el.appendChild(page);
+    }
+    el.animate = (() => ({}) as Animation) as HTMLElement["animate"];
+    return { el, slides };
+  }
+
+  it("writes the offset once, slides the pages on the way and tells only the half-way page and the end", async () => {
+    const clock = new FakeClock();
+    const controller = new PageController({ initialPage: 1, clock });
+    const { el, slides } = slidingStrip();
+    controller.attach(el);
+    layoutDone();
+    const seen: number[] = [];
+    controller.addListener(() => seen.push(Math.round(controller.page)));
+    const moved = controller.animateToPage(2, { duration: 300, unwatched: true });
+    expect(el.scrollLeft).toBe(2 * WIDTH);
+    expect(slides.map((s) => s.page)).toEqual([1, 2]);
+    // Seen from the end's offset, the pages start where the move starts and end where it ends.
+    const transforms = slides[0]!.keyframes.map((k) => k.transform);
+    expect(transforms[0]).toBe(`translateX(${WIDTH}px)`);
+    expect(transforms.at(-1)).toBe("translateX(0px)");
+    clock.advance(100);
+    expect(controller.page).toBeGreaterThan(1);
+    expect(controller.page).toBeLessThan(1.5);
+    expect(controller.isDriving).toBe(true);
+    clock.advance(100);
+    expect(seen).toEqual([2]);
+    clock.advance(100);
+    await moved;
+    expect(seen).toEqual([2, 2]);
+    expect(controller.isDriving).toBe(false);
+    expect(controller.page).toBe(2);
+    expect(slides.every((s) => s.cancelled)).toBe(true);
+    expect(el.dataset["driving"]).toBeUndefined();
+  });
+
+  it("stopped on the way, stands where its pages were seen", async () => {
+    const clock = new FakeClock();
+    const controller = new PageController({ initialPage: 1, clock });
+    const { el, slides } = slidingStrip();
+    controller.attach(el);
+    layoutDone();
+    const moved = controller.animateToPage(2, { duration: 300, unwatched: true });
+    clock.advance(150);
+    const at = controller.page;
+    controller.jumpToPage(at);
+    await moved;
+    expect(el.scrollLeft).toBe(Math.round(at * WIDTH));
+    expect(slides.every((s) => s.cancelled)).toBe(true);
+    clock.advance(300);
+    expect(el.scrollLeft).toBe(Math.round(at * WIDTH));
+  });
+});
