@@ -1,4 +1,4 @@
-import { Children, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Children, startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useTabController } from "./default-tab-controller.tsx";
 import type { TabController } from "./tab-controller.ts";
 import type { LinkedPageController } from "./linked-page-controller.ts";
@@ -42,6 +42,10 @@ export function TabBarView({
   const controller = useTabController(given);
   const ref = useRef<HTMLDivElement>(null);
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set(pagesNear(controller)));
+  const mountedNow = useRef(mounted);
+  useLayoutEffect(() => {
+    mountedNow.current = mounted;
+  }, [mounted]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -53,12 +57,18 @@ export function TabBarView({
   useEffect(() => {
     if (mountAll) return;
     // Runs per frame while moving, but only renders when a page is seen for the first time.
-    const check = () =>
-      setMounted((prev) => {
-        const near = pagesNear(controller);
-        if (near.every((i) => prev.has(i))) return prev;
-        return new Set([...prev, ...near]);
-      });
+    // A page seen for the first time is built in a transition: the tap that selects it draws the
+    // tabs at once, and the page's first build runs in slices behind the pager's move.
+    const check = () => {
+      if (pagesNear(controller).every((i) => mountedNow.current.has(i))) return;
+      startTransition(() =>
+        setMounted((prev) => {
+          const near = pagesNear(controller);
+          if (near.every((i) => prev.has(i))) return prev;
+          return new Set([...prev, ...near]);
+        }),
+      );
+    };
     check();
     const offA = controller.animation.addListener(check);
     const offC = controller.addListener(check);

@@ -15,7 +15,7 @@ import { ConnectivityHub, type ConnectivityResult } from "@kru/vaziz_base/ui/con
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { KRURefreshCustomNestedScrollView } from "@kru/vaziz_base/ui/refresh";
 import { QLImageLoadManager } from "@kru/ql_image/load_manager";
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { applyContentLike, type ContentLikePayload } from "./follow-card-reducers.ts";
 import { FeedsSubListActionCreator } from "./feeds-sub-list-action.ts";
 import { FollowPageActionCreator } from "./follow-page-action.ts";
@@ -148,26 +148,29 @@ function SignedInPage({ state, dispatch, viewService }: PageProps) {
   );
 }
 
-/** What the overlay entry shows: the page's latest content. */
-class ContentHolder {
-  constructor(private content: ReactNode) {}
-  set(content: ReactNode): void {
-    this.content = content;
-  }
-  readonly build = (): ReactNode => this.content;
+/** The page's latest content, handed to the overlay's entry in the page's own render. */
+const PageContent = createContext<ReactNode>(null);
+
+function PageContentSlot() {
+  return useContext(PageContent);
 }
 
-/** The single entry of the page's overlay, so the lists' first-visit tip covers this page only. */
+const buildPageContent = () => <PageContentSlot />;
+
+/**
+ * The single entry of the page's overlay, so the lists' first-visit tip covers this page only. Its
+ * content comes through a context: telling the entry to build again from an effect would draw the
+ * page a second time after every change.
+ */
 function PageOverlay({ content }: { content: ReactNode }) {
-  const [holder] = useState(() => new ContentHolder(content));
   const [controller] = useState(() => new OverlayController());
-  const [entry] = useState(() => new OverlayEntry({ builder: holder.build, opaque: true, maintainState: true }));
+  const [entry] = useState(() => new OverlayEntry({ builder: buildPageContent, opaque: true, maintainState: true }));
   const [initial] = useState(() => [entry]);
-  useLayoutEffect(() => {
-    holder.set(content);
-    entry.markNeedsBuild();
-  }, [content, entry, holder]);
-  return <Overlay controller={controller} initialEntries={initial} className={styles.fill} />;
+  return (
+    <PageContent.Provider value={content}>
+      <Overlay controller={controller} initialEntries={initial} className={styles.fill} />
+    </PageContent.Provider>
+  );
 }
 
 function FollowFeedsPageBody({ state, dispatch, viewService }: PageProps) {

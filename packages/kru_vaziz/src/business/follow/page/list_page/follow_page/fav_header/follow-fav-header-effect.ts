@@ -2,7 +2,7 @@
 // tapped entry's tag consumed.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Action, Effect, Reducer } from "@kru/toolkit/redux";
-import type { FavouriteShopDO } from "../../../../model/index.ts";
+import { FavouriteShopDO } from "../../../../model/index.ts";
 import { FollowFeedsService } from "../../../../service/follow-feeds-service.ts";
 import { FollowFavHeaderAction, FollowFavHeaderActionCreator } from "./follow-fav-header-action.ts";
 import { getTagType } from "./favourite-shop-entries.ts";
@@ -51,10 +51,27 @@ export const followFavHeaderEffect: Effect<FollowFavHeaderState> = {
   },
 };
 
+/**
+ * Whether a fresh list says what the row shows already: every tab's first page brings the same
+ * shops again, and drawing the row anew costs a frame. A shop of the shown list itself may have
+ * been changed in place (a consumed tag), so only other objects of equal content count.
+ */
+function sameFreshShops(shown: readonly FavouriteShopDO[] | null, fresh: readonly FavouriteShopDO[]): boolean {
+  if (!shown || shown.length !== fresh.length) return false;
+  for (let i = 0; i < fresh.length; i++) {
+    const a = shown[i]!;
+    const b = fresh[i]!;
+    if (a === b || JSON.stringify(FavouriteShopDO.toJson(a)) !== JSON.stringify(FavouriteShopDO.toJson(b))) return false;
+  }
+  return true;
+}
+
 export const followFavHeaderReducer: Reducer<FollowFavHeaderState> = {
   [FollowFavHeaderAction.updateFavShops]: (state: FollowFavHeaderState, action: Action) => {
+    const fresh = (action.payload as FavouriteShopDO[] | null) ?? [];
+    if (sameFreshShops(state.favouriteShopList, fresh)) return state;
     const next = state.clone();
-    next.favouriteShopList = (action.payload as FavouriteShopDO[] | null) ?? [];
+    next.favouriteShopList = fresh;
     return next;
   },
   [FollowFavHeaderAction.updateState]: (state: FollowFavHeaderState) => state.clone(),

@@ -12,7 +12,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavouriteShopDO } from "../../../../model/shop-records.ts";
 import { CellTestHost, flush, renderInPage } from "../../../card/common/cell/cell-test-host.tsx";
 import { FollowPageState } from "../follow-page-state.ts";
+import { FollowFavHeaderAction, FollowFavHeaderActionCreator } from "./follow-fav-header-action.ts";
 import { FollowFavHeaderComponent } from "./follow-fav-header-component.tsx";
+import { followFavHeaderReducer } from "./follow-fav-header-effect.ts";
 import { FollowFavHeaderState, FollowFeedsHeader, favHeaderView, getUnLoginState, readFavHeader, setUnLoginState, writeFavHeader, type FollowPageUnLoginHolder } from "./follow-fav-header.tsx";
 
 type Tag = { tagOrder: number; tagName: string; redirectUrl?: string | null };
@@ -192,6 +194,23 @@ describe("the favourite-shop header", () => {
     expect(screen.getByTestId("fav-shop-strip").scrollLeft).toBe(40);
     state.favoriteScroll.jumpTo(0);
     expect(screen.getByTestId("fav-shop-strip").scrollLeft).toBe(0);
+  });
+});
+
+describe("the header's list update", () => {
+  const update = followFavHeaderReducer[FollowFavHeaderAction.updateFavShops]!;
+  it.each<[string, (shown: FavouriteShopDO[]) => FavouriteShopDO[], boolean]>([
+    ["the same shops again, read anew from a reply, keep the state", () => [shop("1"), shop("2", [{ tagOrder: 1, tagName: "上新" }])], true],
+    ["a shop changed anew", () => [shop("1"), shop("2", [{ tagOrder: 7, tagName: "热卖" }])], false],
+    ["one shop fewer", () => [shop("1")], false],
+    ["the shown shops themselves, one changed in place", (shown) => ((shown[1]!.tagList = []), [...shown]), false],
+  ])("%s: state kept %s", (_name, fresh, kept) => {
+    const shown = [shop("1"), shop("2", [{ tagOrder: 1, tagName: "上新" }])];
+    const state = new FollowFavHeaderState({ favouriteShopList: shown });
+    const list = fresh(shown);
+    const next = update(state, FollowFavHeaderActionCreator.updateFavShops(list)) as FollowFavHeaderState;
+    expect(next === state).toBe(kept);
+    expect(next.favouriteShopList).toBe(kept ? shown : list);
   });
 });
 
