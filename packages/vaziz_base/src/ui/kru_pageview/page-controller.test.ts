@@ -132,15 +132,15 @@ describe("PageController moving unwatched", () => {
       el.appendChild(page);
     }
     el.animate = (() => ({}) as Animation) as HTMLElement["animate"];
-    return { el, slides };
+    const clock = new FakeClock();
+    const controller = new PageController({ initialPage: 1, clock });
+    controller.attach(el);
+    layoutDone();
+    return { el, slides, clock, controller };
   }
 
   it("writes the offset once, slides the pages on the way and tells only the half-way page and the end", async () => {
-    const clock = new FakeClock();
-    const controller = new PageController({ initialPage: 1, clock });
-    const { el, slides } = slidingStrip();
-    controller.attach(el);
-    layoutDone();
+    const { el, slides, clock, controller } = slidingStrip();
     const seen: number[] = [];
     controller.addListener(() => seen.push(Math.round(controller.page)));
     const moved = controller.animateToPage(2, { duration: 300, unwatched: true });
@@ -166,15 +166,13 @@ describe("PageController moving unwatched", () => {
   });
 
   it("stopped on the way, stands where its pages were seen", async () => {
-    const clock = new FakeClock();
-    const controller = new PageController({ initialPage: 1, clock });
-    const { el, slides } = slidingStrip();
-    controller.attach(el);
-    layoutDone();
+    const { el, slides, clock, controller } = slidingStrip();
     const moved = controller.animateToPage(2, { duration: 300, unwatched: true });
     clock.advance(150);
     const at = controller.page;
-    controller.jumpToPage(at);
+    expect(at).toBeGreaterThan(1);
+    expect(at).toBeLessThan(2);
+    controller.dispose();
     await moved;
     expect(el.scrollLeft).toBe(Math.round(at * WIDTH));
     expect(slides.every((s) => s.cancelled)).toBe(true);
