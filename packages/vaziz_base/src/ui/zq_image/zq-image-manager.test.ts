@@ -52,6 +52,14 @@ describe("ensureInitImageManager", () => {
     expect(manager.urlConfig.networkStatus).toBe("mobile");
   });
 
+  it("asks the host to watch imageConfig before reading it, so a change right after the read still comes", async () => {
+    await ensureInitImageManager();
+    await settle();
+    const methods = host.methods(CONFIG_CHANNEL);
+    expect(methods.indexOf("addConfigChangedListener")).toBeGreaterThanOrEqual(0);
+    expect(methods.indexOf("addConfigChangedListener")).toBeLessThan(methods.indexOf("getConfig"));
+  });
+
   it("keeps the defaults for a malformed imageConfig and still sets up the rest", async () => {
     imageConfig = "{not json";
     await ensureInitImageManager();

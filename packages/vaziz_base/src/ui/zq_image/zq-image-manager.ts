@@ -228,14 +228,17 @@ async function initImageManager(): Promise<void> {
   QLImagePlugin.addTrafficListener((enabled) => {
     manager.urlConfig.trafficSave = enabled;
   });
+  // The watch goes out before the read: a change the host made after answering the read, but
+  // before it heard of the watch, would be lost for the rest of the run.
+  const watching = ConfigPlugin.addConfigChangedListener(IMAGE_CONFIG_NAME, (_name, value) => applyGuarded(value)).catch((error: unknown) =>
+    reportFrameworkError(error, { library: "vaziz_base", context: `while listening to ${IMAGE_CONFIG_NAME}` }),
+  );
   try {
     applyGuarded(await ConfigPlugin.getConfig(IMAGE_CONFIG_NAME));
   } catch (error) {
     reportFrameworkError(error, { library: "vaziz_base", context: `while reading ${IMAGE_CONFIG_NAME}` });
   }
-  await ConfigPlugin.addConfigChangedListener(IMAGE_CONFIG_NAME, (_name, value) => applyGuarded(value)).catch((error: unknown) =>
-    reportFrameworkError(error, { library: "vaziz_base", context: `while listening to ${IMAGE_CONFIG_NAME}` }),
-  );
+  await watching;
 }
 
 /** Sets the image package up once; later calls give the same promise. */
