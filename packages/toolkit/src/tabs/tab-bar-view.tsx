@@ -42,10 +42,6 @@ export function TabBarView({
   const controller = useTabController(given);
   const ref = useRef<HTMLDivElement>(null);
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set(pagesNear(controller)));
-  const mountedNow = useRef(mounted);
-  useLayoutEffect(() => {
-    mountedNow.current = mounted;
-  }, [mounted]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -58,9 +54,9 @@ export function TabBarView({
     if (mountAll) return;
     // Runs per frame while moving, but only renders when a page is seen for the first time.
     // A page seen for the first time is built in a transition: the tap that selects it draws the
-    // tabs at once, and the page's first build runs in slices behind the pager's move.
-    const check = () => {
-      if (pagesNear(controller).every((i) => mountedNow.current.has(i))) return;
+    // tabs at once, and the page's first build runs in slices behind the pager's move. An update
+    // that gives the same set back is dropped before any render.
+    const check = () =>
       startTransition(() =>
         setMounted((prev) => {
           const near = pagesNear(controller);
@@ -68,7 +64,6 @@ export function TabBarView({
           return new Set([...prev, ...near]);
         }),
       );
-    };
     check();
     const offA = controller.animation.addListener(check);
     const offC = controller.addListener(check);
