@@ -1,16 +1,39 @@
 // The index video over a plain page: downloaded on a first opening, played once on the next with its
 // effect, never again; failed files through the dev host's switches.
 import { expect, test, type Page } from "@playwright/test";
+import { createHash } from "node:crypto";
 import { devHostTracking, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/index-video";
 type VideoWindow = DevHostServicesWindow & {
-  devHost?: DevHostServicesWindow["devHost"] & { setIndexVideo(on: boolean, options?: { version?: number; failing?: string[]; rounds?: number }): void };
+  devHost?: DevHostServicesWindow["devHost"] & {
+    setIndexVideo(on: boolean, options?: { version?: number; failing?: string[]; rounds?: number }): void;
+    indexVideoUrls(): Record<VideoFile, string>;
+  };
 };
+type VideoFile = "video" | "cover" | "band" | "effect";
 
 const frame = (page: Page) => moduleFrame(page);
 const effect = (page: Page) => frame(page).getByTestId("index-video-effect");
+
+/**
+ * Waits until each of the current version's files has ended its download with the given event.
+ * Counting events is not enough: other parts of the kit download files of their own.
+ */
+async function downloadsEnded(page: Page, files: VideoFile[], event = "kru_canvas_download_success"): Promise<void> {
+  const urls = await page.evaluate(() => (window as VideoWindow).devHost!.indexVideoUrls());
+  const keys = files.map((file) => createHash("md5").update(urls[file]).digest("hex"));
+  await expect
+    .poll(
+      async () => {
+        const ended = new Set((await devHostTracking(page)).filter((t) => t.value === event).map((t) => (t.args as { urlKey?: string }).urlKey));
+        return keys.filter((key) => !ended.has(key)).length;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(0);
+}
 
 async function reopen(page: Page, opening: number): Promise<void> {
   await frame(page).getByTestId("video-reopen").click();
@@ -29,9 +52,7 @@ test("the video downloads on a first opening, plays once on the next with its ef
   await firstOpening(page);
   await page.waitForTimeout(2000);
   await expect(effect(page)).toHaveAttribute("data-shown", "false");
-  await expect
-    .poll(async () => (await devHostTracking(page)).filter((t) => t.value === "kru_canvas_download_success").length, { timeout: 10_000 })
-    .toBeGreaterThanOrEqual(4);
+  await downloadsEnded(page, ["video", "cover", "band", "effect"]);
 
   await reopen(page, 3);
   await expect(effect(page)).toHaveAttribute("data-shown", "true", { timeout: 5000 });
@@ -54,7 +75,7 @@ test("the video downloads on a first opening, plays once on the next with its ef
 
 test("the close glyph ends the video at once; the video counts as played", async ({ page }) => {
   await firstOpening(page, { version: 3 });
-  await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.value === "kru_canvas_download_success").length, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+  await downloadsEnded(page, ["video", "cover", "band", "effect"]);
   await reopen(page, 3);
   await expect(effect(page)).toHaveAttribute("data-shown", "true", { timeout: 5000 });
   await frame(page).getByTestId("index-video-close").click();
@@ -66,7 +87,7 @@ test("the close glyph ends the video at once; the video counts as played", async
 
 test("a failed video download shows nothing; a failed band leaves the video playing without it", async ({ page }) => {
   await firstOpening(page, { version: 4, failing: ["video"] });
-  await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.value === "kru_canvas_download_fail").length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await downloadsEnded(page, ["video"], "kru_canvas_download_fail");
   await reopen(page, 3);
   await page.waitForTimeout(2000);
   await expect(effect(page)).toHaveAttribute("data-shown", "false");
@@ -74,7 +95,8 @@ test("a failed video download shows nothing; a failed band leaves the video play
 
   await page.evaluate(() => (window as VideoWindow).devHost!.setIndexVideo(true, { version: 5, failing: ["band"] }));
   await reopen(page, 4);
-  await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.value === "kru_canvas_download_success").length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+  await downloadsEnded(page, ["video", "cover", "effect"]);
+  await downloadsEnded(page, ["band"], "kru_canvas_download_fail");
   await reopen(page, 5);
   await expect(effect(page)).toHaveAttribute("data-shown", "true", { timeout: 5000 });
   const video = frame(page).locator('[data-testid="index-video-layer"] video');
