@@ -67,6 +67,8 @@ test("the bubbles drift while animations play, rest when they stop, and a tap op
   await expect(slots).toHaveCount(10, { timeout: 10_000 });
   await expect(groups.getByTestId("circle-bubble-more")).toHaveCount(1);
   await expect(groups.getByTestId("circle-bubble-name").nth(5)).toHaveText("BJD娃");
+  // Off screen the bubbles rest: the drift is watched where a reader sees it.
+  await groups.scrollIntoViewIfNeeded();
   const before = await transforms(slots);
   // Every category bubble moves; the "more" bubble, last, stays. A loaded machine may skip frames, so
   // the drift is waited for rather than read after a fixed time.

@@ -26,4 +26,5 @@ export {
   type VisibilityChangedCallback,
 } from "./render-visibility-detector.ts";
 export { useVisibilityDetector } from "./use-visibility-detector.ts";
+export { useOnScreen } from "./use-on-screen.ts";
 export { VisibilityDetector, type VisibilityDetectorProps } from "./visibility-detector.tsx";

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { useOnScreen } from "@kru/toolkit/visibility";
 import { DotsIndicator, type BoolListenable, type DotsBuilder } from "../indicator/index.ts";
 import { KruPageViewState, type KruPageViewSettings } from "./kru-page-view-state.ts";
 import styles from "./kru-page-view.module.css";
@@ -35,6 +36,8 @@ export function KruPageView(props: KruPageViewProps) {
   const [state] = useState(() => new KruPageViewState(props));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useImperativeHandle(stateRef, () => state, [state]);
+  const [box, onScreen] = useOnScreen();
+  useEffect(() => state.setOnScreen(onScreen), [state, onScreen]);
 
   useLayoutEffect(() => {
     state.update(props);
@@ -136,6 +139,7 @@ export function KruPageView(props: KruPageViewProps) {
   );
   return (
     <div
+      ref={box}
       className={className ? `${styles.box} ${className}` : styles.box}
       data-testid={props["data-testid"] ?? "kru-page-view"}
       data-item={state.currentItem}

@@ -71,14 +71,17 @@ describe("KruPageViewState", () => {
     expect(state.currentInnerPage).toBe(2);
   });
 
-  it("in the background no move happens; back in front the same timer moves on", () => {
+  it.each([
+    ["in the background", (s: KruPageViewState, away: boolean) => s.didChangeAppLifecycleState(away ? "paused" : "resumed")],
+    ["scrolled off screen", (s: KruPageViewState, away: boolean) => s.setOnScreen(!away)],
+  ])("%s no move happens; back in view the same timer moves on", (_name, setAway) => {
     const { state, tick, clock } = banner();
-    state.didChangeAppLifecycleState("paused");
+    setAway(state, true);
     tick();
     tick();
     expect(state.currentInnerPage).toBe(1);
     expect(clock.pendingTimers).toBe(1);
-    state.didChangeAppLifecycleState("resumed");
+    setAway(state, false);
     tick();
     expect(state.currentInnerPage).toBe(2);
   });

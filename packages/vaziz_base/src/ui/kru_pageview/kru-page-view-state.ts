@@ -42,6 +42,7 @@ export class KruPageViewState {
   private innerCountCache = 0;
   private innerPageIndex: number;
   private isActive = true;
+  private onScreen = true;
   private timer: ClockHandle | null = null;
   private startFrame: ClockHandle | null = null;
   private followFrame: ClockHandle | null = null;
@@ -149,7 +150,7 @@ export class KruPageViewState {
 
   private tick(): void {
     if (this.settings.itemCount <= 1 || this.touching) return;
-    if (!this.isActive) return;
+    if (!this.isActive || !this.onScreen) return;
     if (this.skipNext) {
       this.skipNext = false;
       return;
@@ -244,6 +245,11 @@ export class KruPageViewState {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     this.isActive = state === "resumed";
+  }
+
+  /** A banner nobody sees skips its automatic moves (and their frames); it goes on once it shows again. */
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen;
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { PageStorage, PageStorageBucket } from "@kru/toolkit/page_storage";
+import { fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { createComponent } from "@kru/toolkit/redux";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -173,6 +174,24 @@ describe("the bubbles' drift", () => {
     }
     // Each drifting bubble took many places.
     expect(seen.size).toBeGreaterThan(30);
+  });
+
+  it("rests at home while the strip is off screen and drifts again once it shows", () => {
+    const restore = installFakeIntersectionObserver();
+    try {
+      mount(stateOf(["娃圈", "谷圈"]));
+      const strip = screen.getByTestId("circle-groups");
+      const box = { left: 0, top: 900, width: 375, height: 200 };
+      const homes = slots().map(position);
+      act(() => fireIntersection(strip, box, null));
+      for (let i = 0; i < 5; i++) step(300);
+      expect(slots().map(position)).toEqual(homes);
+      act(() => fireIntersection(strip, { ...box, top: 400 }, { ...box, top: 400 }));
+      for (let i = 0; i < 5; i++) step(300);
+      expect(slots().map(position)).not.toEqual(homes);
+    } finally {
+      restore();
+    }
   });
 
   it("stops when the page stops animations and the bubbles rest at home", () => {

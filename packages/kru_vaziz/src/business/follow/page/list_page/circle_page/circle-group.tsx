@@ -3,12 +3,13 @@
 import { usePageStorage } from "@kru/toolkit/page_storage";
 import { createComponent, type Component } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
+import { useOnScreen } from "@kru/toolkit/visibility";
 import { KRUExposure, useSafeState } from "@kru/vaziz_base/base";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { reportError, trackClick, useCardRoute } from "../../card/rec_special_parts/rec-special-parts.tsx";
 import { useBlockMotion } from "../recommend_page/banners/block-motion.tsx";
 import type { CircleSizeType} from "./bubble-layout.ts";
@@ -140,8 +141,10 @@ export function CircleBubbleView({ item, sizeType, isMore }: BubbleProps) {
 function FollowCircleGroupView({ state }: { state: FollowCircleGroupState }) {
   const view = useSafeState();
   const storage = usePageStorage();
-  // A developer page may stop the drift to compare frame times; the app never does.
-  const drifting = useBlockMotion();
+  // A developer page may stop the drift to compare frame times; the app never does. Off screen the
+  // bubbles rest at home, so that nobody's frames pay for their animations.
+  const [watchStrip, onScreen] = useOnScreen();
+  const drifting = useBlockMotion() && onScreen;
   const screenWidth = useScreenWidth();
   const groupDO = state.groupDO;
   const categories = groupDO?.cateList ?? [];
@@ -150,6 +153,13 @@ function FollowCircleGroupView({ state }: { state: FollowCircleGroupState }) {
   const drifters = useMemo(() => homes.slice(0, categories.length), [homes, categories.length]);
   const slots = useRef<(HTMLDivElement | null)[]>([]);
   const strip = useRef<HTMLDivElement>(null);
+  const stripRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      strip.current = el;
+      watchStrip(el);
+    },
+    [watchStrip],
+  );
   useBubbleDrift(drifters, slots, drifting);
   useLayoutEffect(() => {
     if (strip.current && storage?.has(CIRCLE_GROUPS_STORAGE_KEY)) strip.current.scrollLeft = storage.readOffset(CIRCLE_GROUPS_STORAGE_KEY);
@@ -165,7 +175,7 @@ function FollowCircleGroupView({ state }: { state: FollowCircleGroupState }) {
   return (
     <ExposureItem onExposure={onExposure} data-testid="circle-groups-exposure">
       <div
-        ref={strip}
+        ref={stripRef}
         className={styles.strip}
         style={{ height }}
         onScroll={(event) => storage?.writeOffset(CIRCLE_GROUPS_STORAGE_KEY, event.currentTarget.scrollLeft)}
