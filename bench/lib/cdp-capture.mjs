@@ -22,7 +22,9 @@ export async function startCapture(cdp, base) {
   }
   if (tracing) {
     cdp.on("Tracing.dataCollected", (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value));
-    await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing", transferMode: "ReportEvents" });
+    // BENCH_TRACE_CATEGORIES adds categories, e.g. disabled-by-default-devtools.timeline.invalidationTracking.
+    const extra = process.env.BENCH_TRACE_CATEGORIES ? `,${process.env.BENCH_TRACE_CATEGORIES}` : "";
+    await cdp.send("Tracing.start", { categories: `devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing${extra}`, transferMode: "ReportEvents" });
   }
   return async () => {
     if (profiling) {
