@@ -125,6 +125,12 @@ test.describe("the follow page", () => {
     await expect.poll(playing, { timeout: 10_000 }).toBe(1);
     await page.evaluate(() => (window as FollowHostWindow).devHost!.setNetworkKind("mobile"));
     await expect(scope).toHaveAttribute("data-media-scope", "off");
+    // On mobile data the video playing goes on while it is seen; once scrolled away it stops, and
+    // back in view it no longer starts by itself.
+    await moduleFrame(page).getByTestId("follow-list-rows").locator('[data-index="0"]').first().evaluate((row) => row.scrollIntoView({ block: "start" }));
     await expect.poll(playing).toBe(0);
+    await videos.first().evaluate((video) => video.scrollIntoView({ block: "center" }));
+    await page.waitForTimeout(1500);
+    expect(await playing()).toBe(0);
   });
 });

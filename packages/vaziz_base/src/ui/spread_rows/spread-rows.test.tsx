@@ -40,14 +40,15 @@ describe("useSpreadRows", () => {
   });
 
   it.each([
-    { perFrame: 1, frames: [["a"], ["a", "b"], ["a", "b", "c"]] },
-    { perFrame: 2, frames: [["a", "b"], ["a", "b", "c"], ["a", "b", "c"]] },
-  ])("then lets in $perFrame new rows a frame, in order, and keeps the rows it built", async ({ perFrame, frames }) => {
+    { perFrame: 1, frames: [[], ["a"], ["a", "b"], ["a", "b", "c"]] },
+    { perFrame: 2, frames: [[], ["a", "b"], ["a", "b", "c"], ["a", "b", "c"]] },
+  ])("on screen builds none in the frame that mounts it, then $perFrame new rows a frame, in order, keeping the rows it built", async ({ perFrame, frames }) => {
     const { container } = render(<List ids={["a", "b", "c"]} spread perFrame={perFrame} />);
-    const first = container.querySelector("li");
+    let first: Element | null = null;
     for (const [i, expected] of frames.entries()) {
       if (i > 0) await nextFrame();
       expect(shown(container)).toEqual(expected);
+      if (i === 1) first = container.querySelector("li");
     }
     expect(container.querySelector("li")).toBe(first);
   });

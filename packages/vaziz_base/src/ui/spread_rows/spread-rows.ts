@@ -19,7 +19,8 @@ function step(state: Spread, action: Step): Spread {
   return { built: action.keys, open: false };
 }
 
-const NONE: Spread = { built: new Set(), open: true };
+// Closed: a mount's own frame has enough to build without the first row.
+const NONE: Spread = { built: new Set(), open: false };
 
 function sameKeys(a: ReadonlySet<Key>, b: ReadonlySet<Key>): boolean {
   if (a.size !== b.size) return false;
@@ -30,7 +31,9 @@ function sameKeys(a: ReadonlySet<Key>, b: ReadonlySet<Key>): boolean {
 /**
  * Which of the wanted rows to build now. Rows already built stay; of the others a frame builds at
  * most `perFrame` (in the order given), and the rest follow one frame at a time, each after the last
- * one painted. With `spread` false every wanted row is built at once (a first screen nobody has seen yet).
+ * one painted. The frame that mounts the rows builds none of them: it draws what comes with them (a
+ * list's headers, a tab's first page) and the first row follows in the next. With `spread` false every
+ * wanted row is built at once (a first screen nobody has seen yet).
  */
 export function useSpreadRows(wanted: readonly Key[], spread: boolean, perFrame = NEW_ROWS_PER_FRAME): ReadonlySet<Key> {
   const [state, dispatch] = useReducer(step, NONE);
