@@ -2,17 +2,17 @@
 // effect, never again; failed files through the dev host's switches.
 import { expect, test, type Page } from "@playwright/test";
 import { createHash } from "node:crypto";
+import type { IndexVideoFile as VideoFile, IndexVideoOptions } from "../packages/dev_host/src/services/gateway_apis/feed/index-video-fixture.ts";
 import { devHostTracking, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/index-video";
 type VideoWindow = DevHostServicesWindow & {
   devHost?: DevHostServicesWindow["devHost"] & {
-    setIndexVideo(on: boolean, options?: { version?: number; failing?: string[]; rounds?: number }): void;
+    setIndexVideo(on: boolean, options?: IndexVideoOptions): void;
     indexVideoUrls(): Record<VideoFile, string>;
   };
 };
-type VideoFile = "video" | "cover" | "band" | "effect";
 
 const frame = (page: Page) => moduleFrame(page);
 const effect = (page: Page) => frame(page).getByTestId("index-video-effect");
@@ -40,7 +40,7 @@ async function reopen(page: Page, opening: number): Promise<void> {
   await expect(frame(page).getByTestId("video-home")).toHaveAttribute("data-opening", String(opening));
 }
 
-async function firstOpening(page: Page, options: { version?: number; failing?: string[] } = {}): Promise<void> {
+async function firstOpening(page: Page, options: IndexVideoOptions = {}): Promise<void> {
   await openKit(page, ROUTE);
   await page.evaluate((o) => (window as VideoWindow).devHost!.setIndexVideo(true, o), options);
   await frame(page).getByTestId("video-first-visit").click();
