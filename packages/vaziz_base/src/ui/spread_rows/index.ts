@@ -1,1 +1,2 @@
 export { NEW_ROWS_PER_FRAME, rowsToBuild, useScrollSpreadRows, useSpreadRows } from "./spread-rows.ts";
+export { measureRow, PendingRow } from "./pending-row.tsx";

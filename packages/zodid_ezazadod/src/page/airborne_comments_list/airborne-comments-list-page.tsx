@@ -6,7 +6,7 @@ import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { connect, createPage, identityConnector, type Dispatch } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingContainer, PagingEffect, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
-import { rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
+import { measureRow, PendingRow, rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement, type LoadMoreMetrics } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
@@ -90,6 +90,7 @@ const AirborneListRows = memo(function AirborneListRows({ rows, actions }: { row
     getScrollElement: () => scroller.element,
     estimateSize: () => ROW_ESTIMATE,
     overscan: 4,
+    measureElement: measureRow,
     useFlushSync: false,
     scrollMargin: scroller.margin,
     getItemKey,
@@ -104,7 +105,7 @@ const AirborneListRows = memo(function AirborneListRows({ rows, actions }: { row
         const cell = rows.cell(row.index);
         return (
           <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - scroller.margin}px)` }}>
-            {!built.has(row.key) ? <div style={{ height: row.size }} data-testid="airborne-list-pending-row" /> : cell ? <AirborneListRow cell={cell} gap={!cell.isSubComment && row.index !== 0} actions={actions} /> : null}
+            {!built.has(row.key) ? <PendingRow height={row.size} testId="airborne-list-pending-row" /> : cell ? <AirborneListRow cell={cell} gap={!cell.isSubComment && row.index !== 0} actions={actions} /> : null}
           </div>
         );
       })}

@@ -13,7 +13,7 @@ import { BottomDialogWrapper, useBottomDialogWrapper, type BottomDragPhase } fro
 import { CommentPlaceholder } from "@kru/vaziz_base/ui/comment_send";
 import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
-import { rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
+import { measureRow, PendingRow, rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -175,6 +175,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
     estimateSize: () => COMMENT_ROW_ESTIMATE,
     getItemKey,
     overscan: 3,
+    measureElement: measureRow,
     scrollMargin: margin,
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
@@ -233,7 +234,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
           const cell = cells[row.index];
           return (
             <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - margin}px)` }}>
-              {!built.has(row.key) ? <div style={{ height: row.size }} data-testid="comment-list-pending-row" /> : cell ? <CommentRow cell={cell} index={row.index} gap={!cell.isSubComment && row.index > 0} callbacks={rows} stateNow={stateNow} /> : null}
+              {!built.has(row.key) ? <PendingRow height={row.size} testId="comment-list-pending-row" /> : cell ? <CommentRow cell={cell} index={row.index} gap={!cell.isSubComment && row.index > 0} callbacks={rows} stateNow={stateNow} /> : null}
             </div>
           );
         })}

@@ -25,7 +25,7 @@ import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
 import { hasFirstPagePainted } from "../../../../../../shell/first-paint.ts";
-import { useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
+import { measureRow, PendingRow, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./feeds-sub-list.module.css";
 
 export const NO_FEED_TITLE = "你的关注还没有动态哦";
@@ -200,6 +200,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
     getScrollElement: () => scroller,
     estimateSize: (index) => (index < headers.length ? ESTIMATE.header : index === count - 1 ? ESTIMATE.footer : ESTIMATE.card),
     overscan,
+    measureElement: measureRow,
     useFlushSync: false,
     // Measuring inside the observer's callback moves rows it observes: the browser reports a loop.
     useAnimationFrameWithResizeObserver: true,
@@ -219,7 +220,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
       {rows.map((row) => {
         const index = row.index;
         let content: ReactNode;
-        if (isCard(index) && !builtCards.has(row.key)) content = <div style={{ height: row.size }} data-testid="follow-list-pending-row" />;
+        if (isCard(index) && !builtCards.has(row.key)) content = <PendingRow height={row.size} testId="follow-list-pending-row" />;
         else if (index < headers.length) content = <HeaderRowView row={headers[index]!} service={service} />;
         else if (index === count - 1)
           content = (
