@@ -2,11 +2,14 @@ import { readdirSync, readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { assetKey } from "./index.ts";
 
 // The module fetches asset files by key at run time, so a key without its file only shows as a broken
 // picture on the page: every key written in the sources must name a file here.
 const root = fileURLToPath(new URL("../../..", import.meta.url));
 const KEY = /packages\/veviz_ezavuzoz\/assets\/[A-Za-z0-9_./-]+\.(?:png|gif|jpg|webp|json|svg|zip)/g;
+// The same keys named by their path under the assets folder.
+const HELPER = /\basset(?:Url|Key)\("([^"]+)"\)/g;
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -24,7 +27,11 @@ describe("asset keys", () => {
     for (const name of readdirSync(packages)) {
       const src = join(packages, name, "src");
       if (!existsSync(src)) continue;
-      for (const file of sources(src)) for (const key of readFileSync(file, "utf8").match(KEY) ?? []) keys.add(key);
+      for (const file of sources(src)) {
+        const text = readFileSync(file, "utf8");
+        for (const key of text.match(KEY) ?? []) keys.add(key);
+        for (const [, path] of text.matchAll(HELPER)) keys.add(assetKey(path ?? ""));
+      }
     }
     expect(keys.size).toBeGreaterThan(0);
     expect([...keys].filter((key) => !existsSync(join(root, key))).sort()).toEqual([]);

@@ -8,9 +8,10 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import { PublishSettingDivider } from "../publish/widget/publish-setting-divider.tsx";
 import type { BusinessItem } from "./business-item.ts";
 import styles from "./business-common-config-view.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const BUSINESS_ARROW_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png";
-const ARROW_URL = new URL("../../../veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png", import.meta.url).href;
+const ARROW_URL = assetUrl("images/feed_send_icon_arrow_right_gray.png");
 
 /** The part of a link type the row shows. */
 export interface BusinessLinkTypeLike {

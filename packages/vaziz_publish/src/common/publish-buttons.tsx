@@ -3,9 +3,10 @@ import { getDefaultClock } from "@kru/toolkit/time";
 import { SystemTextInput } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
 import { useRef, type ReactNode } from "react";
 import styles from "./publish-page-frame.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const SAVE_DRAFT_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_save_draft.png";
-const SAVE_DRAFT_ICON_URL = new URL("../../../veviz_ezavuzoz/assets/images/feed_send_icon_save_draft.png", import.meta.url).href;
+const SAVE_DRAFT_ICON_URL = assetUrl("images/feed_send_icon_save_draft.png");
 
 /** Taps on "发布" within this long of the last one that counted are dropped. */
 export const PUBLISH_TAP_GAP_MS = 1_000;

@@ -20,13 +20,14 @@ import {
   type GoodsSelectService,
 } from "./goods-select-page-state.ts";
 import styles from "./goods-select-page.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const GOODS_EMPTY_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_empty_item.png";
 export const GOODS_CLOSE_ASSET = "packages/veviz_ezavuzoz/assets/images/publish_icon_close_black.png";
 export const GOODS_REMOVE_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_banner_close.png";
-const EMPTY_URL = new URL("../../../veviz_ezavuzoz/assets/images/feed_send_icon_empty_item.png", import.meta.url).href;
-const CLOSE_URL = new URL("../../../veviz_ezavuzoz/assets/images/publish_icon_close_black.png", import.meta.url).href;
-const REMOVE_URL = new URL("../../../veviz_ezavuzoz/assets/images/feed_send_banner_close.png", import.meta.url).href;
+const EMPTY_URL = assetUrl("images/feed_send_icon_empty_item.png");
+const CLOSE_URL = assetUrl("images/publish_icon_close_black.png");
+const REMOVE_URL = assetUrl("images/feed_send_banner_close.png");
 
 /** The page of each tab id; ids without one show an empty page. */
 const TAB_PAGES: Readonly<Record<string, (props: GoodsTabProps) => ReactNode>> = {

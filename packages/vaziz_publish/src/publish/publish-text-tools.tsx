@@ -18,6 +18,7 @@ import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { showGeneralBottomDilaog } from "@kru/vaziz_base/widgets/bottom_dialog";
 import type { EditorFocusNode } from "./editor-focus-node.ts";
 import styles from "./publish-text-tools.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 const LIBRARY = "vaziz_publish";
 export const MAX_TOPICS = 3;
@@ -28,7 +29,7 @@ export const KEYBOARD_AFTER_MENTION_MS = 500;
 export const TIP_MEASURE_DELAY_MS = 1000;
 export const TIP_SHOWN_MS = 5000;
 export const COVER_TIP_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_cover_img_tip.png";
-const COVER_TIP_URL = new URL("../../../veviz_ezavuzoz/assets/images/feed_cover_img_tip.png", import.meta.url).href;
+const COVER_TIP_URL = assetUrl("images/feed_cover_img_tip.png");
 export const LINKAGE_CONFIG_API = "feed.publishLinkageConfig";
 
 /** An entry of a link type's sheet. */

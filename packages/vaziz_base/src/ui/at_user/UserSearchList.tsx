@@ -16,11 +16,12 @@ import {
   type UserSearchBeanState,
 } from "./user-search-list-state.ts";
 import styles from "./at-user.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const AT_USER_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_icon_at_user.png";
 export const CLOSE_GRAY_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_close_gray.png";
-const AT_USER_ICON_URL = new URL("../../../../veviz_ezavuzoz/assets/images/kru_icon_at_user.png", import.meta.url).href;
-const CLOSE_GRAY_ICON_URL = new URL("../../../../veviz_ezavuzoz/assets/images/ql_ui_icon_close_gray.png", import.meta.url).href;
+const AT_USER_ICON_URL = assetUrl("images/kru_icon_at_user.png");
+const CLOSE_GRAY_ICON_URL = assetUrl("images/ql_ui_icon_close_gray.png");
 
 export interface UserSearchListProps {
   args?: Record<string, unknown> | null;

@@ -29,11 +29,12 @@ import { ExpressionPanel } from "./widget/expression-panel.tsx";
 import { StickyImage } from "./widget/sticky-image.tsx";
 import { useSpecialTextBinding } from "./widget/use-special-text-binding.ts";
 import styles from "./comment-send-sticky-widget.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const COMMENT_SEND_IMG_DELETE_ASSET = "packages/veviz_ezavuzoz/assets/images/comment_send_img_delete.png";
 export const STICKY_SWITCHER_ASSET = "packages/veviz_ezavuzoz/assets/images/sticky_switcher.png";
-const IMG_DELETE_URL = new URL("../../../../veviz_ezavuzoz/assets/images/comment_send_img_delete.png", import.meta.url).href;
-const STICKY_SWITCHER_URL = new URL("../../../../veviz_ezavuzoz/assets/images/sticky_switcher.png", import.meta.url).href;
+const IMG_DELETE_URL = assetUrl("images/comment_send_img_delete.png");
+const STICKY_SWITCHER_URL = assetUrl("images/sticky_switcher.png");
 
 export interface CommentSendStickyWidgetProps extends CommentSendArgs {
   /** Lets the owner close the composer as the user would (the sheet's barrier, the back key). */

@@ -3,6 +3,7 @@ import { KRUCupertinoLoading, KRULoading } from "../loading/index.ts";
 import type { PagingValue } from "../../components/paging/paging-model.ts";
 import { KRUContainerPageStatus, type KRUContainerValue } from "./kru-container-value.ts";
 import styles from "./KRUContainer.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export type KRUContainerBuilder = (value: KRUContainerValue) => ReactNode;
 export type KRUContainerCustomBuilder = (value: KRUContainerValue, pagingValue: PagingValue | null) => ReactNode;
@@ -13,11 +14,11 @@ export const NO_NETWORK_ERROR_ICON_ASSET = "packages/veviz_ezavuzoz/assets/image
 export const EMPTY_COUPON_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_empty_coupon.png";
 
 const iconUrls: Record<string, string> = {
-  [SERVER_ERROR_ICON_ASSET]: new URL("../../../../veviz_ezavuzoz/assets/images/kru_server_error.png", import.meta.url).href,
-  [EMPTY_ICON_ASSET]: new URL("../../../../veviz_ezavuzoz/assets/images/kru_empty.png", import.meta.url).href,
-  [NO_NETWORK_ERROR_ICON_ASSET]: new URL("../../../../veviz_ezavuzoz/assets/images/kru_no_network_error.png", import.meta.url).href,
+  [SERVER_ERROR_ICON_ASSET]: assetUrl("images/kru_server_error.png"),
+  [EMPTY_ICON_ASSET]: assetUrl("images/kru_empty.png"),
+  [NO_NETWORK_ERROR_ICON_ASSET]: assetUrl("images/kru_no_network_error.png"),
   // No stand-in picture yet: it falls back to the empty one.
-  [EMPTY_COUPON_ICON_ASSET]: new URL("../../../../veviz_ezavuzoz/assets/images/kru_empty.png", import.meta.url).href,
+  [EMPTY_COUPON_ICON_ASSET]: assetUrl("images/kru_empty.png"),
 };
 
 const icons = new Map<string, ReactElement>();

@@ -3,6 +3,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Clock } from "@kru/toolkit/time";
 import { AnimationController } from "@kru/toolkit/animation";
 import { browserStripDeps, sharedFrameStrip } from "./lottie-frame-strip.ts";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 /** Asset keys of the app's own Lottie files. */
 export const KRU_REFRESH_ANIMATION_ASSET = "packages/veviz_ezavuzoz/assets/lottie/kru_refresh_animation.json";
@@ -39,8 +40,8 @@ export interface LottieSource {
 }
 
 const ASSET_URLS: Record<string, () => string> = {
-  [KRU_REFRESH_ANIMATION_ASSET]: () => new URL("../../../../veviz_ezavuzoz/assets/lottie/kru_refresh_animation.json", import.meta.url).href,
-  [KRU_LOTTIE_LOADING_ASSET]: () => new URL("../../../../veviz_ezavuzoz/assets/lottie/kru_lottie_loading.json", import.meta.url).href,
+  [KRU_REFRESH_ANIMATION_ASSET]: () => assetUrl("lottie/kru_refresh_animation.json"),
+  [KRU_LOTTIE_LOADING_ASSET]: () => assetUrl("lottie/kru_lottie_loading.json"),
 };
 
 function compositionDuration(data: unknown): number {

@@ -2,9 +2,10 @@ import { useEffect, useRef } from "react";
 import { AnimationController } from "@kru/toolkit/animation";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getLottieSource, type LottieRenderer } from "../loading/lottie-driver.ts";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const FEEDBACK_END_ASSET = "packages/veviz_ezavuzoz/assets/custom/feedback/data.json";
-const assetUrl = () => new URL("../../../../veviz_ezavuzoz/assets/custom/feedback/data.json", import.meta.url).href;
+const endAnimationUrl = () => assetUrl("custom/feedback/data.json");
 
 /** The thank-you animation, played once; an unloadable file leaves the box empty. */
 export function FeedbackEndAnimation({ className }: { className?: string }) {
@@ -18,7 +19,7 @@ export function FeedbackEndAnimation({ className }: { className?: string }) {
     let alive = true;
     const off = controller.addListener(() => renderer?.seek(controller.value));
     source
-      .load(assetUrl())
+      .load(endAnimationUrl())
       .then(async (composition) => {
         if (!alive) return;
         const mounted = await source.mount(container, composition);

@@ -16,6 +16,7 @@ import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
 import { showCupertinoAlert } from "./red-packet-alert.tsx";
 import { RED_PACKET_DEFAULT_DESC, RED_PACKET_MESSAGE_TOAST, RedPacketState, SAVED_TOAST, type RedPacketTip } from "./red-packet-state.ts";
 import styles from "./red-packet-page.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const RED_PACKET_TITLE = "发红包";
 export const RED_PACKET_RULES_TEXT = "规则说明";
@@ -26,7 +27,7 @@ export const CANCEL_ALERT_CONTENT = "确定取消后，该动态下将看不到�
 /** The rules page: a static operations page on the app's web host (a setting). */
 export const redPacketSettings = { rulesUrl: `${APP_WEB_HOST}/m/feed-red-packet/rules.html?showTitle=1` };
 export const RED_PACKET_PING_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_red_packet_ping.png";
-const PING_URL = new URL("../../../../veviz_ezavuzoz/assets/images/feed_send_red_packet_ping.png", import.meta.url).href;
+const PING_URL = assetUrl("images/feed_send_red_packet_ping.png");
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context });
 

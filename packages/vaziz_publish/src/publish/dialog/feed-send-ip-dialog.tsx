@@ -16,9 +16,10 @@ import type { IpInfoDO } from "../../feed_send/model/ip-info-do.ts";
 import { FeedSendIpDialogController, ipFooterOf, ipResultOf, type IpDialogState, type IpSearchService } from "./feed-send-ip-dialog-state.ts";
 import { useRouteDialog } from "./route-dialog.ts";
 import styles from "./feed-send-ip-dialog.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const CLOSE_GRAY_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_close_gray.png";
-const CLOSE_GRAY_ICON_URL = new URL("../../../../veviz_ezavuzoz/assets/images/ql_ui_icon_close_gray.png", import.meta.url).href;
+const CLOSE_GRAY_ICON_URL = assetUrl("images/ql_ui_icon_close_gray.png");
 export const IP_ROW_HEIGHT = 45;
 export const IP_EMPTY_TEXT = "没有相关的爱豆/IP名";
 export const IP_END_TEXT = "没有更多了";

@@ -1,8 +1,9 @@
 import { formatScheduleTime } from "./schedule-time.ts";
 import styles from "./publish-schedule-picker.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const SCHEDULE_ARROW_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png";
-const ARROW_URL = new URL("../../../../veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png", import.meta.url).href;
+const ARROW_URL = assetUrl("images/feed_send_icon_arrow_right_gray.png");
 
 export interface PublishScheduleDisplayProps {
   scheduledTime: number;

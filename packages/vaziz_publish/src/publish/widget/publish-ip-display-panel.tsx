@@ -13,11 +13,12 @@ import { FeedSendIpPageRoute } from "../dialog/feed-send-ip-dialog.tsx";
 import type { IpSearchService } from "../dialog/feed-send-ip-dialog-state.ts";
 import { PublishSettingDivider } from "./publish-setting-divider.tsx";
 import styles from "./publish-ip-display-panel.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const ARROW_RIGHT_GRAY_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png";
 export const IP_LINK_TIPS_ASSET = "packages/veviz_ezavuzoz/assets/images/ip_link_tips.png";
-const ARROW_URL = new URL("../../../../veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png", import.meta.url).href;
-const TIPS_URL = new URL("../../../../veviz_ezavuzoz/assets/images/ip_link_tips.png", import.meta.url).href;
+const ARROW_URL = assetUrl("images/feed_send_icon_arrow_right_gray.png");
+const TIPS_URL = assetUrl("images/ip_link_tips.png");
 
 export const IP_SHEET_ROWS: readonly ZQBottomItemBean[] = [
   { title: "关联IP", index: 97, fontSize: 14, titleColor: 0xff999999, enabled: false },

@@ -3,11 +3,12 @@ import { IconCheckBox } from "@kru/vaziz_base/ui/icon_check_box";
 import { useReducer } from "react";
 import type { PanelMedia } from "./publish-panel-excitation-tips.tsx";
 import styles from "./publish-small-panels.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const SAVE_VIDEO_UNCHECKED_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_save_video_unchecked.png";
 export const SAVE_VIDEO_CHECKED_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_save_video_checked.png";
-const UNCHECKED_URL = new URL("../../../../veviz_ezavuzoz/assets/images/feed_send_save_video_unchecked.png", import.meta.url).href;
-const CHECKED_URL = new URL("../../../../veviz_ezavuzoz/assets/images/feed_send_save_video_checked.png", import.meta.url).href;
+const UNCHECKED_URL = assetUrl("images/feed_send_save_video_unchecked.png");
+const CHECKED_URL = assetUrl("images/feed_send_save_video_checked.png");
 
 /** The part of the post the check box reads and writes. */
 export interface SaveVideoPost {

@@ -5,9 +5,10 @@ import type { AtUserInputController } from "./at-user-input-controller.ts";
 import { AT_STRIP_OFFSET } from "./at-user-input-controller.ts";
 import type { CommentSecnAtUserListState } from "./comment-secn-at-user-list-state.ts";
 import styles from "./comment-secn-at-user-list-widget.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const AT_USER_SELECTED_MARK_ASSET = "packages/veviz_ezavuzoz/assets/images/ql_ui_icon_card_talent.png";
-const SELECTED_MARK_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/ql_ui_icon_card_talent.png", import.meta.url).href;
+const SELECTED_MARK_URL = assetUrl("images/ql_ui_icon_card_talent.png");
 
 export interface CommentSecnAtUserListWidgetProps {
   /** A picture or sticker preview sits above: the top-left corner is square. */

@@ -10,10 +10,11 @@ import { dialogNavigatorOf, isContextMounted, type DialogContext } from "@kru/va
 import { popOwnRoute } from "@kru/vaziz_base/ui/dialog_v2";
 import { FeedSendRiskDO } from "./feed-send-risk-do.ts";
 import styles from "./feed-send-risk-dialog.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 const LIBRARY = "vaziz_publish";
 export const FEED_SEND_RISK_CLOSE_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_risk_close.png";
-const CLOSE_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_send_risk_close.png", import.meta.url).href;
+const CLOSE_URL = assetUrl("images/feed_send_risk_close.png");
 export const FEED_SEND_RISK_MESSAGE = "抱歉，你的商品或店铺有违规记录，暂时不能使用该商品，你可以";
 
 export interface FeedSendRiskDialogProps {

@@ -15,8 +15,9 @@ import type { FeedSendPageDO } from "../../../feed_send/model/feed-send-page-do.
 import { PublishSettingDivider } from "../publish-setting-divider.tsx";
 import { clearService, openBusinessSettingPage, serviceRows, settingRowOf, type SettingRow } from "./business-switch.ts";
 import styles from "./publish-business-switch-panel.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
-const ARROW_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png", import.meta.url).href;
+const ARROW_URL = assetUrl("images/feed_send_icon_arrow_right_gray.png");
 
 export interface PublishBusinessSwitchPanelProps {
   feedSendPageDO: FeedSendPageDO;

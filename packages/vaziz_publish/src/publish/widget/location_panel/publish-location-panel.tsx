@@ -17,10 +17,11 @@ import {
   type LocationPanelServices,
 } from "./publish-location-panel-state.ts";
 import styles from "./publish-location-panel.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const LOCATION_TITLE = "地理位置";
 export const LOCATION_INVITE = "标记位置让更多人看到";
-const ARROW_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png", import.meta.url).href;
+const ARROW_URL = assetUrl("images/feed_send_icon_arrow_right_gray.png");
 
 export interface PublishLocationDisPlayPanelProps {
   /** The page model; the row works on its post. */

@@ -32,13 +32,14 @@ import {
   type PublishMediaSelectProps,
 } from "./publish-media-select-state.ts";
 import styles from "./publish-media-select-view.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const ADD_MEDIA_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_add_media.png";
 export const PLAY_ICON_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_play_icon.png";
 export const COVER_TIP_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_cover_video_tip.png";
-const ADD_MEDIA_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_send_add_media.png", import.meta.url).href;
-const PLAY_ICON_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_play_icon.png", import.meta.url).href;
-const COVER_TIP_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_cover_video_tip.png", import.meta.url).href;
+const ADD_MEDIA_URL = assetUrl("images/feed_send_add_media.png");
+const PLAY_ICON_URL = assetUrl("images/feed_play_icon.png");
+const COVER_TIP_URL = assetUrl("images/feed_cover_video_tip.png");
 const PREVIEW_GLYPH = KruIconCodePoint.videoPreview;
 const EDIT_GLYPH = KruIconCodePoint.videoEdit;
 const ADD_COVER_GLYPH = KruIconCodePoint.enter;

@@ -10,8 +10,9 @@ import { GoodsAnimationList, type GoodsAnimationListState } from "./goods-animat
 import { appendSelected, loadRecommendedInto, loadRecommendShopItems, type ShopItem, type ShopPageModel } from "./publish-shop-items.ts";
 import { RecommendShopItemListView } from "./recommend-shop-item-list-view.tsx";
 import styles from "./publish-shop-display-panel.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
-const ARROW_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png", import.meta.url).href;
+const ARROW_URL = assetUrl("images/feed_send_icon_arrow_right_gray.png");
 
 export interface PublishShopDisplayPanelProps {
   publishContentDO: PublishContentDO;

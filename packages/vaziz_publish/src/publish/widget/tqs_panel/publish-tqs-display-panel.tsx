@@ -15,8 +15,9 @@ import type { FeedSendPageDO } from "../../../feed_send/model/feed-send-page-do.
 import { PublishSettingDivider } from "../publish-setting-divider.tsx";
 import { isBlank, promotionTap, TQS_EVENT, TQS_INVITATION, TQS_NO_MEDIA_TOAST, TQS_RULES, TQS_RULES_BUTTON, TQS_TITLE } from "./publish-tqs.ts";
 import styles from "./publish-tqs-display-panel.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
-const ARROW_URL = new URL("../../../../../veviz_ezavuzoz/assets/images/feed_send_icon_arrow_right_gray.png", import.meta.url).href;
+const ARROW_URL = assetUrl("images/feed_send_icon_arrow_right_gray.png");
 
 /** The rules of a promotion, with one button that only closes. */
 export function showTqsRecDialog(context: DialogContext): Promise<void> {

@@ -8,9 +8,10 @@ import { AnimationController, easeIn, easeOut } from "../../../../ui/loading/ani
 import { getLottieSource, type LottieRenderer, type LottieSource } from "../../../../ui/loading/lottie-driver.ts";
 import { GlobalUtils } from "../../../../utils/global_utils/global-utils.ts";
 import styles from "./custom_center_like_view.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const CENTER_LIKE_BURST_ASSET = "packages/veviz_ezavuzoz/assets/custom/like/data.json";
-const burstUrl = () => new URL("../../../../../../veviz_ezavuzoz/assets/custom/like/data.json", import.meta.url).href;
+const burstUrl = () => assetUrl("custom/like/data.json");
 
 /** Used when the burst file cannot be loaded, so the effect still ends and its overlay goes. */
 export const CENTER_LIKE_FALLBACK_BURST_MS = 1000;

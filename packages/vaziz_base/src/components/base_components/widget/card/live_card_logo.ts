@@ -1,4 +1,5 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const LIVE_LOGO_ASSET = "packages/veviz_ezavuzoz/assets/lottie/live.json";
 export const LIVE_LOGO_DURATION_MS = 2600;
@@ -14,7 +15,7 @@ let animationData: Promise<unknown> | null = null;
 
 function loadData(): Promise<unknown> {
   if (!animationData) {
-    const url = new URL("../../../../../../veviz_ezavuzoz/assets/lottie/live.json", import.meta.url).href;
+    const url = assetUrl("lottie/live.json");
     animationData = fetch(url).then((response) => {
       if (!response.ok) throw new Error(`${LIVE_LOGO_ASSET}: HTTP ${response.status}`);
       return response.json() as Promise<unknown>;

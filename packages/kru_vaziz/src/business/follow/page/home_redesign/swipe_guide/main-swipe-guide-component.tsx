@@ -9,13 +9,14 @@ import { lottiePixelRatio } from "@kru/vaziz_base/ui/loading";
 import { FollowHomeCacheManager } from "../../../cache/index.ts";
 import { MainSwipeGuideAction, MainSwipeGuideActionCreator } from "./main-swipe-guide-action.ts";
 import { MainSwipeGuideState } from "./main-swipe-guide-state.ts";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const SWIPE_GUIDE_LOTTIE_ASSET = "packages/veviz_ezavuzoz/assets/custom/swipe_guide/data.json";
 export const SWIPE_GUIDE_TEXT_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_swipe_guide_txt.png";
 export const SWIPE_GUIDE_SHOW_MS = 10_000;
 
-const LOTTIE_URL = new URL("../../../../../../../veviz_ezavuzoz/assets/custom/swipe_guide/data.json", import.meta.url).href;
-const TEXT_URL = new URL("../../../../../../../veviz_ezavuzoz/assets/images/kru_swipe_guide_txt.png", import.meta.url).href;
+const LOTTIE_URL = assetUrl("custom/swipe_guide/data.json");
+const TEXT_URL = assetUrl("images/kru_swipe_guide_txt.png");
 const TEXT_RATIO = 7.544117647058823;
 
 const failed = (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while showing the swipe guide" });

@@ -15,9 +15,10 @@ import { RecUserJoinView } from "../../card_commond/rec-play-card-user-joins.tsx
 import { GradientBox } from "../rec_cake_card533/view.tsx";
 import { arJoinText } from "../picture-play-texts.ts";
 import styles from "../picture-play-cards.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const AR_SCAN_ASSET = "packages/veviz_ezavuzoz/assets/lottie/lottie_ar_scan2.json";
-const arScanUrl = (): string => new URL("../../../../../../../../../veviz_ezavuzoz/assets/lottie/lottie_ar_scan2.json", import.meta.url).href;
+const arScanUrl = (): string => assetUrl("lottie/lottie_ar_scan2.json");
 export const AR_SCAN_INITIAL_MS = 4016;
 const SCAN_MIN_VISIBLE = 0.9;
 
