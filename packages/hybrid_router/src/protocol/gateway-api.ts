@@ -1,11 +1,11 @@
 // The server APIs the module calls through the host's gateway, declared once: the module's services
 // call them through these declarations and the dev host registers its handlers by them.
 
-export interface GatewayApi {
+export interface GatewayApi<Name extends string = string> {
   /** The server module the host routes the call to ("feed", "circle"). */
   readonly scope: string;
   /** The API's name as the server knows it ("feed.myFollow"). */
-  readonly name: string;
+  readonly name: Name;
   readonly version: string;
   /** The request's keys as the module sends them; a key read in several spellings lists each. */
   readonly request: readonly string[];
@@ -13,6 +13,9 @@ export interface GatewayApi {
   readonly doc: string;
 }
 
-export function gatewayApi(scope: string, name: string, version: string, request: readonly string[], doc: string): GatewayApi {
+/** The APIs of one server area, by the name without its area ("myFollow" for "feed.myFollow"). */
+export type GatewayArea = Readonly<Record<string, GatewayApi>>;
+
+export function gatewayApi<const Name extends string>(scope: string, name: Name, version: string, request: readonly string[], doc: string): GatewayApi<Name> {
   return Object.freeze({ scope, name, version, request: Object.freeze([...request]), doc });
 }

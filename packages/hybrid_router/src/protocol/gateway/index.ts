@@ -1,9 +1,68 @@
-// Every gateway API, grouped by server area; one file an area beside this one.
-import type { GatewayApi } from "../gateway-api.ts";
+// Every gateway API, grouped by the area its name starts with ("feed" for "feed.myFollow"); the
+// areas of one server share a file beside this one.
+import type { GatewayApi, GatewayArea } from "../gateway-api.ts";
+import { CIRCLE_APIS, CIRCLE_TAB_APIS, SPACE_APIS } from "./circle.ts";
+import { DEDUCT_APIS, EXHIBIT_APIS, ITEMNOTICE_APIS, ITEM_APIS, RECOMMEND_APIS, RECYCLE_APIS, VAZIZ_EXPERIENCE_APIS } from "./commerce.ts";
+import { COMMENT_APIS, INTERACTION_APIS, LIVE_APIS, MATCH_APIS, MEDIA_APIS, PIXEL_APIS, TAG_APIS, TOYBOX_APIS, VOTE_APIS } from "./content.ts";
+import { DEV_APIS } from "./dev.ts";
+import { FEED_APIS, INDEX_APIS, STAR_PLANET_APIS } from "./feed.ts";
+import { PURPLE_APIS, VIP_APIS } from "./purple.ts";
+import { SEARCH_APIS } from "./search.ts";
+import { APPLY_APIS, BLACK_LIST_APIS, COLLECT_APIS, DOLL_FASHION_WEEK_APIS, PRIVATE_APIS, SELLER_APIS, SHOPS_APIS, SHOP_APIS, UNREAD_APIS, USER_APIS } from "./user.ts";
 
-export const GATEWAY_APIS: Readonly<Record<string, Readonly<Record<string, GatewayApi>>>> = {};
+/**
+ * By area, then by the name without its area: `GATEWAY_APIS.feed.myFollow` is "feed.myFollow". A
+ * name sent with another scope or version as well has one entry for each, the others suffixed
+ * `Via<Scope>` or `V<version>` (`GATEWAY_APIS.search.authorV2`). Names without an area ("like",
+ * "queryVideoPublicUrl") sit under their scope.
+ */
+export const GATEWAY_APIS = {
+  feed: FEED_APIS,
+  index: INDEX_APIS,
+  starPlanet: STAR_PLANET_APIS,
+  circle: CIRCLE_APIS,
+  circleTab: CIRCLE_TAB_APIS,
+  space: SPACE_APIS,
+  tag: TAG_APIS,
+  comment: COMMENT_APIS,
+  interaction: INTERACTION_APIS,
+  match: MATCH_APIS,
+  vote: VOTE_APIS,
+  media: MEDIA_APIS,
+  toybox: TOYBOX_APIS,
+  live: LIVE_APIS,
+  pixel: PIXEL_APIS,
+  collect: COLLECT_APIS,
+  user: USER_APIS,
+  seller: SELLER_APIS,
+  blackList: BLACK_LIST_APIS,
+  private: PRIVATE_APIS,
+  shop: SHOP_APIS,
+  shops: SHOPS_APIS,
+  dollFashionWeek: DOLL_FASHION_WEEK_APIS,
+  unread: UNREAD_APIS,
+  apply: APPLY_APIS,
+  search: SEARCH_APIS,
+  purple: PURPLE_APIS,
+  vip: VIP_APIS,
+  recommend: RECOMMEND_APIS,
+  deduct: DEDUCT_APIS,
+  exhibit: EXHIBIT_APIS,
+  itemnotice: ITEMNOTICE_APIS,
+  vazizExperience: VAZIZ_EXPERIENCE_APIS,
+  item: ITEM_APIS,
+  recycle: RECYCLE_APIS,
+  dev: DEV_APIS,
+} as const satisfies Readonly<Record<string, GatewayArea>>;
+
+const ALL: readonly GatewayApi[] = Object.values(GATEWAY_APIS).flatMap((area: GatewayArea) => Object.values(area));
 
 /** Every declared API, once each. */
 export function allGatewayApis(): GatewayApi[] {
-  return Object.values(GATEWAY_APIS).flatMap((area) => Object.values(area));
+  return [...ALL];
+}
+
+/** The distinct API names, for a host that answers by name whatever the scope or version. */
+export function gatewayApiNames(): string[] {
+  return [...new Set(ALL.map((api) => api.name))];
 }

@@ -1,0 +1,40 @@
+// The circle server: a circle's page, its feeds and members, joining, and its moderation.
+import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
+
+export const CIRCLE_APIS = {
+  getCircleInfo: gatewayApi("circle", "circle.getCircleInfo", "1.0", ["circleId", "topCalendarItemId", "tagId", "source", "fillBanner", "fillMessageGroup", "fillSignIn", "fillSpaceId", "fillSquareTagId", "fillActiveUserList", "fillVisitor", "fillOwnerShopInfo", "fillAdmainUsers", "fillTopicInfo"], "A circle's page head."),
+  simpleInfo: gatewayApi("circle", "circle.simpleInfo", "1.0", ["circleId", "vistor"], "A circle's name and picture."),
+  listTabs: gatewayApi("circle", "circle.listTabs", "1.0", ["circleId", "source"], "A circle's tabs."),
+  listCircleTags: gatewayApi("circle", "circle.listCircleTags", "1.0", ["circleId", "spaceId", "buyExperience", "page", "limit", "source", "fillTotalCount"], "A circle's topics."),
+  listCircleTagsViaFeed: gatewayApi("feed", "circle.listCircleTags", "1.0", ["circleId", "page", "limit", "source", "circleName"], "A circle's topics for a post being written (sent to the feed scope)."),
+  listCircleFeeds: gatewayApi("feed", "circle.listCircleFeeds", "1.0", ["circleId", "tabId", "page", "limit", "topFeedId", "topFeedAuthorId", "requestTime"], "A page of a circle tab's posts."),
+  listTopicFeeds: gatewayApi("feed", "circle.listTopicFeeds", "1.0", ["circleId", "spaceId", "page", "limit", "topFeedId", "topFeedAuthorId"], "A page of a circle topic's posts."),
+  getTopFeed: gatewayApi("feed", "circle.getTopFeed", "1.0", ["circleId"], "A circle's pinned posts."),
+  contentSearch: gatewayApi("feed", "circle.contentSearch", "1.0", ["circleId", "keyword", "page", "limit"], "A page of a circle's posts by keyword."),
+  queryGoodItems: gatewayApi("feed", "circle.queryGoodItems", "1.0", ["circleId", "page", "limit"], "A page of a circle's goods."),
+  deleteCircleItem: gatewayApi("feed", "circle.deleteCircleItem", "1.0", ["circleId", "feedId", "itemId"], "Removes an item from a circle."),
+  listJoinedCircles: gatewayApi("circle", "circle.listJoinedCircles", "1.0", ["page", "limit", "flag", "source"], "The circles the user joined."),
+  listJoinedCirclesLogin: gatewayApi("circle", "circle.listJoinedCirclesLogin", "1.0", ["page", "limit", "queryBlock", "source"], "The circles the user joined, for the publish page's circle picker."),
+  squareTagData: gatewayApi("circle", "circle.squareTagData", "1.0", ["pageSize", "page", "tagId"], "The circle square for the circle picker."),
+  joinCircle: gatewayApi("circle", "circle.joinCircle", "1.0", ["circleId"], "Joins a circle."),
+  batchJoin: gatewayApi("circle", "circle.batchJoin", "1.0", ["circleIds"], "Joins several circles."),
+  quitCircle: gatewayApi("circle", "circle.quitCircle", "1.0", ["circleId"], "Leaves a circle."),
+  signIn: gatewayApi("circle", "circle.signIn", "1.0", ["circleId"], "Signs in to a circle for the day."),
+  reportRelation: gatewayApi("circle", "circle.reportRelation", "1.0", ["circleId", "shareUserId", "env"], "Reports who shared the circle the user came from."),
+  coldStart: gatewayApi("circle", "coldStart", "1.0", ["circleId", "type"], "Syncs a circle's posts; the caller reads the reply's code and message."),
+  userInfo: gatewayApi("circle", "circle.userInfo", "1.0", ["circleId", "userId", "source"], "The user's role in a circle."),
+  autoAddCircleTag: gatewayApi("circle", "circle.autoAddCircleTag", "1.0", ["circleId", "text"], "The circle topics a post's text names."),
+  recFeed: gatewayApi("circle", "circle.recFeed", "1.0", ["circleId", "feedId", "authorId"], "A circle administrator recommends a post."),
+  unRecFeed: gatewayApi("circle", "circle.unRecFeed", "1.0", ["circleId", "feedId", "authorId"], "A circle administrator withdraws a recommendation."),
+  topFeed: gatewayApi("circle", "circle.topFeed", "1.0", ["tagId", "circleId", "feedId", "authorId"], "A circle administrator pins a post."),
+  unTopFeed: gatewayApi("circle", "circle.unTopFeed", "1.0", ["tagId", "circleId", "feedId", "authorId"], "A circle administrator unpins a post."),
+  blockFeed: gatewayApi("circle", "circle.blockFeed", "1.0", ["circleId", "feedId", "authorId"], "A circle administrator hides a post."),
+} as const satisfies GatewayArea;
+
+export const CIRCLE_TAB_APIS = {
+  index: gatewayApi("feed", "circleTab.index", "1.0", ["page", "limit", "fillCircleList", "fillCateTab", "bizParams"], "The circle tab of the home page."),
+} as const satisfies GatewayArea;
+
+export const SPACE_APIS = {
+  shopRecommend: gatewayApi("circle", "space.shopRecommend", "1.0", ["circleId"], "The shops recommended in a circle."),
+} as const satisfies GatewayArea;

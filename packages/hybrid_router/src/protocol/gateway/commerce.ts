@@ -1,0 +1,32 @@
+// Recommendations, promotion and the selling side: exhibits, promoted clicks, reminders, the user's
+// goods and second-hand status.
+import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
+
+export const RECOMMEND_APIS = {
+  guessULike: gatewayApi("recommend", "recommend.guessULike", "1.7", ["source", "page", "params"], "Items the user may like."),
+  getSpecialFocusList: gatewayApi("buyer", "recommend.getSpecialFocusList", "2.0", ["page", "limit"], "The users the user follows closely."),
+} as const satisfies GatewayArea;
+
+export const DEDUCT_APIS = {
+  cpc: gatewayApi("deduct", "deduct.cpc", "1.0", ["biz", "shopId", "adsk", "targetType", "targetId", "action"], "Charges a promoted click."),
+} as const satisfies GatewayArea;
+
+export const EXHIBIT_APIS = {
+  spaceJson: gatewayApi("exhibit", "exhibit.spaceJson", "1.0", ["exhibitCode", "spaceCodeList", "filterTimeStamp"], "The exhibit spaces of a page."),
+} as const satisfies GatewayArea;
+
+export const ITEMNOTICE_APIS = {
+  subscribe: gatewayApi("itemTask", "itemnotice.subscribe", "1.0", ["itemId", "subscribeType"], "Sets a sale calendar reminder."),
+} as const satisfies GatewayArea;
+
+export const VAZIZ_EXPERIENCE_APIS = {
+  buyItems: gatewayApi("buyer", "vazizExperience.buyItems", "1.1", ["page", "pageSize"], "A page of the items the user bought."),
+} as const satisfies GatewayArea;
+
+export const ITEM_APIS = {
+  manage: gatewayApi("recycle", "item.manage", "1.0", ["tab", "page", "limit"], "A page of the user's idle items."),
+} as const satisfies GatewayArea;
+
+export const RECYCLE_APIS = {
+  bizStatus: gatewayApi("recycle", "recycle.bizStatus", "1.0", ["freePublish"], "Whether the user may publish a second-hand item."),
+} as const satisfies GatewayArea;
