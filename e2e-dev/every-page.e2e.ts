@@ -2,6 +2,7 @@
 // content and raises no exception, console error or error report.
 import { expect } from "@playwright/test";
 import { readdirSync } from "node:fs";
+import { basename } from "node:path";
 import { fileURLToPath } from "node:url";
 import { KRU_ROUTE_TABLE } from "../packages/kru_vaziz/src/route/route-table.ts";
 import { builtRoutes } from "../packages/dev_host/src/routes.ts";
@@ -53,9 +54,10 @@ const PROVOKED: Readonly<Record<string, readonly RegExp[]>> = {
 };
 
 const sectionsDir = fileURLToPath(new URL("../packages/dev_kit/src/sections/", import.meta.url));
-const SECTIONS = readdirSync(sectionsDir)
+// Sections sit in a folder per area; the route takes the file's name alone.
+const SECTIONS = readdirSync(sectionsDir, { recursive: true, encoding: "utf8" })
   .filter((file) => file.endsWith(".tsx") && !file.endsWith(".test.tsx"))
-  .map((file) => file.slice(0, -".tsx".length))
+  .map((file) => basename(file, ".tsx"))
   .sort();
 
 test("every built page of the launcher is checked by its own view", () => {

@@ -11,16 +11,22 @@ const hello: KitSection = { id: "hello", title: "你好", render: (args) => <p d
 
 const modules = {
   "./sections/hello.tsx": async () => ({ section: hello }),
-  "./sections/a-first.tsx": async () => ({ section: { ...hello, id: "a-first", title: "第一" } }),
+  "./sections/area/a-first.tsx": async () => ({ section: { ...hello, id: "a-first", title: "第一" } }),
   "./sections/misnamed.tsx": async () => ({ section: { ...hello, id: "other" } }),
   "./sections/nothing.tsx": async () => ({}),
 };
 
 describe("kit routes", () => {
   it("finds every section file, sorted by id, and skips test files", () => {
-    const entries = kitSectionEntries({ ...modules, "./sections/hello.test.tsx": async () => ({}) });
+    const entries = kitSectionEntries({ ...modules, "./sections/hello.test.tsx": async () => ({}), "./sections/area/a-first.test.tsx": async () => ({}) });
     expect(entries.map((e) => e.id)).toEqual(["a-first", "hello", "misnamed", "nothing"]);
     expect([...kitRoutes(entries).keys()]).toEqual(["dev/kit", "dev/kit/a-first", "dev/kit/hello", "dev/kit/misnamed", "dev/kit/nothing"]);
+  });
+
+  it("refuses two files of one name in different areas, since both would take one route", () => {
+    expect(() => kitSectionEntries({ ...modules, "./sections/other_area/hello.tsx": async () => ({ section: hello }) })).toThrow(
+      './sections/hello.tsx and ./sections/other_area/hello.tsx would both be the section "hello"',
+    );
   });
 
   it("finds the sections of this package, each exporting the section of its file's name", async () => {

@@ -1,5 +1,7 @@
 // The kit's pages as extra routes of the module: "dev/kit" lists the sections, "dev/kit/<id>" shows
-// one. Every file in sections/ is a section in its own chunk; nothing has to list them.
+// one. Every .tsx file under sections/ (in the folder of its area) is a section in its own chunk;
+// nothing has to list them. The id is the file's name alone, so moving a section to another area
+// keeps its route.
 import { lazyPage, passed, type KruPageProps, type KruRouteArgs, type KruRouteBuilder } from "@kru/kru_vaziz/route";
 import type { KitArgs, KitSection } from "./kit-section.ts";
 import { KitIndexPage } from "./KitIndexPage.tsx";
@@ -19,22 +21,26 @@ export interface KitSectionEntry {
 
 type SectionModules = Record<string, () => Promise<unknown>>;
 
-const sectionModules: SectionModules = import.meta.glob(["./sections/*.tsx", "!./sections/*.test.tsx"]);
+const sectionModules: SectionModules = import.meta.glob(["./sections/**/*.tsx", "!./sections/**/*.test.tsx"]);
 
-function sectionOf(id: string, module: unknown): KitSection {
+function sectionOf(id: string, file: string, module: unknown): KitSection {
   const section = (module as { section?: KitSection } | null)?.section;
-  if (!section || typeof section.render !== "function") throw new Error(`sections/${id}.tsx exports no section`);
-  if (section.id !== id) throw new Error(`sections/${id}.tsx names its section "${section.id}"; the id must be the file name`);
+  if (!section || typeof section.render !== "function") throw new Error(`${file} exports no section`);
+  if (section.id !== id) throw new Error(`${file} names its section "${section.id}"; the id must be the file name`);
   return section;
 }
 
 /** The sections found in `modules` (a glob of section files), by id. */
 export function kitSectionEntries(modules: SectionModules = sectionModules): KitSectionEntry[] {
   const entries: KitSectionEntry[] = [];
+  const files = new Map<string, string>();
   for (const [file, load] of Object.entries(modules)) {
     const id = /([^/]+)\.tsx$/.exec(file)?.[1];
     if (!id || id.endsWith(".test")) continue;
-    entries.push({ id, load: () => load().then((module) => sectionOf(id, module)) });
+    const other = files.get(id);
+    if (other) throw new Error(`${other} and ${file} would both be the section "${id}"; rename one`);
+    files.set(id, file);
+    entries.push({ id, load: () => load().then((module) => sectionOf(id, file, module)) });
   }
   return entries.sort((a, b) => a.id.localeCompare(b.id));
 }

@@ -1,6 +1,6 @@
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { useState } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { CONTENT_SERVICE_OPERATIONS, type ContentServiceOperation } from "./content-services.operations.ts";
 import { recordGatewayCalls, type RecordedCall } from "./content-services.traffic.ts";
 import styles from "./content-services.module.css";

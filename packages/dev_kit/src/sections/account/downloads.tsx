@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FileUtils } from "@kru/vaziz_base/utils/global_utils";
 import { DownloadManager, DownloadStatus, UnzipManager, downloadUrlKey, type DownloadResult } from "@kru/vaziz_base/widgets/download";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./downloads.module.css";
 
 const KIT_DIR = "KitDownloads";

@@ -3,7 +3,7 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { PurpleVipChatHelper, checkSupportChat, startMemberChatAuto, type MemberChatContext } from "@kru/zodid_ezazadod/util";
 import { useEffect, useState } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { CLUB_HOST, IDOL_PRESETS, MEMBER_PRESETS } from "./member-chat.fixtures.ts";
 import styles from "./member-chat.module.css";
 

@@ -9,7 +9,7 @@ import {
   type CardHeaderItem,
   type RecCardState,
 } from "@kru/vaziz_base/components/base_components/widget/card";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { CIRCLE_PICTURE, GOODS_PICTURE, LIKER_AVATARS, PLAY_CARD, WRITERS } from "./card-header-bottom.fixtures.ts";
 import styles from "./card-header-bottom.module.css";
 

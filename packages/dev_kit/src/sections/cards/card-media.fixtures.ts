@@ -1,8 +1,8 @@
 // Pictures of the media kit: coloured blocks with a caption, drawn at the size each fixture names.
-import wideFile from "./card-media-assets/kit_wide_1200_400.png?no-inline";
-import longFile from "./card-media-assets/kit_long_400_1200.png?no-inline";
-import landscapeFile from "./card-media-assets/kit_landscape_1200_900.png?no-inline";
-import coverFile from "./card-media-assets/kit_cover_720_960.png?no-inline";
+import wideFile from "../card-media-assets/kit_wide_1200_400.png?no-inline";
+import longFile from "../card-media-assets/kit_long_400_1200.png?no-inline";
+import landscapeFile from "../card-media-assets/kit_landscape_1200_900.png?no-inline";
+import coverFile from "../card-media-assets/kit_cover_720_960.png?no-inline";
 
 // Whole addresses: the size in a path is read only from an address with a host.
 const absolute = (file: string) => (typeof location !== "undefined" ? new URL(file, location.href).href : file);

@@ -12,10 +12,10 @@ import {
 } from "@kru/vaziz_base/components/base_components/widget/card";
 import { ExposureConfig } from "@kru/vaziz_base/ui/exposure_config";
 import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { GOODS, GRID_COUNTS, LIVE, SINGLE, VIDEO, gridPictures } from "./card-media.fixtures.ts";
 import styles from "./card-media.module.css";
-import { MediaBlock } from "../media-block.tsx";
+import { MediaBlock } from "../../media-block.tsx";
 
 // The kit's pictures come from its own host: count that host as the image CDN, so their addresses
 // carry their size the way CDN paths do.

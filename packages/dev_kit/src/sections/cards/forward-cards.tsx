@@ -22,11 +22,11 @@ import {
   PersonProfileDynamicForwardFeedVideoConn,
 } from "@kru/zodid_ezazadod/page/content_detail/component/feed_content/forward";
 import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
-import type { KitSection } from "../kit-section.ts";
-import { MediaBlock } from "../media-block.tsx";
-import landscapeFile from "./card-media-assets/kit_landscape_1200_900.png?no-inline";
-import portraitFile from "./card-media-assets/kit_cover_720_960.png?no-inline";
-import wideFile from "./card-media-assets/kit_wide_1200_400.png?no-inline";
+import type { KitSection } from "../../kit-section.ts";
+import { MediaBlock } from "../../media-block.tsx";
+import landscapeFile from "../card-media-assets/kit_landscape_1200_900.png?no-inline";
+import portraitFile from "../card-media-assets/kit_cover_720_960.png?no-inline";
+import wideFile from "../card-media-assets/kit_wide_1200_400.png?no-inline";
 import { VIDEO, gridPictures } from "./card-media.fixtures.ts";
 import styles from "./video-cells.module.css";
 

@@ -1,7 +1,7 @@
-import type { KitSection } from "../kit-section.ts";
-import { countArg } from "../paged_list/paged-list-args.ts";
-import { PostCardsPage } from "../post_cards/post-cards-page.tsx";
-import styles from "../post_cards/post-cards.module.css";
+import type { KitSection } from "../../kit-section.ts";
+import { countArg } from "../../paged_list/paged-list-args.ts";
+import { PostCardsPage } from "../../post_cards/post-cards-page.tsx";
+import styles from "../../post_cards/post-cards.module.css";
 
 function PostCards({ total }: { total: number | undefined }) {
   return (

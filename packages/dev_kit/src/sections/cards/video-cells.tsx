@@ -2,12 +2,12 @@ import { useMemo, useSyncExternalStore } from "react";
 import { ContentFeedDO } from "@kru/zodid_ezazadod/model/content_detail";
 import { ContentCellWidget, SearchVideoCell, SearchVideoMuteProvider, SearchVideoMuteScope } from "@kru/zodid_ezazadod/page/content_detail/component/feed_content/content_cell";
 import { setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
-import type { KitSection } from "../kit-section.ts";
-import { MediaBlock } from "../media-block.tsx";
-import landscapeFile from "./card-media-assets/kit_landscape_1200_900.png?no-inline";
-import portraitFile from "./card-media-assets/kit_cover_720_960.png?no-inline";
-import longFile from "./card-media-assets/kit_long_400_1200.png?no-inline";
-import wideFile from "./card-media-assets/kit_wide_1200_400.png?no-inline";
+import type { KitSection } from "../../kit-section.ts";
+import { MediaBlock } from "../../media-block.tsx";
+import landscapeFile from "../card-media-assets/kit_landscape_1200_900.png?no-inline";
+import portraitFile from "../card-media-assets/kit_cover_720_960.png?no-inline";
+import longFile from "../card-media-assets/kit_long_400_1200.png?no-inline";
+import wideFile from "../card-media-assets/kit_wide_1200_400.png?no-inline";
 import { VIDEO } from "./card-media.fixtures.ts";
 import styles from "./video-cells.module.css";
 

@@ -7,7 +7,7 @@ import { LikeSkinManager, type SkinActivity } from "@kru/vaziz_base/business/lik
 import { CommentAdView, CommentCellDividerWidget, CommentCellState, CommentCellWidget, CommentFooterView } from "@kru/zodid_ezazadod/page/comment_base";
 import { CommentListState, expandOrFoldCommentCell } from "@kru/zodid_ezazadod/page/content_detail/component/comment";
 import { ContentDetailService } from "@kru/zodid_ezazadod/service";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { POST, POST_AUTHOR, airborneCases, commentCases, kitAd, replyGroup, type KitCommentCase } from "./comment-cells.fixtures.ts";
 import styles from "./comment-cells.module.css";
 

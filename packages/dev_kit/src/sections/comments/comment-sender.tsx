@@ -26,8 +26,8 @@ import {
   type NotifyGuideRecord,
 } from "@kru/zodid_ezazadod/util";
 import { useEffect, useState } from "react";
-import type { KitSection } from "../kit-section.ts";
-import { trustOwnHost } from "../trust-own-host.ts";
+import type { KitSection } from "../../kit-section.ts";
+import { trustOwnHost } from "../../trust-own-host.ts";
 import styles from "./comment-sender.module.css";
 
 const POST = "7807443886544924553";

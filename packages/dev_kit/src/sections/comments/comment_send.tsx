@@ -14,7 +14,7 @@ import { CustomSpecialTextSpanBuilder, SpecialTextView, applyWholeSpanDelete } f
 import { ExpressionPanel, StickyImage } from "@kru/vaziz_base/ui/comment_send/widget";
 import type { ZQCustomEmojiItemDO } from "@kru/vaziz_base/utils/emoticon";
 import { showCommentSend, type CommentSendContext, type ShowCommentSendOptions } from "@kru/zodid_ezazadod/util";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./comment_send.module.css";
 
 /** A phone keyboard's height; the panel stands 44 taller in its place. */

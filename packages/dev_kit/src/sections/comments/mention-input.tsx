@@ -6,7 +6,7 @@ import { AtUserInputController, AtUserStripSlot, SpecialTextField, charCount, us
 import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./mention-input.module.css";
 
 function MentionComposer({ enableAtUser }: { enableAtUser: boolean }) {

@@ -13,7 +13,7 @@ import {
 import { useKeyboardState } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
 import { EmoticonContainerHelper } from "@kru/vaziz_base/utils/emoticon";
 import { useEffect, useRef, useState } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./special-text.module.css";
 
 const SAMPLES: readonly { id: string; text: string }[] = [

@@ -6,7 +6,7 @@ import { CustomEmojiManager } from "@kru/vaziz_base/ui/comment_send/emoji";
 import type { StickyDO, StickyTabDO } from "@kru/vaziz_base/ui/comment_send/model";
 import { StickyManager, useStickyPicture } from "@kru/vaziz_base/ui/comment_send/service";
 import { EmojiFileProxy, EmoticonContainerHelper, type ZQCustomEmojiItemDO } from "@kru/vaziz_base/utils/emoticon";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./sticker-resources.module.css";
 
 const SAMPLE = "今天也要开心[\u2006心动\u2006][\u2006大哭\u2006][\u2006新年好\u2006][\u2006微笑\u2006]";

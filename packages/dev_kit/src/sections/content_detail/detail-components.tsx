@@ -9,7 +9,7 @@ import { Comments, ContentFeedDataDO } from "@kru/zodid_ezazadod/model/content_d
 import { ExplodeLikeWidget, MusicLabelWidget } from "@kru/zodid_ezazadod/page/content_detail/component/banner";
 import { commentCellLongPress, type CommentModerationService } from "@kru/zodid_ezazadod/page/content_detail/component/comment";
 import type { ShareContext } from "@kru/zodid_ezazadod/util";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./detail-components.module.css";
 
 const POST = "7807443886544924553";

@@ -20,8 +20,8 @@ import {
   type Point,
 } from "@kru/zodid_ezazadod/page/content_detail/widget";
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
-import type { KitSection } from "../kit-section.ts";
-import { trustOwnHost } from "../trust-own-host.ts";
+import type { KitSection } from "../../kit-section.ts";
+import { trustOwnHost } from "../../trust-own-host.ts";
 import { POST_PICTURE, SHOP_LOGO, clubPost, liveData, redPacketCard, type ClubOptions, type StartPreset } from "./detail-overlays.fixtures.ts";
 import styles from "./detail-overlays.module.css";
 

@@ -6,7 +6,7 @@ import type { FeedVideoBean } from "@kru/zodid_ezazadod/model/video_list";
 import { ContentDetailService } from "@kru/zodid_ezazadod/service";
 import { SHARE_CHOICE_MESSAGE, shareComment, shareContent, shareVideoContent, type ShareContentOptions, type ShareContext } from "@kru/zodid_ezazadod/util";
 import { useEffect, useState } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./post-share.module.css";
 
 const POST = "7807443886544924553";

@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { ChannelLayoutsPage } from "../channel_layouts/ChannelLayoutsPage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { ChannelLayoutsPage } from "../../channel_layouts/ChannelLayoutsPage.tsx";
 
 export const section: KitSection = {
   id: "channel-layouts",

@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { ChannelListsPage } from "../channel_lists/ChannelListsPage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { ChannelListsPage } from "../../channel_lists/ChannelListsPage.tsx";
 
 export const section: KitSection = {
   id: "channel-lists",

@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { DiscoveryTabsPage } from "../discovery_tabs/DiscoveryTabsPage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { DiscoveryTabsPage } from "../../discovery_tabs/DiscoveryTabsPage.tsx";
 
 export const section: KitSection = {
   id: "discovery-tabs",

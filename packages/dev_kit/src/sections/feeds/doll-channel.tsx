@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { DollChannelPage } from "../doll_channel/DollChannelPage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { DollChannelPage } from "../../doll_channel/DollChannelPage.tsx";
 
 export const section: KitSection = {
   id: "doll-channel",

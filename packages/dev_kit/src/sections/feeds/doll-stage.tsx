@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { DollStagePage } from "../doll_stage/DollStagePage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { DollStagePage } from "../../doll_stage/DollStagePage.tsx";
 
 export const section: KitSection = {
   id: "doll-stage",

@@ -4,7 +4,7 @@ import type { FavouriteShopDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowFavHeaderActionCreator, FollowFavHeaderComponent, FollowFavHeaderState } from "@kru/kru_vaziz/business/follow/page/list_page/follow_page/fav_header";
 import { FollowFeedsService } from "@kru/kru_vaziz/business/follow/service";
 import { connect, createAction, createPage, Lifecycle, type Action } from "@kru/toolkit/redux";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./fav-header.module.css";
 
 class KitFavHeaderState {

@@ -1,18 +1,18 @@
 import { useState } from "react";
 import { setDefaultClock } from "@kru/toolkit/time";
-import type { KitSection } from "../kit-section.ts";
-import { ActionLog } from "../feed_card_parts/action-log.ts";
-import { LogPanel } from "../feed_card_parts/log-panel.tsx";
-import { CensusClock, type ClockCensus } from "../feed_card_parts/clock-census.ts";
-import { readFeedCardPartsArgs, type CircleListKind, type FeedCardPartsArgs } from "../feed_card_parts/feed-card-parts-args.ts";
-import { KitFollowCardList, KitPlayCardGrid } from "../feed_card_parts/FeedListPage.tsx";
-import { KitCircleCardList } from "../feed_card_parts/KitCircleCardList.tsx";
-import type { FeedKind } from "../feed_card_parts/feed-pages.ts";
-import { KitRecTab, KIT_EXTRAS_TAB } from "../feed_card_parts/kit-rec-tab.tsx";
-import styles from "../feed_card_parts/feed-card-parts.module.css";
-import { installCardProbe } from "../feed_card_parts/card-probe.ts";
-import { pointCardPicturesAtDevCdn } from "../feed_card_parts/kit-card-pictures.ts";
-import { useAcrossColumn } from "../feed_card_parts/follow-layout.ts";
+import type { KitSection } from "../../kit-section.ts";
+import { ActionLog } from "../../feed_card_parts/action-log.ts";
+import { LogPanel } from "../../feed_card_parts/log-panel.tsx";
+import { CensusClock, type ClockCensus } from "../../feed_card_parts/clock-census.ts";
+import { readFeedCardPartsArgs, type CircleListKind, type FeedCardPartsArgs } from "../../feed_card_parts/feed-card-parts-args.ts";
+import { KitFollowCardList, KitPlayCardGrid } from "../../feed_card_parts/FeedListPage.tsx";
+import { KitCircleCardList } from "../../feed_card_parts/KitCircleCardList.tsx";
+import type { FeedKind } from "../../feed_card_parts/feed-pages.ts";
+import { KitRecTab, KIT_EXTRAS_TAB } from "../../feed_card_parts/kit-rec-tab.tsx";
+import styles from "../../feed_card_parts/feed-card-parts.module.css";
+import { installCardProbe } from "../../feed_card_parts/card-probe.ts";
+import { pointCardPicturesAtDevCdn } from "../../feed_card_parts/kit-card-pictures.ts";
+import { useAcrossColumn } from "../../feed_card_parts/follow-layout.ts";
 
 pointCardPicturesAtDevCdn();
 

@@ -1,17 +1,17 @@
 import { useState, useSyncExternalStore, type ReactNode } from "react";
-import type { KitSection } from "../kit-section.ts";
-import { ActionLog } from "../feed_card_parts/action-log.ts";
-import { installCardProbe } from "../feed_card_parts/card-probe.ts";
-import { useAcrossColumn } from "../feed_card_parts/follow-layout.ts";
-import { LogPanel } from "../feed_card_parts/log-panel.tsx";
-import { readFeedCardsArgs, type FeedCardList, type FeedCardsArgs } from "../feed_cards/feed-cards-args.ts";
-import { KitCircleFeedList, KitFollowFeedList, KitRecFeed, type KitListProps } from "../feed_cards/KitFeedCardLists.tsx";
-import { KitFeedControls } from "../feed_cards/kit-feed-controls.ts";
-import { KitShopNewTab } from "../feed_cards/KitShopNewTab.tsx";
-import { KitShopFeedTab } from "../feed_cards/KitShopFeedTab.tsx";
-import styles from "../feed_card_parts/feed-card-parts.module.css";
-import own from "../feed_cards/feed-cards.module.css";
-import { pointCardPicturesAtDevCdn } from "../feed_card_parts/kit-card-pictures.ts";
+import type { KitSection } from "../../kit-section.ts";
+import { ActionLog } from "../../feed_card_parts/action-log.ts";
+import { installCardProbe } from "../../feed_card_parts/card-probe.ts";
+import { useAcrossColumn } from "../../feed_card_parts/follow-layout.ts";
+import { LogPanel } from "../../feed_card_parts/log-panel.tsx";
+import { readFeedCardsArgs, type FeedCardList, type FeedCardsArgs } from "../../feed_cards/feed-cards-args.ts";
+import { KitCircleFeedList, KitFollowFeedList, KitRecFeed, type KitListProps } from "../../feed_cards/KitFeedCardLists.tsx";
+import { KitFeedControls } from "../../feed_cards/kit-feed-controls.ts";
+import { KitShopNewTab } from "../../feed_cards/KitShopNewTab.tsx";
+import { KitShopFeedTab } from "../../feed_cards/KitShopFeedTab.tsx";
+import styles from "../../feed_card_parts/feed-card-parts.module.css";
+import own from "../../feed_cards/feed-cards.module.css";
+import { pointCardPicturesAtDevCdn } from "../../feed_card_parts/kit-card-pictures.ts";
 
 pointCardPicturesAtDevCdn();
 

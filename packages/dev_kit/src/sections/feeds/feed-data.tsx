@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { FEED_DATA_APIS, feedDataApi, loadFeedData, runFeedDataAction, type FeedDataAction, type FeedDataApi, type FeedDataResult } from "./feed-data.apis.ts";
 import styles from "./feed-data.module.css";
 

@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { FindPageKit } from "../find_page/FindPageKit.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { FindPageKit } from "../../find_page/FindPageKit.tsx";
 
 export const section: KitSection = {
   id: "find-page",

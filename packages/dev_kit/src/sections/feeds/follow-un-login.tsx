@@ -1,6 +1,6 @@
 import { FollowChannelScope } from "@kru/kru_vaziz/business/follow/model";
-import type { KitSection } from "../kit-section.ts";
-import { KitFollowUnLoginPage } from "../follow_un_login/KitFollowUnLogin.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { KitFollowUnLoginPage } from "../../follow_un_login/KitFollowUnLogin.tsx";
 
 export const section: KitSection = {
   id: "follow-un-login",

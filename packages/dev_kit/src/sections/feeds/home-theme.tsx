@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { HomeThemePage } from "../home_theme/HomeThemePage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { HomeThemePage } from "../../home_theme/HomeThemePage.tsx";
 
 export const section: KitSection = {
   id: "home-theme",

@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { KitIndexVideoPage } from "../home_tip/KitIndexVideoPage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { KitIndexVideoPage } from "../../home_tip/KitIndexVideoPage.tsx";
 
 export const section: KitSection = {
   id: "index-video",

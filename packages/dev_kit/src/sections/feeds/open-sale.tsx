@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { OpenSaleKitPage } from "../open_sale/OpenSaleKitPage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { OpenSaleKitPage } from "../../open_sale/OpenSaleKitPage.tsx";
 
 export const section: KitSection = {
   id: "open-sale",

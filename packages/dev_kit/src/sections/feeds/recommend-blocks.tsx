@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { RecommendBlocksPage } from "../recommend_blocks/RecommendBlocksPage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { RecommendBlocksPage } from "../../recommend_blocks/RecommendBlocksPage.tsx";
 
 export const section: KitSection = {
   id: "recommend-blocks",

@@ -1,7 +1,7 @@
 // A pager inside a pager, linked: a swipe past the inner pager's first or last page moves the outer one.
 import { useState, useSyncExternalStore } from "react";
 import { LinkedPageController, TabBarView, TabController } from "@kru/toolkit/tabs";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 
 const OUTER = ["关注", "发现", "更多"];
 const INNER = ["推荐", "娃圈", "谷子"];

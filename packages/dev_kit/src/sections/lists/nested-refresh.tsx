@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import type { NestedScrollPosition } from "@kru/tandemfold";
 import { KRURefreshCustomNestedScrollView, NestedInnerScrollView } from "@kru/vaziz_base/ui/refresh/nested_scroll";
-import { fetchKitCards, type KitCard } from "../kit-api.ts";
-import type { KitSection } from "../kit-section.ts";
+import { fetchKitCards, type KitCard } from "../../kit-api.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { NestedCardRows } from "./nested-scroll.tsx";
 import styles from "./nested-scroll.module.css";
 

@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KitCardsParams } from "../kit-api.ts";
+import type { KitCardsParams } from "../../kit-api.ts";
 import { FakeResizeObserver } from "@kru/tandemfold/testing";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 
 const calls: KitCardsParams[] = [];
 /** Pages whose request fails, until the test takes them out. */
 const failing = new Set<number>();
-vi.mock("../kit-api.ts", () => ({
+vi.mock("../../kit-api.ts", () => ({
   fetchKitCards: (params: KitCardsParams) => {
     calls.push(params);
     if (failing.has(params.pageIndex)) return Promise.reject(new Error("网络开小差了"));

@@ -12,9 +12,9 @@ import {
 } from "@kru/tandemfold";
 import { DefaultTabController, TabBarView } from "@kru/toolkit/tabs";
 import { ZQTabBar, type ZQTab } from "@kru/vaziz_base/ui/framework";
-import { fetchKitCards, type KitCard } from "../kit-api.ts";
-import type { KitSection } from "../kit-section.ts";
-import { KIT_LIST_ROW_HEIGHT, KitListCard } from "../paged_list/KitListCard.tsx";
+import { fetchKitCards, type KitCard } from "../../kit-api.ts";
+import type { KitSection } from "../../kit-section.ts";
+import { KIT_LIST_ROW_HEIGHT, KitListCard } from "../../paged_list/KitListCard.tsx";
 import styles from "./nested-scroll.module.css";
 
 export const NESTED_TABS = [

@@ -6,8 +6,8 @@ import { FakeClock } from "@kru/toolkit/testing";
 import { GATEWAY_TIMEOUT_MS, HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
-import { kitCard, okReply as ok } from "../kit-cards.fixtures.ts";
-import { readPagedListArgs } from "../paged_list/paged-list-args.ts";
+import { kitCard, okReply as ok } from "../../kit-cards.fixtures.ts";
+import { readPagedListArgs } from "../../paged_list/paged-list-args.ts";
 import { section } from "./paged-list.tsx";
 
 // Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.

@@ -1,6 +1,6 @@
-import type { KitSection } from "../kit-section.ts";
-import { KitPagedListPage } from "../paged_list/KitPagedListPage.tsx";
-import { readPagedListArgs, readPagedListExposure } from "../paged_list/paged-list-args.ts";
+import type { KitSection } from "../../kit-section.ts";
+import { KitPagedListPage } from "../../paged_list/KitPagedListPage.tsx";
+import { readPagedListArgs, readPagedListExposure } from "../../paged_list/paged-list-args.ts";
 
 // Route args: {"total": 1000, "pageSize": 20, "empty": true, "tab": "关注", "exposure": true}.
 export const section: KitSection = {

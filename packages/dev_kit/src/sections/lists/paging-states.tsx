@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingContainer, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import { ConnectivityMonitor, KRUContainer, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { STATE_CARDS } from "./paging-states.fixtures.ts";
 import styles from "./paging-states.module.css";
 

@@ -8,7 +8,7 @@ import {
   KRUIOSBouncingScrollPhysics,
   KRUSliverRefreshControl,
 } from "@kru/vaziz_base/ui/refresh";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { FIXTURE_PAGES, FIXTURE_PAGE_SIZE, fixturePage, type RefreshFixtureItem } from "./refresh.fixtures.ts";
 import styles from "./refresh.module.css";
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useState, useSyncExternalStore } from "react";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { EffectContainer, EffectPlayer, EffectPlayerController, EffectVideoPlayer, MusicContainer } from "@kru/ql_creation_effect/effect_player";
 import { MusicPlayerController } from "@kru/ql_creation_effect/music_player";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { EFFECT_CARD_ASSET, EFFECT_MUSIC, EFFECT_PICTURE, EFFECT_TITLE_VIDEO, KIT_MATERIALS, absoluteFixture } from "./effect-players.fixtures.ts";
 import styles from "./effect-players.module.css";
 

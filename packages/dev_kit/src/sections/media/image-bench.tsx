@@ -11,8 +11,8 @@ import {
 } from "@kru/vaziz_base/components/base_components/widget/card";
 import { ZQImageLoadManager } from "@kru/vaziz_base/ui/zq_image";
 import { GlobalUtils, setImageCdnHostPattern } from "@kru/vaziz_base/utils/global_utils";
-import type { KitSection } from "../kit-section.ts";
-import { SlotRows } from "../paged_list/SlotRows.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { SlotRows } from "../../paged_list/SlotRows.tsx";
 import { benchCards, type BenchCard } from "./image-bench.fixtures.ts";
 import { benchRowHeight, benchRowOffsets, type BenchScreen } from "./image-bench.layout.ts";
 import styles from "./image-bench.module.css";

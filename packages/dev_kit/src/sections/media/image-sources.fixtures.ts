@@ -1,8 +1,8 @@
 // Pictures of the image-sources kit page: the kit's own files as assets, and the development CDN
 // as what the host serves for local files, textures and frame lists.
-import coverFile from "./card-media-assets/kit_cover_720_960.png?no-inline";
-import wideFile from "./card-media-assets/kit_wide_1200_400.png?no-inline";
-import landscapeFile from "./card-media-assets/kit_landscape_1200_900.png?no-inline";
+import coverFile from "../card-media-assets/kit_cover_720_960.png?no-inline";
+import wideFile from "../card-media-assets/kit_wide_1200_400.png?no-inline";
+import landscapeFile from "../card-media-assets/kit_landscape_1200_900.png?no-inline";
 
 const origin = typeof location !== "undefined" ? location.origin : "";
 

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { GifController, QLImage, QLImageManager, QLImageStateBuilder, type MultiImageStatus } from "@kru/ql_image";
-import { trustOwnHost } from "../trust-own-host.ts";
+import { trustOwnHost } from "../../trust-own-host.ts";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import {
   ASSETS,
   FILES,
@@ -14,7 +14,7 @@ import {
   TEXTURE_FILE,
 } from "./image-sources.fixtures.ts";
 import styles from "./image-sources.module.css";
-import { MediaBlock } from "../media-block.tsx";
+import { MediaBlock } from "../../media-block.tsx";
 
 function Figure({ caption, children }: { caption: string; children: ReactNode }) {
   return (

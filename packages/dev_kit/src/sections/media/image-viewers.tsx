@@ -11,7 +11,7 @@ import {
   type Size,
 } from "@kru/zodid_ezazadod/util";
 import type { Rect } from "@kru/vaziz_base/utils";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./image-viewers.module.css";
 
 const origin = typeof location !== "undefined" ? location.origin : "";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { GifController, QLImageFormat, type MultiImageStatus } from "@kru/ql_image";
-import { trustOwnHost } from "../trust-own-host.ts";
+import { trustOwnHost } from "../../trust-own-host.ts";
 import {
   ImageGridView,
   ImageSingleView,
@@ -10,10 +10,10 @@ import {
   type CardImageClick2Callback,
 } from "@kru/vaziz_base/components/base_components/widget/card";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { fetchKitCards, type KitCard } from "../kit-api.ts";
-import type { KitSection } from "../kit-section.ts";
+import { fetchKitCards, type KitCard } from "../../kit-api.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./images.module.css";
-import { MediaBlock } from "../media-block.tsx";
+import { MediaBlock } from "../../media-block.tsx";
 
 const origin = typeof location !== "undefined" ? location.origin : "";
 const cdn = (name: string) => `${origin}/cdn/img/${name}`;

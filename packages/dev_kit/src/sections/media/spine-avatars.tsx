@@ -2,7 +2,7 @@
 // state and download progress, ready-made suits changing every 3 s, and every way loading can fail.
 import { memo, useEffect, useMemo, useState } from "react";
 import { AvatarInfo, UIBoundsProvider, ZQSpineView, ZQSpineViewState } from "@kru/kru_spine/spine_view";
-import type { KitArgs, KitSection } from "../kit-section.ts";
+import type { KitArgs, KitSection } from "../../kit-section.ts";
 import styles from "./spine-avatars.module.css";
 
 type Digests = Record<string, { file: string; sha256: string }>;

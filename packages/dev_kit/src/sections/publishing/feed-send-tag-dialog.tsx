@@ -4,8 +4,8 @@ import { useHybridNavigator } from "@kru/hybrid_router";
 import { showFeedSendTagDialog, type OrderTagResult } from "@kru/kru_vaziz/business/feed_send";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { useState } from "react";
-import type { KitSection } from "../kit-section.ts";
-import { trustOwnHost } from "../trust-own-host.ts";
+import type { KitSection } from "../../kit-section.ts";
+import { trustOwnHost } from "../../trust-own-host.ts";
 import styles from "./feed-send-tag-dialog.module.css";
 
 const MAX_TOPICS = 3;

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { JSBridgeHandler } from "@kru/vaziz_base/plugin";
 import { BusinessStatusDo } from "@kru/vaziz_publish/publish/model";
 import { PublishBusinessSwitchPanel } from "@kru/vaziz_publish/publish/widget/business_switch_panel";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { newKitPost, PAGE_DATA_STATE_TEXT, usePageData } from "./publish-page-data.fixtures.ts";
 import styles from "./publish-setting-panels.module.css";
 

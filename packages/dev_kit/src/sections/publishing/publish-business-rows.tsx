@@ -7,7 +7,7 @@ import { BusinessLinkModels, type BusinessLinkModel } from "@kru/vaziz_publish/b
 import { BusinessCommonConfigView, BusinessCommonDisplayView, BusinessItem } from "@kru/vaziz_publish/business_link/rows";
 import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { useEffect, useState } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-business-rows.module.css";
 
 interface KitPost {

@@ -4,7 +4,7 @@ import { useState, type ClipboardEvent } from "react";
 import { FeedPageType, FeedSendPageDO } from "@kru/vaziz_publish/feed_send";
 import { PublishFunc } from "@kru/vaziz_publish/publish/function";
 import { PublishCircleAndTopicDisplayPanel } from "@kru/vaziz_publish/publish/widget/circle_topic_panel";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-function-panels.module.css";
 import { usePostReadout } from "./publish-post-readout.ts";
 

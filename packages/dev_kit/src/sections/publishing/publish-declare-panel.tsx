@@ -3,7 +3,7 @@
 import { useState } from "react";
 import type { FeedSendPageDO } from "@kru/vaziz_publish/feed_send";
 import { PublishDeclarePanel } from "@kru/vaziz_publish/publish/widget/declare_panel";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { newKitPost, PAGE_DATA_STATE_TEXT, usePageData } from "./publish-page-data.fixtures.ts";
 import styles from "./publish-setting-panels.module.css";
 

@@ -14,7 +14,7 @@ import { PublishOnlyTextEditorPanel, PublishTextEditorPanel } from "@kru/vaziz_p
 import { PublishToolBar, type PublishToolActions } from "@kru/vaziz_publish/publish/widget/toolbar";
 import { trackVoiceClick } from "@kru/vaziz_publish/voice";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { KIT_BUSINESS_LINKS, longPostText } from "./publish-editor.fixtures.ts";
 import styles from "./publish-editor.module.css";
 

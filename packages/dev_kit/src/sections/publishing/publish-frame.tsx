@@ -5,7 +5,7 @@ import { PublishPageFrame, type EditorFocusLike } from "@kru/vaziz_publish/commo
 import { KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useRef, useState } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-frame.module.css";
 
 class KitEditorFocus implements EditorFocusLike {

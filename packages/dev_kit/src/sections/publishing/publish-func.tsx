@@ -8,7 +8,7 @@ import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { FeedPageType, FeedSendPageDO, FeedSendTqsDo } from "@kru/vaziz_publish/feed_send";
 import { PublishFunc, createPublishBridgeHandlers, usePublishContext, type PublishContext } from "@kru/vaziz_publish/publish/function";
 import { BusinessStatusDo } from "@kru/vaziz_publish/publish/model";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-function-panels.module.css";
 import { usePostReadout } from "./publish-post-readout.ts";
 

@@ -2,7 +2,7 @@
 // link none, and the row's information sheet.
 import { useState } from "react";
 import { PublishIpDisplayPanel, type IpLinkedPost } from "@kru/vaziz_publish/publish/widget/ip_panel";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-ip-panel.module.css";
 
 function KitPublishIpPanel({ linked }: { linked: boolean }) {

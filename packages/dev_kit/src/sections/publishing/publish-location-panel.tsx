@@ -4,7 +4,7 @@ import { useState } from "react";
 import { FeedPageType, FeedSendPageDO, LocationAddress } from "@kru/vaziz_publish/feed_send";
 import { PublishLocationDisPlayPanel } from "@kru/vaziz_publish/publish/widget/location_panel";
 import { MediaDO } from "@kru/vaziz_base/plugin/media";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-function-panels.module.css";
 import { usePostReadout } from "./publish-post-readout.ts";
 

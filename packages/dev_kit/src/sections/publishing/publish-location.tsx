@@ -9,7 +9,7 @@ import { KRUOpenSystemSettingPlugin, LocationApi, LocationInfo } from "@kru/vazi
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { searchAddressListFromJson, type LocationAddress } from "@kru/vaziz_publish/feed_send";
 import { showFeedSendDialogLocationList, type LocationHolder } from "@kru/vaziz_publish/publish/dialog/location";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-location.module.css";
 
 /** A photo's coordinates, as a picked picture's media info carries them (West Lake). */

@@ -5,7 +5,7 @@ import { useReducer, useState } from "react";
 import type { MediaDO } from "@kru/vaziz_base/plugin";
 import { PublishMediaSelectView, type MediaGridPost } from "@kru/vaziz_publish/publish/widget/media_select";
 import { VoiceAttachmentDO } from "@kru/vaziz_publish/voice";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-media-grid.module.css";
 
 class KitPost implements MediaGridPost {

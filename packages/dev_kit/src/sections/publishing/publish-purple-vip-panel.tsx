@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { CertInfoDo, FeedPageType, FeedSendPageDO } from "@kru/vaziz_publish/feed_send";
 import { PublishPurpleVipDisplayPanel } from "@kru/vaziz_publish/publish/widget/purple_vip_panel";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-function-panels.module.css";
 import { usePostReadout } from "./publish-post-readout.ts";
 

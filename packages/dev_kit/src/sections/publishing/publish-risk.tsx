@@ -4,7 +4,7 @@ import { useHybridNavigator } from "@kru/hybrid_router";
 import { FeedSendPreCheck } from "@kru/vaziz_publish/common/pre_check";
 import { showFeedSendRiskDialogFromConfig } from "@kru/vaziz_publish/feed_send/page/pagewidget";
 import { useState } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-risk.module.css";
 
 const TYPES = [

@@ -11,7 +11,7 @@ import {
   onScheduleRowTapped,
   type SchedulePageHost,
 } from "@kru/vaziz_publish/publish/schedule";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-schedule.module.css";
 
 function KitPublishSchedule({ inHours }: { inHours: number | null }) {

@@ -6,7 +6,7 @@ import { KruMediaPlugin, MediaConfig, type MediaDO } from "@kru/vaziz_base/plugi
 import { FeedSendPageDO } from "@kru/vaziz_publish/feed_send";
 import { withScheduleTime } from "@kru/vaziz_publish/publish/schedule";
 import { FeedSendCallBack, PublishMediaSender } from "@kru/vaziz_publish/publish/sender";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-schedule.module.css";
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "dev_kit", context });

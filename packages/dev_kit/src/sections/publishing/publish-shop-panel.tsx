@@ -6,7 +6,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { FeedSendSelectedShopItemDO } from "@kru/vaziz_publish/feed_send";
 import { PublishContentDO } from "@kru/vaziz_publish/publish/model";
 import { PublishShopDisplayPanel } from "@kru/vaziz_publish/publish/widget/shop_panel";
-import type { KitArgs, KitSection } from "../kit-section.ts";
+import type { KitArgs, KitSection } from "../../kit-section.ts";
 import { newKitPost } from "./publish-page-data.fixtures.ts";
 import styles from "./publish-setting-panels.module.css";
 

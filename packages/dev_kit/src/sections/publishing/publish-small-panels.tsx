@@ -5,7 +5,7 @@ import { MediaDO } from "@kru/vaziz_base/plugin";
 import { selectMediaHook } from "@kru/vaziz_publish/publish/widget/media_select";
 import { PublishLinkChatPanel, PublishPanelExcitationTips, PublishSaveVideoPanel, PublishSettingDivider } from "@kru/vaziz_publish/publish/widget/small_panels";
 import { useEffect, useReducer, useState } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-small-panels.module.css";
 
 interface KitPost {

@@ -1,5 +1,5 @@
-import type { KitSection } from "../kit-section.ts";
-import { KitPublishTipPage } from "../home_tip/KitPublishTipPage.tsx";
+import type { KitSection } from "../../kit-section.ts";
+import { KitPublishTipPage } from "../../home_tip/KitPublishTipPage.tsx";
 
 export const section: KitSection = {
   id: "publish-tip",

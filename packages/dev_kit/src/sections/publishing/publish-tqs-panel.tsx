@@ -7,7 +7,7 @@ import { MediaDO } from "@kru/vaziz_base/plugin/media";
 import { JSBridgeHandler } from "@kru/vaziz_base/plugin";
 import { FeedSendTqsDo } from "@kru/vaziz_publish/feed_send";
 import { PublishTqsDisPlayPanel } from "@kru/vaziz_publish/publish/widget/tqs_panel";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { newKitPost, PAGE_DATA_STATE_TEXT, usePageData } from "./publish-page-data.fixtures.ts";
 import styles from "./publish-setting-panels.module.css";
 

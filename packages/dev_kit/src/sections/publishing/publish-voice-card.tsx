@@ -5,7 +5,7 @@ import { useEffect, useReducer, useState } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { PublishPageVoice, type PageVoicePost } from "@kru/vaziz_publish/publish/voice";
 import { VoiceAttachmentDO } from "@kru/vaziz_publish/voice";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-media-grid.module.css";
 
 function kitVoice(seconds: number): VoiceAttachmentDO {

@@ -6,7 +6,7 @@ import { FeedPageType, FeedSendPageDO, FeedSendTqsDo } from "@kru/vaziz_publish/
 import { PublishFunc, createPublishBridgeHandlers, usePublishContext } from "@kru/vaziz_publish/publish/function";
 import { BusinessStatusDo } from "@kru/vaziz_publish/publish/model";
 import { PublishVotePanel } from "@kru/vaziz_publish/publish/widget/vote_panel";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./publish-function-panels.module.css";
 import { usePostReadout } from "./publish-post-readout.ts";
 

@@ -9,7 +9,7 @@ import { SimpleVideoPlayer, VideoSource, type VideoPlayerController } from "@kru
 import { PageStorage } from "@kru/toolkit/page_storage";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useRef, useState } from "react";
-import type { KitArgs, KitSection } from "../kit-section.ts";
+import type { KitArgs, KitSection } from "../../kit-section.ts";
 import { mixedCards, type MixedCard } from "./mixed-media.fixtures.ts";
 import { absoluteUrl } from "./video-panel.fixtures.ts";
 import styles from "./mixed-media.module.css";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { PlaceholderPanel, SimpleVideoPanel } from "@kru/ql_video_player/controls";
 import { SimpleVideoPlayer, VideoSource, type SimpleVideoPlayerState, type VideoPlayerController } from "@kru/ql_video_player/player";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { PANEL_CLIPS, absoluteUrl } from "./video-panel.fixtures.ts";
 import styles from "./video-panel.module.css";
 

@@ -1,6 +1,6 @@
 // The video play page as the media grids open it, as a ready view filling the kit's screen.
 import { VideoPlayPage } from "@kru/vaziz_base/ui/video_play";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 
 const CLIP = "/fixtures/media/portrait_720x1280_15s";
 

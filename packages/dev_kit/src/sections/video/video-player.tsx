@@ -4,7 +4,7 @@ import { useCallback, useState } from "react";
 import { SimpleVideoPlayer, VideoSource, useVideoController, useVideoPlayerValue, type SimpleVideoPlayerState, type VideoPlayerController } from "@kru/ql_video_player/player";
 import { PageRoute, useNavigator } from "@kru/toolkit/navigation";
 import { VideoPlayPage } from "@kru/vaziz_base/ui/video_play";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./video-player.module.css";
 
 const CLIP = "/fixtures/media/landscape_1280x720_90s";

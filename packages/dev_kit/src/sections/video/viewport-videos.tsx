@@ -2,7 +2,7 @@ import { memo, useRef, useState } from "react";
 import { PlaceholderPanel, SimpleVideoPanel, SimpleVideoPanelParts } from "@kru/ql_video_player/controls";
 import { ViewportVideoPlayManager } from "@kru/ql_video_player/play_manager";
 import { SimpleVideoPlayer, VideoSource, type SimpleVideoPlayerState, type VideoPlayerController } from "@kru/ql_video_player/player";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { absoluteUrl } from "./video-panel.fixtures.ts";
 import { VIEWPORT_CARDS, type ViewportCard } from "./viewport-videos.fixtures.ts";
 import styles from "./viewport-videos.module.css";

@@ -4,7 +4,7 @@
 import { useEffect, useState } from "react";
 import { mp3Decode } from "@kru/mp3_decoder";
 import { VoiceFileStore, VoiceImportedAudioFile, VoiceRecorderFileReady, VoiceWavFile, voiceMonotonicNowMs, type VoiceAttachmentDO, type VoiceAudioMetadata } from "@kru/vaziz_publish/voice";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./voice-audio.module.css";
 
 interface Fixture {

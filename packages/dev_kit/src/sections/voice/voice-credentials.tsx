@@ -3,8 +3,8 @@
 // at the dev host's speech endpoint. Secrets are never shown: only whether they are there.
 import { useState } from "react";
 import { PublishVoiceCredentials, SentenceRecognitionClient } from "@kru/vaziz_publish/publish/voice";
-import type { KitSection } from "../kit-section.ts";
-import styles from "./publish-media-grid.module.css";
+import type { KitSection } from "../../kit-section.ts";
+import styles from "../publishing/publish-media-grid.module.css";
 
 const FIXTURE = "/fixtures/voice/wav_1s.wav";
 

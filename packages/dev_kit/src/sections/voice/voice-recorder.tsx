@@ -8,7 +8,7 @@ import {
   VOICE_POLICY,
   type AnyVoiceRecorderEvent,
 } from "@kru/vaziz_publish/voice";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./voice-recorder.module.css";
 
 function describeError(error: unknown): string {

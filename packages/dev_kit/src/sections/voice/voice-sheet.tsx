@@ -15,7 +15,7 @@ import {
   type VoiceInputOptions,
   type VoicePhase,
 } from "@kru/vaziz_publish/voice";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { DEFAULT_SWITCHES, ScriptedVideoImporter, ScriptedVoiceFileStore, ScriptedVoiceRecorder, type VoiceKitSwitches } from "./voice-sheet.fixtures.ts";
 import styles from "./voice-sheet.module.css";
 

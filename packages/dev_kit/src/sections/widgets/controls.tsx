@@ -13,9 +13,9 @@ import { QLAppBar, VAppBar } from "@kru/vaziz_base/widgets/appbar";
 import { ZQButton } from "@kru/vaziz_base/widgets/button";
 import { InkContainer } from "@kru/vaziz_base/widgets/container";
 import type { ConfigChangedListener } from "@kru/vaziz_base/plugin";
-import { fetchKitCards, type KitCard } from "../kit-api.ts";
-import { KitLoadFailed } from "../kit-load-failed.tsx";
-import type { KitSection } from "../kit-section.ts";
+import { fetchKitCards, type KitCard } from "../../kit-api.ts";
+import { KitLoadFailed } from "../../kit-load-failed.tsx";
+import type { KitSection } from "../../kit-section.ts";
 import { AREA, CHECKED_ICON, MARKS, UNCHECKED_ICON, greyWindow } from "./controls.fixtures.ts";
 import styles from "./controls.module.css";
 
@@ -115,7 +115,7 @@ function MarkingDemo() {
       </div>
       <div className={styles.picture}>
         <ImageMarkCanvas controller={controller} marks={marks}>
-          <img className={styles.pictureImage} src={new URL("./card-media-assets/kit_landscape_1200_900.png", import.meta.url).href} alt="" />
+          <img className={styles.pictureImage} src={new URL("../card-media-assets/kit_landscape_1200_900.png", import.meta.url).href} alt="" />
         </ImageMarkCanvas>
       </div>
     </section>

@@ -10,7 +10,7 @@ import { KRULoading } from "@kru/vaziz_base/ui/loading";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { BottomDialogButton, BottomDialogContainer, showCommonBottomDialog, showGeneralBottomDilaog } from "@kru/vaziz_base/widgets/bottom_dialog";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { ACTION_ITEMS, SHEET_COMMENTS } from "./dialogs.fixtures.ts";
 import styles from "./dialogs.module.css";
 

@@ -10,7 +10,7 @@ import {
 } from "@kru/vaziz_base/ui/gestures";
 import { UnderLineIndicator } from "@kru/vaziz_base/ui/under_line_indicator";
 import { NfcBubbleTail } from "@kru/kru_vaziz/business/nfc/detail/componet/title/widget/base";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./gestures.module.css";
 
 interface RightDragLog {

@@ -10,7 +10,7 @@ import {
   type KruIconFontFamily,
 } from "@kru/kru_font_icon";
 import { useEffect, useRef } from "react";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import styles from "./icon-font.module.css";
 
 const UNKNOWN_CODE_POINT = 0xe000;

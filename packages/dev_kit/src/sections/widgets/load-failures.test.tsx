@@ -5,7 +5,7 @@ import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { CONFIG_CHANNEL, HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
-import { kitCard as card, okReply as ok } from "../kit-cards.fixtures.ts";
+import { kitCard as card, okReply as ok } from "../../kit-cards.fixtures.ts";
 import { section as controls } from "./controls.tsx";
 import { section as effects } from "./effects.tsx";
 

@@ -20,7 +20,7 @@ import {
 } from "@kru/vaziz_base/ui/overlay";
 import { MarkerLabel, SpineContainer } from "@kru/vaziz_base/ui/spine_container";
 import { CoordinatesInterceptor, PopupAlignment, PopupItem, showPopupwindow, usePopupWindow, ZQPopupWindow } from "@kru/vaziz_base/widgets/popup_window";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { FOLLOWER_MENU, MARKER_TAGS, OVERLAY_CARDS, POPUP_MENU, PUBLISH_TOOLS } from "./overlays.fixtures.ts";
 import styles from "./overlays.module.css";
 

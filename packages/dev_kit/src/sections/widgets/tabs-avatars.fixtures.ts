@@ -1,5 +1,5 @@
 // Fixture data of the tab bar and avatar page; pictures are data: SVGs so the page works offline.
-import enlargedLike from "./card-media-assets/kit_enlarged_like_600.png?no-inline";
+import enlargedLike from "../card-media-assets/kit_enlarged_like_600.png?no-inline";
 
 function svg(body: string, size: number): string {
   const doc = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;

@@ -12,7 +12,7 @@ import {
   Point,
 } from "@kru/vaziz_base/components/base_components/widget";
 import { CustomCenterLikeView } from "@kru/vaziz_base/components/base_components/widget/card";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import { AVATARS, DECORATION, ENLARGED_LIKE, GOODS, GRID_PICTURE, TAB_ITEMS, TABS, VIP_SIGN } from "./tabs-avatars.fixtures.ts";
 import styles from "./tabs-avatars.module.css";
 

@@ -13,7 +13,7 @@ import { QlWidgetSpan, TextSpan } from "@kru/vaziz_base/utils/rich_text";
 import { ExtendWrapEx } from "@kru/zodid_ezazadod/page/search_result/widget/extend_wrap";
 import { TextLabel } from "@kru/zodid_ezazadod/page/search_result/widget/label_text";
 import { TextSecondHand } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_commond/rec_play_card_tags";
-import type { KitSection } from "../kit-section.ts";
+import type { KitSection } from "../../kit-section.ts";
 import {
   ACT_LABELS,
   CARD_TITLE,
