@@ -1,7 +1,7 @@
 // The icon font's kit page under the development server, where every view mounts, unmounts and
 // mounts again: one grid per family, one drawing per cell, and the canvas drawn once and whole.
 import { expect } from "@playwright/test";
-import { KRU_GLYPH_FAMILIES } from "../packages/kru_font_icon/src/icons/glyphs.ts";
+import { KRU_GLYPH_FAMILIES } from "@kru/kru_font_icon/icons/glyphs";
 import { moduleFrame } from "../e2e/helpers";
 import { openKit } from "../e2e/kit-helpers";
 import { expectNoFaults, test } from "./dev-helpers";

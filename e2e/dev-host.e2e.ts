@@ -3,7 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { collectPageErrors, devHostErrors, moduleFrame, openDevHost, shot, type DevHostWindow } from "./helpers";
 import { openKit, touchSwipe } from "./kit-helpers";
-import { builtRoutes } from "../packages/dev_host/src/routes.ts";
+import { builtRoutes } from "@kru/dev_host/routes";
 
 type NativeResult = { resultCode?: number | null; data?: unknown };
 type ExtraApi = {

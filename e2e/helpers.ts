@@ -1,14 +1,14 @@
 import { expect, test, type Frame, type FrameLocator, type Locator, type Page } from "@playwright/test";
 
 // The dev host's own record types, so the tests read exactly what it writes.
-export type { NativePageKind, NativeStackEntry as StackEntry, RouteEventRecord } from "../packages/dev_host/src/host/native-stack.ts";
-export type { TrafficEntry } from "../packages/dev_host/src/host/traffic.ts";
-export type { TrackingEntry } from "../packages/dev_host/src/services/logs/tracking-log.ts";
-export type { ErrorEntry } from "../packages/dev_host/src/services/logs/error-log.ts";
-import type { NativeStackEntry as StackEntry, RouteEventRecord } from "../packages/dev_host/src/host/native-stack.ts";
-import type { TrafficEntry } from "../packages/dev_host/src/host/traffic.ts";
-import type { TrackingEntry } from "../packages/dev_host/src/services/logs/tracking-log.ts";
-import type { ErrorEntry } from "../packages/dev_host/src/services/logs/error-log.ts";
+export type { NativePageKind, NativeStackEntry as StackEntry, RouteEventRecord } from "@kru/dev_host/host/native-stack";
+export type { TrafficEntry } from "@kru/dev_host/host/traffic";
+export type { TrackingEntry } from "@kru/dev_host/services/logs/tracking-log";
+export type { ErrorEntry } from "@kru/dev_host/services/logs/error-log";
+import type { NativeStackEntry as StackEntry, RouteEventRecord } from "@kru/dev_host/host/native-stack";
+import type { TrafficEntry } from "@kru/dev_host/host/traffic";
+import type { TrackingEntry } from "@kru/dev_host/services/logs/tracking-log";
+import type { ErrorEntry } from "@kru/dev_host/services/logs/error-log";
 
 /** What the dev host exposes on its window for tests and benchmarks. */
 export interface DevHostApi {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
-import { findSizeStep } from "../packages/ql_image/src/url/ql-image-url.ts";
+import { findSizeStep } from "@kru/ql_image/url/ql-image-url";
 import { moduleFrame, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 

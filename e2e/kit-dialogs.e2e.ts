@@ -1,7 +1,7 @@
 // The dialogs section: a dialog closed by the dev host's back button, a bottom sheet dragged closed.
 import { expect, test } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, moduleFrameOf, moduleSettled, shotPath, type DevHostWindow } from "./helpers";
-import { SHEET_COMMENTS } from "../packages/dev_kit/src/sections/widgets/dialogs.fixtures.ts";
+import { SHEET_COMMENTS } from "@kru/dev_kit/sections/widgets/dialogs.fixtures";
 import { openKit, phone } from "./kit-helpers";
 
 test("a dialog closes with the host's back button and a sheet closes when dragged down", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { KRU_GLYPH_FAMILIES } from "../packages/kru_font_icon/src/icons/glyphs.ts";
+import { KRU_GLYPH_FAMILIES } from "@kru/kru_font_icon/icons/glyphs";
 import { moduleErrorReports, moduleFrame, moduleFrameOf, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 

@@ -4,7 +4,7 @@
 import { statSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, moduleFrameOf, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
-import { VOICE_STORE_ROOT, scopeComponent } from "../packages/vaziz_publish/src/voice/storage/voice-file-store.ts";
+import { VOICE_STORE_ROOT, scopeComponent } from "@kru/vaziz_publish/voice/storage/voice-file-store";
 
 interface VoiceHost {
   seedVoiceDraft(userId: string): unknown;

@@ -28,7 +28,7 @@ const FLOOR_SAMPLES = 3;
  * @typedef {{ shown: Set<string>, longTasks: { start: number, duration: number }[], shift: number, shifts: number,
  *   observers: PerformanceObserver[], visible: Set<Element>, unsupported?: boolean, stop?: () => void, cdnPath?: string }} Recorder
  * @typedef {typeof window & { __imagesRecorder?: Recorder }} RecordingWindow
- * @typedef {import("../../packages/dev_host/src/dev-host-api.ts").DevHostShellApi & import("../../packages/dev_host/src/services/index.ts").DevHostServiceApi} DevHost
+ * @typedef {import("@kru/dev_host/dev-host-api").DevHostShellApi & import("@kru/dev_host/services").DevHostServiceApi} DevHost
  */
 
 /** In the module frame: resource, paint, layout-shift and long-task records until stopped. @param {string} cdnPath */

@@ -4,7 +4,7 @@
 // browser's bare decodeAudioData of the file); no main-thread long task in any of them.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { m4aFile } from "../../packages/dev_host/src/services/files/voice-audio-builders.mjs";
+import { m4aFile } from "@kru/dev_host/services/files/voice-audio-builders";
 import { openBenchPage } from "../lib/bench-page.mjs";
 import { figure } from "../lib/figures.mjs";
 import { median } from "../lib/stats.mjs";

@@ -3,12 +3,11 @@
 // JSON.parse of the same text.
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { AssembleContentDetail, CommentListModel } from "@kru/zodid_ezazadod/model/content_detail";
-import type { ApiContext } from "../../packages/dev_host/src/services/gateway/gateway.ts";
-import { Fixtures } from "../../packages/dev_host/src/services/gateway/fixtures.ts";
-import { getDetail, similarRecFeeds } from "../../packages/dev_host/src/services/gateway_apis/content/content-apis.ts";
-import { getComment } from "../../packages/dev_host/src/services/gateway_apis/content/comment-apis.ts";
-import { detailFixtureId } from "../../packages/dev_host/src/services/gateway_apis/content/detail-fixtures.ts";
-import type { JsonMap } from "../../packages/dev_host/src/services/gateway_apis/feed/feed-fixtures.ts";
+import { Fixtures, type ApiContext } from "@kru/dev_host/services/gateway";
+import { getDetail, similarRecFeeds } from "@kru/dev_host/services/gateway_apis/content/content-apis";
+import { getComment } from "@kru/dev_host/services/gateway_apis/content/comment-apis";
+import { detailFixtureId } from "@kru/dev_host/services/gateway_apis/content";
+import type { JsonMap } from "@kru/dev_host/services/gateway_apis/feed";
 
 const NOW = 1_760_000_000_000;
 const ctx = (api: string): ApiContext => ({ api, scope: "kru", version: "1.1", auth: false, user: null, now: NOW, fixtures: new Fixtures(api) });

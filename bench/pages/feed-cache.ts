@@ -1,10 +1,10 @@
 // The cached first page of the feed: written to the host's preference store and read back after a
 // reload (store load, JSON, models), against localStorage and JSON.parse of the same text.
-import { Fixtures } from "../../packages/dev_host/src/services/gateway/fixtures.ts";
-import { myFollow } from "../../packages/dev_host/src/services/gateway_apis/feed/index.ts";
-import { stringifyJson } from "../../packages/dev_host/src/util/json-lossless.ts";
-import { FollowFeedsCacheManager } from "../../packages/kru_vaziz/src/business/follow/cache/follow-feeds-cache-manager.ts";
-import { FeedTestHost } from "../../packages/kru_vaziz/src/business/follow/service/feed-test-host.ts";
+import { Fixtures } from "@kru/dev_host/services/gateway";
+import { myFollow } from "@kru/dev_host/services/gateway_apis/feed";
+import { stringifyJson } from "@kru/dev_host/util/json-lossless";
+import { FollowFeedsCacheManager } from "@kru/kru_vaziz/business/follow/cache/follow-feeds-cache-manager";
+import { FeedTestHost } from "@kru/kru_vaziz/business/follow/service/feed-test-host";
 
 declare global {
   interface Window {

@@ -4,7 +4,7 @@ import { FollowFeedsResponse, type FollowFeedDataDO } from "@kru/kru_vaziz/busin
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
-import { FOLLOW_CARD_TYPES, feedItem, listTypes } from "../../packages/dev_host/src/services/gateway_apis/feed/feed-fixtures.ts";
+import { FOLLOW_CARD_TYPES, feedItem, listTypes } from "@kru/dev_host/services/gateway_apis/feed";
 
 const NOW = 1_760_000_000_000;
 

@@ -8,8 +8,8 @@
 // moved by a transform as far as the list's moves, the header's mascot above it (a box clipping a
 // sprite made at load, its scale and fade with the pull, its loop a stepped CSS animation), held
 // open for as long as the list's refresh took, then both spring back by CSS transitions.
-import { kitCardsPage } from "../../packages/dev_host/src/services/gateway_apis/kit-cards-apis.ts";
-import { countText, timeText } from "../../packages/dev_kit/src/paged_list/card-text.ts";
+import { kitCardsPage } from "@kru/dev_host/services/gateway_apis";
+import { countText, timeText } from "@kru/dev_kit/paged_list/card-text";
 import { resistedMove } from "./pull-resistance.ts";
 
 const escape = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

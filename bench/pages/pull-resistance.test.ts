@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { KRUBouncingScrollPhysics } from "@kru/toolkit/physics";
 import { FakeClock } from "@kru/toolkit/testing";
-import { RefreshNotificationState } from "../../packages/vaziz_base/src/ui/refresh/refresh-notification-state.ts";
+import { RefreshNotificationState } from "@kru/vaziz_base/ui/refresh";
 import { resistedMove } from "./pull-resistance.ts";
 
 describe("the static page's pull", () => {

@@ -1,8 +1,8 @@
 // Reading a stand-in avatar skeleton (the dev host's largest, its atlas made from the same layout):
 // the binary form and the JSON form into skeleton data, against a bare JSON.parse of its JSON text.
 import { parseAtlas, readSkeletonBinary, readSkeletonJson } from "@kru/kru_spine/runtime";
-import { AVATARS, atlasText } from "../../packages/dev_host/src/services/spine/avatar-fixtures.js";
-import { writeSkeletonBinary } from "../../packages/dev_host/src/services/spine/skel-writer.js";
+import { AVATARS, atlasText } from "@kru/dev_host/services/spine/avatar-fixtures";
+import { writeSkeletonBinary } from "@kru/dev_host/services/spine/skel-writer";
 
 const BATCH = 200;
 

@@ -2,9 +2,8 @@
 // handler, read into `VideoDetailListDO`, against JSON.parse of the same text.
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { VideoDetailListDO } from "@kru/zodid_ezazadod/model/video_list";
-import type { ApiContext } from "../../packages/dev_host/src/services/gateway/gateway.ts";
-import { Fixtures } from "../../packages/dev_host/src/services/gateway/fixtures.ts";
-import { streamVideoDetail } from "../../packages/dev_host/src/services/gateway_apis/content/video-list-apis.ts";
+import { Fixtures, type ApiContext } from "@kru/dev_host/services/gateway";
+import { streamVideoDetail } from "@kru/dev_host/services/gateway_apis/content/video-list-apis";
 
 const NOW = 1_766_300_000_000;
 const ctx: ApiContext = { api: "feed.videoDetail", scope: "video", version: "1.0", auth: false, user: null, now: NOW, fixtures: new Fixtures("feed.videoDetail") };

@@ -1,8 +1,8 @@
 // Opening the speech service's credentials as the publishing page does (the deployment key, a
 // one-shot worker, every check of the JWE), against the platform's own RSA-OAEP unwrap and AES-GCM
 // open of the same JWE on the main thread. Long tasks come from the page's own observer.
-import { PublishVoiceCredentialsDecryptor } from "../../packages/vaziz_publish/src/publish/voice/publish-voice-credentials.ts";
-import { encryptCredentialsJwe } from "../../packages/dev_host/src/services/voice/voice-credentials-apis.ts";
+import { PublishVoiceCredentialsDecryptor } from "@kru/vaziz_publish/publish/voice";
+import { encryptCredentialsJwe } from "@kru/dev_host/services/voice/voice-credentials-apis";
 
 const tasks: { start: number; duration: number }[] = [];
 new PerformanceObserver((list) => {

@@ -2,11 +2,11 @@
 // minute's recording into the module's file system (check, copy, read back, hash), the WAV check and
 // cut of an over-long recording, and the inspection of a large M4A and of a minute's MP3. Long tasks
 // come from the page's own observer.
-import { FileUtils } from "../../packages/vaziz_base/src/utils/global_utils/file-utils.ts";
-import { VoiceImportedAudioFile } from "../../packages/vaziz_publish/src/voice/adapter/audio_inspection/voice-imported-audio-file.ts";
-import { VoiceRecorderFileReady, voiceMonotonicNowMs } from "../../packages/vaziz_publish/src/voice/model/voice-contracts.ts";
-import { VoiceFileStore } from "../../packages/vaziz_publish/src/voice/storage/voice-file-store.ts";
-import { VoiceWavFile } from "../../packages/vaziz_publish/src/voice/storage/voice-wav.ts";
+import { FileUtils } from "@kru/vaziz_base/utils/global_utils";
+import { VoiceImportedAudioFile } from "@kru/vaziz_publish/voice/adapter/audio_inspection/voice-imported-audio-file";
+import { VoiceRecorderFileReady, voiceMonotonicNowMs } from "@kru/vaziz_publish/voice/model/voice-contracts";
+import { VoiceFileStore } from "@kru/vaziz_publish/voice/storage/voice-file-store";
+import { VoiceWavFile } from "@kru/vaziz_publish/voice/storage/voice-wav";
 
 const tasks: { start: number; duration: number }[] = [];
 new PerformanceObserver((list) => {

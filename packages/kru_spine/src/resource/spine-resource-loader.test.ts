@@ -5,9 +5,8 @@ import { readFileSync } from "node:fs";
 import { connectHostBridge, createMemoryMessengerPair, Float64, MethodChannel, PlatformException, setDefaultMessenger, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HostBridge } from "../../../dev_host/src/host/bridge.ts";
-import { SPINE_AVATAR_ZIPS } from "../../../dev_host/src/services/spine/spine-avatar-digests.js";
-import { SpineResourceService } from "../../../dev_host/src/services/spine/spine-resource-service.ts";
+import { HostBridge } from "@kru/dev_host/host/bridge";
+import { SPINE_AVATAR_ZIPS, SpineResourceService } from "@kru/dev_host/services/spine";
 import { SPINE_RESOURCE_CHANNEL, SpineResourceLoader, SpineResourceLoadState, type SpineResourceResult } from "./spine-resource-loader.ts";
 
 const settle = async (rounds = 10) => {

@@ -3,8 +3,8 @@
 import { readFileSync } from "node:fs";
 import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { AVATARS } from "../../../dev_host/src/services/spine/avatar-fixtures.js";
-import { writeSkeletonBinary } from "../../../dev_host/src/services/spine/skel-writer.js";
+import { AVATARS } from "@kru/dev_host/services/spine/avatar-fixtures";
+import { writeSkeletonBinary } from "@kru/dev_host/services/spine/skel-writer";
 import { bezierValue } from "./animation.ts";
 import { parseAtlas, AtlasFormatError } from "./atlas.ts";
 import { childPath, SkeletonDrawable, UnsafePathError } from "./drawable.ts";

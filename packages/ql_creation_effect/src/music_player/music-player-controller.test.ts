@@ -7,8 +7,8 @@ import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { UT_CHANNEL } from "@kru/vaziz_base/ut";
 import { afterEach, describe, expect, it } from "vitest";
-import { HostBridge } from "../../../dev_host/src/host/bridge.ts";
-import { MUSIC_CHANNEL, MUSIC_EVENTS_PREFIX, MusicService, type AudioLike, type MusicSwitches } from "../../../dev_host/src/services/media/music-service.ts";
+import { HostBridge } from "@kru/dev_host/host/bridge";
+import { MUSIC_CHANNEL, MUSIC_EVENTS_PREFIX, MusicService, type AudioLike, type MusicSwitches } from "@kru/dev_host/services/media";
 import { MusicPlayerController, NO_EVENT_KEY_MESSAGE } from "./music-player-controller.ts";
 import { MusicPlayerValue } from "./music-player-value.ts";
 

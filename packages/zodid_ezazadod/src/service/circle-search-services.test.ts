@@ -7,17 +7,17 @@ import { resetSingletons } from "@kru/toolkit/testing";
 import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError, Gateway, registerApi } from "../../../dev_host/src/services/gateway/gateway.ts";
-import { installGatewayApis } from "../../../dev_host/src/services/gateway_apis/index.ts";
-import { feedServerState } from "../../../dev_host/src/services/gateway_apis/feed/index.ts";
-import { contentServerState } from "../../../dev_host/src/services/gateway_apis/content/index.ts";
+import { ApiError, Gateway, registerApi } from "@kru/dev_host/services/gateway";
+import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
+import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
+import { contentServerState } from "@kru/dev_host/services/gateway_apis/content";
 import {
   CIRCLE_CATALOGUE,
   CIRCLE_FEED_TOTAL,
   NOTHING_FOUND_KEYWORD,
   SEARCH_TOTALS,
   circleSearchState,
-} from "../../../dev_host/src/services/gateway_apis/circle_search/index.ts";
+} from "@kru/dev_host/services/gateway_apis/circle_search";
 import { AssembleService, FansGroupItem, SERVER_ERROR_TEXT } from "./assemble-service.ts";
 import { ContentServiceFormatError } from "./content-scopes.ts";
 import { ContentDetailService } from "./content-detail-service.ts";

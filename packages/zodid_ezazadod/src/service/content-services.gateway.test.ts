@@ -5,7 +5,7 @@ import { connectHostBridge, setDefaultMessenger } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { ConnectivityHub, type ConnectivityResult } from "@kru/vaziz_base/ui/container";
-import { HostBridge } from "../../../dev_host/src/host/bridge.ts";
+import { HostBridge } from "@kru/dev_host/host/bridge";
 import { GATEWAY_CHANNEL, Gateway, registerApi } from "@kru/dev_host/services/gateway";
 import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";

@@ -5,9 +5,9 @@ import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { FakeHost, settle } from "@kru/vaziz_base/plugin/testing";
 import { HALVO_CHANNEL, HalvoResponse } from "@kru/vaziz_base/plugin";
 import { UT_CHANNEL } from "@kru/vaziz_base/ut";
-import { ApiRegistry, Gateway } from "../../../../dev_host/src/services/gateway/index.ts";
-import { VoiceCredentialsServer, encryptCredentialsJwe, importCredentialsPublicKey, type VoiceCredentialsFault } from "../../../../dev_host/src/services/voice/voice-credentials-apis.ts";
-import type { VoiceDevHostKeys } from "../../../../dev_host/src/services/voice/voice-dev-host-keys.ts";
+import { ApiRegistry, Gateway } from "@kru/dev_host/services/gateway";
+import { VoiceCredentialsServer, encryptCredentialsJwe, importCredentialsPublicKey, type VoiceCredentialsFault } from "@kru/dev_host/services/voice/voice-credentials-apis";
+import type { VoiceDevHostKeys } from "@kru/dev_host/services/voice/voice-dev-host-keys";
 import { PublishVoiceCredentials, PublishVoiceCredentialsDecryptor, VoiceCredentialsDecryptionException, parseVoiceCredentials, requestVoiceCredentialsFromHalvo, PublishVoiceCredentialsCryptoConfig } from "./publish-voice-credentials.ts";
 import { decryptVoiceCredentials } from "./voice-credentials-decrypt.ts";
 

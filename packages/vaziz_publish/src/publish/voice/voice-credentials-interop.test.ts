@@ -2,7 +2,7 @@
 // (the header as additional data, the tag's place) would pass our own round trips.
 import { CompactEncrypt, compactDecrypt } from "jose";
 import { describe, expect, it } from "vitest";
-import { encryptCredentialsJwe } from "../../../../dev_host/src/services/voice/voice-credentials-apis.ts";
+import { encryptCredentialsJwe } from "@kru/dev_host/services/voice/voice-credentials-apis";
 import { decryptVoiceCredentials } from "./voice-credentials-decrypt.ts";
 
 async function keyPair(): Promise<{ publicKey: CryptoKey; privateKey: CryptoKey; pem: string }> {

@@ -4,7 +4,7 @@
 import { JSONMethodCodec, connectHostBridge, setDefaultMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { resetSingletons } from "@kru/toolkit/testing";
-import { HostBridge } from "../../../../dev_host/src/host/bridge.ts";
+import { HostBridge } from "@kru/dev_host/host/bridge";
 import { AccountService, LOGIN_CHANNEL } from "@kru/dev_host/services/account";
 import { CONFIG_CHANNEL, RemoteConfigService } from "@kru/dev_host/services/config";
 import { GATEWAY_CHANNEL, Gateway } from "@kru/dev_host/services/gateway";

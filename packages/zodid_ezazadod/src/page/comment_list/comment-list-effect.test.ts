@@ -8,7 +8,7 @@ import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/t
 import { resetSingletons } from "@kru/toolkit/testing";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HostBridge } from "../../../../dev_host/src/host/bridge.ts";
+import { HostBridge } from "@kru/dev_host/host/bridge";
 import { installServices } from "@kru/dev_host/services";
 import { contentServerState, detailFixtureId, fixtureUser } from "@kru/dev_host/services/gateway_apis/content";
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";

@@ -7,7 +7,7 @@ import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { PagingActionCreator } from "@kru/vaziz_base/components/paging";
 import { JSBridgePlugin } from "@kru/vaziz_base/plugin";
-import { HostBridge } from "../../../../dev_host/src/host/bridge.ts";
+import { HostBridge } from "@kru/dev_host/host/bridge";
 import { GATEWAY_CHANNEL, Gateway } from "@kru/dev_host/services/gateway";
 import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";

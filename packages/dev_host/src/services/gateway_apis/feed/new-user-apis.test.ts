@@ -5,7 +5,7 @@ import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../gateway/index
 import { installGatewayApis } from "../index.ts";
 import { DOLL_TAG, GOODS_TAG, IDOL_FREE_TAGS, STAR_TAG } from "./index.ts";
 // The module's own readers hold the fixtures to the reply shapes.
-import { NewUserHobbyDo, NewUserInterestListDO } from "../../../../../kru_vaziz/src/business/new_user/model/index.ts";
+import { NewUserHobbyDo, NewUserInterestListDO } from "@kru/kru_vaziz/business/new_user/model";
 
 function setup(user: { id: string } | null = null) {
   installGatewayApis();

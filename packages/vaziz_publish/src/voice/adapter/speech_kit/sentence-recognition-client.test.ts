@@ -1,7 +1,7 @@
 // The one-sentence client's signed requests against the dev host's sentence endpoint, its real handler.
 import { describe, expect, it } from "vitest";
-import { createSpeechSentenceEndpoint } from "../../../../../dev_host/src/services/voice/speech-sentence-endpoint.js";
-import { issueSpeechCredentials } from "../../../../../dev_host/src/services/voice/speech-credentials.js";
+import { createSpeechSentenceEndpoint } from "@kru/dev_host/services/voice/speech-sentence-endpoint";
+import { issueSpeechCredentials } from "@kru/dev_host/services/voice/speech-credentials";
 import { SentenceRecognitionClient, readSentenceRecognitionReply, voiceFormatOf, type SentenceRecognitionParams } from "./sentence-recognition-client.ts";
 import { DEV_SPEECH_API_SETTINGS, readVoiceDeploymentSettings } from "./voice-deployment-settings.ts";
 
