@@ -21,13 +21,13 @@ const calls = (page: Page, api: string) =>
 async function openDialog(page: Page) {
   const frame = moduleFrame(page);
   await frame.getByTestId("kit-order-tag-open").click();
-  await expect(frame.getByTestId("order-tag-sheet")).toBeVisible();
+  await expect(frame.getByTestId("tag-dialog-sheet")).toBeVisible();
   await moduleSettled(page);
   return frame;
 }
 
 async function closed(page: Page) {
-  await expect(moduleFrame(page).getByTestId("order-tag-dialog")).toHaveCount(0);
+  await expect(moduleFrame(page).getByTestId("tag-dialog")).toHaveCount(0);
 }
 
 test.describe("order reviews' topic dialog", () => {
@@ -35,10 +35,10 @@ test.describe("order reviews' topic dialog", () => {
     const errors = collectPageErrors(page);
     await openKit(page, ROUTE);
     let frame = await openDialog(page);
-    const rows = frame.getByTestId("order-tag-row");
+    const rows = frame.getByTestId("tag-dialog-row");
     await expect(rows.first()).toContainText("#买家秀");
     expect(await calls(page, "feed.recTags")).toEqual([{ content: REVIEW, itemId: "5521", page: "1", limit: "20" }]);
-    const input = frame.getByTestId("order-tag-input");
+    const input = frame.getByTestId("tag-dialog-input");
     await expect(input).toBeFocused();
     // The hot badge is 42 by 14 in its address: 42 wide at 14 high.
     const icon = rows.first().locator("img").first();
@@ -86,9 +86,9 @@ test.describe("order reviews' topic dialog", () => {
     await phone(page).screenshot({ path: shotPath("kit-order-tag-3-three") });
 
     // Outside the sheet and the close mark give nothing.
-    for (const id of ["order-tag-outside", "order-tag-close"]) {
+    for (const id of ["tag-dialog-outside", "tag-dialog-close"]) {
       frame = await openDialog(page);
-      if (id === "order-tag-outside") await frame.getByTestId(id).click({ position: { x: 180, y: 60 } });
+      if (id === "tag-dialog-outside") await frame.getByTestId(id).click({ position: { x: 180, y: 60 } });
       else await frame.getByTestId(id).click();
       await closed(page);
       await expect(frame.getByTestId("kit-order-tag-result")).toHaveText("关闭：没有选择");
@@ -101,14 +101,14 @@ test.describe("order reviews' topic dialog", () => {
     await openKit(page, ROUTE);
     await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.recTags", "error", { times: 1 }));
     const frame = await openDialog(page);
-    const rows = frame.getByTestId("order-tag-row");
-    await expect(frame.getByTestId("order-tag-list")).toHaveAttribute("data-count", "0");
+    const rows = frame.getByTestId("tag-dialog-row");
+    await expect(frame.getByTestId("tag-dialog-list")).toHaveAttribute("data-count", "0");
     await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.tagSearch", "error"));
-    await frame.getByTestId("order-tag-input").fill("好物");
+    await frame.getByTestId("tag-dialog-input").fill("好物");
     await expect(rows).toHaveText(["#好物"]);
     await phone(page).screenshot({ path: shotPath("kit-order-tag-4-failed") });
     await page.evaluate(() => (window as DevHostWindow).devHost!.clearFailures());
-    await frame.getByTestId("order-tag-input").fill("好物测");
+    await frame.getByTestId("tag-dialog-input").fill("好物测");
     await expect(rows.first()).toContainText("#好物测评");
     expect(await moduleErrorReports(page)).toEqual([]);
   });

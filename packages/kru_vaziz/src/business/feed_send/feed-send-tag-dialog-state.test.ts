@@ -3,9 +3,10 @@ import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { FakeHost } from "@kru/vaziz_base/plugin/testing";
 import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
+import { emptyTagDialogArgs, FeedSendTagDialogController, ORDER_TAG_DIALOG, shownTags, tagFieldFormatters } from "@kru/vaziz_publish/publish/dialog/tags_search";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { dropSpacesFormatter, FeedSendTagDialogState, OrderTagApi, shownTags, TagLengthLimitingTextInputFormatter, type OrderTagService } from "./feed-send-tag-dialog-state.ts";
-import type { FeedSendRecTagDo, FeedSendTagDO } from "./model/tag-records.ts";
+import { OrderTagApi, orderTagResultOf, orderTagService, type OrderTagService } from "./feed-send-tag-dialog-state.ts";
+import type { FeedSendRecTagDo, FeedSendTagDO } from "./index.ts";
 
 let reports: unknown[];
 beforeEach(() => {
@@ -18,15 +19,24 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+// The shared dialog's controller in the order reviews' variant, asking the order service.
 function setup(recommend: OrderTagService["recommend"] = async () => ({ tagList: [{ tagId: 7.9, tagName: "好物测评", heatValue: 12345.6, tagIcon: null }] })) {
   const searches: { word: string; resolve: (reply: FeedSendTagDO | null) => void }[] = [];
-  const service: OrderTagService = { recommend, search: (word) => new Promise((resolve) => searches.push({ word, resolve })) };
-  const field = QLTextEditingController.QLTextEditingFactory({ formatters: [dropSpacesFormatter, TagLengthLimitingTextInputFormatter] });
-  const state = new FeedSendTagDialogState({ content: "质量很好", itemId: "5521" }, () => field.text, service);
+  const asked: unknown[] = [];
+  const service: OrderTagService = {
+    recommend: (args) => {
+      asked.push(args);
+      return recommend(args);
+    },
+    search: (word) => new Promise((resolve) => searches.push({ word, resolve })),
+  };
+  const field = QLTextEditingController.QLTextEditingFactory({ formatters: tagFieldFormatters(ORDER_TAG_DIALOG.maxLength) });
+  const state = new FeedSendTagDialogController(emptyTagDialogArgs, () => field.text, orderTagService({ content: "质量很好", itemId: "5521" }, service), ORDER_TAG_DIALOG);
   field.valueDidChange = (text) => state.onTextChanged(text);
   const type = (text: string) => field.applyEdit({ text, selectionStart: text.length, selectionEnd: text.length });
-  const names = () => shownTags(state.getData()).map((t) => t.tagName);
-  return { searches, state, field, type, names };
+  const names = () => shownTags(state.getState()).map((t) => t.tagName);
+  const results = () => shownTags(state.getState()).map((t) => orderTagResultOf(t.toJson()));
+  return { searches, asked, state, field, type, names, results };
 }
 
 const found = (...names: string[]): FeedSendTagDO => ({ tagList: names.map((tagName, i) => ({ tagName, heatValue: 100 + i, tagIcon: null, tagId: i })) });
@@ -44,32 +54,35 @@ describe("the order reviews' topic field", () => {
   });
 });
 
-describe("FeedSendTagDialogState", () => {
-  it("recommends the topics of the review, numbers truncated", async () => {
-    const { state } = setup();
-    await state.loadRecTags();
-    expect(state.getData().recTags).toEqual([{ tagName: "好物测评", heatValue: 12345, tagIcon: null, tagId: 7 }]);
+describe("the topic dialog with the order service", () => {
+  it("recommends the topics of the review's own arguments, numbers truncated, as the review's four keys", async () => {
+    const { state, asked, results } = setup();
+    await state.getRecTags();
+    expect(asked).toEqual([{ content: "质量很好", itemId: "5521" }]);
+    expect(results()).toEqual([{ tagName: "好物测评", heatValue: 12345, tagIcon: null, tagId: 7 }]);
   });
 
   it.each([
-    ["a failed call", async () => null],
-    ["a reply without a list", async (): Promise<FeedSendRecTagDo> => ({ tagList: null })],
+    ["a failed call", async () => null, 0],
+    ["a reply without a list", async (): Promise<FeedSendRecTagDo> => ({ tagList: null }), 0],
     [
       "a thrown decode",
       async () => {
         throw new Error("bad reply");
       },
+      1,
     ],
-  ])("%s leaves the list empty until the user types", async (_name, recommend) => {
+  ])("%s leaves the list empty until the user types", async (_name, recommend, reported) => {
     const { state, names } = setup(recommend);
-    await state.loadRecTags();
-    expect(state.getData().recTags).toBeNull();
+    await state.getRecTags();
+    expect(state.getState().recTags).toBeNull();
     expect(names()).toEqual([]);
+    expect(reports).toHaveLength(reported);
   });
 
   it("shows the search's topics, and the recommendations again once the field is cleared", async () => {
     const { state, searches, type, names } = setup();
-    await state.loadRecTags();
+    await state.getRecTags();
     type("开箱");
     searches[0]?.resolve(found("开箱分享", "开箱视频"));
     await flush();
@@ -82,11 +95,22 @@ describe("FeedSendTagDialogState", () => {
     ["finds nothing", found()],
     ["fails", null],
   ])("offers the typed word as a new topic when the search %s", async (_name, reply) => {
-    const { state, searches, type } = setup();
+    const { searches, type, results } = setup();
     type("绝绝子");
     searches[0]?.resolve(reply);
     await flush();
-    expect(shownTags(state.getData())).toEqual([{ tagName: "绝绝子", heatValue: 0, tagIcon: null, tagId: null }]);
+    expect(results()).toEqual([{ tagName: "绝绝子", heatValue: 0, tagIcon: null, tagId: null }]);
+  });
+
+  it("a search reply that fails to read is reported and offers the word", async () => {
+    const service = orderTagService({}, { recommend: async () => null, search: async () => Promise.reject(new Error("tagList required")) });
+    const field = QLTextEditingController.QLTextEditingFactory({ formatters: tagFieldFormatters(ORDER_TAG_DIALOG.maxLength) });
+    const state = new FeedSendTagDialogController(emptyTagDialogArgs, () => field.text, service, ORDER_TAG_DIALOG);
+    field.valueDidChange = (text) => state.onTextChanged(text);
+    field.applyEdit({ text: "开箱", selectionStart: 2, selectionEnd: 2 });
+    await flush();
+    expect(shownTags(state.getState()).map((t) => t.tagName)).toEqual(["开箱"]);
+    expect(reports).toHaveLength(1);
   });
 
   it("drops a reply for a word the field no longer holds, whatever order they come in", async () => {
@@ -104,7 +128,7 @@ describe("FeedSendTagDialogState", () => {
     type("");
     searches[2]?.resolve(found("xx"));
     await flush();
-    expect(state.getData().searchResult).toBeNull();
+    expect(state.getState().searchResult).toBeNull();
   });
 
   it("after dispose takes no reply and tells nobody", async () => {
@@ -112,13 +136,13 @@ describe("FeedSendTagDialogState", () => {
     const { state } = setup(() => new Promise((r) => (resolve = r)));
     let told = 0;
     state.subscribe(() => told++);
-    const loading = state.loadRecTags();
+    const loading = state.getRecTags();
     told = 0;
     state.dispose();
     resolve({ tagList: [] });
     await loading;
     expect(told).toBe(0);
-    expect(state.getData().recTags).toBeNull();
+    expect(state.getState().recTags).toBeNull();
   });
 });
 

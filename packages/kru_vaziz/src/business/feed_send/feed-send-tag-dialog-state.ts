@@ -1,13 +1,10 @@
-// The order reviews' topic dialog without its view: the recommended topics of the review, a search
-// on every change of the field, and only the reply for the word still in the field reaches the list.
-import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Emitter } from "@kru/toolkit/events";
+// The order reviews' topic service: their own requests and records, handed to the publishing page's
+// topic dialog, which they open in their variant.
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
-import { lengthLimitingFormatter, type TextInputFormatter } from "@kru/vaziz_base/ui/text_field";
-import { FeedSendRecTagDo, FeedSendTagDO, newTagOf, tagOfBean, type TagList } from "./model/tag-records.ts";
+import { FeedSendRecTagDo as PublishRecTagDo, FeedSendTagDO as PublishTagDO, TagList as PublishTagList, TagListBean as PublishTagListBean, ReviewFeedSendRecTagDo as FeedSendRecTagDo, ReviewFeedSendTagDO as FeedSendTagDO, type ReviewTagList as TagList } from "@kru/vaziz_publish/feed_send";
+import { ORDER_TAG_DIALOG, type TagDialogResult, type TagService } from "@kru/vaziz_publish/publish/dialog/tags_search";
 
-export const ORDER_TAG_MAX_LENGTH = 15;
-const LIBRARY = "kru_vaziz";
+export const ORDER_TAG_MAX_LENGTH = ORDER_TAG_DIALOG.maxLength;
 
 export interface OrderTagDialogArgs {
   /** The review's text, sent with the request for recommendations. */
@@ -35,87 +32,31 @@ export const OrderTagApi: OrderTagService = {
   },
 };
 
-/** Spaces never enter the field. */
-export const dropSpacesFormatter: TextInputFormatter = (_old, next) => {
-  if (!next.text.includes(" ")) return next;
-  const caret = (at: number) => next.text.slice(0, at).replace(/ /g, "").length;
-  return { text: next.text.replace(/ /g, ""), selectionStart: caret(next.selectionStart), selectionEnd: caret(next.selectionEnd) };
-};
+/** The picked topic with the review's four keys, or the typed text when the user submitted it from the keyboard. */
+export type OrderTagResult = TagList | string;
 
-export const TagLengthLimitingTextInputFormatter = lengthLimitingFormatter(ORDER_TAG_MAX_LENGTH);
-
-export interface OrderTagDialogData {
-  /** null until loaded, and when loading failed. */
-  readonly recTags: readonly TagList[] | null;
-  /** null while the field is empty. */
-  readonly searchResult: FeedSendTagDO | null;
+/**
+ * The order service as the dialog asks it: recommendations for the review's own arguments, and its
+ * records as the dialog's, never "added" (the review's records do not have it).
+ */
+export function orderTagService(args: OrderTagDialogArgs, service: OrderTagService = OrderTagApi): TagService {
+  return {
+    async recommend() {
+      const reply = await service.recommend(args);
+      if (reply === null) return null;
+      return new PublishRecTagDo(reply.tagList?.map((bean) => new PublishTagListBean(bean.tagId, bean.tagName, bean.heatValue, bean.tagIcon, false)) ?? null);
+    },
+    async search(word) {
+      const reply = await service.search(word);
+      if (reply === null) return null;
+      return new PublishTagDO(reply.tagList.map((tag) => new PublishTagList(tag.tagName, tag.heatValue, tag.tagIcon, tag.tagId, false, false)));
+    },
+  };
 }
 
-/** What the list shows: the search's topics while there is a search result, else the recommendations. */
-export function shownTags(data: OrderTagDialogData): readonly TagList[] {
-  return data.searchResult ? data.searchResult.tagList : (data.recTags ?? []);
-}
-
-export class FeedSendTagDialogState {
-  private data: OrderTagDialogData = { recTags: null, searchResult: null };
-  private readonly changed = new Emitter<void>("OrderTagDialog");
-  private disposed = false;
-  private recSeq = 0;
-
-  constructor(
-    private readonly args: OrderTagDialogArgs,
-    /** The field's text now. */
-    private readonly fieldText: () => string,
-    private readonly service: OrderTagService = OrderTagApi,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.changed.on(listener);
-  readonly getData = (): OrderTagDialogData => this.data;
-
-  private set(patch: Partial<OrderTagDialogData>): void {
-    if (this.disposed) return;
-    this.data = { ...this.data, ...patch };
-    this.changed.emit();
-  }
-
-  async loadRecTags(): Promise<void> {
-    const id = ++this.recSeq;
-    this.set({ recTags: null });
-    let reply: FeedSendRecTagDo | null = null;
-    try {
-      reply = await this.service.recommend(this.args);
-    } catch (error) {
-      reportFrameworkError(error, { library: LIBRARY, context: "while loading an order review's recommended topics" });
-    }
-    if (this.disposed || id !== this.recSeq) return;
-    this.set({ recTags: reply?.tagList ? reply.tagList.map(tagOfBean) : null });
-  }
-
-  /** Every change of the field's text. */
-  onTextChanged(text: string): void {
-    if (this.disposed) return;
-    if (text === "") this.set({ searchResult: null });
-    else void this.search(text);
-  }
-
-  private async search(word: string): Promise<void> {
-    let reply: FeedSendTagDO | null = null;
-    try {
-      reply = await this.service.search(word);
-    } catch (error) {
-      reportFrameworkError(error, { library: LIBRARY, context: "while searching an order review's topics" });
-    }
-    // A slow reply for a word the field no longer holds would show another word's topics.
-    if (this.disposed || this.fieldText() !== word) return;
-    this.set({ searchResult: reply !== null && reply.tagList.length > 0 ? reply : { tagList: [newTagOf(word)] } });
-  }
-
-  /** The view mounted (again): replies may land. */
-  attach(): void {
-    this.disposed = false;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
+/** The dialog's result with the review's four keys of a topic. */
+export function orderTagResultOf(result: TagDialogResult): OrderTagResult {
+  if (typeof result === "string") return result;
+  const { tagName, heatValue, tagIcon, tagId } = result;
+  return { tagName, heatValue, tagIcon, tagId };
 }

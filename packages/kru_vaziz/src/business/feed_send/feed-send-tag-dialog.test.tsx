@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-li
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { OrderTagService } from "./feed-send-tag-dialog-state.ts";
 import { FeedSendTagDialogWidget } from "./feed-send-tag-dialog.tsx";
-import type { FeedSendTagDO } from "./model/tag-records.ts";
+import type { FeedSendTagDO } from "./index.ts";
 
 afterEach(cleanup);
 
@@ -27,8 +27,8 @@ function open(search: OrderTagService["search"] = async () => ({ tagList: [] }))
   const rebuild = vi.fn();
   const recommend = vi.fn<OrderTagService["recommend"]>(async () => REC);
   render(<FeedSendTagDialogWidget content="做工很细致" itemId="5521" rebuild={rebuild} service={{ recommend, search }} onClose={onClose} />);
-  const input = screen.getByTestId("order-tag-input") as HTMLInputElement;
-  const rows = () => screen.queryAllByTestId("order-tag-row");
+  const input = screen.getByTestId("tag-dialog-input") as HTMLInputElement;
+  const rows = () => screen.queryAllByTestId("tag-dialog-row");
   return { onClose, rebuild, recommend, input, rows };
 }
 
@@ -38,7 +38,7 @@ describe("FeedSendTagDialogWidget (order reviews)", () => {
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(recommend.mock.calls.every(([args]) => args.content === "做工很细致" && args.itemId === "5521")).toBe(true);
     expect(rows().map((row) => row.textContent)).toEqual(["#推荐19999", "#推荐21.0万", "#推荐31.6万", "#推荐4"]);
-    expect(within(rows()[3]!).queryByTestId("order-tag-heat")).toBeNull();
+    expect(within(rows()[3]!).queryByTestId("tag-dialog-heat")).toBeNull();
     const icon = rows()[0]!.querySelector("img:not([data-asset])") as HTMLImageElement;
     expect(icon.style.width).toBe("42px");
     expect(rebuild).toHaveBeenCalled();
@@ -73,8 +73,8 @@ describe("FeedSendTagDialogWidget (order reviews)", () => {
   });
 
   it.each([
-    ["a tap outside the sheet", "order-tag-outside"],
-    ["the close mark", "order-tag-close"],
+    ["a tap outside the sheet", "tag-dialog-outside"],
+    ["the close mark", "tag-dialog-close"],
   ])("%s closes without a result", (_name, id) => {
     const { onClose } = open();
     fireEvent.click(screen.getByTestId(id));

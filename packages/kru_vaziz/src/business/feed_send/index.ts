@@ -1,10 +1,3 @@
-export {
-  FeedSendTagDialogWidget,
-  showFeedSendTagDialog,
-  ORDER_TAG_ROW_HEIGHT,
-  TOPIC_BROWSE_ICON_ASSET,
-  type FeedSendTagDialogWidgetProps,
-  type OrderTagResult,
-} from "./feed-send-tag-dialog.tsx";
-export { FeedSendTagDialogState, OrderTagApi, ORDER_TAG_MAX_LENGTH, shownTags, type OrderTagDialogArgs, type OrderTagService } from "./feed-send-tag-dialog-state.ts";
-export { FeedSendRecTagDo, FeedSendTagDO, TagList, TagListBean } from "./model/tag-records.ts";
+export { FeedSendTagDialogWidget, showFeedSendTagDialog, ORDER_TAG_ROW_HEIGHT, TOPIC_BROWSE_ICON_ASSET, type FeedSendTagDialogWidgetProps } from "./feed-send-tag-dialog.tsx";
+export { OrderTagApi, ORDER_TAG_MAX_LENGTH, orderTagService, type OrderTagDialogArgs, type OrderTagResult, type OrderTagService } from "./feed-send-tag-dialog-state.ts";
+export { ReviewFeedSendRecTagDo as FeedSendRecTagDo, ReviewFeedSendTagDO as FeedSendTagDO, ReviewTagList as TagList, ReviewTagListBean as TagListBean } from "@kru/vaziz_publish/feed_send";

@@ -12,8 +12,10 @@ import {
   shownTags,
   tagDialogArgsOf,
   TagApi,
+  tagFieldFormatters,
   TagLengthLimitingTextInputFormatter,
   type FeedSendTagDialogArgs,
+  type TagDialogRules,
   type TagService,
 } from "./feed-send-tag-dialog-state.ts";
 
@@ -40,11 +42,11 @@ interface Search {
   resolve: (reply: FeedSendTagDO | null) => void;
 }
 
-function setup(recommend: () => Promise<FeedSendRecTagDo | null> = async () => new FeedSendRecTagDo([new TagListBean(1.7, "娃娃日常", 12345.6, null, true)])) {
+function setup(recommend: () => Promise<FeedSendRecTagDo | null> = async () => new FeedSendRecTagDo([new TagListBean(1.7, "娃娃日常", 12345.6, null, true)]), rules?: TagDialogRules) {
   const searches: Search[] = [];
   const service: TagService = { recommend, search: (word) => new Promise((resolve) => searches.push({ word, resolve })) };
-  const field = QLTextEditingController.QLTextEditingFactory({ formatters: [dropSpacesFormatter, TagLengthLimitingTextInputFormatter] });
-  const controller = new FeedSendTagDialogController(emptyTagDialogArgs, () => field.text, service);
+  const field = QLTextEditingController.QLTextEditingFactory({ formatters: rules ? tagFieldFormatters(rules.maxLength) : [dropSpacesFormatter, TagLengthLimitingTextInputFormatter] });
+  const controller = new FeedSendTagDialogController(emptyTagDialogArgs, () => field.text, service, rules);
   field.valueDidChange = (text) => controller.onTextChanged(text);
   const type = (text: string) => field.applyEdit({ text, selectionStart: text.length, selectionEnd: text.length });
   const flush = async () => {
@@ -76,6 +78,14 @@ describe("the topic field", () => {
     const t = setup();
     expect(t.type(typed).text).toBe(kept);
   });
+
+  it.each([
+    ["a caret after spaces", "a b c", 5, 5, "abc", 3, 3],
+    ["a selection after a space", "a bcd", 3, 5, "abcd", 2, 4],
+    ["a selection over a space", "ab cd", 1, 4, "abcd", 1, 3],
+  ])("keeps %s on the same characters", (_name, text, selectionStart, selectionEnd, kept, start, end) => {
+    expect(dropSpacesFormatter({ text: "", selectionStart: 0, selectionEnd: 0 }, { text, selectionStart, selectionEnd })).toEqual({ text: kept, selectionStart: start, selectionEnd: end });
+  });
 });
 
 describe("FeedSendTagDialogController", () => {
@@ -101,6 +111,7 @@ describe("FeedSendTagDialogController", () => {
     ["fail", async () => null],
     ["throw", async () => Promise.reject(new Error("断网"))],
     ["come empty", async () => new FeedSendRecTagDo([])],
+    ["come without a list", async () => new FeedSendRecTagDo(null)],
   ])("recommendations that %s leave the list empty and bring the keyboard", async (_name, recommend) => {
     const t = setup(recommend as () => Promise<FeedSendRecTagDo | null>);
     expect(await t.controller.getRecTags()).toBe(true);
@@ -145,6 +156,30 @@ describe("FeedSendTagDialogController", () => {
     expect(t.searches).toHaveLength(1);
     expect(t.state()).toMatchObject({ searchWord: "", searchResult: null });
     expect(shownTags(t.state()).map((tag) => tag.tagName)).toEqual(["娃娃日常"]);
+  });
+
+  it("after dispose takes no reply and tells nobody", async () => {
+    let resolve: (reply: FeedSendRecTagDo | null) => void = () => {};
+    const t = setup(() => new Promise((r) => (resolve = r)));
+    let told = 0;
+    t.controller.subscribe(() => told++);
+    const loading = t.controller.getRecTags();
+    told = 0;
+    t.controller.dispose();
+    resolve(new FeedSendRecTagDo([new TagListBean(1, "迟到", 1, null, false)]));
+    expect(await loading).toBe(false);
+    expect(told).toBe(0);
+    expect(t.state().recTags).toBeNull();
+  });
+
+  it("rules of fewer characters and no tracking: the field keeps 15 and no search is tracked", async () => {
+    const t = setup(undefined, { maxLength: 15, tracked: false });
+    expect(t.type("一".repeat(16)).text).toBe("一".repeat(15));
+    t.searches[0]!.resolve(found("一一"));
+    await t.flush();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(shownTags(t.state()).map((tag) => tag.tagName)).toEqual(["一一"]);
+    expect(clicks).toEqual([]);
   });
 
   it("the same word again asks nothing", () => {

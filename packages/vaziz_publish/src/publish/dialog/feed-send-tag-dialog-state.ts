@@ -1,5 +1,6 @@
-// The topic dialog: recommended topics of the post's circle or text, a search on every change of
-// the field, and only replies for the word still in the field reach the list.
+// The topic dialog of the publishing page and of the order reviews: recommended topics of the post's
+// circle or text, a search on every change of the field, and only replies for the word still in the
+// field reach the list.
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { graphemeLength, lengthLimitingFormatter, type TextInputFormatter } from "@kru/vaziz_base/ui/text_field";
@@ -52,15 +53,29 @@ export const TagApi: TagService = {
   },
 };
 
-/** Spaces never enter the field. */
+/** Spaces never enter the field; a selection keeps the characters it held. */
 export const dropSpacesFormatter: TextInputFormatter = (_old, next) => {
   if (!next.text.includes(" ")) return next;
-  const before = next.text.slice(0, next.selectionEnd).replace(/[ ]/g, "");
-  const text = next.text.replace(/[ ]/g, "");
-  return { text, selectionStart: Math.min(before.length, next.selectionStart), selectionEnd: before.length };
+  const caret = (at: number) => next.text.slice(0, at).replace(/ /g, "").length;
+  return { text: next.text.replace(/ /g, ""), selectionStart: caret(next.selectionStart), selectionEnd: caret(next.selectionEnd) };
 };
 
 export const TagLengthLimitingTextInputFormatter = lengthLimitingFormatter(TAG_MAX_LENGTH);
+
+/** What sets one caller's dialog apart in its logic: the publishing page's, or the order reviews'. */
+export interface TagDialogRules {
+  /** Characters the field keeps. */
+  readonly maxLength: number;
+  /** Whether searches and picks are tracked. */
+  readonly tracked: boolean;
+}
+
+export const PUBLISH_TAG_RULES: TagDialogRules = { maxLength: TAG_MAX_LENGTH, tracked: true };
+
+/** The field's formatters for a dialog that keeps `maxLength` characters. */
+export function tagFieldFormatters(maxLength: number): TextInputFormatter[] {
+  return [dropSpacesFormatter, lengthLimitingFormatter(maxLength)];
+}
 
 function firstChars(text: string, n: number): string {
   if (graphemeLength(text) <= n) return text;
@@ -98,6 +113,7 @@ export class FeedSendTagDialogController {
     /** The search field's text now. */
     private readonly fieldText: () => string,
     private readonly service: TagService = TagApi,
+    private readonly rules: TagDialogRules = PUBLISH_TAG_RULES,
   ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => this.changed.on(listener);
@@ -138,7 +154,7 @@ export class FeedSendTagDialogController {
 
   private async fetchTagInfo(text: string): Promise<void> {
     if (text === this.current.searchWord) return;
-    const word = firstChars(text, TAG_MAX_LENGTH);
+    const word = firstChars(text, this.rules.maxLength);
     this.set({ searchWord: word });
     let reply: FeedSendTagDO | null;
     try {
@@ -148,9 +164,9 @@ export class FeedSendTagDialogController {
       reply = null;
     }
     if (this.disposed) return;
-    if (reply !== null) void UTPlugin.trackClickEvent("searchTopic", { properties: { keyword: word } });
+    if (reply !== null && this.rules.tracked) void UTPlugin.trackClickEvent("searchTopic", { properties: { keyword: word } });
     // A reply for a word the field no longer holds would show another word's topics.
-    if (firstChars(this.fieldText(), TAG_MAX_LENGTH) !== word) return;
+    if (firstChars(this.fieldText(), this.rules.maxLength) !== word) return;
     this.set({ searchResult: reply === null || reply.tagList.length === 0 ? new FeedSendTagDO([newTopicOf(word)]) : reply });
   }
 

@@ -1,6 +1,6 @@
 import { ModelDecodeError } from "@kru/toolkit/model";
 import { describe, expect, it } from "vitest";
-import { FeedSendRecTagDo, FeedSendTagDO, TagList, TagListBean, tagOfBean } from "./tag-records.ts";
+import { FeedSendRecTagDo, FeedSendTagDO, TagList, TagListBean } from "./review-tag-list.ts";
 
 describe("the order reviews' topic records", () => {
   it("a topic keeps four keys, numbers truncated, and writes them back in order", () => {
@@ -34,7 +34,6 @@ describe("the order reviews' topic records", () => {
   it("a recommended topic holds its numbers as read and has no \"added\"", () => {
     const bean = TagListBean.fromJson({ tagId: 12.7, tagName: "好物测评", heatValue: 9999.5, tagIcon: null, added: true });
     expect(TagListBean.toJson(bean)).toEqual({ tagId: 12.7, tagName: "好物测评", heatValue: 9999.5, tagIcon: null });
-    expect(tagOfBean(bean)).toEqual({ tagName: "好物测评", heatValue: 9999, tagIcon: null, tagId: 12 });
     expect(FeedSendRecTagDo.fromJson({}).tagList).toBeNull();
     expect(() => FeedSendRecTagDo.fromJson({ tagList: [{ heatValue: "很多" }] })).toThrow(/tagList\[0\]\.heatValue/);
   });
