@@ -100,7 +100,7 @@ function launcherSection(data) {
 /** @param {DocData} data */
 function kitSection(data) {
   return [
-    `The kit's index is \`dev/kit\`; each file \`packages/dev_kit/src/sections/<id>.tsx\` is a section \`dev/kit/<id>\` (${data.kitSections.length} sections):`,
+    `The kit's index is \`dev/kit\`; each file \`packages/dev_kit/src/sections/<area>/<id>.tsx\` is a section \`dev/kit/<id>\` (${data.kitSections.length} sections):`,
     "",
     data.kitSections.map((s) => code(s.route)).join(", "),
   ].join("\n");

@@ -30,10 +30,10 @@ function memberNotes(names: readonly string[]): Map<string, { file: string; doc:
   const files = sourceFiles(SRC).map((file) => ({ file: relative(SRC, file), text: readFileSync(file, "utf8") }));
   const found = new Map<string, { file: string; doc: string }>();
   for (const name of names) {
-    const member = new RegExp(String.raw`^[ \t]*(?:readonly\s+|async\s+)?${name}\??\s*[:(]`, "m");
+    const member = new RegExp(String.raw`^[ \t]*(?:readonly\s+|async\s+)?${name}\??\s*[:(]`, "gm");
     let first: { file: string; doc: string } | undefined;
     for (const { file, text } of files) {
-      const match = member.exec(text);
+      const match = [...text.matchAll(member)].find((m) => definesMember(text, m.index + m[0].length - 1));
       if (!match) continue;
       const doc = commentAbove(text.slice(0, match.index));
       first ??= { file, doc };
@@ -45,6 +45,17 @@ function memberNotes(names: readonly string[]): Map<string, { file: string; doc:
     if (first) found.set(name, first);
   }
   return found;
+}
+
+/** Whether the ":" or "(" at `at` starts a property or a method's declaration, not a call statement. */
+function definesMember(text: string, at: number): boolean {
+  if (text[at] === ":") return true;
+  let depth = 0;
+  for (let i = at; i < text.length; i++) {
+    if (text[i] === "(") depth++;
+    else if (text[i] === ")" && --depth === 0) return /^\s*[:{]/.test(text.slice(i + 1, i + 40));
+  }
+  return false;
 }
 
 /** The block or line comment that ends right where `before` ends. */
