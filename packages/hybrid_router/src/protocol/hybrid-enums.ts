@@ -1,7 +1,6 @@
 // Wire numbers of the hybrid channel's enums: the host must use the same numbers, so they are fixed
-// here once (and listed in the README for the host's engineers).
-
-export const HYBRID_CHANNEL = "com.qelto.canvas.hybridrouter";
+// here once (and listed in docs/host-contract.md for the host's engineers). The channel itself is
+// declared in channels/route.ts.
 
 export const NativeRouteEvent = {
   onCreate: 0,
