@@ -4,6 +4,7 @@ import { ModelDecodeError, f, model } from "@kru/toolkit/model";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withFakeWorker } from "../utils/json_async/fake-json-worker.ts";
 import { HalvoEnv } from "./halvo-env.ts";
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HALVO_CHANNEL, HalvoPlugin } from "./halvo-plugin.ts";
 import { HalvoResponse } from "./halvo-response.ts";
 import { LOGIN_CHANNEL } from "./login-plugin.ts";
@@ -102,6 +103,26 @@ describe("HalvoPlugin.api", () => {
     });
     await expect(HalvoPlugin.api("feed", "feed.x", "1.0")).rejects.toBeInstanceOf(MissingPluginException);
     expect(reported).toEqual([]);
+  });
+});
+
+describe("HalvoPlugin.call", () => {
+  it.each([
+    ["a plain declaration", GATEWAY_APIS.feed.myFollow, { scope: "feed", name: "feed.myFollow", version: "1.2" }],
+    ["another scope of a name", GATEWAY_APIS.feed.deleteFeedViaFeed, { scope: "feed", name: "feed.deleteFeed", version: "1.0" }],
+    ["another version of a name", GATEWAY_APIS.search.authorV2, { scope: "search", name: "search.author", version: "2.0" }],
+  ])("sends %s with its own scope and version", async (_label, api, sent) => {
+    gateway = () => reply({ data: '{"list":[],"hasMore":false}' });
+    const response = await HalvoPlugin.call(api, { request: { page: 1 }, decoder: feedDecoder });
+    expect(host.callsOn(HALVO_CHANNEL)[0]?.args).toEqual({ ...sent, request: { page: 1 }, auth: false });
+    expect(response.syncDecodeData).toEqual({ list: [], hasMore: false });
+  });
+
+  it("offers the login page first when the call needs a user", async () => {
+    login.isLogin = () => false;
+    await HalvoPlugin.call(GATEWAY_APIS.feed.addComment, { request: {}, auth: true });
+    expect(host.methods(LOGIN_CHANNEL)).toEqual(["isLogin", "toLoginPage"]);
+    expect(host.callsOn(HALVO_CHANNEL)[0]?.args).toMatchObject({ name: "feed.addComment", auth: true });
   });
 });
 

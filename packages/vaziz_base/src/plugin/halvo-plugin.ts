@@ -1,3 +1,4 @@
+import type { GatewayApi } from "@kru/hybrid_router/protocol";
 import { JSONMethodCodec, MethodChannel } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { isRecordLike } from "../utils/empty.ts";
@@ -24,7 +25,7 @@ const channel = new MethodChannel(HALVO_CHANNEL, JSONMethodCodec.instance, undef
 
 let instance: HalvoPlugin | null = null;
 
-/** The module's client of the host's gateway service: every server call goes through `api`. */
+/** The module's client of the host's gateway service: every server call goes through `call`. */
 export class HalvoPlugin {
   environment: HalvoEnv = HalvoEnv.online;
   // The environment lookup; there is none to make, so it is done from the start.
@@ -46,8 +47,14 @@ export class HalvoPlugin {
     return plugin.environment ?? HalvoEnv.online;
   }
 
+  /** One call of a declared API (`GATEWAY_APIS` in the wire protocol), sent with its scope and version. */
+  static call<T = unknown>(api: GatewayApi, options: HalvoApiOptions<T> = {}): Promise<HalvoResponse<T>> {
+    return HalvoPlugin.api(api.scope, api.name, api.version, options);
+  }
+
   /**
-   * One gateway call. A channel failure (the host's error, no handler) rejects; no reply, or a
+   * One gateway call by its parts; the module's services use `call`, tests and probes of APIs
+   * nobody declared use this. A channel failure (the host's error, no handler) rejects; no reply, or a
    * reply that is not a map, gives a failed response with code -9999 and is reported.
    */
   static async api<T = unknown>(scope: string, name: string, version: string, options: HalvoApiOptions<T> = {}): Promise<HalvoResponse<T>> {

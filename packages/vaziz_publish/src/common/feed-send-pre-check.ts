@@ -1,5 +1,6 @@
 // Asks the feed service whether a post may go out before any media is uploaded; a refusal stops
 // the send and tells the user why.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
@@ -8,7 +9,6 @@ import { UTEventId, UTPlugin } from "@kru/vaziz_base/ut";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 
 const LIBRARY = "vaziz_publish";
-export const PRE_CHECK_API = "feed.feedPreCheck";
 export const PRE_CHECK_TIMEOUT_MS = 10_000;
 export const PRE_CHECK_TIMEOUT_CODE = -999;
 export const PRE_CHECK_DEFAULT_MESSAGE = "动态发布失败，请重试";
@@ -37,7 +37,7 @@ function callWithin(request: Record<string, unknown>, clock: Clock): Promise<Hal
       resolve(response);
     };
     const timer = clock.setTimeout(() => finish(timedOut()), PRE_CHECK_TIMEOUT_MS);
-    HalvoPlugin.api("feed", PRE_CHECK_API, "1.0", { request }).then(finish, (error: unknown) => {
+    HalvoPlugin.call(GATEWAY_APIS.feed.feedPreCheck, { request }).then(finish, (error: unknown) => {
       // A call the host could not make refuses like any failed reply.
       reportFrameworkError(error, { library: LIBRARY, context: "while asking the feed pre-check" });
       finish(new HalvoResponse({ isSuccess: false, data: "" }));
@@ -65,7 +65,7 @@ export const FeedSendPreCheck = {
     if (response.code === PRE_CHECK_TIMEOUT_CODE) {
       UTPlugin.trackEvent(UTEventId.publishNetwork, {
         arg1: "networkMsg",
-        args: { api: PRE_CHECK_API, code: response.code, msg: response.message ?? "未知错误", description: message },
+        args: { api: GATEWAY_APIS.feed.feedPreCheck.name, code: response.code, msg: response.message ?? "未知错误", description: message },
       }).catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: "while tracking a pre-check time-out" }));
     }
     showCommonDialog(context, message, { mainBtnText: "我知道了" }).catch((error: unknown) =>

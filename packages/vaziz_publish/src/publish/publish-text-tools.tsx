@@ -2,6 +2,7 @@
 // pasted topics, the business link sheet and linking a business by topic, and the cover tips.
 // The page state hands itself over through `PublishTextToolsHost`; the pickers and stores it
 // already has come in as `PublishTextToolsDeps`.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import type { ReactElement } from "react";
 import type { HybridNavigatorState } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -30,7 +31,6 @@ export const TIP_MEASURE_DELAY_MS = 1000;
 export const TIP_SHOWN_MS = 5000;
 export const COVER_TIP_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_cover_img_tip.png";
 const COVER_TIP_URL = assetUrl("images/feed_cover_img_tip.png");
-export const LINKAGE_CONFIG_API = "feed.publishLinkageConfig";
 
 /** An entry of a link type's sheet. */
 export interface BusinessFunctionItemLike {
@@ -467,7 +467,7 @@ export class PublishTextTools<P extends TextToolsPost = TextToolsPost, C extends
 
 /** "feed.publishLinkageConfig": null for a failed reply, undefined for one without a model. */
 export async function checkLinkage(typeId: number | null): Promise<BusinessCheckLike | null | undefined> {
-  const response = await HalvoPlugin.api<BusinessCheckLike>("feed", LINKAGE_CONFIG_API, "1.0", {
+  const response = await HalvoPlugin.call<BusinessCheckLike>(GATEWAY_APIS.feed.publishLinkageConfig, {
     request: { type: typeId },
     decoder: (json) => {
       const map = json !== null && typeof json === "object" ? (json as Record<string, unknown>) : {};

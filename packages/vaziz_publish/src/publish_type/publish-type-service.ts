@@ -1,5 +1,6 @@
 // What the post-type chooser asks the servers: the club certification, the banner and whether the
 // user may sell second-hand goods.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { parseJsonText } from "@kru/toolkit/model";
 import { ConfigPlugin, HalvoPlugin } from "@kru/vaziz_base/plugin";
@@ -37,7 +38,7 @@ export const PublishTypeService = {
 
   /** The first banner of the exhibition's slot; none for a failed call or an empty list. Reading errors throw. */
   async requestBanner(now: Date = new Date()): Promise<FeedSendBannerDo | null> {
-    const response = await HalvoPlugin.api("exhibit", "exhibit.spaceJson", "1.0", {
+    const response = await HalvoPlugin.call(GATEWAY_APIS.exhibit.spaceJson, {
       request: { exhibitCode: BANNER_EXHIBIT_CODE, spaceCodeList: [BANNER_SPACE_CODE], filterTimeStamp: filterTimeStamp(now) },
     });
     if (!response.isSuccess || !notBlank(response.data)) return null;
@@ -70,7 +71,7 @@ export async function checkSecondaryPermission(ui: SecondaryPermissionUi): Promi
   };
   let response: Awaited<ReturnType<typeof HalvoPlugin.api>>;
   try {
-    response = await HalvoPlugin.api("recycle", "recycle.bizStatus", "1.0", { request: { freePublish: true } });
+    response = await HalvoPlugin.call(GATEWAY_APIS.recycle.bizStatus, { request: { freePublish: true } });
   } catch (error) {
     // A host that cannot be reached says no, as a failed call does.
     report("while asking recycle.bizStatus")(error);

@@ -1,4 +1,5 @@
 // The gateway calls of the circle page and the fan-group page. None opens the login page.
+import { GATEWAY_APIS, type GatewayApi } from "@kru/hybrid_router/protocol";
 import { f, model, type Infer, type ModelOf } from "@kru/toolkit/model";
 import { KRUExposureModelMixin } from "@kru/vaziz_base/base";
 import type { HalvoDecoder, HalvoResponse } from "@kru/vaziz_base/plugin";
@@ -17,7 +18,7 @@ import {
 } from "../page/circle_detail/model/circle-models.ts";
 import type { TopicCurrentUserInfo } from "../page/topic/model/index.ts";
 import { ContentDetailService, blank, call, modelOrNull } from "./content-detail-service.ts";
-import { ContentScope, ContentServiceFormatError } from "./content-scopes.ts";
+import { ContentServiceFormatError } from "./content-scopes.ts";
 
 /** The text of a failed circle list without a description of its own. */
 export const SERVER_ERROR_TEXT = "服务器错误";
@@ -65,18 +66,18 @@ const decode =
 
 type CircleId = string | number | null;
 
-async function circleModel<T>(scope: ContentScope, api: string, request: Record<string, unknown>, decoder: HalvoDecoder<T>): Promise<T | null> {
-  return modelOrNull(await call(scope, api, "1.0", request, decoder));
+async function circleModel<T>(api: GatewayApi, request: Record<string, unknown>, decoder: HalvoDecoder<T>): Promise<T | null> {
+  return modelOrNull(await call(api, request, decoder));
 }
 
 export const AssembleService = {
   circleListTabs(circleId: CircleId): Promise<CircleDetailTabDO | null> {
-    return circleModel(ContentScope.circle, "circle.listTabs", { circleId, source: "" }, decode(CircleDetailTabDO));
+    return circleModel(GATEWAY_APIS.circle.listTabs, { circleId, source: "" }, decode(CircleDetailTabDO));
   },
 
   circleTopics(circleId: CircleId): Promise<CircleTopicDO | null> {
     const request = { circleId, spaceId: 0, buyExperience: true, page: 1, limit: 10, source: 99, fillTotalCount: true };
-    return circleModel(ContentScope.circle, "circle.listCircleTags", request, decode(CircleTopicDO));
+    return circleModel(GATEWAY_APIS.circle.listCircleTags, request, decode(CircleTopicDO));
   },
 
   circleDetailInfo(circleId: CircleId, source = "", tagId = "", topCalendarItemId = ""): Promise<CircleDetailDO | null> {
@@ -96,24 +97,24 @@ export const AssembleService = {
       fillAdmainUsers: true,
       fillTopicInfo: true,
     };
-    return circleModel(ContentScope.circle, "circle.getCircleInfo", request, decode(CircleDetailDO));
+    return circleModel(GATEWAY_APIS.circle.getCircleInfo, request, decode(CircleDetailDO));
   },
 
   circleSignIn(circleId: CircleId): Promise<CircleSignDO | null> {
-    return circleModel(ContentScope.circle, "circle.signIn", { circleId }, decode(CircleSignDO));
+    return circleModel(GATEWAY_APIS.circle.signIn, { circleId }, decode(CircleSignDO));
   },
 
   /** The caller reads code and message itself. */
   syncFeed(circleId: CircleId, type: number): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.circle, "coldStart", "1.0", { circleId, type: Math.trunc(type) });
+    return call(GATEWAY_APIS.circle.coldStart, { circleId, type: Math.trunc(type) });
   },
 
   deleteCircleItem(circleId: CircleId, feedId: number | string, itemId: string): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.feed, "circle.deleteCircleItem", "1.0", { circleId, feedId, itemId });
+    return call(GATEWAY_APIS.circle.deleteCircleItem, { circleId, feedId, itemId });
   },
 
   circleTopFeeds(circleId: CircleId): Promise<CircleFeedListDO | null> {
-    return circleModel(ContentScope.feed, "circle.getTopFeed", { circleId }, decode(CircleFeedListDO));
+    return circleModel(GATEWAY_APIS.circle.getTopFeed, { circleId }, decode(CircleFeedListDO));
   },
 
   /** A page of a circle tab; null without a circle. A refusal throws with the server's text. */
@@ -124,29 +125,29 @@ export const AssembleService = {
       ? { circleId, spaceId: tab.tabId, page, limit: CIRCLE_PAGE_SIZE, topFeedId: null, topFeedAuthorId: null }
       : { circleId, tabId, page, limit: CIRCLE_PAGE_SIZE, topFeedId: null, topFeedAuthorId: null };
     if (!topic && requestTime !== 0) request["requestTime"] = Math.trunc(requestTime);
-    const response = await call(ContentScope.feed, topic ? "circle.listTopicFeeds" : "circle.listCircleFeeds", "1.0", request, decode(CircleFeedListDO));
+    const response = await call(topic ? GATEWAY_APIS.circle.listTopicFeeds : GATEWAY_APIS.circle.listCircleFeeds, request, decode(CircleFeedListDO));
     if (!response.isSuccess) throw new ContentServiceFormatError(blank(response.description) ? SERVER_ERROR_TEXT : (response.description as string), response.code);
     return response.asyncDecodeData;
   },
 
   circleDetailShopTab(circleId: CircleId): Promise<CircleShopTabDO | null> {
-    return circleModel(ContentScope.circle, "space.shopRecommend", { circleId }, decode(CircleShopTabDO));
+    return circleModel(GATEWAY_APIS.space.shopRecommend, { circleId }, decode(CircleShopTabDO));
   },
 
   circleGoodItems(circleId: CircleId, page: number): Promise<CircleGoodItemsDO | null> {
-    return circleModel(ContentScope.feed, "circle.queryGoodItems", { circleId, page, limit: CIRCLE_PAGE_SIZE }, decode(CircleGoodItemsDO));
+    return circleModel(GATEWAY_APIS.circle.queryGoodItems, { circleId, page, limit: CIRCLE_PAGE_SIZE }, decode(CircleGoodItemsDO));
   },
 
   reportCircleRelation(circleId: CircleId, shareUserId: string | null): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.circle, "circle.reportRelation", "1.0", { circleId, shareUserId, env: "2" });
+    return call(GATEWAY_APIS.circle.reportRelation, { circleId, shareUserId, env: "2" });
   },
 
   async quitCircle(circleId: CircleId): Promise<boolean> {
-    return (await call(ContentScope.circle, "circle.quitCircle", "1.0", { circleId })).isSuccess;
+    return (await call(GATEWAY_APIS.circle.quitCircle, { circleId })).isSuccess;
   },
 
   circleSearchList(circleId: CircleId, keyword: string, page = 1): Promise<CircleFeedListDO | null> {
-    return circleModel(ContentScope.feed, "circle.contentSearch", { circleId, keyword, page, limit: CIRCLE_PAGE_SIZE }, decode(CircleFeedListDO));
+    return circleModel(GATEWAY_APIS.circle.contentSearch, { circleId, keyword, page, limit: CIRCLE_PAGE_SIZE }, decode(CircleFeedListDO));
   },
 
   /** The pinned post's detail; null unless code and subCode are both 0 (isSuccess is not consulted). */
@@ -177,6 +178,6 @@ export const AssembleService = {
   },
 
   getFansGroupList(page: number, userId: string | null): Promise<FansGroupListResult | null> {
-    return circleModel(ContentScope.buyer, "user.fansGroupList", { page: String(Math.trunc(page)), limit: "10", userId }, decode(FansGroupListResult));
+    return circleModel(GATEWAY_APIS.user.fansGroupList, { page: String(Math.trunc(page)), limit: "10", userId }, decode(FansGroupListResult));
   },
 };

@@ -1,6 +1,7 @@
 // The airborne comments of a post: the comments that artists drop into posts, and their replies.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import type { CommentListModel } from "../model/content_detail/comment-models.ts";
-import { ContentScope, blank, call, commentPage, commentPageOrFail, modelOrNull, putWhenGiven, putWhenNotEmpty } from "./content-detail-service.ts";
+import { blank, call, commentPage, commentPageOrFail, modelOrNull, putWhenGiven, putWhenNotEmpty } from "./content-detail-service.ts";
 
 export interface AirborneCommentsOptions {
   pinMyAirborneComment?: boolean;
@@ -27,7 +28,7 @@ export const CommentsService = {
     putWhenNotEmpty(request, "topCommentId", options.topCommentId);
     putWhenGiven(request, "lastReqTime", options.lastReqTime);
     putWhenNotEmpty(request, "landingAirborneCommentId", options.landingAirborneCommentId);
-    return commentPageOrFail(await call(ContentScope.buyer, "feed.getAirborneComment", "1.0", request, commentPage));
+    return commentPageOrFail(await call(GATEWAY_APIS.feed.getAirborneComment, request, commentPage));
   },
 
   /** A page of an airborne comment's replies, 5 a page; null without a comment or on failure. */
@@ -44,6 +45,6 @@ export const CommentsService = {
     putWhenGiven(request, "lastReqTime", lastReqTime);
     putWhenNotEmpty(request, "feedAuthorId", feedAuthorId);
     putWhenGiven(request, "circleId", circleId);
-    return modelOrNull(await call(ContentScope.buyer, "feed.getAirborneSubComment", "1.0", request, commentPage));
+    return modelOrNull(await call(GATEWAY_APIS.feed.getAirborneSubComment, request, commentPage));
   },
 };

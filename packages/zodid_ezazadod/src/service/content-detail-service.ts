@@ -1,6 +1,7 @@
 // The gateway calls around a post: its detail and the posts under it, comments, replies and their
 // pins and likes, the post's likes, pins and deletion, circle moderation, follows, joins, topic pages,
 // video addresses and activity, and the shop's live broadcasts. No call retries or shows anything.
+import { GATEWAY_APIS, type GatewayApi } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { HalvoPlugin, type HalvoDecoder, type HalvoResponse } from "@kru/vaziz_base/plugin";
@@ -52,8 +53,8 @@ const plain: HalvoDecoder<unknown> = (json) => json;
 export const commentPage: HalvoDecoder<CommentListModel> = (json) => CommentListModel.fromJson(json);
 const detailAnswer: HalvoDecoder<AssembleContentDetail> = (json) => AssembleContentDetail.fromJson(json);
 
-export function call<T>(scope: ContentScope, api: string, version: string, request: Record<string, unknown>, decoder: HalvoDecoder<T> | null = null, auth = false): Promise<HalvoResponse<T>> {
-  return HalvoPlugin.api<T>(scope, api, version, { request, decoder, auth });
+export function call<T>(api: GatewayApi, request: Record<string, unknown>, decoder: HalvoDecoder<T> | null = null, auth = false): Promise<HalvoResponse<T>> {
+  return HalvoPlugin.call<T>(api, { request, decoder, auth });
 }
 
 /** On success the model decoded off this thread where that pays; else null. */
@@ -158,17 +159,17 @@ export const ContentDetailService = {
 
   /** The post detail answer, undecoded, success or not: the page reads its code and description. */
   getContentDetail(request: Record<string, unknown>): Promise<HalvoResponse<AssembleContentDetail>> {
-    return call(ContentScope.feed, "feed.getDetail", "1.1", request, detailAnswer);
+    return call(GATEWAY_APIS.feed.getDetail, request, detailAnswer);
   },
 
   /** The posts recommended under a post, decoded on the worker; null on failure. */
   async getRecommendDetail(request: Record<string, unknown>): Promise<AssembleContentDetail | null> {
-    return modelOrNull(await call(ContentScope.feed, "feed.similarRecFeeds", "1.0", request, detailAnswer));
+    return modelOrNull(await call(GATEWAY_APIS.feed.similarRecFeeds, request, detailAnswer));
   },
 
   /** A page of the video list. */
   getVideoContentList(request: Record<string, unknown>): Promise<HalvoResponse<VideoDetailListDO>> {
-    return call(ContentScope.videoList, "feed.videoDetail", "1.0", request, (json) => VideoDetailListDO.fromJson(json));
+    return call(GATEWAY_APIS.feed.videoDetail, request, (json) => VideoDetailListDO.fromJson(json));
   },
 
   /** A topic page; null without a call when the topic has neither a name nor an id. */
@@ -177,7 +178,7 @@ export const ContentDetailService = {
     const page = options.page ?? 1;
     const request: Record<string, unknown> = { tagId, tagName, circleId: "", limit: 10, page, type };
     if (page > 1) putWhenGiven(request, "lastVisitTime", options.lastVisitTime);
-    return call(ContentScope.feed, "tag.detail", "1.0", request, (json) => TopicDetailDO.fromJson(json));
+    return call(GATEWAY_APIS.tag.detail, request, (json) => TopicDetailDO.fromJson(json));
   },
 
   async getTopicDetail(tagName: string | null, tagId: string | null, type: number, options: TopicDetailOptions = {}): Promise<TopicDetailDO | null> {
@@ -195,28 +196,28 @@ export const ContentDetailService = {
   /** The same request with its whole reply, for the caller's failure text; null without a call. */
   async favorContentReply(authorId: string | null, feedId: string | null, status: number | boolean): Promise<HalvoResponse<unknown> | null> {
     if (blank(feedId) || blank(authorId)) return null;
-    return call(ContentScope.buyer, "feed.like", "1.1", { feedId, authorId, status }, plain);
+    return call(GATEWAY_APIS.feed.like, { feedId, authorId, status }, plain);
   },
 
   deleteContent(feedId: string | null, authorId: string | null): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.buyer, "feed.deleteFeed", "1.0", feedPair(feedId, authorId));
+    return call(GATEWAY_APIS.feed.deleteFeed, feedPair(feedId, authorId));
   },
 
   /** Pins the post on the author's page, or unpins it. */
   topContent(feedId: string | null, authorId: string | null, top: boolean): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.feed, "feed.top", "1.0", { ...feedPair(feedId, authorId), top });
+    return call(GATEWAY_APIS.feed.top, { ...feedPair(feedId, authorId), top });
   },
 
   /** Why the post was rejected: the response when it succeeded, undecoded; else null. */
   async illegalReason(authorId: string | null, feedId: string | null): Promise<HalvoResponse<IllegalReason> | null> {
-    const response = await call(ContentScope.feed, "feed.illegalReason", "1.0", feedPair(feedId, authorId), (json) => IllegalReason.fromJson(json));
+    const response = await call(GATEWAY_APIS.feed.illegalReason, feedPair(feedId, authorId), (json) => IllegalReason.fromJson(json));
     return response.isSuccess ? response : null;
   },
 
   /** The video's public play addresses with its id under "vid" (the answer's own, else the asked one); null without an id or on failure. */
   async getVideoPublicUrl(videoId: string | null): Promise<Record<string, unknown> | null> {
     if (blank(videoId)) return null;
-    const response = await call(ContentScope.videoFiles, "queryVideoPublicUrl", "1.0", { scope: "follow", id: videoId }, plain);
+    const response = await call(GATEWAY_APIS.media.queryVideoPublicUrl, { scope: "follow", id: videoId }, plain);
     if (!response.isSuccess) return null;
     const videos = dataMap(response)?.["videos"];
     if (typeof videos !== "object" || videos === null || Array.isArray(videos)) return null;
@@ -229,14 +230,14 @@ export const ContentDetailService = {
   /** The play-card activity of a video post, decoded in place; null without ids or on failure. */
   async getVideoActivity(authorId: string | null, feedId: string | null): Promise<ContentVideoActivity | null> {
     if (blank(authorId) || blank(feedId)) return null;
-    const response = await call(ContentScope.feed, "toybox.playcard", "1.0", { authorId, feedId }, (json) => ContentVideoActivity.fromJson(json));
+    const response = await call(GATEWAY_APIS.toybox.playcard, { authorId, feedId }, (json) => ContentVideoActivity.fromJson(json));
     return response.isSuccess ? response.syncDecodeData : null;
   },
 
   /** The live broadcasts of the author's shop, decoded on the worker; null without a shop or on failure. */
   async loadShopLiveData(shopId: string | null): Promise<LiveDataDO | null> {
     if (blank(shopId)) return null;
-    return modelOrNull(await call(ContentScope.live, "live.fluoroscopyShopLives", "1.0", { shopId }, (json) => LiveDataDO.fromJson(json)));
+    return modelOrNull(await call(GATEWAY_APIS.live.fluoroscopyShopLives, { shopId }, (json) => LiveDataDO.fromJson(json)));
   },
 
   /**
@@ -244,7 +245,7 @@ export const ContentDetailService = {
    * the raw data text is "1"; null on failure or without data.
    */
   async subscriptLive(id: number): Promise<boolean | null> {
-    const response = await call(ContentScope.live, "live.subscription", "1.0", { id }, plain);
+    const response = await call(GATEWAY_APIS.live.subscription, { id }, plain);
     if (!response.isSuccess) return null;
     const data = response.jsonData;
     if (data === null || typeof data === "boolean") return data;
@@ -255,16 +256,16 @@ export const ContentDetailService = {
   // ---- Users and circles ----
 
   collectUser(userId: string | null): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.buyer, "collect.collectUser", "1.0", { followedUser: userId });
+    return call(GATEWAY_APIS.collect.collectUser, { followedUser: userId });
   },
 
   cancelCollectUser(userId: string | null): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.buyer, "collect.cancelCollectUser", "1.0", { followedUser: userId });
+    return call(GATEWAY_APIS.collect.cancelCollectUser, { followedUser: userId });
   },
 
   /** Joins a circle; with auth the login page comes first for a signed-out reader. */
   joinCircleHalvoResponse(circleId: string | number | null, options: { auth?: boolean } = {}): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.circle, "circle.joinCircle", "1.0", { circleId }, null, options.auth ?? false);
+    return call(GATEWAY_APIS.circle.joinCircle, { circleId }, null, options.auth ?? false);
   },
 
   async joinCircle(circleId: string | number | null): Promise<boolean> {
@@ -273,7 +274,7 @@ export const ContentDetailService = {
 
   /** The reader's standing in a circle; null on failure or without data. A mistyped value fails. */
   async circleUserInfo(circleId: string | number | null, userId: string): Promise<TopicCurrentUserInfo | null> {
-    const response = await call(ContentScope.circle, "circle.userInfo", "1.0", { circleId, userId, source: "" }, plain);
+    const response = await call(GATEWAY_APIS.circle.userInfo, { circleId, userId, source: "" }, plain);
     if (!response.isSuccess) return null;
     const data = response.jsonData;
     if (data === null) return null;
@@ -282,23 +283,23 @@ export const ContentDetailService = {
   },
 
   recFeed(authorId: string | null, circleId: string | number | null, feedId: string | null): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.circle, "circle.recFeed", "1.0", { circleId, feedId, authorId });
+    return call(GATEWAY_APIS.circle.recFeed, { circleId, feedId, authorId });
   },
 
   unRecFeed(authorId: string | null, circleId: string | number | null, feedId: string | null): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.circle, "circle.unRecFeed", "1.0", { circleId, feedId, authorId });
+    return call(GATEWAY_APIS.circle.unRecFeed, { circleId, feedId, authorId });
   },
 
   blockFeed(authorId: string | null, circleId: string | number | null, feedId: string | null): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.circle, "circle.blockFeed", "1.0", { circleId, feedId, authorId });
+    return call(GATEWAY_APIS.circle.blockFeed, { circleId, feedId, authorId });
   },
 
   topFeed(authorId: string | null, circleId: string | number | null, feedId: string | null, tagId: string | number | null): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.circle, "circle.topFeed", "1.0", { tagId, circleId, feedId, authorId });
+    return call(GATEWAY_APIS.circle.topFeed, { tagId, circleId, feedId, authorId });
   },
 
   unTopFeed(authorId: string | null, circleId: string | number | null, feedId: string | null, tagId: string | number | null): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.circle, "circle.unTopFeed", "1.0", { tagId, circleId, feedId, authorId });
+    return call(GATEWAY_APIS.circle.unTopFeed, { tagId, circleId, feedId, authorId });
   },
 
   // ---- Comments ----
@@ -311,7 +312,7 @@ export const ContentDetailService = {
     Object.assign(request, { feedAuthorId, page: options.page ?? 1, limit: 10, subCommentNum: 5, orderType: CommentSortType[sortType] });
     putWhenNotEmpty(request, "topCommentId", options.topCommentId);
     putWhenNotEmpty(request, "creativeAdId", options.creativeAdId);
-    return commentPageOrFail(await call(ContentScope.buyer, "feed.getComment", "2.0", request, commentPage));
+    return commentPageOrFail(await call(GATEWAY_APIS.feed.getComment, request, commentPage));
   },
 
   /** A page of the folded comments, 20 a page; null without ids or on failure. */
@@ -319,7 +320,7 @@ export const ContentDetailService = {
     if (blank(feedId) || blank(feedAuthorId)) return null;
     const request: Record<string, unknown> = { feedId, feedAuthorId, page, limit: 20 };
     putWhenGiven(request, "lastReqTime", lastReqTime);
-    return modelOrNull(await call(ContentScope.buyer, "feed.getFoldedComment", "1.0", request, commentPage));
+    return modelOrNull(await call(GATEWAY_APIS.feed.getFoldedComment, request, commentPage));
   },
 
   /** A page of a comment's replies, 5 a page; null without a comment or on failure. */
@@ -329,7 +330,7 @@ export const ContentDetailService = {
     putWhenNotEmpty(request, "feedId", options.feedId);
     putWhenNotEmpty(request, "feedAuthorId", options.feedAuthorId);
     putWhenGiven(request, "circleId", options.circleId);
-    return modelOrNull(await call(ContentScope.buyer, "feed.getSubComment", "1.0", request, commentPage));
+    return modelOrNull(await call(GATEWAY_APIS.feed.getSubComment, request, commentPage));
   },
 
   /**
@@ -362,7 +363,7 @@ export const ContentDetailService = {
       request["memeName"] = sticker.name ?? "";
     }
     if (options.atUserIds && options.atUserIds.length > 0) request["atUserIds"] = [...options.atUserIds];
-    const reply = await call(ContentScope.buyer, "feed.addComment", "1.0", request, plain);
+    const reply = await call(GATEWAY_APIS.feed.addComment, request, plain);
     if (!reply.isSuccess) return { code: reply.code, subCode: reply.subCode, message: blank(reply.description) ? null : reply.description, isSuccess: false, data: null };
     const data = dataMap(reply);
     const message = data?.["code"] === COMMENT_IN_REVIEW_CODE ? null : successMessage;
@@ -372,28 +373,28 @@ export const ContentDetailService = {
   /** Deletes a comment; false without a comment or author, and on failure. */
   async deleteContentComment(commentId: string | number | null, feedAuthorId: string | null): Promise<boolean> {
     if (commentId === null || commentId === undefined || blank(feedAuthorId)) return false;
-    return (await call(ContentScope.buyer, "feed.deleteComment", "1.0", { commentId, feedAuthorId }, plain)).isSuccess;
+    return (await call(GATEWAY_APIS.feed.deleteComment, { commentId, feedAuthorId }, plain)).isSuccess;
   },
 
   /** Likes or unlikes a comment; false without the reader or the comment's author, and on failure. */
   async zanContentComment(targetAuthor: string | null, commentId: string | number, userId: string | null, like: boolean): Promise<boolean> {
     if (blank(userId) || blank(targetAuthor)) return false;
     const request = { userId, userSource: 0, targetType: 1, targetId: commentId, targetAuthor, bizGroup: 19 };
-    return (await call(ContentScope.interaction, like ? "like" : "unlike", "1.0", request, plain)).isSuccess;
+    return (await call(like ? GATEWAY_APIS.interaction.like : GATEWAY_APIS.interaction.unlike, request, plain)).isSuccess;
   },
 
   /** Pins a comment, or unpins it when it is pinned now (isTop). */
   topComment(bizAuthorId: string | null, bizId: string | null, commentId: string | number | null, isTop: boolean): Promise<HalvoResponse<unknown>> {
-    return call(ContentScope.interaction, isTop ? "comment.cancelTopComment" : "comment.setTopComment", "1.0", { bizId, bizAuthorId, commentId });
+    return call(isTop ? GATEWAY_APIS.comment.cancelTopComment : GATEWAY_APIS.comment.setTopComment, { bizId, bizAuthorId, commentId });
   },
 
   async adminDeleteComment(commentId: string | number | null): Promise<boolean> {
     if (commentId === null || commentId === undefined) return false;
-    return (await call(ContentScope.feed, "feed.adminDeleteComment", "1.0", { commentId }, plain)).isSuccess;
+    return (await call(GATEWAY_APIS.feed.adminDeleteComment, { commentId }, plain)).isSuccess;
   },
 
   async adminBlockComment(commentId: string | number | null): Promise<boolean> {
     if (commentId === null || commentId === undefined) return false;
-    return (await call(ContentScope.feed, "feed.adminBlockComment", "1.0", { commentId }, plain)).isSuccess;
+    return (await call(GATEWAY_APIS.feed.adminBlockComment, { commentId }, plain)).isSuccess;
   },
 };

@@ -1,6 +1,7 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import { PersonProfileDO, PersonProfileRecommendUserListDO } from "../page/person_profile/model/index.ts";
-import { ContentScope, ContentServiceFormatError } from "./content-scopes.ts";
+import { ContentServiceFormatError } from "./content-scopes.ts";
 
 /** The reply code of a profile that may not be shown; its message is meant for the user. */
 export const PROFILE_HEAD_MESSAGE_CODE = 1702;
@@ -11,15 +12,15 @@ const decodeProfile = (json: unknown) => PersonProfileDO.fromJson(json);
 
 export const PersonProfileService = {
   async requestSpecialFocus(shopId: string): Promise<boolean> {
-    return (await HalvoPlugin.api(ContentScope.buyer, "collect.specialCollectShop", "1.0", { request: { shopId } })).isSuccess;
+    return (await HalvoPlugin.call(GATEWAY_APIS.collect.specialCollectShop, { request: { shopId } })).isSuccess;
   },
 
   async cancelSpecialFocus(shopId: string): Promise<boolean> {
-    return (await HalvoPlugin.api(ContentScope.buyer, "collect.cancelSpecialCollectShop", "1.0", { request: { shopId } })).isSuccess;
+    return (await HalvoPlugin.call(GATEWAY_APIS.collect.cancelSpecialCollectShop, { request: { shopId } })).isSuccess;
   },
 
   async getSimilarUsers(userId: string): Promise<PersonProfileRecommendUserListDO | null> {
-    const reply = await HalvoPlugin.api(ContentScope.buyer, "user.getSimilar", "1.0", {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.user.getSimilar, {
       request: { userId, limit: SIMILAR_USER_LIMIT },
       decoder: (json) => PersonProfileRecommendUserListDO.fromJson(json),
     });
@@ -27,12 +28,12 @@ export const PersonProfileService = {
   },
 
   uploadImPrivateUserInfo(targetUserId: string): Promise<HalvoResponse> {
-    return HalvoPlugin.api(ContentScope.contact, "private.reportStranger", "1.0", { request: { targetUserId } });
+    return HalvoPlugin.call(GATEWAY_APIS.private.reportStranger, { request: { targetUserId } });
   },
 
   /** Throws on a refused reply: the text is the server's message for code 1702, else its description. */
   async getHeadPersonProfile(tabId: number, userId: string): Promise<PersonProfileDO | null> {
-    const reply = await HalvoPlugin.api(ContentScope.buyer, "seller.getPersonalPageHead", "1.2", {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.seller.getPersonalPageHead, {
       request: { withVideoDetail: false, userId, tabId: Math.trunc(tabId), withHeadCard: true, page: 1, limit: PROFILE_PAGE_SIZE },
       decoder: decodeProfile,
     });
@@ -45,7 +46,7 @@ export const PersonProfileService = {
 
   /** Null for a refusal with code 0; any other refusal throws with the server's description. */
   async getFeedPersonProfile(page: number, tabId: number, userId: string): Promise<PersonProfileDO | null> {
-    const reply = await HalvoPlugin.api(ContentScope.feed, "seller.getPersonalPage", "1.2", {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.seller.getPersonalPage, {
       request: { withVideoDetail: false, userId, tabId: Math.trunc(tabId), withHeadCard: false, page, limit: PROFILE_PAGE_SIZE },
       decoder: decodeProfile,
     });
@@ -57,14 +58,14 @@ export const PersonProfileService = {
   },
 
   addToBlackList(toUserId: string): Promise<HalvoResponse> {
-    return HalvoPlugin.api(ContentScope.blacklist, "blackList.add", "1.0", { request: { toUserId, bizChannel: "1", bizSubChannel: "3" } });
+    return HalvoPlugin.call(GATEWAY_APIS.blackList.add, { request: { toUserId, bizChannel: "1", bizSubChannel: "3" } });
   },
 
   removeFromBlackList(toUserId: string): Promise<HalvoResponse> {
-    return HalvoPlugin.api(ContentScope.blacklist, "blackList.terminate", "1.0", { request: { toUserId } });
+    return HalvoPlugin.call(GATEWAY_APIS.blackList.terminate, { request: { toUserId } });
   },
 
   adminBanUser(targetUserId: string): Promise<HalvoResponse> {
-    return HalvoPlugin.api(ContentScope.feed, "feed.adminBanUser", "1.0", { request: { targetUserId } });
+    return HalvoPlugin.call(GATEWAY_APIS.feed.adminBanUser, { request: { targetUserId } });
   },
 };

@@ -1,6 +1,7 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import { PixelInfoDo, UserRankDo } from "../page/pixel_art/pixel-models.ts";
-import { ContentScope, ContentServiceFormatError } from "./content-scopes.ts";
+import { ContentServiceFormatError } from "./content-scopes.ts";
 
 export const PIXEL_RANK_PAGE_SIZE = 100;
 
@@ -31,26 +32,26 @@ export const PixelArtService = {
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    return HalvoPlugin.api(ContentScope.pixel, "pixel.draw", "1.0", { request: { userId, aid, offset: Math.trunc(offset), colorCode: color } });
+    return HalvoPlugin.call(GATEWAY_APIS.pixel.draw, { request: { userId, aid, offset: Math.trunc(offset), colorCode: color } });
   },
 
   getPixelInfo(userId: string, aid: string): Promise<HalvoResponse<PixelInfoDo>> {
-    return HalvoPlugin.api(ContentScope.pixel, "pixel.info", "1.0", { request: { userId, aid }, decoder: (json) => PixelInfoDo.fromJson(json) });
+    return HalvoPlugin.call(GATEWAY_APIS.pixel.info, { request: { userId, aid }, decoder: (json) => PixelInfoDo.fromJson(json) });
   },
 
   /** The ranking names the canvas "auth". */
   userRank(aid: string): Promise<HalvoResponse<UserRankDo>> {
-    return HalvoPlugin.api(ContentScope.pixel, "pixel.userRank", "1.0", {
+    return HalvoPlugin.call(GATEWAY_APIS.pixel.userRank, {
       request: { auth: aid, pageSize: PIXEL_RANK_PAGE_SIZE },
       decoder: (json) => UserRankDo.fromJson(json),
     });
   },
 
   canvasHistory(userId: string, aid: string, page: number, limit: number): Promise<HalvoResponse> {
-    return HalvoPlugin.api(ContentScope.pixel, "pixel.canvasHistory", "1.0", { request: { userId, aid, page, limit } });
+    return HalvoPlugin.call(GATEWAY_APIS.pixel.canvasHistory, { request: { userId, aid, page, limit } });
   },
 
   getBarrageList(aid: string): Promise<HalvoResponse> {
-    return HalvoPlugin.api(ContentScope.pixel, "pixel.barrageList", "1.0", { request: { aid } });
+    return HalvoPlugin.call(GATEWAY_APIS.pixel.barrageList, { request: { aid } });
   },
 };

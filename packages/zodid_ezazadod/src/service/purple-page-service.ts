@@ -1,6 +1,6 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { PurpleStartChatVO, PurpleVChannelFeedVO, type PurpleVChannelFirstScreenVO } from "../page/idol/model/index.ts";
-import { ContentScope } from "./content-scopes.ts";
 import { IdolMsgListResponse, PurpleVChannelListResponse } from "./purple-channel-models.ts";
 
 export const PURPLE_CHANNEL_PAGE_SIZE = 15;
@@ -13,13 +13,13 @@ export const PurplePageService = {
   async startChat(onMessage: ((message: string) => void) | null, source: string | null, userId: string): Promise<PurpleStartChatVO | null> {
     const request: Record<string, unknown> = { userId };
     if (present(source)) request["source"] = source;
-    const reply = await HalvoPlugin.api(ContentScope.purple, "purple.startChat", "2.0", { request, decoder: (json) => PurpleStartChatVO.fromJson(json) });
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.purple.startChat, { request, decoder: (json) => PurpleStartChatVO.fromJson(json) });
     if (present(reply.message)) onMessage?.(reply.message);
     return reply.isSuccess ? reply.asyncDecodeData : null;
   },
 
   async getCardList(scene: number, page = 1): Promise<PurpleVChannelListResponse | null> {
-    const reply = await HalvoPlugin.api(ContentScope.purple, "purple.channel.cardList", "1.0", {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.purple.channelCardList, {
       request: { scene: Math.trunc(scene), page, limit: PURPLE_CHANNEL_PAGE_SIZE },
       decoder: (json) => PurpleVChannelListResponse.fromJson(json),
     });
@@ -29,7 +29,7 @@ export const PurplePageService = {
   async getBubbleList(scene: number, ipFilter?: number | null, page = 1): Promise<IdolMsgListResponse | null> {
     const request: Record<string, unknown> = { scene: Math.trunc(scene), page, limit: PURPLE_CHANNEL_PAGE_SIZE };
     if (ipFilter !== null && ipFilter !== undefined) request["ipFilter"] = ipFilter;
-    const reply = await HalvoPlugin.api(ContentScope.purple, "purple.channel.bubbleList", "1.0", {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.purple.channelBubbleList, {
       request,
       decoder: (json) => IdolMsgListResponse.fromJson(json),
     });
@@ -39,7 +39,7 @@ export const PurplePageService = {
   async getPurpleVChannelFeed(page: number, pagingTimestamp?: number | null): Promise<PurpleVChannelFeedVO | null> {
     const request: Record<string, unknown> = { page, limit: PURPLE_FEED_PAGE_SIZE };
     if (pagingTimestamp !== null && pagingTimestamp !== undefined) request["pagingTimestamp"] = pagingTimestamp;
-    const reply = await HalvoPlugin.api(ContentScope.feed, "feed.getPurpleVChannelFeed", "1.0", {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.feed.getPurpleVChannelFeed, {
       request,
       decoder: (json) => PurpleVChannelFeedVO.fromJson(json),
     });

@@ -1,10 +1,10 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { PurpleVMemberPopupDO } from "../page/idol/model/index.ts";
-import { ContentScope } from "./content-scopes.ts";
 
 export const PurpleVIPService = {
   async getMemberPopup(targetUserId: string, scenePvUserId: string): Promise<PurpleVMemberPopupDO | null> {
-    const reply = await HalvoPlugin.api(ContentScope.purple, "vip.queryMemberPopup", "1.0", {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.vip.queryMemberPopup, {
       request: { targetUserId, scenePvUserId },
       decoder: (json) => PurpleVMemberPopupDO.fromJson(json),
     });

@@ -1,5 +1,6 @@
 // Small shared services of the post pages: the comment composer opener, the follow broadcast, the
 // notification guide, the join-circle alert and route parameter decoding.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HybridPushType, type HybridNavigatorState } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { Curves, type AnimationController } from "@kru/toolkit/animation";
@@ -347,7 +348,7 @@ async function joinCircle(circleId: string, context: CommentSendContext, callbac
     joined = await ContentDetailService.joinCircle(circleId);
   } catch (error) {
     // A call that never got an answer is a failed join, not a silent one.
-    report("circle.joinCircle")(error);
+    report(GATEWAY_APIS.circle.joinCircle.name)(error);
     joined = false;
   }
   void KRUToast.showText(context, joined ? JOIN_CIRCLE_SUCCESS : JOIN_CIRCLE_FAILURE);

@@ -1,6 +1,7 @@
 // Effects shared by the pages that list profile post cards (the profile tabs, the idol feed page):
 // refresh a card's bottom bar after a comment, share a card, delete a post with its card; and the
 // run-wide flag of the hot-recommend share action.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { Emitter } from "@kru/toolkit/events";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { registerReset } from "@kru/toolkit/reset";
@@ -17,7 +18,6 @@ import { AssembleFeedsCardCommonActionCreator } from "../page/card/common/feed-c
 import { FeedsCardBottomBarState } from "../page/card/common/bottom_bar/feeds-card-bottom-bar-state.ts";
 import { PersonProfileDynamicFeedState } from "../page/person_profile/card/person-profile-card-states.ts";
 import { PersonProfileFeedCardDO, type PersonProfileInfoDO } from "../page/person_profile/model/index.ts";
-import { ContentScope } from "../service/content-scopes.ts";
 import { SHARE_PAGE_PATH } from "./share-utils.ts";
 
 export const DELETE_SUCCESS_TOAST = "删除成功";
@@ -236,7 +236,7 @@ export const ContentCommonAction = {
 async function deleteThen(ctx: ContentCommonContext, feedId: string, authorId: string, remove: () => void, done = DELETE_SUCCESS_TOAST): Promise<void> {
   trackClick(ctx, "card_operate", { operateType: "删除" });
   try {
-    const reply = await HalvoPlugin.api(ContentScope.feed, "feed.deleteFeed", "1.0", { request: { feedId, authorId }, auth: false });
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.feed.deleteFeedViaFeed, { request: { feedId, authorId }, auth: false });
     if (!reply.isSuccess) return toast(ctx, DELETE_FAILURE_TOAST);
     remove();
   } catch (error) {

@@ -1,5 +1,6 @@
 // Starting a private chat inside an idol's members' club: the server's answer, the member's chat
 // quota and the membership decide between the chat page and the dialogs.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import type { HybridNavigatorState } from "@kru/hybrid_router";
 import type { Route } from "@kru/toolkit/navigation";
 import { HalvoPlugin, LoginPlugin } from "@kru/vaziz_base/plugin";
@@ -11,7 +12,6 @@ import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import type { ChatStartParams, PurpleStartChatVO } from "../page/idol/model/index.ts";
-import { ContentScope } from "../service/content-scopes.ts";
 import { PurplePageService } from "../service/purple-page-service.ts";
 
 export type { ChatStartParams } from "../page/idol/model/index.ts";
@@ -187,7 +187,7 @@ export const PurpleVipChatHelper = {
   /** The start-chat request of the member path and what its answer shows. */
   async startChatWithMember(context: MemberChatContext, params: ChatStartParams): Promise<number | null> {
     try {
-      const reply = await HalvoPlugin.api<number | null>(ContentScope.purple, "purple.startChat", "1.0", {
+      const reply = await HalvoPlugin.call<number | null>(GATEWAY_APIS.purple.startChatV1, {
         request: { userId: params.userId ?? "" },
         decoder: (json) => (typeof json === "number" && Number.isInteger(json) ? json : null),
       });

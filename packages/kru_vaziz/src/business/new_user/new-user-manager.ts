@@ -2,6 +2,7 @@
 // the plain preferences until the recommendation list takes them), the idols for the next channel
 // configuration request, the home channel to open, and follows and circle joins that an earlier
 // onboarding left to be sent once a user is signed in.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { registerReset } from "@kru/toolkit/reset";
 import { isLogin } from "@kru/vaziz_base/app";
@@ -11,7 +12,7 @@ import { plainPreferences } from "../follow/cache/feed-stores.ts";
 import { FollowFeedsCacheManager } from "../follow/cache/follow-feeds-cache-manager.ts";
 import type { FollowSelectTag } from "../follow/model/recommend/index.ts";
 // The feed services read this manager, so the two batch calls are sent from here directly.
-import { FeedScope, send } from "../follow/service/service-support.ts";
+import { send } from "../follow/service/service-support.ts";
 import type { FreshUserBoardSource } from "./fresh_user/fresh-user-feed-payload.ts";
 import type { NewUserInterestItemDO } from "./model/index.ts";
 
@@ -143,13 +144,13 @@ export class NewUserManager {
       this.followerIds = [];
     }
     if (this.circleIds.length > 0) {
-      send(FeedScope.circle, "circle.batchJoin", "1.0", { circleIds: [...this.circleIds] }).catch(report("while joining the onboarding's circles"));
+      send(GATEWAY_APIS.circle.batchJoin, { circleIds: [...this.circleIds] }).catch(report("while joining the onboarding's circles"));
       await FollowFeedsCacheManager.cacheRecCircleData(JSON.stringify(this.circleIds));
     }
   }
 
   batchCollectUser(): void {
-    send(FeedScope.buyer, "collect.batchCollectUser", "1.0", { followedUserList: [...this.followerIds] }).catch(report("while following the onboarding's users"));
+    send(GATEWAY_APIS.collect.batchCollectUser, { followedUserList: [...this.followerIds] }).catch(report("while following the onboarding's users"));
   }
 
   async syncSelectTagData(items: readonly NewUserInterestItemDO[]): Promise<void> {

@@ -1,5 +1,6 @@
 // Puts a post the user has just published into the list the user published from: the follow list,
 // or the discovery channel that was showing when the publish flow started.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import type { Action } from "@kru/toolkit/redux";
 import { delay } from "@kru/toolkit/time";
 import { registerReset } from "@kru/toolkit/reset";
@@ -9,7 +10,7 @@ import { MainPageActionCreator } from "../follow/page/home_redesign/main/main-pa
 import { FeedsSubListActionCreator } from "../follow/page/list_page/follow_page/feeds-sub-list-action.ts";
 import { FeedsCardCommonActionCreator } from "../follow/page/list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { RecommendSubListPageActionCreator } from "../follow/page/list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
-import { FeedScope, send } from "../follow/service/service-support.ts";
+import { send } from "../follow/service/service-support.ts";
 
 /** A page's dispatch; an effect's promise, when the page hands it back, is waited for. */
 type PublishDispatch = (action: Action) => unknown;
@@ -35,7 +36,7 @@ const FOLLOW_INSERT_DELAY_MS = 750;
 const CHANNEL_INSERT_DELAY_MS = 500;
 
 async function fetchPublished(authorId: string, feedId: string): Promise<FollowHotClickResponse | null> {
-  const response = await send(FeedScope.feed, "feed.getFeedInfo", "1.0", { authorId, feedId }, (json) => FollowHotClickResponse.fromJson(json));
+  const response = await send(GATEWAY_APIS.feed.getFeedInfo, { authorId, feedId }, (json) => FollowHotClickResponse.fromJson(json));
   if (!response.isSuccess) return null;
   return response.asyncDecodeData;
 }

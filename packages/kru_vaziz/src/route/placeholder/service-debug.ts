@@ -1,3 +1,4 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { PlatformException } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import {
@@ -13,9 +14,6 @@ import { Emitter } from "@kru/toolkit/events";
 export const DEFAULT_DEBUG_CONFIG = "Canvas";
 export const DEFAULT_DEBUG_PREF_KEY = "debug_note";
 const DEBUG_PREF_STORE = CANVAS_SHARED_PREFERENCES;
-const PING_SCOPE = "dev";
-const PING_API = "dev.ping";
-const PING_VERSION = "1.0";
 /** A gateway call still unanswered after this long is shown as timed out (it may still land). */
 const GATEWAY_TIMEOUT_MS = 5000;
 
@@ -158,7 +156,7 @@ export class ServiceDebugger {
     settle({ kind: "pending" });
     const timer = setTimeout(() => settle({ kind: "timeout" }), this.options.gatewayTimeoutMs ?? GATEWAY_TIMEOUT_MS);
     try {
-      const response = await HalvoPlugin.api(PING_SCOPE, PING_API, PING_VERSION, { decoder: decodePong });
+      const response = await HalvoPlugin.call(GATEWAY_APIS.dev.ping, { decoder: decodePong });
       if (!response.isSuccess) {
         settle({ kind: "failure", code: response.code, message: response.message || "请求失败" });
         return;

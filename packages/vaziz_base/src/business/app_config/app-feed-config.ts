@@ -1,3 +1,4 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { HalvoPlugin } from "../../plugin/halvo-plugin.ts";
 import { LoginPlugin } from "../../plugin/login-plugin.ts";
@@ -6,7 +7,6 @@ import { isRecordLike } from "../../utils/empty.ts";
 import { ErrorUtils } from "../../utils/global_utils/error-utils.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const SUPER_ADMIN_API = "feed.getSuperAdminInfo";
 
 /** Whether the signed-in user is a super administrator of the feed. */
 export class AppFeedConfig {
@@ -33,7 +33,7 @@ export class AppFeedConfig {
 
   async getSuperAdminInfo(): Promise<boolean> {
     try {
-      const response = await HalvoPlugin.api<Record<string, unknown>>("feed", SUPER_ADMIN_API, "1.0", {
+      const response = await HalvoPlugin.call<Record<string, unknown>>(GATEWAY_APIS.feed.getSuperAdminInfo, {
         request: {},
         auth: false,
         decoder: (json) => (isRecordLike(json) ? json : {}),

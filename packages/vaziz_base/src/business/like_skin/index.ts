@@ -7,4 +7,3 @@ export {
   type LikeSkinPreferences,
 } from "./like-skin-manager.ts";
 export { SkinActivity, LikeSkinDo } from "./skin-activity.ts";
-export { LIKE_SKIN_API, LIKE_SKIN_SCOPE } from "./like-skin-online.ts";

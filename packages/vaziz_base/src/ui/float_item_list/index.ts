@@ -16,5 +16,5 @@ export {
   FloatItemFeedRelationDO,
   FloatItemFeedRelationDOModel,
 } from "./float-item-models.ts";
-export { FloatItemService, FLOAT_ITEM_SCOPE, FLOAT_ITEM_API, FLOAT_ITEM_VERSION } from "./float-item-service.ts";
+export { FloatItemService } from "./float-item-service.ts";
 export { readFloatItemArgs, floatItemRequest, commonUTArgs, floatSheetHeight, argsRecord, type FloatItemArgs } from "./float-item-args.ts";

@@ -10,6 +10,6 @@ export {
   type UserFeedBackPageRouteProps,
   type FeedBackPageProps,
 } from "./UserFeedBackPageRoute.tsx";
-export { ZQUserFeedback, feedbackFormWithText, FEEDBACK_SCOPE, FEEDBACK_API, FEEDBACK_VERSION, TEXT_QUESTION_KEY } from "./zq-user-feedback.ts";
+export { ZQUserFeedback, feedbackFormWithText, TEXT_QUESTION_KEY } from "./zq-user-feedback.ts";
 export { FeedBackResultDo, FeedBackResultDoModel, ResultDataDo, ResultDataDoModel } from "./feedback-models.ts";
 export { FEEDBACK_END_ASSET } from "./feedback-end-animation.tsx";

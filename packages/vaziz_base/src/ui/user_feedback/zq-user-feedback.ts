@@ -1,11 +1,8 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { HalvoPlugin } from "../../plugin/index.ts";
 import { FeedBackResultDo, FeedBackResultDoModel } from "./feedback-models.ts";
 
-/** Backend service of the feedback forms. */
-export const FEEDBACK_SCOPE = "kru-form";
-export const FEEDBACK_API = "apply.set";
-export const FEEDBACK_VERSION = "2.0";
 /** The form entry that names the key under which the written text goes. */
 export const TEXT_QUESTION_KEY = "textQuestionKey";
 
@@ -31,7 +28,7 @@ export const ZQUserFeedback = {
   async sendUserFeedBack(form: Record<string, unknown>): Promise<FeedBackResultDo | null> {
     let response;
     try {
-      response = await HalvoPlugin.api(FEEDBACK_SCOPE, FEEDBACK_API, FEEDBACK_VERSION, {
+      response = await HalvoPlugin.call(GATEWAY_APIS.apply.set, {
         request: { param: form },
         decoder: (json) => FeedBackResultDo.fromJson(json),
       });

@@ -1,19 +1,20 @@
 // The gateway calls behind the picker's tab list and its four tabs. Page sizes are fixed per call;
 // no reply says whether more follow: a list ends with an empty page.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import { FavProductResult, IdleItemsResult, ShopItemsResult, TabsDo } from "./goods-select-models.ts";
 
-/** Scopes by the role of the service behind them. */
-export const GoodsSelectScope = { buyer: "buyer", buyerExperience: "buyer", recycle: "recycle" } as const;
-
+/** The picker's APIs, with the fixed page size of each list. */
 export const GoodsSelectApi = {
-  tabs: { name: "feed.getAddFeedItemTab", version: "1.0" },
-  bought: { name: "vazizExperience.buyItems", version: "1.1", pageSize: 50 },
-  collected: { name: "collect.getCollectItems", version: "1.2", pageSize: 32 },
-  idle: { name: "item.manage", version: "1.0", pageSize: 20 },
-  shop: { name: "feed.getFeedItems", version: "1.0", pageSize: 32 },
-  search: { name: "search.itemInShop", version: "1.0", pageSize: 32 },
+  tabs: GATEWAY_APIS.feed.getAddFeedItemTab,
+  bought: GATEWAY_APIS.vazizExperience.buyItems,
+  collected: GATEWAY_APIS.collect.getCollectItems,
+  idle: GATEWAY_APIS.item.manage,
+  shop: GATEWAY_APIS.feed.getFeedItems,
+  search: GATEWAY_APIS.search.itemInShop,
 } as const;
+
+export const GoodsSelectPageSize = { bought: 50, collected: 32, idle: 20, shop: 32, search: 32 } as const;
 
 // A model decoder is given only a value that is there: a reply without data reads as no model.
 const decodeWith =
@@ -22,47 +23,41 @@ const decodeWith =
     read(json);
 
 export function fetchGoodsTabs(): Promise<HalvoResponse<TabsDo>> {
-  const api = GoodsSelectApi.tabs;
-  return HalvoPlugin.api(GoodsSelectScope.buyer, api.name, api.version, { request: {}, decoder: decodeWith(TabsDo.fromJson) });
+  return HalvoPlugin.call(GoodsSelectApi.tabs, { request: {}, decoder: decodeWith(TabsDo.fromJson) });
 }
 
 export function fetchBoughtItems(page: number): Promise<HalvoResponse<ShopItemsResult>> {
-  const api = GoodsSelectApi.bought;
-  return HalvoPlugin.api(GoodsSelectScope.buyerExperience, api.name, api.version, {
-    request: { page, pageSize: api.pageSize },
+  return HalvoPlugin.call(GoodsSelectApi.bought, {
+    request: { page, pageSize: GoodsSelectPageSize.bought },
     decoder: decodeWith(ShopItemsResult.fromJson),
   });
 }
 
 export function fetchCollectedItems(page: number): Promise<HalvoResponse<FavProductResult>> {
-  const api = GoodsSelectApi.collected;
-  return HalvoPlugin.api(GoodsSelectScope.buyer, api.name, api.version, {
-    request: { page, limit: api.pageSize },
+  return HalvoPlugin.call(GoodsSelectApi.collected, {
+    request: { page, limit: GoodsSelectPageSize.collected },
     decoder: decodeWith(FavProductResult.fromJson),
   });
 }
 
 export function fetchIdleItems(page: number): Promise<HalvoResponse<IdleItemsResult>> {
-  const api = GoodsSelectApi.idle;
-  return HalvoPlugin.api(GoodsSelectScope.recycle, api.name, api.version, {
-    request: { tab: 1, page, limit: api.pageSize },
+  return HalvoPlugin.call(GoodsSelectApi.idle, {
+    request: { tab: 1, page, limit: GoodsSelectPageSize.idle },
     decoder: decodeWith(IdleItemsResult.fromJson),
   });
 }
 
 export function fetchShopItems(zqOffset: number, fxOffset: number, page: number): Promise<HalvoResponse<ShopItemsResult>> {
-  const api = GoodsSelectApi.shop;
-  return HalvoPlugin.api(GoodsSelectScope.buyer, api.name, api.version, {
-    request: { zqOffset, fxOffset, page, limit: api.pageSize },
+  return HalvoPlugin.call(GoodsSelectApi.shop, {
+    request: { zqOffset, fxOffset, page, limit: GoodsSelectPageSize.shop },
     decoder: decodeWith(ShopItemsResult.fromJson),
   });
 }
 
 /** `sellerId` is the empty text for a user without a shop. */
 export function searchShopItems(keyword: string, page: number, sellerId: string): Promise<HalvoResponse<ShopItemsResult>> {
-  const api = GoodsSelectApi.search;
-  return HalvoPlugin.api(GoodsSelectScope.buyer, api.name, api.version, {
-    request: { keyword, page, limit: api.pageSize, shopIdList: [sellerId] },
+  return HalvoPlugin.call(GoodsSelectApi.search, {
+    request: { keyword, page, limit: GoodsSelectPageSize.search, shopIdList: [sellerId] },
     decoder: decodeWith(ShopItemsResult.fromJson),
   });
 }

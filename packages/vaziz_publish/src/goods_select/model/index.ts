@@ -15,7 +15,7 @@ export {
 } from "./goods-select-models.ts";
 export {
   GoodsSelectApi,
-  GoodsSelectScope,
+  GoodsSelectPageSize,
   GoodsLoadError,
   fetchGoodsTabs,
   fetchBoughtItems,

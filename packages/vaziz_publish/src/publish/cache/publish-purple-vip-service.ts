@@ -1,4 +1,5 @@
 // Whether the author may offer club (purple VIP) content: the club entrance query.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { asMap, readInt, readObject, type JsonMap } from "../../feed_send/model/json-read.ts";
 
@@ -30,7 +31,7 @@ export class PublishPurpleVipEntranceResponse {
 export const PublishPurpleVipService = {
   /** Nothing for a failed reply. */
   async getPurpleVipEntrance(): Promise<PublishPurpleVipEntranceResponse | null> {
-    const response = await HalvoPlugin.api("purple", "purple.entrance", "1.0", {
+    const response = await HalvoPlugin.call(GATEWAY_APIS.purple.entrance, {
       decoder: (json) => (json === null || json === undefined ? null : PublishPurpleVipEntranceResponse.fromJson(json)),
     });
     if (!response.isSuccess) return null;

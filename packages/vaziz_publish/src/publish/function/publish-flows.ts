@@ -1,5 +1,6 @@
 // The three publish flows of the page: the server's pre-check, the request, then the plain-text
 // submission here or the hand-over of images and a video to the media sender.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { HalvoResponse, MediaDO, UserInfo } from "@kru/vaziz_base/plugin";
 import { paidTypeOf, publishRequestHead, publishRequestTail, PublishTypeCode, type PublishKind, type PublishRequestModel, type PublishRequestPost } from "./publish-request.ts";
@@ -216,7 +217,7 @@ export class PublishFlows<P extends FlowPost, R extends FlowResult> {
     }
     const code = reply.code;
     if (code === -999) {
-      this.services.trackNetworkMsg({ api: "feed.addFeed", code, msg: filled(reply.message) ? reply.message : "未知错误", description: reply.description });
+      this.services.trackNetworkMsg({ api: GATEWAY_APIS.feed.addFeed.name, code, msg: filled(reply.message) ? reply.message : "未知错误", description: reply.description });
     }
     void host.publishFeedFail(reply.description, code);
     if (post) {

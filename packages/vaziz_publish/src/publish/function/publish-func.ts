@@ -1,6 +1,7 @@
 // The actions the publishing page, its toolbar and its panels start on the post being written:
 // web pages, pickers, draft saving and topics from pasted text. Each changes the post in place
 // only after its dialog or page has answered, and tells the caller through its callback.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import type { HybridNavigatorState } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock } from "@kru/toolkit/time";
@@ -267,7 +268,7 @@ export const PublishFunc = {
     if (!blank(post.circleId)) {
       let names: string[] | null = null;
       try {
-        const response = await HalvoPlugin.api("circle", "circle.autoAddCircleTag", "1.0", {
+        const response = await HalvoPlugin.call(GATEWAY_APIS.circle.autoAddCircleTag, {
           request: { circleId: post.circleId, text },
           decoder: (data: unknown) => data,
         });

@@ -18,8 +18,6 @@ export {
 } from "./schedule-time.ts";
 export { snapshotPublishRequest } from "./snapshot-publish-request.ts";
 export {
-  ADD_FEED_API,
-  FEED_SCOPE,
   SCHEDULE_EXPIRED_CODE,
   SUBMIT_TIMEOUT_CODE,
   SUBMIT_TIMEOUT_MS,

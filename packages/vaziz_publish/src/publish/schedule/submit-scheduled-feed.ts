@@ -1,10 +1,9 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { HalvoPlugin, HalvoResponse } from "@kru/vaziz_base/plugin";
 import { SCHEDULE_REFUSAL, SCHEDULED_TIME_KEY, isValidScheduleTime } from "./schedule-time.ts";
 
-export const FEED_SCOPE = "feed";
-export const ADD_FEED_API = "feed.addFeed";
 export const SUBMIT_TIMEOUT_MS = 15_000;
 export const SUBMIT_TIMEOUT_CODE = -999;
 export const SCHEDULE_EXPIRED_CODE = -10001;
@@ -35,7 +34,7 @@ export async function submitScheduledFeed(request: Record<string, unknown>, cloc
       resolve(response);
     };
     const timer = clock.setTimeout(() => finish(submitTimeoutResponse()), SUBMIT_TIMEOUT_MS);
-    HalvoPlugin.api(FEED_SCOPE, ADD_FEED_API, "1.0", { request, decoder: (json) => json }).then(finish, (error: unknown) => {
+    HalvoPlugin.call(GATEWAY_APIS.feed.addFeed, { request, decoder: (json) => json }).then(finish, (error: unknown) => {
       reportFrameworkError(error, { library: "vaziz_publish", context: "while sending feed.addFeed" });
       finish(new HalvoResponse({ code: SUBMIT_FAILED_CODE, isSuccess: false, data: "", description: "动态发布失败，请重试" }));
     });

@@ -1,5 +1,6 @@
 // Publishes a post with media: the host uploads, the request is completed with what came back and
 // sent, and the outcome goes to the page, the drafts, the host's bars and the notices.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { registerReset } from "@kru/toolkit/reset";
 import { bus } from "@kru/vaziz_base/business/event_bus";
@@ -249,7 +250,7 @@ export class PublishMediaSender {
     if (reply.code === SUBMIT_TIMEOUT_CODE) {
       void UTPlugin.trackEvent(4040, {
         arg1: "networkMsg",
-        args: { api: "feed.addFeed", code: reply.code, msg: blank(reply.message) ? "未知错误" : reply.message, description: reply.description },
+        args: { api: GATEWAY_APIS.feed.addFeed.name, code: reply.code, msg: blank(reply.message) ? "未知错误" : reply.message, description: reply.description },
       });
     }
     this.sendCallBack?.onSendFail(reply.code, reply.description);

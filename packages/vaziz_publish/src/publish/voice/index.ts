@@ -14,7 +14,6 @@ export {
   PublishVoiceCredentials,
   PublishVoiceCredentialsCryptoConfig,
   PublishVoiceCredentialsDecryptor,
-  VOICE_CREDENTIALS_API,
   VoiceCredentialsDecryptionException,
   parseVoiceCredentials,
   requestVoiceCredentialsFromHalvo,

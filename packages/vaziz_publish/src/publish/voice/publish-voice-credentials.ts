@@ -1,6 +1,7 @@
 // The speech service's short-lived credentials: fetched encrypted over the gateway, opened with this
 // client's private key in a one-shot worker, checked, and cached until a minute before they expire.
 // No secret, token, request token or key ever reaches a log line, an error text or tracking.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { PlatformException } from "@kru/toolkit/channel";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import { VoiceFormatError, VoiceStateError, VoiceTimeoutError, withTimeout } from "../../voice/model/voice-errors.ts";
@@ -17,8 +18,6 @@ export { VoiceCredentialsDecryptionException, type VoiceCredentialsDecryptionCod
 
 export const VOICE_SERVICE_UNAVAILABLE = "语音服务暂不可用，稍后再试";
 export const ASR_CREDENTIALS_UNAVAILABLE = "AsrCredentialsUnavailable";
-export const VOICE_CREDENTIALS_API = "feed.getAudioCredentials";
-export const VOICE_CREDENTIALS_SCOPE = "feed";
 export const VOICE_CREDENTIALS_REQUEST_TIMEOUT_MS = 3000;
 export const VOICE_CREDENTIALS_DECRYPT_TIMEOUT_MS = 2000;
 /** Credentials this close to their expiry count as none. */
@@ -99,7 +98,7 @@ export const PublishVoiceCredentialsDecryptor = {
 /** The gateway request: "feed.getAudioCredentials" 1.0 with the request token, no sign-in. */
 export async function requestVoiceCredentialsFromHalvo(config?: PublishVoiceCredentialsCryptoConfig): Promise<HalvoResponse> {
   const settings = config ?? (await PublishVoiceCredentialsCryptoConfig.load());
-  return HalvoPlugin.api(VOICE_CREDENTIALS_SCOPE, VOICE_CREDENTIALS_API, "1.0", { request: settings.requestParameters(), auth: false });
+  return HalvoPlugin.call(GATEWAY_APIS.feed.getAudioCredentials, { request: settings.requestParameters(), auth: false });
 }
 
 interface CachedPublishVoiceCredentials {

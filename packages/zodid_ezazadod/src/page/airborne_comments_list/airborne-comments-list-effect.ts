@@ -1,5 +1,6 @@
 // The airborne list page's effects: the first load and the login reloads, twenty comments a page,
 // expanding and folding replies, and sending a comment or a reply.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
@@ -54,7 +55,7 @@ export async function loadAirbornePage(state: AirBorneCommentsListState, value: 
 
 function requestOf(state: AirBorneCommentsListState, value: PagingValue): string {
   const page = value.pageIndex;
-  return JSON.stringify(["feed.getAirborneComment", state.feedId, state.feedAuthorId, state.circleId, page, page > 1 ? state.lastReqTime : null, state.landingAirborneCommentId]);
+  return JSON.stringify([GATEWAY_APIS.feed.getAirborneComment.name, state.feedId, state.feedAuthorId, state.circleId, page, page > 1 ? state.lastReqTime : null, state.landingAirborneCommentId]);
 }
 
 /**

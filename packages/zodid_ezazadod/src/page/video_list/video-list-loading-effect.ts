@@ -1,5 +1,6 @@
 // The loading half of the page's effect: paging set up at start, the request of every load, an
 // anchored list loaded both ways at once, newer videos above the first, failures in the state.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
@@ -149,7 +150,7 @@ function noteFailure(state: VideoDetailListState, reply: HalvoResponse<unknown>,
 
 /** One page of videos; the same request still on its way (a development remount's) is not sent again. */
 function requestVideos(ctx: Ctx, request: Record<string, unknown>): Promise<HalvoResponse<VideoDetailListDO>> {
-  return sharePageRequest(ctx, JSON.stringify(["feed.videoDetail", request]), () => ContentDetailService.getVideoContentList(request));
+  return sharePageRequest(ctx, JSON.stringify([GATEWAY_APIS.feed.videoDetail.name, request]), () => ContentDetailService.getVideoContentList(request));
 }
 
 /** The refresh and load-more logic. */

@@ -187,17 +187,20 @@ describe("the follow feed's side requests", () => {
   const INT64_MAX = 2n ** 63n - 1n;
   const longNumbers = (text: string) => [...text.matchAll(/(?<![\d"])(\d{17,})(?![\d"])/g)].map((m) => BigInt(m[1]!));
 
-  it("every API name the follow feed code sends is served", async () => {
+  it("every API the follow feed code calls is served", async () => {
     const { readdir, readFile } = await import("node:fs/promises");
     const { join } = await import("node:path");
+    const { GATEWAY_APIS } = await import("@kru/hybrid_router/protocol");
     // Read as text: the dev host never imports the module.
     const dir = join(process.cwd(), "packages/kru_vaziz/src/business");
     const names = new Set<string>();
     for (const file of await readdir(dir, { recursive: true })) {
       if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
       const source = await readFile(join(dir, file), "utf8");
-      for (const m of source.matchAll(/\b(?:send|sendOrNull|sendForModel|sendForModelSync)\(\s*FeedScope\.\w+,\s*"([^"]+)"/g)) names.add(m[1]!);
-      for (const m of source.matchAll(/_API = "([^"]+)"/g)) names.add(m[1]!);
+      for (const m of source.matchAll(/\bGATEWAY_APIS\.(\w+)\.(\w+)/g)) {
+        const area: Record<string, { name: string }> | undefined = (GATEWAY_APIS as Record<string, Record<string, { name: string }>>)[m[1]!];
+        names.add(area?.[m[2]!]?.name ?? `${m[1]}.${m[2]} (undeclared)`);
+      }
     }
     expect(names.size).toBeGreaterThan(30);
     const { FEED_APIS } = await import("./index.ts");

@@ -1,12 +1,11 @@
 // The plain channel-list request of the home page, which the home caches fall back on; kept apart
 // from the full channel request so that the caches can use it without depending on it.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { FollowFeedsCacheManager } from "../cache/follow-feeds-cache-manager.ts";
 import { FollowRecHotResponse } from "../model/recommend/index.ts";
-import { FeedScope, sendForModel, type Request } from "./service-support.ts";
+import { sendForModel, type Request } from "./service-support.ts";
 
-export const HOT_RECOMMEND_CONFIG_API = "feed.hotRecommendConfig";
-export const HOT_RECOMMEND_CONFIG_VERSION = "1.1";
 
 export const decodeHotRecommendConfig = (json: unknown): FollowRecHotResponse => FollowRecHotResponse.fromJson(json);
 
@@ -16,5 +15,5 @@ export async function requestChannels(): Promise<FollowRecHotResponse | null> {
   const sortTime = await FollowFeedsCacheManager.fetchTagSortRqTime();
   if (sortTime > 0) request["lastTimestamp"] = sortTime;
   request["index8View"] = true;
-  return sendForModel(FeedScope.feed, HOT_RECOMMEND_CONFIG_API, HOT_RECOMMEND_CONFIG_VERSION, request, decodeHotRecommendConfig);
+  return sendForModel(GATEWAY_APIS.feed.hotRecommendConfig, request, decodeHotRecommendConfig);
 }

@@ -1,5 +1,6 @@
 // The follow feed's server calls: feed pages of the follow list and of the channels, circles,
 // follows, likes, shop news, similar users and shops, and the older channel configuration request.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { loginUser } from "@kru/vaziz_base/app";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { KRUVersionCheckerPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
@@ -29,7 +30,7 @@ import {
   type FollowRecHotTagItemDO,
 } from "../model/recommend/index.ts";
 import { rewriteConfig } from "./channel-tags.ts";
-import { FeedScope, identity, idValue, inBackground, send, sendForModel, sendForModelSync, sendOrNull, type Request } from "./service-support.ts";
+import { identity, idValue, inBackground, send, sendForModel, sendForModelSync, sendOrNull, type Request } from "./service-support.ts";
 
 /** When the user closed the follow feed's promotion banner (plain preferences). */
 export const BLOCK_FOLLOW_FANS_ADVERT_KEY = "BLOCK_FOLLOW_FANS_ADVERT";
@@ -106,7 +107,7 @@ export class FollowFeedsService {
     if (pagingTimestamp !== null) request["pagingTimestamp"] = pagingTimestamp;
     const closed = plainInt(BLOCK_FOLLOW_FANS_ADVERT_KEY);
     if (closed !== null && closed > 0) request["closePromotionTime"] = closed;
-    return send(FeedScope.feed, "feed.myFollow", "1.2", request, decodeFeedPage);
+    return send(GATEWAY_APIS.feed.myFollow, request, decodeFeedPage);
   }
 
   /** One page of a channel by tag; the reply's model remembers the sale sub-tab it was asked for. */
@@ -132,7 +133,7 @@ export class FollowFeedsService {
     const saleTabType = options.saleTabType ?? null;
     if (saleTabType !== null) request["saleTabType"] = saleTabType;
     if (options.shopId !== null && options.shopId !== undefined) request["shopId"] = options.shopId;
-    return send(FeedScope.feed, "feed.hotTagFeeds", "1.0", request, (json) => {
+    return send(GATEWAY_APIS.feed.hotTagFeeds, request, (json) => {
       const response = FollowFeedsResponse.fromJson(json);
       response.saleTabType = saleTabType;
       return response;
@@ -156,79 +157,79 @@ export class FollowFeedsService {
       isLab: GlobalABManager.instance.abTest,
     };
     Object.assign(request, extraParams ?? {});
-    return send(FeedScope.feed, "feed.hotRecommendFeeds", "1.0", request, decodeFeedPage);
+    return send(GATEWAY_APIS.feed.hotRecommendFeeds, request, decodeFeedPage);
   }
 
   static async requestRecommendCircles(bizParams: readonly unknown[] | null, page: number): Promise<HalvoResponse<FollowCircleTabResponse>> {
     const request = { page: String(page), limit: "10", fillCircleList: true, fillCateTab: true, bizParams: bizParams ? [...bizParams] : [] };
-    return send(FeedScope.feed, "circleTab.index", "1.0", request, (json) => FollowCircleTabResponse.fromJson(json));
+    return send(GATEWAY_APIS.circleTab.index, request, (json) => FollowCircleTabResponse.fromJson(json));
   }
 
   static async requestJoinedCircles(): Promise<FollowCircleJoinedResponse | null> {
-    return sendForModel(FeedScope.circle, "circle.listJoinedCircles", "1.0", { page: "1", limit: "10", flag: 3, source: "circleTab" }, (json) =>
+    return sendForModel(GATEWAY_APIS.circle.listJoinedCircles, { page: "1", limit: "10", flag: 3, source: "circleTab" }, (json) =>
       FollowCircleJoinedResponse.fromJson(json),
     );
   }
 
   static async requestJoinCircle(circleId: string): Promise<HalvoResponse<string>> {
-    return send(FeedScope.circle, "circle.joinCircle", "1.0", { circleId }, (json) => (typeof json === "string" ? json : String(json)));
+    return send(GATEWAY_APIS.circle.joinCircle, { circleId }, (json) => (typeof json === "string" ? json : String(json)));
   }
 
   static async batchCollectCircle(circleIds: readonly unknown[]): Promise<HalvoResponse> {
-    return send(FeedScope.circle, "circle.batchJoin", "1.0", { circleIds: [...circleIds] });
+    return send(GATEWAY_APIS.circle.batchJoin, { circleIds: [...circleIds] });
   }
 
   static async batchCollectUser(users: readonly unknown[] | null, options: { adskMap?: Record<string, unknown> | null } = {}): Promise<HalvoResponse> {
     const request: Request = { followedUserList: users ? [...users] : [] };
     if (options.adskMap !== null && options.adskMap !== undefined) request["adskMap"] = options.adskMap;
-    return send(FeedScope.buyer, "collect.batchCollectUser", "1.0", request);
+    return send(GATEWAY_APIS.collect.batchCollectUser, request);
   }
 
   static async requestListGoodUsers(page: number): Promise<UnLoginNoFeedResponse | null> {
-    return sendForModel(FeedScope.feed, "feed.listGoodUsers", "1.0", { page, limit: 10 }, (json) => UnLoginNoFeedResponse.fromJson(json));
+    return sendForModel(GATEWAY_APIS.feed.listGoodUsers, { page, limit: 10 }, (json) => UnLoginNoFeedResponse.fromJson(json));
   }
 
   static async requestFollowConfig(tabId: number): Promise<HalvoResponse<FollowRecConfigResponse>> {
-    return send(FeedScope.feed, "feed.followConfig", "1.0", { tabId }, (json) => FollowRecConfigResponse.fromJson(json));
+    return send(GATEWAY_APIS.feed.followConfig, { tabId }, (json) => FollowRecConfigResponse.fromJson(json));
   }
 
   static async requestClickRecCard(feedId: string, authorId: string): Promise<FollowHotClickResponse | null> {
-    return sendForModel(FeedScope.feed, "feed.clickBack", "1.0", { feedId, authorId }, (json) => FollowHotClickResponse.fromJson(json));
+    return sendForModel(GATEWAY_APIS.feed.clickBack, { feedId, authorId }, (json) => FollowHotClickResponse.fromJson(json));
   }
 
   /** Guess-you-like goods of a shop's new-arrivals card; nothing to ask about without a seller and items. */
   static async requestGuseeULike(itemIds: readonly string[], page: number, sellerId: string | null): Promise<HalvoResponse<FeedShowNewRecAdCollectionDo> | null> {
     if (isEmpty(sellerId) || itemIds.length === 0) return null;
     const request = { source: "zq_follow_new_glike", page, params: { sellerId, itemList: itemIds.join("_") } };
-    return sendOrNull(FeedScope.recommend, "recommend.guessULike", "1.7", request, (json) => FeedShowNewRecAdCollectionDo.fromJson(json));
+    return sendOrNull(GATEWAY_APIS.recommend.guessULike, request, (json) => FeedShowNewRecAdCollectionDo.fromJson(json));
   }
 
   static async requestFeedLike(authorId: string | null, feedId: string | null, status: number): Promise<HalvoResponse> {
-    return send(FeedScope.buyer, "feed.like", "1.1", { authorId, feedId, status: String(status) });
+    return send(GATEWAY_APIS.feed.like, { authorId, feedId, status: String(status) });
   }
 
   static async requestFeedIllegalReason(authorId: string | null, feedId: string | null): Promise<HalvoResponse<FeedIllegalReasonDO> | null> {
     if (isEmpty(feedId) || isEmpty(authorId)) return null;
-    return sendOrNull(FeedScope.feed, "feed.illegalReason", "1.0", { feedId, authorId }, (json) => FeedIllegalReasonDO.fromJson(json));
+    return sendOrNull(GATEWAY_APIS.feed.illegalReason, { feedId, authorId }, (json) => FeedIllegalReasonDO.fromJson(json));
   }
 
   static async requestFeedTagByFeedId(feedId: string | number, authorId: string): Promise<HalvoResponse> {
-    return send(FeedScope.feed, "feed.listByFeedId", "1.0", { authorId, feedId: String(feedId) });
+    return send(GATEWAY_APIS.feed.listByFeedId, { authorId, feedId: String(feedId) });
   }
 
   static async requestUserCircleInfo(circleId: string): Promise<HalvoResponse<CircleSimpleInfo>> {
-    return send(FeedScope.circle, "circle.simpleInfo", "1.0", { circleId, vistor: true }, (json) => CircleSimpleInfo.fromJson(json));
+    return send(GATEWAY_APIS.circle.simpleInfo, { circleId, vistor: true }, (json) => CircleSimpleInfo.fromJson(json));
   }
 
   static async requestPublishGuideConfig(): Promise<HalvoResponse<(FollowPublishFeedConfigDO | null)[]>> {
-    return send(FeedScope.feed, "feed.addFeedConfig", "1.0", {}, decodePublishGuides);
+    return send(GATEWAY_APIS.feed.addFeedConfig, {}, decodePublishGuides);
   }
 
   /** Saves the user's channel choice; on success the older user-tag cache takes it as known to the server. */
   static async submitUserTags(tags: readonly FollowRecHotTagItemDO[], userId: string | null): Promise<HalvoResponse | null> {
     if (isEmpty(userId)) return null;
     const tagList = tags.map((tag) => ({ tagId: idValue(tag.tagId) ?? "", tagName: tag.tagName ?? "" }));
-    const response = await send(FeedScope.feed, "feed.selfTagUpdate", "1.0", { tagList });
+    const response = await send(GATEWAY_APIS.feed.selfTagUpdate, { tagList });
     if (response.isSuccess) {
       const record: FollowRecHotTagDO = { tagList: [...tags], tagListType: null, report: true, userId };
       inBackground("caching the saved channel tags", FollowFeedsCacheManager.updateUserTagsCache(record));
@@ -239,7 +240,7 @@ export class FollowFeedsService {
   /** The public addresses of a post's video, with its id added; null without an id or on failure. */
   static async getVideoPublicUrl(vid: string | null): Promise<Record<string, unknown> | null> {
     if (isEmpty(vid)) return null;
-    const response = await send(FeedScope.media, "queryVideoPublicUrl", "1.0", { scope: "follow", id: vid }, identity);
+    const response = await send(GATEWAY_APIS.media.queryVideoPublicUrl, { scope: "follow", id: vid }, identity);
     if (!response.isSuccess) return null;
     const data = response.jsonData;
     const videos = isRecordLike(data) && isRecordLike(data["videos"]) ? data["videos"] : null;
@@ -264,7 +265,7 @@ export class FollowFeedsService {
     if (options.isNewIdolStar === true) request["type"] = 1;
     let response: HalvoResponse<FollowRecHotResponse>;
     try {
-      response = await send(FeedScope.feed, "feed.hotRecommendConfig", "1.1", request, (json) => FollowRecHotResponse.fromJson(json));
+      response = await send(GATEWAY_APIS.feed.hotRecommendConfig, request, (json) => FollowRecHotResponse.fromJson(json));
     } finally {
       clearStarTags();
     }
@@ -339,96 +340,96 @@ export class FollowFeedsService {
       request["tagId"] = tagId;
       request["tagName"] = tagName;
     }
-    return send(FeedScope.feed, "feed.negativeFeedBack", "1.0", request);
+    return send(GATEWAY_APIS.feed.negativeFeedBack, request);
   }
 
   static async getFavouriteShops(options: { page?: number; type?: string } = {}): Promise<FollowFavouriteShopsResponse | null> {
     const request = { page: String(options.page ?? 1), limit: "20", type: options.type ?? "favour" };
-    return sendForModel(FeedScope.feed, "shop.getFavouriteShops", "1.1", request, (json) => FollowFavouriteShopsResponse.fromJson(json));
+    return sendForModel(GATEWAY_APIS.shop.getFavouriteShops, request, (json) => FollowFavouriteShopsResponse.fromJson(json));
   }
 
   static async updateTagClick(shopId: string, tagOrder: number): Promise<HalvoResponse> {
-    return send(FeedScope.feed, "shop.updateTagClickTime", "1.0", { shopId, tagOrder: String(tagOrder) });
+    return send(GATEWAY_APIS.shop.updateTagClickTime, { shopId, tagOrder: String(tagOrder) });
   }
 
   static async deleteFeed(feedId: string | null): Promise<HalvoResponse> {
-    return send(FeedScope.buyer, "feed.deleteFeed", "1.0", { authorId: loginUser()?.id ?? "", feedId: feedId ?? "" });
+    return send(GATEWAY_APIS.feed.deleteFeed, { authorId: loginUser()?.id ?? "", feedId: feedId ?? "" });
   }
 
   static async specialCollect(shopId: string): Promise<HalvoResponse> {
-    return send(FeedScope.buyer, "collect.specialCollectShop", "1.0", { shopId });
+    return send(GATEWAY_APIS.collect.specialCollectShop, { shopId });
   }
 
   static async cancelSpecialCollect(shopId: string): Promise<HalvoResponse> {
-    return send(FeedScope.buyer, "collect.cancelSpecialCollectShop", "1.0", { shopId });
+    return send(GATEWAY_APIS.collect.cancelSpecialCollectShop, { shopId });
   }
 
   static async collectUser(followedUser: string | null): Promise<HalvoResponse> {
-    return send(FeedScope.buyer, "collect.collectUser", "1.0", { followedUser: followedUser ?? "" });
+    return send(GATEWAY_APIS.collect.collectUser, { followedUser: followedUser ?? "" });
   }
 
   static async cancelCollectUser(followedUser: string | null): Promise<HalvoResponse> {
-    return send(FeedScope.buyer, "collect.cancelCollectUser", "1.0", { followedUser: followedUser ?? "" });
+    return send(GATEWAY_APIS.collect.cancelCollectUser, { followedUser: followedUser ?? "" });
   }
 
   static async requestPromotion(feedId: string, authorId: string): Promise<HalvoResponse> {
-    return send(FeedScope.buyer, "feed.checkVazizPromotionCondition", "1.0", { feedId, authorId }, identity);
+    return send(GATEWAY_APIS.feed.checkVazizPromotionCondition, { feedId, authorId }, identity);
   }
 
   static async blockFeed(feedId: string, authorId: string): Promise<HalvoResponse> {
-    return send(FeedScope.buyer, "feed.shieldUserFeed", "1.0", { feedId, authorId }, identity);
+    return send(GATEWAY_APIS.feed.shieldUserFeed, { feedId, authorId }, identity);
   }
 
   static async checkPromotionCondition(feedId: string): Promise<HalvoResponse> {
-    return send(FeedScope.buyer, "feed.checkPromotionCondition", "1.0", { feedId }, identity);
+    return send(GATEWAY_APIS.feed.checkPromotionCondition, { feedId }, identity);
   }
 
   /** The charge of a followed promoted shop card. */
   static async deductCpc(shopId: string, adsk: string | null): Promise<HalvoResponse<FollowRecConfigResponse>> {
     const request = { biz: "app", shopId, adsk, targetType: "SHOP", targetId: shopId, action: "FOLLOW" };
-    return send(FeedScope.promotionCharge, "deduct.cpc", "1.0", request, (json) => FollowRecConfigResponse.fromJson(json));
+    return send(GATEWAY_APIS.deduct.cpc, request, (json) => FollowRecConfigResponse.fromJson(json));
   }
 
   static async requestSimilarUserList(userId: string): Promise<FollowSimilarUserResponse | null> {
-    return sendForModel(FeedScope.feed, "feed.similarUsers", "1.0", { userId, page: 1, limit: 12 }, (json) => FollowSimilarUserResponse.fromJson(json));
+    return sendForModel(GATEWAY_APIS.feed.similarUsers, { userId, page: 1, limit: 12 }, (json) => FollowSimilarUserResponse.fromJson(json));
   }
 
   static async requestCallBack(authorId: string, feedId: string): Promise<FollowHotClickResponse | null> {
-    return sendForModel(FeedScope.feed, "feed.followClickBack", "1.0", { feedId, authorId }, (json) => FollowHotClickResponse.fromJson(json));
+    return sendForModel(GATEWAY_APIS.feed.followClickBack, { feedId, authorId }, (json) => FollowHotClickResponse.fromJson(json));
   }
 
   static async requestNewFeedCount(): Promise<HalvoResponse> {
-    return send(FeedScope.feed, "feed.newFeedCount", "1.0", { types: [] }, identity);
+    return send(GATEWAY_APIS.feed.newFeedCount, { types: [] }, identity);
   }
 
   static async getOldUserTabConfig(): Promise<HalvoResponse | null> {
-    return sendOrNull(FeedScope.exhibit, "exhibit.spaceJson", "1.0", { exhibitCode: "dezarav_attention_page", spaceCodeList: ["follow_old_user"] });
+    return sendOrNull(GATEWAY_APIS.exhibit.spaceJson, { exhibitCode: "dezarav_attention_page", spaceCodeList: ["follow_old_user"] });
   }
 
   static async requestSimilarShopList(shopId: string, page: number): Promise<FollowSimilarShopsResponse | null> {
-    return sendForModelSync(FeedScope.feed, "feed.similarShops", "1.0", { page, limit: 10, shopId }, (json) => FollowSimilarShopsResponse.fromJson(json));
+    return sendForModelSync(GATEWAY_APIS.feed.similarShops, { page, limit: 10, shopId }, (json) => FollowSimilarShopsResponse.fromJson(json));
   }
 
   static async requestShopNewFeed(shopId: string, userId: string, lastTime: number): Promise<ShopFeedResponseDo | null> {
-    return sendForModelSync(FeedScope.feed, "feed.shopNewFeed", "1.0", { shopId, userId, lastTime }, (json) => ShopFeedResponseDo.fromJson(json));
+    return sendForModelSync(GATEWAY_APIS.feed.shopNewFeed, { shopId, userId, lastTime }, (json) => ShopFeedResponseDo.fromJson(json));
   }
 
   static async requestShowToNewTagsCollection(shopId: string): Promise<HalvoResponse<FeedShowNewTagsCollectionDO>> {
-    return send(FeedScope.feed, "feed.getVmsTagCollection", "1.0", { shopId }, (json) => FeedShowNewTagsCollectionDO.fromJson(json));
+    return send(GATEWAY_APIS.feed.getVmsTagCollection, { shopId }, (json) => FeedShowNewTagsCollectionDO.fromJson(json));
   }
 
   static async requestFollowNew(adsk: string | null, maxTime: number, page: number, shopId: string): Promise<HalvoResponse<FollowShopNewDO>> {
     const request = { page: String(page), limit: 20, shopId, maxTime, shopUpdateType: 0, adsk };
-    return send(FeedScope.buyer, "shop.getShopUpdates", "1.3", request, (json) => FollowShopNewDO.fromJson(json));
+    return send(GATEWAY_APIS.shop.getShopUpdates, request, (json) => FollowShopNewDO.fromJson(json));
   }
 
   /** The size argument is kept for the callers; the server's page size is fixed at 10. */
   static async requestSpecialRelatedShop(_size: number, page: number): Promise<FollowFeedsResponse | null> {
-    return sendForModel(FeedScope.buyer, "recommend.getSpecialFocusList", "2.0", { page, limit: 10 }, decodeFeedPage);
+    return sendForModel(GATEWAY_APIS.recommend.getSpecialFocusList, { page, limit: 10 }, decodeFeedPage);
   }
 
   static async requestShowKeyWord(): Promise<HalvoResponse<FollowSearchBarDO>> {
     const auditVersion = await KRUVersionCheckerPlugin.hideEntryWithNewVersion();
-    return send(FeedScope.searchWords, "search.hotRecShadowWord", "1.0", { auditVersion }, emptyUnlessMap((json) => FollowSearchBarDO.fromJson(json)));
+    return send(GATEWAY_APIS.search.hotRecShadowWord, { auditVersion }, emptyUnlessMap((json) => FollowSearchBarDO.fromJson(json)));
   }
 }

@@ -1,5 +1,6 @@
 // The calls of the current home page: the channel configuration with the user's channel list (kept
 // in step with the home caches), one channel's record, the sidebar entrance and the search words.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { isNotEmpty, isRecordLike } from "@kru/vaziz_base/utils";
@@ -13,9 +14,9 @@ import {
   type FollowRecHotResponse,
   type FollowRecHotTagDO,
 } from "../model/recommend/index.ts";
-import { decodeHotRecommendConfig, HOT_RECOMMEND_CONFIG_API, HOT_RECOMMEND_CONFIG_VERSION, requestChannels } from "./channel-request.ts";
+import { decodeHotRecommendConfig, requestChannels } from "./channel-request.ts";
 import { synchronizeRemoteChannelAnchors } from "./channel-tags.ts";
-import { FeedScope, idValue, inBackground, reportChannelDiagnostics, send, sendForModel, type Request } from "./service-support.ts";
+import { idValue, inBackground, reportChannelDiagnostics, send, sendForModel, type Request } from "./service-support.ts";
 
 export interface FeedHotRecOptions {
   callback?: ((response: FollowRecHotResponse) => void) | null;
@@ -64,7 +65,7 @@ export class FollowFeedsService8 {
 
     let response: HalvoResponse<FollowRecHotResponse>;
     try {
-      response = await send(FeedScope.feed, HOT_RECOMMEND_CONFIG_API, HOT_RECOMMEND_CONFIG_VERSION, request, decodeHotRecommendConfig);
+      response = await send(GATEWAY_APIS.feed.hotRecommendConfig, request, decodeHotRecommendConfig);
     } finally {
       // Star tags go with one request only, whatever became of it.
       NewUserManager.instance.starTagList = [];
@@ -113,26 +114,26 @@ export class FollowFeedsService8 {
   }
 
   static async getChannelInfo(channelId: string | number): Promise<FollowRecHotTagItemDO | null> {
-    return sendForModel(FeedScope.feed, "feed.getChannelInfo", "2.0", { channelId: idValue(channelId) }, (json) => FollowRecHotTagItemDO.fromJson(json));
+    return sendForModel(GATEWAY_APIS.feed.getChannelInfo, { channelId: idValue(channelId) }, (json) => FollowRecHotTagItemDO.fromJson(json));
   }
 
   static async requestSideEntranceConfig(): Promise<HalvoResponse<SideEntranceConfigDO>> {
-    return send(FeedScope.feed, "index.sidebarEntranceConfig", "1.0", {}, (json) => SideEntranceConfigDO.fromJson(isRecordLike(json) ? json : {}));
+    return send(GATEWAY_APIS.index.sidebarEntranceConfig, {}, (json) => SideEntranceConfigDO.fromJson(isRecordLike(json) ? json : {}));
   }
 
   /** Subscribes (1, 6) or, for a pre-sale item, cancels (7) an item's sale reminder. */
   static subscribeItem(itemId: string, subscribeType: number): Promise<HalvoResponse<unknown>> {
-    return send(FeedScope.itemTask, "itemnotice.subscribe", "1.0", { itemId, subscribeType });
+    return send(GATEWAY_APIS.itemnotice.subscribe, { itemId, subscribeType });
   }
 
   /** Cancels an ordinary item's sale reminder; true when the reply succeeded. */
   static async calendarItemUnsubscribe(itemId: string): Promise<boolean> {
-    const response = await send(FeedScope.userInfo, "shops.calendarItemUnsubscribe", "1.0", { itemId, subscribeType: 1 });
+    const response = await send(GATEWAY_APIS.shops.calendarItemUnsubscribe, { itemId, subscribeType: 1 });
     return response.isSuccess;
   }
 
   static async requestShowKeyWords(): Promise<HalvoResponse<FollowSearchKeywordListDO>> {
-    return send(FeedScope.searchWords, "search.hotRecShadowWord", "1.1", {}, (json) => FollowSearchKeywordListDO.fromJson(isRecordLike(json) ? json : {}));
+    return send(GATEWAY_APIS.search.hotRecShadowWordV1_1, {}, (json) => FollowSearchKeywordListDO.fromJson(isRecordLike(json) ? json : {}));
   }
 }
 

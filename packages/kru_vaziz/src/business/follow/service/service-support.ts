@@ -1,45 +1,32 @@
-// What the feed services share: the gateway scopes by backend, the three result forms and the
-// small value rules of the request maps.
+// What the feed services share: the three result forms of a gateway call and the small value rules
+// of the request maps.
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import type { GatewayApi } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin, type HalvoDecoder, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import { UTPlugin, UTEventId } from "@kru/vaziz_base/ut";
-
-export const FeedScope = {
-  feed: "feed",
-  circle: "circle",
-  buyer: "buyer",
-  recommend: "recommend",
-  media: "media",
-  userInfo: "user",
-  promotionCharge: "deduct",
-  searchWords: "search",
-  exhibit: "exhibit",
-  itemTask: "itemTask",
-} as const;
-export type FeedScope = (typeof FeedScope)[keyof typeof FeedScope];
 
 export type Request = Record<string, unknown>;
 
 /** One call, the gateway's reply unchanged with the decoder attached. */
-export function send<T>(scope: FeedScope, api: string, version: string, request: Request, decoder: HalvoDecoder<T> | null = null): Promise<HalvoResponse<T>> {
-  return HalvoPlugin.api<T>(scope, api, version, { request, decoder });
+export function send<T>(api: GatewayApi, request: Request, decoder: HalvoDecoder<T> | null = null): Promise<HalvoResponse<T>> {
+  return HalvoPlugin.call<T>(api, { request, decoder });
 }
 
 /** The reply when it succeeded, else null. */
-export async function sendOrNull<T>(scope: FeedScope, api: string, version: string, request: Request, decoder: HalvoDecoder<T> | null = null): Promise<HalvoResponse<T> | null> {
-  const response = await send(scope, api, version, request, decoder);
+export async function sendOrNull<T>(api: GatewayApi, request: Request, decoder: HalvoDecoder<T> | null = null): Promise<HalvoResponse<T> | null> {
+  const response = await send(api, request, decoder);
   return response.isSuccess ? response : null;
 }
 
 /** The decoded model when the call succeeded (decoded off the calling thread where that pays), else null. */
-export async function sendForModel<T>(scope: FeedScope, api: string, version: string, request: Request, decoder: HalvoDecoder<T>): Promise<T | null> {
-  const response = await send(scope, api, version, request, decoder);
+export async function sendForModel<T>(api: GatewayApi, request: Request, decoder: HalvoDecoder<T>): Promise<T | null> {
+  const response = await send(api, request, decoder);
   return response.isSuccess ? response.asyncDecodeData : null;
 }
 
 /** The same, decoded on the calling thread. */
-export async function sendForModelSync<T>(scope: FeedScope, api: string, version: string, request: Request, decoder: HalvoDecoder<T>): Promise<T | null> {
-  const response = await send(scope, api, version, request, decoder);
+export async function sendForModelSync<T>(api: GatewayApi, request: Request, decoder: HalvoDecoder<T>): Promise<T | null> {
+  const response = await send(api, request, decoder);
   return response.isSuccess ? response.syncDecodeData : null;
 }
 

@@ -1,10 +1,9 @@
 // The onboarding's two gateway calls; neither needs a signed-in user.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
-import { FeedScope, send } from "../../follow/service/service-support.ts";
+import { send } from "../../follow/service/service-support.ts";
 import { NewUserHobbyDo, NewUserInterestListDO } from "../model/index.ts";
 
-export const PREFERENCE_TAGS_API = "feed.preferenceTags";
-export const HOBBY_TAB_API = "feed.newUserHobbyTab";
 
 /** One chosen interest as the idol request takes it. */
 export interface HobbyTagParam {
@@ -14,11 +13,11 @@ export interface HobbyTagParam {
 
 export const NewUserService = {
   fetchInterestList(birthday: string, coldStartExp: boolean, genderCode: string): Promise<HalvoResponse<NewUserInterestListDO>> {
-    return send(FeedScope.feed, PREFERENCE_TAGS_API, "1.0", { genderCode, birthday, coldStartExp }, (json) => NewUserInterestListDO.fromJson(json));
+    return send(GATEWAY_APIS.feed.preferenceTags, { genderCode, birthday, coldStartExp }, (json) => NewUserInterestListDO.fromJson(json));
   },
 
   fetchHobbyTabResponse({ tagList, coldStartExp = false }: { tagList: readonly HobbyTagParam[]; coldStartExp?: boolean }): Promise<HalvoResponse<NewUserHobbyDo>> {
-    return send(FeedScope.feed, HOBBY_TAB_API, "1.0", { tagList: tagList.map((t) => ({ ...t })), coldStartExp }, (json) => NewUserHobbyDo.fromJson(json));
+    return send(GATEWAY_APIS.feed.newUserHobbyTab, { tagList: tagList.map((t) => ({ ...t })), coldStartExp }, (json) => NewUserHobbyDo.fromJson(json));
   },
 
   /** The decoded tabs when the reply succeeded, else null. */

@@ -1,3 +1,4 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Emitter } from "@kru/toolkit/events";
 import { parseJsonText } from "@kru/toolkit/model";
@@ -20,7 +21,6 @@ export const STICKY_DOWNLOAD_PREFIX = ".download-";
 export const STICKY_TRACK_EVENT = 3340;
 const COMPLETE = ".complete";
 const LIBRARY = "comment stickers";
-const INTERACTION_SCOPE = "interaction";
 
 /** A failure of the download itself (network, HTTP status, refused address), as opposed to the package. */
 export class StickyDownloadError extends Error {
@@ -70,7 +70,7 @@ function defaultDeps(): StickyManagerDeps {
     isLogin: () => LoginPlugin.isLogin(),
     onAccountChange: (callback) => LoginPlugin.addLoginStateChangeCallback(callback, { logoutCallback: callback }),
     requestList: async () => {
-      const reply = await HalvoPlugin.api(INTERACTION_SCOPE, "comment.getMemeResource", "1.0", { request: {}, decoder: decodeStickyResult, auth: false });
+      const reply = await HalvoPlugin.call(GATEWAY_APIS.comment.getMemeResource, { request: {}, decoder: decodeStickyResult, auth: false });
       return reply.isSuccess ? reply.asyncDecodeData : null;
     },
     fetch: (url) => fetch(url),

@@ -1,5 +1,6 @@
 // What the location row knows between rebuilds: the host's permission answer, the device's place,
 // the recommended places and the photo coordinates they were asked for.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -34,7 +35,7 @@ export const locationPanelServices: LocationPanelServices = {
   requestLocationPermission: () => new LocationApi().requestLocationPermission(),
   getLocationInfo: () => new LocationApi().getLocationInfo(),
   async recommend(request) {
-    const response = await HalvoPlugin.api("feed", "feed.getRecommendAddressList", "1.0", { request, decoder: searchAddressListFromJson });
+    const response = await HalvoPlugin.call(GATEWAY_APIS.feed.getRecommendAddressList, { request, decoder: searchAddressListFromJson });
     return (await response.asyncDecodeData) ?? null;
   },
   trackClick: (type) => void UTPlugin.trackClickEvent("locationAdd", { properties: { type } }),
@@ -141,7 +142,7 @@ export class LocationPanelController {
     const request = recommendRequest(this.locationInfo, this.mediaInfo);
     if (Object.keys(request).length === 0) return;
     if (this.mounted) this.services.trackClick(0);
-    const reply = await this.guarded("feed.getRecommendAddressList", () => this.services.recommend(request));
+    const reply = await this.guarded(GATEWAY_APIS.feed.getRecommendAddressList.name, () => this.services.recommend(request));
     if (reply?.addressList) this.recommendAddressList = [...reply.addressList];
     this.refresh();
   }

@@ -1,4 +1,5 @@
 // The goods row's data: the recommended goods request and the rules of the row and the strip.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { FeedSendSelectedShopItemDO, priceText } from "../../../feed_send/model/feed-send-records.ts";
 
@@ -23,9 +24,6 @@ export interface ShopPageModel {
 export const RECOMMEND_PAGE_SIZE = 5;
 /** The row adds goods only while fewer are linked. */
 export const MAX_LINKED_GOODS = 10;
-export const BUY_ITEMS_API = "vazizExperience.buyItems";
-export const BUY_ITEMS_VERSION = "1.1";
-const BUYER_SCOPE = "buyer";
 
 /** Whole numbers keep one decimal, as a decimal value prints: 12 → "12.0", 9.9 → "9.9". */
 export function decimalText(value: unknown): string | null {
@@ -60,7 +58,7 @@ export function shopItemsFromBuyItems(json: unknown): ShopItem[] {
 
 /** The goods the buyer bought lately, page 1 of five; empty when the request fails or brings none. */
 export async function loadRecommendShopItems(): Promise<ShopItem[]> {
-  const response = await HalvoPlugin.api(BUYER_SCOPE, BUY_ITEMS_API, BUY_ITEMS_VERSION, {
+  const response = await HalvoPlugin.call(GATEWAY_APIS.vazizExperience.buyItems, {
     request: { page: 1, pageSize: RECOMMEND_PAGE_SIZE },
     decoder: shopItemsFromBuyItems,
   });

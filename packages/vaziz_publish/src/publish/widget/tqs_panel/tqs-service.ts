@@ -1,11 +1,10 @@
 // The publishing page's data from the feed service: the promotion page, a held promotion, the
 // certificate, the merchant service offers and the self-declaration options.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import { FeedSendTqsDo } from "../../../feed_send/model/feed-send-records.ts";
 
-export const POST_PAGE_DATA_API = "feed.postPageData";
 export const TQS_UNREADABLE = "无法解析响应数据";
-const FEED_SCOPE = "feed";
 
 /** Read when the caller asks the response for its model: a map is a `FeedSendTqsDo`, anything else throws. */
 export function decodeTqsStatus(json: unknown): FeedSendTqsDo {
@@ -24,6 +23,6 @@ export function tqsRequest(adFrozenId: string | null | undefined, itemIds: reado
 export const TqsService = {
   /** The response as it came; a failed one has `isSuccess` false. */
   getTqsStatus(adFrozenId?: string | null, itemIds?: readonly string[] | null): Promise<HalvoResponse<FeedSendTqsDo>> {
-    return HalvoPlugin.api(FEED_SCOPE, POST_PAGE_DATA_API, "1.0", { request: tqsRequest(adFrozenId, itemIds), auth: false, decoder: decodeTqsStatus });
+    return HalvoPlugin.call(GATEWAY_APIS.feed.postPageData, { request: tqsRequest(adFrozenId, itemIds), auth: false, decoder: decodeTqsStatus });
   },
 };

@@ -1,3 +1,4 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerReset } from "@kru/toolkit/reset";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
@@ -9,10 +10,10 @@ export const ALREADY_VOTED_CODE = 110008;
 
 export const VoteService = {
   vote(voteId: string | null, optionId: string | null): Promise<HalvoResponse> {
-    return HalvoPlugin.api("vote", "match.vote", "1.0", { request: { matchId: voteId ?? 0, matchJoinIds: [optionId] } });
+    return HalvoPlugin.call(GATEWAY_APIS.match.vote, { request: { matchId: voteId ?? 0, matchJoinIds: [optionId] } });
   },
   cancel(voteId: string | null): Promise<HalvoResponse> {
-    return HalvoPlugin.api("vote", "vote.cancel", "1.0", { request: { matchId: voteId ?? 0 } });
+    return HalvoPlugin.call(GATEWAY_APIS.vote.cancel, { request: { matchId: voteId ?? 0 } });
   },
 };
 

@@ -1,5 +1,6 @@
 // The sidebar's loading: the signed-out watch, the paging logic over one request, the cached answer
 // of the same user first, then the server's answer or an error answer that the view shows with retry.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { QLGetxController } from "@kru/ql_get";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { isRecordLike } from "@kru/vaziz_base/utils";
@@ -8,11 +9,10 @@ import { UserInfoType, loginUser } from "@kru/vaziz_base/app/login-binding";
 import { PagingAction, PagingActionCreator, PagingEffect, PagingPayload, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
 import { KruLog } from "@kru/vaziz_base/utils/global_utils";
 import { HomeSidebarResponse } from "../../model/index.ts";
-import { FeedScope, send } from "../../service/service-support.ts";
+import { send } from "../../service/service-support.ts";
 import { SliderCacheManager } from "./slider-cache-manager.ts";
 import { HomeSidebarActionCreator, sidebarErrorAnswer, type HomeSidebarState } from "./home-sidebar-state.ts";
 
-export const SIDEBAR_API = "index.sidebar";
 export const LOGIN_USER_WATCH = "loginUserWatch";
 export const NETWORK_WEAK_TEXT = "网络有点弱";
 export const DATA_UPDATING_TEXT = "数据更新中";
@@ -34,7 +34,7 @@ export function loadCacheSideInfo(): HomeSidebarResponse | null {
 export async function fetchSidebarInfo(): Promise<HomeSidebarResponse> {
   let reply;
   try {
-    reply = await send(FeedScope.feed, SIDEBAR_API, "1.0", {}, (json) => HomeSidebarResponse.fromJson(json));
+    reply = await send(GATEWAY_APIS.index.sidebar, {}, (json) => HomeSidebarResponse.fromJson(json));
   } catch (error) {
     KruLog.d(`Sidebar request failed: ${String(error)}`);
     return sidebarErrorAnswer(NETWORK_WEAK_TEXT);

@@ -1,8 +1,9 @@
 // Channel management's calls; the home uses the saving of the user's channel list.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { FollowHomeCacheManager } from "../../../cache/follow-home-cache-manager.ts";
 import type { FollowRecHotTagItemDO } from "../../../model/recommend/index.ts";
-import { FeedScope, idValue, inBackground, send } from "../../../service/service-support.ts";
+import { idValue, inBackground, send } from "../../../service/service-support.ts";
 
 export class ChannelV3Service {
   private constructor() {}
@@ -18,7 +19,7 @@ export class ChannelV3Service {
   ): Promise<HalvoResponse | null> {
     if (userId === null || userId === "") return null;
     const tagList = channels.map((tag) => ({ tagId: idValue(tag.tagId) ?? "", tagName: tag.tagName ?? "" }));
-    const reply = await send(FeedScope.feed, "feed.selfTagUpdate", "1.0", { tagList });
+    const reply = await send(GATEWAY_APIS.feed.selfTagUpdate, { tagList });
     if (reply.isSuccess === true) {
       if (promotionChannels.length > 0) {
         const at = channels.length > 0 && channels[0]?.tagId === "0" ? 1 : 0;
