@@ -30,7 +30,7 @@ const TEST_FILE = "packages/dev_host/src/dev-host-doc.test.ts";
  * @typedef {object} DocData
  * @property {readonly DocRoute[]} routes every route of the route table, in its order
  * @property {readonly string[]} placeholderPicks placeholder routes the launcher offers
- * @property {readonly { id: string, route: string }[]} kitSections
+ * @property {readonly { id: string, route: string, area: string }[]} kitSections
  * @property {readonly { name: string, id: string, shop: boolean, role: string }[]} accounts
  * @property {readonly { id: string, title: string }[]} panels
  * @property {readonly { name: string, doc: string, source: string }[]} devHostApi
@@ -99,11 +99,17 @@ function launcherSection(data) {
 
 /** @param {DocData} data */
 function kitSection(data) {
-  return [
+  /** @type {Map<string, string[]>} */
+  const byArea = new Map();
+  for (const section of data.kitSections) byArea.set(section.area, [...(byArea.get(section.area) ?? []), section.route]);
+  const lines = [
     `The kit's index is \`dev/kit\`; each file \`packages/dev_kit/src/sections/<area>/<id>.tsx\` is a section \`dev/kit/<id>\` (${data.kitSections.length} sections):`,
     "",
-    data.kitSections.map((s) => code(s.route)).join(", "),
-  ].join("\n");
+    "| area | sections |",
+    "|---|---|",
+  ];
+  for (const [area, routes] of [...byArea].sort(([a], [b]) => a.localeCompare(b))) lines.push(`| ${cell(area)} | ${routes.map(code).join(", ")} |`);
+  return lines.join("\n");
 }
 
 /** @param {DocData} data */

@@ -74,7 +74,19 @@ function shellApiNames(): string[] {
   return [...body.matchAll(/^ {2}(\w+)\??\s*[:(]/gm)].map((m) => m[1]!);
 }
 
+/** Each kit section's area: the folder under the kit's sections/ that holds its file. */
+function kitSectionAreas(): Map<string, string> {
+  const sections = join(ROOT, "packages/dev_kit/src/sections");
+  const areas = new Map<string, string>();
+  for (const file of sourceFiles(sections)) {
+    const parts = relative(sections, file).split(/[\\/]/);
+    if (parts.length === 2 && parts[1]!.endsWith(".tsx")) areas.set(parts[1]!.slice(0, -".tsx".length), parts[0]!);
+  }
+  return areas;
+}
+
 function docData() {
+  const kitAreas = kitSectionAreas();
   const channels = new FakeHostChannels();
   const services = installServices(channels);
   const built = new Map(builtRoutes.map((route) => [route.path, route]));
@@ -93,7 +105,7 @@ function docData() {
       };
     }),
     placeholderPicks: placeholderRoutes.map((route) => route.path),
-    kitSections: kitSectionEntries().map((entry) => ({ id: entry.id, route: kitSectionRoute(entry.id) })),
+    kitSections: kitSectionEntries().map((entry) => ({ id: entry.id, route: kitSectionRoute(entry.id), area: kitAreas.get(entry.id) ?? "" })),
     accounts: FIXTURE_USERS.map((user) => ({
       name: user.name,
       id: user.id,
