@@ -1,5 +1,6 @@
 // The host's side of the server gateway: the module sends every server call as "Halvo.api" and
 // receives the gateway's reply map, with the business payload as a JSON text under "data".
+import { GATEWAY_APIS, type GatewayApi } from "@kru/hybrid_router/protocol";
 import { JSONMethodCodec, PlatformException, type MethodCall } from "@kru/toolkit/channel";
 import { NOT_IMPLEMENTED, RawReply, type HostChannelHandler } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
@@ -83,16 +84,17 @@ export const apiRegistry = new ApiRegistry();
 
 /**
  * Adds a server API to every gateway. A server module exports an install function that the shell
- * calls at start-up (a bare side-effect import would be dropped from the build):
+ * calls at start-up (a bare side-effect import would be dropped from the build); a name string is
+ * for a test's own API:
  *
  *   export function installFeedApis() {
  *     const fx = new Fixtures("feed");
  *     const posts = Array.from({ length: 60 }, () => ({ id: fx.id(), text: fx.text() }));
- *     registerApi("feed.myFollow", (params) => paginate(posts, params));
+ *     registerApi(GATEWAY_APIS.feed.myFollow, (params) => paginate(posts, params));
  *   }
  */
-export function registerApi(name: string, handler: ApiHandler): () => void {
-  return apiRegistry.register(name, handler);
+export function registerApi(api: GatewayApi | string, handler: ApiHandler): () => void {
+  return apiRegistry.register(typeof api === "string" ? api : api.name, handler);
 }
 
 /** badData: a success reply whose data text is not JSON. */
@@ -184,7 +186,7 @@ export class Gateway {
     this.now = options.now ?? Date.now;
     this.logError = options.logError ?? ((source, error) => console.error(source, error));
     this.callLogSize = options.callLogSize ?? 500;
-    this.builtins.register("dev.ping", (_params, ctx) => ({ pong: true, time: ctx.now }));
+    this.builtins.register(GATEWAY_APIS.dev.ping.name, (_params, ctx) => ({ pong: true, time: ctx.now }));
     this.unsubscribe = this.registry.changed.on(() => this.touch());
   }
 

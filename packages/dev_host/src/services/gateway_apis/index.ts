@@ -1,5 +1,6 @@
 // Server APIs of the base services: like-button skins, the feed administrator flag, the feedback
 // form and the goods of a post; and the developer kit's cards.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi } from "../gateway/index.ts";
 import { LikeSkinCatalogue } from "./like-skin-apis.ts";
 import { superAdmins } from "./super-admin-apis.ts";
@@ -36,18 +37,18 @@ let removers: (() => void)[] = [];
 export function installGatewayApis(): void {
   for (const remove of removers) remove();
   removers = [
-    registerApi("feed.likeSkinActivities", () => likeSkinCatalogue.reply()),
-    registerApi("feed.getSuperAdminInfo", (_params, ctx) => superAdmins.reply(ctx.user)),
-    registerApi("dev.kitCards", (params, ctx) => kitCardsPageInSlices(params, ctx.now)),
-    registerApi("apply.set", (params, ctx) => feedbackInbox.submit(params, ctx.user, ctx.now)),
-    registerApi("feed.listFeedResource", (params) => floatItemList(params)),
+    registerApi(GATEWAY_APIS.feed.likeSkinActivities, () => likeSkinCatalogue.reply()),
+    registerApi(GATEWAY_APIS.feed.getSuperAdminInfo, (_params, ctx) => superAdmins.reply(ctx.user)),
+    registerApi(GATEWAY_APIS.dev.kitCards, (params, ctx) => kitCardsPageInSlices(params, ctx.now)),
+    registerApi(GATEWAY_APIS.apply.set, (params, ctx) => feedbackInbox.submit(params, ctx.user, ctx.now)),
+    registerApi(GATEWAY_APIS.feed.listFeedResource, (params) => floatItemList(params)),
     installFeedApis(),
     installContentApis(),
     installProfileApis(),
     installCircleSearchApis(),
-    registerApi("comment.getMemeResource", (_params, ctx) => memeResourceServer.reply(ctx)),
+    registerApi(GATEWAY_APIS.comment.getMemeResource, (_params, ctx) => memeResourceServer.reply(ctx)),
     installAtUserApis(),
-    registerApi("vip.queryMemberPopup", (params) => queryMemberPopup(params)),
+    registerApi(GATEWAY_APIS.vip.queryMemberPopup, (params) => queryMemberPopup(params)),
     installPublishApis(),
     installPublishTagApis(),
     // After the feed server's: its confession road stays behind these.

@@ -1,6 +1,7 @@
 // The feed server's "feed.getAudioCredentials" 1.0: short-lived speech credentials, encrypted for the
 // module's private key as a compact JWE (RSA-OAEP-256 key wrap, A256GCM content), after the module's
 // request token is checked. Switches play the server's and the network's faults.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, ApiReply, registerApi } from "../gateway/index.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { checkSpeechCredentials, issueSpeechCredentials } from "./speech-credentials.js";
@@ -8,7 +9,6 @@ import { VOICE_DEV_HOST_FILE, loadVoiceDevHostKeys, type VoiceDevHostKeys } from
 
 export { VOICE_DEV_HOST_FILE };
 
-export const VOICE_CREDENTIALS_API = "feed.getAudioCredentials";
 
 /**
  * code7: isSuccess with code 7; dataNotObject: data a JSON list; noJwe: an object without "jwe";
@@ -173,5 +173,5 @@ export function recognizerCredentialsCheck(credentials: { appId: number; secretI
 }
 
 export function installVoiceCredentialsApis(server: VoiceCredentialsServer = voiceCredentialsServer): () => void {
-  return registerApi(VOICE_CREDENTIALS_API, (params, ctx) => server.reply(params, ctx.now));
+  return registerApi(GATEWAY_APIS.feed.getAudioCredentials, (params, ctx) => server.reply(params, ctx.now));
 }

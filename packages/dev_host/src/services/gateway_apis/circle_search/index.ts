@@ -1,5 +1,6 @@
 // The circle and search servers' APIs, registered with the gateway. "feed.hotRecommendFeeds",
 // "deduct.cpc" and "queryVideoPublicUrl" stay with the feed server, which shares their state.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as circle from "./circle-apis.ts";
 import * as search from "./search-apis.ts";
@@ -24,33 +25,33 @@ export { NOTHING_FOUND_KEYWORD, SEARCH_TOTALS, SEARCH_VIEW_TYPES, type SearchKin
 
 /** Every circle and search API by name. */
 export const CIRCLE_SEARCH_APIS: Readonly<Record<string, ApiHandler>> = {
-  "circle.listTabs": (params) => circle.listTabs(params),
-  "circle.listCircleTags": (params) => circle.listCircleTags(params),
-  "circle.getCircleInfo": circle.getCircleInfo,
-  "circle.signIn": circle.signIn,
-  coldStart: circle.coldStart,
-  "circle.deleteCircleItem": circle.deleteCircleItem,
-  "circle.getTopFeed": circle.getTopFeed,
-  "circle.listTopicFeeds": circle.listTopicFeeds,
-  "circle.listCircleFeeds": circle.listCircleFeeds,
-  "space.shopRecommend": (params) => circle.shopRecommend(params),
-  "circle.queryGoodItems": circle.queryGoodItems,
-  "circle.reportRelation": circle.reportRelation,
-  "circle.quitCircle": circle.quitCircle,
-  "circle.contentSearch": circle.contentSearch,
-  "user.fansGroupList": circle.fansGroupList,
-  "search.item": (params, ctx) => search.searchTab("item", params, ctx),
-  "search.shop": (params, ctx) => search.searchTab("shop", params, ctx),
-  "search.content": (params, ctx) => search.searchTab("content", params, ctx),
+  [GATEWAY_APIS.circle.listTabs.name]: (params) => circle.listTabs(params),
+  [GATEWAY_APIS.circle.listCircleTags.name]: (params) => circle.listCircleTags(params),
+  [GATEWAY_APIS.circle.getCircleInfo.name]: circle.getCircleInfo,
+  [GATEWAY_APIS.circle.signIn.name]: circle.signIn,
+  [GATEWAY_APIS.circle.coldStart.name]: circle.coldStart,
+  [GATEWAY_APIS.circle.deleteCircleItem.name]: circle.deleteCircleItem,
+  [GATEWAY_APIS.circle.getTopFeed.name]: circle.getTopFeed,
+  [GATEWAY_APIS.circle.listTopicFeeds.name]: circle.listTopicFeeds,
+  [GATEWAY_APIS.circle.listCircleFeeds.name]: circle.listCircleFeeds,
+  [GATEWAY_APIS.space.shopRecommend.name]: (params) => circle.shopRecommend(params),
+  [GATEWAY_APIS.circle.queryGoodItems.name]: circle.queryGoodItems,
+  [GATEWAY_APIS.circle.reportRelation.name]: circle.reportRelation,
+  [GATEWAY_APIS.circle.quitCircle.name]: circle.quitCircle,
+  [GATEWAY_APIS.circle.contentSearch.name]: circle.contentSearch,
+  [GATEWAY_APIS.user.fansGroupList.name]: circle.fansGroupList,
+  [GATEWAY_APIS.search.item.name]: (params, ctx) => search.searchTab("item", params, ctx),
+  [GATEWAY_APIS.search.shop.name]: (params, ctx) => search.searchTab("shop", params, ctx),
+  [GATEWAY_APIS.search.content.name]: (params, ctx) => search.searchTab("content", params, ctx),
   // 2.0 is the mention search: a bare list of users.
-  "search.author": (params, ctx) => (ctx.version === "2.0" ? searchAtUsers(params) : search.searchTab("author", params, ctx)),
+  [GATEWAY_APIS.search.author.name]: (params, ctx) => (ctx.version === "2.0" ? searchAtUsers(params) : search.searchTab("author", params, ctx)),
   // The publishing page's circle sheet asks in its own form (see publish/).
-  "search.circle": (params, ctx) => (isPublishCircleSearch(params) ? publishCircleSearch(params) : search.searchTab("circle", params, ctx)),
-  "search.topicDetail": search.topicDetail,
-  "search.keyword.redirect": search.keywordRedirect,
-  "unread.getCount": search.unreadCount,
-  "search.item.predict": (params) => search.itemPredict(params),
-  "search.getProcessTopics": () => search.processTopics(),
+  [GATEWAY_APIS.search.circle.name]: (params, ctx) => (isPublishCircleSearch(params) ? publishCircleSearch(params) : search.searchTab("circle", params, ctx)),
+  [GATEWAY_APIS.search.topicDetail.name]: search.topicDetail,
+  [GATEWAY_APIS.search.keywordRedirect.name]: search.keywordRedirect,
+  [GATEWAY_APIS.unread.getCount.name]: search.unreadCount,
+  [GATEWAY_APIS.search.itemPredict.name]: (params) => search.itemPredict(params),
+  [GATEWAY_APIS.search.getProcessTopics.name]: () => search.processTopics(),
 };
 
 /** Registers the circle and search APIs; the returned function removes them again. */

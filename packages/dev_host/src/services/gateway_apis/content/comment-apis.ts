@@ -1,6 +1,7 @@
 // The comments of the post universe: each post has as many seeded top comments as its count says,
 // made one by one from the post's seed and position, so any page is answered without the ones before
 // it; comments written here come first. Likes, pins and deletions show on the next read.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -634,6 +635,13 @@ export function seededAirborneCommentId(feedId: string, index: number): string {
 
 /** The comment APIs, each with its own failure switch in the panel. */
 export const COMMENT_API_NAMES: readonly string[] = [
-  "feed.getComment", "feed.getSubComment", "feed.getFoldedComment", "feed.addComment", "feed.deleteComment",
-  "like", "unlike", "feed.getAirborneComment", "feed.getAirborneSubComment",
-];
+  GATEWAY_APIS.feed.getComment,
+  GATEWAY_APIS.feed.getSubComment,
+  GATEWAY_APIS.feed.getFoldedComment,
+  GATEWAY_APIS.feed.addComment,
+  GATEWAY_APIS.feed.deleteComment,
+  GATEWAY_APIS.interaction.like,
+  GATEWAY_APIS.interaction.unlike,
+  GATEWAY_APIS.feed.getAirborneComment,
+  GATEWAY_APIS.feed.getAirborneSubComment,
+].map((api) => api.name);

@@ -1,6 +1,7 @@
 // The content server's APIs around a post and its comments, registered with the gateway. The post
 // APIs that the feeds also call ("feed.like", "feed.deleteFeed", "feed.addComment", follows, joins,
 // "feed.illegalReason", "queryVideoPublicUrl") stay with the feed server and share its state.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as content from "./content-apis.ts";
 import * as comments from "./comment-apis.ts";
@@ -20,34 +21,34 @@ export { fixtureUser, type CommentRole } from "./detail-fixtures.ts";
 
 /** Every content API by name. */
 export const CONTENT_APIS: Readonly<Record<string, ApiHandler>> = {
-  "feed.getDetail": content.getDetail,
-  "feed.illegalReason": content.illegalReason,
-  "collect.collectUser": content.followUser,
-  "feed.similarRecFeeds": content.similarRecFeeds,
-  "feed.videoDetail": content.videoDetail,
-  "tag.detail": content.tagDetail,
-  "feed.top": content.topFeed,
-  "toybox.playcard": content.playCard,
-  "live.fluoroscopyShopLives": content.shopLives,
-  "live.subscription": content.subscribeLive,
-  "circle.userInfo": content.circleUserInfo,
-  "circle.recFeed": (params, ctx) => content.circleMark(params, ctx, "rec"),
-  "circle.unRecFeed": (params, ctx) => content.circleMark(params, ctx, "unRec"),
-  "circle.blockFeed": (params, ctx) => content.circleMark(params, ctx, "block"),
-  "circle.topFeed": (params, ctx) => content.circleTopFeed(params, ctx, true),
-  "circle.unTopFeed": (params, ctx) => content.circleTopFeed(params, ctx, false),
-  "feed.getComment": comments.getComment,
-  "feed.getFoldedComment": comments.getFoldedComment,
-  "feed.getSubComment": comments.getSubComment,
-  "feed.deleteComment": comments.deleteComment,
-  like: (params, ctx) => comments.likeComment(params, ctx, true),
-  unlike: (params, ctx) => comments.likeComment(params, ctx, false),
-  "comment.setTopComment": (params, ctx) => comments.pinComment(params, ctx, true),
-  "comment.cancelTopComment": (params, ctx) => comments.pinComment(params, ctx, false),
-  "feed.adminDeleteComment": comments.adminTakeDown,
-  "feed.adminBlockComment": comments.adminTakeDown,
-  "feed.getAirborneComment": comments.getAirborneComment,
-  "feed.getAirborneSubComment": comments.getAirborneSubComment,
+  [GATEWAY_APIS.feed.getDetail.name]: content.getDetail,
+  [GATEWAY_APIS.feed.illegalReason.name]: content.illegalReason,
+  [GATEWAY_APIS.collect.collectUser.name]: content.followUser,
+  [GATEWAY_APIS.feed.similarRecFeeds.name]: content.similarRecFeeds,
+  [GATEWAY_APIS.feed.videoDetail.name]: content.videoDetail,
+  [GATEWAY_APIS.tag.detail.name]: content.tagDetail,
+  [GATEWAY_APIS.feed.top.name]: content.topFeed,
+  [GATEWAY_APIS.toybox.playcard.name]: content.playCard,
+  [GATEWAY_APIS.live.fluoroscopyShopLives.name]: content.shopLives,
+  [GATEWAY_APIS.live.subscription.name]: content.subscribeLive,
+  [GATEWAY_APIS.circle.userInfo.name]: content.circleUserInfo,
+  [GATEWAY_APIS.circle.recFeed.name]: (params, ctx) => content.circleMark(params, ctx, "rec"),
+  [GATEWAY_APIS.circle.unRecFeed.name]: (params, ctx) => content.circleMark(params, ctx, "unRec"),
+  [GATEWAY_APIS.circle.blockFeed.name]: (params, ctx) => content.circleMark(params, ctx, "block"),
+  [GATEWAY_APIS.circle.topFeed.name]: (params, ctx) => content.circleTopFeed(params, ctx, true),
+  [GATEWAY_APIS.circle.unTopFeed.name]: (params, ctx) => content.circleTopFeed(params, ctx, false),
+  [GATEWAY_APIS.feed.getComment.name]: comments.getComment,
+  [GATEWAY_APIS.feed.getFoldedComment.name]: comments.getFoldedComment,
+  [GATEWAY_APIS.feed.getSubComment.name]: comments.getSubComment,
+  [GATEWAY_APIS.feed.deleteComment.name]: comments.deleteComment,
+  [GATEWAY_APIS.interaction.like.name]: (params, ctx) => comments.likeComment(params, ctx, true),
+  [GATEWAY_APIS.interaction.unlike.name]: (params, ctx) => comments.likeComment(params, ctx, false),
+  [GATEWAY_APIS.comment.setTopComment.name]: (params, ctx) => comments.pinComment(params, ctx, true),
+  [GATEWAY_APIS.comment.cancelTopComment.name]: (params, ctx) => comments.pinComment(params, ctx, false),
+  [GATEWAY_APIS.feed.adminDeleteComment.name]: comments.adminTakeDown,
+  [GATEWAY_APIS.feed.adminBlockComment.name]: comments.adminTakeDown,
+  [GATEWAY_APIS.feed.getAirborneComment.name]: comments.getAirborneComment,
+  [GATEWAY_APIS.feed.getAirborneSubComment.name]: comments.getAirborneSubComment,
 };
 
 /** Registers the content APIs; the returned function removes them again. */

@@ -1,3 +1,4 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiContext } from "../../gateway/gateway.ts";
 import { text } from "../feed/feed-apis.ts";
 import type { JsonMap } from "../feed/feed-fixtures.ts";
@@ -87,11 +88,11 @@ export function searchItemInShop(params: Record<string, unknown>): JsonMap {
 /** Registers the APIs with the gateway; the remover takes them off again. */
 export function installGoodsSelectApis(): () => void {
   const removers: (() => void)[] = [
-    registerApi("feed.getAddFeedItemTab", goodsTabs),
-    registerApi("collect.getCollectItems", collectItems),
-    registerApi("item.manage", idleItems),
-    registerApi("feed.getFeedItems", shopItems),
-    registerApi("search.itemInShop", searchItemInShop),
+    registerApi(GATEWAY_APIS.feed.getAddFeedItemTab, goodsTabs),
+    registerApi(GATEWAY_APIS.collect.getCollectItems, collectItems),
+    registerApi(GATEWAY_APIS.item.manage, idleItems),
+    registerApi(GATEWAY_APIS.feed.getFeedItems, shopItems),
+    registerApi(GATEWAY_APIS.search.itemInShop, searchItemInShop),
   ];
   return () => {
     for (const remove of removers) remove();

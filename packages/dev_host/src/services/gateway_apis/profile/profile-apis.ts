@@ -1,5 +1,6 @@
 // The profile, club and pixel canvas servers (special follows are the feed server's): the blacklist, bans, chat starts
 // and painted pixels are kept, so the next read shows them.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
 import { Fixtures, avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
 import {
@@ -192,7 +193,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
   };
 
   return {
-    "user.getSimilar": (params, ctx) => {
+    [GATEWAY_APIS.user.getSimilar.name]: (params, ctx) => {
       const userId = requireId(params["userId"], "用户");
       const limit = Math.min(int(params["limit"], 12), 30);
       const blocked = ctx.user ? state.blacklistOf(ctx.user.id) : new Set<string>();
@@ -203,12 +204,12 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       }).filter((user) => !blocked.has(user.userId) && user.userId !== userId);
       return { list: list.slice(0, limit) };
     },
-    "private.reportStranger": (params, ctx) => {
+    [GATEWAY_APIS.private.reportStranger.name]: (params, ctx) => {
       const user = requireUser(ctx);
       state.strangerReports.push({ userId: user.id, targetUserId: requireId(params["targetUserId"], "用户"), time: ctx.now });
       return { reported: true };
     },
-    "seller.getPersonalPageHead": (params, ctx) => {
+    [GATEWAY_APIS.seller.getPersonalPageHead.name]: (params, ctx) => {
       const userId = requireId(params["userId"], "用户");
       const code = state.switches.headCode ?? (userId === HEAD_REFUSED_USER ? 1702 : null);
       if (code === 1702) throw new ApiError(1702, HEAD_REFUSED_MESSAGE, { description: "personal page closed" });
@@ -216,33 +217,33 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       const posts = page(profilePosts(userId, ctx.now), 1, int(params["limit"], 10));
       return { personInfo: personInfo(userId, state, ctx.user?.id ?? null), tabId: int(params["tabId"], 0), headCard: { tabs: [{ tabId: 0, name: "动态" }, { tabId: 1, name: "视频" }] }, cardList: posts.list, hasMore: posts.hasMore };
     },
-    "seller.getPersonalPage": (params, ctx) => {
+    [GATEWAY_APIS.seller.getPersonalPage.name]: (params, ctx) => {
       const userId = requireId(params["userId"], "用户");
       const posts = page(profilePosts(userId, ctx.now), int(params["page"], 1), int(params["limit"], 10));
       return { tabId: int(params["tabId"], 0), cardList: posts.list, hasMore: posts.hasMore };
     },
-    "blackList.add": (params, ctx) => {
+    [GATEWAY_APIS.blackList.add.name]: (params, ctx) => {
       const user = requireUser(ctx);
       const target = requireId(params["toUserId"], "用户");
       if (target === user.id) throw new ApiError(400, "不能拉黑自己");
       state.blacklistOf(user.id).add(target);
       return true;
     },
-    "blackList.terminate": (params, ctx) => {
+    [GATEWAY_APIS.blackList.terminate.name]: (params, ctx) => {
       const user = requireUser(ctx);
       state.blacklistOf(user.id).delete(requireId(params["toUserId"], "用户"));
       return true;
     },
-    "feed.adminBanUser": (params, ctx) => {
+    [GATEWAY_APIS.feed.adminBanUser.name]: (params, ctx) => {
       requireUser(ctx);
       state.bannedUsers.add(requireId(params["targetUserId"], "用户"));
       return true;
     },
-    "purple.startChat": (params, ctx) => {
+    [GATEWAY_APIS.purple.startChat.name]: (params, ctx) => {
       requireUser(ctx);
       return ctx.version === "1.0" ? startMemberChat(params) : startIdolChat(params);
     },
-    "purple.channel.cardList": (params) => {
+    [GATEWAY_APIS.purple.channelCardList.name]: (params) => {
       const cards = page(PURPLE_IDOLS.map(idolCard), int(params["page"], 1), int(params["limit"], 15));
       return {
         cards: cards.list,
@@ -254,7 +255,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         vmsImg: imageUrl(120, 40, "#a855f7", "#6366f1", "VIP"),
       };
     },
-    "purple.channel.bubbleList": (params, ctx) => {
+    [GATEWAY_APIS.purple.channelBubbleList.name]: (params, ctx) => {
       const fx = new Fixtures("bubbles");
       let bubbles = Array.from({ length: BUBBLE_TOTAL }, (_, i) => bubbleOf(fx, i, ctx.now));
       if (int(params["ipFilter"], 0) === 1) bubbles = bubbles.filter((b) => PURPLE_IDOLS.slice(0, 3).some((idol) => idol.userId === b["userId"]));
@@ -271,7 +272,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         totalCount: bubbles.length,
       };
     },
-    "feed.getPurpleVChannelFeed": (params, ctx) => {
+    [GATEWAY_APIS.feed.getPurpleVChannelFeed.name]: (params, ctx) => {
       const fx = new Fixtures("purple-channel-feed");
       const posts = Array.from({ length: CHANNEL_POST_TOTAL }, (_, i) => channelPostOf(fx, i, ctx.now));
       const pageNo = int(params["page"], 1);
@@ -285,7 +286,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         purpleVChannelBanner: pageNo === 1 ? { imgUrl: imageUrl(686, 200, "#c084fc", "#818cf8", "会员专属福利"), redirectUrl: MEMBER_BUY_URL } : null,
       };
     },
-    "pixel.draw": (params, ctx) => {
+    [GATEWAY_APIS.pixel.draw.name]: (params, ctx) => {
       const user = requireUser(ctx);
       const aid = text(params["aid"]);
       const canvas = canvasOf(aid);
@@ -300,7 +301,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       state.drawHistory.push({ ...pixel, aid });
       return { offset, remainCount: PIXELS_PER_DAY - today - 1 };
     },
-    "pixel.info": (params, ctx) => {
+    [GATEWAY_APIS.pixel.info.name]: (params, ctx) => {
       const aid = text(params["aid"]);
       const canvas = canvasOf(aid);
       const userId = text(params["userId"]) || ctx.user?.id || "";
@@ -313,7 +314,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         pixels: [...canvas.values()].map((p) => ({ x: p.offset % PIXEL_CANVAS_SIZE, y: Math.floor(p.offset / PIXEL_CANVAS_SIZE), colorCode: String(p.colorCode), userId: p.userId })),
       };
     },
-    "pixel.userRank": (params) => {
+    [GATEWAY_APIS.pixel.userRank.name]: (params) => {
       const canvas = canvasOf(params["auth"]);
       const counts = new Map<string, { userId: string; userNickName: string; pixelCount: number }>();
       for (const p of canvas.values()) {
@@ -327,7 +328,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         .map((entry, i) => ({ rank: i + 1, ...entry, userHeadUrl: avatarUrl(entry.userNickName, "#bbf7d0") }));
       return { list };
     },
-    "pixel.canvasHistory": (params) => {
+    [GATEWAY_APIS.pixel.canvasHistory.name]: (params) => {
       const aid = text(params["aid"]);
       canvasOf(aid);
       const userId = text(params["userId"]);
@@ -335,7 +336,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       const shown = page(mine, int(params["page"], 1), int(params["limit"], 20));
       return { list: shown.list.map((d) => ({ x: d.offset % PIXEL_CANVAS_SIZE, y: Math.floor(d.offset / PIXEL_CANVAS_SIZE), colorCode: String(d.colorCode), time: d.time })), hasMore: shown.hasMore };
     },
-    "pixel.barrageList": (params) => {
+    [GATEWAY_APIS.pixel.barrageList.name]: (params) => {
       const aid = text(params["aid"]);
       canvasOf(aid);
       const drawn = state.drawHistory.filter((d) => d.aid === aid).slice(-10).map((d) => ({ userNickName: d.userNickName, content: `${d.userNickName} 画下了一个像素` }));

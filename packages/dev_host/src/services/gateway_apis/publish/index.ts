@@ -1,4 +1,5 @@
 // Server APIs of the publishing page's selection dialogs.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi } from "../../gateway/gateway.ts";
 import { listJoinedCirclesLogin, squareTagData } from "./publish-circle-apis.ts";
 import { recommendAddressList, searchAddressList } from "./publish-location-apis.ts";
@@ -21,16 +22,16 @@ export { LOCATION_DEFAULT_TOTAL, LOCATION_NOTHING, LOCATION_TOTALS } from "./pub
 /** Registers them; the returned function removes them again. "search.circle" is shared with the search server (see its index). */
 export function installPublishApis(): () => void {
   const removers = [
-    registerApi("circle.listJoinedCirclesLogin", listJoinedCirclesLogin),
-    registerApi("circle.squareTagData", (params) => squareTagData(params)),
-    registerApi("feed.searchAddressList", (params) => searchAddressList(params)),
-    registerApi("feed.getRecommendAddressList", (params) => recommendAddressList(params)),
-    registerApi("feed.postPageData", postPageData),
+    registerApi(GATEWAY_APIS.circle.listJoinedCirclesLogin, listJoinedCirclesLogin),
+    registerApi(GATEWAY_APIS.circle.squareTagData, (params) => squareTagData(params)),
+    registerApi(GATEWAY_APIS.feed.searchAddressList, (params) => searchAddressList(params)),
+    registerApi(GATEWAY_APIS.feed.getRecommendAddressList, (params) => recommendAddressList(params)),
+    registerApi(GATEWAY_APIS.feed.postPageData, postPageData),
     // The goods picker asks 50 a page of the whole list; the publishing page its few latest.
-    registerApi("vazizExperience.buyItems", (params, ctx) => (Number(params.pageSize) === PICKER_BUY_PAGE_SIZE ? pickerBuyItems(params, ctx) : buyItems(params, ctx))),
-    registerApi("purple.entrance", purpleEntrance),
-    registerApi("circle.autoAddCircleTag", (params) => autoAddCircleTag(params)),
-    registerApi("feed.publishLinkageConfig", publishLinkageConfig),
+    registerApi(GATEWAY_APIS.vazizExperience.buyItems, (params, ctx) => (Number(params.pageSize) === PICKER_BUY_PAGE_SIZE ? pickerBuyItems(params, ctx) : buyItems(params, ctx))),
+    registerApi(GATEWAY_APIS.purple.entrance, purpleEntrance),
+    registerApi(GATEWAY_APIS.circle.autoAddCircleTag, (params) => autoAddCircleTag(params)),
+    registerApi(GATEWAY_APIS.feed.publishLinkageConfig, publishLinkageConfig),
   ];
   return () => {
     for (const remove of removers) remove();

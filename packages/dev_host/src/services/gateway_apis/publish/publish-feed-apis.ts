@@ -1,6 +1,7 @@
 // "feed.addFeed" and "feed.feedPreCheck" of the publishing page: a post lands in the author's
 // follow feed (a scheduled one from its minute), refused words stop the pre-check, and switches
 // answer the server's refusals or nothing at all. Confessions keep their own road.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, registerApi, type ApiContext } from "../../gateway/gateway.ts";
 import { Emitter } from "../../../util/emitter.ts";
 import { addFeed as addOtherFeed, feedPreCheck as confessionPreCheck, PRECHECK_REFUSAL, REFUSED_WORDS } from "../feed/confession-apis.ts";
@@ -124,8 +125,8 @@ export const publishFeedServer = new PublishFeedServer();
 /** Registers both after the feed server's, whose confession road stays behind them. */
 export function installPublishFeedApis(server: PublishFeedServer = publishFeedServer): () => void {
   const removers = [
-    registerApi("feed.addFeed", (params, ctx) => server.addFeed(params, ctx)),
-    registerApi("feed.feedPreCheck", (params) => server.feedPreCheck(params)),
+    registerApi(GATEWAY_APIS.feed.addFeed, (params, ctx) => server.addFeed(params, ctx)),
+    registerApi(GATEWAY_APIS.feed.feedPreCheck, (params) => server.feedPreCheck(params)),
   ];
   return () => {
     for (const remove of removers) remove();

@@ -1,4 +1,5 @@
 // The publish page's IP and topic APIs (a circle's topics come from the circle server).
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import { searchIp } from "./ip-apis.ts";
 import { recTags, tagSearch } from "./topic-apis.ts";
@@ -7,9 +8,9 @@ export { IP_BENCH_KEYWORD, IP_NOTHING_KEYWORD, searchIp } from "./ip-apis.ts";
 export { TOPIC_BENCH_KEYWORD, TOPIC_NOTHING_KEYWORD, recTags, tagSearch } from "./topic-apis.ts";
 
 export const PUBLISH_TAG_APIS: Readonly<Record<string, ApiHandler>> = {
-  "tag.searchIP": (params) => searchIp(params),
-  "feed.recTags": (params) => recTags(params),
-  "feed.tagSearch": (params) => tagSearch(params),
+  [GATEWAY_APIS.tag.searchIP.name]: (params) => searchIp(params),
+  [GATEWAY_APIS.feed.recTags.name]: (params) => recTags(params),
+  [GATEWAY_APIS.feed.tagSearch.name]: (params) => tagSearch(params),
 };
 
 export function installPublishTagApis(): () => void {

@@ -1,3 +1,4 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi } from "../../gateway/gateway.ts";
 import { DEFAULT_PUBLISH_TYPE_SWITCHES, bizStatus, publishTypeServer, type PublishTypeSwitches } from "./publish-type-apis.ts";
 
@@ -7,7 +8,7 @@ export { publishBannerSlot, publishTypeServer, type BizStatusMode, type PublishB
 
 /** Registers the APIs with the gateway; the remover takes them off again. */
 export function installPublishTypeApis(): () => void {
-  const removers: (() => void)[] = [registerApi("recycle.bizStatus", bizStatus)];
+  const removers: (() => void)[] = [registerApi(GATEWAY_APIS.recycle.bizStatus, bizStatus)];
   return () => {
     for (const remove of removers) remove();
   };
