@@ -34,6 +34,7 @@ const TEST_FILE = "packages/dev_host/src/dev-host-doc.test.ts";
  * @property {readonly { name: string, id: string, shop: boolean, role: string }[]} accounts
  * @property {readonly { id: string, title: string }[]} panels
  * @property {readonly { name: string, doc: string, source: string }[]} devHostApi
+ * @property {readonly { setter: string, getter: string, reset: string, defaults: string }[]} switches
  * @property {readonly string[]} gatewayApis
  * @property {readonly string[]} failureKinds
  * @property {readonly string[]} hostChannels
@@ -161,6 +162,20 @@ function gatewaySection(data) {
 }
 
 /** @param {DocData} data */
+function switchesSection(data) {
+  const lines = [
+    "Each set takes a patch of the keys its getter shows; the getter shows the set's state, here as a fresh dev host starts.",
+    "",
+    "| set with | read with | reset with | at start |",
+    "|---|---|---|---|",
+  ];
+  for (const s of data.switches) {
+    lines.push(`| ${code(`devHost.${s.setter}`)} | ${s.getter ? code(s.getter) : ""} | ${s.reset ? code(s.reset) : ""} | ${s.defaults ? code(s.defaults) : ""} |`);
+  }
+  return lines.join("\n");
+}
+
+/** @param {DocData} data */
 function channelsSection(data) {
   return data.hostChannels.map(code).join(", ");
 }
@@ -178,6 +193,7 @@ export function renderSections(data) {
     panels: panelsSection(data),
     "dev-host-api": devHostSection(data),
     gateway: gatewaySection(data),
+    switches: switchesSection(data),
     channels: channelsSection(data),
     kit: kitSection(data),
   };

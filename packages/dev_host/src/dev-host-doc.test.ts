@@ -85,6 +85,24 @@ function kitSectionAreas(): Map<string, string> {
   return areas;
 }
 
+/**
+ * The dev host's switch sets as its API gives them: each `set…Switches` / `set…State` with the
+ * getter and reset beside it, and what the getter answers on a fresh dev host.
+ */
+function switchSets(api: Record<string, unknown>): { setter: string; getter: string; reset: string; defaults: string }[] {
+  return Object.keys(api)
+    .filter((name) => /^set\w+(?:Switches|State)$/.test(name))
+    .sort()
+    .map((setter) => {
+      const rest = setter.slice("set".length);
+      const getter = rest[0]!.toLowerCase() + rest.slice(1);
+      const reset = `reset${rest}`;
+      const read = api[getter];
+      const defaults = typeof read === "function" ? JSON.stringify((read as () => unknown)()) : "";
+      return { setter, getter: getter in api ? getter : "", reset: reset in api ? reset : "", defaults };
+    });
+}
+
 function docData() {
   const kitAreas = kitSectionAreas();
   const channels = new FakeHostChannels();
@@ -93,6 +111,7 @@ function docData() {
   const names = [...new Set([...shellApiNames(), ...Object.keys(services.api)])].sort((a, b) => a.localeCompare(b));
   const notes = memberNotes(names);
   const data = {
+    switches: switchSets(services.api),
     routes: KRU_ROUTE_TABLE.map((entry) => {
       const launcher = built.get(entry.path);
       return {
