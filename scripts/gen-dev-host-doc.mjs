@@ -247,6 +247,7 @@ export function handWritten(doc) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const run = spawnSync("npx", ["vitest", "run", TEST_FILE], { stdio: "inherit", env: { ...process.env, [WRITE_ENV]: "1" } });
+  const root = fileURLToPath(new URL("..", import.meta.url));
+  const run = spawnSync("npx", ["vitest", "run", TEST_FILE], { cwd: root, stdio: "inherit", env: { ...process.env, [WRITE_ENV]: "1" } });
   process.exit(run.status ?? 1);
 }
