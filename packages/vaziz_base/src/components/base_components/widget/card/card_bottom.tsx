@@ -14,7 +14,7 @@ import { AdaptiveSize } from "../../../../utils/global_utils/adaptive-size.ts";
 import { GlobalUtils } from "../../../../utils/global_utils/global-utils.ts";
 import { NumberUtils } from "../../../../utils/number-utils.ts";
 import styles from "./card_bottom.module.css";
-import { useScreenWidth } from "./use_screen_width.ts";
+import { useScreenWidth } from "./media/use_screen_width.ts";
 
 export const CHARGED_IMAGE_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_feed_had_charge.png";
 const ICON_DARK = "#333333";

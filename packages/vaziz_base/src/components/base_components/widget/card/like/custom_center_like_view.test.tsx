@@ -2,9 +2,9 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { QLImage } from "@kru/ql_image";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { SkinActivity } from "../../../../business/like_skin/index.ts";
-import { GlobalUtils } from "../../../../utils/global_utils/global-utils.ts";
-import type { LottieSource } from "../../../../ui/loading/lottie-driver.ts";
+import { SkinActivity } from "../../../../../business/like_skin/index.ts";
+import { GlobalUtils } from "../../../../../utils/global_utils/global-utils.ts";
+import type { LottieSource } from "../../../../../ui/loading/lottie-driver.ts";
 import { CENTER_LIKE_FALLBACK_BURST_MS, CustomCenterLikeState, CustomCenterLikeView } from "./custom_center_like_view.tsx";
 import { FakeClock } from "@kru/toolkit/testing";
 

@@ -2,11 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { QLImage } from "@kru/ql_image";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Clock } from "@kru/toolkit/time";
-import { SpringCurve } from "../../../../app/spring-curve/index.ts";
-import { LikeSkinManager, type SkinActivity } from "../../../../business/like_skin/index.ts";
-import { AnimationController, easeIn, easeOut } from "../../../../ui/loading/animation-controller.ts";
-import { getLottieSource, type LottieRenderer, type LottieSource } from "../../../../ui/loading/lottie-driver.ts";
-import { GlobalUtils } from "../../../../utils/global_utils/global-utils.ts";
+import { SpringCurve } from "../../../../../app/spring-curve/index.ts";
+import { LikeSkinManager, type SkinActivity } from "../../../../../business/like_skin/index.ts";
+import { AnimationController, easeIn, easeOut } from "../../../../../ui/loading/animation-controller.ts";
+import { getLottieSource, type LottieRenderer, type LottieSource } from "../../../../../ui/loading/lottie-driver.ts";
+import { GlobalUtils } from "../../../../../utils/global_utils/global-utils.ts";
 import styles from "./custom_center_like_view.module.css";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 

@@ -5,8 +5,8 @@ import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SkinActivity } from "../../../../business/like_skin/index.ts";
-import { NearbyOffsetWidget } from "../nearby_offset_widget.tsx";
+import { SkinActivity } from "../../../../../business/like_skin/index.ts";
+import { NearbyOffsetWidget } from "../../nearby_offset_widget.tsx";
 import { skinOverlayBox, useLikeSkinOverlay } from "./like_skin_overlay.tsx";
 
 const SKIN = new SkinActivity({ auth: "skin-1", likeSkinsZip: "https://cdn.example.com/skin.zip" });

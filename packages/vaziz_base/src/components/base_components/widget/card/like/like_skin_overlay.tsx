@@ -1,7 +1,7 @@
 import { OverlayEntry, useMaybeOverlay } from "@kru/toolkit/navigation";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import type { SkinActivity } from "../../../../business/like_skin/index.ts";
-import { useNearbyOffsetState } from "../nearby_offset_widget.tsx";
+import type { SkinActivity } from "../../../../../business/like_skin/index.ts";
+import { useNearbyOffsetState } from "../../nearby_offset_widget.tsx";
 import { CustomCenterLikeView } from "./custom_center_like_view.tsx";
 import styles from "./like_skin_overlay.module.css";
 

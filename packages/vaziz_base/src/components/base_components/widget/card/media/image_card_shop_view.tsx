@@ -1,7 +1,7 @@
-import { ZQImage } from "../../../../ui/zq_image/zq-image.ts";
-import { QlBoldWrapTextStyle } from "../../../../ui/text/text-style.ts";
-import { QlPriceText } from "../../../../ui/text/ql-price-text.tsx";
-import { GlobalUtils } from "../../../../utils/global_utils/index.ts";
+import { ZQImage } from "../../../../../ui/zq_image/zq-image.ts";
+import { QlBoldWrapTextStyle } from "../../../../../ui/text/text-style.ts";
+import { QlPriceText } from "../../../../../ui/text/ql-price-text.tsx";
+import { GlobalUtils } from "../../../../../utils/global_utils/index.ts";
 import type { ImageCellItem } from "./image_cell_item.ts";
 import styles from "./image_card_shop_view.module.css";
 

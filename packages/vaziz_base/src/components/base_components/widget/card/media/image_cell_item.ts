@@ -1,4 +1,4 @@
-import type { Rect } from "../../../../utils/rect.ts";
+import type { Rect } from "../../../../../utils/rect.ts";
 
 /** One picture of a card's grid, as the card hands it over. */
 export interface ImageCellItem {

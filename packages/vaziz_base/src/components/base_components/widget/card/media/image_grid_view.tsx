@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { ZQImage } from "../../../../ui/zq_image/zq-image.ts";
-import type { QLImageLoadState } from "../../../../ui/zq_image/zq-image-load-state.ts";
-import { QlBoldWrapTextStyle, QlPriceStyle } from "../../../../ui/text/text-style.ts";
-import { GlobalUtils } from "../../../../utils/global_utils/global-utils.ts";
-import { ZERO_RECT, type Rect } from "../../../../utils/rect.ts";
-import { NumberCornerMark } from "../number_corner_mark.tsx";
-import { CardPlayerIcon } from "./card_assets.tsx";
+import { ZQImage } from "../../../../../ui/zq_image/zq-image.ts";
+import type { QLImageLoadState } from "../../../../../ui/zq_image/zq-image-load-state.ts";
+import { QlBoldWrapTextStyle, QlPriceStyle } from "../../../../../ui/text/text-style.ts";
+import { GlobalUtils } from "../../../../../utils/global_utils/global-utils.ts";
+import { ZERO_RECT, type Rect } from "../../../../../utils/rect.ts";
+import { NumberCornerMark } from "../../number_corner_mark.tsx";
+import { CardPlayerIcon } from "../card_assets.tsx";
 import { cellCorners, gridLayout, overCount, type CellCorners, type GridImageViewConfig } from "./image_grid_layout.ts";
 import type { CardImageClick2Callback, FinalUrlsCallback, ImageCellItem } from "./image_cell_item.ts";
 import styles from "./image_grid_view.module.css";

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
-import { ZQImage } from "../../../../ui/zq_image/zq-image.ts";
-import type { Rect } from "../../../../utils/rect.ts";
+import { ZQImage } from "../../../../../ui/zq_image/zq-image.ts";
+import type { Rect } from "../../../../../utils/rect.ts";
 import type { CardImageClick2Callback, FinalUrlsCallback, ImageCellItem } from "./image_cell_item.ts";
 import { singleMediaLayout, type SingleImageRatioConfig } from "./single_media_layout.ts";
 import { useScreenWidth } from "./use_screen_width.ts";

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon/icons";
-import { ExposureItem } from "../../../../ui/exposure/ExposureItem.tsx";
-import { QlBoldWrapTextStyle } from "../../../../ui/text/text-style.ts";
-import { ZQImage } from "../../../../ui/zq_image/zq-image.ts";
-import { InLiveIcon, LiveWhiteBars, PlayIcon } from "./card_assets.tsx";
+import { ExposureItem } from "../../../../../ui/exposure/ExposureItem.tsx";
+import { QlBoldWrapTextStyle } from "../../../../../ui/text/text-style.ts";
+import { ZQImage } from "../../../../../ui/zq_image/zq-image.ts";
+import { InLiveIcon, LiveWhiteBars, PlayIcon } from "../card_assets.tsx";
 import { mountLiveLogo } from "./live_card_logo.ts";
 import styles from "./live_card_img_view.module.css";
 

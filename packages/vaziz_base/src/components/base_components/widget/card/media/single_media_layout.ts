@@ -1,5 +1,5 @@
-import { UrlWHSize } from "../../../../utils/global_utils/url-wh-size.ts";
-import { sizeInPath } from "../../../../utils/global_utils/image-url-size.ts";
+import { UrlWHSize } from "../../../../../utils/global_utils/url-wh-size.ts";
+import { sizeInPath } from "../../../../../utils/global_utils/image-url-size.ts";
 
 /** Ratio rules of a single picture or video; the system uses four of them (see the constants). */
 export interface SingleImageRatioConfig {

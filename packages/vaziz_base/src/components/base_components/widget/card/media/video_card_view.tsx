@@ -9,10 +9,10 @@ import {
   currentPositionOf,
   type VideoPlayerController,
 } from "@kru/ql_video_player/player";
-import { ZQImage } from "../../../../ui/zq_image/zq-image.ts";
-import { cssColor } from "../../../../ui/zq_image/ZQImageNetwork.tsx";
-import type { Rect } from "../../../../utils/rect.ts";
-import { PlayIcon, SilenceIcon } from "./card_assets.tsx";
+import { ZQImage } from "../../../../../ui/zq_image/zq-image.ts";
+import { cssColor } from "../../../../../ui/zq_image/ZQImageNetwork.tsx";
+import type { Rect } from "../../../../../utils/rect.ts";
+import { PlayIcon, SilenceIcon } from "../card_assets.tsx";
 import { singleMediaLayout, type SingleImageRatioConfig } from "./single_media_layout.ts";
 import { useScreenWidth } from "./use_screen_width.ts";
 import styles from "./video_card_view.module.css";
