@@ -43,8 +43,22 @@ function asContentItem(item: JsonMap, pageType: "TopicNew" | "TopicZan" | null =
   return item;
 }
 
+/**
+ * An id the page forwards from its route arguments, read by the page's own rules: the first key
+ * whose value is there wins, even an empty one, so "feed_id" beats "feedId" when both are set.
+ */
+function forwardedId(params: Record<string, unknown>, ...keys: string[]): string {
+  for (const key of keys) {
+    const value = params[key];
+    if (value === null || value === undefined) continue;
+    if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
+    return idText(value);
+  }
+  return "";
+}
+
 function feedIdOf(params: Record<string, unknown>): string {
-  const feedId = idText(params.feedId) || idText(params.feed_id);
+  const feedId = forwardedId(params, "feed_id", "feedId");
   if (feedId === "") throw new ApiError(400, "缺少动态", { description: "缺少动态" });
   return feedId;
 }
