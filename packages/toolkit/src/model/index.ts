@@ -1,10 +1,13 @@
 export {
   MAX_MODEL_DEPTH,
   ModelDecodeError,
+  declaredFields,
   describeJson,
   f,
   fieldDefaults,
   model,
+  observeModelReads,
+  type DeclaredField,
   type Field,
   type FieldOptions,
   type Infer,

@@ -1061,8 +1061,36 @@ let depth = 0;
 
 interface ModelInternals {
   readonly subtypes: Map<object, (value: never) => Record<string, unknown>>;
+  readonly fields: readonly DeclaredField[];
 }
 const internals = new WeakMap<object, ModelInternals>();
+
+/** A field as a model declares it: the keys its reader looks under, in order. */
+export interface DeclaredField {
+  readonly name: string;
+  readonly keys: readonly string[];
+  /** Not on the wire. */
+  readonly local: boolean;
+}
+
+/** The declared fields of a model built here; empty for anything else. */
+export function declaredFields(declared: Model<unknown>): readonly DeclaredField[] {
+  return internals.get(declared)?.fields ?? [];
+}
+
+type ReadObserver = (declared: Model<unknown>, json: Record<string, unknown>) => void;
+let readObserver: ReadObserver | null = null;
+
+/** Runs `run`, telling `observer` of each map a model is given to read meanwhile: for tests that hold replies against models. */
+export function observeModelReads<T>(observer: ReadObserver, run: () => T): T {
+  const outer = readObserver;
+  readObserver = observer;
+  try {
+    return run();
+  } finally {
+    readObserver = outer;
+  }
+}
 
 /** Declares a server model from its fields. */
 export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F, options: ModelOptions<C> = {}): Model<C> {
@@ -1088,6 +1116,7 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
 
   const read: Read<T> = (json) => {
     if (!isMap(json)) return fail(`expected a map, got ${describeJson(json)}`);
+    if (readObserver !== null) readObserver(declared as Model<unknown>, json);
     return decode ? decode(json, readFields) : readFields(json);
   };
 
@@ -1125,7 +1154,8 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
     field: (fieldOptions) => makeField<T | null>(read, write as Write<T | null>, () => null, fieldOptions),
     required: (fieldOptions) => makeField<T>(read, write, () => fail("expected a map, got null"), fieldOptions),
   };
-  internals.set(declared, { subtypes });
+  const shape = entries.map((entry): DeclaredField => ({ name: entry.name, keys: [entry.key, ...(entry.alternateKeys ?? [])], local: entry.local }));
+  internals.set(declared, { subtypes, fields: shape });
   if (options.extends) {
     if (!construct) throw new TypeError(`${modelName ?? "model"}: a model that extends another needs its own class`);
     internals.get(options.extends)?.subtypes.set(ownPrototype, write as (value: never) => Record<string, unknown>);
