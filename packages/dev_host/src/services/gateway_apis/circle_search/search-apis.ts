@@ -15,8 +15,14 @@ export const SEARCH_TOTALS = { item: 47, shop: 26, content: 33, author: 18, circ
 export type SearchKind = keyof typeof SEARCH_TOTALS;
 /** The keyword that finds nothing on any tab. */
 export const NOTHING_FOUND_KEYWORD = "无结果";
-/** Card types of the result entries, by tab. */
-export const SEARCH_VIEW_TYPES: Readonly<Record<SearchKind, number>> = { item: 1, shop: 3, content: 2, author: 4, circle: 5 };
+/**
+ * Card types ("viewType") of the result entries, by tab, as the server numbers the cards that show
+ * them: a goods card, a shop row, a user row, a circle row; a post is an image post's card, or the
+ * video post's card for a video.
+ */
+export const SEARCH_VIEW_TYPES: Readonly<Record<SearchKind, number>> = { item: 101, shop: 119, content: 161, author: 121, circle: 132 };
+export const SEARCH_VIDEO_POST_VIEW_TYPE = 160;
+const VIDEO_FRONT_TYPE = 61;
 
 const SITE = "https://m.kru.example.cn";
 const GOODS = ["棉花娃娃本体", "娃衣套装", "亚克力立牌", "镭射小卡", "徽章盲盒", "毛绒挂件", "透卡收纳册", "应援手幅"];
@@ -45,43 +51,56 @@ function entry(kind: SearchKind, keyword: string, i: number, ctx: ApiContext): J
   switch (kind) {
     case "item": {
       const itemId = fx.id();
-      return {
-        viewType,
-        item: {
-          itemId,
-          shopId: fx.id(),
-          // Every fourth result is a paid promotion: an add-to-cart from it is charged.
-          adsk: i % 4 === 1 ? `adsk_search_${keyword}_${i}` : null,
-          spoor: `spoor.search.item.${i}`,
-          itemName: `${keyword} ${fx.pick(GOODS)}`,
-          itemPrice: fx.pick([1900, 2900, 3900, 5990, 8800, 12900]),
-          itemMainPic: picture(fx, 750, 750),
-          shopName: fx.pick(SHOPS),
-          itemSold: fx.int(0, 9000),
-          targetUrl: `${SITE}/item/${itemId}`,
-        },
+      // Every fourth result is a paid promotion: an add-to-cart from it is charged.
+      const adsk = i % 4 === 1 ? `adsk_search_${keyword}_${i}` : null;
+      const spoor = `spoor.search.item.${i}`;
+      const item = {
+        itemId,
+        shopId: fx.id(),
+        adsk,
+        spoor,
+        itemName: `${keyword} ${fx.pick(GOODS)}`,
+        itemPrice: fx.pick([1900, 2900, 3900, 5990, 8800, 12900]),
+        itemMainPic: picture(fx, 750, 750),
+        shopName: fx.pick(SHOPS),
+        itemSold: fx.int(0, 9000),
+        targetUrl: `${SITE}/item/${itemId}`,
       };
+      return { viewType, items: [item], adsk, spoor };
     }
     case "shop": {
       const shopId = fx.id();
-      return { viewType, shop: { shopId, shopName: `${fx.pick(SHOPS)}`, shopLogo: picture(fx), fansCount: fx.int(10, 200_000), shopLabel: `在售「${keyword}」${fx.int(3, 300)}件`, jumpUrl: `${SITE}/shop/${shopId}` } };
+      return {
+        viewType,
+        shopInfo: { shopId, shopName: `${fx.pick(SHOPS)}`, shopLogo: picture(fx), fansCount: fx.int(10, 200_000), shopLabel: `在售「${keyword}」${fx.int(3, 300)}件`, jumpUrl: `${SITE}/shop/${shopId}` },
+        isCollected: false,
+      };
     }
     case "content": {
-      const item = feedItem({ list: `search-content|${keyword}`, index: i, frontType: [0, 0, 61, 104][hashSeed(`${keyword}|${i}`) % 4] as number, now: ctx.now, pageType: "recommend", state: feedServerState });
+      const frontType = [0, 0, VIDEO_FRONT_TYPE, 104][hashSeed(`${keyword}|${i}`) % 4] as number;
+      const item = feedItem({ list: `search-content|${keyword}`, index: i, frontType, now: ctx.now, pageType: "recommend", state: feedServerState });
       const feedId = idText(postOf(item).feedId);
       if (feedServerState.deleted(feedId)) return null;
       const live = livePost(feedId, ctx);
       delete live.pageType;
-      return { viewType, content: live };
+      return { viewType: frontType === VIDEO_FRONT_TYPE ? SEARCH_VIDEO_POST_VIEW_TYPE : viewType, content: live };
     }
     case "author": {
       const userId = fx.id();
-      return { viewType, author: { userId, userNickName: fx.nickname(), userHeadUrl: picture(fx), desc: `${keyword}爱好者`, fansCount: fx.int(0, 90_000), followUser: feedServerState.following(userId) } };
+      return {
+        viewType,
+        authorInfo: { userId, userNickName: fx.nickname(), userHeadUrl: picture(fx), desc: `${keyword}爱好者`, fansCount: fx.int(0, 90_000) },
+        isCollected: feedServerState.following(userId),
+      };
     }
     case "circle": {
       const circle = CIRCLE_CATALOGUE[i % CIRCLE_CATALOGUE.length]!;
       const id = circle.id.toString();
-      return { viewType, circle: { id: circle.id, name: circle.name, logo: picture(fx), userCount: fx.int(300, 90_000), feedCount: fx.int(10, 9000), inCircle: feedServerState.joined(id), detailPage: `${SITE}/circle/${id}` } };
+      return {
+        viewType,
+        circleInfo: { circleId: id, circleName: circle.name, logo: picture(fx), userCount: fx.int(300, 90_000), feedCount: fx.int(10, 9000), detailPage: `${SITE}/circle/${id}` },
+        isJoinCircle: feedServerState.joined(id),
+      };
     }
   }
 }

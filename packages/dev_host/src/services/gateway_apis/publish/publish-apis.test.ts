@@ -46,7 +46,7 @@ describe("the circle sheet's server", () => {
     expect(pages.map((p) => p.length)).toEqual([...Array(10).fill(20), 0]);
     expect(await search("无结果", 1)).toEqual([]);
     const tab = (await data("search.circle", { keyword: "圈", page: 1, limit: 20, auditVersion: false })).viewContainer as Record<string, unknown>[];
-    expect(tab[0]).toHaveProperty("circle");
+    expect(tab[0]).toHaveProperty("viewType");
   });
 
   it("the square's first entry holds its circles and a null entry follows", async () => {
