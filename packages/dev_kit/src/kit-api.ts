@@ -1,12 +1,10 @@
 // The client of the dev host's "dev.kitCards" API, through the module's own gateway client, so
 // latency, failures and the offline switch of the dev host reach the kit as they reach any page.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { PlatformException } from "@kru/toolkit/channel";
 import { f, model, type Infer } from "@kru/toolkit/model";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-
-const KIT_CARDS_API = "dev.kitCards";
-const KIT_CARDS_VERSION = "1.0";
 
 const KitImageDO = model({ url: f.text(), width: f.int(), height: f.int() }, { name: "KitImage" });
 const KitAuthorDO = model({ userId: f.id(), nick: f.text(), avatar: f.text() }, { name: "KitAuthor" });
@@ -76,7 +74,7 @@ export async function fetchKitCards(params: KitCardsParams): Promise<KitCardsPag
   if (params.total !== undefined) request.total = params.total;
   if (params.tab !== undefined) request.tab = params.tab;
   if (params.empty) request.empty = true;
-  return kitReply(() => HalvoPlugin.api("dev", KIT_CARDS_API, KIT_CARDS_VERSION, { request, decoder: KitCardsPageDO.fromJson }));
+  return kitReply(() => HalvoPlugin.call(GATEWAY_APIS.dev.kitCards, { request, decoder: KitCardsPageDO.fromJson }));
 }
 
 /** The decoded data of a gateway call; throws KitApiError when the call fails or the reply cannot be read. */

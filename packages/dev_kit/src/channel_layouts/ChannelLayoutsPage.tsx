@@ -1,5 +1,6 @@
 // One channel's list as its layout builds it, over the channel's configuration and first page from
 // the dev host: the blocks above, the waterfall of cards, the footer or the empty view.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { connect, createConnector, createPage } from "@kru/toolkit/redux";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { FollowFeedsResponse, FollowRecHotTagItemDO, FollowRecHotTagItemProvider, useChannelTagBinding } from "@kru/kru_vaziz/business/follow/model";
@@ -30,7 +31,7 @@ async function loadChannel(tagId: string, tagName: string): Promise<S> {
   const config = await fetchRecommendConfig(tagId);
   // A channel without cards shows the layout's empty view.
   const page =
-    tagId === "99" ? null : await kitReply(() => HalvoPlugin.api("feed", tagId === "0" ? "feed.hotRecommendFeeds" : "feed.hotTagFeeds", "1.0", { request: { tagId: Number(tagId), pageSize: 10 }, decoder: FollowFeedsResponse.fromJson }));
+    tagId === "99" ? null : await kitReply(() => HalvoPlugin.call(tagId === "0" ? GATEWAY_APIS.feed.hotRecommendFeeds : GATEWAY_APIS.feed.hotTagFeeds, { request: { tagId: Number(tagId), pageSize: 10 }, decoder: FollowFeedsResponse.fromJson }));
   const cards = (page?.feedDatas ?? []).filter((item) => FeedConvertState.recFeedFlowFilter(item.frontType ?? 0)).map((item) => FeedConvertState.convert2RecState(item));
   const base = new RecommendSubListPageState({
     tagItemDO: FollowRecHotTagItemDO.create({ tagId, tagName }),

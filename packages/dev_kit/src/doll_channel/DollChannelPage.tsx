@@ -1,5 +1,6 @@
 // The doll channel's sub-tabs and pits over the dev host's gateway: the channel's configuration
 // gives the sub-tabs, pits and tools; each sub-tab loads its own pages as the list nears its end.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { useEffect, useRef } from "react";
 import { createPage, Lifecycle, type Dispatch, type Effect, type Reducer } from "@kru/toolkit/redux";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -40,7 +41,7 @@ const CONFIG_FAILED = "DollChannelKit.configFailed";
 
 async function loadConfig(layout: string): Promise<FollowRecHotResponse | null> {
   try {
-    const reply = await HalvoPlugin.api("feed", "feed.hotRecommendConfig", "1.1", {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.feed.hotRecommendConfig, {
       request: { tagId: 1000001, tagList: [], tagIdList: [], singleChannel: false, ruawaLayout: layout },
       decoder: FollowRecHotResponse.fromJson,
     });

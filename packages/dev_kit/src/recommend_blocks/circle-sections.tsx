@@ -1,6 +1,7 @@
 // The circle channel's blocks on the recommendation blocks page: the joined circles of the signed-in
 // user, the category bubbles with and without their "more" entry, and the circle guide, each over
 // a state made from the dev host's replies as the circle channel makes it.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { FollowCircleTabResponse } from "@kru/kru_vaziz/business/follow/model";
 import {
   FollowCircleGroupComponent,
@@ -43,7 +44,7 @@ function useLoaded<T>(load: () => Promise<T>): Loaded<T> {
 let circleConfig: Promise<FollowCircleTabResponse> | null = null;
 function fetchCircleBlocks(): Promise<FollowCircleTabResponse> {
   circleConfig ??= kitReply(() =>
-    HalvoPlugin.api("feed", "feed.hotRecommendConfig", "1.1", {
+    HalvoPlugin.call(GATEWAY_APIS.feed.hotRecommendConfig, {
       request: { tagId: CIRCLE_CHANNEL, tagList: [], tagIdList: [], singleChannel: true },
       decoder: (json) => {
         const reply = (json ?? {}) as Record<string, unknown>;

@@ -1,5 +1,6 @@
 // The star-glow channel's three slots over a channel list state filled from the star-glow channel's
 // own configuration reply, as the channel's list fills it.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { createComponent } from "@kru/toolkit/redux";
 import { FollowRecHotResponse, FollowRecHotTagItemDO } from "@kru/kru_vaziz/business/follow/model";
 import { RecommendSubListPageState, buildStarglowResourcesSlots } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
@@ -7,16 +8,14 @@ import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { useEffect, useState } from "react";
 import { kitReply } from "../kit-api.ts";
 import { KitLoadFailed } from "../kit-load-failed.tsx";
-import { HOT_RECOMMEND_CONFIG } from "./recommend-blocks-api.ts";
 import { KitBlock } from "./block-host.tsx";
 import type { RecommendBlockSection } from "./sections.tsx";
 
 const STARGLOW_TAG = 13;
 
 function fetchStarglowConfig(): Promise<FollowRecHotResponse> {
-  const { scope, name, version } = HOT_RECOMMEND_CONFIG;
   return kitReply(() =>
-    HalvoPlugin.api(scope, name, version, { request: { tagId: STARGLOW_TAG, tagList: [], tagIdList: [], singleChannel: false }, decoder: FollowRecHotResponse.fromJson }),
+    HalvoPlugin.call(GATEWAY_APIS.feed.hotRecommendConfig, { request: { tagId: STARGLOW_TAG, tagList: [], tagIdList: [], singleChannel: false }, decoder: FollowRecHotResponse.fromJson }),
   );
 }
 

@@ -9,7 +9,6 @@ import { VOICE_DEV_HOST_FILE, loadVoiceDevHostKeys, type VoiceDevHostKeys } from
 
 export { VOICE_DEV_HOST_FILE };
 
-
 /**
  * code7: isSuccess with code 7; dataNotObject: data a JSON list; noJwe: an object without "jwe";
  * extraHeader: a "kid" in the protected header; badTag: one bit of the tag flipped; otherKey:

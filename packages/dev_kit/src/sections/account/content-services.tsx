@@ -1,9 +1,12 @@
+import type { GatewayApi } from "@kru/hybrid_router/protocol";
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { useState } from "react";
 import type { KitSection } from "../../kit-section.ts";
 import { CONTENT_SERVICE_OPERATIONS, type ContentServiceOperation } from "./content-services.operations.ts";
 import { recordGatewayCalls, type RecordedCall } from "./content-services.traffic.ts";
 import styles from "./content-services.module.css";
+
+const apisOf = (operation: ContentServiceOperation): readonly GatewayApi[] => [operation.api].flat();
 
 interface RunView {
   calls: RecordedCall[];
@@ -96,7 +99,7 @@ function ContentServices() {
           <b>{operation.call}</b>
         </div>
         <div>
-          接口 {operation.api} · 版本 {operation.version}
+          接口 {apisOf(operation).map((api) => api.name).join(" + ")} · 版本 {[...new Set(apisOf(operation).map((api) => api.version))].join("/")}
         </div>
         <div>请求：{operation.request}</div>
         <div>解码：{operation.decoder}</div>

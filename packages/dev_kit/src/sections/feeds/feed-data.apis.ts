@@ -2,6 +2,7 @@
 // service operation (which builds its own request and decoder) for a page number, and the panel shows
 // the decoded model and its items by card type. A few entries also change server state (like,
 // follow, join) through their services, so the next read shows the change.
+import { GATEWAY_APIS, type GatewayApi } from "@kru/hybrid_router/protocol";
 import { PlatformException } from "@kru/toolkit/channel";
 import { loginUser } from "@kru/vaziz_base/app";
 import { HalvoPlugin, HalvoResponse } from "@kru/vaziz_base/plugin";
@@ -24,9 +25,8 @@ export interface FeedDataAction {
 export interface FeedDataApi {
   readonly id: string;
   readonly label: string;
-  /** The gateway API and version the service calls, shown with the reply. */
-  readonly name: string;
-  readonly version: string;
+  /** The gateway API the service calls, shown with the reply. */
+  readonly gateway: GatewayApi;
   /** The model that reads the reply. */
   readonly model: string;
   /** The service operation, for a page (1 first) and the model of the page before it. */
@@ -97,8 +97,7 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "follow",
     label: "关注流",
-    name: "feed.myFollow",
-    version: "1.2",
+    gateway: GATEWAY_APIS.feed.myFollow,
     model: "FollowFeedsResponse",
     run: (page, previous) => FollowFeedsService.requestFollowFeeds(true, page, page > 1 ? lastTimestamp(previous) : null, []),
     paged: true,
@@ -108,8 +107,7 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "recommend",
     label: "推荐流",
-    name: "feed.hotRecommendFeeds",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.hotRecommendFeeds,
     model: "FollowFeedsResponse",
     run: (page) => FollowFeedsService.requestFeedCard(page, null, null, null, null),
     paged: true,
@@ -119,8 +117,7 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "channel-feeds",
     label: "娃圈频道",
-    name: "feed.hotTagFeeds",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.hotTagFeeds,
     model: "FollowFeedsResponse",
     run: (page, previous) => FollowFeedsService.requestHotTagFeeds(DOLL_CHANNEL_ID, "娃圈", page, lastTimestamp(previous)),
     paged: true,
@@ -129,16 +126,14 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "config",
     label: "推荐配置",
-    name: "feed.hotRecommendConfig",
-    version: "1.1",
+    gateway: GATEWAY_APIS.feed.hotRecommendConfig,
     model: "FollowRecHotResponse",
     run: () => FollowFeedsService8.requestFeedHotRec(0, { userId: userId() }),
   },
   {
     id: "channel-config",
     label: "娃圈配置",
-    name: "feed.hotRecommendConfig",
-    version: "1.1",
+    gateway: GATEWAY_APIS.feed.hotRecommendConfig,
     model: "FollowRecHotResponse",
     // The single-channel page's request, with the channel's own blocks.
     run: () => FollowFeedsService.requestFeedHotRec(DOLL_CHANNEL_ID, { singleChannel: true, userId: userId() }),
@@ -146,25 +141,22 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "channel",
     label: "频道信息",
-    name: "feed.getChannelInfo",
-    version: "2.0",
+    gateway: GATEWAY_APIS.feed.getChannelInfo,
     model: "FollowRecHotTagItemDO",
     run: () => FollowFeedsService8.getChannelInfo(DOLL_CHANNEL_ID),
   },
   {
     id: "sidebar",
     label: "侧边栏",
-    name: "index.sidebar",
-    version: "1.0",
+    gateway: GATEWAY_APIS.index.sidebar,
     model: "HomeSidebarResponse",
     // The sidebar page makes this call itself; no feed service wraps it.
-    run: () => HalvoPlugin.api("feed", "index.sidebar", "1.0", { request: {}, decoder: (json) => HomeSidebarResponse.fromJson(json) }),
+    run: () => HalvoPlugin.call(GATEWAY_APIS.index.sidebar, { request: {}, decoder: (json) => HomeSidebarResponse.fromJson(json) }),
   },
   {
     id: "shops",
     label: "喜欢的店",
-    name: "shop.getFavouriteShops",
-    version: "1.1",
+    gateway: GATEWAY_APIS.shop.getFavouriteShops,
     model: "FollowFavouriteShopsResponse",
     run: (page) => FollowFeedsService.getFavouriteShops({ page }),
     paged: true,
@@ -173,8 +165,7 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "special-focus",
     label: "特别关注",
-    name: "recommend.getSpecialFocusList",
-    version: "2.0",
+    gateway: GATEWAY_APIS.recommend.getSpecialFocusList,
     model: "FollowFeedsResponse",
     run: (page) => FollowFeedsService.requestSpecialRelatedShop(10, page),
     paged: true,
@@ -183,8 +174,7 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "similar-shops",
     label: "相似店铺",
-    name: "feed.similarShops",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.similarShops,
     model: "FollowSimilarShopsResponse",
     run: (page) => FollowFeedsService.requestSimilarShopList(DEMO_SHOP_ID, page),
     paged: true,
@@ -195,16 +185,14 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "similar-users",
     label: "相似用户",
-    name: "feed.similarUsers",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.similarUsers,
     model: "FollowSimilarUserResponse",
     run: () => FollowFeedsService.requestSimilarUserList(DEMO_USER_ID),
   },
   {
     id: "shop-feed",
     label: "店铺动态",
-    name: "feed.shopNewFeed",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.shopNewFeed,
     model: "ShopFeedResponseDo",
     run: (page, previous) => {
       const items = field(previous, "feedDatas");
@@ -218,8 +206,7 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "shop-updates",
     label: "店铺上新",
-    name: "shop.getShopUpdates",
-    version: "1.3",
+    gateway: GATEWAY_APIS.shop.getShopUpdates,
     model: "FollowShopNewDO",
     run: (page) => FollowFeedsService.requestFollowNew("adsk_kit", 0, page, DEMO_SHOP_ID),
     paged: true,
@@ -228,16 +215,14 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "tags-collection",
     label: "标签合集",
-    name: "feed.getVmsTagCollection",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.getVmsTagCollection,
     model: "FeedShowNewTagsCollectionDO",
     run: () => FollowFeedsService.requestShowToNewTagsCollection(DEMO_SHOP_ID),
   },
   {
     id: "circles",
     label: "推荐圈子",
-    name: "circleTab.index",
-    version: "1.0",
+    gateway: GATEWAY_APIS.circleTab.index,
     model: "FollowCircleTabResponse",
     run: (page) => FollowFeedsService.requestRecommendCircles(null, page),
     paged: true,
@@ -256,16 +241,14 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "joined",
     label: "我的圈子",
-    name: "circle.listJoinedCircles",
-    version: "1.0",
+    gateway: GATEWAY_APIS.circle.listJoinedCircles,
     model: "FollowCircleJoinedResponse",
     run: () => FollowFeedsService.requestJoinedCircles(),
   },
   {
     id: "good-users",
     label: "优质用户",
-    name: "feed.listGoodUsers",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.listGoodUsers,
     model: "UnLoginNoFeedResponse",
     run: (page) => FollowFeedsService.requestListGoodUsers(page),
     paged: true,
@@ -276,40 +259,35 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "publish-guide",
     label: "发布引导",
-    name: "feed.addFeedConfig",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.addFeedConfig,
     model: "FollowPublishFeedConfigDO[]",
     run: () => FollowFeedsService.requestPublishGuideConfig(),
   },
   {
     id: "keywords",
     label: "搜索词",
-    name: "search.hotRecShadowWord",
-    version: "1.1",
+    gateway: GATEWAY_APIS.search.hotRecShadowWordV1_1,
     model: "FollowSearchKeywordListDO",
     run: () => FollowFeedsService8.requestShowKeyWords(),
   },
   {
     id: "doll",
     label: "娃娃详情",
-    name: "dollFashionWeek.dollInfo",
-    version: "1.0",
+    gateway: GATEWAY_APIS.dollFashionWeek.dollInfo,
     model: "DollDetail",
     run: () => DollService.requestDollDetail("1458026537894561910"),
   },
   {
     id: "follow-config",
     label: "关注页配置",
-    name: "feed.followConfig",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.followConfig,
     model: "FollowRecConfigResponse",
     run: () => FollowFeedsService.requestFollowConfig(0),
   },
   {
     id: "click-back",
     label: "点击回流",
-    name: "feed.clickBack",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.clickBack,
     model: "FollowHotClickResponse",
     run: () => FollowFeedsService.requestClickRecCard(DEMO_FEED_ID, DEMO_USER_ID),
     items: (model) => [field(model, "feedCard")],
@@ -318,8 +296,7 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "follow-click-back",
     label: "关注回流",
-    name: "feed.followClickBack",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.followClickBack,
     model: "FollowHotClickResponse",
     run: () => FollowFeedsService.requestCallBack(DEMO_USER_ID, DEMO_FEED_ID),
     items: (model) => [field(model, "feedCard")],
@@ -328,56 +305,49 @@ export const FEED_DATA_APIS: readonly FeedDataApi[] = [
   {
     id: "guess-like",
     label: "猜你喜欢",
-    name: "recommend.guessULike",
-    version: "1.7",
+    gateway: GATEWAY_APIS.recommend.guessULike,
     model: "FeedShowNewRecAdCollectionDo",
     run: () => FollowFeedsService.requestGuseeULike(["1458026537894561001", "1458026537894561002"], 1, DEMO_SHOP_ID),
   },
   {
     id: "illegal-reason",
     label: "违规原因",
-    name: "feed.illegalReason",
-    version: "1.0",
+    gateway: GATEWAY_APIS.feed.illegalReason,
     model: "FeedIllegalReasonDO",
     run: () => FollowFeedsService.requestFeedIllegalReason(DEMO_USER_ID, DEMO_FEED_ID),
   },
   {
     id: "circle-info",
     label: "圈子信息",
-    name: "circle.simpleInfo",
-    version: "1.0",
+    gateway: GATEWAY_APIS.circle.simpleInfo,
     model: "CircleSimpleInfo",
     run: () => FollowFeedsService.requestUserCircleInfo(DEMO_CIRCLE_ID),
   },
   {
     id: "side-entrance",
     label: "侧边栏入口",
-    name: "index.sidebarEntranceConfig",
-    version: "1.0",
+    gateway: GATEWAY_APIS.index.sidebarEntranceConfig,
     model: "SideEntranceConfigDO",
     run: () => FollowFeedsService8.requestSideEntranceConfig(),
   },
   {
     id: "search-word",
     label: "搜索框词",
-    name: "search.hotRecShadowWord",
-    version: "1.0",
+    gateway: GATEWAY_APIS.search.hotRecShadowWord,
     model: "FollowSearchBarDO",
     run: () => FollowFeedsService.requestShowKeyWord(),
   },
   {
     id: "deduct-cpc",
     label: "关注扣费",
-    name: "deduct.cpc",
-    version: "1.0",
+    gateway: GATEWAY_APIS.deduct.cpc,
     model: "FollowRecConfigResponse",
     run: () => FollowFeedsService.deductCpc(DEMO_SHOP_ID, "adsk_kit"),
   },
   {
     id: "video-url",
     label: "视频地址",
-    name: "queryVideoPublicUrl",
-    version: "1.0",
+    gateway: GATEWAY_APIS.media.queryVideoPublicUrl,
     model: "videos",
     run: () => FollowFeedsService.getVideoPublicUrl("v1458026537894561"),
   },

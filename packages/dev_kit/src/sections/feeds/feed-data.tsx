@@ -55,7 +55,7 @@ function Result({ api, result }: { api: FeedDataApi; result: FeedDataResult }) {
   return (
     <>
       <div className={styles.meta} data-testid="feed-data-meta">
-        {api.name} {api.version} · {api.model} · 耗时 {result.ms.toFixed(1)} ms
+        {api.gateway.name} {api.gateway.version} · {api.model} · 耗时 {result.ms.toFixed(1)} ms
       </div>
       {result.counts.length > 0 ? (
         <table className={styles.counts} data-testid="feed-data-counts">

@@ -1,6 +1,7 @@
 // The place dialog of the publishing page, opened as the page's place row will open it: the host's
 // location permission (asked when undecided, the settings page when refused), the device's location,
 // the recommendations near it (and near a photo's coordinates), then the dialog over this page.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { useState } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -20,7 +21,7 @@ async function recommend(location: LocationInfo | null, withPhoto: boolean): Pro
   if (location && location.longitude !== 0 && location.latitude !== 0) Object.assign(request, { longitude: location.longitude, latitude: location.latitude });
   if (withPhoto) Object.assign(request, { picLongitude: PHOTO.lng, picLatitude: PHOTO.lat });
   if (Object.keys(request).length === 0) return null;
-  const response = await HalvoPlugin.api("feed", "feed.getRecommendAddressList", "1.0", { request, decoder: searchAddressListFromJson });
+  const response = await HalvoPlugin.call(GATEWAY_APIS.feed.getRecommendAddressList, { request, decoder: searchAddressListFromJson });
   return (await response.asyncDecodeData)?.addressList ?? null;
 }
 

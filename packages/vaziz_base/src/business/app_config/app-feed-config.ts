@@ -7,7 +7,6 @@ import { isRecordLike } from "../../utils/empty.ts";
 import { ErrorUtils } from "../../utils/global_utils/error-utils.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-
 /** Whether the signed-in user is a super administrator of the feed. */
 export class AppFeedConfig {
   private static shared: AppFeedConfig | null = null;

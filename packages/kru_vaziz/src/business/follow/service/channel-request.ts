@@ -6,7 +6,6 @@ import { FollowFeedsCacheManager } from "../cache/follow-feeds-cache-manager.ts"
 import { FollowRecHotResponse } from "../model/recommend/index.ts";
 import { sendForModel, type Request } from "./service-support.ts";
 
-
 export const decodeHotRecommendConfig = (json: unknown): FollowRecHotResponse => FollowRecHotResponse.fromJson(json);
 
 /** The home's channel configuration with the user's channel list; no cache takes part. */

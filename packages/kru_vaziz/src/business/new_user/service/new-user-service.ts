@@ -4,7 +4,6 @@ import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { send } from "../../follow/service/service-support.ts";
 import { NewUserHobbyDo, NewUserInterestListDO } from "../model/index.ts";
 
-
 /** One chosen interest as the idol request takes it. */
 export interface HobbyTagParam {
   tagId: number | null;
