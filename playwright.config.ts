@@ -2,6 +2,7 @@
 // we never download a browser.
 import { defineConfig } from "@playwright/test";
 import { execFileSync } from "node:child_process";
+import { availableParallelism, freemem } from "node:os";
 import { fileURLToPath } from "node:url";
 
 function systemChromium(): string {
@@ -15,6 +16,16 @@ function systemChromium(): string {
   return "/usr/bin/chromium";
 }
 
+/**
+ * Workers for a browser pass: one per core this process may use, as long as each has about a GiB of
+ * free memory for its browser. E2E_WORKERS sets the number.
+ */
+export function browserWorkers(): number {
+  const set = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(1, Math.min(availableParallelism(), Math.floor(freemem() / 2 ** 30)));
+}
+
 const ci = !!process.env.CI;
 const port = Number(process.env.E2E_PORT ?? 4173);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -25,7 +36,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: ci,
   retries: 0,
-  workers: 4,
+  workers: browserWorkers(),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // A hung run fails here rather than eating the CI job's time.

@@ -1,7 +1,7 @@
 // Browser tests against the development server, as `npm start` serves it: React's strict mode mounts every
 // view, unmounts it and mounts it again, which the built bundle never does.
 import { defineConfig } from "@playwright/test";
-import base from "./playwright.config";
+import base, { browserWorkers } from "./playwright.config";
 
 const ci = !!process.env.CI;
 const port = Number(process.env.E2E_DEV_PORT ?? 4183);
@@ -11,7 +11,7 @@ export default defineConfig({
   ...base,
   testDir: "e2e-dev",
   outputDir: "test-results/dev",
-  workers: 6,
+  workers: browserWorkers(),
   // The first visit compiles the module's files on demand.
   timeout: 45_000,
   expect: { timeout: 10_000 },
