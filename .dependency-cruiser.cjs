@@ -45,6 +45,20 @@ module.exports = {
         pathNot: "^packages/hybrid_router/src/protocol/",
       },
     },
+    {
+      name: "no-relative-across-packages",
+      severity: "error",
+      comment: "another package is reached through its package.json exports (@kru/<package>/<sub>), never by a path into its files",
+      from: { path: "^packages/([^/]+)/" },
+      to: { dependencyTypes: ["local"], dependencyTypesNot: ["aliased"], path: "^packages/", pathNot: "^packages/$1/" },
+    },
+    {
+      name: "not-to-unresolvable",
+      severity: "error",
+      comment: "an import that resolves to nothing: a missing file, or a sub-path the package does not export",
+      from: {},
+      to: { couldNotResolve: true },
+    },
     ...upward,
   ],
   options: {

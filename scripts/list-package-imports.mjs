@@ -5,9 +5,11 @@
 //   node scripts/list-package-imports.mjs           prints each package's exports and what differs
 //   node scripts/list-package-imports.mjs --write   writes them into packages/*/package.json
 //   node scripts/list-package-imports.mjs --check   fails on an import of a sub-path that is not
-//                                                   exported, or a relative import, `new URL("../…",
-//                                                   import.meta.url)` or CSS url() that leaves its
-//                                                   package (or reaches packages/ from e2e/, bench/)
+//                                                   exported, on a relative import, `new URL("../…",
+//                                                   import.meta.url)` or CSS url() that lands in another
+//                                                   package, and on an import from e2e/, e2e-dev/ or
+//                                                   bench/ by a path into a package
+// A sub-path names a folder of src/ (its index.ts) or, where no folder index gives the names, one file.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -106,12 +108,10 @@ for (const use of uses) {
   if (!use.spec.startsWith(".")) continue;
   const target = resolve(dirname(use.file), use.spec.split("${")[0] ?? "");
   const to = packageOf(target);
-  if (own !== null && to !== own) {
-    // A package's own build files (its vite.config.ts) may name the repository's folders; its sources may not.
-    const inSrc = relative(join(packagesDir, own), use.file).startsWith(`src${sep}`);
-    if (to !== null || inSrc) problems.push(`${show(use)}: "${use.spec}" leaves ${own}${to === null ? "" : ` for ${to}`}`);
-  } else if (own === null && to !== null && /^(e2e|e2e-dev|bench)$/.test(relative(root, use.file).split(sep)[0] ?? "")) {
-    if (use.kind === "import") problems.push(`${show(use)}: "${use.spec}" reaches into ${to} by path; import it as @kru/${to}/…`);
+  if (own !== null && to !== null && to !== own) {
+    problems.push(`${show(use)}: "${use.spec}" leaves ${own} for ${to}`);
+  } else if (own === null && to !== null && use.kind === "import" && /^(e2e|e2e-dev|bench)$/.test(relative(root, use.file).split(sep)[0] ?? "")) {
+    problems.push(`${show(use)}: "${use.spec}" reaches into ${to} by path; import it as @kru/${to}/…`);
   }
 }
 

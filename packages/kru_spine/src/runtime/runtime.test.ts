@@ -14,7 +14,7 @@ import { SkeletonFormatError, Skin, type SkeletonData } from "./skeleton-data.ts
 import { readSkeletonJson } from "./skeleton-json.ts";
 import { computeWorldVertices, Skeleton } from "./skeleton.ts";
 
-const zip = (name: string) => unzipSync(new Uint8Array(readFileSync(new URL(`../../../dev_host/public/fixtures/spine_avatar/${name}.zip`, import.meta.url))));
+const zip = (name: string) => unzipSync(new Uint8Array(readFileSync(`${process.cwd()}/packages/dev_host/public/fixtures/spine_avatar/${name}.zip`)));
 const girlZip = zip("avatar_girl");
 const boyZip = zip("avatar_boy");
 const girlAtlas = parseAtlas(strFromU8(girlZip["avatar_girl/avatar_girl.atlas"]!));

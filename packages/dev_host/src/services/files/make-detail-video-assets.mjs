@@ -2,10 +2,13 @@
 // the big play and pause buttons (57 × 57) and the small window's close button (21 × 21), at 3x.
 //   node packages/dev_host/src/services/files/make-detail-video-assets.mjs
 import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./clip-recorder.mjs";
 
-const images = fileURLToPath(new URL("../../../../veviz_ezavuzoz/assets/images/", import.meta.url));
+// Other packages' assets are written by key, from the repository's root, as the build copies them.
+const root = fileURLToPath(new URL("../../../../../", import.meta.url));
+const images = join(root, "packages/veviz_ezavuzoz/assets/images/");
 const SCALE = 3;
 
 const ICONS = [

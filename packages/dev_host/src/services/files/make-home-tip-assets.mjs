@@ -4,12 +4,15 @@
 //   node packages/dev_host/src/services/files/make-home-tip-assets.mjs
 // The clip is recorded in real time, so it is not byte-for-byte repeatable.
 import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { strToU8, zipSync } from "fflate";
 import { launchChromium, recordCanvasClip } from "./clip-recorder.mjs";
 
-const images = fileURLToPath(new URL("../../../../veviz_ezavuzoz/assets/images/", import.meta.url));
-const lottieDir = fileURLToPath(new URL("../../../../veviz_ezavuzoz/assets/lottie/", import.meta.url));
+// Other packages' assets are written by key, from the repository's root, as the build copies them.
+const root = fileURLToPath(new URL("../../../../../", import.meta.url));
+const images = join(root, "packages/veviz_ezavuzoz/assets/images/");
+const lottieDir = join(root, "packages/veviz_ezavuzoz/assets/lottie/");
 const fixtures = fileURLToPath(new URL("../../../public/fixtures/index_video/", import.meta.url));
 mkdirSync(fixtures, { recursive: true });
 

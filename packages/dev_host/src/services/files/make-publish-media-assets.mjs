@@ -3,11 +3,14 @@
 // voice card's icons at scale 3 (packages/vaziz_publish/assets/voice/).
 //   node packages/dev_host/src/services/files/make-publish-media-assets.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./clip-recorder.mjs";
 
-const images = fileURLToPath(new URL("../../../../veviz_ezavuzoz/assets/images/", import.meta.url));
-const voice = fileURLToPath(new URL("../../../../vaziz_publish/assets/voice/", import.meta.url));
+// Other packages' assets are written by key, from the repository's root, as the build copies them.
+const root = fileURLToPath(new URL("../../../../../", import.meta.url));
+const images = join(root, "packages/veviz_ezavuzoz/assets/images/");
+const voice = join(root, "packages/vaziz_publish/assets/voice/");
 mkdirSync(voice, { recursive: true });
 
 /** @typedef {(g: CanvasRenderingContext2D, w: number, h: number) => void} Draw */

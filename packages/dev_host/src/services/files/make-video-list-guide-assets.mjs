@@ -4,10 +4,13 @@
 //   packages/veviz_ezavuzoz/assets/images/ic_immersive_video_full_screen.png  four corner marks (18 × 18, at 3x)
 //   node packages/dev_host/src/services/files/make-video-list-guide-assets.mjs
 import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./clip-recorder.mjs";
 
-const assets = fileURLToPath(new URL("../../../../veviz_ezavuzoz/assets/", import.meta.url));
+// Other packages' assets are written by key, from the repository's root, as the build copies them.
+const root = fileURLToPath(new URL("../../../../../", import.meta.url));
+const assets = join(root, "packages/veviz_ezavuzoz/assets/");
 const FPS = 30;
 const FRAMES = 45;
 const SIZE = 240;

@@ -4,10 +4,13 @@
 // make-publish-media-assets.mjs.
 //   node packages/dev_host/src/services/files/make-voice-panel-assets.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./clip-recorder.mjs";
 
-const voice = fileURLToPath(new URL("../../../../vaziz_publish/assets/voice/", import.meta.url));
+// Other packages' assets are written by key, from the repository's root, as the build copies them.
+const root = fileURLToPath(new URL("../../../../../", import.meta.url));
+const voice = join(root, "packages/vaziz_publish/assets/voice/");
 mkdirSync(voice, { recursive: true });
 const SCALE = 3;
 

@@ -23,9 +23,12 @@ import { SelectManager } from "../select_manager/index.ts";
 import { clickTypeOf, selectActionOf } from "../tabs/goods-tab-actions.ts";
 import { takeAwayFocus } from "./take-away-focus.ts";
 import styles from "./item-grid.module.css";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const CELL_SELECTED_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_circle_selected.png";
 export const CELL_UNSELECTED_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_icon_circle_unselected.png";
+const SELECTED_MARK = `url("${assetUrl("images/feed_send_icon_circle_selected.png")}")`;
+const UNSELECTED_MARK = `url("${assetUrl("images/feed_send_icon_circle_unselected.png")}")`;
 export const ITEM_CLICK = "send_pic_additem_item";
 const ACCENT = 0xffff1f50;
 const TITLE_COLOR = 0xff333333;
@@ -84,8 +87,8 @@ function ItemCellView({ entry, dispatch, picture }: ItemCellWidgetProps): ReactN
       <div className={styles.picture} style={{ width: picture, height: picture }}>
         <ZQImage.network url={url} width={picture} height={picture} fit="cover" placeholder={<span className={styles.placeholder} />} />
         <span className={styles.veil} />
-        {/* The two marks are pictures of the stylesheet: a cell mounts no picture view for them. */}
-        <span className={`${styles.mark} ${selected ? styles.markSelected : styles.markUnselected}`} data-mark={selected ? CELL_SELECTED_ASSET : CELL_UNSELECTED_ASSET} />
+        {/* The two marks are background pictures: a cell mounts no picture view for them. */}
+        <span className={styles.mark} style={{ backgroundImage: selected ? SELECTED_MARK : UNSELECTED_MARK }} data-mark={selected ? CELL_SELECTED_ASSET : CELL_UNSELECTED_ASSET} />
       </div>
       <div className={styles.title}>
         <RichText spans={title} />
