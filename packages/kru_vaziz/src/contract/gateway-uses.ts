@@ -1,0 +1,472 @@
+// Every gateway call the module's services make, surveyed from their call sites: the scope and
+// version sent, the decoder the service hands its reply to, and requests as the pages send them.
+// The contract test holds the dev host to it and the API declarations to it.
+import {
+  AssembleContentDetail,
+  CommentListModel,
+  ContentVideoActivity,
+  IllegalReason,
+  LiveDataDO,
+} from "@kru/zodid_ezazadod/model/content_detail";
+import { VideoDetailListDO } from "@kru/zodid_ezazadod/model/video_list";
+import {
+  CircleDetailDO,
+  CircleDetailTabDO,
+  CircleFeedListDO,
+  CircleGoodItemsDO,
+  CircleShopTabDO,
+  CircleSignDO,
+  CircleTopicDO,
+} from "@kru/zodid_ezazadod/page/circle_detail";
+import {
+  ContentDetailService,
+  FansGroupListResult,
+  IdolMsgListResponse,
+  PixelArtService,
+  PurpleVChannelListResponse,
+  SearchHistoryService,
+  SearchResultService,
+  topicCurrentUserInfoOf,
+} from "@kru/zodid_ezazadod/service";
+import { PurpleStartChatVO, PurpleVChannelFeedVO, PurpleVMemberPopupDO } from "@kru/zodid_ezazadod/page/idol";
+import { PersonProfileDO, PersonProfileRecommendUserListDO } from "@kru/zodid_ezazadod/page/person_profile/model";
+import {
+  CircleJoinedResponse,
+  CircleSearchResponse,
+  FeedSendRecTagDo,
+  FeedSendTagDO,
+  IpInfoDO,
+  ReviewFeedSendRecTagDo,
+  ReviewFeedSendTagDO,
+  circleSquareListFromJson,
+  searchAddressListFromJson,
+} from "@kru/vaziz_publish/feed_send";
+import { PublishPurpleVipEntranceResponse } from "@kru/vaziz_publish/publish/cache";
+import { gatewayGoodsSelectService } from "@kru/vaziz_publish/goods_select";
+import { loadRecommendShopItems } from "@kru/vaziz_publish/publish/widget/shop_panel";
+import { TqsService } from "@kru/vaziz_publish/publish/widget/tqs_panel";
+import { FeedBackResultDo } from "@kru/vaziz_base/ui/user_feedback";
+import { AuthorRecommendBean, UserSearchResultDO } from "@kru/vaziz_base/ui/at_user";
+import { decodeStickyResult } from "@kru/vaziz_base/ui/comment_send/service";
+import { KRURecUserResultDO } from "@kru/vaziz_base/ui/comment_send/model";
+import { FloatItemListDO } from "@kru/vaziz_base/ui/float_item_list";
+import { LikeSkinDo } from "@kru/vaziz_base/business/like_skin";
+import { FeedIllegalReasonDO, FollowFeedsResponse, HomeSidebarResponse } from "../business/follow/model/index.ts";
+import { NewUserHobbyDo, NewUserInterestListDO } from "../business/new_user/model/new-user-models.ts";
+import {
+  CircleSimpleInfo,
+  DollDetail,
+  FeedShowNewRecAdCollectionDo,
+  FeedShowNewTagsCollectionDO,
+  FollowCircleJoinedResponse,
+  FollowCircleTabResponse,
+  FollowFavouriteShopsResponse,
+  FollowHotClickResponse,
+  FollowPublishFeedConfigDO,
+  FollowRecConfigResponse,
+  FollowRecFeedsResponse,
+  FollowRecHotResponse,
+  FollowRecHotTagItemDO,
+  FollowSearchBarDO,
+  FollowSearchKeywordListDO,
+  FollowShopNewDO,
+  FollowSimilarShopsResponse,
+  FollowSimilarUserResponse,
+  ShopFeedResponseDo,
+  SideEntranceConfigDO,
+  UnLoginNoFeedResponse,
+} from "../business/follow/model/recommend/index.ts";
+
+export type Request = Record<string, unknown>;
+export type Decoder = (json: unknown) => unknown;
+
+/** Ids the requests take from the dev host's fixtures, as a page has them from the list it came from. */
+export interface FixtureIds {
+  readonly user: string;
+  /** A post with comments: its id, author and circle. */
+  readonly post: { readonly feedId: string; readonly authorId: string };
+  /** A video post of the video list. */
+  readonly video: { readonly feedId: string; readonly authorId: string; readonly vid: string };
+  /** A post of the signed-in user, one of a circle (with goods where one has them) and one refused in review. */
+  readonly ownPost: { readonly feedId: string; readonly authorId: string };
+  readonly circlePost: { readonly feedId: string; readonly authorId: string; readonly itemId: string };
+  readonly illegalPost: { readonly feedId: string; readonly authorId: string };
+  readonly commentId: string;
+  /** Another comment under that post. */
+  readonly otherCommentId: string;
+  /** A comment under the user's own post. */
+  readonly ownCommentId: string;
+  readonly circleId: string;
+  /** A topic of that circle. */
+  readonly circleTagId: string;
+  readonly shopId: string;
+  readonly channel: { readonly tagId: string; readonly tagName: string };
+  readonly topic: { readonly tagId: string; readonly tagName: string };
+  readonly canvas: string;
+  readonly dollId: string;
+  readonly itemId: string;
+  readonly idolId: string;
+}
+
+export interface GatewayUse {
+  readonly scope: string;
+  readonly version: string;
+  /** The decoder the service hands the reply to; null where it reads only the reply's code or a plain map. */
+  readonly decoder: Decoder | null;
+  readonly requests: (ids: FixtureIds) => readonly Request[];
+  /**
+   * Instead of the two above: calls the module's own service, whose model is not exported; the test
+   * takes the requests and the decoder it hands the gateway.
+   */
+  readonly capture?: (ids: FixtureIds) => Promise<unknown>;
+  /** The call changes server state: run after the reads. */
+  readonly mutates?: boolean;
+  /** It removes what other calls act on: run after every other call. */
+  readonly last?: boolean;
+}
+
+const of =
+  <T>(m: { fromJson(json: unknown): T }): Decoder =>
+  (json) =>
+    m.fromJson(json);
+const isMap = (json: unknown): json is Record<string, unknown> => typeof json === "object" && json !== null && !Array.isArray(json);
+const emptyUnlessMap =
+  (decode: Decoder): Decoder =>
+  (json) =>
+    decode(isMap(json) ? json : {});
+
+const read = (scope: string, version: string, decoder: Decoder | null, requests: (ids: FixtureIds) => readonly Request[]): GatewayUse => ({ scope, version, decoder, requests });
+const write = (scope: string, version: string, requests: (ids: FixtureIds) => readonly Request[], decoder: Decoder | null = null): GatewayUse => ({
+  scope,
+  version,
+  decoder,
+  requests,
+  mutates: true,
+});
+
+const via = (scope: string, version: string, capture: (ids: FixtureIds) => Promise<unknown>): GatewayUse => ({ scope, version, decoder: null, requests: () => [], capture });
+
+const feedPage = of(FollowFeedsResponse);
+const commentPage = of(CommentListModel);
+const pair = (ids: FixtureIds) => ({ feedId: ids.post.feedId, authorId: ids.post.authorId });
+
+/** By API name, one entry per call site shape (scope, version and decoder). */
+export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
+  // The follow feed and the recommendation channels.
+  "feed.myFollow": [
+    read("feed", "1.2", feedPage, () => [
+      { page: "1", limit: "10", insertAd: "true" },
+      { page: "2", limit: "10", insertAd: "false", pagingTimestamp: 1766300000000 },
+    ]),
+  ],
+  "feed.hotTagFeeds": [
+    read("feed", "1.0", feedPage, (ids) => [
+      { page: 1, limit: 10, tagName: ids.channel.tagName, tagId: Number(ids.channel.tagId), tagIdList: [], isLab: false },
+      { page: 2, limit: 10, tagName: ids.channel.tagName, tagId: Number(ids.channel.tagId), tagIdList: [], isLab: false, pagingTimestamp: 1766300000000 },
+    ]),
+  ],
+  "feed.hotRecommendFeeds": [
+    read("feed", "1.0", feedPage, () => [
+      { page: 1, limit: 10, tagList: null, selectUserList: null, selectCircleList: null, isLab: false },
+      { page: 2, limit: 10, tagList: null, selectUserList: null, selectCircleList: null, isLab: false },
+    ]),
+    via("feed", "1.0", () => SearchResultService.searchRecommendFeeds(1, {})),
+  ],
+  "feed.hotRecommendConfig": [
+    read("feed", "1.1", of(FollowRecHotResponse), () => [
+      { tagId: 0, tagList: [], tagIdList: [], singleChannel: false, isLab: false },
+      { tagId: 0, tagList: [], tagIdList: [], isLab: false, index8View: true },
+    ]),
+  ],
+  "circleTab.index": [read("feed", "1.0", of(FollowCircleTabResponse), () => [{ page: "1", limit: "10", fillCircleList: true, fillCateTab: true, bizParams: [] }])],
+  "circle.listJoinedCircles": [read("circle", "1.0", of(FollowCircleJoinedResponse), () => [{ page: "1", limit: "10", flag: 3, source: "circleTab" }])],
+  "feed.listGoodUsers": [read("feed", "1.0", of(UnLoginNoFeedResponse), () => [{ page: 1, limit: 10 }])],
+  "feed.followConfig": [read("feed", "1.0", of(FollowRecConfigResponse), () => [{ tabId: 0 }])],
+  "feed.clickBack": [read("feed", "1.0", of(FollowHotClickResponse), (ids) => [pair(ids)])],
+  "feed.followClickBack": [read("feed", "1.0", of(FollowHotClickResponse), (ids) => [pair(ids)])],
+  "feed.getFeedInfo": [read("feed", "1.0", of(FollowHotClickResponse), (ids) => [pair(ids)])],
+  "recommend.guessULike": [
+    read("recommend", "1.7", of(FeedShowNewRecAdCollectionDo), (ids) => [{ source: "zq_follow_new_glike", page: 1, params: { sellerId: ids.shopId, itemList: ids.itemId } }]),
+  ],
+  "feed.illegalReason": [
+    read("feed", "1.0", of(FeedIllegalReasonDO), (ids) => [ids.illegalPost]),
+    read("feed", "1.0", of(IllegalReason), (ids) => [ids.illegalPost]),
+  ],
+  "feed.listByFeedId": [read("feed", "1.0", null, (ids) => [pair(ids)])],
+  "circle.simpleInfo": [read("circle", "1.0", of(CircleSimpleInfo), (ids) => [{ circleId: ids.circleId, vistor: true }])],
+  "feed.addFeedConfig": [
+    read("feed", "1.0", (json) => {
+      if (!Array.isArray(json)) throw new TypeError("FollowPublishFeedConfigDO list: expected a JSON array");
+      return json.map((element: unknown) => (element === null ? null : FollowPublishFeedConfigDO.fromJson(element)));
+    }, () => [{}]),
+  ],
+  "shop.getFavouriteShops": [read("feed", "1.1", of(FollowFavouriteShopsResponse), () => [{ page: "1", limit: "20", type: "favour" }])],
+  "feed.similarUsers": [read("feed", "1.0", of(FollowSimilarUserResponse), (ids) => [{ userId: ids.post.authorId, page: 1, limit: 12 }])],
+  "feed.similarShops": [read("feed", "1.0", of(FollowSimilarShopsResponse), (ids) => [{ page: 1, limit: 10, shopId: ids.shopId }])],
+  "feed.shopNewFeed": [read("feed", "1.0", of(ShopFeedResponseDo), (ids) => [{ shopId: ids.shopId, userId: ids.user, lastTime: 0 }])],
+  "feed.getVmsTagCollection": [read("feed", "1.0", of(FeedShowNewTagsCollectionDO), (ids) => [{ shopId: ids.shopId }])],
+  "shop.getShopUpdates": [
+    read("buyer", "1.3", of(FollowShopNewDO), (ids) => [{ page: "1", limit: 20, shopId: ids.shopId, maxTime: 0, shopUpdateType: 0, adsk: null }]),
+  ],
+  "recommend.getSpecialFocusList": [read("buyer", "2.0", feedPage, () => [{ page: 1, limit: 10 }])],
+  "search.hotRecShadowWord": [
+    read("search", "1.0", emptyUnlessMap(of(FollowSearchBarDO)), () => [{ auditVersion: false }]),
+    read("search", "1.1", emptyUnlessMap(of(FollowSearchKeywordListDO)), () => [{}]),
+  ],
+  // The plain channel, and the two that carry their own colours and call text.
+  "feed.getChannelInfo": [read("feed", "2.0", of(FollowRecHotTagItemDO), (ids) => [{ channelId: Number(ids.channel.tagId) }, { channelId: 1000001 }, { channelId: 1000006 }])],
+  "index.sidebarEntranceConfig": [read("feed", "1.0", emptyUnlessMap(of(SideEntranceConfigDO)), () => [{}])],
+  "index.sidebar": [read("feed", "1.0", of(HomeSidebarResponse), () => [{}])],
+  "feed.preferenceTags": [read("feed", "1.0", of(NewUserInterestListDO), () => [{ genderCode: "2", birthday: "2000-01-01", coldStartExp: false }])],
+  "feed.newUserHobbyTab": [read("feed", "1.0", of(NewUserHobbyDo), () => [{ tagList: [{ tagId: 1, tagName: "BJD" }], coldStartExp: false }])],
+  "dollFashionWeek.dollInfo": [read("user", "1.0", of(DollDetail), (ids) => [{ dollId: ids.dollId }])],
+  "starPlanet.expressList": [read("feed", "1.0", of(FollowRecFeedsResponse), (ids) => [{ starTagId: ids.idolId, feedId: "" }])],
+  "starPlanet.isExpress": [read("feed", "1.0", null, (ids) => [{ starTagId: ids.idolId }])],
+  "feed.newFeedCount": [read("feed", "1.0", null, () => [{ types: [] }])],
+  "exhibit.spaceJson": [
+    read("exhibit", "1.0", null, () => [
+      { exhibitCode: "dezarav_attention_page", spaceCodeList: ["follow_old_user"] },
+      { exhibitCode: "dezarav_publish_type", spaceCodeList: ["publish_type_banner"], filterTimeStamp: 1766300000000 },
+    ]),
+  ],
+  "feed.like": [
+    write("buyer", "1.1", (ids) => [
+      { ...pair(ids), status: "1" },
+      { feedId: ids.post.feedId, authorId: ids.post.authorId, status: 0 },
+    ]),
+  ],
+  "feed.selfTagUpdate": [write("feed", "1.0", (ids) => [{ tagList: [{ tagId: 0, tagName: "推荐" }, { tagId: Number(ids.channel.tagId), tagName: ids.channel.tagName }] }])],
+  "feed.negativeFeedBack": [write("feed", "1.0", (ids) => [pair(ids)])],
+  "shop.updateTagClickTime": [write("feed", "1.0", (ids) => [{ shopId: ids.shopId, tagOrder: "0" }])],
+  "collect.specialCollectShop": [write("buyer", "1.0", (ids) => [{ shopId: ids.shopId }])],
+  "collect.cancelSpecialCollectShop": [write("buyer", "1.0", (ids) => [{ shopId: ids.shopId }])],
+  "collect.collectUser": [write("buyer", "1.0", (ids) => [{ followedUser: ids.post.authorId }])],
+  "collect.cancelCollectUser": [write("buyer", "1.0", (ids) => [{ followedUser: ids.post.authorId }])],
+  "collect.batchCollectUser": [write("buyer", "1.0", (ids) => [{ followedUserList: [ids.post.authorId] }])],
+  "circle.batchJoin": [write("circle", "1.0", (ids) => [{ circleIds: [ids.circleId] }])],
+  "feed.checkVazizPromotionCondition": [read("buyer", "1.0", null, (ids) => [pair(ids)])],
+  "feed.checkPromotionCondition": [read("buyer", "1.0", null, (ids) => [{ feedId: ids.post.feedId }])],
+  "feed.shieldUserFeed": [write("buyer", "1.0", (ids) => [pair(ids)])],
+  "deduct.cpc": [
+    write("deduct", "1.0", (ids) => [{ biz: "app", shopId: ids.shopId, adsk: "adsk_fav_0", targetType: "SHOP", targetId: ids.shopId, action: "FOLLOW" }], of(FollowRecConfigResponse)),
+  ],
+  "itemnotice.subscribe": [write("itemTask", "1.0", (ids) => [{ itemId: ids.itemId, subscribeType: 1 }])],
+  "shops.calendarItemUnsubscribe": [write("user", "1.0", (ids) => [{ itemId: ids.itemId, subscribeType: 1 }])],
+  "feed.feedPreCheck": [read("feed", "1.0", null, () => [{ type: "0", content: "今天的娃娃换了新衣服" }, { type: "104", content: "永远支持你" }])],
+  "feed.addFeed": [
+    write("feed", "1.0", (ids) => [
+      { type: "0", content: "今天的娃娃换了新衣服", picUrls: ["https://img.kru-cdn.example.com/post/1.jpg"], circleId: "", atUserIds: [] },
+      { type: "104", content: "永远支持你", extraParams: { starPlanet: ids.idolId } },
+    ]),
+  ],
+  queryVideoPublicUrl: [
+    read("media", "1.0", null, (ids) => [{ scope: "follow", id: ids.video.vid }]),
+    via("media", "1.0", (ids) => SearchResultService.getVideoPublicUrl(ids.video.vid)),
+  ],
+
+  // A post: its detail, comments, videos and what hangs off it.
+  "feed.getDetail": [
+    read("feed", "1.1", of(AssembleContentDetail), (ids) => [
+      { feedId: ids.post.feedId, authorId: ids.post.authorId, showComment: "1" },
+      { feed_id: ids.post.feedId, shop_id: ids.post.authorId },
+    ]),
+  ],
+  "feed.similarRecFeeds": [
+    read("feed", "1.0", of(AssembleContentDetail), (ids) => [
+      { itemId: "", ...pair(ids), prePage: 0, page: 1, limit: "10" },
+      { itemId: "", ...pair(ids), prePage: 1, page: 2, limit: "10" },
+    ]),
+  ],
+  "feed.videoDetail": [read("video", "1.0", of(VideoDetailListDO), (ids) => [{ feedId: ids.video.feedId, authorId: ids.video.authorId, page: 1 }])],
+  "tag.detail": [
+    via("feed", "1.0", async (ids) => {
+      await ContentDetailService.getTopicDetailSource(ids.topic.tagName, ids.topic.tagId, 0);
+      await ContentDetailService.getTopicDetailSource(ids.topic.tagName, ids.topic.tagId, 1, { page: 2, lastVisitTime: 1766300000000 });
+    }),
+  ],
+  "toybox.playcard": [read("feed", "1.0", of(ContentVideoActivity), (ids) => [{ authorId: ids.video.authorId, feedId: ids.video.feedId }])],
+  "live.fluoroscopyShopLives": [read("live", "1.0", of(LiveDataDO), (ids) => [{ shopId: ids.post.authorId }])],
+  "live.subscription": [write("live", "1.0", () => [{ id: 1 }])],
+  "feed.getComment": [
+    read("buyer", "2.0", commentPage, (ids) => [
+      { feedId: ids.post.feedId, feedAuthorId: ids.post.authorId, page: 1, limit: 10, subCommentNum: 5, orderType: 0 },
+      { feedId: ids.post.feedId, feedAuthorId: ids.post.authorId, page: 2, limit: 10, subCommentNum: 5, orderType: 1 },
+    ]),
+  ],
+  "feed.getFoldedComment": [read("buyer", "1.0", commentPage, (ids) => [{ feedId: ids.post.feedId, feedAuthorId: ids.post.authorId, page: 1, limit: 20 }])],
+  "feed.getSubComment": [read("buyer", "1.0", commentPage, (ids) => [{ commentId: ids.commentId, page: 1, limit: 5, feedId: ids.post.feedId, feedAuthorId: ids.post.authorId }])],
+  "feed.getAirborneComment": [
+    read("buyer", "1.0", commentPage, (ids) => [
+      { feedId: ids.post.feedId, pinMyAirborneComment: true, feedAuthorId: ids.post.authorId, page: 1, limit: 5, subCommentNum: 5, orderType: 1 },
+    ]),
+  ],
+  "feed.getAirborneSubComment": [
+    read("buyer", "1.0", commentPage, (ids) => [{ commentId: ids.commentId, page: 1, limit: 5, topId: ids.commentId, feedAuthorId: ids.post.authorId }]),
+  ],
+  "feed.addComment": [write("buyer", "1.0", (ids) => [{ feedId: ids.post.feedId, feedAuthorId: ids.post.authorId, parentId: null, content: "好可爱！", isCommentSyn: false }])],
+  "feed.deleteComment": [{ ...write("buyer", "1.0", (ids) => [{ commentId: ids.ownCommentId, feedAuthorId: ids.ownPost.authorId }]), last: true }],
+  like: [write("interaction", "1.0", (ids) => [{ userId: ids.user, userSource: 0, targetType: 1, targetId: ids.commentId, targetAuthor: ids.post.authorId, bizGroup: 19 }])],
+  unlike: [write("interaction", "1.0", (ids) => [{ userId: ids.user, userSource: 0, targetType: 1, targetId: ids.commentId, targetAuthor: ids.post.authorId, bizGroup: 19 }])],
+  "comment.setTopComment": [write("interaction", "1.0", (ids) => [{ bizId: ids.ownPost.feedId, bizAuthorId: ids.ownPost.authorId, commentId: ids.ownCommentId }])],
+  "comment.cancelTopComment": [write("interaction", "1.0", (ids) => [{ bizId: ids.ownPost.feedId, bizAuthorId: ids.ownPost.authorId, commentId: ids.ownCommentId }])],
+  "feed.adminBlockComment": [{ ...write("feed", "1.0", (ids) => [{ commentId: ids.commentId }]), last: true }],
+  "feed.adminDeleteComment": [{ ...write("feed", "1.0", (ids) => [{ commentId: ids.otherCommentId }]), last: true }],
+  "feed.deleteFeed": [{ ...write("buyer", "1.0", (ids) => [ids.ownPost]), last: true }, { ...write("feed", "1.0", (ids) => [ids.ownPost]), last: true }],
+  "feed.top": [write("feed", "1.0", (ids) => [{ ...ids.ownPost, top: true }])],
+  "comment.getMemeResource": [read("interaction", "1.0", decodeStickyResult, () => [{}])],
+  "comment.getRecAtUsers": [read("buyer", "1.0", of(KRURecUserResultDO), () => [{}])],
+  "search.author": [
+    read("search", "2.0", of(UserSearchResultDO), () => [
+      { keyWord: "娃", page: 1, limit: 20 },
+      { page: "1", limit: "10", keyword: "娃" },
+    ]),
+    via("search", "3.0", () => SearchResultService.searchAuthor(1, { keyword: "娃" })),
+  ],
+  "search.authorRecommend": [read("search", "1.0", of(AuthorRecommendBean), () => [{}])],
+  "feed.listFeedResource": [read("kru-buyer", "1.0", of(FloatItemListDO), (ids) => [{ itemIdList: [ids.itemId], isFilterHiddenItem: false, isCircle: false, feedAuthorId: ids.post.authorId, feedId: ids.post.feedId }])],
+  "feed.likeSkinActivities": [read("kru-feed", "1.0", of(LikeSkinDo), () => [{}])],
+  "feed.getSuperAdminInfo": [read("feed", "1.0", (json) => (isMap(json) ? json : {}), () => [{}])],
+  "apply.set": [write("kru-form", "2.0", () => [{ param: { content: "页面打不开", contact: "", type: "1" } }], of(FeedBackResultDo))],
+  "vip.queryMemberPopup": [read("purple", "1.0", of(PurpleVMemberPopupDO), (ids) => [{ targetUserId: ids.idolId, scenePvUserId: ids.idolId }])],
+  "match.vote": [write("vote", "1.0", () => [{ matchId: 1, matchJoinIds: [10] }])],
+  "vote.cancel": [write("vote", "1.0", () => [{ matchId: 1 }])],
+
+  // Circles.
+  "circle.listTabs": [read("circle", "1.0", of(CircleDetailTabDO), (ids) => [{ circleId: ids.circleId, source: "" }])],
+  "circle.listCircleTags": [
+    read("circle", "1.0", of(CircleTopicDO), (ids) => [{ circleId: ids.circleId, spaceId: 0, buyExperience: true, page: 1, limit: 10, source: 99, fillTotalCount: true }]),
+    read("feed", "1.0", of(FeedSendRecTagDo), (ids) => [{ circleId: ids.circleId, page: 1, limit: 20, source: 1 }]),
+  ],
+  "circle.getCircleInfo": [
+    read("circle", "1.0", of(CircleDetailDO), (ids) => [
+      {
+        circleId: ids.circleId,
+        topCalendarItemId: "",
+        tagId: "",
+        source: "",
+        fillBanner: true,
+        fillMessageGroup: true,
+        fillSignIn: true,
+        fillSpaceId: true,
+        fillSquareTagId: true,
+        fillActiveUserList: true,
+        fillVisitor: true,
+        fillOwnerShopInfo: true,
+        fillAdmainUsers: true,
+        fillTopicInfo: true,
+      },
+    ]),
+  ],
+  "circle.signIn": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId }], of(CircleSignDO))],
+  coldStart: [write("circle", "1.0", (ids) => [{ circleId: ids.circleId, type: 1 }])],
+  "circle.deleteCircleItem": [write("feed", "1.0", (ids) => [{ circleId: ids.circleId, feedId: ids.circlePost.feedId, itemId: ids.circlePost.itemId }])],
+  "circle.getTopFeed": [read("feed", "1.0", of(CircleFeedListDO), (ids) => [{ circleId: ids.circleId }])],
+  "circle.listCircleFeeds": [
+    read("feed", "1.0", of(CircleFeedListDO), (ids) => [
+      { circleId: ids.circleId, tabId: 0, page: 1, limit: 10, topFeedId: null, topFeedAuthorId: null },
+      { circleId: ids.circleId, tabId: 0, page: 2, limit: 10, topFeedId: null, topFeedAuthorId: null, requestTime: 1766300000000 },
+    ]),
+  ],
+  "circle.listTopicFeeds": [read("feed", "1.0", of(CircleFeedListDO), (ids) => [{ circleId: ids.circleId, spaceId: 1, page: 1, limit: 10, topFeedId: null, topFeedAuthorId: null }])],
+  "space.shopRecommend": [read("circle", "1.0", of(CircleShopTabDO), (ids) => [{ circleId: ids.circleId }])],
+  "circle.queryGoodItems": [read("feed", "1.0", of(CircleGoodItemsDO), (ids) => [{ circleId: ids.circleId, page: 1, limit: 10 }])],
+  "circle.reportRelation": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId, shareUserId: ids.post.authorId, env: "2" }])],
+  "circle.quitCircle": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId }])],
+  "circle.joinCircle": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId }])],
+  "circle.contentSearch": [read("feed", "1.0", of(CircleFeedListDO), (ids) => [{ circleId: ids.circleId, keyword: "娃", page: 1, limit: 10 }])],
+  "circle.userInfo": [read("circle", "1.0", (json) => (isMap(json) ? topicCurrentUserInfoOf(json, "") : json), (ids) => [{ circleId: ids.circleId, userId: ids.user, source: "" }])],
+  "circle.recFeed": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId, feedId: ids.circlePost.feedId, authorId: ids.circlePost.authorId }])],
+  "circle.unRecFeed": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId, feedId: ids.circlePost.feedId, authorId: ids.circlePost.authorId }])],
+  "circle.blockFeed": [{ ...write("circle", "1.0", (ids) => [{ circleId: ids.circleId, feedId: ids.circlePost.feedId, authorId: ids.circlePost.authorId }]), last: true }],
+  "circle.topFeed": [write("circle", "1.0", (ids) => [{ tagId: ids.circleTagId, circleId: ids.circleId, feedId: ids.circlePost.feedId, authorId: ids.circlePost.authorId }])],
+  "circle.unTopFeed": [write("circle", "1.0", (ids) => [{ tagId: ids.circleTagId, circleId: ids.circleId, feedId: ids.circlePost.feedId, authorId: ids.circlePost.authorId }])],
+  "user.fansGroupList": [read("buyer", "1.0", of(FansGroupListResult), (ids) => [{ page: "1", limit: "10", userId: ids.idolId }])],
+
+  // Search.
+  "search.item": [via("search", "2.6", () => SearchResultService.searchItem(1, { keyword: "棉花娃娃" }))],
+  "search.shop": [via("search", "2.0", () => SearchResultService.searchShop(1, { keyword: "娃" }))],
+  "search.content": [
+    via("search", "1.0", async () => {
+      await SearchResultService.searchContent(1, { keyword: "棉花娃娃" });
+      await SearchResultService.searchContent(2, { keyword: "棉花娃娃" });
+    }),
+  ],
+  "search.circle": [
+    via("search", "1.0", () => SearchResultService.searchCircle(1, { keyword: "娃" })),
+    read("search", "1.0", of(CircleSearchResponse), () => [{ page: 1, limit: "20", keyword: "娃" }]),
+  ],
+  "search.topicDetail": [via("feed", "1.0", (ids) => SearchResultService.searchTopicDetail(null, 1, ids.topic.tagName, 0))],
+  "search.keyword.redirect": [via("search", "1.0", () => SearchResultService.getKeyWordRedirectList())],
+  "unread.getCount": [via("message", "1.0", (ids) => SearchResultService.fetchUnread(ids.user))],
+  "search.item.predict": [via("search", "1.0", () => SearchHistoryService.searchSuggestions({ keyword: "娃" }))],
+  "search.getProcessTopics": [via("search", "1.0", () => SearchHistoryService.getTopic(null as never, {}))],
+
+  // Idols and clubs.
+  "purple.startChat": [
+    write("purple", "1.0", (ids) => [{ userId: ids.idolId }], (json) => (typeof json === "number" && Number.isInteger(json) ? json : null)),
+    write("purple", "2.0", (ids) => [{ userId: ids.idolId }], of(PurpleStartChatVO)),
+  ],
+  "purple.channel.cardList": [read("purple", "1.0", of(PurpleVChannelListResponse), () => [{ scene: 1, page: 1, limit: 15 }])],
+  "purple.channel.bubbleList": [read("purple", "1.0", of(IdolMsgListResponse), () => [{ scene: 1, page: 1, limit: 15 }])],
+  "feed.getPurpleVChannelFeed": [read("feed", "1.0", of(PurpleVChannelFeedVO), () => [{ page: 1, limit: 10 }, { page: 2, limit: 10, pagingTimestamp: 1766300000000 }])],
+  "purple.entrance": [read("purple", "1.0", (json) => (json === null || json === undefined ? null : PublishPurpleVipEntranceResponse.fromJson(json)), () => [{}])],
+
+  // A person's page.
+  "user.getSimilar": [read("buyer", "1.0", of(PersonProfileRecommendUserListDO), (ids) => [{ userId: ids.post.authorId, limit: 12 }])],
+  "seller.getPersonalPageHead": [
+    read("buyer", "1.2", of(PersonProfileDO), (ids) => [{ withVideoDetail: false, userId: ids.post.authorId, tabId: 0, withHeadCard: true, page: 1, limit: 10 }]),
+  ],
+  "seller.getPersonalPage": [
+    read("feed", "1.2", of(PersonProfileDO), (ids) => [{ withVideoDetail: false, userId: ids.post.authorId, tabId: 0, withHeadCard: false, page: 2, limit: 10 }]),
+  ],
+  "private.reportStranger": [write("contact", "1.0", (ids) => [{ targetUserId: ids.post.authorId }])],
+  "blackList.add": [write("blacklist", "1.0", (ids) => [{ toUserId: ids.post.authorId, bizChannel: "1", bizSubChannel: "3" }])],
+  "blackList.terminate": [write("blacklist", "1.0", (ids) => [{ toUserId: ids.post.authorId }])],
+  "feed.adminBanUser": [write("feed", "1.0", (ids) => [{ targetUserId: ids.post.authorId }])],
+  "pixel.info": [via("pixel", "1.0", (ids) => PixelArtService.getPixelInfo(ids.user, ids.canvas))],
+  "pixel.userRank": [via("pixel", "1.0", (ids) => PixelArtService.userRank(ids.canvas))],
+  "pixel.draw": [{ ...via("pixel", "1.0", (ids) => PixelArtService.drawPixel(ids.user, ids.canvas, 5, "0xFF6B8B")), mutates: true }],
+  "pixel.canvasHistory": [read("pixel", "1.0", null, (ids) => [{ userId: ids.user, aid: ids.canvas, page: 1, limit: 20 }])],
+  "pixel.barrageList": [read("pixel", "1.0", null, (ids) => [{ aid: ids.canvas }])],
+
+  // Writing a post.
+  "feed.recTags": [
+    read("feed", "1.0", of(FeedSendRecTagDo), () => [{ page: 1, limit: 20 }]),
+    read("feed", "1.0", of(ReviewFeedSendRecTagDo), () => [{ page: 1, limit: 20 }]),
+  ],
+  "feed.tagSearch": [
+    read("feed", "1.0", of(FeedSendTagDO), () => [{ keyWord: "娃" }]),
+    read("feed", "1.0", of(ReviewFeedSendTagDO), () => [{ keyWord: "娃" }]),
+  ],
+  "tag.searchIP": [read("userinfo", "1.0", (json) => IpInfoDO.listFromJson(json), () => [{ keyword: "初音", page: 1, limit: 20 }])],
+  "feed.searchAddressList": [read("feed", "1.0", searchAddressListFromJson, () => [{ page: 1, keyWords: "咖啡", longitude: 121.47, latitude: 31.23, limit: 20 }])],
+  "feed.getRecommendAddressList": [read("feed", "1.0", searchAddressListFromJson, () => [{ longitude: 121.47, latitude: 31.23 }])],
+  "circle.listJoinedCirclesLogin": [read("circle", "1.0", of(CircleJoinedResponse), () => [{ page: 1, limit: 10, queryBlock: true, source: "addFeed" }])],
+  "circle.squareTagData": [read("circle", "1.0", circleSquareListFromJson, () => [{ pageSize: 20, page: 1, tagId: 1 }])],
+  "circle.autoAddCircleTag": [read("circle", "1.0", (json) => json, (ids) => [{ circleId: ids.circleId, text: "#BJD日常 今天的娃娃" }])],
+  "feed.publishLinkageConfig": [
+    read("feed", "1.0", (json) => {
+      const map = isMap(json) ? json : {};
+      return { canPublishAnnounce: map["canPublishAnnounce"] === true, needDollMomCertify: map["needDollMomCertify"] === true };
+    }, () => [{ type: 1 }]),
+  ],
+  "feed.postPageData": [
+    via("feed", "1.0", async (ids) => {
+      await TqsService.getTqsStatus(null, null);
+      await TqsService.getTqsStatus(null, [ids.itemId]);
+    }),
+  ],
+  // The goods picker's tab models are not exported: its replies are checked as JSON only.
+  "vazizExperience.buyItems": [via("buyer", "1.1", () => loadRecommendShopItems()), read("buyer", "1.1", null, () => [{ page: 1, pageSize: 50 }])],
+  "feed.getAddFeedItemTab": [via("buyer", "1.0", () => gatewayGoodsSelectService.fetchTabs())],
+  "collect.getCollectItems": [read("buyer", "1.2", null, () => [{ page: 1, limit: 32 }])],
+  "item.manage": [read("recycle", "1.0", null, () => [{ tab: 1, page: 1, limit: 20 }])],
+  "feed.getFeedItems": [read("buyer", "1.0", null, () => [{ zqOffset: 0, fxOffset: 0, page: 1, limit: 32 }])],
+  "search.itemInShop": [read("buyer", "1.0", null, (ids) => [{ keyword: "娃", page: 1, limit: 32, shopIdList: [ids.shopId] }])],
+  "recycle.bizStatus": [read("recycle", "1.0", null, () => [{ freePublish: true }])],
+  "feed.getAudioCredentials": [read("feed", "1.0", null, () => [{ token: "dev-request-token" }])],
+
+  // The developer's own: the placeholder's ping and the kit's cards.
+  "dev.ping": [read("dev", "1.0", null, () => [{}])],
+  "dev.kitCards": [read("dev", "1.0", null, () => [{ pageIndex: 1, pageSize: 10 }])],
+};
