@@ -45,7 +45,7 @@ const files = [
 /** The package a file belongs to, or null for the folders outside packages/. */
 function packageOf(/** @type {string} */ file) {
   const rel = relative(packagesDir, file);
-  if (rel.startsWith("..")) return null;
+  if (rel === "" || rel.startsWith("..")) return null;
   return rel.split(sep)[0] ?? null;
 }
 
