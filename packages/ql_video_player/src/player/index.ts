@@ -25,4 +25,4 @@ export {
 export { VideoPlayer, BoxFitVideoContainer, fittedBox, type BoxFit, type BoxFitVideoContainerProps } from "./video-player-view.tsx";
 export { SimpleVideoPlayer, type SimpleVideoPlayerProps, type SimpleVideoPlayerState } from "./SimpleVideoPlayer.tsx";
 export { watchPosition, animatePosition, formatVideoTime, currentPositionOf, POSITION_DRIFT_MS, type PositionPainter, type PositionFraction } from "./video-position.ts";
-export { videoAddress } from "./video-address.ts";
+export { videoAddress, videoAddressOf, type VideoAddresses } from "./video-address.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { videoAddress } from "./video-address.ts";
+import { videoAddress, videoAddressOf, type VideoAddresses } from "./video-address.ts";
 
 describe("videoAddress", () => {
   it.each([
@@ -24,5 +24,21 @@ describe("videoAddress", () => {
 
   it("never glues a scheme onto the slashes without a colon", () => {
     expect(videoAddress("//v.example.com/a.mp4")).not.toMatch(/^http\/\//);
+  });
+});
+
+describe("videoAddressOf", () => {
+  it.each<[string, VideoAddresses, string]>([
+    ["HLS before plain and F20", { videoUrlHls: "https://v/h.m3u8", videoUrl: "https://v/a.mp4", videoUrlF20: "https://v/f.mp4" }, "https://v/h.m3u8"],
+    ["either HLS name", { urlHls: "https://v/h.m3u8", url: "https://v/a.mp4" }, "https://v/h.m3u8"],
+    ["the detail's HLS name first", { videoUrlHls: "https://v/1.m3u8", urlHls: "https://v/2.m3u8" }, "https://v/1.m3u8"],
+    ["a blank HLS gives way to the plain one", { videoUrlHls: "  ", videoUrl: "https://v/a.mp4" }, "https://v/a.mp4"],
+    ["the detail's plain name before the feed's", { videoUrl: "https://v/a.mp4", url: "https://v/b.mp4" }, "https://v/a.mp4"],
+    ["F20 when nothing else is given", { videoUrlHls: null, videoUrl: "\t", videoUrlF20: "https://v/f.mp4" }, "https://v/f.mp4"],
+    ["kept as given", { url: " //v/a.mp4" }, " //v/a.mp4"],
+    ["all blank", { videoUrlHls: "", urlHls: null, videoUrl: " ", url: "", videoUrlF20: "\t" }, ""],
+    ["none", {}, ""],
+  ])("%s", (_name, record, expected) => {
+    expect(videoAddressOf(record)).toBe(expected);
   });
 });

@@ -21,3 +21,21 @@ export function videoAddress(raw: string | null | undefined): string {
   }
   return BARE_HOST_START.test(url) ? `https://${url}` : "";
 }
+
+/** The addresses a server record may give for one video, under the names the records use. */
+export interface VideoAddresses {
+  readonly videoUrlHls?: string | null | undefined;
+  readonly urlHls?: string | null | undefined;
+  readonly videoUrl?: string | null | undefined;
+  readonly url?: string | null | undefined;
+  readonly videoUrlF20?: string | null | undefined;
+}
+
+/**
+ * Which of a record's addresses is its video: the first non-blank of the HLS, the plain and the F20
+ * address, as given (the player's side makes it an address with `videoAddress`); "" when all are blank.
+ */
+export function videoAddressOf(record: VideoAddresses): string {
+  for (const url of [record.videoUrlHls, record.urlHls, record.videoUrl, record.url, record.videoUrlF20]) if (url !== null && url !== undefined && url.trim() !== "") return url;
+  return "";
+}

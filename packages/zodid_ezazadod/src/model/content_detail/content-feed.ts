@@ -1,5 +1,6 @@
 // The post as every post list, card and the post detail page read it, and the post a forwarded post quotes.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declarations */
+import { videoAddressOf } from "@kru/ql_video_player/player";
 import { ModelDecodeError, describeJson, f, fieldDefaults, model, type Field, type ModelOf } from "@kru/toolkit/model";
 import { ActLabelInfo } from "@kru/vaziz_base/ui/act_info_label";
 import type { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
@@ -369,8 +370,7 @@ export class ContentFeedDO extends TrackedRecord {
 
   /** The best playable address: the first non-blank of the HLS, plain and F20 addresses, or "". */
   get videoURL(): string {
-    for (const url of [this.videoUrlHls, this.urlHls, this.videoUrl, this.url, this.videoUrlF20]) if (isNotEmpty(url)) return url as string;
-    return "";
+    return videoAddressOf(this);
   }
 
   /** The address the card's player plays (`FeedVideoMixin`). */

@@ -139,7 +139,9 @@ describe("FeedVideoBean derived values", () => {
   it.each([
     ["hls preferred", { videoUrlHls: "h.m3u8", videoUrl: "v.mp4", feedId: 42 }, "h.m3u842"],
     ["blank hls falls back", { videoUrlHls: "  ", videoUrl: "v.mp4", feedId: 42 }, "v.mp442"],
+    ["only the F20 address", { videoUrl: " ", videoUrlF20: "f20.mp4", feedId: 42 }, "f20.mp442"],
     ["no address", { feedId: 42 }, "42"],
+    ["blank addresses", { videoUrlHls: "", videoUrl: "  ", feedId: 42 }, "42"],
   ])("keyword: %s", (_, json, keyword) => {
     expect(bean(json).keyword).toBe(keyword);
   });

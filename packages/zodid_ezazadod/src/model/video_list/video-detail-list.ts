@@ -1,5 +1,6 @@
 // A page of the immersive video list and the video post it is made of.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declarations */
+import { videoAddressOf } from "@kru/ql_video_player/player";
 import { ModelDecodeError, f, fieldDefaults, model, type Field, type Infer, type ModelOf } from "@kru/toolkit/model";
 import { ActLabelInfo } from "@kru/vaziz_base/ui/act_info_label";
 import { SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
@@ -227,9 +228,9 @@ export class FeedVideoBean extends TrackedRecord {
     this.privacyInfo.redirectUrl = value;
   }
 
-  /** The address to play: the HLS one when given, else the plain one. */
+  /** The address to play: the first non-blank of the HLS, plain and F20 addresses, or "". */
   get videoURL(): string {
-    return isNotEmpty(this.videoUrlHls) ? (this.videoUrlHls as string) : (this.videoUrl ?? "");
+    return videoAddressOf(this);
   }
 
   /** The key of this video's layout in the page's manager: its address followed by the exact post id. */

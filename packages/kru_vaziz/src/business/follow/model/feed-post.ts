@@ -1,6 +1,6 @@
 // The post inside a feed item: one record for every card type, with the play-card fields.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
-import { videoAddress } from "@kru/ql_video_player/player";
+import { videoAddress, videoAddressOf } from "@kru/ql_video_player/player";
 import { f, fieldDefaults, model, type Field, type ModelOf } from "@kru/toolkit/model";
 import { addMapToUrl, timeDescription } from "@kru/vaziz_base/utils";
 import { ContentRelationInfo } from "./content-relation-info.ts";
@@ -526,8 +526,7 @@ export class FollowFeedDO {
 
   /** The first of the HLS, plain and F20 video URLs that is not blank; empty when none is. */
   get videoURL(): string {
-    for (const url of [this.urlHls, this.url, this.videoUrlF20]) if (!blank(url)) return url!;
-    return "";
+    return videoAddressOf(this);
   }
 
   /** The video address as the player takes it (the shared address rule); empty when it cannot play. */
