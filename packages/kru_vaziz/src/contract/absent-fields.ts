@@ -9,6 +9,13 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
     "SearchCommonResultDo.viewContainer": "the posts under search results come as feedDatas; the tabs' entries come from the search server",
   },
   "recommend.getSpecialFocusList": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
+  // A gap, not a page's choice: the dev host answers only the home's channels by id.
+  "feed.getChannelInfo": {
+    "FollowRecHotTagItemDO.circleId": "a star channel's, which the dev host does not answer by id",
+    "FollowRecHotTagItemDO.iconUrl": "a star channel's, which the dev host does not answer by id",
+    "FollowRecHotTagItemDO.redirectUrl": "a star channel's, which the dev host does not answer by id",
+    "FollowRecHotTagItemDO.starImg": "a star channel's, which the dev host does not answer by id",
+  },
   "deduct.cpc": { "FollowRecConfigResponse.myFollowBanner": "the charge's reply is read for its success only" },
   "feed.getDetail": { "AssembleContentDetail.feedDatas": "the posts under a post come from feed.similarRecFeeds" },
   "feed.similarRecFeeds": { "AssembleContentDetail.feedCard": "the post itself comes from feed.getDetail" },
@@ -29,8 +36,16 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
 // mostly of card types the fixtures do not build. The contract test fails on a gap not listed here
 // and on a listed one that a reply now carries, so the list only shrinks.
 const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
+  ActivityComponent: [
+    "actName", "actTrack", "avarFrameShow", "backImg", "buttonColor", "buttonText", "buttonTextColor", "city", "content", "defaultPic", "feedDatas",
+    "floodValue", "itemId", "itemMainPic", "itemName", "itemPrice", "joinNum", "jumpUrl", "likeCount", "moreItemNum", "num", "optionList", "pic",
+    "picList", "progressName", "rank", "recImg", "redirectUrl", "reservedCount", "sellerId", "shopLogo", "shopName", "starName", "tag", "tagList",
+    "targetNum", "textColor", "themeColor", "title", "totalNum", "trickCount",
+  ],
   AssembleContentDetail: ["adInfo", "feedDetailBanner"],
   BaseMaterialDO: ["assetUrl", "author", "desc", "duration", "imageMask", "maxCount", "minCount", "subtitle"],
+  ChannelBaseRecItem: ["recItemId", "recShopId"],
+  ChannelRecItem: ["backImg", "recImg", "subTitleFontColor", "titleFontColor", "titleToastColor", "titleToastFontColor"],
   CircleDetailDO: ["adsk"],
   CircleDetailInfoDO: ["adsk", "spoor"],
   CircleFeedListDO: ["queryGoodItems", "shops"],
@@ -68,7 +83,6 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   ContentFeedVazizHeartExper: ["thumbnail"],
   ContentVideoActivityDetail: ["redirectUrl", "videoPlayTime"],
   DetailTagBean: ["tagIconDesc"],
-  DollItemInfo: ["spiritInfo"],
   FeedSendTqsDo: ["adFrozenId", "mysteryBoxPopupUrl", "mysteryBoxStatus", "orderBadgePopupUrl", "orderBadgeStatus", "shopCpnPopupUrl", "tqsText"],
   FeedTagInfoDO: ["adsk", "spoor"],
   FeedUserAuthorInfo: ["userName"],
@@ -80,7 +94,6 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   FollowEpicShopTopItems: ["itemOriginalPrice", "itemPointPrice"],
   FollowFeedActivityDO: ["scope"],
   FollowFeedBackUserExper: ["itemIds", "shopId"],
-  FollowFeedBaseBannerBean: ["renderDesc"],
   FollowFeedCommentDO: [
     "authorInfo", "createTime", "currentUserFavour", "favourNum", "feedId", "hasAuthorFavour", "id", "meme", "picUrl", "rec", "replyUserInfo",
     "shareUrl", "status", "subCommentList", "subCommentNum", "top", "userId",
@@ -111,13 +124,11 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
     "present", "promotionList", "recText", "saleTime", "select", "supportInstallment", "tagList", "targetUrl", "time", "timingSold", "topTags",
   ],
   FollowRecHotResponse: [
-    "acgBlockTool", "acgRecItems", "channelComponents", "channelResources", "circleId", "dollShowInfo", "indexEffect", "indexVideo", "kpopRecItems",
-    "recStarPlanetList", "recommendTopPlayer", "ruawaBanners", "ruawaInfo", "ruawaRecItems", "ruawaTools", "saleChannelNewPage", "saleIpConfig",
-    "saleTabList", "shopDot", "shopRemindInfo", "starPlanetRecItems", "subChannelList", "tabComponentList",
+    "acgBlockTool", "acgRecItems", "circleId", "indexEffect", "indexVideo", "kpopRecItems", "recommendTopPlayer", "saleChannelNewPage",
+    "saleIpConfig", "saleTabList", "shopDot", "shopRemindInfo", "starPlanetRecItems",
   ],
   FollowRecHotTagItemDO: [
-    "circleId", "expressList", "iconUrl", "page", "redirectUrl", "starImg", "tabBgImg", "tabTitleImgImmerse", "tabTitleImgNoImmerse", "tagSource",
-    "topCalendarItemId", "topImgUrl",
+    "expressList", "page", "tabBgImg", "tabTitleImgImmerse", "tabTitleImgNoImmerse", "tagSource", "topCalendarItemId", "topImgUrl",
   ],
   FollowShopNewDO: ["recAdCollection"],
   FollowSimilarUserResponse: ["authorInfo"],

@@ -83,6 +83,7 @@ async function fixtureIds(): Promise<FixtureIds> {
     circleTagId: String(((circleTags.tagList ?? circleTags.list ?? circleTags.topicList ?? []) as J[])[0]?.tagId ?? ""),
     shopId: String(shops[0]!.baseShop.shopId),
     channel: { tagId: String(channel.tagId), tagName: String(channel.tagName) },
+    channels: channels.map((tag) => ({ tagId: String(tag.tagId), tagName: String(tag.tagName) })),
     topic: { tagId: "", tagName: "棉花娃娃" },
     canvas: PIXEL_CANVAS_ID,
     dollId: "1",

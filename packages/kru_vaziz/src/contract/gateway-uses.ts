@@ -101,6 +101,8 @@ export interface FixtureIds {
   readonly circleTagId: string;
   readonly shopId: string;
   readonly channel: { readonly tagId: string; readonly tagName: string };
+  /** Every channel of the home's channel list. */
+  readonly channels: readonly { readonly tagId: string; readonly tagName: string }[];
   readonly topic: { readonly tagId: string; readonly tagName: string };
   readonly canvas: string;
   readonly dollId: string;
@@ -161,7 +163,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   ],
   "feed.hotTagFeeds": [
     read("feed", "1.0", feedPage, (ids) => [
-      { page: 1, limit: 10, tagName: ids.channel.tagName, tagId: Number(ids.channel.tagId), tagIdList: [], isLab: false },
+      ...ids.channels.map((c) => ({ page: 1, limit: 10, tagName: c.tagName, tagId: Number(c.tagId), tagIdList: [], isLab: false })),
       { page: 2, limit: 10, tagName: ids.channel.tagName, tagId: Number(ids.channel.tagId), tagIdList: [], isLab: false, pagingTimestamp: 1766300000000 },
     ]),
   ],
@@ -173,8 +175,9 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
     via("feed", "1.0", () => SearchResultService.searchRecommendFeeds(1, {})),
   ],
   "feed.hotRecommendConfig": [
-    read("feed", "1.1", of(FollowRecHotResponse), () => [
+    read("feed", "1.1", of(FollowRecHotResponse), (ids) => [
       { tagId: 0, tagList: [], tagIdList: [], singleChannel: false, isLab: false },
+      ...ids.channels.map((c) => ({ tagId: Number(c.tagId), tagList: [], tagIdList: [], singleChannel: true, isLab: false })),
       { tagId: 0, tagList: [], tagIdList: [], isLab: false, index8View: true },
     ]),
   ],
