@@ -156,9 +156,10 @@ const pair = (ids: FixtureIds) => ({ feedId: ids.post.feedId, authorId: ids.post
 export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   // The follow feed and the recommendation channels.
   "feed.myFollow": [
+    // A reader scrolls on: the later pages hold the rarer cards.
     read("feed", "1.2", feedPage, () => [
       { page: "1", limit: "10", insertAd: "true" },
-      { page: "2", limit: "10", insertAd: "false", pagingTimestamp: 1766300000000 },
+      ...[2, 3, 4, 5, 6].map((page) => ({ page: String(page), limit: "10", insertAd: "false", pagingTimestamp: 1766300000000 })),
     ]),
   ],
   "feed.hotTagFeeds": [
@@ -168,10 +169,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
     ]),
   ],
   "feed.hotRecommendFeeds": [
-    read("feed", "1.0", feedPage, () => [
-      { page: 1, limit: 10, tagList: null, selectUserList: null, selectCircleList: null, isLab: false },
-      { page: 2, limit: 10, tagList: null, selectUserList: null, selectCircleList: null, isLab: false },
-    ]),
+    read("feed", "1.0", feedPage, () => [1, 2, 3, 4, 5, 6].map((page) => ({ page, limit: 10, tagList: null, selectUserList: null, selectCircleList: null, isLab: false }))),
     via("feed", "1.0", () => SearchResultService.searchRecommendFeeds(1, {})),
   ],
   "feed.hotRecommendConfig": [
