@@ -1,10 +1,23 @@
-import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall, type SendOptions } from "@kru/toolkit/channel";
+import { PlatformException, type MethodCall, type MethodChannel } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { registerReset } from "@kru/toolkit/reset";
 import { delay, nextTask, twoFrameEnds } from "@kru/toolkit/time";
 import { NativePageResult } from "./native-page-result.ts";
-import { HYBRID_CHANNEL, NativePageTransitionType, type CanvasRouteEvent, type NativeRouteEvent } from "./protocol/index.ts";
+import {
+  NativePageTransitionType,
+  hybridChannel,
+  invoke,
+  methodChannelOf,
+  type ArgsOf,
+  type CanvasRouteEvent,
+  type MethodDecl,
+  type NativeRouteEvent,
+  type OpenCanvasPageArgs,
+  type ReplyOf,
+} from "./protocol/index.ts";
 import { SystemBarStyles } from "./system-bar-style.ts";
+
+const M = hybridChannel.methods;
 
 /** What the host's router calls act on: the container manager binds itself here when it starts. */
 export interface HybridRouterDelegate {
@@ -83,7 +96,7 @@ export function readInitRoute(reply: unknown): { nativePageId: string; pageName:
 /** The module's end of the hybrid router protocol with the native host. */
 export class HybridPlugin {
   private static instance: HybridPlugin | null = null;
-  private static readonly channel = new MethodChannel(HYBRID_CHANNEL, StandardMethodCodec.instance);
+  private static readonly channel = methodChannelOf(hybridChannel);
 
   static get singleton(): HybridPlugin {
     HybridPlugin.instance ??= new HybridPlugin();
@@ -130,11 +143,12 @@ export class HybridPlugin {
   }
 
   /** A call on the channel; while page events wait for the next task, it goes out after them. */
-  private invoke<T>(method: string, args?: unknown, options?: SendOptions): Promise<T> {
+  private invoke<D extends MethodDecl<unknown, unknown, "toHost">>(method: D, args: ArgsOf<D>): Promise<ReplyOf<D>> {
     const outbox = this.outbox;
-    if (!outbox) return HybridPlugin.channel.invokeMethod<T>(method, args, options);
-    return new Promise<T>((resolve, reject) => {
-      outbox.push(() => void HybridPlugin.channel.invokeMethod<T>(method, args, options).then(resolve, reject));
+    const send = () => invoke(HybridPlugin.channel, method as MethodDecl<unknown, ReplyOf<D>, "toHost">, args);
+    if (!outbox) return send();
+    return new Promise<ReplyOf<D>>((resolve, reject) => {
+      outbox.push(() => void send().then(resolve, reject));
     });
   }
 
@@ -158,7 +172,7 @@ export class HybridPlugin {
   private async handle(call: MethodCall): Promise<unknown> {
     const args = asArgumentMap(call.args);
     switch (call.method) {
-      case "pushCanvasPage": {
+      case M.pushCanvasPage.name: {
         const nativePageId = requireText(args, "nativePageId", call.method);
         const pageName = requireText(args, "pageName", call.method);
         const isTab = readIsTab(args.isTab);
@@ -168,36 +182,36 @@ export class HybridPlugin {
         await twoFrameEnds();
         return null;
       }
-      case "requestUpdateTheme":
+      case M.requestUpdateTheme.name:
         SystemBarStyles.reapply();
         return null;
-      case "onBackPressed":
+      case M.onBackPressed.name:
         return (await this.manager()).onBackPressed();
-      case "onNativePageDidAppear": {
+      case M.onNativePageDidAppear.name: {
         const nativePageId = requireText(args, "nativePageId", call.method);
         (await this.manager()).didAppear(nativePageId, args.firstAppear === 1 || args.firstAppear === 1n);
         return null;
       }
-      case "onNativePageWillDisappear": {
+      case M.onNativePageWillDisappear.name: {
         const nativePageId = requireText(args, "nativePageId", call.method);
         (await this.manager()).willDisappear(nativePageId);
         return null;
       }
-      case "onNativePageDidDisappear": {
+      case M.onNativePageDidDisappear.name: {
         const nativePageId = requireText(args, "nativePageId", call.method);
         (await this.manager()).didDisappear(nativePageId);
         return null;
       }
-      case "onNativePageFinished": {
+      case M.onNativePageFinished.name: {
         const nativePageId = requireText(args, "nativePageId", call.method);
         (await this.manager()).removeNamed(nativePageId);
         return null;
       }
-      case "onNativePageResumed": {
+      case M.onNativePageResumed.name: {
         const nativePageId = requireText(args, "nativePageId", call.method);
         return (await this.manager()).showNamed(nativePageId);
       }
-      case "onViewTransition": {
+      case M.onViewTransition.name: {
         // Nothing waits: addViewTransitionListener answers at once.
         return null;
       }
@@ -208,7 +222,7 @@ export class HybridPlugin {
 
   /** {"nativePageId", "pageName", "args", "isTab"} of the native page that started the module, or null. */
   getInitRoute(): Promise<unknown> {
-    return this.invoke("getInitRoute");
+    return this.invoke(M.getInitRoute, null);
   }
 
   /**
@@ -244,7 +258,7 @@ export class HybridPlugin {
   }
 
   async getCurrentNativeId(): Promise<string | null> {
-    const id = await this.invoke("getCurrentNativeId");
+    const id: unknown = await this.invoke(M.getCurrentNativeId, null);
     return typeof id === "string" ? id : null;
   }
 
@@ -258,9 +272,9 @@ export class HybridPlugin {
   ): Promise<NativePageResult<T>> {
     const message = { url, nativePageId, args: args ?? {}, transitionType: transitionTypeToWire(transitionType), transparent, animated: true };
     // The reply comes when that page closes.
-    const reply = await this.invoke("openNativePage", message, WAITS_ON_USER);
+    const reply = await this.invoke(M.openNativePage, message);
     const map = asArgumentMap(reply);
-    return new NativePageResult<T>(readResultCode(map.resultCode, "openNativePage"), readData(map.data, parse));
+    return new NativePageResult<T>(readResultCode(map.resultCode, M.openNativePage.name), readData(map.data, parse));
   }
 
   async openCanvasPage<T = unknown>(
@@ -280,7 +294,7 @@ export class HybridPlugin {
     message.transitionType = transitionTypeToWire(transitionType);
     message.transparent = transparent;
     message.animated = animated;
-    const reply = await this.invoke("openCanvasPage", message, WAITS_ON_USER);
+    const reply = await this.invoke(M.openCanvasPage, message as unknown as OpenCanvasPageArgs);
     return new NativePageResult<T>(null, readData(asArgumentMap(reply).data, parse));
   }
 
@@ -289,7 +303,7 @@ export class HybridPlugin {
     nativePageId: string,
     options: { result?: unknown } = {},
   ): Promise<boolean | null> {
-    const reply = await this.invoke("onNativeRouteEvent", {
+    const reply: unknown = await this.invoke(M.onNativeRouteEvent, {
       eventId: event,
       nativePageId,
       result: options.result ?? null,
@@ -309,8 +323,7 @@ export class HybridPlugin {
   ): void {
     const args = { eventId: event, nativePageId, name, extra: options.extra ?? null };
     this.later(() => {
-      HybridPlugin.channel
-        .invokeMethod("onCanvasRouteEvent", args)
+      invoke(HybridPlugin.channel, M.onCanvasRouteEvent, args)
         .catch((error: unknown) =>
           reportFrameworkError(error, { library: "hybrid_router", context: "while sending a page event to the host" }),
         );

@@ -1,11 +1,11 @@
-import { MethodChannel } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, refreshRateChannel } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { registerReset } from "@kru/toolkit/reset";
 import { apmTopRoute, type ApmRoute } from "./apm-top-route.ts";
 import { FrameQueue, frameTotalSpan, type FrameTiming } from "./frame-timing.ts";
 import { RafFrameTimingSource, type FrameTimingSource } from "./raf-frame-timing-source.ts";
 
-export const FPS_CHANNEL = "kru_fps_plugin";
+export const FPS_CHANNEL = refreshRateChannel.name;
 
 export type FpsListener = (fps: number, refreshRate: number, droppedFrames: number, excessMs: number, topRoute: ApmRoute | null) => void;
 
@@ -21,7 +21,7 @@ const DEFAULT_REFRESH_RATE = 60;
 /** The host answering nothing means a display it cannot name, which are the fast ones. */
 const NO_ANSWER_REFRESH_RATE = 120;
 
-const fpsChannel = new MethodChannel(FPS_CHANNEL);
+const fpsChannel = methodChannelOf(refreshRateChannel);
 
 function queueLimitFor(rate: number): number {
   if (rate < 61) return 90;
@@ -59,7 +59,7 @@ export class APMScheduler {
   /** The display's refresh rate as the host reports it; 60 when the host cannot tell. */
   static async getRefreshRate(): Promise<number> {
     try {
-      const answer = await fpsChannel.invokeMethod<unknown>("getRefreshRate");
+      const answer: unknown = await invoke(fpsChannel, refreshRateChannel.methods.getRefreshRate);
       if (answer === null || answer === undefined) return NO_ANSWER_REFRESH_RATE;
       const rate = typeof answer === "bigint" ? Number(answer) : answer;
       if (typeof rate !== "number" || !Number.isFinite(rate) || rate <= 0) return DEFAULT_REFRESH_RATE;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
-import { HYBRID_CHANNEL, canvasRouteEventName, nativeRouteEventName } from "../channels/hybrid-enums.ts";
+import { HYBRID_CHANNEL, canvasRouteEventName, hybridChannel, nativeRouteEventName } from "../channels/hybrid-enums.ts";
 import { formatTime, formatValue } from "../util/format.ts";
 import { useFrameThrottledEmitter } from "../util/use-emitter.ts";
 import type { TrafficEntry, TrafficLog } from "./traffic.ts";
@@ -139,7 +139,7 @@ function shortChannel(channel: string): string {
 function describeMethod(entry: TrafficEntry): string {
   if (entry.channel !== HYBRID_CHANNEL) return entry.method;
   const eventId = (entry.args as { eventId?: unknown } | null)?.eventId;
-  if (entry.method === "onNativeRouteEvent") return `${entry.method} · ${nativeRouteEventName(eventId)}`;
-  if (entry.method === "onCanvasRouteEvent") return `${entry.method} · ${canvasRouteEventName(eventId)}`;
+  if (entry.method === hybridChannel.methods.onNativeRouteEvent.name) return `${entry.method} · ${nativeRouteEventName(eventId)}`;
+  if (entry.method === hybridChannel.methods.onCanvasRouteEvent.name) return `${entry.method} · ${canvasRouteEventName(eventId)}`;
   return entry.method;
 }

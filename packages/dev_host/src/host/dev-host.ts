@@ -1,6 +1,7 @@
 // Start-up of the dev host: bridge, native stack, services, the one module frame and window.devHost.
 import type { ReactNode } from "react";
 import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
+import { devBenchChannel } from "@kru/hybrid_router/protocol";
 import type { DevHostApi, DevHostShellApi } from "../dev-host-api.ts";
 import { installServices } from "../services/index.ts";
 import type { NetworkKind } from "../services/gateway/network-kind.ts";
@@ -15,7 +16,7 @@ import { guardHistoryGesture } from "./history-gesture.ts";
 import { NativeStack, type NativeStackEntry } from "./native-stack.ts";
 import { TrafficLog } from "./traffic.ts";
 
-const BENCH_CHANNEL = "kru_dev_bench";
+const BENCH_CHANNEL = devBenchChannel.name;
 
 export interface DeepLink {
   route: string;
@@ -230,7 +231,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
       const times: number[] = [];
       for (let i = 0; i < count; i++) {
         const started = performance.now();
-        await bridge.invokeQuiet(BENCH_CHANNEL, "benchPing", { seq: i, text: "ping" });
+        await bridge.invokeQuiet(BENCH_CHANNEL, devBenchChannel.methods.benchPing.name, { seq: i, text: "ping" });
         times.push(performance.now() - started);
       }
       return times;

@@ -1,6 +1,7 @@
 // The host's native page stack and its side of the hybrid router channel: which native page is in
 // front, which of them are module containers, and the life events the module hears about them.
-import { MissingPluginException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { MissingPluginException } from "@kru/toolkit/channel";
+import { hybridChannel, type CanvasRouteArgs, type MethodDecl } from "@kru/hybrid_router/protocol";
 import {
   HYBRID_CHANNEL,
   NativeRouteEvent,
@@ -10,7 +11,7 @@ import {
 } from "../channels/hybrid-enums.ts";
 import { Emitter } from "../util/emitter.ts";
 import { toDisplayValue } from "../util/format.ts";
-import { NOT_IMPLEMENTED, type HostChannels } from "./host-channels.ts";
+import { callModule, declaredHandler, type HostChannels } from "./host-channels.ts";
 
 export type NativePageKind = "canvas" | "native" | "web" | "login";
 
@@ -70,6 +71,7 @@ interface Entry extends NativeStackEntry {
 }
 
 const SOURCE = "hybrid router";
+const M = hybridChannel.methods;
 const MAX_ROUTE_EVENTS = 500;
 
 export class NativeStack {
@@ -88,10 +90,7 @@ export class NativeStack {
     options: NativeStackOptions = {},
   ) {
     this.logError = options.logError ?? ((source, error) => console.error(`[dev host] ${source}:`, error));
-    this.unregister = channels.register(HYBRID_CHANNEL, {
-      codec: StandardMethodCodec.instance,
-      handle: (call) => this.handle(call),
-    });
+    this.unregister = channels.register(HYBRID_CHANNEL, this.handler);
   }
 
   dispose(): void {
@@ -152,7 +151,7 @@ export class NativeStack {
     // Before the module has asked for its initial route (or while earlier pages still wait for it)
     // the page is handed over through getInitRoute instead of being pushed.
     if (this.linked && !this.list.some((e) => e !== entry && e.delivery === "waiting")) {
-      if (covered) this.notify("onNativePageWillDisappear", { nativePageId: covered.nativePageId });
+      if (covered) this.notify(M.onNativePageWillDisappear, { nativePageId: covered.nativePageId });
       void this.deliver(entry, covered);
     }
     return { nativePageId: entry.nativePageId, delivered: opened.delivered, finished: opened.finished };
@@ -161,10 +160,10 @@ export class NativeStack {
   /** A fake native page (login, web container, native path). */
   openNative(url: string, args: unknown, options: { openedBy?: string; transition?: string } = {}): OpenedPage<NativePageResult> {
     const covered = this.topCanvas();
-    if (covered) this.notify("onNativePageWillDisappear", { nativePageId: covered.nativePageId });
+    if (covered) this.notify(M.onNativePageWillDisappear, { nativePageId: covered.nativePageId });
     const opened = this.push({ kind: kindOfUrl(url), url, args, isTab: false, ...defined(options) });
     opened.entry.markDelivered();
-    if (covered) this.notify("onNativePageDidDisappear", { nativePageId: covered.nativePageId });
+    if (covered) this.notify(M.onNativePageDidDisappear, { nativePageId: covered.nativePageId });
     return {
       nativePageId: opened.entry.nativePageId,
       delivered: opened.delivered,
@@ -179,11 +178,11 @@ export class NativeStack {
     if (!entry) return false;
     const wasTop = index === this.list.length - 1;
     this.list = this.list.filter((e) => e !== entry);
-    if (entry.kind === "canvas" && entry.delivery === "sent") this.notify("onNativePageFinished", { nativePageId });
+    if (entry.kind === "canvas" && entry.delivery === "sent") this.notify(M.onNativePageFinished, { nativePageId });
     const uncovered = wasTop ? this.topCanvas() : undefined;
     if (uncovered?.delivery === "sent") {
-      this.notify("onNativePageResumed", { nativePageId: uncovered.nativePageId });
-      this.notify("onNativePageDidAppear", { nativePageId: uncovered.nativePageId, firstAppear: 0 });
+      this.notify(M.onNativePageResumed, { nativePageId: uncovered.nativePageId });
+      this.notify(M.onNativePageDidAppear, { nativePageId: uncovered.nativePageId, firstAppear: 0 });
     }
     this.changed.emit();
     entry.finish(result);
@@ -195,11 +194,11 @@ export class NativeStack {
     const top = this.list.at(-1);
     if (!top || top.kind !== "canvas" || top.delivery !== "sent") return;
     if (background) {
-      this.notify("onNativePageWillDisappear", { nativePageId: top.nativePageId });
-      this.notify("onNativePageDidDisappear", { nativePageId: top.nativePageId });
+      this.notify(M.onNativePageWillDisappear, { nativePageId: top.nativePageId });
+      this.notify(M.onNativePageDidDisappear, { nativePageId: top.nativePageId });
     } else {
-      this.notify("onNativePageResumed", { nativePageId: top.nativePageId });
-      this.notify("onNativePageDidAppear", { nativePageId: top.nativePageId, firstAppear: 0 });
+      this.notify(M.onNativePageResumed, { nativePageId: top.nativePageId });
+      this.notify(M.onNativePageDidAppear, { nativePageId: top.nativePageId, firstAppear: 0 });
     }
   }
 
@@ -221,7 +220,7 @@ export class NativeStack {
     let handled = false;
     if (top.delivery === "sent") {
       try {
-        handled = (await this.call("onBackPressed", null)) === true;
+        handled = (await this.call(M.onBackPressed, null)) === true;
       } catch (error) {
         this.logError(`${SOURCE}: onBackPressed`, error);
       }
@@ -249,15 +248,15 @@ export class NativeStack {
   private async deliver(entry: Entry, covered: Entry | undefined): Promise<void> {
     entry.delivery = "sent";
     try {
-      await this.call("pushCanvasPage", canvasRoute(entry));
+      await this.call(M.pushCanvasPage, canvasRoute(entry));
     } catch (error) {
       this.logError(`${SOURCE}: pushCanvasPage ${entry.pageName ?? ""}`, error);
     }
     entry.markDelivered();
     if (!this.list.includes(entry)) return;
-    if (covered) this.notify("onNativePageDidDisappear", { nativePageId: covered.nativePageId });
+    if (covered) this.notify(M.onNativePageDidDisappear, { nativePageId: covered.nativePageId });
     // Covered again while it was being drawn: it never appeared.
-    if (this.list.at(-1) === entry) this.notify("onNativePageDidAppear", { nativePageId: entry.nativePageId, firstAppear: 1 });
+    if (this.list.at(-1) === entry) this.notify(M.onNativePageDidAppear, { nativePageId: entry.nativePageId, firstAppear: 1 });
   }
 
   /** After getInitRoute handed over the first page: the ones opened behind it follow as pushes. */
@@ -267,14 +266,14 @@ export class NativeStack {
       if (!next) break;
       next.delivery = "sent";
       try {
-        await this.call("pushCanvasPage", canvasRoute(next));
+        await this.call(M.pushCanvasPage, canvasRoute(next));
       } catch (error) {
         this.logError(`${SOURCE}: pushCanvasPage ${next.pageName ?? ""}`, error);
       }
       next.markDelivered();
     }
     const top = this.topCanvas();
-    if (top?.delivery === "sent") this.notify("onNativePageDidAppear", { nativePageId: top.nativePageId, firstAppear: 1 });
+    if (top?.delivery === "sent") this.notify(M.onNativePageDidAppear, { nativePageId: top.nativePageId, firstAppear: 1 });
   }
 
   private topCanvas(): Entry | undefined {
@@ -283,9 +282,9 @@ export class NativeStack {
   }
 
   /** A router call to the module; a null reply (no handler) counts as a null result. */
-  private async call(method: string, args: unknown): Promise<unknown> {
+  private async call<A>(method: MethodDecl<A, unknown, "toModule">, args: A): Promise<unknown> {
     try {
-      return await this.channels.invokeModule(HYBRID_CHANNEL, method, args, StandardMethodCodec.instance);
+      return await callModule(this.channels, hybridChannel, method, args);
     } catch (error) {
       if (error instanceof MissingPluginException) return null;
       throw error;
@@ -293,82 +292,83 @@ export class NativeStack {
   }
 
   /** Life events go out in order and are not awaited; a failure is the module's bug, so it is logged. */
-  private notify(method: string, args: Record<string, unknown>): void {
-    if (method === "onNativePageDidAppear" || method === "onNativePageDidDisappear") {
-      this.visibility.emit({ nativePageId: String(args.nativePageId), shown: method === "onNativePageDidAppear" });
+  private notify<A extends { nativePageId: string }>(method: MethodDecl<A, unknown, "toModule">, args: A): void {
+    if (method.name === M.onNativePageDidAppear.name || method.name === M.onNativePageDidDisappear.name) {
+      this.visibility.emit({ nativePageId: String(args.nativePageId), shown: method.name === M.onNativePageDidAppear.name });
     }
-    this.call(method, args).catch((error: unknown) => this.logError(`${SOURCE}: ${method}`, error));
+    this.call(method, args).catch((error: unknown) => this.logError(`${SOURCE}: ${method.name}`, error));
   }
 
-  private handle(call: MethodCall): unknown {
-    const args = asMap(call.args);
-    switch (call.method) {
-      case "getInitRoute": {
-        this.linked = true;
-        const first = this.list.find((e) => e.delivery === "waiting");
-        if (!first) return null;
-        first.delivery = "sent";
-        first.markDelivered();
-        // A task later, so the module has opened its initial page before the ones behind it arrive.
-        setTimeout(() => void this.afterInitRoute(), 0);
-        return canvasRoute(first);
+  private readonly handler = declaredHandler(hybridChannel, {
+    getInitRoute: () => {
+      this.linked = true;
+      const first = this.list.find((e) => e.delivery === "waiting");
+      if (!first) return null;
+      first.delivery = "sent";
+      first.markDelivered();
+      // A task later, so the module has opened its initial page before the ones behind it arrive.
+      setTimeout(() => void this.afterInitRoute(), 0);
+      return canvasRoute(first);
+    },
+    getCurrentNativeId: () => {
+      return this.top()?.nativePageId ?? null;
+    },
+    openNativePage: (_raw, call) => {
+      const args = asMap(call.args);
+      const url = requireText(args, "url", call.method);
+      const link = moduleDeepLinks.openInModule ? moduleDeepLink(url, args.args) : null;
+      if (link) {
+        // The app opens its own pages' links in the module, as a push of that page.
+        const openedBy = optionalText(args.nativePageId);
+        const opened = this.openCanvas(link.pageName, link.args, openedBy ? { openedBy } : {});
+        return opened.finished.then((data) => ({ resultCode: -1, data: data ?? null }));
       }
-      case "getCurrentNativeId":
-        return this.top()?.nativePageId ?? null;
-      case "openNativePage": {
-        const url = requireText(args, "url", call.method);
-        const link = moduleDeepLinks.openInModule ? moduleDeepLink(url, args.args) : null;
-        if (link) {
-          // The app opens its own pages' links in the module, as a push of that page.
-          const openedBy = optionalText(args.nativePageId);
-          const opened = this.openCanvas(link.pageName, link.args, openedBy ? { openedBy } : {});
-          return opened.finished.then((data) => ({ resultCode: -1, data: data ?? null }));
-        }
-        const page = this.openNative(url, args.args ?? {}, {
-          openedBy: optionalText(args.nativePageId),
-          transition: transitionTypeName(args.transitionType),
-        });
-        return page.finished;
+      const page = this.openNative(url, args.args ?? {}, {
+        openedBy: optionalText(args.nativePageId),
+        transition: transitionTypeName(args.transitionType),
+      });
+      return page.finished;
+    },
+    openCanvasPage: (_raw, call) => {
+      const args = asMap(call.args);
+      const pageName = requireText(args, "pageName", call.method);
+      const page = this.openCanvas(pageName, args.args ?? null, {
+        openedBy: optionalText(args.nativePageId),
+        pageKey: optionalText(args.pageKey),
+        transition: transitionTypeName(args.transitionType),
+        ...(args.transparent === true ? { transparent: true } : {}),
+      });
+      return page.finished.then((data) => ({ data: data ?? null }));
+    },
+    onNativeRouteEvent: (_raw, call) => {
+      const args = asMap(call.args);
+      this.record({
+        kind: "native",
+        eventId: args.eventId,
+        event: nativeRouteEventName(args.eventId),
+        nativePageId: args.nativePageId,
+        result: args.result ?? null,
+        time: Date.now(),
+      });
+      if (args.eventId === NativeRouteEvent.onDestroy && typeof args.nativePageId === "string") {
+        this.finish(args.nativePageId, args.result ?? null);
       }
-      case "openCanvasPage": {
-        const pageName = requireText(args, "pageName", call.method);
-        const page = this.openCanvas(pageName, args.args ?? null, {
-          openedBy: optionalText(args.nativePageId),
-          pageKey: optionalText(args.pageKey),
-          transition: transitionTypeName(args.transitionType),
-          ...(args.transparent === true ? { transparent: true } : {}),
-        });
-        return page.finished.then((data) => ({ data: data ?? null }));
-      }
-      case "onNativeRouteEvent": {
-        this.record({
-          kind: "native",
-          eventId: args.eventId,
-          event: nativeRouteEventName(args.eventId),
-          nativePageId: args.nativePageId,
-          result: args.result ?? null,
-          time: Date.now(),
-        });
-        if (args.eventId === NativeRouteEvent.onDestroy && typeof args.nativePageId === "string") {
-          this.finish(args.nativePageId, args.result ?? null);
-        }
-        return true;
-      }
-      case "onCanvasRouteEvent":
-        this.record({
-          kind: "canvas",
-          eventId: args.eventId,
-          event: canvasRouteEventName(args.eventId),
-          nativePageId: args.nativePageId,
-          name: args.name,
-          extra: args.extra ?? null,
-          time: Date.now(),
-        });
-        return null;
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
+      return true;
+    },
+    onCanvasRouteEvent: (_raw, call) => {
+      const args = asMap(call.args);
+      this.record({
+        kind: "canvas",
+        eventId: args.eventId,
+        event: canvasRouteEventName(args.eventId),
+        nativePageId: args.nativePageId,
+        name: args.name,
+        extra: args.extra ?? null,
+        time: Date.now(),
+      });
+      return null;
+    },
+  });
 
   private record(event: RouteEventRecord): void {
     this.events.push(event);
@@ -401,8 +401,8 @@ export function kindOfUrl(url: string): Exclude<NativePageKind, "canvas"> {
   return "native";
 }
 
-function canvasRoute(entry: Entry): Record<string, unknown> {
-  return { nativePageId: entry.nativePageId, pageName: entry.pageName, args: entry.args, isTab: entry.isTab, ...(entry.transparent ? { transparent: true } : {}) };
+function canvasRoute(entry: Entry): CanvasRouteArgs {
+  return { nativePageId: entry.nativePageId, pageName: entry.pageName as string, args: entry.args, isTab: entry.isTab, ...(entry.transparent ? { transparent: true } : {}) };
 }
 
 function toNativeResult(result: unknown): NativePageResult {

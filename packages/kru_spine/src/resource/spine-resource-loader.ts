@@ -1,9 +1,12 @@
 // The module's side of the host's avatar resource downloads on "kru_spine/resource": one host
 // download per zip address, shared by every requester, each told the progress and the outcome.
-import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, spineResourceChannel } from "@kru/hybrid_router/protocol";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const SPINE_RESOURCE_CHANNEL = "kru_spine/resource";
+export const SPINE_RESOURCE_CHANNEL = spineResourceChannel.name;
+
+const M = spineResourceChannel.methods;
 
 export enum SpineResourceLoadState {
   downloading = "downloading",
@@ -71,7 +74,7 @@ export class SpineResourceLoader {
     });
   }
 
-  private readonly channel = new MethodChannel(SPINE_RESOURCE_CHANNEL, StandardMethodCodec.instance);
+  private readonly channel = methodChannelOf(spineResourceChannel);
   private readonly callbacksByResource = new Map<string, SpineResourceCallback[]>();
   private readonly loadingResources = new Set<string>();
   private readonly taskInfos = new Map<string, TaskRef>();
@@ -91,7 +94,7 @@ export class SpineResourceLoader {
     if (this.loadingResources.has(resourceZipUrl)) return taskId;
     this.loadingResources.add(resourceZipUrl);
     try {
-      await this.channel.invokeMethod("loadResource", { taskId, resourceZipUrl, sha256: sha256 ?? "" });
+      await invoke(this.channel, M.loadResource, { taskId, resourceZipUrl, sha256: sha256 ?? "" });
     } catch (error) {
       this.loadingResources.delete(resourceZipUrl);
       const callbacks = this.callbacksByResource.get(resourceZipUrl) ?? [];
@@ -121,7 +124,7 @@ export class SpineResourceLoader {
     this.callbacksByResource.delete(task.resourceZipUrl);
     this.loadingResources.delete(task.resourceZipUrl);
     this.removeTaskInfoByResource(task.resourceZipUrl);
-    this.channel.invokeMethod("cancelResource", { taskId, resourceZipUrl: task.resourceZipUrl, sha256: task.sha256 ?? "" }).catch(() => {});
+    invoke(this.channel, M.cancelResource, { taskId, resourceZipUrl: task.resourceZipUrl, sha256: task.sha256 ?? "" }).catch(() => {});
   }
 
   private ensureCallbackSetUp(): void {
@@ -144,21 +147,21 @@ export class SpineResourceLoader {
     let ends = true;
     // A wrong type fails the call before anything changes.
     switch (call.method) {
-      case "onProgress":
+      case M.onProgress.name:
         argument(args, "downloadedBytes", "number");
         argument(args, "totalBytes", "number");
         result = SpineResourceResult.downloading({ percent: argument(args, "percent", "number") as number });
         ends = false;
         break;
-      case "onSuccess":
+      case M.onSuccess.name:
         result = SpineResourceResult.success(argument(args, "resourcePath", "string") as string);
         break;
-      case "onFailure":
+      case M.onFailure.name:
         argument(args, "code", "number");
         argument(args, "message", "string");
         result = SpineResourceResult.failure();
         break;
-      case "onDisabled":
+      case M.onDisabled.name:
         result = SpineResourceResult.disabled();
         break;
       default:

@@ -1,7 +1,7 @@
-import { MethodChannel } from "@kru/toolkit/channel";
+import { errorChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import type { ScriptErrorDetail } from "./script-error-detail.ts";
 
-const channel = new MethodChannel("kru_error_plugin");
+const channel = methodChannelOf(errorChannel);
 
 /** The host's error channel. */
 export class KRUErrorPlugin {
@@ -9,6 +9,6 @@ export class KRUErrorPlugin {
 
   /** repeats: how many identical reports were held back since this one was first sent. */
   static async onScriptError(detail: ScriptErrorDetail, repeats = 0): Promise<void> {
-    await channel.invokeMethod("onScriptError", repeats > 0 ? { detail: detail.toJson(), repeats } : { detail: detail.toJson() });
+    await invoke(channel, errorChannel.methods.onScriptError, repeats > 0 ? { detail: detail.toJson(), repeats } : { detail: detail.toJson() });
   }
 }

@@ -1,6 +1,6 @@
-import { MethodChannel } from "@kru/toolkit/channel";
+import { devBenchChannel, methodChannelOf } from "@kru/hybrid_router/protocol";
 
 /** Answers the dev host's round-trip benchmark with what it sent; costs nothing when no one calls it. */
 export function installBenchChannel(): void {
-  new MethodChannel("kru_dev_bench").setMethodCallHandler((call) => (call.method === "benchPing" ? call.args : null));
+  methodChannelOf(devBenchChannel).setMethodCallHandler((call) => (call.method === devBenchChannel.methods.benchPing.name ? call.args : null));
 }

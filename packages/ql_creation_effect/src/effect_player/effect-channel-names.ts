@@ -1,4 +1,6 @@
-export const CREATION_EFFECT_CHANNEL = "com.qelto.canvas/creationEffect";
+import { creationEffectChannel, creationEffectEventStreams } from "@kru/hybrid_router/protocol";
+
+export const CREATION_EFFECT_CHANNEL = creationEffectChannel.name;
 /** Followed by the decimal texture id. */
-export const EFFECT_EVENTS_PREFIX = "com.qelto.canvas/creation_effect/effectEvents";
+export const EFFECT_EVENTS_PREFIX = creationEffectEventStreams.name;
 export const EFFECT_ERROR_EVENT = "dynamic_effect_error";

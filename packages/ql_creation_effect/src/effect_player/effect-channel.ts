@@ -1,10 +1,10 @@
 // The effect players' method channel. A WebView has no native texture, so the player behind these
 // names runs in the module itself and the calls never cross the bridge.
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import type { MethodChannel } from "@kru/toolkit/channel";
+import { creationEffectChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { registerReset } from "@kru/toolkit/reset";
 import { ensureWebEffectPlayer } from "../web_effect/web-effect-player.ts";
-import { CREATION_EFFECT_CHANNEL } from "./effect-channel-names.ts";
 
 let channel: MethodChannel | null = null;
 
@@ -12,9 +12,9 @@ let channel: MethodChannel | null = null;
 export function effectChannel(): MethodChannel {
   if (channel) return channel;
   ensureWebEffectPlayer();
-  const made = new MethodChannel(CREATION_EFFECT_CHANNEL, StandardMethodCodec.instance);
+  const made = methodChannelOf(creationEffectChannel);
   channel = made;
-  made.invokeMethod("init").catch((error: unknown) => reportFrameworkError(error, { library: "ql_creation_effect", context: "while starting the effect players" }));
+  invoke(made, creationEffectChannel.methods.init).catch((error: unknown) => reportFrameworkError(error, { library: "ql_creation_effect", context: "while starting the effect players" }));
   return made;
 }
 

@@ -3,14 +3,17 @@
 // assets. The player is created over the channel at the first `initialize`, its events arrive on an
 // event channel named after the texture, and listeners hear of state changes (position updates are
 // mostly kept quiet: views redraw only on state).
-import { EventChannel, StandardMethodCodec, type EventSubscription, type PlatformException } from "@kru/toolkit/channel";
+import type { EventSubscription, PlatformException } from "@kru/toolkit/channel";
+import { creationEffectChannel, creationEffectEventStreams, eventChannelOf, invoke } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
 import { Completer, getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { PlatformEX, mapCast } from "@kru/vaziz_base/utils";
 import { effectChannel } from "./effect-channel.ts";
-import { EFFECT_ERROR_EVENT, EFFECT_EVENTS_PREFIX } from "./effect-channel-names.ts";
+import { EFFECT_ERROR_EVENT } from "./effect-channel-names.ts";
+
+const M = creationEffectChannel.methods;
 import { DurationRange, EffectPlayerValue, type EffectDataSourceType, type EffectPlayerValueChanges, type EffectSize } from "./effect-player-value.ts";
 
 /** One picture's material: its effect id to its zip's address. */
@@ -191,7 +194,7 @@ export class EffectPlayerController {
     if (source) args[source[0]] = source[1];
     let textureId: number | null;
     try {
-      textureId = intOrNull(asMap(await effectChannel().invokeMethod("create", args))["textureId"]);
+      textureId = intOrNull(asMap(await invoke(effectChannel(), M.create, args))["textureId"]);
     } catch (error) {
       // No player: nothing waits for an "initialized" that can never come.
       this.assign({ isInitializing: false, errorDescription: error instanceof Error ? error.message : String(error) });
@@ -211,7 +214,7 @@ export class EffectPlayerController {
       initializing.complete();
       return;
     }
-    this.eventSubscription = new EventChannel(`${EFFECT_EVENTS_PREFIX}${textureId}`, StandardMethodCodec.instance)
+    this.eventSubscription = eventChannelOf(creationEffectEventStreams, textureId)
       .receiveBroadcastStream()
       .listen(
         (event) => this.onEvent(asMap(event)),
@@ -387,7 +390,7 @@ export class EffectPlayerController {
     log(`play() textureId=${this.textureId} effectId=${effectId} httpUrl=${httpUrl} assetPath=${assetPath}`);
     const kept: EffectPlayerValueChanges = { effectId: options.effectId, size, httpUrl: options.httpUrl, filePath: options.filePath, assetPath: options.assetPath };
     try {
-      const reply = await effectChannel().invokeMethod("play", args);
+      const reply: unknown = await invoke(effectChannel(), M.play, args);
       const map = reply instanceof Map || (typeof reply === "object" && reply !== null) ? asMap(reply) : {};
       if ("errorCode" in map) {
         this.track(map);
@@ -458,12 +461,12 @@ export class EffectPlayerController {
     }
     try {
       if (this.isComplete) {
-        await effectChannel().invokeMethod("seekTo", { textureId: this.textureId, location: 0 });
+        await invoke(effectChannel(), M.seekTo, { textureId: this.textureId as number, location: 0 });
         this.assign({ position: 0, isPlaying: true, nativeCompleted: false });
       } else {
         this.assign({ isPlaying: true });
       }
-      await effectChannel().invokeMethod("resume", { textureId: this.textureId });
+      await invoke(effectChannel(), M.resume, { textureId: this.textureId as number });
     } catch (error) {
       log(`resumeVideo() 失败 ${String(error)} - 回退到activePlay()`);
       this.replayFromValue();
@@ -476,7 +479,7 @@ export class EffectPlayerController {
     this.assign({ isPlaying: false });
     if (!this.current.initialized || this.disposed) return;
     try {
-      await effectChannel().invokeMethod("pause", { textureId: this.textureId });
+      await invoke(effectChannel(), M.pause, { textureId: this.textureId as number });
     } catch (error) {
       report(error, "while pausing an effect");
     }
@@ -512,7 +515,7 @@ export class EffectPlayerController {
       const id = this.currentTextureId ?? this.textureId;
       if (id !== null) {
         try {
-          await effectChannel().invokeMethod("dispose", { textureId: id });
+          await invoke(effectChannel(), M.dispose, { textureId: id });
         } catch {
           // The player is gone either way.
         }

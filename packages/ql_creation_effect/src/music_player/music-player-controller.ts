@@ -1,7 +1,8 @@
 // One piece of audio played by the host: a material's music, a voice downloaded through the host, or
 // a local file. The host answers "create" with an event key that every later command carries; the
 // player's events arrive on an event channel named after that key.
-import { EventChannel, MethodChannel, StandardMethodCodec, type EventSubscription, type PlatformException } from "@kru/toolkit/channel";
+import type { EventSubscription, MethodChannel, PlatformException } from "@kru/toolkit/channel";
+import { creationMusicChannel, creationMusicEventStreams, eventChannelOf, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ValueNotifier } from "@kru/toolkit/events";
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
@@ -10,8 +11,10 @@ import { Completer, getDefaultClock } from "@kru/toolkit/time";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { MusicPlayerValue, type MusicDataSourceType, type MusicPlayerValueChanges } from "./music-player-value.ts";
 
-export const CREATION_MUSIC_CHANNEL = "com.qelto.canvas/creationMusic";
-export const CREATION_MUSIC_EVENTS_PREFIX = "com.qelto.canvas/creation_music/effectEvents";
+export const CREATION_MUSIC_CHANNEL = creationMusicChannel.name;
+export const CREATION_MUSIC_EVENTS_PREFIX = creationMusicEventStreams.name;
+
+const M = creationMusicChannel.methods;
 export const MUSIC_ERROR_EVENT = "dynamic_music_error";
 /** How long `initialize` waits for the host's "initialized". */
 export const MUSIC_INITIALIZE_LIMIT_MS = 3000;
@@ -23,9 +26,9 @@ let channel: MethodChannel | null = null;
 /** Made at its first use, which tells the host with "init" (not awaited). */
 function musicChannel(): MethodChannel {
   if (channel) return channel;
-  const made = new MethodChannel(CREATION_MUSIC_CHANNEL, StandardMethodCodec.instance);
+  const made = methodChannelOf(creationMusicChannel);
   channel = made;
-  made.invokeMethod("init").catch((error: unknown) => report(error, "while starting the host's music players"));
+  invoke(made, M.init).catch((error: unknown) => report(error, "while starting the host's music players"));
   return made;
 }
 
@@ -152,7 +155,7 @@ export class MusicPlayerController {
     if (this.dataSourceType === "file") args["filePath"] = options.filePath ?? this.value.filePath;
     let key: number;
     try {
-      const reply = asMap(await musicChannel().invokeMethod("create", args));
+      const reply = asMap(await invoke(musicChannel(), M.create, args));
       const raw = reply["eventKeyId"];
       if (raw === undefined || raw === null || intOrNull(raw) === null) throw new Error(NO_EVENT_KEY_MESSAGE);
       key = intOr(raw, 0);
@@ -174,7 +177,7 @@ export class MusicPlayerController {
       initializing.complete();
       return;
     }
-    this.eventSubscription = new EventChannel(`${CREATION_MUSIC_EVENTS_PREFIX}${key}`, StandardMethodCodec.instance)
+    this.eventSubscription = eventChannelOf(creationMusicEventStreams, key)
       .receiveBroadcastStream()
       .listen(
         (event) => this.onEvent(asMap(event), initializing),
@@ -270,7 +273,7 @@ export class MusicPlayerController {
       await this.waitKeyReady();
       if (this.disposedFlag) return;
       if (this.eventKeyId === null) throw new Error(this.value.errorDescription ?? DOWNLOAD_FAILED_MESSAGE);
-      const reply = asMap(await musicChannel().invokeMethod("prepare", { eventKeyId: this.eventKeyId, httpUrl: this.value.httpUrl }));
+      const reply = asMap(await invoke(musicChannel(), M.prepare, { eventKeyId: this.eventKeyId, httpUrl: this.value.httpUrl }));
       if (this.disposedFlag) return;
       const path = reply["filePath"];
       if (typeof path === "string" && path !== "") {
@@ -318,7 +321,7 @@ export class MusicPlayerController {
     const played = (): MusicPlayerValueChanges => ({ effectId: id ?? this.value.effectId, audioWave, filePath: filePath ?? this.value.filePath });
     let reply: Record<string, unknown>;
     try {
-      reply = asMap(await musicChannel().invokeMethod("play", args));
+      reply = asMap(await invoke(musicChannel(), M.play, args));
     } catch (error) {
       if (current()) this.assign({ isPlaying: false, errorDescription: describe(error) });
       this.trackFailure(error);
@@ -355,7 +358,7 @@ export class MusicPlayerController {
     if (this.disposedFlag) return;
     await this.waitKeyReady();
     if (this.disposedFlag || this.eventKeyId === null) return;
-    await musicChannel().invokeMethod("pause", { eventKeyId: this.eventKeyId });
+    await invoke(musicChannel(), M.pause, { eventKeyId: this.eventKeyId });
   }
 
   activePause(): Promise<void> {
@@ -379,7 +382,7 @@ export class MusicPlayerController {
       if (this.creatingCompleter) await this.creatingCompleter.promise;
       this.eventSubscription?.cancel();
       this.eventSubscription = null;
-      if (this.eventKeyId !== null) await musicChannel().invokeMethod("dispose", { eventKeyId: this.eventKeyId });
+      if (this.eventKeyId !== null) await invoke(musicChannel(), M.dispose, { eventKeyId: this.eventKeyId });
       this.unobserveLifecycle();
     } catch (error) {
       report(error, "while disposing a music player");

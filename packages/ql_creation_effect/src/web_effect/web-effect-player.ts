@@ -3,8 +3,6 @@
 // WebGL, an alpha-packed frame (colour left, alpha right) becoming a transparent picture. Its events
 // go back to the module's listeners of the texture's event channel.
 import {
-  MethodChannel,
-  StandardMethodCodec,
   deliverToModule,
   isModuleChannel,
   moduleSideMessenger,
@@ -12,6 +10,7 @@ import {
   type MethodCall,
 } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { EVENT_STREAM_METHODS, creationEffectChannel, creationEffectEventStreams, memberName, methodChannelOf, methodCodecOf } from "@kru/hybrid_router/protocol";
 import { registerReset } from "@kru/toolkit/reset";
 import { getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
 import { CREATION_EFFECT_CHANNEL, EFFECT_EVENTS_PREFIX } from "../effect_player/effect-channel-names.ts";
@@ -47,7 +46,8 @@ export interface WebEffectPlayerOptions {
 
 /** How often a playing effect reports its position. */
 const TIME_UPDATE_MS = 250;
-const codec = StandardMethodCodec.instance;
+const codec = methodCodecOf(creationEffectChannel);
+const M = creationEffectChannel.methods;
 
 type SourceKind = "effect" | "http" | "file" | "asset";
 
@@ -145,7 +145,7 @@ class EffectTexture {
   }
 
   get eventChannel(): string {
-    return `${EFFECT_EVENTS_PREFIX}${this.id}`;
+    return memberName(creationEffectEventStreams, this.id);
   }
 
   emit(event: Record<string, unknown>): void {
@@ -384,7 +384,7 @@ export class WebEffectPlayer {
   /** Answers the effect channel and its event channels inside the module; returns the removal. */
   install(): () => void {
     this.removeRoutes?.();
-    const channel = new MethodChannel(CREATION_EFFECT_CHANNEL, codec, moduleSideMessenger);
+    const channel = methodChannelOf(creationEffectChannel, { messenger: moduleSideMessenger });
     channel.setMethodCallHandler((call) => this.handle(call));
     const removePrefix = registerModuleChannelPrefix(EFFECT_EVENTS_PREFIX, (message, name) => this.handleEvents(message, name));
     const remove = () => {
@@ -412,24 +412,24 @@ export class WebEffectPlayer {
     const args = asMap(call.args);
     try {
       switch (call.method) {
-        case "init":
+        case M.init.name:
           return true;
-        case "create":
+        case M.create.name:
           return this.create(args);
-        case "play":
+        case M.play.name:
           return this.play(args);
-        case "pause":
+        case M.pause.name:
           this.texture(args)?.pause();
           return null;
-        case "resume":
+        case M.resume.name:
           this.texture(args)?.start();
           return null;
-        case "seekTo": {
+        case M.seekTo.name: {
           const texture = this.texture(args);
           if (texture) texture.media.currentTime = Math.max(0, intOrNull(args["location"]) ?? 0) / 1000;
           return null;
         }
-        case "dispose": {
+        case M.dispose.name: {
           const texture = this.texture(args);
           if (texture) {
             this.textures.delete(texture.id);
@@ -551,8 +551,8 @@ export class WebEffectPlayer {
     const id = intOrNull(Number(name.slice(EFFECT_EVENTS_PREFIX.length)));
     const texture = id === null ? undefined : this.textures.get(id);
     if (texture) {
-      if (call.method === "listen") texture.listen();
-      else if (call.method === "cancel") texture.cancel();
+      if (call.method === EVENT_STREAM_METHODS.listen.name) texture.listen();
+      else if (call.method === EVENT_STREAM_METHODS.cancel.name) texture.cancel();
     }
     return codec.encodeSuccessEnvelope(null);
   }

@@ -1,9 +1,7 @@
 // The module's client of the host's image service: byte fetches, cancels, the data-saving switch,
 // and the host's memory warnings and cache orders.
 import {
-  EventChannel,
   Float64,
-  MethodChannel,
   PlatformException,
   StandardMessageCodec,
   StandardMethodCodec,
@@ -11,14 +9,17 @@ import {
   type ReadBuffer,
 } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { eventChannelOf, imageChannel, imageFetchStreams, invoke, memberName, methodChannelOf } from "@kru/hybrid_router/protocol";
 import type { ImageChunkEventController } from "../core/chunk-event-controller.ts";
 import type { QLFFIImageCache } from "../core/ql-ffi-image-cache.ts";
 import type { QLImageCache } from "../core/ql-image-cache.ts";
 import { Emitter } from "@kru/toolkit/events";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const QL_IMAGE_CHANNEL = "ql_native_img_channel";
-export const FETCH_IMAGE_STREAM_PREFIX = "com.qelto.canvas.kru.image/fetchImageStream_";
+export const QL_IMAGE_CHANNEL = imageChannel.name;
+export const FETCH_IMAGE_STREAM_PREFIX = imageFetchStreams.name;
+
+const M = imageChannel.methods;
 
 export const DEFAULT_CACHE_LIMITS = {
   maximumSize: 100,
@@ -47,7 +48,7 @@ class RealKeepingCodec extends StandardMessageCodec {
 }
 
 const methodCodec = new StandardMethodCodec(new RealKeepingCodec());
-const channel = new MethodChannel(QL_IMAGE_CHANNEL, methodCodec);
+const channel = methodChannelOf(imageChannel, { codec: methodCodec });
 let remembered: boolean | null = null;
 const listeners = new Emitter<boolean>("QLImagePlugin traffic save");
 let streamNumber = 0;
@@ -81,9 +82,9 @@ export class QLImagePlugin {
     isOriginalImg: boolean,
     progress: ImageChunkEventController,
   ): Promise<Uint8Array> {
-    const streamName = `${FETCH_IMAGE_STREAM_PREFIX}${streamNumber++}`;
-    await channel.invokeMethod("fetchImageStream", { streamName });
-    const stream = new EventChannel(streamName, methodCodec).receiveBroadcastStream({
+    const streamId = streamNumber++;
+    await invoke(channel, M.fetchImageStream, { streamName: memberName(imageFetchStreams, streamId) });
+    const stream = eventChannelOf(imageFetchStreams, streamId, { codec: methodCodec }).receiveBroadcastStream({
       url,
       requestId,
       headers: { ...headers },
@@ -122,7 +123,7 @@ export class QLImagePlugin {
   }
 
   static async cancelImage(requestId: string): Promise<void> {
-    await channel.invokeMethod("cancelImage", requestId);
+    await invoke(channel, M.cancelImage, requestId);
   }
 
   /** The native-memory load: this module has no native memory, so there is never a result. */
@@ -153,16 +154,16 @@ export class QLImagePlugin {
 
   /** The host's switch, or null; a changed answer is remembered and told to the listeners. */
   static async isTrafficSaveEnable(): Promise<boolean | null> {
-    const reply = await channel.invokeMethod("isTrafficSaveEnable");
+    const reply: unknown = await invoke(channel, M.isTrafficSaveEnable);
     if (reply === null || reply === undefined) return null;
-    if (typeof reply !== "boolean") throw new TypeError("isTrafficSaveEnable: expected a bool");
+    if (typeof reply !== "boolean") throw new TypeError(`${M.isTrafficSaveEnable.name}: expected a bool`);
     remember(reply);
     return reply;
   }
 
   static async setTrafficSaveEnable(enabled: boolean): Promise<void> {
     remember(enabled);
-    await channel.invokeMethod("setTrafficSaveEnable", enabled);
+    await invoke(channel, M.setTrafficSaveEnable, enabled);
   }
 
   static {
@@ -181,11 +182,11 @@ export class QLImagePlugin {
 
 function handleHostCall(call: MethodCall, caches: QLImagePluginCaches): null {
   switch (call.method) {
-    case "receiveMemoryWarning":
+    case M.receiveMemoryWarning.name:
       caches.imageCache.clearWhenMP();
       caches.ffiImageCache.clearWhenMP();
       break;
-    case "updateCache": {
+    case M.updateCache.name: {
       const args = call.args;
       const size = limitOf(args, "size");
       const byteSize = limitOf(args, "byteSize");
@@ -206,7 +207,7 @@ function limitOf(args: unknown, key: string): number {
   else if (args !== null && typeof args === "object") value = (args as Record<string, unknown>)[key];
   const number = typeof value === "bigint" ? Number(value) : value;
   if (typeof number !== "number" || !Number.isInteger(number) || number < 0) {
-    throw new PlatformException("invalid-args", `updateCache: "${key}" must be an integer of zero or more`, null);
+    throw new PlatformException("invalid-args", `${M.updateCache.name}: "${key}" must be an integer of zero or more`, null);
   }
   return number;
 }

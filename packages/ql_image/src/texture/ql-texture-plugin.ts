@@ -1,8 +1,8 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, textureChannel, type LoadTextureArgs } from "@kru/hybrid_router/protocol";
 
-export const QL_TEXTURE_CHANNEL = "ql_texture_channel";
+export const QL_TEXTURE_CHANNEL = textureChannel.name;
 
-const channel = new MethodChannel(QL_TEXTURE_CHANNEL, StandardMethodCodec.instance);
+const channel = methodChannelOf(textureChannel);
 
 /** The client of the host's texture service. */
 export class QLTexturePlugin {
@@ -17,14 +17,14 @@ export class QLTexturePlugin {
     url: string | null,
     width: number,
   ): Promise<unknown> {
-    const args: Record<string, unknown> = { uniqueId, url, path, asset };
-    if (width !== -1) args["width"] = width;
-    if (height !== -1) args["height"] = height;
-    if (fit !== "") args["fit"] = fit;
-    return channel.invokeMethod("loadImage", args);
+    const args: LoadTextureArgs = { uniqueId, url, path, asset };
+    if (width !== -1) args.width = width;
+    if (height !== -1) args.height = height;
+    if (fit !== "") args.fit = fit;
+    return invoke(channel, textureChannel.methods.loadImage, args);
   }
 
   static async releaseTexture(textureId: number | null, uniqueId: string, url: string): Promise<unknown> {
-    return channel.invokeMethod("releaseImage", { uniqueId, url, path: null, asset: null, textureId });
+    return invoke(channel, textureChannel.methods.releaseImage, { uniqueId, url, path: null, asset: null, textureId });
   }
 }

@@ -3,8 +3,11 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ValueNotifier } from "@kru/toolkit/events";
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
 import { Completer, getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+import { invoke, videoPlayersChannel, type MethodDecl } from "@kru/hybrid_router/protocol";
 import { videoEventChannel, videoPlayerChannel } from "./video-player-channel.ts";
 import { DataSourceType, VideoPlayerValue } from "./video-player-value.ts";
+
+const M = videoPlayersChannel.methods;
 
 /** How often the position is asked for while the video plays. */
 export const POSITION_POLL_MS = 500;
@@ -167,7 +170,7 @@ export class VideoPlayerController {
       this.initializingCompleter = initializing;
       let reply: unknown;
       try {
-        reply = await videoPlayerChannel().invokeMethod("create", this.createArguments());
+        reply = await invoke(videoPlayerChannel(), M.create, this.createArguments());
       } catch (error) {
         // Whoever waits for the creation or the initialization must not wait forever.
         creating.complete();
@@ -223,7 +226,7 @@ export class VideoPlayerController {
     let clamped = Number.isFinite(moment) ? moment : 0;
     if (clamped > duration) clamped = duration;
     if (clamped < 0) clamped = 0;
-    const playing = await this.send<unknown>("seekTo", { textureId: this.textureId, location: Math.trunc(clamped), shouldRender });
+    const playing = await this.send<unknown>(M.seekTo, { textureId: this.textureId, location: Math.trunc(clamped), shouldRender });
     if (this.isDisposed) return;
     if (shouldPlayPause) {
       this.value = this.current.copyWith({ position: clamped, isPlaying: typeof playing === "boolean" ? playing : null });
@@ -246,7 +249,7 @@ export class VideoPlayerController {
 
   async retry(): Promise<void> {
     if (this.current.isComplete) return;
-    if (this.textureId !== null && !this.isDisposed) void this.send("retry", { textureId: this.textureId });
+    if (this.textureId !== null && !this.isDisposed) void this.send(M.retry, { textureId: this.textureId });
     this.value = this.current.copyWith({ errorDescription: "" });
     void this.play();
   }
@@ -266,7 +269,7 @@ export class VideoPlayerController {
         const subscription = this.eventSubscription;
         this.eventSubscription = null;
         subscription?.cancel();
-        if (this.textureId !== null) await this.send("dispose", { textureId: this.textureId });
+        if (this.textureId !== null) await this.send(M.dispose, { textureId: this.textureId });
         this.lifeCycleObserver?.dispose();
         this.lifeCycleObserver = null;
       }
@@ -334,22 +337,22 @@ export class VideoPlayerController {
     if (!this.canApply) return;
     const textureId = this.textureId;
     if (this.current.isPlaying) {
-      await this.send("play", { textureId });
+      await this.send(M.play, { textureId });
       if (this.current.isPlaying && this.timer === null && !this.isDisposed) this.startTimer();
     } else {
       this.stopTimer();
-      await this.send("pause", { textureId });
+      await this.send(M.pause, { textureId });
     }
   }
 
   private applyLooping(): void {
     if (!this.canApply) return;
-    void this.send("setLooping", { textureId: this.textureId, looping: this.current.isLooping });
+    void this.send(M.setLooping, { textureId: this.textureId, looping: this.current.isLooping });
   }
 
   private async applyVolume(): Promise<void> {
     if (!this.canApply) return;
-    await this.send("setVolume", { textureId: this.textureId, volume: this.current.volume });
+    await this.send(M.setVolume, { textureId: this.textureId, volume: this.current.volume });
   }
 
   private startTimer(): void {
@@ -376,7 +379,7 @@ export class VideoPlayerController {
   // A plain promise chain rather than an async function: one promise fewer on each poll.
   private readPosition(): Promise<number | null> {
     if (this.isDisposed || !this.current.initialized || this.textureId === null) return Promise.resolve(null);
-    return videoPlayerChannel().invokeMethod<unknown>("position", { textureId: this.textureId }).then(this.positionOf);
+    return invoke(videoPlayerChannel(), M.position as MethodDecl<unknown, unknown, "toHost">, { textureId: this.textureId }).then(this.positionOf);
   }
 
   private readonly positionOf = (reply: unknown): number => {
@@ -385,11 +388,11 @@ export class VideoPlayerController {
   };
 
   /** A command whose failure has no caller to go to: it is reported, and the value stays. */
-  private async send<T>(method: string, args: Record<string, unknown>): Promise<T | null> {
+  private async send<T>(method: MethodDecl<unknown, T, "toHost">, args: Record<string, unknown>): Promise<T | null> {
     try {
-      return await videoPlayerChannel().invokeMethod<T>(method, args);
+      return await invoke(videoPlayerChannel(), method, args);
     } catch (error) {
-      report(error, `while sending "${method}" to the video player`);
+      report(error, `while sending "${method.name}" to the video player`);
       return null;
     }
   }

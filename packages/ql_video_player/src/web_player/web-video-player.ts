@@ -3,9 +3,7 @@
 // itself. The elements wait in a parking box in the document until a view shows them, so moving one
 // between views (a turn to landscape) never stops it.
 import {
-  MethodChannel,
   PlatformException,
-  StandardMethodCodec,
   deliverToModule,
   isModuleChannel,
   moduleSideMessenger,
@@ -13,11 +11,13 @@ import {
   type MethodCall,
 } from "@kru/toolkit/channel";
 import { registerReset } from "@kru/toolkit/reset";
+import { EVENT_STREAM_METHODS, memberName, methodChannelOf, methodCodecOf, videoEventStreams, videoPlayersChannel } from "@kru/hybrid_router/protocol";
 import { loadHls, isHlsAddress, type HlsHandle } from "./hls-source.ts";
 
-const CHANNEL = "com.qelto.canvas/videoPlayer";
-const EVENTS_PREFIX = "com.qelto.canvas/videoPlayer/videoEvents";
-const codec = StandardMethodCodec.instance;
+const CHANNEL = videoPlayersChannel.name;
+const EVENTS_PREFIX = videoEventStreams.name;
+const M = videoPlayersChannel.methods;
+const codec = methodCodecOf(videoPlayersChannel);
 
 export type VideoElementFactory = () => HTMLVideoElement;
 
@@ -52,7 +52,7 @@ export function setVideoElementFactory(factory: VideoElementFactory | null): voi
 export function installWebVideoPlayer(): void {
   if (installed && isModuleChannel(CHANNEL)) return;
   installed?.();
-  const channel = new MethodChannel(CHANNEL, codec, moduleSideMessenger);
+  const channel = methodChannelOf(videoPlayersChannel, { messenger: moduleSideMessenger });
   channel.setMethodCallHandler((call) => handle(call));
   const removeEvents = registerModuleChannelPrefix(EVENTS_PREFIX, (message, name) => handleEventCall(message, name));
   installed = () => {
@@ -129,40 +129,40 @@ function textureById(id: unknown): Texture {
 
 async function handle(call: MethodCall): Promise<unknown> {
   // Asked twice a second while a video plays: read without copying the arguments.
-  if (call.method === "position") return positionOf(call.args instanceof Map ? (call.args as Map<string, unknown>).get("textureId") : argsOf(call)["textureId"]);
+  if (call.method === M.position.name) return positionOf(call.args instanceof Map ? (call.args as Map<string, unknown>).get("textureId") : argsOf(call)["textureId"]);
   const args = argsOf(call);
   switch (call.method) {
-    case "init":
+    case M.init.name:
       return null;
-    case "create":
+    case M.create.name:
       return { textureId: create(args) };
-    case "play": {
+    case M.play.name: {
       await play(textureOf(args));
       return null;
     }
-    case "pause":
+    case M.pause.name:
       textureOf(args).element.pause();
       return null;
-    case "seekTo": {
+    case M.seekTo.name: {
       const texture = textureOf(args);
       const location = typeof args["location"] === "number" ? args["location"] : 0;
       texture.element.currentTime = Math.max(0, location) / 1000;
       return !texture.element.paused && !texture.element.ended;
     }
-    case "setLooping":
+    case M.setLooping.name:
       textureOf(args).element.loop = args["looping"] === true;
       return null;
-    case "setVolume": {
+    case M.setVolume.name: {
       const element = textureOf(args).element;
       const volume = typeof args["volume"] === "number" && Number.isFinite(args["volume"]) ? Math.min(1, Math.max(0, args["volume"])) : 1;
       element.volume = volume;
       element.muted = volume === 0;
       return null;
     }
-    case "retry":
+    case M.retry.name:
       retry(textureOf(args));
       return null;
-    case "dispose": {
+    case M.dispose.name: {
       const id = args["textureId"];
       if (typeof id === "number") dispose(id);
       return null;
@@ -350,7 +350,7 @@ function emitRaw(texture: Texture, bytes: Uint8Array): void {
     texture.queued.push(bytes);
     return;
   }
-  void deliverToModule(`${EVENTS_PREFIX}${texture.id}`, bytes);
+  void deliverToModule(memberName(videoEventStreams, texture.id), bytes);
 }
 
 function handleEventCall(message: Uint8Array | null, name: string): Uint8Array {
@@ -358,10 +358,10 @@ function handleEventCall(message: Uint8Array | null, name: string): Uint8Array {
   const id = Number(name.slice(EVENTS_PREFIX.length));
   const texture = Number.isInteger(id) ? textures.get(id) : undefined;
   if (!texture) {
-    if (call.method === "cancel") return codec.encodeSuccessEnvelope(null);
+    if (call.method === EVENT_STREAM_METHODS.cancel.name) return codec.encodeSuccessEnvelope(null);
     return codec.encodeErrorEnvelope("no_player", `No video player for texture ${name.slice(EVENTS_PREFIX.length)}`, null);
   }
-  if (call.method === "listen") {
+  if (call.method === EVENT_STREAM_METHODS.listen.name) {
     texture.listening = true;
     const queued = texture.queued;
     texture.queued = [];
@@ -369,7 +369,7 @@ function handleEventCall(message: Uint8Array | null, name: string): Uint8Array {
     queueMicrotask(() => {
       for (const bytes of queued) void deliverToModule(name, bytes);
     });
-  } else if (call.method === "cancel") {
+  } else if (call.method === EVENT_STREAM_METHODS.cancel.name) {
     texture.listening = false;
   }
   return codec.encodeSuccessEnvelope(null);

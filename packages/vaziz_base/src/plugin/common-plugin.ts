@@ -1,9 +1,12 @@
-import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
+import { PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { commonChannel, invoke, methodChannelOf, type MethodDecl } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { asJsonMap, describe, expectBool } from "./json-read.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const COMMON_CHANNEL = "kru_native_common_channel";
+export const COMMON_CHANNEL = commonChannel.name;
+
+const M = commonChannel.methods;
 
 export type AppInitializedListener = (value?: unknown) => unknown;
 
@@ -11,7 +14,7 @@ let instance: CommonPlugin | null = null;
 
 /** Assorted host services: toasts, saving images, audio export, the volume, A/B values, the OS version. */
 export class CommonPlugin {
-  readonly channel = new MethodChannel(COMMON_CHANNEL, StandardMethodCodec.instance);
+  readonly channel = methodChannelOf(commonChannel);
   /** Called once, with null, when the host says the app finished starting; then emptied. */
   appInitializedListeners: AppInitializedListener[] = [];
 
@@ -26,63 +29,59 @@ export class CommonPlugin {
 
   /** The text goes as the call's argument itself. */
   static async toast(text: string): Promise<void> {
-    await CommonPlugin.instance.channel.invokeMethod("toast", text);
+    await invoke(CommonPlugin.instance.channel, M.toast, text);
   }
 
   // Saving may first ask the user for the photo library.
   static async saveImage(imageUrl: string): Promise<void> {
-    await CommonPlugin.instance.channel.invokeMethod("saveImage", { imageUrl }, WAITS_ON_USER);
+    await invoke(CommonPlugin.instance.channel, M.saveImage, { imageUrl });
   }
 
   /** The host's reply as it comes. */
   static saveImageWithBytes(bytes: Uint8Array): Promise<unknown> {
-    return CommonPlugin.instance.channel.invokeMethod(
-      "saveImageWithBytes",
-      { imageBytes: bytes, quality: 80, name: null, isReturnImagePathOfIOS: false },
-      WAITS_ON_USER,
-    );
+    return invoke(CommonPlugin.instance.channel, M.saveImageWithBytes, { imageBytes: bytes, quality: 80, name: null, isReturnImagePathOfIOS: false });
   }
 
   /** The local path of the exported audio. */
   static async extractAudioFromVideo(videoPath: string): Promise<string> {
-    const reply = await CommonPlugin.instance.channel.invokeMethod("extractAudioFromVideo", { videoPath }, LONG_WORK);
+    const reply: unknown = await invoke(CommonPlugin.instance.channel, M.extractAudioFromVideo, { videoPath });
     if (reply === null || reply === undefined || reply === "") {
       throw new PlatformException("AUDIO_EXPORT_FAILED", "Audio export returned no local path.");
     }
-    if (typeof reply !== "string") throw new TypeError(`extractAudioFromVideo: expected a text, got ${describe(reply)}`);
+    if (typeof reply !== "string") throw new TypeError(`${M.extractAudioFromVideo.name}: expected a text, got ${describe(reply)}`);
     return reply;
   }
 
   /** Callers read its "volume" entry, a number from 0 to 1. */
   static getSystemVolumeState(): Promise<Record<string, unknown> | null> {
-    return mapOrNull("getSystemVolumeState");
+    return mapOrNull(M.getSystemVolumeState);
   }
 
   static getGlobalABAllValue(): Promise<Record<string, unknown> | null> {
-    return mapOrNull("getGlobalABValue");
+    return mapOrNull(M.getGlobalABValue);
   }
 
   static getGlobalABTestValue(): Promise<boolean | null> {
-    return boolOrNull("getGlobalABTestValue");
+    return boolOrNull(M.getGlobalABTestValue);
   }
 
   static getGlobalABTestSearchValue(): Promise<boolean | null> {
-    return boolOrNull("getGlobalABTestSearchValue");
+    return boolOrNull(M.getGlobalABTestSearchValue);
   }
 
   static getGlobalABTestSearchBucketValue(): Promise<boolean | null> {
-    return boolOrNull("getGlobalABTestSearchBucketValue");
+    return boolOrNull(M.getGlobalABTestSearchBucketValue);
   }
 
   /** The link that a screenshot share of the native page carries. */
   static configScreensnapShareUrl(shareUrl: string, pageId?: string | null): Promise<boolean | null> {
-    return boolOrNull("configScreensnapShareUrl", { shareUrl, pageId: pageId ?? "" });
+    return boolOrNull(M.configScreensnapShareUrl, { shareUrl, pageId: pageId ?? "" });
   }
 
   static async getPlatformOsVersion(): Promise<string | null> {
-    const reply = await CommonPlugin.instance.channel.invokeMethod("getPlatformOSVersion");
+    const reply: unknown = await invoke(CommonPlugin.instance.channel, M.getPlatformOSVersion);
     if (reply === null || reply === undefined) return null;
-    if (typeof reply !== "string") throw new TypeError(`getPlatformOSVersion: expected a text, got ${describe(reply)}`);
+    if (typeof reply !== "string") throw new TypeError(`${M.getPlatformOSVersion.name}: expected a text, got ${describe(reply)}`);
     return reply;
   }
 
@@ -94,7 +93,7 @@ export class CommonPlugin {
   }
 
   private async handleCall(call: MethodCall): Promise<null> {
-    if (call.method !== "appHasInitialized") return null;
+    if (call.method !== M.appHasInitialized.name) return null;
     // Taken first, so a listener added meanwhile waits for the next notice instead of being dropped.
     const listeners = this.appInitializedListeners;
     this.appInitializedListeners = [];
@@ -109,15 +108,12 @@ export class CommonPlugin {
   }
 }
 
-// Work on a whole video takes as long as the video.
-const LONG_WORK = { timeoutMs: null };
-
-async function mapOrNull(method: string, args?: unknown): Promise<Record<string, unknown> | null> {
-  const reply = await CommonPlugin.instance.channel.invokeMethod(method, args);
-  return reply === null || reply === undefined ? null : asJsonMap(reply, method);
+async function mapOrNull(method: MethodDecl<null, unknown, "toHost">): Promise<Record<string, unknown> | null> {
+  const reply: unknown = await invoke(CommonPlugin.instance.channel, method);
+  return reply === null || reply === undefined ? null : asJsonMap(reply, method.name);
 }
 
-async function boolOrNull(method: string, args?: unknown): Promise<boolean | null> {
-  const reply = await CommonPlugin.instance.channel.invokeMethod(method, args);
-  return reply === null || reply === undefined ? null : expectBool(reply, method);
+async function boolOrNull<A>(method: MethodDecl<A, unknown, "toHost">, ...args: null extends A ? [] : [A]): Promise<boolean | null> {
+  const reply: unknown = await invoke(CommonPlugin.instance.channel, method as MethodDecl<unknown, unknown, "toHost">, args[0]);
+  return reply === null || reply === undefined ? null : expectBool(reply, method.name);
 }

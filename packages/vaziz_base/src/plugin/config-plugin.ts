@@ -1,17 +1,20 @@
-import { JSONMethodCodec, MethodChannel, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { configChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { asJsonMap, describe } from "./json-read.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const CONFIG_CHANNEL = "kru_native_config_channel";
+export const CONFIG_CHANNEL = configChannel.name;
+
+const M = configChannel.methods;
 
 /** Told the configuration's name and its new text. */
 export type ConfigChangedListener = (configName: string, value: string) => unknown;
 
 /** The host answers from what it holds, and start-up waits on some names: a few seconds at most. */
-export const CONFIG_TIMEOUT_MS = 3_000;
+export const CONFIG_TIMEOUT_MS = configChannel.timeoutMs as number;
 
-const channel = new MethodChannel(CONFIG_CHANNEL, JSONMethodCodec.instance, undefined, { timeoutMs: CONFIG_TIMEOUT_MS });
+const channel = methodChannelOf(configChannel);
 
 let callbackMap = new Map<string, ConfigChangedListener[]>();
 let callbackKeyReverseMap = new Map<ConfigChangedListener, string>();
@@ -23,7 +26,7 @@ export class ConfigPlugin {
 
   /** The configuration's text; null when the host has none. */
   static async getConfig(configName: string): Promise<string | null> {
-    const reply = await channel.invokeMethod("getConfig", { configName });
+    const reply: unknown = await invoke(channel, M.getConfig, { configName });
     if (reply === null || reply === undefined) return null;
     if (typeof reply !== "string") throw new TypeError(`getConfig ${configName}: expected a text, got ${describe(reply)}`);
     return reply;
@@ -40,7 +43,7 @@ export class ConfigPlugin {
       callbackMap.set(configName, list);
     }
     if (!list.includes(listener)) list.push(listener);
-    if (first) await channel.invokeMethod("addConfigChangedListener", { key: configName });
+    if (first) await invoke(channel, M.addConfigChangedListener, { key: configName });
   }
 
   /** The host is told to stop watching when the name's last listener goes. */
@@ -54,7 +57,7 @@ export class ConfigPlugin {
       if (index >= 0) list.splice(index, 1);
     }
     // The empty list stays, so the next registration counts as the first again.
-    if (!list || list.length === 0) await channel.invokeMethod("removeConfigChangedListener", { key: name });
+    if (!list || list.length === 0) await invoke(channel, M.removeConfigChangedListener, { key: name });
   }
 
   static {
@@ -74,7 +77,7 @@ function installHandler(): void {
 }
 
 function handleCall(call: MethodCall): null {
-  if (call.method !== "onConfigChanged") return null;
+  if (call.method !== M.onConfigChanged.name) return null;
   const args = asJsonMap(call.args, "onConfigChanged");
   const key = args.key;
   const value = args.value;

@@ -1,10 +1,10 @@
-import { JSONMethodCodec, MethodChannel } from "@kru/toolkit/channel";
+import { debugChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { expectBool } from "./json-read.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const DEBUG_CHANNEL = "kru_native_debug_channel";
+export const DEBUG_CHANNEL = debugChannel.name;
 
-const channel = new MethodChannel(DEBUG_CHANNEL, JSONMethodCodec.instance);
+const channel = methodChannelOf(debugChannel);
 let debugFlag: boolean | null = null;
 
 /** Whether the app is a debug build. */
@@ -17,7 +17,7 @@ export class DebugPlugin {
   }
 
   static async isAppDebug(): Promise<boolean> {
-    const flag = expectBool(await channel.invokeMethod("isAppDebug"), "isAppDebug");
+    const flag = expectBool(await invoke(channel, debugChannel.methods.isAppDebug), debugChannel.methods.isAppDebug.name);
     debugFlag = flag;
     return flag;
   }

@@ -1,5 +1,5 @@
 import type { GatewayApi } from "@kru/hybrid_router/protocol";
-import { JSONMethodCodec, MethodChannel } from "@kru/toolkit/channel";
+import { halvoChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { isRecordLike } from "../utils/empty.ts";
 import { HalvoEnv } from "./halvo-env.ts";
@@ -7,8 +7,8 @@ import { HalvoResponse, type HalvoDecoder } from "./halvo-response.ts";
 import { LoginPlugin } from "./login-plugin.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const HALVO_CHANNEL = "kru_native_halvo_channel";
-export const HALVO_API_METHOD = "Halvo.api";
+export const HALVO_CHANNEL = halvoChannel.name;
+export const HALVO_API_METHOD = halvoChannel.methods.api.name;
 
 export interface HalvoApiOptions<T> {
   /** Text keys; values texts, numbers, bools, lists and maps. Empty when absent. */
@@ -19,9 +19,9 @@ export interface HalvoApiOptions<T> {
 }
 
 /** A server call over a slow network; after this the call fails like one the host could not make. */
-export const GATEWAY_TIMEOUT_MS = 20_000;
+export const GATEWAY_TIMEOUT_MS = halvoChannel.timeoutMs as number;
 
-const channel = new MethodChannel(HALVO_CHANNEL, JSONMethodCodec.instance, undefined, { timeoutMs: GATEWAY_TIMEOUT_MS });
+const channel = methodChannelOf(halvoChannel);
 
 let instance: HalvoPlugin | null = null;
 
@@ -68,7 +68,7 @@ export class HalvoPlugin {
         reportFrameworkError(error, { library: "halvo", context: `while opening the login page for ${name}` });
       }
     }
-    const reply = await channel.invokeMethod(HALVO_API_METHOD, { scope, name, version, request, auth });
+    const reply: unknown = await invoke(channel, halvoChannel.methods.api, { scope, name, version, request, auth });
     if (isRecordLike(reply)) return HalvoResponse.fromJson(reply, options.decoder);
     reportFrameworkError(new Error(`${scope}/${name}/${version} return result is not Map<String, dynamic>`), { library: "halvo" });
     return new HalvoResponse<T>({ code: -9999, data: "", isSuccess: false });

@@ -1,11 +1,14 @@
-import { JSONMethodCodec, MethodChannel, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { invoke, loginChannel, methodChannelOf, type MethodDecl } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { BindInfo } from "./bind-info.ts";
 import { asJsonMap, describe, expectBool } from "./json-read.ts";
 import { UserInfo } from "./user-info.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const LOGIN_CHANNEL = "kru_native_login_channel";
+export const LOGIN_CHANNEL = loginChannel.name;
+
+const M = loginChannel.methods;
 
 export type LoginCallback = (user: UserInfo | null) => unknown;
 export type LogoutCallback = () => unknown;
@@ -33,7 +36,7 @@ export interface UserInfoUpdate {
 
 const UPDATE_KEYS = ["name", "gender", "avatar", "introduction", "background", "birthday", "province", "city"] as const;
 
-const channel = new MethodChannel(LOGIN_CHANNEL, JSONMethodCodec.instance);
+const channel = methodChannelOf(loginChannel);
 
 let loginCallbackList: LoginCallback[] = [];
 let logoutCallbackList: LogoutCallback[] = [];
@@ -50,23 +53,23 @@ export class LoginPlugin {
   }
 
   static async isLogin(): Promise<boolean> {
-    return expectBool(await channel.invokeMethod("isLogin"), "isLogin");
+    return expectBool(await invoke(channel, M.isLogin), M.isLogin.name);
   }
 
   static async getUserInfo(): Promise<UserInfo | null> {
-    const reply = await channel.invokeMethod("getUserInfo");
+    const reply = await invoke(channel, M.getUserInfo);
     return reply === null || reply === undefined ? null : UserInfo.fromJson(reply);
   }
 
   static async isSeller(): Promise<boolean | null> {
-    const reply = await channel.invokeMethod("isSeller");
+    const reply = await invoke(channel, M.isSeller);
     if (reply === null || reply === undefined) return null;
-    return expectBool(reply, "isSeller");
+    return expectBool(reply, M.isSeller.name);
   }
 
   /** Opens the host's login and resolves once it is over: true only for a completed sign-in. */
   static async toLoginPage(): Promise<boolean> {
-    const reply = await channel.invokeMethod("toLoginPage", {}, WAITS_ON_USER);
+    const reply = await invoke(channel, M.toLoginPage, {});
     const result = isLoginSuccess(reply);
     if (result !== cachedLoginFlag()) {
       const user = await LoginPlugin.getUserInfo();
@@ -76,7 +79,7 @@ export class LoginPlugin {
   }
 
   static async logout(): Promise<void> {
-    await channel.invokeMethod("logout");
+    await invoke(channel, M.logout);
     await binding?.refreshLoginInfo(null);
   }
 
@@ -87,40 +90,40 @@ export class LoginPlugin {
       const value = update[key];
       if (value !== null && value !== undefined) args[key] = value;
     }
-    const reply = await channel.invokeMethod("updateUserInfo", args);
-    if (reply === null || reply === undefined) throw new TypeError("updateUserInfo: expected a map, got null");
-    return asJsonMap(reply, "updateUserInfo");
+    const reply = await invoke(channel, M.updateUserInfo, args);
+    if (reply === null || reply === undefined) throw new TypeError(`${M.updateUserInfo.name}: expected a map, got null`);
+    return asJsonMap(reply, M.updateUserInfo.name);
   }
 
   static async toSwitchShop(shopId: string): Promise<Record<string, unknown> | null> {
     if (shopId.length === 0) return { success: false, message: "参数错误" };
-    const reply = await channel.invokeMethod("switchShop", { shopId });
-    return reply === null || reply === undefined ? null : asJsonMap(reply, "switchShop");
+    const reply = await invoke(channel, M.switchShop, { shopId });
+    return reply === null || reply === undefined ? null : asJsonMap(reply, M.switchShop.name);
   }
 
   static async toResetPasswordPage(): Promise<void> {
-    await channel.invokeMethod("toResetPassword", null, WAITS_ON_USER);
+    await invoke(channel, M.toResetPassword);
   }
 
   /** The auth text goes as the call's argument itself, not inside a map. */
   static phoneBindAlipay(authText: string): Promise<BindInfo | null> {
-    return bind("phoneBindAlipay", authText);
+    return bind(M.phoneBindAlipay, authText);
   }
 
   static phoneBindApple(): Promise<BindInfo | null> {
-    return bind("phoneBindApple");
+    return bind(M.phoneBindApple);
   }
 
   static phoneBindWeiBo(): Promise<BindInfo | null> {
-    return bind("phoneBindWeiBo");
+    return bind(M.phoneBindWeiBo);
   }
 
   static phoneBindQQ(): Promise<BindInfo | null> {
-    return bind("phoneBindQQ");
+    return bind(M.phoneBindQQ);
   }
 
   static phoneBindWx(): Promise<BindInfo | null> {
-    return bind("phoneBindWx");
+    return bind(M.phoneBindWx);
   }
 
   static addLoginStateChangeCallback(
@@ -187,11 +190,11 @@ function isLoginSuccess(reply: unknown): boolean {
   return Object.prototype.hasOwnProperty.call(reply, "resultCode") && code === -1;
 }
 
-async function bind(method: string, args?: string): Promise<BindInfo | null> {
+async function bind(method: MethodDecl<string | null, unknown, "toHost">, args?: string): Promise<BindInfo | null> {
   let reply: unknown;
   try {
     // The binding goes through the other app's own sign-in.
-    reply = await channel.invokeMethod(method, args, WAITS_ON_USER);
+    reply = await invoke(channel, method, args ?? null);
   } catch {
     return null;
   }
@@ -217,15 +220,15 @@ function installHandler(): void {
 
 async function handleCall(call: MethodCall): Promise<null> {
   switch (call.method) {
-    case "onLogin": {
+    case M.onLogin.name: {
       const user = readUser(call.args);
       await fanOut(() => loginCallbackList, (callback) => callback(user), "login");
       return null;
     }
-    case "onLogout":
+    case M.onLogout.name:
       await fanOut(() => logoutCallbackList, (callback) => callback(), "logout");
       return null;
-    case "onUserInfoUpdated": {
+    case M.onUserInfoUpdated.name: {
       const user = readUser(call.args);
       await fanOut(() => userInfoUpdateCallbackList, (callback) => callback(user), "user-info update");
       return null;

@@ -1,8 +1,8 @@
-import { MethodChannel, StandardMethodCodec, WAITS_ON_USER } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, trickChannel } from "@kru/hybrid_router/protocol";
 
-export const QL_TRICK_CHANNEL = "kru_native_qltrick";
+export const QL_TRICK_CHANNEL = trickChannel.name;
 
-const channel = new MethodChannel(QL_TRICK_CHANNEL, StandardMethodCodec.instance);
+const channel = methodChannelOf(trickChannel);
 
 /** Operational pop-up pages that the host shows over the current page. */
 export class QLTrickPlugin {
@@ -10,10 +10,6 @@ export class QLTrickPlugin {
 
   static async loadQLTrickUrl(url: string): Promise<void> {
     // The pop-up stays until the user closes it.
-    await channel.invokeMethod(
-      "loadUrl",
-      { id: "", showType: true, imgUrl: "", jumpUrl: "", url, pageId: null, locType: 0, immediately: true },
-      WAITS_ON_USER,
-    );
+    await invoke(channel, trickChannel.methods.loadUrl, { id: "", showType: true, imgUrl: "", jumpUrl: "", url, pageId: null, locType: 0, immediately: true });
   }
 }

@@ -1,38 +1,40 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, preferencesChannel } from "@kru/hybrid_router/protocol";
 import { asJsonMap, expectBool } from "./json-read.ts";
 
-export const SHARED_PREFERENCES_CHANNEL = "kru_shared_preferences";
+export const SHARED_PREFERENCES_CHANNEL = preferencesChannel.name;
+
+const M = preferencesChannel.methods;
 
 /** The stores are on the device, and start-up loads them: a few seconds at most. */
-export const PREFERENCES_TIMEOUT_MS = 3_000;
+export const PREFERENCES_TIMEOUT_MS = preferencesChannel.timeoutMs as number;
 
 export type PreferenceValueType = "Bool" | "String" | "StringList";
 export type PreferenceValue = boolean | string | readonly string[];
 
+const SETTERS = { Bool: M.setBool, String: M.setString, StringList: M.setStringList } as const;
+
 /** The client of the host's preference stores; keys travel with the host's prefix already on. */
 export class ZqnMethodChannelSharedPreferencesStore {
-  private readonly channel = new MethodChannel(SHARED_PREFERENCES_CHANNEL, StandardMethodCodec.instance, undefined, {
-    timeoutMs: PREFERENCES_TIMEOUT_MS,
-  });
+  private readonly channel = methodChannelOf(preferencesChannel);
 
   async init(pages: readonly string[]): Promise<boolean> {
-    return expectBool(await this.channel.invokeMethod("init", { pages: [...pages] }), "init");
+    return expectBool(await invoke(this.channel, M.init, { pages: [...pages] }), M.init.name);
   }
 
   /** Every committed entry of the store, under its prefixed key; null when the host answers nothing. */
   async getAll(page: string): Promise<Record<string, unknown> | null> {
-    const reply = await this.channel.invokeMethod("getAll", { page });
-    return reply === null || reply === undefined ? null : asJsonMap(reply, "getAll");
+    const reply = await invoke(this.channel, M.getAll, { page });
+    return reply === null || reply === undefined ? null : asJsonMap(reply, M.getAll.name);
   }
 
   async setValue(valueType: PreferenceValueType, key: string, value: PreferenceValue, page: string): Promise<boolean> {
-    const method = `set${valueType}`;
+    const method = SETTERS[valueType];
     const sent = Array.isArray(value) ? [...(value as readonly string[])] : value;
-    return expectBool(await this.channel.invokeMethod(method, { key, value: sent, page, commitImmediately: true }), method);
+    return expectBool(await invoke(this.channel, method, { key, value: sent as never, page, commitImmediately: true }), method.name);
   }
 
   async commit(page: string): Promise<boolean> {
-    return expectBool(await this.channel.invokeMethod("commit", { page }), "commit");
+    return expectBool(await invoke(this.channel, M.commit, { page }), M.commit.name);
   }
 }
 

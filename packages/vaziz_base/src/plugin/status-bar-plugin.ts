@@ -1,24 +1,26 @@
-import { JSONMethodCodec, MethodChannel } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, statusBarChannel, type MethodDecl } from "@kru/hybrid_router/protocol";
 
-export const STATUS_BAR_CHANNEL = "kru_statusbar_channel";
+export const STATUS_BAR_CHANNEL = statusBarChannel.name;
 
-const channel = new MethodChannel(STATUS_BAR_CHANNEL, JSONMethodCodec.instance);
+const M = statusBarChannel.methods;
+
+const channel = methodChannelOf(statusBarChannel);
 
 /** Styles the system bars of a native page; pageId is the native page id of the page's container. */
 export class StatusBarPlugin {
   private constructor() {}
 
   static updateStatusBarStyle(lightStyle: boolean, pageId?: string | null): void {
-    send("statusBarStyle", { lightStyle, pageId: pageId ?? "" });
+    send(M.statusBarStyle, { lightStyle, pageId: pageId ?? "" });
   }
 
   /** color is 32-bit ARGB. */
   static updateBottomNavBarColor(color: number, pageId?: string | null): void {
-    send("navBarStyle", { lightStyle: true, navBarColor: color >>> 0, pageId: pageId ?? "" });
+    send(M.navBarStyle, { lightStyle: true, navBarColor: color >>> 0, pageId: pageId ?? "" });
   }
 }
 
 // Nobody waits for the bars: a failure must not surface as an unhandled rejection either.
-function send(method: string, args: Record<string, unknown>): void {
-  channel.invokeMethod(method, args).catch(() => {});
+function send<A>(method: MethodDecl<A, null, "toHost">, args: A): void {
+  invoke(channel, method, args).catch(() => {});
 }

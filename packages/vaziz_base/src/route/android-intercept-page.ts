@@ -1,4 +1,5 @@
 import { MissingPluginException } from "@kru/toolkit/channel";
+import { commonChannel, invoke } from "@kru/hybrid_router/protocol";
 import { CommonPlugin } from "../plugin/index.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
@@ -10,7 +11,7 @@ import { registerReset } from "@kru/toolkit/reset";
 export async function getAndroidInterceptPage(): Promise<unknown[] | null> {
   let reply: unknown;
   try {
-    reply = await CommonPlugin.instance.channel.invokeMethod<unknown>("getAndroidInterceptPage");
+    reply = await invoke(CommonPlugin.instance.channel, commonChannel.methods.getAndroidInterceptPage);
   } catch (error) {
     if (error instanceof MissingPluginException) return null;
     throw error;

@@ -1,6 +1,6 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { dynamicConfigChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 
-export const DYNAMIC_CONFIG_CHANNEL = "ql_dynamic_config_channel";
+export const DYNAMIC_CONFIG_CHANNEL = dynamicConfigChannel.name;
 
 /** The host's mapping of page keys to URLs. */
 export class DynamicConfigPlugin {
@@ -10,13 +10,13 @@ export class DynamicConfigPlugin {
     return (DynamicConfigPlugin.current ??= new DynamicConfigPlugin());
   }
 
-  readonly channel = new MethodChannel(DYNAMIC_CONFIG_CHANNEL, StandardMethodCodec.instance);
+  readonly channel = methodChannelOf(dynamicConfigChannel);
 
   private constructor() {}
 
   /** The URL the host has for the page key, or null when it has none. */
   async convertUrl(key: string): Promise<string | null> {
-    const url = await this.channel.invokeMethod<unknown>("convertUrl", key);
+    const url: unknown = await invoke(this.channel, dynamicConfigChannel.methods.convertUrl, key);
     if (url === null || url === undefined) return null;
     if (typeof url !== "string") throw new TypeError(`convertUrl answered ${typeof url} for ${JSON.stringify(key)}, not a URL text`);
     return url;

@@ -1,11 +1,12 @@
-import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, routePluginChannel } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { isEmpty } from "../utils/index.ts";
 import { isPlainRecord } from "./route-args.ts";
 import { urlKey } from "./route-url.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const ROUTE_PLUGIN_CHANNEL = "kru_route_plugin";
+export const ROUTE_PLUGIN_CHANNEL = routePluginChannel.name;
 
 export type UrlRouteParams = Record<string, unknown>;
 export type UrlRouteHandlerFn = (url: string, params: UrlRouteParams) => void;
@@ -39,7 +40,7 @@ export class KRURoutePlugin {
     });
   }
 
-  readonly channel = new MethodChannel(ROUTE_PLUGIN_CHANNEL, StandardMethodCodec.instance);
+  readonly channel = methodChannelOf(routePluginChannel);
   private readonly handlers = new Map<string, UrlRouteHandlerFn[]>();
   private waitingParams = new Map<string, UrlRouteParams>();
 
@@ -48,7 +49,7 @@ export class KRURoutePlugin {
   }
 
   private handleCall(call: MethodCall): null {
-    if (call.method !== "onNewRoute") return null;
+    if (call.method !== routePluginChannel.methods.onNewRoute.name) return null;
     const args = isPlainRecord(call.args) ? call.args : {};
     const url = args["url"];
     if (typeof url !== "string") throw new TypeError(`onNewRoute needs a "url" text, got ${url === null ? "null" : typeof url}`);
@@ -104,8 +105,7 @@ export class KRURoutePlugin {
 
   /** Asks the host to close a pop-up native page once; nothing is awaited from the host. */
   closePopOnce(nativePageId: string, { close = false }: { close?: boolean } = {}): void {
-    this.channel
-      .invokeMethod("closePopOnce", { nativePageId, close, slidePopPage: false })
+    invoke(this.channel, routePluginChannel.methods.closePopOnce, { nativePageId, close, slidePopPage: false })
       .catch((error: unknown) => reportFrameworkError(error, { library: "route", context: "closePopOnce" }));
   }
 }

@@ -1,10 +1,14 @@
-import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { invoke as callHost, methodChannelOf, pageChannel, type ArgsOf, type MethodDecl, type PageLifecycleArgs } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { nextTask } from "@kru/toolkit/time";
 import { filterScriptObject, isRecordLike } from "../utils/index.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const PAGE_CHANNEL = "kru_page_channel";
+export const PAGE_CHANNEL = pageChannel.name;
+
+const M = pageChannel.methods;
+type Outgoing = MethodDecl<unknown, null, "toHost">;
 
 /** Sent as the member's index; the host numbers them the same way. */
 export const PageLifecycleEvent = {
@@ -19,20 +23,20 @@ export type PageLifecycleEvent = (typeof PageLifecycleEvent)[keyof typeof PageLi
 
 export type NativePageListener = (nativePageId: string) => unknown;
 
-const channel = new MethodChannel(PAGE_CHANNEL, StandardMethodCodec.instance);
+const channel = methodChannelOf(pageChannel);
 
 /** Calls held for the next task, in order; null while none is held. */
 let outbox: (() => void)[] | null = null;
 
 /** A call on the channel; while lifecycle events wait for the next task, it goes out after them. */
-function invoke(method: string, args: unknown): Promise<unknown> {
+function invoke<D extends Outgoing>(method: D, args: ArgsOf<D>): Promise<unknown> {
   const held = outbox;
-  if (!held) return channel.invokeMethod(method, args);
-  return new Promise((resolve, reject) => held.push(() => void channel.invokeMethod(method, args).then(resolve, reject)));
+  if (!held) return callHost(channel, method, args);
+  return new Promise((resolve, reject) => held.push(() => void callHost(channel, method, args).then(resolve, reject)));
 }
 
 /** Sent in a later task: a page's first render is not held up by encoding and posting its report. */
-function later(method: string, args: unknown): Promise<unknown> {
+function later<D extends Outgoing>(method: D, args: ArgsOf<D>): Promise<unknown> {
   if (!outbox) {
     const held: (() => void)[] = [];
     outbox = held;
@@ -44,7 +48,7 @@ function later(method: string, args: unknown): Promise<unknown> {
     });
   }
   const held = outbox;
-  return new Promise((resolve, reject) => held.push(() => void channel.invokeMethod(method, args).then(resolve, reject)));
+  return new Promise((resolve, reject) => held.push(() => void callHost(channel, method, args).then(resolve, reject)));
 }
 
 let showListeners: NativePageListener[] = [];
@@ -65,10 +69,10 @@ export class PagePlugin {
     options: { args?: Record<string, unknown> | null } = {},
   ): Promise<void> {
     try {
-      await later("onPageLifecycleEvent", lifecycleArgs(event, key, nativePageId, routeId, spm, carriedArgs(options.args)));
+      await later(M.onPageLifecycleEvent, lifecycleArgs(event, key, nativePageId, routeId, spm, carriedArgs(options.args)));
     } catch (error) {
       reportFrameworkError(error, { library: "vaziz_base", context: "while reporting a page lifecycle event" });
-      await invoke("onPageLifecycleEvent", lifecycleArgs(event, key, nativePageId, routeId, spm, { canvas: 1 }));
+      await invoke(M.onPageLifecycleEvent, lifecycleArgs(event, key, nativePageId, routeId, spm, { canvas: 1 }));
     }
   }
 
@@ -76,7 +80,7 @@ export class PagePlugin {
     properties: Record<string, string> | null | undefined,
     options: { spm?: string | null; routeId?: string | null } = {},
   ): Promise<void> {
-    await invoke("updatePageProperties", {
+    await invoke(M.updatePageProperties, {
       spm: options.spm ?? "",
       routeId: options.routeId ?? "",
       properties: properties ?? {},
@@ -84,7 +88,7 @@ export class PagePlugin {
   }
 
   static async trackPageEvent(routeId: string): Promise<void> {
-    await invoke("trackPageEvent", { routeId });
+    await invoke(M.trackPageEvent, { routeId });
   }
 
   /** The live list: add and remove listeners on it. */
@@ -116,7 +120,7 @@ function lifecycleArgs(
   routeId: string,
   spm: string,
   args: Record<string, unknown>,
-): Record<string, unknown> {
+): PageLifecycleArgs {
   return { spm, key, routeId, nativePageId, event, args };
 }
 
@@ -135,7 +139,7 @@ function installHandler(): void {
 
 function handleCall(call: MethodCall): null {
   const listeners =
-    call.method === "onNativePageShow" ? showListeners : call.method === "onNativePageHide" ? hideListeners : null;
+    call.method === M.onNativePageShow.name ? showListeners : call.method === M.onNativePageHide.name ? hideListeners : null;
   if (!listeners) return null;
   const args = call.args;
   const nativePageId = isRecordLike(args) ? args.nativePageId : undefined;

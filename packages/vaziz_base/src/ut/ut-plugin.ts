@@ -1,8 +1,10 @@
-import { JSONMethodCodec, MethodChannel } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, trackingChannel } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { PageUT, type PageContext } from "./page-ut.ts";
 
-export const UT_CHANNEL = "kru_native_ut_channel";
+export const UT_CHANNEL = trackingChannel.name;
+
+const M = trackingChannel.methods;
 
 /** Event ids with a fixed meaning. */
 export const UTEventId = {
@@ -43,14 +45,14 @@ export interface TrackClickOptions {
   properties?: Record<string, unknown> | null;
 }
 
-const channel = new MethodChannel(UT_CHANNEL, JSONMethodCodec.instance);
+const channel = methodChannelOf(trackingChannel);
 
 /** The host's tracking pipeline; every event names the route id of its page. */
 export class UTPlugin {
   private constructor() {}
 
   static async trackEvent(eventId: number, options: TrackEventOptions = {}): Promise<void> {
-    await channel.invokeMethod("trackEvent", {
+    await invoke(channel, M.trackEvent, {
       eventId,
       page: options.page ?? "",
       arg1: options.arg1 ?? "",
@@ -78,7 +80,7 @@ export class UTPlugin {
 
   static async trackClickEvent(value: string | null, options: TrackClickOptions = {}): Promise<void> {
     const context = options.context;
-    await channel.invokeMethod("trackClickEvent", {
+    await invoke(channel, M.trackClickEvent, {
       routeId: context === null || context === undefined ? "" : routeIdOf(context),
       pageName: options.pageName ?? "",
       value: value ?? "",
@@ -90,12 +92,12 @@ export class UTPlugin {
 
   /** The client user id of the host's tracking. */
   static async getCUID(): Promise<string | null> {
-    return textOrNull(await channel.invokeMethod("getCUID"), "getCUID");
+    return textOrNull(await invoke(channel, M.getCUID), M.getCUID.name);
   }
 
   /** The tracking name of the page before the current one. */
   static async getPrePageName(): Promise<string | null> {
-    return textOrNull(await channel.invokeMethod("getPrePageName", { routeId: "" }), "getPrePageName");
+    return textOrNull(await invoke(channel, M.getPrePageName, { routeId: "" }), M.getPrePageName.name);
   }
 }
 

@@ -1,6 +1,6 @@
 // The post detail page's video utilities: play statistics reported as one tracking event, and the
 // host's path of a downloaded video.
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { assembleChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { registerReset } from "@kru/toolkit/reset";
 import { UTEventId, UTPlugin } from "@kru/vaziz_base/ut";
@@ -69,13 +69,13 @@ export class VideoPlayHelper {
 
 registerReset(() => VideoPlayHelper.clear());
 
-export const ASSEMBLE_CHANNEL = "zodid_ezazadod";
-const channel = new MethodChannel(ASSEMBLE_CHANNEL, StandardMethodCodec.instance);
+export const ASSEMBLE_CHANNEL = assembleChannel.name;
+const channel = methodChannelOf(assembleChannel);
 
 export const AssemblePlugin = {
   /** The file path of a video the host has downloaded; "" when the host has none. */
   async getLocalVideoPathByVideoId(videoId: string): Promise<string> {
-    const reply: unknown = await channel.invokeMethod("getLocalVideoPathByVideoId", { vid: videoId });
+    const reply: unknown = await invoke(channel, assembleChannel.methods.getLocalVideoPathByVideoId, { vid: videoId });
     return reply === null || reply === undefined ? "" : String(reply);
   },
 };

@@ -140,9 +140,9 @@ describe("login page", () => {
 describe("profile and account flows", () => {
   it("applies only the given profile fields, avatar as headImgUrl, and broadcasts the update", async () => {
     const { account, ask, channels } = setup();
-    expect(await ask("updateUserInfo", { name: "x" })).toEqual({ success: false, message: "请先登录" });
+    expect(await ask("updateUserInfo", { name: "x" })).toEqual({ isSuccess: false, description: "请先登录" });
     account.signIn(0);
-    expect(await ask("updateUserInfo", { name: "小熊", city: "成都", avatar: "https://a/b.png" })).toMatchObject({ success: true });
+    expect(await ask("updateUserInfo", { name: "小熊", city: "成都", avatar: "https://a/b.png" })).toEqual({ isSuccess: true, description: "修改成功" });
     const user = account.currentUser()!;
     expect([user.name, user.city, user.headImgUrl, user.province]).toEqual(["小熊", "成都", "https://a/b.png", FIXTURE_USERS[0]!.province]);
     expect(channels.moduleCalls.at(-1)).toMatchObject({ method: "onUserInfoUpdated", args: { userInfo: { name: "小熊" } } });

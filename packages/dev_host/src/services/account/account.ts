@@ -1,13 +1,15 @@
 // Sign-in as the host owns it: who is signed in, the login flow the module opens, profile edits,
 // and the broadcasts the host sends the module when any of that changes.
-import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { loginChannel, type MethodDecl, type UpdateUserInfoReply } from "@kru/hybrid_router/protocol";
+import { callModule, declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { isRecord } from "../shared/json-copy.ts";
 import { readStoredJson, writeStored } from "../shared/storage.ts";
 import { BLANK_ID_USER, FIXTURE_USERS, SIGNABLE_USERS, type UserInfo } from "./users.ts";
 
-export const LOGIN_CHANNEL = "kru_native_login_channel";
+export const LOGIN_CHANNEL = loginChannel.name;
+const M = loginChannel.methods;
 export const ACCOUNT_STORAGE_KEY = "devhost.account";
 
 /** What the module's "toLoginPage" counts as a sign-in. */
@@ -18,13 +20,14 @@ export const LOGIN_RESULT_CANCELLED = 0;
 export type LoginPageHandler = () => Promise<number | string | null>;
 
 const PROFILE_FIELDS = ["name", "gender", "avatar", "introduction", "background", "birthday", "province", "city"] as const;
-const BIND_METHODS: Record<string, string> = {
+/** The account each bind call binds, as the user sees its name. */
+const BIND_METHODS = {
   phoneBindAlipay: "支付宝",
   phoneBindApple: "Apple",
   phoneBindWeiBo: "微博",
   phoneBindQQ: "QQ",
   phoneBindWx: "微信",
-};
+} as const satisfies Partial<Record<keyof typeof M, string>>;
 
 interface StoredAccount {
   userId: string | null;
@@ -55,10 +58,29 @@ export class AccountService {
     this.state = readState();
   }
 
-  readonly handler: HostChannelHandler = {
-    codec: JSONMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
-  };
+  readonly handler: HostChannelHandler = declaredHandler(loginChannel, {
+    isLogin: () => this.currentUser() !== null,
+    getUserInfo: () => this.currentUser(),
+    isSeller: () => this.currentUser()?.isShop ?? false,
+    toLoginPage: async () => ({ resultCode: (await this.openLoginPage()) ? LOGIN_RESULT_OK : LOGIN_RESULT_CANCELLED }),
+    logout: () => {
+      this.signOut();
+      return null;
+    },
+    updateUserInfo: (args) => this.updateFromModule(args),
+    switchShop: (args, call) => {
+      const user = this.currentUser();
+      this.request(call);
+      if (!user) return { success: false, message: "请先登录" };
+      if (!user.isShop) return { success: false, message: "当前账号没有店铺" };
+      return { success: true, message: "", shopId: (isRecord(args) ? args.shopId : null) as string | null };
+    },
+    toResetPassword: (_args, call) => {
+      this.request(call);
+      return null;
+    },
+    ...Object.fromEntries(Object.entries(BIND_METHODS).map(([key, account]) => [key, (_args: unknown, call: MethodCall) => this.bind(call, account)])),
+  });
 
   users(): UserInfo[] {
     return FIXTURE_USERS.map((u) => this.withProfile(u));
@@ -83,7 +105,7 @@ export class AccountService {
     if (this.state.userId === null) return;
     this.state = { ...this.state, userId: null };
     this.save();
-    this.notifyModule("onLogout", {});
+    this.notifyModule(M.onLogout, {});
   }
 
   /** True while a login page opened by the module waits for a choice. */
@@ -112,7 +134,7 @@ export class AccountService {
     this.state = { ...this.state, profiles };
     this.save();
     const updated = this.currentUser();
-    this.notifyModule("onUserInfoUpdated", { userInfo: updated });
+    this.notifyModule(M.onUserInfoUpdated, { userInfo: updated });
     return updated;
   }
 
@@ -123,42 +145,16 @@ export class AccountService {
     this.save();
   }
 
-  private async handle(call: MethodCall): Promise<unknown> {
+  private bind(call: MethodCall, account: string): unknown {
+    this.request(call);
     const user = this.currentUser();
-    switch (call.method) {
-      case "isLogin":
-        return user !== null;
-      case "getUserInfo":
-        return user;
-      case "isSeller":
-        return user?.isShop ?? false;
-      case "toLoginPage":
-        return { resultCode: (await this.openLoginPage()) ? LOGIN_RESULT_OK : LOGIN_RESULT_CANCELLED };
-      case "logout":
-        this.signOut();
-        return null;
-      case "updateUserInfo":
-        return this.updateFromModule(call.args);
-      case "switchShop":
-        this.request(call);
-        if (!user) return { success: false, message: "请先登录" };
-        if (!user.isShop) return { success: false, message: "当前账号没有店铺" };
-        return { success: true, message: "", shopId: isRecord(call.args) ? call.args.shopId : null };
-      case "toResetPassword":
-        this.request(call);
-        return null;
-      default:
-        if (call.method in BIND_METHODS) {
-          this.request(call);
-          if (!user) return { isBind: false };
-          return { isBind: true, name: `${user.name}的${BIND_METHODS[call.method]}`, headImgUrl: user.headImgUrl };
-        }
-        return NOT_IMPLEMENTED;
-    }
+    if (!user) return { isBind: false };
+    return { isBind: true, name: `${user.name}的${account}`, headImgUrl: user.headImgUrl };
   }
 
-  private updateFromModule(args: unknown): unknown {
-    if (!this.currentUser()) return { success: false, message: "请先登录" };
+  /** Answered in the keys the module reads: isSuccess and description. */
+  private updateFromModule(args: unknown): UpdateUserInfoReply {
+    if (!this.currentUser()) return { isSuccess: false, description: "请先登录" };
     const given = isRecord(args) ? args : {};
     const fields: Partial<UserInfo> = {};
     for (const key of PROFILE_FIELDS) {
@@ -169,7 +165,7 @@ export class AccountService {
       else fields[key] = text;
     }
     this.updateProfile(fields);
-    return { success: true, message: "修改成功" };
+    return { isSuccess: true, description: "修改成功" };
   }
 
   private async openLoginPage(): Promise<boolean> {
@@ -199,10 +195,10 @@ export class AccountService {
   private applySignIn(userId: string): void {
     if (this.state.userId === userId) return;
     const wasSignedIn = this.state.userId !== null;
-    if (wasSignedIn) this.notifyModule("onLogout", {});
+    if (wasSignedIn) this.notifyModule(M.onLogout, {});
     this.state = { ...this.state, userId };
     this.save();
-    this.notifyModule("onLogin", { userInfo: this.currentUser() });
+    this.notifyModule(M.onLogin, { userInfo: this.currentUser() });
   }
 
   private resolveUser(which: number | string): UserInfo | undefined {
@@ -215,11 +211,11 @@ export class AccountService {
     return { ...user, ...this.state.profiles[user.id], id: user.id, isLogin: true };
   }
 
-  private notifyModule(method: string, args: unknown): void {
+  private notifyModule<A>(method: MethodDecl<A, null, "toModule">, args: A): void {
     // A module that has not installed its login handler yet answers "not implemented": nothing to tell.
-    this.channels.invokeModule(LOGIN_CHANNEL, method, args, JSONMethodCodec.instance).catch((error: unknown) => {
+    callModule(this.channels, loginChannel, method, args).catch((error: unknown) => {
       if (error instanceof Error && error.name === "MissingPluginException") return;
-      this.logError(`login ${method}`, error);
+      this.logError(`login ${method.name}`, error);
     });
   }
 

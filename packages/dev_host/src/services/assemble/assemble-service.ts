@@ -1,8 +1,9 @@
 // The host side of the post module's own channel: the file path of a video the app has downloaded.
-import { PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { PlatformException } from "@kru/toolkit/channel";
+import { assembleChannel } from "@kru/hybrid_router/protocol";
+import { declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 
-export const ASSEMBLE_CHANNEL = "zodid_ezazadod";
+export const ASSEMBLE_CHANNEL = assembleChannel.name;
 export const VIDEO_CACHE_DIR = "/storage/emulated/0/Android/data/com.tavelin.buyer/files/video_cache";
 
 export interface LocalVideoCall {
@@ -28,10 +29,9 @@ export class AssembleHostService {
   /** When set, "getLocalVideoPathByVideoId" fails with this error code. */
   failWith: string | null = null;
 
-  readonly handler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
-  };
+  readonly handler: HostChannelHandler = declaredHandler(assembleChannel, {
+    getLocalVideoPathByVideoId: (args) => this.localVideoPath(args),
+  });
 
   setLocalVideo(vid: string, path: string | null): void {
     this.overrides.set(vid, path);
@@ -47,9 +47,8 @@ export class AssembleHostService {
     return this.log.map((entry) => ({ ...entry }));
   }
 
-  private handle(call: MethodCall): unknown {
-    if (call.method !== "getLocalVideoPathByVideoId") return NOT_IMPLEMENTED;
-    const args = call.args as { vid?: unknown } | null;
+  private localVideoPath(given: unknown): string | null {
+    const args = given as { vid?: unknown } | null;
     const vid = typeof args?.vid === "string" ? args.vid : "";
     if (this.failWith !== null) {
       this.record(vid, { error: this.failWith });

@@ -1,35 +1,58 @@
 // The host side of the module's small channels: JS bridge, messenger, broadcast, notifications,
 // system notices, NFC, sound, video, settings, microphone, location and QR codes. Every call is
 // logged; the panel and tests send the host's own messages to the module.
-import { JSONMethodCodec, PlatformException, StandardMessageCodec, StandardMethodCodec, type MethodCall, type MethodCodec } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannels } from "../../host/host-channels.ts";
+import { PlatformException, StandardMessageCodec, type MethodCall, type MethodCodec } from "@kru/toolkit/channel";
+import {
+  appSoundChannel,
+  broadcastChannel,
+  checkLocationPermissionChannel,
+  findQrCodeChannel,
+  getLocationInfoChannel,
+  jsBridgeChannel,
+  messagerChannel,
+  methodCodecOf,
+  microphonePermissionChannel,
+  nfcChannel,
+  notificationChannel,
+  requestLocationPermissionChannel,
+  slidPopChannel,
+  systemNoticeChannel,
+  systemSettingChannel,
+  videoPreloadChannel,
+  type MethodChannelDecl,
+  type MethodDecl,
+} from "@kru/hybrid_router/protocol";
+import { NOT_IMPLEMENTED, declaredHandler, type HostChannels } from "../../host/host-channels.ts";
 import { jsonSafe, isRecord } from "../shared/json-copy.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { RingLog } from "../shared/ring-buffer.ts";
-import { HOST_API_PREFIX, HostLocationCodec, LocationValue, messageAsMethodCodec, type HostLocation } from "./host-api-codec.ts";
+import { HostLocationCodec, LocationValue, messageAsMethodCodec, type HostLocation } from "./host-api-codec.ts";
 
 export const BRIDGE_CHANNELS = {
-  jsBridge: "kru_native_jsbridge_channel",
-  messager: "kru_messager_channel",
-  broadcast: "kru_native_broadcast_channel",
-  notification: "kru_native_notification_channel",
-  systemNotice: "kru_system_notice",
-  nfc: "kru_native_nfc_channel",
-  appSound: "kru_app_sound_plugin",
-  video: "kru_video",
-  systemSetting: "kru_open_system_setting",
-  microphone: "vaziz_base/microphone_permission",
-  slidPop: "kru_slid_pop",
+  jsBridge: jsBridgeChannel.name,
+  messager: messagerChannel.name,
+  broadcast: broadcastChannel.name,
+  notification: notificationChannel.name,
+  systemNotice: systemNoticeChannel.name,
+  nfc: nfcChannel.name,
+  appSound: appSoundChannel.name,
+  video: videoPreloadChannel.name,
+  systemSetting: systemSettingChannel.name,
+  microphone: microphonePermissionChannel.name,
+  slidPop: slidPopChannel.name,
 } as const;
-
-/** Addresses a phone opens outside the app; the dev host only logs them. */
 
 export const LOCATION_CHANNELS = {
-  checkPermission: `${HOST_API_PREFIX}LocationApi.checkLocationPermission`,
-  requestPermission: `${HOST_API_PREFIX}LocationApi.requestLocationPermission`,
-  getLocationInfo: `${HOST_API_PREFIX}LocationApi.getLocationInfo`,
+  checkPermission: checkLocationPermissionChannel.name,
+  requestPermission: requestLocationPermissionChannel.name,
+  getLocationInfo: getLocationInfoChannel.name,
 } as const;
-export const QR_CHANNEL = `${HOST_API_PREFIX}QrCodeApi.findQrCode`;
+export const QR_CHANNEL = findQrCodeChannel.name;
+
+const JS = jsBridgeChannel.methods;
+const MSG = messagerChannel.methods;
+const NOTE = notificationChannel.methods;
+const NFC = nfcChannel.methods;
 
 export interface BridgeEntry {
   seq: number;
@@ -140,22 +163,92 @@ export class BridgeService {
 
   /** Channel name to [codec, handler]. */
   handlers(): [string, MethodCodec, (call: MethodCall) => unknown][] {
-    const standard = StandardMethodCodec.instance;
-    const json = JSONMethodCodec.instance;
     const location = messageAsMethodCodec(HostLocationCodec.instance);
+    const served = (decl: MethodChannelDecl, handler: { handle(call: MethodCall): unknown }): [string, MethodCodec, (call: MethodCall) => unknown] => [
+      decl.name,
+      methodCodecOf(decl),
+      (call) => handler.handle(call),
+    ];
     return [
-      [BRIDGE_CHANNELS.jsBridge, json, (call) => this.jsBridge(call)],
-      [BRIDGE_CHANNELS.messager, standard, (call) => this.messager(call)],
-      [BRIDGE_CHANNELS.broadcast, standard, (call) => (call.method === "postNotification" ? null : NOT_IMPLEMENTED)],
-      [BRIDGE_CHANNELS.notification, standard, (call) => this.notification(call)],
-      [BRIDGE_CHANNELS.systemNotice, json, (call) => this.systemNotice(call)],
-      [BRIDGE_CHANNELS.nfc, standard, (call) => this.nfc(call)],
-      [BRIDGE_CHANNELS.appSound, standard, (call) => this.appSound(call)],
-      [BRIDGE_CHANNELS.video, json, (call) => (call.method === "preLoadVideo" ? null : NOT_IMPLEMENTED)],
-      [BRIDGE_CHANNELS.systemSetting, standard, (call) => (call.method === "openSettings" || call.method === "openNetSetting" ? null : NOT_IMPLEMENTED)],
-      [BRIDGE_CHANNELS.microphone, standard, (call) => this.microphone(call)],
+      served(jsBridgeChannel, declaredHandler(jsBridgeChannel, {
+        register: (args: unknown) => {
+          addOnce(this.state.jsIdentifiers, text(isRecord(args) ? args.identifier : undefined));
+          return null;
+        },
+        unregister: (args: unknown) => {
+          removeName(this.state.jsIdentifiers, text(isRecord(args) ? args.identifier : undefined));
+          return null;
+        },
+        callJsBridge: (given: unknown) => {
+          const args = isRecord(given) ? given : {};
+          this.state.pendingJsRequests.push({ uuid: text(args.uuid), identifier: text(args.identifier), param: jsonSafe(args.param) });
+          return null;
+        },
+      })),
+      served(messagerChannel, declaredHandler(messagerChannel, {
+        postMessage: (args: unknown) => {
+          const route = isRecord(args) ? text(args.route) : "";
+          if (this.state.echoPosts && isRecord(args) && this.state.messageRoutes.includes(route)) {
+            const { value = null, extras = null } = args;
+            this.later(() => this.sendMessage(route, value, isRecord(extras) ? extras : null));
+          }
+          return null;
+        },
+        addObserver: (args: unknown) => {
+          addOnce(this.state.messageRoutes, isRecord(args) ? text(args.route) : "");
+          return null;
+        },
+        removeObserver: (args: unknown) => {
+          removeName(this.state.messageRoutes, isRecord(args) ? text(args.route) : "");
+          return null;
+        },
+      })),
+      served(broadcastChannel, declaredHandler(broadcastChannel, { postNotification: () => null })),
+      served(notificationChannel, declaredHandler(notificationChannel, {
+        postNotification: (args: unknown) => {
+          const name = isRecord(args) ? text(args.name) : "";
+          if (this.state.echoPosts && isRecord(args) && this.state.notificationNames.includes(name)) {
+            const object = args.object ?? null;
+            this.later(() => this.sendNotification(name, object));
+          }
+          return null;
+        },
+        addObserver: (args: unknown) => {
+          addOnce(this.state.notificationNames, isRecord(args) ? text(args.name) : "");
+          return null;
+        },
+      })),
+      served(systemNoticeChannel, declaredHandler(systemNoticeChannel, {
+        checkNoticeOpen: () => this.state.noticeOpen,
+        openNoticePage: () => this.state.noticePageAnswer,
+      })),
+      served(nfcChannel, declaredHandler(nfcChannel, {
+        isNfcSupported: () => ({ isSupported: this.state.nfcSupported, isEnabled: this.state.nfcEnabled }),
+        startListenNFC: (args: unknown) => {
+          this.state.nfcListeningFor = isRecord(args) ? text(args.uniqueId) : "";
+          return null;
+        },
+        toOpenNfc: () => {
+          this.state.nfcEnabled = true;
+          return null;
+        },
+      })),
+      served(appSoundChannel, declaredHandler(appSoundChannel, {
+        canPlaySound: () => this.state.canPlaySound,
+        saveCanPlaySound: (args: unknown) => {
+          const value = isRecord(args) ? args.canPlaySound : null;
+          this.state.canPlaySound = typeof value === "boolean" ? value : null;
+          return null;
+        },
+      })),
+      served(videoPreloadChannel, declaredHandler(videoPreloadChannel, { preLoadVideo: () => null })),
+      served(systemSettingChannel, declaredHandler(systemSettingChannel, { openSettings: () => null, openNetSetting: () => null })),
+      served(microphonePermissionChannel, declaredHandler(microphonePermissionChannel, {
+        isGranted: () => this.microphone(false),
+        request: () => this.microphone(true),
+      })),
       // A page's swipe started: the host's own back gesture would take over here; logged only.
-      [BRIDGE_CHANNELS.slidPop, standard, (call) => (call.method === "notifyPop" ? null : NOT_IMPLEMENTED)],
+      served(slidPopChannel, declaredHandler(slidPopChannel, { notifyPop: () => null })),
       [LOCATION_CHANNELS.checkPermission, location, () => ({ result: this.state.locationPermission, error: null })],
       [LOCATION_CHANNELS.requestPermission, location, () => this.requestLocationPermission()],
       [
@@ -192,22 +285,22 @@ export class BridgeService {
   // Host-to-module messages.
 
   sendJsBridgeMessage(identifier: string, data: unknown): Promise<unknown> {
-    return this.toModule(BRIDGE_CHANNELS.jsBridge, "onJsCallback", { identifier, data }, JSONMethodCodec.instance);
+    return this.toModule(jsBridgeChannel, JS.onJsCallback, { identifier, data });
   }
 
   /** Answers a bridge request the module made, as the web side would. */
   answerJsBridge(uuid: string, success: boolean, result: Record<string, unknown> = {}): Promise<unknown> {
     this.state.pendingJsRequests = this.state.pendingJsRequests.filter((r) => r.uuid !== uuid);
-    const method = success ? "onJsBridgeResultSuccess" : "onJsBridgeResultFail";
-    return this.toModule(BRIDGE_CHANNELS.jsBridge, method, { ...result, uuid }, JSONMethodCodec.instance);
+    const method = success ? JS.onJsBridgeResultSuccess : JS.onJsBridgeResultFail;
+    return this.toModule(jsBridgeChannel, method, { ...result, uuid });
   }
 
   sendMessage(route: string, value: unknown, extras: Record<string, unknown> | null = null): Promise<unknown> {
-    return this.toModule(BRIDGE_CHANNELS.messager, "onMessageReceived", JSON.stringify({ route, value, extras }));
+    return this.toModule(messagerChannel, MSG.onMessageReceived, JSON.stringify({ route, value, extras }));
   }
 
   sendNotification(name: string, param: unknown): Promise<unknown> {
-    return this.toModule(BRIDGE_CHANNELS.notification, "notificationReceived", { name, param });
+    return this.toModule(notificationChannel, NOTE.notificationReceived, { name, param });
   }
 
   /** A tag read; the unique id defaults to the one the module listens for. */
@@ -215,7 +308,7 @@ export class BridgeService {
     const id = uniqueId ?? this.state.nfcListeningFor;
     const args: Record<string, unknown> = { nTagId, nfcData: records.map(({ type, data }) => ({ type, data })) };
     if (id !== null && id !== undefined) args.uniqueId = id;
-    return this.toModule(BRIDGE_CHANNELS.nfc, "onNFCDataReceived", args);
+    return this.toModule(nfcChannel, NFC.onNFCDataReceived, args);
   }
 
   posts(): HostPost[] {
@@ -226,7 +319,7 @@ export class BridgeService {
     };
     return this.log.list().flatMap((entry) => {
       const kind = kinds[entry.channel];
-      if (!kind || entry.direction !== "module→host" || (entry.method !== "postNotification" && entry.method !== "postMessage")) return [];
+      if (!kind || entry.direction !== "module→host" || (entry.method !== NOTE.postNotification.name && entry.method !== MSG.postMessage.name)) return [];
       const args = isRecord(entry.args) ? entry.args : {};
       const nativeClass = kind === "message" ? args.nativeClass : args.className;
       return [{
@@ -242,7 +335,7 @@ export class BridgeService {
   videoPreloads(): unknown[] {
     return this.log
       .list()
-      .filter((entry) => entry.channel === BRIDGE_CHANNELS.video && entry.direction === "module→host" && entry.method === "preLoadVideo")
+      .filter((entry) => entry.channel === BRIDGE_CHANNELS.video && entry.direction === "module→host" && entry.method === videoPreloadChannel.methods.preLoadVideo.name)
       .map((entry) => jsonSafe(entry.args));
   }
 
@@ -256,11 +349,13 @@ export class BridgeService {
     this.touch();
   }
 
-  private async toModule(channel: string, method: string, args: unknown, codec: MethodCodec = StandardMethodCodec.instance): Promise<unknown> {
+  private async toModule<A>(decl: MethodChannelDecl, declared: MethodDecl<A, null, "toModule">, args: A): Promise<unknown> {
+    const channel = decl.name;
+    const method = declared.name;
     const entry = this.record(channel, "host→module", method, args);
     this.touch();
     try {
-      const reply = await this.channels.invokeModule(channel, method, args, codec);
+      const reply = await this.channels.invokeModule(channel, method, args, methodCodecOf(decl));
       entry.outcome = { reply: jsonSafe(reply) };
       return reply;
     } catch (error) {
@@ -276,90 +371,9 @@ export class BridgeService {
     setTimeout(() => void deliver().catch(() => undefined), 0);
   }
 
-  private jsBridge(call: MethodCall): unknown {
-    const args = isRecord(call.args) ? call.args : {};
-    switch (call.method) {
-      case "register":
-        addOnce(this.state.jsIdentifiers, text(args.identifier));
-        return null;
-      case "unregister":
-        removeName(this.state.jsIdentifiers, text(args.identifier));
-        return null;
-      case "callJsBridge":
-        this.state.pendingJsRequests.push({ uuid: text(args.uuid), identifier: text(args.identifier), param: jsonSafe(args.param) });
-        return null;
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
-
-  private messager(call: MethodCall): unknown {
-    const route = isRecord(call.args) ? text(call.args.route) : "";
-    switch (call.method) {
-      case "postMessage":
-        if (this.state.echoPosts && isRecord(call.args) && this.state.messageRoutes.includes(route)) {
-          const { value = null, extras = null } = call.args;
-          this.later(() => this.sendMessage(route, value, isRecord(extras) ? extras : null));
-        }
-        return null;
-      case "addObserver":
-        addOnce(this.state.messageRoutes, route);
-        return null;
-      case "removeObserver":
-        removeName(this.state.messageRoutes, route);
-        return null;
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
-
-  private notification(call: MethodCall): unknown {
-    if (call.method === "postNotification") {
-      const name = isRecord(call.args) ? text(call.args.name) : "";
-      if (this.state.echoPosts && isRecord(call.args) && this.state.notificationNames.includes(name)) {
-        const object = call.args.object ?? null;
-        this.later(() => this.sendNotification(name, object));
-      }
-      return null;
-    }
-    if (call.method !== "addObserver") return NOT_IMPLEMENTED;
-    addOnce(this.state.notificationNames, isRecord(call.args) ? text(call.args.name) : "");
-    return null;
-  }
-
-  private systemNotice(call: MethodCall): unknown {
-    if (call.method === "checkNoticeOpen") return this.state.noticeOpen;
-    if (call.method === "openNoticePage") return this.state.noticePageAnswer;
-    return NOT_IMPLEMENTED;
-  }
-
-  private nfc(call: MethodCall): unknown {
-    switch (call.method) {
-      case "isNfcSupported":
-        return { isSupported: this.state.nfcSupported, isEnabled: this.state.nfcEnabled };
-      case "startListenNFC":
-        this.state.nfcListeningFor = isRecord(call.args) ? text(call.args.uniqueId) : "";
-        return null;
-      case "toOpenNfc":
-        this.state.nfcEnabled = true;
-        return null;
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
-
-  private appSound(call: MethodCall): unknown {
-    if (call.method === "canPlaySound") return this.state.canPlaySound;
-    if (call.method !== "saveCanPlaySound") return NOT_IMPLEMENTED;
-    const value = isRecord(call.args) ? call.args.canPlaySound : null;
-    this.state.canPlaySound = typeof value === "boolean" ? value : null;
-    return null;
-  }
-
-  private microphone(call: MethodCall): unknown {
-    if (call.method !== "isGranted" && call.method !== "request") return NOT_IMPLEMENTED;
+  private microphone(asks: boolean): boolean | null {
     if (this.state.microphoneFails) throw new PlatformException("PERMISSION_SERVICE_FAILED", "权限服务不可用");
-    if (call.method === "isGranted") return this.state.microphoneGranted;
+    if (!asks) return this.state.microphoneGranted;
     this.state.microphoneGranted = this.state.microphonePromptGrants;
     return this.state.microphoneGranted;
   }

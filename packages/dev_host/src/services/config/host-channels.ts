@@ -1,16 +1,17 @@
 // The small host services that many pages share: toasts, saving images, the volume, A/B values,
 // the debug flag, the status bar of native pages, and operational pop-ups.
-import { Float64, JSONMethodCodec, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { Float64, type MethodCall } from "@kru/toolkit/channel";
+import { commonChannel, debugChannel, statusBarChannel, trickChannel } from "@kru/hybrid_router/protocol";
+import { callModule, declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { toDisplayValue } from "../../util/format.ts";
 import { isRecord } from "../shared/json-copy.ts";
 import { RingLog } from "../shared/ring-buffer.ts";
 
-export const COMMON_CHANNEL = "kru_native_common_channel";
-export const DEBUG_CHANNEL = "kru_native_debug_channel";
-export const STATUS_BAR_CHANNEL = "kru_statusbar_channel";
-export const TRICK_CHANNEL = "kru_native_qltrick";
+export const COMMON_CHANNEL = commonChannel.name;
+export const DEBUG_CHANNEL = debugChannel.name;
+export const STATUS_BAR_CHANNEL = statusBarChannel.name;
+export const TRICK_CHANNEL = trickChannel.name;
 
 export interface CommonSettings {
   appDebug: boolean;
@@ -64,7 +65,7 @@ export class CommonHostServices {
   /** What "getAndroidInterceptPage" answers; the route service owns the list. */
   androidInterceptPages: () => string[] | null = () => [];
   /** Answers "extractAudioFromVideo" with the exported file's path; the voice services own the export. */
-  extractAudio: ((args: Record<string, unknown>) => unknown) | null = null;
+  extractAudio: ((args: Record<string, unknown>) => Promise<string> | string) | null = null;
 
   constructor(private readonly channels: HostChannels) {
     this.requests.changed.on(() => this.touch());
@@ -82,86 +83,75 @@ export class CommonHostServices {
 
   /** Tells the module the app finished starting (the module's waiting listeners run once). */
   notifyAppInitialized(): Promise<unknown> {
-    return this.channels.invokeModule(COMMON_CHANNEL, "appHasInitialized", null, StandardMethodCodec.instance);
+    return callModule(this.channels, commonChannel, commonChannel.methods.appHasInitialized, null);
   }
 
   readonly handlers: Readonly<Record<string, HostChannelHandler>> = {
-    [COMMON_CHANNEL]: { codec: StandardMethodCodec.instance, handle: (call) => this.common(call) },
-    [DEBUG_CHANNEL]: {
-      codec: JSONMethodCodec.instance,
-      handle: (call) => (call.method === "isAppDebug" ? this.settings.appDebug : NOT_IMPLEMENTED),
-    },
-    [STATUS_BAR_CHANNEL]: { codec: JSONMethodCodec.instance, handle: (call) => this.statusBarCall(call) },
-    [TRICK_CHANNEL]: { codec: StandardMethodCodec.instance, handle: (call) => this.trick(call) },
-  };
-
-  private common(call: MethodCall): unknown {
-    const args = isRecord(call.args) ? call.args : {};
-    const s = this.settings;
-    switch (call.method) {
-      case "toast":
+    [COMMON_CHANNEL]: declaredHandler(commonChannel, {
+      toast: (args, call) => {
         this.log(COMMON_CHANNEL, call);
-        this.toast.emit(typeof call.args === "string" ? call.args : String(call.args ?? ""));
+        this.toast.emit(typeof args === "string" ? args : String(args ?? ""));
         return null;
-      case "saveImage":
+      },
+      saveImage: (_args, call) => {
         this.log(COMMON_CHANNEL, call);
         return null;
-      case "saveImageWithBytes": {
+      },
+      saveImageWithBytes: (args, call) => {
         this.log(COMMON_CHANNEL, call);
-        const bytes = args.imageBytes;
+        const bytes = isRecord(args) ? args.imageBytes : undefined;
         if (!(bytes instanceof Uint8Array)) return { isSuccess: false, filePath: "" };
         return { isSuccess: true, filePath: `/storage/emulated/0/Pictures/kru_${++this.saved}.jpg` };
-      }
-      case "extractAudioFromVideo": {
+      },
+      extractAudioFromVideo: (args: unknown, call) => {
         this.log(COMMON_CHANNEL, call);
-        if (this.extractAudio) return this.extractAudio(args);
-        const path = typeof args.videoPath === "string" ? args.videoPath : "";
+        const given = isRecord(args) ? args : {};
+        if (this.extractAudio) return this.extractAudio(given);
+        const path = typeof given.videoPath === "string" ? given.videoPath : "";
         return path === "" ? "" : `${path.replace(/\.[^./]*$/, "")}.m4a`;
-      }
-      case "getSystemVolumeState":
+      },
+      getSystemVolumeState: () => {
+        const s = this.settings;
         if (s.volumeNoReply) return new Promise<never>(() => undefined);
-        return { volume: new Float64(s.volume), isMute: s.volume === 0 };
-      case "getGlobalABValue":
-        return s.abValues;
-      case "getGlobalABTestValue":
-        return s.abTest;
-      case "getGlobalABTestSearchValue":
-        return s.abTestSearch;
-      case "getGlobalABTestSearchBucketValue":
-        return s.abTestSearchBucket;
-      case "configScreensnapShareUrl":
+        return { volume: new Float64(s.volume) as unknown as number, isMute: s.volume === 0 };
+      },
+      getGlobalABValue: () => this.settings.abValues,
+      getGlobalABTestValue: () => this.settings.abTest,
+      getGlobalABTestSearchValue: () => this.settings.abTestSearch,
+      getGlobalABTestSearchBucketValue: () => this.settings.abTestSearchBucket,
+      configScreensnapShareUrl: (_args, call) => {
         this.log(COMMON_CHANNEL, call);
         return true;
-      case "getPlatformOSVersion":
-        return s.osVersion;
-      case "getAndroidInterceptPage":
-        return this.androidInterceptPages();
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
+      },
+      getPlatformOSVersion: () => this.settings.osVersion,
+      getAndroidInterceptPage: () => this.androidInterceptPages(),
+    }),
+    [DEBUG_CHANNEL]: declaredHandler(debugChannel, { isAppDebug: () => this.settings.appDebug }),
+    [STATUS_BAR_CHANNEL]: declaredHandler(statusBarChannel, {
+      statusBarStyle: (_args, call) => this.statusBarCall(call),
+      navBarStyle: (_args, call) => this.statusBarCall(call),
+    }),
+    [TRICK_CHANNEL]: declaredHandler(trickChannel, {
+      loadUrl: (args, call) => {
+        this.log(TRICK_CHANNEL, call);
+        if (isRecord(args) && typeof args.url === "string") this.trickUrl.emit(args.url);
+        return null;
+      },
+    }),
+  };
 
-  private statusBarCall(call: MethodCall): unknown {
-    if (call.method !== "statusBarStyle" && call.method !== "navBarStyle") return NOT_IMPLEMENTED;
+  private statusBarCall(call: MethodCall): null {
     const args = isRecord(call.args) ? call.args : {};
     const pageId = typeof args.pageId === "string" ? args.pageId : "";
     const before = this.statusBars.get(pageId);
     const style: StatusBarStyle = {
       pageId,
       lightStyle: args.lightStyle === true,
-      navBarColor: call.method === "navBarStyle" && typeof args.navBarColor === "number" ? args.navBarColor : (before?.navBarColor ?? null),
+      navBarColor: call.method === statusBarChannel.methods.navBarStyle.name && typeof args.navBarColor === "number" ? args.navBarColor : (before?.navBarColor ?? null),
     };
     this.statusBars.set(pageId, style);
     this.log(STATUS_BAR_CHANNEL, call);
     this.statusBar.emit(style);
-    return null;
-  }
-
-  private trick(call: MethodCall): unknown {
-    if (call.method !== "loadUrl") return NOT_IMPLEMENTED;
-    const args = isRecord(call.args) ? call.args : {};
-    this.log(TRICK_CHANNEL, call);
-    if (typeof args.url === "string") this.trickUrl.emit(args.url);
     return null;
   }
 

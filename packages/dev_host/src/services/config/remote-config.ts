@@ -1,7 +1,7 @@
 // The host's remote configuration: a text per name (mostly JSON objects), editable here, and the
 // change notices the module asked for.
-import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { configChannel } from "@kru/hybrid_router/protocol";
+import { callModule, declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { stringifyJson } from "../../util/json-lossless.ts";
 import { isRecord } from "../shared/json-copy.ts";
@@ -9,7 +9,7 @@ import { CONTENT_DETAIL_DEFAULT } from "./content-detail-config.ts";
 import { FEED_RISK_CONFIG_DEFAULT, PUBLISH_BUSINESS_LINKS_DEFAULT, PUBLISH_CONFIG_DEFAULT } from "./publish-config.ts";
 import { readStored, storedKeys, writeStored } from "../shared/storage.ts";
 
-export const CONFIG_CHANNEL = "kru_native_config_channel";
+export const CONFIG_CHANNEL = configChannel.name;
 export const CONFIG_STORAGE_PREFIX = "devhost.config.";
 
 /** Every name the module reads; values of the others start absent, as on a host that has none. */
@@ -57,10 +57,11 @@ export class RemoteConfigService {
     private readonly logError: (source: string, error: unknown) => void = () => {},
   ) {}
 
-  readonly handler: HostChannelHandler = {
-    codec: JSONMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
-  };
+  readonly handler: HostChannelHandler = declaredHandler(configChannel, {
+    getConfig: (args) => (isRecord(args) && typeof args.configName === "string" ? this.get(args.configName) : null),
+    addConfigChangedListener: (args) => this.watch(args, true),
+    removeConfigChangedListener: (args) => this.watch(args, false),
+  });
 
   /** The text the module receives, or null when the host has none. */
   get(name: string): string | null {
@@ -76,9 +77,7 @@ export class RemoteConfigService {
     const after = this.get(name);
     this.touch();
     if (after !== null && after !== before && this.watched.has(name)) {
-      this.channels
-        .invokeModule(CONFIG_CHANNEL, "onConfigChanged", { key: name, value: after }, JSONMethodCodec.instance)
-        .catch((error: unknown) => this.logError(`config onConfigChanged ${name}`, error));
+      callModule(this.channels, configChannel, configChannel.methods.onConfigChanged, { key: name, value: after }).catch((error: unknown) => this.logError(`config onConfigChanged ${name}`, error));
     }
   }
 
@@ -97,22 +96,12 @@ export class RemoteConfigService {
     return [...this.watched];
   }
 
-  private handle(call: MethodCall): unknown {
-    const args = isRecord(call.args) ? call.args : {};
-    switch (call.method) {
-      case "getConfig":
-        return typeof args.configName === "string" ? this.get(args.configName) : null;
-      case "addConfigChangedListener":
-      case "removeConfigChangedListener": {
-        if (typeof args.key !== "string") return null;
-        if (call.method === "addConfigChangedListener") this.watched.add(args.key);
-        else this.watched.delete(args.key);
-        this.touch();
-        return null;
-      }
-      default:
-        return NOT_IMPLEMENTED;
-    }
+  private watch(args: unknown, on: boolean): null {
+    if (!isRecord(args) || typeof args.key !== "string") return null;
+    if (on) this.watched.add(args.key);
+    else this.watched.delete(args.key);
+    this.touch();
+    return null;
   }
 
   private touch(): void {

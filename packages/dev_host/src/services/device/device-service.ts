@@ -1,8 +1,8 @@
 // The host side of the device clock channel: milliseconds since the "device" booted, as the host's text.
-import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { systemTimeChannel } from "@kru/hybrid_router/protocol";
+import { declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 
-export const SYSTEM_TIME_CHANNEL = "kru_native_system_time_channel";
+export const SYSTEM_TIME_CHANNEL = systemTimeChannel.name;
 
 export class DeviceService {
   /** Added to the elapsed time, so tests can pretend the device has been up for long. */
@@ -10,19 +10,14 @@ export class DeviceService {
 
   constructor(private readonly elapsed: () => number = () => performance.now()) {}
 
-  readonly handler: HostChannelHandler = {
-    codec: JSONMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
-  };
+  readonly handler: HostChannelHandler = declaredHandler(systemTimeChannel, {
+    elapsedRealtime: () => this.elapsedRealtime(),
+  });
 
   elapsedRealtime(): string {
     return String(Math.floor(this.elapsed() + this.bootOffsetMs));
   }
 
-  private handle(call: MethodCall): unknown {
-    if (call.method === "elapsedRealtime") return this.elapsedRealtime();
-    return NOT_IMPLEMENTED;
-  }
 }
 
 export interface DeviceServices {

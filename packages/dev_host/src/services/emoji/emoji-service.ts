@@ -1,11 +1,11 @@
 // The host side of "kru_native_emoji_channel": the host's emoji sets (pictures under
 // /fixtures/emoji/<set>/, read by path on the module's origin), and its resource update notice.
-import { StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { emojiChannel } from "@kru/hybrid_router/protocol";
 import { Emitter } from "@kru/toolkit/events";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { callModule, declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { EMOJI_SETS, EMOJI_UPDATE_ITEMS, type EmojiFixture, type EmojiSetFixture } from "./sticker-fixture-sets.js";
 
-export const EMOJI_CHANNEL = "kru_native_emoji_channel";
+export const EMOJI_CHANNEL = emojiChannel.name;
 export const EMOJI_PATH = "/fixtures/emoji/";
 
 function setJson(set: EmojiSetFixture, extra: readonly EmojiFixture[] = []) {
@@ -43,9 +43,21 @@ export class EmojiService {
   readonly calls: string[] = [];
   readonly changed = new Emitter<void>("EmojiService");
 
+  private readonly methods = declaredHandler(emojiChannel, {
+    getEmoticonConfig: () => this.configText(),
+    addEmoticonResourceChangedListener: () => {
+      this.listening = true;
+      this.changed.emit();
+      return null;
+    },
+  });
+
   readonly handler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
+    codec: this.methods.codec,
+    handle: (call) => {
+      this.calls.push(call.method);
+      return this.methods.handle(call);
+    },
   };
 
   configText(): string {
@@ -61,16 +73,6 @@ export class EmojiService {
     this.changed.emit();
   }
 
-  private handle(call: MethodCall): unknown {
-    this.calls.push(call.method);
-    if (call.method === "getEmoticonConfig") return this.configText();
-    if (call.method === "addEmoticonResourceChangedListener") {
-      this.listening = true;
-      this.changed.emit();
-      return null;
-    }
-    return NOT_IMPLEMENTED;
-  }
 }
 
 export interface EmojiServices {
@@ -86,7 +88,7 @@ export function installEmojiServices(channels: HostChannels): EmojiServices {
   const push = async (): Promise<boolean> => {
     service.changed.emit();
     if (!service.listening) return false;
-    await channels.invokeModule(EMOJI_CHANNEL, "onEmojiResourceUpdate", { value: service.configText() }, StandardMethodCodec.instance);
+    await callModule(channels, emojiChannel, emojiChannel.methods.onEmojiResourceUpdate, { value: service.configText() });
     return true;
   };
   const sendUpdate = async (): Promise<boolean> => {

@@ -1,8 +1,9 @@
 // The host side of the frame-rate channel: the display's refresh rate, as a phone would report it.
-import { PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { refreshRateChannel } from "@kru/hybrid_router/protocol";
+import { declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 
-export const FPS_CHANNEL = "kru_fps_plugin";
+export const FPS_CHANNEL = refreshRateChannel.name;
 
 export interface FpsCall {
   seq: number;
@@ -24,10 +25,9 @@ export class FpsService {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  readonly handler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
-  };
+  readonly handler: HostChannelHandler = declaredHandler(refreshRateChannel, {
+    getRefreshRate: (_args, call) => this.refreshRateFor(call),
+  });
 
   calls(): FpsCall[] {
     return this.log.map((entry) => ({ ...entry }));
@@ -37,8 +37,7 @@ export class FpsService {
     this.log = [];
   }
 
-  private handle(call: MethodCall): unknown {
-    if (call.method !== "getRefreshRate") return NOT_IMPLEMENTED;
+  private refreshRateFor(call: MethodCall): number | null {
     if (this.failWith !== null) {
       this.record(call.method, { error: this.failWith });
       throw new PlatformException(this.failWith, "refresh rate unavailable");

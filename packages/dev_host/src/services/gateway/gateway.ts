@@ -1,15 +1,15 @@
 // The host's side of the server gateway: the module sends every server call as "Halvo.api" and
 // receives the gateway's reply map, with the business payload as a JSON text under "data".
-import { GATEWAY_APIS, type GatewayApi } from "@kru/hybrid_router/protocol";
-import { JSONMethodCodec, PlatformException, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, RawReply, type HostChannelHandler } from "../../host/host-channels.ts";
+import { GATEWAY_APIS, halvoChannel, type GatewayApi } from "@kru/hybrid_router/protocol";
+import { PlatformException } from "@kru/toolkit/channel";
+import { RawReply, declaredHandler, type HostChannelHandler } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { stringifyJson } from "../../util/json-lossless.ts";
 import { isRecord, jsonSafe } from "../shared/json-copy.ts";
 import { Fixtures } from "./fixtures.ts";
 
-export const GATEWAY_CHANNEL = "kru_native_halvo_channel";
-export const GATEWAY_METHOD = "Halvo.api";
+export const GATEWAY_CHANNEL = halvoChannel.name;
+export const GATEWAY_METHOD = halvoChannel.methods.api.name;
 
 /** The signed-in user as API handlers see it. */
 export interface GatewayUser {
@@ -195,10 +195,10 @@ export class Gateway {
     this.unsubscribe();
   }
 
-  readonly handler: HostChannelHandler = {
-    codec: JSONMethodCodec.instance,
-    handle: (call: MethodCall) => (call.method === GATEWAY_METHOD ? this.handle(call.args) : NOT_IMPLEMENTED),
-  };
+  readonly handler: HostChannelHandler = declaredHandler(halvoChannel, {
+    // Replies keep their loose shape: failure injection sends malformed ones on purpose.
+    api: (args: unknown) => this.handle(args) as never,
+  });
 
   setLatency(ms: number): void {
     this.latency = Number.isFinite(ms) ? Math.max(0, Math.round(ms)) : 0;
@@ -266,7 +266,7 @@ export class Gateway {
 
   private async handle(args: unknown): Promise<unknown> {
     if (!isRecord(args) || typeof args.name !== "string") {
-      throw new PlatformException("INVALID_ARGUMENT", "Halvo.api needs a map with a text \"name\"", jsonSafe(args));
+      throw new PlatformException("INVALID_ARGUMENT", `${GATEWAY_METHOD} needs a map with a text "name"`, jsonSafe(args));
     }
     const call = this.record(args);
     if (this.offline) {

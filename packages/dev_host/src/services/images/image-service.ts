@@ -1,11 +1,12 @@
 // The host's image services: byte fetches of pictures over per-fetch event streams, the
 // data-saving switch, and host textures, whose pictures come from the same development CDN.
 import { Float64, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { imageChannel, imageFetchStreams, textureChannel } from "@kru/hybrid_router/protocol";
+import { NOT_IMPLEMENTED, callModule, declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 
-export const IMAGE_CHANNEL = "ql_native_img_channel";
-export const TEXTURE_CHANNEL = "ql_texture_channel";
+export const IMAGE_CHANNEL = imageChannel.name;
+export const TEXTURE_CHANNEL = textureChannel.name;
 export const DEV_CDN_PATH = "/cdn/img/";
 
 export interface ImageFetchRecord {
@@ -157,7 +158,7 @@ export class ImageHostService {
 
   /** The host's memory warning: the module empties its picture caches. */
   sendMemoryWarning(): Promise<unknown> {
-    return this.channels.invokeModule(IMAGE_CHANNEL, "receiveMemoryWarning");
+    return callModule(this.channels, imageChannel, imageChannel.methods.receiveMemoryWarning, null);
   }
 
   /** The host's cache order: entry and byte limits of the module's picture cache. */
@@ -165,59 +166,69 @@ export class ImageHostService {
     if (!Number.isInteger(size) || size < 0 || !Number.isInteger(byteSize) || byteSize < 0) {
       return Promise.reject(new RangeError("cache limits must be integers of 0 or more"));
     }
-    return this.channels.invokeModule(IMAGE_CHANNEL, "updateCache", { size, byteSize });
+    return callModule(this.channels, imageChannel, imageChannel.methods.updateCache, { size, byteSize });
   }
 
   readonly handlers: Record<string, HostChannelHandler> = {
-    [IMAGE_CHANNEL]: { codec: StandardMethodCodec.instance, handle: (call) => this.handleImage(call) },
-    [TEXTURE_CHANNEL]: { codec: StandardMethodCodec.instance, handle: (call) => this.handleTexture(call) },
+    [IMAGE_CHANNEL]: declaredHandler(imageChannel, {
+      fetchImageStream: (_args, call) => {
+        const streamName = textOf(argsOf(call)["streamName"]);
+        if (streamName === "") return NOT_IMPLEMENTED;
+        this.openStream(streamName);
+        return null;
+      },
+      cancelImage: (_args, call) => {
+        const requestId = typeof call.args === "string" ? call.args : textOf(argsOf(call)["requestId"]);
+        this.cancel(requestId);
+        return null;
+      },
+      isTrafficSaveEnable: () => this.trafficSave,
+      setTrafficSaveEnable: (_args, call) => {
+        this.setTrafficSave(call.args === true || argsOf(call)["enable"] === true);
+        return null;
+      },
+    }),
+    [TEXTURE_CHANNEL]: declaredHandler(textureChannel, {
+      loadImage: (_args, call) => {
+        const args = argsOf(call);
+        const uniqueId = textOf(args["uniqueId"]);
+        const source = textOf(args["url"]) || textOf(args["path"]) || textOf(args["asset"]);
+        if (source === "") return { textureId: -1 };
+        const existing = this.textures.get(uniqueId);
+        if (existing) return { textureId: existing.textureId };
+        const record = { textureId: this.nextTextureId++, uniqueId, source };
+        this.textures.set(uniqueId, record);
+        return { textureId: record.textureId };
+      },
+      releaseImage: (_args, call) => {
+        this.textures.delete(textOf(argsOf(call)["uniqueId"]));
+        return null;
+      },
+    }),
   };
 
   liveTextures(): TextureRecord[] {
     return [...this.textures.values()];
   }
 
-  private handleImage(call: MethodCall): unknown {
-    switch (call.method) {
-      case "fetchImageStream": {
-        const streamName = textOf(argsOf(call)["streamName"]);
-        if (streamName === "") return NOT_IMPLEMENTED;
-        this.openStream(streamName);
-        return null;
-      }
-      case "cancelImage": {
-        const requestId = typeof call.args === "string" ? call.args : textOf(argsOf(call)["requestId"]);
-        this.cancel(requestId);
-        return null;
-      }
-      case "isTrafficSaveEnable":
-        return this.trafficSave;
-      case "setTrafficSaveEnable":
-        this.setTrafficSave(call.args === true || argsOf(call)["enable"] === true);
-        return null;
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
 
   private openStream(streamName: string): void {
     this.streamRemovers.get(streamName)?.();
-    const remove = this.channels.register(streamName, {
-      codec: StandardMethodCodec.instance,
-      handle: (call) => {
-        if (call.method === "listen") {
+    const remove = this.channels.register(
+      streamName,
+      declaredHandler(imageFetchStreams, {
+        listen: (_args, call) => {
           this.listenFetch(streamName, argsOf(call));
           return null;
-        }
-        if (call.method === "cancel") {
+        },
+        cancel: () => {
           const record = this.fetches.find((f) => f.streamName === streamName);
           if (record) this.cancel(record.requestId);
           this.closeStream(streamName, false);
           return null;
-        }
-        return NOT_IMPLEMENTED;
-      },
-    });
+        },
+      }),
+    );
     this.streamRemovers.set(streamName, remove);
   }
 
@@ -330,26 +341,6 @@ export class ImageHostService {
     }
   }
 
-  private handleTexture(call: MethodCall): unknown {
-    const args = argsOf(call);
-    switch (call.method) {
-      case "loadImage": {
-        const uniqueId = textOf(args["uniqueId"]);
-        const source = textOf(args["url"]) || textOf(args["path"]) || textOf(args["asset"]);
-        if (source === "") return { textureId: -1 };
-        const existing = this.textures.get(uniqueId);
-        if (existing) return { textureId: existing.textureId };
-        const record = { textureId: this.nextTextureId++, uniqueId, source };
-        this.textures.set(uniqueId, record);
-        return { textureId: record.textureId };
-      }
-      case "releaseImage":
-        this.textures.delete(textOf(args["uniqueId"]));
-        return null;
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
 
   dispose(): void {
     this.startQueue.length = 0;

@@ -1,10 +1,10 @@
 // Error reports of the module (over its error channel) and failures of the dev host itself, in one list.
-import { StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler } from "../../host/host-channels.ts";
+import { errorChannel } from "@kru/hybrid_router/protocol";
+import { declaredHandler, type HostChannelHandler } from "../../host/host-channels.ts";
 import { errorText, isRecord, jsonSafe } from "../shared/json-copy.ts";
 import { RingLog } from "../shared/ring-buffer.ts";
 
-export const ERROR_CHANNEL = "kru_error_plugin";
+export const ERROR_CHANNEL = errorChannel.name;
 
 export interface ErrorEntry {
   seq: number;
@@ -35,15 +35,13 @@ export class ErrorLog extends RingLog<ErrorEntry> {
     super(capacity);
   }
 
-  readonly handler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call: MethodCall) => {
-      if (call.method !== "onScriptError") return NOT_IMPLEMENTED;
-      const detail = isRecord(call.args) && isRecord(call.args.detail) ? call.args.detail : {};
+  readonly handler: HostChannelHandler = declaredHandler(errorChannel, {
+    onScriptError: (args) => {
+      const detail = isRecord(args) && isRecord(args.detail) ? args.detail : {};
       this.addModuleReport(detail);
       return null;
     },
-  };
+  });
 
   private addModuleReport(detail: Record<string, unknown>): void {
     const page = isRecord(detail.pageInfo) ? detail.pageInfo : null;

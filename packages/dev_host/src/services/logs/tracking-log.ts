@@ -1,10 +1,10 @@
 // Everything the module reports to the host's tracking pipeline, kept for the panel and for tests.
-import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler } from "../../host/host-channels.ts";
+import { trackingChannel } from "@kru/hybrid_router/protocol";
+import { declaredHandler, type HostChannelHandler } from "../../host/host-channels.ts";
 import { isRecord, jsonSafe } from "../shared/json-copy.ts";
 import { RingLog } from "../shared/ring-buffer.ts";
 
-export const TRACKING_CHANNEL = "kru_native_ut_channel";
+export const TRACKING_CHANNEL = trackingChannel.name;
 
 export interface TrackingEntry {
   seq: number;
@@ -44,54 +44,46 @@ export class TrackingLog extends RingLog<TrackingEntry> {
     super(capacity);
   }
 
-  readonly handler: HostChannelHandler = {
-    codec: JSONMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
-  };
-
-  private handle(call: MethodCall): unknown {
-    const args = isRecord(call.args) ? call.args : {};
-    switch (call.method) {
-      case "trackEvent":
-        this.add({
-          kind: "event",
-          eventId: typeof args.eventId === "number" ? args.eventId : null,
-          page: text(args.page),
-          arg1: text(args.arg1),
-          arg2: text(args.arg2),
-          arg3: text(args.arg3),
-          args: isRecord(args.args) ? args.args : {},
-          success: typeof args.success === "boolean" ? args.success : null,
-          routeId: text(args.routeId),
-          value: null,
-          policy: typeof args.policy === "number" ? args.policy : null,
-          raw: args,
-        });
-        return null;
-      case "trackClickEvent":
-        this.add({
-          kind: "click",
-          eventId: null,
-          page: text(args.pageName),
-          arg1: "",
-          arg2: "",
-          arg3: "",
-          args: isRecord(args.properties) ? args.properties : {},
-          success: null,
-          routeId: text(args.routeId),
-          value: text(args.value),
-          policy: typeof args.policy === "number" ? args.policy : null,
-          raw: args,
-        });
-        return null;
-      case "getCUID":
-        return this.cuid;
-      case "getPrePageName":
-        return this.prePageName;
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
+  readonly handler: HostChannelHandler = declaredHandler(trackingChannel, {
+    trackEvent: (raw: unknown) => {
+      const args = isRecord(raw) ? raw : {};
+      this.add({
+        kind: "event",
+        eventId: typeof args.eventId === "number" ? args.eventId : null,
+        page: text(args.page),
+        arg1: text(args.arg1),
+        arg2: text(args.arg2),
+        arg3: text(args.arg3),
+        args: isRecord(args.args) ? args.args : {},
+        success: typeof args.success === "boolean" ? args.success : null,
+        routeId: text(args.routeId),
+        value: null,
+        policy: typeof args.policy === "number" ? args.policy : null,
+        raw: args,
+      });
+      return null;
+    },
+    trackClickEvent: (raw: unknown) => {
+      const args = isRecord(raw) ? raw : {};
+      this.add({
+        kind: "click",
+        eventId: null,
+        page: text(args.pageName),
+        arg1: "",
+        arg2: "",
+        arg3: "",
+        args: isRecord(args.properties) ? args.properties : {},
+        success: null,
+        routeId: text(args.routeId),
+        value: text(args.value),
+        policy: typeof args.policy === "number" ? args.policy : null,
+        raw: args,
+      });
+      return null;
+    },
+    getCUID: () => this.cuid,
+    getPrePageName: () => this.prePageName,
+  });
 
   private add(entry: Omit<TrackingEntry, "seq" | "time">): void {
     this.push({ seq: ++this.seq, time: this.now(), ...entry });

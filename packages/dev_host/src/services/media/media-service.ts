@@ -2,15 +2,20 @@
 // picker the user answers in the Media panel, uploads that a switch makes succeed, fail or stall,
 // and the global publish progress bar.
 import { Float64, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { imagePickerChannel, mediaProcessChannel, sendMediaChannel, uploadChannel, type MethodDecl } from "@kru/hybrid_router/protocol";
 import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { errorText, isRecord, jsonSafe } from "../shared/json-copy.ts";
 import { createGallery, type GalleryItem, type GalleryKind } from "./gallery.ts";
 
-export const MEDIA_CHANNEL = "kru_send_media";
-export const UPLOAD_CHANNEL = "kru_native_upload_plugin";
-export const IMG_PICKER_CHANNEL = "kru_img_picker";
-export const MEDIA_PROCESS_CHANNEL = "kru_media_process";
+export const MEDIA_CHANNEL = sendMediaChannel.name;
+export const UPLOAD_CHANNEL = uploadChannel.name;
+export const IMG_PICKER_CHANNEL = imagePickerChannel.name;
+export const MEDIA_PROCESS_CHANNEL = mediaProcessChannel.name;
+const MEDIA = sendMediaChannel.methods;
+const UPLOAD = uploadChannel.methods;
+const PICKER = imagePickerChannel.methods;
+const PROCESS = mediaProcessChannel.methods;
 /** What the host answers "selectMedia" with when the user closes the picker. */
 export const PICK_CANCELLED = "-1000";
 export const CDN_ORIGIN = "https://img.kru-dev.invalid";
@@ -138,6 +143,7 @@ export class MediaHostService {
   ) {}
 
   readonly handlers: Record<string, HostChannelHandler> = {
+    // Every call is logged, an undeclared one too, before its method's handler answers.
     [MEDIA_CHANNEL]: this.handlerFor(MEDIA_CHANNEL, (call) => this.handleMedia(call)),
     [UPLOAD_CHANNEL]: this.handlerFor(UPLOAD_CHANNEL, (call) => this.handleUpload(call)),
     [IMG_PICKER_CHANNEL]: this.handlerFor(IMG_PICKER_CHANNEL, (call) => this.handlePicker(call)),
@@ -323,14 +329,14 @@ export class MediaHostService {
   private async handleMedia(call: MethodCall): Promise<unknown> {
     const args = isRecord(call.args) ? call.args : {};
     switch (call.method) {
-      case "startProcess": {
+      case MEDIA.startProcess.name: {
         // A page that starts again while its session runs keeps the session's media.
         const media = this.session?.media ?? [];
         this.session = { id: `ms-${++this.sessionSeq}`, config: { ...args }, media };
         this.touch();
         return { success: true, mediaSessionId: this.session.id };
       }
-      case "selectMedia": {
+      case MEDIA.selectMedia.name: {
         const session = this.requireSession(call.method);
         const mediaType = typeof args.mediaType === "string" ? args.mediaType : "default";
         const kinds: GalleryKind[] = mediaType === "image" ? ["image"] : mediaType === "video" ? ["video"] : ["image", "video"];
@@ -345,7 +351,7 @@ export class MediaHostService {
         this.touch();
         return this.mediaList(session);
       }
-      case "operateMedia": {
+      case MEDIA.operateMedia.name: {
         const session = this.requireSession(call.method);
         const index = this.requireIndex(session, args.currentIndex);
         const medium = session.media[index] as SessionMedium;
@@ -367,7 +373,7 @@ export class MediaHostService {
         this.touch();
         return this.mediaList(session);
       }
-      case "orderMedia": {
+      case MEDIA.orderMedia.name: {
         const session = this.requireSession(call.method);
         const from = this.requireIndex(session, args.currentIndex);
         const to = this.requireIndex(session, args.newIndex);
@@ -376,26 +382,26 @@ export class MediaHostService {
         this.touch();
         return this.mediaList(session);
       }
-      case "uploadMedia": {
+      case MEDIA.uploadMedia.name: {
         const session = this.requireSession(call.method);
         this.startMediaUpload(session);
         return null;
       }
-      case "finishProcess":
+      case MEDIA.finishProcess.name:
         this.session = null;
         this.touch();
         return true;
-      case "saveMediaDraft": {
+      case MEDIA.saveMediaDraft.name: {
         const session = this.requireSession(call.method);
         this.drafts.set(requireText(args.draftId, "draftId"), session.media.map(copyMedium));
         this.touch();
         return true;
       }
-      case "deleteMediaDraft":
+      case MEDIA.deleteMediaDraft.name:
         this.drafts.delete(requireText(args.draftId, "draftId"));
         this.touch();
         return true;
-      case "findMediaDraft": {
+      case MEDIA.findMediaDraft.name: {
         const session = this.requireSession(call.method);
         session.media = (this.drafts.get(requireText(args.draftId, "draftId")) ?? []).map(copyMedium);
         this.touch();
@@ -447,20 +453,20 @@ export class MediaHostService {
         job.state = "failed";
         if (showBar) this.bar = { kind: "hidden" };
         this.touch();
-        await this.callModule(MEDIA_CHANNEL, "onUploadFail", { code: 12001, message: "网络异常,上传失败" });
+        await this.callModule(MEDIA.onUploadFail, { code: 12001, message: "网络异常,上传失败" });
         return;
       }
       job.progress = Math.min(100, job.progress + 10);
       if (showBar) this.bar = { kind: "progress", progress: job.progress };
       this.touch();
-      await this.callModule(MEDIA_CHANNEL, "onUploadProcess", { progress: job.progress });
+      await this.callModule(MEDIA.onUploadProcess, { progress: job.progress });
       if (job.progress < 100) {
         this.later(step, this.uploadTick);
         return;
       }
       job.state = "done";
       this.touch();
-      await this.callModule(MEDIA_CHANNEL, "onUploadSuccess", this.uploadedMedia(media, scope));
+      await this.callModule(MEDIA.onUploadSuccess, this.uploadedMedia(media, scope));
     };
     this.later(step, this.uploadTick);
   }
@@ -479,17 +485,17 @@ export class MediaHostService {
   // Plain uploads ------------------------------------------------------------------------------
 
   private async handleUpload(call: MethodCall): Promise<unknown> {
-    if (call.method === "uploadAudio" && this.audioUpload) return this.audioUpload(call);
+    if (call.method === UPLOAD.uploadAudio.name && this.audioUpload) return this.audioUpload(call);
     const args = isRecord(call.args) ? call.args : {};
     const scope = typeof args.scope === "string" ? args.scope : "";
     let paths: string[];
-    if (call.method === "uploadImage") {
+    if (call.method === UPLOAD.uploadImage.name) {
       const list = args.filePathList;
       if (!Array.isArray(list) || list.length === 0 || !list.every((p) => typeof p === "string" && p !== "")) {
         throw new PlatformException("INVALID_ARGUMENT", "filePathList 需要至少一个文件路径");
       }
       paths = list as string[];
-    } else if (call.method === "uploadVideo" || call.method === "uploadAudio") {
+    } else if (call.method === UPLOAD.uploadVideo.name || call.method === UPLOAD.uploadAudio.name) {
       paths = [requireText(args.filePath, "filePath")];
     } else {
       return NOT_IMPLEMENTED;
@@ -520,11 +526,11 @@ export class MediaHostService {
     const scope = typeof args.scope === "string" ? args.scope : null;
     const maxCount = Math.max(1, intOr(args.maxCount, 1));
     let request: Omit<PickRequest, "seq">;
-    if (call.method === "selectPhoto") {
+    if (call.method === PICKER.selectPhoto.name) {
       request = { channel: IMG_PICKER_CHANNEL, method: call.method, kinds: ["image"], maxCount, maxDuration: null, scope };
-    } else if (call.method === "selectVideo") {
+    } else if (call.method === PICKER.selectVideo.name) {
       request = { channel: IMG_PICKER_CHANNEL, method: call.method, kinds: ["video"], maxCount: 1, maxDuration: null, scope };
-    } else if (call.method === "picker") {
+    } else if (call.method === PICKER.picker.name) {
       const mime = args.mimeType;
       const kinds: GalleryKind[] = mime === "video" ? ["video"] : mime === "image" ? ["image"] : ["image", "video"];
       const maxDuration = intOr(args.maxDuration, intOr(args.videoMaximumSelectDuration, -1));
@@ -535,7 +541,7 @@ export class MediaHostService {
     if (this.pickerFails) throw new PlatformException("PICKER_FAILED", "相册打开失败");
     const picked = await this.openPicker(request);
     if (picked === null) return null;
-    const durations = call.method === "picker" ? this.pickerDurations : "none";
+    const durations = call.method === PICKER.picker.name ? this.pickerDurations : "none";
     return picked.map((item) => withDuration(withPaths(pickerMap(item), this.pickerPaths), item, durations));
   }
 
@@ -554,10 +560,10 @@ export class MediaHostService {
     const args = isRecord(call.args) ? call.args : {};
     const text = (value: unknown) => (typeof value === "string" ? value : null);
     switch (call.method) {
-      case "showSuccess":
+      case PROCESS.showSuccess.name:
         this.bar = { kind: "success", jumpUrl: text(args.jumpUrl), thumbnailFilePath: text(args.thumbnailFilePath) };
         break;
-      case "showFail":
+      case PROCESS.showFail.name:
         this.bar = {
           kind: "fail",
           failCode: typeof args.failCode === "number" ? args.failCode : null,
@@ -565,7 +571,7 @@ export class MediaHostService {
           thumbnailFilePath: text(args.thumbnailFilePath),
         };
         break;
-      case "hideProcess":
+      case PROCESS.hideProcess.name:
         this.bar = { kind: "hidden" };
         break;
       default:
@@ -594,7 +600,10 @@ export class MediaHostService {
     };
   }
 
-  private async callModule(channel: string, method: string, args: unknown): Promise<void> {
+  /** Only the media session calls the module. */
+  private async callModule<A>(declared: MethodDecl<A, null, "toModule">, args: A): Promise<void> {
+    const channel = MEDIA_CHANNEL;
+    const method = declared.name;
     const entry = this.record("host", channel, method, args);
     try {
       const value = await this.channels.invokeModule(channel, method, args, StandardMethodCodec.instance);

@@ -3,11 +3,12 @@
 // element of its own. "prepare" downloads a network clip into the app's file system and answers the
 // file's path; the switches stand in for a host that misbehaves.
 import { StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannels } from "../../host/host-channels.ts";
+import { creationMusicChannel, creationMusicEventStreams, memberName } from "@kru/hybrid_router/protocol";
+import { declaredHandler, type HostChannels } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 
-export const MUSIC_CHANNEL = "com.qelto.canvas/creationMusic";
-export const MUSIC_EVENTS_PREFIX = "com.qelto.canvas/creation_music/effectEvents";
+export const MUSIC_CHANNEL = creationMusicChannel.name;
+export const MUSIC_EVENTS_PREFIX = creationMusicEventStreams.name;
 export const MUSIC_CACHE_DIR = "/data/kru/cache/music";
 /** Between two waveform events of a player that asked for them. */
 export const AUDIO_WAVE_INTERVAL_MS = 100;
@@ -156,7 +157,25 @@ export class MusicService {
     this.sampler = options.sampler ?? analyserSampler;
   }
 
-  readonly handler = { codec: StandardMethodCodec.instance, handle: (call: MethodCall) => this.handle(call) };
+  readonly handler = declaredHandler(creationMusicChannel, {
+    init: () => null,
+    create: (_args, call) => {
+      if (this.switchState.noEventKey) return {};
+      const args = argsOf(call);
+      return { eventKeyId: this.create(text(args.effectId), text(args.assetUrl)) };
+    },
+    prepare: (_args, call) => this.prepare(argsOf(call)),
+    play: (_args, call) => this.play(argsOf(call)),
+    pause: (_args, call) => {
+      const player = this.players.get(Number(argsOf(call).eventKeyId));
+      if (player) this.stop(player);
+      return null;
+    },
+    dispose: (_args, call) => {
+      this.disposePlayer(Number(argsOf(call).eventKeyId));
+      return null;
+    },
+  });
 
   list(): MusicPlayerInfo[] {
     return [...this.players.values()].map((p) => ({ ...p.info }));
@@ -182,34 +201,9 @@ export class MusicService {
     this.changed.emit(undefined);
   }
 
-  private handle(call: MethodCall): unknown {
-    const args = argsOf(call);
-    switch (call.method) {
-      case "init":
-        return null;
-      case "create":
-        if (this.switchState.noEventKey) return {};
-        return { eventKeyId: this.create(text(args.effectId), text(args.assetUrl)) };
-      case "prepare":
-        return this.prepare(args);
-      case "play":
-        return this.play(args);
-      case "pause": {
-        const player = this.players.get(Number(args.eventKeyId));
-        if (player) this.stop(player);
-        return null;
-      }
-      case "dispose":
-        this.disposePlayer(Number(args.eventKeyId));
-        return null;
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
-
   private create(effectId: string, assetUrl: string): number {
     const key = this.nextKey++;
-    const stream = `${MUSIC_EVENTS_PREFIX}${key}`;
+    const stream = memberName(creationMusicEventStreams, key);
     const player: Player = {
       info: { eventKeyId: key, effectId, source: null, playing: false, loop: false, audioWave: false },
       assetUrl,
@@ -220,22 +214,21 @@ export class MusicService {
       sampler: null,
       remove: () => undefined,
     };
-    player.remove = this.channels.register(stream, {
-      codec: StandardMethodCodec.instance,
-      handle: (call) => {
-        if (call.method === "listen") {
+    player.remove = this.channels.register(
+      stream,
+      declaredHandler(creationMusicEventStreams, {
+        listen: () => {
           player.listening = true;
           // After the listen reply, as a stream delivers.
           if (!this.switchState.noInitialized) this.later(player, 0, () => this.emit(key, { event: "initialized" }));
           return null;
-        }
-        if (call.method === "cancel") {
+        },
+        cancel: () => {
           player.listening = false;
           return null;
-        }
-        return NOT_IMPLEMENTED;
-      },
-    });
+        },
+      }),
+    );
     this.players.set(key, player);
     this.bump();
     return key;
@@ -372,7 +365,7 @@ export class MusicService {
 
   private emit(key: number, event: Record<string, unknown>): void {
     const player = this.players.get(key);
-    if (player?.listening) this.channels.sendEvent(`${MUSIC_EVENTS_PREFIX}${key}`, event, StandardMethodCodec.instance);
+    if (player?.listening) this.channels.sendEvent(memberName(creationMusicEventStreams, key), event, StandardMethodCodec.instance);
   }
 
   private disposePlayer(key: number): void {
@@ -381,7 +374,7 @@ export class MusicService {
     this.stop(player);
     for (const timer of player.timers) clearTimeout(timer);
     player.timers.clear();
-    if (player.listening) this.channels.endEvents?.(`${MUSIC_EVENTS_PREFIX}${key}`);
+    if (player.listening) this.channels.endEvents?.(memberName(creationMusicEventStreams, key));
     player.remove();
     this.players.delete(key);
     this.bump();

@@ -1,11 +1,13 @@
 // The host's page channel: which page of which container the module says is showing, hidden or closed,
 // so tracking events can be tied to pages.
-import { MissingPluginException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { MissingPluginException } from "@kru/toolkit/channel";
+import { pageChannel } from "@kru/hybrid_router/protocol";
+import { callModule, declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { isRecord, jsonSafe } from "../shared/json-copy.ts";
 import { RingLog } from "../shared/ring-buffer.ts";
 
-export const PAGE_CHANNEL = "kru_page_channel";
+export const PAGE_CHANNEL = pageChannel.name;
+const M = pageChannel.methods;
 
 /** The module's page lifecycle events by their wire index. */
 export const PAGE_LIFECYCLE_EVENTS = ["onWillShow", "onCreate", "onResume", "onPause", "onDestroy", "onDealloc"] as const;
@@ -41,45 +43,37 @@ export class PageLog extends RingLog<PageEntry> {
     super(capacity);
   }
 
-  readonly handler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
-  };
+  readonly handler: HostChannelHandler = declaredHandler(pageChannel, {
+    onPageLifecycleEvent: (raw: unknown) => {
+      const args = map(raw);
+      const index = args.event;
+      const event = typeof index === "number" ? (PAGE_LIFECYCLE_EVENTS[index] ?? `unknown(${index})`) : `unknown(${text(index)})`;
+      this.add({ kind: "lifecycle", event, spm: text(args.spm), key: text(args.key), routeId: text(args.routeId), nativePageId: text(args.nativePageId), args: map(jsonSafe(args.args)) });
+      return null;
+    },
+    updatePageProperties: (raw: unknown) => {
+      const args = map(raw);
+      const routeId = text(args.routeId);
+      const properties = map(jsonSafe(args.properties));
+      this.properties.set(routeId, { ...this.properties.get(routeId), ...properties });
+      this.add({ kind: "properties", event: "", spm: text(args.spm), key: "", routeId, nativePageId: "", args: properties });
+      return null;
+    },
+    trackPageEvent: (raw: unknown) => {
+      const args = map(raw);
+      this.add({ kind: "pageEvent", event: "", spm: "", key: "", routeId: text(args.routeId), nativePageId: "", args: this.properties.get(text(args.routeId)) ?? {} });
+      return null;
+    },
+  });
 
   private add(entry: Omit<PageEntry, "seq" | "time">): void {
     this.push({ ...entry, seq: ++this.seq, time: this.now() });
   }
 
-  private handle(call: MethodCall): unknown {
-    const args = map(call.args);
-    switch (call.method) {
-      case "onPageLifecycleEvent": {
-        const index = args.event;
-        const event = typeof index === "number" ? (PAGE_LIFECYCLE_EVENTS[index] ?? `unknown(${index})`) : `unknown(${text(index)})`;
-        this.add({ kind: "lifecycle", event, spm: text(args.spm), key: text(args.key), routeId: text(args.routeId), nativePageId: text(args.nativePageId), args: map(jsonSafe(args.args)) });
-        return null;
-      }
-      case "updatePageProperties": {
-        const routeId = text(args.routeId);
-        const properties = map(jsonSafe(args.properties));
-        this.properties.set(routeId, { ...this.properties.get(routeId), ...properties });
-        this.add({ kind: "properties", event: "", spm: text(args.spm), key: "", routeId, nativePageId: "", args: properties });
-        return null;
-      }
-      case "trackPageEvent":
-        this.add({ kind: "pageEvent", event: "", spm: "", key: "", routeId: text(args.routeId), nativePageId: "", args: this.properties.get(text(args.routeId)) ?? {} });
-        return null;
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
-
   /** Host to module: a native page was shown or hidden. */
   notifyVisibility(nativePageId: string, shown: boolean): void {
     this.add({ kind: shown ? "show" : "hide", event: "", spm: "", key: "", routeId: "", nativePageId, args: {} });
-    this.channels
-      .invokeModule(PAGE_CHANNEL, shown ? "onNativePageShow" : "onNativePageHide", { nativePageId })
-      .catch((error: unknown) => {
+    callModule(this.channels, pageChannel, shown ? M.onNativePageShow : M.onNativePageHide, { nativePageId }).catch((error: unknown) => {
         // A module that does not listen yet answers "not implemented": nothing to report.
         if (!(error instanceof MissingPluginException)) this.logError("page channel", error);
       });

@@ -1,23 +1,26 @@
 // The host's preference stores: small persistent key-value data per page family. Keys arrive
 // already prefixed ("canvas.feeds") and are kept exactly as sent.
-import { PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler } from "../../host/host-channels.ts";
+import { PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { preferencesChannel } from "@kru/hybrid_router/protocol";
+import { declaredHandler, type HostChannelHandler } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { isRecord } from "../shared/json-copy.ts";
 import { readStoredJson, storedKeys, writeStored } from "../shared/storage.ts";
 
-export const PREFERENCES_CHANNEL = "kru_shared_preferences";
+export const PREFERENCES_CHANNEL = preferencesChannel.name;
 export const PREFERENCES_STORAGE_PREFIX = "devhost.prefs.";
 export const DEFAULT_STORE = "CanvasSharedPreferences";
 
 export type PreferenceValue = boolean | string | string[];
 type Store = Record<string, PreferenceValue>;
 
-const SETTERS: Record<string, (value: unknown) => value is PreferenceValue> = {
-  setBool: (v): v is boolean => typeof v === "boolean",
-  setString: (v): v is string => typeof v === "string",
-  setStringList: (v): v is string[] => Array.isArray(v) && v.every((item) => typeof item === "string"),
-};
+type ValueCheck = (value: unknown) => value is PreferenceValue;
+
+const SETTERS = {
+  setBool: (v: unknown): v is boolean => typeof v === "boolean",
+  setString: (v: unknown): v is string => typeof v === "string",
+  setStringList: (v: unknown): v is string[] => Array.isArray(v) && v.every((item) => typeof item === "string"),
+} as const satisfies Partial<Record<keyof typeof preferencesChannel.methods, ValueCheck>>;
 
 export class PreferenceService {
   readonly changed = new Emitter<void>();
@@ -27,10 +30,30 @@ export class PreferenceService {
   /** Writes sent without immediate commit, per store, until "commit". */
   private readonly staged = new Map<string, Store>();
 
-  readonly handler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
-  };
+  readonly handler: HostChannelHandler = declaredHandler(preferencesChannel, {
+    init: (args: unknown) => {
+      const given = isRecord(args) ? args : {};
+      this.declared = Array.isArray(given.pages) ? given.pages.filter((p): p is string => typeof p === "string") : [];
+      this.touch();
+      return true;
+    },
+    getAll: (args) => {
+      const store = storeName(isRecord(args) ? args.page : undefined);
+      return { ...this.entries(store), ...this.staged.get(store) };
+    },
+    commit: (args) => {
+      const store = storeName(isRecord(args) ? args.page : undefined);
+      const staged = this.staged.get(store);
+      if (staged) {
+        this.staged.delete(store);
+        this.save(store, { ...this.entries(store), ...staged });
+      }
+      return true;
+    },
+    setBool: (_args, call) => this.set(call, SETTERS.setBool),
+    setString: (_args, call) => this.set(call, SETTERS.setString),
+    setStringList: (_args, call) => this.set(call, SETTERS.setStringList),
+  });
 
   /** Declared stores, then any other stored ones. */
   stores(): string[] {
@@ -65,39 +88,18 @@ export class PreferenceService {
     this.touch();
   }
 
-  private handle(call: MethodCall): unknown {
+  private set(call: MethodCall, valid: ValueCheck): boolean {
     const args = isRecord(call.args) ? call.args : {};
     const store = storeName(args.page);
-    if (call.method in SETTERS) {
-      const valid = SETTERS[call.method];
-      if (typeof args.key !== "string" || args.key === "") throw new PlatformException("INVALID_ARGUMENT", `${call.method} needs a text key`);
-      if (!valid?.(args.value)) throw new PlatformException("INVALID_ARGUMENT", `${call.method} of ${args.key}: wrong value type`);
-      if (args.commitImmediately === false) {
-        this.staged.set(store, { ...this.staged.get(store), [args.key]: args.value });
-        this.touch();
-      } else {
-        this.save(store, { ...this.entries(store), [args.key]: args.value });
-      }
-      return true;
+    if (typeof args.key !== "string" || args.key === "") throw new PlatformException("INVALID_ARGUMENT", `${call.method} needs a text key`);
+    if (!valid(args.value)) throw new PlatformException("INVALID_ARGUMENT", `${call.method} of ${args.key}: wrong value type`);
+    if (args.commitImmediately === false) {
+      this.staged.set(store, { ...this.staged.get(store), [args.key]: args.value });
+      this.touch();
+    } else {
+      this.save(store, { ...this.entries(store), [args.key]: args.value });
     }
-    switch (call.method) {
-      case "init":
-        this.declared = Array.isArray(args.pages) ? args.pages.filter((p): p is string => typeof p === "string") : [];
-        this.touch();
-        return true;
-      case "getAll":
-        return { ...this.entries(store), ...this.staged.get(store) };
-      case "commit": {
-        const staged = this.staged.get(store);
-        if (staged) {
-          this.staged.delete(store);
-          this.save(store, { ...this.entries(store), ...staged });
-        }
-        return true;
-      }
-      default:
-        return NOT_IMPLEMENTED;
-    }
+    return true;
   }
 
   private save(store: string, entries: Store): void {

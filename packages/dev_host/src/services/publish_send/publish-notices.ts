@@ -1,5 +1,6 @@
 // What a publish told the host and the web pages: broadcasts, host messages and JS bridge notices,
 // picked from the bridge log, and the calls of the global progress bar from the media log.
+import { broadcastChannel, jsBridgeChannel, mediaProcessChannel, messagerChannel } from "@kru/hybrid_router/protocol";
 import type { BridgeEntry } from "../bridges/index.ts";
 import type { MediaRequest } from "../media/index.ts";
 
@@ -23,12 +24,12 @@ export function publishNotices(bridgeLog: readonly BridgeEntry[], mediaLog: read
     if (entry.direction !== "module→host") continue;
     const args = record(entry.args);
     const name = typeof args.name === "string" ? args.name : typeof args.route === "string" ? args.route : typeof args.identifier === "string" ? args.identifier : "";
-    if (entry.method === "postNotification" && PUBLISH_BROADCASTS.has(name)) notices.push({ seq: `b${entry.seq}`, time: entry.time, kind: "broadcast", name, payload: args.info });
-    else if (entry.method === "postMessage" && PUBLISH_ROUTES.has(name)) notices.push({ seq: `b${entry.seq}`, time: entry.time, kind: "message", name, payload: args.value });
-    else if (entry.method === "callJsBridge" && PUBLISH_BRIDGE.has(name)) notices.push({ seq: `b${entry.seq}`, time: entry.time, kind: "bridge", name, payload: args.param });
+    if (entry.method === broadcastChannel.methods.postNotification.name && PUBLISH_BROADCASTS.has(name)) notices.push({ seq: `b${entry.seq}`, time: entry.time, kind: "broadcast", name, payload: args.info });
+    else if (entry.method === messagerChannel.methods.postMessage.name && PUBLISH_ROUTES.has(name)) notices.push({ seq: `b${entry.seq}`, time: entry.time, kind: "message", name, payload: args.value });
+    else if (entry.method === jsBridgeChannel.methods.callJsBridge.name && PUBLISH_BRIDGE.has(name)) notices.push({ seq: `b${entry.seq}`, time: entry.time, kind: "bridge", name, payload: args.param });
   }
   for (const entry of mediaLog) {
-    if (entry.channel === "kru_media_process" && entry.from === "module") notices.push({ seq: `m${entry.seq}`, time: entry.time, kind: "bar", name: entry.method, payload: entry.args });
+    if (entry.channel === mediaProcessChannel.name && entry.from === "module") notices.push({ seq: `m${entry.seq}`, time: entry.time, kind: "bar", name: entry.method, payload: entry.args });
   }
   return notices.sort((a, b) => a.time - b.time);
 }

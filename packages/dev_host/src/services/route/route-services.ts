@@ -1,12 +1,12 @@
 // The host side of the module's route plugin and of the page-key mapping: URLs handed to open
 // pages, pop-up close requests, "convertUrl" and the Android intercept list.
-import { StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { dynamicConfigChannel, routePluginChannel } from "@kru/hybrid_router/protocol";
+import { callModule, declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { isRecord } from "../shared/json-copy.ts";
 import { RingLog } from "../shared/ring-buffer.ts";
 
-export const ROUTE_PLUGIN_CHANNEL = "kru_route_plugin";
-export const DYNAMIC_CONFIG_CHANNEL = "ql_dynamic_config_channel";
+export const ROUTE_PLUGIN_CHANNEL = routePluginChannel.name;
+export const DYNAMIC_CONFIG_CHANNEL = dynamicConfigChannel.name;
 
 const ROUTE_PREFIX = "kru/";
 /** The two page keys that are not their path without "kru/". */
@@ -64,15 +64,15 @@ export class RouteHostService {
 
   constructor(private readonly channels: HostChannels) {}
 
-  readonly routeHandler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call) => this.routeCall(call),
-  };
+  readonly routeHandler: HostChannelHandler = declaredHandler(routePluginChannel, {
+    closePopOnce: (args) => this.closePopOnce(args),
+  });
 
-  readonly dynamicConfigHandler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call) => this.dynamicConfigCall(call),
-  };
+  readonly dynamicConfigHandler: HostChannelHandler = declaredHandler(dynamicConfigChannel, {
+    convertUrl: (args) => this.convertUrl(args),
+    // The module asks for the list on the common channel; answered here too for hosts that route it so.
+    getAndroidInterceptPage: () => this.androidInterceptPages(),
+  });
 
   /**
    * Hands a URL to the module's open pages, as the host does for a link to a page that is open
@@ -80,7 +80,7 @@ export class RouteHostService {
    */
   openUrlInModule(url: string, params?: Record<string, unknown>): Promise<unknown> {
     const sent = params === undefined ? splitRouteUrl(url) : { url, params };
-    return this.channels.invokeModule(ROUTE_PLUGIN_CHANNEL, "onNewRoute", sent, StandardMethodCodec.instance);
+    return callModule(this.channels, routePluginChannel, routePluginChannel.methods.onNewRoute, sent);
   }
 
   /** The URL "convertUrl" answers for a page key: an override, else the module page of that key. */
@@ -109,9 +109,8 @@ export class RouteHostService {
     return this.interceptPages === null ? null : [...this.interceptPages];
   }
 
-  private routeCall(call: MethodCall): unknown {
-    if (call.method !== "closePopOnce") return NOT_IMPLEMENTED;
-    const args = isRecord(call.args) ? call.args : {};
+  private closePopOnce(given: unknown): null {
+    const args = isRecord(given) ? given : {};
     const request: ClosePopOnceRequest = {
       seq: ++this.seq,
       time: Date.now(),
@@ -124,20 +123,11 @@ export class RouteHostService {
     return null;
   }
 
-  private dynamicConfigCall(call: MethodCall): unknown {
-    switch (call.method) {
-      case "convertUrl": {
-        const key = typeof call.args === "string" ? call.args : "";
-        const url = this.urlForKey(key);
-        this.convertRequests.push({ seq: ++this.seq, time: Date.now(), key, url });
-        return url;
-      }
-      // The module asks for the list on the common channel; answered here too for hosts that route it so.
-      case "getAndroidInterceptPage":
-        return this.androidInterceptPages();
-      default:
-        return NOT_IMPLEMENTED;
-    }
+  private convertUrl(given: unknown): string | null {
+    const key = typeof given === "string" ? given : "";
+    const url = this.urlForKey(key);
+    this.convertRequests.push({ seq: ++this.seq, time: Date.now(), key, url });
+    return url;
   }
 }
 

@@ -1,12 +1,14 @@
 // The host side of "kru_spine/resource": downloads an avatar resource zip, checks its SHA-256,
 // unpacks it into the host's own storage and tells the module the directory, which the module then
 // reads by path on its own origin (a directory's path with a trailing "/" lists its files as JSON).
-import { Float64, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import { Float64, PlatformException, type MethodCall } from "@kru/toolkit/channel";
 import { Emitter } from "@kru/toolkit/events";
 import { unzipSync } from "fflate";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { spineResourceChannel, type MethodDecl } from "@kru/hybrid_router/protocol";
+import { callModule, declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 
-export const SPINE_RESOURCE_CHANNEL = "kru_spine/resource";
+export const SPINE_RESOURCE_CHANNEL = spineResourceChannel.name;
+const M = spineResourceChannel.methods;
 export const SPINE_STORAGE = "/data/user/0/kru/files/spine/";
 
 export interface SpineSwitches {
@@ -48,9 +50,30 @@ export class SpineResourceService {
   private readonly directories = new Set<string>();
   private readonly tasks = new Map<string, Task>();
 
+  private readonly methods = declaredHandler(spineResourceChannel, {
+    loadResource: (_args, call) => {
+      const args = argsMap(call);
+      if (this.switches.failRequest) throw new PlatformException("download_refused", "下载服务不可用");
+      const task: Task = { taskId: String(args["taskId"] ?? ""), zipUrl: String(args["resourceZipUrl"] ?? ""), cancelled: false };
+      this.tasks.set(task.zipUrl, task);
+      void this.run(task, String(args["sha256"] ?? ""));
+      return null;
+    },
+    cancelResource: (_args, call) => {
+      const task = this.tasks.get(String(argsMap(call)["resourceZipUrl"] ?? ""));
+      if (task) task.cancelled = true;
+      return null;
+    },
+  });
+
+  /** Every call is logged, an undeclared one too. */
   readonly handler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
+    codec: this.methods.codec,
+    handle: (call: MethodCall) => {
+      this.calls.push({ method: call.method, args: argsMap(call) });
+      this.changed.emit();
+      return this.methods.handle(call);
+    },
   };
 
   constructor(
@@ -80,33 +103,14 @@ export class SpineResourceService {
     return [...this.files.keys()].filter((p) => p.startsWith(dir)).map((p) => p.slice(dir.length));
   }
 
-  private handle(call: MethodCall): unknown {
-    const args = (typeof call.args === "object" && call.args !== null ? call.args : {}) as Record<string, unknown>;
-    this.calls.push({ method: call.method, args });
-    this.changed.emit();
-    if (call.method === "loadResource") {
-      if (this.switches.failRequest) throw new PlatformException("download_refused", "下载服务不可用");
-      const task: Task = { taskId: String(args["taskId"] ?? ""), zipUrl: String(args["resourceZipUrl"] ?? ""), cancelled: false };
-      this.tasks.set(task.zipUrl, task);
-      void this.run(task, String(args["sha256"] ?? ""));
-      return null;
-    }
-    if (call.method === "cancelResource") {
-      const task = this.tasks.get(String(args["resourceZipUrl"] ?? ""));
-      if (task) task.cancelled = true;
-      return null;
-    }
-    return NOT_IMPLEMENTED;
-  }
-
-  private async tell(task: Task, method: string, extra: Record<string, unknown> = {}): Promise<void> {
+  private async tell(task: Task, method: MethodDecl<unknown, null, "toModule">, extra: Record<string, unknown> = {}): Promise<void> {
     if (task.cancelled) return;
-    await this.channels.invokeModule(SPINE_RESOURCE_CHANNEL, method, { resourceZipUrl: task.zipUrl, ...extra }, StandardMethodCodec.instance).catch(() => {});
+    await callModule(this.channels, spineResourceChannel, method, { resourceZipUrl: task.zipUrl, ...extra }).catch(() => {});
   }
 
   private async fail(task: Task, code: number, message: string): Promise<void> {
     this.tasks.delete(task.zipUrl);
-    await this.tell(task, "onFailure", { code, message });
+    await this.tell(task, M.onFailure, { code, message });
   }
 
   private async run(task: Task, sha256: string): Promise<void> {
@@ -114,7 +118,7 @@ export class SpineResourceService {
     await this.wait(0);
     if (this.switches.disabled) {
       this.tasks.delete(task.zipUrl);
-      return this.tell(task, "onDisabled");
+      return this.tell(task, M.onDisabled);
     }
     let url: URL;
     try {
@@ -136,7 +140,7 @@ export class SpineResourceService {
       if (task.cancelled) return;
       await this.wait(this.switches.slow ? 500 : 40);
       const downloaded = Math.round((bytes.length * i) / steps);
-      await this.tell(task, "onProgress", { downloadedBytes: downloaded, totalBytes: bytes.length, percent: new Float64((downloaded / Math.max(1, bytes.length)) * 100) });
+      await this.tell(task, M.onProgress, { downloadedBytes: downloaded, totalBytes: bytes.length, percent: new Float64((downloaded / Math.max(1, bytes.length)) * 100) });
     }
     if (task.cancelled) return;
     const digest = await sha256Hex(bytes);
@@ -152,7 +156,7 @@ export class SpineResourceService {
     this.directories.add(dir);
     this.tasks.delete(task.zipUrl);
     this.changed.emit();
-    await this.tell(task, "onSuccess", { resourcePath: dir.slice(0, -1) });
+    await this.tell(task, M.onSuccess, { resourcePath: dir.slice(0, -1) });
   }
 }
 
@@ -209,4 +213,8 @@ export function installSpineServices(channels: HostChannels): SpineServices {
     spineCalls: () => service.calls.map((c) => ({ method: c.method, args: { ...c.args } })),
   };
   return { service, api, attach: (frameWindow) => void serveSpineFilesInto(frameWindow, service), dispose: remove };
+}
+
+function argsMap(call: MethodCall): Record<string, unknown> {
+  return (typeof call.args === "object" && call.args !== null ? call.args : {}) as Record<string, unknown>;
 }

@@ -1,11 +1,12 @@
 // The host side of "kru_system_chrome": the device orientations the module allows and its system
 // bars. The dev host plays them on its phone frame: landscape turns the frame on its side (812 × 375
 // for the default phone) without a status bar, portrait turns it back.
-import { PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { systemChromeChannel } from "@kru/hybrid_router/protocol";
+import { declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 
-export const SYSTEM_CHROME_CHANNEL = "kru_system_chrome";
+export const SYSTEM_CHROME_CHANNEL = systemChromeChannel.name;
 
 const ORIENTATIONS = ["portraitUp", "portraitDown", "landscapeLeft", "landscapeRight"] as const;
 const MODES = ["edgeToEdge", "manual", "leanBack", "immersive", "immersiveSticky"] as const;
@@ -44,10 +45,10 @@ export class SystemChromeService {
   private turned = false;
   private readonly log: { method: string; args: unknown }[] = [];
 
-  readonly handler: HostChannelHandler = {
-    codec: StandardMethodCodec.instance,
-    handle: (call: MethodCall) => this.handle(call),
-  };
+  readonly handler: HostChannelHandler = declaredHandler(systemChromeChannel, {
+    setPreferredOrientations: (_args, call) => this.setPreferredOrientations(call),
+    setSystemUIMode: (_args, call) => this.setSystemUIMode(call),
+  });
 
   get landscape(): boolean {
     return this.turned;
@@ -80,36 +81,31 @@ export class SystemChromeService {
     this.changed.emit();
   }
 
-  private handle(call: MethodCall): unknown {
-    switch (call.method) {
-      case "setPreferredOrientations": {
-        const args = isMap(call.args) ? call.args : {};
-        const orientations = listOf(args["orientations"], ORIENTATIONS, "orientations");
-        this.log.push({ method: call.method, args: { orientations } });
-        this.orientations = orientations;
-        const portrait = orientations.some((o) => o.startsWith("portrait"));
-        const landscape = orientations.some((o) => o.startsWith("landscape"));
-        // A phone standing in an allowed orientation stays as it is.
-        if (portrait !== landscape) this.turned = landscape;
-        this.changed.emit();
-        return null;
-      }
-      case "setSystemUIMode": {
-        const args = isMap(call.args) ? call.args : {};
-        const mode = args["mode"];
-        if (typeof mode !== "string" || !(MODES as readonly string[]).includes(mode)) {
-          throw new PlatformException("bad_args", `mode must be one of ${MODES.join(", ")}`);
-        }
-        const overlays = args["overlays"] === undefined || args["overlays"] === null ? [...OVERLAYS] : listOf(args["overlays"], OVERLAYS, "overlays");
-        this.log.push({ method: call.method, args: { mode, ...(args["overlays"] === undefined ? {} : { overlays }) } });
-        this.mode = mode as SystemUiMode;
-        this.overlays = mode === "manual" ? overlays : [...OVERLAYS];
-        this.changed.emit();
-        return null;
-      }
-      default:
-        return NOT_IMPLEMENTED;
+  private setPreferredOrientations(call: MethodCall): null {
+    const args = isMap(call.args) ? call.args : {};
+    const orientations = listOf(args["orientations"], ORIENTATIONS, "orientations");
+    this.log.push({ method: call.method, args: { orientations } });
+    this.orientations = orientations;
+    const portrait = orientations.some((o) => o.startsWith("portrait"));
+    const landscape = orientations.some((o) => o.startsWith("landscape"));
+    // A phone standing in an allowed orientation stays as it is.
+    if (portrait !== landscape) this.turned = landscape;
+    this.changed.emit();
+    return null;
+  }
+
+  private setSystemUIMode(call: MethodCall): null {
+    const args = isMap(call.args) ? call.args : {};
+    const mode = args["mode"];
+    if (typeof mode !== "string" || !(MODES as readonly string[]).includes(mode)) {
+      throw new PlatformException("bad_args", `mode must be one of ${MODES.join(", ")}`);
     }
+    const overlays = args["overlays"] === undefined || args["overlays"] === null ? [...OVERLAYS] : listOf(args["overlays"], OVERLAYS, "overlays");
+    this.log.push({ method: call.method, args: { mode, ...(args["overlays"] === undefined ? {} : { overlays }) } });
+    this.mode = mode as SystemUiMode;
+    this.overlays = mode === "manual" ? overlays : [...OVERLAYS];
+    this.changed.emit();
+    return null;
   }
 }
 

@@ -1,11 +1,12 @@
 // The host's own files that are no gallery pictures: what the module hands over on "kru_host_files"
 // and what host services write themselves (recordings, extracted audio tracks). The module reads
 // them by fetching their path on its origin, as the phone's request interceptor would answer.
-import { PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler } from "../../host/host-channels.ts";
+import { PlatformException } from "@kru/toolkit/channel";
+import { hostFilesChannel } from "@kru/hybrid_router/protocol";
+import { declaredHandler, type HostChannelHandler } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 
-export const HOST_FILES_CHANNEL = "kru_host_files";
+export const HOST_FILES_CHANNEL = hostFilesChannel.name;
 /** The host app's cache folder as the module sees host paths. */
 export const HOST_CACHE_DIR = "/data/user/0/com.kru.app/cache";
 /** Where "write" puts the module's files. */
@@ -116,23 +117,18 @@ export class HostFileStore {
     this.files.clear();
   }
 
-  readonly handler: HostChannelHandler = { codec: StandardMethodCodec.instance, handle: (call) => this.handle(call) };
-
-  private handle(call: MethodCall): unknown {
-    const args = typeof call.args === "object" && call.args !== null ? (call.args as Record<string, unknown>) : {};
-    switch (call.method) {
-      case "write": {
-        if (!(args.bytes instanceof Uint8Array)) throw new PlatformException("INVALID_ARGUMENT", "bytes 需要字节数组");
-        return this.write(args.name, args.bytes);
-      }
-      case "delete": {
-        if (typeof args.path !== "string" || args.path === "") throw new PlatformException("INVALID_ARGUMENT", "path 需要文件路径");
-        return this.delete(args.path);
-      }
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
+  readonly handler: HostChannelHandler = declaredHandler(hostFilesChannel, {
+    write: (given: unknown) => {
+      const args = argsMap(given);
+      if (!(args.bytes instanceof Uint8Array)) throw new PlatformException("INVALID_ARGUMENT", "bytes 需要字节数组");
+      return this.write(args.name, args.bytes);
+    },
+    delete: (given: unknown) => {
+      const args = argsMap(given);
+      if (typeof args.path !== "string" || args.path === "") throw new PlatformException("INVALID_ARGUMENT", "path 需要文件路径");
+      return this.delete(args.path);
+    },
+  });
 
   private forgetAddress(path: string): void {
     const address = this.addresses.get(path);
@@ -197,4 +193,8 @@ export function serveHostFileStoreInto(frameWindow: Window, store: HostFileStore
   return () => {
     if (realm.fetch === wrapped) realm.fetch = own;
   };
+}
+
+function argsMap(args: unknown): Record<string, unknown> {
+  return typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
 }

@@ -1,14 +1,16 @@
 // The host's real-time speech recognizer ("vaziz_publish/speech_recognizer"): it records from the
 // microphone, "recognises" a scripted transcript while the user speaks, and saves the recording as a
 // host file at the path the module named. The switches play a recognizer and a network that misbehave.
-import { PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { speechRecognizerChannel, type MethodDecl, type RecognizerCallbackArgs } from "@kru/hybrid_router/protocol";
+import { callModule, declaredHandler, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { HOST_CACHE_DIR, type HostFileStore } from "./host-file-store.ts";
 import { MicrophoneCapture, RECOGNIZER_SAMPLE_RATE, encodeWav, fitSamples, resampleFrom16k, type AudioCapture } from "./speech-recognizer-audio.ts";
 import { TranscriptScript, scriptedSentences } from "./speech-recognizer-script.ts";
 
-export const SPEECH_RECOGNIZER_CHANNEL = "vaziz_publish/speech_recognizer";
+export const SPEECH_RECOGNIZER_CHANNEL = speechRecognizerChannel.name;
+const M = speechRecognizerChannel.methods;
 /** Between two partial results. */
 export const PARTIAL_INTERVAL_MS = 300;
 /** After the stop: the final result, then the file. */
@@ -163,7 +165,28 @@ export class SpeechRecognizerService {
     this.credentialsCheck = options.credentialsCheck ?? null;
   }
 
-  readonly handler: HostChannelHandler = { codec: StandardMethodCodec.instance, handle: (call) => this.handle(call) };
+  readonly handler: HostChannelHandler = declaredHandler(speechRecognizerChannel, {
+    create: (_args, call) => this.create(argsOf(call)),
+    setObserver: (_args, call) => {
+      const args = argsOf(call);
+      const recognizer = this.find(args.id);
+      const observerId = intOf(args.observer_id);
+      if (observerId === null) throw new PlatformException("INVALID_ARGUMENT", "observer_id 需要整数");
+      recognizer.info.observerId = observerId;
+      this.bump();
+      return null;
+    },
+    start: (_args, call) => {
+      this.start(this.find(argsOf(call).id));
+      return null;
+    },
+    stop: (_args, call) => this.stop(this.find(argsOf(call).id)),
+    release: (_args, call) => {
+      const recognizer = this.recognizers.get(intOf(argsOf(call).id) ?? Number.NaN);
+      if (recognizer) this.halt(recognizer, "released");
+      return null;
+    },
+  });
 
   switches(): RecognizerSwitches {
     return { ...this.switchState, sentences: this.switchState.sentences ? [...this.switchState.sentences] : null };
@@ -208,35 +231,7 @@ export class SpeechRecognizerService {
     this.changed.emit(undefined);
   }
 
-  private handle(call: MethodCall): unknown {
-    const args = argsOf(call);
-    switch (call.method) {
-      case "create":
-        return this.create(args);
-      case "setObserver": {
-        const recognizer = this.find(args.id);
-        const observerId = intOf(args.observer_id);
-        if (observerId === null) throw new PlatformException("INVALID_ARGUMENT", "observer_id 需要整数");
-        recognizer.info.observerId = observerId;
-        this.bump();
-        return null;
-      }
-      case "start":
-        this.start(this.find(args.id));
-        return null;
-      case "stop":
-        return this.stop(this.find(args.id));
-      case "release": {
-        const recognizer = this.recognizers.get(intOf(args.id) ?? Number.NaN);
-        if (recognizer) this.halt(recognizer, "released");
-        return null;
-      }
-      default:
-        return NOT_IMPLEMENTED;
-    }
-  }
-
-  private create(config: Record<string, unknown>): unknown {
+  private create(config: Record<string, unknown>): { id?: number } {
     const saveAudioFile = config.is_save_audio_file === true;
     const audioFilePath = textOf(config.audio_file_path);
     if (saveAudioFile && !isRecordingPath(audioFilePath)) throw new PlatformException("INVALID_ARGUMENT", "audio_file_path 必须是宿主缓存目录内的 .wav 文件");
@@ -284,16 +279,16 @@ export class SpeechRecognizerService {
     recognizer.timers.add(timer);
   }
 
-  private callback(recognizer: Recognizer, method: string, args: Record<string, unknown> = {}): void {
+  private callback(recognizer: Recognizer, method: MethodDecl<RecognizerCallbackArgs, null, "toModule">, args: Record<string, unknown> = {}): void {
     if (recognizer.info.state === "released" || recognizer.info.observerId === null) return;
-    recognizer.info.callbacks.push(method);
+    recognizer.info.callbacks.push(method.name);
     this.bump();
-    this.channels.invokeModule(SPEECH_RECOGNIZER_CHANNEL, method, { ...args, id: recognizer.info.observerId }).catch(() => undefined);
+    callModule(this.channels, speechRecognizerChannel, method, { ...args, id: recognizer.info.observerId }).catch(() => undefined);
   }
 
   private fail(recognizer: Recognizer, code: number, message: string): void {
     recognizer.failed = true;
-    this.callback(recognizer, "onFailure", { code, message, response: JSON.stringify({ Response: { Error: { Code: String(code), Message: message } } }) });
+    this.callback(recognizer, M.onFailure, { code, message, response: JSON.stringify({ Response: { Error: { Code: String(code), Message: message } } }) });
   }
 
   private start(recognizer: Recognizer): void {
@@ -322,7 +317,7 @@ export class SpeechRecognizerService {
         return;
       }
       if (switches.noStart) return;
-      this.callback(recognizer, "onRecordingStarted");
+      this.callback(recognizer, M.onRecordingStarted);
       recognizer.partials = setInterval(() => this.partial(recognizer), PARTIAL_INTERVAL_MS);
       if (switches.failureCode !== null && switches.failureAt === "midway") {
         const code = switches.failureCode;
@@ -350,11 +345,11 @@ export class SpeechRecognizerService {
   private partial(recognizer: Recognizer): void {
     if (recognizer.failed || recognizer.info.state !== "recording") return;
     const step = recognizer.script.next();
-    if (step.partial) this.callback(recognizer, "onPartialResult", { sentence_id: step.partial.sentenceId, sentence_text: step.partial.text });
-    if (step.sentence) this.callback(recognizer, "onSentenceResult", { sentence_id: step.sentence.sentenceId, sentence_text: step.sentence.text });
+    if (step.partial) this.callback(recognizer, M.onPartialResult, { sentence_id: step.partial.sentenceId, sentence_text: step.partial.text });
+    if (step.sentence) this.callback(recognizer, M.onSentenceResult, { sentence_id: step.sentence.sentenceId, sentence_text: step.sentence.text });
   }
 
-  private async stop(recognizer: Recognizer): Promise<unknown> {
+  private async stop(recognizer: Recognizer): Promise<null> {
     const switches = this.switchState;
     if (switches.noStopAnswer) return new Promise<never>(() => undefined);
     if (recognizer.info.state !== "recording") return null;
@@ -365,9 +360,9 @@ export class SpeechRecognizerService {
     recognizer.capture = null;
     const samples = capture ? await capture.stop() : new Int16Array(0);
     recognizer.info.capturedSamples = samples.length;
-    this.callback(recognizer, "onRecordingStopped");
+    this.callback(recognizer, M.onRecordingStopped);
     if (!recognizer.failed && !switches.noFinal) {
-      this.later(recognizer, FINAL_AFTER_STOP_MS, () => this.callback(recognizer, "onFinalResult", { text: finalPayload(recognizer.script, switches.finalForm) }));
+      this.later(recognizer, FINAL_AFTER_STOP_MS, () => this.callback(recognizer, M.onFinalResult, { text: finalPayload(recognizer.script, switches.finalForm) }));
     }
     if (recognizer.info.saveAudioFile && !switches.noFile) {
       this.later(recognizer, FILE_AFTER_STOP_MS, () => this.writeFile(recognizer, samples, switches));
@@ -378,7 +373,7 @@ export class SpeechRecognizerService {
   private writeFile(recognizer: Recognizer, samples: Int16Array, switches: RecognizerSwitches): void {
     const asked = recognizer.info.audioFilePath;
     if (switches.fileError) {
-      this.callback(recognizer, "onAudioFile", { code: 1, message: "音频文件写入失败" });
+      this.callback(recognizer, M.onAudioFile, { code: 1, message: "音频文件写入失败" });
       return;
     }
     const seconds = switches.oversize ? 70 : switches.overLong ? 65 : null;
@@ -389,7 +384,7 @@ export class SpeechRecognizerService {
     this.files.put(path, bytes, "audio/wav");
     recognizer.info.writtenPath = path;
     recognizer.info.writtenBytes = bytes.byteLength;
-    this.callback(recognizer, "onAudioFile", { code: 0, message: path });
+    this.callback(recognizer, M.onAudioFile, { code: 0, message: path });
   }
 
   private halt(recognizer: Recognizer, state: RecognizerState): void {

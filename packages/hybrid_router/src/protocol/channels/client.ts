@@ -42,7 +42,7 @@ type CallArgs<M> = null extends ArgsOf<M> ? [args?: ArgsOf<M>, options?: SendOpt
  * Calls a declared method. The method's declared limit applies unless `options` give one; the reply
  * is typed as declared, so a caller that cannot trust the host still checks it.
  */
-export function invoke<M extends MethodDecl<any, any, "toHost">>(channel: MethodChannel, method: M, ...[args, options]: CallArgs<M>): Promise<ReplyOf<M>> {
+export function invoke<M extends MethodDecl<unknown, unknown, "toHost">>(channel: MethodChannel, method: M, ...[args, options]: CallArgs<M>): Promise<ReplyOf<M>> {
   const limit = options ?? (method.timeoutMs !== undefined ? { timeoutMs: method.timeoutMs } : undefined);
   return channel.invokeMethod<ReplyOf<M>>(method.name, args ?? null, limit);
 }

@@ -24,7 +24,7 @@ export interface MethodDecl<A = unknown, R = unknown, D extends MethodDirection 
   readonly types?: { readonly args: A; readonly reply: R };
 }
 
-export type AnyMethodDecl = MethodDecl<any, any, MethodDirection>;
+export type AnyMethodDecl = MethodDecl<unknown, unknown, MethodDirection>;
 export type MethodTable = Readonly<Record<string, AnyMethodDecl>>;
 
 export type ArgsOf<M> = M extends MethodDecl<infer A, unknown, MethodDirection> ? A : never;
@@ -49,10 +49,10 @@ export interface MethodChannelDecl<M extends MethodTable = MethodTable> extends 
 }
 
 /** The calls that start and stop an event stream, the same on every event channel. */
-export interface EventStreamMethods<L> {
+export type EventStreamMethods<L> = {
   readonly listen: MethodDecl<L, null, "toHost">;
   readonly cancel: MethodDecl<L, null, "toHost">;
-}
+};
 
 export interface EventChannelDecl<E = unknown, L = unknown> extends ChannelBase {
   readonly kind: "event";

@@ -113,6 +113,6 @@ export const hostFilesChannel = methodChannel({
   timeoutMs: null,
   methods: {
     write: toHost<{ name: string; bytes: Uint8Array }, string>("write", "Keeps the bytes; `name` only suggests the file's name. Answers the host path."),
-    delete: toHost<{ path: string }, null>("delete", "Drops a file handed over earlier; an unknown path is no error."),
+    delete: toHost<{ path: string }, boolean | null>("delete", "Drops a file handed over earlier; answers whether the host knew it (an unknown path is no error)."),
   },
 });

@@ -12,7 +12,7 @@ export const speechRecognizerChannel = methodChannel({
   codec: "standard",
   doc: "The host's streaming speech recognizer: one recognizer from create to release, its results as callbacks.",
   methods: {
-    create: toHost<Record<string, unknown>, { id: number } | number>("create", "A recognizer with the full configuration map; answers its id."),
+    create: toHost<Record<string, unknown>, { id?: number } | number>("create", "A recognizer with the full configuration map; answers its id."),
     setObserver: toHost<{ id: number; observer_id: number }, null>("setObserver", "The id the recognizer's callbacks carry."),
     start: toHost<{ id: number }, null>("start", "Starts recording and recognizing."),
     stop: toHost<{ id: number }, null>("stop", "Stops recording; the final result follows."),

@@ -1,13 +1,13 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { appSoundChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { KruRefreshStateManager, RefreshState } from "../../ui/refresh/kru-refresh-state-manager.ts";
 import { UTPlugin } from "../../ut/index.ts";
 import { describe } from "../json-read.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const APP_SOUND_CHANNEL = "kru_app_sound_plugin";
+export const APP_SOUND_CHANNEL = appSoundChannel.name;
 
-const channel = new MethodChannel(APP_SOUND_CHANNEL, StandardMethodCodec.instance);
+const channel = methodChannelOf(appSoundChannel);
 let registered = false;
 
 /** The in-app sound switch, and the refresh tracking that start-up hooks in. */
@@ -16,14 +16,14 @@ export class KruAppSoundPlugin {
 
   /** The host's switch, or null when it has none. */
   static async canPlaySound(): Promise<boolean | null> {
-    const reply = await channel.invokeMethod("canPlaySound");
+    const reply: unknown = await invoke(channel, appSoundChannel.methods.canPlaySound);
     if (reply === null || reply === undefined) return null;
     if (typeof reply !== "boolean") throw new TypeError(`canPlaySound: expected a bool, got ${describe(reply)}`);
     return reply;
   }
 
   static async saveCanPlaySound(canPlaySound: boolean): Promise<void> {
-    await channel.invokeMethod("saveCanPlaySound", { canPlaySound });
+    await invoke(channel, appSoundChannel.methods.saveCanPlaySound, { canPlaySound });
   }
 
   /** Reports "kru_refresh" each time a refresh starts loading. Start-up calls it once. */

@@ -1,8 +1,8 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { broadcastChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 
-export const BROADCAST_CHANNEL = "kru_native_broadcast_channel";
+export const BROADCAST_CHANNEL = broadcastChannel.name;
 
-const channel = new MethodChannel(BROADCAST_CHANNEL, StandardMethodCodec.instance);
+const channel = methodChannelOf(broadcastChannel);
 
 export interface BroadcastOptions {
   name: string;
@@ -18,6 +18,6 @@ export class BroadcastPlugin {
 
   /** Does not wait for the host, and its failures are not observed. */
   static postBroadCast({ name, object = null, info = null }: BroadcastOptions): void {
-    channel.invokeMethod("postNotification", { name, object, info }).catch(() => undefined);
+    invoke(channel, broadcastChannel.methods.postNotification, { name, object, info }).catch(() => undefined);
   }
 }

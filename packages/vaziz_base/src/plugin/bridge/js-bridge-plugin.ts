@@ -1,10 +1,13 @@
-import { JSONMethodCodec, MethodChannel, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { invoke, jsBridgeChannel, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { argsMap, isBlank, own, requireText } from "./bridge-args.ts";
 import { ObserverRegistry, dispatchGuarded } from "./observer-registry.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const JS_BRIDGE_CHANNEL = "kru_native_jsbridge_channel";
+export const JS_BRIDGE_CHANNEL = jsBridgeChannel.name;
+
+const M = jsBridgeChannel.methods;
 export const JS_BRIDGE_MODULE = "ZQJSBridge";
 
 /** Told the identifier a web page called and the data it sent. */
@@ -20,7 +23,7 @@ let handlerCommunicationMap: Map<string, JSBridgeAnswerHandler> | null = null;
 
 /** Messages between module pages and the app's web pages, through the host. */
 export class JSBridgePlugin {
-  private readonly channel = new MethodChannel(JS_BRIDGE_CHANNEL, JSONMethodCodec.instance);
+  private readonly channel = methodChannelOf(jsBridgeChannel);
   private readonly registry = new ObserverRegistry<JSBridgeCallback>(LIBRARY);
 
   private constructor() {
@@ -51,12 +54,12 @@ export class JSBridgePlugin {
 
   /** The host is told when the identifier gets its first handler. */
   async addObserver(identifier: string, handler: JSBridgeCallback): Promise<void> {
-    if (this.registry.add(identifier, handler).first) await this.channel.invokeMethod("register", { identifier });
+    if (this.registry.add(identifier, handler).first) await invoke(this.channel, M.register, { identifier });
   }
 
   /** The host is told when the identifier loses its last handler. */
   async removeObserver(identifier: string, handler: JSBridgeCallback): Promise<void> {
-    if (this.registry.remove(identifier, handler).emptied) await this.channel.invokeMethod("unregister", { identifier });
+    if (this.registry.remove(identifier, handler).emptied) await invoke(this.channel, M.unregister, { identifier });
   }
 
   /** Asks the web side; its answer reaches the handler later, once. */
@@ -69,7 +72,7 @@ export class JSBridgePlugin {
     const answers = communicationMap();
     answers.set(uuid, answer);
     try {
-      await this.channel.invokeMethod("callJsBridge", { identifier, module: JS_BRIDGE_MODULE, uuid, param });
+      await invoke(this.channel, M.callJsBridge, { identifier, module: JS_BRIDGE_MODULE, uuid, param });
     } catch (error) {
       // The host never took the request, so no answer can come.
       answers.delete(uuid);
@@ -92,7 +95,7 @@ export class JSBridgePlugin {
 
   private handleCall(call: MethodCall): null {
     switch (call.method) {
-      case "onJsCallback": {
+      case M.onJsCallback.name: {
         const args = argsMap(call.args);
         if (args === null) return null;
         const identifier = own(args, "identifier");
@@ -101,8 +104,8 @@ export class JSBridgePlugin {
         this.registry.dispatch(identifier, (handler) => handler(identifier, data));
         return null;
       }
-      case "onJsBridgeResultSuccess":
-      case "onJsBridgeResultFail": {
+      case M.onJsBridgeResultSuccess.name:
+      case M.onJsBridgeResultFail.name: {
         const args = argsMap(call.args);
         if (args === null) return null;
         const uuid = requireText(args, "uuid", call.method);
@@ -110,7 +113,7 @@ export class JSBridgePlugin {
         const answer = answers.get(uuid);
         if (answer === undefined) return null;
         answers.delete(uuid);
-        dispatchGuarded([answer], (handler) => handler(call.method === "onJsBridgeResultSuccess", args), LIBRARY, "JS bridge answer handler");
+        dispatchGuarded([answer], (handler) => handler(call.method === M.onJsBridgeResultSuccess.name, args), LIBRARY, "JS bridge answer handler");
         return null;
       }
       default:

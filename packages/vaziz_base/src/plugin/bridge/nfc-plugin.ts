@@ -1,10 +1,13 @@
-import { MethodChannel, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, nfcChannel } from "@kru/hybrid_router/protocol";
 import { describe } from "../json-read.ts";
 import { argsMap, own, requireArgsMap, requireText } from "./bridge-args.ts";
 import { dispatchGuarded } from "./observer-registry.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const NFC_CHANNEL = "kru_native_nfc_channel";
+export const NFC_CHANNEL = nfcChannel.name;
+
+const M = nfcChannel.methods;
 export const NFC_LISTEN_PROMPT = "手机背面触碰商品指定区域解锁";
 
 /** The kind of an NDEF record. */
@@ -99,7 +102,7 @@ let instance: ZQNFCPlugin | null = null;
 
 /** The host's NFC reader: availability, listening, and the tags it read. */
 export class ZQNFCPlugin {
-  private readonly channel = new MethodChannel(NFC_CHANNEL, StandardMethodCodec.instance);
+  private readonly channel = methodChannelOf(nfcChannel);
   private readonly observers: NFCCallback[] = [];
 
   private constructor() {
@@ -113,17 +116,17 @@ export class ZQNFCPlugin {
 
   /** The host's map with "isSupported" and "isEnabled", or null. */
   async isNfcSupported(): Promise<Record<string, unknown> | null> {
-    const reply = await this.channel.invokeMethod("isNfcSupported");
+    const reply: unknown = await invoke(this.channel, M.isNfcSupported);
     if (reply === null || reply === undefined) return null;
-    return requireArgsMap(reply, "isNfcSupported");
+    return requireArgsMap(reply, M.isNfcSupported.name);
   }
 
   async startListenNFC(uniqueId: string): Promise<void> {
-    await this.channel.invokeMethod("startListenNFC", { message: NFC_LISTEN_PROMPT, uniqueId }, WAITS_ON_USER);
+    await invoke(this.channel, M.startListenNFC, { message: NFC_LISTEN_PROMPT, uniqueId });
   }
 
   async openNfc(): Promise<void> {
-    await this.channel.invokeMethod("toOpenNfc", null, WAITS_ON_USER);
+    await invoke(this.channel, M.toOpenNfc);
   }
 
   addObserver(callback: NFCCallback): void {
@@ -147,8 +150,8 @@ export class ZQNFCPlugin {
   }
 
   private handleCall(call: MethodCall): null {
-    if (call.method !== "onNFCDataReceived") return null;
-    const data = ZQNfcData.fromJson(requireArgsMap(call.args, "onNFCDataReceived"));
+    if (call.method !== M.onNFCDataReceived.name) return null;
+    const data = ZQNfcData.fromJson(requireArgsMap(call.args, M.onNFCDataReceived.name));
     dispatchGuarded(this.observers, (observer) => observer(data), "vaziz_base", "NFC observer");
     return null;
   }

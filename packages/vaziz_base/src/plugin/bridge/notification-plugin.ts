@@ -1,11 +1,14 @@
-import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, notificationChannel } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { describe } from "../json-read.ts";
 import { isBlank, own, requireArgsMap } from "./bridge-args.ts";
 import { ObserverRegistry } from "./observer-registry.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const NOTIFICATION_CHANNEL = "kru_native_notification_channel";
+export const NOTIFICATION_CHANNEL = notificationChannel.name;
+
+const M = notificationChannel.methods;
 
 export type NotificationCallback = (name: string, payload: unknown) => unknown;
 
@@ -20,7 +23,7 @@ let instance: NotificationPlugin | null = null;
 
 /** The host's named notification centre. */
 export class NotificationPlugin {
-  private readonly channel = new MethodChannel(NOTIFICATION_CHANNEL, StandardMethodCodec.instance);
+  private readonly channel = methodChannelOf(notificationChannel);
   private readonly registry = new ObserverRegistry<NotificationCallback>(LIBRARY);
 
   private constructor() {
@@ -34,16 +37,14 @@ export class NotificationPlugin {
 
   /** Sends without waiting; the plugin is created first so the host's deliveries find a handler. */
   static postNotification(name: string, { object = null, info = null, className = null }: PostNotificationOptions = {}): void {
-    NotificationPlugin.instance.channel
-      .invokeMethod("postNotification", { name, object, info, className })
+    invoke(NotificationPlugin.instance.channel, M.postNotification, { name, object, info, className })
       .catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: `postNotification "${name}"` }));
   }
 
   /** The host is told once per name, when its list is created; it keeps delivering afterwards. */
   addObserver(name: string, handler: NotificationCallback): void {
     if (!this.registry.add(name, handler).created) return;
-    this.channel
-      .invokeMethod("addObserver", { name })
+    invoke(this.channel, M.addObserver, { name })
       .catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: `addObserver "${name}"` }));
   }
 
@@ -60,7 +61,7 @@ export class NotificationPlugin {
   }
 
   private handleCall(call: MethodCall): null {
-    if (call.method !== "notificationReceived") return null;
+    if (call.method !== M.notificationReceived.name) return null;
     const args = requireArgsMap(call.args, "notificationReceived");
     const name = own(args, "name");
     if (typeof name !== "string") throw new TypeError(`notificationReceived.name: expected a text, got ${describe(name ?? null)}`);

@@ -1,4 +1,4 @@
-import { JSONMethodCodec, MethodChannel, WAITS_ON_USER } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, systemNoticeChannel } from "@kru/hybrid_router/protocol";
 import { guardAsync, reportFrameworkError } from "@kru/toolkit/errors";
 import { UTPlugin } from "../../ut/index.ts";
 import { JsonAsyncFactory } from "../../utils/index.ts";
@@ -8,11 +8,13 @@ import { CANVAS_GLOBAL_MEMORY, KruSharedPreferences } from "../kru-shared-prefer
 import { argsMap, isBlank, own } from "./bridge-args.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const SYSTEM_NOTICE_CHANNEL = "kru_system_notice";
+export const SYSTEM_NOTICE_CHANNEL = systemNoticeChannel.name;
+
+const M = systemNoticeChannel.methods;
 export const GLOBAL_CONFIG = "GlobalConfig";
 const LIBRARY = "vaziz_base";
 
-const channel = new MethodChannel(SYSTEM_NOTICE_CHANNEL, JSONMethodCodec.instance);
+const channel = methodChannelOf(systemNoticeChannel);
 
 export interface OpenSystemNoticePageOptions {
   dialogMessage?: string;
@@ -25,7 +27,7 @@ export class SystemNoticePlugin {
   private constructor() {}
 
   static async isNoticeOpen(): Promise<boolean> {
-    return expectBool(await channel.invokeMethod("checkNoticeOpen"), "checkNoticeOpen");
+    return expectBool(await invoke(channel, M.checkNoticeOpen), M.checkNoticeOpen.name);
   }
 
   static async openSystemNoticePage({
@@ -35,8 +37,8 @@ export class SystemNoticePlugin {
   }: OpenSystemNoticePageOptions = {}): Promise<boolean> {
     // Tracking must not keep the page from opening.
     await guardAsync(() => UTPlugin.trackClickEvent("notification_open"), { library: LIBRARY, context: "notification_open" });
-    const reply = await channel.invokeMethod("openNoticePage", { message: dialogMessage, isGlobal: false, type, neverRemind }, WAITS_ON_USER);
-    return expectBool(reply, "openNoticePage");
+    const reply = await invoke(channel, M.openNoticePage, { message: dialogMessage, isGlobal: false, type, neverRemind });
+    return expectBool(reply, M.openNoticePage.name);
   }
 }
 

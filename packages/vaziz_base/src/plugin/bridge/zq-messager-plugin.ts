@@ -1,11 +1,14 @@
-import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { invoke, messagerChannel, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { describe } from "../json-read.ts";
 import { argsMap } from "./bridge-args.ts";
 import { ObserverRegistry } from "./observer-registry.ts";
 import { ZQMessage } from "./zq-message.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const MESSAGER_CHANNEL = "kru_messager_channel";
+export const MESSAGER_CHANNEL = messagerChannel.name;
+
+const M = messagerChannel.methods;
 
 export type ZQMessageCallback = (message: ZQMessage) => unknown;
 
@@ -13,7 +16,7 @@ let instance: ZQMessagerPlugin | null = null;
 
 /** The host's message bus: messages posted by route, and routes observed. */
 export class ZQMessagerPlugin {
-  private readonly channel = new MethodChannel(MESSAGER_CHANNEL, StandardMethodCodec.instance);
+  private readonly channel = methodChannelOf(messagerChannel);
   private readonly registry = new ObserverRegistry<ZQMessageCallback>("vaziz_base");
 
   private constructor() {
@@ -27,15 +30,15 @@ export class ZQMessagerPlugin {
 
   async post(message: ZQMessage): Promise<void> {
     const { route, value, extras, nativeClass, nativeArrayClass } = message.toJson();
-    await this.channel.invokeMethod("postMessage", { route, value, extras, nativeClass, nativeArrayClass });
+    await invoke(this.channel, M.postMessage, { route, value, extras, nativeClass, nativeArrayClass });
   }
 
   async addObserver(route: string, handler: ZQMessageCallback): Promise<void> {
-    if (this.registry.add(route, handler).first) await this.channel.invokeMethod("addObserver", { route });
+    if (this.registry.add(route, handler).first) await invoke(this.channel, M.addObserver, { route });
   }
 
   async removeObserver(route: string, handler: ZQMessageCallback): Promise<void> {
-    if (this.registry.remove(route, handler).emptied) await this.channel.invokeMethod("removeObserver", { route });
+    if (this.registry.remove(route, handler).emptied) await invoke(this.channel, M.removeObserver, { route });
   }
 
   static {
@@ -46,7 +49,7 @@ export class ZQMessagerPlugin {
   }
 
   private handleCall(call: MethodCall): null {
-    if (call.method !== "onMessageReceived") return null;
+    if (call.method !== M.onMessageReceived.name) return null;
     if (typeof call.args !== "string") throw new TypeError(`onMessageReceived: expected a text, got ${describe(call.args)}`);
     const json = argsMap(JSON.parse(call.args));
     if (json === null) throw new TypeError("onMessageReceived: the text is not a JSON object");

@@ -1,8 +1,10 @@
-import { MethodChannel, StandardMethodCodec, WAITS_ON_USER } from "@kru/toolkit/channel";
+import { imagePickerChannel, invoke, methodChannelOf, type PickerArgs } from "@kru/hybrid_router/protocol";
 import { describe } from "../json-read.ts";
 import { isHostMap, textKeyedView } from "./media-fields.ts";
 
-export const IMG_PICKER_CHANNEL = "kru_img_picker";
+export const IMG_PICKER_CHANNEL = imagePickerChannel.name;
+
+const M = imagePickerChannel.methods;
 
 export interface SelectPhotoOptions {
   filter?: boolean;
@@ -51,14 +53,14 @@ export const DEFAULT_PICKER_OPTIONS: Readonly<PickerOptions> = Object.freeze({
 /** Raw picked entries, read by the callers with the keys "originPath", "localPath", "compressPath", ... */
 export type PickedItem = Record<string, unknown>;
 
-const channel = new MethodChannel(IMG_PICKER_CHANNEL, StandardMethodCodec.instance, undefined, WAITS_ON_USER);
+const channel = methodChannelOf(imagePickerChannel);
 
 /** The host's picker for one photo or video outside a media session; null when nothing was picked. */
 export class ZQImagePickerPlugin {
   private constructor() {}
 
   static async selectPhoto(scope: string, options: SelectPhotoOptions = {}): Promise<PickedItem[] | null> {
-    const reply = await channel.invokeMethod("selectPhoto", {
+    const reply = await invoke(channel, M.selectPhoto, {
       maxCount: 1,
       filter: options.filter ?? true,
       hasCrop: options.hasCrop ?? true,
@@ -68,19 +70,19 @@ export class ZQImagePickerPlugin {
       cropMode: options.cropMode ?? 0,
       scope,
     });
-    return readPicked(reply, "selectPhoto");
+    return readPicked(reply, M.selectPhoto.name);
   }
 
   static async select(options: Partial<PickerOptions> = {}): Promise<PickedItem[] | null> {
     const merged: PickerOptions = { ...DEFAULT_PICKER_OPTIONS, ...options };
     const args: Record<string, unknown> = {};
     for (const key of Object.keys(DEFAULT_PICKER_OPTIONS) as (keyof PickerOptions)[]) args[key] = merged[key];
-    return readPicked(await channel.invokeMethod("picker", args), "picker");
+    return readPicked(await invoke(channel, M.picker, args as unknown as PickerArgs), M.picker.name);
   }
 
   static async selectVideo(): Promise<PickedItem[] | null> {
-    const reply = await channel.invokeMethod("selectVideo", { assetAddType: 1, origin: true, withEdit: false, scope: "userRes" });
-    return readPicked(reply, "selectVideo");
+    const reply = await invoke(channel, M.selectVideo, { assetAddType: 1, origin: true, withEdit: false, scope: "userRes" });
+    return readPicked(reply, M.selectVideo.name);
   }
 }
 

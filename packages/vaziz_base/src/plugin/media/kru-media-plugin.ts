@@ -1,14 +1,17 @@
-import { MethodChannel, PlatformException, StandardMethodCodec, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
+import { PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, sendMediaChannel } from "@kru/hybrid_router/protocol";
 import { describe } from "../json-read.ts";
 import { textKeyedView } from "./media-fields.ts";
 import { MediaConfig, MediaDO, MediaStartResult, MediaUploadResult, type OnUploadCallBackFields } from "./media-records.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const MEDIA_CHANNEL = "kru_send_media";
+export const MEDIA_CHANNEL = sendMediaChannel.name;
+
+const M = sendMediaChannel.methods;
 /** The host's code for a picker the user closed without picking. */
 export const SELECT_MEDIA_CANCELLED = "-1000";
 
-const channel = new MethodChannel(MEDIA_CHANNEL, StandardMethodCodec.instance);
+const channel = methodChannelOf(sendMediaChannel);
 
 /**
  * The host's media session: it keeps the picked media, index operations act on its list and
@@ -18,7 +21,7 @@ export class KruMediaPlugin {
   private constructor() {}
 
   static async startProcess(config?: MediaConfig | null): Promise<MediaStartResult> {
-    const reply = await channel.invokeMethod("startProcess", (config ?? new MediaConfig()).toJson(), WAITS_ON_USER);
+    const reply = await invoke(channel, M.startProcess, (config ?? new MediaConfig()).toJson());
     return MediaStartResult.fromJson(reply);
   }
 
@@ -26,7 +29,7 @@ export class KruMediaPlugin {
   static async selectMedia(mediaType: string): Promise<MediaDO[]> {
     let reply: unknown;
     try {
-      reply = await channel.invokeMethod("selectMedia", { mediaType }, WAITS_ON_USER);
+      reply = await invoke(channel, M.selectMedia, { mediaType });
     } catch (error) {
       if (error instanceof PlatformException && error.code === SELECT_MEDIA_CANCELLED) return [];
       throw error;
@@ -37,14 +40,14 @@ export class KruMediaPlugin {
   /** `operation` is a code the host listed in the medium's operationList; null on any failure. */
   static async operateMedia(currentIndex: number, operation: number): Promise<MediaDO[] | null> {
     try {
-      return readMediaList(await channel.invokeMethod("operateMedia", { currentIndex, operation }, WAITS_ON_USER), "operateMedia");
+      return readMediaList(await invoke(channel, M.operateMedia, { currentIndex, operation }), M.operateMedia.name);
     } catch {
       return null;
     }
   }
 
   static async orderMedia(currentIndex: number, newIndex: number): Promise<MediaDO[]> {
-    return readMediaList(await channel.invokeMethod("orderMedia", { currentIndex, newIndex }), "orderMedia");
+    return readMediaList(await invoke(channel, M.orderMedia, { currentIndex, newIndex }), M.orderMedia.name);
   }
 
   /**
@@ -54,25 +57,25 @@ export class KruMediaPlugin {
   static uploadMedia(callback: OnUploadCallBackFields | null, options: { saveVideoToLocal?: boolean } = {}): Promise<void> {
     channel.setMethodCallHandler((call) => handleUploadCall(call, callback));
     // Failures of the upload itself come back as "onUploadFail".
-    channel.invokeMethod("uploadMedia", { saveVideoToLocal: options.saveVideoToLocal ?? false }, { timeoutMs: null }).catch(() => undefined);
+    invoke(channel, M.uploadMedia, { saveVideoToLocal: options.saveVideoToLocal ?? false }).catch(() => undefined);
     return Promise.resolve();
   }
 
   static async finishProcess(): Promise<boolean> {
-    await channel.invokeMethod("finishProcess");
+    await invoke(channel, M.finishProcess);
     return true;
   }
 
   static async saveMediaDraft(draftId: string): Promise<void> {
-    await channel.invokeMethod("saveMediaDraft", { draftId });
+    await invoke(channel, M.saveMediaDraft, { draftId });
   }
 
   static async deleteMediaDraft(draftId: string): Promise<void> {
-    await channel.invokeMethod("deleteMediaDraft", { draftId });
+    await invoke(channel, M.deleteMediaDraft, { draftId });
   }
 
   static async findMediaDraft(draftId: string): Promise<MediaDO[]> {
-    return readMediaList(await channel.invokeMethod("findMediaDraft", { draftId }), "findMediaDraft");
+    return readMediaList(await invoke(channel, M.findMediaDraft, { draftId }), M.findMediaDraft.name);
   }
 
   static {
@@ -90,13 +93,13 @@ function readMediaList(reply: unknown, method: string): MediaDO[] {
 function handleUploadCall(call: MethodCall, callback: OnUploadCallBackFields | null): null {
   if (callback === null) return null;
   switch (call.method) {
-    case "onUploadSuccess":
+    case M.onUploadSuccess.name:
       callback.onUploadSuccess(MediaUploadResult.fromJson(call.args));
       break;
-    case "onUploadProcess":
+    case M.onUploadProcess.name:
       callback.onUploadProcess(readInt(textKeyedView(call.args, "onUploadProcess").progress, "onUploadProcess.progress"));
       break;
-    case "onUploadFail": {
+    case M.onUploadFail.name: {
       const args = textKeyedView(call.args, "onUploadFail");
       const message = args.message;
       if (typeof message !== "string") throw new TypeError(`onUploadFail.message: expected a text, got ${describe(message)}`);

@@ -1,8 +1,10 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { invoke, mediaProcessChannel, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { ConfigPlugin } from "../config-plugin.ts";
 import { describe } from "../json-read.ts";
 
-export const MEDIA_PROCESS_CHANNEL = "kru_media_process";
+export const MEDIA_PROCESS_CHANNEL = mediaProcessChannel.name;
+
+const M = mediaProcessChannel.methods;
 export const PUBLISH_CONFIG = "publishConfig";
 export const PUBLISH_FAILED_DRAFT_SAVED = "发布失败,\n内容已存入草稿箱";
 export const PUBLISH_FAILED = "发布失败";
@@ -10,25 +12,25 @@ export const PUBLISH_FAILED = "发布失败";
 /** Failures whose own text is shown as it is, whatever the draft setting says. */
 const KEEP_MESSAGE_CODES: ReadonlySet<number> = new Set([12009, 12010]);
 
-const channel = new MethodChannel(MEDIA_PROCESS_CHANNEL, StandardMethodCodec.instance);
+const channel = methodChannelOf(mediaProcessChannel);
 
 /** The host's global publish progress bar. */
 export class KruMediaProcessPlugin {
   private constructor() {}
 
   static async showSuccess(thumbnailFilePath: string | null, jumpUrl: string | null): Promise<boolean> {
-    return asBool(await channel.invokeMethod("showSuccess", { jumpUrl, thumbnailFilePath }), "showSuccess") ?? false;
+    return asBool(await invoke(channel, M.showSuccess, { jumpUrl, thumbnailFilePath }), M.showSuccess.name) ?? false;
   }
 
   /** Throws when the "publishConfig" text is not a JSON object. */
   static async showFail(thumbnailFilePath: string | null, failCode: number, failMessage: string | null): Promise<boolean> {
     const message = KEEP_MESSAGE_CODES.has(failCode) ? failMessage : await draftAwareMessage(failMessage);
-    const reply = await channel.invokeMethod("showFail", { thumbnailFilePath, failCode, failMessage: message });
-    return asBool(reply, "showFail") ?? false;
+    const reply = await invoke(channel, M.showFail, { thumbnailFilePath, failCode, failMessage: message });
+    return asBool(reply, M.showFail.name) ?? false;
   }
 
   static async hideProcess(): Promise<boolean | null> {
-    return asBool(await channel.invokeMethod("hideProcess"), "hideProcess");
+    return asBool(await invoke(channel, M.hideProcess), M.hideProcess.name);
   }
 }
 

@@ -1,8 +1,10 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, uploadChannel, type MethodDecl } from "@kru/hybrid_router/protocol";
 import { describe } from "../json-read.ts";
 import { textKeyedView } from "./media-fields.ts";
 
-export const UPLOAD_CHANNEL = "kru_native_upload_plugin";
+export const UPLOAD_CHANNEL = uploadChannel.name;
+
+const M = uploadChannel.methods;
 
 export const UPLOAD_IMAGE_FAILED = "图片上传失败";
 export const UPLOAD_VIDEO_FAILED = "视频上传失败";
@@ -53,8 +55,8 @@ export class UploadResult {
   }
 }
 
-// A video over a slow network takes as long as it takes; the host reports a failed upload itself.
-const channel = new MethodChannel(UPLOAD_CHANNEL, StandardMethodCodec.instance, undefined, { timeoutMs: null });
+// The host reports a failed upload itself.
+const channel = methodChannelOf(uploadChannel);
 
 /** Uploads local files through the host; never fails, a failure is an unsuccessful result. */
 export class UploadPlugin {
@@ -62,27 +64,27 @@ export class UploadPlugin {
 
   /** `scope` as the host knows it: "piccomment", "login", "userres", "circlepage". */
   static uploadImage(filePathList: readonly string[], scope: string): Promise<UploadResult> {
-    return upload("uploadImage", { scope, filePathList: [...filePathList] }, filePathList, UPLOAD_IMAGE_FAILED, false);
+    return upload(M.uploadImage, { scope, filePathList: [...filePathList] }, filePathList, UPLOAD_IMAGE_FAILED, false);
   }
 
   static uploadVideo(filePath: string): Promise<UploadResult> {
-    return upload("uploadVideo", { scope: "userres", filePath }, [filePath], UPLOAD_VIDEO_FAILED, true);
+    return upload(M.uploadVideo, { scope: "userres", filePath }, [filePath], UPLOAD_VIDEO_FAILED, true);
   }
 
   static uploadAudio(filePath: string): Promise<UploadResult> {
-    return upload("uploadAudio", { scope: "follow", filePath }, [filePath], UPLOAD_AUDIO_FAILED, true);
+    return upload(M.uploadAudio, { scope: "follow", filePath }, [filePath], UPLOAD_AUDIO_FAILED, true);
   }
 }
 
-async function upload(
-  method: string,
-  args: Record<string, unknown>,
+async function upload<A>(
+  method: MethodDecl<A, unknown, "toHost">,
+  args: A,
   paths: readonly string[],
   failureText: string,
   withReason: boolean,
 ): Promise<UploadResult> {
   try {
-    const reply = await channel.invokeMethod(method, args);
+    const reply: unknown = await invoke(channel, method as MethodDecl<unknown, unknown, "toHost">, args);
     if (reply === null || reply === undefined) return new UploadResult({}, failureText, paths);
     return UploadResult.fromJson(reply, paths);
   } catch (error) {

@@ -6,13 +6,19 @@ import {
   FormatError,
   PlatformException,
   StandardMessageCodec,
-  WAITS_ON_USER,
   type BinaryMessenger,
   type MessageCodec,
   type ReadBuffer,
   type SendOptions,
   type WriteBuffer,
 } from "@kru/toolkit/channel";
+import {
+  checkLocationPermissionChannel,
+  findQrCodeChannel,
+  getLocationInfoChannel,
+  requestLocationPermissionChannel,
+  type MessageChannelDecl,
+} from "@kru/hybrid_router/protocol";
 import { describe } from "../json-read.ts";
 import { argsMap, own } from "../bridge/bridge-args.ts";
 
@@ -145,14 +151,14 @@ export function readHostApiReply(reply: unknown, channelName: string, required: 
 }
 
 async function call(
-  name: string,
+  decl: MessageChannelDecl,
   codec: MessageCodec<unknown>,
   request: unknown,
   required: boolean,
   messenger?: BinaryMessenger,
-  options?: SendOptions,
 ): Promise<unknown> {
-  const channel = new BasicMessageChannel<unknown>(HOST_API_PREFIX + name, codec, messenger, options);
+  const options: SendOptions | undefined = decl.timeoutMs !== undefined ? { timeoutMs: decl.timeoutMs } : undefined;
+  const channel = new BasicMessageChannel<unknown>(decl.name, codec, messenger, options);
   return readHostApiReply(await channel.send(request), channel.name, required);
 }
 
@@ -162,19 +168,19 @@ export class LocationApi {
 
   /** Below 1 means not granted. */
   async checkLocationPermission(): Promise<number> {
-    const result = await call("LocationApi.checkLocationPermission", LocationApiCodec.instance, null, true, this.messenger);
+    const result = await call(checkLocationPermissionChannel, LocationApiCodec.instance, null, true, this.messenger);
     if (typeof result !== "number" || !Number.isInteger(result)) throw new TypeError(`checkLocationPermission: expected an integer, got ${describe(result)}`);
     return result;
   }
 
   async requestLocationPermission(): Promise<boolean> {
-    const result = await call("LocationApi.requestLocationPermission", LocationApiCodec.instance, null, true, this.messenger, WAITS_ON_USER);
+    const result = await call(requestLocationPermissionChannel, LocationApiCodec.instance, null, true, this.messenger);
     if (typeof result !== "boolean") throw new TypeError(`requestLocationPermission: expected a bool, got ${describe(result)}`);
     return result;
   }
 
   async getLocationInfo(): Promise<LocationInfo | null> {
-    const result = await call("LocationApi.getLocationInfo", LocationApiCodec.instance, null, false, this.messenger);
+    const result = await call(getLocationInfoChannel, LocationApiCodec.instance, null, false, this.messenger);
     if (result === null) return null;
     if (!(result instanceof LocationInfo)) throw new TypeError(`getLocationInfo: expected a LocationInfo, got ${describe(result)}`);
     return result;
@@ -186,7 +192,7 @@ export class QrCodeApi {
   constructor(private readonly messenger?: BinaryMessenger) {}
 
   async findQrCode(params: QRParams): Promise<QRParams | null> {
-    const result = await call("QrCodeApi.findQrCode", StandardMessageCodec.instance, params.toMap(), false, this.messenger);
+    const result = await call(findQrCodeChannel, StandardMessageCodec.instance, params.toMap(), false, this.messenger);
     return QRParams.fromMap(result);
   }
 }

@@ -1,21 +1,21 @@
-import { JSONMethodCodec, MethodChannel, StandardMethodCodec, WAITS_ON_USER } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, microphonePermissionChannel, systemSettingChannel, videoPreloadChannel } from "@kru/hybrid_router/protocol";
 import { QLImagePlugin } from "@kru/ql_image/plugin";
 import { describe } from "../json-read.ts";
 
-export const VIDEO_CHANNEL = "kru_video";
-export const OPEN_SYSTEM_SETTING_CHANNEL = "kru_open_system_setting";
-export const MICROPHONE_PERMISSION_CHANNEL = "vaziz_base/microphone_permission";
+export const VIDEO_CHANNEL = videoPreloadChannel.name;
+export const OPEN_SYSTEM_SETTING_CHANNEL = systemSettingChannel.name;
+export const MICROPHONE_PERMISSION_CHANNEL = microphonePermissionChannel.name;
 
-const videoChannel = new MethodChannel(VIDEO_CHANNEL, JSONMethodCodec.instance);
-const settingChannel = new MethodChannel(OPEN_SYSTEM_SETTING_CHANNEL, StandardMethodCodec.instance);
-const microphoneChannel = new MethodChannel(MICROPHONE_PERMISSION_CHANNEL, StandardMethodCodec.instance);
+const videoChannel = methodChannelOf(videoPreloadChannel);
+const settingChannel = methodChannelOf(systemSettingChannel);
+const microphoneChannel = methodChannelOf(microphonePermissionChannel);
 
 /** Lets the host fetch a video before it is played. */
 export class KRUVideoPlugin {
   private constructor() {}
 
   static async preLoadVideo(videoUrl: string): Promise<void> {
-    await videoChannel.invokeMethod("preLoadVideo", { videoUrl });
+    await invoke(videoChannel, videoPreloadChannel.methods.preLoadVideo, { videoUrl });
   }
 }
 
@@ -24,11 +24,11 @@ export class KRUOpenSystemSettingPlugin {
   private constructor() {}
 
   static openSettingsPage(): void {
-    settingChannel.invokeMethod("openSettings").catch(() => undefined);
+    invoke(settingChannel, systemSettingChannel.methods.openSettings).catch(() => undefined);
   }
 
   static openNetSettingPage(): void {
-    settingChannel.invokeMethod("openNetSetting").catch(() => undefined);
+    invoke(settingChannel, systemSettingChannel.methods.openNetSetting).catch(() => undefined);
   }
 }
 
@@ -37,11 +37,11 @@ export class VoiceMicrophonePermissionPlugin {
   private constructor() {}
 
   static async request(): Promise<boolean> {
-    return boolOrFalse(await microphoneChannel.invokeMethod("request", null, WAITS_ON_USER), "request");
+    return boolOrFalse(await invoke(microphoneChannel, microphonePermissionChannel.methods.request), microphonePermissionChannel.methods.request.name);
   }
 
   static async isGranted(): Promise<boolean> {
-    return boolOrFalse(await microphoneChannel.invokeMethod("isGranted"), "isGranted");
+    return boolOrFalse(await invoke(microphoneChannel, microphonePermissionChannel.methods.isGranted), microphonePermissionChannel.methods.isGranted.name);
   }
 }
 

@@ -1,8 +1,8 @@
-import { JSONMethodCodec, MethodChannel } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, systemTimeChannel } from "@kru/hybrid_router/protocol";
 
-export const SYSTEM_TIME_CHANNEL = "kru_native_system_time_channel";
+export const SYSTEM_TIME_CHANNEL = systemTimeChannel.name;
 
-const channel = new MethodChannel(SYSTEM_TIME_CHANNEL, JSONMethodCodec.instance);
+const channel = methodChannelOf(systemTimeChannel);
 
 /** The host's monotonic clock. */
 export class SystemTimePlugin {
@@ -10,7 +10,7 @@ export class SystemTimePlugin {
 
   /** Milliseconds of real time since the device booted, as the host's text. */
   static async elapsedRealtime(): Promise<string> {
-    const reply: unknown = await channel.invokeMethod("elapsedRealtime");
+    const reply: unknown = await invoke(channel, systemTimeChannel.methods.elapsedRealtime);
     return reply === null || reply === undefined ? "" : String(reply);
   }
 }

@@ -1,6 +1,7 @@
 // The host's notices and messages the post detail page acts on, the slide-pop channel, the swipe to
 // the author's profile and the falling heart's path: logic the page view wires, kept testable here.
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import type { MethodChannel } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, slidPopChannel } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Action, Dispatch } from "@kru/toolkit/redux";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
@@ -20,7 +21,7 @@ export const HOT_REC_SHARE_CLICKED = "kImmersiveVideoListHadClickHotRecShareActi
 export const CONTENT_DETAIL_NOTICES = [STATUS_BAR_TAPPED, SHARE_ONLY_DISPLAY_FUNCTION, PURPLE_CLUB_PAY_SUCCESS, HOT_REC_SHARE_CLICKED] as const;
 export const CONTENT_DETAIL_MESSAGES = [SHARE_ONLY_DISPLAY_FUNCTION, PURPLE_CLUB_PAY_SUCCESS] as const;
 
-export const SLID_POP_CHANNEL = "kru_slid_pop";
+export const SLID_POP_CHANNEL = slidPopChannel.name;
 export const SELLER_PROFILE_PATH = "seller_profile";
 /** A leftward drag longer than this opens the author's profile. */
 export const SWIPE_TO_PROFILE_PX = 100;
@@ -129,8 +130,8 @@ let slidPop: MethodChannel | null = null;
 export const SlidPopPlugin = {
   notifyPop(routeId: string | null, nativePageId: string | null, offset: number): void {
     if (nativePageId === null || nativePageId === "") return;
-    slidPop ??= new MethodChannel(SLID_POP_CHANNEL, StandardMethodCodec.instance);
-    slidPop.invokeMethod("notifyPop", { routeId: routeId ?? "", nativePageId, offset }).catch((error: unknown) =>
+    slidPop ??= methodChannelOf(slidPopChannel);
+    invoke(slidPop, slidPopChannel.methods.notifyPop, { routeId: routeId ?? "", nativePageId, offset }).catch((error: unknown) =>
       reportFrameworkError(error, { library: "zodid_ezazadod", context: "while telling the host of a slide" }),
     );
   },

@@ -1,11 +1,12 @@
 // The host side of the follow feed's channel: the host says when its start-up has ended and when a
 // home tab was tapped; the module asks whether start-up has ended and for the publish dialog.
-import { JSONMethodCodec, type MethodCall } from "@kru/toolkit/channel";
-import type { HostChannels } from "../../../host/host-channels.ts";
+import type { MethodCall } from "@kru/toolkit/channel";
+import { followFeedsChannel } from "@kru/hybrid_router/protocol";
+import { callModule, declaredHandler, type HostChannels } from "../../../host/host-channels.ts";
 import { isRecord, jsonSafe } from "../../shared/json-copy.ts";
 import { feedServerState } from "./feed-apis.ts";
 
-export const FOLLOW_FEEDS_HOST_CHANNEL = "kru_follow_feeds";
+export const FOLLOW_FEEDS_HOST_CHANNEL = followFeedsChannel.name;
 
 export interface PublishDialogRequest {
   from: string;
@@ -24,37 +25,41 @@ export class FollowFeedsHost {
     private readonly now: () => number = Date.now,
   ) {}
 
-  handle(call: MethodCall): unknown {
-    switch (call.method) {
-      case "nativeHasInitialized":
-        return this.nativeInitialized;
-      case "showDynamicDialog": {
-        const args = isRecord(call.args) ? call.args : {};
+  readonly handler = declaredHandler(
+    followFeedsChannel,
+    {
+      nativeHasInitialized: () => this.nativeInitialized,
+      showDynamicDialog: (given: unknown) => {
+        const args = isRecord(given) ? given : {};
         const text = (value: unknown): string => (typeof value === "string" ? value : "");
         this.publishDialogs.push({ from: text(args.from), tagName: text(args.tagName), fromFollow: text(args.fromFollow), time: this.now() });
         return null;
-      }
-      default:
-        return null;
-    }
+      },
+    },
+    // Other methods are answered with null, not "not implemented".
+    { fallback: () => null },
+  );
+
+  handle(call: MethodCall): unknown {
+    return this.handler.handle(call);
   }
 
   /** A tap on a home tab, with the host's argument map. */
   tabClicked(args: Record<string, unknown>): Promise<unknown> {
-    return this.channels.invokeModule(FOLLOW_FEEDS_HOST_CHANNEL, "tabClicked", jsonSafe(args), JSONMethodCodec.instance);
+    return callModule(this.channels, followFeedsChannel, followFeedsChannel.methods.tabClicked, jsonSafe(args) as Record<string, unknown>);
   }
 
   /** The end of the host's start-up; from now on "nativeHasInitialized" answers true. */
   appHasInitialized(): Promise<unknown> {
     this.nativeInitialized = true;
-    return this.channels.invokeModule(FOLLOW_FEEDS_HOST_CHANNEL, "appHasInitialized", null, JSONMethodCodec.instance);
+    return callModule(this.channels, followFeedsChannel, followFeedsChannel.methods.appHasInitialized, null);
   }
 }
 
 /** Serves the channel; tests steer it through api. */
 export function installFollowFeedsHost(channels: HostChannels): { api: Record<string, unknown>; host: FollowFeedsHost; dispose: () => void } {
   const host = new FollowFeedsHost(channels);
-  const remove = channels.register(FOLLOW_FEEDS_HOST_CHANNEL, { codec: JSONMethodCodec.instance, handle: (call) => host.handle(call) });
+  const remove = channels.register(FOLLOW_FEEDS_HOST_CHANNEL, host.handler);
   return {
     host,
     api: {

@@ -1,18 +1,21 @@
 // The follow feed's own channel to the host: taps on the host's home tabs, the end of the host's
 // start-up, and the host's publish dialog.
-import { JSONMethodCodec, MethodChannel, PlatformException, WAITS_ON_USER, type MethodCall } from "@kru/toolkit/channel";
+import { PlatformException, type MethodCall } from "@kru/toolkit/channel";
+import { followFeedsChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import { goToPublishFunction } from "@kru/vaziz_base/utils/global_function";
 import { isEmpty, isRecordLike } from "@kru/vaziz_base/utils";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const FOLLOW_FEEDS_CHANNEL = "kru_follow_feeds";
+export const FOLLOW_FEEDS_CHANNEL = followFeedsChannel.name;
+
+const M = followFeedsChannel.methods;
 
 export type TabClickHandler = (args: Record<string, unknown>) => void;
 export type NativeInitCallback = () => void;
 
-const channel = new MethodChannel(FOLLOW_FEEDS_CHANNEL, JSONMethodCodec.instance);
+const channel = methodChannelOf(followFeedsChannel);
 const PUBLISH_CHOOSER_SOURCES = new Set(["home", "recommend_channel"]);
 
 let installed = false;
@@ -29,12 +32,12 @@ function callEach<A extends unknown[]>(list: readonly ((...args: A) => void)[], 
 
 async function handle(call: MethodCall): Promise<unknown> {
   switch (call.method) {
-    case "tabClicked": {
+    case M.tabClicked.name: {
       if (!isRecordLike(call.args)) throw new PlatformException("badArguments", "tabClicked: expected a map");
       callEach(FollowFeedsPlugin.tabClickHandlers, [call.args], "tabClickHandlers");
       return null;
     }
-    case "appHasInitialized": {
+    case M.appHasInitialized.name: {
       const callbacks = FollowFeedsPlugin.nativeInitCallbackHandlers;
       callEach(callbacks, [], "nativeInitCallbackHandlers");
       callbacks.length = 0;
@@ -77,7 +80,7 @@ export class FollowFeedsPlugin {
 
   /** Whether the host's own start-up has ended. */
   static async isNativeInitialized(): Promise<boolean> {
-    const reply = await channel.invokeMethod("nativeHasInitialized");
+    const reply: unknown = await invoke(channel, M.nativeHasInitialized);
     if (typeof reply !== "boolean") throw new TypeError(`nativeHasInitialized: expected a bool, got ${reply === null ? "null" : typeof reply}`);
     return reply;
   }
@@ -92,7 +95,7 @@ export class FollowFeedsPlugin {
       await goToPublishFunction(context);
       return;
     }
-    await channel.invokeMethod("showDynamicDialog", { from, tagName: tagName ?? "", fromFollow: options.fromFollow ?? "" }, WAITS_ON_USER);
+    await invoke(channel, M.showDynamicDialog, { from, tagName: tagName ?? "", fromFollow: options.fromFollow ?? "" });
   }
 
   static {

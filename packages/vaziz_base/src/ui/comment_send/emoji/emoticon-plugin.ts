@@ -1,9 +1,11 @@
-import { MethodChannel, StandardMethodCodec } from "@kru/toolkit/channel";
+import { emojiChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const EMOJI_CHANNEL = "kru_native_emoji_channel";
+export const EMOJI_CHANNEL = emojiChannel.name;
 
-const channel = new MethodChannel(EMOJI_CHANNEL, StandardMethodCodec.instance);
+const M = emojiChannel.methods;
+
+const channel = methodChannelOf(emojiChannel);
 let listening = false;
 
 function valueOf(args: unknown): unknown {
@@ -16,7 +18,7 @@ function valueOf(args: unknown): unknown {
 export const EmoticonPlugin = {
   /** The configuration as JSON text; fails when the host answers anything but a text. */
   async getEmoticonConfig(): Promise<string> {
-    const reply = await channel.invokeMethod("getEmoticonConfig");
+    const reply: unknown = await invoke(channel, M.getEmoticonConfig);
     if (typeof reply !== "string") throw new TypeError(`getEmoticonConfig answered ${reply === null ? "null" : typeof reply}, not a text`);
     return reply;
   },
@@ -26,13 +28,13 @@ export const EmoticonPlugin = {
     if (listening) return;
     listening = true;
     channel.setMethodCallHandler((call) => {
-      if (call.method === "onEmojiResourceUpdate") {
+      if (call.method === M.onEmojiResourceUpdate.name) {
         const value = valueOf(call.args);
         callback(typeof value === "string" ? value : "");
       }
       return null;
     });
-    void channel.invokeMethod("addEmoticonResourceChangedListener").catch(() => {});
+    void invoke(channel, M.addEmoticonResourceChangedListener).catch(() => {});
   },
 };
 

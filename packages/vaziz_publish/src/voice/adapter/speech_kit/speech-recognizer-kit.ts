@@ -1,20 +1,23 @@
 // The host's real-time speech recognizer: it records from the microphone, recognises while the user
 // speaks and saves the audio as a WAV file. The module creates one recognizer per recording, names an
 // observer for it, and hears its callbacks on the same channel.
-import { MethodChannel, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
+import type { MethodCall, MethodChannel } from "@kru/toolkit/channel";
+import { invoke, methodChannelOf, speechRecognizerChannel } from "@kru/hybrid_router/protocol";
 import { registerReset } from "@kru/toolkit/reset";
 
-export const SPEECH_RECOGNIZER_CHANNEL = "vaziz_publish/speech_recognizer";
+export const SPEECH_RECOGNIZER_CHANNEL = speechRecognizerChannel.name;
+
+const M = speechRecognizerChannel.methods;
 
 /** Callbacks the host makes, each with "id" = the observer id. */
 export const SpeechKitCallback = {
-  recordingStarted: "onRecordingStarted",
-  recordingStopped: "onRecordingStopped",
-  audioFile: "onAudioFile",
-  partialResult: "onPartialResult",
-  sentenceResult: "onSentenceResult",
-  finalResult: "onFinalResult",
-  failure: "onFailure",
+  recordingStarted: M.onRecordingStarted.name,
+  recordingStopped: M.onRecordingStopped.name,
+  audioFile: M.onAudioFile.name,
+  partialResult: M.onPartialResult.name,
+  sentenceResult: M.onSentenceResult.name,
+  finalResult: M.onFinalResult.name,
+  failure: M.onFailure.name,
 } as const;
 
 /** The credentials and saving settings a recording varies; everything else is the kit's fixed set. */
@@ -159,7 +162,7 @@ registerReset(() => {
   nextObserverId = -1;
 });
 
-const kitChannel = (): MethodChannel => (channel ??= new MethodChannel(SPEECH_RECOGNIZER_CHANNEL, StandardMethodCodec.instance));
+const kitChannel = (): MethodChannel => (channel ??= methodChannelOf(speechRecognizerChannel));
 
 function argsOf(call: MethodCall): Record<string, unknown> {
   return typeof call.args === "object" && call.args !== null && !Array.isArray(call.args) ? (call.args as Record<string, unknown>) : {};
@@ -191,7 +194,7 @@ export class AsrKitClient {
 
   static async create(configuration: Record<string, unknown>): Promise<AsrKitClient> {
     installHandler();
-    const reply = await kitChannel().invokeMethod("create", configuration);
+    const reply: unknown = await invoke(kitChannel(), M.create, configuration);
     const id = typeof reply === "object" && reply !== null ? intOrNull((reply as Record<string, unknown>).id) : intOrNull(reply);
     if (id === null) throw new KitStateError("ASR controller was not created");
     return new AsrKitClient(id);
@@ -209,9 +212,9 @@ export class AsrKitClient {
     const stream = this.stream;
     void (async () => {
       try {
-        await kitChannel().invokeMethod("setObserver", { id: this.kitId, observer_id: observerId });
+        await invoke(kitChannel(), M.setObserver, { id: this.kitId, observer_id: observerId });
         if (this.released || this.stopped) return;
-        await kitChannel().invokeMethod("start", { id: this.kitId });
+        await invoke(kitChannel(), M.start, { id: this.kitId });
       } catch (error) {
         if (!this.released) stream.addError(error);
       }
@@ -221,7 +224,7 @@ export class AsrKitClient {
 
   async stop(): Promise<void> {
     this.stopped = true;
-    await kitChannel().invokeMethod("stop", { id: this.kitId });
+    await invoke(kitChannel(), M.stop, { id: this.kitId });
   }
 
   async release(): Promise<void> {
@@ -230,7 +233,7 @@ export class AsrKitClient {
     this.released = true;
     if (this.observerId !== null) observers.delete(this.observerId);
     this.stream.close();
-    await kitChannel().invokeMethod("release", { id: this.kitId });
+    await invoke(kitChannel(), M.release, { id: this.kitId });
   }
 
   /** A host callback for this client's observer id. */
