@@ -17,7 +17,7 @@ export { VideoConfig, VideoListArgsContext, useLandscape, useVideoListArgs } fro
 export { buildVideoListView, EMPTY_VIDEO_TEXT, VideoDetailListPageView, nearsEnd, shareResultAction, videoListContainerValue } from "./view/video-detail-list-page-view.tsx";
 export { VideoNavComponent } from "./nav/video-nav-component.tsx";
 export { linkChatGroupUrl as videoLinkChatGroupUrl, reportVideoExposureEvent, videoListPageEffect, videoListPageRun, videoReportUrl } from "./video-list-page-effect.ts";
-export { VideoContentComponent, VideoContentWidget, VideoContentWidgetState, VideoContentGestures, VideoContentSlot, GOODS_ROW_HEIGHT, LEFT_SWIPE_DISTANCE, PROGRESS_DRAG_BAND, liftOf, progressPosition, playerKeyOf, useItemPlayer, type VideoContentWidgetProps, type VideoContentGestureHost } from "./item/index.ts";
+export { VideoContentComponent, VideoContentWight, VideoContentWidgetState, VideoContentGestures, VideoContentSlot, GOODS_ROW_HEIGHT, LEFT_SWIPE_DISTANCE, PROGRESS_DRAG_BAND, liftOf, progressPosition, playerKeyOf, useItemPlayer, type VideoContentWightProps, type VideoContentGestureHost } from "./item/index.ts";
 export { VideoBottomAreaComponent } from "./goods/video-bottom-area-component.tsx";
 export { VideoBottomAreaState } from "./goods/video-bottom-area-state.ts";
 export { BOTTOM_AREA_HEIGHT, totalCountOf } from "./goods/bottom-area-logic.ts";

@@ -4,14 +4,14 @@ import { RenderViewRoot } from "../guides/render-view.tsx";
 import { videoContentEffect } from "../video-content-effect.ts";
 import { VideoContentAction, isInteractionSuccessor, videoContentReducer, type VideoContentState } from "../video-content-state.ts";
 import { videoContentSlots } from "./video-content-slots.ts";
-import { VideoContentWidget } from "./video-content-widget.tsx";
+import { VideoContentWight } from "./video-content-widget.tsx";
 
 export const VideoContentComponent = createComponent<VideoContentState>({
   name: "VideoContentComponent",
   // The root is what the text column and the player measure their places against.
   view: (state, dispatch, viewService) => (
     <RenderViewRoot>
-      <VideoContentWidget state={state} dispatch={dispatch} viewService={viewService} />
+      <VideoContentWight state={state} dispatch={dispatch} viewService={viewService} />
     </RenderViewRoot>
   ),
   reducer: { [VideoContentAction.updateState]: videoContentReducer },

@@ -16,7 +16,7 @@ import { VideoManager } from "../video-manager.ts";
 import { VideoConfig } from "../view/video-config.tsx";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { VideoContentAction, VideoContentState } from "../video-content-state.ts";
-import { VideoContentWidget, coverPicture, liftOf, reloadAfterPayment } from "./video-content-widget.tsx";
+import { VideoContentWight, coverPicture, liftOf, reloadAfterPayment } from "./video-content-widget.tsx";
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({
@@ -74,7 +74,7 @@ function show(state: VideoContentState) {
   const panel = new ValueNotifier(false);
   const view = render(
     <StrictMode>
-      <VideoContentWidget state={state} dispatch={(a) => sent.push(a)} viewService={slots} panelShowNotifier={panel} />
+      <VideoContentWight state={state} dispatch={(a) => sent.push(a)} viewService={slots} panelShowNotifier={panel} />
     </StrictMode>,
   );
   return { sent, view, panel };
@@ -213,7 +213,7 @@ describe("the item's gestures, by pointer", () => {
     panel.addListener((value) => shown.push(value));
     render(
       <VideoConfig videoManager={new VideoManager()}>
-        <VideoContentWidget state={state} dispatch={() => {}} viewService={slots} panelShowNotifier={panel} />
+        <VideoContentWight state={state} dispatch={() => {}} viewService={slots} panelShowNotifier={panel} />
       </VideoConfig>,
     );
     return { page, panel, shown, target: document.querySelector("[data-role=video-content]")!.firstElementChild! };

@@ -62,7 +62,7 @@ export function reloadAfterPayment(shown: VideoContentState, dispatch: Dispatch)
   dispatch(VideoContentActionCreator.refresh(state));
 }
 
-export interface VideoContentWidgetProps {
+export interface VideoContentWightProps {
   state: VideoContentState;
   dispatch: Dispatch;
   viewService: ViewService;
@@ -181,7 +181,7 @@ export class VideoContentWidgetState implements VideoContentGestureHost {
 }
 
 /** The item's view: owns the player for as long as it lives. */
-export function VideoContentWidget({ state, dispatch, viewService, panelShowNotifier: givenNotifier }: VideoContentWidgetProps) {
+export function VideoContentWight({ state, dispatch, viewService, panelShowNotifier: givenNotifier }: VideoContentWightProps) {
   const bean = state.videoBean;
   const visible = bean.visible === true;
   const controller = useItemPlayer(state);
