@@ -133,7 +133,6 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   MaterialTypeInfoDO: ["desc"],
   NewUserInterestItemDO: ["selected"],
   PersonGrowLevelInfo: ["icon", "redirectUrl"],
-  PurpleStartChatVO: ["buttonName", "desc", "redirectUrl", "title"],
   PurpleVMemberPopupInfo: ["image", "title"],
   RecSimilarUserInfo: ["editor", "shopFlagUrl", "shopLocation", "shopLocationIcon", "shopName", "tagId", "tagName", "vTagInfo"],
   RecommendCalendarDO: ["backImg"],

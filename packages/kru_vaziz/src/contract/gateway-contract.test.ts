@@ -67,7 +67,8 @@ async function fixtureIds(): Promise<FixtureIds> {
   const shops = (await data("shop.getFavouriteShops", "1.1", { page: "1", limit: "20", type: "favour" })).shopList as J[];
   const channels = (await data("feed.hotRecommendConfig", "1.1", { tagId: 0, tagList: [], tagIdList: [], isLab: false })).recommendTag.tagList as J[];
   const channel = channels.find((tag) => String(tag.tagId) !== "0")!;
-  const idol = ((await data("purple.channel.cardList", "1.0", { scene: 1, page: 1, limit: 15 })).cards as J[])[0]!;
+  const idols = (await data("purple.channel.cardList", "1.0", { scene: 1, page: 1, limit: 15 })).cards as J[];
+  const idol = idols[0]!;
   const item = ((post.itemInfoList ?? circlePost.itemInfoList ?? []) as J[])[0];
   return {
     user: USER.id,
@@ -89,6 +90,7 @@ async function fixtureIds(): Promise<FixtureIds> {
     dollId: "1",
     itemId: String(item?.itemId ?? "1"),
     idolId: String(idol.userId),
+    idolIds: idols.map((card) => String(card.userId)),
   };
 }
 
@@ -218,7 +220,7 @@ describe("the seeded replies decode through the module's model", () => {
     expect(list.length).toBeGreaterThan(0);
     for (const { scope, version, request, reply, error } of list) {
       expect.soft([scope, version], "the service's own scope and version").toEqual([use.scope, use.version]);
-      expect.soft(reply.isSuccess, `${JSON.stringify(request)}: ${reply.code} ${reply.message} ${reply.description}`).toBe(true);
+      expect.soft(reply.isSuccess || (use.refusals ?? []).includes(reply.code), `${JSON.stringify(request)}: ${reply.code} ${reply.message} ${reply.description}`).toBe(true);
       expect.soft(error, JSON.stringify(request)).toBeNull();
     }
     if (list.some(({ decoder }) => decoder !== null)) expect(list.some(({ reply }) => reply.data !== "")).toBe(true);

@@ -108,6 +108,7 @@ export interface FixtureIds {
   readonly dollId: string;
   readonly itemId: string;
   readonly idolId: string;
+  readonly idolIds: readonly string[];
 }
 
 export interface GatewayUse {
@@ -125,6 +126,8 @@ export interface GatewayUse {
   readonly mutates?: boolean;
   /** It removes what other calls act on: run after every other call. */
   readonly last?: boolean;
+  /** Refusals (codes) the page answers itself, with the server's text: such a reply counts as handled. */
+  readonly refusals?: readonly number[];
 }
 
 const of =
@@ -405,7 +408,8 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   // Idols and clubs.
   "purple.startChat": [
     write("purple", "1.0", (ids) => [{ userId: ids.idolId }], (json) => (typeof json === "number" && Number.isInteger(json) ? json : null)),
-    write("purple", "2.0", (ids) => [{ userId: ids.idolId }], of(PurpleStartChatVO)),
+    // Every idol of the channel: each answers one case of the chat's start (a refusal among them).
+    { ...write("purple", "2.0", (ids) => ids.idolIds.map((userId) => ({ userId })), of(PurpleStartChatVO)), refusals: [4001] },
   ],
   "purple.channel.cardList": [read("purple", "1.0", of(PurpleVChannelListResponse), () => [{ scene: 1, page: 1, limit: 15 }])],
   "purple.channel.bubbleList": [read("purple", "1.0", of(IdolMsgListResponse), () => [{ scene: 1, page: 1, limit: 15 }])],
