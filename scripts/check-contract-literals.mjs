@@ -17,6 +17,8 @@ const EXEMPT = [
   /(^|\/)testing\//,
   /(^|\/)[\w-]*test-(host|support)[\w-]*\.[jt]sx?$/,
   /^packages\/toolkit\/src\/channel\//,
+  // The gateway contract test's survey of the module's call sites, imported by that test only.
+  /^packages\/kru_vaziz\/src\/contract\//,
 ];
 
 /**
