@@ -73,6 +73,7 @@ async function fixtureIds(): Promise<FixtureIds> {
   return {
     user: USER.id,
     post: ids(post),
+    posts: feed.slice(0, 12).filter((f) => f.feedId !== undefined && f.authorId !== undefined).map(ids),
     ownPost: ids(ownPost),
     circlePost: { ...ids(circlePost), itemId: String(((circlePost.itemInfoList ?? []) as J[])[0]?.itemId ?? "") },
     illegalPost: ids(illegalPost),

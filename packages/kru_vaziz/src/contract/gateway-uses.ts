@@ -85,6 +85,8 @@ export interface FixtureIds {
   readonly user: string;
   /** A post with comments: its id, author and circle. */
   readonly post: { readonly feedId: string; readonly authorId: string };
+  /** The posts of the recommendation feed's first pages, as a reader opens one after another. */
+  readonly posts: readonly { readonly feedId: string; readonly authorId: string }[];
   /** A video post of the video list. */
   readonly video: { readonly feedId: string; readonly authorId: string; readonly vid: string };
   /** A post of the signed-in user, one of a circle (with goods where one has them) and one refused in review. */
@@ -273,6 +275,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
     read("feed", "1.1", of(AssembleContentDetail), (ids) => [
       { feedId: ids.post.feedId, authorId: ids.post.authorId, showComment: "1" },
       { feed_id: ids.post.feedId, shop_id: ids.post.authorId },
+      ...ids.posts.map((post) => ({ feedId: post.feedId, authorId: post.authorId })),
     ]),
   ],
   "feed.similarRecFeeds": [
@@ -293,6 +296,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "live.subscription": [write("live", "1.0", () => [{ id: 1 }])],
   "feed.getComment": [
     read("buyer", "2.0", commentPage, (ids) => [
+      ...ids.posts.map((post) => ({ feedId: post.feedId, feedAuthorId: post.authorId, page: 1, limit: 10, subCommentNum: 5, orderType: 0 })),
       { feedId: ids.post.feedId, feedAuthorId: ids.post.authorId, page: 1, limit: 10, subCommentNum: 5, orderType: 0 },
       { feedId: ids.post.feedId, feedAuthorId: ids.post.authorId, page: 2, limit: 10, subCommentNum: 5, orderType: 1 },
     ]),
