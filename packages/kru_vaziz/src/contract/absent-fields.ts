@@ -37,9 +37,11 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
   "seller.getPersonalPage": { "PersonProfileDO.personInfo": "the list's later pages hold no head; the head comes from seller.getPersonalPageHead" },
 };
 
-// NOT_SEEDED: fields some page reads that no fixture carries yet, by record: the gaps still to fill,
-// mostly of card types the fixtures do not build. The contract test fails on a gap not listed here
-// and on a listed one that a reply now carries, so the list only shrinks.
+// NOT_SEEDED: by record, fields whose name the module's code reads somewhere and that no reply of
+// any API carries yet: the gaps still to fill, mostly of card types the fixtures do not build (the
+// source scan cannot tell which record a read is of, so some may be fields no page shows). The
+// contract test fails on a gap not listed here and on a listed one a reply now carries, so the list
+// only shrinks.
 const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   ActivityComponent: [
     "actName", "actTrack", "avarFrameShow", "backImg", "buttonColor", "buttonText", "buttonTextColor", "city", "content", "defaultPic", "feedDatas",
