@@ -17,8 +17,8 @@ import {
   type CommentTreeOptions,
   type ReplyPlaced,
   cellAt,
-  putCell,
 } from "../comment_base/comment-tree.ts";
+import { treeHostOf, withRowUpdated } from "../comment_base/comment-rows.ts";
 
 /** The block shows at most this many airborne comments. */
 export const AIRBORNE_SHOWN_MAX = 5;
@@ -118,16 +118,14 @@ export class AirBorneCommentsState extends UniqueIdState<AirBorneCommentsState> 
   }
 
   updateItemData(index: number, data: CommentCellState, copied: boolean): AirBorneCommentsState {
-    const state = copied ? this : this.clone();
-    putCell(state.commentCellList, index, data);
-    return state;
+    return withRowUpdated<AirBorneCommentsState>(this, (state) => state.commentCellList, index, data, copied);
   }
 
   // ---- tree ----
 
   /** The tree's view of this state: `commentCellList` is its flat list. */
   get tree(): CommentTreeHost {
-    return new BlockTree(this);
+    return treeHostOf<AirBorneCommentsState>(this, { feedAuthorId: "feedAuthorId", topCommentList: "topCommentList", commentList: "commentCellList", commentsModel: "commentsModel" });
   }
 
   get treeOptions(): CommentTreeOptions {
@@ -174,34 +172,6 @@ export class AirBorneCommentsState extends UniqueIdState<AirBorneCommentsState> 
    */
   insertReply(reply: Comments, parent: (top: CommentCellState) => boolean, replyId: string | null = null): ReplyPlaced {
     return insertReply(this.tree, { reply, parent, pick: "first", replyId, skinActivity: this.skinActivity });
-  }
-}
-
-class BlockTree implements CommentTreeHost {
-  constructor(private readonly state: AirBorneCommentsState) {}
-
-  get feedAuthorId(): string {
-    return this.state.feedAuthorId;
-  }
-
-  get topCommentList(): CommentCellState[] {
-    return this.state.topCommentList;
-  }
-
-  set topCommentList(list: CommentCellState[]) {
-    this.state.topCommentList = list;
-  }
-
-  get commentList(): CommentCellState[] {
-    return this.state.commentCellList;
-  }
-
-  set commentList(list: CommentCellState[]) {
-    this.state.commentCellList = list;
-  }
-
-  get commentsModel(): CommentListModel | null {
-    return this.state.commentsModel;
   }
 }
 

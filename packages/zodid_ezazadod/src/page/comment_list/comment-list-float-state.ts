@@ -20,6 +20,7 @@ import {
   cellAt,
   putCell,
 } from "../comment_base/comment-tree.ts";
+import { withRowUpdated } from "../comment_base/comment-rows.ts";
 import type { AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
 import { FoldCommentRequestDo } from "../content_detail/assemble-content-detail-state.ts";
 
@@ -173,9 +174,7 @@ export class CommentListFloatState extends PagingState<CommentListFloatState> im
   }
 
   updateItemData(index: number, data: CommentCellState, isStateCopied: boolean): CommentListFloatState {
-    const state = isStateCopied ? this : this.clone();
-    state.setItemData(index, data);
-    return state;
+    return withRowUpdated<CommentListFloatState>(this, (state) => state.commentList, index, data, isStateCopied);
   }
 
   // ---- tree ----

@@ -21,6 +21,7 @@ import {
   cellAt,
   putCell,
 } from "../../../comment_base/comment-tree.ts";
+import { treeHostOf, withRowUpdated } from "../../../comment_base/comment-rows.ts";
 
 /** A comment page of this many comments or more means more may come. */
 export const COMMENT_PAGE_SIZE = 10;
@@ -78,7 +79,7 @@ export class CommentListState extends UniqueIdState<CommentListState> {
 
   /** The tree's view of this list: `userId` is the post's author, `model` holds the counts. */
   get tree(): CommentTreeHost {
-    return new DetailTree(this);
+    return treeHostOf<CommentListState>(this, { feedAuthorId: "userId", topCommentList: "topCommentList", commentList: "commentList", commentsModel: "model" });
   }
 
   get treeOptions(): CommentTreeOptions {
@@ -177,9 +178,7 @@ export class CommentListState extends UniqueIdState<CommentListState> {
   }
 
   updateItemData(index: number, data: CommentCellState, isStateCopied: boolean): CommentListState {
-    const state = isStateCopied ? this : this.clone();
-    state.setItemData(index, data);
-    return state;
+    return withRowUpdated<CommentListState>(this, (state) => state.commentList, index, data, isStateCopied);
   }
 }
 
@@ -204,32 +203,4 @@ export async function expandOrFoldCommentCell(cell: CommentCellState, rebuild: (
   }
   list.foldSubComment(cell);
   rebuild();
-}
-
-class DetailTree implements CommentTreeHost {
-  constructor(private readonly list: CommentListState) {}
-
-  get feedAuthorId(): string {
-    return this.list.userId;
-  }
-
-  get topCommentList(): CommentCellState[] {
-    return this.list.topCommentList;
-  }
-
-  set topCommentList(cells: CommentCellState[]) {
-    this.list.topCommentList = cells;
-  }
-
-  get commentList(): CommentCellState[] {
-    return this.list.commentList;
-  }
-
-  set commentList(cells: CommentCellState[]) {
-    this.list.commentList = cells;
-  }
-
-  get commentsModel(): CommentListModel | null {
-    return this.list.model;
-  }
 }
