@@ -4,8 +4,8 @@ import { useLayoutEffect, useReducer, useRef, useState, type MouseEvent } from "
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { SimpleVideoPlayButton, VideoType, videoTimeText } from "@kru/ql_video_player/controls";
 import { useVideoControllerMixin, useVideoPlayerSelect, type VideoPlayerController, type VideoPlayerValue } from "@kru/ql_video_player/player";
-import { SimpleVideoIndicator } from "@kru/ql_video_player/progress";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { VideoSeekBar } from "../../card/common/video/video-seek-bar.tsx";
 import styles from "./landscape.module.css";
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context });
@@ -100,19 +100,7 @@ export function HorizontalTime({ controller: own }: { controller: VideoPlayerCon
       <span ref={played} className={styles.playTime} data-role="horizontal-time-position" />
       {/* The bar takes its own taps and drags: seeking is no tap on the panel. */}
       <div className={styles.timeBar} data-own-tap="">
-        <SimpleVideoIndicator
-          controller={controller}
-          playedColor="#fff"
-          backgroundColor="rgba(255,255,255,0.24)"
-          ballColor="#fff"
-          ballSize={12}
-          dragBallSize={15}
-          barHeight={1}
-          expandedBarHeight={3}
-          duration={500}
-          borderRadius={5.5}
-          touchHeight={20}
-        />
+        <VideoSeekBar controller={controller} look="landscape" />
       </div>
       <span ref={all} className={styles.allTime} data-role="horizontal-time-duration" />
     </div>

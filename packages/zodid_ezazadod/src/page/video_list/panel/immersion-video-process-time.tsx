@@ -2,8 +2,9 @@
 import type { Ref } from "react";
 import { videoTimeText } from "@kru/ql_video_player/controls";
 import { useVideoPlayerSelect, type VideoPlayerController } from "@kru/ql_video_player/player";
-import { SimpleVideoIndicator, type VideoScrubberHandle } from "@kru/ql_video_player/progress";
+import type { VideoScrubberHandle } from "@kru/ql_video_player/progress";
 import { ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
+import { VideoSeekBar } from "../../card/common/video/video-seek-bar.tsx";
 import styles from "./immersion-video-panel.module.css";
 
 export const IMMERSIVE_CURVE_ASSET = "packages/veviz_ezavuzoz/assets/images/immersive_curve.png";
@@ -40,20 +41,7 @@ export function ImmersionVideoProcessTime({ controller, indicatorKey }: Immersio
       <Times controller={controller} />
       <ZQImageAsset name={IMMERSIVE_CURVE_ASSET} className={styles.curve} fit="fill" />
       <div className={styles.strip}>
-        <SimpleVideoIndicator
-          controller={controller}
-          scrubberKey={indicatorKey}
-          playedColor="#fff"
-          backgroundColor="rgb(128 128 128 / 50%)"
-          ballColor="#fff"
-          ballSize={17}
-          dragBallSize={17}
-          barHeight={0}
-          expandedBarHeight={6}
-          duration={0}
-          borderRadius={3}
-          touchHeight={6}
-        />
+        <VideoSeekBar controller={controller} look="portrait" scrubberKey={indicatorKey} />
       </div>
     </div>
   );

@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from "react";
 import { SimpleVideoTime } from "@kru/ql_video_player/controls";
 import { VideoPanelHider, VideoPanelSwitcher } from "@kru/ql_video_player/panel";
-import { SimpleVideoIndicator } from "@kru/ql_video_player/progress";
 import {
   useVideoController,
   useVideoPlayerValue,
@@ -11,6 +10,7 @@ import {
 } from "@kru/ql_video_player/player";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
+import { VideoSeekBar } from "../../../../card/common/video/video-seek-bar.tsx";
 import { showsFullPanel } from "./content-video-rules.ts";
 import styles from "./content-video.module.css";
 
@@ -54,19 +54,7 @@ export function ContentVideoFullScreenPanel({ onDuration }: ContentVideoFullScre
             </div>
             <SimpleVideoTime controller={controller} className={styles.times} />
             <div className={styles.seekBar}>
-              <SimpleVideoIndicator
-                controller={controller}
-                playedColor="#fff"
-                backgroundColor="rgba(255,255,255,0.25)"
-                ballColor="#fff"
-                ballSize={10}
-                dragBallSize={15}
-                barHeight={1}
-                expandedBarHeight={3}
-                duration={500}
-                borderRadius={3}
-                touchHeight={40}
-              />
+              <VideoSeekBar controller={controller} look="detail" />
             </div>
           </div>
         </VideoPanelHider>
