@@ -168,10 +168,12 @@ export function readDeclarations(channelFiles, gatewayFiles, packageNames = []) 
     const text = stripComments(file.text);
     const calls = /\b(methodChannel|eventChannel|messageChannel)\s*(<[^(]*>)?\s*\(\s*\{/g;
     for (let match = calls.exec(text); match; match = calls.exec(text)) {
-      const body = text.slice(match.index, match.index + 400);
+      const start = match.index + match[0].length;
+      const body = text.slice(start, start + 400);
       const name = /\bname:\s*"([^"]+)"/.exec(body)?.[1];
       if (!name) continue;
-      if (/\bisPrefix:\s*true/.test(body.slice(0, body.indexOf("doc:") > 0 ? body.indexOf("doc:") : body.length))) prefixes.add(name);
+      const options = body.slice(0, body.indexOf("}") > 0 ? body.indexOf("}") : body.length);
+      if (/\bisPrefix:\s*true/.test(options)) prefixes.add(name);
       else channels.add(name);
     }
     for (const callee of ["toHost", "toModule"]) for (const { value } of literalArgumentsOf(text, callee)) methods.add(value);

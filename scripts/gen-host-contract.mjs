@@ -46,22 +46,38 @@ function property(object, key) {
 }
 
 /**
+ * The text of the JSDoc comments right above a node, joined.
+ * @param {ts.Node} node
+ * @param {ts.SourceFile} source
+ */
+function docOf(node, source) {
+  const ranges = ts.getLeadingCommentRanges(source.text, node.getFullStart()) ?? [];
+  return ranges
+    .map((r) => source.text.slice(r.pos, r.end))
+    .filter((text) => text.startsWith("/**"))
+    .map((text) => oneLine(text.replace(/^\/\*\*|\*\/$/g, "").replace(/^\s*\* ?/gm, "")))
+    .join(" ");
+}
+
+/**
  * @param {ts.CallExpression} call
  * @param {ts.SourceFile} source
  * @param {string} key
+ * @param {string} doc
  * @returns {MethodInfo}
  */
-function methodOf(call, source, key) {
+function methodOf(call, source, key, doc) {
   const callee = call.expression.getText(source);
   if (callee !== "toHost" && callee !== "toModule") throw new Error(`${source.fileName}: method ${key} is not declared with toHost or toModule`);
   const [args = "null", reply = "null"] = (call.typeArguments ?? []).map((t) => textOf(t, source));
-  const options = call.arguments[2];
+  const options = call.arguments[1];
   const timeout = options && ts.isObjectLiteralExpression(options) ? property(options, "timeoutMs") : undefined;
+  if (doc === "") throw new Error(`${source.fileName}: method ${key} has no doc line (a JSDoc comment above it)`);
   return {
     key,
     name: String(literal(call.arguments[0])),
     direction: callee,
-    doc: String(literal(call.arguments[1]) ?? ""),
+    doc,
     args,
     reply,
     timeoutMs: timeout === undefined ? undefined : /** @type {number | null} */ (literal(timeout)),
@@ -100,17 +116,19 @@ export function readArea(file, text) {
       if (table && ts.isObjectLiteralExpression(table)) {
         for (const p of table.properties) {
           if (!ts.isPropertyAssignment(p) || !ts.isCallExpression(p.initializer)) throw new Error(`${file}: a method of ${declaration.name.getText(source)} is not a call`);
-          methods.push(methodOf(p.initializer, source, p.name.getText(source)));
+          methods.push(methodOf(p.initializer, source, p.name.getText(source), docOf(p, source)));
         }
       }
       const timeout = property(options, "timeoutMs");
+      const doc = docOf(statement, source);
+      if (doc === "") throw new Error(`${file}: ${declaration.name.getText(source)} has no doc line (a JSDoc comment above it)`);
       area.channels.push({
         id: declaration.name.getText(source),
         kind,
         name: String(literal(property(options, "name"))),
         isPrefix: literal(property(options, "isPrefix")) === true,
         codec: String(literal(property(options, "codec"))),
-        doc: String(literal(property(options, "doc")) ?? ""),
+        doc,
         answeredBy: String(literal(property(options, "answeredBy")) ?? "host"),
         timeoutMs: timeout === undefined ? undefined : /** @type {number | null} */ (literal(timeout)),
         methods,

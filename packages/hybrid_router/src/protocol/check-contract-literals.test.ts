@@ -9,14 +9,14 @@ const DECLARATIONS = [
       export const loginChannel = methodChannel({
         name: "kru_native_login_channel",
         codec: "json",
-        doc: "Sign-in.",
         methods: {
-          isLogin: toHost<null, boolean>("isLogin", "Whether someone is signed in."),
-          onLogin: toModule<{ userInfo: Record<string, unknown> }, null>("onLogin", "Signed in."),
+          /** Whether someone is signed in. */
+          isLogin: toHost<null, boolean>("isLogin"),
+          onLogin: toModule<{ userInfo: Record<string, unknown> }, null>("onLogin"),
         },
       });
-      export const streams = eventChannel<Uint8Array, { url: string }>({ name: "kru.image/stream_", isPrefix: true, codec: "standard", doc: "Fetches." });
-      export const zodid = methodChannel({ name: "zodid_ezazadod", codec: "standard", doc: "Detail.", methods: {} });
+      export const streams = eventChannel<Uint8Array, { url: string }>({ name: "kru.image/stream_", isPrefix: true, codec: "standard" });
+      export const zodid = methodChannel({ name: "zodid_ezazadod", codec: "standard", methods: {} });
     `,
   },
 ];

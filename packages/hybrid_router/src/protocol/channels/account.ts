@@ -60,26 +60,42 @@ export interface LoginBroadcastArgs {
   userInfo?: UserInfoJson | null;
 }
 
+/** The host's sign-in service: who is signed in, the login flows, profile edits, and the host's login broadcasts. */
 export const loginChannel = methodChannel({
   name: "kru_native_login_channel",
   codec: "json",
-  doc: "The host's sign-in service: who is signed in, the login flows, profile edits, and the host's login broadcasts.",
   methods: {
-    isLogin: toHost<null, boolean>("isLogin", "Whether a user is signed in."),
-    getUserInfo: toHost<null, UserInfoJson | null>("getUserInfo", "The signed-in user; null when nobody is."),
-    isSeller: toHost<null, boolean | null>("isSeller", "Whether the signed-in user keeps a shop."),
-    toLoginPage: toHost<Record<string, never>, LoginPageReply>("toLoginPage", "Opens the host's login and answers once it is over.", { timeoutMs: null }),
-    logout: toHost<null, null>("logout", "Signs the user out; the host then broadcasts onLogout."),
-    updateUserInfo: toHost<UserInfoUpdateArgs, UpdateUserInfoReply>("updateUserInfo", "Changes the signed-in user's profile; the host then broadcasts onUserInfoUpdated."),
-    switchShop: toHost<{ shopId: string }, SwitchShopReply | null>("switchShop", "Switches the signed-in seller to another of their shops."),
-    toResetPassword: toHost<null, null>("toResetPassword", "Opens the host's reset-password flow.", { timeoutMs: null }),
-    phoneBindAlipay: toHost<string, BindInfoJson | null>("phoneBindAlipay", "Binds the user's payment account; the argument is the auth text itself.", { timeoutMs: null }),
-    phoneBindApple: toHost<null, BindInfoJson | null>("phoneBindApple", "Binds the user's Apple account.", { timeoutMs: null }),
-    phoneBindWeiBo: toHost<null, BindInfoJson | null>("phoneBindWeiBo", "Binds the user's microblog account.", { timeoutMs: null }),
-    phoneBindQQ: toHost<null, BindInfoJson | null>("phoneBindQQ", "Binds the user's QQ account.", { timeoutMs: null }),
-    phoneBindWx: toHost<null, BindInfoJson | null>("phoneBindWx", "Binds the user's chat-app account.", { timeoutMs: null }),
-    onLogin: toModule<LoginBroadcastArgs, null>("onLogin", "A user signed in."),
-    onLogout: toModule<Record<string, never>, null>("onLogout", "The user signed out."),
-    onUserInfoUpdated: toModule<LoginBroadcastArgs, null>("onUserInfoUpdated", "The signed-in user's profile changed."),
+    /** Whether a user is signed in. */
+    isLogin: toHost<null, boolean>("isLogin"),
+    /** The signed-in user; null when nobody is. */
+    getUserInfo: toHost<null, UserInfoJson | null>("getUserInfo"),
+    /** Whether the signed-in user keeps a shop. */
+    isSeller: toHost<null, boolean | null>("isSeller"),
+    /** Opens the host's login and answers once it is over. */
+    toLoginPage: toHost<Record<string, never>, LoginPageReply>("toLoginPage", { timeoutMs: null }),
+    /** Signs the user out; the host then broadcasts onLogout. */
+    logout: toHost<null, null>("logout"),
+    /** Changes the signed-in user's profile; the host then broadcasts onUserInfoUpdated. */
+    updateUserInfo: toHost<UserInfoUpdateArgs, UpdateUserInfoReply>("updateUserInfo"),
+    /** Switches the signed-in seller to another of their shops. */
+    switchShop: toHost<{ shopId: string }, SwitchShopReply | null>("switchShop"),
+    /** Opens the host's reset-password flow. */
+    toResetPassword: toHost<null, null>("toResetPassword", { timeoutMs: null }),
+    /** Binds the user's payment account; the argument is the auth text itself. */
+    phoneBindAlipay: toHost<string, BindInfoJson | null>("phoneBindAlipay", { timeoutMs: null }),
+    /** Binds the user's Apple account. */
+    phoneBindApple: toHost<null, BindInfoJson | null>("phoneBindApple", { timeoutMs: null }),
+    /** Binds the user's microblog account. */
+    phoneBindWeiBo: toHost<null, BindInfoJson | null>("phoneBindWeiBo", { timeoutMs: null }),
+    /** Binds the user's QQ account. */
+    phoneBindQQ: toHost<null, BindInfoJson | null>("phoneBindQQ", { timeoutMs: null }),
+    /** Binds the user's chat-app account. */
+    phoneBindWx: toHost<null, BindInfoJson | null>("phoneBindWx", { timeoutMs: null }),
+    /** A user signed in. */
+    onLogin: toModule<LoginBroadcastArgs, null>("onLogin"),
+    /** The user signed out. */
+    onLogout: toModule<Record<string, never>, null>("onLogout"),
+    /** The signed-in user's profile changed. */
+    onUserInfoUpdated: toModule<LoginBroadcastArgs, null>("onUserInfoUpdated"),
   },
 });

@@ -13,17 +13,23 @@ export interface JsBridgeAnswerArgs {
   [key: string]: unknown;
 }
 
+/** The host's web bridge: calls into its web pages and their callbacks to the module. */
 export const jsBridgeChannel = methodChannel({
   name: "kru_native_jsbridge_channel",
   codec: "json",
-  doc: "The host's web bridge: calls into its web pages and their callbacks to the module.",
   methods: {
-    register: toHost<{ identifier: string }, null>("register", "Deliver the web pages' callbacks of this identifier."),
-    unregister: toHost<{ identifier: string }, null>("unregister", "Stop delivering them."),
-    callJsBridge: toHost<JsBridgeCallArgs, null>("callJsBridge", "A call into the web bridge; its answer comes as onJsBridgeResult*."),
-    onJsCallback: toModule<{ identifier: string; data?: unknown }, null>("onJsCallback", "A web page's callback."),
-    onJsBridgeResultSuccess: toModule<JsBridgeAnswerArgs, null>("onJsBridgeResultSuccess", "A bridge call succeeded."),
-    onJsBridgeResultFail: toModule<JsBridgeAnswerArgs, null>("onJsBridgeResultFail", "A bridge call failed."),
+    /** Deliver the web pages' callbacks of this identifier. */
+    register: toHost<{ identifier: string }, null>("register"),
+    /** Stop delivering them. */
+    unregister: toHost<{ identifier: string }, null>("unregister"),
+    /** A call into the web bridge; its answer comes as onJsBridgeResult*. */
+    callJsBridge: toHost<JsBridgeCallArgs, null>("callJsBridge"),
+    /** A web page's callback. */
+    onJsCallback: toModule<{ identifier: string; data?: unknown }, null>("onJsCallback"),
+    /** A bridge call succeeded. */
+    onJsBridgeResultSuccess: toModule<JsBridgeAnswerArgs, null>("onJsBridgeResultSuccess"),
+    /** A bridge call failed. */
+    onJsBridgeResultFail: toModule<JsBridgeAnswerArgs, null>("onJsBridgeResultFail"),
   },
 });
 
@@ -35,15 +41,19 @@ export interface ZQMessageJson {
   nativeArrayClass: unknown;
 }
 
+/** The host's message bus: messages posted by route, and routes observed. */
 export const messagerChannel = methodChannel({
   name: "kru_messager_channel",
   codec: "standard",
-  doc: "The host's message bus: messages posted by route, and routes observed.",
   methods: {
-    postMessage: toHost<ZQMessageJson, null>("postMessage", "Posts a message."),
-    addObserver: toHost<{ route: string }, null>("addObserver", "Deliver this route's messages."),
-    removeObserver: toHost<{ route: string }, null>("removeObserver", "Stop delivering them."),
-    onMessageReceived: toModule<string, null>("onMessageReceived", "A message of an observed route, as JSON text of its map."),
+    /** Posts a message. */
+    postMessage: toHost<ZQMessageJson, null>("postMessage"),
+    /** Deliver this route's messages. */
+    addObserver: toHost<{ route: string }, null>("addObserver"),
+    /** Stop delivering them. */
+    removeObserver: toHost<{ route: string }, null>("removeObserver"),
+    /** A message of an observed route, as JSON text of its map. */
+    onMessageReceived: toModule<string, null>("onMessageReceived"),
   },
 });
 
@@ -54,23 +64,27 @@ export interface PostNotificationArgs {
   className?: string | null;
 }
 
+/** One-way broadcasts to the host; nobody waits on them. */
 export const broadcastChannel = methodChannel({
   name: "kru_native_broadcast_channel",
   codec: "standard",
-  doc: "One-way broadcasts to the host; nobody waits on them.",
   methods: {
-    postNotification: toHost<PostNotificationArgs, null>("postNotification", "Broadcasts a named notice."),
+    /** Broadcasts a named notice. */
+    postNotification: toHost<PostNotificationArgs, null>("postNotification"),
   },
 });
 
+/** The host's named notification centre. */
 export const notificationChannel = methodChannel({
   name: "kru_native_notification_channel",
   codec: "standard",
-  doc: "The host's named notification centre.",
   methods: {
-    postNotification: toHost<PostNotificationArgs, null>("postNotification", "Posts a notification."),
-    addObserver: toHost<{ name: string }, null>("addObserver", "Deliver this name's notifications; the host is told once per name."),
-    notificationReceived: toModule<{ name: string; param?: unknown }, null>("notificationReceived", "A notification of an observed name."),
+    /** Posts a notification. */
+    postNotification: toHost<PostNotificationArgs, null>("postNotification"),
+    /** Deliver this name's notifications; the host is told once per name. */
+    addObserver: toHost<{ name: string }, null>("addObserver"),
+    /** A notification of an observed name. */
+    notificationReceived: toModule<{ name: string; param?: unknown }, null>("notificationReceived"),
   },
 });
 
@@ -81,13 +95,15 @@ export interface OpenNoticePageArgs {
   neverRemind: boolean;
 }
 
+/** The system's notification permission of the app. */
 export const systemNoticeChannel = methodChannel({
   name: "kru_system_notice",
   codec: "json",
-  doc: "The system's notification permission of the app.",
   methods: {
-    checkNoticeOpen: toHost<null, boolean>("checkNoticeOpen", "Whether notifications are allowed."),
-    openNoticePage: toHost<OpenNoticePageArgs, boolean>("openNoticePage", "Offers to turn them on; answers whether they are on.", { timeoutMs: null }),
+    /** Whether notifications are allowed. */
+    checkNoticeOpen: toHost<null, boolean>("checkNoticeOpen"),
+    /** Offers to turn them on; answers whether they are on. */
+    openNoticePage: toHost<OpenNoticePageArgs, boolean>("openNoticePage", { timeoutMs: null }),
   },
 });
 
@@ -96,15 +112,19 @@ export interface NfcSupportReply {
   isEnabled?: boolean;
 }
 
+/** Reading NFC tags. */
 export const nfcChannel = methodChannel({
   name: "kru_native_nfc_channel",
   codec: "standard",
-  doc: "Reading NFC tags.",
   methods: {
-    isNfcSupported: toHost<null, NfcSupportReply | null>("isNfcSupported", "Whether the device reads tags, and whether that is switched on."),
-    startListenNFC: toHost<{ message: string; uniqueId: string }, null>("startListenNFC", "Waits for a tag; its data comes as onNFCDataReceived.", { timeoutMs: null }),
-    toOpenNfc: toHost<null, null>("toOpenNfc", "Opens the system's NFC settings.", { timeoutMs: null }),
-    onNFCDataReceived: toModule<Record<string, unknown>, null>("onNFCDataReceived", "A tag's data (the ZQNfcData map)."),
+    /** Whether the device reads tags, and whether that is switched on. */
+    isNfcSupported: toHost<null, NfcSupportReply | null>("isNfcSupported"),
+    /** Waits for a tag; its data comes as onNFCDataReceived. */
+    startListenNFC: toHost<{ message: string; uniqueId: string }, null>("startListenNFC", { timeoutMs: null }),
+    /** Opens the system's NFC settings. */
+    toOpenNfc: toHost<null, null>("toOpenNfc", { timeoutMs: null }),
+    /** A tag's data (the ZQNfcData map). */
+    onNFCDataReceived: toModule<Record<string, unknown>, null>("onNFCDataReceived"),
   },
 });
 
@@ -121,27 +141,27 @@ export interface LocationInfoJson {
   latitude: number;
 }
 
+/** The location permission; below 1 means not granted. */
 export const checkLocationPermissionChannel = messageChannel<null, HostApiReply<number>>({
   name: "kru_host_api.LocationApi.checkLocationPermission",
   codec: "standard",
-  doc: "The location permission; below 1 means not granted.",
 });
 
+/** Asks the user for the location permission. */
 export const requestLocationPermissionChannel = messageChannel<null, HostApiReply<boolean>>({
   name: "kru_host_api.LocationApi.requestLocationPermission",
   codec: "standard",
-  doc: "Asks the user for the location permission.",
   timeoutMs: null,
 });
 
+/** The device's position and city (the codec's type 128). */
 export const getLocationInfoChannel = messageChannel<null, HostApiReply<LocationInfoJson>>({
   name: "kru_host_api.LocationApi.getLocationInfo",
   codec: "standard",
-  doc: "The device's position and city (the codec's type 128).",
 });
 
+/** Finds a QR code in a picture (the QRParams map, both ways). */
 export const findQrCodeChannel = messageChannel<Record<string, unknown>, HostApiReply<Record<string, unknown>>>({
   name: "kru_host_api.QrCodeApi.findQrCode",
   codec: "standard",
-  doc: "Finds a QR code in a picture (the QRParams map, both ways).",
 });

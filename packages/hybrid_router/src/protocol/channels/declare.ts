@@ -1,5 +1,6 @@
-// The shapes a host channel is declared in. Argument and reply types ride along as phantom types:
-// they cost nothing at run time, and scripts/gen-host-contract.mjs reads them from the source.
+// The shapes a host channel is declared in. Argument and reply types ride along as phantom types,
+// and each doc line is the JSDoc above its declaration: neither costs the bundle anything, and
+// scripts/gen-host-contract.mjs reads both from the source.
 
 export type ChannelCodec = "standard" | "json";
 
@@ -13,8 +14,6 @@ export interface MethodDecl<A = unknown, R = unknown, D extends MethodDirection 
   /** The method's name on the wire. */
   readonly name: string;
   readonly direction: D;
-  /** One line for the host's engineers. */
-  readonly doc: string;
   /**
    * The module's limit for the reply in ms, when it sets one for this call: null for none (the
    * call waits on the user or on long work). Absent: the channel's limit.
@@ -37,8 +36,6 @@ interface ChannelBase {
   readonly isPrefix: boolean;
   readonly codec: ChannelCodec;
   readonly answeredBy: AnsweredBy;
-  /** One line for the host's engineers. */
-  readonly doc: string;
   /** The module's limit for every call's reply on the channel, in ms (null: none); absent: the bridge's. */
   readonly timeoutMs?: number | null;
 }
@@ -74,22 +71,21 @@ interface MethodOptions {
   readonly timeoutMs?: number | null;
 }
 
-/** A method the module calls and the host answers. */
+/** A method the module calls and the host answers. Its doc line is the JSDoc above it. */
 /*#__NO_SIDE_EFFECTS__*/
-export function toHost<A = null, R = null>(name: string, doc: string, options: MethodOptions = {}): MethodDecl<A, R, "toHost"> {
-  return Object.freeze({ name, direction: "toHost", doc, ...options });
+export function toHost<A = null, R = null>(name: string, options: MethodOptions = {}): MethodDecl<A, R, "toHost"> {
+  return Object.freeze({ name, direction: "toHost", ...options });
 }
 
-/** A method the host calls and the module answers. */
+/** A method the host calls and the module answers. Its doc line is the JSDoc above it. */
 /*#__NO_SIDE_EFFECTS__*/
-export function toModule<A = null, R = null>(name: string, doc: string): MethodDecl<A, R, "toModule"> {
-  return Object.freeze({ name, direction: "toModule", doc });
+export function toModule<A = null, R = null>(name: string): MethodDecl<A, R, "toModule"> {
+  return Object.freeze({ name, direction: "toModule" });
 }
 
 interface ChannelOptions<M> {
   readonly name: string;
   readonly codec: ChannelCodec;
-  readonly doc: string;
   /** The module answers it (default: the host). */
   readonly answeredBy?: AnsweredBy;
   readonly timeoutMs?: number | null;
@@ -107,7 +103,6 @@ interface EventOptions {
   readonly name: string;
   readonly isPrefix?: boolean;
   readonly codec: ChannelCodec;
-  readonly doc: string;
   readonly answeredBy?: AnsweredBy;
 }
 
@@ -121,7 +116,6 @@ export function eventChannel<E, L = null>(options: EventOptions): EventChannelDe
 interface MessageOptions {
   readonly name: string;
   readonly codec: ChannelCodec;
-  readonly doc: string;
   readonly timeoutMs?: number | null;
 }
 
@@ -133,8 +127,10 @@ export function messageChannel<Q, R>(options: MessageOptions): MessageChannelDec
 
 /** The stream calls of every event channel, as the toolkit's EventChannel sends them. */
 export const EVENT_STREAM_METHODS: EventStreamMethods<unknown> = Object.freeze({
-  listen: toHost<unknown, null>("listen", "Starts the stream; the host then sends each event as a success envelope."),
-  cancel: toHost<unknown, null>("cancel", "Stops the stream."),
+  /** Starts the stream; the host then sends each event as a success envelope. */
+  listen: toHost<unknown, null>("listen"),
+  /** Stops the stream. */
+  cancel: toHost<unknown, null>("cancel"),
 });
 
 /** The name of one member of a prefix family ("…/videoEvents" and a texture id). */

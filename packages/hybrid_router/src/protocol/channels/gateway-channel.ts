@@ -20,13 +20,14 @@ export interface HalvoApiReply {
   isSuccess?: boolean;
 }
 
+/** The host's gateway: every server call of the module goes through it. */
 export const halvoChannel = methodChannel({
   name: "kru_native_halvo_channel",
   codec: "json",
-  doc: "The host's gateway: every server call of the module goes through it.",
   // A server call over a slow network; after this it fails like one the host could not make.
   timeoutMs: 20000,
   methods: {
-    api: toHost<HalvoApiArgs, HalvoApiReply>("Halvo.api", "One server call."),
+    /** One server call. */
+    api: toHost<HalvoApiArgs, HalvoApiReply>("Halvo.api"),
   },
 });

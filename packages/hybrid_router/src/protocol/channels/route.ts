@@ -79,55 +79,75 @@ export interface NotifyPopArgs {
   offset: number;
 }
 
+/** The native page stack: which module containers it holds, their lifecycle, and pages opened from either side. */
 export const hybridChannel = methodChannel({
   name: "com.qelto.canvas.hybridrouter",
   codec: "standard",
-  doc: "The native page stack: which module containers it holds, their lifecycle, and pages opened from either side.",
   methods: {
-    getInitRoute: toHost<null, CanvasRouteArgs | null>("getInitRoute", "The native page that started the module, or null."),
-    getCurrentNativeId: toHost<null, string | null>("getCurrentNativeId", "The native page id of the top page."),
-    openNativePage: toHost<OpenNativePageArgs, NativePageResultJson>("openNativePage", "Opens a native page; answers when it closes.", { timeoutMs: null }),
-    openCanvasPage: toHost<OpenCanvasPageArgs, NativePageResultJson>("openCanvasPage", "Opens a module page in a new container; answers when it closes.", { timeoutMs: null }),
-    onNativeRouteEvent: toHost<NativeRouteEventArgs, boolean | null>("onNativeRouteEvent", "A module container's own lifecycle step (pop with a result, finish)."),
-    onCanvasRouteEvent: toHost<CanvasRouteEventArgs, null>("onCanvasRouteEvent", "A page event inside a container (push, pop, replace, resume, pause), sent in a later task."),
-    pushCanvasPage: toModule<CanvasRouteArgs, null>("pushCanvasPage", "Shows a module container; answered once its page has been drawn."),
-    requestUpdateTheme: toModule<null, null>("requestUpdateTheme", "Asks the module to apply its system bar styles again."),
-    onBackPressed: toModule<null, boolean>("onBackPressed", "The system back; true when the module handled it."),
-    onNativePageDidAppear: toModule<NativePageAppearArgs, null>("onNativePageDidAppear", "A container came to the front."),
-    onNativePageWillDisappear: toModule<NativePageIdArgs, null>("onNativePageWillDisappear", "A container is about to be covered."),
-    onNativePageDidDisappear: toModule<NativePageIdArgs, null>("onNativePageDidDisappear", "A container was covered."),
-    onNativePageFinished: toModule<NativePageIdArgs, null>("onNativePageFinished", "A container was closed."),
-    onNativePageResumed: toModule<NativePageIdArgs, unknown>("onNativePageResumed", "A container is in front again."),
-    onViewTransition: toModule<unknown, null>("onViewTransition", "A native view transition; nothing waits on the answer."),
+    /** The native page that started the module, or null. */
+    getInitRoute: toHost<null, CanvasRouteArgs | null>("getInitRoute"),
+    /** The native page id of the top page. */
+    getCurrentNativeId: toHost<null, string | null>("getCurrentNativeId"),
+    /** Opens a native page; answers when it closes. */
+    openNativePage: toHost<OpenNativePageArgs, NativePageResultJson>("openNativePage", { timeoutMs: null }),
+    /** Opens a module page in a new container; answers when it closes. */
+    openCanvasPage: toHost<OpenCanvasPageArgs, NativePageResultJson>("openCanvasPage", { timeoutMs: null }),
+    /** A module container's own lifecycle step (pop with a result, finish). */
+    onNativeRouteEvent: toHost<NativeRouteEventArgs, boolean | null>("onNativeRouteEvent"),
+    /** A page event inside a container (push, pop, replace, resume, pause), sent in a later task. */
+    onCanvasRouteEvent: toHost<CanvasRouteEventArgs, null>("onCanvasRouteEvent"),
+    /** Shows a module container; answered once its page has been drawn. */
+    pushCanvasPage: toModule<CanvasRouteArgs, null>("pushCanvasPage"),
+    /** Asks the module to apply its system bar styles again. */
+    requestUpdateTheme: toModule<null, null>("requestUpdateTheme"),
+    /** The system back; true when the module handled it. */
+    onBackPressed: toModule<null, boolean>("onBackPressed"),
+    /** A container came to the front. */
+    onNativePageDidAppear: toModule<NativePageAppearArgs, null>("onNativePageDidAppear"),
+    /** A container is about to be covered. */
+    onNativePageWillDisappear: toModule<NativePageIdArgs, null>("onNativePageWillDisappear"),
+    /** A container was covered. */
+    onNativePageDidDisappear: toModule<NativePageIdArgs, null>("onNativePageDidDisappear"),
+    /** A container was closed. */
+    onNativePageFinished: toModule<NativePageIdArgs, null>("onNativePageFinished"),
+    /** A container is in front again. */
+    onNativePageResumed: toModule<NativePageIdArgs, unknown>("onNativePageResumed"),
+    /** A native view transition; nothing waits on the answer. */
+    onViewTransition: toModule<unknown, null>("onViewTransition"),
   },
 });
 
+/** URLs the host hands to pages that are open already, and pop-up pages the module closes. */
 export const routePluginChannel = methodChannel({
   name: "kru_route_plugin",
   codec: "standard",
-  doc: "URLs the host hands to pages that are open already, and pop-up pages the module closes.",
   methods: {
-    closePopOnce: toHost<ClosePopOnceArgs, null>("closePopOnce", "Closes a pop-up native page once."),
-    onNewRoute: toModule<NewRouteArgs, null>("onNewRoute", "A URL for a page that is open; parked until a page registers for it."),
+    /** Closes a pop-up native page once. */
+    closePopOnce: toHost<ClosePopOnceArgs, null>("closePopOnce"),
+    /** A URL for a page that is open; parked until a page registers for it. */
+    onNewRoute: toModule<NewRouteArgs, null>("onNewRoute"),
   },
 });
 
+/** The host's mapping of page keys to URLs. */
 export const dynamicConfigChannel = methodChannel({
   name: "ql_dynamic_config_channel",
   codec: "standard",
-  doc: "The host's mapping of page keys to URLs.",
   methods: {
-    convertUrl: toHost<string, string | null>("convertUrl", "The URL of a page key (the key is the argument itself); null when the host has none."),
-    getAndroidInterceptPage: toHost<null, string[] | null>("getAndroidInterceptPage", "The page-name prefixes the host opens natively."),
+    /** The URL of a page key (the key is the argument itself); null when the host has none. */
+    convertUrl: toHost<string, string | null>("convertUrl"),
+    /** The page-name prefixes the host opens natively. */
+    getAndroidInterceptPage: toHost<null, string[] | null>("getAndroidInterceptPage"),
   },
 });
 
+/** The swipe-to-close gesture of a post detail page. */
 export const slidPopChannel = methodChannel({
   name: "kru_slid_pop",
   codec: "standard",
-  doc: "The swipe-to-close gesture of a post detail page.",
   methods: {
-    notifyPop: toHost<NotifyPopArgs, null>("notifyPop", "The page was swiped away by this offset."),
+    /** The page was swiped away by this offset. */
+    notifyPop: toHost<NotifyPopArgs, null>("notifyPop"),
   },
 });
 
@@ -137,15 +157,19 @@ export interface ShowDynamicDialogArgs {
   fromFollow: string;
 }
 
+/** The home feeds' links with the host's home: tab taps, its start-up, and its publish dialog. */
 export const followFeedsChannel = methodChannel({
   name: "kru_follow_feeds",
   codec: "json",
-  doc: "The home feeds' links with the host's home: tab taps, its start-up, and its publish dialog.",
   methods: {
-    nativeHasInitialized: toHost<null, boolean>("nativeHasInitialized", "Whether the host's own start-up has ended."),
-    showDynamicDialog: toHost<ShowDynamicDialogArgs, null>("showDynamicDialog", "Opens the host's publish dialog.", { timeoutMs: null }),
-    tabClicked: toModule<Record<string, unknown>, null>("tabClicked", "The user tapped a home tab; the map is handed to the handlers as it is."),
-    appHasInitialized: toModule<null, null>("appHasInitialized", "The host's start-up has ended."),
+    /** Whether the host's own start-up has ended. */
+    nativeHasInitialized: toHost<null, boolean>("nativeHasInitialized"),
+    /** Opens the host's publish dialog. */
+    showDynamicDialog: toHost<ShowDynamicDialogArgs, null>("showDynamicDialog", { timeoutMs: null }),
+    /** The user tapped a home tab; the map is handed to the handlers as it is. */
+    tabClicked: toModule<Record<string, unknown>, null>("tabClicked"),
+    /** The host's start-up has ended. */
+    appHasInitialized: toModule<null, null>("appHasInitialized"),
   },
 });
 

@@ -6,17 +6,21 @@ export interface ConfigChangedArgs {
   value: string;
 }
 
+/** The host's remote configuration: a text per name, and change notices for watched names. */
 export const configChannel = methodChannel({
   name: "kru_native_config_channel",
   codec: "json",
-  doc: "The host's remote configuration: a text per name, and change notices for watched names.",
   // Start-up waits on some names, and the host answers from what it holds.
   timeoutMs: 3000,
   methods: {
-    getConfig: toHost<{ configName: string }, string | null>("getConfig", "The configuration's text; null when the host has none."),
-    addConfigChangedListener: toHost<{ key: string }, null>("addConfigChangedListener", "Watch a name: the host calls onConfigChanged when its text changes."),
-    removeConfigChangedListener: toHost<{ key: string }, null>("removeConfigChangedListener", "Stop watching a name."),
-    onConfigChanged: toModule<ConfigChangedArgs, null>("onConfigChanged", "A watched name has a new text."),
+    /** The configuration's text; null when the host has none. */
+    getConfig: toHost<{ configName: string }, string | null>("getConfig"),
+    /** Watch a name: the host calls onConfigChanged when its text changes. */
+    addConfigChangedListener: toHost<{ key: string }, null>("addConfigChangedListener"),
+    /** Stop watching a name. */
+    removeConfigChangedListener: toHost<{ key: string }, null>("removeConfigChangedListener"),
+    /** A watched name has a new text. */
+    onConfigChanged: toModule<ConfigChangedArgs, null>("onConfigChanged"),
   },
 });
 
@@ -27,28 +31,35 @@ export interface PreferenceSetArgs<V> {
   commitImmediately: boolean;
 }
 
+/** The host's preference stores, one per page name; keys travel with the host's prefix already on. */
 export const preferencesChannel = methodChannel({
   name: "kru_shared_preferences",
   codec: "standard",
-  doc: "The host's preference stores, one per page name; keys travel with the host's prefix already on.",
   // The stores are on the device and start-up loads them.
   timeoutMs: 3000,
   methods: {
-    init: toHost<{ pages: string[] }, boolean>("init", "Declares the stores the module uses."),
-    getAll: toHost<{ page: string }, Record<string, unknown> | null>("getAll", "Every committed entry of a store, by prefixed key."),
-    setBool: toHost<PreferenceSetArgs<boolean>, boolean>("setBool", "Sets a flag."),
-    setString: toHost<PreferenceSetArgs<string>, boolean>("setString", "Sets a text."),
-    setStringList: toHost<PreferenceSetArgs<string[]>, boolean>("setStringList", "Sets a list of texts."),
-    commit: toHost<{ page: string }, boolean>("commit", "Writes the store's staged entries."),
+    /** Declares the stores the module uses. */
+    init: toHost<{ pages: string[] }, boolean>("init"),
+    /** Every committed entry of a store, by prefixed key. */
+    getAll: toHost<{ page: string }, Record<string, unknown> | null>("getAll"),
+    /** Sets a flag. */
+    setBool: toHost<PreferenceSetArgs<boolean>, boolean>("setBool"),
+    /** Sets a text. */
+    setString: toHost<PreferenceSetArgs<string>, boolean>("setString"),
+    /** Sets a list of texts. */
+    setStringList: toHost<PreferenceSetArgs<string[]>, boolean>("setStringList"),
+    /** Writes the store's staged entries. */
+    commit: toHost<{ page: string }, boolean>("commit"),
   },
 });
 
+/** Whether the app is a debug build. */
 export const debugChannel = methodChannel({
   name: "kru_native_debug_channel",
   codec: "json",
-  doc: "Whether the app is a debug build.",
   methods: {
-    isAppDebug: toHost<null, boolean>("isAppDebug", "True in a debug build."),
+    /** True in a debug build. */
+    isAppDebug: toHost<null, boolean>("isAppDebug"),
   },
 });
 
@@ -70,24 +81,37 @@ export interface SystemVolumeState {
   isMute?: boolean;
 }
 
+/** Assorted host services: toasts, saving images, audio export, the volume, A/B values, the OS version. */
 export const commonChannel = methodChannel({
   name: "kru_native_common_channel",
   codec: "standard",
-  doc: "Assorted host services: toasts, saving images, audio export, the volume, A/B values, the OS version.",
   methods: {
-    toast: toHost<string, null>("toast", "Shows a toast; the text is the argument itself."),
-    saveImage: toHost<{ imageUrl: string }, null>("saveImage", "Saves a picture by URL to the photo library (may ask for permission).", { timeoutMs: null }),
-    saveImageWithBytes: toHost<SaveImageWithBytesArgs, SaveImageWithBytesReply>("saveImageWithBytes", "Saves a picture's bytes to the photo library.", { timeoutMs: null }),
-    extractAudioFromVideo: toHost<{ videoPath: string }, string>("extractAudioFromVideo", "Exports a video's sound track; answers the audio file's path.", { timeoutMs: null }),
-    getSystemVolumeState: toHost<null, SystemVolumeState | null>("getSystemVolumeState", "The media volume."),
-    getGlobalABValue: toHost<null, Record<string, unknown> | null>("getGlobalABValue", "Every A/B value."),
-    getGlobalABTestValue: toHost<null, boolean | null>("getGlobalABTestValue", "The global A/B switch."),
-    getGlobalABTestSearchValue: toHost<null, boolean | null>("getGlobalABTestSearchValue", "The search A/B switch."),
-    getGlobalABTestSearchBucketValue: toHost<null, boolean | null>("getGlobalABTestSearchBucketValue", "The search bucket A/B switch."),
-    configScreensnapShareUrl: toHost<{ shareUrl: string; pageId: string }, boolean | null>("configScreensnapShareUrl", "The link a screenshot share of the native page carries."),
-    getPlatformOSVersion: toHost<null, string | null>("getPlatformOSVersion", "The OS version text."),
-    getAndroidInterceptPage: toHost<null, string[] | null>("getAndroidInterceptPage", "The page-name prefixes the host opens natively."),
-    appHasInitialized: toModule<null, null>("appHasInitialized", "The app finished starting; the module's waiting listeners run once."),
+    /** Shows a toast; the text is the argument itself. */
+    toast: toHost<string, null>("toast"),
+    /** Saves a picture by URL to the photo library (may ask for permission). */
+    saveImage: toHost<{ imageUrl: string }, null>("saveImage", { timeoutMs: null }),
+    /** Saves a picture's bytes to the photo library. */
+    saveImageWithBytes: toHost<SaveImageWithBytesArgs, SaveImageWithBytesReply>("saveImageWithBytes", { timeoutMs: null }),
+    /** Exports a video's sound track; answers the audio file's path. */
+    extractAudioFromVideo: toHost<{ videoPath: string }, string>("extractAudioFromVideo", { timeoutMs: null }),
+    /** The media volume. */
+    getSystemVolumeState: toHost<null, SystemVolumeState | null>("getSystemVolumeState"),
+    /** Every A/B value. */
+    getGlobalABValue: toHost<null, Record<string, unknown> | null>("getGlobalABValue"),
+    /** The global A/B switch. */
+    getGlobalABTestValue: toHost<null, boolean | null>("getGlobalABTestValue"),
+    /** The search A/B switch. */
+    getGlobalABTestSearchValue: toHost<null, boolean | null>("getGlobalABTestSearchValue"),
+    /** The search bucket A/B switch. */
+    getGlobalABTestSearchBucketValue: toHost<null, boolean | null>("getGlobalABTestSearchBucketValue"),
+    /** The link a screenshot share of the native page carries. */
+    configScreensnapShareUrl: toHost<{ shareUrl: string; pageId: string }, boolean | null>("configScreensnapShareUrl"),
+    /** The OS version text. */
+    getPlatformOSVersion: toHost<null, string | null>("getPlatformOSVersion"),
+    /** The page-name prefixes the host opens natively. */
+    getAndroidInterceptPage: toHost<null, string[] | null>("getAndroidInterceptPage"),
+    /** The app finished starting; the module's waiting listeners run once. */
+    appHasInitialized: toModule<null, null>("appHasInitialized"),
   },
 });
 
@@ -103,13 +127,15 @@ export interface NavBarStyleArgs {
   pageId: string;
 }
 
+/** The system bars of a native page; pageId is the native page id of the page's container. */
 export const statusBarChannel = methodChannel({
   name: "kru_statusbar_channel",
   codec: "json",
-  doc: "The system bars of a native page; pageId is the native page id of the page's container.",
   methods: {
-    statusBarStyle: toHost<StatusBarStyleArgs, null>("statusBarStyle", "Light or dark status bar text."),
-    navBarStyle: toHost<NavBarStyleArgs, null>("navBarStyle", "The navigation bar's colour."),
+    /** Light or dark status bar text. */
+    statusBarStyle: toHost<StatusBarStyleArgs, null>("statusBarStyle"),
+    /** The navigation bar's colour. */
+    navBarStyle: toHost<NavBarStyleArgs, null>("navBarStyle"),
   },
 });
 
@@ -124,71 +150,83 @@ export interface TrickLoadUrlArgs {
   immediately: boolean;
 }
 
+/** Operational pop-up pages the host shows over the current page. */
 export const trickChannel = methodChannel({
   name: "kru_native_qltrick",
   codec: "standard",
-  doc: "Operational pop-up pages the host shows over the current page.",
   methods: {
-    loadUrl: toHost<TrickLoadUrlArgs, null>("loadUrl", "Shows a pop-up page; answers when the user closes it.", { timeoutMs: null }),
+    /** Shows a pop-up page; answers when the user closes it. */
+    loadUrl: toHost<TrickLoadUrlArgs, null>("loadUrl", { timeoutMs: null }),
   },
 });
 
+/** The host's monotonic clock. */
 export const systemTimeChannel = methodChannel({
   name: "kru_native_system_time_channel",
   codec: "json",
-  doc: "The host's monotonic clock.",
   methods: {
-    elapsedRealtime: toHost<null, string | number | null>("elapsedRealtime", "Milliseconds since the device booted."),
+    /** Milliseconds since the device booted. */
+    elapsedRealtime: toHost<null, string | number | null>("elapsedRealtime"),
   },
 });
 
+/** The in-app sound switch. */
 export const appSoundChannel = methodChannel({
   name: "kru_app_sound_plugin",
   codec: "standard",
-  doc: "The in-app sound switch.",
   methods: {
-    canPlaySound: toHost<null, boolean | null>("canPlaySound", "The switch; null when the host has none."),
-    saveCanPlaySound: toHost<{ canPlaySound: boolean }, null>("saveCanPlaySound", "Sets the switch."),
+    /** The switch; null when the host has none. */
+    canPlaySound: toHost<null, boolean | null>("canPlaySound"),
+    /** Sets the switch. */
+    saveCanPlaySound: toHost<{ canPlaySound: boolean }, null>("saveCanPlaySound"),
   },
 });
 
+/** Opens the system's settings pages. */
 export const systemSettingChannel = methodChannel({
   name: "kru_open_system_setting",
   codec: "standard",
-  doc: "Opens the system's settings pages.",
   methods: {
-    openSettings: toHost<null, null>("openSettings", "The app's system settings."),
-    openNetSetting: toHost<null, null>("openNetSetting", "The network settings."),
+    /** The app's system settings. */
+    openSettings: toHost<null, null>("openSettings"),
+    /** The network settings. */
+    openNetSetting: toHost<null, null>("openNetSetting"),
   },
 });
 
+/** Lets the host fetch a video before it is played. */
 export const videoPreloadChannel = methodChannel({
   name: "kru_video",
   codec: "json",
-  doc: "Lets the host fetch a video before it is played.",
   methods: {
-    preLoadVideo: toHost<{ videoUrl: string }, null>("preLoadVideo", "Starts fetching the video."),
+    /** Starts fetching the video. */
+    preLoadVideo: toHost<{ videoUrl: string }, null>("preLoadVideo"),
   },
 });
 
+/** The microphone permission of the voice input. */
 export const microphonePermissionChannel = methodChannel({
   name: "vaziz_base/microphone_permission",
   codec: "standard",
-  doc: "The microphone permission of the voice input.",
   methods: {
-    request: toHost<null, boolean | null>("request", "Asks the user; answers whether it is granted.", { timeoutMs: null }),
-    isGranted: toHost<null, boolean | null>("isGranted", "Whether it is granted."),
+    /** Asks the user; answers whether it is granted. */
+    request: toHost<null, boolean | null>("request", { timeoutMs: null }),
+    /** Whether it is granted. */
+    isGranted: toHost<null, boolean | null>("isGranted"),
   },
 });
 
+/** The host's emoji sets: their configuration, and its announcements when the resources change. */
 export const emojiChannel = methodChannel({
   name: "kru_native_emoji_channel",
   codec: "standard",
-  doc: "The host's emoji sets: their configuration, and its announcements when the resources change.",
   methods: {
-    getEmoticonConfig: toHost<null, string>("getEmoticonConfig", "The configuration as JSON text."),
-    addEmoticonResourceChangedListener: toHost<null, null>("addEmoticonResourceChangedListener", "Asks for onEmojiResourceUpdate when the resources change."),
-    onEmojiResourceUpdate: toModule<{ value: string }, null>("onEmojiResourceUpdate", "The new configuration text."),
+    /** The configuration as JSON text. */
+    getEmoticonConfig: toHost<null, string>("getEmoticonConfig"),
+    /** Asks for onEmojiResourceUpdate when the resources change. */
+    addEmoticonResourceChangedListener: toHost<null, null>("addEmoticonResourceChangedListener"),
+    /** The new configuration text. */
+    onEmojiResourceUpdate: toModule<{ value: string }, null>("onEmojiResourceUpdate"),
   },
 });
 
@@ -200,21 +238,24 @@ export interface SystemUiModeArgs {
   overlays?: ("top" | "bottom")[];
 }
 
+/** The system bars and the allowed device orientations, which the host applies to its window. Nobody waits on the answers. */
 export const systemChromeChannel = methodChannel({
   name: "kru_system_chrome",
   codec: "standard",
-  doc: "The system bars and the allowed device orientations, which the host applies to its window. Nobody waits on the answers.",
   methods: {
-    setPreferredOrientations: toHost<{ orientations: DeviceOrientationName[] }, null>("setPreferredOrientations", "The orientations the window may take."),
-    setSystemUIMode: toHost<SystemUiModeArgs, null>("setSystemUIMode", "Which system bars show."),
+    /** The orientations the window may take. */
+    setPreferredOrientations: toHost<{ orientations: DeviceOrientationName[] }, null>("setPreferredOrientations"),
+    /** Which system bars show. */
+    setSystemUIMode: toHost<SystemUiModeArgs, null>("setSystemUIMode"),
   },
 });
 
+/** The post detail page's host services. */
 export const assembleChannel = methodChannel({
   name: "zodid_ezazadod",
   codec: "standard",
-  doc: "The post detail page's host services.",
   methods: {
-    getLocalVideoPathByVideoId: toHost<{ vid: string }, string | null>("getLocalVideoPathByVideoId", "The file path of a video the host has downloaded; empty or null when none."),
+    /** The file path of a video the host has downloaded; empty or null when none. */
+    getLocalVideoPathByVideoId: toHost<{ vid: string }, string | null>("getLocalVideoPathByVideoId"),
   },
 });

@@ -63,54 +63,66 @@ export interface ScriptErrorArgs {
   repeats?: number;
 }
 
+/** The host's tracking pipeline; every event names the route id of its page. */
 export const trackingChannel = methodChannel({
   name: "kru_native_ut_channel",
   codec: "json",
-  doc: "The host's tracking pipeline; every event names the route id of its page.",
   methods: {
-    trackEvent: toHost<TrackEventArgs, null>("trackEvent", "One tracking event."),
-    trackClickEvent: toHost<TrackClickEventArgs, null>("trackClickEvent", "One click event."),
-    getCUID: toHost<null, string | null>("getCUID", "The client user id of the host's tracking."),
-    getPrePageName: toHost<{ routeId: string }, string | null>("getPrePageName", "The tracking name of the page before the current one."),
+    /** One tracking event. */
+    trackEvent: toHost<TrackEventArgs, null>("trackEvent"),
+    /** One click event. */
+    trackClickEvent: toHost<TrackClickEventArgs, null>("trackClickEvent"),
+    /** The client user id of the host's tracking. */
+    getCUID: toHost<null, string | null>("getCUID"),
+    /** The tracking name of the page before the current one. */
+    getPrePageName: toHost<{ routeId: string }, string | null>("getPrePageName"),
   },
 });
 
+/** Page lifecycle, properties and page events out; native page show and hide in. */
 export const pageChannel = methodChannel({
   name: "kru_page_channel",
   codec: "standard",
-  doc: "Page lifecycle, properties and page events out; native page show and hide in.",
   methods: {
-    onPageLifecycleEvent: toHost<PageLifecycleArgs, null>("onPageLifecycleEvent", "A page's lifecycle step, sent in a later task."),
-    updatePageProperties: toHost<UpdatePagePropertiesArgs, null>("updatePageProperties", "The tracking properties of a page."),
-    trackPageEvent: toHost<{ routeId: string }, null>("trackPageEvent", "Reports the page view of a route."),
-    onNativePageShow: toModule<NativePageArgs, null>("onNativePageShow", "A native page came to the front."),
-    onNativePageHide: toModule<NativePageArgs, null>("onNativePageHide", "A native page left the front."),
+    /** A page's lifecycle step, sent in a later task. */
+    onPageLifecycleEvent: toHost<PageLifecycleArgs, null>("onPageLifecycleEvent"),
+    /** The tracking properties of a page. */
+    updatePageProperties: toHost<UpdatePagePropertiesArgs, null>("updatePageProperties"),
+    /** Reports the page view of a route. */
+    trackPageEvent: toHost<{ routeId: string }, null>("trackPageEvent"),
+    /** A native page came to the front. */
+    onNativePageShow: toModule<NativePageArgs, null>("onNativePageShow"),
+    /** A native page left the front. */
+    onNativePageHide: toModule<NativePageArgs, null>("onNativePageHide"),
   },
 });
 
+/** The module's error reports: uncaught errors, rejections and framework errors. */
 export const errorChannel = methodChannel({
   name: "kru_error_plugin",
   codec: "standard",
-  doc: "The module's error reports: uncaught errors, rejections and framework errors.",
   methods: {
-    onScriptError: toHost<ScriptErrorArgs, null>("onScriptError", "One error report."),
+    /** One error report. */
+    onScriptError: toHost<ScriptErrorArgs, null>("onScriptError"),
   },
 });
 
+/** The display's refresh rate, for the frame-rate sampling. */
 export const refreshRateChannel = methodChannel({
   name: "kru_fps_plugin",
   codec: "standard",
-  doc: "The display's refresh rate, for the frame-rate sampling.",
   methods: {
-    getRefreshRate: toHost<null, number | null>("getRefreshRate", "Frames per second of the display."),
+    /** Frames per second of the display. */
+    getRefreshRate: toHost<null, number | null>("getRefreshRate"),
   },
 });
 
+/** The dev host's round-trip benchmark; a real host never calls it. */
 export const devBenchChannel = methodChannel({
   name: "kru_dev_bench",
   codec: "standard",
-  doc: "The dev host's round-trip benchmark; a real host never calls it.",
   methods: {
-    benchPing: toModule<unknown, unknown>("benchPing", "Answers with what it was sent."),
+    /** Answers with what it was sent. */
+    benchPing: toModule<unknown, unknown>("benchPing"),
   },
 });
