@@ -146,8 +146,11 @@ export function channelOrder(indexText) {
   return body.split(",").map((s) => s.trim()).filter(Boolean);
 }
 
-/** @param {string} text */
+/** Code in a table cell, where a bar would end the cell. @param {string} text */
 const cell = (text) => `\`${text.replace(/\|/g, "\\|")}\``;
+
+/** @param {string} text */
+const code = (text) => `\`${text}\``;
 
 /** @param {number | null | undefined} ms */
 function limitText(ms) {
@@ -159,7 +162,7 @@ function limitText(ms) {
 /** @param {ChannelInfo} channel */
 function renderChannel(channel) {
   const lines = [];
-  const title = channel.isPrefix ? `\`${channel.name}\`<id>` : `\`${channel.name}\``;
+  const title = channel.isPrefix ? `\`${channel.name}\` + id` : `\`${channel.name}\``;
   lines.push(`### ${title}`, "");
   lines.push(channel.doc, "");
   const facts = [
@@ -173,12 +176,12 @@ function renderChannel(channel) {
   lines.push(`${facts.join("; ")}. Declared as \`${channel.id}\`.`, "");
   if (channel.kind === "event") {
     const [event = "unknown", listen = "null"] = channel.typeArgs;
-    lines.push(`The module sends \`listen\` with ${cell(listen)} and \`cancel\` to stop; each event is a success envelope of ${cell(event)}, an error envelope is an error on the stream, and an empty message ends it.`, "");
+    lines.push(`The module sends \`listen\` with ${code(listen)} to start and \`cancel\` to stop; each event is a success envelope of ${code(event)}, an error envelope is an error on the stream, and an empty message ends it.`, "");
     return lines;
   }
   if (channel.kind === "message") {
     const [message = "unknown", reply = "unknown"] = channel.typeArgs;
-    lines.push(`Each message is ${cell(message)}; the reply is ${cell(reply)}.`, "");
+    lines.push(`Each message is ${code(message)}; the reply is ${code(reply)}.`, "");
     return lines;
   }
   lines.push("| Method | Direction | Arguments | Reply | Limit | |", "|---|---|---|---|---|---|");
@@ -207,7 +210,7 @@ export function renderChannelSections(files, indexText) {
   for (const id of order) {
     const c = byId.get(id);
     if (!c) throw new Error(`allHostChannels() lists ${id}, which no file declares`);
-    lines.push(`| [\`${c.name}\`${c.isPrefix ? "&lt;id&gt;" : ""}](#${anchor(c)}) | ${c.kind} | ${c.codec} | ${c.answeredBy} |`);
+    lines.push(`| [\`${c.name}\`${c.isPrefix ? " + id" : ""}](#${anchor(c)}) | ${c.kind} | ${c.codec} | ${c.answeredBy} |`);
   }
   lines.push("");
   for (const id of order) {
@@ -227,7 +230,7 @@ export function renderChannelSections(files, indexText) {
 
 /** GitHub's heading anchor of a channel section. @param {ChannelInfo} c */
 function anchor(c) {
-  const heading = c.isPrefix ? `${c.name}<id>` : c.name;
+  const heading = c.isPrefix ? `${c.name} + id` : c.name;
   return heading.toLowerCase().replace(/[^\w\- ]/g, "").replace(/ /g, "-");
 }
 
