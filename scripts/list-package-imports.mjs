@@ -148,6 +148,8 @@ for (const pkg of packageNames) {
     for (const [key, use] of (needed.get(pkg) ?? new Map()).entries()) {
       if (have[`./${key}`] === undefined) problems.push(`${use.map(show).join(", ")}: @kru/${pkg}/${key} is not exported by packages/${pkg}/package.json`);
     }
+    // Not a failure: an export nobody outside imports any more only keeps a private folder public.
+    for (const key of Object.keys(have)) if (!(key in want)) console.log(`note: @kru/${pkg}${key.slice(1)} is exported but imported by nobody outside (--write drops it)`);
   }
   if (args.has("--write") && !same) {
     json.exports = want;
