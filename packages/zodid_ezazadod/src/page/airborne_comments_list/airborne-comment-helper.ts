@@ -128,6 +128,14 @@ export interface AddAirborneCommentOptions {
   now?: () => number;
 }
 
+/** The parts of a send-comment payload that the send takes as they are. */
+export type AirborneSendParts = Pick<AddAirborneCommentOptions, "inputText" | "isSync" | "picUrl" | "sticky" | "parentId" | "replyId" | "superCommentId" | "atUserIds">;
+
+/** Those parts of a payload (the block's and the list's alike), nothing else of it. */
+export function airborneSendParts({ inputText, isSync, picUrl, sticky, parentId, replyId, superCommentId, atUserIds }: AirborneSendParts): AirborneSendParts {
+  return { inputText, isSync, picUrl, sticky, parentId, replyId, superCommentId, atUserIds };
+}
+
 /** How a send ended: the server refused it or never answered, it went through but has no place here, or it was placed. */
 export type AirborneSendOutcome = "failed" | "sent" | "placed";
 

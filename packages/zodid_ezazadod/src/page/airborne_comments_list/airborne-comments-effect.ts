@@ -12,7 +12,7 @@ import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { AssembleContentDetailActionCreator } from "../content_detail/assemble-content-detail-action.ts";
 import { AirBorneCommentsAction, AirBorneCommentsActionCreator } from "./airborne-comments-action.ts";
 import type { AirBorneCommentsState } from "./airborne-comments-state.ts";
-import { addAirborneComment, blank, limitSendMatches, loadLimitSendRegex, showInterceptLater } from "./airborne-comment-helper.ts";
+import { addAirborneComment, airborneSendParts, blank, limitSendMatches, loadLimitSendRegex, showInterceptLater } from "./airborne-comment-helper.ts";
 import { airborneViewContextOf } from "./airborne-view-context.ts";
 
 export const AIRBORNE_LIST_ROUTE = "kru/airborne_comments_list";
@@ -138,14 +138,7 @@ async function addComment(action: Action, ctx: Ctx): Promise<void> {
     feedId: state.feedId,
     feedAuthorId: state.feedAuthorId,
     circleId: state.circleId,
-    inputText: payload.inputText,
-    isSync: payload.isSync,
-    picUrl: payload.picUrl,
-    sticky: payload.sticky,
-    parentId: payload.parentId,
-    replyId: payload.replyId,
-    superCommentId: payload.superCommentId,
-    atUserIds: payload.atUserIds,
+    ...airborneSendParts(payload),
     tree: clone.tree,
     skinActivity: state.skinActivity,
     completion: (comment) => {
