@@ -35,13 +35,14 @@ if (unknown.length) {
 }
 
 // Kept output is read in a log, not a terminal.
+/** @type {NodeJS.ProcessEnv} */
 const plainEnv = { ...process.env, NO_COLOR: "1" };
 delete plainEnv.FORCE_COLOR;
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 const t0 = Date.now();
-/** @type {Map<string, { status: "pass" | "fail" | "skip", start: number, end: number }>} */
+/** @type {Map<string, { status: "pass" | "fail" | "skip" | "stopped", start: number, end: number }>} */
 const results = new Map();
-/** @type {Map<string, import("node:child_process").ChildProcess>} */
+/** @type {Map<string, { child: import("node:child_process").ChildProcess, start: number }>} */
 const running = new Map();
 /** @type {Map<string, Buffer[]>} */
 const outputs = new Map();
@@ -65,12 +66,12 @@ function run(/** @type {Stage} */ stage) {
     const chunks = [];
     outputs.set(stage.name, chunks);
     // Its own process group, so that a stop ends its browsers and servers too.
-    const command = [npm, "run", "--silent", stage.script];
-    if (stage.nice && process.platform === "linux") command.unshift("nice", "-n", "10");
-    const child = spawn(command[0], command.slice(1), { stdio: ["ignore", "pipe", "pipe"], detached: true, env: plainEnv });
-    running.set(stage.name, child);
-    child.stdout.on("data", (d) => chunks.push(d));
-    child.stderr.on("data", (d) => chunks.push(d));
+    const args = ["run", "--silent", stage.script];
+    const niced = stage.nice && process.platform === "linux";
+    const child = spawn(niced ? "nice" : npm, niced ? ["-n", "10", npm, ...args] : args, { stdio: ["ignore", "pipe", "pipe"], detached: true, env: plainEnv });
+    running.set(stage.name, { child, start });
+    child.stdout.on("data", (/** @type {Buffer} */ d) => chunks.push(d));
+    child.stderr.on("data", (/** @type {Buffer} */ d) => chunks.push(d));
     child.on("close", (code, signal) => {
       running.delete(stage.name);
       const end = Date.now();
@@ -115,8 +116,8 @@ function table() {
   });
   rows.push(["total", [...results.values()].every((r) => r.status === "pass") && results.size === stages.length ? "pass" : "fail", seconds(Date.now() - t0), ""]);
   const head = ["stage", "result", "wall time", "from → to"];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (/** @type {string[]} */ cells) => cells.map((c, i) => c.padEnd(widths[i])).join("  ").trimEnd();
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? "").length)));
+  const line = (/** @type {string[]} */ cells) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join("  ").trimEnd();
   console.log(`\n${line(head)}\n${widths.map((w) => "-".repeat(w)).join("  ")}`);
   for (const row of rows) console.log(line(row));
 }
@@ -126,7 +127,8 @@ for (const signal of /** @type {const} */ (["SIGINT", "SIGTERM"])) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    for (const [name, child] of running) {
+    for (const [name, { child, start }] of running) {
+      results.set(name, { status: "stopped", start, end: Date.now() });
       try {
         if (child.pid) process.kill(-child.pid, "SIGTERM");
       } catch {
