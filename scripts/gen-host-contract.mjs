@@ -9,6 +9,7 @@ import ts from "typescript";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const CHANNELS_DIR = "packages/hybrid_router/src/protocol/channels";
+export const ENUMS_FILE = "packages/hybrid_router/src/protocol/hybrid-enums.ts";
 export const DOC = "docs/host-contract.md";
 export const BEGIN = "<!-- BEGIN GENERATED: channels (node scripts/gen-host-contract.mjs) -->";
 export const END = "<!-- END GENERATED: channels -->";
@@ -199,7 +200,7 @@ function renderChannel(channel) {
  * @param {{ file: string, text: string }[]} files the area files
  * @param {string} indexText the folder's index.ts
  */
-export function renderChannelSections(files, indexText) {
+export function renderChannelSections(files, indexText, enumsText = "") {
   const areas = files.map((f) => readArea(f.file, f.text));
   const byId = new Map(areas.flatMap((a) => a.channels.map((c) => [c.id, c])));
   const order = channelOrder(indexText);
@@ -217,6 +218,7 @@ export function renderChannelSections(files, indexText) {
     const c = byId.get(id);
     if (c) lines.push(...renderChannel(c));
   }
+  if (enumsText !== "") lines.push(...renderEnums(enumsText));
   lines.push("## Shapes", "", "The argument and reply types above, as the declarations give them. A key marked `?` may be missing; the module reads every reply defensively, but these are what it expects.", "");
   for (const area of areas) {
     if (area.shapes.length === 0) continue;
@@ -226,6 +228,27 @@ export function renderChannelSections(files, indexText) {
   }
   lines.push(END);
   return lines.join("\n");
+}
+
+/**
+ * The wire numbers of the hybrid channel's enums, from their `{ name: number } as const` tables.
+ * @param {string} text
+ */
+export function renderEnums(text) {
+  const source = ts.createSourceFile(ENUMS_FILE, text, ts.ScriptTarget.Latest, true);
+  const lines = ["## Wire numbers of the hybrid channel", "", "The `eventId` and `transitionType` numbers of `com.qelto.canvas.hybridrouter`:", ""];
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      let init = declaration.initializer;
+      if (init && ts.isAsExpression(init)) init = init.expression;
+      if (!init || !ts.isObjectLiteralExpression(init)) continue;
+      const members = init.properties.flatMap((p) => (ts.isPropertyAssignment(p) ? [`${literal(p.initializer)} ${p.name.getText(source)}`] : []));
+      lines.push(`- \`${declaration.name.getText(source)}\`: ${members.join(", ")}`);
+    }
+  }
+  lines.push("");
+  return lines;
 }
 
 /** GitHub's heading anchor of a channel section. @param {ChannelInfo} c */
@@ -249,7 +272,7 @@ const NOT_AREAS = new Set(["declare.ts", "client.ts", "index.ts"]);
 export function generate(root = ROOT) {
   const names = readdirSync(join(root, CHANNELS_DIR)).filter((name) => name.endsWith(".ts") && !name.endsWith(".test.ts") && !NOT_AREAS.has(name)).sort();
   const files = names.map((name) => ({ file: `${CHANNELS_DIR}/${name}`, text: readFileSync(join(root, CHANNELS_DIR, name), "utf8") }));
-  const generated = renderChannelSections(files, readFileSync(join(root, CHANNELS_DIR, "index.ts"), "utf8"));
+  const generated = renderChannelSections(files, readFileSync(join(root, CHANNELS_DIR, "index.ts"), "utf8"), readFileSync(join(root, ENUMS_FILE), "utf8"));
   const current = readFileSync(join(root, DOC), "utf8");
   return { current, next: spliceGenerated(current, generated) };
 }
