@@ -8,3 +8,4 @@ export { mapCast, addMapToUrl, getKey } from "./map-utils.ts";
 export { rectToString, stringToRect, ZERO_RECT, type Rect } from "./rect.ts";
 export { EncryptUtils } from "./encrypt-utils.ts";
 export { PlatformEX, type HostPlatform } from "./platform-ex.ts";
+export { definePrivacyAccessors, type PrivacyAccessors, type PrivacyCover } from "./privacy-accessors.ts";

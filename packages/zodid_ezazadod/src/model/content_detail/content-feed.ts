@@ -5,7 +5,7 @@ import { ModelDecodeError, describeJson, f, fieldDefaults, model, type Field, ty
 import { ActLabelInfo } from "@kru/vaziz_base/ui/act_info_label";
 import type { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
 import { BaseMaterialDO, SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
-import { addMapToUrl, isNotEmpty } from "@kru/vaziz_base/utils";
+import { addMapToUrl, definePrivacyAccessors, isNotEmpty, type PrivacyAccessors } from "@kru/vaziz_base/utils";
 import { effectMaterialsOf, finalVideoURLOf } from "../../page/card/common/feed-mixins.ts";
 import { VoiceInfoDO } from "../../page/person_profile/model/person-profile-records.ts";
 import { SpaceGroupDO } from "../../page/topic/model/index.ts";
@@ -212,7 +212,7 @@ const NO_FORWARD_CHANNEL_TYPES: ReadonlySet<number> = new Set([10, 66, 68, 102])
 export const VIDEO_FEED_TYPE = 61;
 
 /** A post as the server sends it. Build new ones with `ContentFeedDO.create()`. */
-export interface ContentFeedDO extends ModelOf<typeof contentFields> {}
+export interface ContentFeedDO extends ModelOf<typeof contentFields>, PrivacyAccessors {}
 export class ContentFeedDO extends TrackedRecord {
   // Every field of the model, in its order: instances then need no copy of the model's template.
   privacyInfo = POST.privacyInfo;
@@ -343,31 +343,6 @@ export class ContentFeedDO extends TrackedRecord {
     return ContentFeedDOModel.toJson(this);
   }
 
-  get privacyImage(): string | null {
-    return this.privacyInfo.image;
-  }
-  set privacyImage(value: string | null) {
-    this.privacyInfo.image = value;
-  }
-  get privacyIcon(): string | null {
-    return this.privacyInfo.icon;
-  }
-  set privacyIcon(value: string | null) {
-    this.privacyInfo.icon = value;
-  }
-  get privacyTitle(): string | null {
-    return this.privacyInfo.title;
-  }
-  set privacyTitle(value: string | null) {
-    this.privacyInfo.title = value;
-  }
-  get privacyRedirectUrl(): string | null {
-    return this.privacyInfo.redirectUrl;
-  }
-  set privacyRedirectUrl(value: string | null) {
-    this.privacyInfo.redirectUrl = value;
-  }
-
   /** The best playable address: the first non-blank of the HLS, plain and F20 addresses, or "". */
   get videoURL(): string {
     return videoAddressOf(this);
@@ -464,6 +439,7 @@ export class ContentFeedDO extends TrackedRecord {
     return ScheduledFeedMixin.feedStatusLabel(this);
   }
 }
+definePrivacyAccessors(ContentFeedDO);
 
 /** The quoted post of a forwarded post: the post's keys with its own author and type last, nulls kept. */
 export interface ForwardFeedDO extends ModelOf<typeof forwardFields> {}

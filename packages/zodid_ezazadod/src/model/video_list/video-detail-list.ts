@@ -4,7 +4,7 @@ import { videoAddressOf } from "@kru/ql_video_player/player";
 import { ModelDecodeError, f, fieldDefaults, model, type Field, type Infer, type ModelOf } from "@kru/toolkit/model";
 import { ActLabelInfo } from "@kru/vaziz_base/ui/act_info_label";
 import { SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
-import { NumberUtils, isNotEmpty } from "@kru/vaziz_base/utils";
+import { NumberUtils, definePrivacyAccessors, isNotEmpty, type PrivacyAccessors } from "@kru/vaziz_base/utils";
 import { SpaceGroupDO, TopicShareInfo } from "../../page/topic/model/topic-records.ts";
 import { privacyField } from "../content_detail/content-feed.ts";
 import { AddressInfoModel, ContentRelationInfoModel, DeclareInfo, VIconInfo, VTagInfo, VibeDOModel } from "../content_detail/post-sub-models.ts";
@@ -131,7 +131,7 @@ const videoFields = {
 };
 
 /** One video post of the list. */
-export interface FeedVideoBean extends ModelOf<typeof videoFields> {}
+export interface FeedVideoBean extends ModelOf<typeof videoFields>, PrivacyAccessors {}
 export class FeedVideoBean extends TrackedRecord {
   // Every field of the model, in its order: read values then need no copy of a template.
   privacyInfo = VIDEO.privacyInfo;
@@ -203,31 +203,6 @@ export class FeedVideoBean extends TrackedRecord {
     return FeedVideoBeanModel.toJson(this);
   }
 
-  get privacyImage(): string | null {
-    return this.privacyInfo.image;
-  }
-  set privacyImage(value: string | null) {
-    this.privacyInfo.image = value;
-  }
-  get privacyIcon(): string | null {
-    return this.privacyInfo.icon;
-  }
-  set privacyIcon(value: string | null) {
-    this.privacyInfo.icon = value;
-  }
-  get privacyTitle(): string | null {
-    return this.privacyInfo.title;
-  }
-  set privacyTitle(value: string | null) {
-    this.privacyInfo.title = value;
-  }
-  get privacyRedirectUrl(): string | null {
-    return this.privacyInfo.redirectUrl;
-  }
-  set privacyRedirectUrl(value: string | null) {
-    this.privacyInfo.redirectUrl = value;
-  }
-
   /** The address to play: the first non-blank of the HLS, plain and F20 addresses, or "". */
   get videoURL(): string {
     return videoAddressOf(this);
@@ -282,6 +257,7 @@ export class FeedVideoBean extends TrackedRecord {
     return ScheduledFeedMixin.blocksScheduledInteraction(this);
   }
 }
+definePrivacyAccessors(FeedVideoBean);
 
 /** The live id as a number while exact, else as its bigint: the tracking map keeps every digit. */
 function liveIdJson(value: string): number | bigint {

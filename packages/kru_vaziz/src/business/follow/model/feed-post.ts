@@ -1,8 +1,8 @@
 // The post inside a feed item: one record for every card type, with the play-card fields.
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declaration */
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the model declaration */
 import { videoAddress, videoAddressOf } from "@kru/ql_video_player/player";
 import { f, fieldDefaults, model, type Field, type ModelOf } from "@kru/toolkit/model";
-import { addMapToUrl, timeDescription } from "@kru/vaziz_base/utils";
+import { addMapToUrl, definePrivacyAccessors, timeDescription, type PrivacyAccessors } from "@kru/vaziz_base/utils";
 import { ContentRelationInfo } from "./content-relation-info.ts";
 import { VIconInfo } from "./v-icon-info.ts";
 import { parseFeedColor } from "./feed-color.ts";
@@ -269,7 +269,7 @@ export class FollowScheduledFeed {
 const DEFAULT_PLAY_COLORS: readonly [number, number] = [0xffffd8fb, 0xfffff3fe];
 
 /** The post inside a feed item. Build new ones with `FollowFeedDO.create()`. */
-export interface FollowFeedDO extends ModelOf<typeof postFields> {}
+export interface FollowFeedDO extends ModelOf<typeof postFields>, PrivacyAccessors {}
 export class FollowFeedDO {
   // Every field of the model, in its order: instances then need no copy of the model's template.
   privacyInfo = POST.privacyInfo;
@@ -487,30 +487,6 @@ export class FollowFeedDO {
     return FollowFeedDOModel.toJson(this);
   }
 
-  get privacyImage(): string | null {
-    return this.privacyInfo.image;
-  }
-  set privacyImage(value: string | null) {
-    this.privacyInfo.image = value;
-  }
-  get privacyIcon(): string | null {
-    return this.privacyInfo.icon;
-  }
-  set privacyIcon(value: string | null) {
-    this.privacyInfo.icon = value;
-  }
-  get privacyTitle(): string | null {
-    return this.privacyInfo.title;
-  }
-  set privacyTitle(value: string | null) {
-    this.privacyInfo.title = value;
-  }
-  get privacyRedirectUrl(): string | null {
-    return this.privacyInfo.redirectUrl;
-  }
-  set privacyRedirectUrl(value: string | null) {
-    this.privacyInfo.redirectUrl = value;
-  }
   get sneakPeek(): boolean | null {
     return this.properties.sneakPeek;
   }
@@ -567,6 +543,7 @@ export class FollowFeedDO {
     return [parseFeedColor(parts[0], 0xff000000), parseFeedColor(parts[1], 0xff000000)];
   }
 }
+definePrivacyAccessors(FollowFeedDO);
 
 const PIXEL_BY_STATUS = ["waiting", "processing", "over"] as const;
 
