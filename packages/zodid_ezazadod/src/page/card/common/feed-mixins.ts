@@ -1,5 +1,6 @@
 // The property sets the shared card parts read from any post model: the card parts never know the
 // model's class, only these sets (every property is writable: connectors fill display fields first).
+import { videoAddressOf } from "@kru/ql_video_player/player";
 import { BaseMaterialDO, type SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
 import type { MarkInfo } from "@kru/vaziz_base/ui/image_marking";
 import type { BaseContentCreator, DetailTagBean, LotteryInfoBean, VIconInfo, VibeDO } from "../../../model/content_detail/post-sub-models.ts";
@@ -78,9 +79,9 @@ export interface FeedVideoMixin {
 }
 
 /** The address a post's player loads: the first non-blank of the HLS, plain and F20 addresses, or "". */
-export function finalVideoURLOf(post: Pick<FeedVideoMixin, "videoUrlHls" | "videoUrl" | "videoUrlF20">): string {
-  for (const url of [post.videoUrlHls, post.videoUrl, post.videoUrlF20]) if (url !== null && url !== undefined && url.trim() !== "") return url;
-  return "";
+export function finalVideoURLOf({ videoUrlHls, videoUrl, videoUrlF20 }: Pick<FeedVideoMixin, "videoUrlHls" | "videoUrl" | "videoUrlF20">): string {
+  // Only these three, whatever other addresses the record has.
+  return videoAddressOf({ videoUrlHls, videoUrl, videoUrlF20 });
 }
 
 /**
