@@ -17,7 +17,7 @@ import { ContentDetailService, type HalvoDecodeResponse } from "../../service/co
 import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-action.ts";
 import type { AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
-import { sameCommentId } from "../comment_base/comment-tree.ts";
+import { commentIdIs, sameCommentId } from "../comment_base/comment-tree.ts";
 import { CommentListAction, CommentListActionCreator } from "./comment-list-action.ts";
 import { airborneStateOf } from "./comment-list-connectors.ts";
 import { AirborneDeleteAction, findCommentCell, removeCommentFromAirborne, resolveAirborneDeleteAction } from "./comment-delete-sync-helper.ts";
@@ -224,24 +224,8 @@ export async function refreshAirborneComments(ctx: ListContext): Promise<void> {
 export function addCommentToAirborne(state: CommentListFloatState, parent: Comments, reply: Comments): void {
   if (!state.airborneCommentsState) return;
   const block = state.airborneCommentsState.clone();
-  const cell = block.commentCellList.find((item) => sameCommentId(item.comment.id, parent.id));
-  if (!cell) return;
-  const comment = cell.comment;
-  if ((comment.subCommentList ?? []).some((held) => sameCommentId(held.id, reply.id))) return;
-  comment.subCommentList = [reply, ...(comment.subCommentList ?? [])];
-  comment.subCommentNum = (comment.subCommentNum ?? 0) + 1;
-  const replyCell = new CommentCellState(reply, cell.feedAuthorId, block.skinActivity, true, { superCellState: cell, superComment: comment, end: cell.end });
-  if (cell.commentEnd) {
-    replyCell.commentEnd = true;
-    replyCell.expandSubNum = cell.expandSubNum;
-    cell.commentEnd = false;
-    cell.expandSubNum = 0;
-  }
-  cell.subCellStateList = [replyCell, ...cell.subCellStateList];
-  cell.markChanged();
-  const at = block.commentCellList.indexOf(cell);
-  block.commentCellList.splice(at + 1, 0, replyCell);
-  if (block.commentsModel) block.commentsModel.totalNum = (block.commentsModel.totalNum ?? 0) + 1;
+  // The block's own tree places it, first under its top comment, as the post detail does.
+  if (block.insertReply(reply, commentIdIs(parent.id)).status !== "inserted") return;
   state.airborneCommentsState = block;
 }
 
