@@ -3,6 +3,8 @@
 // stage fails the run, the stages that need it are skipped, and the others still run to the end.
 // At the end, a table of each stage's wall time.
 import { spawn } from "node:child_process";
+import { createWriteStream, mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 
 /**
  * needs: stages that must pass first, or this one is skipped; after: stages that must only have ended
@@ -38,6 +40,9 @@ if (unknown.length) {
 /** @type {NodeJS.ProcessEnv} */
 const plainEnv = { ...process.env, NO_COLOR: "1" };
 delete plainEnv.FORCE_COLOR;
+// Each stage's output also goes, as it comes, to a file there, to follow a long stage with tail -f.
+const logDir = fileURLToPath(new URL("../node_modules/.cache/ci-stages/", import.meta.url));
+mkdirSync(logDir, { recursive: true });
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 const t0 = Date.now();
 /** @type {Map<string, { status: "pass" | "fail" | "skip" | "stopped", start: number, end: number }>} */
@@ -70,9 +75,15 @@ function run(/** @type {Stage} */ stage) {
     const niced = stage.nice && process.platform === "linux";
     const child = spawn(niced ? "nice" : npm, niced ? ["-n", "10", npm, ...args] : args, { stdio: ["ignore", "pipe", "pipe"], detached: true, env: plainEnv });
     running.set(stage.name, { child, start });
-    child.stdout.on("data", (/** @type {Buffer} */ d) => chunks.push(d));
-    child.stderr.on("data", (/** @type {Buffer} */ d) => chunks.push(d));
+    const log = createWriteStream(`${logDir}${stage.name.replace(/[^\w-]/g, "-")}.log`);
+    const keep = (/** @type {Buffer} */ d) => {
+      chunks.push(d);
+      log.write(d);
+    };
+    child.stdout.on("data", keep);
+    child.stderr.on("data", keep);
     child.on("close", (code, signal) => {
+      log.end();
       running.delete(stage.name);
       const end = Date.now();
       const ok = code === 0;
