@@ -8,22 +8,24 @@ import { fileURLToPath } from "node:url";
 
 /**
  * needs: stages that must pass first, or this one is skipped; after: stages that must only have ended
- * (it shares the machine with them badly); nice: runs at a lower priority, in the time the browser
- * passes leave free.
+ * (it shares the machine with them badly); nice: runs at a lower priority, in the time the others
+ * leave free.
  * @typedef {{ name: string, script: string, needs?: string[], after?: string[], nice?: boolean }} Stage
  */
 
 /** @type {Stage[]} */
 const STAGES = [
   { name: "build", script: "build" },
+  // Lint and typecheck have no time limits, so they yield the CPU to the stages that wait on state
+  // with timeouts: the unit tests, then the browser passes.
   { name: "lint", script: "lint:eslint", nice: true },
   { name: "depcruise", script: "lint:deps", nice: true },
   { name: "typecheck", script: "typecheck", nice: true },
-  { name: "unit", script: "unit", nice: true },
+  { name: "unit", script: "unit" },
   { name: "budget", script: "budget", needs: ["build"] },
-  // The browser passes wait on state with time limits, so they get the CPU first; each sizes its
-  // workers to the whole machine, so they run one after the other.
-  { name: "e2e", script: "e2e", needs: ["build", "budget"] },
+  // Each browser pass sizes its workers to the whole machine, so they run after the unit tests and
+  // one after the other.
+  { name: "e2e", script: "e2e", needs: ["build", "budget"], after: ["unit"] },
   { name: "e2e:dev", script: "e2e:dev", after: ["e2e"] },
 ];
 
