@@ -11,7 +11,8 @@ export default defineConfig({
   ...base,
   testDir: "e2e-dev",
   outputDir: "test-results/dev",
-  workers: browserWorkers(),
+  // Every worker's first visit waits on the same on-demand compile: more than six at once time out there.
+  workers: Math.min(browserWorkers(), 6),
   // The first visit compiles the module's files on demand.
   timeout: 45_000,
   expect: { timeout: 10_000 },
