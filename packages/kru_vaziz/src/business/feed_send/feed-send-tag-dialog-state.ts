@@ -1,5 +1,6 @@
 // The order reviews' topic service: their own requests and records, handed to the publishing page's
 // topic dialog, which they open in their variant.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { FeedSendRecTagDo as PublishRecTagDo, FeedSendTagDO as PublishTagDO, TagList as PublishTagList, TagListBean as PublishTagListBean, ReviewFeedSendRecTagDo as FeedSendRecTagDo, ReviewFeedSendTagDO as FeedSendTagDO, type ReviewTagList as TagList } from "@kru/vaziz_publish/feed_send";
 import { ORDER_TAG_DIALOG, type TagDialogResult, type TagService } from "@kru/vaziz_publish/publish/dialog/tags_search";
@@ -23,11 +24,11 @@ export interface OrderTagService {
 export const OrderTagApi: OrderTagService = {
   async recommend({ content, itemId }) {
     const request = { content: content ?? "", itemId: itemId ?? null, page: "1", limit: "20" };
-    const response = await HalvoPlugin.api("feed", "feed.recTags", "1.0", { request, decoder: (json) => FeedSendRecTagDo.fromJson(json) });
+    const response = await HalvoPlugin.call(GATEWAY_APIS.feed.recTags, { request, decoder: (json) => FeedSendRecTagDo.fromJson(json) });
     return response.isSuccess ? response.syncDecodeData : null;
   },
   async search(word) {
-    const response = await HalvoPlugin.api("feed", "feed.tagSearch", "1.0", { request: { keyWord: word }, decoder: (json) => FeedSendTagDO.fromJson(json) });
+    const response = await HalvoPlugin.call(GATEWAY_APIS.feed.tagSearch, { request: { keyWord: word }, decoder: (json) => FeedSendTagDO.fromJson(json) });
     return response.isSuccess ? response.syncDecodeData : null;
   },
 };

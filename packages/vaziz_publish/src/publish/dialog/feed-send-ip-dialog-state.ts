@@ -1,5 +1,6 @@
 // The IP dialog's search: a debounced keyword, its pages, and only replies for the keyword still in
 // the field reach the list.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { Emitter } from "@kru/toolkit/events";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -18,7 +19,7 @@ export interface IpSearchService {
 
 export const IpSearchApi: IpSearchService = {
   async search(keyword, page, limit) {
-    const response = await HalvoPlugin.api("userinfo", "tag.searchIP", "1.0", { request: { keyword, page, limit } });
+    const response = await HalvoPlugin.call(GATEWAY_APIS.tag.searchIP, { request: { keyword, page, limit } });
     if (!response.isSuccess) return null;
     return IpInfoDO.listFromJson(response.jsonData);
   },

@@ -1,6 +1,7 @@
 // The topic dialog of the publishing page and of the order reviews: recommended topics of the post's
 // circle or text, a search on every change of the field, and only replies for the word still in the
 // field reach the list.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { graphemeLength, lengthLimitingFormatter, type TextInputFormatter } from "@kru/vaziz_base/ui/text_field";
@@ -44,11 +45,11 @@ export const TagApi: TagService = {
     const request: Record<string, unknown> = byCircle
       ? { circleId: args.circleId, page: "1", limit: "20", source: args.source, circleName: args.circleName }
       : { page: "1", limit: "20", ...(args.itemId !== "" ? { itemId: args.itemId } : {}), ...(args.content !== "" ? { content: args.content } : {}) };
-    const response = await HalvoPlugin.api("feed", byCircle ? "circle.listCircleTags" : "feed.recTags", "1.0", { request, decoder: (json) => FeedSendRecTagDo.fromJson(json) });
+    const response = await HalvoPlugin.call(byCircle ? GATEWAY_APIS.circle.listCircleTagsViaFeed : GATEWAY_APIS.feed.recTags, { request, decoder: (json) => FeedSendRecTagDo.fromJson(json) });
     return response.isSuccess ? response.syncDecodeData : null;
   },
   async search(word) {
-    const response = await HalvoPlugin.api("feed", "feed.tagSearch", "1.0", { request: { keyWord: word }, decoder: (json) => FeedSendTagDO.fromJson(json) });
+    const response = await HalvoPlugin.call(GATEWAY_APIS.feed.tagSearch, { request: { keyWord: word }, decoder: (json) => FeedSendTagDO.fromJson(json) });
     return response.isSuccess ? (response.syncDecodeData ?? new FeedSendTagDO()) : null;
   },
 };

@@ -1,4 +1,5 @@
 // The gateway calls of the circle selection.
+import { GATEWAY_APIS, type GatewayApi } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import {
   CircleJoinedResponse,
@@ -9,8 +10,6 @@ import {
   type SearchCircle,
 } from "../../../feed_send/index.ts";
 
-export const CIRCLE_SCOPE = "circle";
-export const CIRCLE_SEARCH_SCOPE = "search";
 export const JOINED_PAGE_SIZE = 10;
 export const SEARCH_PAGE_SIZE = 20;
 
@@ -23,30 +22,30 @@ export interface CircleDialogService {
   join(id: string): Promise<boolean>;
 }
 
-async function model<T>(scope: string, name: string, request: Record<string, unknown>, decoder: (json: unknown) => T): Promise<T | null> {
-  const response = await HalvoPlugin.api(scope, name, "1.0", { request, decoder });
+async function model<T>(api: GatewayApi, request: Record<string, unknown>, decoder: (json: unknown) => T): Promise<T | null> {
+  const response = await HalvoPlugin.call(api, { request, decoder });
   if (!response.isSuccess) return null;
   return (await response.asyncDecodeData) ?? null;
 }
 
 export const CircleDialogServiceImpl: CircleDialogService = {
   async joinedCircles(page) {
-    const reply = await model(CIRCLE_SCOPE, "circle.listJoinedCirclesLogin", { page, limit: JOINED_PAGE_SIZE, queryBlock: true, source: "addFeed" }, (json) =>
+    const reply = await model(GATEWAY_APIS.circle.listJoinedCirclesLogin, { page, limit: JOINED_PAGE_SIZE, queryBlock: true, source: "addFeed" }, (json) =>
       CircleJoinedResponse.fromJson(json),
     );
     return reply?.circleList ?? null;
   },
   square() {
-    return model(CIRCLE_SCOPE, "circle.squareTagData", { pageSize: 20, page: 1, tagId: 1 }, circleSquareListFromJson);
+    return model(GATEWAY_APIS.circle.squareTagData, { pageSize: 20, page: 1, tagId: 1 }, circleSquareListFromJson);
   },
   async search(keyword, page) {
-    const reply = await model(CIRCLE_SEARCH_SCOPE, "search.circle", { page, limit: String(SEARCH_PAGE_SIZE), keyword }, (json) => CircleSearchResponse.fromJson(json));
+    const reply = await model(GATEWAY_APIS.search.circle, { page, limit: String(SEARCH_PAGE_SIZE), keyword }, (json) => CircleSearchResponse.fromJson(json));
     return reply?.viewContainer ?? null;
   },
   async join(id) {
     if (!/^\d+$/.test(id)) return false;
     // 64-bit ids cross the gateway's JSON as their digits.
-    const response = await HalvoPlugin.api(CIRCLE_SCOPE, "circle.joinCircle", "1.0", { request: { circleId: id } });
+    const response = await HalvoPlugin.call(GATEWAY_APIS.circle.joinCircle, { request: { circleId: id } });
     const data = response.jsonData;
     if (!response.isSuccess || data === null || typeof data !== "object") return false;
     return (data as Record<string, unknown>).success === true;

@@ -1,3 +1,4 @@
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent } from "react";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -34,7 +35,7 @@ export interface LocationHolder {
 
 export const LocationSearchServiceImpl: LocationSearchService = {
   async search(keyWords, page, location) {
-    const response = await HalvoPlugin.api("feed", "feed.searchAddressList", "1.0", {
+    const response = await HalvoPlugin.call(GATEWAY_APIS.feed.searchAddressList, {
       request: { page, keyWords, longitude: location.longitude, latitude: location.latitude, limit: LOCATION_PAGE_SIZE },
       decoder: searchAddressListFromJson,
     });
