@@ -1,7 +1,7 @@
 // The doll channel's kit page in the dev host: the pits and tools, the sub-tabs switched by taps,
 // a sub-tab loaded to its end by scrolling, and a failed page retried.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleFrame, type DevHostServicesWindow, type GatewayFailureKind } from "./helpers";
+import { collectPageErrors, shotPath, devHostTracking, moduleFrame, type DevHostServicesWindow, type GatewayFailureKind } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/doll-channel";
@@ -19,7 +19,7 @@ const cards = (page: Page) => frame(page).getByTestId("doll-cards").getByTestId(
 const footer = (page: Page) => frame(page).getByTestId("ruawa-footer");
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/doll-channel-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`doll-channel-${name}`) });
 }
 
 async function openDoll(page: Page, args?: Record<string, unknown>): Promise<void> {

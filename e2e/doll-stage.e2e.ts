@@ -1,13 +1,13 @@
 // The doll channel's stage in the dev host: the wheel dragged and settling, a doll tapped, the stage
 // collapsed and expanded, and the failure switch of the configuration.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleFrame, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, shotPath, devHostStack, devHostTracking, moduleFrame, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/doll-stage";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/doll-stage-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`doll-stage-${name}`) });
 }
 
 const frame = (page: Page) => moduleFrame(page);

@@ -2,7 +2,7 @@
 // page: the blocks above the cards, the rules tab of the recommendation channel, the star-glow
 // channel's own list, the empty view and a failed read.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleFrame, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, shotPath, moduleFrame, type DevHostServicesWindow } from "./helpers";
 import { backFromPage, openKit, opensPage, phone } from "./kit-helpers";
 
 const SITE = "https://m.kru.example.cn";
@@ -20,7 +20,7 @@ async function open(page: Page, tagId: string): Promise<void> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
-  await phone(page).screenshot({ path: `e2e/screenshots/channel-layouts-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`channel-layouts-${name}`) });
 }
 
 const slotOrder = (page: Page) => list(page).locator("[data-testid='channel-slivers'] > [data-sliver='slot']").evaluateAll((els) => els.map((el) => el.getAttribute("data-slot")));

@@ -1,7 +1,7 @@
 // The circle channel's blocks on the recommendation blocks page: the joined circles with their badges,
 // the drifting category bubbles with and without their "more" bubble, and the circle guide.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleFrame, type DevHostWindow } from "./helpers";
+import { collectPageErrors, shotPath, moduleFrame, type DevHostWindow } from "./helpers";
 import { backFromPage, openKit, openKitSignedIn, opensPage, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/recommend-blocks";
@@ -10,7 +10,7 @@ const block = (page: Page, id: string) => moduleFrame(page).getByTestId(`kit-blo
 async function shoot(page: Page, id: string, name: string): Promise<void> {
   await block(page, id).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  await phone(page).screenshot({ path: `e2e/screenshots/circle-blocks-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`circle-blocks-${name}`) });
 }
 
 async function openSignedIn(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // The discovery page's two channel bars in the dev kit: swipes and taps move the shared selection,
 // the header collapses into the capsule bar, the add tile opens channel management once per tap.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleFrame } from "./helpers";
+import { collectPageErrors, shotPath, devHostTracking, moduleFrame } from "./helpers";
 import { openKit, phone, touchSwipe } from "./kit-helpers";
 
 test.use({ hasTouch: true });
@@ -12,7 +12,7 @@ const tile = (page: Page, name: string) => frame(page).locator(`[data-testid="fk
 const capsule = (page: Page, name: string) => frame(page).getByTestId("capsule-tab").filter({ hasText: name });
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/kit-discovery-tabs-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`kit-discovery-tabs-${name}`) });
 }
 
 async function open(page: Page): Promise<void> {

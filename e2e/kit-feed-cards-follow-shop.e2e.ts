@@ -1,13 +1,13 @@
 // The shop cards of the follow list (and of the shop feed, where a card lives only there) over the
 // dev host's gateway: what each shows and the pages its taps open, with their arguments.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleFrame } from "./helpers";
+import { collectPageErrors, shotPath, devHostTracking, moduleFrame } from "./helpers";
 import { backFromPage, bringRow, openKitSignedIn, opensPage, phone, queryOf } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-cards";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/feed-cards-follow-shop-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`feed-cards-follow-shop-${name}`) });
 }
 
 const list = (page: Page, kind: string) => moduleFrame(page).getByTestId(`kit-cards-list-${kind}`);

@@ -11,6 +11,7 @@ import {
   scrollAtRest,
   type DevHostServicesWindow,
   type StackEntry,
+  shotPath,
 } from "./helpers";
 import { backFromPage, bringCardRow, cardsScroller, openFeedCards, openKit, phone, opensPage } from "./kit-helpers";
 
@@ -22,7 +23,7 @@ const DOLL_TAG_ID = 1000001;
 test.beforeEach(() => test.setTimeout(60_000));
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/feed-cards-rec-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`feed-cards-rec-${name}`) });
 }
 
 const gatewayCalls = (page: Page, api: string) =>
@@ -63,7 +64,7 @@ test.describe("the image ad (515)", () => {
     expect(url.pathname).toBe("/ad_browser");
     expect(url.searchParams.get("url")).toMatch(/^https:\/\/m\.kru\.example\.cn\/ad\/\d+$/);
     expect((await clicksSince(page, clicks)).map((e) => e.value)).toEqual(["feedcard"]);
-    await page.screenshot({ path: "e2e/screenshots/feed-cards-rec-ad-browser.png" });
+    await page.screenshot({ path: shotPath("feed-cards-rec-ad-browser") });
     await backFromPage(page);
     expect(errors).toEqual([]);
     expect(await moduleErrorReports(page)).toEqual([]);

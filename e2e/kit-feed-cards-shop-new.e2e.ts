@@ -2,14 +2,14 @@
 // their end with their day titles, the recommended blocks between them, the tags collection card,
 // the more button and the guessed goods, and the pages each opens.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow, type TrackingEntry } from "./helpers";
+import { collectPageErrors, shotPath, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow, type TrackingEntry } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-cards";
 const LIST = "shopNew";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/feed-cards-shop-new-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`feed-cards-shop-new-${name}`) });
 }
 
 const list = (page: Page) => moduleFrame(page).getByTestId(`kit-cards-list-${LIST}`);

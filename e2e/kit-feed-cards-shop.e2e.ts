@@ -2,13 +2,13 @@
 // its new-posts title and its more button, then the similar shops page by page to the end, and the
 // pages the shop cards open.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, shotPath, moduleFrame, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { backFromPage as back, openKit, opensPage as opens, phone, queryOf as query } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-cards";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/feed-cards-shop-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`feed-cards-shop-${name}`) });
 }
 
 /** Opens the shop tab signed in, from the kit's route as a user would after signing in. */

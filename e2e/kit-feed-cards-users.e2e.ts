@@ -2,11 +2,11 @@
 // similar users, the users by tag, the horizontal users and the liked works; their follows (behind
 // the sign-in where signed out), their batches and closing, the pages they open and their failures.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, type DevHostServicesWindow, type GatewayFailureKind } from "./helpers";
+import { collectPageErrors, shotPath, moduleErrorReports, moduleFrame, type DevHostServicesWindow, type GatewayFailureKind } from "./helpers";
 import { backFromPage, bringCase, bringType, cardsList, cardsScroller, openFeedCards, opensPage, phone } from "./kit-helpers";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/feed-cards-users-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`feed-cards-users-${name}`) });
 }
 
 const host = (page: Page) => ({

@@ -1,7 +1,7 @@
 // The feed cards page over the dev host's gateway: every list through its own adapter, the card
 // types each draws, the cards' taps into the pages they open, and the list-wide controls.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleFrame, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, shotPath, devHostStack, moduleFrame, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import {
   FEED_CARDS_ROUTE as ROUTE,
   backFromPage as back,
@@ -17,7 +17,7 @@ import {
 } from "./kit-helpers";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/feed-cards-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`feed-cards-${name}`) });
 }
 
 const openSignedIn = (page: Page, args: Record<string, unknown>) => openFeedCards(page, args);
@@ -122,7 +122,7 @@ test.describe("follow cards open their posts", () => {
       // The text's first letters: its inline links take their own taps.
       const top = await opens(page, card.getByTestId("more-text").first(), `type ${c.type}`, { x: 4, y: 6 });
       expect(top.url ?? "", `type ${c.type}`).toMatch(c.opens);
-      if (c.type === 0) await page.screenshot({ path: "e2e/screenshots/feed-cards-post-detail.png" });
+      if (c.type === 0) await page.screenshot({ path: shotPath("feed-cards-post-detail") });
       await back(page);
     });
   }

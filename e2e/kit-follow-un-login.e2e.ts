@@ -1,14 +1,14 @@
 // The signed-out follow list over the dev host's gateway: the sign-in notices, the banner, the
 // recommended authors whose follow signs in first, loading to the end, and the failure views.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, type DevHostServicesWindow, type GatewayFailureKind } from "./helpers";
+import { collectPageErrors, shotPath, moduleErrorReports, moduleFrame, type DevHostServicesWindow, type GatewayFailureKind } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 import type { TrackingEntry } from "./helpers";
 
 const ROUTE = "dev/kit/follow-un-login";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/follow-un-login-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`follow-un-login-${name}`) });
 }
 
 type HostWindow = DevHostServicesWindow & { devHost: { setSignedOutFollowAuthors(on: boolean): void } };
@@ -125,7 +125,7 @@ test("立即登录 sends its click and opens the host's login page", async ({ pa
   await moduleFrame(page).getByTestId("un-login-login").click();
   await expect(page.getByTestId("native-page")).toBeVisible();
   expect((await tracked(page)).filter((entry) => entry.kind === "click" && entry.value === "login")).toHaveLength(1);
-  await page.screenshot({ path: "e2e/screenshots/follow-un-login-login-page.png" });
+  await page.screenshot({ path: shotPath("follow-un-login-login-page") });
   await signInOnLoginPage(page);
   expect(await page.evaluate(() => (window as DevHostServicesWindow).devHost!.currentUser())).not.toBeNull();
 });

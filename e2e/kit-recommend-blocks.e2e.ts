@@ -1,14 +1,14 @@
 // The recommendation blocks page over the dev host's configuration reply: each block as a user
 // sees it, its swipes and indicators, and the pages its taps open.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleFrame, scrollAtRest, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, shotPath, devHostStack, devHostTracking, moduleFrame, scrollAtRest, type DevHostServicesWindow } from "./helpers";
 import { backFromPage, openKit, opensPage, phone, touchSwipe } from "./kit-helpers";
 
 const ROUTE = "dev/kit/recommend-blocks";
 const SITE = "https://m.kru.example.cn";
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await phone(page).screenshot({ path: `e2e/screenshots/recommend-blocks-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`recommend-blocks-${name}`) });
 }
 
 const blocksPage = (page: Page) => moduleFrame(page).getByTestId("recommend-blocks");

@@ -1,7 +1,7 @@
 // The topic-and-calendar block in each sale-time case and the star-glow channel's slots, on the kit
 // page of the recommendation blocks over the dev host's configuration replies.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleFrame } from "./helpers";
+import { collectPageErrors, shotPath, devHostStack, devHostTracking, moduleFrame } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/recommend-blocks";
@@ -18,7 +18,7 @@ async function openBlocks(page: Page): Promise<void> {
 async function shoot(page: Page, target: ReturnType<typeof saleCase>, name: string): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);
-  await phone(page).screenshot({ path: `e2e/screenshots/recommend-calendar-${name}.png` });
+  await phone(page).screenshot({ path: shotPath(`recommend-calendar-${name}`) });
 }
 
 test("the sale button says what each sale time asks", async ({ page }) => {
