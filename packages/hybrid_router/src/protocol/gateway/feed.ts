@@ -24,7 +24,7 @@ export const FEED_APIS = {
   newUserHobbyTab: gatewayApi("feed", "feed.newUserHobbyTab", "1.0", ["tagList", "coldStartExp"], "The first-run picks for the chosen tags."),
   getPurpleVChannelFeed: gatewayApi("feed", "feed.getPurpleVChannelFeed", "1.0", ["page", "limit", "pagingTimestamp"], "A page of the member channel's posts."),
   // A post and its actions
-  getDetail: gatewayApi("feed", "feed.getDetail", "1.1", ["feedId", "authorId"], "A post's detail; the detail page sends its route arguments as they came."),
+  getDetail: gatewayApi("feed", "feed.getDetail", "1.1", ["feed_id", "feedId", "shop_id", "authorId", "showComment"], "A post's detail; the detail page sends its route arguments as they came."),
   similarRecFeeds: gatewayApi("feed", "feed.similarRecFeeds", "1.0", ["itemId", "feedId", "authorId", "prePage", "page", "limit", "total", "types"], "The posts recommended under a post."),
   videoDetail: gatewayApi("video", "feed.videoDetail", "1.0", ["feedId", "authorId", "page", "pageSize", "needFromData", "backward", "lastReqTime", "fromId", "fromAuthorId", "sourceType", "isNeedRecommend"], "A page of the video list; the list sends its route arguments with these."),
   like: gatewayApi("buyer", "feed.like", "1.1", ["feedId", "authorId", "status"], "Likes a post (status 1) or withdraws the like (0)."),
