@@ -1,23 +1,8 @@
+import type { UserInfoJson } from "@kru/hybrid_router/protocol";
 import { asJsonMap, optionalBool, optionalText } from "./json-read.ts";
 
-export interface UserInfoFields {
-  duid?: string | null;
-  id?: string | null;
-  sellerId?: string | null;
-  isLogin?: boolean | null;
-  isShop?: boolean | null;
-  name?: string | null;
-  gender?: string | null;
-  headImgUrl?: string | null;
-  birthday?: string | null;
-  introduction?: string | null;
-  background?: string | null;
-  phoneCode?: string | null;
-  phoneNumber?: string | null;
-  token?: string | null;
-  province?: string | null;
-  city?: string | null;
-}
+/** The host's description of a user, as its login channel carries it. */
+export type UserInfoFields = UserInfoJson;
 
 const TEXT_KEYS = [
   "duid", "id", "sellerId", "name", "gender", "headImgUrl", "birthday", "introduction", "background",

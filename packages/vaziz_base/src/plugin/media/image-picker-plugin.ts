@@ -15,22 +15,7 @@ export interface SelectPhotoOptions {
 }
 
 /** The host's picker options; the meaning of each is the host's. */
-export interface PickerOptions {
-  assetAddType: number;
-  maxCount: number;
-  filter: boolean;
-  hasCrop: boolean;
-  singleCropMode: boolean;
-  singleTabIndex: number;
-  circleCrop: boolean;
-  cropMode: number;
-  scope: string;
-  origin: boolean;
-  withEdit: boolean;
-  mimeType: string;
-  videoMaximumSelectDuration: number;
-  maxDuration: number;
-}
+export type PickerOptions = PickerArgs;
 
 /** One video of at most a minute, as the voice import picks it. */
 export const DEFAULT_PICKER_OPTIONS: Readonly<PickerOptions> = Object.freeze({
