@@ -187,7 +187,7 @@ describe("the follow feed's side requests", () => {
   const INT64_MAX = 2n ** 63n - 1n;
   const longNumbers = (text: string) => [...text.matchAll(/(?<![\d"])(\d{17,})(?![\d"])/g)].map((m) => BigInt(m[1]!));
 
-  it("every API the follow feed code calls is served", async () => {
+  it("every API the app's business code calls is served", async () => {
     const { readdir, readFile } = await import("node:fs/promises");
     const { join } = await import("node:path");
     const { GATEWAY_APIS } = await import("@kru/hybrid_router/protocol");
@@ -203,8 +203,10 @@ describe("the follow feed's side requests", () => {
       }
     }
     expect(names.size).toBeGreaterThan(30);
-    const { FEED_APIS } = await import("./index.ts");
-    expect([...names].filter((name) => !(name in FEED_APIS))).toEqual([]);
+    // The business code also opens other servers' dialogs (the order review's topics), so any server's handler counts.
+    const { apiRegistry } = await import("../../gateway/index.ts");
+    installGatewayApis();
+    expect([...names].filter((name) => apiRegistry.get(name) === undefined)).toEqual([]);
   });
 
   it.each([
