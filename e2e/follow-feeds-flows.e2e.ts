@@ -107,14 +107,16 @@ test.describe("error and empty views", () => {
     await expect(subList(page, 0)).toHaveAttribute("data-status", "success", { timeout: 15_000 });
     const first = Number(await subList(page, 0).getAttribute("data-count"));
     const reads = (await host(page).calls("feed.myFollow")).length;
-    await host(page).fail("feed.myFollow", "error", { times: 1 });
+    // Every read fails until cleared: the scroll still under way after the first failure asks again.
+    await host(page).fail("feed.myFollow", "error");
     for (let i = 0; i < 30 && (await host(page).calls("feed.myFollow")).length === reads; i++) await wheel(page, 0, 3000);
-    await expect.poll(async () => (await host(page).calls("feed.myFollow")).at(-1)?.outcome).not.toBe("success");
+    await expect.poll(async () => (await host(page).calls("feed.myFollow")).at(-1)?.outcome).toBe("error");
     await scrollAtRest(scroller(page, 0));
     expect(Number(await subList(page, 0).getAttribute("data-count"))).toBe(first);
     await expect(scroller(page, 0).locator("[data-front-type]").first()).toBeAttached();
     await page.screenshot({ path: shotPath("follow-flows-next-page-failed") });
 
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.clearFailures());
     await wheel(page, 0, -400);
     await wheel(page, 0, 3000);
     await expect.poll(async () => Number(await subList(page, 0).getAttribute("data-count")), { timeout: 10_000 }).toBeGreaterThan(first);
