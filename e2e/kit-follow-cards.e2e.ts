@@ -654,6 +654,8 @@ test.describe("failures and no network", () => {
 
 test.describe("video addresses", () => {
   test("every player is given the address of the dev host's clip", async ({ page }) => {
+    // It reads the whole follow list, one screen at a time, as the other read-to-the-end tests do.
+    test.setTimeout(60_000);
     await openFollowList(page);
     const scroller = frameOf(page).getByTestId("kit-feed-scroll-follow");
     const seen = new Map<string, string>();
