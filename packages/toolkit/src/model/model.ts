@@ -1061,7 +1061,8 @@ let depth = 0;
 
 interface ModelInternals {
   readonly subtypes: Map<object, (value: never) => Record<string, unknown>>;
-  readonly fields: readonly DeclaredField[];
+  readonly entries: readonly Entry[];
+  fields?: readonly DeclaredField[];
 }
 const internals = new WeakMap<object, ModelInternals>();
 
@@ -1075,7 +1076,10 @@ export interface DeclaredField {
 
 /** The declared fields of a model built here; empty for anything else. */
 export function declaredFields(declared: Model<unknown>): readonly DeclaredField[] {
-  return internals.get(declared)?.fields ?? [];
+  const own = internals.get(declared);
+  if (!own) return [];
+  // Only tests ask, so the list is not built for every model the app declares at start-up.
+  return (own.fields ??= own.entries.map((entry): DeclaredField => ({ name: entry.name, keys: [entry.key, ...(entry.alternateKeys ?? [])], local: entry.local })));
 }
 
 type ReadObserver = (declared: Model<unknown>, json: Record<string, unknown>) => void;
@@ -1154,8 +1158,7 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
     field: (fieldOptions) => makeField<T | null>(read, write as Write<T | null>, () => null, fieldOptions),
     required: (fieldOptions) => makeField<T>(read, write, () => fail("expected a map, got null"), fieldOptions),
   };
-  const shape = entries.map((entry): DeclaredField => ({ name: entry.name, keys: [entry.key, ...(entry.alternateKeys ?? [])], local: entry.local }));
-  internals.set(declared, { subtypes, fields: shape });
+  internals.set(declared, { subtypes, entries });
   if (options.extends) {
     if (!construct) throw new TypeError(`${modelName ?? "model"}: a model that extends another needs its own class`);
     internals.get(options.extends)?.subtypes.set(ownPrototype, write as (value: never) => Record<string, unknown>);
