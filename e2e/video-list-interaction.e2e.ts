@@ -97,6 +97,29 @@ test.describe("video list interaction column", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the comment icon and the comment sheet count one post's comments alike, video after video", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openVideoList(page, { sourceId: "1" }, guidesSeen);
+    const frame = await waitForVideos(page);
+    for (const index of [0, 1]) {
+      if (index > 0) await swipe(page, frame, 1);
+      const col = column(frame, index);
+      const label = col.getByTestId("interact-comment-label");
+      await expect(label).toHaveText(/^[1-9]\d*$/);
+      const count = await label.innerText();
+      await col.getByTestId("interact-comment").click();
+      const sheet = frame.getByTestId("comment-list-sheet");
+      await expect(sheet.getByTestId("comment-list-title")).toHaveText(`${count}条评论`);
+      await expect(sheet.getByTestId("comment-cell").first()).toBeVisible();
+      if (index === 0) await phone(page).screenshot({ path: shotPath("video-list-interaction-comment-count") });
+      await frame.getByTestId("comment-list-close").click();
+      await expect(sheet).toHaveCount(0);
+      await expect(label).toHaveText(count);
+    }
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test("follow, charge, comments, the avatar and the music disc", async ({ page }) => {
     test.setTimeout(90_000);
     const errors = collectPageErrors(page);
@@ -128,19 +151,20 @@ test.describe("video list interaction column", () => {
     await page.getByTestId("native-preset").filter({ hasText: "投币后共 10 个" }).click();
     await expect(col.getByTestId("interact-charge-label")).toHaveText("10");
 
-    // Comments: the comment list opens over the page for this post; its total comes back on closing.
+    // Comments: the comment list opens over the page for this post with the icon's count; its total comes back on closing.
     const feedId = await frame.locator('[data-testid="video-page"][data-index="0"] [data-feed-id]').first().getAttribute("data-feed-id");
     const commentLabel = col.getByTestId("interact-comment-label");
     await expect(commentLabel).toHaveText(/^\d+$/);
+    const commentCount = await commentLabel.innerText();
     await col.getByTestId("interact-comment").click();
     const sheet = frame.getByTestId("comment-list-sheet");
     await expect(sheet).toBeVisible();
     expect(await sheet.getAttribute("data-feed-id")).toBe(feedId);
-    await expect(sheet).toContainText("0条评论");
+    await expect(sheet.getByTestId("comment-list-title")).toHaveText(`${commentCount}条评论`);
     await phone(page).screenshot({ path: shotPath("video-list-interaction-4-comments") });
     await frame.getByTestId("comment-list-close").click();
     await expect(sheet).toHaveCount(0);
-    await expect(commentLabel).toHaveText("评论");
+    await expect(commentLabel).toHaveText(commentCount);
 
     // The avatar opens the author's profile.
     await col.getByTestId("interact-avatar").click({ position: { x: 35, y: 20 } });

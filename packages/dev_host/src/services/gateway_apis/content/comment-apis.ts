@@ -16,6 +16,7 @@ import { adInfo, hasAd } from "./detail-ad.ts";
 import { emojiCode } from "../../emoji/sticker-fixture-sets.js";
 import { superAdmins } from "../super-admin-apis.ts";
 import { mentionMarkup } from "../feed/post-text-extras.ts";
+import { streamCommentPost } from "./video-list-apis.ts";
 
 const TOP_BASE = 1_000_000_000_000;
 const REPLY_BASE = 3_000_000_000_000;
@@ -85,17 +86,28 @@ function slotOf(key: string): number {
   return hashSeed(key) % SLOTS;
 }
 
-/** The post's comment space; 1604 for a post that is gone. */
-export function commentSpace(feedId: string, ctx: Pick<ApiContext, "now" | "user">): CommentSpace {
+/**
+ * The post's author and comment count, from the record its lists give out: a video of the video
+ * stream as the stream has it, any other post from the post universe. 1604 for a post that is gone.
+ */
+function commentPost(feedId: string, ctx: Pick<ApiContext, "now" | "user">): { authorId: string; commentNum: number } {
+  const video = streamCommentPost(feedId, ctx);
+  if (video) return video;
   const item = livePost(feedId, ctx);
   const post = postOf(item);
+  return { authorId: authorIdOf(item), commentNum: typeof post.commentNum === "number" ? post.commentNum : 0 };
+}
+
+/** The post's comment space; 1604 for a post that is gone. */
+export function commentSpace(feedId: string, ctx: Pick<ApiContext, "now" | "user">): CommentSpace {
+  const post = commentPost(feedId, ctx);
   const written = feedServerState.engagement.commentsOf(feedId).filter(isTopComment).length;
-  const count = typeof post.commentNum === "number" ? post.commentNum : 0;
+  const count = post.commentNum;
   // The post's count already holds the written comments and the removed seeded ones.
   const removed = removedSeededCount(feedId);
   const seeded = Math.min(MOST_SEEDED, Math.max(0, count - written + removed));
   const slot = slotOf(feedId);
-  const space: CommentSpace = { feedId, authorId: authorIdOf(item), now: ctx.now, seeded, slot, topLikes: 20 + (hashSeed(`likes|${feedId}`) % 900), step: stepFor(seeded, slot), viewer: ctx.user?.id ?? null };
+  const space: CommentSpace = { feedId, authorId: post.authorId, now: ctx.now, seeded, slot, topLikes: 20 + (hashSeed(`likes|${feedId}`) % 900), step: stepFor(seeded, slot), viewer: ctx.user?.id ?? null };
   spaces.set(slot, space);
   return space;
 }
@@ -417,8 +429,7 @@ function commentById(space: CommentSpace, id: number, inline: number, ctx: ApiCo
 }
 
 function commentTotal(feedId: string, ctx: ApiContext): number {
-  const post = postOf(livePost(feedId, ctx));
-  return typeof post.commentNum === "number" ? post.commentNum : 0;
+  return commentPost(feedId, ctx).commentNum;
 }
 
 function foldedTotal(feedId: string): number {
@@ -579,7 +590,7 @@ function unpin(feedId: string): void {
 export function deleteComment(params: Record<string, unknown>, ctx: ApiContext): boolean {
   const user = requireUser(ctx);
   const { id, ref } = commentOrGone(params);
-  const postAuthor = authorIdOf(livePost(ref.feedId, ctx));
+  const postAuthor = commentPost(ref.feedId, ctx).authorId;
   if (user !== postAuthor && user !== authorOfComment(id, ref)) throw new ApiError(NOT_YOUR_COMMENT, "只能删除自己的评论", { description: "只能删除自己的评论" });
   takeDown(id, ref);
   return true;
@@ -607,7 +618,7 @@ export function likeComment(params: Record<string, unknown>, ctx: ApiContext, li
 export function pinComment(params: Record<string, unknown>, ctx: ApiContext, pin: boolean): boolean {
   const user = requireUser(ctx);
   const feedId = idText(params.bizId);
-  const postAuthor = authorIdOf(livePost(feedId, ctx));
+  const postAuthor = commentPost(feedId, ctx).authorId;
   if (user !== postAuthor) throw new ApiError(NOT_YOUR_POST, "只有作者可以置顶评论", { description: "只有作者可以置顶评论" });
   const failCode = contentServerState.switches.pinFailCode;
   if (failCode !== null) throw new ApiError(failCode, "评论状态异常", { description: "评论状态异常" });

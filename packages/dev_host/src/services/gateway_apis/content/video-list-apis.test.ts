@@ -100,6 +100,50 @@ describe("an anchored list", () => {
   });
 });
 
+describe("a stream video's comments", () => {
+  const comments = (data: ReturnType<typeof client>["data"], video: J, page = 1) => data("feed.getComment", "2.0", { feedId: video.feedId, feedAuthorId: video.authorId, page, limit: 50 });
+
+  it("the sheet's total and the comments it lists are the count the list gives, for a plain, an own and a foreign post", async () => {
+    const { data, videos } = client();
+    const all = await videos({ page: 0, pageSize: 10 });
+    // A post of the other lists opens the stream as its first video.
+    const fixture = contentApi.detailFixtures().find((f) => f.kind === "comments-airborne-5")!.feedId;
+    const foreign = (await videos({ feedId: fixture, page: 0, pageSize: 10 }))[0]!;
+    expect(foreign.feedId).toBe(fixture);
+    for (const video of [all[0]!, all[VIDEO_OWN_INDEXES[0]]!, foreign]) {
+      expect(video.commentCount).toBeGreaterThan(0);
+      const first = await comments(data, video);
+      expect(first.totalNum).toBe(video.commentCount);
+      let listed = 0;
+      for (let page = 1; ; page++) {
+        const got = (await comments(data, video, page)).comments as J[];
+        if (got.length === 0) break;
+        listed += got.length;
+      }
+      expect(listed).toBe(video.commentCount);
+    }
+  });
+
+  it("a comment written or taken down moves the list's count and the sheet's alike", async () => {
+    const { data, videos } = client();
+    const own = (await videos({ page: 0, pageSize: 10 }))[VIDEO_OWN_INDEXES[0]]!;
+    await data("feed.addComment", "1.0", { feedId: own.feedId, feedAuthorId: own.authorId, content: "好看！" });
+    const seeded = ((await comments(data, own)).comments as J[]).find((c) => c.content !== "好看！")!;
+    // The post's author may take down any comment of it.
+    await data("feed.deleteComment", "1.0", { commentId: String(seeded.id), feedId: own.feedId });
+    await data("feed.addComment", "1.0", { feedId: own.feedId, feedAuthorId: own.authorId, content: "再来一条" });
+    const [again] = await videos({ feedId: own.feedId, pageSize: 1, page: 0 });
+    expect(again!.commentCount).toBe(own.commentCount + 1);
+    expect((await comments(data, own)).totalNum).toBe(again!.commentCount);
+  });
+
+  it("answers a deleted video's comments with code 1604", async () => {
+    const { call } = client();
+    feedServerState.deleteFeed(idAt(3));
+    expect((await call("feed.getComment", "2.0", { feedId: idAt(3), feedAuthorId: "1", page: 1 })).code).toBe(POST_GONE);
+  });
+});
+
 describe("what the stream keeps and its switches", () => {
   it("shows likes, follows and pins on the next read; pins and deletes only by the author", async () => {
     const { data, videos, call } = client();

@@ -83,6 +83,15 @@ export function streamAuthorOf(feedId: string): string | null {
   return streamVideoOf(feedId)?.authorId ?? null;
 }
 
+/** A stream video's author and comment count as the list gives them; null for a post the stream does not hold, 1604 for a deleted one. */
+export function streamCommentPost(feedId: string, ctx: Pick<ApiContext, "now" | "user">): { authorId: string; commentNum: number } | null {
+  const video = streamVideoOf(feedId);
+  if (!video) return null;
+  if (feedServerState.deleted(feedId)) throw new ApiError(POST_GONE, POST_GONE_TEXT, { description: POST_GONE_TEXT });
+  const bean = beanOf(video, ctx);
+  return { authorId: idText(bean.authorId), commentNum: Number(bean.commentCount) };
+}
+
 function text(fx: Fixtures, i: number): string {
   const line = fx.pick(LINES) + fx.pick(EMOTICONS);
   if (i % 3 !== 1) return line;
@@ -118,7 +127,7 @@ function material(fx: Fixtures, typeId: number, title: string): JsonMap {
 }
 
 /** A stream video as the list reads it, with today's likes, follows and pins. */
-function beanOf(video: StreamVideo, ctx: ApiContext): JsonMap {
+function beanOf(video: StreamVideo, ctx: Pick<ApiContext, "now" | "user">): JsonMap {
   const i = video.index;
   const fx = new Fixtures(`video-bean|${i}`);
   const clip = clipKeyOf(i % 4 === 1 ? "landscape" : i % 11 === 10 ? "square" : "portrait");
@@ -143,7 +152,8 @@ function beanOf(video: StreamVideo, ctx: ApiContext): JsonMap {
     isCollected: feedServerState.following(authorId),
     isFavorVideo: feedServerState.liked(video.feedId),
     favorCount: fx.int(0, 30_000) + feedServerState.likeDelta(video.feedId),
-    commentCount: fx.int(0, 800),
+    // The seeded comments plus those written and taken down here: the comment sheet counts the same.
+    commentCount: Math.max(0, fx.int(0, 800) + feedServerState.engagement.commentDelta(video.feedId)),
     tcoinCount: fx.int(0, 500) + (i % 2 === 0 ? 0.5 : 0),
     addCoin: false,
     shareUrl: `https://m.kru.example.cn/video/${video.feedId}`,
