@@ -1,12 +1,13 @@
 // Every route of the route table and every kit section under the development server: each shows its
-// content and raises no exception, console error or error report.
-import { expect } from "@playwright/test";
+// content and raises no exception, console error or error report; and a page's main action does what
+// it does in the build, since a view that loses its controllers on the second mount still shows.
+import { expect, type FrameLocator, type Page } from "@playwright/test";
 import { readdirSync } from "node:fs";
 import { basename } from "node:path";
 import { fileURLToPath } from "node:url";
 import { KRU_ROUTE_TABLE } from "@kru/kru_vaziz/route/route-table";
 import { builtRoutes } from "@kru/dev_host/routes";
-import { moduleFrame, moduleSettled, openDevHost } from "../e2e/helpers";
+import { moduleFrame, moduleSettled, openDevHost, shotPath } from "../e2e/helpers";
 import { openKit } from "../e2e/kit-helpers";
 import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 
@@ -96,6 +97,73 @@ test.describe("every kit section", () => {
       const section = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="${id}"]`);
       await expect.poll(() => section.evaluate((el) => (el as HTMLElement).innerText.trim().length)).toBeGreaterThan(0);
       await expectNoFaults(page, faults, PROVOKED[id]);
+    });
+  }
+});
+
+/** The list has come to the comment header: scrolled down, the header at the view's top or its middle. */
+async function atComments(frame: FrameLocator, align: "start" | "center"): Promise<void> {
+  const scroller = frame.getByTestId("content-detail-scroller");
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect
+    .poll(async () => {
+      const header = await frame.getByTestId("comment-header").boundingBox();
+      const view = await scroller.boundingBox();
+      if (!header || !view) return Infinity;
+      const above = header.y - view.y;
+      const below = view.y + view.height - header.y - header.height;
+      return align === "start" ? Math.abs(above) : Math.abs(above - below);
+    })
+    .toBeLessThan(align === "start" ? 2 : 40);
+}
+
+interface MainAction {
+  name: string;
+  route: string;
+  args: Record<string, unknown>;
+  /** What the page shows once it is up. */
+  shown: string;
+  act(page: Page, frame: FrameLocator): Promise<void>;
+  done(page: Page, frame: FrameLocator): Promise<void>;
+}
+
+const IMAGE_POST = "1880000000000000104";
+const LONG_POST = "1880000000000000109";
+const MAIN_ACTIONS: readonly MainAction[] = [
+  ...[IMAGE_POST, LONG_POST].map(
+    (feedId): MainAction => ({
+      name: `the post ${feedId} opened with showComment starts at its comments`,
+      route: "kru/feed_detail",
+      args: { feedId, showComment: 1 },
+      shown: "comment-cell",
+      act: async () => {},
+      done: async (_page, frame) => atComments(frame, "center"),
+    }),
+  ),
+  {
+    name: "the post's comment icon scrolls to its comments",
+    route: "kru/feed_detail",
+    args: { feedId: IMAGE_POST },
+    shown: "comment-cell",
+    act: async (_page, frame) => {
+      await expect(frame.getByTestId("content-detail-scroller")).toHaveJSProperty("scrollTop", 0);
+      await frame.getByTestId("detail-bottom-comment").click();
+    },
+    done: async (_page, frame) => atComments(frame, "start"),
+  },
+];
+
+test.describe("every page's main action", () => {
+  for (const action of MAIN_ACTIONS) {
+    test(action.name, async ({ page, faults }) => {
+      await openDevHost(page, { route: action.route, args: action.args });
+      const frame = moduleFrame(page);
+      await expect(frame.getByTestId(action.shown).first()).toBeVisible({ timeout: 20_000 });
+      await moduleSettled(page);
+      await action.act(page, frame);
+      await action.done(page, frame);
+      await page.getByTestId("module-frame").screenshot({ path: shotPath("main-action") });
+      await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
     });
   }
 });

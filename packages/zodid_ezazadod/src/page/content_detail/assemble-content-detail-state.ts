@@ -26,7 +26,7 @@ export const COMMENT_HEADER_INDEX = 500;
 /** The row height the scroll-to-index controller assumes when it scrolls to the comments on opening. */
 export const COMMENT_ROW_ESTIMATE = 88;
 
-/** The list's scroll controller as the page's effects drive it; the view creates and disposes it. */
+/** The list's scroll controller as the page's effects drive it; the view owns it and attaches it while mounted. */
 export interface ContentDetailScrollController {
   /** Scrolls the row tagged `index` to the top of the view. */
   scrollToIndex(index: number, options?: { durationMs?: number }): Promise<void> | void;

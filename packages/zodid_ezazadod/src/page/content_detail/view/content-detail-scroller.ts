@@ -71,7 +71,8 @@ export class ContentDetailIndexScroller implements ContentDetailScrollController
     });
   }
 
-  private stop(): void {
+  /** Ends a running scroll where it is; the controller stays usable. */
+  stop(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
   }

@@ -54,11 +54,13 @@ function attachControllers(state: AssembleContentDetailState, scroller: ContentD
   if (state.dropController !== drop) state.dropController = drop;
 }
 
-function detachControllers(state: AssembleContentDetailState): void {
-  state.scrollController?.dispose();
-  state.scrollController = null;
-  state.dropController?.dispose();
-  state.dropController = null;
+// Stopped, not disposed: the view owns them for its whole life, and a remount in place (strict mode)
+// attaches the same ones again, which a disposed scroller would ignore.
+function detachControllers(state: AssembleContentDetailState, scroller: ContentDetailIndexScroller, drop: AnimationController): void {
+  scroller.stop();
+  drop.stop();
+  if (state.scrollController === scroller) state.scrollController = null;
+  if (state.dropController === drop) state.dropController = null;
 }
 
 function planScroll(state: AssembleContentDetailState, routine: () => void): void {
@@ -170,7 +172,7 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
     return () => {
       mounted.current = false;
       stop();
-      detachControllers(latest.current);
+      detachControllers(latest.current, controllers.scroller, controllers.drop);
     };
   }, [controllers]);
 
