@@ -48,6 +48,11 @@ function trackChoice(chooser: Chooser, type: PublishTypeEnum): void {
   void UTPlugin.trackClickEvent("selectPublishType", { context: chooser.route, properties: { type } }).catch(report("while tracking selectPublishType"));
 }
 
+/** The item's tint over a white card: the tints are translucent, and the page behind the chooser must not show through. */
+function cellBackground(color: string): CSSProperties {
+  return { background: `linear-gradient(${color}, ${color}), #ffffff` };
+}
+
 /** A cell fades in and rises from 5/33 of its height below, after its delay. */
 function entrance(delay: number): CSSProperties {
   return { animationDelay: `${delay}ms` };
@@ -60,7 +65,7 @@ function PublishTypeCell({ item, chooser }: { item: PublishTypeItem; chooser: Ch
     chooser.answer(answer);
   };
   return (
-    <button type="button" className={`${styles.cell} ${styles.enter}`} style={{ ...entrance(item.delay), background: item.color }} onClick={choose} data-testid={`publish-type-${item.type}`}>
+    <button type="button" className={`${styles.cell} ${styles.enter}`} style={{ ...entrance(item.delay), ...cellBackground(item.color) }} onClick={choose} data-testid={`publish-type-${item.type}`}>
       <ZQImage.asset name={item.icon} width={48} height={48} />
       <span className={styles.cellText}>
         <span className={styles.titleLine}>
@@ -111,7 +116,7 @@ function PublishTypeCell2({ items, chooser }: { items: readonly PublishTypeItem[
     <div className={`${styles.row2} ${styles.enter}`} style={entrance(50)} data-testid="publish-type-config-row">
       <div className={styles.half}>
         {secondary ? (
-          <button type="button" className={styles.tallCell} style={{ background: secondary.color }} onClick={() => void onTap(secondary)} data-testid={`publish-type-${secondary.type}`}>
+          <button type="button" className={styles.tallCell} style={cellBackground(secondary.color)} onClick={() => void onTap(secondary)} data-testid={`publish-type-${secondary.type}`}>
             <span className={styles.title}>
               {secondary.title}
               <KruIcon codePoint={KruIconCodePoint.arrowRight} size={11} color="#333333" />
@@ -125,7 +130,7 @@ function PublishTypeCell2({ items, chooser }: { items: readonly PublishTypeItem[
       </div>
       <div className={`${styles.half} ${styles.column}`}>
         {others.map((item) => (
-          <button key={item.type} type="button" className={styles.smallCell} style={{ background: item.color }} onClick={() => throttledTap(item)} data-testid={`publish-type-${item.type}`}>
+          <button key={item.type} type="button" className={styles.smallCell} style={cellBackground(item.color)} onClick={() => throttledTap(item)} data-testid={`publish-type-${item.type}`}>
             <ZQImage.asset name={item.icon} width={36} height={36} />
             <span className={styles.cellText}>
               <span className={styles.title}>
