@@ -126,6 +126,46 @@ test("a tap opens the big preview at the picture, and the tags come back as the 
   expect(errors).toEqual([]);
 });
 
+test("a mouse drag across the pictures only turns them: no swipe to the author, no tap; a finger swipe the same", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const frame = await openDetail(page, NINE);
+  const pages = frame.getByTestId("img-banner-pages");
+  const depth = (await devHostStack(page)).length;
+  const box = (await pages.boundingBox())!;
+  const mouseDrag = async (dx: number) => {
+    const x = box.x + box.width * (dx < 0 ? 0.8 : 0.2);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + 3, { steps: 8 });
+    await page.mouse.up();
+    await scrollAtRest(pages);
+  };
+  // Each drag that moved, short or long, left or right, with the picture it ends on.
+  for (const [dx, shown] of [
+    [-150, "1"],
+    [-150, "2"],
+    [150, "1"],
+    [-20, "1"],
+  ] as const) {
+    await mouseDrag(dx);
+    await expect(frame.getByTestId("img-banner")).toHaveAttribute("data-index", shown);
+  }
+  await swipe(page, frame, -150);
+  await expect(frame.getByTestId("img-banner")).toHaveAttribute("data-index", "2");
+  // A window longer than the double-tap wait, in which neither the author nor the preview may open.
+  await page.waitForTimeout(800);
+  expect((await devHostStack(page)).map((entry) => entry.url ?? entry.pageName)).toHaveLength(depth);
+  expect(await clicks(page, "picClick")).toEqual([]);
+  await shoot(page, "5-mouse-drag");
+  // A mouse press that did not move is still the banner's tap.
+  await pages.click();
+  await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).toBe("kru/max_image_preview");
+  expect((await devHostStack(page)).at(-1)?.args).toMatchObject({ index: 2 });
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test("a double tap likes the post with the burst at the finger, once", async ({ page }) => {
   const frame = await openDetail(page, fixture(104));
   const like = frame.getByTestId("detail-bottom-like");

@@ -30,6 +30,7 @@ export {
   type HorizontalScrollNotification,
   type HorizontalScrollNotificationListener,
 } from "./nested-scroll-notifications.ts";
+export { MOUSE_DRAG_SLOP, MOUSE_PAGER_ATTRIBUTE, attachMousePager, inMousePager, type MousePagerCallbacks } from "./mouse-pager.ts";
 export { HitSlop, hitSlopHitTest, type HitSlopProps, type SlopInsets } from "./ql-hitslop.tsx";
 export { OverScrollBehavior, PlainOverScrollBehavior, type ScrollAxis } from "./over-scroll-behavior.ts";
 export { EventConflictTabController } from "./event-conflict-tab-controller.ts";

@@ -1,3 +1,4 @@
+import { inMousePager } from "./mouse-pager.ts";
 import type { Offset } from "./ql-monodrag.ts";
 
 /**
@@ -46,10 +47,10 @@ export function horizontalScrollerOf(root: Element, target: Element): { element:
 /**
  * True when a finger or pen went down in a horizontal scroller inside root: the browser pans that
  * scroller with it (firing pointercancel when it takes it), so it is the scroller's drag, not root's.
- * A mouse never pans a scroller.
+ * A mouse never pans a scroller, but a pager that follows mouse drags itself takes a mouse press in it.
  */
 export function landsInNestedScroller(root: Element, event: Pick<PointerEvent, "pointerType" | "target">): boolean {
-  if (event.pointerType === "mouse") return false;
+  if (event.pointerType === "mouse") return inMousePager(root, event.target);
   const view = root.ownerDocument.defaultView;
   const target = event.target;
   if (!view || !(target instanceof view.Element) || !root.contains(target)) return false;

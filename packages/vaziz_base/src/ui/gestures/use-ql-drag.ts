@@ -24,7 +24,8 @@ export interface QLDragBindingOptions {
    * A finger or pen that lands in a horizontal scroller inside the element is left to that scroller,
    * as a nested pager's own drag wins over an outer one; its overscroll can still be listened to. The
    * browser cannot be asked whether it will pan, and at a pager's edge it does not, so this is decided
-   * at the down. Mouse drags never pan a scroller and are always followed.
+   * at the down. Mouse drags never pan a scroller and are followed, but in a pager that follows mouse
+   * drags itself.
    */
   yieldToNestedScrollers?: boolean;
 }

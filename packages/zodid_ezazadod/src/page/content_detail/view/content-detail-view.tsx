@@ -9,6 +9,7 @@ import { useMaybeNavigator, useMaybeOverlay, useMaybeRoute } from "@kru/toolkit/
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingContainer, PagingRefreshConfig, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { AppFeedConfig } from "@kru/vaziz_base/business/app_config";
+import { inMousePager } from "@kru/vaziz_base/ui/gestures";
 import { StatusBarPlugin } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
@@ -311,6 +312,11 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
   // A leftward swipe over the list opens the author; the host hears that a horizontal drag began.
   const drag = useRef<{ x: number; y: number; id: number } | null>(null);
   const onPointerDown = (event: ReactPointerEvent) => {
+    // A finger's pan of a pager cancels the pointer here; a mouse drag a pager follows is the pager's alone.
+    if (event.pointerType === "mouse" && inMousePager(event.currentTarget, event.target)) {
+      drag.current = null;
+      return;
+    }
     drag.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
     slid.current = false;
   };

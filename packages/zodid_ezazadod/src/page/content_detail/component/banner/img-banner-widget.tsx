@@ -10,6 +10,7 @@ import type { Dispatch } from "@kru/toolkit/redux";
 import { ActInfoLabel, type ActLabelInfo } from "@kru/vaziz_base/ui/act_info_label";
 import { AnimationHeightViewWidget } from "@kru/vaziz_base/ui/animation_height_wrapper";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { attachMousePager } from "@kru/vaziz_base/ui/gestures";
 import { ImageMarkCanvas, MarkSwitchIcon, type MarkViewController } from "@kru/vaziz_base/ui/image_marking";
 import { PageController } from "@kru/vaziz_base/ui/kru_pageview";
 import { PreloadPageView } from "@kru/vaziz_base/ui/preload_pageview";
@@ -175,7 +176,6 @@ export function ImgBannerWidget({ state, dispatch, tapRef, onFavor, hasSkinLike 
   useEffect(() => () => controller.dispose(), [controller]);
   const visual = useRef(new Map<number, Element>());
   const strip = useRef<HTMLDivElement | null>(null);
-  const suppressClick = useRef(false);
 
   logic.update(state);
   useEffect(() => {
@@ -212,7 +212,6 @@ export function ImgBannerWidget({ state, dispatch, tapRef, onFavor, hasSkinLike 
     const el = strip.current;
     if (!el) return;
     let startX: number | null = null;
-    let mouse: { x: number; page: number } | null = null;
     const atLast = () => logic.currentIndex === logic.pictures.length - 1;
     const onTouchStart = (e: TouchEvent) => {
       startX = e.touches.length === 1 ? (e.touches[0]?.clientX ?? null) : null;
@@ -228,32 +227,28 @@ export function ImgBannerWidget({ state, dispatch, tapRef, onFavor, hasSkinLike 
     const onWheel = (e: WheelEvent) => {
       if (e.deltaX > 0 && atLast() && controller.pixels >= controller.maxScrollExtent - 1) logic.onOverscroll();
     };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === "mouse" && e.button === 0) mouse = { x: e.clientX, page: logic.currentIndex };
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      const from = mouse;
-      mouse = null;
-      if (!from || e.pointerType !== "mouse") return;
-      const dx = e.clientX - from.x;
-      if (Math.abs(dx) < MOUSE_PAGE_PX) return;
-      suppressClick.current = true;
-      if (dx < 0 && from.page === logic.pictures.length - 1) logic.onOverscroll();
-      else void controller.animateToPage(Math.max(0, Math.min(logic.pictures.length - 1, from.page + (dx < 0 ? 1 : -1))), { duration: 300 });
-    };
+    // The pager's own mouse drag: neither the list's swipe nor the banner's tap hears it.
+    let fromPage = 0;
+    const detachMouse = attachMousePager(el, {
+      onDown: () => {
+        fromPage = logic.currentIndex;
+      },
+      onDragEnd: (dx) => {
+        if (Math.abs(dx) < MOUSE_PAGE_PX) return;
+        if (dx < 0 && fromPage === logic.pictures.length - 1) logic.onOverscroll();
+        else void controller.animateToPage(Math.max(0, Math.min(logic.pictures.length - 1, fromPage + (dx < 0 ? 1 : -1))), { duration: 300 });
+      },
+    });
     el.addEventListener("touchstart", onTouchStart, { passive: true });
     el.addEventListener("touchmove", onTouchMove, { passive: true });
     el.addEventListener("touchend", onTouchEnd, { passive: true });
     el.addEventListener("wheel", onWheel, { passive: true });
-    el.addEventListener("pointerdown", onPointerDown);
-    el.addEventListener("pointerup", onPointerUp);
     return () => {
       el.removeEventListener("touchstart", onTouchStart);
       el.removeEventListener("touchmove", onTouchMove);
       el.removeEventListener("touchend", onTouchEnd);
       el.removeEventListener("wheel", onWheel);
-      el.removeEventListener("pointerdown", onPointerDown);
-      el.removeEventListener("pointerup", onPointerUp);
+      detachMouse();
     };
   }, [controller, logic]);
 
@@ -265,10 +260,6 @@ export function ImgBannerWidget({ state, dispatch, tapRef, onFavor, hasSkinLike 
 
   // The banner's single tap: the preview of the picture on screen.
   const openPreview = () => {
-    if (suppressClick.current) {
-      suppressClick.current = false;
-      return;
-    }
     const index = logic.currentIndex;
     const url = pictures[index] ?? "";
     void UTPlugin.trackClickEvent("picClick", { context: route, properties: { url } }).catch(report("while tracking a picture tap"));
