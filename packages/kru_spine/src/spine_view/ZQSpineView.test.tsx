@@ -282,13 +282,15 @@ describe("the view's helpers", () => {
     expect(hexToColor(text)).toEqual(want);
   });
 
-  it("bounds: the UI_Bounds box grown by 0.35 of its height and moved up 35; without it the fixed box", () => {
+  it("bounds: the UI_Bounds box grown by 0.35 of its height above the head and 35 below the foot; without it the fixed box", () => {
     const girl = new SkeletonDrawable(ATLAS, GIRL, new Map());
     girl.skeleton.setSkin(GIRL.defaultSkin);
     girl.skeleton.setSlotsToSetupPose();
     const b = new UIBoundsProvider(0.35).computeBounds(girl);
-    // The box runs from -180 to 180 and from -10 to 700: h 710, e 248.5.
-    expect([b.x, b.y, b.width, b.height].map((n) => Math.round(n * 100) / 100)).toEqual([-180, -223.5, 360, 958.5]);
+    // The box runs from -180 to 180 and from -10 (foot) to 700 (head): h 710, e 248.5, so the
+    // fitted box runs from 35 below the foot to e - 35 above the head.
+    expect([b.x, b.y, b.width, b.height].map((n) => Math.round(n * 100) / 100)).toEqual([-180, -45, 360, 958.5]);
+    expect(b.y + b.height).toBeCloseTo(700 + 248.5 - 35, 6);
     expect(new UIBoundsProvider(0.35).computeBounds(new SkeletonDrawable(ATLAS, PLAIN, new Map()))).toEqual(FIXED_BOUNDS);
   });
 });

@@ -71,7 +71,10 @@ export const AvatarInfo = AvatarInfoModel;
 export class UIBoundsProvider {
   constructor(readonly topMarginRatio: number) {}
 
-  /** The "UI_Bounds" box grown by the margin at its foot and moved up 35, else fixed bounds. */
+  /**
+   * The "UI_Bounds" box grown by the margin above the head and 35 beyond the foot, else fixed bounds.
+   * The margin is measured for y growing downwards; our skeletons' y grows upwards, so it goes at maxY.
+   */
   computeBounds(drawable: SkeletonDrawable): Bounds {
     const skeleton = drawable.skeleton;
     skeleton.updateWorldTransform("update");
@@ -94,7 +97,7 @@ export class UIBoundsProvider {
         }
         const h = maxY - minY;
         const e = h * this.topMarginRatio;
-        return { x: minX, y: minY - e + 35, width: maxX - minX, height: h + e };
+        return { x: minX, y: minY - 35, width: maxX - minX, height: h + e };
       }
     }
     return { ...FIXED_BOUNDS };

@@ -1,8 +1,13 @@
 // The page of "kru/sidebar_page": the drawer from the left over the page below, opened right after
 // the first frame; the route closes 200 ms after the drawer reports closed, or at a touch while closed.
+// Its openers sign the user in first; opened while signed out, it asks for the sign-in itself.
 import { HybridNavigator } from "@kru/hybrid_router";
+import { QLGetxController } from "@kru/ql_get";
 import { getDefaultClock } from "@kru/toolkit/time";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { UserInfoType } from "@kru/vaziz_base/app/login-binding";
 import { useViewState, ViewState } from "@kru/vaziz_base/base";
+import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { ZQWillPopScope } from "@kru/vaziz_base/ui/will_pop";
 import { useCallback } from "react";
 import type { KruRouteArgs } from "../../../../route/route-args.ts";
@@ -29,7 +34,29 @@ export class HomeSidebarRoutePageState extends ViewState {
   private frame: number | null = null;
   private readonly timers = new Set<number>();
 
+  /** The panel is built only for a signed-in user: its card, its data and its sign-out watch are theirs. */
+  signedIn = QLGetxController.find(UserInfoType)?.model?.isLogin === true;
+
   override initState(): void {
+    if (this.signedIn) {
+      this.openAfterFrame();
+      return;
+    }
+    // Signed out: the login page first; without a sign-in there is no sidebar.
+    LoginPlugin.checkLoginWithCallback(
+      () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.signedIn = true));
+        this.openAfterFrame();
+      },
+      { onFail: () => this.pop() },
+    ).catch((error: unknown) => {
+      reportFrameworkError(error, { library: "kru_vaziz", context: "while signing in for the sidebar" });
+      this.pop();
+    });
+  }
+
+  private openAfterFrame(): void {
     const clock = getDefaultClock();
     this.frame = clock.requestFrame(() => {
       this.frame = null;
@@ -85,7 +112,7 @@ export function HomeSidebarRoutePage({ args }: HomeSidebarRoutePageProps) {
       <div className={styles.page} data-testid="sidebar-route" onPointerDown={() => state.onTouchDown()}>
         <ZQDrawerController
           ref={drawerRef}
-          child={<Page args={args} />}
+          child={state.signedIn ? <Page args={args} /> : null}
           alignment="start"
           isDrawerOpen={false}
           dragStartBehavior="start"
