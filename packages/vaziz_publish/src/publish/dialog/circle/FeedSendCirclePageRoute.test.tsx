@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 async function open(circles: CircleInfo[], join?: () => Promise<boolean>) {
-  render(<FeedSendCirclePageRoute service={service(circles, join)} onPop={(r) => popped.push(r)} />);
+  render(<FeedSendCirclePageRoute service={service(circles, join)} onPop={(r) => popped.push(r)} signIn={() => Promise.resolve(true)} />);
   return screen.findByTestId("circle-sheet");
 }
 
@@ -92,5 +92,23 @@ describe("circle route page", () => {
     await waitFor(() => expect(screen.getByTestId("circle-join").textContent).toBe("发布到圈子"));
     fireEvent.click(screen.getByTestId("circle-join"));
     expectPopAfterDelay({ circleName: "谷子圈", circleId: "77" });
+  });
+
+  it.each([
+    ["signs in", true],
+    ["backs out of the login", false],
+  ])("asks for a sign-in before the sheet: a user who %s", async (_name, signedIn) => {
+    const asked = vi.fn(() => Promise.resolve(signedIn));
+    const joinedCircles = vi.fn(() => Promise.resolve(joined));
+    render(<FeedSendCirclePageRoute service={{ ...service(joined), joinedCircles }} onPop={(r) => popped.push(r)} signIn={asked} />);
+    if (signedIn) {
+      await screen.findByTestId("circle-sheet");
+      expect(popped).toEqual([]);
+    } else {
+      await waitFor(() => expect(popped).toEqual([null]));
+      expect(screen.queryByTestId("circle-sheet")).toBeNull();
+      expect(joinedCircles).not.toHaveBeenCalled();
+    }
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock } from "@kru/toolkit/time";
+import { isLogin } from "@kru/vaziz_base/app/login-binding";
+import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { getId, getName, type CircleInfo } from "../../../feed_send/index.ts";
 import type { CircleDialogService } from "./circle-dialog-service.ts";
@@ -21,6 +24,18 @@ export interface FeedSendCirclePageRouteProps {
   /** How the page leaves with its result; by default it pops its native container. */
   onPop?: (result: CircleRouteResult | null) => void;
   service?: CircleDialogService;
+  /** Whether a user is signed in, after the login page when nobody was; the host's by default. */
+  signIn?: () => Promise<boolean>;
+}
+
+/** The joined circles are a signed-in user's: a signed-out one is asked to sign in first. */
+export async function signedInOrAsk(): Promise<boolean> {
+  if (isLogin()) return true;
+  let signedIn = false;
+  await LoginPlugin.checkLoginWithCallback(() => {
+    signedIn = true;
+  });
+  return signedIn;
 }
 
 function blurFocus(): void {
@@ -29,7 +44,7 @@ function blurFocus(): void {
 }
 
 /** The page of "kru/user_circle_list": a transparent page whose sheet hands back the chosen circle. */
-export function FeedSendCirclePageRoute({ onPop, service }: FeedSendCirclePageRouteProps = {}) {
+export function FeedSendCirclePageRoute({ onPop, service, signIn = signedInOrAsk }: FeedSendCirclePageRouteProps = {}) {
   const navigator = useHybridNavigator();
   const [phase, setPhase] = useState<"waiting" | "opening" | "shown" | "closing">("waiting");
   const selected = useRef<CircleInfo | null>(null);
@@ -44,10 +59,33 @@ export function FeedSendCirclePageRoute({ onPop, service }: FeedSendCirclePageRo
     [onPop, navigator],
   );
 
+  const signInRef = useRef(signIn);
+  const popRef = useRef(pop);
+  useEffect(() => {
+    signInRef.current = signIn;
+    popRef.current = pop;
+  });
+
   useEffect(() => {
     mounted.current = true;
-    // The sheet opens after the page's first frame.
-    const frame = requestAnimationFrame(() => setPhase((p) => (p === "waiting" ? "opening" : p)));
+    // The sheet opens after the page's first frame, once a user is signed in; without one the page
+    // leaves with no circle.
+    const frame = requestAnimationFrame(() => {
+      void signInRef
+        .current()
+        .catch((error: unknown) => {
+          reportFrameworkError(error, { library: "vaziz_publish", context: "while signing in for the circle picker" });
+          return false;
+        })
+        .then((signedIn) => {
+          if (!mounted.current || closed.current) return;
+          if (signedIn) setPhase((p) => (p === "waiting" ? "opening" : p));
+          else {
+            closed.current = true;
+            popRef.current(null);
+          }
+        });
+    });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
