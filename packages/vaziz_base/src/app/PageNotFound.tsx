@@ -1,8 +1,9 @@
 import { useEffect, useRef } from "react";
+import { VAppBar } from "../widgets/appbar/index.ts";
 import { appServices } from "./app-services.ts";
 import styles from "./PageNotFound.module.css";
 
-/** Shown for a path that the route table lacks. */
+/** Shown for a path that the route table lacks; its bar's back leaves it as from any other page. */
 export function PageNotFound({ routeName }: { routeName: string | null }) {
   const tracked = useRef(false);
   useEffect(() => {
@@ -14,11 +15,14 @@ export function PageNotFound({ routeName }: { routeName: string | null }) {
 
   return (
     <main className={styles.page} data-testid="page-not-found" data-route={routeName ?? ""}>
-      <div className={styles.column}>
-        <svg className={styles.icon} viewBox="0 0 24 24" width="60" height="60" aria-hidden="true">
-          <path d="M10 3h4v12h-4z M10 17h4v4h-4z" fill="currentColor" />
-        </svg>
-        <p className={styles.text}>页面丢失</p>
+      <VAppBar />
+      <div className={styles.body}>
+        <div className={styles.column}>
+          <svg className={styles.icon} viewBox="0 0 24 24" width="60" height="60" aria-hidden="true">
+            <path d="M10 3h4v12h-4z M10 17h4v4h-4z" fill="currentColor" />
+          </svg>
+          <p className={styles.text}>页面丢失</p>
+        </div>
       </div>
     </main>
   );
