@@ -11,6 +11,9 @@ const ARGS_NOTE: Record<KruRouteEntry["args"], string> = {
   ignored: "参数不检查",
 };
 
+/** A page still to be built has no title of its own yet; a user never sees its class name. */
+export const PLACEHOLDER_TITLE = "敬请期待";
+
 export function RoutePlaceholderPage({ entry, args }: { entry: KruRouteEntry; args: unknown }) {
   // The hybrid navigator closes the native page when its root page goes back; a bare one cannot.
   const hybrid = useHybridNavigator();
@@ -27,7 +30,7 @@ export function RoutePlaceholderPage({ entry, args }: { entry: KruRouteEntry; ar
         <button type="button" className={styles.back} onClick={back} aria-label="返回">
           ‹
         </button>
-        <h1 className={styles.title}>{entry.page}</h1>
+        <h1 className={styles.title}>{PLACEHOLDER_TITLE}</h1>
       </header>
       <section className={styles.body}>
         <p className={styles.note}>页面建设中</p>

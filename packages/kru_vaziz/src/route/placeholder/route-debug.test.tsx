@@ -1,4 +1,5 @@
 import { HybridPushType, NativePageResult, type HybridNavigatorState } from "@kru/hybrid_router";
+import { PlatformException } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { NavigatorController, PageRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -61,14 +62,21 @@ describe("RouteDebugger", () => {
   it("turns a page closed without a result into null, and a failed open into an error it reports", async () => {
     const { navigator } = fakeNavigator();
     const debug = new RouteDebugger(navigator, FROM);
-    vi.spyOn(KRURouteHelper, "pushByPath").mockResolvedValueOnce(null).mockRejectedValueOnce(new Error("host said no"));
+    vi.spyOn(KRURouteHelper, "pushByPath")
+      .mockResolvedValueOnce(null)
+      .mockRejectedValueOnce(new SyntaxError("Unexpected token } in JSON at position 7"))
+      .mockRejectedValueOnce(new PlatformException("BUSY", "页面正在打开"));
 
     await debug.open("push", "kru/settings");
     expect(debug.lastOutcome()).toEqual({ kind: "result", value: null });
 
+    // What went wrong inside goes to the report; the screen gets a Chinese text.
     await debug.open("pushNative", "kru/settings");
-    expect(debug.lastOutcome()).toEqual({ kind: "error", message: "host said no" });
-    expect(reports).toEqual([new Error("host said no")]);
+    expect(debug.lastOutcome()).toEqual({ kind: "error", message: "打开失败" });
+    expect(reports).toEqual([new SyntaxError("Unexpected token } in JSON at position 7")]);
+    // The host's own failure is shown as it said it.
+    await debug.open("pushNative", "kru/settings");
+    expect(debug.lastOutcome()).toEqual({ kind: "error", message: "BUSY 页面正在打开" });
   });
 
   it("opens nothing for an empty path or outside a container", async () => {
@@ -104,7 +112,7 @@ describe("popping with a typed JSON result", () => {
 
   it("stays on a text that is no JSON, and outside a container", () => {
     const { navigator, pop } = fakeNavigator();
-    expect(new RouteDebugger(navigator, FROM).popWithJson("{totalNum: 3}")).toMatch(/^不是有效的 JSON/);
+    expect(new RouteDebugger(navigator, FROM).popWithJson("{totalNum: 3}")).toBe("不是有效的 JSON");
     expect(new RouteDebugger(null, FROM).popWithJson("1")).toBe("不在容器内");
     expect(pop).not.toHaveBeenCalled();
   });

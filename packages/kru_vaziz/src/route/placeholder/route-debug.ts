@@ -1,5 +1,7 @@
 import { HybridPushType, type HybridNavigatorState } from "@kru/hybrid_router";
+import { PlatformException } from "@kru/toolkit/channel";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { KruLog } from "@kru/vaziz_base/utils/global_utils";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Emitter } from "@kru/toolkit/events";
 import { parseJsonText } from "@kru/toolkit/model";
@@ -8,6 +10,9 @@ export const NATIVE_DEMO_URL = "tavelinbuyer://kru/native_demo";
 export const DEFAULT_DEBUG_ROUTE = "kru/settings";
 
 export type RouteDebugAction = "push" | "pushNative" | "openNative";
+
+export const OPEN_FAILED_TEXT = "打开失败";
+export const NOT_JSON_TEXT = "不是有效的 JSON";
 
 /** What the last page opened from here gave back; `error` when opening it failed. */
 export type RouteDebugOutcome = { kind: "result"; value: unknown } | { kind: "error"; message: string };
@@ -49,7 +54,8 @@ export class RouteDebugger {
     } catch (error) {
       // The developer sees it here; the error capture still hears of it.
       reportFrameworkError(error, { library: "route debug", context: action });
-      this.settle({ kind: "error", message: error instanceof Error ? error.message : String(error) });
+      // The host's own failure says what went wrong; anything else is detail for the log only.
+      this.settle({ kind: "error", message: error instanceof PlatformException ? `${error.code} ${error.message}`.trim() : OPEN_FAILED_TEXT });
     }
   }
 
@@ -67,7 +73,8 @@ export class RouteDebugger {
     try {
       value = text.trim() === "" ? null : parseJsonText(text);
     } catch (error) {
-      return `不是有效的 JSON：${error instanceof Error ? error.message : String(error)}`;
+      KruLog.d(`route debug: the typed result is no JSON: ${String(error)}`);
+      return NOT_JSON_TEXT;
     }
     if (!this.navigator) return "不在容器内";
     this.navigator.pop(value);

@@ -10,6 +10,7 @@ import {
   type ConfigChangedListener,
 } from "@kru/vaziz_base/plugin";
 import { Emitter } from "@kru/toolkit/events";
+import { KruLog } from "@kru/vaziz_base/utils/global_utils";
 
 export const DEFAULT_DEBUG_CONFIG = "Canvas";
 export const DEFAULT_DEBUG_PREF_KEY = "debug_note";
@@ -54,9 +55,13 @@ const INITIAL: ServiceDebugSnapshot = {
   gateway: { kind: "idle" },
 };
 
+export const CALL_FAILED_TEXT = "调用失败";
+
+/** The host's own failure as it said it; anything else (a reply that did not decode) only in the log. */
 function messageOf(error: unknown): string {
   if (error instanceof PlatformException) return `${error.code} ${error.message}`.trim();
-  return error instanceof Error ? error.message : String(error);
+  KruLog.d(`service debug: ${String(error)}`);
+  return CALL_FAILED_TEXT;
 }
 
 /** The ping answers `{"pong": true, ...}`; anything else is a reply the page cannot use. */
@@ -170,7 +175,8 @@ export class ServiceDebugger {
       settle(pong ? { kind: "success", data: response.data } : { kind: "failure", code: response.code, message: "返回数据无法解析" });
     } catch (error) {
       const code = error instanceof PlatformException ? error.code : error instanceof Error ? error.name : "ERROR";
-      settle({ kind: "failure", code, message: error instanceof Error ? error.message || error.name : String(error) });
+      if (!(error instanceof PlatformException)) KruLog.d(`service debug: the ping failed: ${String(error)}`);
+      settle({ kind: "failure", code, message: error instanceof PlatformException ? error.message || error.code : "请求失败" });
     } finally {
       clearTimeout(timer);
     }
