@@ -61,21 +61,22 @@ describe("Halvo.api replies", () => {
 
   it.each([
     ["an ApiError", () => Promise.reject(new ApiError(20001, "帖子已删除", { subCode: 3 })), 20001, 3, "帖子已删除"],
-    ["a handler bug", () => { throw new TypeError("boom"); }, 500, 500, "服务器繁忙，请稍后再试"],
+    ["a handler bug", () => { throw new SyntaxError("Unexpected token } in JSON at position 7"); }, 500, 500, "服务器繁忙，请稍后再试"],
   ])("answers a server error map for %s", async (_name, handler, code, subCode, message) => {
     const logError = vi.fn();
     const { registry, api } = setup({ logError });
     registry.register("post.detail", handler);
     const reply = await replyOf(api("post.detail"));
-    expect(reply).toMatchObject({ code, subCode, message, isSuccess: false, data: "" });
+    // Pages show the description too: the thrown text stays in the log.
+    expect(reply).toMatchObject({ code, subCode, message, description: message, isSuccess: false, data: "" });
     expect(logError).toHaveBeenCalledTimes(code === 500 ? 1 : 0);
   });
 
   it("answers an unknown API and a signed-out auth call with server errors, not channel failures", async () => {
     const { registry, api } = setup({ currentUser: () => null });
     registry.register("circle.join", () => ({ ok: true }));
-    expect(await replyOf(api("nope.nothing"))).toMatchObject({ code: 404, isSuccess: false });
-    expect(await replyOf(api("circle.join", {}, true))).toMatchObject({ code: 401, isSuccess: false });
+    expect(await replyOf(api("nope.nothing"))).toMatchObject({ code: 404, isSuccess: false, description: expect.stringMatching(/^接口不存在：nope\.nothing/) });
+    expect(await replyOf(api("circle.join", {}, true))).toMatchObject({ code: 401, isSuccess: false, description: "请先登录" });
     expect(await replyOf(api("circle.join", {}, false))).toMatchObject({ isSuccess: true });
   });
 

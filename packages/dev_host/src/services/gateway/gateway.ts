@@ -309,12 +309,12 @@ export class Gateway {
     const handler = this.builtins.get(call.api) ?? this.registry.get(call.api);
     if (!handler) {
       this.finish(call, "serverError", 404);
-      return this.failureReply(404, 404, `接口不存在：${call.api}`, `no handler for ${call.api} ${call.version}`);
+      return this.failureReply(404, 404, `接口不存在：${call.api}`, `接口不存在：${call.api} ${call.version}`);
     }
     const user = this.currentUser();
     if (call.auth && !user) {
       this.finish(call, "serverError", 401);
-      return this.failureReply(401, 401, "请先登录", "login required");
+      return this.failureReply(401, 401, "请先登录", "请先登录");
     }
     const params = isRecord(request) ? request : {};
     const ctx: ApiContext = {
@@ -346,9 +346,10 @@ export class Gateway {
         this.finish(call, "serverError", error.code);
         return this.failureReply(error.code, error.subCode, error.message, error.description);
       }
+      // Pages show a failure's description: what the handler threw stays in the dev host's log.
       this.logError(`gateway ${call.api}`, error);
       this.finish(call, "serverError", 500);
-      return this.failureReply(500, 500, "服务器繁忙，请稍后再试", error instanceof Error ? error.message : String(error));
+      return this.failureReply(500, 500, "服务器繁忙，请稍后再试", "服务器繁忙，请稍后再试");
     }
   }
 
