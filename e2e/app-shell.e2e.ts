@@ -9,7 +9,6 @@ import {
   devHostTraffic,
   moduleErrorReports,
   moduleFrame,
-  moduleFrameOf,
   moduleSettled,
   openDevHost,
   shot,
@@ -201,20 +200,8 @@ test.describe("pages that cannot be shown", () => {
   for (const mode of ["debug", "release"] as const) {
     test(`route arguments that are not a map show the page's error view in a ${mode} build, and are reported`, async ({ page }) => {
       const pageErrors = collectPageErrors(page);
-      if (mode === "debug") {
-        await openDevHost(page, { route: "kru/user_profile", args: [1, 2] });
-      } else {
-        // The host's answer to "is this a debug build" is read at start-up: switch, then restart the module.
-        await openDevHost(page);
-        await page.evaluate(() => (window as DevHostWindow).devHost!.setAppDebug(false));
-        const frame = await moduleFrameOf(page);
-        const linked = (await devHostTraffic(page, { channel: ROUTER_CHANNEL })).filter((t) => t.method === "getInitRoute").length;
-        await frame.evaluate(() => location.reload());
-        await expect
-          .poll(async () => (await devHostTraffic(page, { channel: ROUTER_CHANNEL })).filter((t) => t.method === "getInitRoute").length)
-          .toBeGreaterThan(linked);
-        await openRoute(page, "kru/user_profile", [1, 2]);
-      }
+      // The dev host starts as a release build; the debug build is its switch.
+      await openDevHost(page, { route: "kru/user_profile", args: [1, 2], ...(mode === "debug" ? { debug: true } : {}) });
 
       // Bad input is the page's error, not a crash of its build: the same view in both builds, no developer text.
       const frame = moduleFrame(page);

@@ -32,10 +32,12 @@ export interface DevHostApi {
 // An intersection, not a global augmentation, so it cannot clash with the dev host's own declaration.
 export type DevHostWindow = Window & { devHost?: DevHostApi };
 
-export async function openDevHost(page: Page, options: { route?: string; args?: unknown } = {}): Promise<void> {
+/** `debug`: the host starts as a debug build (the module's banner, its developer error views); a release build otherwise. */
+export async function openDevHost(page: Page, options: { route?: string; args?: unknown; debug?: boolean } = {}): Promise<void> {
   const query = new URLSearchParams();
   if (options.route !== undefined) query.set("route", options.route);
   if (options.args !== undefined) query.set("args", JSON.stringify(options.args));
+  if (options.debug === true) query.set("debug", "1");
   const search = query.toString();
   await page.goto(search ? `/?${search}` : "/");
   await page.waitForFunction(() => (window as DevHostWindow).devHost !== undefined);

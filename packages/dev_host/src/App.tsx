@@ -2,6 +2,7 @@ import { useState, type ReactNode } from "react";
 import type { DevHostRuntime } from "./host/dev-host.ts";
 import { NETWORK_KINDS, type NetworkKind } from "./services/gateway/network-kind.ts";
 import { TrafficPanel } from "./host/TrafficPanel.tsx";
+import { groupPanels } from "./host/panel-groups.ts";
 import { PhoneFrame, MIN_SIZE, type PhoneSize } from "./phone/PhoneFrame.tsx";
 import type { SoftKeyboard } from "./phone/soft-keyboard.ts";
 import { RouteLauncher } from "./tools/RouteLauncher.tsx";
@@ -25,6 +26,7 @@ interface Panel {
   title: string;
   render: () => ReactNode;
 }
+
 
 export function App({ runtime }: { runtime: DevHostRuntime }) {
   const { stack, traffic, services, frame } = runtime;
@@ -70,19 +72,24 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
       <div className={styles.tools}>
         <RouteLauncher onOpen={openRoute} deepLink={runtime.deepLink} frameKind={runtime.frameKind} />
         <StackView entries={entries} />
-        <div className={styles.tabs} role="tablist">
-          {panels.map((panel) => (
-            <button
-              key={panel.id}
-              type="button"
-              role="tab"
-              aria-selected={panel === active}
-              className={panel === active ? styles.tabActive : styles.tab}
-              data-testid={`tab-${panel.id}`}
-              onClick={() => setTab(panel.id)}
-            >
-              {panel.title}
-            </button>
+        <div className={styles.tabs} role="tablist" aria-label="面板">
+          {groupPanels(panels).map((group) => (
+            <div key={group.title} className={styles.tabGroup} role="group" aria-label={group.title} data-testid="panel-group">
+              <span className={styles.tabGroupTitle}>{group.title}</span>
+              {group.panels.map((panel) => (
+                <button
+                  key={panel.id}
+                  type="button"
+                  role="tab"
+                  aria-selected={panel === active}
+                  className={panel === active ? styles.tabActive : styles.tab}
+                  data-testid={`tab-${panel.id}`}
+                  onClick={() => setTab(panel.id)}
+                >
+                  {panel.title}
+                </button>
+              ))}
+            </div>
           ))}
         </div>
         <div className={styles.panel} role="tabpanel">

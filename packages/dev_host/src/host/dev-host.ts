@@ -13,6 +13,7 @@ import { ModuleFrame } from "./module-frame.ts";
 import { SoftKeyboard } from "../phone/soft-keyboard.ts";
 import { frameKind, type FrameKind } from "./frame-choice.ts";
 import { guardHistoryGesture } from "./history-gesture.ts";
+import { serveImageCdnInto } from "./image-cdn.ts";
 import { NativeStack, type NativeStackEntry } from "./native-stack.ts";
 import { TrafficLog } from "./traffic.ts";
 
@@ -54,6 +55,8 @@ export interface ShellServices {
   renderPhoneOverlay?(open: (pageName: string, args: Record<string, string>) => void): ReactNode;
   /** How the module's system chrome stands the phone: on its side, and without its status bar. */
   systemChrome?: { readonly changed: Emitter<void>; readonly landscape: boolean; readonly statusBarShown: boolean };
+  /** Whether the host is a debug build, which the module asks once at its start. */
+  appDebug?: { readonly changed: Emitter<void>; get(): boolean; set(debug: boolean): void };
 }
 
 export interface DevHostRuntime {
@@ -126,6 +129,12 @@ export function readSoftKeyboardEnabled(search: string): boolean {
   return text !== "0" && text !== "false" && text !== "off";
 }
 
+/** The "debug" parameter: "1" (or "true", "on") starts as a debug build, anything else as a release one. */
+export function readAppDebug(search: string): boolean {
+  const text = new URLSearchParams(search).get("debug")?.trim().toLowerCase();
+  return text === "1" || text === "true" || text === "on";
+}
+
 /** The "softKeyboardHeight" parameter: the phone keyboard's height, when a number. */
 export function readSoftKeyboardHeight(search: string): number | undefined {
   const height = Number(new URLSearchParams(search).get("softKeyboardHeight") ?? NaN);
@@ -170,11 +179,24 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     createBridge: (frameWindow) => {
       guardHistoryGesture(frameWindow);
       keyboard.attach(frameWindow);
+      serveImageCdnInto(frameWindow, win.location.origin);
       services?.attachModuleFrame?.(frameWindow);
       return bridge.createBridge(frameWindow);
     },
   };
+  // Asked once at the module's start: set before the frame exists, and a change starts the module
+  // again, as installing the other build of the app would.
+  const appDebug = services.appDebug;
+  appDebug?.set(readAppDebug(options.search));
   const frame = new ModuleFrame(win.document, options.moduleUrl);
+  if (appDebug) {
+    let built = appDebug.get();
+    appDebug.changed.on(() => {
+      if (appDebug.get() === built) return;
+      built = appDebug.get();
+      frame.element.contentWindow?.location.reload();
+    });
+  }
   // A document without the bridge script (a static copy a benchmark puts in) is watched from its load.
   frame.element.addEventListener("load", () => {
     const frameWindow = frame.element.contentWindow;

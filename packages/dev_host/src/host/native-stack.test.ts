@@ -265,6 +265,18 @@ describe("NativeStack: calls from the module", () => {
     expect(stack.snapshot().at(-1)).toMatchObject({ kind: "native", url: "tavelinbuyer://kru/feed_detail?feedId=1" });
   });
 
+  it("the app's publish page opens the module's publishing page, switch or not, and answers its result", async () => {
+    const { channels, stack } = setup();
+    const opener = stack.openCanvas("kru/home", null);
+    await opener.delivered;
+    await flush();
+    const url = "tavelinbuyer://kru/new_dynamic_publish?publish_type=1&from=home";
+    const reply = channels.fromModule("openNativePage", { url, nativePageId: opener.nativePageId, args: { tagName: "开箱分享" } }) as Promise<unknown>;
+    expect(stack.snapshot().at(-1)).toMatchObject({ kind: "canvas", pageName: "kru/feed_media_send", url, args: { publish_type: "1", from: "home", tagName: "开箱分享" }, openedBy: opener.nativePageId });
+    stack.finish(stack.top()!.nativePageId, { send: true });
+    await expect(reply).resolves.toEqual({ resultCode: -1, data: { send: true } });
+  });
+
   it.each(["tavelinbuyer://kru/seller_profile?userId=1", "https://m.kru.example.cn/kru/feed_detail", "tavelinbuyer://kru/feed_detailx"])("%s stays a native page", (url) => {
     expect(moduleDeepLink(url, {})).toBeNull();
   });

@@ -144,7 +144,8 @@ export class NativeStack {
     for (const entry of this.list) if (entry.kind === "canvas") entry.delivery = "waiting";
   }
 
-  openCanvas(pageName: string, args: unknown, options: { isTab?: boolean; openedBy?: string; pageKey?: string; transition?: string; transparent?: boolean } = {}): OpenedPage<unknown> {
+  /** `url`: the app address the container was opened for, when the module asked for a native page the app shows as a module page. */
+  openCanvas(pageName: string, args: unknown, options: { isTab?: boolean; openedBy?: string; pageKey?: string; transition?: string; transparent?: boolean; url?: string } = {}): OpenedPage<unknown> {
     const covered = this.topCanvas();
     const opened = this.push({ kind: "canvas", pageName, args, isTab: options.isTab ?? false, ...defined(options) });
     const entry = opened.entry;
@@ -316,11 +317,11 @@ export class NativeStack {
     openNativePage: (_raw, call) => {
       const args = asMap(call.args);
       const url = requireText(args, "url", call.method);
-      const link = moduleDeepLinks.openInModule ? moduleDeepLink(url, args.args) : null;
+      const link = nativeModulePage(url, args.args) ?? (moduleDeepLinks.openInModule ? moduleDeepLink(url, args.args) : null);
       if (link) {
         // The app opens its own pages' links in the module, as a push of that page.
         const openedBy = optionalText(args.nativePageId);
-        const opened = this.openCanvas(link.pageName, link.args, openedBy ? { openedBy } : {});
+        const opened = this.openCanvas(link.pageName, link.args, { url, ...(openedBy ? { openedBy } : {}) });
         return opened.finished.then((data) => ({ resultCode: -1, data: data ?? null }));
       }
       const page = this.openNative(url, args.args ?? {}, {
@@ -387,12 +388,31 @@ export const MODULE_DEEP_LINK_PAGES: readonly string[] = ["feed_detail"];
 
 /** The module page and its arguments (the query, then the call's own) of such a link; null for any other address. */
 export function moduleDeepLink(url: string, extra: unknown): { pageName: string; args: Record<string, unknown> } | null {
+  const link = appLink(url, extra);
+  if (!link || !MODULE_DEEP_LINK_PAGES.includes(link.path)) return null;
+  return { pageName: `kru/${link.path}`, args: link.args };
+}
+
+/**
+ * The app's native pages that show a module page, always: the app's publish page is the module's
+ * publishing page, so the module's calls for it open that page with the address's query and arguments.
+ */
+export const NATIVE_MODULE_PAGES: Readonly<Record<string, string>> = { new_dynamic_publish: "kru/feed_media_send" };
+
+/** The module page a native page address shows (see NATIVE_MODULE_PAGES), or null. */
+export function nativeModulePage(url: string, extra: unknown): { pageName: string; args: Record<string, unknown> } | null {
+  const link = appLink(url, extra);
+  const pageName = link && Object.hasOwn(NATIVE_MODULE_PAGES, link.path) ? NATIVE_MODULE_PAGES[link.path] : undefined;
+  return link && pageName ? { pageName, args: link.args } : null;
+}
+
+function appLink(url: string, extra: unknown): { path: string; args: Record<string, unknown> } | null {
   const match = /^tavelinbuyer:\/\/kru\/([a-z_]+)\/?(?:\?([^#]*))?(?:#.*)?$/i.exec(url);
   const path = match?.[1];
-  if (!path || !MODULE_DEEP_LINK_PAGES.includes(path)) return null;
+  if (!path) return null;
   const args: Record<string, unknown> = {};
   for (const [key, value] of new URLSearchParams(match[2] ?? "")) args[key] = value;
-  return { pageName: `kru/${path}`, args: { ...args, ...asMap(extra) } };
+  return { path, args: { ...args, ...asMap(extra) } };
 }
 
 export function kindOfUrl(url: string): Exclude<NativePageKind, "canvas"> {

@@ -62,6 +62,7 @@ import { isIssuedVoiceCredentials } from "./voice/voice-credentials-apis.ts";
 import { installAudioExport } from "./voice/audio-export-host.ts";
 import { installVoiceCredentialsHost } from "./voice/voice-credentials-host.ts";
 import { installSystemChromeServices, type SystemChromeService } from "./system_chrome/index.ts";
+import type { Emitter } from "../util/emitter.ts";
 
 interface DevHostPanel {
   id: string;
@@ -132,6 +133,8 @@ interface DevHostServices {
   onStatusBarTap(): void;
   /** Host views over the phone's screen (the global publish bar); `open` opens a module page. */
   renderPhoneOverlay(open: (pageName: string, args: Record<string, string>) => void): ReactNode;
+  /** The host's answer to "is this a debug build"; the shell restarts the module when it changes. */
+  appDebug: { readonly changed: Emitter<void>; get(): boolean; set(debug: boolean): void };
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -336,6 +339,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     },
     onStatusBarTap: () => contentDetail.statusBarTapped(),
     renderPhoneOverlay: (open) => publishSend.renderPhoneOverlay(open),
+    appDebug: { changed: common.changed, get: () => common.settings.appDebug, set: (debug) => common.update({ appDebug: debug }) },
     attachModuleFrame: (frameWindow) => {
       mirrorOfflineInto(frameWindow, gateway);
       serveHostFilesInto(frameWindow, (path) => media.service.localFileSource(path));

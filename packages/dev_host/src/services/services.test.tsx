@@ -96,8 +96,8 @@ describe("installServices", () => {
     host.api.clearFailures();
     host.api.setConfig("FollowPage", { tab: "hot" });
     expect(await channels.value("kru_native_config_channel", "getConfig", { configName: "FollowPage" })).toBe(host.api.getConfig("FollowPage"));
-    host.api.setAppDebug(false);
-    expect(await channels.value("kru_native_debug_channel", "isAppDebug")).toBe(false);
+    host.api.setAppDebug(true);
+    expect(await channels.value("kru_native_debug_channel", "isAppDebug")).toBe(true);
   });
 
   it("merges the follow page's settings one key at a time, and clears them", async () => {

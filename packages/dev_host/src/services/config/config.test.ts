@@ -124,11 +124,11 @@ describe("common host channels", () => {
     expect(common.requests.list().map((r) => r.method)).toEqual(["toast", "saveImageWithBytes"]);
   });
 
-  it("answers the debug flag as set", async () => {
+  it("answers a release build until the debug switch is on", async () => {
     const { channels, common } = setupCommon();
-    expect(await channels.value(DEBUG_CHANNEL, "isAppDebug")).toBe(true);
-    common.update({ appDebug: false });
     expect(await channels.value(DEBUG_CHANNEL, "isAppDebug")).toBe(false);
+    common.update({ appDebug: true });
+    expect(await channels.value(DEBUG_CHANNEL, "isAppDebug")).toBe(true);
   });
 
   it("keeps the status bar per native page, nav bar colour included", async () => {

@@ -43,7 +43,8 @@ export interface HostRequestEntry {
 
 export class CommonHostServices {
   settings: CommonSettings = {
-    appDebug: true,
+    // A release build, as users run it; the debug build is a switch.
+    appDebug: false,
     volume: 0.6,
     volumeNoReply: false,
     osVersion: "14",

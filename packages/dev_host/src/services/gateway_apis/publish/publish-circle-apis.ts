@@ -36,6 +36,17 @@ export const PUBLISH_CIRCLES = makeCatalogue();
 const ALL = [...PUBLISH_CIRCLES.small, ...PUBLISH_CIRCLES.many];
 const BY_ID = new Map(ALL.map((c) => [c.id.toString(), c]));
 
+/**
+ * A publishing circle by the id a post request carries: the module sends a numeric id as a number,
+ * which past 2^53 is no longer exact, so a number matches the circle it rounds from.
+ */
+export function publishCircleOf(id: unknown): PublishCircle | null {
+  if (typeof id === "string") return BY_ID.get(id.trim()) ?? null;
+  if (typeof id === "bigint") return BY_ID.get(id.toString()) ?? null;
+  if (typeof id === "number" && Number.isFinite(id)) return ALL.find((c) => Number(c.id) === id) ?? null;
+  return null;
+}
+
 /** Joined circles a fixture user starts with, and the one of them that muted the user. */
 interface JoinedPlan {
   circles: readonly PublishCircle[];

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gatewayTestClient, TEST_NOW } from "../gateway-test-client.ts";
 import { publishFeedServer, type AddFeedOutcome } from "./publish-feed-apis.ts";
+import { PUBLISH_CIRCLES } from "./publish-circle-apis.ts";
 
 type J = Record<string, unknown>;
 let now = TEST_NOW;
@@ -27,6 +28,45 @@ describe("feed.addFeed", () => {
     expect([String(top!.feedId), top!.feedContent, (top!.feedImg as J[]).length]).toEqual([feedId, "今天的娃娃", 1]);
     const detail = ((await data("feed.getDetail", { feedId }, "1.1")).feedCard as J).feed as J;
     expect(detail.feedContent).toBe("今天的娃娃");
+  });
+
+  it("a post is what its request carried: a topic and no circle stay so in the feed and the detail", async () => {
+    const reply = await data("feed.addFeed", { type: "0", content: "新到的娃", picUrls: ["https://img.kru-dev.invalid/follow/1.jpg"], tagList: ["开箱分享"], circleId: "", itemIds: [], atUserIds: [], extraParams: {} });
+    const feedId = String(reply.feedId);
+    const detail = ((await data("feed.getDetail", { feedId }, "1.1")).feedCard as J).feed as J;
+    const [top] = await followFirstPage();
+    for (const post of [detail, top!]) {
+      expect((post.tagInfoList as J[]).map((t) => t.tagName)).toEqual(["开箱分享"]);
+      expect([post.circleId, post.circleInfo, post.itemInfoList, post.addressInfo]).toEqual([null, null, null, null]);
+    }
+  });
+
+  it("carries the picked circle, goods, place, mentions and picture tags in the server's form", async () => {
+    const circle = PUBLISH_CIRCLES.small[0]!;
+    const places = (await data("feed.getRecommendAddressList", { longitude: 121.45, latitude: 31.22 })).addressList as J[];
+    const picTags = [{ tagName: "娃衣", x: 0.4, y: 0.5 }];
+    const reply = await data("feed.addFeed", {
+      type: "0",
+      content: "周末出游 @鱼豆包",
+      picUrls: ["https://img.kru-dev.invalid/follow/1.jpg", "https://img.kru-dev.invalid/follow/2.jpg"],
+      picTags: [picTags, ""],
+      tagList: ["开箱分享", "我的新话题"],
+      // The module sends a numeric circle id as a number.
+      circleId: Number(circle.id),
+      itemIds: ["880001"],
+      poiId: places[0]!.poiId,
+      atUserIds: ["1600000000000000001"],
+      extraParams: {},
+    });
+    const post = ((await data("feed.getDetail", { feedId: String(reply.feedId) }, "1.1")).feedCard as J).feed as J;
+    // The reply's 64-bit ids come back through a plain JSON parse here.
+    expect([post.circleInfo && (post.circleInfo as J).name, Number(post.circleId)]).toEqual([circle.name, Number(circle.id)]);
+    expect((post.tagInfoList as J[]).map((t) => [t.tagName, typeof t.tagId])).toEqual([["开箱分享", "number"], ["我的新话题", "number"]]);
+    expect((post.itemInfoList as J[]).map((g) => g.itemId)).toEqual(["880001"]);
+    expect(post.itemIds).toEqual(["880001"]);
+    expect(post.addressInfo).toMatchObject({ poiId: places[0]!.poiId, name: places[0]!.name });
+    expect((post.atUsers as J[]).map((u) => u.userId)).toEqual(["1600000000000000001"]);
+    expect((post.feedImg as J[]).map((img) => img.picTags ?? null)).toEqual([picTags, null]);
   });
 
   it("a scheduled post joins the feed from its minute on", async () => {

@@ -7,6 +7,7 @@ import { Emitter } from "../../../util/emitter.ts";
 import { addFeed as addOtherFeed, feedPreCheck as confessionPreCheck, PRECHECK_REFUSAL, REFUSED_WORDS } from "../feed/confession-apis.ts";
 import type { JsonMap } from "../feed/feed-fixtures.ts";
 import { publishedFeeds, type PublishedFeeds } from "./published-feeds.ts";
+import { publishedPostFields } from "./published-post-fields.ts";
 
 export const ADD_FEED_OUTCOMES = ["success", "risk1610", "fail12009", "fail12010", "emptyDescription", "noReply"] as const;
 export type AddFeedOutcome = (typeof ADD_FEED_OUTCOMES)[number];
@@ -101,6 +102,7 @@ export class PublishFeedServer {
       scheduledTime = scheduled;
     }
     const logo = user["headImgUrl"];
+    const { circleId, ...fields } = publishedPostFields(params, user.id);
     const post = this.feeds.add({
       type,
       authorId: user.id,
@@ -112,7 +114,8 @@ export class PublishFeedServer {
       thumbnail: text(params.thumbnail) || null,
       createTime: ctx.now,
       scheduledTime,
-      circleId: text(params.circleId) || null,
+      circleId,
+      fields,
     });
     this.touch();
     const feedId = post.feedId.toString();

@@ -37,10 +37,21 @@ function num(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) && value !== 0 ? value : null;
 }
 
+/** The places handed out in this session by id, so a post published at one names it. */
+const HANDED_OUT = new Map<string, string>();
+
+/** A post's place ("addressInfo") as the server sends it; null for an id no reply gave. */
+export function addressInfoOf(poiId: string): JsonMap | null {
+  const name = HANDED_OUT.get(poiId);
+  return name === undefined ? null : { poiId, name, poiFeedsUrl: `https://m.kru.example.cn/poi/${encodeURIComponent(poiId)}` };
+}
+
 function place(seed: string, name: string, location: string, lng: number, lat: number, index: number): JsonMap {
   const fx = new Fixtures(`place|${seed}|${index}`);
+  const poiId = `B0${fx.int(10_000_000, 99_999_999)}`;
+  HANDED_OUT.set(poiId, name);
   return {
-    poiId: `B0${fx.int(10_000_000, 99_999_999)}`,
+    poiId,
     name,
     location,
     longitude: lng + fx.int(-900, 900) / 100_000,

@@ -1,0 +1,82 @@
+// The image CDN's addresses inside the module frame, answered by the dev CDN: the module names a few
+// pictures on the image CDN itself (the cards' fixed pictures), and the app's WebView would load them
+// there; the dev host has no such CDN, so it answers them from its own, as an Android host's request
+// interceptor answers any address. Pictures load through <img> or a script fetch: both are covered.
+
+/** Hosts of the image CDN the module names pictures on. */
+export const IMAGE_CDN_HOSTS: readonly string[] = ["img.qeltocdn.com"];
+/** The fixed pictures' folder on the image CDN, and the dev CDN's folder for them. */
+const FIXED_FOLDER = "/kru/";
+const DEV_FIXED_FOLDER = "/cdn/img/fixed/";
+const DEV_PICTURES = "/cdn/img/";
+
+/**
+ * The dev CDN's address for an image CDN address, or null for any other address. The fixed pictures
+ * keep their names; other paths become one name (the dev CDN draws a picture of the size a name ends with).
+ */
+export function devCdnAddress(address: string, origin: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if ((url.protocol !== "https:" && url.protocol !== "http:") || !IMAGE_CDN_HOSTS.includes(url.hostname)) return null;
+  const path = url.pathname.startsWith(FIXED_FOLDER)
+    ? `${DEV_FIXED_FOLDER}${url.pathname.slice(FIXED_FOLDER.length)}`
+    : `${DEV_PICTURES}${url.pathname.replace(/^\/+/, "").split("/").filter((part) => part !== "").join("-")}`;
+  return `${origin}${path}${url.search}`;
+}
+
+type Realm = Window & typeof globalThis;
+
+/** Makes the frame's pictures and fetches of the image CDN go to the dev CDN; the returned function undoes it. */
+export function serveImageCdnInto(frameWindow: Window, origin: string): () => void {
+  const realm = frameWindow as Realm;
+  const undo: (() => void)[] = [];
+  const rewrite = (value: unknown): unknown => (typeof value === "string" ? (devCdnAddress(value, origin) ?? value) : value);
+
+  const image = realm.HTMLImageElement?.prototype;
+  const srcProperty = image ? Object.getOwnPropertyDescriptor(image, "src") : undefined;
+  if (image && srcProperty?.set && srcProperty.get) {
+    const setSrc = srcProperty.set;
+    Object.defineProperty(image, "src", {
+      ...srcProperty,
+      set(this: HTMLImageElement, value: unknown) {
+        setSrc.call(this, rewrite(value));
+      },
+    });
+    undo.push(() => Object.defineProperty(image, "src", srcProperty));
+  }
+
+  const element = realm.Element?.prototype;
+  if (element && realm.HTMLImageElement) {
+    const setAttribute = element.setAttribute;
+    const patched = function (this: Element, name: string, value: string) {
+      const picture = this instanceof realm.HTMLImageElement && name.toLowerCase() === "src";
+      setAttribute.call(this, name, picture ? String(rewrite(value)) : value);
+    };
+    element.setAttribute = patched;
+    undo.push(() => {
+      if (element.setAttribute === patched) element.setAttribute = setAttribute;
+    });
+  }
+
+  const fetch = realm.fetch;
+  if (typeof fetch === "function") {
+    const wrapped: typeof realm.fetch = (input, init) => {
+      const address = typeof input === "string" ? input : input instanceof realm.URL ? input.href : input instanceof realm.Request ? input.url : null;
+      const moved = address === null ? null : devCdnAddress(address, origin);
+      if (moved === null) return fetch.call(realm, input, init);
+      return fetch.call(realm, input instanceof realm.Request ? new realm.Request(moved, input) : moved, init);
+    };
+    realm.fetch = wrapped;
+    undo.push(() => {
+      if (realm.fetch === wrapped) realm.fetch = fetch;
+    });
+  }
+
+  return () => {
+    for (const step of undo.reverse()) step();
+  };
+}
