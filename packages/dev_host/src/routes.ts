@@ -119,7 +119,7 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "发布动态",
     args: '{"from":"home","contentText":"周末去漫展啦","tags":"[\\"漫展\\",\\"手作\\"]","asyncSend":"true"}',
     argsHint:
-      "from 来源；contentText 初始正文；tag/tagName 一个话题，tags 话题列表（JSON 文字或列表）；plain_text、supportOnlyText \"true\"；draf 或 feedSendDO 草稿（JSON 文字或对象，媒体由宿主取回）；mediaList 媒体 JSON；cardInfoItem、recommendShopInfoItem 商品；spaceGroupId 群聊；relationId、relationType、danceRelationId；hideContentText 隐藏正文；location 地点 JSON；feedSendTqsDo 页面数据 JSON；asyncSend \"false\" 前台发布。读不出的参数只丢掉它自己，页面照常打开",
+      "原生发布页 tavelinbuyer://kru/new_dynamic_publish 打开的就是本页（地址参数并入 args）；from 来源；contentText 初始正文；tag/tagName 一个话题，tags 话题列表（JSON 文字或列表）；plain_text、supportOnlyText \"true\"；draf 或 feedSendDO 草稿（JSON 文字或对象，媒体由宿主取回）；mediaList 媒体 JSON；cardInfoItem、recommendShopInfoItem 商品；spaceGroupId 群聊；relationId、relationType、danceRelationId；hideContentText 隐藏正文；location 地点 JSON；feedSendTqsDo 页面数据 JSON；asyncSend \"false\" 前台发布。读不出的参数只丢掉它自己，页面照常打开",
   },
   {
     path: "kru/select_goods_link",
