@@ -43,6 +43,8 @@ function setJson(set: StickerSetFixture, base: string) {
     memeSetName: set.name,
     memeSetIcon: `${base}/fixtures/stickers/icons/${set.slug}.png`,
     memeList: set.stickers.map((name, i) => ({
+      // Each sticker names its set too; the module keeps the set's own name.
+      memeSetName: set.name,
       name,
       picUrl: `${base}/fixtures/stickers/pics/${set.slug}/${name}.png`,
       picType: ".png",

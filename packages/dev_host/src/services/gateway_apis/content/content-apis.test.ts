@@ -42,8 +42,10 @@ describe("one post universe with the feeds", () => {
     expect(items.length).toBeGreaterThan(0);
     for (const item of items.slice(0, 4)) {
       const card = await detail(item);
-      const pick = (i: J) => [i.feed.feedId, i.feed.authorId, i.feed.likeNum, i.feed.commentNum, i.feed.feedContent, i.feed.feedImg, i.authorInfo, i.frontType];
+      const pick = (i: J) => [i.feed.feedId, i.feed.authorId, i.feed.likeNum, i.feed.commentNum, i.feed.feedContent, i.feed.feedImg, i.frontType];
       expect(pick(card)).toEqual(pick(item));
+      // The same author as the list gave, with the badges and words only the detail's author row shows.
+      expect(card.authorInfo).toEqual({ ...card.authorInfo, ...item.authorInfo });
     }
   });
 

@@ -9,6 +9,7 @@ import { withCardStrip } from "./card-strip.ts";
 import { adInfo, hasAd } from "./detail-ad.ts";
 import { contentServerState } from "./content-state.ts";
 import { withCardHeaderFields } from "./card-header-fields.ts";
+import { withDetailPostFields } from "./detail-post-fields.ts";
 import { authorIdOf, idText, limit, livePost, page, postOf } from "./post-universe.ts";
 import { VIDEO_OWN_INDEXES, streamAuthorOf, streamVideoDetail, streamVideoOf } from "./video-list-apis.ts";
 import { DETAIL_FIXTURES, detailFixture, liveShopId, type DetailLive } from "./detail-fixtures.ts";
@@ -38,6 +39,7 @@ const TOPIC_TEXTS: Record<string, string> = {
  */
 function asContentItem(item: JsonMap, pageType: "TopicNew" | "TopicZan" | null = null): JsonMap {
   withCardHeaderFields(item);
+  withDetailPostFields(item);
   if (pageType === null) delete item.pageType;
   else item.pageType = pageType;
   return item;

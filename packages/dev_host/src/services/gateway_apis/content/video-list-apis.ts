@@ -9,6 +9,7 @@ import { mediaClipOf } from "../feed/media-clips.ts";
 import type { JsonMap } from "../feed/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
 import { POST_GONE, POST_GONE_TEXT, idText } from "./post-universe.ts";
+import { materialRes } from "./detail-post-fields.ts";
 
 /** Videos of the stream; the last few only the older-side pages reach. */
 export const VIDEO_STREAM_TOTAL = 46;
@@ -119,10 +120,16 @@ function goods(fx: Fixtures, i: number, count = 1 + (i % 3), first = 0): JsonMap
 }
 
 function material(fx: Fixtures, typeId: number, title: string): JsonMap {
+  const effectId = fx.int(100, 999);
+  // The rest from the material's own seed, so the video's other draws stay.
+  const full = materialRes(new Fixtures(`video-material|${typeId}|${effectId}`), typeId === 12 ? "template" : typeId === 8 ? "music" : "filter", effectId, title);
+  const base = full.baseMaterial as JsonMap;
+  const type = full.materialTypeInfo as JsonMap;
   return {
     sameInfo: { jumpUrl: `https://m.kru.example.cn/same/${typeId}` },
-    baseMaterial: { effectId: fx.int(100, 999), icon: cdnPicture(`material-${typeId}`, 60, 60), title },
-    materialTypeInfo: { materialTypeId: typeId, materialTypeName: typeId === 12 ? "同款模板" : "滤镜", icon: cdnPicture(`material-type-${typeId}`, 40, 40) },
+    authorInfo: full.authorInfo ?? null,
+    baseMaterial: { ...base, effectId, icon: cdnPicture(`material-${typeId}`, 60, 60), title },
+    materialTypeInfo: { ...type, materialTypeId: typeId, materialTypeName: typeId === 12 ? "同款模板" : typeId === 8 ? "音乐" : "滤镜", icon: cdnPicture(`material-type-${typeId}`, 40, 40) },
   };
 }
 

@@ -85,6 +85,7 @@ describe("topics of order reviews (feed.recTags with itemId and content always s
     expect(tagList.filter((t) => t.tagIcon !== null).map((t) => [t.tagName, /_\d+_\d+\.png$/.test(t.tagIcon ?? "")])).toEqual([
       ["买家秀", true],
       ["晒单现场", true],
+      ["盲盒隐藏款", true],
     ]);
     expect(tagList.find((t) => t.tagName === "买家秀")?.added).toBe(true);
     const found = await data<{ tagList: (Topic & { tagIcon: string | null })[] }>("feed.tagSearch", { keyWord: "买家" });

@@ -32,7 +32,15 @@ function topic(name: string, i: number): TopicFixture {
   return { tagId: 20000 + (hashSeed(`topic|${name}`) % 900000), tagName: name, heatValue: HEATS[i % HEATS.length]!, tagIcon: null, added: false };
 }
 
-const RECOMMENDED = ["娃娃的一天", "今日穿搭", "开箱分享", "谷子收纳", "BJD 娃衣", "小卡交换", "手作日记", "周末去哪儿", "盲盒隐藏款", "我的桌面", "潮玩摄影", "拼豆作品", "宝藏小店", "毛绒玩具", "旅行打卡", "甜品探店", "手账排版", "娃娃换装", "出游记录", "新品种草", "追星日记", "漫展返图"].map(topic);
+// A hot and a new topic among the recommendations carry the server's badge.
+const TOPIC_ICONS: Readonly<Record<string, string>> = { 盲盒隐藏款: "topic_hot_42_14.png", 娃娃换装: "topic_new_28_14.png" };
+
+function badged(t: TopicFixture): TopicFixture {
+  const icon = TOPIC_ICONS[t.tagName];
+  return icon ? { ...t, tagIcon: `${fixtureOrigin()}/fixtures/topics/${icon}` } : t;
+}
+
+const RECOMMENDED = ["娃娃的一天", "今日穿搭", "开箱分享", "谷子收纳", "BJD 娃衣", "小卡交换", "手作日记", "周末去哪儿", "盲盒隐藏款", "我的桌面", "潮玩摄影", "拼豆作品", "宝藏小店", "毛绒玩具", "旅行打卡", "甜品探店", "手账排版", "娃娃换装", "出游记录", "新品种草", "追星日记", "漫展返图"].map((name, i) => badged(topic(name, i)));
 
 const REVIEW_TOPICS = ["买家秀", "好物测评", "晒单现场", "真实测评", "回购理由", "包装细节"];
 // Icon addresses carry their size ("_42_14"), which the rows read for the icon's width.
@@ -73,5 +81,6 @@ export function recTags(params: Record<string, unknown>) {
 export function tagSearch(params: Record<string, unknown>) {
   const word = idText(params.keyWord).trim();
   if (word === "" || word === TOPIC_NOTHING_KEYWORD) return { tagList: [] };
-  return { tagList: SEARCHABLE.filter((t) => t.tagName.includes(word)) };
+  // Found topics exist already: none is new.
+  return { tagList: SEARCHABLE.filter((t) => t.tagName.includes(word)).map((t) => ({ ...t, newTagFlag: false })) };
 }
