@@ -9,6 +9,7 @@ import { addFollowBodyExtras } from "./follow-body-extras.ts";
 import { addPostExtras } from "./post-extras.ts";
 import { addPostTextExtras } from "./post-text-extras.ts";
 import { addCardCase, REFUSED_AD_LINK_CASE } from "./card-cases.ts";
+import { addFollowRecordExtras, addPlayCardExtras } from "./follow-record-extras.ts";
 
 export type Json = null | boolean | number | bigint | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -399,6 +400,9 @@ export function feedItem(o: ItemOptions): JsonMap {
   if (PLAY_NAMES[o.frontType] === undefined) {
     if (o.pageType === "follow") addFollowBodyExtras(item, o);
     addCardCase(item, { frontType: o.frontType, caseIndex: o.caseIndex ?? o.index, now: o.now, feedId: feedId.toString(), pageType: o.pageType });
+    if (o.pageType === "follow") addFollowRecordExtras(item, { index: o.index, frontType: o.frontType, feedId: feedId.toString() });
+  } else {
+    addPlayCardExtras(item.feed as JsonMap, { index: o.index, frontType: o.frontType, feedId: feedId.toString() });
   }
   return item;
 }

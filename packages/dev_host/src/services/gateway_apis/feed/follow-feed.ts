@@ -164,7 +164,12 @@ export function signedInFollowFeed(params: Record<string, unknown>, ctx: ApiCont
   }
   const end = Math.min(total, start + size);
   let feedDatas = start < end ? feedItemsBetween(start, end, { now }, options) : [];
-  if (text(params.insertAd) === "false") for (const item of feedDatas) item.adsk = null;
+  if (text(params.insertAd) === "false") {
+    for (const item of feedDatas) {
+      item.adsk = null;
+      item.ad = null;
+    }
+  }
   const last = feedDatas.at(-1)?.feed as JsonMap | undefined;
 
   // What the reader published here comes first, once public.

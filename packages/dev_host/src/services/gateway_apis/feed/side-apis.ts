@@ -6,6 +6,7 @@ import { Fixtures } from "../../gateway/fixtures.ts";
 import { publishBannerSlot } from "../publish_type/publish-type-apis.ts";
 import { feedPage, feedServerState, int, limit, page, requireUser, text } from "./feed-apis.ts";
 import { SHOP_FEED_TYPES, bigId, feedItem, goods, listTypes, picture, type JsonMap } from "./feed-fixtures.ts";
+import { addNewGoodsExtras } from "./follow-record-extras.ts";
 
 const SHOP_NAMES = ["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店", "云朵谷子屋", "小鹿娃衣坊"];
 const USER_DESCS = ["娃圈达人", "谷子收藏家", "手作博主", "小卡交换达人", "漫展摄影师", "娃衣设计师"];
@@ -157,6 +158,7 @@ export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): J
   data.forEach((good, i) => {
     const position = (p - 1) * size + i;
     good.time = ctx.now - goodsDayOffset(position, total) * 86_400_000 - position * 60_000;
+    addNewGoodsExtras(good, position, ctx.now);
   });
   const guess = goods(new Fixtures(`shop-updates-guess|${shopId}`), shopId, 4);
   const recommended = p === 1 ? goods(new Fixtures(`shop-updates-rec|${shopId}`), shopId, 14).map((g) => ({ ...g, type: "rec", sellerId: g.sellerId ?? null })) : [];
