@@ -2,6 +2,7 @@
 // /dev_kit/, served from one origin so the module frame is same-origin, as in the WebView.
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { kitSectionTitles } from "./packages/dev_kit/section-titles.js";
 import { fileURLToPath } from "node:url";
 import { injectBridge } from "./packages/dev_host/bridge-inject.js";
 import { fixtureMiddleware, RESOURCE_PREFIX } from "./packages/dev_host/src/services/files/range-files.js";
@@ -71,7 +72,13 @@ function devHostLayout(): Plugin {
 
 export default defineConfig({
   root: packagesDir,
-  plugins: [react(), devHostLayout()],
-  server: { port: 5173, strictPort: false, host: "127.0.0.1" },
+  plugins: [react(), devHostLayout(), kitSectionTitles()],
+  server: {
+    port: 5173,
+    strictPort: false,
+    host: "127.0.0.1",
+    // The three documents' entries and what they import, compiled before the first visit asks.
+    warmup: { clientFiles: ["./dev_host/src/main.tsx", "./kru_vaziz/src/main.tsx", "./dev_kit/src/main.tsx"] },
+  },
   worker: { format: "es" },
 });

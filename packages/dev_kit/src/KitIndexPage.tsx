@@ -13,6 +13,7 @@ export function KitIndexPage({ entries, onOpen }: { entries: readonly KitSection
   useEffect(() => {
     let live = true;
     for (const entry of entries) {
+      if (entry.title !== undefined) continue;
       entry.load().then(
         (section) => live && setTitles((t) => ({ ...t, [entry.id]: section.title })),
         () => live && setTitles((t) => ({ ...t, [entry.id]: "（加载失败）" })),
@@ -39,7 +40,7 @@ export function KitIndexPage({ entries, onOpen }: { entries: readonly KitSection
         {entries.map((entry) => (
           <li key={entry.id}>
             <button type="button" className={styles.row} data-testid={`kit-row-${entry.id}`} onClick={() => open(entry.id)}>
-              <span className={styles.rowTitle}>{titles[entry.id] ?? entry.id}</span>
+              <span className={styles.rowTitle}>{entry.title ?? titles[entry.id] ?? entry.id}</span>
               <span className={styles.rowId}>{entry.id}</span>
               <span className={styles.chevron} aria-hidden>
                 ›

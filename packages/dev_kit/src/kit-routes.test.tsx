@@ -4,6 +4,7 @@ import type { KitSection } from "./kit-section.ts";
 import { kitArgs, kitRoutes, kitSectionEntries } from "./kit-routes.tsx";
 import { KitIndexPage } from "./KitIndexPage.tsx";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { sectionTitleOf } from "../section-titles.js";
 
 afterEach(cleanup);
 
@@ -34,6 +35,8 @@ describe("kit routes", () => {
       const section = await entry.load();
       expect(section.id).toBe(entry.id);
       expect(section.title).not.toBe("");
+      // The list names the row from the title read out of the file, without loading it.
+      expect(entry.title).toBe(section.title);
     }
     // Loads every section with all it imports: slow on a busy machine, not a fault.
   }, 90_000);
@@ -77,7 +80,27 @@ describe("kit routes", () => {
   });
 });
 
+describe("section titles read from the files", () => {
+  it.each([
+    ['export const section: KitSection = { id: "a", title: "频道布局", render: () => <A /> };', "频道布局"],
+    ['const title = "x";\nexport const section = {\n  id: "a",\n  title: "带 \\"引号\\" 的",\n};', '带 "引号" 的'],
+    ['export const section = { id: "a", title: TITLE, render };', null],
+    ['const other = { title: "不是这个" };\nexport default other;', null],
+  ])("%s", (source, title) => {
+    expect(sectionTitleOf(source)).toBe(title);
+  });
+});
+
 describe("KitIndexPage", () => {
+  it("names a row from the title read out of its file without loading the section", async () => {
+    const load = vi.fn(async () => hello);
+    render(<KitIndexPage entries={kitSectionEntries(modules, { hello: "读出的标题" })} />);
+    expect(screen.getByText("读出的标题")).toBeInTheDocument();
+    expect(await screen.findByText("第一")).toBeInTheDocument();
+    render(<KitIndexPage entries={[{ id: "hello", title: "你好", load }]} />);
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it("lists every section with its title and opens its route", async () => {
     const onOpen = vi.fn();
     render(<KitIndexPage entries={kitSectionEntries(modules)} onOpen={onOpen} />);

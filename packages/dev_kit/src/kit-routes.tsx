@@ -7,6 +7,7 @@ import type { KitArgs, KitSection } from "./kit-section.ts";
 import { KitIndexPage } from "./KitIndexPage.tsx";
 import { KitSectionPage } from "./KitSectionPage.tsx";
 import { KIT_ROUTE } from "./kit-marker.ts";
+import sectionTitles from "virtual:kit-section-titles";
 
 export { KIT_MARKER, KIT_ROUTE } from "./kit-marker.ts";
 
@@ -16,6 +17,8 @@ export function kitSectionRoute(id: string): string {
 
 export interface KitSectionEntry {
   id: string;
+  /** Read from the file at build time, so the list need not load the section to name it. */
+  title?: string;
   load: () => Promise<KitSection>;
 }
 
@@ -30,8 +33,8 @@ function sectionOf(id: string, file: string, module: unknown): KitSection {
   return section;
 }
 
-/** The sections found in `modules` (a glob of section files), by id. */
-export function kitSectionEntries(modules: SectionModules = sectionModules): KitSectionEntry[] {
+/** The sections found in `modules` (a glob of section files), by id, titled from `titles` where it has them. */
+export function kitSectionEntries(modules: SectionModules = sectionModules, titles: Readonly<Record<string, string>> = modules === sectionModules ? sectionTitles : {}): KitSectionEntry[] {
   const entries: KitSectionEntry[] = [];
   const files = new Map<string, string>();
   for (const [file, load] of Object.entries(modules)) {
@@ -40,7 +43,8 @@ export function kitSectionEntries(modules: SectionModules = sectionModules): Kit
     const other = files.get(id);
     if (other) throw new Error(`${other} and ${file} would both be the section "${id}"; rename one`);
     files.set(id, file);
-    entries.push({ id, load: () => load().then((module) => sectionOf(id, file, module)) });
+    const title = titles[id];
+    entries.push({ id, ...(title !== undefined && { title }), load: () => load().then((module) => sectionOf(id, file, module)) });
   }
   return entries.sort((a, b) => a.id.localeCompare(b.id));
 }

@@ -1,0 +1,5 @@
+declare module "virtual:kit-section-titles" {
+  /** Section id → the title its file spells, read at build time. */
+  const titles: Readonly<Record<string, string>>;
+  export default titles;
+}
