@@ -51,7 +51,9 @@ export default defineConfig({
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
     screenshot: "only-on-failure",
-    trace: "retain-on-failure",
+    // Recording traces costs a third of a pass's CPU: scripts/browser-pass.mjs runs the failed tests
+    // once more with one. `--trace on` records them for a run of your own.
+    trace: "off",
     launchOptions: {
       executablePath: systemChromium(),
       args: [

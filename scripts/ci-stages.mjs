@@ -23,10 +23,9 @@ const STAGES = [
   { name: "typecheck", script: "typecheck", nice: true },
   { name: "unit", script: "unit" },
   { name: "budget", script: "budget", needs: ["build"] },
-  // Each browser pass sizes its workers to the whole machine, so they run after the unit tests and
-  // one after the other.
-  { name: "e2e", script: "e2e", needs: ["build", "budget"], after: ["unit"] },
-  { name: "e2e:dev", script: "e2e:dev", after: ["e2e"] },
+  // Both browser passes in one run sized to the whole machine (playwright.ci.config.ts), after the
+  // unit tests.
+  { name: "browser", script: "e2e:ci", needs: ["build", "budget"], after: ["unit"] },
 ];
 
 const only = process.argv.slice(2);
