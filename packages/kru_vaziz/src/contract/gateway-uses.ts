@@ -181,6 +181,8 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
     read("feed", "1.1", of(FollowRecHotResponse), (ids) => [
       { tagId: 0, tagList: [], tagIdList: [], singleChannel: false, isLab: false },
       ...ids.channels.map((c) => ({ tagId: Number(c.tagId), tagList: [], tagIdList: [], singleChannel: true, isLab: false })),
+      // Channels a link opens that the home's list does not hold: the open sale and the ACG channel.
+      ...[10, 2000037].map((tagId) => ({ tagId, tagList: [], tagIdList: [], singleChannel: true, isLab: false })),
       { tagId: 0, tagList: [], tagIdList: [], isLab: false, index8View: true },
     ]),
   ],
@@ -219,8 +221,9 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
     read("search", "1.0", emptyUnlessMap(of(FollowSearchBarDO)), () => [{ auditVersion: false }]),
     read("search", "1.1", emptyUnlessMap(of(FollowSearchKeywordListDO)), () => [{}]),
   ],
-  // The plain channel, and the two that carry their own colours and call text.
-  "feed.getChannelInfo": [read("feed", "2.0", of(FollowRecHotTagItemDO), (ids) => [{ channelId: Number(ids.channel.tagId) }, { channelId: 1000001 }, { channelId: 1000006 }])],
+  // The plain channel, the two that carry their own colours and call text, a themed one with its
+  // background picture, and a star's channel.
+  "feed.getChannelInfo": [read("feed", "2.0", of(FollowRecHotTagItemDO), (ids) => [{ channelId: Number(ids.channel.tagId) }, { channelId: 1000001 }, { channelId: 1000006 }, { channelId: 11 }, { channelId: 700000 }])],
   "index.sidebarEntranceConfig": [read("feed", "1.0", emptyUnlessMap(of(SideEntranceConfigDO)), () => [{}])],
   "index.sidebar": [read("feed", "1.0", of(HomeSidebarResponse), () => [{}])],
   "feed.preferenceTags": [read("feed", "1.0", of(NewUserInterestListDO), () => [{ genderCode: "2", birthday: "2000-01-01", coldStartExp: false }])],
@@ -335,7 +338,13 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "feed.likeSkinActivities": [read("kru-feed", "1.0", of(LikeSkinDo), () => [{}])],
   "feed.getSuperAdminInfo": [read("feed", "1.0", (json) => (isMap(json) ? json : {}), () => [{}])],
   "apply.set": [write("kru-form", "2.0", () => [{ param: { content: "页面打不开", contact: "", type: "1" } }], of(FeedBackResultDo))],
-  "vip.queryMemberPopup": [read("purple", "1.0", of(PurpleVMemberPopupDO), (ids) => [{ targetUserId: ids.idolId, scenePvUserId: ids.idolId }])],
+  // A member's pop-up and a fan's who is not one (the dev host tells them by the id's last digit).
+  "vip.queryMemberPopup": [
+    read("purple", "1.0", of(PurpleVMemberPopupDO), (ids) => [
+      { targetUserId: ids.idolId, scenePvUserId: ids.idolId },
+      { targetUserId: `${ids.user.slice(0, -1)}5`, scenePvUserId: ids.idolId },
+    ]),
+  ],
   "match.vote": [write("vote", "1.0", () => [{ matchId: 1, matchJoinIds: [10] }])],
   "vote.cancel": [write("vote", "1.0", () => [{ matchId: 1 }])],
 

@@ -10,6 +10,7 @@ const SITE = "https://m.kru.example.cn";
 const DAY = 86_400_000;
 const STARGLOW = 13;
 const ACG = 2000037;
+const IDOL_STAR = 1000006;
 
 const STARS = ["林小满", "周一鸣", "苏沐晴", "顾北辰", "夏之初", "沈知意", "许南风"];
 const BANNER_TITLES = ["春季娃衣上新", "限定手办预售", "周边市集开张", "小卡交换大会"];
@@ -73,6 +74,13 @@ function starglowActivity(fx: Fixtures, index: number): JsonMap {
     subtitle: index === 1 ? null : "集齐五星兑好礼",
     redirectUrl: `${SITE}/starglow/${index}`,
   };
+}
+
+/** A star's channel by id, as the idol channel's star-planet row lists it; null for any other id. */
+export function starChannel(tagId: number, ctx: ApiContext): JsonMap | null {
+  const row = (withChannelLayoutBlocks(IDOL_STAR, {}, ctx).recStarPlanetList ?? []) as JsonMap[];
+  const star = row.find((entry) => entry.tagId === tagId);
+  return star ? { ...star, tabTitleColor: "FF333333", hasChannel: true } : null;
 }
 
 /**

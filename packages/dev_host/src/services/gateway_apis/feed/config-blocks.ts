@@ -7,6 +7,7 @@ import { cdnPicture } from "./card-cases.ts";
 import { withChannelLayoutBlocks } from "./channel-layout-blocks.ts";
 import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
 import { dollStageInfo } from "./doll-stage-data.ts";
+import { kitPictureUrl } from "../kit-pictures.ts";
 
 const SITE = "https://m.kru.example.cn";
 const DAY = 86_400_000;
@@ -99,8 +100,8 @@ export function leadBlocks(ctx: ApiContext): JsonMap {
       spoor: "spoor.topic.calendar",
       banners: [{ renderTitle: "话题广场", redirectUrl: `${SITE}/square` }],
       topicCenter: {
-        adsk: null,
-        spoor: null,
+        adsk: "adsk_topic_center",
+        spoor: "spoor.topic.center",
         title: "话题中心",
         backImg: picture(fx, 345, 160),
         atmosImg: null,
@@ -122,7 +123,8 @@ export function leadBlocks(ctx: ApiContext): JsonMap {
         spoor: "spoor.calendar",
         title: "发售日历",
         titleColor: "#000000",
-        backImg: null,
+        // Pale, so the dark title and text stay legible over it.
+        backImg: kitPictureUrl(172, 120, "#fdcfe8", "#ffffff"),
         itemImg: picture(fx, 200, 200),
         itemId: fx.id(),
         text: "今日发售",
@@ -275,7 +277,11 @@ export function channelBlocks(tagId: number, ctx: ApiContext): JsonMap {
         componentType: 3,
         itemCount: 2,
         items: ["星空熊", "月亮兔"].map((name) => saleItem(fx, ctx.now, name)),
-        titleFontColor: null,
+        // The title tint, the bubble and its two-colour text; the background pale under them.
+        backImg: kitPictureUrl(176, 128, "#fff475", "#ffffff"),
+        titleFontColor: "E0455E",
+        titleToastColor: "FFE4EC",
+        titleToastFontColor: "FF5A8A,FF9A5A",
       },
       channelTools: ["抽盒机", "许愿池", "排行榜"].map((title, index) => ({ title, recIcon: picture(fx, 96, 96), redirectUrl: `${SITE}/tool/${index}`, index, componentType: 1 })),
       starglowActivities: {

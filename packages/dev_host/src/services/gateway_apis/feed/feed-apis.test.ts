@@ -153,11 +153,24 @@ describe("state that follows the user", () => {
     expect(plain).not.toHaveProperty("ruawaTools");
   });
 
-  it("an unknown channel is a server error; a known one its record", async () => {
+  it("an unknown channel is a server error; a known one its record, with the theme the list gives it", async () => {
     const { data, call } = setup();
     expect((await data("feed.getChannelInfo", "2.0", { channelId: 1000001 })).json).toMatchObject({ tagId: 1000001, tagName: "娃圈" });
+    const themed = (await data("feed.getChannelInfo", "2.0", { channelId: 11 })).json;
+    const listed = ((await data("feed.hotRecommendConfig", "1.1", { tagId: 0 })).json.recommendTag as { tagList: Record<string, unknown>[] }).tagList.find((t) => t.tagId === 11);
+    expect(themed).toEqual(listed);
     const missing = await call("feed.getChannelInfo", "2.0", { channelId: 123 });
     expect([missing.isSuccess, missing.code]).toEqual([false, 4004]);
+  });
+
+  it("a star's channel by id is its entry of the star-planet row", async () => {
+    const { data } = setup();
+    const row = (await data("feed.hotRecommendConfig", "1.1", { tagId: 1000006 })).json.recStarPlanetList as Record<string, unknown>[];
+    for (const star of [row[0]!, row[1]!]) {
+      const info = (await data("feed.getChannelInfo", "2.0", { channelId: star.tagId })).json;
+      expect(info).toMatchObject({ ...star, hasChannel: true });
+    }
+    expect(row[0]!.iconUrl).toEqual(expect.any(String));
   });
 });
 

@@ -6,6 +6,8 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { channelBlocks, leadBlocks } from "./config-blocks.ts";
+import { starChannel } from "./channel-layout-blocks.ts";
+import { channelTheme } from "./find-channel-config.ts";
 import { EngagementState } from "./engagement.ts";
 import { circleTabRecords } from "./circle-tab-records.ts";
 import { cdnPicture, clipAddress } from "./card-cases.ts";
@@ -38,6 +40,8 @@ export interface ChannelFixture {
   tagName: string;
   promotionChannel?: boolean;
   anchor?: boolean;
+  /** "rec" where the server added the channel for the user's interests. */
+  tagSource?: string;
   subChannels?: ChannelFixture[];
 }
 
@@ -46,10 +50,10 @@ export const DEFAULT_CHANNELS: readonly ChannelFixture[] = [
   { tagId: 3, tagName: "圈子" },
   { tagId: 1000001, tagName: "娃圈", subChannels: [{ tagId: 2001, tagName: "棉花娃娃" }, { tagId: 2002, tagName: "BJD" }] },
   { tagId: 1000006, tagName: "爱豆" },
-  { tagId: 5, tagName: "谷子" },
+  { tagId: 5, tagName: "谷子", tagSource: "rec" },
   { tagId: 7, tagName: "小卡" },
   { tagId: 9, tagName: "开售日历", promotionChannel: true },
-  { tagId: 11, tagName: "漫展" },
+  { tagId: 11, tagName: "漫展", tagSource: "rec" },
 ];
 
 export function text(value: unknown): string {
@@ -323,6 +327,7 @@ function channel(fx: Fixtures, c: ChannelFixture, index: number): JsonMap {
     recText: c.tagId === 1000006 ? "为爱豆打call" : null,
     channelCount: fx.int(100, 90_000),
     hasChannel: true,
+    tagSource: c.tagSource ?? null,
     subChannelList: c.subChannels?.map((s, i) => channel(fx, s, i)) ?? null,
   };
 }
@@ -368,12 +373,12 @@ export function hotRecommendConfig(params: Record<string, unknown>, ctx: ApiCont
   };
 }
 
-/** "feed.getChannelInfo": one channel's record. */
-export function channelInfo(params: Record<string, unknown>): JsonMap {
+/** "feed.getChannelInfo": one channel's record; a star's channel is its entry of the star-planet row. */
+export function channelInfo(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const id = int(params.channelId, NaN);
-  const found = channelList("default").find((c) => c.tagId === id);
+  const found = channelList("default").find((c) => c.tagId === id) ?? starChannel(id, ctx);
   if (!found) throw new ApiError(4004, "频道不存在");
-  return found;
+  return { ...found, ...channelTheme(id) };
 }
 
 function circle(fx: Fixtures, id: bigint, name: string): JsonMap {

@@ -10,10 +10,10 @@ const leadTags = async () => (((await handler({ tagId: 0 }, {} as ApiContext)) a
 afterEach(() => findChannelConfigApi.setHotConfigAllThemed(false));
 
 describe("the lead tab's channel themes", () => {
-  it("theme only their own channels by default, without pictures", async () => {
+  it("theme only their own channels by default, one with a picture", async () => {
     const list = await leadTags();
     expect(list.filter((t) => t["tabBgColor"] !== null).map((t) => t["tagName"])).toEqual(["谷子", "漫展"]);
-    expect(list.some((t) => "tabBgImg" in t)).toBe(false);
+    expect(list.filter((t) => "tabBgImg" in t).map((t) => t["tagName"])).toEqual(["漫展"]);
   });
 
   it("with every channel themed, each has its own colours and picture, and names and ids stay", async () => {

@@ -1,13 +1,15 @@
 // The home channel configuration as the discovery page meets it: channel themes and a latency
 // switch for the lead tab's configuration, to reach its 1 s and 3 s limits and late answers.
 import type { ApiHandler } from "../../gateway/gateway.ts";
+import { kitPictureUrl } from "../kit-pictures.ts";
 import { cdnPicture } from "./card-cases.ts";
 import type { JsonMap } from "./feed-fixtures.ts";
 
 /** Themes of some channels: title colour, background (a comma makes a gradient), highlight. */
 const CHANNEL_THEMES: Readonly<Record<number, JsonMap>> = {
   5: { tabTitleColor: "FFFFFFFF", tabBgColor: "FF7B4DFF", tabHighLight: true },
-  11: { tabTitleColor: "FF5A2D00", tabBgColor: "FFFFE7C2,FFFFFFFF", tabHighLight: false },
+  // A pale picture, so the dark title stays legible over it.
+  11: { tabTitleColor: "FF5A2D00", tabBgColor: "FFFFE7C2,FFFFFFFF", tabHighLight: false, tabBgImg: kitPictureUrl(750, 520, "#ffe7c2", "#ffffff") },
 };
 /** Every channel themed, in tab order, each with its own picture: the "all themed" switch. */
 const ALL_THEMES: readonly JsonMap[] = [
@@ -20,6 +22,9 @@ const ALL_THEMES: readonly JsonMap[] = [
   { tabTitleColor: "FFFFFFFF", tabBgColor: "FFFF5A36,FFFFB199", tabHighLight: true },
   { tabTitleColor: "FF5A2D00", tabBgColor: "FFFFE7C2,FFFFFFFF", tabHighLight: false },
 ].map((theme, i) => ({ ...theme, tabBgImg: cdnPicture(`channel-theme-${i + 1}`, 750, 520) }));
+/** A channel's own theme, which its record carries wherever the server answers it. */
+export const channelTheme = (tagId: number): JsonMap => CHANNEL_THEMES[tagId] ?? {};
+
 const DOLL_SUB_THEMES: readonly JsonMap[] = [
   { tabTitleColor: "FFB0306A", tabBgColor: "FFFFE4F2,FFFFFFFF" },
   { tabTitleColor: "FF2D4BA0", tabBgColor: "FFE3ECFF,FFFFFFFF" },

@@ -70,7 +70,7 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   }),
   [GATEWAY_APIS.itemnotice.subscribe.name]: sale.itemNoticeSubscribe,
   [GATEWAY_APIS.shops.calendarItemUnsubscribe.name]: sale.calendarItemUnsubscribe,
-  [GATEWAY_APIS.feed.getChannelInfo.name]: (params) => apis.channelInfo(params),
+  [GATEWAY_APIS.feed.getChannelInfo.name]: apis.channelInfo,
   [GATEWAY_APIS.circleTab.index.name]: apis.circleTab,
   [GATEWAY_APIS.circle.listJoinedCircles.name]: listJoinedCircles,
   [GATEWAY_APIS.circle.joinCircle.name]: apis.joinCircle,

@@ -64,7 +64,8 @@ export function preferenceTags(params: Record<string, unknown>, ctx: ApiContext)
       tagName: tag.tagName,
       tagIcon: kitPictureUrl(48, 48, tag.colors[0], tag.colors[1]),
       tagBigIcon: kitPictureUrl(300, 300, tag.colors[0], tag.colors[1]),
-      selected: null,
+      // The server marks none chosen; the cards tick what the user taps.
+      selected: false,
     };
   });
   // Without a birthday the server leaves the home channel choice to the client's default.

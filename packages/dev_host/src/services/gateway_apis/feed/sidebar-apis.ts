@@ -8,6 +8,7 @@ import { Fixtures } from "../../gateway/fixtures.ts";
 import { text } from "./feed-apis.ts";
 import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
 import { SPINE_AVATAR_ZIPS } from "../../spine/spine-avatar-digests.js";
+import { kitAvatarFramePictureUrl } from "../kit-pictures.ts";
 
 /** Users whose sidebar answer is the empty object. */
 export const EMPTY_SIDEBAR_USERS: ReadonlySet<string> = new Set(["1600000000000000007"]);
@@ -154,8 +155,8 @@ function userInfo(fx: Fixtures, ctx: ApiContext, shop: boolean): JsonMap | null 
     headImage: picture(fx, 120, 120),
     tcoinCount: shop ? 66.5 : 12_345,
     ttokenCount: shop ? null : 1234,
-    // No avatar frame: the fixture pictures are opaque and would cover the avatar.
-    vibe: null,
+    // A ring with a clear middle, since an opaque frame would cover the avatar; shops wear none.
+    vibe: shop ? null : { img: kitAvatarFramePictureUrl("#d7aefb"), type: "126" },
     avatarInfo: shop ? null : avatarInfo(user.id),
     avatarEditorUrl: "https://m.kru.example.cn/avatar/edit",
     growthLevelInfo: { level: fx.int(1, 12), levelIcon: picture(fx, 40, 16), redirectUrl: "https://m.kru.example.cn/level" },
