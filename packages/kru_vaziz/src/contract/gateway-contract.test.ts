@@ -10,8 +10,9 @@ import { PIXEL_CANVAS_ID, profileServerState } from "@kru/dev_host/services/gate
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
 import { contentServerState } from "@kru/dev_host/services/gateway_apis/content";
 import { circleSearchState } from "@kru/dev_host/services/gateway_apis/circle_search";
+import { VoiceCredentialsServer, installVoiceCredentialsApis } from "@kru/dev_host/services/voice/voice-credentials-apis";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { GATEWAY_USES, type Decoder, type FixtureIds, type GatewayUse, type Request } from "./gateway-uses.ts";
+import { GATEWAY_USES, VOICE_REQUEST_TOKEN, type Decoder, type FixtureIds, type GatewayUse, type Request } from "./gateway-uses.ts";
 import { ABSENT_FIELDS, NOT_SEEDED } from "./absent-fields.ts";
 import { moduleReads } from "./module-reads.ts";
 import { fileURLToPath } from "node:url";
@@ -23,13 +24,12 @@ type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-expli
 
 let gateway: Gateway;
 
-/**
- * APIs the dev host answers from a service of its own, installed with the host's other services
- * rather than with the gateway's APIs, and which no package export of the dev host reaches.
- */
-const INSTALLED_ELSEWHERE: Readonly<Record<string, string>> = {
-  "feed.getAudioCredentials": "the speech credentials, installed with the voice host beside the speech recognizer",
-};
+/** The speech credentials are installed with the voice host, from keys a page reads: here, keys of the test's own. */
+async function installVoiceCredentials(): Promise<void> {
+  const pair = await crypto.subtle.generateKey({ name: "RSA-OAEP", modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]), hash: "SHA-256" }, true, ["encrypt", "decrypt"]);
+  const publicJwk = await crypto.subtle.exportKey("jwk", pair.publicKey);
+  installVoiceCredentialsApis(new VoiceCredentialsServer(async () => ({ requestToken: VOICE_REQUEST_TOKEN, publicJwk, speechMaster: "contract-test-master" })));
+}
 
 async function call(scope: string, name: string, version: string, request: Request): Promise<GatewayReply> {
   return (await gateway.handler.handle({ method: GATEWAY_METHOD, args: { scope, name, version, request, auth: false } })) as GatewayReply;
@@ -167,6 +167,7 @@ beforeAll(async () => {
   profileServerState.reset();
   circleSearchState.reset();
   installGatewayApis();
+  await installVoiceCredentials();
   gateway = new Gateway({ currentUser: () => USER, now: () => NOW });
   gateway.setLatency(0);
   const ids = await fixtureIds();
@@ -174,7 +175,6 @@ beforeAll(async () => {
   const rank = (use: GatewayUse) => (use.last ? 2 : use.mutates ? 1 : 0);
   const ordered = [...surveyed].sort((a, b) => rank(a.use) - rank(b.use));
   for (const { name, use } of ordered) {
-    if (name in INSTALLED_ELSEWHERE) continue;
     const list: Outcome[] = [];
     for (const sent of await sentBy(name, use, ids)) {
       const reply = await call(sent.scope, name, sent.version, sent.request);
@@ -209,14 +209,14 @@ describe("the declarations and the module's call sites", () => {
 
 describe("the dev host has a handler", () => {
   const names = [...new Set([...declared.map((api) => api.name), ...Object.keys(GATEWAY_USES)])].sort();
-  it.each(names.filter((name) => !(name in INSTALLED_ELSEWHERE)))("%s", (name) => {
+  it.each(names)("%s", (name) => {
     const entry = gateway.apiNames().find((api) => api.name === name);
     expect(entry?.registered).toBe(true);
   });
 });
 
 describe("the seeded replies decode through the module's model", () => {
-  it.each(surveyed.filter(({ name }) => !(name in INSTALLED_ELSEWHERE)).map(({ name, use }) => [`${use.scope} ${name} ${use.version}`, use] as const))("%s", (_key, use) => {
+  it.each(surveyed.map(({ name, use }) => [`${use.scope} ${name} ${use.version}`, use] as const))("%s", (_key, use) => {
     const list = outcomes.get(use)!;
     expect(list.length).toBeGreaterThan(0);
     for (const { scope, version, request, reply, error } of list) {

@@ -153,6 +153,9 @@ const write = (scope: string, version: string, requests: (ids: FixtureIds) => re
 
 const via = (scope: string, version: string, capture: (ids: FixtureIds) => Promise<unknown>): GatewayUse => ({ scope, version, decoder: null, requests: () => [], capture });
 
+/** The speech credentials' request token, which the test's credentials server checks. */
+export const VOICE_REQUEST_TOKEN = "dev-request-token";
+
 const feedPage = of(FollowFeedsResponse);
 const commentPage = of(CommentListModel);
 const pair = (ids: FixtureIds) => ({ feedId: ids.post.feedId, authorId: ids.post.authorId });
@@ -482,7 +485,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "feed.getFeedItems": [read("buyer", "1.0", null, () => [{ zqOffset: 0, fxOffset: 0, page: 1, limit: 32 }])],
   "search.itemInShop": [read("buyer", "1.0", null, (ids) => [{ keyword: "娃", page: 1, limit: 32, shopIdList: [ids.shopId] }])],
   "recycle.bizStatus": [read("recycle", "1.0", null, () => [{ freePublish: true }])],
-  "feed.getAudioCredentials": [read("feed", "1.0", null, () => [{ token: "dev-request-token" }])],
+  "feed.getAudioCredentials": [read("feed", "1.0", null, () => [{ token: VOICE_REQUEST_TOKEN }])],
 
   // The developer's own: the placeholder's ping and the kit's cards.
   "dev.ping": [read("dev", "1.0", null, () => [{}])],
