@@ -13,7 +13,7 @@ import { circleSearchState } from "@kru/dev_host/services/gateway_apis/circle_se
 import { VoiceCredentialsServer, installVoiceCredentialsApis } from "@kru/dev_host/services/voice/voice-credentials-apis";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { GATEWAY_USES, VOICE_REQUEST_TOKEN, type Decoder, type FixtureIds, type GatewayUse, type Request } from "./gateway-uses.ts";
-import { ABSENT_FIELDS, NOT_SEEDED } from "./absent-fields.ts";
+import { ABSENT_FIELDS, BY_DESIGN, NOT_SEEDED } from "./absent-fields.ts";
 import { moduleReads } from "./module-reads.ts";
 import { fileURLToPath } from "node:url";
 
@@ -284,7 +284,9 @@ describe("every field the module reads comes in some reply", () => {
   });
 
   it("the records inside the replies: every field some reply carries, or listed as not seeded yet", () => {
-    expect([...unseededNow].filter((l) => !NOT_SEEDED.has(l)).sort()).toEqual([]);
+    expect([...unseededNow].filter((l) => !NOT_SEEDED.has(l) && !BY_DESIGN.has(l)).sort()).toEqual([]);
+    // A record's own lists that now carry a field shared with other lists' records: it leaves the list.
+    expect([...BY_DESIGN].filter((l) => !unseededNow.has(l)).sort()).toEqual([]);
   });
 
   it("the list of fields not seeded yet only shrinks: a field a reply now carries leaves it", () => {

@@ -42,7 +42,7 @@ import {
   searchAddressListFromJson,
 } from "@kru/vaziz_publish/feed_send";
 import { PublishPurpleVipEntranceResponse } from "@kru/vaziz_publish/publish/cache";
-import { gatewayGoodsSelectService } from "@kru/vaziz_publish/goods_select";
+import { FavProductResult, IdleItemsResult, ShopItemsResult, TabsDo, gatewayGoodsSelectService } from "@kru/vaziz_publish/goods_select";
 import { loadRecommendShopItems } from "@kru/vaziz_publish/publish/widget/shop_panel";
 import { TqsService } from "@kru/vaziz_publish/publish/widget/tqs_panel";
 import { FeedBackResultDo } from "@kru/vaziz_base/ui/user_feedback";
@@ -477,13 +477,13 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
       await TqsService.getTqsStatus(null, [ids.itemId]);
     }),
   ],
-  // The goods picker's tab models are not exported: its replies are checked as JSON only.
-  "vazizExperience.buyItems": [via("buyer", "1.1", () => loadRecommendShopItems()), read("buyer", "1.1", null, () => [{ page: 1, pageSize: 50 }])],
-  "feed.getAddFeedItemTab": [via("buyer", "1.0", () => gatewayGoodsSelectService.fetchTabs())],
-  "collect.getCollectItems": [read("buyer", "1.2", null, () => [{ page: 1, limit: 32 }])],
-  "item.manage": [read("recycle", "1.0", null, () => [{ tab: 1, page: 1, limit: 20 }])],
-  "feed.getFeedItems": [read("buyer", "1.0", null, () => [{ zqOffset: 0, fxOffset: 0, page: 1, limit: 32 }])],
-  "search.itemInShop": [read("buyer", "1.0", null, (ids) => [{ keyword: "娃", page: 1, limit: 32, shopIdList: [ids.shopId] }])],
+  // The goods picker's tabs.
+  "vazizExperience.buyItems": [via("buyer", "1.1", () => loadRecommendShopItems()), read("buyer", "1.1", of(ShopItemsResult), () => [{ page: 1, pageSize: 50 }])],
+  "feed.getAddFeedItemTab": [via("buyer", "1.0", () => gatewayGoodsSelectService.fetchTabs()), read("buyer", "1.0", of(TabsDo), () => [{}])],
+  "collect.getCollectItems": [read("buyer", "1.2", of(FavProductResult), () => [{ page: 1, limit: 32 }])],
+  "item.manage": [read("recycle", "1.0", of(IdleItemsResult), () => [{ tab: 1, page: 1, limit: 20 }])],
+  "feed.getFeedItems": [read("buyer", "1.0", of(ShopItemsResult), () => [{ zqOffset: 0, fxOffset: 0, page: 1, limit: 32 }])],
+  "search.itemInShop": [read("buyer", "1.0", of(ShopItemsResult), (ids) => [{ keyword: "娃", page: 1, limit: 32, shopIdList: [ids.shopId] }])],
   "recycle.bizStatus": [read("recycle", "1.0", null, () => [{ freePublish: true }])],
   "feed.getAudioCredentials": [read("feed", "1.0", null, () => [{ token: VOICE_REQUEST_TOKEN }])],
 

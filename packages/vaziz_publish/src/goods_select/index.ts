@@ -9,3 +9,5 @@ export {
   type GoodsSelectService,
 } from "./goods-select-page-state.ts";
 export { SelectManager, SELECT_LIMIT, SELECT_LIMIT_TOAST, type SelectEntry, type SelectedGoodsMap } from "./select_manager/index.ts";
+// The gateway replies' records, for the contract test that decodes the dev host's replies with them.
+export { TabsDo, ShopItemsResult, FavProductResult, IdleItemsResult } from "./model/index.ts";
