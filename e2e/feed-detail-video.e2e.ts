@@ -166,6 +166,60 @@ test.describe("post detail video", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 
+  test("a video post's comment icon opens the comments, and its red packet, once counted down, its grab pop-up", async ({ page }) => {
+    // The red packet counts down 10 of the video's seconds before it can be grabbed.
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    const frame = await openVideo(page, 201, (p) => p.evaluate(() => (window as DevHostWindow).devHost!.signIn(0)));
+    await expect(frame.getByTestId("comment-cell").first()).toBeVisible();
+    const stack = () => page.evaluate(() => (window as DevHostWindow).devHost!.stack().map((entry) => entry.url ?? entry.pageName ?? ""));
+    const depth = (await stack()).length;
+
+    // The comments show under the video: the icon opens the composer over them.
+    await frame.getByTestId("detail-bottom-comment").click();
+    await expect(frame.getByTestId("comment-send-sheet")).toBeVisible();
+    await phone(page).screenshot({ path: shotPath("feed-detail-video-7-comment-icon") });
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect(frame.getByTestId("comment-send-sheet")).toHaveCount(0);
+    // Scrolled away from them, the icon brings them back.
+    const scroller = frame.getByTestId("content-detail-scroller");
+    const footer = frame.getByTestId("content-detail-footer");
+    for (let i = 0; i < 40 && (await footer.innerText()) !== "已经到底了"; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      // Input pacing: the list asks for its next page once it has come to rest near the end.
+      await frame.locator("body").evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const commentsOnScreen = () =>
+      scroller.evaluate((list) => {
+        const view = list.getBoundingClientRect();
+        return [...list.querySelectorAll('[data-testid="comment-cell"]')].some((cell) => {
+          const box = cell.getBoundingClientRect();
+          return box.bottom > view.top && box.top < view.bottom;
+        });
+      });
+    await expect.poll(commentsOnScreen).toBe(false);
+    await frame.getByTestId("detail-bottom-comment").click();
+    await expect.poll(async () => {
+      const header = await frame.getByTestId("comment-header").boundingBox();
+      const view = await scroller.boundingBox();
+      return header && view ? Math.abs(header.y - view.y) : Infinity;
+    }).toBeLessThan(1);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+
+    // The countdown ends in the grab picture, and a tap then opens the grab pop-up.
+    const packet = frame.getByTestId("red-packet");
+    await expect(packet).toBeVisible();
+    await expect(frame.getByTestId("red-packet-title")).toHaveText("视频红包");
+    await expect(frame.getByTestId("red-packet-grab")).toBeVisible({ timeout: 20_000 });
+    await packet.click();
+    await expect.poll(async () => (await stack()).at(-1) ?? "").toMatch(/^https:\/\/m\.kru\.example\.cn\/redpacket\/1880000000000000201$/);
+    expect((await stack()).length).toBe(depth + 1);
+    await page.getByTestId("phone").screenshot({ path: shotPath("feed-detail-video-8-red-packet") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test("a play card of another type asks the host for its pop-up once", async ({ page }) => {
     const frame = await openVideo(page, 201, (p) => setSwitches(p, { playCardKind: "popup" }));
     await expect(frame.getByTestId("content-video-widget")).toHaveAttribute("data-has-video", "1");

@@ -38,7 +38,7 @@ import { installGatewayApis } from "./gateway_apis/index.ts";
 import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi, sidebarAvatarApi } from "./gateway_apis/feed/index.ts";
-import { contentApi } from "./gateway_apis/content/index.ts";
+import { contentApi, isRedPacketPopUp } from "./gateway_apis/content/index.ts";
 import { PublishTypePanel, publishTypeApi } from "./gateway_apis/publish_type/index.ts";
 import { installPublishWebHost } from "./publish_web/index.ts";
 import { installDiallerHost } from "./dialler/index.ts";
@@ -332,9 +332,9 @@ export function installServices(channels: HostChannels): DevHostServices {
     systemChrome: systemChrome.service,
     renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? videoList.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish),
     setNativePageOpener: (open) => {
-      // The publishing page's excitation pop-up shows as a web page the tests can answer.
+      // The publishing page's excitation pop-up and a video's red packet pop-up show as web pages the tests can answer.
       common.trickUrl.on((url) => {
-        if (publishWeb.isPublishPopUp(url)) open(url, { popUp: true });
+        if (publishWeb.isPublishPopUp(url) || isRedPacketPopUp(url)) open(url, { popUp: true });
       });
     },
     onStatusBarTap: () => contentDetail.statusBarTapped(),

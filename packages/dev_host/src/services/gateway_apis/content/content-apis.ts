@@ -217,6 +217,18 @@ export function topFeed(params: Record<string, unknown>, ctx: ApiContext): boole
   return true;
 }
 
+const RED_PACKET_PAGE = "https://m.kru.example.cn/redpacket/";
+
+/** The grab pop-up of a video's red packet: a bar without it could never be grabbed. */
+export function redPacketUrl(feedId: string): string {
+  return `${RED_PACKET_PAGE}${feedId}`;
+}
+
+/** Whether a pop-up address the module asked the host to show is a red packet's grab pop-up. */
+export function isRedPacketPopUp(url: string): boolean {
+  return url.startsWith(RED_PACKET_PAGE);
+}
+
 /** "toybox.playcard": the play card of a video post; other posts have none. */
 export function playCard(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const feedId = feedIdOf(params);
@@ -229,10 +241,10 @@ export function playCard(params: Record<string, unknown>, ctx: ApiContext): Json
     case "popup":
       return { playCard: { playType: 1, card: { hasReceived: false, receivedCount: received, redirectUrl: `https://m.kru.example.cn/playcard/${feedId}`, videoPlayTime: fx.pick([5, 10, 15]) } } };
     case "redPacketTimed":
-      return { playCard: { playType: 2, card: { hasReceived: false, receivedCount: received, redirectUrl: null, videoPlayTime: fx.pick([5, 10, 15]) } } };
+      return { playCard: { playType: 2, card: { hasReceived: false, receivedCount: received, redirectUrl: redPacketUrl(feedId), videoPlayTime: fx.pick([5, 10, 15]) } } };
     case "redPacket":
       // The banner learns the play time from the video's length.
-      return { playCard: { playType: 2, card: { hasReceived: false, receivedCount: received, redirectUrl: null } } };
+      return { playCard: { playType: 2, card: { hasReceived: false, receivedCount: received, redirectUrl: redPacketUrl(feedId) } } };
   }
 }
 

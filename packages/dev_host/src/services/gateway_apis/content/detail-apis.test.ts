@@ -3,7 +3,7 @@ import { parseJsonText } from "@kru/toolkit/model";
 import { AssembleContentDetail, CommentListModel, IllegalReason, LiveDataDO } from "@kru/zodid_ezazadod/model/content_detail";
 import { gatewayTestClient, TEST_NOW } from "../gateway-test-client.ts";
 import { feedServerState } from "../feed/index.ts";
-import { ALREADY_FOLLOWING, DETAIL_FIXTURES, NOT_ILLEGAL, POST_GONE, contentServerState, detailFixtureId, liveShopId, liveStart } from "./index.ts";
+import { ALREADY_FOLLOWING, DETAIL_FIXTURES, NOT_ILLEGAL, POST_GONE, contentServerState, detailFixtureId, isRedPacketPopUp, liveShopId, liveStart } from "./index.ts";
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- fixture JSON read freely
 const READER = { id: "1458026537894561793", name: "橘子汽水" };
@@ -228,14 +228,17 @@ describe("the detail page's other answers", () => {
   it("only video posts with a card have a play card", async () => {
     const { data } = client();
     const ask = async (kind: string) => data("toybox.playcard", "1.0", { feedId: detailFixtureId(kind), authorId: "1" });
-    expect((await ask("video")).playCard).toMatchObject({ playType: 2, card: { redirectUrl: null } });
+    // The red packet's grab pop-up, which the host shows as a page of its own.
+    const card = (await ask("video")).playCard as { card: { redirectUrl: string } };
+    expect(card).toMatchObject({ playType: 2, card: { redirectUrl: expect.stringMatching(/^https:\/\//) } });
+    expect(isRedPacketPopUp(card.card.redirectUrl)).toBe(true);
     expect(((await ask("video")).playCard as { card: Record<string, unknown> }).card).not.toHaveProperty("videoPlayTime");
     expect(await ask("video-no-card")).toEqual({});
     expect(await ask("image-1")).toEqual({});
   });
 
   it.each([
-    ["redPacketTimed", { playType: 2, card: { videoPlayTime: expect.any(Number) } }],
+    ["redPacketTimed", { playType: 2, card: { videoPlayTime: expect.any(Number), redirectUrl: expect.stringMatching(/^https:\/\//) } }],
     ["popup", { playType: 1, card: { redirectUrl: expect.stringMatching(/^https:\/\//) } }],
   ] as const)("the play card switch %s", async (kind, expected) => {
     contentServerState.switches = { ...contentServerState.switches, playCardKind: kind };

@@ -12,7 +12,7 @@ import { VIDEO_LIST_ANSWERS, VIDEO_LIST_BUCKETS, videoListServer, videoStreamIds
 export { ContentServerState, contentServerState, type PostMarks } from "./content-state.ts";
 export { POST_GONE, POST_GONE_TEXT, livePost, postOptions } from "./post-universe.ts";
 export { NOT_YOUR_FEED, OTHER_CIRCLE, SIMILAR_FEED_TOTAL, TOPIC_FEED_TOTAL } from "./content-apis.ts";
-export { ALREADY_FOLLOWING, NOT_ILLEGAL, SIMILAR_FEED_TYPES, liveStart } from "./content-apis.ts";
+export { ALREADY_FOLLOWING, NOT_ILLEGAL, SIMILAR_FEED_TYPES, isRedPacketPopUp, liveStart } from "./content-apis.ts";
 export { DETAIL_FIXTURES, detailFixture, detailFixtureId, liveShopId, type DetailFixture, type DetailLive } from "./detail-fixtures.ts";
 export type { ContentSwitches } from "./content-state.ts";
 export { VIDEO_LIST_ANSWERS, VIDEO_LIST_BUCKETS, VIDEO_LIST_DEFAULT_BUCKET, VIDEO_LIST_ERROR, VIDEO_LIST_SUB_CODE, VIDEO_OWN_INDEXES, VIDEO_STREAM_START, VIDEO_STREAM_TOTAL, videoListServer, type VideoListAnswer, type VideoListBucket } from "./video-list-apis.ts";
