@@ -1,7 +1,7 @@
 // The media sender against the dev host: a background send shows the host's bar and tells the host
 // and the web pages; a second send meanwhile is refused; a refused post shows the failure bar.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
 import { openKit } from "./kit-helpers";
 
 interface Host {
@@ -55,9 +55,15 @@ test("a background send reports through the host's bar and notices; another send
     .poll(() => host(page, (h) => h.publishNotices().map((n) => `${n.kind}:${n.name}`)))
     .toEqual(expect.arrayContaining(["broadcast:com.android.action.publish.success", "message:feed_send_success", "bridge:publish_success", "bar:showSuccess"]));
 
-  // The success bar opens the new post.
+  // The success bar opens the new post, and goes with its action: nothing of it covers the post's header.
   await page.getByTestId("publish-process-open").click();
   await expect(moduleFrame(page).getByText("周末带娃娃去看海，拍了好多照片").filter({ visible: true }).first()).toBeVisible({ timeout: 10_000 });
+  await expect(bar).toHaveCount(0);
+  const header = moduleFrame(page).getByTestId("detail-nav-name");
+  await expect(header).toBeVisible();
+  await header.click();
+  await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("seller_profile");
+  await page.evaluate(() => (window as unknown as { devHost: { back(): Promise<void> } }).devHost.back());
   await page.getByTestId("phone").screenshot({ path: shotPath("kit-publish-sender-4-detail") });
 
   expect(await moduleErrorReports(page)).toEqual([]);

@@ -286,6 +286,13 @@ describe("picker and progress bar", () => {
     expect(s.service.processBar()).toMatchObject({ kind: "success", jumpUrl: "tavelinbuyer://kru/post" });
     await bar("hideProcess");
     expect(s.service.processBar()).toEqual({ kind: "hidden" });
+    // Closed by the user, it stays closed through other calls until it is shown again.
+    await bar("showSuccess", { jumpUrl: "tavelinbuyer://kru/post", thumbnailFilePath: null });
+    s.service.closeProcessBar();
+    await bar("hideProcess");
+    expect(s.service.processBar()).toEqual({ kind: "hidden" });
+    await bar("showFail", { thumbnailFilePath: null, failCode: 1, failMessage: "x" });
+    expect(s.service.processBar()).toMatchObject({ kind: "fail" });
   });
 
   it("logs each request with its answer and removes its handlers on dispose", async () => {

@@ -180,6 +180,13 @@ export class MediaHostService {
     return { ...this.bar };
   }
 
+  /** The user closed the bar, or took its action: it stays closed until the module shows it again. */
+  closeProcessBar(): void {
+    if (this.bar.kind === "hidden") return;
+    this.bar = { kind: "hidden" };
+    this.touch();
+  }
+
   jobs(): MediaUploadJob[] {
     return this.jobList.map((job) => ({ ...job }));
   }

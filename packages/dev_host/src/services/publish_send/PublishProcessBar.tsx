@@ -1,6 +1,5 @@
 // The host's global publish bar over the phone's screen: progress while the media upload, then
 // success with a way to the new post, or the failure and its text.
-import { useState } from "react";
 import type { MediaHostService } from "../media/index.ts";
 import { useVersion } from "../shared/use-version.ts";
 import styles from "./PublishProcessBar.module.css";
@@ -12,11 +11,9 @@ export interface PublishProcessBarProps {
 }
 
 export function PublishProcessBar({ media, openUrl }: PublishProcessBarProps) {
-  const version = useVersion(media);
+  useVersion(media);
   const bar = media.processBar();
-  // Closed until the host's media side changes again.
-  const [closedAt, setClosedAt] = useState(-1);
-  if (bar.kind === "hidden" || closedAt === version) return null;
+  if (bar.kind === "hidden") return null;
   const thumb = bar.kind === "progress" ? null : bar.thumbnailFilePath ? media.localFileSource(bar.thumbnailFilePath) : null;
   return (
     <div className={styles.bar} data-testid="publish-process-bar" data-kind={bar.kind}>
@@ -39,12 +36,21 @@ export function PublishProcessBar({ media, openUrl }: PublishProcessBarProps) {
         )}
       </div>
       {bar.kind === "success" && bar.jumpUrl && (
-        <button type="button" className={styles.action} data-testid="publish-process-open" onClick={() => openUrl(bar.jumpUrl ?? "")}>
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="publish-process-open"
+          onClick={() => {
+            // Its action taken, the bar goes: the page it opens is not its page to cover.
+            media.closeProcessBar();
+            openUrl(bar.jumpUrl ?? "");
+          }}
+        >
           去看看
         </button>
       )}
       {bar.kind !== "progress" && (
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => setClosedAt(version)}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => media.closeProcessBar()}>
           ×
         </button>
       )}
